@@ -1,0 +1,13 @@
+import type { SandboxDb } from "./db";
+import type { SandboxLog } from "./sandbox_log";
+import type { Sessions } from "./sessions";
+
+/** What every handler of the sandbox may reach. */
+export interface SandboxContext {
+  db: SandboxDb;
+  log: SandboxLog;
+  sessions: Sessions;
+  /** The address the sandbox is reached at, e.g. "http://127.0.0.1:8080". */
+  origin(): string;
+  now(): number;
+}

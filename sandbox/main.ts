@@ -1,0 +1,13 @@
+// `npm start`: the sandbox with a database file under data/, serving the built app.
+import { startSandbox } from "./server";
+
+const port = Number(process.env.PORT ?? 8080);
+const sandbox = await startSandbox({
+  port,
+  host: process.env.HOST ?? "127.0.0.1",
+  dbPath: process.env.SANDBOX_DB ?? "data/sandbox.db",
+  staticDir: "dist",
+  printLog: true,
+});
+console.log(`Velorin sandbox running at ${sandbox.url}/  (sandbox log: ${sandbox.url}/sandbox/log)`);
+for (const sig of ["SIGINT", "SIGTERM"] as const) process.on(sig, () => void sandbox.close().then(() => process.exit(0)));

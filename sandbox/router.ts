@@ -1,0 +1,66 @@
+// Routes API paths to their handlers. A handler gets the decoded request and the session's
+// user (for "/auth/" paths) and answers with a business code, a message and a body.
+import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
+import { fromBinary, toBinary } from "@bufbuild/protobuf";
+import type { SandboxContext } from "./context";
+
+export interface ApiResult {
+  code: number;
+  message?: string;
+  body?: Uint8Array;
+}
+
+export interface ApiCall<Req extends DescMessage | undefined> {
+  req: Req extends DescMessage ? MessageShape<Req> : undefined;
+  /** The logged-in user of the session; 0 for paths outside "/auth/". */
+  uid: bigint;
+  ctx: SandboxContext;
+  headers: Record<string, string | string[] | undefined>;
+}
+
+export interface ApiRoute {
+  path: string;
+  handle(bytes: Uint8Array, uid: bigint, ctx: SandboxContext, headers: ApiCall<undefined>["headers"]): Promise<ApiResult> | ApiResult;
+}
+
+export function ok<S extends DescMessage>(schema: S, body: MessageShape<S>): ApiResult {
+  return { code: 200, message: "", body: toBinary(schema, body) };
+}
+
+export function fail(code: number, message: string): ApiResult {
+  return { code, message };
+}
+
+/** A route whose request body is decoded with the given schema (or ignored when none). */
+export function route<Req extends DescMessage | undefined>(
+  path: string,
+  reqSchema: Req,
+  handler: (call: ApiCall<Req>) => Promise<ApiResult> | ApiResult,
+): ApiRoute {
+  return {
+    path,
+    handle(bytes, uid, ctx, headers) {
+      const req = (reqSchema === undefined ? undefined : fromBinary(reqSchema, bytes)) as ApiCall<Req>["req"];
+      return handler({ req, uid, ctx, headers });
+    },
+  };
+}
+
+export class ApiRouter {
+  private readonly routes = new Map<string, ApiRoute>();
+
+  add(...routes: ApiRoute[]): void {
+    for (const r of routes) {
+      if (this.routes.has(r.path)) throw new Error(`duplicate sandbox route ${r.path}`);
+      this.routes.set(r.path, r);
+    }
+  }
+
+  get(path: string): ApiRoute | undefined {
+    return this.routes.get(path);
+  }
+
+  paths(): string[] {
+    return [...this.routes.keys()];
+  }
+}

@@ -1,0 +1,186 @@
+// The sandbox back end: answers the API paths with protobuf envelopes, hands out the system
+// configuration the host fetches at start-up, and serves the built app.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { readFile, stat } from "node:fs/promises";
+import { extname, join, normalize, resolve } from "node:path";
+import type { AddressInfo } from "node:net";
+import { create, toBinary } from "@bufbuild/protobuf";
+import { PbChannelHttpRespSchema } from "../module_base/pb/gen/pb_channel_pb";
+import { openDb, type SandboxDb } from "./db";
+import { ApiRouter, type ApiResult } from "./router";
+import { SandboxLog } from "./sandbox_log";
+import { Sessions } from "./sessions";
+import type { SandboxContext } from "./context";
+import { sysConfigBytes } from "./sys_config";
+import { installApiGroups } from "./api/index";
+
+export const TICKET_HEADER = "x-ovre-ticket";
+
+export interface SandboxOptions {
+  port?: number;
+  host?: string;
+  dbPath?: string | ":memory:";
+  /** Folder of the built app; nothing static is served when absent. */
+  staticDir?: string;
+  printLog?: boolean;
+}
+
+export interface Sandbox {
+  url: string;
+  ctx: SandboxContext;
+  router: ApiRouter;
+  server: Server;
+  close(): Promise<void>;
+}
+
+const MIME: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".webp": "image/webp",
+  ".mp3": "audio/mpeg",
+  ".wav": "audio/wav",
+  ".svga": "application/octet-stream",
+  ".wasm": "application/wasm",
+};
+
+function readBody(req: IncomingMessage, limit = 32 * 1024 * 1024): Promise<Uint8Array> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on("data", (c: Buffer) => {
+      size += c.length;
+      if (size > limit) {
+        reject(new Error("request body too large"));
+        req.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on("end", () => resolveBody(new Uint8Array(Buffer.concat(chunks))));
+    req.on("error", reject);
+  });
+}
+
+function envelope(ctx: SandboxContext, result: ApiResult): Uint8Array {
+  return toBinary(
+    PbChannelHttpRespSchema,
+    create(PbChannelHttpRespSchema, {
+      code: result.code,
+      message: result.message ?? "",
+      timestamp: BigInt(ctx.now()),
+      bizbody: result.body ?? new Uint8Array(),
+    }),
+  );
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const db: SandboxDb = openDb(options.dbPath ?? ":memory:");
+  const log = new SandboxLog(options.printLog ?? false);
+  const sessions = new Sessions(db);
+  let origin = "";
+  const ctx: SandboxContext = { db, log, sessions, origin: () => origin, now: () => Date.now() };
+  const router = new ApiRouter();
+  installApiGroups(router, ctx);
+  const staticRoot = options.staticDir === undefined ? undefined : resolve(options.staticDir);
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    const bytes = await readBody(req);
+    const r = router.get(path);
+    let result: ApiResult;
+    let uid = 0n;
+    if (r === undefined) {
+      log.write("api", `unknown path ${path}`);
+      result = { code: 404, message: `接口不存在: ${path}` };
+    } else if (path.includes("/auth/") && (uid = sessions.uidOf(headerText(req, TICKET_HEADER)) ?? 0n) === 0n) {
+      result = { code: 401, message: "登录已失效，请重新登录" };
+    } else {
+      try {
+        result = await r.handle(bytes, uid, ctx, req.headers);
+      } catch (e) {
+        log.write("error", `${path}: ${(e as Error).message}`);
+        result = { code: 500, message: "服务器开小差了，请稍后再试" };
+      }
+    }
+    res.writeHead(200, { "content-type": "application/x-protobuf", "cache-control": "no-store" });
+    res.end(envelope(ctx, result));
+  }
+
+  async function handleStatic(res: ServerResponse, path: string): Promise<void> {
+    if (staticRoot === undefined) {
+      res.writeHead(404).end();
+      return;
+    }
+    const rel = normalize(decodeURIComponent(path)).replace(/^([/\\])+/, "");
+    let file = join(staticRoot, rel);
+    if (!file.startsWith(staticRoot)) {
+      res.writeHead(403).end();
+      return;
+    }
+    try {
+      if (!(await stat(file)).isFile()) file = join(staticRoot, "index.html");
+    } catch {
+      file = join(staticRoot, "index.html");
+    }
+    try {
+      const data = await readFile(file);
+      res.writeHead(200, { "content-type": MIME[extname(file)] ?? "application/octet-stream" });
+      res.end(data);
+    } catch {
+      res.writeHead(404).end();
+    }
+  }
+
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? "/", "http://sandbox");
+    const path = url.pathname;
+    const work = async () => {
+      if (req.method === "POST" && path.startsWith("/nivra-")) return handleApi(req, res, path);
+      if (req.method === "GET" && path === "/sandbox/sys_config") {
+        res.writeHead(200, { "content-type": "application/x-protobuf", "cache-control": "no-store" });
+        res.end(sysConfigBytes(origin));
+        return;
+      }
+      if (req.method === "GET" && path === "/sandbox/log") {
+        const kind = url.searchParams.get("kind") ?? undefined;
+        res.writeHead(200, { "content-type": "application/json; charset=utf-8" });
+        res.end(JSON.stringify(log.recent(kind)));
+        return;
+      }
+      if (req.method === "GET") return handleStatic(res, path);
+      res.writeHead(405).end();
+    };
+    work().catch((e: unknown) => {
+      log.write("error", String(e));
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
+  });
+
+  await new Promise<void>((ok) => server.listen(options.port ?? 0, options.host ?? "127.0.0.1", ok));
+  const addr = server.address() as AddressInfo;
+  origin = `http://${addr.address}:${addr.port}`;
+  return {
+    url: origin,
+    ctx,
+    router,
+    server,
+    close: () =>
+      new Promise<void>((ok) => {
+        server.closeAllConnections();
+        server.close(() => {
+          db.close();
+          ok();
+        });
+      }),
+  };
+}
+
+function headerText(req: IncomingMessage, name: string): string | undefined {
+  const v = req.headers[name];
+  return Array.isArray(v) ? v[0] : v;
+}

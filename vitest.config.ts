@@ -1,0 +1,26 @@
+import { defineConfig } from "vitest/config";
+
+// Logic tests run in Node; view tests (*.test.tsx) get a DOM from happy-dom.
+export default defineConfig({
+  test: {
+    env: { TZ: "Asia/Shanghai" },
+    projects: [
+      {
+        test: {
+          name: "node",
+          environment: "node",
+          include: ["{app,module_base,module_service,key_value_manager,rz_sound_plugin,live_service_plugin,platform,sandbox,tools}/**/*.test.ts"],
+          setupFiles: ["tests/setup_node.ts"],
+        },
+      },
+      {
+        test: {
+          name: "dom",
+          environment: "happy-dom",
+          include: ["{app,module_base,module_service,platform}/**/*.test.tsx"],
+          setupFiles: ["tests/setup_node.ts"],
+        },
+      },
+    ],
+  },
+});
