@@ -1,5 +1,27 @@
-// Entry point of the web app.
+// Entry point of the web app: the stand-in native side (key-value store, host) comes up
+// first, as a phone's would before the app runs, then the app is drawn.
 import { createRoot } from "react-dom/client";
+import { KeyValueManager } from "../key_value_manager/key_value_manager";
+import { currentDevice } from "../platform/device/device";
+import { BrowserKvStore } from "../platform/kv_store/kv_store_browser";
+import { installWebHost, type WebHost } from "../platform/host/web_host";
+
+/** The browser tests' handle on this tab's phone: its key-value store and its host. */
+export interface VelorinTestHook {
+  kv: KeyValueManager;
+  host: WebHost;
+}
+
+declare global {
+  interface Window {
+    __velorin?: VelorinTestHook;
+  }
+}
+
+const kvStore = new BrowserKvStore(currentDevice().name);
+kvStore.serveChannel();
+const host = installWebHost({ sandboxUrl: location.origin, kv: kvStore });
+window.__velorin = { kv: KeyValueManager.instance, host };
 
 function Root() {
   return <div data-testid="app-root">Velorin</div>;

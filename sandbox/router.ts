@@ -3,6 +3,7 @@
 import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
 import { fromBinary, toBinary } from "@bufbuild/protobuf";
 import type { SandboxContext } from "./context";
+import { apiEntry } from "../module_base/interfaces/api/api_table";
 
 export interface ApiResult {
   code: number;
@@ -20,6 +21,8 @@ export interface ApiCall<Req extends DescMessage | undefined> {
 
 export interface ApiRoute {
   path: string;
+  /** The message the handler decodes the body with; checked against the path table when given. */
+  reqSchema?: DescMessage | undefined;
   handle(bytes: Uint8Array, uid: bigint, ctx: SandboxContext, headers: ApiCall<undefined>["headers"]): Promise<ApiResult> | ApiResult;
 }
 
@@ -39,6 +42,7 @@ export function route<Req extends DescMessage | undefined>(
 ): ApiRoute {
   return {
     path,
+    reqSchema,
     handle(bytes, uid, ctx, headers) {
       const req = (reqSchema === undefined ? undefined : fromBinary(reqSchema, bytes)) as ApiCall<Req>["req"];
       return handler({ req, uid, ctx, headers });
@@ -49,8 +53,14 @@ export function route<Req extends DescMessage | undefined>(
 export class ApiRouter {
   private readonly routes = new Map<string, ApiRoute>();
 
+  /** Registers handlers; a path the app never sends, or a body decoded with another message, is a mistake. */
   add(...routes: ApiRoute[]): void {
     for (const r of routes) {
+      const entry = apiEntry(r.path);
+      if (entry === undefined) throw new Error(`sandbox route ${r.path} is not an API path`);
+      if ("reqSchema" in r && (r.reqSchema?.typeName ?? null) !== (entry.request?.typeName ?? null)) {
+        throw new Error(`sandbox route ${r.path} decodes ${r.reqSchema?.typeName ?? "no body"}, the app sends ${entry.request?.typeName ?? "no body"}`);
+      }
       if (this.routes.has(r.path)) throw new Error(`duplicate sandbox route ${r.path}`);
       this.routes.set(r.path, r);
     }

@@ -13,6 +13,7 @@ import { Sessions } from "./sessions";
 import type { SandboxContext } from "./context";
 import { sysConfigBytes } from "./sys_config";
 import { installApiGroups } from "./api/index";
+import { apiEntry } from "../module_base/interfaces/api/api_table";
 
 export const TICKET_HEADER = "x-ovre-ticket";
 
@@ -93,7 +94,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const r = router.get(path);
     let result: ApiResult;
     let uid = 0n;
-    if (r === undefined) {
+    if (r === undefined && apiEntry(path) !== undefined) {
+      // A real path the sandbox has no stand-in for yet: say so at once rather than leave the app waiting.
+      log.write("api", `not implemented ${path}`);
+      result = { code: 501, message: "沙盒暂未实现该接口" };
+    } else if (r === undefined) {
       log.write("api", `unknown path ${path}`);
       result = { code: 404, message: `接口不存在: ${path}` };
     } else if (path.includes("/auth/") && (uid = sessions.uidOf(headerText(req, TICKET_HEADER)) ?? 0n) === 0n) {

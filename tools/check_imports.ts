@@ -45,19 +45,19 @@ for (const top of Object.keys(ALLOWED)) {
     const isTest = /\.test\.tsx?$/.test(file);
     const text = readFileSync(file, "utf8");
     for (const m of text.matchAll(SPEC)) {
-      const spec = m[1] ?? m[2] ?? m[3];
-      if (spec === undefined || !spec.startsWith(".")) continue;
-      const target = relative(ROOT, resolve(dirname(file), spec));
+      const specifier = m[1] ?? m[2] ?? m[3];
+      if (specifier === undefined || !specifier.startsWith(".")) continue;
+      const target = relative(ROOT, resolve(dirname(file), specifier));
       const targetTop = target.split(sep)[0];
       if (targetTop === undefined || targetTop.startsWith("..")) {
-        problems.push(`${relative(ROOT, file)}: imports outside the project: ${spec}`);
+        problems.push(`${relative(ROOT, file)}: imports outside the project: ${specifier}`);
         continue;
       }
       if (isTest) continue;
       if (ALLOWED[top]!.includes(targetTop)) continue;
       if (top === "platform" && target.split(sep).join("/").startsWith(SHARED_DEFINITIONS)) continue;
       if (!(targetTop in ALLOWED)) continue; // tools, tests, bench, root config
-      problems.push(`${relative(ROOT, file)}: ${top}/ may not import ${targetTop}/ (${spec})`);
+      problems.push(`${relative(ROOT, file)}: ${top}/ may not import ${targetTop}/ (${specifier})`);
     }
   }
 }

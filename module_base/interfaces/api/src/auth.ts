@@ -1,0 +1,9 @@
+// Paths of social login.
+import { groupPath } from "../api_table";
+
+class _Auth {
+  readonly thirdPartyLogin = groupPath("auth", "thirdPartyLogin");
+  readonly thirdPartBinding = groupPath("auth", "thirdPartBinding");
+}
+
+export const auth = Object.freeze(new _Auth());

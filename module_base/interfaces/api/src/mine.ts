@@ -1,0 +1,8 @@
+// Paths of the me tab.
+import { groupPath } from "../api_table";
+
+class _Mine {
+  readonly hasGoods = groupPath("mine", "hasGoods");
+}
+
+export const mine = Object.freeze(new _Mine());

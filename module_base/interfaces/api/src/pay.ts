@@ -1,0 +1,10 @@
+// Paths of payment orders.
+import { groupPath } from "../api_table";
+
+class _Pay {
+  readonly aliPay = groupPath("pay", "aliPay");
+  readonly wxPay = groupPath("pay", "wxPay");
+  readonly wxPayType = groupPath("pay", "wxPayType");
+}
+
+export const pay = Object.freeze(new _Pay());

@@ -1,0 +1,8 @@
+// Paths of the in-call screen.
+import { groupPath } from "../api_table";
+
+class _VideoChat {
+  readonly quickHungUp = groupPath("videoChat", "quickHungUp");
+}
+
+export const videoChat = Object.freeze(new _VideoChat());

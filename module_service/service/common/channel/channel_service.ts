@@ -1,0 +1,35 @@
+import { MethodChannel } from "../../../../platform/channel/method_channel";
+import type { MethodCall } from "../../../../platform/channel/codec_value";
+import type { PbChannelMethod } from "../../../../module_base/pb/gen/pb_channel_pb";
+import { PbNativeMethodSchema, type PbNativeMethod } from "../../../../module_base/pb/gen/scope_PbNativeMethod_pb";
+import { pbEnumValueOf } from "../../../../module_base/pb/pb_message";
+import { MAIN_CHANNEL_NAME, type AbsChannelService } from "./abs_channel_service";
+import type { NativeMethodHandler } from "./native_method_handler";
+
+const DECIMAL = /^[+-]?\d+$/;
+
+export class ChannelService implements AbsChannelService {
+  private readonly channel = new MethodChannel(MAIN_CHANNEL_NAME);
+  private readonly nativeHandlers = new Map<PbNativeMethod, NativeMethodHandler>();
+
+  constructor() {
+    this.channel.setMethodCallHandler((call) => this.onHostCall(call));
+  }
+
+  invokeMethod<T = unknown>(method: PbChannelMethod, args?: Uint8Array | null): Promise<T | null> {
+    // The host always gets a byte array, empty when the method carries nothing.
+    return this.channel.invokeMethod<T | null>(String(method), args ?? new Uint8Array());
+  }
+
+  addNativeHandler(handler: NativeMethodHandler, method: PbNativeMethod): void {
+    this.nativeHandlers.set(method, handler);
+  }
+
+  private async onHostCall(call: MethodCall): Promise<null> {
+    const number = DECIMAL.test(call.method) ? Number(call.method) : 0;
+    const member = Number.isSafeInteger(number) ? pbEnumValueOf(PbNativeMethodSchema, number) : null;
+    const handler = member === null ? undefined : this.nativeHandlers.get(member);
+    if (handler !== undefined) await handler.handleNativeMethodCall(call);
+    return null;
+  }
+}

@@ -1,0 +1,9 @@
+// The common base of every abstract service type. It declares nothing: it only marks a type
+// as something the registry can hand out.
+export abstract class AbsService {}
+
+/** An abstract service type used as a registry key (the class itself, never an instance). */
+export type ServiceType<T extends AbsService = AbsService> = abstract new () => T;
+
+/** An implementation type the registry can construct with no arguments. */
+export type ServiceImpl<T extends AbsService = AbsService> = new () => T;

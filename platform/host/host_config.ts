@@ -1,0 +1,87 @@
+// Methods 10006 (app configuration), 10008 (system configuration from the back end, cached
+// in the key-value store) and 100205 (device ids).
+import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
+import { PbAppConfigSchema, type PbAppConfig } from "../../module_base/pb/gen/pb_config_pb";
+import { PbChannelAppInitRespSchema } from "../../module_base/pb/gen/pb_channel_pb";
+import { PbSysConfigSchema } from "../../module_base/pb/gen/pb_sys_config_pb";
+import type { DeviceInfo } from "../device/device";
+import type { KvStoreNative } from "../kv_store/kv_store";
+import type { HostMethodFn } from "./host_registry";
+
+export type AppConfigOverrides = Partial<Omit<PbAppConfig, "$typeName" | "$unknown">>;
+
+/** Where the host caches the system configuration (base64 of its bytes; the app's prefix included). */
+export const SYS_CONFIG_KEY = "plumet.k_sys_config";
+
+/** The app configuration: this device, plus "?debug=0" and "?pure=1" of the page address. */
+export function buildAppConfig(device: DeviceInfo, pageQuery: string, overrides: AppConfigOverrides = {}): PbAppConfig {
+  const q = new URLSearchParams(pageQuery);
+  return create(PbAppConfigSchema, {
+    isDebug: q.get("debug") !== "0",
+    appVersion: "1.0.0",
+    os: device.os,
+    device: device.name,
+    channel: "official",
+    flavor: "velorin",
+    isPure: q.get("pure") === "1",
+    ...overrides,
+  });
+}
+
+export function appConfigMethod(config: PbAppConfig): HostMethodFn {
+  return () => toBinary(PbAppConfigSchema, config);
+}
+
+export interface AppInitDeps {
+  sandboxUrl: string;
+  kv: KvStoreNative;
+  fetchImpl: typeof fetch;
+  timeoutMs: number;
+}
+
+export function appInitMethod(deps: AppInitDeps): HostMethodFn {
+  return async () => {
+    const bytes = await fetchSysConfig(deps);
+    if (bytes === null) return toBinary(PbChannelAppInitRespSchema, create(PbChannelAppInitRespSchema, { success: false }));
+    deps.kv.set(SYS_CONFIG_KEY, toBase64(bytes));
+    return toBinary(PbChannelAppInitRespSchema, create(PbChannelAppInitRespSchema, { success: true, sysConfig: bytes }));
+  };
+}
+
+async function fetchSysConfig(deps: AppInitDeps): Promise<Uint8Array | null> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), deps.timeoutMs);
+  try {
+    const res = await deps.fetchImpl(new URL("/sandbox/sys_config", deps.sandboxUrl).href, { signal: abort.signal });
+    if (!res.ok) throw new Error(`status ${res.status}`);
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    fromBinary(PbSysConfigSchema, bytes); // only what parses is handed on and cached
+    return bytes;
+  } catch (e) {
+    console.warn(`[host] system configuration not loaded: ${(e as Error).message}`);
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export function toBase64(bytes: Uint8Array): string {
+  let text = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+/** A device id that stays the same for a device name and differs between names. */
+export function androidIdOf(deviceName: string): string {
+  // FNV-1a, 64 bits: enough to tell the phones of one machine apart.
+  let h = 0xcbf29ce484222325n;
+  for (const byte of new TextEncoder().encode(`velorin-device:${deviceName}`)) {
+    h ^= BigInt(byte);
+    h = (h * 0x100000001b3n) & 0xffffffffffffffffn;
+  }
+  return h.toString(16).padStart(16, "0");
+}
+
+export function deviceIdMethod(device: DeviceInfo): HostMethodFn {
+  return () => ({ androidId: androidIdOf(device.name), oaid: "" });
+}

@@ -1,0 +1,37 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PbChannelToastType } from "../../module_base/pb/gen/pb_channel_pb";
+import { DomHudPainter, TOAST_MS } from "./host_hud_dom";
+
+const byId = (id: string) => document.querySelectorAll(`[data-testid="${id}"]`);
+
+describe("toasts and loading drawn in the page", () => {
+  let hud: DomHudPainter;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    hud = new DomHudPainter(document);
+  });
+  afterEach(() => {
+    hud.dispose();
+    vi.useRealTimers();
+  });
+
+  it("shows one toast at a time and takes it down after its time", () => {
+    hud.toast({ type: PbChannelToastType.PbChannelToastType_normal, message: "第一条" });
+    vi.advanceTimersByTime(TOAST_MS - 500);
+    hud.toast({ type: PbChannelToastType.PbChannelToastType_success, message: "已保存" });
+    expect(byId("host-toast")).toHaveLength(1);
+    expect(byId("host-toast")[0]!.textContent).toBe("✓已保存");
+    vi.advanceTimersByTime(TOAST_MS - 1);
+    expect(byId("host-toast")).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(byId("host-toast")).toHaveLength(0);
+  });
+
+  it("keeps one loading overlay through repeated shows and removes it on hide", () => {
+    hud.loading(true);
+    hud.loading(true);
+    expect(byId("host-loading")).toHaveLength(1);
+    hud.loading(false);
+    expect(byId("host-loading")).toHaveLength(0);
+  });
+});

@@ -1,0 +1,25 @@
+// Method 10002: the host keeps the app's log lines (the newest of them) and prints them.
+import { PbChannelLogLevel, PbChannelLogSchema } from "../../module_base/pb/gen/pb_channel_pb";
+import { decodeArgument, type BoundedList, type HostMethodFn } from "./host_registry";
+
+export interface HostLogLine {
+  level: PbChannelLogLevel;
+  tag: string;
+  message: string;
+}
+
+const PRINT: Record<PbChannelLogLevel, (...data: unknown[]) => void> = {
+  [PbChannelLogLevel.PbChannelLogLevel_debug]: (...d) => console.debug(...d),
+  [PbChannelLogLevel.PbChannelLogLevel_info]: (...d) => console.info(...d),
+  [PbChannelLogLevel.PbChannelLogLevel_warning]: (...d) => console.warn(...d),
+  [PbChannelLogLevel.PbChannelLogLevel_error]: (...d) => console.error(...d),
+};
+
+export function logMethod(lines: BoundedList<HostLogLine>): HostMethodFn {
+  return (argument) => {
+    const log = decodeArgument(PbChannelLogSchema, argument);
+    lines.push({ level: log.level, tag: log.tag, message: log.message });
+    (PRINT[log.level] ?? PRINT[PbChannelLogLevel.PbChannelLogLevel_info])(`[${log.tag}] ${log.message}`);
+    return null;
+  };
+}

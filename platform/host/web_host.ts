@@ -1,0 +1,138 @@
+// The stand-in native host behind the main channel "ovre_method_channel": method names are
+// the decimal numbers of PbChannelMethod, arguments protobuf bytes (empty for none), replies
+// bytes, a map or nothing. The returned handle lets the entry point, other stand-ins and
+// tests see what the app asked of the host and replace single methods.
+import type { DescMessage, Message } from "@bufbuild/protobuf";
+import {
+  PbChannelHttpLogReqSchema,
+  PbChannelHttpReqSchema,
+  PbChannelLoadingSchema,
+  PbChannelLogSchema,
+  PbChannelMethod,
+  PbChannelPushLogSchema,
+  PbChannelStatisticReqSchema,
+  PbChannelToastSchema,
+} from "../../module_base/pb/gen/pb_channel_pb";
+import { nativeSide } from "../channel/method_channel";
+import { MissingPluginException, PlatformException, type CodecValue } from "../channel/codec_value";
+import { currentDevice, type DeviceInfo } from "../device/device";
+import type { KvStoreNative } from "../kv_store/kv_store";
+import { appConfigMethod, appInitMethod, buildAppConfig, deviceIdMethod, type AppConfigOverrides } from "./host_config";
+import { installDefaultMethods } from "./host_defaults";
+import { httpMethod } from "./host_http";
+import { HostHud, loadingMethod, toastMethod, type HostToast } from "./host_hud";
+import { DomHudPainter } from "./host_hud_dom";
+import { logMethod, type HostLogLine } from "./host_log";
+import { httpLogMethod, pushLogMethod, statisticMethod, type HostDebugCopy, type HostStatistic } from "./host_records";
+import { BoundedList, HostMethodRegistry, recordedArgument, type HostMethodFn } from "./host_registry";
+
+export const MAIN_CHANNEL = "ovre_method_channel";
+const DEFAULT_TIMEOUT_MS = 30_000;
+
+export interface WebHostOptions {
+  /** The back end's origin; the system configuration is fetched from it. */
+  sandboxUrl: string;
+  kv: KvStoreNative;
+  appConfig?: AppConfigOverrides;
+  fetchImpl?: typeof fetch;
+  /** Defaults to the device of the page address. */
+  device?: DeviceInfo;
+  /** The page address query read for "?debug=0" and "?pure=1"; defaults to the page's. */
+  pageQuery?: string;
+  httpTimeoutMs?: number;
+  /** Draw toasts and loading into the page; defaults to whether there is a page. */
+  drawHud?: boolean;
+}
+
+export interface HostCallRecord {
+  method: number;
+  /** The decoded argument message, raw bytes where the host has no schema for it, or null. */
+  argument: Message | Uint8Array | null;
+}
+
+export interface WebHost {
+  readonly calls: readonly HostCallRecord[];
+  readonly logs: readonly HostLogLine[];
+  readonly toasts: readonly HostToast[];
+  readonly loadingShown: boolean;
+  readonly statistics: readonly HostStatistic[];
+  readonly debugCopies: readonly HostDebugCopy[];
+  readonly hud: HostHud;
+  setMethod(method: number, fn: HostMethodFn, argSchema?: DescMessage): void;
+  /** Calls the app's side of the main channel (for example "1", a notification tap). */
+  invokeApp(method: number | string, args?: CodecValue): Promise<CodecValue>;
+  /** Leaves the channel and takes down what the host drew. */
+  dispose(): void;
+}
+
+function argumentBytes(args: CodecValue): Uint8Array {
+  if (args === null) return new Uint8Array();
+  if (args instanceof Uint8Array) return args;
+  throw new PlatformException("INVALID_ARGUMENT", "the main channel carries protobuf bytes");
+}
+
+export function installWebHost(options: WebHostOptions): WebHost {
+  const device = options.device ?? currentDevice();
+  const fetchImpl = options.fetchImpl ?? ((input, init) => fetch(input, init));
+  const timeoutMs = options.httpTimeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const pageQuery = options.pageQuery ?? (typeof location === "undefined" ? "" : location.search);
+  const drawHud = options.drawHud ?? typeof document !== "undefined";
+
+  const calls = new BoundedList<HostCallRecord>(2000);
+  const logs = new BoundedList<HostLogLine>(1000);
+  const statistics = new BoundedList<HostStatistic>(500);
+  const debugCopies = new BoundedList<HostDebugCopy>(500);
+  const hud = new HostHud(new BoundedList<HostToast>(500), drawHud ? new DomHudPainter(document) : null);
+
+  const registry = new HostMethodRegistry();
+  const M = PbChannelMethod;
+  const { kv, sandboxUrl } = options;
+  registry.set(M.PbChannelMethod_http, httpMethod({ kv, fetchImpl, ticketOrigin: new URL(sandboxUrl).origin, timeoutMs }), PbChannelHttpReqSchema);
+  registry.set(M.PbChannelMethod_log, logMethod(logs), PbChannelLogSchema);
+  registry.set(M.PbChannelMethod_toast, toastMethod(hud), PbChannelToastSchema);
+  registry.set(M.PbChannelMethod_loading, loadingMethod(hud), PbChannelLoadingSchema);
+  registry.set(M.PbChannelMethod_appConfig, appConfigMethod(buildAppConfig(device, pageQuery, options.appConfig)));
+  registry.set(M.PbChannelMethod_appInit, appInitMethod({ sandboxUrl, kv, fetchImpl, timeoutMs }));
+  registry.set(M.PbChannelMethod_httpLog, httpLogMethod(debugCopies), PbChannelHttpLogReqSchema);
+  registry.set(M.PbChannelMethod_pushLog, pushLogMethod(debugCopies), PbChannelPushLogSchema);
+  registry.set(M.PbChannelMethod_statistic, statisticMethod(statistics), PbChannelStatisticReqSchema);
+  registry.set(M.hasAndroidId, deviceIdMethod(device));
+  installDefaultMethods(registry, device.name);
+
+  nativeSide.setHandler(MAIN_CHANNEL, async (call) => {
+    const method = /^\d{1,9}$/.test(call.method) ? Number(call.method) : null;
+    const entry = method === null ? undefined : registry.get(method);
+    const bytes = argumentBytes(call.arguments);
+    if (method !== null) calls.push({ method, argument: recordedArgument(entry, bytes) });
+    if (entry === undefined) throw new MissingPluginException(`No implementation found for method ${call.method} on channel ${MAIN_CHANNEL}`);
+    return entry.fn(bytes);
+  });
+
+  return {
+    get calls() {
+      return calls.items;
+    },
+    get logs() {
+      return logs.items;
+    },
+    get toasts() {
+      return hud.toasts.items;
+    },
+    get loadingShown() {
+      return hud.loadingShown;
+    },
+    get statistics() {
+      return statistics.items;
+    },
+    get debugCopies() {
+      return debugCopies.items;
+    },
+    hud,
+    setMethod: (method, fn, argSchema) => registry.set(method, fn, argSchema),
+    invokeApp: (method, args = null) => nativeSide.invokeApp(MAIN_CHANNEL, String(method), args),
+    dispose() {
+      nativeSide.setHandler(MAIN_CHANNEL, null);
+      hud.dispose();
+    },
+  };
+}
