@@ -5,11 +5,16 @@ import { KeyValueManager } from "../key_value_manager/key_value_manager";
 import { currentDevice } from "../platform/device/device";
 import { BrowserKvStore } from "../platform/kv_store/kv_store_browser";
 import { installWebHost, type WebHost } from "../platform/host/web_host";
+import { installBrowserSound, type BrowserSoundNative } from "../platform/sound/sound_native_browser";
+import { RzSoundPlugin } from "../rz_sound_plugin/rz_sound_plugin";
+import { SoundTool } from "../rz_sound_plugin/sound_util";
 
 /** The browser tests' handle on this tab's phone: its key-value store and its host. */
 export interface VelorinTestHook {
   kv: KeyValueManager;
   host: WebHost;
+  /** The sound plugin: its native side (files, stream volumes), its client and its facade. */
+  sound: { native: BrowserSoundNative; plugin: typeof RzSoundPlugin; tool: typeof SoundTool };
 }
 
 declare global {
@@ -21,7 +26,8 @@ declare global {
 const kvStore = new BrowserKvStore(currentDevice().name);
 kvStore.serveChannel();
 const host = installWebHost({ sandboxUrl: location.origin, kv: kvStore });
-window.__velorin = { kv: KeyValueManager.instance, host };
+const soundNative = installBrowserSound();
+window.__velorin = { kv: KeyValueManager.instance, host, sound: { native: soundNative, plugin: RzSoundPlugin, tool: SoundTool } };
 
 function Root() {
   return <div data-testid="app-root">Velorin</div>;
