@@ -8,6 +8,7 @@ import { installWebHost, type WebHost } from "../platform/host/web_host";
 import { installBrowserSound, type BrowserSoundNative } from "../platform/sound/sound_native_browser";
 import { RzSoundPlugin } from "../rz_sound_plugin/rz_sound_plugin";
 import { SoundTool } from "../rz_sound_plugin/sound_util";
+import { installBrowserErrorZone } from "./error_zone";
 
 /** The browser tests' handle on this tab's phone: its key-value store and its host. */
 export interface VelorinTestHook {
@@ -22,6 +23,8 @@ declare global {
     __velorin?: VelorinTestHook;
   }
 }
+
+installBrowserErrorZone(window);
 
 const kvStore = new BrowserKvStore(currentDevice().name);
 kvStore.serveChannel();
