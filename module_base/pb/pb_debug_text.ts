@@ -5,7 +5,8 @@ import { isFieldSet, type DescField, type DescMessage, type MessageShape } from 
 import { reflect, type ReflectMessage } from "@bufbuild/protobuf/reflect";
 
 const CREDENTIAL_PARTS = ["token", "ticket", "secret", "passwd", "password", "appkey", "accesskey", "appsign"];
-const CREDENTIAL_NAMES = new Set(["verifycode", "smscode"]);
+// A payment order's signature authorises that order: it stays out of logs as well.
+const CREDENTIAL_NAMES = new Set(["verifycode", "smscode", "sign"]);
 // Personal data that must not reach a log either: phone numbers with their area codes,
 // identity-card numbers and real names.
 const PERSONAL_PARTS = ["phone", "idnum", "idcard", "realname"];
