@@ -1,31 +1,13 @@
 import { describe, expect, it } from "vitest";
-import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
-import {
-  PbChannelAppInitRespSchema,
-  PbChannelHttpReqSchema,
-  PbChannelHttpRespSchema,
-  PbChannelMethod,
-  PbChannelMethodSchema,
-  PbChannelPermissionReqSchema,
-  PbChannelStatisticReqSchema,
-  PbChannelThirdPartLoginRespSchema,
-} from "./gen/pb_channel_pb";
+import { PbChannelAppInitRespSchema, PbChannelHttpReqSchema, PbChannelHttpRespSchema, PbChannelMethod, PbChannelMethodSchema, PbChannelPermissionReqSchema, PbChannelStatisticReqSchema, PbChannelThirdPartLoginRespSchema } from "./gen/pb_channel_pb";
 import { PbSysConfigSchema } from "./gen/pb_sys_config_pb";
 import { PbNativeMethod, PbNativeMethodSchema } from "./gen/scope_PbNativeMethod_pb";
-import { pbCreate, pbEnumName, pbEnumValueOf, pbFromBuffer, pbWriteToBuffer } from "./pb_message";
+import { pbCreate, pbEnumName, pbEnumValueOf, pbFromBuffer } from "./pb_message";
 import { pbDebugText } from "./pb_debug_text";
-
-interface Row<S extends DescMessage> {
-  what: string;
-  schema: S;
-  init: MessageInitShape<S>;
-  bytes: number[];
-}
-const row = <S extends DescMessage>(what: string, schema: S, init: MessageInitShape<S>, bytes: number[]): Row<DescMessage> =>
-  ({ what, schema, init, bytes }) as unknown as Row<DescMessage>;
+import { itEncodesRows, row, type WireRow } from "./testing/wire_rows";
 
 // Bytes worked out by hand from the protobuf wire format.
-const rows: Row<DescMessage>[] = [
+const rows: WireRow[] = [
   row("a set default int32 is written", PbChannelHttpRespSchema, { code: 0 }, [0x10, 0x00]),
   row("a set default bool is written", PbChannelAppInitRespSchema, { success: false }, [0x08, 0x00]),
   row("negative int32 takes ten bytes", PbChannelHttpRespSchema, { code: -401 }, [0x10, 0xef, 0xfc, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0x01]),
@@ -37,12 +19,7 @@ const rows: Row<DescMessage>[] = [
 ];
 
 describe("wire form of channel messages", () => {
-  it.each(rows)("$what", ({ schema, init, bytes }) => {
-    const msg = pbCreate(schema, init);
-    const out = pbWriteToBuffer(schema, msg);
-    expect([...out]).toEqual(bytes);
-    expect(pbWriteToBuffer(schema, pbFromBuffer(schema, out))).toEqual(out);
-  });
+  itEncodesRows(rows);
 
   it("an empty answer parses to defaults", () => {
     const r = pbFromBuffer(PbChannelHttpRespSchema, new Uint8Array());

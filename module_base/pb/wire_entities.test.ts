@@ -1,16 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
-import {
-  PbAnchorInfoSchema,
-  PbNavigationInfoSchema,
-  PbNavigationStyle,
-  PbPrivateCallInfoSchema,
-  PbPrivateCallOpType,
-  PbPrivateCallOpTypeSchema,
-  PbPrivateCallType,
-  PbPrivateCallUserBillSchema,
-  PbPrivateCallUserInfoSchema,
-} from "./gen/pb_privatecall_pb";
+import { PbAnchorInfoSchema, PbNavigationInfoSchema, PbNavigationStyle, PbPrivateCallInfoSchema, PbPrivateCallOpType, PbPrivateCallOpTypeSchema, PbPrivateCallType, PbPrivateCallUserBillSchema, PbPrivateCallUserInfoSchema } from "./gen/pb_privatecall_pb";
 import { PbGiftInfoSchema, PbSendGiftSceneSchema } from "./gen/pb_gift_pb";
 import { PbCurrencyId } from "./gen/pb_finance_pb";
 import { PbQueryUserTipOffRespSchema } from "./gen/pb_black_house_pb";
@@ -18,19 +7,11 @@ import { PbSvgaInfoSchema, PbSvgaTextSchema, SvgaTextAlignment } from "./gen/pb_
 import { PbGetVipSwitchRespSchema, PbVipSwitchSchema } from "./gen/pb_shop_pb";
 import { PbPersonalVideoSchema } from "./gen/pb_personal_video_pb";
 import { PbThirdPartLoginTypeSchema } from "./gen/pb_login_pb";
-import { pbCreate, pbEnumName, pbEnumValueOf, pbFromBuffer, pbWriteToBuffer } from "./pb_message";
-
-interface Row<S extends DescMessage> {
-  what: string;
-  schema: S;
-  init: MessageInitShape<S>;
-  bytes: number[];
-}
-const row = <S extends DescMessage>(what: string, schema: S, init: MessageInitShape<S>, bytes: number[]): Row<DescMessage> =>
-  ({ what, schema, init, bytes }) as unknown as Row<DescMessage>;
+import { pbEnumName, pbEnumValueOf, pbFromBuffer, pbWriteToBuffer } from "./pb_message";
+import { itEncodesRows, row, type WireRow } from "./testing/wire_rows";
 
 // Bytes worked out by hand from the protobuf wire format.
-const rows: Row<DescMessage>[] = [
+const rows: WireRow[] = [
   row("a set default enum is written", PbPrivateCallInfoSchema, { callType: PbPrivateCallType.PbPrivateCallType_none }, [0x20, 0x00]),
   row("a set default bool is written", PbVipSwitchSchema, { rest: false }, [0x08, 0x00]),
   row(
@@ -56,11 +37,7 @@ const rows: Row<DescMessage>[] = [
 ];
 
 describe("wire form of call, gift, finance and resource messages", () => {
-  it.each(rows)("$what", ({ schema, init, bytes }) => {
-    const out = pbWriteToBuffer(schema, pbCreate(schema, init));
-    expect([...out]).toEqual(bytes);
-    expect(pbWriteToBuffer(schema, pbFromBuffer(schema, out))).toEqual(out);
-  });
+  itEncodesRows(rows);
 
   it("an empty body parses to defaults", () => {
     const a = pbFromBuffer(PbAnchorInfoSchema, new Uint8Array());

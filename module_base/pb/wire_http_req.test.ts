@@ -1,41 +1,18 @@
 import { describe, expect, it } from "vitest";
 import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
-import {
-  PbGetMultiUserInfoReqSchema,
-  PbHeartbeatReportReqSchema,
-  PbOptParentModeReqSchema,
-  PbPersonalPictureWallSaveReqSchema,
-  PbPersonVideoPrivateReqSchema,
-  PbQueryAppConfigReqSchema,
-  PbSendGiftReqSchema,
-  PbSmsLoginReqSchema,
-  PbThirdPartBindingReqSchema,
-  PbThirdPartLoginReqSchema,
-  PbUpdateUserInfoReqSchema,
-  PbUserTagInfoReqSchema,
-  PbVerifyCodeWithLoginUserReqSchema,
-  PbVoiceMessageReqSchema,
-} from "./gen/pb_http_req_pb";
+import { PbGetMultiUserInfoReqSchema, PbHeartbeatReportReqSchema, PbOptParentModeReqSchema, PbPersonalPictureWallSaveReqSchema, PbPersonVideoPrivateReqSchema, PbQueryAppConfigReqSchema, PbSendGiftReqSchema, PbSmsLoginReqSchema, PbThirdPartBindingReqSchema, PbThirdPartLoginReqSchema, PbUpdateUserInfoReqSchema, PbUserTagInfoReqSchema, PbVerifyCodeWithLoginUserReqSchema, PbVoiceMessageReqSchema } from "./gen/pb_http_req_pb";
 import { PbGiftSource, PbSendGiftScene } from "./gen/pb_gift_pb";
 import { PbThirdPartLoginType } from "./gen/pb_login_pb";
 import { PbMessageType } from "./gen/pb_privatecall_pb";
-import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "./pb_message";
+import { pbCreate, pbFromBuffer } from "./pb_message";
 import { pbDebugText } from "./pb_debug_text";
-
-interface Row<S extends DescMessage> {
-  what: string;
-  schema: S;
-  init: MessageInitShape<S>;
-  bytes: number[];
-}
-const row = <S extends DescMessage>(what: string, schema: S, init: MessageInitShape<S>, bytes: number[]): Row<DescMessage> =>
-  ({ what, schema, init, bytes }) as unknown as Row<DescMessage>;
+import { itEncodesRows, row, type WireRow } from "./testing/wire_rows";
 
 const FF9 = Array<number>(9).fill(0xff);
 const ZERO8 = Array<number>(8).fill(0x00);
 
 // Bytes worked out by hand from the protobuf wire format.
-const rows: Row<DescMessage>[] = [
+const rows: WireRow[] = [
   row("the one field keeps its number 3", PbVerifyCodeWithLoginUserReqSchema, { smsCode: "123456" }, [0x1a, 0x06, 0x31, 0x32, 0x33, 0x34, 0x35, 0x36]),
   row("set zeros are written, -1 takes ten bytes", PbUserTagInfoReqSchema, { uid: 0n, selected: -1 }, [0x08, 0x00, 0x10, ...FF9, 0x01]),
   row(
@@ -87,12 +64,7 @@ const rows: Row<DescMessage>[] = [
 ];
 
 describe("wire form of back-end requests", () => {
-  it.each(rows)("$what", ({ schema, init, bytes }) => {
-    const msg = pbCreate(schema, init);
-    const out = pbWriteToBuffer(schema, msg);
-    expect([...out]).toEqual(bytes);
-    expect(pbWriteToBuffer(schema, pbFromBuffer(schema, out))).toEqual(out);
-  });
+  itEncodesRows(rows);
 
   it("an empty body parses to defaults", () => {
     const hb = pbFromBuffer(PbHeartbeatReportReqSchema, new Uint8Array());

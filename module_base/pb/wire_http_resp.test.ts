@@ -1,37 +1,14 @@
 import { describe, expect, it } from "vitest";
-import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
-import {
-  PbAttentionCountRespSchema,
-  PbGetChargeImageRespSchema,
-  PbGetMultiUserInfoRespSchema,
-  PbIsAttentionRespSchema,
-  PbLoginRespSchema,
-  PbMyWalletRespSchema,
-  PbNoGreetsAnchorsRespSchema,
-  PbPersonVideoPageRespSchema,
-  PbQueryAnchorsByNavigationIdRespSchema,
-  PbQueryAppConfigRespSchema,
-  PbQueryChatEachOtherRespSchema,
-  PbSendInvitedRespSchema,
-  PbWarningKeywordSchema,
-} from "./gen/pb_http_resp_pb";
-import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "./pb_message";
+import { PbAttentionCountRespSchema, PbGetChargeImageRespSchema, PbGetMultiUserInfoRespSchema, PbIsAttentionRespSchema, PbLoginRespSchema, PbMyWalletRespSchema, PbNoGreetsAnchorsRespSchema, PbPersonVideoPageRespSchema, PbQueryAnchorsByNavigationIdRespSchema, PbQueryAppConfigRespSchema, PbQueryChatEachOtherRespSchema, PbSendInvitedRespSchema, PbWarningKeywordSchema } from "./gen/pb_http_resp_pb";
+import { pbCreate, pbFromBuffer } from "./pb_message";
 import { pbDebugText } from "./pb_debug_text";
-
-interface Row<S extends DescMessage> {
-  what: string;
-  schema: S;
-  init: MessageInitShape<S>;
-  bytes: number[];
-}
-const row = <S extends DescMessage>(what: string, schema: S, init: MessageInitShape<S>, bytes: number[]): Row<DescMessage> =>
-  ({ what, schema, init, bytes }) as unknown as Row<DescMessage>;
+import { itEncodesRows, row, type WireRow } from "./testing/wire_rows";
 
 // A user id above 2^53: a double would round it, so it must survive as a bigint.
 const BIG_UID = 9007199254740993n;
 
 // Bytes worked out by hand from the protobuf wire format.
-const rows: Row<DescMessage>[] = [
+const rows: WireRow[] = [
   row("a set default bool is written", PbIsAttentionRespSchema, { attention: false }, [0x08, 0x00]),
   row("unset fields stay absent", PbAttentionCountRespSchema, { fansCount: 5 }, [0x10, 0x05]),
   row("negative int32 takes ten bytes", PbMyWalletRespSchema, { gold: -1 }, [0x08, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0x01]),
@@ -53,11 +30,7 @@ const rows: Row<DescMessage>[] = [
 ];
 
 describe("wire form of back-end answers", () => {
-  it.each(rows)("$what", ({ schema, init, bytes }) => {
-    const out = pbWriteToBuffer(schema, pbCreate(schema, init));
-    expect([...out]).toEqual(bytes);
-    expect(pbWriteToBuffer(schema, pbFromBuffer(schema, out))).toEqual(out);
-  });
+  itEncodesRows(rows);
 
   it("an answer without a body reads as defaults", () => {
     const r = pbFromBuffer(PbLoginRespSchema, new Uint8Array());

@@ -1,28 +1,11 @@
 import { describe, expect, it } from "vitest";
-import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
-import {
-  PbAskForGitSchema,
-  PbChatMsgSchema,
-  PbChatUserSchema,
-  PbImChatGiftSchema,
-  PbImChatMessageSchema,
-  PbQorbReqSchema,
-  PbUsersOnlineNoticeSchema,
-} from "./gen/pb_im_chat_pb";
+import { PbAskForGitSchema, PbChatMsgSchema, PbChatUserSchema, PbImChatGiftSchema, PbImChatMessageSchema, PbQorbReqSchema, PbUsersOnlineNoticeSchema } from "./gen/pb_im_chat_pb";
 import { PbImChatMsgType } from "./gen/scope_PbImChatMsgType_pb";
-import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "./pb_message";
-
-interface Row {
-  what: string;
-  schema: DescMessage;
-  init: MessageInitShape<DescMessage>;
-  bytes: number[];
-}
-const row = <S extends DescMessage>(what: string, schema: S, init: MessageInitShape<S>, bytes: number[]): Row =>
-  ({ what, schema, init, bytes }) as unknown as Row;
+import { pbFromBuffer } from "./pb_message";
+import { itEncodesRows, row, type WireRow } from "./testing/wire_rows";
 
 // Bytes worked out by hand from the protobuf wire format.
-const rows: Row[] = [
+const rows: WireRow[] = [
   row("set defaults are written", PbImChatMessageSchema, { type: PbImChatMsgType.PbChatType_text, isSender: false }, [0x08, 0x00, 0x20, 0x00]),
   row("kind and summary", PbImChatMessageSchema, { type: PbImChatMsgType.freeMessageUseUp, text: "pbMsg" }, [0x08, 0x0e, 0x12, 0x05, 0x70, 0x62, 0x4d, 0x73, 0x67]),
   row("packed receiver uids", PbImChatGiftSchema, { receiveUids: [1n, 300n] }, [0x32, 0x03, 0x01, 0xac, 0x02]),
@@ -34,11 +17,7 @@ const rows: Row[] = [
 ];
 
 describe("wire form of chat payloads", () => {
-  it.each(rows)("$what", ({ schema, init, bytes }) => {
-    const out = pbWriteToBuffer(schema, pbCreate(schema, init));
-    expect([...out]).toEqual(bytes);
-    expect(pbWriteToBuffer(schema, pbFromBuffer(schema, out))).toEqual(out);
-  });
+  itEncodesRows(rows);
 
   it("an empty entry parses to defaults", () => {
     const m = pbFromBuffer(PbImChatMessageSchema, new Uint8Array());

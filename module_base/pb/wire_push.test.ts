@@ -1,28 +1,13 @@
 import { describe, expect, it } from "vitest";
-import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
 import { PbBizPushSchema } from "./gen/pb_biz_push_pb";
-import {
-  PbChargeSucNoticeSchema,
-  PbGiftSendNoticeSchema,
-  PbPunishNoticeSchema,
-  PbSecretaryNoticeSchema,
-  PbViewNoticeSchema,
-} from "./gen/pb_push_notice_pb";
+import { PbChargeSucNoticeSchema, PbGiftSendNoticeSchema, PbPunishNoticeSchema, PbSecretaryNoticeSchema, PbViewNoticeSchema } from "./gen/pb_push_notice_pb";
 import { PushEvent, PushEventSchema } from "./gen/scope_PushEvent_pb";
 import { PbSecretaryNoticeExtraType } from "./gen/scope_PbSecretaryNoticeExtraType_pb";
-import { pbCreate, pbEnumName, pbEnumValueOf, pbFromBuffer, pbWriteToBuffer } from "./pb_message";
-
-interface Row {
-  what: string;
-  schema: DescMessage;
-  init: MessageInitShape<DescMessage>;
-  bytes: number[];
-}
-const row = <S extends DescMessage>(what: string, schema: S, init: MessageInitShape<S>, bytes: number[]): Row =>
-  ({ what, schema, init, bytes }) as unknown as Row;
+import { pbEnumName, pbEnumValueOf, pbFromBuffer } from "./pb_message";
+import { itEncodesRows, row, type WireRow } from "./testing/wire_rows";
 
 // Bytes worked out by hand from the protobuf wire format.
-const rows: Row[] = [
+const rows: WireRow[] = [
   row("a set default os is written", PbBizPushSchema, { os: 0 }, [0x08, 0x00]),
   row("negative int32 takes ten bytes", PbBizPushSchema, { os: -1 }, [0x08, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0x01]),
   row("five-digit event number", PbBizPushSchema, { pushEvent: PushEvent.PbAnchorUpLine }, [0x30, 0xb9, 0xea, 0x01]),
@@ -42,11 +27,7 @@ const rows: Row[] = [
 ];
 
 describe("wire form of push messages", () => {
-  it.each(rows)("$what", ({ schema, init, bytes }) => {
-    const out = pbWriteToBuffer(schema, pbCreate(schema, init));
-    expect([...out]).toEqual(bytes);
-    expect(pbWriteToBuffer(schema, pbFromBuffer(schema, out))).toEqual(out);
-  });
+  itEncodesRows(rows);
 
   it("an empty envelope parses to defaults", () => {
     const p = pbFromBuffer(PbBizPushSchema, new Uint8Array());

@@ -1,30 +1,10 @@
 import { describe, expect, it } from "vitest";
-import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
-import {
-  PBChannelEventSchema,
-  PBChannelOptResultSchema,
-  PBPlayTaskSchema,
-  PBRecordTaskSchema,
-  PBSoundFormats,
-  PBStreamType,
-  PBTaskState,
-  PBTaskType,
-  PBTaskUpdatePushSchema,
-  PBVolumeUpdatePushSchema,
-} from "./gen/pb_sound_pb";
-import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "./pb_message";
-
-interface Row {
-  what: string;
-  schema: DescMessage;
-  init: MessageInitShape<DescMessage>;
-  bytes: number[];
-}
-const row = <S extends DescMessage>(what: string, schema: S, init: MessageInitShape<S>, bytes: number[]): Row =>
-  ({ what, schema, init, bytes }) as unknown as Row;
+import { PBChannelEventSchema, PBChannelOptResultSchema, PBPlayTaskSchema, PBRecordTaskSchema, PBSoundFormats, PBStreamType, PBTaskState, PBTaskType, PBTaskUpdatePushSchema, PBVolumeUpdatePushSchema } from "./gen/pb_sound_pb";
+import { pbFromBuffer } from "./pb_message";
+import { itEncodesRows, row, type WireRow } from "./testing/wire_rows";
 
 // Bytes worked out by hand from the protobuf wire format.
-const rows: Row[] = [
+const rows: WireRow[] = [
   row(
     "endless loop and a set default task type",
     PBPlayTaskSchema,
@@ -43,11 +23,7 @@ const rows: Row[] = [
 ];
 
 describe("wire form of sound plugin messages", () => {
-  it.each(rows)("$what", ({ schema, init, bytes }) => {
-    const out = pbWriteToBuffer(schema, pbCreate(schema, init));
-    expect([...out]).toEqual(bytes);
-    expect(pbWriteToBuffer(schema, pbFromBuffer(schema, out))).toEqual(out);
-  });
+  itEncodesRows(rows);
 
   it("empty buffers parse to defaults", () => {
     const u = pbFromBuffer(PBTaskUpdatePushSchema, new Uint8Array());

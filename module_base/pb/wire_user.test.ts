@@ -1,34 +1,10 @@
 import { describe, expect, it } from "vitest";
-import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
-import {
-  PbAnchorTaskPointInfoSchema,
-  PbBrowseUserRecordSchema,
-  PbDailyTaskPointInfoSchema,
-  PbMaritalStatus,
-  PbMaritalStatusSchema,
-  PbPageVideoShowReqSchema,
-  PbRecommendUserInfoSchema,
-  PbSendVideoShowReqSchema,
-  PbUserExtendInfoSchema,
-  PbUserInfoSchema,
-  PbUserNewsInfoSchema,
-  PbUserRole,
-  PbUserSex,
-  PbUserVideoShowNavigationType,
-} from "./gen/pb_user_pb";
+import { PbAnchorTaskPointInfoSchema, PbBrowseUserRecordSchema, PbDailyTaskPointInfoSchema, PbMaritalStatus, PbMaritalStatusSchema, PbPageVideoShowReqSchema, PbRecommendUserInfoSchema, PbSendVideoShowReqSchema, PbUserExtendInfoSchema, PbUserInfoSchema, PbUserNewsInfoSchema, PbUserRole, PbUserSex, PbUserVideoShowNavigationType } from "./gen/pb_user_pb";
 import { pbCreate, pbEnumValueOf, pbFromBuffer, pbWriteToBuffer } from "./pb_message";
-
-interface Row<S extends DescMessage> {
-  what: string;
-  schema: S;
-  init: MessageInitShape<S>;
-  bytes: number[];
-}
-const row = <S extends DescMessage>(what: string, schema: S, init: MessageInitShape<S>, bytes: number[]): Row<DescMessage> =>
-  ({ what, schema, init, bytes }) as unknown as Row<DescMessage>;
+import { itEncodesRows, row, type WireRow } from "./testing/wire_rows";
 
 // Bytes worked out by hand from the protobuf wire format.
-const rows: Row<DescMessage>[] = [
+const rows: WireRow[] = [
   row("a set default int64 is written", PbUserInfoSchema, { uid: 0n }, [0x08, 0x00]),
   row("negative int32 takes ten bytes", PbUserInfoSchema, { age: -1 }, [0x28, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0x01]),
   row(
@@ -52,11 +28,7 @@ const rows: Row<DescMessage>[] = [
 ];
 
 describe("wire form of user, moment and video-show messages", () => {
-  it.each(rows)("$what", ({ schema, init, bytes }) => {
-    const out = pbWriteToBuffer(schema, pbCreate(schema, init));
-    expect([...out]).toEqual(bytes);
-    expect(pbWriteToBuffer(schema, pbFromBuffer(schema, out))).toEqual(out);
-  });
+  itEncodesRows(rows);
 
   it("an empty buffer parses to defaults", () => {
     const u = pbFromBuffer(PbUserInfoSchema, new Uint8Array());
