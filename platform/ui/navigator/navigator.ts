@@ -1,0 +1,226 @@
+// The app's one stack of routes. Every change is applied at once, then told to the observers
+// (in their order) and to the view. A change asked for while observers are being told (an
+// observer that opens a dialog) waits until that telling is over, so observers always see
+// the changes one after another.
+import { createBuildContext } from "../build_context";
+import { OverlayState } from "../overlay/overlay";
+import { reportUiError } from "../ui_errors";
+import type { NavigatorObserver } from "./navigator_observer";
+import { RouteObserver } from "./route_observer";
+import type { Route, RouteSettings } from "./route";
+
+export type RouteFactory = (settings: RouteSettings) => Route | null;
+export type RoutePredicate = (route: Route) => boolean;
+
+export interface NavigatorOptions {
+  /** Builds the route of a name; null when the name is unknown. */
+  onGenerateRoute: RouteFactory;
+  /** Builds a route for a name that onGenerateRoute did not know. */
+  onUnknownRoute?: RouteFactory;
+  /** The first route's name; "/" when not given. */
+  initialRoute?: string;
+  observers?: readonly NavigatorObserver[];
+}
+
+export class NavigatorState {
+  readonly overlay = new OverlayState();
+  /** Page coverage for the page framework (appear and disappear); told before the app's observers. */
+  readonly pageRoutes = new RouteObserver();
+
+  private stack: readonly Route[] = [];
+  private readonly observers: readonly NavigatorObserver[];
+  private readonly listeners = new Set<() => void>();
+  private busy = false;
+  private readonly pending: (() => void)[] = [];
+
+  constructor(private readonly options: NavigatorOptions) {
+    this.observers = [this.pageRoutes, ...(options.observers ?? [])];
+    void this.pushNamed(options.initialRoute ?? "/");
+  }
+
+  /** Bottom to top; a new array after every change. */
+  get routes(): readonly Route[] {
+    return this.stack;
+  }
+
+  get currentRoute(): Route | null {
+    return this.stack[this.stack.length - 1] ?? null;
+  }
+
+  /** The highest page route (dialogs, sheets and popups above it do not count). */
+  get topPageRoute(): Route | null {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      if (this.stack[i]!.kind === "page") return this.stack[i]!;
+    }
+    return null;
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** The route for a name, through the app's factory and then its fallback. */
+  generateRoute(name: string, args?: unknown): Route {
+    const settings: RouteSettings = { name, arguments: args };
+    const route = this.options.onGenerateRoute(settings) ?? this.options.onUnknownRoute?.(settings) ?? null;
+    if (route === null) throw new Error(`No route for name: ${name}`);
+    return route;
+  }
+
+  push<T>(route: Route<T>): Promise<T | undefined> {
+    this.claim(route);
+    this.run(() => {
+      const previous = this.currentRoute;
+      this.stack = [...this.stack, route];
+      this.tell((o) => o.didPush?.(route, previous));
+    });
+    return route.popped;
+  }
+
+  pushNamed(name: string, args?: unknown): Promise<unknown> {
+    return this.push(this.generateRoute(name, args));
+  }
+
+  /**
+   * Closes the top route with `result`. The first route is never closed: the stack would be
+   * left with nothing to show.
+   */
+  pop(result?: unknown): void {
+    this.run(() => {
+      this.popOne(result);
+    });
+  }
+
+  /** Closes routes from the top until `predicate` holds for the top one (or one is left). */
+  popUntil(predicate: RoutePredicate): void {
+    this.run(() => {
+      while (this.stack.length > 1 && !predicate(this.currentRoute!)) this.popOne(undefined);
+    });
+  }
+
+  /**
+   * A back press: the top route's guards decide. True when it was handled (closed or
+   * refused), false when there was nothing to close (the press belongs to the host).
+   */
+  async maybePop(result?: unknown): Promise<boolean> {
+    const route = this.currentRoute;
+    if (route === null) return false;
+    const disposition = await route.willPop();
+    // A guard that closed or covered the route itself has handled the press.
+    if (this.currentRoute !== route) return true;
+    switch (disposition) {
+      case "bubble":
+        return false;
+      case "doNotPop":
+        return true;
+      case "pop":
+        this.pop(result);
+        return true;
+    }
+  }
+
+  /** Puts `route` in place of the top route, which completes with `result`. */
+  pushReplacement<T>(route: Route<T>, result?: unknown): Promise<T | undefined> {
+    this.claim(route);
+    this.run(() => {
+      const old = this.currentRoute;
+      this.stack = [...this.stack.slice(0, -1), route];
+      if (old === null) {
+        this.tell((o) => o.didPush?.(route, null));
+      } else {
+        this.tell((o) => o.didReplace?.(route, old));
+        old.complete(result);
+      }
+    });
+    return route.popped;
+  }
+
+  pushReplacementNamed(name: string, args?: unknown, result?: unknown): Promise<unknown> {
+    return this.pushReplacement(this.generateRoute(name, args), result);
+  }
+
+  /**
+   * Pushes `route`, then removes the routes below it from the top down until `predicate`
+   * holds for one; a predicate that never holds leaves `route` alone in the stack.
+   */
+  pushAndRemoveUntil<T>(route: Route<T>, predicate: RoutePredicate): Promise<T | undefined> {
+    this.claim(route);
+    this.run(() => {
+      const old = this.stack;
+      const previous = this.currentRoute;
+      let keep = old.length;
+      while (keep > 0 && !predicate(old[keep - 1]!)) keep--;
+      this.stack = [...old.slice(0, keep), route];
+      this.tell((o) => o.didPush?.(route, previous));
+      for (let i = old.length - 1; i >= keep; i--) {
+        const removed = old[i]!;
+        const below = old[i - 1] ?? null;
+        this.tell((o) => o.didRemove?.(removed, below));
+        removed.complete(undefined);
+      }
+    });
+    return route.popped;
+  }
+
+  pushNamedAndRemoveUntil(name: string, predicate: RoutePredicate, args?: unknown): Promise<unknown> {
+    return this.pushAndRemoveUntil(this.generateRoute(name, args), predicate);
+  }
+
+  /** Takes one route out wherever it is; it completes with `result`. */
+  removeRoute(route: Route, result?: unknown): void {
+    this.run(() => {
+      const i = this.stack.indexOf(route);
+      if (i < 0 || this.stack.length === 1) return;
+      const below = this.stack[i - 1] ?? null;
+      this.stack = this.stack.filter((r) => r !== route);
+      this.tell((o) => o.didRemove?.(route, below));
+      route.complete(result);
+    });
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly Route[] => this.stack;
+
+  private popOne(result: unknown): void {
+    if (this.stack.length <= 1) return;
+    const route = this.currentRoute!;
+    this.stack = this.stack.slice(0, -1);
+    this.tell((o) => o.didPop?.(route, this.currentRoute));
+    route.complete(result);
+  }
+
+  private claim(route: Route): void {
+    route.install(this, createBuildContext(this, route));
+  }
+
+  private run(change: () => void): void {
+    if (this.busy) {
+      this.pending.push(change);
+      return;
+    }
+    this.busy = true;
+    try {
+      change();
+      while (this.pending.length > 0) this.pending.shift()!();
+    } finally {
+      this.busy = false;
+      this.pending.length = 0;
+      for (const l of [...this.listeners]) l();
+    }
+  }
+
+  // One observer's failure must not keep the others uninformed.
+  private tell(notice: (observer: NavigatorObserver) => void): void {
+    for (const o of this.observers) {
+      try {
+        notice(o);
+      } catch (e) {
+        reportUiError(e);
+      }
+    }
+  }
+}

@@ -1,0 +1,169 @@
+import { useState, type ReactNode } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { useBuildContext } from "../build_context";
+import { OverlayEntry } from "../overlay/overlay";
+import { click, mount, settle, type Mounted } from "../test_support";
+import { setUiErrorHandler } from "../ui_errors";
+import { NavigatorState } from "./navigator";
+import { Navigator } from "./navigator_of";
+import { NavigatorView } from "./navigator_view";
+import { PageRoute, type RouteSettings } from "./route";
+import { WillPopScope } from "./route_hooks";
+import { showDialog, showModalBottomSheet } from "./show_modal";
+
+const builds: string[] = [];
+
+function Counter({ label }: { label: string }): ReactNode {
+  const [n, setN] = useState(0);
+  builds.push(label);
+  return (
+    <button data-testid={`count-${label}`} onClick={() => setN(n + 1)}>
+      {n}
+    </button>
+  );
+}
+
+function CloseWith({ value }: { value: string }): ReactNode {
+  const context = useBuildContext();
+  return (
+    <button data-testid="close" onClick={() => Navigator.pop(context, value)}>
+      close
+    </button>
+  );
+}
+
+const pages: Record<string, () => ReactNode> = {
+  "/": () => <Counter label="home" />,
+  "/b": () => <Counter label="b" />,
+  "/guarded": () => (
+    <WillPopScope onWillPop={() => false}>
+      <Counter label="guarded" />
+    </WillPopScope>
+  ),
+  "/broken": () => {
+    throw new Error("cannot build");
+  },
+};
+
+function setup(): { nav: NavigatorState; view: Mounted; q: (sel: string) => HTMLElement | null } {
+  const nav = new NavigatorState({
+    onGenerateRoute: (s: RouteSettings) => {
+      const make = pages[s.name ?? ""];
+      return make === undefined ? null : new PageRoute({ settings: s, builder: () => <PageBody make={make} /> });
+    },
+  });
+  const view = mount(<NavigatorView navigator={nav} />);
+  mounted.push(view);
+  return { nav, view, q: (sel) => view.container.querySelector<HTMLElement>(sel) };
+}
+
+function PageBody({ make }: { make: () => ReactNode }): ReactNode {
+  return make();
+}
+
+const mounted: Mounted[] = [];
+afterEach(() => {
+  for (const m of mounted.splice(0)) m.unmount();
+  builds.length = 0;
+});
+
+const layer = (q: (s: string) => HTMLElement | null, name: string) => q(`[data-route="${name}"]`)!;
+
+describe("navigator view", () => {
+  it("keeps a covered page mounted with its state, hidden, and does not build it again", async () => {
+    const { nav, q } = setup();
+    click(q('[data-testid="count-home"]'));
+    click(q('[data-testid="count-home"]'));
+    const homeBuilds = builds.filter((b) => b === "home").length;
+    let result!: Promise<unknown>;
+    await settle(() => {
+      result = nav.pushNamed("/b");
+    });
+    expect(q("[data-navigator]")!.dataset.topRoute).toBe("/b");
+    expect(layer(q, "/").style.display).toBe("none");
+    expect(q('[data-testid="count-home"]')!.textContent).toBe("2");
+
+    await settle(() => nav.pop("done"));
+    expect(await result).toBe("done");
+    expect(q("[data-navigator]")!.dataset.topRoute).toBe("/");
+    expect(layer(q, "/").style.display).toBe("block");
+    expect(q('[data-testid="count-home"]')!.textContent).toBe("2");
+    expect(builds.filter((b) => b === "home").length).toBe(homeBuilds);
+    expect(q('[data-route="/b"]')).toBeNull();
+  });
+
+  it("draws a dialog over a visible page; its barrier dismisses it only when dismissible", async () => {
+    const { nav, q } = setup();
+    let dismissible!: Promise<unknown>;
+    await settle(() => {
+      dismissible = showDialog(nav.routes[0]!.context, { builder: () => <CloseWith value="ok" />, settings: { name: "dlg" } });
+    });
+    expect(layer(q, "/").style.display).toBe("block");
+    expect(q("[data-navigator]")!.dataset.topPageRoute).toBe("/");
+    click(q('[data-route="dlg"] [data-barrier]'));
+    await settle();
+    expect(await dismissible).toBeUndefined();
+    expect(q('[data-route="dlg"]')).toBeNull();
+
+    let modal!: Promise<string | undefined>;
+    await settle(() => {
+      modal = showModalBottomSheet<string>(nav.routes[0]!.context, {
+        builder: () => <CloseWith value="picked" />,
+        barrierDismissible: false,
+        settings: { name: "sheet" },
+      });
+    });
+    click(q('[data-route="sheet"] [data-barrier]'));
+    await settle();
+    expect(q('[data-route="sheet"]')).not.toBeNull();
+    click(q('[data-route="sheet"] [data-testid="close"]'));
+    await settle();
+    expect(await modal).toBe("picked");
+  });
+
+  it("lets a page's will-pop scope refuse a back press", async () => {
+    const { nav, q } = setup();
+    await settle(() => void nav.pushNamed("/guarded"));
+    let handled = false;
+    await settle(async () => {
+      handled = await nav.maybePop();
+    });
+    expect(handled).toBe(true);
+    expect(q("[data-navigator]")!.dataset.topRoute).toBe("/guarded");
+  });
+
+  it("reports a route that fails to build and keeps the rest of the app", async () => {
+    const errors: unknown[] = [];
+    setUiErrorHandler((e) => errors.push(e));
+    const { nav, q } = setup();
+    await settle(() => void nav.pushNamed("/broken"));
+    expect(errors.some((e) => e instanceof Error && e.message === "cannot build")).toBe(true);
+    expect(q('[data-route="/broken"] [data-build-error]')).not.toBeNull();
+    await settle(() => nav.pop());
+    expect(q('[data-testid="count-home"]')).not.toBeNull();
+  });
+});
+
+describe("overlay", () => {
+  it("draws entries above the routes in their order and follows inserts, removals and rebuilds", async () => {
+    const { nav, q, view } = setup();
+    let text = "first";
+    const a = new OverlayEntry(() => <span data-entry="a">{text}</span>);
+    const b = new OverlayEntry(() => <span data-entry="b" />);
+    const c = new OverlayEntry(() => <span data-entry="c" />);
+    await settle(() => {
+      nav.overlay.insert(a);
+      nav.overlay.insert(b);
+      nav.overlay.insert(c, { below: b });
+    });
+    const order = () => [...view.container.querySelectorAll("[data-entry]")].map((e) => e.getAttribute("data-entry"));
+    expect(order()).toEqual(["a", "c", "b"]);
+    text = "second";
+    await settle(() => a.markNeedsBuild());
+    expect(q('[data-entry="a"]')!.textContent).toBe("second");
+    await settle(() => c.remove());
+    expect(order()).toEqual(["a", "b"]);
+    expect(c.mounted).toBe(false);
+    expect(() => nav.overlay.insert(a)).toThrow(/already/);
+  });
+});

@@ -1,0 +1,104 @@
+// Draws a navigator: every route of the stack, bottom to top, then its overlay. Routes
+// covered by an opaque route stay mounted (their state lives on) and are only hidden.
+import { memo, useCallback, useMemo, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import { BuildContextReact } from "../build_context";
+import { UiErrorBoundary } from "../error_boundary";
+import { OverlayView } from "../overlay/overlay_view";
+import type { NavigatorState } from "./navigator";
+import { ModalRoute, PopupRoute, type Route } from "./route";
+
+const FILL: CSSProperties = { position: "absolute", inset: 0 };
+
+export interface NavigatorViewProps {
+  navigator: NavigatorState;
+  style?: CSSProperties;
+}
+
+export function NavigatorView({ navigator, style }: NavigatorViewProps): ReactNode {
+  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const top = routes[routes.length - 1];
+  // A route is hidden when an opaque route lies anywhere above it.
+  let coveredBelow = routes.length;
+  for (let i = routes.length - 1; i >= 0; i--) {
+    if (routes[i]!.opaque) {
+      coveredBelow = i;
+      break;
+    }
+  }
+  return (
+    <div
+      data-navigator=""
+      data-top-route={top?.settings.name ?? ""}
+      data-top-page-route={navigator.topPageRoute?.settings.name ?? ""}
+      style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", ...style }}
+    >
+      {routes.map((route, i) => (
+        <RouteHost key={route.id} route={route} hidden={i < coveredBelow} current={route === top} />
+      ))}
+      <OverlayView overlay={navigator.overlay} navigator={navigator} />
+    </div>
+  );
+}
+
+interface RouteHostProps {
+  route: Route;
+  hidden: boolean;
+  current: boolean;
+}
+
+const RouteHost = memo(function RouteHost({ route, hidden, current }: RouteHostProps): ReactNode {
+  // Built once per route: covering or uncovering it never builds it again.
+  const content = useMemo(
+    () => (
+      <BuildContextReact.Provider value={route.context}>
+        <UiErrorBoundary>
+          <RouteContent route={route} />
+        </UiErrorBoundary>
+      </BuildContextReact.Provider>
+    ),
+    [route],
+  );
+  const onBarrierTap = useCallback(() => {
+    if (route instanceof ModalRoute && route.barrierDismissible && route.isCurrent) void route.navigator?.maybePop();
+  }, [route]);
+  const layer: CSSProperties = { ...FILL, display: hidden ? "none" : "block" };
+  const attrs = {
+    "data-route": route.settings.name ?? "",
+    "data-route-kind": route.kind,
+    "data-hidden": hidden ? "true" : "false",
+    "aria-hidden": hidden ? true : undefined,
+    "data-current": current ? "true" : "false",
+  };
+  if (!(route instanceof ModalRoute)) {
+    return (
+      <div {...attrs} style={layer}>
+        {content}
+      </div>
+    );
+  }
+  return (
+    <div {...attrs} style={layer}>
+      <div data-barrier="" onClick={onBarrierTap} style={{ ...FILL, background: route.barrierColor }} />
+      <div style={{ ...FILL, pointerEvents: "none", ...placement(route) }}>
+        <div style={route instanceof PopupRoute ? { position: "absolute", pointerEvents: "auto", ...route.position } : { pointerEvents: "auto", width: route.kind === "sheet" ? "100%" : undefined }}>
+          {content}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+function RouteContent({ route }: { route: Route }): ReactNode {
+  return route.buildContent();
+}
+
+function placement(route: ModalRoute): CSSProperties {
+  switch (route.kind) {
+    case "dialog":
+      return { display: "flex", alignItems: "center", justifyContent: "center" };
+    case "sheet":
+      return { display: "flex", alignItems: "flex-end", justifyContent: "center" };
+    default:
+      return {};
+  }
+}

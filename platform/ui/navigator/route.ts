@@ -1,0 +1,213 @@
+// Routes of the stack navigator: what a screen, dialog, sheet or popup is to the navigator.
+// A route is created by the caller, installed once by one navigator and, when it leaves the
+// stack, completes its promise with its result.
+import type { ReactNode } from "react";
+import type { BuildContext } from "../build_context";
+import type { NavigatorState } from "./navigator";
+
+export interface RouteSettings {
+  /** The route's name ("/home"); routes built directly may have none. */
+  readonly name?: string;
+  readonly arguments?: unknown;
+}
+
+export type RouteKind = "page" | "dialog" | "sheet" | "popup";
+
+/** What a back press asks of the top route. */
+export type RoutePopDisposition = "pop" | "doNotPop" | "bubble";
+
+/** Answers whether the route may close; false keeps it. */
+export type WillPopCallback = () => boolean | Promise<boolean>;
+
+export type RouteBuilder = (context: BuildContext) => ReactNode;
+
+let nextRouteId = 1;
+
+export abstract class Route<T = unknown> {
+  abstract readonly kind: RouteKind;
+  /** An opaque route hides every route below it (they stay mounted). */
+  abstract readonly opaque: boolean;
+  readonly id = nextRouteId++;
+  readonly settings: RouteSettings;
+  /** Completes once, when the route leaves the stack: its pop result, or undefined. */
+  readonly popped: Promise<T | undefined>;
+
+  private navigatorState: NavigatorState | null = null;
+  private routeContext: BuildContext | null = null;
+  private resolvePopped!: (value: unknown) => void;
+  private completed = false;
+  private readonly willPopCallbacks: WillPopCallback[] = [];
+
+  protected constructor(
+    settings: RouteSettings,
+    private readonly builder: RouteBuilder,
+  ) {
+    this.settings = settings;
+    this.popped = new Promise<T | undefined>((resolve) => {
+      this.resolvePopped = (value) => resolve(value as T | undefined);
+    });
+  }
+
+  get name(): string | undefined {
+    return this.settings.name;
+  }
+
+  get navigator(): NavigatorState | null {
+    return this.navigatorState;
+  }
+
+  /** The context of what this route draws: its navigator, that navigator's overlay, itself. */
+  get context(): BuildContext {
+    if (this.routeContext === null) throw new Error("Route is not installed in a navigator");
+    return this.routeContext;
+  }
+
+  /** In the stack (installed and not yet popped or removed). */
+  get isActive(): boolean {
+    return this.navigatorState !== null && !this.completed;
+  }
+
+  get isCurrent(): boolean {
+    return this.isActive && this.navigatorState!.currentRoute === this;
+  }
+
+  get isFirst(): boolean {
+    return this.isActive && this.navigatorState!.routes[0] === this;
+  }
+
+  buildContent(): ReactNode {
+    return this.builder(this.context);
+  }
+
+  addWillPopCallback(callback: WillPopCallback): void {
+    this.willPopCallbacks.push(callback);
+  }
+
+  removeWillPopCallback(callback: WillPopCallback): void {
+    const i = this.willPopCallbacks.lastIndexOf(callback);
+    if (i >= 0) this.willPopCallbacks.splice(i, 1);
+  }
+
+  get hasWillPopCallbacks(): boolean {
+    return this.willPopCallbacks.length > 0;
+  }
+
+  /**
+   * A back press: every guard is asked in turn and one refusal keeps the route; the first
+   * route, when nothing refused, hands the press on to whoever is below the app.
+   */
+  async willPop(): Promise<RoutePopDisposition> {
+    for (const callback of [...this.willPopCallbacks]) {
+      if ((await callback()) !== true) return "doNotPop";
+    }
+    return this.isFirst ? "bubble" : "pop";
+  }
+
+  /** @internal The navigator's side of installing the route. */
+  install(navigator: NavigatorState, context: BuildContext): void {
+    if (this.navigatorState !== null) throw new Error(`Route ${this.describe()} is already in a navigator`);
+    this.navigatorState = navigator;
+    this.routeContext = context;
+  }
+
+  /**
+   * @internal The navigator's side of taking the route off the stack. A pop result is
+   * whatever the closing code gave; the route's type states what callers expect of it.
+   */
+  complete(result: unknown): void {
+    if (this.completed) return;
+    this.completed = true;
+    this.resolvePopped(result);
+  }
+
+  describe(): string {
+    return `${this.kind}(${this.settings.name ?? "#" + this.id})`;
+  }
+}
+
+export interface PageRouteOptions {
+  settings?: RouteSettings;
+  builder: RouteBuilder;
+  /** A see-through page (a transition page) leaves the route below it visible. */
+  opaque?: boolean;
+}
+
+export class PageRoute<T = unknown> extends Route<T> {
+  readonly kind = "page" as const;
+  readonly opaque: boolean;
+
+  constructor(options: PageRouteOptions) {
+    super(options.settings ?? {}, options.builder);
+    this.opaque = options.opaque ?? true;
+  }
+}
+
+/** The toolkit's usual dim behind a dialog. */
+export const DEFAULT_BARRIER_COLOR = "rgba(0, 0, 0, 0.54)";
+
+export interface ModalRouteOptions {
+  settings?: RouteSettings;
+  builder: RouteBuilder;
+  barrierColor?: string;
+  /** A tap on the barrier asks the route to close (through its will-pop guards). */
+  barrierDismissible?: boolean;
+}
+
+/** Routes drawn over the page below them, behind a barrier that takes the taps outside. */
+export abstract class ModalRoute<T = unknown> extends Route<T> {
+  readonly opaque = false;
+  readonly barrierColor: string;
+  readonly barrierDismissible: boolean;
+
+  protected constructor(options: ModalRouteOptions, defaultBarrier: string) {
+    super(options.settings ?? {}, options.builder);
+    this.barrierColor = options.barrierColor ?? defaultBarrier;
+    this.barrierDismissible = options.barrierDismissible ?? true;
+  }
+}
+
+/** Centred in the screen. */
+export class DialogRoute<T = unknown> extends ModalRoute<T> {
+  readonly kind = "dialog" as const;
+
+  constructor(options: ModalRouteOptions) {
+    super(options, DEFAULT_BARRIER_COLOR);
+  }
+}
+
+/** Rests on the bottom edge, full width. */
+export class BottomSheetRoute<T = unknown> extends ModalRoute<T> {
+  readonly kind = "sheet" as const;
+
+  constructor(options: ModalRouteOptions) {
+    super(options, DEFAULT_BARRIER_COLOR);
+  }
+}
+
+/** Where a popup sits, in points from the navigator's edges. */
+export interface PopupPosition {
+  left?: number;
+  top?: number;
+  right?: number;
+  bottom?: number;
+}
+
+export interface PopupRouteOptions extends ModalRouteOptions {
+  position: PopupPosition;
+}
+
+/** Placed at a given position (menus, bubbles); its barrier is clear unless told otherwise. */
+export class PopupRoute<T = unknown> extends ModalRoute<T> {
+  readonly kind = "popup" as const;
+  readonly position: PopupPosition;
+
+  constructor(options: PopupRouteOptions) {
+    super(options, "transparent");
+    this.position = options.position;
+  }
+}
+
+/** A route predicate matching by name, for popUntil and pushAndRemoveUntil. */
+export function withName(name: string): (route: Route) => boolean {
+  return (route) => route.settings.name === name;
+}

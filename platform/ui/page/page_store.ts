@@ -1,0 +1,192 @@
+// The store of one mounted page, and the units (the page and its components) that hang on it.
+import type { BuildContext } from "../build_context";
+import { appLifecycle, type AppLifecycleState } from "../lifecycle/app_lifecycle";
+import type { RouteAware } from "../navigator/route_observer";
+import type { Action } from "./action";
+import { Lifecycle, lifecycleAction, type LifecycleAction } from "./lifecycle";
+import type { ComponentDef, EffectContext, EffectResult, StoreHandle, UnitHandle, UnitLifecycle } from "./types";
+
+type AnyReducer<S> = (state: S, action: Action) => S;
+type AnyEffect<S, A extends Action> = (action: Action, ctx: EffectContext<S, A>) => EffectResult;
+
+/** The unit's own reducer, then each slot's on the part its connector gives it. */
+export function reduceWith<S, A extends Action>(def: ComponentDef<S, A>, state: S, action: Action): S {
+  const own = def.reducer?.[action.type as A["type"]] as AnyReducer<S> | undefined;
+  let next = own === undefined ? state : own(state, action);
+  const slots = def.dependencies?.slots;
+  if (slots !== undefined) {
+    for (const name of Object.keys(slots)) next = slots[name]!.reduce(next, action);
+  }
+  return next;
+}
+
+const mountedStores = new Set<PageStore<unknown>>();
+
+/** Sends an action to every mounted page: each unit's effect, and the reducers when no effect took it. */
+export function broadcast(action: Action): void {
+  for (const store of [...mountedStores]) {
+    if (mountedStores.has(store)) store.receive(action);
+  }
+}
+
+/** A mounted page or component: its effect and its view of the live state. */
+export class Unit<S, A extends Action> implements UnitHandle<S>, UnitLifecycle {
+  disposed = false;
+  readonly effectContext: EffectContext<S, A>;
+
+  constructor(
+    readonly def: ComponentDef<S, A>,
+    readonly store: PageStore<unknown>,
+    readonly getState: () => S,
+  ) {
+    const live = () => this.getState();
+    const context = () => this.store.context;
+    this.effectContext = {
+      get state() {
+        return live();
+      },
+      dispatch: (action) => this.dispatch(action),
+      broadcast,
+      get context() {
+        return context();
+      },
+    };
+  }
+
+  readonly dispatch = (action: A): void => {
+    if (!this.runEffect(action)) this.store.reduce(action);
+  };
+
+  runEffect(action: Action): boolean {
+    const handler = this.def.effect?.[action.type as (A | LifecycleAction)["type"]] as AnyEffect<S, A> | undefined;
+    if (handler === undefined) return false;
+    return handler(action, this.effectContext) !== false;
+  }
+
+  deliver(action: LifecycleAction): void {
+    if (!this.disposed) this.runEffect(action);
+  }
+}
+
+export class PageStore<S> implements StoreHandle {
+  readonly page: Unit<S, Action>;
+  private state: S;
+  private readonly listeners = new Set<() => void>();
+  private readonly components: Unit<unknown, Action>[] = [];
+  private readonly waiting: Unit<unknown, Action>[] = [];
+  private mounted = false;
+  private shown = false;
+  private readonly cleanups: (() => void)[] = [];
+
+  constructor(
+    private readonly def: ComponentDef<S, Action>,
+    initial: S,
+    readonly context: BuildContext,
+  ) {
+    this.state = initial;
+    this.page = new Unit<S, Action>(def, this as PageStore<unknown>, this.getState);
+  }
+
+  getState = (): S => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  reduce(action: Action): void {
+    const next = reduceWith(this.def, this.state, action);
+    if (Object.is(next, this.state)) return;
+    this.state = next;
+    for (const l of [...this.listeners]) l();
+  }
+
+  receive(action: Action): void {
+    let handled = this.page.runEffect(action);
+    for (const unit of [...this.components]) {
+      if (!unit.disposed && unit.runEffect(action)) handled = true;
+    }
+    if (!handled) this.reduce(action);
+  }
+
+  /** A component comes up: started now, or together with the page when the page is not up yet. */
+  attach(unit: UnitLifecycle): void {
+    const u = unit as Unit<unknown, Action>;
+    this.components.push(u);
+    if (!this.mounted) {
+      this.waiting.push(u);
+      return;
+    }
+    this.start(u);
+    if (this.shown) u.deliver(lifecycleAction(Lifecycle.appear));
+  }
+
+  /** A component goes away while its page stays. */
+  detach(unit: UnitLifecycle): void {
+    const u = unit as Unit<unknown, Action>;
+    const i = this.components.indexOf(u);
+    if (i >= 0) this.components.splice(i, 1);
+    if (u.disposed) return;
+    if (this.shown) u.deliver(lifecycleAction(Lifecycle.disappear));
+    u.deliver(lifecycleAction(Lifecycle.deactivate));
+    u.deliver(lifecycleAction(Lifecycle.dispose));
+    u.disposed = true;
+  }
+
+  mount(): void {
+    if (this.mounted) return;
+    this.mounted = true;
+    mountedStores.add(this as PageStore<unknown>);
+    this.start(this.page);
+    for (const u of this.waiting.splice(0)) this.start(u);
+    this.cleanups.push(appLifecycle.addObserver((state) => this.lifecycleChanged(state)));
+    const route = this.context.route;
+    if (route !== null && route.kind === "page") {
+      const aware: RouteAware = {
+        didPush: () => {
+          if (this.context.navigator.topPageRoute === route) this.show(true);
+        },
+        didPushNext: () => this.show(false),
+        didPopNext: () => this.show(true),
+      };
+      this.context.navigator.pageRoutes.subscribe(aware, route);
+      this.cleanups.push(() => this.context.navigator.pageRoutes.unsubscribe(aware));
+    } else {
+      this.show(true);
+    }
+  }
+
+  unmount(): void {
+    if (!this.mounted || this.page.disposed) return;
+    for (const c of this.cleanups.splice(0)) c();
+    mountedStores.delete(this as PageStore<unknown>);
+    this.show(false);
+    const all = [this.page, ...this.components];
+    for (const u of all) u.deliver(lifecycleAction(Lifecycle.deactivate));
+    for (const u of all.reverse()) {
+      u.deliver(lifecycleAction(Lifecycle.dispose));
+      u.disposed = true;
+    }
+  }
+
+  // The unit has been drawn once already when it starts, so its first build follows at once.
+  private start(unit: Unit<unknown, Action> | Unit<S, Action>): void {
+    unit.deliver(lifecycleAction(Lifecycle.initState));
+    unit.deliver(lifecycleAction(Lifecycle.didChangeDependencies));
+    unit.deliver(lifecycleAction(Lifecycle.build));
+  }
+
+  private show(shown: boolean): void {
+    if (shown === this.shown) return;
+    this.shown = shown;
+    const action = lifecycleAction(shown ? Lifecycle.appear : Lifecycle.disappear);
+    this.page.deliver(action);
+    for (const u of [...this.components]) u.deliver(action);
+  }
+
+  private lifecycleChanged(state: AppLifecycleState): void {
+    const action: LifecycleAction = { type: Lifecycle.didChangeAppLifecycleState, payload: state };
+    this.page.deliver(action);
+    for (const u of [...this.components]) u.deliver(action);
+  }
+}

@@ -1,0 +1,147 @@
+// Pages and components as React views: one store per mounted page, read through
+// useSyncExternalStore; components read their part of it through their connector.
+import { createElement, memo, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from "react";
+import { useBuildContext } from "../build_context";
+import type { Action } from "./action";
+import { Lifecycle, lifecycleAction } from "./lifecycle";
+import { PageStore, Unit, reduceWith } from "./page_store";
+import type { AdapterItems, ComponentDef, Connector, PageDef, Slot, UnitHandle, ViewContext } from "./types";
+
+export interface Page<Args> {
+  /** A new page element: each one gets its own store. */
+  build(args: Args): ReactElement;
+}
+
+export function definePage<S, A extends Action, Args = Record<string, unknown>>(def: PageDef<S, A, Args>): Page<Args> {
+  return {
+    build: (args: Args) => createElement(PageHost<S, A, Args>, { def, args }),
+  };
+}
+
+/** Binds a component to the part of its parent's state that `connector` maps. */
+export function connect<P, C, A extends Action>(connector: Connector<P, C>, component: ComponentDef<C, A>): Slot<P> {
+  return {
+    reduce(state: P, action: Action): P {
+      const sub = connector.get(state);
+      const next = reduceWith(component, sub, action);
+      return Object.is(next, sub) ? state : connector.set(state, next);
+    },
+    element(parent: UnitHandle<P>, key: string): ReactElement {
+      return createElement(ComponentHost<P, C, A>, { key, parent, connector, def: component });
+    },
+  };
+}
+
+interface PageHostProps<S, A extends Action, Args> {
+  def: PageDef<S, A, Args>;
+  args: Args;
+}
+
+function PageHost<S, A extends Action, Args>({ def, args }: PageHostProps<S, A, Args>): ReactNode {
+  const context = useBuildContext();
+  const [store] = useState(() => new PageStore<S>(def as ComponentDef<S, Action>, def.initState(args), context));
+  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
+  const lastArgs = useRef(args);
+  const started = useRef(false);
+  useLayoutEffect(() => () => store.unmount(), [store]);
+  useLayoutEffect(() => {
+    if (!started.current) {
+      started.current = true;
+      store.mount();
+      return;
+    }
+    if (lastArgs.current !== args) {
+      lastArgs.current = args;
+      store.page.deliver(lifecycleAction(Lifecycle.didUpdateWidget));
+    }
+    store.page.deliver(lifecycleAction(Lifecycle.build));
+  });
+  return renderView(def as ComponentDef<S, A>, state, store.page as unknown as Unit<S, A>);
+}
+
+interface ComponentHostProps<P, C, A extends Action> {
+  parent: UnitHandle<P>;
+  connector: Connector<P, C>;
+  def: ComponentDef<C, A>;
+}
+
+function ComponentHostImpl<P, C, A extends Action>({ parent, connector, def }: ComponentHostProps<P, C, A>): ReactNode {
+  const [unit] = useState(() => new Unit<C, A>(def, parent.store as PageStore<unknown>, connectedState(parent, connector)));
+  const state = useSyncExternalStore(parent.store.subscribe, unit.getState, unit.getState);
+  const lastState = useRef(state);
+  const started = useRef(false);
+  useLayoutEffect(() => {
+    const store = parent.store;
+    return () => store.detach(unit);
+  }, [parent, unit]);
+  useLayoutEffect(() => {
+    if (!started.current) {
+      started.current = true;
+      parent.store.attach(unit);
+      return;
+    }
+    if (!Object.is(lastState.current, state)) {
+      lastState.current = state;
+      unit.deliver(lifecycleAction(Lifecycle.didUpdateWidget));
+    }
+    unit.deliver(lifecycleAction(Lifecycle.build));
+  });
+  return renderView(def, state, unit);
+}
+
+const ComponentHost = memo(ComponentHostImpl) as typeof ComponentHostImpl;
+
+// The component's state, worked out again only when the parent's state changed, and kept as
+// the same value when the connector gives an equal copy: the component redraws only when its
+// own part changed.
+function connectedState<P, C>(parent: UnitHandle<P>, connector: Connector<P, C>): () => C {
+  let lastParent: P | undefined;
+  let last: C | undefined;
+  let known = false;
+  return () => {
+    const p = parent.getState();
+    if (known && Object.is(p, lastParent)) return last as C;
+    const next = connector.get(p);
+    if (!known || !shallowEqual(next, last)) last = next;
+    lastParent = p;
+    known = true;
+    return last as C;
+  };
+}
+
+function shallowEqual(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b) || Array.isArray(a) !== Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  const ra = a as Record<string, unknown>;
+  const rb = b as Record<string, unknown>;
+  return ka.every((k) => Object.prototype.hasOwnProperty.call(rb, k) && Object.is(ra[k], rb[k]));
+}
+
+function renderView<S, A extends Action>(def: ComponentDef<S, A>, state: S, unit: Unit<S, A>): ReactNode {
+  const slots = def.dependencies?.slots;
+  const adapter = def.dependencies?.adapter;
+  const viewContext: ViewContext<S, A> = {
+    state,
+    dispatch: unit.dispatch,
+    context: unit.store.context,
+    buildComponent(name: string): ReactElement {
+      const slot = slots?.[name];
+      if (slot === undefined) throw new Error(`No component in slot "${name}"`);
+      return slot.element(unit, name);
+    },
+    adapter: null,
+  };
+  if (adapter !== undefined) {
+    const items: AdapterItems = {
+      itemCount: adapter.itemCount(state),
+      buildItem: (index) => adapter.itemBuilder(state, index, viewContext),
+      buildItems: () => Array.from({ length: items.itemCount }, (_, i) => adapter.itemBuilder(state, i, viewContext)),
+    };
+    (viewContext as { adapter: AdapterItems | null }).adapter = items;
+  }
+  return def.view(state, unit.dispatch, viewContext);
+}

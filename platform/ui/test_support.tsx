@@ -1,0 +1,38 @@
+// Mounting views in the DOM tests without a testing library: React's act around every change.
+import { act, type ReactNode } from "react";
+import { createRoot } from "react-dom/client";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+export interface Mounted {
+  container: HTMLElement;
+  unmount(): void;
+}
+
+export function mount(node: ReactNode): Mounted {
+  const container = document.createElement("div");
+  document.body.appendChild(container);
+  const root = createRoot(container);
+  act(() => root.render(node));
+  return {
+    container,
+    unmount() {
+      act(() => root.unmount());
+      container.remove();
+    },
+  };
+}
+
+/** Runs `change` and lets React draw what it caused, promises included. */
+export async function settle(change?: () => unknown): Promise<void> {
+  await act(async () => {
+    await change?.();
+  });
+}
+
+export function click(element: Element | null): void {
+  if (element === null) throw new Error("nothing to click");
+  act(() => {
+    element.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+  });
+}
