@@ -4,12 +4,14 @@ import { KeyValueManager } from "../../key_value_manager/key_value_manager";
 import { AuthEvent, type NeedLoginReason } from "../../module_service/model/event";
 import { RxEvent } from "../../module_service/util/rx_event";
 import { authService } from "../../module_service/service/biz/auth/abs_auth_service";
+import { dbManager } from "../../module_service/service/common/db/db_manager";
+import { connectivity } from "../../module_service/service/common/network_status/abs_network_status_service";
 
 export const K_CURRENT_ROOM_ID = "k_current_roomId";
 
 /**
- * The steps whose owners come with later parts of the app. Each does nothing until its owner
- * puts the real step in place.
+ * The steps of other parts of the app that start-up and the login events run. The ones whose
+ * owners come later do nothing until their owner puts the real step in place.
  */
 export interface AppInitHooks {
   startGlobalTip(): void;
@@ -24,11 +26,11 @@ export interface AppInitHooks {
   showForcedOfflineDialog(reason: NeedLoginReason): void;
 }
 
-function noHooks(): AppInitHooks {
+function defaultSteps(): AppInitHooks {
   return {
     startGlobalTip: () => {},
-    openUserCache: async () => {},
-    checkNetworkStatus: async () => {},
+    openUserCache: () => dbManager.initDb(),
+    checkNetworkStatus: () => connectivity().init(),
     markFirstStart: async () => {},
     clearWallet: () => {},
     disconnectIm: () => {},
@@ -46,7 +48,7 @@ export class AppInit {
     return (AppInit.single ??= new AppInit());
   }
 
-  readonly hooks: AppInitHooks = noHooks();
+  readonly hooks: AppInitHooks = defaultSteps();
   private readonly logoutEvent = new RxEvent(AuthEvent.AuthEvent_logout);
   private readonly needLoginEvent = new RxEvent(AuthEvent.AuthEvent_needLogin);
   private highPriority: Promise<void> | null = null;
