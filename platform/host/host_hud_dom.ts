@@ -6,6 +6,7 @@ import type { HostToast, HudPainter } from "./host_hud";
 export const TOAST_MS = 2000;
 const TOP = "2147483647";
 const STYLE_ID = "host-hud-style";
+const KEY_EVENTS = ["keydown", "keypress", "keyup", "beforeinput"] as const;
 
 const GLYPH: Partial<Record<PbChannelToastType, string>> = {
   [PbChannelToastType.PbChannelToastType_success]: "✓",
@@ -16,6 +17,11 @@ export class DomHudPainter implements HudPainter {
   private toastEl: HTMLElement | null = null;
   private toastTimer: ReturnType<typeof setTimeout> | null = null;
   private loadingEl: HTMLElement | null = null;
+  // While loading shows, keys go nowhere: a field below must not take typing or a second Enter.
+  private readonly swallowKey = (e: Event): void => {
+    e.preventDefault();
+    e.stopPropagation();
+  };
 
   constructor(private readonly doc: Document) {}
 
@@ -57,11 +63,15 @@ export class DomHudPainter implements HudPainter {
 
   loading(show: boolean): void {
     if (!show) {
+      if (this.loadingEl !== null) for (const t of KEY_EVENTS) this.doc.removeEventListener(t, this.swallowKey, true);
       this.loadingEl?.remove();
       this.loadingEl = null;
       return;
     }
     if (this.loadingEl !== null) return;
+    const active = this.doc.activeElement;
+    if (active !== null && "blur" in active && typeof active.blur === "function") (active as HTMLElement).blur();
+    for (const t of KEY_EVENTS) this.doc.addEventListener(t, this.swallowKey, true);
     this.ensureStyle();
     const overlay = this.doc.createElement("div");
     overlay.dataset.testid = "host-loading";
@@ -73,6 +83,9 @@ export class DomHudPainter implements HudPainter {
       display: "flex",
       alignItems: "center",
       justifyContent: "center",
+      // The whole page is covered, so no tap reaches what lies below.
+      pointerEvents: "auto",
+      touchAction: "none",
       zIndex: String(Number(TOP) - 1),
     });
     const box = this.doc.createElement("div");

@@ -11,6 +11,7 @@ import {
   PbChannelMethod,
   PbChannelPushLogSchema,
   PbChannelStatisticReqSchema,
+  PbChannelThirdPartLoginReqSchema,
   PbChannelToastSchema,
 } from "../../module_base/pb/gen/pb_channel_pb";
 import { nativeSide } from "../channel/method_channel";
@@ -19,6 +20,8 @@ import { currentDevice, type DeviceInfo } from "../device/device";
 import type { KvStoreNative } from "../kv_store/kv_store";
 import { appConfigMethod, appInitMethod, buildAppConfig, deviceIdMethod, type AppConfigOverrides } from "./host_config";
 import { installDefaultMethods } from "./host_defaults";
+import { socialLoginMethod } from "./host_social_login";
+import { installHostPayment } from "./host_payment";
 import { httpMethod } from "./host_http";
 import { HostHud, loadingMethod, toastMethod, type HostToast } from "./host_hud";
 import { DomHudPainter } from "./host_hud_dom";
@@ -98,6 +101,8 @@ export function installWebHost(options: WebHostOptions): WebHost {
   registry.set(M.PbChannelMethod_statistic, statisticMethod(statistics), PbChannelStatisticReqSchema);
   registry.set(M.hasAndroidId, deviceIdMethod(device));
   installDefaultMethods(registry, device.name);
+  registry.set(M.PbChannelMethod_thirdPartLogin, socialLoginMethod({ deviceName: device.name, sandboxUrl, fetchImpl }), PbChannelThirdPartLoginReqSchema);
+  installHostPayment((m, fn, s) => registry.set(m, fn, s), { sandboxUrl, kv, fetchImpl });
 
   nativeSide.setHandler(MAIN_CHANNEL, async (call) => {
     const method = /^\d{1,9}$/.test(call.method) ? Number(call.method) : null;

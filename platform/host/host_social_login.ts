@@ -1,0 +1,150 @@
+// Method 10007: the host's social and one-key logins. A browser has no login SDKs, so the host
+// asks the person at the screen: a small sheet offers the test account of this device, a
+// cancel or a failure. On success the host fetches a provider token for this device from the
+// sandbox, which stands for the providers and verifies the token at login; a one-key login
+// also carries the device's test number.
+import { create, toBinary } from "@bufbuild/protobuf";
+import {
+  PbChannelThirdPartLoginReqSchema,
+  PbChannelThirdPartLoginRespSchema,
+  PbChannelThirdPartLoginType,
+  PbChannelThirdPartLoginUserInfoSchema,
+} from "../../module_base/pb/gen/pb_channel_pb";
+import { decodeArgument, type HostMethodFn } from "./host_registry";
+
+/** The host's code for a login the user cancelled. */
+export const SOCIAL_LOGIN_CANCELLED = "700000";
+/** The host's code for a login the provider refused or could not finish. */
+export const SOCIAL_LOGIN_FAILED = "700001";
+export const SHEET_TEST_ID = "host-social-login";
+
+export type SocialLoginChoice = "success" | "cancel" | "failure";
+
+/** Asks how the login ends; true stands for success and false for cancel. */
+export type SocialLoginDecision = (kind: PbChannelThirdPartLoginType) => Promise<boolean | SocialLoginChoice>;
+
+export interface SocialLoginOptions {
+  deviceName: string;
+  /** Where the providers' token endpoint is; without it every success turns into a failure. */
+  sandboxUrl?: string;
+  fetchImpl?: typeof fetch;
+  /** Defaults to the in-page sheet where there is a page, else to success. */
+  decide?: SocialLoginDecision;
+  /** Every preload request of the one-key login, for tests. */
+  preloads?: number[];
+}
+
+/** The provider token the sandbox issues for this device and kind. */
+async function fetchProviderToken(options: SocialLoginOptions, kind: number): Promise<{ token: string; phone: string | null } | null> {
+  if (options.sandboxUrl === undefined) return null;
+  const fetchImpl = options.fetchImpl ?? ((input, init) => fetch(input, init));
+  try {
+    const res = await fetchImpl(new URL("/sandbox/social/token", options.sandboxUrl).toString(), {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ kind, device: options.deviceName }),
+    });
+    if (!res.ok) return null;
+    const body = (await res.json()) as { token?: unknown; phone?: unknown };
+    if (typeof body.token !== "string" || body.token === "") return null;
+    return { token: body.token, phone: typeof body.phone === "string" ? body.phone : null };
+  } catch {
+    return null;
+  }
+}
+
+export function socialLoginMethod(options: SocialLoginOptions): HostMethodFn {
+  const decide = options.decide ?? (typeof document === "undefined" ? () => Promise.resolve(true) : (kind) => showSheet(document, kind));
+  return async (argument) => {
+    const kind = decodeArgument(PbChannelThirdPartLoginReqSchema, argument).type;
+    const answer = (init: { code: string; msg: string; token?: string; phone?: string }) =>
+      toBinary(
+        PbChannelThirdPartLoginRespSchema,
+        create(PbChannelThirdPartLoginRespSchema, {
+          code: init.code,
+          msg: init.msg,
+          type: kind,
+          phone: init.phone ?? "",
+          userInfo: init.token === undefined ? undefined : create(PbChannelThirdPartLoginUserInfoSchema, { token: init.token }),
+        }),
+      );
+    // Preparing the one-key login needs nobody's choice and answers nothing of use.
+    if (kind === PbChannelThirdPartLoginType.PbChannelThirdPartLoginType_phone_preload) {
+      options.preloads?.push(Date.now());
+      return answer({ code: "200", msg: "" });
+    }
+    const raw = await decide(kind);
+    const choice: SocialLoginChoice = raw === true ? "success" : raw === false ? "cancel" : raw;
+    if (choice === "cancel") return answer({ code: SOCIAL_LOGIN_CANCELLED, msg: "用户取消登录" });
+    if (choice === "failure") return answer({ code: SOCIAL_LOGIN_FAILED, msg: "授权失败" });
+    const issued = await fetchProviderToken(options, kind);
+    if (issued === null) return answer({ code: SOCIAL_LOGIN_FAILED, msg: "授权失败，请检查网络" });
+    return answer({ code: "200", msg: "", token: issued.token, phone: issued.phone ?? undefined });
+  };
+}
+
+const KIND_NAMES: Partial<Record<PbChannelThirdPartLoginType, string>> = {
+  [PbChannelThirdPartLoginType.PbChannelThirdPartLoginType_wechat]: "微信登录",
+  [PbChannelThirdPartLoginType.PbChannelThirdPartLoginType_qq]: "QQ登录",
+  [PbChannelThirdPartLoginType.PbChannelThirdPartLoginType_phone]: "本机号码一键登录",
+  [PbChannelThirdPartLoginType.PbChannelThirdPartLoginType_appleId]: "Apple登录",
+  [PbChannelThirdPartLoginType.PbChannelThirdPartLoginType_phone_verify]: "本机号码校验",
+};
+
+/** Drawn straight into the page, over whatever the app shows, as a native sheet would be. */
+function showSheet(doc: Document, kind: PbChannelThirdPartLoginType): Promise<SocialLoginChoice> {
+  return new Promise((resolve) => {
+    const barrier = doc.createElement("div");
+    barrier.dataset.testid = SHEET_TEST_ID;
+    Object.assign(barrier.style, {
+      position: "fixed",
+      inset: "0",
+      background: "rgba(0, 0, 0, 0.4)",
+      display: "flex",
+      alignItems: "flex-end",
+      justifyContent: "center",
+      zIndex: "2147483646",
+    } satisfies Partial<CSSStyleDeclaration>);
+    const sheet = doc.createElement("div");
+    Object.assign(sheet.style, {
+      width: "100%",
+      maxWidth: "480px",
+      background: "#fff",
+      borderRadius: "12px 12px 0 0",
+      padding: "12px 0 20px",
+      fontSize: "16px",
+      textAlign: "center",
+    } satisfies Partial<CSSStyleDeclaration>);
+    const title = doc.createElement("div");
+    title.textContent = KIND_NAMES[kind] ?? "第三方登录";
+    Object.assign(title.style, { color: "#999", fontSize: "13px", padding: "6px 0 12px" });
+    sheet.appendChild(title);
+    const finish = (choice: SocialLoginChoice) => {
+      barrier.remove();
+      resolve(choice);
+    };
+    for (const [text, go] of [
+      ["以测试账号登录", "success"],
+      ["登录失败", "failure"],
+      ["取消", "cancel"],
+    ] as const) {
+      const b = doc.createElement("button");
+      b.type = "button";
+      b.textContent = text;
+      Object.assign(b.style, {
+        display: "block",
+        width: "100%",
+        padding: "14px 0",
+        border: "none",
+        borderTop: "1px solid #eee",
+        background: "transparent",
+        fontSize: "16px",
+        color: go === "success" ? "#222" : "#999",
+      } satisfies Partial<CSSStyleDeclaration>);
+      b.addEventListener("click", () => finish(go));
+      sheet.appendChild(b);
+    }
+    barrier.appendChild(sheet);
+    doc.body.appendChild(barrier);
+  });
+}

@@ -1,0 +1,676 @@
+// The IM client: one WebSocket to the relay and the device's message store. Call codes come
+// back at once; callbacks run later, after the store or the relay has answered.
+import { currentDevice } from "../device/device";
+import {
+  SdkBlacklistStatus,
+  SdkCode,
+  SdkConnectionStatus,
+  SdkConversationType,
+  SdkDirection,
+  SdkMessageType,
+  SdkPushNotificationLevel,
+  SdkReceivedStatus,
+  SdkSentStatus,
+  SdkTimeOrder,
+  blankSdkMessage,
+  copySdkMessage,
+  type SdkCallback,
+  type SdkConnectCallback,
+  type SdkConversation,
+  type SdkEngine,
+  type SdkEngineOptions,
+  type SdkLogLevel,
+  type SdkMessage,
+  type SdkMessageOperationPolicy,
+  type SdkQuietHours,
+  type SdkQuietHoursLevel,
+} from "./im_sdk";
+import { ImLocalStore } from "./im_local_store";
+import type { AckData, ClientFrame, RelayFrame, RelayStatus, WireMessage } from "./im_wire";
+
+/** The part of a WebSocket the client uses; the browser's and the `ws` package's both fit. */
+export interface SocketLike {
+  readonly readyState: number;
+  onopen: ((ev: unknown) => void) | null;
+  onmessage: ((ev: { data: unknown }) => void) | null;
+  onclose: ((ev: unknown) => void) | null;
+  onerror: ((ev: unknown) => void) | null;
+  send(data: string): void;
+  close(): void;
+}
+
+export interface ImSdkEnvironment {
+  /** The relay's WebSocket address. */
+  relayUrl: string;
+  /** The phone this client runs on; its store is kept under this name. */
+  device: string;
+  openSocket(url: string): SocketLike;
+  /** How long a relay answer may take, ms. */
+  answerTimeoutMs?: number;
+  /** Delay before the client tries again after losing its connection, ms. */
+  retryDelayMs?: number;
+}
+
+let environment: ImSdkEnvironment | null = null;
+
+/** Sets where and how the client connects; the page's defaults serve when never set. */
+export function setImSdkEnvironment(env: ImSdkEnvironment | null): void {
+  environment = env;
+}
+
+function defaultEnvironment(): ImSdkEnvironment {
+  const { protocol, host } = location;
+  return {
+    relayUrl: `${protocol === "https:" ? "wss:" : "ws:"}//${host}/sandbox/im`,
+    device: currentDevice().name,
+    openSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+  };
+}
+
+/** Creates the client engine for an app key. */
+export function createSdkEngine(appKey: string, options: SdkEngineOptions): Promise<SdkEngine> {
+  return Promise.resolve(new ImEngine(appKey, options, environment ?? defaultEnvironment()));
+}
+
+const STATUS_OF_RELAY: Record<RelayStatus, SdkConnectionStatus> = {
+  kicked: SdkConnectionStatus.kickedOfflineByOtherClient,
+  timeout: SdkConnectionStatus.timeout,
+  blocked: SdkConnectionStatus.connUserBlocked,
+  signOut: SdkConnectionStatus.signOut,
+  suspend: SdkConnectionStatus.suspend,
+};
+
+function statusOfRefusal(code: number): SdkConnectionStatus {
+  if (code === SdkCode.tokenIncorrect || code === SdkCode.tokenExpired) return SdkConnectionStatus.tokenIncorrect;
+  if (code === SdkCode.userBlocked) return SdkConnectionStatus.connUserBlocked;
+  if (code === SdkCode.timeout) return SdkConnectionStatus.timeout;
+  return SdkConnectionStatus.unconnected;
+}
+
+const later = (fn: () => void) => void Promise.resolve().then(fn);
+
+export class ImEngine implements SdkEngine {
+  onMessageReceived: SdkEngine["onMessageReceived"] = null;
+  onRemoteMessageRecalled: SdkEngine["onRemoteMessageRecalled"] = null;
+  onConnectionStatusChanged: SdkEngine["onConnectionStatusChanged"] = null;
+  onPrivateReadReceiptReceived: SdkEngine["onPrivateReadReceiptReceived"] = null;
+
+  private socket: SocketLike | null = null;
+  private connected = false;
+  private uid = "";
+  private token: string | null = null;
+  private store: ImLocalStore | null = null;
+  private storeUid = "";
+  private delta = 0;
+  private seq = 0;
+  private readonly pending = new Map<number, (code: number, data: AckData | undefined) => void>();
+  /** Frames are handled one after another so that stored state follows the relay's order. */
+  private inbox: Promise<void> = Promise.resolve();
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    readonly appKey: string,
+    readonly options: SdkEngineOptions,
+    private readonly env: ImSdkEnvironment,
+  ) {}
+
+  setLogLevel(_level: SdkLogLevel): Promise<number> {
+    return Promise.resolve(SdkCode.success);
+  }
+
+  getDeltaTime(): Promise<number> {
+    return Promise.resolve(this.delta);
+  }
+
+  // ---- connection ----
+
+  connect(token: string | null, _timeLimit: number, callback: SdkConnectCallback): number {
+    if (token === null || token === "") return SdkCode.invalidArgument;
+    if (this.connected) {
+      later(() => callback.onConnected?.(SdkCode.connectionExists, this.uid));
+      return SdkCode.success;
+    }
+    this.token = token;
+    this.open(callback);
+    return SdkCode.success;
+  }
+
+  disconnect(_receivePush: boolean): number {
+    this.token = null;
+    this.clearRetry();
+    this.connected = false;
+    const s = this.socket;
+    this.socket = null;
+    if (s !== null) s.close();
+    this.failPending(SdkCode.notConnected);
+    this.closeStore();
+    this.status(SdkConnectionStatus.signOut);
+    return SdkCode.success;
+  }
+
+  private open(callback: SdkConnectCallback | null): void {
+    this.clearRetry();
+    const old = this.socket;
+    this.socket = null;
+    if (old !== null) old.close();
+    this.status(SdkConnectionStatus.connecting);
+    const socket = this.env.openSocket(this.env.relayUrl);
+    this.socket = socket;
+    let answered = false;
+    const answer = (code: number, uid: string | null) => {
+      if (answered) return;
+      answered = true;
+      callback?.onConnected?.(code, uid);
+    };
+    socket.onopen = () => {
+      if (this.token !== null) this.write({ t: "hello", token: this.token });
+    };
+    socket.onerror = () => {};
+    socket.onclose = () => {
+      if (this.socket !== socket) return;
+      this.socket = null;
+      const wasConnected = this.connected;
+      this.connected = false;
+      this.failPending(SdkCode.notConnected);
+      if (!answered) {
+        answer(SdkCode.timeout, null);
+        this.status(SdkConnectionStatus.networkUnavailable);
+        return;
+      }
+      // A lost connection is taken up again with the same token, as long as nobody said stop.
+      if (wasConnected && this.token !== null) {
+        this.status(SdkConnectionStatus.networkUnavailable);
+        this.retryTimer = setTimeout(() => {
+          this.retryTimer = null;
+          if (this.token !== null && !this.connected) this.open(null);
+        }, this.env.retryDelayMs ?? 2000);
+      }
+    };
+    socket.onmessage = (ev) => {
+      let frame: RelayFrame;
+      try {
+        frame = JSON.parse(String(ev.data)) as RelayFrame;
+      } catch {
+        return;
+      }
+      if (frame.t === "welcome") {
+        this.inbox = this.inbox.then(async () => {
+          this.delta = Date.now() - frame.serverTime;
+          this.uid = frame.uid;
+          await this.openStore(frame.uid);
+          callback?.onDatabaseOpened?.(SdkCode.success);
+          if (this.socket !== socket) return;
+          this.connected = true;
+          this.status(SdkConnectionStatus.connected);
+          answer(SdkCode.success, frame.uid);
+        });
+        return;
+      }
+      if (frame.t === "refused") {
+        answer(frame.code, null);
+        this.status(statusOfRefusal(frame.code));
+        this.token = null;
+        socket.close();
+        return;
+      }
+      if (frame.t === "ack") {
+        const p = this.pending.get(frame.seq);
+        this.pending.delete(frame.seq);
+        p?.(frame.code, frame.data);
+        return;
+      }
+      this.inbox = this.inbox.then(() => this.handle(frame)).catch(() => {});
+    };
+  }
+
+  private async handle(frame: RelayFrame): Promise<void> {
+    switch (frame.t) {
+      case "batch": {
+        const n = frame.messages.length;
+        for (let i = 0; i < n; i++) {
+          const stored = await this.receive(frame.messages[i] as WireMessage, frame.offline);
+          if (stored !== null) this.onMessageReceived?.(copySdkMessage(stored), n - 1 - i, frame.offline, frame.hasPackage);
+        }
+        return;
+      }
+      case "receipt": {
+        await this.store?.updateWhere(
+          SdkConversationType.private,
+          frame.from,
+          (m) => m.direction === SdkDirection.send && m.sentTime <= frame.timestamp && m.sentStatus === SdkSentStatus.sent,
+          (m) => {
+            m.sentStatus = SdkSentStatus.read;
+          },
+        );
+        this.onPrivateReadReceiptReceived?.(frame.from, null, frame.timestamp);
+        return;
+      }
+      case "recalled": {
+        const notice = await this.applyRecall(frame.messageUId, frame.operatorId, frame.recallTime, frame.conversationType, frame.targetId);
+        if (notice !== null) this.onRemoteMessageRecalled?.(notice);
+        return;
+      }
+      case "status": {
+        this.token = null;
+        this.connected = false;
+        this.status(STATUS_OF_RELAY[frame.status]);
+        return;
+      }
+      default:
+        return;
+    }
+  }
+
+  private async receive(w: WireMessage, offline: boolean): Promise<SdkMessage | null> {
+    const m = blankSdkMessage(w.conversationType, w.targetId, w.messageType);
+    Object.assign(m, {
+      messageUId: w.messageUId,
+      sentTime: w.sentTime,
+      senderUserId: w.senderUserId,
+      direction: w.direction === "send" ? SdkDirection.send : SdkDirection.receive,
+      sentStatus: SdkSentStatus.sent,
+      receivedStatus: w.direction === "send" ? SdkReceivedStatus.read : SdkReceivedStatus.unread,
+      offLine: offline,
+      extra: w.extra,
+      userInfo: w.userInfo,
+      pushOptions: { disableNotification: w.disableNotification, androidConfig: null },
+    });
+    if (w.text !== undefined) m.text = w.text;
+    if (w.remote !== undefined) m.remote = w.remote;
+    if (w.duration !== undefined) m.duration = w.duration;
+    if (w.conversationType === SdkConversationType.chatroom || this.store === null) return m;
+    if ((await this.store.byUId(w.messageUId)) !== null) return null;
+    return this.store.put(m);
+  }
+
+  private async applyRecall(messageUId: string, operatorId: string, recallTime: number, type: SdkConversationType, targetId: string): Promise<SdkMessage | null> {
+    const original = (await this.store?.byUId(messageUId)) ?? null;
+    const notice = original === null ? blankSdkMessage(type, targetId, SdkMessageType.recall) : copySdkMessage(original);
+    notice.originalMessageType = original?.messageType ?? SdkMessageType.unknown;
+    notice.messageType = SdkMessageType.recall;
+    notice.messageUId = messageUId;
+    notice.operatorId = operatorId;
+    notice.recallTime = recallTime;
+    delete notice.text;
+    delete notice.local;
+    delete notice.remote;
+    delete notice.duration;
+    if (original !== null) await this.store?.replace(notice);
+    return notice;
+  }
+
+  private status(s: SdkConnectionStatus): void {
+    this.onConnectionStatusChanged?.(s);
+  }
+
+  private write(frame: ClientFrame): boolean {
+    const s = this.socket;
+    if (s === null || s.readyState !== 1) return false;
+    s.send(JSON.stringify(frame));
+    return true;
+  }
+
+  /** Sends a request frame and waits for its answer. */
+  private ask(build: (seq: number) => ClientFrame): Promise<{ code: number; data?: AckData }> {
+    if (!this.connected) return Promise.resolve({ code: SdkCode.notConnected });
+    const seq = ++this.seq;
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        if (this.pending.delete(seq)) resolve({ code: SdkCode.timeout });
+      }, this.env.answerTimeoutMs ?? 10_000);
+      this.pending.set(seq, (code, data) => {
+        clearTimeout(timer);
+        resolve(data === undefined ? { code } : { code, data });
+      });
+      if (!this.write(build(seq))) {
+        this.pending.delete(seq);
+        clearTimeout(timer);
+        resolve({ code: SdkCode.notConnected });
+      }
+    });
+  }
+
+  private failPending(code: number): void {
+    const all = [...this.pending.values()];
+    this.pending.clear();
+    for (const p of all) p(code, undefined);
+  }
+
+  private clearRetry(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+
+  private async openStore(uid: string): Promise<void> {
+    if (this.store !== null && this.storeUid === uid) return;
+    this.closeStore();
+    this.store = await ImLocalStore.open(this.env.device, uid);
+    this.storeUid = uid;
+  }
+
+  private closeStore(): void {
+    this.store?.close();
+    this.store = null;
+    this.storeUid = "";
+  }
+
+  /** Runs work on the store and reports through the callback; no store refuses the call. */
+  private withStore<T>(callback: SdkCallback<T>, work: (store: ImLocalStore) => Promise<T>): number {
+    const store = this.store;
+    if (store === null) return SdkCode.notInit;
+    work(store).then(
+      (v) => callback(SdkCode.success, v),
+      () => callback(SdkCode.messageNotFound, null),
+    );
+    return SdkCode.success;
+  }
+
+  /** Runs a relay request and reports its code through the callback. */
+  private withRelay<T>(callback: SdkCallback<T>, build: (seq: number) => ClientFrame, value: (data: AckData | undefined) => T | null): number {
+    if (!this.connected) return SdkCode.notConnected;
+    void this.ask(build).then((a) => callback(a.code, a.code === SdkCode.success ? value(a.data) : null));
+    return SdkCode.success;
+  }
+
+  // ---- chat rooms ----
+
+  joinChatRoom(roomId: string, _messageCount: number, _autoCreate: boolean, callback: SdkCallback<null>): number {
+    if (roomId === "") return SdkCode.invalidArgument;
+    return this.withRelay(callback, (seq) => ({ t: "join", seq, roomId }), () => null);
+  }
+
+  leaveChatRoom(roomId: string, callback: SdkCallback<null>): number {
+    if (roomId === "") return SdkCode.invalidArgument;
+    if (!this.connected) {
+      // Leaving without a connection: nothing holds the seat any more.
+      later(() => callback(SdkCode.success, null));
+      return SdkCode.success;
+    }
+    return this.withRelay(callback, (seq) => ({ t: "leave", seq, roomId }), () => null);
+  }
+
+  // ---- conversations ----
+
+  getConversation(type: SdkConversationType, targetId: string, _channelId: string | null, callback: SdkCallback<SdkConversation>): number {
+    if (targetId === "") return SdkCode.invalidArgument;
+    const store = this.store;
+    if (store === null) return SdkCode.notInit;
+    void store.conversation(type, targetId).then(
+      (c) => callback(c === null ? SdkCode.messageNotFound : SdkCode.success, c),
+      () => callback(SdkCode.messageNotFound, null),
+    );
+    return SdkCode.success;
+  }
+
+  getConversations(types: readonly SdkConversationType[], _channelId: string | null, startTime: number, count: number, callback: SdkCallback<SdkConversation[]>): number {
+    if (types.length === 0 || count <= 0) return SdkCode.invalidArgument;
+    return this.withStore(callback, (s) => s.conversations(types, startTime, count));
+  }
+
+  removeConversation(type: SdkConversationType, targetId: string, _channelId: string | null, callback: SdkCallback<null>): number {
+    return this.withStore(callback, async (s) => {
+      await s.markRead(type, targetId, Infinity);
+      await s.updateRecord(type, targetId, { removed: true });
+      return null;
+    });
+  }
+
+  removeConversations(types: readonly SdkConversationType[], _channelId: string | null, callback: SdkCallback<null>): number {
+    return this.withStore(callback, async (s) => {
+      for (const r of await s.records(types)) {
+        await s.markRead(r.conversationType, r.targetId, Infinity);
+        await s.updateRecord(r.conversationType, r.targetId, { removed: true });
+      }
+      return null;
+    });
+  }
+
+  changeConversationTopStatus(type: SdkConversationType, targetId: string, _channelId: string | null, top: boolean, callback: SdkCallback<null>): number {
+    const store = this.store;
+    if (store === null) return SdkCode.notInit;
+    void store.updateRecord(type, targetId, { top }).then((ok) => callback(ok ? SdkCode.success : SdkCode.messageNotFound, null));
+    return SdkCode.success;
+  }
+
+  getConversationNotificationLevel(type: SdkConversationType, targetId: string, _channelId: string | null, callback: SdkCallback<SdkPushNotificationLevel>): number {
+    return this.withStore(callback, async (s) => (await s.records([type])).find((r) => r.targetId === targetId)?.notificationLevel ?? SdkPushNotificationLevel.none);
+  }
+
+  // ---- messages ----
+
+  getMessages(
+    type: SdkConversationType,
+    targetId: string,
+    _channelId: string | null,
+    sentTime: number,
+    order: SdkTimeOrder,
+    _policy: SdkMessageOperationPolicy,
+    count: number,
+    callback: SdkCallback<SdkMessage[]>,
+  ): number {
+    if (targetId === "" || count <= 0) return SdkCode.invalidArgument;
+    return this.withStore(callback, async (s) => {
+      if (order === SdkTimeOrder.before) return s.page(type, targetId, sentTime > 0 ? sentTime : Infinity, count);
+      const all = await s.page(type, targetId, Infinity, Number.MAX_SAFE_INTEGER);
+      return all.filter((m) => m.sentTime > sentTime).slice(-count);
+    });
+  }
+
+  getMessageById(messageId: number, callback: SdkCallback<SdkMessage>): number {
+    const store = this.store;
+    if (store === null) return SdkCode.notInit;
+    void store.get(messageId).then(
+      (m) => callback(m === null ? SdkCode.messageNotFound : SdkCode.success, m),
+      () => callback(SdkCode.messageNotFound, null),
+    );
+    return SdkCode.success;
+  }
+
+  changeMessageSentStatus(messageId: number, status: SdkSentStatus, callback: SdkCallback<null>): number {
+    return this.changeStored(messageId, callback, (m) => {
+      m.sentStatus = status;
+    });
+  }
+
+  changeMessageReceiveStatus(messageId: number, status: SdkReceivedStatus, callback: SdkCallback<null>): number {
+    return this.changeStored(messageId, callback, (m) => {
+      m.receivedStatus = status;
+    });
+  }
+
+  private changeStored(messageId: number, callback: SdkCallback<null>, change: (m: SdkMessage) => void): number {
+    const store = this.store;
+    if (store === null) return SdkCode.notInit;
+    void (async () => {
+      const m = await store.get(messageId);
+      if (m === null) return callback(SdkCode.messageNotFound, null);
+      change(m);
+      await store.replace(m);
+      callback(SdkCode.success, null);
+    })().catch(() => callback(SdkCode.messageNotFound, null));
+    return SdkCode.success;
+  }
+
+  deleteLocalMessages(messages: readonly SdkMessage[], callback: SdkCallback<null>): number {
+    if (messages.length === 0) return SdkCode.invalidArgument;
+    const ids = messages.map((m) => m.messageId);
+    return this.withStore(callback, async (s) => {
+      await s.delete(ids);
+      return null;
+    });
+  }
+
+  clearMessages(type: SdkConversationType, targetId: string, _channelId: string | null, timestamp: number, _localOnly: boolean, callback: SdkCallback<null>): number {
+    return this.withStore(callback, async (s) => {
+      await s.clear(type, targetId, timestamp);
+      return null;
+    });
+  }
+
+  insertMessage(message: SdkMessage, callback: SdkCallback<SdkMessage>): number {
+    if (message.targetId === "") return SdkCode.invalidArgument;
+    const m = copySdkMessage(message);
+    if (m.senderUserId === "") m.senderUserId = m.direction === SdkDirection.send ? this.uid : m.targetId;
+    return this.withStore(callback, (s) => s.put(m));
+  }
+
+  // ---- unread counts and read state ----
+
+  getUnreadCountByConversationTypes(types: readonly SdkConversationType[], _channelId: string | null, _contain: boolean, callback: SdkCallback<number>): number {
+    return this.withStore(callback, async (s) => {
+      let total = 0;
+      for (const r of await s.records(types)) total += await s.unreadCount(r.conversationType, r.targetId);
+      return total;
+    });
+  }
+
+  getUnreadCount(type: SdkConversationType, targetId: string, _channelId: string | null, callback: SdkCallback<number>): number {
+    return this.withStore(callback, (s) => s.unreadCount(type, targetId));
+  }
+
+  clearUnreadCount(type: SdkConversationType, targetId: string, _channelId: string | null, timestamp: number, callback: SdkCallback<null>): number {
+    if (targetId === "") return SdkCode.invalidArgument;
+    return this.withStore(callback, async (s) => {
+      await s.markRead(type, targetId, timestamp);
+      return null;
+    });
+  }
+
+  sendPrivateReadReceiptMessage(targetId: string, _channelId: string | null, timestamp: number, callback: SdkCallback<null>): number {
+    if (targetId === "") return SdkCode.invalidArgument;
+    return this.withRelay(callback, (seq) => ({ t: "receipt", seq, targetId, timestamp }), () => null);
+  }
+
+  syncConversationReadStatus(type: SdkConversationType, targetId: string, _channelId: string | null, timestamp: number, callback: SdkCallback<null>): number {
+    return this.clearUnreadCount(type, targetId, null, timestamp, callback);
+  }
+
+  // ---- block list (kept by the server) ----
+
+  getBlacklistStatus(userId: string, callback: SdkCallback<SdkBlacklistStatus>): number {
+    return this.withRelay(
+      callback,
+      (seq) => ({ t: "blockStatus", seq, userId }),
+      (d) => (d?.blocked === undefined ? SdkBlacklistStatus.unknown : d.blocked ? SdkBlacklistStatus.inBlacklist : SdkBlacklistStatus.notInBlacklist),
+    );
+  }
+
+  addToBlacklist(userId: string, callback: SdkCallback<null>): number {
+    return this.withRelay(callback, (seq) => ({ t: "block", seq, userId }), () => null);
+  }
+
+  removeFromBlacklist(userId: string, callback: SdkCallback<null>): number {
+    return this.withRelay(callback, (seq) => ({ t: "unblock", seq, userId }), () => null);
+  }
+
+  getBlacklist(callback: SdkCallback<string[]>): number {
+    return this.withRelay(callback, (seq) => ({ t: "blockList", seq }), (d) => d?.list ?? []);
+  }
+
+  // ---- quiet hours ----
+
+  changeNotificationQuietHours(startTime: string, spanMinutes: number, level: SdkQuietHoursLevel, callback: SdkCallback<null>): number {
+    if (!/^\d{2}:\d{2}:\d{2}$/.test(startTime) || spanMinutes < 1 || spanMinutes > 1439) return SdkCode.invalidArgument;
+    return this.withStore(callback, async (s) => {
+      await s.setQuietHours({ startTime, spanMinutes, level });
+      return null;
+    });
+  }
+
+  removeNotificationQuietHours(callback: SdkCallback<null>): number {
+    return this.withStore(callback, async (s) => {
+      await s.setQuietHours(null);
+      return null;
+    });
+  }
+
+  getNotificationQuietHours(callback: SdkCallback<SdkQuietHours>): number {
+    return this.withStore(callback, async (s) => (await s.quietHours()) ?? { startTime: "", spanMinutes: 0, level: 0 });
+  }
+
+  // ---- creating and sending ----
+
+  createTextMessage(type: SdkConversationType, targetId: string, _channelId: string | null, text: string): Promise<SdkMessage> {
+    const m = blankSdkMessage(type, targetId, SdkMessageType.text);
+    m.text = text;
+    return Promise.resolve(m);
+  }
+
+  createImageMessage(type: SdkConversationType, targetId: string, _channelId: string | null, path: string): Promise<SdkMessage> {
+    const m = blankSdkMessage(type, targetId, SdkMessageType.image);
+    m.local = path;
+    return Promise.resolve(m);
+  }
+
+  createVoiceMessage(type: SdkConversationType, targetId: string, _channelId: string | null, path: string, duration: number): Promise<SdkMessage> {
+    const m = blankSdkMessage(type, targetId, SdkMessageType.voice);
+    m.local = path;
+    m.duration = duration;
+    return Promise.resolve(m);
+  }
+
+  sendMessage(message: SdkMessage, callback: SdkCallback<SdkMessage>): number {
+    if (message.targetId === "") return SdkCode.invalidArgument;
+    void this.deliver(copySdkMessage(message), callback);
+    return SdkCode.success;
+  }
+
+  sendMediaMessage(message: SdkMessage, callback: SdkCallback<SdkMessage>): number {
+    if (message.targetId === "") return SdkCode.invalidArgument;
+    const m = copySdkMessage(message);
+    if (m.local === undefined || m.local === "") {
+      later(() => callback(SdkCode.mediaFileInvalid, m));
+      return SdkCode.success;
+    }
+    // The stand-in's "upload": the local address (a data or web address) is what peers load.
+    m.remote = m.local;
+    void this.deliver(m, callback);
+    return SdkCode.success;
+  }
+
+  private async deliver(m: SdkMessage, callback: SdkCallback<SdkMessage>): Promise<void> {
+    m.direction = SdkDirection.send;
+    m.senderUserId = this.uid;
+    m.sentStatus = SdkSentStatus.sending;
+    m.receivedStatus = SdkReceivedStatus.read;
+    m.sentTime = Date.now() - this.delta;
+    const keep = m.conversationType !== SdkConversationType.chatroom && this.store !== null;
+    let stored = keep && this.store !== null ? await this.store.put(m) : m;
+    const answer = await this.ask((seq) => ({
+      t: "send",
+      seq,
+      msg: {
+        conversationType: m.conversationType,
+        targetId: m.targetId,
+        messageType: m.messageType,
+        ...(m.text === undefined ? {} : { text: m.text }),
+        ...(m.remote === undefined ? {} : { remote: m.remote }),
+        ...(m.duration === undefined ? {} : { duration: m.duration }),
+        extra: m.extra,
+        userInfo: m.userInfo,
+        disableNotification: m.pushOptions?.disableNotification ?? false,
+      },
+    }));
+    stored = copySdkMessage(stored);
+    if (answer.code === SdkCode.success) {
+      stored.messageUId = answer.data?.messageUId ?? "";
+      stored.sentTime = answer.data?.sentTime ?? stored.sentTime;
+      stored.sentStatus = SdkSentStatus.sent;
+    } else {
+      stored.sentStatus = SdkSentStatus.failed;
+    }
+    if (keep && this.store !== null) await this.store.replace(stored).catch(() => {});
+    callback(answer.code, stored);
+  }
+
+  recallMessage(message: SdkMessage, callback: SdkCallback<SdkMessage>): number {
+    if (message.messageUId === "") return SdkCode.invalidArgument;
+    if (!this.connected) return SdkCode.notConnected;
+    void this.ask((seq) => ({ t: "recall", seq, messageUId: message.messageUId })).then(async (a) => {
+      if (a.code !== SdkCode.success) return callback(a.code, null);
+      const notice = await this.applyRecall(message.messageUId, this.uid, a.data?.recallTime ?? Date.now(), message.conversationType, message.targetId);
+      callback(SdkCode.success, notice);
+    });
+    return SdkCode.success;
+  }
+}
