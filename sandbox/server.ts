@@ -13,7 +13,16 @@ import { Sessions } from "./sessions";
 import type { SandboxContext } from "./context";
 import { sysConfigBytes } from "./sys_config";
 import { installApiGroups } from "./api/index";
+import { handlePayHttp } from "./api/finance";
+import { handleLoginHttp } from "./api/login";
+import { handlePushHttp } from "./push/push_admin";
+import { handleSettingsHttp } from "./api/settings_hook";
+import { installStorage } from "./storage";
 import { apiEntry } from "../module_base/interfaces/api/api_table";
+import { attachImRelay, type ImRelay } from "./im/im_relay";
+import { loadImTokenKey } from "./im/im_tokens";
+import { RtcRooms } from "./rtc_rooms";
+import { handleAgreementPage } from "./h5/agreement_pages";
 
 export const TICKET_HEADER = "x-ovre-ticket";
 
@@ -24,6 +33,8 @@ export interface SandboxOptions {
   /** Folder of the built app; nothing static is served when absent. */
   staticDir?: string;
   printLog?: boolean;
+  /** Serves the room server's test endpoints; on by default only for an in-memory database. */
+  testHooks?: boolean;
 }
 
 export interface Sandbox {
@@ -31,6 +42,9 @@ export interface Sandbox {
   ctx: SandboxContext;
   router: ApiRouter;
   server: Server;
+  rtc: RtcRooms;
+  /** The IM relay on "/sandbox/im". */
+  im: ImRelay;
   close(): Promise<void>;
 }
 
@@ -83,11 +97,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const db: SandboxDb = openDb(options.dbPath ?? ":memory:");
   const log = new SandboxLog(options.printLog ?? false);
   const sessions = new Sessions(db);
+  loadImTokenKey(db);
   let origin = "";
   const ctx: SandboxContext = { db, log, sessions, origin: () => origin, now: () => Date.now() };
   const router = new ApiRouter();
   installApiGroups(router, ctx);
+  const storage = installStorage(ctx);
   const staticRoot = options.staticDir === undefined ? undefined : resolve(options.staticDir);
+  const rtc = new RtcRooms(ctx, { testHooks: options.testHooks ?? (options.dbPath ?? ":memory:") === ":memory:" });
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     const bytes = await readBody(req);
@@ -145,6 +162,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const path = url.pathname;
     const work = async () => {
       if (req.method === "POST" && path.startsWith("/nivra-")) return handleApi(req, res, path);
+      if (await rtc.handleHttp(req, res, path)) return;
+      if (await storage(req, res, url)) return;
+      if (await handlePayHttp(ctx, req, res, path)) return;
+      if (await handleLoginHttp(ctx, req, res, path, options.testHooks ?? (options.dbPath ?? ":memory:") === ":memory:")) return;
+      if (await handlePushHttp(ctx, req, res, path)) return;
+      if (await handleSettingsHttp(ctx, req, res, path, options.testHooks ?? (options.dbPath ?? ":memory:") === ":memory:")) return;
       if (req.method === "GET" && path === "/sandbox/sys_config") {
         res.writeHead(200, { "content-type": "application/x-protobuf", "cache-control": "no-store" });
         res.end(sysConfigBytes(origin));
@@ -156,6 +179,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         res.end(JSON.stringify(log.recent(kind)));
         return;
       }
+      if (handleAgreementPage(req.method, path, res)) return;
       if (req.method === "GET") return handleStatic(res, path);
       res.writeHead(405).end();
     };
@@ -166,6 +190,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     });
   });
 
+  rtc.attach(server);
+  const im = attachImRelay(server, ctx);
+
   await new Promise<void>((ok) => server.listen(options.port ?? 0, options.host ?? "127.0.0.1", ok));
   const addr = server.address() as AddressInfo;
   origin = `http://${addr.address}:${addr.port}`;
@@ -174,8 +201,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     ctx,
     router,
     server,
+    rtc,
+    im,
     close: () =>
       new Promise<void>((ok) => {
+        rtc.close();
+        im.close();
         server.closeAllConnections();
         server.close(() => {
           db.close();

@@ -1,10 +1,17 @@
 // Every API group of the sandbox, installed in one place.
 import type { ApiRouter } from "../router";
 import type { SandboxContext } from "../context";
+import { installAppShellApi } from "./app_shell";
+import { installSocial } from "./social";
+import { installUser } from "./user";
+import { installLogin } from "./login";
+import { installFinance } from "./finance";
+import { installGift } from "./gift";
+import { installConfig } from "./config";
 
 type ApiGroup = (router: ApiRouter, ctx: SandboxContext) => void;
 
-const groups: ApiGroup[] = [];
+const groups: ApiGroup[] = [installAppShellApi, installUser, installLogin, installFinance, installGift, installConfig, installSocial];
 
 export function installApiGroups(router: ApiRouter, ctx: SandboxContext): void {
   for (const g of groups) g(router, ctx);

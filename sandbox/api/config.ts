@@ -1,0 +1,29 @@
+// The server-driven setting values and the audit-mode question.
+import { create } from "@bufbuild/protobuf";
+import { PbQueryAppConfigReqSchema } from "../../module_base/pb/gen/pb_http_req_pb";
+import { PbQueryAppConfigRespSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
+import { PbIsAuditModeRespSchema } from "../../module_base/pb/gen/pb_user_pb";
+import type { SandboxContext } from "../context";
+import { ok, route, type ApiRouter } from "../router";
+import { appUrls, seedConfig } from "../seed/config";
+
+export function installConfig(router: ApiRouter, ctx: SandboxContext): void {
+  const db = ctx.db;
+  db.exec("CREATE TABLE IF NOT EXISTS app_conf (key TEXT PRIMARY KEY, value TEXT NOT NULL)");
+  seedConfig(db);
+
+  router.add(
+    route("/nivra-config-service/config/protocolbuf/queryAppCommonConf", PbQueryAppConfigReqSchema, ({ req }) => {
+      const get = db.prepare("SELECT value FROM app_conf WHERE key = ?");
+      const confs: Record<string, string> = {};
+      for (const key of req.keys.slice(0, 200)) {
+        const row = get.get(key) as { value: string } | undefined;
+        if (row !== undefined) confs[key] = row.value;
+        else if (key === "app_urls") confs[key] = appUrls(ctx.origin());
+      }
+      return ok(PbQueryAppConfigRespSchema, create(PbQueryAppConfigRespSchema, { confs }));
+    }),
+
+    route("/nivra-user-service/auditMode/protocolbuf/isAudit", undefined, () => ok(PbIsAuditModeRespSchema, create(PbIsAuditModeRespSchema, { audit: false }))),
+  );
+}

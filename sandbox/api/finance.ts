@@ -1,0 +1,321 @@
+// Wallets, recharge products, payment orders and the virtual-item wallets. An order is paid
+// only when the payment stand-in confirms it for the session that made it; then the coins are
+// credited and the charge-success push goes out.
+import { randomBytes, randomUUID } from "node:crypto";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { create, toBinary } from "@bufbuild/protobuf";
+import { PbChargeExtraType, PbChargeProdSchema, PbPayTypeSchema, PbVirtualItemWalletSchema } from "../../module_base/pb/gen/pb_finance_pb";
+import {
+  PbAliPayReqSchema,
+  PbGetVirtualItemWalletReqSchema,
+  PbToWxMiniAppReqSchema,
+  PbUpdateChargeRecordCancelTypeReqSchema,
+  PbWxPayReqSchema,
+} from "../../module_base/pb/gen/pb_http_req_pb";
+import {
+  PbAliPayRespSchema,
+  PbChargeProductListRespSchema,
+  PbGetVirtualItemWalletRespSchema,
+  PbGetVirtualItemWalletsRespSchema,
+  PbMyWalletRespSchema,
+  PbPayTypeListRespSchema,
+  PbToWxMiniAppRespSchema,
+  PbWxPayRespSchema,
+  PbWxPayTypeRespSchema,
+} from "../../module_base/pb/gen/pb_http_resp_pb";
+import { PbChargeSucNoticeSchema } from "../../module_base/pb/gen/pb_push_notice_pb";
+import { PushEvent } from "../../module_base/pb/gen/scope_PushEvent_pb";
+import type { SandboxContext } from "../context";
+import type { SandboxDb } from "../db";
+import { fail, ok, route, type ApiRouter } from "../router";
+import { TICKET_HEADER } from "../server";
+import { seedFinance } from "../seed/finance";
+import { sendPush } from "./push_outbox";
+
+/** Where the payment stand-in confirms an order; not an API path of the app. */
+export const PAY_CONFIRM_PATH = "/sandbox/pay/confirm";
+
+const INT32_MAX = 2_147_483_647n;
+const PRODUCT_GONE = "商品不存在或已下架";
+
+interface ProductRow {
+  id: string;
+  charge_desc: string;
+  pay_amount: string;
+  amount_yuan: bigint;
+  get_num: bigint;
+  has_extra: bigint;
+  extra_desc: string;
+  extra_type: bigint;
+  extra_id: bigint;
+  extra_img: string;
+  first_pay_add: bigint;
+}
+
+interface OrderRow {
+  charge_id: string;
+  uid: bigint;
+  prod_id: string;
+  amount: bigint;
+  gold: bigint;
+  state: "pending" | "paid" | "cancelled";
+}
+
+export function installFinanceTables(db: SandboxDb): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS wallet (
+    uid INTEGER PRIMARY KEY,
+    gold INTEGER NOT NULL DEFAULT 0,
+    diamond INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE IF NOT EXISTS charge_product (
+    id TEXT PRIMARY KEY, sort INTEGER NOT NULL, charge_desc TEXT NOT NULL, pay_amount TEXT NOT NULL,
+    amount_yuan INTEGER NOT NULL, get_num INTEGER NOT NULL, has_extra INTEGER NOT NULL, extra_desc TEXT NOT NULL,
+    extra_type INTEGER NOT NULL, extra_id INTEGER NOT NULL, extra_img TEXT NOT NULL, first_pay_add INTEGER NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS pay_type (
+    id INTEGER PRIMARY KEY, sort INTEGER NOT NULL, name TEXT NOT NULL, type INTEGER NOT NULL, logo TEXT NOT NULL, logo2 TEXT NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS charge_order (
+    charge_id TEXT PRIMARY KEY, uid INTEGER NOT NULL, prod_id TEXT NOT NULL, pay_way TEXT NOT NULL,
+    amount INTEGER NOT NULL, gold INTEGER NOT NULL, state TEXT NOT NULL DEFAULT 'pending',
+    cancel_type INTEGER, memo TEXT, created INTEGER NOT NULL, paid INTEGER
+  );
+  CREATE TABLE IF NOT EXISTS virtual_item (id INTEGER PRIMARY KEY, name TEXT NOT NULL, icon TEXT NOT NULL, remark TEXT NOT NULL);
+  CREATE TABLE IF NOT EXISTS virtual_item_wallet (
+    uid INTEGER NOT NULL, item_id INTEGER NOT NULL, val INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (uid, item_id)
+  );`);
+}
+
+export function walletOf(db: SandboxDb, uid: bigint): { gold: bigint; diamond: bigint } {
+  const row = db.prepare("SELECT gold, diamond FROM wallet WHERE uid = ?").safeIntegers(true).get(uid) as { gold: bigint; diamond: bigint } | undefined;
+  return row ?? { gold: 0n, diamond: 0n };
+}
+
+export function addGold(db: SandboxDb, uid: bigint, gold: bigint, diamond = 0n): void {
+  db.prepare(
+    "INSERT INTO wallet (uid, gold, diamond) VALUES (?, ?, ?) ON CONFLICT (uid) DO UPDATE SET gold = gold + excluded.gold, diamond = diamond + excluded.diamond",
+  ).run(uid, gold, diamond);
+}
+
+/** Takes the coins when the wallet holds enough; false (and nothing taken) otherwise. */
+export function spendGold(db: SandboxDb, uid: bigint, gold: bigint): boolean {
+  return db.prepare("UPDATE wallet SET gold = gold - ? WHERE uid = ? AND gold >= ?").run(gold, uid, gold).changes === 1;
+}
+
+const int32 = (v: bigint): number => Number(v > INT32_MAX ? INT32_MAX : v);
+
+function product(db: SandboxDb, id: string): ProductRow | undefined {
+  return db.prepare("SELECT * FROM charge_product WHERE id = ?").safeIntegers(true).get(id) as ProductRow | undefined;
+}
+
+function newOrder(ctx: SandboxContext, uid: bigint, prodId: string, payWay: string): OrderRow | null {
+  const p = product(ctx.db, prodId);
+  if (p === undefined) return null;
+  const gold = p.get_num;
+  const chargeId = `C${ctx.now()}${randomBytes(4).toString("hex")}`;
+  ctx.db
+    .prepare("INSERT INTO charge_order (charge_id, uid, prod_id, pay_way, amount, gold, created) VALUES (?, ?, ?, ?, ?, ?, ?)")
+    .run(chargeId, uid, prodId, payWay, p.amount_yuan, gold, ctx.now());
+  ctx.log.write("pay", `order ${chargeId} of ${uid}: ${prodId} by ${payWay}`);
+  return { charge_id: chargeId, uid, prod_id: prodId, amount: p.amount_yuan, gold, state: "pending" };
+}
+
+export type ConfirmResult = "paid" | "unknown" | "not_pending";
+
+/** Pays a pending order of `uid`: credits the coins once and sends the charge-success push. */
+export function confirmPayment(ctx: SandboxContext, uid: bigint, chargeId: string): ConfirmResult {
+  const db = ctx.db;
+  const run = db.transaction((): ConfirmResult => {
+    const order = db.prepare("SELECT * FROM charge_order WHERE charge_id = ?").safeIntegers(true).get(chargeId) as OrderRow | undefined;
+    // Another user's order is as unknown as a made-up one.
+    if (order === undefined || order.uid !== uid) return "unknown";
+    if (order.state !== "pending") return "not_pending";
+    db.prepare("UPDATE charge_order SET state = 'paid', paid = ? WHERE charge_id = ?").run(ctx.now(), chargeId);
+    addGold(db, uid, order.gold);
+    return "paid";
+  });
+  const result = run();
+  if (result !== "paid") return result;
+  const order = db.prepare("SELECT * FROM charge_order WHERE charge_id = ?").safeIntegers(true).get(chargeId) as OrderRow;
+  const notice = create(PbChargeSucNoticeSchema, {
+    uid,
+    goldNum: walletOf(db, uid).gold,
+    orderid: chargeId,
+    item: order.prod_id,
+    amount: int32(order.amount),
+  });
+  sendPush(ctx, uid, PushEvent.PbChargeSucNotice, toBinary(PbChargeSucNoticeSchema, notice));
+  ctx.log.write("pay", `order ${chargeId} paid: +${order.gold} coins for ${uid}`);
+  return "paid";
+}
+
+function readJson(req: IncomingMessage, limit = 4096): Promise<unknown> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on("data", (c: Buffer) => {
+      size += c.length;
+      if (size > limit) {
+        req.destroy();
+        resolve(null);
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on("end", () => {
+      try {
+        resolve(JSON.parse(Buffer.concat(chunks).toString("utf8")));
+      } catch {
+        resolve(null);
+      }
+    });
+    req.on("error", () => resolve(null));
+  });
+}
+
+/** Serves the payment stand-in's confirmation; false for every other request. */
+export async function handlePayHttp(ctx: SandboxContext, req: IncomingMessage, res: ServerResponse, path: string): Promise<boolean> {
+  if (path !== PAY_CONFIRM_PATH) return false;
+  const reply = (status: number, body: Record<string, unknown>) => {
+    res.writeHead(status, { "content-type": "application/json; charset=utf-8", "cache-control": "no-store" });
+    res.end(JSON.stringify(body));
+  };
+  if (req.method !== "POST") {
+    reply(405, { result: "method" });
+    return true;
+  }
+  const ticket = req.headers[TICKET_HEADER];
+  const uid = ctx.sessions.uidOf(Array.isArray(ticket) ? ticket[0] : ticket);
+  if (uid === null) {
+    reply(401, { result: "login" });
+    return true;
+  }
+  const body = await readJson(req);
+  const chargeId = typeof body === "object" && body !== null ? (body as { chargeId?: unknown }).chargeId : undefined;
+  if (typeof chargeId !== "string" || !/^[A-Za-z0-9]{1,64}$/.test(chargeId)) {
+    reply(400, { result: "order" });
+    return true;
+  }
+  const result = confirmPayment(ctx, uid, chargeId);
+  reply(result === "paid" ? 200 : result === "unknown" ? 404 : 409, { result });
+  return true;
+}
+
+export function installFinance(router: ApiRouter, ctx: SandboxContext): void {
+  const db = ctx.db;
+  installFinanceTables(db);
+  seedFinance(db);
+
+  router.add(
+    route("/nivra-finance-service/wallet/protocolbuf/auth/getMyWallet", undefined, ({ uid }) => {
+      const w = walletOf(db, uid);
+      return ok(PbMyWalletRespSchema, create(PbMyWalletRespSchema, { gold: int32(w.gold), diamond: int32(w.diamond), guildDiamond: 0, frozonGold: 0, frozonDiamond: 0 }));
+    }),
+
+    route("/nivra-finance-service/charge/protocolbuf/queryChargeProductList", undefined, () => {
+      const rows = db.prepare("SELECT * FROM charge_product ORDER BY sort").safeIntegers(true).all() as ProductRow[];
+      const chargeProd = rows.map((p) =>
+        create(PbChargeProdSchema, {
+          id: p.id,
+          chargeDesc: p.charge_desc,
+          payAmount: p.pay_amount,
+          payAmountType: 1,
+          getNumType: 1,
+          getNum: int32(p.get_num),
+          hasExtraGold: p.has_extra === 1n,
+          extraGoldDesc: p.extra_desc,
+          extraType: Number(p.extra_type) as PbChargeExtraType,
+          extraId: p.extra_id,
+          extraImg: p.extra_img,
+          firstPayAddNum: int32(p.first_pay_add),
+        }),
+      );
+      return ok(PbChargeProductListRespSchema, create(PbChargeProductListRespSchema, { chargeProd }));
+    }),
+
+    route("/nivra-finance-service/charge/protocolbuf/queryPayTypeList", undefined, () => {
+      const rows = db.prepare("SELECT id, name, type, logo, logo2 FROM pay_type ORDER BY sort").all() as { id: number; name: string; type: number; logo: string; logo2: string }[];
+      return ok(PbPayTypeListRespSchema, create(PbPayTypeListRespSchema, { payType: rows.map((r) => create(PbPayTypeSchema, r)) }));
+    }),
+
+    route("/nivra-finance-service/virtualItem/protocolbuf/auth/getVirtualItemWallet", PbGetVirtualItemWalletReqSchema, ({ req, uid }) => {
+      const row = db
+        .prepare("SELECT i.id, i.name, i.icon, i.remark, COALESCE(w.val, 0) AS val FROM virtual_item i LEFT JOIN virtual_item_wallet w ON w.item_id = i.id AND w.uid = ? WHERE i.id = ?")
+        .safeIntegers(true)
+        .get(uid, req.itemId) as { id: bigint; name: string; icon: string; remark: string; val: bigint } | undefined;
+      if (row === undefined) return fail(404, "道具不存在");
+      const wallet = create(PbVirtualItemWalletSchema, { itemId: row.id, val: row.val, name: row.name, icon: row.icon, remark: row.remark });
+      return ok(PbGetVirtualItemWalletRespSchema, create(PbGetVirtualItemWalletRespSchema, { wallet }));
+    }),
+
+    route("/nivra-finance-service/virtualItem/protocolbuf/auth/getVirtualItemWallets", undefined, ({ uid }) => {
+      const rows = db
+        .prepare("SELECT i.id, i.name, i.icon, i.remark, COALESCE(w.val, 0) AS val FROM virtual_item i LEFT JOIN virtual_item_wallet w ON w.item_id = i.id AND w.uid = ? ORDER BY i.id")
+        .safeIntegers(true)
+        .all(uid) as { id: bigint; name: string; icon: string; remark: string; val: bigint }[];
+      const wallets = rows.map((r) => create(PbVirtualItemWalletSchema, { itemId: r.id, val: r.val, name: r.name, icon: r.icon, remark: r.remark }));
+      return ok(PbGetVirtualItemWalletsRespSchema, create(PbGetVirtualItemWalletsRespSchema, { wallets }));
+    }),
+
+    route("/nivra-finance-service/paymentplatform/protocolbuf/auth/aliPay", PbAliPayReqSchema, ({ req, uid }) => {
+      const order = newOrder(ctx, uid, req.chargeProdId, "alipay");
+      if (order === null) return fail(1001, PRODUCT_GONE);
+      const p = product(db, order.prod_id)!;
+      // The order string the Alipay app is handed; the stand-in reads its trade number back.
+      const body = new URLSearchParams({
+        app_id: "sandbox",
+        out_trade_no: order.charge_id,
+        total_amount: `${p.pay_amount}.00`,
+        subject: p.charge_desc,
+      }).toString();
+      return ok(PbAliPayRespSchema, create(PbAliPayRespSchema, { body, success: true, chargeId: order.charge_id }));
+    }),
+
+    route("/nivra-finance-service/charge/protocolbuf/auth/recordCancel", PbUpdateChargeRecordCancelTypeReqSchema, ({ req, uid }) => {
+      db.prepare("UPDATE charge_order SET state = 'cancelled', cancel_type = ?, memo = ? WHERE charge_id = ? AND uid = ? AND state = 'pending'").run(
+        req.cancelType,
+        req.memo.slice(0, 200),
+        req.chargeId,
+        uid,
+      );
+      return { code: 200 };
+    }),
+
+    route("/nivra-finance-service/paymentplatform/protocolbuf/auth/wxPayType", undefined, () =>
+      ok(PbWxPayTypeRespSchema, create(PbWxPayTypeRespSchema, { type: "app" })),
+    ),
+
+    route("/nivra-finance-service/paymentplatform/protocolbuf/auth/wxPay", PbWxPayReqSchema, ({ req, uid }) => {
+      const order = newOrder(ctx, uid, req.chargeProdId, "wechat_app");
+      if (order === null) return fail(1001, PRODUCT_GONE);
+      return ok(
+        PbWxPayRespSchema,
+        create(PbWxPayRespSchema, {
+          mchid: "sandbox-mch",
+          nonceStr: randomUUID().replaceAll("-", ""),
+          prepayId: `wx${order.charge_id}`,
+          sign: "sandbox",
+          signType: "RSA",
+          timestamp: String(Math.floor(ctx.now() / 1000)),
+          chargeId: order.charge_id,
+          packageStr: "Sign=WXPay",
+        }),
+      );
+    }),
+
+    route("/nivra-finance-service/wx/protocolbuf/auth/toWxMiniAppParam", PbToWxMiniAppReqSchema, ({ req, uid }) => {
+      const order = newOrder(ctx, uid, req.chargeProdId, "wechat_mini");
+      if (order === null) return fail(1001, PRODUCT_GONE);
+      return ok(
+        PbToWxMiniAppRespSchema,
+        create(PbToWxMiniAppRespSchema, {
+          type: "0",
+          originalId: "gh_sandbox",
+          path: `pages/pay/index?chargeId=${order.charge_id}`,
+          appid: "wx-sandbox-mini",
+          subChannel: "",
+        }),
+      );
+    }),
+  );
+}

@@ -1,0 +1,420 @@
+// Login and the account's phone. The sandbox stands for the SMS gateway (a code is written to
+// its log and nowhere else) and for the social and one-key login providers (a provider token
+// is issued here to the stand-in host and verified here at login). Codes are random, kept per
+// number and purpose, expire, allow few attempts and are rate-limited per number.
+import { randomBytes, randomInt } from "node:crypto";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { create } from "@bufbuild/protobuf";
+import {
+  PbBindPhoneReqSchema,
+  PbBindPhoneSendSmsCodeReqSchema,
+  PbGetVerifyCodeReqSchema,
+  PbSmsLoginReqSchema,
+  PbThirdPartBindingReqSchema,
+  PbThirdPartLoginReqSchema,
+  PbUpdatePhoneReqSchema,
+  PbVerifyCodeWithLoginUserReqSchema,
+} from "../../module_base/pb/gen/pb_http_req_pb";
+import { PbLoginRespSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
+import { PbThirdPartLoginType } from "../../module_base/pb/gen/pb_login_pb";
+import type { SandboxContext } from "../context";
+import { fail, ok, route, type ApiResult, type ApiRouter } from "../router";
+import { TICKET_HEADER } from "../server";
+import { installUserTables, randomNick, userPb, userRow } from "./user";
+import { imTokenFor } from "../im/im_tokens";
+
+export const SMS_CODE_TTL_MS = 5 * 60_000;
+/** One code per number and purpose per minute. */
+export const SMS_RESEND_MS = 60_000;
+/** Wrong tries after which a code is spent. */
+export const SMS_MAX_ATTEMPTS = 5;
+/** How long a checked code of the logged-in user allows a number change. */
+export const USER_CHECK_TTL_MS = 10 * 60_000;
+export const PROVIDER_TOKEN_TTL_MS = 10 * 60_000;
+export const SEX_REQUIRED_CODE = -3000400;
+export const FORCED_OFFLINE_CODE = -502;
+
+export type SmsPurpose = "login" | "user" | "bind";
+
+const WRONG_CODE = "验证码错误";
+const BAD_PHONE = "请输入正确的手机号";
+const TOO_OFTEN = "验证码发送过于频繁，请稍后再试";
+const FIRST_UID = 100_001n;
+const MAINLAND = "+86";
+
+function phoneOk(area: string, phone: string): boolean {
+  return /^\+\d{1,4}$/.test(area) && /^\d{5,15}$/.test(phone);
+}
+
+function installTables(ctx: SandboxContext): void {
+  installUserTables(ctx.db);
+  ctx.db.exec(`CREATE TABLE IF NOT EXISTS sms_code2 (
+    area TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    purpose TEXT NOT NULL,
+    code TEXT NOT NULL,
+    expires INTEGER NOT NULL,
+    sent INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (area, phone, purpose)
+  )`);
+  ctx.db.exec(`CREATE TABLE IF NOT EXISTS social_account (
+    kind INTEGER NOT NULL,
+    token TEXT NOT NULL,
+    uid INTEGER NOT NULL,
+    PRIMARY KEY (kind, token)
+  )`);
+  // Tokens the providers handed out: `account` is the provider's own id of the person.
+  ctx.db.exec(`CREATE TABLE IF NOT EXISTS provider_token (
+    token TEXT PRIMARY KEY,
+    kind INTEGER NOT NULL,
+    account TEXT NOT NULL,
+    phone TEXT,
+    expires INTEGER NOT NULL
+  )`);
+  ctx.db.exec(`CREATE TABLE IF NOT EXISTS user_check (
+    ticket TEXT PRIMARY KEY,
+    uid INTEGER NOT NULL,
+    checked INTEGER NOT NULL
+  )`);
+  ctx.db.exec(`CREATE TABLE IF NOT EXISTS user_inviter (
+    uid INTEGER PRIMARY KEY,
+    inviter INTEGER NOT NULL
+  )`);
+  // Test hooks: numbers the back end forces offline, numbers whose first login needs a sex.
+  ctx.db.exec(`CREATE TABLE IF NOT EXISTS login_block (
+    area TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    message TEXT NOT NULL,
+    PRIMARY KEY (area, phone)
+  )`);
+  ctx.db.exec(`CREATE TABLE IF NOT EXISTS sex_required (
+    area TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    PRIMARY KEY (area, phone)
+  )`);
+}
+
+/** Sends a new code; false when the last one of that number and purpose went out too recently. */
+export function sendCode(ctx: SandboxContext, area: string, phone: string, purpose: SmsPurpose): boolean {
+  const last = ctx.db.prepare("SELECT sent FROM sms_code2 WHERE area = ? AND phone = ? AND purpose = ?").get(area, phone, purpose) as { sent: number } | undefined;
+  const now = ctx.now();
+  if (last !== undefined && now - last.sent < SMS_RESEND_MS) return false;
+  const code = randomInt(0, 1_000_000).toString().padStart(6, "0");
+  ctx.db
+    .prepare(
+      `INSERT INTO sms_code2 (area, phone, purpose, code, expires, sent, attempts) VALUES (?, ?, ?, ?, ?, ?, 0)
+       ON CONFLICT (area, phone, purpose) DO UPDATE SET code = excluded.code, expires = excluded.expires, sent = excluded.sent, attempts = 0`,
+    )
+    .run(area, phone, purpose, code, now + SMS_CODE_TTL_MS, now);
+  // The gateway's own record: what a phone would receive.
+  ctx.log.write("sms", `${area} ${phone} 验证码 ${code}`);
+  return true;
+}
+
+/** Whether the code is the number's current one of that purpose; a wrong try counts, and the last allowed one spends it. */
+function checkCode(ctx: SandboxContext, area: string, phone: string, purpose: SmsPurpose, code: string): boolean {
+  const row = ctx.db.prepare("SELECT code, expires, attempts FROM sms_code2 WHERE area = ? AND phone = ? AND purpose = ?").get(area, phone, purpose) as
+    | { code: string; expires: number; attempts: number }
+    | undefined;
+  if (row === undefined || row.expires < ctx.now()) return false;
+  if (row.code === code) return true;
+  if (row.attempts + 1 >= SMS_MAX_ATTEMPTS) spendCode(ctx, area, phone, purpose);
+  else ctx.db.prepare("UPDATE sms_code2 SET attempts = attempts + 1 WHERE area = ? AND phone = ? AND purpose = ?").run(area, phone, purpose);
+  return false;
+}
+
+/** A used code is gone, but the send time stays for the rate limit. */
+function spendCode(ctx: SandboxContext, area: string, phone: string, purpose: SmsPurpose): void {
+  ctx.db.prepare("UPDATE sms_code2 SET expires = 0, code = '' WHERE area = ? AND phone = ? AND purpose = ?").run(area, phone, purpose);
+}
+
+function takeCode(ctx: SandboxContext, area: string, phone: string, purpose: SmsPurpose, code: string): boolean {
+  if (!checkCode(ctx, area, phone, purpose, code)) return false;
+  spendCode(ctx, area, phone, purpose);
+  return true;
+}
+
+function uidByPhone(ctx: SandboxContext, area: string, phone: string): bigint | null {
+  const row = ctx.db.prepare("SELECT uid FROM user WHERE phone_area_code = ? AND phone = ?").safeIntegers(true).get(area, phone) as { uid: bigint } | undefined;
+  return row?.uid ?? null;
+}
+
+function createUser(ctx: SandboxContext, opts: { area?: string; phone?: string; sex: number; inviter?: bigint }): bigint {
+  const max = ctx.db.prepare("SELECT MAX(uid) AS m FROM user WHERE uid < 200000").safeIntegers(true).get() as { m: bigint | null };
+  const uid = max.m === null || max.m < FIRST_UID ? FIRST_UID : max.m + 1n;
+  const sex = opts.sex === 1 || opts.sex === 2 ? opts.sex : 0;
+  ctx.db
+    .prepare("INSERT INTO user (uid, phone, phone_area_code, nick, sex, alias_no, role, ctime) VALUES (?, ?, ?, ?, ?, ?, 1, ?)")
+    .run(uid, opts.phone ?? null, opts.area ?? null, randomNick(), sex, uid, ctx.now());
+  // Only a real, other user counts as the inviter.
+  const inviter = opts.inviter ?? 0n;
+  if (inviter > 0n && inviter !== uid && userRow(ctx.db, inviter) !== undefined) ctx.db.prepare("INSERT OR IGNORE INTO user_inviter (uid, inviter) VALUES (?, ?)").run(uid, inviter);
+  return uid;
+}
+
+function loginAnswer(ctx: SandboxContext, uid: bigint, isNewUser: boolean): ApiResult {
+  const row = userRow(ctx.db, uid);
+  if (row === undefined) return fail(-1, "用户不存在");
+  return ok(
+    PbLoginRespSchema,
+    create(PbLoginRespSchema, {
+      isNewUser,
+      ticket: ctx.sessions.open(uid),
+      userInfo: userPb(row, true),
+      needSetUserInfo: isNewUser,
+      rongImToken: imTokenFor(uid),
+      ip: "127.0.0.1",
+      youngGuy: 0,
+    }),
+  );
+}
+
+function headerTicket(headers: Record<string, string | string[] | undefined>): string | undefined {
+  const v = headers[TICKET_HEADER];
+  return Array.isArray(v) ? v[0] : v;
+}
+
+/** The refusal a number's login gets from the test hooks, or null. */
+function phoneGate(ctx: SandboxContext, area: string, phone: string, isNew: boolean, sex: number): ApiResult | null {
+  const blocked = ctx.db.prepare("SELECT message FROM login_block WHERE area = ? AND phone = ?").get(area, phone) as { message: string } | undefined;
+  if (blocked !== undefined) return fail(FORCED_OFFLINE_CODE, blocked.message);
+  const needsSex = ctx.db.prepare("SELECT 1 AS x FROM sex_required WHERE area = ? AND phone = ?").get(area, phone) !== undefined;
+  if (isNew && needsSex && sex !== 1 && sex !== 2) return fail(SEX_REQUIRED_CODE, "请先选择性别");
+  return null;
+}
+
+/** Logs in with the phone, creating its account on first use. */
+function phoneLogin(ctx: SandboxContext, area: string, phone: string, sex: number, inviter: bigint): ApiResult {
+  const existing = uidByPhone(ctx, area, phone);
+  if (existing !== null) return loginAnswer(ctx, existing, false);
+  return loginAnswer(ctx, createUser(ctx, { area, phone, sex, inviter }), true);
+}
+
+// Backend login kinds against the provider kinds of the host (wechat 1, qq 2, phone 3, apple 4).
+const PROVIDER_OF: Partial<Record<number, number>> = {
+  [PbThirdPartLoginType.PbThirdPartLoginType_wechat]: 1,
+  [PbThirdPartLoginType.PbThirdPartLoginType_qq]: 2,
+  [PbThirdPartLoginType.PbThirdPartLoginType_phone]: 3,
+  [PbThirdPartLoginType.PbThirdPartLoginType_appleId]: 4,
+};
+
+interface Grant {
+  account: string;
+  phone: string | null;
+}
+
+/** The person a provider token stands for, when the provider of that kind issued it and it has not expired. */
+function verifyToken(ctx: SandboxContext, kind: number, token: string): Grant | null {
+  const provider = PROVIDER_OF[kind];
+  if (provider === undefined || token === "") return null;
+  const row = ctx.db.prepare("SELECT kind, account, phone, expires FROM provider_token WHERE token = ?").get(token) as
+    | { kind: number; account: string; phone: string | null; expires: number }
+    | undefined;
+  if (row === undefined || row.kind !== provider || row.expires < ctx.now()) return null;
+  return { account: row.account, phone: row.phone };
+}
+
+/** Logs in the account of a social token, creating it on first use. */
+function socialLogin(ctx: SandboxContext, kind: number, token: string, sex: number, inviter: bigint): ApiResult {
+  const grant = verifyToken(ctx, kind, token);
+  if (grant === null) return fail(-1, "三方授权无效，请重试");
+  if (kind === PbThirdPartLoginType.PbThirdPartLoginType_phone) {
+    // The one-key provider vouches for the number itself.
+    if (grant.phone === null) return fail(-1, "三方授权无效，请重试");
+    const gate = phoneGate(ctx, MAINLAND, grant.phone, uidByPhone(ctx, MAINLAND, grant.phone) === null, sex);
+    return gate ?? phoneLogin(ctx, MAINLAND, grant.phone, sex, inviter);
+  }
+  const found = ctx.db.prepare("SELECT uid FROM social_account WHERE kind = ? AND token = ?").safeIntegers(true).get(kind, grant.account) as { uid: bigint } | undefined;
+  if (found !== undefined) return loginAnswer(ctx, found.uid, false);
+  const uid = createUser(ctx, { sex, inviter });
+  ctx.db.prepare("INSERT INTO social_account (kind, token, uid) VALUES (?, ?, ?)").run(kind, grant.account, uid);
+  return loginAnswer(ctx, uid, true);
+}
+
+function hasPhone(ctx: SandboxContext, uid: bigint): boolean {
+  const row = userRow(ctx.db, uid);
+  return row !== undefined && row.phone !== null && row.phone !== "";
+}
+
+function setPhone(ctx: SandboxContext, uid: bigint, area: string, phone: string, purpose: SmsPurpose, code: string, answer: () => ApiResult): ApiResult {
+  if (!phoneOk(area, phone)) return fail(-1, BAD_PHONE);
+  const owner = uidByPhone(ctx, area, phone);
+  if (owner !== null && owner !== uid) return fail(-1, "该手机号已绑定其他账号");
+  if (!takeCode(ctx, area, phone, purpose, code)) return fail(-1, WRONG_CODE);
+  ctx.db.prepare("UPDATE user SET phone = ?, phone_area_code = ? WHERE uid = ?").run(phone, area, uid);
+  return answer();
+}
+
+export function installLogin(router: ApiRouter, ctx: SandboxContext): void {
+  installTables(ctx);
+
+  const sendFor = (area: string, phone: string, purpose: SmsPurpose, body?: Uint8Array): ApiResult => {
+    if (!phoneOk(area, phone)) return fail(-1, BAD_PHONE);
+    if (!sendCode(ctx, area, phone, purpose)) return fail(-1, TOO_OFTEN);
+    return { code: 200, message: "验证码已发送", body };
+  };
+
+  router.add(
+    route("/nivra-biz-notice/sms/protocolbuf/sendSmsCode", PbGetVerifyCodeReqSchema, ({ req }) =>
+      sendFor(req.phoneAreaCode, req.phone, "login", new TextEncoder().encode("ok")),
+    ),
+    route("/nivra-user-service/login/protocolbuf/smsLogin", PbSmsLoginReqSchema, ({ req, ctx }) => {
+      if (!phoneOk(req.phoneAreaCode, req.phone)) return fail(-1, BAD_PHONE);
+      if (!checkCode(ctx, req.phoneAreaCode, req.phone, "login", req.verifyCode)) return fail(-1, WRONG_CODE);
+      // A refusal before the login leaves the code in place, so the repeated login can use it.
+      const gate = phoneGate(ctx, req.phoneAreaCode, req.phone, uidByPhone(ctx, req.phoneAreaCode, req.phone) === null, req.sex);
+      if (gate !== null) return gate;
+      spendCode(ctx, req.phoneAreaCode, req.phone, "login");
+      return phoneLogin(ctx, req.phoneAreaCode, req.phone, req.sex, req.inviteUid);
+    }),
+    route("/nivra-user-service/login/protocolbuf/logout", undefined, ({ ctx, headers }) => {
+      const ticket = headerTicket(headers);
+      if (ticket !== undefined && ticket !== "") {
+        ctx.db.prepare("DELETE FROM session WHERE ticket = ?").run(ticket);
+        ctx.db.prepare("DELETE FROM user_check WHERE ticket = ?").run(ticket);
+      }
+      return { code: 200 };
+    }),
+    route("/nivra-user-service/login/protocolbuf/thirdPartyLogin", PbThirdPartLoginReqSchema, ({ req, ctx }) =>
+      socialLogin(ctx, req.type, req.accessToken, req.sex, req.inviteUid),
+    ),
+    route("/nivra-user-service/login/protocolbuf/thirdPartBinding", PbThirdPartBindingReqSchema, ({ req, ctx }) => {
+      // The number comes from the one-key provider's token, or from the phone and its login code.
+      let phone = req.phone;
+      if (req.umengToken !== "") {
+        const grant = verifyToken(ctx, PbThirdPartLoginType.PbThirdPartLoginType_phone, req.umengToken);
+        if (grant === null || grant.phone === null) return fail(-1, "本机号码校验失败");
+        phone = grant.phone;
+      } else {
+        if (!phoneOk(req.phoneAreaCode, req.phone)) return fail(-1, BAD_PHONE);
+        if (!takeCode(ctx, req.phoneAreaCode, req.phone, "login", req.verifyCode)) return fail(-1, WRONG_CODE);
+      }
+      const grant = verifyToken(ctx, req.type, req.accessToken);
+      if (grant === null || req.type === PbThirdPartLoginType.PbThirdPartLoginType_phone) return fail(-1, "三方授权无效，请重试");
+      const bound = ctx.db.prepare("SELECT uid FROM social_account WHERE kind = ? AND token = ?").safeIntegers(true).get(req.type, grant.account) as { uid: bigint } | undefined;
+      const owner = uidByPhone(ctx, MAINLAND, phone);
+      if (bound !== undefined && owner !== null && bound.uid !== owner) return fail(-1, "该手机号已绑定其他账号");
+      if (bound !== undefined && owner === null) {
+        if (hasPhone(ctx, bound.uid)) return fail(-1, "该账号已绑定手机号");
+        ctx.db.prepare("UPDATE user SET phone = ?, phone_area_code = ? WHERE uid = ?").run(phone, MAINLAND, bound.uid);
+        return loginAnswer(ctx, bound.uid, false);
+      }
+      if (bound !== undefined) return loginAnswer(ctx, bound.uid, false);
+      const isNew = owner === null;
+      const uid = owner ?? createUser(ctx, { area: MAINLAND, phone, sex: 0, inviter: req.inviteUid });
+      ctx.db.prepare("INSERT INTO social_account (kind, token, uid) VALUES (?, ?, ?)").run(req.type, grant.account, uid);
+      return loginAnswer(ctx, uid, isNew);
+    }),
+    route("/nivra-user-service/usersms/protocolbuf/auth/sendCodeWithLoginUser", undefined, ({ uid, ctx }) => {
+      const row = userRow(ctx.db, uid);
+      if (row?.phone === null || row?.phone === undefined || row.phone_area_code === null) return fail(-1, "当前账号未绑定手机号");
+      return sendFor(row.phone_area_code, row.phone, "user");
+    }),
+    route("/nivra-user-service/usersms/protocolbuf/auth/verifySmsCodeWithLoginUser", PbVerifyCodeWithLoginUserReqSchema, ({ req, uid, ctx, headers }) => {
+      const row = userRow(ctx.db, uid);
+      if (row?.phone === null || row?.phone === undefined || row.phone_area_code === null) return fail(-1, "当前账号未绑定手机号");
+      if (!takeCode(ctx, row.phone_area_code, row.phone, "user", req.smsCode)) return fail(-1, WRONG_CODE);
+      const ticket = headerTicket(headers) ?? "";
+      ctx.db.prepare("INSERT INTO user_check (ticket, uid, checked) VALUES (?, ?, ?) ON CONFLICT (ticket) DO UPDATE SET uid = excluded.uid, checked = excluded.checked").run(ticket, uid, ctx.now());
+      return { code: 200 };
+    }),
+    route("/nivra-user-service/bindphone/protocolbuf/auth/sendSmsCode", PbBindPhoneSendSmsCodeReqSchema, ({ req, uid, ctx }) => {
+      if (hasPhone(ctx, uid)) return fail(-1, "当前账号已绑定手机号");
+      return sendFor(req.phoneAreaCode, req.phone, "bind");
+    }),
+    route("/nivra-user-service/bindphone/protocolbuf/auth/bindPhone", PbBindPhoneReqSchema, ({ req, uid, ctx }) => {
+      if (hasPhone(ctx, uid)) return fail(-1, "当前账号已绑定手机号");
+      return setPhone(ctx, uid, req.phoneAreaCode, req.phone, "bind", req.smsCode, () => ({ code: 200 }));
+    }),
+    route("/nivra-user-service/user/protocolbuf/auth/updatePhone", PbUpdatePhoneReqSchema, ({ req, uid, ctx, headers }) => {
+      const ticket = headerTicket(headers) ?? "";
+      const check = ctx.db.prepare("SELECT uid, checked FROM user_check WHERE ticket = ?").safeIntegers(true).get(ticket) as { uid: bigint; checked: bigint } | undefined;
+      if (check === undefined || check.uid !== uid || ctx.now() - Number(check.checked) > USER_CHECK_TTL_MS) return fail(-1, "请先验证当前手机号");
+      return setPhone(ctx, uid, req.newPhoneAreaCode, req.newPhone, "login", req.smsCode, () => {
+        ctx.db.prepare("DELETE FROM user_check WHERE ticket = ?").run(ticket);
+        return ok(PbLoginRespSchema, create(PbLoginRespSchema, { userInfo: userPb(userRow(ctx.db, uid)!, true) }));
+      });
+    }),
+  );
+}
+
+/** The stand-in providers' token for the login kind of the host (1 WeChat, 2 QQ, 3 one-key, 4 Apple). */
+export function issueProviderToken(ctx: SandboxContext, kind: number, device: string): { token: string; phone: string | null } | null {
+  if (![1, 2, 3, 4].includes(kind) || !/^[A-Za-z0-9_-]{1,32}$/.test(device)) return null;
+  const token = randomBytes(24).toString("base64url");
+  const phone = kind === 3 ? deviceTestPhone(device) : null;
+  ctx.db.prepare("INSERT INTO provider_token (token, kind, account, phone, expires) VALUES (?, ?, ?, ?, ?)").run(token, kind, `${kind}:${device}`, phone, ctx.now() + PROVIDER_TOKEN_TTL_MS);
+  return { token, phone };
+}
+
+/** The one-key test number of a device: a fixed mainland number made from its name. */
+export function deviceTestPhone(device: string): string {
+  let h = 2166136261;
+  for (const c of device) h = Math.imul(h ^ c.charCodeAt(0), 16777619) >>> 0;
+  return `170${String(h % 100_000_000).padStart(8, "0")}`;
+}
+
+function json(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { "content-type": "application/json; charset=utf-8", "cache-control": "no-store" });
+  res.end(JSON.stringify(body));
+}
+
+async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const c of req as AsyncIterable<Buffer>) {
+    size += c.length;
+    if (size > 16 * 1024) throw new Error("body too large");
+    chunks.push(c);
+  }
+  const v: unknown = JSON.parse(Buffer.concat(chunks).toString("utf8") || "{}");
+  return typeof v === "object" && v !== null ? (v as Record<string, unknown>) : {};
+}
+
+const str = (v: unknown): string => (typeof v === "string" ? v : "");
+
+/**
+ * The providers' token endpoint ("/sandbox/social/token", always served) and the test hooks
+ * ("/sandbox/test/login/...", only with `testHooks`). True when the request was one of them.
+ */
+export async function handleLoginHttp(ctx: SandboxContext, req: IncomingMessage, res: ServerResponse, path: string, testHooks: boolean): Promise<boolean> {
+  if (req.method !== "POST") return false;
+  if (path === "/sandbox/social/token") {
+    const body = await readJson(req);
+    const issued = issueProviderToken(ctx, Number(body.kind), str(body.device));
+    if (issued === null) json(res, 400, { error: "bad request" });
+    else json(res, 200, issued);
+    return true;
+  }
+  if (!path.startsWith("/sandbox/test/login/")) return false;
+  if (!testHooks) {
+    json(res, 404, { error: "not found" });
+    return true;
+  }
+  const body = await readJson(req);
+  const area = str(body.area) || MAINLAND;
+  const phone = str(body.phone);
+  const hook = path.slice("/sandbox/test/login/".length);
+  if (hook === "forced_offline" && phoneOk(area, phone)) {
+    if (body.on === false) ctx.db.prepare("DELETE FROM login_block WHERE area = ? AND phone = ?").run(area, phone);
+    else ctx.db.prepare("INSERT OR REPLACE INTO login_block (area, phone, message) VALUES (?, ?, ?)").run(area, phone, str(body.message) || "你已被服务器强制下线");
+  } else if (hook === "sex_required" && phoneOk(area, phone)) {
+    if (body.on === false) ctx.db.prepare("DELETE FROM sex_required WHERE area = ? AND phone = ?").run(area, phone);
+    else ctx.db.prepare("INSERT OR REPLACE INTO sex_required (area, phone) VALUES (?, ?)").run(area, phone);
+  } else if (hook === "account" && phoneOk(area, phone)) {
+    // A returning user: the number's account, made without a login.
+    const uid = uidByPhone(ctx, area, phone) ?? createUser(ctx, { area, phone, sex: typeof body.sex === "number" ? body.sex : 1 });
+    json(res, 200, { uid: uid.toString() });
+    return true;
+  } else if (hook === "certification" && /^\d{1,19}$/.test(str(body.uid))) {
+    ctx.db
+      .prepare("UPDATE user SET certified = ?, real_pic = ?, role = COALESCE(?, role) WHERE uid = ?")
+      .run(body.certified === true ? 1 : 0, body.realPic === true ? 1 : 0, typeof body.role === "number" ? body.role : null, BigInt(str(body.uid)));
+  } else {
+    json(res, 400, { error: "bad request" });
+    return true;
+  }
+  json(res, 200, { ok: true });
+  return true;
+}

@@ -1,0 +1,56 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
+import { PbQueryAppConfigReqSchema } from "../../module_base/pb/gen/pb_http_req_pb";
+import { PbQueryAppConfigRespSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
+import { startSandbox, type Sandbox } from "../server";
+import { SETTINGS_HOOK_PATH } from "./settings_hook";
+
+const QUERY = "/nivra-config-service/config/protocolbuf/queryAppCommonConf";
+let open: Sandbox;
+let closed: Sandbox;
+
+beforeAll(async () => {
+  [open, closed] = await Promise.all([startSandbox(), startSandbox({ testHooks: false })]);
+});
+afterAll(() => Promise.all([open.close(), closed.close()]));
+
+const post = (s: Sandbox, body: unknown) => fetch(s.url + SETTINGS_HOOK_PATH, { method: "POST", body: typeof body === "string" ? body : JSON.stringify(body) });
+
+/** What the config service answers for the keys, as the app would ask. */
+async function confs(keys: string[]): Promise<Record<string, string>> {
+  const bytes = toBinary(PbQueryAppConfigReqSchema, create(PbQueryAppConfigReqSchema, { keys }));
+  const result = await open.router.get(QUERY)!.handle(bytes, 0n, open.ctx, {});
+  return { ...fromBinary(PbQueryAppConfigRespSchema, result.body!).confs };
+}
+
+describe("the settings test hook", () => {
+  it("sets and removes values that the config service then answers", async () => {
+    expect((await post(open, { values: { show_home_push_bar: "3", home_bar_clickable_uids: "1001, 1002" } })).status).toBe(200);
+    expect(await confs(["show_home_push_bar", "home_bar_clickable_uids"])).toEqual({ show_home_push_bar: "3", home_bar_clickable_uids: "1001, 1002" });
+
+    expect((await post(open, { values: { home_bar_clickable_uids: null } })).status).toBe(200);
+    expect(await confs(["show_home_push_bar", "home_bar_clickable_uids"])).toEqual({ show_home_push_bar: "3" });
+  });
+
+  it.each([
+    ["not JSON", "{"],
+    ["no values", { show_home_push_bar: "3" }],
+    ["a list", { values: ["x"] }],
+    ["a number value", { values: { show_home_push_bar: 3 } }],
+    ["a bad key", { values: { "a key; DROP": "1" } }],
+  ])("refuses %s and changes nothing", async (_name, body) => {
+    const before = await confs(["show_home_push_bar"]);
+    const r = await post(open, body);
+    expect(r.status).toBe(400);
+    expect(await confs(["show_home_push_bar"])).toEqual(before);
+  });
+
+  it("refuses a body whose last value is bad without storing the first", async () => {
+    expect((await post(open, { values: { enable_quick_match: "false", ask_for_gift_wait_time: 5 } })).status).toBe(400);
+    expect(await confs(["enable_quick_match"])).toEqual({ enable_quick_match: "true" });
+  });
+
+  it("is not served without the test hooks", async () => {
+    expect((await post(closed, { values: { show_home_push_bar: "3" } })).status).toBe(404);
+  });
+});

@@ -1,0 +1,206 @@
+// User records: single and multi-user queries, the own profile update and the heartbeat.
+// Another user's phone number never leaves the back end; only its owner gets it.
+import { create } from "@bufbuild/protobuf";
+import {
+  PbGetMultiUserInfoReqSchema,
+  PbGetUserInfoReqSchema,
+  PbHeartbeatReportReqSchema,
+  PbUpdateUserInfoReqSchema,
+  PbUserExtendInfoQueryReqSchema,
+  PbUserExtendInfoSaveReqSchema,
+} from "../../module_base/pb/gen/pb_http_req_pb";
+import {
+  PbGetAnchorAuditStateRespSchema,
+  PbGetMultiUserInfoRespSchema,
+  PbGetUserInfoRespSchema,
+  PbMessageExtendRespSchema,
+  PbUserExtendInfoQueryRespSchema,
+} from "../../module_base/pb/gen/pb_http_resp_pb";
+import {
+  PbRandomNickRespSchema,
+  PbUserExtendInfoSchema,
+  PbUserInfoSchema,
+  type PbMaritalStatus,
+  type PbUserInfo,
+  type PbUserRole,
+  type PbUserSex,
+} from "../../module_base/pb/gen/pb_user_pb";
+import type { SandboxContext } from "../context";
+import type { SandboxDb } from "../db";
+import { fail, ok, route, type ApiRouter } from "../router";
+import { TICKET_HEADER } from "../server";
+import { seedUsers } from "../seed/user";
+
+export interface UserRow {
+  uid: bigint;
+  phone: string | null;
+  phone_area_code: string | null;
+  nick: string;
+  avatar: string;
+  age: bigint;
+  sex: bigint;
+  birthday: bigint;
+  alias_no: bigint;
+  role: bigint;
+  online_status: string;
+  recommend: bigint;
+  vip: bigint;
+  vip_etime: bigint;
+  certified: bigint;
+  real_pic: bigint;
+  last_online: bigint;
+}
+
+/** Creates the user table once; every group that reads users calls it. */
+export function installUserTables(db: SandboxDb): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS user (
+    uid INTEGER PRIMARY KEY,
+    phone TEXT,
+    phone_area_code TEXT,
+    nick TEXT NOT NULL DEFAULT '',
+    avatar TEXT NOT NULL DEFAULT '',
+    age INTEGER NOT NULL DEFAULT 0,
+    sex INTEGER NOT NULL DEFAULT 0,
+    birthday INTEGER NOT NULL DEFAULT 0,
+    alias_no INTEGER NOT NULL DEFAULT 0,
+    role INTEGER NOT NULL DEFAULT 1,
+    online_status TEXT NOT NULL DEFAULT '',
+    recommend INTEGER NOT NULL DEFAULT 0,
+    vip INTEGER NOT NULL DEFAULT 0,
+    vip_etime INTEGER NOT NULL DEFAULT 0,
+    certified INTEGER NOT NULL DEFAULT 0,
+    real_pic INTEGER NOT NULL DEFAULT 0,
+    last_online INTEGER NOT NULL DEFAULT 0,
+    ctime INTEGER NOT NULL DEFAULT 0
+  )`);
+  // The extended profile fields the registration gates read and the extra-info step writes.
+  db.exec(`CREATE TABLE IF NOT EXISTS user_extend (
+    uid INTEGER PRIMARY KEY,
+    marital INTEGER NOT NULL DEFAULT 0,
+    height INTEGER NOT NULL DEFAULT 0,
+    occupation TEXT NOT NULL DEFAULT '',
+    sign TEXT NOT NULL DEFAULT ''
+  )`);
+  db.exec("CREATE UNIQUE INDEX IF NOT EXISTS user_phone ON user (phone_area_code, phone) WHERE phone IS NOT NULL");
+}
+
+export function userRow(db: SandboxDb, uid: bigint): UserRow | undefined {
+  return db.prepare("SELECT * FROM user WHERE uid = ?").safeIntegers(true).get(uid) as UserRow | undefined;
+}
+
+/** The record as other users see it; `self` adds the phone number. */
+export function userPb(row: UserRow, self: boolean): PbUserInfo {
+  return create(PbUserInfoSchema, {
+    uid: row.uid,
+    phone: self ? (row.phone ?? "") : "",
+    phoneAreaCode: self ? (row.phone_area_code ?? "") : "",
+    nick: row.nick,
+    avatar: row.avatar,
+    age: Number(row.age),
+    sex: Number(row.sex) as PbUserSex,
+    birthday: row.birthday,
+    aliasNo: row.alias_no,
+    role: Number(row.role) as PbUserRole,
+    onlineStatus: row.online_status,
+    recommend: row.recommend !== 0n,
+    vip: row.vip !== 0n,
+    vipEtime: row.vip_etime,
+    isUserCertification: row.certified !== 0n,
+    realPic: row.real_pic !== 0n,
+    lastOnline: row.last_online,
+  });
+}
+
+/** The user of the request's session, 0 without one (for paths outside "/auth/"). */
+export function sessionUid(ctx: SandboxContext, headers: Record<string, string | string[] | undefined>): bigint {
+  const v = headers[TICKET_HEADER];
+  return ctx.sessions.uidOf(Array.isArray(v) ? v[0] : v) ?? 0n;
+}
+
+const NICK_HEAD = ["快乐的", "安静的", "勇敢的", "温柔的", "可爱的", "自由的"];
+const NICK_TAIL = ["小鹿", "星星", "白云", "橘子", "海风", "月亮"];
+
+export function randomNick(): string {
+  const pick = (list: string[]) => list[Math.floor(Math.random() * list.length)]!;
+  return pick(NICK_HEAD) + pick(NICK_TAIL);
+}
+
+export function installUser(router: ApiRouter, ctx: SandboxContext): void {
+  installUserTables(ctx.db);
+  seedUsers(ctx.db, ctx.now());
+
+  router.add(
+    route("/nivra-user-service/user/protocolbuf/getUserInfo", PbGetUserInfoReqSchema, ({ req, ctx, headers }) => {
+      const row = userRow(ctx.db, req.uid);
+      if (row === undefined) return fail(-1, "用户不存在");
+      return ok(PbGetUserInfoRespSchema, create(PbGetUserInfoRespSchema, { userInfo: userPb(row, row.uid === sessionUid(ctx, headers)) }));
+    }),
+    route("/nivra-user-service/user/protocolbuf/getSimpleUserInfo", PbGetUserInfoReqSchema, ({ req, ctx }) => {
+      const row = userRow(ctx.db, req.uid);
+      if (row === undefined) return fail(-1, "用户不存在");
+      const full = userPb(row, false);
+      const simple = create(PbUserInfoSchema, { uid: full.uid, nick: full.nick, avatar: full.avatar, age: full.age, sex: full.sex, role: full.role });
+      return ok(PbGetUserInfoRespSchema, create(PbGetUserInfoRespSchema, { userInfo: simple }));
+    }),
+    route("/nivra-user-service/user/protocolbuf/getMultiUserInfo", PbGetMultiUserInfoReqSchema, ({ req, ctx, headers }) => {
+      const self = sessionUid(ctx, headers);
+      const resp = create(PbGetMultiUserInfoRespSchema);
+      for (const uid of req.uids.slice(0, 200)) {
+        const row = userRow(ctx.db, uid);
+        if (row !== undefined) resp.userInfos[uid.toString()] = userPb(row, row.uid === self);
+      }
+      return ok(PbGetMultiUserInfoRespSchema, resp);
+    }),
+    route("/nivra-user-service/user/protocolbuf/auth/updateUserInfo", PbUpdateUserInfoReqSchema, ({ req, uid, ctx }) => {
+      const u = req.userInfo;
+      if (u === undefined) return fail(-1, "资料不能为空");
+      if (u.nick.length > 20) return fail(-1, "昵称过长");
+      // Only what a user may change of their own profile; the rest is the back end's.
+      ctx.db
+        .prepare("UPDATE user SET nick = ?, avatar = ?, age = ?, sex = ?, birthday = ? WHERE uid = ?")
+        .run(u.nick, u.avatar, u.age, u.sex, u.birthday, uid);
+      return ok(PbMessageExtendRespSchema, create(PbMessageExtendRespSchema, { msg: "" }));
+    }),
+    route("/nivra-user-service/userextend/protocolbuf/query", PbUserExtendInfoQueryReqSchema, ({ req, ctx }) => {
+      if (userRow(ctx.db, req.queryUid) === undefined) return fail(-1, "用户不存在");
+      const row = ctx.db.prepare("SELECT marital, height, occupation, sign FROM user_extend WHERE uid = ?").get(req.queryUid) as
+        | { marital: number; height: number; occupation: string; sign: string }
+        | undefined;
+      const info = create(PbUserExtendInfoSchema, {
+        uid: req.queryUid,
+        maritalStatus: (row?.marital ?? 0) as PbMaritalStatus,
+        height: row?.height ?? 0,
+        occupation: row?.occupation ?? "",
+        sign: row?.sign ?? "",
+      });
+      return ok(PbUserExtendInfoQueryRespSchema, create(PbUserExtendInfoQueryRespSchema, { userExtendInfo: info }));
+    }),
+    route("/nivra-user-service/userextend/protocolbuf/auth/save", PbUserExtendInfoSaveReqSchema, ({ req, uid, ctx }) => {
+      const e = req.userExtendInfo;
+      if (e === undefined) return fail(-1, "资料不能为空");
+      if (e.height < 0 || e.height > 300 || e.occupation.length > 20 || e.sign.length > 200) return fail(-1, "资料不合法");
+      ctx.db
+        .prepare(
+          `INSERT INTO user_extend (uid, marital, height, occupation, sign) VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT (uid) DO UPDATE SET marital = excluded.marital, height = excluded.height, occupation = excluded.occupation, sign = excluded.sign`,
+        )
+        .run(uid, e.maritalStatus, e.height, e.occupation, e.sign);
+      return { code: 200 };
+    }),
+    route("/nivra-private-call/anchoraudit/protocolbuf/auth/getAuditState", undefined, ({ uid, ctx }) => {
+      const row = userRow(ctx.db, uid);
+      if (row === undefined) return fail(-1, "用户不存在");
+      return ok(
+        PbGetAnchorAuditStateRespSchema,
+        create(PbGetAnchorAuditStateRespSchema, { isUserCertification: row.certified !== 0n, realPic: row.real_pic !== 0n ? 1 : 0, canSubmitAuth: row.certified === 0n }),
+      );
+    }),
+    route("/nivra-user-service/login/protocolbuf/randomNick", undefined, () => ok(PbRandomNickRespSchema, create(PbRandomNickRespSchema, { nick: randomNick() }))),
+    route("/nivra-report-service/heartbeat/protocolbuf/heartbeatReport", PbHeartbeatReportReqSchema, ({ ctx, headers }) => {
+      const uid = sessionUid(ctx, headers);
+      if (uid === 0n) return fail(401, "登录已失效，请重新登录");
+      ctx.db.prepare("UPDATE user SET last_online = ? WHERE uid = ?").run(BigInt(Math.floor(ctx.now() / 1000)), uid);
+      return { code: 200 };
+    }),
+  );
+}

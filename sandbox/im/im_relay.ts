@@ -1,0 +1,379 @@
+// The sandbox's IM relay: WebSocket connections on "/sandbox/im", each authenticated by the IM
+// token handed out at login. The sender of every message is the connection's user, whatever the
+// frame says. Messages for a user without a connection wait in the database and go out in
+// batches when the user connects; block lists and the message log live there too.
+import type { IncomingMessage, Server } from "node:http";
+import type { Duplex } from "node:stream";
+import { randomBytes } from "node:crypto";
+import { WebSocketServer, type WebSocket } from "ws";
+import type { SandboxContext } from "../context";
+import { uidForImToken } from "./im_tokens";
+
+export const IM_RELAY_PATH = "/sandbox/im";
+
+// The relay speaks the client's JSON frames; the numbers are the client's enum values.
+const CONV_PRIVATE = 1;
+const CONV_CHATROOM = 3;
+const CONV_SYSTEM = 6;
+const TYPE_TEXT = 4;
+/** Kinds a client may send: text, voice, image, file, sight, GIF, reference, location. */
+const CLIENT_TYPES = new Set([4, 5, 6, 7, 8, 9, 11, 12]);
+
+export const RELAY_CODES = {
+  ok: 0,
+  timeout: 30002,
+  tokenIncorrect: 31004,
+  invalidArgument: 33003,
+  notInRoom: 23406,
+  rejectedByBlacklist: 405,
+  messageNotFound: 34003,
+  recallNotAllowed: 25101,
+} as const;
+
+/** Accounts that speak from the server only; nobody connects as them. */
+export const SYSTEM_ACCOUNTS: readonly bigint[] = [666n, 888n, 999n, 20000n];
+const FORBIDDEN_LOGINS = new Set([...SYSTEM_ACCOUNTS, 10000n].map(String));
+
+interface UserInfoFrame {
+  userId: string | null;
+  name: string | null;
+  portrait: string | null;
+  alias: string | null;
+  extra: string | null;
+}
+
+interface WireMessage {
+  messageUId: string;
+  sentTime: number;
+  senderUserId: string;
+  conversationType: number;
+  targetId: string;
+  direction: "send" | "receive";
+  messageType: number;
+  text?: string;
+  remote?: string;
+  duration?: number;
+  extra: string | null;
+  userInfo: UserInfoFrame | null;
+  disableNotification: boolean;
+}
+
+type Status = "kicked" | "timeout" | "blocked" | "signOut" | "suspend";
+
+export interface SystemMessage {
+  text: string;
+  extra?: string | null;
+  /** The account's conversation type unless told otherwise. */
+  conversationType?: number;
+}
+
+export interface ImRelay {
+  /** Delivers a text message from a system account (666, 888, 999, 20000), now or on connect. */
+  sendSystemMessage(toUid: bigint, fromAccount: bigint, message: SystemMessage): void;
+  /** Test hook: the next connection attempt (of `uid`, or of anyone) is refused with `code`. */
+  refuseNextConnect(code: number, uid?: bigint): void;
+  /** Test hook: tells every connection of the user the status and closes them; gives how many. */
+  injectStatus(uid: bigint, status: Status): number;
+  /** Test hook: closes the user's connections as a lost network would. */
+  dropConnections(uid: bigint): number;
+  /** Test hook: how many offline messages go in one batch (default 10). */
+  setBatchSize(n: number): void;
+  connectedUids(): bigint[];
+  close(): void;
+}
+
+interface Conn {
+  ws: WebSocket;
+  uid: string;
+  rooms: Set<string>;
+}
+
+const relays = new WeakMap<SandboxContext, ImRelay>();
+
+/** The relay of a running sandbox, for API handlers that deliver IM messages. */
+export function imRelayOf(ctx: SandboxContext): ImRelay | undefined {
+  return relays.get(ctx);
+}
+
+export function attachImRelay(server: Server, ctx: SandboxContext): ImRelay {
+  const { db } = ctx;
+  db.exec(`CREATE TABLE IF NOT EXISTS im_offline (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    to_uid TEXT NOT NULL,
+    kind TEXT NOT NULL,
+    frame TEXT NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS im_block (
+    uid TEXT NOT NULL,
+    blocked TEXT NOT NULL,
+    PRIMARY KEY (uid, blocked)
+  );
+  CREATE TABLE IF NOT EXISTS im_log (
+    message_uid TEXT PRIMARY KEY,
+    sender TEXT NOT NULL,
+    conversation_type INTEGER NOT NULL,
+    target TEXT NOT NULL,
+    sent_time INTEGER NOT NULL
+  )`);
+
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 * 1024 });
+  const conns = new Set<Conn>();
+  const refusals: { code: number; uid: string | null }[] = [];
+  let batchSize = 10;
+
+  // Upgrades are routed by path: this one to the relay, every other to the attachments made
+  // before it (the RTC rooms), which then never see (nor refuse) the relay's.
+  type UpgradeListener = (req: IncomingMessage, socket: Duplex, head: Buffer) => void;
+  const earlier = server.listeners("upgrade") as UpgradeListener[];
+  for (const l of earlier) server.off("upgrade", l);
+  const onUpgrade: UpgradeListener = (req, socket, head) => {
+    const path = new URL(req.url ?? "/", "http://sandbox").pathname;
+    if (path !== IM_RELAY_PATH) {
+      for (const l of earlier) l.call(server, req, socket, head);
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => accept(ws));
+  };
+  server.on("upgrade", onUpgrade);
+
+  const send = (ws: WebSocket, frame: unknown) => {
+    if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame));
+  };
+  const connsOf = (uid: string) => [...conns].filter((c) => c.uid === uid);
+
+  function queue(toUid: string, kind: "msg" | "frame", frame: unknown): void {
+    db.prepare("INSERT INTO im_offline (to_uid, kind, frame) VALUES (?, ?, ?)").run(toUid, kind, JSON.stringify(frame));
+  }
+
+  /** Hands a message to every connection of `toUid`, or keeps it for later. */
+  function deliver(toUid: string, m: WireMessage, except?: Conn): void {
+    const targets = connsOf(toUid).filter((c) => c !== except);
+    if (targets.length === 0) {
+      if (m.direction === "receive") queue(toUid, "msg", m);
+      return;
+    }
+    for (const c of targets) send(c.ws, { t: "batch", messages: [m], offline: false, hasPackage: false });
+  }
+
+  function deliverFrame(toUid: string, frame: unknown, except?: Conn): void {
+    const targets = connsOf(toUid).filter((c) => c !== except);
+    if (targets.length === 0) queue(toUid, "frame", frame);
+    for (const c of targets) send(c.ws, frame);
+  }
+
+  function flushOffline(c: Conn): void {
+    const rows = db.prepare("SELECT id, kind, frame FROM im_offline WHERE to_uid = ? ORDER BY id").all(c.uid) as { id: number; kind: string; frame: string }[];
+    if (rows.length === 0) return;
+    db.prepare("DELETE FROM im_offline WHERE to_uid = ? AND id <= ?").run(c.uid, (rows[rows.length - 1] as { id: number }).id);
+    const msgs = rows.filter((r) => r.kind === "msg").map((r) => JSON.parse(r.frame) as WireMessage);
+    for (let i = 0; i < msgs.length; i += batchSize) {
+      send(c.ws, { t: "batch", messages: msgs.slice(i, i + batchSize), offline: true, hasPackage: i + batchSize < msgs.length });
+    }
+    for (const r of rows) if (r.kind === "frame") send(c.ws, JSON.parse(r.frame));
+  }
+
+  const isBlocked = (owner: string, other: string) => db.prepare("SELECT 1 FROM im_block WHERE uid = ? AND blocked = ?").get(owner, other) !== undefined;
+  const isUid = (s: unknown): s is string => typeof s === "string" && /^[1-9][0-9]{0,18}$/.test(s);
+
+  function accept(ws: WebSocket): void {
+    let conn: Conn | null = null;
+    const helloTimer = setTimeout(() => ws.close(), 15_000);
+    ws.on("close", () => {
+      clearTimeout(helloTimer);
+      if (conn !== null) conns.delete(conn);
+    });
+    ws.on("message", (data, isBinary) => {
+      if (isBinary) return;
+      let frame: Record<string, unknown>;
+      try {
+        frame = JSON.parse(String(data)) as Record<string, unknown>;
+      } catch {
+        return;
+      }
+      if (conn === null) {
+        if (frame.t !== "hello") return;
+        clearTimeout(helloTimer);
+        const uid = typeof frame.token === "string" ? uidForImToken(frame.token) : null;
+        const refusal = refusals.findIndex((r) => r.uid === null || r.uid === uid?.toString());
+        if (refusal >= 0) {
+          const [r] = refusals.splice(refusal, 1);
+          send(ws, { t: "refused", code: (r as { code: number }).code });
+          ws.close();
+          return;
+        }
+        if (uid === null || FORBIDDEN_LOGINS.has(uid.toString())) {
+          send(ws, { t: "refused", code: RELAY_CODES.tokenIncorrect });
+          ws.close();
+          return;
+        }
+        // One connection per user: a newer login puts the older one out.
+        for (const old of connsOf(uid.toString())) {
+          send(old.ws, { t: "status", status: "kicked" });
+          conns.delete(old);
+          old.ws.close();
+        }
+        conn = { ws, uid: uid.toString(), rooms: new Set() };
+        conns.add(conn);
+        ctx.log.write("im", `connected ${conn.uid}`);
+        send(ws, { t: "welcome", uid: conn.uid, serverTime: ctx.now() });
+        flushOffline(conn);
+        return;
+      }
+      handle(conn, frame);
+    });
+  }
+
+  function ack(c: Conn, seq: unknown, code: number, data?: unknown): void {
+    send(c.ws, data === undefined ? { t: "ack", seq, code } : { t: "ack", seq, code, data });
+  }
+
+  function handle(c: Conn, f: Record<string, unknown>): void {
+    const seq = f.seq;
+    switch (f.t) {
+      case "send":
+        return onSend(c, seq, f.msg as Record<string, unknown> | undefined);
+      case "recall":
+        return onRecall(c, seq, f.messageUId);
+      case "receipt": {
+        if (!isUid(f.targetId) || typeof f.timestamp !== "number") return ack(c, seq, RELAY_CODES.invalidArgument);
+        deliverFrame(f.targetId, { t: "receipt", from: c.uid, timestamp: f.timestamp });
+        return ack(c, seq, RELAY_CODES.ok);
+      }
+      case "join":
+      case "leave": {
+        if (typeof f.roomId !== "string" || f.roomId === "") return ack(c, seq, RELAY_CODES.invalidArgument);
+        if (f.t === "join") c.rooms.add(f.roomId);
+        else c.rooms.delete(f.roomId);
+        return ack(c, seq, RELAY_CODES.ok);
+      }
+      case "block":
+      case "unblock": {
+        if (!isUid(f.userId)) return ack(c, seq, RELAY_CODES.invalidArgument);
+        if (f.t === "block") db.prepare("INSERT OR IGNORE INTO im_block (uid, blocked) VALUES (?, ?)").run(c.uid, f.userId);
+        else db.prepare("DELETE FROM im_block WHERE uid = ? AND blocked = ?").run(c.uid, f.userId);
+        return ack(c, seq, RELAY_CODES.ok);
+      }
+      case "blockStatus":
+        if (!isUid(f.userId)) return ack(c, seq, RELAY_CODES.invalidArgument);
+        return ack(c, seq, RELAY_CODES.ok, { blocked: isBlocked(c.uid, f.userId) });
+      case "blockList": {
+        const list = (db.prepare("SELECT blocked FROM im_block WHERE uid = ? ORDER BY rowid").all(c.uid) as { blocked: string }[]).map((r) => r.blocked);
+        return ack(c, seq, RELAY_CODES.ok, { list });
+      }
+      default:
+        return;
+    }
+  }
+
+  function onSend(c: Conn, seq: unknown, msg: Record<string, unknown> | undefined): void {
+    if (msg === undefined) return ack(c, seq, RELAY_CODES.invalidArgument);
+    const type = msg.conversationType;
+    const target = msg.targetId;
+    const messageType = msg.messageType;
+    if (typeof messageType !== "number" || !CLIENT_TYPES.has(messageType) || typeof target !== "string") return ack(c, seq, RELAY_CODES.invalidArgument);
+    if (type !== CONV_PRIVATE && type !== CONV_CHATROOM) return ack(c, seq, RELAY_CODES.invalidArgument);
+    if (type === CONV_PRIVATE && (!isUid(target) || target === c.uid || FORBIDDEN_LOGINS.has(target))) return ack(c, seq, RELAY_CODES.invalidArgument);
+    if (type === CONV_CHATROOM && !c.rooms.has(target)) return ack(c, seq, RELAY_CODES.notInRoom);
+    if (type === CONV_PRIVATE && isBlocked(target, c.uid)) return ack(c, seq, RELAY_CODES.rejectedByBlacklist);
+    const info = msg.userInfo as Partial<UserInfoFrame> | null | undefined;
+    const str = (v: unknown) => (typeof v === "string" ? v : null);
+    const m: WireMessage = {
+      messageUId: randomBytes(12).toString("base64url"),
+      sentTime: ctx.now(),
+      senderUserId: c.uid,
+      conversationType: type,
+      targetId: type === CONV_PRIVATE ? c.uid : target,
+      direction: "receive",
+      messageType,
+      extra: str(msg.extra),
+      // The user record travels as the sender wrote it, but its id is the connection's.
+      userInfo:
+        info === null || info === undefined || typeof info !== "object"
+          ? null
+          : { userId: c.uid, name: str(info.name), portrait: str(info.portrait), alias: str(info.alias), extra: str(info.extra) },
+      disableNotification: msg.disableNotification === true,
+    };
+    if (typeof msg.text === "string") m.text = msg.text;
+    if (typeof msg.remote === "string") m.remote = msg.remote;
+    if (typeof msg.duration === "number") m.duration = msg.duration;
+    db.prepare("INSERT INTO im_log (message_uid, sender, conversation_type, target, sent_time) VALUES (?, ?, ?, ?, ?)").run(m.messageUId, c.uid, type, target, m.sentTime);
+    if (type === CONV_CHATROOM) {
+      for (const other of conns) if (other !== c && other.rooms.has(target)) send(other.ws, { t: "batch", messages: [m], offline: false, hasPackage: false });
+    } else {
+      deliver(target, m);
+      deliver(c.uid, { ...m, direction: "send", targetId: target }, c);
+    }
+    ack(c, seq, RELAY_CODES.ok, { messageUId: m.messageUId, sentTime: m.sentTime });
+  }
+
+  function onRecall(c: Conn, seq: unknown, messageUId: unknown): void {
+    if (typeof messageUId !== "string") return ack(c, seq, RELAY_CODES.invalidArgument);
+    const row = db.prepare("SELECT sender, conversation_type AS type, target FROM im_log WHERE message_uid = ?").get(messageUId) as
+      | { sender: string; type: number; target: string }
+      | undefined;
+    if (row === undefined) return ack(c, seq, RELAY_CODES.messageNotFound);
+    if (row.sender !== c.uid) return ack(c, seq, RELAY_CODES.recallNotAllowed);
+    const recallTime = ctx.now();
+    const notice = (targetId: string) => ({ t: "recalled", messageUId, operatorId: c.uid, conversationType: row.type, targetId, recallTime });
+    if (row.type === CONV_PRIVATE) {
+      deliverFrame(row.target, notice(c.uid));
+      for (const other of connsOf(c.uid)) if (other !== c) send(other.ws, notice(row.target));
+    } else {
+      for (const other of conns) if (other !== c && other.rooms.has(row.target)) send(other.ws, notice(row.target));
+    }
+    ack(c, seq, RELAY_CODES.ok, { recallTime });
+  }
+
+  const relay: ImRelay = {
+    sendSystemMessage(toUid, fromAccount, message) {
+      if (!SYSTEM_ACCOUNTS.includes(fromAccount)) throw new Error(`not a system account: ${fromAccount}`);
+      const m: WireMessage = {
+        messageUId: randomBytes(12).toString("base64url"),
+        sentTime: ctx.now(),
+        senderUserId: fromAccount.toString(),
+        conversationType: message.conversationType ?? CONV_SYSTEM,
+        targetId: fromAccount.toString(),
+        direction: "receive",
+        messageType: TYPE_TEXT,
+        text: message.text,
+        extra: message.extra ?? null,
+        userInfo: null,
+        disableNotification: false,
+      };
+      deliver(toUid.toString(), m);
+    },
+    refuseNextConnect(code, uid) {
+      refusals.push({ code, uid: uid === undefined ? null : uid.toString() });
+    },
+    injectStatus(uid, status) {
+      const list = connsOf(uid.toString());
+      for (const c of list) {
+        send(c.ws, { t: "status", status });
+        conns.delete(c);
+        c.ws.close();
+      }
+      return list.length;
+    },
+    dropConnections(uid) {
+      const list = connsOf(uid.toString());
+      for (const c of list) {
+        conns.delete(c);
+        c.ws.terminate();
+      }
+      return list.length;
+    },
+    setBatchSize(n) {
+      batchSize = Math.max(1, Math.floor(n));
+    },
+    connectedUids: () => [...new Set([...conns].map((c) => c.uid))].map((u) => BigInt(u)),
+    close() {
+      server.off("upgrade", onUpgrade);
+      for (const l of earlier) server.on("upgrade", l);
+      for (const c of conns) c.ws.terminate();
+      conns.clear();
+      wss.close();
+    },
+  };
+  relays.set(ctx, relay);
+  return relay;
+}

@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import WebSocket from "ws";
+import { nativeSide } from "../platform/channel/method_channel";
+import { LivePluginNative } from "../platform/live_plugin/live_plugin_native";
+import { RoomConnection, type RoomEvents } from "../platform/rtc/room_connection";
+import type { RoomAuth } from "../platform/rtc/room_protocol";
+import { configureRtc, resetRtcEnvironment, type RtcEnvironment, type WebSocketLike } from "../platform/rtc/rtc_environment";
+import { TRTCCloud } from "../platform/rtc/trtc_cloud";
+import { FakeMainHost } from "../module_service/testing/fake_main_host";
+import { LiveMessage, RoomType } from "../module_service/service/biz/live/live_models";
+import { TXLiveService, TXServiceConfig } from "../module_service/service/biz/live/tx/tx_live_service";
+import { TXUserSigner } from "../module_service/service/biz/live/tx/tx_user_signer";
+import { startSandbox, type Sandbox } from "./server";
+
+let sandbox: Sandbox;
+let env: RtcEnvironment;
+const open: RoomConnection[] = [];
+
+function recorder(): { events: RoomEvents; seen: string[] } {
+  const seen: string[] = [];
+  const events: RoomEvents = {
+    onMember: (id, joined, reason) => seen.push(`member ${id} ${joined ? "in" : "out"} ${reason}`),
+    onStream: (op, s) => seen.push(`stream ${op} ${s.userId} ${s.streamId}`),
+    onCommand: (from, cmdId, seq, data) => seen.push(`cmd ${from} ${cmdId} ${seq} ${data}`),
+    onBroadcast: (from, _id, text) => seen.push(`broadcast ${from} ${text}`),
+    onSignal: (from, p) => seen.push(`signal ${from} ${JSON.stringify(p)}`),
+    onQuality: (r) => seen.push(`quality ${r.up}`),
+    onError: (c) => seen.push(`error ${c}`),
+    onConnection: (s) => seen.push(`connection ${s}`),
+    onKicked: () => seen.push("kicked"),
+  };
+  return { events, seen };
+}
+
+function connect(room: string, user: string, auth: RoomAuth, events: RoomEvents = recorder().events): RoomConnection {
+  const c = new RoomConnection(env, room, user, auth, events);
+  open.push(c);
+  return c;
+}
+
+const until = async (check: () => boolean) => {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  expect(check()).toBe(true);
+};
+
+beforeEach(async () => {
+  sandbox = await startSandbox();
+  env = configureRtc({
+    roomUrl: sandbox.url.replace("http", "ws") + "/sandbox/rtc",
+    ticket: () => null,
+    openSocket: (url) => new WebSocket(url) as unknown as WebSocketLike,
+    reconnectDelayMs: 50,
+  });
+  sandbox.rtc.createCall(901n, 902n, 52n);
+});
+
+afterEach(async () => {
+  for (const c of open.splice(0)) c.close();
+  await TRTCCloud.destroySharedInstance();
+  resetRtcEnvironment();
+  nativeSide.resetAll();
+  await sandbox.close();
+});
+
+describe("admission", () => {
+  it.each([
+    ["a ticket of another user", async () => ({ ticket: sandbox.ctx.sessions.open(903n) }), "901", 401],
+    ["no credentials", async () => ({}), "901", 401],
+    ["a signature made with another key", async () => ({ userSig: await TXUserSigner.sign("901", 2, "wrong"), sdkAppId: 2 }), "901", 401],
+    ["a signature of another user", async () => ({ userSig: await TXUserSigner.sign("902", 2, "sandbox-trtc"), sdkAppId: 2 }), "901", 401],
+    ["an expired signature", async () => ({ userSig: await TXUserSigner.sign("901", 2, "sandbox-trtc", Date.now() - 8 * 86_400_000), sdkAppId: 2 }), "901", 401],
+    ["a user who is not a party", async () => ({ ticket: sandbox.ctx.sessions.open(903n) }), "903", 403],
+  ])("refuses %s", async (_n, auth, user, code) => {
+    const r = await connect("52", user, await auth()).open();
+    expect(r).toMatchObject({ ok: false, code });
+  });
+
+  it("admits both parties, one by ticket and one by signature", async () => {
+    const a = await connect("52", "901", { ticket: sandbox.ctx.sessions.open(901n) }).open();
+    const b = await connect("52", "902", { userSig: await TXUserSigner.sign("902", 2, "sandbox-trtc"), sdkAppId: 2 }).open();
+    expect(a.ok && b.ok).toBe(true);
+    expect(b).toMatchObject({ members: ["901"] });
+  });
+});
+
+describe("relaying", () => {
+  it("names the connection as sender whatever the message says, numbers commands and keeps their order", async () => {
+    const a = recorder();
+    const b = recorder();
+    const ca = connect("52", "901", { ticket: sandbox.ctx.sessions.open(901n) }, a.events);
+    await ca.open();
+    const cb = connect("52", "902", { ticket: sandbox.ctx.sessions.open(902n) }, b.events);
+    await cb.open();
+    await until(() => a.seen.includes("member 902 in 0"));
+    const spoof = { cmdId: 1, data: "x", from: "777", userId: "777" } as unknown as { cmdId: number; data: string };
+    expect(await ca.request({ t: "cmd", ...spoof })).toMatchObject({ code: 0, seq: 1 });
+    await ca.request({ t: "cmd", cmdId: 4, data: "y" });
+    await ca.request({ t: "publish", stream: { streamId: "s1", extraInfo: "live_service_plugin", video: true, audio: true } });
+    expect(await cb.request({ t: "publish", stream: { streamId: "s1", extraInfo: "", video: true, audio: true } })).toMatchObject({ code: 403 });
+    await until(() => b.seen.length >= 3);
+    expect(b.seen).toEqual(["cmd 901 1 1 x", "cmd 901 4 2 y", "stream add 901 s1"]);
+    cb.close();
+    await until(() => a.seen.includes("member 902 out 0"));
+  });
+
+  it("test hooks reach one member: quality, errors, a dropped connection that comes back, a removal", async () => {
+    const a = recorder();
+    const ca = connect("52", "901", { ticket: sandbox.ctx.sessions.open(901n) }, a.events);
+    await ca.open();
+    sandbox.rtc.injectQuality("52", "901", 4, []);
+    sandbox.rtc.injectError("52", "901", -1302, "mic");
+    sandbox.rtc.disconnect("52", "901");
+    await until(() => a.seen.includes("connection recovered"));
+    sandbox.rtc.kick("52", "901");
+    await until(() => a.seen.includes("kicked"));
+    expect(a.seen).toEqual(["quality 4", "error -1302", "connection lost", "connection reconnecting", "connection recovered", "kicked"]);
+    expect(sandbox.rtc.roomState("52")).toBeNull();
+  });
+});
+
+describe("the Tencent-style engine against the room server", () => {
+  it("enters with the signature it makes and exchanges messages with the other party", async () => {
+    new FakeMainHost();
+    new LivePluginNative().install();
+    const peer = recorder();
+    const cp = connect("52", "902", { ticket: sandbox.ctx.sessions.open(902n) }, peer.events);
+    await cp.open();
+    const service = new TXLiveService();
+    expect(await service.init(new TXServiceConfig(2n, "sandbox-trtc", 2), null)).toBeNull();
+    const seen: string[] = [];
+    service.addObserver({ onEnterRoom: () => seen.push("entered"), onRoomMemberJoined: (m) => seen.push("joined " + m.id), onRoomMessagesUpdate: (m) => seen.push(m.at(-1)!.content) });
+    await service.enterRoom(52n, RoomType.audioCall, "901");
+    await until(() => seen.includes("joined 902"));
+    await service.sendMessage(new LiveMessage(0, 1, "你好", "901"));
+    await until(() => peer.seen.some((s) => s.startsWith("cmd 901 1")));
+    await cp.request({ t: "cmd", cmdId: 1, data: "收到" });
+    await until(() => seen.includes("收到"));
+    expect(seen.slice(0, 2)).toEqual(["entered", "joined 902"]);
+    await service.exitRoom();
+    await until(() => peer.seen.includes("member 901 out 0"));
+  });
+});

@@ -1,0 +1,46 @@
+// The server-driven setting values the sandbox hands out.
+import type { SandboxDb } from "../db";
+
+/** The page addresses, on the address the sandbox listens on now. */
+export function appUrls(origin: string): string {
+  const h5 = (page: string) => `${origin}/h5/${page}`;
+  return JSON.stringify({
+    privacy: h5("privacy"),
+    user_protocol: h5("user_protocol"),
+    recharge_protocol: h5("recharge_protocol"),
+    user_wallet_record: h5("user_wallet_record"),
+    anchor_wallet_record: h5("anchor_wallet_record"),
+    vip: h5("vip"),
+    service: h5("service"),
+    disclaimer: h5("disclaimer"),
+    cancellation: h5("cancellation"),
+  });
+}
+
+export function seedConfig(db: SandboxDb): void {
+  const values: Record<string, string> = {
+    im_show_talked_list: "true",
+    enable_mini_player: "true",
+    enable_quick_match: "true",
+    ask_for_gift_description: "送我一份礼物吧",
+    ask_for_gift_wait_time: "60",
+    ask_for_gift_intimacy_value: "3000",
+    im_chat_page_count: "100",
+    broadcast_recharge_criteria: "100",
+    charge_online_user_broadcast: "30",
+    broadcast_gift_value_criteria: "1314",
+    gift_online_user_broadcast: "52",
+    show_wait_call_btn: "true",
+    video_chat_preset: "4",
+    show_home_push_bar: "1",
+    show_recharge_wall: "true",
+    video_coupon_rule: "免费视频券可免费视频通话1分钟",
+    golden_key_rule: "金钥匙可解锁主播私密内容",
+    silver_key_rule: "银钥匙可解锁一张私密照片",
+    man_withdrawal_switch: "0",
+    edit_profile_when_register: "1",
+    highlight_gift_push_minimum_value: "52000",
+  };
+  const put = db.prepare("INSERT OR IGNORE INTO app_conf (key, value) VALUES (?, ?)");
+  for (const [k, v] of Object.entries(values)) put.run(k, v);
+}

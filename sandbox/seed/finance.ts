@@ -1,0 +1,28 @@
+// Recharge products, payment types and the virtual items the wallets may hold.
+import type { SandboxDb } from "../db";
+
+export function seedFinance(db: SandboxDb): void {
+  const prod = db.prepare(
+    `INSERT OR IGNORE INTO charge_product (id, sort, charge_desc, pay_amount, amount_yuan, get_num, has_extra, extra_desc, extra_type, extra_id, extra_img, first_pay_add)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '', ?)`,
+  );
+  const products: [string, string, string, number, number, number, string, number][] = [
+    ["p6", "60金币", "6", 6, 60, 0, "", 20],
+    ["p30", "300金币", "30", 30, 300, 1, "送30金币", 0],
+    ["p98", "980金币", "98", 98, 980, 1, "送120金币", 0],
+    ["p298", "2980金币", "298", 298, 2980, 1, "送500金币", 0],
+    ["p648", "6480金币", "648", 648, 6480, 1, "送1200金币", 0],
+  ];
+  products.forEach(([id, desc, pay, yuan, num, extra, extraDesc, firstAdd], i) =>
+    prod.run(id, i, desc, pay, yuan, num, extra, extraDesc, 0, 0, firstAdd),
+  );
+
+  const pay = db.prepare("INSERT OR IGNORE INTO pay_type (id, sort, name, type, logo, logo2) VALUES (?, ?, ?, ?, '', '')");
+  pay.run(1, 0, "微信支付", 1);
+  pay.run(2, 1, "支付宝", 2);
+
+  const item = db.prepare("INSERT OR IGNORE INTO virtual_item (id, name, icon, remark) VALUES (?, ?, '', ?)");
+  item.run(1, "金钥匙", "解锁主播私密内容");
+  item.run(2, "银钥匙", "解锁一张私密照片");
+  item.run(3, "免费视频券", "可免费视频通话1分钟");
+}

@@ -1,0 +1,216 @@
+// The cloud-storage stand-in: files are put under a key with an upload token (in one request,
+// or in parts that are then joined), kept in the database and served back at "/files/<key>".
+// The token is checked as the real storage would: the access key, the signature of the
+// policy with the secret key, the bucket and the deadline.
+import { createHash, createHmac, randomBytes, timingSafeEqual } from "node:crypto";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { fromBinary } from "@bufbuild/protobuf";
+import { PbSysConfigSchema } from "../module_base/pb/gen/pb_sys_config_pb";
+import type { SandboxContext } from "./context";
+import { sysConfigBytes } from "./sys_config";
+
+const MAX_SINGLE = 32 * 1024 * 1024;
+const MAX_PART = 8 * 1024 * 1024;
+const MAX_PARTS = 64;
+const MAX_OPEN_UPLOADS = 100;
+const UPLOAD_TTL_MS = 3_600_000;
+const SAFE_KEY = /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,159}$/;
+
+const MIME: Record<string, string> = {
+  png: "image/png",
+  jpg: "image/jpeg",
+  jpeg: "image/jpeg",
+  gif: "image/gif",
+  webp: "image/webp",
+  mp4: "video/mp4",
+  webm: "video/webm",
+  mp3: "audio/mpeg",
+  aac: "audio/aac",
+  zip: "application/zip",
+  txt: "text/plain; charset=utf-8",
+};
+
+interface OpenUpload {
+  key: string;
+  parts: Map<number, Buffer>;
+  created: number;
+}
+
+class StorageFailure extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export function isSafeStorageKey(key: string): boolean {
+  return SAFE_KEY.test(key) && !key.includes("..");
+}
+
+function base64UrlDecode(text: string): Buffer {
+  return Buffer.from(text.replace(/-/g, "+").replace(/_/g, "/"), "base64");
+}
+
+/** The key the token allows, or a failure; a bucket-wide token allows any key. */
+export function checkUploadToken(token: string, keys: { ak: string; sk: string; bucket: string }, now: number): { scopeKey: string | null } {
+  const parts = token.split(":");
+  if (parts.length !== 3) throw new StorageFailure(401, "bad token");
+  const [ak, sign, encodedPolicy] = parts;
+  if (ak !== keys.ak) throw new StorageFailure(401, "bad token");
+  const expected = Buffer.from(createHmac("sha1", keys.sk).update(encodedPolicy, "utf8").digest("base64").replace(/\+/g, "-").replace(/\//g, "_"));
+  const given = Buffer.from(sign);
+  if (expected.length !== given.length || !timingSafeEqual(expected, given)) throw new StorageFailure(401, "bad token");
+  let policy: { scope?: unknown; deadline?: unknown };
+  try {
+    policy = JSON.parse(base64UrlDecode(encodedPolicy).toString("utf8")) as typeof policy;
+  } catch {
+    throw new StorageFailure(401, "bad token");
+  }
+  if (typeof policy.scope !== "string" || typeof policy.deadline !== "number") throw new StorageFailure(401, "bad token");
+  if (policy.deadline <= now) throw new StorageFailure(401, "expired token");
+  const [bucket, ...rest] = policy.scope.split(":");
+  if (bucket !== keys.bucket) throw new StorageFailure(401, "incorrect bucket");
+  return { scopeKey: rest.length === 0 ? null : rest.join(":") };
+}
+
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on("data", (c: Buffer) => {
+      size += c.length;
+      if (size > limit) {
+        reject(new StorageFailure(413, "request entity too large"));
+        req.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on("end", () => resolve(Buffer.concat(chunks)));
+    req.on("error", reject);
+  });
+}
+
+function json(res: ServerResponse, status: number, body: Record<string, unknown>): void {
+  res.writeHead(status, { "content-type": "application/json; charset=utf-8", "cache-control": "no-store" });
+  res.end(JSON.stringify(body));
+}
+
+/** Answers the storage paths; false for any other request. */
+export type StorageHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<boolean>;
+
+export function installStorage(ctx: SandboxContext): StorageHandler {
+  ctx.db.exec(`CREATE TABLE IF NOT EXISTS storage_file (
+    key TEXT PRIMARY KEY,
+    bytes BLOB NOT NULL,
+    hash TEXT NOT NULL,
+    created INTEGER NOT NULL
+  )`);
+  const open = new Map<string, OpenUpload>();
+
+  const keys = () => {
+    const config = fromBinary(PbSysConfigSchema, sysConfigBytes(ctx.origin()));
+    return { ak: config.qiniuAk, sk: config.qiniuSk, bucket: config.qiniuBucketName };
+  };
+
+  function authorise(req: IncomingMessage, key: string): void {
+    const header = req.headers.authorization ?? "";
+    const token = header.startsWith("UpToken ") ? header.slice("UpToken ".length) : "";
+    const { scopeKey } = checkUploadToken(token, keys(), ctx.now());
+    if (!isSafeStorageKey(key)) throw new StorageFailure(400, "invalid key");
+    if (scopeKey !== null && scopeKey !== key) throw new StorageFailure(401, "key does not match the token");
+  }
+
+  function store(key: string, bytes: Buffer): { key: string; hash: string } {
+    const hash = createHash("sha1").update(bytes).digest("base64url");
+    const r = ctx.db
+      .prepare("INSERT OR IGNORE INTO storage_file (key, bytes, hash, created) VALUES (?, ?, ?, ?)")
+      .run(key, bytes, hash, ctx.now());
+    if (r.changes === 0) throw new StorageFailure(614, "file exists");
+    ctx.log.write("storage", `stored ${key} (${bytes.length} bytes)`);
+    return { key, hash };
+  }
+
+  function dropStale(): void {
+    const now = ctx.now();
+    for (const [id, u] of open) if (now - u.created > UPLOAD_TTL_MS) open.delete(id);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const path = url.pathname;
+    if (req.method === "POST" && path === "/sandbox/storage/upload") {
+      const key = url.searchParams.get("key") ?? "";
+      authorise(req, key);
+      return json(res, 200, store(key, await readBody(req, MAX_SINGLE)));
+    }
+    if (req.method === "POST" && path === "/sandbox/storage/uploads") {
+      let key: unknown;
+      try {
+        key = (JSON.parse((await readBody(req, 4096)).toString("utf8")) as { key?: unknown }).key;
+      } catch {
+        throw new StorageFailure(400, "invalid body");
+      }
+      if (typeof key !== "string") throw new StorageFailure(400, "invalid key");
+      authorise(req, key);
+      dropStale();
+      if (open.size >= MAX_OPEN_UPLOADS) throw new StorageFailure(503, "too many open uploads");
+      const uploadId = randomBytes(12).toString("base64url");
+      open.set(uploadId, { key, parts: new Map(), created: ctx.now() });
+      return json(res, 200, { uploadId });
+    }
+    const m = /^\/sandbox\/storage\/uploads\/([A-Za-z0-9_-]{1,32})\/(\d{1,3}|complete)$/.exec(path);
+    if (m !== null) {
+      const upload = open.get(m[1]);
+      if (upload === undefined) throw new StorageFailure(612, "no such upload");
+      authorise(req, upload.key);
+      if (req.method === "PUT" && m[2] !== "complete") {
+        const n = Number(m[2]);
+        if (n < 1 || n > MAX_PARTS) throw new StorageFailure(400, "invalid part number");
+        const bytes = await readBody(req, MAX_PART);
+        upload.parts.set(n, bytes);
+        return json(res, 200, { etag: createHash("md5").update(bytes).digest("hex") });
+      }
+      if (req.method === "POST" && m[2] === "complete") {
+        const count = upload.parts.size;
+        const all: Buffer[] = [];
+        for (let n = 1; n <= count; n++) {
+          const part = upload.parts.get(n);
+          if (part === undefined) throw new StorageFailure(400, `part ${n} is missing`);
+          all.push(part);
+        }
+        open.delete(m[1]);
+        return json(res, 200, store(upload.key, Buffer.concat(all)));
+      }
+    }
+    const f = /^\/files\/([^/]+)$/.exec(path);
+    if (req.method === "GET" && f !== null) {
+      const key = decodeURIComponent(f[1]);
+      const row = isSafeStorageKey(key)
+        ? (ctx.db.prepare("SELECT bytes FROM storage_file WHERE key = ?").get(key) as { bytes: Buffer } | undefined)
+        : undefined;
+      if (row === undefined) throw new StorageFailure(404, "no such file");
+      const ext = key.includes(".") ? key.slice(key.lastIndexOf(".") + 1).toLowerCase() : "";
+      res.writeHead(200, {
+        "content-type": MIME[ext] ?? "application/octet-stream",
+        "x-content-type-options": "nosniff",
+        "content-length": row.bytes.length,
+      });
+      res.end(row.bytes);
+      return;
+    }
+    throw new StorageFailure(404, "no such path");
+  }
+
+  return async (req, res, url) => {
+    if (!url.pathname.startsWith("/sandbox/storage/") && !url.pathname.startsWith("/files/")) return false;
+    try {
+      await handle(req, res, url);
+    } catch (e) {
+      if (!(e instanceof StorageFailure)) throw e;
+      if (!res.headersSent) json(res, e.status, { error: e.message, code: e.status });
+    }
+    return true;
+  };
+}
