@@ -1,7 +1,11 @@
 // Login and the login state. Whether the device is logged in lives in the key-value store and is
 // read there each time it is asked.
+import type { PbChannelRealIdentityResp } from "../../../../module_base/pb/gen/pb_channel_pb";
+import type { PbLoginResp } from "../../../../module_base/pb/gen/pb_http_resp_pb";
+import type { UserInfo } from "../../../model/user_info";
 import { AbsService } from "../../../service_center/abs_service";
 import { serviceCenter } from "../../../service_center/service_center";
+import type { HttpResponse } from "../../common/http/http_response";
 
 export abstract class AbsAuthService extends AbsService {
   /** The logged-in user's id; 0 when logged out. */
@@ -12,8 +16,26 @@ export abstract class AbsAuthService extends AbsService {
 
   abstract get currentUIDInt64(): bigint;
 
-  /** Leaves the login: clears the stored login and tells the app. */
-  abstract logout(): Promise<void>;
+  /** The logged-in user's record: the cached one when fresh, else the server's. */
+  abstract currentUser(): Promise<UserInfo | null>;
+
+  /** Sends the SMS login; the caller hands a successful answer to `saveLoginInfo`. */
+  abstract login(areaCode: string, phone: string, code: string, opts?: { gender?: number }): Promise<HttpResponse<PbLoginResp>>;
+  abstract sendVerificationCode(areaCode: string, phone: string): Promise<HttpResponse<string>>;
+  abstract sendCodeWithLoginUser(): Promise<HttpResponse<null>>;
+  abstract verifySmsCodeWithLoginUser(code: string): Promise<HttpResponse<null>>;
+  abstract sendSmsCode(phone: string, areaCode?: string): Promise<HttpResponse<null>>;
+  abstract bindPhone(phone: string, areaCode: string, code: string): Promise<HttpResponse<null>>;
+  abstract updatePhone(newPhone: string, areaCode: string, code: string): Promise<HttpResponse<PbLoginResp>>;
+
+  /** Makes a login answer the device's login state and announces it. */
+  abstract saveLoginInfo(resp: PbLoginResp): Promise<void>;
+
+  /** Leaves the login: clears the stored login, tells the app, then tells the back end. */
+  abstract logout(): Promise<HttpResponse<null>>;
+
+  /** The host's real-name check. */
+  abstract realIdentity(name: string, idNum: string): Promise<PbChannelRealIdentityResp>;
 }
 
 export function authService(): AbsAuthService {

@@ -1,10 +1,61 @@
 import { KeyValueManager } from "../../../../key_value_manager/key_value_manager";
-import { notBuilt } from "../../../util/not_built";
+import type { ApiPath } from "../../../../module_base/interfaces/api/api";
+import { PbChannelMethod, PbChannelRealIdentityReqSchema, PbChannelRealIdentityRespSchema, type PbChannelRealIdentityResp } from "../../../../module_base/pb/gen/pb_channel_pb";
+import { PbBindPhoneReqSchema, PbBindPhoneSendSmsCodeReqSchema, PbGetVerifyCodeReqSchema, PbSmsLoginReqSchema, PbUpdatePhoneReqSchema, PbVerifyCodeWithLoginUserReqSchema } from "../../../../module_base/pb/gen/pb_http_req_pb";
+import { PbLoginRespSchema, type PbLoginResp } from "../../../../module_base/pb/gen/pb_http_resp_pb";
+import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "../../../../module_base/pb/pb_message";
+import { AuthEvent } from "../../../model/event";
+import { UserInfo } from "../../../model/user_info";
+import { rxUtil } from "../../../util/rx_util";
+import { channelService, replyBytes } from "../../common/channel/abs_channel_service";
+import { httpService, HttpText, pbBody } from "../../common/http/abs_http_service";
+import type { HttpResponse } from "../../common/http/http_response";
+import { logE, logW } from "../../common/log/abs_log_service";
+import { statisticService } from "../../common/statistic/abs_statistic_service";
+import { QorbUtils } from "../../common/third_part_login/qorb_utils";
+import { heartbeatService } from "../heartbeat/abs_heartbeat_service";
+import { imService } from "../im/abs_im_service";
+import { userService } from "../user/abs_user_service";
 import type { AbsAuthService } from "./abs_auth_service";
 
 export const K_CURRENT_UID = "k_current_uid";
+export const K_RONG_CLOUD_UID = "k_rong_cloud_uid";
+export const K_USER_TICKET = "k_user_ticket";
+export const K_NEED_SET_USERINFO = "k_need_set_userinfo";
+export const K_SHARE_FROM_UID = "k_share_from_uid";
+
+const SMS_LOGIN: ApiPath = "/nivra-user-service/login/protocolbuf/smsLogin";
+const SEND_SMS_CODE: ApiPath = "/nivra-biz-notice/sms/protocolbuf/sendSmsCode";
+const SEND_CODE_WITH_LOGIN_USER: ApiPath = "/nivra-user-service/usersms/protocolbuf/auth/sendCodeWithLoginUser";
+const VERIFY_CODE_WITH_LOGIN_USER: ApiPath = "/nivra-user-service/usersms/protocolbuf/auth/verifySmsCodeWithLoginUser";
+const BIND_PHONE_SEND_CODE: ApiPath = "/nivra-user-service/bindphone/protocolbuf/auth/sendSmsCode";
+const BIND_PHONE: ApiPath = "/nivra-user-service/bindphone/protocolbuf/auth/bindPhone";
+const UPDATE_PHONE: ApiPath = "/nivra-user-service/user/protocolbuf/auth/updatePhone";
+const LOGOUT: ApiPath = "/nivra-user-service/login/protocolbuf/logout";
+
+/** Every phone of these operations is a mainland number. */
+const AREA_CODE = "+86";
+const TAG = "AuthService";
+const INT64_MAX = (1n << 63n) - 1n;
+const INT64_MIN = -(1n << 63n);
+
+/**
+ * The inviter to credit at this login: the stored text as a 64-bit integer, 0 when it does not
+ * parse, null when none is stored. The store is reloaded first, since the host may have written it.
+ */
+export async function storedInviteUid(): Promise<bigint | null> {
+  const kv = KeyValueManager.instance;
+  await kv.reload();
+  const text = kv.stringForKey(K_SHARE_FROM_UID);
+  if (text === null || text === "") return null;
+  if (!/^\s*-?\d+\s*$/.test(text)) return 0n;
+  const v = BigInt(text.trim());
+  return v > INT64_MAX || v < INT64_MIN ? 0n : v;
+}
 
 export class AuthService implements AbsAuthService {
+  private isNewUser: boolean | null = null;
+
   get currentUID(): bigint {
     return KeyValueManager.instance.intForKey(K_CURRENT_UID) ?? 0n;
   }
@@ -18,7 +69,100 @@ export class AuthService implements AbsAuthService {
     return this.currentUID;
   }
 
-  logout(): Promise<void> {
-    return notBuilt("AuthService.logout");
+  currentUser(): Promise<UserInfo | null> {
+    return userService().info(this.currentUID);
+  }
+
+  async login(areaCode: string, phone: string, code: string, opts: { gender?: number } = {}): Promise<HttpResponse<PbLoginResp>> {
+    const req = pbCreate(PbSmsLoginReqSchema, { phone, verifyCode: code, phoneAreaCode: areaCode, sex: opts.gender ?? 0 });
+    const inviter = await storedInviteUid();
+    if (inviter !== null) req.inviteUid = inviter;
+    return httpService().pbRequest(SMS_LOGIN, { body: { schema: PbSmsLoginReqSchema, message: req }, empty: PbLoginRespSchema });
+  }
+
+  sendVerificationCode(areaCode: string, phone: string): Promise<HttpResponse<string>> {
+    return httpService().pbRequest(SEND_SMS_CODE, { body: pbBody(PbGetVerifyCodeReqSchema, { phone, phoneAreaCode: areaCode }), empty: HttpText });
+  }
+
+  sendCodeWithLoginUser(): Promise<HttpResponse<null>> {
+    return httpService().pbRequest(SEND_CODE_WITH_LOGIN_USER);
+  }
+
+  verifySmsCodeWithLoginUser(code: string): Promise<HttpResponse<null>> {
+    return httpService().pbRequest(VERIFY_CODE_WITH_LOGIN_USER, { body: pbBody(PbVerifyCodeWithLoginUserReqSchema, { smsCode: code }) });
+  }
+
+  // The area code parameters stay for the callers' sake; the back end takes mainland numbers only.
+  sendSmsCode(phone: string, _areaCode: string = AREA_CODE): Promise<HttpResponse<null>> {
+    return httpService().pbRequest(BIND_PHONE_SEND_CODE, { body: pbBody(PbBindPhoneSendSmsCodeReqSchema, { phoneAreaCode: AREA_CODE, phone }) });
+  }
+
+  bindPhone(phone: string, _areaCode: string, code: string): Promise<HttpResponse<null>> {
+    return httpService().pbRequest(BIND_PHONE, { body: pbBody(PbBindPhoneReqSchema, { phoneAreaCode: AREA_CODE, phone, smsCode: code }) });
+  }
+
+  updatePhone(newPhone: string, _areaCode: string, code: string): Promise<HttpResponse<PbLoginResp>> {
+    return httpService().pbRequest(UPDATE_PHONE, {
+      body: pbBody(PbUpdatePhoneReqSchema, { newPhone, newPhoneAreaCode: AREA_CODE, smsCode: code }),
+      empty: PbLoginRespSchema,
+    });
+  }
+
+  async saveLoginInfo(resp: PbLoginResp): Promise<void> {
+    const kv = KeyValueManager.instance;
+    const uid = resp.userInfo?.uid ?? 0n;
+    await kv.setInt(K_CURRENT_UID, uid);
+    await kv.setString(K_RONG_CLOUD_UID, resp.rongImToken);
+    await kv.setString(K_USER_TICKET, resp.ticket);
+    await kv.setBool(K_NEED_SET_USERINFO, resp.needSetUserInfo);
+
+    // An answer without a user leaves the device logged out; there is no record to cache.
+    if (resp.userInfo !== undefined) {
+      userService()
+        .saveUserInfo(UserInfo.fromPb(resp.userInfo))
+        .catch((e: unknown) => logE(TAG, `saveUserInfo e -> ${String(e)}`));
+    }
+    imService()
+      .connect()
+      .catch((e: unknown) => logW("IM", `connect failed: ${e instanceof Error ? e.message : String(e)}`));
+    if (kv.containsKey(K_SHARE_FROM_UID)) void kv.remove(K_SHARE_FROM_UID);
+
+    void rxUtil.send(AuthEvent.AuthEvent_login, 1);
+
+    this.isNewUser = resp.isNewUser;
+    if (!resp.isNewUser) statisticService().reportEvent("__login", { params: { userid: uid > 0n ? uid.toString() : "0" } });
+  }
+
+  async logout(): Promise<HttpResponse<null>> {
+    const kv = KeyValueManager.instance;
+    heartbeatService().end();
+    // The device counts as logged out from here on, so a refused request cannot prompt a
+    // login again. The ticket alone stays until the logout request has reached the back end:
+    // without it the back end could not end the session.
+    const ticket = kv.stringForKey(K_USER_TICKET);
+    void kv.remove(K_CURRENT_UID);
+    void kv.remove(K_RONG_CLOUD_UID);
+    void kv.remove(K_NEED_SET_USERINFO);
+    QorbUtils.enableLoginReport();
+    // The next account must never see this one's role or id.
+    userService().currentUserInfo = null;
+    void rxUtil.send(AuthEvent.AuthEvent_logout, 1);
+    try {
+      return await httpService().pbRequest(LOGOUT);
+    } finally {
+      // A login made meanwhile has its own ticket, which stays.
+      if (kv.stringForKey(K_USER_TICKET) === ticket) void kv.remove(K_USER_TICKET);
+    }
+  }
+
+  async realIdentity(name: string, idNum: string): Promise<PbChannelRealIdentityResp> {
+    const req = pbCreate(PbChannelRealIdentityReqSchema, { name, idNum });
+    const reply = replyBytes(await channelService().invokeMethod(PbChannelMethod.PbChannelMethod_realIdentity, pbWriteToBuffer(PbChannelRealIdentityReqSchema, req)));
+    return reply === null ? pbCreate(PbChannelRealIdentityRespSchema) : pbFromBuffer(PbChannelRealIdentityRespSchema, reply);
+  }
+
+  /** The new-user flag of the last saved login answer; null before the first. */
+  get lastLoginWasNewUser(): boolean | null {
+    return this.isNewUser;
   }
 }

@@ -1,4 +1,101 @@
+import { PbAddAttentionReqSchema, PbAttentionCountReqSchema, PbAttentionListReqSchema, PbDelAttentionReqSchema, PbFansListReqSchema, PbFriendListReqSchema, PbIsAttentionReqSchema } from "../../../../module_base/pb/gen/pb_http_req_pb";
+import { PbAttentionCountRespSchema, PbAttentionListRespSchema, PbFansListRespSchema, PbFriendListRespSchema, PbIsAttentionRespSchema } from "../../../../module_base/pb/gen/pb_http_resp_pb";
+import { UserStatusEvent } from "../../../model/event";
+import type { UserInfo } from "../../../model/user_info";
+import { rxUtil } from "../../../util/rx_util";
+import { httpService, pbBody } from "../../common/http/abs_http_service";
+import type { HttpResponse } from "../../common/http/http_response";
+import { logD, logI } from "../../common/log/abs_log_service";
+import { imService } from "../im/abs_im_service";
+import type { BlockListQueryResult } from "../im/model/im_constants";
+import { userService } from "../user/abs_user_service";
 import type { AbsFriendService } from "./abs_friend_service";
+import { ContactsCounts } from "./contacts_counts";
 
-// Its operations arrive with the features that use them.
-export class FriendService implements AbsFriendService {}
+const PAGE_SIZE = 10;
+const known = (uid: bigint | null | undefined): uid is bigint => uid !== null && uid !== undefined && uid !== 0n;
+
+export class FriendService implements AbsFriendService {
+  readonly tag = "FriendService";
+
+  async followUser(uid: bigint | null | undefined): Promise<HttpResponse<null> | null> {
+    if (!known(uid)) return null;
+    const resp = await httpService().pbRequest("/nivra-user-service/attention/protocolbuf/auth/addAttention", {
+      body: pbBody(PbAddAttentionReqSchema, { attentionUid: uid }),
+    });
+    if (resp.code === 200) void rxUtil.send(UserStatusEvent.UserStatusEvent_follow, uid);
+    return resp;
+  }
+
+  async unFollowUser(uid: bigint | null | undefined): Promise<HttpResponse<null> | null> {
+    if (!known(uid)) return null;
+    const resp = await httpService().pbRequest("/nivra-user-service/attention/protocolbuf/auth/delAttention", {
+      body: pbBody(PbDelAttentionReqSchema, { attentionUid: uid }),
+    });
+    if (resp.code === 200) void rxUtil.send(UserStatusEvent.UserStatusEvent_unFollow, uid);
+    return resp;
+  }
+
+  async isFollowed(uid: bigint | null | undefined): Promise<boolean> {
+    if (!known(uid)) return false;
+    const resp = await httpService().pbRequest("/nivra-user-service/attention/protocolbuf/isAttention", {
+      body: pbBody(PbIsAttentionReqSchema, { attentionUid: uid }),
+      empty: PbIsAttentionRespSchema,
+    });
+    return resp.code === 200 && resp.bizbody.attention;
+  }
+
+  async getUserContactsNum(uid: bigint | null | undefined): Promise<ContactsCounts | null> {
+    if (!known(uid)) return null;
+    const resp = await httpService().pbRequest("/nivra-user-service/attention/protocolbuf/getAttentionCount", {
+      body: pbBody(PbAttentionCountReqSchema, { queryUid: uid }),
+      empty: PbAttentionCountRespSchema,
+    });
+    return resp.code === 200 ? ContactsCounts.fromPb(resp.bizbody) : null;
+  }
+
+  getFans(id: bigint) {
+    return httpService().pbRequest("/nivra-user-service/attention/protocolbuf/auth/fansList", {
+      body: pbBody(PbFansListReqSchema, { id, pageSize: PAGE_SIZE }),
+      empty: PbFansListRespSchema,
+    });
+  }
+
+  getFriends(id: bigint) {
+    return httpService().pbRequest("/nivra-user-service/attention/protocolbuf/auth/friendList", {
+      body: pbBody(PbFriendListReqSchema, { id, pageSize: PAGE_SIZE }),
+      empty: PbFriendListRespSchema,
+    });
+  }
+
+  getFollows(page: number) {
+    return httpService().pbRequest("/nivra-user-service/attention/protocolbuf/attentionList", {
+      body: pbBody(PbAttentionListReqSchema, { page, pageSize: PAGE_SIZE }),
+      empty: PbAttentionListRespSchema,
+    });
+  }
+
+  addToBlackList(uid: bigint): Promise<boolean> {
+    logD(this.tag, `Add ${uid} to black list`);
+    return imService().addToBlockList(uid.toString());
+  }
+
+  removeFromBlackList(uid: bigint): Promise<boolean> {
+    return imService().removeFromBlockList(uid.toString());
+  }
+
+  isInBlackList(uid: bigint): Promise<BlockListQueryResult> {
+    return imService().isInBlockList(uid.toString());
+  }
+
+  async blackList(): Promise<UserInfo[] | null> {
+    const im = imService();
+    if (!im.isConnected) return [];
+    const ids: readonly string[] | null = await im.blockList();
+    logI("IM", `Get block list size: ${ids?.length ?? 0}`);
+    if (ids === null || ids === undefined || ids.length === 0) return [];
+    const uids = ids.map((t) => (/^-?\d+$/.test(t.trim()) ? BigInt(t.trim()) : -1n)).filter((u) => u !== -1n);
+    if (uids.length === 0) return null;
+    return (await userService().getMultiUserInfoFromServer(uids)) ?? [];
+  }
+}

@@ -1,4 +1,9 @@
+import { PbQueryWaitingAnchorsRespSchema } from "../../../../module_base/pb/gen/pb_http_resp_pb";
+import { httpService } from "../../common/http/abs_http_service";
 import type { AbsRecommendService } from "./abs_recommend_service";
 
-// Its operations arrive with the features that use them.
-export class RecommendService implements AbsRecommendService {}
+export class RecommendService implements AbsRecommendService {
+  recommendAnchor() {
+    return httpService().pbRequest("/nivra-private-call/call/protocolbuf/queryWaitingAnchors", { empty: PbQueryWaitingAnchorsRespSchema });
+  }
+}

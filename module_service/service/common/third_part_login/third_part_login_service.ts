@@ -1,4 +1,77 @@
+import { API } from "../../../../module_base/interfaces/api/api";
+import { thirdPartLoginTypeFromChannel } from "../../../../module_base/pb/ext/third_part_login_type";
+import {
+  PbChannelMethod,
+  PbChannelThirdPartLoginReqSchema,
+  PbChannelThirdPartLoginRespSchema,
+  PbChannelThirdPartLoginType,
+  type PbChannelThirdPartLoginResp,
+} from "../../../../module_base/pb/gen/pb_channel_pb";
+import { PbThirdPartBindingReqSchema, PbThirdPartLoginReqSchema } from "../../../../module_base/pb/gen/pb_http_req_pb";
+import { PbLoginRespSchema, type PbLoginResp } from "../../../../module_base/pb/gen/pb_http_resp_pb";
+import type { PbThirdPartLoginType } from "../../../../module_base/pb/gen/pb_login_pb";
+import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "../../../../module_base/pb/pb_message";
+import { storedInviteUid } from "../../biz/auth/auth_service";
+import { channelService, replyBytes } from "../channel/abs_channel_service";
+import { httpService } from "../http/abs_http_service";
+import type { HttpResponse } from "../http/http_response";
 import type { AbsThirdPartLoginService } from "./abs_third_part_login_service";
+import { TypedLoginResp } from "./typed_login_resp";
 
-// Its operations arrive with the features that use them.
-export class ThirdPartLoginService implements AbsThirdPartLoginService {}
+const AREA_CODE = "+86";
+
+/** The host's code text as a number; a text that is not a whole number counts as 0. */
+function hostCode(text: string): number {
+  return /^\s*-?\d+\s*$/.test(text) ? Number(text) : 0;
+}
+
+export class ThirdPartLoginService implements AbsThirdPartLoginService {
+  async thirdPartLoginChannel(type: PbChannelThirdPartLoginType): Promise<PbChannelThirdPartLoginResp | null> {
+    const req = pbCreate(PbChannelThirdPartLoginReqSchema, { type });
+    const reply = replyBytes(await channelService().invokeMethod(PbChannelMethod.PbChannelMethod_thirdPartLogin, pbWriteToBuffer(PbChannelThirdPartLoginReqSchema, req)));
+    return reply === null ? null : pbFromBuffer(PbChannelThirdPartLoginRespSchema, reply);
+  }
+
+  async thirdPartLogin(type: PbChannelThirdPartLoginType, answer: PbChannelThirdPartLoginResp | null, sex?: number | null): Promise<TypedLoginResp> {
+    const kind = answer !== null && answer.type !== PbChannelThirdPartLoginType.PbChannelThirdPartLoginType_none ? answer.type : type;
+    if (answer === null) return new TypedLoginResp(-1, "三方登录返回为null", kind, null, null);
+    const code = hostCode(answer.code);
+    if (code !== 200) return new TypedLoginResp(code, answer.msg, kind, null, answer);
+
+    const req = pbCreate(PbThirdPartLoginReqSchema, { type: thirdPartLoginTypeFromChannel(kind), accessToken: answer.userInfo?.token ?? "" });
+    if (sex !== null && sex !== undefined) req.sex = sex;
+    const inviter = await storedInviteUid();
+    if (inviter !== null) req.inviteUid = inviter;
+    const resp = await httpService().pbRequest(API.auth.thirdPartyLogin, { body: { schema: PbThirdPartLoginReqSchema, message: req }, empty: PbLoginRespSchema });
+    if (resp.code === 200) {
+      // The client hands over an empty body when the answer carried none.
+      const hasBody = resp.bizbody.userInfo !== undefined || resp.bizbody.ticket !== "";
+      return hasBody ? new TypedLoginResp(200, "登录成功", kind, resp.bizbody, answer) : new TypedLoginResp(-1, "BizBody为null", kind, null, answer);
+    }
+    // Code 0: the host got no answer from the back end. Negative codes (-502 forced offline,
+    // -3000400 sex needed) are the back end's own and pass through for the login page.
+    if (resp.code === 0) return new TypedLoginResp(-1, resp.getMessage() === "" ? "返回为null" : resp.getMessage(), kind, null, answer);
+    return new TypedLoginResp(resp.code, resp.getMessage(), kind, null, answer);
+  }
+
+  async thirdPartLoginByBindPhone(
+    phone: string | null,
+    _areaCode: string,
+    type: PbThirdPartLoginType,
+    accessToken: string,
+    smsCode: string | null,
+    oneKeyToken: string | null,
+  ): Promise<HttpResponse<PbLoginResp>> {
+    const req = pbCreate(PbThirdPartBindingReqSchema, {
+      phone: phone ?? "",
+      verifyCode: smsCode ?? "",
+      type,
+      accessToken,
+      phoneAreaCode: AREA_CODE,
+      umengToken: oneKeyToken ?? "",
+    });
+    const inviter = await storedInviteUid();
+    if (inviter !== null) req.inviteUid = inviter;
+    return httpService().pbRequest(API.auth.thirdPartBinding, { body: { schema: PbThirdPartBindingReqSchema, message: req }, empty: PbLoginRespSchema });
+  }
+}

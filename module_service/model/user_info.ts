@@ -1,0 +1,304 @@
+// The app's user record. Its JSON form is both what the user cache stores and the `extra` that
+// other devices read back from the IM user, so its keys are a wire format.
+import { PbUserInfoSchema, type PbUserInfo, type PbUserRole, type PbUserSex } from "../../module_base/pb/gen/pb_user_pb";
+import { pbCreate } from "../../module_base/pb/pb_message";
+import { userService } from "../service/biz/user/abs_user_service";
+
+/** A value of the JSON form; 64-bit integers beyond 2^53 are written as decimal text. */
+export type UserInfoJsonValue = string | number | boolean | null;
+export type UserInfoJson = Record<string, UserInfoJsonValue>;
+
+/** The IM layer's user: what other devices see of a sender. */
+export interface IMUser {
+  id: string;
+  portrait: string;
+  name: string;
+  extra: string;
+  alias?: string;
+}
+
+export interface UserInfoFields {
+  uid?: bigint | null;
+  phone?: string | null;
+  phoneAreaCode?: string | null;
+  nick?: string | null;
+  avatar?: string | null;
+  age?: number | null;
+  sex?: number | null;
+  birthday?: bigint | null;
+  aliasNo?: bigint | null;
+  role?: number | null;
+  onlineStatus?: string | null;
+  isRecommend?: boolean | null;
+  isVip?: boolean | null;
+  vipExpireTime?: bigint | null;
+  isUserCertification?: boolean | null;
+  realPic?: boolean | null;
+  lastOnlineReportTime?: bigint | null;
+}
+
+/** A report older than this when the record is built is not taken as the last online report. */
+const ONLINE_REPORT_MAX_AGE_S = 120n;
+const ONLINE_WINDOW_S = 180n;
+const CACHE_FRESH_MS = 300_000n;
+
+const nowMs = (): bigint => BigInt(Date.now());
+const nowS = (): bigint => BigInt(Math.floor(Date.now() / 1000));
+
+export class UserInfo {
+  uid: bigint | null;
+  phone: string | null;
+  phoneAreaCode: string | null;
+  nick: string | null;
+  avatar: string | null;
+  age: number | null;
+  sex: number | null;
+  birthday: bigint | null;
+  aliasNo: bigint | null;
+  /** When the record was built or saved, in milliseconds. */
+  ctime: bigint | null;
+  role: number | null;
+  onlineStatus: string | null;
+  isRecommend: boolean | null;
+  isVip: boolean | null;
+  vipExpireTime: bigint | null;
+  isUserCertification: boolean | null;
+  realPic: boolean | null;
+  /** Seconds since the epoch, 0 when none counts. */
+  lastOnlineReportTime: bigint | null;
+
+  /** Every field but the creation time, which is stamped now. */
+  constructor(f: UserInfoFields = {}) {
+    this.uid = f.uid ?? null;
+    this.phone = f.phone ?? null;
+    this.phoneAreaCode = f.phoneAreaCode ?? null;
+    this.nick = f.nick ?? null;
+    this.avatar = f.avatar ?? null;
+    this.age = f.age ?? null;
+    this.sex = f.sex ?? null;
+    this.birthday = f.birthday ?? null;
+    this.aliasNo = f.aliasNo ?? null;
+    this.ctime = nowMs();
+    this.role = f.role ?? null;
+    this.onlineStatus = f.onlineStatus ?? null;
+    this.isRecommend = f.isRecommend ?? null;
+    this.isVip = f.isVip ?? null;
+    this.vipExpireTime = f.vipExpireTime ?? null;
+    this.isUserCertification = f.isUserCertification ?? null;
+    this.realPic = f.realPic ?? null;
+    this.lastOnlineReportTime = f.lastOnlineReportTime ?? null;
+  }
+
+  static fromPb(pb: PbUserInfo): UserInfo {
+    const fresh = nowS() - pb.lastOnline <= ONLINE_REPORT_MAX_AGE_S;
+    return new UserInfo({
+      uid: pb.uid,
+      phone: pb.phone,
+      phoneAreaCode: pb.phoneAreaCode,
+      nick: pb.nick,
+      avatar: pb.avatar,
+      age: pb.age,
+      sex: pb.sex,
+      birthday: pb.birthday,
+      aliasNo: pb.aliasNo,
+      role: pb.role,
+      onlineStatus: pb.onlineStatus,
+      isRecommend: pb.recommend,
+      isVip: pb.vip,
+      vipExpireTime: pb.vipEtime,
+      isUserCertification: pb.isUserCertification,
+      realPic: pb.realPic,
+      lastOnlineReportTime: fresh ? pb.lastOnline : 0n,
+    });
+  }
+
+  /** Reads the JSON form, creation time included; a value of the wrong kind reads as absent. */
+  static fromJson(json: Readonly<Record<string, unknown>>): UserInfo {
+    const u = new UserInfo({
+      uid: int64(json.uid),
+      phone: text(json.phone),
+      phoneAreaCode: text(json.phoneAreaCode),
+      nick: text(json.nick),
+      avatar: text(json.avatar),
+      age: int32(json.age),
+      sex: int32(json.sex),
+      birthday: int64(json.birthday),
+      aliasNo: int64(json.aliasNo),
+      role: int32(json.role),
+      onlineStatus: text(json.onlineStatus),
+      isRecommend: bool(json.isRecommend),
+      isVip: bool(json.isVip),
+      vipExpireTime: int64(json.vipExpireTime),
+      isUserCertification: bool(json.isUserCertification),
+      realPic: bool(json.realPic),
+      lastOnlineReportTime: int64(json.lastOnlineReportTime),
+    });
+    u.ctime = int64(json.ctime);
+    return u;
+  }
+
+  /** The JSON text of another device's IM user; null when it is not a JSON object. */
+  static fromJsonText(text: string): UserInfo | null {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      return null;
+    }
+    if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) return null;
+    return UserInfo.fromJson(parsed as Record<string, unknown>);
+  }
+
+  /** A placeholder for system accounts and senders without a record. */
+  static basic(uid: bigint, opts: { nick?: string | null; avatar?: string | null } = {}): UserInfo {
+    return new UserInfo({
+      uid,
+      nick: opts.nick ?? null,
+      avatar: opts.avatar ?? null,
+      sex: 1,
+      age: 0,
+      birthday: 0n,
+      aliasNo: 0n,
+      role: 0,
+      vipExpireTime: 0n,
+      lastOnlineReportTime: 0n,
+      isRecommend: false,
+      isVip: false,
+      isUserCertification: false,
+      realPic: false,
+      onlineStatus: "",
+    });
+  }
+
+  static named(uid: bigint, age: number, avatar: string, nick: string, sex: number): UserInfo {
+    return new UserInfo({ uid, age, avatar, nick, sex });
+  }
+
+  /** A copy with a new creation time. */
+  clone(): UserInfo {
+    return new UserInfo(this);
+  }
+
+  /** The user cache's class of these records. */
+  get dbClassName(): string {
+    return "UserInfo";
+  }
+
+  get isOnline(): boolean {
+    return nowS() - (this.lastOnlineReportTime ?? 0n) < ONLINE_WINDOW_S;
+  }
+
+  get isOutDatedCache(): boolean {
+    return nowMs() - (this.ctime ?? 0n) > CACHE_FRESH_MS;
+  }
+
+  get isSelfInfo(): boolean {
+    const current = userService().currentUserInfo;
+    return current !== null && current.uid === this.uid;
+  }
+
+  toJson(): UserInfoJson {
+    return {
+      uid: jsonInt64(this.uid),
+      phone: this.phone,
+      phoneAreaCode: this.phoneAreaCode,
+      nick: this.nick,
+      avatar: this.avatar,
+      age: this.age,
+      sex: this.sex,
+      birthday: jsonInt64(this.birthday),
+      aliasNo: jsonInt64(this.aliasNo),
+      ctime: jsonInt64(this.ctime),
+      role: this.role,
+      onlineStatus: this.onlineStatus,
+      isRecommend: this.isRecommend,
+      isVip: this.isVip,
+      vipExpireTime: jsonInt64(this.vipExpireTime),
+      isUserCertification: this.isUserCertification,
+      realPic: this.realPic,
+      lastOnlineReportTime: jsonInt64(this.lastOnlineReportTime),
+    };
+  }
+
+  /**
+   * The IM user other devices see. The phone number and its area code stay on this device:
+   * the record travels to everyone the user writes to.
+   */
+  get imAdaptive(): IMUser {
+    const shared = { ...this.toJson(), phone: null, phoneAreaCode: null };
+    return { id: (this.uid ?? 0n).toString(), portrait: this.avatar ?? "", name: this.nick ?? "", extra: JSON.stringify(shared) };
+  }
+
+  toPb(): PbUserInfo {
+    return pbCreate(PbUserInfoSchema, {
+      uid: this.uid ?? 0n,
+      phone: this.phone ?? "",
+      nick: this.nick ?? "",
+      avatar: this.avatar ?? "",
+      age: this.age ?? 0,
+      sex: (this.sex ?? 0) as PbUserSex,
+      birthday: this.birthday ?? 0n,
+      aliasNo: this.aliasNo ?? 0n,
+      phoneAreaCode: this.phoneAreaCode ?? "",
+      role: (this.role ?? 0) as PbUserRole,
+      recommend: this.isRecommend ?? false,
+      vip: this.isVip ?? false,
+      vipEtime: this.vipExpireTime ?? 0n,
+      isUserCertification: this.isUserCertification ?? false,
+      realPic: this.realPic ?? false,
+      lastOnline: this.lastOnlineReportTime ?? 0n,
+    });
+  }
+
+  /** For log lines: the phone number never reaches a log, so it is masked. */
+  toString(): string {
+    const v = (x: unknown) => (x === null || x === undefined ? "null" : String(x));
+    const masked = this.phone === null || this.phone === "" ? v(this.phone) : "***";
+    return (
+      `UserInfo:  \n    uid: ${v(this.uid)}` +
+      `\n    phone: ${masked}` +
+      `\n    phoneAreaCode: ${v(this.phoneAreaCode)}` +
+      `\n    nick: ${v(this.nick)}` +
+      `\n    avatar: ${v(this.avatar)}` +
+      `\n    age: ${v(this.age)}` +
+      `\n    sex: ${v(this.sex)}` +
+      `\n    birthday: ${v(this.birthday)}` +
+      `\n    aliasNo: ${v(this.aliasNo)}` +
+      `\n    createTime: ${v(this.ctime)}` +
+      `\n    role: ${v(this.role)}` +
+      `\n    recommend: ${v(this.isRecommend)}` +
+      `\n    isVip: ${v(this.isVip)}` +
+      `\n    vipExpireTime: ${v(this.vipExpireTime)}` +
+      `\n    isUserCertification: ${v(this.isUserCertification)}` +
+      `\n    realPic: ${v(this.realPic)}` +
+      `\n    lastOnline: ${v(this.lastOnlineReportTime)}`
+    );
+  }
+}
+
+const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+
+/** A 64-bit integer for the JSON form: a number while exact, decimal text beyond. */
+export function jsonInt64(v: bigint | null): number | string | null {
+  if (v === null) return null;
+  return v > MAX_SAFE || v < -MAX_SAFE ? v.toString() : Number(v);
+}
+
+function int64(v: unknown): bigint | null {
+  if (typeof v === "bigint") return v;
+  if (typeof v === "number" && Number.isInteger(v)) return BigInt(v);
+  if (typeof v === "string" && /^-?\d{1,20}$/.test(v)) return BigInt(v);
+  return null;
+}
+
+function int32(v: unknown): number | null {
+  return typeof v === "number" && Number.isInteger(v) ? v : null;
+}
+
+function text(v: unknown): string | null {
+  return typeof v === "string" ? v : null;
+}
+
+function bool(v: unknown): boolean | null {
+  return typeof v === "boolean" ? v : null;
+}

@@ -1,0 +1,51 @@
+// The server's block verdict on a chat partner, and the block list the IM server keeps.
+import { PbIsBlackReqSchema } from "../../../../module_base/pb/gen/pb_http_req_pb";
+import { PbIsBlackRespSchema } from "../../../../module_base/pb/gen/pb_http_resp_pb";
+import { SdkBlacklistStatus } from "../../../../platform/im_sdk/im_sdk";
+import { httpService, pbBody } from "../../common/http/abs_http_service";
+import { IMServiceUnreadCount } from "./im_service_unread_count";
+import { imLog } from "./im_service_state";
+import { BlockListQueryResult } from "./model/im_constants";
+import { IMSysSessionAccount } from "./model/im_session";
+
+const IS_BLACK = "/nivra-config-service/black/protocolbuf/isBlack";
+
+export abstract class IMServiceBlockList extends IMServiceUnreadCount {
+  /** Null for the system accounts; `unknown` whenever the server gives no clear answer. */
+  async isBlockedByServer(uid: string): Promise<BlockListQueryResult | null> {
+    if (IMSysSessionAccount.containsID(uid) || IMSysSessionAccount.isOfficial(uid)) return null;
+    if (!/^[0-9]{1,19}$/.test(uid)) return BlockListQueryResult.unknown;
+    try {
+      const resp = await httpService().pbRequest(IS_BLACK, { body: pbBody(PbIsBlackReqSchema, { uid: BigInt(uid) }), empty: PbIsBlackRespSchema });
+      if (resp.code !== 200 || resp.bizbody.$typeName !== PbIsBlackRespSchema.typeName) return BlockListQueryResult.unknown;
+      return resp.bizbody.black ? BlockListQueryResult.hit : BlockListQueryResult.pass;
+    } catch {
+      return BlockListQueryResult.unknown;
+    }
+  }
+
+  async isInBlockList(uid: string): Promise<BlockListQueryResult> {
+    const a = await this.sdk<SdkBlacklistStatus>((e, cb) => e.getBlacklistStatus(uid, cb));
+    if (!a.invoked || a.code !== 0) return BlockListQueryResult.unknown;
+    if (a.value === SdkBlacklistStatus.inBlacklist) return BlockListQueryResult.hit;
+    if (a.value === SdkBlacklistStatus.notInBlacklist) return BlockListQueryResult.pass;
+    return BlockListQueryResult.unknown;
+  }
+
+  async addToBlockList(uid: string): Promise<boolean> {
+    imLog(`Add ${uid} to block list`);
+    const a = await this.sdk<null>((e, cb) => e.addToBlacklist(uid, cb));
+    return a.invoked && a.code === 0;
+  }
+
+  async removeFromBlockList(uid: string): Promise<boolean> {
+    imLog(`Remove ${uid} from block list`);
+    const a = await this.sdk<null>((e, cb) => e.removeFromBlacklist(uid, cb));
+    return a.invoked && a.code === 0;
+  }
+
+  async blockList(): Promise<string[]> {
+    const a = await this.sdk<string[]>((e, cb) => e.getBlacklist(cb));
+    return a.invoked && a.code === 0 ? (a.value ?? []) : [];
+  }
+}

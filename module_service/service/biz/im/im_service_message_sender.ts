@@ -1,0 +1,226 @@
+// Everything that adds a message to a conversation: sending text, images and voice, resending,
+// recalling, and the local messages the app writes without sending.
+import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
+import { SdkDirection, SdkReceivedStatus, SdkSentStatus, SdkConversationType, copySdkMessage, type SdkMessage } from "../../../../platform/im_sdk/im_sdk";
+import { PbImChatMessageSchema } from "../../../../module_base/pb/gen/pb_im_chat_pb";
+import { PbImChatMsgTypeSchema, type PbImChatMsgType } from "../../../../module_base/pb/gen/scope_PbImChatMsgType_pb";
+import { encodePbMsgExtra } from "../../../../module_base/pb/ext/im_chat_message";
+import { pbCreate, pbEnumName, pbWriteToBuffer } from "../../../../module_base/pb/pb_message";
+import { logI } from "../../common/log/abs_log_service";
+import type { UserInfo } from "../../../model/user_info";
+import { IMServiceMessages, type InsertLocalOptions } from "./im_service_messages";
+import { imLog } from "./im_service_state";
+import { IMLegacyProtocol, IMMessageTypes, IMSentStatus, IMSessionTypes } from "./model/im_constants";
+import { IMMessage, IMMessageSentResult, IMRecallMessage, sdkConversationTypeOf, sdkSentStatusOf } from "./model/im_message";
+
+export abstract class IMServiceMessageSender extends IMServiceMessages {
+  async sendTextMessage(text: string, extra: string | null, targetId: string, type: IMSessionTypes, opts: { disableNotification?: boolean } = {}): Promise<IMMessageSentResult | null> {
+    const engine = this.engine;
+    if (engine === null) return null;
+    const raw = await engine.createTextMessage(sdkConversationTypeOf(type), targetId, null, text);
+    return this.sendRaw(raw, extra, { disableNotification: opts.disableNotification ?? false, android: true }, "text", text);
+  }
+
+  async sendImageMessage(path: string, extra: string | null, targetId: string, type: IMSessionTypes, opts: { disableNotification?: boolean } = {}): Promise<IMMessageSentResult | null> {
+    const engine = this.engine;
+    if (engine === null) return null;
+    const raw = await engine.createImageMessage(sdkConversationTypeOf(type), targetId, null, path);
+    return this.sendRaw(raw, extra, { disableNotification: opts.disableNotification ?? false, android: false }, "image");
+  }
+
+  async sendVoiceMessage(path: string, duration: number, extra: string | null, targetId: string, type: IMSessionTypes, opts: { disableNotification?: boolean } = {}): Promise<IMMessageSentResult | null> {
+    const engine = this.engine;
+    if (engine === null) return null;
+    const raw = await engine.createVoiceMessage(sdkConversationTypeOf(type), targetId, null, path, duration);
+    return this.sendRaw(raw, extra, { disableNotification: opts.disableNotification ?? false, android: false }, "voice");
+  }
+
+  private async sendRaw(
+    raw: SdkMessage,
+    extra: string | null,
+    push: { disableNotification: boolean; android: boolean },
+    kind: "text" | "image" | "voice",
+    text = "",
+  ): Promise<IMMessageSentResult | null> {
+    if (extra !== null) raw.extra = extra;
+    raw.direction = SdkDirection.send;
+    const wrapped = IMMessage.fromRC(raw);
+    if (wrapped === null) return null;
+    wrapped.isOffline = false;
+    const checked = await this.shouldSendMessage(wrapped);
+    if (checked === null) return null;
+    const out = checked.rawMessage;
+    out.pushOptions = { disableNotification: push.disableNotification, androidConfig: push.android ? {} : null };
+    const sentLine = kind === "text" ? `Send text msg ${text} with code: ` : `Send ${kind} msg with code: `;
+    const a = await this.sdk<SdkMessage>((e, cb) =>
+      kind === "text"
+        ? e.sendMessage(out, (code, m) => {
+            imLog(`${sentLine}${code}`);
+            cb(code, m);
+          })
+        : e.sendMediaMessage(out, (code, m) => {
+            imLog(`${sentLine}${code}`);
+            cb(code, m);
+          }),
+    );
+    if (!a.invoked) {
+      imLog(kind === "text" ? `Send text message ${text} invoke error: ${a.code}` : `Send ${kind} message invoke error: ${a.code}`);
+      return null;
+    }
+    return this.precipitateMessageFromResult(new IMMessageSentResult(a.code, IMMessage.fromRC(a.value)), out);
+  }
+
+  resendMessage(message: IMMessage): Promise<IMMessageSentResult | null> {
+    const raw = message.rawMessage;
+    if (message.type === IMMessageTypes.image) return this.sendImageMessage(raw.local ?? "", raw.extra, raw.targetId, message.chatType);
+    if (message.type === IMMessageTypes.voice) return this.sendVoiceMessage(raw.local ?? "", raw.duration ?? 0, raw.extra, raw.targetId, message.chatType);
+    return this.sendTextMessage(raw.text ?? message.digest, raw.extra, raw.targetId, message.chatType);
+  }
+
+  async insertLocalMessage(
+    rawIn: SdkMessage,
+    type: IMSessionTypes = IMSessionTypes.private,
+    targetId: bigint | string,
+    send: boolean,
+    sentStatus: IMSentStatus = IMSentStatus.unknown,
+    opts: InsertLocalOptions = {},
+  ): Promise<IMMessage | null> {
+    const t = await this.correctedNow();
+    const raw = copySdkMessage(rawIn);
+    const target = targetId.toString();
+    raw.extra = opts.extra ?? null;
+    raw.sentTime = t;
+    raw.sentStatus = sdkSentStatusOf(sentStatus);
+    raw.conversationType = sdkConversationTypeOf(type);
+    raw.targetId = target;
+    raw.direction = send ? SdkDirection.send : SdkDirection.receive;
+    const info = opts.senderInfo ?? null;
+    raw.userInfo = {
+      userId: info === null ? target : (info.uid ?? 0n).toString(),
+      name: info?.nick ?? null,
+      portrait: info?.avatar ?? null,
+      alias: null,
+      extra: null,
+    };
+    if (raw.messageId === 0) raw.messageId = t;
+    const wrapped = IMMessage.fromRC(raw);
+    if (wrapped === null) return null;
+    wrapped.isOffline = opts.isOffline ?? false;
+    const checked = await this.shouldSendMessage(wrapped);
+    if (checked === null) return null;
+    const a = await this.sdk<SdkMessage>((e, cb) =>
+      e.insertMessage(checked.rawMessage, (code, m) => {
+        imLog(`Insert local text message ${checked.messageId}: ${checked.digest} with code: ${code}`);
+        cb(code, m);
+      }),
+    );
+    if (!a.invoked) {
+      imLog(`Insert local text message invoke error: ${a.code}`);
+      return null;
+    }
+    const stored = a.code === 0 ? IMMessage.fromRC(a.value) : null;
+    if (stored === null) return null;
+    stored.isOffline = opts.isOffline ?? false;
+    await this.dispatchSessionUpdateIfNeeded(stored);
+    if (opts.notifyByMessageReceiveRoutine ?? true) await this.dispatchReceivingMessage(stored);
+    return stored;
+  }
+
+  async insertLocalTextMessage(
+    text: string,
+    type: IMSessionTypes,
+    targetId: bigint | string,
+    opts: { extra?: string | null; isOffline?: boolean; send?: boolean; sendState?: IMSentStatus | null; senderInfo?: UserInfo | null } = {},
+  ): Promise<IMMessage | null> {
+    const engine = this.engine;
+    if (engine === null) return null;
+    const raw = await engine.createTextMessage(sdkConversationTypeOf(type), targetId.toString(), null, text);
+    return this.insertLocalMessage(raw, type, targetId, opts.send ?? true, opts.sendState ?? IMSentStatus.unknown, {
+      extra: opts.extra ?? null,
+      isOffline: opts.isOffline ?? false,
+      senderInfo: opts.senderInfo ?? null,
+    });
+  }
+
+  insertLocalPBMessage<Desc extends DescMessage>(
+    msgType: PbImChatMsgType,
+    text: string,
+    schema: Desc,
+    data: MessageShape<Desc>,
+    isSender: boolean,
+    otherUid: bigint,
+    opts: { chatType?: IMSessionTypes; isOffline?: boolean | null; senderInfo?: UserInfo | null; sentState?: IMSentStatus | null } = {},
+  ): Promise<IMMessage | null> {
+    const chatType = opts.chatType ?? IMSessionTypes.private;
+    logI(
+      "InsertPBIM",
+      `type->${pbEnumName(PbImChatMsgTypeSchema, msgType)},data->${schema.typeName}, otherUid->${otherUid}, isSender->${isSender}` +
+        `, chatType->${chatType.toString()}, isOffline->${String(opts.isOffline ?? null)}, userInfo->${opts.senderInfo === undefined || opts.senderInfo === null ? "null" : opts.senderInfo.imAdaptive.extra}`,
+    );
+    const wrapper = pbCreate(PbImChatMessageSchema, { isSender, type: msgType, text, data: pbWriteToBuffer(schema, data) });
+    return this.insertLocalTextMessage(IMLegacyProtocol.local, chatType, otherUid, {
+      extra: encodePbMsgExtra(wrapper),
+      send: isSender,
+      senderInfo: opts.senderInfo ?? null,
+      isOffline: opts.isOffline ?? false,
+      sendState: opts.sentState ?? null,
+    });
+  }
+
+  async insertLocalImageMessage(path: string, type: IMSessionTypes, targetId: string): Promise<IMMessage | null> {
+    const engine = this.engine;
+    if (engine === null) return null;
+    const raw = await engine.createImageMessage(sdkConversationTypeOf(type), targetId, null, path);
+    return this.insertLocalMessage(raw, type, targetId, true, IMSentStatus.sending);
+  }
+
+  async insertLocalVoiceMessage(path: string, duration: number, type: IMSessionTypes, targetId: string): Promise<IMMessage | null> {
+    const engine = this.engine;
+    if (engine === null) return null;
+    const raw = await engine.createVoiceMessage(sdkConversationTypeOf(type), targetId, null, path, duration);
+    return this.insertLocalMessage(raw, type, targetId, true, IMSentStatus.sending);
+  }
+
+  /** A message the observers show and the SDK never stores. */
+  async insertTemporaryTextMessage(text: string, targetId: string, opts: { extra?: string | null } = {}): Promise<IMMessage | null> {
+    const engine = this.engine;
+    if (engine === null) return null;
+    const raw = await engine.createTextMessage(SdkConversationType.private, targetId, null, text);
+    const t = await this.correctedNow();
+    Object.assign(raw, {
+      extra: opts.extra ?? null,
+      offLine: false,
+      sentTime: t,
+      messageId: t,
+      targetId,
+      receivedStatus: SdkReceivedStatus.read,
+      conversationType: SdkConversationType.private,
+      sentStatus: SdkSentStatus.read,
+      direction: SdkDirection.send,
+    });
+    const wrapped = IMMessage.fromRC(raw);
+    if (wrapped === null) return null;
+    const checked = await this.shouldSendMessage(wrapped);
+    if (checked === null) return null;
+    await this.dispatchReceivingMessage(checked);
+    return checked;
+  }
+
+  async recallMessage(message: IMMessage): Promise<IMRecallMessage | null> {
+    const a = await this.sdk<SdkMessage>((e, cb) =>
+      e.recallMessage(message.rawMessage, (code, m) => {
+        imLog(`Recall msg with code: ${code}`);
+        cb(code, m);
+      }),
+    );
+    if (!a.invoked) {
+      imLog(`Recall message invoke error: ${a.code}`);
+      return null;
+    }
+    const notice = a.code === 0 ? IMRecallMessage.fromRCMessage(a.value) : null;
+    if (notice === null) return null;
+    await this.dispatchReceivingMessage(notice);
+    await this.dispatchSessionUpdateIfNeeded(notice);
+    return notice;
+  }
+}

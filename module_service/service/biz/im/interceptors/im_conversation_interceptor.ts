@@ -1,0 +1,88 @@
+// Fills each conversation's chatter from a user cache. A page of conversations is filled with
+// one lookup of its stale records; single updates of stale ones are gathered for 500 ms and
+// then looked up together and announced to the observers straight away.
+import type { UserInfo } from "../../../../model/user_info";
+import { userService } from "../../user/abs_user_service";
+import { imService } from "../abs_im_service";
+import type { IIMBarrier } from "../model/im_chain";
+import { parseId } from "../model/im_message";
+import { IMSysSessionAccount, type IMSession } from "../model/im_session";
+
+export const CONVERSATION_PRIORITY = 10400;
+export const FLUSH_PERIOD_MS = 500;
+
+/** Where the flushed updates go: the IM service's observers. */
+export type ConversationAnnouncer = (session: IMSession) => void;
+
+// The IM service's own announcement (log line and guarded observer calls); the chain is not run again.
+function announceThroughService(session: IMSession): void {
+  imService().dispatchSessionUpdate(session);
+}
+
+export class IMConversationInterceptor implements IIMBarrier {
+  readonly userCache = new Map<bigint, UserInfo>();
+  requestQueue: IMSession[] = [];
+  flushTimer: ReturnType<typeof setInterval> | null = null;
+  flushing = false;
+
+  constructor(private readonly announce: ConversationAnnouncer = announceThroughService) {}
+
+  barrierPriority(): number {
+    return CONVERSATION_PRIORITY;
+  }
+
+  private recordOf(session: IMSession): UserInfo | null {
+    return this.userCache.get(parseId(session.id, 0n)) ?? IMSysSessionAccount.sysUserInfo(session.id);
+  }
+
+  private isStale(session: IMSession): boolean {
+    if (IMSysSessionAccount.containsID(session.id)) return false;
+    const cached = this.userCache.get(parseId(session.id, 0n));
+    return cached === undefined || cached.isOutDatedCache;
+  }
+
+  async filterSessions(sessions: IMSession[]): Promise<IMSession[]> {
+    const stale = [...new Set(sessions.filter((s) => this.isStale(s)).map((s) => parseId(s.id, 0n)))];
+    const fetched = stale.length === 0 ? new Map<bigint, UserInfo>() : await userService().infoMapIgnoreCache(stale);
+    for (const s of sessions) {
+      const uid = parseId(s.id, 0n);
+      const got = fetched.get(uid);
+      if (got !== undefined) this.userCache.set(uid, got);
+      const record = got ?? this.recordOf(s);
+      s.chatterUser = record === null ? null : record.imAdaptive;
+    }
+    return [...sessions];
+  }
+
+  shouldUpdateSession(session: IMSession): Promise<IMSession> {
+    const record = this.recordOf(session);
+    if (this.isStale(session)) this.addRequestQueue(session);
+    session.chatterUser = record === null ? null : record.imAdaptive;
+    if (session.latestMessage !== null) session.latestMessage.sender = session.chatterUser;
+    return Promise.resolve(session);
+  }
+
+  addRequestQueue(session: IMSession): void {
+    this.requestQueue.push(session);
+    this.flushTimer ??= setInterval(() => void this.tick(), FLUSH_PERIOD_MS);
+  }
+
+  private async tick(): Promise<void> {
+    if (this.flushing) return;
+    this.flushing = true;
+    try {
+      if (this.requestQueue.length === 0) {
+        if (this.flushTimer !== null) clearInterval(this.flushTimer);
+        this.flushTimer = null;
+        return;
+      }
+      const result = await this.filterSessions([...this.requestQueue]);
+      for (const s of result) {
+        this.requestQueue = this.requestQueue.filter((q) => q.id !== s.id);
+        this.announce(s);
+      }
+    } finally {
+      this.flushing = false;
+    }
+  }
+}

@@ -1,0 +1,43 @@
+// Who sent a push message, and whether it may deliver pushes at all.
+import { UserInfo } from "../../../model/user_info";
+import { logI } from "../../common/log/abs_log_service";
+import { IMSysSessionAccount } from "../im/model/im_session";
+import { parseId, type IMMessage } from "../im/model/im_message";
+
+/**
+ * Only the server speaks as a system account: the relay stamps every message's sender id from
+ * the connection that sent it, so an ordinary user cannot pose as one. Locally written
+ * messages carry no server id and never count.
+ */
+export function isServerSender(message: IMMessage): boolean {
+  return message.hasServerId && IMSysSessionAccount.containsID(message.rawMessage.senderUserId);
+}
+
+const PRIVATE_KEYS = new Set(["phone", "phoneAreaCode"]);
+
+/** The sender's record text for a log line, without the contact fields a record may carry. */
+function loggable(extra: string): string {
+  try {
+    const parsed: unknown = JSON.parse(extra);
+    if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) return extra;
+    return JSON.stringify(Object.fromEntries(Object.entries(parsed).filter(([k]) => !PRIVATE_KEYS.has(k))));
+  } catch {
+    return extra;
+  }
+}
+
+/**
+ * The record handed to the handler: the sender's own record from its IM user when it names the
+ * same uid, else a basic one from the IM user, else the system account the message belongs to.
+ */
+export function pushSenderOf(message: IMMessage): UserInfo | null {
+  const user = message.rawMessage.userInfo === null ? null : message.sender;
+  if (user === null) return IMSysSessionAccount.sysUserInfo(message.targetId);
+  const uid = parseId(user.id, 0n);
+  if (user.extra !== "") {
+    const record = UserInfo.fromJsonText(user.extra);
+    if (record !== null && record.uid === uid) return record;
+    if (record !== null) logI("IM", `Get error sender from extra ${loggable(user.extra)}`);
+  }
+  return UserInfo.basic(uid, { nick: user.name, avatar: user.portrait });
+}

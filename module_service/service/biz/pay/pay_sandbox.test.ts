@@ -1,0 +1,149 @@
+// Buying coins end to end: the services, the real stand-in host with its payment sheet
+// answered by the test, and a running sandbox that pays the order and sends the push, which
+// reaches the wallet through the IM relay and the push dispatcher.
+import "fake-indexeddb/auto";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { EMPTY } from "rxjs";
+import { WebSocket } from "ws";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { startSandbox, type Sandbox } from "../../../../sandbox/server";
+import { handlePayHttp } from "../../../../sandbox/api/finance";
+import { pushOutbox } from "../../../../sandbox/api/push_outbox";
+import { imTokenFor } from "../../../../sandbox/im/im_tokens";
+import { setImSdkEnvironment, type SocketLike } from "../../../../platform/im_sdk/im_engine";
+import { MemoryConnectivity } from "../../../../platform/network/connectivity";
+import { setPlatformConnectivity } from "../../../../platform/network/platform_connectivity";
+import { installWebHost, type WebHost } from "../../../../platform/host/web_host";
+import { installHostPayment, type PaymentPrompt } from "../../../../platform/host/host_payment";
+import { MemoryKvStore } from "../../../../platform/kv_store/kv_store_memory";
+import { KeyValueManager } from "../../../../key_value_manager/key_value_manager";
+import { PushEvent } from "../../../../module_base/pb/gen/scope_PushEvent_pb";
+import { WalletEvent } from "../../../model/event";
+import { rxUtil } from "../../../util/rx_util";
+import { initService } from "../../common/init/abs_init_service";
+import { connectivity } from "../../common/network_status/abs_network_status_service";
+import { imService } from "../im/abs_im_service";
+import { K_RONG_CLOUD_UID } from "../im/im_service_base_control";
+import { registerIMInterceptors } from "../im/interceptors/im_interceptor_table";
+import { userService } from "../user/abs_user_service";
+import { walletService } from "../wallet/abs_wallet_service";
+import { PayMethod } from "../wallet/wallet_model";
+import { giftService, NOT_ENOUGH_COINS } from "../gift/abs_gift_service";
+import { SendGiftScene, SendGiftType } from "../gift/gift_model";
+import { appPayService } from "./abs_pay_service";
+
+const UID = 300_777n;
+const ANCHOR = 200001n;
+
+let sandbox: Sandbox;
+let host: WebHost;
+let answer = true;
+const prompts: PaymentPrompt[] = [];
+
+/** Serves the payment confirmation in front of the sandbox's own routes. */
+function servePayConfirm(s: Sandbox): void {
+  const [own] = s.server.listeners("request") as ((req: IncomingMessage, res: ServerResponse) => void)[];
+  s.server.removeAllListeners("request");
+  s.server.on("request", (req: IncomingMessage, res: ServerResponse) => {
+    const path = new URL(req.url ?? "/", "http://sandbox").pathname;
+    void handlePayHttp(s.ctx, req, res, path).then((served) => {
+      if (!served) own!(req, res);
+    });
+  });
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 10));
+
+beforeAll(async () => {
+  vi.spyOn(console, "info").mockImplementation(() => {});
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  setPlatformConnectivity(new MemoryConnectivity("wifi"));
+  await connectivity().checkNetworkStatus();
+  sandbox = await startSandbox();
+  servePayConfirm(sandbox);
+  const kv = new MemoryKvStore("buyer");
+  kv.set("plumet.k_current_uid", UID);
+  kv.set("plumet.k_user_ticket", sandbox.ctx.sessions.open(UID));
+  KeyValueManager.resetForTests();
+  kv.serveChannel();
+  await KeyValueManager.instance.init();
+  host = installWebHost({ sandboxUrl: sandbox.url, kv, device: { name: "buyer", os: 1 }, pageQuery: "", drawHud: false });
+  installHostPayment(host.setMethod, {
+    sandboxUrl: sandbox.url,
+    kv,
+    decide: (p) => {
+      prompts.push(p);
+      return Promise.resolve(answer);
+    },
+  });
+  expect(await initService().getSysConfig()).toBe(true);
+  walletService().initWallet();
+  giftService().init();
+  // The phone's IM connection, through which the sandbox's pushes arrive.
+  vi.spyOn(userService(), "followUser").mockReturnValue(EMPTY);
+  vi.spyOn(userService(), "info").mockResolvedValue(null);
+  setImSdkEnvironment({ relayUrl: `${sandbox.url.replace("http", "ws")}/sandbox/im`, device: "buyer", openSocket: (url) => new WebSocket(url) as unknown as SocketLike });
+  registerIMInterceptors();
+  await imService().init();
+  await KeyValueManager.instance.setString(K_RONG_CLOUD_UID, imTokenFor(UID));
+  expect((await imService().connect()).code).toBe(0);
+});
+
+afterAll(async () => {
+  await imService().disconnect();
+  await settle();
+  setImSdkEnvironment(null);
+  host.dispose();
+  await sandbox.close();
+});
+
+describe("buying coins", () => {
+  it("Alipay: confirmed on the sheet, paid by the sandbox, pushed and seen in the new balance", async () => {
+    const wallet = walletService();
+    await wallet.refreshWallet();
+    expect(wallet.wallet?.gold).toBe(0n);
+    const products = await wallet.getRechargeList();
+    const p6 = products!.find((p) => p.id === "p6")!;
+
+    const successes: unknown[] = [];
+    rxUtil.observer(WalletEvent.rechargeSuccess).subscribe((n) => successes.push(n));
+    expect(await appPayService().purchaseRechargeItem(PayMethod.alipay, p6)).toBe(true);
+    expect(prompts.at(-1)).toMatchObject({ road: "alipay", amount: "6.00", subject: "60金币" });
+
+    expect(pushOutbox(sandbox.ctx).recent(UID).map((p) => p.event)).toEqual([PushEvent.PbChargeSucNotice]);
+    await vi.waitFor(() => expect(successes).toHaveLength(1), { timeout: 3000 });
+    expect(wallet.wallet?.gold).toBe(60n);
+    await wallet.refreshWallet();
+    expect(wallet.wallet?.gold).toBe(60n);
+  });
+
+  it("WeChat: a cancel on the sheet charges nothing and says so; a confirmation pays", async () => {
+    const wallet = walletService();
+    answer = false;
+    expect(await appPayService().wechatPay("p30")).toBe(false);
+    await settle();
+    expect(host.toasts.at(-1)?.message).toBe("已取消支付");
+    await wallet.refreshWallet();
+    expect(wallet.wallet?.gold).toBe(60n);
+
+    answer = true;
+    expect(await appPayService().wechatPay("p30")).toBe(true);
+    expect(prompts.at(-1)?.road).toBe("wechat");
+    await wallet.refreshWallet();
+    expect(wallet.wallet?.gold).toBe(360n);
+    expect(host.loadingShown).toBe(false);
+  });
+
+  it("gifts spend the coins; a gift beyond the balance answers not-enough-coins and spends nothing", async () => {
+    const gifts = await giftService().getGift();
+    const rose = gifts.find((g) => g.name === "玫瑰")!;
+    const castle = gifts.find((g) => g.name === "城堡")!;
+    const big = await giftService().sendGift(SendGiftScene.SendGiftScene_im, SendGiftType.SendGiftType_gift, castle.id, 1, [ANCHOR]);
+    expect(big.code).toBe(NOT_ENOUGH_COINS);
+    const small = await giftService().sendGift(SendGiftScene.SendGiftScene_im, SendGiftType.SendGiftType_gift, rose.id, 3, [ANCHOR], { isCombo: true });
+    expect([small.code, small.bizbody.isCombo, small.bizbody.comboNum]).toEqual([200, true, 1]);
+    await settle();
+    expect(walletService().wallet?.gold).toBe(330n);
+    expect(pushOutbox(sandbox.ctx).recent(ANCHOR).map((p) => p.event)).toEqual([PushEvent.sendGift]);
+  });
+});

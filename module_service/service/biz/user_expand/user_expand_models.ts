@@ -1,0 +1,198 @@
+// The local models of a user's extras: the extended profile, photos and videos of the own
+// collection, skill tags and the received-gifts wall.
+import type { PbGiftRecvSum } from "../../../../module_base/pb/gen/pb_gift_pb";
+import type { PbFrontVideo, PbPersonalVideo } from "../../../../module_base/pb/gen/pb_personal_video_pb";
+import { PbUserExtendInfoSchema, type PbMaritalStatus, type PbPersonalPictureWall, type PbUserExtendInfo, type PbUserTagRefInfo } from "../../../../module_base/pb/gen/pb_user_pb";
+import { pbCreate } from "../../../../module_base/pb/pb_message";
+
+export class UserExtendInfo {
+  uid: bigint | null = null;
+  city: string | null = null;
+  cityCode: number | null = null;
+  constellation: string | null = null;
+  voice: string | null = null;
+  sign: string | null = null;
+  height: number | null = null;
+  weight: number | null = null;
+  wechat: string | null = null;
+  qq: string | null = null;
+  occupation: string | null = null;
+  /** 0 none, 1 unmarried, 2 married, 3 divorced, 100 secret. */
+  maritalStatus: number | null = null;
+  parentMode: number | null = null;
+  income: string | null = null;
+  /** 1 accepts, -1 does not. */
+  premaritalCohabitation: number | null = null;
+
+  static fromPb(pb: PbUserExtendInfo | null | undefined): UserExtendInfo {
+    const info = new UserExtendInfo();
+    if (pb === null || pb === undefined) return info;
+    info.uid = pb.uid;
+    info.city = pb.city;
+    info.cityCode = pb.cityCode;
+    info.constellation = pb.constellation;
+    info.voice = pb.voice;
+    info.sign = pb.sign;
+    info.height = pb.height;
+    info.weight = pb.weight;
+    info.wechat = pb.wechat;
+    info.qq = pb.qq;
+    info.occupation = pb.occupation;
+    info.maritalStatus = pb.maritalStatus;
+    info.parentMode = pb.parentMode;
+    info.income = pb.income;
+    info.premaritalCohabitation = pb.premaritalCohabitation;
+    return info;
+  }
+
+  /** All fifteen fields; one a page left absent is written as its default rather than failing the save. */
+  toPb(): PbUserExtendInfo {
+    return pbCreate(PbUserExtendInfoSchema, {
+      uid: this.uid ?? 0n,
+      city: this.city ?? "",
+      cityCode: this.cityCode ?? 0,
+      constellation: this.constellation ?? "",
+      voice: this.voice ?? "",
+      sign: this.sign ?? "",
+      height: this.height ?? 0,
+      weight: this.weight ?? 0,
+      wechat: this.wechat ?? "",
+      qq: this.qq ?? "",
+      occupation: this.occupation ?? "",
+      maritalStatus: (this.maritalStatus ?? 0) as PbMaritalStatus,
+      parentMode: this.parentMode ?? 0,
+      income: this.income ?? "",
+      premaritalCohabitation: this.premaritalCohabitation ?? 0,
+    });
+  }
+}
+
+export interface UserAssetFields {
+  audit?: number | null;
+  id?: bigint | null;
+  isPrivate?: number | null;
+  isShow?: boolean | null;
+  localPath?: string | null;
+  uid?: bigint | null;
+  uploadState?: number | null;
+}
+
+export const AUDIT_LABELS: Readonly<Record<number, string>> = { 0: "审核中", 1: "审核成功", [-1]: "审核不通过" };
+
+export abstract class UserAsset {
+  /** 0 under review, 1 approved, -1 rejected. */
+  audit: number | null;
+  localPath: string | null;
+  /** 0 for a new local asset, 1 once the file is in cloud storage. */
+  uploadState: number | null;
+  /** 0 for an asset the server does not know yet. */
+  id: bigint;
+  uid: bigint | null;
+  isShow: boolean | null;
+  isPrivate: number | null;
+
+  constructor(
+    public url: string | null,
+    f: UserAssetFields = {},
+  ) {
+    this.audit = f.audit ?? null;
+    this.id = f.id ?? 0n;
+    this.isPrivate = f.isPrivate ?? null;
+    this.isShow = f.isShow ?? null;
+    this.localPath = f.localPath ?? null;
+    this.uid = f.uid ?? null;
+    this.uploadState = f.uploadState ?? null;
+  }
+
+  /** The ARGB colour of the review label. */
+  getAuditTxtColor(): number {
+    if (this.audit === -1) return 0xffff3638;
+    if (this.audit === 0) return 0xff00e3c4;
+    return 0xffffffff;
+  }
+
+  getAuditTxt(): string {
+    return this.audit === null ? "" : (AUDIT_LABELS[this.audit] ?? "");
+  }
+
+  static toUserPhotoList(assets: readonly UserAsset[]): UserPhoto[] {
+    return assets.filter((a): a is UserPhoto => a instanceof UserPhoto);
+  }
+
+  static toUserVideoList(assets: readonly UserAsset[]): UserVideo[] {
+    return assets.filter((a): a is UserVideo => a instanceof UserVideo);
+  }
+}
+
+export class UserPhoto extends UserAsset {
+  uint8List: Uint8Array | null;
+
+  constructor(url: string | null, f: UserAssetFields & { uint8List?: Uint8Array | null } = {}) {
+    super(url, f);
+    this.uint8List = f.uint8List ?? null;
+  }
+
+  static fromPbPersonalPictureWall(pb: PbPersonalPictureWall, show: boolean): UserPhoto {
+    return new UserPhoto(pb.url, { id: pb.id, uid: pb.uid, isPrivate: pb.isPrivate, audit: pb.audit, isShow: show, uploadState: 1 });
+  }
+}
+
+export class UserVideo extends UserAsset {
+  static fromPb(pb: PbPersonalVideo, show: boolean): UserVideo {
+    return new UserVideo(pb.url, { id: pb.id, uid: pb.uid, isPrivate: pb.isPrivate, audit: pb.audit, isShow: show, uploadState: 1 });
+  }
+
+  static fromPbFrontVideo(pb: PbFrontVideo): UserVideo {
+    return new UserVideo(pb.url, { id: pb.id, uid: pb.uid, audit: pb.audit, isShow: true, uploadState: 1 });
+  }
+}
+
+/** Where the photo and video manager parks its lists until it loads again. */
+export class UploadAssetsCache {
+  private static _instance: UploadAssetsCache | null = null;
+
+  static get instance(): UploadAssetsCache {
+    UploadAssetsCache._instance ??= new UploadAssetsCache();
+    return UploadAssetsCache._instance;
+  }
+
+  photos: UserPhoto[] | null = null;
+  videos: UserVideo[] | null = null;
+
+  /** The parked photos, once: the slot is empty afterwards. */
+  takePhotos(): UserPhoto[] | null {
+    const p = this.photos;
+    this.photos = null;
+    return p;
+  }
+
+  takeVideos(): UserVideo[] | null {
+    const v = this.videos;
+    this.videos = null;
+    return v;
+  }
+}
+
+export class TagItem {
+  constructor(
+    readonly tagName: string,
+    readonly tagLogo: string,
+    readonly comments: number,
+  ) {}
+
+  static fromPb(pb: PbUserTagRefInfo): TagItem {
+    return new TagItem(pb.tagName, pb.tagLogo, pb.comments);
+  }
+}
+
+export class GiftWallItem {
+  constructor(
+    readonly giftNum: number,
+    readonly giftName: string,
+    readonly icon: string,
+  ) {}
+
+  static fromPb(pb: PbGiftRecvSum): GiftWallItem {
+    return new GiftWallItem(pb.giftNum, pb.giftName, pb.icon);
+  }
+}

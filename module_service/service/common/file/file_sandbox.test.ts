@@ -1,0 +1,81 @@
+// Upload and download through the real host, the upload kit and the sandbox's storage.
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { startSandbox, type Sandbox } from "../../../../sandbox/server";
+import { installWebHost, type WebHost } from "../../../../platform/host/web_host";
+import { MemoryKvStore } from "../../../../platform/kv_store/kv_store_memory";
+import { setPlatformFiles } from "../../../../platform/files/platform_files";
+import { MemoryAppFiles } from "../../../../platform/files/app_files_memory";
+import { UploadController } from "../../../../platform/upload/upload_kit";
+import { setDefaultUploadHost } from "../../../../platform/upload/upload_manager";
+import { KeyValueManager } from "../../../../key_value_manager/key_value_manager";
+import { globalConfig } from "../../../config/global_config";
+import { initService } from "../init/abs_init_service";
+import { FileFetcher } from "./file_fetcher";
+import { FileUploader } from "./file_uploader";
+
+let sandbox: Sandbox;
+let host: WebHost;
+const files = new MemoryAppFiles();
+
+beforeAll(async () => {
+  vi.spyOn(console, "info").mockImplementation(() => {});
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  sandbox = await startSandbox();
+  KeyValueManager.resetForTests();
+  const kv = new MemoryKvStore("files-road");
+  kv.serveChannel();
+  await KeyValueManager.instance.init();
+  host = installWebHost({ sandboxUrl: sandbox.url, kv, device: { name: "files-road", os: 1 }, pageQuery: "", drawHud: false });
+  expect(await initService().getSysConfig()).toBe(true);
+  setPlatformFiles(files);
+  setDefaultUploadHost(sandbox.url);
+});
+
+afterAll(async () => {
+  setDefaultUploadHost(null);
+  setPlatformFiles(null);
+  host.dispose();
+  await sandbox.close();
+});
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe("a file's road to storage and back", () => {
+  it("a file of several parts is stored under its key and downloads byte for byte", async () => {
+    const bytes = new Uint8Array(2.5 * 1024 * 1024).map((_, i) => (i * 31) % 251);
+    await files.writeFile("/documents/clip.MP4", bytes);
+    const controller = new UploadController();
+    const progress: number[] = [];
+    controller.onSendProgress((sent) => progress.push(sent));
+    const up = await FileUploader.uploadFile("/documents/clip.MP4", controller);
+    expect([up.code, up.message]).toEqual([200, "success"]);
+    expect(up.key).toMatch(/\.MP4$/);
+    expect(progress.at(-1)).toBe(bytes.length);
+    expect(progress.length).toBeGreaterThanOrEqual(3);
+
+    const down = await new FileFetcher().getFile(`${sandbox.url}/files/${up.key}`);
+    expect(down).toEqual({ success: true, path: `/tmp/${up.key}` });
+    // Compared as buffers: a deep equality over millions of bytes takes seconds.
+    expect(Buffer.from(await files.readFile(down.path as string)).equals(Buffer.from(bytes))).toBe(true);
+
+    await settle();
+    const secret = globalConfig.sysConfig?.qiniuSk as string;
+    expect(secret).not.toBe("");
+    expect(host.logs.map((l) => l.message).join("\n")).not.toContain(secret);
+  });
+
+  it("a token signed with the wrong secret is refused, and a missing file is no download", async () => {
+    await files.writeFile("/documents/a.png", new Uint8Array([1, 2, 3]));
+    const config = globalConfig.sysConfig!;
+    const secret = config.qiniuSk;
+    config.qiniuSk = "forged";
+    try {
+      expect(await FileUploader.uploadFile("/documents/a.png")).toEqual({ code: 401, message: "ResponseError: bad token", key: "" });
+    } finally {
+      config.qiniuSk = secret;
+    }
+    expect(await new FileFetcher().getFile(`${sandbox.url}/files/none.png`)).toEqual({ success: false });
+    expect(await files.exists("/tmp/none.png")).toBe(false);
+  });
+});

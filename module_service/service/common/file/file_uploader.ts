@@ -1,0 +1,68 @@
+// Uploads local files to cloud storage; the pages send the returned keys to the back end.
+import { StorageError, type UploadController, type UploadKit } from "../../../../platform/upload/upload_kit";
+import { UploadManager } from "../../../../platform/upload/upload_manager";
+import { globalConfig } from "../../../config/global_config";
+import { logE, logI } from "../log/abs_log_service";
+import { buildUploadToken, storageKeyFor } from "./upload_token";
+
+const PART_SIZE = 1024 * 1024;
+const CONCURRENCY = 5;
+
+export class UploadResult {
+  constructor(
+    /** 200 success; -100 no path; -101 another failure; else the storage's status code (0 when none). */
+    readonly code: number,
+    readonly message: string,
+    /** The stored file's key on success, "" otherwise. */
+    readonly key: string,
+  ) {}
+}
+
+let client: UploadKit | null = null;
+
+export class FileUploader {
+  private constructor() {}
+
+  private static get client(): UploadKit {
+    client ??= new UploadManager();
+    return client;
+  }
+
+  /** For tests: the upload kit used from now on; null goes back to the default. */
+  static setClientForTests(kit: UploadKit | null): void {
+    client = kit;
+  }
+
+  static async uploadFile(path: string | null | undefined, controller?: UploadController): Promise<UploadResult> {
+    if (path === null || path === undefined || path === "") return new UploadResult(-100, "上传文件路径不存在或者为空", "");
+    const config = globalConfig.sysConfig;
+    if (config === null) throw new Error("the system configuration is not loaded");
+    const token = await buildUploadToken({ ak: config.qiniuAk, sk: config.qiniuSk, bucket: config.qiniuBucketName });
+    const key = storageKeyFor(path);
+    try {
+      const answer = await FileUploader.client.putFile(path, key, token, {
+        partSize: PART_SIZE,
+        concurrency: CONCURRENCY,
+        forceBySingle: false,
+        controller,
+      });
+      logI("FileUploader", `key: ${key}, path: ${path}, result: ${answer.key}: ${answer.hash}: ${JSON.stringify(answer.rawData)}`);
+      return new UploadResult(200, "success", answer.key);
+    } catch (e) {
+      logE("FileUploader", `Upload file: ${String(e)}`);
+      if (e instanceof StorageError) return new UploadResult(e.statusCode ?? 0, `${e.type}: ${e.message}`, "");
+      return new UploadResult(-101, e instanceof Error ? e.message : String(e), "");
+    }
+  }
+
+  /** The keys of the files that were stored, in the order of the paths; failures leave no gap. */
+  static async uploadFileListReturnKeys(paths: readonly string[]): Promise<string[]> {
+    const results = await Promise.all(paths.map((p) => FileUploader.uploadFile(p)));
+    const keys: string[] = [];
+    for (const r of results) {
+      if (r.code === 200) keys.push(r.key);
+      else logE("upload picture", `Failed to upload picture:${r.message}`);
+    }
+    return keys;
+  }
+}
