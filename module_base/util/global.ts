@@ -55,6 +55,11 @@ export class Global implements RouteChangeObserver {
     return this._enteredHome;
   }
 
+  /** After a logout the next arrival on "/home" is announced again. */
+  clearEnteredHome(): void {
+    this._enteredHome = false;
+  }
+
   /** The root navigator's context, for dialogs, sheets and routes opened outside a page. */
   get context(): BuildContext {
     const context = this.navigatorKey.currentContext;

@@ -1,0 +1,28 @@
+// What stands in for a picture while it loads or after it failed.
+import type { ReactNode } from "react";
+import type { BuildContext } from "../../../../../platform/ui";
+import { assetUrl } from "./image_constants";
+
+export const defaultPlaceholder = "lib/assets/common/ic_placeholder.png";
+export const avatarPlaceholder = defaultPlaceholder;
+export const defaultGift = "lib/assets/gift/ic_default_gift.png";
+
+export const PLACEHOLDER_FILL = "#EAEFF2";
+
+function Fill(): ReactNode {
+  return <div data-testid="placeholder-fill" style={{ width: "100%", height: "100%", background: PLACEHOLDER_FILL }} />;
+}
+
+export const defaultPlaceholderWidget: ReactNode = <Fill />;
+export const avatarPlaceholderWidget: ReactNode = <Fill />;
+
+export type PlaceholderBuilder = (context: BuildContext | null, url: string) => ReactNode;
+
+export const defaultPlaceholderBuilder: PlaceholderBuilder = () => defaultPlaceholderWidget;
+export const avatarPlaceholderBuilder: PlaceholderBuilder = () => avatarPlaceholderWidget;
+export const giftPlaceholderBuilder: PlaceholderBuilder = () => <img alt="" src={assetUrl(defaultGift) ?? undefined} />;
+
+/** An image source for the avatar placeholder, made anew on every read. */
+export function avatarPlaceholderProvider(): { kind: "asset"; path: string } {
+  return { kind: "asset", path: avatarPlaceholder };
+}

@@ -1,0 +1,48 @@
+// A picture's box: the given sizes, and for a missing one the most its parent permits.
+import { useEffect, useRef, useState, type CSSProperties, type RefObject } from "react";
+import { DECODE_MARGIN } from "../image_constants";
+
+export interface SettledSize {
+  width: number | null;
+  height: number | null;
+}
+
+/** Measures the parent's room for the dimensions not given (logical pixels). */
+export function useSettledSize(width: number | null | undefined, height: number | null | undefined): [RefObject<HTMLDivElement | null>, SettledSize] {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const given = width !== null && width !== undefined && height !== null && height !== undefined;
+  const [measured, setMeasured] = useState<SettledSize>({ width: width ?? null, height: height ?? null });
+  useEffect(() => {
+    if (given) return;
+    const el = ref.current;
+    if (el === null) return;
+    const read = (): void => {
+      const w = width ?? (el.clientWidth > 0 ? el.clientWidth : null);
+      const h = height ?? (el.clientHeight > 0 ? el.clientHeight : null);
+      setMeasured((old) => (old.width === w && old.height === h ? old : { width: w, height: h }));
+    };
+    read();
+    if (typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver(read);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [given, width, height]);
+  return [ref, given ? { width: width!, height: height! } : measured];
+}
+
+/** The decode size: the shown size rounded toward zero, plus the margin. */
+export function decodeSize(size: SettledSize): { width: number; height: number } | null {
+  if (size.width === null || size.height === null) return null;
+  return { width: Math.trunc(size.width) + DECODE_MARGIN, height: Math.trunc(size.height) + DECODE_MARGIN };
+}
+
+export function boxStyle(width: number | null | undefined, height: number | null | undefined, circleShape: boolean): CSSProperties {
+  return {
+    position: "relative",
+    width: width ?? "100%",
+    height: height ?? "100%",
+    overflow: "hidden",
+    borderRadius: circleShape ? "50%" : undefined,
+    flexShrink: 0,
+  };
+}

@@ -1,0 +1,83 @@
+import { act } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { mount, type Mounted } from "../../../../../platform/ui/test_support";
+import { ImageQuality } from "../../../../extensions/src/string/qiniu_url";
+import { ResolutionUtils, setWindowMetricsSource } from "../../../../util/resolution_util";
+import { AVATAR_MAX_RETRIES, AvatarWidget } from "./avatar_widget";
+import { ZKImage } from "./zk_image";
+
+let view: Mounted | null = null;
+beforeEach(() => {
+  ResolutionUtils.resetForTests();
+  setWindowMetricsSource(() => ({ width: 750, height: 1600, topInset: 0, devicePixelRatio: 2 }));
+});
+afterEach(() => {
+  view?.unmount();
+  view = null;
+  setWindowMetricsSource(null);
+  vi.useRealTimers();
+});
+
+const img = (m: Mounted) => m.container.querySelector("img");
+const fail = (el: Element | null) => act(() => void el!.dispatchEvent(new Event("error")));
+
+describe("ZKImage", () => {
+  it.each([
+    ["https://cdn.x/a.jpg", {}, "https://cdn.x/a.jpg?imageView2/2/w/600/h/600"],
+    ["https://cdn.x/a.jpg", { quality: ImageQuality.low }, "https://cdn.x/a.jpg?imageView2/2/w/200/h/200"],
+    ["https://cdn.x/a.jpg", { quality: ImageQuality.high }, "https://cdn.x/a.jpg?imageView2/2/w/1280/h/1280"],
+    ["https://cdn.x/a.jpg?v=2", { quality: ImageQuality.high }, "https://cdn.x/a.jpg?v=2"],
+    ["https://cdn.x/a.jpg", { reformatUrl: false }, "https://cdn.x/a.jpg"],
+    ["lib/assets/common/ic_placeholder.png", { reformatUrl: true }, "/lib/assets/common/ic_placeholder.png"],
+  ])("%s with %o is requested as %s", (url, opts, expected) => {
+    view = mount(<ZKImage url={url} width={40} height={40} {...opts} />);
+    expect(img(view)!.getAttribute("src")).toBe(expected);
+  });
+
+  it("scales its box by the screen and decodes at the shown size plus 50", () => {
+    view = mount(<ZKImage url="https://cdn.x/a.jpg" width={40} height={40} />);
+    const box = view.container.querySelector<HTMLElement>("[data-testid=compressed-network-image]")!;
+    expect([box.style.width, box.style.height, img(view)!.dataset.decode]).toEqual(["80px", "80px", "130x130"]);
+    // The default placeholder asset stands in while it loads, at the same size.
+    expect(view.container.querySelector<HTMLElement>("[data-testid=fixed-asset-image]")!.dataset.path).toBe("lib/assets/common/ic_placeholder.png");
+  });
+
+  it("runs the error chain for an empty address down to the grey box, clipped when round", () => {
+    view = mount(<ZKImage url="" width={20} height={20} circleShape />);
+    // An empty path cannot be an asset: the error icon asset comes next.
+    const icon = view.container.querySelector("img")!;
+    expect(icon.getAttribute("src")).toBe("/lib/assets/common/ic_placeholder.png");
+    fail(icon);
+    const grey = view.container.querySelector<HTMLElement>("[data-testid=finalized-error-image]")!;
+    expect([grey.style.width, grey.style.height]).toEqual(["40px", "40px"]);
+    expect(grey.parentElement!.style.borderRadius).toBe("50%");
+  });
+
+  it("shows the caller's error view when a remote picture fails", () => {
+    view = mount(<ZKImage url="https://cdn.x/broken.jpg" width={10} height={10} errorWidget={<i data-testid="oops" />} />);
+    fail(view.container.querySelector('img[src^="https://"]'));
+    expect(view.container.querySelector("[data-testid=oops]")).not.toBeNull();
+  });
+
+  it.each(["lib/assets/../secret.png", "/etc/passwd", "lib/assets/a/b.png?x=1"])("never serves %s as an asset", (path) => {
+    view = mount(<ZKImage url={path} width={10} height={10} errorIconPath="lib/assets/none/x.png" />);
+    expect(view.container.querySelector("[data-testid=fixed-asset-image] img")!.getAttribute("src")).toBe("/lib/assets/none/x.png");
+  });
+});
+
+describe("AvatarWidget", () => {
+  it("asks for the 200-pixel picture again after each failure, a bounded number of times", () => {
+    vi.useFakeTimers();
+    view = mount(<AvatarWidget url="https://cdn.x/u.png" />);
+    expect(img(view)!.getAttribute("src")).toBe("https://cdn.x/u.png?imageView2/2/w/200/h/200");
+    for (let i = 0; i < AVATAR_MAX_RETRIES; i++) {
+      fail(img(view));
+      expect(img(view)).toBeNull();
+      act(() => void vi.advanceTimersByTime(1000));
+      expect(img(view)).not.toBeNull();
+    }
+    fail(img(view));
+    act(() => void vi.advanceTimersByTime(10_000));
+    expect(img(view)).toBeNull();
+  });
+});

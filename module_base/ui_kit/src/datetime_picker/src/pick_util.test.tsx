@@ -1,0 +1,80 @@
+import { act } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { click, settle } from "../../../../../platform/ui/test_support";
+import { ResolutionUtils, setWindowMetricsSource } from "../../../../util/resolution_util";
+import { mountTestNav, type TestNav } from "../../toolkit/test_nav";
+import { datePicker, listPicker, numPicker } from "./pick_util";
+
+let t: TestNav;
+beforeEach(() => {
+  ResolutionUtils.resetForTests();
+  setWindowMetricsSource(() => ({ width: 375, height: 812, topInset: 0, devicePixelRatio: 2 }));
+  t = mountTestNav();
+});
+afterEach(() => {
+  t.view.unmount();
+  setWindowMetricsSource(null);
+  vi.useRealTimers();
+});
+
+const pointer = (el: Element, type: string, y: number) =>
+  act(() => {
+    el.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 1, clientX: 10, clientY: y }));
+  });
+
+describe("picker sheets", () => {
+  it.each([
+    [false, 1],
+    [true, "乙"],
+  ])("listPicker with callBackStr %s delivers the entry left centred after a drag", async (callBackStr, expected) => {
+    vi.useFakeTimers();
+    const onSelected = vi.fn();
+    let closed = false;
+    await settle(() => void listPicker(t.context, ["甲", "乙", "丙"], onSelected, 0, { callBackStr }).then(() => (closed = true)));
+    const wheel = t.q("list-wheel")!;
+    pointer(wheel, "pointerdown", 200);
+    pointer(wheel, "pointermove", 180);
+    pointer(wheel, "pointermove", 160);
+    vi.advanceTimersByTime(200); // the finger rests before it lets go: no fling
+    pointer(wheel, "pointerup", 160);
+    await act(async () => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(wheel.dataset.selectedItem).toBe("1");
+    click(t.q("picker-done"));
+    await settle();
+    expect(onSelected.mock.calls).toEqual([[expected]]);
+    expect(closed).toBe(true);
+    expect(t.q("picker-sheet")).toBeNull();
+  });
+
+  it("numPicker opens on its initial number and delivers it as an integer", async () => {
+    const onSelected = vi.fn();
+    await settle(() => void numPicker(t.context, onSelected, 170, "cm"));
+    expect(t.all('[data-testid="list-wheel"] [data-centred="true"]').map((e) => e.textContent)).toEqual(["170 cm"]);
+    click(t.q("picker-done"));
+    await settle();
+    expect(onSelected.mock.calls).toEqual([[170]]);
+  });
+
+  it.each(["picker-cancel", "barrier"])("closing with %s delivers nothing but completes the call", async (how) => {
+    const onSelected = vi.fn();
+    let closed = false;
+    await settle(() => void listPicker(t.context, ["a"], onSelected, 0).then(() => (closed = true)));
+    click(how === "barrier" ? t.view.container.querySelector("[data-barrier]") : t.q(how));
+    await settle();
+    expect(onSelected).not.toHaveBeenCalled();
+    expect(closed).toBe(true);
+  });
+
+  it("datePicker confirmed without scrolling gives back the caller's own date, time of day included", async () => {
+    const initial = new Date(1995, 4, 20, 13, 45);
+    const onSelected = vi.fn();
+    await settle(() => void datePicker(t.context, onSelected, initial, new Date()));
+    const years = t.all('[data-testid="wheel-year"] [data-wheel-item]').map((e) => Number(e.dataset.wheelItem));
+    expect(years).toContain(1995);
+    click(t.q("picker-done"));
+    await settle();
+    expect(onSelected.mock.calls[0]![0]).toBe(initial);
+  });
+});

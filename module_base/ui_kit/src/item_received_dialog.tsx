@@ -1,0 +1,86 @@
+// Shows an item the user has just received: its picture, name and count, an optional button
+// that leads on, a glow and header above the card and a round close button.
+import { useState, type ReactNode } from "react";
+import { showDialog, TextScaleScope, type BuildContext } from "../../../platform/ui";
+import { pt, sp } from "../../util/resolution_util";
+import { assetUrl } from "./compressed_image/src/image_constants";
+
+export class ItemModel {
+  constructor(
+    public img: string = "",
+    public name: string = "",
+    public num: number = 0,
+    public jumpUrl: string = "",
+    public jumpText: string = "",
+  ) {}
+
+  static fromJson(json: Record<string, unknown>): ItemModel {
+    const text = (v: unknown): string => (typeof v === "string" ? v : "");
+    const num = typeof json.num === "number" ? Math.trunc(json.num) : 0;
+    return new ItemModel(text(json.img), text(json.name), num, text(json.jumpUrl), text(json.jumpText));
+  }
+
+  toJson(): Record<string, unknown> {
+    return { img: this.img, name: this.name, num: this.num, jumpUrl: this.jumpUrl, jumpText: this.jumpText };
+  }
+}
+
+type Callback = (() => void) | null | undefined;
+
+export async function showItemReceivedDialog(context: BuildContext, item: ItemModel | null | undefined, onClose: Callback, onButtonTap: Callback): Promise<void> {
+  if (item === null || item === undefined) return;
+  await showDialog(context, {
+    builder: () => (
+      <TextScaleScope scale={1}>
+        <DialogContent item={item} onClose={onClose} onButtonTap={onButtonTap} />
+      </TextScaleScope>
+    ),
+  });
+}
+
+function Asset({ path, width, height }: { path: string; width: number; height: number }): ReactNode {
+  return <img alt="" src={assetUrl(path) ?? undefined} draggable={false} style={{ width: pt(width), height: pt(height), objectFit: "cover", display: "block" }} />;
+}
+
+function ItemPicture({ url }: { url: string }): ReactNode {
+  const [failed, setFailed] = useState(false);
+  const box = { width: pt(100), height: pt(100) };
+  // A picture that fails leaves its space empty, so the card keeps its layout.
+  if (failed || url === "") return <div data-testid="item-received-img-empty" style={box} />;
+  return <img data-testid="item-received-img" alt="" src={url} onError={() => setFailed(true)} style={{ ...box, objectFit: "cover", display: "block" }} />;
+}
+
+function DialogContent({ item, onClose, onButtonTap }: { item: ItemModel; onClose: Callback; onButtonTap: Callback }): ReactNode {
+  const band = { position: "absolute" as const, left: pt(38), right: pt(38), display: "flex", justifyContent: "center" };
+  return (
+    <div data-testid="item-received-dialog" style={{ margin: `0 ${pt(40)}px`, position: "relative", width: pt(300) }}>
+      <div style={{ ...band, top: -pt(98), zIndex: 0, pointerEvents: "none" }}>
+        <Asset path="lib/assets/common/ic_item_received_light.png" width={375} height={182} />
+      </div>
+      <div style={{ position: "relative", zIndex: 1, width: pt(300), height: pt(300), background: "#FFFFFF", borderRadius: pt(10), display: "flex", flexDirection: "column", alignItems: "center" }}>
+        <div style={{ height: pt(50) }} />
+        <ItemPicture url={item.img ?? ""} />
+        <div style={{ height: pt(30) }} />
+        <div data-testid="item-received-caption" style={{ color: "#333333", fontSize: sp(15) }}>
+          {`${item.name ?? ""} x${item.num ?? 0}`}
+        </div>
+        {item.jumpText !== "" && (
+          <div
+            role="button"
+            data-testid="item-received-button"
+            onClick={() => onButtonTap?.()}
+            style={{ marginTop: pt(25), width: pt(230), height: pt(40), borderRadius: pt(20), background: "#8F47FB", color: "#FFFFFF", fontSize: sp(18), display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
+          >
+            {item.jumpText}
+          </div>
+        )}
+      </div>
+      <div style={{ ...band, top: -pt(25), zIndex: 2, pointerEvents: "none" }}>
+        <Asset path="lib/assets/common/ic_item_received_head.png" width={225} height={65} />
+      </div>
+      <div role="button" data-testid="item-received-close" onClick={() => onClose?.()} style={{ position: "absolute", top: -pt(40), right: 0, zIndex: 3, cursor: "pointer" }}>
+        <Asset path="lib/assets/common/ic_close_round_with.png" width={30} height={30} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,140 @@
+import { act, useState, type ReactNode } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { mount, type Mounted } from "../../../platform/ui/test_support";
+import { footerText, LoadMode, RefreshFooter, RefreshHeader, RefreshMode } from "./refresh_indicators";
+import { RefreshList, RefreshListController, type HeaderBuildArgs } from "./toolkit/refresh_list";
+
+const header = new RefreshHeader();
+const args = (over: Partial<HeaderBuildArgs>): HeaderBuildArgs => ({
+  refreshState: RefreshMode.idle,
+  pulledExtent: 0,
+  refreshTriggerPullDistance: 70,
+  refreshIndicatorExtent: 60,
+  axisDirection: "down",
+  float: false,
+  completeDuration: 1000,
+  enableInfiniteRefresh: false,
+  success: true,
+  noMore: false,
+  ...over,
+});
+
+let view: Mounted | null = null;
+afterEach(() => {
+  view?.unmount();
+  view = null;
+  vi.useRealTimers();
+});
+const shown = (m: Mounted) => m.container.querySelector("[data-icon]")?.getAttribute("data-icon") ?? m.container.querySelector("[data-progress]")?.getAttribute("data-progress");
+
+describe("refresh header", () => {
+  it.each([
+    ["refreshing", { refreshState: RefreshMode.refreshing }, "indeterminate"],
+    ["armed with no more data (vertical)", { refreshState: RefreshMode.armed, noMore: true }, "hourglassEmpty"],
+    ["armed with no more data (horizontal)", { refreshState: RefreshMode.armed, noMore: true, axisDirection: "right" as const }, "indeterminate"],
+    ["refreshed after a failure", { refreshState: RefreshMode.refreshed, success: false }, "errorOutline"],
+    ["refreshed", { refreshState: RefreshMode.refreshed }, "done"],
+    ["done with no more data", { refreshState: RefreshMode.done, noMore: true }, "hourglassEmpty"],
+    ["idle with no more data", { noMore: true }, "hourglassEmpty"],
+    ["dragging", { refreshState: RefreshMode.dragging, pulledExtent: 30 }, "arrowDownward"],
+    ["dragging in a reversed list", { refreshState: RefreshMode.dragging, axisDirection: "up" as const }, "arrowUpward"],
+  ])("%s shows %s", (_n, over, expected) => {
+    view = mount(header.contentBuilder(args(over)));
+    expect(shown(view)).toBe(expected);
+  });
+
+  it("turns the arrow half a turn in 200 ms when the pull crosses the trigger and back when it returns; idle never counts", () => {
+    vi.useFakeTimers();
+    const h = mountHeader();
+    view = h;
+    const turn = () => Number(h.container.querySelector<HTMLElement>("[data-testid=refresh-header]")!.dataset.turn);
+    h.set({ refreshState: RefreshMode.idle, pulledExtent: 300 });
+    h.set({ refreshState: RefreshMode.dragging, pulledExtent: 69 });
+    act(() => void vi.advanceTimersByTime(300));
+    expect(turn()).toBe(1);
+    h.set({ refreshState: RefreshMode.armed, pulledExtent: 70 });
+    act(() => void vi.advanceTimersByTime(100));
+    expect(turn()).toBeGreaterThan(0.5);
+    expect(turn()).toBeLessThan(1);
+    act(() => void vi.advanceTimersByTime(150));
+    expect(turn()).toBe(0.5);
+    h.set({ refreshState: RefreshMode.dragging, pulledExtent: 40 });
+    act(() => void vi.advanceTimersByTime(250));
+    expect(turn()).toBe(1);
+  });
+
+  it("grows its area with the pull while the icon box stays one extent deep at the list's edge", () => {
+    view = mount(header.contentBuilder(args({ refreshState: RefreshMode.dragging, pulledExtent: 150 })));
+    const area = view.container.querySelector<HTMLElement>("[data-testid=refresh-header]")!;
+    expect([area.style.height, area.style.justifyContent, (area.firstElementChild as HTMLElement).style.height]).toEqual(["150px", "flex-end", "60px"]);
+  });
+});
+
+describe("refresh footer", () => {
+  it.each([
+    [undefined, false, "加载更多"],
+    [LoadMode.armed, false, "加载更多"],
+    [LoadMode.loading, false, "正在加载更多数据\u2026"],
+    [LoadMode.loaded, false, "加载完成"],
+    [LoadMode.idle, true, "已经全部加载完毕"],
+    [LoadMode.done, true, "已经全部加载完毕"],
+  ])("in state %s (no more: %s) reads %s", (state, noMore, text) => {
+    expect(footerText(state, noMore)).toBe(text);
+  });
+
+  it("shows the spinner only while loading", () => {
+    const footer = new RefreshFooter();
+    view = mount(footer.contentBuilder({ loadState: LoadMode.loading, noMore: false } as never));
+    expect(view.container.querySelector("[data-testid=activity-spinner]")).not.toBeNull();
+    view.unmount();
+    view = mount(footer.contentBuilder({ loadState: undefined, noMore: false } as never));
+    expect(view.container.querySelector("[data-testid=activity-spinner]")).toBeNull();
+  });
+});
+
+describe("a list with both indicators", () => {
+  it("refreshes on a pull past the trigger, keeps the result for 1 s, and reports no-more from the page", async () => {
+    vi.useFakeTimers();
+    const controller = new RefreshListController();
+    let finish!: () => void;
+    const onRefresh = vi.fn(() => new Promise<void>((r) => (finish = r)));
+    view = mount(
+      <div style={{ height: 300 }}>
+        <RefreshList testId="list" header={new RefreshHeader()} footer={new RefreshFooter()} controller={controller} onRefresh={onRefresh}>
+          <div style={{ height: 1000 }} />
+        </RefreshList>
+      </div>,
+    );
+    const list = view.container.querySelector<HTMLElement>("[data-testid=list]")!;
+    const ev = (type: string, y: number) => act(() => void list.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 1, clientY: y })));
+    ev("pointerdown", 0);
+    ev("pointermove", 100);
+    expect(list.dataset.refreshState).toBe("dragging");
+    ev("pointermove", 160);
+    expect(list.dataset.refreshState).toBe("armed");
+    ev("pointerup", 160);
+    expect(list.dataset.refreshState).toBe("refreshing");
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      controller.finishRefresh({ success: true, noMore: true });
+      finish();
+    });
+    expect(list.dataset.refreshState).toBe("refreshed");
+    expect(shown(view)).toBe("hourglassEmpty");
+    await act(async () => void vi.advanceTimersByTime(999));
+    expect(list.dataset.refreshState).toBe("refreshed");
+    await act(async () => void vi.advanceTimersByTime(500));
+    expect(list.dataset.refreshState).toBe("idle");
+  });
+});
+
+function mountHeader(): Mounted & { set(a: Partial<HeaderBuildArgs>): void } {
+  let setter!: (a: HeaderBuildArgs) => void;
+  function Host(): ReactNode {
+    const [a, set] = useState(args({}));
+    setter = set;
+    return header.contentBuilder(a);
+  }
+  const m = mount(<Host />);
+  return Object.assign(m, { set: (o: Partial<HeaderBuildArgs>) => act(() => setter(args(o))) });
+}

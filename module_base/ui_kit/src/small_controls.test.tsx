@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { click, mount, settle, type Mounted } from "../../../platform/ui/test_support";
+import { SwitchButton, thumbOffset } from "./buttons/src/switch_button";
+import { SliderRateLimit, sliderStepAt } from "./themed_slider";
+import { separatorDashCount } from "./separator";
+import { dashedLineSegments } from "./dashed_line_border";
+
+let view: Mounted | null = null;
+afterEach(() => {
+  view?.unmount();
+  view = null;
+  vi.useRealTimers();
+});
+
+describe("SwitchButton", () => {
+  const thumb = () => view!.container.querySelector<HTMLElement>("[data-thumb]")!;
+  const track = () => view!.container.querySelector<HTMLElement>('[role="switch"]')!;
+
+  it("a 45 by 25 switch has a 30-pixel thumb travelling 18, at its end before any tap", () => {
+    view = mount(<SwitchButton value={true} width={45} height={25} inactiveColor="#EEEEEE" />);
+    expect([thumb().style.width, thumb().style.left, thumb().style.right]).toEqual(["30px", "18px", ""]);
+    expect(thumbOffset(45, 25, false, 0.5)).toBe(9);
+  });
+
+  it("a tap flips the state, tells onChanged, and slides the thumb over 200 ms", async () => {
+    vi.useFakeTimers();
+    const onChanged = vi.fn();
+    view = mount(<SwitchButton value={false} width={45} height={25} inactiveColor="#EEEEEE" onChanged={onChanged} />);
+    expect(thumb().style.right).toBe("18px");
+    click(track());
+    expect(onChanged).toHaveBeenCalledWith(true);
+    expect(track().getAttribute("aria-checked")).toBe("true");
+    // The thumb leaves the left end: it starts at 0 from the left and gets to the right end.
+    expect(parseFloat(thumb().style.left)).toBeLessThan(2);
+    await settle(() => vi.advanceTimersByTimeAsync(250));
+    expect(thumb().style.left).toBe("18px");
+  });
+
+  it("toggles without onChanged", () => {
+    view = mount(<SwitchButton value={false} width={45} height={25} inactiveColor="#EEEEEE" />);
+    click(track());
+    expect(track().getAttribute("aria-checked")).toBe("true");
+  });
+});
+
+describe("ThemeSlider's rate limit and scale", () => {
+  it("passes a drag value only after more than the interval since the last one passed", () => {
+    const limit = new SliderRateLimit(100, 1_000);
+    expect([1_050, 1_100, 1_101, 1_150, 1_201, 1_202].map((t) => limit.pass(t))).toEqual([false, false, true, false, false, true]);
+  });
+
+  it.each([
+    [0, 200, 100, 0],
+    [70, 200, 100, 35],
+    [120, 200, 100, 60],
+    [-5, 200, 100, 0],
+    [500, 200, 100, 100],
+  ])("a pointer at %d on a %d-pixel track of %d steps is step %d", (x, w, max, step) => {
+    expect(sliderStepAt(x, w, max)).toBe(step);
+  });
+});
+
+describe("dotted lines", () => {
+  it("a separator 300 wide has 50 dashes", () => {
+    expect([separatorDashCount(300), separatorDashCount(5)]).toEqual([50, 0]);
+  });
+
+  it("a dashed bottom edge 301 wide has 75 dashes, the last ending at 298", () => {
+    const segments = dashedLineSegments(301);
+    expect([segments.length, segments[0], segments.at(-1)]).toEqual([75, [0, 2], [296, 298]]);
+  });
+});

@@ -1,0 +1,257 @@
+// Animated effects: a page owns an SvgaController, puts an SvgaWidget with it into its view and
+// asks it to play jobs. Jobs queue and play strictly in the order they were added.
+import { useEffect, useRef, type ReactNode } from "react";
+import { sp } from "../../../../util/resolution_util";
+import { colorFromHex } from "../../color_util";
+import { assetUrl } from "../../compressed_image/src/image_constants";
+import { liteBackend, type SvgaBackendFactory, type SvgaMovie, type SvgaPlayerBackend } from "./svga_player";
+
+export enum SvgaTextAlign {
+  left = "left",
+  center = "center",
+  right = "right",
+}
+
+export class SvgaText {
+  constructor(
+    public text: string,
+    public fontSize: number,
+    public colorHex: string,
+    public fontWeight: number = 400,
+    public align: SvgaTextAlign | null = null,
+  ) {}
+}
+
+/** One job: a file on the network or among the assets, and what replaces its placeholders. */
+export class SvgaInfo {
+  url: string | null = null;
+  assetPath: string | null = null;
+  loop = false;
+  texts = new Map<string, SvgaText>();
+  imageUrls = new Map<string, string>();
+  images = new Map<string, HTMLImageElement | HTMLCanvasElement | ImageBitmap>();
+
+  constructor(init: { url?: string | null; assetPath?: string | null; loop?: boolean } = {}) {
+    this.url = init.url ?? null;
+    this.assetPath = init.assetPath ?? null;
+    this.loop = init.loop ?? false;
+  }
+}
+
+export enum AnimationStatus {
+  dismissed = "dismissed",
+  forward = "forward",
+  reverse = "reverse",
+  completed = "completed",
+}
+
+const STATUS_LINE: Record<AnimationStatus, string> = {
+  [AnimationStatus.dismissed]: "svga dismiss",
+  [AnimationStatus.forward]: "svga forward",
+  [AnimationStatus.reverse]: "svga reverse",
+  [AnimationStatus.completed]: "svga completed",
+};
+
+/** The handle through which a page plays jobs in its SvgaWidget; its value is the latest status. */
+export class SvgaController {
+  private status: AnimationStatus | null = null;
+  private readonly listeners = new Set<() => void>();
+  /** @internal Filled by the bound view. */
+  slots: { add: (i: SvgaInfo) => void; start: (i: SvgaInfo) => void; stop: () => void } | null = null;
+
+  get value(): AnimationStatus | null {
+    return this.status;
+  }
+
+  /** @internal */
+  set value(s: AnimationStatus | null) {
+    if (s === this.status) return;
+    this.status = s;
+    for (const l of [...this.listeners]) l();
+  }
+
+  addListener(l: () => void): void {
+    this.listeners.add(l);
+  }
+
+  removeListener(l: () => void): void {
+    this.listeners.delete(l);
+  }
+
+  /** Queues a job; it plays when the player is idle. */
+  addSvga(info: SvgaInfo): void {
+    this.slots?.add(info);
+  }
+
+  /** Drops the queue, stops what plays and plays this job. */
+  startSvga(info: SvgaInfo): void {
+    this.slots?.start(info);
+  }
+
+  /** Stops and rewinds what plays; the queue stays. */
+  stopSvga(): void {
+    this.slots?.stop();
+  }
+}
+
+export type SvgaLog = (message: string, error?: unknown) => void;
+
+const defaultLog: SvgaLog = (message, error) => console.error(message, error);
+
+/** Lays a dynamic text out on a canvas as big as its placeholder. */
+function textCanvas(t: SvgaText, size: { width: number; height: number } | null): HTMLCanvasElement {
+  const canvas = document.createElement("canvas");
+  const fontPx = sp(t.fontSize * 2);
+  const ctx = canvas.getContext("2d");
+  const font = `${t.fontWeight} ${fontPx}px -apple-system, "PingFang SC", "WenQuanYi Micro Hei", sans-serif`;
+  if (ctx === null) return canvas;
+  ctx.font = font;
+  const measured = Math.ceil(ctx.measureText(t.text).width);
+  canvas.width = Math.max(1, size?.width ?? measured);
+  canvas.height = Math.max(1, size?.height ?? Math.ceil(fontPx * 1.4));
+  ctx.font = font;
+  ctx.fillStyle = colorFromHex(t.colorHex).css;
+  ctx.textBaseline = "middle";
+  const align = t.align ?? SvgaTextAlign.left;
+  ctx.textAlign = align;
+  const x = align === SvgaTextAlign.left ? 0 : align === SvgaTextAlign.center ? canvas.width / 2 : canvas.width;
+  ctx.fillText(t.text, x, canvas.height / 2);
+  return canvas;
+}
+
+function loadImage(url: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    img.crossOrigin = "anonymous";
+    img.onload = () => resolve(img);
+    img.onerror = () => reject(new Error(`dynamic image failed: ${url}`));
+    img.src = url;
+  });
+}
+
+/** The view's queue and player, apart from React. */
+export class SvgaPlayerState {
+  readonly queue: SvgaInfo[] = [];
+  private status: AnimationStatus = AnimationStatus.dismissed;
+  private mounted = true;
+  private movie: SvgaMovie | null = null;
+
+  constructor(
+    private readonly controller: SvgaController,
+    private readonly backend: SvgaPlayerBackend,
+    private readonly clearsAfterStop: boolean,
+    private readonly log: SvgaLog = defaultLog,
+    private readonly imageLoader: (url: string) => Promise<HTMLImageElement> = loadImage,
+  ) {
+    controller.slots = { add: (i) => this.addSvga(i), start: (i) => this.startSvga(i), stop: () => this.stopSvga() };
+  }
+
+  get isRunning(): boolean {
+    return this.status === AnimationStatus.forward || this.status === AnimationStatus.reverse;
+  }
+
+  private setStatus(s: AnimationStatus): void {
+    if (s === this.status) return;
+    this.status = s;
+    this.controller.value = s;
+    console.debug(STATUS_LINE[s]);
+  }
+
+  addSvga(info: SvgaInfo): void {
+    this.queue.push(info);
+    this.checkQueue();
+  }
+
+  startSvga(info: SvgaInfo): void {
+    this.queue.length = 0;
+    this.queue.push(info);
+    this.stopSvga();
+    this.checkQueue();
+  }
+
+  stopSvga(): void {
+    if (!this.isRunning || !this.mounted) return;
+    this.backend.stop();
+    this.setStatus(AnimationStatus.dismissed);
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this.backend.dispose();
+  }
+
+  private checkQueue(): void {
+    if (this.isRunning || !this.mounted || this.queue.length === 0) return;
+    void this.load(this.queue.shift()!);
+  }
+
+  private async load(info: SvgaInfo): Promise<void> {
+    let source: string | null = null;
+    if (info.url !== null && info.url !== "") source = info.url;
+    else if (info.assetPath !== null && info.assetPath !== "") source = assetUrl(info.assetPath);
+    if (source === null) {
+      if (info.assetPath !== null && info.assetPath !== "") this.log(`svga asset refused: ${info.assetPath}`);
+      return;
+    }
+    let movie: SvgaMovie;
+    try {
+      movie = await this.backend.decode(source);
+      if (!this.mounted) return;
+      await this.backend.setMovie(movie);
+    } catch (error) {
+      // A file that cannot be fetched or decoded is skipped; the next job gets its turn.
+      this.log(`svga load failed: ${source}`, error);
+      this.checkQueue();
+      return;
+    }
+    if (!this.mounted) return;
+    this.movie = movie;
+    this.setStatus(AnimationStatus.dismissed);
+    for (const [key, text] of info.texts) this.backend.setDynamicText(key, textCanvas(text, movie.placeholderSize(key)));
+    for (const [key, url] of info.imageUrls) {
+      // The movie does not wait; a picture that fails leaves the movie's own image.
+      this.imageLoader(url).then(
+        (img) => {
+          if (this.mounted && this.movie === movie) this.backend.setDynamicImage(key, img);
+        },
+        (error: unknown) => this.log(`svga dynamic image failed: ${key}`, error),
+      );
+    }
+    for (const [key, image] of info.images) this.backend.setDynamicImage(key, image);
+    if (this.isRunning) return;
+    this.setStatus(AnimationStatus.forward);
+    this.backend.play(info.loop, () => this.onCompleted(movie));
+  }
+
+  private onCompleted(movie: SvgaMovie): void {
+    if (this.movie !== movie) return;
+    this.setStatus(AnimationStatus.completed);
+    if (!this.mounted || !this.clearsAfterStop) return;
+    this.backend.clear();
+    this.movie = null;
+    this.setStatus(AnimationStatus.dismissed);
+    this.checkQueue();
+  }
+}
+
+export interface SvgaWidgetProps {
+  controller: SvgaController;
+  clearsAfterStop?: boolean;
+  width?: number | string;
+  height?: number | string;
+  /** The player to draw with; the canvas player unless a test gives another. */
+  backend?: SvgaBackendFactory;
+  testId?: string;
+}
+
+export function SvgaWidget({ controller, clearsAfterStop = true, width = "100%", height = "100%", backend = liteBackend, testId }: SvgaWidgetProps): ReactNode {
+  const canvas = useRef<HTMLCanvasElement | null>(null);
+  useEffect(() => {
+    const el = canvas.current;
+    if (el === null) return;
+    const state = new SvgaPlayerState(controller, backend(el), clearsAfterStop);
+    return () => state.dispose();
+    // The player is bound once, when the view is first shown.
+  }, []);
+  return <canvas ref={canvas} data-testid={testId} style={{ width, height, display: "block", objectFit: "contain", imageRendering: "auto" }} />;
+}

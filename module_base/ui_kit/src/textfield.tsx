@@ -1,0 +1,132 @@
+// The one-line or multi-line input of the editing and settings pages, with an optional icon
+// on the right.
+import { useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import { pt, sp } from "../../util/resolution_util";
+import { marginStyle, paddingStyle, type EdgeInsets } from "../../snippet/src/edge_insets";
+import { assetUrl } from "./compressed_image/src/image_constants";
+
+/** The text of a field, owned by the page. */
+export class TextEditingController {
+  private value: string;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(text = "") {
+    this.value = text;
+  }
+
+  get text(): string {
+    return this.value;
+  }
+
+  set text(v: string) {
+    if (v === this.value) return;
+    this.value = v;
+    for (const l of [...this.listeners]) l();
+  }
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+}
+
+/** Refuses or rewrites what the user types. */
+export type TextInputFormatter = (oldValue: string, newValue: string) => string;
+
+export type TextInputType = "text" | "number" | "phone" | "email" | "multiline";
+
+export interface CommonTextFieldProps {
+  width?: number | null;
+  margin?: EdgeInsets | null;
+  padding?: EdgeInsets | null;
+  decoration?: CSSProperties | null;
+  /** Logical pixels when given; 15 points scaled when not. */
+  fontSize?: number | null;
+  textColor?: string | null;
+  hintColor?: string | null;
+  maxLength?: number | null;
+  /** 1 when absent; an explicit null gives 50. */
+  maxLines?: number | null;
+  inputType?: TextInputType | null;
+  inputFormat?: TextInputFormatter[] | null;
+  enabled?: boolean;
+  onChanged?: ((text: string) => void) | null;
+  rightIcon?: ReactNode;
+  showRightIcon?: boolean;
+  rightOnTap?: (() => void) | null;
+  testId?: string;
+}
+
+const INPUT_MODE: Record<TextInputType, "text" | "numeric" | "tel" | "email"> = { text: "text", number: "numeric", phone: "tel", email: "email", multiline: "text" };
+
+export function CommonTextField({
+  controller,
+  height,
+  hint,
+  ...p
+}: CommonTextFieldProps & { controller: TextEditingController; height: number; hint?: string | null }): ReactNode {
+  const text = useSyncExternalStore(controller.subscribe, () => controller.text, () => controller.text);
+  const maxLines = "maxLines" in p ? (p.maxLines ?? 50) : 1;
+  const enabled = p.enabled ?? true;
+  const style: CSSProperties = {
+    flex: 1,
+    minWidth: 0,
+    border: "none",
+    outline: "none",
+    background: "transparent",
+    padding: 0,
+    margin: 0,
+    textAlign: "left",
+    color: p.textColor ?? "#333333",
+    fontSize: p.fontSize ?? sp(15),
+    fontFamily: "inherit",
+    resize: "none",
+    ["--hint-color" as string]: p.hintColor ?? "#CCCCCC",
+  };
+  const onInput = (next: string): void => {
+    let v = next;
+    for (const f of p.inputFormat ?? []) v = f(controller.text, v);
+    if (p.maxLength !== null && p.maxLength !== undefined && [...v].length > p.maxLength) v = [...v].slice(0, p.maxLength).join("");
+    if (v === controller.text) return;
+    controller.text = v;
+    p.onChanged?.(v);
+  };
+  const common = {
+    "data-testid": p.testId ?? "common-text-field-input",
+    className: "velorin-text-field",
+    value: text,
+    placeholder: hint ?? "",
+    disabled: !enabled,
+    inputMode: INPUT_MODE[p.inputType ?? "text"],
+    style,
+  };
+  const input =
+    maxLines > 1 ? (
+      <textarea {...common} rows={Math.min(maxLines, 5)} onChange={(e) => onInput(e.currentTarget.value)} />
+    ) : (
+      <input {...common} type={p.inputType === "email" ? "email" : "text"} onChange={(e) => onInput(e.currentTarget.value)} />
+    );
+  const padding = p.padding ?? { left: pt(15), right: pt(15), top: 0, bottom: 0 };
+  const tapOutside = (e: React.MouseEvent): void => {
+    // Taps the input takes stay with it; the rest of the box (or all of it when disabled) is the icon's.
+    if (enabled && (e.target as HTMLElement).classList.contains("velorin-text-field")) return;
+    p.rightOnTap?.();
+  };
+  return (
+    <div
+      data-testid="common-text-field"
+      onClick={tapOutside}
+      style={{ height, width: p.width ?? undefined, boxSizing: "border-box", display: "flex", alignItems: "center", ...paddingStyle(padding), ...(p.margin ? marginStyle(p.margin) : {}), ...(p.decoration ?? {}) }}
+    >
+      <style>{".velorin-text-field::placeholder{color:var(--hint-color)}"}</style>
+      <div style={{ display: "flex", alignItems: "flex-end", width: "100%" }}>
+        {input}
+        {p.showRightIcon !== false && (
+          <div data-testid="common-text-field-icon" style={{ flexShrink: 0, display: "flex" }}>
+            {p.rightIcon ?? <img alt="" src={assetUrl("lib/assets/user_info/icon_enter.png") ?? undefined} style={{ width: pt(15), height: pt(15) }} />}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,348 @@
+// A pull-to-refresh list: pull it down past the header's trigger distance and let go to
+// refresh; scroll to its end to load more. Finger and mouse drags scroll it (with fling), the
+// mouse wheel scrolls it natively. Its indicators only say what they look like.
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from "react";
+import { animateValue, Curves, type Animation } from "./animation";
+import { VelocityTracker } from "./velocity_tracker";
+
+export enum RefreshMode {
+  idle = "idle",
+  dragging = "dragging",
+  armed = "armed",
+  refreshing = "refreshing",
+  refreshed = "refreshed",
+  done = "done",
+}
+
+export enum LoadMode {
+  idle = "idle",
+  dragging = "dragging",
+  armed = "armed",
+  loading = "loading",
+  loaded = "loaded",
+  done = "done",
+}
+
+export type AxisDirection = "down" | "up" | "right" | "left";
+
+/** What the list tells the header's content builder on every redraw of the header area. */
+export interface HeaderBuildArgs {
+  refreshState: RefreshMode;
+  pulledExtent: number;
+  refreshTriggerPullDistance: number;
+  refreshIndicatorExtent: number;
+  axisDirection: AxisDirection;
+  float: boolean;
+  completeDuration: number | null;
+  enableInfiniteRefresh: boolean;
+  success: boolean;
+  noMore: boolean;
+}
+
+export interface FooterBuildArgs {
+  loadState: LoadMode | undefined;
+  pulledExtent: number;
+  loadTriggerPullDistance: number;
+  loadIndicatorExtent: number;
+  axisDirection: AxisDirection;
+  float: boolean;
+  completeDuration: number | null;
+  enableInfiniteLoad: boolean;
+  success: boolean;
+  noMore: boolean;
+}
+
+export interface ListHeader {
+  readonly extent: number;
+  readonly triggerDistance: number;
+  readonly float: boolean;
+  /** Milliseconds the finished state stays; null for none. */
+  readonly completeDuration: number | null;
+  readonly enableInfiniteRefresh: boolean;
+  readonly enableHapticFeedback: boolean;
+  readonly overScroll: boolean;
+  contentBuilder(args: HeaderBuildArgs): ReactNode;
+}
+
+export interface ListFooter {
+  readonly extent: number;
+  readonly triggerDistance: number;
+  readonly completeDuration: number | null;
+  readonly enableInfiniteLoad: boolean;
+  readonly enableHapticFeedback: boolean;
+  readonly overScroll: boolean;
+  readonly safeArea: boolean;
+  contentBuilder(args: FooterBuildArgs): ReactNode;
+}
+
+export interface FinishOptions {
+  success?: boolean;
+  noMore?: boolean;
+}
+
+/** The page's handle on its list: it reports how a refresh or a load ended. */
+export class RefreshListController {
+  private list: { finishRefresh(o: FinishOptions): void; finishLoad(o: FinishOptions): void; callRefresh(): void } | null = null;
+
+  finishRefresh(options: FinishOptions = {}): void {
+    this.list?.finishRefresh(options);
+  }
+
+  finishLoad(options: FinishOptions = {}): void {
+    this.list?.finishLoad(options);
+  }
+
+  callRefresh(): void {
+    this.list?.callRefresh();
+  }
+
+  /** @internal */
+  bind(list: RefreshListController["list"]): void {
+    this.list = list;
+  }
+}
+
+export interface RefreshListProps {
+  header?: ListHeader;
+  footer?: ListFooter;
+  onRefresh?: () => unknown;
+  onLoad?: () => unknown;
+  controller?: RefreshListController;
+  children?: ReactNode;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+const PULL_FRICTION = 0.5;
+const SETTLE_MS = 200;
+
+function haptic(): void {
+  if (typeof navigator !== "undefined" && typeof navigator.vibrate === "function") navigator.vibrate(10);
+}
+
+export function RefreshList(props: RefreshListProps): ReactNode {
+  const { header, footer } = props;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshState, setRefreshState] = useState(RefreshMode.idle);
+  const [refreshResult, setRefreshResult] = useState({ success: true, noMore: false });
+  const [loadState, setLoadState] = useState<LoadMode | undefined>(undefined);
+  const [loadResult, setLoadResult] = useState({ success: true, noMore: false });
+  const live = useRef({ pull: 0, refreshState: RefreshMode.idle, loadState: undefined as LoadMode | undefined, noMore: false });
+  const anim = useRef<Animation | null>(null);
+  const timers = useRef<Array<ReturnType<typeof setTimeout>>>([]);
+  const handlers = useRef(props);
+  handlers.current = props;
+
+  const setPullNow = useCallback((v: number) => {
+    live.current.pull = v;
+    setPull(v);
+  }, []);
+  const setRefresh = useCallback((s: RefreshMode) => {
+    live.current.refreshState = s;
+    setRefreshState(s);
+  }, []);
+  const setLoad = useCallback((s: LoadMode | undefined) => {
+    live.current.loadState = s;
+    setLoadState(s);
+  }, []);
+  const animatePull = useCallback(
+    (to: number, then?: () => void) => {
+      anim.current?.cancel();
+      anim.current = animateValue(live.current.pull, to, SETTLE_MS, Curves.easeOut, setPullNow, then);
+    },
+    [setPullNow],
+  );
+
+  const finishRefresh = useCallback(
+    ({ success = true, noMore = false }: FinishOptions) => {
+      if (live.current.refreshState !== RefreshMode.refreshing || header === undefined) return;
+      setRefreshResult({ success, noMore });
+      setRefresh(RefreshMode.refreshed);
+      const close = (): void => {
+        setRefresh(RefreshMode.done);
+        animatePull(0, () => setRefresh(RefreshMode.idle));
+      };
+      if (header.completeDuration === null || header.completeDuration <= 0) close();
+      else timers.current.push(setTimeout(close, header.completeDuration));
+    },
+    [header, setRefresh, animatePull],
+  );
+
+  const startRefresh = useCallback(() => {
+    if (header === undefined || live.current.refreshState === RefreshMode.refreshing) return;
+    setRefresh(RefreshMode.refreshing);
+    animatePull(header.extent);
+    const h = handlers.current.onRefresh;
+    void Promise.resolve(h?.()).then(
+      () => finishRefresh({ success: true, noMore: false }),
+      () => finishRefresh({ success: false, noMore: false }),
+    );
+  }, [header, setRefresh, animatePull, finishRefresh]);
+
+  const finishLoad = useCallback(
+    ({ success = true, noMore = false }: FinishOptions) => {
+      if (live.current.loadState !== LoadMode.loading) return;
+      live.current.noMore = noMore;
+      setLoadResult({ success, noMore });
+      setLoad(LoadMode.loaded);
+      timers.current.push(setTimeout(() => setLoad(noMore ? LoadMode.done : LoadMode.idle), footer?.completeDuration ?? 0));
+    },
+    [footer, setLoad],
+  );
+
+  const maybeLoad = useCallback(() => {
+    const el = scroller.current;
+    if (footer === undefined || !footer.enableInfiniteLoad || handlers.current.onLoad === undefined || el === null) return;
+    const state = live.current.loadState;
+    if (state === LoadMode.loading || live.current.noMore || live.current.refreshState !== RefreshMode.idle) return;
+    // The footer has come into view.
+    if (el.scrollTop + el.clientHeight < el.scrollHeight - footer.extent + 1) return;
+    setLoad(LoadMode.loading);
+    const h = handlers.current.onLoad;
+    void Promise.resolve(h?.()).then(
+      () => finishLoad({ success: true, noMore: live.current.noMore }),
+      () => finishLoad({ success: false, noMore: false }),
+    );
+  }, [footer, setLoad, finishLoad]);
+
+  useEffect(() => {
+    props.controller?.bind({
+      finishRefresh,
+      finishLoad: (o) => {
+        live.current.noMore = o.noMore ?? false;
+        finishLoad(o);
+      },
+      callRefresh: startRefresh,
+    });
+    return () => props.controller?.bind(null);
+  }, [props.controller, finishRefresh, finishLoad, startRefresh]);
+
+  useEffect(
+    () => () => {
+      anim.current?.cancel();
+      for (const t of timers.current) clearTimeout(t);
+    },
+    [],
+  );
+
+  // A short list shows its footer at once; content that grows is checked again.
+  useEffect(() => {
+    maybeLoad();
+  });
+
+  const drag = useRef<{ id: number; lastY: number; tracker: VelocityTracker; pulling: boolean } | null>(null);
+  const fling = useRef<Animation | null>(null);
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>): void => {
+    if (e.pointerType === "mouse" && e.button !== 0) return;
+    fling.current?.cancel();
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    const tracker = new VelocityTracker();
+    tracker.add(e.clientX, e.clientY);
+    drag.current = { id: e.pointerId, lastY: e.clientY, tracker, pulling: live.current.pull > 0 && live.current.refreshState !== RefreshMode.refreshing };
+    if (drag.current.pulling) anim.current?.cancel();
+  };
+
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>): void => {
+    const d = drag.current;
+    const el = scroller.current;
+    if (d === null || d.id !== e.pointerId || el === null) return;
+    const dy = e.clientY - d.lastY;
+    d.lastY = e.clientY;
+    d.tracker.add(e.clientX, e.clientY);
+    const rs = live.current.refreshState;
+    const canPull = rs === RefreshMode.idle || rs === RefreshMode.dragging || rs === RefreshMode.armed;
+    if (header !== undefined && canPull && (d.pulling || (el.scrollTop <= 0 && dy > 0))) {
+      d.pulling = true;
+      const next = Math.max(0, live.current.pull + dy * PULL_FRICTION);
+      setPullNow(next);
+      if (next <= 0) {
+        d.pulling = false;
+        setRefresh(RefreshMode.idle);
+        return;
+      }
+      const armed = next >= header.triggerDistance;
+      if (armed && live.current.refreshState !== RefreshMode.armed && header.enableHapticFeedback) haptic();
+      setRefresh(armed ? RefreshMode.armed : RefreshMode.dragging);
+      return;
+    }
+    el.scrollTop -= dy;
+    maybeLoad();
+  };
+
+  const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>): void => {
+    const d = drag.current;
+    const el = scroller.current;
+    if (d === null || d.id !== e.pointerId || el === null) return;
+    drag.current = null;
+    if (d.pulling) {
+      if (live.current.refreshState === RefreshMode.armed) startRefresh();
+      else if (live.current.refreshState === RefreshMode.dragging) animatePull(0, () => setRefresh(RefreshMode.idle));
+      return;
+    }
+    const v = -d.tracker.velocity().y;
+    if (Math.abs(v) < 50) return;
+    // Glide on and slow down, as a thrown list does.
+    const distance = v * 0.35;
+    const from = el.scrollTop;
+    fling.current = animateValue(0, distance, 700, Curves.easeOutCubic, (x) => {
+      el.scrollTop = from + x;
+      maybeLoad();
+    });
+  };
+
+  const headerArea = header === undefined ? null : (
+    <div data-testid="refresh-header-area" style={{ position: "absolute", left: 0, right: 0, top: -Math.max(header.extent, pull), height: Math.max(header.extent, pull), background: "transparent" }}>
+      {header.contentBuilder({
+        refreshState,
+        pulledExtent: pull,
+        refreshTriggerPullDistance: header.triggerDistance,
+        refreshIndicatorExtent: header.extent,
+        axisDirection: "down",
+        float: header.float,
+        completeDuration: header.completeDuration,
+        enableInfiniteRefresh: header.enableInfiniteRefresh,
+        success: refreshResult.success,
+        noMore: refreshResult.noMore,
+      })}
+    </div>
+  );
+  const footerArea =
+    footer === undefined ? null : (
+      <div data-testid="refresh-footer-area" style={{ height: footer.extent }}>
+        {footer.contentBuilder({
+          loadState,
+          pulledExtent: 0,
+          loadTriggerPullDistance: footer.triggerDistance,
+          loadIndicatorExtent: footer.extent,
+          axisDirection: "down",
+          float: false,
+          completeDuration: footer.completeDuration,
+          enableInfiniteLoad: footer.enableInfiniteLoad,
+          success: loadResult.success,
+          noMore: loadResult.noMore,
+        })}
+      </div>
+    );
+  return (
+    <div
+      ref={scroller}
+      data-testid={props.testId}
+      data-refresh-state={refreshState}
+      data-load-state={loadState ?? ""}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+      onScroll={maybeLoad}
+      style={{ position: "relative", overflowY: "auto", touchAction: "none", userSelect: "none", height: "100%", ...props.style }}
+    >
+      <div style={{ position: "relative", transform: `translateY(${pull}px)` }}>
+        {headerArea}
+        {props.children}
+        {footerArea}
+      </div>
+    </div>
+  );
+}

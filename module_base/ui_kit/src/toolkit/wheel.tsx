@@ -1,0 +1,318 @@
+// A wheel of items on a cylinder: drag it (finger or mouse, with fling), turn the mouse wheel,
+// or move it from code. It snaps to whole items, reports each newly centred item while it
+// moves, reports when a scroll starts and ends, and draws a selection band at its centre.
+import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode, type WheelEvent as ReactWheelEvent } from "react";
+import { animateValue, Curves, type Animation, type Curve } from "./animation";
+import { VelocityTracker } from "./velocity_tracker";
+
+const mod = (a: number, n: number): number => ((a % n) + n) % n;
+
+/** What a wheel's owner holds to read and move it. */
+export class WheelController {
+  private engine: WheelEngine | null = null;
+
+  constructor(readonly initialItem: number = 0) {}
+
+  /** The centred item, counted on across loops; the initial item before the wheel is shown. */
+  get selectedItem(): number {
+    return this.engine?.selectedItem ?? this.initialItem;
+  }
+
+  get hasClients(): boolean {
+    return this.engine !== null;
+  }
+
+  animateToItem(item: number, durationMs: number, curve: Curve = Curves.easeInOut): void {
+    this.engine?.animateTo(item, durationMs, curve);
+  }
+
+  jumpToItem(item: number): void {
+    this.engine?.animateTo(item, 0, Curves.linear);
+  }
+
+  /** @internal */
+  attach(engine: WheelEngine | null): void {
+    this.engine = engine;
+  }
+
+  dispose(): void {
+    this.engine?.stop();
+    this.engine = null;
+  }
+}
+
+export interface WheelCallbacks {
+  onSelectedItemChanged?: (index: number) => void;
+  onScrollStart?: () => void;
+  onScrollEnd?: () => void;
+}
+
+/** The wheel's motion, apart from drawing: offset in pixels, bounds, snapping and reports. */
+export class WheelEngine {
+  offset: number;
+  private lastReported: number;
+  private scrolling = false;
+  private animation: Animation | null = null;
+  private readonly listeners = new Set<() => void>();
+  callbacks: WheelCallbacks = {};
+
+  constructor(
+    readonly extent: number,
+    initialItem: number,
+    public minItem: number | null,
+    public maxItem: number | null,
+    public childCount: number | null,
+  ) {
+    this.offset = this.clampItem(initialItem) * extent;
+    this.lastReported = this.selectedItem;
+  }
+
+  get selectedItem(): number {
+    return this.clampItem(Math.round(this.offset / this.extent));
+  }
+
+  get isScrolling(): boolean {
+    return this.scrolling;
+  }
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  getSnapshot = (): number => this.offset;
+
+  clampItem(item: number): number {
+    let i = item;
+    if (this.minItem !== null) i = Math.max(this.minItem, i);
+    if (this.maxItem !== null) i = Math.min(this.maxItem, i);
+    return i;
+  }
+
+  beginScroll(): void {
+    if (this.scrolling) return;
+    this.scrolling = true;
+    this.callbacks.onScrollStart?.();
+  }
+
+  private endScroll(): void {
+    if (!this.scrolling) return;
+    this.scrolling = false;
+    this.callbacks.onScrollEnd?.();
+  }
+
+  /** Moves to an offset (pixels), with a rubber band beyond the ends while dragging. */
+  setOffset(offset: number, rubberBand = false): void {
+    let o = offset;
+    if (rubberBand) {
+      const lo = this.minItem === null ? -Infinity : this.minItem * this.extent;
+      const hi = this.maxItem === null ? Infinity : this.maxItem * this.extent;
+      if (o < lo) o = lo - (lo - o) * 0.4;
+      if (o > hi) o = hi + (o - hi) * 0.4;
+    }
+    this.offset = o;
+    const item = this.selectedItem;
+    if (item !== this.lastReported) {
+      this.lastReported = item;
+      const index = this.childCount !== null ? mod(item, this.childCount) : item;
+      this.callbacks.onSelectedItemChanged?.(index);
+    }
+    for (const l of [...this.listeners]) l();
+  }
+
+  stop(): void {
+    this.animation?.cancel();
+    this.animation = null;
+  }
+
+  /** Grabbed by a pointer: a running animation stops where it is. */
+  grab(): void {
+    this.stop();
+  }
+
+  animateTo(item: number, durationMs: number, curve: Curve): void {
+    this.stop();
+    this.beginScroll();
+    const target = this.clampItem(item) * this.extent;
+    this.animation = animateValue(this.offset, target, durationMs, curve, (v) => this.setOffset(v), () => {
+      this.animation = null;
+      this.endScroll();
+    });
+  }
+
+  /** Let go with a velocity (pixels per second of the offset): glide and snap to an item. */
+  release(velocity: number): void {
+    const projected = this.offset + velocity * 0.3;
+    const item = this.clampItem(Math.round(projected / this.extent));
+    const distance = Math.abs(item * this.extent - this.offset);
+    const duration = distance < 0.5 ? 0 : Math.min(600, 150 + distance * 1.2);
+    this.animateTo(item, duration, Curves.easeOutCubic);
+  }
+
+  /** A mouse-wheel turn: moves, then snaps once the wheel has rested. */
+  private wheelTimer: ReturnType<typeof setTimeout> | null = null;
+  wheel(deltaY: number): void {
+    this.stop();
+    this.beginScroll();
+    this.setOffset(this.offset + deltaY * 0.4, true);
+    if (this.wheelTimer !== null) clearTimeout(this.wheelTimer);
+    this.wheelTimer = setTimeout(() => {
+      this.wheelTimer = null;
+      this.release(0);
+    }, 120);
+  }
+}
+
+export interface WheelProps extends WheelCallbacks {
+  controller: WheelController;
+  /** Pixels per item. */
+  itemExtent: number;
+  /** Height of the wheel's window in pixels. */
+  height: number;
+  /** Draws item `index` (already taken modulo `childCount` on a looping wheel). */
+  itemBuilder: (index: number) => ReactNode;
+  childCount?: number;
+  looping?: boolean;
+  /** Bounds of a wheel whose items are built on demand (inclusive; absent is open). */
+  minItem?: number;
+  maxItem?: number;
+  magnification?: number;
+  useMagnifier?: boolean;
+  squeeze?: number;
+  /** Turns the cylinder sideways (negative to the left). */
+  offAxisFraction?: number;
+  background?: string;
+  width?: number | string;
+  testId?: string;
+}
+
+export function Wheel(props: WheelProps): ReactNode {
+  const { controller, itemExtent, height, itemBuilder, childCount, looping = false } = props;
+  const engineRef = useRef<WheelEngine | null>(null);
+  const minItem = looping ? null : (props.minItem ?? (childCount !== undefined ? 0 : null));
+  const maxItem = looping ? null : (props.maxItem ?? (childCount !== undefined ? childCount - 1 : null));
+  if (engineRef.current === null) {
+    engineRef.current = new WheelEngine(itemExtent, controller.initialItem, minItem, maxItem, looping ? (childCount ?? null) : null);
+  }
+  const engine = engineRef.current;
+  engine.minItem = minItem;
+  engine.maxItem = maxItem;
+  engine.callbacks = { onSelectedItemChanged: props.onSelectedItemChanged, onScrollStart: props.onScrollStart, onScrollEnd: props.onScrollEnd };
+  useEffect(() => {
+    controller.attach(engine);
+    return () => {
+      engine.stop();
+      controller.attach(null);
+    };
+  }, [controller, engine]);
+  const offset = useSyncExternalStore(engine.subscribe, engine.getSnapshot, engine.getSnapshot);
+
+  const drag = useRef<{ id: number; startY: number; startOffset: number; moved: boolean; tracker: VelocityTracker } | null>(null);
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>): void => {
+    if (drag.current !== null) return;
+    engine.grab();
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    const tracker = new VelocityTracker();
+    tracker.add(e.clientX, e.clientY);
+    drag.current = { id: e.pointerId, startY: e.clientY, startOffset: engine.offset, moved: false, tracker };
+  };
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>): void => {
+    const d = drag.current;
+    if (d === null || d.id !== e.pointerId) return;
+    d.tracker.add(e.clientX, e.clientY);
+    if (!d.moved && Math.abs(e.clientY - d.startY) < 2) return;
+    if (!d.moved) {
+      d.moved = true;
+      engine.beginScroll();
+    }
+    engine.setOffset(d.startOffset - (e.clientY - d.startY), true);
+  };
+  const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>): void => {
+    const d = drag.current;
+    if (d === null || d.id !== e.pointerId) return;
+    drag.current = null;
+    if (!d.moved) {
+      // A touch that did not move still settles a wheel it stopped halfway.
+      if (Math.abs(engine.offset - engine.selectedItem * itemExtent) > 0.5) engine.release(0);
+      return;
+    }
+    engine.release(-d.tracker.velocity().y);
+  };
+  const onWheel = (e: ReactWheelEvent<HTMLDivElement>): void => {
+    engine.wheel(e.deltaY);
+  };
+
+  const half = height / 2;
+  const first = Math.floor((offset - half) / itemExtent) - 1;
+  const last = Math.ceil((offset + half) / itemExtent) + 1;
+  const magnification = props.useMagnifier === true ? (props.magnification ?? 1) : 1;
+  const cells: ReactNode[] = [];
+  for (let i = first; i <= last; i++) {
+    if (minItem !== null && i < minItem) continue;
+    if (maxItem !== null && i > maxItem) continue;
+    const index = looping && childCount !== undefined ? mod(i, childCount) : i;
+    const content = itemBuilder(index);
+    if (content === null || content === undefined) continue;
+    const top = i * itemExtent - offset + half - itemExtent / 2;
+    const dist = (top + itemExtent / 2 - half) / half; // -1 … 1 across the window
+    const angle = Math.max(-1, Math.min(1, dist)) * 70;
+    const inBand = Math.abs(top + itemExtent / 2 - half) < itemExtent / 2;
+    const style: CSSProperties = {
+      position: "absolute",
+      left: 0,
+      right: 0,
+      top,
+      height: itemExtent,
+      display: "flex",
+      alignItems: "center",
+      justifyContent: "center",
+      transform: `rotateX(${-angle}deg) scale(${inBand ? magnification : 1})`,
+      opacity: Math.max(0.15, 1 - Math.abs(dist) * 0.75),
+      pointerEvents: "none",
+    };
+    cells.push(
+      <div key={i} data-wheel-item={index} data-centred={inBand ? "true" : "false"} style={style}>
+        {content}
+      </div>,
+    );
+  }
+  const tilt = props.offAxisFraction ?? 0;
+  return (
+    <div
+      data-testid={props.testId}
+      data-selected-item={engine.selectedItem}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onWheel={onWheel}
+      style={{
+        position: "relative",
+        height,
+        width: props.width ?? "100%",
+        overflow: "hidden",
+        touchAction: "none",
+        userSelect: "none",
+        cursor: "grab",
+        background: props.background,
+        perspective: height * 2,
+        perspectiveOrigin: `${50 - tilt * 100}% 50%`,
+      }}
+    >
+      <div
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          top: half - itemExtent / 2,
+          height: itemExtent,
+          borderTop: "0.5px solid #D9D9D9",
+          borderBottom: "0.5px solid #D9D9D9",
+          background: "rgba(118, 118, 128, 0.08)",
+          pointerEvents: "none",
+        }}
+      />
+      {cells}
+    </div>
+  );
+}
