@@ -13,7 +13,7 @@ const onErrorLines = async () => {
   return host
     .sent(PbChannelMethod.PbChannelMethod_log, PbChannelLogSchema)
     .filter((l) => l.tag === "onError" && l.level === 3)
-    .map((l) => l.message.split("\n")[0]);
+    .map((l) => l.message.split(", stack->")[0]);
 };
 
 describe("uncaught errors", () => {
@@ -26,7 +26,7 @@ describe("uncaught errors", () => {
     page.dispatchEvent(rejection);
     undo();
     page.dispatchEvent(Object.assign(new Event("error"), { error: new Error("after undo") }));
-    expect(await onErrorLines()).toEqual(["Error: view broke", "no host"]);
+    expect(await onErrorLines()).toEqual(["obj->Error: view broke", "obj->no host"]);
     expect([error.defaultPrevented, rejection.defaultPrevented]).toEqual([true, true]);
   });
 
@@ -37,7 +37,7 @@ describe("uncaught errors", () => {
     proc.emit("unhandledRejection", new Error("rejected"));
     undo();
     expect(proc.listenerCount("uncaughtException")).toBe(0);
-    expect(await onErrorLines()).toEqual(["TypeError: bad", "Error: rejected"]);
+    expect(await onErrorLines()).toEqual(["obj->TypeError: bad", "obj->Error: rejected"]);
   });
 
   it("the root's own work: a throw and a rejection both end in the handler", async () => {
@@ -45,6 +45,6 @@ describe("uncaught errors", () => {
       throw new Error("sync");
     });
     runInErrorZone(() => Promise.reject(new Error("async")));
-    expect(await onErrorLines()).toEqual(["Error: sync", "Error: async"]);
+    expect(await onErrorLines()).toEqual(["obj->Error: sync", "obj->Error: async"]);
   });
 });

@@ -5,13 +5,28 @@ import { logE } from "../module_service/service/common/log/abs_log_service";
 
 export const ON_ERROR_TAG = "onError";
 
-export function reportUncaughtError(error: unknown): void {
-  const text = error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
+export function reportUncaughtError(error: unknown, stack?: string): void {
+  const trace = stack ?? (error instanceof Error ? (error.stack ?? "") : "");
+  const text = `obj->${describeError(error)}, stack->${trace}`;
   try {
     logE(ON_ERROR_TAG, text);
   } catch (e) {
     // Logging itself is broken (no host yet): the console is all that is left.
     console.error(`[${ON_ERROR_TAG}] ${text}`, e);
+  }
+}
+
+/** The toolkit's hook for errors raised while drawing: the same one handler. */
+export function reportUiFailure(error: unknown, stack: string): void {
+  reportUncaughtError(error, stack);
+}
+
+function describeError(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  try {
+    return String(error);
+  } catch {
+    return "unprintable error";
   }
 }
 

@@ -5,7 +5,9 @@ import { AuthEvent, NeedLoginReason } from "../../module_service/model/event";
 import { rxUtil } from "../../module_service/util/rx_util";
 import { authService } from "../../module_service/service/biz/auth/abs_auth_service";
 import { FakeMainHost } from "../../module_service/testing/fake_main_host";
+import { IMConnectResult } from "../../module_service/service/biz/im/model/im_session";
 import { AppInit, K_CURRENT_ROOM_ID } from "./app_init";
+import { HttpResponse } from "../../module_service/service/common/http/http_response";
 
 const turn = () => new Promise((r) => setTimeout(r, 0));
 let store: MemoryKvStore;
@@ -62,11 +64,81 @@ describe("reactions to the login events", () => {
     vi.spyOn(authService(), "logout").mockImplementation(async () => {
       await turn();
       done.push("logout");
+      return new HttpResponse(200, 200, "", 0n, null);
     });
     app.init();
     void rxUtil.send(AuthEvent.AuthEvent_needLogin, reason);
     await turn();
     await turn();
     expect(done).toEqual(expected);
+  });
+});
+
+describe("the before-home stage", () => {
+  async function stage(opts: { uid?: bigint; needInfo?: boolean; wakeUp?: boolean; gateRoutes?: boolean; audit?: boolean }) {
+    if (opts.uid !== undefined) store.set("plumet.k_current_uid", opts.uid);
+    if (opts.needInfo === true) store.set("plumet.k_need_set_userinfo", true);
+    await KeyValueManager.instance.init();
+    const app = new AppInit();
+    const done: string[] = [];
+    const ui = await import("../../platform/ui");
+    const { mGlobal } = await import("../../module_base/util/global");
+    const nav = new ui.NavigatorState({ onGenerateRoute: (settings) => new ui.PageRoute({ settings, builder: () => null }) });
+    mGlobal.navigatorKey.attach(ui.createBuildContext(nav, null));
+    const { globalConfig } = await import("../../module_service/config/global_config");
+    const { userService } = await import("../../module_service/service/biz/user/abs_user_service");
+    const { UserInfo } = await import("../../module_service/model/user_info");
+    vi.spyOn(globalConfig, "checkAuditModel").mockImplementation(async () => {
+      done.push("audit");
+      globalConfig.isAudit = opts.audit === true;
+    });
+    vi.spyOn(userService(), "getUserInfoFromServer").mockImplementation(async (uid) => {
+      done.push(`user ${uid}`);
+      return new UserInfo({ uid: uid ?? null, phone: "13800000000" });
+    });
+    let barriers = 0;
+    app.hooks.checkWakeUp = async () => (done.push("wake"), opts.wakeUp !== false);
+    app.hooks.connectIm = async () => (done.push("im"), new IMConnectResult(0));
+    app.hooks.handleFirstConnect = async () => void done.push("first connect");
+    app.hooks.reportLogin = (phone, uid) => void done.push(`report ${phone} ${uid}`);
+    app.hooks.checkSexOrInfo = () => (done.push("profile gate"), opts.gateRoutes === true);
+    app.hooks.checkAnchorInfo = async () => (done.push("anchor gate"), true);
+    app.hooks.imHasBarrier = () => barriers > 0;
+    app.hooks.addServerMessageInterceptor = () => void barriers++;
+    return { app, done, barriers: () => barriers };
+  }
+
+  it.each([
+    { what: "logged out: home at once, nothing asked", opts: {}, ok: true, done: [] },
+    { what: "wake-up refused: nothing else", opts: { uid: 5n, wakeUp: false }, ok: false, done: ["wake"] },
+    {
+      what: "complete profile: two login reports, then the anchor gate",
+      opts: { uid: 5n },
+      ok: true,
+      done: ["wake", "audit", "im", "first connect", "user 5", "report 13800000000 5", "report 13800000000 5", "anchor gate"],
+    },
+    {
+      what: "profile to complete: no report, the gate routes",
+      opts: { uid: 5n, needInfo: true, gateRoutes: true },
+      ok: false,
+      done: ["wake", "audit", "im", "first connect", "user 5", "profile gate"],
+    },
+    {
+      what: "flag set but nothing to complete: on to the anchor gate",
+      opts: { uid: 5n, needInfo: true },
+      ok: true,
+      done: ["wake", "audit", "im", "first connect", "user 5", "profile gate", "report 13800000000 5", "anchor gate"],
+    },
+  ])("$what", async ({ opts, ok, done: expected }) => {
+    const { app, done } = await stage(opts);
+    expect(await app.doBeforeHome()).toBe(ok);
+    expect(done).toEqual(expected);
+  });
+
+  it("audit mode at two logins adds one interceptor", async () => {
+    const { app, barriers } = await stage({ uid: 5n, audit: true });
+    await app.doBeforeHome();
+    await app.doBeforeHome();
+    expect(barriers()).toBe(1);
   });
 });

@@ -1,23 +1,59 @@
-// The start-up controller: the reactions to logout and forced re-login, and the first start-up
-// stage that opens the stores every later part relies on.
+// The start-up controller: the stages the splash page and the login flows run in turn, and the
+// reactions to logout and forced re-login. Steps that belong to other parts of the app are
+// hooks: each part puts its real step in place, and until it does the hook's default stands.
 import { KeyValueManager } from "../../key_value_manager/key_value_manager";
+import type { BuildContext } from "../../platform/ui";
+import { mGlobal } from "../../module_base/util/global";
+import { globalConfig } from "../../module_service/config/global_config";
+import { appSetting } from "../../module_service/config/app_setting";
 import { AuthEvent, type NeedLoginReason } from "../../module_service/model/event";
+import type { UserInfo } from "../../module_service/model/user_info";
 import { RxEvent } from "../../module_service/util/rx_event";
 import { authService } from "../../module_service/service/biz/auth/abs_auth_service";
+import { userService } from "../../module_service/service/biz/user/abs_user_service";
+import { giftService } from "../../module_service/service/biz/gift/abs_gift_service";
+import { walletService } from "../../module_service/service/biz/wallet/abs_wallet_service";
+import { imService, type IMConnectResult } from "../../module_service/service/biz/im/abs_im_service";
 import { dbManager } from "../../module_service/service/common/db/db_manager";
 import { connectivity } from "../../module_service/service/common/network_status/abs_network_status_service";
+import { QorbUtils } from "../../module_service/service/common/third_part_login/qorb_utils";
+import { ServerMessageInterceptor } from "../../module_service/service/biz/im/interceptors/server_message_interceptor";
+import { registerIMInterceptors } from "../../module_service/service/biz/im/interceptors/im_interceptor_table";
+import { IMFirstConHandler } from "../../module_service/service/biz/im/helpers/im_first_con_handler";
+import { FirstStartMarker } from "../biz/statistics/first_start_marker";
+import { checkAnchorInfo, checkSexOrInfo } from "../biz/login/login_helper";
+import { showForceOffLineDialog } from "../biz/settings/setting_helper";
+import { routerPushAndRemoveAll } from "../common/router/route_pusher";
+import { AppWakeUpChecker } from "../wake_up_check/app_wake_up_checker";
+import { reportUncaughtError } from "../error_zone";
 
 export const K_CURRENT_ROOM_ID = "k_current_roomId";
+export const K_NEED_SET_USERINFO = "k_need_set_userinfo";
+/** The priority of the IM interceptor that audit and pure modes add. */
+export const SERVER_MESSAGE_BARRIER_PRIORITY = 20000;
 
-/**
- * The steps of other parts of the app that start-up and the login events run. The ones whose
- * owners come later do nothing until their owner puts the real step in place.
- */
+/** The steps of other parts of the app that the stages and the login events run. */
 export interface AppInitHooks {
   startGlobalTip(): void;
   openUserCache(): Promise<void>;
   checkNetworkStatus(): Promise<void>;
   markFirstStart(): Promise<void>;
+  loadSettings(): Promise<void>;
+  initIm(): Promise<void>;
+  initGift(): void;
+  initCall(): void;
+  checkWakeUp(): Promise<boolean>;
+  /** Whether the IM service already holds an interceptor of this priority. */
+  imHasBarrier(priority: number): boolean;
+  addServerMessageInterceptor(): void;
+  connectIm(): Promise<IMConnectResult>;
+  /** Shows the first-connect error dialog for a failed connect; resolves when it is closed. */
+  handleFirstConnect(result: IMConnectResult): Promise<void>;
+  reportLogin(phone: string, uid: bigint): void;
+  /** The profile-completion gate; true when it opened a page. */
+  checkSexOrInfo(context: BuildContext, user: UserInfo | null): boolean;
+  /** The anchor gate; false when it routed elsewhere or failed. */
+  checkAnchorInfo(context: BuildContext, user: UserInfo | null): Promise<boolean>;
   clearWallet(): void;
   disconnectIm(): void;
   closeChatPage(): void;
@@ -31,13 +67,32 @@ function defaultSteps(): AppInitHooks {
     startGlobalTip: () => {},
     openUserCache: () => dbManager.initDb(),
     checkNetworkStatus: () => connectivity().init(),
-    markFirstStart: async () => {},
-    clearWallet: () => {},
-    disconnectIm: () => {},
-    closeChatPage: () => {},
-    selectFirstTab: () => {},
-    replaceAllRoutesByLogin: () => {},
-    showForcedOfflineDialog: () => {},
+    markFirstStart: () => FirstStartMarker.markStartedUp(),
+    loadSettings: () => appSetting.init(),
+    // The interceptors must be in the table before the service builds its chain from it.
+    initIm: () => {
+      registerIMInterceptors();
+      return imService().init();
+    },
+    initGift: () => giftService().init(),
+    initCall: () => {},
+    checkWakeUp: () => new AppWakeUpChecker().check(),
+    imHasBarrier: (priority) => imService().sortedBarriers().some((b) => b.barrierPriority() === priority),
+    addServerMessageInterceptor: () => imService().addBarrier(new ServerMessageInterceptor()),
+    connectIm: () => imService().connect(),
+    handleFirstConnect: (result) => new IMFirstConHandler().handleConnectResult(result),
+    reportLogin: (phone, uid) => QorbUtils.login(phone, uid),
+    checkSexOrInfo: (context, user) => checkSexOrInfo(context, user),
+    checkAnchorInfo: (context, user) => checkAnchorInfo(context, user),
+    clearWallet: () => walletService().cleanWallet(),
+    disconnectIm: () => void imService().disconnect(),
+    closeChatPage: () => imService().closeCurrentChatPage(),
+    // Directly: the tab observers are not told.
+    selectFirstTab: () => {
+      mGlobal.selectedTab = 0;
+    },
+    replaceAllRoutesByLogin: () => void routerPushAndRemoveAll(mGlobal.context, "/login"),
+    showForcedOfflineDialog: (r) => showForceOffLineDialog(mGlobal.context, r.message, { pbNotice: r.notice }),
   };
 }
 
@@ -59,9 +114,15 @@ export class AppInit {
     this.hooks.startGlobalTip();
   }
 
-  /** The first stage; however often it is asked for, it runs once per process. */
+  /** The first stage; it runs once per process, and again only after it failed. */
   initHighPriority(): Promise<void> {
-    this.highPriority ??= this.runHighPriority();
+    if (this.highPriority === null) {
+      const run = this.runHighPriority();
+      this.highPriority = run;
+      run.catch(() => {
+        if (this.highPriority === run) this.highPriority = null;
+      });
+    }
     return this.highPriority;
   }
 
@@ -69,8 +130,50 @@ export class AppInit {
     await KeyValueManager.instance.init();
     await this.hooks.openUserCache();
     await this.hooks.checkNetworkStatus();
-    await this.hooks.markFirstStart();
+    // Not waited for; a failed marker must not fail the stage.
+    this.hooks.markFirstStart().catch(reportUncaughtError);
     await KeyValueManager.instance.setInt(K_CURRENT_ROOM_ID, 0n);
+  }
+
+  /** Once the system configuration is there: settings, the app configuration and the core services. */
+  async doAfterSysConfig(): Promise<void> {
+    await this.hooks.loadSettings();
+    await globalConfig.getAppConfig();
+    await this.hooks.initIm();
+    this.hooks.initGift();
+    this.hooks.initCall();
+  }
+
+  /** True when the caller may open "/home"; false when a check or gate has taken over the screen. */
+  async doBeforeHome(): Promise<boolean> {
+    const auth = authService();
+    if (!auth.hadLogin) return true;
+    if (!(await this.hooks.checkWakeUp())) return false;
+    await globalConfig.checkAuditModel();
+    if (globalConfig.isAudit) this.addIMAuditModelInterceptor();
+    const connected = await this.hooks.connectIm();
+    await this.hooks.handleFirstConnect(connected);
+    const user = await userService().getUserInfoFromServer(auth.currentUID);
+    const kv = KeyValueManager.instance;
+    if (kv.boolForKey(K_NEED_SET_USERINFO) !== true) this.reportLogin(user);
+    if (kv.boolForKey(K_NEED_SET_USERINFO) === true) {
+      // A profile that turns out complete opens nothing here: the start goes on to the next gate.
+      if (this.hooks.checkSexOrInfo(mGlobal.context, user)) return false;
+    }
+    this.reportLogin(user);
+    if (await this.hooks.checkAnchorInfo(mGlobal.context, user)) return auth.hadLogin;
+    return false;
+  }
+
+  private reportLogin(user: UserInfo | null): void {
+    if (user?.uid === null || user?.uid === undefined) return;
+    this.hooks.reportLogin(user.phone ?? "", user.uid);
+  }
+
+  /** Adds the server-message interceptor once, and only in audit mode. */
+  addIMAuditModelInterceptor(): void {
+    if (this.hooks.imHasBarrier(SERVER_MESSAGE_BARRIER_PRIORITY)) return;
+    if (globalConfig.isAudit) this.hooks.addServerMessageInterceptor();
   }
 
   private onLogout(): void {

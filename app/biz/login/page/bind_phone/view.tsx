@@ -1,0 +1,77 @@
+// The bind screen: the number, the code with its countdown and "确定"; a tap outside the fields
+// closes the keyboard.
+import type { ReactNode } from "react";
+import { ViewState, statefulView, type Dispatch, type ViewContext } from "../../../../../platform/ui";
+import { pt, sp } from "../../../../../module_base/util/resolution_util";
+import { CommonAppBar } from "../../../../../module_base/ui_kit/src/app_bar";
+import { unfocus } from "../widget/focus_node";
+import { fieldBox, mainButton, pageTitle, showPhoneErrorDialog } from "../widget/login_ui";
+import { CodeField, phone_textfield, phoneSeparator } from "../widget/phone_textfield";
+import { VerifyCountText } from "../widget/verify_count_text";
+import { BindPhoneActionCreator, GET_CODE_ACTION, type BindPhoneAction } from "./action";
+import type { BindPhoneState } from "./state";
+
+interface Props {
+  state: BindPhoneState;
+  dispatch: Dispatch<BindPhoneAction>;
+}
+
+class BindPhoneViewState extends ViewState<Props> {
+  private unlisten: (() => void) | null = null;
+
+  override initState(): void {
+    const controller = this.props.state.phoneController;
+    this.unlisten = controller.subscribe(() => this.props.dispatch(BindPhoneActionCreator.onUpdateInput(controller.text)));
+  }
+
+  override dispose(): void {
+    this.unlisten?.();
+  }
+
+  private onCodeTap = (): void => {
+    if (this.props.state.phoneValid) this.props.dispatch(GET_CODE_ACTION);
+    else showPhoneErrorDialog(this.context, { grey: true });
+  };
+
+  build(): ReactNode {
+    const { state, dispatch } = this.props;
+    return (
+      <div
+        data-testid="bind-phone-page"
+        onClick={(e) => {
+          if (!(e.target instanceof HTMLInputElement)) unfocus();
+        }}
+        style={{ position: "absolute", inset: 0, background: "#FFFFFF", overflow: "hidden" }}
+      >
+        <CommonAppBar title="" />
+        {pageTitle("绑定手机号")}
+        <div style={{ margin: `0 ${pt(30)}px`, fontSize: sp(14), color: "#999999" }}>输入手机号码</div>
+        {fieldBox(phone_textfield.verificationTextField(state.phoneController, () => {}, phoneSeparator(), 16, "#333333"), "phone-box")}
+        {fieldBox(
+          <>
+            <CodeField value={state.codeController} onChanged={(t) => dispatch(BindPhoneActionCreator.onCheckCommit(t))} />
+            <VerifyCountText
+              countTextColor="#999999"
+              fontSize={13}
+              countSuffix="后重试"
+              counting={state.counting}
+              labelTextColor="#333333"
+              onCountEnd={() => dispatch(BindPhoneActionCreator.updateCountingState(false))}
+              onTap={this.onCodeTap}
+            />
+          </>,
+          "code-box",
+        )}
+        {mainButton("确定", state.canCommit, () => {
+          if (state.canCommit) dispatch(BindPhoneActionCreator.onCommit(state.codeController.text));
+        }, { testId: "bind-phone-submit" })}
+      </div>
+    );
+  }
+}
+
+const BindPhoneView = statefulView<Props>(() => new BindPhoneViewState());
+
+export function bindPhoneView(state: BindPhoneState, dispatch: Dispatch<BindPhoneAction>, _ctx: ViewContext<BindPhoneState, BindPhoneAction>): ReactNode {
+  return <BindPhoneView state={state} dispatch={dispatch} />;
+}

@@ -1,0 +1,29 @@
+import type { PbChannelThirdPartLoginType } from "../../../../../module_base/pb/gen/pb_channel_pb";
+
+export interface LoginState {
+  /** The host offers one-key login on this device. */
+  readonly onKeyEvn: boolean;
+  /** Nobody has been told yet on this page to accept the agreement. */
+  readonly isFirstShow: boolean;
+  readonly showProtocolAnim: boolean;
+  readonly agreementStatus: boolean;
+  /** Shared by the copies: the login road that opened the sex step and waits for its answer. */
+  readonly sexStep: { waiting: PbChannelThirdPartLoginType | null };
+  /** iOS shows the Apple icon. */
+  readonly isIOS: boolean;
+}
+
+export interface ProtocolState {
+  readonly showProtocolAnim: boolean;
+  readonly agreementStatus: boolean;
+  readonly isFirstShow: boolean;
+}
+
+export interface ThirdLogin {
+  readonly type: PbChannelThirdPartLoginType;
+  readonly sex?: number | null;
+}
+
+export function initLoginState(): LoginState {
+  return { onKeyEvn: false, isFirstShow: true, showProtocolAnim: false, agreementStatus: false, sexStep: { waiting: null }, isIOS: false };
+}

@@ -1,0 +1,112 @@
+// The login screen: customer service, the logo, the main button, WeChat, QQ (and Apple on
+// iOS) and the agreement line. No login road starts before the box is ticked.
+import type { ReactNode } from "react";
+import type { Subscription } from "rxjs";
+import { ViewState, statefulView, type Dispatch, type ViewContext } from "../../../../../platform/ui";
+import { pt, sp } from "../../../../../module_base/util/resolution_util";
+import { gradientRadiusBtn } from "../../../../../module_base/ui_kit/src/buttons/src/button";
+import { ThemeColors } from "../../../../../module_base/ui_kit/src/color";
+import { PbChannelThirdPartLoginType } from "../../../../../module_base/pb/gen/pb_channel_pb";
+import { UserEvent } from "../../../../../module_service/model/event";
+import { rxUtil } from "../../../../../module_service/util/rx_util";
+import { LoginActionCreator, type LoginAction } from "./action";
+import type { LoginState } from "./state";
+
+const T = PbChannelThirdPartLoginType;
+
+interface Props {
+  state: LoginState;
+  dispatch: Dispatch<LoginAction>;
+  protocol: ReactNode;
+}
+
+class LoginPageState extends ViewState<Props> {
+  private lastLoginType: PbChannelThirdPartLoginType | null = null;
+  private reLogin: Subscription | null = null;
+
+  override initState(): void {
+    this.reLogin = rxUtil.observer(UserEvent.reLogin).subscribe((sex) => {
+      const waiting = this.props.state.sexStep;
+      // Only the road whose sex step this page opened repeats, once.
+      if (waiting.waiting === null) return;
+      const type = this.lastLoginType ?? waiting.waiting;
+      waiting.waiting = null;
+      this.props.dispatch(LoginActionCreator.onThirdPartLogin({ type, sex }));
+    });
+  }
+
+  override dispose(): void {
+    this.reLogin?.unsubscribe();
+  }
+
+  private start(type: PbChannelThirdPartLoginType): void {
+    const { state, dispatch } = this.props;
+    if (!state.agreementStatus) {
+      dispatch(LoginActionCreator.onShowProtocolAnim(true));
+      return;
+    }
+    this.lastLoginType = type;
+    if (type === T.PbChannelThirdPartLoginType_phone) dispatch(LoginActionCreator.onPhoneOrOneKeyLogin());
+    else dispatch(LoginActionCreator.onThirdPartLogin({ type }));
+  }
+
+  build(): ReactNode {
+    const { state, dispatch } = this.props;
+    const icon = (testId: string, text: string, bg: string, onTap?: () => void) => (
+      <button
+        type="button"
+        data-testid={testId}
+        onClick={onTap}
+        style={{ width: pt(44), height: pt(44), margin: `0 ${pt(18)}px`, borderRadius: "50%", border: "none", background: bg, color: "#FFFFFF", fontSize: sp(16), fontWeight: 600, padding: 0 }}
+      >
+        {text}
+      </button>
+    );
+    return (
+      <div data-testid="login-page" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "linear-gradient(to bottom, #FF8A65, #FE5745)", overflow: "hidden" }}>
+        <div style={{ display: "flex", justifyContent: "flex-end", padding: `${pt(44)}px ${pt(16)}px 0` }}>
+          <button
+            type="button"
+            data-testid="login-service"
+            onClick={() => dispatch(LoginActionCreator.onCallService())}
+            style={{ border: "none", borderRadius: pt(14), background: "#FFFFFF", color: "#333333", fontSize: sp(13), padding: `${pt(5)}px ${pt(12)}px` }}
+          >
+            客服
+          </button>
+        </div>
+        <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <div data-testid="login-logo" style={{ height: pt(200), display: "flex", alignItems: "center", fontSize: sp(40), fontWeight: 700, color: "#FFFFFF", letterSpacing: 2 }}>
+            Velorin
+          </div>
+        </div>
+        <div style={{ paddingBottom: pt(40), display: "flex", flexDirection: "column", alignItems: "center" }}>
+          {gradientRadiusBtn(pt(50), () => this.start(T.PbChannelThirdPartLoginType_phone), "手机号码登录", {
+            width: pt(315),
+            backGround: "#FFFFFF",
+            textColor: ThemeColors.gradientStart,
+            fontSize: 17,
+            fontWeight: 500,
+            testId: "login-main",
+          })}
+          <div style={{ display: "flex", alignItems: "center", marginTop: pt(36), color: "rgba(255,255,255,0.8)", fontSize: sp(12) }}>
+            <span style={{ width: pt(60), height: 1, background: "rgba(255,255,255,0.5)" }} />
+            <span style={{ margin: `0 ${pt(10)}px` }}>其他登录方式</span>
+            <span style={{ width: pt(60), height: 1, background: "rgba(255,255,255,0.5)" }} />
+          </div>
+          <div style={{ display: "flex", justifyContent: "center", marginTop: pt(20) }}>
+            {icon("login-wechat", "微", "#07C160", () => this.start(T.PbChannelThirdPartLoginType_wechat))}
+            {icon("login-qq", "Q", "#12B7F5", () => this.start(T.PbChannelThirdPartLoginType_qq))}
+            {state.isIOS && icon("login-apple", "", "#000000")}
+          </div>
+          {this.props.protocol}
+        </div>
+      </div>
+    );
+  }
+}
+
+const LoginView = statefulView<Props>(() => new LoginPageState());
+
+export function loginView(state: LoginState, dispatch: Dispatch<LoginAction>, ctx: ViewContext<LoginState, LoginAction>): ReactNode {
+  return <LoginView state={state} dispatch={dispatch} protocol={ctx.buildComponent("ProtocolComponent")} />;
+}

@@ -1,0 +1,93 @@
+// The phone login screen: number, code with its countdown, the hint, the error line and "登录".
+import type { ReactNode } from "react";
+import type { Subscription } from "rxjs";
+import { ViewState, statefulView, type Dispatch, type ViewContext } from "../../../../../platform/ui";
+import { pt, sp } from "../../../../../module_base/util/resolution_util";
+import { CommonAppBar } from "../../../../../module_base/ui_kit/src/app_bar";
+import { UserEvent } from "../../../../../module_service/model/event";
+import { rxUtil } from "../../../../../module_service/util/rx_util";
+import { CodeField, phone_textfield, phoneSeparator } from "../widget/phone_textfield";
+import { fieldBox, mainButton, pageTitle, showPhoneErrorDialog } from "../widget/login_ui";
+import { VerifyCountText } from "../widget/verify_count_text";
+import { LoginPhoneActionCreator, type LoginPhoneAction } from "./action";
+import type { LoginPhoneState } from "./state";
+
+interface Props {
+  state: LoginPhoneState;
+  dispatch: Dispatch<LoginPhoneAction>;
+}
+
+class LoginPhoneViewState extends ViewState<Props> {
+  private unlisten: (() => void) | null = null;
+  private reLogin: Subscription | null = null;
+
+  override initState(): void {
+    const controller = this.props.state.phoneController;
+    this.unlisten = controller.subscribe(() => this.props.dispatch(LoginPhoneActionCreator.onUpdateInput(controller.text)));
+    this.reLogin = rxUtil.observer(UserEvent.reLogin).subscribe((sex) => {
+      // Only the answer to a sex step this page opened repeats its login.
+      if (this.props.state.sexStep.take()) this.props.dispatch(LoginPhoneActionCreator.onRegOrLogin(sex));
+    });
+  }
+
+  override dispose(): void {
+    this.unlisten?.();
+    this.reLogin?.unsubscribe();
+  }
+
+  private onCodeTap = (): void => {
+    const { state, dispatch } = this.props;
+    if (state.phoneValid) dispatch(LoginPhoneActionCreator.onVerificationCode(state.phoneController.text));
+    else showPhoneErrorDialog(this.context);
+  };
+
+  build(): ReactNode {
+    const { state, dispatch } = this.props;
+    return (
+      <div data-testid="login-phone-page" style={{ position: "absolute", inset: 0, background: "#FFFFFF", overflow: "hidden" }}>
+        <div style={{ position: "absolute", left: 0, right: 0, top: 0, height: pt(200), background: "linear-gradient(to bottom, #FFE9E2, #FFFFFF)" }} />
+        <div style={{ position: "relative" }}>
+          <CommonAppBar title="" backgroundColor="transparent" />
+          {pageTitle("手机号登录")}
+          {fieldBox(phone_textfield.verificationTextField(state.phoneController, () => {}, phoneSeparator(), 16, "#333333"), "phone-box")}
+          {fieldBox(
+            <>
+              <CodeField value={state.codeController} inputRef={state.codeFocusNode.attach} onChanged={(t) => dispatch(LoginPhoneActionCreator.onUpdateVerificationCode(t))} />
+              <VerifyCountText
+                countTextColor="#FFFFFF"
+                fontSize={13}
+                countSuffix=""
+                counting={state.counting}
+                labelTextColor="#FFFFFF"
+                onCountEnd={() => dispatch(LoginPhoneActionCreator.updateCountingState(false))}
+                onTap={this.onCodeTap}
+                countTextBgColor="#E2E2E2"
+                labelTextBgColor="#FE765B"
+              />
+            </>,
+            "code-box",
+          )}
+          <div style={{ margin: `${pt(12)}px ${pt(45)}px 0`, fontSize: sp(12), color: "#999999" }}>未注册的手机号将在登录后自动注册</div>
+          <div data-testid="login-phone-error" style={{ minHeight: pt(20), marginTop: pt(8), textAlign: "center", fontSize: sp(13), color: "#FF3B30" }}>
+            {state.errorText}
+          </div>
+          {mainButton("登录", state.canLogin, () => {
+            if (state.canLogin) dispatch(LoginPhoneActionCreator.onRegOrLogin());
+          }, { testId: "login-phone-submit" })}
+          <div style={{ marginTop: pt(20), textAlign: "center", fontSize: sp(13), color: "#999999" }}>
+            登录遇到问题？
+            <span data-testid="login-phone-service" onClick={() => dispatch(LoginPhoneActionCreator.onCallService())} style={{ color: "#2F7BFF", cursor: "pointer" }}>
+              就点这里
+            </span>
+          </div>
+        </div>
+      </div>
+    );
+  }
+}
+
+const LoginPhoneView = statefulView<Props>(() => new LoginPhoneViewState());
+
+export function loginPhoneView(state: LoginPhoneState, dispatch: Dispatch<LoginPhoneAction>, _ctx: ViewContext<LoginPhoneState, LoginPhoneAction>): ReactNode {
+  return <LoginPhoneView state={state} dispatch={dispatch} />;
+}

@@ -1,0 +1,53 @@
+// The SMS code screen: the title, where the code went, the code box with its countdown and "验证".
+import type { ReactNode } from "react";
+import type { Dispatch, ViewContext } from "../../../../../platform/ui";
+import { pt, sp } from "../../../../../module_base/util/resolution_util";
+import { CommonAppBar } from "../../../../../module_base/ui_kit/src/app_bar";
+import { ThemeColors } from "../../../../../module_base/ui_kit/src/color";
+import { unfocus } from "../widget/focus_node";
+import { fieldBox, mainButton, pageTitle } from "../widget/login_ui";
+import { CodeField } from "../widget/phone_textfield";
+import { VerifyCountText } from "../widget/verify_count_text";
+import { COMMIT_ACTION, VERIFY_ACTION, VerificationCodeActionCreator, type VerificationCodeAction } from "./action";
+import type { VerificationCodeState } from "./state";
+
+export function verificationCodeView(
+  state: VerificationCodeState,
+  dispatch: Dispatch<VerificationCodeAction>,
+  _ctx: ViewContext<VerificationCodeState, VerificationCodeAction>,
+): ReactNode {
+  return (
+    <div data-testid="verify-code-page" style={{ position: "absolute", inset: 0, background: "#FFFFFF", overflow: "hidden" }}>
+      <CommonAppBar title="" />
+      {pageTitle("输入验证码")}
+      <div data-testid="verify-code-sent-to" style={{ margin: `0 ${pt(30)}px`, fontSize: sp(14), color: "#999999" }}>
+        已发送至{state.areaCode} {state.phone}
+      </div>
+      {fieldBox(
+        <>
+          <CodeField inputRef={state.codeFocusNode.attach} onChanged={(t) => dispatch(VerificationCodeActionCreator.onCheckCommit(t))} />
+          <VerifyCountText
+            countTextColor="#999999"
+            fontSize={13}
+            countSuffix="后重试"
+            counting={state.counting}
+            labelTextColor="#333333"
+            onCountEnd={() => dispatch(VerificationCodeActionCreator.updateCountingState(false))}
+            onTap={() => dispatch(VERIFY_ACTION)}
+          />
+        </>,
+        "code-box",
+      )}
+      {mainButton(
+        "验证",
+        state.canCommit,
+        () => {
+          if (!state.canCommit) return;
+          unfocus();
+          dispatch(COMMIT_ACTION);
+        },
+        { testId: "verify-code-submit", disabledGradient: ThemeColors.themeTranslucentGradient },
+      )}
+    </div>
+  );
+}

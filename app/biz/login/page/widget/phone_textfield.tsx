@@ -1,0 +1,137 @@
+// The mainland phone field of the login and binding pages: the fixed "+86" prefix, digits
+// only, at most 11, and a clear button while it holds text.
+import { useEffect, useReducer, useRef, useSyncExternalStore, type ReactNode, type Ref } from "react";
+import { pt, sp } from "../../../../../module_base/util/resolution_util";
+import type { TextEditingController } from "../../../../../module_base/ui_kit/src/textfield";
+
+export const PHONE_MAX_LENGTH = 11;
+
+/** What the field lets through of a typed or pasted text. */
+export function phoneDigits(text: string): string {
+  return text.replace(/[^0-9]/g, "").slice(0, PHONE_MAX_LENGTH);
+}
+
+/** Digits only, cut to `max` characters: the code fields. */
+export function codeDigits(text: string, max = 6): string {
+  return text.replace(/[^0-9]/g, "").slice(0, max);
+}
+
+function PhoneField(props: {
+  controller: TextEditingController;
+  onAreaCodeTap: () => void;
+  separator: ReactNode;
+  fontSize: number;
+  textColor: string;
+  fontWeight?: number;
+}): ReactNode {
+  const { controller } = props;
+  const text = useSyncExternalStore(controller.subscribe, () => controller.text, () => controller.text);
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => input.current?.focus(), []);
+  const weight = props.fontWeight;
+  return (
+    <div data-testid="phone-textfield" style={{ position: "relative", display: "flex", alignItems: "center", width: "100%", height: "100%" }}>
+      <div onClick={props.onAreaCodeTap} style={{ display: "flex", alignItems: "center", fontSize: sp(props.fontSize), fontWeight: weight ?? 600, color: props.textColor, flexShrink: 0 }}>
+        +86
+        {props.separator}
+      </div>
+      <input
+        ref={input}
+        data-testid="phone-input"
+        type="tel"
+        inputMode="tel"
+        autoComplete="off"
+        placeholder="请输入手机号码"
+        value={text}
+        onChange={(e) => {
+          controller.text = phoneDigits(e.currentTarget.value);
+        }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          border: "none",
+          outline: "none",
+          background: "transparent",
+          padding: 0,
+          paddingRight: pt(30),
+          fontSize: sp(props.fontSize),
+          fontWeight: weight ?? 400,
+          color: props.textColor,
+          fontFamily: "inherit",
+        }}
+      />
+      {text !== "" && (
+        <button
+          type="button"
+          aria-label="清除"
+          data-testid="phone-clear"
+          onClick={() => (controller.text = "")}
+          style={{ position: "absolute", right: 0, width: pt(20), height: pt(20), borderRadius: "50%", border: "none", background: "#CCCCCC", color: "#FFFFFF", fontSize: sp(12), lineHeight: 1, padding: 0 }}
+        >
+          ✕
+        </button>
+      )}
+    </div>
+  );
+}
+
+export const phone_textfield = {
+  verificationTextField(
+    controller: TextEditingController,
+    onAreaCodeTap: () => void,
+    separator: ReactNode,
+    fontSize: number,
+    textColor: string,
+    options: { fontWeight?: number } = {},
+  ): ReactNode {
+    return <PhoneField controller={controller} onAreaCodeTap={onAreaCodeTap} separator={separator} fontSize={fontSize} textColor={textColor} fontWeight={options.fontWeight} />;
+  },
+};
+
+/** The thin vertical line between the prefix and the number. */
+export function phoneSeparator(): ReactNode {
+  return <span style={{ display: "inline-block", width: 1, height: pt(14), background: "#DDDDDD", margin: `0 ${pt(10)}px` }} />;
+}
+
+/** The digit-only code field of the three pages; every change reaches `onChanged`. */
+export function CodeField(props: {
+  value?: TextEditingController;
+  onChanged: (text: string) => void;
+  inputRef?: Ref<HTMLInputElement>;
+  fontSize?: number;
+}): ReactNode {
+  const own = useRef<{ text: string }>({ text: "" });
+  const controller = props.value;
+  const text = useSyncExternalStore(
+    (l) => (controller === undefined ? () => {} : controller.subscribe(l)),
+    () => (controller === undefined ? own.current.text : controller.text),
+    () => (controller === undefined ? own.current.text : controller.text),
+  );
+  const [, force] = useForce();
+  return (
+    <input
+      ref={props.inputRef}
+      data-testid="code-input"
+      type="text"
+      inputMode="numeric"
+      autoComplete="one-time-code"
+      placeholder="请输入验证码"
+      value={text}
+      onChange={(e) => {
+        const next = codeDigits(e.currentTarget.value);
+        if (controller !== undefined) controller.text = next;
+        else {
+          own.current.text = next;
+          force();
+        }
+        props.onChanged(next);
+      }}
+      style={{ flex: 1, minWidth: 0, border: "none", outline: "none", background: "transparent", padding: 0, fontSize: sp(props.fontSize ?? 15), color: "#333333", fontFamily: "inherit" }}
+    />
+  );
+}
+
+function useForce(): [number, () => void] {
+  const [n, f] = useReducer((x: number) => x + 1, 0);
+  return [n, f];
+}

@@ -1,0 +1,17 @@
+// Route arguments as the login pages read them: by their text form, so a value that came from
+// a route text's query part and one handed over in code read alike.
+import type { RouteArgs } from "../../../../common/router/route_args";
+
+/** The text form of a scalar argument; null when it is absent or not a scalar. */
+export function argText(args: RouteArgs | null | undefined, key: string): string | null {
+  const v = args?.[key];
+  if (typeof v === "string") return v;
+  if (typeof v === "number" || typeof v === "bigint" || typeof v === "boolean") return String(v);
+  return null;
+}
+
+/** The argument's text form parsed as a whole integer; `fallback` when absent or not an integer. */
+export function argInt(args: RouteArgs | null | undefined, key: string, fallback: number): number {
+  const text = argText(args, key)?.trim();
+  return text !== undefined && /^[+-]?\d{1,15}$/.test(text) ? Number(text) : fallback;
+}

@@ -1,0 +1,57 @@
+// The last stage of start-up, run once the main page is up: the heartbeat, the user's settings,
+// the local notifications, the start list and the wallet's recharge-success handlers. A failing
+// step is logged and the next one still runs, so the start list and the wallet handlers start
+// even when the settings request fails.
+import { authService } from "../../../../module_service/service/biz/auth/abs_auth_service";
+import { heartbeatService } from "../../../../module_service/service/biz/heartbeat/abs_heartbeat_service";
+import { userService } from "../../../../module_service/service/biz/user/abs_user_service";
+import { walletService } from "../../../../module_service/service/biz/wallet/abs_wallet_service";
+import { notificationPusher } from "../../../../module_service/service/common/notification/notification_pusher";
+import { logE } from "../../../../module_service/service/common/log/abs_log_service";
+
+const TAG = "AppInit";
+
+export interface AfterHomeSteps {
+  startHeartbeat(): void;
+  refreshUserDeploy(): Promise<unknown>;
+  initNotifications(): Promise<void>;
+  /** The start list with its dialogs; it has no tasks until they arrive. */
+  startStartList(): Promise<void>;
+  initWallet(): void;
+}
+
+export const afterHomeSteps: AfterHomeSteps = {
+  startHeartbeat: () => heartbeatService().startTimer(),
+  refreshUserDeploy: () => userService().getUserDeploy({ isIgnoreCache: true }),
+  initNotifications: () => notificationPusher().initialize(),
+  startStartList: async () => {},
+  initWallet: () => walletService().initWallet(),
+};
+
+let heartbeatStarted = false;
+
+async function guarded(step: string, run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    logE(TAG, `doAfterHome ${step} failed: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+/** Completes when the notifications are prepared; the start list and the wallet are started, not awaited. */
+export async function doAfterHome(steps: AfterHomeSteps = afterHomeSteps): Promise<void> {
+  if (!authService().hadLogin) return;
+  if (!heartbeatStarted) {
+    heartbeatStarted = true;
+    await guarded("heartbeat", () => steps.startHeartbeat());
+  }
+  await guarded("getUserDeploy", () => steps.refreshUserDeploy());
+  await guarded("notifications", () => steps.initNotifications());
+  void guarded("startList", () => steps.startStartList());
+  void guarded("wallet", () => steps.initWallet());
+}
+
+/** Tests start from a fresh process. */
+export function resetAfterHomeForTests(): void {
+  heartbeatStarted = false;
+}

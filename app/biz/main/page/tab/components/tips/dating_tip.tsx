@@ -1,0 +1,59 @@
+// The bouncing picture above the dating tab, shown until that tab is first chosen.
+import type { ReactNode } from "react";
+import { connect, ViewState, statefulView, type ComponentDef, type Connector, type Slot } from "../../../../../../../platform/ui";
+import { AnimationController } from "../../../../../../../platform/ui/animation/animation_controller";
+import { pt, SCREEN_WIDTH } from "../../../../../../../module_base/util/resolution_util";
+import { assetUrl } from "../../../../../../../module_base/ui_kit/src/compressed_image/src/image_constants";
+import { assetTab } from "../../../../../../../module_base/util/assets_util";
+import type { MainTabState } from "../../state";
+
+export const DATING_TIP_BOUNCE_MS = 1000;
+
+export type DatingState = Record<string, never>;
+
+export const DatingTipConnector: Connector<MainTabState, DatingState> = {
+  get: () => ({}),
+  set: (state) => state,
+};
+
+class DatingTipState extends ViewState<Record<string, never>> {
+  readonly controller = new AnimationController(DATING_TIP_BOUNCE_MS);
+
+  override initState(): void {
+    this.controller.addListener(() => {
+      if (this.mounted) this.setState();
+    });
+    this.startBounce();
+  }
+
+  override didUpdateWidget(): void {
+    this.startBounce();
+  }
+
+  private startBounce(): void {
+    if (this.controller.isDismissed && !this.controller.isAnimating) this.controller.repeat({ reverse: true });
+  }
+
+  override dispose(): void {
+    this.controller.dispose();
+  }
+
+  build(): ReactNode {
+    // Up by a tenth of the picture's height at the top of the bounce.
+    const dy = -0.1 * this.controller.value * 100;
+    return (
+      <div data-testid="dating-tip" style={{ marginLeft: SCREEN_WIDTH() * 0.3 - pt(60) - 12, marginBottom: pt(35), transform: `translateY(${dy}%)` }}>
+        <img alt="" src={assetUrl(assetTab("ic_dating_tip")) ?? undefined} style={{ width: pt(120), height: pt(35), objectFit: "cover", display: "block" }} />
+      </div>
+    );
+  }
+}
+
+const DatingTip = statefulView<Record<string, never>>(() => new DatingTipState());
+const NO_PROPS: Record<string, never> = {};
+
+export const DatingTipComponent: ComponentDef<DatingState, never> = {
+  view: () => <DatingTip {...NO_PROPS} />,
+};
+
+export const datingTipSlot: Slot<MainTabState> = connect(DatingTipConnector, DatingTipComponent);

@@ -1,0 +1,105 @@
+import { Lifecycle, AppLifecycleState, type EffectContext, type EffectMap } from "../../../../../platform/ui";
+import { KeyValueManager } from "../../../../../key_value_manager/key_value_manager";
+import { mGlobal } from "../../../../../module_base/util/global";
+import { PbChannelMethod } from "../../../../../module_base/pb/gen/pb_channel_pb";
+import { globalConfig } from "../../../../../module_service/config/global_config";
+import { UserEvent, WebEvent } from "../../../../../module_service/model/event";
+import { rxUtil } from "../../../../../module_service/util/rx_util";
+import { toast } from "../../../../../module_service/util/hud_util";
+import { logD } from "../../../../../module_service/service/common/log/abs_log_service";
+import { channelService } from "../../../../../module_service/service/common/channel/abs_channel_service";
+import { PermissionCenter } from "../../../../../module_service/service/common/permission/permission_center";
+import { Permission } from "../../../../../module_service/service/common/permission/permission";
+import { walletService } from "../../../../../module_service/service/biz/wallet/abs_wallet_service";
+import { TabStatisticManage } from "../../../statistics/tab_statistic_manage";
+import { VideoShowStatisticManager } from "../../../statistics/video_show_statistic_manager";
+import { mainFrameHooks } from "../../common/main_frame_hooks";
+import { MainTabActionCreator, type MainTabAction } from "./action";
+import { shownTabs, TabIndex, tabNumberAt } from "./models";
+import { K_DATING_TIP_SHOWED, type MainTabState } from "./state";
+import { WaitCall } from "./wait_call";
+
+const TAG = "TabEffect";
+export const BACK_WINDOW_MS = 2000;
+export const ME_TAB_REFRESH_GAP_MS = 5000;
+export const BACK_TOAST = "再按一次退出";
+
+type Ctx = EffectContext<MainTabState, MainTabAction>;
+
+function isAndroid(): boolean {
+  // The stand-in host reports Android unless asked otherwise.
+  return (globalConfig.appConfig?.os ?? 1) === 1;
+}
+
+async function selectTab(position: number, ctx: Ctx): Promise<void> {
+  const state = ctx.state;
+  if (position === state.index) return;
+  const pure = globalConfig.isPure;
+  // The bar's position stands for the tab shown there (pure mode shows fewer tabs).
+  const tab = tabNumberAt(position, shownTabs(state.tabs, { role: state.currentUser?.role, pure }));
+  switch (tab) {
+    case TabIndex.home:
+      TabStatisticManage.homeTabClick();
+      break;
+    case TabIndex.dating:
+      VideoShowStatisticManager.tabClick();
+      await KeyValueManager.instance.setBool(K_DATING_TIP_SHOWED, true);
+      ctx.dispatch(MainTabActionCreator.onClickSquare());
+      if (!pure) void rxUtil.send(UserEvent.UserEvent_refresh_square, 0);
+      break;
+    case TabIndex.message:
+      TabStatisticManage.messageTabClick();
+      if (ctx.state.checkPush) {
+        const granted = await PermissionCenter.applyFor(Permission.push);
+        if (!granted) {
+          mainFrameHooks.showNotifyPermissionDialog(mGlobal.context);
+          ctx.dispatch(MainTabActionCreator.onSetCheckPush());
+        }
+      }
+      break;
+    case TabIndex.me: {
+      TabStatisticManage.myTabClick();
+      const now = Date.now();
+      const last = ctx.state.lastMeTabTime;
+      ctx.state.lastMeTabTime = now;
+      if (now - last > ME_TAB_REFRESH_GAP_MS) {
+        void walletService().refreshWallet();
+        void rxUtil.send(WebEvent, new WebEvent(0));
+      }
+      break;
+    }
+    default:
+      break;
+  }
+  ctx.dispatch(MainTabActionCreator.onUpdateTab(position));
+}
+
+function onClickBack(ctx: Ctx): void {
+  const state = ctx.state;
+  if (state.backPressedOnce) {
+    const method = isAndroid() ? PbChannelMethod.PbChannelMethod_back : PbChannelMethod.exitAPP;
+    void channelService().invokeMethod(method);
+    return;
+  }
+  toast(BACK_TOAST);
+  state.backPressedOnce = true;
+  state.backTimer = setTimeout(() => {
+    ctx.state.backPressedOnce = false;
+  }, BACK_WINDOW_MS);
+}
+
+export const mainTabEffect: EffectMap<MainTabState, MainTabAction> = {
+  [Lifecycle.initState]: () => {
+    WaitCall.start();
+  },
+  [Lifecycle.didChangeAppLifecycleState]: (action) => {
+    if (action.payload === AppLifecycleState.paused) WaitCall.stop();
+    else if (action.payload === AppLifecycleState.resumed) WaitCall.start();
+    logD(TAG, `action -> ${action.type}, data-> ${action.payload}`);
+  },
+  clickBack: (_a, ctx) => onClickBack(ctx),
+  [Lifecycle.dispose]: (_a, ctx) => {
+    if (ctx.state.backTimer !== null) clearTimeout(ctx.state.backTimer);
+  },
+  selectTab: (a, ctx) => selectTab(a.payload, ctx),
+};

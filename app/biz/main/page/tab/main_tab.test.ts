@@ -1,0 +1,203 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+const calls: string[] = [];
+let pushGranted = true;
+let pure = false;
+
+vi.mock("../../../statistics/tab_statistic_manage", () => ({
+  TabStatisticManage: {
+    homeTabClick: () => calls.push("Home_Click"),
+    messageTabClick: () => calls.push("Message_Click"),
+    myTabClick: () => calls.push("My_Click"),
+  },
+}));
+vi.mock("../../../statistics/video_show_statistic_manager", () => ({ VideoShowStatisticManager: { tabClick: () => calls.push("VideoShow_Click") } }));
+vi.mock("../../../../../module_service/service/common/permission/permission_center", () => ({
+  PermissionCenter: { applyFor: () => new Promise((r) => setTimeout(() => r(pushGranted), 100)) },
+}));
+vi.mock("../../../../../module_service/service/biz/wallet/abs_wallet_service", () => ({ walletService: () => ({ refreshWallet: async () => void calls.push("refreshWallet") }) }));
+vi.mock("../../../../../module_service/util/hud_util", () => ({ toast: (t: string) => calls.push(`toast ${t}`) }));
+vi.mock("../../../../../module_service/service/common/channel/abs_channel_service", () => ({
+  channelService: () => ({ invokeMethod: async (m: number) => void calls.push(`host ${m}`) }),
+}));
+vi.mock("../../../../../module_service/util/rx_util", () => ({ rxUtil: { send: async (k: unknown) => void calls.push(`send ${typeof k === "function" ? k.name : String(k)}`) } }));
+vi.mock("../../../../../module_service/config/global_config", () => ({ globalConfig: { get isPure() { return pure; }, appConfig: null } }));
+vi.mock("../../common/main_frame_hooks", () => ({ mainFrameHooks: { showNotifyPermissionDialog: () => calls.push("notifyDialog") } }));
+vi.mock("../../../../../module_base/util/global", () => ({ mGlobal: { selectedTab: -1, context: {} } }));
+vi.mock("../../../../../module_service/service/common/log/abs_log_service", () => ({ logE: (tag: string, t: string) => calls.push(`logE ${tag} ${t}`), logD: () => {}, logW: () => {} }));
+
+const kv = new Map<string, boolean>();
+vi.mock("../../../../../key_value_manager/key_value_manager", () => ({
+  KeyValueManager: {
+    instance: {
+      boolForKey: (k: string) => kv.get(k) ?? null,
+      setBool: (k: string, v: boolean) => new Promise((r) => setTimeout(() => (kv.set(k, v), r(true)), 50)),
+    },
+  },
+}));
+
+const { initMainTabState, K_DATING_TIP_SHOWED } = await import("./state");
+const { mainTabReducer } = await import("./reducer");
+const { mainTabEffect, BACK_TOAST } = await import("./effect");
+const { MainTabActionCreator } = await import("./action");
+const { badgeText, shownTabs, tabNumberAt, initTabs } = await import("./models");
+type S = ReturnType<typeof initMainTabState>;
+type A = Parameters<NonNullable<typeof mainTabReducer.updateTab>>[1] | { type: string; payload: unknown };
+
+/** A page store in miniature: the effect handles what it maps, else the reducer runs. */
+function harness(args: Record<string, unknown> = {}) {
+  let state = initMainTabState(args);
+  const dispatched: string[] = [];
+  const ctx = {
+    get state() {
+      return state;
+    },
+    dispatch(a: A) {
+      dispatched.push(`${a.type}:${String(a.payload)}`);
+      const effect = (mainTabEffect as Record<string, ((a: A, c: typeof ctx) => unknown) | undefined>)[a.type];
+      if (effect !== undefined) return void effect(a, ctx);
+      const red = (mainTabReducer as Record<string, ((s: S, a: A) => S) | undefined>)[a.type];
+      if (red !== undefined) state = red(state, a);
+    },
+    broadcast() {},
+    context: {} as never,
+  };
+  return { ctx, dispatched, get state() { return state; } };
+}
+
+beforeEach(() => {
+  calls.length = 0;
+  kv.clear();
+  pushGranted = true;
+  pure = false;
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date("2024-05-01T10:00:00+08:00"));
+});
+afterEach(() => vi.useRealTimers());
+
+describe("the page state", () => {
+  it.each([
+    [{ index: "1" }, 1, false],
+    [{ index: "2" }, 2, false],
+    [{ index: "3" }, 0, false],
+    [{ index: "-1" }, 0, false],
+    [{ index: "abc" }, 0, true],
+    [{ index: 1 }, 0, true],
+    [{}, 0, false],
+  ])("route arguments %j open tab %i", (args, index, logged) => {
+    expect(initMainTabState(args).index).toBe(index);
+    expect(calls.some((c) => c.startsWith("logE home index error -> "))).toBe(logged);
+  });
+
+  it("starts with the dating tip hidden once the flag is stored", () => {
+    expect(initMainTabState({}).showDatingTip).toBe(true);
+    kv.set(K_DATING_TIP_SHOWED, true);
+    expect(initMainTabState({}).showDatingTip).toBe(false);
+  });
+
+  it("reduces badges in place, a proxy user to tab 0, and check-push to false", () => {
+    const s = initMainTabState({ index: "2" });
+    const b = mainTabReducer.updateBadge!(s, MainTabActionCreator.updateBadge({ index: 3, badge: 7 }) as never);
+    expect(b).not.toBe(s);
+    expect(b.tabs).toBe(s.tabs);
+    expect(b.tabs[3]!.badge).toBe(7);
+    const none = mainTabReducer.updateBadge!(b, MainTabActionCreator.updateBadge({ index: 9, badge: 1 }) as never);
+    expect(none.tabs.map((t) => t.badge)).toEqual([null, null, null, 7, null]);
+    const proxy = mainTabReducer.updateCurrentUser!(b, MainTabActionCreator.updateCurrentUser({ role: 4 } as never) as never);
+    expect(proxy.index).toBe(0);
+    expect(mainTabReducer.setCheckPush!(b, { type: "setCheckPush", payload: null }).checkPush).toBe(false);
+  });
+
+  it.each([
+    [null, null],
+    [0, null],
+    [1, "1"],
+    [98, "98"],
+    [99, "99+"],
+    [150, "99+"],
+  ])("badge %s reads %s", (n, text) => expect(badgeText(n)).toBe(text));
+
+  it("maps bar positions to the shown tabs, clamping beyond them", () => {
+    const tabs = initTabs();
+    const pureTabs = shownTabs(tabs, { role: 1, pure: true });
+    expect(pureTabs.map((t) => t.label)).toEqual(["首页", "消息", "我的"]);
+    expect([0, 1, 2, 4].map((p) => tabNumberAt(p, pureTabs))).toEqual([0, 3, 4, 4]);
+    expect(shownTabs(tabs, { role: 4, pure: false }).map((t) => t.index)).toEqual([4]);
+  });
+});
+
+describe("selecting tabs", () => {
+  it("does nothing for the tab already selected", async () => {
+    const h = harness();
+    await mainTabEffect.selectTab!(MainTabActionCreator.onSelectTab(0) as never, h.ctx as never);
+    expect(calls).toEqual([]);
+    expect(h.dispatched).toEqual([]);
+  });
+
+  it("the dating tab stores the flag before it selects, hides the tip and refreshes the square", async () => {
+    const h = harness();
+    h.ctx.dispatch(MainTabActionCreator.onSelectTab(1) as A);
+    expect(h.state.index).toBe(0);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(kv.get(K_DATING_TIP_SHOWED)).toBe(true);
+    expect(h.state).toMatchObject({ index: 1, showDatingTip: false });
+    expect(calls).toEqual(["VideoShow_Click", "send UserEvent.UserEvent_refresh_square"]);
+  });
+
+  it("in pure mode the messages position runs the messages tab's actions", async () => {
+    pure = true;
+    pushGranted = false;
+    const h = harness();
+    h.ctx.dispatch(MainTabActionCreator.onSelectTab(1) as A);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(calls).toEqual(["Message_Click", "notifyDialog"]);
+    expect(h.state).toMatchObject({ index: 1, checkPush: false });
+    h.ctx.dispatch(MainTabActionCreator.onSelectTab(0) as A);
+    h.ctx.dispatch(MainTabActionCreator.onSelectTab(1) as A);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(calls.filter((c) => c === "notifyDialog")).toHaveLength(1);
+  });
+
+  it("refreshes the wallet on the me tab only after a 5 s gap", async () => {
+    const h = harness();
+    const select = async (n: number) => {
+      h.ctx.dispatch(MainTabActionCreator.onSelectTab(n) as A);
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    await select(4);
+    vi.advanceTimersByTime(3000);
+    await select(0);
+    await select(4);
+    expect(calls.filter((c) => c === "refreshWallet")).toHaveLength(1);
+    await select(0);
+    vi.advanceTimersByTime(5001);
+    await select(4);
+    expect(calls.filter((c) => c === "refreshWallet")).toHaveLength(2);
+    expect(calls).toContain("send WebEvent");
+  });
+
+  it("shows the tab whose selection finishes last", async () => {
+    const h = harness();
+    h.ctx.dispatch(MainTabActionCreator.onSelectTab(3) as A); // waits 100 ms for the permission
+    h.ctx.dispatch(MainTabActionCreator.onSelectTab(1) as A); // waits 50 ms for the store
+    await vi.advanceTimersByTimeAsync(60);
+    expect(h.state.index).toBe(1);
+    await vi.advanceTimersByTimeAsync(60);
+    expect(h.state.index).toBe(3);
+  });
+});
+
+describe("the back key", () => {
+  it("asks for a second press within 2 s, then calls the host's back", () => {
+    const h = harness();
+    const back = () => mainTabEffect.clickBack!({ type: "clickBack", payload: undefined } as never, h.ctx as never);
+    back();
+    expect(calls).toEqual([`toast ${BACK_TOAST}`]);
+    vi.advanceTimersByTime(1000);
+    back();
+    expect(calls.at(-1)).toBe("host 10019");
+    vi.advanceTimersByTime(2000);
+    back();
+    expect(calls.at(-1)).toBe(`toast ${BACK_TOAST}`);
+  });
+});

@@ -1,0 +1,20 @@
+import type { ReducerMap } from "../../../../../platform/ui";
+import type { MainTabAction } from "./action";
+import { cloneMainTabState, updateBadge, updateCurrentUser, type MainTabState } from "./state";
+
+export const mainTabReducer: ReducerMap<MainTabState, MainTabAction> = {
+  updateTab: (s, a) => ({ ...cloneMainTabState(s), index: a.payload }),
+  updateBadge: (s, a) => {
+    const next = cloneMainTabState(s);
+    // The models change in place; the list stays the same object.
+    if (typeof a.payload === "object" && a.payload !== null) updateBadge(next, a.payload);
+    return next;
+  },
+  setCheckPush: (s, a) => ({ ...cloneMainTabState(s), checkPush: a.payload ?? false }),
+  updateCurrentUser: (s, a) => {
+    const next = cloneMainTabState(s);
+    updateCurrentUser(next, a.payload);
+    return next;
+  },
+  clickSquare: (s) => ({ ...cloneMainTabState(s), showDatingTip: false }),
+};

@@ -1,0 +1,249 @@
+// The one-line strip over the tab pages that plays the server's broadcast pushes in turn.
+import type { ReactNode } from "react";
+import type { Subscription } from "rxjs";
+import { equals } from "@bufbuild/protobuf";
+import { ViewState, statefulView, type RouteAware } from "../../../../../platform/ui";
+import { AnimationController, AnimationStatus, Curves, lerp } from "../../../../../platform/ui/animation/animation_controller";
+import { routeOf } from "../../../../../platform/ui";
+import {
+  PbServerGiftComboNoticeSchema,
+  PbServerChargeNoticeSchema,
+  PbServerOpenGuardNoticeSchema,
+  type PbCommonBroadCastNotice,
+  type PbServerChargeNotice,
+  type PbServerGiftComboNotice,
+  type PbServerOpenGuardNotice,
+} from "../../../../../module_base/pb/gen/pb_push_notice_pb";
+import { mGlobal } from "../../../../../module_base/util/global";
+import { pt, SCREEN_WIDTH } from "../../../../../module_base/util/resolution_util";
+import { appSetting, type AppConfigObserver } from "../../../../../module_service/config/app_setting";
+import { AuthEvent, HomeEvent } from "../../../../../module_service/model/event";
+import type { UserInfo } from "../../../../../module_service/model/user_info";
+import { rxUtil } from "../../../../../module_service/util/rx_util";
+import { authService } from "../../../../../module_service/service/biz/auth/abs_auth_service";
+import { userService } from "../../../../../module_service/service/biz/user/abs_user_service";
+import { routeObserver } from "../../../../common/router/route_pusher";
+import { mainFrameHooks } from "../../common/main_frame_hooks";
+import { CommonPushWidget, GiftPushWidget, GuardPushWidget, isHighlightGift, RechargePushWidget } from "./push_banners";
+import { createRect, isClickableUid, pushBarVisibility } from "./push_bar_rules";
+
+export type HomePush = PbServerGiftComboNotice | PbServerChargeNotice | PbServerOpenGuardNotice | PbCommonBroadCastNotice;
+
+export const SLIDE_MS = 500;
+export const STAY_MS = 3000;
+export const HIGHLIGHT_STAY_MS = 6000;
+const ANCHOR_ROLES = new Set([2, 3]);
+
+const isGift = (p: HomePush | null): p is PbServerGiftComboNotice => p?.$typeName === "ovre.proto.PbServerGiftComboNotice";
+
+function samePush(a: HomePush, b: HomePush | null): boolean {
+  if (b === null || a.$typeName !== b.$typeName) return false;
+  if (isGift(a)) return equals(PbServerGiftComboNoticeSchema, a, b as PbServerGiftComboNotice);
+  if (a.$typeName === "ovre.proto.PbServerChargeNotice") return equals(PbServerChargeNoticeSchema, a, b as PbServerChargeNotice);
+  if (a.$typeName === "ovre.proto.PbServerOpenGuardNotice") return equals(PbServerOpenGuardNoticeSchema, a, b as PbServerOpenGuardNotice);
+  return false;
+}
+
+export interface HomePushBarProps {
+  clickable?: boolean | null;
+}
+
+export class HomePushBarState extends ViewState<HomePushBarProps> implements AppConfigObserver, RouteAware {
+  readonly controller = new AnimationController(SLIDE_MS);
+  isVisible = false;
+  isClickable = false;
+  isRoutePushed = false;
+  isShowing = false;
+  stayTimer: ReturnType<typeof setTimeout> | null = null;
+  readonly queue: HomePush[] = [];
+  user: UserInfo | null = null;
+  current: HomePush | null = null;
+  private pushSubs: Subscription[] = [];
+  private loginSub: Subscription | null = null;
+  private userSub: Subscription | null = null;
+  private unlisten: (() => void) | null = null;
+
+  override initState(): void {
+    this.controller.addStatusListener((s) => this.animationStatusUpdate(s));
+    this.unlisten = this.controller.addListener(() => {
+      if (this.mounted) this.setState();
+    });
+    appSetting.addObserver(this);
+    this.loginSub = rxUtil.observer(AuthEvent.AuthEvent_login).subscribe(() => {
+      if (this.mounted) this.observeUserUpdateEvent();
+    });
+    this.observeUserUpdateEvent();
+  }
+
+  override didChangeDependencies(): void {
+    const route = routeOf(this.context);
+    if (route !== null) routeObserver.subscribe(this, route);
+  }
+
+  didPush(): void {
+    this.isRoutePushed = true;
+  }
+
+  didPop(): void {
+    this.isRoutePushed = false;
+  }
+
+  onAppConfigChanged(): void {
+    if (this.mounted) this.setPushBarStatus();
+  }
+
+  private observeUserUpdateEvent(): void {
+    this.userSub?.unsubscribe();
+    this.userSub = userService()
+      .followUser(authService().currentUID)
+      .subscribe((record) => {
+        if (!this.mounted) return;
+        this.user = record;
+        this.setPushBarStatus();
+      });
+  }
+
+  get isAnchor(): boolean {
+    const role = this.user?.role;
+    return role !== null && role !== undefined && ANCHOR_ROLES.has(role);
+  }
+
+  get shouldHighlight(): boolean {
+    return isGift(this.current) && isHighlightGift(this.current);
+  }
+
+  setPushBarStatus(): void {
+    this.setState(() => (this.isVisible = pushBarVisibility(appSetting.showHomePushBar, this.isAnchor, this.isVisible)));
+    if (this.isVisible) {
+      const given = this.props.clickable;
+      this.isClickable = given ?? isClickableUid(appSetting.homeBarClickableUids, authService().currentUID);
+      if (this.pushSubs.length === 0) {
+        const listen = (p: HomePush) => this.onListen(p);
+        this.pushSubs = [
+          rxUtil.observer(HomeEvent.HomeEvent_sendGift).subscribe(listen),
+          rxUtil.observer(HomeEvent.HomeEvent_recharge).subscribe(listen),
+          rxUtil.observer(HomeEvent.HomeEvent_guard).subscribe(listen),
+          rxUtil.observer(HomeEvent.HomeEvent_commonPush).subscribe(listen),
+        ];
+      }
+    } else {
+      for (const s of this.pushSubs) s.unsubscribe();
+      this.pushSubs = [];
+    }
+  }
+
+  onListen(push: HomePush): void {
+    if (!this.isRoutePushed) {
+      this.queue.length = 0;
+      return;
+    }
+    if (this.controller.isAnimating || this.isShowing) this.queue.push(push);
+    else this.animationIn(push);
+  }
+
+  private animationIn(push: HomePush): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.current = push;
+      this.isShowing = true;
+    });
+    this.controller.reset();
+    this.controller.forward();
+  }
+
+  private animationStatusUpdate(status: AnimationStatus): void {
+    if (status !== AnimationStatus.completed) return;
+    if (this.isShowing) {
+      this.stayTimer = setTimeout(() => this.animationOut(), this.shouldHighlight ? HIGHLIGHT_STAY_MS : STAY_MS);
+    } else {
+      this.next();
+    }
+  }
+
+  private animationOut(): void {
+    if (!this.mounted) return;
+    this.setState(() => (this.isShowing = false));
+    this.controller.reset();
+    this.controller.forward();
+  }
+
+  private next(): void {
+    const push = this.queue.shift();
+    if (push !== undefined) this.animationIn(push);
+    else this.current = null;
+  }
+
+  /** A user other than oneself whose role is an ordinary user's. */
+  private async isOtherAudience(uid: bigint | null | undefined): Promise<boolean> {
+    if (uid === null || uid === undefined || uid === 0n || uid === authService().currentUID) return false;
+    const user = await userService().info(uid);
+    if (user === null) return false;
+    return user.role === null || !ANCHOR_ROLES.has(user.role);
+  }
+
+  private tapAllowed(push: HomePush): boolean {
+    return samePush(push, this.current) && this.isAnchor;
+  }
+
+  private readonly onChargeOrGuardTapped = async (push: PbServerChargeNotice | PbServerOpenGuardNotice): Promise<void> => {
+    if (!this.tapAllowed(push)) return;
+    if (await this.isOtherAudience(push.fromUid)) mainFrameHooks.showUserInfo(mGlobal.context, push.fromUid);
+  };
+
+  private readonly onGiftTapped = async (push: PbServerGiftComboNotice): Promise<void> => {
+    if (!this.tapAllowed(push)) return;
+    if (await this.isOtherAudience(push.fromUid)) mainFrameHooks.showUserInfo(mGlobal.context, push.fromUid);
+    else if (await this.isOtherAudience(push.recvUid)) mainFrameHooks.showUserInfo(mGlobal.context, push.recvUid);
+  };
+
+  buildItem(push: HomePush | null): ReactNode {
+    if (push === null) return null;
+    switch (push.$typeName) {
+      case "ovre.proto.PbCommonBroadCastNotice":
+        return <CommonPushWidget push={push} />;
+      case "ovre.proto.PbServerOpenGuardNotice":
+        return <GuardPushWidget push={push} onTap={(p) => void this.onChargeOrGuardTapped(p)} />;
+      case "ovre.proto.PbServerChargeNotice":
+        return <RechargePushWidget push={push} onTap={(p) => void this.onChargeOrGuardTapped(p)} />;
+      case "ovre.proto.PbServerGiftComboNotice":
+        return <GiftPushWidget push={push} onTap={(p) => void this.onGiftTapped(p)} />;
+      default:
+        return null;
+    }
+  }
+
+  override dispose(): void {
+    appSetting.removeObserver(this);
+    routeObserver.unsubscribe(this);
+    this.unlisten?.();
+    this.controller.dispose();
+    for (const s of this.pushSubs) s.unsubscribe();
+    this.pushSubs = [];
+    if (this.stayTimer !== null) clearTimeout(this.stayTimer);
+    this.loginSub?.unsubscribe();
+    this.userSub?.unsubscribe();
+  }
+
+  build(): ReactNode {
+    if (!this.isVisible) return null;
+    const highlight = this.shouldHighlight;
+    const w = SCREEN_WIDTH();
+    const from = createRect(this.isShowing, w, { isBegin: true });
+    const to = createRect(this.isShowing, w, { isBegin: false, isHighlight: highlight });
+    const curve = this.isShowing ? Curves.easeOut : Curves.easeIn;
+    const t = this.controller.value;
+    const left = lerp(from.left, to.left, t, curve);
+    return (
+      <div
+        data-testid="home-push-bar"
+        data-showing={this.isShowing}
+        data-highlight={highlight}
+        style={{ position: "relative", width: w, height: pt(highlight ? 62 : 40), marginLeft: pt(10), overflow: "hidden", pointerEvents: this.isClickable ? "auto" : "none" }}
+      >
+        <div style={{ position: "absolute", top: 0, bottom: 0, left, width: 2 * w }}>{this.buildItem(this.current)}</div>
+      </div>
+    );
+  }
+}
+
+export const HomePushBarWidget = statefulView<HomePushBarProps>(() => new HomePushBarState());

@@ -1,0 +1,85 @@
+// One snack-bar card: the sender's avatar and name, the content and "回复".
+import { useEffect, useState, type ReactNode } from "react";
+import { pt, sp } from "../../../../../module_base/util/resolution_util";
+import { ZKImage } from "../../../../../module_base/ui_kit/src/compressed_image/src/zk_image";
+import { ImageQuality } from "../../../../../module_base/ui_kit/src/compressed_image/src/image_constants";
+import { defaultPlaceholderWidget } from "../../../../../module_base/ui_kit/src/compressed_image/src/placeholders";
+import { ActivitySpinner } from "../../../../../module_base/ui_kit/src/toolkit/icons";
+import { TextScaleScope } from "../../../../../platform/ui";
+import { UserInfo } from "../../../../../module_service/model/user_info";
+import { IMUsers, parseId, type IMMessage } from "../../../../../module_service/service/biz/im/model/im_message";
+import { IMSysSessionAccount } from "../../../../../module_service/service/biz/im/model/im_session";
+import { userService } from "../../../../../module_service/service/biz/user/abs_user_service";
+
+/** The sender's record when it can be had without a request. */
+export function serverProvidedUserInfo(message: IMMessage): UserInfo | null {
+  if (IMSysSessionAccount.containsID(message.targetId)) return IMSysSessionAccount.sysUserInfo(message.targetId);
+  const sender = message.sender;
+  // The IM user speaks for the conversation only when it is the conversation's other party.
+  if (sender !== null && IMUsers.isDisplayable(sender) && parseId(sender.id, -1n) === parseId(message.targetId, -2n)) {
+    return UserInfo.basic(parseId(sender.id, 0n), { nick: sender.name, avatar: sender.portrait });
+  }
+  return null;
+}
+
+export interface MessageSnackBarWidgetProps {
+  message: IMMessage;
+  onTap(): void;
+  onVerticalDragEnd(): void;
+  content: ReactNode;
+}
+
+export function MessageSnackBarWidget({ message, onTap, onVerticalDragEnd, content }: MessageSnackBarWidgetProps): ReactNode {
+  const [user, setUser] = useState<UserInfo | null>(() => serverProvidedUserInfo(message));
+  useEffect(() => {
+    let live = true;
+    const known = serverProvidedUserInfo(message);
+    setUser(known);
+    if (known === null) {
+      userService()
+        .info(parseId(message.targetId, 0n))
+        .then((u) => live && setUser(u))
+        .catch(() => {});
+    }
+    return () => {
+      live = false;
+    };
+  }, [message]);
+  const [dragStart, setDragStart] = useState<number | null>(null);
+  const avatar = user?.avatar ?? "";
+  return (
+    <TextScaleScope scale={1}>
+      <div
+        data-testid="snack-card"
+        onClick={onTap}
+        onPointerDown={(e) => setDragStart(e.clientY)}
+        onPointerUp={(e) => {
+          if (dragStart !== null && Math.abs(e.clientY - dragStart) > 10) onVerticalDragEnd();
+          setDragStart(null);
+        }}
+        style={{
+          height: pt(60),
+          padding: `${pt(12)}px ${pt(14)}px`,
+          background: "rgba(255,255,255,0.95)",
+          borderRadius: pt(10),
+          boxShadow: "0 1px 8px rgba(0,0,0,0.11)",
+          display: "flex",
+          alignItems: "center",
+          boxSizing: "content-box",
+          cursor: "pointer",
+        }}
+      >
+        <div style={{ width: pt(36), height: pt(36), flex: "none", display: "flex", alignItems: "center", justifyContent: "center" }}>
+          {avatar === "" ? <ActivitySpinner radius={pt(10)} /> : <ZKImage url={avatar} width={36} height={36} circleShape fit="cover" quality={ImageQuality.low} placeholder={defaultPlaceholderWidget} errorWidget={defaultPlaceholderWidget} />}
+        </div>
+        <div style={{ flex: 1, minWidth: 0, margin: `0 ${pt(10)}px`, display: "flex", flexDirection: "column", justifyContent: "center" }}>
+          <div data-testid="snack-nick" style={{ color: "#333333", fontSize: sp(16), fontWeight: 500, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+            {user?.nick ?? ""}
+          </div>
+          {content ?? <div style={{ height: pt(14) }} />}
+        </div>
+        <div style={{ width: pt(58), height: pt(28), flex: "none", display: "flex", alignItems: "center", justifyContent: "center", color: "#FE765B", fontSize: sp(15), fontWeight: 500 }}>回复</div>
+      </div>
+    </TextScaleScope>
+  );
+}

@@ -1,0 +1,89 @@
+import { describe, expect, it, vi } from "vitest";
+import { create, toBinary } from "@bufbuild/protobuf";
+import { base64Encode } from "@bufbuild/protobuf/wire";
+import { PbImChatMessageSchema } from "../../../../../module_base/pb/gen/pb_im_chat_pb";
+import { PbBizPushSchema } from "../../../../../module_base/pb/gen/pb_biz_push_pb";
+import type { IMMessage } from "../../../../../module_service/service/biz/im/model/im_message";
+import { IMMessageTypes } from "../../../../../module_service/service/biz/im/model/im_constants";
+
+vi.mock("../../../../../module_service/service/biz/im/abs_im_service", () => ({ imService: () => ({}) }));
+vi.mock("../../../../../module_service/service/biz/user/abs_user_service", () => ({ userService: () => ({}) }));
+vi.mock("../../../../../module_service/service/common/log/abs_log_service", () => ({ logI: () => {}, logE: () => {}, logW: () => {}, logD: () => {} }));
+
+const { skipMsg } = await import("./snack_bar_rules");
+const { SnackBarContentBuilderFactory } = await import("./content_builders");
+const { PbImChatMsgType, PushEvent } = await import("./snack_bar_payload");
+
+interface Fake {
+  offline?: boolean;
+  mine?: boolean;
+  target?: string;
+  sender?: string;
+  digest?: string;
+  extra?: string;
+}
+
+function msg(f: Fake): IMMessage {
+  return {
+    isOffline: f.offline ?? false,
+    isSentByMyself: f.mine ?? false,
+    targetId: f.target ?? "2001",
+    digest: f.digest ?? "你好",
+    type: IMMessageTypes.text,
+    hasServerId: true,
+    textContent: { extra: f.extra ?? null },
+    rawMessage: { senderUserId: f.sender ?? f.target ?? "2001" },
+  } as unknown as IMMessage;
+}
+
+const chat = (type: number, text = "内容") => base64Encode(toBinary(PbImChatMessageSchema, create(PbImChatMessageSchema, { type, text })));
+const push = (pushEvent: number) => base64Encode(toBinary(PbBizPushSchema, create(PbBizPushSchema, { pushEvent })));
+
+const deps = (quiet = false, role: number | null = 1) => ({ isOutOfQuietTime: async () => !quiet, currentRole: () => role });
+
+describe("the skip rules, in order", () => {
+  it.each<[string, Fake, ReturnType<typeof deps>, boolean]>([
+    ["a plain text", {}, deps(), false],
+    ["an offline delivery", { offline: true }, deps(), true],
+    ["one's own message", { mine: true }, deps(), true],
+    ["inside quiet hours", {}, deps(true), true],
+    ["the moments-like conversation", { target: "666" }, deps(), true],
+    ["the recent-visitor conversation", { target: "999" }, deps(), true],
+    ["a payload that does not decode", { digest: "pbMsg", extra: "@@@" }, deps(), true],
+    ["a call record", { digest: "pbMsg", extra: chat(PbImChatMsgType.PbChatType_call) }, deps(), true],
+    ["a gift payload", { digest: "pbMsg", extra: chat(PbImChatMsgType.PbChatType_gift) }, deps(), false],
+    ["a push other than anchor online", { digest: "RemotePbMsg", target: "888", extra: push(PushEvent.PbServerPushGiftCombo) }, deps(), true],
+    ["the anchor-online push from the server", { digest: "RemotePbMsg", target: "888", extra: push(PushEvent.PbAnchorUpLine) }, deps(), false],
+    ["an anchor-online push from an ordinary user", { digest: "RemotePbMsg", extra: push(PushEvent.PbAnchorUpLine) }, deps(), true],
+    ["a proxy user and a text", {}, deps(false, 4), true],
+    ["a proxy user and the secretary", { digest: "pbMsg", target: "888", extra: chat(PbImChatMsgType.PbChatType_secretary) }, deps(false, 4), false],
+    ["a proxy user and a secretary payload from a user", { digest: "pbMsg", extra: chat(PbImChatMsgType.PbChatType_secretary) }, deps(false, 4), true],
+    ["no user record held", {}, deps(false, null), false],
+  ])("%s: skipped %s", async (_name, fake, d, skipped) => {
+    expect(await skipMsg(msg(fake), d)).toBe(skipped);
+  });
+
+  it("an offline message is skipped before the quiet hours are asked", async () => {
+    const asked = vi.fn(async () => true);
+    await skipMsg(msg({ offline: true }), { isOutOfQuietTime: asked, currentRole: () => 1 });
+    expect(asked).not.toHaveBeenCalled();
+  });
+});
+
+describe("the content builders", () => {
+  it.each<[string, Fake, string]>([
+    ["gift", { digest: "pbMsg", extra: chat(PbImChatMsgType.PbChatType_gift) }, "pbIMChat"],
+    ["ask for gift", { digest: "pbMsg", extra: chat(PbImChatMsgType.askForGift) }, "pbIMChat"],
+    ["secretary from the server", { digest: "pbMsg", target: "888", extra: chat(PbImChatMsgType.PbChatType_secretary) }, "pbIMChat"],
+    ["anchor online from the server", { digest: "pbMsg", target: "888", extra: chat(PbImChatMsgType.PbChatType_anchorOnline) }, "streamerOnline"],
+    ["anchor online from a user", { digest: "pbMsg", extra: chat(PbImChatMsgType.PbChatType_anchorOnline) }, "default"],
+    ["text payload kind", { digest: "pbMsg", extra: chat(PbImChatMsgType.PbChatType_text) }, "default"],
+    ["a broken payload", { digest: "pbMsg", extra: "@@@" }, "default"],
+    ["a plain text", {}, "default"],
+    ["a push", { digest: "RemotePbMsg", target: "888", extra: push(1) }, "default"],
+  ])("%s draws with the %s builder", (_n, fake, builder) => {
+    const { builder: b, content } = SnackBarContentBuilderFactory.builderFor(msg(fake));
+    const el = b(msg(fake), { content }) as { props: Record<string, unknown> };
+    expect(el.props["data-builder"]).toBe(builder);
+  });
+});

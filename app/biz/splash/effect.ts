@@ -1,0 +1,269 @@
+// The start-up chain of the splash page: package information, the first stages, the agreement,
+// the phone-state permission or the device ids, the system configuration (with its retry
+// dialog), the stage after it, the clipboard invite, the host's other SDKs, and at the end the
+// login page or, after the before-home stage, the main page. A stage that fails offers the
+// retry dialog instead of leaving the splash page stuck.
+import type { EffectContext, EffectMap } from "../../../platform/ui";
+import { AppLifecycleState, Lifecycle } from "../../../platform/ui";
+import { platformClipboard } from "../../../platform/clipboard/clipboard";
+import { KeyValueManager } from "../../../key_value_manager/key_value_manager";
+import { PbChannelMethod, PbChannelPermissionType } from "../../../module_base/pb/gen/pb_channel_pb";
+import { mGlobal } from "../../../module_base/util/global";
+import { showOkCancelDialog } from "../../../module_base/ui_kit/src/ok_cancel_dialog";
+import { globalConfig } from "../../../module_service/config/global_config";
+import { authService } from "../../../module_service/service/biz/auth/abs_auth_service";
+import { channelService } from "../../../module_service/service/common/channel/abs_channel_service";
+import { initService } from "../../../module_service/service/common/init/abs_init_service";
+import { logI } from "../../../module_service/service/common/log/abs_log_service";
+import { Permission } from "../../../module_service/service/common/permission/permission";
+import { PermissionCenter } from "../../../module_service/service/common/permission/permission_center";
+import { permissionService } from "../../../module_service/service/common/permission/abs_permission_service";
+import { toast } from "../../../module_service/util/hud_util";
+import { AppInit } from "../../appinit/app_init";
+import { routerPopAndPush } from "../../common/router/route_pusher";
+import { reportUncaughtError } from "../../error_zone";
+import { syncAppTitle } from "../../my_app";
+import type { SplashAction } from "./action";
+import { showProtocolDialog } from "./protocol_dialog";
+import type { SplashState } from "./state";
+
+type Ctx = EffectContext<SplashState, SplashAction>;
+
+export const K_IS_ACCEPT_AGREEMENT = "k_is_accept_agreement";
+export const K_LAST_SHOW_DEVICE_PERMISSION_DIALOG_TIME = "k_last_show_device_permission_dialog_time";
+export const K_DEVICE_ID = "device_id";
+export const K_MERY_OAID = "meryOaid";
+export const K_SHARE_FROM_UID = "k_share_from_uid";
+export const K_IS_DEBUG = "k_is_debug";
+export const APP_LINK_SCHEME = "dorvixapp:/";
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export const INIT_FAILED_TITLE = "提示";
+export const INIT_FAILED_CONTENT = "系统初始化失败，是否重试";
+
+/** Steps of other parts of the app that the chain shows. */
+export interface SplashHooks {
+  /** The phone-number permission dialog of the login flow; resolves when it has closed. */
+  showPermissionDialog(onCancel: () => Promise<void> | void, onConfirm: () => Promise<void> | void): Promise<void>;
+}
+
+export const splashHooks: SplashHooks = {
+  showPermissionDialog: (onCancel, onConfirm) =>
+    new Promise<void>((resolve) => {
+      showOkCancelDialog(mGlobal.context, {
+        title: "温馨提示",
+        content: "一键快捷登录，需获取手机号权限",
+        modal: true,
+        cancelAction: () => void Promise.resolve(onCancel()).finally(resolve),
+        submitAction: () => void Promise.resolve(onConfirm()).finally(resolve),
+      });
+    }),
+};
+
+const kv = (): KeyValueManager => KeyValueManager.instance;
+const exitApp = (): Promise<unknown> => channelService().invokeMethod(PbChannelMethod.exitAPP);
+
+/** Runs one start of the chain; a start while another runs is ignored, a failure offers a retry. */
+async function runChain(ctx: Ctx, body: () => Promise<void>): Promise<void> {
+  if (ctx.state.running) return;
+  ctx.state.running = true;
+  let failed = false;
+  try {
+    await body();
+  } catch (e) {
+    failed = true;
+    reportUncaughtError(e);
+  } finally {
+    ctx.state.running = false;
+  }
+  if (failed && ctx.context.mounted) await showInitFailedDialog(ctx, () => void runChain(ctx, body));
+}
+
+async function onShowAgreement(ctx: Ctx): Promise<void> {
+  await globalConfig.getAppPackageInfo();
+  syncAppTitle();
+  const app = AppInit.instance;
+  app.init();
+  await runChain(ctx, async () => {
+    await app.initHighPriority();
+    if (kv().boolForKey(K_IS_ACCEPT_AGREEMENT) === true) {
+      await officialPermissionCheck(ctx);
+      return;
+    }
+    showProtocolDialog(ctx.context, () =>
+      void runChain(ctx, async () => {
+        await kv().setBool(K_IS_ACCEPT_AGREEMENT, true);
+        await officialPermissionCheck(ctx);
+      }),
+    );
+  });
+}
+
+async function officialPermissionCheck(ctx: Ctx): Promise<void> {
+  if (!(await globalConfig.isOfficial())) {
+    await checkDeviceId(ctx);
+    return;
+  }
+  if (await PermissionCenter.hasPermission(Permission.deviceState)) {
+    await getSysConfig(ctx);
+    return;
+  }
+  await splashHooks.showPermissionDialog(
+    () => showConfirmDialog(),
+    async () => {
+      const result = await PermissionCenter.apply([Permission.deviceState]);
+      if (result !== null && result.hasDenied) showConfirmDialog();
+      else await getSysConfig(ctx);
+    },
+  );
+}
+
+function showConfirmDialog(): void {
+  showOkCancelDialog(mGlobal.context, {
+    title: "温馨提示",
+    content: "当前已关闭[电话权限]，将无法使用应用功能，立即前往开启权限吧",
+    modal: true,
+    submit: "确定",
+    cancel: "取消",
+    // Coming back from the settings restarts the check (the lifecycle effect).
+    submitAction: () => void permissionService().openPermissionSettingPage(PbChannelPermissionType.PbChannelPermissionType_phone_state),
+    cancelAction: () => void exitApp(),
+  });
+}
+
+function textOf(value: unknown): string {
+  return typeof value === "string" ? value : value === null || value === undefined ? "" : String(value);
+}
+
+async function checkDeviceId(ctx: Ctx): Promise<void> {
+  const reply = await channelService().invokeMethod<unknown>(PbChannelMethod.hasAndroidId);
+  const map = reply instanceof Map ? reply : typeof reply === "object" && reply !== null ? new Map(Object.entries(reply)) : new Map<unknown, unknown>();
+  if (textOf(map.get("androidId")) !== "" && textOf(map.get("oaid")) !== "") return getSysConfig(ctx);
+  const deviceId = await kv().asyncStringForKey(K_DEVICE_ID);
+  const oaid = await kv().asyncStringForKey(K_MERY_OAID);
+  if (deviceId !== "" && oaid !== "") return getSysConfig(ctx);
+  await onCheckPermission(ctx);
+}
+
+async function onCheckPermission(ctx: Ctx): Promise<void> {
+  if (await PermissionCenter.hasPermission(Permission.deviceState)) return getSysConfig(ctx);
+  if (shownPermissionDialog()) return getSysConfig(ctx);
+  // On these channels a refusal never blocks the start.
+  await splashHooks.showPermissionDialog(
+    async () => {
+      await savePermissionAskTime();
+      await getSysConfig(ctx);
+    },
+    async () => {
+      await PermissionCenter.apply([Permission.deviceState]);
+      await savePermissionAskTime();
+      await getSysConfig(ctx);
+    },
+  );
+}
+
+/** The dialog was answered less than a day ago (a time in the future counts as shown). */
+export function shownPermissionDialog(now: number = Date.now()): boolean {
+  const last = Number(kv().intForKey(K_LAST_SHOW_DEVICE_PERMISSION_DIALOG_TIME) ?? 0n);
+  return Math.trunc((now - last) / DAY_MS) < 1;
+}
+
+async function savePermissionAskTime(): Promise<void> {
+  await kv().setInt(K_LAST_SHOW_DEVICE_PERMISSION_DIALOG_TIME, BigInt(Date.now()));
+}
+
+async function getSysConfig(ctx: Ctx): Promise<void> {
+  if (!(await initService().getSysConfig())) {
+    await showInitFailedDialog(ctx, () => void runChain(ctx, () => getSysConfig(ctx)));
+    return;
+  }
+  await AppInit.instance.doAfterSysConfig();
+  await getClipboardInviteParam();
+  await channelService().invokeMethod(PbChannelMethod.loadThirdPartySdk);
+  await onTimerEnd(ctx);
+  logI("Splash", "Splash Started successfully");
+}
+
+async function showInitFailedDialog(ctx: Ctx, retry: () => void): Promise<void> {
+  const config = await globalConfig.getAppConfig();
+  showOkCancelDialog(ctx.context, {
+    title: INIT_FAILED_TITLE,
+    content: INIT_FAILED_CONTENT,
+    submit: "重试",
+    submitAction: retry,
+    cancel: config.isDebug ? "切换环境" : "退出",
+    cancelAction: config.isDebug ? () => void changeDebug() : () => void exitApp(),
+  });
+}
+
+async function changeDebug(): Promise<void> {
+  const debug = kv().boolForKey(K_IS_DEBUG) ?? false;
+  toast("设置后会重启app");
+  await kv().setBool(K_IS_DEBUG, !debug);
+  await exitApp();
+}
+
+/** The text of base64 UTF-8; "" when it is neither. */
+export function decodeInvite(text: string): string {
+  const compact = text.trim();
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(compact) || compact.length % 4 === 1) return "";
+  try {
+    const bytes = Uint8Array.from(atob(compact), (c) => c.charCodeAt(0));
+    return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+  } catch {
+    return "";
+  }
+}
+
+/** The inviting user's id of an invite text: only a positive decimal id after the scheme counts. */
+export function inviterOf(decoded: string): string | null {
+  const at = decoded.indexOf(APP_LINK_SCHEME);
+  if (at < 0) return null;
+  const rest = decoded.slice(at + APP_LINK_SCHEME.length);
+  if (!/^[1-9][0-9]{0,18}$/.test(rest) || BigInt(rest) > 0x7fffffffffffffffn) return null;
+  return rest;
+}
+
+async function getClipboardInviteParam(): Promise<void> {
+  const clipboard = platformClipboard();
+  const text = await clipboard.getText();
+  if (text === null || text === "") return;
+  const decoded = decodeInvite(text);
+  // What the clipboard holds is the user's own: only whether it was an invite is logged.
+  logI("clipboard", `clipboard data of ${text.length} characters, decoded: ${decoded !== ""}`);
+  if (!decoded.includes(APP_LINK_SCHEME)) return;
+  await kv().reload();
+  const old = kv().stringForKey(K_SHARE_FROM_UID) ?? "";
+  logI("invite", `stored inviter: ${old === "" ? "none" : old}`);
+  const inviter = inviterOf(decoded);
+  if (old === "" && inviter !== null) await kv().setString(K_SHARE_FROM_UID, inviter);
+  await clipboard.setText("");
+  logI("invite", `old: ${old === "" ? "none" : old}, data:${kv().stringForKey(K_SHARE_FROM_UID) ?? ""}${inviter === null ? " (invite refused)" : ""}`);
+}
+
+async function onTimerEnd(ctx: Ctx): Promise<void> {
+  if (!authService().hadLogin) {
+    // The new route's promise completes only when the login page closes: not waited for.
+    void routerPopAndPush(ctx.context, "/login");
+    return;
+  }
+  if (!(await AppInit.instance.doBeforeHome())) return;
+  if (!authService().hadLogin) return;
+  mGlobal.cameThroughLogin = false;
+  void routerPopAndPush(ctx.context, "/home");
+}
+
+async function onDidChangeAppLifecycleState(ctx: Ctx, state: AppLifecycleState): Promise<void> {
+  const accepted = kv().boolForKey(K_IS_ACCEPT_AGREEMENT) ?? false;
+  if (state === AppLifecycleState.paused) {
+    ctx.dispatch({ type: "updatePaused", payload: true });
+  } else if (state === AppLifecycleState.resumed && ctx.state.paused && accepted) {
+    ctx.dispatch({ type: "updatePaused", payload: false });
+    await runChain(ctx, () => officialPermissionCheck(ctx));
+  }
+}
+
+export const splashEffect: EffectMap<SplashState, SplashAction> = {
+  showAgreement: (_a, ctx) => onShowAgreement(ctx),
+  [Lifecycle.didChangeAppLifecycleState]: (action, ctx) => onDidChangeAppLifecycleState(ctx, action.payload),
+};

@@ -1,0 +1,54 @@
+// The splash view: the start image, redrawn when the setting values change; once the first
+// frame is on screen it starts the start-up chain.
+import type { ReactNode } from "react";
+import { ViewState, statefulView, type Dispatch } from "../../../platform/ui";
+import { appSetting, type AppConfigObserver } from "../../../module_service/config/app_setting";
+import { getFlavorSplashBgAsset } from "../../common/src/util/flavor_utils";
+import { SplashActionCreator, type SplashAction } from "./action";
+import type { SplashState } from "./state";
+import { CustomSplash } from "./widgets/custom_splash";
+
+interface SplashProps {
+  dispatch: Dispatch<SplashAction>;
+}
+
+/** Runs `fn` once the current frame has been painted. */
+export function afterFirstFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(fn, 0));
+  else setTimeout(fn, 0);
+}
+
+class SplashViewState extends ViewState<SplashProps> implements AppConfigObserver {
+  private bg = "bg";
+  private started = false;
+
+  override initState(): void {
+    appSetting.addObserver(this);
+    void getFlavorSplashBgAsset().then((name) => {
+      if (this.mounted && name !== this.bg) this.setState(() => (this.bg = name));
+    });
+    afterFirstFrame(() => {
+      if (!this.mounted || this.started) return;
+      this.started = true;
+      this.props.dispatch(SplashActionCreator.onShowAgreement());
+    });
+  }
+
+  onAppConfigChanged(): void {
+    if (this.mounted) this.setState();
+  }
+
+  override dispose(): void {
+    appSetting.removeObserver(this);
+  }
+
+  build(): ReactNode {
+    return <CustomSplash name={this.bg} />;
+  }
+}
+
+const Splash = statefulView<SplashProps>(() => new SplashViewState());
+
+export function splashView(_state: SplashState, dispatch: Dispatch<SplashAction>): ReactNode {
+  return <Splash dispatch={dispatch} />;
+}

@@ -1,0 +1,117 @@
+// The route table: every route path of the app and the page it opens, read top to bottom.
+// A page that comes with a later part of the app stands as a placeholder until then; a row's
+// loader is replaced by an import of the page's own module when it arrives. Pages are loaded
+// on first use (split by route), except the splash page, which the app shows at once.
+import type { Page } from "../../../platform/ui";
+import { SplashPage } from "../../biz/splash/page";
+import type { RouteArgs } from "./route_args";
+
+export type PageModule = { readonly page: Page<RouteArgs> };
+export type PageLoader = () => Promise<PageModule> | PageModule;
+
+export interface PageClass {
+  /** The page class's name, as the table names it. */
+  readonly name: string;
+  readonly path: string;
+  readonly load: PageLoader;
+}
+
+const row = (path: string, name: string, load: PageLoader): PageClass => ({ path, name, load });
+const eager = (page: Page<RouteArgs>): PageLoader => () => ({ page });
+const placeholder = (path: string): PageLoader => () => import("./placeholder_page").then((m) => ({ page: m.placeholderPage(path) }));
+
+export const ROUTE_TABLE: readonly PageClass[] = [
+  row("/bind_phone", "BindPhonePage", () => import("../../biz/login/page/bind_phone/page")),
+  row("/auth/user/improve_info_sex", "EditInfoSexPage", placeholder("/auth/user/improve_info_sex")),
+  row("/login", "LoginPage", () => import("../../biz/login/page/login/page")),
+  row("/auth/user/improve_info", "ImproveInfoPage", placeholder("/auth/user/improve_info")),
+  row("/auth/user/improve_extra", "ImproveExtraPage", placeholder("/auth/user/improve_extra")),
+  row("/login/verify_code", "VerificationCodePage", () => import("../../biz/login/page/verify_code/page")),
+  row("/auth/user/square", "TimelinePage", placeholder("/auth/user/square")),
+  row("/login/phone", "LoginPhonePage", () => import("../../biz/login/page/login_phone/page")),
+  row("/topic/video_shows", "TopicVideoShowPage", placeholder("/topic/video_shows")),
+  row("/video_show/player", "VideoShowPlayerPage", placeholder("/video_show/player")),
+  row("/home/broadcast_wall", "BroadcastWallPage", placeholder("/home/broadcast_wall")),
+  row("/auth/user/anchor_certify_check", "AnchorCertifyCheckPage", placeholder("/auth/user/anchor_certify_check")),
+  row("/auth/user/call_records", "CallRecordsPage", placeholder("/auth/user/call_records")),
+  row("/settings/beautiful", "BeautifulPage", placeholder("/settings/beautiful")),
+  row("/auth/user/idcard_certify", "IdcardCertifyPage", placeholder("/auth/user/idcard_certify")),
+  row("/auth/user/backpack", "BackpackPage", placeholder("/auth/user/backpack")),
+  row("/auth/user/contacts", "ContactsPage", placeholder("/auth/user/contacts")),
+  row("/auth/user/coupons", "CouponsPage", placeholder("/auth/user/coupons")),
+  row("/auth/user/tracks", "TracksPage", placeholder("/auth/user/tracks")),
+  row("/auth/user/price_setting", "PriceSettingPage", placeholder("/auth/user/price_setting")),
+  row("/auth/user/quick_chat/add_words", "AddWordsPage", placeholder("/auth/user/quick_chat/add_words")),
+  row("/auth/user/quick_chat/add_voices", "AddGreetingVoicePage", placeholder("/auth/user/quick_chat/add_voices")),
+  row("/auth/user/quick_chat", "QuickChatPage", placeholder("/auth/user/quick_chat")),
+  row("/auth/user/real_certify", "RealCertifyPage", placeholder("/auth/user/real_certify")),
+  row("/auth/user/wallet_recharge", "WalletRechargePage", placeholder("/auth/user/wallet_recharge")),
+  row("/auth/user/we_chat_setting", "WeChatSettingPage", placeholder("/auth/user/we_chat_setting")),
+  row("/auth/user/withdrawal_certify", "WithdrawalCertifyPage", placeholder("/auth/user/withdrawal_certify")),
+  row("/im/chat", "ChatPage", placeholder("/im/chat")),
+  row("/home", "MainTabPage", () => import("../../biz/main/page/tab/page").then((m) => ({ page: m.MainTabPage }))),
+  row("/video_show/publish", "PublishVideoShowPage", placeholder("/video_show/publish")),
+  row("/topic/submodules/topic_selector", "TopicSelectorPage", placeholder("/topic/submodules/topic_selector")),
+  row("/quick_match", "RandomMatchPage", placeholder("/quick_match")),
+  row("/settings/about", "AboutPage", placeholder("/settings/about")),
+  row("/settings/feedback", "FeedbackPage", placeholder("/settings/feedback")),
+  row("/settings", "SettingsPage", placeholder("/settings")),
+  row("/settings/phone", "SettingPhonePage", placeholder("/settings/phone")),
+  row("/settings/setting_privacy", "PrivacySettingPage", placeholder("/settings/setting_privacy")),
+  row("/settings/report", "ReportPage", placeholder("/settings/report")),
+  row("/settings/auth/role_manager", "RoleMangerPage", placeholder("/settings/auth/role_manager")),
+  row("/splash", "SplashPage", eager(SplashPage)),
+  row("/auth/user/edit_city", "EditCityPage", placeholder("/auth/user/edit_city")),
+  row("/auth/user/edit_info", "EditUserInfoPage", placeholder("/auth/user/edit_info")),
+  row("/auth/user/edit_avatar", "EditAvatarPage", placeholder("/auth/user/edit_avatar")),
+  row("/auth/user/edit_dynamic", "EditDynamicPage", placeholder("/auth/user/edit_dynamic")),
+  row("/auth/user/edit_nick", "EditNickPage", placeholder("/auth/user/edit_nick")),
+  row("/auth/user/edit_expand_other", "EditOtherPage", placeholder("/auth/user/edit_expand_other")),
+  row("/auth/user/edit_sign", "EditSignPage", placeholder("/auth/user/edit_sign")),
+  row("/edit_skill", "EditSkillPage", placeholder("/edit_skill")),
+  row("/auth/user/edit_front_video", "FrontVideoPage", placeholder("/auth/user/edit_front_video")),
+  row("/received_gifts", "ReceivedGiftsPage", placeholder("/received_gifts")),
+  row("/auth/report_schedule", "ReportSchedulePage", placeholder("/auth/report_schedule")),
+  row("/user_info", "UserInfoPage", placeholder("/user_info")),
+  row("/photos", "UserPhotosPage", placeholder("/photos")),
+  row("/video_show/personal", "PersonalVideoShowsPage", placeholder("/video_show/personal")),
+  row("/auth/chat", "VideoChatPage", placeholder("/auth/chat")),
+  row("/web", "WebPage", placeholder("/web")),
+  row("/router_not_found", "PageNotFoundPage", placeholder("/router_not_found")),
+];
+
+/** The table as a lookup: an exact match of the whole path text. */
+export class ARouterInternalImpl {
+  private readonly table = new Map<string, PageClass>();
+
+  constructor(rows: readonly PageClass[] = ROUTE_TABLE) {
+    for (const r of rows) this.table.set(r.path, r);
+  }
+
+  findPageClass(path: string): PageClass | null {
+    return this.table.get(path) ?? null;
+  }
+
+  /** A new page object of the path's class; null for a path not in the table. */
+  findPage(path: string): PageObject | null {
+    const clazz = this.findPageClass(path);
+    return clazz === null ? null : this.instanceFromClazz(clazz);
+  }
+
+  /** A new page object of one of the table's classes; null for any other class. */
+  instanceFromClazz(clazz: PageClass): PageObject | null {
+    for (const r of this.table.values()) {
+      if (r === clazz) return new PageObject(r);
+    }
+    return null;
+  }
+
+  get paths(): string[] {
+    return [...this.table.keys()];
+  }
+}
+
+/** One page of a route: its class, built with the route's arguments. */
+export class PageObject {
+  constructor(readonly clazz: PageClass) {}
+}

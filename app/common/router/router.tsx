@@ -1,0 +1,84 @@
+// The router: turns a route path and its arguments into a page, sending every path the table
+// lacks through the fallback chain to the not-found page, and opens the links that any part of
+// the app publishes on the bus.
+import { Suspense, createElement, use, useState, type ReactElement, type ReactNode } from "react";
+import { RouteEvent } from "../../../module_service/model/event";
+import { RxEvent } from "../../../module_service/util/rx_event";
+import { logI } from "../../../module_service/service/common/log/abs_log_service";
+import { ARouterInternalImpl, type PageClass, type PageModule } from "./route_mapper";
+import { asRouteArgs, type RouteArgs } from "./route_args";
+import { BackupRouteSearcher } from "./route_resolve/backup_route_searcher";
+import { RouteResolveMeta } from "./route_resolve/route_resolve_meta";
+
+/** Opens a link (an app route, a web address...) over the root context. */
+export type DeepLinkHandler = (link: string) => void;
+
+let deepLinkHandler: DeepLinkHandler = (link) => logI("Route", `No link handler yet for a link of ${link.length} characters`);
+
+/** The link handler of the web pages' part of the app puts itself here. */
+export function setDeepLinkHandler(handler: DeepLinkHandler): void {
+  deepLinkHandler = handler;
+}
+
+export class Router {
+  private static single: Router | null = null;
+
+  static get instance(): Router {
+    return (Router.single ??= new Router());
+  }
+
+  readonly table = new ARouterInternalImpl();
+  readonly backup = new BackupRouteSearcher();
+  private readonly routeEvent = RxEvent.auto(RouteEvent);
+
+  constructor() {
+    this.routeEvent.bind((event) => this.onRouteEvent(event));
+  }
+
+  /** The page of the path; a path the table lacks gives the not-found page. */
+  buildPage(path: string, args?: unknown): ReactElement {
+    const found = this.table.findPageClass(path);
+    if (found !== null) return pageElement(found, asRouteArgs(args));
+    const resolved = this.backup.resolve(new RouteResolveMeta(path, args));
+    const fallback = this.table.findPageClass(resolved.path);
+    if (fallback === null) throw new Error(`Router not found for path: ${path}`);
+    return pageElement(fallback, asRouteArgs(resolved.args));
+  }
+
+  dispose(): void {
+    this.routeEvent.unbind();
+  }
+
+  private onRouteEvent(event: RouteEvent): void {
+    const link = event.link;
+    if (typeof link !== "string" || link === "") return;
+    deepLinkHandler(link);
+  }
+}
+
+export const router = (): Router => Router.instance;
+
+// A module is loaded once; a failed load is forgotten so the next visit tries again.
+const modules = new Map<PageClass, Promise<PageModule> | PageModule>();
+
+function moduleOf(clazz: PageClass): Promise<PageModule> | PageModule {
+  let m = modules.get(clazz);
+  if (m === undefined) {
+    m = clazz.load();
+    if (m instanceof Promise) m.catch(() => modules.delete(clazz));
+    modules.set(clazz, m);
+  }
+  return m;
+}
+
+function pageElement(clazz: PageClass, args: RouteArgs): ReactElement {
+  return createElement(Suspense, { fallback: null }, createElement(RoutePage, { clazz, args }));
+}
+
+function RoutePage({ clazz, args }: { clazz: PageClass; args: RouteArgs }): ReactNode {
+  const m = moduleOf(clazz);
+  const loaded = m instanceof Promise ? use(m) : m;
+  // One page object per route: redrawing the route never builds its page again.
+  const [page] = useState(() => loaded.page.build(args));
+  return page;
+}

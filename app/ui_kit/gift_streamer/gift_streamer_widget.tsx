@@ -1,0 +1,131 @@
+// The in-call gift banners: each announced gift comes in from the right, stays 2 s and leaves;
+// gifts announced meanwhile wait in turn.
+import type { ReactNode } from "react";
+import type { Subscription } from "rxjs";
+import { ViewState, statefulView } from "../../../platform/ui";
+import { AnimationController, AnimationStatus, Curves, lerp } from "../../../platform/ui/animation/animation_controller";
+import type { PbGiftSendNotice } from "../../../module_base/pb/gen/pb_push_notice_pb";
+import { pt } from "../../../module_base/util/resolution_util";
+import { assetUrl } from "../../../module_base/ui_kit/src/compressed_image/src/image_constants";
+import { ZKImage } from "../../../module_base/ui_kit/src/compressed_image/src/zk_image";
+import { GiftEvent } from "../../../module_service/model/event";
+import { rxUtil } from "../../../module_service/util/rx_util";
+import { logI } from "../../../module_service/service/common/log/abs_log_service";
+import { GiftNumWidget } from "./gift_num_widget";
+
+export const STREAMER_SLIDE_MS = 480;
+export const STREAMER_HOLD_MS = 2000;
+
+export interface GiftStreamer {
+  readonly count: number;
+  readonly giftIcon: string;
+  readonly nick: string;
+  readonly avatar: string;
+}
+
+export function giftStreamerOf(n: PbGiftSendNotice): GiftStreamer {
+  return { count: n.giftNum, giftIcon: n.icon, nick: n.fromUser?.nick ?? "", avatar: n.fromUser?.avatar ?? "" };
+}
+
+export function GiftStreamerItem({ banner }: { banner: GiftStreamer }): ReactNode {
+  return (
+    <div data-testid="gift-streamer-item" style={{ position: "relative", width: pt(280), height: pt(38), display: "flex", alignItems: "center", whiteSpace: "nowrap" }}>
+      <img alt="" src={assetUrl("lib/assets/gift/bg_gift_streamer_call.png") ?? undefined} style={{ position: "absolute", left: 0, top: 0, height: "100%", width: pt(160) }} />
+      <span style={{ position: "relative", width: pt(19), height: pt(19), borderRadius: "50%", overflow: "hidden", flex: "none" }}>
+        <ZKImage url={banner.avatar} width={19} height={19} circleShape fit="cover" errorIconPath="lib/assets/common/ic_placeholder.png" />
+      </span>
+      <span data-testid="gift-streamer-nick" style={{ position: "relative", color: "#FFFFFF", maxWidth: pt(52), overflow: "hidden", textOverflow: "ellipsis" }}>
+        {banner.nick}
+      </span>
+      <span style={{ position: "relative", color: "#FFED36" }}>送出</span>
+      <span style={{ position: "relative", width: pt(37), height: pt(37), flex: "none" }}>
+        <ZKImage url={banner.giftIcon} width={37} height={37} fit="contain" errorIconPath="lib/assets/gift/ic_default_gift.png" />
+      </span>
+      <span style={{ position: "relative" }}>
+        <GiftNumWidget count={banner.count} />
+      </span>
+    </div>
+  );
+}
+
+export class GiftStreamerState extends ViewState<{ width?: number }> {
+  readonly controller = new AnimationController(STREAMER_SLIDE_MS);
+  showing = false;
+  holdTimer: ReturnType<typeof setTimeout> | null = null;
+  readonly queue: PbGiftSendNotice[] = [];
+  private sub: Subscription | null = null;
+  current: GiftStreamer | null = null;
+
+  override initState(): void {
+    this.controller.addStatusListener((s) => this.animationStatusUpdate(s));
+    this.controller.addListener(() => {
+      if (this.mounted) this.setState();
+    });
+    this.sub = rxUtil.observer(GiftEvent.GiftEvent_sendGift).subscribe((n) => this.onNotice(n));
+  }
+
+  onNotice(notice: PbGiftSendNotice): void {
+    if (this.controller.isAnimating || this.showing) this.queue.push(notice);
+    else this.animationIn(notice);
+  }
+
+  private animationIn(notice: PbGiftSendNotice): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.current = giftStreamerOf(notice);
+      this.showing = true;
+    });
+    this.controller.reset();
+    this.controller.forward();
+  }
+
+  private animationStatusUpdate(status: AnimationStatus): void {
+    logI("GiftStreamer", `_animationStatusUpdate -> ${status}`);
+    if (status !== AnimationStatus.completed) return;
+    if (this.showing) {
+      this.holdTimer = setTimeout(() => {
+        this.holdTimer = null;
+        this.animationOut();
+      }, STREAMER_HOLD_MS);
+    } else {
+      this.next();
+    }
+  }
+
+  private animationOut(): void {
+    if (!this.mounted) return;
+    this.setState(() => (this.showing = false));
+    this.controller.reset();
+    this.controller.forward();
+  }
+
+  private next(): void {
+    const n = this.queue.shift();
+    if (n !== undefined) this.animationIn(n);
+  }
+
+  override dispose(): void {
+    this.controller.dispose();
+    this.sub?.unsubscribe();
+    if (this.holdTimer !== null) clearTimeout(this.holdTimer);
+    this.queue.length = 0;
+  }
+
+  build(): ReactNode {
+    const banner = this.current;
+    const w = pt(this.props.width ?? 345);
+    if (banner === null) return <div data-testid="gift-streamer" style={{ width: w, height: pt(38) }} />;
+    const t = this.controller.value;
+    const left = this.showing ? lerp(w, 0, t, Curves.easeIn) : lerp(0, w, t, Curves.easeOut);
+    const opacity = this.showing ? t : 1 - t;
+    return (
+      <div data-testid="gift-streamer" data-showing={this.showing} style={{ position: "relative", width: w, height: pt(38), overflow: "hidden" }}>
+        <div style={{ position: "absolute", top: 0, left, opacity }}>
+          <GiftStreamerItem banner={banner} />
+        </div>
+      </div>
+    );
+  }
+}
+
+export const GiftStreamerWidget = statefulView<{ width?: number }>(() => new GiftStreamerState());
