@@ -1,0 +1,181 @@
+import type { APIRequestContext, Page } from "@playwright/test";
+import { appUrl, expect, sandboxUrl, shot, test } from "./fixtures";
+
+// Two phones: B sits on the main page after a real start-up; the sandbox plays home-bar
+// broadcasts to B, and A (logged in through the services, no pages) writes B a text.
+
+declare global {
+  interface Window {
+    __bannerKinds?: string[];
+  }
+}
+
+const topRoute = (page: Page) => page.locator("[data-navigator]").first();
+const stamp = Date.now().toString(36);
+
+async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
+  const lines = (await (await request.get(`${sandboxUrl()}/sandbox/log?kind=sms`)).json()) as { text: string }[];
+  const code = /验证码 (\d{6})$/.exec(lines.filter((l) => l.text.includes(phone)).at(-1)?.text ?? "")?.[1];
+  if (code === undefined) throw new Error(`no code sent to ${phone}`);
+  return code;
+}
+
+/** Logs the phone in through the auth service and connects IM; gives the uid. */
+async function logIn(page: Page, request: APIRequestContext, phone: string): Promise<string> {
+  // A returning user: the account exists, so the start-up goes straight on to the main page.
+  expect((await request.post(`${sandboxUrl()}/sandbox/test/login/account`, { data: { phone, sex: 1 } })).ok()).toBe(true);
+  expect(await page.evaluate(async (p) => (await window.__velorin!.services.auth().sendVerificationCode("+86", p)).code, phone)).toBe(200);
+  const code = await smsCode(request, phone);
+  return page.evaluate(
+    async ({ p, c }) => {
+      const v = window.__velorin!;
+      const auth = v.services.auth();
+      const resp = await auth.login("+86", p, c, { gender: 1 });
+      if (resp.code !== 200) throw new Error(`login failed: ${resp.code} ${resp.getMessage()}`);
+      await auth.saveLoginInfo(resp.bizbody);
+      return auth.currentUID.toString();
+    },
+    { p: phone, c: code },
+  );
+}
+
+async function firstStart(page: Page, device: string): Promise<void> {
+  await page.goto(appUrl(device));
+  await page.getByTestId("agreement-accept").click();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/login");
+}
+
+const setSettings = async (request: APIRequestContext, values: Record<string, string | null>) =>
+  expect((await request.post(`${sandboxUrl()}/sandbox/test/settings`, { data: { values } })).status()).toBe(200);
+
+test("the main page plays the home-bar pushes in turn, drops a text in as a card that opens the chat, and badges the unread count", async ({ browser, request }) => {
+  test.setTimeout(120_000);
+  // Everyone sees the strip while this runs; the seeded value (anchors only) comes back after.
+  await setSettings(request, { show_home_push_bar: "3" });
+  const [ctxA, ctxB] = await Promise.all([browser.newContext(), browser.newContext()]);
+  try {
+    const [a, b] = await Promise.all([ctxA.newPage(), ctxB.newPage()]);
+    const tail = String(Date.now()).slice(-6);
+
+    // B: a stored login, then a start that goes through the start-up to "/home".
+    await firstStart(b, `main_b_${stamp}`);
+    const uidB = await logIn(b, request, `136${tail}02`);
+    await b.reload();
+    await expect(topRoute(b)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
+    const frame = b.getByTestId("main-frame");
+    await expect(frame).toBeVisible();
+    await expect(b.getByTestId("bottom-navigation-bar")).toHaveText(/^首页交友动态消息我的$/);
+    await expect(b.getByTestId("tab-badge")).toHaveCount(0);
+    const bar = b.getByTestId("home-push-bar");
+    await expect(bar).toBeAttached();
+    await shot(b, "main_page_home");
+
+    // A: logged in through the services, IM connected.
+    await firstStart(a, `main_a_${stamp}`);
+    const uidA = await logIn(a, request, `136${tail}01`);
+    await a.evaluate(async () => {
+      const im = window.__velorin!.services.im.service();
+      for (let i = 0; i < 100 && !im.isConnected; i++) {
+        await im.connect();
+        if (!im.isConnected) await new Promise((r) => setTimeout(r, 50));
+      }
+      if (!im.isConnected) throw new Error("IM did not connect");
+    });
+
+    // The pushes: sent at once, shown one at a time in the order they came.
+    await b.evaluate(() => {
+      const seen: string[] = [];
+      window.__bannerKinds = seen;
+      const look = () => {
+        const shown = [...document.querySelectorAll('[data-testid="home-push-bar"] [data-testid^="push-banner-"]')].map((e) => e.getAttribute("data-testid")!.slice("push-banner-".length));
+        if (shown.length > 1) seen.push("two at once");
+        if (shown.length === 1 && seen.at(-1) !== shown[0]) seen.push(shown[0]!);
+      };
+      new MutationObserver(look).observe(document.body, { subtree: true, childList: true });
+    });
+    const push = async (event: string, fields: Record<string, unknown>) =>
+      expect((await request.post(`${sandboxUrl()}/sandbox/push`, { data: { uid: uidB, event, fields } })).status()).toBe(200);
+    await push("PbServerPushGiftCombo", { fromUid: uidA, fromNick: "小安", recvUid: "9001", recvNick: "主播甜甜", giftIcon: "", giftNum: 1, comboNum: 1314, realPrice: "60000" });
+    await push("PbServerPushCharge", { fromUid: uidA, fromNick: "小安", chargeNum: 6480 });
+    await push("PbServerPushGuard", { fromUid: uidA, fromNick: "小安", recvUid: "9001", recvNick: "主播甜甜" });
+    await push("PbCommonBroadCastNotice", { showMsg: "欢迎来到平台，文明聊天，远离诈骗" });
+
+    await expect(bar.getByTestId("push-banner-gift")).toBeVisible({ timeout: 10_000 });
+    await expect(bar).toHaveAttribute("data-highlight", "true");
+    await expect(bar.getByTestId("gift-num")).toHaveAttribute("data-count", "1314");
+    await expect(bar).toHaveAttribute("data-showing", "true");
+    await b.waitForTimeout(600); // the slide-in settles
+    await shot(b, "main_page_push_gift");
+    await expect(bar.getByTestId("push-banner-recharge")).toBeVisible({ timeout: 10_000 });
+    await expect(bar.getByTestId("push-banner-recharge")).toContainText("充值了6480金币");
+    await b.waitForTimeout(600);
+    await shot(b, "main_page_push_recharge");
+    await expect(bar.getByTestId("push-banner-guard")).toBeVisible({ timeout: 6_000 });
+    await expect(bar.getByTestId("push-banner-guard")).toContainText("开通了守护");
+    await b.waitForTimeout(600);
+    await shot(b, "main_page_push_guard");
+    await expect(bar.getByTestId("push-banner-common")).toHaveText("欢迎来到平台，文明聊天，远离诈骗", { timeout: 6_000 });
+    await b.waitForTimeout(600);
+    await shot(b, "main_page_push_text");
+    expect(await b.evaluate(() => window.__bannerKinds)).toEqual(["gift", "recharge", "guard", "common"]);
+    // The last banner slides out and nothing follows it.
+    await expect(bar).toHaveAttribute("data-showing", "false", { timeout: 6_000 });
+    await expect(bar.getByTestId("push-banner-common")).not.toBeInViewport({ timeout: 2_000 });
+
+    // A writes: a card drops in on B's main page, and the messages tab counts it.
+    const send = (text: string) =>
+      a.evaluate(
+        async ({ text, to }) => {
+          const { service, IMSessionTypes } = window.__velorin!.services.im;
+          return (await service().sendTextMessage(text, null, to, IMSessionTypes.private))?.code;
+        },
+        { text, to: uidB },
+      );
+    // The messages tab recounts the unread total when its list changes; until that tab is
+    // built, the scenario asks the IM service to recount as the tab will.
+    const recount = () =>
+      b.evaluate(async () => {
+        const { service, IMSessionTypes } = window.__velorin!.services.im;
+        await service().refreshUnreadCountBy([], [IMSessionTypes.private]);
+      });
+    expect(await send("你好呀，在忙吗？")).toBe(0);
+    const card = b.getByTestId("snack-card");
+    await expect(card).toBeVisible({ timeout: 10_000 });
+    await expect(card.getByTestId("snack-content")).toHaveText("你好呀，在忙吗？");
+    await recount();
+    await expect(b.getByTestId("tab-badge")).toHaveText("1");
+    await b.waitForTimeout(600);
+    await shot(b, "main_page_snack_card");
+    // One card at a time: a text that comes while the card is up counts, but shows no card.
+    expect(await send("晚上有空视频吗")).toBe(0);
+    await recount();
+    await expect(b.getByTestId("tab-badge")).toHaveText("2");
+    await expect(card.getByTestId("snack-content")).toHaveText("你好呀，在忙吗？");
+    await expect(card).toHaveCount(0, { timeout: 10_000 });
+    expect(await send("我先上线等你")).toBe(0);
+    await expect(card.getByTestId("snack-content")).toHaveText("我先上线等你", { timeout: 10_000 });
+    await recount();
+    await expect(b.getByTestId("tab-badge")).toHaveText("3");
+
+    // A tap on the card opens the chat with A.
+    await card.click();
+    await expect(topRoute(b)).toHaveAttribute("data-top-route", "/im/chat");
+    await expect(b.locator('[data-current="true"] [data-placeholder-route="/im/chat"]')).toBeVisible();
+    await shot(b, "main_page_chat_opened");
+
+    // B reads the conversation: back on the main page the badge is gone.
+    await b.evaluate(async (from) => {
+      const { service, IMSessionTypes } = window.__velorin!.services.im;
+      const history = await service().messages(from, null, true, IMSessionTypes.private);
+      await service().syncSessionReadStatus(history[0]!.sentTime, from, IMSessionTypes.private);
+      await service().refreshUnreadCountBy([], [IMSessionTypes.private]);
+    }, uidA);
+    await b.evaluate(() => window.__velorin!.app.back.systemBack());
+    await expect(topRoute(b)).toHaveAttribute("data-top-route", "/home");
+    await expect(b.getByTestId("tab-badge")).toHaveCount(0);
+    await shot(b, "main_page_read");
+  } finally {
+    await setSettings(request, { show_home_push_bar: "1" });
+    await Promise.all([ctxA.close(), ctxB.close()]);
+  }
+});

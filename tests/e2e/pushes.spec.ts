@@ -1,0 +1,77 @@
+import type { Page } from "@playwright/test";
+import { appUrl, expect, sandboxUrl, shot, test } from "./fixtures";
+
+const topRoute = (page: Page) => page.locator("[data-navigator]").first();
+
+// Accepts the agreement, logs a fresh phone number in through the auth service (the code from
+// the sandbox's SMS log) and starts the app again, so that the start-up itself brings IM up
+// with its interceptors; gives the uid.
+async function logInAndRestart(page: Page): Promise<string> {
+  await page.goto(appUrl(`push_${Date.now()}`));
+  await expect(page.getByTestId("agreement-dialog")).toBeVisible();
+  await page.getByTestId("agreement-accept").click();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/login");
+  const phone = `137${String(Date.now()).slice(-8)}`;
+  const uid = await page.evaluate(
+    async ({ phone, sandbox }) => {
+      const auth = window.__velorin!.services.auth();
+      const sent = await auth.sendVerificationCode("+86", phone);
+      if (sent.code !== 200) return `code not sent ${sent.code} ${sent.message}`;
+      const lines = (await (await fetch(`${sandbox}/sandbox/log?kind=sms`)).json()) as { text: string }[];
+      const code = /验证码 (\d{6})$/.exec(lines.filter((l) => l.text.includes(phone)).at(-1)?.text ?? "")?.[1] ?? "";
+      const resp = await auth.login("+86", phone, code, { gender: 1 });
+      if (resp.code !== 200) return `login failed ${resp.code} ${resp.message}`;
+      await auth.saveLoginInfo(resp.bizbody);
+      return auth.currentUID.toString();
+    },
+    { phone, sandbox: sandboxUrl() },
+  );
+  expect(uid).toMatch(/^\d+$/);
+  await page.reload();
+  // The start-up ends on the home page or on a gate page after it (a new account completes its
+  // profile first); either way IM is up by then.
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", /^\/home$|^\/auth\/user\/improve_info$/, { timeout: 20_000 });
+  await expect.poll(() => page.evaluate(() => window.__velorin!.services.Ss.im.isConnected)).toBe(true);
+  return uid;
+}
+
+const handled = (page: Page, text: string) =>
+  page.evaluate((t) => window.__velorin!.host.logs.some((l) => l.tag === "AbsNotifyHandler" && l.message.includes(t)), text);
+
+test("the sandbox's pushes reach a logged-in phone: a pop box shows, a level-up and a forced-offline reach their handlers", async ({ page, request }) => {
+  const uid = await logInAndRestart(page);
+  const send = async (body: Record<string, unknown>) => expect((await request.post(`${sandboxUrl()}/sandbox/push`, { data: { uid, ...body } })).status()).toBe(200);
+
+  await send({
+    event: "PbViewNotice",
+    alert: {
+      title: { text: "新人福利", textColor: "#333333", fontSize: 17 },
+      content: { text: JSON.stringify({ "首充立享双倍金币，快去看看吧": { ft: "14,normal,#666666" } }) },
+      ok: { text: "知道了", textColor: "#FFFFFF" },
+    },
+  });
+  const box = page.getByTestId("pop-box");
+  await expect(box).toBeVisible();
+  await expect(box.getByTestId("pop-box-title")).toHaveText("新人福利");
+  await expect(box.getByTestId("pop-box-content")).toContainText("首充立享双倍金币");
+  await shot(page, "push_pop_box");
+  // A box with a button is left only through it.
+  await page.mouse.click(10, 10);
+  await expect(box).toBeVisible();
+  await box.getByTestId("pop-box-button").click();
+  await expect(box).toHaveCount(0);
+
+  // A pop box with no button and no link still lets the user out with a tap beside it.
+  await send({ event: 300031, alert: { title: { text: "系统维护通知", textColor: "#333333" } } });
+  await expect(box).toBeVisible();
+  await shot(page, "push_pop_box_plain");
+  await page.mouse.click(10, 10);
+  await expect(box).toHaveCount(0);
+
+  await send({ event: "PbLevelUpgrade", fields: { uid, levelName: "黄金会员" } });
+  await expect.poll(() => handled(page, "黄金会员")).toBe(true);
+
+  await send({ event: "PbForceOffLineNotice", fields: { message: "您的账号已在别处登录" } });
+  await expect.poll(() => handled(page, "您的账号已在别处登录")).toBe(true);
+  await shot(page, "push_after_force_offline");
+});

@@ -1,0 +1,110 @@
+import type { Page } from "@playwright/test";
+import { appUrl, expect, sandboxUrl, shot, test } from "./fixtures";
+
+const EXIT_APP = 100208;
+const SYS_CONFIG = 10008;
+const LOAD_SDKS = 10020;
+
+let n = 0;
+const device = (name: string) => `start_${name}_${Date.now()}_${n++}`;
+const topRoute = (page: Page) => page.locator("[data-navigator]").first();
+const hostCalls = (page: Page) => page.evaluate(() => window.__velorin!.host.calls.map((c) => c.method));
+
+async function acceptAgreement(page: Page): Promise<void> {
+  await expect(page.getByTestId("agreement-dialog")).toBeVisible();
+  await page.getByTestId("agreement-accept").click();
+}
+
+test.describe("start-up", () => {
+  test("first start: the agreement with its tabs and buttons; refusing exits through the host, accepting reaches the login page", async ({ page }) => {
+    await page.goto(appUrl(device("first")));
+    const dialog = page.getByTestId("agreement-dialog");
+    await expect(dialog).toBeVisible();
+    for (const text of ["用户协议", "服务协议", "隐私政策", "不同意并退出", "同意并继续"]) await expect(dialog.getByText(text, { exact: true })).toBeVisible();
+    const docs = page.getByTestId("agreement-document");
+    await expect(docs.nth(0)).toHaveAttribute("data-url", /\/protocol\?packageName=/);
+    await expect(docs.nth(1)).toBeHidden();
+    await shot(page, "startup_agreement");
+
+    await dialog.getByText("隐私政策", { exact: true }).click();
+    await expect(docs.nth(1)).toBeVisible();
+    await expect(docs.nth(1)).toHaveAttribute("data-url", /\/privacy\?packageName=/);
+
+    // Back does not close it.
+    await page.evaluate(() => window.__velorin!.app.back.systemBack());
+    await expect(dialog).toBeVisible();
+
+    await page.getByTestId("agreement-refuse").click();
+    await expect.poll(() => hostCalls(page)).toContain(EXIT_APP);
+    await expect(dialog).toBeVisible();
+    expect(await hostCalls(page)).not.toContain(SYS_CONFIG);
+
+    await page.getByTestId("agreement-accept").click();
+    await expect(topRoute(page)).toHaveAttribute("data-top-route", "/login");
+    const calls = await hostCalls(page);
+    expect(calls.indexOf(SYS_CONFIG)).toBeLessThan(calls.indexOf(LOAD_SDKS));
+    await shot(page, "startup_login_placeholder");
+  });
+
+  test("second start: no agreement; a path not in the table opens the not-found page", async ({ page }) => {
+    const d = device("second");
+    await page.goto(appUrl(d));
+    await acceptAgreement(page);
+    await expect(topRoute(page)).toHaveAttribute("data-top-route", "/login");
+
+    await page.reload();
+    await expect(topRoute(page)).toHaveAttribute("data-top-route", "/login");
+    await expect(page.getByTestId("agreement-dialog")).toHaveCount(0);
+
+    await page.evaluate(() => void window.__velorin!.app.push("/no/such/page?x=1"));
+    // The route keeps the name asked for; the router built the not-found page for it.
+    const notFound = page.locator('[data-current="true"] [data-placeholder-route="/router_not_found"]');
+    await expect(notFound).toBeVisible();
+    await expect(notFound.getByTestId("placeholder-detail")).toHaveText("/no/such/page");
+    await shot(page, "startup_not_found");
+  });
+
+  test("a start with a stored login reaches the home page", async ({ page, request }) => {
+    const d = device("login");
+    await page.goto(appUrl(d));
+    await acceptAgreement(page);
+    await expect(topRoute(page)).toHaveAttribute("data-top-route", "/login");
+    const phone = `139${String(Date.now()).slice(-8)}`;
+    // A returning user with a complete profile: the registration gates let it through.
+    expect((await request.post(`${sandboxUrl()}/sandbox/test/login/account`, { data: { phone, sex: 1 } })).ok()).toBe(true);
+    const logged = await page.evaluate(async ({ phone, sandbox }) => {
+      const auth = window.__velorin!.services.auth();
+      const sent = await auth.sendVerificationCode("+86", phone);
+      if (sent.code !== 200) return `code not sent ${sent.code} ${sent.message}`;
+      const lines = (await (await fetch(`${sandbox}/sandbox/log?kind=sms`)).json()) as { text: string }[];
+      const code = lines.filter((l) => l.text.includes(phone)).pop()!.text.split(" ").pop()!;
+      const resp = await auth.login("+86", phone, code, { gender: 1 });
+      if (resp.code !== 200) return `login failed ${resp.code} ${resp.message}`;
+      await auth.saveLoginInfo(resp.bizbody);
+      return String(auth.hadLogin);
+    }, { phone, sandbox: sandboxUrl() });
+    expect(logged).toBe("true");
+
+    await page.reload();
+    await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
+    await expect(page.getByTestId("agreement-dialog")).toHaveCount(0);
+    await shot(page, "startup_home_placeholder");
+  });
+
+  test("a failed system configuration offers a retry, which then goes on", async ({ page }) => {
+    await page.route("**/sandbox/sys_config", (route) => route.fulfill({ status: 500, body: "" }));
+    await page.goto(appUrl(device("sysfail"), { debug: "0" }));
+    await acceptAgreement(page);
+    const failure = page.getByTestId("ok-cancel-dialog");
+    await expect(failure).toBeVisible();
+    await expect(failure.getByTestId("ok-cancel-dialog-title")).toHaveText("提示");
+    await expect(failure.getByTestId("ok-cancel-dialog-content")).toHaveText("系统初始化失败，是否重试");
+    await expect(failure.getByTestId("ok-cancel-dialog-submit")).toHaveText("重试");
+    await expect(failure.getByTestId("ok-cancel-dialog-cancel")).toHaveText("退出");
+    await shot(page, "startup_sys_config_failed");
+
+    await page.unroute("**/sandbox/sys_config");
+    await failure.getByTestId("ok-cancel-dialog-submit").click();
+    await expect(topRoute(page)).toHaveAttribute("data-top-route", "/login");
+  });
+});
