@@ -24,6 +24,29 @@ const cross = (color: Rgba) =>
     r.stroke([[s * 0.75, s * 0.25], [s * 0.25, s * 0.75]], s * 0.08, color);
   });
 
+// A rounded ribbon with a lighter label in its middle.
+function banner(w: number, h: number): Raster {
+  const r = new Raster(w, h);
+  const rounded = (x: number, y: number, inset: number, radius: number): number => {
+    const qx = Math.abs(x - w / 2) - (w / 2 - inset - radius);
+    const qy = Math.abs(y - h / 2) - (h / 2 - inset - radius);
+    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - radius;
+  };
+  r.shape((x, y) => rounded(x, y, 0, h / 2), GOLD);
+  r.shape((x, y) => rounded(x, y, h * 0.18, h * 0.32), [0xff, 0xf3, 0xd0, 255]);
+  return r;
+}
+
+// Soft rays fanning out from the middle.
+function glow(w: number, h: number): Raster {
+  const r = new Raster(w, h);
+  for (let k = 0; k < 16; k++) {
+    const a = (k / 16) * Math.PI * 2;
+    r.stroke([[w / 2, h / 2], [w / 2 + Math.cos(a) * w * 0.48, h / 2 + Math.sin(a) * h * 0.48]], h * 0.03, [0xff, 0xe0, 0x80, 110]);
+  }
+  return r;
+}
+
 const ICONS: Record<string, Raster> = {
   "common/back.png": back(DARK),
   "common/nav_back.png": back(DARK),
@@ -34,16 +57,10 @@ const ICONS: Record<string, Raster> = {
     r.stroke([[s * 0.34, s * 0.34], [s * 0.66, s * 0.66]], s * 0.07, WHITE);
     r.stroke([[s * 0.66, s * 0.34], [s * 0.34, s * 0.66]], s * 0.07, WHITE);
   }),
-  "common/ic_item_received_head.png": icon(240, (r, s) => {
-    r.disc(s / 2, s / 2, s * 0.42, GOLD);
-    r.disc(s / 2, s / 2, s * 0.3, WHITE);
-  }),
-  "common/ic_item_received_light.png": icon(300, (r, s) => {
-    for (let k = 0; k < 12; k++) {
-      const a = (k / 12) * Math.PI * 2;
-      r.stroke([[s / 2, s / 2], [s / 2 + Math.cos(a) * s * 0.48, s / 2 + Math.sin(a) * s * 0.48]], s * 0.05, [0xff, 0xe0, 0x80, 110]);
-    }
-  }),
+  // The dialog draws the header at 225 × 65 and the glow at 375 × 182 (cover): drawn in those
+  // proportions so that covering does not crop them.
+  "common/ic_item_received_head.png": banner(675, 195),
+  "common/ic_item_received_light.png": glow(1125, 546),
   "user_info/icon_enter.png": icon(36, (r, s) => r.stroke([[s * 0.38, s * 0.22], [s * 0.64, s * 0.5], [s * 0.38, s * 0.78]], s * 0.1, GRAY)),
   "mine/vip.png": icon(60, (r, s) => {
     r.disc(s / 2, s / 2, s * 0.46, GOLD);
