@@ -49,6 +49,8 @@ async function main(): Promise<void> {
     await page.evaluate(
       async ({ phone, origin }) => {
         const auth = (window as unknown as { __velorin: { services: { auth: () => import("../../module_service/service/biz/auth/abs_auth_service").AbsAuthService } } }).__velorin.services.auth();
+        // A returning user with a complete profile, so the registration gates let the start-up through to "/home".
+        await fetch(`${origin}/sandbox/test/login/account`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ phone, sex: 1 }) });
         await auth.sendVerificationCode("+86", phone);
         const lines = (await (await fetch(`${origin}/sandbox/log?kind=sms`)).json()) as { text: string }[];
         const code = lines.filter((l) => l.text.includes(phone)).pop()!.text.split(" ").pop()!;
@@ -61,15 +63,20 @@ async function main(): Promise<void> {
     const splash: number[] = [];
     const home: number[] = [];
     const bare: number[] = [];
+    // Both runs pass the entry script through the same interception, so its cost is not
+    // counted against the bare page alone.
+    const ENTRY = /\/assets\/index-[^/]*\.js$/;
     for (let i = 0; i < RUNS; i++) {
+      await page.route(ENTRY, (r) => r.continue());
       await page.goto(url("bench"));
       splash.push(await mark(page, "first"));
       home.push(await mark(page, "home"));
+      await page.unroute(ENTRY);
 
-      await page.route(/\/assets\/index-[^/]*\.js$/, (r) => r.fulfill({ contentType: "text/javascript", body: 'const d = document.createElement("div"); d.id = "bare"; d.textContent = "Velorin"; document.getElementById("root").appendChild(d);' }));
+      await page.route(ENTRY, (r) => r.fulfill({ contentType: "text/javascript", body: 'const d = document.createElement("div"); d.id = "bare"; d.textContent = "Velorin"; document.getElementById("root").appendChild(d);' }));
       await page.goto(url("bench_bare"));
       bare.push(await mark(page, "first"));
-      await page.unroute(/\/assets\/index-[^/]*\.js$/);
+      await page.unroute(ENTRY);
     }
     const b = median(bare);
     const s = median(splash);

@@ -14,7 +14,7 @@ import { initService } from "../../../module_service/service/common/init/abs_ini
 import { FakeMainHost } from "../../../module_service/testing/fake_main_host";
 import { AppInit } from "../../appinit/app_init";
 import type { SplashAction } from "./action";
-import { splashEffect } from "./effect";
+import { inviterOf, splashEffect } from "./effect";
 import type { SplashState } from "./state";
 
 const dialogs: OkCancelDialogOptions[] = [];
@@ -145,4 +145,19 @@ describe("the splash page's start-up chain", () => {
     await flush();
     expect(routes()).toEqual(["/login"]);
   });
+});
+
+describe("the clipboard invite", () => {
+  it.each([
+    ["dorvixapp:/10086", "10086"],
+    ["分享文本 dorvixapp:/9223372036854775807", "9223372036854775807"],
+    ["dorvixapp:/9223372036854775808", null],
+    ["dorvixapp:/0", null],
+    ["dorvixapp:/007", null],
+    ["dorvixapp:/-5", null],
+    ["dorvixapp:/12a", null],
+    ["dorvixapp:/1' OR 1=1", null],
+    ["dorvixapp:/", null],
+    ["10086", null],
+  ])("%j gives the inviter %s", (text, inviter) => expect(inviterOf(text)).toBe(inviter));
 });

@@ -47,8 +47,8 @@ describe("the animation-control rule", () => {
     mGlobal.onTabChange(0);
   });
 
-  it("a dialog over the page leaves the route bit set; a page clears it", async () => {
-    const { NavigatorState, PageRoute, DialogRoute } = await import("../../../platform/ui");
+  it("a dialog or sheet over the page leaves the route bit set; a page clears it", async () => {
+    const { NavigatorState, PageRoute, DialogRoute, BottomSheetRoute } = await import("../../../platform/ui");
     const { routeObserver } = await import("../../common/router/route_pusher");
     const home = new PageRoute({ settings: { name: "/home" }, builder: () => null });
     const nav = new NavigatorState({ observers: [routeObserver], initialRoute: "/home", onGenerateRoute: (s) => (s.name === "/home" ? home : null) });
@@ -57,7 +57,9 @@ describe("the animation-control rule", () => {
     mixin.bindControlEvents();
     mixin.subscribeRoute({ route: home } as never);
     void nav.push(new DialogRoute({ settings: { name: "d" }, builder: () => null }));
+    void nav.push(new BottomSheetRoute({ settings: { name: "s" }, builder: () => null }));
     expect(told).toEqual([]);
+    expect(mixin.conditionBits).toBe(7);
     void nav.push(new PageRoute({ settings: { name: "/im/chat" }, builder: () => null }));
     expect(told).toEqual([false]);
     vi.clearAllTimers();

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 const calls: string[] = [];
 let pushGranted = true;
 let pure = false;
+let os = 1;
 
 vi.mock("../../../statistics/tab_statistic_manage", () => ({
   TabStatisticManage: {
@@ -13,7 +14,7 @@ vi.mock("../../../statistics/tab_statistic_manage", () => ({
 }));
 vi.mock("../../../statistics/video_show_statistic_manager", () => ({ VideoShowStatisticManager: { tabClick: () => calls.push("VideoShow_Click") } }));
 vi.mock("../../../../../module_service/service/common/permission/permission_center", () => ({
-  PermissionCenter: { applyFor: () => new Promise((r) => setTimeout(() => r(pushGranted), 100)) },
+  PermissionCenter: { applyFor: () => (calls.push("applyFor"), new Promise((r) => setTimeout(() => r(pushGranted), 100))) },
 }));
 vi.mock("../../../../../module_service/service/biz/wallet/abs_wallet_service", () => ({ walletService: () => ({ refreshWallet: async () => void calls.push("refreshWallet") }) }));
 vi.mock("../../../../../module_service/util/hud_util", () => ({ toast: (t: string) => calls.push(`toast ${t}`) }));
@@ -21,7 +22,8 @@ vi.mock("../../../../../module_service/service/common/channel/abs_channel_servic
   channelService: () => ({ invokeMethod: async (m: number) => void calls.push(`host ${m}`) }),
 }));
 vi.mock("../../../../../module_service/util/rx_util", () => ({ rxUtil: { send: async (k: unknown) => void calls.push(`send ${typeof k === "function" ? k.name : String(k)}`) } }));
-vi.mock("../../../../../module_service/config/global_config", () => ({ globalConfig: { get isPure() { return pure; }, appConfig: null } }));
+vi.mock("../../../../../module_service/config/global_config", () => ({ globalConfig: { get isPure() { return pure; }, get appConfig() { return { os }; } } }));
+vi.mock("./wait_call", () => ({ WaitCall: { start: () => calls.push("startWaitCall"), stop: () => calls.push("stopWaitCall") } }));
 vi.mock("../../common/main_frame_hooks", () => ({ mainFrameHooks: { showNotifyPermissionDialog: () => calls.push("notifyDialog") } }));
 vi.mock("../../../../../module_base/util/global", () => ({ mGlobal: { selectedTab: -1, context: {} } }));
 vi.mock("../../../../../module_service/service/common/log/abs_log_service", () => ({ logE: (tag: string, t: string) => calls.push(`logE ${tag} ${t}`), logD: () => {}, logW: () => {} }));
@@ -40,6 +42,7 @@ const { initMainTabState, K_DATING_TIP_SHOWED } = await import("./state");
 const { mainTabReducer } = await import("./reducer");
 const { mainTabEffect, BACK_TOAST } = await import("./effect");
 const { MainTabActionCreator } = await import("./action");
+const { Lifecycle, AppLifecycleState } = await import("../../../../../platform/ui");
 const { badgeText, shownTabs, tabNumberAt, initTabs } = await import("./models");
 type S = ReturnType<typeof initMainTabState>;
 type A = Parameters<NonNullable<typeof mainTabReducer.updateTab>>[1] | { type: string; payload: unknown };
@@ -70,6 +73,7 @@ beforeEach(() => {
   kv.clear();
   pushGranted = true;
   pure = false;
+  os = 1;
   vi.useFakeTimers();
   vi.setSystemTime(new Date("2024-05-01T10:00:00+08:00"));
 });
@@ -144,13 +148,23 @@ describe("selecting tabs", () => {
     expect(calls).toEqual(["VideoShow_Click", "send UserEvent.UserEvent_refresh_square"]);
   });
 
+  it("asks for the push permission on every messages-tab selection while it is granted", async () => {
+    const h = harness();
+    for (const n of [3, 0, 3]) {
+      h.ctx.dispatch(MainTabActionCreator.onSelectTab(n) as A);
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    expect(calls).toEqual(["Message_Click", "applyFor", "Home_Click", "Message_Click", "applyFor"]);
+    expect(h.state).toMatchObject({ index: 3, checkPush: true });
+  });
+
   it("in pure mode the messages position runs the messages tab's actions", async () => {
     pure = true;
     pushGranted = false;
     const h = harness();
     h.ctx.dispatch(MainTabActionCreator.onSelectTab(1) as A);
     await vi.advanceTimersByTimeAsync(100);
-    expect(calls).toEqual(["Message_Click", "notifyDialog"]);
+    expect(calls).toEqual(["Message_Click", "applyFor", "notifyDialog"]);
     expect(h.state).toMatchObject({ index: 1, checkPush: false });
     h.ctx.dispatch(MainTabActionCreator.onSelectTab(0) as A);
     h.ctx.dispatch(MainTabActionCreator.onSelectTab(1) as A);
@@ -199,5 +213,27 @@ describe("the back key", () => {
     vi.advanceTimersByTime(2000);
     back();
     expect(calls.at(-1)).toBe(`toast ${BACK_TOAST}`);
+  });
+
+  it("exits through the host off Android, and the page's removal cancels the window's timer", () => {
+    os = 2;
+    const h = harness();
+    const back = () => mainTabEffect.clickBack!({ type: "clickBack", payload: undefined } as never, h.ctx as never);
+    back();
+    back();
+    expect(calls.at(-1)).toBe("host 100208");
+    mainTabEffect[Lifecycle.dispose]!({ type: Lifecycle.dispose, payload: undefined } as never, h.ctx as never);
+    vi.advanceTimersByTime(2000);
+    expect(h.state.backPressedOnce).toBe(true);
+  });
+});
+
+describe("incoming call invites", () => {
+  it("are taken from the page's creation, not while paused, and again once resumed", () => {
+    const h = harness();
+    const run = (type: string, payload?: unknown) => (mainTabEffect as Record<string, (a: unknown, c: unknown) => void>)[type]!({ type, payload }, h.ctx);
+    run(Lifecycle.initState);
+    for (const s of [AppLifecycleState.inactive, AppLifecycleState.paused, AppLifecycleState.detached, AppLifecycleState.resumed]) run(Lifecycle.didChangeAppLifecycleState, s);
+    expect(calls).toEqual(["startWaitCall", "stopWaitCall", "startWaitCall"]);
   });
 });
