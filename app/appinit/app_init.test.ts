@@ -122,17 +122,21 @@ describe("the before-home stage", () => {
       opts: { uid: 5n, needInfo: true, gateRoutes: true },
       ok: false,
       done: ["wake", "audit", "im", "first connect", "user 5", "profile gate"],
+      flag: true,
     },
     {
       what: "flag set but nothing to complete: on to the anchor gate",
       opts: { uid: 5n, needInfo: true },
       ok: true,
       done: ["wake", "audit", "im", "first connect", "user 5", "profile gate", "report 13800000000 5", "anchor gate"],
+      // The stale flag is cleared, so the next start does not ask again.
+      flag: false,
     },
-  ])("$what", async ({ opts, ok, done: expected }) => {
+  ])("$what", async ({ opts, ok, done: expected, ...rest }) => {
     const { app, done } = await stage(opts);
     expect(await app.doBeforeHome()).toBe(ok);
     expect(done).toEqual(expected);
+    if ("flag" in rest) expect(KeyValueManager.instance.boolForKey("k_need_set_userinfo")).toBe(rest.flag);
   });
 
   it("audit mode at two logins adds one interceptor", async () => {

@@ -157,8 +157,10 @@ export class AppInit {
     const kv = KeyValueManager.instance;
     if (kv.boolForKey(K_NEED_SET_USERINFO) !== true) this.reportLogin(user);
     if (kv.boolForKey(K_NEED_SET_USERINFO) === true) {
-      // A profile that turns out complete opens nothing here: the start goes on to the next gate.
+      // A profile that turns out complete opens nothing here: the flag is stale, so it is
+      // cleared and the start goes on to the next gate instead of stopping on the splash page.
       if (this.hooks.checkSexOrInfo(mGlobal.context, user)) return false;
+      await kv.setBool(K_NEED_SET_USERINFO, false);
     }
     this.reportLogin(user);
     if (await this.hooks.checkAnchorInfo(mGlobal.context, user)) return auth.hadLogin;
