@@ -81,6 +81,8 @@ export function installUserTables(db: SandboxDb): void {
     occupation TEXT NOT NULL DEFAULT '',
     sign TEXT NOT NULL DEFAULT ''
   )`);
+  // Youth mode is on while a row holds the (salted, hashed) password that turns it off.
+  db.exec("CREATE TABLE IF NOT EXISTS youth_mode (uid INTEGER PRIMARY KEY, salt TEXT NOT NULL, hash TEXT NOT NULL)");
   db.exec("CREATE UNIQUE INDEX IF NOT EXISTS user_phone ON user (phone_area_code, phone) WHERE phone IS NOT NULL");
 }
 
@@ -172,6 +174,7 @@ export function installUser(router: ApiRouter, ctx: SandboxContext): void {
         height: row?.height ?? 0,
         occupation: row?.occupation ?? "",
         sign: row?.sign ?? "",
+        parentMode: ctx.db.prepare("SELECT 1 FROM youth_mode WHERE uid = ?").get(req.queryUid) === undefined ? 0 : 1,
       });
       return ok(PbUserExtendInfoQueryRespSchema, create(PbUserExtendInfoQueryRespSchema, { userExtendInfo: info }));
     }),

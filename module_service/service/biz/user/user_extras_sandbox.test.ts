@@ -1,0 +1,158 @@
+// The user's settings, level, youth mode, tasks, recharge activity, update check and the chat
+// assistant against a running sandbox through the real web host, as one logged-in user.
+import "fake-indexeddb/auto";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { startSandbox, type Sandbox } from "../../../../sandbox/server";
+import { setYouthMode } from "../../../../sandbox/api/user_prefs";
+import { publishRelease } from "../../../../sandbox/api/activity";
+import { installWebHost, type WebHost } from "../../../../platform/host/web_host";
+import { MemoryKvStore } from "../../../../platform/kv_store/kv_store_memory";
+import { setCurrentDevice } from "../../../../platform/device/device";
+import { KeyValueManager } from "../../../../key_value_manager/key_value_manager";
+import { PbMessageType } from "../../../../module_base/pb/gen/pb_privatecall_pb";
+import { dbManager } from "../../common/db/db_manager";
+import { initService } from "../../common/init/abs_init_service";
+import { authService } from "../auth/abs_auth_service";
+import { activityService } from "../activity/abs_activity_service";
+import { quickChatService } from "../quick_chat/abs_quick_chat_service";
+import { versionService } from "../version/abs_version_service";
+import { userExtService } from "../user_expand/abs_user_expand_service";
+import { userService } from "./abs_user_service";
+
+const PHONE = "13800000077";
+const ANCHOR = 200001n;
+let sandbox: Sandbox;
+let host: WebHost;
+let me = 0n;
+
+beforeAll(async () => {
+  vi.spyOn(console, "info").mockImplementation(() => {});
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  sandbox = await startSandbox();
+  KeyValueManager.resetForTests();
+  const kv = new MemoryKvStore("extras-road");
+  kv.serveChannel();
+  await KeyValueManager.instance.init();
+  host = installWebHost({ sandboxUrl: sandbox.url, kv, device: { name: "extras-road", os: 1 }, pageQuery: "", drawHud: false });
+  expect(await initService().getSysConfig()).toBe(true);
+  setCurrentDevice({ name: "extras-road" });
+  await dbManager.initDb();
+  expect((await authService().sendVerificationCode("+86", PHONE)).code).toBe(200);
+  const line = sandbox.ctx.log.recent("sms").filter((l) => l.text.includes(PHONE)).at(-1);
+  const resp = await authService().login("+86", PHONE, /验证码 (\d{6})$/.exec(line?.text ?? "")![1]!);
+  expect(resp.code).toBe(200);
+  await authService().saveLoginInfo(resp.bizbody);
+  me = resp.bizbody.userInfo!.uid;
+});
+
+afterAll(async () => {
+  dbManager.close();
+  setCurrentDevice(null);
+  host.dispose();
+  await sandbox.close();
+});
+
+describe("the user's settings kept by the back end", () => {
+  it("keeps the privacy switches a change touched and leaves the others", async () => {
+    const fresh = await userService().getUserDeploy({ isIgnoreCache: true });
+    expect([fresh.uid, fresh.invisibleSwitch, fresh.stealthSwitch, fresh.locationSwitch]).toEqual([me, 2, 1, 1]);
+    expect((await userService().updateUserDeploy({ locationSwitch: 2 })).code).toBe(200);
+    expect((await userService().updateUserDeploy({ invisibleSwitch: 1 })).code).toBe(200);
+    const stored = await userService().getUserDeploy({ isIgnoreCache: true });
+    expect([stored.invisibleSwitch, stored.stealthSwitch, stored.locationSwitch]).toEqual([1, 1, 2]);
+    expect((await userService().updateUserDeploy({ stealthSwitch: 7 })).getMessage()).toBe("参数错误");
+  });
+
+  it("grows the level with the coins bought and answers the VIP switches", async () => {
+    expect(await userService().getUserLevel(me)).toMatchObject({ level: 1, name: "青铜", empValue: 0n, nextLevelEmpValue: 60n });
+    sandbox.ctx.db
+      .prepare("INSERT INTO charge_order (charge_id, uid, prod_id, pay_way, amount, gold, state, created, paid) VALUES ('lv1', ?, 'p30', 'wx', 30, 300, 'paid', ?, ?)")
+      .run(me, Date.now(), Date.now());
+    expect(await userService().getUserLevel(me)).toMatchObject({ level: 3, name: "黄金", empValue: 300n, currentLevelEmpValue: 300n, nextLevelEmpValue: 1000n });
+    expect(await userService().getUserLevel(5n)).toBeNull();
+    expect(await userService().getVipSwitch(ANCHOR)).toMatchObject({ rest: false, hideLevel: false });
+  });
+
+  it("youth mode stays on for a wrong password and goes off with the right one", async () => {
+    setYouthMode(sandbox.ctx.db, me, "1234");
+    expect((await userExtService().getUserExpandInfo(me))?.parentMode).toBe(1);
+    expect(await userService().closeYoungModel("0000")).toBe(false);
+    expect((await userExtService().getUserExpandInfo(me))?.parentMode).toBe(1);
+    expect(await userService().closeYoungModel("1234")).toBe(true);
+    expect((await userExtService().getUserExpandInfo(me))?.parentMode).toBe(0);
+  });
+});
+
+describe("activity, tasks and the update check", () => {
+  it("offers the first recharge only until the user has paid", async () => {
+    // The level test's order would count as a recharge already.
+    sandbox.ctx.db.prepare("DELETE FROM charge_order WHERE uid = ?").run(me);
+    expect(await activityService().getChargeActImg()).toMatchObject({ status: true, actType: 1, chargeProductId: "p6" });
+    expect(activityService().firstRecharge).toBe(true);
+    sandbox.ctx.db
+      .prepare("INSERT INTO charge_order (charge_id, uid, prod_id, pay_way, amount, gold, state, created, paid) VALUES ('fr1', ?, 'p6', 'wx', 6, 60, 'paid', ?, ?)")
+      .run(me, Date.now(), Date.now());
+    expect((await activityService().getChargeActImg())?.status).toBe(false);
+    expect(activityService().firstRecharge).toBe(false);
+  });
+
+  it("marks the daily tasks done today and gives ordinary users no anchor tasks", async () => {
+    const daily = await activityService().dailyTaskStatus();
+    expect(daily.code).toBe(200);
+    const status = Object.fromEntries(daily.bizbody.taskList.map((t) => [t.title, t.status]));
+    expect(status).toEqual({ 每日登录: 1, 关注一位用户: 0, 发布一条动态: 0, 充值一次: 1 });
+    const anchor = await activityService().anchorTaskStatus();
+    expect([anchor.code, anchor.bizbody.taskList]).toEqual([200, []]);
+  });
+
+  it("offers an update only for a newer release, forced when the release says so", async () => {
+    expect(await versionService().checkUpdateVersion()).toMatchObject({ isNeedUpdate: false, isNeedForceUpdate: false });
+    publishRelease(sandbox.ctx.db, { version: "1.10.0", force: true, desc: "修复已知问题", url: "https://example.invalid/app" });
+    expect(await versionService().checkUpdateVersion()).toMatchObject({ isNeedUpdate: true, isNeedForceUpdate: true, appVersion: "1.10.0", versionDesc: "修复已知问题" });
+  });
+});
+
+describe("the chat assistant and the accost", () => {
+  it("saves, lists and deletes the user's own phrases only", async () => {
+    const q = quickChatService();
+    expect((await q.saveQuickChatWords("  你好  ")).code).toBe(200);
+    expect((await q.saveQuickChatWords("   ")).getMessage()).toBe("快捷语不能为空");
+    const listed = (await q.getQuickChatWords()).bizbody.userQuickChat;
+    expect(listed.map((p) => [p.msg, p.uid])).toEqual([["你好", me]]);
+    const other = sandbox.ctx.db.prepare("INSERT INTO quick_chat (uid, msg, ctime, status) VALUES (?, '别人的', 0, 1)").run(ANCHOR).lastInsertRowid;
+    expect((await q.delQuickChatWords(BigInt(other))).getMessage()).toBe("快捷语不存在");
+    expect((await q.delQuickChatWords(listed[0]!.id)).code).toBe(200);
+    expect((await q.getQuickChatWords()).bizbody.userQuickChat).toEqual([]);
+  });
+
+  it("keeps a voice clip only for an uploaded file and sends it to an existing user", async () => {
+    const q = quickChatService();
+    expect((await q.saveQuickChatRecordings("voice/none.aac", 5, "问候")).getMessage()).toBe("语音文件不存在，请重新上传");
+    sandbox.ctx.db.prepare("INSERT INTO storage_file (key, bytes, hash, created) VALUES ('voice/hi.aac', x'00', 'h', 0)").run();
+    expect((await q.saveQuickChatRecordings("voice/hi.aac", 5, "问候")).code).toBe(200);
+    const [clip] = (await q.getQuickChatRecordings({ auditStatus: 1 })).bizbody.userVoice;
+    expect([clip?.url, clip?.duration, clip?.voiceName]).toEqual(["voice/hi.aac", 5, "问候"]);
+    expect((await q.sendVoiceMsg(Number(clip!.id), 5n)).getMessage()).toBe("用户不存在");
+    expect((await q.sendVoiceMsg(Number(clip!.id), ANCHOR)).code).toBe(200);
+    expect((await q.delQuickChatRecordings(clip!.id)).code).toBe(200);
+    expect((await q.sendVoiceMsg(Number(clip!.id), ANCHOR)).getMessage()).toBe("语音不存在");
+  });
+
+  it("checks the one-key greeting's content by its kind", async () => {
+    const q = quickChatService();
+    expect((await q.sendOneKeyVoiceMsg(PbMessageType.PbMessageType_txt, 0n, "", "")).getMessage()).toBe("打招呼内容不能为空");
+    expect((await q.sendOneKeyVoiceMsg(PbMessageType.PbMessageType_voice, 0n, "", "")).getMessage()).toBe("请先录制语音");
+    expect((await q.sendOneKeyVoiceMsg(PbMessageType.PbMessageType_voice_txt, 3n, "嗨", "voice/hi.aac")).code).toBe(200);
+  });
+
+  it("offers anchors to greet until the user greeted today", async () => {
+    const q = quickChatService();
+    const offer = (await q.getAccostInfo()).bizbody;
+    expect(offer.show).toBe(true);
+    expect(offer.anchors.map((a) => a.uid)).toContain(9007199254740993n);
+    expect((await q.sendAccost([me], "你好")).getMessage()).toBe("主播不存在");
+    expect((await q.sendAccost([ANCHOR, 9007199254740993n], offer.msgs[0]!)).code).toBe(200);
+    expect((await q.getAccostInfo()).bizbody.show).toBe(false);
+  });
+});

@@ -1,0 +1,190 @@
+// The chat assistant's phrases and voice clips, sending a clip, the one-key voice greeting and
+// the daily accost of anchors. Everything is per logged-in user; nobody touches another's rows.
+import { create } from "@bufbuild/protobuf";
+import {
+  PbUserGreetsAnchorReqSchema,
+  PbUserQuickChatDelReqSchema,
+  PbUserQuickChatSaveReqSchema,
+  PbUserVoiceDelReqSchema,
+  PbUserVoiceQueryByUserReqSchema,
+  PbUserVoiceSaveReqSchema,
+  PbUserVoiceSendReqSchema,
+  PbVoiceMessageReqSchema,
+} from "../../module_base/pb/gen/pb_http_req_pb";
+import { PbNoGreetsAnchorsRespSchema, PbUserQuickChatQueryByUserRespSchema, PbUserVoiceQueryByUserRespSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
+import { PbAnchorInfoSchema, PbMessageType } from "../../module_base/pb/gen/pb_privatecall_pb";
+import { PbUserQuickChatSchema, PbUserRole, PbUserVoiceSchema } from "../../module_base/pb/gen/pb_user_pb";
+import type { SandboxContext } from "../context";
+import type { SandboxDb } from "../db";
+import { fail, ok, route, type ApiRouter } from "../router";
+import { userRow } from "./user";
+
+const MAX_PHRASES = 20;
+const MAX_PHRASE_LEN = 60;
+const MAX_VOICES = 10;
+const MAX_VOICE_SECONDS = 60;
+const MAX_ACCOST = 20;
+/** The sandbox reviews clips at once; 1 is a clip that passed. */
+const AUDIT_PASSED = 1;
+const ACCOST_OFFER = 6;
+const ACCOST_TEXTS = ["你好呀，可以认识一下吗？", "看了你的资料，很想和你聊聊", "嗨，今天过得怎么样？"];
+const DAY_MS = 86_400_000;
+const CHINA_OFFSET_MS = 8 * 3_600_000;
+
+const anchorRole = BigInt(PbUserRole.PbUserRole_anchor);
+
+/** The day number in China time: the accost is offered once a day. */
+function dayOf(now: number): number {
+  return Math.floor((now + CHINA_OFFSET_MS) / DAY_MS);
+}
+
+export function installQuickChatTables(db: SandboxDb): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS quick_chat (
+    id INTEGER PRIMARY KEY AUTOINCREMENT, uid INTEGER NOT NULL, msg TEXT NOT NULL, ctime INTEGER NOT NULL, status INTEGER NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS user_voice (
+    id INTEGER PRIMARY KEY AUTOINCREMENT, uid INTEGER NOT NULL, url TEXT NOT NULL, duration INTEGER NOT NULL, voice_name TEXT NOT NULL,
+    audit INTEGER NOT NULL, audit_time INTEGER NOT NULL, ctime INTEGER NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS voice_sent (id INTEGER PRIMARY KEY AUTOINCREMENT, uid INTEGER NOT NULL, target INTEGER NOT NULL, voice_id INTEGER NOT NULL, ctime INTEGER NOT NULL);
+  CREATE TABLE IF NOT EXISTS voice_greeting (
+    id INTEGER PRIMARY KEY AUTOINCREMENT, uid INTEGER NOT NULL, type INTEGER NOT NULL, duration INTEGER NOT NULL, msg TEXT NOT NULL, voice_data TEXT NOT NULL, ctime INTEGER NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS accost (uid INTEGER NOT NULL, anchor INTEGER NOT NULL, day INTEGER NOT NULL, msg TEXT NOT NULL, PRIMARY KEY (uid, anchor, day))`);
+}
+
+function count(db: SandboxDb, sql: string, ...args: unknown[]): number {
+  return Number((db.prepare(sql).get(...args) as { n: number }).n);
+}
+
+export function installQuickChat(router: ApiRouter, ctx: SandboxContext): void {
+  const db = ctx.db;
+  installQuickChatTables(db);
+
+  router.add(
+    route("/nivra-user-service/userquickchat/protocolbuf/auth/queryByUser", undefined, ({ uid }) => {
+      const rows = db.prepare("SELECT id, uid, msg, ctime, status FROM quick_chat WHERE uid = ? ORDER BY id").safeIntegers(true).all(uid) as
+        { id: bigint; uid: bigint; msg: string; ctime: bigint; status: bigint }[];
+      const userQuickChat = rows.map((r) => create(PbUserQuickChatSchema, { id: r.id, uid: r.uid, msg: r.msg, ctime: r.ctime, status: Number(r.status) }));
+      return ok(PbUserQuickChatQueryByUserRespSchema, create(PbUserQuickChatQueryByUserRespSchema, { userQuickChat }));
+    }),
+    route("/nivra-user-service/userquickchat/protocolbuf/auth/save", PbUserQuickChatSaveReqSchema, ({ req, uid }) => {
+      const msg = req.msg.trim();
+      if (msg === "") return fail(-1, "快捷语不能为空");
+      if ([...msg].length > MAX_PHRASE_LEN) return fail(-1, `快捷语最多${MAX_PHRASE_LEN}个字`);
+      if (req.id !== 0n) {
+        const changed = db.prepare("UPDATE quick_chat SET msg = ? WHERE id = ? AND uid = ?").run(msg, req.id, uid).changes;
+        return changed === 0 ? fail(-1, "快捷语不存在") : { code: 200 };
+      }
+      if (count(db, "SELECT COUNT(*) AS n FROM quick_chat WHERE uid = ?", uid) >= MAX_PHRASES) return fail(-1, `快捷语最多保存${MAX_PHRASES}条`);
+      db.prepare("INSERT INTO quick_chat (uid, msg, ctime, status) VALUES (?, ?, ?, 1)").run(uid, msg, ctx.now());
+      return { code: 200 };
+    }),
+    route("/nivra-user-service/userquickchat/protocolbuf/auth/del", PbUserQuickChatDelReqSchema, ({ req, uid }) => {
+      const gone = db.prepare("DELETE FROM quick_chat WHERE id = ? AND uid = ?").run(req.id, uid).changes;
+      return gone === 0 ? fail(-1, "快捷语不存在") : { code: 200 };
+    }),
+    route("/nivra-user-service/uservoice/protocolbuf/auth/queryByUser", PbUserVoiceQueryByUserReqSchema, ({ req, uid }) => {
+      // 0 asks for every clip; any other value for the clips of that review state.
+      const rows = (
+        req.auditStatus === 0
+          ? db.prepare("SELECT * FROM user_voice WHERE uid = ? ORDER BY id").safeIntegers(true).all(uid)
+          : db.prepare("SELECT * FROM user_voice WHERE uid = ? AND audit = ? ORDER BY id").safeIntegers(true).all(uid, req.auditStatus)
+      ) as { id: bigint; uid: bigint; url: string; duration: bigint; voice_name: string; audit: bigint; audit_time: bigint; ctime: bigint }[];
+      const userVoice = rows.map((r) =>
+        create(PbUserVoiceSchema, {
+          id: r.id,
+          uid: r.uid,
+          url: r.url,
+          duration: Number(r.duration),
+          voiceName: r.voice_name,
+          audit: Number(r.audit),
+          auditTime: r.audit_time,
+          ctime: r.ctime,
+          isUse: 1,
+        }),
+      );
+      return ok(PbUserVoiceQueryByUserRespSchema, create(PbUserVoiceQueryByUserRespSchema, { userVoice }));
+    }),
+    route("/nivra-user-service/uservoice/protocolbuf/auth/save", PbUserVoiceSaveReqSchema, ({ req, uid }) => {
+      if (req.id !== 0n) return fail(-1, "参数错误");
+      if (db.prepare("SELECT 1 FROM storage_file WHERE key = ?").get(req.url) === undefined) return fail(-1, "语音文件不存在，请重新上传");
+      if (req.duration <= 0 || req.duration > MAX_VOICE_SECONDS) return fail(-1, `语音时长需在1到${MAX_VOICE_SECONDS}秒之间`);
+      const name = req.voiceName.trim();
+      if ([...name].length > 20) return fail(-1, "语音名称最多20个字");
+      if (count(db, "SELECT COUNT(*) AS n FROM user_voice WHERE uid = ?", uid) >= MAX_VOICES) return fail(-1, `语音最多保存${MAX_VOICES}条`);
+      const now = ctx.now();
+      db.prepare("INSERT INTO user_voice (uid, url, duration, voice_name, audit, audit_time, ctime) VALUES (?, ?, ?, ?, ?, ?, ?)").run(uid, req.url, req.duration, name, AUDIT_PASSED, now, now);
+      return { code: 200 };
+    }),
+    route("/nivra-user-service/uservoice/protocolbuf/auth/del", PbUserVoiceDelReqSchema, ({ req, uid }) => {
+      const gone = db.prepare("DELETE FROM user_voice WHERE id = ? AND uid = ?").run(req.id, uid).changes;
+      return gone === 0 ? fail(-1, "语音不存在") : { code: 200 };
+    }),
+    route("/nivra-user-service/uservoice/protocolbuf/auth/send", PbUserVoiceSendReqSchema, ({ req, uid }) => {
+      const voice = db.prepare("SELECT audit FROM user_voice WHERE id = ? AND uid = ?").get(req.id, uid) as { audit: number } | undefined;
+      if (voice === undefined) return fail(-1, "语音不存在");
+      if (voice.audit !== AUDIT_PASSED) return fail(-1, "语音审核中，暂不能发送");
+      if (req.targetUid === uid || userRow(db, req.targetUid) === undefined) return fail(-1, "用户不存在");
+      db.prepare("INSERT INTO voice_sent (uid, target, voice_id, ctime) VALUES (?, ?, ?, ?)").run(uid, req.targetUid, req.id, ctx.now());
+      ctx.log.write("im", `voice ${req.id} ${uid} -> ${req.targetUid}`);
+      return { code: 200 };
+    }),
+    route("/nivra-private-call/voicemsg/protocolbuf/auth/send", PbVoiceMessageReqSchema, ({ req, uid }) => {
+      const needsVoice = req.type !== PbMessageType.PbMessageType_txt;
+      const needsText = req.type !== PbMessageType.PbMessageType_voice;
+      if (needsVoice && (req.voiceData === "" || req.duration <= 0n)) return fail(-1, "请先录制语音");
+      if (needsText && req.msg.trim() === "") return fail(-1, "打招呼内容不能为空");
+      db.prepare("INSERT INTO voice_greeting (uid, type, duration, msg, voice_data, ctime) VALUES (?, ?, ?, ?, ?, ?)").run(
+        uid,
+        req.type,
+        req.duration,
+        needsText ? req.msg.trim() : "",
+        needsVoice ? req.voiceData : "",
+        ctx.now(),
+      );
+      ctx.log.write("im", `one-key greeting from ${uid}`);
+      return { code: 200 };
+    }),
+    route("/nivra-private-call/accost/protocolbuf/auth/getAnchors", undefined, ({ uid }) => {
+      const day = dayOf(ctx.now());
+      const user = userRow(db, uid);
+      const greeted = count(db, "SELECT COUNT(*) AS n FROM accost WHERE uid = ? AND day = ?", uid, day) > 0;
+      if (user === undefined || user.role !== BigInt(PbUserRole.PbUserRole_user) || greeted) {
+        return ok(PbNoGreetsAnchorsRespSchema, create(PbNoGreetsAnchorsRespSchema, { show: false }));
+      }
+      const rows = db
+        .prepare("SELECT uid, nick, avatar, age, sex, alias_no, online_status, real_pic, last_online FROM user WHERE role = ? AND uid != ? ORDER BY last_online DESC, uid LIMIT ?")
+        .safeIntegers(true)
+        .all(anchorRole, uid, ACCOST_OFFER) as { uid: bigint; nick: string; avatar: string; age: bigint; sex: bigint; alias_no: bigint; online_status: string; real_pic: bigint; last_online: bigint }[];
+      const anchors = rows.map((r) =>
+        create(PbAnchorInfoSchema, {
+          uid: r.uid,
+          nick: r.nick,
+          avatar: r.avatar,
+          age: Number(r.age),
+          sex: Number(r.sex),
+          aliasNo: r.alias_no,
+          onlineStatus: r.online_status,
+          realPic: r.real_pic !== 0n,
+          lastOnline: r.last_online,
+        }),
+      );
+      return ok(PbNoGreetsAnchorsRespSchema, create(PbNoGreetsAnchorsRespSchema, { show: anchors.length > 0, anchors, msgs: ACCOST_TEXTS }));
+    }),
+    route("/nivra-private-call/accost/protocolbuf/auth/greetsAnchor", PbUserGreetsAnchorReqSchema, ({ req, uid }) => {
+      const msg = req.msg.trim();
+      if (req.anchorUids.length === 0) return fail(-1, "请选择要打招呼的主播");
+      if (req.anchorUids.length > MAX_ACCOST) return fail(-1, `一次最多向${MAX_ACCOST}位主播打招呼`);
+      if (msg === "") return fail(-1, "打招呼内容不能为空");
+      if (req.anchorUids.some((a) => userRow(db, a)?.role !== anchorRole)) return fail(-1, "主播不存在");
+      const day = dayOf(ctx.now());
+      const put = db.prepare("INSERT OR IGNORE INTO accost (uid, anchor, day, msg) VALUES (?, ?, ?, ?)");
+      db.transaction(() => {
+        for (const a of req.anchorUids) put.run(uid, a, day, msg);
+      })();
+      ctx.log.write("im", `accost from ${uid} to ${req.anchorUids.join(",")}`);
+      return { code: 200 };
+    }),
+  );
+}
