@@ -4,9 +4,10 @@ import { randomUUID } from "node:crypto";
 import type { IncomingHttpHeaders } from "node:http";
 import { create, toBinary } from "@bufbuild/protobuf";
 import { PbCurrencyId } from "../../module_base/pb/gen/pb_finance_pb";
-import { PbGiftBagInfoSchema, PbGiftInfoSchema, PbGiftSource } from "../../module_base/pb/gen/pb_gift_pb";
-import { PbSendGiftReqSchema } from "../../module_base/pb/gen/pb_http_req_pb";
+import { PbGiftBagInfoSchema, PbGiftInfoSchema, PbGiftRecvSumSchema, PbGiftSource } from "../../module_base/pb/gen/pb_gift_pb";
+import { PbGiftRecvSumReqSchema, PbSendGiftReqSchema } from "../../module_base/pb/gen/pb_http_req_pb";
 import {
+  PbGiftRecvSumRespSchema,
   PbQueryAllGiftRespSchema,
   PbQueryUserAvatarsRespSchema,
   PbQueryUserEnterShowsRespSchema,
@@ -60,7 +61,8 @@ function installGiftTables(db: SandboxDb): void {
   CREATE TABLE IF NOT EXISTS user_prop (
     uid INTEGER NOT NULL, prop_id INTEGER NOT NULL, wear INTEGER NOT NULL DEFAULT 0, etime INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (uid, prop_id)
   );
-  CREATE TABLE IF NOT EXISTS starter_granted (uid INTEGER PRIMARY KEY);`);
+  CREATE TABLE IF NOT EXISTS starter_granted (uid INTEGER PRIMARY KEY);
+  CREATE TABLE IF NOT EXISTS gift_recv (uid INTEGER NOT NULL, gift_id INTEGER NOT NULL, num INTEGER NOT NULL, PRIMARY KEY (uid, gift_id));`);
 }
 
 /** The session's user on paths outside "/auth/", which still answer per user when one is known. */
@@ -162,6 +164,9 @@ export function installGift(router: ApiRouter, ctx: SandboxContext): void {
         return true;
       });
       if (!pay()) return fromBag ? fail(-500002, "背包礼物数量不足") : fail(NOT_ENOUGH_COINS, "金币不足，请充值");
+      // The receivers' gift walls count every gift they were given.
+      const recv = db.prepare("INSERT INTO gift_recv (uid, gift_id, num) VALUES (?, ?, ?) ON CONFLICT (uid, gift_id) DO UPDATE SET num = num + excluded.num");
+      for (const r of receivers) recv.run(r, req.giftId, req.giftNum);
 
       const comboId = req.isCombo ? (req.comboId === "" ? randomUUID() : req.comboId.slice(0, 64)) : "";
       const comboNum = req.isCombo ? Math.max(1, req.comboNum) : 0;
@@ -184,6 +189,17 @@ export function installGift(router: ApiRouter, ctx: SandboxContext): void {
       for (const target of [uid, ...receivers]) sendPush(ctx, target, PushEvent.sendGift, bytes);
       ctx.log.write("gift", `${uid} -> ${receivers.join(",")}: ${gift.name} x${req.giftNum}`);
       return ok(PbSendGiftRespSchema, create(PbSendGiftRespSchema, { isCombo: req.isCombo, comboNum, comboId }));
+    }),
+
+    route("/nivra-finance-service/gift/protocolbuf/giftRecvSum", PbGiftRecvSumReqSchema, ({ req }) => {
+      const rows = db
+        .prepare("SELECT g.id, g.name, g.icon, g.price, r.num FROM gift_recv r JOIN gift g ON g.id = r.gift_id WHERE r.uid = ? ORDER BY g.sort")
+        .safeIntegers(true)
+        .all(req.queryUid) as { id: bigint; name: string; icon: string; price: bigint; num: bigint }[];
+      const giftRecvSum = rows.map((r) =>
+        create(PbGiftRecvSumSchema, { giftId: r.id, giftNum: Number(r.num), giftName: r.name, icon: r.icon, currencyAmount: Number(r.price), priceDisplay: Number(r.price) }),
+      );
+      return ok(PbGiftRecvSumRespSchema, create(PbGiftRecvSumRespSchema, { giftRecvSum }));
     }),
 
     route("/nivra-user-service/entershow/protocolbuf/queryEnterShows", undefined, ({ ctx: c, headers }) => {

@@ -1,12 +1,47 @@
-// Follows, moments, feedback and reports with real state in the sandbox's database.
+// Follows, visitors, intimacy, moments, feedback and reports with real state in the sandbox's database.
 import { create } from "@bufbuild/protobuf";
 import { randomBytes } from "node:crypto";
-import { PbAddUserTipOffReqSchema } from "../../module_base/pb/gen/pb_black_house_pb";
-import { PbAddAttentionReqSchema, PbAttentionCountReqSchema, PbDelAttentionReqSchema, PbFeedbackAddReqSchema, PbIsAttentionReqSchema, PbOpUserNewsReqSchema, PbPulishUserNewsReqSchema, PbUserNewsReqSchema } from "../../module_base/pb/gen/pb_http_req_pb";
-import { PbAttentionCountRespSchema, PbIsAttentionRespSchema, PbQueryTipOffTypeRespSchema, PbUserNewsLikedRespSchema, PbUserNewsRespSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
-import { PbTipOffTypeSchema, PbUserNewsInfoSchema } from "../../module_base/pb/gen/pb_user_pb";
+import {
+  PbAddUserTipOffReqSchema,
+  PbGetUserTipOffReqSchema,
+  PbOpTipOffReqSchema,
+  PbQueryUserTipOffReqSchema,
+  PbQueryUserTipOffRespSchema,
+  PbTipOffHistorySchema,
+} from "../../module_base/pb/gen/pb_black_house_pb";
+import {
+  PbAddAttentionReqSchema,
+  PbAttentionCountReqSchema,
+  PbAttentionListReqSchema,
+  PbBrowseUserRecordAddReqSchema,
+  PbBrowseUserRecordQueryReqSchema,
+  PbDelAttentionReqSchema,
+  PbFansListReqSchema,
+  PbFeedbackAddReqSchema,
+  PbFriendListReqSchema,
+  PbGetIntimacyReqSchema,
+  PbIsAttentionReqSchema,
+  PbOpUserNewsReqSchema,
+  PbPulishUserNewsReqSchema,
+  PbUserNewsReqSchema,
+} from "../../module_base/pb/gen/pb_http_req_pb";
+import {
+  PbAttentionCountRespSchema,
+  PbAttentionListRespSchema,
+  PbBrowseUserRecordQueryRespSchema,
+  PbFansListRespSchema,
+  PbFriendListRespSchema,
+  PbGetIntimacyRespSchema,
+  PbIsAttentionRespSchema,
+  PbQueryTipOffTypeRespSchema,
+  PbUserNewsLikedRespSchema,
+  PbUserNewsRespSchema,
+} from "../../module_base/pb/gen/pb_http_resp_pb";
+import { PbBrowseUserRecordSchema, PbTipOffTypeSchema, PbUserNewsInfoSchema, type PbUserInfo } from "../../module_base/pb/gen/pb_user_pb";
 import type { SandboxContext } from "../context";
+import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
+import { installUserTables, userPb, userRow } from "./user";
 
 const REPORT_TYPES: [number, string][] = [
   [1, "色情低俗"],
@@ -16,6 +51,18 @@ const REPORT_TYPES: [number, string][] = [
 ];
 
 const splitList = (text: string) => text.split(",").map((s) => s.trim()).filter((s) => s !== "");
+const MAX_PAGE = 50;
+const NO_CURSOR = 9223372036854775807n;
+/** Reply kinds of a report's history: the reporter's message, a withdrawal, the back end's verdict. */
+const REPLY_MESSAGE = 2;
+const REPLY_WITHDRAWN = 3;
+const REPLY_DONE = 9;
+
+/** Raises the intimacy of two users (order does not matter); the call and gift flows call it. */
+export function addIntimacy(db: SandboxDb, a: bigint, b: bigint, value: number): void {
+  const [lo, hi] = a < b ? [a, b] : [b, a];
+  db.prepare("INSERT INTO social_intimacy (uid_a, uid_b, value) VALUES (?, ?, ?) ON CONFLICT (uid_a, uid_b) DO UPDATE SET value = value + excluded.value").run(lo, hi, value);
+}
 
 export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
   const db = ctx.db;
@@ -23,13 +70,44 @@ export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
     CREATE TABLE IF NOT EXISTS social_news (id INTEGER PRIMARY KEY AUTOINCREMENT, biz_id TEXT UNIQUE NOT NULL, uid INTEGER NOT NULL, msg TEXT NOT NULL, imgs TEXT NOT NULL, videos TEXT NOT NULL, created INTEGER NOT NULL);
     CREATE TABLE IF NOT EXISTS social_news_like (news_id INTEGER NOT NULL, uid INTEGER NOT NULL, PRIMARY KEY (news_id, uid));
     CREATE TABLE IF NOT EXISTS social_feedback (id INTEGER PRIMARY KEY AUTOINCREMENT, msg TEXT NOT NULL, contact TEXT NOT NULL, log_key TEXT NOT NULL, created INTEGER NOT NULL);
-    CREATE TABLE IF NOT EXISTS social_report (id INTEGER PRIMARY KEY AUTOINCREMENT, uid INTEGER NOT NULL, target INTEGER NOT NULL, type INTEGER NOT NULL, content TEXT NOT NULL, imgs TEXT NOT NULL, created INTEGER NOT NULL)`);
+    CREATE TABLE IF NOT EXISTS social_report (id INTEGER PRIMARY KEY AUTOINCREMENT, uid INTEGER NOT NULL, target INTEGER NOT NULL, type INTEGER NOT NULL, content TEXT NOT NULL, imgs TEXT NOT NULL, created INTEGER NOT NULL);
+    CREATE TABLE IF NOT EXISTS social_report_reply (id INTEGER PRIMARY KEY AUTOINCREMENT, report_id INTEGER NOT NULL, role TEXT NOT NULL, content TEXT NOT NULL, imgs TEXT NOT NULL, reply_type INTEGER NOT NULL, created INTEGER NOT NULL);
+    CREATE TABLE IF NOT EXISTS social_browse (uid INTEGER NOT NULL, target INTEGER NOT NULL, time INTEGER NOT NULL, PRIMARY KEY (uid, target));
+    CREATE TABLE IF NOT EXISTS social_intimacy (uid_a INTEGER NOT NULL, uid_b INTEGER NOT NULL, value INTEGER NOT NULL, PRIMARY KEY (uid_a, uid_b))`);
+  installUserTables(db);
 
   const count = (sql: string, ...args: unknown[]) => Number((db.prepare(sql).get(...args) as { n: number }).n);
   const viewerOf = (headers: Record<string, string | string[] | undefined>) => {
     const t = headers["x-ovre-ticket"];
     return ctx.sessions.uidOf(Array.isArray(t) ? t[0] : t) ?? 0n;
   };
+  const usersOf = (uids: bigint[]): PbUserInfo[] =>
+    uids.flatMap((u) => {
+      const row = userRow(db, u);
+      return row === undefined ? [] : [userPb(row, false)];
+    });
+  /** One page of follow rows, newest first, the row id as the cursor. */
+  const followPage = (sql: string, who: bigint, id: bigint, pageSize: number, pick: "uid" | "target") => {
+    const size = Math.min(Math.max(pageSize, 1), MAX_PAGE);
+    const rows = db.prepare(sql).safeIntegers(true).all(who, id > 0n ? id : NO_CURSOR, size + 1) as { rid: bigint; uid: bigint; target: bigint }[];
+    const page = rows.slice(0, size);
+    return { id: page.at(-1)?.rid ?? 0n, hasMore: rows.length > size, pageSize: size, userInfo: usersOf(page.map((r) => r[pick])) };
+  };
+  type ReportRow = { id: bigint; uid: bigint; type: bigint; content: string; imgs: string; created: bigint };
+  /** A report and its history as its reporter sees it; nobody else gets it. */
+  const reportAnswer = (report: ReportRow | undefined, viewer: bigint) => {
+    if (report === undefined || viewer === 0n || report.uid !== viewer) return fail(404, "举报不存在");
+    const replies = db.prepare("SELECT role, content, imgs, reply_type, created FROM social_report_reply WHERE report_id = ? ORDER BY id").safeIntegers(true).all(report.id) as {
+      role: string; content: string; imgs: string; reply_type: bigint; created: bigint;
+    }[];
+    const histories = [
+      create(PbTipOffHistorySchema, { replyRole: "提交举报", content: report.content, imgUrls: report.imgs, replyType: 0, ctime: report.created }),
+      ...replies.map((r) => create(PbTipOffHistorySchema, { replyRole: r.role, content: r.content, imgUrls: r.imgs, replyType: Number(r.reply_type), ctime: r.created })),
+    ];
+    const done = replies.some((r) => r.reply_type === BigInt(REPLY_WITHDRAWN) || r.reply_type === BigInt(REPLY_DONE));
+    return ok(PbQueryUserTipOffRespSchema, create(PbQueryUserTipOffRespSchema, { tipOffId: report.id, done, tipOffType: Number(report.type), histories }));
+  };
+  const reportById = (id: bigint) => db.prepare("SELECT id, uid, type, content, imgs, created FROM social_report WHERE id = ?").safeIntegers(true).get(id) as ReportRow | undefined;
 
   router.add(
     route("/nivra-user-service/attention/protocolbuf/auth/addAttention", PbAddAttentionReqSchema, ({ req, uid }) => {
@@ -56,6 +134,50 @@ export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
           friendCount: count("SELECT COUNT(*) AS n FROM social_follow a JOIN social_follow b ON a.target = b.uid AND b.target = a.uid WHERE a.uid = ?", u),
         }),
       );
+    }),
+    route("/nivra-user-service/attention/protocolbuf/auth/fansList", PbFansListReqSchema, ({ req, uid }) =>
+      ok(PbFansListRespSchema, create(PbFansListRespSchema, followPage(
+        "SELECT rowid AS rid, uid, target FROM social_follow WHERE target = ? AND rowid < ? ORDER BY rowid DESC LIMIT ?", uid, req.id, req.pageSize, "uid",
+      ))),
+    ),
+    route("/nivra-user-service/attention/protocolbuf/auth/friendList", PbFriendListReqSchema, ({ req, uid }) =>
+      ok(PbFriendListRespSchema, create(PbFriendListRespSchema, followPage(
+        `SELECT a.rowid AS rid, a.uid, a.target FROM social_follow a JOIN social_follow b ON b.uid = a.target AND b.target = a.uid
+         WHERE a.uid = ? AND a.rowid < ? ORDER BY a.rowid DESC LIMIT ?`, uid, req.id, req.pageSize, "target",
+      ))),
+    ),
+    route("/nivra-user-service/attention/protocolbuf/attentionList", PbAttentionListReqSchema, ({ req, headers }) => {
+      const viewer = viewerOf(headers);
+      if (viewer === 0n) return fail(401, "登录已失效，请重新登录");
+      const size = Math.min(Math.max(req.pageSize, 1), MAX_PAGE);
+      const page = Math.max(req.page, 1);
+      const rows = db.prepare("SELECT target FROM social_follow WHERE uid = ? ORDER BY rowid DESC LIMIT ? OFFSET ?").safeIntegers(true)
+        .all(viewer, size + 1, (page - 1) * size) as { target: bigint }[];
+      return ok(PbAttentionListRespSchema, create(PbAttentionListRespSchema, {
+        id: BigInt(page), hasMore: rows.length > size, pageSize: size, userInfo: usersOf(rows.slice(0, size).map((r) => r.target)),
+      }));
+    }),
+    route("/nivra-user-service/userbrowse/protocolbuf/auth/addBrowse", PbBrowseUserRecordAddReqSchema, ({ req, uid }) => {
+      // Looking at one's own profile is no visit.
+      if (req.browseUid === uid || userRow(db, req.browseUid) === undefined) return { code: 200 };
+      db.prepare("INSERT INTO social_browse (uid, target, time) VALUES (?, ?, ?) ON CONFLICT (uid, target) DO UPDATE SET time = excluded.time").run(uid, req.browseUid, ctx.now());
+      return { code: 200 };
+    }),
+    route("/nivra-user-service/userbrowse/protocolbuf/auth/queryBrowse", PbBrowseUserRecordQueryReqSchema, ({ req, uid }) => {
+      const size = Math.min(Math.max(req.pageSize, 1), MAX_PAGE);
+      const page = Math.max(req.page, 1);
+      const rows = db.prepare("SELECT uid, time FROM social_browse WHERE target = ? ORDER BY time DESC, uid LIMIT ? OFFSET ?").safeIntegers(true)
+        .all(uid, size + 1, (page - 1) * size) as { uid: bigint; time: bigint }[];
+      const records = rows.slice(0, size).flatMap((r) => {
+        const row = userRow(db, r.uid);
+        return row === undefined ? [] : [create(PbBrowseUserRecordSchema, { userInfo: userPb(row, false), browseTime: r.time, online: row.online_status === "在线" })];
+      });
+      return ok(PbBrowseUserRecordQueryRespSchema, create(PbBrowseUserRecordQueryRespSchema, { hasMore: rows.length > size, pageSize: size, rows: records }));
+    }),
+    route("/nivra-user-service/intimacy/protocolbuf/getIntimacy", PbGetIntimacyReqSchema, ({ req }) => {
+      const [lo, hi] = req.uid1 < req.uid2 ? [req.uid1, req.uid2] : [req.uid2, req.uid1];
+      const row = db.prepare("SELECT value FROM social_intimacy WHERE uid_a = ? AND uid_b = ?").get(lo, hi) as { value: number } | undefined;
+      return ok(PbGetIntimacyRespSchema, create(PbGetIntimacyRespSchema, { intimacy: row?.value ?? 0 }));
     }),
     route("/nivra-user-service/usernews/protocolbuf/auth/pulishNews", PbPulishUserNewsReqSchema, ({ req, uid }) => {
       if (req.msg.trim() === "" && req.imgs === "" && req.videos === "") return fail(400, "动态内容不能为空");
@@ -112,6 +234,27 @@ export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
         uid, req.tipOffUid, req.tipOffType, req.tipContent, req.tipImgUrls, ctx.now(),
       );
       return { code: 200 };
+    }),
+    route("/nivra-black-house/tipoff/protocolbuf/getUserTipOff", PbQueryUserTipOffReqSchema, ({ req, headers }) => {
+      const viewer = viewerOf(headers);
+      const latest = db.prepare("SELECT id FROM social_report WHERE uid = ? AND target = ? ORDER BY id DESC LIMIT 1").safeIntegers(true).get(viewer, req.tipOffUid) as
+        | { id: bigint }
+        | undefined;
+      return reportAnswer(latest === undefined ? undefined : reportById(latest.id), viewer);
+    }),
+    route("/nivra-black-house/tipoff/protocolbuf/getUserTipOffById", PbGetUserTipOffReqSchema, ({ req, headers }) => reportAnswer(reportById(req.tipOffId), viewerOf(headers))),
+    route("/nivra-black-house/tipoff/protocolbuf/auth/opTipOff", PbOpTipOffReqSchema, ({ req, uid }) => {
+      const report = reportById(req.tipOffId);
+      if (report === undefined || report.uid !== uid) return fail(404, "举报不存在");
+      if (req.replyType !== REPLY_MESSAGE && req.replyType !== REPLY_WITHDRAWN) return fail(400, "操作有误");
+      const closed = db.prepare("SELECT COUNT(*) AS n FROM social_report_reply WHERE report_id = ? AND reply_type IN (?, ?)").get(report.id, REPLY_WITHDRAWN, REPLY_DONE) as { n: number };
+      if (closed.n > 0) return fail(400, "该举报已结束");
+      if (req.replyType === REPLY_MESSAGE && req.replyContent.trim() === "" && req.imgUrls === "") return fail(400, "请输入内容");
+      const role = req.replyType === REPLY_WITHDRAWN ? "撤销举报" : "补充说明";
+      db.prepare("INSERT INTO social_report_reply (report_id, role, content, imgs, reply_type, created) VALUES (?, ?, ?, ?, ?, ?)").run(
+        report.id, role, req.replyContent, req.imgUrls, req.replyType, ctx.now(),
+      );
+      return reportAnswer(report, uid);
     }),
   );
 }

@@ -10,9 +10,21 @@ import { initService } from "../../common/init/abs_init_service";
 import { feedbackService } from "../feedback/abs_feedback_service";
 import { friendService } from "./abs_friend_service";
 import { squaredService } from "../square/abs_square_service";
+import { PbOpTipOffReqSchema } from "../../../../module_base/pb/gen/pb_black_house_pb";
+import { pbCreate } from "../../../../module_base/pb/pb_message";
+import { recordCallBill } from "../../../../sandbox/api/anchor";
+import { addIntimacy } from "../../../../sandbox/api/social";
+import { anchorService } from "../anchor/abs_anchor_service";
+import { getIntimacy } from "../comment/intimacy_service";
+import { recommendService } from "../recommend/abs_recommend_service";
+import { recordService } from "../record/abs_record_service";
+import { userExtService } from "../user_expand/abs_user_expand_service";
+import { UserPhoto, UserVideo } from "../user_expand/user_expand_models";
 
 const ME = 810001n;
 const HER = 810002n;
+const ANCHOR = 200001n;
+const OFFLINE_ANCHOR = 200003n;
 let sandbox: Sandbox;
 let host: WebHost;
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -27,9 +39,14 @@ beforeAll(async () => {
   await KeyValueManager.instance.init();
   host = installWebHost({ sandboxUrl: sandbox.url, kv, device: { name: "social-road", os: 1 }, pageQuery: "", drawHud: false });
   expect(await initService().getSysConfig()).toBe(true);
-  await KeyValueManager.instance.setString("k_user_ticket", sandbox.ctx.sessions.open(ME));
-  await KeyValueManager.instance.setInt("k_current_uid", ME);
+  for (const u of [ME, HER]) sandbox.ctx.db.prepare("INSERT OR IGNORE INTO user (uid, nick) VALUES (?, ?)").run(u, `u${u}`);
+  await signIn(ME);
 });
+
+async function signIn(uid: bigint): Promise<void> {
+  await KeyValueManager.instance.setString("k_user_ticket", sandbox.ctx.sessions.open(uid));
+  await KeyValueManager.instance.setInt("k_current_uid", uid);
+}
 
 afterAll(async () => {
   host.dispose();
@@ -73,5 +90,150 @@ describe("social services against the sandbox", () => {
     const report = { tipOffUid: HER, tipOffType: types[0].type, tipContent: "骚扰", uidSex: 1, tipImgUrls: "k1.png,k2.png" };
     expect((await feedbackService().addReport(report)).code).toBe(200);
     expect((await feedbackService().addReport({ ...report, tipOffType: 99 })).code).toBe(400);
+  });
+});
+
+describe("contacts, visitors and intimacy against the sandbox", () => {
+  it("fans, friends and follows page through the stored follows", async () => {
+    await friendService().followUser(HER);
+    await friendService().followUser(ANCHOR);
+    await signIn(HER);
+    await friendService().followUser(ME);
+    expect((await friendService().getFans(0n)).bizbody.userInfo.map((u) => u.uid)).toEqual([ME]);
+    expect((await friendService().getFriends(0n)).bizbody.userInfo.map((u) => u.uid)).toEqual([ME]);
+    await signIn(ME);
+    const follows = await friendService().getFollows(1);
+    expect(follows.bizbody.userInfo.map((u) => u.uid)).toEqual([ANCHOR, HER]);
+    expect(follows.bizbody.hasMore).toBe(false);
+    expect((await friendService().getFollows(2)).bizbody.userInfo).toEqual([]);
+    expect(await friendService().getUserContactsNum(ME)).toEqual({ attentionCount: 2, fansCount: 1, friendCount: 1 });
+    await friendService().unFollowUser(HER);
+    await friendService().unFollowUser(ANCHOR);
+  });
+
+  it("a visit shows up once, newest first, on the visited user's list only; a self-visit is none", async () => {
+    recordService().browseUser(ANCHOR);
+    recordService().browseUser(ME);
+    const visits = () => (sandbox.ctx.db.prepare("SELECT COUNT(*) AS n FROM social_browse").get() as { n: number }).n;
+    await vi.waitFor(() => expect(visits()).toBe(1));
+    await signIn(HER);
+    recordService().browseUser(ANCHOR);
+    await vi.waitFor(() => expect(visits()).toBe(2));
+    await signIn(ANCHOR);
+    const list = (await recordService().getBrowseUserRecords(1)).bizbody;
+    expect(list.rows.map((r) => r.userInfo?.uid)).toEqual([HER, ME]);
+    await signIn(ME);
+    expect((await recordService().getBrowseUserRecords(1)).bizbody.rows).toEqual([]);
+  });
+
+  it("intimacy is the same both ways and 0 for strangers", async () => {
+    addIntimacy(sandbox.ctx.db, HER, ME, 7);
+    expect((await getIntimacy(ME, HER)).bizbody.intimacy).toBe(7);
+    expect((await getIntimacy(HER, ME)).bizbody.intimacy).toBe(7);
+    expect((await getIntimacy(ME, ANCHOR)).bizbody.intimacy).toBe(0);
+  });
+});
+
+describe("reports against the sandbox", () => {
+  it("the reporter follows a report's history, adds to it and withdraws it; others cannot see it", async () => {
+    await feedbackService().addReport({ tipOffUid: ANCHOR, tipOffType: 2, tipContent: "辱骂", uidSex: 1, tipImgUrls: "" });
+    const first = await feedbackService().getUserTipOff(ANCHOR);
+    expect(first.code).toBe(200);
+    expect([first.bizbody.tipOffType, first.bizbody.done, first.bizbody.histories.map((h) => h.content)]).toEqual([2, false, ["辱骂"]]);
+    const id = first.bizbody.tipOffId;
+    const op = (replyType: number, replyContent: string) => feedbackService().opTipOff(pbCreate(PbOpTipOffReqSchema, { tipOffId: id, replyType, replyContent }));
+    expect((await op(2, "补充截图")).bizbody.histories.map((h) => h.replyType)).toEqual([0, 2]);
+    const withdrawn = await op(3, "不举报了");
+    expect([withdrawn.bizbody.done, withdrawn.bizbody.histories.length]).toEqual([true, 3]);
+    expect((await op(2, "再说一句")).code).toBe(400);
+    expect((await feedbackService().getUserTipOffById(id)).bizbody.histories).toHaveLength(3);
+    await signIn(HER);
+    expect((await feedbackService().getUserTipOffById(id)).code).toBe(404);
+    expect((await op(3, "")).code).toBe(404);
+    await signIn(ME);
+  });
+});
+
+describe("anchors, call records and recommendations against the sandbox", () => {
+  it("an anchor sets prices one at a time and a contact number; a user cannot", async () => {
+    expect((await anchorService().setAnchorPrice(50, -1)).code).toBe(403);
+    await signIn(ANCHOR);
+    expect((await anchorService().setAnchorPrice(50, -1)).code).toBe(200);
+    expect((await anchorService().setAnchorPrice(-1, 80)).code).toBe(200);
+    expect((await anchorService().setAnchorPrice(-5, -1)).code).toBe(400);
+    expect((await anchorService().setAnchorWeChat("wx_lin", 66, "k/shot.png")).code).toBe(200);
+    await signIn(ME);
+    const info = await anchorService().getAnchorExtendInfo(ANCHOR);
+    // The number waits for review, so it is not offered yet.
+    expect([info?.voicePrice, info?.videoPrice, info?.wechatPermission, info?.wechatNo]).toEqual([50, 80, 0, ""]);
+    expect((await anchorService().sendAddWechatMsg(ANCHOR)).code).toBe(400);
+    sandbox.ctx.db.prepare("UPDATE anchor_wechat SET audit = 1 WHERE uid = ?").run(ANCHOR);
+    expect((await anchorService().sendAddWechatMsg(ANCHOR)).code).toBe(200);
+    expect(await anchorService().getAnchorExtendInfo(ME)).toBeNull();
+    const card = (await anchorService().getCallUserInfo(ANCHOR)).bizbody.user;
+    expect([card?.anchor, card?.videoPrice]).toEqual([true, 80]);
+  });
+
+  it("the waiting list holds online anchors only", async () => {
+    const uids = (await recommendService().recommendAnchor()).bizbody.anchors.map((a) => a.uid);
+    expect(uids).toContain(ANCHOR);
+    expect(uids).not.toContain(OFFLINE_ANCHOR);
+  });
+
+  it("call records are the caller's own, by month and by cursor", async () => {
+    const at = (iso: string) => BigInt(Date.parse(iso));
+    const bill = { anchorUid: ANCHOR, callType: 1, durationTime: 60n, cost: 30n, revenueDiamond: 15n };
+    for (let i = 0; i < 16; i++) recordCallBill(sandbox.ctx.db, { ...bill, uid: ME, callNo: BigInt(1000 + i), connectTime: at("2024-05-10T12:00:00+08:00") });
+    // Just after midnight of 1 June in Shanghai: a June call, though still May in UTC.
+    recordCallBill(sandbox.ctx.db, { ...bill, uid: ME, callNo: 2000n, connectTime: at("2024-06-01T00:30:00+08:00") });
+    recordCallBill(sandbox.ctx.db, { ...bill, uid: HER, callNo: 3000n, connectTime: at("2024-05-11T12:00:00+08:00") });
+    const may = await recordService().callRecords(0n, "2024-05");
+    expect([may.bizbody.rows.length, may.bizbody.hasMore, may.bizbody.rows[0]?.callNo]).toEqual([15, true, 1015n]);
+    const rest = await recordService().callRecords(may.bizbody.id, "2024-05");
+    expect([rest.bizbody.rows.map((r) => r.callNo), rest.bizbody.hasMore]).toEqual([[1000n], false]);
+    expect((await recordService().callRecords(0n, "2024-06")).bizbody.rows.map((r) => [r.callNo, r.anchorName])).toEqual([[2000n, "林小溪"]]);
+  });
+});
+
+describe("user extras against the sandbox", () => {
+  const photo = (url: string) => new UserPhoto(url, { id: 0n, uploadState: 1 });
+
+  it("photos are added, made private, shown to others as hidden and deleted only by their owner", async () => {
+    expect((await userExtService().saveUserPictureWalls([photo("k/p1.png"), photo("k/p2.png")]))?.code).toBe(200);
+    const mine = (await userExtService().getUserPictureWalls(ME))!;
+    expect(mine.map((p) => [p.url, p.isShow])).toEqual([["k/p1.png", true], ["k/p2.png", true]]);
+    expect((await userExtService().optPhotoPrivate([mine[0]!.id!], 1))?.code).toBe(200);
+    await signIn(HER);
+    expect((await userExtService().getUserPictureWalls(ME))!.map((p) => [p.isPrivate, p.isShow])).toEqual([[1, false], [0, true]]);
+    await userExtService().deleteUserPictureWalls([mine[1]!.id!]);
+    await signIn(ME);
+    expect((await userExtService().getUserPictureWalls(ME))!.map((p) => [p.url, p.isShow])).toEqual([["k/p1.png", true], ["k/p2.png", true]]);
+    await userExtService().deleteUserPictureWalls([0n, mine[1]!.id!]);
+    expect((await userExtService().getUserPictureWalls(ME))!.map((p) => p.url)).toEqual(["k/p1.png"]);
+  });
+
+  it("videos and the front video are kept per user", async () => {
+    const video = (url: string) => new UserVideo(url, { id: 0n, uploadState: 1 });
+    await userExtService().addVideo([video("k/v1.mp4"), video("")]);
+    const videos = (await userExtService().getUserVideos(ME))!;
+    expect(videos.map((v) => v.url)).toEqual(["k/v1.mp4"]);
+    await userExtService().deleteUserVideos(videos.map((v) => v.id!));
+    expect(await userExtService().getUserVideos(ME)).toEqual([]);
+
+    expect(await userExtService().frontVideo(ME)).toBeNull();
+    expect((await userExtService().addFrontVideo(video("k/front.mp4")))?.code).toBe(200);
+    expect((await userExtService().frontVideo(ME))?.url).toBe("k/front.mp4");
+    expect(await userExtService().delFrontVideo()).toBe(true);
+    expect(await userExtService().frontVideo(ME)).toBeNull();
+  });
+
+  it("the gift wall sums the gifts received; skill tags list every tag", async () => {
+    expect(await userExtService().getGiftsWall(HER)).toEqual([]);
+    sandbox.ctx.db.prepare("INSERT INTO gift_recv (uid, gift_id, num) VALUES (?, 1, 3)").run(HER);
+    const wall = (await userExtService().getGiftsWall(HER))!;
+    expect(wall.map((g) => g.giftNum)).toEqual([3]);
+    const tags = (await userExtService().getAllSkillTag(ME))!;
+    expect(tags.length).toBeGreaterThan(0);
+    expect(tags.every((t) => t.tagName !== "" && t.comments === 0)).toBe(true);
   });
 });

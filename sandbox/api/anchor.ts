@@ -1,0 +1,243 @@
+// Anchors: their call prices, contact number settings, the call-user card, the waiting list
+// and the call bills. Only an anchor sets anchor data; a user sees only their own bills.
+import { create } from "@bufbuild/protobuf";
+import {
+  PbAnchorWechatReqSchema,
+  PbAnchorWechatSendMsgReqSchema,
+  PbGetAnchorInfoReqSchema,
+  PbGetPrivateCallUserInfoReqSchema,
+  PbPagePrivateCallUserBillReqSchema,
+  PbPrivateCallSetAnchorPriceReqSchema,
+} from "../../module_base/pb/gen/pb_http_req_pb";
+import { PbGetAnchorInfoRespSchema, PbGetPrivateCallUserInfoRespSchema, PbPagePrivateCallUserBillRespSchema, PbQueryWaitingAnchorsRespSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
+import {
+  PbAnchorInfoSchema,
+  PbPrivateCallAnchorStatus,
+  PbPrivateCallUserBillSchema,
+  PbPrivateCallUserInfoSchema,
+  type PbAnchorInfo,
+} from "../../module_base/pb/gen/pb_privatecall_pb";
+import type { SandboxContext } from "../context";
+import type { SandboxDb } from "../db";
+import { fail, ok, route, type ApiRouter } from "../router";
+import { installUserTables, sessionUid, userRow, type UserRow } from "./user";
+import { installUserExpandTables, pictureWall } from "./user_expand";
+
+const ANCHOR_ROLE = 2n;
+const DEFAULT_PRICE = 30;
+const MAX_PRICE = 100_000;
+const MAX_PAGE = 50;
+
+interface PriceRow {
+  voice_price: bigint;
+  video_price: bigint;
+}
+
+interface WechatRow {
+  wechat_no: string;
+  gold_num: bigint;
+  audit: bigint;
+}
+
+export interface CallBill {
+  uid: bigint;
+  anchorUid: bigint;
+  callNo: bigint;
+  callType: number;
+  durationTime: bigint;
+  /** Milliseconds since the epoch. */
+  connectTime: bigint;
+  cost: bigint;
+  revenueDiamond: bigint;
+}
+
+export function installAnchorTables(db: SandboxDb): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS anchor_price (uid INTEGER PRIMARY KEY, voice_price INTEGER NOT NULL, video_price INTEGER NOT NULL);
+    CREATE TABLE IF NOT EXISTS anchor_wechat (uid INTEGER PRIMARY KEY, wechat_no TEXT NOT NULL, gold_num INTEGER NOT NULL, img TEXT NOT NULL, audit INTEGER NOT NULL, ctime INTEGER NOT NULL);
+    CREATE TABLE IF NOT EXISTS anchor_wechat_ask (uid INTEGER NOT NULL, anchor_uid INTEGER NOT NULL, ctime INTEGER NOT NULL);
+    CREATE TABLE IF NOT EXISTS call_bill (id INTEGER PRIMARY KEY AUTOINCREMENT, uid INTEGER NOT NULL, anchor_uid INTEGER NOT NULL, call_no INTEGER NOT NULL, call_type INTEGER NOT NULL,
+      duration INTEGER NOT NULL, connect_time INTEGER NOT NULL, cost INTEGER NOT NULL, revenue INTEGER NOT NULL)`);
+}
+
+/** Records a finished call on both parties' bills. */
+export function recordCallBill(db: SandboxDb, bill: CallBill): bigint {
+  const r = db
+    .prepare("INSERT INTO call_bill (uid, anchor_uid, call_no, call_type, duration, connect_time, cost, revenue) VALUES (?, ?, ?, ?, ?, ?, ?, ?)")
+    .run(bill.uid, bill.anchorUid, bill.callNo, bill.callType, bill.durationTime, bill.connectTime, bill.cost, bill.revenueDiamond);
+  return BigInt(r.lastInsertRowid);
+}
+
+const isAnchor = (row: UserRow | undefined): row is UserRow => row !== undefined && row.role === ANCHOR_ROLE;
+const isOnline = (row: UserRow) => row.online_status === "在线";
+
+/** "yyyy-MM" → the month's bounds in Shanghai time, milliseconds; null for another text. */
+function monthBounds(month: string): [bigint, bigint] | null {
+  const m = /^(\d{4})-(\d{2})$/.exec(month);
+  if (m === null) return null;
+  const y = Number(m[1]);
+  const mo = Number(m[2]);
+  if (mo < 1 || mo > 12) return null;
+  const start = Date.UTC(y, mo - 1, 1) - 8 * 3600_000;
+  const end = Date.UTC(y, mo, 1) - 8 * 3600_000;
+  return [BigInt(start), BigInt(end)];
+}
+
+export function installAnchor(router: ApiRouter, ctx: SandboxContext): void {
+  const db = ctx.db;
+  installUserTables(db);
+  installUserExpandTables(db);
+  installAnchorTables(db);
+
+  const prices = (uid: bigint): PriceRow =>
+    (db.prepare("SELECT voice_price, video_price FROM anchor_price WHERE uid = ?").safeIntegers(true).get(uid) as PriceRow | undefined) ?? {
+      voice_price: BigInt(DEFAULT_PRICE),
+      video_price: BigInt(DEFAULT_PRICE),
+    };
+  const wechatOf = (uid: bigint) => db.prepare("SELECT wechat_no, gold_num, audit FROM anchor_wechat WHERE uid = ?").safeIntegers(true).get(uid) as WechatRow | undefined;
+  const extendOf = (uid: bigint) =>
+    db.prepare("SELECT marital, height, occupation, sign FROM user_extend WHERE uid = ?").get(uid) as { marital: number; height: number; occupation: string; sign: string } | undefined;
+
+  /** An anchor's card; the contact number only once it is approved, and only its price otherwise. */
+  const anchorInfo = (row: UserRow): PbAnchorInfo => {
+    const p = prices(row.uid);
+    const w = wechatOf(row.uid);
+    const e = extendOf(row.uid);
+    const approved = w !== undefined && w.audit === 1n;
+    return create(PbAnchorInfoSchema, {
+      uid: row.uid,
+      nick: row.nick,
+      avatar: row.avatar,
+      aliasNo: row.alias_no,
+      age: Number(row.age),
+      sex: Number(row.sex),
+      videoPrice: Number(p.video_price),
+      voicePrice: Number(p.voice_price),
+      anchorStatus: isOnline(row) ? PbPrivateCallAnchorStatus.PbPrivateCallAnchorStatus_online : PbPrivateCallAnchorStatus.PbPrivateCallAnchorStatus_have_a_rest,
+      onlineStatus: row.online_status,
+      wechatPermission: approved ? 1 : 0,
+      goldNum: approved ? Number(w.gold_num) : 0,
+      sign: e?.sign ?? "",
+      height: e?.height ?? 0,
+      occupation: e?.occupation ?? "",
+      maritalStatus: e?.marital ?? 0,
+      realPic: row.real_pic !== 0n,
+      realName: row.certified !== 0n,
+      lastOnline: row.last_online,
+      pics: pictureWall(db, row.uid, 0n)
+        .filter((p) => p.show)
+        .flatMap((p) => (p.personalPicWall === undefined ? [] : [p.personalPicWall])),
+    });
+  };
+
+  router.add(
+    route("/nivra-private-call/call/protocolbuf/getAnchorExtendInfo", PbGetAnchorInfoReqSchema, ({ req }) => {
+      const row = userRow(db, req.uid);
+      if (!isAnchor(row)) return fail(404, "主播不存在");
+      return ok(PbGetAnchorInfoRespSchema, create(PbGetAnchorInfoRespSchema, { anchor: anchorInfo(row) }));
+    }),
+    route("/nivra-private-call/call/protocolbuf/auth/getPrivateCallUserInfo", PbGetPrivateCallUserInfoReqSchema, ({ req, uid }) => {
+      const row = userRow(db, req.uid);
+      if (row === undefined) return fail(404, "用户不存在");
+      const anchor = isAnchor(row);
+      const p = prices(row.uid);
+      const front = db.prepare("SELECT url FROM user_front_video WHERE uid = ?").get(row.uid) as { url: string } | undefined;
+      const user = create(PbPrivateCallUserInfoSchema, {
+        uid: row.uid,
+        aliasNo: row.alias_no,
+        nick: row.nick,
+        avatar: row.avatar,
+        anchor,
+        videoPrice: anchor ? Number(p.video_price) : 0,
+        voicePrice: anchor ? Number(p.voice_price) : 0,
+        video: front?.url ?? "",
+        pictures: pictureWall(db, row.uid, uid),
+      });
+      return ok(PbGetPrivateCallUserInfoRespSchema, create(PbGetPrivateCallUserInfoRespSchema, { user }));
+    }),
+    route("/nivra-private-call/anchorwechat/protocolbuf/auth/addWechat", PbAnchorWechatReqSchema, ({ req, uid }) => {
+      if (!isAnchor(userRow(db, uid))) return fail(403, "仅主播可设置");
+      const no = req.wechatNo.trim();
+      if (no === "" || no.length > 40) return fail(400, "请输入正确的微信号");
+      if (req.goldNum <= 0 || req.goldNum > MAX_PRICE) return fail(400, "请输入正确的金币数");
+      // A new number waits for review again.
+      db.prepare(
+        `INSERT INTO anchor_wechat (uid, wechat_no, gold_num, img, audit, ctime) VALUES (?, ?, ?, ?, 0, ?)
+         ON CONFLICT (uid) DO UPDATE SET wechat_no = excluded.wechat_no, gold_num = excluded.gold_num, img = excluded.img, audit = 0, ctime = excluded.ctime`,
+      ).run(uid, no, req.goldNum, req.img, ctx.now());
+      return { code: 200 };
+    }),
+    route("/nivra-private-call/anchorwechat/protocolbuf/auth/sendMsg", PbAnchorWechatSendMsgReqSchema, ({ req, uid }) => {
+      if (!isAnchor(userRow(db, req.anchorUid)) || req.anchorUid === uid) return fail(404, "主播不存在");
+      if (wechatOf(req.anchorUid)?.audit !== 1n) return fail(400, "主播暂未开放微信");
+      db.prepare("INSERT INTO anchor_wechat_ask (uid, anchor_uid, ctime) VALUES (?, ?, ?)").run(uid, req.anchorUid, ctx.now());
+      return { code: 200 };
+    }),
+    route("/nivra-private-call/call/protocolbuf/auth/setAnchorPrice", PbPrivateCallSetAnchorPriceReqSchema, ({ req, uid }) => {
+      if (!isAnchor(userRow(db, uid))) return fail(403, "仅主播可设置");
+      // -1 keeps that price as it is.
+      const valid = (v: number) => v === -1 || (v >= 0 && v <= MAX_PRICE);
+      if (!valid(req.voicePrice) || !valid(req.videoPrice)) return fail(400, "价格不合法");
+      const now = prices(uid);
+      const voice = req.voicePrice === -1 ? now.voice_price : BigInt(req.voicePrice);
+      const video = req.videoPrice === -1 ? now.video_price : BigInt(req.videoPrice);
+      db.prepare(
+        `INSERT INTO anchor_price (uid, voice_price, video_price) VALUES (?, ?, ?)
+         ON CONFLICT (uid) DO UPDATE SET voice_price = excluded.voice_price, video_price = excluded.video_price`,
+      ).run(uid, voice, video);
+      return { code: 200 };
+    }),
+    route("/nivra-private-call/call/protocolbuf/queryWaitingAnchors", undefined, () => {
+      const rows = db
+        .prepare("SELECT * FROM user WHERE role = ? AND online_status = '在线' ORDER BY recommend DESC, last_online DESC, uid LIMIT 20")
+        .safeIntegers(true)
+        .all(ANCHOR_ROLE) as UserRow[];
+      return ok(PbQueryWaitingAnchorsRespSchema, create(PbQueryWaitingAnchorsRespSchema, { anchors: rows.map(anchorInfo) }));
+    }),
+    route("/nivra-private-call/call/protocolbuf/pagePrivateCallUserBill", PbPagePrivateCallUserBillReqSchema, ({ req, headers }) => {
+      const me = sessionUid(ctx, headers);
+      if (me === 0n) return fail(401, "登录已失效，请重新登录");
+      const bounds = req.month === "" ? ([0n, 9223372036854775807n] as [bigint, bigint]) : monthBounds(req.month);
+      if (bounds === null) return fail(400, "月份有误");
+      const size = Math.min(Math.max(req.pageSize, 1), MAX_PAGE);
+      const cursor = req.id > 0n ? req.id : 9223372036854775807n;
+      const side = req.isConsumer ? "b.uid" : "b.anchor_uid";
+      const rows = db
+        .prepare(
+          `SELECT b.*, u.nick AS u_nick, u.avatar AS u_avatar, u.alias_no AS u_alias, a.nick AS a_nick, a.avatar AS a_avatar, a.alias_no AS a_alias
+           FROM call_bill b LEFT JOIN user u ON u.uid = b.uid LEFT JOIN user a ON a.uid = b.anchor_uid
+           WHERE ${side} = ? AND b.id < ? AND b.connect_time >= ? AND b.connect_time < ? ORDER BY b.id DESC LIMIT ?`,
+        )
+        .safeIntegers(true)
+        .all(me, cursor, bounds[0], bounds[1], size + 1) as Record<string, bigint | string | null>[];
+      const page = rows.slice(0, size);
+      const big = (v: bigint | string | null) => (typeof v === "bigint" ? v : 0n);
+      const text = (v: bigint | string | null) => (typeof v === "string" ? v : "");
+      return ok(
+        PbPagePrivateCallUserBillRespSchema,
+        create(PbPagePrivateCallUserBillRespSchema, {
+          id: page.length === 0 ? 0n : big(page[page.length - 1]!.id),
+          hasMore: rows.length > size,
+          pageSize: size,
+          rows: page.map((r) =>
+            create(PbPrivateCallUserBillSchema, {
+              uid: big(r.uid),
+              userName: text(r.u_nick),
+              userIcon: text(r.u_avatar),
+              userAliasNo: big(r.u_alias),
+              anchorUid: big(r.anchor_uid),
+              anchorName: text(r.a_nick),
+              anchorIcon: text(r.a_avatar),
+              anchorAliasNo: big(r.a_alias),
+              callNo: big(r.call_no),
+              callType: Number(big(r.call_type)),
+              durationTime: big(r.duration),
+              connectTime: big(r.connect_time),
+              cost: big(r.cost),
+              revenueDiamond: big(r.revenue),
+            }),
+          ),
+        }),
+      );
+    }),
+  );
+}

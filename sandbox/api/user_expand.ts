@@ -1,0 +1,158 @@
+// A user's own collection: the photo wall, the personal videos, the front video and the skill
+// tags. Only the owner changes their items; others see private items marked as not shown.
+// The sandbox has no reviewers, so an upload counts as approved at once.
+import { create } from "@bufbuild/protobuf";
+import {
+  PbAddPersonVideoReqSchema,
+  PbDelPersonVideoReqSchema,
+  PbFrontVideoQueryReqSchema,
+  PbFrontVideoSaveReqSchema,
+  PbPersonVideoPageReqSchema,
+  PbPersonVideoPrivateReqSchema,
+  PbPersonalPictureWallDeleteReqSchema,
+  PbPersonalPictureWallPrivateReqSchema,
+  PbPersonalPictureWallQueryReqSchema,
+  PbPersonalPictureWallSaveReqSchema,
+  PbUserTagInfoReqSchema,
+} from "../../module_base/pb/gen/pb_http_req_pb";
+import { PbFrontVideoQueryRespSchema, PbPersonVideoPageRespSchema, PbPersonalPictureWallQueryRespSchema, PbQueryUserTagsRespSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
+import { PbFrontVideoSchema, PbPersonalVideoFrontVoSchema, PbPersonalVideoSchema } from "../../module_base/pb/gen/pb_personal_video_pb";
+import { PbPersonalPictureWallFrontVoSchema, PbPersonalPictureWallSchema, PbUserTagRefInfoSchema, type PbPersonalPictureWallFrontVo } from "../../module_base/pb/gen/pb_user_pb";
+import type { SandboxContext } from "../context";
+import type { SandboxDb } from "../db";
+import { fail, ok, route, type ApiRouter } from "../router";
+import { sessionUid } from "./user";
+
+const APPROVED = 1;
+const MAX_URL = 512;
+const MAX_ITEMS = 30;
+
+const SKILL_TAGS: [number, string][] = [
+  [1, "温柔体贴"],
+  [2, "声音好听"],
+  [3, "幽默风趣"],
+  [4, "善解人意"],
+  [5, "颜值在线"],
+  [6, "才艺达人"],
+];
+
+interface AssetRow {
+  id: bigint;
+  uid: bigint;
+  url: string;
+  is_private: bigint;
+  audit: bigint;
+  ctime: bigint;
+}
+
+export function installUserExpandTables(db: SandboxDb): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS user_picture (id INTEGER PRIMARY KEY AUTOINCREMENT, uid INTEGER NOT NULL, url TEXT NOT NULL, is_private INTEGER NOT NULL DEFAULT 0, audit INTEGER NOT NULL, ctime INTEGER NOT NULL);
+    CREATE TABLE IF NOT EXISTS user_video (id INTEGER PRIMARY KEY AUTOINCREMENT, uid INTEGER NOT NULL, url TEXT NOT NULL, is_private INTEGER NOT NULL DEFAULT 0, audit INTEGER NOT NULL, ctime INTEGER NOT NULL);
+    CREATE TABLE IF NOT EXISTS user_front_video (id INTEGER PRIMARY KEY AUTOINCREMENT, uid INTEGER UNIQUE NOT NULL, url TEXT NOT NULL, audit INTEGER NOT NULL, ctime INTEGER NOT NULL);
+    CREATE TABLE IF NOT EXISTS skill_tag (id INTEGER PRIMARY KEY, name TEXT NOT NULL, logo TEXT NOT NULL);
+    CREATE TABLE IF NOT EXISTS user_tag_comment (uid INTEGER NOT NULL, tag_id INTEGER NOT NULL, comments INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (uid, tag_id))`);
+  const tag = db.prepare("INSERT OR IGNORE INTO skill_tag (id, name, logo) VALUES (?, ?, '')");
+  for (const [id, name] of SKILL_TAGS) tag.run(id, name);
+}
+
+/** A user's photo wall as the viewer sees it: private photos of others are listed but not shown. */
+export function pictureWall(db: SandboxDb, owner: bigint, viewer: bigint): PbPersonalPictureWallFrontVo[] {
+  const rows = db.prepare("SELECT * FROM user_picture WHERE uid = ? ORDER BY id").safeIntegers(true).all(owner) as AssetRow[];
+  return rows.map((r) =>
+    create(PbPersonalPictureWallFrontVoSchema, {
+      personalPicWall: create(PbPersonalPictureWallSchema, { id: r.id, uid: r.uid, url: r.url, px: 1, isPrivate: Number(r.is_private), audit: Number(r.audit) }),
+      show: r.is_private === 0n || owner === viewer,
+    }),
+  );
+}
+
+const validUrl = (url: string) => url.trim() !== "" && url.length <= MAX_URL;
+
+export function installUserExpand(router: ApiRouter, ctx: SandboxContext): void {
+  const db = ctx.db;
+  installUserExpandTables(db);
+  const countOf = (table: "user_picture" | "user_video", uid: bigint) => Number((db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE uid = ?`).get(uid) as { n: number }).n);
+
+  /** Adds new items of the owner, all or none. */
+  const addAssets = (table: "user_picture" | "user_video", uid: bigint, urls: string[]) => {
+    if (urls.length === 0 || urls.some((u) => !validUrl(u))) return fail(400, "文件地址有误");
+    if (countOf(table, uid) + urls.length > MAX_ITEMS) return fail(400, "数量已达上限");
+    const insert = db.prepare(`INSERT INTO ${table} (uid, url, is_private, audit, ctime) VALUES (?, ?, 0, ?, ?)`);
+    db.transaction(() => {
+      for (const u of urls) insert.run(uid, u, APPROVED, ctx.now());
+    })();
+    return { code: 200 };
+  };
+  const deleteAssets = (table: "user_picture" | "user_video", uid: bigint, ids: bigint[]) => {
+    const del = db.prepare(`DELETE FROM ${table} WHERE id = ? AND uid = ?`);
+    db.transaction(() => {
+      for (const id of ids) del.run(id, uid);
+    })();
+    return { code: 200 };
+  };
+  const setPrivate = (table: "user_picture" | "user_video", uid: bigint, ids: bigint[], opt: number) => {
+    if (opt !== 0 && opt !== 1) return fail(400, "操作有误");
+    const upd = db.prepare(`UPDATE ${table} SET is_private = ? WHERE id = ? AND uid = ?`);
+    db.transaction(() => {
+      for (const id of ids) upd.run(opt, id, uid);
+    })();
+    return { code: 200 };
+  };
+
+  router.add(
+    route("/nivra-user-service/picwall/protocolbuf/query", PbPersonalPictureWallQueryReqSchema, ({ req, headers }) =>
+      ok(PbPersonalPictureWallQueryRespSchema, create(PbPersonalPictureWallQueryRespSchema, { picture: pictureWall(db, req.queryUid, sessionUid(ctx, headers)) })),
+    ),
+    route("/nivra-user-service/picwall/protocolbuf/auth/save", PbPersonalPictureWallSaveReqSchema, ({ req, uid }) => {
+      // Entries with an id are already on the wall; only new ones are added.
+      const fresh = req.picture.filter((p) => p.id === 0n).map((p) => p.url);
+      return fresh.length === 0 && req.picture.length > 0 ? { code: 200 } : addAssets("user_picture", uid, fresh);
+    }),
+    route("/nivra-user-service/picwall/protocolbuf/auth/delete", PbPersonalPictureWallDeleteReqSchema, ({ req, uid }) => deleteAssets("user_picture", uid, req.id)),
+    route("/nivra-user-service/picwall/protocolbuf/auth/privateOpt", PbPersonalPictureWallPrivateReqSchema, ({ req, uid }) => setPrivate("user_picture", uid, req.ids, req.opt)),
+
+    route("/nivra-private-call/personalvideo/protocolbuf/pageVideo", PbPersonVideoPageReqSchema, ({ req, headers }) => {
+      const viewer = sessionUid(ctx, headers);
+      const rows = db.prepare("SELECT * FROM user_video WHERE uid = ? ORDER BY id").safeIntegers(true).all(req.queryUid) as AssetRow[];
+      const list = rows.map((r) =>
+        create(PbPersonalVideoFrontVoSchema, {
+          personalVideo: create(PbPersonalVideoSchema, { id: r.id, uid: r.uid, url: r.url, isPrivate: Number(r.is_private), audit: Number(r.audit), ctime: r.ctime }),
+          show: r.is_private === 0n || r.uid === viewer,
+        }),
+      );
+      return ok(PbPersonVideoPageRespSchema, create(PbPersonVideoPageRespSchema, { id: 0n, hasMore: false, pageSize: BigInt(list.length), rows: list }));
+    }),
+    route("/nivra-private-call/personalvideo/protocolbuf/auth/addVideo", PbAddPersonVideoReqSchema, ({ req, uid }) => addAssets("user_video", uid, req.url)),
+    route("/nivra-private-call/personalvideo/protocolbuf/auth/delVideo", PbDelPersonVideoReqSchema, ({ req, uid }) => deleteAssets("user_video", uid, req.id)),
+    route("/nivra-private-call/personalvideo/protocolbuf/auth/optPrivate", PbPersonVideoPrivateReqSchema, ({ req, uid }) => setPrivate("user_video", uid, req.ids, req.opt)),
+
+    route("/nivra-private-call/frontvideo/protocolbuf/getFrontVideo", PbFrontVideoQueryReqSchema, ({ req }) => {
+      const r = db.prepare("SELECT id, uid, url, audit, ctime FROM user_front_video WHERE uid = ?").safeIntegers(true).get(req.queryUid) as AssetRow | undefined;
+      const video = r === undefined ? undefined : create(PbFrontVideoSchema, { id: r.id, uid: r.uid, url: r.url, audit: Number(r.audit), ctime: r.ctime });
+      return ok(PbFrontVideoQueryRespSchema, create(PbFrontVideoQueryRespSchema, { video }));
+    }),
+    route("/nivra-private-call/frontvideo/protocolbuf/auth/saveFrontVideo", PbFrontVideoSaveReqSchema, ({ req, uid }) => {
+      if (!validUrl(req.url)) return fail(400, "文件地址有误");
+      db.prepare(
+        `INSERT INTO user_front_video (uid, url, audit, ctime) VALUES (?, ?, ?, ?)
+         ON CONFLICT (uid) DO UPDATE SET url = excluded.url, audit = excluded.audit, ctime = excluded.ctime`,
+      ).run(uid, req.url, APPROVED, ctx.now());
+      return { code: 200 };
+    }),
+    route("/nivra-private-call/frontvideo/protocolbuf/auth/delFrontVideo", undefined, ({ uid }) => {
+      db.prepare("DELETE FROM user_front_video WHERE uid = ?").run(uid);
+      return { code: 200 };
+    }),
+
+    route("/nivra-user-service/usertag/protocolbuf/queryList", PbUserTagInfoReqSchema, ({ req }) => {
+      // selected -1 asks for every tag, each with the comments the user has received for it.
+      const rows = db
+        .prepare("SELECT t.id, t.name, t.logo, COALESCE(c.comments, 0) AS comments FROM skill_tag t LEFT JOIN user_tag_comment c ON c.tag_id = t.id AND c.uid = ? ORDER BY t.id")
+        .all(req.uid) as { id: number; name: string; logo: string; comments: number }[];
+      const userTagInfos = rows
+        .filter((r) => req.selected === -1 || (req.selected === 1) === r.comments > 0)
+        .map((r) => create(PbUserTagRefInfoSchema, { tagId: r.id, tagName: r.name, tagLogo: r.logo, uid: req.uid, comments: r.comments, selected: r.comments > 0 ? 1 : 0 }));
+      return ok(PbQueryUserTagsRespSchema, create(PbQueryUserTagsRespSchema, { userTagInfos }));
+    }),
+  );
+}
