@@ -282,10 +282,12 @@ export function installLogin(router: ApiRouter, ctx: SandboxContext): void {
     route("/nivra-user-service/login/protocolbuf/thirdPartBinding", PbThirdPartBindingReqSchema, ({ req, ctx }) => {
       // The number comes from the one-key provider's token, or from the phone and its login code.
       let phone = req.phone;
+      let area = req.phoneAreaCode;
       if (req.umengToken !== "") {
         const grant = verifyToken(ctx, PbThirdPartLoginType.PbThirdPartLoginType_phone, req.umengToken);
         if (grant === null || grant.phone === null) return fail(-1, "本机号码校验失败");
         phone = grant.phone;
+        area = MAINLAND;
       } else {
         if (!phoneOk(req.phoneAreaCode, req.phone)) return fail(-1, BAD_PHONE);
         if (!takeCode(ctx, req.phoneAreaCode, req.phone, "login", req.verifyCode)) return fail(-1, WRONG_CODE);
@@ -293,16 +295,16 @@ export function installLogin(router: ApiRouter, ctx: SandboxContext): void {
       const grant = verifyToken(ctx, req.type, req.accessToken);
       if (grant === null || req.type === PbThirdPartLoginType.PbThirdPartLoginType_phone) return fail(-1, "三方授权无效，请重试");
       const bound = ctx.db.prepare("SELECT uid FROM social_account WHERE kind = ? AND token = ?").safeIntegers(true).get(req.type, grant.account) as { uid: bigint } | undefined;
-      const owner = uidByPhone(ctx, MAINLAND, phone);
+      const owner = uidByPhone(ctx, area, phone);
       if (bound !== undefined && owner !== null && bound.uid !== owner) return fail(-1, "该手机号已绑定其他账号");
       if (bound !== undefined && owner === null) {
         if (hasPhone(ctx, bound.uid)) return fail(-1, "该账号已绑定手机号");
-        ctx.db.prepare("UPDATE user SET phone = ?, phone_area_code = ? WHERE uid = ?").run(phone, MAINLAND, bound.uid);
+        ctx.db.prepare("UPDATE user SET phone = ?, phone_area_code = ? WHERE uid = ?").run(phone, area, bound.uid);
         return loginAnswer(ctx, bound.uid, false);
       }
       if (bound !== undefined) return loginAnswer(ctx, bound.uid, false);
       const isNew = owner === null;
-      const uid = owner ?? createUser(ctx, { area: MAINLAND, phone, sex: 0, inviter: req.inviteUid });
+      const uid = owner ?? createUser(ctx, { area, phone, sex: 0, inviter: req.inviteUid });
       ctx.db.prepare("INSERT INTO social_account (kind, token, uid) VALUES (?, ?, ?)").run(req.type, grant.account, uid);
       return loginAnswer(ctx, uid, isNew);
     }),

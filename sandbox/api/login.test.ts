@@ -1,0 +1,328 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { create, fromBinary, type DescMessage, type MessageInitShape } from "@bufbuild/protobuf";
+import { toBinary } from "@bufbuild/protobuf";
+import {
+  PbBindPhoneReqSchema,
+  PbBindPhoneSendSmsCodeReqSchema,
+  PbGetVerifyCodeReqSchema,
+  PbSmsLoginReqSchema,
+  PbThirdPartBindingReqSchema,
+  PbThirdPartLoginReqSchema,
+  PbUpdatePhoneReqSchema,
+  PbVerifyCodeWithLoginUserReqSchema,
+} from "../../module_base/pb/gen/pb_http_req_pb";
+import { PbLoginRespSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
+import { PbThirdPartLoginType as K } from "../../module_base/pb/gen/pb_login_pb";
+import { startSandbox, TICKET_HEADER, type Sandbox } from "../server";
+import { issueProviderToken, PROVIDER_TOKEN_TTL_MS, SMS_CODE_TTL_MS, SMS_MAX_ATTEMPTS, SMS_RESEND_MS, USER_CHECK_TTL_MS } from "./login";
+import { userRow } from "./user";
+
+const P = {
+  sendLogin: "/nivra-biz-notice/sms/protocolbuf/sendSmsCode",
+  smsLogin: "/nivra-user-service/login/protocolbuf/smsLogin",
+  social: "/nivra-user-service/login/protocolbuf/thirdPartyLogin",
+  binding: "/nivra-user-service/login/protocolbuf/thirdPartBinding",
+  sendUser: "/nivra-user-service/usersms/protocolbuf/auth/sendCodeWithLoginUser",
+  verifyUser: "/nivra-user-service/usersms/protocolbuf/auth/verifySmsCodeWithLoginUser",
+  sendBind: "/nivra-user-service/bindphone/protocolbuf/auth/sendSmsCode",
+  bind: "/nivra-user-service/bindphone/protocolbuf/auth/bindPhone",
+  update: "/nivra-user-service/user/protocolbuf/auth/updatePhone",
+} as const;
+
+let sandbox: Sandbox;
+let clock = 0;
+let serial = 0;
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  clock = Date.now();
+  sandbox.ctx.now = () => clock;
+});
+afterAll(() => sandbox.close());
+beforeEach(() => void (clock += 24 * 3600_000));
+
+/** A number no other test uses. */
+const fresh = (): string => `139${String(++serial).padStart(8, "0")}`;
+
+async function call<S extends DescMessage>(path: string, schema: S | null, init: MessageInitShape<S> | null, session?: { uid: bigint; ticket: string }) {
+  const bytes = schema === null ? new Uint8Array() : toBinary(schema, create(schema, init ?? undefined));
+  const r = await sandbox.router.get(path)!.handle(bytes, session?.uid ?? 0n, sandbox.ctx, session === undefined ? {} : { [TICKET_HEADER]: session.ticket });
+  return { code: r.code, message: r.message ?? "", body: r.body };
+}
+
+/** The last code the gateway sent to the number. */
+function lastCode(phone: string): string {
+  const line = sandbox.ctx.log.recent("sms").filter((l) => l.text.includes(` ${phone} `)).at(-1);
+  return /验证码 (\d+)$/.exec(line?.text ?? "")?.[1] ?? "";
+}
+const other = (code: string): string => String((Number(code) + 1) % 1_000_000).padStart(6, "0");
+
+const sendLogin = (phone: string, area = "+86") => call(P.sendLogin, PbGetVerifyCodeReqSchema, { phone, phoneAreaCode: area });
+const smsLogin = (phone: string, verifyCode: string, extra: { sex?: number; inviteUid?: bigint } = {}) =>
+  call(P.smsLogin, PbSmsLoginReqSchema, { phone, phoneAreaCode: "+86", verifyCode, ...extra });
+const loginBody = (r: { body?: Uint8Array }) => fromBinary(PbLoginRespSchema, r.body!);
+
+/** Logs in a number by SMS and answers its session. */
+async function account(phone = fresh()) {
+  await sendLogin(phone);
+  const r = await smsLogin(phone, lastCode(phone));
+  expect(r.code).toBe(200);
+  const body = loginBody(r);
+  return { uid: body.userInfo!.uid, ticket: body.ticket, phone };
+}
+
+const hook = (name: string, data: unknown) => fetch(`${sandbox.url}/sandbox/test/login/${name}`, { method: "POST", body: JSON.stringify(data) });
+
+describe("SMS codes", () => {
+  it("are six random digits, written only to the gateway log, one per number", async () => {
+    const [a, b] = [fresh(), fresh()];
+    expect((await sendLogin(a)).code).toBe(200);
+    expect((await sendLogin(b)).code).toBe(200);
+    expect(lastCode(a)).toMatch(/^\d{6}$/);
+    if (lastCode(a) !== lastCode(b)) expect((await smsLogin(a, lastCode(b))).message).toBe("验证码错误");
+    expect((await smsLogin(a, lastCode(a))).code).toBe(200);
+  });
+
+  it.each([
+    ["a bad number", "12ab", "+86"],
+    ["a bad area code", "13800000000", "86; DROP"],
+  ])("refuse %s", async (_what, phone, area) => {
+    expect(await sendLogin(phone, area)).toMatchObject({ code: -1, message: "请输入正确的手机号" });
+  });
+
+  it("are rate-limited per number and purpose; a new code replaces the old one", async () => {
+    const me = await account();
+    await sendLogin(me.phone);
+    const first = lastCode(me.phone);
+    clock += SMS_RESEND_MS - 1;
+    expect(await sendLogin(me.phone)).toMatchObject({ code: -1, message: "验证码发送过于频繁，请稍后再试" });
+    // Another purpose of the same number is its own code and its own limit.
+    expect((await call(P.sendUser, null, null, me)).code).toBe(200);
+    expect(lastCode(me.phone)).not.toBe("");
+    clock += 1;
+    expect((await sendLogin(me.phone)).code).toBe(200);
+    const second = lastCode(me.phone);
+    if (first !== second) expect((await smsLogin(me.phone, first)).code).toBe(-1);
+    expect((await smsLogin(me.phone, second)).code).toBe(200);
+  });
+
+  it.each([
+    { what: "a code works until it expires", wait: SMS_CODE_TTL_MS, wrong: 0, ok: true },
+    { what: "an expired code is refused", wait: SMS_CODE_TTL_MS + 1, wrong: 0, ok: false },
+    { what: "the right code after fewer wrong tries than allowed", wait: 0, wrong: SMS_MAX_ATTEMPTS - 1, ok: true },
+    { what: "the allowed wrong tries spend the code", wait: 0, wrong: SMS_MAX_ATTEMPTS, ok: false },
+  ])("$what", async ({ wait, wrong, ok }) => {
+    const phone = fresh();
+    await sendLogin(phone);
+    const code = lastCode(phone);
+    for (let i = 0; i < wrong; i++) expect((await smsLogin(phone, other(code))).code).toBe(-1);
+    clock += wait;
+    expect((await smsLogin(phone, code)).code).toBe(ok ? 200 : -1);
+  });
+
+  it("a code logs in once", async () => {
+    const phone = fresh();
+    await sendLogin(phone);
+    const code = lastCode(phone);
+    expect((await smsLogin(phone, code)).code).toBe(200);
+    expect((await smsLogin(phone, code)).code).toBe(-1);
+  });
+});
+
+describe("SMS login", () => {
+  it("a new number gets a new account to complete; the number's next login is the same, returning account", async () => {
+    const first = await account();
+    await sendLogin(first.phone);
+    clock += SMS_RESEND_MS;
+    await sendLogin(first.phone);
+    const again = loginBody(await smsLogin(first.phone, lastCode(first.phone)));
+    expect([again.userInfo?.uid, again.isNewUser, again.needSetUserInfo]).toEqual([first.uid, false, false]);
+    expect(again.ticket).not.toBe(first.ticket);
+  });
+
+  it("an inviter counts only when it is a real user", async () => {
+    const inviter = await account();
+    const inviterOf = (uid: bigint) => sandbox.ctx.db.prepare("SELECT inviter FROM user_inviter WHERE uid = ?").safeIntegers(true).get(uid) as { inviter: bigint } | undefined;
+    for (const [inviteUid, expected] of [[inviter.uid, inviter.uid], [999_999_999n, undefined]] as const) {
+      const phone = fresh();
+      await sendLogin(phone);
+      const uid = loginBody(await smsLogin(phone, lastCode(phone), { inviteUid })).userInfo!.uid;
+      expect(inviterOf(uid)?.inviter).toBe(expected);
+    }
+  });
+
+  it("a number that needs a sex is refused without one, keeps its code, and logs in with it", async () => {
+    const phone = fresh();
+    expect((await hook("sex_required", { phone })).ok).toBe(true);
+    await sendLogin(phone);
+    const code = lastCode(phone);
+    expect((await smsLogin(phone, code)).code).toBe(-3000400);
+    const body = loginBody(await smsLogin(phone, code, { sex: 2 }));
+    expect(userRow(sandbox.ctx.db, body.userInfo!.uid)?.sex).toBe(2n);
+  });
+
+  it("a number forced offline is refused with the server's message", async () => {
+    const phone = fresh();
+    await hook("forced_offline", { phone, message: "账号异常" });
+    await sendLogin(phone);
+    expect(await smsLogin(phone, lastCode(phone))).toMatchObject({ code: -502, message: "账号异常" });
+  });
+});
+
+describe("social login", () => {
+  const social = (type: K, accessToken: string) => call(P.social, PbThirdPartLoginReqSchema, { type, accessToken });
+
+  it("a provider's token logs in the same account each time", async () => {
+    const device = `dev${++serial}`;
+    const first = loginBody(await social(K.PbThirdPartLoginType_wechat, issueProviderToken(sandbox.ctx, 1, device)!.token));
+    const again = loginBody(await social(K.PbThirdPartLoginType_wechat, issueProviderToken(sandbox.ctx, 1, device)!.token));
+    expect([first.isNewUser, again.isNewUser, again.userInfo?.uid]).toEqual([true, false, first.userInfo?.uid]);
+  });
+
+  it.each([
+    { what: "a made-up token", token: () => "forged", type: K.PbThirdPartLoginType_wechat },
+    { what: "a token of another provider", token: () => issueProviderToken(sandbox.ctx, 2, `d${++serial}`)!.token, type: K.PbThirdPartLoginType_wechat },
+    { what: "an expired token", token: () => (((t) => ((clock += PROVIDER_TOKEN_TTL_MS + 1), t))(issueProviderToken(sandbox.ctx, 1, `d${++serial}`)!.token)), type: K.PbThirdPartLoginType_wechat },
+  ])("$what is refused", async ({ token, type }) => {
+    expect((await social(type, token())).message).toBe("三方授权无效，请重试");
+  });
+
+  it("one-key logs in the device's own number", async () => {
+    const issued = issueProviderToken(sandbox.ctx, 3, `d${++serial}`)!;
+    const body = loginBody(await social(K.PbThirdPartLoginType_phone, issued.token));
+    expect(body.userInfo?.phone).toBe(issued.phone);
+  });
+});
+
+describe("binding a number to a social account at login", () => {
+  const bindLogin = async (device: string, phone: string, area = "+86") => {
+    await sendLogin(phone, area);
+    return call(P.binding, PbThirdPartBindingReqSchema, { type: K.PbThirdPartLoginType_qq, accessToken: issueProviderToken(sandbox.ctx, 2, device)!.token, phone, phoneAreaCode: area, verifyCode: lastCode(phone) });
+  };
+  const socialUid = async (device: string) => loginBody(await call(P.social, PbThirdPartLoginReqSchema, { type: K.PbThirdPartLoginType_qq, accessToken: issueProviderToken(sandbox.ctx, 2, device)!.token })).userInfo!.uid;
+
+  it("a free number goes to the social account; the number then logs in there", async () => {
+    const device = `d${++serial}`;
+    const uid = await socialUid(device);
+    const phone = fresh();
+    expect(loginBody(await bindLogin(device, phone)).userInfo?.uid).toBe(uid);
+    clock += SMS_RESEND_MS;
+    expect((await account(phone)).uid).toBe(uid);
+  });
+
+  it("a number keeps the area code its login code was sent under", async () => {
+    const phone = fresh();
+    const uid = loginBody(await bindLogin(`d${++serial}`, phone, "+852")).userInfo!.uid;
+    expect(userRow(sandbox.ctx.db, uid)).toMatchObject({ phone, phone_area_code: "+852" });
+  });
+
+  it.each([
+    { what: "a number another account holds", setup: async (device: string) => (await socialUid(device), (await account()).phone), message: "该手机号已绑定其他账号" },
+    {
+      what: "a social account that already has a number",
+      setup: async (device: string) => {
+        const first = fresh();
+        await bindLogin(device, first);
+        clock += SMS_RESEND_MS;
+        return fresh();
+      },
+      message: "该账号已绑定手机号",
+    },
+  ])("refuses $what", async ({ setup, message }) => {
+    const device = `d${++serial}`;
+    const phone = await setup(device);
+    clock += SMS_RESEND_MS;
+    expect((await bindLogin(device, phone)).message).toBe(message);
+  });
+
+  it("a wrong code binds nothing", async () => {
+    const device = `d${++serial}`;
+    await socialUid(device);
+    const phone = fresh();
+    await sendLogin(phone);
+    const r = await call(P.binding, PbThirdPartBindingReqSchema, { type: K.PbThirdPartLoginType_qq, accessToken: issueProviderToken(sandbox.ctx, 2, device)!.token, phone, phoneAreaCode: "+86", verifyCode: other(lastCode(phone)) });
+    expect(r.message).toBe("验证码错误");
+    expect(sandbox.ctx.db.prepare("SELECT uid FROM user WHERE phone = ?").get(phone)).toBeUndefined();
+  });
+});
+
+describe("binding a number to the logged-in account", () => {
+  async function socialSession() {
+    const body = loginBody(await call(P.social, PbThirdPartLoginReqSchema, { type: K.PbThirdPartLoginType_wechat, accessToken: issueProviderToken(sandbox.ctx, 1, `d${++serial}`)!.token }));
+    return { uid: body.userInfo!.uid, ticket: body.ticket };
+  }
+  const sendBind = (s: { uid: bigint; ticket: string }, phone: string) => call(P.sendBind, PbBindPhoneSendSmsCodeReqSchema, { phone, phoneAreaCode: "+86" }, s);
+  const bind = (s: { uid: bigint; ticket: string }, phone: string, smsCode: string) => call(P.bind, PbBindPhoneReqSchema, { phone, phoneAreaCode: "+86", smsCode }, s);
+
+  it("binds with the binding code only, once", async () => {
+    const s = await socialSession();
+    const phone = fresh();
+    await sendLogin(phone);
+    const loginCode = lastCode(phone);
+    expect((await sendBind(s, phone)).code).toBe(200);
+    const bindCode = lastCode(phone);
+    if (loginCode !== bindCode) expect((await bind(s, phone, loginCode)).message).toBe("验证码错误");
+    expect((await bind(s, phone, bindCode)).code).toBe(200);
+    expect(userRow(sandbox.ctx.db, s.uid)?.phone).toBe(phone);
+    expect((await sendBind(s, fresh())).message).toBe("当前账号已绑定手机号");
+  });
+
+  it("refuses a number another account holds", async () => {
+    const s = await socialSession();
+    const taken = (await account()).phone;
+    clock += SMS_RESEND_MS;
+    await sendBind(s, taken);
+    expect((await bind(s, taken, lastCode(taken))).message).toBe("该手机号已绑定其他账号");
+    expect(userRow(sandbox.ctx.db, s.uid)?.phone).toBeNull();
+  });
+});
+
+describe("changing the number", () => {
+  const verify = async (s: { uid: bigint; ticket: string; phone: string }, right = true) => {
+    await call(P.sendUser, null, null, s);
+    const code = lastCode(s.phone);
+    return call(P.verifyUser, PbVerifyCodeWithLoginUserReqSchema, { smsCode: right ? code : other(code) }, s);
+  };
+  const update = async (s: { uid: bigint; ticket: string }, phone: string) => {
+    await sendLogin(phone);
+    return call(P.update, PbUpdatePhoneReqSchema, { newPhone: phone, newPhoneAreaCode: "+86", smsCode: lastCode(phone) }, s);
+  };
+  const refused = "请先验证当前手机号";
+
+  it("after a fresh check of the current number moves the account; the old number is no longer its", async () => {
+    const me = await account();
+    expect((await verify(me)).code).toBe(200);
+    const next = fresh();
+    const r = await update(me, next);
+    expect([r.code, loginBody(r).userInfo?.phone]).toEqual([200, next]);
+    // The check is used up by the change.
+    expect((await update(me, fresh())).message).toBe(refused);
+    clock += SMS_RESEND_MS;
+    expect((await account(next)).uid).toBe(me.uid);
+    expect((await account(me.phone)).uid).not.toBe(me.uid);
+  });
+
+  it.each([
+    { what: "without a check", prepare: async () => undefined },
+    { what: "after a wrong code", prepare: async (me: Awaited<ReturnType<typeof account>>) => void expect((await verify(me, false)).message).toBe("验证码错误") },
+    { what: "after a check that is too old", prepare: async (me: Awaited<ReturnType<typeof account>>) => void (await verify(me), (clock += USER_CHECK_TTL_MS + 1)) },
+    {
+      what: "after a check in another session",
+      prepare: async (me: Awaited<ReturnType<typeof account>>) => void (await verify({ ...me, ticket: sandbox.ctx.sessions.open(me.uid) })),
+    },
+  ])("is refused $what", async ({ prepare }) => {
+    const me = await account();
+    await prepare(me);
+    expect((await update(me, fresh())).message).toBe(refused);
+    expect(userRow(sandbox.ctx.db, me.uid)?.phone).toBe(me.phone);
+  });
+
+  it("refuses a number another account holds", async () => {
+    const me = await account();
+    const taken = (await account()).phone;
+    await verify(me);
+    clock += SMS_RESEND_MS;
+    expect((await update(me, taken)).message).toBe("该手机号已绑定其他账号");
+    expect(userRow(sandbox.ctx.db, me.uid)?.phone).toBe(me.phone);
+  });
+});
