@@ -12,6 +12,7 @@ import { appLifecycle, AppLifecycleState } from "../../../../../platform/ui/life
 import { SoundTool } from "../../../../../rz_sound_plugin/sound_util";
 import { globalConfig } from "../../../../config/global_config";
 import { notificationPusher } from "../../../common/notification/notification_pusher";
+import type { FileFetcher } from "../../../common/file/file_fetcher";
 import { PermissionCenter } from "../../../common/permission/permission_center";
 import { notifyService } from "../../notify/abs_notify_service";
 import { EMPTY } from "rxjs";
@@ -203,6 +204,22 @@ describe("background notifications", () => {
     appLifecycle.setState(AppLifecycleState.resumed);
     await vi.advanceTimersByTimeAsync(0);
     expect(playing).toBe(false);
+  });
+
+  it.each([
+    ["a downloaded picture goes into the payload and the attachments", { success: true, path: "/tmp/anchor.jpg" }, "/tmp/anchor.jpg"],
+    ["a failed download posts without the picture", { success: false }, undefined],
+  ])("anchor-online push with an image: %s", async (_name, fetched, path) => {
+    const withImage = new IMLocalPushInterceptor({ getFile: () => Promise.resolve(fetched) } as unknown as FileFetcher);
+    const attached: unknown[] = [];
+    vi.mocked(notificationPusher().pushLocal).mockImplementation((_b, payload, _t, attachments) => (attached.push([JSON.parse(payload).imageUrl, attachments?.imageUrl]), Promise.resolve()));
+    appLifecycle.setState(AppLifecycleState.paused);
+    const extra = base64Encode(
+      pbWriteToBuffer(PbBizPushSchema, pbCreate(PbBizPushSchema, { pushEvent: PushEvent.PbAnchorUpLine, data: new Uint8Array([8, 1]), pushInfo: { pushContent: "主播上线", pushData: { imageUrl: "https://cdn.example/a.jpg" } } })),
+    );
+    await withImage.shouldReceiveMessage(message("RemotePbMsg", { from: "888", target: "888", extra }));
+    withImage.dispose();
+    expect(attached).toEqual([[path, path]]);
   });
 
   it("rings for no invitation that an ordinary user forged", async () => {

@@ -1,0 +1,183 @@
+// Through the real relay: what a phone keeps to itself when it writes, how a changed local copy
+// is stored without losing the old one, whose record a conversation's sender extra may give,
+// and how "read all" ends.
+import "fake-indexeddb/auto";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { EMPTY } from "rxjs";
+import { WebSocket } from "ws";
+import { startSandbox, type Sandbox } from "../../../../sandbox/server";
+import { imTokenFor } from "../../../../sandbox/im/im_tokens";
+import { installWebHost, type WebHost } from "../../../../platform/host/web_host";
+import { MemoryKvStore } from "../../../../platform/kv_store/kv_store_memory";
+import { MemoryConnectivity } from "../../../../platform/network/connectivity";
+import { setPlatformConnectivity } from "../../../../platform/network/platform_connectivity";
+import { setImSdkEnvironment, type SocketLike } from "../../../../platform/im_sdk/im_engine";
+import { KeyValueManager } from "../../../../key_value_manager/key_value_manager";
+import { UserInfo } from "../../../model/user_info";
+import { connectivity } from "../../common/network_status/abs_network_status_service";
+import { authService } from "../auth/abs_auth_service";
+import { userService } from "../user/abs_user_service";
+import { registerIMBarrier } from "./im_barrier_registry";
+import { IMService } from "./im_service";
+import { K_RONG_CLOUD_UID } from "./im_service_base_control";
+import { IMSessionTypes } from "./model/im_constants";
+import type { IMMessage } from "./model/im_message";
+import { IMSession } from "./model/im_session";
+import { IMSenderInfoInterceptor } from "./interceptors/im_sender_info_interceptor";
+
+const PHONE = "13812345678";
+
+let sandbox: Sandbox;
+let host: WebHost;
+
+async function phone(device: string, uid: bigint): Promise<{ im: IMService; received: IMMessage[] }> {
+  setImSdkEnvironment({ relayUrl: `${sandbox.url.replace("http", "ws")}/sandbox/im`, device, openSocket: (url) => new WebSocket(url) as unknown as SocketLike });
+  const im = new IMService();
+  await im.init();
+  const received: IMMessage[] = [];
+  im.addObserver({ onReceiveMessage: (m) => void received.push(m) });
+  await KeyValueManager.instance.setString(K_RONG_CLOUD_UID, imTokenFor(uid));
+  expect((await im.connect()).code).toBe(0);
+  return { im, received };
+}
+
+const toasts = () => host.toasts.map((t) => t.message);
+
+beforeAll(async () => {
+  setPlatformConnectivity(new MemoryConnectivity("wifi"));
+  await connectivity().checkNetworkStatus();
+  sandbox = await startSandbox();
+  KeyValueManager.resetForTests();
+  const kv = new MemoryKvStore("im-safeguards");
+  kv.serveChannel();
+  await KeyValueManager.instance.init();
+  host = installWebHost({ sandboxUrl: sandbox.url, kv, device: { name: "im-safeguards", os: 1 }, pageQuery: "", drawHud: false });
+  registerIMBarrier({ name: "IMSenderInfoInterceptor", create: () => new IMSenderInfoInterceptor() });
+});
+
+beforeEach(() => {
+  vi.spyOn(console, "info").mockImplementation(() => {});
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  // Received local copies ask for the peer's record; none is needed here.
+  vi.spyOn(userService(), "info").mockResolvedValue(null);
+  vi.spyOn(userService(), "followUser").mockReturnValue(EMPTY);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+afterAll(async () => {
+  setImSdkEnvironment(null);
+  host.dispose();
+  await sandbox.close();
+});
+
+describe("what travels with a message", () => {
+  it("the sender's record reaches the peer without the phone number or its area code, and no log line holds them", async () => {
+    const me = UserInfo.fromJson({ uid: 7101, nick: "小明", avatar: "a.png", phone: PHONE, phoneAreaCode: "+852", role: 1 });
+    vi.spyOn(authService(), "currentUser").mockResolvedValue(me);
+    const writer = await phone("w", 7101n);
+    const reader = await phone("r", 7102n);
+
+    expect((await writer.im.sendTextMessage("你好", null, "7102", IMSessionTypes.private))?.code).toBe(0);
+    await vi.waitFor(() => expect(reader.received).toHaveLength(1), { timeout: 3000 });
+    const extra = reader.received[0]!.rawMessage.userInfo?.extra ?? "";
+    expect(JSON.parse(extra)).toMatchObject({ uid: 7101, nick: "小明", phone: null, phoneAreaCode: null });
+    expect(extra).not.toContain(PHONE);
+    expect(extra).not.toContain("+852");
+    expect(host.logs.filter((l) => l.message.includes(PHONE))).toEqual([]);
+
+    await writer.im.disconnect();
+    await reader.im.disconnect();
+  });
+
+  it.each([
+    ["its own uid gives the record from the extra", 7202, "来自扩展"],
+    ["another uid falls back to the user service", 9999, "来自服务"],
+  ])("a conversation's sender extra naming %s", async (_name, uidInExtra, nick) => {
+    const service = UserInfo.fromJson({ uid: 7202, nick: "来自服务", role: 1 });
+    vi.spyOn(userService(), "info").mockResolvedValue(service);
+    const { im } = await phone("s", 7201n);
+    const stored = await im.insertLocalTextMessage("hi", IMSessionTypes.private, 7202n, { send: false });
+    const session = new IMSession();
+    session.id = "7202";
+    session.latestMessage = stored;
+    stored!.sender = { id: "7202", name: "某人", portrait: "p.png", extra: JSON.stringify({ uid: uidInExtra, nick: "来自扩展", role: 1 }) };
+    expect((await im.userInfoOfSession(session))?.nick).toBe(nick);
+    await im.disconnect();
+  });
+});
+
+describe("changing a local copy", () => {
+  const digestsAndExtras = async (im: IMService, target: string) =>
+    (await im.messages(target, null, true, IMSessionTypes.private)).map((m) => [m.digest, m.rawMessage.extra]);
+
+  it("stores the new copy in place of the old one", async () => {
+    const { im } = await phone("u1", 7301n);
+    const old = await im.insertLocalTextMessage("提示", IMSessionTypes.private, 7302n, { send: false });
+    const updated = await im.updateMessageLite(old!, { extra: "changed" });
+    expect(updated?.rawMessage.extra).toBe("changed");
+    expect(updated?.messageId).not.toBe(old!.messageId);
+    expect(await digestsAndExtras(im, "7302")).toEqual([["提示", "changed"]]);
+    await im.disconnect();
+  });
+
+  it("keeps the old copy alone when the new one cannot be stored or the old one cannot be removed", async () => {
+    const { im } = await phone("u2", 7401n);
+    const old = await im.insertLocalTextMessage("提示", IMSessionTypes.private, 7402n, { send: false });
+    const before = await digestsAndExtras(im, "7402");
+
+    const insert = vi.spyOn(im, "insertLocalMessage").mockResolvedValueOnce(null);
+    expect(await im.updateMessageLite(old!, { extra: "lost?" })).toBeNull();
+    expect(await digestsAndExtras(im, "7402")).toEqual(before);
+    insert.mockRestore();
+
+    const realDelete = im.deleteLocalMessages.bind(im);
+    vi.spyOn(im, "deleteLocalMessages").mockImplementationOnce(() => Promise.resolve(false)).mockImplementation(realDelete);
+    expect(await im.updateMessageLite(old!, { extra: "twice?" })).toBeNull();
+    expect(await digestsAndExtras(im, "7402")).toEqual(before);
+    await im.disconnect();
+  });
+});
+
+describe("read all", () => {
+  it("clears every conversation and reports 全部已读 with a total of 0", async () => {
+    const me = await phone("a0", 7501n);
+    const totals: number[] = [];
+    me.im.addObserver({ onUnreadCountChanged: (t) => void totals.push(t) });
+    const peer = await phone("a1", 7502n);
+    for (const t of ["一", "二"]) expect((await peer.im.sendTextMessage(t, null, "7501", IMSessionTypes.private))?.code).toBe(0);
+    await vi.waitFor(() => expect(me.received).toHaveLength(2), { timeout: 3000 });
+    await me.im.refreshUnreadCountBy([], [IMSessionTypes.private]);
+    expect(me.im.totalUnreadCount).toBe(2);
+
+    await me.im.clearAllSessionsUnreadCount();
+    expect(toasts().at(-1)).toBe("全部已读");
+    expect(totals.at(-1)).toBe(0);
+    await me.im.refreshUnreadCountBy([], [IMSessionTypes.private]);
+    expect(me.im.totalUnreadCount).toBe(0);
+    await me.im.disconnect();
+    await peer.im.disconnect();
+  });
+
+  it.each([
+    ["a page that does not move the list on", "same page"],
+    ["a last conversation without a time", "no time"],
+    ["a first page that cannot be fetched", "refused"],
+  ])("reports 操作失败 for %s, never success", async (_name, kind) => {
+    const { im } = await phone(`f-${kind}`, 7601n);
+    const s = new IMSession();
+    s.id = "7602";
+    s.type = IMSessionTypes.private;
+    s.latestMessage = await im.insertLocalTextMessage("x", IMSessionTypes.private, 7602n, { send: false });
+    s.latestMessage!.rawMessage.sentTime = kind === "no time" ? 0 : 1_700_000_000_000;
+    const page = { code: 0, sessions: [s], toString: () => "page" };
+    // A loop that kept asking would end on the third fetch with another toast.
+    let calls = 0;
+    vi.spyOn(im, "sessions").mockImplementation(
+      () => Promise.resolve(kind === "refused" || ++calls > 2 ? null : { ...page, sessions: [...page.sessions] }) as ReturnType<IMService["sessions"]>,
+    );
+    await im.clearAllSessionsUnreadCount();
+    expect(toasts().at(-1)).toBe("操作失败");
+    await im.disconnect();
+  });
+});
