@@ -8,10 +8,15 @@ import { installLogin } from "./login";
 import { installFinance } from "./finance";
 import { installGift } from "./gift";
 import { installConfig } from "./config";
+import { installUserExpand } from "./user_expand";
+import { installAnchor } from "./anchor";
+import { installUserPrefs } from "./user_prefs";
+import { installActivity } from "./activity";
+import { installQuickChat } from "./quick_chat";
 
 type ApiGroup = (router: ApiRouter, ctx: SandboxContext) => void;
 
-const groups: ApiGroup[] = [installAppShellApi, installUser, installLogin, installFinance, installGift, installConfig, installSocial];
+const groups: ApiGroup[] = [installAppShellApi, installUser, installLogin, installFinance, installGift, installConfig, installSocial, installUserExpand, installAnchor, installUserPrefs, installActivity, installQuickChat];
 
 export function installApiGroups(router: ApiRouter, ctx: SandboxContext): void {
   for (const g of groups) g(router, ctx);
