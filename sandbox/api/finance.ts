@@ -26,6 +26,7 @@ import {
 import { PbChargeSucNoticeSchema } from "../../module_base/pb/gen/pb_push_notice_pb";
 import { PushEvent } from "../../module_base/pb/gen/scope_PushEvent_pb";
 import type { SandboxContext } from "../context";
+import { answerJson } from "../http_json";
 import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
 import { TICKET_HEADER } from "../server";
@@ -176,10 +177,7 @@ function readJson(req: IncomingMessage, limit = 4096): Promise<unknown> {
 /** Serves the payment stand-in's confirmation; false for every other request. */
 export async function handlePayHttp(ctx: SandboxContext, req: IncomingMessage, res: ServerResponse, path: string): Promise<boolean> {
   if (path !== PAY_CONFIRM_PATH) return false;
-  const reply = (status: number, body: Record<string, unknown>) => {
-    res.writeHead(status, { "content-type": "application/json; charset=utf-8", "cache-control": "no-store" });
-    res.end(JSON.stringify(body));
-  };
+  const reply = (status: number, body: Record<string, unknown>) => answerJson(res, status, body);
   if (req.method !== "POST") {
     reply(405, { result: "method" });
     return true;

@@ -18,6 +18,7 @@ import {
 import { PbLoginRespSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
 import { PbThirdPartLoginType } from "../../module_base/pb/gen/pb_login_pb";
 import type { SandboxContext } from "../context";
+import { answerJson } from "../http_json";
 import { fail, ok, route, type ApiResult, type ApiRouter } from "../router";
 import { TICKET_HEADER } from "../server";
 import { installUserTables, randomNick, userPb, userRow } from "./user";
@@ -357,11 +358,6 @@ export function deviceTestPhone(device: string): string {
   return `170${String(h % 100_000_000).padStart(8, "0")}`;
 }
 
-function json(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { "content-type": "application/json; charset=utf-8", "cache-control": "no-store" });
-  res.end(JSON.stringify(body));
-}
-
 async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
   const chunks: Buffer[] = [];
   let size = 0;
@@ -385,13 +381,13 @@ export async function handleLoginHttp(ctx: SandboxContext, req: IncomingMessage,
   if (path === "/sandbox/social/token") {
     const body = await readJson(req);
     const issued = issueProviderToken(ctx, Number(body.kind), str(body.device));
-    if (issued === null) json(res, 400, { error: "bad request" });
-    else json(res, 200, issued);
+    if (issued === null) answerJson(res, 400, { error: "bad request" });
+    else answerJson(res, 200, issued);
     return true;
   }
   if (!path.startsWith("/sandbox/test/login/")) return false;
   if (!testHooks) {
-    json(res, 404, { error: "not found" });
+    answerJson(res, 404, { error: "not found" });
     return true;
   }
   const body = await readJson(req);
@@ -407,16 +403,16 @@ export async function handleLoginHttp(ctx: SandboxContext, req: IncomingMessage,
   } else if (hook === "account" && phoneOk(area, phone)) {
     // A returning user: the number's account, made without a login.
     const uid = uidByPhone(ctx, area, phone) ?? createUser(ctx, { area, phone, sex: typeof body.sex === "number" ? body.sex : 1 });
-    json(res, 200, { uid: uid.toString() });
+    answerJson(res, 200, { uid: uid.toString() });
     return true;
   } else if (hook === "certification" && /^\d{1,19}$/.test(str(body.uid))) {
     ctx.db
       .prepare("UPDATE user SET certified = ?, real_pic = ?, role = COALESCE(?, role) WHERE uid = ?")
       .run(body.certified === true ? 1 : 0, body.realPic === true ? 1 : 0, typeof body.role === "number" ? body.role : null, BigInt(str(body.uid)));
   } else {
-    json(res, 400, { error: "bad request" });
+    answerJson(res, 400, { error: "bad request" });
     return true;
   }
-  json(res, 200, { ok: true });
+  answerJson(res, 200, { ok: true });
   return true;
 }

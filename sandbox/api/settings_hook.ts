@@ -3,32 +3,14 @@
 // (the app then reads it as missing). Served only with the test hooks on (in-memory database).
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { SandboxContext } from "../context";
+import { answerJson as answer, BadRequest, readJsonBody } from "../http_json";
 
 export const SETTINGS_HOOK_PATH = "/sandbox/test/settings";
 const BODY_LIMIT = 64 * 1024;
 const KEY = /^[A-Za-z0-9_]{1,64}$/;
 
-class BadRequest extends Error {}
-
-function answer(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { "content-type": "application/json; charset=utf-8", "cache-control": "no-store" });
-  res.end(JSON.stringify(body));
-}
-
 async function readValues(req: IncomingMessage): Promise<Map<string, string | null>> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const c of req as AsyncIterable<Buffer>) {
-    size += c.length;
-    if (size > BODY_LIMIT) throw new BadRequest("body too large");
-    chunks.push(c);
-  }
-  let body: unknown;
-  try {
-    body = JSON.parse(Buffer.concat(chunks).toString("utf8"));
-  } catch {
-    throw new BadRequest("body is not JSON");
-  }
+  const body = await readJsonBody(req, BODY_LIMIT);
   const values = (body as { values?: unknown } | null)?.values;
   if (values === null || typeof values !== "object" || Array.isArray(values)) throw new BadRequest("values must be an object");
   const out = new Map<string, string | null>();

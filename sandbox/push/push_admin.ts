@@ -10,15 +10,13 @@ import { PbAlertNoticeSchema, PbViewNoticeSchema } from "../../module_base/pb/ge
 import { PushEvent, PushEventSchema } from "../../module_base/pb/gen/scope_PushEvent_pb";
 import { pushHandlingOf } from "../../module_base/pb/ext/push_event_table";
 import type { SandboxContext } from "../context";
+import { answerJson as answer, BadRequest, readJsonBody } from "../http_json";
 import { sendPush } from "../api/push_outbox";
 import { deliverPush, type PushEnvelopeOptions } from "./push_delivery";
 
 export const PUSH_ADMIN_PATH = "/sandbox/push";
 const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
 const BODY_LIMIT = 1024 * 1024;
-
-class BadRequest extends Error {}
-
 
 function eventOf(v: unknown): PushEvent {
   const found = PushEventSchema.values.find((e) => (typeof v === "number" ? e.number === v : typeof v === "string" && (e.name === v || String(e.number) === v)));
@@ -73,26 +71,9 @@ function optionsOf(body: Record<string, unknown>): PushEnvelopeOptions {
 }
 
 async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const c of req as AsyncIterable<Buffer>) {
-    size += c.length;
-    if (size > BODY_LIMIT) throw new BadRequest("body too large");
-    chunks.push(c);
-  }
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(Buffer.concat(chunks).toString("utf8"));
-  } catch {
-    throw new BadRequest("body is not JSON");
-  }
+  const parsed = await readJsonBody(req, BODY_LIMIT);
   if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) throw new BadRequest("body must be a JSON object");
   return parsed as Record<string, unknown>;
-}
-
-function answer(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { "content-type": "application/json; charset=utf-8", "cache-control": "no-store" });
-  res.end(JSON.stringify(body));
 }
 
 /** Serves the admin path; false for every other request. */

@@ -1,86 +1,21 @@
 // Two IM services, two phones, one running sandbox: messages, batches, receipts, recalls and
 // block lists travel through the real relay.
 import "fake-indexeddb/auto";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { WebSocket } from "ws";
-import { startSandbox, type Sandbox } from "../../../../sandbox/server";
-import { imTokenFor } from "../../../../sandbox/im/im_tokens";
-import { installWebHost, type WebHost } from "../../../../platform/host/web_host";
-import { MemoryKvStore } from "../../../../platform/kv_store/kv_store_memory";
-import { MemoryConnectivity } from "../../../../platform/network/connectivity";
-import { setPlatformConnectivity } from "../../../../platform/network/platform_connectivity";
-import { setImSdkEnvironment, type SocketLike } from "../../../../platform/im_sdk/im_engine";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Sandbox } from "../../../../sandbox/server";
+import { phone, startRelayPhones, stopRelayPhones, until } from "../../../../tests/support/relay_phones";
 import { KeyValueManager } from "../../../../key_value_manager/key_value_manager";
-import { connectivity } from "../../common/network_status/abs_network_status_service";
-import { IMService } from "./im_service";
 import { K_RONG_CLOUD_UID } from "./im_service_base_control";
-import type { IIMObserver } from "./model/im_chain";
 import { IMSentStatus, IMSessionTypes } from "./model/im_constants";
 import type { IMMessage } from "./model/im_message";
-import type { IMSession } from "./model/im_session";
 
 let sandbox: Sandbox;
-let host: WebHost;
-
-class Recorder implements IIMObserver {
-  received: IMMessage[] = [];
-  updated: IMSession[] = [];
-  receipts: { timestamp: number; targetId: string }[] = [];
-  totals: number[] = [];
-  onReceiveMessage(m: IMMessage) {
-    this.received.push(m);
-  }
-  onUpdateConversation(s: IMSession) {
-    this.updated.push(s);
-  }
-  onReceiveReadReceipt(timestamp: number, _t: IMSessionTypes, targetId: string) {
-    this.receipts.push({ timestamp, targetId });
-  }
-  onUnreadCountChanged(total: number) {
-    this.totals.push(total);
-  }
-}
-
-async function phone(device: string, uid: bigint): Promise<{ im: IMService; seen: Recorder; uid: string }> {
-  setImSdkEnvironment({
-    relayUrl: `${sandbox.url.replace("http", "ws")}/sandbox/im`,
-    device,
-    openSocket: (url) => new WebSocket(url) as unknown as SocketLike,
-  });
-  const im = new IMService();
-  await im.init();
-  const seen = new Recorder();
-  im.addObserver(seen);
-  await KeyValueManager.instance.setString(K_RONG_CLOUD_UID, imTokenFor(uid));
-  return { im, seen, uid: uid.toString() };
-}
-
-async function until(check: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error("timed out waiting");
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 beforeAll(async () => {
-  vi.spyOn(console, "info").mockImplementation(() => {});
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-  setPlatformConnectivity(new MemoryConnectivity("wifi"));
-  await connectivity().checkNetworkStatus();
-  sandbox = await startSandbox();
-  KeyValueManager.resetForTests();
-  const kv = new MemoryKvStore("im-road");
-  kv.serveChannel();
-  await KeyValueManager.instance.init();
-  host = installWebHost({ sandboxUrl: sandbox.url, kv, device: { name: "im-road", os: 1 }, pageQuery: "", drawHud: false });
+  ({ sandbox } = await startRelayPhones("im-road"));
 });
 
-afterAll(async () => {
-  setImSdkEnvironment(null);
-  host.dispose();
-  await sandbox.close();
-});
+afterAll(stopRelayPhones);
 
 describe("two phones through the relay", () => {
   it("connects with its token, refuses a forged one, and exchanges text with receipts and unread counts", async () => {

@@ -1,62 +1,22 @@
 // One phone's local store through the real relay: history pages of 20, local insertion through
 // the send chain, and unread totals over several conversations.
 import "fake-indexeddb/auto";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { WebSocket } from "ws";
-import { startSandbox, type Sandbox } from "../../../../sandbox/server";
-import { imTokenFor } from "../../../../sandbox/im/im_tokens";
-import { installWebHost, type WebHost } from "../../../../platform/host/web_host";
-import { MemoryKvStore } from "../../../../platform/kv_store/kv_store_memory";
-import { MemoryConnectivity } from "../../../../platform/network/connectivity";
-import { setPlatformConnectivity } from "../../../../platform/network/platform_connectivity";
-import { setImSdkEnvironment, type SocketLike } from "../../../../platform/im_sdk/im_engine";
-import { KeyValueManager } from "../../../../key_value_manager/key_value_manager";
-import { connectivity } from "../../common/network_status/abs_network_status_service";
-import { IMService } from "./im_service";
-import { K_RONG_CLOUD_UID } from "./im_service_base_control";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { onlinePhone, startRelayPhones, stopRelayPhones, until } from "../../../../tests/support/relay_phones";
+import type { IMService } from "./im_service";
 import type { IIMObserver } from "./model/im_chain";
 import { IMSentStatus, IMSessionTypes } from "./model/im_constants";
 import type { IMMessage } from "./model/im_message";
 import type { IMSession } from "./model/im_session";
 
-let sandbox: Sandbox;
-let host: WebHost;
-
-async function phone(device: string, uid: bigint): Promise<IMService> {
-  setImSdkEnvironment({ relayUrl: `${sandbox.url.replace("http", "ws")}/sandbox/im`, device, openSocket: (url) => new WebSocket(url) as unknown as SocketLike });
-  const im = new IMService();
-  await im.init();
-  await KeyValueManager.instance.setString(K_RONG_CLOUD_UID, imTokenFor(uid));
-  expect((await im.connect()).code).toBe(0);
-  return im;
-}
-
-async function until(check: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error("timed out waiting");
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
+// These cases drive one service at a time, connected as soon as it exists.
+const phone = async (device: string, uid: bigint): Promise<IMService> => (await onlinePhone(device, uid)).im;
 
 beforeAll(async () => {
-  vi.spyOn(console, "info").mockImplementation(() => {});
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-  setPlatformConnectivity(new MemoryConnectivity("wifi"));
-  await connectivity().checkNetworkStatus();
-  sandbox = await startSandbox();
-  KeyValueManager.resetForTests();
-  const kv = new MemoryKvStore("im-local");
-  kv.serveChannel();
-  await KeyValueManager.instance.init();
-  host = installWebHost({ sandboxUrl: sandbox.url, kv, device: { name: "im-local", os: 1 }, pageQuery: "", drawHud: false });
+  await startRelayPhones("im-local");
 });
 
-afterAll(async () => {
-  setImSdkEnvironment(null);
-  host.dispose();
-  await sandbox.close();
-});
+afterAll(stopRelayPhones);
 
 describe("the local store of one phone", () => {
   it("pages history 20 at a time, newest first, each page older than the last, until an empty page", async () => {

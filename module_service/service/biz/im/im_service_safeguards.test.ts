@@ -4,54 +4,25 @@
 import "fake-indexeddb/auto";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { EMPTY } from "rxjs";
-import { WebSocket } from "ws";
-import { startSandbox, type Sandbox } from "../../../../sandbox/server";
-import { imTokenFor } from "../../../../sandbox/im/im_tokens";
-import { installWebHost, type WebHost } from "../../../../platform/host/web_host";
-import { MemoryKvStore } from "../../../../platform/kv_store/kv_store_memory";
-import { MemoryConnectivity } from "../../../../platform/network/connectivity";
-import { setPlatformConnectivity } from "../../../../platform/network/platform_connectivity";
-import { setImSdkEnvironment, type SocketLike } from "../../../../platform/im_sdk/im_engine";
-import { KeyValueManager } from "../../../../key_value_manager/key_value_manager";
+import type { WebHost } from "../../../../platform/host/web_host";
+import { onlinePhone as phone, startRelayPhones, stopRelayPhones } from "../../../../tests/support/relay_phones";
 import { UserInfo } from "../../../model/user_info";
-import { connectivity } from "../../common/network_status/abs_network_status_service";
 import { authService } from "../auth/abs_auth_service";
 import { userService } from "../user/abs_user_service";
 import { registerIMBarrier } from "./im_barrier_registry";
-import { IMService } from "./im_service";
-import { K_RONG_CLOUD_UID } from "./im_service_base_control";
+import type { IMService } from "./im_service";
 import { IMSessionTypes } from "./model/im_constants";
-import type { IMMessage } from "./model/im_message";
 import { IMSession } from "./model/im_session";
 import { IMSenderInfoInterceptor } from "./interceptors/im_sender_info_interceptor";
 
 const PHONE = "13812345678";
 
-let sandbox: Sandbox;
 let host: WebHost;
-
-async function phone(device: string, uid: bigint): Promise<{ im: IMService; received: IMMessage[] }> {
-  setImSdkEnvironment({ relayUrl: `${sandbox.url.replace("http", "ws")}/sandbox/im`, device, openSocket: (url) => new WebSocket(url) as unknown as SocketLike });
-  const im = new IMService();
-  await im.init();
-  const received: IMMessage[] = [];
-  im.addObserver({ onReceiveMessage: (m) => void received.push(m) });
-  await KeyValueManager.instance.setString(K_RONG_CLOUD_UID, imTokenFor(uid));
-  expect((await im.connect()).code).toBe(0);
-  return { im, received };
-}
 
 const toasts = () => host.toasts.map((t) => t.message);
 
 beforeAll(async () => {
-  setPlatformConnectivity(new MemoryConnectivity("wifi"));
-  await connectivity().checkNetworkStatus();
-  sandbox = await startSandbox();
-  KeyValueManager.resetForTests();
-  const kv = new MemoryKvStore("im-safeguards");
-  kv.serveChannel();
-  await KeyValueManager.instance.init();
-  host = installWebHost({ sandboxUrl: sandbox.url, kv, device: { name: "im-safeguards", os: 1 }, pageQuery: "", drawHud: false });
+  ({ host } = await startRelayPhones("im-safeguards"));
   registerIMBarrier({ name: "IMSenderInfoInterceptor", create: () => new IMSenderInfoInterceptor() });
 });
 
@@ -65,11 +36,7 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-afterAll(async () => {
-  setImSdkEnvironment(null);
-  host.dispose();
-  await sandbox.close();
-});
+afterAll(stopRelayPhones);
 
 describe("what travels with a message", () => {
   it("the sender's record reaches the peer without the phone number or its area code, and no log line holds them", async () => {
@@ -79,8 +46,8 @@ describe("what travels with a message", () => {
     const reader = await phone("r", 7102n);
 
     expect((await writer.im.sendTextMessage("你好", null, "7102", IMSessionTypes.private))?.code).toBe(0);
-    await vi.waitFor(() => expect(reader.received).toHaveLength(1), { timeout: 3000 });
-    const extra = reader.received[0]!.rawMessage.userInfo?.extra ?? "";
+    await vi.waitFor(() => expect(reader.seen.received).toHaveLength(1), { timeout: 3000 });
+    const extra = reader.seen.received[0]!.rawMessage.userInfo?.extra ?? "";
     expect(JSON.parse(extra)).toMatchObject({ uid: 7101, nick: "小明", phone: null, phoneAreaCode: null });
     expect(extra).not.toContain(PHONE);
     expect(extra).not.toContain("+852");
@@ -146,7 +113,7 @@ describe("read all", () => {
     me.im.addObserver({ onUnreadCountChanged: (t) => void totals.push(t) });
     const peer = await phone("a1", 7502n);
     for (const t of ["一", "二"]) expect((await peer.im.sendTextMessage(t, null, "7501", IMSessionTypes.private))?.code).toBe(0);
-    await vi.waitFor(() => expect(me.received).toHaveLength(2), { timeout: 3000 });
+    await vi.waitFor(() => expect(me.seen.received).toHaveLength(2), { timeout: 3000 });
     await me.im.refreshUnreadCountBy([], [IMSessionTypes.private]);
     expect(me.im.totalUnreadCount).toBe(2);
 
