@@ -61,6 +61,12 @@ const ICONS: Record<string, Raster> = {
   // proportions so that covering does not crop them.
   "common/ic_item_received_head.png": banner(675, 195),
   "common/ic_item_received_light.png": glow(1125, 546),
+  "common/close_round.png": icon(90, (r, s) => {
+    r.disc(s / 2, s / 2, s * 0.47, WHITE);
+    r.disc(s / 2, s / 2, s * 0.41, [0, 0, 0, 110]);
+    r.stroke([[s * 0.35, s * 0.35], [s * 0.65, s * 0.65]], s * 0.07, WHITE);
+    r.stroke([[s * 0.65, s * 0.35], [s * 0.35, s * 0.65]], s * 0.07, WHITE);
+  }),
   "user_info/icon_enter.png": icon(36, (r, s) => r.stroke([[s * 0.38, s * 0.22], [s * 0.64, s * 0.5], [s * 0.38, s * 0.78]], s * 0.1, GRAY)),
   "mine/vip.png": icon(60, (r, s) => {
     r.disc(s / 2, s / 2, s * 0.46, GOLD);

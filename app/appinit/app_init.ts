@@ -26,6 +26,7 @@ import { showForceOffLineDialog } from "../biz/settings/setting_helper";
 import { routerPushAndRemoveAll } from "../common/router/route_pusher";
 import { AppWakeUpChecker } from "../wake_up_check/app_wake_up_checker";
 import { reportUncaughtError } from "../error_zone";
+import { mGlobalTip } from "../ui_kit/src/global_tip/global_tip";
 
 export const K_CURRENT_ROOM_ID = "k_current_roomId";
 export const K_NEED_SET_USERINFO = "k_need_set_userinfo";
@@ -64,7 +65,7 @@ export interface AppInitHooks {
 
 function defaultSteps(): AppInitHooks {
   return {
-    startGlobalTip: () => {},
+    startGlobalTip: () => mGlobalTip.start(),
     openUserCache: () => dbManager.initDb(),
     checkNetworkStatus: () => connectivity().init(),
     markFirstStart: () => FirstStartMarker.markStartedUp(),

@@ -38,7 +38,7 @@ async function logInAndRestart(page: Page): Promise<string> {
 const handled = (page: Page, text: string) =>
   page.evaluate((t) => window.__velorin!.host.logs.some((l) => l.tag === "AbsNotifyHandler" && l.message.includes(t)), text);
 
-test("the sandbox's pushes reach a logged-in phone: a pop box shows, a level-up and a forced-offline reach their handlers", async ({ page, request }) => {
+test("the sandbox's pushes reach a logged-in phone: a pop box, the level-up dialog and the forced-offline dialog ending on the login page", async ({ page, request }) => {
   const uid = await logInAndRestart(page);
   const send = async (body: Record<string, unknown>) => expect((await request.post(`${sandboxUrl()}/sandbox/push`, { data: { uid, ...body } })).status()).toBe(200);
 
@@ -68,10 +68,26 @@ test("the sandbox's pushes reach a logged-in phone: a pop box shows, a level-up 
   await page.mouse.click(10, 10);
   await expect(box).toHaveCount(0);
 
-  await send({ event: "PbLevelUpgrade", fields: { uid, levelName: "黄金会员" } });
+  await send({ event: "PbLevelUpgrade", fields: { uid, levelName: "黄金会员", upgradeDesc: "财富等级 Lv.5" } });
   await expect.poll(() => handled(page, "黄金会员")).toBe(true);
+  const levelUp = page.getByTestId("level-upgrade");
+  await expect(levelUp).toBeVisible();
+  // The two-second run ends on its last frame, texts included.
+  await page.waitForTimeout(2500);
+  await shot(page, "push_level_up");
+  // Only its close image closes it.
+  await page.mouse.click(10, 10);
+  await expect(levelUp).toBeVisible();
+  await page.getByTestId("level-upgrade-close").click();
+  await expect(levelUp).toHaveCount(0);
 
   await send({ event: "PbForceOffLineNotice", fields: { message: "您的账号已在别处登录" } });
   await expect.poll(() => handled(page, "您的账号已在别处登录")).toBe(true);
+  await expect(page.getByTestId("force-offline-rules")).toBeVisible();
+  await expect(page.getByText("您的账号已在别处登录")).toBeVisible();
   await shot(page, "push_after_force_offline");
+  await page.getByTestId("ok-cancel-dialog-submit").click();
+  await expect(page.getByTestId("force-offline-rules")).toHaveCount(0);
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/login");
+  await expect.poll(() => page.evaluate(() => window.__velorin!.services.auth().hadLogin)).toBe(false);
 });

@@ -178,6 +178,34 @@ function blinkMovie(): Uint8Array {
   ]);
 }
 
+/** The level-up celebration: a badge that grows in over rays, and the "name" and "level" text slots,
+ * all above the dialog's close image (70 pt above the bottom edge). */
+function levelMovie(inner: Rgba, outer: Rgba): Uint8Array {
+  const frames = 40;
+  const rays = png(360, 360, (x, y) => {
+    const a = Math.atan2(y - 180, x - 180);
+    const d = Math.hypot(x - 180, y - 180) / 180;
+    if (d > 1) return [0, 0, 0, 0];
+    const on = Math.cos(a * 12) > 0.6;
+    return on ? [outer[0], outer[1], outer[2], Math.round(150 * (1 - d))] : [0, 0, 0, 0];
+  });
+  const badge = disc(180, inner, outer);
+  const plate = png(300, 44, (x, y) => (Math.min(x, 299 - x, y, 43 - y) < 2 ? [255, 255, 255, 200] : [outer[0], outer[1], outer[2], 200]));
+  const slot = png(300, 36, () => [0, 0, 0, 0]);
+  return movie({ width: 375, height: 490 }, 20, frames, { rays, badge, plate, name: slot, level: slot }, [
+    { imageKey: "rays", frames: range(frames).map((i) => ({ alpha: Math.min(1, i / 10), layout: { x: 8, y: 0, width: 360, height: 360 }, scale: 0.9 + 0.1 * Math.sin((i / frames) * Math.PI * 2) })) },
+    { imageKey: "badge", frames: range(frames).map((i) => ({ alpha: 1, layout: { x: 98, y: 90, width: 180, height: 180 }, scale: Math.min(1, 0.3 + i / 12) })) },
+    { imageKey: "plate", frames: range(frames).map((i) => ({ alpha: Math.min(1, i / 12), layout: { x: 38, y: 280, width: 300, height: 44 } })) },
+    { imageKey: "name", frames: range(frames).map((i) => ({ alpha: Math.min(1, i / 12), layout: { x: 38, y: 284, width: 300, height: 36 } })) },
+    { imageKey: "level", frames: range(frames).map((i) => ({ alpha: Math.min(1, Math.max(0, (i - 8) / 10)), layout: { x: 38, y: 334, width: 300, height: 36 } })) },
+  ]);
+}
+
+const levelOut = join(process.cwd(), "public/lib/assets/mine/level");
+mkdirSync(levelOut, { recursive: true });
+writeFileSync(join(levelOut, "level_wealth.svga"), levelMovie([255, 236, 160, 255], [255, 170, 40, 255]));
+writeFileSync(join(levelOut, "level_charm.svga"), levelMovie([255, 200, 230, 255], [236, 72, 153, 255]));
+
 const out = join(process.cwd(), "public/test_assets/svga");
 mkdirSync(out, { recursive: true });
 writeFileSync(join(out, "gift.svga"), giftMovie());

@@ -1,0 +1,81 @@
+// The level-up celebration: a full-width animation whose text layers carry the new level's name
+// and description, with a close image below it. Only that image or back closes it.
+import { useEffect, useRef, type ReactNode } from "react";
+import { showDialog, useBuildContext, type BuildContext } from "../../../../platform/ui";
+import { pt, SCREEN_WIDTH } from "../../../../module_base/util/resolution_util";
+import { assetCommon, assetMine } from "../../../../module_base/util/assets_util";
+import { assetUrl } from "../../../../module_base/ui_kit/src/compressed_image/src/image_constants";
+import { SystemFontSizeIgnoreWidget } from "../../../../module_base/ui_kit/src/ignore_system_font_size_widget";
+import { SvgaController, SvgaInfo, SvgaText, SvgaTextAlign, SvgaWidget } from "../../../../module_base/ui_kit/src/svga/src/svga";
+import { userService } from "../../../../module_service/service/biz/user/abs_user_service";
+
+const ANCHOR_ROLES = new Set([2, 3]);
+
+/** Anchors (certified or not) celebrate a charm level, everyone else a wealth level. */
+export function levelUpgradeAssetPath(role: number | null | undefined): string {
+  const kind = role !== null && role !== undefined && ANCHOR_ROLES.has(role) ? "charm" : "wealth";
+  return assetMine(`level/level_${kind}`, { suffix: ".svga" });
+}
+
+const levelText = (text: string): SvgaText => new SvgaText(text, 19, "#FFFFFFFF", 600, SvgaTextAlign.center);
+
+export interface LevelUpgradeWidgetProps {
+  nameText: string;
+  levelText: string;
+}
+
+export function LevelUpgradeWidget({ nameText, levelText: level }: LevelUpgradeWidgetProps): ReactNode {
+  const controller = useRef<SvgaController | null>(null);
+  controller.current ??= new SvgaController();
+  const info = useRef<SvgaInfo | null>(null);
+  info.current ??= new SvgaInfo({ assetPath: levelUpgradeAssetPath(userService().currentUserInfo?.role), loop: false });
+  // Runs after the first frame, once the player below is bound; an unmounted view never gets here.
+  useEffect(() => {
+    const job = info.current!;
+    job.texts.set("name", levelText(nameText));
+    job.texts.set("level", levelText(level));
+    controller.current!.startSvga(job);
+    // The texts are the ones the dialog was opened with.
+  }, []);
+  return (
+    <div data-testid="level-upgrade" style={{ width: SCREEN_WIDTH(), height: pt(490) }}>
+      <SvgaWidget controller={controller.current} clearsAfterStop={false} testId="level-upgrade-svga" />
+    </div>
+  );
+}
+
+function LevelUpgradeDialog({ levelText: level, nameText }: { levelText: string; nameText: string }): ReactNode {
+  const context = useBuildContext();
+  const close = (): void => {
+    const route = context.route;
+    if (route === null || !route.isActive) return;
+    if (route.isCurrent) context.navigator.pop();
+    else context.navigator.removeRoute(route);
+  };
+  return (
+    <SystemFontSizeIgnoreWidget
+      child={
+        <div style={{ position: "relative", width: SCREEN_WIDTH(), display: "flex", justifyContent: "center", background: "transparent" }}>
+          <LevelUpgradeWidget nameText={nameText} levelText={level} />
+          <div style={{ position: "absolute", left: 0, right: 0, bottom: pt(70), display: "flex", justifyContent: "center" }}>
+            <img
+              data-testid="level-upgrade-close"
+              src={assetUrl(assetCommon("close_round")) ?? undefined}
+              alt=""
+              onClick={close}
+              style={{ width: pt(30), height: pt(30), cursor: "pointer" }}
+            />
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+/** Shows the level-up dialog on `context`; resolves when it is closed. */
+export async function showLevelUpdateDialog(context: BuildContext, levelText: string, nameText: string): Promise<void> {
+  await showDialog(context, {
+    barrierDismissible: false,
+    builder: () => <LevelUpgradeDialog levelText={levelText} nameText={nameText} />,
+  });
+}
