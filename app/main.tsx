@@ -34,10 +34,7 @@ import { imHandles } from "../module_service/service/biz/im/im_handles";
 import { installBrowserRtc } from "../platform/rtc/rtc_browser";
 import type { RtcEnvironment } from "../platform/rtc/rtc_environment";
 import { installLivePluginNative, type LivePluginNative } from "../platform/live_plugin/live_plugin_native";
-import { Log as LiveLog } from "../module_service/service/biz/live/live_room_logger";
-import { LiveMessage, RoomType } from "../module_service/service/biz/live/live_models";
-import { TXLiveService, TXServiceConfig } from "../module_service/service/biz/live/tx/tx_live_service";
-import { ZGLiveService, ZGServiceConfig } from "../module_service/service/biz/live/zg/zg_live_service";
+import type { RtcHandles } from "./test_hook/rtc_handles";
 import { rxUtil } from "../module_service/util/rx_util";
 
 /** The browser tests' handle on this tab's phone: its key-value store and its host. */
@@ -58,15 +55,14 @@ export interface VelorinTestHook {
   services: { Ss: typeof Ss; auth: typeof authService; user: typeof userService; init: typeof initService; db: typeof dbManager; im: typeof imHandles; rxUtil: typeof rxUtil };
   /** The app's navigator, its back key (the host's system back), the clipboard, the system text scale and the navigation helper. */
   app: { navigator: NavigatorState; back: BackButtonBinding; clipboard: PlatformClipboard; textScale: typeof systemTextScale; push: (route: string) => Promise<unknown> };
+  /** Loads a group of handles that only some scenarios need (see VelorinLazyHandles). */
+  load<K extends keyof VelorinLazyHandles>(name: K): Promise<VelorinLazyHandles[K]>;
+}
+
+/** Handles fetched on request: the start-up never runs their code, so its chunk does not carry it. */
+export interface VelorinLazyHandles {
   /** Real-time rooms: this phone's room service and video views, the plugin's native half, the engines. */
-  rtc: {
-    env: RtcEnvironment;
-    plugin: LivePluginNative;
-    engines: { TXLiveService: typeof TXLiveService; TXServiceConfig: typeof TXServiceConfig; ZGLiveService: typeof ZGLiveService; ZGServiceConfig: typeof ZGServiceConfig };
-    LiveMessage: typeof LiveMessage;
-    RoomType: typeof RoomType;
-    log: typeof LiveLog;
-  };
+  rtc: { env: RtcEnvironment; plugin: LivePluginNative } & RtcHandles;
 }
 
 declare global {
@@ -95,6 +91,9 @@ syncAppTitle();
 const shell = createAppShell();
 const livePlugin = installLivePluginNative();
 const rtcEnv = installBrowserRtc({ sandboxUrl: location.origin, kv: kvStore, livePlugin });
+const lazyHandles: { [K in keyof VelorinLazyHandles]: () => Promise<VelorinLazyHandles[K]> } = {
+  rtc: async () => ({ env: rtcEnv, plugin: livePlugin, ...(await import("./test_hook/rtc_handles")).rtcHandles }),
+};
 window.__velorin = {
   kv: KeyValueManager.instance,
   host,
@@ -102,14 +101,7 @@ window.__velorin = {
   notifications: { permissions, launch, tray, pusher: notificationPusher, setOpener: setNotificationOpener },
   services: { Ss, auth: authService, user: userService, init: initService, db: dbManager, im: imHandles, rxUtil },
   app: { navigator: shell.navigator, back: shell.back, clipboard, textScale: systemTextScale, push: (route) => routerPush(mGlobal.context, route) },
-  rtc: {
-    env: rtcEnv,
-    plugin: livePlugin,
-    engines: { TXLiveService, TXServiceConfig, ZGLiveService, ZGServiceConfig },
-    LiveMessage,
-    RoomType,
-    log: LiveLog,
-  },
+  load: (name) => lazyHandles[name](),
 };
 
 runInErrorZone(() => createRoot(document.getElementById("root") as HTMLElement).render(<MyApp shell={shell} />));

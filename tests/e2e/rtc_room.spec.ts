@@ -15,7 +15,7 @@ async function phone(browser: Browser, device: string, uid: string): Promise<Pag
   const context = await browser.newContext({ permissions: ["camera", "microphone"], viewport: { width: 375, height: 812 } });
   const page = await context.newPage();
   await page.goto(appUrl(device));
-  await page.waitForFunction(() => window.__velorin?.rtc !== undefined);
+  await page.waitForFunction(() => window.__velorin !== undefined);
   const { ticket } = await hook<{ ticket: string }>("session", { uid });
   await page.evaluate((t) => window.__velorin!.kv.setString("k_user_ticket", t), ticket);
   return page;
@@ -25,7 +25,7 @@ async function phone(browser: Browser, device: string, uid: string): Promise<Pag
 async function enter(page: Page, driver: Driver, room: string, uid: string): Promise<void> {
   await page.evaluate(
     async ({ driver, room, uid }) => {
-      const rtc = window.__velorin!.rtc;
+      const rtc = await window.__velorin!.load("rtc");
       const w = window as unknown as Record<string, unknown>;
       const events: string[] = [];
       const messages: string[] = [];
@@ -88,9 +88,10 @@ async function expectRemotePlaying(page: Page): Promise<void> {
 
 async function send(page: Page, uid: string, text: string): Promise<boolean> {
   return page.evaluate(
-    ({ uid, text }) => {
+    async ({ uid, text }) => {
       const w = window as unknown as { rtcService: { sendMessage(m: unknown): Promise<boolean> } };
-      return w.rtcService.sendMessage(new (window.__velorin!.rtc.LiveMessage)(0, 1, text, uid));
+      const { LiveMessage } = await window.__velorin!.load("rtc");
+      return w.rtcService.sendMessage(new LiveMessage(0, 1, text, uid));
     },
     { uid, text },
   );

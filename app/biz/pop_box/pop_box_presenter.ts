@@ -7,7 +7,6 @@ import { isLegalLink } from "../../../module_base/pb/ext/pub_utils_ext";
 import { mGlobal } from "../../../module_base/util/global";
 import { DialogRoute } from "../../../platform/ui/navigator/route";
 import { setPopBoxPresenter } from "../../../module_service/service/biz/notify/global_pop_box_handler";
-import { PopBox } from "./pop_box_view";
 
 /** Whether the alert offers any way out of its own. */
 export function hasOwnWayOut(alert: PbAlertNotice): boolean {
@@ -16,6 +15,8 @@ export function hasOwnWayOut(alert: PbAlertNotice): boolean {
 }
 
 export async function showPopBox(alert: PbAlertNotice): Promise<string> {
+  // The view and its rich-text parser come with the first alert: most sessions never see one.
+  const { PopBox } = await import("./pop_box_view");
   const dismissible = !hasOwnWayOut(alert);
   let route: DialogRoute<string> | null = null;
   const close = (href: string) => {

@@ -1,7 +1,8 @@
 // The SVGA decoder and player behind SvgaWidget: files are decoded off the main thread and
 // drawn on a canvas by the "svga" package. The widget's queue only needs this small surface,
-// which the unit tests replace.
-import { Parser, Player } from "svga";
+// which the unit tests replace. The package is fetched on the first movie a widget shows, so
+// screens without one (the start-up above all) never load it.
+import type { Parser, Player } from "svga";
 
 /** A decoded movie. */
 export interface SvgaMovie {
@@ -50,20 +51,32 @@ class LiteMovie implements SvgaMovie {
   }
 }
 
+type SvgaLibrary = typeof import("svga");
+
+let library: Promise<SvgaLibrary> | null = null;
+const loadLibrary = (): Promise<SvgaLibrary> => (library ??= import("svga"));
+
 let sharedParser: Parser | null = null;
 
 export const liteBackend: SvgaBackendFactory = (canvas) => {
-  const player = new Player({ container: canvas, loop: 1, fillMode: "forwards" as never });
+  // Made with the first movie: until then there is nothing to stop, clear or play.
+  let player: Player | null = null;
+  let disposed = false;
   let movie: LiteMovie | null = null;
   // Each run has its own number, so the end of a run that was cut off is not taken for the next.
   let run = 0;
   return {
     async decode(url) {
+      const { Parser } = await loadLibrary();
       sharedParser ??= new Parser();
       return new LiteMovie(await sharedParser.load(url));
     },
     async setMovie(m) {
       run++;
+      const { Player } = await loadLibrary();
+      // A widget taken down while the package loaded gets no player.
+      if (disposed) return;
+      player ??= new Player({ container: canvas, loop: 1, fillMode: "forwards" as never });
       player.stop();
       movie = m as LiteMovie;
       await player.mount(movie.video);
@@ -76,6 +89,7 @@ export const liteBackend: SvgaBackendFactory = (canvas) => {
     },
     play(loop, onEnd) {
       const mine = ++run;
+      if (player === null) return;
       player.setConfig({ loop: loop ? 0 : 1 });
       player.onEnd = () => {
         if (mine === run) onEnd();
@@ -84,17 +98,18 @@ export const liteBackend: SvgaBackendFactory = (canvas) => {
     },
     stop() {
       run++;
-      player.stop();
+      player?.stop();
     },
     clear() {
       run++;
-      player.stop();
-      player.clear();
+      player?.stop();
+      player?.clear();
       movie = null;
     },
     dispose() {
       run++;
-      player.destroy();
+      disposed = true;
+      player?.destroy();
     },
   };
 };
