@@ -5,7 +5,7 @@ import { PbQueryAppConfigRespSchema } from "../../module_base/pb/gen/pb_http_res
 import { PbIsAuditModeRespSchema } from "../../module_base/pb/gen/pb_user_pb";
 import { KeyValueManager } from "../../key_value_manager/key_value_manager";
 import { ChannelService } from "../service/common/channel/channel_service";
-import { bodyOf, settle, testBackend, type TestBackend } from "../service/biz/wallet/test_backend";
+import { bodyOf, settle, testBackend, type TestBackend } from "../testing/test_backend";
 import { AppSetting, ConfigKeys, appSetting, type AppConfigObserver } from "./app_setting";
 import { globalConfig } from "./global_config";
 

@@ -5,7 +5,7 @@ import { pbCreate, pbWriteToBuffer } from "../../../../module_base/pb/pb_message
 import { RouteEvent } from "../../../model/event";
 import { rxUtil } from "../../../util/rx_util";
 import { imService } from "../im/abs_im_service";
-import { testBackend } from "../wallet/test_backend";
+import { testBackend } from "../../../testing/test_backend";
 import { GlobalPopBoxHandler, setPopBoxPresenter } from "./global_pop_box_handler";
 
 const view = (title: string, eject: boolean) =>

@@ -31,8 +31,8 @@ import { registerUserPushHandlers } from "../user/user_push_handlers";
 import { imService } from "../im/abs_im_service";
 import { IMSentStatus, IMSessionTypes } from "../im/model/im_constants";
 import { HttpResponse } from "../../common/http/http_response";
-import { testBackend, settle } from "../wallet/test_backend";
-import { pushMessage } from "./test_push_message";
+import { testBackend, settle } from "../../../testing/test_backend";
+import { pushMessage } from "../../../testing/test_push_message";
 import { AbsNotifyHandler, CallbackNotifyHandler } from "./abs_notify_handler";
 import { NotifyService } from "./notify_service";
 

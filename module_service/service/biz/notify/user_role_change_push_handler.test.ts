@@ -9,7 +9,7 @@ import { UserInfo } from "../../../model/user_info";
 import { HttpResponse } from "../../common/http/http_response";
 import { anchorService } from "../anchor/abs_anchor_service";
 import { userService } from "../user/abs_user_service";
-import { testBackend } from "../wallet/test_backend";
+import { testBackend } from "../../../testing/test_backend";
 import { setCallActivity } from "./call_activity";
 import { UserRoleChangePushHandler } from "./user_role_change_push_handler";
 

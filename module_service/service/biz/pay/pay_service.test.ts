@@ -4,7 +4,7 @@ import type { CodecValue } from "../../../../platform/channel/codec_value";
 import { PbChannelAppPayReqSchema, PbChannelAppPayRespSchema, PbChannelLoadingSchema, PbChannelMethod, PbChannelToastSchema } from "../../../../module_base/pb/gen/pb_channel_pb";
 import { PbUpdateChargeRecordCancelTypeReqSchema, PbWxPayReqSchema } from "../../../../module_base/pb/gen/pb_http_req_pb";
 import { PbAliPayRespSchema, PbToWxMiniAppRespSchema, PbWxPayRespSchema, PbWxPayTypeRespSchema } from "../../../../module_base/pb/gen/pb_http_resp_pb";
-import { bodyOf, settle, testBackend, type TestBackend } from "../wallet/test_backend";
+import { bodyOf, settle, testBackend, type TestBackend } from "../../../testing/test_backend";
 import { PayMethod, RechargeItem } from "../wallet/wallet_model";
 import { ALIPAY_CHANNEL } from "./alipay_client";
 import { PayService } from "./pay_service";

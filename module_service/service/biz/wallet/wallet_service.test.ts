@@ -10,8 +10,8 @@ import { WalletEvent, WebEvent } from "../../../model/event";
 import { serviceCenter } from "../../../service_center/service_center";
 import { rxUtil } from "../../../util/rx_util";
 import { AbsNotifyService } from "../notify/abs_notify_service";
-import { pushMessage } from "../notify/test_push_message";
-import { bodyOf, settle, testBackend, type FakeAnswerSpec, type TestBackend } from "./test_backend";
+import { pushMessage } from "../../../testing/test_push_message";
+import { bodyOf, settle, testBackend, type FakeAnswerSpec, type TestBackend } from "../../../testing/test_backend";
 import { RechargeItem, type Wallet } from "./wallet_model";
 import { freeRechargeNum, WalletService } from "./wallet_service";
 

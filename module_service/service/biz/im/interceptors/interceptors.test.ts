@@ -17,7 +17,7 @@ import { PermissionCenter } from "../../../common/permission/permission_center";
 import { notifyService } from "../../notify/abs_notify_service";
 import { EMPTY } from "rxjs";
 import { userService } from "../../user/abs_user_service";
-import { testBackend } from "../../wallet/test_backend";
+import { testBackend } from "../../../../testing/test_backend";
 import { imService } from "../abs_im_service";
 import { imBarrierEntries } from "../im_barrier_registry";
 import { IMMessage } from "../model/im_message";

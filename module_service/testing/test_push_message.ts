@@ -2,11 +2,11 @@
 // from a system account, the envelope in base64 in its extra field), with knobs for forged ones.
 import type { MessageInitShape } from "@bufbuild/protobuf";
 import { base64Encode } from "@bufbuild/protobuf/wire";
-import { PbBizPushSchema } from "../../../../module_base/pb/gen/pb_biz_push_pb";
-import type { PushEvent } from "../../../../module_base/pb/gen/scope_PushEvent_pb";
-import { pbCreate, pbWriteToBuffer } from "../../../../module_base/pb/pb_message";
-import { SdkConversationType, SdkDirection, SdkMessageType, blankSdkMessage, type SdkUserInfo } from "../../../../platform/im_sdk/im_sdk";
-import { IMMessage } from "../im/model/im_message";
+import { PbBizPushSchema } from "../../module_base/pb/gen/pb_biz_push_pb";
+import type { PushEvent } from "../../module_base/pb/gen/scope_PushEvent_pb";
+import { pbCreate, pbWriteToBuffer } from "../../module_base/pb/pb_message";
+import { SdkConversationType, SdkDirection, SdkMessageType, blankSdkMessage, type SdkUserInfo } from "../../platform/im_sdk/im_sdk";
+import { IMMessage } from "../service/biz/im/model/im_message";
 
 const SYSTEM_ACCOUNTS = new Set(["888", "666", "20000", "999"]);
 
