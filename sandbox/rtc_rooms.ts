@@ -12,6 +12,7 @@ import { WebSocketServer, type WebSocket } from "ws";
 import { PbSysConfigSchema } from "../module_base/pb/gen/pb_sys_config_pb";
 import type { SandboxContext } from "./context";
 import { sysConfigBytes } from "./sys_config";
+import { answerJson } from "./http_json";
 
 export const RTC_PATH = "/sandbox/rtc";
 const TEST_PREFIX = "/sandbox/rtc/test/";
@@ -349,16 +350,12 @@ export class RtcRooms {
   async handleHttp(req: IncomingMessage, res: ServerResponse, path: string): Promise<boolean> {
     if (!this.testHooks || !path.startsWith(TEST_PREFIX) || req.method !== "POST") return false;
     const body = await readJson(req);
-    const reply = (status: number, value: unknown) => {
-      res.writeHead(status, { "content-type": "application/json; charset=utf-8", "cache-control": "no-store" });
-      res.end(JSON.stringify(value));
-    };
     const id = (v: unknown): string | null => {
       const s = typeof v === "number" || typeof v === "bigint" ? String(v) : str(v);
       return s !== null && DECIMAL_ID.test(s) ? s : null;
     };
     const [status, value] = this.testHook(path.slice(TEST_PREFIX.length), body, id);
-    reply(status, value);
+    answerJson(res, status, value);
     return true;
   }
 

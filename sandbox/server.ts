@@ -23,6 +23,7 @@ import { attachImRelay, type ImRelay } from "./im/im_relay";
 import { loadImTokenKey } from "./im/im_tokens";
 import { RtcRooms } from "./rtc_rooms";
 import { handleAgreementPage } from "./h5/agreement_pages";
+import { readBody } from "./http_json";
 
 export const TICKET_HEADER = "x-ovre-ticket";
 
@@ -48,6 +49,8 @@ export interface Sandbox {
   close(): Promise<void>;
 }
 
+const API_BODY_LIMIT = 32 * 1024 * 1024;
+
 const MIME: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",
@@ -62,24 +65,6 @@ const MIME: Record<string, string> = {
   ".svga": "application/octet-stream",
   ".wasm": "application/wasm",
 };
-
-function readBody(req: IncomingMessage, limit = 32 * 1024 * 1024): Promise<Uint8Array> {
-  return new Promise((resolveBody, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on("data", (c: Buffer) => {
-      size += c.length;
-      if (size > limit) {
-        reject(new Error("request body too large"));
-        req.destroy();
-        return;
-      }
-      chunks.push(c);
-    });
-    req.on("end", () => resolveBody(new Uint8Array(Buffer.concat(chunks))));
-    req.on("error", reject);
-  });
-}
 
 function envelope(ctx: SandboxContext, result: ApiResult): Uint8Array {
   return toBinary(
@@ -104,10 +89,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   installApiGroups(router, ctx);
   const storage = installStorage(ctx);
   const staticRoot = options.staticDir === undefined ? undefined : resolve(options.staticDir);
-  const rtc = new RtcRooms(ctx, { testHooks: options.testHooks ?? (options.dbPath ?? ":memory:") === ":memory:" });
+  const testHooks = options.testHooks ?? (options.dbPath ?? ":memory:") === ":memory:";
+  const rtc = new RtcRooms(ctx, { testHooks });
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
-    const bytes = await readBody(req);
+    const bytes = new Uint8Array(await readBody(req, API_BODY_LIMIT, () => new Error("request body too large")));
     const r = router.get(path);
     let result: ApiResult;
     let uid = 0n;
@@ -165,9 +151,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (await rtc.handleHttp(req, res, path)) return;
       if (await storage(req, res, url)) return;
       if (await handlePayHttp(ctx, req, res, path)) return;
-      if (await handleLoginHttp(ctx, req, res, path, options.testHooks ?? (options.dbPath ?? ":memory:") === ":memory:")) return;
+      if (await handleLoginHttp(ctx, req, res, path, testHooks)) return;
       if (await handlePushHttp(ctx, req, res, path)) return;
-      if (await handleSettingsHttp(ctx, req, res, path, options.testHooks ?? (options.dbPath ?? ":memory:") === ":memory:")) return;
+      if (await handleSettingsHttp(ctx, req, res, path, testHooks)) return;
       if (req.method === "GET" && path === "/sandbox/sys_config") {
         res.writeHead(200, { "content-type": "application/x-protobuf", "cache-control": "no-store" });
         res.end(sysConfigBytes(origin));

@@ -8,6 +8,7 @@ import { fromBinary } from "@bufbuild/protobuf";
 import { PbSysConfigSchema } from "../module_base/pb/gen/pb_sys_config_pb";
 import type { SandboxContext } from "./context";
 import { sysConfigBytes } from "./sys_config";
+import { answerJson, readBody as readHttpBody } from "./http_json";
 
 const MAX_SINGLE = 32 * 1024 * 1024;
 const MAX_PART = 8 * 1024 * 1024;
@@ -75,28 +76,7 @@ export function checkUploadToken(token: string, keys: { ak: string; sk: string; 
   return { scopeKey: rest.length === 0 ? null : rest.join(":") };
 }
 
-function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on("data", (c: Buffer) => {
-      size += c.length;
-      if (size > limit) {
-        reject(new StorageFailure(413, "request entity too large"));
-        req.destroy();
-        return;
-      }
-      chunks.push(c);
-    });
-    req.on("end", () => resolve(Buffer.concat(chunks)));
-    req.on("error", reject);
-  });
-}
-
-function json(res: ServerResponse, status: number, body: Record<string, unknown>): void {
-  res.writeHead(status, { "content-type": "application/json; charset=utf-8", "cache-control": "no-store" });
-  res.end(JSON.stringify(body));
-}
+const readBody = (req: IncomingMessage, limit: number): Promise<Buffer> => readHttpBody(req, limit, () => new StorageFailure(413, "request entity too large"));
 
 /** Answers the storage paths; false for any other request. */
 export type StorageHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<boolean>;
@@ -143,7 +123,7 @@ export function installStorage(ctx: SandboxContext): StorageHandler {
     if (req.method === "POST" && path === "/sandbox/storage/upload") {
       const key = url.searchParams.get("key") ?? "";
       authorise(req, key);
-      return json(res, 200, store(key, await readBody(req, MAX_SINGLE)));
+      return answerJson(res, 200, store(key, await readBody(req, MAX_SINGLE)));
     }
     if (req.method === "POST" && path === "/sandbox/storage/uploads") {
       let key: unknown;
@@ -158,7 +138,7 @@ export function installStorage(ctx: SandboxContext): StorageHandler {
       if (open.size >= MAX_OPEN_UPLOADS) throw new StorageFailure(503, "too many open uploads");
       const uploadId = randomBytes(12).toString("base64url");
       open.set(uploadId, { key, parts: new Map(), created: ctx.now() });
-      return json(res, 200, { uploadId });
+      return answerJson(res, 200, { uploadId });
     }
     const m = /^\/sandbox\/storage\/uploads\/([A-Za-z0-9_-]{1,32})\/(\d{1,3}|complete)$/.exec(path);
     if (m !== null) {
@@ -170,7 +150,7 @@ export function installStorage(ctx: SandboxContext): StorageHandler {
         if (n < 1 || n > MAX_PARTS) throw new StorageFailure(400, "invalid part number");
         const bytes = await readBody(req, MAX_PART);
         upload.parts.set(n, bytes);
-        return json(res, 200, { etag: createHash("md5").update(bytes).digest("hex") });
+        return answerJson(res, 200, { etag: createHash("md5").update(bytes).digest("hex") });
       }
       if (req.method === "POST" && m[2] === "complete") {
         const count = upload.parts.size;
@@ -181,7 +161,7 @@ export function installStorage(ctx: SandboxContext): StorageHandler {
           all.push(part);
         }
         open.delete(m[1]);
-        return json(res, 200, store(upload.key, Buffer.concat(all)));
+        return answerJson(res, 200, store(upload.key, Buffer.concat(all)));
       }
     }
     const f = /^\/files\/([^/]+)$/.exec(path);
@@ -209,7 +189,7 @@ export function installStorage(ctx: SandboxContext): StorageHandler {
       await handle(req, res, url);
     } catch (e) {
       if (!(e instanceof StorageFailure)) throw e;
-      if (!res.headersSent) json(res, e.status, { error: e.message, code: e.status });
+      if (!res.headersSent) answerJson(res, e.status, { error: e.message, code: e.status });
     }
     return true;
   };

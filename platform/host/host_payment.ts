@@ -10,6 +10,7 @@ import type { KvStoreNative } from "../kv_store/kv_store";
 import { TICKET_HEADER, TICKET_KEY } from "./host_http";
 import type { DescMessage } from "@bufbuild/protobuf";
 import { decodeArgument, type HostMethodFn } from "./host_registry";
+import { showChoiceSheet, type SheetButton, type SheetLine } from "./host_sheet_dom";
 
 export const ALIPAY_PLUGIN_CHANNEL = "alipay_plugin";
 export const PAY_CONFIRM_PATH = "/sandbox/pay/confirm";
@@ -157,24 +158,34 @@ export function installHostPayment(setMethod: SetMethod, options: HostPaymentOpt
   };
 }
 
-/** The confirm/cancel sheet at the bottom of the page, drawn outside React like the toasts. */
+/** The confirm/cancel sheet at the bottom of the page. */
 export function showPaySheet(doc: Document, prompt: PaymentPrompt): Promise<boolean> {
-  return new Promise((resolve) => {
-    const mask = doc.createElement("div");
-    mask.dataset.testid = "host-pay-sheet";
-    Object.assign(mask.style, {
-      position: "fixed",
-      inset: "0",
-      background: "rgba(0, 0, 0, 0.5)",
-      display: "flex",
-      alignItems: "flex-end",
-      justifyContent: "center",
-      zIndex: "2147483646",
-    } satisfies Partial<CSSStyleDeclaration>);
-    const sheet = doc.createElement("div");
-    sheet.setAttribute("role", "dialog");
-    sheet.setAttribute("aria-label", prompt.road === "wechat" ? "微信支付" : "支付宝");
-    Object.assign(sheet.style, {
+  const name = prompt.road === "wechat" ? "微信支付" : "支付宝";
+  const lines: SheetLine[] = [{ text: name, style: { fontSize: "17px", fontWeight: "600", marginBottom: "8px" } }];
+  if (prompt.amount !== "") lines.push({ text: `¥${prompt.amount}`, style: { fontSize: "28px", fontWeight: "600", margin: "8px 0" } });
+  if (prompt.subject !== "") lines.push({ text: prompt.subject, style: { color: "#666" } });
+  lines.push({ text: `订单号 ${prompt.orderId}`, style: { color: "#999", fontSize: "12px", margin: "6px 0 16px", wordBreak: "break-all" } });
+  const button = (text: string, testid: string, primary: boolean): SheetButton<boolean> => ({
+    text,
+    testid,
+    value: primary,
+    style: {
+      display: "block",
+      width: "100%",
+      height: "44px",
+      marginTop: "8px",
+      border: "none",
+      borderRadius: "22px",
+      fontSize: "16px",
+      background: primary ? "#1aad19" : "#f2f2f2",
+      color: primary ? "#fff" : "#333",
+    },
+  });
+  return showChoiceSheet(doc, {
+    testid: "host-pay-sheet",
+    maskBackground: "rgba(0, 0, 0, 0.5)",
+    dialogLabel: name,
+    sheetStyle: {
       width: "100%",
       maxWidth: "480px",
       boxSizing: "border-box",
@@ -184,42 +195,8 @@ export function showPaySheet(doc: Document, prompt: PaymentPrompt): Promise<bool
       color: "#222",
       fontSize: "15px",
       textAlign: "center",
-    } satisfies Partial<CSSStyleDeclaration>);
-    const line = (text: string, style: Partial<CSSStyleDeclaration>) => {
-      const el = doc.createElement("div");
-      el.textContent = text;
-      Object.assign(el.style, style);
-      sheet.appendChild(el);
-    };
-    line(prompt.road === "wechat" ? "微信支付" : "支付宝", { fontSize: "17px", fontWeight: "600", marginBottom: "8px" });
-    if (prompt.amount !== "") line(`¥${prompt.amount}`, { fontSize: "28px", fontWeight: "600", margin: "8px 0" });
-    if (prompt.subject !== "") line(prompt.subject, { color: "#666" });
-    line(`订单号 ${prompt.orderId}`, { color: "#999", fontSize: "12px", margin: "6px 0 16px", wordBreak: "break-all" });
-    const button = (text: string, testid: string, primary: boolean, answer: boolean) => {
-      const b = doc.createElement("button");
-      b.type = "button";
-      b.textContent = text;
-      b.dataset.testid = testid;
-      Object.assign(b.style, {
-        display: "block",
-        width: "100%",
-        height: "44px",
-        marginTop: "8px",
-        border: "none",
-        borderRadius: "22px",
-        fontSize: "16px",
-        background: primary ? "#1aad19" : "#f2f2f2",
-        color: primary ? "#fff" : "#333",
-      } satisfies Partial<CSSStyleDeclaration>);
-      b.addEventListener("click", () => {
-        mask.remove();
-        resolve(answer);
-      });
-      sheet.appendChild(b);
-    };
-    button("确认支付", "host-pay-confirm", true, true);
-    button("取消", "host-pay-cancel", false, false);
-    mask.appendChild(sheet);
-    doc.body.appendChild(mask);
+    },
+    lines,
+    buttons: [button("确认支付", "host-pay-confirm", true), button("取消", "host-pay-cancel", false)],
   });
 }

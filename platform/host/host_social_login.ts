@@ -11,6 +11,7 @@ import {
   PbChannelThirdPartLoginUserInfoSchema,
 } from "../../module_base/pb/gen/pb_channel_pb";
 import { decodeArgument, type HostMethodFn } from "./host_registry";
+import { showChoiceSheet } from "./host_sheet_dom";
 
 /** The host's code for a login the user cancelled. */
 export const SOCIAL_LOGIN_CANCELLED = "700000";
@@ -91,22 +92,17 @@ const KIND_NAMES: Partial<Record<PbChannelThirdPartLoginType, string>> = {
   [PbChannelThirdPartLoginType.PbChannelThirdPartLoginType_phone_verify]: "本机号码校验",
 };
 
-/** Drawn straight into the page, over whatever the app shows, as a native sheet would be. */
+/** Offered over whatever the app shows, as a native login sheet would be. */
 function showSheet(doc: Document, kind: PbChannelThirdPartLoginType): Promise<SocialLoginChoice> {
-  return new Promise((resolve) => {
-    const barrier = doc.createElement("div");
-    barrier.dataset.testid = SHEET_TEST_ID;
-    Object.assign(barrier.style, {
-      position: "fixed",
-      inset: "0",
-      background: "rgba(0, 0, 0, 0.4)",
-      display: "flex",
-      alignItems: "flex-end",
-      justifyContent: "center",
-      zIndex: "2147483646",
-    } satisfies Partial<CSSStyleDeclaration>);
-    const sheet = doc.createElement("div");
-    Object.assign(sheet.style, {
+  const choices = [
+    ["以测试账号登录", "success"],
+    ["登录失败", "failure"],
+    ["取消", "cancel"],
+  ] as const;
+  return showChoiceSheet<SocialLoginChoice>(doc, {
+    testid: SHEET_TEST_ID,
+    maskBackground: "rgba(0, 0, 0, 0.4)",
+    sheetStyle: {
       width: "100%",
       maxWidth: "480px",
       background: "#fff",
@@ -114,24 +110,12 @@ function showSheet(doc: Document, kind: PbChannelThirdPartLoginType): Promise<So
       padding: "12px 0 20px",
       fontSize: "16px",
       textAlign: "center",
-    } satisfies Partial<CSSStyleDeclaration>);
-    const title = doc.createElement("div");
-    title.textContent = KIND_NAMES[kind] ?? "第三方登录";
-    Object.assign(title.style, { color: "#999", fontSize: "13px", padding: "6px 0 12px" });
-    sheet.appendChild(title);
-    const finish = (choice: SocialLoginChoice) => {
-      barrier.remove();
-      resolve(choice);
-    };
-    for (const [text, go] of [
-      ["以测试账号登录", "success"],
-      ["登录失败", "failure"],
-      ["取消", "cancel"],
-    ] as const) {
-      const b = doc.createElement("button");
-      b.type = "button";
-      b.textContent = text;
-      Object.assign(b.style, {
+    },
+    lines: [{ text: KIND_NAMES[kind] ?? "第三方登录", style: { color: "#999", fontSize: "13px", padding: "6px 0 12px" } }],
+    buttons: choices.map(([text, go]) => ({
+      text,
+      value: go,
+      style: {
         display: "block",
         width: "100%",
         padding: "14px 0",
@@ -140,11 +124,7 @@ function showSheet(doc: Document, kind: PbChannelThirdPartLoginType): Promise<So
         background: "transparent",
         fontSize: "16px",
         color: go === "success" ? "#222" : "#999",
-      } satisfies Partial<CSSStyleDeclaration>);
-      b.addEventListener("click", () => finish(go));
-      sheet.appendChild(b);
-    }
-    barrier.appendChild(sheet);
-    doc.body.appendChild(barrier);
+      },
+    })),
   });
 }

@@ -26,7 +26,7 @@ import {
 import { PbChargeSucNoticeSchema } from "../../module_base/pb/gen/pb_push_notice_pb";
 import { PushEvent } from "../../module_base/pb/gen/scope_PushEvent_pb";
 import type { SandboxContext } from "../context";
-import { answerJson } from "../http_json";
+import { answerJson, readJsonBody } from "../http_json";
 import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
 import { TICKET_HEADER } from "../server";
@@ -150,30 +150,6 @@ export function confirmPayment(ctx: SandboxContext, uid: bigint, chargeId: strin
   return "paid";
 }
 
-function readJson(req: IncomingMessage, limit = 4096): Promise<unknown> {
-  return new Promise((resolve) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on("data", (c: Buffer) => {
-      size += c.length;
-      if (size > limit) {
-        req.destroy();
-        resolve(null);
-        return;
-      }
-      chunks.push(c);
-    });
-    req.on("end", () => {
-      try {
-        resolve(JSON.parse(Buffer.concat(chunks).toString("utf8")));
-      } catch {
-        resolve(null);
-      }
-    });
-    req.on("error", () => resolve(null));
-  });
-}
-
 /** Serves the payment stand-in's confirmation; false for every other request. */
 export async function handlePayHttp(ctx: SandboxContext, req: IncomingMessage, res: ServerResponse, path: string): Promise<boolean> {
   if (path !== PAY_CONFIRM_PATH) return false;
@@ -188,7 +164,8 @@ export async function handlePayHttp(ctx: SandboxContext, req: IncomingMessage, r
     reply(401, { result: "login" });
     return true;
   }
-  const body = await readJson(req);
+  // A body too large or not JSON names no order.
+  const body = await readJsonBody(req, 4096).catch(() => null);
   const chargeId = typeof body === "object" && body !== null ? (body as { chargeId?: unknown }).chargeId : undefined;
   if (typeof chargeId !== "string" || !/^[A-Za-z0-9]{1,64}$/.test(chargeId)) {
     reply(400, { result: "order" });

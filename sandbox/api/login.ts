@@ -18,7 +18,7 @@ import {
 import { PbLoginRespSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
 import { PbThirdPartLoginType } from "../../module_base/pb/gen/pb_login_pb";
 import type { SandboxContext } from "../context";
-import { answerJson } from "../http_json";
+import { answerJson, answeredWithoutTestHooks, readJsonBody } from "../http_json";
 import { fail, ok, route, type ApiResult, type ApiRouter } from "../router";
 import { TICKET_HEADER } from "../server";
 import { installUserTables, randomNick, userPb, userRow } from "./user";
@@ -359,14 +359,7 @@ export function deviceTestPhone(device: string): string {
 }
 
 async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const c of req as AsyncIterable<Buffer>) {
-    size += c.length;
-    if (size > 16 * 1024) throw new Error("body too large");
-    chunks.push(c);
-  }
-  const v: unknown = JSON.parse(Buffer.concat(chunks).toString("utf8") || "{}");
+  const v = await readJsonBody(req, 16 * 1024, {});
   return typeof v === "object" && v !== null ? (v as Record<string, unknown>) : {};
 }
 
@@ -386,10 +379,7 @@ export async function handleLoginHttp(ctx: SandboxContext, req: IncomingMessage,
     return true;
   }
   if (!path.startsWith("/sandbox/test/login/")) return false;
-  if (!testHooks) {
-    answerJson(res, 404, { error: "not found" });
-    return true;
-  }
+  if (answeredWithoutTestHooks(res, testHooks)) return true;
   const body = await readJson(req);
   const area = str(body.area) || MAINLAND;
   const phone = str(body.phone);

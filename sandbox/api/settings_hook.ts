@@ -3,7 +3,7 @@
 // (the app then reads it as missing). Served only with the test hooks on (in-memory database).
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { SandboxContext } from "../context";
-import { answerJson as answer, BadRequest, readJsonBody } from "../http_json";
+import { answerJson as answer, answeredWithoutTestHooks, BadRequest, readJsonBody } from "../http_json";
 
 export const SETTINGS_HOOK_PATH = "/sandbox/test/settings";
 const BODY_LIMIT = 64 * 1024;
@@ -25,10 +25,7 @@ async function readValues(req: IncomingMessage): Promise<Map<string, string | nu
 /** Serves the hook; false for every other request. */
 export async function handleSettingsHttp(ctx: SandboxContext, req: IncomingMessage, res: ServerResponse, path: string, testHooks: boolean): Promise<boolean> {
   if (path !== SETTINGS_HOOK_PATH) return false;
-  if (!testHooks) {
-    answer(res, 404, { error: "not found" });
-    return true;
-  }
+  if (answeredWithoutTestHooks(res, testHooks)) return true;
   if (req.method !== "POST") {
     answer(res, 405, { error: "POST only" });
     return true;
