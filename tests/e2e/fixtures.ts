@@ -1,5 +1,5 @@
 // Shared helpers of the browser scenarios.
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
 
 export const sandboxUrl = (): string => {
@@ -17,6 +17,52 @@ export function appUrl(device: string, query: Record<string, string> = {}): stri
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync("test-results/screens", { recursive: true });
   await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+/** The navigator whose `data-top-route` names the page on top. */
+export const topRoute = (page: Page): Locator => page.locator("[data-navigator]").first();
+
+export async function acceptAgreement(page: Page): Promise<void> {
+  await expect(page.getByTestId("agreement-dialog")).toBeVisible();
+  await page.getByTestId("agreement-accept").click();
+}
+
+/** A device's first start: the agreement accepted, the start-up ends on the login page. */
+export async function firstStart(page: Page, device: string): Promise<void> {
+  await page.goto(appUrl(device));
+  await acceptAgreement(page);
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/login");
+}
+
+/** The newest code the sandbox's SMS gateway sent to the number. */
+export async function smsCodeFor(request: APIRequestContext, phone: string): Promise<string> {
+  const lines = (await (await request.get(`${sandboxUrl()}/sandbox/log?kind=sms`)).json()) as { text: string }[];
+  const code = /验证码 (\d{6})$/.exec(lines.filter((l) => l.text.includes(phone)).at(-1)?.text ?? "")?.[1];
+  if (code === undefined) throw new Error(`no code sent to ${phone}`);
+  return code;
+}
+
+/** The number's account, made without a login if it has none yet (a returning user); gives its uid. */
+export async function returningAccount(request: APIRequestContext, phone: string): Promise<string> {
+  const made = await request.post(`${sandboxUrl()}/sandbox/test/login/account`, { data: { phone, sex: 1 } });
+  expect(made.ok()).toBe(true);
+  return ((await made.json()) as { uid: string }).uid;
+}
+
+/** Logs the number in through the page's auth service, no pages, and stores the login; gives the uid. */
+export async function logInBySms(page: Page, phone: string): Promise<string> {
+  expect(await page.evaluate(async (p) => (await window.__velorin!.services.auth().sendVerificationCode("+86", p)).code, phone)).toBe(200);
+  const code = await smsCodeFor(page.request, phone);
+  return page.evaluate(
+    async ({ p, c }) => {
+      const auth = window.__velorin!.services.auth();
+      const resp = await auth.login("+86", p, c, { gender: 1 });
+      if (resp.code !== 200) throw new Error(`login failed: ${resp.code} ${resp.getMessage()}`);
+      await auth.saveLoginInfo(resp.bizbody);
+      return auth.currentUID.toString();
+    },
+    { p: phone, c: code },
+  );
 }
 
 export const test = base;

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { appUrl, expect, sandboxUrl, shot, test } from "./fixtures";
+import { appUrl, expect, shot, smsCodeFor, test } from "./fixtures";
 
 // Two phones (two browser contexts, two devices) log in by SMS, connect IM through the relay and
 // chat. There is no chat page yet: the scenario drives the IM service of each page and shows
@@ -25,8 +25,7 @@ async function loginPhone(page: Page, request: APIRequestContext, device: string
     return (await v.services.auth().sendVerificationCode("+86", p)).code;
   }, phone);
   expect(sent).toBe(200);
-  const lines = (await (await request.get(`${sandboxUrl()}/sandbox/log?kind=sms`)).json()) as { text: string }[];
-  const code = /验证码 (\d{6})$/.exec(lines.filter((l) => l.text.includes(phone)).at(-1)?.text ?? "")?.[1];
+  const code = await smsCodeFor(request, phone);
   expect(code).toMatch(/^\d{6}$/);
   return page.evaluate(
     async ({ p, c }) => {
@@ -50,7 +49,7 @@ async function loginPhone(page: Page, request: APIRequestContext, device: string
       if (!im.isConnected) throw new Error("IM did not connect");
       return v.services.auth().currentUID.toString();
     },
-    { p: phone, c: code! },
+    { p: phone, c: code },
   );
 }
 

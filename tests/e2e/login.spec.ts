@@ -1,24 +1,13 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { appUrl, expect, sandboxUrl, shot, test } from "./fixtures";
+import { expect, firstStart, returningAccount, sandboxUrl, shot, smsCodeFor, test, topRoute } from "./fixtures";
 
 let n = 0;
 const device = (name: string) => `login_${name}_${Date.now()}_${n++}`;
-const topRoute = (page: Page) => page.locator("[data-navigator]").first();
 const current = (page: Page) => page.locator('[data-current="true"]');
 
 async function openLogin(page: Page, name: string): Promise<void> {
-  await page.goto(appUrl(device(name)));
-  await page.getByTestId("agreement-accept").click();
-  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/login");
+  await firstStart(page, device(name));
   await expect(current(page).getByTestId("login-page")).toBeVisible();
-}
-
-/** The newest code the sandbox's SMS gateway sent to the number. */
-async function lastCode(request: APIRequestContext, phone: string): Promise<string> {
-  const lines = (await (await request.get(`${sandboxUrl()}/sandbox/log?kind=sms`)).json()) as { text: string }[];
-  const code = /验证码 (\d{6})$/.exec(lines.filter((l) => l.text.includes(phone)).at(-1)?.text ?? "")?.[1];
-  if (code === undefined) throw new Error(`no code sent to ${phone}`);
-  return code;
 }
 
 /** The back-end requests of the page whose address holds `path`. */
@@ -35,7 +24,7 @@ async function phoneLogin(page: Page, request: APIRequestContext, phone: string)
   await p.getByTestId("phone-input").fill(phone);
   await p.getByTestId("verify-count-text").click();
   await expect(p.getByTestId("verify-count-text")).toHaveText(/^\d+s$/);
-  await p.getByTestId("code-input").fill(await lastCode(request, phone));
+  await p.getByTestId("code-input").fill(await smsCodeFor(request, phone));
   await p.getByTestId("login-phone-submit").click();
 }
 
@@ -58,8 +47,7 @@ test.describe("login", () => {
   test("a returning user logs in with the SMS code from the sandbox log and lands on the home page", async ({ page, request }) => {
     const phone = `135${String(Date.now()).slice(-8)}`;
     // The number has an account already.
-    const made = await request.post(`${sandboxUrl()}/sandbox/test/login/account`, { data: { phone, sex: 1 } });
-    expect(made.ok()).toBe(true);
+    await returningAccount(request, phone);
 
     await openLogin(page, "sms_again");
     await page.getByTestId("protocol-check").click();
@@ -73,7 +61,7 @@ test.describe("login", () => {
     await p.getByTestId("phone-input").fill(phone);
     await p.getByTestId("verify-count-text").click();
     await expect(p.getByTestId("verify-count-text")).toHaveText(/^\d+s$/);
-    await p.getByTestId("code-input").fill(await lastCode(request, phone));
+    await p.getByTestId("code-input").fill(await smsCodeFor(request, phone));
     await shot(page, "login_phone_filled");
     await p.getByTestId("login-phone-submit").click();
     await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home");
@@ -131,8 +119,7 @@ test.describe("login", () => {
   test("a logged-in user changes the number through the SMS-code and bind pages; only the new number is the account's", async ({ page, request }) => {
     const oldPhone = freshPhone("137");
     const newPhone = freshPhone("158");
-    const made = await request.post(`${sandboxUrl()}/sandbox/test/login/account`, { data: { phone: oldPhone, sex: 1 } });
-    const { uid } = (await made.json()) as { uid: string };
+    const uid = await returningAccount(request, oldPhone);
     await openLogin(page, "change_phone");
     await phoneLogin(page, request, oldPhone);
     await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home");
@@ -142,7 +129,7 @@ test.describe("login", () => {
     await expect(verify.getByTestId("verify-code-sent-to")).toHaveText(`已发送至+86 ${oldPhone}`);
     // The code goes to the current number as the page opens.
     await expect(verify.getByTestId("verify-count-text")).toHaveText(/^\d+s后重试$/);
-    await verify.getByTestId("code-input").fill(await lastCode(request, oldPhone));
+    await verify.getByTestId("code-input").fill(await smsCodeFor(request, oldPhone));
     await shot(page, "change_phone_verify");
     await verify.getByTestId("verify-code-submit").click();
 
@@ -151,7 +138,7 @@ test.describe("login", () => {
     await bind.getByTestId("phone-input").fill(newPhone);
     await bind.getByTestId("verify-count-text").click();
     await expect(bind.getByTestId("verify-count-text")).toHaveText(/^\d+s后重试$/);
-    await bind.getByTestId("code-input").fill(await lastCode(request, newPhone));
+    await bind.getByTestId("code-input").fill(await smsCodeFor(request, newPhone));
     await shot(page, "change_phone_bind");
     await bind.getByTestId("bind-phone-submit").click();
 
@@ -161,8 +148,8 @@ test.describe("login", () => {
     expect(await page.evaluate(() => window.__velorin!.kv.stringForKey("k_user_ticket") ?? "")).toBe("");
     await shot(page, "change_phone_login");
 
-    const owner = async (phone: string) => ((await (await request.post(`${sandboxUrl()}/sandbox/test/login/account`, { data: { phone } })).json()) as { uid: string }).uid;
-    expect(await owner(newPhone)).toBe(uid);
-    expect(await owner(oldPhone)).not.toBe(uid);
+    // The account hook finds the number's owner, or makes a new account for a number without one.
+    expect(await returningAccount(request, newPhone)).toBe(uid);
+    expect(await returningAccount(request, oldPhone)).not.toBe(uid);
   });
 });

@@ -1,4 +1,4 @@
-import { appUrl, expect, sandboxUrl, shot, test } from "./fixtures";
+import { appUrl, expect, shot, smsCodeFor, test } from "./fixtures";
 
 // Until the login page exists, the scenario drives the auth service of the app page itself:
 // the code comes from the sandbox's SMS log, as it would come by SMS to the phone.
@@ -17,8 +17,7 @@ test("an SMS login stores the login and caches the user's record on the phone", 
   }, phone);
   expect(sent).toBe(200);
 
-  const lines = (await (await request.get(`${sandboxUrl()}/sandbox/log?kind=sms`)).json()) as { text: string }[];
-  const code = /验证码 (\d{6})$/.exec(lines.filter((l) => l.text.includes(phone)).at(-1)?.text ?? "")?.[1];
+  const code = await smsCodeFor(request, phone);
   expect(code).toMatch(/^\d{6}$/);
 
   const result = await page.evaluate(
@@ -49,7 +48,7 @@ test("an SMS login stores the login and caches the user's record on the phone", 
         imTokenStored: (v.kv.stringForKey("k_rong_cloud_uid") ?? "") !== "",
       };
     },
-    { p: phone, c: code! },
+    { p: phone, c: code },
   );
   expect(result).toMatchObject({ wrong: "验证码错误", code: 200, cachedPhone: phone, ticketStored: true, imTokenStored: true });
   expect(result.currentNick).toBe(result.cachedNick);

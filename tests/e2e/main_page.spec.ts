@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { appUrl, expect, sandboxUrl, shot, test } from "./fixtures";
+import { expect, firstStart, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
 // Two phones: B sits on the main page after a real start-up; the sandbox plays home-bar
 // broadcasts to B, and A (logged in through the services, no pages) writes B a text.
@@ -10,39 +10,13 @@ declare global {
   }
 }
 
-const topRoute = (page: Page) => page.locator("[data-navigator]").first();
 const stamp = Date.now().toString(36);
 
-async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
-  const lines = (await (await request.get(`${sandboxUrl()}/sandbox/log?kind=sms`)).json()) as { text: string }[];
-  const code = /验证码 (\d{6})$/.exec(lines.filter((l) => l.text.includes(phone)).at(-1)?.text ?? "")?.[1];
-  if (code === undefined) throw new Error(`no code sent to ${phone}`);
-  return code;
-}
-
-/** Logs the phone in through the auth service and connects IM; gives the uid. */
+/** Logs the phone in through the auth service; gives the uid. */
 async function logIn(page: Page, request: APIRequestContext, phone: string): Promise<string> {
   // A returning user: the account exists, so the start-up goes straight on to the main page.
-  expect((await request.post(`${sandboxUrl()}/sandbox/test/login/account`, { data: { phone, sex: 1 } })).ok()).toBe(true);
-  expect(await page.evaluate(async (p) => (await window.__velorin!.services.auth().sendVerificationCode("+86", p)).code, phone)).toBe(200);
-  const code = await smsCode(request, phone);
-  return page.evaluate(
-    async ({ p, c }) => {
-      const v = window.__velorin!;
-      const auth = v.services.auth();
-      const resp = await auth.login("+86", p, c, { gender: 1 });
-      if (resp.code !== 200) throw new Error(`login failed: ${resp.code} ${resp.getMessage()}`);
-      await auth.saveLoginInfo(resp.bizbody);
-      return auth.currentUID.toString();
-    },
-    { p: phone, c: code },
-  );
-}
-
-async function firstStart(page: Page, device: string): Promise<void> {
-  await page.goto(appUrl(device));
-  await page.getByTestId("agreement-accept").click();
-  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/login");
+  await returningAccount(request, phone);
+  return logInBySms(page, phone);
 }
 
 const setSettings = async (request: APIRequestContext, values: Record<string, string | null>) =>

@@ -1,31 +1,12 @@
 import type { Page } from "@playwright/test";
-import { appUrl, expect, sandboxUrl, shot, test } from "./fixtures";
-
-const topRoute = (page: Page) => page.locator("[data-navigator]").first();
+import { expect, firstStart, logInBySms, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
 // Accepts the agreement, logs a fresh phone number in through the auth service (the code from
 // the sandbox's SMS log) and starts the app again, so that the start-up itself brings IM up
 // with its interceptors; gives the uid.
 async function logInAndRestart(page: Page): Promise<string> {
-  await page.goto(appUrl(`push_${Date.now()}`));
-  await expect(page.getByTestId("agreement-dialog")).toBeVisible();
-  await page.getByTestId("agreement-accept").click();
-  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/login");
-  const phone = `137${String(Date.now()).slice(-8)}`;
-  const uid = await page.evaluate(
-    async ({ phone, sandbox }) => {
-      const auth = window.__velorin!.services.auth();
-      const sent = await auth.sendVerificationCode("+86", phone);
-      if (sent.code !== 200) return `code not sent ${sent.code} ${sent.message}`;
-      const lines = (await (await fetch(`${sandbox}/sandbox/log?kind=sms`)).json()) as { text: string }[];
-      const code = /验证码 (\d{6})$/.exec(lines.filter((l) => l.text.includes(phone)).at(-1)?.text ?? "")?.[1] ?? "";
-      const resp = await auth.login("+86", phone, code, { gender: 1 });
-      if (resp.code !== 200) return `login failed ${resp.code} ${resp.message}`;
-      await auth.saveLoginInfo(resp.bizbody);
-      return auth.currentUID.toString();
-    },
-    { phone, sandbox: sandboxUrl() },
-  );
+  await firstStart(page, `push_${Date.now()}`);
+  const uid = await logInBySms(page, `137${String(Date.now()).slice(-8)}`);
   expect(uid).toMatch(/^\d+$/);
   await page.reload();
   // The start-up ends on the home page or on a gate page after it (a new account completes its

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { appUrl, expect, sandboxUrl, shot, test } from "./fixtures";
+import { acceptAgreement, appUrl, expect, firstStart, logInBySms, returningAccount, shot, test, topRoute } from "./fixtures";
 
 const EXIT_APP = 100208;
 const SYS_CONFIG = 10008;
@@ -7,13 +7,7 @@ const LOAD_SDKS = 10020;
 
 let n = 0;
 const device = (name: string) => `start_${name}_${Date.now()}_${n++}`;
-const topRoute = (page: Page) => page.locator("[data-navigator]").first();
 const hostCalls = (page: Page) => page.evaluate(() => window.__velorin!.host.calls.map((c) => c.method));
-
-async function acceptAgreement(page: Page): Promise<void> {
-  await expect(page.getByTestId("agreement-dialog")).toBeVisible();
-  await page.getByTestId("agreement-accept").click();
-}
 
 test.describe("start-up", () => {
   test("first start: the agreement with its tabs and buttons; refusing exits through the host, accepting reaches the login page", async ({ page }) => {
@@ -47,10 +41,7 @@ test.describe("start-up", () => {
   });
 
   test("second start: no agreement; a path not in the table opens the not-found page", async ({ page }) => {
-    const d = device("second");
-    await page.goto(appUrl(d));
-    await acceptAgreement(page);
-    await expect(topRoute(page)).toHaveAttribute("data-top-route", "/login");
+    await firstStart(page, device("second"));
 
     await page.reload();
     await expect(topRoute(page)).toHaveAttribute("data-top-route", "/login");
@@ -65,25 +56,12 @@ test.describe("start-up", () => {
   });
 
   test("a start with a stored login reaches the home page", async ({ page, request }) => {
-    const d = device("login");
-    await page.goto(appUrl(d));
-    await acceptAgreement(page);
-    await expect(topRoute(page)).toHaveAttribute("data-top-route", "/login");
+    await firstStart(page, device("login"));
     const phone = `139${String(Date.now()).slice(-8)}`;
     // A returning user with a complete profile: the registration gates let it through.
-    expect((await request.post(`${sandboxUrl()}/sandbox/test/login/account`, { data: { phone, sex: 1 } })).ok()).toBe(true);
-    const logged = await page.evaluate(async ({ phone, sandbox }) => {
-      const auth = window.__velorin!.services.auth();
-      const sent = await auth.sendVerificationCode("+86", phone);
-      if (sent.code !== 200) return `code not sent ${sent.code} ${sent.message}`;
-      const lines = (await (await fetch(`${sandbox}/sandbox/log?kind=sms`)).json()) as { text: string }[];
-      const code = lines.filter((l) => l.text.includes(phone)).pop()!.text.split(" ").pop()!;
-      const resp = await auth.login("+86", phone, code, { gender: 1 });
-      if (resp.code !== 200) return `login failed ${resp.code} ${resp.message}`;
-      await auth.saveLoginInfo(resp.bizbody);
-      return String(auth.hadLogin);
-    }, { phone, sandbox: sandboxUrl() });
-    expect(logged).toBe("true");
+    await returningAccount(request, phone);
+    await logInBySms(page, phone);
+    expect(await page.evaluate(() => String(window.__velorin!.services.auth().hadLogin))).toBe("true");
 
     await page.reload();
     await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });

@@ -3,14 +3,14 @@
 import "fake-indexeddb/auto";
 import { expect, vi } from "vitest";
 import { WebSocket } from "ws";
-import { startSandbox, type Sandbox } from "../../sandbox/server";
+import type { Sandbox } from "../../sandbox/server";
 import { imTokenFor } from "../../sandbox/im/im_tokens";
-import { installWebHost, type WebHost } from "../../platform/host/web_host";
-import { MemoryKvStore } from "../../platform/kv_store/kv_store_memory";
+import type { WebHost } from "../../platform/host/web_host";
 import { MemoryConnectivity } from "../../platform/network/connectivity";
 import { setPlatformConnectivity } from "../../platform/network/platform_connectivity";
 import { setImSdkEnvironment, type SocketLike } from "../../platform/im_sdk/im_engine";
 import { KeyValueManager } from "../../key_value_manager/key_value_manager";
+import { hostOnSandbox } from "./sandbox_host";
 import { connectivity } from "../../module_service/service/common/network_status/abs_network_status_service";
 import { IMService } from "../../module_service/service/biz/im/im_service";
 import { K_RONG_CLOUD_UID } from "../../module_service/service/biz/im/im_service_base_control";
@@ -33,12 +33,7 @@ export async function startRelayPhones(name: string): Promise<RelayPhones> {
   vi.spyOn(console, "debug").mockImplementation(() => {});
   setPlatformConnectivity(new MemoryConnectivity("wifi"));
   await connectivity().checkNetworkStatus();
-  const sandbox = await startSandbox();
-  KeyValueManager.resetForTests();
-  const kv = new MemoryKvStore(name);
-  kv.serveChannel();
-  await KeyValueManager.instance.init();
-  const host = installWebHost({ sandboxUrl: sandbox.url, kv, device: { name, os: 1 }, pageQuery: "", drawHud: false });
+  const { sandbox, host } = await hostOnSandbox(name);
   running = { sandbox, host };
   return running;
 }

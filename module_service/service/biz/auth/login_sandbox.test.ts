@@ -1,15 +1,12 @@
 // The SMS login road end to end: the services, the real web host and a running sandbox.
-import "fake-indexeddb/auto";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { startSandbox, type Sandbox } from "../../../../sandbox/server";
-import { installWebHost, type WebHost } from "../../../../platform/host/web_host";
-import { MemoryKvStore } from "../../../../platform/kv_store/kv_store_memory";
-import { setCurrentDevice } from "../../../../platform/device/device";
-import { KeyValueManager } from "../../../../key_value_manager/key_value_manager";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Sandbox } from "../../../../sandbox/server";
+import type { WebHost } from "../../../../platform/host/web_host";
+import type { MemoryKvStore } from "../../../../platform/kv_store/kv_store_memory";
+import { smsCodeFor, startSandboxHost, stopSandboxHost, type SandboxHost } from "../../../../tests/support/sandbox_host";
 import { AuthEvent } from "../../../model/event";
 import { rxUtil } from "../../../util/rx_util";
 import { dbManager, DbQuery } from "../../common/db/db_manager";
-import { initService } from "../../common/init/abs_init_service";
 import { userService } from "../user/abs_user_service";
 import { PbChannelMethod, PbChannelThirdPartLoginReqSchema, PbChannelThirdPartLoginType } from "../../../../module_base/pb/gen/pb_channel_pb";
 import { socialLoginMethod } from "../../../../platform/host/host_social_login";
@@ -17,48 +14,26 @@ import { thirdPartyLoginService } from "../../common/third_part_login/abs_third_
 import { authService } from "./abs_auth_service";
 
 const PHONE = "13800000001";
+let road: SandboxHost;
 let sandbox: Sandbox;
 let host: WebHost;
 let kv: MemoryKvStore;
 
 beforeAll(async () => {
-  vi.spyOn(console, "info").mockImplementation(() => {});
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  sandbox = await startSandbox();
-  KeyValueManager.resetForTests();
-  kv = new MemoryKvStore("login-road");
-  kv.serveChannel();
-  await KeyValueManager.instance.init();
-  host = installWebHost({ sandboxUrl: sandbox.url, kv, device: { name: "login-road", os: 1 }, pageQuery: "", drawHud: false });
-  expect(await initService().getSysConfig()).toBe(true);
-  setCurrentDevice({ name: "login-road" });
-  await dbManager.initDb();
+  road = await startSandboxHost("login-road");
+  ({ sandbox, host, kv } = road);
 });
 
-afterAll(async () => {
-  dbManager.close();
-  setCurrentDevice(null);
-  host.dispose();
-  await sandbox.close();
-});
+afterAll(() => stopSandboxHost(road));
 
 const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
 };
 
-/** The newest code the sandbox's SMS gateway sent to the phone. */
-function lastCode(phone: string): string {
-  const line = sandbox.ctx.log.recent("sms").filter((l) => l.text.includes(phone)).at(-1);
-  const code = /验证码 (\d{6})$/.exec(line?.text ?? "")?.[1];
-  if (code === undefined) throw new Error(`no code sent to ${phone}`);
-  return code;
-}
-
 describe("SMS login against the sandbox", () => {
   it("refuses a wrong code, logs in with the sent one, keeps the state and caches the record", async () => {
     expect((await authService().sendVerificationCode("+86", PHONE)).code).toBe(200);
-    const code = lastCode(PHONE);
+    const code = smsCodeFor(sandbox, PHONE);
     const wrong = code === "000000" ? "111111" : "000000";
 
     const refused = await authService().login("+86", PHONE, wrong);
@@ -115,7 +90,7 @@ describe("SMS login against the sandbox", () => {
     const made = await fetch(new URL("/sandbox/test/login/account", sandbox.url), { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ phone }) });
     const first = { uid: BigInt(((await made.json()) as { uid: string }).uid) };
     expect((await authService().sendVerificationCode("+86", phone)).code).toBe(200);
-    const resp = await authService().login("+86", phone, lastCode(phone));
+    const resp = await authService().login("+86", phone, smsCodeFor(sandbox, phone));
     expect([resp.code, resp.bizbody.isNewUser, resp.bizbody.userInfo?.uid]).toEqual([200, false, first.uid]);
     await authService().saveLoginInfo(resp.bizbody);
     await settle();

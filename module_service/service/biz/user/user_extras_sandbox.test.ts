@@ -1,17 +1,11 @@
 // The user's settings, level, youth mode, tasks, recharge activity, update check and the chat
 // assistant against a running sandbox through the real web host, as one logged-in user.
-import "fake-indexeddb/auto";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { startSandbox, type Sandbox } from "../../../../sandbox/server";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Sandbox } from "../../../../sandbox/server";
 import { setYouthMode } from "../../../../sandbox/api/user_prefs";
 import { publishRelease } from "../../../../sandbox/api/activity";
-import { installWebHost, type WebHost } from "../../../../platform/host/web_host";
-import { MemoryKvStore } from "../../../../platform/kv_store/kv_store_memory";
-import { setCurrentDevice } from "../../../../platform/device/device";
-import { KeyValueManager } from "../../../../key_value_manager/key_value_manager";
+import { smsCodeFor, startSandboxHost, stopSandboxHost, type SandboxHost } from "../../../../tests/support/sandbox_host";
 import { PbMessageType } from "../../../../module_base/pb/gen/pb_privatecall_pb";
-import { dbManager } from "../../common/db/db_manager";
-import { initService } from "../../common/init/abs_init_service";
 import { authService } from "../auth/abs_auth_service";
 import { activityService } from "../activity/abs_activity_service";
 import { quickChatService } from "../quick_chat/abs_quick_chat_service";
@@ -21,37 +15,21 @@ import { userService } from "./abs_user_service";
 
 const PHONE = "13800000077";
 const ANCHOR = 200001n;
+let road: SandboxHost;
 let sandbox: Sandbox;
-let host: WebHost;
 let me = 0n;
 
 beforeAll(async () => {
-  vi.spyOn(console, "info").mockImplementation(() => {});
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  sandbox = await startSandbox();
-  KeyValueManager.resetForTests();
-  const kv = new MemoryKvStore("extras-road");
-  kv.serveChannel();
-  await KeyValueManager.instance.init();
-  host = installWebHost({ sandboxUrl: sandbox.url, kv, device: { name: "extras-road", os: 1 }, pageQuery: "", drawHud: false });
-  expect(await initService().getSysConfig()).toBe(true);
-  setCurrentDevice({ name: "extras-road" });
-  await dbManager.initDb();
+  road = await startSandboxHost("extras-road");
+  sandbox = road.sandbox;
   expect((await authService().sendVerificationCode("+86", PHONE)).code).toBe(200);
-  const line = sandbox.ctx.log.recent("sms").filter((l) => l.text.includes(PHONE)).at(-1);
-  const resp = await authService().login("+86", PHONE, /验证码 (\d{6})$/.exec(line?.text ?? "")![1]!);
+  const resp = await authService().login("+86", PHONE, smsCodeFor(sandbox, PHONE));
   expect(resp.code).toBe(200);
   await authService().saveLoginInfo(resp.bizbody);
   me = resp.bizbody.userInfo!.uid;
 });
 
-afterAll(async () => {
-  dbManager.close();
-  setCurrentDevice(null);
-  host.dispose();
-  await sandbox.close();
-});
+afterAll(() => stopSandboxHost(road));
 
 describe("the user's settings kept by the back end", () => {
   it("keeps the privacy switches a change touched and leaves the others", async () => {
