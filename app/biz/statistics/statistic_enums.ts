@@ -31,6 +31,13 @@ export enum CallMode {
   answer,
 }
 
+/** The call's role status as the call service names it: only calling and answering are call modes. */
+export function callModeOf(status: unknown): CallMode {
+  if (status === "calling") return CallMode.call;
+  if (status === "answering") return CallMode.answer;
+  return CallMode.none;
+}
+
 export enum CallForm {
   voice = 1,
   video = 2,

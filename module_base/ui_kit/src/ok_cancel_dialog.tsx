@@ -7,6 +7,7 @@ import { pt, sp } from "../../util/resolution_util";
 import { gradientRadiusBtn } from "./buttons/src/button";
 import { ThemeColors } from "./color";
 import { SystemFontSizeIgnoreWidget } from "./ignore_system_font_size_widget";
+import { closeOwnRoute } from "./close_own_route";
 
 /** What a back press does while a modal dialog is open. */
 export enum WillPopOption {
@@ -53,11 +54,7 @@ function OkCancelDialog(props: OkCancelDialogOptions & { modal: boolean }): Reac
   const { modal, willPopOption = WillPopOption.ignore, cancelAction, submitAction } = props;
   // Closing comes first, so an action that opens a dialog or page does so over the page below.
   const close = (then?: () => void) => {
-    const route = context.route;
-    if (route === null || !route.isActive) return;
-    if (route.isCurrent) context.navigator.pop();
-    else context.navigator.removeRoute(route);
-    then?.();
+    if (closeOwnRoute(context)) then?.();
   };
   const onOk = () => close(submitAction);
   const onCancel = () => close(cancelAction);

@@ -57,6 +57,17 @@ export interface CommonTextFieldProps {
   testId?: string;
 }
 
+/** An input with no box of its own: it takes the row's room and the row's font. */
+export const BARE_INPUT_STYLE: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  border: "none",
+  outline: "none",
+  background: "transparent",
+  padding: 0,
+  fontFamily: "inherit",
+};
+
 const INPUT_MODE: Record<TextInputType, "text" | "numeric" | "tel" | "email"> = { text: "text", number: "numeric", phone: "tel", email: "email", multiline: "text" };
 
 export function CommonTextField({
@@ -69,17 +80,11 @@ export function CommonTextField({
   const maxLines = "maxLines" in p ? (p.maxLines ?? 50) : 1;
   const enabled = p.enabled ?? true;
   const style: CSSProperties = {
-    flex: 1,
-    minWidth: 0,
-    border: "none",
-    outline: "none",
-    background: "transparent",
-    padding: 0,
+    ...BARE_INPUT_STYLE,
     margin: 0,
     textAlign: "left",
     color: p.textColor ?? "#333333",
     fontSize: p.fontSize ?? sp(15),
-    fontFamily: "inherit",
     resize: "none",
     ["--hint-color" as string]: p.hintColor ?? "#CCCCCC",
   };

@@ -4,12 +4,7 @@
 import type { BuildContext } from "../../../../platform/ui";
 import { logW } from "../../../../module_service/service/common/log/abs_log_service";
 import { routerPush } from "../../../common/router/route_pusher";
-
-export const RechargePageType = { videoCalling: "videoCalling", voiceCalling: "voiceCalling" } as const;
-export type RechargePageType = (typeof RechargePageType)[keyof typeof RechargePageType];
-
-export const CallMode = { none: "none", call: "call", answer: "answer" } as const;
-export type CallMode = (typeof CallMode)[keyof typeof CallMode];
+import { CallMode, RechargePageType } from "../../statistics/statistic_enums";
 
 export interface RechargeDialogArgs {
   readonly pageType: RechargePageType;
@@ -25,7 +20,7 @@ export interface MainFrameHooks {
 }
 
 export const mainFrameHooks: MainFrameHooks = {
-  showRechargeDialog: (_c, args) => logW("home", `recharge prompt not available yet: ${args.pageType} ${args.callMode} ${args.targetUid}`),
+  showRechargeDialog: (_c, args) => logW("home", `recharge prompt not available yet: ${RechargePageType[args.pageType]} ${CallMode[args.callMode]} ${args.targetUid}`),
   showNotifyPermissionDialog: () => logW("home", "notification permission dialog not available yet"),
   showUserInfo: (context, uid) => {
     if (uid === null) return;

@@ -6,6 +6,7 @@ import { showDialog, useBuildContext, type BuildContext } from "../../../../plat
 import { pt, sp } from "../../../../module_base/util/resolution_util";
 import { SystemFontSizeIgnoreWidget } from "../../../../module_base/ui_kit/src/ignore_system_font_size_widget";
 import { assetUrl } from "../../../../module_base/ui_kit/src/compressed_image/src/image_constants";
+import { closeOwnRoute } from "../../../../module_base/ui_kit/src/close_own_route";
 
 export interface Insets {
   left: number;
@@ -47,12 +48,7 @@ export function showContentDialog<T = unknown>(context: BuildContext, options: C
 
 function ContentDialog(p: ContentDialogOptions): ReactNode {
   const context = useBuildContext();
-  const close = (): void => {
-    const route = context.route;
-    if (route === null || !route.isActive) return;
-    if (route.isCurrent) context.navigator.pop();
-    else context.navigator.removeRoute(route);
-  };
+  const close = (): void => void closeOwnRoute(context);
   if (p.controller !== undefined) p.controller.dismiss = close;
   const contentPadding = p.contentPadding ?? { left: pt(20.5), right: pt(20.5), top: pt(10), bottom: pt(10) };
   const inset = p.insetPadding ?? { left: 40, right: 40, top: 24, bottom: 24 };

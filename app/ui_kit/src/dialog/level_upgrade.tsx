@@ -8,6 +8,7 @@ import { assetUrl } from "../../../../module_base/ui_kit/src/compressed_image/sr
 import { SystemFontSizeIgnoreWidget } from "../../../../module_base/ui_kit/src/ignore_system_font_size_widget";
 import { SvgaController, SvgaInfo, SvgaText, SvgaTextAlign, SvgaWidget } from "../../../../module_base/ui_kit/src/svga/src/svga";
 import { userService } from "../../../../module_service/service/biz/user/abs_user_service";
+import { closeOwnRoute } from "../../../../module_base/ui_kit/src/close_own_route";
 
 const ANCHOR_ROLES = new Set([2, 3]);
 
@@ -46,12 +47,7 @@ export function LevelUpgradeWidget({ nameText, levelText: level }: LevelUpgradeW
 
 function LevelUpgradeDialog({ levelText: level, nameText }: { levelText: string; nameText: string }): ReactNode {
   const context = useBuildContext();
-  const close = (): void => {
-    const route = context.route;
-    if (route === null || !route.isActive) return;
-    if (route.isCurrent) context.navigator.pop();
-    else context.navigator.removeRoute(route);
-  };
+  const close = (): void => void closeOwnRoute(context);
   return (
     <SystemFontSizeIgnoreWidget
       child={

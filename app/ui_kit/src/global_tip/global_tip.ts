@@ -10,7 +10,7 @@ import { AuthEvent, NeedLoginReason, UserEvent, WalletEvent, type EventMap } fro
 import { rxUtil } from "../../../../module_service/util/rx_util";
 import { toastFailure } from "../../../../module_service/util/hud_util";
 import { logW } from "../../../../module_service/service/common/log/abs_log_service";
-import { CallMode, RechargePageType } from "../../../biz/statistics/statistic_enums";
+import { callModeOf, CallMode, RechargePageType } from "../../../biz/statistics/statistic_enums";
 import { routerPush } from "../../../common/router/route_pusher";
 import { showLevelUpdateDialog } from "../dialog/level_upgrade";
 
@@ -37,13 +37,6 @@ export function rechargePageTypeOf(sendGift: boolean, videoCall: boolean, voiceC
   if (videoCall) return sendGift ? RechargePageType.videoCallingSendGift : RechargePageType.videoCall;
   if (voiceCall) return sendGift ? RechargePageType.voiceCallingSendGift : RechargePageType.voiceCall;
   return null;
-}
-
-/** The call's role status as the call service names it: only calling and answering are call modes. */
-export function callModeOf(status: unknown): CallMode {
-  if (status === "calling") return CallMode.call;
-  if (status === "answering") return CallMode.answer;
-  return CallMode.none;
 }
 
 function uidText(v: unknown): string {

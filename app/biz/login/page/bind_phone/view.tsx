@@ -5,9 +5,8 @@ import { ViewState, statefulView, type Dispatch, type ViewContext } from "../../
 import { pt, sp } from "../../../../../module_base/util/resolution_util";
 import { CommonAppBar } from "../../../../../module_base/ui_kit/src/app_bar";
 import { unfocus } from "../widget/focus_node";
-import { fieldBox, mainButton, pageTitle, showPhoneErrorDialog } from "../widget/login_ui";
+import { codeBox, fieldBox, GREY_COUNT_TEXT, mainButton, pageTitle, showPhoneErrorDialog } from "../widget/login_ui";
 import { CodeField, phone_textfield, phoneSeparator } from "../widget/phone_textfield";
-import { VerifyCountText } from "../widget/verify_count_text";
 import { BindPhoneActionCreator, GET_CODE_ACTION, type BindPhoneAction } from "./action";
 import type { BindPhoneState } from "./state";
 
@@ -47,21 +46,12 @@ class BindPhoneViewState extends ViewState<Props> {
         {pageTitle("绑定手机号")}
         <div style={{ margin: `0 ${pt(30)}px`, fontSize: sp(14), color: "#999999" }}>输入手机号码</div>
         {fieldBox(phone_textfield.verificationTextField(state.phoneController, () => {}, phoneSeparator(), 16, "#333333"), "phone-box")}
-        {fieldBox(
-          <>
-            <CodeField value={state.codeController} onChanged={(t) => dispatch(BindPhoneActionCreator.onCheckCommit(t))} />
-            <VerifyCountText
-              countTextColor="#999999"
-              fontSize={13}
-              countSuffix="后重试"
-              counting={state.counting}
-              labelTextColor="#333333"
-              onCountEnd={() => dispatch(BindPhoneActionCreator.updateCountingState(false))}
-              onTap={this.onCodeTap}
-            />
-          </>,
-          "code-box",
-        )}
+        {codeBox(<CodeField value={state.codeController} onChanged={(t) => dispatch(BindPhoneActionCreator.onCheckCommit(t))} />, {
+          ...GREY_COUNT_TEXT,
+          counting: state.counting,
+          onCountEnd: () => dispatch(BindPhoneActionCreator.updateCountingState(false)),
+          onTap: this.onCodeTap,
+        })}
         {mainButton("确定", state.canCommit, () => {
           if (state.canCommit) dispatch(BindPhoneActionCreator.onCommit(state.codeController.text));
         }, { testId: "bind-phone-submit" })}

@@ -7,8 +7,7 @@ import { CommonAppBar } from "../../../../../module_base/ui_kit/src/app_bar";
 import { UserEvent } from "../../../../../module_service/model/event";
 import { rxUtil } from "../../../../../module_service/util/rx_util";
 import { CodeField, phone_textfield, phoneSeparator } from "../widget/phone_textfield";
-import { fieldBox, mainButton, pageTitle, showPhoneErrorDialog } from "../widget/login_ui";
-import { VerifyCountText } from "../widget/verify_count_text";
+import { codeBox, fieldBox, mainButton, pageTitle, showPhoneErrorDialog } from "../widget/login_ui";
 import { LoginPhoneActionCreator, type LoginPhoneAction } from "./action";
 import type { LoginPhoneState } from "./state";
 
@@ -50,22 +49,18 @@ class LoginPhoneViewState extends ViewState<Props> {
           <CommonAppBar title="" backgroundColor="transparent" />
           {pageTitle("手机号登录")}
           {fieldBox(phone_textfield.verificationTextField(state.phoneController, () => {}, phoneSeparator(), 16, "#333333"), "phone-box")}
-          {fieldBox(
-            <>
-              <CodeField value={state.codeController} inputRef={state.codeFocusNode.attach} onChanged={(t) => dispatch(LoginPhoneActionCreator.onUpdateVerificationCode(t))} />
-              <VerifyCountText
-                countTextColor="#FFFFFF"
-                fontSize={13}
-                countSuffix=""
-                counting={state.counting}
-                labelTextColor="#FFFFFF"
-                onCountEnd={() => dispatch(LoginPhoneActionCreator.updateCountingState(false))}
-                onTap={this.onCodeTap}
-                countTextBgColor="#E2E2E2"
-                labelTextBgColor="#FE765B"
-              />
-            </>,
-            "code-box",
+          {codeBox(
+            <CodeField value={state.codeController} inputRef={state.codeFocusNode.attach} onChanged={(t) => dispatch(LoginPhoneActionCreator.onUpdateVerificationCode(t))} />,
+            {
+              countTextColor: "#FFFFFF",
+              countSuffix: "",
+              counting: state.counting,
+              labelTextColor: "#FFFFFF",
+              onCountEnd: () => dispatch(LoginPhoneActionCreator.updateCountingState(false)),
+              onTap: this.onCodeTap,
+              countTextBgColor: "#E2E2E2",
+              labelTextBgColor: "#FE765B",
+            },
           )}
           <div style={{ margin: `${pt(12)}px ${pt(45)}px 0`, fontSize: sp(12), color: "#999999" }}>未注册的手机号将在登录后自动注册</div>
           <div data-testid="login-phone-error" style={{ minHeight: pt(20), marginTop: pt(8), textAlign: "center", fontSize: sp(13), color: "#FF3B30" }}>

@@ -5,9 +5,8 @@ import { pt, sp } from "../../../../../module_base/util/resolution_util";
 import { CommonAppBar } from "../../../../../module_base/ui_kit/src/app_bar";
 import { ThemeColors } from "../../../../../module_base/ui_kit/src/color";
 import { unfocus } from "../widget/focus_node";
-import { fieldBox, mainButton, pageTitle } from "../widget/login_ui";
+import { codeBox, GREY_COUNT_TEXT, mainButton, pageTitle } from "../widget/login_ui";
 import { CodeField } from "../widget/phone_textfield";
-import { VerifyCountText } from "../widget/verify_count_text";
 import { COMMIT_ACTION, VERIFY_ACTION, VerificationCodeActionCreator, type VerificationCodeAction } from "./action";
 import type { VerificationCodeState } from "./state";
 
@@ -23,21 +22,12 @@ export function verificationCodeView(
       <div data-testid="verify-code-sent-to" style={{ margin: `0 ${pt(30)}px`, fontSize: sp(14), color: "#999999" }}>
         已发送至{state.areaCode} {state.phone}
       </div>
-      {fieldBox(
-        <>
-          <CodeField inputRef={state.codeFocusNode.attach} onChanged={(t) => dispatch(VerificationCodeActionCreator.onCheckCommit(t))} />
-          <VerifyCountText
-            countTextColor="#999999"
-            fontSize={13}
-            countSuffix="后重试"
-            counting={state.counting}
-            labelTextColor="#333333"
-            onCountEnd={() => dispatch(VerificationCodeActionCreator.updateCountingState(false))}
-            onTap={() => dispatch(VERIFY_ACTION)}
-          />
-        </>,
-        "code-box",
-      )}
+      {codeBox(<CodeField inputRef={state.codeFocusNode.attach} onChanged={(t) => dispatch(VerificationCodeActionCreator.onCheckCommit(t))} />, {
+        ...GREY_COUNT_TEXT,
+        counting: state.counting,
+        onCountEnd: () => dispatch(VerificationCodeActionCreator.updateCountingState(false)),
+        onTap: () => dispatch(VERIFY_ACTION),
+      })}
       {mainButton(
         "验证",
         state.canCommit,

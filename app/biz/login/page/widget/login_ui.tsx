@@ -5,6 +5,7 @@ import { gradientRadiusBtn } from "../../../../../module_base/ui_kit/src/buttons
 import { ThemeColors } from "../../../../../module_base/ui_kit/src/color";
 import { showContentDialog } from "../../../../ui_kit/src/dialog/content_dialog";
 import { useBuildContext, type BuildContext } from "../../../../../platform/ui";
+import { VerifyCountText, type VerifyCountTextProps } from "./verify_count_text";
 
 export function fieldBox(children: ReactNode, testId?: string): ReactNode {
   const style: CSSProperties = {
@@ -21,6 +22,20 @@ export function fieldBox(children: ReactNode, testId?: string): ReactNode {
     <div data-testid={testId} style={style}>
       {children}
     </div>
+  );
+}
+
+/** The grey countdown of the bind and code pages. */
+export const GREY_COUNT_TEXT = { countTextColor: "#999999", countSuffix: "后重试", labelTextColor: "#333333" } as const;
+
+/** The code box: the page's code field and its request control, at the pages' one size. */
+export function codeBox(field: ReactNode, count: Omit<VerifyCountTextProps, "fontSize">): ReactNode {
+  return fieldBox(
+    <>
+      {field}
+      <VerifyCountText fontSize={13} {...count} />
+    </>,
+    "code-box",
   );
 }
 

@@ -2,7 +2,7 @@
 // only, at most 11, and a clear button while it holds text.
 import { useEffect, useReducer, useRef, useSyncExternalStore, type ReactNode, type Ref } from "react";
 import { pt, sp } from "../../../../../module_base/util/resolution_util";
-import type { TextEditingController } from "../../../../../module_base/ui_kit/src/textfield";
+import { BARE_INPUT_STYLE, type TextEditingController } from "../../../../../module_base/ui_kit/src/textfield";
 
 export const PHONE_MAX_LENGTH = 11;
 
@@ -46,19 +46,7 @@ function PhoneField(props: {
         onChange={(e) => {
           controller.text = phoneDigits(e.currentTarget.value);
         }}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          border: "none",
-          outline: "none",
-          background: "transparent",
-          padding: 0,
-          paddingRight: pt(30),
-          fontSize: sp(props.fontSize),
-          fontWeight: weight ?? 400,
-          color: props.textColor,
-          fontFamily: "inherit",
-        }}
+        style={{ ...BARE_INPUT_STYLE, paddingRight: pt(30), fontSize: sp(props.fontSize), fontWeight: weight ?? 400, color: props.textColor }}
       />
       {text !== "" && (
         <button
@@ -126,7 +114,7 @@ export function CodeField(props: {
         }
         props.onChanged(next);
       }}
-      style={{ flex: 1, minWidth: 0, border: "none", outline: "none", background: "transparent", padding: 0, fontSize: sp(props.fontSize ?? 15), color: "#333333", fontFamily: "inherit" }}
+      style={{ ...BARE_INPUT_STYLE, fontSize: sp(props.fontSize ?? 15), color: "#333333" }}
     />
   );
 }

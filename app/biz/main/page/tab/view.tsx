@@ -22,7 +22,8 @@ import { imService } from "../../../../../module_service/service/biz/im/abs_im_s
 import type { IIMObserver } from "../../../../../module_service/service/biz/im/model/im_chain";
 import { IMSessionPageEvent } from "../../../../../module_service/service/biz/im/model/im_session_page_event";
 import { routerPop } from "../../../../common/router/route_pusher";
-import { mainFrameHooks, CallMode, RechargePageType } from "../../common/main_frame_hooks";
+import { mainFrameHooks } from "../../common/main_frame_hooks";
+import { callModeOf, CallMode, RechargePageType } from "../../../statistics/statistic_enums";
 import { HomePushBarWidget } from "../../widgets/home_push_bar/home_push_bar";
 import { MessageSnackBar } from "../../widgets/message_snack_bar/message_snack_bar";
 import { HomePage, MessagesPage, MinePage, MomentsPage, RandomMatchList, VideoShowSquarePage } from "../tab_pages/tab_pages";
@@ -61,10 +62,9 @@ export function parseCachedSilverKey(text: string | null): ItemModel | null {
 /** The recharge prompt's arguments for a call that ran out of coins. */
 export function rechargeArgsOf(map: EventMap): { pageType: RechargePageType; callMode: CallMode; targetUid: string } {
   const target = map.targetUid;
-  const call = map.call;
   return {
     pageType: map.isVideoChat === true ? RechargePageType.videoCalling : RechargePageType.voiceCalling,
-    callMode: call === "calling" ? CallMode.call : call === "answering" ? CallMode.answer : CallMode.none,
+    callMode: callModeOf(map.call),
     targetUid: target === undefined || target === null ? "" : String(target),
   };
 }

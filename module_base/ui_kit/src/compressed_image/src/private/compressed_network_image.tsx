@@ -1,9 +1,9 @@
 // A remote picture: the loader fetches it (lazily, through the browser's cache), a loading view
 // stands in until it arrives, and an error view after a failure.
 import { useState, type ReactNode } from "react";
-import { objectFit, type ImageFit } from "../image_constants";
+import { type ImageFit } from "../image_constants";
 import { FixedAssetImage } from "./fixed_asset_image";
-import { boxStyle, decodeSize, useSettledSize } from "./image_size";
+import { BoxImg, boxStyle, useSettledSize } from "./image_size";
 
 export interface CompressedNetworkImageProps {
   url: string | null | undefined;
@@ -39,19 +39,15 @@ export function CompressedNetworkImage(props: CompressedNetworkImageProps): Reac
   if (url === null || url === undefined || url === "" || load === "failed") {
     content = errorView;
   } else {
-    const decode = decodeSize(size);
     content = (
       <>
-        <img
-          alt=""
+        <BoxImg
           src={url}
-          loading="lazy"
-          decoding="async"
-          draggable={false}
-          data-decode={decode === null ? "" : `${decode.width}x${decode.height}`}
+          size={size}
+          fit={fit}
           onLoad={() => setState({ url, load: "loaded" })}
           onError={() => setState({ url, load: "failed" })}
-          style={{ display: "block", width: "100%", height: "100%", objectFit: objectFit(fit), opacity: load === "loaded" ? 1 : 0, transition: "opacity 300ms" }}
+          style={{ opacity: load === "loaded" ? 1 : 0, transition: "opacity 300ms" }}
         />
         {load === "loading" && <div style={{ position: "absolute", inset: 0 }}>{loadingView}</div>}
       </>

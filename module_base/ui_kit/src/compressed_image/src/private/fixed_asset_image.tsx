@@ -1,7 +1,7 @@
 // A packaged picture with the same sizing, clipping and fallbacks as a remote one.
 import { useState, type ReactNode } from "react";
-import { assetUrl, objectFit, type ImageFit } from "../image_constants";
-import { boxStyle, decodeSize, useSettledSize } from "./image_size";
+import { assetUrl, type ImageFit } from "../image_constants";
+import { BoxImg, boxStyle, useSettledSize } from "./image_size";
 import { FinalizedErrorImage } from "./image_error_widget";
 
 export type FilterQuality = "none" | "low" | "medium" | "high";
@@ -31,19 +31,7 @@ export function FixedAssetImage(props: FixedAssetImageProps): ReactNode {
     else if (props.lastResort === true) content = <FinalizedErrorImage width={width} height={height} />;
     else content = <FixedAssetImage path={errorIconPath ?? ""} width={width} height={height} fit={fit} circleShape={circleShape} lastResort />;
   } else {
-    const decode = decodeSize(size);
-    content = (
-      <img
-        alt=""
-        src={url}
-        loading="lazy"
-        decoding="async"
-        draggable={false}
-        data-decode={decode === null ? "" : `${decode.width}x${decode.height}`}
-        onError={() => setFailedUrl(url)}
-        style={{ display: "block", width: "100%", height: "100%", objectFit: objectFit(fit), imageRendering: filterQuality === "none" ? "pixelated" : "auto" }}
-      />
-    );
+    content = <BoxImg src={url} size={size} fit={fit} onError={() => setFailedUrl(url)} style={{ imageRendering: filterQuality === "none" ? "pixelated" : "auto" }} />;
   }
   return (
     <div ref={ref} data-testid="fixed-asset-image" data-path={path ?? ""} style={boxStyle(width, height, circleShape)}>

@@ -1,6 +1,6 @@
 // A picture's box: the given sizes, and for a missing one the most its parent permits.
-import { useEffect, useRef, useState, type CSSProperties, type RefObject } from "react";
-import { DECODE_MARGIN } from "../image_constants";
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from "react";
+import { DECODE_MARGIN, objectFit, type ImageFit } from "../image_constants";
 
 export interface SettledSize {
   width: number | null;
@@ -45,4 +45,32 @@ export function boxStyle(width: number | null | undefined, height: number | null
     borderRadius: circleShape ? "50%" : undefined,
     flexShrink: 0,
   };
+}
+
+export interface BoxImgProps {
+  src: string;
+  size: SettledSize;
+  fit: ImageFit | null | undefined;
+  onLoad?: () => void;
+  onError: () => void;
+  /** Style on top of the fill-the-box base (fade-in, pixelation). */
+  style?: CSSProperties;
+}
+
+/** The lazily decoded picture filling its box, tagged with the size it is decoded at. */
+export function BoxImg({ src, size, fit, onLoad, onError, style }: BoxImgProps): ReactNode {
+  const decode = decodeSize(size);
+  return (
+    <img
+      alt=""
+      src={src}
+      loading="lazy"
+      decoding="async"
+      draggable={false}
+      data-decode={decode === null ? "" : `${decode.width}x${decode.height}`}
+      onLoad={onLoad}
+      onError={onError}
+      style={{ display: "block", width: "100%", height: "100%", objectFit: objectFit(fit), ...style }}
+    />
+  );
 }

@@ -1,0 +1,81 @@
+// The browser tests' handle on this tab's phone. The entry point installs the stand-in native
+// side and hands what it installed here; the hook's type is what the builder returns, so the two
+// cannot drift apart.
+import type { BrowserClipboard } from "../../platform/clipboard/clipboard_browser";
+import { systemTextScale } from "../../platform/ui";
+import { KeyValueManager } from "../../key_value_manager/key_value_manager";
+import type { WebHost } from "../../platform/host/web_host";
+import type { HostLaunchData } from "../../platform/host/host_notification";
+import type { HostPermissions } from "../../platform/host/host_permission";
+import type { BrowserLocalNotifications } from "../../platform/notifications/local_notifications_browser";
+import { notificationPusher } from "../../module_service/service/common/notification/notification_pusher";
+import { setNotificationOpener } from "../../module_service/service/common/notification/notification_opener";
+import type { BrowserSoundNative } from "../../platform/sound/sound_native_browser";
+import { RzSoundPlugin } from "../../rz_sound_plugin/rz_sound_plugin";
+import { SoundTool } from "../../rz_sound_plugin/sound_util";
+import type { AppShell } from "../my_app";
+import { routerPush } from "../common/router/route_pusher";
+import { mGlobal } from "../../module_base/util/global";
+import { Ss } from "../../module_service/service_center/ss";
+import { authService } from "../../module_service/service/biz/auth/abs_auth_service";
+import { userService } from "../../module_service/service/biz/user/abs_user_service";
+import { initService } from "../../module_service/service/common/init/abs_init_service";
+import { dbManager } from "../../module_service/service/common/db/db_manager";
+import { imHandles } from "../../module_service/service/biz/im/im_handles";
+import type { RtcEnvironment } from "../../platform/rtc/rtc_environment";
+import type { LivePluginNative } from "../../platform/live_plugin/live_plugin_native";
+import type { RtcHandles } from "./rtc_handles";
+import { rxUtil } from "../../module_service/util/rx_util";
+
+/** What the entry point installed, as the hook shows it. */
+export interface InstalledNatives {
+  host: WebHost;
+  soundNative: BrowserSoundNative;
+  permissions: HostPermissions;
+  launch: HostLaunchData;
+  tray: BrowserLocalNotifications;
+  clipboard: BrowserClipboard;
+  shell: AppShell;
+  livePlugin: LivePluginNative;
+  rtcEnv: RtcEnvironment;
+}
+
+/** Handles fetched on request: the start-up never runs their code, so its chunk does not carry it. */
+export interface VelorinLazyHandles {
+  /** Real-time rooms: this phone's room service and video views, the plugin's native half, the engines. */
+  rtc: { env: RtcEnvironment; plugin: LivePluginNative } & RtcHandles;
+}
+
+export function buildTestHook(n: InstalledNatives) {
+  const lazyHandles: { [K in keyof VelorinLazyHandles]: () => Promise<VelorinLazyHandles[K]> } = {
+    rtc: async () => ({ env: n.rtcEnv, plugin: n.livePlugin, ...(await import("./rtc_handles")).rtcHandles }),
+  };
+  return {
+    kv: KeyValueManager.instance,
+    host: n.host,
+    /** The sound plugin: its native side (files, stream volumes), its client and its facade. */
+    sound: { native: n.soundNative, plugin: RzSoundPlugin, tool: SoundTool },
+    /** The host's permission answers and launch data, the notification tray and the pusher. */
+    notifications: { permissions: n.permissions, launch: n.launch, tray: n.tray, pusher: notificationPusher, setOpener: setNotificationOpener },
+    /** The services, for scenarios that drive them before their pages exist. */
+    services: { Ss, auth: authService, user: userService, init: initService, db: dbManager, im: imHandles, rxUtil },
+    /** The app's navigator, its back key (the host's system back), the clipboard, the system text scale and the navigation helper. */
+    app: {
+      navigator: n.shell.navigator,
+      back: n.shell.back,
+      clipboard: n.clipboard,
+      textScale: systemTextScale,
+      push: (route: string): Promise<unknown> => routerPush(mGlobal.context, route),
+    },
+    /** Loads a group of handles that only some scenarios need (see VelorinLazyHandles). */
+    load: <K extends keyof VelorinLazyHandles>(name: K): Promise<VelorinLazyHandles[K]> => lazyHandles[name](),
+  };
+}
+
+export type VelorinTestHook = ReturnType<typeof buildTestHook>;
+
+declare global {
+  interface Window {
+    __velorin?: VelorinTestHook;
+  }
+}
