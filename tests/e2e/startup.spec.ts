@@ -37,7 +37,9 @@ test.describe("start-up", () => {
     await expect(topRoute(page)).toHaveAttribute("data-top-route", "/login");
     const calls = await hostCalls(page);
     expect(calls.indexOf(SYS_CONFIG)).toBeLessThan(calls.indexOf(LOAD_SDKS));
-    await shot(page, "startup_login_placeholder");
+    // The login page is loaded on first use: wait until it is drawn before the picture.
+    await expect(page.getByTestId("login-page")).toBeVisible();
+    await shot(page, "startup_login_page");
   });
 
   test("second start: no agreement; a path not in the table opens the not-found page", async ({ page }) => {
