@@ -1,36 +1,68 @@
-// Writes the placeholder sounds the app packages: a short sine beep per sound asset, as
-// small 8-bit mono WAV files under public/ (served from the app's root). Run with
-// `node --import tsx tools/gen_sounds.ts`; the output is the same on every run.
+// Writes the sounds the app packages, as small 8-bit mono WAV files under public/ (where the
+// sound stand-in maps the ".mp3" names): a two-note ringtone that loops without a click, a
+// short message tick and the quick-match music, a soft arpeggio loop. All are synthesised
+// here (bell-like partials with decays), so the output is the same on every run. Part of
+// `npm run gen:assets`.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { assetSoundPath } from "../platform/sound/sound_native";
 
-interface Beep {
-  source: string;
-  /** Tones played one after the other: frequency in Hz and length in seconds. */
-  tones: Array<[number, number]>;
+const RATE = 11025;
+
+/** One note: start and length in seconds, frequency in Hz, loudness 0..1. */
+interface Note {
+  at: number;
+  seconds: number;
+  freq: number;
+  gain: number;
 }
 
-const SOUNDS: Beep[] = [
-  { source: "lib/assets/other/bg_call.mp3", tones: [[880, 0.2], [660, 0.2], [0, 0.2]] },
-  { source: "lib/assets/quick_match/quick_match_music.mp3", tones: [[523, 0.15], [659, 0.15], [784, 0.2]] },
-  { source: "lib/assets/other/so_msg_received.mp3", tones: [[1320, 0.12]] },
+interface Sound {
+  source: string;
+  seconds: number;
+  notes: Note[];
+}
+
+const n = (at: number, seconds: number, freq: number, gain = 0.5): Note => ({ at, seconds, freq, gain });
+// Equal-tempered pitches by semitones above A4.
+const pitch = (semis: number) => 440 * 2 ** (semis / 12);
+const C5 = pitch(3);
+const E5 = pitch(7);
+const G5 = pitch(10);
+const A5 = pitch(12);
+const C6 = pitch(15);
+const E6 = pitch(19);
+
+// The ringtone: two rising chimes twice, then rest, in a 2-second loop.
+const RING: Note[] = [n(0, 0.35, E5), n(0.18, 0.5, A5), n(0.6, 0.35, E5), n(0.78, 0.6, A5)];
+// The quick-match music: C–E–G–C and A–C–E–A arpeggios with a low root, 3.2 s, looping.
+const ARP: Note[] = [C5, E5, G5, C6, A5, C6, E6, C6].flatMap((f, i) => [n(i * 0.4, 0.38, f, 0.35), n(i * 0.4 + 0.2, 0.3, f * 2, 0.12)]);
+const BASS: Note[] = [n(0, 1.6, C5 / 2, 0.25), n(1.6, 1.6, A5 / 4, 0.25)];
+
+const SOUNDS: Sound[] = [
+  { source: "lib/assets/other/bg_call.mp3", seconds: 2, notes: RING },
+  { source: "lib/assets/quick_match/quick_match_music.mp3", seconds: 3.2, notes: [...ARP, ...BASS] },
+  { source: "lib/assets/other/so_msg_received.mp3", seconds: 0.2, notes: [n(0, 0.08, C6, 0.45), n(0.07, 0.12, E6, 0.4)] },
 ];
 
-const RATE = 8000;
-const FADE = 0.01; // seconds of fade at each tone's ends, so the beeps do not click
-
-function wavBytes(tones: Array<[number, number]>): Uint8Array {
-  const samples: number[] = [];
-  for (const [freq, seconds] of tones) {
-    const n = Math.round(seconds * RATE);
-    for (let i = 0; i < n; i++) {
+/** Samples in -1..1: each note a sine with a softer octave partial, a 5 ms attack and an exponential decay. */
+function synth(sound: Sound): Float64Array {
+  const out = new Float64Array(Math.round(sound.seconds * RATE));
+  for (const note of sound.notes) {
+    const start = Math.round(note.at * RATE);
+    const len = Math.round(note.seconds * RATE);
+    for (let i = 0; i < len && start + i < out.length; i++) {
       const t = i / RATE;
-      const envelope = Math.min(1, t / FADE, (seconds - t) / FADE);
-      const s = freq === 0 ? 0 : Math.sin(2 * Math.PI * freq * t) * 0.5 * envelope;
-      samples.push(Math.round(128 + s * 127));
+      // Attack, decay and a fade at the very end, so every note (and so the loop) ends at zero.
+      const env = Math.min(1, t / 0.005) * Math.exp((-3 * t) / note.seconds) * Math.min(1, (note.seconds - t) / 0.01);
+      out[start + i]! += note.gain * env * (Math.sin(2 * Math.PI * note.freq * t) + 0.3 * Math.sin(4 * Math.PI * note.freq * t));
     }
   }
+  const peak = out.reduce((m, v) => Math.max(m, Math.abs(v)), 0);
+  return peak > 0.95 ? out.map((v) => (v / peak) * 0.95) : out;
+}
+
+function wavBytes(samples: Float64Array): Uint8Array {
   const out = new Uint8Array(44 + samples.length);
   const view = new DataView(out.buffer);
   const text = (at: number, s: string) => [...s].forEach((c, i) => view.setUint8(at + i, c.charCodeAt(0)));
@@ -47,20 +79,20 @@ function wavBytes(tones: Array<[number, number]>): Uint8Array {
   view.setUint16(34, 8, true); // bits per sample
   text(36, "data");
   view.setUint32(40, samples.length, true);
-  out.set(samples, 44);
+  samples.forEach((v, i) => (out[44 + i] = Math.round(128 + v * 127)));
   return out;
 }
 
-function main(): void {
+/** The packaged sound names, for the asset test. */
+export const SOUND_SOURCES: readonly string[] = SOUNDS.map((s) => s.source);
+
+export function writeSounds(root: string): void {
   for (const sound of SOUNDS) {
     const rel = assetSoundPath(sound.source);
     if (rel === null) throw new Error(`not a packaged sound: ${sound.source}`);
-    const file = join("public", rel);
+    const file = join(root, "public", rel);
     mkdirSync(dirname(file), { recursive: true });
-    const bytes = wavBytes(sound.tones);
-    writeFileSync(file, bytes);
-    console.log(`${file}: ${bytes.length} bytes`);
+    writeFileSync(file, wavBytes(synth(sound)));
   }
+  console.log(`${SOUNDS.length} sounds under public/sounds`);
 }
-
-main();

@@ -1,0 +1,136 @@
+// The packaged assets against what names them: the list of named paths, every asset path the
+// app's code spells out, and the catalog the generator renders. A missing or empty file, a PNG
+// of another size than the tool makes, or a movie that does not inflate fails here.
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { join, relative } from "node:path";
+import { inflateSync } from "node:zlib";
+import { describe, expect, it } from "vitest";
+import * as assetsUtil from "../../module_base/util/assets_util";
+import { assetSoundPath } from "../../platform/sound/sound_native";
+import { SOUND_SOURCES } from "../gen_sounds";
+import { PICTURES, pixelSize } from "./catalog";
+import { pngSize } from "./png_pack";
+
+const ROOT = join(import.meta.dirname, "..", "..");
+const PUBLIC = join(ROOT, "public");
+const ASSETS = join(PUBLIC, "lib", "assets");
+
+function walk(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? walk(path) : [path];
+  });
+}
+
+const FILES = walk(ASSETS).map((f) => `lib/assets/${relative(ASSETS, f).split("\\").join("/")}`);
+const BY_PATH = new Map(PICTURES.map((p) => [`lib/assets/${p.path}`, p]));
+
+/** Why `path` (a file under public/) is not a good packaged asset; null when it is. */
+function problem(path: string): string | null {
+  if (path.endsWith(".mp3")) {
+    const sound = assetSoundPath(path);
+    if (sound === null) return "not a packaged sound";
+    return problemOfFile(sound);
+  }
+  return problemOfFile(path);
+}
+
+function problemOfFile(path: string): string | null {
+  const file = join(PUBLIC, path);
+  if (!existsSync(file)) return "missing";
+  const bytes = readFileSync(file);
+  if (bytes.length === 0) return "empty";
+  if (path.endsWith(".png")) {
+    const size = pngSize(bytes);
+    const picture = BY_PATH.get(path);
+    if (size === null) return "not a PNG";
+    if (picture === undefined) return "not made by the generator";
+    const want = pixelSize(picture);
+    if (size.width !== want.width || size.height !== want.height) return `${size.width}×${size.height} px, the tool makes ${want.width}×${want.height}`;
+  }
+  if (path.endsWith(".svga")) {
+    try {
+      if (inflateSync(bytes).length < 16) return "an empty movie";
+    } catch {
+      return "not a deflated movie";
+    }
+  }
+  if (path.endsWith(".wav") && bytes.subarray(0, 4).toString("ascii") !== "RIFF") return "not a WAV";
+  return null;
+}
+
+/** Members of a family named by a prefix (a folder, or a name cut before its number or state). */
+const FAMILIES: Record<string, readonly string[]> = {
+  "lib/assets/gift/num_": [..."0123456789", "x"].map((d) => `lib/assets/gift/num_${d}.png`),
+  "lib/assets/home/tab": ["home", "dating", "moment", "msg", "me"].flatMap((t) => [`lib/assets/home/tab/ic_${t}.png`, `lib/assets/home/tab/ic_${t}_selected.png`]),
+};
+
+function problemOfNamed(path: string): string | null {
+  if (/\.(png|svga|mp3|gif|webp)$/.test(path)) return problem(path);
+  const members = FAMILIES[path] ?? FILES.filter((f) => f.startsWith(`${path}/`));
+  if (members.length === 0) return "an empty family";
+  const bad = members.map((m) => [m, problem(m)]).filter(([, p]) => p !== null);
+  return bad.length === 0 ? null : bad.map(([m, p]) => `${m}: ${p}`).join("; ");
+}
+
+const report = (paths: readonly string[], check: (p: string) => string | null) => paths.map((p) => [p, check(p)] as const).filter(([, why]) => why !== null);
+
+describe("packaged assets", () => {
+  it("has every named path, and every member of every named family", () => {
+    const named = readFileSync(join(import.meta.dirname, "named_paths.txt"), "utf8").split("\n").filter((l) => l.trim() !== "");
+    expect(named.length).toBeGreaterThan(200);
+    expect(report(named, problemOfNamed)).toEqual([]);
+  });
+
+  it("has every picture of the catalog at three times its drawn size, and nothing else", () => {
+    expect(report([...BY_PATH.keys()], problem)).toEqual([]);
+    expect(FILES.filter((f) => f.endsWith(".png") && !BY_PATH.has(f))).toEqual([]);
+  });
+
+  it("has every sound the generator makes, through the sound mapping", () => {
+    expect(report(SOUND_SOURCES, problem)).toEqual([]);
+  });
+
+  it("has every asset the app's code names", () => {
+    const named = codeNamedAssets();
+    expect(named.length).toBeGreaterThan(20);
+    const bad = named.filter((pattern) => {
+      if (!pattern.includes("*")) return problem(pattern) !== null;
+      const re = new RegExp(`^${pattern.replace(/[.+?^${}()|[\]\\]/g, "\\$&").replace(/\*/g, "[^/]+")}$`);
+      const hits = FILES.filter((f) => re.test(f));
+      return hits.length === 0 || hits.some((f) => problem(f) !== null);
+    });
+    expect(bad).toEqual([]);
+  });
+
+  it("tells a missing file, an empty family and a picture the generator does not make", () => {
+    expect(problemOfNamed("lib/assets/common/nowhere.png")).toBe("missing");
+    expect(problemOfNamed("lib/assets/nowhere")).toBe("an empty family");
+    expect(problem("test_assets/svga/avatar.png")).toBe("not made by the generator");
+  });
+});
+
+const SOURCE_DIRS = ["app", "module_base", "module_service", "platform", "live_service_plugin", "rz_sound_plugin"];
+type Builder = (name: string, opts?: { suffix?: string }) => string;
+const BUILDERS = assetsUtil as unknown as Record<string, Builder>;
+
+/**
+ * Asset paths the code spells out: "lib/assets/..." literals and asset-builder calls with
+ * literal names; a `${…}` part becomes "*" (one path segment's worth of anything).
+ */
+function codeNamedAssets(): string[] {
+  const out = new Set<string>();
+  const sources = SOURCE_DIRS.flatMap((d) => walk(join(ROOT, d))).filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && !f.includes("/testing/") && !f.includes("/gen/"));
+  for (const file of sources) {
+    const text = readFileSync(file, "utf8");
+    for (const m of text.matchAll(/["`](lib\/assets\/[^"`\s]+\.(?:png|svga|mp3|gif|webp))["`]/g)) out.add(m[1]!.replace(/\$\{[^}]*\}/g, "*"));
+    for (const m of text.matchAll(/\b(asset[A-Z]\w*)\(([^()]*)\)/g)) {
+      const builder = BUILDERS[m[1]!];
+      if (typeof builder !== "function") continue;
+      const suffix = /suffix:\s*"([^"]+)"/.exec(m[2]!)?.[1];
+      const names = [...m[2]!.replace(/suffix:\s*"[^"]+"/, "").matchAll(/["`]([^"`]+)["`]/g)].map((n) => n[1]!.replace(/\$\{[^}]*\}/g, "*"));
+      for (const name of names) out.add(builder(name, suffix === undefined ? {} : { suffix }));
+    }
+  }
+  return [...out].sort();
+}
