@@ -40,7 +40,7 @@ export function splash(w: number, h: number): string {
 
 export function loginBackground(w: number, h: number): string {
   const g = gradient(["#FF8A65", C.orange, C.rose], { angle: 80 });
-  return svg(w, h, `<rect width="${w}" height="${h}" fill="${g.fill}"/><circle cx="${w * 0.15}" cy="${h * 0.12}" r="${w * 0.35}" fill="#FFFFFF" fill-opacity="0.08"/><circle cx="${w}" cy="${h * 0.6}" r="${w * 0.45}" fill="#FFFFFF" fill-opacity="0.06"/>${sparkles(w, h, 18, C.white, 3)}`, g.def);
+  return svg(w, h, `<rect width="${w}" height="${h}" fill="${g.fill}"/><circle cx="${w * 0.15}" cy="${h * 0.12}" r="${w * 0.35}" fill="#FFFFFF" fill-opacity="0.08"/><circle cx="${w}" cy="${h * 0.6}" r="${w * 0.45}" fill="#FFFFFF" fill-opacity="0.06"/>${sparkles(w, h * 0.55, 14, C.white, 3)}`, g.def);
 }
 
 /** A header picture across the top of a page or card: a gradient with curves and sparkles. */

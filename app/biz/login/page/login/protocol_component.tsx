@@ -3,6 +3,8 @@
 import type { ReactNode } from "react";
 import { ViewState, statefulView, type ComponentDef, type Connector, type Dispatch } from "../../../../../platform/ui";
 import { pt, sp } from "../../../../../module_base/util/resolution_util";
+import { assetLogin } from "../../../../../module_base/util/assets_util";
+import { assetUrl } from "../../../../../module_base/ui_kit/src/compressed_image/src/image_constants";
 import { H5Target, LoginActionCreator, type LoginAction } from "./action";
 import type { LoginState, ProtocolState } from "./state";
 
@@ -58,7 +60,7 @@ class ProtocolAnimState extends ViewState<Props> {
           style={{ position: "absolute", bottom: "100%", left: "50%", transform: `translateX(-${pt(120)}px)`, marginBottom: pt(4), visibility: hint ? "visible" : "hidden", display: "flex", flexDirection: "column", alignItems: "flex-start" }}
         >
           <div style={{ background: "#000000", color: "#FFFFFF", fontSize: sp(11), padding: `${pt(4)}px ${pt(8)}px`, borderRadius: pt(4), whiteSpace: "nowrap" }}>请先阅读并同意协议</div>
-          <div style={{ marginLeft: pt(6), width: 0, height: 0, borderLeft: `${pt(5)}px solid transparent`, borderRight: `${pt(5)}px solid transparent`, borderTop: `${pt(5)}px solid #000000` }} />
+          <img alt="" src={assetUrl(assetLogin("icon_login_triangle")) ?? undefined} style={{ marginLeft: pt(6), width: pt(10), height: pt(5), display: "block" }} />
         </div>
         <div
           data-testid="protocol-line"
@@ -72,9 +74,11 @@ class ProtocolAnimState extends ViewState<Props> {
           }}
         >
           <span data-testid="protocol-check" onClick={() => dispatch(LoginActionCreator.onChangeAgreementStatus(!state.agreementStatus))} style={{ display: "inline-flex", alignItems: "center", cursor: "pointer" }}>
-            <span
+            <img
+              alt=""
               data-checked={state.agreementStatus ? "true" : "false"}
-              style={{ width: pt(13), height: pt(13), borderRadius: "50%", border: `1px solid #FFFFFF`, background: state.agreementStatus ? "#FE765B" : "transparent", marginRight: pt(4), boxSizing: "border-box" }}
+              src={assetUrl(assetLogin(state.agreementStatus ? "icon_check_agreement" : "icon_uncheck_agreement")) ?? undefined}
+              style={{ width: pt(13), height: pt(13), marginRight: pt(4), display: "block" }}
             />
             登录即代表同意
           </span>

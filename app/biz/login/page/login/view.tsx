@@ -7,12 +7,15 @@ import { pt, sp } from "../../../../../module_base/util/resolution_util";
 import { gradientRadiusBtn } from "../../../../../module_base/ui_kit/src/buttons/src/button";
 import { ThemeColors } from "../../../../../module_base/ui_kit/src/color";
 import { PbChannelThirdPartLoginType } from "../../../../../module_base/pb/gen/pb_channel_pb";
+import { assetLogin } from "../../../../../module_base/util/assets_util";
+import { assetUrl } from "../../../../../module_base/ui_kit/src/compressed_image/src/image_constants";
 import { UserEvent } from "../../../../../module_service/model/event";
 import { rxUtil } from "../../../../../module_service/util/rx_util";
 import { LoginActionCreator, type LoginAction } from "./action";
 import type { LoginState } from "./state";
 
 const T = PbChannelThirdPartLoginType;
+const loginImage = (name: string): string => assetUrl(assetLogin(name)) ?? "";
 
 interface Props {
   state: LoginState;
@@ -52,32 +55,26 @@ class LoginPageState extends ViewState<Props> {
 
   build(): ReactNode {
     const { state, dispatch } = this.props;
-    const icon = (testId: string, text: string, bg: string, onTap?: () => void) => (
-      <button
-        type="button"
-        data-testid={testId}
-        onClick={onTap}
-        style={{ width: pt(44), height: pt(44), margin: `0 ${pt(18)}px`, borderRadius: "50%", border: "none", background: bg, color: "#FFFFFF", fontSize: sp(16), fontWeight: 600, padding: 0 }}
-      >
-        {text}
+    const icon = (testId: string, image: string, label: string, onTap?: () => void) => (
+      <button type="button" data-testid={testId} aria-label={label} onClick={onTap} style={{ width: pt(44), height: pt(44), margin: `0 ${pt(18)}px`, border: "none", background: "transparent", padding: 0 }}>
+        <img alt="" src={loginImage(image)} style={{ width: pt(44), height: pt(44), display: "block" }} />
       </button>
     );
     return (
-      <div data-testid="login-page" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "linear-gradient(to bottom, #FF8A65, #FE5745)", overflow: "hidden" }}>
+      <div data-testid="login-page" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: `#FE5745 url("${loginImage("bg/bg_login")}") center / cover`, overflow: "hidden" }}>
         <div style={{ display: "flex", justifyContent: "flex-end", padding: `${pt(44)}px ${pt(16)}px 0` }}>
           <button
             type="button"
             data-testid="login-service"
             onClick={() => dispatch(LoginActionCreator.onCallService())}
-            style={{ border: "none", borderRadius: pt(14), background: "#FFFFFF", color: "#333333", fontSize: sp(13), padding: `${pt(5)}px ${pt(12)}px` }}
+            style={{ display: "flex", alignItems: "center", gap: pt(3), border: "none", borderRadius: pt(14), background: "#FFFFFF", color: "#333333", fontSize: sp(13), padding: `${pt(5)}px ${pt(12)}px` }}
           >
+            <img alt="" src={loginImage("ic_login_service")} style={{ width: pt(14), height: pt(14) }} />
             客服
           </button>
         </div>
         <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <div data-testid="login-logo" style={{ height: pt(200), display: "flex", alignItems: "center", fontSize: sp(40), fontWeight: 700, color: "#FFFFFF", letterSpacing: 2 }}>
-            Velorin
-          </div>
+          <img data-testid="login-logo" alt="Velorin" src={loginImage("icon_login_logo")} style={{ height: pt(200), display: "block" }} />
         </div>
         <div style={{ paddingBottom: pt(40), display: "flex", flexDirection: "column", alignItems: "center" }}>
           {gradientRadiusBtn(pt(50), () => this.start(T.PbChannelThirdPartLoginType_phone), "手机号码登录", {
@@ -94,9 +91,9 @@ class LoginPageState extends ViewState<Props> {
             <span style={{ width: pt(60), height: 1, background: "rgba(255,255,255,0.5)" }} />
           </div>
           <div style={{ display: "flex", justifyContent: "center", marginTop: pt(20) }}>
-            {icon("login-wechat", "微", "#07C160", () => this.start(T.PbChannelThirdPartLoginType_wechat))}
-            {icon("login-qq", "Q", "#12B7F5", () => this.start(T.PbChannelThirdPartLoginType_qq))}
-            {state.isIOS && icon("login-apple", "", "#000000")}
+            {icon("login-wechat", "icon_wechat", "微信登录", () => this.start(T.PbChannelThirdPartLoginType_wechat))}
+            {icon("login-qq", "icon_qq", "QQ登录", () => this.start(T.PbChannelThirdPartLoginType_qq))}
+            {state.isIOS && icon("login-apple", "icon_apple", "Apple登录")}
           </div>
           {this.props.protocol}
         </div>

@@ -3,6 +3,8 @@ import type { ReactNode } from "react";
 import type { Subscription } from "rxjs";
 import { ViewState, statefulView, type Dispatch, type ViewContext } from "../../../../../platform/ui";
 import { pt, sp } from "../../../../../module_base/util/resolution_util";
+import { assetLogin } from "../../../../../module_base/util/assets_util";
+import { assetUrl } from "../../../../../module_base/ui_kit/src/compressed_image/src/image_constants";
 import { CommonAppBar } from "../../../../../module_base/ui_kit/src/app_bar";
 import { UserEvent } from "../../../../../module_service/model/event";
 import { rxUtil } from "../../../../../module_service/util/rx_util";
@@ -44,7 +46,7 @@ class LoginPhoneViewState extends ViewState<Props> {
     const { state, dispatch } = this.props;
     return (
       <div data-testid="login-phone-page" style={{ position: "absolute", inset: 0, background: "#FFFFFF", overflow: "hidden" }}>
-        <div style={{ position: "absolute", left: 0, right: 0, top: 0, height: pt(200), background: "linear-gradient(to bottom, #FFE9E2, #FFFFFF)" }} />
+        <div style={{ position: "absolute", left: 0, right: 0, top: 0, height: pt(200), background: `#FFE9E2 url("${assetUrl(assetLogin("icon_login_header")) ?? ""}") top / cover` }} />
         <div style={{ position: "relative" }}>
           <CommonAppBar title="" backgroundColor="transparent" />
           {pageTitle("手机号登录")}

@@ -2,6 +2,8 @@
 // only, at most 11, and a clear button while it holds text.
 import { useEffect, useReducer, useRef, useSyncExternalStore, type ReactNode, type Ref } from "react";
 import { pt, sp } from "../../../../../module_base/util/resolution_util";
+import { assetLogin } from "../../../../../module_base/util/assets_util";
+import { assetUrl } from "../../../../../module_base/ui_kit/src/compressed_image/src/image_constants";
 import { BARE_INPUT_STYLE, type TextEditingController } from "../../../../../module_base/ui_kit/src/textfield";
 
 export const PHONE_MAX_LENGTH = 11;
@@ -54,9 +56,9 @@ function PhoneField(props: {
           aria-label="清除"
           data-testid="phone-clear"
           onClick={() => (controller.text = "")}
-          style={{ position: "absolute", right: 0, width: pt(20), height: pt(20), borderRadius: "50%", border: "none", background: "#CCCCCC", color: "#FFFFFF", fontSize: sp(12), lineHeight: 1, padding: 0 }}
+          style={{ position: "absolute", right: 0, width: pt(20), height: pt(20), border: "none", background: "transparent", padding: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
         >
-          ✕
+          <img alt="" src={assetUrl(assetLogin("icon_clean_phone")) ?? undefined} style={{ width: pt(18), height: pt(18), display: "block" }} />
         </button>
       )}
     </div>
