@@ -23,7 +23,7 @@ async function picturesShown(page: Page, name: string, expected: readonly string
 }
 
 test.describe("pictures", () => {
-  test("splash, agreement, login, phone login, SMS code and bind phone", async ({ page }) => {
+  test("splash, agreement, login with its tick box, phone login", async ({ page }) => {
     const device = `pictures_login_${Date.now()}`;
     await page.goto(appUrl(device));
     await expect(page.getByTestId("agreement-dialog")).toBeVisible();
@@ -68,7 +68,7 @@ test.describe("pictures", () => {
     await picturesShown(page, "bind_phone", ["login/icon_clean_phone.png"]);
   });
 
-  test("main frame, tab bar, dating tip, push bar, snack bar, pop box and level-up", async ({ page, request }) => {
+  test("main frame, tab bar, dating tip, pop box and level-up", async ({ page, request }) => {
     test.setTimeout(90_000);
     const number = `138${String(Date.now()).slice(-8)}`;
     await returningAccount(request, number);

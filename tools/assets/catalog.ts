@@ -203,7 +203,7 @@ sq("mine/certify_error_icon", 60, (s) => svg(s, s, glyph("circle-x", C.red, { x:
 ic("mine/icon_date", 16, "calendar", C.grey);
 add("mine/icon_youth_mode", 167, 112, (w, h) => svg(w, h, `<ellipse cx="${w / 2}" cy="${h * 0.9}" rx="${w * 0.3}" ry="${h * 0.05}" fill="${C.line}"/><circle cx="${w / 2}" cy="${h * 0.45}" r="${h * 0.4}" fill="#E6F7EF"/>${glyph("plant-2", C.green, { x: w / 2 - h * 0.25, y: h * 0.2, size: h * 0.5 }, { stroke: 1.6 })}`));
 add("mine/img_we_chat_screenshot", 257, 576, phoneShot);
-ic("mine/icon_toggle", 16, "arrows-exchange", C.grey); // drawn 82.5 × 27 as a whole row elsewhere; the glyph itself is square
+add("mine/icon_toggle", 82.5, 27, (w, h) => tag(w, h, "换一个", theme, C.white, "refresh"));
 sq("mine/icon_mine_wechat", 80, (s) => roundBrand(s, "wechat", "#07C160"));
 sq("mine/edit_add_photo", 104, (s) => svg(s, s, `<rect width="${s}" height="${s}" rx="8" fill="${C.paper}"/>${glyph("plus", C.greyLight, { x: s * 0.35, y: s * 0.35, size: s * 0.3 }, { stroke: 1.6 })}`));
 add("mine/update/header", 270, 138, (w, h) => header(w, h, [C.orange, C.coral, C.pink], 16, "rocket"));

@@ -94,8 +94,10 @@ export function tile(size: number, name: string, color: string): string {
 /** A pill with text, for tags and small badges. */
 export function tag(w: number, h: number, text: string, fill: string | (() => { def: string; fill: string }), textColor: string = C.white, glyphName?: string): string {
   const g = typeof fill === "string" ? { def: "", fill } : fill();
-  const gl = glyphName === undefined ? "" : glyph(glyphName, textColor, { x: h * 0.18, y: h * 0.14, size: h * 0.72 }, { filled: true });
-  const left = glyphName === undefined ? h * 0.3 : h * 0.95;
+  // Tall pills (buttons) get a glyph of text size, small tags one that fills their height.
+  const gs = h > 24 ? h * 0.46 : h * 0.72;
+  const gl = glyphName === undefined ? "" : glyph(glyphName, textColor, { x: h * 0.3, y: (h - gs) / 2, size: gs }, { filled: true });
+  const left = glyphName === undefined ? h * 0.3 : h * 0.3 + gs + h * 0.08;
   const room = w - left - h * 0.3;
   const tx = left + room / 2;
   // Chinese characters are about one em wide, Latin ones about 0.65 em.
