@@ -48,14 +48,52 @@ function problemOfFile(path: string): string | null {
     const want = pixelSize(picture);
     if (size.width !== want.width || size.height !== want.height) return `${size.width}×${size.height} px, the tool makes ${want.width}×${want.height}`;
   }
-  if (path.endsWith(".svga")) {
-    try {
-      if (inflateSync(bytes).length < 16) return "an empty movie";
-    } catch {
-      return "not a deflated movie";
-    }
-  }
+  if (path.endsWith(".svga")) return problemOfMovie(bytes);
   if (path.endsWith(".wav") && bytes.subarray(0, 4).toString("ascii") !== "RIFF") return "not a WAV";
+  return null;
+}
+
+/** Length-delimited fields of a protobuf message by number (other wire types skipped). */
+function fields(buf: Uint8Array): Map<number, Uint8Array[]> {
+  const out = new Map<number, Uint8Array[]>();
+  let at = 0;
+  const varint = () => {
+    let v = 0;
+    for (let shift = 0; ; shift += 7) {
+      const b = buf[at++]!;
+      v += (b & 0x7f) * 2 ** shift;
+      if (b < 0x80) return v;
+    }
+  };
+  while (at < buf.length) {
+    const tag = varint();
+    const wire = tag & 7;
+    if (wire === 0) varint();
+    else if (wire === 5) at += 4;
+    else if (wire === 1) at += 8;
+    else if (wire === 2) {
+      const len = varint();
+      out.set(tag >>> 3, [...(out.get(tag >>> 3) ?? []), buf.subarray(at, at + len)]);
+      at += len;
+    } else throw new Error(`wire type ${wire}`);
+  }
+  return out;
+}
+
+/** A movie must inflate, have a stage, PNG pictures and sprites that use only those pictures. */
+function problemOfMovie(bytes: Uint8Array): string | null {
+  let movie: Map<number, Uint8Array[]>;
+  try {
+    movie = fields(inflateSync(bytes));
+  } catch {
+    return "not a deflated movie";
+  }
+  if ((movie.get(2) ?? []).length !== 1) return "no stage";
+  const images = new Map((movie.get(3) ?? []).map((e) => { const f = fields(e); return [Buffer.from(f.get(1)?.[0] ?? []).toString(), f.get(2)?.[0] ?? new Uint8Array()] as const; }));
+  if (images.size === 0 || [...images.values()].some((png) => pngSize(png) === null)) return "pictures missing or not PNG";
+  const sprites = (movie.get(4) ?? []).map((e) => fields(e));
+  if (sprites.length === 0) return "no sprites";
+  if (sprites.some((sp) => !images.has(Buffer.from(sp.get(1)?.[0] ?? []).toString()) || (sp.get(2) ?? []).length === 0)) return "a sprite without its picture or frames";
   return null;
 }
 
