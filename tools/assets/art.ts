@@ -55,9 +55,14 @@ export function header(w: number, h: number, stops: readonly string[], round = 0
   );
 }
 
-/** A banner pill that fades out past `solid` points, for rows that show only part of it. */
+/**
+ * A banner pill. A banner shows only as much of its picture as its row needs (the picture is
+ * scaled to the row's height from the left), so the colour holds fully for the `solid` points
+ * the longest rows take and only then fades out, rather than ending in a visible cut.
+ */
 export function pill(w: number, h: number, from: string, to: string, solid = w, edge?: string): string {
-  const fade = `<linearGradient id="f" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${from}"/><stop offset="${(solid / w) * 0.8}" stop-color="${to}"/><stop offset="${solid / w}" stop-color="${to}" stop-opacity="${solid === w ? 1 : 0.6}"/><stop offset="1" stop-color="${to}" stop-opacity="${solid === w ? 1 : 0}"/></linearGradient>`;
+  const t = solid / w;
+  const fade = `<linearGradient id="f" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${from}"/><stop offset="${t * 0.7}" stop-color="${to}"/><stop offset="${t}" stop-color="${to}"/><stop offset="1" stop-color="${to}" stop-opacity="${solid === w ? 1 : 0}"/></linearGradient>`;
   const border = edge === undefined ? "" : `<rect x="0.5" y="0.5" width="${w - 1}" height="${h - 1}" rx="${h / 2 - 0.5}" fill="none" stroke="${edge}" stroke-width="1.5"/>`;
   return svg(w, h, `<rect width="${w}" height="${h}" rx="${h / 2}" fill="url(#f)"/>${sparkles(Math.min(w, solid), h, 6, C.white, 11)}${border}`, fade);
 }

@@ -55,14 +55,16 @@ for (const [name, g] of Object.entries(TABS)) {
 add("home/tab/ic_dating_tip", 120, 35, tipBubble);
 
 // ---- gifts, banners, digits ----
+// The longest banner row: a text banner's 21 pt of spacing, 220 pt of text and 12 pt after it.
+const BANNER_SOLID = 255;
 sq("gift/ic_default_gift", 60, (s) => giftBox(s));
 sq("gift/ic_video_default_gift", 60, (s) => giftBox(s, "#FFD8A8", C.coral));
 sq("gift/gift_gold", 16, coin);
-add("gift/bg_home_gift_push", 340, 40, (w, h) => pill(w, h, "#9B3CF0", "#D86BFF", 170));
+add("gift/bg_home_gift_push", 340, 40, (w, h) => pill(w, h, "#9B3CF0", "#D86BFF", BANNER_SOLID));
 add("gift/bg_home_gift_push_highlight", 360, 62, (w, h) => pill(w, h, "#FF2A55", "#FFA03C", w, "#FFF900"));
-add("gift/bg_home_guard", 340, 40, (w, h) => pill(w, h, "#2B3A8C", "#6A4FD8", 170));
-add("gift/bg_home_recharge", 340, 40, (w, h) => pill(w, h, "#FF5A3C", "#FFB13C", 170));
-add("gift/bg_home_orange", 340, 40, (w, h) => pill(w, h, "#FF7A1A", "#FFAB4A", 170));
+add("gift/bg_home_guard", 340, 40, (w, h) => pill(w, h, "#2B3A8C", "#6A4FD8", BANNER_SOLID));
+add("gift/bg_home_recharge", 340, 40, (w, h) => pill(w, h, "#FF5A3C", "#FFB13C", BANNER_SOLID));
+add("gift/bg_home_orange", 340, 40, (w, h) => pill(w, h, "#FF7A1A", "#FFAB4A", BANNER_SOLID));
 add("gift/bg_gift_streamer_call", 160, 23, (w, h) => svg(w, h, `<rect width="${w}" height="${h}" rx="${h / 2}" fill="url(#f)"/>`, `<linearGradient id="f" x1="0" x2="1" y1="0" y2="0"><stop offset="0" stop-color="#000" stop-opacity="0.6"/><stop offset="1" stop-color="#000" stop-opacity="0"/></linearGradient>`));
 const digit = (d: string) => (w: number, h: number) =>
   svg(w, h, `<text x="${w / 2}" y="${h * 0.86}" font-family="DejaVu Sans" font-weight="700" font-style="italic" font-size="${h * 1.02}" text-anchor="middle" fill="url(#d)" stroke="#7A2A00" stroke-width="1.4" paint-order="stroke">${d}</text>`, `<linearGradient id="d" x1="0" x2="0" y1="0" y2="1"><stop offset="0" stop-color="#FFF45C"/><stop offset="1" stop-color="#FFA800"/></linearGradient>`);
