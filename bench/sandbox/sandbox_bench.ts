@@ -40,7 +40,7 @@ interface LoadResult {
 }
 
 /** `REQUESTS` posts of `body` to `url`, `IN_FLIGHT` at a time. */
-async function load(url: string, headers: Record<string, string>, body: Uint8Array): Promise<LoadResult> {
+async function load(url: string, headers: Record<string, string>, body: Uint8Array<ArrayBuffer>): Promise<LoadResult> {
   const times: number[] = [];
   let next = 0;
   const start = performance.now();
@@ -88,7 +88,7 @@ const ticket = login.bizbody.ticket;
 
 const url = `${sandbox.url}${PATH}`;
 const headers = { "content-type": "application/x-protobuf", [TICKET_HEADER]: ticket };
-const body = toBinary(PbGetUserInfoReqSchema, create(PbGetUserInfoReqSchema, { uid }));
+const body = new Uint8Array(toBinary(PbGetUserInfoReqSchema, create(PbGetUserInfoReqSchema, { uid })));
 const answer = new Uint8Array(await (await fetch(url, { method: "POST", headers, body })).arrayBuffer());
 
 const bare: Server = createServer((req, res) => {
