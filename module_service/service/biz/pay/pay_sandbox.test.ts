@@ -141,7 +141,7 @@ describe("buying coins", () => {
     const big = await giftService().sendGift(SendGiftScene.SendGiftScene_im, SendGiftType.SendGiftType_gift, castle.id, 1, [ANCHOR]);
     expect(big.code).toBe(NOT_ENOUGH_COINS);
     // The wallet refresh after a gift runs on its own: its change event says when it is done.
-    const spent = firstValueFrom(rxUtil.observer(WalletEvent.WalletEvent_change).pipe(filter((w) => w.gold === 330n)));
+    const spent = firstValueFrom(rxUtil.observer(WalletEvent.WalletEvent_change).pipe(filter(() => walletService().wallet?.gold === 330n)));
     const small = await giftService().sendGift(SendGiftScene.SendGiftScene_im, SendGiftType.SendGiftType_gift, rose.id, 3, [ANCHOR], { isCombo: true });
     expect([small.code, small.bizbody.isCombo, small.bizbody.comboNum]).toEqual([200, true, 1]);
     await spent;
