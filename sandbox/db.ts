@@ -6,10 +6,33 @@ import { dirname } from "node:path";
 
 export type SandboxDb = Database.Database;
 
+/** More distinct statement texts than the handlers write; texts built per request age out. */
+const STATEMENT_CACHE_LIMIT = 512;
+
+/**
+ * Handlers call `db.prepare(sql)` where they use it; compiling the same text on every request
+ * was most of a request's cost. Each database keeps its statements by text and hands the same
+ * one out again, with the per-use modes a caller may have switched (safe integers) set back to
+ * the database's defaults, so a statement behaves as if freshly prepared.
+ */
+function cachePreparedStatements(db: SandboxDb): void {
+  const prepare = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    const cached = cache.get(sql);
+    if (cached !== undefined) return cached.safeIntegers(false);
+    const fresh = prepare(sql);
+    if (cache.size >= STATEMENT_CACHE_LIMIT) cache.delete(cache.keys().next().value!);
+    cache.set(sql, fresh);
+    return fresh;
+  }) as SandboxDb["prepare"];
+}
+
 export function openDb(path: string | ":memory:"): SandboxDb {
   if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
+  cachePreparedStatements(db);
   return db;
 }

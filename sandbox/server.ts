@@ -22,7 +22,7 @@ import { apiEntry } from "../module_base/interfaces/api/api_table";
 import { attachImRelay, type ImRelay } from "./im/im_relay";
 import { loadImTokenKey } from "./im/im_tokens";
 import { RtcRooms } from "./rtc_rooms";
-import { handleAgreementPage } from "./h5/agreement_pages";
+import { handleH5Page } from "./h5/h5_pages";
 import { readBody } from "./http_json";
 
 export const TICKET_HEADER = "x-ovre-ticket";
@@ -129,9 +129,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       res.writeHead(403).end();
       return;
     }
+    // Only page navigations (no file extension) fall back to the app; a missing file is missing.
+    const navigation = extname(rel) === "";
     try {
       if (!(await stat(file)).isFile()) file = join(staticRoot, "index.html");
     } catch {
+      if (!navigation) {
+        res.writeHead(404).end();
+        return;
+      }
       file = join(staticRoot, "index.html");
     }
     try {
@@ -165,7 +171,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         res.end(JSON.stringify(log.recent(kind)));
         return;
       }
-      if (handleAgreementPage(req.method, path, res)) return;
+      if (handleH5Page(req.method, path, res)) return;
       if (req.method === "GET") return handleStatic(res, path);
       res.writeHead(405).end();
     };

@@ -29,6 +29,7 @@ const P = {
   update: "/nivra-user-service/user/protocolbuf/auth/updatePhone",
 } as const;
 
+const SPENT = "验证码已失效，请重新获取";
 let sandbox: Sandbox;
 let clock = 0;
 let serial = 0;
@@ -107,25 +108,25 @@ describe("SMS codes", () => {
   });
 
   it.each([
-    { what: "a code works until it expires", wait: SMS_CODE_TTL_MS, wrong: 0, ok: true },
-    { what: "an expired code is refused", wait: SMS_CODE_TTL_MS + 1, wrong: 0, ok: false },
-    { what: "the right code after fewer wrong tries than allowed", wait: 0, wrong: SMS_MAX_ATTEMPTS - 1, ok: true },
-    { what: "the allowed wrong tries spend the code", wait: 0, wrong: SMS_MAX_ATTEMPTS, ok: false },
-  ])("$what", async ({ wait, wrong, ok }) => {
+    { what: "a code works until it expires", wait: SMS_CODE_TTL_MS, wrong: 0, refused: null },
+    { what: "an expired code is refused as spent", wait: SMS_CODE_TTL_MS + 1, wrong: 0, refused: SPENT },
+    { what: "the right code after fewer wrong tries than allowed", wait: 0, wrong: SMS_MAX_ATTEMPTS - 1, refused: null },
+    { what: "the allowed wrong tries spend the code", wait: 0, wrong: SMS_MAX_ATTEMPTS, refused: SPENT },
+  ])("$what", async ({ wait, wrong, refused }) => {
     const phone = fresh();
     await sendLogin(phone);
     const code = lastCode(phone);
-    for (let i = 0; i < wrong; i++) expect((await smsLogin(phone, other(code))).code).toBe(-1);
+    for (let i = 0; i < wrong; i++) expect(await smsLogin(phone, other(code))).toMatchObject({ code: -1, message: "验证码错误" });
     clock += wait;
-    expect((await smsLogin(phone, code)).code).toBe(ok ? 200 : -1);
+    expect(await smsLogin(phone, code)).toMatchObject(refused === null ? { code: 200 } : { code: -1, message: refused });
   });
 
-  it("a code logs in once", async () => {
+  it("a code logs in once; used again it is spent", async () => {
     const phone = fresh();
     await sendLogin(phone);
     const code = lastCode(phone);
     expect((await smsLogin(phone, code)).code).toBe(200);
-    expect((await smsLogin(phone, code)).code).toBe(-1);
+    expect(await smsLogin(phone, code)).toMatchObject({ code: -1, message: SPENT });
   });
 });
 

@@ -38,6 +38,7 @@ export const FORCED_OFFLINE_CODE = -502;
 export type SmsPurpose = "login" | "user" | "bind";
 
 const WRONG_CODE = "验证码错误";
+const CODE_SPENT = "验证码已失效，请重新获取";
 const BAD_PHONE = "请输入正确的手机号";
 const TOO_OFTEN = "验证码发送过于频繁，请稍后再试";
 const FIRST_UID = 100_001n;
@@ -113,16 +114,21 @@ export function sendCode(ctx: SandboxContext, area: string, phone: string, purpo
   return true;
 }
 
-/** Whether the code is the number's current one of that purpose; a wrong try counts, and the last allowed one spends it. */
-function checkCode(ctx: SandboxContext, area: string, phone: string, purpose: SmsPurpose, code: string): boolean {
+/**
+ * Null when the code is the number's current one of that purpose, else the text to answer. A
+ * wrong try counts, and the last allowed one spends the code; a spent or expired code tells the
+ * user to ask for a new one, since no code would pass any more.
+ */
+function checkCode(ctx: SandboxContext, area: string, phone: string, purpose: SmsPurpose, code: string): string | null {
   const row = ctx.db.prepare("SELECT code, expires, attempts FROM sms_code2 WHERE area = ? AND phone = ? AND purpose = ?").get(area, phone, purpose) as
     | { code: string; expires: number; attempts: number }
     | undefined;
-  if (row === undefined || row.expires < ctx.now()) return false;
-  if (row.code === code) return true;
+  if (row === undefined) return WRONG_CODE;
+  if (row.expires < ctx.now() || row.code === "") return CODE_SPENT;
+  if (row.code === code) return null;
   if (row.attempts + 1 >= SMS_MAX_ATTEMPTS) spendCode(ctx, area, phone, purpose);
   else ctx.db.prepare("UPDATE sms_code2 SET attempts = attempts + 1 WHERE area = ? AND phone = ? AND purpose = ?").run(area, phone, purpose);
-  return false;
+  return WRONG_CODE;
 }
 
 /** A used code is gone, but the send time stays for the rate limit. */
@@ -130,10 +136,10 @@ function spendCode(ctx: SandboxContext, area: string, phone: string, purpose: Sm
   ctx.db.prepare("UPDATE sms_code2 SET expires = 0, code = '' WHERE area = ? AND phone = ? AND purpose = ?").run(area, phone, purpose);
 }
 
-function takeCode(ctx: SandboxContext, area: string, phone: string, purpose: SmsPurpose, code: string): boolean {
-  if (!checkCode(ctx, area, phone, purpose, code)) return false;
-  spendCode(ctx, area, phone, purpose);
-  return true;
+function takeCode(ctx: SandboxContext, area: string, phone: string, purpose: SmsPurpose, code: string): string | null {
+  const bad = checkCode(ctx, area, phone, purpose, code);
+  if (bad === null) spendCode(ctx, area, phone, purpose);
+  return bad;
 }
 
 function uidByPhone(ctx: SandboxContext, area: string, phone: string): bigint | null {
@@ -242,7 +248,8 @@ function setPhone(ctx: SandboxContext, uid: bigint, area: string, phone: string,
   if (!phoneOk(area, phone)) return fail(-1, BAD_PHONE);
   const owner = uidByPhone(ctx, area, phone);
   if (owner !== null && owner !== uid) return fail(-1, "该手机号已绑定其他账号");
-  if (!takeCode(ctx, area, phone, purpose, code)) return fail(-1, WRONG_CODE);
+  const bad = takeCode(ctx, area, phone, purpose, code);
+  if (bad !== null) return fail(-1, bad);
   ctx.db.prepare("UPDATE user SET phone = ?, phone_area_code = ? WHERE uid = ?").run(phone, area, uid);
   return answer();
 }
@@ -262,7 +269,8 @@ export function installLogin(router: ApiRouter, ctx: SandboxContext): void {
     ),
     route("/nivra-user-service/login/protocolbuf/smsLogin", PbSmsLoginReqSchema, ({ req, ctx }) => {
       if (!phoneOk(req.phoneAreaCode, req.phone)) return fail(-1, BAD_PHONE);
-      if (!checkCode(ctx, req.phoneAreaCode, req.phone, "login", req.verifyCode)) return fail(-1, WRONG_CODE);
+      const bad = checkCode(ctx, req.phoneAreaCode, req.phone, "login", req.verifyCode);
+      if (bad !== null) return fail(-1, bad);
       // A refusal before the login leaves the code in place, so the repeated login can use it.
       const gate = phoneGate(ctx, req.phoneAreaCode, req.phone, uidByPhone(ctx, req.phoneAreaCode, req.phone) === null, req.sex);
       if (gate !== null) return gate;
@@ -291,7 +299,8 @@ export function installLogin(router: ApiRouter, ctx: SandboxContext): void {
         area = MAINLAND;
       } else {
         if (!phoneOk(req.phoneAreaCode, req.phone)) return fail(-1, BAD_PHONE);
-        if (!takeCode(ctx, req.phoneAreaCode, req.phone, "login", req.verifyCode)) return fail(-1, WRONG_CODE);
+        const bad = takeCode(ctx, req.phoneAreaCode, req.phone, "login", req.verifyCode);
+        if (bad !== null) return fail(-1, bad);
       }
       const grant = verifyToken(ctx, req.type, req.accessToken);
       if (grant === null || req.type === PbThirdPartLoginType.PbThirdPartLoginType_phone) return fail(-1, "三方授权无效，请重试");
@@ -317,7 +326,8 @@ export function installLogin(router: ApiRouter, ctx: SandboxContext): void {
     route("/nivra-user-service/usersms/protocolbuf/auth/verifySmsCodeWithLoginUser", PbVerifyCodeWithLoginUserReqSchema, ({ req, uid, ctx, headers }) => {
       const row = userRow(ctx.db, uid);
       if (row?.phone === null || row?.phone === undefined || row.phone_area_code === null) return fail(-1, "当前账号未绑定手机号");
-      if (!takeCode(ctx, row.phone_area_code, row.phone, "user", req.smsCode)) return fail(-1, WRONG_CODE);
+      const bad = takeCode(ctx, row.phone_area_code, row.phone, "user", req.smsCode);
+      if (bad !== null) return fail(-1, bad);
       const ticket = headerTicket(headers) ?? "";
       ctx.db.prepare("INSERT INTO user_check (ticket, uid, checked) VALUES (?, ?, ?) ON CONFLICT (ticket) DO UPDATE SET uid = excluded.uid, checked = excluded.checked").run(ticket, uid, ctx.now());
       return { code: 200 };

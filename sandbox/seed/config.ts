@@ -1,20 +1,10 @@
 // The server-driven setting values the sandbox hands out.
 import type { SandboxDb } from "../db";
+import { APP_URL_PAGES } from "../h5/h5_pages";
 
-/** The page addresses, on the address the sandbox listens on now. */
+/** The page addresses, on the address the sandbox listens on now; each is one of its placeholder pages. */
 export function appUrls(origin: string): string {
-  const h5 = (page: string) => `${origin}/h5/${page}`;
-  return JSON.stringify({
-    privacy: h5("privacy"),
-    user_protocol: h5("user_protocol"),
-    recharge_protocol: h5("recharge_protocol"),
-    user_wallet_record: h5("user_wallet_record"),
-    anchor_wallet_record: h5("anchor_wallet_record"),
-    vip: h5("vip"),
-    service: h5("service"),
-    disclaimer: h5("disclaimer"),
-    cancellation: h5("cancellation"),
-  });
+  return JSON.stringify(Object.fromEntries(Object.keys(APP_URL_PAGES).map((key) => [key, `${origin}/h5/${key}`])));
 }
 
 export function seedConfig(db: SandboxDb): void {

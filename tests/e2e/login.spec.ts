@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from "@playwright/test";
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { expect, firstStart, returningAccount, sandboxUrl, shot, smsCodeFor, test, topRoute } from "./fixtures";
 
 let n = 0;
@@ -27,6 +27,13 @@ async function phoneLogin(page: Page, request: APIRequestContext, phone: string)
   await p.getByTestId("code-input").fill(await smsCodeFor(request, phone));
   await p.getByTestId("login-phone-submit").click();
 }
+
+/** The countdown's colour and its text size in design points (the layout is 375 points wide). */
+const countdownLook = (control: Locator) =>
+  control.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { color: style.color, sp: Math.round((parseFloat(style.fontSize) * 375) / document.documentElement.clientWidth) };
+  });
 
 const freshPhone = (prefix: string) => `${prefix}${String(Date.now()).slice(-8)}`;
 
@@ -94,6 +101,17 @@ test.describe("login", () => {
     await shot(page, "login_wechat_done");
   });
 
+  // What the README tells a new user: until registration is built, a new number's first login
+  // stops on the registration step; a returning account (the test hook) opens the main page,
+  // as the returning-user scenario above shows.
+  test("a new number's first login stops on the registration step", async ({ page, request }) => {
+    await openLogin(page, "new_user");
+    await phoneLogin(page, request, freshPhone("133"));
+    await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/improve_info_sex", { timeout: 15_000 });
+    await expect(page.locator('[data-current="true"] [data-placeholder-route="/auth/user/improve_info_sex"]')).toBeVisible();
+    await shot(page, "login_new_user_registration_step");
+  });
+
   test("a login refused for a missing sex opens the sex step, and the chosen sex repeats that login once", async ({ page, request }) => {
     const phone = freshPhone("136");
     expect((await request.post(`${sandboxUrl()}/sandbox/test/login/sex_required`, { data: { phone } })).ok()).toBe(true);
@@ -129,6 +147,7 @@ test.describe("login", () => {
     await expect(verify.getByTestId("verify-code-sent-to")).toHaveText(`已发送至+86 ${oldPhone}`);
     // The code goes to the current number as the page opens.
     await expect(verify.getByTestId("verify-count-text")).toHaveText(/^\d+s后重试$/);
+    expect(await countdownLook(verify.getByTestId("verify-count-text"))).toEqual({ color: "rgb(170, 170, 170)", sp: 15 });
     await verify.getByTestId("code-input").fill(await smsCodeFor(request, oldPhone));
     await shot(page, "change_phone_verify");
     await verify.getByTestId("verify-code-submit").click();
@@ -138,6 +157,7 @@ test.describe("login", () => {
     await bind.getByTestId("phone-input").fill(newPhone);
     await bind.getByTestId("verify-count-text").click();
     await expect(bind.getByTestId("verify-count-text")).toHaveText(/^\d+s后重试$/);
+    expect(await countdownLook(bind.getByTestId("verify-count-text"))).toEqual({ color: "rgb(170, 170, 170)", sp: 15 });
     await bind.getByTestId("code-input").fill(await smsCodeFor(request, newPhone));
     await shot(page, "change_phone_bind");
     await bind.getByTestId("bind-phone-submit").click();

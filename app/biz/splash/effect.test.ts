@@ -160,4 +160,22 @@ describe("the clipboard invite", () => {
     ["dorvixapp:/", null],
     ["10086", null],
   ])("%j gives the inviter %s", (text, inviter) => expect(inviterOf(text)).toBe(inviter));
+
+  const b64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
+  it.each([
+    { what: "an invite with no inviter stored", clip: b64("dorvixapp:/12345"), stored: undefined, inviter: "12345", clipAfter: "" },
+    { what: "an invite with an inviter stored", clip: b64("dorvixapp:/12345"), stored: "777", inviter: "777", clipAfter: "" },
+    { what: "the scheme and something else", clip: b64("dorvixapp:/abc"), stored: undefined, inviter: undefined, clipAfter: b64("dorvixapp:/abc") },
+    { what: "the scheme alone", clip: b64("dorvixapp:/"), stored: undefined, inviter: undefined, clipAfter: b64("dorvixapp:/") },
+    { what: "text that is not base64", clip: "你好 dorvixapp:/12345", stored: undefined, inviter: undefined, clipAfter: "你好 dorvixapp:/12345" },
+  ])("$what: inviter $inviter, clipboard after '$clipAfter'", async ({ clip, stored, inviter, clipAfter }) => {
+    await setUp({ accepted: true });
+    if (stored !== undefined) store.set("plumet.k_share_from_uid", stored);
+    const clipboard = new MemoryClipboard();
+    await clipboard.setText(clip);
+    installClipboard(clipboard);
+    await start();
+    expect(routes()).toContain("/login");
+    expect([store.get("plumet.k_share_from_uid"), await clipboard.getText()]).toEqual([inviter, clipAfter]);
+  });
 });

@@ -236,9 +236,15 @@ async function getClipboardInviteParam(): Promise<void> {
   const old = kv().stringForKey(K_SHARE_FROM_UID) ?? "";
   logI("invite", `stored inviter: ${old === "" ? "none" : old}`);
   const inviter = inviterOf(decoded);
-  if (old === "" && inviter !== null) await kv().setString(K_SHARE_FROM_UID, inviter);
+  if (inviter === null) {
+    // Not an invite the app can take: the clipboard stays the user's.
+    logI("invite", "invite refused, clipboard left as it was");
+    return;
+  }
+  if (old === "") await kv().setString(K_SHARE_FROM_UID, inviter);
+  // Taken once: a stored inviter is never replaced, but the invite is used up all the same.
   await clipboard.setText("");
-  logI("invite", `old: ${old === "" ? "none" : old}, data:${kv().stringForKey(K_SHARE_FROM_UID) ?? ""}${inviter === null ? " (invite refused)" : ""}`);
+  logI("invite", `old: ${old === "" ? "none" : old}, data:${kv().stringForKey(K_SHARE_FROM_UID) ?? ""}`);
 }
 
 async function onTimerEnd(ctx: Ctx): Promise<void> {

@@ -28,7 +28,7 @@ export abstract class AbsAuthService extends AbsService {
   abstract bindPhone(phone: string, areaCode: string, code: string): Promise<HttpResponse<null>>;
   abstract updatePhone(newPhone: string, areaCode: string, code: string): Promise<HttpResponse<PbLoginResp>>;
 
-  /** Makes a login answer the device's login state and announces it. */
+  /** Makes a login answer the device's login state and announces it; an answer that names no user is not stored. */
   abstract saveLoginInfo(resp: PbLoginResp): Promise<void>;
 
   /** Leaves the login: clears the stored login, tells the app, then tells the back end. */

@@ -14,6 +14,9 @@ import { FakeMainHost, memoryKeyValues, PbChannelMethod } from "../../../testing
 import { rxUtil } from "../../../util/rx_util";
 import { dbManager } from "../../common/db/db_manager";
 import { userService } from "../user/abs_user_service";
+import { thirdPartyLoginService } from "../../common/third_part_login/abs_third_part_login_service";
+import { PbChannelThirdPartLoginRespSchema, PbChannelThirdPartLoginType } from "../../../../module_base/pb/gen/pb_channel_pb";
+import { PbThirdPartLoginType } from "../../../../module_base/pb/gen/pb_login_pb";
 import { authService } from "./abs_auth_service";
 
 let host: FakeMainHost;
@@ -98,6 +101,43 @@ describe("saveLoginInfo", () => {
     expect([store.get("plumet.k_rong_cloud_uid"), store.get("plumet.k_need_set_userinfo"), store.get("plumet.k_share_from_uid")]).toEqual(["im-1", false, undefined]);
     const logins = host.sent(PbChannelMethod.PbChannelMethod_statistic, PbChannelStatisticReqSchema).filter((s) => s.event === "__login");
     expect(logins.map((s) => s.strings.userid)).toEqual(reported);
+  });
+});
+
+describe("a login answer that names no user", () => {
+  const nobody = [
+    { what: "no user record", body: { ticket: "t-0", rongImToken: "im-0" } },
+    { what: "user record with uid 0", body: { ticket: "t-0", userInfo: { uid: 0n, nick: "空" } } },
+  ];
+  const answerWith = (body: Parameters<typeof pbCreate<typeof PbLoginRespSchema>>[1]) => {
+    const bytes = pbWriteToBuffer(PbLoginRespSchema, pbCreate(PbLoginRespSchema, body));
+    host.answer(PbChannelMethod.PbChannelMethod_http, () => pbWriteToBuffer(PbChannelHttpRespSchema, pbCreate(PbChannelHttpRespSchema, { code: 200, bizbody: bytes })));
+  };
+  const social = pbCreate(PbChannelThirdPartLoginRespSchema, { code: "200", type: PbChannelThirdPartLoginType.PbChannelThirdPartLoginType_wechat, userInfo: { token: "tok" } });
+  const roads = [
+    { road: "SMS login", call: async () => (await authService().login("+86", "13800000000", "1")).code },
+    { road: "social login", call: async () => (await thirdPartyLoginService().thirdPartLogin(PbChannelThirdPartLoginType.PbChannelThirdPartLoginType_wechat, social)).code },
+    {
+      road: "binding login",
+      call: async () => (await thirdPartyLoginService().thirdPartLoginByBindPhone("13800000000", "+86", PbThirdPartLoginType.PbThirdPartLoginType_wechat, "tok", "1", null)).code,
+    },
+  ];
+
+  it.each(nobody.flatMap((n) => roads.map((r) => ({ ...n, ...r }))))("$road with $what is a failed login", async ({ body, call }) => {
+    answerWith(body);
+    expect(await call()).toBe(-1);
+  });
+
+  it.each(nobody)("saveLoginInfo of an answer with $what stores and announces nothing", async ({ body }) => {
+    await setUp({ k_share_from_uid: "778" });
+    const seen: unknown[] = [];
+    const sub = rxUtil.observer(AuthEvent.AuthEvent_login).subscribe((v) => seen.push(v));
+    await authService().saveLoginInfo(pbCreate(PbLoginRespSchema, body));
+    await settle();
+    sub.unsubscribe();
+    expect(seen).toEqual([]);
+    expect([store.get("plumet.k_current_uid"), store.get("plumet.k_user_ticket"), store.get("plumet.k_share_from_uid")]).toEqual([undefined, undefined, "778"]);
+    expect(host.sent(PbChannelMethod.PbChannelMethod_statistic, PbChannelStatisticReqSchema).filter((s) => s.event === "__login")).toEqual([]);
   });
 });
 

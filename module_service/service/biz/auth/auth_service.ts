@@ -9,7 +9,7 @@ import { UserInfo } from "../../../model/user_info";
 import { rxUtil } from "../../../util/rx_util";
 import { channelService, replyBytes } from "../../common/channel/abs_channel_service";
 import { httpService, HttpText, pbBody } from "../../common/http/abs_http_service";
-import type { HttpResponse } from "../../common/http/http_response";
+import { HttpResponse } from "../../common/http/http_response";
 import { logE, logW } from "../../common/log/abs_log_service";
 import { statisticService } from "../../common/statistic/abs_statistic_service";
 import { QorbUtils } from "../../common/third_part_login/qorb_utils";
@@ -53,6 +53,24 @@ export async function storedInviteUid(): Promise<bigint | null> {
   return v > INT64_MAX || v < INT64_MIN ? 0n : v;
 }
 
+/** The login failure shown for an answer that logs nobody in. */
+export const LOGIN_WITHOUT_USER = "登录失败，请重试";
+
+/** A login answer logs someone in only when it names a user. */
+export function loginNamesUser(resp: PbLoginResp): boolean {
+  return (resp.userInfo?.uid ?? 0n) >= 1n;
+}
+
+/**
+ * A successful login answer without a user would log the device in as nobody: the callers get it
+ * as a failed login instead, with a text to show.
+ */
+export function refuseLoginWithoutUser(resp: HttpResponse<PbLoginResp>): HttpResponse<PbLoginResp> {
+  if (resp.code !== 200 || loginNamesUser(resp.bizbody)) return resp;
+  logE(TAG, "login answer without a user");
+  return new HttpResponse(resp.httpStatus, -1, LOGIN_WITHOUT_USER, resp.timestamp, resp.bizbody);
+}
+
 export class AuthService implements AbsAuthService {
   private isNewUser: boolean | null = null;
 
@@ -77,7 +95,7 @@ export class AuthService implements AbsAuthService {
     const req = pbCreate(PbSmsLoginReqSchema, { phone, verifyCode: code, phoneAreaCode: areaCode, sex: opts.gender ?? 0 });
     const inviter = await storedInviteUid();
     if (inviter !== null) req.inviteUid = inviter;
-    return httpService().pbRequest(SMS_LOGIN, { body: { schema: PbSmsLoginReqSchema, message: req }, empty: PbLoginRespSchema });
+    return refuseLoginWithoutUser(await httpService().pbRequest(SMS_LOGIN, { body: { schema: PbSmsLoginReqSchema, message: req }, empty: PbLoginRespSchema }));
   }
 
   sendVerificationCode(areaCode: string, phone: string): Promise<HttpResponse<string>> {
@@ -109,19 +127,21 @@ export class AuthService implements AbsAuthService {
   }
 
   async saveLoginInfo(resp: PbLoginResp): Promise<void> {
+    // The login calls refuse such an answer already; storing it would keep a ticket for nobody.
+    if (!loginNamesUser(resp) || resp.userInfo === undefined) {
+      logE(TAG, "saveLoginInfo: the answer names no user, nothing stored");
+      return;
+    }
     const kv = KeyValueManager.instance;
-    const uid = resp.userInfo?.uid ?? 0n;
+    const uid = resp.userInfo.uid;
     await kv.setInt(K_CURRENT_UID, uid);
     await kv.setString(K_RONG_CLOUD_UID, resp.rongImToken);
     await kv.setString(K_USER_TICKET, resp.ticket);
     await kv.setBool(K_NEED_SET_USERINFO, resp.needSetUserInfo);
 
-    // An answer without a user leaves the device logged out; there is no record to cache.
-    if (resp.userInfo !== undefined) {
-      userService()
-        .saveUserInfo(UserInfo.fromPb(resp.userInfo))
-        .catch((e: unknown) => logE(TAG, `saveUserInfo e -> ${String(e)}`));
-    }
+    userService()
+      .saveUserInfo(UserInfo.fromPb(resp.userInfo))
+      .catch((e: unknown) => logE(TAG, `saveUserInfo e -> ${String(e)}`));
     imService()
       .connect()
       .catch((e: unknown) => logW("IM", `connect failed: ${e instanceof Error ? e.message : String(e)}`));
@@ -130,7 +150,7 @@ export class AuthService implements AbsAuthService {
     void rxUtil.send(AuthEvent.AuthEvent_login, 1);
 
     this.isNewUser = resp.isNewUser;
-    if (!resp.isNewUser) statisticService().reportEvent("__login", { params: { userid: uid > 0n ? uid.toString() : "0" } });
+    if (!resp.isNewUser) statisticService().reportEvent("__login", { params: { userid: uid.toString() } });
   }
 
   async logout(): Promise<HttpResponse<null>> {

@@ -13,6 +13,15 @@ export function isServerSender(message: IMMessage): boolean {
   return message.hasServerId && IMSysSessionAccount.containsID(message.rawMessage.senderUserId);
 }
 
+/**
+ * A message whose payload kinds may be believed: the server's own, or one this device wrote
+ * (the local entries the push handlers insert, such as an anchor-online notice in the anchor's
+ * conversation). Nothing a peer sends reaches the store without a server id.
+ */
+export function isTrustedOrigin(message: IMMessage): boolean {
+  return !message.hasServerId || isServerSender(message);
+}
+
 const PRIVATE_KEYS = new Set(["phone", "phoneAreaCode"]);
 
 /** The sender's record text for a log line, without the contact fields a record may carry. */

@@ -3,7 +3,7 @@
 // reaches the wallet through the IM relay and the push dispatcher.
 import "fake-indexeddb/auto";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { EMPTY } from "rxjs";
+import { EMPTY, filter, firstValueFrom } from "rxjs";
 import { WebSocket } from "ws";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { startSandbox, type Sandbox } from "../../../../sandbox/server";
@@ -140,9 +140,11 @@ describe("buying coins", () => {
     const castle = gifts.find((g) => g.name === "城堡")!;
     const big = await giftService().sendGift(SendGiftScene.SendGiftScene_im, SendGiftType.SendGiftType_gift, castle.id, 1, [ANCHOR]);
     expect(big.code).toBe(NOT_ENOUGH_COINS);
+    // The wallet refresh after a gift runs on its own: its change event says when it is done.
+    const spent = firstValueFrom(rxUtil.observer(WalletEvent.WalletEvent_change).pipe(filter(() => walletService().wallet?.gold === 330n)));
     const small = await giftService().sendGift(SendGiftScene.SendGiftScene_im, SendGiftType.SendGiftType_gift, rose.id, 3, [ANCHOR], { isCombo: true });
     expect([small.code, small.bizbody.isCombo, small.bizbody.comboNum]).toEqual([200, true, 1]);
-    await settle();
+    await spent;
     expect(walletService().wallet?.gold).toBe(330n);
     expect(pushOutbox(sandbox.ctx).recent(ANCHOR).map((p) => p.event)).toEqual([PushEvent.sendGift]);
   });

@@ -4,7 +4,7 @@ import { PbChannelHttpReqSchema, PbChannelHttpRespSchema } from "../../../../mod
 import { PbGetUserInfoReqSchema } from "../../../../module_base/pb/gen/pb_http_req_pb";
 import { PbGetUserInfoRespSchema } from "../../../../module_base/pb/gen/pb_http_resp_pb";
 import { PbSysConfigSchema } from "../../../../module_base/pb/gen/pb_sys_config_pb";
-import { PbUserInfoSchema } from "../../../../module_base/pb/gen/pb_user_pb";
+import { PbGetUserDeployRespSchema, PbUserInfoSchema } from "../../../../module_base/pb/gen/pb_user_pb";
 import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "../../../../module_base/pb/pb_message";
 import { setCurrentDevice } from "../../../../platform/device/device";
 import { globalConfig } from "../../../config/global_config";
@@ -119,5 +119,17 @@ describe("user lookups", () => {
     sub.unsubscribe();
     expect(seen).toEqual(["review"]);
     expect(await dbManager.object({ className: "UserInfo", conditions: [{ field: "uid", value: 77 }] })).toEqual([]);
+  });
+});
+
+describe("user deploy", () => {
+  it("a failed answer is not cached: the next plain call asks again and keeps the good answer", async () => {
+    host.answer(PbChannelMethod.PbChannelMethod_http, () => pbWriteToBuffer(PbChannelHttpRespSchema, pbCreate(PbChannelHttpRespSchema, { code: 500, message: "busy" })));
+    expect((await userService().getUserDeploy({ isIgnoreCache: true })).invisibleSwitch).toBe(0);
+    const body = pbWriteToBuffer(PbGetUserDeployRespSchema, pbCreate(PbGetUserDeployRespSchema, { userDeploy: { invisibleSwitch: 1 } }));
+    host.answer(PbChannelMethod.PbChannelMethod_http, () => pbWriteToBuffer(PbChannelHttpRespSchema, pbCreate(PbChannelHttpRespSchema, { code: 200, bizbody: body })));
+    expect((await userService().getUserDeploy()).invisibleSwitch).toBe(1);
+    expect((await userService().getUserDeploy()).invisibleSwitch).toBe(1);
+    expect(requests()).toBe(2);
   });
 });

@@ -178,8 +178,11 @@ export class UserService implements AbsUserService {
   async getUserDeploy(opts: { isIgnoreCache?: boolean } = {}): Promise<PbUserDeploy> {
     if (this.userDeploy !== null && opts.isIgnoreCache !== true) return this.userDeploy;
     const resp = await httpService().pbRequest(GET_USER_DEPLOY, { empty: PbGetUserDeployRespSchema });
-    this.userDeploy = (resp.code === OK ? resp.bizbody.userDeploy : undefined) ?? pbCreate(PbUserDeploySchema);
-    return this.userDeploy;
+    const deploy = resp.code === OK ? resp.bizbody.userDeploy : undefined;
+    // A failed answer is not kept: an empty deploy would read every switch as off until restart.
+    if (deploy === undefined) return pbCreate(PbUserDeploySchema);
+    this.userDeploy = deploy;
+    return deploy;
   }
 
   async updateUserDeploy(opts: { invisibleSwitch?: number; locationSwitch?: number; stealthSwitch?: number } = {}): Promise<HttpResponse<null>> {

@@ -13,6 +13,8 @@ import { AuthEvent, type NeedLoginReason } from "../../../model/event";
 import { rxUtil } from "../../../util/rx_util";
 import { HttpText, pbBody } from "./abs_http_service";
 import { HttpService } from "./http_service";
+import { HttpResponse } from "./http_response";
+import { PbAppConfigSchema } from "../../../../module_base/pb/gen/pb_config_pb";
 
 const BASE = "http://api.test";
 const LOGIN = "/nivra-user-service/login/protocolbuf/smsLogin";
@@ -109,6 +111,19 @@ describe("a request's road", () => {
     expect(logs()).toHaveLength(lines);
     expect(debugCopies()).toHaveLength(copies);
     expect(events().at(-1)!.event).toBe("HTTP_REQUEST");
+  });
+
+  it.each([
+    { what: "a quiet success without debug output", debug: false, code: 200, texts: 0 },
+    { what: "a quiet success with debug output", debug: true, code: 200, texts: 1 },
+    { what: "a quiet failure", debug: false, code: 500, texts: 1 },
+  ])("$what builds the answer's debug text $texts times", async ({ debug, code, texts }) => {
+    globalConfig.appConfig = pbCreate(PbAppConfigSchema, { isDebug: debug });
+    answerWith({ code });
+    const built = vi.spyOn(HttpResponse.prototype, "toString");
+    await http.pbRequest(HEARTBEAT);
+    expect(built).toHaveBeenCalledTimes(texts);
+    built.mockRestore();
   });
 
   it.each([

@@ -67,14 +67,17 @@ export class HttpService implements AbsHttpService {
 
     if (RELOGIN_CODES.has(resp.code)) this.publishNeedLogin();
 
-    const reqText = body === undefined ? null : pbDebugText(body.schema, body.message);
-    const respText = resp.toString();
-    const quiet = QUIET_PATHS.some((p) => path.includes(p));
-    if (!quiet || resp.code !== SUCCESS) {
-      logI(TAG, `req  -> ${path}, body -> ${reqText ?? "null"}`);
-      logI(TAG, `resp -> ${respText}`);
+    // The debug texts walk both messages: built only when a log line or the debug copy takes them.
+    const logged = resp.code !== SUCCESS || !QUIET_PATHS.some((p) => path.includes(p));
+    if (logged || globalConfig.isDebugMode) {
+      const reqText = body === undefined ? null : pbDebugText(body.schema, body.message);
+      const respText = resp.toString();
+      if (logged) {
+        logI(TAG, `req  -> ${path}, body -> ${reqText ?? "null"}`);
+        logI(TAG, `resp -> ${respText}`);
+      }
+      debugService().printHttp(url, reqText ?? "", respText);
     }
-    debugService().printHttp(url, reqText ?? "", respText);
 
     const params = new Map<string, string>([
       ["url", url],

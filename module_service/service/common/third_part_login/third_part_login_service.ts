@@ -11,7 +11,7 @@ import { PbThirdPartBindingReqSchema, PbThirdPartLoginReqSchema } from "../../..
 import { PbLoginRespSchema, type PbLoginResp } from "../../../../module_base/pb/gen/pb_http_resp_pb";
 import type { PbThirdPartLoginType } from "../../../../module_base/pb/gen/pb_login_pb";
 import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "../../../../module_base/pb/pb_message";
-import { storedInviteUid } from "../../biz/auth/auth_service";
+import { LOGIN_WITHOUT_USER, loginNamesUser, refuseLoginWithoutUser, storedInviteUid } from "../../biz/auth/auth_service";
 import { channelService, replyBytes } from "../channel/abs_channel_service";
 import { httpService } from "../http/abs_http_service";
 import type { HttpResponse } from "../http/http_response";
@@ -44,9 +44,11 @@ export class ThirdPartLoginService implements AbsThirdPartLoginService {
     if (inviter !== null) req.inviteUid = inviter;
     const resp = await httpService().pbRequest(API.auth.thirdPartyLogin, { body: { schema: PbThirdPartLoginReqSchema, message: req }, empty: PbLoginRespSchema });
     if (resp.code === 200) {
-      // The client hands over an empty body when the answer carried none.
-      const hasBody = resp.bizbody.userInfo !== undefined || resp.bizbody.ticket !== "";
-      return hasBody ? new TypedLoginResp(200, "登录成功", kind, resp.bizbody, answer) : new TypedLoginResp(-1, "BizBody为null", kind, null, answer);
+      // The client hands over an empty body when the answer carried none; a body that names no
+      // user would log the device in as nobody.
+      if (loginNamesUser(resp.bizbody)) return new TypedLoginResp(200, "登录成功", kind, resp.bizbody, answer);
+      const empty = resp.bizbody.userInfo === undefined && resp.bizbody.ticket === "";
+      return new TypedLoginResp(-1, empty ? "BizBody为null" : LOGIN_WITHOUT_USER, kind, null, answer);
     }
     // Code 0: the host got no answer from the back end. Negative codes (-502 forced offline,
     // -3000400 sex needed) are the back end's own and pass through for the login page.
@@ -72,6 +74,6 @@ export class ThirdPartLoginService implements AbsThirdPartLoginService {
     });
     const inviter = await storedInviteUid();
     if (inviter !== null) req.inviteUid = inviter;
-    return httpService().pbRequest(API.auth.thirdPartBinding, { body: { schema: PbThirdPartBindingReqSchema, message: req }, empty: PbLoginRespSchema });
+    return refuseLoginWithoutUser(await httpService().pbRequest(API.auth.thirdPartBinding, { body: { schema: PbThirdPartBindingReqSchema, message: req }, empty: PbLoginRespSchema }));
   }
 }

@@ -25,15 +25,18 @@ export function fieldBox(children: ReactNode, testId?: string): ReactNode {
   );
 }
 
-/** The grey countdown of the bind and code pages. */
-export const GREY_COUNT_TEXT = { countTextColor: "#999999", countSuffix: "后重试", labelTextColor: "#333333" } as const;
+/** The grey countdown of the bind and code pages: larger than the phone login's button. */
+export const GREY_COUNT_TEXT = { countTextColor: "#AAAAAA", fontSize: 15, countSuffix: "后重试", labelTextColor: "#333333" } as const;
 
-/** The code box: the page's code field and its request control, at the pages' one size. */
-export function codeBox(field: ReactNode, count: Omit<VerifyCountTextProps, "fontSize">): ReactNode {
+/** The phone login's button-like control; the grey pages give their own size. */
+const DEFAULT_COUNT_FONT_SIZE = 13;
+
+/** The code box: the page's code field and its request control. */
+export function codeBox(field: ReactNode, count: Omit<VerifyCountTextProps, "fontSize"> & { fontSize?: number }): ReactNode {
   return fieldBox(
     <>
       {field}
-      <VerifyCountText fontSize={13} {...count} />
+      <VerifyCountText {...count} fontSize={count.fontSize ?? DEFAULT_COUNT_FONT_SIZE} />
     </>,
     "code-box",
   );

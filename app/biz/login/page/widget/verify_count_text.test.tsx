@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
+import { sp } from "../../../../../module_base/util/resolution_util";
+import { codeBox, GREY_COUNT_TEXT } from "./login_ui";
 import { AGAIN_LABEL, FIRST_LABEL, VerifyCountText } from "./verify_count_text";
 
 let root: Root;
@@ -67,5 +69,17 @@ describe("the code countdown", () => {
     act(() => root.unmount());
     root = createRoot(host);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("the code box's control as the pages draw it", () => {
+  it.each([
+    { page: "SMS code and bind phone", count: GREY_COUNT_TEXT, color: "#AAAAAA", size: 15 },
+    { page: "phone login", count: { countTextColor: "#FFFFFF", countSuffix: "", labelTextColor: "#FFFFFF" }, color: "#FFFFFF", size: 13 },
+  ])("$page: the countdown in $color at $size sp", ({ count, color, size }) => {
+    // The control follows the flag from its second build on, as on the pages.
+    for (const counting of [false, true]) act(() => root.render(<>{codeBox(<input />, { ...count, counting })}</>));
+    expect([button().dataset.counting, button().style.color]).toEqual(["true", color]);
+    expect(parseFloat(button().style.fontSize)).toBeCloseTo(sp(size), 3);
   });
 });

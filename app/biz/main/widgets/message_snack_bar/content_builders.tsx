@@ -4,6 +4,7 @@ import type { PbImChatMessage } from "../../../../../module_base/pb/gen/pb_im_ch
 import type { PbBizPush } from "../../../../../module_base/pb/gen/pb_biz_push_pb";
 import { sp } from "../../../../../module_base/util/resolution_util";
 import type { IMMessage } from "../../../../../module_service/service/biz/im/model/im_message";
+import { IMLegacyProtocol } from "../../../../../module_service/service/biz/im/model/im_constants";
 import { decodeSnackPayload, PbImChatMsgType } from "./snack_bar_payload";
 
 export type SnackContent = PbImChatMessage | PbBizPush | null;
@@ -19,10 +20,19 @@ const textStyle = (oneLine: boolean): CSSProperties => ({
 
 const isChat = (c: SnackContent): c is PbImChatMessage => c?.$typeName === "ovre.proto.PbImChatMessage";
 
+/**
+ * The digest, but never the payload marker ("pbMsg", "RemotePbMsg") that a payload message
+ * carries as its text: such a message shows its payload's text, or nothing.
+ */
+function digestOf(message: IMMessage, content: SnackContent): string {
+  if (!IMLegacyProtocol.isLegacyMessage(message)) return message.digest;
+  return isChat(content) ? content.text : "";
+}
+
 // Peer and server texts are drawn as plain text, never as markup.
-export const defaultContentBuilder: ContentBuilder = (message) => (
+export const defaultContentBuilder: ContentBuilder = (message, { content }) => (
   <div data-testid="snack-content" data-builder="default" style={textStyle(false)}>
-    {message.digest}
+    {digestOf(message, content)}
   </div>
 );
 

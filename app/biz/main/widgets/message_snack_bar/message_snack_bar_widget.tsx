@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from "react";
 import { pt, sp } from "../../../../../module_base/util/resolution_util";
 import { ZKImage } from "../../../../../module_base/ui_kit/src/compressed_image/src/zk_image";
 import { ImageQuality } from "../../../../../module_base/ui_kit/src/compressed_image/src/image_constants";
-import { defaultPlaceholderWidget } from "../../../../../module_base/ui_kit/src/compressed_image/src/placeholders";
+import { avatarPlaceholder, defaultPlaceholderWidget } from "../../../../../module_base/ui_kit/src/compressed_image/src/placeholders";
 import { ActivitySpinner } from "../../../../../module_base/ui_kit/src/toolkit/icons";
 import { TextScaleScope } from "../../../../../platform/ui";
 import { UserInfo } from "../../../../../module_service/model/user_info";
@@ -30,23 +30,29 @@ export interface MessageSnackBarWidgetProps {
 }
 
 export function MessageSnackBarWidget({ message, onTap, onVerticalDragEnd, content }: MessageSnackBarWidgetProps): ReactNode {
-  const [user, setUser] = useState<UserInfo | null>(() => serverProvidedUserInfo(message));
+  // `looking`: the record is being asked for; the spinner stands only for that wait.
+  const [{ user, looking }, setLookup] = useState<{ user: UserInfo | null; looking: boolean }>(() => {
+    const known = serverProvidedUserInfo(message);
+    return { user: known, looking: known === null };
+  });
   useEffect(() => {
     let live = true;
     const known = serverProvidedUserInfo(message);
-    setUser(known);
+    setLookup({ user: known, looking: known === null });
     if (known === null) {
       userService()
         .info(parseId(message.targetId, 0n))
-        .then((u) => live && setUser(u))
-        .catch(() => {});
+        .then((u) => live && setLookup({ user: u, looking: false }))
+        .catch(() => live && setLookup({ user: null, looking: false }));
     }
     return () => {
       live = false;
     };
   }, [message]);
   const [dragStart, setDragStart] = useState<number | null>(null);
+  // A sender without a picture (or without a record) gets the default avatar, as the banners draw it.
   const avatar = user?.avatar ?? "";
+  const picture = avatar === "" ? avatarPlaceholder : avatar;
   return (
     <TextScaleScope scale={1}>
       <div
@@ -70,7 +76,13 @@ export function MessageSnackBarWidget({ message, onTap, onVerticalDragEnd, conte
         }}
       >
         <div style={{ width: pt(36), height: pt(36), flex: "none", display: "flex", alignItems: "center", justifyContent: "center" }}>
-          {avatar === "" ? <ActivitySpinner radius={pt(10)} /> : <ZKImage url={avatar} width={36} height={36} circleShape fit="cover" quality={ImageQuality.low} placeholder={defaultPlaceholderWidget} errorWidget={defaultPlaceholderWidget} />}
+          {looking ? (
+            <ActivitySpinner radius={pt(10)} />
+          ) : (
+            <span data-testid="snack-avatar" data-src={picture} style={{ display: "contents" }}>
+              <ZKImage url={picture} width={36} height={36} circleShape fit="cover" quality={ImageQuality.low} placeholder={defaultPlaceholderWidget} errorWidget={defaultPlaceholderWidget} />
+            </span>
+          )}
         </div>
         <div style={{ flex: 1, minWidth: 0, margin: `0 ${pt(10)}px`, display: "flex", flexDirection: "column", justifyContent: "center" }}>
           <div data-testid="snack-nick" style={{ color: "#333333", fontSize: sp(16), fontWeight: 500, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>

@@ -21,6 +21,8 @@ interface Fake {
   sender?: string;
   digest?: string;
   extra?: string;
+  /** Written on this device (no server id), like the entries the push handlers insert. */
+  local?: boolean;
 }
 
 function msg(f: Fake): IMMessage {
@@ -30,7 +32,7 @@ function msg(f: Fake): IMMessage {
     targetId: f.target ?? "2001",
     digest: f.digest ?? "你好",
     type: IMMessageTypes.text,
-    hasServerId: true,
+    hasServerId: f.local !== true,
     textContent: { extra: f.extra ?? null },
     rawMessage: { senderUserId: f.sender ?? f.target ?? "2001" },
   } as unknown as IMMessage;
@@ -85,5 +87,18 @@ describe("the content builders", () => {
     const { builder: b, content } = SnackBarContentBuilderFactory.builderFor(msg(fake));
     const el = b(msg(fake), { content }) as { props: Record<string, unknown> };
     expect(el.props["data-builder"]).toBe(builder);
+  });
+
+  // What the card reads: the payload's text by its kind, never the payload marker.
+  it.each<[string, Fake, string, string]>([
+    ["the anchor-online entry this device wrote", { digest: "pbMsg", target: "2002", local: true, extra: chat(PbImChatMsgType.PbChatType_anchorOnline, "主播上线了") }, "streamerOnline", "主播上线了"],
+    ["an anchor-online payload from a peer", { digest: "pbMsg", extra: chat(PbImChatMsgType.PbChatType_anchorOnline, "主播上线了") }, "default", ""],
+    ["a payload kind outside the table", { digest: "pbMsg", extra: chat(PbImChatMsgType.PbChatType_text, "在吗") }, "default", "在吗"],
+    ["a broken payload", { digest: "pbMsg", extra: "@@@" }, "default", ""],
+    ["a push", { digest: "RemotePbMsg", target: "888", extra: push(PushEvent.PbAnchorUpLine) }, "default", ""],
+    ["a plain text", { digest: "你好" }, "default", "你好"],
+  ])("%s: the card's builder and text", (_n, fake, builder, text) => {
+    const el = SnackBarContentBuilderFactory.build(msg(fake)) as { props: Record<string, unknown> };
+    expect([el.props["data-builder"], el.props.children]).toEqual([builder, text]);
   });
 });

@@ -8,11 +8,11 @@ import { PbImChatMsgType } from "../../../../../module_base/pb/gen/scope_PbImCha
 import { PushEvent } from "../../../../../module_base/pb/gen/scope_PushEvent_pb";
 import type { IMMessage } from "../../../../../module_service/service/biz/im/model/im_message";
 import { IMLegacyProtocol } from "../../../../../module_service/service/biz/im/model/im_constants";
-import { isServerSender } from "../../../../../module_service/service/biz/notify/push_sender";
+import { isTrustedOrigin } from "../../../../../module_service/service/biz/notify/push_sender";
 
 export { PbImChatMsgType, PushEvent };
 
-/** Kinds only the system accounts may send; from anybody else they are an ordinary message. */
+/** Kinds only the system accounts (or this device's own entries) may carry; from a peer they are an ordinary message. */
 export const SERVER_ONLY_KINDS: ReadonlySet<PbImChatMsgType> = new Set([
   PbImChatMsgType.PbChatType_anchorOnline,
   PbImChatMsgType.PbChatType_secretary,
@@ -45,7 +45,7 @@ export function decodeSnackPayload(message: IMMessage): SnackPayload {
   } catch {
     broken = true;
   }
-  if (chat !== null && SERVER_ONLY_KINDS.has(chat.type) && !isServerSender(message)) chat = null;
+  if (chat !== null && SERVER_ONLY_KINDS.has(chat.type) && !isTrustedOrigin(message)) chat = null;
   return { local, remote, chat, push, broken };
 }
 

@@ -18,6 +18,7 @@ import type { IIMBarrier } from "../model/im_chain";
 import { IMLegacyProtocol } from "../model/im_constants";
 import type { IMMessage } from "../model/im_message";
 import { IMSysSessionAccount } from "../model/im_session";
+import { isTrustedOrigin } from "../../notify/push_sender";
 
 export const LOCAL_PUSH_PRIORITY = 10850;
 export const RINGING_SOUND_ID = "LocalPushBackgroundRinging";
@@ -34,10 +35,6 @@ function rawJson(message: IMMessage): unknown {
   return JSON.parse(JSON.stringify(message.rawMessage, (_k, v: unknown) => (typeof v === "bigint" ? v.toString() : v))) as unknown;
 }
 
-/** A message from the server itself, as the relay stamps it, or one this device wrote. */
-function isTrustedOrigin(message: IMMessage): boolean {
-  return !message.hasServerId || IMSysSessionAccount.containsID(message.rawMessage.senderUserId);
-}
 
 export class IMLocalPushInterceptor implements IIMBarrier {
   appState: AppLifecycleState | null = null;

@@ -1,8 +1,16 @@
-// Placeholder texts of the service agreement and the privacy policy, served at the sandbox's own
-// origin so that the first start's agreement dialog has documents to show.
+// Placeholder web pages served at the sandbox's own origin: the agreement dialog's two documents
+// and one page for each address the configuration's "app_urls" hands out, so every link of the
+// app opens a page with its title rather than the app itself.
 import type { ServerResponse } from "node:http";
 
-const PAGES: Readonly<Record<string, { title: string; body: readonly string[] }>> = {
+interface H5Page {
+  title: string;
+  body: readonly string[];
+}
+
+const placeholder = (title: string): H5Page => ({ title, body: [`本页为测试环境中的「${title}」页面占位，正式环境由网页服务提供。`] });
+
+const AGREEMENT_PAGES: Readonly<Record<string, H5Page>> = {
   "/h5/protocol": {
     title: "服务协议",
     body: [
@@ -23,6 +31,24 @@ const PAGES: Readonly<Record<string, { title: string; body: readonly string[] }>
   },
 };
 
+/** The "app_urls" entries the sandbox hands out, each with its page's title. */
+export const APP_URL_PAGES: Readonly<Record<string, string>> = {
+  privacy: "隐私政策",
+  user_protocol: "用户协议",
+  recharge_protocol: "充值协议",
+  user_wallet_record: "钱包明细",
+  anchor_wallet_record: "收益明细",
+  vip: "VIP会员",
+  service: "在线客服",
+  disclaimer: "免责声明",
+  cancellation: "注销账号",
+};
+
+const PAGES: Readonly<Record<string, H5Page>> = {
+  ...Object.fromEntries(Object.entries(APP_URL_PAGES).map(([key, title]) => [`/h5/${key}`, placeholder(title)])),
+  ...AGREEMENT_PAGES,
+};
+
 function html(title: string, body: readonly string[]): string {
   const paragraphs = body.map((p) => `<p>${p}</p>`).join("");
   return (
@@ -33,8 +59,8 @@ function html(title: string, body: readonly string[]): string {
   );
 }
 
-/** Answers GET of one of the two documents; false for any other path. */
-export function handleAgreementPage(method: string | undefined, path: string, res: ServerResponse): boolean {
+/** Answers GET of one of the pages; false for any other path. */
+export function handleH5Page(method: string | undefined, path: string, res: ServerResponse): boolean {
   const page = method === "GET" && Object.hasOwn(PAGES, path) ? PAGES[path] : undefined;
   if (page === undefined) return false;
   res.writeHead(200, { "content-type": "text/html; charset=utf-8", "cache-control": "no-store" });

@@ -1,0 +1,33 @@
+import { expect, firstStart, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
+
+// A phone on the main page hears that an anchor it follows came online: the server's push
+// becomes an entry in the anchor's conversation, and the card shows the entry's text and, for
+// an anchor without a picture, the default avatar.
+test("an anchor-online notice drops in as a card with its text and the default avatar", async ({ page, request }) => {
+  test.setTimeout(60_000);
+  const tail = String(Date.now()).slice(-7);
+  const anchor = await returningAccount(request, `135${tail}1`);
+  await firstStart(page, `snack_${tail}`);
+  const me = `135${tail}2`;
+  await returningAccount(request, me);
+  const uid = await logInBySms(page, me);
+  await page.reload();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
+  await page.evaluate(async () => {
+    const im = window.__velorin!.services.im.service();
+    for (let i = 0; i < 100 && !im.isConnected; i++) await new Promise((r) => setTimeout(r, 50));
+  });
+
+  const sent = await request.post(`${sandboxUrl()}/sandbox/push`, { data: { uid, event: "PbAnchorUpLine", fields: { anchorUid: anchor, anchorNick: "小夏", anchorAvatar: "" } } });
+  expect(sent.status()).toBe(200);
+  const card = page.getByTestId("snack-card");
+  await expect(card).toBeVisible({ timeout: 10_000 });
+  const content = card.getByTestId("snack-content");
+  await expect(content).not.toHaveText("pbMsg");
+  await expect(content).toHaveAttribute("data-builder", "streamerOnline");
+  await expect(content).not.toHaveText("");
+  // The record has no picture: the default avatar, not a spinner that never stops.
+  await expect(card.getByTestId("snack-avatar")).toHaveAttribute("data-src", "lib/assets/common/ic_placeholder.png");
+  await page.waitForTimeout(600);
+  await shot(page, "snack_card_anchor_online");
+});
