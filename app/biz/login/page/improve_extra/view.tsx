@@ -2,9 +2,7 @@
 import type { ReactNode } from "react";
 import type { Dispatch } from "../../../../../platform/ui";
 import { pt, sp } from "../../../../../module_base/util/resolution_util";
-import { assetLogin } from "../../../../../module_base/util/assets_util";
-import { assetUrl } from "../../../../../module_base/ui_kit/src/compressed_image/src/image_constants";
-import { RegisterFrame, stepButton, stepTitle } from "../widget/register_ui";
+import { LoginImage, RegisterFrame, stepButton, stepTitle } from "../widget/register_ui";
 import { ExtraItemKind, ImproveExtraActionCreator as A, type ImproveExtraAction } from "./action";
 import { heightText, isCanCommit, maritalText, type ImproveExtraState } from "./state";
 
@@ -12,14 +10,14 @@ function ExtraItem({ icon, title, hint, value, onTap, testId }: { icon: string; 
   return (
     <div data-testid={testId} onClick={onTap} style={{ margin: `0 ${pt(30)}px`, padding: `${pt(14)}px 0`, borderBottom: "0.5px solid #EEEEEE", cursor: "pointer" }}>
       <div style={{ display: "flex", alignItems: "center", fontSize: sp(14), color: "#FE765B" }}>
-        <img alt="" src={assetUrl(assetLogin(icon)) ?? undefined} style={{ width: pt(18), height: pt(18), marginRight: pt(6) }} />
+        <LoginImage name={icon} style={{ width: pt(18), height: pt(18), marginRight: pt(6) }} />
         {title}
       </div>
       <div style={{ display: "flex", alignItems: "center", marginTop: pt(8) }}>
         <span data-testid={`${testId}-value`} style={{ flex: 1, fontSize: sp(16), color: value === "" ? "#BBBBBB" : "#333333", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
           {value === "" ? hint : value}
         </span>
-        <img alt="" src={assetUrl(assetLogin("info_enter")) ?? undefined} style={{ width: pt(16), height: pt(16) }} />
+        <LoginImage name={"info_enter"} style={{ width: pt(16), height: pt(16) }} />
       </div>
     </div>
   );

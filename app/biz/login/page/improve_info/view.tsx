@@ -3,15 +3,13 @@
 import { useMemo, type ReactNode } from "react";
 import { useBuildContext, type Dispatch } from "../../../../../platform/ui";
 import { pt, sp } from "../../../../../module_base/util/resolution_util";
-import { assetLogin } from "../../../../../module_base/util/assets_util";
 import { DateIntl } from "../../../../../module_base/extensions/src/datetime/datetime_util";
 import { ZKImage } from "../../../../../module_base/ui_kit/src/compressed_image/src/zk_image";
-import { assetUrl } from "../../../../../module_base/ui_kit/src/compressed_image/src/image_constants";
 import { closeOwnRoute } from "../../../../../module_base/ui_kit/src/close_own_route";
 import { FileImage, FileImageOperator } from "../../image_picker/file_image_operator";
 import { showAvatarRuleDialog } from "../widget/avatar_rule_dialog";
 import { unfocus } from "../widget/focus_node";
-import { RegisterFrame, stepButton, stepTitle } from "../widget/register_ui";
+import { LoginImage, RegisterFrame, stepButton, stepTitle } from "../widget/register_ui";
 import { ImproveInfoActionCreator as A, type ImproveInfoAction } from "./action";
 import { isCanCommit, isMan, type ImproveInfoState } from "./state";
 
@@ -22,7 +20,7 @@ const REVIEW_RULES = ["1.含有辱骂他人的词汇", "2.含有广告相关词�
 function Placeholder({ sex }: { sex: number }): ReactNode {
   return (
     <div style={{ position: "relative", width: "100%", height: "100%", background: "#F2F2F2" }}>
-      <img alt="" src={assetUrl(assetLogin(sex === 1 ? "img_male_placeholder" : "img_female_placeholder")) ?? undefined} style={{ width: "100%", height: "100%", objectFit: "cover" }} />
+      <LoginImage name={sex === 1 ? "img_male_placeholder" : "img_female_placeholder"} style={{ width: "100%", height: "100%", objectFit: "cover" }} />
       <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, padding: `${pt(8)}px 0`, background: "rgba(0,0,0,0.55)", color: "#FFFFFF", fontSize: sp(13), textAlign: "center" }}>请点击上传头像</div>
     </div>
   );
@@ -83,7 +81,7 @@ function ImproveInfoView({ state, dispatch }: { state: ImproveInfoState; dispatc
             }}
             style={{ display: "flex", alignItems: "center", color: "#FE765B", fontSize: sp(14) }}
           >
-            <img alt="" src={assetUrl(assetLogin("icon_change")) ?? undefined} style={{ width: pt(16), height: pt(16), marginRight: pt(4) }} />
+            <LoginImage name={"icon_change"} style={{ width: pt(16), height: pt(16), marginRight: pt(4) }} />
             随机
           </span>
         </div>
@@ -91,12 +89,12 @@ function ImproveInfoView({ state, dispatch }: { state: ImproveInfoState; dispatc
           <span data-testid="birthday-text" style={{ flex: 1, fontSize: sp(16), color: birthday >= 1n ? "#333333" : "#BBBBBB" }}>
             {birthday >= 1n ? DateIntl.timestampWithFormat(birthday, "yyyy-MM-dd") : "请选择生日"}
           </span>
-          <img alt="" src={assetUrl(assetLogin("info_enter")) ?? undefined} style={{ width: pt(16), height: pt(16) }} />
+          <LoginImage name={"info_enter"} style={{ width: pt(16), height: pt(16) }} />
         </div>
         {!man && (
           <div data-testid="avatar-hint" style={{ margin: `${pt(20)}px ${pt(30)}px 0`, padding: pt(12), borderRadius: pt(8), background: "#F7F7F7" }}>
             <div style={{ display: "flex", alignItems: "center", color: "#FF3B30", fontSize: sp(14) }}>
-              <img alt="" src={assetUrl(assetLogin("icon_alert")) ?? undefined} style={{ width: pt(16), height: pt(16), marginRight: pt(6) }} />
+              <LoginImage name={"icon_alert"} style={{ width: pt(16), height: pt(16), marginRight: pt(6) }} />
               审核要求
             </div>
             <div style={{ marginTop: pt(6), whiteSpace: "pre-line", fontSize: sp(12), color: "#999999", lineHeight: 1.6 }}>{REVIEW_RULES}</div>

@@ -2,14 +2,12 @@
 import type { ReactNode } from "react";
 import type { BuildContext, Dispatch } from "../../../../../platform/ui";
 import { pt, sp } from "../../../../../module_base/util/resolution_util";
-import { assetLogin } from "../../../../../module_base/util/assets_util";
 import { gradientRadiusBtn } from "../../../../../module_base/ui_kit/src/buttons/src/button";
 import { ThemeColors } from "../../../../../module_base/ui_kit/src/color";
 import { closeOwnRoute } from "../../../../../module_base/ui_kit/src/close_own_route";
-import { assetUrl } from "../../../../../module_base/ui_kit/src/compressed_image/src/image_constants";
 import { useBuildContext } from "../../../../../platform/ui";
 import { showContentDialog } from "../../../../ui_kit/src/dialog/content_dialog";
-import { RegisterFrame, stepButton, stepTitle } from "../widget/register_ui";
+import { LoginImage, RegisterFrame, stepButton, stepTitle } from "../widget/register_ui";
 import { EG_BACK, EG_COMMIT, EGAMaker, type EGAction } from "./action";
 import { chosenSex, type EditInfoSexState } from "./state";
 
@@ -40,7 +38,7 @@ function GenderIcon({ sex, checked, onTap }: { sex: number; checked: boolean; on
   return (
     <div data-testid={sex === 1 ? "sex-male" : "sex-female"} data-checked={checked} onClick={onTap} style={{ display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer" }}>
       <div style={{ width: pt(100), height: pt(100), borderRadius: pt(50), border: `${pt(3)}px solid ${ring}`, background: "#F6F6F6", overflow: "hidden", boxSizing: "border-box" }}>
-        <img alt="" src={assetUrl(assetLogin(name)) ?? undefined} style={{ width: "100%", height: "100%", objectFit: "cover" }} />
+        <LoginImage name={name} style={{ width: "100%", height: "100%", objectFit: "cover" }} />
       </div>
       <div style={{ marginTop: pt(10), fontSize: sp(15), color: "#999999" }}>{sex === 1 ? "男" : "女"}</div>
     </div>

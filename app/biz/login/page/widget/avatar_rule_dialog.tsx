@@ -4,9 +4,8 @@
 import type { CSSProperties, ReactNode } from "react";
 import { showModalBottomSheet, type BuildContext } from "../../../../../platform/ui";
 import { pt, sp } from "../../../../../module_base/util/resolution_util";
-import { assetLogin } from "../../../../../module_base/util/assets_util";
 import { gradientRadiusBtn } from "../../../../../module_base/ui_kit/src/buttons/src/button";
-import { assetUrl } from "../../../../../module_base/ui_kit/src/compressed_image/src/image_constants";
+import { LoginImage } from "./register_ui";
 
 const MISTAKES: readonly [string, string][] = [
   ["img_mistake_1", "大头照"],
@@ -15,7 +14,6 @@ const MISTAKES: readonly [string, string][] = [
   ["img_mistake_4", "涉黄诱惑"],
 ];
 
-const src = (name: string): string | undefined => assetUrl(assetLogin(name)) ?? undefined;
 
 function Label({ text, style }: { text: string; style: CSSProperties }): ReactNode {
   return <span style={{ position: "absolute", padding: `${pt(2)}px ${pt(6)}px`, borderRadius: pt(10), background: "#FFFFFF", color: "#FF3B30", fontSize: sp(10), whiteSpace: "nowrap", boxShadow: "0 1px 3px rgba(0,0,0,0.15)", ...style }}>{text}</span>;
@@ -25,7 +23,7 @@ function RegularWidget(): ReactNode {
   // The labels reach out over the picture's edges and are not clipped.
   return (
     <div style={{ position: "relative", width: pt(120), height: pt(120), margin: `${pt(20)}px auto`, overflow: "visible" }}>
-      <img alt="" src={src("img_regular")} style={{ width: "100%", height: "100%", borderRadius: pt(8), background: "#F2F2F2", objectFit: "cover" }} />
+      <LoginImage name="img_regular" style={{ width: "100%", height: "100%", borderRadius: pt(8), background: "#F2F2F2", objectFit: "cover" }} />
       <Label text="光线明亮" style={{ left: -pt(30), top: pt(10) }} />
       <Label text="高清正脸" style={{ right: -pt(30), bottom: pt(30) }} />
       <Label text="衣着得体" style={{ left: -pt(30), bottom: pt(6) }} />
@@ -37,8 +35,8 @@ function MistakeItem({ image, caption }: { image: string; caption: string }): Re
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
       <div style={{ position: "relative", width: pt(65), height: pt(65) }}>
-        <img alt="" src={src(image)} style={{ width: "100%", height: "100%", borderRadius: pt(6), background: "#F2F2F2", objectFit: "cover" }} />
-        <img alt="" src={src("icon_mistake")} style={{ position: "absolute", right: -pt(5), top: -pt(5), width: pt(16), height: pt(16) }} />
+        <LoginImage name={image} style={{ width: "100%", height: "100%", borderRadius: pt(6), background: "#F2F2F2", objectFit: "cover" }} />
+        <LoginImage name="icon_mistake" style={{ position: "absolute", right: -pt(5), top: -pt(5), width: pt(16), height: pt(16) }} />
       </div>
       <span style={{ marginTop: pt(6), fontSize: sp(12), color: "#999999" }}>{caption}</span>
     </div>

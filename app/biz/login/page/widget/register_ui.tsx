@@ -1,7 +1,7 @@
 // The frame of the registration steps: the login header picture behind a transparent app bar
 // whose back control (and the system back) leaves the step, the title and grey line, and the
 // orange-or-grey main button.
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { WillPopScope } from "../../../../../platform/ui";
 import { pt, sp } from "../../../../../module_base/util/resolution_util";
 import { assetLogin } from "../../../../../module_base/util/assets_util";
@@ -44,4 +44,9 @@ export function stepButton(text: string, enabled: boolean, onTap: () => void, te
       {mainButton(text, enabled, onTap, { testId })}
     </div>
   );
+}
+
+/** A login asset; a picture that cannot be loaded leaves its box empty instead of a broken-image mark. */
+export function LoginImage({ name, style }: { name: string; style?: CSSProperties }): ReactNode {
+  return <img alt="" src={assetUrl(assetLogin(name)) ?? undefined} onError={(e) => e.currentTarget.removeAttribute("src")} style={style} />;
 }
