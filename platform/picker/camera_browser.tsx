@@ -10,7 +10,7 @@ import type { CameraCapture, PhotoCaptureOptions } from "./picker";
 type Mode = { kind: "photo"; quality: number; preferFront: boolean } | { kind: "video" };
 
 const bar = { position: "absolute", left: 0, right: 0, display: "flex", justifyContent: "space-around", alignItems: "center" } as const;
-const roundButton = (color: string) => ({ width: 64, height: 64, borderRadius: 32, border: "4px solid #FFFFFF", background: color, cursor: "pointer" });
+const roundButton = (color: string) => ({ boxSizing: "border-box" as const, width: 64, height: 64, borderRadius: 32, border: "4px solid #FFFFFF", background: color, cursor: "pointer" });
 
 function CameraScreen({ mode, files, done }: { mode: Mode; files: AppFiles; done: (path: string | null) => void }): ReactNode {
   const video = useRef<HTMLVideoElement | null>(null);

@@ -86,6 +86,8 @@ test.describe("registration", () => {
     const avatar = await page.evaluate(() => window.__velorin!.services.user().currentUserInfo?.avatar ?? "");
     expect(avatar).toMatch(/\/files\/[A-Za-z0-9-]+\.png$/);
     expect((await page.request.get(avatar)).ok()).toBe(true);
+    // The toast of the first tap on "下一步" has gone by now.
+    await expect(page.getByTestId("host-toast")).toBeHidden();
     await shot(page, "reg_home");
   });
 
@@ -167,7 +169,12 @@ test.describe("registration", () => {
     await shot(page, "reg_sex_required");
     await current(page).getByTestId("sex-next").click();
     await expect.poll(() => page.evaluate(() => (window.__velorin!.kv.stringForKey("k_user_ticket") ?? "") !== "")).toBe(true);
-    expect(await page.evaluate(() => window.__velorin!.services.user().currentUserInfo?.sex)).toBe(2);
+    // The repeated login carried the sex: the account was made with it.
+    const stored = await page.evaluate(async () => {
+      const v = window.__velorin!.services;
+      return (await v.user().getUserInfoFromServer(v.auth().currentUID))?.sex;
+    });
+    expect(stored).toBe(2);
     await expect(topRoute(page)).toHaveAttribute("data-top-route", /^\/auth\/user\/improve_info/);
     await shot(page, "reg_sex_required_relogin");
   });

@@ -18,7 +18,7 @@ export function RegisterFrame({ testId, onBack, children }: { testId: string; on
       }}
     >
       <div data-testid={testId} style={{ position: "absolute", inset: 0, background: "#FFFFFF", overflowY: "auto", display: "flex", flexDirection: "column" }}>
-        <img alt="" src={assetUrl(assetLogin("icon_login_header")) ?? undefined} style={{ position: "absolute", left: 0, top: 0, width: "100%", pointerEvents: "none" }} />
+        <img alt="" src={assetUrl(assetLogin("icon_login_header")) ?? undefined} onError={(e) => (e.currentTarget.style.visibility = "hidden")} style={{ position: "absolute", left: 0, top: 0, width: "100%", pointerEvents: "none" }} />
         <div style={{ position: "relative", flex: 1, display: "flex", flexDirection: "column" }}>
           <CommonAppBar title="" backgroundColor="transparent" leadingCallBack={onBack} />
           {children}
@@ -46,7 +46,15 @@ export function stepButton(text: string, enabled: boolean, onTap: () => void, te
   );
 }
 
-/** A login asset; a picture that cannot be loaded leaves its box empty instead of a broken-image mark. */
+/** A login asset drawn as a background, so a picture that cannot be loaded leaves its box empty. */
 export function LoginImage({ name, style }: { name: string; style?: CSSProperties }): ReactNode {
-  return <img alt="" src={assetUrl(assetLogin(name)) ?? undefined} onError={(e) => e.currentTarget.removeAttribute("src")} style={style} />;
+  const { objectFit, ...box } = style ?? {};
+  const url = assetUrl(assetLogin(name));
+  return (
+    <div
+      aria-hidden
+      data-asset={name}
+      style={{ display: "inline-block", flex: "none", backgroundImage: url === null ? undefined : `url("${url}")`, backgroundSize: objectFit === "cover" ? "cover" : "contain", backgroundPosition: "center", backgroundRepeat: "no-repeat", ...box }}
+    />
+  );
 }
