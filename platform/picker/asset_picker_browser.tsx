@@ -26,6 +26,22 @@ function Thumb({ library, asset, size }: { library: MediaLibrary; asset: MediaAs
   return asset.kind === "image" ? <img alt="" src={src} width={size} height={size} style={style} /> : <video src={src} muted style={style} />;
 }
 
+/** A clip's whole seconds, read from its metadata; 0 when the browser cannot tell. */
+function clipSeconds(file: File): Promise<number> {
+  return new Promise((resolve) => {
+    const video = document.createElement("video");
+    const url = URL.createObjectURL(file);
+    const done = (seconds: number) => {
+      URL.revokeObjectURL(url);
+      resolve(seconds);
+    };
+    video.preload = "metadata";
+    video.onloadedmetadata = () => done(Number.isFinite(video.duration) ? Math.round(video.duration) : 0);
+    video.onerror = () => done(0);
+    video.src = url;
+  });
+}
+
 function PickerScreen({ library, options, done }: { library: MediaLibrary; options: AssetPickerOptions; done: (r: MediaAsset[] | null) => void }): ReactNode {
   const [assets, setAssets] = useState<MediaAsset[]>([]);
   const [pages, setPages] = useState(1);
@@ -44,7 +60,8 @@ function PickerScreen({ library, options, done }: { library: MediaLibrary; optio
   const addFiles = async (list: FileList | null): Promise<void> => {
     for (const f of list === null ? [] : [...list]) {
       const kind = f.type.startsWith("video/") ? "video" : "image";
-      await library.addFile(new Uint8Array(await f.arrayBuffer()), f.name, kind);
+      const seconds = kind === "video" ? await clipSeconds(f) : 0;
+      await library.addFile(new Uint8Array(await f.arrayBuffer()), f.name, kind, seconds);
     }
     await reload();
   };

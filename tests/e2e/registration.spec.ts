@@ -147,11 +147,19 @@ test.describe("registration", () => {
     await shot(page, "reg_real_certify");
   });
 
-  test("a step's back control logs out and opens the login page", async ({ page }) => {
+  test("a refused permission leads to the settings; a step's back control logs out and opens the login page", async ({ page }) => {
     await newUserAtSexStep(page, "back");
     await chooseSex(page, "sex-male");
     await current(page).getByTestId("sex-next").click();
     await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/improve_info");
+    // A refused album stops the picking before the sheet; the dialog leads to the settings.
+    await page.evaluate(() => window.__velorin!.notifications.permissions.set(2, false));
+    await current(page).getByTestId("avatar-picker").click();
+    await expect(page.getByTestId("ok-cancel-dialog-content")).toHaveText("应用未经允许，无法使用您的存储设备和相机设备，请到设置中开启");
+    await shot(page, "reg_permission_refused");
+    await page.getByTestId("ok-cancel-dialog-submit").click();
+    await expect.poll(() => page.evaluate(() => window.__velorin!.notifications.permissions.settingsOpened)).toEqual([1]);
+    await expect(page.getByTestId("action-sheet")).toHaveCount(0);
     await current(page).getByTestId("app-bar-back").click();
     await expect(topRoute(page)).toHaveAttribute("data-top-route", "/login");
     expect(await page.evaluate(() => window.__velorin!.kv.stringForKey("k_user_ticket") ?? "")).toBe("");
