@@ -5,7 +5,7 @@ import { PbQueryAppConfigRespSchema } from "../../module_base/pb/gen/pb_http_res
 import { PbIsAuditModeRespSchema } from "../../module_base/pb/gen/pb_user_pb";
 import type { SandboxContext } from "../context";
 import { ok, route, type ApiRouter } from "../router";
-import { appUrls, seedConfig } from "../seed/config";
+import { originSettings, seedConfig } from "../seed/config";
 
 export function installConfig(router: ApiRouter, ctx: SandboxContext): void {
   const db = ctx.db;
@@ -16,10 +16,11 @@ export function installConfig(router: ApiRouter, ctx: SandboxContext): void {
     route("/nivra-config-service/config/protocolbuf/queryAppCommonConf", PbQueryAppConfigReqSchema, ({ req }) => {
       const get = db.prepare("SELECT value FROM app_conf WHERE key = ?");
       const confs: Record<string, string> = {};
+      const originValues = originSettings(ctx.origin());
       for (const key of req.keys.slice(0, 200)) {
         const row = get.get(key) as { value: string } | undefined;
         if (row !== undefined) confs[key] = row.value;
-        else if (key === "app_urls") confs[key] = appUrls(ctx.origin());
+        else if (Object.hasOwn(originValues, key)) confs[key] = originValues[key]!;
       }
       return ok(PbQueryAppConfigRespSchema, create(PbQueryAppConfigRespSchema, { confs }));
     }),

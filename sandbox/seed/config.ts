@@ -7,6 +7,12 @@ export function appUrls(origin: string): string {
   return JSON.stringify(Object.fromEntries(Object.keys(APP_URL_PAGES).map((key) => [key, `${origin}/h5/${key}`])));
 }
 
+/** Settings whose values name the sandbox's own address; answered when the table holds none. */
+export function originSettings(origin: string): Record<string, string> {
+  const placeholder = `${origin}/lib/assets/common/ic_placeholder.png`;
+  return { app_urls: appUrls(origin), default_avatar_male: placeholder, default_avatar_female: placeholder };
+}
+
 export function seedConfig(db: SandboxDb): void {
   const values: Record<string, string> = {
     im_show_talked_list: "true",

@@ -65,5 +65,23 @@ export async function logInBySms(page: Page, phone: string): Promise<string> {
   );
 }
 
+/** The page on top of the root navigator. */
+export const current = (page: Page): Locator => page.locator('[data-current="true"]');
+
+/** From the login page, the phone page's road up to a tap on "登录" with the number's sent code. */
+export async function phoneLogin(page: Page, request: APIRequestContext, phone: string): Promise<void> {
+  await page.getByTestId("protocol-check").click();
+  await page.getByTestId("login-main").click();
+  const p = current(page);
+  await expect(p.getByTestId("login-phone-submit")).toBeVisible();
+  await p.getByTestId("phone-input").fill(phone);
+  await p.getByTestId("verify-count-text").click();
+  await expect(p.getByTestId("verify-count-text")).toHaveText(/^\d+s$/);
+  await p.getByTestId("code-input").fill(await smsCodeFor(request, phone));
+  await p.getByTestId("login-phone-submit").click();
+}
+
+export const freshPhone = (prefix: string) => `${prefix}${String(Date.now()).slice(-8)}`;
+
 export const test = base;
 export { expect };

@@ -1,9 +1,8 @@
-import type { APIRequestContext, Locator, Page } from "@playwright/test";
-import { expect, firstStart, returningAccount, sandboxUrl, shot, smsCodeFor, test, topRoute } from "./fixtures";
+import type { Locator, Page } from "@playwright/test";
+import { current, expect, firstStart, freshPhone, phoneLogin, returningAccount, sandboxUrl, shot, smsCodeFor, test, topRoute } from "./fixtures";
 
 let n = 0;
 const device = (name: string) => `login_${name}_${Date.now()}_${n++}`;
-const current = (page: Page) => page.locator('[data-current="true"]');
 
 async function openLogin(page: Page, name: string): Promise<void> {
   await firstStart(page, device(name));
@@ -15,27 +14,12 @@ async function requestsTo(page: Page, path: string): Promise<number> {
   return page.evaluate((p) => window.__velorin!.host.calls.filter((c) => c.method === 10001 && String((c.argument as { url?: string } | null)?.url ?? "").includes(p)).length, path);
 }
 
-/** From the login page, the phone page's road up to a tap on "登录" with the number's sent code. */
-async function phoneLogin(page: Page, request: APIRequestContext, phone: string): Promise<void> {
-  await page.getByTestId("protocol-check").click();
-  await page.getByTestId("login-main").click();
-  const p = current(page);
-  await expect(p.getByTestId("login-phone-submit")).toBeVisible();
-  await p.getByTestId("phone-input").fill(phone);
-  await p.getByTestId("verify-count-text").click();
-  await expect(p.getByTestId("verify-count-text")).toHaveText(/^\d+s$/);
-  await p.getByTestId("code-input").fill(await smsCodeFor(request, phone));
-  await p.getByTestId("login-phone-submit").click();
-}
-
 /** The countdown's colour and its text size in design points (the layout is 375 points wide). */
 const countdownLook = (control: Locator) =>
   control.evaluate((el) => {
     const style = getComputedStyle(el);
     return { color: style.color, sp: Math.round((parseFloat(style.fontSize) * 375) / document.documentElement.clientWidth) };
   });
-
-const freshPhone = (prefix: string) => `${prefix}${String(Date.now()).slice(-8)}`;
 
 test.describe("login", () => {
   test("an unticked login tap shakes the agreement line and starts nothing", async ({ page }) => {

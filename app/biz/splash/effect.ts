@@ -24,6 +24,7 @@ import { routerPopAndPush } from "../../common/router/route_pusher";
 import { reportUncaughtError } from "../../error_zone";
 import { syncAppTitle } from "../../my_app";
 import type { SplashAction } from "./action";
+import { showPermissionDialog } from "../login/page/widget/permission_dialog";
 import { showProtocolDialog } from "./protocol_dialog";
 import type { SplashState } from "./state";
 
@@ -50,13 +51,11 @@ export interface SplashHooks {
 export const splashHooks: SplashHooks = {
   showPermissionDialog: (onCancel, onConfirm) =>
     new Promise<void>((resolve) => {
-      showOkCancelDialog(mGlobal.context, {
-        title: "温馨提示",
-        content: "一键快捷登录，需获取手机号权限",
-        modal: true,
-        cancelAction: () => void Promise.resolve(onCancel()).finally(resolve),
-        submitAction: () => void Promise.resolve(onConfirm()).finally(resolve),
-      });
+      void showPermissionDialog(
+        mGlobal.context,
+        () => void Promise.resolve(onCancel()).finally(resolve),
+        () => void Promise.resolve(onConfirm()).finally(resolve),
+      );
     }),
 };
 

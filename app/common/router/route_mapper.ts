@@ -22,10 +22,10 @@ const placeholder = (path: string): PageLoader => () => import("./placeholder_pa
 
 export const ROUTE_TABLE: readonly PageClass[] = [
   row("/bind_phone", "BindPhonePage", () => import("../../biz/login/page/bind_phone/page")),
-  row("/auth/user/improve_info_sex", "EditInfoSexPage", placeholder("/auth/user/improve_info_sex")),
+  row("/auth/user/improve_info_sex", "EditInfoSexPage", () => import("../../biz/login/page/info_sex/page")),
   row("/login", "LoginPage", () => import("../../biz/login/page/login/page")),
-  row("/auth/user/improve_info", "ImproveInfoPage", placeholder("/auth/user/improve_info")),
-  row("/auth/user/improve_extra", "ImproveExtraPage", placeholder("/auth/user/improve_extra")),
+  row("/auth/user/improve_info", "ImproveInfoPage", () => import("../../biz/login/page/improve_info/page")),
+  row("/auth/user/improve_extra", "ImproveExtraPage", () => import("../../biz/login/page/improve_extra/page")),
   row("/login/verify_code", "VerificationCodePage", () => import("../../biz/login/page/verify_code/page")),
   row("/auth/user/square", "TimelinePage", placeholder("/auth/user/square")),
   row("/login/phone", "LoginPhonePage", () => import("../../biz/login/page/login_phone/page")),

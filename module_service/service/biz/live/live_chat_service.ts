@@ -1,4 +1,8 @@
 import type { ILiveChatService } from "./i_live_chat_service";
 
-// Its operations arrive with the features that use them.
-export class LiveChatService implements ILiveChatService {}
+// Its operations arrive with the features that use them; no call can be minimised yet.
+export class LiveChatService implements ILiveChatService {
+  get hasMiniPlayer(): boolean {
+    return false;
+  }
+}

@@ -15,3 +15,15 @@ export function argInt(args: RouteArgs | null | undefined, key: string, fallback
   const text = argText(args, key)?.trim();
   return text !== undefined && /^[+-]?\d{1,15}$/.test(text) ? Number(text) : fallback;
 }
+
+/** The argument's text form (`absentText` when the key is missing) as a 64-bit integer; null when it does not parse. */
+export function argBigInt(args: RouteArgs | null | undefined, key: string, absentText: string): bigint | null {
+  const text = (argText(args, key) ?? (args?.[key] === undefined ? absentText : "")).trim();
+  return /^[+-]?\d{1,19}$/.test(text) ? BigInt(text) : null;
+}
+
+/** The argument's text form (`absentText` when the key is missing) as an integer; null when it does not parse. */
+export function argIntOrNull(args: RouteArgs | null | undefined, key: string, absentText: string): number | null {
+  const v = argBigInt(args, key, absentText);
+  return v === null ? null : Number(v);
+}

@@ -1,0 +1,54 @@
+import { UserInfo } from "../../../../../module_service/model/user_info";
+import type { UserExtendInfo } from "../../../../../module_service/service/biz/user_expand/user_expand_models";
+import type { RouteArgs } from "../../../../common/router/route_args";
+import { argBigInt } from "../widget/route_text";
+
+export interface ImproveExtraState {
+  /** Both records are shared by the copies. */
+  readonly userInfo: UserInfo | null;
+  readonly userExtendInfo: UserExtendInfo | null;
+  /** The uid of a road that handed over {"uid", "sex"} in place of the record. */
+  readonly uid: bigint | null;
+}
+
+export function initImproveExtraState(args: RouteArgs | null | undefined): ImproveExtraState {
+  const user = args?.userInfo;
+  return { userInfo: user instanceof UserInfo ? user : null, userExtendInfo: null, uid: argBigInt(args, "uid", "") };
+}
+
+export interface ExtraValues {
+  birthday?: bigint | null;
+  height?: number | null;
+  marital?: number | null;
+  occupation?: string | null;
+  sign?: string | null;
+}
+
+/** Writes only meaningful values; a value aimed at an absent record is dropped. */
+export function setUserInfo(s: ImproveExtraState, v: ExtraValues): ImproveExtraState {
+  const u = s.userInfo;
+  const e = s.userExtendInfo;
+  if (u !== null && (v.birthday ?? 0n) > 0n) u.birthday = v.birthday!;
+  if (e !== null) {
+    if ((v.marital ?? 0) > 0) e.maritalStatus = v.marital!;
+    if ((v.height ?? 0) > 0) e.height = v.height!;
+    if ((v.occupation ?? "") !== "") e.occupation = v.occupation!;
+    if ((v.sign ?? "") !== "") e.sign = v.sign!;
+  }
+  return { ...s };
+}
+
+export function isCanCommit(s: ImproveExtraState): boolean {
+  const e = s.userExtendInfo;
+  return (s.userInfo?.birthday ?? 0n) > 0n && (e?.maritalStatus ?? 0) > 0 && (e?.height ?? 0) > 0 && (e?.occupation ?? "") !== "" && (e?.sign ?? "") !== "";
+}
+
+const MARITAL_TEXT: ReadonlyMap<number, string> = new Map([
+  [1, "未婚"],
+  [2, "已婚"],
+  [3, "离异"],
+  [100, "保密"],
+]);
+
+export const maritalText = (code: number | null | undefined): string => MARITAL_TEXT.get(code ?? 0) ?? "";
+export const heightText = (h: number | null | undefined): string => ((h ?? 0) === 0 ? "" : `${h}cm`);

@@ -1,0 +1,16 @@
+import type { UserInfo } from "../../../../../module_service/model/user_info";
+import type { RouteArgs } from "../../../../common/router/route_args";
+import { argBigInt, argText } from "../widget/route_text";
+
+export interface EditInfoSexState {
+  /** Shared by the copies: the choice writes into the one record the page holds. */
+  readonly userInfo: UserInfo | null;
+  readonly uid: bigint | null;
+  readonly needUploadGender: boolean;
+}
+
+export function initEditInfoSexState(args: RouteArgs | null | undefined): EditInfoSexState {
+  return { userInfo: null, uid: argBigInt(args, "uid", "0"), needUploadGender: argText(args, "needUploadGender") === "true" };
+}
+
+export const chosenSex = (s: EditInfoSexState): number => s.userInfo?.sex ?? 0;

@@ -1,0 +1,82 @@
+// The device's picking capabilities as the pages ask for them: the camera (one photo or one
+// video), a full-screen asset picker over the device's media library, and the library itself.
+// Every capture lands as a local file of the app's temporary directory; leaving a screen
+// without a result answers null.
+import type { BuildContext } from "../ui/build_context";
+
+export type AssetKind = "image" | "video";
+
+/** One item of the media library. */
+export interface MediaAsset {
+  readonly id: string;
+  readonly kind: AssetKind;
+  /** Safe characters only. */
+  readonly title: string;
+  readonly size: number;
+  /** Whole seconds; 0 for pictures. */
+  readonly duration: number;
+  readonly created: number;
+}
+
+export interface PhotoCaptureOptions {
+  readonly preferFront: boolean;
+  /** 0 to 100. */
+  readonly imageQuality: number;
+}
+
+export interface AssetPickerOptions {
+  readonly selectedAssets: readonly MediaAsset[];
+  readonly maxAssets: number;
+  readonly requestType: AssetKind;
+  /** A CSS colour. */
+  readonly themeColor: string;
+  readonly pageSize: number;
+  readonly gridThumbSize: number;
+  readonly pathThumbSize: number;
+  readonly gridCount: number;
+}
+
+export interface MediaLibrary {
+  /** Saves picture bytes as a new asset; null when the library refused them. */
+  saveImage(bytes: Uint8Array, title: string): Promise<MediaAsset | null>;
+  /** Adds a file of any supported kind (a picture or a clip). */
+  addFile(bytes: Uint8Array, title: string, kind: AssetKind, duration?: number): Promise<MediaAsset | null>;
+  /** Newest first, one page of `size` items. */
+  list(kind: AssetKind, page: number, size: number): Promise<MediaAsset[]>;
+  /** The asset's bytes as a local file; null when the asset is gone. */
+  fileOf(asset: MediaAsset): Promise<string | null>;
+  /** The asset's bytes; null when it is gone (for thumbnails). */
+  bytesOf(asset: MediaAsset): Promise<Uint8Array | null>;
+}
+
+export interface CameraCapture {
+  /** The local path of the photo; null when the user left without one. */
+  takePhoto(context: BuildContext, options: PhotoCaptureOptions): Promise<string | null>;
+  /** The local path of the recording; null when the user left without one. */
+  takeVideo(context: BuildContext): Promise<string | null>;
+}
+
+export interface AssetPicker {
+  /** The confirmed assets; null when the user backed out. */
+  pickAssets(context: BuildContext, options: AssetPickerOptions): Promise<MediaAsset[] | null>;
+}
+
+export interface PlatformPicker {
+  readonly camera: CameraCapture;
+  readonly assetPicker: AssetPicker;
+  readonly library: MediaLibrary;
+}
+
+const SAFE_TITLE = /[^A-Za-z0-9._-]/g;
+
+/** A title reduced to safe characters, never empty. */
+export function safeTitle(title: string): string {
+  const t = title.replace(SAFE_TITLE, "_").replace(/^\.+/, "").slice(0, 100);
+  return t === "" ? "asset" : t;
+}
+
+export const extensionOf = (kind: AssetKind, title: string): string => {
+  const m = /\.([A-Za-z0-9]{1,5})$/.exec(title);
+  if (m !== null) return m[1]!.toLowerCase();
+  return kind === "image" ? "jpg" : "webm";
+};
