@@ -12,6 +12,7 @@ import type { IMSuspectReporter } from "./helpers/im_suspect_reporter";
 import type { IMWXInviteFileManager } from "./helpers/im_wx_invite_file_manager";
 import type { IMWXSettingNoticer } from "./helpers/im_wx_setting_noticer";
 import type { MessageSendErrorManager } from "./helpers/message_send_error_manager";
+import type { IMServiceParts } from "./im_service_parts";
 import type { IIMBarrier, IIMObserver } from "./model/im_chain";
 import type { BlockListQueryResult, IMRecvStatus, IMSentStatus, IMSessionTypes } from "./model/im_constants";
 import type { IMMessage, IMMessageSentResult, IMRecallMessage } from "./model/im_message";
@@ -20,6 +21,8 @@ import type { IMConnectResult, IMSession, IMSessionFetchResult, IMSilenceTime } 
 export type { IMConnectResult };
 
 export abstract class AbsIMService extends AbsService {
+  /** The collaborators behind this face, for the pages and services that build on them. */
+  abstract readonly parts: IMServiceParts;
   /** The last total of unread messages told to the observers. */
   abstract totalUnreadCount: number;
   abstract get isConnected(): boolean;

@@ -23,7 +23,7 @@ import { rxUtil } from "../../../util/rx_util";
 import { initService } from "../../common/init/abs_init_service";
 import { connectivity } from "../../common/network_status/abs_network_status_service";
 import { imService } from "../im/abs_im_service";
-import { K_RONG_CLOUD_UID } from "../im/im_service_base_control";
+import { K_RONG_CLOUD_UID } from "../im/im_connection";
 import { registerIMInterceptors } from "../im/interceptors/im_interceptor_table";
 import { userService } from "../user/abs_user_service";
 import { walletService } from "../wallet/abs_wallet_service";
