@@ -114,7 +114,8 @@ export class IMUnreadCounter {
     // A page that cannot be fetched now (another fetch is running) gives nothing to work on.
     if (fetched === null) return pageId === null ? FAILED : PARTLY_FAILED;
     const me = authService().currentUID.toString();
-    fetched.sessions = fetched.sessions.filter(
+    const page = fetched.sessions;
+    fetched.sessions = page.filter(
       (s) =>
         s.id !== "" &&
         s.latestMessage !== null &&
@@ -128,13 +129,23 @@ export class IMUnreadCounter {
       toast("清除未读数失败，获取回话信息出错");
       return pageId === null ? FAILED : PARTLY_FAILED;
     }
-    const last = fetched.sessions[fetched.sessions.length - 1];
-    if (last === undefined) return FINISHED;
-    const next = last.sentTime;
+    // Only a page the server answered empty ends the run: a page whose conversations were all
+    // left out may still have unread chats behind it.
+    if (page.length === 0) return FINISHED;
+    const next = oldestTime(page);
     const unread = fetched.sessions.filter((s) => s.unreadCount !== 0);
     if (unread.length > 0) imLog(`Clean unread count unreadCons: ${unread.map(String).join("")}`);
     for (const s of unread) if (!(await this.clearSessionUnreadCountBy(s.id, s.type))) return PARTLY_FAILED;
     // A last conversation without a time cannot start the next page.
     return next > 0 ? next : FAILED;
   }
+}
+
+/** Where the next page starts: the sent time of the last conversation on the page that has one. */
+function oldestTime(page: readonly IMSession[]): number {
+  for (let i = page.length - 1; i >= 0; i--) {
+    const t = page[i]?.sentTime ?? 0;
+    if (t > 0) return t;
+  }
+  return 0;
 }
