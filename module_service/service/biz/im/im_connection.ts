@@ -63,20 +63,21 @@ export class IMConnection {
     const token = KeyValueManager.instance.stringForKey(K_RONG_CLOUD_UID);
     imLog("IM service start connecting");
     const engine = this.gateway.engine;
-    let result: IMConnectResult;
-    if (engine === null) {
-      result = this.connectRefused(SdkCode.notInit);
-    } else {
-      const answer = new Promise<IMConnectResult>((resolve) => {
-        const code = engine.connect(token, 0, {
-          onDatabaseOpened: (c) => imLog(`IM service open database with result: ${c}`),
-          onConnected: (c, userId) => resolve(c === SdkCode.connectionExists ? IMConnectResult.repeatedConnect : new IMConnectResult(c, userId)),
-        });
-        if (code !== SdkCode.success) resolve(this.connectRefused(code));
+    const answer = await new Promise<IMConnectResult | number>((resolve) => {
+      if (engine === null) {
+        resolve(SdkCode.notInit);
+        return;
+      }
+      const code = engine.connect(token, 0, {
+        onDatabaseOpened: (c) => imLog(`IM service open database with result: ${c}`),
+        onConnected: (c, userId) => resolve(c === SdkCode.connectionExists ? IMConnectResult.repeatedConnect : new IMConnectResult(c, userId)),
       });
-      result = await answer;
-    }
+      if (code !== SdkCode.success) resolve(code);
+    });
     this.connecting = false;
+    // A refused call leaves the room once and reports the call's code; no callback follows.
+    if (typeof answer === "number") return this.connectRefused(answer);
+    const result = answer;
     const up = result.code === 0 || result.code === 200;
     this.isConnected = up;
     // Every connect that succeeds, from whatever road, gives automatic reconnects a fresh budget.
