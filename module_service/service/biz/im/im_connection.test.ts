@@ -35,7 +35,7 @@ beforeEach(async () => {
   vi.spyOn(console, "info").mockImplementation(() => {});
   setPlatformConnectivity(new MemoryConnectivity("wifi"));
   await connectivity().checkNetworkStatus();
-  globalConfig.sysConfig = pbCreate(PbSysConfigSchema, { onlineUserGroup: 321n });
+  globalConfig.sysConfig = pbCreate(PbSysConfigSchema, { onlineUserGroup: 321 });
 });
 
 afterEach(() => {
