@@ -1,5 +1,6 @@
 // An IM SDK engine for the IM service's unit tests: every callback-style call is recorded and
 // answered by what the test scripted for that method (by default: accepted, code 0, no value).
+import { IMSdkGateway } from "../service/biz/im/im_sdk_gateway";
 import { blankSdkMessage, SdkConversationType, SdkMessageType, type SdkEngine, type SdkMessage } from "../../platform/im_sdk/im_sdk";
 
 /** `invoke` non-zero refuses the call (no callback); otherwise the callback gets `code` and `value`. */
@@ -64,4 +65,11 @@ export function textMessage(targetId: string, text: string, type = SdkConversati
   raw.text = text;
   raw.sentTime = sentTime;
   return raw;
+}
+
+/** A gateway talking to the scripted engine. */
+export function gatewayOn(sdk: ScriptedImEngine): IMSdkGateway {
+  const gateway = new IMSdkGateway();
+  gateway.attach(sdk.engine);
+  return gateway;
 }

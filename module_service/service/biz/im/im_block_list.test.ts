@@ -1,18 +1,11 @@
 // The block list, quiet hours and push levels alone, on a scripted SDK.
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { SdkBlacklistStatus, SdkPushNotificationLevel, SdkQuietHoursLevel } from "../../../../platform/im_sdk/im_sdk";
-import { ScriptedImEngine } from "../../../testing/scripted_im_engine";
+import { gatewayOn, ScriptedImEngine } from "../../../testing/scripted_im_engine";
 import { httpService } from "../../common/http/abs_http_service";
 import { IMBlockList } from "./im_block_list";
 import { IMNotifyControl } from "./im_notify_control";
-import { IMSdkGateway } from "./im_sdk_gateway";
 import { BlockListQueryResult, IMSessionTypes } from "./model/im_constants";
-
-function on(sdk: ScriptedImEngine): IMSdkGateway {
-  const g = new IMSdkGateway();
-  g.attach(sdk.engine);
-  return g;
-}
 
 beforeEach(() => {
   vi.spyOn(console, "info").mockImplementation(() => {});
@@ -21,7 +14,7 @@ beforeEach(() => {
 describe("the block list", () => {
   it("asks the back end about nobody for a system account, and nothing for an id that is no number", async () => {
     const asked = vi.spyOn(httpService(), "pbRequest");
-    const list = new IMBlockList(on(new ScriptedImEngine()));
+    const list = new IMBlockList(gatewayOn(new ScriptedImEngine()));
     expect([await list.isBlockedByServer("888"), await list.isBlockedByServer("20000"), await list.isBlockedByServer("7x")]).toEqual([
       null,
       null,
@@ -40,13 +33,13 @@ describe("the block list", () => {
   ])("the SDK's answer %j reads as %s", async (answer, want) => {
     const sdk = new ScriptedImEngine();
     sdk.answer("getBlacklistStatus", answer);
-    expect(await new IMBlockList(on(sdk)).isInBlockList("5")).toBe(want);
+    expect(await new IMBlockList(gatewayOn(sdk)).isInBlockList("5")).toBe(want);
   });
 
   it("a refused call gives false and an empty list", async () => {
     const sdk = new ScriptedImEngine();
     for (const m of ["addToBlacklist", "removeFromBlacklist", "getBlacklist"]) sdk.answer(m, { invoke: 33001 });
-    const list = new IMBlockList(on(sdk));
+    const list = new IMBlockList(gatewayOn(sdk));
     expect([await list.addToBlockList("5"), await list.removeFromBlockList("5"), await list.blockList()]).toEqual([false, false, []]);
   });
 });
@@ -60,12 +53,12 @@ describe("quiet hours and push levels", () => {
   ])("a conversation at push level %s may push: %s", async (level, want) => {
     const sdk = new ScriptedImEngine();
     sdk.answer("getConversationNotificationLevel", { value: level });
-    expect(await new IMNotifyControl(on(sdk)).isSessionAllowPushWith("5", IMSessionTypes.private)).toBe(want);
+    expect(await new IMNotifyControl(gatewayOn(sdk)).isSessionAllowPushWith("5", IMSessionTypes.private)).toBe(want);
   });
 
   it("all day passes 03:00:00, 1439 minutes and the blocked level; a failed read gives the empty silence time", async () => {
     const sdk = new ScriptedImEngine();
-    const control = new IMNotifyControl(on(sdk));
+    const control = new IMNotifyControl(gatewayOn(sdk));
     expect(await control.setNotificationQuiteForAllDay()).toBe(true);
     expect(sdk.called("changeNotificationQuietHours")[0]?.slice(0, 3)).toEqual(["03:00:00", 1439, SdkQuietHoursLevel.blocked]);
     sdk.answer("getNotificationQuietHours", { code: 34000 });

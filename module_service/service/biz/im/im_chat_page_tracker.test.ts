@@ -4,18 +4,12 @@ import type { BuildContext } from "../../../../platform/ui/build_context";
 import { UserInfo } from "../../../model/user_info";
 import { rxUtil } from "../../../util/rx_util";
 import { authService } from "../auth/abs_auth_service";
+import { clearHudRecord, hudRecord as hud } from "../../../testing/recorded_hud";
 import { IMChatPageTracker } from "./im_chat_page_tracker";
 import { BlockListQueryResult } from "./model/im_constants";
 import { IMSessionPageEvent } from "./model/im_session_page_event";
 
-const hud = vi.hoisted(() => ({ toasts: [] as string[], loading: [] as string[] }));
-vi.mock("../../../util/hud_util", () => ({
-  toast: (t: string) => void hud.toasts.push(t),
-  toastSuccess: (t: string) => void hud.toasts.push(t),
-  toastFailure: (t: string) => void hud.toasts.push(t),
-  showLoading: () => void hud.loading.push("show"),
-  hideLoading: () => void hud.loading.push("hide"),
-}));
+vi.mock("../../../util/hud_util", () => import("../../../testing/recorded_hud"));
 
 function tracker(record: UserInfo | null) {
   const navigator = { pushNamed: vi.fn(() => new Promise<unknown>(() => {})), popUntil: vi.fn() };
@@ -31,8 +25,7 @@ function tracker(record: UserInfo | null) {
 }
 
 beforeEach(() => {
-  hud.toasts.length = 0;
-  hud.loading.length = 0;
+  clearHudRecord();
   vi.spyOn(console, "info").mockImplementation(() => {});
   vi.spyOn(authService(), "hadLogin", "get").mockReturnValue(true);
 });

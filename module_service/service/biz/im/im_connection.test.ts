@@ -7,11 +7,10 @@ import { SdkConnectionStatus, type SdkConnectCallback } from "../../../../platfo
 import { MemoryConnectivity } from "../../../../platform/network/connectivity";
 import { setPlatformConnectivity } from "../../../../platform/network/platform_connectivity";
 import { globalConfig } from "../../../config/global_config";
-import { ScriptedImEngine } from "../../../testing/scripted_im_engine";
+import { gatewayOn, ScriptedImEngine } from "../../../testing/scripted_im_engine";
 import { connectivity } from "../../common/network_status/abs_network_status_service";
 import { connectStatusOf, IMConnection } from "./im_connection";
 import { IMObserverTable } from "./im_observer_table";
-import { IMSdkGateway } from "./im_sdk_gateway";
 import { IMConnectStatus } from "./model/im_constants";
 
 function connection(connectAnswer: { invoke?: number; code?: number }) {
@@ -21,8 +20,7 @@ function connection(connectAnswer: { invoke?: number; code?: number }) {
     if ((connectAnswer.invoke ?? 0) === 0) void Promise.resolve().then(() => cb.onConnected?.(connectAnswer.code ?? 0, "7"));
     return { invoke: connectAnswer.invoke ?? 0 };
   });
-  const gateway = new IMSdkGateway();
-  gateway.attach(sdk.engine);
+  const gateway = gatewayOn(sdk);
   const observers = new IMObserverTable();
   const told: IMConnectStatus[] = [];
   observers.add({ onIMConnectStatusChanged: (s) => void told.push(s) });

@@ -2,10 +2,9 @@
 // starts, one fetch at a time, and what a refused call leaves behind.
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { SdkConversationType, SdkPushNotificationLevel, type SdkConversation } from "../../../../platform/im_sdk/im_sdk";
-import { ScriptedImEngine, textMessage } from "../../../testing/scripted_im_engine";
+import { gatewayOn, ScriptedImEngine, textMessage } from "../../../testing/scripted_im_engine";
 import { IMConversations } from "./im_conversations";
 import { IMHistoryPager } from "./im_history";
-import { IMSdkGateway } from "./im_sdk_gateway";
 import { IMSessionTypes } from "./model/im_constants";
 import type { IMMessage } from "./model/im_message";
 import type { IMSession } from "./model/im_session";
@@ -21,12 +20,6 @@ const conv = (id: string, sentTime: number): SdkConversation => ({
   notificationLevel: SdkPushNotificationLevel.none,
   lastMessage: textMessage(id, "hi", SdkConversationType.private, sentTime),
 });
-
-function gatewayOn(sdk: ScriptedImEngine): IMSdkGateway {
-  const g = new IMSdkGateway();
-  g.attach(sdk.engine);
-  return g;
-}
 
 beforeEach(() => {
   vi.spyOn(console, "info").mockImplementation(() => {});

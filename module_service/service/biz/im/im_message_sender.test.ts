@@ -2,26 +2,18 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { SdkCode, SdkDirection, SdkSentStatus, type SdkMessage } from "../../../../platform/im_sdk/im_sdk";
 import { UserInfo } from "../../../model/user_info";
-import { ScriptedImEngine, textMessage } from "../../../testing/scripted_im_engine";
+import { clearHudRecord, hudRecord as hud } from "../../../testing/recorded_hud";
+import { gatewayOn, ScriptedImEngine, textMessage } from "../../../testing/scripted_im_engine";
 import { IMLocalEdits } from "./im_local_edits";
 import { IMMessageSender } from "./im_message_sender";
-import { IMSdkGateway } from "./im_sdk_gateway";
 import { IMRecvStatus, IMSentStatus, IMSessionTypes } from "./model/im_constants";
 import { IMMessage, IMMessageSentResult } from "./model/im_message";
 
-const hud = vi.hoisted(() => ({ toasts: [] as string[] }));
-vi.mock("../../../util/hud_util", () => ({
-  toast: (t: string) => void hud.toasts.push(t),
-  toastSuccess: (t: string) => void hud.toasts.push(t),
-  toastFailure: (t: string) => void hud.toasts.push(t),
-  showLoading: () => {},
-  hideLoading: () => {},
-}));
+vi.mock("../../../util/hud_util", () => import("../../../testing/recorded_hud"));
 
 function sender(opts: { refuse?: boolean } = {}) {
   const sdk = new ScriptedImEngine();
-  const gateway = new IMSdkGateway();
-  gateway.attach(sdk.engine);
+  const gateway = gatewayOn(sdk);
   const heard: string[] = [];
   const s = new IMMessageSender(gateway, {
     shouldSendMessage: (m) => Promise.resolve(opts.refuse === true ? null : m),
@@ -32,7 +24,7 @@ function sender(opts: { refuse?: boolean } = {}) {
 }
 
 beforeEach(() => {
-  hud.toasts.length = 0;
+  clearHudRecord();
   vi.spyOn(console, "info").mockImplementation(() => {});
 });
 
@@ -81,8 +73,7 @@ describe("the sender", () => {
 describe("local edits", () => {
   it("a message the server knows changes its statuses in place; a failed change gives null and tells nobody", async () => {
     const sdk = new ScriptedImEngine();
-    const gateway = new IMSdkGateway();
-    gateway.attach(sdk.engine);
+    const gateway = gatewayOn(sdk);
     const raw = textMessage("5", "hi");
     raw.messageUId = "u1";
     raw.messageId = 12;

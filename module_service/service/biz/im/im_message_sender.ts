@@ -14,6 +14,21 @@ import { imLog, type IMSdkGateway } from "./im_sdk_gateway";
 import { IMLegacyProtocol, IMMessageTypes, IMSentStatus, IMSessionTypes } from "./model/im_constants";
 import { IMMessage, IMMessageSentResult, IMRecallMessage, sdkConversationTypeOf, sdkSentStatusOf } from "./model/im_message";
 
+export interface InsertLocalTextOptions {
+  extra?: string | null;
+  isOffline?: boolean;
+  send?: boolean;
+  sendState?: IMSentStatus | null;
+  senderInfo?: UserInfo | null;
+}
+
+export interface InsertLocalPBOptions {
+  chatType?: IMSessionTypes;
+  isOffline?: boolean | null;
+  senderInfo?: UserInfo | null;
+  sentState?: IMSentStatus | null;
+}
+
 /** The chain a new message passes and the observers it is told to. */
 export interface IMMessageSenderDeps {
   shouldSendMessage(message: IMMessage): Promise<IMMessage | null>;
@@ -143,7 +158,7 @@ export class IMMessageSender {
     text: string,
     type: IMSessionTypes,
     targetId: bigint | string,
-    opts: { extra?: string | null; isOffline?: boolean; send?: boolean; sendState?: IMSentStatus | null; senderInfo?: UserInfo | null } = {},
+    opts: InsertLocalTextOptions = {},
   ): Promise<IMMessage | null> {
     const engine = this.gateway.engine;
     if (engine === null) return null;
@@ -162,7 +177,7 @@ export class IMMessageSender {
     data: MessageShape<Desc>,
     isSender: boolean,
     otherUid: bigint,
-    opts: { chatType?: IMSessionTypes; isOffline?: boolean | null; senderInfo?: UserInfo | null; sentState?: IMSentStatus | null } = {},
+    opts: InsertLocalPBOptions = {},
   ): Promise<IMMessage | null> {
     const chatType = opts.chatType ?? IMSessionTypes.private;
     logI(

@@ -30,7 +30,7 @@ import { IMConversations } from "./im_conversations";
 import { IMEventDispatch } from "./im_event_dispatch";
 import { IMHistoryPager } from "./im_history";
 import { IMLocalEdits, type InsertLocalOptions } from "./im_local_edits";
-import { IMMessageSender } from "./im_message_sender";
+import { IMMessageSender, type InsertLocalPBOptions, type InsertLocalTextOptions } from "./im_message_sender";
 import { IMNotifyControl } from "./im_notify_control";
 import { IMObserverTable } from "./im_observer_table";
 import { IMSdkGateway, imLog } from "./im_sdk_gateway";
@@ -326,7 +326,7 @@ export class IMService implements AbsIMService, INetworkStatusObserver {
     text: string,
     type: IMSessionTypes,
     targetId: bigint | string,
-    opts?: { extra?: string | null; isOffline?: boolean; send?: boolean; sendState?: IMSentStatus | null; senderInfo?: UserInfo | null },
+    opts?: InsertLocalTextOptions,
   ): Promise<IMMessage | null> {
     return this.parts.sender.insertLocalTextMessage(text, type, targetId, opts);
   }
@@ -338,7 +338,7 @@ export class IMService implements AbsIMService, INetworkStatusObserver {
     data: MessageShape<Desc>,
     isSender: boolean,
     otherUid: bigint,
-    opts?: { chatType?: IMSessionTypes; isOffline?: boolean | null; senderInfo?: UserInfo | null; sentState?: IMSentStatus | null },
+    opts?: InsertLocalPBOptions,
   ): Promise<IMMessage | null> {
     return this.parts.sender.insertLocalPBMessage(msgType, text, schema, data, isSender, otherUid, opts);
   }

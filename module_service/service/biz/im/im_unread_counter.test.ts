@@ -1,21 +1,14 @@
 // The unread counter alone: the cached total, recounts, and how "read all" pages through the list.
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { SdkConversationType, SdkPushNotificationLevel } from "../../../../platform/im_sdk/im_sdk";
-import { ScriptedImEngine, textMessage } from "../../../testing/scripted_im_engine";
+import { clearHudRecord, hudRecord as hud } from "../../../testing/recorded_hud";
+import { gatewayOn, ScriptedImEngine, textMessage } from "../../../testing/scripted_im_engine";
 import { IMObserverTable } from "./im_observer_table";
-import { IMSdkGateway } from "./im_sdk_gateway";
 import { IMUnreadCounter } from "./im_unread_counter";
 import { IMSessionTypes } from "./model/im_constants";
 import { IMSession, IMSessionFetchResult } from "./model/im_session";
 
-const hud = vi.hoisted(() => ({ toasts: [] as string[] }));
-vi.mock("../../../util/hud_util", () => ({
-  toast: (t: string) => void hud.toasts.push(t),
-  toastSuccess: (t: string) => void hud.toasts.push(t),
-  toastFailure: (t: string) => void hud.toasts.push(t),
-  showLoading: () => {},
-  hideLoading: () => {},
-}));
+vi.mock("../../../util/hud_util", () => import("../../../testing/recorded_hud"));
 
 function conversation(id: string, unread: number, sentTime: number): IMSession {
   return IMSession.fromRC({
@@ -33,8 +26,7 @@ function conversation(id: string, unread: number, sentTime: number): IMSession {
 
 function counter(pages: Map<number | null, IMSessionFetchResult | null>) {
   const sdk = new ScriptedImEngine();
-  const gateway = new IMSdkGateway();
-  gateway.attach(sdk.engine);
+  const gateway = gatewayOn(sdk);
   const observers = new IMObserverTable();
   const totals: number[] = [];
   observers.add({ onUnreadCountChanged: (t) => void totals.push(t) });
@@ -50,7 +42,7 @@ function counter(pages: Map<number | null, IMSessionFetchResult | null>) {
 }
 
 beforeEach(() => {
-  hud.toasts.length = 0;
+  clearHudRecord();
   vi.spyOn(console, "info").mockImplementation(() => {});
 });
 
