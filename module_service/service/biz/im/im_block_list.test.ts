@@ -6,8 +6,11 @@ import { httpService } from "../../common/http/abs_http_service";
 import { IMBlockList } from "./im_block_list";
 import { IMNotifyControl } from "./im_notify_control";
 import { BlockListQueryResult, IMSessionTypes } from "./model/im_constants";
+import { FakeMainHost } from "../../../testing/fake_main_host";
 
 beforeEach(() => {
+  // Log lines go to a host that answers nothing.
+  new FakeMainHost();
   vi.spyOn(console, "info").mockImplementation(() => {});
 });
 

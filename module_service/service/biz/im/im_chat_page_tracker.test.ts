@@ -8,6 +8,7 @@ import { clearHudRecord, hudRecord as hud } from "../../../testing/recorded_hud"
 import { IMChatPageTracker } from "./im_chat_page_tracker";
 import { BlockListQueryResult } from "./model/im_constants";
 import { IMSessionPageEvent } from "./model/im_session_page_event";
+import { FakeMainHost } from "../../../testing/fake_main_host";
 
 vi.mock("../../../util/hud_util", () => import("../../../testing/recorded_hud"));
 
@@ -25,6 +26,8 @@ function tracker(record: UserInfo | null) {
 }
 
 beforeEach(() => {
+  // Log lines go to a host that answers nothing.
+  new FakeMainHost();
   clearHudRecord();
   vi.spyOn(console, "info").mockImplementation(() => {});
   vi.spyOn(authService(), "hadLogin", "get").mockReturnValue(true);

@@ -12,6 +12,7 @@ import { connectivity } from "../../common/network_status/abs_network_status_ser
 import { connectStatusOf, IMConnection } from "./im_connection";
 import { IMObserverTable } from "./im_observer_table";
 import { IMConnectStatus } from "./model/im_constants";
+import { FakeMainHost } from "../../../testing/fake_main_host";
 
 function connection(connectAnswer: { invoke?: number; code?: number }) {
   const sdk = new ScriptedImEngine();
@@ -30,6 +31,8 @@ function connection(connectAnswer: { invoke?: number; code?: number }) {
 const rooms = (sdk: ScriptedImEngine) => sdk.calls.filter((x) => x.method.endsWith("ChatRoom")).map((x) => `${x.method} ${String(x.args[0])}`);
 
 beforeEach(async () => {
+  // Log lines go to a host that answers nothing.
+  new FakeMainHost();
   vi.spyOn(console, "info").mockImplementation(() => {});
   setPlatformConnectivity(new MemoryConnectivity("wifi"));
   await connectivity().checkNetworkStatus();

@@ -8,6 +8,7 @@ import { IMHistoryPager } from "./im_history";
 import { IMSessionTypes } from "./model/im_constants";
 import type { IMMessage } from "./model/im_message";
 import type { IMSession } from "./model/im_session";
+import { FakeMainHost } from "../../../testing/fake_main_host";
 
 const conv = (id: string, sentTime: number): SdkConversation => ({
   conversationType: SdkConversationType.private,
@@ -22,6 +23,8 @@ const conv = (id: string, sentTime: number): SdkConversation => ({
 });
 
 beforeEach(() => {
+  // Log lines go to a host that answers nothing.
+  new FakeMainHost();
   vi.spyOn(console, "info").mockImplementation(() => {});
 });
 

@@ -13,6 +13,7 @@ import type { IIMObserver } from "./model/im_chain";
 import { IMSessionTypes } from "./model/im_constants";
 import { IMMessage } from "./model/im_message";
 import { IMSession } from "./model/im_session";
+import { FakeMainHost } from "../../../testing/fake_main_host";
 
 function dispatch(sessionFound: IMSession | null = null) {
   const observers = new IMObserverTable();
@@ -31,6 +32,8 @@ function dispatch(sessionFound: IMSession | null = null) {
 }
 
 beforeEach(() => {
+  // Log lines go to a host that answers nothing.
+  new FakeMainHost();
   vi.spyOn(console, "info").mockImplementation(() => {});
 });
 

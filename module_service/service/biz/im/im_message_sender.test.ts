@@ -8,6 +8,7 @@ import { IMLocalEdits } from "./im_local_edits";
 import { IMMessageSender } from "./im_message_sender";
 import { IMRecvStatus, IMSentStatus, IMSessionTypes } from "./model/im_constants";
 import { IMMessage, IMMessageSentResult } from "./model/im_message";
+import { FakeMainHost } from "../../../testing/fake_main_host";
 
 vi.mock("../../../util/hud_util", () => import("../../../testing/recorded_hud"));
 
@@ -24,6 +25,8 @@ function sender(opts: { refuse?: boolean } = {}) {
 }
 
 beforeEach(() => {
+  // Log lines go to a host that answers nothing.
+  new FakeMainHost();
   clearHudRecord();
   vi.spyOn(console, "info").mockImplementation(() => {});
 });

@@ -7,6 +7,7 @@ import { IMObserverTable } from "./im_observer_table";
 import { IMUnreadCounter } from "./im_unread_counter";
 import { IMSessionTypes } from "./model/im_constants";
 import { IMSession, IMSessionFetchResult } from "./model/im_session";
+import { FakeMainHost } from "../../../testing/fake_main_host";
 
 vi.mock("../../../util/hud_util", () => import("../../../testing/recorded_hud"));
 
@@ -42,6 +43,8 @@ function counter(pages: Map<number | null, IMSessionFetchResult | null>) {
 }
 
 beforeEach(() => {
+  // Log lines go to a host that answers nothing.
+  new FakeMainHost();
   clearHudRecord();
   vi.spyOn(console, "info").mockImplementation(() => {});
 });
