@@ -127,8 +127,14 @@ describe("buying coins", () => {
     expect(wallet.wallet?.gold).toBe(60n);
 
     answer = true;
+    // The credit's push is handled on its own time; the test waits for it so that its handler
+    // never runs after the host is gone.
+    const credited: unknown[] = [];
+    const sub = rxUtil.observer(WalletEvent.rechargeSuccess).subscribe((n) => credited.push(n));
     expect(await appPayService().wechatPay("p30")).toBe(true);
     expect(prompts.at(-1)?.road).toBe("wechat");
+    await vi.waitFor(() => expect(credited).toHaveLength(1), { timeout: 3000 });
+    sub.unsubscribe();
     await wallet.refreshWallet();
     expect(wallet.wallet?.gold).toBe(360n);
     expect(host.loadingShown).toBe(false);
