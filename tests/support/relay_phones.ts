@@ -13,7 +13,7 @@ import { KeyValueManager } from "../../key_value_manager/key_value_manager";
 import { hostOnSandbox } from "./sandbox_host";
 import { connectivity } from "../../module_service/service/common/network_status/abs_network_status_service";
 import { IMService } from "../../module_service/service/biz/im/im_service";
-import { K_RONG_CLOUD_UID } from "../../module_service/service/biz/im/im_service_base_control";
+import { K_RONG_CLOUD_UID } from "../../module_service/service/biz/im/im_connection";
 import type { IIMObserver } from "../../module_service/service/biz/im/model/im_chain";
 import type { IMSessionTypes } from "../../module_service/service/biz/im/model/im_constants";
 import type { IMMessage } from "../../module_service/service/biz/im/model/im_message";

@@ -12,6 +12,8 @@ import type { IMSuspectReporter } from "./helpers/im_suspect_reporter";
 import type { IMWXInviteFileManager } from "./helpers/im_wx_invite_file_manager";
 import type { IMWXSettingNoticer } from "./helpers/im_wx_setting_noticer";
 import type { MessageSendErrorManager } from "./helpers/message_send_error_manager";
+import type { InsertLocalPBOptions, InsertLocalTextOptions } from "./im_message_sender";
+import type { IMServiceParts } from "./im_service_parts";
 import type { IIMBarrier, IIMObserver } from "./model/im_chain";
 import type { BlockListQueryResult, IMRecvStatus, IMSentStatus, IMSessionTypes } from "./model/im_constants";
 import type { IMMessage, IMMessageSentResult, IMRecallMessage } from "./model/im_message";
@@ -20,6 +22,8 @@ import type { IMConnectResult, IMSession, IMSessionFetchResult, IMSilenceTime } 
 export type { IMConnectResult };
 
 export abstract class AbsIMService extends AbsService {
+  /** The collaborators behind this face, for the pages and services that build on them. */
+  abstract readonly parts: IMServiceParts;
   /** The last total of unread messages told to the observers. */
   abstract totalUnreadCount: number;
   abstract get isConnected(): boolean;
@@ -79,7 +83,7 @@ export abstract class AbsIMService extends AbsService {
     text: string,
     type: IMSessionTypes,
     targetId: bigint | string,
-    opts?: { extra?: string | null; isOffline?: boolean; send?: boolean; sendState?: IMSentStatus | null; senderInfo?: UserInfo | null },
+    opts?: InsertLocalTextOptions,
   ): Promise<IMMessage | null>;
   abstract insertLocalPBMessage<Desc extends DescMessage>(
     msgType: PbImChatMsgType,
@@ -88,7 +92,7 @@ export abstract class AbsIMService extends AbsService {
     data: MessageShape<Desc>,
     isSender: boolean,
     otherUid: bigint,
-    opts?: { chatType?: IMSessionTypes; isOffline?: boolean | null; senderInfo?: UserInfo | null; sentState?: IMSentStatus | null },
+    opts?: InsertLocalPBOptions,
   ): Promise<IMMessage | null>;
   abstract insertLocalImageMessage(path: string, type: IMSessionTypes, targetId: string): Promise<IMMessage | null>;
   abstract insertLocalVoiceMessage(path: string, duration: number, type: IMSessionTypes, targetId: string): Promise<IMMessage | null>;

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Sandbox } from "../../../../sandbox/server";
 import { phone, startRelayPhones, stopRelayPhones, until } from "../../../../tests/support/relay_phones";
 import { KeyValueManager } from "../../../../key_value_manager/key_value_manager";
-import { K_RONG_CLOUD_UID } from "./im_service_base_control";
+import { K_RONG_CLOUD_UID } from "./im_connection";
 import { IMSentStatus, IMSessionTypes } from "./model/im_constants";
 import type { IMMessage } from "./model/im_message";
 

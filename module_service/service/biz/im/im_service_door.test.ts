@@ -8,7 +8,6 @@ import { FakeMainHost } from "../../../testing/fake_main_host";
 import { rxUtil } from "../../../util/rx_util";
 import { authService } from "../auth/abs_auth_service";
 import { IMService } from "./im_service";
-import { setChatPageCallState } from "./im_service_chat_page";
 import { BlockListQueryResult, IMSessionTypes } from "./model/im_constants";
 import { IMSessionPageEvent } from "./model/im_session_page_event";
 
@@ -58,7 +57,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setChatPageCallState({ inCall: () => false, hasMiniPlayer: () => false });
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -127,7 +125,7 @@ describe("the chat page's door", () => {
     { what: "no login asks for one", opts: { login: false }, call: [false, false], blockedSeen: 0, needLogin: 1 },
   ])("$what", async ({ opts, call, blockedSeen, needLogin }) => {
     const { im, navigator, context } = door(opts);
-    setChatPageCallState({ inCall: () => call[0] === true, hasMiniPlayer: () => call[1] === true });
+    im.parts.chatPage.setCallState({ inCall: () => call[0] === true, hasMiniPlayer: () => call[1] === true });
     const blocked = vi.fn();
     im.addObserver({ onEncounterServerBlockedConversation: blocked });
     const asked = vi.fn();
@@ -140,7 +138,7 @@ describe("the chat page's door", () => {
 
   it("a minimised call lets the chat open", async () => {
     const { im, navigator, context } = door();
-    setChatPageCallState({ inCall: () => true, hasMiniPlayer: () => true });
+    im.parts.chatPage.setCallState({ inCall: () => true, hasMiniPlayer: () => true });
     void im.openChatPage(7n, { context });
     await vi.waitFor(() => expect(navigator.pushNamed).toHaveBeenCalledWith("/im/chat", expect.anything()));
   });

@@ -23,7 +23,7 @@ import { rxUtil } from "../../../util/rx_util";
 import { initService } from "../../common/init/abs_init_service";
 import { connectivity } from "../../common/network_status/abs_network_status_service";
 import { imService } from "../im/abs_im_service";
-import { K_RONG_CLOUD_UID } from "../im/im_service_base_control";
+import { K_RONG_CLOUD_UID } from "../im/im_connection";
 import { registerIMInterceptors } from "../im/interceptors/im_interceptor_table";
 import { userService } from "../user/abs_user_service";
 import { walletService } from "../wallet/abs_wallet_service";
@@ -127,8 +127,14 @@ describe("buying coins", () => {
     expect(wallet.wallet?.gold).toBe(60n);
 
     answer = true;
+    // The credit's push is handled on its own time; the test waits for it so that its handler
+    // never runs after the host is gone.
+    const credited: unknown[] = [];
+    const sub = rxUtil.observer(WalletEvent.rechargeSuccess).subscribe((n) => credited.push(n));
     expect(await appPayService().wechatPay("p30")).toBe(true);
     expect(prompts.at(-1)?.road).toBe("wechat");
+    await vi.waitFor(() => expect(credited).toHaveLength(1), { timeout: 3000 });
+    sub.unsubscribe();
     await wallet.refreshWallet();
     expect(wallet.wallet?.gold).toBe(360n);
     expect(host.loadingShown).toBe(false);

@@ -180,6 +180,10 @@ describe("conversation order and model results", () => {
     const list = [session("1", 500), session("2", 100, true), session("3", null), session("888", 1), session("4", 900)];
     expect(list.sort((a, b) => IMSort._sortChats(a, b)).map((s) => s.id)).toEqual(["888", "2", "4", "1", "3"]);
     expect(IMSort._sortChats(session("5", 10), session("6", 10))).toBe(0);
+    // Both the secretary: equal keys compare equal, and the order stays antisymmetric.
+    expect(IMSort._sortChats(session("888", 10), session("888", 10))).toBe(0);
+    const [older, newer] = [session("888", 10), session("888", 20)];
+    expect([IMSort._sortChats(older, newer), IMSort._sortChats(newer, older)]).toEqual([1, -1]);
   });
 
   it("audit results, the invitation extra and the emoji test", () => {

@@ -4,8 +4,11 @@ import { IMSysSessionAccount, type IMSession } from "../model/im_session";
 
 export const IMSort = {
   _sortChats(a: IMSession, b: IMSession): number {
-    if (IMSysSessionAccount.isOfficial(a.id)) return -1;
-    if (IMSysSessionAccount.isOfficial(b.id)) return 1;
+    // Two secretary conversations are no reason to prefer either: an order must give 0 for
+    // equal keys, or the sort differs between engines.
+    const aOfficial = IMSysSessionAccount.isOfficial(a.id);
+    const bOfficial = IMSysSessionAccount.isOfficial(b.id);
+    if (aOfficial !== bOfficial) return aOfficial ? -1 : 1;
     if (a.isTop !== b.isTop) return a.isTop ? -1 : 1;
     return Math.sign(b.sentTime - a.sentTime);
   },

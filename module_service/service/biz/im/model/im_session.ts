@@ -2,7 +2,7 @@
 import { blankSdkMessage, SdkConversationType, SdkMessageType, SdkReceivedStatus, SdkSentStatus, type SdkConversation } from "../../../../../platform/im_sdk/im_sdk";
 import { UserInfo } from "../../../../model/user_info";
 import { IMMessageTypes, IMSessionTypes } from "./im_constants";
-import { IMMessage, IMUsers, parseId, sessionTypeOf, type IMUser } from "./im_message";
+import { IMMessage, IMUsers, sessionTypeOf, type IMUser } from "./im_message";
 
 export class IMSysSessionAccount {
   private static made: IMSysSessionAccount[] | null = null;
@@ -40,10 +40,10 @@ export class IMSysSessionAccount {
     return IMSysSessionAccount.list[3] as IMSysSessionAccount;
   }
 
+  /** The relay writes ids in canonical decimal: a padded, signed or zero-led id names no system account. */
   private static parsed(id: string | null | undefined): bigint | null {
-    if (id === null || id === undefined || id === "") return null;
-    const v = parseId(id, -1n);
-    return v < 0n ? null : v;
+    if (id === null || id === undefined || !/^(0|[1-9][0-9]*)$/.test(id)) return null;
+    return BigInt(id);
   }
 
   static containsID(id: string | null | undefined): boolean {

@@ -5,16 +5,31 @@ import { appSetting } from "../../../config/app_setting";
 import { UserInfo } from "../../../model/user_info";
 import { authService } from "../auth/abs_auth_service";
 import { userService } from "../user/abs_user_service";
-import { IMServiceUtils } from "./im_service_utils";
-import { imLog } from "./im_service_state";
+import { imLog, type IMSdkGateway } from "./im_sdk_gateway";
 import { IMSessionTypes } from "./model/im_constants";
 import { sdkConversationTypeOf, IMUsers } from "./model/im_message";
 import { IMSession, IMSessionFetchResult, IMSysSessionAccount } from "./model/im_session";
 
-export abstract class IMServiceConversations extends IMServiceUtils {
+/** What the conversation list needs of the chain and the observers. */
+export interface IMConversationsDeps {
+  filterSessions(list: IMSession[]): Promise<IMSession[]>;
+  shouldUpdateSession(session: IMSession): Promise<IMSession | null>;
+  dispatchSessionUpdate(session: IMSession): void;
+}
+
+export class IMConversations {
+  /** Sent time of the last listed conversation: where the next page starts. */
+  private conversationCursor = 0;
+  private conversationLoading = false;
+
+  constructor(
+    private readonly gateway: IMSdkGateway,
+    private readonly deps: IMConversationsDeps,
+  ) {}
+
   async session(type: IMSessionTypes, targetId: string | null): Promise<IMSession | null> {
     if (targetId === null) return null;
-    const a = await this.sdk<SdkConversation>((e, cb) => e.getConversation(sdkConversationTypeOf(type), targetId, null, cb));
+    const a = await this.gateway.call<SdkConversation>((e, cb) => e.getConversation(sdkConversationTypeOf(type), targetId, null, cb));
     if (!a.invoked) {
       imLog(`Get ${type.toString()} session ${targetId} invoke error: ${a.code}`);
       return null;
@@ -33,7 +48,7 @@ export abstract class IMServiceConversations extends IMServiceUtils {
       const count = Math.min(appSetting.chatsPageCount, 50);
       const start = isRefresh ? 0 : (pageId ?? this.conversationCursor);
       imLog(`Refresh: ${isRefresh}, pageId: ${start}`);
-      const a = await this.sdk<SdkConversation[]>((e, cb) => e.getConversations(types.map(sdkConversationTypeOf), null, start, count, cb));
+      const a = await this.gateway.call<SdkConversation[]>((e, cb) => e.getConversations(types.map(sdkConversationTypeOf), null, start, count, cb));
       if (!a.invoked) {
         imLog(`Get chats failed with invoke result: ${a.code}`);
         this.conversationCursor = pageId ?? 0;
@@ -47,7 +62,7 @@ export abstract class IMServiceConversations extends IMServiceUtils {
       const list = (a.value ?? []).map((c) => IMSession.fromRC(c)).filter((s): s is IMSession => s !== null);
       imLog(`Get chats ${list.map(String).join("")}`);
       if (opts.purelyFetch === true) return new IMSessionFetchResult(0, list);
-      const filtered = await this.filterSessions(list);
+      const filtered = await this.deps.filterSessions(list);
       const last = filtered[filtered.length - 1];
       if (last !== undefined) this.conversationCursor = last.sentTime;
       else if (pageId !== null && this.conversationCursor === 0) this.conversationCursor = pageId;
@@ -58,7 +73,7 @@ export abstract class IMServiceConversations extends IMServiceUtils {
   }
 
   async deleteAllSessions(): Promise<boolean> {
-    const a = await this.sdk<null>((e, cb) => e.removeConversations(IMSessionTypes.all.map(sdkConversationTypeOf), null, cb));
+    const a = await this.gateway.call<null>((e, cb) => e.removeConversations(IMSessionTypes.all.map(sdkConversationTypeOf), null, cb));
     if (!a.invoked) {
       imLog(`Delete all conversations invoke error: ${a.code}`);
       return false;
@@ -77,21 +92,21 @@ export abstract class IMServiceConversations extends IMServiceUtils {
   async deleteSession(session: IMSession | null): Promise<boolean> {
     if (session === null) return false;
     const type = sdkConversationTypeOf(session.type);
-    const removed = await this.sdk<null>((e, cb) => e.removeConversation(type, session.id, null, cb));
+    const removed = await this.gateway.call<null>((e, cb) => e.removeConversation(type, session.id, null, cb));
     if (!removed.invoked || removed.code !== 0) return false;
-    const cleared = await this.sdk<null>((e, cb) => e.clearMessages(type, session.id, null, 0, true, cb));
+    const cleared = await this.gateway.call<null>((e, cb) => e.clearMessages(type, session.id, null, 0, true, cb));
     return cleared.invoked && cleared.code === SdkCode.success;
   }
 
   async refreshSession(type: IMSessionTypes, id: string): Promise<void> {
     const s = await this.session(type, id);
     if (s === null) return;
-    const shown = await this.shouldUpdateSession(s);
-    if (shown !== null) this.dispatchSessionUpdate(shown);
+    const shown = await this.deps.shouldUpdateSession(s);
+    if (shown !== null) this.deps.dispatchSessionUpdate(shown);
   }
 
   async setSessionToTop(targetId: string, top: boolean, type: IMSessionTypes): Promise<boolean> {
-    const a = await this.sdk<null>((e, cb) => e.changeConversationTopStatus(sdkConversationTypeOf(type), targetId, null, top, cb));
+    const a = await this.gateway.call<null>((e, cb) => e.changeConversationTopStatus(sdkConversationTypeOf(type), targetId, null, top, cb));
     if (!a.invoked) {
       imLog(`Set conversation to top invoke error: ${a.code}`);
       return false;

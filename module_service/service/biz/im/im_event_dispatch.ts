@@ -1,15 +1,29 @@
 // Telling the observers: received and replaced messages, updated conversations, blocked chats.
+// Received messages and conversations pass the barrier chain first.
 import { userService } from "../user/abs_user_service";
-import { IMBarrierDispatch } from "./im_barrier_dispatch";
-import { imLog } from "./im_service_state";
+import type { IMBarrierTable } from "./im_barrier_table";
+import type { IMObserverTable } from "./im_observer_table";
+import { imLog } from "./im_sdk_gateway";
+import type { IMSessionTypes } from "./model/im_constants";
 import { IMUsers, type IMMessage } from "./model/im_message";
 import type { IMSession } from "./model/im_session";
 
-export abstract class IMObserverDispatcher extends IMBarrierDispatch {
+/** The conversation a message belongs to, read as the service reads it. */
+export interface IMEventDispatchDeps {
+  session(type: IMSessionTypes, targetId: string | null): Promise<IMSession | null>;
+}
+
+export class IMEventDispatch {
+  constructor(
+    private readonly observers: IMObserverTable,
+    private readonly barriers: IMBarrierTable,
+    private readonly deps: IMEventDispatchDeps,
+  ) {}
+
   async dispatchReceivingMessage(message: IMMessage): Promise<void> {
-    if (!(await this.shouldReceiveMessage(message))) return;
+    if (!(await this.barriers.shouldReceiveMessage(message))) return;
     this.fixWhenRecvSendMessage(message);
-    this.tellObservers("Dispatch receive msg failed: ", (o) => o.onReceiveMessage?.(message));
+    this.observers.tell("Dispatch receive msg failed: ", (o) => o.onReceiveMessage?.(message));
   }
 
   /** A message this user sent from another device shows this user's own record as sender. */
@@ -25,9 +39,9 @@ export abstract class IMObserverDispatcher extends IMBarrierDispatch {
   async dispatchSessionUpdateIfNeeded(message: IMMessage, opts: { left?: number | null; hasPackage?: boolean } = {}): Promise<boolean> {
     const left = opts.left === undefined ? 0 : opts.left;
     if (left !== 0 || opts.hasPackage === true) return false;
-    const session = await this.session(message.chatType, message.targetId);
+    const session = await this.deps.session(message.chatType, message.targetId);
     if (session === null) return false;
-    const shown = await this.shouldUpdateSession(session);
+    const shown = await this.barriers.shouldUpdateSession(session);
     if (shown === null) return false;
     this.dispatchSessionUpdate(shown);
     return true;
@@ -35,20 +49,24 @@ export abstract class IMObserverDispatcher extends IMBarrierDispatch {
 
   dispatchSessionUpdate(session: IMSession): void {
     imLog(`Dispatch conversation update: ${session.toString()}`);
-    this.tellObservers("Dispatch update chat failed: ", (o) => o.onUpdateConversation?.(session));
+    this.observers.tell("Dispatch update chat failed: ", (o) => o.onUpdateConversation?.(session));
   }
 
   dispatchReplaceMessage(oldMessage: IMMessage, newMessage: IMMessage | null): void {
-    this.tellObservers("Dispatch update local msg failed: ", (o) => o.onReplaceMessage?.(oldMessage, newMessage));
+    this.observers.tell("Dispatch update local msg failed: ", (o) => o.onReplaceMessage?.(oldMessage, newMessage));
   }
 
   dispatchDiscoverServerBlockedSessionWithUid(uid: bigint): Promise<void> {
     const text = uid.toString();
-    this.tellObservers(
+    this.observers.tell(
       "Dispatch found blocked chat failed: ",
       (o) => o.onEncounterServerBlockedConversation?.(text),
       (o) => imLog(`Dispatch found blocked chat to ${String(o)}`),
     );
     return Promise.resolve();
+  }
+
+  dispatchReadReceipt(targetId: string, type: IMSessionTypes, timestamp: number): void {
+    this.observers.tell("Dispatch msg read receipt failed: ", (o) => o.onReceiveReadReceipt?.(timestamp, type, targetId));
   }
 }

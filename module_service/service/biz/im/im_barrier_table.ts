@@ -1,22 +1,49 @@
-// Running the barrier chain. Each run takes the sorted chain once, asks barriers one at a time
-// from the highest priority down, skips a barrier that left the chain meanwhile, and steps over
-// one that throws.
+// The interceptor chain and its rules. Each run takes the sorted chain once, asks barriers one at
+// a time from the highest priority down, skips a barrier that left the chain meanwhile, and steps
+// over one that throws.
+import { imBarrierEntries } from "./im_barrier_registry";
+import { imError, imLog } from "./im_sdk_gateway";
 import type { IIMBarrier } from "./model/im_chain";
 import { barrierText } from "./model/im_chain";
 import { IMLegacyProtocol } from "./model/im_constants";
 import type { IMMessage } from "./model/im_message";
 import type { IMSession } from "./model/im_session";
-import { IMServiceMediatorControl } from "./im_service_mediator_control";
-import { imLog } from "./im_service_state";
 
-export abstract class IMBarrierDispatch extends IMServiceMediatorControl {
+/** What the chain needs of the rest of the service: a refused message leaves the local store. */
+export interface IMBarrierTableDeps {
+  deleteLocalMessages(list: readonly IMMessage[]): Promise<boolean>;
+}
+
+export class IMBarrierTable {
+  private readonly barriers: IIMBarrier[] = [];
+
+  constructor(private readonly deps: IMBarrierTableDeps) {}
+
+  /** Builds the chain from the interceptor table, once. */
+  buildFromRegistry(): void {
+    if (this.barriers.length > 0) return;
+    for (const entry of imBarrierEntries()) if (entry.include?.() ?? true) this.add(entry.create());
+  }
+
+  add(barrier: IIMBarrier): void {
+    if (!this.barriers.includes(barrier)) this.barriers.push(barrier);
+  }
+
+  /** Highest priority first; equal priorities keep the order of registration. */
+  sorted(): IIMBarrier[] {
+    return this.barriers
+      .map((b, i) => ({ b, i, p: b.barrierPriority() }))
+      .sort((x, y) => y.p - x.p || x.i - y.i)
+      .map((x) => x.b);
+  }
+
   private async run(failure: string, step: (b: IIMBarrier) => Promise<"stop" | "go">, onThrow?: () => Promise<"stop" | "go">): Promise<boolean> {
-    for (const b of this.sortedBarriers()) {
+    for (const b of this.sorted()) {
       if (!this.barriers.includes(b)) continue;
       try {
         if ((await step(b)) === "stop") return false;
       } catch (e) {
-        this.logFailure(failure, e);
+        imError(`${failure}${String(e)}`);
         if (onThrow !== undefined && (await onThrow()) === "stop") return false;
       }
     }
@@ -52,7 +79,7 @@ export abstract class IMBarrierDispatch extends IMServiceMediatorControl {
       },
       async () => (IMLegacyProtocol.isRemoteLegacyMessage(message) ? ((refused = true), "stop") : "go"),
     );
-    if (refused) await this.deleteLocalMessages([message]);
+    if (refused) await this.deps.deleteLocalMessages([message]);
     return !refused;
   }
 

@@ -6,8 +6,8 @@ import { AuthEvent, NeedLoginReason } from "../../../model/event";
 import { hideLoading, showLoading, toastFailure } from "../../../util/hud_util";
 import { rxUtil } from "../../../util/rx_util";
 import { authService } from "../auth/abs_auth_service";
-import { IMServiceNotifyControl } from "./im_service_notify_control";
-import { imLog } from "./im_service_state";
+import { imLog } from "./im_sdk_gateway";
+import type { UserInfo } from "../../../model/user_info";
 import { BlockListQueryResult, IMSessionTypes } from "./model/im_constants";
 import { IMSession, IMSysSessionAccount } from "./model/im_session";
 import { IMSessionPageEvent } from "./model/im_session_page_event";
@@ -20,13 +20,26 @@ export interface ChatPageCallState {
   hasMiniPlayer(): boolean;
 }
 
-let callState: ChatPageCallState = { inCall: () => false, hasMiniPlayer: () => false };
-
-export function setChatPageCallState(state: ChatPageCallState): void {
-  callState = state;
+/** The checks and reads the door goes through, as the service's face offers them. */
+export interface IMChatPageDeps {
+  isBlockedByServer(uid: string): Promise<BlockListQueryResult | null>;
+  session(type: IMSessionTypes, targetId: string | null): Promise<IMSession | null>;
+  userInfoOfSession(session: IMSession | null, opts?: { full?: boolean }): Promise<UserInfo | null>;
+  dispatchDiscoverServerBlockedSessionWithUid(uid: bigint): Promise<void>;
 }
 
-export abstract class IMServiceChatPage extends IMServiceNotifyControl {
+export class IMChatPageTracker {
+  /** The conversation whose chat page this tracker opened and that is still open. */
+  private openChatSession: IMSession | null = null;
+  private callState: ChatPageCallState = { inCall: () => false, hasMiniPlayer: () => false };
+
+  constructor(private readonly deps: IMChatPageDeps) {}
+
+  /** The call service tells the door whether a call is under way and minimised. */
+  setCallState(state: ChatPageCallState): void {
+    this.callState = state;
+  }
+
   async openChatPage(uid: bigint | null, opts: { chatType?: IMSessionTypes; context?: BuildContext } = {}): Promise<void> {
     imLog(`Open chat page for ${String(uid)}`);
     if (uid === null) {
@@ -36,13 +49,13 @@ export abstract class IMServiceChatPage extends IMServiceNotifyControl {
     const chatType = opts.chatType ?? IMSessionTypes.private;
     const id = uid.toString();
     showLoading();
-    if ((await this.isBlockedByServer(id)) === BlockListQueryResult.hit) {
+    if ((await this.deps.isBlockedByServer(id)) === BlockListQueryResult.hit) {
       hideLoading();
-      await this.dispatchDiscoverServerBlockedSessionWithUid(uid);
+      await this.deps.dispatchDiscoverServerBlockedSessionWithUid(uid);
       return;
     }
-    const inCall = callState.inCall();
-    const mini = callState.hasMiniPlayer();
+    const inCall = this.callState.inCall();
+    const mini = this.callState.hasMiniPlayer();
     if (inCall && !mini) {
       imLog(`Open chat page with error state: ${inCall}, ${mini}`);
       hideLoading();
@@ -62,10 +75,10 @@ export abstract class IMServiceChatPage extends IMServiceNotifyControl {
       return;
     }
     if (this.openChatSession !== null) this.closeCurrentChatPage();
-    const session = (await this.session(chatType, id)) ?? new IMSession();
+    const session = (await this.deps.session(chatType, id)) ?? new IMSession();
     session.id = id;
     session.type = chatType;
-    const record = IMSysSessionAccount.containsID(id) ? IMSysSessionAccount.sysUserInfo(id) : await this.userInfoOfSession(session, { full: true });
+    const record = IMSysSessionAccount.containsID(id) ? IMSysSessionAccount.sysUserInfo(id) : await this.deps.userInfoOfSession(session, { full: true });
     if (record === null) {
       hideLoading();
       toastFailure("未获取到用户信息，请稍后重试");

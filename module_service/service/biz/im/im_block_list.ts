@@ -3,14 +3,15 @@ import { PbIsBlackReqSchema } from "../../../../module_base/pb/gen/pb_http_req_p
 import { PbIsBlackRespSchema } from "../../../../module_base/pb/gen/pb_http_resp_pb";
 import { SdkBlacklistStatus } from "../../../../platform/im_sdk/im_sdk";
 import { httpService, pbBody } from "../../common/http/abs_http_service";
-import { IMServiceUnreadCount } from "./im_service_unread_count";
-import { imLog } from "./im_service_state";
+import { imLog, type IMSdkGateway } from "./im_sdk_gateway";
 import { BlockListQueryResult } from "./model/im_constants";
 import { IMSysSessionAccount } from "./model/im_session";
 
 const IS_BLACK = "/nivra-config-service/black/protocolbuf/isBlack";
 
-export abstract class IMServiceBlockList extends IMServiceUnreadCount {
+export class IMBlockList {
+  constructor(private readonly gateway: IMSdkGateway) {}
+
   /** Null for the system accounts; `unknown` whenever the server gives no clear answer. */
   async isBlockedByServer(uid: string): Promise<BlockListQueryResult | null> {
     if (IMSysSessionAccount.containsID(uid) || IMSysSessionAccount.isOfficial(uid)) return null;
@@ -25,7 +26,7 @@ export abstract class IMServiceBlockList extends IMServiceUnreadCount {
   }
 
   async isInBlockList(uid: string): Promise<BlockListQueryResult> {
-    const a = await this.sdk<SdkBlacklistStatus>((e, cb) => e.getBlacklistStatus(uid, cb));
+    const a = await this.gateway.call<SdkBlacklistStatus>((e, cb) => e.getBlacklistStatus(uid, cb));
     if (!a.invoked || a.code !== 0) return BlockListQueryResult.unknown;
     if (a.value === SdkBlacklistStatus.inBlacklist) return BlockListQueryResult.hit;
     if (a.value === SdkBlacklistStatus.notInBlacklist) return BlockListQueryResult.pass;
@@ -34,18 +35,18 @@ export abstract class IMServiceBlockList extends IMServiceUnreadCount {
 
   async addToBlockList(uid: string): Promise<boolean> {
     imLog(`Add ${uid} to block list`);
-    const a = await this.sdk<null>((e, cb) => e.addToBlacklist(uid, cb));
+    const a = await this.gateway.call<null>((e, cb) => e.addToBlacklist(uid, cb));
     return a.invoked && a.code === 0;
   }
 
   async removeFromBlockList(uid: string): Promise<boolean> {
     imLog(`Remove ${uid} from block list`);
-    const a = await this.sdk<null>((e, cb) => e.removeFromBlacklist(uid, cb));
+    const a = await this.gateway.call<null>((e, cb) => e.removeFromBlacklist(uid, cb));
     return a.invoked && a.code === 0;
   }
 
   async blockList(): Promise<string[]> {
-    const a = await this.sdk<string[]>((e, cb) => e.getBlacklist(cb));
+    const a = await this.gateway.call<string[]>((e, cb) => e.getBlacklist(cb));
     return a.invoked && a.code === 0 ? (a.value ?? []) : [];
   }
 }

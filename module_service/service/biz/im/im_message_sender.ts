@@ -1,35 +1,63 @@
 // Everything that adds a message to a conversation: sending text, images and voice, resending,
 // recalling, and the local messages the app writes without sending.
 import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
-import { SdkDirection, SdkReceivedStatus, SdkSentStatus, SdkConversationType, copySdkMessage, type SdkMessage } from "../../../../platform/im_sdk/im_sdk";
+import { SdkCode, SdkDirection, SdkReceivedStatus, SdkSentStatus, SdkConversationType, copySdkMessage, type SdkMessage } from "../../../../platform/im_sdk/im_sdk";
 import { PbImChatMessageSchema } from "../../../../module_base/pb/gen/pb_im_chat_pb";
 import { PbImChatMsgTypeSchema, type PbImChatMsgType } from "../../../../module_base/pb/gen/scope_PbImChatMsgType_pb";
 import { encodePbMsgExtra } from "../../../../module_base/pb/ext/im_chat_message";
 import { pbCreate, pbEnumName, pbWriteToBuffer } from "../../../../module_base/pb/pb_message";
 import { logI } from "../../common/log/abs_log_service";
 import type { UserInfo } from "../../../model/user_info";
-import { IMServiceMessages, type InsertLocalOptions } from "./im_service_messages";
-import { imLog } from "./im_service_state";
+import { toastFailure } from "../../../util/hud_util";
+import type { InsertLocalOptions } from "./im_local_edits";
+import { imLog, type IMSdkGateway } from "./im_sdk_gateway";
 import { IMLegacyProtocol, IMMessageTypes, IMSentStatus, IMSessionTypes } from "./model/im_constants";
 import { IMMessage, IMMessageSentResult, IMRecallMessage, sdkConversationTypeOf, sdkSentStatusOf } from "./model/im_message";
 
-export abstract class IMServiceMessageSender extends IMServiceMessages {
+export interface InsertLocalTextOptions {
+  extra?: string | null;
+  isOffline?: boolean;
+  send?: boolean;
+  sendState?: IMSentStatus | null;
+  senderInfo?: UserInfo | null;
+}
+
+export interface InsertLocalPBOptions {
+  chatType?: IMSessionTypes;
+  isOffline?: boolean | null;
+  senderInfo?: UserInfo | null;
+  sentState?: IMSentStatus | null;
+}
+
+/** The chain a new message passes and the observers it is told to. */
+export interface IMMessageSenderDeps {
+  shouldSendMessage(message: IMMessage): Promise<IMMessage | null>;
+  dispatchSessionUpdateIfNeeded(message: IMMessage, opts?: { left?: number | null; hasPackage?: boolean }): Promise<boolean>;
+  dispatchReceivingMessage(message: IMMessage): Promise<void>;
+}
+
+export class IMMessageSender {
+  constructor(
+    private readonly gateway: IMSdkGateway,
+    private readonly deps: IMMessageSenderDeps,
+  ) {}
+
   async sendTextMessage(text: string, extra: string | null, targetId: string, type: IMSessionTypes, opts: { disableNotification?: boolean } = {}): Promise<IMMessageSentResult | null> {
-    const engine = this.engine;
+    const engine = this.gateway.engine;
     if (engine === null) return null;
     const raw = await engine.createTextMessage(sdkConversationTypeOf(type), targetId, null, text);
     return this.sendRaw(raw, extra, { disableNotification: opts.disableNotification ?? false, android: true }, "text", text);
   }
 
   async sendImageMessage(path: string, extra: string | null, targetId: string, type: IMSessionTypes, opts: { disableNotification?: boolean } = {}): Promise<IMMessageSentResult | null> {
-    const engine = this.engine;
+    const engine = this.gateway.engine;
     if (engine === null) return null;
     const raw = await engine.createImageMessage(sdkConversationTypeOf(type), targetId, null, path);
     return this.sendRaw(raw, extra, { disableNotification: opts.disableNotification ?? false, android: false }, "image");
   }
 
   async sendVoiceMessage(path: string, duration: number, extra: string | null, targetId: string, type: IMSessionTypes, opts: { disableNotification?: boolean } = {}): Promise<IMMessageSentResult | null> {
-    const engine = this.engine;
+    const engine = this.gateway.engine;
     if (engine === null) return null;
     const raw = await engine.createVoiceMessage(sdkConversationTypeOf(type), targetId, null, path, duration);
     return this.sendRaw(raw, extra, { disableNotification: opts.disableNotification ?? false, android: false }, "voice");
@@ -47,12 +75,12 @@ export abstract class IMServiceMessageSender extends IMServiceMessages {
     const wrapped = IMMessage.fromRC(raw);
     if (wrapped === null) return null;
     wrapped.isOffline = false;
-    const checked = await this.shouldSendMessage(wrapped);
+    const checked = await this.deps.shouldSendMessage(wrapped);
     if (checked === null) return null;
     const out = checked.rawMessage;
     out.pushOptions = { disableNotification: push.disableNotification, androidConfig: push.android ? {} : null };
     const sentLine = kind === "text" ? `Send text msg ${text} with code: ` : `Send ${kind} msg with code: `;
-    const a = await this.sdk<SdkMessage>((e, cb) =>
+    const a = await this.gateway.call<SdkMessage>((e, cb) =>
       kind === "text"
         ? e.sendMessage(out, (code, m) => {
             imLog(`${sentLine}${code}`);
@@ -85,7 +113,7 @@ export abstract class IMServiceMessageSender extends IMServiceMessages {
     sentStatus: IMSentStatus = IMSentStatus.unknown,
     opts: InsertLocalOptions = {},
   ): Promise<IMMessage | null> {
-    const t = await this.correctedNow();
+    const t = await this.gateway.correctedNow();
     const raw = copySdkMessage(rawIn);
     const target = targetId.toString();
     raw.extra = opts.extra ?? null;
@@ -106,9 +134,9 @@ export abstract class IMServiceMessageSender extends IMServiceMessages {
     const wrapped = IMMessage.fromRC(raw);
     if (wrapped === null) return null;
     wrapped.isOffline = opts.isOffline ?? false;
-    const checked = await this.shouldSendMessage(wrapped);
+    const checked = await this.deps.shouldSendMessage(wrapped);
     if (checked === null) return null;
-    const a = await this.sdk<SdkMessage>((e, cb) =>
+    const a = await this.gateway.call<SdkMessage>((e, cb) =>
       e.insertMessage(checked.rawMessage, (code, m) => {
         imLog(`Insert local text message ${checked.messageId}: ${checked.digest} with code: ${code}`);
         cb(code, m);
@@ -121,8 +149,8 @@ export abstract class IMServiceMessageSender extends IMServiceMessages {
     const stored = a.code === 0 ? IMMessage.fromRC(a.value) : null;
     if (stored === null) return null;
     stored.isOffline = opts.isOffline ?? false;
-    await this.dispatchSessionUpdateIfNeeded(stored);
-    if (opts.notifyByMessageReceiveRoutine ?? true) await this.dispatchReceivingMessage(stored);
+    await this.deps.dispatchSessionUpdateIfNeeded(stored);
+    if (opts.notifyByMessageReceiveRoutine ?? true) await this.deps.dispatchReceivingMessage(stored);
     return stored;
   }
 
@@ -130,9 +158,9 @@ export abstract class IMServiceMessageSender extends IMServiceMessages {
     text: string,
     type: IMSessionTypes,
     targetId: bigint | string,
-    opts: { extra?: string | null; isOffline?: boolean; send?: boolean; sendState?: IMSentStatus | null; senderInfo?: UserInfo | null } = {},
+    opts: InsertLocalTextOptions = {},
   ): Promise<IMMessage | null> {
-    const engine = this.engine;
+    const engine = this.gateway.engine;
     if (engine === null) return null;
     const raw = await engine.createTextMessage(sdkConversationTypeOf(type), targetId.toString(), null, text);
     return this.insertLocalMessage(raw, type, targetId, opts.send ?? true, opts.sendState ?? IMSentStatus.unknown, {
@@ -149,7 +177,7 @@ export abstract class IMServiceMessageSender extends IMServiceMessages {
     data: MessageShape<Desc>,
     isSender: boolean,
     otherUid: bigint,
-    opts: { chatType?: IMSessionTypes; isOffline?: boolean | null; senderInfo?: UserInfo | null; sentState?: IMSentStatus | null } = {},
+    opts: InsertLocalPBOptions = {},
   ): Promise<IMMessage | null> {
     const chatType = opts.chatType ?? IMSessionTypes.private;
     logI(
@@ -168,14 +196,14 @@ export abstract class IMServiceMessageSender extends IMServiceMessages {
   }
 
   async insertLocalImageMessage(path: string, type: IMSessionTypes, targetId: string): Promise<IMMessage | null> {
-    const engine = this.engine;
+    const engine = this.gateway.engine;
     if (engine === null) return null;
     const raw = await engine.createImageMessage(sdkConversationTypeOf(type), targetId, null, path);
     return this.insertLocalMessage(raw, type, targetId, true, IMSentStatus.sending);
   }
 
   async insertLocalVoiceMessage(path: string, duration: number, type: IMSessionTypes, targetId: string): Promise<IMMessage | null> {
-    const engine = this.engine;
+    const engine = this.gateway.engine;
     if (engine === null) return null;
     const raw = await engine.createVoiceMessage(sdkConversationTypeOf(type), targetId, null, path, duration);
     return this.insertLocalMessage(raw, type, targetId, true, IMSentStatus.sending);
@@ -183,10 +211,10 @@ export abstract class IMServiceMessageSender extends IMServiceMessages {
 
   /** A message the observers show and the SDK never stores. */
   async insertTemporaryTextMessage(text: string, targetId: string, opts: { extra?: string | null } = {}): Promise<IMMessage | null> {
-    const engine = this.engine;
+    const engine = this.gateway.engine;
     if (engine === null) return null;
     const raw = await engine.createTextMessage(SdkConversationType.private, targetId, null, text);
-    const t = await this.correctedNow();
+    const t = await this.gateway.correctedNow();
     Object.assign(raw, {
       extra: opts.extra ?? null,
       offLine: false,
@@ -200,14 +228,14 @@ export abstract class IMServiceMessageSender extends IMServiceMessages {
     });
     const wrapped = IMMessage.fromRC(raw);
     if (wrapped === null) return null;
-    const checked = await this.shouldSendMessage(wrapped);
+    const checked = await this.deps.shouldSendMessage(wrapped);
     if (checked === null) return null;
-    await this.dispatchReceivingMessage(checked);
+    await this.deps.dispatchReceivingMessage(checked);
     return checked;
   }
 
   async recallMessage(message: IMMessage): Promise<IMRecallMessage | null> {
-    const a = await this.sdk<SdkMessage>((e, cb) =>
+    const a = await this.gateway.call<SdkMessage>((e, cb) =>
       e.recallMessage(message.rawMessage, (code, m) => {
         imLog(`Recall msg with code: ${code}`);
         cb(code, m);
@@ -219,8 +247,19 @@ export abstract class IMServiceMessageSender extends IMServiceMessages {
     }
     const notice = a.code === 0 ? IMRecallMessage.fromRCMessage(a.value) : null;
     if (notice === null) return null;
-    await this.dispatchReceivingMessage(notice);
-    await this.dispatchSessionUpdateIfNeeded(notice);
+    await this.deps.dispatchReceivingMessage(notice);
+    await this.deps.dispatchSessionUpdateIfNeeded(notice);
     return notice;
+  }
+
+  precipitateMessageFromResult(result: IMMessageSentResult, raw: SdkMessage | null): IMMessageSentResult {
+    if (result.code === 0) return result;
+    this.toastForSentResultIfNeeded(result);
+    if (result.message === null && raw !== null) result.message = IMMessage.fromRC(raw);
+    return result;
+  }
+
+  toastForSentResultIfNeeded(result: IMMessageSentResult): void {
+    if (result.code === SdkCode.mediaFileInvalid) toastFailure("录音文件路径异常，发送失败");
   }
 }

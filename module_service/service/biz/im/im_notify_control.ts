@@ -1,19 +1,20 @@
 // Notification quiet hours and the push level of a conversation, both kept by the SDK.
 import { SdkPushNotificationLevel, SdkQuietHoursLevel, type SdkQuietHours } from "../../../../platform/im_sdk/im_sdk";
-import { IMServiceBlockList } from "./im_service_block_list";
-import { imLog } from "./im_service_state";
+import { imLog, type IMSdkGateway } from "./im_sdk_gateway";
 import type { IMSessionTypes } from "./model/im_constants";
 import { sdkConversationTypeOf } from "./model/im_message";
 import { IMSilenceTime } from "./model/im_session";
 
-export abstract class IMServiceNotifyControl extends IMServiceBlockList {
+export class IMNotifyControl {
+  constructor(private readonly gateway: IMSdkGateway) {}
+
   /** Quiet from 03:00 for 23 hours 59 minutes: every minute of the day but one. */
   setNotificationQuiteForAllDay(): Promise<boolean> {
     return this.setNotificationQuiteTime("03:00:00", 1439);
   }
 
   async setNotificationQuiteTime(startTime: string, span: number): Promise<boolean> {
-    const a = await this.sdk<null>((e, cb) => e.changeNotificationQuietHours(startTime, span, SdkQuietHoursLevel.blocked, cb));
+    const a = await this.gateway.call<null>((e, cb) => e.changeNotificationQuietHours(startTime, span, SdkQuietHoursLevel.blocked, cb));
     if (!a.invoked) {
       imLog(`Change notification quite hour invoke error: ${a.code}`);
       return false;
@@ -23,7 +24,7 @@ export abstract class IMServiceNotifyControl extends IMServiceBlockList {
   }
 
   async unsetNotificationQuiteTime(): Promise<boolean> {
-    const a = await this.sdk<null>((e, cb) => e.removeNotificationQuietHours(cb));
+    const a = await this.gateway.call<null>((e, cb) => e.removeNotificationQuietHours(cb));
     if (!a.invoked) {
       imLog(`Remove notification quite hour invoke error: ${a.code}`);
       return false;
@@ -33,7 +34,7 @@ export abstract class IMServiceNotifyControl extends IMServiceBlockList {
   }
 
   async notificationQuiteTime(): Promise<IMSilenceTime | null> {
-    const a = await this.sdk<SdkQuietHours>((e, cb) => e.getNotificationQuietHours(cb));
+    const a = await this.gateway.call<SdkQuietHours>((e, cb) => e.getNotificationQuietHours(cb));
     if (!a.invoked) {
       imLog(`Get notification quite hour invoke error: ${a.code}`);
       return new IMSilenceTime();
@@ -51,7 +52,7 @@ export abstract class IMServiceNotifyControl extends IMServiceBlockList {
   }
 
   async isSessionAllowPushWith(targetId: string, type: IMSessionTypes): Promise<boolean> {
-    const a = await this.sdk<SdkPushNotificationLevel>((e, cb) => e.getConversationNotificationLevel(sdkConversationTypeOf(type), targetId, null, cb));
+    const a = await this.gateway.call<SdkPushNotificationLevel>((e, cb) => e.getConversationNotificationLevel(sdkConversationTypeOf(type), targetId, null, cb));
     if (!a.invoked) {
       imLog(`Get conversation push level invoke error: ${a.code}`);
       return false;

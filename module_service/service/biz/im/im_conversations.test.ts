@@ -1,0 +1,102 @@
+// The conversation list and the message history alone, on a scripted SDK: where each page
+// starts, one fetch at a time, and what a refused call leaves behind.
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { SdkConversationType, SdkPushNotificationLevel, type SdkConversation } from "../../../../platform/im_sdk/im_sdk";
+import { gatewayOn, ScriptedImEngine, textMessage } from "../../../testing/scripted_im_engine";
+import { IMConversations } from "./im_conversations";
+import { IMHistoryPager } from "./im_history";
+import { IMSessionTypes } from "./model/im_constants";
+import type { IMMessage } from "./model/im_message";
+import type { IMSession } from "./model/im_session";
+import { FakeMainHost } from "../../../testing/fake_main_host";
+
+const conv = (id: string, sentTime: number): SdkConversation => ({
+  conversationType: SdkConversationType.private,
+  targetId: id,
+  channelId: null,
+  unreadCount: 0,
+  mentionedCount: 0,
+  top: false,
+  draft: null,
+  notificationLevel: SdkPushNotificationLevel.none,
+  lastMessage: textMessage(id, "hi", SdkConversationType.private, sentTime),
+});
+
+beforeEach(() => {
+  // Log lines go to a host that answers nothing.
+  new FakeMainHost();
+  vi.spyOn(console, "info").mockImplementation(() => {});
+});
+
+describe("the conversation list", () => {
+  function list(filter: (l: IMSession[]) => IMSession[] = (l) => l) {
+    const sdk = new ScriptedImEngine();
+    const filtered: number[] = [];
+    const c = new IMConversations(gatewayOn(sdk), {
+      filterSessions: (l) => (filtered.push(l.length), Promise.resolve(filter(l))),
+      shouldUpdateSession: (s) => Promise.resolve(s),
+      dispatchSessionUpdate: () => {},
+    });
+    const starts = () => sdk.called("getConversations").map((a) => a[2]);
+    return { sdk, c, filtered, starts };
+  }
+
+  it("a next page starts at the last shown conversation; a refresh starts over; a pure fetch skips the chain and keeps the cursor", async () => {
+    const { sdk, c, filtered, starts } = list((l) => l.slice(0, 1));
+    sdk.answer("getConversations", { value: [conv("1", 900), conv("2", 800)] });
+    expect((await c.sessions([IMSessionTypes.private], true, null))?.sessions.map((s) => s.id)).toEqual(["1"]);
+    await c.sessions([IMSessionTypes.private], false, null);
+    expect((await c.sessions([IMSessionTypes.private], false, null, { purelyFetch: true }))?.sessions).toHaveLength(2);
+    await c.sessions([IMSessionTypes.private], false, null);
+    expect(starts()).toEqual([0, 900, 900, 900]);
+    expect(filtered).toEqual([2, 2, 2]);
+  });
+
+  it("answers null while a fetch is under way, and a refused fetch puts the cursor at the page asked for", async () => {
+    const { sdk, c, starts } = list();
+    sdk.answer("getConversations", { value: [conv("1", 500)] });
+    const first = c.sessions([IMSessionTypes.private], true, null);
+    expect(await c.sessions([IMSessionTypes.private], true, null)).toBeNull();
+    await first;
+    sdk.answer("getConversations", { invoke: 33001 });
+    expect((await c.sessions([IMSessionTypes.private], false, 300))?.code).toBe(33001);
+    sdk.answer("getConversations", { value: [] });
+    await c.sessions([IMSessionTypes.private], false, null);
+    expect(starts()).toEqual([0, 300, 300]);
+  });
+
+  it("no record is looked up for a system account or an id that is not a number", async () => {
+    const { c } = list();
+    const s = (id: string) => ({ id, latestSenderInfo: null }) as unknown as IMSession;
+    expect([await c.userInfoOfSession(s("888")), await c.userInfoOfSession(s("abc")), await c.userInfoOfSession(null)]).toEqual([null, null, null]);
+  });
+});
+
+describe("the history pager", () => {
+  function pager() {
+    const sdk = new ScriptedImEngine();
+    const h = new IMHistoryPager(gatewayOn(sdk), { filterMessages: (l: IMMessage[]) => Promise.resolve(l) });
+    const starts = () => sdk.called("getMessages").map((a) => a[3]);
+    return { sdk, h, starts };
+  }
+
+  it("each page starts at the oldest message shown so far; an empty page keeps the cursor", async () => {
+    const { sdk, h, starts } = pager();
+    sdk.answer("getMessages", { value: [textMessage("5", "b", SdkConversationType.private, 700), textMessage("5", "a", SdkConversationType.private, 600)] });
+    await h.messages("5", 1000, false, IMSessionTypes.private);
+    sdk.answer("getMessages", { value: [] });
+    await h.messages("5", 1000, false, IMSessionTypes.private);
+    await h.messages("5", 1000, false, IMSessionTypes.private);
+    expect(starts()).toEqual([1000, 600, 600]);
+  });
+
+  it("no target asks nothing; a refused page gives an empty list", async () => {
+    const { sdk, h } = pager();
+    expect([await h.messages(null, null, true, IMSessionTypes.private), await h.messages("", null, true, IMSessionTypes.private)]).toEqual([[], []]);
+    expect(sdk.called("getMessages")).toHaveLength(0);
+    sdk.answer("getMessages", { invoke: 33001 });
+    expect(await h.messages("5", null, true, IMSessionTypes.private)).toEqual([]);
+    expect(await h.deleteLocalMessages([])).toBe(true);
+    expect(sdk.called("deleteLocalMessages")).toHaveLength(0);
+  });
+});
