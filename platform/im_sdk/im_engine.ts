@@ -219,7 +219,13 @@ export class ImEngine implements SdkEngine {
         p?.(frame.code, frame.data);
         return;
       }
-      this.inbox = this.inbox.then(() => this.handle(frame)).catch(() => {});
+      // A queued frame is acknowledged once handled, so the relay forgets only what this device stored.
+      this.inbox = this.inbox
+        .then(() => this.handle(frame))
+        .then(() => {
+          if ("offlineId" in frame && typeof frame.offlineId === "number" && this.socket === socket) this.write({ t: "offlineAck", upTo: frame.offlineId });
+        })
+        .catch(() => {});
     };
   }
 

@@ -157,14 +157,15 @@ function createUser(ctx: SandboxContext, opts: { area?: string; phone?: string; 
 function loginAnswer(ctx: SandboxContext, uid: bigint, isNewUser: boolean): ApiResult {
   const row = userRow(ctx.db, uid);
   if (row === undefined) return fail(-1, "用户不存在");
+  const ticket = ctx.sessions.open(uid);
   return ok(
     PbLoginRespSchema,
     create(PbLoginRespSchema, {
       isNewUser,
-      ticket: ctx.sessions.open(uid),
+      ticket,
       userInfo: userPb(row, true),
       needSetUserInfo: isNewUser,
-      rongImToken: imTokenFor(uid),
+      rongImToken: imTokenFor(ctx.db, uid, ticket),
       ip: "127.0.0.1",
       youngGuy: 0,
     }),
@@ -272,7 +273,8 @@ export function installLogin(router: ApiRouter, ctx: SandboxContext): void {
     route("/nivra-user-service/login/protocolbuf/logout", undefined, ({ ctx, headers }) => {
       const ticket = headerTicket(headers);
       if (ticket !== undefined && ticket !== "") {
-        ctx.db.prepare("DELETE FROM session WHERE ticket = ?").run(ticket);
+        // Ends the ticket and, with it, the IM tokens and relay connections of this login.
+        ctx.sessions.close(ticket);
         ctx.db.prepare("DELETE FROM user_check WHERE ticket = ?").run(ticket);
       }
       return { code: 200 };

@@ -21,7 +21,7 @@ beforeAll(async () => {
   vi.spyOn(console, "info").mockImplementation(() => {});
   vi.spyOn(console, "debug").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
-  sandbox = await startSandbox();
+  sandbox = await startSandbox({ testHooks: true });
   KeyValueManager.resetForTests();
   const kv = new MemoryKvStore("files-road");
   kv.serveChannel();
