@@ -35,7 +35,7 @@ export function toolRequestRefusal(req: IncomingMessage, names: ReadonlySet<stri
   if (req.method === "GET" || req.method === "HEAD") return null;
   const origin = req.headers.origin;
   if (origin !== undefined) {
-    let name: string | null = null;
+    let name: string | null;
     try {
       const u = new URL(origin);
       name = u.protocol === "http:" || u.protocol === "https:" ? hostNameOf(u.host) : null;
