@@ -240,14 +240,7 @@ export class ImEngine implements SdkEngine {
         return;
       }
       case "receipt": {
-        await this.store?.updateWhere(
-          SdkConversationType.private,
-          frame.from,
-          (m) => m.direction === SdkDirection.send && m.sentTime <= frame.timestamp && m.sentStatus === SdkSentStatus.sent,
-          (m) => {
-            m.sentStatus = SdkSentStatus.read;
-          },
-        );
+        await this.store?.markSentRead(SdkConversationType.private, frame.from, frame.timestamp);
         this.onPrivateReadReceiptReceived?.(frame.from, null, frame.timestamp);
         return;
       }
@@ -524,9 +517,7 @@ export class ImEngine implements SdkEngine {
 
   getUnreadCountByConversationTypes(types: readonly SdkConversationType[], _channelId: string | null, _contain: boolean, callback: SdkCallback<number>): number {
     return this.withStore(callback, async (s) => {
-      let total = 0;
-      for (const r of await s.records(types)) total += await s.unreadCount(r.conversationType, r.targetId);
-      return total;
+      return s.unreadTotal(types);
     });
   }
 
