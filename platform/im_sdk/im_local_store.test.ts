@@ -34,7 +34,7 @@ async function recount(store: ImLocalStore, targetId: string): Promise<{ unread:
 async function expectInStep(store: ImLocalStore, targetId: string, want: { unread: number; last: string | null }): Promise<void> {
   expect(await recount(store, targetId)).toEqual(want);
   const c = await store.conversation(PRIVATE, targetId);
-  expect({ unread: await store.unreadCount(PRIVATE, targetId), last: c?.lastMessage.text ?? null }).toEqual(want);
+  expect({ unread: await store.unreadCount(PRIVATE, targetId), last: c?.lastMessage?.text ?? null }).toEqual(want);
   if (c !== null) expect(c.unreadCount).toBe(want.unread);
 }
 
