@@ -2,7 +2,7 @@
 // configuration the host fetches at start-up, and serves the built app.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { readFile, stat } from "node:fs/promises";
-import { extname, join, normalize, resolve } from "node:path";
+import { dirname, extname, join, normalize, resolve } from "node:path";
 import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
 import { create, toBinary } from "@bufbuild/protobuf";
@@ -91,7 +91,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const ctx: SandboxContext = { db, log, sessions, origin: () => origin, now: () => Date.now() };
   const router = new ApiRouter();
   installApiGroups(router, ctx);
-  const storage = installStorage(ctx);
+  const storage = installStorage(ctx, options.dbPath === undefined || options.dbPath === ":memory:" ? undefined : dirname(resolve(options.dbPath)));
   const staticRoot = options.staticDir === undefined ? undefined : resolve(options.staticDir);
   const testHooks = options.testHooks === true;
   const ownNames = ownHostNames(options.host);
@@ -219,6 +219,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       new Promise<void>((ok) => {
         rtc.close();
         im.close();
+        storage.close();
         server.closeAllConnections();
         server.close(() => {
           db.close();
