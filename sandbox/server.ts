@@ -8,7 +8,7 @@ import type { Duplex } from "node:stream";
 import { create, toBinary } from "@bufbuild/protobuf";
 import { PbChannelHttpRespSchema } from "../module_base/pb/gen/pb_channel_pb";
 import { openDb, type SandboxDb } from "./db";
-import { ApiRouter, type ApiResult } from "./router";
+import { ApiRouter, PEER_HEADER, type ApiResult } from "./router";
 import { SandboxLog } from "./sandbox_log";
 import { Sessions } from "./sessions";
 import type { SandboxContext } from "./context";
@@ -113,7 +113,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       result = { code: 401, message: "登录已失效，请重新登录" };
     } else {
       try {
-        result = await r.handle(bytes, uid, ctx, req.headers);
+        result = await r.handle(bytes, uid, ctx, { ...req.headers, [PEER_HEADER]: req.socket.remoteAddress ?? "" });
       } catch (e) {
         log.write("error", `${path}: ${(e as Error).message}`);
         result = { code: 500, message: "服务器开小差了，请稍后再试" };

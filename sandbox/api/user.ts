@@ -30,6 +30,7 @@ import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
 import { TICKET_HEADER } from "../server";
 import { seedUsers } from "../seed/user";
+import { isSafeStorageKey, uploaderOf } from "../storage";
 
 export interface UserRow {
   uid: bigint;
@@ -88,6 +89,22 @@ export function installUserTables(db: SandboxDb): void {
 
 export function userRow(db: SandboxDb, uid: bigint): UserRow | undefined {
   return db.prepare("SELECT * FROM user WHERE uid = ?").safeIntegers(true).get(uid) as UserRow | undefined;
+}
+
+/**
+ * The avatar to keep: none, a web address, or the key of a file this user uploaded, kept as
+ * its /files/ address; null for anything else (another scheme, someone else's file).
+ */
+function avatarAddress(ctx: SandboxContext, uid: bigint, given: string): string | null {
+  if (given === "") return "";
+  if (given.length > 1024) return null;
+  if (isSafeStorageKey(given)) return uploaderOf(ctx, given) === uid ? `${ctx.origin()}/files/${given}` : null;
+  try {
+    const url = new URL(given);
+    return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
+  } catch {
+    return null;
+  }
 }
 
 /** The record as other users see it; `self` adds the phone number. */
@@ -156,11 +173,14 @@ export function installUser(router: ApiRouter, ctx: SandboxContext): void {
     route("/nivra-user-service/user/protocolbuf/auth/updateUserInfo", PbUpdateUserInfoReqSchema, ({ req, uid, ctx }) => {
       const u = req.userInfo;
       if (u === undefined) return fail(-1, "资料不能为空");
-      if (u.nick.length > 20) return fail(-1, "昵称过长");
+      const nick = u.nick.trim();
+      if (nick === "") return fail(-1, "昵称不能为空");
+      if (nick.length > 20) return fail(-1, "昵称过长");
+      if (u.age !== 0 && (u.age < 18 || u.age > 100)) return fail(-1, "年龄不合法");
+      const avatar = avatarAddress(ctx, uid, u.avatar.trim());
+      if (avatar === null) return fail(-1, "头像地址不合法");
       // Only what a user may change of their own profile; the rest is the back end's.
-      ctx.db
-        .prepare("UPDATE user SET nick = ?, avatar = ?, age = ?, sex = ?, birthday = ? WHERE uid = ?")
-        .run(u.nick, u.avatar, u.age, u.sex, u.birthday, uid);
+      ctx.db.prepare("UPDATE user SET nick = ?, avatar = ?, age = ?, sex = ?, birthday = ? WHERE uid = ?").run(nick, avatar, u.age, u.sex, u.birthday, uid);
       return ok(PbMessageExtendRespSchema, create(PbMessageExtendRespSchema, { msg: "" }));
     }),
     route("/nivra-user-service/userextend/protocolbuf/query", PbUserExtendInfoQueryReqSchema, ({ req, ctx }) => {
