@@ -52,6 +52,25 @@ function textsOfBatch(data: unknown): string[] {
   return f.t === "batch" ? (f.messages ?? []).map((m) => m.text ?? "") : [];
 }
 
+/** A sending and a receiving raw socket that speak the relay's frames. */
+function rawPair(a: WebSocket, b: WebSocket, to: string): Pair {
+  const acks = new Acks(a);
+  const pair: Pair = {
+    onShown: () => undefined,
+    async send(text) {
+      const { seq, done } = acks.next();
+      a.send(textFrame(to, text, seq));
+      return (await done) === 0;
+    },
+    async close() {
+      a.close();
+      b.close();
+    },
+  };
+  b.on("message", (d) => textsOfBatch(d).forEach((t) => pair.onShown(t)));
+  return pair;
+}
+
 /** A server that only parses each frame, answers it and forwards it as a batch: the floor any relay stands on. */
 export async function bareForwarder(): Promise<{ arm: Arm; close(): Promise<void> }> {
   const server: Server = createServer();
@@ -77,21 +96,7 @@ export async function bareForwarder(): Promise<{ arm: Arm; close(): Promise<void
       const a = new WebSocket(`${url}/a${id}`);
       const b = new WebSocket(`${url}/b${id}`);
       await Promise.all([opened(a), opened(b)]);
-      const acks = new Acks(a);
-      const pair: Pair = {
-        onShown: () => undefined,
-        async send(text) {
-          const { seq, done } = acks.next();
-          a.send(textFrame(`b${id}`, text, seq));
-          return (await done) === 0;
-        },
-        async close() {
-          a.close();
-          b.close();
-        },
-      };
-      b.on("message", (d) => textsOfBatch(d).forEach((t) => pair.onShown(t)));
-      return pair;
+      return rawPair(a, b, `b${id}`);
     },
   };
   return {
@@ -139,21 +144,7 @@ export function relayAlone(sandbox: Sandbox): Arm {
     async open() {
       const [ua, ub] = [benchUser(sandbox), benchUser(sandbox)];
       const [a, b] = await Promise.all([rawRelayClient(sandbox, ua.token), rawRelayClient(sandbox, ub.token)]);
-      const acks = new Acks(a);
-      const pair: Pair = {
-        onShown: () => undefined,
-        async send(text) {
-          const { seq, done } = acks.next();
-          a.send(textFrame(ub.uid, text, seq));
-          return (await done) === 0;
-        },
-        async close() {
-          a.close();
-          b.close();
-        },
-      };
-      b.on("message", (d) => textsOfBatch(d).forEach((t) => pair.onShown(t)));
-      return pair;
+      return rawPair(a, b, ub.uid);
     },
   };
 }
