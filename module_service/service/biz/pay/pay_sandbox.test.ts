@@ -142,8 +142,8 @@ describe("buying coins", () => {
     expect(big.code).toBe(NOT_ENOUGH_COINS);
     const small = await giftService().sendGift(SendGiftScene.SendGiftScene_im, SendGiftType.SendGiftType_gift, rose.id, 3, [ANCHOR], { isCombo: true });
     expect([small.code, small.bizbody.isCombo, small.bizbody.comboNum]).toEqual([200, true, 1]);
-    await settle();
-    expect(walletService().wallet?.gold).toBe(330n);
+    // The balance arrives by its own refresh: wait for it, not for a fixed time.
+    await vi.waitFor(() => expect(walletService().wallet?.gold).toBe(330n), { timeout: 3000 });
     expect(pushOutbox(sandbox.ctx).recent(ANCHOR).map((p) => p.event)).toEqual([PushEvent.sendGift]);
   });
 });
