@@ -166,6 +166,23 @@ describe("offline messages", () => {
     expect(fourth.frames.filter((f) => f.t === "batch")).toEqual([]);
   });
 
+  it("go out in queue order, so an acknowledgement covers only what came before it", async () => {
+    const a = user();
+    const b = user();
+    const sender = await Client.open(a.token);
+    await sender.text(b.uid, "一");
+    expect(await sender.ask({ t: "receipt", targetId: b.uid, timestamp: 1 })).toMatchObject({ code: 0 });
+    await sender.text(b.uid, "二");
+    const c = await Client.open(b.token);
+    await until(() => c.frames.filter((f) => f.t !== "welcome").length === 3);
+    const [first, receipt, second] = c.frames.slice(1);
+    expect([first?.t, receipt?.t, second?.t]).toEqual(["batch", "receipt", "batch"]);
+    expect(first).toMatchObject({ hasPackage: true });
+    expect(second).toMatchObject({ hasPackage: false });
+    c.ws.send(JSON.stringify({ t: "offlineAck", upTo: first?.offlineId }));
+    await until(() => sandbox.im.offlineCount(BigInt(b.uid)) === 2);
+  });
+
   it("go only to users, and keep at most a week and a bounded count per recipient", async () => {
     const a = user();
     const sender = await Client.open(a.token);

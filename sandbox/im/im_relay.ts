@@ -195,14 +195,26 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
   function flushOffline(c: Conn): void {
     db.prepare("DELETE FROM im_offline WHERE to_uid = ? AND created < ?").run(c.uid, ctx.now() - OFFLINE_KEEP_MS);
     const rows = db.prepare("SELECT id, kind, frame FROM im_offline WHERE to_uid = ? ORDER BY id").all(c.uid) as { id: number; kind: string; frame: string }[];
-    const msgs = rows.filter((r) => r.kind === "msg");
-    for (let i = 0; i < msgs.length; i += batchSize) {
-      const slice = msgs.slice(i, i + batchSize);
-      const offlineId = (slice[slice.length - 1] as { id: number }).id;
-      const messages = slice.map((r) => JSON.parse(r.frame) as WireMessage);
-      send(c.ws, { t: "batch", messages, offline: true, hasPackage: i + batchSize < msgs.length, offlineId });
+    // Everything goes in queue order, so an acknowledged id covers exactly what came before it.
+    let msgsLeft = rows.filter((r) => r.kind === "msg").length;
+    let batch: { id: number; frame: string }[] = [];
+    const sendBatch = () => {
+      if (batch.length === 0) return;
+      msgsLeft -= batch.length;
+      const offlineId = (batch[batch.length - 1] as { id: number }).id;
+      send(c.ws, { t: "batch", messages: batch.map((r) => JSON.parse(r.frame) as WireMessage), offline: true, hasPackage: msgsLeft > 0, offlineId });
+      batch = [];
+    };
+    for (const r of rows) {
+      if (r.kind === "msg") {
+        batch.push(r);
+        if (batch.length >= batchSize) sendBatch();
+        continue;
+      }
+      sendBatch();
+      send(c.ws, { ...(JSON.parse(r.frame) as object), offlineId: r.id });
     }
-    for (const r of rows) if (r.kind === "frame") send(c.ws, { ...(JSON.parse(r.frame) as object), offlineId: r.id });
+    sendBatch();
   }
 
   function ackOffline(c: Conn, upTo: unknown): void {
