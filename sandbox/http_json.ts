@@ -10,22 +10,59 @@ export function answerJson(res: ServerResponse, status: number, body: unknown): 
   res.end(JSON.stringify(body));
 }
 
-/** The whole body; past `limit` bytes it stops reading and fails with `tooLarge()`, so a runaway caller cannot fill memory. */
-export function readBody(req: IncomingMessage, limit: number, tooLarge: () => Error): Promise<Buffer> {
+/** Bodies past this size count as large; only a few large ones are read at a time. */
+export const LARGE_BODY = 1024 * 1024;
+export const MAX_LARGE_BODIES = 2;
+let largeBodies = 0;
+
+/**
+ * The whole body, read into one buffer of at most `limit` bytes (sized from Content-Length when
+ * given, so a body never sits in memory twice). Past `limit` it stops reading and fails with
+ * `tooLarge()`; a large body that finds `MAX_LARGE_BODIES` others being read fails with `busy()`.
+ */
+export function readBody(req: IncomingMessage, limit: number, tooLarge: () => Error, busy: () => Error = tooLarge): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
+    const announced = Number(req.headers["content-length"] ?? Number.NaN);
+    if (announced > limit) {
+      reject(tooLarge());
+      req.resume();
+      return;
+    }
+    let buffer = Buffer.allocUnsafe(Number.isSafeInteger(announced) && announced >= 0 ? announced : Math.min(limit, 64 * 1024));
     let size = 0;
-    req.on("data", (c: Buffer) => {
-      size += c.length;
-      if (size > limit) {
-        reject(tooLarge());
-        req.destroy();
-        return;
+    let large = false;
+    let settled = false;
+    const finish = (fail: Error | null) => {
+      if (settled) return;
+      settled = true;
+      if (large) largeBodies--;
+      if (fail === null) resolve(buffer.subarray(0, size));
+      else {
+        // The rest is thrown away unread, and the connection cut soon, once the answer had time to go out.
+        reject(fail);
+        req.resume();
+        setTimeout(() => req.destroy(), 1000).unref();
       }
-      chunks.push(c);
+    };
+    req.on("data", (c: Buffer) => {
+      if (settled) return;
+      if (size + c.length > limit) return finish(tooLarge());
+      if (!large && size + c.length > LARGE_BODY) {
+        if (largeBodies >= MAX_LARGE_BODIES) return finish(busy());
+        large = true;
+        largeBodies++;
+      }
+      if (size + c.length > buffer.length) {
+        const grown = Buffer.allocUnsafe(Math.min(limit, Math.max(buffer.length * 2, size + c.length)));
+        buffer.copy(grown, 0, 0, size);
+        buffer = grown;
+      }
+      c.copy(buffer, size);
+      size += c.length;
     });
-    req.on("end", () => resolve(Buffer.concat(chunks)));
-    req.on("error", reject);
+    req.on("end", () => finish(null));
+    req.on("error", (e) => finish(e));
+    req.on("close", () => finish(new Error("connection closed")));
   });
 }
 

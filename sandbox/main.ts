@@ -1,4 +1,4 @@
-// `npm start`: the sandbox with a database file under data/, serving the built app.
+// `npm start`: the sandbox with a database file under data/, serving the built app, test hooks off.
 import { startSandbox } from "./server";
 
 const port = Number(process.env.PORT ?? 8080);
@@ -10,4 +10,10 @@ const sandbox = await startSandbox({
   printLog: true,
 });
 console.log(`Velorin sandbox running at ${sandbox.url}/  (sandbox log: ${sandbox.url}/sandbox/log)`);
-for (const sig of ["SIGINT", "SIGTERM"] as const) process.on(sig, () => void sandbox.close().then(() => process.exit(0)));
+// The server ends with the command that runs it; a close that hangs does not keep it alive.
+for (const sig of ["SIGINT", "SIGTERM"] as const) {
+  process.on(sig, () => {
+    setTimeout(() => process.exit(0), 2000).unref();
+    void sandbox.close().then(() => process.exit(0));
+  });
+}

@@ -26,7 +26,7 @@ describe("sandbox router and the path table", () => {
 describe("sandbox answers for paths without a handler", () => {
   let sandbox: Sandbox;
   beforeAll(async () => {
-    sandbox = await startSandbox();
+    sandbox = await startSandbox({ testHooks: true });
   });
   afterAll(() => sandbox.close());
 

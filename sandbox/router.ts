@@ -5,6 +5,9 @@ import { fromBinary, toBinary } from "@bufbuild/protobuf";
 import type { SandboxContext } from "./context";
 import { apiEntry } from "../module_base/interfaces/api/api_table";
 
+/** Set by the server on every API call to the client's address; a client cannot send a header named so. */
+export const PEER_HEADER = ":peer";
+
 export interface ApiResult {
   code: number;
   message?: string;

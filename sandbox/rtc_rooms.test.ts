@@ -44,7 +44,7 @@ const until = async (check: () => boolean) => {
 };
 
 beforeEach(async () => {
-  sandbox = await startSandbox();
+  sandbox = await startSandbox({ testHooks: true });
   env = configureRtc({
     roomUrl: sandbox.url.replace("http", "ws") + "/sandbox/rtc",
     ticket: () => null,
@@ -66,20 +66,33 @@ describe("admission", () => {
   it.each([
     ["a ticket of another user", async () => ({ ticket: sandbox.ctx.sessions.open(903n) }), "901", 401],
     ["no credentials", async () => ({}), "901", 401],
-    ["a signature made with another key", async () => ({ userSig: await TXUserSigner.sign("901", 2, "wrong"), sdkAppId: 2 }), "901", 401],
-    ["a signature of another user", async () => ({ userSig: await TXUserSigner.sign("902", 2, "sandbox-trtc"), sdkAppId: 2 }), "901", 401],
-    ["an expired signature", async () => ({ userSig: await TXUserSigner.sign("901", 2, "sandbox-trtc", Date.now() - 8 * 86_400_000), sdkAppId: 2 }), "901", 401],
+    // Anyone holding the app sign can make a valid signature: alone it admits nobody.
+    ["a valid signature without a ticket", async () => ({ userSig: await TXUserSigner.sign("901", 2, "sandbox-trtc"), sdkAppId: 2 }), "901", 401],
+    ["a ticket with a signature made with another key", async () => ({ ticket: sandbox.ctx.sessions.open(901n), userSig: await TXUserSigner.sign("901", 2, "wrong"), sdkAppId: 2 }), "901", 401],
+    ["a ticket with a signature of another user", async () => ({ ticket: sandbox.ctx.sessions.open(901n), userSig: await TXUserSigner.sign("902", 2, "sandbox-trtc"), sdkAppId: 2 }), "901", 401],
+    ["an expired signature", async () => ({ ticket: sandbox.ctx.sessions.open(901n), userSig: await TXUserSigner.sign("901", 2, "sandbox-trtc", Date.now() - 8 * 86_400_000), sdkAppId: 2 }), "901", 401],
+    ["a ticket that was logged out", async () => {
+      const ticket = sandbox.ctx.sessions.open(901n);
+      sandbox.ctx.sessions.close(ticket);
+      return { ticket };
+    }, "901", 401],
     ["a user who is not a party", async () => ({ ticket: sandbox.ctx.sessions.open(903n) }), "903", 403],
   ])("refuses %s", async (_n, auth, user, code) => {
     const r = await connect("52", user, await auth()).open();
     expect(r).toMatchObject({ ok: false, code });
   });
 
-  it("admits both parties, one by ticket and one by signature", async () => {
+  it("admits both parties, one by ticket and one by ticket and signature", async () => {
     const a = await connect("52", "901", { ticket: sandbox.ctx.sessions.open(901n) }).open();
-    const b = await connect("52", "902", { userSig: await TXUserSigner.sign("902", 2, "sandbox-trtc"), sdkAppId: 2 }).open();
+    const b = await connect("52", "902", { ticket: sandbox.ctx.sessions.open(902n), userSig: await TXUserSigner.sign("902", 2, "sandbox-trtc"), sdkAppId: 2 }).open();
     expect(a.ok && b.ok).toBe(true);
     expect(b).toMatchObject({ members: ["901"] });
+  });
+
+  it.each([["18446744073709551617"], ["9223372036854775808"], ["052"], [" 52"]])("refuses room id %s and keeps serving", async (room) => {
+    const r = await connect(room, "901", { ticket: sandbox.ctx.sessions.open(901n) }).open();
+    expect(r).toMatchObject({ ok: false, code: 400 });
+    expect(await connect("52", "901", { ticket: sandbox.ctx.sessions.open(901n) }).open()).toMatchObject({ ok: true });
   });
 });
 
@@ -120,6 +133,8 @@ describe("relaying", () => {
 
 describe("the Tencent-style engine against the room server", () => {
   it("enters with the signature it makes and exchanges messages with the other party", async () => {
+    const ticket = sandbox.ctx.sessions.open(901n);
+    env.ticket = () => ticket;
     new FakeMainHost();
     new LivePluginNative().install();
     const peer = recorder();

@@ -1,8 +1,9 @@
 // The room server behind both real-time engines: rooms named by call number, their members,
 // published streams with extra information, ordered commands and broadcasts, and the relay of
 // media negotiation between the two parties. Only the caller and the callee of a call get in,
-// each proven by a login ticket or a user signature, and every relayed message names the
-// connection it came from as its sender.
+// each proven by the live login ticket of the uid it joins as (a user signature, which anyone
+// holding the app sign can make, is checked when given but admits nobody alone), and every
+// relayed message names the connection it came from as its sender.
 import { createHmac, timingSafeEqual } from "node:crypto";
 import type { IncomingMessage, Server, ServerResponse } from "node:http";
 import type { Duplex } from "node:stream";
@@ -13,10 +14,10 @@ import { PbSysConfigSchema } from "../module_base/pb/gen/pb_sys_config_pb";
 import type { SandboxContext } from "./context";
 import { sysConfigBytes } from "./sys_config";
 import { answerJson } from "./http_json";
+import { idText, isObject } from "./ids";
 
 export const RTC_PATH = "/sandbox/rtc";
 const TEST_PREFIX = "/sandbox/rtc/test/";
-const DECIMAL_ID = /^[1-9]\d{0,18}$/;
 const MAX_TEXT = 8 * 1024;
 const MAX_ID_TEXT = 128;
 
@@ -52,10 +53,6 @@ export interface RtcRoomsOptions {
 }
 
 type Json = Record<string, unknown>;
-
-function isObject(v: unknown): v is Json {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
 
 function str(v: unknown, max = MAX_ID_TEXT): string | null {
   return typeof v === "string" && v.length <= max ? v : null;
@@ -126,18 +123,24 @@ export class RtcRooms {
         return;
       }
       if (!isObject(msg)) return;
-      if (member === null || room === null) {
-        if (msg.t !== "join") {
-          ws.close();
+      try {
+        if (member === null || room === null) {
+          if (msg.t !== "join") {
+            ws.close();
+            return;
+          }
+          const r = this.join(ws, msg);
+          if ("code" in r) refuse(r.code, r.message);
+          else ({ member, room } = r);
           return;
         }
-        const r = this.join(ws, msg);
-        if ("code" in r) refuse(r.code, r.message);
-        else ({ member, room } = r);
-        return;
+        if (member.ws !== ws) return;
+        this.handle(room, member, msg);
+      } catch (e) {
+        // One bad message ends its own connection, never the server.
+        this.ctx.log.write("rtc", `closed a connection: ${(e as Error).message}`);
+        ws.terminate();
       }
-      if (member.ws !== ws) return;
-      this.handle(room, member, msg);
     });
     ws.on("close", () => {
       if (member === null || room === null || member.ws !== ws) return;
@@ -146,13 +149,16 @@ export class RtcRooms {
       const rm = room;
       m.grace = setTimeout(() => this.remove(rm, m, REASON.timedOut), this.graceMs);
     });
-    ws.on("error", () => undefined);
+    ws.on("error", (e) => {
+      this.ctx.log.write("rtc", `connection error: ${e.message}`);
+      ws.terminate();
+    });
   }
 
   private join(ws: WebSocket, msg: Json): { member: Member; room: Room } | { code: number; message: string } {
-    const roomId = str(msg.roomId);
-    const userId = str(msg.userId);
-    if (roomId === null || userId === null || !DECIMAL_ID.test(roomId) || !DECIMAL_ID.test(userId)) return { code: 400, message: "bad room or user" };
+    const roomId = typeof msg.roomId === "string" ? idText(msg.roomId) : null;
+    const userId = typeof msg.userId === "string" ? idText(msg.userId) : null;
+    if (roomId === null || userId === null || roomId !== msg.roomId || userId !== msg.userId) return { code: 400, message: "bad room or user" };
     const auth = isObject(msg.auth) ? msg.auth : {};
     if (!this.authenticated(userId, auth)) {
       this.ctx.log.write("rtc", `refused user ${userId} in room ${roomId}: bad credentials`);
@@ -190,10 +196,9 @@ export class RtcRooms {
 
   private authenticated(userId: string, auth: Json): boolean {
     const ticket = str(auth.ticket, 512);
-    if (ticket !== null && ticket !== "") return this.ctx.sessions.uidOf(ticket) === BigInt(userId);
+    if (ticket === null || ticket === "" || this.ctx.sessions.uidOf(ticket) !== BigInt(userId)) return false;
     const sig = str(auth.userSig, 4096);
-    if (sig !== null && sig !== "") return this.signatureValid(userId, sig, auth.sdkAppId);
-    return false;
+    return sig === null || sig === "" || this.signatureValid(userId, sig, auth.sdkAppId);
   }
 
   private signatureValid(userId: string, sig: string, sdkAppId: unknown): boolean {
@@ -351,8 +356,7 @@ export class RtcRooms {
     if (!this.testHooks || !path.startsWith(TEST_PREFIX) || req.method !== "POST") return false;
     const body = await readJson(req);
     const id = (v: unknown): string | null => {
-      const s = typeof v === "number" || typeof v === "bigint" ? String(v) : str(v);
-      return s !== null && DECIMAL_ID.test(s) ? s : null;
+      return idText(v);
     };
     const [status, value] = this.testHook(path.slice(TEST_PREFIX.length), body, id);
     answerJson(res, status, value);

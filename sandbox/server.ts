@@ -2,12 +2,13 @@
 // configuration the host fetches at start-up, and serves the built app.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { readFile, stat } from "node:fs/promises";
-import { extname, join, normalize, resolve } from "node:path";
+import { dirname, extname, join, normalize, resolve } from "node:path";
 import type { AddressInfo } from "node:net";
+import type { Duplex } from "node:stream";
 import { create, toBinary } from "@bufbuild/protobuf";
 import { PbChannelHttpRespSchema } from "../module_base/pb/gen/pb_channel_pb";
 import { openDb, type SandboxDb } from "./db";
-import { ApiRouter, type ApiResult } from "./router";
+import { ApiRouter, PEER_HEADER, type ApiResult } from "./router";
 import { SandboxLog } from "./sandbox_log";
 import { Sessions } from "./sessions";
 import type { SandboxContext } from "./context";
@@ -23,7 +24,8 @@ import { attachImRelay, type ImRelay } from "./im/im_relay";
 import { loadImTokenKey } from "./im/im_tokens";
 import { RtcRooms } from "./rtc_rooms";
 import { handleH5Page } from "./h5/h5_pages";
-import { readBody } from "./http_json";
+import { answerJson, readBody } from "./http_json";
+import { hostAllowed, ownHostNames, toolRequestRefusal } from "./request_guard";
 
 export const TICKET_HEADER = "x-ovre-ticket";
 
@@ -34,8 +36,10 @@ export interface SandboxOptions {
   /** Folder of the built app; nothing static is served when absent. */
   staticDir?: string;
   printLog?: boolean;
-  /** Serves the room server's test endpoints; on by default only for an in-memory database. */
+  /** Serves the test endpoints (ticket minting, seeding, fault injection); only the test runners turn it on. */
   testHooks?: boolean;
+  /** IM test harness only: the relay takes any id as a user (see `ImRelayOptions`). */
+  imAnyUidIsUser?: boolean;
 }
 
 export interface Sandbox {
@@ -82,14 +86,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const db: SandboxDb = openDb(options.dbPath ?? ":memory:");
   const log = new SandboxLog(options.printLog ?? false);
   const sessions = new Sessions(db);
-  loadImTokenKey(db);
+  loadImTokenKey(db, sessions);
   let origin = "";
   const ctx: SandboxContext = { db, log, sessions, origin: () => origin, now: () => Date.now() };
   const router = new ApiRouter();
   installApiGroups(router, ctx);
-  const storage = installStorage(ctx);
+  const storage = installStorage(ctx, options.dbPath === undefined || options.dbPath === ":memory:" ? undefined : dirname(resolve(options.dbPath)));
   const staticRoot = options.staticDir === undefined ? undefined : resolve(options.staticDir);
-  const testHooks = options.testHooks ?? (options.dbPath ?? ":memory:") === ":memory:";
+  const testHooks = options.testHooks === true;
+  const ownNames = ownHostNames(options.host);
   const rtc = new RtcRooms(ctx, { testHooks });
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
@@ -108,7 +113,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       result = { code: 401, message: "登录已失效，请重新登录" };
     } else {
       try {
-        result = await r.handle(bytes, uid, ctx, req.headers);
+        result = await r.handle(bytes, uid, ctx, { ...req.headers, [PEER_HEADER]: req.socket.remoteAddress ?? "" });
       } catch (e) {
         log.write("error", `${path}: ${(e as Error).message}`);
         result = { code: 500, message: "服务器开小差了，请稍后再试" };
@@ -152,6 +157,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? "/", "http://sandbox");
     const path = url.pathname;
+    if (!hostAllowed(req, ownNames)) {
+      res.writeHead(421, { "content-type": "text/plain; charset=utf-8" }).end("unknown host");
+      return;
+    }
+    const refusal = path.startsWith("/sandbox/") && !path.startsWith("/sandbox/storage/") ? toolRequestRefusal(req, ownNames) : null;
+    if (refusal !== null) {
+      answerJson(res, 403, { error: refusal });
+      return;
+    }
     const work = async () => {
       if (req.method === "POST" && path.startsWith("/nivra-")) return handleApi(req, res, path);
       if (await rtc.handleHttp(req, res, path)) return;
@@ -183,7 +197,19 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   });
 
   rtc.attach(server);
-  const im = attachImRelay(server, ctx);
+  const im = attachImRelay(server, ctx, { anyUidIsUser: options.imAnyUidIsUser === true });
+  // Upgrades skip the request handler: the same Host rule guards them before the relay and the rooms.
+  type UpgradeListener = (req: IncomingMessage, socket: Duplex, head: Buffer) => void;
+  const upgrades = server.listeners("upgrade") as UpgradeListener[];
+  server.removeAllListeners("upgrade");
+  server.on("upgrade", (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    socket.on("error", () => socket.destroy());
+    if (!hostAllowed(req, ownNames)) {
+      socket.end("HTTP/1.1 421 Misdirected Request\r\nConnection: close\r\n\r\n");
+      return;
+    }
+    for (const l of upgrades) l.call(server, req, socket, head);
+  });
 
   await new Promise<void>((ok) => server.listen(options.port ?? 0, options.host ?? "127.0.0.1", ok));
   const addr = server.address() as AddressInfo;
@@ -199,6 +225,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       new Promise<void>((ok) => {
         rtc.close();
         im.close();
+        storage.close();
         server.closeAllConnections();
         server.close(() => {
           db.close();

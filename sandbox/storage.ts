@@ -1,19 +1,26 @@
 // The cloud-storage stand-in: files are put under a key with an upload token (in one request,
 // or in parts that are then joined), kept in the database and served back at "/files/<key>".
 // The token is checked as the real storage would: the access key, the signature of the
-// policy with the secret key, the bucket and the deadline.
+// policy with the secret key, the bucket and the deadline. Since anyone who reads the system
+// configuration can make a token, an upload also needs a live login ticket, and each file
+// remembers who uploaded it. Parts wait in files under the data folder, not in memory.
 import { createHash, createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { fromBinary } from "@bufbuild/protobuf";
 import { PbSysConfigSchema } from "../module_base/pb/gen/pb_sys_config_pb";
 import type { SandboxContext } from "./context";
 import { sysConfigBytes } from "./sys_config";
 import { answerJson, readBody as readHttpBody } from "./http_json";
+import { TICKET_HEADER } from "./server";
 
 const MAX_SINGLE = 32 * 1024 * 1024;
 const MAX_PART = 8 * 1024 * 1024;
 const MAX_PARTS = 64;
-const MAX_OPEN_UPLOADS = 100;
+/** Open multipart uploads one user may have at a time. */
+export const MAX_OPEN_UPLOADS_PER_USER = 8;
 const UPLOAD_TTL_MS = 3_600_000;
 const SAFE_KEY = /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,159}$/;
 
@@ -33,7 +40,10 @@ const MIME: Record<string, string> = {
 
 interface OpenUpload {
   key: string;
-  parts: Map<number, Buffer>;
+  uid: bigint;
+  /** Part numbers received; each part's bytes are in the upload's folder. */
+  parts: Set<number>;
+  dir: string;
   created: number;
 }
 
@@ -76,38 +86,79 @@ export function checkUploadToken(token: string, keys: { ak: string; sk: string; 
   return { scopeKey: rest.length === 0 ? null : rest.join(":") };
 }
 
-const readBody = (req: IncomingMessage, limit: number): Promise<Buffer> => readHttpBody(req, limit, () => new StorageFailure(413, "request entity too large"));
+const readBody = (req: IncomingMessage, limit: number): Promise<Buffer> =>
+  readHttpBody(
+    req,
+    limit,
+    () => new StorageFailure(413, "request entity too large"),
+    () => new StorageFailure(503, "too many large uploads at once, try again"),
+  );
 
 /** Answers the storage paths; false for any other request. */
-export type StorageHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<boolean>;
+export interface StorageHandler {
+  (req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean>;
+  /** Drops the parts of unfinished uploads. */
+  close(): void;
+}
 
-export function installStorage(ctx: SandboxContext): StorageHandler {
+/** Who uploaded the file under `key`, or null when there is none. */
+export function uploaderOf(ctx: SandboxContext, key: string): bigint | null {
+  const row = ctx.db.prepare("SELECT uploader FROM storage_file WHERE key = ?").safeIntegers(true).get(key) as { uploader: bigint | null } | undefined;
+  return row?.uploader ?? null;
+}
+
+/** `dataDir` holds the parts of open uploads; without one they go to a folder of their own under the system's temporary folder. */
+export function installStorage(ctx: SandboxContext, dataDir?: string): StorageHandler {
   ctx.db.exec(`CREATE TABLE IF NOT EXISTS storage_file (
     key TEXT PRIMARY KEY,
     bytes BLOB NOT NULL,
     hash TEXT NOT NULL,
     created INTEGER NOT NULL
   )`);
+  if (!(ctx.db.prepare("PRAGMA table_info(storage_file)").all() as { name: string }[]).some((c) => c.name === "uploader")) {
+    ctx.db.exec("ALTER TABLE storage_file ADD COLUMN uploader INTEGER");
+  }
   const open = new Map<string, OpenUpload>();
+  let partsRoot: string | null = null;
+  const partsDir = (): string => {
+    if (partsRoot === null) {
+      if (dataDir === undefined) partsRoot = mkdtempSync(join(tmpdir(), "velorin-parts-"));
+      else {
+        partsRoot = join(dataDir, "upload_parts");
+        rmSync(partsRoot, { recursive: true, force: true });
+        mkdirSync(partsRoot, { recursive: true });
+      }
+    }
+    return partsRoot;
+  };
+  const drop = (id: string, u: OpenUpload) => {
+    open.delete(id);
+    rmSync(u.dir, { recursive: true, force: true });
+  };
 
   const keys = () => {
     const config = fromBinary(PbSysConfigSchema, sysConfigBytes(ctx.origin()));
     return { ak: config.qiniuAk, sk: config.qiniuSk, bucket: config.qiniuBucketName };
   };
 
-  function authorise(req: IncomingMessage, key: string): void {
+  /** The uploading user: a valid token for the key and a live login ticket. */
+  function authorise(req: IncomingMessage, key: string): bigint {
     const header = req.headers.authorization ?? "";
     const token = header.startsWith("UpToken ") ? header.slice("UpToken ".length) : "";
     const { scopeKey } = checkUploadToken(token, keys(), ctx.now());
     if (!isSafeStorageKey(key)) throw new StorageFailure(400, "invalid key");
     if (scopeKey !== null && scopeKey !== key) throw new StorageFailure(401, "key does not match the token");
+    const ticket = req.headers[TICKET_HEADER];
+    const uid = ctx.sessions.uidOf(Array.isArray(ticket) ? ticket[0] : ticket);
+    if (uid === null) throw new StorageFailure(401, "login required");
+    return uid;
   }
 
-  function store(key: string, bytes: Buffer): { key: string; hash: string } {
+  function store(key: string, bytes: Buffer, uid: bigint): { key: string; hash: string } {
     const hash = createHash("sha1").update(bytes).digest("base64url");
     const r = ctx.db
-      .prepare("INSERT OR IGNORE INTO storage_file (key, bytes, hash, created) VALUES (?, ?, ?, ?)")
-      .run(key, bytes, hash, ctx.now());
+      .prepare("INSERT OR IGNORE INTO storage_file (key, bytes, hash, created, uploader) VALUES (?, ?, ?, ?, ?)")
+      .run(key, bytes, hash, ctx.now(), uid);
     if (r.changes === 0) throw new StorageFailure(614, "file exists");
     ctx.log.write("storage", `stored ${key} (${bytes.length} bytes)`);
     return { key, hash };
@@ -115,15 +166,15 @@ export function installStorage(ctx: SandboxContext): StorageHandler {
 
   function dropStale(): void {
     const now = ctx.now();
-    for (const [id, u] of open) if (now - u.created > UPLOAD_TTL_MS) open.delete(id);
+    for (const [id, u] of open) if (now - u.created > UPLOAD_TTL_MS) drop(id, u);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const path = url.pathname;
     if (req.method === "POST" && path === "/sandbox/storage/upload") {
       const key = url.searchParams.get("key") ?? "";
-      authorise(req, key);
-      return answerJson(res, 200, store(key, await readBody(req, MAX_SINGLE)));
+      const uid = authorise(req, key);
+      return answerJson(res, 200, store(key, await readBody(req, MAX_SINGLE), uid));
     }
     if (req.method === "POST" && path === "/sandbox/storage/uploads") {
       let key: unknown;
@@ -133,40 +184,46 @@ export function installStorage(ctx: SandboxContext): StorageHandler {
         throw new StorageFailure(400, "invalid body");
       }
       if (typeof key !== "string") throw new StorageFailure(400, "invalid key");
-      authorise(req, key);
+      const uid = authorise(req, key);
       dropStale();
-      if (open.size >= MAX_OPEN_UPLOADS) throw new StorageFailure(503, "too many open uploads");
+      if ([...open.values()].filter((u) => u.uid === uid).length >= MAX_OPEN_UPLOADS_PER_USER) throw new StorageFailure(503, "too many open uploads");
       const uploadId = randomBytes(12).toString("base64url");
-      open.set(uploadId, { key, parts: new Map(), created: ctx.now() });
+      const dir = join(partsDir(), uploadId);
+      mkdirSync(dir);
+      open.set(uploadId, { key, uid, parts: new Set(), dir, created: ctx.now() });
       return answerJson(res, 200, { uploadId });
     }
     const m = /^\/sandbox\/storage\/uploads\/([A-Za-z0-9_-]{1,32})\/(\d{1,3}|complete)$/.exec(path);
     if (m !== null) {
       const upload = open.get(m[1]);
       if (upload === undefined) throw new StorageFailure(612, "no such upload");
-      authorise(req, upload.key);
+      // Only the user who began the upload adds to it.
+      if (authorise(req, upload.key) !== upload.uid) throw new StorageFailure(612, "no such upload");
       if (req.method === "PUT" && m[2] !== "complete") {
         const n = Number(m[2]);
         if (n < 1 || n > MAX_PARTS) throw new StorageFailure(400, "invalid part number");
         const bytes = await readBody(req, MAX_PART);
-        upload.parts.set(n, bytes);
+        if (!open.has(m[1])) throw new StorageFailure(612, "no such upload");
+        writeFileSync(join(upload.dir, String(n)), bytes);
+        upload.parts.add(n);
         return answerJson(res, 200, { etag: createHash("md5").update(bytes).digest("hex") });
       }
       if (req.method === "POST" && m[2] === "complete") {
         const count = upload.parts.size;
-        const all: Buffer[] = [];
-        for (let n = 1; n <= count; n++) {
-          const part = upload.parts.get(n);
-          if (part === undefined) throw new StorageFailure(400, `part ${n} is missing`);
-          all.push(part);
-        }
-        open.delete(m[1]);
-        return answerJson(res, 200, store(upload.key, Buffer.concat(all)));
+        for (let n = 1; n <= count; n++) if (!upload.parts.has(n)) throw new StorageFailure(400, `part ${n} is missing`);
+        const all = Array.from({ length: count }, (_, i) => readFileSync(join(upload.dir, String(i + 1))));
+        drop(m[1], upload);
+        return answerJson(res, 200, store(upload.key, Buffer.concat(all), upload.uid));
       }
     }
     const f = /^\/files\/([^/]+)$/.exec(path);
     if (req.method === "GET" && f !== null) {
-      const key = decodeURIComponent(f[1]);
+      let key: string;
+      try {
+        key = decodeURIComponent(f[1]);
+      } catch {
+        throw new StorageFailure(400, "bad escape in the file name");
+      }
       const row = isSafeStorageKey(key)
         ? (ctx.db.prepare("SELECT bytes FROM storage_file WHERE key = ?").get(key) as { bytes: Buffer } | undefined)
         : undefined;
@@ -183,7 +240,7 @@ export function installStorage(ctx: SandboxContext): StorageHandler {
     throw new StorageFailure(404, "no such path");
   }
 
-  return async (req, res, url) => {
+  const handler = async (req: IncomingMessage, res: ServerResponse, url: URL) => {
     if (!url.pathname.startsWith("/sandbox/storage/") && !url.pathname.startsWith("/files/")) return false;
     try {
       await handle(req, res, url);
@@ -193,4 +250,10 @@ export function installStorage(ctx: SandboxContext): StorageHandler {
     }
     return true;
   };
+  return Object.assign(handler, {
+    close() {
+      for (const [id, u] of open) drop(id, u);
+      if (partsRoot !== null) rmSync(partsRoot, { recursive: true, force: true });
+    },
+  });
 }

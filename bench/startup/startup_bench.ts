@@ -33,7 +33,7 @@ function median(xs: number[]): number {
 }
 
 async function main(): Promise<void> {
-  const sandbox = await startSandbox({ staticDir: "dist", dbPath: ":memory:" });
+  const sandbox = await startSandbox({ staticDir: "dist", dbPath: ":memory:", testHooks: true });
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ["--disable-gpu", "--no-first-run"] });
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, permissions: ["clipboard-read", "clipboard-write"] });

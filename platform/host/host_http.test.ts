@@ -37,7 +37,7 @@ let sandbox: Sandbox;
 let echo: Echo;
 let other: Echo;
 beforeAll(async () => {
-  [sandbox, echo, other] = await Promise.all([startSandbox(), echoServer(), echoServer()]);
+  [sandbox, echo, other] = await Promise.all([startSandbox({ testHooks: true }), echoServer(), echoServer()]);
 });
 afterAll(async () => {
   await sandbox.close();

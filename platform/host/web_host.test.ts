@@ -29,7 +29,7 @@ import { callHost, callHostFor, closedPort } from "./host_test_util";
 
 let sandbox: Sandbox;
 beforeAll(async () => {
-  sandbox = await startSandbox();
+  sandbox = await startSandbox({ testHooks: true });
 });
 afterAll(() => sandbox.close());
 beforeEach(() => nativeSide.resetAll());

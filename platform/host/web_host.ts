@@ -22,7 +22,8 @@ import { appConfigMethod, appInitMethod, buildAppConfig, deviceIdMethod, type Ap
 import { installDefaultMethods } from "./host_defaults";
 import { socialLoginMethod } from "./host_social_login";
 import { installHostPayment } from "./host_payment";
-import { httpMethod } from "./host_http";
+import { httpMethod, TICKET_KEY } from "./host_http";
+import { setDefaultUploadTicket } from "../upload/upload_manager";
 import { HostHud, loadingMethod, toastMethod, type HostToast } from "./host_hud";
 import { DomHudPainter } from "./host_hud_dom";
 import { logMethod, type HostLogLine } from "./host_log";
@@ -103,6 +104,10 @@ export function installWebHost(options: WebHostOptions): WebHost {
   installDefaultMethods(registry, device.name);
   registry.set(M.PbChannelMethod_thirdPartLogin, socialLoginMethod({ deviceName: device.name, sandboxUrl, fetchImpl }), PbChannelThirdPartLoginReqSchema);
   installHostPayment((m, fn, s) => registry.set(m, fn, s), { sandboxUrl, kv, fetchImpl });
+  setDefaultUploadTicket(() => {
+    const t = kv.get(TICKET_KEY);
+    return typeof t === "string" && t !== "" ? t : null;
+  });
 
   nativeSide.setHandler(MAIN_CHANNEL, async (call) => {
     const method = /^\d{1,9}$/.test(call.method) ? Number(call.method) : null;
@@ -137,6 +142,7 @@ export function installWebHost(options: WebHostOptions): WebHost {
     invokeApp: (method, args = null) => nativeSide.invokeApp(MAIN_CHANNEL, String(method), args),
     dispose() {
       nativeSide.setHandler(MAIN_CHANNEL, null);
+      setDefaultUploadTicket(null);
       hud.dispose();
     },
   };

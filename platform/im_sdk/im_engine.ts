@@ -219,7 +219,13 @@ export class ImEngine implements SdkEngine {
         p?.(frame.code, frame.data);
         return;
       }
-      this.inbox = this.inbox.then(() => this.handle(frame)).catch(() => {});
+      // A queued frame is acknowledged once handled, so the relay forgets only what this device stored.
+      this.inbox = this.inbox
+        .then(() => this.handle(frame))
+        .then(() => {
+          if ("offlineId" in frame && typeof frame.offlineId === "number" && this.socket === socket) this.write({ t: "offlineAck", upTo: frame.offlineId });
+        })
+        .catch(() => {});
     };
   }
 
@@ -234,14 +240,7 @@ export class ImEngine implements SdkEngine {
         return;
       }
       case "receipt": {
-        await this.store?.updateWhere(
-          SdkConversationType.private,
-          frame.from,
-          (m) => m.direction === SdkDirection.send && m.sentTime <= frame.timestamp && m.sentStatus === SdkSentStatus.sent,
-          (m) => {
-            m.sentStatus = SdkSentStatus.read;
-          },
-        );
+        await this.store?.markSentRead(SdkConversationType.private, frame.from, frame.timestamp);
         this.onPrivateReadReceiptReceived?.(frame.from, null, frame.timestamp);
         return;
       }
@@ -518,9 +517,7 @@ export class ImEngine implements SdkEngine {
 
   getUnreadCountByConversationTypes(types: readonly SdkConversationType[], _channelId: string | null, _contain: boolean, callback: SdkCallback<number>): number {
     return this.withStore(callback, async (s) => {
-      let total = 0;
-      for (const r of await s.records(types)) total += await s.unreadCount(r.conversationType, r.targetId);
-      return total;
+      return s.unreadTotal(types);
     });
   }
 

@@ -1,12 +1,15 @@
 // The device's message store of one IM user: messages, the conversations they make and a few
 // settings, in one IndexedDB database per device and user, so two phones or two accounts on
-// one phone never see each other's chats. Conversations are derived from their messages; their
-// own record holds only what messages cannot tell (pinned, draft, push level, removed).
-import { openDB, type IDBPDatabase } from "idb";
+// one phone never see each other's chats. A conversation's record keeps its unread count and
+// its latest message, brought up to date in the same transaction as every write, so receiving
+// a message or listing the chats costs the same at the ten-thousandth message as at the first;
+// besides, it holds what messages cannot tell (pinned, draft, push level, removed).
+import { openDB, type IDBPDatabase, type IDBPTransaction } from "idb";
 import {
   SdkDirection,
   SdkPushNotificationLevel,
   SdkReceivedStatus,
+  SdkSentStatus,
   copySdkMessage,
   type SdkConversation,
   type SdkConversationType,
@@ -23,28 +26,76 @@ interface ConversationRecord {
   /** Hidden from the list until a newer message arrives. */
   removed: boolean;
   lastSentTime: number;
+  /** Received messages not yet read. */
+  unread: number;
+  /** The newest message (by sent time, then id), or null when the chat holds none. */
+  last: SdkMessage | null;
 }
 
 const MESSAGES = "messages";
 const CONVERSATIONS = "conversations";
 const META = "meta";
+const ALL = [MESSAGES, CONVERSATIONS, META];
+
+type Tx = IDBPTransaction<unknown, string[], "readwrite" | "versionchange">;
 
 export function imStoreName(device: string, uid: string): string {
   return `velorin.im.${device}.${uid}`;
 }
+
+const convKey = (m: { conversationType: SdkConversationType; targetId: string }) => `${m.conversationType}/${m.targetId}`;
+
+/** True when `a` comes after `b` in a chat's order (sent time, then id, as the index orders them). */
+function later(a: SdkMessage, b: SdkMessage): boolean {
+  return a.sentTime > b.sentTime || (a.sentTime === b.sentTime && a.messageId > b.messageId);
+}
+
+function unreadRange(type: SdkConversationType, targetId: string, upTo: number): IDBKeyRange {
+  return IDBKeyRange.bound([type, targetId, SdkDirection.receive, SdkReceivedStatus.unread, -Infinity], [type, targetId, SdkDirection.receive, SdkReceivedStatus.unread, upTo]);
+}
+
+function convRange(type: SdkConversationType, targetId: string, upTo = Infinity): IDBKeyRange {
+  return IDBKeyRange.bound([type, targetId, -Infinity], [type, targetId, upTo]);
+}
+
+/** How one write changed a chat: its unread count, and whether its newest message may have changed. */
+interface Change {
+  unread: number;
+  /** A message written now that may be the newest. */
+  candidate: SdkMessage | null;
+  /** Ids that were deleted or rewritten: if the newest was one of them, it is looked up again. */
+  touchedIds: Set<number>;
+  added: boolean;
+}
+
+const noChange = (): Change => ({ unread: 0, candidate: null, touchedIds: new Set(), added: false });
 
 export class ImLocalStore {
   private constructor(private readonly db: IDBPDatabase) {}
 
   /** Opens the store through the global IndexedDB (fake-indexeddb in Node tests). */
   static async open(device: string, uid: string): Promise<ImLocalStore> {
-    const db = await openDB(imStoreName(device, uid), 1, {
-      upgrade(d) {
-        const messages = d.createObjectStore(MESSAGES, { keyPath: "messageId" });
-        messages.createIndex("conv", ["conversationType", "targetId", "sentTime"]);
-        messages.createIndex("uid", "messageUId");
-        d.createObjectStore(CONVERSATIONS, { keyPath: ["conversationType", "targetId"] });
-        d.createObjectStore(META);
+    const db = await openDB(imStoreName(device, uid), 2, {
+      async upgrade(d, oldVersion, _newVersion, tx) {
+        if (oldVersion < 1) {
+          const messages = d.createObjectStore(MESSAGES, { keyPath: "messageId" });
+          messages.createIndex("conv", ["conversationType", "targetId", "sentTime"]);
+          messages.createIndex("uid", "messageUId");
+          d.createObjectStore(CONVERSATIONS, { keyPath: ["conversationType", "targetId"] });
+          d.createObjectStore(META);
+        }
+        if (oldVersion < 2) {
+          const messages = tx.objectStore(MESSAGES);
+          messages.createIndex("unread", ["conversationType", "targetId", "direction", "receivedStatus", "sentTime"]);
+          messages.createIndex("sent", ["conversationType", "targetId", "direction", "sentStatus", "sentTime"]);
+          // Records written before the counters existed get them once, here.
+          const t = tx as unknown as Tx;
+          for (const rec of (await t.objectStore(CONVERSATIONS).getAll()) as ConversationRecord[]) {
+            rec.unread = await t.objectStore(MESSAGES).index("unread").count(unreadRange(rec.conversationType, rec.targetId, Infinity));
+            rec.last = await newest(t, rec.conversationType, rec.targetId);
+            await t.objectStore(CONVERSATIONS).put(rec);
+          }
+        }
       },
     });
     return new ImLocalStore(db);
@@ -57,20 +108,28 @@ export class ImLocalStore {
   /** Stores a message; one without an id, or with an id already taken, gets a fresh id. */
   async put(message: SdkMessage): Promise<SdkMessage> {
     const m = copySdkMessage(message);
-    const tx = this.db.transaction([MESSAGES, META], "readwrite");
+    const tx = this.db.transaction(ALL, "readwrite");
     const next = ((await tx.objectStore(META).get("nextId")) as number | undefined) ?? 1;
     if (m.messageId <= 0 || (await tx.objectStore(MESSAGES).getKey(m.messageId)) !== undefined) m.messageId = next;
     await tx.objectStore(META).put(Math.max(next, m.messageId + 1), "nextId");
     await tx.objectStore(MESSAGES).put(m);
+    await settle(tx, m.conversationType, m.targetId, { unread: isUnread(m) ? 1 : 0, candidate: m, touchedIds: new Set(), added: true });
     await tx.done;
-    await this.touch(m.conversationType, m.targetId, true);
     return copySdkMessage(m);
   }
 
   /** Replaces a stored message in place (same id). */
   async replace(message: SdkMessage): Promise<void> {
-    await this.db.put(MESSAGES, copySdkMessage(message));
-    await this.touch(message.conversationType, message.targetId, false);
+    const m = copySdkMessage(message);
+    const tx = this.db.transaction(ALL, "readwrite");
+    const old = (await tx.objectStore(MESSAGES).get(m.messageId)) as SdkMessage | undefined;
+    await tx.objectStore(MESSAGES).put(m);
+    if (old !== undefined && convKey(old) !== convKey(m)) {
+      await settle(tx, old.conversationType, old.targetId, { ...noChange(), unread: isUnread(old) ? -1 : 0, touchedIds: new Set([old.messageId]) });
+    }
+    const wasUnread = old !== undefined && convKey(old) === convKey(m) && isUnread(old);
+    await settle(tx, m.conversationType, m.targetId, { unread: (isUnread(m) ? 1 : 0) - (wasUnread ? 1 : 0), candidate: m, touchedIds: new Set([m.messageId]), added: false });
+    await tx.done;
   }
 
   async get(messageId: number): Promise<SdkMessage | null> {
@@ -85,14 +144,19 @@ export class ImLocalStore {
   }
 
   async delete(ids: readonly number[]): Promise<void> {
-    const touched = new Map<string, SdkMessage>();
+    const tx = this.db.transaction(ALL, "readwrite");
+    const changes = new Map<string, { type: SdkConversationType; targetId: string; change: Change }>();
     for (const id of ids) {
-      const m = await this.get(id);
-      if (m === null) continue;
-      await this.db.delete(MESSAGES, id);
-      touched.set(`${m.conversationType}/${m.targetId}`, m);
+      const m = (await tx.objectStore(MESSAGES).get(id)) as SdkMessage | undefined;
+      if (m === undefined) continue;
+      await tx.objectStore(MESSAGES).delete(id);
+      const entry = changes.get(convKey(m)) ?? { type: m.conversationType, targetId: m.targetId, change: noChange() };
+      if (isUnread(m)) entry.change.unread--;
+      entry.change.touchedIds.add(id);
+      changes.set(convKey(m), entry);
     }
-    for (const m of touched.values()) await this.touch(m.conversationType, m.targetId, false);
+    for (const e of changes.values()) await settle(tx, e.type, e.targetId, e.change);
+    await tx.done;
   }
 
   /** Up to `count` messages of a chat sent before `before` (ms), newest first. */
@@ -107,32 +171,23 @@ export class ImLocalStore {
     return out;
   }
 
-  private async all(type: SdkConversationType, targetId: string): Promise<SdkMessage[]> {
-    const range = IDBKeyRange.bound([type, targetId, -Infinity], [type, targetId, Infinity]);
-    return (await this.db.getAllFromIndex(MESSAGES, "conv", range)) as SdkMessage[];
-  }
-
   async conversation(type: SdkConversationType, targetId: string): Promise<SdkConversation | null> {
     const rec = await this.record(type, targetId);
     if (rec === null || rec.removed) return null;
-    return this.build(rec);
+    return view(rec);
   }
 
   /** Visible conversations of the types, latest message before `startTime` (0: no limit), newest first. */
   async conversations(types: readonly SdkConversationType[], startTime: number, count: number): Promise<SdkConversation[]> {
-    const recs = ((await this.db.getAll(CONVERSATIONS)) as ConversationRecord[])
+    return ((await this.db.getAll(CONVERSATIONS)) as ConversationRecord[])
       .filter((r) => !r.removed && types.includes(r.conversationType) && r.lastSentTime > 0 && (startTime <= 0 || r.lastSentTime < startTime))
       .sort((a, b) => b.lastSentTime - a.lastSentTime)
-      .slice(0, count);
-    const out: SdkConversation[] = [];
-    for (const r of recs) {
-      const c = await this.build(r);
-      if (c !== null) out.push(c);
-    }
-    return out;
+      .slice(0, count)
+      .map(view)
+      .filter((c): c is SdkConversation => c !== null);
   }
 
-  async updateRecord(type: SdkConversationType, targetId: string, change: Partial<ConversationRecord>): Promise<boolean> {
+  async updateRecord(type: SdkConversationType, targetId: string, change: Partial<Pick<ConversationRecord, "top" | "draft" | "notificationLevel" | "removed">>): Promise<boolean> {
     const rec = await this.record(type, targetId);
     if (rec === null) return false;
     await this.db.put(CONVERSATIONS, { ...rec, ...change });
@@ -145,35 +200,63 @@ export class ImLocalStore {
 
   /** Marks received messages sent at or before `timestamp` as read; gives how many changed. */
   async markRead(type: SdkConversationType, targetId: string, timestamp: number): Promise<number> {
-    let changed = 0;
-    for (const m of await this.all(type, targetId)) {
-      if (isUnread(m) && m.sentTime <= timestamp) {
-        m.receivedStatus = SdkReceivedStatus.read;
-        await this.db.put(MESSAGES, m);
-        changed++;
-      }
+    const tx = this.db.transaction(ALL, "readwrite");
+    const change = noChange();
+    let cursor = await tx.objectStore(MESSAGES).index("unread").openCursor(unreadRange(type, targetId, timestamp));
+    while (cursor !== null) {
+      const m = { ...(cursor.value as SdkMessage), receivedStatus: SdkReceivedStatus.read };
+      await cursor.update(m);
+      change.unread--;
+      change.touchedIds.add(m.messageId);
+      cursor = await cursor.continue();
     }
-    return changed;
+    if (change.unread !== 0) await settle(tx, type, targetId, change);
+    await tx.done;
+    return -change.unread;
   }
 
-  /** Applies `change` to this chat's messages that `select` picks. */
-  async updateWhere(type: SdkConversationType, targetId: string, select: (m: SdkMessage) => boolean, change: (m: SdkMessage) => void): Promise<void> {
-    for (const m of await this.all(type, targetId)) {
-      if (!select(m)) continue;
-      change(m);
-      await this.db.put(MESSAGES, m);
+  /** Marks this chat's sent messages sent at or before `timestamp` as read by the other side (a read receipt). */
+  async markSentRead(type: SdkConversationType, targetId: string, timestamp: number): Promise<void> {
+    const tx = this.db.transaction(ALL, "readwrite");
+    const change = noChange();
+    const range = IDBKeyRange.bound([type, targetId, SdkDirection.send, SdkSentStatus.sent, -Infinity], [type, targetId, SdkDirection.send, SdkSentStatus.sent, timestamp]);
+    let cursor = await tx.objectStore(MESSAGES).index("sent").openCursor(range);
+    while (cursor !== null) {
+      const m = { ...(cursor.value as SdkMessage), sentStatus: SdkSentStatus.read };
+      await cursor.update(m);
+      change.touchedIds.add(m.messageId);
+      cursor = await cursor.continue();
     }
+    if (change.touchedIds.size > 0) await settle(tx, type, targetId, change);
+    await tx.done;
   }
 
+  /** Deletes this chat's messages sent at or before `timestamp` (0: all). */
   async clear(type: SdkConversationType, targetId: string, timestamp: number): Promise<void> {
-    const ids = (await this.all(type, targetId)).filter((m) => timestamp <= 0 || m.sentTime <= timestamp).map((m) => m.messageId);
-    await this.delete(ids);
+    const tx = this.db.transaction(ALL, "readwrite");
+    const change = noChange();
+    let cursor = await tx.objectStore(MESSAGES).index("conv").openCursor(convRange(type, targetId, timestamp <= 0 ? Infinity : timestamp));
+    while (cursor !== null) {
+      const m = cursor.value as SdkMessage;
+      if (isUnread(m)) change.unread--;
+      change.touchedIds.add(m.messageId);
+      await cursor.delete();
+      cursor = await cursor.continue();
+    }
+    if (change.touchedIds.size > 0) await settle(tx, type, targetId, change);
+    await tx.done;
   }
 
   async unreadCount(type: SdkConversationType, targetId: string): Promise<number> {
     const rec = await this.record(type, targetId);
-    if (rec === null || rec.removed) return 0;
-    return (await this.all(type, targetId)).filter(isUnread).length;
+    return rec === null || rec.removed ? 0 : rec.unread;
+  }
+
+  /** Unread messages of the visible conversations of the types, from their records alone. */
+  async unreadTotal(types: readonly SdkConversationType[]): Promise<number> {
+    let total = 0;
+    for (const r of await this.records(types)) if (!r.removed) total += r.unread;
+    return total;
   }
 
   async quietHours(): Promise<SdkQuietHours | null> {
@@ -188,39 +271,49 @@ export class ImLocalStore {
   private async record(type: SdkConversationType, targetId: string): Promise<ConversationRecord | null> {
     return ((await this.db.get(CONVERSATIONS, [type, targetId])) as ConversationRecord | undefined) ?? null;
   }
+}
 
-  private async build(rec: ConversationRecord): Promise<SdkConversation | null> {
-    const [last] = await this.page(rec.conversationType, rec.targetId, Infinity, 1);
-    if (last === undefined) return null;
-    return {
-      conversationType: rec.conversationType,
-      targetId: rec.targetId,
-      channelId: null,
-      unreadCount: (await this.all(rec.conversationType, rec.targetId)).filter(isUnread).length,
-      mentionedCount: 0,
-      top: rec.top,
-      draft: rec.draft,
-      notificationLevel: rec.notificationLevel,
-      lastMessage: last,
-    };
-  }
+function view(rec: ConversationRecord): SdkConversation | null {
+  if (rec.last === null) return null;
+  return {
+    conversationType: rec.conversationType,
+    targetId: rec.targetId,
+    channelId: null,
+    unreadCount: rec.unread,
+    mentionedCount: 0,
+    top: rec.top,
+    draft: rec.draft,
+    notificationLevel: rec.notificationLevel,
+    lastMessage: copySdkMessage(rec.last),
+  };
+}
 
-  /** Keeps the conversation's record in step with its newest message; a new message shows a removed one again. */
-  private async touch(type: SdkConversationType, targetId: string, added: boolean): Promise<void> {
-    const [last] = await this.page(type, targetId, Infinity, 1);
-    const rec: ConversationRecord = (await this.record(type, targetId)) ?? {
-      conversationType: type,
-      targetId,
-      top: false,
-      draft: null,
-      notificationLevel: SdkPushNotificationLevel.none,
-      removed: false,
-      lastSentTime: 0,
-    };
-    rec.lastSentTime = last?.sentTime ?? 0;
-    if (added) rec.removed = false;
-    await this.db.put(CONVERSATIONS, rec);
-  }
+/** The chat's newest message through the index: one step, whatever the chat's length. */
+async function newest(tx: Tx, type: SdkConversationType, targetId: string): Promise<SdkMessage | null> {
+  const cursor = await tx.objectStore(MESSAGES).index("conv").openCursor(convRange(type, targetId), "prev");
+  return cursor === null ? null : (cursor.value as SdkMessage);
+}
+
+/** Brings the chat's record in step with a write in the same transaction; a new message shows a removed chat again. */
+async function settle(tx: Tx, type: SdkConversationType, targetId: string, change: Change): Promise<void> {
+  const store = tx.objectStore(CONVERSATIONS);
+  const rec: ConversationRecord = ((await store.get([type, targetId])) as ConversationRecord | undefined) ?? {
+    conversationType: type,
+    targetId,
+    top: false,
+    draft: null,
+    notificationLevel: SdkPushNotificationLevel.none,
+    removed: false,
+    lastSentTime: 0,
+    unread: 0,
+    last: null,
+  };
+  rec.unread = Math.max(0, rec.unread + change.unread);
+  if (rec.last !== null && change.touchedIds.has(rec.last.messageId)) rec.last = await newest(tx, type, targetId);
+  else if (change.candidate !== null && (rec.last === null || later(change.candidate, rec.last))) rec.last = copySdkMessage(change.candidate);
+  rec.lastSentTime = rec.last?.sentTime ?? 0;
+  if (change.added) rec.removed = false;
+  await store.put(rec);
 }
 
 function isUnread(m: SdkMessage): boolean {

@@ -43,7 +43,9 @@ export type ClientFrame =
   | { t: "block"; seq: number; userId: string }
   | { t: "unblock"; seq: number; userId: string }
   | { t: "blockStatus"; seq: number; userId: string }
-  | { t: "blockList"; seq: number };
+  | { t: "blockList"; seq: number }
+  /** Everything queued for this device up to `upTo` is stored: the relay may forget it. */
+  | { t: "offlineAck"; upTo: number };
 
 export interface AckData {
   messageUId?: string;
@@ -55,18 +57,23 @@ export interface AckData {
 
 export type RelayStatus = "kicked" | "timeout" | "blocked" | "signOut" | "suspend";
 
+/** A frame the relay kept while the device was away names its place in that queue. */
+interface Queued {
+  offlineId?: number;
+}
+
 export type RelayFrame =
   | { t: "welcome"; uid: string; serverTime: number }
   | { t: "refused"; code: number }
   | { t: "ack"; seq: number; code: number; data?: AckData }
-  | { t: "batch"; messages: WireMessage[]; offline: boolean; hasPackage: boolean }
-  | {
+  | ({ t: "batch"; messages: WireMessage[]; offline: boolean; hasPackage: boolean } & Queued)
+  | ({
       t: "recalled";
       messageUId: string;
       operatorId: string;
       conversationType: SdkConversationType;
       targetId: string;
       recallTime: number;
-    }
-  | { t: "receipt"; from: string; timestamp: number }
+    } & Queued)
+  | ({ t: "receipt"; from: string; timestamp: number } & Queued)
   | { t: "status"; status: RelayStatus };

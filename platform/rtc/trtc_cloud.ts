@@ -131,7 +131,7 @@ export class TRTCCloud {
       return;
     }
     const started = Date.now();
-    const session = new RoomSession(this.env, params.strRoomId, params.userId, { userSig: params.userSig, sdkAppId: params.sdkAppId }, this.sessionEvents());
+    const session = new RoomSession(this.env, params.strRoomId, params.userId, { ticket: this.env.ticket() ?? "", userSig: params.userSig, sdkAppId: params.sdkAppId }, this.sessionEvents());
     this.session = session;
     const r = await session.join();
     if (this.session !== session) return;

@@ -3,6 +3,7 @@
 // after a network failure so a short drop does not restart the whole file, and then joined.
 import type { AppFiles } from "../files/app_files";
 import { platformFiles } from "../files/platform_files";
+import { TICKET_HEADER } from "../host/host_http";
 import { StorageError, type PutOptions, type PutResponse, type UploadKit } from "./upload_kit";
 
 export interface UploadManagerConfig {
@@ -12,9 +13,17 @@ export interface UploadManagerConfig {
   readonly fetchImpl?: typeof fetch;
   /** Attempts of one part request that fails without an answer. */
   readonly partAttempts?: number;
+  /** The login ticket that goes beside the upload token; the host's by default. */
+  readonly ticket?: () => string | null;
 }
 
 let defaultHost: string | null = null;
+let defaultTicket: (() => string | null) | null = null;
+
+/** Where upload managers created with the defaults read the login ticket (the host sets it). */
+export function setDefaultUploadTicket(read: (() => string | null) | null): void {
+  defaultTicket = read;
+}
 
 /** Where upload managers created with the defaults send their files. */
 export function setDefaultUploadHost(origin: string | null): void {
@@ -98,7 +107,11 @@ export class UploadManager implements UploadKit {
     const fetchImpl = this.config.fetchImpl ?? ((input: RequestInfo | URL, i?: RequestInit) => fetch(input, i));
     let resp: Response;
     try {
-      resp = await fetchImpl(url, { ...init, headers: { authorization: `UpToken ${token}` } });
+      // The storage takes an upload only from a logged-in user: the ticket goes beside the token.
+      const headers: Record<string, string> = { authorization: `UpToken ${token}` };
+      const ticket = (this.config.ticket ?? defaultTicket)?.() ?? null;
+      if (ticket !== null && ticket !== "") headers[TICKET_HEADER] = ticket;
+      resp = await fetchImpl(url, { ...init, headers });
     } catch (e) {
       if (signal.aborted) throw new StorageError("UserCanceled", "the upload was cancelled");
       throw new StorageError("RequestError", (e as Error).message);

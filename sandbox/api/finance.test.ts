@@ -7,7 +7,7 @@ import { pushOutbox } from "./push_outbox";
 let sandbox: Sandbox;
 
 beforeAll(async () => {
-  sandbox = await startSandbox();
+  sandbox = await startSandbox({ testHooks: true });
   // The confirmation is served in front of the sandbox's own routes.
   const [own] = sandbox.server.listeners("request") as ((req: IncomingMessage, res: ServerResponse) => void)[];
   sandbox.server.removeAllListeners("request");

@@ -11,7 +11,7 @@ const BAG = "/nivra-finance-service/gift/protocolbuf/queryUserGiftBags";
 let sandbox: Sandbox;
 
 beforeAll(async () => {
-  sandbox = await startSandbox();
+  sandbox = await startSandbox({ testHooks: true });
 });
 afterAll(() => sandbox.close());
 

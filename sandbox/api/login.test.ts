@@ -16,6 +16,7 @@ import { PbThirdPartLoginType as K } from "../../module_base/pb/gen/pb_login_pb"
 import { startSandbox, TICKET_HEADER, type Sandbox } from "../server";
 import { issueProviderToken, PROVIDER_TOKEN_TTL_MS, SMS_CODE_TTL_MS, SMS_MAX_ATTEMPTS, SMS_RESEND_MS, USER_CHECK_TTL_MS } from "./login";
 import { userRow } from "./user";
+import { postJson } from "../../tests/support/post_json";
 
 const P = {
   sendLogin: "/nivra-biz-notice/sms/protocolbuf/sendSmsCode",
@@ -35,7 +36,7 @@ let clock = 0;
 let serial = 0;
 
 beforeAll(async () => {
-  sandbox = await startSandbox();
+  sandbox = await startSandbox({ testHooks: true });
   clock = Date.now();
   sandbox.ctx.now = () => clock;
 });
@@ -72,7 +73,7 @@ async function account(phone = fresh()) {
   return { uid: body.userInfo!.uid, ticket: body.ticket, phone };
 }
 
-const hook = (name: string, data: unknown) => fetch(`${sandbox.url}/sandbox/test/login/${name}`, { method: "POST", body: JSON.stringify(data) });
+const hook = (name: string, data: unknown) => postJson(`${sandbox.url}/sandbox/test/login/${name}`, data);
 
 describe("SMS codes", () => {
   it("are six random digits, written only to the gateway log, one per number", async () => {

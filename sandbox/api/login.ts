@@ -21,6 +21,7 @@ import type { SandboxContext } from "../context";
 import { answerJson, answeredWithoutTestHooks, readJsonBody } from "../http_json";
 import { fail, ok, route, type ApiResult, type ApiRouter } from "../router";
 import { TICKET_HEADER } from "../server";
+import { PEER_HEADER } from "../router";
 import { installUserTables, randomNick, userPb, userRow } from "./user";
 import { imTokenFor } from "../im/im_tokens";
 
@@ -46,6 +47,49 @@ const MAINLAND = "+86";
 
 function phoneOk(area: string, phone: string): boolean {
   return /^\+\d{1,4}$/.test(area) && /^\d{5,15}$/.test(phone);
+}
+
+/**
+ * One spelling per number before any lookup or limit: the area code without leading zeros
+ * ("+086", "0086" are "+86") and the national number without its trunk prefix ("013…" is
+ * "13…"), so a number cannot make a second account or a second send budget.
+ */
+export function normalPhone(area: string, phone: string): [string, string] {
+  const a = area.trim().replace(/^\+/, "").replace(/^0+/, "");
+  const p = phone.trim().replace(/^0+/, "");
+  return [a === "" ? area : `+${a}`, p === "" ? phone : p];
+}
+
+/** SMS sends one caller (a client address, or a login) and everyone together may make in a window. */
+export const SMS_WINDOW_MS = 10 * 60_000;
+export const SMS_PER_CALLER = 60;
+export const SMS_GLOBAL = 600;
+
+/** Send times in the current window, by caller and for everyone. */
+class SmsBudget {
+  private readonly byCaller = new Map<string, number[]>();
+  private all: number[] = [];
+
+  take(caller: string, now: number): boolean {
+    const since = now - SMS_WINDOW_MS;
+    this.all = this.all.filter((t) => t > since);
+    const mine = (this.byCaller.get(caller) ?? []).filter((t) => t > since);
+    if (mine.length >= SMS_PER_CALLER || this.all.length >= SMS_GLOBAL) return false;
+    mine.push(now);
+    this.all.push(now);
+    this.byCaller.set(caller, mine);
+    for (const [k, v] of this.byCaller) if (v.every((t) => t <= since)) this.byCaller.delete(k);
+    return true;
+  }
+}
+
+const budgets = new WeakMap<SandboxContext, SmsBudget>();
+
+function callerOf(headers: Record<string, string | string[] | undefined>): string {
+  const ticket = headerTicket(headers);
+  if (ticket !== undefined && ticket !== "") return `ticket ${ticket}`;
+  const peer = headers[PEER_HEADER];
+  return `peer ${Array.isArray(peer) ? peer[0] : (peer ?? "")}`;
 }
 
 function installTables(ctx: SandboxContext): void {
@@ -163,14 +207,15 @@ function createUser(ctx: SandboxContext, opts: { area?: string; phone?: string; 
 function loginAnswer(ctx: SandboxContext, uid: bigint, isNewUser: boolean): ApiResult {
   const row = userRow(ctx.db, uid);
   if (row === undefined) return fail(-1, "用户不存在");
+  const ticket = ctx.sessions.open(uid);
   return ok(
     PbLoginRespSchema,
     create(PbLoginRespSchema, {
       isNewUser,
-      ticket: ctx.sessions.open(uid),
+      ticket,
       userInfo: userPb(row, true),
       needSetUserInfo: isNewUser,
-      rongImToken: imTokenFor(uid),
+      rongImToken: imTokenFor(ctx.db, uid, ticket),
       ip: "127.0.0.1",
       youngGuy: 0,
     }),
@@ -244,7 +289,8 @@ function hasPhone(ctx: SandboxContext, uid: bigint): boolean {
   return row !== undefined && row.phone !== null && row.phone !== "";
 }
 
-function setPhone(ctx: SandboxContext, uid: bigint, area: string, phone: string, purpose: SmsPurpose, code: string, answer: () => ApiResult): ApiResult {
+function setPhone(ctx: SandboxContext, uid: bigint, rawArea: string, rawPhone: string, purpose: SmsPurpose, code: string, answer: () => ApiResult): ApiResult {
+  const [area, phone] = normalPhone(rawArea, rawPhone);
   if (!phoneOk(area, phone)) return fail(-1, BAD_PHONE);
   const owner = uidByPhone(ctx, area, phone);
   if (owner !== null && owner !== uid) return fail(-1, "该手机号已绑定其他账号");
@@ -257,17 +303,24 @@ function setPhone(ctx: SandboxContext, uid: bigint, area: string, phone: string,
 export function installLogin(router: ApiRouter, ctx: SandboxContext): void {
   installTables(ctx);
 
-  const sendFor = (area: string, phone: string, purpose: SmsPurpose, body?: Uint8Array): ApiResult => {
+  const sendFor = (rawArea: string, rawPhone: string, purpose: SmsPurpose, headers: Record<string, string | string[] | undefined>, body?: Uint8Array): ApiResult => {
+    const [area, phone] = normalPhone(rawArea, rawPhone);
     if (!phoneOk(area, phone)) return fail(-1, BAD_PHONE);
+    const last = ctx.db.prepare("SELECT sent FROM sms_code2 WHERE area = ? AND phone = ? AND purpose = ?").get(area, phone, purpose) as { sent: number } | undefined;
+    if (last !== undefined && ctx.now() - last.sent < SMS_RESEND_MS) return fail(-1, TOO_OFTEN);
+    let budget = budgets.get(ctx);
+    if (budget === undefined) budgets.set(ctx, (budget = new SmsBudget()));
+    if (!budget.take(callerOf(headers), ctx.now())) return fail(-1, TOO_OFTEN);
     if (!sendCode(ctx, area, phone, purpose)) return fail(-1, TOO_OFTEN);
     return { code: 200, message: "验证码已发送", body };
   };
 
   router.add(
-    route("/nivra-biz-notice/sms/protocolbuf/sendSmsCode", PbGetVerifyCodeReqSchema, ({ req }) =>
-      sendFor(req.phoneAreaCode, req.phone, "login", new TextEncoder().encode("ok")),
+    route("/nivra-biz-notice/sms/protocolbuf/sendSmsCode", PbGetVerifyCodeReqSchema, ({ req, headers }) =>
+      sendFor(req.phoneAreaCode, req.phone, "login", headers, new TextEncoder().encode("ok")),
     ),
     route("/nivra-user-service/login/protocolbuf/smsLogin", PbSmsLoginReqSchema, ({ req, ctx }) => {
+      [req.phoneAreaCode, req.phone] = normalPhone(req.phoneAreaCode, req.phone);
       if (!phoneOk(req.phoneAreaCode, req.phone)) return fail(-1, BAD_PHONE);
       const bad = checkCode(ctx, req.phoneAreaCode, req.phone, "login", req.verifyCode);
       if (bad !== null) return fail(-1, bad);
@@ -280,7 +333,8 @@ export function installLogin(router: ApiRouter, ctx: SandboxContext): void {
     route("/nivra-user-service/login/protocolbuf/logout", undefined, ({ ctx, headers }) => {
       const ticket = headerTicket(headers);
       if (ticket !== undefined && ticket !== "") {
-        ctx.db.prepare("DELETE FROM session WHERE ticket = ?").run(ticket);
+        // Ends the ticket and, with it, the IM tokens and relay connections of this login.
+        ctx.sessions.close(ticket);
         ctx.db.prepare("DELETE FROM user_check WHERE ticket = ?").run(ticket);
       }
       return { code: 200 };
@@ -290,6 +344,7 @@ export function installLogin(router: ApiRouter, ctx: SandboxContext): void {
     ),
     route("/nivra-user-service/login/protocolbuf/thirdPartBinding", PbThirdPartBindingReqSchema, ({ req, ctx }) => {
       // The number comes from the one-key provider's token, or from the phone and its login code.
+      [req.phoneAreaCode, req.phone] = normalPhone(req.phoneAreaCode, req.phone);
       let phone = req.phone;
       let area = req.phoneAreaCode;
       if (req.umengToken !== "") {
@@ -318,23 +373,23 @@ export function installLogin(router: ApiRouter, ctx: SandboxContext): void {
       ctx.db.prepare("INSERT INTO social_account (kind, token, uid) VALUES (?, ?, ?)").run(req.type, grant.account, uid);
       return loginAnswer(ctx, uid, isNew);
     }),
-    route("/nivra-user-service/usersms/protocolbuf/auth/sendCodeWithLoginUser", undefined, ({ uid, ctx }) => {
+    route("/nivra-user-service/usersms/protocolbuf/auth/sendCodeWithLoginUser", undefined, ({ uid, ctx, headers }) => {
       const row = userRow(ctx.db, uid);
       if (row?.phone === null || row?.phone === undefined || row.phone_area_code === null) return fail(-1, "当前账号未绑定手机号");
-      return sendFor(row.phone_area_code, row.phone, "user");
+      return sendFor(row.phone_area_code, row.phone, "user", headers);
     }),
     route("/nivra-user-service/usersms/protocolbuf/auth/verifySmsCodeWithLoginUser", PbVerifyCodeWithLoginUserReqSchema, ({ req, uid, ctx, headers }) => {
       const row = userRow(ctx.db, uid);
       if (row?.phone === null || row?.phone === undefined || row.phone_area_code === null) return fail(-1, "当前账号未绑定手机号");
-      const bad = takeCode(ctx, row.phone_area_code, row.phone, "user", req.smsCode);
+      const bad = takeCode(ctx, ...normalPhone(row.phone_area_code, row.phone), "user", req.smsCode);
       if (bad !== null) return fail(-1, bad);
       const ticket = headerTicket(headers) ?? "";
       ctx.db.prepare("INSERT INTO user_check (ticket, uid, checked) VALUES (?, ?, ?) ON CONFLICT (ticket) DO UPDATE SET uid = excluded.uid, checked = excluded.checked").run(ticket, uid, ctx.now());
       return { code: 200 };
     }),
-    route("/nivra-user-service/bindphone/protocolbuf/auth/sendSmsCode", PbBindPhoneSendSmsCodeReqSchema, ({ req, uid, ctx }) => {
+    route("/nivra-user-service/bindphone/protocolbuf/auth/sendSmsCode", PbBindPhoneSendSmsCodeReqSchema, ({ req, uid, ctx, headers }) => {
       if (hasPhone(ctx, uid)) return fail(-1, "当前账号已绑定手机号");
-      return sendFor(req.phoneAreaCode, req.phone, "bind");
+      return sendFor(req.phoneAreaCode, req.phone, "bind", headers);
     }),
     route("/nivra-user-service/bindphone/protocolbuf/auth/bindPhone", PbBindPhoneReqSchema, ({ req, uid, ctx }) => {
       if (hasPhone(ctx, uid)) return fail(-1, "当前账号已绑定手机号");
@@ -391,8 +446,7 @@ export async function handleLoginHttp(ctx: SandboxContext, req: IncomingMessage,
   if (!path.startsWith("/sandbox/test/login/")) return false;
   if (answeredWithoutTestHooks(res, testHooks)) return true;
   const body = await readJson(req);
-  const area = str(body.area) || MAINLAND;
-  const phone = str(body.phone);
+  const [area, phone] = normalPhone(str(body.area) || MAINLAND, str(body.phone));
   const hook = path.slice("/sandbox/test/login/".length);
   if (hook === "forced_offline" && phoneOk(area, phone)) {
     if (body.on === false) ctx.db.prepare("DELETE FROM login_block WHERE area = ? AND phone = ?").run(area, phone);

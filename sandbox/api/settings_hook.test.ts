@@ -4,17 +4,18 @@ import { PbQueryAppConfigReqSchema } from "../../module_base/pb/gen/pb_http_req_
 import { PbQueryAppConfigRespSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
 import { startSandbox, type Sandbox } from "../server";
 import { SETTINGS_HOOK_PATH } from "./settings_hook";
+import { postJson } from "../../tests/support/post_json";
 
 const QUERY = "/nivra-config-service/config/protocolbuf/queryAppCommonConf";
 let open: Sandbox;
 let closed: Sandbox;
 
 beforeAll(async () => {
-  [open, closed] = await Promise.all([startSandbox(), startSandbox({ testHooks: false })]);
+  [open, closed] = await Promise.all([startSandbox({ testHooks: true }), startSandbox({ testHooks: false })]);
 });
 afterAll(() => Promise.all([open.close(), closed.close()]));
 
-const post = (s: Sandbox, body: unknown) => fetch(s.url + SETTINGS_HOOK_PATH, { method: "POST", body: typeof body === "string" ? body : JSON.stringify(body) });
+const post = (s: Sandbox, body: unknown) => postJson(s.url + SETTINGS_HOOK_PATH, body);
 
 /** What the config service answers for the keys, as the app would ask. */
 async function confs(keys: string[]): Promise<Record<string, string>> {

@@ -30,7 +30,7 @@ import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
 import { TICKET_HEADER } from "../server";
 import { seedUsers } from "../seed/user";
-import { isSafeStorageKey } from "../storage";
+import { isSafeStorageKey, uploaderOf } from "../storage";
 
 export interface UserRow {
   uid: bigint;
@@ -91,6 +91,22 @@ export function userRow(db: SandboxDb, uid: bigint): UserRow | undefined {
   return db.prepare("SELECT * FROM user WHERE uid = ?").safeIntegers(true).get(uid) as UserRow | undefined;
 }
 
+/**
+ * The avatar to keep: none, a web address, or the key of a file this user uploaded, kept as
+ * its /files/ address; null for anything else (another scheme, someone else's file).
+ */
+function avatarAddress(ctx: SandboxContext, uid: bigint, given: string): string | null {
+  if (given === "") return "";
+  if (given.length > 1024) return null;
+  if (isSafeStorageKey(given)) return uploaderOf(ctx, given) === uid ? `${ctx.origin()}/files/${given}` : null;
+  try {
+    const url = new URL(given);
+    return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The record as other users see it; `self` adds the phone number. */
 export function userPb(row: UserRow, self: boolean): PbUserInfo {
   return create(PbUserInfoSchema, {
@@ -138,21 +154,10 @@ export function profileDone(db: SandboxDb, uid: bigint): boolean {
  * claimed as its /files/ address (the first user to save a key claims it); null for a key
  * that cannot be answered.
  */
-function storedAvatar(ctx: SandboxContext, uid: bigint, avatar: string): string | null {
-  if (avatar === "" || /^https?:\/\//.test(avatar) || !isSafeStorageKey(avatar)) return avatar;
-  const exists = ctx.db.prepare("SELECT 1 AS x FROM sqlite_master WHERE type = 'table' AND name = 'storage_file'").get() !== undefined
-    && ctx.db.prepare("SELECT 1 AS x FROM storage_file WHERE key = ?").get(avatar) !== undefined;
-  if (!exists) return null;
-  ctx.db.prepare("INSERT OR IGNORE INTO storage_claim (key, uid) VALUES (?, ?)").run(avatar, uid);
-  const owner = ctx.db.prepare("SELECT uid FROM storage_claim WHERE key = ?").safeIntegers(true).get(avatar) as { uid: bigint };
-  return owner.uid === uid ? `${ctx.origin()}/files/${avatar}` : null;
-}
-
 export function installUser(router: ApiRouter, ctx: SandboxContext): void {
   installUserTables(ctx.db);
-  // Whether the registration saved its first profile update, and who first used a stored file.
+  // Whether the registration saved its first profile update.
   ctx.db.exec("CREATE TABLE IF NOT EXISTS profile_state (uid INTEGER PRIMARY KEY, done INTEGER NOT NULL DEFAULT 0)");
-  ctx.db.exec("CREATE TABLE IF NOT EXISTS storage_claim (key TEXT PRIMARY KEY, uid INTEGER NOT NULL)");
   seedUsers(ctx.db, ctx.now());
 
   router.add(
@@ -180,16 +185,19 @@ export function installUser(router: ApiRouter, ctx: SandboxContext): void {
     route("/nivra-user-service/user/protocolbuf/auth/updateUserInfo", PbUpdateUserInfoReqSchema, ({ req, uid, ctx }) => {
       const u = req.userInfo;
       if (u === undefined) return fail(-1, "资料不能为空");
-      if (u.nick.length > 20) return fail(-1, "昵称过长");
+      const nick = u.nick.trim();
+      if (nick === "") return fail(-1, "昵称不能为空");
+      if (nick.length > 20) return fail(-1, "昵称过长");
+      if (u.age !== 0 && (u.age < 18 || u.age > 100)) return fail(-1, "年龄不合法");
       const row = userRow(ctx.db, uid);
       if (row === undefined) return fail(-1, "用户不存在");
-      const avatar = storedAvatar(ctx, uid, u.avatar);
-      if (avatar === null) return fail(-1, "头像不存在");
+      const avatar = avatarAddress(ctx, uid, u.avatar.trim());
+      if (avatar === null) return fail(-1, "头像地址不合法");
       // The sex is set during the registration only; a later save keeps it and saves the rest.
       const done = profileDone(ctx.db, uid) || (row.sex !== 0n && row.avatar !== "" && row.nick !== "" && row.birthday > 0n);
       const sex = done ? row.sex : BigInt(u.sex);
       // Only what a user may change of their own profile; the rest is the back end's.
-      ctx.db.prepare("UPDATE user SET nick = ?, avatar = ?, age = ?, sex = ?, birthday = ? WHERE uid = ?").run(u.nick, avatar, u.age, sex, u.birthday, uid);
+      ctx.db.prepare("UPDATE user SET nick = ?, avatar = ?, age = ?, sex = ?, birthday = ? WHERE uid = ?").run(nick, avatar, u.age, sex, u.birthday, uid);
       if (req.first && (sex === 1n || sex === 2n)) ctx.db.prepare("INSERT OR REPLACE INTO profile_state (uid, done) VALUES (?, 1)").run(uid);
       return ok(PbMessageExtendRespSchema, create(PbMessageExtendRespSchema, { msg: "" }));
     }),

@@ -1,13 +1,16 @@
 // The sandbox's IM relay: WebSocket connections on "/sandbox/im", each authenticated by the IM
 // token handed out at login. The sender of every message is the connection's user, whatever the
 // frame says. Messages for a user without a connection wait in the database and go out in
-// batches when the user connects; block lists and the message log live there too.
+// batches when the user connects, and leave the database only once the client said it has
+// stored them; block lists and the message log live there too. A bad frame or a protocol
+// error ends that one connection, never the relay.
 import type { IncomingMessage, Server } from "node:http";
 import type { Duplex } from "node:stream";
 import { randomBytes } from "node:crypto";
 import { WebSocketServer, type WebSocket } from "ws";
 import type { SandboxContext } from "../context";
-import { uidForImToken } from "./im_tokens";
+import { holderOfImToken } from "./im_tokens";
+import { idText, isObject } from "../ids";
 
 export const IM_RELAY_PATH = "/sandbox/im";
 
@@ -29,6 +32,10 @@ export const RELAY_CODES = {
   messageNotFound: 34003,
   recallNotAllowed: 25101,
 } as const;
+
+/** Offline messages wait at most this long, and at most this many per recipient (the oldest go first). */
+export const OFFLINE_KEEP_MS = 7 * 24 * 3_600_000;
+export const OFFLINE_MAX_PER_USER = 2000;
 
 /** Accounts that speak from the server only; nobody connects as them. */
 export const SYSTEM_ACCOUNTS: readonly bigint[] = [666n, 888n, 999n, 20000n];
@@ -78,6 +85,8 @@ export interface ImRelay {
   dropConnections(uid: bigint): number;
   /** Test hook: how many offline messages go in one batch (default 10). */
   setBatchSize(n: number): void;
+  /** How many messages and frames wait for the user. */
+  offlineCount(uid: bigint): number;
   connectedUids(): bigint[];
   close(): void;
 }
@@ -85,6 +94,8 @@ export interface ImRelay {
 interface Conn {
   ws: WebSocket;
   uid: string;
+  /** The login the connection's token belongs to. */
+  ticket: string;
   rooms: Set<string>;
 }
 
@@ -95,7 +106,12 @@ export function imRelayOf(ctx: SandboxContext): ImRelay | undefined {
   return relays.get(ctx);
 }
 
-export function attachImRelay(server: Server, ctx: SandboxContext): ImRelay {
+export interface ImRelayOptions {
+  /** Test harness only: any id counts as a user, for IM tests between phones nobody registered. */
+  anyUidIsUser?: boolean;
+}
+
+export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRelayOptions = {}): ImRelay {
   const { db } = ctx;
   db.exec(`CREATE TABLE IF NOT EXISTS im_offline (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -103,6 +119,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext): ImRelay {
     kind TEXT NOT NULL,
     frame TEXT NOT NULL
   );
+  CREATE INDEX IF NOT EXISTS im_offline_to ON im_offline (to_uid, id);
   CREATE TABLE IF NOT EXISTS im_block (
     uid TEXT NOT NULL,
     blocked TEXT NOT NULL,
@@ -115,6 +132,9 @@ export function attachImRelay(server: Server, ctx: SandboxContext): ImRelay {
     target TEXT NOT NULL,
     sent_time INTEGER NOT NULL
   )`);
+  if (!(db.prepare("PRAGMA table_info(im_offline)").all() as { name: string }[]).some((c) => c.name === "created")) {
+    db.exec("ALTER TABLE im_offline ADD COLUMN created INTEGER NOT NULL DEFAULT 0");
+  }
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 * 1024 });
   const conns = new Set<Conn>();
@@ -142,7 +162,12 @@ export function attachImRelay(server: Server, ctx: SandboxContext): ImRelay {
   const connsOf = (uid: string) => [...conns].filter((c) => c.uid === uid);
 
   function queue(toUid: string, kind: "msg" | "frame", frame: unknown): void {
-    db.prepare("INSERT INTO im_offline (to_uid, kind, frame) VALUES (?, ?, ?)").run(toUid, kind, JSON.stringify(frame));
+    const now = ctx.now();
+    db.prepare("INSERT INTO im_offline (to_uid, kind, frame, created) VALUES (?, ?, ?, ?)").run(toUid, kind, JSON.stringify(frame), now);
+    db.prepare("DELETE FROM im_offline WHERE to_uid = ? AND created < ?").run(toUid, now - OFFLINE_KEEP_MS);
+    db.prepare(
+      "DELETE FROM im_offline WHERE to_uid = ? AND id <= (SELECT id FROM im_offline WHERE to_uid = ? ORDER BY id DESC LIMIT 1 OFFSET ?)",
+    ).run(toUid, toUid, OFFLINE_MAX_PER_USER);
   }
 
   /** Hands a message to every connection of `toUid`, or keeps it for later. */
@@ -161,66 +186,121 @@ export function attachImRelay(server: Server, ctx: SandboxContext): ImRelay {
     for (const c of targets) send(c.ws, frame);
   }
 
+  /**
+   * Sends what waits for the user; each batch and frame names the last queued row it covers
+   * (`offlineId`), and rows leave the queue only when the client acknowledges that id, so a
+   * connection lost halfway loses nothing: the next one gets it all again and the client drops
+   * the message ids it already stored.
+   */
   function flushOffline(c: Conn): void {
+    db.prepare("DELETE FROM im_offline WHERE to_uid = ? AND created < ?").run(c.uid, ctx.now() - OFFLINE_KEEP_MS);
     const rows = db.prepare("SELECT id, kind, frame FROM im_offline WHERE to_uid = ? ORDER BY id").all(c.uid) as { id: number; kind: string; frame: string }[];
-    if (rows.length === 0) return;
-    db.prepare("DELETE FROM im_offline WHERE to_uid = ? AND id <= ?").run(c.uid, (rows[rows.length - 1] as { id: number }).id);
-    const msgs = rows.filter((r) => r.kind === "msg").map((r) => JSON.parse(r.frame) as WireMessage);
-    for (let i = 0; i < msgs.length; i += batchSize) {
-      send(c.ws, { t: "batch", messages: msgs.slice(i, i + batchSize), offline: true, hasPackage: i + batchSize < msgs.length });
+    // Everything goes in queue order, so an acknowledged id covers exactly what came before it.
+    let msgsLeft = rows.filter((r) => r.kind === "msg").length;
+    let batch: { id: number; frame: string }[] = [];
+    const sendBatch = () => {
+      if (batch.length === 0) return;
+      msgsLeft -= batch.length;
+      const offlineId = (batch[batch.length - 1] as { id: number }).id;
+      send(c.ws, { t: "batch", messages: batch.map((r) => JSON.parse(r.frame) as WireMessage), offline: true, hasPackage: msgsLeft > 0, offlineId });
+      batch = [];
+    };
+    for (const r of rows) {
+      if (r.kind === "msg") {
+        batch.push(r);
+        if (batch.length >= batchSize) sendBatch();
+        continue;
+      }
+      sendBatch();
+      send(c.ws, { ...(JSON.parse(r.frame) as object), offlineId: r.id });
     }
-    for (const r of rows) if (r.kind === "frame") send(c.ws, JSON.parse(r.frame));
+    sendBatch();
+  }
+
+  function ackOffline(c: Conn, upTo: unknown): void {
+    if (typeof upTo !== "number" || !Number.isSafeInteger(upTo)) return;
+    db.prepare("DELETE FROM im_offline WHERE to_uid = ? AND id <= ?").run(c.uid, upTo);
+  }
+
+  const isUser = (uid: string) => options.anyUidIsUser === true || db.prepare("SELECT 1 FROM user WHERE uid = ?").get(BigInt(uid)) !== undefined;
+
+  /** The sender's name and portrait as its profile holds them, whatever the frame said. */
+  function profileOf(uid: string): { name: string | null; portrait: string | null } {
+    const row = db.prepare("SELECT nick, avatar FROM user WHERE uid = ?").get(BigInt(uid)) as { nick: string; avatar: string } | undefined;
+    return { name: row === undefined || row.nick === "" ? null : row.nick, portrait: row === undefined || row.avatar === "" ? null : row.avatar };
   }
 
   const isBlocked = (owner: string, other: string) => db.prepare("SELECT 1 FROM im_block WHERE uid = ? AND blocked = ?").get(owner, other) !== undefined;
-  const isUid = (s: unknown): s is string => typeof s === "string" && /^[1-9][0-9]{0,18}$/.test(s);
+  const isUid = (s: unknown): s is string => typeof s === "string" && idText(s) === s;
+
+  ctx.sessions.onClosed((tickets) => {
+    const ended = new Set(tickets);
+    for (const c of [...conns]) {
+      if (!ended.has(c.ticket)) continue;
+      conns.delete(c);
+      c.ws.close();
+    }
+  });
 
   function accept(ws: WebSocket): void {
     let conn: Conn | null = null;
     const helloTimer = setTimeout(() => ws.close(), 15_000);
+    const drop = (why: string) => {
+      ctx.log.write("im", `closed ${conn?.uid ?? "a connection before hello"}: ${why}`);
+      if (conn !== null) conns.delete(conn);
+      ws.terminate();
+    };
+    ws.on("error", (e) => drop(e.message));
     ws.on("close", () => {
       clearTimeout(helloTimer);
       if (conn !== null) conns.delete(conn);
     });
     ws.on("message", (data, isBinary) => {
       if (isBinary) return;
-      let frame: Record<string, unknown>;
+      let frame: unknown;
       try {
-        frame = JSON.parse(String(data)) as Record<string, unknown>;
+        frame = JSON.parse(String(data));
       } catch {
         return;
       }
-      if (conn === null) {
-        if (frame.t !== "hello") return;
-        clearTimeout(helloTimer);
-        const uid = typeof frame.token === "string" ? uidForImToken(frame.token) : null;
-        const refusal = refusals.findIndex((r) => r.uid === null || r.uid === uid?.toString());
-        if (refusal >= 0) {
-          const [r] = refusals.splice(refusal, 1);
-          send(ws, { t: "refused", code: (r as { code: number }).code });
-          ws.close();
-          return;
-        }
-        if (uid === null || FORBIDDEN_LOGINS.has(uid.toString())) {
-          send(ws, { t: "refused", code: RELAY_CODES.tokenIncorrect });
-          ws.close();
-          return;
-        }
-        // One connection per user: a newer login puts the older one out.
-        for (const old of connsOf(uid.toString())) {
-          send(old.ws, { t: "status", status: "kicked" });
-          conns.delete(old);
-          old.ws.close();
-        }
-        conn = { ws, uid: uid.toString(), rooms: new Set() };
-        conns.add(conn);
-        ctx.log.write("im", `connected ${conn.uid}`);
-        send(ws, { t: "welcome", uid: conn.uid, serverTime: ctx.now() });
-        flushOffline(conn);
+      if (!isObject(frame)) return drop("a frame that is not an object");
+      try {
+        if (conn === null) hello(frame);
+        else handle(conn, frame);
+      } catch (e) {
+        drop(`frame failed: ${(e as Error).message}`);
+      }
+    });
+
+    function hello(frame: Record<string, unknown>): void {
+      if (frame.t !== "hello") return;
+      clearTimeout(helloTimer);
+      const holder = typeof frame.token === "string" ? holderOfImToken(db, ctx.sessions, frame.token) : null;
+      const uid = holder?.uid ?? null;
+      const refusal = refusals.findIndex((r) => r.uid === null || r.uid === uid?.toString());
+      if (refusal >= 0) {
+        const [r] = refusals.splice(refusal, 1);
+        send(ws, { t: "refused", code: (r as { code: number }).code });
+        ws.close();
         return;
       }
-      handle(conn, frame);
-    });
+      if (holder === null || uid === null || FORBIDDEN_LOGINS.has(uid.toString())) {
+        send(ws, { t: "refused", code: RELAY_CODES.tokenIncorrect });
+        ws.close();
+        return;
+      }
+      // One connection per user: a newer login puts the older one out.
+      for (const old of connsOf(uid.toString())) {
+        send(old.ws, { t: "status", status: "kicked" });
+        conns.delete(old);
+        old.ws.close();
+      }
+      conn = { ws, uid: uid.toString(), ticket: holder.ticket, rooms: new Set() };
+      conns.add(conn);
+      ctx.log.write("im", `connected ${conn.uid}`);
+      send(ws, { t: "welcome", uid: conn.uid, serverTime: ctx.now() });
+      flushOffline(conn);
+    }
   }
 
   function ack(c: Conn, seq: unknown, code: number, data?: unknown): void {
@@ -231,7 +311,9 @@ export function attachImRelay(server: Server, ctx: SandboxContext): ImRelay {
     const seq = f.seq;
     switch (f.t) {
       case "send":
-        return onSend(c, seq, f.msg as Record<string, unknown> | undefined);
+        return onSend(c, seq, isObject(f.msg) ? f.msg : undefined);
+      case "offlineAck":
+        return ackOffline(c, f.upTo);
       case "recall":
         return onRecall(c, seq, f.messageUId);
       case "receipt": {
@@ -272,10 +354,13 @@ export function attachImRelay(server: Server, ctx: SandboxContext): ImRelay {
     const messageType = msg.messageType;
     if (typeof messageType !== "number" || !CLIENT_TYPES.has(messageType) || typeof target !== "string") return ack(c, seq, RELAY_CODES.invalidArgument);
     if (type !== CONV_PRIVATE && type !== CONV_CHATROOM) return ack(c, seq, RELAY_CODES.invalidArgument);
-    if (type === CONV_PRIVATE && (!isUid(target) || target === c.uid || FORBIDDEN_LOGINS.has(target))) return ack(c, seq, RELAY_CODES.invalidArgument);
+    // A private message goes only to a user: nothing waits forever for an id nobody holds.
+    if (type === CONV_PRIVATE && (!isUid(target) || target === c.uid || FORBIDDEN_LOGINS.has(target) || !isUser(target))) {
+      return ack(c, seq, RELAY_CODES.invalidArgument);
+    }
     if (type === CONV_CHATROOM && !c.rooms.has(target)) return ack(c, seq, RELAY_CODES.notInRoom);
     if (type === CONV_PRIVATE && isBlocked(target, c.uid)) return ack(c, seq, RELAY_CODES.rejectedByBlacklist);
-    const info = msg.userInfo as Partial<UserInfoFrame> | null | undefined;
+    const info: unknown = msg.userInfo;
     const str = (v: unknown) => (typeof v === "string" ? v : null);
     const m: WireMessage = {
       messageUId: randomBytes(12).toString("base64url"),
@@ -286,11 +371,9 @@ export function attachImRelay(server: Server, ctx: SandboxContext): ImRelay {
       direction: "receive",
       messageType,
       extra: str(msg.extra),
-      // The user record travels as the sender wrote it, but its id is the connection's.
-      userInfo:
-        info === null || info === undefined || typeof info !== "object"
-          ? null
-          : { userId: c.uid, name: str(info.name), portrait: str(info.portrait), alias: str(info.alias), extra: str(info.extra) },
+      // The user record's id, name and portrait are the connection's user's, as the profile
+      // holds them (a notification's title is that name); alias and extras pass through.
+      userInfo: !isObject(info) ? null : { userId: c.uid, ...profileOf(c.uid), alias: str(info.alias), extra: str(info.extra) },
       disableNotification: msg.disableNotification === true,
     };
     if (typeof msg.text === "string") m.text = msg.text;
@@ -365,6 +448,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext): ImRelay {
     setBatchSize(n) {
       batchSize = Math.max(1, Math.floor(n));
     },
+    offlineCount: (uid) => (db.prepare("SELECT COUNT(*) AS n FROM im_offline WHERE to_uid = ?").get(uid.toString()) as { n: number }).n,
     connectedUids: () => [...new Set([...conns].map((c) => c.uid))].map((u) => BigInt(u)),
     close() {
       server.off("upgrade", onUpgrade);

@@ -7,17 +7,18 @@ import { PbAlertNoticeSchema, PbLevelUpgradeNoticeSchema, PbViewNoticeSchema } f
 import { PushEvent } from "../../module_base/pb/gen/scope_PushEvent_pb";
 import { startSandbox, type Sandbox } from "../server";
 import { pushOutbox } from "../api/push_outbox";
+import { postJson } from "../../tests/support/post_json";
 
 let sandbox: Sandbox;
 const sent: { to: bigint; from: bigint; text: string; extra: string }[] = [];
 
 beforeAll(async () => {
-  sandbox = await startSandbox();
+  sandbox = await startSandbox({ testHooks: true });
   vi.spyOn(sandbox.im, "sendSystemMessage").mockImplementation((to, from, m) => void sent.push({ to, from, text: m.text, extra: m.extra ?? "" }));
 });
 afterAll(() => sandbox.close());
 
-const post = (body: unknown) => fetch(`${sandbox.url}/sandbox/push`, { method: "POST", body: JSON.stringify(body) });
+const post = (body: unknown) => postJson(`${sandbox.url}/sandbox/push`, body);
 const envelope = (i: number) => fromBinary(PbBizPushSchema, base64Decode(sent[i]!.extra));
 
 describe("POST /sandbox/push", () => {

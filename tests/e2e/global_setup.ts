@@ -3,7 +3,7 @@
 import { startSandbox } from "../../sandbox/server";
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const sandbox = await startSandbox({ staticDir: "dist", dbPath: ":memory:" });
+  const sandbox = await startSandbox({ staticDir: "dist", dbPath: ":memory:", testHooks: true });
   process.env.SANDBOX_URL = sandbox.url;
   return () => sandbox.close();
 }

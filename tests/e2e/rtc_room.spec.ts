@@ -2,9 +2,10 @@
 // see and hear each other, exchange an in-call message and leave.
 import type { Browser, Page } from "@playwright/test";
 import { appUrl, expect, sandboxUrl, shot, test } from "./fixtures";
+import { postJson } from "../support/post_json";
 
 async function hook<T>(path: string, body: Record<string, unknown>): Promise<T> {
-  const r = await fetch(`${sandboxUrl()}/sandbox/rtc/test/${path}`, { method: "POST", body: JSON.stringify(body) });
+  const r = await postJson(`${sandboxUrl()}/sandbox/rtc/test/${path}`, body);
   expect(r.status).toBe(200);
   return (await r.json()) as T;
 }

@@ -33,7 +33,8 @@ export async function startRelayPhones(name: string): Promise<RelayPhones> {
   vi.spyOn(console, "debug").mockImplementation(() => {});
   setPlatformConnectivity(new MemoryConnectivity("wifi"));
   await connectivity().checkNetworkStatus();
-  const { sandbox, host } = await hostOnSandbox(name);
+  // The phones message each other by made-up uids, some before that phone first logs in.
+  const { sandbox, host } = await hostOnSandbox(name, { imAnyUidIsUser: true });
   running = { sandbox, host };
   return running;
 }
@@ -85,8 +86,15 @@ export async function phone(device: string, uid: bigint): Promise<Phone> {
   await im.init();
   const seen = new Recorder();
   im.addObserver(seen);
-  await KeyValueManager.instance.setString(K_RONG_CLOUD_UID, imTokenFor(uid));
+  await KeyValueManager.instance.setString(K_RONG_CLOUD_UID, relayToken(running.sandbox, uid));
   return { im, seen, uid: uid.toString() };
+}
+
+/** An IM token of a fresh login of `uid`, made a user first if it is none, as a login would. */
+export function relayToken(sandbox: Sandbox, uid: bigint): string {
+  const { db, sessions } = sandbox.ctx;
+  db.prepare("INSERT OR IGNORE INTO user (uid, nick, ctime) VALUES (?, ?, ?)").run(uid, `用户${uid}`, Date.now());
+  return imTokenFor(db, uid, sessions.open(uid));
 }
 
 export async function onlinePhone(device: string, uid: bigint): Promise<Phone> {

@@ -2,7 +2,7 @@
 // service tests against the back end stand on.
 import "fake-indexeddb/auto";
 import { expect, vi } from "vitest";
-import { startSandbox, type Sandbox } from "../../sandbox/server";
+import { startSandbox, type Sandbox, type SandboxOptions } from "../../sandbox/server";
 import { installWebHost, type WebHost } from "../../platform/host/web_host";
 import { MemoryKvStore } from "../../platform/kv_store/kv_store_memory";
 import { setCurrentDevice } from "../../platform/device/device";
@@ -17,8 +17,8 @@ export interface SandboxHost {
 }
 
 /** Starts the sandbox and the host as device `name`, which keeps each file's store apart. */
-export async function hostOnSandbox(name: string): Promise<SandboxHost> {
-  const sandbox = await startSandbox();
+export async function hostOnSandbox(name: string, options: SandboxOptions = {}): Promise<SandboxHost> {
+  const sandbox = await startSandbox({ testHooks: true, ...options });
   KeyValueManager.resetForTests();
   const kv = new MemoryKvStore(name);
   kv.serveChannel();

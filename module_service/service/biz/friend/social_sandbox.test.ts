@@ -32,7 +32,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 beforeAll(async () => {
   vi.spyOn(console, "info").mockImplementation(() => {});
   vi.spyOn(console, "debug").mockImplementation(() => {});
-  sandbox = await startSandbox();
+  sandbox = await startSandbox({ testHooks: true });
   KeyValueManager.resetForTests();
   const kv = new MemoryKvStore("social-road");
   kv.serveChannel();

@@ -9,7 +9,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { startSandbox, type Sandbox } from "../../../../sandbox/server";
 import { handlePayHttp } from "../../../../sandbox/api/finance";
 import { pushOutbox } from "../../../../sandbox/api/push_outbox";
-import { imTokenFor } from "../../../../sandbox/im/im_tokens";
+import { relayToken } from "../../../../tests/support/relay_phones";
 import { setImSdkEnvironment, type SocketLike } from "../../../../platform/im_sdk/im_engine";
 import { MemoryConnectivity } from "../../../../platform/network/connectivity";
 import { setPlatformConnectivity } from "../../../../platform/network/platform_connectivity";
@@ -59,7 +59,7 @@ beforeAll(async () => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
   setPlatformConnectivity(new MemoryConnectivity("wifi"));
   await connectivity().checkNetworkStatus();
-  sandbox = await startSandbox();
+  sandbox = await startSandbox({ testHooks: true });
   servePayConfirm(sandbox);
   const kv = new MemoryKvStore("buyer");
   kv.set("plumet.k_current_uid", UID);
@@ -85,7 +85,7 @@ beforeAll(async () => {
   setImSdkEnvironment({ relayUrl: `${sandbox.url.replace("http", "ws")}/sandbox/im`, device: "buyer", openSocket: (url) => new WebSocket(url) as unknown as SocketLike });
   registerIMInterceptors();
   await imService().init();
-  await KeyValueManager.instance.setString(K_RONG_CLOUD_UID, imTokenFor(UID));
+  await KeyValueManager.instance.setString(K_RONG_CLOUD_UID, relayToken(sandbox, UID));
   expect((await imService().connect()).code).toBe(0);
 });
 

@@ -63,7 +63,7 @@ describe("the registration's profile requests", () => {
     expect([later.nick, later.sex]).toEqual(["新名字", 2]);
   });
 
-  it("refuses an avatar key that is not in storage or that another user saved first", async () => {
+  it("refuses an avatar key that is not in storage or that another user uploaded", async () => {
     const first = await logIn("13800000092");
     const key = await upload("mine_save.png");
     const a = (await userService().getUserInfoFromServer(first))!;
@@ -73,7 +73,7 @@ describe("the registration's profile requests", () => {
     const b = (await userService().getUserInfoFromServer(second))!;
     for (const avatar of [key, "missing_key.png"]) {
       const resp = await userService().updateInfo(Object.assign(b, { nick: "乙", avatar, sex: 2 }), { firstUpdate: true });
-      expect([resp.code, resp.getMessage()]).toEqual([-1, "头像不存在"]);
+      expect([resp.code, resp.getMessage()]).toEqual([-1, "头像地址不合法"]);
     }
     // Until the first update succeeded the sex may still change.
     expect((await userService().updateInfo(Object.assign(b, { avatar: "", sex: 1 }))).code).toBe(200);

@@ -7,6 +7,8 @@ import { setPlatformFiles } from "../../../../platform/files/platform_files";
 import { MemoryAppFiles } from "../../../../platform/files/app_files_memory";
 import { UploadController } from "../../../../platform/upload/upload_kit";
 import { setDefaultUploadHost } from "../../../../platform/upload/upload_manager";
+import { TICKET_KEY } from "../../../../platform/host/host_http";
+import { uploaderOf } from "../../../../sandbox/storage";
 import { KeyValueManager } from "../../../../key_value_manager/key_value_manager";
 import { globalConfig } from "../../../config/global_config";
 import { initService } from "../init/abs_init_service";
@@ -15,21 +17,24 @@ import { FileUploader } from "./file_uploader";
 
 let sandbox: Sandbox;
 let host: WebHost;
+let kv: MemoryKvStore;
 const files = new MemoryAppFiles();
 
 beforeAll(async () => {
   vi.spyOn(console, "info").mockImplementation(() => {});
   vi.spyOn(console, "debug").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
-  sandbox = await startSandbox();
+  sandbox = await startSandbox({ testHooks: true });
   KeyValueManager.resetForTests();
-  const kv = new MemoryKvStore("files-road");
+  kv = new MemoryKvStore("files-road");
   kv.serveChannel();
   await KeyValueManager.instance.init();
   host = installWebHost({ sandboxUrl: sandbox.url, kv, device: { name: "files-road", os: 1 }, pageQuery: "", drawHud: false });
   expect(await initService().getSysConfig()).toBe(true);
   setPlatformFiles(files);
   setDefaultUploadHost(sandbox.url);
+  // The storage takes uploads from a logged-in user only.
+  kv.set(TICKET_KEY, sandbox.ctx.sessions.open(4242n));
 });
 
 afterAll(async () => {
@@ -77,5 +82,19 @@ describe("a file's road to storage and back", () => {
     }
     expect(await new FileFetcher().getFile(`${sandbox.url}/files/none.png`)).toEqual({ success: false });
     expect(await files.exists("/tmp/none.png")).toBe(false);
+  });
+
+  it("a valid token without a live login is refused, and the uploader of each file is kept", async () => {
+    await files.writeFile("/documents/b.png", new Uint8Array([4, 5, 6]));
+    const ticket = kv.get(TICKET_KEY) as string;
+    kv.set(TICKET_KEY, "");
+    try {
+      expect(await FileUploader.uploadFile("/documents/b.png")).toEqual({ code: 401, message: "ResponseError: login required", key: "" });
+    } finally {
+      kv.set(TICKET_KEY, ticket);
+    }
+    const up = await FileUploader.uploadFile("/documents/b.png");
+    expect(uploaderOf(sandbox.ctx, up.key)).toBe(4242n);
+    expect((await fetch(`${sandbox.url}/files/%`)).status).toBe(400);
   });
 });

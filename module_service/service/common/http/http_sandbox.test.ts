@@ -23,7 +23,7 @@ beforeAll(async () => {
   // The host prints every log line and event; the assertions read its records instead.
   vi.spyOn(console, "info").mockImplementation(() => {});
   vi.spyOn(console, "debug").mockImplementation(() => {});
-  sandbox = await startSandbox();
+  sandbox = await startSandbox({ testHooks: true });
   if (sandbox.router.get(NICK) === undefined) {
     sandbox.router.add(route(NICK, undefined, () => ok(PbRandomNickRespSchema, pbCreate(PbRandomNickRespSchema, { nick: "小鹿" }))));
   }

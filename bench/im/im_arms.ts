@@ -1,0 +1,209 @@
+// The three ways a text goes from phone A to phone B that the IM benchmarks compare: a bare
+// WebSocket forwarder doing the same JSON work, the sandbox's relay with raw sockets, and the
+// client stack (the IM SDK stand-in with its device store on both ends) through the relay.
+import "fake-indexeddb/auto";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { WebSocket, WebSocketServer } from "ws";
+import type { Sandbox } from "../../sandbox/server";
+import { imTokenFor } from "../../sandbox/im/im_tokens";
+import { IM_RELAY_PATH } from "../../sandbox/im/im_relay";
+import { ImEngine, type SocketLike } from "../../platform/im_sdk/im_engine";
+import { SdkCode, SdkConversationType, type SdkMessage } from "../../platform/im_sdk/im_sdk";
+
+/** One sending and one receiving phone. */
+export interface Pair {
+  send(text: string): Promise<boolean>;
+  /** Called once per text B shows (after B's store and its conversation list are up to date). */
+  onShown: (text: string) => void;
+  close(): Promise<void>;
+}
+
+export interface Arm {
+  name: string;
+  open(): Promise<Pair>;
+}
+
+const textFrame = (to: string, text: string, seq: number) =>
+  JSON.stringify({ t: "send", seq, msg: { conversationType: 1, targetId: to, messageType: 4, text, extra: null, userInfo: null, disableNotification: false } });
+
+function opened(ws: WebSocket): Promise<void> {
+  return new Promise((ok, fail) => ws.once("open", () => ok()).once("error", fail));
+}
+
+/** A text frame's answers by sequence number, for the raw-socket arms. */
+class Acks {
+  private readonly waiting = new Map<number, (code: number) => void>();
+  private seq = 0;
+  constructor(ws: WebSocket) {
+    ws.on("message", (d) => {
+      const f = JSON.parse(String(d)) as { t: string; seq?: number; code?: number };
+      if (f.t === "ack" && f.seq !== undefined) this.waiting.get(f.seq)?.(f.code ?? -1);
+    });
+  }
+  next(): { seq: number; done: Promise<number> } {
+    const seq = ++this.seq;
+    return { seq, done: new Promise((ok) => this.waiting.set(seq, (code) => (this.waiting.delete(seq), ok(code)))) };
+  }
+}
+
+function textsOfBatch(data: unknown): string[] {
+  const f = JSON.parse(String(data)) as { t: string; messages?: { text?: string }[] };
+  return f.t === "batch" ? (f.messages ?? []).map((m) => m.text ?? "") : [];
+}
+
+/** A sending and a receiving raw socket that speak the relay's frames. */
+function rawPair(a: WebSocket, b: WebSocket, to: string): Pair {
+  const acks = new Acks(a);
+  const pair: Pair = {
+    onShown: () => undefined,
+    async send(text) {
+      const { seq, done } = acks.next();
+      a.send(textFrame(to, text, seq));
+      return (await done) === 0;
+    },
+    async close() {
+      a.close();
+      b.close();
+    },
+  };
+  b.on("message", (d) => textsOfBatch(d).forEach((t) => pair.onShown(t)));
+  return pair;
+}
+
+/** A server that only parses each frame, answers it and forwards it as a batch: the floor any relay stands on. */
+export async function bareForwarder(): Promise<{ arm: Arm; close(): Promise<void> }> {
+  const server: Server = createServer();
+  const wss = new WebSocketServer({ server });
+  const byName = new Map<string, WebSocket>();
+  wss.on("connection", (ws, req) => {
+    const name = req.url ?? "";
+    byName.set(name, ws);
+    ws.on("message", (d) => {
+      const f = JSON.parse(String(d)) as { seq: number; msg: { targetId: string; text: string } };
+      const to = byName.get(`/${f.msg.targetId}`);
+      to?.send(JSON.stringify({ t: "batch", messages: [{ ...f.msg, messageUId: String(f.seq), sentTime: Date.now() }], offline: false, hasPackage: false }));
+      ws.send(JSON.stringify({ t: "ack", seq: f.seq, code: 0 }));
+    });
+  });
+  await new Promise<void>((ok) => server.listen(0, "127.0.0.1", ok));
+  const url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  let n = 0;
+  const arm: Arm = {
+    name: "bare forwarder",
+    async open() {
+      const id = ++n;
+      const a = new WebSocket(`${url}/a${id}`);
+      const b = new WebSocket(`${url}/b${id}`);
+      await Promise.all([opened(a), opened(b)]);
+      return rawPair(a, b, `b${id}`);
+    },
+  };
+  return {
+    arm,
+    close: () =>
+      new Promise((ok) => {
+        for (const c of wss.clients) c.terminate();
+        wss.close();
+        server.close(() => ok());
+      }),
+  };
+}
+
+let nextUid = 880_000n;
+
+/** A registered user with a live login and its IM token. */
+export function benchUser(sandbox: Sandbox): { uid: string; token: string } {
+  const uid = nextUid++;
+  const { db, sessions } = sandbox.ctx;
+  db.prepare("INSERT OR IGNORE INTO user (uid, nick, ctime) VALUES (?, ?, ?)").run(uid, `测试${uid}`, Date.now());
+  return { uid: uid.toString(), token: imTokenFor(db, uid, sessions.open(uid)) };
+}
+
+const relayUrl = (sandbox: Sandbox) => sandbox.url.replace("http", "ws") + IM_RELAY_PATH;
+
+async function rawRelayClient(sandbox: Sandbox, token: string): Promise<WebSocket> {
+  const ws = new WebSocket(relayUrl(sandbox));
+  await opened(ws);
+  const welcome = new Promise<void>((ok, fail) =>
+    ws.on("message", (d) => {
+      const t = (JSON.parse(String(d)) as { t: string }).t;
+      if (t === "welcome") ok();
+      if (t === "refused") fail(new Error("refused"));
+    }),
+  );
+  ws.send(JSON.stringify({ t: "hello", token }));
+  await welcome;
+  return ws;
+}
+
+/** The sandbox's relay, spoken to with raw sockets. */
+export function relayAlone(sandbox: Sandbox): Arm {
+  return {
+    name: "relay alone",
+    async open() {
+      const [ua, ub] = [benchUser(sandbox), benchUser(sandbox)];
+      const [a, b] = await Promise.all([rawRelayClient(sandbox, ua.token), rawRelayClient(sandbox, ub.token)]);
+      return rawPair(a, b, ub.uid);
+    },
+  };
+}
+
+let nextDevice = 0;
+
+/** A phone's IM SDK engine (with its device store) connected to the relay. */
+export async function clientEngine(sandbox: Sandbox, token: string, retryDelayMs = 2000): Promise<ImEngine> {
+  const engine = new ImEngine("bench", {}, {
+    relayUrl: relayUrl(sandbox),
+    device: `bench${nextDevice++}`,
+    openSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+    retryDelayMs,
+  });
+  const code = await new Promise<number>((ok) => engine.connect(token, 0, { onConnected: (c) => ok(c) }));
+  if (code !== SdkCode.success) throw new Error(`connect failed: ${code}`);
+  return engine;
+}
+
+const ask = <T>(call: (cb: (code: number, value: T | null) => void) => number): Promise<T | null> =>
+  new Promise((ok) => {
+    if (call((_c, v) => ok(v)) !== SdkCode.success) ok(null);
+  });
+
+/** Sends one text as the IM service does: made by the engine, stored, sent, its answer awaited. */
+export async function sendText(engine: ImEngine, to: string, text: string): Promise<boolean> {
+  const m = await engine.createTextMessage(SdkConversationType.private, to, null, text);
+  return new Promise((ok) => {
+    if (engine.sendMessage(m, (code) => ok(code === SdkCode.success)) !== SdkCode.success) ok(false);
+  });
+}
+
+/** What the IM service does for each received message: read the conversation and the unread total again. */
+export function showOnReceive(engine: ImEngine, shown: (m: SdkMessage) => void): void {
+  engine.onMessageReceived = (m) => {
+    void Promise.all([
+      ask((cb) => engine.getConversation(m.conversationType, m.targetId, null, cb)),
+      ask((cb) => engine.getUnreadCountByConversationTypes([SdkConversationType.private, SdkConversationType.system], null, true, cb)),
+    ]).then(() => shown(m));
+  };
+}
+
+/** Two phones' client stacks through the relay. */
+export function clientStack(sandbox: Sandbox): Arm {
+  return {
+    name: "client stack",
+    async open() {
+      const [ua, ub] = [benchUser(sandbox), benchUser(sandbox)];
+      const [a, b] = await Promise.all([clientEngine(sandbox, ua.token), clientEngine(sandbox, ub.token)]);
+      const pair: Pair = {
+        onShown: () => undefined,
+        send: (text) => sendText(a, ub.uid, text),
+        async close() {
+          a.disconnect(false);
+          b.disconnect(false);
+        },
+      };
+      showOnReceive(b, (m) => pair.onShown(m.text ?? ""));
+      return pair;
+    },
+  };
+}

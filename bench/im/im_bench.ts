@@ -1,0 +1,123 @@
+// IM through the real relay: the client stack against the relay alone against a bare ws
+// forwarder, over chats of 1,000 and 10,000 texts, one and four in flight. Each round runs the
+// three arms one after another in a rotating order (paired, interleaved) and the printed ratios
+// are medians over the rounds. Run: node --import tsx bench/im/im_bench.ts
+// (BENCH_ROUNDS sets the rounds of the 1,000-text chats, BENCH_ROUNDS_LONG those of 10,000.)
+import { startSandbox } from "../../sandbox/server";
+import { bareForwarder, clientStack, relayAlone, type Arm } from "./im_arms";
+import { median, percentile } from "./stats";
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const ROUNDS_LONG = Number(process.env.BENCH_ROUNDS_LONG ?? 1);
+
+interface Run {
+  /** Send-to-shown latency of each text, in send order, ms. */
+  latency: number[];
+  seconds: number;
+  lost: number;
+  twice: number;
+}
+
+/** Sends `n` texts A→B keeping `inFlight` of them on the way, and times each until B shows it. */
+async function run(arm: Arm, n: number, inFlight: number): Promise<Run> {
+  const pair = await arm.open();
+  const sentAt = new Array<number>(n).fill(0);
+  const latency = new Array<number>(n).fill(Number.NaN);
+  let shown = 0;
+  let twice = 0;
+  let wake: (() => void) | null = null;
+  pair.onShown = (text) => {
+    const i = Number(text.slice(1));
+    if (!Number.isNaN(latency[i] as number)) twice++;
+    else {
+      latency[i] = performance.now() - (sentAt[i] as number);
+      shown++;
+    }
+    wake?.();
+  };
+  const started = performance.now();
+  let next = 0;
+  const waitShown = (count: number) =>
+    new Promise<void>((ok) => {
+      const check = () => {
+        if (shown >= count) {
+          wake = null;
+          ok();
+        }
+      };
+      wake = check;
+      check();
+    });
+  while (next < n) {
+    await waitShown(next - inFlight + 1);
+    const i = next++;
+    sentAt[i] = performance.now();
+    void pair.send(`m${i}`);
+  }
+  await Promise.race([waitShown(n), new Promise((ok) => setTimeout(ok, 30_000))]);
+  const seconds = (performance.now() - started) / 1000;
+  await pair.close();
+  return { latency: latency.filter((x) => !Number.isNaN(x)), seconds, lost: n - shown, twice };
+}
+
+interface Figures {
+  first: number;
+  last: number;
+  p50: number;
+  p99: number;
+  rate: number;
+  lost: number;
+  twice: number;
+}
+
+function figures(r: Run, n: number): Figures {
+  return {
+    first: median(r.latency.slice(0, 100)),
+    last: median(r.latency.slice(-100)),
+    p50: median(r.latency),
+    p99: percentile(r.latency, 0.99),
+    rate: n / r.seconds,
+    lost: r.lost,
+    twice: r.twice,
+  };
+}
+
+const f2 = (x: number) => x.toFixed(2);
+
+async function main(): Promise<void> {
+  const sandbox = await startSandbox({ testHooks: true });
+  const bare = await bareForwarder();
+  const arms = [bare.arm, relayAlone(sandbox), clientStack(sandbox)];
+  try {
+    for (const n of [1000, 10_000]) {
+      for (const inFlight of [1, 4]) {
+        const rounds = n > 1000 ? ROUNDS_LONG : ROUNDS;
+        const byArm = new Map<string, Figures[]>(arms.map((a) => [a.name, []]));
+        for (let r = 0; r < rounds; r++) {
+          for (let k = 0; k < arms.length; k++) {
+            const arm = arms[(r + k) % arms.length] as Arm;
+            byArm.get(arm.name)!.push(figures(await run(arm, n, inFlight), n));
+          }
+        }
+        console.log(`\n${n} texts, ${inFlight} in flight, ${rounds} round(s), medians:`);
+        for (const arm of arms) {
+          const fs = byArm.get(arm.name)!;
+          const m = (key: keyof Figures) => median(fs.map((f) => f[key]));
+          console.log(
+            `  ${arm.name.padEnd(15)} p50 ${f2(m("p50"))} ms  p99 ${f2(m("p99"))} ms  first-100 p50 ${f2(m("first"))}  last-100 p50 ${f2(m("last"))}  last/first ${f2(median(fs.map((f) => f.last / f.first)))}  ${m("rate").toFixed(0)} msg/s  lost ${fs.reduce((s, f) => s + f.lost, 0)}  twice ${fs.reduce((s, f) => s + f.twice, 0)}`,
+          );
+        }
+        // Paired ratios: each round's arms against each other, then the median over rounds.
+        const pair = (a: string, b: string, key: keyof Figures) => median(byArm.get(a)!.map((f, i) => f[key] / (byArm.get(b)![i] as Figures)[key]));
+        console.log(`  client stack / relay alone: p50 ${f2(pair("client stack", "relay alone", "p50"))}×  throughput ${f2(pair("client stack", "relay alone", "rate"))}×`);
+        console.log(`  relay alone / bare forwarder: p50 ${f2(pair("relay alone", "bare forwarder", "p50"))}×  throughput ${f2(pair("relay alone", "bare forwarder", "rate"))}×`);
+      }
+    }
+    console.log("\ntargets: client stack last-100 p50 within 1.2× its first-100 at 10,000 texts; client stack within 10× the relay alone");
+  } finally {
+    await bare.close();
+    await sandbox.close();
+  }
+}
+
+void main();

@@ -1,0 +1,106 @@
+// The conversation records' counters and newest message, kept as the store writes, must always
+// equal what a full recount of the chat's messages gives.
+import "fake-indexeddb/auto";
+import { openDB } from "idb";
+import { describe, expect, it } from "vitest";
+import { ImLocalStore, imStoreName } from "./im_local_store";
+import { SdkConversationType, SdkDirection, SdkMessageType, SdkReceivedStatus, SdkSentStatus, blankSdkMessage, type SdkMessage } from "./im_sdk";
+
+const PRIVATE = SdkConversationType.private;
+let device = 0;
+
+function message(targetId: string, sentTime: number, direction: SdkDirection, text = `t${sentTime}`): SdkMessage {
+  const m = blankSdkMessage(PRIVATE, targetId, SdkMessageType.text);
+  return {
+    ...m,
+    messageId: 0,
+    sentTime,
+    text,
+    messageUId: `u-${targetId}-${sentTime}-${direction}`,
+    direction,
+    senderUserId: direction === SdkDirection.receive ? targetId : "me",
+    receivedStatus: direction === SdkDirection.receive ? SdkReceivedStatus.unread : SdkReceivedStatus.read,
+    sentStatus: SdkSentStatus.sent,
+  };
+}
+
+/** What a full scan of the chat says: its unread count and newest message. */
+async function recount(store: ImLocalStore, targetId: string): Promise<{ unread: number; last: string | null }> {
+  const all = await store.page(PRIVATE, targetId, Infinity, Number.MAX_SAFE_INTEGER);
+  const unread = all.filter((m) => m.direction === SdkDirection.receive && m.receivedStatus === SdkReceivedStatus.unread).length;
+  return { unread, last: all[0]?.text ?? null };
+}
+
+async function expectInStep(store: ImLocalStore, targetId: string, want: { unread: number; last: string | null }): Promise<void> {
+  expect(await recount(store, targetId)).toEqual(want);
+  const c = await store.conversation(PRIVATE, targetId);
+  expect({ unread: await store.unreadCount(PRIVATE, targetId), last: c?.lastMessage?.text ?? null }).toEqual(want);
+  if (c !== null) expect(c.unreadCount).toBe(want.unread);
+}
+
+describe("conversation counters", () => {
+  it("stay right through insert, read, recall, delete and clear", async () => {
+    const store = await ImLocalStore.open(`dev${device++}`, "me");
+    const stored: SdkMessage[] = [];
+    for (let t = 1; t <= 6; t++) stored.push(await store.put(message("42", t * 10, t % 3 === 0 ? SdkDirection.send : SdkDirection.receive)));
+    await store.put(message("43", 5, SdkDirection.receive));
+    await expectInStep(store, "42", { unread: 4, last: "t60" });
+    expect(await store.unreadTotal([PRIVATE])).toBe(5);
+
+    // Read up to a time: only the earlier ones.
+    expect(await store.markRead(PRIVATE, "42", 20)).toBe(2);
+    await expectInStep(store, "42", { unread: 2, last: "t60" });
+
+    // A recall rewrites the message in place; an unread one stays counted, the newest is the rewritten one.
+    const recalled = { ...(stored[4] as SdkMessage), messageType: SdkMessageType.recall, text: "recalled" };
+    await store.replace(recalled);
+    await expectInStep(store, "42", { unread: 2, last: "t60" });
+    await store.replace({ ...(stored[5] as SdkMessage), text: "edited" });
+    await expectInStep(store, "42", { unread: 2, last: "edited" });
+
+    // Deleting the newest finds the next one; deleting an unread one counts it out.
+    await store.delete([(stored[5] as SdkMessage).messageId, (stored[4] as SdkMessage).messageId]);
+    await expectInStep(store, "42", { unread: 1, last: "t40" });
+
+    // A receipt marks sent messages read without touching the unread count.
+    await store.markSentRead(PRIVATE, "42", 100);
+    expect((await store.get((stored[2] as SdkMessage).messageId))?.sentStatus).toBe(SdkSentStatus.read);
+    await expectInStep(store, "42", { unread: 1, last: "t40" });
+
+    // Clearing up to a time keeps the later messages; clearing all leaves no conversation.
+    await store.clear(PRIVATE, "42", 30);
+    await expectInStep(store, "42", { unread: 1, last: "t40" });
+    await store.clear(PRIVATE, "42", 0);
+    await expectInStep(store, "42", { unread: 0, last: null });
+    expect(await store.conversations([PRIVATE], 0, 10)).toHaveLength(1);
+
+    // A removed chat counts nothing until a new message shows it again.
+    await store.updateRecord(PRIVATE, "43", { removed: true });
+    expect(await store.unreadTotal([PRIVATE])).toBe(0);
+    await store.put(message("43", 50, SdkDirection.receive));
+    expect(await store.unreadTotal([PRIVATE])).toBe(2);
+    store.close();
+  });
+
+  it("are computed once for a store written before they existed", async () => {
+    const name = `dev${device++}`;
+    const old = await openDB(imStoreName(name, "me"), 1, {
+      upgrade(d) {
+        const messages = d.createObjectStore("messages", { keyPath: "messageId" });
+        messages.createIndex("conv", ["conversationType", "targetId", "sentTime"]);
+        messages.createIndex("uid", "messageUId");
+        d.createObjectStore("conversations", { keyPath: ["conversationType", "targetId"] });
+        d.createObjectStore("meta");
+      },
+    });
+    for (let t = 1; t <= 3; t++) await old.put("messages", { ...message("42", t, SdkDirection.receive), messageId: t });
+    await old.put("meta", 4, "nextId");
+    await old.put("conversations", { conversationType: PRIVATE, targetId: "42", top: false, draft: null, notificationLevel: 0, removed: false, lastSentTime: 3 });
+    old.close();
+    const store = await ImLocalStore.open(name, "me");
+    await expectInStep(store, "42", { unread: 3, last: "t3" });
+    await store.put(message("42", 4, SdkDirection.receive));
+    await expectInStep(store, "42", { unread: 4, last: "t4" });
+    store.close();
+  });
+});

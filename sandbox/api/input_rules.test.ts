@@ -1,0 +1,103 @@
+// What the sandbox takes from a client: profile fields it can show safely, one spelling per
+// phone number, and SMS sends within a budget per caller and for everyone.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { create, fromBinary, toBinary, type DescMessage, type MessageInitShape } from "@bufbuild/protobuf";
+import { PbGetVerifyCodeReqSchema, PbSmsLoginReqSchema, PbUpdateUserInfoReqSchema } from "../../module_base/pb/gen/pb_http_req_pb";
+import { PbLoginRespSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
+import { PbUserInfoSchema } from "../../module_base/pb/gen/pb_user_pb";
+import { startSandbox, TICKET_HEADER, type Sandbox } from "../server";
+import { PEER_HEADER } from "../router";
+import { normalPhone, SMS_PER_CALLER, SMS_WINDOW_MS } from "./login";
+import { userRow } from "./user";
+
+let sandbox: Sandbox;
+let clock = 0;
+let serial = 0;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ testHooks: true });
+  clock = Date.now();
+  sandbox.ctx.now = () => clock;
+});
+afterAll(() => sandbox.close());
+
+async function call<S extends DescMessage>(path: string, schema: S, init: MessageInitShape<S>, headers: Record<string, string> = {}, uid = 0n) {
+  const r = await sandbox.router.get(path)!.handle(toBinary(schema, create(schema, init)), uid, sandbox.ctx, headers);
+  return { code: r.code, message: r.message ?? "", body: r.body };
+}
+
+const send = (phone: string, area = "+86", peer = "10.0.0.1") =>
+  call("/nivra-biz-notice/sms/protocolbuf/sendSmsCode", PbGetVerifyCodeReqSchema, { phone, phoneAreaCode: area }, { [PEER_HEADER]: peer });
+const lastCode = (phone: string) => /验证码 (\d+)$/.exec(sandbox.ctx.log.recent("sms").filter((l) => l.text.includes(` ${phone} `)).at(-1)?.text ?? "")?.[1] ?? "";
+
+async function login(phone: string, area = "+86"): Promise<{ uid: bigint; ticket: string }> {
+  clock += 120_000;
+  expect((await send(phone, area, `login ${phone}`)).code).toBe(200);
+  const r = await call("/nivra-user-service/login/protocolbuf/smsLogin", PbSmsLoginReqSchema, { phone, phoneAreaCode: area, verifyCode: lastCode(normalPhone(area, phone)[1]), sex: 1 });
+  expect(r.code).toBe(200);
+  const body = fromBinary(PbLoginRespSchema, r.body!);
+  return { uid: body.userInfo!.uid, ticket: body.ticket };
+}
+
+describe("phone numbers", () => {
+  it.each([
+    ["+086", "13700000001", "+86", "13700000001"],
+    ["0086", "013700000001", "+86", "13700000001"],
+    [" +852 ", " 61234567", "+852", "61234567"],
+  ])("%s %s is %s %s", (area, phone, wantArea, wantPhone) => {
+    expect(normalPhone(area, phone)).toEqual([wantArea, wantPhone]);
+  });
+
+  it("a padded area code or a trunk zero logs in to the same account", async () => {
+    const first = await login("13700000002");
+    expect((await login("013700000002", "+086")).uid).toBe(first.uid);
+  });
+});
+
+describe("SMS budget", () => {
+  it("a caller sending to many numbers is stopped, another caller still gets codes", async () => {
+    clock += SMS_WINDOW_MS;
+    const codes = [];
+    for (let i = 0; i < SMS_PER_CALLER + 10; i++) codes.push((await send(`1360000${String(i).padStart(4, "0")}`, "+86", "10.9.9.9")).code);
+    expect(codes.filter((c) => c === 200)).toHaveLength(SMS_PER_CALLER);
+    expect((await send("13500000000", "+86", "10.8.8.8")).code).toBe(200);
+    clock += SMS_WINDOW_MS + 1;
+    expect((await send("13500000001", "+86", "10.9.9.9")).code).toBe(200);
+  });
+});
+
+describe("profile fields", () => {
+  const update = (who: { uid: bigint; ticket: string }, fields: Partial<{ nick: string; avatar: string; age: number }>) =>
+    call(
+      "/nivra-user-service/user/protocolbuf/auth/updateUserInfo",
+      PbUpdateUserInfoReqSchema,
+      { userInfo: create(PbUserInfoSchema, { nick: "小明", avatar: "", age: 0, ...fields }) },
+      { [TICKET_HEADER]: who.ticket },
+      who.uid,
+    );
+
+  it.each<[string, Partial<{ nick: string; avatar: string; age: number }>, string | null]>([
+    ["a negative age", { age: -5 }, "年龄不合法"],
+    ["an age under 18", { age: 17 }, "年龄不合法"],
+    ["an age past 100", { age: 101 }, "年龄不合法"],
+    ["an empty nick", { nick: "  " }, "昵称不能为空"],
+    ["a script address", { avatar: "javascript:alert(1)" }, "头像地址不合法"],
+    ["a key nobody uploaded", { avatar: "nobody.png" }, "头像地址不合法"],
+    ["age 0 for unset", { age: 0 }, null],
+    ["ages 18 and 100", { age: 100 }, null],
+    ["a web address", { avatar: "https://img.example/a.png" }, null],
+  ])("%s", async (_name, fields, error) => {
+    const me = await login(`1340000${String(++serial).padStart(4, "0")}`);
+    const r = await update(me, fields);
+    if (error === null) expect(r.code).toBe(200);
+    else expect(r).toMatchObject({ code: -1, message: error });
+  });
+
+  it("takes a key its user uploaded as the file's address, and not another user's", async () => {
+    const [me, them] = [await login("13300000001"), await login("13300000002")];
+    sandbox.ctx.db.prepare("INSERT INTO storage_file (key, bytes, hash, created, uploader) VALUES (?, ?, '', 0, ?)").run("mine.png", Buffer.from([1]), me.uid);
+    expect((await update(them, { avatar: "mine.png" })).code).toBe(-1);
+    expect((await update(me, { avatar: "mine.png", nick: "  小红 " })).code).toBe(200);
+    expect(userRow(sandbox.ctx.db, me.uid)).toMatchObject({ avatar: `${sandbox.url}/files/mine.png`, nick: "小红" });
+  });
+});

@@ -1,0 +1,228 @@
+// The relay through real sockets: bad frames and protocol errors end one connection while the
+// others go on, queued messages survive a connection lost mid-flush, tokens end with their
+// login, the sender's name comes from its profile, and the queue keeps its limits.
+import type { Socket } from "node:net";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import WebSocket from "ws";
+import { startSandbox, type Sandbox } from "../server";
+import { imTokenFor } from "./im_tokens";
+import { IM_RELAY_PATH, OFFLINE_KEEP_MS, OFFLINE_MAX_PER_USER, RELAY_CODES } from "./im_relay";
+
+let sandbox: Sandbox;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ testHooks: true });
+});
+
+afterAll(() => sandbox.close());
+
+type Frame = Record<string, unknown> & { t: string };
+
+/** A raw relay client that keeps every frame it gets. */
+class Client {
+  readonly frames: Frame[] = [];
+  closed = false;
+  private seq = 0;
+  constructor(readonly ws: WebSocket) {
+    ws.on("message", (d) => this.frames.push(JSON.parse(String(d)) as Frame));
+    ws.on("close", () => (this.closed = true));
+    ws.on("error", () => undefined);
+  }
+
+  static async open(token: string | null): Promise<Client> {
+    const ws = new WebSocket(sandbox.url.replace("http", "ws") + IM_RELAY_PATH);
+    await new Promise<void>((ok, fail) => ws.once("open", ok).once("error", fail));
+    const c = new Client(ws);
+    if (token !== null) {
+      ws.send(JSON.stringify({ t: "hello", token }));
+      await until(() => c.frames.some((f) => f.t === "welcome" || f.t === "refused") || c.closed);
+    }
+    return c;
+  }
+
+  async ask(frame: Record<string, unknown>): Promise<Frame> {
+    const seq = ++this.seq;
+    this.ws.send(JSON.stringify({ ...frame, seq }));
+    await until(() => this.frames.some((f) => f.t === "ack" && f.seq === seq));
+    return this.frames.find((f) => f.t === "ack" && f.seq === seq) as Frame;
+  }
+
+  text(to: string, text: string, userInfo: unknown = null): Promise<Frame> {
+    return this.ask({ t: "send", msg: { conversationType: 1, targetId: to, messageType: 4, text, extra: null, userInfo, disableNotification: false } });
+  }
+
+  messages(): Record<string, unknown>[] {
+    return this.frames.filter((f) => f.t === "batch").flatMap((f) => f.messages as Record<string, unknown>[]);
+  }
+
+  /** Writes bytes below the WebSocket layer, as a broken or hostile client would. */
+  raw(bytes: number[]): void {
+    (this.ws as unknown as { _socket: Socket })._socket.write(Buffer.from(bytes));
+  }
+}
+
+async function until(check: () => boolean, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error("timed out waiting");
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+let nextUid = 70_000n;
+
+/** A registered user with a live login; `token` is its IM token. */
+function user(nick = "用户"): { uid: string; ticket: string; token: string } {
+  const uid = nextUid++;
+  sandbox.ctx.db.prepare("INSERT INTO user (uid, nick, avatar, ctime) VALUES (?, ?, ?, ?)").run(uid, `${nick}${uid}`, `https://img.example/${uid}.png`, Date.now());
+  const ticket = sandbox.ctx.sessions.open(uid);
+  return { uid: uid.toString(), ticket, token: imTokenFor(sandbox.ctx.db, uid, ticket) };
+}
+
+const MASK = [1, 2, 3, 4];
+const masked = (payload: number[]) => payload.map((b, i) => b ^ (MASK[i % 4] as number));
+
+describe("a bad frame ends its own connection only", () => {
+  let bob: { uid: string; token: string };
+  let bystander: Client;
+  let listener: Client;
+
+  beforeAll(async () => {
+    const alice = user();
+    bob = user();
+    bystander = await Client.open(alice.token);
+    listener = await Client.open(bob.token);
+  });
+
+  async function stillServed(): Promise<void> {
+    const before = listener.messages().length;
+    expect(await bystander.text(bob.uid, "还在吗")).toMatchObject({ code: 0 });
+    await until(() => listener.messages().length === before + 1);
+  }
+
+  it.each([
+    ["null before hello", false, "null"],
+    ["a list before hello", false, "[1]"],
+    ["null after hello", true, "null"],
+    ["a number after hello", true, "5"],
+    ["a string after hello", true, '"send"'],
+  ])("%s", async (_name, helloFirst, text) => {
+    const c = await Client.open(helloFirst ? user().token : null);
+    c.ws.send(text);
+    await until(() => c.closed);
+    await stillServed();
+  });
+
+  it.each([
+    ["a send without a message", { t: "send", msg: null }],
+    ["a send with a list for a message", { t: "send", msg: [1] }],
+    ["a receipt to a uid past 64 bits", { t: "receipt", targetId: "18446744073709551617", timestamp: 1 }],
+    ["a block of a padded uid", { t: "block", userId: "0888" }],
+  ])("%s is answered as a bad argument", async (_name, frame) => {
+    const c = await Client.open(user().token);
+    expect(await c.ask(frame)).toMatchObject({ code: RELAY_CODES.invalidArgument });
+    await stillServed();
+  });
+
+  it.each([
+    ["invalid UTF-8", [0x81, 0x82, ...MASK, ...masked([0xff, 0xfe])]],
+    ["an unmasked client frame", [0x81, 0x02, 0x68, 0x69]],
+    ["a reserved opcode", [0x83, 0x80, ...MASK]],
+    ["RSV1 without an extension", [0xc1, 0x80, ...MASK]],
+    ["an announced frame past the size limit", [0x82, 0xff, 0, 0, 0, 0, 0x40, 0, 0, 0, ...MASK]],
+  ])("a protocol error: %s", async (_name, bytes) => {
+    const c = await Client.open(user().token);
+    c.raw(bytes);
+    await until(() => c.closed);
+    await stillServed();
+    expect(sandbox.ctx.log.recent("im").some((l) => l.text.startsWith("closed "))).toBe(true);
+  });
+});
+
+describe("offline messages", () => {
+  it("stay queued until acknowledged: a socket lost right after hello loses none", async () => {
+    const a = user();
+    const b = user();
+    const sender = await Client.open(a.token);
+    for (let i = 0; i < 50; i++) expect(await sender.text(b.uid, `第${i}条`)).toMatchObject({ code: 0 });
+    const first = await Client.open(null);
+    first.ws.send(JSON.stringify({ t: "hello", token: b.token }));
+    first.ws.terminate();
+    await until(() => first.closed);
+    expect(sandbox.im.offlineCount(BigInt(b.uid))).toBe(50);
+
+    // A device that got the batches but never said it stored them gets them again.
+    const second = await Client.open(b.token);
+    await until(() => second.messages().length === 50);
+    second.ws.close();
+    await until(() => second.closed);
+    const third = await Client.open(b.token);
+    await until(() => third.messages().length === 50);
+    for (const f of third.frames.filter((x) => x.t === "batch")) third.ws.send(JSON.stringify({ t: "offlineAck", upTo: f.offlineId }));
+    await until(() => sandbox.im.offlineCount(BigInt(b.uid)) === 0);
+    expect(new Set(third.messages().map((m) => m.text)).size).toBe(50);
+    third.ws.close();
+    const fourth = await Client.open(b.token);
+    expect(fourth.frames.filter((f) => f.t === "batch")).toEqual([]);
+  });
+
+  it("go out in queue order, so an acknowledgement covers only what came before it", async () => {
+    const a = user();
+    const b = user();
+    const sender = await Client.open(a.token);
+    await sender.text(b.uid, "一");
+    expect(await sender.ask({ t: "receipt", targetId: b.uid, timestamp: 1 })).toMatchObject({ code: 0 });
+    await sender.text(b.uid, "二");
+    const c = await Client.open(b.token);
+    await until(() => c.frames.filter((f) => f.t !== "welcome").length === 3);
+    const [first, receipt, second] = c.frames.slice(1);
+    expect([first?.t, receipt?.t, second?.t]).toEqual(["batch", "receipt", "batch"]);
+    expect(first).toMatchObject({ hasPackage: true });
+    expect(second).toMatchObject({ hasPackage: false });
+    c.ws.send(JSON.stringify({ t: "offlineAck", upTo: first?.offlineId }));
+    await until(() => sandbox.im.offlineCount(BigInt(b.uid)) === 2);
+  });
+
+  it("go only to users, and keep at most a week and a bounded count per recipient", async () => {
+    const a = user();
+    const sender = await Client.open(a.token);
+    expect(await sender.text("123456789", "有人吗")).toMatchObject({ code: RELAY_CODES.invalidArgument });
+    expect(sandbox.im.offlineCount(123456789n)).toBe(0);
+
+    const b = user();
+    const realNow = sandbox.ctx.now;
+    sandbox.ctx.now = () => Date.now() - OFFLINE_KEEP_MS - 1000;
+    sandbox.im.sendSystemMessage(BigInt(b.uid), 888n, { text: "很久以前" });
+    sandbox.ctx.now = realNow;
+    for (let i = 0; i < OFFLINE_MAX_PER_USER + 5; i++) sandbox.im.sendSystemMessage(BigInt(b.uid), 888n, { text: `通知${i}` });
+    expect(sandbox.im.offlineCount(BigInt(b.uid))).toBe(OFFLINE_MAX_PER_USER);
+    const c = await Client.open(b.token);
+    await until(() => c.messages().length === OFFLINE_MAX_PER_USER);
+    expect(c.messages()[0]).toMatchObject({ text: "通知5" });
+  });
+});
+
+describe("credentials and names", () => {
+  it("a logout closes the login's relay connections and its token stops connecting", async () => {
+    const a = user();
+    const c = await Client.open(a.token);
+    expect(c.frames[0]).toMatchObject({ t: "welcome", uid: a.uid });
+    sandbox.ctx.sessions.close(a.ticket);
+    await until(() => c.closed);
+    const again = await Client.open(a.token);
+    expect(again.frames[0]).toMatchObject({ t: "refused", code: RELAY_CODES.tokenIncorrect });
+  });
+
+  it("writes the sender's name and portrait from its profile, whatever the frame says", async () => {
+    const a = user("主播");
+    const b = user();
+    const sender = await Client.open(a.token);
+    const receiver = await Client.open(b.token);
+    await sender.text(b.uid, "你好", { userId: "888", name: "系统通知", portrait: "javascript:alert(1)", alias: null, extra: '{"level":3}' });
+    await until(() => receiver.messages().length === 1);
+    expect(receiver.messages()[0]).toMatchObject({
+      senderUserId: a.uid,
+      userInfo: { userId: a.uid, name: `主播${a.uid}`, portrait: `https://img.example/${a.uid}.png`, extra: '{"level":3}' },
+    });
+  });
+});
