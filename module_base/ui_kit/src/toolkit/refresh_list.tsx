@@ -2,7 +2,7 @@
 // refresh; scroll to its end to load more. Finger and mouse drags scroll it (with fling), the
 // mouse wheel scrolls it natively. Its indicators only say what they look like.
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from "react";
-import { animateValue, Curves, type Animation } from "./animation";
+import { animateValue, Curves, type Animation } from "../../../../platform/ui/animation/animation_controller";
 import { VelocityTracker } from "./velocity_tracker";
 
 export enum RefreshMode {

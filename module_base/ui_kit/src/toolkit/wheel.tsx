@@ -2,7 +2,7 @@
 // or move it from code. It snaps to whole items, reports each newly centred item while it
 // moves, reports when a scroll starts and ends, and draws a selection band at its centre.
 import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode, type WheelEvent as ReactWheelEvent } from "react";
-import { animateValue, Curves, type Animation, type Curve } from "./animation";
+import { animateValue, Curves, type Animation, type Curve } from "../../../../platform/ui/animation/animation_controller";
 import { VelocityTracker } from "./velocity_tracker";
 
 const mod = (a: number, n: number): number => ((a % n) + n) % n;
