@@ -1,10 +1,11 @@
 // The bouncing picture above the dating tab, shown until that tab is first chosen.
 import type { ReactNode } from "react";
-import { connect, ViewState, statefulView, type ComponentDef, type Connector, type Slot } from "../../../../../../../platform/ui";
+import { connect, routeOf, ViewState, statefulView, type ComponentDef, type Connector, type RouteAware, type Slot } from "../../../../../../../platform/ui";
 import { AnimationController } from "../../../../../../../platform/ui/animation/animation_controller";
 import { pt, SCREEN_WIDTH } from "../../../../../../../module_base/util/resolution_util";
 import { assetUrl } from "../../../../../../../module_base/ui_kit/src/compressed_image/src/image_constants";
 import { assetTab } from "../../../../../../../module_base/util/assets_util";
+import { routeObserver } from "../../../../../../common/router/route_pusher";
 import type { MainTabState } from "../../state";
 
 export const DATING_TIP_BOUNCE_MS = 1000;
@@ -16,8 +17,10 @@ export const DatingTipConnector: Connector<MainTabState, DatingState> = {
   set: (state) => state,
 };
 
-class DatingTipState extends ViewState<Record<string, never>> {
+// Bounces only while its page is the top page: a page pushed over the main page stops the clock.
+export class DatingTipState extends ViewState<Record<string, never>> implements RouteAware {
   readonly controller = new AnimationController(DATING_TIP_BOUNCE_MS);
+  private covered = false;
 
   override initState(): void {
     this.controller.addListener(() => {
@@ -26,15 +29,36 @@ class DatingTipState extends ViewState<Record<string, never>> {
     this.startBounce();
   }
 
+  override didChangeDependencies(): void {
+    let route = null;
+    try {
+      route = routeOf(this.context);
+    } catch {
+      // Drawn outside a navigator (a bare test mount): nothing can cover it.
+    }
+    if (route !== null) routeObserver.subscribe(this, route);
+  }
+
   override didUpdateWidget(): void {
     this.startBounce();
   }
 
+  didPushNext(): void {
+    this.covered = true;
+    this.controller.stop();
+  }
+
+  didPopNext(): void {
+    this.covered = false;
+    this.startBounce();
+  }
+
   private startBounce(): void {
-    if (this.controller.isDismissed && !this.controller.isAnimating) this.controller.repeat({ reverse: true });
+    if (!this.covered && !this.controller.isAnimating) this.controller.repeat({ reverse: true });
   }
 
   override dispose(): void {
+    routeObserver.unsubscribe(this);
     this.controller.dispose();
   }
 
@@ -49,7 +73,7 @@ class DatingTipState extends ViewState<Record<string, never>> {
   }
 }
 
-const DatingTip = statefulView<Record<string, never>>(() => new DatingTipState());
+export const DatingTip = statefulView<Record<string, never>>(() => new DatingTipState());
 const NO_PROPS: Record<string, never> = {};
 
 export const DatingTipComponent: ComponentDef<DatingState, never> = {
