@@ -1,7 +1,6 @@
 // Opens what a tapped notification announces: the chat of an IM message or of a gift, the
 // profile of an anchor who came online, the chat of a local notification's message.
 import { isFieldSet } from "@bufbuild/protobuf";
-import { base64Decode } from "@bufbuild/protobuf/wire";
 import { PbBizPushSchema } from "../../../../module_base/pb/gen/pb_biz_push_pb";
 import { PbAnchorUpLineNoticeSchema } from "../../../../module_base/pb/gen/pb_push_notice_pb";
 import { PushEvent } from "../../../../module_base/pb/gen/scope_PushEvent_pb";
@@ -11,6 +10,7 @@ import { decodeJson, entryOf, type NotificationData } from "./notification_data"
 import type { NotificationHandler } from "./notification_handler";
 import { ConversationType, notificationOpener } from "./notification_opener";
 import { parsePushKind, PushKind } from "./push_kind";
+import { decodeBase64Strict } from "../../../../module_base/util/base64";
 
 const TAG = "Notification";
 const INTEGER = /^[+-]?\d+$/;
@@ -51,7 +51,7 @@ function handleBizPush(data: NotificationData): void {
   if (typeof appData !== "string") return;
   const extra = entryOf(decodeJson(appData, "appData"), "extra");
   if (typeof extra !== "string") return;
-  const push = pbFromBuffer(PbBizPushSchema, base64Decode(extra));
+  const push = pbFromBuffer(PbBizPushSchema, decodeBase64Strict(extra));
   if (push.pushEvent === PushEvent.sendGift) {
     openRcChat(data);
   } else if (push.pushEvent === PushEvent.PbAnchorUpLine && isFieldSet(push, PbBizPushSchema.field.data)) {
