@@ -11,13 +11,14 @@ import type { NotificationHandler } from "./notification_handler";
 import { ConversationType, notificationOpener } from "./notification_opener";
 import { parsePushKind, PushKind } from "./push_kind";
 import { decodeBase64Strict } from "../../../../module_base/util/base64";
+import { Int64Schema, readAs } from "../../../../module_base/util/json_schema";
 
 const TAG = "Notification";
 const INTEGER = /^[+-]?\d+$/;
 
+/** An id as the notification's text gives it (white space and a leading "+" allowed); 0 when it is none. */
 function uidOf(text: string): bigint {
-  const t = text.trim();
-  return INTEGER.test(t) ? BigInt(t) : 0n;
+  return readAs(Int64Schema, text.trim().replace(/^\+/, "")) ?? 0n;
 }
 
 const C_TYPES: Readonly<Record<string, ConversationType>> = { SYS: ConversationType.system, PR: ConversationType.private };
@@ -70,7 +71,10 @@ function handleLocal(data: NotificationData): void {
   const type = Object.values(ConversationType).find((t) => t === typeNumber);
   if (type === undefined) return;
   if (typeof id === "string") openChat(uidOf(id), type);
-  else if (typeof id === "number" && Number.isSafeInteger(id)) openChat(BigInt(id), type);
+  else if (typeof id === "number") {
+    const uid = readAs(Int64Schema, id);
+    if (uid !== null) openChat(uid, type);
+  }
 }
 
 export class IMNotificationHandler implements NotificationHandler {
