@@ -240,7 +240,8 @@ export function Wheel(props: WheelProps): ReactNode {
       },
       onWheel: ({ event }) => engine.wheel(event.deltaY),
     },
-    { drag: { pointer: { capture: true } } },
+    // Any button drags, as a press with no button state (a pen, a synthetic event) must too.
+    { drag: { pointer: { capture: true, buttons: -1 } } },
   );
 
   const half = height / 2;
