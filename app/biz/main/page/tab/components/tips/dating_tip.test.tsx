@@ -21,7 +21,10 @@ describe("the dating tip's bounce", () => {
 
   it("stops while a page covers its page and bounces again when it is the top page", async () => {
     const s = new DatingTipState();
-    s.render(NO_PROPS, null, () => {});
+    const drawn = s.render(NO_PROPS, null, () => {});
+    // Drawn but not yet on screen (a render React may still throw away): no bounce.
+    expect(s.controller.isAnimating).toBe(false);
+    const m = mount(<>{drawn}</>);
     expect(s.controller.isAnimating).toBe(true);
     s.didPushNext();
     expect(vi.getTimerCount()).toBe(0);
@@ -31,7 +34,8 @@ describe("the dating tip's bounce", () => {
     expect(s.controller.isAnimating).toBe(true);
     await vi.advanceTimersByTimeAsync(3 * DATING_TIP_BOUNCE_MS);
     expect(s.controller.isAnimating).toBe(true);
-    s.unmount();
+    m.unmount();
     expect(vi.getTimerCount()).toBe(0);
+    s.unmount();
   });
 });

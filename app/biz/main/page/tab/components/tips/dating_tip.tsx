@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { connect, routeOf, ViewState, statefulView, type ComponentDef, type Connector, type RouteAware, type Slot } from "../../../../../../../platform/ui";
 import { AnimationController } from "../../../../../../../platform/ui/animation/animation_controller";
+import { WhileShown } from "../../../../../../../platform/ui/animation/while_shown";
 import { pt, SCREEN_WIDTH } from "../../../../../../../module_base/util/resolution_util";
 import { assetUrl } from "../../../../../../../module_base/ui_kit/src/compressed_image/src/image_constants";
 import { assetTab } from "../../../../../../../module_base/util/assets_util";
@@ -17,17 +18,27 @@ export const DatingTipConnector: Connector<MainTabState, DatingState> = {
   set: (state) => state,
 };
 
-// Bounces only while its page is the top page: a page pushed over the main page stops the clock.
+// Bounces only while it is on screen and its page is the top page: a page pushed over the main
+// page stops the clock, and so does the tip's view going.
 export class DatingTipState extends ViewState<Record<string, never>> implements RouteAware {
   readonly controller = new AnimationController(DATING_TIP_BOUNCE_MS);
   private covered = false;
+  private shown = false;
 
   override initState(): void {
     this.controller.addListener(() => {
       if (this.mounted) this.setState();
     });
-    this.startBounce();
   }
+
+  private readonly whileShown = (): (() => void) => {
+    this.shown = true;
+    this.startBounce();
+    return () => {
+      this.shown = false;
+      this.controller.stop();
+    };
+  };
 
   override didChangeDependencies(): void {
     let route = null;
@@ -54,7 +65,7 @@ export class DatingTipState extends ViewState<Record<string, never>> implements 
   }
 
   private startBounce(): void {
-    if (!this.covered && !this.controller.isAnimating) this.controller.repeat({ reverse: true });
+    if (this.shown && !this.covered && !this.controller.isAnimating && this.mounted) this.controller.repeat({ reverse: true });
   }
 
   override dispose(): void {
@@ -66,9 +77,11 @@ export class DatingTipState extends ViewState<Record<string, never>> implements 
     // Up by a tenth of the picture's height at the top of the bounce.
     const dy = -0.1 * this.controller.value * 100;
     return (
+      <WhileShown start={this.whileShown}>
       <div data-testid="dating-tip" style={{ marginLeft: SCREEN_WIDTH() * 0.3 - pt(60) - 12, marginBottom: pt(35), transform: `translateY(${dy}%)` }}>
         <img alt="" src={assetUrl(assetTab("ic_dating_tip")) ?? undefined} style={{ width: pt(120), height: pt(35), objectFit: "cover", display: "block" }} />
       </div>
+      </WhileShown>
     );
   }
 }
