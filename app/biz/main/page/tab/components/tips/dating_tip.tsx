@@ -78,9 +78,9 @@ export class DatingTipState extends ViewState<Record<string, never>> implements 
     const dy = -0.1 * this.controller.value * 100;
     return (
       <WhileShown start={this.whileShown}>
-      <div data-testid="dating-tip" style={{ marginLeft: SCREEN_WIDTH() * 0.3 - pt(60) - 12, marginBottom: pt(35), transform: `translateY(${dy}%)` }}>
-        <img alt="" src={assetUrl(assetTab("ic_dating_tip")) ?? undefined} style={{ width: pt(120), height: pt(35), objectFit: "cover", display: "block" }} />
-      </div>
+        <div data-testid="dating-tip" style={{ marginLeft: SCREEN_WIDTH() * 0.3 - pt(60) - 12, marginBottom: pt(35), transform: `translateY(${dy}%)` }}>
+          <img alt="" src={assetUrl(assetTab("ic_dating_tip")) ?? undefined} style={{ width: pt(120), height: pt(35), objectFit: "cover", display: "block" }} />
+        </div>
       </WhileShown>
     );
   }
