@@ -6,7 +6,7 @@ import { PbAnchorUpLineNoticeSchema } from "../../../../module_base/pb/gen/pb_pu
 import { PushEvent } from "../../../../module_base/pb/gen/scope_PushEvent_pb";
 import { pbFromBuffer } from "../../../../module_base/pb/pb_message";
 import { logD } from "../log/abs_log_service";
-import { decodeJson, entryOf, type NotificationData } from "./notification_data";
+import { AppDataSchema, decodeJson, entryOf, LocalPayloadSchema, type NotificationData } from "./notification_data";
 import type { NotificationHandler } from "./notification_handler";
 import { ConversationType, notificationOpener } from "./notification_opener";
 import { parsePushKind, PushKind } from "./push_kind";
@@ -50,8 +50,8 @@ function openRcChat(data: NotificationData): void {
 function handleBizPush(data: NotificationData): void {
   const appData = entryOf(data, "appData");
   if (typeof appData !== "string") return;
-  const extra = entryOf(decodeJson(appData, "appData"), "extra");
-  if (typeof extra !== "string") return;
+  const extra = readAs(AppDataSchema, decodeJson(appData, "appData"))?.extra;
+  if (extra === null || extra === undefined) return;
   const push = pbFromBuffer(PbBizPushSchema, decodeBase64Strict(extra));
   if (push.pushEvent === PushEvent.sendGift) {
     openRcChat(data);
@@ -64,9 +64,9 @@ function handleBizPush(data: NotificationData): void {
 
 /** A local notification leads back to the conversation of the message it announced. */
 function handleLocal(data: NotificationData): void {
-  const payload = decodeJson(entryOf(data, "payload") as string, "payload");
-  const id = entryOf(payload, "conversationId");
-  const rawType = entryOf(payload, "conversationType");
+  const payload = readAs(LocalPayloadSchema, decodeJson(entryOf(data, "payload") as string, "payload"));
+  const id = payload?.conversationId;
+  const rawType = payload?.conversationType;
   const typeNumber = typeof rawType === "string" && INTEGER.test(rawType) ? Number(rawType) : rawType;
   const type = Object.values(ConversationType).find((t) => t === typeNumber);
   if (type === undefined) return;
