@@ -3,7 +3,7 @@
 // as numbers, bytes as standard base64, nested messages as objects and repeated fields as lists.
 import { create, isFieldSet, ScalarType, type DescField, type DescMessage, type MessageShape } from "@bufbuild/protobuf";
 import { reflect, type ReflectMessage } from "@bufbuild/protobuf/reflect";
-import { base64Decode, base64Encode } from "@bufbuild/protobuf/wire";
+import { decodeBase64, encodeBase64 } from "../util/base64";
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -24,7 +24,7 @@ export function pbFromNumberKeyedJson<S extends DescMessage>(schema: S, text: st
 
 function scalarToJson(type: ScalarType, value: unknown): Json {
   if (INT64_TYPES.has(type)) return String(value);
-  if (value instanceof Uint8Array) return base64Encode(value);
+  if (value instanceof Uint8Array) return encodeBase64(value);
   return value as Json;
 }
 
@@ -68,7 +68,7 @@ function fieldToJson(msg: ReflectMessage, field: DescField): Json {
 
 function scalarFromJson(type: ScalarType, value: unknown): unknown {
   if (INT64_TYPES.has(type)) return BigInt(value as string | number);
-  if (type === ScalarType.BYTES) return base64Decode(String(value));
+  if (type === ScalarType.BYTES) return decodeBase64(String(value));
   return value;
 }
 

@@ -2,6 +2,8 @@
 // other devices read back from the IM user, so its keys are a wire format.
 import { PbUserInfoSchema, type PbUserInfo, type PbUserRole, type PbUserSex } from "../../module_base/pb/gen/pb_user_pb";
 import { pbCreate } from "../../module_base/pb/pb_message";
+import * as v from "valibot";
+import { Int64Schema, JsonObjectSchema, lenient, parseJsonAs } from "../../module_base/util/json_schema";
 import { userService } from "../service/biz/user/abs_user_service";
 
 /** A value of the JSON form; 64-bit integers beyond 2^53 are written as decimal text. */
@@ -114,39 +116,16 @@ export class UserInfo {
 
   /** Reads the JSON form, creation time included; a value of the wrong kind reads as absent. */
   static fromJson(json: Readonly<Record<string, unknown>>): UserInfo {
-    const u = new UserInfo({
-      uid: int64(json.uid),
-      phone: text(json.phone),
-      phoneAreaCode: text(json.phoneAreaCode),
-      nick: text(json.nick),
-      avatar: text(json.avatar),
-      age: int32(json.age),
-      sex: int32(json.sex),
-      birthday: int64(json.birthday),
-      aliasNo: int64(json.aliasNo),
-      role: int32(json.role),
-      onlineStatus: text(json.onlineStatus),
-      isRecommend: bool(json.isRecommend),
-      isVip: bool(json.isVip),
-      vipExpireTime: int64(json.vipExpireTime),
-      isUserCertification: bool(json.isUserCertification),
-      realPic: bool(json.realPic),
-      lastOnlineReportTime: int64(json.lastOnlineReportTime),
-    });
-    u.ctime = int64(json.ctime);
+    const { ctime, ...fields } = v.parse(UserInfoJsonSchema, json);
+    const u = new UserInfo(fields);
+    u.ctime = ctime;
     return u;
   }
 
-  /** The JSON text of another device's IM user; null when it is not a JSON object. */
+  /** The JSON text of a record (another device's IM user, a cached one); null when it is not a JSON object. */
   static fromJsonText(text: string): UserInfo | null {
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      return null;
-    }
-    if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) return null;
-    return UserInfo.fromJson(parsed as Record<string, unknown>);
+    const json = parseJsonAs(JsonObjectSchema, text);
+    return json === null ? null : UserInfo.fromJson(json);
   }
 
   /** A placeholder for system accounts and senders without a record. */
@@ -284,21 +263,29 @@ export function jsonInt64(v: bigint | null): number | string | null {
   return v > MAX_SAFE || v < -MAX_SAFE ? v.toString() : Number(v);
 }
 
-function int64(v: unknown): bigint | null {
-  if (typeof v === "bigint") return v;
-  if (typeof v === "number" && Number.isInteger(v)) return BigInt(v);
-  if (typeof v === "string" && /^-?\d{1,20}$/.test(v)) return BigInt(v);
-  return null;
-}
+const int32 = lenient(v.pipe(v.number(), v.integer()));
+const int64 = lenient(Int64Schema);
+const text = lenient(v.string());
+const bool = lenient(v.boolean());
 
-function int32(v: unknown): number | null {
-  return typeof v === "number" && Number.isInteger(v) ? v : null;
-}
-
-function text(v: unknown): string | null {
-  return typeof v === "string" ? v : null;
-}
-
-function bool(v: unknown): boolean | null {
-  return typeof v === "boolean" ? v : null;
-}
+/** The JSON form of a record, as other devices and the cache write it; unknown keys are ignored. */
+const UserInfoJsonSchema = v.object({
+  uid: int64,
+  phone: text,
+  phoneAreaCode: text,
+  nick: text,
+  avatar: text,
+  age: int32,
+  sex: int32,
+  birthday: int64,
+  aliasNo: int64,
+  role: int32,
+  onlineStatus: text,
+  isRecommend: bool,
+  isVip: bool,
+  vipExpireTime: int64,
+  isUserCertification: bool,
+  realPic: bool,
+  lastOnlineReportTime: int64,
+  ctime: int64,
+});

@@ -1,7 +1,7 @@
 // For the push tests: an IM message as the relay hands a server push to the phone ("RemotePbMsg"
 // from a system account, the envelope in base64 in its extra field), with knobs for forged ones.
 import type { MessageInitShape } from "@bufbuild/protobuf";
-import { base64Encode } from "@bufbuild/protobuf/wire";
+import { encodeBase64 } from "../../module_base/util/base64";
 import { PbBizPushSchema } from "../../module_base/pb/gen/pb_biz_push_pb";
 import type { PushEvent } from "../../module_base/pb/gen/scope_PushEvent_pb";
 import { pbCreate, pbWriteToBuffer } from "../../module_base/pb/pb_message";
@@ -32,6 +32,6 @@ export function pushMessage(event: PushEvent, payload: Uint8Array | null, opts: 
   raw.userInfo = opts.userInfo === undefined ? null : opts.userInfo;
   raw.offLine = opts.offline ?? false;
   const envelope = pbCreate(PbBizPushSchema, { pushEvent: event, ...(payload === null ? {} : { data: payload }), ...opts.envelope });
-  raw.extra = opts.extra ?? base64Encode(pbWriteToBuffer(PbBizPushSchema, envelope));
+  raw.extra = opts.extra ?? encodeBase64(pbWriteToBuffer(PbBizPushSchema, envelope));
   return IMMessage.fromRC(raw) as IMMessage;
 }

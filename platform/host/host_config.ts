@@ -7,6 +7,7 @@ import { PbSysConfigSchema } from "../../module_base/pb/gen/pb_sys_config_pb";
 import type { DeviceInfo } from "../device/device";
 import type { KvStoreNative } from "../kv_store/kv_store";
 import type { HostMethodFn } from "./host_registry";
+import { base64Encode } from "@bufbuild/protobuf/wire";
 
 export type AppConfigOverrides = Partial<Omit<PbAppConfig, "$typeName" | "$unknown">>;
 
@@ -43,7 +44,7 @@ export function appInitMethod(deps: AppInitDeps): HostMethodFn {
   return async () => {
     const bytes = await fetchSysConfig(deps);
     if (bytes === null) return toBinary(PbChannelAppInitRespSchema, create(PbChannelAppInitRespSchema, { success: false }));
-    deps.kv.set(SYS_CONFIG_KEY, toBase64(bytes));
+    deps.kv.set(SYS_CONFIG_KEY, base64Encode(bytes));
     return toBinary(PbChannelAppInitRespSchema, create(PbChannelAppInitRespSchema, { success: true, sysConfig: bytes }));
   };
 }
@@ -65,11 +66,6 @@ async function fetchSysConfig(deps: AppInitDeps): Promise<Uint8Array | null> {
   }
 }
 
-export function toBase64(bytes: Uint8Array): string {
-  let text = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
-}
 
 /** A device id that stays the same for a device name and differs between names. */
 export function androidIdOf(deviceName: string): string {

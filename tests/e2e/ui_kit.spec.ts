@@ -106,6 +106,23 @@ test("refresh list: pull to refresh with the mouse, and loading more at the end"
   await shot(page, "kit_refresh_all_loaded");
 });
 
+test("a long list keeps only the rows near its window in the page, wherever it is scrolled", async ({ page }) => {
+  await open(page);
+  const list = page.getByTestId("long-list");
+  await list.scrollIntoViewIfNeeded();
+  const rows = page.getByTestId("long-row");
+  await expect(rows.first()).toHaveText("第 1 条");
+  expect(await rows.count()).toBeLessThan(20);
+  await list.evaluate((el) => (el.scrollTop = 44 * 3000));
+  await expect(list.getByText("第 3001 条")).toBeVisible();
+  expect(await rows.count()).toBeLessThan(20);
+  await shot(page, "kit_long_list_scrolled");
+  // A drag scrolls it back as far as it was dragged.
+  const c = await centre(page, "long-list");
+  await mouseDrag(page, { x: c.x, y: c.y - 60 }, 0, 88);
+  await expect(list.getByText("第 2999 条")).toBeVisible();
+});
+
 test("image viewer: pages, zooms with the wheel and by pinch, and closes on a long drag down", async ({ page }) => {
   await open(page);
   await page.getByTestId("open-viewer").click();

@@ -27,6 +27,7 @@ import type { SplashAction } from "./action";
 import { showPermissionDialog } from "../login/page/widget/permission_dialog";
 import { showProtocolDialog } from "./protocol_dialog";
 import type { SplashState } from "./state";
+import { tryDecodeBase64Strict } from "../../../module_base/util/base64";
 
 type Ctx = EffectContext<SplashState, SplashAction>;
 
@@ -204,10 +205,9 @@ async function changeDebug(): Promise<void> {
 
 /** The text of base64 UTF-8; "" when it is neither. */
 export function decodeInvite(text: string): string {
-  const compact = text.trim();
-  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(compact) || compact.length % 4 === 1) return "";
+  const bytes = tryDecodeBase64Strict(text.trim(), { padding: "optional" });
+  if (bytes === null) return "";
   try {
-    const bytes = Uint8Array.from(atob(compact), (c) => c.charCodeAt(0));
     return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
   } catch {
     return "";

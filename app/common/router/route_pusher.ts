@@ -14,6 +14,7 @@ import { logI } from "../../../module_service/service/common/log/abs_log_service
 import { toastFailure } from "../../../module_service/util/hud_util";
 import type { RouteArgs } from "./route_args";
 import { HOME_ROUTE, IM_ROUTE, K_WEB_URL, LOGIN_ROUTE, RouterUtil, checkHttp, getParam, getPath, homeTabIndex, logText } from "./router_util";
+import { Int64Schema, readAs } from "../../../module_base/util/json_schema";
 
 const TAG = "Route";
 export const URL_ILLEGAL = "URL地址非法";
@@ -52,9 +53,9 @@ function routeArgs(route: string, params: RouteArgs | undefined): RouteArgs {
   return { ...getParam(route), ...(params ?? {}) };
 }
 
+/** An id argument: a route text's query gives it as text (a leading "+" allowed), code as a number. */
 function parseIntText(value: unknown): bigint | null {
-  const text = value === undefined || value === null ? "" : String(value).trim();
-  return /^[+-]?\d+$/.test(text) ? BigInt(text) : null;
+  return readAs(Int64Schema, typeof value === "string" ? value.trim().replace(/^\+/, "") : value);
 }
 
 export interface PushOptions {

@@ -3,7 +3,8 @@
 import type { ReactNode } from "react";
 import type { Subscription } from "rxjs";
 import { ViewState, statefulView } from "../../../platform/ui";
-import { AnimationController, AnimationStatus, Curves, lerp } from "../../../platform/ui/animation/animation_controller";
+import { Curves, lerp } from "../../../platform/ui/animation/animation_controller";
+import { SlideInBox, SlideInQueue } from "../../../module_base/ui_kit/src/toolkit/slide_in_banner";
 import type { PbGiftSendNotice } from "../../../module_base/pb/gen/pb_push_notice_pb";
 import { pt } from "../../../module_base/util/resolution_util";
 import { assetUrl } from "../../../module_base/ui_kit/src/compressed_image/src/image_constants";
@@ -49,81 +50,44 @@ export function GiftStreamerItem({ banner }: { banner: GiftStreamer }): ReactNod
 }
 
 export class GiftStreamerState extends ViewState<{ width?: number }> {
-  readonly controller = new AnimationController(STREAMER_SLIDE_MS);
-  showing = false;
-  holdTimer: ReturnType<typeof setTimeout> | null = null;
-  readonly queue: PbGiftSendNotice[] = [];
+  readonly banner = new SlideInQueue<GiftStreamer>({
+    slideMs: STREAMER_SLIDE_MS,
+    holdMs: () => STREAMER_HOLD_MS,
+    onChange: () => {
+      if (this.mounted) this.setState();
+    },
+    onStatus: (status) => logI("GiftStreamer", `_animationStatusUpdate -> ${status}`),
+  });
   private sub: Subscription | null = null;
-  current: GiftStreamer | null = null;
+
+  get current(): GiftStreamer | null {
+    return this.banner.current;
+  }
 
   override initState(): void {
-    this.controller.addStatusListener((s) => this.animationStatusUpdate(s));
-    this.controller.addListener(() => {
-      if (this.mounted) this.setState();
-    });
     this.sub = rxUtil.observer(GiftEvent.GiftEvent_sendGift).subscribe((n) => this.onNotice(n));
   }
 
   onNotice(notice: PbGiftSendNotice): void {
-    if (this.controller.isAnimating || this.showing) this.queue.push(notice);
-    else this.animationIn(notice);
-  }
-
-  private animationIn(notice: PbGiftSendNotice): void {
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.current = giftStreamerOf(notice);
-      this.showing = true;
-    });
-    this.controller.reset();
-    this.controller.forward();
-  }
-
-  private animationStatusUpdate(status: AnimationStatus): void {
-    logI("GiftStreamer", `_animationStatusUpdate -> ${status}`);
-    if (status !== AnimationStatus.completed) return;
-    if (this.showing) {
-      this.holdTimer = setTimeout(() => {
-        this.holdTimer = null;
-        this.animationOut();
-      }, STREAMER_HOLD_MS);
-    } else {
-      this.next();
-    }
-  }
-
-  private animationOut(): void {
-    if (!this.mounted) return;
-    this.setState(() => (this.showing = false));
-    this.controller.reset();
-    this.controller.forward();
-  }
-
-  private next(): void {
-    const n = this.queue.shift();
-    if (n !== undefined) this.animationIn(n);
+    this.banner.offer(giftStreamerOf(notice));
   }
 
   override dispose(): void {
-    this.controller.dispose();
+    this.banner.dispose();
     this.sub?.unsubscribe();
-    if (this.holdTimer !== null) clearTimeout(this.holdTimer);
-    this.queue.length = 0;
   }
 
   build(): ReactNode {
     const banner = this.current;
     const w = pt(this.props.width ?? 345);
     if (banner === null) return <div data-testid="gift-streamer" style={{ width: w, height: pt(38) }} />;
-    const t = this.controller.value;
-    const left = this.showing ? lerp(w, 0, t, Curves.easeIn) : lerp(0, w, t, Curves.easeOut);
-    const opacity = this.showing ? t : 1 - t;
+    const t = this.banner.t;
+    const showing = this.banner.showing;
+    const left = showing ? lerp(w, 0, t, Curves.easeIn) : lerp(0, w, t, Curves.easeOut);
     return (
-      <div data-testid="gift-streamer" data-showing={this.showing} style={{ position: "relative", width: w, height: pt(38), overflow: "hidden" }}>
-        <div style={{ position: "absolute", top: 0, left, opacity }}>
-          <GiftStreamerItem banner={banner} />
-        </div>
-      </div>
+      <SlideInBox testId="gift-streamer" showing={showing} width={w} height={pt(38)} left={left} opacity={showing ? t : 1 - t}>
+        <GiftStreamerItem banner={banner} />
+      </SlideInBox>
     );
   }
 }

@@ -2,7 +2,6 @@
 // base64 text of a serialized PbImChatMessage. Builders turn push payloads into such entries;
 // readers get the envelope and the payload of its kind back.
 import { clearField, clone, isFieldSet, type DescMessage, type MessageShape } from "@bufbuild/protobuf";
-import { base64Decode, base64Encode } from "@bufbuild/protobuf/wire";
 import {
   PbAskForGitSchema,
   PbImChatAnchorOnlineNoticeSchema,
@@ -39,6 +38,7 @@ import { PbImChatMsgType } from "../gen/scope_PbImChatMsgType_pb";
 import { PbImChatSecretaryNoticeType } from "../gen/scope_PbImChatSecretaryNoticeType_pb";
 import { PbSecretaryNoticeExtraType } from "../gen/scope_PbSecretaryNoticeExtraType_pb";
 import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "../pb_message";
+import { decodeBase64Strict, encodeBase64 } from "../../util/base64";
 
 /** Text of every IM message that carries an app-made chat entry. */
 export const PB_MSG_TEXT = "pbMsg";
@@ -67,13 +67,13 @@ export const IM_CHAT_PAYLOADS: ReadonlyMap<PbImChatMsgType, DescMessage> = new M
 // ---- envelope in the IM extra ----
 
 export function encodePbMsgExtra(message: PbImChatMessage): string {
-  return base64Encode(pbWriteToBuffer(PbImChatMessageSchema, message));
+  return encodeBase64(pbWriteToBuffer(PbImChatMessageSchema, message));
 }
 
 /** The entry in an IM extra; null when the text is not base64 or not a chat entry. */
 export function decodePbMsgExtra(extra: string): PbImChatMessage | null {
   try {
-    return pbFromBuffer(PbImChatMessageSchema, base64Decode(extra));
+    return pbFromBuffer(PbImChatMessageSchema, decodeBase64Strict(extra));
   } catch {
     return null;
   }

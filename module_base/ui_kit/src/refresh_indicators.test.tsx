@@ -138,3 +138,22 @@ function mountHeader(): Mounted & { set(a: Partial<HeaderBuildArgs>): void } {
   const m = mount(<Host />);
   return Object.assign(m, { set: (o: Partial<HeaderBuildArgs>) => act(() => setter(args(o))) });
 }
+
+describe("a list of many rows", () => {
+  it("keeps a bounded number of rows in the DOM, however many there are", () => {
+    // happy-dom lays nothing out: a 300-pixel window stands in for the layout.
+    const height = vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(300);
+    const build = (i: number) => <div data-testid="row">{`第${i}行`}</div>;
+    view = mount(
+      <div style={{ height: 300 }}>
+        <RefreshList testId="list" header={new RefreshHeader()} items={{ count: 10_000, build, extent: 50 }} />
+      </div>,
+    );
+    const rows = view.container.querySelectorAll("[data-testid=row]");
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(30);
+    expect(rows[0]?.textContent).toBe("第0行");
+    expect(view.container.querySelector<HTMLElement>("[data-testid=refresh-list-rows]")?.style.height).toBe("500000px");
+    height.mockRestore();
+  });
+});

@@ -3,7 +3,7 @@
 // with a spinner and a status text.
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { pt, sp } from "../../util/resolution_util";
-import { animateValue, Curves, type Animation } from "./toolkit/animation";
+import { animateValue, Curves, type Animation } from "../../../platform/ui/animation/animation_controller";
 import { ActivitySpinner, CircularProgress, Icon, type IconName } from "./toolkit/icons";
 import { LoadMode, RefreshMode, type AxisDirection, type FooterBuildArgs, type HeaderBuildArgs, type ListFooter, type ListHeader } from "./toolkit/refresh_list";
 

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { act } from "react";
 import { click, mount, settle, type Mounted } from "../../../platform/ui/test_support";
 import { SwitchButton, thumbOffset } from "./buttons/src/switch_button";
-import { SliderRateLimit, sliderStepAt } from "./themed_slider";
+import { SliderRateLimit, sliderStepAt, ThemeSlider } from "./themed_slider";
 import { separatorDashCount } from "./separator";
 import { dashedLineSegments } from "./dashed_line_border";
 
@@ -57,6 +58,30 @@ describe("ThemeSlider's rate limit and scale", () => {
     [500, 200, 100, 100],
   ])("a pointer at %d on a %d-pixel track of %d steps is step %d", (x, w, max, step) => {
     expect(sliderStepAt(x, w, max)).toBe(step);
+  });
+});
+
+describe("ThemeSlider's drag", () => {
+  it("a press sets the value, moves pass the rate limit, and the release always reports", () => {
+    vi.useFakeTimers();
+    const seen: number[] = [];
+    view = mount(<ThemeSlider value={0.2} maxValue={1} callbackInterval={100} testId="slider" onChanged={(v) => seen.push(v)} />);
+    const slider = view.container.querySelector<HTMLElement>('[data-testid="slider"]')!;
+    const track = slider.firstElementChild as HTMLElement;
+    vi.spyOn(track, "getBoundingClientRect").mockReturnValue({ left: 0, width: 200, top: 0, height: 5, right: 200, bottom: 5, x: 0, y: 0, toJSON: () => ({}) });
+    const at = (type: string, x: number) =>
+      act(() => void slider.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 1, clientX: x, clientY: 0, buttons: type === "pointerup" ? 0 : 1, pointerType: "mouse" })));
+    vi.advanceTimersByTime(1_000);
+    at("pointerdown", 70);
+    expect(slider.getAttribute("aria-valuenow")).toBe("35");
+    at("pointermove", 100);
+    expect(slider.getAttribute("aria-valuenow")).toBe("50");
+    expect(slider.querySelector("[data-tooltip]")?.textContent).toBe("50");
+    at("pointermove", 120);
+    at("pointerup", 120);
+    expect(slider.getAttribute("aria-valuenow")).toBe("60");
+    expect(slider.querySelector("[data-tooltip]")).toBeNull();
+    expect(seen).toEqual([0.35, 0.6]);
   });
 });
 

@@ -1,10 +1,11 @@
 // The slider of the beauty panel: one handle over a scale of hundredths, a tooltip while it is
 // dragged, and a change callback held to one call per interval during the drag (the value the
 // drag ends on is always delivered).
-import type { PointerEvent, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { ViewState, statefulView } from "../../../platform/ui";
 import { pt } from "../../util/resolution_util";
 import { ThemeColors } from "./color";
+import { DragArea, type DragPoint } from "./toolkit/drag_area";
 
 export interface ThemeSliderProps {
   /** The shown value, as a fraction of the scale (0.35 of 1 shows 35 of 100). */
@@ -59,32 +60,33 @@ class ThemeSliderState extends ViewState<ThemeSliderProps> {
     return Math.round(this.props.maxValue * 100);
   }
 
-  private stepOf(e: PointerEvent<HTMLDivElement>): number {
+  private stepOf(x: number): number {
     const box = this.track?.getBoundingClientRect();
     if (box === undefined) return this.current;
-    return sliderStepAt(e.clientX - box.left, box.width, this.max);
+    return sliderStepAt(x - box.left, box.width, this.max);
   }
 
-  private readonly onDown = (e: PointerEvent<HTMLDivElement>): void => {
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    this.dragging = true;
-    this.move(this.stepOf(e));
+  private readonly onDrag = ({ x, phase }: DragPoint): void => {
+    if (phase === "start") {
+      this.dragging = true;
+      this.move(this.stepOf(x));
+    } else if (phase === "move") {
+      if (this.dragging) this.move(this.stepOf(x));
+    } else {
+      this.onUp(x);
+    }
   };
 
-  private readonly onMove = (e: PointerEvent<HTMLDivElement>): void => {
-    if (this.dragging) this.move(this.stepOf(e));
-  };
-
-  private readonly onUp = (e: PointerEvent<HTMLDivElement>): void => {
+  private onUp(x: number): void {
     if (!this.dragging) return;
-    const v = this.stepOf(e);
+    const v = this.stepOf(x);
     this.setState(() => {
       this.dragging = false;
       this.current = v;
     });
     // The end of a drag is delivered without the limit, and does not count for it.
     this.props.onChanged?.(v / 100);
-  };
+  }
 
   private move(v: number): void {
     this.setState(() => {
@@ -101,17 +103,10 @@ class ThemeSliderState extends ViewState<ThemeSliderProps> {
     const to = showCenterMark ? Math.max(0.5, at) : at;
     const handle = pt(20);
     return (
-      <div
-        data-testid={testId}
-        role="slider"
-        aria-valuemin={0}
-        aria-valuemax={max}
-        aria-valuenow={this.current}
-        onPointerDown={this.onDown}
-        onPointerMove={this.onMove}
-        onPointerUp={this.onUp}
-        onPointerCancel={this.onUp}
-        style={{ position: "relative", height: handle, padding: `0 ${handle / 2}px`, touchAction: "none", cursor: "pointer" }}
+      <DragArea
+        attributes={{ "data-testid": testId, role: "slider", "aria-valuemin": 0, "aria-valuemax": max, "aria-valuenow": this.current }}
+        onDrag={this.onDrag}
+        style={{ position: "relative", height: handle, padding: `0 ${handle / 2}px`, cursor: "pointer" }}
       >
         <div
           ref={(el) => {
@@ -137,7 +132,7 @@ class ThemeSliderState extends ViewState<ThemeSliderProps> {
             )}
           </div>
         </div>
-      </div>
+      </DragArea>
     );
   }
 }

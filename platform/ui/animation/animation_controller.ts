@@ -1,26 +1,14 @@
-// A value that runs between 0 and 1 over a duration, stepped by the standard timers (so fake
-// timers in tests step every phase), with the status notices views chain their phases on.
+// The one animation clock of the app: a value that runs between 0 and 1 over a duration, one
+// step per display frame, with the status notices views chain their phases on. It asks for a
+// frame only while a leg is running, so a widget at rest (or disposed) costs nothing. Each leg
+// also ends on a timer at its exact end, so phases chained on completion keep their durations
+// (no frame-sized drift per phase) and a queue moves on while the browser holds frames back.
 import { reportUiError } from "../ui_errors";
+import type { Curve } from "./curves";
+import { requestFrame } from "./frame";
 
-export type Curve = (t: number) => number;
-
-export const Curves = {
-  linear: (t: number): number => t,
-  easeIn: (t: number): number => t * t * t,
-  easeOut: (t: number): number => 1 - Math.pow(1 - t, 3),
-  easeInOut: (t: number): number => (t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2),
-  /** Overshoots and springs back into place. */
-  elasticOut: (t: number): number => {
-    if (t === 0 || t === 1) return t;
-    const period = 0.4;
-    return Math.pow(2, -10 * t) * Math.sin(((t - period / 4) * (2 * Math.PI)) / period) + 1;
-  },
-  /** Pulls back a little, then accelerates away. */
-  easeInBack: (t: number): number => {
-    const s = 1.70158;
-    return t * t * ((s + 1) * t - s);
-  },
-} as const;
+export { Curves, lerp, type Curve } from "./curves";
+export { afterNextFrame } from "./frame";
 
 export const AnimationStatus = {
   dismissed: "dismissed",
@@ -32,19 +20,25 @@ export type AnimationStatus = (typeof AnimationStatus)[keyof typeof AnimationSta
 
 export type AnimationStatusListener = (status: AnimationStatus) => void;
 
-/** One step every 16 ms, as a display frame would be. */
-export const FRAME_MS = 16;
+interface Leg {
+  readonly from: number;
+  readonly to: number;
+  readonly start: number;
+  readonly ms: number;
+}
 
 export class AnimationController {
   private _value = 0;
   private _status: AnimationStatus = AnimationStatus.dismissed;
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private cancelFrame: (() => void) | null = null;
+  private endTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly statusListeners: AnimationStatusListener[] = [];
   private readonly listeners: (() => void)[] = [];
   private disposed = false;
-  // The running leg: from, to, start time; and whether it bounces on for ever.
-  private leg: { from: number; to: number; start: number; ms: number } | null = null;
+  private leg: Leg | null = null;
+  // Whether the legs go on for ever, and whether every other one runs backwards.
   private repeating = false;
+  private repeatReverse = false;
 
   constructor(public durationMs: number) {}
 
@@ -56,8 +50,9 @@ export class AnimationController {
     return this._status;
   }
 
+  /** True while a leg runs. */
   get isAnimating(): boolean {
-    return this.timer !== null;
+    return this.leg !== null;
   }
 
   get isDismissed(): boolean {
@@ -84,7 +79,7 @@ export class AnimationController {
 
   /** Stops and puts the value back to 0 (status dismissed). */
   reset(): void {
-    this.stopTimer();
+    this.stopFrames();
     this.repeating = false;
     this._value = 0;
     this.notify();
@@ -105,13 +100,13 @@ export class AnimationController {
   repeat({ reverse = false }: { reverse?: boolean } = {}): void {
     this.repeating = true;
     this.repeatReverse = reverse;
-    this.run(this._value >= 1 && reverse ? 0 : 1, this._value >= 1 && reverse ? AnimationStatus.reverse : AnimationStatus.forward);
+    const back = this._value >= 1 && reverse;
+    this.run(back ? 0 : 1, back ? AnimationStatus.reverse : AnimationStatus.forward);
   }
 
-  private repeatReverse = false;
-
+  /** Stops where the value is, asking for no further frame. */
   stop(): void {
-    this.stopTimer();
+    this.stopFrames();
     this.repeating = false;
   }
 
@@ -124,7 +119,7 @@ export class AnimationController {
 
   private run(to: number, status: AnimationStatus): void {
     if (this.disposed) throw new Error("AnimationController used after dispose");
-    this.stopTimer();
+    this.stopFrames();
     const from = this._value;
     const ms = this.durationMs * Math.abs(to - from);
     this.leg = { from, to, start: Date.now(), ms };
@@ -133,18 +128,25 @@ export class AnimationController {
       this.finishLeg();
       return;
     }
+    this.startLeg();
+  }
+
+  private startLeg(): void {
+    const leg = this.leg;
+    if (leg === null) return;
+    this.endTimer = setTimeout(() => {
+      this.endTimer = null;
+      this.finishLeg();
+    }, leg.ms);
     this.schedule();
   }
 
-  // The last step lands exactly at the end, so phases chained on completion keep their timing.
   private schedule(): void {
-    const leg = this.leg;
-    const left = leg === null ? FRAME_MS : leg.start + leg.ms - Date.now();
-    this.timer = setTimeout(() => this.step(), Math.max(0, Math.min(FRAME_MS, left)));
+    this.cancelFrame = requestFrame(() => this.step());
   }
 
   private step(): void {
-    this.timer = null;
+    this.cancelFrame = null;
     const leg = this.leg;
     if (leg === null) return;
     const t = Math.min(1, (Date.now() - leg.start) / leg.ms);
@@ -160,10 +162,11 @@ export class AnimationController {
   private finishLeg(): void {
     const leg = this.leg;
     if (leg === null) return;
+    this.stopFrames();
     this._value = leg.to;
     this.leg = null;
     this.notify();
-    if (this.repeating) {
+    if (this.repeating && !this.disposed) {
       if (this.repeatReverse) {
         const back = leg.to >= 1 ? 0 : 1;
         this.leg = { from: leg.to, to: back, start: Date.now(), ms: this.durationMs };
@@ -172,15 +175,17 @@ export class AnimationController {
         this._value = 0;
         this.leg = { from: 0, to: 1, start: Date.now(), ms: this.durationMs };
       }
-      this.schedule();
+      this.startLeg();
       return;
     }
     this.setStatus(leg.to >= 1 ? AnimationStatus.completed : AnimationStatus.dismissed);
   }
 
-  private stopTimer(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+  private stopFrames(): void {
+    this.cancelFrame?.();
+    this.cancelFrame = null;
+    if (this.endTimer !== null) clearTimeout(this.endTimer);
+    this.endTimer = null;
     this.leg = null;
   }
 
@@ -201,7 +206,40 @@ export class AnimationController {
   }
 }
 
-/** The value between `begin` and `end` at the controller's point along `curve`. */
-export function lerp(begin: number, end: number, t: number, curve: Curve = Curves.linear): number {
-  return begin + (end - begin) * curve(t);
+export interface Animation {
+  cancel(): void;
+  readonly running: boolean;
+}
+
+/**
+ * Runs `onTick` from `from` to `to` along `curve` on a controller of its own; `onDone` follows
+ * the last tick unless cancelled. A zero duration ticks once with `to`, at once.
+ */
+export function animateValue(
+  from: number,
+  to: number,
+  durationMs: number,
+  curve: Curve,
+  onTick: (value: number) => void,
+  onDone?: () => void,
+): Animation {
+  const controller = new AnimationController(Math.max(0, durationMs));
+  let running = true;
+  controller.addListener(() => onTick(from + (to - from) * curve(controller.value)));
+  controller.addStatusListener((status) => {
+    if (status !== AnimationStatus.completed) return;
+    running = false;
+    controller.dispose();
+    onDone?.();
+  });
+  controller.forward();
+  return {
+    cancel() {
+      running = false;
+      controller.dispose();
+    },
+    get running() {
+      return running;
+    },
+  };
 }

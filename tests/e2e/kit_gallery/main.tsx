@@ -189,6 +189,23 @@ function Gallery(): ReactNode {
           </RefreshList>
         </div>
       </Section>
+      <Section title="long list">
+        <div style={{ height: 260 }}>
+          <RefreshList
+            testId="long-list"
+            header={new RefreshHeader()}
+            items={{
+              count: 5000,
+              extent: 44,
+              build: (i) => (
+                <div data-testid="long-row" style={{ height: 44, borderBottom: "1px solid #F0F0F0", display: "flex", alignItems: "center", paddingLeft: 12 }}>
+                  第 {i + 1} 条
+                </div>
+              ),
+            }}
+          />
+        </div>
+      </Section>
     </div>
   );
 }

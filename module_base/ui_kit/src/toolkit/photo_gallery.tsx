@@ -1,8 +1,11 @@
 // A horizontally paged gallery of zoomable photos. One finger (or the mouse) pages, or pans a
-// zoomed photo; two fingers pinch; the mouse wheel zooms. A vertical drag on an unzoomed photo
-// is handed to the owner.
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode, type WheelEvent as ReactWheelEvent } from "react";
-import { VelocityTracker } from "./velocity_tracker";
+// zoomed photo within its bounds and glides on when let go; two fingers pinch; the mouse wheel
+// zooms; a double tap zooms in and back. A vertical drag on an unzoomed photo is handed to the
+// owner. Zoom and pan are react-zoom-pan-pinch's; paging and the vertical drag are
+// @use-gesture/react's, and step aside while a photo is zoomed or pinched.
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useDrag } from "@use-gesture/react";
+import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 
 export type ImageProvider =
   | { kind: "network"; url: string; scale?: number }
@@ -80,42 +83,72 @@ function usePhotoSource(provider: ImageProvider | null): { src: string | null; p
   return state;
 }
 
-interface Zoom {
-  scale: number;
-  x: number;
-  y: number;
+/** How a photo is zoomed: the scale over its fitting one (1 = fits), as the zoom library keeps it. */
+interface PhotoZoomProps {
+  readonly minContained: number;
+  readonly maxCovered: number;
+  readonly current: boolean;
+  onZoomChanged(zoom: number): void;
+  onPinching(pinching: boolean): void;
 }
 
-function Photo({ page, width, height, zoom, onNatural, loadingBuilder }: { page: GalleryPage; width: number; height: number; zoom: Zoom | null; onNatural: (w: number, h: number) => void; loadingBuilder: (p: LoadingProgress | null) => ReactNode }): ReactNode {
+function Photo({
+  page,
+  width,
+  height,
+  zoom,
+  loadingBuilder,
+}: {
+  page: GalleryPage;
+  width: number;
+  height: number;
+  zoom: PhotoZoomProps;
+  loadingBuilder: (p: LoadingProgress | null) => ReactNode;
+}): ReactNode {
   const { src, progress } = usePhotoSource(page.provider);
   const [natural, setNatural] = useState<{ w: number; h: number } | null>(null);
+  const [factor, setFactor] = useState(1);
   if (page.provider === null) return <div style={{ width, height }} />;
   const contained = natural === null ? 1 : Math.min(width / natural.w, height / natural.h);
-  const scale = zoom?.scale ?? contained;
+  const covered = natural === null ? 1 : Math.max(width / natural.w, height / natural.h);
+  const report = (f: number): void => {
+    setFactor(f);
+    if (zoom.current) zoom.onZoomChanged(f);
+  };
   return (
     <div data-testid="gallery-page" data-tag={page.tag} style={{ position: "relative", width, height, overflow: "hidden", flexShrink: 0 }}>
       {src !== null && (
-        <img
-          alt=""
-          src={src}
-          draggable={false}
-          data-scale={scale.toFixed(3)}
-          onLoad={(e) => {
-            const n = { w: e.currentTarget.naturalWidth, h: e.currentTarget.naturalHeight };
-            setNatural(n);
-            onNatural(n.w, n.h);
-          }}
-          style={{
-            position: "absolute",
-            left: "50%",
-            top: "50%",
-            width: natural === null ? undefined : natural.w,
-            height: natural === null ? undefined : natural.h,
-            maxWidth: "none",
-            transform: `translate(-50%, -50%) translate(${zoom?.x ?? 0}px, ${zoom?.y ?? 0}px) scale(${scale})`,
-            visibility: natural === null ? "hidden" : "visible",
-          }}
-        />
+        <TransformWrapper
+          // A page left behind goes back to fitting, as a new page starts there.
+          key={zoom.current ? "current" : "other"}
+          minScale={zoom.minContained}
+          maxScale={(covered * zoom.maxCovered) / contained}
+          limitToBounds
+          centerZoomedOut
+          centerOnInit
+          disablePadding
+          doubleClick={{ mode: "toggle", step: 1 }}
+          panning={{ disabled: Math.abs(factor - 1) < 1e-3, releaseAtBounds: true }}
+          onTransform={(_ref, state) => report(state.scale)}
+          onPinchStart={() => zoom.onPinching(true)}
+          onPinchStop={() => zoom.onPinching(false)}
+        >
+          <TransformComponent wrapperStyle={{ width, height }} contentStyle={{ width, height, display: "flex", alignItems: "center", justifyContent: "center" }}>
+            <img
+              alt=""
+              src={src}
+              draggable={false}
+              data-scale={(contained * factor).toFixed(3)}
+              onLoad={(e) => setNatural({ w: e.currentTarget.naturalWidth, h: e.currentTarget.naturalHeight })}
+              style={{
+                width: natural === null ? undefined : natural.w * contained,
+                height: natural === null ? undefined : natural.h * contained,
+                maxWidth: "none",
+                visibility: natural === null ? "hidden" : "visible",
+              }}
+            />
+          </TransformComponent>
+        </TransformWrapper>
       )}
       {natural === null && <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>{loadingBuilder(progress)}</div>}
     </div>
@@ -131,14 +164,10 @@ export function PhotoGallery(props: PhotoGalleryProps): ReactNode {
   const [index, setIndex] = useState(0);
   const [dragX, setDragX] = useState(0);
   const [animating, setAnimating] = useState(false);
-  const [zoom, setZoomState] = useState<Zoom | null>(null);
-  // Several pointer moves can arrive between two draws: each builds on the latest zoom.
-  const zoomRef = useRef<Zoom | null>(null);
-  const setZoom = (z: Zoom | null): void => {
-    zoomRef.current = z;
-    setZoomState(z);
-  };
-  const naturals = useRef(new Map<number, { w: number; h: number }>());
+  // The current photo's zoom and whether two fingers are on it, read by the paging drag.
+  const zoomed = useRef(false);
+  const pinching = useRef(false);
+  const axis = useRef<"none" | "x" | "y" | "zoom">("none");
 
   useEffect(() => {
     const el = box.current;
@@ -151,132 +180,61 @@ export function PhotoGallery(props: PhotoGalleryProps): ReactNode {
     return () => ro.disconnect();
   }, []);
 
-  const limits = (): { contained: number; min: number; max: number } | null => {
-    const n = naturals.current.get(index);
-    if (n === undefined) return null;
-    const contained = Math.min(size.w / n.w, size.h / n.h);
-    const covered = Math.max(size.w / n.w, size.h / n.h);
-    return { contained, min: contained * minContained, max: covered * maxCovered };
-  };
-  const isZoomed = (): boolean => {
-    const l = limits();
-    const z = zoomRef.current;
-    return z !== null && l !== null && Math.abs(z.scale - l.contained) > 1e-3;
-  };
-  const zoomBy = (factor: number, cx = 0, cy = 0): void => {
-    const l = limits();
-    if (l === null) return;
-    const cur = zoomRef.current ?? { scale: l.contained, x: 0, y: 0 };
-    const scale = Math.max(l.min, Math.min(l.max, cur.scale * factor));
-    const f = scale / cur.scale;
-    // Keep the point under the fingers (relative to the page centre) in place.
-    setZoom({ scale, x: cx - (cx - cur.x) * f, y: cy - (cy - cur.y) * f });
-  };
-
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const gesture = useRef<{ axis: "none" | "x" | "y" | "pan" | "pinch"; startX: number; startY: number; lastX: number; lastY: number; dist: number; tracker: VelocityTracker } | null>(null);
-
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>): void => {
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    const tracker = new VelocityTracker();
-    tracker.add(e.clientX, e.clientY);
-    if (pointers.current.size === 2) {
-      const [a, b] = [...pointers.current.values()];
-      if (gesture.current?.axis === "y") props.verticalDrag.onCancel();
-      gesture.current = { axis: "pinch", startX: 0, startY: 0, lastX: 0, lastY: 0, dist: Math.hypot(a!.x - b!.x, a!.y - b!.y), tracker };
-      return;
+  const endPaging = (dx: number, vx: number): void => {
+    let next = index;
+    if (dx < -size.w / 3 || vx < -400) next = Math.min(pages.length - 1, index + 1);
+    else if (dx > size.w / 3 || vx > 400) next = Math.max(0, index - 1);
+    setAnimating(true);
+    setDragX(0);
+    if (next !== index) {
+      setIndex(next);
+      zoomed.current = false;
+      props.onPageChanged(next);
     }
-    gesture.current = { axis: "none", startX: e.clientX, startY: e.clientY, lastX: e.clientX, lastY: e.clientY, dist: 0, tracker };
   };
 
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>): void => {
-    if (!pointers.current.has(e.pointerId)) return;
-    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    const g = gesture.current;
-    if (g === null) return;
-    if (g.axis === "pinch") {
-      const [a, b] = [...pointers.current.values()];
-      if (a === undefined || b === undefined) return;
-      const dist = Math.hypot(a.x - b.x, a.y - b.y);
-      const rect = box.current!.getBoundingClientRect();
-      zoomBy(dist / g.dist, (a.x + b.x) / 2 - rect.left - size.w / 2, (a.y + b.y) / 2 - rect.top - size.h / 2);
-      g.dist = dist;
-      return;
-    }
-    g.tracker.add(e.clientX, e.clientY);
-    const dx = e.clientX - g.startX;
-    const dy = e.clientY - g.startY;
-    if (g.axis === "none") {
-      if (Math.hypot(dx, dy) < 6) return;
-      if (isZoomed()) g.axis = "pan";
-      else if (Math.abs(dx) > Math.abs(dy)) g.axis = "x";
-      else {
-        g.axis = "y";
-        props.verticalDrag.onStart(g.startY);
+  const bind = useDrag(
+    ({ first, last, initial: [, y0], xy: [, y], movement: [dx, dy], velocity: [vx, vy], direction: [dirX, dirY], touches, canceled }) => {
+      if (first) axis.current = "none";
+      // A zoomed or pinched photo is the zoom library's to move.
+      if (pinching.current || touches > 1) {
+        if (axis.current === "y") props.verticalDrag.onCancel();
+        if (axis.current === "x") setDragX(0);
+        axis.current = "zoom";
       }
-      setAnimating(false);
-    }
-    if (g.axis === "x") {
-      const atEdge = (index === 0 && dx > 0) || (index === pages.length - 1 && dx < 0) || pages.length < 2;
-      // A single photo does not page; the ends bounce.
-      setDragX(pages.length < 2 ? 0 : atEdge ? dx * 0.3 : dx);
-    } else if (g.axis === "y") {
-      props.verticalDrag.onUpdate(e.clientY);
-    } else if (g.axis === "pan" && zoomRef.current !== null) {
-      const z = zoomRef.current;
-      setZoom({ ...z, x: z.x + (e.clientX - g.lastX), y: z.y + (e.clientY - g.lastY) });
-    }
-    g.lastX = e.clientX;
-    g.lastY = e.clientY;
-  };
-
-  const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>, cancelled: boolean): void => {
-    if (!pointers.current.delete(e.pointerId)) return;
-    const g = gesture.current;
-    if (g === null) return;
-    if (g.axis === "pinch") {
-      if (pointers.current.size === 0) gesture.current = null;
-      else {
-        const [p] = [...pointers.current.values()];
-        gesture.current = { axis: "pan", startX: p!.x, startY: p!.y, lastX: p!.x, lastY: p!.y, dist: 0, tracker: new VelocityTracker() };
+      if (axis.current === "none") {
+        if (last || Math.hypot(dx, dy) < 6) return;
+        if (zoomed.current) axis.current = "zoom";
+        else if (Math.abs(dx) > Math.abs(dy)) axis.current = "x";
+        else {
+          axis.current = "y";
+          props.verticalDrag.onStart(y0);
+        }
+        setAnimating(false);
       }
-      return;
-    }
-    gesture.current = null;
-    const v = g.tracker.velocity();
-    if (g.axis === "y") {
-      if (cancelled) props.verticalDrag.onCancel();
-      else props.verticalDrag.onEnd(v.y);
-    } else if (g.axis === "x") {
-      let next = index;
-      if (dragX < -size.w / 3 || v.x < -400) next = Math.min(pages.length - 1, index + 1);
-      else if (dragX > size.w / 3 || v.x > 400) next = Math.max(0, index - 1);
-      setAnimating(true);
-      setDragX(0);
-      if (next !== index) {
-        setIndex(next);
-        setZoom(null);
-        props.onPageChanged(next);
+      if (axis.current === "x") {
+        if (last) {
+          endPaging(dx, dirX * vx * 1000);
+          return;
+        }
+        const atEdge = (index === 0 && dx > 0) || (index === pages.length - 1 && dx < 0) || pages.length < 2;
+        // A single photo does not page; the ends bounce.
+        setDragX(pages.length < 2 ? 0 : atEdge ? dx * 0.3 : dx);
+      } else if (axis.current === "y") {
+        if (!last) props.verticalDrag.onUpdate(y);
+        else if (canceled) props.verticalDrag.onCancel();
+        else props.verticalDrag.onEnd(dirY * vy * 1000);
       }
-    }
-  };
-
-  const onWheel = (e: ReactWheelEvent<HTMLDivElement>): void => {
-    const rect = box.current!.getBoundingClientRect();
-    zoomBy(Math.exp(-e.deltaY * 0.002), e.clientX - rect.left - size.w / 2, e.clientY - rect.top - size.h / 2);
-  };
+    },
+    { pointer: { buttons: -1 } },
+  );
 
   return (
     <div
       ref={box}
       data-testid="photo-gallery"
       data-page={index}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={(e) => onPointerEnd(e, false)}
-      onPointerCancel={(e) => onPointerEnd(e, true)}
-      onWheel={onWheel}
+      {...bind()}
       style={{ position: "absolute", inset: 0, overflow: "hidden", touchAction: "none", userSelect: "none", background: "transparent" }}
     >
       <div
@@ -294,8 +252,13 @@ export function PhotoGallery(props: PhotoGalleryProps): ReactNode {
             page={p}
             width={size.w}
             height={size.h}
-            zoom={i === index ? zoom : null}
-            onNatural={(w, h) => naturals.current.set(i, { w, h })}
+            zoom={{
+              minContained,
+              maxCovered,
+              current: i === index,
+              onZoomChanged: (f) => (zoomed.current = Math.abs(f - 1) > 1e-3),
+              onPinching: (on) => (pinching.current = on),
+            }}
             loadingBuilder={props.loadingBuilder}
           />
         ))}

@@ -1,9 +1,12 @@
 // A pull-to-refresh list: pull it down past the header's trigger distance and let go to
 // refresh; scroll to its end to load more. Finger and mouse drags scroll it (with fling), the
-// mouse wheel scrolls it natively. Its indicators only say what they look like.
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from "react";
-import { animateValue, Curves, type Animation } from "./animation";
-import { VelocityTracker } from "./velocity_tracker";
+// mouse wheel scrolls it natively. Its indicators only say what they look like. Given items
+// (a count and a builder) in place of children, it draws only the rows in and near its window,
+// so a long list keeps a bounded number of rows in the DOM.
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useDrag } from "@use-gesture/react";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { animateValue, Curves, type Animation } from "../../../../platform/ui/animation/animation_controller";
 
 export enum RefreshMode {
   idle = "idle",
@@ -109,8 +112,19 @@ export interface RefreshListProps {
   onLoad?: () => unknown;
   controller?: RefreshListController;
   children?: ReactNode;
+  /** Rows drawn on demand in place of children: how many there are and how each is drawn. */
+  items?: RefreshListItems;
   style?: CSSProperties;
   testId?: string;
+}
+
+export interface RefreshListItems {
+  readonly count: number;
+  readonly build: (index: number) => ReactNode;
+  /** Every row's height. */
+  readonly extent: number;
+  /** Rows drawn beyond each end of the window. */
+  readonly overscan?: number;
 }
 
 const PULL_FRICTION = 0.5;
@@ -123,6 +137,13 @@ function haptic(): void {
 export function RefreshList(props: RefreshListProps): ReactNode {
   const { header, footer } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
+  // The rows' virtualiser needs the element itself, which a parent's ref gives only after the
+  // children's layout effects ran.
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const attachScroller = useCallback((el: HTMLDivElement | null) => {
+    scroller.current = el;
+    setScrollElement(el);
+  }, []);
   const [pull, setPull] = useState(0);
   const [refreshState, setRefreshState] = useState(RefreshMode.idle);
   const [refreshResult, setRefreshResult] = useState({ success: true, noMore: false });
@@ -231,57 +252,60 @@ export function RefreshList(props: RefreshListProps): ReactNode {
     maybeLoad();
   });
 
-  const drag = useRef<{ id: number; lastY: number; tracker: VelocityTracker; pulling: boolean } | null>(null);
+  const drag = useRef({ pulling: false });
   const fling = useRef<Animation | null>(null);
+  useEffect(() => () => fling.current?.cancel(), []);
 
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>): void => {
-    if (e.pointerType === "mouse" && e.button !== 0) return;
-    fling.current?.cancel();
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    const tracker = new VelocityTracker();
-    tracker.add(e.clientX, e.clientY);
-    drag.current = { id: e.pointerId, lastY: e.clientY, tracker, pulling: live.current.pull > 0 && live.current.refreshState !== RefreshMode.refreshing };
-    if (drag.current.pulling) anim.current?.cancel();
-  };
-
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>): void => {
-    const d = drag.current;
-    const el = scroller.current;
-    if (d === null || d.id !== e.pointerId || el === null) return;
-    const dy = e.clientY - d.lastY;
-    d.lastY = e.clientY;
-    d.tracker.add(e.clientX, e.clientY);
-    const rs = live.current.refreshState;
-    const canPull = rs === RefreshMode.idle || rs === RefreshMode.dragging || rs === RefreshMode.armed;
-    if (header !== undefined && canPull && (d.pulling || (el.scrollTop <= 0 && dy > 0))) {
-      d.pulling = true;
-      const next = Math.max(0, live.current.pull + dy * PULL_FRICTION);
-      setPullNow(next);
-      if (next <= 0) {
-        d.pulling = false;
-        setRefresh(RefreshMode.idle);
+  // Any button is let through to the library so that a contact without a button state (a pen,
+  // a synthetic event) still drags; a mouse drags with its main button only.
+  const bind = useDrag(
+    ({ first, last, delta: [, dy], velocity: [, vy], direction: [, dirY], event, cancel }) => {
+      const el = scroller.current;
+      if (el === null) return;
+      if (first) {
+        if ("pointerType" in event && event.pointerType === "mouse" && "button" in event && event.button !== 0) {
+          cancel();
+          return;
+        }
+        fling.current?.cancel();
+        drag.current = { pulling: live.current.pull > 0 && live.current.refreshState !== RefreshMode.refreshing };
+        if (drag.current.pulling) anim.current?.cancel();
         return;
       }
-      const armed = next >= header.triggerDistance;
-      if (armed && live.current.refreshState !== RefreshMode.armed && header.enableHapticFeedback) haptic();
-      setRefresh(armed ? RefreshMode.armed : RefreshMode.dragging);
-      return;
-    }
-    el.scrollTop -= dy;
-    maybeLoad();
-  };
+      const d = drag.current;
+      if (last) {
+        endDrag(el, d.pulling, -dirY * vy * 1000);
+        return;
+      }
+      if (dy === 0) return;
+      const rs = live.current.refreshState;
+      const canPull = rs === RefreshMode.idle || rs === RefreshMode.dragging || rs === RefreshMode.armed;
+      if (header !== undefined && canPull && (d.pulling || (el.scrollTop <= 0 && dy > 0))) {
+        d.pulling = true;
+        const next = Math.max(0, live.current.pull + dy * PULL_FRICTION);
+        setPullNow(next);
+        if (next <= 0) {
+          d.pulling = false;
+          setRefresh(RefreshMode.idle);
+          return;
+        }
+        const armed = next >= header.triggerDistance;
+        if (armed && live.current.refreshState !== RefreshMode.armed && header.enableHapticFeedback) haptic();
+        setRefresh(armed ? RefreshMode.armed : RefreshMode.dragging);
+        return;
+      }
+      el.scrollTop -= dy;
+      maybeLoad();
+    },
+    { pointer: { capture: true, buttons: -1 } },
+  );
 
-  const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>): void => {
-    const d = drag.current;
-    const el = scroller.current;
-    if (d === null || d.id !== e.pointerId || el === null) return;
-    drag.current = null;
-    if (d.pulling) {
+  const endDrag = (el: HTMLDivElement, pulling: boolean, v: number): void => {
+    if (pulling) {
       if (live.current.refreshState === RefreshMode.armed) startRefresh();
       else if (live.current.refreshState === RefreshMode.dragging) animatePull(0, () => setRefresh(RefreshMode.idle));
       return;
     }
-    const v = -d.tracker.velocity().y;
     if (Math.abs(v) < 50) return;
     // Glide on and slow down, as a thrown list does.
     const distance = v * 0.35;
@@ -327,22 +351,37 @@ export function RefreshList(props: RefreshListProps): ReactNode {
     );
   return (
     <div
-      ref={scroller}
+      ref={attachScroller}
       data-testid={props.testId}
       data-refresh-state={refreshState}
       data-load-state={loadState ?? ""}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
+      {...bind()}
       onScroll={maybeLoad}
       style={{ position: "relative", overflowY: "auto", touchAction: "none", userSelect: "none", height: "100%", ...props.style }}
     >
       <div style={{ position: "relative", transform: `translateY(${pull}px)` }}>
         {headerArea}
-        {props.children}
+        {props.items === undefined ? props.children : <VirtualRows items={props.items} scrollElement={scrollElement} />}
         {footerArea}
       </div>
+    </div>
+  );
+}
+
+function VirtualRows({ items, scrollElement }: { items: RefreshListItems; scrollElement: HTMLDivElement | null }): ReactNode {
+  const virtualizer = useVirtualizer({
+    count: items.count,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => items.extent,
+    overscan: items.overscan ?? 4,
+  });
+  return (
+    <div data-testid="refresh-list-rows" style={{ position: "relative", height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <div key={row.key} data-index={row.index} style={{ position: "absolute", top: 0, left: 0, right: 0, height: row.size, transform: `translateY(${row.start}px)` }}>
+          {items.build(row.index)}
+        </div>
+      ))}
     </div>
   );
 }

@@ -1,9 +1,9 @@
 // A wheel of items on a cylinder: drag it (finger or mouse, with fling), turn the mouse wheel,
 // or move it from code. It snaps to whole items, reports each newly centred item while it
 // moves, reports when a scroll starts and ends, and draws a selection band at its centre.
-import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode, type WheelEvent as ReactWheelEvent } from "react";
-import { animateValue, Curves, type Animation, type Curve } from "./animation";
-import { VelocityTracker } from "./velocity_tracker";
+import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import { useGesture } from "@use-gesture/react";
+import { animateValue, Curves, type Animation, type Curve } from "../../../../platform/ui/animation/animation_controller";
 
 const mod = (a: number, n: number): number => ((a % n) + n) % n;
 
@@ -120,9 +120,12 @@ export class WheelEngine {
     for (const l of [...this.listeners]) l();
   }
 
+  /** Stops every motion: a running animation and a pending snap after a mouse-wheel turn. */
   stop(): void {
     this.animation?.cancel();
     this.animation = null;
+    if (this.wheelTimer !== null) clearTimeout(this.wheelTimer);
+    this.wheelTimer = null;
   }
 
   /** Grabbed by a pointer: a running animation stops where it is. */
@@ -207,40 +210,39 @@ export function Wheel(props: WheelProps): ReactNode {
   }, [controller, engine]);
   const offset = useSyncExternalStore(engine.subscribe, engine.getSnapshot, engine.getSnapshot);
 
-  const drag = useRef<{ id: number; startY: number; startOffset: number; moved: boolean; tracker: VelocityTracker } | null>(null);
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>): void => {
-    if (drag.current !== null) return;
-    engine.grab();
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    const tracker = new VelocityTracker();
-    tracker.add(e.clientX, e.clientY);
-    drag.current = { id: e.pointerId, startY: e.clientY, startOffset: engine.offset, moved: false, tracker };
-  };
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>): void => {
-    const d = drag.current;
-    if (d === null || d.id !== e.pointerId) return;
-    d.tracker.add(e.clientX, e.clientY);
-    if (!d.moved && Math.abs(e.clientY - d.startY) < 2) return;
-    if (!d.moved) {
-      d.moved = true;
-      engine.beginScroll();
-    }
-    engine.setOffset(d.startOffset - (e.clientY - d.startY), true);
-  };
-  const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>): void => {
-    const d = drag.current;
-    if (d === null || d.id !== e.pointerId) return;
-    drag.current = null;
-    if (!d.moved) {
-      // A touch that did not move still settles a wheel it stopped halfway.
-      if (Math.abs(engine.offset - engine.selectedItem * itemExtent) > 0.5) engine.release(0);
-      return;
-    }
-    engine.release(-d.tracker.velocity().y);
-  };
-  const onWheel = (e: ReactWheelEvent<HTMLDivElement>): void => {
-    engine.wheel(e.deltaY);
-  };
+  // One pointer drags: the wheel follows from 2 px of travel and, let go, glides on with the
+  // pointer's speed; a touch that did not move still settles a wheel it stopped halfway.
+  const drag = useRef<{ startOffset: number; moved: boolean }>({ startOffset: 0, moved: false });
+  const bind = useGesture(
+    {
+      onDrag: ({ first, last, movement: [, my], velocity: [, vy], direction: [, dy] }) => {
+        const d = drag.current;
+        if (first) {
+          engine.grab();
+          drag.current = { startOffset: engine.offset, moved: false };
+          return;
+        }
+        if (!d.moved && !last && Math.abs(my) < 2) return;
+        if (last) {
+          if (!d.moved) {
+            if (Math.abs(engine.offset - engine.selectedItem * itemExtent) > 0.5) engine.release(0);
+            return;
+          }
+          // The gesture library gives speed in pixels per millisecond and its sign apart.
+          engine.release(-dy * vy * 1000);
+          return;
+        }
+        if (!d.moved) {
+          d.moved = true;
+          engine.beginScroll();
+        }
+        engine.setOffset(d.startOffset - my, true);
+      },
+      onWheel: ({ event }) => engine.wheel(event.deltaY),
+    },
+    // Any button drags, as a press with no button state (a pen, a synthetic event) must too.
+    { drag: { pointer: { capture: true, buttons: -1 } } },
+  );
 
   const half = height / 2;
   const first = Math.floor((offset - half) / itemExtent) - 1;
@@ -281,11 +283,7 @@ export function Wheel(props: WheelProps): ReactNode {
     <div
       data-testid={props.testId}
       data-selected-item={engine.selectedItem}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
-      onWheel={onWheel}
+      {...bind()}
       style={{
         position: "relative",
         height,

@@ -124,20 +124,10 @@ export class IMConversations {
       IMUsers.isDisplayable(sender) &&
       !(opts.full === true && sender.extra === "");
     if (usable) {
-      const fromExtra = parseRecord(sender.extra === "" ? "{}" : sender.extra);
+      const fromExtra = UserInfo.fromJsonText(sender.extra === "" ? "{}" : sender.extra);
       // A record is taken from the sender's extra only when it is the sender's own.
       if (fromExtra !== null && fromExtra.role !== null && fromExtra.role !== 0 && fromExtra.uid?.toString() === sender.id) return fromExtra;
     }
     return userService().info(BigInt(session.id));
-  }
-}
-
-function parseRecord(text: string): UserInfo | null {
-  try {
-    const json: unknown = JSON.parse(text);
-    if (json === null || typeof json !== "object" || Array.isArray(json)) return null;
-    return UserInfo.fromJson(json as Record<string, unknown>);
-  } catch {
-    return null;
   }
 }

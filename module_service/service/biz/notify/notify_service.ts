@@ -1,11 +1,11 @@
 // The push dispatcher: works out who sent a push message, drops pushes that are not the
 // server's or not meant for this device, and hands the payload to the one handler of its event.
 import { isFieldSet } from "@bufbuild/protobuf";
-import { base64Decode } from "@bufbuild/protobuf/wire";
 import { PbBizPushSchema, type PbBizPush } from "../../../../module_base/pb/gen/pb_biz_push_pb";
 import type { PushEvent } from "../../../../module_base/pb/gen/scope_PushEvent_pb";
 import { isPushForDevice, pushEventName } from "../../../../module_base/pb/ext/push_event_table";
 import { pbFromBuffer } from "../../../../module_base/pb/pb_message";
+import { decodeBase64Strict } from "../../../../module_base/util/base64";
 import { globalConfig } from "../../../config/global_config";
 import { logE, logI, logW } from "../../common/log/abs_log_service";
 import type { IMMessage } from "../im/model/im_message";
@@ -17,12 +17,10 @@ import { isServerSender, pushSenderOf } from "./push_sender";
 const TAG = "NotifyService";
 /** Failures past the envelope go where uncaught errors go: they never stop later pushes. */
 const ON_ERROR = "onError";
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
-function strictBase64(text: string | null | undefined): Uint8Array {
+function extraBytes(text: string | null | undefined): Uint8Array {
   if (text === null || text === undefined || text === "") throw new Error("no extra");
-  if (!BASE64.test(text)) throw new Error(`not base64: ${text.length} characters`);
-  return base64Decode(text);
+  return decodeBase64Strict(text);
 }
 
 export class NotifyService implements AbsNotifyService {
@@ -53,7 +51,7 @@ export class NotifyService implements AbsNotifyService {
     const sender = pushSenderOf(message);
     let bytes: Uint8Array;
     try {
-      bytes = strictBase64(message.textContent?.extra);
+      bytes = extraBytes(message.textContent?.extra);
     } catch (e) {
       logE(TAG, `Parse cmd from IM message failed: ${String(e)}`);
       return false;

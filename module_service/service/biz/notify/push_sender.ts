@@ -3,6 +3,7 @@ import { UserInfo } from "../../../model/user_info";
 import { logI } from "../../common/log/abs_log_service";
 import { IMSysSessionAccount } from "../im/model/im_session";
 import { parseId, type IMMessage } from "../im/model/im_message";
+import { JsonObjectSchema, parseJsonAs } from "../../../../module_base/util/json_schema";
 
 /**
  * Only the server speaks as a system account: the relay stamps every message's sender id from
@@ -26,13 +27,9 @@ const PRIVATE_KEYS = new Set(["phone", "phoneAreaCode"]);
 
 /** The sender's record text for a log line, without the contact fields a record may carry. */
 function loggable(extra: string): string {
-  try {
-    const parsed: unknown = JSON.parse(extra);
-    if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) return extra;
-    return JSON.stringify(Object.fromEntries(Object.entries(parsed).filter(([k]) => !PRIVATE_KEYS.has(k))));
-  } catch {
-    return extra;
-  }
+  const parsed = parseJsonAs(JsonObjectSchema, extra);
+  if (parsed === null) return extra;
+  return JSON.stringify(Object.fromEntries(Object.entries(parsed).filter(([k]) => !PRIVATE_KEYS.has(k))));
 }
 
 /**

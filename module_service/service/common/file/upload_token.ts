@@ -1,22 +1,16 @@
 // The storage upload token, signed on the device with the keys of the system configuration:
 // access key, the signature of the encoded put policy, and the encoded policy. It is built
 // for one upload and handed only to the upload kit, never to a log.
+import { encodeBase64Url } from "../../../../module_base/util/base64";
 
 const TOKEN_LIFETIME_MS = 3_600_000;
-
-/** URL-safe base64 with padding. */
-export function urlSafeBase64(bytes: Uint8Array): string {
-  let binary = "";
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary).replace(/\+/g, "-").replace(/\//g, "_");
-}
 
 export async function buildUploadToken(keys: { ak: string; sk: string; bucket: string }, nowMs: number = Date.now()): Promise<string> {
   const policy = JSON.stringify({ scope: keys.bucket, deadline: nowMs + TOKEN_LIFETIME_MS });
   const utf8 = new TextEncoder();
-  const encodedPolicy = urlSafeBase64(utf8.encode(policy));
+  const encodedPolicy = encodeBase64Url(utf8.encode(policy));
   const key = await crypto.subtle.importKey("raw", utf8.encode(keys.sk), { name: "HMAC", hash: "SHA-1" }, false, ["sign"]);
-  const sign = urlSafeBase64(new Uint8Array(await crypto.subtle.sign("HMAC", key, utf8.encode(encodedPolicy))));
+  const sign = encodeBase64Url(new Uint8Array(await crypto.subtle.sign("HMAC", key, utf8.encode(encodedPolicy))));
   return `${keys.ak}:${sign}:${encodedPolicy}`;
 }
 

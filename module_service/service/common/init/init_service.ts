@@ -7,6 +7,7 @@ import { sysConfigText } from "../../../config/sys_config_text";
 import { channelService, replyBytes } from "../channel/abs_channel_service";
 import { logD, logE } from "../log/abs_log_service";
 import type { AbsInitService } from "./abs_init_service";
+import { decodeBase64Strict } from "../../../../module_base/util/base64";
 
 const TAG = "InitService";
 export const K_SYS_CONFIG = "k_sys_config";
@@ -38,14 +39,7 @@ export class InitService implements AbsInitService {
   }
 }
 
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
-
 /** Strict base64: a damaged cache must fail here rather than decode to half a configuration. */
 function base64Bytes(text: string): Uint8Array {
-  const clean = text.replace(/\s+/g, "");
-  if (clean.length % 4 !== 0 || !BASE64.test(clean)) throw new Error("k_sys_config is not base64");
-  const bin = atob(clean);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
+  return decodeBase64Strict(text.replace(/\s+/g, ""));
 }

@@ -1,23 +1,24 @@
 // Opens what a tapped notification announces: the chat of an IM message or of a gift, the
 // profile of an anchor who came online, the chat of a local notification's message.
 import { isFieldSet } from "@bufbuild/protobuf";
-import { base64Decode } from "@bufbuild/protobuf/wire";
 import { PbBizPushSchema } from "../../../../module_base/pb/gen/pb_biz_push_pb";
 import { PbAnchorUpLineNoticeSchema } from "../../../../module_base/pb/gen/pb_push_notice_pb";
 import { PushEvent } from "../../../../module_base/pb/gen/scope_PushEvent_pb";
 import { pbFromBuffer } from "../../../../module_base/pb/pb_message";
 import { logD } from "../log/abs_log_service";
-import { decodeJson, entryOf, type NotificationData } from "./notification_data";
+import { AppDataSchema, decodeJson, entryOf, LocalPayloadSchema, type NotificationData } from "./notification_data";
 import type { NotificationHandler } from "./notification_handler";
 import { ConversationType, notificationOpener } from "./notification_opener";
 import { parsePushKind, PushKind } from "./push_kind";
+import { decodeBase64Strict } from "../../../../module_base/util/base64";
+import { Int64Schema, readAs } from "../../../../module_base/util/json_schema";
 
 const TAG = "Notification";
 const INTEGER = /^[+-]?\d+$/;
 
+/** An id as the notification's text gives it (white space and a leading "+" allowed); 0 when it is none. */
 function uidOf(text: string): bigint {
-  const t = text.trim();
-  return INTEGER.test(t) ? BigInt(t) : 0n;
+  return readAs(Int64Schema, text.trim().replace(/^\+/, "")) ?? 0n;
 }
 
 const C_TYPES: Readonly<Record<string, ConversationType>> = { SYS: ConversationType.system, PR: ConversationType.private };
@@ -49,9 +50,9 @@ function openRcChat(data: NotificationData): void {
 function handleBizPush(data: NotificationData): void {
   const appData = entryOf(data, "appData");
   if (typeof appData !== "string") return;
-  const extra = entryOf(decodeJson(appData, "appData"), "extra");
-  if (typeof extra !== "string") return;
-  const push = pbFromBuffer(PbBizPushSchema, base64Decode(extra));
+  const extra = readAs(AppDataSchema, decodeJson(appData, "appData"))?.extra;
+  if (extra === null || extra === undefined) return;
+  const push = pbFromBuffer(PbBizPushSchema, decodeBase64Strict(extra));
   if (push.pushEvent === PushEvent.sendGift) {
     openRcChat(data);
   } else if (push.pushEvent === PushEvent.PbAnchorUpLine && isFieldSet(push, PbBizPushSchema.field.data)) {
@@ -63,14 +64,17 @@ function handleBizPush(data: NotificationData): void {
 
 /** A local notification leads back to the conversation of the message it announced. */
 function handleLocal(data: NotificationData): void {
-  const payload = decodeJson(entryOf(data, "payload") as string, "payload");
-  const id = entryOf(payload, "conversationId");
-  const rawType = entryOf(payload, "conversationType");
+  const payload = readAs(LocalPayloadSchema, decodeJson(entryOf(data, "payload") as string, "payload"));
+  const id = payload?.conversationId;
+  const rawType = payload?.conversationType;
   const typeNumber = typeof rawType === "string" && INTEGER.test(rawType) ? Number(rawType) : rawType;
   const type = Object.values(ConversationType).find((t) => t === typeNumber);
   if (type === undefined) return;
   if (typeof id === "string") openChat(uidOf(id), type);
-  else if (typeof id === "number" && Number.isSafeInteger(id)) openChat(BigInt(id), type);
+  else if (typeof id === "number") {
+    const uid = readAs(Int64Schema, id);
+    if (uid !== null) openChat(uid, type);
+  }
 }
 
 export class IMNotificationHandler implements NotificationHandler {

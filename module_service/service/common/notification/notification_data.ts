@@ -1,5 +1,8 @@
 // The data of a tapped notification: a map from the host's channel (a codec map or a plain
-// object) or the object of a JSON text. Readers take entries from either form.
+// object) or the object of a JSON text. Readers take entries from either form; the JSON texts
+// inside it (what the push carried) are read through their schemas.
+import * as v from "valibot";
+import { JsonObjectSchema, lenient } from "../../../../module_base/util/json_schema";
 export type NotificationData = ReadonlyMap<unknown, unknown> | Readonly<Record<string, unknown>>;
 
 export function isNotificationData(value: unknown): value is NotificationData {
@@ -22,3 +25,16 @@ export function decodeJson(text: string, what: string): unknown {
     throw new SyntaxError(`${what} is not JSON: ${(e as Error).message}`, { cause: e });
   }
 }
+
+/** The "appData" text of an IM notification: the message's content name and its extra. */
+export const AppDataSchema = v.pipe(JsonObjectSchema, v.object({ content: lenient(v.string()), extra: lenient(v.string()) }));
+
+/** The "payload" text of a local notification: whether it is ours and the conversation it names. */
+export const LocalPayloadSchema = v.pipe(
+  JsonObjectSchema,
+  v.object({
+    wrapped: lenient(v.boolean()),
+    conversationId: lenient(v.union([v.string(), v.number()])),
+    conversationType: lenient(v.union([v.string(), v.number()])),
+  }),
+);

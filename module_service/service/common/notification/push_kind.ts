@@ -1,5 +1,6 @@
 // Which kind of notification a tapped one is.
-import { decodeJson, entryOf } from "./notification_data";
+import { readAs } from "../../../../module_base/util/json_schema";
+import { AppDataSchema, decodeJson, entryOf, LocalPayloadSchema } from "./notification_data";
 
 export const PushKind = {
   unknown: -1,
@@ -18,13 +19,13 @@ export function parsePushKind(data: unknown): PushKind {
   if (typeof category === "string" && category.startsWith("RC:")) {
     const appData = entryOf(data, "appData");
     if (typeof appData !== "string") return PushKind.imMessage;
-    const decoded = decodeJson(appData, "appData");
-    if (typeof decoded !== "object" || decoded === null || Array.isArray(decoded)) return PushKind.unknown;
-    return entryOf(decoded, "content") === REMOTE_PB_MSG ? PushKind.bizPush : PushKind.imMessage;
+    const decoded = readAs(AppDataSchema, decodeJson(appData, "appData"));
+    if (decoded === null) return PushKind.unknown;
+    return decoded.content === REMOTE_PB_MSG ? PushKind.bizPush : PushKind.imMessage;
   }
   const payload = entryOf(data, "payload");
   if (typeof payload === "string") {
-    return entryOf(decodeJson(payload, "payload"), "wrapped") === true ? PushKind.local : PushKind.unknown;
+    return readAs(LocalPayloadSchema, decodeJson(payload, "payload"))?.wrapped === true ? PushKind.local : PushKind.unknown;
   }
   return PushKind.unknown;
 }

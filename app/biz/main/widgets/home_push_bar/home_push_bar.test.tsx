@@ -117,6 +117,20 @@ describe("playing pushes", () => {
     bar.unmount();
   });
 
+  it("leaves no frame or timer behind when its view goes mid-slide or mid-stay", async () => {
+    settings.set("show_home_push_bar", "3");
+    for (const wait of [SLIDE_MS / 2, SLIDE_MS + 100]) {
+      const bar = mountBar();
+      bar.onAppConfigChanged();
+      bar.onListen(text("a"));
+      bar.onListen(text("b"));
+      await vi.advanceTimersByTimeAsync(wait);
+      expect(vi.getTimerCount()).toBeGreaterThan(0);
+      bar.unmount();
+      expect(vi.getTimerCount()).toBe(0);
+    }
+  });
+
   it("drops pushes and empties the queue once its page is popped", async () => {
     settings.set("show_home_push_bar", "3");
     const bar = mountBar();

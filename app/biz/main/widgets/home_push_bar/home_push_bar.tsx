@@ -3,7 +3,8 @@ import type { ReactNode } from "react";
 import type { Subscription } from "rxjs";
 import { equals } from "@bufbuild/protobuf";
 import { ViewState, statefulView, type RouteAware } from "../../../../../platform/ui";
-import { AnimationController, AnimationStatus, Curves, lerp } from "../../../../../platform/ui/animation/animation_controller";
+import { Curves, lerp } from "../../../../../platform/ui/animation/animation_controller";
+import { SlideInBox, SlideInQueue } from "../../../../../module_base/ui_kit/src/toolkit/slide_in_banner";
 import { routeOf } from "../../../../../platform/ui";
 import {
   PbServerGiftComboNoticeSchema,
@@ -49,25 +50,34 @@ export interface HomePushBarProps {
 }
 
 export class HomePushBarState extends ViewState<HomePushBarProps> implements AppConfigObserver, RouteAware {
-  readonly controller = new AnimationController(SLIDE_MS);
+  readonly banner = new SlideInQueue<HomePush>({
+    slideMs: SLIDE_MS,
+    holdMs: (push) => (isGift(push) && isHighlightGift(push) ? HIGHLIGHT_STAY_MS : STAY_MS),
+    onChange: () => {
+      if (this.mounted) this.setState();
+    },
+  });
   isVisible = false;
   isClickable = false;
   isRoutePushed = false;
-  isShowing = false;
-  stayTimer: ReturnType<typeof setTimeout> | null = null;
-  readonly queue: HomePush[] = [];
   user: UserInfo | null = null;
-  current: HomePush | null = null;
   private pushSubs: Subscription[] = [];
   private loginSub: Subscription | null = null;
   private userSub: Subscription | null = null;
-  private unlisten: (() => void) | null = null;
+
+  get queue(): HomePush[] {
+    return this.banner.queue;
+  }
+
+  get current(): HomePush | null {
+    return this.banner.current;
+  }
+
+  get isShowing(): boolean {
+    return this.banner.showing;
+  }
 
   override initState(): void {
-    this.controller.addStatusListener((s) => this.animationStatusUpdate(s));
-    this.unlisten = this.controller.addListener(() => {
-      if (this.mounted) this.setState();
-    });
     appSetting.addObserver(this);
     this.loginSub = rxUtil.observer(AuthEvent.AuthEvent_login).subscribe(() => {
       if (this.mounted) this.observeUserUpdateEvent();
@@ -137,40 +147,7 @@ export class HomePushBarState extends ViewState<HomePushBarProps> implements App
       this.queue.length = 0;
       return;
     }
-    if (this.controller.isAnimating || this.isShowing) this.queue.push(push);
-    else this.animationIn(push);
-  }
-
-  private animationIn(push: HomePush): void {
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.current = push;
-      this.isShowing = true;
-    });
-    this.controller.reset();
-    this.controller.forward();
-  }
-
-  private animationStatusUpdate(status: AnimationStatus): void {
-    if (status !== AnimationStatus.completed) return;
-    if (this.isShowing) {
-      this.stayTimer = setTimeout(() => this.animationOut(), this.shouldHighlight ? HIGHLIGHT_STAY_MS : STAY_MS);
-    } else {
-      this.next();
-    }
-  }
-
-  private animationOut(): void {
-    if (!this.mounted) return;
-    this.setState(() => (this.isShowing = false));
-    this.controller.reset();
-    this.controller.forward();
-  }
-
-  private next(): void {
-    const push = this.queue.shift();
-    if (push !== undefined) this.animationIn(push);
-    else this.current = null;
+    this.banner.offer(push);
   }
 
   /** A user other than oneself whose role is an ordinary user's. */
@@ -215,11 +192,9 @@ export class HomePushBarState extends ViewState<HomePushBarProps> implements App
   override dispose(): void {
     appSetting.removeObserver(this);
     routeObserver.unsubscribe(this);
-    this.unlisten?.();
-    this.controller.dispose();
+    this.banner.dispose();
     for (const s of this.pushSubs) s.unsubscribe();
     this.pushSubs = [];
-    if (this.stayTimer !== null) clearTimeout(this.stayTimer);
     this.loginSub?.unsubscribe();
     this.userSub?.unsubscribe();
   }
@@ -231,17 +206,20 @@ export class HomePushBarState extends ViewState<HomePushBarProps> implements App
     const from = createRect(this.isShowing, w, { isBegin: true });
     const to = createRect(this.isShowing, w, { isBegin: false, isHighlight: highlight });
     const curve = this.isShowing ? Curves.easeOut : Curves.easeIn;
-    const t = this.controller.value;
-    const left = lerp(from.left, to.left, t, curve);
+    const left = lerp(from.left, to.left, this.banner.t, curve);
     return (
-      <div
-        data-testid="home-push-bar"
-        data-showing={this.isShowing}
-        data-highlight={highlight}
-        style={{ position: "relative", width: w, height: pt(highlight ? 62 : 40), marginLeft: pt(10), overflow: "hidden", pointerEvents: this.isClickable ? "auto" : "none" }}
+      <SlideInBox
+        testId="home-push-bar"
+        showing={this.isShowing}
+        data={{ "data-highlight": highlight }}
+        width={w}
+        height={pt(highlight ? 62 : 40)}
+        left={left}
+        stripWidth={2 * w}
+        style={{ marginLeft: pt(10), pointerEvents: this.isClickable ? "auto" : "none" }}
       >
-        <div style={{ position: "absolute", top: 0, bottom: 0, left, width: 2 * w }}>{this.buildItem(this.current)}</div>
-      </div>
+        {this.buildItem(this.current)}
+      </SlideInBox>
     );
   }
 }

@@ -102,3 +102,16 @@ describe("the content builders", () => {
     expect([el.props["data-builder"], el.props.children]).toEqual([builder, text]);
   });
 });
+
+describe("the push payload", () => {
+  it.each([
+    ["canonical base64", push(1), false],
+    ["unpadded", push(1).replace(/=+$/, ""), true],
+    ["with white space", ` ${push(1)}`, true],
+  ])("%s: broken %s, as the push dispatcher reads it", async (_name, extra, broken) => {
+    const { decodeSnackPayload } = await import("./snack_bar_payload");
+    const payload = decodeSnackPayload(msg({ digest: "RemotePbMsg", target: "888", extra }));
+    expect(payload.broken).toBe(broken);
+    expect(payload.push === null).toBe(broken);
+  });
+});

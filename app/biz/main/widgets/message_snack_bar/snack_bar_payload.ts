@@ -1,6 +1,5 @@
 // What a received IM message carries for the snack bar: a local chat payload ("pbMsg") or a
 // server push ("RemotePbMsg"), each in base64 in the text content's extra field.
-import { base64Decode } from "@bufbuild/protobuf/wire";
 import { pbFromBuffer } from "../../../../../module_base/pb/pb_message";
 import { PbImChatMessageSchema, type PbImChatMessage } from "../../../../../module_base/pb/gen/pb_im_chat_pb";
 import { PbBizPushSchema, type PbBizPush } from "../../../../../module_base/pb/gen/pb_biz_push_pb";
@@ -9,6 +8,7 @@ import { PushEvent } from "../../../../../module_base/pb/gen/scope_PushEvent_pb"
 import type { IMMessage } from "../../../../../module_service/service/biz/im/model/im_message";
 import { IMLegacyProtocol } from "../../../../../module_service/service/biz/im/model/im_constants";
 import { isTrustedOrigin } from "../../../../../module_service/service/biz/notify/push_sender";
+import { decodeBase64Strict } from "../../../../../module_base/util/base64";
 
 export { PbImChatMsgType, PushEvent };
 
@@ -40,8 +40,8 @@ export function decodeSnackPayload(message: IMMessage): SnackPayload {
   let push: PbBizPush | null = null;
   let broken = false;
   try {
-    if (local) chat = pbFromBuffer(PbImChatMessageSchema, base64Decode(extraOf(message)));
-    else if (remote) push = pbFromBuffer(PbBizPushSchema, base64Decode(extraOf(message)));
+    if (local) chat = pbFromBuffer(PbImChatMessageSchema, decodeBase64Strict(extraOf(message)));
+    else if (remote) push = pbFromBuffer(PbBizPushSchema, decodeBase64Strict(extraOf(message)));
   } catch {
     broken = true;
   }

@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNod
 import { TextScaleScope } from "../../../../../platform/ui";
 import { ChineseCupertinoLocalizations } from "../../../../translation/localization";
 import { DateIntl } from "../../../../extensions/src/datetime/datetime_util";
-import { afterNextFrame, Curves } from "../../toolkit/animation";
+import { afterNextFrame, Curves } from "../../../../../platform/ui/animation/animation_controller";
 import { Wheel, WheelController } from "../../toolkit/wheel";
 import { getColumnWidth, ITEM_FONT_SIZE, ITEM_LETTER_SPACING, layoutColumns, PickerColumnType } from "./column_width";
 import {

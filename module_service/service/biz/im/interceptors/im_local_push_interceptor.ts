@@ -7,7 +7,6 @@ import { decodePbMsgExtra } from "../../../../../module_base/pb/ext/im_chat_mess
 import { pbFromBuffer } from "../../../../../module_base/pb/pb_message";
 import { appLifecycle, AppLifecycleState } from "../../../../../platform/ui/lifecycle/app_lifecycle";
 import { SoundTool } from "../../../../../rz_sound_plugin/sound_util";
-import { base64Decode } from "@bufbuild/protobuf/wire";
 import { FileFetcher } from "../../../common/file/file_fetcher";
 import { logD, logI } from "../../../common/log/abs_log_service";
 import { notificationPusher, type NotificationAttachments } from "../../../common/notification/notification_pusher";
@@ -19,6 +18,7 @@ import { IMLegacyProtocol } from "../model/im_constants";
 import type { IMMessage } from "../model/im_message";
 import { IMSysSessionAccount } from "../model/im_session";
 import { isTrustedOrigin } from "../../notify/push_sender";
+import { decodeBase64Strict } from "../../../../../module_base/util/base64";
 
 export const LOCAL_PUSH_PRIORITY = 10850;
 export const RINGING_SOUND_ID = "LocalPushBackgroundRinging";
@@ -107,7 +107,7 @@ export class IMLocalPushInterceptor implements IIMBarrier {
     const extra = message.textContent?.extra;
     // A push from anyone but the server is dropped by the dispatcher; it rings nothing either.
     if (extra === null || extra === undefined || !isTrustedOrigin(message)) return;
-    const push = pbFromBuffer(PbBizPushSchema, base64Decode(extra));
+    const push = pbFromBuffer(PbBizPushSchema, decodeBase64Strict(extra));
     if (!NOTIFIED_PUSHES.has(push.pushEvent)) return;
     const attachments: NotificationAttachments = {};
     const imageUrl = push.pushInfo?.pushData?.imageUrl ?? "";

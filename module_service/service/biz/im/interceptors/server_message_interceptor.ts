@@ -6,23 +6,17 @@ import type { IIMBarrier } from "../model/im_chain";
 import { IMLegacyProtocol, IMMessageTypes, IMRecvStatus } from "../model/im_constants";
 import type { IMMessage } from "../model/im_message";
 import type { IMSession } from "../model/im_session";
+import { JsonObjectSchema, parseJsonAs } from "../../../../../module_base/util/json_schema";
 
 export const SERVER_MESSAGE_PRIORITY = 20000;
 
 const modeOn = (): boolean => globalConfig.isPure || globalConfig.isAudit;
 
 /** The extra of a text, voice or image message as a JSON object; null for anything else. */
-function extraObject(message: IMMessage): Record<string, unknown> | null {
+function extraObject(message: IMMessage): Readonly<Record<string, unknown>> | null {
   const t = message.type;
   if (t !== IMMessageTypes.text && t !== IMMessageTypes.voice && t !== IMMessageTypes.image) return null;
-  const extra = message.rawMessage.extra;
-  if (extra === null || extra === "") return null;
-  try {
-    const parsed: unknown = JSON.parse(extra);
-    return parsed !== null && typeof parsed === "object" && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
+  return parseJsonAs(JsonObjectSchema, message.rawMessage.extra);
 }
 
 export function isMarkedServerMessage(message: IMMessage): boolean {

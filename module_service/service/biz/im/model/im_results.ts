@@ -2,6 +2,7 @@
 // the emoji test of typed text.
 import type { PbPrivateChatResp } from "../../../../../module_base/pb/gen/pb_http_resp_pb";
 import type { HttpResponse } from "../../../common/http/http_response";
+import * as v from "valibot";
 
 export class IMAuditResult {
   constructor(
@@ -55,12 +56,8 @@ export class ExtraModel {
   /** Throws when a key holds a value of the wrong kind. */
   static fromJson(map: Readonly<Record<string, unknown>> | null | undefined): ExtraModel | null {
     if (map === null || map === undefined) return null;
-    return new ExtraModel(
-      intOr(map, "modelType", -1),
-      textOr(map, "senderId", ""),
-      textOr(map, "targetId", ""),
-      intOr(map, "unlockWeChatIntimacy", -1),
-    );
+    const j = v.parse(ExtraModelJsonSchema, map);
+    return new ExtraModel(j.modelType, j.senderId, j.targetId, j.unlockWeChatIntimacy);
   }
 
   toJson(): Record<string, number | string> {
@@ -68,19 +65,15 @@ export class ExtraModel {
   }
 }
 
-function intOr(map: Readonly<Record<string, unknown>>, key: string, orElse: number): number {
-  const v = map[key];
-  if (v === undefined || v === null) return orElse;
-  if (typeof v !== "number" || !Number.isInteger(v)) throw new TypeError(`${key} is not an integer`);
-  return v;
-}
+const integer = v.pipe(v.number(), v.integer());
 
-function textOr(map: Readonly<Record<string, unknown>>, key: string, orElse: string): string {
-  const v = map[key];
-  if (v === undefined || v === null) return orElse;
-  if (typeof v !== "string") throw new TypeError(`${key} is not a text`);
-  return v;
-}
+/** An absent or null key takes its default; a value of another kind fails the whole. */
+const ExtraModelJsonSchema = v.object({
+  modelType: v.nullish(integer, -1),
+  senderId: v.nullish(v.string(), ""),
+  targetId: v.nullish(v.string(), ""),
+  unlockWeChatIntimacy: v.nullish(integer, -1),
+});
 
 /** Whether a text holds an emoji: ©, ®, U+2000..U+3300, or a pair from the emoji planes. */
 export const IMPresetEmojis = {

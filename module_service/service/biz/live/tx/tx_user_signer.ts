@@ -1,14 +1,9 @@
 // The Tencent-style user signature, made on the device: an HMAC-SHA256 over the signed text,
 // wrapped in a JSON document that is zlib-compressed and written in a URL-safe Base64.
 // Neither the key nor a signature may reach a log.
+import { encodeBase64 } from "../../../../../module_base/util/base64";
 
 export const USER_SIG_VALIDITY_S = 604800;
-
-function base64(bytes: Uint8Array): string {
-  let s = "";
-  for (const b of bytes) s += String.fromCharCode(b);
-  return btoa(s);
-}
 
 async function hmacSha256(key: string, text: string): Promise<Uint8Array> {
   const enc = new TextEncoder();
@@ -27,7 +22,7 @@ export const TXUserSigner = {
     const time = Math.floor(nowMs / 1000);
     const app = Number(appId);
     const text = `TLS.identifier:${userId}\nTLS.sdkappid:${app}\nTLS.time:${time}\nTLS.expire:${USER_SIG_VALIDITY_S}\n`;
-    const sig = base64(await hmacSha256(key, text));
+    const sig = encodeBase64(await hmacSha256(key, text));
     const doc = JSON.stringify({
       "TLS.ver": "2.0",
       "TLS.identifier": userId,
@@ -36,7 +31,7 @@ export const TXUserSigner = {
       "TLS.time": time,
       "TLS.sig": sig,
     });
-    const packed = base64(await zlibDeflate(new TextEncoder().encode(doc)));
+    const packed = encodeBase64(await zlibDeflate(new TextEncoder().encode(doc)));
     return packed.replace(/\+/g, "*").replace(/\//g, "-").replace(/=/g, "_");
   },
 };

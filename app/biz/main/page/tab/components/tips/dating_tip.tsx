@@ -1,10 +1,12 @@
 // The bouncing picture above the dating tab, shown until that tab is first chosen.
 import type { ReactNode } from "react";
-import { connect, ViewState, statefulView, type ComponentDef, type Connector, type Slot } from "../../../../../../../platform/ui";
+import { connect, routeOf, ViewState, statefulView, type ComponentDef, type Connector, type RouteAware, type Slot } from "../../../../../../../platform/ui";
 import { AnimationController } from "../../../../../../../platform/ui/animation/animation_controller";
+import { WhileShown } from "../../../../../../../platform/ui/animation/while_shown";
 import { pt, SCREEN_WIDTH } from "../../../../../../../module_base/util/resolution_util";
 import { assetUrl } from "../../../../../../../module_base/ui_kit/src/compressed_image/src/image_constants";
 import { assetTab } from "../../../../../../../module_base/util/assets_util";
+import { routeObserver } from "../../../../../../common/router/route_pusher";
 import type { MainTabState } from "../../state";
 
 export const DATING_TIP_BOUNCE_MS = 1000;
@@ -16,25 +18,58 @@ export const DatingTipConnector: Connector<MainTabState, DatingState> = {
   set: (state) => state,
 };
 
-class DatingTipState extends ViewState<Record<string, never>> {
+// Bounces only while it is on screen and its page is the top page: a page pushed over the main
+// page stops the clock, and so does the tip's view going.
+export class DatingTipState extends ViewState<Record<string, never>> implements RouteAware {
   readonly controller = new AnimationController(DATING_TIP_BOUNCE_MS);
+  private covered = false;
+  private shown = false;
 
   override initState(): void {
     this.controller.addListener(() => {
       if (this.mounted) this.setState();
     });
+  }
+
+  private readonly whileShown = (): (() => void) => {
+    this.shown = true;
     this.startBounce();
+    return () => {
+      this.shown = false;
+      this.controller.stop();
+    };
+  };
+
+  override didChangeDependencies(): void {
+    let route = null;
+    try {
+      route = routeOf(this.context);
+    } catch {
+      // Drawn outside a navigator (a bare test mount): nothing can cover it.
+    }
+    if (route !== null) routeObserver.subscribe(this, route);
   }
 
   override didUpdateWidget(): void {
     this.startBounce();
   }
 
+  didPushNext(): void {
+    this.covered = true;
+    this.controller.stop();
+  }
+
+  didPopNext(): void {
+    this.covered = false;
+    this.startBounce();
+  }
+
   private startBounce(): void {
-    if (this.controller.isDismissed && !this.controller.isAnimating) this.controller.repeat({ reverse: true });
+    if (this.shown && !this.covered && !this.controller.isAnimating && this.mounted) this.controller.repeat({ reverse: true });
   }
 
   override dispose(): void {
+    routeObserver.unsubscribe(this);
     this.controller.dispose();
   }
 
@@ -42,14 +77,16 @@ class DatingTipState extends ViewState<Record<string, never>> {
     // Up by a tenth of the picture's height at the top of the bounce.
     const dy = -0.1 * this.controller.value * 100;
     return (
-      <div data-testid="dating-tip" style={{ marginLeft: SCREEN_WIDTH() * 0.3 - pt(60) - 12, marginBottom: pt(35), transform: `translateY(${dy}%)` }}>
-        <img alt="" src={assetUrl(assetTab("ic_dating_tip")) ?? undefined} style={{ width: pt(120), height: pt(35), objectFit: "cover", display: "block" }} />
-      </div>
+      <WhileShown start={this.whileShown}>
+        <div data-testid="dating-tip" style={{ marginLeft: SCREEN_WIDTH() * 0.3 - pt(60) - 12, marginBottom: pt(35), transform: `translateY(${dy}%)` }}>
+          <img alt="" src={assetUrl(assetTab("ic_dating_tip")) ?? undefined} style={{ width: pt(120), height: pt(35), objectFit: "cover", display: "block" }} />
+        </div>
+      </WhileShown>
     );
   }
 }
 
-const DatingTip = statefulView<Record<string, never>>(() => new DatingTipState());
+export const DatingTip = statefulView<Record<string, never>>(() => new DatingTipState());
 const NO_PROPS: Record<string, never> = {};
 
 export const DatingTipComponent: ComponentDef<DatingState, never> = {

@@ -1,0 +1,43 @@
+import { expect, firstStart, logInBySms, returningAccount, shot, test, topRoute } from "./fixtures";
+
+// The main page at rest: the dating tip bounces while it is shown; once the dating tab has been
+// chosen and the tip is gone, the page asks for no more display frames.
+
+declare global {
+  interface Window {
+    __frames?: number;
+  }
+}
+
+test("the dating tip's bounce asks for frames only while the tip is shown", async ({ page, request }) => {
+  test.setTimeout(60_000);
+  await page.addInitScript(() => {
+    window.__frames = 0;
+    const request = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (cb) => {
+      window.__frames = (window.__frames ?? 0) + 1;
+      return request(cb);
+    };
+  });
+  await firstStart(page, `rest_${Date.now().toString(36)}`);
+  const phone = `137${String(Date.now()).slice(-6)}03`;
+  await returningAccount(request, phone);
+  await logInBySms(page, phone);
+  await page.reload();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
+  await expect(page.getByTestId("dating-tip")).toBeVisible();
+
+  const framesOver = async (ms: number): Promise<number> => {
+    await page.evaluate(() => (window.__frames = 0));
+    await page.waitForTimeout(ms);
+    return page.evaluate(() => window.__frames ?? 0);
+  };
+  expect(await framesOver(500)).toBeGreaterThan(5);
+  await shot(page, "rest_tip_bouncing");
+
+  await page.getByTestId("bottom-bar-item-1").click();
+  await expect(page.getByTestId("dating-tip")).toHaveCount(0);
+  await page.waitForTimeout(500);
+  expect(await framesOver(2_000)).toBe(0);
+  await shot(page, "rest_tip_gone");
+});
