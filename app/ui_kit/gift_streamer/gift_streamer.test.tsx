@@ -25,7 +25,7 @@ describe("the gift banner queue", () => {
 
   it("shows notices in turn, each 480 + 2000 + 480 ms, and stops with the page", async () => {
     const s = new GiftStreamerState();
-    s.render({}, null, () => {});
+    s.attachView({}, null, () => {});
     for (const n of [1, 2, 3]) void rxUtil.send(GiftEvent.GiftEvent_sendGift, create(PbGiftSendNoticeSchema, { giftNum: n }));
     await vi.advanceTimersByTimeAsync(0);
     expect(s.current?.count).toBe(1);

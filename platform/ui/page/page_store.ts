@@ -29,6 +29,11 @@ export function broadcast(action: Action): void {
   }
 }
 
+export interface StoreProbe {
+  dispatched(action: Action): void;
+  started(work: Promise<unknown>): void;
+}
+
 /** A mounted page or component: its effect and its view of the live state. */
 export class Unit<S, A extends Action> implements UnitHandle<S>, UnitLifecycle {
   disposed = false;
@@ -38,6 +43,8 @@ export class Unit<S, A extends Action> implements UnitHandle<S>, UnitLifecycle {
     readonly def: ComponentDef<S, A>,
     readonly store: PageStore<unknown>,
     readonly getState: () => S,
+    /** The unit this one hangs under (a component's page or parent component); none for a page. */
+    readonly parent: Unit<unknown, Action> | null = null,
   ) {
     const live = () => this.getState();
     const context = () => this.store.context;
@@ -45,7 +52,10 @@ export class Unit<S, A extends Action> implements UnitHandle<S>, UnitLifecycle {
       get state() {
         return live();
       },
-      dispatch: (action) => this.dispatch(action),
+      dispatch: (action) => {
+        this.store.probe?.dispatched(action);
+        this.dispatch(action);
+      },
       broadcast,
       get context() {
         return context();
@@ -53,14 +63,23 @@ export class Unit<S, A extends Action> implements UnitHandle<S>, UnitLifecycle {
     };
   }
 
+  /**
+   * The unit's own effect first; an action it does not handle goes on to the effects of the
+   * units above it (up to the page's), and only an action none of them took is reduced.
+   */
   readonly dispatch = (action: A): void => {
-    if (!this.runEffect(action)) this.store.reduce(action);
+    for (let unit: Unit<unknown, Action> | null = this as unknown as Unit<unknown, Action>; unit !== null; unit = unit.parent) {
+      if (!unit.disposed && unit.runEffect(action)) return;
+    }
+    this.store.reduce(action);
   };
 
   runEffect(action: Action): boolean {
     const handler = this.def.effect?.[action.type as (A | LifecycleAction)["type"]] as AnyEffect<S, A> | undefined;
     if (handler === undefined) return false;
-    return handler(action, this.effectContext) !== false;
+    const result = handler(action, this.effectContext);
+    if (result instanceof Promise) this.store.probe?.started(result);
+    return result !== false;
   }
 
   deliver(action: LifecycleAction): void {
@@ -82,6 +101,8 @@ export class PageStore<S> implements StoreHandle {
     private readonly def: ComponentDef<S, Action>,
     initial: S,
     readonly context: BuildContext,
+    /** What a test driver watches: the actions dispatched and the work effects started. */
+    readonly probe: StoreProbe | null = null,
   ) {
     this.state = initial;
     this.page = new Unit<S, Action>(def, this as PageStore<unknown>, this.getState);

@@ -30,8 +30,12 @@ export function LevelUpgradeWidget({ nameText, levelText: level }: LevelUpgradeW
   controller.current ??= new SvgaController();
   const info = useRef<SvgaInfo | null>(null);
   info.current ??= new SvgaInfo({ assetPath: levelUpgradeAssetPath(userService().currentUserInfo?.role), loop: false });
+  const played = useRef(false);
   // Runs after the first frame, once the player below is bound; an unmounted view never gets here.
+  // The animation plays once per dialog, also when the effect runs again for the same view.
   useEffect(() => {
+    if (played.current) return;
+    played.current = true;
     const job = info.current!;
     job.texts.set("name", levelText(nameText));
     job.texts.set("level", levelText(level));

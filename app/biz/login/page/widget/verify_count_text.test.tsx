@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
+import { flushPendingStops } from "../../../../../platform/ui";
 import { AGAIN_LABEL, FIRST_LABEL, VerifyCountText } from "./verify_count_text";
 
 let root: Root;
@@ -65,6 +66,7 @@ describe("the code countdown", () => {
     render(false);
     render(true);
     act(() => root.unmount());
+    flushPendingStops();
     root = createRoot(host);
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -42,30 +42,22 @@ const { initMainTabState, K_DATING_TIP_SHOWED } = await import("./state");
 const { mainTabReducer } = await import("./reducer");
 const { mainTabEffect, BACK_TOAST } = await import("./effect");
 const { MainTabActionCreator } = await import("./action");
-const { Lifecycle, AppLifecycleState } = await import("../../../../../platform/ui");
+const { Lifecycle, AppLifecycleState, createPageDriver } = await import("../../../../../platform/ui");
+type MainTabAction = import("./action").MainTabAction;
 const { badgeText, shownTabs, tabNumberAt, initTabs } = await import("./models");
 type S = ReturnType<typeof initMainTabState>;
 type A = Parameters<NonNullable<typeof mainTabReducer.updateTab>>[1] | { type: string; payload: unknown };
 
-/** A page store in miniature: the effect handles what it maps, else the reducer runs. */
+/** The page's effect and reducer, driven by the page framework's own rules. */
 function harness(args: Record<string, unknown> = {}) {
-  let state = initMainTabState(args);
-  const dispatched: string[] = [];
-  const ctx = {
+  const driver = createPageDriver<S, MainTabAction>({ effect: mainTabEffect, reducer: mainTabReducer, initial: initMainTabState(args) });
+  return {
+    ctx: driver.ctx as unknown as Omit<typeof driver.ctx, "dispatch"> & { dispatch(a: A): void },
+    dispatched: driver.dispatched,
     get state() {
-      return state;
+      return driver.state();
     },
-    dispatch(a: A) {
-      dispatched.push(`${a.type}:${String(a.payload)}`);
-      const effect = (mainTabEffect as Record<string, ((a: A, c: typeof ctx) => unknown) | undefined>)[a.type];
-      if (effect !== undefined) return void effect(a, ctx);
-      const red = (mainTabReducer as Record<string, ((s: S, a: A) => S) | undefined>)[a.type];
-      if (red !== undefined) state = red(state, a);
-    },
-    broadcast() {},
-    context: {} as never,
   };
-  return { ctx, dispatched, get state() { return state; } };
 }
 
 beforeEach(() => {

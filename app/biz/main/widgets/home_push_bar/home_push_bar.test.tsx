@@ -64,7 +64,7 @@ function mountBar() {
   const state = new HomePushBarState();
   const route = { kind: "page" } as never;
   let redraws = 0;
-  state.render({}, { route } as never, () => redraws++);
+  state.attachView({}, { route } as never, () => redraws++);
   return state;
 }
 

@@ -54,7 +54,7 @@ function mountBar() {
   const home = new PageRoute({ settings: { name: "/home" }, builder: () => null });
   const nav = new NavigatorState({ observers: [routeObserver], initialRoute: "/home", onGenerateRoute: (s) => (s.name === "/home" ? home : null) });
   const bar = new SnackBarState();
-  bar.render({}, { route: home } as never, () => {});
+  bar.attachView({}, { route: home } as never, () => {});
   const shown = () => bar.shown?.digest ?? null;
   return { bar, nav, shown };
 }

@@ -1,6 +1,7 @@
 // Animated effects: a page owns an SvgaController, puts an SvgaWidget with it into its view and
 // asks it to play jobs. Jobs queue and play strictly in the order they were added.
 import { useEffect, useRef, type ReactNode } from "react";
+import { commitLifetime, type Lifetime } from "../../../../../platform/ui/page/commit_lifetime";
 import { sp } from "../../../../util/resolution_util";
 import { colorFromHex } from "../../color_util";
 import { assetUrl } from "../../compressed_image/src/image_constants";
@@ -246,12 +247,17 @@ export interface SvgaWidgetProps {
 
 export function SvgaWidget({ controller, clearsAfterStop = true, width = "100%", height = "100%", backend = liteBackend, testId }: SvgaWidgetProps): ReactNode {
   const canvas = useRef<HTMLCanvasElement | null>(null);
+  const player = useRef<Lifetime | null>(null);
   useEffect(() => {
-    const el = canvas.current;
-    if (el === null) return;
-    const state = new SvgaPlayerState(controller, backend(el), clearsAfterStop);
-    return () => state.dispose();
-    // The player is bound once, when the view is first shown.
+    if (player.current === null) {
+      const el = canvas.current;
+      if (el === null) return;
+      const state = new SvgaPlayerState(controller, backend(el), clearsAfterStop);
+      player.current = { start: () => {}, stop: () => state.dispose() };
+    }
+    // The player is bound once, when the view is first shown, and lives until the view goes.
+    return commitLifetime(player.current);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return <canvas ref={canvas} data-testid={testId} style={{ width, height, display: "block", objectFit: "contain", imageRendering: "auto" }} />;
 }
