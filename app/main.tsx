@@ -3,6 +3,7 @@
 // the application root is drawn inside the error zone.
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { installServices } from "../module_service/service_center/service_table";
 import { installClipboard } from "../platform/clipboard/clipboard";
 import { BrowserClipboard } from "../platform/clipboard/clipboard_browser";
 import { currentDevice } from "../platform/device/device";
@@ -23,6 +24,8 @@ import { installBrowserRtc } from "../platform/rtc/rtc_browser";
 import { installLivePluginNative } from "../platform/live_plugin/live_plugin_native";
 
 installErrorZone();
+// The composition root: the registry gets its table before anything asks for a service.
+installServices();
 
 const kvStore = new BrowserKvStore(currentDevice().name);
 kvStore.serveChannel();

@@ -9,7 +9,7 @@ import { PbChannelHttpRespSchema } from "../module_base/pb/gen/pb_channel_pb";
 import { openDb, type SandboxDb } from "./db";
 import { ApiRouter, type ApiResult } from "./router";
 import { SandboxLog } from "./sandbox_log";
-import { Sessions } from "./sessions";
+import { Sessions, TICKET_HEADER } from "./sessions";
 import type { SandboxContext } from "./context";
 import { sysConfigBytes } from "./sys_config";
 import { installApiGroups } from "./api/index";
@@ -25,7 +25,7 @@ import { RtcRooms } from "./rtc_rooms";
 import { handleAgreementPage } from "./h5/agreement_pages";
 import { readBody } from "./http_json";
 
-export const TICKET_HEADER = "x-ovre-ticket";
+export { TICKET_HEADER } from "./sessions";
 
 export interface SandboxOptions {
   port?: number;

@@ -2,6 +2,9 @@
 import { randomBytes } from "node:crypto";
 import type { SandboxDb } from "./db";
 
+/** The request header that carries a session's ticket. */
+export const TICKET_HEADER = "x-ovre-ticket";
+
 export class Sessions {
   constructor(private readonly db: SandboxDb) {
     db.exec(`CREATE TABLE IF NOT EXISTS session (

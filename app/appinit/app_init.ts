@@ -21,7 +21,7 @@ import { ServerMessageInterceptor } from "../../module_service/service/biz/im/in
 import { registerIMInterceptors } from "../../module_service/service/biz/im/interceptors/im_interceptor_table";
 import { IMFirstConHandler } from "../../module_service/service/biz/im/helpers/im_first_con_handler";
 import { FirstStartMarker } from "../biz/statistics/first_start_marker";
-import { checkAnchorInfo, checkSexOrInfo } from "../biz/login/login_helper";
+import { checkAnchorInfo, checkSexOrInfo } from "../biz/login/login_gates";
 import { showForceOffLineDialog } from "../biz/settings/setting_helper";
 import { routerPushAndRemoveAll } from "../common/router/route_pusher";
 import { AppWakeUpChecker } from "../wake_up_check/app_wake_up_checker";

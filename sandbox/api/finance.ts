@@ -29,7 +29,7 @@ import type { SandboxContext } from "../context";
 import { answerJson, readJsonBody } from "../http_json";
 import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
-import { TICKET_HEADER } from "../server";
+import { TICKET_HEADER } from "../sessions";
 import { seedFinance } from "../seed/finance";
 import { sendPush } from "./push_outbox";
 

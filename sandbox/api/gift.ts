@@ -20,7 +20,7 @@ import { PushEvent } from "../../module_base/pb/gen/scope_PushEvent_pb";
 import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
-import { TICKET_HEADER } from "../server";
+import { TICKET_HEADER } from "../sessions";
 import { seedGifts } from "../seed/gift";
 import { addGold, installFinanceTables, spendGold } from "./finance";
 import { sendPush } from "./push_outbox";

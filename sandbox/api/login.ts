@@ -20,7 +20,7 @@ import { PbThirdPartLoginType } from "../../module_base/pb/gen/pb_login_pb";
 import type { SandboxContext } from "../context";
 import { answerJson, answeredWithoutTestHooks, readJsonBody } from "../http_json";
 import { fail, ok, route, type ApiResult, type ApiRouter } from "../router";
-import { TICKET_HEADER } from "../server";
+import { TICKET_HEADER } from "../sessions";
 import { installUserTables, randomNick, userPb, userRow } from "./user";
 import { imTokenFor } from "../im/im_tokens";
 

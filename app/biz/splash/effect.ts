@@ -22,7 +22,7 @@ import { toast } from "../../../module_service/util/hud_util";
 import { AppInit } from "../../appinit/app_init";
 import { routerPopAndPush } from "../../common/router/route_pusher";
 import { reportUncaughtError } from "../../error_zone";
-import { syncAppTitle } from "../../my_app";
+import { syncAppTitle } from "../../common/app_title";
 import type { SplashAction } from "./action";
 import { showProtocolDialog } from "./protocol_dialog";
 import type { SplashState } from "./state";
