@@ -132,7 +132,6 @@ export function statefulView<P extends object>(createState: () => ViewState<P>):
     useLayoutEffect(() => {
       holder.current?.state.commitView(props, context);
     });
-    // eslint-disable-next-line react-hooks/refs -- reads the state object the commit phase made; it only draws
     return holder.current === null ? null : holder.current.state.drawView(props, context);
   };
 }

@@ -30,17 +30,17 @@ export interface MessageSnackBarWidgetProps {
 }
 
 export function MessageSnackBarWidget({ message, onTap, onVerticalDragEnd, content }: MessageSnackBarWidgetProps): ReactNode {
-  const [user, setUser] = useState<UserInfo | null>(() => serverProvidedUserInfo(message));
+  // The record the message carries, else the one fetched for its sender (kept with the message it belongs to).
+  const known = serverProvidedUserInfo(message);
+  const [fetched, setFetched] = useState<{ message: IMMessage; user: UserInfo | null } | null>(null);
+  const user = known ?? (fetched?.message === message ? fetched.user : null);
   useEffect(() => {
+    if (serverProvidedUserInfo(message) !== null) return;
     let live = true;
-    const known = serverProvidedUserInfo(message);
-    setUser(known);
-    if (known === null) {
-      userService()
-        .info(parseId(message.targetId, 0n))
-        .then((u) => live && setUser(u))
-        .catch(() => {});
-    }
+    userService()
+      .info(parseId(message.targetId, 0n))
+      .then((u) => live && setFetched({ message, user: u }))
+      .catch(() => {});
     return () => {
       live = false;
     };

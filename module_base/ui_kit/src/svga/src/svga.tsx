@@ -257,7 +257,6 @@ export function SvgaWidget({ controller, clearsAfterStop = true, width = "100%",
     }
     // The player is bound once, when the view is first shown, and lives until the view goes.
     return commitLifetime(player.current);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return <canvas ref={canvas} data-testid={testId} style={{ width, height, display: "block", objectFit: "contain", imageRendering: "auto" }} />;
 }
