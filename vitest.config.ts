@@ -1,7 +1,10 @@
+import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
+import { viteAliases } from "./tools/layer_aliases";
 
 // Logic tests run in Node; view tests (*.test.tsx) get a DOM from happy-dom.
 export default defineConfig({
+  resolve: { alias: viteAliases(fileURLToPath(new URL(".", import.meta.url)).replace(/\/$/, "")) },
   test: {
     env: { TZ: "Asia/Shanghai" },
     projects: [
