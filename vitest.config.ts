@@ -9,6 +9,7 @@ export default defineConfig({
     env: { TZ: "Asia/Shanghai" },
     projects: [
       {
+        extends: true,
         test: {
           name: "node",
           environment: "node",
@@ -17,6 +18,7 @@ export default defineConfig({
         },
       },
       {
+        extends: true,
         test: {
           name: "dom",
           environment: "happy-dom",

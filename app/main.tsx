@@ -3,25 +3,25 @@
 // the application root is drawn inside the error zone.
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { installServices } from "../module_service/service_center/service_table";
-import { installClipboard } from "../platform/clipboard/clipboard";
-import { BrowserClipboard } from "../platform/clipboard/clipboard_browser";
-import { currentDevice } from "../platform/device/device";
-import { BrowserKvStore } from "../platform/kv_store/kv_store_browser";
-import { installWebHost } from "../platform/host/web_host";
-import { installHostLaunchData } from "../platform/host/host_notification";
-import { installHostPermissions } from "../platform/host/host_permission";
-import { installLocalNotificationPlatform } from "../platform/notifications/local_notifications";
-import { BrowserLocalNotifications } from "../platform/notifications/local_notifications_browser";
-import { setNotificationOpener } from "../module_service/service/common/notification/notification_opener";
-import { installBrowserSound } from "../platform/sound/sound_native_browser";
+import { installServices } from "@module_service/service_center/service_table";
+import { installClipboard } from "@platform/clipboard/clipboard";
+import { BrowserClipboard } from "@platform/clipboard/clipboard_browser";
+import { currentDevice } from "@platform/device/device";
+import { BrowserKvStore } from "@platform/kv_store/kv_store_browser";
+import { installWebHost } from "@platform/host/web_host";
+import { installHostLaunchData } from "@platform/host/host_notification";
+import { installHostPermissions } from "@platform/host/host_permission";
+import { installLocalNotificationPlatform } from "@platform/notifications/local_notifications";
+import { BrowserLocalNotifications } from "@platform/notifications/local_notifications_browser";
+import { setNotificationOpener } from "@module_service/service/common/notification/notification_opener";
+import { installBrowserSound } from "@platform/sound/sound_native_browser";
 import { installErrorZone, runInErrorZone } from "./error_zone";
 import { appNotificationOpener } from "./appinit/app_notification_opener";
 import { installPopBox } from "./biz/pop_box/pop_box_presenter";
 import { agreementConfig } from "./common/src/config/agreement_config";
 import { MyApp, createAppShell, syncAppTitle } from "./my_app";
-import { installBrowserRtc } from "../platform/rtc/rtc_browser";
-import { installLivePluginNative } from "../platform/live_plugin/live_plugin_native";
+import { installBrowserRtc } from "@platform/rtc/rtc_browser";
+import { installLivePluginNative } from "@platform/live_plugin/live_plugin_native";
 
 installErrorZone();
 // The composition root: the registry gets its table before anything asks for a service.

@@ -13,11 +13,11 @@ import {
   type NavigatorObserver,
   type Route,
   type RouteSettings,
-} from "../platform/ui";
-import { mGlobal } from "../module_base/util/global";
-import { SystemFontSizeIgnoreWidget } from "../module_base/ui_kit/src/ignore_system_font_size_widget";
-import { PbChannelMethod } from "../module_base/pb/gen/pb_channel_pb";
-import { channelService } from "../module_service/service/common/channel/abs_channel_service";
+} from "@platform/ui";
+import { mGlobal } from "@module_base/util/global";
+import { SystemFontSizeIgnoreWidget } from "@module_base/ui_kit/src/ignore_system_font_size_widget";
+import { PbChannelMethod } from "@module_base/pb/gen/pb_channel_pb";
+import { channelService } from "@module_service/service/common/channel/abs_channel_service";
 import { router } from "./common/router/router";
 import { routeObserver } from "./common/router/route_pusher";
 import { reportUiFailure } from "./error_zone";

@@ -1,7 +1,7 @@
 // The document's title: the app's name from the package information, kept apart from the app
 // root so that pages (the splash page sets it once the package information is in) need not
 // import the root that routes to them.
-import { globalConfig } from "../../module_service/config/global_config";
+import { globalConfig } from "@module_service/config/global_config";
 
 export const DEFAULT_APP_TITLE = "Velorin";
 

@@ -4,7 +4,7 @@
 // with React's production build: run after `VELORIN_TEST_PAGES=1 npm run build`:
 // node --import tsx bench/startup/startup_bench.ts
 import { chromium, type Page } from "playwright-core";
-import { startSandbox } from "../../sandbox/server";
+import { startSandbox } from "@sandbox/server";
 import { findChromium } from "../../tools/find_chromium";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -51,7 +51,7 @@ async function main(): Promise<void> {
     const phone = `137${String(Date.now()).slice(-8)}`;
     await page.evaluate(
       async ({ phone, origin }) => {
-        const auth = (window as unknown as { __velorin: { services: { auth: () => import("../../module_service/service/biz/auth/abs_auth_service").AbsAuthService } } }).__velorin.services.auth();
+        const auth = (window as unknown as { __velorin: { services: { auth: () => import("@module_service/service/biz/auth/abs_auth_service").AbsAuthService } } }).__velorin.services.auth();
         // A returning user with a complete profile, so the registration gates let the start-up through to "/home".
         await fetch(`${origin}/sandbox/test/login/account`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ phone, sex: 1 }) });
         await auth.sendVerificationCode("+86", phone);

@@ -14,9 +14,9 @@ import {
   PbThirdPartLoginReqSchema,
   PbUpdatePhoneReqSchema,
   PbVerifyCodeWithLoginUserReqSchema,
-} from "../../module_base/pb/gen/pb_http_req_pb";
-import { PbLoginRespSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
-import { PbThirdPartLoginType } from "../../module_base/pb/gen/pb_login_pb";
+} from "@module_base/pb/gen/pb_http_req_pb";
+import { PbLoginRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbThirdPartLoginType } from "@module_base/pb/gen/pb_login_pb";
 import type { SandboxContext } from "../context";
 import { answerJson, answeredWithoutTestHooks, readJsonBody } from "../http_json";
 import { fail, ok, route, type ApiResult, type ApiRouter } from "../router";

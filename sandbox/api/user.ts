@@ -8,14 +8,14 @@ import {
   PbUpdateUserInfoReqSchema,
   PbUserExtendInfoQueryReqSchema,
   PbUserExtendInfoSaveReqSchema,
-} from "../../module_base/pb/gen/pb_http_req_pb";
+} from "@module_base/pb/gen/pb_http_req_pb";
 import {
   PbGetAnchorAuditStateRespSchema,
   PbGetMultiUserInfoRespSchema,
   PbGetUserInfoRespSchema,
   PbMessageExtendRespSchema,
   PbUserExtendInfoQueryRespSchema,
-} from "../../module_base/pb/gen/pb_http_resp_pb";
+} from "@module_base/pb/gen/pb_http_resp_pb";
 import {
   PbRandomNickRespSchema,
   PbUserExtendInfoSchema,
@@ -24,7 +24,7 @@ import {
   type PbUserInfo,
   type PbUserRole,
   type PbUserSex,
-} from "../../module_base/pb/gen/pb_user_pb";
+} from "@module_base/pb/gen/pb_user_pb";
 import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";

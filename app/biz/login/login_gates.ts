@@ -1,13 +1,13 @@
 // The two profile gates of a start with a stored login (a registration step or a
 // certification page still to do). Apart from the login helper because the start-up sequencer
 // runs them and the login helper runs the sequencer.
-import type { BuildContext } from "../../../platform/ui";
-import type { UserInfo } from "../../../module_service/model/user_info";
-import { authService } from "../../../module_service/service/biz/auth/abs_auth_service";
-import { anchorService } from "../../../module_service/service/biz/anchor/abs_anchor_service";
-import { userExtService } from "../../../module_service/service/biz/user_expand/abs_user_expand_service";
-import { toast } from "../../../module_service/util/hud_util";
-import { routerPushAndRemoveAll } from "../../common/router/route_pusher";
+import type { BuildContext } from "@platform/ui";
+import type { UserInfo } from "@module_service/model/user_info";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
+import { anchorService } from "@module_service/service/biz/anchor/abs_anchor_service";
+import { userExtService } from "@module_service/service/biz/user_expand/abs_user_expand_service";
+import { toast } from "@module_service/util/hud_util";
+import { routerPushAndRemoveAll } from "@app/common/router/route_pusher";
 
 export const K_NEED_SET_USERINFO = "k_need_set_userinfo";
 export const ROUTE_SEX = "/auth/user/improve_info_sex";

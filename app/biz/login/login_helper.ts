@@ -1,19 +1,19 @@
 // Where a user goes after a login: the registration steps, the certification pages or the home
 // page. Every route opened here replaces the whole stack; a step that waits on such a route
 // goes on only when that page is popped, never when a later replace removes it.
-import type { BuildContext } from "../../../platform/ui";
-import { KeyValueManager } from "../../../key_value_manager/key_value_manager";
-import type { PbChannelThirdPartLoginUserInfo } from "../../../module_base/pb/gen/pb_channel_pb";
-import type { PbThirdPartLoginType } from "../../../module_base/pb/gen/pb_login_pb";
-import { UserInfo } from "../../../module_service/model/user_info";
-import { authService } from "../../../module_service/service/biz/auth/abs_auth_service";
-import { userService } from "../../../module_service/service/biz/user/abs_user_service";
-import { thirdPartyLoginService } from "../../../module_service/service/common/third_part_login/abs_third_part_login_service";
-import { QorbUtils } from "../../../module_service/service/common/third_part_login/qorb_utils";
-import { hideLoading, showLoading, toastFailure } from "../../../module_service/util/hud_util";
-import { AppInit } from "../../appinit/app_init";
+import type { BuildContext } from "@platform/ui";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import type { PbChannelThirdPartLoginUserInfo } from "@module_base/pb/gen/pb_channel_pb";
+import type { PbThirdPartLoginType } from "@module_base/pb/gen/pb_login_pb";
+import { UserInfo } from "@module_service/model/user_info";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
+import { thirdPartyLoginService } from "@module_service/service/common/third_part_login/abs_third_part_login_service";
+import { QorbUtils } from "@module_service/service/common/third_part_login/qorb_utils";
+import { hideLoading, showLoading, toastFailure } from "@module_service/util/hud_util";
+import { AppInit } from "@app/appinit/app_init";
 import { K_NEED_SET_USERINFO, ROUTE_EXTRA, ROUTE_HOME, ROUTE_INFO, ROUTE_SEX, uidText } from "./login_gates";
-import { routerPushAndRemoveAll } from "../../common/router/route_pusher";
+import { routerPushAndRemoveAll } from "@app/common/router/route_pusher";
 import { ImproveInfoStatistics } from "../statistics/improve_info_statistics";
 import { HomeStatCache } from "../statistics/home_stat";
 import { BindPhonePageStatistics } from "./page/bind_phone/bind_phone_page_statistics";

@@ -1,5 +1,5 @@
 // The login pages' tests drive their effects through the page framework's driver.
-import { createPageDriver, type Action, type BuildContext, type EffectMap, type PageDriver, type ReducerMap } from "../../../../platform/ui";
+import { createPageDriver, type Action, type BuildContext, type EffectMap, type PageDriver, type ReducerMap } from "@platform/ui";
 
 export type Harness<S, A extends Action> = PageDriver<S, A>;
 

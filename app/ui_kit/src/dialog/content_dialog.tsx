@@ -2,11 +2,11 @@
 // and optional close buttons on a white rounded card. The caller closes it with its own
 // buttons, through the controller, or the user does with a close control, back or a tap outside.
 import { useLayoutEffect, type CSSProperties, type ReactNode } from "react";
-import { showDialog, useBuildContext, type BuildContext } from "../../../../platform/ui";
-import { pt, sp } from "../../../../module_base/util/resolution_util";
-import { SystemFontSizeIgnoreWidget } from "../../../../module_base/ui_kit/src/ignore_system_font_size_widget";
-import { assetUrl } from "../../../../module_base/ui_kit/src/compressed_image/src/image_constants";
-import { closeOwnRoute } from "../../../../module_base/ui_kit/src/close_own_route";
+import { showDialog, useBuildContext, type BuildContext } from "@platform/ui";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { SystemFontSizeIgnoreWidget } from "@module_base/ui_kit/src/ignore_system_font_size_widget";
+import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
+import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
 
 export interface Insets {
   left: number;

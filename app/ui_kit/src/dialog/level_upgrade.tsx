@@ -1,14 +1,14 @@
 // The level-up celebration: a full-width animation whose text layers carry the new level's name
 // and description, with a close image below it. Only that image or back closes it.
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { showDialog, useBuildContext, type BuildContext } from "../../../../platform/ui";
-import { pt, SCREEN_WIDTH } from "../../../../module_base/util/resolution_util";
-import { assetCommon, assetMine } from "../../../../module_base/util/assets_util";
-import { assetUrl } from "../../../../module_base/ui_kit/src/compressed_image/src/image_constants";
-import { SystemFontSizeIgnoreWidget } from "../../../../module_base/ui_kit/src/ignore_system_font_size_widget";
-import { SvgaController, SvgaInfo, SvgaText, SvgaTextAlign, SvgaWidget } from "../../../../module_base/ui_kit/src/svga/src/svga";
-import { userService } from "../../../../module_service/service/biz/user/abs_user_service";
-import { closeOwnRoute } from "../../../../module_base/ui_kit/src/close_own_route";
+import { showDialog, useBuildContext, type BuildContext } from "@platform/ui";
+import { pt, SCREEN_WIDTH } from "@module_base/util/resolution_util";
+import { assetCommon, assetMine } from "@module_base/util/assets_util";
+import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
+import { SystemFontSizeIgnoreWidget } from "@module_base/ui_kit/src/ignore_system_font_size_widget";
+import { SvgaController, SvgaInfo, SvgaText, SvgaTextAlign, SvgaWidget } from "@module_base/ui_kit/src/svga/src/svga";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
+import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
 
 const ANCHOR_ROLES = new Set([2, 3]);
 

@@ -1,8 +1,8 @@
 // The mainland phone field of the login and binding pages: the fixed "+86" prefix, digits
 // only, at most 11, and a clear button while it holds text.
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type Ref } from "react";
-import { pt, sp } from "../../../../../module_base/util/resolution_util";
-import { BARE_INPUT_STYLE, TextEditingController } from "../../../../../module_base/ui_kit/src/textfield";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { BARE_INPUT_STYLE, TextEditingController } from "@module_base/ui_kit/src/textfield";
 
 export const PHONE_MAX_LENGTH = 11;
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { flushPendingStops } from "../../../../../platform/ui";
+import { flushPendingStops } from "@platform/ui";
 import { AGAIN_LABEL, FIRST_LABEL, VerifyCountText } from "./verify_count_text";
 
 let root: Root;

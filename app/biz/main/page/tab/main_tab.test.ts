@@ -5,31 +5,31 @@ let pushGranted = true;
 let pure = false;
 let os = 1;
 
-vi.mock("../../../statistics/tab_statistic_manage", () => ({
+vi.mock("@app/biz/statistics/tab_statistic_manage", () => ({
   TabStatisticManage: {
     homeTabClick: () => calls.push("Home_Click"),
     messageTabClick: () => calls.push("Message_Click"),
     myTabClick: () => calls.push("My_Click"),
   },
 }));
-vi.mock("../../../statistics/video_show_statistic_manager", () => ({ VideoShowStatisticManager: { tabClick: () => calls.push("VideoShow_Click") } }));
-vi.mock("../../../../../module_service/service/common/permission/permission_center", () => ({
+vi.mock("@app/biz/statistics/video_show_statistic_manager", () => ({ VideoShowStatisticManager: { tabClick: () => calls.push("VideoShow_Click") } }));
+vi.mock("@module_service/service/common/permission/permission_center", () => ({
   PermissionCenter: { applyFor: () => (calls.push("applyFor"), new Promise((r) => setTimeout(() => r(pushGranted), 100))) },
 }));
-vi.mock("../../../../../module_service/service/biz/wallet/abs_wallet_service", () => ({ walletService: () => ({ refreshWallet: async () => void calls.push("refreshWallet") }) }));
-vi.mock("../../../../../module_service/util/hud_util", () => ({ toast: (t: string) => calls.push(`toast ${t}`) }));
-vi.mock("../../../../../module_service/service/common/channel/abs_channel_service", () => ({
+vi.mock("@module_service/service/biz/wallet/abs_wallet_service", () => ({ walletService: () => ({ refreshWallet: async () => void calls.push("refreshWallet") }) }));
+vi.mock("@module_service/util/hud_util", () => ({ toast: (t: string) => calls.push(`toast ${t}`) }));
+vi.mock("@module_service/service/common/channel/abs_channel_service", () => ({
   channelService: () => ({ invokeMethod: async (m: number) => void calls.push(`host ${m}`) }),
 }));
-vi.mock("../../../../../module_service/util/rx_util", () => ({ rxUtil: { send: async (k: unknown) => void calls.push(`send ${typeof k === "function" ? k.name : String(k)}`) } }));
-vi.mock("../../../../../module_service/config/global_config", () => ({ globalConfig: { get isPure() { return pure; }, get appConfig() { return { os }; } } }));
+vi.mock("@module_service/util/rx_util", () => ({ rxUtil: { send: async (k: unknown) => void calls.push(`send ${typeof k === "function" ? k.name : String(k)}`) } }));
+vi.mock("@module_service/config/global_config", () => ({ globalConfig: { get isPure() { return pure; }, get appConfig() { return { os }; } } }));
 vi.mock("./wait_call", () => ({ WaitCall: { start: () => calls.push("startWaitCall"), stop: () => calls.push("stopWaitCall") } }));
-vi.mock("../../common/main_frame_hooks", () => ({ mainFrameHooks: { showNotifyPermissionDialog: () => calls.push("notifyDialog") } }));
-vi.mock("../../../../../module_base/util/global", () => ({ mGlobal: { selectedTab: -1, context: {} } }));
-vi.mock("../../../../../module_service/service/common/log/abs_log_service", () => ({ logE: (tag: string, t: string) => calls.push(`logE ${tag} ${t}`), logD: () => {}, logW: () => {} }));
+vi.mock("@app/biz/main/common/main_frame_hooks", () => ({ mainFrameHooks: { showNotifyPermissionDialog: () => calls.push("notifyDialog") } }));
+vi.mock("@module_base/util/global", () => ({ mGlobal: { selectedTab: -1, context: {} } }));
+vi.mock("@module_service/service/common/log/abs_log_service", () => ({ logE: (tag: string, t: string) => calls.push(`logE ${tag} ${t}`), logD: () => {}, logW: () => {} }));
 
 const kv = new Map<string, boolean>();
-vi.mock("../../../../../key_value_manager/key_value_manager", () => ({
+vi.mock("@key_value_manager/key_value_manager", () => ({
   KeyValueManager: {
     instance: {
       boolForKey: (k: string) => kv.get(k) ?? null,
@@ -42,7 +42,7 @@ const { initMainTabState, K_DATING_TIP_SHOWED } = await import("./state");
 const { mainTabReducer } = await import("./reducer");
 const { mainTabEffect, BACK_TOAST } = await import("./effect");
 const { MainTabActionCreator } = await import("./action");
-const { Lifecycle, AppLifecycleState, createPageDriver } = await import("../../../../../platform/ui");
+const { Lifecycle, AppLifecycleState, createPageDriver } = await import("@platform/ui");
 type MainTabAction = import("./action").MainTabAction;
 const { badgeText, shownTabs, tabNumberAt, initTabs } = await import("./models");
 type S = ReturnType<typeof initMainTabState>;

@@ -1,15 +1,15 @@
 // One snack-bar card: the sender's avatar and name, the content and "回复".
 import { useEffect, useState, type ReactNode } from "react";
-import { pt, sp } from "../../../../../module_base/util/resolution_util";
-import { ZKImage } from "../../../../../module_base/ui_kit/src/compressed_image/src/zk_image";
-import { ImageQuality } from "../../../../../module_base/ui_kit/src/compressed_image/src/image_constants";
-import { defaultPlaceholderWidget } from "../../../../../module_base/ui_kit/src/compressed_image/src/placeholders";
-import { ActivitySpinner } from "../../../../../module_base/ui_kit/src/toolkit/icons";
-import { TextScaleScope } from "../../../../../platform/ui";
-import { UserInfo } from "../../../../../module_service/model/user_info";
-import { IMUsers, parseId, type IMMessage } from "../../../../../module_service/service/biz/im/model/im_message";
-import { IMSysSessionAccount } from "../../../../../module_service/service/biz/im/model/im_session";
-import { userService } from "../../../../../module_service/service/biz/user/abs_user_service";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { ZKImage } from "@module_base/ui_kit/src/compressed_image/src/zk_image";
+import { ImageQuality } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
+import { defaultPlaceholderWidget } from "@module_base/ui_kit/src/compressed_image/src/placeholders";
+import { ActivitySpinner } from "@module_base/ui_kit/src/toolkit/icons";
+import { TextScaleScope } from "@platform/ui";
+import { UserInfo } from "@module_service/model/user_info";
+import { IMUsers, parseId, type IMMessage } from "@module_service/service/biz/im/model/im_message";
+import { IMSysSessionAccount } from "@module_service/service/biz/im/model/im_session";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
 
 /** The sender's record when it can be had without a request. */
 export function serverProvidedUserInfo(message: IMMessage): UserInfo | null {

@@ -1,10 +1,10 @@
 // Animated effects: a page owns an SvgaController, puts an SvgaWidget with it into its view and
 // asks it to play jobs. Jobs queue and play strictly in the order they were added.
 import { useEffect, useRef, type ReactNode } from "react";
-import { commitLifetime, type Lifetime } from "../../../../../platform/ui/page/commit_lifetime";
-import { sp } from "../../../../util/resolution_util";
-import { colorFromHex } from "../../color_util";
-import { assetUrl } from "../../compressed_image/src/image_constants";
+import { commitLifetime, type Lifetime } from "@platform/ui/page/commit_lifetime";
+import { sp } from "@module_base/util/resolution_util";
+import { colorFromHex } from "@module_base/ui_kit/src/color_util";
+import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { liteBackend, type SvgaBackendFactory, type SvgaMovie, type SvgaPlayerBackend } from "./svga_player";
 
 export enum SvgaTextAlign {
