@@ -17,6 +17,8 @@ export interface PageDriver<S, A extends Action> {
   state(): S;
   /** Delivers a lifecycle action to the effect. */
   deliver(type: Exclude<LifecycleAction["type"], typeof Lifecycle.didChangeAppLifecycleState>): void;
+  /** Takes the page down as the store does: deactivate, dispose, then what the effects tied to it ends. */
+  dispose(): void;
 }
 
 export interface PageDriverOptions<S, A extends Action> {
@@ -46,6 +48,11 @@ export function createPageDriver<S, A extends Action>(options: PageDriverOptions
     },
     deliver(type) {
       store.page.deliver(lifecycleAction(type));
+    },
+    dispose() {
+      store.page.deliver(lifecycleAction(Lifecycle.deactivate));
+      store.page.deliver(lifecycleAction(Lifecycle.dispose));
+      store.page.finish();
     },
   };
 }

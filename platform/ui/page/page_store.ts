@@ -29,6 +29,20 @@ export function broadcast(action: Action): void {
   }
 }
 
+const disposersOf = new WeakMap<object, (() => void)[]>();
+
+/**
+ * Runs `cancel` when the page or component whose effect context this is is disposed (after its
+ * dispose action): what an effect subscribes to on initState ends with the unit. A context made
+ * by hand (a test's) has no unit; it keeps nothing and gives false.
+ */
+export function untilDisposed(ctx: object, cancel: () => void): boolean {
+  const list = disposersOf.get(ctx);
+  if (list === undefined) return false;
+  list.push(cancel);
+  return true;
+}
+
 export interface StoreProbe {
   dispatched(action: Action): void;
   started(work: Promise<unknown>): void;
@@ -61,6 +75,13 @@ export class Unit<S, A extends Action> implements UnitHandle<S>, UnitLifecycle {
         return context();
       },
     };
+    disposersOf.set(this.effectContext, []);
+  }
+
+  /** After the dispose action: ends what the effects tied to this unit. */
+  finish(): void {
+    this.disposed = true;
+    for (const cancel of (disposersOf.get(this.effectContext) ?? []).splice(0)) cancel();
   }
 
   /**
@@ -151,7 +172,7 @@ export class PageStore<S> implements StoreHandle {
     if (this.shown) u.deliver(lifecycleAction(Lifecycle.disappear));
     u.deliver(lifecycleAction(Lifecycle.deactivate));
     u.deliver(lifecycleAction(Lifecycle.dispose));
-    u.disposed = true;
+    u.finish();
   }
 
   mount(): void {
@@ -186,7 +207,7 @@ export class PageStore<S> implements StoreHandle {
     for (const u of all) u.deliver(lifecycleAction(Lifecycle.deactivate));
     for (const u of all.reverse()) {
       u.deliver(lifecycleAction(Lifecycle.dispose));
-      u.disposed = true;
+      u.finish();
     }
   }
 

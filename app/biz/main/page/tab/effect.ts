@@ -17,6 +17,7 @@ import { mainFrameHooks } from "../../common/main_frame_hooks";
 import { MainTabActionCreator, type MainTabAction } from "./action";
 import { shownTabs, TabIndex, tabNumberAt } from "./models";
 import { K_DATING_TIP_SHOWED, type MainTabState } from "./state";
+import { startMainFrameListeners } from "./frame_listeners";
 import { WaitCall } from "./wait_call";
 
 const TAG = "TabEffect";
@@ -89,8 +90,9 @@ function onClickBack(ctx: Ctx): void {
 }
 
 export const mainTabEffect: EffectMap<MainTabState, MainTabAction> = {
-  [Lifecycle.initState]: () => {
+  [Lifecycle.initState]: (_a, ctx) => {
     WaitCall.start();
+    startMainFrameListeners(ctx);
   },
   [Lifecycle.didChangeAppLifecycleState]: (action) => {
     if (action.payload === AppLifecycleState.paused) WaitCall.stop();

@@ -23,6 +23,8 @@ vi.mock("@module_service/service/common/channel/abs_channel_service", () => ({
 }));
 vi.mock("@module_service/util/rx_util", () => ({ rxUtil: { send: async (k: unknown) => void calls.push(`send ${typeof k === "function" ? k.name : String(k)}`) } }));
 vi.mock("@module_service/config/global_config", () => ({ globalConfig: { get isPure() { return pure; }, get appConfig() { return { os }; } } }));
+// The frame's listeners (bus, IM, settings, Global) have their own test; here only the effect's own work counts.
+vi.mock("./frame_listeners", () => ({ startMainFrameListeners: () => calls.push("frameListeners") }));
 vi.mock("./wait_call", () => ({ WaitCall: { start: () => calls.push("startWaitCall"), stop: () => calls.push("stopWaitCall") } }));
 vi.mock("@app/biz/main/common/main_frame_hooks", () => ({ mainFrameHooks: { showNotifyPermissionDialog: () => calls.push("notifyDialog") } }));
 vi.mock("@module_base/util/global", () => ({ mGlobal: { selectedTab: -1, context: {} } }));
@@ -226,6 +228,6 @@ describe("incoming call invites", () => {
     const run = (type: string, payload?: unknown) => (mainTabEffect as Record<string, (a: unknown, c: unknown) => void>)[type]!({ type, payload }, h.ctx);
     run(Lifecycle.initState);
     for (const s of [AppLifecycleState.inactive, AppLifecycleState.paused, AppLifecycleState.detached, AppLifecycleState.resumed]) run(Lifecycle.didChangeAppLifecycleState, s);
-    expect(calls).toEqual(["startWaitCall", "stopWaitCall", "startWaitCall"]);
+    expect(calls).toEqual(["startWaitCall", "frameListeners", "stopWaitCall", "startWaitCall"]);
   });
 });

@@ -17,4 +17,5 @@ export const mainTabReducer: ReducerMap<MainTabState, MainTabAction> = {
     return next;
   },
   clickSquare: (s) => ({ ...cloneMainTabState(s), showDatingTip: false }),
+  redrawFrame: (s) => cloneMainTabState(s),
 };
