@@ -1,11 +1,8 @@
 // The phone login screen: number, code with its countdown, the hint, the error line and "登录".
 import type { ReactNode } from "react";
-import type { Subscription } from "rxjs";
-import { ViewState, statefulView, type Dispatch, type ViewContext } from "../../../../../platform/ui";
-import { pt, sp } from "../../../../../module_base/util/resolution_util";
-import { CommonAppBar } from "../../../../../module_base/ui_kit/src/app_bar";
-import { UserEvent } from "../../../../../module_service/model/event";
-import { rxUtil } from "../../../../../module_service/util/rx_util";
+import { ViewState, statefulView, type Dispatch, type ViewContext } from "@platform/ui";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { CommonAppBar } from "@module_base/ui_kit/src/app_bar";
 import { CodeField, phone_textfield, phoneSeparator } from "../widget/phone_textfield";
 import { codeBox, fieldBox, mainButton, pageTitle, showPhoneErrorDialog } from "../widget/login_ui";
 import { LoginPhoneActionCreator, type LoginPhoneAction } from "./action";
@@ -16,24 +13,8 @@ interface Props {
   dispatch: Dispatch<LoginPhoneAction>;
 }
 
+// Only draws: the number's changes and the repeated login after a sex step are heard by the page's effect.
 class LoginPhoneViewState extends ViewState<Props> {
-  private unlisten: (() => void) | null = null;
-  private reLogin: Subscription | null = null;
-
-  override initState(): void {
-    const controller = this.props.state.phoneController;
-    this.unlisten = controller.subscribe(() => this.props.dispatch(LoginPhoneActionCreator.onUpdateInput(controller.text)));
-    this.reLogin = rxUtil.observer(UserEvent.reLogin).subscribe((sex) => {
-      // Only the answer to a sex step this page opened repeats its login.
-      if (this.props.state.sexStep.take()) this.props.dispatch(LoginPhoneActionCreator.onRegOrLogin(sex));
-    });
-  }
-
-  override dispose(): void {
-    this.unlisten?.();
-    this.reLogin?.unsubscribe();
-  }
-
   private onCodeTap = (): void => {
     const { state, dispatch } = this.props;
     if (state.phoneValid) dispatch(LoginPhoneActionCreator.onVerificationCode(state.phoneController.text));

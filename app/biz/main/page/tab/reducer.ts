@@ -1,4 +1,4 @@
-import type { ReducerMap } from "../../../../../platform/ui";
+import type { ReducerMap } from "@platform/ui";
 import type { MainTabAction } from "./action";
 import { cloneMainTabState, updateBadge, updateCurrentUser, type MainTabState } from "./state";
 
