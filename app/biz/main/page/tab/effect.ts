@@ -61,8 +61,8 @@ async function selectTab(position: number, ctx: Ctx): Promise<void> {
     case TabIndex.me: {
       TabStatisticManage.myTabClick();
       const now = Date.now();
-      const last = ctx.state.lastMeTabTime;
-      ctx.state.lastMeTabTime = now;
+      const last = ctx.state.live.lastMeTabTime;
+      ctx.state.live.lastMeTabTime = now;
       if (now - last > ME_TAB_REFRESH_GAP_MS) {
         void walletService().refreshWallet();
         void rxUtil.send(WebEvent, new WebEvent(0));
@@ -76,16 +76,16 @@ async function selectTab(position: number, ctx: Ctx): Promise<void> {
 }
 
 function onClickBack(ctx: Ctx): void {
-  const state = ctx.state;
-  if (state.backPressedOnce) {
+  const live = ctx.state.live;
+  if (live.backPressedOnce) {
     const method = isAndroid() ? PbChannelMethod.PbChannelMethod_back : PbChannelMethod.exitAPP;
     void channelService().invokeMethod(method);
     return;
   }
   toast(BACK_TOAST);
-  state.backPressedOnce = true;
-  state.backTimer = setTimeout(() => {
-    ctx.state.backPressedOnce = false;
+  live.backPressedOnce = true;
+  live.backTimer = setTimeout(() => {
+    ctx.state.live.backPressedOnce = false;
   }, BACK_WINDOW_MS);
 }
 
@@ -101,7 +101,7 @@ export const mainTabEffect: EffectMap<MainTabState, MainTabAction> = {
   },
   clickBack: (_a, ctx) => onClickBack(ctx),
   [Lifecycle.dispose]: (_a, ctx) => {
-    if (ctx.state.backTimer !== null) clearTimeout(ctx.state.backTimer);
+    if (ctx.state.live.backTimer !== null) clearTimeout(ctx.state.live.backTimer);
   },
   selectTab: (a, ctx) => selectTab(a.payload, ctx),
 };

@@ -218,7 +218,7 @@ describe("the back key", () => {
     expect(calls.at(-1)).toBe("host 100208");
     mainTabEffect[Lifecycle.dispose]!({ type: Lifecycle.dispose, payload: undefined } as never, h.ctx as never);
     vi.advanceTimersByTime(2000);
-    expect(h.state.backPressedOnce).toBe(true);
+    expect(h.state.live.backPressedOnce).toBe(true);
   });
 });
 

@@ -11,11 +11,7 @@ export const mainTabReducer: ReducerMap<MainTabState, MainTabAction> = {
     return next;
   },
   setCheckPush: (s, a) => ({ ...cloneMainTabState(s), checkPush: a.payload ?? false }),
-  updateCurrentUser: (s, a) => {
-    const next = cloneMainTabState(s);
-    updateCurrentUser(next, a.payload);
-    return next;
-  },
+  updateCurrentUser: (s, a) => updateCurrentUser(cloneMainTabState(s), a.payload),
   clickSquare: (s) => ({ ...cloneMainTabState(s), showDatingTip: false }),
   redrawFrame: (s) => cloneMainTabState(s),
 };
