@@ -22,7 +22,8 @@ function bindAndLogin(ctx: Ctx, code: string | null): Promise<void> {
 }
 
 function onStart(ctx: Ctx): Promise<void> | void {
-  const { umVerifyToken, session } = ctx.state;
+  const { umVerifyToken } = ctx.state;
+  const { session } = ctx.state.controllers;
   if (umVerifyToken !== null && umVerifyToken !== "") return bindAndLogin(ctx, null);
   session.startTimer = setTimeout(() => {
     session.startTimer = null;
@@ -32,7 +33,7 @@ function onStart(ctx: Ctx): Promise<void> | void {
 }
 
 function onDispose(ctx: Ctx): void {
-  const { session } = ctx.state;
+  const { session } = ctx.state.controllers;
   session.alive = false;
   if (session.startTimer !== null) clearTimeout(session.startTimer);
   session.startTimer = null;
@@ -51,7 +52,7 @@ async function onGetCode(ctx: Ctx): Promise<void> {
     toastFailure(resp === null ? OPERATION_FAILED : resp.getMessage());
     return;
   }
-  ctx.state.session.codeSent = true;
+  ctx.state.controllers.session.codeSent = true;
   ctx.dispatch(BindPhoneActionCreator.updateCountingState(true));
 }
 
@@ -108,7 +109,7 @@ async function onCommit(ctx: Ctx, code: string): Promise<void> {
 
 export const bindPhoneEffect: EffectMap<BindPhoneState, BindPhoneAction> = {
   [Lifecycle.initState]: (_a, ctx) => {
-    const controller = ctx.state.phoneController;
+    const controller = ctx.state.controllers.phoneController;
     untilDisposed(ctx, controller.subscribe(() => ctx.dispatch(BindPhoneActionCreator.onUpdateInput(controller.text))));
     return onStart(ctx);
   },

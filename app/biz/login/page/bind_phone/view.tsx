@@ -35,15 +35,15 @@ class BindPhoneViewState extends ViewState<Props> {
         <CommonAppBar title="" />
         {pageTitle("绑定手机号")}
         <div style={{ margin: `0 ${pt(30)}px`, fontSize: sp(14), color: "#999999" }}>输入手机号码</div>
-        {fieldBox(phone_textfield.verificationTextField(state.phoneController, () => {}, phoneSeparator(), 16, "#333333"), "phone-box")}
-        {codeBox(<CodeField value={state.codeController} onChanged={(t) => dispatch(BindPhoneActionCreator.onCheckCommit(t))} />, {
+        {fieldBox(phone_textfield.verificationTextField(state.controllers.phoneController, () => {}, phoneSeparator(), 16, "#333333"), "phone-box")}
+        {codeBox(<CodeField value={state.controllers.codeController} onChanged={(t) => dispatch(BindPhoneActionCreator.onCheckCommit(t))} />, {
           ...GREY_COUNT_TEXT,
           counting: state.counting,
           onCountEnd: () => dispatch(BindPhoneActionCreator.updateCountingState(false)),
           onTap: this.onCodeTap,
         })}
         {mainButton("确定", state.canCommit, () => {
-          if (state.canCommit) dispatch(BindPhoneActionCreator.onCommit(state.codeController.text));
+          if (state.canCommit) dispatch(BindPhoneActionCreator.onCommit(state.controllers.codeController.text));
         }, { testId: "bind-phone-submit" })}
       </div>
     );

@@ -17,7 +17,7 @@ interface Props {
 class LoginPhoneViewState extends ViewState<Props> {
   private onCodeTap = (): void => {
     const { state, dispatch } = this.props;
-    if (state.phoneValid) dispatch(LoginPhoneActionCreator.onVerificationCode(state.phoneController.text));
+    if (state.phoneValid) dispatch(LoginPhoneActionCreator.onVerificationCode(state.controllers.phoneController.text));
     else showPhoneErrorDialog(this.context);
   };
 
@@ -29,9 +29,9 @@ class LoginPhoneViewState extends ViewState<Props> {
         <div style={{ position: "relative" }}>
           <CommonAppBar title="" backgroundColor="transparent" />
           {pageTitle("手机号登录")}
-          {fieldBox(phone_textfield.verificationTextField(state.phoneController, () => {}, phoneSeparator(), 16, "#333333"), "phone-box")}
+          {fieldBox(phone_textfield.verificationTextField(state.controllers.phoneController, () => {}, phoneSeparator(), 16, "#333333"), "phone-box")}
           {codeBox(
-            <CodeField value={state.codeController} inputRef={state.codeFocusNode.attach} onChanged={(t) => dispatch(LoginPhoneActionCreator.onUpdateVerificationCode(t))} />,
+            <CodeField value={state.controllers.codeController} inputRef={state.controllers.codeFocusNode.attach} onChanged={(t) => dispatch(LoginPhoneActionCreator.onUpdateVerificationCode(t))} />,
             {
               countTextColor: "#FFFFFF",
               countSuffix: "",
