@@ -1,7 +1,7 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
-import { viteAliases } from "./tools/layer_aliases";
+import { viteAliases } from "./tools/layer_aliases.ts";
 
 // Test builds (the browser tests, the benchmarks that drive the app) carry the test hook and the
 // tests' own pages; every other build leaves both out.

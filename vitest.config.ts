@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
-import { viteAliases } from "./tools/layer_aliases";
+import { viteAliases } from "./tools/layer_aliases.ts";
 
 // Logic tests run in Node; view tests (*.test.tsx) get a DOM from happy-dom.
 export default defineConfig({
