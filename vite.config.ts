@@ -1,11 +1,16 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { fileURLToPath } from "node:url";
+import { viteAliases } from "./tools/layer_aliases.ts";
 
-// The browser tests' own pages are built only for them.
+// Test builds (the browser tests, the benchmarks that drive the app) carry the test hook and the
+// tests' own pages; every other build leaves both out.
 const testPages = process.env.VELORIN_TEST_PAGES === "1";
 
 export default defineConfig({
   plugins: [react()],
+  define: { VELORIN_TEST_HOOK: JSON.stringify(testPages) },
+  resolve: { alias: viteAliases(fileURLToPath(new URL(".", import.meta.url)).replace(/\/$/, "")) },
   build: {
     outDir: "dist",
     emptyOutDir: true,

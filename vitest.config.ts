@@ -1,11 +1,15 @@
+import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
+import { viteAliases } from "./tools/layer_aliases.ts";
 
 // Logic tests run in Node; view tests (*.test.tsx) get a DOM from happy-dom.
 export default defineConfig({
+  resolve: { alias: viteAliases(fileURLToPath(new URL(".", import.meta.url)).replace(/\/$/, "")) },
   test: {
     env: { TZ: "Asia/Shanghai" },
     projects: [
       {
+        extends: true,
         test: {
           name: "node",
           environment: "node",
@@ -14,6 +18,7 @@ export default defineConfig({
         },
       },
       {
+        extends: true,
         test: {
           name: "dom",
           environment: "happy-dom",

@@ -1,28 +1,31 @@
 // Entry point of the web app: the stand-in native side (key-value store, host) comes up
-// first, as a phone's would before the app runs, the browser tests get their hook on it, then
+// first, as a phone's would before the app runs, test builds give the browser tests their hook on it, then
 // the application root is drawn inside the error zone.
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { installClipboard } from "../platform/clipboard/clipboard";
-import { BrowserClipboard } from "../platform/clipboard/clipboard_browser";
-import { currentDevice } from "../platform/device/device";
-import { BrowserKvStore } from "../platform/kv_store/kv_store_browser";
-import { installWebHost } from "../platform/host/web_host";
-import { installHostLaunchData } from "../platform/host/host_notification";
-import { installHostPermissions } from "../platform/host/host_permission";
-import { installLocalNotificationPlatform } from "../platform/notifications/local_notifications";
-import { BrowserLocalNotifications } from "../platform/notifications/local_notifications_browser";
-import { setNotificationOpener } from "../module_service/service/common/notification/notification_opener";
-import { installBrowserSound } from "../platform/sound/sound_native_browser";
+import { installServices } from "@module_service/service_center/service_table";
+import { installClipboard } from "@platform/clipboard/clipboard";
+import { BrowserClipboard } from "@platform/clipboard/clipboard_browser";
+import { currentDevice } from "@platform/device/device";
+import { BrowserKvStore } from "@platform/kv_store/kv_store_browser";
+import { installWebHost } from "@platform/host/web_host";
+import { installHostLaunchData } from "@platform/host/host_notification";
+import { installHostPermissions } from "@platform/host/host_permission";
+import { installLocalNotificationPlatform } from "@platform/notifications/local_notifications";
+import { BrowserLocalNotifications } from "@platform/notifications/local_notifications_browser";
+import { setNotificationOpener } from "@module_service/service/common/notification/notification_opener";
+import { installBrowserSound } from "@platform/sound/sound_native_browser";
 import { installErrorZone, runInErrorZone } from "./error_zone";
 import { appNotificationOpener } from "./appinit/app_notification_opener";
 import { installPopBox } from "./biz/pop_box/pop_box_presenter";
 import { agreementConfig } from "./common/src/config/agreement_config";
 import { MyApp, createAppShell, syncAppTitle } from "./my_app";
-import { installBrowserRtc } from "../platform/rtc/rtc_browser";
-import { installLivePluginNative } from "../platform/live_plugin/live_plugin_native";
-import { buildTestHook } from "./test_hook/test_hook";
+import { installBrowserRtc } from "@platform/rtc/rtc_browser";
+import { installLivePluginNative } from "@platform/live_plugin/live_plugin_native";
 
 installErrorZone();
+// The composition root: the registry gets its table before anything asks for a service.
+installServices();
 
 const kvStore = new BrowserKvStore(currentDevice().name);
 kvStore.serveChannel();
@@ -42,6 +45,17 @@ syncAppTitle();
 const shell = createAppShell();
 const livePlugin = installLivePluginNative();
 const rtcEnv = installBrowserRtc({ sandboxUrl: location.origin, kv: kvStore, livePlugin });
-window.__velorin = buildTestHook({ host, soundNative, permissions, launch, tray, clipboard, shell, livePlugin, rtcEnv });
+// Only test builds carry the hook: the in-app web page hosts same-origin pages, which must not reach it.
+if (VELORIN_TEST_HOOK) {
+  const { buildTestHook } = await import("./test_hook/test_hook");
+  window.__velorin = buildTestHook({ host, soundNative, permissions, launch, tray, clipboard, shell, livePlugin, rtcEnv });
+}
 
-runInErrorZone(() => createRoot(document.getElementById("root") as HTMLElement).render(<MyApp shell={shell} />));
+// StrictMode starts every effect twice in development builds (the browser tests' build among them), so a second start shows.
+runInErrorZone(() =>
+  createRoot(document.getElementById("root") as HTMLElement).render(
+    <StrictMode>
+      <MyApp shell={shell} />
+    </StrictMode>,
+  ),
+);

@@ -13,17 +13,15 @@ import {
   type NavigatorObserver,
   type Route,
   type RouteSettings,
-} from "../platform/ui";
-import { mGlobal } from "../module_base/util/global";
-import { SystemFontSizeIgnoreWidget } from "../module_base/ui_kit/src/ignore_system_font_size_widget";
-import { PbChannelMethod } from "../module_base/pb/gen/pb_channel_pb";
-import { globalConfig } from "../module_service/config/global_config";
-import { channelService } from "../module_service/service/common/channel/abs_channel_service";
+} from "@platform/ui";
+import { mGlobal } from "@module_base/util/global";
+import { SystemFontSizeIgnoreWidget } from "@module_base/ui_kit/src/ignore_system_font_size_widget";
+import { PbChannelMethod } from "@module_base/pb/gen/pb_channel_pb";
+import { channelService } from "@module_service/service/common/channel/abs_channel_service";
 import { router } from "./common/router/router";
 import { routeObserver } from "./common/router/route_pusher";
 import { reportUiFailure } from "./error_zone";
 
-export const DEFAULT_APP_TITLE = "Velorin";
 /** The navigator's name for its first route, the splash page. */
 export const FIRST_ROUTE = "/";
 export const SPLASH_ROUTE = "/splash";
@@ -82,14 +80,7 @@ export function createAppShell(options: AppShellOptions = {}): AppShell {
   };
 }
 
-/** The app's name from the package information, or the display name while that is not loaded. */
-export function appTitle(): string {
-  return globalConfig.packageInfo?.appName ?? DEFAULT_APP_TITLE;
-}
-
-export function syncAppTitle(doc: Document | null = typeof document === "undefined" ? null : document): void {
-  if (doc !== null) doc.title = appTitle();
-}
+export { DEFAULT_APP_TITLE, appTitle, syncAppTitle } from "./common/app_title";
 
 export function MyApp({ shell }: { shell: AppShell }): ReactNode {
   return (

@@ -6,11 +6,11 @@ import { dirname, extname, join, normalize, resolve } from "node:path";
 import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
 import { create, toBinary } from "@bufbuild/protobuf";
-import { PbChannelHttpRespSchema } from "../module_base/pb/gen/pb_channel_pb";
+import { PbChannelHttpRespSchema } from "@module_base/pb/gen/pb_channel_pb";
 import { openDb, type SandboxDb } from "./db";
 import { ApiRouter, PEER_HEADER, type ApiResult } from "./router";
 import { SandboxLog } from "./sandbox_log";
-import { Sessions } from "./sessions";
+import { Sessions, TICKET_HEADER } from "./sessions";
 import type { SandboxContext } from "./context";
 import { sysConfigBytes } from "./sys_config";
 import { installApiGroups } from "./api/index";
@@ -19,7 +19,7 @@ import { handleLoginHttp } from "./api/login";
 import { handlePushHttp } from "./push/push_admin";
 import { handleSettingsHttp } from "./api/settings_hook";
 import { installStorage } from "./storage";
-import { apiEntry } from "../module_base/interfaces/api/api_table";
+import { apiEntry } from "@module_base/interfaces/api/api_table";
 import { attachImRelay, type ImRelay } from "./im/im_relay";
 import { loadImTokenKey } from "./im/im_tokens";
 import { RtcRooms } from "./rtc_rooms";
@@ -27,7 +27,7 @@ import { handleH5Page } from "./h5/h5_pages";
 import { answerJson, readBody } from "./http_json";
 import { hostAllowed, ownHostNames, toolRequestRefusal } from "./request_guard";
 
-export const TICKET_HEADER = "x-ovre-ticket";
+export { TICKET_HEADER } from "./sessions";
 
 export interface SandboxOptions {
   port?: number;

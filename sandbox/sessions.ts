@@ -4,6 +4,9 @@
 import { randomBytes } from "node:crypto";
 import type { SandboxDb } from "./db";
 
+/** The request header that carries a session's ticket. */
+export const TICKET_HEADER = "x-ovre-ticket";
+
 export const SESSION_IDLE_MS = 30 * 24 * 3_600_000;
 /** A ticket's last use is written at most this often, not on every request. */
 const TOUCH_EVERY_MS = 60_000;

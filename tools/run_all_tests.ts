@@ -22,6 +22,7 @@ const step = (title: string, cmd: string, args: string[]) => results.push([title
 
 step("typecheck", npx, ["tsc", "-p", "tsconfig.json", "--noEmit"]);
 step("lint", npx, ["eslint", "."]);
+step("format", "node", ["--import", "tsx", "tools/check_format.ts"]);
 step("import rules", "node", ["--import", "tsx", "tools/check_imports.ts"]);
 step("protobuf generation", "node", ["--import", "tsx", "tools/check_pb_gen.ts"]);
 step("unit tests", npx, ["vitest", "run"]);

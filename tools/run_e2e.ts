@@ -3,6 +3,8 @@
 import { runStep } from "./run_step";
 
 const extra = process.argv.slice(2);
-// The kit's gallery page is built along with the app for the scenarios.
-if (!runStep("build", "npx", ["vite", "build", "--logLevel", "warn"], { ...process.env, VELORIN_TEST_PAGES: "1" })) process.exit(1);
+// A test build (the hook and the kit's gallery page) with React's development build, so that
+// StrictMode starts every effect twice in the scenarios as it does in development.
+const env = { ...process.env, VELORIN_TEST_PAGES: "1", NODE_ENV: "development" };
+if (!runStep("build", "npx", ["vite", "build", "--logLevel", "warn"], env)) process.exit(1);
 process.exit(runStep("playwright", "npx", ["playwright", "test", ...extra]) ? 0 : 1);

@@ -1,27 +1,27 @@
 // The start-up controller: the stages the splash page and the login flows run in turn, and the
 // reactions to logout and forced re-login. Steps that belong to other parts of the app are
 // hooks: each part puts its real step in place, and until it does the hook's default stands.
-import { KeyValueManager } from "../../key_value_manager/key_value_manager";
-import type { BuildContext } from "../../platform/ui";
-import { mGlobal } from "../../module_base/util/global";
-import { globalConfig } from "../../module_service/config/global_config";
-import { appSetting } from "../../module_service/config/app_setting";
-import { AuthEvent, type NeedLoginReason } from "../../module_service/model/event";
-import type { UserInfo } from "../../module_service/model/user_info";
-import { RxEvent } from "../../module_service/util/rx_event";
-import { authService } from "../../module_service/service/biz/auth/abs_auth_service";
-import { userService } from "../../module_service/service/biz/user/abs_user_service";
-import { giftService } from "../../module_service/service/biz/gift/abs_gift_service";
-import { walletService } from "../../module_service/service/biz/wallet/abs_wallet_service";
-import { imService, type IMConnectResult } from "../../module_service/service/biz/im/abs_im_service";
-import { dbManager } from "../../module_service/service/common/db/db_manager";
-import { connectivity } from "../../module_service/service/common/network_status/abs_network_status_service";
-import { QorbUtils } from "../../module_service/service/common/third_part_login/qorb_utils";
-import { ServerMessageInterceptor } from "../../module_service/service/biz/im/interceptors/server_message_interceptor";
-import { registerIMInterceptors } from "../../module_service/service/biz/im/interceptors/im_interceptor_table";
-import { IMFirstConHandler } from "../../module_service/service/biz/im/helpers/im_first_con_handler";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import type { BuildContext } from "@platform/ui";
+import { mGlobal } from "@module_base/util/global";
+import { globalConfig } from "@module_service/config/global_config";
+import { appSetting } from "@module_service/config/app_setting";
+import { AuthEvent, type NeedLoginReason } from "@module_service/model/event";
+import type { UserInfo } from "@module_service/model/user_info";
+import { RxEvent } from "@module_service/util/rx_event";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
+import { giftService } from "@module_service/service/biz/gift/abs_gift_service";
+import { walletService } from "@module_service/service/biz/wallet/abs_wallet_service";
+import { imService, type IMConnectResult } from "@module_service/service/biz/im/abs_im_service";
+import { dbManager } from "@module_service/service/common/db/db_manager";
+import { connectivity } from "@module_service/service/common/network_status/abs_network_status_service";
+import { QorbUtils } from "@module_service/service/common/third_part_login/qorb_utils";
+import { ServerMessageInterceptor } from "@module_service/service/biz/im/interceptors/server_message_interceptor";
+import { registerIMInterceptors } from "@module_service/service/biz/im/interceptors/im_interceptor_table";
+import { IMFirstConHandler } from "@module_service/service/biz/im/helpers/im_first_con_handler";
 import { FirstStartMarker } from "../biz/statistics/first_start_marker";
-import { checkAnchorInfo, checkSexOrInfo } from "../biz/login/login_helper";
+import { checkAnchorInfo, checkSexOrInfo } from "../biz/login/login_gates";
 import { showForceOffLineDialog } from "../biz/settings/setting_helper";
 import { routerPushAndRemoveAll } from "../common/router/route_pusher";
 import { AppWakeUpChecker } from "../wake_up_check/app_wake_up_checker";

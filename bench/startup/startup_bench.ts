@@ -1,8 +1,10 @@
 // Start-up timing: from navigation to the first painted splash frame and to "/home" (with a
 // stored login), against a bare page of the same build (the same index.html whose script only
-// draws one element). Run after `npm run build`: node --import tsx bench/startup/startup_bench.ts
+// draws one element). It measures a test build (the test hook built in, which it needs to log in)
+// with React's production build: run after `VELORIN_TEST_PAGES=1 npm run build`:
+// node --import tsx bench/startup/startup_bench.ts
 import { chromium, type Page } from "playwright-core";
-import { startSandbox } from "../../sandbox/server";
+import { startSandbox } from "@sandbox/server";
 import { findChromium } from "../../tools/find_chromium";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -45,10 +47,11 @@ async function main(): Promise<void> {
     await page.goto(url("bench"));
     await page.getByTestId("agreement-accept").click();
     await page.waitForSelector('[data-top-route="/login"]');
+    if (!(await page.evaluate(() => "__velorin" in window))) throw new Error("dist/ is not a test build: build it with VELORIN_TEST_PAGES=1");
     const phone = `137${String(Date.now()).slice(-8)}`;
     await page.evaluate(
       async ({ phone, origin }) => {
-        const auth = (window as unknown as { __velorin: { services: { auth: () => import("../../module_service/service/biz/auth/abs_auth_service").AbsAuthService } } }).__velorin.services.auth();
+        const auth = (window as unknown as { __velorin: { services: { auth: () => import("@module_service/service/biz/auth/abs_auth_service").AbsAuthService } } }).__velorin.services.auth();
         // A returning user with a complete profile, so the registration gates let the start-up through to "/home".
         await fetch(`${origin}/sandbox/test/login/account`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ phone, sex: 1 }) });
         await auth.sendVerificationCode("+86", phone);
@@ -78,6 +81,7 @@ async function main(): Promise<void> {
       bare.push(await mark(page, "first"));
       await page.unroute(ENTRY);
     }
+    console.log("build measured: dist/ as a test build (VELORIN_TEST_PAGES=1, test hook in), production React");
     const b = median(bare);
     const s = median(splash);
     const h = median(home);

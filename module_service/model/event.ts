@@ -15,7 +15,7 @@ import type {
 } from "../../module_base/pb/gen/pb_push_notice_pb";
 import type { PbAskForGit, PbChatMsg, PbImChatGift } from "../../module_base/pb/gen/pb_im_chat_pb";
 import type { PbPrivateCallInfo } from "../../module_base/pb/gen/pb_privatecall_pb";
-import { UpdateUserExpandEvent } from "../service/biz/user_expand/user_expand_event";
+import { UpdateUserExpandEvent } from "./user_expand_event";
 
 export { UpdateUserExpandEvent };
 

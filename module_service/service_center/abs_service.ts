@@ -7,3 +7,6 @@ export type ServiceType<T extends AbsService = AbsService> = abstract new () => 
 
 /** An implementation type the registry can construct with no arguments. */
 export type ServiceImpl<T extends AbsService = AbsService> = new () => T;
+
+/** One row of the registry's table: an abstract type and the implementation that stands for it. */
+export type ServicePair = readonly [ServiceType, ServiceImpl];

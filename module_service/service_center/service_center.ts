@@ -1,13 +1,28 @@
 // The one registry of services. Callers ask by abstract type; the implementation is built on
-// the first request from the fixed table and kept for the life of the process.
-import type { AbsService, ServiceImpl, ServiceType } from "./abs_service";
-import { serviceTable, type ServicePair } from "./service_table";
+// the first request from the fixed table and kept for the life of the process. The registry
+// knows no implementation: the composition root (the app's entry, the tests' set-up) hands it
+// the table once with `installServiceTable`, so no service file reaches the others through it.
+import type { AbsService, ServiceImpl, ServicePair, ServiceType } from "./abs_service";
+
+let installedTable: readonly ServicePair[] | null = null;
+
+/** Hands the registry its table; done once, before the first service is asked for. */
+export function installServiceTable(table: readonly ServicePair[]): void {
+  if (installedTable === table) return;
+  if (installedTable !== null) throw new Error("the service table is installed already");
+  installedTable = table;
+}
+
+function tableOrFail(): readonly ServicePair[] {
+  if (installedTable === null) throw new Error("no service table installed: the composition root calls installServices() first");
+  return installedTable;
+}
 
 export class ServiceInternalImpl {
   private readonly mapping = new Map<ServiceType, ServiceImpl>();
   private readonly implementations: readonly ServiceImpl[];
 
-  constructor(table: readonly ServicePair[] = serviceTable()) {
+  constructor(table: readonly ServicePair[] = tableOrFail()) {
     for (const [abs, impl] of table) this.mapping.set(abs, impl);
     this.implementations = table.map(([, impl]) => impl);
   }

@@ -1,7 +1,8 @@
-// The fixed table of abstract service types and their implementations, in registry order.
-// Read lazily: the getters in the abstract types' files reach the registry, and the registry
-// reaches those files through this table.
-import type { AbsService, ServiceImpl, ServiceType } from "./abs_service";
+// The fixed table of abstract service types and their implementations, in registry order, and
+// the one function that installs it. Only the composition root imports this file: the app's
+// entry and the tests' set-up.
+import type { AbsService, ServiceImpl, ServicePair, ServiceType } from "./abs_service";
+import { installServiceTable } from "./service_center";
 import { AbsAuthService } from "../service/biz/auth/abs_auth_service";
 import { AuthService } from "../service/biz/auth/auth_service";
 import { AbsCallService } from "../service/biz/call/abs_call_service";
@@ -69,8 +70,6 @@ import { ThirdPartLoginService } from "../service/common/third_part_login/third_
 import { AbsWrapDataService } from "../service/common/wrap_data/abs_wrap_data_service";
 import { WrapDataService } from "../service/common/wrap_data/wrap_data_service";
 
-export type ServicePair = readonly [ServiceType, ServiceImpl];
-
 /** One row: the implementation must produce the abstract type it stands for. */
 function pair<T extends AbsService>(abs: ServiceType<T>, impl: ServiceImpl<T>): ServicePair {
   return [abs, impl];
@@ -112,4 +111,12 @@ export function serviceTable(): readonly ServicePair[] {
     pair(AbsThirdPartLoginService, ThirdPartLoginService),
     pair(AbsWrapDataService, WrapDataService),
   ];
+}
+
+let table: readonly ServicePair[] | null = null;
+
+/** Builds the table and hands it to the registry; the app's entry and the tests' set-up call it. */
+export function installServices(): void {
+  table ??= serviceTable();
+  installServiceTable(table);
 }

@@ -66,7 +66,7 @@ export { OverlayEntry, OverlayState, type OverlayBuilder, type OverlayInsertPosi
 
 export { createAction, type Action, type Dispatch } from "./page/action";
 export { Lifecycle, type LifecycleAction } from "./page/lifecycle";
-export { broadcast } from "./page/page_store";
+export { broadcast, untilDisposed } from "./page/page_store";
 export { definePage, connect, type Page } from "./page/page_view";
 export type {
   ReducerMap,
@@ -84,6 +84,8 @@ export type {
   AdapterItems,
 } from "./page/types";
 export { ViewState, statefulView } from "./page/stateful_view";
+export { createPageDriver, type PageDriver, type PageDriverOptions } from "./page/page_driver";
+export { commitLifetime, flushPendingStops, useCommitLifetime, type Lifetime } from "./page/commit_lifetime";
 
 export { AppLifecycle, AppLifecycleState, appLifecycle, type AppLifecycleObserver } from "./lifecycle/app_lifecycle";
 export { KeyboardVisibility, KeyboardVisibilityProvider, keyboardVisibility, useKeyboardVisible } from "./keyboard/keyboard_visibility";

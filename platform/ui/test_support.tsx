@@ -1,6 +1,7 @@
 // Mounting views in the DOM tests without a testing library: React's act around every change.
-import { act, type ReactNode } from "react";
+import { StrictMode, act, createElement, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
+import { flushPendingStops } from "./page/commit_lifetime";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -13,11 +14,13 @@ export function mount(node: ReactNode): Mounted {
   const container = document.createElement("div");
   document.body.appendChild(container);
   const root = createRoot(container);
-  act(() => root.render(node));
+  // As the app does: StrictMode starts every effect twice, so a second start shows.
+  act(() => root.render(createElement(StrictMode, null, node)));
   return {
     container,
     unmount() {
       act(() => root.unmount());
+      flushPendingStops();
       container.remove();
     },
   };
@@ -28,6 +31,7 @@ export async function settle(change?: () => unknown): Promise<void> {
   await act(async () => {
     await change?.();
   });
+  flushPendingStops();
 }
 
 export function click(element: Element | null): void {
@@ -35,4 +39,5 @@ export function click(element: Element | null): void {
   act(() => {
     element.dispatchEvent(new MouseEvent("click", { bubbles: true }));
   });
+  flushPendingStops();
 }

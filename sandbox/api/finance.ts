@@ -4,14 +4,14 @@
 import { randomBytes, randomUUID } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { create, toBinary } from "@bufbuild/protobuf";
-import { PbChargeExtraType, PbChargeProdSchema, PbPayTypeSchema, PbVirtualItemWalletSchema } from "../../module_base/pb/gen/pb_finance_pb";
+import { PbChargeExtraType, PbChargeProdSchema, PbPayTypeSchema, PbVirtualItemWalletSchema } from "@module_base/pb/gen/pb_finance_pb";
 import {
   PbAliPayReqSchema,
   PbGetVirtualItemWalletReqSchema,
   PbToWxMiniAppReqSchema,
   PbUpdateChargeRecordCancelTypeReqSchema,
   PbWxPayReqSchema,
-} from "../../module_base/pb/gen/pb_http_req_pb";
+} from "@module_base/pb/gen/pb_http_req_pb";
 import {
   PbAliPayRespSchema,
   PbChargeProductListRespSchema,
@@ -22,14 +22,14 @@ import {
   PbToWxMiniAppRespSchema,
   PbWxPayRespSchema,
   PbWxPayTypeRespSchema,
-} from "../../module_base/pb/gen/pb_http_resp_pb";
-import { PbChargeSucNoticeSchema } from "../../module_base/pb/gen/pb_push_notice_pb";
-import { PushEvent } from "../../module_base/pb/gen/scope_PushEvent_pb";
+} from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbChargeSucNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
+import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
 import type { SandboxContext } from "../context";
 import { answerJson, readJsonBody } from "../http_json";
 import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
-import { TICKET_HEADER } from "../server";
+import { TICKET_HEADER } from "../sessions";
 import { seedFinance } from "../seed/finance";
 import { sendPush } from "./push_outbox";
 

@@ -3,9 +3,9 @@
 import { randomUUID } from "node:crypto";
 import type { IncomingHttpHeaders } from "node:http";
 import { create, toBinary } from "@bufbuild/protobuf";
-import { PbCurrencyId } from "../../module_base/pb/gen/pb_finance_pb";
-import { PbGiftBagInfoSchema, PbGiftInfoSchema, PbGiftRecvSumSchema, PbGiftSource } from "../../module_base/pb/gen/pb_gift_pb";
-import { PbGiftRecvSumReqSchema, PbSendGiftReqSchema } from "../../module_base/pb/gen/pb_http_req_pb";
+import { PbCurrencyId } from "@module_base/pb/gen/pb_finance_pb";
+import { PbGiftBagInfoSchema, PbGiftInfoSchema, PbGiftRecvSumSchema, PbGiftSource } from "@module_base/pb/gen/pb_gift_pb";
+import { PbGiftRecvSumReqSchema, PbSendGiftReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
 import {
   PbGiftRecvSumRespSchema,
   PbQueryAllGiftRespSchema,
@@ -13,14 +13,14 @@ import {
   PbQueryUserEnterShowsRespSchema,
   PbQueryUserGiftBagRespSchema,
   PbSendGiftRespSchema,
-} from "../../module_base/pb/gen/pb_http_resp_pb";
-import { PbGiftSendNoticeSchema } from "../../module_base/pb/gen/pb_push_notice_pb";
-import { PbUserAvatarSchema, PbUserEnterShowSchema, PbUserInfoSchema } from "../../module_base/pb/gen/pb_user_pb";
-import { PushEvent } from "../../module_base/pb/gen/scope_PushEvent_pb";
+} from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbGiftSendNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
+import { PbUserAvatarSchema, PbUserEnterShowSchema, PbUserInfoSchema } from "@module_base/pb/gen/pb_user_pb";
+import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
 import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
-import { TICKET_HEADER } from "../server";
+import { TICKET_HEADER } from "../sessions";
 import { seedGifts } from "../seed/gift";
 import { addGold, installFinanceTables, spendGold } from "./finance";
 import { sendPush } from "./push_outbox";

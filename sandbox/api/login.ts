@@ -14,13 +14,13 @@ import {
   PbThirdPartLoginReqSchema,
   PbUpdatePhoneReqSchema,
   PbVerifyCodeWithLoginUserReqSchema,
-} from "../../module_base/pb/gen/pb_http_req_pb";
-import { PbLoginRespSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
-import { PbThirdPartLoginType } from "../../module_base/pb/gen/pb_login_pb";
+} from "@module_base/pb/gen/pb_http_req_pb";
+import { PbLoginRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbThirdPartLoginType } from "@module_base/pb/gen/pb_login_pb";
 import type { SandboxContext } from "../context";
 import { answerJson, answeredWithoutTestHooks, readJsonBody } from "../http_json";
 import { fail, ok, route, type ApiResult, type ApiRouter } from "../router";
-import { TICKET_HEADER } from "../server";
+import { TICKET_HEADER } from "../sessions";
 import { PEER_HEADER } from "../router";
 import { installUserTables, randomNick, userPb, userRow } from "./user";
 import { imTokenFor } from "../im/im_tokens";

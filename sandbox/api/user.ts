@@ -8,14 +8,14 @@ import {
   PbUpdateUserInfoReqSchema,
   PbUserExtendInfoQueryReqSchema,
   PbUserExtendInfoSaveReqSchema,
-} from "../../module_base/pb/gen/pb_http_req_pb";
+} from "@module_base/pb/gen/pb_http_req_pb";
 import {
   PbGetAnchorAuditStateRespSchema,
   PbGetMultiUserInfoRespSchema,
   PbGetUserInfoRespSchema,
   PbMessageExtendRespSchema,
   PbUserExtendInfoQueryRespSchema,
-} from "../../module_base/pb/gen/pb_http_resp_pb";
+} from "@module_base/pb/gen/pb_http_resp_pb";
 import {
   PbRandomNickRespSchema,
   PbUserExtendInfoSchema,
@@ -24,11 +24,11 @@ import {
   type PbUserInfo,
   type PbUserRole,
   type PbUserSex,
-} from "../../module_base/pb/gen/pb_user_pb";
+} from "@module_base/pb/gen/pb_user_pb";
 import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
-import { TICKET_HEADER } from "../server";
+import { TICKET_HEADER } from "../sessions";
 import { seedUsers } from "../seed/user";
 import { isSafeStorageKey, uploaderOf } from "../storage";
 

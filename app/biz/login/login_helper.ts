@@ -1,76 +1,24 @@
 // Where a user goes after a login: the registration steps, the certification pages or the home
 // page. Every route opened here replaces the whole stack; a step that waits on such a route
 // goes on only when that page is popped, never when a later replace removes it.
-import type { BuildContext } from "../../../platform/ui";
-import { KeyValueManager } from "../../../key_value_manager/key_value_manager";
-import type { PbChannelThirdPartLoginUserInfo } from "../../../module_base/pb/gen/pb_channel_pb";
-import type { PbThirdPartLoginType } from "../../../module_base/pb/gen/pb_login_pb";
-import { UserInfo } from "../../../module_service/model/user_info";
-import { authService } from "../../../module_service/service/biz/auth/abs_auth_service";
-import { anchorService } from "../../../module_service/service/biz/anchor/abs_anchor_service";
-import { userService } from "../../../module_service/service/biz/user/abs_user_service";
-import { userExtService } from "../../../module_service/service/biz/user_expand/abs_user_expand_service";
-import { thirdPartyLoginService } from "../../../module_service/service/common/third_part_login/abs_third_part_login_service";
-import { QorbUtils } from "../../../module_service/service/common/third_part_login/qorb_utils";
-import { hideLoading, showLoading, toast, toastFailure } from "../../../module_service/util/hud_util";
-import { AppInit } from "../../appinit/app_init";
-import { routerPushAndRemoveAll } from "../../common/router/route_pusher";
+import type { BuildContext } from "@platform/ui";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import type { PbChannelThirdPartLoginUserInfo } from "@module_base/pb/gen/pb_channel_pb";
+import type { PbThirdPartLoginType } from "@module_base/pb/gen/pb_login_pb";
+import { UserInfo } from "@module_service/model/user_info";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
+import { thirdPartyLoginService } from "@module_service/service/common/third_part_login/abs_third_part_login_service";
+import { QorbUtils } from "@module_service/service/common/third_part_login/qorb_utils";
+import { hideLoading, showLoading, toastFailure } from "@module_service/util/hud_util";
+import { AppInit } from "@app/appinit/app_init";
+import { K_NEED_SET_USERINFO, ROUTE_EXTRA, ROUTE_HOME, ROUTE_INFO, ROUTE_SEX, uidText } from "./login_gates";
+import { routerPushAndRemoveAll } from "@app/common/router/route_pusher";
 import { ImproveInfoStatistics } from "../statistics/improve_info_statistics";
 import { HomeStatCache } from "../statistics/home_stat";
 import { BindPhonePageStatistics } from "./page/bind_phone/bind_phone_page_statistics";
 
-export const K_NEED_SET_USERINFO = "k_need_set_userinfo";
-export const ROUTE_SEX = "/auth/user/improve_info_sex";
-export const ROUTE_INFO = "/auth/user/improve_info";
-export const ROUTE_EXTRA = "/auth/user/improve_extra";
-export const ROUTE_ANCHOR_CERTIFY_CHECK = "/auth/user/anchor_certify_check";
-export const ROUTE_REAL_CERTIFY = "/auth/user/real_certify";
-export const ROUTE_HOME = "/home";
-
-const uidText = (): string => authService().currentUID.toString();
-
-/** The profile gate of a start with a stored login; true when it opened a registration route. */
-export function checkSexOrInfo(context: BuildContext, user: UserInfo | null | undefined): boolean {
-  const sex = user?.sex ?? 0;
-  if (sex === 0) {
-    void routerPushAndRemoveAll(context, ROUTE_SEX, { params: { uid: uidText() } });
-    return true;
-  }
-  if ((user?.avatar ?? "") === "" || (user?.nick ?? "") === "" || (user?.birthday ?? 0n) < 0n) {
-    void routerPushAndRemoveAll(context, ROUTE_INFO, { params: { uid: uidText(), sex } });
-    return true;
-  }
-  if (sex === 2) {
-    void routerPushAndRemoveAll(context, ROUTE_EXTRA, { params: { uid: uidText(), sex } });
-    return true;
-  }
-  return false;
-}
-
-/** The certification gate; true when the user may go on to the home page. */
-export async function checkAnchorInfo(context: BuildContext, user: UserInfo | null | undefined): Promise<boolean> {
-  if (!authService().hadLogin || user === null || user === undefined) return false;
-  if (user.sex === 1) return true;
-  const ext = await userExtService().getUserExpandInfo(authService().currentUID);
-  if ((ext?.maritalStatus ?? 0) === 0 || (ext?.height ?? 0) === 0 || (ext?.occupation ?? "") === "") {
-    void routerPushAndRemoveAll(context, ROUTE_EXTRA, { params: { userInfo: user } });
-    return false;
-  }
-  if (user.role === 2 && user.realPic === true) return true;
-  const resp = await anchorService().getCertifyInfo();
-  if (resp.code !== 200) {
-    toast(resp.code <= 0 && resp.message === "" ? "获取认证状态失败" : resp.getMessage());
-    return false;
-  }
-  const body = resp.bizbody as { isUserCertification?: boolean; realPic?: number } | null | undefined;
-  if (body?.isUserCertification === true) {
-    if (user.role === 2 && (body.realPic ?? 0) > 0) return true;
-    void routerPushAndRemoveAll(context, ROUTE_ANCHOR_CERTIFY_CHECK, { params: { isRegister: true } });
-    return false;
-  }
-  void routerPushAndRemoveAll(context, ROUTE_REAL_CERTIFY, { params: { isRegister: true } });
-  return false;
-}
+export { K_NEED_SET_USERINFO, ROUTE_SEX, ROUTE_INFO, ROUTE_EXTRA, ROUTE_ANCHOR_CERTIFY_CHECK, ROUTE_REAL_CERTIFY, ROUTE_HOME, checkSexOrInfo, checkAnchorInfo } from "./login_gates";
 
 /** The entry into the registration steps; waits on the route it opens. */
 export async function improveUserSex(context: BuildContext, options: { checkSex?: boolean; sex?: number | null } = {}): Promise<void> {

@@ -3,26 +3,26 @@
 // dialog), the stage after it, the clipboard invite, the host's other SDKs, and at the end the
 // login page or, after the before-home stage, the main page. A stage that fails offers the
 // retry dialog instead of leaving the splash page stuck.
-import type { EffectContext, EffectMap } from "../../../platform/ui";
-import { AppLifecycleState, Lifecycle } from "../../../platform/ui";
-import { platformClipboard } from "../../../platform/clipboard/clipboard";
-import { KeyValueManager } from "../../../key_value_manager/key_value_manager";
-import { PbChannelMethod, PbChannelPermissionType } from "../../../module_base/pb/gen/pb_channel_pb";
-import { mGlobal } from "../../../module_base/util/global";
-import { showOkCancelDialog } from "../../../module_base/ui_kit/src/ok_cancel_dialog";
-import { globalConfig } from "../../../module_service/config/global_config";
-import { authService } from "../../../module_service/service/biz/auth/abs_auth_service";
-import { channelService } from "../../../module_service/service/common/channel/abs_channel_service";
-import { initService } from "../../../module_service/service/common/init/abs_init_service";
-import { logI } from "../../../module_service/service/common/log/abs_log_service";
-import { Permission } from "../../../module_service/service/common/permission/permission";
-import { PermissionCenter } from "../../../module_service/service/common/permission/permission_center";
-import { permissionService } from "../../../module_service/service/common/permission/abs_permission_service";
-import { toast } from "../../../module_service/util/hud_util";
-import { AppInit } from "../../appinit/app_init";
-import { routerPopAndPush } from "../../common/router/route_pusher";
-import { reportUncaughtError } from "../../error_zone";
-import { syncAppTitle } from "../../my_app";
+import type { EffectContext, EffectMap } from "@platform/ui";
+import { AppLifecycleState, Lifecycle } from "@platform/ui";
+import { platformClipboard } from "@platform/clipboard/clipboard";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import { PbChannelMethod, PbChannelPermissionType } from "@module_base/pb/gen/pb_channel_pb";
+import { mGlobal } from "@module_base/util/global";
+import { showOkCancelDialog } from "@module_base/ui_kit/src/ok_cancel_dialog";
+import { globalConfig } from "@module_service/config/global_config";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
+import { channelService } from "@module_service/service/common/channel/abs_channel_service";
+import { initService } from "@module_service/service/common/init/abs_init_service";
+import { logI } from "@module_service/service/common/log/abs_log_service";
+import { Permission } from "@module_service/service/common/permission/permission";
+import { PermissionCenter } from "@module_service/service/common/permission/permission_center";
+import { permissionService } from "@module_service/service/common/permission/abs_permission_service";
+import { toast } from "@module_service/util/hud_util";
+import { AppInit } from "@app/appinit/app_init";
+import { routerPopAndPush } from "@app/common/router/route_pusher";
+import { reportUncaughtError } from "@app/error_zone";
+import { syncAppTitle } from "@app/common/app_title";
 import type { SplashAction } from "./action";
 import { showPermissionDialog } from "../login/page/widget/permission_dialog";
 import { showProtocolDialog } from "./protocol_dialog";

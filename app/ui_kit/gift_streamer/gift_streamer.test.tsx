@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { create } from "@bufbuild/protobuf";
-import { PbGiftSendNoticeSchema } from "../../../module_base/pb/gen/pb_push_notice_pb";
-import { GiftEvent } from "../../../module_service/model/event";
-import { rxUtil } from "../../../module_service/util/rx_util";
+import { PbGiftSendNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
+import { GiftEvent } from "@module_service/model/event";
+import { rxUtil } from "@module_service/util/rx_util";
 
-vi.mock("../../../module_service/service/common/log/abs_log_service", () => ({ logI: () => {} }));
+vi.mock("@module_service/service/common/log/abs_log_service", () => ({ logI: () => {} }));
 const { GiftStreamerState, STREAMER_SLIDE_MS, STREAMER_HOLD_MS } = await import("./gift_streamer_widget");
 const { giftNumPictures, giftNumWidth } = await import("./gift_num_widget");
 
@@ -25,7 +25,7 @@ describe("the gift banner queue", () => {
 
   it("shows notices in turn, each 480 + 2000 + 480 ms, and stops with the page", async () => {
     const s = new GiftStreamerState();
-    s.render({}, null, () => {});
+    s.attachView({}, null, () => {});
     for (const n of [1, 2, 3]) void rxUtil.send(GiftEvent.GiftEvent_sendGift, create(PbGiftSendNoticeSchema, { giftNum: n }));
     await vi.advanceTimersByTimeAsync(0);
     expect(s.current?.count).toBe(1);

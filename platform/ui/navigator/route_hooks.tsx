@@ -8,7 +8,9 @@ import type { RouteAware, RouteObserver } from "./route_observer";
 export function useWillPop(onWillPop: WillPopCallback | null): void {
   const route = useBuildContext().route;
   const latest = useRef(onWillPop);
-  latest.current = onWillPop;
+  useLayoutEffect(() => {
+    latest.current = onWillPop;
+  });
   const enabled = onWillPop !== null;
   useLayoutEffect(() => {
     if (route === null || !enabled) return;
@@ -27,7 +29,9 @@ export function WillPopScope({ onWillPop, children }: { onWillPop: WillPopCallba
 export function useRouteAware(observer: RouteObserver, aware: RouteAware): void {
   const route = useBuildContext().route;
   const latest = useRef(aware);
-  latest.current = aware;
+  useLayoutEffect(() => {
+    latest.current = aware;
+  });
   useEffect(() => {
     if (route === null) return;
     const forward: RouteAware = {

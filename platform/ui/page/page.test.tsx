@@ -8,6 +8,7 @@ import { click, mount, settle, type Mounted } from "../test_support";
 import { createAction, type Action, type Dispatch } from "./action";
 import { Lifecycle, type LifecycleAction } from "./lifecycle";
 import { connect, definePage, type Page } from "./page_view";
+import { ViewState, statefulView } from "./stateful_view";
 import type { EffectMap } from "./types";
 
 const mounted: Mounted[] = [];
@@ -209,5 +210,80 @@ describe("broadcast", () => {
     await settle(() => nav.pop());
     await settle(() => nav.pop());
     expect(q('[data-testid="heard"]')).toBeNull();
+  });
+});
+
+describe("component actions", () => {
+  type PS = { child: { n: number }; opened: string[] };
+  type CA = Action<"open", string> | Action<"count", undefined> | Action<"mine", undefined>;
+
+  it("go to the component's effect, then to the page's, and are reduced only when neither took them", async () => {
+    const handled: string[] = [];
+    let childDispatch!: Dispatch<CA>;
+    const child = {
+      reducer: { count: (s: { n: number }) => ({ n: s.n + 1 }) },
+      effect: { mine: () => void handled.push("child mine") } as EffectMap<{ n: number }, CA>,
+      view: (s: { n: number }, d: Dispatch<CA>) => {
+        childDispatch = d;
+        return <i data-testid="n">{s.n}</i>;
+      },
+    };
+    const page = definePage<PS, Action<"none", undefined>, Record<string, unknown>>({
+      initState: () => ({ child: { n: 0 }, opened: [] }),
+      effect: {
+        open: (a: Action<"open", string>) => void handled.push(`page open ${a.payload}`),
+        mine: () => void handled.push("page mine"),
+      } as EffectMap<PS, Action<"none", undefined>>,
+      view: (_s, _d, ctx) => <div>{ctx.buildComponent("child")}</div>,
+      dependencies: { slots: { child: connect({ get: (s: PS) => s.child, set: (s: PS, c: { n: number }) => ({ ...s, child: c }) }, child) } },
+    });
+    const { nav, q } = host({ "/p": page });
+    await settle(() => void nav.pushNamed("/p"));
+    await settle(() => {
+      childDispatch(createAction("open", "/web"));
+      childDispatch(createAction("mine"));
+      childDispatch(createAction("count"));
+    });
+    expect(handled).toEqual(["page open /web", "child mine"]);
+    expect(q('[data-testid="n"]')!.textContent).toBe("1");
+  });
+});
+
+describe("under StrictMode", () => {
+  it("starts a page and a state object once, keeps them through the effects' re-run and disposes each once", async () => {
+    const log: string[] = [];
+    class Probe extends ViewState<{ label: string }> {
+      override initState(): void {
+        log.push(`state init ${this.props.label}`);
+      }
+      override dispose(): void {
+        log.push("state dispose");
+      }
+      build(): ReactNode {
+        return <em data-testid="probe">{this.props.label}</em>;
+      }
+    }
+    const ProbeView = statefulView(() => new Probe());
+    const page = definePage<{ label: string }, Action<"relabel", string>, Record<string, unknown>>({
+      initState: () => ({ label: "a" }),
+      reducer: { relabel: (_s, a) => ({ label: a.payload }) },
+      effect: {
+        [Lifecycle.initState]: () => void log.push("page init"),
+        [Lifecycle.dispose]: () => void log.push("page dispose"),
+      },
+      view: (s, d) => (
+        <div>
+          <ProbeView label={s.label} />
+          <button data-testid="relabel" onClick={() => d(createAction("relabel", "b"))} />
+        </div>
+      ),
+    });
+    const { nav, q } = host({ "/p": page });
+    await settle(() => void nav.pushNamed("/p"));
+    expect(log.splice(0)).toEqual(["state init a", "page init"]);
+    click(q('[data-testid="relabel"]'));
+    expect(q('[data-testid="probe"]')!.textContent).toBe("b");
+    await settle(() => nav.pop());
+    expect(log.splice(0)).toEqual(["page dispose", "state dispose"]);
   });
 });

@@ -29,6 +29,25 @@ export function broadcast(action: Action): void {
   }
 }
 
+const disposersOf = new WeakMap<object, (() => void)[]>();
+
+/**
+ * Runs `cancel` when the page or component whose effect context this is is disposed (after its
+ * dispose action): what an effect subscribes to on initState ends with the unit. A context made
+ * by hand (a test's) has no unit; it keeps nothing and gives false.
+ */
+export function untilDisposed(ctx: object, cancel: () => void): boolean {
+  const list = disposersOf.get(ctx);
+  if (list === undefined) return false;
+  list.push(cancel);
+  return true;
+}
+
+export interface StoreProbe {
+  dispatched(action: Action): void;
+  started(work: Promise<unknown>): void;
+}
+
 /** A mounted page or component: its effect and its view of the live state. */
 export class Unit<S, A extends Action> implements UnitHandle<S>, UnitLifecycle {
   disposed = false;
@@ -38,6 +57,8 @@ export class Unit<S, A extends Action> implements UnitHandle<S>, UnitLifecycle {
     readonly def: ComponentDef<S, A>,
     readonly store: PageStore<unknown>,
     readonly getState: () => S,
+    /** The unit this one hangs under (a component's page or parent component); none for a page. */
+    readonly parent: Unit<unknown, Action> | null = null,
   ) {
     const live = () => this.getState();
     const context = () => this.store.context;
@@ -45,22 +66,41 @@ export class Unit<S, A extends Action> implements UnitHandle<S>, UnitLifecycle {
       get state() {
         return live();
       },
-      dispatch: (action) => this.dispatch(action),
+      dispatch: (action) => {
+        this.store.probe?.dispatched(action);
+        this.dispatch(action);
+      },
       broadcast,
       get context() {
         return context();
       },
     };
+    disposersOf.set(this.effectContext, []);
   }
 
+  /** After the dispose action: ends what the effects tied to this unit. */
+  finish(): void {
+    this.disposed = true;
+    for (const cancel of (disposersOf.get(this.effectContext) ?? []).splice(0)) cancel();
+  }
+
+  /**
+   * The unit's own effect first; an action it does not handle goes on to the effects of the
+   * units above it (up to the page's), and only an action none of them took is reduced.
+   */
   readonly dispatch = (action: A): void => {
-    if (!this.runEffect(action)) this.store.reduce(action);
+    for (let unit: Unit<unknown, Action> | null = this as unknown as Unit<unknown, Action>; unit !== null; unit = unit.parent) {
+      if (!unit.disposed && unit.runEffect(action)) return;
+    }
+    this.store.reduce(action);
   };
 
   runEffect(action: Action): boolean {
     const handler = this.def.effect?.[action.type as (A | LifecycleAction)["type"]] as AnyEffect<S, A> | undefined;
     if (handler === undefined) return false;
-    return handler(action, this.effectContext) !== false;
+    const result = handler(action, this.effectContext);
+    if (result instanceof Promise) this.store.probe?.started(result);
+    return result !== false;
   }
 
   deliver(action: LifecycleAction): void {
@@ -82,6 +122,8 @@ export class PageStore<S> implements StoreHandle {
     private readonly def: ComponentDef<S, Action>,
     initial: S,
     readonly context: BuildContext,
+    /** What a test driver watches: the actions dispatched and the work effects started. */
+    readonly probe: StoreProbe | null = null,
   ) {
     this.state = initial;
     this.page = new Unit<S, Action>(def, this as PageStore<unknown>, this.getState);
@@ -130,7 +172,7 @@ export class PageStore<S> implements StoreHandle {
     if (this.shown) u.deliver(lifecycleAction(Lifecycle.disappear));
     u.deliver(lifecycleAction(Lifecycle.deactivate));
     u.deliver(lifecycleAction(Lifecycle.dispose));
-    u.disposed = true;
+    u.finish();
   }
 
   mount(): void {
@@ -165,7 +207,7 @@ export class PageStore<S> implements StoreHandle {
     for (const u of all) u.deliver(lifecycleAction(Lifecycle.deactivate));
     for (const u of all.reverse()) {
       u.deliver(lifecycleAction(Lifecycle.dispose));
-      u.disposed = true;
+      u.finish();
     }
   }
 

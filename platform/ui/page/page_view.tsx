@@ -1,8 +1,9 @@
 // Pages and components as React views: one store per mounted page, read through
 // useSyncExternalStore; components read their part of it through their connector.
-import { createElement, memo, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from "react";
+import { createElement, memo, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from "react";
 import { useBuildContext } from "../build_context";
 import type { Action } from "./action";
+import { useCommitLifetime, type Lifetime } from "./commit_lifetime";
 import { Lifecycle, lifecycleAction } from "./lifecycle";
 import { PageStore, Unit, reduceWith } from "./page_store";
 import type { AdapterItems, ComponentDef, Connector, PageDef, Slot, UnitHandle, ViewContext } from "./types";
@@ -37,19 +38,34 @@ interface PageHostProps<S, A extends Action, Args> {
   args: Args;
 }
 
+// The store is made in the commit phase: a render React throws away leaves nothing behind.
+// The first commit draws nothing; the store's first state is drawn before the browser paints.
 function PageHost<S, A extends Action, Args>({ def, args }: PageHostProps<S, A, Args>): ReactNode {
   const context = useBuildContext();
-  const [store] = useState(() => new PageStore<S>(def as ComponentDef<S, Action>, def.initState(args), context));
-  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
-  const lastArgs = useRef(args);
-  const started = useRef(false);
-  useLayoutEffect(() => () => store.unmount(), [store]);
+  const made = useRef<PageStore<S> | null>(null);
+  const [store, setStore] = useState<PageStore<S> | null>(null);
   useLayoutEffect(() => {
-    if (!started.current) {
-      started.current = true;
-      store.mount();
-      return;
-    }
+    if (made.current === null) made.current = new PageStore<S>(def as ComponentDef<S, Action>, def.initState(args), context);
+    setStore(made.current);
+    // The store lives as long as this host: its page definition, arguments and context are those it was made with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return store === null ? null : createElement(PageBody<S, A, Args>, { def, args, store });
+}
+
+interface PageBodyProps<S, A extends Action, Args> extends PageHostProps<S, A, Args> {
+  store: PageStore<S>;
+}
+
+function PageBody<S, A extends Action, Args>({ def, args, store }: PageBodyProps<S, A, Args>): ReactNode {
+  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
+  const lifetime = useMemo<Lifetime>(() => ({ start: () => store.mount(), stop: () => store.unmount() }), [store]);
+  // The components below attach in their own layout effects, before this one mounts the page.
+  useCommitLifetime(lifetime);
+  const lastArgs = useRef(args);
+  const drawn = useAfterDraw();
+  useLayoutEffect(() => {
+    if (!drawn.redrawn()) return;
     if (lastArgs.current !== args) {
       lastArgs.current = args;
       store.page.deliver(lifecycleAction(Lifecycle.didUpdateWidget));
@@ -66,20 +82,15 @@ interface ComponentHostProps<P, C, A extends Action> {
 }
 
 function ComponentHostImpl<P, C, A extends Action>({ parent, connector, def }: ComponentHostProps<P, C, A>): ReactNode {
-  const [unit] = useState(() => new Unit<C, A>(def, parent.store as PageStore<unknown>, connectedState(parent, connector)));
+  // A unit is a plain handle (nothing starts when it is made); it is attached in the commit phase.
+  const [unit] = useState(() => new Unit<C, A>(def, parent.store as PageStore<unknown>, connectedState(parent, connector), parent as unknown as Unit<unknown, Action>));
   const state = useSyncExternalStore(parent.store.subscribe, unit.getState, unit.getState);
+  const lifetime = useMemo<Lifetime>(() => ({ start: () => parent.store.attach(unit), stop: () => parent.store.detach(unit) }), [parent, unit]);
+  useCommitLifetime(lifetime);
   const lastState = useRef(state);
-  const started = useRef(false);
+  const drawn = useAfterDraw();
   useLayoutEffect(() => {
-    const store = parent.store;
-    return () => store.detach(unit);
-  }, [parent, unit]);
-  useLayoutEffect(() => {
-    if (!started.current) {
-      started.current = true;
-      parent.store.attach(unit);
-      return;
-    }
+    if (!drawn.redrawn()) return;
     if (!Object.is(lastState.current, state)) {
       lastState.current = state;
       unit.deliver(lifecycleAction(Lifecycle.didUpdateWidget));
@@ -90,6 +101,23 @@ function ComponentHostImpl<P, C, A extends Action>({ parent, connector, def }: C
 }
 
 const ComponentHost = memo(ComponentHostImpl) as typeof ComponentHostImpl;
+
+/**
+ * Tells a layout effect without dependencies whether it follows a new draw after the first:
+ * an effect run again for the same draw (StrictMode's re-run) must not report a second build.
+ */
+function useAfterDraw(): { redrawn(): boolean } {
+  const seen = useRef<object | null>(null);
+  const token = {};
+  return {
+    redrawn() {
+      if (seen.current === token) return false;
+      const first = seen.current === null;
+      seen.current = token;
+      return !first;
+    },
+  };
+}
 
 // The component's state, worked out again only when the parent's state changed, and kept as
 // the same value when the connector gives an equal copy: the component redraws only when its

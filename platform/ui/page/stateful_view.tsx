@@ -1,8 +1,11 @@
-// A view with a state object of its own, for views that need no store: the state is made
-// once, told initState and didChangeDependencies before its first build, didUpdateWidget
-// when its parent draws it again with new props, and deactivate and dispose when it goes.
+// A view with a state object of its own, for views that need no store. The state object is
+// made and started in the commit phase (a layout effect), never while React renders: it is
+// told initState and didChangeDependencies before its first build, didUpdateWidget when its
+// parent draws it with new props (and didChangeDependencies when its context changes), and
+// deactivate and dispose once when it goes. Its build runs in render and only draws.
 import { useLayoutEffect, useReducer, useRef, type ReactNode } from "react";
 import { useMaybeBuildContext, type BuildContext } from "../build_context";
+import { commitLifetime, type Lifetime } from "./commit_lifetime";
 
 export abstract class ViewState<P> {
   private currentProps!: P;
@@ -10,6 +13,9 @@ export abstract class ViewState<P> {
   private isMounted = false;
   private building = false;
   private redraw: (() => void) | null = null;
+  private lastOutput: ReactNode = null;
+  /** Something changed since the last build (a start, new props or context, a setState). */
+  private dirty = true;
 
   get props(): P {
     return this.currentProps;
@@ -37,36 +43,55 @@ export abstract class ViewState<P> {
   setState(change?: () => void): void {
     if (!this.isMounted) throw new Error(`setState() called on ${this.constructor.name} that is not mounted`);
     change?.();
-    // Inside initState, didUpdateWidget or build the view is being drawn anyway.
+    this.dirty = true;
+    // Inside initState or didUpdateWidget the view is drawn right after anyway.
     if (!this.building) this.redraw?.();
   }
 
-  /** @internal */
-  render(props: P, context: BuildContext | null, redraw: () => void): ReactNode {
+  /** @internal The first commit: the state starts. */
+  attachView(props: P, context: BuildContext | null, redraw: () => void): void {
     this.redraw = redraw;
-    this.building = true;
-    try {
-      if (!this.isMounted) {
-        this.currentProps = props;
+    this.currentProps = props;
+    this.currentContext = context;
+    this.isMounted = true;
+    this.dirty = true;
+    this.inLifecycle(() => {
+      this.initState();
+      this.didChangeDependencies();
+    });
+    redraw();
+  }
+
+  /** @internal A later commit: tells what changed since the last one and draws again when something did. */
+  commitView(props: P, context: BuildContext | null): void {
+    if (!this.isMounted) return;
+    const contextChanged = context !== this.currentContext;
+    const propsChanged = props !== this.currentProps;
+    if (!contextChanged && !propsChanged) return;
+    this.dirty = true;
+    this.inLifecycle(() => {
+      if (contextChanged) {
         this.currentContext = context;
-        this.isMounted = true;
-        this.initState();
         this.didChangeDependencies();
-      } else {
-        if (context !== this.currentContext) {
-          this.currentContext = context;
-          this.didChangeDependencies();
-        }
-        if (props !== this.currentProps) {
-          const old = this.currentProps;
-          this.currentProps = props;
-          this.didUpdateWidget(old);
-        }
       }
-      return this.build();
-    } finally {
-      this.building = false;
-    }
+      if (propsChanged) {
+        const old = this.currentProps;
+        this.currentProps = props;
+        this.didUpdateWidget(old);
+      }
+    });
+    this.redraw?.();
+  }
+
+  /**
+   * @internal What the view draws for `props`: its build once the state has taken these props in;
+   * until then (the commit that brings them is under way) what it drew last.
+   */
+  drawView(props: P, context: BuildContext | null): ReactNode {
+    if (!this.isMounted || props !== this.currentProps || context !== this.currentContext || !this.dirty) return this.lastOutput;
+    this.dirty = false;
+    this.lastOutput = this.build();
+    return this.lastOutput;
   }
 
   /** @internal */
@@ -77,6 +102,15 @@ export abstract class ViewState<P> {
     this.isMounted = false;
     this.redraw = null;
   }
+
+  private inLifecycle(run: () => void): void {
+    this.building = true;
+    try {
+      run();
+    } finally {
+      this.building = false;
+    }
+  }
 }
 
 /** A React view driven by a new state object from `createState` for each mounted copy. */
@@ -84,10 +118,20 @@ export function statefulView<P extends object>(createState: () => ViewState<P>):
   return function StatefulHost(props: P): ReactNode {
     const context = useMaybeBuildContext();
     const [, redraw] = useReducer((n: number) => n + 1, 0);
-    const state = useRef<ViewState<P> | null>(null);
-    if (state.current === null) state.current = createState();
-    const current = state.current;
-    useLayoutEffect(() => () => current.unmount(), [current]);
-    return current.render(props, context, redraw as () => void);
+    const holder = useRef<{ state: ViewState<P>; lifetime: Lifetime } | null>(null);
+    useLayoutEffect(() => {
+      if (holder.current === null) {
+        const state = createState();
+        const first = { props, context };
+        holder.current = { state, lifetime: { start: () => state.attachView(first.props, first.context, redraw as () => void), stop: () => state.unmount() } };
+      }
+      return commitLifetime(holder.current.lifetime);
+      // One state object per mounted copy, started with what the first commit drew; later props reach it below.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    useLayoutEffect(() => {
+      holder.current?.state.commitView(props, context);
+    });
+    return holder.current === null ? null : holder.current.state.drawView(props, context);
   };
 }

@@ -1,12 +1,12 @@
 // The app's general centred dialog: an optional picture, title, message, the caller's buttons
 // and optional close buttons on a white rounded card. The caller closes it with its own
 // buttons, through the controller, or the user does with a close control, back or a tap outside.
-import type { CSSProperties, ReactNode } from "react";
-import { showDialog, useBuildContext, type BuildContext } from "../../../../platform/ui";
-import { pt, sp } from "../../../../module_base/util/resolution_util";
-import { SystemFontSizeIgnoreWidget } from "../../../../module_base/ui_kit/src/ignore_system_font_size_widget";
-import { assetUrl } from "../../../../module_base/ui_kit/src/compressed_image/src/image_constants";
-import { closeOwnRoute } from "../../../../module_base/ui_kit/src/close_own_route";
+import { useLayoutEffect, type CSSProperties, type ReactNode } from "react";
+import { showDialog, useBuildContext, type BuildContext } from "@platform/ui";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { SystemFontSizeIgnoreWidget } from "@module_base/ui_kit/src/ignore_system_font_size_widget";
+import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
+import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
 
 export interface Insets {
   left: number;
@@ -16,6 +16,11 @@ export interface Insets {
 }
 
 /** An outside handle that closes the dialog it was shown with. */
+/** Tells the controller how to close the dialog drawn now. */
+function bindDismiss(controller: ContentDialogController | undefined, close: () => void): void {
+  if (controller !== undefined) controller.dismiss = close;
+}
+
 export class ContentDialogController {
   dismiss: (() => void) | null = null;
 }
@@ -49,7 +54,8 @@ export function showContentDialog<T = unknown>(context: BuildContext, options: C
 function ContentDialog(p: ContentDialogOptions): ReactNode {
   const context = useBuildContext();
   const close = (): void => void closeOwnRoute(context);
-  if (p.controller !== undefined) p.controller.dismiss = close;
+  const controller = p.controller;
+  useLayoutEffect(() => bindDismiss(controller, close));
   const contentPadding = p.contentPadding ?? { left: pt(20.5), right: pt(20.5), top: pt(10), bottom: pt(10) };
   const inset = p.insetPadding ?? { left: 40, right: 40, top: 24, bottom: 24 };
   const card: CSSProperties = {

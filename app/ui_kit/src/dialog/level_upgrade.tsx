@@ -1,14 +1,14 @@
 // The level-up celebration: a full-width animation whose text layers carry the new level's name
 // and description, with a close image below it. Only that image or back closes it.
-import { useEffect, useRef, type ReactNode } from "react";
-import { showDialog, useBuildContext, type BuildContext } from "../../../../platform/ui";
-import { pt, SCREEN_WIDTH } from "../../../../module_base/util/resolution_util";
-import { assetCommon, assetMine } from "../../../../module_base/util/assets_util";
-import { assetUrl } from "../../../../module_base/ui_kit/src/compressed_image/src/image_constants";
-import { SystemFontSizeIgnoreWidget } from "../../../../module_base/ui_kit/src/ignore_system_font_size_widget";
-import { SvgaController, SvgaInfo, SvgaText, SvgaTextAlign, SvgaWidget } from "../../../../module_base/ui_kit/src/svga/src/svga";
-import { userService } from "../../../../module_service/service/biz/user/abs_user_service";
-import { closeOwnRoute } from "../../../../module_base/ui_kit/src/close_own_route";
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { showDialog, useBuildContext, type BuildContext } from "@platform/ui";
+import { pt, SCREEN_WIDTH } from "@module_base/util/resolution_util";
+import { assetCommon, assetMine } from "@module_base/util/assets_util";
+import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
+import { SystemFontSizeIgnoreWidget } from "@module_base/ui_kit/src/ignore_system_font_size_widget";
+import { SvgaController, SvgaInfo, SvgaText, SvgaTextAlign, SvgaWidget } from "@module_base/ui_kit/src/svga/src/svga";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
+import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
 
 const ANCHOR_ROLES = new Set([2, 3]);
 
@@ -26,21 +26,22 @@ export interface LevelUpgradeWidgetProps {
 }
 
 export function LevelUpgradeWidget({ nameText, levelText: level }: LevelUpgradeWidgetProps): ReactNode {
-  const controller = useRef<SvgaController | null>(null);
-  controller.current ??= new SvgaController();
-  const info = useRef<SvgaInfo | null>(null);
-  info.current ??= new SvgaInfo({ assetPath: levelUpgradeAssetPath(userService().currentUserInfo?.role), loop: false });
+  const [controller] = useState(() => new SvgaController());
+  const [info] = useState(() => new SvgaInfo({ assetPath: levelUpgradeAssetPath(userService().currentUserInfo?.role), loop: false }));
+  const played = useRef(false);
   // Runs after the first frame, once the player below is bound; an unmounted view never gets here.
+  // The animation plays once per dialog, also when the effect runs again for the same view.
   useEffect(() => {
-    const job = info.current!;
-    job.texts.set("name", levelText(nameText));
-    job.texts.set("level", levelText(level));
-    controller.current!.startSvga(job);
+    if (played.current) return;
+    played.current = true;
     // The texts are the ones the dialog was opened with.
-  }, []);
+    info.texts.set("name", levelText(nameText));
+    info.texts.set("level", levelText(level));
+    controller.startSvga(info);
+  }, [controller, info, nameText, level]);
   return (
     <div data-testid="level-upgrade" style={{ width: SCREEN_WIDTH(), height: pt(490) }}>
-      <SvgaWidget controller={controller.current} clearsAfterStop={false} testId="level-upgrade-svga" />
+      <SvgaWidget controller={controller} clearsAfterStop={false} testId="level-upgrade-svga" />
     </div>
   );
 }

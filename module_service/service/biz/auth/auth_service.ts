@@ -17,12 +17,15 @@ import { heartbeatService } from "../heartbeat/abs_heartbeat_service";
 import { imService } from "../im/abs_im_service";
 import { userService } from "../user/abs_user_service";
 import type { AbsAuthService } from "./abs_auth_service";
+import { LOGIN_WITHOUT_USER, loginNamesUser, refuseLoginWithoutUser } from "../../common/login/login_answer";
+export { LOGIN_WITHOUT_USER, loginNamesUser, refuseLoginWithoutUser };
 
 export const K_CURRENT_UID = "k_current_uid";
 export const K_RONG_CLOUD_UID = "k_rong_cloud_uid";
 export const K_USER_TICKET = "k_user_ticket";
 export const K_NEED_SET_USERINFO = "k_need_set_userinfo";
-export const K_SHARE_FROM_UID = "k_share_from_uid";
+export { K_SHARE_FROM_UID, storedInviteUid } from "../../common/invite/stored_invite_uid";
+import { K_SHARE_FROM_UID, storedInviteUid } from "../../common/invite/stored_invite_uid";
 
 const SMS_LOGIN: ApiPath = "/nivra-user-service/login/protocolbuf/smsLogin";
 const SEND_SMS_CODE: ApiPath = "/nivra-biz-notice/sms/protocolbuf/sendSmsCode";
@@ -36,41 +39,9 @@ const LOGOUT: ApiPath = "/nivra-user-service/login/protocolbuf/logout";
 /** Every phone of these operations is a mainland number. */
 const AREA_CODE = "+86";
 const TAG = "AuthService";
-const INT64_MAX = (1n << 63n) - 1n;
-const INT64_MIN = -(1n << 63n);
 
-/**
- * The inviter to credit at this login: the stored text as a 64-bit integer, 0 when it does not
- * parse, null when none is stored. The store is reloaded first, since the host may have written it.
- */
-export async function storedInviteUid(): Promise<bigint | null> {
-  const kv = KeyValueManager.instance;
-  await kv.reload();
-  const text = kv.stringForKey(K_SHARE_FROM_UID);
-  if (text === null || text === "") return null;
-  if (!/^\s*-?\d+\s*$/.test(text)) return 0n;
-  const v = BigInt(text.trim());
-  return v > INT64_MAX || v < INT64_MIN ? 0n : v;
-}
 
 /** The login failure shown for an answer that logs nobody in. */
-export const LOGIN_WITHOUT_USER = "登录失败，请重试";
-
-/** A login answer logs someone in only when it names a user. */
-export function loginNamesUser(resp: PbLoginResp): boolean {
-  return (resp.userInfo?.uid ?? 0n) >= 1n;
-}
-
-/**
- * A successful login answer without a user would log the device in as nobody: the callers get it
- * as a failed login instead, with a text to show.
- */
-export function refuseLoginWithoutUser(resp: HttpResponse<PbLoginResp>): HttpResponse<PbLoginResp> {
-  if (resp.code !== 200 || loginNamesUser(resp.bizbody)) return resp;
-  logE(TAG, "login answer without a user");
-  return new HttpResponse(resp.httpStatus, -1, LOGIN_WITHOUT_USER, resp.timestamp, resp.bizbody);
-}
-
 export class AuthService implements AbsAuthService {
   private isNewUser: boolean | null = null;
 

@@ -1,8 +1,2 @@
-// Events of the user extras: a change of the profile, photos, videos, nickname or front video.
-export enum UpdateUserExpandEvent {
-  userInfo = "UpdateUserExpandEvent.userInfo",
-  userPhotos = "UpdateUserExpandEvent.userPhotos",
-  userVideos = "UpdateUserExpandEvent.userVideos",
-  updateNickName = "UpdateUserExpandEvent.updateNickName",
-  frontVideo = "UpdateUserExpandEvent.frontVideo",
-}
+// The user extras' events live with the other bus events in the model.
+export { UpdateUserExpandEvent } from "../../../model/user_expand_event";

@@ -11,7 +11,8 @@ import { PbThirdPartBindingReqSchema, PbThirdPartLoginReqSchema } from "../../..
 import { PbLoginRespSchema, type PbLoginResp } from "../../../../module_base/pb/gen/pb_http_resp_pb";
 import type { PbThirdPartLoginType } from "../../../../module_base/pb/gen/pb_login_pb";
 import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "../../../../module_base/pb/pb_message";
-import { LOGIN_WITHOUT_USER, loginNamesUser, refuseLoginWithoutUser, storedInviteUid } from "../../biz/auth/auth_service";
+import { LOGIN_WITHOUT_USER, loginNamesUser, refuseLoginWithoutUser } from "../login/login_answer";
+import { storedInviteUid } from "../invite/stored_invite_uid";
 import { channelService, replyBytes } from "../channel/abs_channel_service";
 import { httpService } from "../http/abs_http_service";
 import type { HttpResponse } from "../http/http_response";

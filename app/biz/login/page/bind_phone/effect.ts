@@ -1,12 +1,12 @@
 // The bind page's work: the code request, and what "确定" does in each mode — bind a social
 // account and log in, change the logged-in user's number, or bind a number to a user without one.
-import type { EffectContext, EffectMap } from "../../../../../platform/ui";
-import { Lifecycle } from "../../../../../platform/ui";
-import { authService } from "../../../../../module_service/service/biz/auth/abs_auth_service";
-import { userService } from "../../../../../module_service/service/biz/user/abs_user_service";
-import { hideLoading, showLoading, toastFailure } from "../../../../../module_service/util/hud_util";
-import { routerPop, routerPushAndRemoveAll } from "../../../../common/router/route_pusher";
-import { onBindPhoneAndLogin } from "../../login_helper";
+import type { EffectContext, EffectMap } from "@platform/ui";
+import { Lifecycle, untilDisposed } from "@platform/ui";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
+import { hideLoading, showLoading, toastFailure } from "@module_service/util/hud_util";
+import { routerPop, routerPushAndRemoveAll } from "@app/common/router/route_pusher";
+import { onBindPhoneAndLogin } from "@app/biz/login/login_helper";
 import { AREA_CODE } from "../widget/phone_rules";
 import { BindPhoneActionCreator, type BindPhoneAction } from "./action";
 import { BindPhoneType, type BindPhoneState } from "./state";
@@ -22,7 +22,8 @@ function bindAndLogin(ctx: Ctx, code: string | null): Promise<void> {
 }
 
 function onStart(ctx: Ctx): Promise<void> | void {
-  const { umVerifyToken, session } = ctx.state;
+  const { umVerifyToken } = ctx.state;
+  const { session } = ctx.state.controllers;
   if (umVerifyToken !== null && umVerifyToken !== "") return bindAndLogin(ctx, null);
   session.startTimer = setTimeout(() => {
     session.startTimer = null;
@@ -32,7 +33,7 @@ function onStart(ctx: Ctx): Promise<void> | void {
 }
 
 function onDispose(ctx: Ctx): void {
-  const { session } = ctx.state;
+  const { session } = ctx.state.controllers;
   session.alive = false;
   if (session.startTimer !== null) clearTimeout(session.startTimer);
   session.startTimer = null;
@@ -51,7 +52,7 @@ async function onGetCode(ctx: Ctx): Promise<void> {
     toastFailure(resp === null ? OPERATION_FAILED : resp.getMessage());
     return;
   }
-  ctx.state.session.codeSent = true;
+  ctx.state.controllers.session.codeSent = true;
   ctx.dispatch(BindPhoneActionCreator.updateCountingState(true));
 }
 
@@ -107,7 +108,11 @@ async function onCommit(ctx: Ctx, code: string): Promise<void> {
 }
 
 export const bindPhoneEffect: EffectMap<BindPhoneState, BindPhoneAction> = {
-  [Lifecycle.initState]: (_a, ctx) => onStart(ctx),
+  [Lifecycle.initState]: (_a, ctx) => {
+    const controller = ctx.state.controllers.phoneController;
+    untilDisposed(ctx, controller.subscribe(() => ctx.dispatch(BindPhoneActionCreator.onUpdateInput(controller.text))));
+    return onStart(ctx);
+  },
   [Lifecycle.dispose]: (_a, ctx) => onDispose(ctx),
   getCode: (_a, ctx) => onGetCode(ctx),
   commit: (a, ctx) => onCommit(ctx, a.payload),

@@ -26,9 +26,14 @@ export interface BindPhoneState {
   readonly phone: string | null;
   readonly canCommit: boolean;
   readonly counting: boolean;
+  /** The mutable controllers of the page, one object shared by every copy of the state. */
+  readonly controllers: BindPhoneControllers;
+}
+
+export interface BindPhoneControllers {
   readonly phoneController: TextEditingController;
   readonly codeController: TextEditingController;
-  /** Shared by the copies: whether the page is still open and a code request has succeeded. */
+  /** Whether the page is still open, a code request has succeeded, and the start timer. */
   readonly session: BindPhoneSession;
 }
 
@@ -80,9 +85,7 @@ export function initBindPhoneState(args: RouteArgs): BindPhoneState {
     phone: null,
     canCommit: false,
     counting: false,
-    phoneController: new TextEditingController(),
-    codeController: new TextEditingController(),
-    session: { alive: true, codeSent: false, startTimer: null },
+    controllers: { phoneController: new TextEditingController(), codeController: new TextEditingController(), session: { alive: true, codeSent: false, startTimer: null } },
   };
 }
 

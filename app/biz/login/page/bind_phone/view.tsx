@@ -1,9 +1,9 @@
 // The bind screen: the number, the code with its countdown and "确定"; a tap outside the fields
 // closes the keyboard.
 import type { ReactNode } from "react";
-import { ViewState, statefulView, type Dispatch, type ViewContext } from "../../../../../platform/ui";
-import { pt, sp } from "../../../../../module_base/util/resolution_util";
-import { CommonAppBar } from "../../../../../module_base/ui_kit/src/app_bar";
+import { ViewState, statefulView, type Dispatch, type ViewContext } from "@platform/ui";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { CommonAppBar } from "@module_base/ui_kit/src/app_bar";
 import { unfocus } from "../widget/focus_node";
 import { codeBox, fieldBox, GREY_COUNT_TEXT, mainButton, pageTitle, showPhoneErrorDialog } from "../widget/login_ui";
 import { CodeField, phone_textfield, phoneSeparator } from "../widget/phone_textfield";
@@ -15,18 +15,8 @@ interface Props {
   dispatch: Dispatch<BindPhoneAction>;
 }
 
+// Only draws: the number's changes are heard by the page's effect.
 class BindPhoneViewState extends ViewState<Props> {
-  private unlisten: (() => void) | null = null;
-
-  override initState(): void {
-    const controller = this.props.state.phoneController;
-    this.unlisten = controller.subscribe(() => this.props.dispatch(BindPhoneActionCreator.onUpdateInput(controller.text)));
-  }
-
-  override dispose(): void {
-    this.unlisten?.();
-  }
-
   private onCodeTap = (): void => {
     if (this.props.state.phoneValid) this.props.dispatch(GET_CODE_ACTION);
     else showPhoneErrorDialog(this.context, { grey: true });
@@ -45,15 +35,15 @@ class BindPhoneViewState extends ViewState<Props> {
         <CommonAppBar title="" />
         {pageTitle("绑定手机号")}
         <div style={{ margin: `0 ${pt(30)}px`, fontSize: sp(14), color: "#999999" }}>输入手机号码</div>
-        {fieldBox(phone_textfield.verificationTextField(state.phoneController, () => {}, phoneSeparator(), 16, "#333333"), "phone-box")}
-        {codeBox(<CodeField value={state.codeController} onChanged={(t) => dispatch(BindPhoneActionCreator.onCheckCommit(t))} />, {
+        {fieldBox(phone_textfield.verificationTextField(state.controllers.phoneController, () => {}, phoneSeparator(), 16, "#333333"), "phone-box")}
+        {codeBox(<CodeField value={state.controllers.codeController} onChanged={(t) => dispatch(BindPhoneActionCreator.onCheckCommit(t))} />, {
           ...GREY_COUNT_TEXT,
           counting: state.counting,
           onCountEnd: () => dispatch(BindPhoneActionCreator.updateCountingState(false)),
           onTap: this.onCodeTap,
         })}
         {mainButton("确定", state.canCommit, () => {
-          if (state.canCommit) dispatch(BindPhoneActionCreator.onCommit(state.codeController.text));
+          if (state.canCommit) dispatch(BindPhoneActionCreator.onCommit(state.controllers.codeController.text));
         }, { testId: "bind-phone-submit" })}
       </div>
     );

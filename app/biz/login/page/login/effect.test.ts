@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Lifecycle } from "../../../../../platform/ui";
-import { PbChannelThirdPartLoginRespSchema, PbChannelThirdPartLoginType as C } from "../../../../../module_base/pb/gen/pb_channel_pb";
-import { PbLoginRespSchema, type PbLoginResp } from "../../../../../module_base/pb/gen/pb_http_resp_pb";
-import { pbCreate } from "../../../../../module_base/pb/pb_message";
-import { KeyValueManager } from "../../../../../key_value_manager/key_value_manager";
-import { mGlobal } from "../../../../../module_base/util/global";
-import { TypedLoginResp } from "../../../../../module_service/service/common/third_part_login/typed_login_resp";
-import { memoryKeyValues } from "../../../../../module_service/testing/fake_main_host";
-import { pageHarness } from "../../testing/page_harness";
+import { Lifecycle } from "@platform/ui";
+import { PbChannelThirdPartLoginRespSchema, PbChannelThirdPartLoginType as C } from "@module_base/pb/gen/pb_channel_pb";
+import { PbLoginRespSchema, type PbLoginResp } from "@module_base/pb/gen/pb_http_resp_pb";
+import { pbCreate } from "@module_base/pb/pb_message";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import { mGlobal } from "@module_base/util/global";
+import { TypedLoginResp } from "@module_service/service/common/third_part_login/typed_login_resp";
+import { memoryKeyValues } from "@module_service/testing/fake_main_host";
+import { pageHarness } from "@app/biz/login/testing/page_harness";
 import { H5Target, LoginActionCreator as A } from "./action";
 import { loginEffect } from "./effect";
 import { loginFreeRecords } from "./free_records";
@@ -26,7 +26,7 @@ const fx = vi.hoisted(() => ({
   urls: new Map<string, string>(),
 }));
 const push = (line: string) => void fx.log.push(line);
-vi.mock("../../../../../module_service/service/common/third_part_login/abs_third_part_login_service", () => ({
+vi.mock("@module_service/service/common/third_part_login/abs_third_part_login_service", () => ({
   thirdPartyLoginService: () => ({
     thirdPartLoginChannel: async (type: number) => {
       push(`host ${type}`);
@@ -36,30 +36,36 @@ vi.mock("../../../../../module_service/service/common/third_part_login/abs_third
     thirdPartLogin: async (type: number, _r: unknown, sex?: number | null) => (push(`backend ${type} sex=${sex ?? "-"}`), fx.backend?.(sex)),
   }),
 }));
-vi.mock("../../../../../module_service/service/biz/auth/abs_auth_service", () => ({ authService: () => ({ saveLoginInfo: async () => push("save") }) }));
-vi.mock("../../../../../module_service/util/hud_util", () => ({
+vi.mock("@module_service/service/biz/auth/abs_auth_service", () => ({ authService: () => ({ saveLoginInfo: async () => push("save") }) }));
+vi.mock("@module_service/util/hud_util", () => ({
   showLoading: () => push("loading"),
   hideLoading: () => push("hide"),
   toast: (t: string) => push(`toast ${t}`),
   toastFailure: (t: string) => push(`failure ${t}`),
 }));
-vi.mock("../../../../common/router/route_pusher", () => ({
+vi.mock("@app/common/router/route_pusher", () => ({
   routerPush: async (_c: unknown, r: string, o?: unknown) => push(`push ${r}${o === undefined ? "" : ` ${JSON.stringify(o)}`}`),
   routerPushAndRemoveAll: async (_c: unknown, r: string) => push(`removeAll ${r}`),
 }));
-vi.mock("../../login_helper", () => ({
+vi.mock("@app/biz/login/login_helper", () => ({
   ROUTE_HOME: "/home",
   ROUTE_SEX: "/auth/user/improve_info_sex",
   improveUserSex: async () => push("improveUserSex"),
   regNeedSetUserInfo: async (_c: unknown, profile: { nick?: string } | undefined, user: unknown) => push(`regNeedSetUserInfo ${profile?.nick ?? "-"} ${user === null ? "no user" : "user"}`),
 }));
-vi.mock("../../../../appinit/app_init", () => ({ AppInit: { instance: { doBeforeHome: async () => (push("beforeHome"), fx.beforeHome) } } }));
-vi.mock("../../../statistics/stat_report", () => ({ report: (name: string, p?: Record<string, string>) => push(`stat ${name} ${p?.step ?? ""}${p?.msg === undefined ? "" : ` ${p.msg}`}`) }));
-vi.mock("../../../../../module_service/util/rx_util", () => ({ rxUtil: { send: (key: unknown, v: { type: number; message: string }) => push(`event ${String(key)} ${v.type} ${v.message}`) } }));
-vi.mock("../../../../../module_service/service/common/log/abs_log_service", () => ({ logI: (tag: string, text: string) => (fx.logged.push(text), push(`log ${tag} ${text.split("\n")[0]}`)) }));
-vi.mock("../../../../../module_service/service/common/permission/permission_center", () => ({ PermissionCenter: { applyFor: async () => fx.oneKey } }));
-vi.mock("../../../../../module_service/config/global_config", () => ({ globalConfig: { getAppConfig: async () => ({ os: fx.os }) } }));
-vi.mock("../../../../../module_service/config/app_setting", () => ({
+vi.mock("@app/appinit/app_init", () => ({ AppInit: { instance: { doBeforeHome: async () => (push("beforeHome"), fx.beforeHome) } } }));
+vi.mock("@app/biz/statistics/stat_report", () => ({ report: (name: string, p?: Record<string, string>) => push(`stat ${name} ${p?.step ?? ""}${p?.msg === undefined ? "" : ` ${p.msg}`}`) }));
+// The effect also listens on the bus from its start (the repeated login after a sex step).
+vi.mock("@module_service/util/rx_util", () => ({
+  rxUtil: {
+    send: (key: unknown, v: { type: number; message: string }) => push(`event ${String(key)} ${v.type} ${v.message}`),
+    observer: () => ({ subscribe: () => ({ unsubscribe: () => {} }) }),
+  },
+}));
+vi.mock("@module_service/service/common/log/abs_log_service", () => ({ logI: (tag: string, text: string) => (fx.logged.push(text), push(`log ${tag} ${text.split("\n")[0]}`)) }));
+vi.mock("@module_service/service/common/permission/permission_center", () => ({ PermissionCenter: { applyFor: async () => fx.oneKey } }));
+vi.mock("@module_service/config/global_config", () => ({ globalConfig: { getAppConfig: async () => ({ os: fx.os }) } }));
+vi.mock("@module_service/config/app_setting", () => ({
   appSetting: {
     get editInfoWhenRegister() {
       return fx.editInfo;

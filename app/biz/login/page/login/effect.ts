@@ -1,26 +1,26 @@
 // The login page's roads: the main button (one-key or the phone page), WeChat, QQ and one-key
 // through the host's login sheet and the back end, then registration routing or the home page.
-import type { EffectContext, EffectMap } from "../../../../../platform/ui";
-import { Lifecycle } from "../../../../../platform/ui";
-import { addUrlQueries } from "../../../../../module_base/extensions/src/string/url";
-import { mGlobal } from "../../../../../module_base/util/global";
-import { PbChannelThirdPartLoginType } from "../../../../../module_base/pb/gen/pb_channel_pb";
-import { appSetting } from "../../../../../module_service/config/app_setting";
-import { globalConfig } from "../../../../../module_service/config/global_config";
-import { AuthEvent, NeedLoginReason } from "../../../../../module_service/model/event";
-import { UserInfo } from "../../../../../module_service/model/user_info";
-import { authService } from "../../../../../module_service/service/biz/auth/abs_auth_service";
-import { logI } from "../../../../../module_service/service/common/log/abs_log_service";
-import { Permission } from "../../../../../module_service/service/common/permission/permission";
-import { PermissionCenter } from "../../../../../module_service/service/common/permission/permission_center";
-import { thirdPartyLoginService } from "../../../../../module_service/service/common/third_part_login/abs_third_part_login_service";
-import { QorbLoginType, QorbUtils } from "../../../../../module_service/service/common/third_part_login/qorb_utils";
-import { hideLoading, showLoading, toast, toastFailure } from "../../../../../module_service/util/hud_util";
-import { rxUtil } from "../../../../../module_service/util/rx_util";
-import { AppInit } from "../../../../appinit/app_init";
-import { routerPush, routerPushAndRemoveAll } from "../../../../common/router/route_pusher";
-import { HomeStatCache } from "../../../statistics/home_stat";
-import { improveUserSex, regNeedSetUserInfo, ROUTE_HOME, ROUTE_SEX } from "../../login_helper";
+import type { EffectContext, EffectMap } from "@platform/ui";
+import { Lifecycle, untilDisposed } from "@platform/ui";
+import { addUrlQueries } from "@module_base/extensions/src/string/url";
+import { mGlobal } from "@module_base/util/global";
+import { PbChannelThirdPartLoginType } from "@module_base/pb/gen/pb_channel_pb";
+import { appSetting } from "@module_service/config/app_setting";
+import { globalConfig } from "@module_service/config/global_config";
+import { AuthEvent, NeedLoginReason, UserEvent } from "@module_service/model/event";
+import { UserInfo } from "@module_service/model/user_info";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
+import { logI } from "@module_service/service/common/log/abs_log_service";
+import { Permission } from "@module_service/service/common/permission/permission";
+import { PermissionCenter } from "@module_service/service/common/permission/permission_center";
+import { thirdPartyLoginService } from "@module_service/service/common/third_part_login/abs_third_part_login_service";
+import { QorbLoginType, QorbUtils } from "@module_service/service/common/third_part_login/qorb_utils";
+import { hideLoading, showLoading, toast, toastFailure } from "@module_service/util/hud_util";
+import { rxUtil } from "@module_service/util/rx_util";
+import { AppInit } from "@app/appinit/app_init";
+import { routerPush, routerPushAndRemoveAll } from "@app/common/router/route_pusher";
+import { HomeStatCache } from "@app/biz/statistics/home_stat";
+import { improveUserSex, regNeedSetUserInfo, ROUTE_HOME, ROUTE_SEX } from "@app/biz/login/login_helper";
 import { BindPhonePageStatistics } from "../bind_phone/bind_phone_page_statistics";
 import { H5Target, LoginActionCreator, type LoginAction } from "./action";
 import { addData2File } from "./free_records";
@@ -111,7 +111,18 @@ function onCallService(ctx: Ctx): Promise<unknown> {
 }
 
 export const loginEffect: EffectMap<LoginState, LoginAction> = {
-  [Lifecycle.initState]: (_a, ctx) => onInit(ctx),
+  [Lifecycle.initState]: (_a, ctx) => {
+    const reLogin = rxUtil.observer(UserEvent.reLogin).subscribe((sex) => {
+      const waiting = ctx.state.sexStep;
+      // Only the road whose sex step this page opened repeats, once.
+      if (waiting.waiting === null) return;
+      const type = waiting.lastLoginType ?? waiting.waiting;
+      waiting.waiting = null;
+      ctx.dispatch(LoginActionCreator.onThirdPartLogin({ type, sex }));
+    });
+    untilDisposed(ctx, () => reLogin.unsubscribe());
+    return onInit(ctx);
+  },
   thirdPartLogin: (a, ctx) => onThirdPartLogin(ctx, a.payload),
   phoneOrOneKeyLogin: (_a, ctx) => onPhoneOrOneKeyLogin(ctx),
   h5Action: (a, ctx) => onH5Actions(ctx, a.payload),

@@ -1,4 +1,4 @@
-import type { PbChannelThirdPartLoginType } from "../../../../../module_base/pb/gen/pb_channel_pb";
+import type { PbChannelThirdPartLoginType } from "@module_base/pb/gen/pb_channel_pb";
 
 export interface LoginState {
   /** The host offers one-key login on this device. */
@@ -8,7 +8,8 @@ export interface LoginState {
   readonly showProtocolAnim: boolean;
   readonly agreementStatus: boolean;
   /** Shared by the copies: the login road that opened the sex step and waits for its answer. */
-  readonly sexStep: { waiting: PbChannelThirdPartLoginType | null };
+  /** The login road waiting on a sex step this page opened, and the road last started (both change in place). */
+  readonly sexStep: { waiting: PbChannelThirdPartLoginType | null; lastLoginType?: PbChannelThirdPartLoginType | null };
   /** iOS shows the Apple icon. */
   readonly isIOS: boolean;
 }
@@ -25,5 +26,5 @@ export interface ThirdLogin {
 }
 
 export function initLoginState(): LoginState {
-  return { onKeyEvn: false, isFirstShow: true, showProtocolAnim: false, agreementStatus: false, sexStep: { waiting: null }, isIOS: false };
+  return { onKeyEvn: false, isFirstShow: true, showProtocolAnim: false, agreementStatus: false, sexStep: { waiting: null, lastLoginType: null }, isIOS: false };
 }

@@ -1,16 +1,13 @@
 // The login screen: customer service, the logo, the main button, WeChat, QQ (and Apple on
 // iOS) and the agreement line. No login road starts before the box is ticked.
 import type { ReactNode } from "react";
-import type { Subscription } from "rxjs";
-import { ViewState, statefulView, type Dispatch, type ViewContext } from "../../../../../platform/ui";
-import { pt, sp } from "../../../../../module_base/util/resolution_util";
-import { gradientRadiusBtn } from "../../../../../module_base/ui_kit/src/buttons/src/button";
-import { ThemeColors } from "../../../../../module_base/ui_kit/src/color";
-import { PbChannelThirdPartLoginType } from "../../../../../module_base/pb/gen/pb_channel_pb";
-import { assetLogin } from "../../../../../module_base/util/assets_util";
-import { assetUrl } from "../../../../../module_base/ui_kit/src/compressed_image/src/image_constants";
-import { UserEvent } from "../../../../../module_service/model/event";
-import { rxUtil } from "../../../../../module_service/util/rx_util";
+import { ViewState, statefulView, type Dispatch, type ViewContext } from "@platform/ui";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { gradientRadiusBtn } from "@module_base/ui_kit/src/buttons/src/button";
+import { ThemeColors } from "@module_base/ui_kit/src/color";
+import { PbChannelThirdPartLoginType } from "@module_base/pb/gen/pb_channel_pb";
+import { assetLogin } from "@module_base/util/assets_util";
+import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { LoginActionCreator, type LoginAction } from "./action";
 import type { LoginState } from "./state";
 
@@ -23,32 +20,15 @@ interface Props {
   protocol: ReactNode;
 }
 
+// Only draws: the repeated login after a sex step is heard by the page's effect.
 class LoginPageState extends ViewState<Props> {
-  private lastLoginType: PbChannelThirdPartLoginType | null = null;
-  private reLogin: Subscription | null = null;
-
-  override initState(): void {
-    this.reLogin = rxUtil.observer(UserEvent.reLogin).subscribe((sex) => {
-      const waiting = this.props.state.sexStep;
-      // Only the road whose sex step this page opened repeats, once.
-      if (waiting.waiting === null) return;
-      const type = this.lastLoginType ?? waiting.waiting;
-      waiting.waiting = null;
-      this.props.dispatch(LoginActionCreator.onThirdPartLogin({ type, sex }));
-    });
-  }
-
-  override dispose(): void {
-    this.reLogin?.unsubscribe();
-  }
-
   private start(type: PbChannelThirdPartLoginType): void {
     const { state, dispatch } = this.props;
     if (!state.agreementStatus) {
       dispatch(LoginActionCreator.onShowProtocolAnim(true));
       return;
     }
-    this.lastLoginType = type;
+    state.sexStep.lastLoginType = type;
     if (type === T.PbChannelThirdPartLoginType_phone) dispatch(LoginActionCreator.onPhoneOrOneKeyLogin());
     else dispatch(LoginActionCreator.onThirdPartLogin({ type }));
   }

@@ -1,19 +1,21 @@
 // The phone login: request a code, log in or register with it, then the before-home stage and
 // the home page; refusals end in a toast, the forced-offline dialog, the sex step or the error line.
-import type { EffectContext, EffectMap } from "../../../../../platform/ui";
-import { Lifecycle } from "../../../../../platform/ui";
-import { KeyValueManager } from "../../../../../key_value_manager/key_value_manager";
-import { addUrlQueries } from "../../../../../module_base/extensions/src/string/url";
-import { mGlobal } from "../../../../../module_base/util/global";
-import type { PbLoginResp } from "../../../../../module_base/pb/gen/pb_http_resp_pb";
-import { appSetting } from "../../../../../module_service/config/app_setting";
-import { authService } from "../../../../../module_service/service/biz/auth/abs_auth_service";
-import { hideLoading, showLoading, toast } from "../../../../../module_service/util/hud_util";
-import { AppInit } from "../../../../appinit/app_init";
-import { routerPush, routerPushAndRemoveAll } from "../../../../common/router/route_pusher";
-import { HomeStatCache } from "../../../statistics/home_stat";
-import { showForceOffLineDialog } from "../../../settings/setting_helper";
-import { ROUTE_HOME, ROUTE_INFO, ROUTE_SEX } from "../../login_helper";
+import type { EffectContext, EffectMap } from "@platform/ui";
+import { Lifecycle, untilDisposed } from "@platform/ui";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import { addUrlQueries } from "@module_base/extensions/src/string/url";
+import { mGlobal } from "@module_base/util/global";
+import type { PbLoginResp } from "@module_base/pb/gen/pb_http_resp_pb";
+import { appSetting } from "@module_service/config/app_setting";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
+import { hideLoading, showLoading, toast } from "@module_service/util/hud_util";
+import { UserEvent } from "@module_service/model/event";
+import { rxUtil } from "@module_service/util/rx_util";
+import { AppInit } from "@app/appinit/app_init";
+import { routerPush, routerPushAndRemoveAll } from "@app/common/router/route_pusher";
+import { HomeStatCache } from "@app/biz/statistics/home_stat";
+import { showForceOffLineDialog } from "@app/biz/settings/setting_helper";
+import { ROUTE_HOME, ROUTE_INFO, ROUTE_SEX } from "@app/biz/login/login_helper";
 import { BindPhonePageStatistics } from "../bind_phone/bind_phone_page_statistics";
 import { addData2File } from "../login/free_records";
 import { LoginPageStatistic } from "../login/login_page_statistic";
@@ -30,7 +32,7 @@ export const OPERATION_FAILED = "操作失败，请重试";
 const FOCUS_DELAY_MS = 100;
 
 function focusCodeLater(ctx: Ctx): void {
-  setTimeout(() => ctx.state.codeFocusNode.requestFocus(), FOCUS_DELAY_MS);
+  setTimeout(() => ctx.state.controllers.codeFocusNode.requestFocus(), FOCUS_DELAY_MS);
 }
 
 async function onVerificationCode(ctx: Ctx, phone: string): Promise<void> {
@@ -81,7 +83,7 @@ async function onLoginOrReg(ctx: Ctx, sex: number | null): Promise<void> {
   if (resp.code === FORCED_OFFLINE) {
     showForceOffLineDialog(mGlobal.context, message, { account: ctx.state.phone });
   } else if (resp.code === SEX_REQUIRED) {
-    ctx.state.sexStep.waiting = true;
+    ctx.state.controllers.sexStep.waiting = true;
     void routerPush(ctx.context, ROUTE_SEX, { isNeedLogin: false, params: { needUploadGender: true } });
   } else {
     ctx.dispatch(LoginPhoneActionCreator.onShowError(message));
@@ -98,7 +100,16 @@ async function onCallService(ctx: Ctx): Promise<void> {
 }
 
 export const loginPhoneEffect: EffectMap<LoginPhoneState, LoginPhoneAction> = {
-  [Lifecycle.initState]: (_a, ctx) => ctx.dispatch(LoginPhoneActionCreator.onUpdateInput(ctx.state.phoneController.text)),
+  [Lifecycle.initState]: (_a, ctx) => {
+    const controller = ctx.state.controllers.phoneController;
+    untilDisposed(ctx, controller.subscribe(() => ctx.dispatch(LoginPhoneActionCreator.onUpdateInput(controller.text))));
+    const reLogin = rxUtil.observer(UserEvent.reLogin).subscribe((sex) => {
+      // Only the answer to a sex step this page opened repeats its login.
+      if (ctx.state.controllers.sexStep.take()) ctx.dispatch(LoginPhoneActionCreator.onRegOrLogin(sex));
+    });
+    untilDisposed(ctx, () => reLogin.unsubscribe());
+    ctx.dispatch(LoginPhoneActionCreator.onUpdateInput(controller.text));
+  },
   verificationCode: (a, ctx) => onVerificationCode(ctx, a.payload),
   regOrLogin: (a, ctx) => onLoginOrReg(ctx, a.payload),
   callService: (_a, ctx) => onCallService(ctx),

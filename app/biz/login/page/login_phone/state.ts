@@ -9,10 +9,15 @@ export interface LoginPhoneState {
   readonly canLogin: boolean;
   readonly counting: boolean;
   readonly errorText: string;
+  /** The mutable controllers of the page, one object shared by every copy of the state. */
+  readonly controllers: LoginPhoneControllers;
+}
+
+export interface LoginPhoneControllers {
   readonly phoneController: TextEditingController;
   readonly codeController: TextEditingController;
   readonly codeFocusNode: FocusNode;
-  /** Shared by the copies: this page opened the sex step and waits for the chosen sex. */
+  /** This page opened the sex step and waits for the chosen sex. */
   readonly sexStep: SexStepWait;
 }
 
@@ -35,10 +40,7 @@ export function initLoginPhoneState(): LoginPhoneState {
     canLogin: false,
     counting: false,
     errorText: "",
-    phoneController: new TextEditingController(),
-    codeController: new TextEditingController(),
-    codeFocusNode: new FocusNode(),
-    sexStep: new SexStepWait(),
+    controllers: { phoneController: new TextEditingController(), codeController: new TextEditingController(), codeFocusNode: new FocusNode(), sexStep: new SexStepWait() },
   };
 }
 

@@ -1,13 +1,10 @@
 // The phone login screen: number, code with its countdown, the hint, the error line and "登录".
 import type { ReactNode } from "react";
-import type { Subscription } from "rxjs";
-import { ViewState, statefulView, type Dispatch, type ViewContext } from "../../../../../platform/ui";
-import { pt, sp } from "../../../../../module_base/util/resolution_util";
-import { assetLogin } from "../../../../../module_base/util/assets_util";
-import { assetUrl } from "../../../../../module_base/ui_kit/src/compressed_image/src/image_constants";
-import { CommonAppBar } from "../../../../../module_base/ui_kit/src/app_bar";
-import { UserEvent } from "../../../../../module_service/model/event";
-import { rxUtil } from "../../../../../module_service/util/rx_util";
+import { ViewState, statefulView, type Dispatch, type ViewContext } from "@platform/ui";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { CommonAppBar } from "@module_base/ui_kit/src/app_bar";
+import { assetLogin } from "@module_base/util/assets_util";
+import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { CodeField, phone_textfield, phoneSeparator } from "../widget/phone_textfield";
 import { codeBox, fieldBox, mainButton, pageTitle, showPhoneErrorDialog } from "../widget/login_ui";
 import { LoginPhoneActionCreator, type LoginPhoneAction } from "./action";
@@ -18,27 +15,11 @@ interface Props {
   dispatch: Dispatch<LoginPhoneAction>;
 }
 
+// Only draws: the number's changes and the repeated login after a sex step are heard by the page's effect.
 class LoginPhoneViewState extends ViewState<Props> {
-  private unlisten: (() => void) | null = null;
-  private reLogin: Subscription | null = null;
-
-  override initState(): void {
-    const controller = this.props.state.phoneController;
-    this.unlisten = controller.subscribe(() => this.props.dispatch(LoginPhoneActionCreator.onUpdateInput(controller.text)));
-    this.reLogin = rxUtil.observer(UserEvent.reLogin).subscribe((sex) => {
-      // Only the answer to a sex step this page opened repeats its login.
-      if (this.props.state.sexStep.take()) this.props.dispatch(LoginPhoneActionCreator.onRegOrLogin(sex));
-    });
-  }
-
-  override dispose(): void {
-    this.unlisten?.();
-    this.reLogin?.unsubscribe();
-  }
-
   private onCodeTap = (): void => {
     const { state, dispatch } = this.props;
-    if (state.phoneValid) dispatch(LoginPhoneActionCreator.onVerificationCode(state.phoneController.text));
+    if (state.phoneValid) dispatch(LoginPhoneActionCreator.onVerificationCode(state.controllers.phoneController.text));
     else showPhoneErrorDialog(this.context);
   };
 
@@ -50,9 +31,9 @@ class LoginPhoneViewState extends ViewState<Props> {
         <div style={{ position: "relative" }}>
           <CommonAppBar title="" backgroundColor="transparent" />
           {pageTitle("手机号登录")}
-          {fieldBox(phone_textfield.verificationTextField(state.phoneController, () => {}, phoneSeparator(), 16, "#333333"), "phone-box")}
+          {fieldBox(phone_textfield.verificationTextField(state.controllers.phoneController, () => {}, phoneSeparator(), 16, "#333333"), "phone-box")}
           {codeBox(
-            <CodeField value={state.codeController} inputRef={state.codeFocusNode.attach} onChanged={(t) => dispatch(LoginPhoneActionCreator.onUpdateVerificationCode(t))} />,
+            <CodeField value={state.controllers.codeController} inputRef={state.controllers.codeFocusNode.attach} onChanged={(t) => dispatch(LoginPhoneActionCreator.onUpdateVerificationCode(t))} />,
             {
               countTextColor: "#FFFFFF",
               countSuffix: "",

@@ -1,10 +1,10 @@
 // The mainland phone field of the login and binding pages: the fixed "+86" prefix, digits
 // only, at most 11, and a clear button while it holds text.
-import { useEffect, useReducer, useRef, useSyncExternalStore, type ReactNode, type Ref } from "react";
-import { pt, sp } from "../../../../../module_base/util/resolution_util";
-import { assetLogin } from "../../../../../module_base/util/assets_util";
-import { assetUrl } from "../../../../../module_base/ui_kit/src/compressed_image/src/image_constants";
-import { BARE_INPUT_STYLE, type TextEditingController } from "../../../../../module_base/ui_kit/src/textfield";
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type Ref } from "react";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { BARE_INPUT_STYLE, TextEditingController } from "@module_base/ui_kit/src/textfield";
+import { assetLogin } from "@module_base/util/assets_util";
+import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 
 export const PHONE_MAX_LENGTH = 11;
 
@@ -16,6 +16,11 @@ export function phoneDigits(text: string): string {
 /** Digits only, cut to `max` characters: the code fields. */
 export function codeDigits(text: string, max = 6): string {
   return text.replace(/[^0-9]/g, "").slice(0, max);
+}
+
+/** The controllers are the pages' mutable state: the views hand them the user's typing. */
+function setText(controller: TextEditingController, text: string): void {
+  controller.text = text;
 }
 
 function PhoneField(props: {
@@ -46,7 +51,7 @@ function PhoneField(props: {
         placeholder="请输入手机号码"
         value={text}
         onChange={(e) => {
-          controller.text = phoneDigits(e.currentTarget.value);
+          setText(controller, phoneDigits(e.currentTarget.value));
         }}
         style={{ ...BARE_INPUT_STYLE, paddingRight: pt(30), fontSize: sp(props.fontSize), fontWeight: weight ?? 400, color: props.textColor }}
       />
@@ -55,7 +60,7 @@ function PhoneField(props: {
           type="button"
           aria-label="清除"
           data-testid="phone-clear"
-          onClick={() => (controller.text = "")}
+          onClick={() => setText(controller, "")}
           style={{ position: "absolute", right: 0, width: pt(20), height: pt(20), border: "none", background: "transparent", padding: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
         >
           <img alt="" src={assetUrl(assetLogin("icon_clean_phone")) ?? undefined} style={{ width: pt(18), height: pt(18), display: "block" }} />
@@ -90,17 +95,14 @@ export function CodeField(props: {
   inputRef?: Ref<HTMLInputElement>;
   fontSize?: number;
 }): ReactNode {
-  const own = useRef<{ text: string }>({ text: "" });
-  const controller = props.value;
-  const text = useSyncExternalStore(
-    (l) => (controller === undefined ? () => {} : controller.subscribe(l)),
-    () => (controller === undefined ? own.current.text : controller.text),
-    () => (controller === undefined ? own.current.text : controller.text),
-  );
-  const [, force] = useForce();
+  const { value, onChanged, inputRef, fontSize } = props;
+  // Without a controller of the page's, the field keeps its own.
+  const [own] = useState(() => new TextEditingController());
+  const controller = value ?? own;
+  const text = useSyncExternalStore(controller.subscribe, () => controller.text, () => controller.text);
   return (
     <input
-      ref={props.inputRef}
+      ref={inputRef}
       data-testid="code-input"
       type="text"
       inputMode="numeric"
@@ -109,19 +111,10 @@ export function CodeField(props: {
       value={text}
       onChange={(e) => {
         const next = codeDigits(e.currentTarget.value);
-        if (controller !== undefined) controller.text = next;
-        else {
-          own.current.text = next;
-          force();
-        }
-        props.onChanged(next);
+        setText(controller, next);
+        onChanged(next);
       }}
-      style={{ ...BARE_INPUT_STYLE, fontSize: sp(props.fontSize ?? 15), color: "#333333" }}
+      style={{ ...BARE_INPUT_STYLE, fontSize: sp(fontSize ?? 15), color: "#333333" }}
     />
   );
-}
-
-function useForce(): [number, () => void] {
-  const [n, f] = useReducer((x: number) => x + 1, 0);
-  return [n, f];
 }

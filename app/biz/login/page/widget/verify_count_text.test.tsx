@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { sp } from "../../../../../module_base/util/resolution_util";
+import { sp } from "@module_base/util/resolution_util";
 import { codeBox, GREY_COUNT_TEXT } from "./login_ui";
+import { flushPendingStops } from "@platform/ui";
 import { AGAIN_LABEL, FIRST_LABEL, VerifyCountText } from "./verify_count_text";
 
 let root: Root;
@@ -67,6 +68,7 @@ describe("the code countdown", () => {
     render(false);
     render(true);
     act(() => root.unmount());
+    flushPendingStops();
     root = createRoot(host);
     expect(vi.getTimerCount()).toBe(0);
   });

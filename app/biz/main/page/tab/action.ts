@@ -1,5 +1,5 @@
-import { createAction, type Action } from "../../../../../platform/ui";
-import type { UserInfo } from "../../../../../module_service/model/user_info";
+import { createAction, type Action } from "@platform/ui";
+import type { UserInfo } from "@module_service/model/user_info";
 import type { MainTabBadgeUpdateContext } from "./models";
 
 export type MainTabAction =
@@ -9,7 +9,9 @@ export type MainTabAction =
   | Action<"setCheckPush", boolean | null>
   | Action<"updateCurrentUser", UserInfo | null>
   | Action<"clickSquare", undefined>
-  | Action<"clickBack", undefined>;
+  | Action<"clickBack", undefined>
+  /** The frame draws again: something it reads outside the state changed (the settings, a chat page closed). */
+  | Action<"redrawFrame", undefined>;
 
 export const MainTabActionCreator = {
   onSelectTab: (index: number): MainTabAction => createAction("selectTab", index),
@@ -18,6 +20,7 @@ export const MainTabActionCreator = {
   onSetCheckPush: (): MainTabAction => createAction("setCheckPush", false),
   updateCurrentUser: (user: UserInfo | null): MainTabAction => createAction("updateCurrentUser", user),
   onClickSquare: (): MainTabAction => createAction("clickSquare"),
+  redrawFrame: (): MainTabAction => createAction("redrawFrame"),
 };
 
 export const CLICK_BACK: MainTabAction = createAction("clickBack");

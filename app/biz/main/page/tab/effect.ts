@@ -1,22 +1,23 @@
-import { Lifecycle, AppLifecycleState, type EffectContext, type EffectMap } from "../../../../../platform/ui";
-import { KeyValueManager } from "../../../../../key_value_manager/key_value_manager";
-import { mGlobal } from "../../../../../module_base/util/global";
-import { PbChannelMethod } from "../../../../../module_base/pb/gen/pb_channel_pb";
-import { globalConfig } from "../../../../../module_service/config/global_config";
-import { UserEvent, WebEvent } from "../../../../../module_service/model/event";
-import { rxUtil } from "../../../../../module_service/util/rx_util";
-import { toast } from "../../../../../module_service/util/hud_util";
-import { logD } from "../../../../../module_service/service/common/log/abs_log_service";
-import { channelService } from "../../../../../module_service/service/common/channel/abs_channel_service";
-import { PermissionCenter } from "../../../../../module_service/service/common/permission/permission_center";
-import { Permission } from "../../../../../module_service/service/common/permission/permission";
-import { walletService } from "../../../../../module_service/service/biz/wallet/abs_wallet_service";
-import { TabStatisticManage } from "../../../statistics/tab_statistic_manage";
-import { VideoShowStatisticManager } from "../../../statistics/video_show_statistic_manager";
-import { mainFrameHooks } from "../../common/main_frame_hooks";
+import { Lifecycle, AppLifecycleState, type EffectContext, type EffectMap } from "@platform/ui";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import { mGlobal } from "@module_base/util/global";
+import { PbChannelMethod } from "@module_base/pb/gen/pb_channel_pb";
+import { globalConfig } from "@module_service/config/global_config";
+import { UserEvent, WebEvent } from "@module_service/model/event";
+import { rxUtil } from "@module_service/util/rx_util";
+import { toast } from "@module_service/util/hud_util";
+import { logD } from "@module_service/service/common/log/abs_log_service";
+import { channelService } from "@module_service/service/common/channel/abs_channel_service";
+import { PermissionCenter } from "@module_service/service/common/permission/permission_center";
+import { Permission } from "@module_service/service/common/permission/permission";
+import { walletService } from "@module_service/service/biz/wallet/abs_wallet_service";
+import { TabStatisticManage } from "@app/biz/statistics/tab_statistic_manage";
+import { VideoShowStatisticManager } from "@app/biz/statistics/video_show_statistic_manager";
+import { mainFrameHooks } from "@app/biz/main/common/main_frame_hooks";
 import { MainTabActionCreator, type MainTabAction } from "./action";
 import { shownTabs, TabIndex, tabNumberAt } from "./models";
 import { K_DATING_TIP_SHOWED, type MainTabState } from "./state";
+import { startMainFrameListeners } from "./frame_listeners";
 import { WaitCall } from "./wait_call";
 
 const TAG = "TabEffect";
@@ -60,8 +61,8 @@ async function selectTab(position: number, ctx: Ctx): Promise<void> {
     case TabIndex.me: {
       TabStatisticManage.myTabClick();
       const now = Date.now();
-      const last = ctx.state.lastMeTabTime;
-      ctx.state.lastMeTabTime = now;
+      const last = ctx.state.live.lastMeTabTime;
+      ctx.state.live.lastMeTabTime = now;
       if (now - last > ME_TAB_REFRESH_GAP_MS) {
         void walletService().refreshWallet();
         void rxUtil.send(WebEvent, new WebEvent(0));
@@ -75,22 +76,23 @@ async function selectTab(position: number, ctx: Ctx): Promise<void> {
 }
 
 function onClickBack(ctx: Ctx): void {
-  const state = ctx.state;
-  if (state.backPressedOnce) {
+  const live = ctx.state.live;
+  if (live.backPressedOnce) {
     const method = isAndroid() ? PbChannelMethod.PbChannelMethod_back : PbChannelMethod.exitAPP;
     void channelService().invokeMethod(method);
     return;
   }
   toast(BACK_TOAST);
-  state.backPressedOnce = true;
-  state.backTimer = setTimeout(() => {
-    ctx.state.backPressedOnce = false;
+  live.backPressedOnce = true;
+  live.backTimer = setTimeout(() => {
+    ctx.state.live.backPressedOnce = false;
   }, BACK_WINDOW_MS);
 }
 
 export const mainTabEffect: EffectMap<MainTabState, MainTabAction> = {
-  [Lifecycle.initState]: () => {
+  [Lifecycle.initState]: (_a, ctx) => {
     WaitCall.start();
+    startMainFrameListeners(ctx);
   },
   [Lifecycle.didChangeAppLifecycleState]: (action) => {
     if (action.payload === AppLifecycleState.paused) WaitCall.stop();
@@ -99,7 +101,7 @@ export const mainTabEffect: EffectMap<MainTabState, MainTabAction> = {
   },
   clickBack: (_a, ctx) => onClickBack(ctx),
   [Lifecycle.dispose]: (_a, ctx) => {
-    if (ctx.state.backTimer !== null) clearTimeout(ctx.state.backTimer);
+    if (ctx.state.live.backTimer !== null) clearTimeout(ctx.state.live.backTimer);
   },
   selectTab: (a, ctx) => selectTab(a.payload, ctx),
 };

@@ -5,31 +5,33 @@ let pushGranted = true;
 let pure = false;
 let os = 1;
 
-vi.mock("../../../statistics/tab_statistic_manage", () => ({
+vi.mock("@app/biz/statistics/tab_statistic_manage", () => ({
   TabStatisticManage: {
     homeTabClick: () => calls.push("Home_Click"),
     messageTabClick: () => calls.push("Message_Click"),
     myTabClick: () => calls.push("My_Click"),
   },
 }));
-vi.mock("../../../statistics/video_show_statistic_manager", () => ({ VideoShowStatisticManager: { tabClick: () => calls.push("VideoShow_Click") } }));
-vi.mock("../../../../../module_service/service/common/permission/permission_center", () => ({
+vi.mock("@app/biz/statistics/video_show_statistic_manager", () => ({ VideoShowStatisticManager: { tabClick: () => calls.push("VideoShow_Click") } }));
+vi.mock("@module_service/service/common/permission/permission_center", () => ({
   PermissionCenter: { applyFor: () => (calls.push("applyFor"), new Promise((r) => setTimeout(() => r(pushGranted), 100))) },
 }));
-vi.mock("../../../../../module_service/service/biz/wallet/abs_wallet_service", () => ({ walletService: () => ({ refreshWallet: async () => void calls.push("refreshWallet") }) }));
-vi.mock("../../../../../module_service/util/hud_util", () => ({ toast: (t: string) => calls.push(`toast ${t}`) }));
-vi.mock("../../../../../module_service/service/common/channel/abs_channel_service", () => ({
+vi.mock("@module_service/service/biz/wallet/abs_wallet_service", () => ({ walletService: () => ({ refreshWallet: async () => void calls.push("refreshWallet") }) }));
+vi.mock("@module_service/util/hud_util", () => ({ toast: (t: string) => calls.push(`toast ${t}`) }));
+vi.mock("@module_service/service/common/channel/abs_channel_service", () => ({
   channelService: () => ({ invokeMethod: async (m: number) => void calls.push(`host ${m}`) }),
 }));
-vi.mock("../../../../../module_service/util/rx_util", () => ({ rxUtil: { send: async (k: unknown) => void calls.push(`send ${typeof k === "function" ? k.name : String(k)}`) } }));
-vi.mock("../../../../../module_service/config/global_config", () => ({ globalConfig: { get isPure() { return pure; }, get appConfig() { return { os }; } } }));
+vi.mock("@module_service/util/rx_util", () => ({ rxUtil: { send: async (k: unknown) => void calls.push(`send ${typeof k === "function" ? k.name : String(k)}`) } }));
+vi.mock("@module_service/config/global_config", () => ({ globalConfig: { get isPure() { return pure; }, get appConfig() { return { os }; } } }));
+// The frame's listeners (bus, IM, settings, Global) have their own test; here only the effect's own work counts.
+vi.mock("./frame_listeners", () => ({ startMainFrameListeners: () => calls.push("frameListeners") }));
 vi.mock("./wait_call", () => ({ WaitCall: { start: () => calls.push("startWaitCall"), stop: () => calls.push("stopWaitCall") } }));
-vi.mock("../../common/main_frame_hooks", () => ({ mainFrameHooks: { showNotifyPermissionDialog: () => calls.push("notifyDialog") } }));
-vi.mock("../../../../../module_base/util/global", () => ({ mGlobal: { selectedTab: -1, context: {} } }));
-vi.mock("../../../../../module_service/service/common/log/abs_log_service", () => ({ logE: (tag: string, t: string) => calls.push(`logE ${tag} ${t}`), logD: () => {}, logW: () => {} }));
+vi.mock("@app/biz/main/common/main_frame_hooks", () => ({ mainFrameHooks: { showNotifyPermissionDialog: () => calls.push("notifyDialog") } }));
+vi.mock("@module_base/util/global", () => ({ mGlobal: { selectedTab: -1, context: {} } }));
+vi.mock("@module_service/service/common/log/abs_log_service", () => ({ logE: (tag: string, t: string) => calls.push(`logE ${tag} ${t}`), logD: () => {}, logW: () => {} }));
 
 const kv = new Map<string, boolean>();
-vi.mock("../../../../../key_value_manager/key_value_manager", () => ({
+vi.mock("@key_value_manager/key_value_manager", () => ({
   KeyValueManager: {
     instance: {
       boolForKey: (k: string) => kv.get(k) ?? null,
@@ -42,30 +44,22 @@ const { initMainTabState, K_DATING_TIP_SHOWED } = await import("./state");
 const { mainTabReducer } = await import("./reducer");
 const { mainTabEffect, BACK_TOAST } = await import("./effect");
 const { MainTabActionCreator } = await import("./action");
-const { Lifecycle, AppLifecycleState } = await import("../../../../../platform/ui");
+const { Lifecycle, AppLifecycleState, createPageDriver } = await import("@platform/ui");
+type MainTabAction = import("./action").MainTabAction;
 const { badgeText, shownTabs, tabNumberAt, initTabs } = await import("./models");
 type S = ReturnType<typeof initMainTabState>;
 type A = Parameters<NonNullable<typeof mainTabReducer.updateTab>>[1] | { type: string; payload: unknown };
 
-/** A page store in miniature: the effect handles what it maps, else the reducer runs. */
+/** The page's effect and reducer, driven by the page framework's own rules. */
 function harness(args: Record<string, unknown> = {}) {
-  let state = initMainTabState(args);
-  const dispatched: string[] = [];
-  const ctx = {
+  const driver = createPageDriver<S, MainTabAction>({ effect: mainTabEffect, reducer: mainTabReducer, initial: initMainTabState(args) });
+  return {
+    ctx: driver.ctx as unknown as Omit<typeof driver.ctx, "dispatch"> & { dispatch(a: A): void },
+    dispatched: driver.dispatched,
     get state() {
-      return state;
+      return driver.state();
     },
-    dispatch(a: A) {
-      dispatched.push(`${a.type}:${String(a.payload)}`);
-      const effect = (mainTabEffect as Record<string, ((a: A, c: typeof ctx) => unknown) | undefined>)[a.type];
-      if (effect !== undefined) return void effect(a, ctx);
-      const red = (mainTabReducer as Record<string, ((s: S, a: A) => S) | undefined>)[a.type];
-      if (red !== undefined) state = red(state, a);
-    },
-    broadcast() {},
-    context: {} as never,
   };
-  return { ctx, dispatched, get state() { return state; } };
 }
 
 beforeEach(() => {
@@ -224,7 +218,7 @@ describe("the back key", () => {
     expect(calls.at(-1)).toBe("host 100208");
     mainTabEffect[Lifecycle.dispose]!({ type: Lifecycle.dispose, payload: undefined } as never, h.ctx as never);
     vi.advanceTimersByTime(2000);
-    expect(h.state.backPressedOnce).toBe(true);
+    expect(h.state.live.backPressedOnce).toBe(true);
   });
 });
 
@@ -234,6 +228,6 @@ describe("incoming call invites", () => {
     const run = (type: string, payload?: unknown) => (mainTabEffect as Record<string, (a: unknown, c: unknown) => void>)[type]!({ type, payload }, h.ctx);
     run(Lifecycle.initState);
     for (const s of [AppLifecycleState.inactive, AppLifecycleState.paused, AppLifecycleState.detached, AppLifecycleState.resumed]) run(Lifecycle.didChangeAppLifecycleState, s);
-    expect(calls).toEqual(["startWaitCall", "stopWaitCall", "startWaitCall"]);
+    expect(calls).toEqual(["startWaitCall", "frameListeners", "stopWaitCall", "startWaitCall"]);
   });
 });

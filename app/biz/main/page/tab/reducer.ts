@@ -1,4 +1,4 @@
-import type { ReducerMap } from "../../../../../platform/ui";
+import type { ReducerMap } from "@platform/ui";
 import type { MainTabAction } from "./action";
 import { cloneMainTabState, updateBadge, updateCurrentUser, type MainTabState } from "./state";
 
@@ -11,10 +11,7 @@ export const mainTabReducer: ReducerMap<MainTabState, MainTabAction> = {
     return next;
   },
   setCheckPush: (s, a) => ({ ...cloneMainTabState(s), checkPush: a.payload ?? false }),
-  updateCurrentUser: (s, a) => {
-    const next = cloneMainTabState(s);
-    updateCurrentUser(next, a.payload);
-    return next;
-  },
+  updateCurrentUser: (s, a) => updateCurrentUser(cloneMainTabState(s), a.payload),
   clickSquare: (s) => ({ ...cloneMainTabState(s), showDatingTip: false }),
+  redrawFrame: (s) => cloneMainTabState(s),
 };

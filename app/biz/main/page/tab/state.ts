@@ -7,16 +7,25 @@ import { initTabs, PROXY_ROLE, type MainTabBadgeUpdateContext, type MainTabModel
 
 export const K_DATING_TIP_SHOWED = "k_dating_tip_showed";
 
-export interface MainTabState {
-  index: number;
-  /** One list shared by every copy of the state. */
-  readonly tabs: MainTabModel[];
+/**
+ * What the effect keeps for itself and changes in place (the back-key window and its timer, the
+ * me tab's last selection): one object shared by every copy of the state.
+ */
+export interface MainTabLive {
   backPressedOnce: boolean;
   backTimer: ReturnType<typeof setTimeout> | null;
   lastMeTabTime: number;
-  checkPush: boolean;
-  currentUser: UserInfo | null;
-  showDatingTip: boolean;
+}
+
+export interface MainTabState {
+  readonly index: number;
+  /** One list shared by every copy of the state. */
+  readonly tabs: MainTabModel[];
+  readonly checkPush: boolean;
+  readonly currentUser: UserInfo | null;
+  readonly showDatingTip: boolean;
+  /** The effect's mutable part; everything else changes only through the reducers' copies. */
+  readonly live: MainTabLive;
 }
 
 export function cloneMainTabState(s: MainTabState): MainTabState {
@@ -31,9 +40,9 @@ export function updateBadge(s: MainTabState, context: MainTabBadgeUpdateContext)
   modelAt(s, context.index)?.update(context);
 }
 
-export function updateCurrentUser(s: MainTabState, user: UserInfo | null): void {
-  s.currentUser = user;
-  if (user?.role === PROXY_ROLE) s.index = 0;
+/** A copy holding the user; a proxy user (who sees only the me tab) is moved to tab 0. */
+export function updateCurrentUser(s: MainTabState, user: UserInfo | null): MainTabState {
+  return { ...s, currentUser: user, index: user?.role === PROXY_ROLE ? 0 : s.index };
 }
 
 function indexFromArgs(args: RouteArgs): number {
@@ -59,9 +68,7 @@ export function initMainTabState(args: RouteArgs): MainTabState {
   return {
     index,
     tabs: initTabs(),
-    backPressedOnce: false,
-    backTimer: null,
-    lastMeTabTime: 0,
+    live: { backPressedOnce: false, backTimer: null, lastMeTabTime: 0 },
     checkPush: true,
     currentUser: null,
     showDatingTip: !showed,

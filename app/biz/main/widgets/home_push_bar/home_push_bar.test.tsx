@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Subject } from "rxjs";
 import { create } from "@bufbuild/protobuf";
-import { PbCommonBroadCastNoticeSchema, PbServerGiftComboNoticeSchema } from "../../../../../module_base/pb/gen/pb_push_notice_pb";
-import { HomeEvent } from "../../../../../module_service/model/event";
-import { rxUtil } from "../../../../../module_service/util/rx_util";
+import { PbCommonBroadCastNoticeSchema, PbServerGiftComboNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
+import { HomeEvent } from "@module_service/model/event";
+import { rxUtil } from "@module_service/util/rx_util";
 
 const settings = new Map<string, string>();
 const users = new Subject<unknown>();
-vi.mock("../../../../../module_service/config/app_setting", () => ({
+vi.mock("@module_service/config/app_setting", () => ({
   appSetting: {
     addObserver: () => {},
     removeObserver: () => {},
@@ -21,13 +21,13 @@ vi.mock("../../../../../module_service/config/app_setting", () => ({
     highlightGiftPushValue: 52000,
   },
 }));
-vi.mock("../../../../../module_service/service/biz/user/abs_user_service", () => ({ userService: () => ({ followUser: () => users, info: async () => null }) }));
-vi.mock("../../../../../module_service/service/biz/auth/abs_auth_service", () => ({ authService: () => ({ currentUID: 100n }) }));
+vi.mock("@module_service/service/biz/user/abs_user_service", () => ({ userService: () => ({ followUser: () => users, info: async () => null }) }));
+vi.mock("@module_service/service/biz/auth/abs_auth_service", () => ({ authService: () => ({ currentUID: 100n }) }));
 
 const { isClickableUid, pushBarVisibility, createRect } = await import("./push_bar_rules");
 const { HomePushBarState, SLIDE_MS, STAY_MS } = await import("./home_push_bar");
 const { GiftPushWidget, RechargePushWidget } = await import("./push_banners");
-const { mount } = await import("../../../../../platform/ui/test_support");
+const { mount } = await import("@platform/ui/test_support");
 
 describe("who sees and taps the bar", () => {
   it.each([
@@ -64,7 +64,7 @@ function mountBar() {
   const state = new HomePushBarState();
   const route = { kind: "page" } as never;
   let redraws = 0;
-  state.render({}, { route } as never, () => redraws++);
+  state.attachView({}, { route } as never, () => redraws++);
   return state;
 }
 
@@ -157,7 +157,7 @@ describe("banner contents", () => {
   });
 
   it("reads a recharge as one run of text", async () => {
-    const { PbServerChargeNoticeSchema } = await import("../../../../../module_base/pb/gen/pb_push_notice_pb");
+    const { PbServerChargeNoticeSchema } = await import("@module_base/pb/gen/pb_push_notice_pb");
     const m = mount(<RechargePushWidget push={create(PbServerChargeNoticeSchema, { fromNick: "小明", chargeNum: 100 })} />);
     expect(m.container.textContent).toContain("充值了100金币");
     m.unmount();

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { create, toBinary } from "@bufbuild/protobuf";
 import { base64Encode } from "@bufbuild/protobuf/wire";
-import { PbImChatMessageSchema } from "../../../../../module_base/pb/gen/pb_im_chat_pb";
-import { PbImChatMsgType } from "../../../../../module_base/pb/gen/scope_PbImChatMsgType_pb";
-import type { IMMessage } from "../../../../../module_service/service/biz/im/model/im_message";
-import { IMMessageTypes } from "../../../../../module_service/service/biz/im/model/im_constants";
+import { PbImChatMessageSchema } from "@module_base/pb/gen/pb_im_chat_pb";
+import { PbImChatMsgType } from "@module_base/pb/gen/scope_PbImChatMsgType_pb";
+import type { IMMessage } from "@module_service/service/biz/im/model/im_message";
+import { IMMessageTypes } from "@module_service/service/biz/im/model/im_constants";
 
 const calls: string[] = [];
 let soundPlaying = false;
 let quiet = false;
 let quietAnswerMs = 0;
 
-vi.mock("../../../../../module_service/service/biz/im/abs_im_service", () => ({
+vi.mock("@module_service/service/biz/im/abs_im_service", () => ({
   imService: () => ({
     addObserver: () => calls.push("addObserver"),
     removeObserver: () => calls.push("removeObserver"),
@@ -19,21 +19,21 @@ vi.mock("../../../../../module_service/service/biz/im/abs_im_service", () => ({
     openChatPage: async (uid: bigint, o: { chatType: unknown }) => void calls.push(`chat ${uid} ${String(o.chatType)}`),
   }),
 }));
-vi.mock("../../../../../module_service/service/biz/user/abs_user_service", () => ({ userService: () => ({ currentUserInfo: { role: 1 } }) }));
-vi.mock("../../../../../module_service/service/common/log/abs_log_service", () => ({ logI: () => {}, logE: () => {}, logW: () => {}, logD: () => {} }));
-vi.mock("../../../../../rz_sound_plugin/rz_sound_plugin", () => ({
+vi.mock("@module_service/service/biz/user/abs_user_service", () => ({ userService: () => ({ currentUserInfo: { role: 1 } }) }));
+vi.mock("@module_service/service/common/log/abs_log_service", () => ({ logI: () => {}, logE: () => {}, logW: () => {}, logD: () => {} }));
+vi.mock("@rz_sound_plugin/rz_sound_plugin", () => ({
   RzSoundPlugin: {
     get isPlaying() {
       return soundPlaying;
     },
   },
 }));
-vi.mock("../../../../../rz_sound_plugin/sound_util", () => ({ SoundTool: { play: async (s: string) => void calls.push(`sound ${s}`) } }));
-vi.mock("../../common/main_frame_hooks", () => ({ mainFrameHooks: { showUserInfo: (_c: unknown, uid: bigint) => calls.push(`profile ${uid}`) } }));
+vi.mock("@rz_sound_plugin/sound_util", () => ({ SoundTool: { play: async (s: string) => void calls.push(`sound ${s}`) } }));
+vi.mock("@app/biz/main/common/main_frame_hooks", () => ({ mainFrameHooks: { showUserInfo: (_c: unknown, uid: bigint) => calls.push(`profile ${uid}`) } }));
 
 const { SnackBarState, MessageAnimationSteps, SHIFT_IN_MS, REST_MS, SHIFT_OUT_MS, MSG_RECEIVED_SOUND } = await import("./message_snack_bar");
-const { NavigatorState, PageRoute, DialogRoute, appLifecycle, AppLifecycleState } = await import("../../../../../platform/ui");
-const { routeObserver } = await import("../../../../common/router/route_pusher");
+const { NavigatorState, PageRoute, DialogRoute, appLifecycle, AppLifecycleState } = await import("@platform/ui");
+const { routeObserver } = await import("@app/common/router/route_pusher");
 
 function text(digest: string, target = "2001", extra: string | null = null): IMMessage {
   return {
@@ -54,7 +54,7 @@ function mountBar() {
   const home = new PageRoute({ settings: { name: "/home" }, builder: () => null });
   const nav = new NavigatorState({ observers: [routeObserver], initialRoute: "/home", onGenerateRoute: (s) => (s.name === "/home" ? home : null) });
   const bar = new SnackBarState();
-  bar.render({}, { route: home } as never, () => {});
+  bar.attachView({}, { route: home } as never, () => {});
   const shown = () => bar.shown?.digest ?? null;
   return { bar, nav, shown };
 }

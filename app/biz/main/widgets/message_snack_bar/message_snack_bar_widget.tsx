@@ -1,15 +1,15 @@
 // One snack-bar card: the sender's avatar and name, the content and "回复".
 import { useEffect, useState, type ReactNode } from "react";
-import { pt, sp } from "../../../../../module_base/util/resolution_util";
-import { ZKImage } from "../../../../../module_base/ui_kit/src/compressed_image/src/zk_image";
-import { ImageQuality } from "../../../../../module_base/ui_kit/src/compressed_image/src/image_constants";
-import { avatarPlaceholder, defaultPlaceholderWidget } from "../../../../../module_base/ui_kit/src/compressed_image/src/placeholders";
-import { ActivitySpinner } from "../../../../../module_base/ui_kit/src/toolkit/icons";
-import { TextScaleScope } from "../../../../../platform/ui";
-import { UserInfo } from "../../../../../module_service/model/user_info";
-import { IMUsers, parseId, type IMMessage } from "../../../../../module_service/service/biz/im/model/im_message";
-import { IMSysSessionAccount } from "../../../../../module_service/service/biz/im/model/im_session";
-import { userService } from "../../../../../module_service/service/biz/user/abs_user_service";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { ZKImage } from "@module_base/ui_kit/src/compressed_image/src/zk_image";
+import { ImageQuality } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
+import { avatarPlaceholder, defaultPlaceholderWidget } from "@module_base/ui_kit/src/compressed_image/src/placeholders";
+import { ActivitySpinner } from "@module_base/ui_kit/src/toolkit/icons";
+import { TextScaleScope } from "@platform/ui";
+import { UserInfo } from "@module_service/model/user_info";
+import { IMUsers, parseId, type IMMessage } from "@module_service/service/biz/im/model/im_message";
+import { IMSysSessionAccount } from "@module_service/service/biz/im/model/im_session";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
 
 /** The sender's record when it can be had without a request. */
 export function serverProvidedUserInfo(message: IMMessage): UserInfo | null {
@@ -30,21 +30,20 @@ export interface MessageSnackBarWidgetProps {
 }
 
 export function MessageSnackBarWidget({ message, onTap, onVerticalDragEnd, content }: MessageSnackBarWidgetProps): ReactNode {
-  // `looking`: the record is being asked for; the spinner stands only for that wait.
-  const [{ user, looking }, setLookup] = useState<{ user: UserInfo | null; looking: boolean }>(() => {
-    const known = serverProvidedUserInfo(message);
-    return { user: known, looking: known === null };
-  });
+  // The record the message carries, else the one fetched for its sender (kept with the message it
+  // belongs to); the spinner stands only for that wait.
+  const known = serverProvidedUserInfo(message);
+  const [fetched, setFetched] = useState<{ message: IMMessage; user: UserInfo | null } | null>(null);
+  const settled = fetched !== null && fetched.message === message;
+  const user = known ?? (settled ? fetched.user : null);
+  const looking = known === null && !settled;
   useEffect(() => {
+    if (serverProvidedUserInfo(message) !== null) return;
     let live = true;
-    const known = serverProvidedUserInfo(message);
-    setLookup({ user: known, looking: known === null });
-    if (known === null) {
-      userService()
-        .info(parseId(message.targetId, 0n))
-        .then((u) => live && setLookup({ user: u, looking: false }))
-        .catch(() => live && setLookup({ user: null, looking: false }));
-    }
+    userService()
+      .info(parseId(message.targetId, 0n))
+      .then((u) => live && setFetched({ message, user: u }))
+      .catch(() => live && setFetched({ message, user: null }));
     return () => {
       live = false;
     };

@@ -1,9 +1,10 @@
 // Animated effects: a page owns an SvgaController, puts an SvgaWidget with it into its view and
 // asks it to play jobs. Jobs queue and play strictly in the order they were added.
 import { useEffect, useRef, type ReactNode } from "react";
-import { sp } from "../../../../util/resolution_util";
-import { colorFromHex } from "../../color_util";
-import { assetUrl } from "../../compressed_image/src/image_constants";
+import { commitLifetime, type Lifetime } from "@platform/ui/page/commit_lifetime";
+import { sp } from "@module_base/util/resolution_util";
+import { colorFromHex } from "@module_base/ui_kit/src/color_util";
+import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { liteBackend, type SvgaBackendFactory, type SvgaMovie, type SvgaPlayerBackend } from "./svga_player";
 
 export enum SvgaTextAlign {
@@ -246,12 +247,16 @@ export interface SvgaWidgetProps {
 
 export function SvgaWidget({ controller, clearsAfterStop = true, width = "100%", height = "100%", backend = liteBackend, testId }: SvgaWidgetProps): ReactNode {
   const canvas = useRef<HTMLCanvasElement | null>(null);
+  const player = useRef<Lifetime | null>(null);
   useEffect(() => {
-    const el = canvas.current;
-    if (el === null) return;
-    const state = new SvgaPlayerState(controller, backend(el), clearsAfterStop);
-    return () => state.dispose();
-    // The player is bound once, when the view is first shown.
+    if (player.current === null) {
+      const el = canvas.current;
+      if (el === null) return;
+      const state = new SvgaPlayerState(controller, backend(el), clearsAfterStop);
+      player.current = { start: () => {}, stop: () => state.dispose() };
+    }
+    // The player is bound once, when the view is first shown, and lives until the view goes.
+    return commitLifetime(player.current);
   }, []);
   return <canvas ref={canvas} data-testid={testId} style={{ width, height, display: "block", objectFit: "contain", imageRendering: "auto" }} />;
 }

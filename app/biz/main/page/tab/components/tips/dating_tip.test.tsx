@@ -21,7 +21,8 @@ describe("the dating tip's bounce", () => {
 
   it("stops while a page covers its page and bounces again when it is the top page", async () => {
     const s = new DatingTipState();
-    const drawn = s.render(NO_PROPS, null, () => {});
+    s.attachView(NO_PROPS, null, () => {});
+    const drawn = s.build();
     // Drawn but not yet on screen (a render React may still throw away): no bounce.
     expect(s.controller.isAnimating).toBe(false);
     const m = mount(<>{drawn}</>);

@@ -1,0 +1,49 @@
+import type { Page } from "@playwright/test";
+import { expect, firstStart, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
+
+// The build runs React's development build under StrictMode, so a page or view started twice
+// would report twice here.
+
+const stamp = Date.now().toString(36);
+const WALLET = "/wallet/protocolbuf/auth/getMyWallet";
+
+const clickEvents = (page: Page) =>
+  page.evaluate(() => window.__velorin!.host.statistics.map((s) => s.event).filter((e) => e.endsWith("_Click.M") || e.endsWith("_Click.F")));
+
+test("the login page's agreement link opens the web page at the configured address", async ({ page }) => {
+  await firstStart(page, `fw_login_${stamp}`);
+  await page.getByTestId("protocol-agreement").click();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/web");
+  const args = await page.evaluate(() => {
+    const route = window.__velorin!.app.navigator.topPageRoute;
+    return route?.settings.arguments as Record<string, unknown> | undefined;
+  });
+  expect(args?.k_web_url).toBe(`${sandboxUrl()}/h5/user_protocol`);
+  // Until the web page lands, "/web" is the route table's stand-in page.
+  await expect(page.locator('[data-placeholder-route="/web"]')).toBeInViewport();
+  await page.waitForTimeout(400);
+  await shot(page, "page_framework_agreement_web");
+});
+
+test("on the main page one tab tap reports one click and the me tab asks for the wallet once", async ({ page, request }) => {
+  await firstStart(page, `fw_main_${stamp}`);
+  const phone = `135${String(Date.now()).slice(-8)}`;
+  await returningAccount(request, phone);
+  await logInBySms(page, phone);
+  await page.reload();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
+  await expect(page.getByTestId("main-frame")).toBeVisible();
+  await shot(page, "page_framework_home");
+
+  const before = (await clickEvents(page)).length;
+  const walletAsks: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes(WALLET)) walletAsks.push(r.url());
+  });
+  await page.getByTestId("bottom-bar-item-4").click();
+  await expect(page.getByTestId("bottom-bar-item-4")).toHaveAttribute("aria-selected", "true");
+  await page.waitForTimeout(1000);
+  expect((await clickEvents(page)).slice(before)).toEqual(["My_Click.M"]);
+  expect(walletAsks).toHaveLength(1);
+  await shot(page, "page_framework_me_tab");
+});
