@@ -14,7 +14,7 @@ import { PbSysConfigSchema } from "../module_base/pb/gen/pb_sys_config_pb";
 import type { SandboxContext } from "./context";
 import { sysConfigBytes } from "./sys_config";
 import { answerJson, readBody as readHttpBody } from "./http_json";
-import { TICKET_HEADER } from "./server";
+import { TICKET_HEADER } from "./sessions";
 
 const MAX_SINGLE = 32 * 1024 * 1024;
 const MAX_PART = 8 * 1024 * 1024;

@@ -46,12 +46,19 @@ function PickerScreen({ library, options, done }: { library: MediaLibrary; optio
   const [assets, setAssets] = useState<MediaAsset[]>([]);
   const [pages, setPages] = useState(1);
   const [selected, setSelected] = useState<MediaAsset[]>([...options.selectedAssets]);
-  const reload = useCallback(async () => {
+  const listShown = useCallback(async () => {
     const all: MediaAsset[] = [];
     for (let p = 0; p < pages; p++) all.push(...(await library.list(options.requestType, p, options.pageSize)));
-    setAssets(all);
+    return all;
   }, [library, options.requestType, options.pageSize, pages]);
-  useEffect(() => void reload(), [reload]);
+  const reload = useCallback(async () => setAssets(await listShown()), [listShown]);
+  useEffect(() => {
+    let live = true;
+    void listShown().then((all) => live && setAssets(all));
+    return () => {
+      live = false;
+    };
+  }, [listShown]);
 
   const toggle = (a: MediaAsset): void => {
     setSelected((s) => (s.some((x) => x.id === a.id) ? s.filter((x) => x.id !== a.id) : s.length >= options.maxAssets ? s : [...s, a]));
