@@ -16,10 +16,13 @@ export interface FakeCall {
 }
 
 export class FakeMainHost {
+  /** The host that serves the channel now: the newest one made. */
+  static current: FakeMainHost | null = null;
   readonly calls: FakeCall[] = [];
   private readonly answers = new Map<number, FakeAnswer>();
 
   constructor() {
+    FakeMainHost.current = this;
     nativeSide.setHandler("ovre_method_channel", async (call) => {
       const method = Number(call.method);
       const args = call.arguments instanceof Uint8Array ? call.arguments : new Uint8Array();
@@ -35,7 +38,11 @@ export class FakeMainHost {
 
   /** The decoded arguments of every call of one method, in call order. */
   sent<S extends DescMessage>(method: PbChannelMethod, schema: S): MessageShape<S>[] {
-    return this.calls.filter((c) => c.method === method).map((c) => pbFromBuffer(schema, c.args));
+    return FakeMainHost.decode(this.calls, method, schema);
+  }
+
+  static decode<S extends DescMessage>(calls: readonly FakeCall[], method: PbChannelMethod, schema: S): MessageShape<S>[] {
+    return calls.filter((c) => c.method === method).map((c) => pbFromBuffer(schema, c.args));
   }
 
   methods(): number[] {
