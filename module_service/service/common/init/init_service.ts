@@ -1,4 +1,5 @@
 import { PbChannelAppInitRespSchema, PbChannelMethod } from "../../../../module_base/pb/gen/pb_channel_pb";
+import { base64Decode } from "../../../../module_base/util/base64";
 import { PbSysConfigSchema } from "../../../../module_base/pb/gen/pb_sys_config_pb";
 import { pbFromBuffer } from "../../../../module_base/pb/pb_message";
 import { KeyValueManager } from "../../../../key_value_manager/key_value_manager";
@@ -38,14 +39,9 @@ export class InitService implements AbsInitService {
   }
 }
 
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
-
 /** Strict base64: a damaged cache must fail here rather than decode to half a configuration. */
 function base64Bytes(text: string): Uint8Array {
-  const clean = text.replace(/\s+/g, "");
-  if (clean.length % 4 !== 0 || !BASE64.test(clean)) throw new Error("k_sys_config is not base64");
-  const bin = atob(clean);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
+  const bytes = base64Decode(text);
+  if (bytes === null) throw new Error("k_sys_config is not base64");
+  return bytes;
 }
