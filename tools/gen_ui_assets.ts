@@ -47,6 +47,15 @@ function glow(w: number, h: number): Raster {
   return r;
 }
 
+// A soft panel with a bell-like disc in its middle: a picture placeholder of the given proportions.
+function scene(w: number, h: number, color: Rgba): Raster {
+  const r = new Raster(w, h, [0xff, 0xf1, 0xec, 255]);
+  r.disc(w / 2, h * 0.48, h * 0.3, color);
+  r.disc(w / 2, h * 0.48, h * 0.18, WHITE);
+  r.disc(w / 2, h * 0.84, h * 0.06, color);
+  return r;
+}
+
 const ICONS: Record<string, Raster> = {
   "common/back.png": back(DARK),
   "common/nav_back.png": back(DARK),
@@ -82,6 +91,9 @@ const ICONS: Record<string, Raster> = {
     r.stroke([[s * 0.3, s * 0.5], [s * 0.7, s * 0.5]], s * 0.08, WHITE);
     r.stroke([[s * 0.52, s * 0.32], [s * 0.7, s * 0.5], [s * 0.52, s * 0.68]], s * 0.08, WHITE);
   }),
+  // The update dialog's header (270 × 138, cover) and the notification dialog's picture (217 × 159, cover).
+  "mine/update/header.png": scene(810, 414, THEME),
+  "start_task/icon_notify.png": scene(651, 477, [0xfe, 0x76, 0x5b, 255]),
 };
 
 for (const [path, raster] of Object.entries(ICONS)) writePng(join("public", "lib", "assets", path), raster);
