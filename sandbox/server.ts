@@ -24,6 +24,8 @@ import { loadImTokenKey } from "./im/im_tokens";
 import { RtcRooms } from "./rtc_rooms";
 import { handleAgreementPage } from "./h5/agreement_pages";
 import { readBody } from "./http_json";
+import { handleWebHttp } from "./api/web";
+import { APP_H5_PAGES, startH5Server, UNTRUSTED_H5_PAGES, type H5Server } from "./h5/h5_server";
 
 export const TICKET_HEADER = "x-ovre-ticket";
 
@@ -46,6 +48,9 @@ export interface Sandbox {
   rtc: RtcRooms;
   /** The IM relay on "/sandbox/im". */
   im: ImRelay;
+  /** The origin of the app's H5 pages, and one that serves the test page as a page the app does not know. */
+  h5: H5Server;
+  untrustedH5: H5Server;
   close(): Promise<void>;
 }
 
@@ -84,7 +89,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const sessions = new Sessions(db);
   loadImTokenKey(db);
   let origin = "";
-  const ctx: SandboxContext = { db, log, sessions, origin: () => origin, now: () => Date.now() };
+  const bind = options.host ?? "127.0.0.1";
+  const h5 = await startH5Server({ host: bind, pages: APP_H5_PAGES, log });
+  const untrustedH5 = await startH5Server({ host: bind, pages: UNTRUSTED_H5_PAGES, log });
+  const ctx: SandboxContext = { db, log, sessions, origin: () => origin, h5Origin: () => h5.origin, now: () => Date.now() };
   const router = new ApiRouter();
   installApiGroups(router, ctx);
   const storage = installStorage(ctx);
@@ -154,6 +162,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (await handleLoginHttp(ctx, req, res, path, testHooks)) return;
       if (await handlePushHttp(ctx, req, res, path)) return;
       if (await handleSettingsHttp(ctx, req, res, path, testHooks)) return;
+      if (await handleWebHttp(ctx, req, res, path, testHooks)) return;
       if (req.method === "GET" && path === "/sandbox/sys_config") {
         res.writeHead(200, { "content-type": "application/x-protobuf", "cache-control": "no-store" });
         res.end(sysConfigBytes(origin));
@@ -179,7 +188,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   rtc.attach(server);
   const im = attachImRelay(server, ctx);
 
-  await new Promise<void>((ok) => server.listen(options.port ?? 0, options.host ?? "127.0.0.1", ok));
+  await new Promise<void>((ok) => server.listen(options.port ?? 0, bind, ok));
   const addr = server.address() as AddressInfo;
   origin = `http://${addr.address}:${addr.port}`;
   return {
@@ -189,8 +198,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     server,
     rtc,
     im,
+    h5,
+    untrustedH5,
     close: () =>
       new Promise<void>((ok) => {
+        void h5.close();
+        void untrustedH5.close();
         rtc.close();
         im.close();
         server.closeAllConnections();

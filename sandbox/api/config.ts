@@ -19,7 +19,7 @@ export function installConfig(router: ApiRouter, ctx: SandboxContext): void {
       for (const key of req.keys.slice(0, 200)) {
         const row = get.get(key) as { value: string } | undefined;
         if (row !== undefined) confs[key] = row.value;
-        else if (key === "app_urls") confs[key] = appUrls(ctx.origin());
+        else if (key === "app_urls") confs[key] = appUrls(ctx.h5Origin?.() ?? ctx.origin());
       }
       return ok(PbQueryAppConfigRespSchema, create(PbQueryAppConfigRespSchema, { confs }));
     }),

@@ -1,7 +1,7 @@
 // The server-driven setting values the sandbox hands out.
 import type { SandboxDb } from "../db";
 
-/** The page addresses, on the address the sandbox listens on now. */
+/** The page addresses, on the origin of the sandbox's H5 pages. */
 export function appUrls(origin: string): string {
   const h5 = (page: string) => `${origin}/h5/${page}`;
   return JSON.stringify({
@@ -14,6 +14,10 @@ export function appUrls(origin: string): string {
     service: h5("service"),
     disclaimer: h5("disclaimer"),
     cancellation: h5("cancellation"),
+    youth_mode: h5("youth_mode"),
+    penalty_system: h5("penalty_system"),
+    my_guild: h5("my_guild"),
+    price_desc: h5("price_desc"),
   });
 }
 
