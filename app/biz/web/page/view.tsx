@@ -87,7 +87,8 @@ function AppBar({ state, dispatch, ctx }: { state: WebState; dispatch: Dispatch<
   );
 }
 
-function callbacks(state: WebState, dispatch: Dispatch<WebAction>): WebViewCallbacks {
+/** The web view's callbacks of one page: its handler, the navigation policy and the load reports. */
+export function webViewCallbacks(state: WebState, dispatch: Dispatch<WebAction>): WebViewCallbacks {
   const rt = state.rt;
   return {
     onWebViewCreated: (c) => {
@@ -125,7 +126,7 @@ function WebPageView({ state, dispatch, ctx }: { state: WebState; dispatch: Disp
     <WillPopScope onWillPop={onWillPop}>
       <div data-testid="web-page" data-url={state.url} style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#FFFFFF" }}>
         <AppBar state={state} dispatch={dispatch} ctx={ctx} />
-        <div style={{ flex: 1, display: "flex", minHeight: 0 }}>{state.url === "" ? null : <WebView testId="web-view" initialUrl={state.url} callbacks={callbacks(state, dispatch)} />}</div>
+        <div style={{ flex: 1, display: "flex", minHeight: 0 }}>{state.url === "" ? null : <WebView testId="web-view" initialUrl={state.url} callbacks={webViewCallbacks(state, dispatch)} />}</div>
       </div>
     </WillPopScope>
   );
