@@ -10,4 +10,5 @@ const sandbox = await startSandbox({
   printLog: true,
 });
 console.log(`Velorin sandbox running at ${sandbox.url}/  (sandbox log: ${sandbox.url}/sandbox/log)`);
+console.log(`H5 pages at ${sandbox.h5.origin}/h5/, the untrusted test page at ${sandbox.untrustedH5.origin}/h5/bridge_test`);
 for (const sig of ["SIGINT", "SIGTERM"] as const) process.on(sig, () => void sandbox.close().then(() => process.exit(0)));

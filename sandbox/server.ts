@@ -90,8 +90,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   loadImTokenKey(db);
   let origin = "";
   const bind = options.host ?? "127.0.0.1";
-  const h5 = await startH5Server({ host: bind, pages: APP_H5_PAGES, log });
-  const untrustedH5 = await startH5Server({ host: bind, pages: UNTRUSTED_H5_PAGES, log });
+  // A fixed app port puts the H5 origins on the next two; otherwise any free ones.
+  const h5Port = (k: number) => (options.port === undefined || options.port === 0 ? 0 : options.port + k);
+  const h5 = await startH5Server({ host: bind, port: h5Port(1), pages: APP_H5_PAGES, log });
+  const untrustedH5 = await startH5Server({ host: bind, port: h5Port(2), pages: UNTRUSTED_H5_PAGES, log });
   const ctx: SandboxContext = { db, log, sessions, origin: () => origin, h5Origin: () => h5.origin, now: () => Date.now() };
   const router = new ApiRouter();
   installApiGroups(router, ctx);

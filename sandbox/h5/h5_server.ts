@@ -21,7 +21,7 @@ function answer(res: ServerResponse, status: number, type: string, body: string)
   res.end(body);
 }
 
-export async function startH5Server(options: { host: string; pages: readonly string[]; log: SandboxLog }): Promise<H5Server> {
+export async function startH5Server(options: { host: string; port?: number; pages: readonly string[]; log: SandboxLog }): Promise<H5Server> {
   let names: ReadonlySet<string> = new Set();
   const pages = new Set(options.pages);
   const handle = (req: IncomingMessage, res: ServerResponse) => {
@@ -38,7 +38,7 @@ export async function startH5Server(options: { host: string; pages: readonly str
     answer(res, 200, "text/html; charset=utf-8", h5Html(page));
   };
   const server: Server = createServer(handle);
-  await new Promise<void>((ok) => server.listen(0, options.host, ok));
+  await new Promise<void>((ok) => server.listen(options.port ?? 0, options.host, ok));
   const port = (server.address() as AddressInfo).port;
   names = new Set([`${options.host}:${port}`, `localhost:${port}`]);
   return {

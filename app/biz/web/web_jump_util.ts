@@ -2,6 +2,7 @@
 // "dorvixapp:/" routes, "dorvixdialog:/" first-recharge offers, web pages and Alipay links.
 // Pages never parse links themselves; both entry points return at once.
 import type { BuildContext } from "../../../platform/ui";
+import { NavigationActionPolicy, originOf } from "../../../platform/web_view/web_view";
 import { mGlobal } from "../../../module_base/util/global";
 import { parseUrlParam } from "../../../module_base/extensions/src/string/url";
 import { PbChannelMethod, PbChannelValueSchema } from "../../../module_base/pb/gen/pb_channel_pb";
@@ -19,6 +20,7 @@ import type { RouteArgs } from "../../common/router/route_args";
 import { routerPush } from "../../common/router/route_pusher";
 import { NOT_ENOUGH_COINS, RandomMatchService } from "../quick_match/random_match_service";
 import { QuickMatchStat } from "../statistics/quick_match_stat";
+import { isTrustedCaller } from "./js/web_trust";
 import { CallMode, RechargePageType } from "../statistics/statistic_enums";
 
 export const API_PREFIX = "dorvixapi:/";
@@ -148,16 +150,18 @@ export function handleDorVixDeepLink(link: string | null | undefined, options: D
   }
   const kind = linkKindOf(link);
   if (kind === null || typeof link !== "string") return;
+  if (kind !== "api") return follow(kind, link, context, options.params ?? null);
+  const rest = link.slice(API_PREFIX.length);
+  if (rest === "video_match") void sendQuickChatInvitation(context, PbPrivateCallType.PbPrivateCallType_video);
+  else if (rest === "voice_match") void sendQuickChatInvitation(context, PbPrivateCallType.PbPrivateCallType_voice);
+  else toast(`${LINK_ERROR}${rest}`);
+}
+
+/** Every kind but the invitation, the same for both handlers; params go only with app links. */
+function follow(kind: Exclude<LinkKind, "api">, link: string, context: BuildContext, params: RouteArgs | null): void {
   switch (kind) {
-    case "api": {
-      const rest = link.slice(API_PREFIX.length);
-      if (rest === "video_match") void sendQuickChatInvitation(context, PbPrivateCallType.PbPrivateCallType_video);
-      else if (rest === "voice_match") void sendQuickChatInvitation(context, PbPrivateCallType.PbPrivateCallType_voice);
-      else toast(`${LINK_ERROR}${rest}`);
-      return;
-    }
     case "app":
-      void routerPush(context, link.slice(APP_PREFIX.length), options.params ? { params: options.params } : {});
+      void (params ? routerPush(context, link.slice(APP_PREFIX.length), { params }) : routerPush(context, link.slice(APP_PREFIX.length)));
       return;
     case "dialog":
       openDialogLink(link);
@@ -173,19 +177,15 @@ export function handleDorVixDeepLink(link: string | null | undefined, options: D
 /** The handler for links met inside trusted web content; always from the root context, no parameters. */
 export function webJump(link: string | null | undefined): void {
   const kind = webLinkKindOf(link);
-  if (kind === null || typeof link !== "string") return;
-  const context = mGlobal.context;
-  switch (kind) {
-    case "app":
-      void routerPush(context, link.slice(APP_PREFIX.length));
-      return;
-    case "dialog":
-      openDialogLink(link);
-      return;
-    case "web":
-      openWeb(context, link);
-      return;
-    case "alipay":
-      openAlipay(link);
-  }
+  if (kind !== null && typeof link === "string") follow(kind, link, mGlobal.context, null);
+}
+
+/**
+ * The web views' navigation policy: app and Alipay links never load; they are followed through
+ * `webJump` only while the web view shows a trusted page. Everything else loads.
+ */
+export function webNavigationPolicy(url: string, shown: string): NavigationActionPolicy {
+  if (!url.startsWith(APP_PREFIX) && !url.startsWith(ALIPAY_PREFIX)) return NavigationActionPolicy.allow;
+  if (isTrustedCaller({ origin: originOf(shown) ?? "", url: shown })) webJump(url);
+  return NavigationActionPolicy.cancel;
 }

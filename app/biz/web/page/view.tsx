@@ -2,14 +2,13 @@
 import { useState, type ReactNode } from "react";
 import { WillPopScope, type Dispatch, type ViewContext } from "../../../../platform/ui";
 import { WebView } from "../../../../platform/web_view/web_view_browser";
-import { NavigationActionPolicy, originOf, type WebViewCallbacks } from "../../../../platform/web_view/web_view";
+import type { WebViewCallbacks } from "../../../../platform/web_view/web_view";
 import { pt, sp } from "../../../../module_base/util/resolution_util";
 import { assetUrl } from "../../../../module_base/ui_kit/src/compressed_image/src/image_constants";
 import { logE } from "../../../../module_service/service/common/log/abs_log_service";
 import { routerPop } from "../../../common/router/route_pusher";
 import type { NavigationItem } from "../js/js_models";
-import { isTrustedCaller } from "../js/web_trust";
-import { ALIPAY_PREFIX, APP_PREFIX, webJump } from "../web_jump_util";
+import { webJump, webNavigationPolicy } from "../web_jump_util";
 import { WebActionCreator, type WebAction } from "./action";
 import type { WebState } from "./state";
 
@@ -98,13 +97,7 @@ export function webViewCallbacks(state: WebState, dispatch: Dispatch<WebAction>)
       rt.controller = c;
       c.clearCache();
     },
-    shouldOverrideUrlLoading: (url) => {
-      if (!url.startsWith(APP_PREFIX) && !url.startsWith(ALIPAY_PREFIX)) return NavigationActionPolicy.allow;
-      // App and Alipay links are followed only from the app's own pages.
-      const shown = rt.controller?.currentUrl ?? "";
-      if (isTrustedCaller({ origin: originOf(shown) ?? "", url: shown })) webJump(url);
-      return NavigationActionPolicy.cancel;
-    },
+    shouldOverrideUrlLoading: (url) => webNavigationPolicy(url, rt.controller?.currentUrl ?? ""),
     onLoadError: (code, message) => logE("web", `Loading error, code: ${code}, message: ${message}`),
     onHttpError: (code, message) => logE("web", `HTTP loading error, code: ${code}, message: ${message}`),
     onLoadStop: () => {

@@ -13,10 +13,9 @@ import { globalConfig } from "../../../../module_service/config/global_config";
 import { ImEvent, WebEvent } from "../../../../module_service/model/event";
 import { rxUtil } from "../../../../module_service/util/rx_util";
 import { toast, toastFailure } from "../../../../module_service/util/hud_util";
-import { routerPop } from "../../../common/router/route_pusher";
+import { routerPop, routerPush } from "../../../common/router/route_pusher";
 import { promptHeld } from "../../../ui_kit/src/global_tip/prompt_hold";
 import { pageHarness } from "../../login/testing/page_harness";
-import { webJump } from "../web_jump_util";
 import { WebActionCreator, type WebAction } from "./action";
 import { webEffect } from "./effect";
 import { webReducer } from "./reducer";
@@ -27,7 +26,6 @@ const channel = vi.hoisted(() => ({ invokeMethod: vi.fn(() => Promise.resolve(nu
 vi.mock("../../../../module_service/service/common/channel/abs_channel_service", async (original) => ({ ...(await original<object>()), channelService: () => channel }));
 vi.mock("../../../../module_service/util/hud_util", async (original) => ({ ...(await original<object>()), toast: vi.fn(), toastFailure: vi.fn() }));
 vi.mock("../../../common/router/route_pusher", () => ({ routerPop: vi.fn(), routerPush: vi.fn(() => Promise.resolve()), routerPushAndRemoveAll: vi.fn(), URL_ILLEGAL: "URL地址非法" }));
-vi.mock("../web_jump_util", async (original) => ({ ...(await original<object>()), webJump: vi.fn() }));
 
 const H5 = "http://127.0.0.1:9001";
 const GUILD = `${H5}/h5/my_guild`;
@@ -150,7 +148,8 @@ describe("events, links and the guild", () => {
   ])("on %s a navigation to %s is %s (followed: %s)", async (url, link, policy, followed) => {
     const { view } = await open(url);
     expect(view.navigate(link)).toBe(policy);
-    expect(vi.mocked(webJump).mock.calls.length > 0).toBe(followed);
+    const opened = vi.mocked(routerPush).mock.calls.length + channel.invokeMethod.mock.calls.filter((c) => (c as unknown[])[0] === PbChannelMethod.openAlipay).length;
+    expect(opened > 0).toBe(followed);
   });
 
   it("hands secretary notices to the guild page only", async () => {

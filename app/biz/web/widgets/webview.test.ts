@@ -5,10 +5,11 @@ import { NavigationActionPolicy } from "../../../../platform/web_view/web_view";
 import { appSetting } from "../../../../module_service/config/app_setting";
 import { AppUrlsModel } from "../../../../module_service/config/app_setting_urls";
 import { globalConfig } from "../../../../module_service/config/global_config";
-import { webJump } from "../web_jump_util";
+import { routerPush } from "../../../common/router/route_pusher";
+import { mGlobal } from "../../../../module_base/util/global";
 import { EmbeddedWebView } from "./webview";
 
-vi.mock("../web_jump_util", async (original) => ({ ...(await original<object>()), webJump: vi.fn() }));
+vi.mock("../../../common/router/route_pusher", () => ({ routerPush: vi.fn(() => Promise.resolve()) }));
 const guard = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 vi.mock("../../main/page/me/my_guard/guardian_purchase_popup", () => ({ showGuardianPurchasePopup: guard }));
 
@@ -16,7 +17,9 @@ const H5 = "http://127.0.0.1:9001";
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const msg = (method: string, data: unknown, callback = "c") => [JSON.stringify({ module: "ui", method, callback, data })];
 
+const root = { root: true } as unknown as BuildContext;
 beforeEach(() => {
+  mGlobal.navigatorKey.attach(root);
   vi.clearAllMocks();
   vi.spyOn(appSetting, "h5URLs", "get").mockReturnValue(AppUrlsModel.fromJson({ vip: `${H5}/h5/vip` }));
   vi.spyOn(globalConfig, "isDebugMode", "get").mockReturnValue(true);
@@ -38,11 +41,11 @@ describe("the embedded web view on a fixture page", () => {
     ]);
   });
 
-  it("follows app links of a trusted page through webJump and cancels them; other addresses load in place", () => {
+  it("follows app links of a trusted page as webJump does and cancels them; other addresses load in place", () => {
     const embedded = new EmbeddedWebView({} as BuildContext);
     const page = new MemoryWebView(`${H5}/h5/vip`, embedded.callbacks);
     expect(page.navigate("dorvixapp://settings")).toBe(NavigationActionPolicy.cancel);
-    expect(webJump).toHaveBeenCalledWith("dorvixapp://settings");
+    expect(routerPush).toHaveBeenCalledExactlyOnceWith(root, "/settings");
     expect(page.navigate(`${H5}/h5/other`)).toBe(NavigationActionPolicy.allow);
     expect(page.currentUrl).toBe(`${H5}/h5/other`);
   });

@@ -5,7 +5,7 @@
 import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from "react";
 import { useBuildContext, type BuildContext } from "../../../../platform/ui";
 import { WebView } from "../../../../platform/web_view/web_view_browser";
-import { NavigationActionPolicy, originOf, type WebViewCallbacks, type WebViewController } from "../../../../platform/web_view/web_view";
+import type { WebViewCallbacks, WebViewController } from "../../../../platform/web_view/web_view";
 import { logE } from "../../../../module_service/service/common/log/abs_log_service";
 import { showShareUrlDialog, showShareUrlImgDialog } from "../../../ui_kit/src/dialog/web_page_dialogs";
 import { holdPrompt } from "../../../ui_kit/src/global_tip/prompt_hold";
@@ -14,8 +14,7 @@ import { JSBridge } from "../js/js_bridge";
 import { JsCallNativeBody } from "../js/js_models";
 import { DataModule } from "../js/module/data_module";
 import { UIModule } from "../js/module/ui_module";
-import { isTrustedCaller } from "../js/web_trust";
-import { ALIPAY_PREFIX, APP_PREFIX, webJump } from "../web_jump_util";
+import { webNavigationPolicy } from "../web_jump_util";
 
 /** The embedded view's bridge and web view callbacks, apart from drawing. */
 export class EmbeddedWebView {
@@ -48,12 +47,7 @@ export class EmbeddedWebView {
       this.controller = c;
       c.clearCache();
     },
-    shouldOverrideUrlLoading: (url) => {
-      if (!url.startsWith(APP_PREFIX) && !url.startsWith(ALIPAY_PREFIX)) return NavigationActionPolicy.allow;
-      const shown = this.controller?.currentUrl ?? "";
-      if (isTrustedCaller({ origin: originOf(shown) ?? "", url: shown })) webJump(url);
-      return NavigationActionPolicy.cancel;
-    },
+    shouldOverrideUrlLoading: (url) => webNavigationPolicy(url, this.controller?.currentUrl ?? ""),
     onLoadError: (code, message) => logE("web", `Loading error: ${code}: ${message}`),
     onHttpError: (code, message) => logE("web", `HTTP loading error: ${code}: ${message}`),
   };
