@@ -127,8 +127,13 @@ describe("buying coins", () => {
     expect(wallet.wallet?.gold).toBe(60n);
 
     answer = true;
+    const successes: unknown[] = [];
+    const sub = rxUtil.observer(WalletEvent.rechargeSuccess).subscribe((n) => successes.push(n));
     expect(await appPayService().wechatPay("p30")).toBe(true);
     expect(prompts.at(-1)?.road).toBe("wechat");
+    // The charge push is handled before the test moves on, not after the host has gone.
+    await vi.waitFor(() => expect(successes).toHaveLength(1), { timeout: 3000 });
+    sub.unsubscribe();
     await wallet.refreshWallet();
     expect(wallet.wallet?.gold).toBe(360n);
     expect(host.loadingShown).toBe(false);
