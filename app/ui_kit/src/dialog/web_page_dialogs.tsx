@@ -21,7 +21,7 @@ export interface ShareUrlInfo {
 
 function shareButton(label: string, onTap: () => void): ReactNode {
   return (
-    <div key={label} role="button" data-testid={`share-${label}`} onClick={onTap} style={{ flex: 1, textAlign: "center", padding: pt(12), fontSize: sp(14), color: "#333333", cursor: "pointer" }}>
+    <div key={label} role="button" data-testid={`share-${label}`} onClick={onTap} style={{ flex: 1, textAlign: "center", padding: `${pt(12)}px ${pt(4)}px`, fontSize: sp(14), color: "#333333", whiteSpace: "nowrap", cursor: "pointer" }}>
       {label}
     </div>
   );
@@ -68,7 +68,7 @@ function YouthPasswordDialog(): ReactNode {
     <div data-testid="youth-password-dialog" style={{ width: pt(280), background: "#FFFFFF", borderRadius: pt(15), padding: pt(20), boxSizing: "border-box", textAlign: "center" }}>
       <div style={{ fontSize: sp(16), fontWeight: 500, color: "#333333" }}>请输入青少年模式密码</div>
       <input data-testid="youth-password-input" type="password" inputMode="numeric" maxLength={4} style={{ margin: `${pt(16)}px 0`, width: "80%", fontSize: sp(18), textAlign: "center" }} />
-      {gradientRadiusBtn(pt(40), () => void closeOwnRoute(context), "确定", { width: pt(200), gradient: ThemeColors.themeGradient, fontSize: 16 })}
+      <div style={{ display: "flex", justifyContent: "center" }}>{gradientRadiusBtn(pt(40), () => void closeOwnRoute(context), "确定", { width: pt(200), gradient: ThemeColors.themeGradient, fontSize: 16 })}</div>
     </div>
   );
 }
