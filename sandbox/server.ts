@@ -23,9 +23,11 @@ import { apiEntry } from "@module_base/interfaces/api/api_table";
 import { attachImRelay, type ImRelay } from "./im/im_relay";
 import { loadImTokenKey } from "./im/im_tokens";
 import { RtcRooms } from "./rtc_rooms";
-import { handleH5Page } from "./h5/h5_pages";
+import { handleAgreementPage } from "./h5/agreement_pages";
 import { answerJson, readBody } from "./http_json";
 import { hostAllowed, ownHostNames, toolRequestRefusal } from "./request_guard";
+import { handleWebHttp } from "./api/web";
+import { APP_H5_PAGES, startH5Server, UNTRUSTED_H5_PAGES, type H5Server } from "./h5/h5_server";
 
 export { TICKET_HEADER } from "./sessions";
 
@@ -50,6 +52,9 @@ export interface Sandbox {
   rtc: RtcRooms;
   /** The IM relay on "/sandbox/im". */
   im: ImRelay;
+  /** The origin of the app's H5 pages, and one that serves the test page as a page the app does not know. */
+  h5: H5Server;
+  untrustedH5: H5Server;
   close(): Promise<void>;
 }
 
@@ -88,7 +93,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const sessions = new Sessions(db);
   loadImTokenKey(db, sessions);
   let origin = "";
-  const ctx: SandboxContext = { db, log, sessions, origin: () => origin, now: () => Date.now() };
+  const bind = options.host ?? "127.0.0.1";
+  // A fixed app port puts the H5 origins on the next two; otherwise any free ones.
+  const h5Port = (k: number) => (options.port === undefined || options.port === 0 ? 0 : options.port + k);
+  const h5 = await startH5Server({ host: bind, port: h5Port(1), pages: APP_H5_PAGES, log });
+  const untrustedH5 = await startH5Server({ host: bind, port: h5Port(2), pages: UNTRUSTED_H5_PAGES, log });
+  const ctx: SandboxContext = { db, log, sessions, origin: () => origin, h5Origin: () => h5.origin, now: () => Date.now() };
   const router = new ApiRouter();
   installApiGroups(router, ctx);
   const storage = installStorage(ctx, options.dbPath === undefined || options.dbPath === ":memory:" ? undefined : dirname(resolve(options.dbPath)));
@@ -174,6 +184,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (await handleLoginHttp(ctx, req, res, path, testHooks)) return;
       if (await handlePushHttp(ctx, req, res, path)) return;
       if (await handleSettingsHttp(ctx, req, res, path, testHooks)) return;
+      if (await handleWebHttp(ctx, req, res, path, testHooks)) return;
       if (req.method === "GET" && path === "/sandbox/sys_config") {
         res.writeHead(200, { "content-type": "application/x-protobuf", "cache-control": "no-store" });
         res.end(sysConfigBytes(origin));
@@ -185,7 +196,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         res.end(JSON.stringify(log.recent(kind)));
         return;
       }
-      if (handleH5Page(req.method, path, res)) return;
+      if (handleAgreementPage(req.method, path, res)) return;
       if (req.method === "GET") return handleStatic(res, path);
       res.writeHead(405).end();
     };
@@ -211,7 +222,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     for (const l of upgrades) l.call(server, req, socket, head);
   });
 
-  await new Promise<void>((ok) => server.listen(options.port ?? 0, options.host ?? "127.0.0.1", ok));
+  await new Promise<void>((ok) => server.listen(options.port ?? 0, bind, ok));
   const addr = server.address() as AddressInfo;
   origin = `http://${addr.address}:${addr.port}`;
   return {
@@ -221,8 +232,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     server,
     rtc,
     im,
+    h5,
+    untrustedH5,
     close: () =>
       new Promise<void>((ok) => {
+        void h5.close();
+        void untrustedH5.close();
         rtc.close();
         im.close();
         storage.close();

@@ -26,6 +26,9 @@ import type { RtcEnvironment } from "../../platform/rtc/rtc_environment";
 import type { LivePluginNative } from "../../platform/live_plugin/live_plugin_native";
 import type { RtcHandles } from "./rtc_handles";
 import { rxUtil } from "../../module_service/util/rx_util";
+import { versionService } from "../../module_service/service/biz/version/abs_version_service";
+import { handleDorVixDeepLink, LinkSource } from "../biz/web/web_jump_util";
+import { showUpdateDialog } from "../biz/settings/setting_helper";
 
 /** What the entry point installed, as the hook shows it. */
 export interface InstalledNatives {
@@ -65,7 +68,14 @@ export function buildTestHook(n: InstalledNatives) {
       back: n.shell.back,
       clipboard: n.clipboard,
       textScale: systemTextScale,
-      push: (route: string): Promise<unknown> => routerPush(mGlobal.context, route),
+      push: (route: string, params?: Record<string, unknown>): Promise<unknown> => routerPush(mGlobal.context, route, params === undefined ? {} : { params }),
+      /** Opens a link as server content does, or as a link in an ordinary user's message. */
+      openLink: (link: string, fromUser = false): void => handleDorVixDeepLink(link, fromUser ? { source: LinkSource.user } : {}),
+      /** The update check as the start-up's update task runs it. */
+      checkUpdate: async (): Promise<void> => {
+        const info = await versionService().checkUpdateVersion();
+        if (info !== null) await showUpdateDialog(mGlobal.context, info);
+      },
     },
     /** Loads a group of handles that only some scenarios need (see VelorinLazyHandles). */
     load: <K extends keyof VelorinLazyHandles>(name: K): Promise<VelorinLazyHandles[K]> => lazyHandles[name](),

@@ -24,6 +24,8 @@ import { socialLoginMethod } from "./host_social_login";
 import { installHostPayment } from "./host_payment";
 import { httpMethod, TICKET_KEY } from "./host_http";
 import { setDefaultUploadTicket } from "../upload/upload_manager";
+import { EXIT_METHODS, exitMethod } from "./host_exit";
+import { installHostUpdate, type HostDownload } from "./host_update";
 import { HostHud, loadingMethod, toastMethod, type HostToast } from "./host_hud";
 import { DomHudPainter } from "./host_hud_dom";
 import { logMethod, type HostLogLine } from "./host_log";
@@ -62,6 +64,10 @@ export interface WebHost {
   readonly statistics: readonly HostStatistic[];
   readonly debugCopies: readonly HostDebugCopy[];
   readonly hud: HostHud;
+  /** The app asked the host to leave (back at the root on Android, or exit). */
+  readonly exited: boolean;
+  /** The update packages the host was asked to fetch. */
+  readonly downloads: readonly HostDownload[];
   setMethod(method: number, fn: HostMethodFn, argSchema?: DescMessage): void;
   /** Calls the app's side of the main channel (for example "1", a notification tap). */
   invokeApp(method: number | string, args?: CodecValue): Promise<CodecValue>;
@@ -108,6 +114,9 @@ export function installWebHost(options: WebHostOptions): WebHost {
     const t = kv.get(TICKET_KEY);
     return typeof t === "string" && t !== "" ? t : null;
   });
+  let exited = false;
+  for (const m of EXIT_METHODS) registry.set(m, exitMethod(drawHud ? document : null, () => (exited = true)));
+  const update = installHostUpdate(fetchImpl);
 
   nativeSide.setHandler(MAIN_CHANNEL, async (call) => {
     const method = /^\d{1,9}$/.test(call.method) ? Number(call.method) : null;
@@ -138,6 +147,12 @@ export function installWebHost(options: WebHostOptions): WebHost {
       return debugCopies.items;
     },
     hud,
+    get exited() {
+      return exited;
+    },
+    get downloads() {
+      return update.downloads;
+    },
     setMethod: (method, fn, argSchema) => registry.set(method, fn, argSchema),
     invokeApp: (method, args = null) => nativeSide.invokeApp(MAIN_CHANNEL, String(method), args),
     dispose() {

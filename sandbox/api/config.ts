@@ -16,7 +16,7 @@ export function installConfig(router: ApiRouter, ctx: SandboxContext): void {
     route("/nivra-config-service/config/protocolbuf/queryAppCommonConf", PbQueryAppConfigReqSchema, ({ req }) => {
       const get = db.prepare("SELECT value FROM app_conf WHERE key = ?");
       const confs: Record<string, string> = {};
-      const originValues = originSettings(ctx.origin());
+      const originValues = originSettings(ctx.origin(), ctx.h5Origin?.() ?? ctx.origin());
       for (const key of req.keys.slice(0, 200)) {
         const row = get.get(key) as { value: string } | undefined;
         if (row !== undefined) confs[key] = row.value;

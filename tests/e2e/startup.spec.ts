@@ -30,6 +30,8 @@ test.describe("start-up", () => {
 
     await page.getByTestId("agreement-refuse").click();
     await expect.poll(() => hostCalls(page)).toContain(EXIT_APP);
+    // The host shows that the app ended; opening it again finds the dialog still there.
+    await page.getByText("应用已退出").click();
     await expect(dialog).toBeVisible();
     expect(await hostCalls(page)).not.toContain(SYS_CONFIG);
 

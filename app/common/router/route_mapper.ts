@@ -76,7 +76,7 @@ export const ROUTE_TABLE: readonly PageClass[] = [
   row("/photos", "UserPhotosPage", placeholder("/photos")),
   row("/video_show/personal", "PersonalVideoShowsPage", placeholder("/video_show/personal")),
   row("/auth/chat", "VideoChatPage", placeholder("/auth/chat")),
-  row("/web", "WebPage", placeholder("/web")),
+  row("/web", "WebPage", () => import("../../biz/web/page/page")),
   row("/router_not_found", "PageNotFoundPage", placeholder("/router_not_found")),
 ];
 
