@@ -2,7 +2,7 @@
 // message is taken only from this iframe's window, with the origin the browser stamped on it;
 // scripts go to the frame only while it shows the origin they are meant for. Navigations load
 // a fresh frame, so the web view's history is its own and never the browser tab's.
-import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { NavigationActionPolicy, WebViewHistory, originOf, type JavaScriptHandler, type WebViewCallbacks, type WebViewController } from "./web_view";
 
 const TAG = "ovreWebView";
@@ -28,14 +28,27 @@ export class BrowserWebViewController implements WebViewController {
   private readonly pending = new Map<number, (v: unknown) => void>();
   private nextId = 1;
   frame: HTMLIFrameElement | null = null;
+
+  setFrame(frame: HTMLIFrameElement | null): void {
+    this.frame = frame;
+  }
   /** The view redraws the frame for a new load. */
   onLoadRequest: ((url: string) => void) | null = null;
 
-  constructor(
-    initialUrl: string,
-    private readonly callbacks: () => WebViewCallbacks,
-  ) {
+  /** The view that draws this controller's loads; null when it goes. */
+  setLoadRequestListener(listener: ((url: string) => void) | null): void {
+    this.onLoadRequest = listener;
+  }
+
+  private callbacks: () => WebViewCallbacks = () => ({});
+
+  constructor(initialUrl: string) {
     this.history.push(initialUrl);
+  }
+
+  /** Where the view's latest callbacks are read; set once the view is on screen. */
+  setCallbackSource(source: () => WebViewCallbacks): void {
+    this.callbacks = source;
   }
 
   get currentUrl(): string {
@@ -135,31 +148,32 @@ export interface WebViewProps {
 }
 
 export function WebView({ initialUrl, callbacks, style, testId }: WebViewProps): ReactNode {
-  const [latest] = useState(() => ({ callbacks }));
-  latest.callbacks = callbacks;
-  const [controller] = useState(() => new BrowserWebViewController(initialUrl, () => latest.callbacks));
+  const latest = useRef(callbacks);
+  useLayoutEffect(() => {
+    latest.current = callbacks;
+  });
+  const [controller] = useState(() => new BrowserWebViewController(initialUrl));
   const [load, setLoad] = useState({ url: initialUrl, generation: 0 });
   useLayoutEffect(() => {
-    controller.onLoadRequest = (url) => setLoad((l) => ({ url, generation: l.generation + 1 }));
+    controller.setCallbackSource(() => latest.current);
+    controller.setLoadRequestListener((url) => setLoad((l) => ({ url, generation: l.generation + 1 })));
     window.addEventListener("message", controller.onMessage);
-    latest.callbacks.onWebViewCreated?.(controller);
+    latest.current.onWebViewCreated?.(controller);
     return () => {
       window.removeEventListener("message", controller.onMessage);
-      controller.onLoadRequest = null;
+      controller.setLoadRequestListener(null);
     };
   }, [controller, latest]);
   return (
     <iframe
       key={load.generation}
-      ref={(el) => {
-        controller.frame = el;
-      }}
+      ref={(el) => controller.setFrame(el)}
       title="web"
       data-testid={testId}
       data-url={controller.currentUrl}
       src={LOADABLE.test(load.url) ? load.url : "about:blank"}
       sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
-      onLoad={() => latest.callbacks.onLoadStop?.(controller.currentUrl)}
+      onLoad={() => latest.current.onLoadStop?.(controller.currentUrl)}
       style={{ border: "none", display: "block", width: "100%", height: "100%", ...style }}
     />
   );

@@ -51,17 +51,20 @@ function close(context: BuildContext): void {
 
 export function UpdateDownload({ info }: { info: PbAppVersionInfo }): ReactNode {
   const context = useBuildContext();
-  const run = useRef(new DownloadRun()).current;
+  const runRef = useRef<DownloadRun>(null);
+  const runOf = (): DownloadRun => (runRef.current ??= new DownloadRun());
   const [progress, setProgress] = useState<number | null>(null);
   useLayoutEffect(() => {
+    const run = runOf();
     run.mounted = true;
     return () => {
       run.mounted = false;
       void run.subscription?.cancel();
     };
-  }, [run]);
+  }, []);
 
   const onEvent = (event: CodecValue) => {
+    const run = runOf();
     if (!run.mounted) return;
     const percent = percentOf(event);
     if (percent !== null && percent < 99) {
@@ -76,7 +79,7 @@ export function UpdateDownload({ info }: { info: PbAppVersionInfo }): ReactNode 
   };
   const onError = (e: Error) => {
     appUpdating.isAppUpdating = false;
-    if (!run.mounted) return;
+    if (!runOf().mounted) return;
     close(context);
     toast(e.message);
   };
@@ -91,11 +94,13 @@ export function UpdateDownload({ info }: { info: PbAppVersionInfo }): ReactNode 
       });
       return;
     }
+    const run = runOf();
     run.isDownloading = true;
     run.subscription ??= new EventChannel(UPDATE_CHANNEL).receiveBroadcastStream(downloadArgs(info), onEvent, onError);
   };
 
   const postpone = async () => {
+    const run = runOf();
     if (run.subscription !== null) {
       await run.subscription.cancel();
       run.subscription = null;

@@ -22,6 +22,10 @@ export class EmbeddedWebView {
   controller: WebViewController | null = null;
   mounted = true;
 
+  setMounted(mounted: boolean): void {
+    this.mounted = mounted;
+  }
+
   constructor(context: BuildContext) {
     this.bridge.addJsModule(new DataModule());
     this.bridge.evaluate = (script, origin) => {
@@ -57,10 +61,10 @@ export function WebviewWidget({ url, style }: { url: string; style?: CSSProperti
   const context = useBuildContext();
   const [view] = useState(() => new EmbeddedWebView(context));
   useLayoutEffect(() => {
-    view.mounted = true;
+    view.setMounted(true);
     const release = holdPrompt();
     return () => {
-      view.mounted = false;
+      view.setMounted(false);
       release();
     };
   }, [view]);
