@@ -3,9 +3,11 @@
 // The token is checked as the real storage would: the access key, the signature of the
 // policy with the secret key, the bucket and the deadline.
 import { createHash, createHmac, randomBytes, timingSafeEqual } from "node:crypto";
+import { readFileSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { fromBinary } from "@bufbuild/protobuf";
 import { PbSysConfigSchema } from "../module_base/pb/gen/pb_sys_config_pb";
+import { firstFrameKeyOf } from "../module_base/extensions/src/string/qiniu_url";
 import type { SandboxContext } from "./context";
 import { sysConfigBytes } from "./sys_config";
 import { answerJson, readBody as readHttpBody } from "./http_json";
@@ -30,6 +32,10 @@ const MIME: Record<string, string> = {
   zip: "application/zip",
   txt: "text/plain; charset=utf-8",
 };
+
+// What a first-frame address answers for a video whose frame was never stored.
+let poster: Buffer | null = null;
+const placeholderPoster = (): Buffer => (poster ??= readFileSync(new URL("./assets/video_poster.png", import.meta.url)));
 
 interface OpenUpload {
   key: string;
@@ -166,7 +172,17 @@ export function installStorage(ctx: SandboxContext): StorageHandler {
     }
     const f = /^\/files\/([^/]+)$/.exec(path);
     if (req.method === "GET" && f !== null) {
-      const key = decodeURIComponent(f[1]);
+      const asked = decodeURIComponent(f[1]);
+      // The CDN's processing suffixes are ignored, except a video's first frame, which was stored beside it.
+      const frame = url.search.startsWith("?vframe/");
+      const key = frame ? firstFrameKeyOf(asked) : asked;
+      const stored = (k: string): boolean => ctx.db.prepare("SELECT 1 FROM storage_file WHERE key = ?").get(k) !== undefined;
+      if (frame && isSafeStorageKey(asked) && !stored(key) && stored(asked)) {
+        const bytes = placeholderPoster();
+        res.writeHead(200, { "content-type": "image/png", "x-content-type-options": "nosniff", "content-length": bytes.length });
+        res.end(bytes);
+        return;
+      }
       const row = isSafeStorageKey(key)
         ? (ctx.db.prepare("SELECT bytes FROM storage_file WHERE key = ?").get(key) as { bytes: Buffer } | undefined)
         : undefined;

@@ -47,6 +47,9 @@ export function aspectRatioOf(value: VideoPlayerValue): number {
 
 export type VideoPlayerListener = () => void;
 
+/** How the picture fills its container (the CSS object-fit values). */
+export type SurfaceFit = "contain" | "cover" | "fill" | "none" | "scale-down";
+
 export interface VideoPlayerController {
   readonly dataSource: string;
   readonly value: VideoPlayerValue;
@@ -61,8 +64,8 @@ export interface VideoPlayerController {
   setLooping(looping: boolean): Promise<void>;
   /** 0 to 1. */
   setVolume(volume: number): Promise<void>;
-  /** Puts the picture into a container; returns the function that takes it out. */
-  attachSurface(container: HTMLElement): () => void;
+  /** Puts the picture into a container, filling it as `fit` says; returns the function that takes it out. */
+  attachSurface(container: HTMLElement, fit?: SurfaceFit): () => void;
   dispose(): Promise<void>;
 }
 

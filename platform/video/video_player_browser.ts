@@ -2,7 +2,7 @@
 // cache keeps what was fetched); a local path is read from the app's files and played from a
 // blob address, released with the player.
 import { platformFiles } from "../files/platform_files";
-import { VideoValueNotifier, type DurationRange, type VideoPlayerController, type VideoPlayerListener, type VideoPlayerValue } from "./video_player";
+import { VideoValueNotifier, type DurationRange, type SurfaceFit, type VideoPlayerController, type VideoPlayerListener, type VideoPlayerValue } from "./video_player";
 
 const VIDEO_TYPES: Record<string, string> = { mp4: "video/mp4", m4v: "video/mp4", mov: "video/quicktime", webm: "video/webm" };
 
@@ -36,7 +36,6 @@ export class BrowserVideoPlayer implements VideoPlayerController {
     v.style.width = "100%";
     v.style.height = "100%";
     v.style.display = "block";
-    v.style.objectFit = "fill";
     this.video = v;
     const onChange = (): void => this.sync();
     const onError = (): void => this.notifier.update({ errorDescription: v.error?.message || `media error ${v.error?.code ?? 0}`, isPlaying: false });
@@ -90,8 +89,31 @@ export class BrowserVideoPlayer implements VideoPlayerController {
       v.src = src;
       v.load();
     });
+    if (v.duration === Infinity) await this.findDuration();
     this.notifier.update({ isInitialized: true });
     this.sync();
+  }
+
+  // A recording made by a media recorder carries no length in its header: a seek past its end
+  // makes the element read it; then back to the start.
+  private findDuration(): Promise<void> {
+    const v = this.video;
+    return new Promise((resolve) => {
+      const done = (): void => {
+        if (Number.isFinite(v.duration) || timer === null) {
+          v.removeEventListener("durationchange", done);
+          if (timer !== null) clearTimeout(timer);
+          v.currentTime = 0;
+          resolve();
+        }
+      };
+      let timer: ReturnType<typeof setTimeout> | null = setTimeout(() => {
+        timer = null;
+        done();
+      }, 3000);
+      v.addEventListener("durationchange", done);
+      v.currentTime = Number.MAX_SAFE_INTEGER;
+    });
   }
 
   async play(): Promise<void> {
@@ -132,7 +154,8 @@ export class BrowserVideoPlayer implements VideoPlayerController {
     return Promise.resolve();
   }
 
-  attachSurface(container: HTMLElement): () => void {
+  attachSurface(container: HTMLElement, fit: SurfaceFit = "contain"): () => void {
+    this.video.style.objectFit = fit;
     container.appendChild(this.video);
     return () => {
       if (this.video.parentNode === container) container.removeChild(this.video);
