@@ -11,6 +11,7 @@ import { firstFrameKeyOf } from "../module_base/extensions/src/string/qiniu_url"
 import type { SandboxContext } from "./context";
 import { sysConfigBytes } from "./sys_config";
 import { answerJson, readBody as readHttpBody } from "./http_json";
+import { sendBytes } from "./byte_ranges";
 
 const MAX_SINGLE = 32 * 1024 * 1024;
 const MAX_PART = 8 * 1024 * 1024;
@@ -178,9 +179,7 @@ export function installStorage(ctx: SandboxContext): StorageHandler {
       const key = frame ? firstFrameKeyOf(asked) : asked;
       const stored = (k: string): boolean => ctx.db.prepare("SELECT 1 FROM storage_file WHERE key = ?").get(k) !== undefined;
       if (frame && isSafeStorageKey(asked) && !stored(key) && stored(asked)) {
-        const bytes = placeholderPoster();
-        res.writeHead(200, { "content-type": "image/png", "x-content-type-options": "nosniff", "content-length": bytes.length });
-        res.end(bytes);
+        sendBytes(req, res, placeholderPoster(), { "content-type": "image/png", "x-content-type-options": "nosniff" });
         return;
       }
       const row = isSafeStorageKey(key)
@@ -188,12 +187,7 @@ export function installStorage(ctx: SandboxContext): StorageHandler {
         : undefined;
       if (row === undefined) throw new StorageFailure(404, "no such file");
       const ext = key.includes(".") ? key.slice(key.lastIndexOf(".") + 1).toLowerCase() : "";
-      res.writeHead(200, {
-        "content-type": MIME[ext] ?? "application/octet-stream",
-        "x-content-type-options": "nosniff",
-        "content-length": row.bytes.length,
-      });
-      res.end(row.bytes);
+      sendBytes(req, res, row.bytes, { "content-type": MIME[ext] ?? "application/octet-stream", "x-content-type-options": "nosniff" });
       return;
     }
     throw new StorageFailure(404, "no such path");

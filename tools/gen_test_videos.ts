@@ -27,7 +27,7 @@ async function main(): Promise<void> {
         g.fillStyle = "#FFFFFF";
         g.font = "bold 96px sans-serif";
         g.textAlign = "center";
-        g.fillText(t.toFixed(1), 180, 340);
+        g.fillText(t.toFixed(1), 180, 160);
       };
       const toBase64 = async (blob: Blob): Promise<string> => {
         const bytes = new Uint8Array(await blob.arrayBuffer());

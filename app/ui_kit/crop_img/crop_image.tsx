@@ -64,6 +64,8 @@ export function CropAndComPressImgView({ file, onDone }: { file: string; onDone:
   const [src, setSrc] = useState<string | null>(null);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
+  // The smallest zoom at which the picture fills the frame, so the crop never takes in the black around it.
+  const [minZoom, setMinZoom] = useState(1);
   const area = useRef<Area | null>(null);
   const width = useViewWidth();
   const side = Math.max(1, width - FRAME_MARGIN * 2);
@@ -102,7 +104,13 @@ export function CropAndComPressImgView({ file, onDone }: { file: string; onDone:
             crop={crop}
             zoom={zoom}
             aspect={1}
-            maxZoom={MAX_ZOOM}
+            minZoom={minZoom}
+            maxZoom={MAX_ZOOM * minZoom}
+            onMediaLoaded={(m) => {
+              const fill = Math.max(1, side / m.width, side / m.height);
+              setMinZoom(fill);
+              setZoom(fill);
+            }}
             zoomSpeed={1}
             cropSize={{ width: side, height: side }}
             showGrid={false}

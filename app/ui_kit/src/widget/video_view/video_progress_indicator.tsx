@@ -85,7 +85,7 @@ function VideoScrubber({ controller, children }: { controller: VideoPlayerContro
         void controller.play();
       }
     },
-    { axis: "x", filterTaps: true, pointer: { touch: true } },
+    { axis: "x", filterTaps: true },
   );
   return (
     <div
