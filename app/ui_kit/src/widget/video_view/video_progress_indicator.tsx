@@ -1,11 +1,10 @@
 // The progress bar of a player: the played part over the buffered part, draggable to seek,
 // between the current and the total time.
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
 import { useDrag } from "@use-gesture/react";
-import { AnimationController } from "../../../../../platform/ui/animation/animation_controller";
 import type { VideoPlayerController, VideoPlayerValue } from "../../../../../platform/video/video_player";
 import { pt, sp } from "../../../../../module_base/util/resolution_util";
-import { useVideoValue } from "./video_value";
+import { useRepeatingValue, useVideoValue } from "./video_value";
 
 export enum VideoProgressIndicatorType {
   none = "none",
@@ -47,13 +46,7 @@ export interface ProgressColors {
 const BAR_COLORS: ProgressColors = { played: "#FFFFFF", buffered: "rgba(0, 0, 0, 0.4)", background: "rgba(255, 255, 255, 0.3)" };
 
 function IndeterminateBar({ color, background, height }: { color: string; background: string; height: number }): ReactNode {
-  const [t, setT] = useState(0);
-  useEffect(() => {
-    const c = new AnimationController(1200);
-    c.addListener(() => setT(c.value));
-    c.repeat();
-    return () => c.dispose();
-  }, []);
+  const t = useRepeatingValue(1200);
   return (
     <div data-testid="video-progress-indeterminate" style={{ position: "relative", height, background, overflow: "hidden" }}>
       <div style={{ position: "absolute", top: 0, bottom: 0, width: "30%", left: `${t * 130 - 30}%`, background: color }} />

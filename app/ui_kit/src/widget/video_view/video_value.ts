@@ -1,5 +1,6 @@
 // Views that follow a player's value as it changes.
-import { useSyncExternalStore } from "react";
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { AnimationController } from "../../../../../platform/ui/animation/animation_controller";
 import { UNINITIALIZED_VALUE, type VideoPlayerController, type VideoPlayerValue } from "../../../../../platform/video/video_player";
 
 const none = (): (() => void) => () => {};
@@ -13,3 +14,15 @@ export function useVideoValue(controller: VideoPlayerController | null): VideoPl
 }
 
 export const valueOrEmpty = (v: VideoPlayerValue | null): VideoPlayerValue => v ?? UNINITIALIZED_VALUE;
+
+/** A value running from 0 to 1 every `ms`, again and again, for as long as the view is shown. */
+export function useRepeatingValue(ms: number): number {
+  const [t, setT] = useState(0);
+  useEffect(() => {
+    const c = new AnimationController(ms);
+    c.addListener(() => setT(c.value));
+    c.repeat();
+    return () => c.dispose();
+  }, [ms]);
+  return t;
+}

@@ -1,14 +1,13 @@
 // What a video view draws around the player: its picture, the still image of a video that is
 // not played in place, and the overlay of the load states.
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { AnimationController } from "../../../../../platform/ui/animation/animation_controller";
 import type { SurfaceFit, VideoPlayerController } from "../../../../../platform/video/video_player";
 import { videoThumbnail } from "../../../../../platform/video/platform_video";
 import { qiniuVideoFrameUrl } from "../../../../../module_base/extensions/src/string/qiniu_url";
 import { assetUrl } from "../../../../../module_base/ui_kit/src/compressed_image/src/image_constants";
 import { pt, SCREEN_HEIGHT, SCREEN_WIDTH } from "../../../../../module_base/util/resolution_util";
 import { logE } from "../../../../../module_service/service/common/log/abs_log_service";
-import { useVideoValue } from "./video_value";
+import { useRepeatingValue, useVideoValue } from "./video_value";
 
 export const LOADING_ICON = "lib/assets/user_info/icon_info_loading.png";
 export const PLAY_ICON = "lib/assets/mine/icon_stop_video.png";
@@ -60,13 +59,7 @@ export function ThumbWidget({ url, width, height, thumbColor }: { url: string; w
 }
 
 function LoadingWidget(): ReactNode {
-  const [turn, setTurn] = useState(0);
-  useEffect(() => {
-    const c = new AnimationController(2000);
-    c.addListener(() => setTurn(c.value));
-    c.repeat();
-    return () => c.dispose();
-  }, []);
+  const turn = useRepeatingValue(2000);
   return (
     <div data-testid="video-loading" style={{ ...FILL, background: "#000000", display: "flex", alignItems: "center", justifyContent: "center" }}>
       <img alt="" src={assetUrl(LOADING_ICON) ?? undefined} style={{ width: pt(22), height: pt(22), transform: `rotate(${turn * 360}deg)` }} />
