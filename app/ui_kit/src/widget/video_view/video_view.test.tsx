@@ -150,6 +150,15 @@ describe("taps, the end of the video and the page's cover", () => {
     expect(p.calls).toEqual(expected);
   });
 
+  it("autoPlay plays once ready even under a covering page, and the uncovering plays again", async () => {
+    await show({ autoPlay: true, needToStop: true });
+    const p = players[0]!;
+    await settle(() => void nav.push(new PageRoute({ settings: { name: "/over" }, builder: () => <div /> })));
+    await ready(p);
+    await settle(() => nav.pop());
+    expect(p.calls.slice(3)).toEqual(["play", "play"]);
+  });
+
   it("the app going to the background pauses a needToStop video; back in front, it plays", async () => {
     await show({ needToStop: true });
     const p = players[0]!;
