@@ -20,6 +20,7 @@ import { handlePushHttp } from "./push/push_admin";
 import { handleSettingsHttp } from "./api/settings_hook";
 import { installStorage } from "./storage";
 import { apiEntry } from "@module_base/interfaces/api/api_table";
+import { sendBytes } from "./byte_ranges";
 import { attachImRelay, type ImRelay } from "./im/im_relay";
 import { loadImTokenKey } from "./im/im_tokens";
 import { RtcRooms } from "./rtc_rooms";
@@ -72,6 +73,8 @@ const MIME: Record<string, string> = {
   ".mp3": "audio/mpeg",
   ".wav": "audio/wav",
   ".svga": "application/octet-stream",
+  ".webm": "video/webm",
+  ".mp4": "video/mp4",
   ".wasm": "application/wasm",
 };
 
@@ -133,7 +136,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     res.end(envelope(ctx, result));
   }
 
-  async function handleStatic(res: ServerResponse, path: string): Promise<void> {
+  async function handleStatic(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     if (staticRoot === undefined) {
       res.writeHead(404).end();
       return;
@@ -156,9 +159,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       file = join(staticRoot, "index.html");
     }
     try {
-      const data = await readFile(file);
-      res.writeHead(200, { "content-type": MIME[extname(file)] ?? "application/octet-stream" });
-      res.end(data);
+      sendBytes(req, res, await readFile(file), { "content-type": MIME[extname(file)] ?? "application/octet-stream" });
     } catch {
       res.writeHead(404).end();
     }
@@ -197,7 +198,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         return;
       }
       if (handleAgreementPage(req.method, path, res)) return;
-      if (req.method === "GET") return handleStatic(res, path);
+      if (req.method === "GET") return handleStatic(req, res, path);
       res.writeHead(405).end();
     };
     work().catch((e: unknown) => {

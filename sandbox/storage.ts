@@ -11,10 +11,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fromBinary } from "@bufbuild/protobuf";
 import { PbSysConfigSchema } from "../module_base/pb/gen/pb_sys_config_pb";
+import { firstFrameKeyOf } from "../module_base/extensions/src/string/qiniu_url";
 import type { SandboxContext } from "./context";
 import { sysConfigBytes } from "./sys_config";
 import { answerJson, readBody as readHttpBody } from "./http_json";
 import { TICKET_HEADER } from "./sessions";
+import { sendBytes } from "./byte_ranges";
 
 const MAX_SINGLE = 32 * 1024 * 1024;
 const MAX_PART = 8 * 1024 * 1024;
@@ -37,6 +39,10 @@ const MIME: Record<string, string> = {
   zip: "application/zip",
   txt: "text/plain; charset=utf-8",
 };
+
+// What a first-frame address answers for a video whose frame was never stored.
+let poster: Buffer | null = null;
+const placeholderPoster = (): Buffer => (poster ??= readFileSync(new URL("./assets/video_poster.png", import.meta.url)));
 
 interface OpenUpload {
   key: string;
@@ -218,23 +224,26 @@ export function installStorage(ctx: SandboxContext, dataDir?: string): StorageHa
     }
     const f = /^\/files\/([^/]+)$/.exec(path);
     if (req.method === "GET" && f !== null) {
-      let key: string;
+      let asked: string;
       try {
-        key = decodeURIComponent(f[1]);
+        asked = decodeURIComponent(f[1]);
       } catch {
         throw new StorageFailure(400, "bad escape in the file name");
+      }
+      // The CDN's processing suffixes are ignored, except a video's first frame, which was stored beside it.
+      const frame = url.search.startsWith("?vframe/");
+      const key = frame ? firstFrameKeyOf(asked) : asked;
+      const stored = (k: string): boolean => ctx.db.prepare("SELECT 1 FROM storage_file WHERE key = ?").get(k) !== undefined;
+      if (frame && isSafeStorageKey(asked) && !stored(key) && stored(asked)) {
+        sendBytes(req, res, placeholderPoster(), { "content-type": "image/png", "x-content-type-options": "nosniff" });
+        return;
       }
       const row = isSafeStorageKey(key)
         ? (ctx.db.prepare("SELECT bytes FROM storage_file WHERE key = ?").get(key) as { bytes: Buffer } | undefined)
         : undefined;
       if (row === undefined) throw new StorageFailure(404, "no such file");
       const ext = key.includes(".") ? key.slice(key.lastIndexOf(".") + 1).toLowerCase() : "";
-      res.writeHead(200, {
-        "content-type": MIME[ext] ?? "application/octet-stream",
-        "x-content-type-options": "nosniff",
-        "content-length": row.bytes.length,
-      });
-      res.end(row.bytes);
+      sendBytes(req, res, row.bytes, { "content-type": MIME[ext] ?? "application/octet-stream", "x-content-type-options": "nosniff" });
       return;
     }
     throw new StorageFailure(404, "no such path");

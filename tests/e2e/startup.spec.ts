@@ -53,9 +53,11 @@ test.describe("start-up", () => {
 
     await page.evaluate(() => void window.__velorin!.app.push("/no/such/page?x=1"));
     // The route keeps the name asked for; the router built the not-found page for it.
-    const notFound = page.locator('[data-current="true"] [data-placeholder-route="/router_not_found"]');
+    const notFound = page.locator('[data-current="true"] [data-testid="page-not-found"]');
     await expect(notFound).toBeVisible();
-    await expect(notFound.getByTestId("placeholder-detail")).toHaveText("/no/such/page");
+    await expect(notFound).toHaveAttribute("data-router", "/no/such/page");
+    await expect(notFound.getByText("页面未找到")).toBeVisible();
+    await expect(notFound.getByText("您访问的页面出错啦")).toBeVisible();
     await shot(page, "startup_not_found");
   });
 

@@ -77,7 +77,7 @@ export const ROUTE_TABLE: readonly PageClass[] = [
   row("/video_show/personal", "PersonalVideoShowsPage", placeholder("/video_show/personal")),
   row("/auth/chat", "VideoChatPage", placeholder("/auth/chat")),
   row("/web", "WebPage", () => import("../../biz/web/page/page")),
-  row("/router_not_found", "PageNotFoundPage", placeholder("/router_not_found")),
+  row("/router_not_found", "PageNotFoundPage", () => import("../../ui_kit/src/page_not_found/page")),
 ];
 
 /** The table as a lookup: an exact match of the whole path text. */
