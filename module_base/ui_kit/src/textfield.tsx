@@ -23,6 +23,11 @@ export class TextEditingController {
     this.value = v;
     for (const l of [...this.listeners]) l();
   }
+  /** The same as assigning `text`, as a call a view can make with the user's typing. */
+  setText(v: string): void {
+    this.text = v;
+  }
+
 
   subscribe = (l: () => void): (() => void) => {
     this.listeners.add(l);

@@ -1,7 +1,7 @@
 // The one-line input bar above the keyboard: an auto-focused field and "确定", which hands the
 // field's text to the submit callback. The bar rises with the keyboard (by its height plus 10,
 // only when that reaches 100).
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import { keyboardVisibility } from "../../../../platform/ui";
 import { pt, sp } from "../../../../module_base/util/resolution_util";
 import { BARE_INPUT_STYLE, TextEditingController, type TextInputFormatter, type TextInputType } from "../../../../module_base/ui_kit/src/textfield";
@@ -37,13 +37,13 @@ export interface InputNumWidgetProps {
 }
 
 export function InputNumWidget({ onSubmit, hint, inputFormatterList, textInputType }: InputNumWidgetProps): ReactNode {
-  const controller = useRef(new TextEditingController()).current;
+  const [controller] = useState(() => new TextEditingController());
   const text = useSyncExternalStore(controller.subscribe, () => controller.text, () => controller.text);
   const lift = barLift(useKeyboardHeight());
   const onInput = (next: string): void => {
     let v = next;
     for (const f of inputFormatterList ?? []) v = f(controller.text, v);
-    controller.text = v;
+    controller.setText(v);
   };
   return (
     <div

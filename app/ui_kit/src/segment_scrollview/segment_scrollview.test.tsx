@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { act, useState } from "react";
+import { act, useLayoutEffect, useState } from "react";
 import { NavigatorState, NavigatorView, PageRoute } from "../../../../platform/ui";
 import { mount, type Mounted } from "../../../../platform/ui/test_support";
 import { RefreshSegmentScrollView } from "./segment_scrollview";
@@ -17,7 +17,9 @@ let setInputs: (i: Inputs) => void = () => {};
 
 function Harness({ first }: { first: Inputs }) {
   const [inputs, set] = useState(first);
-  setInputs = set;
+  useLayoutEffect(() => {
+    setInputs = set;
+  });
   return (
     <RefreshSegmentScrollView
       itemCount={inputs.itemCount}

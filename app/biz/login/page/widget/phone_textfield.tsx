@@ -18,11 +18,6 @@ export function codeDigits(text: string, max = 6): string {
   return text.replace(/[^0-9]/g, "").slice(0, max);
 }
 
-/** The controllers are the pages' mutable state: the views hand them the user's typing. */
-function setText(controller: TextEditingController, text: string): void {
-  controller.text = text;
-}
-
 function PhoneField(props: {
   controller: TextEditingController;
   onAreaCodeTap: () => void;
@@ -51,7 +46,7 @@ function PhoneField(props: {
         placeholder="请输入手机号码"
         value={text}
         onChange={(e) => {
-          setText(controller, phoneDigits(e.currentTarget.value));
+          controller.setText(phoneDigits(e.currentTarget.value));
         }}
         style={{ ...BARE_INPUT_STYLE, paddingRight: pt(30), fontSize: sp(props.fontSize), fontWeight: weight ?? 400, color: props.textColor }}
       />
@@ -60,7 +55,7 @@ function PhoneField(props: {
           type="button"
           aria-label="清除"
           data-testid="phone-clear"
-          onClick={() => setText(controller, "")}
+          onClick={() => controller.setText("")}
           style={{ position: "absolute", right: 0, width: pt(20), height: pt(20), border: "none", background: "transparent", padding: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
         >
           <img alt="" src={assetUrl(assetLogin("icon_clean_phone")) ?? undefined} style={{ width: pt(18), height: pt(18), display: "block" }} />
@@ -111,7 +106,7 @@ export function CodeField(props: {
       value={text}
       onChange={(e) => {
         const next = codeDigits(e.currentTarget.value);
-        setText(controller, next);
+        controller.setText(next);
         onChanged(next);
       }}
       style={{ ...BARE_INPUT_STYLE, fontSize: sp(fontSize ?? 15), color: "#333333" }}
