@@ -8,6 +8,7 @@ import { currentDevice } from "../../../platform/device/device";
 import { platformFiles } from "../../../platform/files/platform_files";
 import { BrowserKvStore } from "../../../platform/kv_store/kv_store_browser";
 import { installWebHost } from "../../../platform/host/web_host";
+import { installServices } from "../../../module_service/service_center/service_table";
 import { routeObserver } from "../../../app/common/router/route_pusher";
 import { CropAndComPressImg } from "../../../app/ui_kit/crop_img/crop_image";
 import { showInputEditSheet } from "../../../app/ui_kit/src/input/input_helper";
@@ -20,6 +21,7 @@ import { VideoProgressIndicatorType } from "../../../app/ui_kit/src/widget/video
 
 const kv = new BrowserKvStore(currentDevice().name);
 kv.serveChannel();
+installServices();
 installWebHost({ sandboxUrl: location.origin, kv });
 
 const CLIP = new URL("/test_assets/video/clip.webm", location.href).href;
