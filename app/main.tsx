@@ -21,6 +21,7 @@ import { MyApp, createAppShell, syncAppTitle } from "./my_app";
 import { installBrowserRtc } from "../platform/rtc/rtc_browser";
 import { installLivePluginNative } from "../platform/live_plugin/live_plugin_native";
 import { buildTestHook } from "./test_hook/test_hook";
+import { liveChatService } from "../module_service/service/biz/live/i_live_chat_service";
 
 installErrorZone();
 
@@ -39,7 +40,7 @@ installPopBox();
 const clipboard = new BrowserClipboard(navigator);
 installClipboard(clipboard);
 syncAppTitle();
-const shell = createAppShell();
+const shell = createAppShell({ miniPlayerDock: liveChatService().miniPlayer });
 const livePlugin = installLivePluginNative();
 const rtcEnv = installBrowserRtc({ sandboxUrl: location.origin, kv: kvStore, livePlugin });
 window.__velorin = buildTestHook({ host, soundNative, permissions, launch, tray, clipboard, shell, livePlugin, rtcEnv });
