@@ -22,6 +22,7 @@ import { apiEntry } from "../module_base/interfaces/api/api_table";
 import { attachImRelay, type ImRelay } from "./im/im_relay";
 import { loadImTokenKey } from "./im/im_tokens";
 import { RtcRooms } from "./rtc_rooms";
+import { installCall, type CallMachine } from "./api/call";
 import { handleH5Page } from "./h5/h5_pages";
 import { readBody } from "./http_json";
 
@@ -44,6 +45,7 @@ export interface Sandbox {
   router: ApiRouter;
   server: Server;
   rtc: RtcRooms;
+  calls: CallMachine;
   /** The IM relay on "/sandbox/im". */
   im: ImRelay;
   close(): Promise<void>;
@@ -91,6 +93,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const staticRoot = options.staticDir === undefined ? undefined : resolve(options.staticDir);
   const testHooks = options.testHooks ?? (options.dbPath ?? ":memory:") === ":memory:";
   const rtc = new RtcRooms(ctx, { testHooks });
+  const calls = installCall(router, ctx, rtc);
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     const bytes = new Uint8Array(await readBody(req, API_BODY_LIMIT, () => new Error("request body too large")));
@@ -160,6 +163,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (await handleLoginHttp(ctx, req, res, path, testHooks)) return;
       if (await handlePushHttp(ctx, req, res, path)) return;
       if (await handleSettingsHttp(ctx, req, res, path, testHooks)) return;
+      if (await calls.handleHttp(req, res, path, testHooks)) return;
       if (req.method === "GET" && path === "/sandbox/sys_config") {
         res.writeHead(200, { "content-type": "application/x-protobuf", "cache-control": "no-store" });
         res.end(sysConfigBytes(origin));
@@ -194,9 +198,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     router,
     server,
     rtc,
+    calls,
     im,
     close: () =>
       new Promise<void>((ok) => {
+        calls.close();
         rtc.close();
         im.close();
         server.closeAllConnections();
