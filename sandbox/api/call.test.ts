@@ -43,12 +43,14 @@ beforeEach(() => {
   sandbox.ctx.db.prepare("DELETE FROM app_conf WHERE key = ?").run(RTC_ENGINE_SETTING);
 });
 
+type Args = [bigint, bigint, PbPrivateCallType];
+
 describe("invites", () => {
   it.each([
-    ["a call of no type", () => [user(1, 100n), user(2), PbPrivateCallType.PbPrivateCallType_none], CallRefusal.badType],
-    ["oneself", () => ((u) => [u, u, VIDEO])(user(1, 100n)), CallRefusal.self],
-    ["an unknown user", () => [user(1, 100n), 1n, VIDEO], CallRefusal.noUser],
-    ["an anchor the coins do not cover for a minute", () => [user(1, 29n), user(2), VIDEO], CallRefusal.noCoins],
+    ["a call of no type", (): Args => [user(1, 100n), user(2), PbPrivateCallType.PbPrivateCallType_none], CallRefusal.badType],
+    ["oneself", (): Args => ((u): Args => [u, u, VIDEO])(user(1, 100n)), CallRefusal.self],
+    ["an unknown user", (): Args => [user(1, 100n), 1n, VIDEO], CallRefusal.noUser],
+    ["an anchor the coins do not cover for a minute", (): Args => [user(1, 29n), user(2), VIDEO], CallRefusal.noCoins],
   ] as const)("to %s is refused with its code and message", (_n, args, [code, message]) => {
     const [from, to, type] = args();
     expect(m().invite(from, to, type)).toMatchObject({ code, message });
