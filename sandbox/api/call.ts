@@ -343,6 +343,11 @@ export class CallMachine {
       answerJson(res, c === undefined ? 404 : 200, c === undefined ? { error: "no call" } : { state: c.state, endOp: Number(c.end_op), minutes: Number(c.minutes), cost: String(c.cost), engine: c.engine });
       return true;
     }
+    if (action === "coins" && typeof body.uid === "string" && /^\d{1,19}$/.test(body.uid) && typeof body.gold === "number" && Number.isSafeInteger(body.gold)) {
+      addGold(this.ctx.db, BigInt(body.uid), BigInt(body.gold));
+      answerJson(res, 200, { gold: String(walletOf(this.ctx.db, BigInt(body.uid)).gold) });
+      return true;
+    }
     if (action === "live" && typeof body.uid === "string" && /^\d{1,19}$/.test(body.uid)) {
       const c = this.liveCallOf(BigInt(body.uid));
       answerJson(res, 200, { callNumber: c === undefined ? null : String(c.call_no), state: c?.state ?? null });

@@ -75,7 +75,7 @@ export const ROUTE_TABLE: readonly PageClass[] = [
   row("/user_info", "UserInfoPage", placeholder("/user_info")),
   row("/photos", "UserPhotosPage", placeholder("/photos")),
   row("/video_show/personal", "PersonalVideoShowsPage", placeholder("/video_show/personal")),
-  row("/auth/chat", "VideoChatPage", placeholder("/auth/chat")),
+  row("/auth/chat", "VideoChatPage", () => import("../../biz/video_chat/page/page")),
   row("/web", "WebPage", placeholder("/web")),
   row("/router_not_found", "PageNotFoundPage", placeholder("/router_not_found")),
 ];
