@@ -30,7 +30,7 @@ export function Draggable({ left, top, onDrop, onTap, children, testId }: Dragga
       }
       setOffset([mx, my]);
     },
-    { filterTaps: true, pointer: { touch: true } },
+    { filterTaps: true },
   );
   const dragging = offset !== null;
   const style: CSSProperties = {
