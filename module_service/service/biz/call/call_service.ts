@@ -24,7 +24,7 @@ import { setCallActivity } from "../notify/call_activity";
 import { setChatPageCallState } from "../im/im_service_chat_page";
 import { setCurrentCallNumberSource } from "../heartbeat/heartbeat_service";
 import { userService } from "../user/abs_user_service";
-import { AbsCallService } from "./abs_call_service";
+import type { AbsCallService, CallPageOpener } from "./abs_call_service";
 import { callPushHandlers } from "./call_push_handlers";
 import { CallRequests } from "./call_requests";
 import { CallOPModel, CallScene, ChatInfo, ChatStatus, ChatType } from "./chat_info";
@@ -42,7 +42,9 @@ const PROXY_ROLE = 4;
 const Op = PbPrivateCallOpType;
 const later = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
-export class CallService extends AbsCallService {
+export class CallService implements AbsCallService {
+  inCall = false;
+  callPageOpener: CallPageOpener | null = null;
   private _chatInfo = new ChatInfo();
   chatStartMillis: number | null = null;
   readonly invites = new InviteQueue((invite) => this.checkInvite(invite));

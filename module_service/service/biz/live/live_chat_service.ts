@@ -9,7 +9,8 @@ import { appSetting } from "../../../config/app_setting";
 import { globalConfig } from "../../../config/global_config";
 import { logD, logE, logI, logW } from "../../common/log/abs_log_service";
 import type { ILiveService } from "./i_live_service";
-import { DRIVER_TX, DRIVER_ZG, ILiveChatService } from "./i_live_chat_service";
+import { DRIVER_TX, DRIVER_ZG, type ILiveChatService } from "./i_live_chat_service";
+import type { PbPunishNotice } from "../../../../module_base/pb/gen/pb_push_notice_pb";
 import type { BeautyCacheSaver, ILivePage } from "./live_interfaces";
 import { LIVE_ROOM_TAG, Log, type LiveRoomLogger } from "./live_room_logger";
 import { MiniPlayerDockPinned } from "./mini_player/mini_player_dock_pinned";
@@ -57,7 +58,10 @@ const defaultEngineFactory: EngineFactory = async (driver) => {
   };
 };
 
-export class LiveChatService extends ILiveChatService {
+export class LiveChatService implements ILiveChatService {
+  isMiniPlayerActive = false;
+  isCancelDialogShown = false;
+  punishNotice: PbPunishNotice | null = null;
   private _liveService: ILiveService | null = null;
   private backgroundTimer: ReturnType<typeof setTimeout> | null = null;
   isCameraOn = true;
@@ -65,7 +69,6 @@ export class LiveChatService extends ILiveChatService {
   private readonly listeners: (() => void)[] = [];
 
   constructor(private readonly engines: EngineFactory = defaultEngineFactory) {
-    super();
     this.miniPlayer = new MiniPlayerDockPinned();
     Log.install(liveLogger);
     appLifecycle.addObserver((state) => this.didChangeAppLifecycleState(state));
