@@ -179,3 +179,34 @@ describe("billing", () => {
     expect(bill).toEqual({ duration: 75n, cost: 60n });
   });
 });
+
+describe("admin hooks", () => {
+  const hook = async (action: string, data: Record<string, unknown>) => {
+    const r = await fetch(`${sandbox.url}/sandbox/test/call/${action}`, { method: "POST", body: JSON.stringify(data) });
+    return [r.status, (await r.json()) as Record<string, unknown>] as const;
+  };
+
+  it("an anchor's automatic call rings on the user's phone and, accepted, tells her phone it connected", async () => {
+    const anchor = user(2);
+    const fan = user(1, 100n);
+    const [status, body] = await hook("anchor_auto_call", { anchor: String(anchor), uid: String(fan) });
+    expect(status).toBe(200);
+    const callNo = BigInt(body.callNumber as string);
+    expect(pushes(fan, PushEvent.PbAnchorAutoCallNotice)).toHaveLength(1);
+    expect(m().operate(fan, callNo, Op.PbPrivateCallOpType_accept, anchor).code).toBe(200);
+    const [succ] = pushes(anchor, PushEvent.PbAnchorAutoCallSuccNotice);
+    expect(fromBinary(PbSendInvitedRespSchema, succ!.payload).privateCall?.privateCallNo).toBe(callNo);
+    expect(ops(anchor)).toEqual([]);
+  });
+
+  it("punishment, gift totals and auto invites reach the right phones", async () => {
+    const { caller, anchor, callNo } = ringing();
+    expect((await hook("punish", { callNumber: String(callNo), message: "违规" }))[0]).toBe(200);
+    expect([pushes(caller, PushEvent.PbPunishNotice).length, pushes(anchor, PushEvent.PbPunishNotice).length]).toEqual([1, 1]);
+    expect((await hook("gift_total", { callNumber: String(callNo), amount: 520 }))[0]).toBe(200);
+    expect([pushes(anchor, PushEvent.privateCallGiftAmountChange).length, pushes(caller, PushEvent.privateCallGiftAmountChange).length]).toEqual([1, 0]);
+    expect((await hook("auto_invite", { anchor: String(anchor), uid: String(caller) }))[0]).toBe(200);
+    expect(pushes(caller, PushEvent.PbAnchorSendInvite)).toHaveLength(1);
+    expect((await hook("punish", { callNumber: "1" }))[0]).toBe(400);
+  });
+});

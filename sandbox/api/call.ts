@@ -7,7 +7,15 @@ import { create, toBinary } from "@bufbuild/protobuf";
 import { PbGetPrivateCallInviteStatusReqSchema, PbInvitedOpReqSchema, PbSendInvitedReqSchema } from "../../module_base/pb/gen/pb_http_req_pb";
 import { PbGetPrivateCallInviteStatusRespSchema, PbSendInvitedRespSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
 import { PbPrivateCallInfoSchema, PbPrivateCallOpType, PbPrivateCallType, PbQuickHungUpReqSchema, type PbPrivateCallInfo } from "../../module_base/pb/gen/pb_privatecall_pb";
-import { PbChatRecordNoticeSchema, PbCurrencyNotEnoughNoticeSchema, PbSendInvitedOpNoticeSchema } from "../../module_base/pb/gen/pb_push_notice_pb";
+import {
+  PbAnchorGiftAmountChangeNoticeSchema,
+  PbAutoInviteNoticeSchema,
+  PbChatRecordNoticeSchema,
+  PbCurrencyNotEnoughNoticeSchema,
+  PbPunishNoticeSchema,
+  PbSendInvitedOpNoticeSchema,
+} from "../../module_base/pb/gen/pb_push_notice_pb";
+import { PbPunishSceneType } from "../../module_base/pb/gen/pb_black_house_pb";
 import { PushEvent } from "../../module_base/pb/gen/scope_PushEvent_pb";
 import type { SandboxContext } from "../context";
 import { answerJson, answeredWithoutTestHooks, readJsonBody } from "../http_json";
@@ -62,6 +70,8 @@ interface CallRow {
   clock_offset: bigint;
   warned: bigint;
   countdown_mark: bigint;
+  /** 1 an ordinary invite, 2 an anchor's automatic call. */
+  scene: bigint;
 }
 
 /** Who may enter a call's room once it connects. */
@@ -88,7 +98,7 @@ export class CallMachine {
       pay_uid INTEGER NOT NULL, price INTEGER NOT NULL, engine TEXT NOT NULL, state TEXT NOT NULL,
       created INTEGER NOT NULL, connected INTEGER NOT NULL DEFAULT 0, ended INTEGER NOT NULL DEFAULT 0, end_op INTEGER NOT NULL DEFAULT 0,
       minutes INTEGER NOT NULL DEFAULT 0, cost INTEGER NOT NULL DEFAULT 0, clock_offset INTEGER NOT NULL DEFAULT 0,
-      warned INTEGER NOT NULL DEFAULT 0, countdown_mark INTEGER NOT NULL DEFAULT -1);
+      warned INTEGER NOT NULL DEFAULT 0, countdown_mark INTEGER NOT NULL DEFAULT -1, scene INTEGER NOT NULL DEFAULT 1);
     CREATE INDEX IF NOT EXISTS private_call_live ON private_call (state);
     CREATE TABLE IF NOT EXISTS quick_hang_up (call_no INTEGER NOT NULL, uid INTEGER NOT NULL, other_uid INTEGER NOT NULL, seconds INTEGER NOT NULL, ctime INTEGER NOT NULL)`);
     const tickMs = opts.tickMs === undefined ? 1000 : opts.tickMs;
@@ -131,6 +141,15 @@ export class CallMachine {
   // ---- requests ----
 
   invite(uid: bigint, callee: bigint, callType: PbPrivateCallType): ApiResult {
+    const made = this.place(uid, callee, callType);
+    if ("code" in made) return made;
+    const body = create(PbSendInvitedRespSchema, { privateCall: this.info(made) });
+    sendPush(this.ctx, callee, PushEvent.privateCallInvite, toBinary(PbSendInvitedRespSchema, body));
+    return ok(PbSendInvitedRespSchema, body);
+  }
+
+  /** A new ringing call, or the refusal of the invite. */
+  private place(uid: bigint, callee: bigint, callType: PbPrivateCallType, scene = 1): CallRow | ApiResult {
     if (callType !== PbPrivateCallType.PbPrivateCallType_video && callType !== PbPrivateCallType.PbPrivateCallType_voice) return refuse(CallRefusal.badType);
     if (callee === uid) return refuse(CallRefusal.self);
     const me = userRow(this.ctx.db, uid);
@@ -145,13 +164,11 @@ export class CallMachine {
     const row = this.ctx.db.prepare("SELECT MAX(call_no) AS n FROM private_call").safeIntegers(true).get() as { n: bigint | null };
     const callNo = (row.n ?? BigInt(this.ctx.now()) * 10n) + 1n;
     this.ctx.db
-      .prepare("INSERT INTO private_call (call_no, caller, callee, call_type, pay_uid, price, engine, state, created) VALUES (?, ?, ?, ?, ?, ?, ?, 'inviting', ?)")
-      .run(callNo, uid, callee, callType, payer, price, this.engine(), now);
+      .prepare("INSERT INTO private_call (call_no, caller, callee, call_type, pay_uid, price, engine, state, created, scene) VALUES (?, ?, ?, ?, ?, ?, ?, 'inviting', ?, ?)")
+      .run(callNo, uid, callee, callType, payer, price, this.engine(), now, scene);
     const c = this.call(callNo)!;
-    const body = create(PbSendInvitedRespSchema, { privateCall: this.info(c) });
-    sendPush(this.ctx, callee, PushEvent.privateCallInvite, toBinary(PbSendInvitedRespSchema, body));
     this.ctx.log.write("call", `call ${callNo}: ${uid} invites ${callee} (${c.engine})`);
-    return ok(PbSendInvitedRespSchema, body);
+    return c;
   }
 
   private priceOf(anchor: bigint, callType: PbPrivateCallType): bigint {
@@ -203,8 +220,14 @@ export class CallMachine {
       this.end(this.call(c.call_no)!, Op.PbPrivateCallOpType_currencyNotEnough, [c.caller, c.callee]);
       return refuse(CallRefusal.noCoins);
     }
-    const notice = create(PbSendInvitedOpNoticeSchema, { privateCallNo: c.call_no, opType: Op.PbPrivateCallOpType_accept, rtcEngine: c.engine });
-    sendPush(this.ctx, c.caller, PushEvent.privateCallOp, toBinary(PbSendInvitedOpNoticeSchema, notice));
+    if (c.scene === 2n) {
+      // An anchor's automatic call: her phone learns it connected and opens the call itself.
+      const body = create(PbSendInvitedRespSchema, { privateCall: this.info(connected) });
+      sendPush(this.ctx, c.caller, PushEvent.PbAnchorAutoCallSuccNotice, toBinary(PbSendInvitedRespSchema, body));
+    } else {
+      const notice = create(PbSendInvitedOpNoticeSchema, { privateCallNo: c.call_no, opType: Op.PbPrivateCallOpType_accept, rtcEngine: c.engine });
+      sendPush(this.ctx, c.caller, PushEvent.privateCallOp, toBinary(PbSendInvitedOpNoticeSchema, notice));
+    }
     this.ctx.log.write("call", `call ${c.call_no} connected`);
     return { code: 200 };
   }
@@ -346,6 +369,41 @@ export class CallMachine {
     if (action === "coins" && typeof body.uid === "string" && /^\d{1,19}$/.test(body.uid) && typeof body.gold === "number" && Number.isSafeInteger(body.gold)) {
       addGold(this.ctx.db, BigInt(body.uid), BigInt(body.gold));
       answerJson(res, 200, { gold: String(walletOf(this.ctx.db, BigInt(body.uid)).gold) });
+      return true;
+    }
+    const id = (v: unknown): bigint | null => (typeof v === "string" && /^\d{1,19}$/.test(v) ? BigInt(v) : null);
+    const call = callNo === null ? undefined : this.call(callNo);
+    if (action === "punish" && call !== undefined) {
+      // The punished party is the callee unless named; both parties hear it.
+      const punishUid = id(body.punishUid) ?? call.callee;
+      const notice = create(PbPunishNoticeSchema, { sceneType: PbPunishSceneType.PbPunishType_videoStreamPic, message: typeof body.message === "string" ? body.message : "", coverCamera: body.coverCamera !== false, punishUid });
+      for (const uid of [call.caller, call.callee]) sendPush(this.ctx, uid, PushEvent.PbPunishNotice, toBinary(PbPunishNoticeSchema, notice));
+      answerJson(res, 200, { ok: true });
+      return true;
+    }
+    if (action === "gift_total" && call !== undefined && typeof body.amount === "number" && Number.isSafeInteger(body.amount)) {
+      const earner = call.pay_uid === call.caller ? call.callee : call.caller;
+      sendPush(this.ctx, earner, PushEvent.privateCallGiftAmountChange, toBinary(PbAnchorGiftAmountChangeNoticeSchema, create(PbAnchorGiftAmountChangeNoticeSchema, { giftAmount: BigInt(body.amount) })));
+      answerJson(res, 200, { ok: true });
+      return true;
+    }
+    const anchor = id(body.anchor);
+    const user = id(body.uid);
+    const callType = body.callType === PbPrivateCallType.PbPrivateCallType_voice ? PbPrivateCallType.PbPrivateCallType_voice : PbPrivateCallType.PbPrivateCallType_video;
+    if (action === "auto_invite" && anchor !== null && user !== null) {
+      // The user's phone is asked to call the anchor.
+      sendPush(this.ctx, user, PushEvent.PbAnchorSendInvite, toBinary(PbAutoInviteNoticeSchema, create(PbAutoInviteNoticeSchema, { invitedUid: anchor, callType })));
+      answerJson(res, 200, { ok: true });
+      return true;
+    }
+    if (action === "anchor_auto_call" && anchor !== null && user !== null) {
+      // The anchor's automatic call rings on the user's phone and is answered as any invite.
+      const made = this.place(anchor, user, callType, 2);
+      if ("code" in made) answerJson(res, 409, { code: made.code, message: made.message });
+      else {
+        sendPush(this.ctx, user, PushEvent.PbAnchorAutoCallNotice, toBinary(PbPrivateCallInfoSchema, this.info(made)));
+        answerJson(res, 200, { callNumber: String(made.call_no) });
+      }
       return true;
     }
     if (action === "live" && typeof body.uid === "string" && /^\d{1,19}$/.test(body.uid)) {
