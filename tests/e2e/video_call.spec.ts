@@ -79,6 +79,15 @@ for (const engine of ["tx", "zego"] as const) {
     expect((await player.boundingBox())!.x).toBe(0);
     await shot(a.page, `call_${engine}_a_minimised`);
 
+    // A tap brings the call page back with the running room's videos; minimised again, it docks anew.
+    await player.click();
+    await expect(a.page.getByTestId("call-page")).toBeVisible();
+    await expect(player).toHaveCount(0);
+    await playing(a.page, "big-view");
+    await shot(a.page, `call_${engine}_a_reopened`);
+    await a.page.getByTestId("call-minimise").click();
+    await expect(player.locator("[data-docked-side]")).toHaveAttribute("data-docked-side", "right");
+
     // The anchor is busy: her phone answers a third user's invite with a busy refusal.
     await c.page.evaluate((to) => void window.__velorin!.services.call().startCall(BigInt(to), 1), b.uid);
     await expect.poll(() => toasts(c.page), { timeout: 15_000 }).toContain("对方忙线中");

@@ -83,7 +83,7 @@ export class LiveChatService implements ILiveChatService {
   }
 
   async init(driver: number, opts: { page?: ILivePage | null } = {}): Promise<void> {
-    const { engine, init } = await this.engines(driver === DRIVER_TX ? DRIVER_TX : driver);
+    const { engine, init } = await this.engines(driver);
     this._liveService = engine;
     await init(engine, opts.page ?? null);
     engine.addObserver(this.miniPlayer);

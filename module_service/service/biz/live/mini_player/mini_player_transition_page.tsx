@@ -29,8 +29,8 @@ function TransitionView({ manager, params }: { manager: MiniPlayerDockPinned; pa
     const route = context.route;
     if (route === null) return;
     // StrictMode mounts twice: the visit starts once per route.
-    if (started.has(route.id)) return;
-    started.add(route.id);
+    if (started.has(route)) return;
+    started.add(route);
     void runTransition(route, manager, params);
   }, [context, manager, params]);
   if (rect === null) return null;
@@ -41,7 +41,7 @@ function TransitionView({ manager, params }: { manager: MiniPlayerDockPinned; pa
   );
 }
 
-const started = new Set<number>();
+const started = new WeakSet<Route>();
 
 export function miniPlayerTransitionRoute(manager: MiniPlayerDockPinned, params: Readonly<Record<string, unknown>>): PageRoute {
   return new PageRoute({ opaque: false, settings: { name: "MiniPlayerTransitionPage" }, builder: () => <TransitionView manager={manager} params={params} /> });
