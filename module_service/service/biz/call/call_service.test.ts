@@ -22,6 +22,15 @@ import { CallOPModel, ChatInfo, ChatStatus, ChatType } from "./chat_info";
 import { CallService, K_CURRENT_CALL_NUMBER } from "./call_service";
 
 const hud = vi.hoisted(() => ({ toasts: [] as string[] }));
+const seams = vi.hoisted(() => ({ chatPage: null as null | { inCall(): boolean; hasMiniPlayer(): boolean }, callNumber: null as null | (() => bigint) }));
+vi.mock("../im/im_service_chat_page", async (original) => ({
+  ...(await original<object>()),
+  setChatPageCallState: (s: typeof seams.chatPage) => void (seams.chatPage = s),
+}));
+vi.mock("../heartbeat/heartbeat_service", async (original) => ({
+  ...(await original<object>()),
+  setCurrentCallNumberSource: (s: typeof seams.callNumber) => void (seams.callNumber = s),
+}));
 vi.mock("../../../util/hud_util", () => ({
   toast: (t: string) => hud.toasts.push(t),
   toastFailure: (t: string) => hud.toasts.push(`failure: ${t}`),
@@ -72,6 +81,21 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+});
+
+describe("the seams the call service fills", () => {
+  it("tells the chat page, the heartbeat and the whole-screen pushes about the current call", async () => {
+    expect([seams.chatPage?.inCall(), seams.chatPage?.hasMiniPlayer(), seams.callNumber?.()]).toEqual([false, false, 0n]);
+    push(PushEvent.privateCallInvite, bodyOf(PbSendInvitedRespSchema, invite()));
+    await vi.advanceTimersByTimeAsync(0);
+    service.inCall = true;
+    let idle = false;
+    void whenCallIdle().then(() => (idle = true));
+    expect([seams.chatPage?.inCall(), seams.callNumber?.()]).toEqual([true, 100n]);
+    await service.cleanCall(100n);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([idle, seams.callNumber?.()]).toEqual([true, 0n]);
+  });
 });
 
 describe("ChatInfo from a call's info", () => {
