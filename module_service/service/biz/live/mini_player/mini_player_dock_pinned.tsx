@@ -1,6 +1,6 @@
 // The floating player of a minimised call: put into the root overlay and taken out again, hidden
 // over web pages, ended with the call. Its rectangle is what the transition page flies to and from.
-import { createElement } from "react";
+import { lazy, Suspense } from "react";
 import type { PhoneCallEvent } from "../../../../../live_service_plugin/live_service_plugin";
 import { PhoneCallEvent as PhoneCall } from "../../../../../live_service_plugin/live_service_plugin";
 import { mGlobal } from "../../../../../module_base/util/global";
@@ -14,12 +14,13 @@ import { logD } from "../../../common/log/abs_log_service";
 import { callService } from "../../call/abs_call_service";
 import { liveChatService, K_VIDEO_CHAT_INVITED_INFO } from "../i_live_chat_service";
 import type { ILiveServiceObserver } from "../live_interfaces";
-import { DockPinnedDraggable } from "./dock_pinned_draggable";
 import { initialDockedPositionFor, rectAt, screenSize, type Rect } from "./docked_position";
 import { MiniPlayerEvents } from "./mini_player_events";
 import { MiniPlayerTransitionDataType, type MiniPlayerTransitionData } from "./mini_player_transition_data";
 
 const WEB_ROUTE = "/web";
+// The draggable and its gesture library load with the first floating player, not at start-up.
+const DockPinnedDraggable = lazy(() => import("./dock_pinned_draggable").then((m) => ({ default: m.DockPinnedDraggable })));
 const POPUP_KINDS = new Set(["dialog", "sheet", "popup"]);
 
 export class MiniPlayerDockPinned implements NavigatorObserver, ILiveServiceObserver {
@@ -67,25 +68,23 @@ export class MiniPlayerDockPinned implements NavigatorObserver, ILiveServiceObse
       console.log("最小化错误，退出聊天");
       return false;
     }
-    const entry = new OverlayEntry(() =>
-      createElement(
-        "div",
-        { "data-testid": "mini-player", style: { position: "absolute", inset: 0, pointerEvents: "none" } },
-        createElement(
-          "div",
-          { style: { pointerEvents: "auto" } },
-          createElement(DockPinnedDraggable, {
-            child: data.player,
-            height: data.height,
-            width: data.width,
-            onTap: () => this.reopen(),
-            onPositionChanged: (r: Rect) => {
-              this.rect = r;
-            },
-          }),
-        ),
-      ),
-    );
+    const entry = new OverlayEntry(() => (
+      <div data-testid="mini-player" style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+        <Suspense fallback={null}>
+          <div style={{ pointerEvents: "auto" }}>
+            <DockPinnedDraggable
+              child={data.player}
+              height={data.height}
+              width={data.width}
+              onTap={() => this.reopen()}
+              onPositionChanged={(r: Rect) => {
+                this.rect = r;
+              }}
+            />
+          </div>
+        </Suspense>
+      </div>
+    ));
     this.entry?.remove();
     overlay.insert(entry);
     this.entry = entry;
