@@ -104,3 +104,12 @@ for (const engine of ["tx", "zego"] as const) {
     await Promise.all([a.page.context().close(), b.page.context().close(), c.page.context().close()]);
   });
 }
+
+test("the camera preview brings up the engine with the beauty effect, asks for the camera and shows it", async ({ page }) => {
+  await firstStart(page, `preview_${Date.now().toString(36)}`);
+  await page.evaluate(async () => (await window.__velorin!.load("rtc")).showCameraPreview());
+  await playing(page, "camera-preview");
+  await shot(page, "camera_preview");
+  await page.evaluate(async () => (await window.__velorin!.load("rtc")).showCameraPreview(false));
+  await expect(page.getByTestId("camera-preview")).toHaveCount(0);
+});
