@@ -23,6 +23,7 @@ import { agreementConfig } from "./common/src/config/agreement_config";
 import { MyApp, createAppShell, syncAppTitle } from "./my_app";
 import { installBrowserRtc } from "@platform/rtc/rtc_browser";
 import { installLivePluginNative } from "@platform/live_plugin/live_plugin_native";
+import { liveChatService } from "@module_service/service/biz/live/i_live_chat_service";
 
 installErrorZone();
 // The composition root: the registry gets its table before anything asks for a service.
@@ -44,7 +45,7 @@ installWebLinks();
 const clipboard = new BrowserClipboard(navigator);
 installClipboard(clipboard);
 syncAppTitle();
-const shell = createAppShell();
+const shell = createAppShell({ miniPlayerDock: liveChatService().miniPlayer });
 const livePlugin = installLivePluginNative();
 const rtcEnv = installBrowserRtc({ sandboxUrl: location.origin, kv: kvStore, livePlugin });
 // Only test builds carry the hook: the in-app web page hosts same-origin pages, which must not reach it.

@@ -29,6 +29,7 @@ import { answerJson, readBody } from "./http_json";
 import { hostAllowed, ownHostNames, toolRequestRefusal } from "./request_guard";
 import { handleWebHttp } from "./api/web";
 import { APP_H5_PAGES, startH5Server, UNTRUSTED_H5_PAGES, type H5Server } from "./h5/h5_server";
+import { installCall, type CallMachine } from "./api/call";
 
 export { TICKET_HEADER } from "./sessions";
 
@@ -51,6 +52,7 @@ export interface Sandbox {
   router: ApiRouter;
   server: Server;
   rtc: RtcRooms;
+  calls: CallMachine;
   /** The IM relay on "/sandbox/im". */
   im: ImRelay;
   /** The origin of the app's H5 pages, and one that serves the test page as a page the app does not know. */
@@ -109,6 +111,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const testHooks = options.testHooks === true;
   const ownNames = ownHostNames(options.host);
   const rtc = new RtcRooms(ctx, { testHooks });
+  const calls = installCall(router, ctx, rtc);
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     const bytes = new Uint8Array(await readBody(req, API_BODY_LIMIT, () => new Error("request body too large")));
@@ -186,6 +189,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (await handlePushHttp(ctx, req, res, path)) return;
       if (await handleSettingsHttp(ctx, req, res, path, testHooks)) return;
       if (await handleWebHttp(ctx, req, res, path, testHooks)) return;
+      if (await calls.handleHttp(req, res, path, testHooks)) return;
       if (req.method === "GET" && path === "/sandbox/sys_config") {
         res.writeHead(200, { "content-type": "application/x-protobuf", "cache-control": "no-store" });
         res.end(sysConfigBytes(origin));
@@ -232,6 +236,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     router,
     server,
     rtc,
+    calls,
     im,
     h5,
     untrustedH5,
@@ -239,6 +244,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       new Promise<void>((ok) => {
         void h5.close();
         void untrustedH5.close();
+        calls.close();
         rtc.close();
         im.close();
         storage.close();

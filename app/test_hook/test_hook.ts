@@ -29,6 +29,8 @@ import { rxUtil } from "../../module_service/util/rx_util";
 import { versionService } from "../../module_service/service/biz/version/abs_version_service";
 import { handleDorVixDeepLink, LinkSource } from "../biz/web/web_jump_util";
 import { showUpdateDialog } from "../biz/settings/setting_helper";
+import { callService } from "../../module_service/service/biz/call/abs_call_service";
+import { liveChatService } from "../../module_service/service/biz/live/i_live_chat_service";
 
 /** What the entry point installed, as the hook shows it. */
 export interface InstalledNatives {
@@ -61,7 +63,7 @@ export function buildTestHook(n: InstalledNatives) {
     /** The host's permission answers and launch data, the notification tray and the pusher. */
     notifications: { permissions: n.permissions, launch: n.launch, tray: n.tray, pusher: notificationPusher, setOpener: setNotificationOpener },
     /** The services, for scenarios that drive them before their pages exist. */
-    services: { Ss, auth: authService, user: userService, init: initService, db: dbManager, im: imHandles, rxUtil },
+    services: { Ss, auth: authService, user: userService, init: initService, db: dbManager, im: imHandles, rxUtil, call: callService, live: liveChatService },
     /** The app's navigator, its back key (the host's system back), the clipboard, the system text scale and the navigation helper. */
     app: {
       navigator: n.shell.navigator,

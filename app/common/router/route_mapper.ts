@@ -75,7 +75,7 @@ export const ROUTE_TABLE: readonly PageClass[] = [
   row("/user_info", "UserInfoPage", placeholder("/user_info")),
   row("/photos", "UserPhotosPage", placeholder("/photos")),
   row("/video_show/personal", "PersonalVideoShowsPage", placeholder("/video_show/personal")),
-  row("/auth/chat", "VideoChatPage", placeholder("/auth/chat")),
+  row("/auth/chat", "VideoChatPage", () => import("../../biz/video_chat/page/page")),
   row("/web", "WebPage", () => import("../../biz/web/page/page")),
   row("/router_not_found", "PageNotFoundPage", () => import("../../ui_kit/src/page_not_found/page")),
 ];
