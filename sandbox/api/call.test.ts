@@ -9,13 +9,14 @@ import { startSandbox, TICKET_HEADER, type Sandbox } from "../server";
 import { CallRefusal, RTC_ENGINE_SETTING } from "./call";
 import { addGold, walletOf } from "./finance";
 import { pushOutbox } from "./push_outbox";
+import { postJson } from "../../tests/support/post_json";
 
 const VIDEO = PbPrivateCallType.PbPrivateCallType_video;
 let sandbox: Sandbox;
 let next = 700_000n;
 
 beforeAll(async () => {
-  sandbox = await startSandbox();
+  sandbox = await startSandbox({ testHooks: true });
 });
 afterAll(() => sandbox.close());
 
@@ -182,7 +183,7 @@ describe("billing", () => {
 
 describe("admin hooks", () => {
   const hook = async (action: string, data: Record<string, unknown>) => {
-    const r = await fetch(`${sandbox.url}/sandbox/test/call/${action}`, { method: "POST", body: JSON.stringify(data) });
+    const r = await postJson(`${sandbox.url}/sandbox/test/call/${action}`, data);
     return [r.status, (await r.json()) as Record<string, unknown>] as const;
   };
 

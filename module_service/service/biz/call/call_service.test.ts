@@ -23,10 +23,6 @@ import { CallService, K_CURRENT_CALL_NUMBER } from "./call_service";
 
 const hud = vi.hoisted(() => ({ toasts: [] as string[] }));
 const seams = vi.hoisted(() => ({ chatPage: null as null | { inCall(): boolean; hasMiniPlayer(): boolean }, callNumber: null as null | (() => bigint) }));
-vi.mock("../im/im_service_chat_page", async (original) => ({
-  ...(await original<object>()),
-  setChatPageCallState: (s: typeof seams.chatPage) => void (seams.chatPage = s),
-}));
 vi.mock("../heartbeat/heartbeat_service", async (original) => ({
   ...(await original<object>()),
   setCurrentCallNumberSource: (s: typeof seams.callNumber) => void (seams.callNumber = s),
@@ -73,6 +69,7 @@ beforeEach(async () => {
   hud.toasts = [];
   opened = [];
   userService().currentUserInfo = new UserInfo({ uid: ME, role: 1 });
+  vi.spyOn(imService().parts.chatPage, "setCallState").mockImplementation((s) => void (seams.chatPage = s));
   service = new CallService();
   service.init();
   service.callPageOpener = (i) => (opened.push(i), Promise.resolve());
