@@ -28,8 +28,8 @@ export async function sendRequestedGift(svc: ChatPageService, ask: PbAskForGit):
   if (svc.state.isSendingGift) return;
   svc.dispatch(IMActionMaker.sendingGift(true));
   showLoading();
-  let code = 0;
-  let message = "";
+  let code: number;
+  let message: string;
   try {
     if (!(await isGenuine(svc, ask))) {
       toastFailure(BAD_GIFT_REQUEST);
