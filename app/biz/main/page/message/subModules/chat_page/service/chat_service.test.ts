@@ -28,6 +28,17 @@ import { compressImageIfNeeded, insertConsumerTips, insertFreeChatIntimacyMessag
 import { resendMessage, sendImage, sendText, sendVoice, verifyBeforeSendingMessage } from "./extension/message_sender";
 import { checkMessageRisk, filterByDatingRemindKeywords } from "./extension/suspect_detect";
 import { IMAuditResult } from "../../../../../../../../module_service/service/biz/im/model/im_results";
+import { giftService } from "../../../../../../../../module_service/service/biz/gift/abs_gift_service";
+import { userService } from "../../../../../../../../module_service/service/biz/user/abs_user_service";
+import { HttpResponse } from "../../../../../../../../module_service/service/common/http/http_response";
+import { PbGiftInfoSchema } from "../../../../../../../../module_base/pb/gen/pb_gift_pb";
+import { PbAskForGitSchema } from "../../../../../../../../module_base/pb/gen/pb_im_chat_pb";
+import { PbLikeNewsNoticeSchema } from "../../../../../../../../module_base/pb/gen/pb_push_notice_pb";
+import { PbSendGiftRespSchema } from "../../../../../../../../module_base/pb/gen/pb_http_resp_pb";
+import { BlockListQueryResult, IMRecvStatus } from "../../../../../../../../module_service/service/biz/im/model/im_constants";
+import { sendRequestedGift } from "./extension/action_handler";
+import { sendAskForGiftMessage } from "./extension/message_sender";
+import { onSentMessageWithResult, sendMessageReadReceipt, updateReceivedMessageReadStatus } from "./extension/message_handler";
 
 vi.mock("../../../../../../../../module_service/util/hud_util", () => import("../../../../../../../../module_service/testing/recorded_hud"));
 
@@ -364,4 +375,80 @@ it("reads the own user from the login when the page has none yet", async () => {
   expect(await page({ userInfo: null }).service.checkNeedsCertify()).toBe(true);
   vi.spyOn(authService(), "currentUser").mockResolvedValue(null);
   expect(await page({ userInfo: null }).service.checkNeedsCertify()).toBe(false);
+});
+
+describe("the requested gift", () => {
+  const ask = (o: Partial<{ receiverUid: bigint; giftId: bigint; giftNum: number }> = {}) =>
+    pbCreate(PbAskForGitSchema, { receiverUid: 200001n, giftId: 3n, giftNum: 2, ...o });
+
+  it.each([
+    { name: "a genuine request is sent", ask: {}, sent: true },
+    { name: "for someone else", ask: { receiverUid: 200002n }, sent: false },
+    { name: "of a gift not in the catalogue", ask: { giftId: 99n }, sent: false },
+    { name: "of no gifts", ask: { giftNum: 0 }, sent: false },
+    { name: "of too many", ask: { giftNum: 10_000 }, sent: false },
+  ])("$name", async (c) => {
+    vi.spyOn(giftService(), "getGift").mockResolvedValue([pbCreate(PbGiftInfoSchema, { id: 3n })]);
+    const send = vi.spyOn(giftService(), "sendGift").mockResolvedValue(new HttpResponse(200, 200, "", 0n, pbCreate(PbSendGiftRespSchema)));
+    const p = page();
+    await sendRequestedGift(p.service, ask(c.ask));
+    expect(send.mock.calls.map((a) => [a[2], a[3], a[4]])).toEqual(c.sent ? [[3n, 2, [200001n]]] : []);
+    expect([p.state.isSendingGift, hudRecord.loading]).toEqual([false, ["show", "hide"]]);
+    expect(hudRecord.toasts).toEqual(c.sent ? [] : ["礼物信息有误，无法赠送"]);
+  });
+
+  it("clears the flags when the service throws, and ignores a second tap meanwhile", async () => {
+    vi.spyOn(giftService(), "getGift").mockRejectedValue(new Error("down"));
+    const p = page();
+    const first = sendRequestedGift(p.service, ask());
+    await sendRequestedGift(p.service, ask());
+    await first;
+    expect([p.state.isSendingGift, hudRecord.loading]).toEqual([false, ["show", "hide"]]);
+  });
+});
+
+describe("cards, timeline, receipts and the block list", () => {
+  it("sends an ask-for-gift card as a quiet pbMsg with the default wording", async () => {
+    const send = vi.spyOn(imService(), "sendTextMessage").mockResolvedValue(new IMMessageSentResult(0, message({})));
+    const p = page();
+    await sendAskForGiftMessage(p.service, pbCreate(PbAskForGitSchema, { giftId: 3n }));
+    const [text, extra, target, , opts] = send.mock.calls[0]!;
+    expect([text, target, opts]).toEqual([PB_MSG_TEXT, PARTNER, { disableNotification: true }]);
+    expect(decodePbMsgExtra(extra ?? "")).toMatchObject({ type: PbImChatMsgType.askForGift, text: "小哥哥，我想要这个礼物，能宠宠我吗？" });
+    expect(p.actions.map((a) => a.type)).toEqual(["updateMessage"]);
+  });
+
+  it("puts each liker on their notices, newest first, and skips undecodable ones", async () => {
+    const like = (uid: bigint, time: number) =>
+      message({ time, text: PB_MSG_TEXT, extra: encodePbMsgExtra(pbCreate(PbImChatMessageSchema, { type: PbImChatMsgType.timelineLike, data: pbWriteToBuffer(PbLikeNewsNoticeSchema, pbCreate(PbLikeNewsNoticeSchema, { uid })) })) });
+    const list = [like(5n, 10), like(6n, 30), like(5n, 20), message({ text: PB_MSG_TEXT, extra: "%%%" })];
+    const infos = vi.spyOn(userService(), "infoList").mockResolvedValue([new UserInfo({ uid: 5n, nick: "五" }), new UserInfo({ uid: 6n, nick: "六" })]);
+    const p = testPage(session("666"));
+    p.service.dispatch({ type: "updateMessages", payload: { messages: list, refresh: true } });
+    const out = await p.service.adjustMessages();
+    expect(infos.mock.calls).toEqual([[[5n, 6n]]]);
+    expect(out?.map((m) => [m.sentTime, m.sender?.name])).toEqual([[30, "六"], [20, "五"], [10, "五"]]);
+  });
+
+  it("sends receipts for received messages only, and marks a played voice listened", async () => {
+    const sync = vi.spyOn(imService(), "syncSessionReadStatus").mockResolvedValue(true);
+    recordIm();
+    const p = page();
+    await sendMessageReadReceipt(p.service, message({ send: true, time: 5 }));
+    await sendMessageReadReceipt(p.service, message({ send: false, time: 9 }));
+    expect(sync.mock.calls).toEqual([[9, PARTNER, IMSessionTypes.private]]);
+    const voice = message({ kind: SdkMessageType.voice, send: false });
+    await updateReceivedMessageReadStatus(p.service, voice);
+    await updateReceivedMessageReadStatus(p.service, message({ kind: SdkMessageType.voice, send: true }));
+    expect(calls).toEqual([`update:${IMRecvStatus.listened}:-`]);
+  });
+
+  it("records a failed IM send and offers to unblock a blocked partner, never in the secretary chat", async () => {
+    imService().sendErrorManager.errors.clear();
+    await onSentMessageWithResult(page().service, new IMMessageSentResult(405, message({ id: 42 })));
+    expect(imService().sendErrorManager.errors.get("42")?.errorCode).toBe(405);
+    const asked = vi.spyOn(imService(), "isInBlockList").mockResolvedValue(BlockListQueryResult.hit);
+    await testPage(session("888")).service.checkIsInBlockList();
+    expect(asked).not.toHaveBeenCalled();
+  });
 });
