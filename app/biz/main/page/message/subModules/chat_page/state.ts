@@ -86,7 +86,8 @@ export interface ChatPageArgs {
   readonly chatInfo: IMSession;
 }
 
-const isAnchorRole = (role: number | null | undefined): boolean => role === 2 || role === 3;
+/** Roles 2 and 3: the anchor side of a chat. */
+export const isAnchorRole = (role: number | null | undefined): boolean => role === 2 || role === 3;
 
 export const weChatMenuTitle = (role: number | null | undefined): string => (isAnchorRole(role) ? "邀请解锁" : "微信");
 

@@ -25,6 +25,7 @@ import { MessageSendError } from "../../../../../../../../../module_service/serv
 import { IMMessageTypes, IMRecvStatus, IMSentStatus } from "../../../../../../../../../module_service/service/biz/im/model/im_constants";
 import { parseId, type IMMessage, type IMMessageSentResult, type IMRecallMessage } from "../../../../../../../../../module_service/service/biz/im/model/im_message";
 import { IMActionMaker } from "../../action";
+import { isAnchorRole } from "../../state";
 import type { ChatPageService } from "../chat_service";
 
 const TAG = "IM";
@@ -33,7 +34,6 @@ export const COMPRESS_THRESHOLD = 2_621_440;
 export const LARGE_GIFT_COINS = 29_900;
 const AUDIT_REJECTED = /[\s\S]*?audit[\s\S]*?-12000006[\s\S]*?/;
 
-const isAnchorRole = (role: number | null | undefined): boolean => role === 2 || role === 3;
 const sameLocalDate = (a: number, b: number): boolean => YMD.fromDate(new Date(a)).equals(YMD.fromDate(new Date(b)));
 
 /** The chat entry of a "pbMsg" message; null for any other message or an undecodable extra. */
