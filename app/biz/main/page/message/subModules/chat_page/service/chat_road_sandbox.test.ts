@@ -87,7 +87,7 @@ describe("a new user writing to an anchor", () => {
     expect(page.state.messages.map((m) => m.sentStatus)).toEqual(Array(NEW_USER_FREE_MESSAGES).fill(IMSentStatus.sent));
 
     await sendText(page.service, "还在吗");
-    expect(recharge).toEqual([ANCHOR.toString()]);
+    expect(recharge).toEqual([""]);
     const failed = page.state.messages[0] as IMMessage;
     expect([failed.digest, failed.sentStatus, failed.extra]).toEqual(["还在吗", IMSentStatus.failed, '{"audit":-500003}']);
     expect(anchor.seen.received).toHaveLength(NEW_USER_FREE_MESSAGES);

@@ -152,7 +152,7 @@ describe("the back end's check of a message", () => {
 describe("the text road", () => {
   it.each([
     { code: 200, calls: ["insertLocalText", 'sendText:{"suspectStatus":0,"additionIntimacy":20}', "delete"], toasts: [], recharge: [] },
-    { code: -500003, calls: ["insertLocalText", 'update:failed:{"audit":-500003}'], toasts: ["今日免费消息已用完"], recharge: [PARTNER] },
+    { code: -500003, calls: ["insertLocalText", 'update:failed:{"audit":-500003}'], toasts: ["今日免费消息已用完"], recharge: [""] },
     { code: -500001, calls: ["insertLocalText", 'update:failed:{"audit":-500001}'], toasts: [], recharge: [PARTNER] },
     { code: -1, calls: ["insertLocalText", 'update:failed:{"audit":-1}'], toasts: ["网络异常，发送消息失败"], recharge: [] },
     { code: -12000006, calls: ["insertLocalText", 'update:failed:{"audit":-12000006}'], toasts: [], recharge: [] },

@@ -76,7 +76,8 @@ export async function verifyBeforeSendingMessage(svc: ChatPageService, message: 
   }
   if (code === AuditCode.freeUsedUp) {
     toast(result.message);
-    showRecharge(svc, svc.partnerId);
+    // No partner named: closing this prompt leads to nothing further.
+    showRecharge(svc, "");
     await addTargetUid(message === null ? 0n : parseId(message.targetId, 0n));
   } else if (code === AuditCode.notEnoughCoins) {
     showRecharge(svc, message?.targetId ?? "");
