@@ -121,15 +121,19 @@ describe("the reducers", () => {
     expect(p.state.menuItems.some((i) => i.id === 3)).toBe(true);
   });
 
-  it("adds intimacy only for a whole non-zero number, and keeps the very state otherwise", () => {
-    const p = testPage();
+  it("adds intimacy only for a whole non-zero number to a known intimacy, and keeps the very state otherwise", () => {
+    const unknown = testPage();
+    const before = unknown.state;
+    unknown.service.dispatch(IMActionMaker.addIntimacy(5));
+    expect(unknown.state).toBe(before);
+    const p = testPage(session("200001"), { intimacy: 0 });
     for (const bad of [0, "5", 1.5, null]) {
       const before = p.state;
       p.service.dispatch(IMActionMaker.addIntimacy(bad));
       expect(p.state).toBe(before);
     }
     p.service.dispatch(IMActionMaker.addIntimacy(5));
-    expect(p.state.intimacy).toBe(4);
+    expect(p.state.intimacy).toBe(5);
   });
 
   it("keeps keyword memes for one copy only, and shows their row only while there are some", () => {

@@ -64,7 +64,8 @@ export const chatReducer: R = {
   updateIntimacy: (s, a) => ({ ...clone(s), intimacy: a.payload }),
   addIntimacy: (s, a) => {
     const v = a.payload;
-    if (typeof v !== "number" || !Number.isInteger(v) || v === 0) return s;
+    // While the intimacy is unknown the pending fetch sets it: an addition now would be counted twice.
+    if (typeof v !== "number" || !Number.isInteger(v) || v === 0 || s.intimacy < 0) return s;
     return { ...clone(s), intimacy: s.intimacy + v };
   },
   updatePhoneCallRequesting: (s, a) => ({ ...clone(s), isPhoneCallRequesting: a.payload }),
