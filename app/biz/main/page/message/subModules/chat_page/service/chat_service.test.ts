@@ -18,6 +18,7 @@ import { UserInfo } from "../../../../../../../../module_service/model/user_info
 import { authService } from "../../../../../../../../module_service/service/biz/auth/abs_auth_service";
 import { anchorService } from "../../../../../../../../module_service/service/biz/anchor/abs_anchor_service";
 import { imService } from "../../../../../../../../module_service/service/biz/im/abs_im_service";
+import { FreeRecordModel, IMFreeMessageConsumeStatistics } from "../../../../../../../../module_service/service/biz/im/helpers/im_free_message_statistics";
 import { IMSuspectReporter } from "../../../../../../../../module_service/service/biz/im/helpers/im_suspect_reporter";
 import { IMMemMessageID, IMSentStatus, IMSessionTypes } from "../../../../../../../../module_service/service/biz/im/model/im_constants";
 import { IMMessageSentResult, type IMMessage } from "../../../../../../../../module_service/service/biz/im/model/im_message";
@@ -166,6 +167,23 @@ describe("the text road", () => {
     expect(hudRecord.toasts).toEqual(c.toasts);
     expect(recharge.map((r) => r.targetUid)).toEqual(c.recharge);
     if (c.code === 200) expect([p.state.freeChatIntimacy, p.state.profitDesc, p.state.intimacy]).toEqual([300, "收益", 20]);
+  });
+
+  it("notes the partner in a new user's free-message record when the free messages are used up", async () => {
+    recordIm();
+    answer(-500003, {}, "今日免费消息已用完");
+    const record = new FreeRecordModel(7n, [], true, false, Date.now());
+    const stats = new IMFreeMessageConsumeStatistics(7n, [record]);
+    const saved = vi.spyOn(stats, "addValue").mockResolvedValue();
+    vi.spyOn(stats, "getCurrentData").mockReturnValue(record);
+    const kept = imService().freeMessageStatistics;
+    imService().freeMessageStatistics = stats;
+    try {
+      await sendText(page().service, "在吗");
+    } finally {
+      imService().freeMessageStatistics = kept;
+    }
+    expect([record.elevenUid, saved.mock.calls.length]).toEqual([200001n, 1]);
   });
 
   it("swaps the placeholder for the sent message and clears the quick replies", async () => {
