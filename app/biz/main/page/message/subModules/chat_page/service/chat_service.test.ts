@@ -39,7 +39,10 @@ import { PbSendGiftRespSchema } from "../../../../../../../../module_base/pb/gen
 import { BlockListQueryResult, IMRecvStatus } from "../../../../../../../../module_service/service/biz/im/model/im_constants";
 import { sendRequestedGift } from "./extension/action_handler";
 import { sendAskForGiftMessage } from "./extension/message_sender";
-import { onSentMessageWithResult, sendMessageReadReceipt, updateReceivedMessageReadStatus } from "./extension/message_handler";
+import { deleteMessages, insertUserChatCostMessage, insertWeChatTips, onSentMessageWithResult, sendMessageReadReceipt, updateReceivedMessageReadStatus } from "./extension/message_handler";
+import { fetchRemindKeywords, KEYWORD_PATH } from "./extension/suspect_detect";
+import { PbWarningKeywordReqSchema } from "../../../../../../../../module_base/pb/gen/pb_black_house_pb";
+import { PbWarningKeywordSchema } from "../../../../../../../../module_base/pb/gen/pb_http_resp_pb";
 
 vi.mock("../../../../../../../../module_service/util/hud_util", () => import("../../../../../../../../module_service/testing/recorded_hud"));
 
@@ -468,5 +471,42 @@ describe("cards, timeline, receipts and the block list", () => {
     const asked = vi.spyOn(imService(), "isInBlockList").mockResolvedValue(BlockListQueryResult.hit);
     await testPage(session("888")).service.checkIsInBlockList();
     expect(asked).not.toHaveBeenCalled();
+  });
+});
+
+describe("keywords, WeChat and cost tips, delete", () => {
+  it("fetches both keyword lists and keeps the state's list when one comes back empty", async () => {
+    backend.on(KEYWORD_PATH, () => {
+      const type = backend.sentTo(KEYWORD_PATH, PbWarningKeywordReqSchema).at(-1)?.type;
+      return { code: 500, body: bodyOf(PbWarningKeywordSchema, { keywords: type === 1 ? ["开房"] : [] }) };
+    });
+    const p = page({ fortuneRemindKeys: ["旧"] });
+    await fetchRemindKeywords(p.service);
+    expect(backend.sentTo(KEYWORD_PATH, PbWarningKeywordReqSchema).map((r) => r.type)).toEqual([1, 2]);
+    expect([p.state.datingRemindKeys, p.state.fortuneRemindKeys]).toEqual([["开房"], ["旧"]]);
+  });
+
+  it("shows one WeChat tip per chat, and the chat cost with the threshold", async () => {
+    recordIm();
+    const p = page({ freeChatIntimacy: 300 });
+    await insertWeChatTips(p.service, "manGiveSetTips");
+    const tip = p.actions.find((a) => a.type === "updateMessage")?.payload as IMMessage;
+    expect(decodePbMsgExtra(tip.extra ?? "")).toMatchObject({ type: PbImChatMsgType.weChatSettingTips, text: "manGiveSetTips" });
+    // The IM service's observers list it, as they do on the page.
+    p.service.dispatch({ type: "reducerUpdateMessage", payload: tip });
+    await insertWeChatTips(p.service, "manGiveUnsetTips");
+    expect(calls).toEqual(["insertTemporary:pbMsg"]);
+    const temp = vi.mocked(imService().insertTemporaryTextMessage);
+    await insertUserChatCostMessage(p.service);
+    expect(decodePbMsgExtra(temp.mock.calls.at(-1)?.[2]?.extra ?? "")?.text).toBe("付费文字聊天20金币/条，累计送礼达300金币，就可以解锁免费文字聊天了哟~");
+  });
+
+  it("drops deleted messages from the page whatever the store answered", async () => {
+    vi.spyOn(imService(), "deleteLocalMessages").mockResolvedValue(false);
+    const p = page();
+    const m = message({});
+    p.service.dispatch({ type: "reducerUpdateMessage", payload: m });
+    await deleteMessages(p.service, [m]);
+    expect(p.state.messages).toEqual([]);
   });
 });
