@@ -8,7 +8,6 @@ import type { PbMemeInfo, PbMemeTypeInfo, PbUserExtendInfo, PbUserLevelInfo } fr
 import { PbUserExtendInfoSchema, PbUserLevelInfoSchema } from "../../../../../../../module_base/pb/gen/pb_user_pb";
 import { pbCreate } from "../../../../../../../module_base/pb/pb_message";
 import { TextEditingController } from "../../../../../../../module_base/ui_kit/src/textfield";
-import { createAction } from "../../../../../../../platform/ui";
 import { globalConfig } from "../../../../../../../module_service/config/global_config";
 import { UserInfo } from "../../../../../../../module_service/model/user_info";
 import { logE, logI } from "../../../../../../../module_service/service/common/log/abs_log_service";
@@ -100,7 +99,7 @@ function buildMenuItems(): ChatPageMenuItem[] {
   ];
   if (!globalConfig.isPure && !globalConfig.isAudit) {
     const title = weChatMenuTitle(userService().currentUserInfo?.role);
-    items.splice(2, 0, { id: ChatMenuId.weChat, icon: "lib/assets/im/ic_wechat.png", action: createAction("showWeChat"), title });
+    items.splice(2, 0, { id: ChatMenuId.weChat, icon: "lib/assets/im/ic_wechat.png", action: chatAction("showWeChat"), title });
   }
   return items;
 }
