@@ -21,6 +21,7 @@ import { MyApp, createAppShell, syncAppTitle } from "./my_app";
 import { installBrowserRtc } from "../platform/rtc/rtc_browser";
 import { installLivePluginNative } from "../platform/live_plugin/live_plugin_native";
 import { buildTestHook } from "./test_hook/test_hook";
+import { afterHomeSteps } from "./biz/main/after_home/after_home_stage";
 
 installErrorZone();
 
@@ -36,6 +37,8 @@ const tray = new BrowserLocalNotifications(document);
 installLocalNotificationPlatform(tray);
 setNotificationOpener(appNotificationOpener);
 installPopBox();
+// Browser scenarios that are about something else keep the start-up dialogs away ("?start_list=off").
+if (new URLSearchParams(location.search).get("start_list") === "off") afterHomeSteps.startStartList = async () => {};
 const clipboard = new BrowserClipboard(navigator);
 installClipboard(clipboard);
 syncAppTitle();

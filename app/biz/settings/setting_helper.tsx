@@ -1,6 +1,12 @@
-// App-wide dialogs that pages and start-up open by a plain call. Here: the forced-offline dialog.
+// App-wide dialogs that pages and start-up open by a plain call: the forced-offline dialog and
+// the update offer.
 import type { ReactNode } from "react";
-import type { BuildContext } from "../../../platform/ui";
+import { useBuildContext, type BuildContext } from "../../../platform/ui";
+import { KeyValueManager } from "../../../key_value_manager/key_value_manager";
+import type { PbAppVersionInfo } from "../../../module_base/pb/gen/pb_biz_push_pb";
+import { closeOwnRoute } from "../../../module_base/ui_kit/src/close_own_route";
+import { showContentDialog } from "../../ui_kit/src/dialog/content_dialog";
+import { mainFrameHooks } from "../main/common/main_frame_hooks";
 import { mGlobal } from "../../../module_base/util/global";
 import { pt, sp } from "../../../module_base/util/resolution_util";
 import { showOkCancelDialog, WillPopOption } from "../../../module_base/ui_kit/src/ok_cancel_dialog";
@@ -39,4 +45,45 @@ export function showForceOffLineDialog(context: BuildContext, message: string | 
     cancelAction: openService,
     willPopOption: WillPopOption.runCancel,
   });
+}
+
+const IGNORE_APP_UPDATE_VERSION = "k_ignore_app_update_version";
+
+/**
+ * The update offer; a tap outside does not close it. "以后再说" puts the offered version off, or
+ * leaves the app when the update is forced. Resolves when the dialog has closed.
+ */
+export async function showUpdateDialog(context: BuildContext, info: PbAppVersionInfo): Promise<void> {
+  await showContentDialog(context, {
+    title: `发现新版本 ${info.appVersion}`,
+    content: info.versionDesc,
+    clickOutSideDismiss: false,
+    buttons: <UpdateButtons info={info} />,
+  });
+}
+
+function UpdateButtons({ info }: { info: PbAppVersionInfo }): ReactNode {
+  const context = useBuildContext();
+  const later = async (): Promise<void> => {
+    if (info.isNeedForceUpdate) {
+      void channelService().invokeMethod(PbChannelMethod.exitAPP);
+      return;
+    }
+    await KeyValueManager.instance.setString(IGNORE_APP_UPDATE_VERSION, info.appVersion);
+    closeOwnRoute(context);
+  };
+  const update = (): void => {
+    if (!info.isNeedForceUpdate) closeOwnRoute(context);
+    mainFrameHooks.webJump(info.downLoadUrl);
+  };
+  return (
+    <div style={{ display: "flex", justifyContent: "space-between", gap: pt(12), paddingBottom: pt(10) }}>
+      <div data-testid="update-later" onClick={() => void later()} style={{ flex: 1, height: pt(40), borderRadius: pt(20), border: "1px solid #DDDDDD", display: "flex", justifyContent: "center", alignItems: "center", fontSize: sp(15), color: "#999999", cursor: "pointer" }}>
+        以后再说
+      </div>
+      <div data-testid="update-now" onClick={update} style={{ flex: 1, height: pt(40), borderRadius: pt(20), background: "linear-gradient(to right, #FE5745, #FF7234)", display: "flex", justifyContent: "center", alignItems: "center", fontSize: sp(15), color: "#FFFFFF", cursor: "pointer" }}>
+        立即更新
+      </div>
+    </div>
+  );
 }
