@@ -3,7 +3,7 @@
 import { create } from "@bufbuild/protobuf";
 import { PbBannerReqSchema } from "../../module_base/pb/gen/pb_http_req_pb";
 import { PbBannerRespSchema, PbQuerySignInReceiveStatusRespSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
-import { PbBannerItemSchema } from "../../module_base/pb/gen/pb_banner_pb";
+import { PbBannerItemSchema, PbBannerType } from "../../module_base/pb/gen/pb_banner_pb";
 import { PbSignInInfoSchema } from "../../module_base/pb/gen/pb_user_pb";
 import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
@@ -64,9 +64,14 @@ export function addBanner(db: SandboxDb, b: Banner): void {
   db.prepare("INSERT INTO banner (type, pic_url, router_value, svga_url, sort) VALUES (?, ?, ?, ?, ?)").run(b.type, b.picUrl, b.routerValue, b.svgaUrl, sort);
 }
 
+/** The activity window a fresh sandbox offers; paths are made absolute at the sandbox's origin. */
+const SEED_WINDOW: Banner = { type: PbBannerType.PbBannerType_window, picUrl: "", routerValue: "/h5/vip", svgaUrl: "/lib/assets/start_task/activity_window.svga" };
+
 export function installSignIn(router: ApiRouter, ctx: SandboxContext): void {
   const db = ctx.db;
   installSignInTables(db);
+  if (db.prepare("SELECT 1 FROM banner LIMIT 1").get() === undefined) addBanner(db, SEED_WINDOW);
+  const absolute = (url: string): string => (url.startsWith("/") ? `${ctx.origin()}${url}` : url);
 
   router.add(
     route("/nivra-user-service/task/protocolbuf/signIn/status", undefined, ({ headers }) => {
@@ -110,7 +115,7 @@ export function installSignIn(router: ApiRouter, ctx: SandboxContext): void {
     route("/nivra-config-service/banner/protocolbuf/queryList", PbBannerReqSchema, ({ req }) => {
       const rows = db.prepare("SELECT id, pic_url, router_value, svga_url FROM banner WHERE type = ? ORDER BY sort, id").all(req.type) as
         { id: number; pic_url: string; router_value: string; svga_url: string }[];
-      const items = rows.map((r) => create(PbBannerItemSchema, { id: BigInt(r.id), picUrl: r.pic_url, routerValue: r.router_value, svgaUrl: r.svga_url }));
+      const items = rows.map((r) => create(PbBannerItemSchema, { id: BigInt(r.id), picUrl: absolute(r.pic_url), routerValue: absolute(r.router_value), svgaUrl: absolute(r.svga_url) }));
       return ok(PbBannerRespSchema, create(PbBannerRespSchema, { items }));
     }),
   );
