@@ -100,7 +100,7 @@ function AccostWidget({ offer }: { offer: PbNoGreetsAnchorsResp }): ReactNode {
     if (sending.current) return;
     sending.current = true;
     showLoading();
-    let resp = null;
+    let resp: Awaited<ReturnType<ReturnType<typeof quickChatService>["sendAccost"]>> | null;
     try {
       resp = await quickChatService().sendAccost(choice.selected, choice.msg);
     } catch {
