@@ -79,7 +79,7 @@ export async function handleStartDialogsHttp(ctx: SandboxContext, req: IncomingM
       const g = body.greetings;
       const uid = BigInt(g.uid);
       const now = ctx.now();
-      const key = `voice/greeting_${g.uid}_${now}.wav`;
+      const key = `greeting_${g.uid}_${now}.wav`;
       db.prepare("INSERT INTO storage_file (key, bytes, hash, created, uploader) VALUES (?, ?, ?, ?, ?)").run(key, toneWav(g.seconds), key, now, uid);
       db.prepare("INSERT INTO quick_chat (uid, msg, ctime, status) VALUES (?, ?, ?, 1)").run(uid, g.text, now);
       db.prepare("INSERT INTO user_voice (uid, url, duration, voice_name, audit, audit_time, ctime) VALUES (?, ?, ?, ?, 1, ?, ?)").run(uid, `${ctx.origin()}/files/${key}`, g.seconds, g.voiceName, now, now);

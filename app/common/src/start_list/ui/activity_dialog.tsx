@@ -1,7 +1,8 @@
 // The activity window of start-up: the server's first window banner as a picture or a looping
 // animation; a tap follows its link, and the user may hide the window for the rest of the day.
 import { useEffect, useState, type ReactNode } from "react";
-import { showDialog, type BuildContext } from "../../../../../platform/ui";
+import { showDialog, useBuildContext, type BuildContext } from "../../../../../platform/ui";
+import { closeOwnRoute } from "../../../../../module_base/ui_kit/src/close_own_route";
 import type { ApiPath } from "../../../../../module_base/interfaces/api/api";
 import { PbBannerType, type PbBannerItem } from "../../../../../module_base/pb/gen/pb_banner_pb";
 import { PbBannerReqSchema } from "../../../../../module_base/pb/gen/pb_http_req_pb";
@@ -50,13 +51,18 @@ export async function _showActivityDialog(context: BuildContext, item: PbBannerI
         child={
           <div style={{ paddingBottom: pt(60), display: "flex", flexDirection: "column", alignItems: "center" }}>
             <ActivityDialogWidget item={item} />
-            {/* No handler of its own: a tap on it is a tap outside, which closes the dialog. */}
-            <img data-testid="activity-close" alt="" src={assetUrl("lib/assets/common/close_round.png") ?? undefined} style={{ marginTop: pt(10), width: pt(35), height: pt(35) }} />
+            <ActivityClose />
           </div>
         }
       />
     ),
   });
+}
+
+/** Lies outside the content: a tap on it closes the dialog as a tap outside does, with no result. */
+function ActivityClose(): ReactNode {
+  const context = useBuildContext();
+  return <img data-testid="activity-close" alt="" onClick={() => closeOwnRoute(context)} src={assetUrl("lib/assets/common/close_round.png") ?? undefined} style={{ marginTop: pt(10), width: pt(35), height: pt(35), cursor: "pointer" }} />;
 }
 
 function ActivityDialogWidget({ item }: { item: PbBannerItem }): ReactNode {
