@@ -64,6 +64,23 @@ describe("the content dialog", () => {
     }
   });
 
+  it("spans the screen less the insets; a tap on the insets is a tap outside, one on the card is not", async () => {
+    await open({ title: "a", clickOutSideDismiss: false });
+    const outer = q('[data-testid="content-dialog"]') as HTMLElement;
+    expect([outer.style.paddingLeft, outer.style.paddingRight]).toEqual(["40px", "40px"]);
+    click(outer);
+    await settle();
+    expect(nav.routes.length).toBe(2);
+    await settle(() => nav.maybePop());
+    await open({ title: "b" });
+    click(q('[data-testid="content-dialog-title"]'));
+    await settle();
+    expect(nav.routes.length).toBe(2);
+    click(q('[data-testid="content-dialog"]'));
+    await settle();
+    expect(nav.routes.length).toBe(1);
+  });
+
   it("by default a tap outside closes it, and back always does", async () => {
     await open({ title: "a" });
     click(q('[data-route-kind="dialog"] [data-barrier]'));

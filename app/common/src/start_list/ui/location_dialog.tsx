@@ -10,9 +10,9 @@ import { gradientRadiusBtn } from "../../../../../module_base/ui_kit/src/buttons
 function LocationCard({ onOpen }: { onOpen: () => void }): ReactNode {
   const context = useBuildContext();
   return (
-    <div data-testid="location-dialog" onClick={(e) => e.stopPropagation()} style={{ position: "relative", width: pt(292), marginTop: pt(164 - 18), background: "#FFFFFF", borderRadius: pt(15) }}>
-      <img alt="" src={assetUrl("lib/assets/home/icon_location.png") ?? undefined} style={{ position: "absolute", top: -pt(164 - 18) - pt(18), left: 0, width: pt(292), height: pt(164) }} />
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: pt(36), paddingBottom: pt(20) }}>
+    <div data-testid="location-dialog" onClick={(e) => e.stopPropagation()} style={{ position: "relative", width: pt(292), marginTop: pt(18), background: "#FFFFFF", borderRadius: pt(15) }}>
+      <img alt="" src={assetUrl("lib/assets/home/icon_location.png") ?? undefined} style={{ position: "absolute", top: -pt(18), left: 0, width: pt(292), height: pt(164) }} />
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: pt(164 - 18 + 12), paddingBottom: pt(20) }}>
         <div style={{ fontSize: sp(20), fontWeight: 500, color: "#333333" }}>为了向你推荐和匹配用户</div>
         <div style={{ marginTop: pt(10), fontSize: sp(14), color: "#999999", textAlign: "center", whiteSpace: "pre-wrap" }}>{"请授权我们获取此设备的地理\n位置权限？"}</div>
         <div style={{ marginTop: pt(24) }}>
