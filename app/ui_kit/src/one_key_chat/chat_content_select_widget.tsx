@@ -28,7 +28,7 @@ function ItemIconWidget({ selected }: { selected: boolean }): ReactNode {
   return <img alt="" data-selected={selected ? "true" : "false"} src={assetUrl(assetQuickChat(selected ? "icon_selected" : "icon_unselected")) ?? undefined} style={{ flex: "none", width: pt(20), height: pt(20) }} />;
 }
 
-const rowStyle = { height: pt(50), marginLeft: pt(15), paddingRight: pt(15), borderBottom: `${pt(0.5)}px solid #33858585`, display: "flex", alignItems: "center", cursor: "pointer" } as const;
+const rowStyle = { height: pt(50), marginLeft: pt(15), paddingRight: pt(15), borderBottom: `${pt(0.5)}px solid rgba(133, 133, 133, 0.2)`, display: "flex", alignItems: "center", cursor: "pointer" } as const;
 const labelStyle = { flex: 1, fontSize: sp(14), color: "#333333", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
 
 function TextItemWidget({ chat, selected, onTap }: { chat: PbUserQuickChat; selected: boolean; onTap: () => void }): ReactNode {
