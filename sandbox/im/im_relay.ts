@@ -77,6 +77,12 @@ export interface SystemMessage {
 export interface ImRelay {
   /** Delivers a text message from a system account (666, 888, 999, 20000), now or on connect. */
   sendSystemMessage(toUid: bigint, fromAccount: bigint, message: SystemMessage): void;
+  /**
+   * Delivers a private text message from a user, stamped with that user as the relay stamps a
+   * client's message (the sender's own phones get their sent copy); false when the relay would
+   * refuse it (the target is no user, or blocked the sender).
+   */
+  sendUserText(fromUid: bigint, toUid: bigint, text: string): boolean;
   /** Test hook: the next connection attempt (of `uid`, or of anyone) is refused with `code`. */
   refuseNextConnect(code: number, uid?: bigint): void;
   /** Test hook: tells every connection of the user the status and closes them; gives how many. */
@@ -408,6 +414,28 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
   }
 
   const relay: ImRelay = {
+    sendUserText(fromUid, toUid, text) {
+      const from = fromUid.toString();
+      const target = toUid.toString();
+      if (target === from || FORBIDDEN_LOGINS.has(target) || !isUser(target) || !isUser(from) || isBlocked(target, from)) return false;
+      const m: WireMessage = {
+        messageUId: randomBytes(12).toString("base64url"),
+        sentTime: ctx.now(),
+        senderUserId: from,
+        conversationType: CONV_PRIVATE,
+        targetId: from,
+        direction: "receive",
+        messageType: TYPE_TEXT,
+        text,
+        extra: null,
+        userInfo: { userId: from, ...profileOf(from), alias: null, extra: null },
+        disableNotification: false,
+      };
+      db.prepare("INSERT INTO im_log (message_uid, sender, conversation_type, target, sent_time) VALUES (?, ?, ?, ?, ?)").run(m.messageUId, from, CONV_PRIVATE, target, m.sentTime);
+      deliver(target, m);
+      deliver(from, { ...m, direction: "send", targetId: target });
+      return true;
+    },
     sendSystemMessage(toUid, fromAccount, message) {
       if (!SYSTEM_ACCOUNTS.includes(fromAccount)) throw new Error(`not a system account: ${fromAccount}`);
       const m: WireMessage = {
