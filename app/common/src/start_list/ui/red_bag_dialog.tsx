@@ -1,6 +1,7 @@
 // The daily sign-in red bag: offered once a day at start-up while today's reward is still
 // waiting, and from the home tab's sign-in button whatever today's state.
 import { useState, type ReactNode } from "react";
+import { create, equals } from "@bufbuild/protobuf";
 import { showDialog, useBuildContext, type BuildContext } from "../../../../../platform/ui";
 import type { ApiPath } from "../../../../../module_base/interfaces/api/api";
 import { PbQuerySignInReceiveStatusRespSchema, type PbQuerySignInReceiveStatusResp } from "../../../../../module_base/pb/gen/pb_http_resp_pb";
@@ -32,8 +33,10 @@ export async function showRedBagDialogIfUnReceive(context: BuildContext): Promis
   const resp = await querySignInStatus();
   if (resp.code !== 200) return;
   const status = resp.bizbody;
-  await rxUtil.send(HomeEvent.HomeEvent_showSign, 1);
-  if (status.currentDayStatus) return;
+  // An answer without a body reads as an empty message: no sign-in button, and counted as received.
+  const hasBody = !equals(PbQuerySignInReceiveStatusRespSchema, status, create(PbQuerySignInReceiveStatusRespSchema));
+  if (hasBody) await rxUtil.send(HomeEvent.HomeEvent_showSign, 1);
+  if (!hasBody || status.currentDayStatus) return;
   rememberDayNum(status.dayNum);
   await _showRedBagTaskDialog(context, status);
 }

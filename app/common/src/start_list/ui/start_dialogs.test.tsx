@@ -105,6 +105,16 @@ describe("the sign-in red bag", () => {
     sub.unsubscribe();
   });
 
+  it("an answer without a body: no sign-in button and no bag", async () => {
+    backend.on(STATUS, { code: 200 });
+    const seen: number[] = [];
+    const sub = rxUtil.observer(HomeEvent.HomeEvent_showSign).subscribe((v) => void seen.push(v));
+    await showRedBagDialogIfUnReceive(context);
+    await settle();
+    expect([nav.routes.length, seen]).toEqual([1, []]);
+    sub.unsubscribe();
+  });
+
   it("a failed status request shows nothing, at start-up and from the home button", async () => {
     backend.on(STATUS, { code: -1, message: "busy" });
     await showRedBagDialogIfUnReceive(context);
