@@ -47,6 +47,8 @@ test("after a login the start list brings the update, youth mode, location, red 
   // The red bag, opened: the sign-in.
   await expect(page.getByTestId("red-bag-unopened")).toBeVisible();
   await expect(page.getByTestId("red-bag-caption")).toHaveText(/^连续7日，.+赠送您金币~\n一分钟通话免费券已放入您的背包$/);
+  // The bag's animation has loaded before the picture is taken.
+  await page.waitForTimeout(800);
   await shot(page, "start_dialogs_4_red_bag");
   await page.getByTestId("red-bag-open").click();
   await expect(page.getByTestId("red-bag-opened")).toBeVisible();

@@ -169,6 +169,17 @@ function activityWindow(): Uint8Array {
   ]);
 }
 
+/** The unopened red bag: a glow turns behind it while the bag sways, waiting to be opened. */
+function redBag(): Uint8Array {
+  const n = 48;
+  const bag = svg(160, 200, `<rect x="4" y="20" width="152" height="176" rx="18" fill="#E8412C"/><path d="M4 38 Q80 100 156 38 L156 34 Q156 20 142 20 L18 20 Q4 20 4 34Z" fill="#C9301F"/><circle cx="80" cy="72" r="26" fill="#FCD34D"/><text x="80" y="82" font-size="26" font-weight="700" text-anchor="middle" fill="#C9301F">福</text>`);
+  const glow = svg(280, 280, range(12).map((k) => { const r = (k / 12) * TAU; return `<path d="M140 140 L${140 + Math.cos(r - 0.11) * 140} ${140 + Math.sin(r - 0.11) * 140} L${140 + Math.cos(r + 0.11) * 140} ${140 + Math.sin(r + 0.11) * 140}Z" fill="${C.gold}" fill-opacity="0.3"/>`; }).join(""));
+  return movie({ width: 300, height: 220 }, 24, n, { glow: img(glow, 280), bag: img(bag, 160, 200) }, [
+    sprite("glow", n, { x: 10, y: -30, w: 280, h: 280 }, (_i, t) => ({ alpha: 1, rotate: (t * TAU) / 6 })),
+    sprite("bag", n, { x: 70, y: 10, w: 160, h: 200 }, (_i, t) => ({ alpha: 1, rotate: 0.06 * Math.sin(t * TAU * 2) })),
+  ]);
+}
+
 /** Every movie path under lib/assets/ and its bytes. */
 export function PRODUCT_MOVIES(): Record<string, Uint8Array> {
   return {
@@ -182,6 +193,7 @@ export function PRODUCT_MOVIES(): Record<string, Uint8Array> {
     "home/ani_sign.svga": signIn(),
     "home/ani_sign_bg.svga": turningGlow(120),
     "start_task/activity_window.svga": activityWindow(),
+    "start_task/red_bag.svga": redBag(),
     "quick_match/ani_heart.svga": quickMatch(),
     "user_info/video_call_icon.svga": callingIcon(60, "video"),
     "video_show/video_call_icon.svga": callingIcon(60, "video"),

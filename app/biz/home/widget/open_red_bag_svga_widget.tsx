@@ -1,6 +1,6 @@
 // The red bag's opening view: the bag waits on its open button, which signs in; a sign-in that
 // the server accepts opens the bag on the day's reward.
-import { useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { useBuildContext } from "../../../../platform/ui";
 import { pt, sp } from "../../../../module_base/util/resolution_util";
 import { SvgaController, SvgaInfo, SvgaWidget } from "../../../../module_base/ui_kit/src/svga/src/svga";
@@ -18,11 +18,11 @@ export function OpenRedBagSVGAWidget({ opened: openedAtStart, gifts, caption }: 
   const context = useBuildContext();
   const [opened, setOpened] = useState(openedAtStart);
   const [busy, setBusy] = useState(false);
-  const [controller] = useState(() => {
-    const c = new SvgaController();
-    c.addSvga(new SvgaInfo({ assetPath: "lib/assets/home/ani_sign.svga", loop: true }));
-    return c;
-  });
+  const [controller] = useState(() => new SvgaController());
+  // After the first frame, once the player below is bound.
+  useEffect(() => {
+    if (!opened) controller.startSvga(new SvgaInfo({ assetPath: "lib/assets/start_task/red_bag.svga", loop: true }));
+  }, [controller, opened]);
   const open = async (): Promise<void> => {
     // One sign-in at a time: a second tap while it runs sends nothing.
     if (busy) return;
