@@ -254,7 +254,7 @@ describe("the accost dialog", () => {
     const closed = await open(() => showAccostDialog(context));
     click(q('[data-testid="accost-send"]'));
     expect(hudRecord.toasts).toEqual(["请选择搭讪消息"]);
-    click(q('[data-route-kind="dialog"] [data-barrier]'));
+    await settle(() => click(q('[data-route-kind="dialog"] [data-barrier]')));
     await vi.waitFor(() => expect(closed()).toBe(true));
     expect(reports.at(-1)).toEqual(["UserHome_Accost_Dialog_Cancel", { isNewUser: "true" }]);
   });
@@ -279,7 +279,7 @@ describe("the activity window", () => {
     expect(q('[data-testid="activity-banner"]')?.getAttribute("data-kind")).toBe("picture");
     await settle(() => click(q('[data-testid="activity-ignore"]')));
     expect(KeyValueManager.instance.stringForKey(activityIgnoreKey(5n))).toBe("2026-12-26");
-    click(q('[data-route-kind="dialog"] [data-barrier]'));
+    await settle(() => click(q('[data-route-kind="dialog"] [data-barrier]')));
     await vi.waitFor(() => expect(closed()).toBe(true));
     await showActivityDialog(context);
     expect([backend.paths().length, nav.routes.length]).toEqual([1, 1]);
