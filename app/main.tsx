@@ -24,6 +24,7 @@ import { MyApp, createAppShell, syncAppTitle } from "./my_app";
 import { installBrowserRtc } from "@platform/rtc/rtc_browser";
 import { installLivePluginNative } from "@platform/live_plugin/live_plugin_native";
 import { liveChatService } from "@module_service/service/biz/live/i_live_chat_service";
+import { afterHomeSteps } from "./biz/main/after_home/after_home_stage";
 
 installErrorZone();
 // The composition root: the registry gets its table before anything asks for a service.
@@ -42,6 +43,8 @@ installLocalNotificationPlatform(tray);
 setNotificationOpener(appNotificationOpener);
 installPopBox();
 installWebLinks();
+// Browser scenarios that are about something else keep the start-up dialogs away ("?start_list=off").
+if (new URLSearchParams(location.search).get("start_list") === "off") afterHomeSteps.startStartList = async () => {};
 const clipboard = new BrowserClipboard(navigator);
 installClipboard(clipboard);
 syncAppTitle();

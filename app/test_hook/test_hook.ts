@@ -25,6 +25,7 @@ import { imHandles } from "../../module_service/service/biz/im/im_handles";
 import type { RtcEnvironment } from "../../platform/rtc/rtc_environment";
 import type { LivePluginNative } from "../../platform/live_plugin/live_plugin_native";
 import type { RtcHandles } from "./rtc_handles";
+import type { DialogHandles } from "./dialog_handles";
 import { rxUtil } from "../../module_service/util/rx_util";
 import { versionService } from "../../module_service/service/biz/version/abs_version_service";
 import { handleDorVixDeepLink, LinkSource } from "../biz/web/web_jump_util";
@@ -49,11 +50,14 @@ export interface InstalledNatives {
 export interface VelorinLazyHandles {
   /** Real-time rooms: this phone's room service and video views, the plugin's native half, the engines. */
   rtc: { env: RtcEnvironment; plugin: LivePluginNative } & RtcHandles;
+  /** Dialogs whose pages are still to come: the certification notice, the content dialog, the one-key greeting. */
+  dialogs: DialogHandles;
 }
 
 export function buildTestHook(n: InstalledNatives) {
   const lazyHandles: { [K in keyof VelorinLazyHandles]: () => Promise<VelorinLazyHandles[K]> } = {
     rtc: async () => ({ env: n.rtcEnv, plugin: n.livePlugin, ...(await import("./rtc_handles")).rtcHandles }),
+    dialogs: async () => (await import("./dialog_handles")).dialogHandles,
   };
   return {
     kv: KeyValueManager.instance,

@@ -15,10 +15,11 @@ import { installActivity } from "./activity";
 import { installQuickChat } from "./quick_chat";
 import { installWeb } from "./web";
 import { installPrivateChat } from "./private_chat";
+import { installSignIn } from "./sign_in";
 
 type ApiGroup = (router: ApiRouter, ctx: SandboxContext) => void;
 
-const groups: ApiGroup[] = [installAppShellApi, installUser, installLogin, installFinance, installGift, installConfig, installSocial, installUserExpand, installAnchor, installUserPrefs, installActivity, installQuickChat, installWeb, installPrivateChat];
+const groups: ApiGroup[] = [installAppShellApi, installUser, installLogin, installFinance, installGift, installConfig, installSocial, installUserExpand, installAnchor, installUserPrefs, installActivity, installQuickChat, installWeb, installPrivateChat, installSignIn];
 
 export function installApiGroups(router: ApiRouter, ctx: SandboxContext): void {
   for (const g of groups) g(router, ctx);

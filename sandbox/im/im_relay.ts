@@ -95,6 +95,12 @@ export interface ImRelay {
    * Gives the code a client would get: 405 when the receiver blocked the sender.
    */
   sendAsUser(fromUid: bigint, toUid: bigint, message: UserMessage): { code: number; messageUId?: string };
+  /**
+   * Delivers a private text message from a user, stamped with that user as the relay stamps a
+   * client's message (the sender's own phones get their sent copy); false when the relay would
+   * refuse it (the target is no user, or blocked the sender).
+   */
+  sendUserText(fromUid: bigint, toUid: bigint, text: string): boolean;
   /** Test hook: the next connection attempt (of `uid`, or of anyone) is refused with `code`. */
   refuseNextConnect(code: number, uid?: bigint): void;
   /** Test hook: tells every connection of the user the status and closes them; gives how many. */
@@ -426,6 +432,10 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
   }
 
   const relay: ImRelay = {
+    sendUserText(fromUid, toUid, text) {
+      if (!isUser(toUid.toString()) || !isUser(fromUid.toString())) return false;
+      return relay.sendAsUser(fromUid, toUid, { messageType: TYPE_TEXT, text }).code === RELAY_CODES.ok;
+    },
     sendSystemMessage(toUid, fromAccount, message) {
       if (!SYSTEM_ACCOUNTS.includes(fromAccount)) throw new Error(`not a system account: ${fromAccount}`);
       const m: WireMessage = {
