@@ -1,6 +1,6 @@
 // The play button of a saved greeting voice: a tap plays it (stopping whatever else plays), a
 // second tap stops it. Nothing plays while a call is under way.
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useBuildContext } from "../../../platform/ui";
 import { pt, sp } from "../../../module_base/util/resolution_util";
 import { assetIM, assetQuickChat } from "../../../module_base/util/assets_util";
@@ -36,20 +36,18 @@ export function VoiceAnimationWidget({ isPlaying }: { isPlaying: boolean }): Rea
   const [step, setStep] = useState(FULL_STEP);
   useEffect(() => {
     logD("chat_voice_item", `step: ${step}`);
-    if (!isPlaying) {
-      setStep(FULL_STEP);
-      return;
-    }
+    if (!isPlaying) return;
     const timer = setInterval(() => setStep(nextVoiceStep), STEP_MS);
     return () => clearInterval(timer);
     // The step is logged when the flag changes, as the timer restarts.
   }, [isPlaying]);
+  const shown = isPlaying ? step : FULL_STEP;
   return (
     <img
       data-testid="voice-wave"
-      data-step={step}
+      data-step={shown}
       alt=""
-      src={assetUrl(assetIM(`voice_play_${step}`)) ?? undefined}
+      src={assetUrl(assetIM(`voice_play_${shown}`)) ?? undefined}
       style={{ width: pt(18), height: pt(18), transform: "rotate(180deg)", filter: "brightness(0) invert(1)" }}
     />
   );
@@ -70,7 +68,9 @@ export function ChatVoiceItem({ url, duration, soundId, height, width, displayIc
   const [playing, setPlaying] = useState(() => SoundTool.isSoundPlaying(soundId));
   const mounted = useRef(true);
   const playingNow = useRef(playing);
-  playingNow.current = playing;
+  useLayoutEffect(() => {
+    playingNow.current = playing;
+  });
   useEffect(() => {
     mounted.current = true;
     return () => {

@@ -27,8 +27,8 @@ vi.mock("../../../../module_base/util/global", () => ({
     },
   },
 }));
-vi.mock("../../../../module_service/service/biz/version/abs_version_service", () => ({ versionService: () => ({ checkUpdateVersion: async () => world.version }) }));
-vi.mock("../../../../module_service/service/biz/auth/abs_auth_service", () => ({
+vi.mock("../../../../module_service/service/biz/version/abs_version_service", async (importOriginal) => ({ ...(await importOriginal<object>()), versionService: () => ({ checkUpdateVersion: async () => world.version }) }));
+vi.mock("../../../../module_service/service/biz/auth/abs_auth_service", async (importOriginal) => ({ ...(await importOriginal<object>()),
   authService: () => ({
     get hadLogin() {
       return world.loggedIn;
@@ -40,7 +40,7 @@ vi.mock("../../../../module_service/service/biz/auth/abs_auth_service", () => ({
     },
   }),
 }));
-vi.mock("../../../../module_service/service/biz/user_expand/abs_user_expand_service", () => ({
+vi.mock("../../../../module_service/service/biz/user_expand/abs_user_expand_service", async (importOriginal) => ({ ...(await importOriginal<object>()),
   userExtService: () => ({
     getUserExpandInfo: async () => {
       if (world.expandFails) throw new Error("offline");
@@ -81,7 +81,7 @@ vi.mock("./ui/activity_dialog", () => ({
     shown.push("activity");
   },
 }));
-vi.mock("../../../../module_service/service/common/log/abs_log_service", () => ({ logE: (_t: string, s: string) => void shown.push(`error ${s}`), logI: () => {}, logW: () => {} }));
+vi.mock("../../../../module_service/service/common/log/abs_log_service", async (importOriginal) => ({ ...(await importOriginal<object>()), logE: (_t: string, s: string) => void shown.push(`error ${s}`), logI: () => {}, logW: () => {} }));
 
 const { StartListManager } = await import("./start_list_manager");
 const { BizTask, LAST_SHOW_LOCATION_PERMISSION_DIALOG_TIME } = await import("./task/biz_task");

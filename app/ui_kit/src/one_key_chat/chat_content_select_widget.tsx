@@ -1,7 +1,7 @@
 // A list page of the one-key greeting: the user's saved texts or voices, headed by the row that
 // sends nothing of that kind, and the way to the chat assistant to add more.
-import { useEffect, useState, type ReactNode } from "react";
-import { useBuildContext } from "../../../../platform/ui";
+import { useState, type ReactNode } from "react";
+import { useBuildContext, useCommitLifetime, type Lifetime } from "../../../../platform/ui";
 import { PbMessageType } from "../../../../module_base/pb/gen/pb_privatecall_pb";
 import type { PbUserQuickChat, PbUserVoice } from "../../../../module_base/pb/gen/pb_user_pb";
 import { pt, sp } from "../../../../module_base/util/resolution_util";
@@ -72,28 +72,35 @@ export function ChatContentSelectWidget({ onTextSelected, onVoiceSelected, selec
   const [textList, setTextList] = useState<PbUserQuickChat[]>([]);
   const [voiceList, setVoiceList] = useState<PbUserVoice[]>([]);
 
-  useEffect(() => {
-    // A list that arrives after the page was left is dropped.
-    let mounted = true;
-    if (isText) {
-      void quickChatService()
-        .getQuickChatWords()
-        .then((resp) => {
-          if (mounted && resp.code === 200) setTextList(textListOf(resp.bizbody.userQuickChat));
-        })
-        .catch(() => {});
-    } else {
-      void quickChatService()
-        .getQuickChatRecordings({ auditStatus: PASSED_REVIEW })
-        .then((resp) => {
-          if (mounted && resp.code === 200) setVoiceList(voiceListOf(resp.bizbody.userVoice));
-        })
-        .catch(() => {});
-    }
-    return () => {
-      mounted = false;
+  // Asked once when the widget is first on screen (not again when StrictMode re-runs the effect);
+  // a list that arrives after the page was left is dropped.
+  const [load] = useState<Lifetime>(() => {
+    let live = false;
+    return {
+      start() {
+        live = true;
+        if (isText) {
+          void quickChatService()
+            .getQuickChatWords()
+            .then((resp) => {
+              if (live && resp.code === 200) setTextList(textListOf(resp.bizbody.userQuickChat));
+            })
+            .catch(() => {});
+        } else {
+          void quickChatService()
+            .getQuickChatRecordings({ auditStatus: PASSED_REVIEW })
+            .then((resp) => {
+              if (live && resp.code === 200) setVoiceList(voiceListOf(resp.bizbody.userVoice));
+            })
+            .catch(() => {});
+        }
+      },
+      stop() {
+        live = false;
+      },
     };
-  }, [isText]);
+  });
+  useCommitLifetime(load);
 
   const goAdd = (): void => {
     closeOwnRoute(context);

@@ -1,6 +1,6 @@
 // The accost offer of start-up: up to four anchors, all ticked, one ready-made message and a
 // one-tap greeting; the user may also hide the offer for the rest of the day.
-import { useRef, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { showDialog, useBuildContext, type BuildContext } from "../../../../../platform/ui";
 import type { PbNoGreetsAnchorsResp } from "../../../../../module_base/pb/gen/pb_http_resp_pb";
 import type { PbAnchorInfo } from "../../../../../module_base/pb/gen/pb_privatecall_pb";
@@ -16,6 +16,21 @@ import { hideLoading, showLoading, toastFailure, toastSuccess } from "../../../.
 import { HomeStat } from "../../../../biz/statistics/home_stat";
 import { routerPop } from "../../../../common/router/route_pusher";
 import { accostIgnoredToday, accostSendRefusal, initialAccostChoice, menuMessages, tapAccostIgnore, toggleAnchor, type AccostChoice } from "./accost_logic";
+
+/** One request at a time: a tap while one is under way does nothing. */
+class SecondTapGuard {
+  private busy = false;
+
+  begin(): boolean {
+    if (this.busy) return false;
+    this.busy = true;
+    return true;
+  }
+
+  end(): void {
+    this.busy = false;
+  }
+}
 
 const GRADIENT = "linear-gradient(to right, #FE5745, #FF7234)";
 
@@ -88,7 +103,7 @@ function AccostWidget({ offer }: { offer: PbNoGreetsAnchorsResp }): ReactNode {
   const [choice, setChoice] = useState<AccostChoice>(() => initialAccostChoice(offer));
   const uid = authService().currentUID;
   const [ignored, setIgnored] = useState(() => accostIgnoredToday(uid));
-  const sending = useRef(false);
+  const [sending] = useState(() => new SecondTapGuard());
 
   const send = async (): Promise<void> => {
     const refusal = accostSendRefusal(choice);
@@ -97,8 +112,7 @@ function AccostWidget({ offer }: { offer: PbNoGreetsAnchorsResp }): ReactNode {
       return;
     }
     // While the greeting is under way a second tap sends nothing.
-    if (sending.current) return;
-    sending.current = true;
+    if (!sending.begin()) return;
     showLoading();
     let resp: Awaited<ReturnType<ReturnType<typeof quickChatService>["sendAccost"]>> | null;
     try {
@@ -107,7 +121,7 @@ function AccostWidget({ offer }: { offer: PbNoGreetsAnchorsResp }): ReactNode {
       resp = null;
     } finally {
       hideLoading();
-      sending.current = false;
+      sending.end();
     }
     HomeStat.onAccostSend(resp?.code === 200);
     if (resp?.code === 200) {
