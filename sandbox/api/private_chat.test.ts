@@ -8,6 +8,7 @@ import { IM_HOOK_PREFIX } from "../im/im_relay_hook";
 import { addGold } from "./finance";
 import { AUDIT_REJECTED, FREE_USED_UP } from "./private_chat";
 import { NOT_ENOUGH_COINS } from "./gift";
+import { postJson } from "../../tests/support/post_json";
 
 const CHECK = "/nivra-finance-service/gift/protocolbuf/auth/privateChat";
 const GIF = "/nivra-finance-service/gift/protocolbuf/auth/privateGif";
@@ -18,7 +19,7 @@ let open: Sandbox;
 let closed: Sandbox;
 
 beforeAll(async () => {
-  [open, closed] = await Promise.all([startSandbox(), startSandbox({ testHooks: false })]);
+  [open, closed] = await Promise.all([startSandbox({ testHooks: true }), startSandbox({ testHooks: false })]);
   const put = open.ctx.db.prepare("INSERT INTO user (uid, nick, role, ctime) VALUES (?, ?, 1, ?)");
   put.run(OLD_USER, "old", Date.now() - 5 * 86_400_000);
   put.run(NEW_USER, "new", Date.now());
@@ -34,7 +35,7 @@ async function check(uid: bigint, msgType: PbImMsgType, imContent = "") {
   return { code: r.code, add: r.body === undefined ? null : fromBinary(PbPrivateChatRespSchema, r.body).addIntimacy };
 }
 
-const hook = (s: Sandbox, name: string, body: unknown) => fetch(s.url + IM_HOOK_PREFIX + name, { method: "POST", body: JSON.stringify(body) });
+const hook = (s: Sandbox, name: string, body: unknown) => postJson(s.url + IM_HOOK_PREFIX + name, body);
 
 describe("the private-chat check", () => {
   it("charges texts, pictures and voices only, and never a check without a message", async () => {
