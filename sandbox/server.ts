@@ -17,6 +17,7 @@ import { handlePayHttp } from "./api/finance";
 import { handleLoginHttp } from "./api/login";
 import { handlePushHttp } from "./push/push_admin";
 import { handleSettingsHttp } from "./api/settings_hook";
+import { handlePromptHooksHttp } from "./api/prompt_hooks";
 import { installStorage } from "./storage";
 import { apiEntry } from "../module_base/interfaces/api/api_table";
 import { attachImRelay, type ImRelay } from "./im/im_relay";
@@ -160,6 +161,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (await handleLoginHttp(ctx, req, res, path, testHooks)) return;
       if (await handlePushHttp(ctx, req, res, path)) return;
       if (await handleSettingsHttp(ctx, req, res, path, testHooks)) return;
+      if (await handlePromptHooksHttp(ctx, req, res, path, testHooks)) return;
       if (req.method === "GET" && path === "/sandbox/sys_config") {
         res.writeHead(200, { "content-type": "application/x-protobuf", "cache-control": "no-store" });
         res.end(sysConfigBytes(origin));

@@ -42,6 +42,7 @@ export const APP_URL_PAGES: Readonly<Record<string, string>> = {
   service: "在线客服",
   disclaimer: "免责声明",
   cancellation: "注销账号",
+  youth_mode: "青少年模式",
 };
 
 const PAGES: Readonly<Record<string, H5Page>> = {

@@ -13,6 +13,7 @@ import { CallMode, RechargePageType } from "../../../biz/statistics/statistic_en
 import { routerPush } from "../../../common/router/route_pusher";
 import { showLevelUpdateDialog } from "../dialog/level_upgrade";
 import { mGlobalTip } from "./global_tip";
+import { holdPrompt } from "./prompt_hold";
 
 vi.mock("../dialog/level_upgrade", () => ({ showLevelUpdateDialog: vi.fn(() => Promise.resolve()) }));
 vi.mock("../../../common/router/route_pusher", () => ({ routerPush: vi.fn(() => Promise.resolve()) }));
@@ -107,6 +108,27 @@ describe("GlobalTip", () => {
       mGlobalTip.observeCouponsPopup();
       await delivered();
       expect(coupons).toHaveBeenCalledTimes(1);
+    });
+
+    it("stays away while any of two web views holds the prompt, and while one coupons dialog is open", async () => {
+      const first = holdPrompt();
+      const second = holdPrompt();
+      first();
+      first();
+      await rxUtil.send(UserEvent.UserEvent_coupons, notice);
+      await delivered();
+      expect(coupons).not.toHaveBeenCalled();
+      second();
+      let close = () => {};
+      coupons.mockImplementationOnce(() => new Promise<void>((r) => (close = r)));
+      await rxUtil.send(UserEvent.UserEvent_coupons, notice);
+      await rxUtil.send(UserEvent.UserEvent_coupons, notice);
+      await delivered();
+      expect(coupons).toHaveBeenCalledTimes(1);
+      expect(mGlobalTip.isPromptShowing).toBe(true);
+      close();
+      await delivered();
+      expect(mGlobalTip.isPromptShowing).toBe(false);
     });
 
     it("subscribing twice in a row leaves exactly one subscription", async () => {

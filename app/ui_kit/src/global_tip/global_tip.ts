@@ -13,6 +13,7 @@ import { logW } from "../../../../module_service/service/common/log/abs_log_serv
 import { callModeOf, CallMode, RechargePageType } from "../../../biz/statistics/statistic_enums";
 import { routerPush } from "../../../common/router/route_pusher";
 import { showLevelUpdateDialog } from "../dialog/level_upgrade";
+import { holdPrompt, promptHeld } from "./prompt_hold";
 
 const TAG = "GlobalTip";
 const ANDROID = 1;
@@ -61,7 +62,9 @@ export class GlobalTip {
 
   couponsSubscription: Subscription | null = null;
   /** A prompt that must not be covered is on screen (the coupons dialog, the in-app web page). */
-  isPromptShowing = false;
+  get isPromptShowing(): boolean {
+    return promptHeld();
+  }
 
   start(): void {
     this.observeLevelUp();
@@ -112,7 +115,13 @@ export class GlobalTip {
   }
 
   private async onCoupons(notice: PbMatchAnchorNotice): Promise<void> {
-    await this.hooks.showCouponsDialog(mGlobal.context, notice);
+    if (this.isPromptShowing) return;
+    const release = holdPrompt();
+    try {
+      await this.hooks.showCouponsDialog(mGlobal.context, notice);
+    } finally {
+      release();
+    }
   }
 }
 
