@@ -177,7 +177,7 @@ function TagsWidget({ user }: { user: UserInfo | null }): ReactNode {
 function PictureItem({ url, gap }: { url: string | null; gap: number }): ReactNode {
   if (url === null || url === "") return null;
   return (
-    <div style={{ marginRight: pt(gap), width: pt(76.5), height: pt(76.5), borderRadius: pt(6), overflow: "hidden", background: "#F2F3F7", flexShrink: 0 }}>
+    <div data-testid="chat-recharge-photo" style={{ marginRight: pt(gap), width: pt(76.5), height: pt(76.5), borderRadius: pt(6), overflow: "hidden", background: "#F2F3F7", flexShrink: 0 }}>
       <ZKImage url={qiniuUrlLow(url)} width={76.5} height={76.5} fit="cover" reformatUrl={false} />
     </div>
   );

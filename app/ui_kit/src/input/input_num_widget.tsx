@@ -33,8 +33,9 @@ const INPUT_MODE: Record<TextInputType, "text" | "numeric" | "tel"> = { text: "t
 
 /** What the window's visual viewport leaves uncovered at the bottom: the keyboard's height. */
 function measuredKeyboardHeight(): number {
-  if (typeof window === "undefined" || window.visualViewport === null) return 0;
-  return Math.max(0, window.innerHeight - window.visualViewport.height * window.visualViewport.scale);
+  const viewport = typeof window === "undefined" ? null : (window.visualViewport ?? null);
+  if (viewport === null) return 0;
+  return Math.max(0, window.innerHeight - viewport.height * viewport.scale);
 }
 
 export function InputNumWidget({ onConfirm, hint, inputFormatterList, textInputType }: InputNumWidgetProps): ReactNode {
