@@ -26,6 +26,8 @@ import type { RtcEnvironment } from "../../platform/rtc/rtc_environment";
 import type { LivePluginNative } from "../../platform/live_plugin/live_plugin_native";
 import type { RtcHandles } from "./rtc_handles";
 import { rxUtil } from "../../module_service/util/rx_util";
+import { activityService } from "../../module_service/service/biz/activity/abs_activity_service";
+import { walletService } from "../../module_service/service/biz/wallet/abs_wallet_service";
 
 /** What the entry point installed, as the hook shows it. */
 export interface InstalledNatives {
@@ -58,7 +60,7 @@ export function buildTestHook(n: InstalledNatives) {
     /** The host's permission answers and launch data, the notification tray and the pusher. */
     notifications: { permissions: n.permissions, launch: n.launch, tray: n.tray, pusher: notificationPusher, setOpener: setNotificationOpener },
     /** The services, for scenarios that drive them before their pages exist. */
-    services: { Ss, auth: authService, user: userService, init: initService, db: dbManager, im: imHandles, rxUtil },
+    services: { Ss, auth: authService, user: userService, init: initService, db: dbManager, im: imHandles, rxUtil, activity: activityService, wallet: walletService },
     /** The app's navigator, its back key (the host's system back), the clipboard, the system text scale and the navigation helper. */
     app: {
       navigator: n.shell.navigator,

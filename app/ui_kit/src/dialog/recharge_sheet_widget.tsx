@@ -89,7 +89,8 @@ function CallPageRechargeContent({ pageType, callMode }: { pageType: RechargePag
           background: "linear-gradient(to bottom, #FFF1EA, #FFFFFF)",
           border: "1px solid #FFFFFF",
           borderRadius: `${pt(20)}px ${pt(20)}px 0 0`,
-          padding: `${pt(40)}px ${pt(20)}px ${pt(30)}px`,
+          // Clear of the picture that reaches 82 pt into the card.
+          padding: `${pt(92)}px ${pt(20)}px ${pt(30)}px`,
           textAlign: "center",
         }}
       >
@@ -139,7 +140,20 @@ function ChatPageRechargeContent({ user, photos }: { user: UserInfo | null; phot
         <ZKImage url={user?.avatar ?? ""} width={50} height={50} circleShape fit="cover" quality={ImageQuality.low} />
         <TagsWidget user={user} />
       </div>
-      <img src={assetUrl(assetCommon("ic_arrow_up")) ?? undefined} alt="" style={{ display: "block", marginLeft: pt(19), marginTop: pt(4), width: pt(12), height: pt(12), filter: "drop-shadow(0 0 0 #FE765B)" }} />
+      {/* The arrow picture tinted in the accent colour: the picture is the mask. */}
+      <div
+        style={{
+          marginLeft: pt(19),
+          marginTop: pt(4),
+          width: pt(12),
+          height: pt(12),
+          background: ThemeColors.accent,
+          maskImage: `url(${assetUrl(assetCommon("ic_arrow_up")) ?? ""})`,
+          maskSize: "100% 100%",
+          WebkitMaskImage: `url(${assetUrl(assetCommon("ic_arrow_up")) ?? ""})`,
+          WebkitMaskSize: "100% 100%",
+        }}
+      />
       <div style={{ background: ThemeColors.accent, color: "#FFFFFF", fontSize: sp(13), borderRadius: pt(8), padding: `${pt(8)}px ${pt(10)}px` }}>我正在等你回复哦，不要错过我～</div>
       {shown.length > 0 && (
         <div data-testid="chat-recharge-photos" style={{ display: "flex", marginTop: pt(12) }}>
