@@ -25,6 +25,7 @@ import { imHandles } from "../../module_service/service/biz/im/im_handles";
 import type { RtcEnvironment } from "../../platform/rtc/rtc_environment";
 import type { LivePluginNative } from "../../platform/live_plugin/live_plugin_native";
 import type { RtcHandles } from "./rtc_handles";
+import type { PromptHandles } from "./prompt_handles";
 import { rxUtil } from "../../module_service/util/rx_util";
 import { activityService } from "../../module_service/service/biz/activity/abs_activity_service";
 import { walletService } from "../../module_service/service/biz/wallet/abs_wallet_service";
@@ -46,11 +47,14 @@ export interface InstalledNatives {
 export interface VelorinLazyHandles {
   /** Real-time rooms: this phone's room service and video views, the plugin's native half, the engines. */
   rtc: { env: RtcEnvironment; plugin: LivePluginNative } & RtcHandles;
+  /** The prompts pages open: share, youth mode, low volume. */
+  prompts: PromptHandles;
 }
 
 export function buildTestHook(n: InstalledNatives) {
   const lazyHandles: { [K in keyof VelorinLazyHandles]: () => Promise<VelorinLazyHandles[K]> } = {
     rtc: async () => ({ env: n.rtcEnv, plugin: n.livePlugin, ...(await import("./rtc_handles")).rtcHandles }),
+    prompts: async () => (await import("./prompt_handles")).promptHandles,
   };
   return {
     kv: KeyValueManager.instance,

@@ -27,8 +27,12 @@ test("a shortage of coins: the sheet and the partner's card, then the first-rech
   await expect(sheet).toBeVisible();
   await expect(sheet).toContainText("你的可用余额不足");
   await shot(page, "prompts_recharge_sheet");
-  await page.mouse.click(10, 10);
-  await expect(sheet).toHaveCount(0);
+  await expect(page.locator('[data-route-kind="sheet"][data-current="true"]')).toHaveCount(1);
+  // A tap that lands while the profile page below is still settling can go astray: tap again then.
+  await expect(async () => {
+    await page.mouse.click(10, 10);
+    await expect(sheet).toHaveCount(0, { timeout: 2000 });
+  }).toPass({ timeout: 10_000 });
   const partner = page.getByTestId("chat-recharge-dialog");
   await expect(partner).toBeVisible();
   await expect(partner.getByTestId("chat-recharge-nick")).toHaveText("林小溪");
@@ -83,7 +87,80 @@ test("a shortage of coins: the sheet and the partner's card, then the first-rech
   await shot(page, "prompts_coupons");
   await page.mouse.click(10, 10);
   await expect(coupons).toBeVisible();
-  await coupons.getByTestId("coupons-free-video").click();
+  // The button pulses for ever, so it is never still enough for an ordinary click.
+  await coupons.getByTestId("coupons-free-video").click({ force: true });
   await expect(page.getByTestId("coupons-dialog")).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => window.__velorin!.host.logs.some((l) => l.tag === "CallService" && l.message.includes("200002")))).toBe(true);
+});
+
+const toasts = (page: Page) => page.evaluate(() => window.__velorin!.host.toasts.map((t) => t.message));
+
+test("the share, youth-mode and low-volume dialogs: a picture card shared at three times its size and saved, the password that ends youth mode", async ({ page, request }) => {
+  const uid = await logInAndRestart(page);
+  await page.evaluate(() => window.__velorin!.load("prompts").then((p) => p.useMemoryGallery()));
+  const model = { title: "邀请好友", content: "一起来玩", url: "https://example.test/invite?code=7" };
+
+  await page.evaluate((m) => window.__velorin!.load("prompts").then((p) => p.shareUrlImg(m)), model);
+  const card = page.getByTestId("share-img-dialog");
+  await expect(card).toBeVisible();
+  // The card is drawn once the background has loaded.
+  await page.waitForTimeout(500);
+  await shot(page, "prompts_share_picture");
+  await card.getByTestId("share-朋友圈").click();
+  await expect(card).toHaveCount(0);
+  const shared = () =>
+    page.evaluate(() =>
+      window
+        .__velorin!.host.calls.filter((c) => c.method === 10017)
+        .map((c) => {
+          const a = c.argument as unknown as { type: number; url: string; img: Uint8Array };
+          // A PNG names its width in bytes 16 to 19.
+          const w = a.img.length > 24 ? new DataView(a.img.buffer, a.img.byteOffset).getUint32(16) : 0;
+          return { type: a.type, url: a.url, width: w };
+        }),
+    );
+  // The capture encodes a large PNG after the dialog has gone; a busy machine takes its time.
+  await expect.poll(shared, { timeout: 15_000 }).toEqual([{ type: 1, url: model.url, width: 1020 }]);
+
+  await page.evaluate(() => window.__velorin!.notifications.permissions.set(2, true));
+  await page.evaluate((m) => window.__velorin!.load("prompts").then((p) => p.shareUrlImg(m)), model);
+  await page.getByTestId("share-img-dialog").getByTestId("share-保存图片").click();
+  await expect.poll(() => page.evaluate(() => window.__velorin!.load("prompts").then((p) => p.savedSizes().length)), { timeout: 15_000 }).toBe(1);
+  await expect.poll(() => toasts(page)).toContain("已保存到相册");
+
+  await page.evaluate((m) => window.__velorin!.load("prompts").then((p) => p.shareUrl(m)), { ...model, url: "" });
+  await expect(page.getByTestId("share-url-dialog")).toBeVisible();
+  await shot(page, "prompts_share_link");
+  await page.getByTestId("share-复制链接").click();
+  await expect(page.getByTestId("share-url-dialog")).toHaveCount(0);
+
+  void page.evaluate(() => window.__velorin!.load("prompts").then((p) => p.youthMode()));
+  await expect(page.getByTestId("youth-mode-dialog")).toBeVisible();
+  await shot(page, "prompts_youth_notice");
+  await page.getByTestId("youth-mode-ok").click();
+  await expect(page.getByTestId("youth-mode-dialog")).toHaveCount(0);
+
+  expect((await request.post(`${sandboxUrl()}/sandbox/test/youth_mode`, { data: { uid, passwd: "2580" } })).ok()).toBe(true);
+  void page.evaluate(() => window.__velorin!.load("prompts").then((p) => p.youthPassword()));
+  const dialog = page.getByTestId("youth-password-dialog");
+  await expect(dialog).toBeVisible();
+  await page.evaluate(() => window.__velorin!.app.back.systemBack());
+  await page.mouse.click(10, 10);
+  await expect(dialog).toBeVisible();
+  await dialog.getByTestId("youth-password-input").fill("258");
+  await dialog.getByTestId("youth-password-submit").click();
+  await expect.poll(() => toasts(page)).toContain("请输入四位数密码");
+  await dialog.getByTestId("youth-password-input").fill("1111");
+  await shot(page, "prompts_youth_password");
+  await dialog.getByTestId("youth-password-submit").click();
+  await expect.poll(() => toasts(page)).toContain("密码错误，请重新输入");
+  await expect(dialog).toBeVisible();
+  await dialog.getByTestId("youth-password-input").fill("2580");
+  await dialog.getByTestId("youth-password-submit").click();
+  await expect(dialog).toHaveCount(0);
+
+  void page.evaluate(() => window.__velorin!.load("prompts").then((p) => p.lowVolume()));
+  await expect(page.getByTestId("low-volume")).toBeVisible();
+  await shot(page, "prompts_low_volume");
+  await expect(page.getByTestId("low-volume")).toHaveCount(0, { timeout: 3000 });
 });

@@ -100,7 +100,8 @@ sq("common/ic_pay_unchecked", 20, (s) => svg(s, s, `<circle cx="${s / 2}" cy="${
 add("common/recharge_result_head", 157.5, 54, (w, h) => svg(w, h, `<rect width="${w}" height="${h}" rx="${h / 2}" fill="url(#f)"/>${glyph("circle-check", C.white, { x: h * 0.2, y: h * 0.2, size: h * 0.6 }, { filled: true })}${label(w / 2 + h * 0.35, h * 0.64, h * 0.36, "充值成功", C.white)}`, gradient([C.orange, C.coral]).def.replace(/id="g\d+"/, 'id="f"')));
 add("common/ic_recharge_sheet", 149, 117, (w, h) => svg(w, h, `<ellipse cx="${w / 2}" cy="${h * 0.88}" rx="${w * 0.3}" ry="${h * 0.06}" fill="${C.gold}" fill-opacity="0.3"/>${embedSvg(coin(h * 0.8), (w - h * 0.8) / 2, h * 0.04, h * 0.8)}`));
 ic("common/ic_arrow_up", 12, "chevron-up", C.grey, { stroke: 2.4 });
-add("common/low_volume", 137, 130, (w, h) => svg(w, h, `<rect width="${w}" height="${h}" rx="16" fill="#000000" fill-opacity="0.7"/>${glyph("volume-3", C.white, { x: w / 2 - h * 0.22, y: h * 0.14, size: h * 0.44 }, { stroke: 1.8 })}${label(w / 2, h * 0.82, h * 0.12, "音量过低", C.white, 400)}`));
+// The hint draws its own box and text around this icon.
+ic("common/low_volume", 34, "volume-3", C.white, { stroke: 1.8 });
 add("common/empty_data", 185, 111, (w, h) => empty(w, h, "database-off"));
 add("common/empty_content", 185, 111, (w, h) => empty(w, h, "file-text"));
 add("common/empty_net", 185, 111, (w, h) => empty(w, h, "wifi-off", C.blue));

@@ -49,7 +49,7 @@ export function LowVolumeDialog(): ReactNode {
   return (
     <div
       data-testid="low-volume"
-      style={{ width: pt(137), height: pt(130), borderRadius: pt(10), background: "#99000000", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "space-between", padding: `${pt(22)}px 0`, boxSizing: "border-box" }}
+      style={{ width: pt(137), height: pt(130), borderRadius: pt(10), background: "rgba(0, 0, 0, 0.6)", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "space-between", padding: `${pt(22)}px 0`, boxSizing: "border-box" }}
     >
       <img src={assetUrl(assetCommon("low_volume")) ?? undefined} alt="" style={{ width: pt(34), height: pt(34) }} />
       <div style={{ color: "#FFFFFF", fontSize: sp(14), textAlign: "center", whiteSpace: "pre-line" }}>{"您当前音量较低\n请调大音量"}</div>
