@@ -85,14 +85,11 @@ test.describe("login", () => {
     await shot(page, "login_wechat_done");
   });
 
-  // What the README tells a new user: until registration is built, a new number's first login
-  // stops on the registration step; a returning account (the test hook) opens the main page,
-  // as the returning-user scenario above shows.
-  test("a new number's first login stops on the registration step", async ({ page, request }) => {
+  // A new number's first login goes on to the registration, whose steps registration.spec walks.
+  test("a new number's first login opens the registration's sex step", async ({ page, request }) => {
     await openLogin(page, "new_user");
     await phoneLogin(page, request, freshPhone("133"));
     await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/improve_info_sex", { timeout: 15_000 });
-    await expect(page.locator('[data-current="true"] [data-placeholder-route="/auth/user/improve_info_sex"]')).toBeVisible();
     await shot(page, "login_new_user_registration_step");
   });
 
