@@ -29,6 +29,7 @@ import { userService } from "../user/abs_user_service";
 import { walletService } from "../wallet/abs_wallet_service";
 import { PayMethod } from "../wallet/wallet_model";
 import { giftService, NOT_ENOUGH_COINS } from "../gift/abs_gift_service";
+import { GiftReceivedHandler } from "../gift/gift_service";
 import { SendGiftScene, SendGiftType } from "../gift/gift_model";
 import { appPayService } from "./abs_pay_service";
 
@@ -141,11 +142,14 @@ describe("buying coins", () => {
     const big = await giftService().sendGift(SendGiftScene.SendGiftScene_im, SendGiftType.SendGiftType_gift, castle.id, 1, [ANCHOR]);
     expect(big.code).toBe(NOT_ENOUGH_COINS);
     // The wallet refresh after a gift runs on its own: its change event says when it is done.
+    const handled = vi.spyOn(GiftReceivedHandler.prototype, "onHandler");
     const spent = firstValueFrom(rxUtil.observer(WalletEvent.WalletEvent_change).pipe(filter(() => walletService().wallet?.gold === 330n)));
     const small = await giftService().sendGift(SendGiftScene.SendGiftScene_im, SendGiftType.SendGiftType_gift, rose.id, 3, [ANCHOR], { isCombo: true });
     expect([small.code, small.bizbody.isCombo, small.bizbody.comboNum]).toEqual([200, true, 1]);
     await spent;
     expect(walletService().wallet?.gold).toBe(330n);
     expect(pushOutbox(sandbox.ctx).recent(ANCHOR).map((p) => p.event)).toEqual([PushEvent.sendGift]);
+    // The sender gets the gift's push too: the test ends once it was handled, while the host still answers.
+    await vi.waitFor(() => expect(handled).toHaveBeenCalled(), { timeout: 3000 });
   });
 });
