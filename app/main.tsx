@@ -19,6 +19,7 @@ import { installErrorZone, runInErrorZone } from "./error_zone";
 import { appNotificationOpener } from "./appinit/app_notification_opener";
 import { installPopBox } from "./biz/pop_box/pop_box_presenter";
 import { installWebLinks } from "./biz/web/install_web_links";
+import { installPrompts } from "./ui_kit/src/install_prompts";
 import { agreementConfig } from "./common/src/config/agreement_config";
 import { MyApp, createAppShell, syncAppTitle } from "./my_app";
 import { installBrowserRtc } from "@platform/rtc/rtc_browser";
@@ -45,6 +46,7 @@ installPopBox();
 installWebLinks();
 // Browser scenarios that are about something else keep the start-up dialogs away ("?start_list=off").
 if (new URLSearchParams(location.search).get("start_list") === "off") afterHomeSteps.startStartList = async () => {};
+installPrompts();
 const clipboard = new BrowserClipboard(navigator);
 installClipboard(clipboard);
 syncAppTitle();

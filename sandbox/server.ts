@@ -20,6 +20,7 @@ import { handlePushHttp } from "./push/push_admin";
 import { handleSettingsHttp } from "./api/settings_hook";
 import { handleImRelayHookHttp } from "./im/im_relay_hook";
 import { handleStartDialogsHttp } from "./api/start_dialogs_hook";
+import { handlePromptHooksHttp } from "./api/prompt_hooks";
 import { installStorage } from "./storage";
 import { apiEntry } from "@module_base/interfaces/api/api_table";
 import { sendBytes } from "./byte_ranges";
@@ -194,6 +195,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (await calls.handleHttp(req, res, path, testHooks)) return;
       if (await handleImRelayHookHttp(ctx, req, res, path, testHooks)) return;
       if (await handleStartDialogsHttp(ctx, req, res, path, testHooks)) return;
+      if (await handlePromptHooksHttp(ctx, req, res, path, testHooks)) return;
       if (req.method === "GET" && path === "/sandbox/sys_config") {
         res.writeHead(200, { "content-type": "application/x-protobuf", "cache-control": "no-store" });
         res.end(sysConfigBytes(origin));

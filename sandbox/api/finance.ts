@@ -23,7 +23,7 @@ import {
   PbWxPayRespSchema,
   PbWxPayTypeRespSchema,
 } from "@module_base/pb/gen/pb_http_resp_pb";
-import { PbChargeSucNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
+import { PbChargeInfoSchema, PbChargeSucNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
 import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
 import type { SandboxContext } from "../context";
 import { answerJson, readJsonBody } from "../http_json";
@@ -144,6 +144,8 @@ export function confirmPayment(ctx: SandboxContext, uid: bigint, chargeId: strin
     orderid: chargeId,
     item: order.prod_id,
     amount: int32(order.amount),
+    // What the recharge brought, as the success dialog lists it.
+    infos: [create(PbChargeInfoSchema, { img: `${ctx.origin()}/lib/assets/mine/icon_gold_coin.png`, name: "金币", num: int32(order.gold) })],
   });
   sendPush(ctx, uid, PushEvent.PbChargeSucNotice, toBinary(PbChargeSucNoticeSchema, notice));
   ctx.log.write("pay", `order ${chargeId} paid: +${order.gold} coins for ${uid}`);

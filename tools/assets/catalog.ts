@@ -91,11 +91,17 @@ add("common/ic_item_received_head", 225, 65, (w, h) => svg(w, h, `<rect width="$
 add("common/ic_item_received_light", 375, 182, (w, h) =>
   svg(w, h, Array.from({ length: 16 }, (_, k) => { const a = (k / 16) * Math.PI * 2; return `<path d="M${w / 2} ${h / 2} L${w / 2 + Math.cos(a - 0.08) * w * 0.5} ${h / 2 + Math.sin(a - 0.08) * h * 0.5} L${w / 2 + Math.cos(a + 0.08) * w * 0.5} ${h / 2 + Math.sin(a + 0.08) * h * 0.5}Z" fill="#FFE080" fill-opacity="0.45"/>`; }).join("") + `<circle cx="${w / 2}" cy="${h / 2}" r="${h * 0.3}" fill="url(#r)"/>`, `<radialGradient id="r"><stop offset="0" stop-color="#FFF7CC"/><stop offset="1" stop-color="#FFE080" stop-opacity="0"/></radialGradient>`));
 add("common/ic_first_recharge_dialog_top", 310, 140, (w, h) => header(w, h, [C.orange, C.coral, C.gold], 16, "gift"));
-add("common/ic_first_recharge_dialog_btn", 240, 60, (w, h) => button(w, h, "立即充值", [C.gold, C.goldDeep], "#7A2A00"));
+// The price and "元抢购" are written over it by the dialog.
+add("common/ic_first_recharge_dialog_btn", 240, 90, (w, h) => button(w, h, "", [C.gold, C.goldDeep], "#7A2A00"));
+sq("common/ic_alipay", 27, (s) => roundBrand(s, "alipay", "#1677FF"));
+sq("common/ic_wechat_pay", 27, (s) => roundBrand(s, "wechat", "#07C160"));
+sq("common/ic_pay_checked", 20, (s) => roundIcon(s, "check", C.white, { ratio: 0.7, glyphColor: C.orange }));
+sq("common/ic_pay_unchecked", 20, (s) => svg(s, s, `<circle cx="${s / 2}" cy="${s / 2}" r="${s / 2 - 0.8}" fill="none" stroke="#FFFFFF" stroke-width="1.4"/>`));
 add("common/recharge_result_head", 157.5, 54, (w, h) => svg(w, h, `<rect width="${w}" height="${h}" rx="${h / 2}" fill="url(#f)"/>${glyph("circle-check", C.white, { x: h * 0.2, y: h * 0.2, size: h * 0.6 }, { filled: true })}${label(w / 2 + h * 0.35, h * 0.64, h * 0.36, "充值成功", C.white)}`, gradient([C.orange, C.coral]).def.replace(/id="g\d+"/, 'id="f"')));
 add("common/ic_recharge_sheet", 149, 117, (w, h) => svg(w, h, `<ellipse cx="${w / 2}" cy="${h * 0.88}" rx="${w * 0.3}" ry="${h * 0.06}" fill="${C.gold}" fill-opacity="0.3"/>${embedSvg(coin(h * 0.8), (w - h * 0.8) / 2, h * 0.04, h * 0.8)}`));
 ic("common/ic_arrow_up", 12, "chevron-up", C.grey, { stroke: 2.4 });
-add("common/low_volume", 137, 130, (w, h) => svg(w, h, `<rect width="${w}" height="${h}" rx="16" fill="#000000" fill-opacity="0.7"/>${glyph("volume-3", C.white, { x: w / 2 - h * 0.22, y: h * 0.14, size: h * 0.44 }, { stroke: 1.8 })}${label(w / 2, h * 0.82, h * 0.12, "音量过低", C.white, 400)}`));
+// The hint draws its own box and text around this icon.
+ic("common/low_volume", 34, "volume-3", C.white, { stroke: 1.8 });
 add("common/empty_data", 185, 111, (w, h) => empty(w, h, "database-off"));
 add("common/empty_content", 185, 111, (w, h) => empty(w, h, "file-text"));
 add("common/empty_net", 185, 111, (w, h) => empty(w, h, "wifi-off", C.blue));
@@ -174,6 +180,7 @@ sq("share/icon_wechat", 50, (s) => roundBrand(s, "wechat", "#07C160"));
 rd("share/icon_friend", 50, "aperture", C.green);
 rd("share/icon_link", 50, "link", C.blue);
 rd("share/icon_down", 50, "download", C.accent);
+add("share/bg_share", 340, 478, (w, h) => header(w, h, [C.coral, C.orange, C.gold], 0, "heart"));
 
 // ---- mine ----
 ic("mine/icon_stop_video", 22, "player-pause", C.white, { filled: true });

@@ -16,21 +16,7 @@ import { hideLoading, showLoading, toastFailure, toastSuccess } from "../../../.
 import { HomeStat } from "../../../../biz/statistics/home_stat";
 import { routerPop } from "../../../../common/router/route_pusher";
 import { accostIgnoredToday, accostSendRefusal, initialAccostChoice, menuMessages, tapAccostIgnore, toggleAnchor, type AccostChoice } from "./accost_logic";
-
-/** One request at a time: a tap while one is under way does nothing. */
-class SecondTapGuard {
-  private busy = false;
-
-  begin(): boolean {
-    if (this.busy) return false;
-    this.busy = true;
-    return true;
-  }
-
-  end(): void {
-    this.busy = false;
-  }
-}
+import { SecondTapGuard } from "../../../../ui_kit/src/second_tap_guard";
 
 const GRADIENT = "linear-gradient(to right, #FE5745, #FF7234)";
 
