@@ -4,6 +4,7 @@ import { PbOptParentModeReqSchema } from "../../module_base/pb/gen/pb_http_req_p
 import { PbGetChargeImageRespSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
 import { startSandbox, type Sandbox } from "../server";
 import { FIRST_RECHARGE_HOOK_PATH, YOUTH_MODE_HOOK_PATH } from "./prompt_hooks";
+import { postJson } from "../../tests/support/post_json";
 
 const CHARGE_IMG = "/nivra-activity-service/charge/protocolbuf/getCurrentChargeImg";
 const PARENT_MODE = "/nivra-user-service/userextend/protocolbuf/auth/optParentMode";
@@ -11,11 +12,11 @@ let open: Sandbox;
 let closed: Sandbox;
 
 beforeAll(async () => {
-  [open, closed] = await Promise.all([startSandbox(), startSandbox({ testHooks: false })]);
+  [open, closed] = await Promise.all([startSandbox({ testHooks: true }), startSandbox({ testHooks: false })]);
 });
 afterAll(() => Promise.all([open.close(), closed.close()]));
 
-const post = (s: Sandbox, path: string, body: unknown) => fetch(s.url + path, { method: "POST", body: JSON.stringify(body) });
+const post = (s: Sandbox, path: string, body: unknown) => postJson(s.url + path, body);
 
 async function chargeImg() {
   const result = await open.router.get(CHARGE_IMG)!.handle(new Uint8Array(), 0n, open.ctx, {});

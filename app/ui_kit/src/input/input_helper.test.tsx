@@ -24,7 +24,7 @@ describe("the one-line input sheet", () => {
       set.call(field, "12a345");
       field.dispatchEvent(new Event("input", { bubbles: true }));
     });
-    click(view.container.querySelector('[data-testid="input-num-submit"]'));
+    click(view.container.querySelector('[data-testid="input-num-confirm"]'));
     await settle();
     expect(seen).toEqual([["123", 1]]);
     expect(view.container.querySelector('[data-testid="input-num-widget"]')).toBeNull();
