@@ -1,6 +1,7 @@
 // The five tab pages. Each stands as a placeholder until its own screen arrives; the home tab
 // already runs the after-home stage when it is created.
-import { useEffect, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
+import { useCommitLifetime, type Lifetime } from "@platform/ui";
 import { doAfterHome } from "../../after_home/after_home_stage";
 import { logE } from "../../../../../module_service/service/common/log/abs_log_service";
 
@@ -13,9 +14,12 @@ function Placeholder({ name, label }: { name: string; label: string }): ReactNod
 }
 
 export function HomePage(): ReactNode {
-  useEffect(() => {
-    doAfterHome().catch((e: unknown) => logE("home", String(e)));
-  }, []);
+  // Once per home page on screen, not again when StrictMode re-runs the effect.
+  const [afterHome] = useState<Lifetime>(() => ({
+    start: () => void doAfterHome().catch((e: unknown) => logE("home", String(e))),
+    stop: () => {},
+  }));
+  useCommitLifetime(afterHome);
   return <Placeholder name="home" label="首页" />;
 }
 
