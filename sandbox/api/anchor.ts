@@ -8,15 +8,20 @@ import {
   PbGetPrivateCallUserInfoReqSchema,
   PbPagePrivateCallUserBillReqSchema,
   PbPrivateCallSetAnchorPriceReqSchema,
-} from "../../module_base/pb/gen/pb_http_req_pb";
-import { PbGetAnchorInfoRespSchema, PbGetPrivateCallUserInfoRespSchema, PbPagePrivateCallUserBillRespSchema, PbQueryWaitingAnchorsRespSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
+} from "@module_base/pb/gen/pb_http_req_pb";
+import {
+  PbGetAnchorInfoRespSchema,
+  PbGetPrivateCallUserInfoRespSchema,
+  PbPagePrivateCallUserBillRespSchema,
+  PbQueryWaitingAnchorsRespSchema,
+} from "@module_base/pb/gen/pb_http_resp_pb";
 import {
   PbAnchorInfoSchema,
   PbPrivateCallAnchorStatus,
   PbPrivateCallUserBillSchema,
   PbPrivateCallUserInfoSchema,
   type PbAnchorInfo,
-} from "../../module_base/pb/gen/pb_privatecall_pb";
+} from "@module_base/pb/gen/pb_privatecall_pb";
 import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
@@ -62,7 +67,9 @@ export function installAnchorTables(db: SandboxDb): void {
 /** Records a finished call on both parties' bills. */
 export function recordCallBill(db: SandboxDb, bill: CallBill): bigint {
   const r = db
-    .prepare("INSERT INTO call_bill (uid, anchor_uid, call_no, call_type, duration, connect_time, cost, revenue) VALUES (?, ?, ?, ?, ?, ?, ?, ?)")
+    .prepare(
+      "INSERT INTO call_bill (uid, anchor_uid, call_no, call_type, duration, connect_time, cost, revenue) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
+    )
     .run(bill.uid, bill.anchorUid, bill.callNo, bill.callType, bill.durationTime, bill.connectTime, bill.cost, bill.revenueDiamond);
   return BigInt(r.lastInsertRowid);
 }
@@ -93,9 +100,11 @@ export function installAnchor(router: ApiRouter, ctx: SandboxContext): void {
       voice_price: BigInt(DEFAULT_PRICE),
       video_price: BigInt(DEFAULT_PRICE),
     };
-  const wechatOf = (uid: bigint) => db.prepare("SELECT wechat_no, gold_num, audit FROM anchor_wechat WHERE uid = ?").safeIntegers(true).get(uid) as WechatRow | undefined;
+  const wechatOf = (uid: bigint) =>
+    db.prepare("SELECT wechat_no, gold_num, audit FROM anchor_wechat WHERE uid = ?").safeIntegers(true).get(uid) as WechatRow | undefined;
   const extendOf = (uid: bigint) =>
-    db.prepare("SELECT marital, height, occupation, sign FROM user_extend WHERE uid = ?").get(uid) as { marital: number; height: number; occupation: string; sign: string } | undefined;
+    db.prepare("SELECT marital, height, occupation, sign FROM user_extend WHERE uid = ?").get(uid) as
+      { marital: number; height: number; occupation: string; sign: string } | undefined;
 
   /** An anchor's card; the contact number only once it is approved, and only its price otherwise. */
   const anchorInfo = (row: UserRow): PbAnchorInfo => {
@@ -112,7 +121,9 @@ export function installAnchor(router: ApiRouter, ctx: SandboxContext): void {
       sex: Number(row.sex),
       videoPrice: Number(p.video_price),
       voicePrice: Number(p.voice_price),
-      anchorStatus: isOnline(row) ? PbPrivateCallAnchorStatus.PbPrivateCallAnchorStatus_online : PbPrivateCallAnchorStatus.PbPrivateCallAnchorStatus_have_a_rest,
+      anchorStatus: isOnline(row)
+        ? PbPrivateCallAnchorStatus.PbPrivateCallAnchorStatus_online
+        : PbPrivateCallAnchorStatus.PbPrivateCallAnchorStatus_have_a_rest,
       onlineStatus: row.online_status,
       wechatPermission: approved ? 1 : 0,
       goldNum: approved ? Number(w.gold_num) : 0,

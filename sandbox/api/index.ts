@@ -19,7 +19,23 @@ import { installSignIn } from "./sign_in";
 
 type ApiGroup = (router: ApiRouter, ctx: SandboxContext) => void;
 
-const groups: ApiGroup[] = [installAppShellApi, installUser, installLogin, installFinance, installGift, installConfig, installSocial, installUserExpand, installAnchor, installUserPrefs, installActivity, installQuickChat, installWeb, installPrivateChat, installSignIn];
+const groups: ApiGroup[] = [
+  installAppShellApi,
+  installUser,
+  installLogin,
+  installFinance,
+  installGift,
+  installConfig,
+  installSocial,
+  installUserExpand,
+  installAnchor,
+  installUserPrefs,
+  installActivity,
+  installQuickChat,
+  installWeb,
+  installPrivateChat,
+  installSignIn,
+];
 
 export function installApiGroups(router: ApiRouter, ctx: SandboxContext): void {
   for (const g of groups) g(router, ctx);

@@ -133,7 +133,10 @@ function Photo({
           onPinchStart={() => zoom.onPinching(true)}
           onPinchStop={() => zoom.onPinching(false)}
         >
-          <TransformComponent wrapperStyle={{ width, height }} contentStyle={{ width, height, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <TransformComponent
+            wrapperStyle={{ width, height }}
+            contentStyle={{ width, height, display: "flex", alignItems: "center", justifyContent: "center" }}
+          >
             <img
               alt=""
               src={src}
@@ -150,7 +153,11 @@ function Photo({
           </TransformComponent>
         </TransformWrapper>
       )}
-      {natural === null && <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>{loadingBuilder(progress)}</div>}
+      {natural === null && (
+        <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          {loadingBuilder(progress)}
+        </div>
+      )}
     </div>
   );
 }
@@ -160,7 +167,10 @@ export function PhotoGallery(props: PhotoGalleryProps): ReactNode {
   const minContained = props.minContained ?? 0.5;
   const maxCovered = props.maxCovered ?? 2.0;
   const box = useRef<HTMLDivElement | null>(null);
-  const [size, setSize] = useState({ w: typeof window !== "undefined" ? window.innerWidth : 375, h: typeof window !== "undefined" ? window.innerHeight : 812 });
+  const [size, setSize] = useState({
+    w: typeof window !== "undefined" ? window.innerWidth : 375,
+    h: typeof window !== "undefined" ? window.innerHeight : 812,
+  });
   const [index, setIndex] = useState(0);
   const [dragX, setDragX] = useState(0);
   const [animating, setAnimating] = useState(false);

@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { useDrag } from "@use-gesture/react";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { animateValue, Curves, type Animation } from "../../../../platform/ui/animation/animation_controller";
+import { animateValue, Curves, type Animation } from "@platform/ui/animation/animation_controller";
 
 export enum RefreshMode {
   idle = "idle",
@@ -316,22 +316,33 @@ export function RefreshList(props: RefreshListProps): ReactNode {
     });
   };
 
-  const headerArea = header === undefined ? null : (
-    <div data-testid="refresh-header-area" style={{ position: "absolute", left: 0, right: 0, top: -Math.max(header.extent, pull), height: Math.max(header.extent, pull), background: "transparent" }}>
-      {header.contentBuilder({
-        refreshState,
-        pulledExtent: pull,
-        refreshTriggerPullDistance: header.triggerDistance,
-        refreshIndicatorExtent: header.extent,
-        axisDirection: "down",
-        float: header.float,
-        completeDuration: header.completeDuration,
-        enableInfiniteRefresh: header.enableInfiniteRefresh,
-        success: refreshResult.success,
-        noMore: refreshResult.noMore,
-      })}
-    </div>
-  );
+  const headerArea =
+    header === undefined ? null : (
+      <div
+        data-testid="refresh-header-area"
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          top: -Math.max(header.extent, pull),
+          height: Math.max(header.extent, pull),
+          background: "transparent",
+        }}
+      >
+        {header.contentBuilder({
+          refreshState,
+          pulledExtent: pull,
+          refreshTriggerPullDistance: header.triggerDistance,
+          refreshIndicatorExtent: header.extent,
+          axisDirection: "down",
+          float: header.float,
+          completeDuration: header.completeDuration,
+          enableInfiniteRefresh: header.enableInfiniteRefresh,
+          success: refreshResult.success,
+          noMore: refreshResult.noMore,
+        })}
+      </div>
+    );
   const footerArea =
     footer === undefined ? null : (
       <div data-testid="refresh-footer-area" style={{ height: footer.extent }}>
@@ -378,7 +389,11 @@ function VirtualRows({ items, scrollElement }: { items: RefreshListItems; scroll
   return (
     <div data-testid="refresh-list-rows" style={{ position: "relative", height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((row) => (
-        <div key={row.key} data-index={row.index} style={{ position: "absolute", top: 0, left: 0, right: 0, height: row.size, transform: `translateY(${row.start}px)` }}>
+        <div
+          key={row.key}
+          data-index={row.index}
+          style={{ position: "absolute", top: 0, left: 0, right: 0, height: row.size, transform: `translateY(${row.start}px)` }}
+        >
           {items.build(row.index)}
         </div>
       ))}

@@ -2,12 +2,24 @@
 // already runs the after-home stage when it is created.
 import { useState, type ReactNode } from "react";
 import { useCommitLifetime, type Lifetime } from "@platform/ui";
-import { doAfterHome } from "../../after_home/after_home_stage";
-import { logE } from "../../../../../module_service/service/common/log/abs_log_service";
+import { doAfterHome } from "@app/biz/main/after_home/after_home_stage";
+import { logE } from "@module_service/service/common/log/abs_log_service";
 
 function Placeholder({ name, label }: { name: string; label: string }): ReactNode {
   return (
-    <div data-testid={`tab-page-${name}`} style={{ position: "absolute", inset: 0, background: "#F7F7F9", display: "flex", alignItems: "center", justifyContent: "center", color: "#999999", fontSize: 16 }}>
+    <div
+      data-testid={`tab-page-${name}`}
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: "#F7F7F9",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        color: "#999999",
+        fontSize: 16,
+      }}
+    >
       {label}
     </div>
   );
