@@ -17,6 +17,7 @@ import { installApiGroups } from "./api/index";
 import { handlePayHttp } from "./api/finance";
 import { handleLoginHttp } from "./api/login";
 import { handlePushHttp } from "./push/push_admin";
+import { handleSeedPic } from "./api/home";
 import { handleSettingsHttp } from "./api/settings_hook";
 import { installStorage } from "./storage";
 import { apiEntry } from "../module_base/interfaces/api/api_table";
@@ -186,6 +187,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         return;
       }
       if (handleH5Page(req.method, path, res)) return;
+      if (handleSeedPic(req.method, path, res)) return;
       if (req.method === "GET") return handleStatic(res, path);
       res.writeHead(405).end();
     };

@@ -32,6 +32,7 @@ import { fail, ok, route, type ApiRouter } from "../router";
 import { TICKET_HEADER } from "../server";
 import { seedFinance } from "../seed/finance";
 import { sendPush } from "./push_outbox";
+import { recordRichmanWall } from "./home";
 
 /** Where the payment stand-in confirms an order; not an API path of the app. */
 export const PAY_CONFIRM_PATH = "/sandbox/pay/confirm";
@@ -146,6 +147,7 @@ export function confirmPayment(ctx: SandboxContext, uid: bigint, chargeId: strin
     amount: int32(order.amount),
   });
   sendPush(ctx, uid, PushEvent.PbChargeSucNotice, toBinary(PbChargeSucNoticeSchema, notice));
+  recordRichmanWall(ctx, uid, order.gold);
   ctx.log.write("pay", `order ${chargeId} paid: +${order.gold} coins for ${uid}`);
   return "paid";
 }

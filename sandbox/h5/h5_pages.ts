@@ -42,6 +42,8 @@ export const APP_URL_PAGES: Readonly<Record<string, string>> = {
   service: "在线客服",
   disclaimer: "免责声明",
   cancellation: "注销账号",
+  broadcast_wall: "如何上电视",
+  recommend_anchor: "优质女嘉宾",
 };
 
 const PAGES: Readonly<Record<string, H5Page>> = {

@@ -30,6 +30,7 @@ export function seedConfig(db: SandboxDb): void {
     video_chat_preset: "4",
     show_home_push_bar: "1",
     show_recharge_wall: "true",
+    broadcast_wall_entrance_opt: "3_1",
     video_coupon_rule: "免费视频券可免费视频通话1分钟",
     golden_key_rule: "金钥匙可解锁主播私密内容",
     silver_key_rule: "银钥匙可解锁一张私密照片",
