@@ -70,7 +70,8 @@ function usePhotoSource(provider: ImageProvider | null): { src: string | null; p
             loaded += value.length;
             if (alive) setState({ src: null, progress: { cumulativeBytesLoaded: loaded, expectedTotalBytes: total } });
           }
-          fromBlob(new Blob(chunks as BlobPart[]));
+          // The type goes with the bytes: a picture the browser cannot sniff (SVG) needs it.
+          fromBlob(new Blob(chunks as BlobPart[], { type: res.headers.get("content-type") ?? "" }));
         } catch {
           // Another origin that does not let the bytes be read: the browser loads it directly.
           if (alive) setState({ src: provider.url, progress: null });

@@ -221,6 +221,8 @@ export function RefreshList(props: RefreshListProps): ReactNode {
     if (footer === undefined || !footer.enableInfiniteLoad || handlers.current.onLoad === undefined || el === null) return;
     const state = live.current.loadState;
     if (state === LoadMode.loading || live.current.noMore || live.current.refreshState !== RefreshMode.idle) return;
+    // A list that is not shown (its tab hidden) has no end in view.
+    if (el.clientHeight === 0) return;
     // The footer has come into view.
     if (el.scrollTop + el.clientHeight < el.scrollHeight - footer.extent + 1) return;
     setLoad(LoadMode.loading);

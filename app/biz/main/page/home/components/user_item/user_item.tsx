@@ -96,7 +96,7 @@ export function UserItem({ user, dispatch, context }: { user: IHomePageUserInfo;
           </div>
         </div>
         <div data-testid="user-card-chat" onClick={() => dispatch(HomeActionCreator.openIMPage(user.uid))} style={{ marginLeft: pt(8), flexShrink: 0, cursor: "pointer" }}>
-          <ZKImage url={CHAT_ICON} width={44} height={44} />
+          <ZKImage url={CHAT_ICON} width={36} height={36} fit="contain" />
         </div>
       </div>
       {user.pics.length > 0 && (
