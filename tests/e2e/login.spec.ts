@@ -92,7 +92,7 @@ test.describe("login", () => {
     await openLogin(page, "new_user");
     await phoneLogin(page, request, freshPhone("133"));
     await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/improve_info_sex", { timeout: 15_000 });
-    await expect(page.locator('[data-current="true"] [data-placeholder-route="/auth/user/improve_info_sex"]')).toBeVisible();
+    await expect(current(page).getByTestId("sex-step")).toBeVisible();
     await shot(page, "login_new_user_registration_step");
   });
 
