@@ -5,7 +5,6 @@ import { PbBannerReqSchema } from "../../../../../../module_base/pb/gen/pb_http_
 import { PbBannerRespSchema } from "../../../../../../module_base/pb/gen/pb_http_resp_pb";
 import { PbBannerType } from "../../../../../../module_base/pb/gen/pb_banner_pb";
 import type { ApiPath } from "../../../../../../module_base/interfaces/api/api";
-import { appSetting } from "../../../../../../module_service/config/app_setting";
 import { AuthEvent, HomeEvent, WalletEvent } from "../../../../../../module_service/model/event";
 import { rxUtil } from "../../../../../../module_service/util/rx_util";
 import { hideLoading } from "../../../../../../module_service/util/hud_util";
@@ -57,9 +56,8 @@ function followUser(ctx: Ctx): void {
 
 function subscribe(ctx: Ctx): void {
   const h = ctx.state.handles;
-  h.configObserver = { onAppConfigChanged: () => (h.disposed ? undefined : ctx.dispatch(HomeActionCreator.configChanged())) };
-  appSetting.addObserver(h.configObserver);
-  h.subs.push(
+  h.page.observeConfig(() => ctx.dispatch(HomeActionCreator.configChanged()));
+  h.page.add(
     rxUtil.observer(AuthEvent.AuthEvent_login).subscribe(() => {
       if (!h.disposed) followUser(ctx);
     }),
@@ -93,16 +91,12 @@ async function start(ctx: Ctx): Promise<void> {
   await HomeStat.checkNewUserArriveHome();
   const h = ctx.state.handles;
   if (h.disposed) return;
-  h.subs.push(rxUtil.observer(WalletEvent.WalletEvent_change).subscribe(() => (h.disposed ? undefined : ctx.dispatch(HomeActionCreator.refreshRechargeIcon()))));
+  h.page.add(rxUtil.observer(WalletEvent.WalletEvent_change).subscribe(() => (h.disposed ? undefined : ctx.dispatch(HomeActionCreator.refreshRechargeIcon()))));
 }
 
 function dispose(ctx: Ctx): void {
   const h = ctx.state.handles;
-  h.disposed = true;
-  if (h.configObserver !== null) appSetting.removeObserver(h.configObserver);
-  h.configObserver = null;
-  for (const s of h.subs) s.unsubscribe();
-  h.subs = [];
+  h.page.dispose();
   h.userSub?.unsubscribe();
   h.userSub = null;
 }

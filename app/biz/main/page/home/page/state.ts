@@ -6,6 +6,7 @@ import type { PbNavigationInfo } from "../../../../../../module_base/pb/gen/pb_p
 import type { PbGetChargeImageResp } from "../../../../../../module_base/pb/gen/pb_http_resp_pb";
 import type { UserInfo } from "../../../../../../module_service/model/user_info";
 import { HomePageCache } from "../models/home_models";
+import { PageSubscriptions } from "../page_subscriptions";
 
 export const ANCHOR_ROLES: ReadonlySet<number> = new Set([2, 3]);
 
@@ -36,10 +37,12 @@ export class NavRequestGate {
 /** What the page holds for its life: the request tags and the subscriptions its effect made. */
 export class HomeHandles {
   readonly navRequests = new NavRequestGate();
-  subs: Subscription[] = [];
+  readonly page = new PageSubscriptions();
   userSub: Subscription | null = null;
-  configObserver: { onAppConfigChanged(): void } | null = null;
-  disposed = false;
+
+  get disposed(): boolean {
+    return this.page.disposed;
+  }
 }
 
 export interface HomeState {

@@ -22,15 +22,11 @@ export const HOW_TO_RECOMMEND = "如何成为优质女嘉宾？";
 
 function start(ctx: Ctx): void {
   const h = ctx.state.handles;
-  h.configObserver = {
-    onAppConfigChanged: () => {
-      if (h.disposed) return;
-      ctx.dispatch(BroadcastWallActionCreator.onLoadRecharge());
-      ctx.dispatch(BroadcastWallActionCreator.configChanged());
-    },
-  };
-  appSetting.addObserver(h.configObserver);
-  h.subs.push(
+  h.page.observeConfig(() => {
+    ctx.dispatch(BroadcastWallActionCreator.onLoadRecharge());
+    ctx.dispatch(BroadcastWallActionCreator.configChanged());
+  });
+  h.page.add(
     rxUtil.observer(HomeEvent.HomeEvent_sendGift).subscribe((n) => {
       const b = Broadcast.fromServerGiftNotice(n);
       if (!h.disposed && b.value >= appSetting.giftWallShowValue) ctx.dispatch(BroadcastWallActionCreator.addBroadcast(b));
@@ -44,12 +40,7 @@ function start(ctx: Ctx): void {
 }
 
 function dispose(ctx: Ctx): void {
-  const h = ctx.state.handles;
-  h.disposed = true;
-  if (h.configObserver !== null) appSetting.removeObserver(h.configObserver);
-  h.configObserver = null;
-  for (const s of h.subs) s.unsubscribe();
-  h.subs = [];
+  ctx.state.handles.page.dispose();
 }
 
 async function onTapped(entry: Broadcast, ctx: Ctx): Promise<void> {

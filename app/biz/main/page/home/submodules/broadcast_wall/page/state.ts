@@ -1,6 +1,6 @@
 // The wall page's state: the two walls as rows, each row with its own key and the moment it
 // came in, so the list shows exactly its rows in their order and a new row slides in once.
-import type { Subscription } from "rxjs";
+import { PageSubscriptions } from "../../../page_subscriptions";
 import type { Broadcast, BroadcastListsUpdatePayload } from "../models/broadcast";
 
 export const FETCHED_INSERT_MS = 500;
@@ -15,10 +15,12 @@ export interface WallRow {
 }
 
 export class WallHandles {
-  subs: Subscription[] = [];
-  configObserver: { onAppConfigChanged(): void } | null = null;
-  disposed = false;
+  readonly page = new PageSubscriptions();
   private nextKey = 1;
+
+  get disposed(): boolean {
+    return this.page.disposed;
+  }
 
   row(entry: Broadcast, insertMs: number): WallRow {
     return { key: this.nextKey++, entry, insertedAt: Date.now(), insertMs };
