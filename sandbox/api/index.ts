@@ -16,10 +16,11 @@ import { installQuickChat } from "./quick_chat";
 import { installWeb } from "./web";
 import { installPrivateChat } from "./private_chat";
 import { installSignIn } from "./sign_in";
+import { installHome } from "./home";
 
 type ApiGroup = (router: ApiRouter, ctx: SandboxContext) => void;
 
-const groups: ApiGroup[] = [installAppShellApi, installUser, installLogin, installFinance, installGift, installConfig, installSocial, installUserExpand, installAnchor, installUserPrefs, installActivity, installQuickChat, installWeb, installPrivateChat, installSignIn];
+const groups: ApiGroup[] = [installAppShellApi, installUser, installLogin, installFinance, installGift, installConfig, installSocial, installUserExpand, installAnchor, installUserPrefs, installActivity, installQuickChat, installWeb, installPrivateChat, installSignIn, installHome];
 
 export function installApiGroups(router: ApiRouter, ctx: SandboxContext): void {
   for (const g of groups) g(router, ctx);

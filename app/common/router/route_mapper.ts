@@ -31,7 +31,7 @@ export const ROUTE_TABLE: readonly PageClass[] = [
   row("/login/phone", "LoginPhonePage", () => import("../../biz/login/page/login_phone/page")),
   row("/topic/video_shows", "TopicVideoShowPage", placeholder("/topic/video_shows")),
   row("/video_show/player", "VideoShowPlayerPage", placeholder("/video_show/player")),
-  row("/home/broadcast_wall", "BroadcastWallPage", placeholder("/home/broadcast_wall")),
+  row("/home/broadcast_wall", "BroadcastWallPage", () => import("../../biz/main/page/home/submodules/broadcast_wall/page/page")),
   row("/auth/user/anchor_certify_check", "AnchorCertifyCheckPage", placeholder("/auth/user/anchor_certify_check")),
   row("/auth/user/call_records", "CallRecordsPage", placeholder("/auth/user/call_records")),
   row("/settings/beautiful", "BeautifulPage", placeholder("/settings/beautiful")),
