@@ -17,11 +17,12 @@ const LEVEL: Record<PbChannelLogLevel, string> = {
 };
 
 // Mainland mobile numbers, and a value written after a credential's name ("ticket: x", "code=x").
-const PHONE = /(?<!\d)1[3-9]\d{9}(?!\d)/g;
-const CREDENTIAL = /\b(ticket|token|secret|password|passwd|verifycode|smscode|sign)(\s*[:=]\s*)("?)[^\s,}"&]+/gi;
+const PHONE = /(?<!\d)(86)?1[3-9]\d{9}(?!\d)/g;
+const CREDENTIAL = /\b(ticket|token|secret|password|passwd|verifycode|smscode|sign)("?\s*[:=]\s*)("?)[^\s,}"&]+/gi;
 
 export function scrubLogText(text: string): string {
-  return text.replace(PHONE, "***********").replace(CREDENTIAL, (_m, name: string, sep: string, quote: string) => `${name}${sep}${quote}***`);
+  return text
+    .replace(PHONE, (_m, country: string | undefined) => `${country ?? ""}***********`).replace(CREDENTIAL, (_m, name: string, sep: string, quote: string) => `${name}${sep}${quote}***`);
 }
 
 export function logArchiveText(lines: readonly HostLogLine[]): string {

@@ -18,8 +18,8 @@ export function feedbackView(state: FeedbackState, dispatch: Dispatch<FeedbackAc
     <div data-testid="feedback-page" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#FFFFFF" }}>
       <CommonAppBar title="反馈" />
       <ScrollConfiguration behavior={behavior} style={{ flex: 1, minHeight: 0, padding: `${pt(15)}px`, display: "flex", flexDirection: "column", alignItems: "flex-end", gap: pt(15) }}>
-        <div style={{ ...FIELD_BOX, width: "100%", height: pt(190), display: "flex", paddingTop: pt(10), boxSizing: "border-box" }}>
-          <CommonTextField controller={state.contentController} height={pt(180)} hint="请输入反馈内容…" maxLength={150} maxLines={100} showRightIcon={false} testId="feedback-content" />
+        <div style={{ ...FIELD_BOX, width: "100%", height: pt(190), display: "flex" }}>
+          <CommonTextField controller={state.contentController} height={pt(190)} decoration={{ alignItems: "flex-start", paddingTop: pt(12), width: "100%" }} hint="请输入反馈内容…" maxLength={150} maxLines={100} showRightIcon={false} testId="feedback-content" />
         </div>
         <div style={{ ...FIELD_BOX, width: "100%", height: pt(45), display: "flex", alignItems: "center" }}>
           <CommonTextField controller={state.contactController} height={pt(45)} hint="请输入你的QQ号或者微信号" maxLength={20} showRightIcon={false} testId="feedback-contact" />
