@@ -1,4 +1,5 @@
 import type { UserInfo } from "@module_service/model/user_info";
+import { SettingAction, type SettingActionMember } from "./action";
 import { K_IS_DEBUG } from "@app/biz/splash/effect";
 import { KeyValueManager } from "../../../../../key_value_manager/key_value_manager";
 
@@ -17,3 +18,17 @@ export function initSettingState(): SettingState {
 
 /** Anchors, certified or not. */
 export const isAnchorRole = (user: UserInfo | null | undefined): boolean => user?.role === 2 || user?.role === 3;
+
+/** The account group's cells in order: the WeChat cell for an anchor outside audit mode, the fee cell by role. */
+export function accountCells(user: UserInfo | null, isAudit: boolean): [string, SettingActionMember][] {
+  const anchor = isAnchorRole(user);
+  const cells: [string, SettingActionMember][] = [
+    ["手机号码", SettingAction.bindPhone],
+    ["黑名单", SettingAction.blackList],
+    ["交友隐私设置", SettingAction.privacySetting],
+    ["青少年模式", SettingAction.teenagers],
+  ];
+  if (anchor && !isAudit) cells.push(["微信设置", SettingAction.wechatSetting]);
+  cells.push([anchor ? "收费设置" : "收费说明", SettingAction.priceSetting]);
+  return cells;
+}

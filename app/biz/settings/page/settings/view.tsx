@@ -13,7 +13,7 @@ import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_con
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { globalConfig } from "@module_service/config/global_config";
 import { LOG_OUT_ACTION, SettingAction, SettingActionCreator, type SettingActionMember, type SettingPageAction } from "./action";
-import { isAnchorRole, type SettingState } from "./state";
+import { accountCells, type SettingState } from "./state";
 import { settingCell, settingCellGroup, settingSwitchButton } from "./setting_widgets";
 
 interface Props {
@@ -52,15 +52,7 @@ class SettingHomeState extends ViewState<Props> {
 
   private accountGroup(): ReactNode {
     const user = this.props.state.userInfo;
-    const anchor = isAnchorRole(user);
-    const cells = [
-      this.cell("手机号码", SettingAction.bindPhone, user?.phone ?? ""),
-      this.cell("黑名单", SettingAction.blackList),
-      this.cell("交友隐私设置", SettingAction.privacySetting),
-      this.cell("青少年模式", SettingAction.teenagers),
-    ];
-    if (anchor && globalConfig.isAudit !== true) cells.push(this.cell("微信设置", SettingAction.wechatSetting));
-    cells.push(this.cell(anchor ? "收费设置" : "收费说明", SettingAction.priceSetting));
+    const cells = accountCells(user, globalConfig.isAudit).map(([title, member]) => this.cell(title, member, member === SettingAction.bindPhone ? (user?.phone ?? "") : undefined));
     return settingCellGroup(cells, "setting-account-group");
   }
 
