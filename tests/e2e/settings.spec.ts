@@ -83,7 +83,19 @@ test.describe("settings", () => {
     await current(page).getByTestId("setting-logout").click();
     await expect(topRoute(page)).toHaveAttribute("data-top-route", "/login");
     expect(await page.evaluate(() => window.__velorin!.services.auth().hadLogin)).toBe(false);
+
+    // Logged out: only the debug and general groups; the test-environment switch stores its flag and ends the app.
+    await push(page, "/settings");
+    await expect(topRoute(page)).toHaveAttribute("data-top-route", "/settings");
+    const out = current(page);
+    await expect(out.getByTestId("setting-general-group")).toBeVisible();
+    await expect(out.getByTestId("setting-account-group")).toHaveCount(0);
+    await expect(out.getByTestId("setting-logout")).toHaveCount(0);
     await shot(page, "settings_logged_out");
+    await out.getByTestId("test-env-switch").click();
+    await expect(page.getByText("应用已退出")).toBeVisible();
+    expect(await page.evaluate(() => [window.__velorin!.kv.boolForKey("k_is_debug"), window.__velorin!.kv.stringForKey("k_sys_config")])).toEqual([true, ""]);
+    await shot(page, "settings_test_env_exit");
   });
 
   test("an anchor sees the anchor's cells and the anchor's switches; the about page opens the agreement; a feedback goes with its logs", async ({ page, request }) => {
