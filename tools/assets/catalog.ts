@@ -30,6 +30,7 @@ const shadow = "#00000066";
 
 // ---- start-up: splash and login ----
 add("splash/bg", 375, 812, splash);
+sq("splash/logo", 82, (s) => file("app_mark.svg", s));
 add("login/bg/bg_login", 375, 812, loginBackground);
 add("login/icon_login_logo", 200, 200, (w, h) => file("logo.svg", w, h));
 add("login/icon_login_header", 375, 200, (w, h) => header(w, h, ["#FFE1D6", "#FFF5F1"], 0, "heart"));
