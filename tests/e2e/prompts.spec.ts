@@ -90,7 +90,10 @@ test("a shortage of coins: the sheet and the partner's card, then the first-rech
   // The button pulses for ever, so it is never still enough for an ordinary click.
   await coupons.getByTestId("coupons-free-video").click({ force: true });
   await expect(page.getByTestId("coupons-dialog")).toHaveCount(0);
-  await expect.poll(() => page.evaluate(() => window.__velorin!.host.logs.some((l) => l.tag === "CallService" && l.message.includes("200002")))).toBe(true);
+  // The free video call goes out as an invite to that anchor.
+  await expect
+    .poll(() => page.evaluate(() => window.__velorin!.host.calls.some((c) => c.method === 10001 && String((c.argument as { url?: string } | null)?.url ?? "").includes("sendInvite"))))
+    .toBe(true);
 });
 
 const toasts = (page: Page) => page.evaluate(() => window.__velorin!.host.toasts.map((t) => t.message));

@@ -7,11 +7,6 @@ import { acceptAgreement, appUrl, current, expect, logInBySms, phoneLogin, retur
 const stamp = Date.now().toString(36);
 const LOCATION_PERMISSION_CHECK = 13;
 
-/** A tap beside the top dialog: on its barrier, in a corner. */
-async function tapOutside(page: Page): Promise<void> {
-  await page.locator('[data-route-kind="dialog"] [data-barrier]').last().click({ position: { x: 4, y: 4 } });
-}
-
 async function dialogs(page: Page): Promise<number> {
   return page.locator('[data-route-kind="dialog"]').count();
 }
@@ -32,13 +27,13 @@ test("after a login the start list brings the update, youth mode, location, red 
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
 
   // The optional update, put off.
-  await expect(page.getByTestId("content-dialog-title")).toHaveText("发现新版本 1.0.1", { timeout: 15_000 });
+  await expect(page.getByTestId("update-desc")).toHaveText("修复了一些问题", { timeout: 15_000 });
   await shot(page, "start_dialogs_1_update");
   await page.getByTestId("update-later").click();
 
-  await expect(page.getByTestId("youth-mode-notice")).toBeVisible();
+  await expect(page.getByTestId("youth-mode-dialog")).toBeVisible();
   await shot(page, "start_dialogs_2_youth_mode");
-  await tapOutside(page);
+  await page.getByTestId("youth-mode-ok").click();
 
   await expect(page.getByTestId("location-dialog")).toBeVisible();
   await shot(page, "start_dialogs_3_location");
@@ -109,9 +104,9 @@ test("the one-key greeting previews a saved voice and sends a text with it", asy
   await page.evaluate(() => window.__velorin!.sound.native.volumes.set(3, 1));
   await rows.nth(1).getByTestId("voice-item").click();
   await expect(rows.nth(1).getByTestId("voice-item-icon")).toHaveAttribute("data-playing", "true");
-  await expect(page.getByTestId("low-volume-hint")).toBeVisible();
+  await expect(page.getByTestId("low-volume")).toBeVisible();
   await shot(page, "greeting_2_voice_preview");
-  await expect(page.getByTestId("low-volume-hint")).toHaveCount(0);
+  await expect(page.getByTestId("low-volume")).toHaveCount(0);
   await rows.nth(1).click();
 
   await page.getByTestId("greeting-text-row").click();

@@ -6,7 +6,7 @@ import type { Browser, Page } from "@playwright/test";
 import { expect, firstStart, logInBySms, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
 async function post<T>(path: string, data: Record<string, unknown>): Promise<T> {
-  const r = await fetch(`${sandboxUrl()}${path}`, { method: "POST", body: JSON.stringify(data) });
+  const r = await fetch(`${sandboxUrl()}${path}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(data) });
   expect(r.status).toBe(200);
   return (await r.json()) as T;
 }
