@@ -20,7 +20,24 @@ import { installHome } from "./home";
 
 type ApiGroup = (router: ApiRouter, ctx: SandboxContext) => void;
 
-const groups: ApiGroup[] = [installAppShellApi, installUser, installLogin, installFinance, installGift, installConfig, installSocial, installUserExpand, installAnchor, installUserPrefs, installActivity, installQuickChat, installWeb, installPrivateChat, installSignIn, installHome];
+const groups: ApiGroup[] = [
+  installAppShellApi,
+  installUser,
+  installLogin,
+  installFinance,
+  installGift,
+  installConfig,
+  installSocial,
+  installUserExpand,
+  installAnchor,
+  installUserPrefs,
+  installActivity,
+  installQuickChat,
+  installWeb,
+  installPrivateChat,
+  installSignIn,
+  installHome,
+];
 
 export function installApiGroups(router: ApiRouter, ctx: SandboxContext): void {
   for (const g of groups) g(router, ctx);
