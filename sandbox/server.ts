@@ -17,6 +17,7 @@ import { installApiGroups } from "./api/index";
 import { handlePayHttp } from "./api/finance";
 import { handleLoginHttp } from "./api/login";
 import { handlePushHttp } from "./push/push_admin";
+import { handleSeedPic } from "./api/home";
 import { handleSettingsHttp } from "./api/settings_hook";
 import { handleImRelayHookHttp } from "./im/im_relay_hook";
 import { handleStartDialogsHttp } from "./api/start_dialogs_hook";
@@ -211,6 +212,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         return;
       }
       if (handleAgreementPage(req.method, path, res)) return;
+      if (handleSeedPic(req.method, path, res)) return;
       if (req.method === "GET") return handleStatic(req, res, path);
       res.writeHead(405).end();
     };

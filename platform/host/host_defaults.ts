@@ -69,7 +69,7 @@ const realIdentity: HostMethodFn = (argument) => {
   return toBinary(PbChannelRealIdentityRespSchema, create(PbChannelRealIdentityRespSchema, { code: 200, success: true }));
 };
 
-// A browser keeps no log files, so there is no archive: the empty path says so.
+// A host without log files has no archive: the empty path says so (the web host zips its lines).
 const logZip: HostMethodFn = () => toBinary(PbChannelLogZipRespSchema, create(PbChannelLogZipRespSchema, { path: "" }));
 
 export function installDefaultMethods(registry: HostMethodRegistry, deviceName: string): void {

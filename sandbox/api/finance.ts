@@ -32,6 +32,7 @@ import { fail, ok, route, type ApiRouter } from "../router";
 import { TICKET_HEADER } from "../sessions";
 import { seedFinance } from "../seed/finance";
 import { sendPush } from "./push_outbox";
+import { recordRichmanWall } from "./home";
 
 /** Where the payment stand-in confirms an order; not an API path of the app. */
 export const PAY_CONFIRM_PATH = "/sandbox/pay/confirm";
@@ -151,6 +152,7 @@ export function confirmPayment(ctx: SandboxContext, uid: bigint, chargeId: strin
     ],
   });
   sendPush(ctx, uid, PushEvent.PbChargeSucNotice, toBinary(PbChargeSucNoticeSchema, notice));
+  recordRichmanWall(ctx, uid, order.gold);
   ctx.log.write("pay", `order ${chargeId} paid: +${order.gold} coins for ${uid}`);
   return "paid";
 }

@@ -25,6 +25,7 @@ import { seedGifts } from "../seed/gift";
 import { addGold, installFinanceTables, spendGold } from "./finance";
 import { sendPush } from "./push_outbox";
 import { addIntimacy } from "./social";
+import { recordGiftWall } from "./home";
 import { installUserTables, userRow } from "./user";
 
 export const NOT_ENOUGH_COINS = -500001;
@@ -205,6 +206,7 @@ export function installGift(router: ApiRouter, ctx: SandboxContext): void {
       });
       const bytes = toBinary(PbGiftSendNoticeSchema, notice);
       for (const target of [uid, ...receivers]) sendPush(ctx, target, PushEvent.sendGift, bytes);
+      recordGiftWall(ctx, uid, receivers, gift, req.giftNum);
       ctx.log.write("gift", `${uid} -> ${receivers.join(",")}: ${gift.name} x${req.giftNum}`);
       return ok(PbSendGiftRespSchema, create(PbSendGiftRespSchema, { isCombo: req.isCombo, comboNum, comboId }));
     }),

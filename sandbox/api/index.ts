@@ -16,6 +16,7 @@ import { installQuickChat } from "./quick_chat";
 import { installWeb } from "./web";
 import { installPrivateChat } from "./private_chat";
 import { installSignIn } from "./sign_in";
+import { installHome } from "./home";
 
 type ApiGroup = (router: ApiRouter, ctx: SandboxContext) => void;
 
@@ -35,6 +36,7 @@ const groups: ApiGroup[] = [
   installWeb,
   installPrivateChat,
   installSignIn,
+  installHome,
 ];
 
 export function installApiGroups(router: ApiRouter, ctx: SandboxContext): void {

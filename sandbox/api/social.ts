@@ -327,6 +327,8 @@ export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
         req.logPath,
         ctx.now(),
       );
+      // What the operators would read, for the scenarios: the text, and whether logs came with it.
+      ctx.log.write("feedback", `${req.msg} | log ${req.logPath === "" ? "none" : req.logPath}`);
       return { code: 200 };
     }),
     route("/nivra-user-service/tipoff/protocolbuf/queryTipOffType", undefined, () =>

@@ -56,6 +56,7 @@ const shadow = "#00000066";
 
 // ---- start-up: splash and login ----
 add("splash/bg", 375, 812, splash);
+sq("splash/logo", 82, (s) => file("app_mark.svg", s));
 add("login/bg/bg_login", 375, 812, loginBackground);
 add("login/icon_login_logo", 200, 200, (w, h) => file("logo.svg", w, h));
 add("login/icon_login_header", 375, 200, (w, h) => header(w, h, ["#FFE1D6", "#FFF5F1"], 0, "heart"));
@@ -412,6 +413,8 @@ rd("mine/quick_chat/icon_recording", 80, "microphone", theme, { ratio: 0.46 });
 sq("user_info/icon_enter", 12, (s) => icon(s, "chevron-right", C.grey, { stroke: 2.4, pad: 0 }));
 sq("user_info/icon_info_loading", 22, (s) => icon(s, "loader-2", C.white, { stroke: 2.4 }));
 add("user_info/icon_info_real_person", 42, 14, (w, h) => tag(w, h, "真人", C.blue, C.white, "user-check"));
+ic("user_info/icon_info_sex_male", 22, "gender-male", "#4C94E9", { stroke: 2.4 });
+ic("user_info/icon_info_sex_female", 22, "gender-female", "#FD57A1", { stroke: 2.4 });
 add("user_info/icon_info_real_name", 42, 14, (w, h) => tag(w, h, "实名", C.green, C.white, "id"));
 add("user_info/img_intimacy_header", 300, 100, (w, h) => header(w, h, [C.pink, C.rose], 16, "hearts"));
 sq("user_info/img_intimacy_love", 40, (s) => heart(s, [C.pink, C.rose]));

@@ -1,9 +1,7 @@
 // The five tab pages. Each stands as a placeholder until its own screen arrives; the home tab
-// already runs the after-home stage when it is created.
-import { useState, type ReactNode } from "react";
-import { useCommitLifetime, type Lifetime } from "@platform/ui";
-import { doAfterHome } from "@app/biz/main/after_home/after_home_stage";
-import { logE } from "@module_service/service/common/log/abs_log_service";
+// (which runs the after-home stage when it is created) has arrived.
+import type { ReactNode } from "react";
+import { HomeTabPage } from "../home/page/page";
 
 function Placeholder({ name, label }: { name: string; label: string }): ReactNode {
   return (
@@ -25,14 +23,10 @@ function Placeholder({ name, label }: { name: string; label: string }): ReactNod
   );
 }
 
+const HOME_ARGS: Record<string, never> = {};
+
 export function HomePage(): ReactNode {
-  // Once per home page on screen, not again when StrictMode re-runs the effect.
-  const [afterHome] = useState<Lifetime>(() => ({
-    start: () => void doAfterHome().catch((e: unknown) => logE("home", String(e))),
-    stop: () => {},
-  }));
-  useCommitLifetime(afterHome);
-  return <Placeholder name="home" label="首页" />;
+  return HomeTabPage.build(HOME_ARGS);
 }
 
 export const VideoShowSquarePage = (): ReactNode => <Placeholder name="dating" label="交友" />;
