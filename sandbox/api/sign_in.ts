@@ -1,9 +1,8 @@
 // The seven-day sign-in series and the window banners of the start-up dialogs. A series runs on
 // consecutive China-time days; a missed day or a finished seventh day starts a new one.
 import { create } from "@bufbuild/protobuf";
-import { PbBannerReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
-import { PbBannerRespSchema, PbQuerySignInReceiveStatusRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
-import { PbBannerItemSchema, PbBannerType } from "@module_base/pb/gen/pb_banner_pb";
+import { PbQuerySignInReceiveStatusRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbBannerType } from "@module_base/pb/gen/pb_banner_pb";
 import { PbSignInInfoSchema } from "@module_base/pb/gen/pb_user_pb";
 import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
@@ -29,9 +28,8 @@ function dateText(day: number): string {
 
 export function installSignInTables(db: SandboxDb): void {
   db.exec(`CREATE TABLE IF NOT EXISTS sign_in (uid INTEGER NOT NULL, day INTEGER NOT NULL, series_day INTEGER NOT NULL, PRIMARY KEY (uid, day));
-  CREATE TABLE IF NOT EXISTS banner (
-    id INTEGER PRIMARY KEY AUTOINCREMENT, type INTEGER NOT NULL, pic_url TEXT NOT NULL, router_value TEXT NOT NULL, svga_url TEXT NOT NULL, sort INTEGER NOT NULL
-  )`);
+  CREATE TABLE IF NOT EXISTS banner (id INTEGER PRIMARY KEY, type INTEGER NOT NULL, nav_id INTEGER NOT NULL DEFAULT 0, pic_url TEXT NOT NULL DEFAULT '', svga_url TEXT NOT NULL DEFAULT '',
+    router_value TEXT NOT NULL DEFAULT '', sort INTEGER NOT NULL DEFAULT 0)`);
 }
 
 export interface SeriesState {
@@ -82,8 +80,8 @@ const SEED_WINDOW: Banner = {
 export function installSignIn(router: ApiRouter, ctx: SandboxContext): void {
   const db = ctx.db;
   installSignInTables(db);
-  if (db.prepare("SELECT 1 FROM banner LIMIT 1").get() === undefined) addBanner(db, SEED_WINDOW);
-  const absolute = (url: string): string => (url.startsWith("/") ? `${ctx.origin()}${url}` : url);
+  // The window banners are served with every other kind by the home tab's banner path.
+  if (db.prepare("SELECT 1 FROM banner WHERE type = ? LIMIT 1").get(SEED_WINDOW.type) === undefined) addBanner(db, SEED_WINDOW);
 
   router.add(
     route("/nivra-user-service/task/protocolbuf/signIn/status", undefined, ({ headers }) => {
@@ -123,23 +121,6 @@ export function installSignIn(router: ApiRouter, ctx: SandboxContext): void {
       })();
       ctx.log.write("task", `sign-in ${uid} day ${s.dayNum + 1}`);
       return { code: 200, message: "签到成功" };
-    }),
-    route("/nivra-config-service/banner/protocolbuf/queryList", PbBannerReqSchema, ({ req }) => {
-      const rows = db.prepare("SELECT id, pic_url, router_value, svga_url FROM banner WHERE type = ? ORDER BY sort, id").all(req.type) as {
-        id: number;
-        pic_url: string;
-        router_value: string;
-        svga_url: string;
-      }[];
-      const items = rows.map((r) =>
-        create(PbBannerItemSchema, {
-          id: BigInt(r.id),
-          picUrl: absolute(r.pic_url),
-          routerValue: absolute(r.router_value),
-          svgaUrl: absolute(r.svga_url),
-        }),
-      );
-      return ok(PbBannerRespSchema, create(PbBannerRespSchema, { items }));
     }),
   );
 }
