@@ -14,10 +14,11 @@ import { installUserPrefs } from "./user_prefs";
 import { installActivity } from "./activity";
 import { installQuickChat } from "./quick_chat";
 import { installWeb } from "./web";
+import { installCertify } from "./certify";
 
 type ApiGroup = (router: ApiRouter, ctx: SandboxContext) => void;
 
-const groups: ApiGroup[] = [installAppShellApi, installUser, installLogin, installFinance, installGift, installConfig, installSocial, installUserExpand, installAnchor, installUserPrefs, installActivity, installQuickChat, installWeb];
+const groups: ApiGroup[] = [installAppShellApi, installUser, installLogin, installFinance, installGift, installConfig, installSocial, installUserExpand, installAnchor, installUserPrefs, installActivity, installQuickChat, installWeb, installCertify];
 
 export function installApiGroups(router: ApiRouter, ctx: SandboxContext): void {
   for (const g of groups) g(router, ctx);
