@@ -44,7 +44,7 @@ export const ROUTE_TABLE: readonly PageClass[] = [
   row("/auth/user/quick_chat/add_words", "AddWordsPage", placeholder("/auth/user/quick_chat/add_words")),
   row("/auth/user/quick_chat/add_voices", "AddGreetingVoicePage", placeholder("/auth/user/quick_chat/add_voices")),
   row("/auth/user/quick_chat", "QuickChatPage", placeholder("/auth/user/quick_chat")),
-  row("/auth/user/real_certify", "RealCertifyPage", placeholder("/auth/user/real_certify")),
+  row("/auth/user/real_certify", "RealCertifyPage", () => import("../../biz/main/page/me/real_certify/page")),
   row("/auth/user/wallet_recharge", "WalletRechargePage", placeholder("/auth/user/wallet_recharge")),
   row("/auth/user/we_chat_setting", "WeChatSettingPage", placeholder("/auth/user/we_chat_setting")),
   row("/auth/user/withdrawal_certify", "WithdrawalCertifyPage", placeholder("/auth/user/withdrawal_certify")),
