@@ -32,7 +32,7 @@ export const ROUTE_TABLE: readonly PageClass[] = [
   row("/topic/video_shows", "TopicVideoShowPage", placeholder("/topic/video_shows")),
   row("/video_show/player", "VideoShowPlayerPage", placeholder("/video_show/player")),
   row("/home/broadcast_wall", "BroadcastWallPage", placeholder("/home/broadcast_wall")),
-  row("/auth/user/anchor_certify_check", "AnchorCertifyCheckPage", placeholder("/auth/user/anchor_certify_check")),
+  row("/auth/user/anchor_certify_check", "AnchorCertifyCheckPage", () => import("../../biz/main/page/me/anchor_certify_check/page")),
   row("/auth/user/call_records", "CallRecordsPage", placeholder("/auth/user/call_records")),
   row("/settings/beautiful", "BeautifulPage", placeholder("/settings/beautiful")),
   row("/auth/user/idcard_certify", "IdcardCertifyPage", placeholder("/auth/user/idcard_certify")),

@@ -2,11 +2,10 @@
 // "提交", the help line) or, once passed, the result view.
 import type { ReactNode } from "react";
 import type { Dispatch, ViewContext } from "@platform/ui";
-import { gradientRadiusBtn } from "@module_base/ui_kit/src/buttons/src/button";
 import { CommonTextField, type TextEditingController, type TextInputFormatter, type TextInputType } from "@module_base/ui_kit/src/textfield";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { routerPop } from "@app/common/router/route_pusher";
-import { CertifyFrame, OfficialService, openServicePage } from "../widget/certify_ui";
+import { certifyButton, CertifyFrame, OfficialService, openServicePage } from "../widget/certify_ui";
 import { RealCertifyActionCreator as A, type RealCertifyAction } from "./action";
 import { idNumberFilter, type RealCertifyState } from "./state";
 
@@ -54,7 +53,7 @@ function ResultWidget({ onNext }: { onNext: () => void }): ReactNode {
       <img src="lib/assets/mine/certify_success_icon.png" alt="" style={{ width: pt(100), height: pt(100) }} />
       <div style={{ fontSize: sp(18), fontWeight: 600, marginTop: pt(16), color: "#20202D" }}>认证通过</div>
       <div style={{ fontSize: sp(13), color: "#999999", marginTop: pt(8) }}>系统已成功审核你的实名认证</div>
-      <div style={{ margin: `${pt(40)}px ${pt(30)}px 0` }}>{gradientRadiusBtn(pt(44), onNext, "下一步", { testId: "real-certify-next" })}</div>
+      <div style={{ marginTop: pt(40) }}>{certifyButton("下一步", onNext, "real-certify-next")}</div>
     </div>
   );
 }
@@ -80,9 +79,7 @@ function RealCertifyView({ state, dispatch, ctx }: { state: RealCertifyState; di
               ))}
             </div>
           </div>
-          <div style={{ margin: `0 ${pt(30)}px` }}>
-            {gradientRadiusBtn(pt(44), () => dispatch(A.onCommit({ name: state.nameController.text, idNum: state.idController.text })), "提交", { testId: "real-certify-submit" })}
-          </div>
+          {certifyButton("提交", () => dispatch(A.onCommit({ name: state.nameController.text, idNum: state.idController.text })), "real-certify-submit")}
           <div style={{ textAlign: "center", margin: `${pt(16)}px 0`, whiteSpace: "pre-line" }}>
             <OfficialService onTap={() => openServicePage(ctx.context)} />
             <div style={{ fontSize: sp(12), color: "#999999", marginTop: pt(24) }}>ID:{(state.userInfo?.aliasNo ?? 0n).toString()}</div>

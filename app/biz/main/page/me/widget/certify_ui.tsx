@@ -3,7 +3,9 @@
 import type { CSSProperties, ReactNode } from "react";
 import { WillPopScope, type BuildContext } from "@platform/ui";
 import { CommonAppBar } from "@module_base/ui_kit/src/app_bar";
-import { pt, sp } from "@module_base/util/resolution_util";
+import { gradientRadiusBtn } from "@module_base/ui_kit/src/buttons/src/button";
+import { ThemeColors } from "@module_base/ui_kit/src/color";
+import { pt, SCREEN_WIDTH, sp } from "@module_base/util/resolution_util";
 import { appSetting } from "@module_service/config/app_setting";
 import { routerPush } from "@app/common/router/route_pusher";
 import { K_WEB_URL } from "@app/common/router/router_util";
@@ -56,4 +58,12 @@ export function WarnLine({ text, maxLines, testId }: { text: string; maxLines?: 
       <span style={clamp}>{text}</span>
     </div>
   );
+}
+
+export type ButtonLook = "theme" | "translucent" | "grey";
+
+/** The pages' wide rounded button, 30 points in from each side. */
+export function certifyButton(text: string, onTap: (() => void) | null, testId: string, look: ButtonLook = "theme"): ReactNode {
+  const paint = look === "grey" ? { backgroundColor: "#E5E5E5" } : { gradient: look === "theme" ? ThemeColors.themeGradient : ThemeColors.themeTranslucentGradient, backgroundColor: "transparent" };
+  return gradientRadiusBtn(pt(44), onTap, text, { width: SCREEN_WIDTH() - pt(60), margin: `0 ${pt(30)}px`, testId, ...paint });
 }
