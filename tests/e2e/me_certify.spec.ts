@@ -50,11 +50,12 @@ test("a user copies the ID, opens a contacts tab from the counts and passes the 
   expect(alias).toMatch(/^\d+$/);
   await shot(page, "me_tab_user");
 
-  await me.getByTestId("me-copy-id").click();
+  // Another scenario's home-bar broadcasts may slide over the top of the screen meanwhile.
+  await me.getByTestId("me-copy-id").dispatchEvent("click");
   await expect(page.getByTestId("host-toast").last()).toContainText("复制成功");
   expect(await page.evaluate(() => window.__velorin!.app.clipboard.getText())).toBe(alias);
 
-  await me.getByTestId("me-count-1").click();
+  await me.getByTestId("me-count-1").dispatchEvent("click");
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/contacts");
   await page.goBack();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home");

@@ -202,6 +202,7 @@ ic("mine/icon_arrow_right", 12, "chevron-right", C.grey, { stroke: 2.4, pad: 0 }
 add("mine/idcard_face", 300, 190, (w, h) => idCard(w, h, true));
 add("mine/idcard_back", 300, 190, (w, h) => idCard(w, h, false));
 sq("mine/certify_error_icon", 60, (s) => svg(s, s, glyph("circle-x", C.red, { x: 0, y: 0, size: s }, { filled: true })));
+sq("mine/certify_success_icon", 60, (s) => svg(s, s, glyph("circle-check", C.green, { x: 0, y: 0, size: s }, { filled: true })));
 ic("mine/icon_date", 16, "calendar", C.grey);
 add("mine/icon_youth_mode", 167, 112, (w, h) => svg(w, h, `<ellipse cx="${w / 2}" cy="${h * 0.9}" rx="${w * 0.3}" ry="${h * 0.05}" fill="${C.line}"/><circle cx="${w / 2}" cy="${h * 0.45}" r="${h * 0.4}" fill="#E6F7EF"/>${glyph("plant-2", C.green, { x: w / 2 - h * 0.25, y: h * 0.2, size: h * 0.5 }, { stroke: 1.6 })}`));
 add("mine/img_we_chat_screenshot", 257, 576, phoneShot);

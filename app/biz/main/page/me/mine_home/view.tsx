@@ -90,13 +90,13 @@ function FansWidget({ dispatch, counts }: { dispatch: D; counts: ContactsCounts 
   );
 }
 
-/** The card's texts by role: anchors and proxies see diamonds, everybody else gold. */
+/** The card's texts and ground by role: anchors and proxies see diamonds, everybody else gold. */
 export function walletCardTexts(user: UserInfo | null): { title: string; unit: string; button: string; background: string; diamondView: boolean } {
   const role = user?.role;
   const diamondView = role === 2 || role === 3 || role === 4;
   return diamondView
-    ? { title: "我的钱包", unit: "钻石", button: "立即查看", background: "bg_female_wallet", diamondView }
-    : { title: "我的金币", unit: "金币", button: "立即充值", background: "bg_male_wallet", diamondView };
+    ? { title: "我的钱包", unit: "钻石", button: "立即查看", background: "linear-gradient(90deg, #FF8FB1, #FC76DC)", diamondView }
+    : { title: "我的金币", unit: "金币", button: "立即充值", background: "linear-gradient(90deg, #FFB35C, #FF7A45)", diamondView };
 }
 
 function UserWalletPanel({ dispatch, user }: { dispatch: D; user: UserInfo | null }): ReactNode {
@@ -107,7 +107,7 @@ function UserWalletPanel({ dispatch, user }: { dispatch: D; user: UserInfo | nul
     <div
       data-testid="me-wallet"
       onClick={() => dispatch(A.onAction(MeAction.wallet))}
-      style={{ ...card, position: "relative", height: pt(96), padding: pt(15), boxSizing: "border-box", cursor: "pointer", background: `url(lib/assets/mine/${t.background}.png) center/cover, linear-gradient(90deg, #FF8FB1, #FC76DC)`, color: "#FFFFFF" }}
+      style={{ ...card, position: "relative", height: pt(96), padding: pt(15), boxSizing: "border-box", cursor: "pointer", background: t.background, color: "#FFFFFF" }}
     >
       <div style={{ fontSize: sp(14) }}>{t.title}</div>
       <div style={{ marginTop: pt(8) }}>
@@ -183,7 +183,7 @@ export function meView(state: MeState, dispatch: D, ctx: ViewContext<MeState, Me
   const android = (globalConfig.appConfig?.os ?? 1) === 1;
   const openVip = () => void routerPush(ctx.context, "/web", { params: { [K_WEB_URL]: appSetting.h5URLs?.get("vip") ?? "" } });
   return (
-    <div data-testid="tab-page-me" style={{ position: "absolute", inset: 0, overflowY: "auto", overscrollBehavior: "none", background: "#F7F7F9", textSizeAdjust: "none" }}>
+    <div data-testid="tab-page-me" style={{ position: "absolute", inset: 0, overflowX: "hidden", overflowY: "auto", overscrollBehavior: "none", background: "#F7F7F9", textSizeAdjust: "none" }}>
       <TopUserWidget dispatch={dispatch} user={state.user} />
       <FansWidget dispatch={dispatch} counts={state.contactsCounts} />
       <UserWalletPanel dispatch={dispatch} user={state.user} />

@@ -40,7 +40,7 @@ function CertifyTextField(p: { label: string; hint: string; controller: TextEdit
     <div style={{ display: "flex", alignItems: "center", borderBottom: "0.5px solid #EEEEEE", padding: `${pt(6)}px 0` }}>
       <span style={{ width: pt(70), fontWeight: 600, fontSize: sp(14), color: "#20202D" }}>{p.label}</span>
       <div style={{ flex: 1 }}>
-        <CommonTextField controller={p.controller} height={pt(36)} hint={p.hint} maxLength={p.maxLength} inputType={p.inputType} inputFormat={p.filters ?? null} testId={p.testId} />
+        <CommonTextField controller={p.controller} height={pt(36)} hint={p.hint} maxLength={p.maxLength} inputType={p.inputType} inputFormat={p.filters ?? null} showRightIcon={false} testId={p.testId} />
       </div>
       <img data-testid={`${p.testId}-clear`} onClick={() => p.controller.setText("")} src="lib/assets/login/icon_clean_phone.png" alt="" style={{ width: pt(16), height: pt(16), cursor: "pointer" }} />
     </div>
