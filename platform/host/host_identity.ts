@@ -16,7 +16,8 @@ export interface IdentityOptions {
 }
 
 export function realIdentityMethod(options: IdentityOptions): HostMethodFn {
-  const answer = (success: boolean, message: string, code: number) => toBinary(PbChannelRealIdentityRespSchema, create(PbChannelRealIdentityRespSchema, { code, success, message }));
+  const answer = (success: boolean, message: string, code: number) =>
+    toBinary(PbChannelRealIdentityRespSchema, create(PbChannelRealIdentityRespSchema, { code, success, message }));
   return async (argument) => {
     const req = decodeArgument(PbChannelRealIdentityReqSchema, argument);
     const headers: Record<string, string> = { "content-type": "application/json" };

@@ -36,13 +36,15 @@ export function identityVerdict(name: string, idNum: string): { success: boolean
 
 function installCertifyTables(ctx: SandboxContext): void {
   installReviewTables(ctx.db);
-  ctx.db.exec(`CREATE TABLE IF NOT EXISTS real_pic_review (uid INTEGER PRIMARY KEY, avatar TEXT NOT NULL, status INTEGER NOT NULL, memo TEXT NOT NULL DEFAULT '');
+  ctx.db
+    .exec(`CREATE TABLE IF NOT EXISTS real_pic_review (uid INTEGER PRIMARY KEY, avatar TEXT NOT NULL, status INTEGER NOT NULL, memo TEXT NOT NULL DEFAULT '');
     CREATE TABLE IF NOT EXISTS id_card (uid INTEGER PRIMARY KEY, face BLOB NOT NULL, back BLOB NOT NULL, passed INTEGER NOT NULL, ctime INTEGER NOT NULL)`);
 }
 
 /** The user's photo state: 1 passed, 0 under review, -1 refused, -2 nothing handed in. */
 function realPicState(ctx: SandboxContext, uid: bigint): { status: number; avatar: string; memo: string } {
-  const row = ctx.db.prepare("SELECT avatar, status, memo FROM real_pic_review WHERE uid = ?").get(uid) as { avatar: string; status: number; memo: string } | undefined;
+  const row = ctx.db.prepare("SELECT avatar, status, memo FROM real_pic_review WHERE uid = ?").get(uid) as
+    { avatar: string; status: number; memo: string } | undefined;
   if (userRow(ctx.db, uid)?.real_pic === 1n) return { status: 1, avatar: row?.avatar ?? "", memo: "" };
   return row === undefined ? { status: -2, avatar: "", memo: "" } : row;
 }
@@ -94,7 +96,11 @@ export function installCertify(router: ApiRouter, ctx: SandboxContext): void {
       const key = ownKey(c, uid, req.avatar) ?? ownKey(c, uid, req.avatar.replace(`${c.origin()}/files/`, ""));
       if (key === null) return fail(400, "请上传认证照片");
       if (realPicState(c, uid).status === 0) return fail(400, "头像审核中");
-      c.db.prepare("INSERT INTO real_pic_review (uid, avatar, status, memo) VALUES (?, ?, 0, '') ON CONFLICT (uid) DO UPDATE SET avatar = excluded.avatar, status = 0, memo = ''").run(uid, key);
+      c.db
+        .prepare(
+          "INSERT INTO real_pic_review (uid, avatar, status, memo) VALUES (?, ?, 0, '') ON CONFLICT (uid) DO UPDATE SET avatar = excluded.avatar, status = 0, memo = ''",
+        )
+        .run(uid, key);
       c.db.prepare("UPDATE user SET real_pic = 0 WHERE uid = ?").run(uid);
       submitForReview(c, uid, REAL_PIC_REVIEW, key);
       return { code: 200 };
@@ -109,7 +115,9 @@ export function installCertify(router: ApiRouter, ctx: SandboxContext): void {
       if (faceBytes === null || backBytes === null) return fail(400, "身份证照片无效，请重新上传");
       // The sandbox reviews at once: photos from a certified user pass.
       c.db
-        .prepare("INSERT INTO id_card (uid, face, back, passed, ctime) VALUES (?, ?, ?, 1, ?) ON CONFLICT (uid) DO UPDATE SET face = excluded.face, back = excluded.back, passed = 1, ctime = excluded.ctime")
+        .prepare(
+          "INSERT INTO id_card (uid, face, back, passed, ctime) VALUES (?, ?, ?, 1, ?) ON CONFLICT (uid) DO UPDATE SET face = excluded.face, back = excluded.back, passed = 1, ctime = excluded.ctime",
+        )
         .run(uid, faceBytes, backBytes, c.now());
       return ok(PbUserIdAuthRespSchema, create(PbUserIdAuthRespSchema, { result: true }));
     }),

@@ -49,7 +49,13 @@ export function decideReview(ctx: SandboxContext, uid: bigint, kind: string, pas
 }
 
 /** The test hook POST /sandbox/test/review {uid, kind, pass, memo}. True when the request was it. */
-export async function handleReviewHttp(ctx: SandboxContext, req: IncomingMessage, res: ServerResponse, path: string, testHooks: boolean): Promise<boolean> {
+export async function handleReviewHttp(
+  ctx: SandboxContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  testHooks: boolean,
+): Promise<boolean> {
   if (req.method !== "POST" || path !== "/sandbox/test/review") return false;
   if (answeredWithoutTestHooks(res, testHooks)) return true;
   const body = (await readJsonBody(req, 16 * 1024, {})) as Record<string, unknown>;

@@ -12,7 +12,13 @@ async function certification(request: APIRequestContext, uid: string, data: Reco
 }
 
 /** A stored login on a fresh device, then a start-up that ends on "/home"; gives the uid. */
-async function atHome(page: Page, request: APIRequestContext, device: string, phone: string, setUp?: (uid: string) => Promise<void>): Promise<string> {
+async function atHome(
+  page: Page,
+  request: APIRequestContext,
+  device: string,
+  phone: string,
+  setUp?: (uid: string) => Promise<void>,
+): Promise<string> {
   await firstStart(page, device);
   const uid = await returningAccount(request, phone);
   await setUp?.(uid);
@@ -39,7 +45,10 @@ async function pickFromAlbum(page: Page, crop: boolean): Promise<void> {
   }
 }
 
-test("a user copies the ID, opens a contacts tab from the counts and passes the real-name check from the me tab", async ({ page, request }) => {
+test("a user copies the ID, opens a contacts tab from the counts and passes the real-name check from the me tab", async ({
+  page,
+  request,
+}) => {
   test.setTimeout(90_000);
   await atHome(page, request, `me_user_${stamp}`, `137${tail()}11`);
   await openMeTab(page);
@@ -76,7 +85,9 @@ test("a user copies the ID, opens a contacts tab from the counts and passes the 
   await expect(form.getByTestId("real-certify-result")).toContainText("认证通过");
   await shot(page, "real_certify_passed");
   // The host's record of calls keeps neither the name nor the number.
-  const recorded = await page.evaluate(() => JSON.stringify(window.__velorin!.host.calls.filter((c) => c.method === 10014).map((c) => c.argument)));
+  const recorded = await page.evaluate(() =>
+    JSON.stringify(window.__velorin!.host.calls.filter((c) => c.method === 10014).map((c) => c.argument)),
+  );
   expect(recorded).toBe("[null,null]");
   await form.getByTestId("real-certify-next").click();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home");

@@ -6,12 +6,25 @@ import { anchorCertifyCheckEffect } from "./effect";
 import { anchorCertifyCheckReducer } from "./reducer";
 import { approvalOf, initAnchorCertifyCheckState, type AnchorCertifyCheckState } from "./state";
 
-const fx = vi.hoisted(() => ({ log: [] as string[], answers: new Map<string, unknown>(), upload: null as unknown, me: { avatar: "https://cdn.test/me.jpg" } as unknown, picked: null as string | null }));
+const fx = vi.hoisted(() => ({
+  log: [] as string[],
+  answers: new Map<string, unknown>(),
+  upload: null as unknown,
+  me: { avatar: "https://cdn.test/me.jpg" } as unknown,
+  picked: null as string | null,
+}));
 vi.mock("@module_service/service/common/http/abs_http_service", () => ({
   pbBody: (_s: unknown, m: unknown) => m,
-  httpService: () => ({ pbRequest: async (path: string, o?: { body?: unknown }) => (fx.log.push(`req ${path.split("/").pop()} ${JSON.stringify(o?.body ?? null)}`), fx.answers.get(path.split("/").pop()!) ?? { code: 0, bizbody: null, getMessage: () => "" }) }),
+  httpService: () => ({
+    pbRequest: async (path: string, o?: { body?: unknown }) => (
+      fx.log.push(`req ${path.split("/").pop()} ${JSON.stringify(o?.body ?? null)}`),
+      fx.answers.get(path.split("/").pop()!) ?? { code: 0, bizbody: null, getMessage: () => "" }
+    ),
+  }),
 }));
-vi.mock("@module_service/service/common/file/file_uploader", () => ({ FileUploader: { uploadFile: async (p: string) => (fx.log.push(`upload ${p}`), fx.upload) } }));
+vi.mock("@module_service/service/common/file/file_uploader", () => ({
+  FileUploader: { uploadFile: async (p: string) => (fx.log.push(`upload ${p}`), fx.upload) },
+}));
 vi.mock("@module_service/service/biz/user/abs_user_service", () => ({
   userService: () => ({
     get currentUserInfo() {
@@ -19,18 +32,34 @@ vi.mock("@module_service/service/biz/user/abs_user_service", () => ({
     },
   }),
 }));
-vi.mock("@module_service/util/hud_util", () => ({ showLoading: () => {}, hideLoading: () => {}, toast: (t: string) => void fx.log.push(`toast ${t}`), toastFailure: (t: string) => void fx.log.push(`fail ${t}`) }));
+vi.mock("@module_service/util/hud_util", () => ({
+  showLoading: () => {},
+  hideLoading: () => {},
+  toast: (t: string) => void fx.log.push(`toast ${t}`),
+  toastFailure: (t: string) => void fx.log.push(`fail ${t}`),
+}));
 vi.mock("@module_service/util/rx_util", () => ({ rxUtil: { send: async () => void fx.log.push("refresh profile") } }));
-vi.mock("@app/common/router/route_pusher", () => ({ routerPop: (_c: unknown, o?: { params?: unknown }) => void fx.log.push(`pop ${JSON.stringify(o?.params)}`) }));
+vi.mock("@app/common/router/route_pusher", () => ({
+  routerPop: (_c: unknown, o?: { params?: unknown }) => void fx.log.push(`pop ${JSON.stringify(o?.params)}`),
+}));
 vi.mock("@app/biz/login/image_picker/common_image_picker_utils", () => ({
-  CommonImagePickerUtils: { getPhoto: async (_c: unknown, o: { isCrop: boolean; callback: (p: string) => void }) => (fx.log.push(`picker crop=${o.isCrop}`), fx.picked !== null && o.callback(fx.picked)) },
+  CommonImagePickerUtils: {
+    getPhoto: async (_c: unknown, o: { isCrop: boolean; callback: (p: string) => void }) => (
+      fx.log.push(`picker crop=${o.isCrop}`),
+      fx.picked !== null && o.callback(fx.picked)
+    ),
+  },
 }));
 vi.mock("@app/biz/login/page/widget/leave_step", () => ({ leaveRegistration: async () => void fx.log.push("leave") }));
 
 const ok = (bizbody: unknown = null, message = "") => ({ code: 200, bizbody, getMessage: () => message });
 const refused = (message: string) => ({ code: 400, bizbody: null, getMessage: () => message });
 const driver = (args: Record<string, unknown> = {}, init: Partial<AnchorCertifyCheckState> = {}) =>
-  createPageDriver<AnchorCertifyCheckState, AnchorCertifyCheckAction>({ effect: anchorCertifyCheckEffect, reducer: anchorCertifyCheckReducer, initial: { ...initAnchorCertifyCheckState(args), ...init } });
+  createPageDriver<AnchorCertifyCheckState, AnchorCertifyCheckAction>({
+    effect: anchorCertifyCheckEffect,
+    reducer: anchorCertifyCheckReducer,
+    initial: { ...initAnchorCertifyCheckState(args), ...init },
+  });
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
@@ -96,7 +125,13 @@ describe("picking and submitting", () => {
   it("outside registration a pass toasts, refreshes the profile and closes with the result", async () => {
     fx.answers.set("verifyPic", ok());
     await driver({}, { avatarLocalPath: "/tmp/a.jpg" }).run(A.onSubmit());
-    expect(fx.log).toEqual(["upload /tmp/a.jpg", 'req verifyPic {"avatar":"img/k1.jpg"}', "toast 提交成功", "refresh profile", 'pop {"isSuccess":"true"}']);
+    expect(fx.log).toEqual([
+      "upload /tmp/a.jpg",
+      'req verifyPic {"avatar":"img/k1.jpg"}',
+      "toast 提交成功",
+      "refresh profile",
+      'pop {"isSuccess":"true"}',
+    ]);
   });
 
   it("in registration a pass stays with the review state; a known URL is handed in without an upload", async () => {

@@ -18,7 +18,16 @@ export interface AnchorCertifyCheckState {
 const flag = (v: unknown): boolean => v === true || v === "true";
 
 export function initAnchorCertifyCheckState(args: RouteArgs): AnchorCertifyCheckState {
-  return { avatarLocalPath: "", avatarUrl: "", canSubmit: false, errMsg: "", userInfo: null, isRegister: flag(args.isRegister), isAvatar: flag(args.isAvatar), status: ApprovalStatus.NO_COMMIT };
+  return {
+    avatarLocalPath: "",
+    avatarUrl: "",
+    canSubmit: false,
+    errMsg: "",
+    userInfo: null,
+    isRegister: flag(args.isRegister),
+    isAvatar: flag(args.isAvatar),
+    status: ApprovalStatus.NO_COMMIT,
+  };
 }
 
 function check(s: AnchorCertifyCheckState): AnchorCertifyCheckState {

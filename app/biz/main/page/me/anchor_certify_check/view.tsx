@@ -16,7 +16,8 @@ const PHOTO = pt(160);
 
 function Photo({ state }: { state: AnchorCertifyCheckState }): ReactNode {
   const style = { width: PHOTO, height: PHOTO, borderRadius: pt(10), objectFit: "cover" as const, display: "block" };
-  if (state.avatarLocalPath !== "") return <FileImage image={new FileImageOperator(state.avatarLocalPath)} style={style} testId="certify-photo-local" />;
+  if (state.avatarLocalPath !== "")
+    return <FileImage image={new FileImageOperator(state.avatarLocalPath)} style={style} testId="certify-photo-local" />;
   return (
     <div style={{ width: PHOTO, height: PHOTO, borderRadius: pt(10), overflow: "hidden", background: "#EEEEEE" }}>
       <ZKImage url={state.avatarUrl} width={PHOTO} height={PHOTO} fit="cover" quality={ImageQuality.low} />
@@ -24,7 +25,15 @@ function Photo({ state }: { state: AnchorCertifyCheckState }): ReactNode {
   );
 }
 
-function CertifyCheckPage({ state, dispatch, ctx }: { state: AnchorCertifyCheckState; dispatch: Dispatch<AnchorCertifyCheckAction>; ctx: ViewContext<AnchorCertifyCheckState, AnchorCertifyCheckAction> }): ReactNode {
+function CertifyCheckPage({
+  state,
+  dispatch,
+  ctx,
+}: {
+  state: AnchorCertifyCheckState;
+  dispatch: Dispatch<AnchorCertifyCheckAction>;
+  ctx: ViewContext<AnchorCertifyCheckState, AnchorCertifyCheckAction>;
+}): ReactNode {
   const back = () => (state.isRegister ? dispatch(A.logout()) : routerPop(ctx.context));
   const review = state.status === ApprovalStatus.UNDER_REVIEW;
   const showTexts = state.errMsg === "";
@@ -36,7 +45,9 @@ function CertifyCheckPage({ state, dispatch, ctx }: { state: AnchorCertifyCheckS
         <Photo state={state} />
         {showTexts && (
           <>
-            <div style={{ fontSize: sp(16), fontWeight: 700, marginTop: pt(12), color: "#20202D" }}>{state.isAvatar ? "" : "你已通过身份认证"}</div>
+            <div style={{ fontSize: sp(16), fontWeight: 700, marginTop: pt(12), color: "#20202D" }}>
+              {state.isAvatar ? "" : "你已通过身份认证"}
+            </div>
             <div data-testid="certify-check-subtitle" style={{ fontSize: sp(13), marginTop: pt(4), color: "#F53F3F" }}>
               {state.isAvatar ? "" : review ? "头像正在审核中..." : "请进行头像认证"}
             </div>
@@ -49,12 +60,28 @@ function CertifyCheckPage({ state, dispatch, ctx }: { state: AnchorCertifyCheckS
         <div>明亮清晰，露出全脸，不含任何低俗内容如躺拍、吊带、露腿、纹身等，尽量拍摄上半身</div>
         <div>审核通过即可登录，工作日正常工作时间审核时间为1-2小时，非工作日审核时间为24小时内。</div>
       </div>
-      {certifyButton(review ? "审核中..." : "认证头像", state.canSubmit ? () => dispatch(A.onSubmit()) : null, "certify-check-submit", state.canSubmit ? "theme" : "grey")}
+      {certifyButton(
+        review ? "审核中..." : "认证头像",
+        state.canSubmit ? () => dispatch(A.onSubmit()) : null,
+        "certify-check-submit",
+        state.canSubmit ? "theme" : "grey",
+      )}
       <div style={{ margin: `0 ${pt(30)}px` }}>
         <div
           data-testid="certify-check-repick"
           onClick={() => dispatch(A.onPickPhoto())}
-          style={{ marginTop: pt(12), height: pt(44), borderRadius: pt(22), border: "1px solid #FC76DC", color: "#FC76DC", display: "flex", alignItems: "center", justifyContent: "center", fontSize: sp(15), cursor: "pointer" }}
+          style={{
+            marginTop: pt(12),
+            height: pt(44),
+            borderRadius: pt(22),
+            border: "1px solid #FC76DC",
+            color: "#FC76DC",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            fontSize: sp(15),
+            cursor: "pointer",
+          }}
         >
           重新上传
         </div>
@@ -64,11 +91,15 @@ function CertifyCheckPage({ state, dispatch, ctx }: { state: AnchorCertifyCheckS
           <OfficialService onTap={() => openServicePage(ctx.context)} />
         </div>
       )}
-      <div style={{ textAlign: "center", fontSize: sp(12), color: "#999999", margin: `${sex !== 1 ? pt(12) : pt(32)}px 0 ${pt(20)}px` }}>ID：{state.userInfo?.aliasNo?.toString() ?? ""}</div>
+      <div style={{ textAlign: "center", fontSize: sp(12), color: "#999999", margin: `${sex !== 1 ? pt(12) : pt(32)}px 0 ${pt(20)}px` }}>
+        ID：{state.userInfo?.aliasNo?.toString() ?? ""}
+      </div>
     </CertifyFrame>
   );
 }
 
-export const anchorCertifyCheckView = (state: AnchorCertifyCheckState, dispatch: Dispatch<AnchorCertifyCheckAction>, ctx: ViewContext<AnchorCertifyCheckState, AnchorCertifyCheckAction>): ReactNode => (
-  <CertifyCheckPage state={state} dispatch={dispatch} ctx={ctx} />
-);
+export const anchorCertifyCheckView = (
+  state: AnchorCertifyCheckState,
+  dispatch: Dispatch<AnchorCertifyCheckAction>,
+  ctx: ViewContext<AnchorCertifyCheckState, AnchorCertifyCheckAction>,
+): ReactNode => <CertifyCheckPage state={state} dispatch={dispatch} ctx={ctx} />;

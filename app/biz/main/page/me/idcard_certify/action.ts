@@ -6,7 +6,12 @@ export interface IdcardResult {
   readonly errMsg: string;
 }
 
-export type IdcardCertifyAction = Action<"addMedia", IdcardSide> | Action<"updateImg", ImgEntry> | Action<"commit", undefined> | Action<"setResult", IdcardResult> | Action<"refreshState", undefined>;
+export type IdcardCertifyAction =
+  | Action<"addMedia", IdcardSide>
+  | Action<"updateImg", ImgEntry>
+  | Action<"commit", undefined>
+  | Action<"setResult", IdcardResult>
+  | Action<"refreshState", undefined>;
 
 export const IdcardCertifyActionCreator = {
   onAddMedia: (key: IdcardSide): IdcardCertifyAction => createAction("addMedia", key),

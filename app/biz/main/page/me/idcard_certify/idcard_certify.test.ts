@@ -6,19 +6,33 @@ import { idcardCertifyReducer } from "./reducer";
 import { initIdcardCertifyState, setImg, type IdcardCertifyState } from "./state";
 
 const fx = vi.hoisted(() => ({ log: [] as string[], uploads: {} as Record<string, unknown>, answer: null as unknown }));
-vi.mock("@module_service/service/common/file/file_uploader", () => ({ FileUploader: { uploadFile: async (p: string) => (fx.log.push(`upload ${p}`), fx.uploads[p]) } }));
+vi.mock("@module_service/service/common/file/file_uploader", () => ({
+  FileUploader: { uploadFile: async (p: string) => (fx.log.push(`upload ${p}`), fx.uploads[p]) },
+}));
 vi.mock("@module_service/service/common/http/abs_http_service", () => ({
   pbBody: (_s: unknown, m: unknown) => m,
-  httpService: () => ({ pbRequest: async (_p: string, o: { body: unknown }) => (fx.log.push(`identityAuth ${JSON.stringify(o.body)}`), fx.answer) }),
+  httpService: () => ({
+    pbRequest: async (_p: string, o: { body: unknown }) => (fx.log.push(`identityAuth ${JSON.stringify(o.body)}`), fx.answer),
+  }),
 }));
-vi.mock("@module_service/util/hud_util", () => ({ showLoading: () => fx.log.push("loading"), hideLoading: () => fx.log.push("hide"), toast: (t: string) => void fx.log.push(`toast ${t}`) }));
+vi.mock("@module_service/util/hud_util", () => ({
+  showLoading: () => fx.log.push("loading"),
+  hideLoading: () => fx.log.push("hide"),
+  toast: (t: string) => void fx.log.push(`toast ${t}`),
+}));
 vi.mock("@app/common/router/route_pusher", () => ({ routerPop: () => void fx.log.push("pop") }));
 vi.mock("@app/biz/login/image_picker/common_image_picker_utils", () => ({
-  CommonImagePickerUtils: { getPhoto: async (_c: unknown, o: { isCrop: boolean; callback: (p: string) => void }) => (fx.log.push(`picker crop=${o.isCrop}`), o.callback("/tmp/picked.jpg")) },
+  CommonImagePickerUtils: {
+    getPhoto: async (_c: unknown, o: { isCrop: boolean; callback: (p: string) => void }) => (
+      fx.log.push(`picker crop=${o.isCrop}`),
+      o.callback("/tmp/picked.jpg")
+    ),
+  },
 }));
 
 const both = setImg(setImg(initIdcardCertifyState(), { key: "faceImg", value: "/f.jpg" }), { key: "backImg", value: "/b.jpg" });
-const driver = (initial: IdcardCertifyState) => createPageDriver<IdcardCertifyState, IdcardCertifyAction>({ effect: idcardCertifyEffect, reducer: idcardCertifyReducer, initial });
+const driver = (initial: IdcardCertifyState) =>
+  createPageDriver<IdcardCertifyState, IdcardCertifyAction>({ effect: idcardCertifyEffect, reducer: idcardCertifyReducer, initial });
 const up = (key: string) => ({ code: 200, message: "success", key });
 
 beforeEach(() => {
@@ -41,7 +55,15 @@ describe("the ID-card page", () => {
 
   it("uploads the portrait side first, then sends both keys; a pass toasts and closes", async () => {
     await driver(both).run(A.onCommit());
-    expect(fx.log).toEqual(["loading", "upload /f.jpg", "upload /b.jpg", 'identityAuth {"faceImg":"k/f.jpg","backImg":"k/b.jpg"}', "hide", "toast 审核成功", "pop"]);
+    expect(fx.log).toEqual([
+      "loading",
+      "upload /f.jpg",
+      "upload /b.jpg",
+      'identityAuth {"faceImg":"k/f.jpg","backImg":"k/b.jpg"}',
+      "hide",
+      "toast 审核成功",
+      "pop",
+    ]);
   });
 
   it("a failed first upload still tries the second, sends nothing and keeps the photos", async () => {

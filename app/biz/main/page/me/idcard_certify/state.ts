@@ -9,7 +9,12 @@ export interface IdcardCertifyState {
   readonly errMsg: string;
 }
 
-export const initIdcardCertifyState = (): IdcardCertifyState => ({ images: { faceImg: "", backImg: "" }, canCommit: false, result: "", errMsg: "" });
+export const initIdcardCertifyState = (): IdcardCertifyState => ({
+  images: { faceImg: "", backImg: "" },
+  canCommit: false,
+  result: "",
+  errMsg: "",
+});
 
 export interface ImgEntry {
   readonly key: IdcardSide;

@@ -11,7 +11,10 @@ export class MineDataService {
   /** The answer's body whatever its code (a failed request gives `isHas` false); null when nothing came. */
   async checkVIPStatus(uid: bigint): Promise<PbHasGoodsResp | null> {
     const resp = await httpService()
-      .pbRequest(HAS_GOODS_PATH, { body: pbBody(PbGoodsInfoReqSchema, { uid, category: PbShopCategory.PbShopCategory_vip }), empty: PbHasGoodsRespSchema })
+      .pbRequest(HAS_GOODS_PATH, {
+        body: pbBody(PbGoodsInfoReqSchema, { uid, category: PbShopCategory.PbShopCategory_vip }),
+        empty: PbHasGoodsRespSchema,
+      })
       .catch(() => null);
     if (resp === null) return null;
     return resp.bizbody ?? create(PbHasGoodsRespSchema);

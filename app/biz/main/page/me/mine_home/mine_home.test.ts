@@ -41,13 +41,27 @@ vi.mock("@module_service/config/global_config", () => ({
     flavor: async () => "default",
   },
 }));
-vi.mock("@module_service/service_center/ss", () => ({ Ss: { get live() { return { hasMiniPlayer: fx.mini }; } } }));
-vi.mock("@module_base/ui_kit/src/ok_cancel_dialog", () => ({ showOkCancelDialog: (_c: unknown, o: { content: string }) => void fx.log.push(`dialog ${o.content}`) }));
-vi.mock("@module_service/service/common/statistic/abs_statistic_service", () => ({
-  statisticService: () => ({ reportEvent: (e: string, o?: { params?: Record<string, string> }) => void fx.log.push(`stat ${e} ${o?.params?.pos ?? ""}`) }),
+vi.mock("@module_service/service_center/ss", () => ({
+  Ss: {
+    get live() {
+      return { hasMiniPlayer: fx.mini };
+    },
+  },
 }));
-vi.mock("@app/biz/statistics/recharge_statistic_manage", () => ({ RechargeStatisticManage: { myEnter: () => void fx.log.push("stat myEnter") } }));
-vi.mock("@module_service/service/biz/wallet/abs_wallet_service", () => ({ walletService: () => ({ refreshWallet: async () => void fx.log.push("refresh wallet"), wallet: null }) }));
+vi.mock("@module_base/ui_kit/src/ok_cancel_dialog", () => ({
+  showOkCancelDialog: (_c: unknown, o: { content: string }) => void fx.log.push(`dialog ${o.content}`),
+}));
+vi.mock("@module_service/service/common/statistic/abs_statistic_service", () => ({
+  statisticService: () => ({
+    reportEvent: (e: string, o?: { params?: Record<string, string> }) => void fx.log.push(`stat ${e} ${o?.params?.pos ?? ""}`),
+  }),
+}));
+vi.mock("@app/biz/statistics/recharge_statistic_manage", () => ({
+  RechargeStatisticManage: { myEnter: () => void fx.log.push("stat myEnter") },
+}));
+vi.mock("@module_service/service/biz/wallet/abs_wallet_service", () => ({
+  walletService: () => ({ refreshWallet: async () => void fx.log.push("refresh wallet"), wallet: null }),
+}));
 vi.mock("@module_service/service/biz/auth/abs_auth_service", () => ({
   authService: () => ({
     currentUID: 9n,
@@ -56,8 +70,12 @@ vi.mock("@module_service/service/biz/auth/abs_auth_service", () => ({
     },
   }),
 }));
-vi.mock("@module_service/service/biz/friend/abs_friend_service", () => ({ friendService: () => ({ getUserContactsNum: async () => (fx.log.push("counts"), null) }) }));
-vi.mock("@module_service/service/biz/anchor/abs_anchor_service", () => ({ anchorService: () => ({ getAnchorExtendInfo: async () => (fx.log.push("anchor info"), fx.info) }) }));
+vi.mock("@module_service/service/biz/friend/abs_friend_service", () => ({
+  friendService: () => ({ getUserContactsNum: async () => (fx.log.push("counts"), null) }),
+}));
+vi.mock("@module_service/service/biz/anchor/abs_anchor_service", () => ({
+  anchorService: () => ({ getAnchorExtendInfo: async () => (fx.log.push("anchor info"), fx.info) }),
+}));
 
 const user = (init: Partial<UserInfo>) => Object.assign(UserInfo.basic(9n), init);
 const shown = (u: UserInfo | null, switchValue = -1, inviteVisible = true) =>
@@ -69,13 +87,28 @@ describe("the menu by role, certification, switch and flavour", () => {
   it.each([
     ["no record", null, -1, true, ["邀请有奖", "任务奖励", "我的等级", "谁看过我", "通话记录", "我的道具", "实名认证"]],
     ["switch on, guild or pure", null, 1, false, ["任务奖励", "我的等级", "谁看过我", "通话记录", "我的道具", "我的收益", "实名认证"]],
-    ["certified user", user({ role: 1, isUserCertification: true }), -1, true, ["邀请有奖", "任务奖励", "我的等级", "谁看过我", "通话记录", "我的道具"]],
+    [
+      "certified user",
+      user({ role: 1, isUserCertification: true }),
+      -1,
+      true,
+      ["邀请有奖", "任务奖励", "我的等级", "谁看过我", "通话记录", "我的道具"],
+    ],
     ["certified anchor", user({ role: 2 }), 1, true, ["邀请有奖", "任务奖励", "我的等级", "谁看过我", "通话记录", "聊天助手", "美颜设置"]],
-    ["uncertified anchor", user({ role: 3 }), 1, true, ["邀请有奖", "任务奖励", "我的等级", "谁看过我", "通话记录", "美颜设置", "我要认证"]],
+    [
+      "uncertified anchor",
+      user({ role: 3 }),
+      1,
+      true,
+      ["邀请有奖", "任务奖励", "我的等级", "谁看过我", "通话记录", "美颜设置", "我要认证"],
+    ],
     ["proxy", user({ role: 4 }), -1, true, ["邀请有奖", "任务奖励", "我的等级", "谁看过我", "通话记录", "我的道具", "实名认证"]],
   ])("%s", (_n, u, sw, invite, titles) => {
     expect(shown(u, sw, invite)).toEqual(titles);
-    expect(buildMineMenu({ user: u, withdrawalSwitch: sw, inviteVisible: invite }).secondList.map((e) => e.title)).toEqual(["客服与反馈", "设置"]);
+    expect(buildMineMenu({ user: u, withdrawalSwitch: sw, inviteVisible: invite }).secondList.map((e) => e.title)).toEqual([
+      "客服与反馈",
+      "设置",
+    ]);
   });
 
   it("an entry that is not shown keeps its place", () => {
@@ -103,13 +136,24 @@ describe("the cards by role", () => {
 });
 
 function driver(u: UserInfo | null) {
-  return createPageDriver<MeState, ReturnType<typeof A.onAction>>({ effect: meEffect, reducer: meReducer, initial: { ...initMeState(), user: u } });
+  return createPageDriver<MeState, ReturnType<typeof A.onAction>>({
+    effect: meEffect,
+    reducer: meReducer,
+    initial: { ...initMeState(), user: u },
+  });
 }
 
 describe("the action handler", () => {
   beforeEach(() => {
     fx.log = [];
-    fx.urls = { task: "https://h5.test/task", wallet_income: "https://h5.test/income", user_wallet_record: "https://h5.test/record", user_level: "https://h5.test/ul", anchor_level: "https://h5.test/al", invite_users: "https://h5.test/inv" };
+    fx.urls = {
+      task: "https://h5.test/task",
+      wallet_income: "https://h5.test/income",
+      user_wallet_record: "https://h5.test/record",
+      user_level: "https://h5.test/ul",
+      anchor_level: "https://h5.test/al",
+      invite_users: "https://h5.test/inv",
+    };
     fx.switch = -1;
     fx.mini = false;
     fx.os = 1;
@@ -122,7 +166,12 @@ describe("the action handler", () => {
     ["proxy wallet", user({ role: 4 }), MeAction.wallet, ['push /web {"k_web_url":"https://h5.test/income"}', "refresh wallet"]],
     ["anchor level", user({ role: 2 }), MeAction.level, ['push /web {"k_web_url":"https://h5.test/al"}', "stat AnchorMine_Click MyLevel"]],
     ["user level", null, MeAction.level, ['push /web {"k_web_url":"https://h5.test/ul"}', "stat UserMine_Click MyLevel"]],
-    ["anchor call records", user({ role: 3 }), MeAction.callRecords, ["push /auth/user/call_records {}", "stat UserMine_Click PhoneRecords"]],
+    [
+      "anchor call records",
+      user({ role: 3 }),
+      MeAction.callRecords,
+      ["push /auth/user/call_records {}", "stat UserMine_Click PhoneRecords"],
+    ],
     ["real name", null, MeAction.authentication, ['push /auth/user/real_certify {"JoinFrom":"MineHome"}', "stat UserMine_Click RealName"]],
     ["anchor certify", user({ role: 3 }), MeAction.anchorCertify, ["push /auth/user/anchor_certify_check {}"]],
     ["beauty", user({ role: 2 }), MeAction.beauty, ["push /settings/beautiful {}", "stat AnchorMine_Click BeautySettings"]],

@@ -50,7 +50,12 @@ export interface MineMenu {
 }
 
 const icon = (name: string): string => `lib/assets/mine/${name}.png`;
-const item = (meAction: MeAction, title: string, name: string, visible: boolean): MinePageItemModel => ({ meAction, title, icon: icon(name), visible });
+const item = (meAction: MeAction, title: string, name: string, visible: boolean): MinePageItemModel => ({
+  meAction,
+  title,
+  icon: icon(name),
+  visible,
+});
 
 /** The inputs of the menu, read once per build. */
 export interface MenuInputs {
@@ -81,7 +86,10 @@ export function buildMineMenu({ user, withdrawalSwitch, inviteVisible }: MenuInp
         item(MeAction.visitAndEarnings, "我的收益", "icon_man_earnings", withdrawalSwitch === 1),
         item(MeAction.authentication, "实名认证", "icon_mine_authentication", !certified),
       ];
-  const secondList = [item(MeAction.contactOfficial, "客服与反馈", "icon_contact_official", true), item(MeAction.setting, "设置", "icon_mine_setting", true)];
+  const secondList = [
+    item(MeAction.contactOfficial, "客服与反馈", "icon_contact_official", true),
+    item(MeAction.setting, "设置", "icon_mine_setting", true),
+  ];
   return { firstList: [...common, ...byRole], secondList };
 }
 

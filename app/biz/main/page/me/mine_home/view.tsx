@@ -36,7 +36,18 @@ function UserIdWidget({ id }: { id: string }): ReactNode {
       <span data-testid="me-alias" style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", marginLeft: pt(2) }}>
         {id}
       </span>
-      <span data-testid="me-copy-id" onClick={copy} style={{ marginLeft: pt(6), padding: `${pt(1)}px ${pt(6)}px`, borderRadius: pt(8), border: "0.5px solid #CCCCCC", fontSize: sp(10), cursor: "pointer" }}>
+      <span
+        data-testid="me-copy-id"
+        onClick={copy}
+        style={{
+          marginLeft: pt(6),
+          padding: `${pt(1)}px ${pt(6)}px`,
+          borderRadius: pt(8),
+          border: "0.5px solid #CCCCCC",
+          fontSize: sp(10),
+          cursor: "pointer",
+        }}
+      >
         复制
       </span>
     </div>
@@ -61,10 +72,24 @@ function EditInfoBtn({ dispatch }: { dispatch: D }): ReactNode {
 
 function TopUserWidget({ dispatch, user }: { dispatch: D; user: UserInfo | null }): ReactNode {
   return (
-    <div data-testid="me-top-user" onClick={() => dispatch(A.onAction(MeAction.userInfo))} style={{ display: "flex", alignItems: "center", padding: `${pt(50)}px ${pt(15)}px ${pt(10)}px`, cursor: "pointer" }}>
+    <div
+      data-testid="me-top-user"
+      onClick={() => dispatch(A.onAction(MeAction.userInfo))}
+      style={{ display: "flex", alignItems: "center", padding: `${pt(50)}px ${pt(15)}px ${pt(10)}px`, cursor: "pointer" }}
+    >
       <ZKImage url={user?.avatar ?? ""} width={pt(64)} height={pt(64)} circleShape fit="cover" quality={ImageQuality.low} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: pt(12) }}>
-        <div data-testid="me-nick" style={{ fontSize: sp(18), fontWeight: 600, color: "#20202D", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+        <div
+          data-testid="me-nick"
+          style={{
+            fontSize: sp(18),
+            fontWeight: 600,
+            color: "#20202D",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            whiteSpace: "nowrap",
+          }}
+        >
           {user?.nick ?? ""}
         </div>
         <UserIdWidget id={user?.aliasNo?.toString() ?? ""} />
@@ -81,8 +106,15 @@ function FansWidget({ dispatch, counts }: { dispatch: D; counts: ContactsCounts 
   return (
     <div style={{ display: "flex", padding: `${pt(8)}px 0` }}>
       {FANS_LABELS.map((label, i) => (
-        <div key={label} data-testid={`me-count-${i}`} onClick={() => dispatch(A.onContacts(i))} style={{ flex: 1, textAlign: "center", cursor: "pointer" }}>
-          <div style={{ fontFamily: "DINAlternate-Bold DINAlternate", fontSize: sp(20), fontWeight: 700, color: "#20202D" }}>{Math.trunc(numbers[i]!)}</div>
+        <div
+          key={label}
+          data-testid={`me-count-${i}`}
+          onClick={() => dispatch(A.onContacts(i))}
+          style={{ flex: 1, textAlign: "center", cursor: "pointer" }}
+        >
+          <div style={{ fontFamily: "DINAlternate-Bold DINAlternate", fontSize: sp(20), fontWeight: 700, color: "#20202D" }}>
+            {Math.trunc(numbers[i]!)}
+          </div>
           <div style={{ fontSize: sp(12), color: "#999999", marginTop: pt(2) }}>{label}</div>
         </div>
       ))}
@@ -91,7 +123,13 @@ function FansWidget({ dispatch, counts }: { dispatch: D; counts: ContactsCounts 
 }
 
 /** The card's texts and ground by role: anchors and proxies see diamonds, everybody else gold. */
-export function walletCardTexts(user: UserInfo | null): { title: string; unit: string; button: string; background: string; diamondView: boolean } {
+export function walletCardTexts(user: UserInfo | null): {
+  title: string;
+  unit: string;
+  button: string;
+  background: string;
+  diamondView: boolean;
+} {
   const role = user?.role;
   const diamondView = role === 2 || role === 3 || role === 4;
   return diamondView
@@ -107,7 +145,16 @@ function UserWalletPanel({ dispatch, user }: { dispatch: D; user: UserInfo | nul
     <div
       data-testid="me-wallet"
       onClick={() => dispatch(A.onAction(MeAction.wallet))}
-      style={{ ...card, position: "relative", height: pt(96), padding: pt(15), boxSizing: "border-box", cursor: "pointer", background: t.background, color: "#FFFFFF" }}
+      style={{
+        ...card,
+        position: "relative",
+        height: pt(96),
+        padding: pt(15),
+        boxSizing: "border-box",
+        cursor: "pointer",
+        background: t.background,
+        color: "#FFFFFF",
+      }}
     >
       <div style={{ fontSize: sp(14) }}>{t.title}</div>
       <div style={{ marginTop: pt(8) }}>
@@ -116,8 +163,23 @@ function UserWalletPanel({ dispatch, user }: { dispatch: D; user: UserInfo | nul
         </span>
         <span style={{ fontSize: sp(12), marginLeft: pt(4) }}>{t.unit}</span>
       </div>
-      <span style={{ position: "absolute", right: pt(15), bottom: pt(15), padding: `${pt(4)}px ${pt(12)}px`, borderRadius: pt(14), background: "#FFFFFF", color: "#FC76DC", fontSize: sp(12) }}>{t.button}</span>
-      {activityService().firstRecharge && <img src="lib/assets/mine/icon_first_recharge.png" alt="" style={{ position: "absolute", right: 0, top: 0, width: pt(60) }} />}
+      <span
+        style={{
+          position: "absolute",
+          right: pt(15),
+          bottom: pt(15),
+          padding: `${pt(4)}px ${pt(12)}px`,
+          borderRadius: pt(14),
+          background: "#FFFFFF",
+          color: "#FC76DC",
+          fontSize: sp(12),
+        }}
+      >
+        {t.button}
+      </span>
+      {activityService().firstRecharge && (
+        <img src="lib/assets/mine/icon_first_recharge.png" alt="" style={{ position: "absolute", right: 0, top: 0, width: pt(60) }} />
+      )}
     </div>
   );
 }
@@ -133,7 +195,18 @@ export function vipTexts(user: UserInfo | null): { line: string; button: string 
 function UserVipPanel({ user, onTap }: { user: UserInfo | null; onTap: () => void }): ReactNode {
   const t = vipTexts(user);
   return (
-    <div data-testid="me-vip" onClick={onTap} style={{ ...card, display: "flex", alignItems: "center", padding: pt(14), background: "linear-gradient(90deg, #3A3A4A, #20202D)", cursor: "pointer" }}>
+    <div
+      data-testid="me-vip"
+      onClick={onTap}
+      style={{
+        ...card,
+        display: "flex",
+        alignItems: "center",
+        padding: pt(14),
+        background: "linear-gradient(90deg, #3A3A4A, #20202D)",
+        cursor: "pointer",
+      }}
+    >
       <img src="lib/assets/mine/icon_mine_vip.png" alt="" style={{ width: pt(32), height: pt(32) }} />
       <div style={{ flex: 1, marginLeft: pt(10) }}>
         <div style={{ fontSize: sp(14), color: "#F5D7A1" }}>VIP会员服务</div>
@@ -141,7 +214,9 @@ function UserVipPanel({ user, onTap }: { user: UserInfo | null; onTap: () => voi
           {t.line}
         </div>
       </div>
-      <span style={{ padding: `${pt(4)}px ${pt(12)}px`, borderRadius: pt(14), background: "#F5D7A1", color: "#20202D", fontSize: sp(12) }}>{t.button}</span>
+      <span style={{ padding: `${pt(4)}px ${pt(12)}px`, borderRadius: pt(14), background: "#F5D7A1", color: "#20202D", fontSize: sp(12) }}>
+        {t.button}
+      </span>
     </div>
   );
 }
@@ -149,11 +224,19 @@ function UserVipPanel({ user, onTap }: { user: UserInfo | null; onTap: () => voi
 function FirstListWidget({ dispatch, list }: { dispatch: D; list: readonly MinePageItemModel[] }): ReactNode {
   if (list.length === 0) return null;
   return (
-    <div data-testid="me-first-list" style={{ ...card, display: "grid", gridTemplateColumns: "repeat(4, 1fr)", rowGap: pt(14), padding: `${pt(14)}px 0` }}>
+    <div
+      data-testid="me-first-list"
+      style={{ ...card, display: "grid", gridTemplateColumns: "repeat(4, 1fr)", rowGap: pt(14), padding: `${pt(14)}px 0` }}
+    >
       {list
         .filter((e) => e.visible)
         .map((e) => (
-          <div key={e.meAction} data-testid={`me-entry-${e.meAction}`} onClick={() => dispatch(A.onAction(e.meAction))} style={{ textAlign: "center", cursor: "pointer" }}>
+          <div
+            key={e.meAction}
+            data-testid={`me-entry-${e.meAction}`}
+            onClick={() => dispatch(A.onAction(e.meAction))}
+            style={{ textAlign: "center", cursor: "pointer" }}
+          >
             <img src={e.icon} alt="" style={{ width: pt(28), height: pt(28) }} />
             <div style={{ fontSize: sp(12), color: "#333333", marginTop: pt(4) }}>{e.title}</div>
           </div>
@@ -169,7 +252,12 @@ function SecondListWidget({ dispatch, list }: { dispatch: D; list: readonly Mine
       {list
         .filter((e) => e.visible)
         .map((e) => (
-          <div key={e.meAction} data-testid={`me-entry-${e.meAction}`} onClick={() => dispatch(A.onAction(e.meAction))} style={{ display: "flex", alignItems: "center", padding: `${pt(14)}px ${pt(15)}px`, cursor: "pointer" }}>
+          <div
+            key={e.meAction}
+            data-testid={`me-entry-${e.meAction}`}
+            onClick={() => dispatch(A.onAction(e.meAction))}
+            style={{ display: "flex", alignItems: "center", padding: `${pt(14)}px ${pt(15)}px`, cursor: "pointer" }}
+          >
             <img src={e.icon} alt="" style={{ width: pt(22), height: pt(22) }} />
             <span style={{ flex: 1, marginLeft: pt(10), fontSize: sp(14), color: "#333333" }}>{e.title}</span>
             <img src="lib/assets/user_info/icon_enter.png" alt="" style={{ width: pt(14), height: pt(14) }} />
@@ -183,7 +271,18 @@ export function meView(state: MeState, dispatch: D, ctx: ViewContext<MeState, Me
   const android = (globalConfig.appConfig?.os ?? 1) === 1;
   const openVip = () => void routerPush(ctx.context, "/web", { params: { [K_WEB_URL]: appSetting.h5URLs?.get("vip") ?? "" } });
   return (
-    <div data-testid="tab-page-me" style={{ position: "absolute", inset: 0, overflowX: "hidden", overflowY: "auto", overscrollBehavior: "none", background: "#F7F7F9", textSizeAdjust: "none" }}>
+    <div
+      data-testid="tab-page-me"
+      style={{
+        position: "absolute",
+        inset: 0,
+        overflowX: "hidden",
+        overflowY: "auto",
+        overscrollBehavior: "none",
+        background: "#F7F7F9",
+        textSizeAdjust: "none",
+      }}
+    >
       <TopUserWidget dispatch={dispatch} user={state.user} />
       <FansWidget dispatch={dispatch} counts={state.contactsCounts} />
       <UserWalletPanel dispatch={dispatch} user={state.user} />

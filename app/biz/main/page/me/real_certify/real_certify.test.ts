@@ -11,9 +11,16 @@ vi.mock("@app/common/router/route_pusher", () => ({
   routerPush: async (_c: unknown, r: string, o?: { params?: unknown }) => void fx.log.push(`push ${r} ${JSON.stringify(o?.params ?? {})}`),
 }));
 vi.mock("@module_base/util/global", () => ({ mGlobal: { context: {} } }));
-vi.mock("@module_service/util/hud_util", () => ({ showLoading: () => fx.log.push("loading"), hideLoading: () => fx.log.push("hide"), toast: (t: string) => void fx.log.push(`toast ${t}`) }));
+vi.mock("@module_service/util/hud_util", () => ({
+  showLoading: () => fx.log.push("loading"),
+  hideLoading: () => fx.log.push("hide"),
+  toast: (t: string) => void fx.log.push(`toast ${t}`),
+}));
 vi.mock("@module_service/service/biz/auth/abs_auth_service", () => ({
-  authService: () => ({ currentUID: 5n, realIdentity: async (n: string, i: string) => (fx.log.push(`identity ${n.length}/${i.length}`), fx.reply) }),
+  authService: () => ({
+    currentUID: 5n,
+    realIdentity: async (n: string, i: string) => (fx.log.push(`identity ${n.length}/${i.length}`), fx.reply),
+  }),
 }));
 vi.mock("@module_service/service/biz/anchor/abs_anchor_service", () => ({
   anchorService: () => ({ getCertifyInfo: async () => (fx.log.push("audit"), fx.audit) }),
@@ -21,7 +28,12 @@ vi.mock("@module_service/service/biz/anchor/abs_anchor_service", () => ({
 vi.mock("@module_service/service/biz/user/abs_user_service", () => ({ userService: () => ({ info: async () => null }) }));
 vi.mock("@app/biz/login/page/widget/leave_step", () => ({ leaveRegistration: async () => void fx.log.push("leave") }));
 
-const driver = (args: Record<string, unknown>) => createPageDriver<RealCertifyState, RealCertifyAction>({ effect: realCertifyEffect, reducer: realCertifyReducer, initial: initRealCertifyState(args) });
+const driver = (args: Record<string, unknown>) =>
+  createPageDriver<RealCertifyState, RealCertifyAction>({
+    effect: realCertifyEffect,
+    reducer: realCertifyReducer,
+    initial: initRealCertifyState(args),
+  });
 const passed = { success: true, message: "" };
 
 beforeEach(() => {
@@ -41,7 +53,10 @@ describe("the ID-number filter and the route parameters", () => {
 
   it("reads JoinFrom and isRegister, with their defaults", () => {
     expect(initRealCertifyState({})).toMatchObject({ joinFrom: FromWhere.WithdrawAndAnchor, isRegister: false });
-    expect(initRealCertifyState({ JoinFrom: "MineHome", isRegister: true })).toMatchObject({ joinFrom: FromWhere.MineHome, isRegister: true });
+    expect(initRealCertifyState({ JoinFrom: "MineHome", isRegister: true })).toMatchObject({
+      joinFrom: FromWhere.MineHome,
+      isRegister: true,
+    });
   });
 });
 
@@ -74,7 +89,12 @@ describe("the commit roads", () => {
   it.each([
     ["photo passed", { code: 200, bizbody: { realPic: 1 } }, {}, null],
     ["photo not done", { code: 200, bizbody: { realPic: 0 } }, {}, 'push /auth/user/anchor_certify_check {"isRegister":false}'],
-    ["state request refused", { code: 500, bizbody: null }, { isRegister: true }, 'push /auth/user/anchor_certify_check {"isRegister":true}'],
+    [
+      "state request refused",
+      { code: 500, bizbody: null },
+      { isRegister: true },
+      'push /auth/user/anchor_certify_check {"isRegister":true}',
+    ],
   ])("elsewhere: %s", async (_n, audit, args, pushed) => {
     fx.audit = audit;
     const d = driver(args);

@@ -2,7 +2,12 @@
 // "提交", the help line) or, once passed, the result view.
 import type { ReactNode } from "react";
 import type { Dispatch, ViewContext } from "@platform/ui";
-import { CommonTextField, type TextEditingController, type TextInputFormatter, type TextInputType } from "@module_base/ui_kit/src/textfield";
+import {
+  CommonTextField,
+  type TextEditingController,
+  type TextInputFormatter,
+  type TextInputType,
+} from "@module_base/ui_kit/src/textfield";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { routerPop } from "@app/common/router/route_pusher";
 import { certifyButton, CertifyFrame, OfficialService, openServicePage } from "../widget/certify_ui";
@@ -35,14 +40,37 @@ function HintTable(): ReactNode {
   );
 }
 
-function CertifyTextField(p: { label: string; hint: string; controller: TextEditingController; maxLength: number; inputType: TextInputType; filters?: TextInputFormatter[]; testId: string }): ReactNode {
+function CertifyTextField(p: {
+  label: string;
+  hint: string;
+  controller: TextEditingController;
+  maxLength: number;
+  inputType: TextInputType;
+  filters?: TextInputFormatter[];
+  testId: string;
+}): ReactNode {
   return (
     <div style={{ display: "flex", alignItems: "center", borderBottom: "0.5px solid #EEEEEE", padding: `${pt(6)}px 0` }}>
       <span style={{ width: pt(70), fontWeight: 600, fontSize: sp(14), color: "#20202D" }}>{p.label}</span>
       <div style={{ flex: 1 }}>
-        <CommonTextField controller={p.controller} height={pt(36)} hint={p.hint} maxLength={p.maxLength} inputType={p.inputType} inputFormat={p.filters ?? null} showRightIcon={false} testId={p.testId} />
+        <CommonTextField
+          controller={p.controller}
+          height={pt(36)}
+          hint={p.hint}
+          maxLength={p.maxLength}
+          inputType={p.inputType}
+          inputFormat={p.filters ?? null}
+          showRightIcon={false}
+          testId={p.testId}
+        />
       </div>
-      <img data-testid={`${p.testId}-clear`} onClick={() => p.controller.setText("")} src="lib/assets/login/icon_clean_phone.png" alt="" style={{ width: pt(16), height: pt(16), cursor: "pointer" }} />
+      <img
+        data-testid={`${p.testId}-clear`}
+        onClick={() => p.controller.setText("")}
+        src="lib/assets/login/icon_clean_phone.png"
+        alt=""
+        style={{ width: pt(16), height: pt(16), cursor: "pointer" }}
+      />
     </div>
   );
 }
@@ -58,7 +86,15 @@ function ResultWidget({ onNext }: { onNext: () => void }): ReactNode {
   );
 }
 
-function RealCertifyView({ state, dispatch, ctx }: { state: RealCertifyState; dispatch: Dispatch<RealCertifyAction>; ctx: ViewContext<RealCertifyState, RealCertifyAction> }): ReactNode {
+function RealCertifyView({
+  state,
+  dispatch,
+  ctx,
+}: {
+  state: RealCertifyState;
+  dispatch: Dispatch<RealCertifyAction>;
+  ctx: ViewContext<RealCertifyState, RealCertifyAction>;
+}): ReactNode {
   const back = () => (state.isRegister ? dispatch(A.logout) : routerPop(ctx.context));
   return (
     <CertifyFrame testId="real-certify-page" title="真人认证" onBack={back} guardBack={state.isRegister}>
@@ -70,8 +106,23 @@ function RealCertifyView({ state, dispatch, ctx }: { state: RealCertifyState; di
             <div style={{ fontSize: sp(16), fontWeight: 600, color: "#20202D" }}>什么是真人认证？</div>
             <div style={{ fontSize: sp(13), color: "#666666", marginTop: pt(6) }}>是为了营造更真实的交友环境而进行真人认证</div>
             <HintTable />
-            <CertifyTextField label="姓名" hint="请输入你的姓名" controller={state.nameController} maxLength={10} inputType="text" testId="real-name" />
-            <CertifyTextField label="身份证号" hint="请输入身份证号码" controller={state.idController} maxLength={18} inputType="number" filters={[idNumberFilter]} testId="real-id" />
+            <CertifyTextField
+              label="姓名"
+              hint="请输入你的姓名"
+              controller={state.nameController}
+              maxLength={10}
+              inputType="text"
+              testId="real-name"
+            />
+            <CertifyTextField
+              label="身份证号"
+              hint="请输入身份证号码"
+              controller={state.idController}
+              maxLength={18}
+              inputType="number"
+              filters={[idNumberFilter]}
+              testId="real-id"
+            />
             <div style={{ marginTop: pt(14), fontSize: sp(12), color: "#999999", lineHeight: 1.7 }}>
               <div style={{ color: "#666666", fontWeight: 600 }}>认证须知</div>
               {RULES.map((r) => (
@@ -79,7 +130,11 @@ function RealCertifyView({ state, dispatch, ctx }: { state: RealCertifyState; di
               ))}
             </div>
           </div>
-          {certifyButton("提交", () => dispatch(A.onCommit({ name: state.nameController.text, idNum: state.idController.text })), "real-certify-submit")}
+          {certifyButton(
+            "提交",
+            () => dispatch(A.onCommit({ name: state.nameController.text, idNum: state.idController.text })),
+            "real-certify-submit",
+          )}
           <div style={{ textAlign: "center", margin: `${pt(16)}px 0`, whiteSpace: "pre-line" }}>
             <OfficialService onTap={() => openServicePage(ctx.context)} />
             <div style={{ fontSize: sp(12), color: "#999999", marginTop: pt(24) }}>ID:{(state.userInfo?.aliasNo ?? 0n).toString()}</div>
@@ -90,6 +145,8 @@ function RealCertifyView({ state, dispatch, ctx }: { state: RealCertifyState; di
   );
 }
 
-export const realCertifyView = (state: RealCertifyState, dispatch: Dispatch<RealCertifyAction>, ctx: ViewContext<RealCertifyState, RealCertifyAction>): ReactNode => (
-  <RealCertifyView state={state} dispatch={dispatch} ctx={ctx} />
-);
+export const realCertifyView = (
+  state: RealCertifyState,
+  dispatch: Dispatch<RealCertifyAction>,
+  ctx: ViewContext<RealCertifyState, RealCertifyAction>,
+): ReactNode => <RealCertifyView state={state} dispatch={dispatch} ctx={ctx} />;

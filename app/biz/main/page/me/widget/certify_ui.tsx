@@ -14,7 +14,14 @@ export const REVIEW_RED = "#FE878B";
 export const STATUS_GREY = "#858585";
 
 /** A page with the app bar; with `guardBack` its `onBack` also stands for the system back. */
-export function CertifyFrame(p: { testId: string; title: string; onBack: () => void; guardBack?: boolean; background?: string; children: ReactNode }): ReactNode {
+export function CertifyFrame(p: {
+  testId: string;
+  title: string;
+  onBack: () => void;
+  guardBack?: boolean;
+  background?: string;
+  children: ReactNode;
+}): ReactNode {
   const { testId, title, onBack, background = "#F7F7F9", children } = p;
   return (
     <WillPopScope
@@ -51,9 +58,13 @@ export function OfficialService({ onTap }: { onTap: () => void }): ReactNode {
 }
 
 export function WarnLine({ text, maxLines, testId }: { text: string; maxLines?: number; testId: string }): ReactNode {
-  const clamp: CSSProperties = maxLines === undefined ? {} : { display: "-webkit-box", WebkitLineClamp: maxLines, WebkitBoxOrient: "vertical", overflow: "hidden" };
+  const clamp: CSSProperties =
+    maxLines === undefined ? {} : { display: "-webkit-box", WebkitLineClamp: maxLines, WebkitBoxOrient: "vertical", overflow: "hidden" };
   return (
-    <div data-testid={testId} style={{ display: "flex", alignItems: "flex-start", margin: `${pt(10)}px ${pt(15)}px`, color: "#F53F3F", fontSize: sp(12) }}>
+    <div
+      data-testid={testId}
+      style={{ display: "flex", alignItems: "flex-start", margin: `${pt(10)}px ${pt(15)}px`, color: "#F53F3F", fontSize: sp(12) }}
+    >
       <img src="lib/assets/mine/icon_warn.png" alt="" style={{ width: pt(14), height: pt(14), marginRight: pt(4), flexShrink: 0 }} />
       <span style={clamp}>{text}</span>
     </div>
@@ -64,6 +75,9 @@ export type ButtonLook = "theme" | "translucent" | "grey";
 
 /** The pages' wide rounded button, 30 points in from each side. */
 export function certifyButton(text: string, onTap: (() => void) | null, testId: string, look: ButtonLook = "theme"): ReactNode {
-  const paint = look === "grey" ? { backgroundColor: "#E5E5E5" } : { gradient: look === "theme" ? ThemeColors.themeGradient : ThemeColors.themeTranslucentGradient, backgroundColor: "transparent" };
+  const paint =
+    look === "grey"
+      ? { backgroundColor: "#E5E5E5" }
+      : { gradient: look === "theme" ? ThemeColors.themeGradient : ThemeColors.themeTranslucentGradient, backgroundColor: "transparent" };
   return gradientRadiusBtn(pt(44), onTap, text, { width: SCREEN_WIDTH() - pt(60), margin: `0 ${pt(30)}px`, testId, ...paint });
 }

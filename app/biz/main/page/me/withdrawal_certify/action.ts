@@ -3,7 +3,8 @@ import type { PbWithdrawAuthResp } from "@module_base/pb/gen/pb_http_resp_pb";
 import type { UserInfo } from "@module_service/model/user_info";
 import type { CertifyItem } from "./state";
 
-export type WithdrawalCertifyAction = Action<"init", undefined> | Action<"setCertify", PbWithdrawAuthResp> | Action<"userInfo", UserInfo> | Action<"action", CertifyItem>;
+export type WithdrawalCertifyAction =
+  Action<"init", undefined> | Action<"setCertify", PbWithdrawAuthResp> | Action<"userInfo", UserInfo> | Action<"action", CertifyItem>;
 
 export const WITHDRAWAL_INIT: WithdrawalCertifyAction = createAction("init");
 

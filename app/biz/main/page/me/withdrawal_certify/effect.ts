@@ -18,7 +18,8 @@ async function init(ctx: Ctx): Promise<void> {
   const resp = await httpService()
     .pbRequest(GET_AUTH_STATE_PATH, { empty: PbWithdrawAuthRespSchema })
     .catch(() => null);
-  if (resp !== null && resp.code === 200 && resp.bizbody !== null && resp.bizbody !== undefined) ctx.dispatch(A.onSetCertifyInfo(resp.bizbody));
+  if (resp !== null && resp.code === 200 && resp.bizbody !== null && resp.bizbody !== undefined)
+    ctx.dispatch(A.onSetCertifyInfo(resp.bizbody));
   if (!authService().hadLogin) return;
   const user = await authService()
     .currentUser()
@@ -40,7 +41,11 @@ async function onCertifyAction(ctx: Ctx, kind: CertifyItem): Promise<void> {
   const { authState, userInfo } = ctx.state;
   switch (kind) {
     case CertifyItem.bindPhone:
-      await routerPush(ctx.context, userInfo !== null && userInfo.phone === "" ? "/bind_phone" : "/settings/phone", userInfo !== null && userInfo.phone === "" ? { params: { type: 3 } } : {});
+      await routerPush(
+        ctx.context,
+        userInfo !== null && userInfo.phone === "" ? "/bind_phone" : "/settings/phone",
+        userInfo !== null && userInfo.phone === "" ? { params: { type: 3 } } : {},
+      );
       return;
     case CertifyItem.authentication:
       if (authState === null) return;

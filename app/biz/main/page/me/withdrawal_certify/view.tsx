@@ -8,7 +8,16 @@ import { WithdrawalCertifyActionCreator as A, type WithdrawalCertifyAction } fro
 import { CertifyItem, itemValues, rejectionShown, type WithdrawalCertifyState } from "./state";
 
 export function certifyStatus(value: number | null): ReactNode {
-  if (value === 1) return <img data-testid="certify-status" data-status="pass" src="lib/assets/mine/icon_pass.png" alt="已认证" style={{ width: pt(18), height: pt(18) }} />;
+  if (value === 1)
+    return (
+      <img
+        data-testid="certify-status"
+        data-status="pass"
+        src="lib/assets/mine/icon_pass.png"
+        alt="已认证"
+        style={{ width: pt(18), height: pt(18) }}
+      />
+    );
   const [text, color] = value === 0 ? ["审核中", REVIEW_RED] : value === -1 ? ["审核失败", REVIEW_RED] : ["未认证", STATUS_GREY];
   return (
     <span data-testid="certify-status" style={{ fontSize: sp(13), color }}>
@@ -17,9 +26,27 @@ export function certifyStatus(value: number | null): ReactNode {
   );
 }
 
-function buildCertifyItems(title: string, kind: CertifyItem, onTap: (k: CertifyItem) => void, icon: string, trailing: ReactNode): ReactNode {
+function buildCertifyItems(
+  title: string,
+  kind: CertifyItem,
+  onTap: (k: CertifyItem) => void,
+  icon: string,
+  trailing: ReactNode,
+): ReactNode {
   return (
-    <div data-testid={`certify-item-${kind}`} onClick={() => onTap(kind)} style={{ display: "flex", alignItems: "center", margin: `${pt(12)}px ${pt(15)}px 0`, padding: pt(15), borderRadius: pt(10), background: "#FFFFFF", cursor: "pointer" }}>
+    <div
+      data-testid={`certify-item-${kind}`}
+      onClick={() => onTap(kind)}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        margin: `${pt(12)}px ${pt(15)}px 0`,
+        padding: pt(15),
+        borderRadius: pt(10),
+        background: "#FFFFFF",
+        cursor: "pointer",
+      }}
+    >
       <img src={`lib/assets/mine/${icon}.png`} alt="" style={{ width: pt(24), height: pt(24) }} />
       <span style={{ flex: 1, marginLeft: pt(10), fontSize: sp(15), color: "#20202D" }}>{title}</span>
       {trailing}
@@ -28,7 +55,15 @@ function buildCertifyItems(title: string, kind: CertifyItem, onTap: (k: CertifyI
   );
 }
 
-function CertifyPage({ state, dispatch, ctx }: { state: WithdrawalCertifyState; dispatch: Dispatch<WithdrawalCertifyAction>; ctx: ViewContext<WithdrawalCertifyState, WithdrawalCertifyAction> }): ReactNode {
+function CertifyPage({
+  state,
+  dispatch,
+  ctx,
+}: {
+  state: WithdrawalCertifyState;
+  dispatch: Dispatch<WithdrawalCertifyAction>;
+  ctx: ViewContext<WithdrawalCertifyState, WithdrawalCertifyAction>;
+}): ReactNode {
   const values = itemValues(state.authState);
   const tap = (k: CertifyItem) => dispatch(A.onCertifyAction(k));
   const phone = (
@@ -49,6 +84,8 @@ function CertifyPage({ state, dispatch, ctx }: { state: WithdrawalCertifyState; 
   );
 }
 
-export const withdrawalCertifyView = (state: WithdrawalCertifyState, dispatch: Dispatch<WithdrawalCertifyAction>, ctx: ViewContext<WithdrawalCertifyState, WithdrawalCertifyAction>): ReactNode => (
-  <CertifyPage state={state} dispatch={dispatch} ctx={ctx} />
-);
+export const withdrawalCertifyView = (
+  state: WithdrawalCertifyState,
+  dispatch: Dispatch<WithdrawalCertifyAction>,
+  ctx: ViewContext<WithdrawalCertifyState, WithdrawalCertifyAction>,
+): ReactNode => <CertifyPage state={state} dispatch={dispatch} ctx={ctx} />;
