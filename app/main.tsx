@@ -19,10 +19,13 @@ import { installErrorZone, runInErrorZone } from "./error_zone";
 import { appNotificationOpener } from "./appinit/app_notification_opener";
 import { installPopBox } from "./biz/pop_box/pop_box_presenter";
 import { installWebLinks } from "./biz/web/install_web_links";
+import { installPrompts } from "./ui_kit/src/install_prompts";
 import { agreementConfig } from "./common/src/config/agreement_config";
 import { MyApp, createAppShell, syncAppTitle } from "./my_app";
 import { installBrowserRtc } from "@platform/rtc/rtc_browser";
 import { installLivePluginNative } from "@platform/live_plugin/live_plugin_native";
+import { liveChatService } from "@module_service/service/biz/live/i_live_chat_service";
+import { afterHomeSteps } from "./biz/main/after_home/after_home_stage";
 
 installErrorZone();
 // The composition root: the registry gets its table before anything asks for a service.
@@ -41,10 +44,13 @@ installLocalNotificationPlatform(tray);
 setNotificationOpener(appNotificationOpener);
 installPopBox();
 installWebLinks();
+// Browser scenarios that are about something else keep the start-up dialogs away ("?start_list=off").
+if (new URLSearchParams(location.search).get("start_list") === "off") afterHomeSteps.startStartList = async () => {};
+installPrompts();
 const clipboard = new BrowserClipboard(navigator);
 installClipboard(clipboard);
 syncAppTitle();
-const shell = createAppShell();
+const shell = createAppShell({ miniPlayerDock: liveChatService().miniPlayer });
 const livePlugin = installLivePluginNative();
 const rtcEnv = installBrowserRtc({ sandboxUrl: location.origin, kv: kvStore, livePlugin });
 // Only test builds carry the hook: the in-app web page hosts same-origin pages, which must not reach it.

@@ -19,7 +19,11 @@ import { handleLoginHttp } from "./api/login";
 import { handleCertifyHttp } from "./api/certify";
 import { handleReviewHttp } from "./api/review_queue";
 import { handlePushHttp } from "./push/push_admin";
+import { handleSeedPic } from "./api/home";
 import { handleSettingsHttp } from "./api/settings_hook";
+import { handleImRelayHookHttp } from "./im/im_relay_hook";
+import { handleStartDialogsHttp } from "./api/start_dialogs_hook";
+import { handlePromptHooksHttp } from "./api/prompt_hooks";
 import { installStorage } from "./storage";
 import { apiEntry } from "@module_base/interfaces/api/api_table";
 import { sendBytes } from "./byte_ranges";
@@ -31,6 +35,7 @@ import { answerJson, readBody } from "./http_json";
 import { hostAllowed, ownHostNames, toolRequestRefusal } from "./request_guard";
 import { handleWebHttp } from "./api/web";
 import { APP_H5_PAGES, startH5Server, UNTRUSTED_H5_PAGES, type H5Server } from "./h5/h5_server";
+import { installCall, type CallMachine } from "./api/call";
 
 export { TICKET_HEADER } from "./sessions";
 
@@ -53,6 +58,7 @@ export interface Sandbox {
   router: ApiRouter;
   server: Server;
   rtc: RtcRooms;
+  calls: CallMachine;
   /** The IM relay on "/sandbox/im". */
   im: ImRelay;
   /** The origin of the app's H5 pages, and one that serves the test page as a page the app does not know. */
@@ -111,6 +117,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const testHooks = options.testHooks === true;
   const ownNames = ownHostNames(options.host);
   const rtc = new RtcRooms(ctx, { testHooks });
+  const calls = installCall(router, ctx, rtc);
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     const bytes = new Uint8Array(await readBody(req, API_BODY_LIMIT, () => new Error("request body too large")));
@@ -190,6 +197,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (await handlePushHttp(ctx, req, res, path)) return;
       if (await handleSettingsHttp(ctx, req, res, path, testHooks)) return;
       if (await handleWebHttp(ctx, req, res, path, testHooks)) return;
+      if (await calls.handleHttp(req, res, path, testHooks)) return;
+      if (await handleImRelayHookHttp(ctx, req, res, path, testHooks)) return;
+      if (await handleStartDialogsHttp(ctx, req, res, path, testHooks)) return;
+      if (await handlePromptHooksHttp(ctx, req, res, path, testHooks)) return;
       if (req.method === "GET" && path === "/sandbox/sys_config") {
         res.writeHead(200, { "content-type": "application/x-protobuf", "cache-control": "no-store" });
         res.end(sysConfigBytes(origin));
@@ -202,6 +213,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         return;
       }
       if (handleAgreementPage(req.method, path, res)) return;
+      if (handleSeedPic(req.method, path, res)) return;
       if (req.method === "GET") return handleStatic(req, res, path);
       res.writeHead(405).end();
     };
@@ -236,6 +248,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     router,
     server,
     rtc,
+    calls,
     im,
     h5,
     untrustedH5,
@@ -243,6 +256,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       new Promise<void>((ok) => {
         void h5.close();
         void untrustedH5.close();
+        calls.close();
         rtc.close();
         im.close();
         storage.close();

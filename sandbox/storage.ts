@@ -36,6 +36,7 @@ const MIME: Record<string, string> = {
   webm: "video/webm",
   mp3: "audio/mpeg",
   aac: "audio/aac",
+  wav: "audio/wav",
   zip: "application/zip",
   txt: "text/plain; charset=utf-8",
 };

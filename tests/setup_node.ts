@@ -1,6 +1,10 @@
 // Shared set-up of the unit tests: a fixed time zone so date texts are stable, and the service
-// table installed as the app's entry installs it.
-import { installServices } from "@module_service/service_center/service_table";
+// table installed as the app's entry installs it. The table is imported once the test file has
+// been read, so the modules a test file mocks are mocked in the services too.
+import { beforeAll } from "vitest";
 
 process.env.TZ = "Asia/Shanghai";
-installServices();
+beforeAll(async () => {
+  const { installServices } = await import("@module_service/service_center/service_table");
+  installServices();
+});

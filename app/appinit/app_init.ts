@@ -12,6 +12,7 @@ import { RxEvent } from "@module_service/util/rx_event";
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { giftService } from "@module_service/service/biz/gift/abs_gift_service";
+import { callService } from "@module_service/service/biz/call/abs_call_service";
 import { walletService } from "@module_service/service/biz/wallet/abs_wallet_service";
 import { imService, type IMConnectResult } from "@module_service/service/biz/im/abs_im_service";
 import { dbManager } from "@module_service/service/common/db/db_manager";
@@ -76,7 +77,7 @@ function defaultSteps(): AppInitHooks {
       return imService().init();
     },
     initGift: () => giftService().init(),
-    initCall: () => {},
+    initCall: () => callService().init(),
     checkWakeUp: () => new AppWakeUpChecker().check(),
     imHasBarrier: (priority) => imService().sortedBarriers().some((b) => b.barrierPriority() === priority),
     addServerMessageInterceptor: () => imService().addBarrier(new ServerMessageInterceptor()),

@@ -25,10 +25,16 @@ import { imHandles } from "../../module_service/service/biz/im/im_handles";
 import type { RtcEnvironment } from "../../platform/rtc/rtc_environment";
 import type { LivePluginNative } from "../../platform/live_plugin/live_plugin_native";
 import type { RtcHandles } from "./rtc_handles";
+import type { DialogHandles } from "./dialog_handles";
 import { rxUtil } from "../../module_service/util/rx_util";
 import { versionService } from "../../module_service/service/biz/version/abs_version_service";
 import { handleDorVixDeepLink, LinkSource } from "../biz/web/web_jump_util";
 import { showUpdateDialog } from "../biz/settings/setting_helper";
+import { callService } from "../../module_service/service/biz/call/abs_call_service";
+import { liveChatService } from "../../module_service/service/biz/live/i_live_chat_service";
+import type { PromptHandles } from "./prompt_handles";
+import { activityService } from "../../module_service/service/biz/activity/abs_activity_service";
+import { walletService } from "../../module_service/service/biz/wallet/abs_wallet_service";
 
 /** What the entry point installed, as the hook shows it. */
 export interface InstalledNatives {
@@ -47,11 +53,17 @@ export interface InstalledNatives {
 export interface VelorinLazyHandles {
   /** Real-time rooms: this phone's room service and video views, the plugin's native half, the engines. */
   rtc: { env: RtcEnvironment; plugin: LivePluginNative } & RtcHandles;
+  /** Dialogs whose pages are still to come: the certification notice, the content dialog, the one-key greeting. */
+  dialogs: DialogHandles;
+  /** The prompts pages open: share, youth mode, low volume. */
+  prompts: PromptHandles;
 }
 
 export function buildTestHook(n: InstalledNatives) {
   const lazyHandles: { [K in keyof VelorinLazyHandles]: () => Promise<VelorinLazyHandles[K]> } = {
     rtc: async () => ({ env: n.rtcEnv, plugin: n.livePlugin, ...(await import("./rtc_handles")).rtcHandles }),
+    dialogs: async () => (await import("./dialog_handles")).dialogHandles,
+    prompts: async () => (await import("./prompt_handles")).promptHandles,
   };
   return {
     kv: KeyValueManager.instance,
@@ -61,7 +73,7 @@ export function buildTestHook(n: InstalledNatives) {
     /** The host's permission answers and launch data, the notification tray and the pusher. */
     notifications: { permissions: n.permissions, launch: n.launch, tray: n.tray, pusher: notificationPusher, setOpener: setNotificationOpener },
     /** The services, for scenarios that drive them before their pages exist. */
-    services: { Ss, auth: authService, user: userService, init: initService, db: dbManager, im: imHandles, rxUtil },
+    services: { Ss, auth: authService, user: userService, init: initService, db: dbManager, im: imHandles, rxUtil, call: callService, live: liveChatService, activity: activityService, wallet: walletService },
     /** The app's navigator, its back key (the host's system back), the clipboard, the system text scale and the navigation helper. */
     app: {
       navigator: n.shell.navigator,

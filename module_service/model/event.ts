@@ -15,6 +15,7 @@ import type {
 } from "../../module_base/pb/gen/pb_push_notice_pb";
 import type { PbAskForGit, PbChatMsg, PbImChatGift } from "../../module_base/pb/gen/pb_im_chat_pb";
 import type { PbPrivateCallInfo } from "../../module_base/pb/gen/pb_privatecall_pb";
+import type { CallOPModel } from "./call_op_model";
 import { UpdateUserExpandEvent } from "./user_expand_event";
 
 export { UpdateUserExpandEvent };
@@ -128,8 +129,7 @@ export interface EventPayloads {
   [AuthEvent.AuthEvent_login]: number;
   [AuthEvent.AuthEvent_logout]: number;
   [AuthEvent.AuthEvent_needLogin]: NeedLoginReason;
-  // The call operation and status; its model arrives with the call service.
-  [ChatEvent.ChatEvent_chatOpNotice]: unknown;
+  [ChatEvent.ChatEvent_chatOpNotice]: CallOPModel;
   [ChatEvent.ChatEvent_start]: number;
   [ChatEvent.ChatEvent_countDown]: number;
   [ChatEvent.ChatEvent_giftAmountChange]: number;

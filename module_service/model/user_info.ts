@@ -47,6 +47,11 @@ const CACHE_FRESH_MS = 300_000n;
 const nowMs = (): bigint => BigInt(Date.now());
 const nowS = (): bigint => BigInt(Math.floor(Date.now() / 1000));
 
+/** The online rule: a last online report (seconds since the epoch; none counts as 0) less than three minutes old. */
+export function onlineSince(lastOnline: bigint | null | undefined): boolean {
+  return nowS() - (lastOnline ?? 0n) < ONLINE_WINDOW_S;
+}
+
 export class UserInfo {
   uid: bigint | null;
   phone: string | null;
@@ -164,7 +169,7 @@ export class UserInfo {
   }
 
   get isOnline(): boolean {
-    return nowS() - (this.lastOnlineReportTime ?? 0n) < ONLINE_WINDOW_S;
+    return onlineSince(this.lastOnlineReportTime);
   }
 
   get isOutDatedCache(): boolean {

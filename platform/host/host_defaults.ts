@@ -60,7 +60,7 @@ const appPay: HostMethodFn = (argument) => {
   return toBinary(PbChannelAppPayRespSchema, create(PbChannelAppPayRespSchema, { code: "200", message: "" }));
 };
 
-// A browser keeps no log files, so there is no archive: the empty path says so.
+// A host without log files has no archive: the empty path says so (the web host zips its lines).
 const logZip: HostMethodFn = () => toBinary(PbChannelLogZipRespSchema, create(PbChannelLogZipRespSchema, { path: "" }));
 
 export function installDefaultMethods(registry: HostMethodRegistry, deviceName: string): void {

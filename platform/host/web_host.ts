@@ -31,6 +31,8 @@ import { installHostUpdate, type HostDownload } from "./host_update";
 import { HostHud, loadingMethod, toastMethod, type HostToast } from "./host_hud";
 import { DomHudPainter } from "./host_hud_dom";
 import { logMethod, type HostLogLine } from "./host_log";
+import { logZipMethod } from "./host_log_zip";
+import { platformFiles } from "../files/platform_files";
 import { httpLogMethod, pushLogMethod, statisticMethod, type HostDebugCopy, type HostStatistic } from "./host_records";
 import { BoundedList, HostMethodRegistry, recordedArgument, type HostMethodFn } from "./host_registry";
 
@@ -113,6 +115,7 @@ export function installWebHost(options: WebHostOptions): WebHost {
   registry.set(M.PbChannelMethod_statistic, statisticMethod(statistics), PbChannelStatisticReqSchema);
   registry.set(M.hasAndroidId, deviceIdMethod(device));
   installDefaultMethods(registry, device.name);
+  registry.set(M.PbChannelMethod_logZip, logZipMethod(logs, platformFiles));
   registry.set(M.PbChannelMethod_thirdPartLogin, socialLoginMethod({ deviceName: device.name, sandboxUrl, fetchImpl }), PbChannelThirdPartLoginReqSchema);
   installHostPayment((m, fn, s) => registry.set(m, fn, s), { sandboxUrl, kv, fetchImpl });
   registry.set(M.PbChannelMethod_realIdentity, realIdentityMethod({ sandboxUrl, kv, fetchImpl }), PbChannelRealIdentityReqSchema);

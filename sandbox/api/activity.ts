@@ -30,6 +30,23 @@ export interface Release {
   url: string;
 }
 
+/** A test's say over the first-recharge offer: on or off for everyone, with the activity kind it answers. */
+export interface FirstRechargeOverride {
+  on: boolean;
+  actType: number;
+}
+
+const overrides = new WeakMap<SandboxDb, FirstRechargeOverride | null>();
+
+/** Null goes back to the rule: offered to an ordinary user who has never paid. */
+export function setFirstRechargeOverride(db: SandboxDb, o: FirstRechargeOverride | null): void {
+  overrides.set(db, o);
+}
+
+function firstRechargeOverride(db: SandboxDb): FirstRechargeOverride | null {
+  return overrides.get(db) ?? null;
+}
+
 export function installActivityTables(db: SandboxDb): void {
   db.exec(`CREATE TABLE IF NOT EXISTS app_release (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -78,23 +95,27 @@ export function installActivity(router: ApiRouter, ctx: SandboxContext): void {
       const product = db.prepare("SELECT id, amount_yuan, get_num, first_pay_add FROM charge_product WHERE first_pay_add > 0 ORDER BY sort LIMIT 1").get() as
         | { id: string; amount_yuan: number; get_num: number; first_pay_add: number }
         | undefined;
+      const forced = firstRechargeOverride(db);
       const offered =
+        forced !== null ? forced.on && product !== undefined :
         user !== undefined &&
         user.role === BigInt(PbUserRole.PbUserRole_user) &&
         product !== undefined &&
         !exists(db, "SELECT 1 FROM charge_order WHERE uid = ? AND state = 'paid'", uid);
-      if (!offered) return ok(PbGetChargeImageRespSchema, create(PbGetChargeImageRespSchema, { status: false }));
+      if (!offered || product === undefined) return ok(PbGetChargeImageRespSchema, create(PbGetChargeImageRespSchema, { status: false }));
+      const coin = `${ctx.origin()}/lib/assets/mine/icon_gold_coin.png`;
       return ok(
         PbGetChargeImageRespSchema,
         create(PbGetChargeImageRespSchema, {
           status: true,
-          actType: FIRST_RECHARGE_ACT,
-          chargePrice: product.amount_yuan,
+          actType: forced?.actType ?? FIRST_RECHARGE_ACT,
+          // In fen, as the client shows it divided by 100.
+          chargePrice: product.amount_yuan * 100,
           chargeProductId: product.id,
           chargeText: `首充${product.amount_yuan}元，额外送${product.first_pay_add}金币`,
           infos: [
-            create(PbChargeGiveInfoSchema, { name: "金币", num: product.get_num, give: false }),
-            create(PbChargeGiveInfoSchema, { name: "首充赠送金币", num: product.first_pay_add, give: true }),
+            create(PbChargeGiveInfoSchema, { img: coin, name: "金币", num: product.get_num, give: false }),
+            create(PbChargeGiveInfoSchema, { img: coin, name: "首充赠送金币", num: product.first_pay_add, give: true }),
           ],
         }),
       );

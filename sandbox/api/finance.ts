@@ -23,7 +23,7 @@ import {
   PbWxPayRespSchema,
   PbWxPayTypeRespSchema,
 } from "@module_base/pb/gen/pb_http_resp_pb";
-import { PbChargeSucNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
+import { PbChargeInfoSchema, PbChargeSucNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
 import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
 import type { SandboxContext } from "../context";
 import { answerJson, readJsonBody } from "../http_json";
@@ -32,6 +32,7 @@ import { fail, ok, route, type ApiRouter } from "../router";
 import { TICKET_HEADER } from "../sessions";
 import { seedFinance } from "../seed/finance";
 import { sendPush } from "./push_outbox";
+import { recordRichmanWall } from "./home";
 
 /** Where the payment stand-in confirms an order; not an API path of the app. */
 export const PAY_CONFIRM_PATH = "/sandbox/pay/confirm";
@@ -144,8 +145,11 @@ export function confirmPayment(ctx: SandboxContext, uid: bigint, chargeId: strin
     orderid: chargeId,
     item: order.prod_id,
     amount: int32(order.amount),
+    // What the recharge brought, as the success dialog lists it.
+    infos: [create(PbChargeInfoSchema, { img: `${ctx.origin()}/lib/assets/mine/icon_gold_coin.png`, name: "金币", num: int32(order.gold) })],
   });
   sendPush(ctx, uid, PushEvent.PbChargeSucNotice, toBinary(PbChargeSucNoticeSchema, notice));
+  recordRichmanWall(ctx, uid, order.gold);
   ctx.log.write("pay", `order ${chargeId} paid: +${order.gold} coins for ${uid}`);
   return "paid";
 }

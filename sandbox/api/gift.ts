@@ -24,6 +24,8 @@ import { TICKET_HEADER } from "../sessions";
 import { seedGifts } from "../seed/gift";
 import { addGold, installFinanceTables, spendGold } from "./finance";
 import { sendPush } from "./push_outbox";
+import { addIntimacy } from "./social";
+import { recordGiftWall } from "./home";
 import { installUserTables, userRow } from "./user";
 
 export const NOT_ENOUGH_COINS = -500001;
@@ -159,8 +161,11 @@ export function installGift(router: ApiRouter, ctx: SandboxContext): void {
           return db.prepare("UPDATE gift_bag SET val = val - ? WHERE uid = ? AND gift_id = ? AND val >= ?").run(total, uid, req.giftId, total).changes === 1;
         }
         if (!spendGold(db, uid, cost)) return false;
-        // The receivers earn the gift's value as diamonds.
-        for (const r of receivers) addGold(db, r, 0n, gift.price * BigInt(req.giftNum));
+        // The receivers earn the gift's value as diamonds; the coins spent grow each pair's intimacy.
+        for (const r of receivers) {
+          addGold(db, r, 0n, gift.price * BigInt(req.giftNum));
+          addIntimacy(db, uid, r, Number(gift.price * BigInt(req.giftNum)));
+        }
         return true;
       });
       if (!pay()) return fromBag ? fail(-500002, "背包礼物数量不足") : fail(NOT_ENOUGH_COINS, "金币不足，请充值");
@@ -187,6 +192,7 @@ export function installGift(router: ApiRouter, ctx: SandboxContext): void {
       });
       const bytes = toBinary(PbGiftSendNoticeSchema, notice);
       for (const target of [uid, ...receivers]) sendPush(ctx, target, PushEvent.sendGift, bytes);
+      recordGiftWall(ctx, uid, receivers, gift, req.giftNum);
       ctx.log.write("gift", `${uid} -> ${receivers.join(",")}: ${gift.name} x${req.giftNum}`);
       return ok(PbSendGiftRespSchema, create(PbSendGiftRespSchema, { isCombo: req.isCombo, comboNum, comboId }));
     }),

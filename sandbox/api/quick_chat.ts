@@ -18,6 +18,7 @@ import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
 import { userRow } from "./user";
+import { imRelayOf } from "../im/im_relay";
 
 const MAX_PHRASES = 20;
 const MAX_PHRASE_LEN = 60;
@@ -183,6 +184,9 @@ export function installQuickChat(router: ApiRouter, ctx: SandboxContext): void {
       db.transaction(() => {
         for (const a of req.anchorUids) put.run(uid, a, day, msg);
       })();
+      // Each ticked anchor gets the greeting as a text from the user.
+      const relay = imRelayOf(ctx);
+      for (const a of req.anchorUids) relay?.sendUserText(uid, a, msg);
       ctx.log.write("im", `accost from ${uid} to ${req.anchorUids.join(",")}`);
       return { code: 200 };
     }),

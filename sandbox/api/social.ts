@@ -223,6 +223,8 @@ export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
     route("/nivra-user-service/feedback/protocolbuf/add", PbFeedbackAddReqSchema, ({ req }) => {
       if (req.msg.trim() === "") return fail(400, "请输入反馈内容");
       db.prepare("INSERT INTO social_feedback (msg, contact, log_key, created) VALUES (?, ?, ?, ?)").run(req.msg, req.contract, req.logPath, ctx.now());
+      // What the operators would read, for the scenarios: the text, and whether logs came with it.
+      ctx.log.write("feedback", `${req.msg} | log ${req.logPath === "" ? "none" : req.logPath}`);
       return { code: 200 };
     }),
     route("/nivra-user-service/tipoff/protocolbuf/queryTipOffType", undefined, () =>

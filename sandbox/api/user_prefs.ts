@@ -22,6 +22,11 @@ const PRICES = ["voice_price", "video_price", "chat_price"] as const;
 type DeployColumn = (typeof SWITCHES)[number] | (typeof PRICES)[number];
 type DeployRow = Record<DeployColumn, number>;
 const MAX_PRICE = 100_000;
+/** Hiding one's gift giving is a VIP's right; the app answers this code with its VIP dialog. */
+export const GIFT_HIDING_REFUSED = -3000375;
+export const GIFT_HIDING_REFUSED_TEXT = "开通VIP后才能隐藏送礼信息";
+export const VIP_ONLY_TEXT = "开通VIP后才能使用该功能";
+const VIP_SWITCHES = { rest: "rest", hideLevel: "hide_level" } as const;
 
 /** Level thresholds in recharged coins; level n starts at LEVELS[n - 1]. */
 const LEVELS: readonly { from: bigint; name: string }[] = [
@@ -83,6 +88,14 @@ export function levelOf(exp: bigint): { level: number; name: string; from: bigin
 export function installUserPrefs(router: ApiRouter, ctx: SandboxContext): void {
   const db = ctx.db;
   installUserPrefTables(db);
+  const isVip = (uid: bigint): boolean => (userRow(db, uid)?.vip ?? 0n) !== 0n;
+  // The request names no value: each call flips the stored switch.
+  const flipVipSwitch = (uid: bigint, column: (typeof VIP_SWITCHES)[keyof typeof VIP_SWITCHES]) => {
+    if (!isVip(uid)) return fail(-1, VIP_ONLY_TEXT);
+    db.prepare("INSERT OR IGNORE INTO vip_switch (uid) VALUES (?)").run(uid);
+    db.prepare(`UPDATE vip_switch SET ${column} = 1 - ${column} WHERE uid = ?`).run(uid);
+    return { code: 200 };
+  };
 
   router.add(
     route("/nivra-user-service/userDeploy/protocolbuf/auth/getUserDeploy", undefined, ({ uid }) => {
@@ -115,6 +128,7 @@ export function installUserPrefs(router: ApiRouter, ctx: SandboxContext): void {
         chat_price: req.chatPrice,
       };
       for (const c of SWITCHES) if (change[c] !== 0 && change[c] !== 1 && change[c] !== 2) return fail(-1, "参数错误");
+      if (change.stealth_switch === 1 && !isVip(uid)) return fail(GIFT_HIDING_REFUSED, GIFT_HIDING_REFUSED_TEXT);
       const pricesSet = PRICES.filter((c) => change[c] !== 0);
       if (pricesSet.some((c) => change[c]! < 0 || change[c]! > MAX_PRICE)) return fail(-1, "价格不合法");
       if (pricesSet.length > 0 && userRow(db, uid)?.role !== BigInt(PbUserRole.PbUserRole_anchor)) return fail(-1, "仅主播可设置价格");
@@ -138,6 +152,8 @@ export function installUserPrefs(router: ApiRouter, ctx: SandboxContext): void {
       const vipSwitch = create(PbVipSwitchSchema, { rest: row?.rest === 1, hideLevel: row?.hide_level === 1 });
       return ok(PbGetVipSwitchRespSchema, create(PbGetVipSwitchRespSchema, { vipSwitch }));
     }),
+    route("/nivra-shop-service/vip/protocolbuf/auth/setUserRest", undefined, ({ uid }) => flipVipSwitch(uid, VIP_SWITCHES.rest)),
+    route("/nivra-shop-service/vip/protocolbuf/auth/setHideUserLevel", undefined, ({ uid }) => flipVipSwitch(uid, VIP_SWITCHES.hideLevel)),
     route("/nivra-user-service/userextend/protocolbuf/auth/optParentMode", PbOptParentModeReqSchema, ({ req, uid }) => {
       if (req.opt !== 0) return fail(-1, "不支持的操作");
       const row = db.prepare("SELECT salt, hash FROM youth_mode WHERE uid = ?").get(uid) as { salt: string; hash: string } | undefined;

@@ -46,6 +46,8 @@ export const H5_PAGES: Readonly<Record<string, H5Page>> = {
   price_desc: { title: "收费说明", body: ["视频通话按分钟计费，不足一分钟按一分钟计算。"] },
   penalty_system: { title: "违规处罚制度", body: ["发布违规内容的账号将被限制使用。"] },
   service: { title: "在线客服", body: ["您好，请问有什么可以帮您？"] },
+  broadcast_wall: { title: "如何上电视", body: ["本页为测试环境中的广播墙说明。"] },
+  recommend_anchor: { title: "优质女嘉宾", body: ["本页为测试环境中的推荐主播说明。"] },
   youth_mode: {
     title: "青少年模式",
     body: ["开启青少年模式后，部分功能将无法使用。"],

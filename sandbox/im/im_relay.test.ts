@@ -226,3 +226,20 @@ describe("credentials and names", () => {
     });
   });
 });
+
+describe("a text the back end sends as a user", () => {
+  it("reaches the target stamped with the sender, the sender's phones get the sent copy, and a blocker gets nothing", async () => {
+    const a = user("甲");
+    const b = user("乙");
+    const c = user("丙");
+    const [ca, cb] = await Promise.all([Client.open(a.token), Client.open(b.token)]);
+    expect(sandbox.im.sendUserText(BigInt(a.uid), BigInt(b.uid), "你好呀")).toBe(true);
+    await until(() => cb.messages().length === 1 && ca.messages().length === 1);
+    expect(cb.messages()[0]).toMatchObject({ senderUserId: a.uid, targetId: a.uid, direction: "receive", text: "你好呀", userInfo: { userId: a.uid, name: `甲${a.uid}` } });
+    expect(ca.messages()[0]).toMatchObject({ senderUserId: a.uid, targetId: b.uid, direction: "send" });
+    sandbox.ctx.db.prepare("INSERT INTO im_block (uid, blocked) VALUES (?, ?)").run(c.uid, a.uid);
+    expect([sandbox.im.sendUserText(BigInt(a.uid), BigInt(c.uid), "x"), sandbox.im.sendUserText(BigInt(a.uid), 424242n, "x"), sandbox.im.sendUserText(BigInt(a.uid), BigInt(a.uid), "x")]).toEqual([false, false, false]);
+    ca.ws.close();
+    cb.ws.close();
+  });
+});

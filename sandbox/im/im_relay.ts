@@ -11,6 +11,7 @@ import { WebSocketServer, type WebSocket } from "ws";
 import type { SandboxContext } from "../context";
 import { holderOfImToken } from "./im_tokens";
 import { idText, isObject } from "../ids";
+import { userStamp } from "./user_stamp";
 
 export const IM_RELAY_PATH = "/sandbox/im";
 
@@ -74,9 +75,32 @@ export interface SystemMessage {
   conversationType?: number;
 }
 
+/** A private message a back-end handler sends in a user's name (GIFs, greetings, voice clips). */
+export interface UserMessage {
+  /** One of the kinds a client may send (text 4, voice 5, image 6, GIF 9, ...). */
+  messageType: number;
+  text?: string;
+  remote?: string;
+  duration?: number;
+  extra?: string | null;
+  disableNotification?: boolean;
+}
+
 export interface ImRelay {
   /** Delivers a text message from a system account (666, 888, 999, 20000), now or on connect. */
   sendSystemMessage(toUid: bigint, fromAccount: bigint, message: SystemMessage): void;
+  /**
+   * Delivers a private message from `fromUid` to `toUid`, stamped as a client's own message is
+   * (sender, time, the sender's stored name and portrait) and shown on the sender's devices too.
+   * Gives the code a client would get: 405 when the receiver blocked the sender.
+   */
+  sendAsUser(fromUid: bigint, toUid: bigint, message: UserMessage): { code: number; messageUId?: string };
+  /**
+   * Delivers a private text message from a user, stamped with that user as the relay stamps a
+   * client's message (the sender's own phones get their sent copy); false when the relay would
+   * refuse it (the target is no user, or blocked the sender).
+   */
+  sendUserText(fromUid: bigint, toUid: bigint, text: string): boolean;
   /** Test hook: the next connection attempt (of `uid`, or of anyone) is refused with `code`. */
   refuseNextConnect(code: number, uid?: bigint): void;
   /** Test hook: tells every connection of the user the status and closes them; gives how many. */
@@ -408,6 +432,10 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
   }
 
   const relay: ImRelay = {
+    sendUserText(fromUid, toUid, text) {
+      if (!isUser(toUid.toString()) || !isUser(fromUid.toString())) return false;
+      return relay.sendAsUser(fromUid, toUid, { messageType: TYPE_TEXT, text }).code === RELAY_CODES.ok;
+    },
     sendSystemMessage(toUid, fromAccount, message) {
       if (!SYSTEM_ACCOUNTS.includes(fromAccount)) throw new Error(`not a system account: ${fromAccount}`);
       const m: WireMessage = {
@@ -424,6 +452,33 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
         disableNotification: false,
       };
       deliver(toUid.toString(), m);
+    },
+    sendAsUser(fromUid, toUid, message) {
+      const from = fromUid.toString();
+      const to = toUid.toString();
+      if (!CLIENT_TYPES.has(message.messageType) || !isUid(from) || !isUid(to) || from === to || FORBIDDEN_LOGINS.has(from) || FORBIDDEN_LOGINS.has(to)) {
+        return { code: RELAY_CODES.invalidArgument };
+      }
+      if (isBlocked(to, from)) return { code: RELAY_CODES.rejectedByBlacklist };
+      const m: WireMessage = {
+        messageUId: randomBytes(12).toString("base64url"),
+        sentTime: ctx.now(),
+        senderUserId: from,
+        conversationType: CONV_PRIVATE,
+        targetId: from,
+        direction: "receive",
+        messageType: message.messageType,
+        extra: message.extra ?? null,
+        userInfo: userStamp(db, fromUid),
+        disableNotification: message.disableNotification === true,
+      };
+      if (message.text !== undefined) m.text = message.text;
+      if (message.remote !== undefined) m.remote = message.remote;
+      if (message.duration !== undefined) m.duration = message.duration;
+      db.prepare("INSERT INTO im_log (message_uid, sender, conversation_type, target, sent_time) VALUES (?, ?, ?, ?, ?)").run(m.messageUId, from, CONV_PRIVATE, to, m.sentTime);
+      deliver(to, m);
+      deliver(from, { ...m, direction: "send", targetId: to });
+      return { code: RELAY_CODES.ok, messageUId: m.messageUId };
     },
     refuseNextConnect(code, uid) {
       refusals.push({ code, uid: uid === undefined ? null : uid.toString() });

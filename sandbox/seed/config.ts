@@ -17,6 +17,8 @@ export function appUrls(origin: string): string {
     youth_mode: h5("youth_mode"),
     penalty_system: h5("penalty_system"),
     my_guild: h5("my_guild"),
+    broadcast_wall: h5("broadcast_wall"),
+    recommend_anchor: h5("recommend_anchor"),
     price_desc: h5("price_desc"),
   });
 }
@@ -44,6 +46,7 @@ export function seedConfig(db: SandboxDb): void {
     video_chat_preset: "4",
     show_home_push_bar: "1",
     show_recharge_wall: "true",
+    broadcast_wall_entrance_opt: "3_1",
     video_coupon_rule: "免费视频券可免费视频通话1分钟",
     golden_key_rule: "金钥匙可解锁主播私密内容",
     silver_key_rule: "银钥匙可解锁一张私密照片",

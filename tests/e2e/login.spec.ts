@@ -90,6 +90,7 @@ test.describe("login", () => {
     await openLogin(page, "new_user");
     await phoneLogin(page, request, freshPhone("133"));
     await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/improve_info_sex", { timeout: 15_000 });
+    await expect(current(page).getByText("你的性别是？")).toBeVisible();
     await shot(page, "login_new_user_registration_step");
   });
 

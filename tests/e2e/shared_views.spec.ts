@@ -125,7 +125,7 @@ test("the segmented grid draws its blocks and items in order, and the input shee
   await expect(page.getByTestId("input-num-field")).toBeFocused();
   await page.keyboard.type("66");
   await shot(page, "shared_input_sheet");
-  await page.getByTestId("input-num-submit").click();
+  await page.getByTestId("input-num-confirm").click();
   await expect(page.getByTestId("input-num-widget")).toHaveCount(0);
   await expect(page.getByTestId("result")).toHaveText("输入:66");
 });

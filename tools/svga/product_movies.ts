@@ -153,6 +153,33 @@ function quickCall(): Uint8Array {
   ]);
 }
 
+/** The activity window: a warm poster under turning rays, its gift box bobbing and its title breathing. */
+function activityWindow(): Uint8Array {
+  const n = 48;
+  const w = 290;
+  const h = 350;
+  const g = gradient([C.orange, C.pink], { angle: 90 });
+  const poster = svg(w, h, `<rect width="${w}" height="${h}" rx="24" fill="${g.fill}"/>${label(w / 2, 70, 34, "限时活动", C.white)}${label(w / 2, 300, 18, "充值送好礼 · 点击查看", C.white)}`, g.def);
+  const rays = svg(240, 240, range(12).map((k) => { const r = (k / 12) * TAU; return `<path d="M120 120 L${120 + Math.cos(r - 0.1) * 120} ${120 + Math.sin(r - 0.1) * 120} L${120 + Math.cos(r + 0.1) * 120} ${120 + Math.sin(r + 0.1) * 120}Z" fill="#FFFFFF" fill-opacity="0.22"/>`; }).join(""));
+  const gift = img(roundIcon(110, "gift", warm, { filled: true, ratio: 0.6 }), 110);
+  return movie({ width: w, height: h }, 24, n, { poster: img(poster, w, h), rays: img(rays, 240), gift }, [
+    sprite("poster", n, { x: 0, y: 0, w, h }, () => ({ alpha: 1 })),
+    sprite("rays", n, { x: 25, y: 70, w: 240, h: 240 }, (_i, t) => ({ alpha: 1, rotate: t * TAU * 0.25 })),
+    sprite("gift", n, { x: 90, y: 135, w: 110, h: 110 }, (_i, t) => ({ alpha: 1, ty: -8 * Math.sin(t * TAU), scale: 1 + 0.04 * Math.sin(t * TAU * 2) })),
+  ]);
+}
+
+/** The unopened red bag: a glow turns behind it while the bag sways, waiting to be opened. */
+function redBag(): Uint8Array {
+  const n = 48;
+  const bag = svg(160, 200, `<rect x="4" y="20" width="152" height="176" rx="18" fill="#E8412C"/><path d="M4 38 Q80 100 156 38 L156 34 Q156 20 142 20 L18 20 Q4 20 4 34Z" fill="#C9301F"/><circle cx="80" cy="72" r="26" fill="#FCD34D"/><text x="80" y="82" font-size="26" font-weight="700" text-anchor="middle" fill="#C9301F">福</text>`);
+  const glow = svg(280, 280, range(12).map((k) => { const r = (k / 12) * TAU; return `<path d="M140 140 L${140 + Math.cos(r - 0.11) * 140} ${140 + Math.sin(r - 0.11) * 140} L${140 + Math.cos(r + 0.11) * 140} ${140 + Math.sin(r + 0.11) * 140}Z" fill="${C.gold}" fill-opacity="0.3"/>`; }).join(""));
+  return movie({ width: 300, height: 220 }, 24, n, { glow: img(glow, 280), bag: img(bag, 160, 200) }, [
+    sprite("glow", n, { x: 10, y: -30, w: 280, h: 280 }, (_i, t) => ({ alpha: 1, rotate: (t * TAU) / 6 })),
+    sprite("bag", n, { x: 70, y: 10, w: 160, h: 200 }, (_i, t) => ({ alpha: 1, rotate: 0.06 * Math.sin(t * TAU * 2) })),
+  ]);
+}
+
 /** Every movie path under lib/assets/ and its bytes. */
 export function PRODUCT_MOVIES(): Record<string, Uint8Array> {
   return {
@@ -165,6 +192,8 @@ export function PRODUCT_MOVIES(): Record<string, Uint8Array> {
     "im/ic_broadcast_wall_background.svga": broadcastWall(),
     "home/ani_sign.svga": signIn(),
     "home/ani_sign_bg.svga": turningGlow(120),
+    "start_task/activity_window.svga": activityWindow(),
+    "start_task/red_bag.svga": redBag(),
     "quick_match/ani_heart.svga": quickMatch(),
     "user_info/video_call_icon.svga": callingIcon(60, "video"),
     "video_show/video_call_icon.svga": callingIcon(60, "video"),

@@ -15,9 +15,9 @@ vi.mock("../../common/router/route_pusher", () => ({
   routerPushAndRemoveAll: async (_c: unknown, r: string, o?: { params?: Record<string, unknown> }) => void fx.routes.push([r, o?.params]),
 }));
 vi.mock("../../../module_service/util/hud_util", () => ({ toast: (t: string) => void fx.toasts.push(t), toastFailure: () => {}, showLoading: () => {}, hideLoading: () => {} }));
-vi.mock("../../../module_service/service/biz/auth/abs_auth_service", () => ({ authService: () => ({ hadLogin: fx.hadLogin, currentUID: 9n }) }));
-vi.mock("../../../module_service/service/biz/user_expand/abs_user_expand_service", () => ({ userExtService: () => ({ getUserExpandInfo: async () => fx.ext }) }));
-vi.mock("../../../module_service/service/biz/anchor/abs_anchor_service", () => ({ anchorService: () => ({ getCertifyInfo: async () => fx.certify }) }));
+vi.mock("../../../module_service/service/biz/auth/abs_auth_service", async (importOriginal) => ({ ...(await importOriginal<object>()), authService: () => ({ hadLogin: fx.hadLogin, currentUID: 9n }) }));
+vi.mock("../../../module_service/service/biz/user_expand/abs_user_expand_service", async (importOriginal) => ({ ...(await importOriginal<object>()), userExtService: () => ({ getUserExpandInfo: async () => fx.ext }) }));
+vi.mock("../../../module_service/service/biz/anchor/abs_anchor_service", async (importOriginal) => ({ ...(await importOriginal<object>()), anchorService: () => ({ getCertifyInfo: async () => fx.certify }) }));
 vi.mock("../../appinit/app_init", () => ({ AppInit: { instance: { doBeforeHome: async () => true } } }));
 
 const ctx = {} as BuildContext;

@@ -25,6 +25,10 @@ export class HomeStat {
     report("UserHome_Banner_Click", { id: id === null || id === undefined ? "" : String(id) });
   }
 
+  static onClickNav(id: number, name: string): void {
+    report("UserHome_Nav_Click", { nav_id: String(id), name });
+  }
+
   /** Reports a new user's first arrival; the flag waits for a later arrival while nobody is logged in. */
   static async checkNewUserArriveHome(): Promise<void> {
     if (!HomeStatCache.trackNewUser) return;

@@ -1,7 +1,7 @@
 // The me tab's click reporters: one event each with the entry's "pos".
 import { report } from "./stat_report";
 
-const clickEvent = (isAnchor?: boolean): string => (isAnchor === true ? "AnchorMine_Click" : "UserMine_Click");
+const clickEvent = (isAnchor?: boolean | null): string => (isAnchor === true ? "AnchorMine_Click" : "UserMine_Click");
 const pos = (name: string, value: string): void => report(name, { pos: value });
 
 export class MineStatistic {
@@ -28,7 +28,7 @@ export class MineStatistic {
   static onClickVerification(isAnchor?: boolean): void {
     pos(clickEvent(isAnchor), "RealName");
   }
-  static onClickMessageQuiteSetting(isAnchor?: boolean): void {
+  static onClickMessageQuiteSetting(isAnchor?: boolean | null): void {
     pos(clickEvent(isAnchor), "NewsCloseTime");
   }
   static onClickPriceSetting(): void {

@@ -1,5 +1,6 @@
 // The values the reporters turn into parameter texts. The member numbers are fixed: the
 // recharge page type also travels as a number in web-page links.
+import { ChatStatus } from "../../../module_service/service/biz/call/chat_info";
 
 export const UNKNOWN_TEXT = "未知";
 
@@ -31,10 +32,10 @@ export enum CallMode {
   answer,
 }
 
-/** The call's role status as the call service names it: only calling and answering are call modes. */
+/** The call's role status: only calling and answering are call modes. */
 export function callModeOf(status: unknown): CallMode {
-  if (status === "calling") return CallMode.call;
-  if (status === "answering") return CallMode.answer;
+  if (status === ChatStatus.calling) return CallMode.call;
+  if (status === ChatStatus.answering) return CallMode.answer;
   return CallMode.none;
 }
 

@@ -22,8 +22,8 @@ vi.mock("../../common/router/route_pusher", () => ({ routerPush: vi.fn(() => Pro
 vi.mock("../../ui_kit/src/dialog/first_recharge_dialog", () => ({ showFirstRechargeDialog: vi.fn() }));
 vi.mock("../../../module_base/ui_kit/src/ok_cancel_dialog", () => ({ showOkCancelDialog: vi.fn() }));
 vi.mock("../../../module_service/util/hud_util", async (original) => ({ ...(await original<object>()), toast: vi.fn() }));
-vi.mock("../../../module_service/service/common/channel/abs_channel_service", () => ({ channelService: () => channel }));
-vi.mock("../../../module_service/service/biz/activity/abs_activity_service", () => ({ activityService: () => activity }));
+vi.mock("../../../module_service/service/common/channel/abs_channel_service", async (importOriginal) => ({ ...(await importOriginal<object>()), channelService: () => channel }));
+vi.mock("../../../module_service/service/biz/activity/abs_activity_service", async (importOriginal) => ({ ...(await importOriginal<object>()), activityService: () => activity }));
 vi.mock("../statistics/quick_match_stat", () => ({ QuickMatchStat: { onMatchClick: vi.fn(), onMatchResult: vi.fn() } }));
 
 const root = { root: true } as unknown as BuildContext;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { act } from "react";
+import { act, useState, type ReactNode } from "react";
 import { click, mount, settle, type Mounted } from "../../../platform/ui/test_support";
 import { SwitchButton, thumbOffset } from "./buttons/src/switch_button";
 import { SliderRateLimit, sliderStepAt, ThemeSlider } from "./themed_slider";
@@ -35,6 +35,16 @@ describe("SwitchButton", () => {
     expect(parseFloat(thumb().style.left)).toBeLessThan(2);
     await settle(() => vi.advanceTimersByTimeAsync(250));
     expect(thumb().style.left).toBe("18px");
+  });
+
+  it("a rebuild shows the parent's value, also one that did not change since the tap", () => {
+    function Parent(): ReactNode {
+      const [, setN] = useState(0);
+      return <SwitchButton value={false} width={45} height={25} inactiveColor="#EEEEEE" onChanged={() => setN((n) => n + 1)} />;
+    }
+    view = mount(<Parent />);
+    click(track());
+    expect(track().getAttribute("aria-checked")).toBe("false");
   });
 
   it("toggles without onChanged", () => {

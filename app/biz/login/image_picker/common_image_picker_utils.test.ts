@@ -44,7 +44,7 @@ vi.mock("../../../../module_base/ui_kit/src/action_sheet/src/util", () => ({
     entries.find((e) => e.title === fx.choose)?.onTap();
   },
 }));
-vi.mock("../../../../module_service/service/common/log/abs_log_service", () => ({
+vi.mock("../../../../module_service/service/common/log/abs_log_service", async (importOriginal) => ({ ...(await importOriginal<object>()),
   logI: (tag: string, text: string) => void fx.log.push(`log ${tag} ${text}`),
   logD: (tag: string) => void fx.log.push(`debug ${tag}`),
 }));

@@ -15,7 +15,7 @@ export interface AfterHomeSteps {
   startHeartbeat(): void;
   refreshUserDeploy(): Promise<unknown>;
   initNotifications(): Promise<void>;
-  /** The start list with its dialogs; it has no tasks until they arrive. */
+  /** The start list with its dialogs, started and not awaited. */
   startStartList(): Promise<void>;
   initWallet(): void;
 }
@@ -24,7 +24,8 @@ export const afterHomeSteps: AfterHomeSteps = {
   startHeartbeat: () => heartbeatService().startTimer(),
   refreshUserDeploy: () => userService().getUserDeploy({ isIgnoreCache: true }),
   initNotifications: () => notificationPusher().initialize(),
-  startStartList: async () => {},
+  // Its dialogs load with it, after the main page is up.
+  startStartList: async () => (await import("../../../common/src/start_list/start_list_manager")).startListManager.checkBizAndUpdateTask(),
   initWallet: () => walletService().initWallet(),
 };
 

@@ -6,7 +6,7 @@ import { showEditSignDialog } from "../page/edit_sign/edit_sign_dialog";
 
 const fx = vi.hoisted(() => ({ toasts: [] as string[], cachedNick: "缓存的名字" }));
 vi.mock("../../../../module_service/util/hud_util", () => ({ toast: (t: string) => fx.toasts.push(t), toastFailure: (t: string) => fx.toasts.push(t) }));
-vi.mock("../../../../module_service/service/biz/user/abs_user_service", () => ({ userService: () => ({ info: async () => ({ nick: fx.cachedNick }) }) }));
+vi.mock("../../../../module_service/service/biz/user/abs_user_service", async (importOriginal) => ({ ...(await importOriginal<object>()), userService: () => ({ info: async () => ({ nick: fx.cachedNick }) }) }));
 
 function page() {
   const nav = new NavigatorState({ onGenerateRoute: (settings) => new PageRoute({ settings, builder: () => <div>page</div> }) });

@@ -3,7 +3,7 @@
 // buttons, through the controller, or the user does with a close control, back or a tap outside.
 import { useLayoutEffect, type CSSProperties, type ReactNode } from "react";
 import { showDialog, useBuildContext, type BuildContext } from "@platform/ui";
-import { pt, sp } from "@module_base/util/resolution_util";
+import { pt, SCREEN_WIDTH, sp } from "@module_base/util/resolution_util";
 import { SystemFontSizeIgnoreWidget } from "@module_base/ui_kit/src/ignore_system_font_size_widget";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
@@ -47,7 +47,7 @@ const pad = (i: Insets): CSSProperties => ({ paddingLeft: i.left, paddingTop: i.
 export function showContentDialog<T = unknown>(context: BuildContext, options: ContentDialogOptions = {}): Promise<T | undefined> {
   return showDialog<T>(context, {
     barrierDismissible: options.clickOutSideDismiss ?? true,
-    builder: () => <ContentDialog {...options} />,
+    builder: () => <ContentDialog {...options} clickOutSideDismiss={options.clickOutSideDismiss ?? true} />,
   });
 }
 
@@ -72,7 +72,8 @@ function ContentDialog(p: ContentDialogOptions): ReactNode {
   return (
     <SystemFontSizeIgnoreWidget
       child={
-        <div data-testid="content-dialog" style={{ boxSizing: "border-box", width: "100%", display: "flex", flexDirection: "column", alignItems: "center", ...pad(inset) }}>
+        // The insets around the card are outside it: a tap there is a tap on the barrier.
+        <div data-testid="content-dialog" onClick={p.clickOutSideDismiss === true ? close : undefined} style={{ boxSizing: "border-box", width: SCREEN_WIDTH(), display: "flex", flexDirection: "column", alignItems: "center", ...pad(inset) }}>
           <div style={card} onClick={(e) => e.stopPropagation()}>
             {p.img !== undefined && p.img !== null && <div style={{ marginBottom: pt(5), display: "flex", justifyContent: "center" }}>{p.img}</div>}
             <div style={{ boxSizing: "border-box", width: "100%", display: "flex", flexDirection: "column", alignItems: "center", ...pad(contentPadding) }}>

@@ -3,7 +3,6 @@ import { act } from "react";
 import { NavigatorState, NavigatorView, PageRoute, createBuildContext } from "../../../../platform/ui";
 import { click, mount, settle, type Mounted } from "../../../../platform/ui/test_support";
 import { showInputEditSheet } from "./input_helper";
-import { barLift } from "./input_num_widget";
 
 let view: Mounted | null = null;
 afterEach(() => {
@@ -16,7 +15,7 @@ describe("the one-line input sheet", () => {
     const nav = new NavigatorState({ onGenerateRoute: (s) => new PageRoute({ settings: s, builder: () => <div>page</div> }) });
     view = mount(<NavigatorView navigator={nav} />);
     const seen: Array<[string, number]> = [];
-    const digits = (_old: string, next: string) => next.replace(/\D/g, "").slice(0, 3);
+    const digits = (next: string) => next.replace(/\D/g, "").slice(0, 3);
     await settle(() => showInputEditSheet(createBuildContext(nav, null), (t) => seen.push([t, nav.routes.length]), { hint: "输入打赏数量，最多999", inputFormatterList: [digits], textInputType: "number" }));
     const field = view.container.querySelector('[data-testid="input-num-field"]') as HTMLInputElement;
     expect([field.placeholder, field.inputMode, nav.routes.length]).toEqual(["输入打赏数量，最多999", "numeric", 2]);
@@ -25,16 +24,9 @@ describe("the one-line input sheet", () => {
       set.call(field, "12a345");
       field.dispatchEvent(new Event("input", { bubbles: true }));
     });
-    click(view.container.querySelector('[data-testid="input-num-submit"]'));
+    click(view.container.querySelector('[data-testid="input-num-confirm"]'));
     await settle();
     expect(seen).toEqual([["123", 1]]);
     expect(view.container.querySelector('[data-testid="input-num-widget"]')).toBeNull();
   });
-
-  it.each([
-    [0, 0],
-    [89, 0],
-    [90, 100],
-    [300, 310],
-  ])("a keyboard %i high lifts the bar by %i", (height, lift) => expect(barLift(height)).toBe(lift));
 });

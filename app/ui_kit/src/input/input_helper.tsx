@@ -3,12 +3,11 @@
 import type { ReactNode } from "react";
 import { showModalBottomSheet, useBuildContext, type BuildContext } from "../../../../platform/ui";
 import { SystemFontSizeIgnoreWidget } from "../../../../module_base/ui_kit/src/ignore_system_font_size_widget";
-import type { TextInputFormatter, TextInputType } from "../../../../module_base/ui_kit/src/textfield";
-import { InputNumWidget } from "./input_num_widget";
+import { InputNumWidget, type InputFormatter, type TextInputType } from "./input_num_widget";
 
 export interface InputEditSheetOptions {
   readonly hint?: string | null;
-  readonly inputFormatterList?: readonly TextInputFormatter[] | null;
+  readonly inputFormatterList?: readonly InputFormatter[] | null;
   readonly textInputType?: TextInputType | null;
 }
 
@@ -22,7 +21,7 @@ function InputSheet({ onText, options }: { onText?: ((text: string) => void) | n
     if (route !== null && route.isActive) context.navigator.removeRoute(route);
     onText?.(text);
   };
-  return <SystemFontSizeIgnoreWidget child={<InputNumWidget onSubmit={submit} hint={options.hint} inputFormatterList={options.inputFormatterList} textInputType={options.textInputType} />} />;
+  return <SystemFontSizeIgnoreWidget child={<InputNumWidget onConfirm={submit} hint={options.hint} inputFormatterList={options.inputFormatterList} textInputType={options.textInputType} />} />;
 }
 
 export function showInputEditSheet(context: BuildContext, onText?: ((text: string) => void) | null, options: InputEditSheetOptions = {}): void {

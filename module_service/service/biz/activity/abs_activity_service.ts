@@ -7,6 +7,8 @@ import type { HttpResponse } from "../../common/http/http_response";
 export abstract class AbsActivityService extends AbsService {
   /** The charge activity; kept as the last answer on success, null on failure. */
   abstract getChargeActImg(): Promise<PbGetChargeImageResp | null>;
+  /** The last charge activity kept, or null before the first successful answer. */
+  abstract get chargeAct(): PbGetChargeImageResp | null;
   /** Whether the first-recharge offer runs, by the last answer kept; never asks the back end. */
   abstract get firstRecharge(): boolean;
   abstract anchorTaskStatus(): Promise<HttpResponse<PbQueryAnchorTaskPointResp>>;

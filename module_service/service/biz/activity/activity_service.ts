@@ -10,17 +10,22 @@ const DAILY_TASK: ApiPath = "/nivra-user-service/task/protocolbuf/dailytask/stat
 const FIRST_RECHARGE_ACT = 1;
 
 export class ActivityService implements AbsActivityService {
-  private chargeAct: PbGetChargeImageResp | null = null;
+  private _chargeAct: PbGetChargeImageResp | null = null;
 
   async getChargeActImg(): Promise<PbGetChargeImageResp | null> {
     const resp = await httpService().pbRequest(CHARGE_IMG, { empty: PbGetChargeImageRespSchema });
     if (resp.code !== 200) return null;
-    this.chargeAct = resp.bizbody;
+    this._chargeAct = resp.bizbody;
     return resp.bizbody;
   }
 
+  get chargeAct(): PbGetChargeImageResp | null {
+    return this._chargeAct;
+  }
+
   get firstRecharge(): boolean {
-    return this.chargeAct !== null && this.chargeAct.status && this.chargeAct.actType === FIRST_RECHARGE_ACT;
+    const act = this._chargeAct;
+    return act !== null && act.status && act.actType === FIRST_RECHARGE_ACT;
   }
 
   anchorTaskStatus(): Promise<HttpResponse<PbQueryAnchorTaskPointResp>> {

@@ -16,6 +16,9 @@ export abstract class AbsAuthService extends AbsService {
 
   abstract get currentUIDInt64(): bigint;
 
+  /** The new-user flag of the last saved login answer; null before the first. */
+  abstract get lastLoginWasNewUser(): boolean | null;
+
   /** The logged-in user's record: the cached one when fresh, else the server's. */
   abstract currentUser(): Promise<UserInfo | null>;
 

@@ -10,6 +10,7 @@ import { BlockListQueryResult } from "./model/im_constants";
 import { IMSessionPageEvent } from "./model/im_session_page_event";
 import { FakeMainHost } from "../../../testing/fake_main_host";
 
+vi.mock("../../../util/hud_util", () => import("../../../testing/recorded_hud"));
 
 function tracker(record: UserInfo | null) {
   const navigator = { pushNamed: vi.fn(() => new Promise<unknown>(() => {})), popUntil: vi.fn() };

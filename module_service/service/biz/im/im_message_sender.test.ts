@@ -10,6 +10,7 @@ import { IMRecvStatus, IMSentStatus, IMSessionTypes } from "./model/im_constants
 import { IMMessage, IMMessageSentResult } from "./model/im_message";
 import { FakeMainHost } from "../../../testing/fake_main_host";
 
+vi.mock("../../../util/hud_util", () => import("../../../testing/recorded_hud"));
 
 function sender(opts: { refuse?: boolean } = {}) {
   const sdk = new ScriptedImEngine();

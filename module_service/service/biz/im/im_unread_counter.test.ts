@@ -9,6 +9,7 @@ import { IMSessionTypes } from "./model/im_constants";
 import { IMSession, IMSessionFetchResult } from "./model/im_session";
 import { FakeMainHost } from "../../../testing/fake_main_host";
 
+vi.mock("../../../util/hud_util", () => import("../../../testing/recorded_hud"));
 
 function conversation(id: string, unread: number, sentTime: number): IMSession {
   return IMSession.fromRC({

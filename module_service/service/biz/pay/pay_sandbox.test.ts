@@ -111,7 +111,8 @@ describe("buying coins", () => {
     expect(await appPayService().purchaseRechargeItem(PayMethod.alipay, p6)).toBe(true);
     expect(prompts.at(-1)).toMatchObject({ road: "alipay", amount: "6.00", subject: "60金币" });
 
-    expect(pushOutbox(sandbox.ctx).recent(UID).map((p) => p.event)).toEqual([PushEvent.PbChargeSucNotice]);
+    // The payer is online, so the rich-man wall's push reaches him too.
+    expect(pushOutbox(sandbox.ctx).recent(UID).map((p) => p.event)).toEqual([PushEvent.PbChargeSucNotice, PushEvent.PbServerPushCharge]);
     await vi.waitFor(() => expect(successes).toHaveLength(1), { timeout: 3000 });
     expect(wallet.wallet?.gold).toBe(60n);
     await wallet.refreshWallet();

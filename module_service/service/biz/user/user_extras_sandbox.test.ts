@@ -126,6 +126,8 @@ describe("the chat assistant and the accost", () => {
 
   it("offers anchors to greet until the user greeted today", async () => {
     const q = quickChatService();
+    // The newest online anchors are offered: the one with the 64-bit id is made one of them.
+    sandbox.ctx.db.prepare("UPDATE user SET last_online = ? WHERE uid = ?").run(BigInt(Math.floor(Date.now() / 1000) + 60), 9007199254740993n);
     const offer = (await q.getAccostInfo()).bizbody;
     expect(offer.show).toBe(true);
     expect(offer.anchors.map((a) => a.uid)).toContain(9007199254740993n);

@@ -14,8 +14,8 @@ const fx = vi.hoisted(() => ({
   auth: { hadLogin: true, currentUID: 7n } as Record<string, unknown>,
   bindLogin: [] as unknown[][],
 }));
-vi.mock("../../../../../module_service/service/biz/auth/abs_auth_service", () => ({ authService: () => fx.auth }));
-vi.mock("../../../../../module_service/service/biz/user/abs_user_service", () => ({
+vi.mock("../../../../../module_service/service/biz/auth/abs_auth_service", async (importOriginal) => ({ ...(await importOriginal<object>()), authService: () => fx.auth }));
+vi.mock("../../../../../module_service/service/biz/user/abs_user_service", async (importOriginal) => ({ ...(await importOriginal<object>()),
   userService: () => ({ getUserInfoFromServer: async (uid: bigint) => void fx.log.push(`user ${uid}`) }),
 }));
 vi.mock("../../../../../module_service/util/hud_util", () => ({

@@ -17,7 +17,7 @@ const fx = vi.hoisted(() => ({
   pick: null as unknown,
   started: [] as unknown[],
 }));
-vi.mock("../../../../../module_service/service/biz/user_expand/abs_user_expand_service", () => ({
+vi.mock("../../../../../module_service/service/biz/user_expand/abs_user_expand_service", async (importOriginal) => ({ ...(await importOriginal<object>()),
   userExtService: () => ({
     getUserExpandInfo: async (uid: bigint) => (fx.log.push(`ext ${uid}`), fx.ext),
     saveUserExpandInfo: async () => (fx.log.push("save"), fx.save),
@@ -25,10 +25,10 @@ vi.mock("../../../../../module_service/service/biz/user_expand/abs_user_expand_s
     occupationList: ["白领", "飞行员", "工程师"],
   }),
 }));
-vi.mock("../../../../../module_service/service/biz/user/abs_user_service", () => ({
+vi.mock("../../../../../module_service/service/biz/user/abs_user_service", async (importOriginal) => ({ ...(await importOriginal<object>()),
   userService: () => ({ getUserInfoFromServer: async (uid: bigint) => (fx.log.push(`fetch ${uid}`), fx.server) }),
 }));
-vi.mock("../../../../../module_service/service/biz/auth/abs_auth_service", () => ({ authService: () => ({ currentUID: 42n }) }));
+vi.mock("../../../../../module_service/service/biz/auth/abs_auth_service", async (importOriginal) => ({ ...(await importOriginal<object>()), authService: () => ({ currentUID: 42n }) }));
 vi.mock("../../../../../module_service/util/hud_util", () => ({ showLoading: () => {}, hideLoading: () => {}, toast: (t: string) => fx.log.push(`toast ${t}`) }));
 vi.mock("../../../../../module_base/ui_kit/src/datetime_picker/src/pick_util", () => ({
   listPicker: async (_c: unknown, items: unknown[], cb: (v: unknown) => void, start: number) => {

@@ -18,7 +18,7 @@ const fx = vi.hoisted(() => ({
   doBeforeHome: true,
   defaults: { 1: "", 2: "" } as Record<number, string>,
 }));
-vi.mock("../../../../../module_service/service/biz/user/abs_user_service", () => ({
+vi.mock("../../../../../module_service/service/biz/user/abs_user_service", async (importOriginal) => ({ ...(await importOriginal<object>()),
   userService: () => ({
     getUserInfoFromServer: async (uid: bigint) => (fx.log.push(`fetch ${uid}`), fx.server),
     getRandomNick: async () => fx.nick,
@@ -28,7 +28,7 @@ vi.mock("../../../../../module_service/service/biz/user/abs_user_service", () =>
     },
   }),
 }));
-vi.mock("../../../../../module_service/service/biz/auth/abs_auth_service", () => ({ authService: () => ({ currentUID: 42n, hadLogin: true }) }));
+vi.mock("../../../../../module_service/service/biz/auth/abs_auth_service", async (importOriginal) => ({ ...(await importOriginal<object>()), authService: () => ({ currentUID: 42n, hadLogin: true }) }));
 vi.mock("../../../../../module_service/config/app_setting", () => ({ appSetting: { getDefaultAvatarByGender: (s: number) => fx.defaults[s] ?? "" } }));
 vi.mock("../../../../../module_service/util/hud_util", () => ({
   showLoading: () => {},

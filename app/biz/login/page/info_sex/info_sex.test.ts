@@ -13,10 +13,10 @@ const fx = vi.hoisted(() => ({
   current: null as unknown,
   editWhenRegister: false,
 }));
-vi.mock("../../../../../module_service/service/biz/user/abs_user_service", () => ({
+vi.mock("../../../../../module_service/service/biz/user/abs_user_service", async (importOriginal) => ({ ...(await importOriginal<object>()),
   userService: () => ({ simplifyInfo: async (uid: bigint) => (fx.log.push(`simplify ${uid}`), fx.simple) }),
 }));
-vi.mock("../../../../../module_service/service/biz/auth/abs_auth_service", () => ({
+vi.mock("../../../../../module_service/service/biz/auth/abs_auth_service", async (importOriginal) => ({ ...(await importOriginal<object>()),
   authService: () => ({ currentUID: 42n, currentUser: async () => (fx.log.push("currentUser"), fx.current) }),
 }));
 vi.mock("../../../../../module_service/config/app_setting", () => ({ appSetting: { get editInfoWhenRegister() { return fx.editWhenRegister; } } }));

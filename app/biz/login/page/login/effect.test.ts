@@ -26,7 +26,7 @@ const fx = vi.hoisted(() => ({
   urls: new Map<string, string>(),
 }));
 const push = (line: string) => void fx.log.push(line);
-vi.mock("@module_service/service/common/third_part_login/abs_third_part_login_service", () => ({
+vi.mock("@module_service/service/common/third_part_login/abs_third_part_login_service", async (importOriginal) => ({ ...(await importOriginal<object>()),
   thirdPartyLoginService: () => ({
     thirdPartLoginChannel: async (type: number) => {
       push(`host ${type}`);
@@ -36,7 +36,7 @@ vi.mock("@module_service/service/common/third_part_login/abs_third_part_login_se
     thirdPartLogin: async (type: number, _r: unknown, sex?: number | null) => (push(`backend ${type} sex=${sex ?? "-"}`), fx.backend?.(sex)),
   }),
 }));
-vi.mock("@module_service/service/biz/auth/abs_auth_service", () => ({ authService: () => ({ saveLoginInfo: async () => push("save") }) }));
+vi.mock("@module_service/service/biz/auth/abs_auth_service", async (importOriginal) => ({ ...(await importOriginal<object>()), authService: () => ({ saveLoginInfo: async () => push("save") }) }));
 vi.mock("@module_service/util/hud_util", () => ({
   showLoading: () => push("loading"),
   hideLoading: () => push("hide"),
@@ -62,7 +62,7 @@ vi.mock("@module_service/util/rx_util", () => ({
     observer: () => ({ subscribe: () => ({ unsubscribe: () => {} }) }),
   },
 }));
-vi.mock("@module_service/service/common/log/abs_log_service", () => ({ logI: (tag: string, text: string) => (fx.logged.push(text), push(`log ${tag} ${text.split("\n")[0]}`)) }));
+vi.mock("@module_service/service/common/log/abs_log_service", async (importOriginal) => ({ ...(await importOriginal<object>()), logI: (tag: string, text: string) => (fx.logged.push(text), push(`log ${tag} ${text.split("\n")[0]}`)) }));
 vi.mock("@module_service/service/common/permission/permission_center", () => ({ PermissionCenter: { applyFor: async () => fx.oneKey } }));
 vi.mock("@module_service/config/global_config", () => ({ globalConfig: { getAppConfig: async () => ({ os: fx.os }) } }));
 vi.mock("@module_service/config/app_setting", () => ({

@@ -11,7 +11,7 @@ const fx = vi.hoisted(() => ({
   auth: {} as Record<string, (...args: unknown[]) => unknown>,
   beforeHome: true,
 }));
-vi.mock("../../../../../module_service/service/biz/auth/abs_auth_service", () => ({ authService: () => fx.auth }));
+vi.mock("../../../../../module_service/service/biz/auth/abs_auth_service", async (importOriginal) => ({ ...(await importOriginal<object>()), authService: () => fx.auth }));
 vi.mock("../../../../../module_service/util/hud_util", () => ({
   showLoading: () => fx.log.push("loading"),
   hideLoading: () => fx.log.push("hide"),

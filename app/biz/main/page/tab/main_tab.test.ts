@@ -16,9 +16,9 @@ vi.mock("@app/biz/statistics/video_show_statistic_manager", () => ({ VideoShowSt
 vi.mock("@module_service/service/common/permission/permission_center", () => ({
   PermissionCenter: { applyFor: () => (calls.push("applyFor"), new Promise((r) => setTimeout(() => r(pushGranted), 100))) },
 }));
-vi.mock("@module_service/service/biz/wallet/abs_wallet_service", () => ({ walletService: () => ({ refreshWallet: async () => void calls.push("refreshWallet") }) }));
+vi.mock("@module_service/service/biz/wallet/abs_wallet_service", async (importOriginal) => ({ ...(await importOriginal<object>()), walletService: () => ({ refreshWallet: async () => void calls.push("refreshWallet") }) }));
 vi.mock("@module_service/util/hud_util", () => ({ toast: (t: string) => calls.push(`toast ${t}`) }));
-vi.mock("@module_service/service/common/channel/abs_channel_service", () => ({
+vi.mock("@module_service/service/common/channel/abs_channel_service", async (importOriginal) => ({ ...(await importOriginal<object>()),
   channelService: () => ({ invokeMethod: async (m: number) => void calls.push(`host ${m}`) }),
 }));
 vi.mock("@module_service/util/rx_util", () => ({ rxUtil: { send: async (k: unknown) => void calls.push(`send ${typeof k === "function" ? k.name : String(k)}`) } }));
@@ -28,7 +28,7 @@ vi.mock("./frame_listeners", () => ({ startMainFrameListeners: () => calls.push(
 vi.mock("./wait_call", () => ({ WaitCall: { start: () => calls.push("startWaitCall"), stop: () => calls.push("stopWaitCall") } }));
 vi.mock("@app/biz/main/common/main_frame_hooks", () => ({ mainFrameHooks: { showNotifyPermissionDialog: () => calls.push("notifyDialog") } }));
 vi.mock("@module_base/util/global", () => ({ mGlobal: { selectedTab: -1, context: {} } }));
-vi.mock("@module_service/service/common/log/abs_log_service", () => ({ logE: (tag: string, t: string) => calls.push(`logE ${tag} ${t}`), logD: () => {}, logW: () => {} }));
+vi.mock("@module_service/service/common/log/abs_log_service", async (importOriginal) => ({ ...(await importOriginal<object>()), logE: (tag: string, t: string) => calls.push(`logE ${tag} ${t}`), logD: () => {}, logW: () => {} }));
 
 const kv = new Map<string, boolean>();
 vi.mock("@key_value_manager/key_value_manager", () => ({

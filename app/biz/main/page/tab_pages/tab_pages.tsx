@@ -1,8 +1,7 @@
 // The five tab pages. Each stands as a placeholder until its own screen arrives; the home tab
-// already runs the after-home stage when it is created.
-import { useEffect, type ReactNode } from "react";
-import { doAfterHome } from "../../after_home/after_home_stage";
-import { logE } from "../../../../../module_service/service/common/log/abs_log_service";
+// (which runs the after-home stage when it is created) has arrived.
+import type { ReactNode } from "react";
+import { HomeTabPage } from "../home/page/page";
 import { MePage } from "../me/mine_home/page";
 
 function Placeholder({ name, label }: { name: string; label: string }): ReactNode {
@@ -13,11 +12,10 @@ function Placeholder({ name, label }: { name: string; label: string }): ReactNod
   );
 }
 
+const HOME_ARGS: Record<string, never> = {};
+
 export function HomePage(): ReactNode {
-  useEffect(() => {
-    doAfterHome().catch((e: unknown) => logE("home", String(e)));
-  }, []);
-  return <Placeholder name="home" label="首页" />;
+  return HomeTabPage.build(HOME_ARGS);
 }
 
 export const VideoShowSquarePage = (): ReactNode => <Placeholder name="dating" label="交友" />;

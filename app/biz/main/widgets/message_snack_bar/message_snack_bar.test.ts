@@ -11,7 +11,7 @@ let soundPlaying = false;
 let quiet = false;
 let quietAnswerMs = 0;
 
-vi.mock("@module_service/service/biz/im/abs_im_service", () => ({
+vi.mock("@module_service/service/biz/im/abs_im_service", async (importOriginal) => ({ ...(await importOriginal<object>()),
   imService: () => ({
     addObserver: () => calls.push("addObserver"),
     removeObserver: () => calls.push("removeObserver"),
@@ -19,8 +19,8 @@ vi.mock("@module_service/service/biz/im/abs_im_service", () => ({
     openChatPage: async (uid: bigint, o: { chatType: unknown }) => void calls.push(`chat ${uid} ${String(o.chatType)}`),
   }),
 }));
-vi.mock("@module_service/service/biz/user/abs_user_service", () => ({ userService: () => ({ currentUserInfo: { role: 1 } }) }));
-vi.mock("@module_service/service/common/log/abs_log_service", () => ({ logI: () => {}, logE: () => {}, logW: () => {}, logD: () => {} }));
+vi.mock("@module_service/service/biz/user/abs_user_service", async (importOriginal) => ({ ...(await importOriginal<object>()), userService: () => ({ currentUserInfo: { role: 1 } }) }));
+vi.mock("@module_service/service/common/log/abs_log_service", async (importOriginal) => ({ ...(await importOriginal<object>()), logI: () => {}, logE: () => {}, logW: () => {}, logD: () => {} }));
 vi.mock("@rz_sound_plugin/rz_sound_plugin", () => ({
   RzSoundPlugin: {
     get isPlaying() {

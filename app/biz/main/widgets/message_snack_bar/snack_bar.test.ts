@@ -6,9 +6,9 @@ import { PbBizPushSchema } from "../../../../../module_base/pb/gen/pb_biz_push_p
 import type { IMMessage } from "../../../../../module_service/service/biz/im/model/im_message";
 import { IMMessageTypes } from "../../../../../module_service/service/biz/im/model/im_constants";
 
-vi.mock("../../../../../module_service/service/biz/im/abs_im_service", () => ({ imService: () => ({}) }));
-vi.mock("../../../../../module_service/service/biz/user/abs_user_service", () => ({ userService: () => ({}) }));
-vi.mock("../../../../../module_service/service/common/log/abs_log_service", () => ({ logI: () => {}, logE: () => {}, logW: () => {}, logD: () => {} }));
+vi.mock("../../../../../module_service/service/biz/im/abs_im_service", async (importOriginal) => ({ ...(await importOriginal<object>()), imService: () => ({}) }));
+vi.mock("../../../../../module_service/service/biz/user/abs_user_service", async (importOriginal) => ({ ...(await importOriginal<object>()), userService: () => ({}) }));
+vi.mock("../../../../../module_service/service/common/log/abs_log_service", async (importOriginal) => ({ ...(await importOriginal<object>()), logI: () => {}, logE: () => {}, logW: () => {}, logD: () => {} }));
 
 const { skipMsg } = await import("./snack_bar_rules");
 const { SnackBarContentBuilderFactory } = await import("./content_builders");

@@ -4,7 +4,7 @@ import { toggleFollow } from "./follow_widget";
 
 const log: string[] = [];
 let answer: HttpResponse<null> | null = null;
-vi.mock("../../../../../module_service/service/biz/friend/abs_friend_service", () => ({
+vi.mock("../../../../../module_service/service/biz/friend/abs_friend_service", async (importOriginal) => ({ ...(await importOriginal<object>()),
   friendService: () => ({
     followUser: async (uid: bigint) => (log.push(`follow ${uid}`), answer),
     unFollowUser: async (uid: bigint) => (log.push(`unfollow ${uid}`), answer),

@@ -42,8 +42,11 @@ class SwitchButtonState extends ViewState<SwitchButtonProps> {
   }
 
   override didUpdateWidget(old: SwitchButtonProps): void {
-    // The parent's value holds; the slide is not started again.
-    if (old.value !== this.props.value) this.on = this.props.value;
+    // The parent's value holds on every rebuild, also when it did not change: a flip the parent
+    // refused at once (on and back off in one step) must not stay shown. The slide is not
+    // started again.
+    void old;
+    this.on = this.props.value;
   }
 
   override deactivate(): void {
