@@ -37,6 +37,10 @@ export function sendBytes(req: IncomingMessage, res: ServerResponse, bytes: Uint
     res.end(bytes);
     return;
   }
-  res.writeHead(206, { ...common, "content-length": range.end - range.start + 1, "content-range": `bytes ${range.start}-${range.end}/${bytes.length}` });
+  res.writeHead(206, {
+    ...common,
+    "content-length": range.end - range.start + 1,
+    "content-range": `bytes ${range.start}-${range.end}/${bytes.length}`,
+  });
   res.end(bytes.subarray(range.start, range.end + 1));
 }

@@ -112,7 +112,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const ctx: SandboxContext = { db, log, sessions, origin: () => origin, h5Origin: () => h5.origin, now: () => Date.now() };
   const router = new ApiRouter();
   installApiGroups(router, ctx);
-  const storage = installStorage(ctx, options.dbPath === undefined || options.dbPath === ":memory:" ? undefined : dirname(resolve(options.dbPath)));
+  const storage = installStorage(
+    ctx,
+    options.dbPath === undefined || options.dbPath === ":memory:" ? undefined : dirname(resolve(options.dbPath)),
+  );
   const staticRoot = options.staticDir === undefined ? undefined : resolve(options.staticDir);
   const testHooks = options.testHooks === true;
   const ownNames = ownHostNames(options.host);

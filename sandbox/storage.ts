@@ -10,8 +10,8 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "nod
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fromBinary } from "@bufbuild/protobuf";
-import { PbSysConfigSchema } from "../module_base/pb/gen/pb_sys_config_pb";
-import { firstFrameKeyOf } from "../module_base/extensions/src/string/qiniu_url";
+import { PbSysConfigSchema } from "@module_base/pb/gen/pb_sys_config_pb";
+import { firstFrameKeyOf } from "@module_base/extensions/src/string/qiniu_url";
 import type { SandboxContext } from "./context";
 import { sysConfigBytes } from "./sys_config";
 import { answerJson, readBody as readHttpBody } from "./http_json";
@@ -72,12 +72,18 @@ function base64UrlDecode(text: string): Buffer {
 }
 
 /** The key the token allows, or a failure; a bucket-wide token allows any key. */
-export function checkUploadToken(token: string, keys: { ak: string; sk: string; bucket: string }, now: number): { scopeKey: string | null } {
+export function checkUploadToken(
+  token: string,
+  keys: { ak: string; sk: string; bucket: string },
+  now: number,
+): { scopeKey: string | null } {
   const parts = token.split(":");
   if (parts.length !== 3) throw new StorageFailure(401, "bad token");
   const [ak, sign, encodedPolicy] = parts;
   if (ak !== keys.ak) throw new StorageFailure(401, "bad token");
-  const expected = Buffer.from(createHmac("sha1", keys.sk).update(encodedPolicy, "utf8").digest("base64").replace(/\+/g, "-").replace(/\//g, "_"));
+  const expected = Buffer.from(
+    createHmac("sha1", keys.sk).update(encodedPolicy, "utf8").digest("base64").replace(/\+/g, "-").replace(/\//g, "_"),
+  );
   const given = Buffer.from(sign);
   if (expected.length !== given.length || !timingSafeEqual(expected, given)) throw new StorageFailure(401, "bad token");
   let policy: { scope?: unknown; deadline?: unknown };
@@ -110,7 +116,8 @@ export interface StorageHandler {
 
 /** Who uploaded the file under `key`, or null when there is none. */
 export function uploaderOf(ctx: SandboxContext, key: string): bigint | null {
-  const row = ctx.db.prepare("SELECT uploader FROM storage_file WHERE key = ?").safeIntegers(true).get(key) as { uploader: bigint | null } | undefined;
+  const row = ctx.db.prepare("SELECT uploader FROM storage_file WHERE key = ?").safeIntegers(true).get(key) as
+    { uploader: bigint | null } | undefined;
   return row?.uploader ?? null;
 }
 
@@ -193,7 +200,8 @@ export function installStorage(ctx: SandboxContext, dataDir?: string): StorageHa
       if (typeof key !== "string") throw new StorageFailure(400, "invalid key");
       const uid = authorise(req, key);
       dropStale();
-      if ([...open.values()].filter((u) => u.uid === uid).length >= MAX_OPEN_UPLOADS_PER_USER) throw new StorageFailure(503, "too many open uploads");
+      if ([...open.values()].filter((u) => u.uid === uid).length >= MAX_OPEN_UPLOADS_PER_USER)
+        throw new StorageFailure(503, "too many open uploads");
       const uploadId = randomBytes(12).toString("base64url");
       const dir = join(partsDir(), uploadId);
       mkdirSync(dir);

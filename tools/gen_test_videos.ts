@@ -71,7 +71,9 @@ async function main(): Promise<void> {
     writeFileSync("public/test_assets/video/clip.webm", Buffer.from(out.clip, "base64"));
     mkdirSync("sandbox/assets", { recursive: true });
     writeFileSync("sandbox/assets/video_poster.png", Buffer.from(out.poster, "base64"));
-    console.log(`clip.webm ${Buffer.from(out.clip, "base64").length} bytes, video_poster.png ${Buffer.from(out.poster, "base64").length} bytes`);
+    console.log(
+      `clip.webm ${Buffer.from(out.clip, "base64").length} bytes, video_poster.png ${Buffer.from(out.poster, "base64").length} bytes`,
+    );
   } finally {
     await browser.close();
   }

@@ -79,7 +79,10 @@ function defaultSteps(): AppInitHooks {
     initGift: () => giftService().init(),
     initCall: () => callService().init(),
     checkWakeUp: () => new AppWakeUpChecker().check(),
-    imHasBarrier: (priority) => imService().sortedBarriers().some((b) => b.barrierPriority() === priority),
+    imHasBarrier: (priority) =>
+      imService()
+        .sortedBarriers()
+        .some((b) => b.barrierPriority() === priority),
     addServerMessageInterceptor: () => imService().addBarrier(new ServerMessageInterceptor()),
     connectIm: () => imService().connect(),
     handleFirstConnect: (result) => new IMFirstConHandler().handleConnectResult(result),

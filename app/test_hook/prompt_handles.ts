@@ -1,7 +1,7 @@
 // The prompts that pages open only once their pages exist (the web page's share requests, the
 // start tasks' youth-mode dialogs, the sound pages' low-volume hint), for the browser scenarios.
-import { mGlobal } from "../../module_base/util/global";
-import { MemoryGallerySaver, installGallerySaver } from "../../platform/gallery/gallery_saver";
+import { mGlobal } from "@module_base/util/global";
+import { MemoryGallerySaver, installGallerySaver } from "@platform/gallery/gallery_saver";
 import { showShareUrlDialog, showShareUrlImgDialog, type ShareUrlModel } from "../ui_kit/src/dialog/share_text_dialog";
 import { showYouthModeDialog } from "../ui_kit/src/dialog/youth_mode_dialog";
 import { showInputYouthModePasswordDialog } from "../ui_kit/src/dialog/input_youth_mode_password_dialog";

@@ -25,7 +25,9 @@ const MARK_SCRIPT = `
 `;
 
 async function mark(page: Page, name: string): Promise<number> {
-  await page.waitForFunction((n) => ((window as unknown as { __marks: Record<string, number> }).__marks[n] ?? -1) > 0, name, { timeout: 30_000 });
+  await page.waitForFunction((n) => ((window as unknown as { __marks: Record<string, number> }).__marks[n] ?? -1) > 0, name, {
+    timeout: 30_000,
+  });
   return page.evaluate((n) => (window as unknown as { __marks: Record<string, number> }).__marks[n]!, name);
 }
 
@@ -47,16 +49,29 @@ async function main(): Promise<void> {
     await page.goto(url("bench"));
     await page.getByTestId("agreement-accept").click();
     await page.waitForSelector('[data-top-route="/login"]');
-    if (!(await page.evaluate(() => "__velorin" in window))) throw new Error("dist/ is not a test build: build it with VELORIN_TEST_PAGES=1");
+    if (!(await page.evaluate(() => "__velorin" in window)))
+      throw new Error("dist/ is not a test build: build it with VELORIN_TEST_PAGES=1");
     const phone = `137${String(Date.now()).slice(-8)}`;
     await page.evaluate(
       async ({ phone, origin }) => {
-        const auth = (window as unknown as { __velorin: { services: { auth: () => import("@module_service/service/biz/auth/abs_auth_service").AbsAuthService } } }).__velorin.services.auth();
+        const auth = (
+          window as unknown as {
+            __velorin: { services: { auth: () => import("@module_service/service/biz/auth/abs_auth_service").AbsAuthService } };
+          }
+        ).__velorin.services.auth();
         // A returning user with a complete profile, so the registration gates let the start-up through to "/home".
-        await fetch(`${origin}/sandbox/test/login/account`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ phone, sex: 1 }) });
+        await fetch(`${origin}/sandbox/test/login/account`, {
+          method: "POST",
+          headers: { "content-type": "application/json" },
+          body: JSON.stringify({ phone, sex: 1 }),
+        });
         await auth.sendVerificationCode("+86", phone);
         const lines = (await (await fetch(`${origin}/sandbox/log?kind=sms`)).json()) as { text: string }[];
-        const code = lines.filter((l) => l.text.includes(phone)).pop()!.text.split(" ").pop()!;
+        const code = lines
+          .filter((l) => l.text.includes(phone))
+          .pop()!
+          .text.split(" ")
+          .pop()!;
         const resp = await auth.login("+86", phone, code, { gender: 1 });
         await auth.saveLoginInfo(resp.bizbody);
       },
@@ -76,7 +91,12 @@ async function main(): Promise<void> {
       home.push(await mark(page, "home"));
       await page.unroute(ENTRY);
 
-      await page.route(ENTRY, (r) => r.fulfill({ contentType: "text/javascript", body: 'const d = document.createElement("div"); d.id = "bare"; d.textContent = "Velorin"; document.getElementById("root").appendChild(d);' }));
+      await page.route(ENTRY, (r) =>
+        r.fulfill({
+          contentType: "text/javascript",
+          body: 'const d = document.createElement("div"); d.id = "bare"; d.textContent = "Velorin"; document.getElementById("root").appendChild(d);',
+        }),
+      );
       await page.goto(url("bench_bare"));
       bare.push(await mark(page, "first"));
       await page.unroute(ENTRY);

@@ -1,5 +1,5 @@
 // A call's status, and the payload the call service publishes for a pushed call operation.
-import type { PbPrivateCallOpType } from "../../module_base/pb/gen/pb_privatecall_pb";
+import type { PbPrivateCallOpType } from "@module_base/pb/gen/pb_privatecall_pb";
 
 export enum ChatStatus {
   idle = "idle",

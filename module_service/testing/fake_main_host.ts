@@ -1,12 +1,12 @@
 // A scriptable host behind the main channel for the services' unit tests: records every call
 // and answers each method with what the test gave it (nothing by default).
 import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
-import { nativeSide } from "../../platform/channel/method_channel";
-import type { CodecValue } from "../../platform/channel/codec_value";
-import { PbChannelMethod } from "../../module_base/pb/gen/pb_channel_pb";
-import { pbFromBuffer } from "../../module_base/pb/pb_message";
-import { MemoryKvStore } from "../../platform/kv_store/kv_store_memory";
-import { KeyValueManager } from "../../key_value_manager/key_value_manager";
+import { nativeSide } from "@platform/channel/method_channel";
+import type { CodecValue } from "@platform/channel/codec_value";
+import { PbChannelMethod } from "@module_base/pb/gen/pb_channel_pb";
+import { pbFromBuffer } from "@module_base/pb/pb_message";
+import { MemoryKvStore } from "@platform/kv_store/kv_store_memory";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
 
 export type FakeAnswer = (args: Uint8Array) => CodecValue | Promise<CodecValue>;
 

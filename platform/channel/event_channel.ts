@@ -24,7 +24,12 @@ export class EventChannel {
   constructor(readonly name: string) {}
 
   /** Listens; a missing native side fails the stream at once. */
-  receiveBroadcastStream(args: CodecValue, onData: (event: CodecValue) => void, onError: (e: PlatformException) => void, onDone?: () => void): StreamSubscription {
+  receiveBroadcastStream(
+    args: CodecValue,
+    onData: (event: CodecValue) => void,
+    onError: (e: PlatformException) => void,
+    onDone?: () => void,
+  ): StreamSubscription {
     let open = true;
     const handler = handlers.get(this.name);
     const argsCopy = copyAcross(args);

@@ -21,9 +21,9 @@ import {
   PbChannelWrapDataReqSchema,
   PbChannelWrapDataRespSchema,
   PbNotificationOptReqSchema,
-} from "../../module_base/pb/gen/pb_channel_pb";
-import { PbQueryAppConfigRespSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
-import { PbQorbReqSchema } from "../../module_base/pb/gen/pb_im_chat_pb";
+} from "@module_base/pb/gen/pb_channel_pb";
+import { PbQueryAppConfigRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbQorbReqSchema } from "@module_base/pb/gen/pb_im_chat_pb";
 import { decodeArgument, type HostMethodFn, type HostMethodRegistry } from "./host_registry";
 
 const M = PbChannelMethod;
@@ -31,7 +31,9 @@ const nothing: HostMethodFn = () => null;
 
 function permission(argument: Uint8Array): Uint8Array {
   const req = decodeArgument(PbChannelPermissionReqSchema, argument);
-  const items = req.items.map((i) => create(PbChannelPermissionItemSchema, { type: i.type, must: i.must, text: i.text, agree: true, disable: false }));
+  const items = req.items.map((i) =>
+    create(PbChannelPermissionItemSchema, { type: i.type, must: i.must, text: i.text, agree: true, disable: false }),
+  );
   return toBinary(PbChannelPermissionRespSchema, create(PbChannelPermissionRespSchema, { items }));
 }
 

@@ -1,6 +1,6 @@
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
-import { PbChannelRealIdentityReqSchema, PbChannelRealIdentityRespSchema } from "../../module_base/pb/gen/pb_channel_pb";
+import { PbChannelRealIdentityReqSchema, PbChannelRealIdentityRespSchema } from "@module_base/pb/gen/pb_channel_pb";
 import type { KvStoreNative } from "../kv_store/kv_store";
 import { TICKET_HEADER, TICKET_KEY } from "./host_http";
 import { IDENTITY_UNAVAILABLE, realIdentityMethod } from "./host_identity";

@@ -2,7 +2,7 @@
 // ID number to the sandbox's identity path with the login ticket, which ties the check to the
 // session's user, and answers its verdict. Neither value is kept or logged here.
 import { create, toBinary } from "@bufbuild/protobuf";
-import { PbChannelRealIdentityReqSchema, PbChannelRealIdentityRespSchema } from "../../module_base/pb/gen/pb_channel_pb";
+import { PbChannelRealIdentityReqSchema, PbChannelRealIdentityRespSchema } from "@module_base/pb/gen/pb_channel_pb";
 import type { KvStoreNative } from "../kv_store/kv_store";
 import { TICKET_HEADER, TICKET_KEY } from "./host_http";
 import { decodeArgument, type HostMethodFn } from "./host_registry";

@@ -4,7 +4,7 @@
 // free-text line may quote a number or a credential that no field name gave away.
 import { zipSync, strToU8 } from "fflate";
 import { create, toBinary } from "@bufbuild/protobuf";
-import { PbChannelLogLevel, PbChannelLogZipRespSchema } from "../../module_base/pb/gen/pb_channel_pb";
+import { PbChannelLogLevel, PbChannelLogZipRespSchema } from "@module_base/pb/gen/pb_channel_pb";
 import type { AppFiles } from "../files/app_files";
 import type { HostLogLine } from "./host_log";
 import type { HostMethodFn } from "./host_registry";
@@ -22,14 +22,19 @@ const CREDENTIAL = /\b(ticket|token|secret|password|passwd|verifycode|smscode|si
 
 export function scrubLogText(text: string): string {
   return text
-    .replace(PHONE, (_m, country: string | undefined) => `${country ?? ""}***********`).replace(CREDENTIAL, (_m, name: string, sep: string, quote: string) => `${name}${sep}${quote}***`);
+    .replace(PHONE, (_m, country: string | undefined) => `${country ?? ""}***********`)
+    .replace(CREDENTIAL, (_m, name: string, sep: string, quote: string) => `${name}${sep}${quote}***`);
 }
 
 export function logArchiveText(lines: readonly HostLogLine[]): string {
   return lines.map((l) => `${LEVEL[l.level] ?? "I"}/${scrubLogText(l.tag)}: ${scrubLogText(l.message)}`).join("\n") + "\n";
 }
 
-export function logZipMethod(lines: { readonly items: readonly HostLogLine[] }, files: () => AppFiles, now: () => number = Date.now): HostMethodFn {
+export function logZipMethod(
+  lines: { readonly items: readonly HostLogLine[] },
+  files: () => AppFiles,
+  now: () => number = Date.now,
+): HostMethodFn {
   return async () => {
     const f = files();
     const path = `${f.temporaryDirectory}/logs_${now()}.zip`;

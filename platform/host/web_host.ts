@@ -14,7 +14,7 @@ import {
   PbChannelStatisticReqSchema,
   PbChannelThirdPartLoginReqSchema,
   PbChannelToastSchema,
-} from "../../module_base/pb/gen/pb_channel_pb";
+} from "@module_base/pb/gen/pb_channel_pb";
 import { nativeSide } from "../channel/method_channel";
 import { MissingPluginException, PlatformException, type CodecValue } from "../channel/codec_value";
 import { currentDevice, type DeviceInfo } from "../device/device";
@@ -104,7 +104,11 @@ export function installWebHost(options: WebHostOptions): WebHost {
   const registry = new HostMethodRegistry();
   const M = PbChannelMethod;
   const { kv, sandboxUrl } = options;
-  registry.set(M.PbChannelMethod_http, httpMethod({ kv, fetchImpl, ticketOrigin: new URL(sandboxUrl).origin, timeoutMs }), PbChannelHttpReqSchema);
+  registry.set(
+    M.PbChannelMethod_http,
+    httpMethod({ kv, fetchImpl, ticketOrigin: new URL(sandboxUrl).origin, timeoutMs }),
+    PbChannelHttpReqSchema,
+  );
   registry.set(M.PbChannelMethod_log, logMethod(logs), PbChannelLogSchema);
   registry.set(M.PbChannelMethod_toast, toastMethod(hud), PbChannelToastSchema);
   registry.set(M.PbChannelMethod_loading, loadingMethod(hud), PbChannelLoadingSchema);
@@ -116,7 +120,11 @@ export function installWebHost(options: WebHostOptions): WebHost {
   registry.set(M.hasAndroidId, deviceIdMethod(device));
   installDefaultMethods(registry, device.name);
   registry.set(M.PbChannelMethod_logZip, logZipMethod(logs, platformFiles));
-  registry.set(M.PbChannelMethod_thirdPartLogin, socialLoginMethod({ deviceName: device.name, sandboxUrl, fetchImpl }), PbChannelThirdPartLoginReqSchema);
+  registry.set(
+    M.PbChannelMethod_thirdPartLogin,
+    socialLoginMethod({ deviceName: device.name, sandboxUrl, fetchImpl }),
+    PbChannelThirdPartLoginReqSchema,
+  );
   installHostPayment((m, fn, s) => registry.set(m, fn, s), { sandboxUrl, kv, fetchImpl });
   registry.set(M.PbChannelMethod_realIdentity, realIdentityMethod({ sandboxUrl, kv, fetchImpl }), PbChannelRealIdentityReqSchema);
   setDefaultUploadTicket(() => {
@@ -124,7 +132,11 @@ export function installWebHost(options: WebHostOptions): WebHost {
     return typeof t === "string" && t !== "" ? t : null;
   });
   let exited = false;
-  for (const m of EXIT_METHODS) registry.set(m, exitMethod(drawHud ? document : null, () => (exited = true)));
+  for (const m of EXIT_METHODS)
+    registry.set(
+      m,
+      exitMethod(drawHud ? document : null, () => (exited = true)),
+    );
   const update = installHostUpdate(fetchImpl);
 
   nativeSide.setHandler(MAIN_CHANNEL, async (call) => {
@@ -133,7 +145,8 @@ export function installWebHost(options: WebHostOptions): WebHost {
     const bytes = argumentBytes(call.arguments);
     // A real name and an ID number are never kept in the record of calls.
     if (method !== null) calls.push({ method, argument: PRIVATE_ARGUMENTS.has(method) ? null : recordedArgument(entry, bytes) });
-    if (entry === undefined) throw new MissingPluginException(`No implementation found for method ${call.method} on channel ${MAIN_CHANNEL}`);
+    if (entry === undefined)
+      throw new MissingPluginException(`No implementation found for method ${call.method} on channel ${MAIN_CHANNEL}`);
     return entry.fn(bytes);
   });
 

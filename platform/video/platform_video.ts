@@ -9,7 +9,12 @@ import { MemoryVideoThumbnail } from "./video_thumbnail_memory";
 
 export type VideoPlayerFactory = (dataSource: string) => VideoPlayerController;
 
-const hasMediaElements = (): boolean => typeof document !== "undefined" && typeof HTMLVideoElement !== "undefined" && typeof HTMLCanvasElement !== "undefined" && typeof navigator !== "undefined" && !/happy-?dom/i.test(navigator.userAgent);
+const hasMediaElements = (): boolean =>
+  typeof document !== "undefined" &&
+  typeof HTMLVideoElement !== "undefined" &&
+  typeof HTMLCanvasElement !== "undefined" &&
+  typeof navigator !== "undefined" &&
+  !/happy-?dom/i.test(navigator.userAgent);
 
 let factory: VideoPlayerFactory | null = null;
 let thumbnail: VideoThumbnail | null = null;

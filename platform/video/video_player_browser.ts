@@ -2,7 +2,14 @@
 // cache keeps what was fetched); a local path is read from the app's files and played from a
 // blob address, released with the player.
 import { platformFiles } from "../files/platform_files";
-import { VideoValueNotifier, type DurationRange, type SurfaceFit, type VideoPlayerController, type VideoPlayerListener, type VideoPlayerValue } from "./video_player";
+import {
+  VideoValueNotifier,
+  type DurationRange,
+  type SurfaceFit,
+  type VideoPlayerController,
+  type VideoPlayerListener,
+  type VideoPlayerValue,
+} from "./video_player";
 
 const VIDEO_TYPES: Record<string, string> = { mp4: "video/mp4", m4v: "video/mp4", mov: "video/quicktime", webm: "video/webm" };
 
@@ -38,8 +45,20 @@ export class BrowserVideoPlayer implements VideoPlayerController {
     v.style.display = "block";
     this.video = v;
     const onChange = (): void => this.sync();
-    const onError = (): void => this.notifier.update({ errorDescription: v.error?.message || `media error ${v.error?.code ?? 0}`, isPlaying: false });
-    const events = ["timeupdate", "progress", "play", "playing", "pause", "ended", "durationchange", "loadedmetadata", "seeked", "volumechange"];
+    const onError = (): void =>
+      this.notifier.update({ errorDescription: v.error?.message || `media error ${v.error?.code ?? 0}`, isPlaying: false });
+    const events = [
+      "timeupdate",
+      "progress",
+      "play",
+      "playing",
+      "pause",
+      "ended",
+      "durationchange",
+      "loadedmetadata",
+      "seeked",
+      "volumechange",
+    ];
     for (const e of events) v.addEventListener(e, onChange);
     v.addEventListener("error", onError);
     this.unbind = () => {
@@ -181,7 +200,8 @@ export class BrowserVideoPlayer implements VideoPlayerController {
     if (this.disposed) return;
     const v = this.video;
     const buffered: DurationRange[] = [];
-    for (let i = 0; i < v.buffered.length; i++) buffered.push({ start: Math.round(v.buffered.start(i) * 1000), end: Math.round(v.buffered.end(i) * 1000) });
+    for (let i = 0; i < v.buffered.length; i++)
+      buffered.push({ start: Math.round(v.buffered.start(i) * 1000), end: Math.round(v.buffered.end(i) * 1000) });
     this.notifier.update({
       duration: ms(v.duration),
       position: ms(v.currentTime),

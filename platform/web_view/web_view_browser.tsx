@@ -3,7 +3,14 @@
 // scripts go to the frame only while it shows the origin they are meant for. Navigations load
 // a fresh frame, so the web view's history is its own and never the browser tab's.
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { NavigationActionPolicy, WebViewHistory, originOf, type JavaScriptHandler, type WebViewCallbacks, type WebViewController } from "./web_view";
+import {
+  NavigationActionPolicy,
+  WebViewHistory,
+  originOf,
+  type JavaScriptHandler,
+  type WebViewCallbacks,
+  type WebViewController,
+} from "./web_view";
 
 const TAG = "ovreWebView";
 const EVALUATE_TIMEOUT_MS = 1500;

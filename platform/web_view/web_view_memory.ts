@@ -1,6 +1,13 @@
 // The web view in memory, for Node tests: the test plays the page (handler calls, clicks on
 // links, finished loads) and sees what the app evaluated and loaded.
-import { NavigationActionPolicy, WebViewHistory, originOf, type JavaScriptHandler, type WebViewCallbacks, type WebViewController } from "./web_view";
+import {
+  NavigationActionPolicy,
+  WebViewHistory,
+  originOf,
+  type JavaScriptHandler,
+  type WebViewCallbacks,
+  type WebViewController,
+} from "./web_view";
 
 export interface EvaluatedScript {
   readonly source: string;

@@ -8,15 +8,20 @@ import {
   PbGetPrivateCallUserInfoReqSchema,
   PbPagePrivateCallUserBillReqSchema,
   PbPrivateCallSetAnchorPriceReqSchema,
-} from "../../module_base/pb/gen/pb_http_req_pb";
-import { PbGetAnchorInfoRespSchema, PbGetPrivateCallUserInfoRespSchema, PbPagePrivateCallUserBillRespSchema, PbQueryWaitingAnchorsRespSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
+} from "@module_base/pb/gen/pb_http_req_pb";
+import {
+  PbGetAnchorInfoRespSchema,
+  PbGetPrivateCallUserInfoRespSchema,
+  PbPagePrivateCallUserBillRespSchema,
+  PbQueryWaitingAnchorsRespSchema,
+} from "@module_base/pb/gen/pb_http_resp_pb";
 import {
   PbAnchorInfoSchema,
   PbPrivateCallAnchorStatus,
   PbPrivateCallUserBillSchema,
   PbPrivateCallUserInfoSchema,
   type PbAnchorInfo,
-} from "../../module_base/pb/gen/pb_privatecall_pb";
+} from "@module_base/pb/gen/pb_privatecall_pb";
 import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
@@ -63,14 +68,17 @@ export function installAnchorTables(db: SandboxDb): void {
 /** Records a finished call on both parties' bills. */
 export function recordCallBill(db: SandboxDb, bill: CallBill): bigint {
   const r = db
-    .prepare("INSERT INTO call_bill (uid, anchor_uid, call_no, call_type, duration, connect_time, cost, revenue) VALUES (?, ?, ?, ?, ?, ?, ?, ?)")
+    .prepare(
+      "INSERT INTO call_bill (uid, anchor_uid, call_no, call_type, duration, connect_time, cost, revenue) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
+    )
     .run(bill.uid, bill.anchorUid, bill.callNo, bill.callType, bill.durationTime, bill.connectTime, bill.cost, bill.revenueDiamond);
   return BigInt(r.lastInsertRowid);
 }
 
 const isAnchor = (row: UserRow | undefined): row is UserRow => row !== undefined && row.role === ANCHOR_ROLE;
 /** Anchors whose certification is still open (role 3) have their anchor record too. */
-const hasAnchorRecord = (row: UserRow | undefined): row is UserRow => row !== undefined && (row.role === ANCHOR_ROLE || row.role === UNCERTIFIED_ANCHOR_ROLE);
+const hasAnchorRecord = (row: UserRow | undefined): row is UserRow =>
+  row !== undefined && (row.role === ANCHOR_ROLE || row.role === UNCERTIFIED_ANCHOR_ROLE);
 const isOnline = (row: UserRow) => row.online_status === "在线";
 
 /** "yyyy-MM" → the month's bounds in Shanghai time, milliseconds; null for another text. */
@@ -95,14 +103,16 @@ function pricesOf(db: SandboxDb, uid: bigint): PriceRow {
 }
 
 function wechatRowOf(db: SandboxDb, uid: bigint): WechatRow | undefined {
-  return db.prepare("SELECT wechat_no, gold_num, audit FROM anchor_wechat WHERE uid = ?").safeIntegers(true).get(uid) as WechatRow | undefined;
+  return db.prepare("SELECT wechat_no, gold_num, audit FROM anchor_wechat WHERE uid = ?").safeIntegers(true).get(uid) as
+    WechatRow | undefined;
 }
 
 /** An anchor's card, as every list and profile shows it; the contact number only once it is approved, and only its price otherwise. */
 export function anchorInfoOf(db: SandboxDb, row: UserRow): PbAnchorInfo {
   const p = pricesOf(db, row.uid);
   const w = wechatRowOf(db, row.uid);
-  const e = db.prepare("SELECT marital, height, occupation, sign FROM user_extend WHERE uid = ?").get(row.uid) as { marital: number; height: number; occupation: string; sign: string } | undefined;
+  const e = db.prepare("SELECT marital, height, occupation, sign FROM user_extend WHERE uid = ?").get(row.uid) as
+    { marital: number; height: number; occupation: string; sign: string } | undefined;
   const approved = w !== undefined && w.audit === 1n;
   return create(PbAnchorInfoSchema, {
     uid: row.uid,
@@ -113,7 +123,9 @@ export function anchorInfoOf(db: SandboxDb, row: UserRow): PbAnchorInfo {
     sex: Number(row.sex),
     videoPrice: Number(p.video_price),
     voicePrice: Number(p.voice_price),
-    anchorStatus: isOnline(row) ? PbPrivateCallAnchorStatus.PbPrivateCallAnchorStatus_online : PbPrivateCallAnchorStatus.PbPrivateCallAnchorStatus_have_a_rest,
+    anchorStatus: isOnline(row)
+      ? PbPrivateCallAnchorStatus.PbPrivateCallAnchorStatus_online
+      : PbPrivateCallAnchorStatus.PbPrivateCallAnchorStatus_have_a_rest,
     onlineStatus: row.online_status,
     wechatPermission: approved ? 1 : 0,
     goldNum: approved ? Number(w.gold_num) : 0,

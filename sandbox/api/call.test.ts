@@ -1,10 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
-import { PbGetPrivateCallInviteStatusReqSchema } from "../../module_base/pb/gen/pb_http_req_pb";
-import { PbGetPrivateCallInviteStatusRespSchema, PbSendInvitedRespSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
-import { PbPrivateCallOpType as Op, PbPrivateCallType } from "../../module_base/pb/gen/pb_privatecall_pb";
-import { PbChatRecordNoticeSchema, PbCurrencyNotEnoughNoticeSchema, PbSendInvitedOpNoticeSchema } from "../../module_base/pb/gen/pb_push_notice_pb";
-import { PushEvent } from "../../module_base/pb/gen/scope_PushEvent_pb";
+import { PbGetPrivateCallInviteStatusReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import { PbGetPrivateCallInviteStatusRespSchema, PbSendInvitedRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbPrivateCallOpType as Op, PbPrivateCallType } from "@module_base/pb/gen/pb_privatecall_pb";
+import {
+  PbChatRecordNoticeSchema,
+  PbCurrencyNotEnoughNoticeSchema,
+  PbSendInvitedOpNoticeSchema,
+} from "@module_base/pb/gen/pb_push_notice_pb";
+import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
 import { startSandbox, TICKET_HEADER, type Sandbox } from "../server";
 import { CallRefusal, RTC_ENGINE_SETTING } from "./call";
 import { addGold, walletOf } from "./finance";
@@ -28,7 +32,10 @@ function user(role = 1, gold = 0n): bigint {
 }
 
 const m = () => sandbox.calls;
-const pushes = (uid: bigint, event: PushEvent) => pushOutbox(sandbox.ctx).recent(uid).filter((p) => p.event === event);
+const pushes = (uid: bigint, event: PushEvent) =>
+  pushOutbox(sandbox.ctx)
+    .recent(uid)
+    .filter((p) => p.event === event);
 const ops = (uid: bigint) => pushes(uid, PushEvent.privateCallOp).map((p) => fromBinary(PbSendInvitedOpNoticeSchema, p.payload).opType);
 
 /** A user with coins and an anchor; the invite placed, its number. */
@@ -115,14 +122,21 @@ describe("operations", () => {
     const status = (ticket: string) =>
       sandbox.router
         .get("/nivra-private-call/call/protocolbuf/getPrivateCall")!
-        .handle(toBinary(PbGetPrivateCallInviteStatusReqSchema, create(PbGetPrivateCallInviteStatusReqSchema, { callNo })), 0n, sandbox.ctx, { [TICKET_HEADER]: ticket });
+        .handle(
+          toBinary(PbGetPrivateCallInviteStatusReqSchema, create(PbGetPrivateCallInviteStatusReqSchema, { callNo })),
+          0n,
+          sandbox.ctx,
+          { [TICKET_HEADER]: ticket },
+        );
     expect(await status(sandbox.ctx.sessions.open(stranger))).toMatchObject({ code, message });
     const mine = await status(sandbox.ctx.sessions.open(anchor));
     expect(fromBinary(PbGetPrivateCallInviteStatusRespSchema, mine.body!).inviteStatus).toBe(true);
     expect(m().operate(caller, callNo, Op.PbPrivateCallOpType_cancel, stranger).code).toBe(CallRefusal.wrongPeer[0]);
     expect(m().operate(caller, callNo, Op.PbPrivateCallOpType_cancel, anchor).code).toBe(200);
     expect(m().operate(anchor, callNo, Op.PbPrivateCallOpType_accept, caller).code).toBe(CallRefusal.ended[0]);
-    expect(fromBinary(PbGetPrivateCallInviteStatusRespSchema, (await status(sandbox.ctx.sessions.open(anchor))).body!).inviteStatus).toBe(false);
+    expect(fromBinary(PbGetPrivateCallInviteStatusRespSchema, (await status(sandbox.ctx.sessions.open(anchor))).body!).inviteStatus).toBe(
+      false,
+    );
   });
 
   it("accepting admits the pair to the room and tells the caller with the engine", () => {
@@ -164,7 +178,10 @@ describe("billing", () => {
       [Op.PbPrivateCallOpType_accept, Op.PbPrivateCallOpType_currencyNotEnough],
       [Op.PbPrivateCallOpType_currencyNotEnough],
     ]);
-    const bill = sandbox.ctx.db.prepare("SELECT uid, anchor_uid, duration, cost, revenue FROM call_bill WHERE call_no = ?").safeIntegers(true).get(callNo);
+    const bill = sandbox.ctx.db
+      .prepare("SELECT uid, anchor_uid, duration, cost, revenue FROM call_bill WHERE call_no = ?")
+      .safeIntegers(true)
+      .get(callNo);
     expect(bill).toEqual({ uid: caller, anchor_uid: anchor, duration: 120n, cost: 60n, revenue: 60n });
     const record = fromBinary(PbChatRecordNoticeSchema, pushes(anchor, PushEvent.PbChatRecordNotice)[0]!.payload);
     expect([record.text, record.currencyAmount]).toEqual(["通话时长 02:00", 60n]);
@@ -205,7 +222,10 @@ describe("admin hooks", () => {
     expect((await hook("punish", { callNumber: String(callNo), message: "违规" }))[0]).toBe(200);
     expect([pushes(caller, PushEvent.PbPunishNotice).length, pushes(anchor, PushEvent.PbPunishNotice).length]).toEqual([1, 1]);
     expect((await hook("gift_total", { callNumber: String(callNo), amount: 520 }))[0]).toBe(200);
-    expect([pushes(anchor, PushEvent.privateCallGiftAmountChange).length, pushes(caller, PushEvent.privateCallGiftAmountChange).length]).toEqual([1, 0]);
+    expect([
+      pushes(anchor, PushEvent.privateCallGiftAmountChange).length,
+      pushes(caller, PushEvent.privateCallGiftAmountChange).length,
+    ]).toEqual([1, 0]);
     expect((await hook("auto_invite", { anchor: String(anchor), uid: String(caller) }))[0]).toBe(200);
     expect(pushes(caller, PushEvent.PbAnchorSendInvite)).toHaveLength(1);
     expect((await hook("punish", { callNumber: "1" }))[0]).toBe(400);

@@ -4,9 +4,15 @@
 // chats. Only the two parties of a call may operate on it or ask for it.
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { create, toBinary } from "@bufbuild/protobuf";
-import { PbGetPrivateCallInviteStatusReqSchema, PbInvitedOpReqSchema, PbSendInvitedReqSchema } from "../../module_base/pb/gen/pb_http_req_pb";
-import { PbGetPrivateCallInviteStatusRespSchema, PbSendInvitedRespSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
-import { PbPrivateCallInfoSchema, PbPrivateCallOpType, PbPrivateCallType, PbQuickHungUpReqSchema, type PbPrivateCallInfo } from "../../module_base/pb/gen/pb_privatecall_pb";
+import { PbGetPrivateCallInviteStatusReqSchema, PbInvitedOpReqSchema, PbSendInvitedReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import { PbGetPrivateCallInviteStatusRespSchema, PbSendInvitedRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import {
+  PbPrivateCallInfoSchema,
+  PbPrivateCallOpType,
+  PbPrivateCallType,
+  PbQuickHungUpReqSchema,
+  type PbPrivateCallInfo,
+} from "@module_base/pb/gen/pb_privatecall_pb";
 import {
   PbAnchorGiftAmountChangeNoticeSchema,
   PbAutoInviteNoticeSchema,
@@ -14,9 +20,9 @@ import {
   PbCurrencyNotEnoughNoticeSchema,
   PbPunishNoticeSchema,
   PbSendInvitedOpNoticeSchema,
-} from "../../module_base/pb/gen/pb_push_notice_pb";
-import { PbPunishSceneType } from "../../module_base/pb/gen/pb_black_house_pb";
-import { PushEvent } from "../../module_base/pb/gen/scope_PushEvent_pb";
+} from "@module_base/pb/gen/pb_push_notice_pb";
+import { PbPunishSceneType } from "@module_base/pb/gen/pb_black_house_pb";
+import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
 import type { SandboxContext } from "../context";
 import { answerJson, answeredWithoutTestHooks, readJsonBody } from "../http_json";
 import { fail, ok, route, type ApiRouter, type ApiResult } from "../router";
@@ -117,7 +123,10 @@ export class CallMachine {
   }
 
   private liveCallOf(uid: bigint): CallRow | undefined {
-    return this.ctx.db.prepare("SELECT * FROM private_call WHERE state != 'ended' AND (caller = ? OR callee = ?)").safeIntegers(true).get(uid, uid) as CallRow | undefined;
+    return this.ctx.db
+      .prepare("SELECT * FROM private_call WHERE state != 'ended' AND (caller = ? OR callee = ?)")
+      .safeIntegers(true)
+      .get(uid, uid) as CallRow | undefined;
   }
 
   private engine(): string {
@@ -150,7 +159,8 @@ export class CallMachine {
 
   /** A new ringing call, or the refusal of the invite. */
   private place(uid: bigint, callee: bigint, callType: PbPrivateCallType, scene = 1): CallRow | ApiResult {
-    if (callType !== PbPrivateCallType.PbPrivateCallType_video && callType !== PbPrivateCallType.PbPrivateCallType_voice) return refuse(CallRefusal.badType);
+    if (callType !== PbPrivateCallType.PbPrivateCallType_video && callType !== PbPrivateCallType.PbPrivateCallType_voice)
+      return refuse(CallRefusal.badType);
     if (callee === uid) return refuse(CallRefusal.self);
     const me = userRow(this.ctx.db, uid);
     const other = userRow(this.ctx.db, callee);
@@ -164,7 +174,9 @@ export class CallMachine {
     const row = this.ctx.db.prepare("SELECT MAX(call_no) AS n FROM private_call").safeIntegers(true).get() as { n: bigint | null };
     const callNo = (row.n ?? BigInt(this.ctx.now()) * 10n) + 1n;
     this.ctx.db
-      .prepare("INSERT INTO private_call (call_no, caller, callee, call_type, pay_uid, price, engine, state, created, scene) VALUES (?, ?, ?, ?, ?, ?, ?, 'inviting', ?, ?)")
+      .prepare(
+        "INSERT INTO private_call (call_no, caller, callee, call_type, pay_uid, price, engine, state, created, scene) VALUES (?, ?, ?, ?, ?, ?, ?, 'inviting', ?, ?)",
+      )
       .run(callNo, uid, callee, callType, payer, price, this.engine(), now, scene);
     const c = this.call(callNo)!;
     this.ctx.log.write("call", `call ${callNo}: ${uid} invites ${callee} (${c.engine})`);
@@ -173,8 +185,7 @@ export class CallMachine {
 
   private priceOf(anchor: bigint, callType: PbPrivateCallType): bigint {
     const p = this.ctx.db.prepare("SELECT voice_price, video_price FROM anchor_price WHERE uid = ?").safeIntegers(true).get(anchor) as
-      | { voice_price: bigint; video_price: bigint }
-      | undefined;
+      { voice_price: bigint; video_price: bigint } | undefined;
     if (p === undefined) return DEFAULT_PRICE;
     return callType === PbPrivateCallType.PbPrivateCallType_voice ? p.voice_price : p.video_price;
   }
@@ -225,7 +236,11 @@ export class CallMachine {
       const body = create(PbSendInvitedRespSchema, { privateCall: this.info(connected) });
       sendPush(this.ctx, c.caller, PushEvent.PbAnchorAutoCallSuccNotice, toBinary(PbSendInvitedRespSchema, body));
     } else {
-      const notice = create(PbSendInvitedOpNoticeSchema, { privateCallNo: c.call_no, opType: Op.PbPrivateCallOpType_accept, rtcEngine: c.engine });
+      const notice = create(PbSendInvitedOpNoticeSchema, {
+        privateCallNo: c.call_no,
+        opType: Op.PbPrivateCallOpType_accept,
+        rtcEngine: c.engine,
+      });
       sendPush(this.ctx, c.caller, PushEvent.privateCallOp, toBinary(PbSendInvitedOpNoticeSchema, notice));
     }
     this.ctx.log.write("call", `call ${c.call_no} connected`);
@@ -236,14 +251,19 @@ export class CallMachine {
     const c = this.call(callNo);
     if (c === undefined || (c.caller !== uid && c.callee !== uid)) return refuse(CallRefusal.notParty);
     const status = c.state === "inviting" ? 0 : c.state === "chatting" ? 1 : 2;
-    return ok(PbGetPrivateCallInviteStatusRespSchema, create(PbGetPrivateCallInviteStatusRespSchema, { inviteStatus: c.state === "inviting", status }));
+    return ok(
+      PbGetPrivateCallInviteStatusRespSchema,
+      create(PbGetPrivateCallInviteStatusRespSchema, { inviteStatus: c.state === "inviting", status }),
+    );
   }
 
   quickHungUp(uid: bigint, callNo: bigint, otherUid: bigint, seconds: bigint): ApiResult {
     const c = this.call(callNo);
     if (c === undefined || (c.caller !== uid && c.callee !== uid)) return refuse(CallRefusal.notParty);
     if (otherUid !== (c.caller === uid ? c.callee : c.caller)) return refuse(CallRefusal.wrongPeer);
-    this.ctx.db.prepare("INSERT INTO quick_hang_up (call_no, uid, other_uid, seconds, ctime) VALUES (?, ?, ?, ?, ?)").run(callNo, uid, otherUid, seconds, this.ctx.now());
+    this.ctx.db
+      .prepare("INSERT INTO quick_hang_up (call_no, uid, other_uid, seconds, ctime) VALUES (?, ?, ?, ?, ?)")
+      .run(callNo, uid, otherUid, seconds, this.ctx.now());
     this.ctx.log.write("call", `call ${callNo}: quick hang-up by ${uid} after ${seconds} s`);
     return { code: 200 };
   }
@@ -256,7 +276,9 @@ export class CallMachine {
 
   /** Moves one call's clock on (a test hook), then lets the machine catch up. */
   advance(callNo: bigint, ms: number): boolean {
-    const r = this.ctx.db.prepare("UPDATE private_call SET clock_offset = clock_offset + ? WHERE call_no = ? AND state != 'ended'").run(Math.trunc(ms), callNo);
+    const r = this.ctx.db
+      .prepare("UPDATE private_call SET clock_offset = clock_offset + ? WHERE call_no = ? AND state != 'ended'")
+      .run(Math.trunc(ms), callNo);
     this.tick();
     return r.changes === 1;
   }
@@ -310,9 +332,14 @@ export class CallMachine {
 
   private end(c: CallRow, op: PbPrivateCallOpType, tell: bigint[]): void {
     const now = this.now(c);
-    const r = this.ctx.db.prepare("UPDATE private_call SET state = 'ended', ended = ?, end_op = ? WHERE call_no = ? AND state != 'ended'").run(now, op, c.call_no);
+    const r = this.ctx.db
+      .prepare("UPDATE private_call SET state = 'ended', ended = ?, end_op = ? WHERE call_no = ? AND state != 'ended'")
+      .run(now, op, c.call_no);
     if (r.changes !== 1) return;
-    const notice = toBinary(PbSendInvitedOpNoticeSchema, create(PbSendInvitedOpNoticeSchema, { privateCallNo: c.call_no, opType: op, rtcEngine: c.engine }));
+    const notice = toBinary(
+      PbSendInvitedOpNoticeSchema,
+      create(PbSendInvitedOpNoticeSchema, { privateCallNo: c.call_no, opType: op, rtcEngine: c.engine }),
+    );
     for (const uid of tell) sendPush(this.ctx, uid, PushEvent.privateCallOp, notice);
     const done = this.call(c.call_no)!;
     const seconds = c.state === "chatting" ? BigInt(Math.max(0, Math.floor((now - Number(c.connected)) / 1000))) : 0n;
@@ -363,10 +390,22 @@ export class CallMachine {
     }
     if (action === "state" && callNo !== null) {
       const c = this.call(callNo);
-      answerJson(res, c === undefined ? 404 : 200, c === undefined ? { error: "no call" } : { state: c.state, endOp: Number(c.end_op), minutes: Number(c.minutes), cost: String(c.cost), engine: c.engine });
+      answerJson(
+        res,
+        c === undefined ? 404 : 200,
+        c === undefined
+          ? { error: "no call" }
+          : { state: c.state, endOp: Number(c.end_op), minutes: Number(c.minutes), cost: String(c.cost), engine: c.engine },
+      );
       return true;
     }
-    if (action === "coins" && typeof body.uid === "string" && /^\d{1,19}$/.test(body.uid) && typeof body.gold === "number" && Number.isSafeInteger(body.gold)) {
+    if (
+      action === "coins" &&
+      typeof body.uid === "string" &&
+      /^\d{1,19}$/.test(body.uid) &&
+      typeof body.gold === "number" &&
+      Number.isSafeInteger(body.gold)
+    ) {
       addGold(this.ctx.db, BigInt(body.uid), BigInt(body.gold));
       answerJson(res, 200, { gold: String(walletOf(this.ctx.db, BigInt(body.uid)).gold) });
       return true;
@@ -376,23 +415,42 @@ export class CallMachine {
     if (action === "punish" && call !== undefined) {
       // The punished party is the callee unless named; both parties hear it.
       const punishUid = id(body.punishUid) ?? call.callee;
-      const notice = create(PbPunishNoticeSchema, { sceneType: PbPunishSceneType.PbPunishType_videoStreamPic, message: typeof body.message === "string" ? body.message : "", coverCamera: body.coverCamera !== false, punishUid });
-      for (const uid of [call.caller, call.callee]) sendPush(this.ctx, uid, PushEvent.PbPunishNotice, toBinary(PbPunishNoticeSchema, notice));
+      const notice = create(PbPunishNoticeSchema, {
+        sceneType: PbPunishSceneType.PbPunishType_videoStreamPic,
+        message: typeof body.message === "string" ? body.message : "",
+        coverCamera: body.coverCamera !== false,
+        punishUid,
+      });
+      for (const uid of [call.caller, call.callee])
+        sendPush(this.ctx, uid, PushEvent.PbPunishNotice, toBinary(PbPunishNoticeSchema, notice));
       answerJson(res, 200, { ok: true });
       return true;
     }
     if (action === "gift_total" && call !== undefined && typeof body.amount === "number" && Number.isSafeInteger(body.amount)) {
       const earner = call.pay_uid === call.caller ? call.callee : call.caller;
-      sendPush(this.ctx, earner, PushEvent.privateCallGiftAmountChange, toBinary(PbAnchorGiftAmountChangeNoticeSchema, create(PbAnchorGiftAmountChangeNoticeSchema, { giftAmount: BigInt(body.amount) })));
+      sendPush(
+        this.ctx,
+        earner,
+        PushEvent.privateCallGiftAmountChange,
+        toBinary(PbAnchorGiftAmountChangeNoticeSchema, create(PbAnchorGiftAmountChangeNoticeSchema, { giftAmount: BigInt(body.amount) })),
+      );
       answerJson(res, 200, { ok: true });
       return true;
     }
     const anchor = id(body.anchor);
     const user = id(body.uid);
-    const callType = body.callType === PbPrivateCallType.PbPrivateCallType_voice ? PbPrivateCallType.PbPrivateCallType_voice : PbPrivateCallType.PbPrivateCallType_video;
+    const callType =
+      body.callType === PbPrivateCallType.PbPrivateCallType_voice
+        ? PbPrivateCallType.PbPrivateCallType_voice
+        : PbPrivateCallType.PbPrivateCallType_video;
     if (action === "auto_invite" && anchor !== null && user !== null) {
       // The user's phone is asked to call the anchor.
-      sendPush(this.ctx, user, PushEvent.PbAnchorSendInvite, toBinary(PbAutoInviteNoticeSchema, create(PbAutoInviteNoticeSchema, { invitedUid: anchor, callType })));
+      sendPush(
+        this.ctx,
+        user,
+        PushEvent.PbAnchorSendInvite,
+        toBinary(PbAutoInviteNoticeSchema, create(PbAutoInviteNoticeSchema, { invitedUid: anchor, callType })),
+      );
       answerJson(res, 200, { ok: true });
       return true;
     }
@@ -435,13 +493,26 @@ export function recordText(op: PbPrivateCallOpType, connected: boolean, seconds:
   }
 }
 
-export function installCall(router: ApiRouter, ctx: SandboxContext, rooms: CallAdmission, opts: { tickMs?: number | null } = {}): CallMachine {
+export function installCall(
+  router: ApiRouter,
+  ctx: SandboxContext,
+  rooms: CallAdmission,
+  opts: { tickMs?: number | null } = {},
+): CallMachine {
   const m = new CallMachine(ctx, rooms, opts);
   router.add(
-    route("/nivra-private-call/call/protocolbuf/auth/sendInvite", PbSendInvitedReqSchema, ({ req, uid }) => m.invite(uid, req.beInvitedUid, req.callType)),
-    route("/nivra-private-call/call/protocolbuf/auth/invitedOp", PbInvitedOpReqSchema, ({ req, uid }) => m.operate(uid, req.privateCallNo, req.opType, req.toUid)),
-    route("/nivra-private-call/call/protocolbuf/getPrivateCall", PbGetPrivateCallInviteStatusReqSchema, ({ req, headers }) => m.inviteStatus(sessionUid(ctx, headers), req.callNo)),
-    route("/nivra-private-call/call/protocolbuf/auth/quickHungUp", PbQuickHungUpReqSchema, ({ req, uid }) => m.quickHungUp(uid, req.privateCallNo, req.otherUid, req.durationTime)),
+    route("/nivra-private-call/call/protocolbuf/auth/sendInvite", PbSendInvitedReqSchema, ({ req, uid }) =>
+      m.invite(uid, req.beInvitedUid, req.callType),
+    ),
+    route("/nivra-private-call/call/protocolbuf/auth/invitedOp", PbInvitedOpReqSchema, ({ req, uid }) =>
+      m.operate(uid, req.privateCallNo, req.opType, req.toUid),
+    ),
+    route("/nivra-private-call/call/protocolbuf/getPrivateCall", PbGetPrivateCallInviteStatusReqSchema, ({ req, headers }) =>
+      m.inviteStatus(sessionUid(ctx, headers), req.callNo),
+    ),
+    route("/nivra-private-call/call/protocolbuf/auth/quickHungUp", PbQuickHungUpReqSchema, ({ req, uid }) =>
+      m.quickHungUp(uid, req.privateCallNo, req.otherUid, req.durationTime),
+    ),
   );
   return m;
 }

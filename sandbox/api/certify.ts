@@ -3,9 +3,9 @@
 // Names and ID numbers are checked and dropped: never stored, logged or echoed.
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { create } from "@bufbuild/protobuf";
-import { PbGoodsInfoReqSchema, PbUserIdAuthReqSchema } from "../../module_base/pb/gen/pb_http_req_pb";
-import { PbHasGoodsRespSchema, PbUserIdAuthRespSchema, PbWithdrawAuthRespSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
-import { PbGetAvatarRespSchema, PbVerifyPicReqSchema } from "../../module_base/pb/gen/pb_user_pb";
+import { PbGoodsInfoReqSchema, PbUserIdAuthReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import { PbHasGoodsRespSchema, PbUserIdAuthRespSchema, PbWithdrawAuthRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbGetAvatarRespSchema, PbVerifyPicReqSchema } from "@module_base/pb/gen/pb_user_pb";
 import type { SandboxContext } from "../context";
 import { answerJson, readJsonBody } from "../http_json";
 import { fail, ok, route, type ApiRouter } from "../router";

@@ -1,8 +1,8 @@
 // The server-driven setting values and the audit-mode question.
 import { create } from "@bufbuild/protobuf";
-import { PbQueryAppConfigReqSchema } from "../../module_base/pb/gen/pb_http_req_pb";
-import { PbQueryAppConfigRespSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
-import { PbIsAuditModeRespSchema } from "../../module_base/pb/gen/pb_user_pb";
+import { PbQueryAppConfigReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import { PbQueryAppConfigRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbIsAuditModeRespSchema } from "@module_base/pb/gen/pb_user_pb";
 import type { SandboxContext } from "../context";
 import { ok, route, type ApiRouter } from "../router";
 import { originSettings, seedConfig } from "../seed/config";
@@ -25,6 +25,8 @@ export function installConfig(router: ApiRouter, ctx: SandboxContext): void {
       return ok(PbQueryAppConfigRespSchema, create(PbQueryAppConfigRespSchema, { confs }));
     }),
 
-    route("/nivra-user-service/auditMode/protocolbuf/isAudit", undefined, () => ok(PbIsAuditModeRespSchema, create(PbIsAuditModeRespSchema, { audit: false }))),
+    route("/nivra-user-service/auditMode/protocolbuf/isAudit", undefined, () =>
+      ok(PbIsAuditModeRespSchema, create(PbIsAuditModeRespSchema, { audit: false })),
+    ),
   );
 }

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
-import { PbGiftSource } from "../../module_base/pb/gen/pb_gift_pb";
-import { PbSendGiftReqSchema } from "../../module_base/pb/gen/pb_http_req_pb";
-import { PbQueryUserGiftBagRespSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
+import { PbGiftSource } from "@module_base/pb/gen/pb_gift_pb";
+import { PbSendGiftReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import { PbQueryUserGiftBagRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import { startSandbox, TICKET_HEADER, type Sandbox } from "../server";
 import { addGold, walletOf } from "./finance";
 import { intimacyOf } from "./private_chat";

@@ -1,9 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { create, fromBinary, toBinary, type DescMessage, type MessageInitShape } from "@bufbuild/protobuf";
-import { PbBannerReqSchema, PbQueryAnchorsByNavigationIdReqSchema, PbQueryUsersByNavigationIdReqSchema } from "../../module_base/pb/gen/pb_http_req_pb";
-import { PbBannerRespSchema, PbGiftWallRespSchema, PbQueryAnchorsByNavigationIdRespSchema, PbQueryNavigationsRespSchema, PbQueryUsersByNavigationIdRespSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
-import { PbBannerType } from "../../module_base/pb/gen/pb_banner_pb";
-import { PushEvent } from "../../module_base/pb/gen/scope_PushEvent_pb";
+import {
+  PbBannerReqSchema,
+  PbQueryAnchorsByNavigationIdReqSchema,
+  PbQueryUsersByNavigationIdReqSchema,
+} from "@module_base/pb/gen/pb_http_req_pb";
+import {
+  PbBannerRespSchema,
+  PbGiftWallRespSchema,
+  PbQueryAnchorsByNavigationIdRespSchema,
+  PbQueryNavigationsRespSchema,
+  PbQueryUsersByNavigationIdRespSchema,
+} from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbBannerType } from "@module_base/pb/gen/pb_banner_pb";
+import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
 import { startSandbox, type Sandbox } from "../server";
 import { NAV_HOT, NAV_NEW, NAV_RECOMMEND, SEED_USER_COUNT } from "../seed/home";
 import { recordGiftWall } from "./home";
@@ -15,7 +25,12 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 
-async function call<Req extends DescMessage, Resp extends DescMessage>(path: string, reqSchema: Req | null, init: MessageInitShape<Req> | null, resp: Resp) {
+async function call<Req extends DescMessage, Resp extends DescMessage>(
+  path: string,
+  reqSchema: Req | null,
+  init: MessageInitShape<Req> | null,
+  resp: Resp,
+) {
   const bytes = reqSchema === null ? new Uint8Array() : toBinary(reqSchema, create(reqSchema, init ?? undefined));
   const r = await sandbox.router.get(path)!.handle(bytes, 1n, sandbox.ctx, {});
   return { code: r.code, body: r.body === undefined ? null : fromBinary(resp, r.body) };
@@ -43,7 +58,12 @@ describe("home lists", () => {
     let cursor = 0n;
     let suffix = "";
     for (let i = 0; i < 10; i++) {
-      const { body } = await call(path, req as typeof PbQueryAnchorsByNavigationIdReqSchema, { navigationId: nav, id: cursor, pageSize: 20, suffix }, resp as typeof PbQueryAnchorsByNavigationIdRespSchema);
+      const { body } = await call(
+        path,
+        req as typeof PbQueryAnchorsByNavigationIdReqSchema,
+        { navigationId: nav, id: cursor, pageSize: 20, suffix },
+        resp as typeof PbQueryAnchorsByNavigationIdRespSchema,
+      );
       if (body!.rows.length === 0) {
         expect([body!.id, body!.suffix, body!.hasMore]).toEqual([cursor, suffix, false]);
         break;
@@ -60,20 +80,49 @@ describe("home lists", () => {
   });
 
   it("the user list shows cities; anchors carry signs and absolute photo addresses; the clean list has no photos", async () => {
-    const users = await call(USERS, PbQueryUsersByNavigationIdReqSchema, { navigationId: NAV_HOT, pageSize: SEED_USER_COUNT + 10 }, PbQueryUsersByNavigationIdRespSchema);
+    const users = await call(
+      USERS,
+      PbQueryUsersByNavigationIdReqSchema,
+      { navigationId: NAV_HOT, pageSize: SEED_USER_COUNT + 10 },
+      PbQueryUsersByNavigationIdRespSchema,
+    );
     expect(users.body!.rows.some((r) => r.city === "北京")).toBe(true);
-    const anchors = await call(ANCHORS, PbQueryAnchorsByNavigationIdReqSchema, { navigationId: NAV_HOT, pageSize: 50 }, PbQueryAnchorsByNavigationIdRespSchema);
+    const anchors = await call(
+      ANCHORS,
+      PbQueryAnchorsByNavigationIdReqSchema,
+      { navigationId: NAV_HOT, pageSize: 50 },
+      PbQueryAnchorsByNavigationIdRespSchema,
+    );
     const withPics = anchors.body!.rows.find((r) => r.pics.length > 0)!;
     expect(withPics.pics[0]!.url.startsWith(sandbox.url)).toBe(true);
-    expect(anchors.body!.banners!.items.map((i) => i.routerValue)).toEqual(["dorvixapi:/video_match", "dorvixapi:/voice_match", "dorvixapp:/home/broadcast_wall"]);
-    const clean = await call(ANCHORS.replace("queryAnchors", "queryCleanAnchors"), PbQueryAnchorsByNavigationIdReqSchema, { navigationId: NAV_HOT, pageSize: 50 }, PbQueryAnchorsByNavigationIdRespSchema);
+    expect(anchors.body!.banners!.items.map((i) => i.routerValue)).toEqual([
+      "dorvixapi:/video_match",
+      "dorvixapi:/voice_match",
+      "dorvixapp:/home/broadcast_wall",
+    ]);
+    const clean = await call(
+      ANCHORS.replace("queryAnchors", "queryCleanAnchors"),
+      PbQueryAnchorsByNavigationIdReqSchema,
+      { navigationId: NAV_HOT, pageSize: 50 },
+      PbQueryAnchorsByNavigationIdRespSchema,
+    );
     expect(clean.body!.rows.every((r) => r.pics.length === 0 && r.realPic)).toBe(true);
-    const unknown = await call(ANCHORS, PbQueryAnchorsByNavigationIdReqSchema, { navigationId: 99 }, PbQueryAnchorsByNavigationIdRespSchema);
+    const unknown = await call(
+      ANCHORS,
+      PbQueryAnchorsByNavigationIdReqSchema,
+      { navigationId: 99 },
+      PbQueryAnchorsByNavigationIdRespSchema,
+    );
     expect(unknown.code).toBe(404);
   });
 
   it("banners answer by place", async () => {
-    const { body } = await call("/nivra-config-service/banner/protocolbuf/queryList", PbBannerReqSchema, { type: PbBannerType.PbBannerType_video }, PbBannerRespSchema);
+    const { body } = await call(
+      "/nivra-config-service/banner/protocolbuf/queryList",
+      PbBannerReqSchema,
+      { type: PbBannerType.PbBannerType_video },
+      PbBannerRespSchema,
+    );
     expect(body!.items).toHaveLength(3);
     expect(body!.items[0]!.picUrl.startsWith(`${sandbox.url}/sandbox/seed_pic/`)).toBe(true);
   });
@@ -81,10 +130,16 @@ describe("home lists", () => {
 
 describe("broadcast walls", () => {
   it("a gift goes onto the wall, newest first, and is pushed to nobody while nobody is online", async () => {
-    const before = pushOutbox(sandbox.ctx).recent().filter((p) => p.event === PushEvent.PbServerPushGiftCombo).length;
+    const before = pushOutbox(sandbox.ctx)
+      .recent()
+      .filter((p) => p.event === PushEvent.PbServerPushGiftCombo).length;
     recordGiftWall(sandbox.ctx, 300101n, [200101n], { icon: "/lib/assets/gift/gift_gold.png", price: 99n }, 2);
     const { body } = await call("/nivra-finance-service/tvWall/protocolbuf/auth/getGiftWall", null, null, PbGiftWallRespSchema);
     expect([body!.giftWallList[0]!.price, body!.giftWallList[0]!.giftNum, body!.giftWallList[0]!.recvNick]).toEqual([99n, 2, "安然"]);
-    expect(pushOutbox(sandbox.ctx).recent().filter((p) => p.event === PushEvent.PbServerPushGiftCombo).length).toBe(before);
+    expect(
+      pushOutbox(sandbox.ctx)
+        .recent()
+        .filter((p) => p.event === PushEvent.PbServerPushGiftCombo).length,
+    ).toBe(before);
   });
 });

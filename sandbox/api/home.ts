@@ -3,7 +3,11 @@
 // their pushes to everyone online.
 import { create, toBinary } from "@bufbuild/protobuf";
 import type { ServerResponse } from "node:http";
-import { PbBannerReqSchema, PbQueryAnchorsByNavigationIdReqSchema, PbQueryUsersByNavigationIdReqSchema } from "../../module_base/pb/gen/pb_http_req_pb";
+import {
+  PbBannerReqSchema,
+  PbQueryAnchorsByNavigationIdReqSchema,
+  PbQueryUsersByNavigationIdReqSchema,
+} from "@module_base/pb/gen/pb_http_req_pb";
 import {
   PbBannerRespSchema,
   PbGiftWallRespSchema,
@@ -11,13 +15,13 @@ import {
   PbQueryNavigationsRespSchema,
   PbQueryUsersByNavigationIdRespSchema,
   PbRichmanWallRespSchema,
-} from "../../module_base/pb/gen/pb_http_resp_pb";
-import { PbBannerItemSchema, PbBannerType, PbNavigationBannerSchema, type PbBannerItem } from "../../module_base/pb/gen/pb_banner_pb";
-import { PbNavigationInfoSchema, PbNavigationStyle, PbNavigationType, type PbAnchorInfo } from "../../module_base/pb/gen/pb_privatecall_pb";
-import { PbPersonalPictureWallSchema, PbRecommendUserInfoSchema, type PbRecommendUserInfo } from "../../module_base/pb/gen/pb_user_pb";
-import { PbGiftWallSchema, PbRichmanWallSchema } from "../../module_base/pb/gen/pb_finance_pb";
-import { PbServerChargeNoticeSchema, PbServerGiftComboNoticeSchema } from "../../module_base/pb/gen/pb_push_notice_pb";
-import { PushEvent } from "../../module_base/pb/gen/scope_PushEvent_pb";
+} from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbBannerItemSchema, PbBannerType, PbNavigationBannerSchema, type PbBannerItem } from "@module_base/pb/gen/pb_banner_pb";
+import { PbNavigationInfoSchema, PbNavigationStyle, PbNavigationType, type PbAnchorInfo } from "@module_base/pb/gen/pb_privatecall_pb";
+import { PbPersonalPictureWallSchema, PbRecommendUserInfoSchema, type PbRecommendUserInfo } from "@module_base/pb/gen/pb_user_pb";
+import { PbGiftWallSchema, PbRichmanWallSchema } from "@module_base/pb/gen/pb_finance_pb";
+import { PbServerChargeNoticeSchema, PbServerGiftComboNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
+import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
 import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { imRelayOf } from "../im/im_relay";
@@ -57,7 +61,10 @@ function absolute(ctx: SandboxContext, url: string): string {
 
 /** The banner items of a place (and, for navigation banners, of one navigation), in their order. */
 export function bannerItems(ctx: SandboxContext, type: PbBannerType, navId = 0): PbBannerItem[] {
-  const rows = ctx.db.prepare("SELECT * FROM banner WHERE type = ? AND nav_id = ? ORDER BY sort, id").safeIntegers(true).all(type, navId) as {
+  const rows = ctx.db
+    .prepare("SELECT * FROM banner WHERE type = ? AND nav_id = ? ORDER BY sort, id")
+    .safeIntegers(true)
+    .all(type, navId) as {
     id: bigint;
     pic_url: string;
     svga_url: string;
@@ -65,7 +72,13 @@ export function bannerItems(ctx: SandboxContext, type: PbBannerType, navId = 0):
     sort: bigint;
   }[];
   return rows.map((r) =>
-    create(PbBannerItemSchema, { id: r.id, picUrl: absolute(ctx, r.pic_url), svgaUrl: absolute(ctx, r.svga_url), routerValue: absolute(ctx, r.router_value), position: Number(r.sort) }),
+    create(PbBannerItemSchema, {
+      id: r.id,
+      picUrl: absolute(ctx, r.pic_url),
+      svgaUrl: absolute(ctx, r.svga_url),
+      routerValue: absolute(ctx, r.router_value),
+      position: Number(r.sort),
+    }),
   );
 }
 
@@ -102,7 +115,8 @@ export function installHome(router: ApiRouter, ctx: SandboxContext): void {
   seedHome(db, ctx.now());
 
   const navOf = (id: number) => db.prepare("SELECT * FROM navigation WHERE id = ?").safeIntegers(true).get(id) as NavRow | undefined;
-  const navBanner = (navId: number) => create(PbNavigationBannerSchema, { index: 0, items: bannerItems(ctx, PbBannerType.PbBannerType_home, navId) });
+  const navBanner = (navId: number) =>
+    create(PbNavigationBannerSchema, { index: 0, items: bannerItems(ctx, PbBannerType.PbBannerType_home, navId) });
   const withPictures = (info: PbAnchorInfo): PbAnchorInfo => {
     info.avatar = absolute(ctx, info.avatar);
     for (const p of info.pics) p.url = absolute(ctx, p.url);
@@ -113,7 +127,9 @@ export function installHome(router: ApiRouter, ctx: SandboxContext): void {
 
   const anchors = (clean: boolean) =>
     route(
-      clean ? "/nivra-private-call/home/protocolbuf/queryCleanAnchorsByNavigationId" : "/nivra-private-call/home/protocolbuf/queryAnchorsByNavigationId",
+      clean
+        ? "/nivra-private-call/home/protocolbuf/queryCleanAnchorsByNavigationId"
+        : "/nivra-private-call/home/protocolbuf/queryAnchorsByNavigationId",
       PbQueryAnchorsByNavigationIdReqSchema,
       ({ req }) => {
         const nav = navOf(req.navigationId);
@@ -142,8 +158,10 @@ export function installHome(router: ApiRouter, ctx: SandboxContext): void {
     );
 
   const recommendUser = (r: UserRow): PbRecommendUserInfo => {
-    const e = db.prepare("SELECT marital, height, occupation, sign FROM user_extend WHERE uid = ?").get(r.uid) as { marital: number; height: number; occupation: string } | undefined;
-    const city = db.prepare("SELECT city, city_code FROM user_city WHERE uid = ?").get(r.uid) as { city: string; city_code: number } | undefined;
+    const e = db.prepare("SELECT marital, height, occupation, sign FROM user_extend WHERE uid = ?").get(r.uid) as
+      { marital: number; height: number; occupation: string } | undefined;
+    const city = db.prepare("SELECT city, city_code FROM user_city WHERE uid = ?").get(r.uid) as
+      { city: string; city_code: number } | undefined;
     return create(PbRecommendUserInfoSchema, {
       uid: r.uid,
       nick: r.nick,
@@ -169,7 +187,14 @@ export function installHome(router: ApiRouter, ctx: SandboxContext): void {
   router.add(
     route("/nivra-private-call/home/protocolbuf/queryNavigations", undefined, () => {
       const rows = db.prepare("SELECT * FROM navigation ORDER BY sort, id").safeIntegers(true).all() as NavRow[];
-      const navigations = rows.map((r) => create(PbNavigationInfoSchema, { id: Number(r.id), name: r.name, style: Number(r.style), type: PbNavigationType.PbNavigationType_home }));
+      const navigations = rows.map((r) =>
+        create(PbNavigationInfoSchema, {
+          id: Number(r.id),
+          name: r.name,
+          style: Number(r.style),
+          type: PbNavigationType.PbNavigationType_home,
+        }),
+      );
       return ok(PbQueryNavigationsRespSchema, create(PbQueryNavigationsRespSchema, { navigations }));
     }),
     anchors(false),
@@ -192,14 +217,22 @@ export function installHome(router: ApiRouter, ctx: SandboxContext): void {
         }),
       );
     }),
-    route("/nivra-config-service/banner/protocolbuf/queryList", PbBannerReqSchema, ({ req }) => ok(PbBannerRespSchema, create(PbBannerRespSchema, { items: bannerItems(ctx, req.type) }))),
+    route("/nivra-config-service/banner/protocolbuf/queryList", PbBannerReqSchema, ({ req }) =>
+      ok(PbBannerRespSchema, create(PbBannerRespSchema, { items: bannerItems(ctx, req.type) })),
+    ),
     route("/nivra-finance-service/tvWall/protocolbuf/auth/getGiftWall", undefined, () => {
       const rows = db.prepare("SELECT * FROM gift_wall ORDER BY id DESC LIMIT ?").safeIntegers(true).all(WALL_SIZE) as GiftWallRow[];
-      return ok(PbGiftWallRespSchema, create(PbGiftWallRespSchema, { giftWallList: rows.map((r) => create(PbGiftWallSchema, giftWallFields(ctx, r))) }));
+      return ok(
+        PbGiftWallRespSchema,
+        create(PbGiftWallRespSchema, { giftWallList: rows.map((r) => create(PbGiftWallSchema, giftWallFields(ctx, r))) }),
+      );
     }),
     route("/nivra-finance-service/tvWall/protocolbuf/auth/getRichmanWall", undefined, () => {
       const rows = db.prepare("SELECT * FROM richman_wall ORDER BY id DESC LIMIT ?").safeIntegers(true).all(WALL_SIZE) as RichmanRow[];
-      return ok(PbRichmanWallRespSchema, create(PbRichmanWallRespSchema, { richmanWallList: rows.map((r) => create(PbRichmanWallSchema, richmanFields(ctx, r))) }));
+      return ok(
+        PbRichmanWallRespSchema,
+        create(PbRichmanWallRespSchema, { richmanWallList: rows.map((r) => create(PbRichmanWallSchema, richmanFields(ctx, r))) }),
+      );
     }),
   );
 }
@@ -249,10 +282,18 @@ function online(ctx: SandboxContext): bigint[] {
   return imRelayOf(ctx)?.connectedUids() ?? [];
 }
 
-const userOf = (db: SandboxDb, uid: bigint) => db.prepare("SELECT nick, avatar, alias_no FROM user WHERE uid = ?").safeIntegers(true).get(uid) as { nick: string; avatar: string; alias_no: bigint } | undefined;
+const userOf = (db: SandboxDb, uid: bigint) =>
+  db.prepare("SELECT nick, avatar, alias_no FROM user WHERE uid = ?").safeIntegers(true).get(uid) as
+    { nick: string; avatar: string; alias_no: bigint } | undefined;
 
 /** A gift sent: one gift-wall entry per receiver, each pushed to everyone online. */
-export function recordGiftWall(ctx: SandboxContext, fromUid: bigint, receivers: readonly bigint[], gift: { icon: string; price: bigint }, giftNum: number): void {
+export function recordGiftWall(
+  ctx: SandboxContext,
+  fromUid: bigint,
+  receivers: readonly bigint[],
+  gift: { icon: string; price: bigint },
+  giftNum: number,
+): void {
   const db = ctx.db;
   installHomeTables(db);
   const from = userOf(db, fromUid);
@@ -271,7 +312,18 @@ export function recordGiftWall(ctx: SandboxContext, fromUid: bigint, receivers: 
     };
     db.prepare(
       "INSERT INTO gift_wall (from_uid, from_nick, from_avatar, recv_uid, recv_nick, recv_avatar, gift_icon, price, gift_num, ctime) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)",
-    ).run(row.from_uid, row.from_nick, row.from_avatar, row.recv_uid, row.recv_nick, row.recv_avatar, row.gift_icon, row.price, row.gift_num, ctx.now());
+    ).run(
+      row.from_uid,
+      row.from_nick,
+      row.from_avatar,
+      row.recv_uid,
+      row.recv_nick,
+      row.recv_avatar,
+      row.gift_icon,
+      row.price,
+      row.gift_num,
+      ctx.now(),
+    );
     const bytes = toBinary(PbServerGiftComboNoticeSchema, create(PbServerGiftComboNoticeSchema, giftWallFields(ctx, row)));
     for (const uid of online(ctx)) sendPush(ctx, uid, PushEvent.PbServerPushGiftCombo, bytes);
   }
@@ -282,7 +334,13 @@ export function recordRichmanWall(ctx: SandboxContext, uid: bigint, coins: bigin
   const db = ctx.db;
   installHomeTables(db);
   const u = userOf(db, uid);
-  const row: RichmanRow = { from_uid: uid, from_nick: u?.nick ?? "", from_avatar: u?.avatar ?? "", alias_no: u?.alias_no ?? 0n, charge_num: coins };
+  const row: RichmanRow = {
+    from_uid: uid,
+    from_nick: u?.nick ?? "",
+    from_avatar: u?.avatar ?? "",
+    alias_no: u?.alias_no ?? 0n,
+    charge_num: coins,
+  };
   db.prepare("INSERT INTO richman_wall (from_uid, from_nick, from_avatar, alias_no, charge_num, ctime) VALUES (?, ?, ?, ?, ?, ?)").run(
     row.from_uid,
     row.from_nick,

@@ -21,7 +21,25 @@ import { installCertify } from "./certify";
 
 type ApiGroup = (router: ApiRouter, ctx: SandboxContext) => void;
 
-const groups: ApiGroup[] = [installAppShellApi, installUser, installLogin, installFinance, installGift, installConfig, installSocial, installUserExpand, installAnchor, installUserPrefs, installActivity, installQuickChat, installWeb, installPrivateChat, installSignIn, installHome, installCertify];
+const groups: ApiGroup[] = [
+  installAppShellApi,
+  installUser,
+  installLogin,
+  installFinance,
+  installGift,
+  installConfig,
+  installSocial,
+  installUserExpand,
+  installAnchor,
+  installUserPrefs,
+  installActivity,
+  installQuickChat,
+  installWeb,
+  installPrivateChat,
+  installSignIn,
+  installHome,
+  installCertify,
+];
 
 export function installApiGroups(router: ApiRouter, ctx: SandboxContext): void {
   for (const g of groups) g(router, ctx);

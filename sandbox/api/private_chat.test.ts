@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { create, fromBinary, toBinary, type DescMessage, type MessageInitShape } from "@bufbuild/protobuf";
-import { PbImMsgType } from "../../module_base/pb/gen/pb_black_house_pb";
-import { PbCanPrivateChatReqSchema, PbPrivateGifReqSchema } from "../../module_base/pb/gen/pb_http_req_pb";
-import { PbPrivateChatRespSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
+import { PbImMsgType } from "@module_base/pb/gen/pb_black_house_pb";
+import { PbCanPrivateChatReqSchema, PbPrivateGifReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import { PbPrivateChatRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import { startSandbox, type Sandbox } from "../server";
 import { IM_HOOK_PREFIX } from "../im/im_relay_hook";
 import { addGold } from "./finance";

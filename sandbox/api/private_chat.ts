@@ -2,9 +2,9 @@
 // users, then coins per message until the pair's intimacy makes chatting free, and the audit of
 // refused words), the risk keywords, and GIFs delivered through the relay in the sender's name.
 import { create } from "@bufbuild/protobuf";
-import { PbImMsgType, PbWarningKeywordReqSchema } from "../../module_base/pb/gen/pb_black_house_pb";
-import { PbCanPrivateChatReqSchema, PbPrivateGifReqSchema } from "../../module_base/pb/gen/pb_http_req_pb";
-import { PbPrivateChatRespSchema, PbWarningKeywordSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
+import { PbImMsgType, PbWarningKeywordReqSchema } from "@module_base/pb/gen/pb_black_house_pb";
+import { PbCanPrivateChatReqSchema, PbPrivateGifReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import { PbPrivateChatRespSchema, PbWarningKeywordSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { imRelayOf } from "../im/im_relay";
@@ -69,9 +69,13 @@ export function installPrivateChat(router: ApiRouter, ctx: SandboxContext): void
     const now = ctx.now();
     if (!isNewUser(uid)) return false;
     const day = localDay(now);
-    const used = (db.prepare("SELECT used FROM chat_free_quota WHERE uid = ? AND day = ?").get(uid, day) as { used: number } | undefined)?.used ?? 0;
+    const used =
+      (db.prepare("SELECT used FROM chat_free_quota WHERE uid = ? AND day = ?").get(uid, day) as { used: number } | undefined)?.used ?? 0;
     if (used >= NEW_USER_FREE_MESSAGES) return false;
-    db.prepare("INSERT INTO chat_free_quota (uid, day, used) VALUES (?, ?, 1) ON CONFLICT (uid, day) DO UPDATE SET used = used + 1").run(uid, day);
+    db.prepare("INSERT INTO chat_free_quota (uid, day, used) VALUES (?, ?, 1) ON CONFLICT (uid, day) DO UPDATE SET used = used + 1").run(
+      uid,
+      day,
+    );
     return true;
   };
 
@@ -98,7 +102,9 @@ export function installPrivateChat(router: ApiRouter, ctx: SandboxContext): void
       if (takeFreeMessage(uid)) return answer();
       const price = BigInt(CHAT_MESSAGE_PRICE);
       if (!spendGold(db, uid, price)) {
-        return isNewUser(uid) ? fail(FREE_USED_UP, "今日免费消息已用完，充值后可继续聊天") : fail(NOT_ENOUGH_COINS, `金币不足，当前余额${walletOf(db, uid).gold}`);
+        return isNewUser(uid)
+          ? fail(FREE_USED_UP, "今日免费消息已用完，充值后可继续聊天")
+          : fail(NOT_ENOUGH_COINS, `金币不足，当前余额${walletOf(db, uid).gold}`);
       }
       addIntimacy(db, uid, partner, CHAT_MESSAGE_PRICE);
       return answer(CHAT_MESSAGE_PRICE);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
-import { PbOptParentModeReqSchema } from "../../module_base/pb/gen/pb_http_req_pb";
-import { PbGetChargeImageRespSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
+import { PbOptParentModeReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import { PbGetChargeImageRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import { startSandbox, type Sandbox } from "../server";
 import { FIRST_RECHARGE_HOOK_PATH, YOUTH_MODE_HOOK_PATH } from "./prompt_hooks";
 import { postJson } from "../../tests/support/post_json";
@@ -29,14 +29,22 @@ describe("the prompts' test hooks", () => {
     expect((await post(open, FIRST_RECHARGE_HOOK_PATH, { offer: "on", actType: 2 })).status).toBe(200);
     const on = await chargeImg();
     expect([on.status, on.actType, on.chargeProductId, on.chargePrice]).toEqual([true, 2, "p6", 600]);
-    expect(on.infos.map((i) => [i.name, i.num])).toEqual([["金币", 60], ["首充赠送金币", 20]]);
+    expect(on.infos.map((i) => [i.name, i.num])).toEqual([
+      ["金币", 60],
+      ["首充赠送金币", 20],
+    ]);
     expect((await post(open, FIRST_RECHARGE_HOOK_PATH, { offer: "auto" })).status).toBe(200);
     expect((await chargeImg()).status).toBe(false);
   });
 
   it("turn youth mode on with a password that the app's request then needs", async () => {
     const uid = 90001n;
-    const closeWith = async (passwd: string) => (await open.router.get(PARENT_MODE)!.handle(toBinary(PbOptParentModeReqSchema, create(PbOptParentModeReqSchema, { opt: 0, passwd })), uid, open.ctx, {})).code;
+    const closeWith = async (passwd: string) =>
+      (
+        await open.router
+          .get(PARENT_MODE)!
+          .handle(toBinary(PbOptParentModeReqSchema, create(PbOptParentModeReqSchema, { opt: 0, passwd })), uid, open.ctx, {})
+      ).code;
     expect((await post(open, YOUTH_MODE_HOOK_PATH, { uid: uid.toString(), passwd: "2580" })).status).toBe(200);
     expect(await closeWith("1111")).not.toBe(200);
     expect(await closeWith("2580")).toBe(200);

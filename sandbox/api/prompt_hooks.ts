@@ -30,7 +30,8 @@ function firstRecharge(ctx: SandboxContext, body: Body): string {
     return "first recharge: by rule";
   }
   if (offer !== "on" && offer !== "off") throw new BadRequest('offer must be "on", "off" or "auto"');
-  if (actType !== undefined && (typeof actType !== "number" || !Number.isInteger(actType))) throw new BadRequest("actType must be an integer");
+  if (actType !== undefined && (typeof actType !== "number" || !Number.isInteger(actType)))
+    throw new BadRequest("actType must be an integer");
   setFirstRechargeOverride(ctx.db, { on: offer === "on", actType: actType ?? 1 });
   return `first recharge: ${offer}`;
 }
@@ -54,7 +55,13 @@ const HOOKS: Readonly<Record<string, (ctx: SandboxContext, body: Body) => string
 };
 
 /** Serves the hooks; false for every other request. */
-export async function handlePromptHooksHttp(ctx: SandboxContext, req: IncomingMessage, res: ServerResponse, path: string, testHooks: boolean): Promise<boolean> {
+export async function handlePromptHooksHttp(
+  ctx: SandboxContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  testHooks: boolean,
+): Promise<boolean> {
   const hook = Object.hasOwn(HOOKS, path) ? HOOKS[path] : undefined;
   if (hook === undefined) return false;
   if (answeredWithoutTestHooks(res, testHooks)) return true;

@@ -1,10 +1,10 @@
 // The seven-day sign-in series and the window banners of the start-up dialogs. A series runs on
 // consecutive China-time days; a missed day or a finished seventh day starts a new one.
 import { create } from "@bufbuild/protobuf";
-import { PbBannerReqSchema } from "../../module_base/pb/gen/pb_http_req_pb";
-import { PbBannerRespSchema, PbQuerySignInReceiveStatusRespSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
-import { PbBannerItemSchema, PbBannerType } from "../../module_base/pb/gen/pb_banner_pb";
-import { PbSignInInfoSchema } from "../../module_base/pb/gen/pb_user_pb";
+import { PbBannerReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import { PbBannerRespSchema, PbQuerySignInReceiveStatusRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbBannerItemSchema, PbBannerType } from "@module_base/pb/gen/pb_banner_pb";
+import { PbSignInInfoSchema } from "@module_base/pb/gen/pb_user_pb";
 import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
@@ -42,7 +42,8 @@ export interface SeriesState {
 
 /** Where the user stands in the running series today. */
 export function seriesState(db: SandboxDb, uid: bigint, today: number): SeriesState {
-  const row = db.prepare("SELECT day, series_day FROM sign_in WHERE uid = ? ORDER BY day DESC LIMIT 1").get(uid) as { day: number; series_day: number } | undefined;
+  const row = db.prepare("SELECT day, series_day FROM sign_in WHERE uid = ? ORDER BY day DESC LIMIT 1").get(uid) as
+    { day: number; series_day: number } | undefined;
   if (row === undefined) return { dayNum: 0, signedToday: false };
   if (row.day === today) return { dayNum: row.series_day - 1, signedToday: true };
   if (row.day === today - 1 && row.series_day < SERIES_DAYS) return { dayNum: row.series_day, signedToday: false };
@@ -61,11 +62,22 @@ export interface Banner {
 /** Adds a banner after the ones of its type. */
 export function addBanner(db: SandboxDb, b: Banner): void {
   const sort = (db.prepare("SELECT COALESCE(MAX(sort), 0) + 1 AS s FROM banner WHERE type = ?").get(b.type) as { s: number }).s;
-  db.prepare("INSERT INTO banner (type, pic_url, router_value, svga_url, sort) VALUES (?, ?, ?, ?, ?)").run(b.type, b.picUrl, b.routerValue, b.svgaUrl, sort);
+  db.prepare("INSERT INTO banner (type, pic_url, router_value, svga_url, sort) VALUES (?, ?, ?, ?, ?)").run(
+    b.type,
+    b.picUrl,
+    b.routerValue,
+    b.svgaUrl,
+    sort,
+  );
 }
 
 /** The activity window a fresh sandbox offers; paths are made absolute at the sandbox's origin. */
-const SEED_WINDOW: Banner = { type: PbBannerType.PbBannerType_window, picUrl: "", routerValue: "/h5/vip", svgaUrl: "/lib/assets/start_task/activity_window.svga" };
+const SEED_WINDOW: Banner = {
+  type: PbBannerType.PbBannerType_window,
+  picUrl: "",
+  routerValue: "/h5/vip",
+  svgaUrl: "/lib/assets/start_task/activity_window.svga",
+};
 
 export function installSignIn(router: ApiRouter, ctx: SandboxContext): void {
   const db = ctx.db;
@@ -113,9 +125,20 @@ export function installSignIn(router: ApiRouter, ctx: SandboxContext): void {
       return { code: 200, message: "签到成功" };
     }),
     route("/nivra-config-service/banner/protocolbuf/queryList", PbBannerReqSchema, ({ req }) => {
-      const rows = db.prepare("SELECT id, pic_url, router_value, svga_url FROM banner WHERE type = ? ORDER BY sort, id").all(req.type) as
-        { id: number; pic_url: string; router_value: string; svga_url: string }[];
-      const items = rows.map((r) => create(PbBannerItemSchema, { id: BigInt(r.id), picUrl: absolute(r.pic_url), routerValue: absolute(r.router_value), svgaUrl: absolute(r.svga_url) }));
+      const rows = db.prepare("SELECT id, pic_url, router_value, svga_url FROM banner WHERE type = ? ORDER BY sort, id").all(req.type) as {
+        id: number;
+        pic_url: string;
+        router_value: string;
+        svga_url: string;
+      }[];
+      const items = rows.map((r) =>
+        create(PbBannerItemSchema, {
+          id: BigInt(r.id),
+          picUrl: absolute(r.pic_url),
+          routerValue: absolute(r.router_value),
+          svgaUrl: absolute(r.svga_url),
+        }),
+      );
       return ok(PbBannerRespSchema, create(PbBannerRespSchema, { items }));
     }),
   );

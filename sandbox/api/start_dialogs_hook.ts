@@ -7,7 +7,7 @@
 // Served only with the test hooks on (in-memory database).
 import type { IncomingMessage, ServerResponse } from "node:http";
 import * as v from "valibot";
-import { PbBannerType } from "../../module_base/pb/gen/pb_banner_pb";
+import { PbBannerType } from "@module_base/pb/gen/pb_banner_pb";
 import type { SandboxContext } from "../context";
 import { answerJson as answer, answeredWithoutTestHooks, BadRequest, readJsonBody } from "../http_json";
 import { publishRelease } from "./activity";
@@ -20,10 +20,19 @@ const SAMPLE_RATE = 8000;
 
 const text = (max: number) => v.pipe(v.string(), v.maxLength(max));
 const HookBody = v.object({
-  release: v.optional(v.object({ version: v.pipe(v.string(), v.regex(/^\d{1,4}(\.\d{1,4}){0,3}$/)), force: v.boolean(), desc: v.optional(text(200), "") })),
-  banners: v.optional(v.array(v.object({ picUrl: v.optional(text(300), ""), routerValue: v.optional(text(300), ""), svgaUrl: v.optional(text(300), "") }))),
+  release: v.optional(
+    v.object({ version: v.pipe(v.string(), v.regex(/^\d{1,4}(\.\d{1,4}){0,3}$/)), force: v.boolean(), desc: v.optional(text(200), "") }),
+  ),
+  banners: v.optional(
+    v.array(v.object({ picUrl: v.optional(text(300), ""), routerValue: v.optional(text(300), ""), svgaUrl: v.optional(text(300), "") })),
+  ),
   greetings: v.optional(
-    v.object({ uid: v.pipe(v.string(), v.regex(/^\d{1,19}$/)), text: text(60), voiceName: text(20), seconds: v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(60)) }),
+    v.object({
+      uid: v.pipe(v.string(), v.regex(/^\d{1,19}$/)),
+      text: text(60),
+      voiceName: text(20),
+      seconds: v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(60)),
+    }),
   ),
 });
 
@@ -48,7 +57,13 @@ export function toneWav(seconds: number): Buffer {
   return Buffer.concat([head, data]);
 }
 
-export async function handleStartDialogsHttp(ctx: SandboxContext, req: IncomingMessage, res: ServerResponse, path: string, testHooks: boolean): Promise<boolean> {
+export async function handleStartDialogsHttp(
+  ctx: SandboxContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  testHooks: boolean,
+): Promise<boolean> {
   if (path !== START_DIALOGS_HOOK_PATH) return false;
   if (answeredWithoutTestHooks(res, testHooks)) return true;
   if (req.method !== "POST") {
@@ -70,7 +85,8 @@ export async function handleStartDialogsHttp(ctx: SandboxContext, req: IncomingM
   installQuickChatTables(db);
   const made: Record<string, string> = {};
   db.transaction(() => {
-    if (body.release !== undefined) publishRelease(db, { version: body.release.version, force: body.release.force, desc: body.release.desc, url: "" });
+    if (body.release !== undefined)
+      publishRelease(db, { version: body.release.version, force: body.release.force, desc: body.release.desc, url: "" });
     if (body.banners !== undefined) {
       db.prepare("DELETE FROM banner WHERE type = ?").run(PbBannerType.PbBannerType_window);
       for (const b of body.banners) addBanner(db, { type: PbBannerType.PbBannerType_window, ...b });
@@ -80,9 +96,22 @@ export async function handleStartDialogsHttp(ctx: SandboxContext, req: IncomingM
       const uid = BigInt(g.uid);
       const now = ctx.now();
       const key = `greeting_${g.uid}_${now}.wav`;
-      db.prepare("INSERT INTO storage_file (key, bytes, hash, created, uploader) VALUES (?, ?, ?, ?, ?)").run(key, toneWav(g.seconds), key, now, uid);
+      db.prepare("INSERT INTO storage_file (key, bytes, hash, created, uploader) VALUES (?, ?, ?, ?, ?)").run(
+        key,
+        toneWav(g.seconds),
+        key,
+        now,
+        uid,
+      );
       db.prepare("INSERT INTO quick_chat (uid, msg, ctime, status) VALUES (?, ?, ?, 1)").run(uid, g.text, now);
-      db.prepare("INSERT INTO user_voice (uid, url, duration, voice_name, audit, audit_time, ctime) VALUES (?, ?, ?, ?, 1, ?, ?)").run(uid, `${ctx.origin()}/files/${key}`, g.seconds, g.voiceName, now, now);
+      db.prepare("INSERT INTO user_voice (uid, url, duration, voice_name, audit, audit_time, ctime) VALUES (?, ?, ?, ?, 1, ?, ?)").run(
+        uid,
+        `${ctx.origin()}/files/${key}`,
+        g.seconds,
+        g.voiceName,
+        now,
+        now,
+      );
       made.voiceKey = key;
     }
   })();

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
-import { PbGetVipSwitchReqSchema, PbGetVipSwitchRespSchema } from "../../module_base/pb/gen/pb_shop_pb";
-import { PbUpdateUserDeployReqSchema } from "../../module_base/pb/gen/pb_user_pb";
+import { PbGetVipSwitchReqSchema, PbGetVipSwitchRespSchema } from "@module_base/pb/gen/pb_shop_pb";
+import { PbUpdateUserDeployReqSchema } from "@module_base/pb/gen/pb_user_pb";
 import { ApiRouter } from "../router";
 import { startSandbox, type Sandbox } from "../server";
 import { GIFT_HIDING_REFUSED, installUserPrefs } from "./user_prefs";

@@ -2,16 +2,16 @@
 // deploy), the level earned by recharging, the VIP switches and youth mode.
 import { create } from "@bufbuild/protobuf";
 import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
-import { PbLevelInfoReqSchema, PbOptParentModeReqSchema } from "../../module_base/pb/gen/pb_http_req_pb";
-import { PbUserLevelInfoRespSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
-import { PbGetVipSwitchReqSchema, PbGetVipSwitchRespSchema, PbVipSwitchSchema } from "../../module_base/pb/gen/pb_shop_pb";
+import { PbLevelInfoReqSchema, PbOptParentModeReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import { PbUserLevelInfoRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbGetVipSwitchReqSchema, PbGetVipSwitchRespSchema, PbVipSwitchSchema } from "@module_base/pb/gen/pb_shop_pb";
 import {
   PbGetUserDeployRespSchema,
   PbUpdateUserDeployReqSchema,
   PbUserDeploySchema,
   PbUserLevelInfoSchema,
   PbUserRole,
-} from "../../module_base/pb/gen/pb_user_pb";
+} from "@module_base/pb/gen/pb_user_pb";
 import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
@@ -64,7 +64,11 @@ function passwordHash(passwd: string, salt: string): Buffer {
 /** Turns youth mode on for a user with the password that turns it off again. */
 export function setYouthMode(db: SandboxDb, uid: bigint, passwd: string): void {
   const salt = randomBytes(16).toString("hex");
-  db.prepare("INSERT OR REPLACE INTO youth_mode (uid, salt, hash) VALUES (?, ?, ?)").run(uid, salt, passwordHash(passwd, salt).toString("hex"));
+  db.prepare("INSERT OR REPLACE INTO youth_mode (uid, salt, hash) VALUES (?, ?, ?)").run(
+    uid,
+    salt,
+    passwordHash(passwd, salt).toString("hex"),
+  );
 }
 
 function deployOf(db: SandboxDb, uid: bigint): DeployRow {
@@ -74,7 +78,10 @@ function deployOf(db: SandboxDb, uid: bigint): DeployRow {
 
 /** The coins a user has bought: what the level grows with. */
 function rechargedGold(db: SandboxDb, uid: bigint): bigint {
-  const row = db.prepare("SELECT COALESCE(SUM(gold), 0) AS n FROM charge_order WHERE uid = ? AND state = 'paid'").safeIntegers(true).get(uid) as { n: bigint };
+  const row = db
+    .prepare("SELECT COALESCE(SUM(gold), 0) AS n FROM charge_order WHERE uid = ? AND state = 'paid'")
+    .safeIntegers(true)
+    .get(uid) as { n: bigint };
   return row.n;
 }
 
@@ -135,7 +142,10 @@ export function installUserPrefs(router: ApiRouter, ctx: SandboxContext): void {
       deployOf(db, uid);
       const cols = ([...SWITCHES, ...PRICES] as DeployColumn[]).filter((c) => change[c] !== 0);
       if (cols.length > 0) {
-        db.prepare(`UPDATE user_deploy SET ${cols.map((c) => `${c} = ?`).join(", ")} WHERE uid = ?`).run(...cols.map((c) => change[c]), uid);
+        db.prepare(`UPDATE user_deploy SET ${cols.map((c) => `${c} = ?`).join(", ")} WHERE uid = ?`).run(
+          ...cols.map((c) => change[c]),
+          uid,
+        );
       }
       return { code: 200 };
     }),
@@ -143,12 +153,20 @@ export function installUserPrefs(router: ApiRouter, ctx: SandboxContext): void {
       if (userRow(db, req.uid) === undefined) return fail(-1, "用户不存在");
       const exp = rechargedGold(db, req.uid);
       const l = levelOf(exp);
-      const levelInfo = create(PbUserLevelInfoSchema, { level: l.level, name: l.name, empValue: exp, currentLevelEmpValue: l.from, nextLevelEmpValue: l.next, imgUrl: "" });
+      const levelInfo = create(PbUserLevelInfoSchema, {
+        level: l.level,
+        name: l.name,
+        empValue: exp,
+        currentLevelEmpValue: l.from,
+        nextLevelEmpValue: l.next,
+        imgUrl: "",
+      });
       return ok(PbUserLevelInfoRespSchema, create(PbUserLevelInfoRespSchema, { levelInfo }));
     }),
     route("/nivra-shop-service/vip/protocolbuf/auth/getVipSwitch", PbGetVipSwitchReqSchema, ({ req }) => {
       if (userRow(db, req.uid) === undefined) return fail(-1, "用户不存在");
-      const row = db.prepare("SELECT rest, hide_level FROM vip_switch WHERE uid = ?").get(req.uid) as { rest: number; hide_level: number } | undefined;
+      const row = db.prepare("SELECT rest, hide_level FROM vip_switch WHERE uid = ?").get(req.uid) as
+        { rest: number; hide_level: number } | undefined;
       const vipSwitch = create(PbVipSwitchSchema, { rest: row?.rest === 1, hideLevel: row?.hide_level === 1 });
       return ok(PbGetVipSwitchRespSchema, create(PbGetVipSwitchRespSchema, { vipSwitch }));
     }),

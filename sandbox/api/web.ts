@@ -35,9 +35,19 @@ async function readKind(req: IncomingMessage): Promise<{ kind: ReleaseKind; desc
 let releases = 0;
 
 /** POST {kind, desc?}: publishes a release newer than the served app (or the served one again for "none"). */
-export async function handleWebHttp(ctx: SandboxContext, req: IncomingMessage, res: ServerResponse, path: string, testHooks: boolean): Promise<boolean> {
+export async function handleWebHttp(
+  ctx: SandboxContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  testHooks: boolean,
+): Promise<boolean> {
   if (req.method === "GET" && path === RELEASE_PACKAGE_PATH) {
-    res.writeHead(200, { "content-type": "application/vnd.android.package-archive", "content-length": String(RELEASE_PACKAGE_SIZE), "cache-control": "no-store" });
+    res.writeHead(200, {
+      "content-type": "application/vnd.android.package-archive",
+      "content-length": String(RELEASE_PACKAGE_SIZE),
+      "cache-control": "no-store",
+    });
     // Sent in pieces so that the download reports its progress on the way.
     const piece = Buffer.alloc(RELEASE_PACKAGE_SIZE / 8, 7);
     for (let i = 0; i < 8; i++) {

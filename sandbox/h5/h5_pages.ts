@@ -25,7 +25,11 @@ const DATA_CALLS = [
 ];
 
 const UI_CALLS = [
-  call("setNavigationBar", "setNavigationBar", "ui", "setNavigationBar", { title: "桥接测试·改", canBack: true, menu: [{ text: "规则", jumpNative: "dorvixapp://settings/about" }] }),
+  call("setNavigationBar", "setNavigationBar", "ui", "setNavigationBar", {
+    title: "桥接测试·改",
+    canBack: true,
+    menu: [{ text: "规则", jumpNative: "dorvixapp://settings/about" }],
+  }),
   call("identity", "identity", "ui", "identity", { verifyToken: "t" }),
   call("share", "share", "ui", "share", { title: "t", content: "c", url: "https://example.com/", image: "" }),
   call("dismiss", "dismiss", "ui", "dismiss", { action: "close" }),

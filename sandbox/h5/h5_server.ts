@@ -21,7 +21,12 @@ function answer(res: ServerResponse, status: number, type: string, body: string)
   res.end(body);
 }
 
-export async function startH5Server(options: { host: string; port?: number; pages: readonly string[]; log: SandboxLog }): Promise<H5Server> {
+export async function startH5Server(options: {
+  host: string;
+  port?: number;
+  pages: readonly string[];
+  log: SandboxLog;
+}): Promise<H5Server> {
   let names: ReadonlySet<string> = new Set();
   const pages = new Set(options.pages);
   const handle = (req: IncomingMessage, res: ServerResponse) => {

@@ -24,7 +24,13 @@ function intOf(v: unknown, name: string): number {
 }
 
 /** Serves the hook; false for every other request. */
-export async function handleImRelayHookHttp(ctx: SandboxContext, req: IncomingMessage, res: ServerResponse, path: string, testHooks: boolean): Promise<boolean> {
+export async function handleImRelayHookHttp(
+  ctx: SandboxContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  testHooks: boolean,
+): Promise<boolean> {
   if (!path.startsWith(IM_HOOK_PREFIX)) return false;
   if (answeredWithoutTestHooks(res, testHooks)) return true;
   if (req.method !== "POST") {
@@ -60,7 +66,8 @@ export async function handleImRelayHookHttp(ctx: SandboxContext, req: IncomingMe
         break;
       case "auditWords": {
         const words = body.words;
-        if (!Array.isArray(words) || !words.every((w) => typeof w === "string" && w.length <= 64)) throw new BadRequest("words must be a list of texts");
+        if (!Array.isArray(words) || !words.every((w) => typeof w === "string" && w.length <= 64))
+          throw new BadRequest("words must be a list of texts");
         setAuditWords(ctx.db, words as string[]);
         answer(res, 200, { ok: true });
         break;

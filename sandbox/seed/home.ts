@@ -16,8 +16,66 @@ export const SEED_USER_COUNT = 30;
 export const FIRST_SEED_ANCHOR = 200101n;
 export const FIRST_SEED_USER = 300101n;
 
-const ANCHOR_NICKS = ["安然", "白露", "陈可心", "丁香", "俞晓", "方糖", "顾盼", "何夕", "江小鱼", "柯柯", "蓝梦", "林间月", "米粒", "南风知我意", "欧阳暖", "彭彭", "秦淮", "若溪", "沈一一", "唐果", "温言", "向晚", "杨柳依依", "周周", "朱颜", "左岸"];
-const USER_NICKS = ["阿杰", "北辰", "成哥", "大鹏", "二狗", "飞扬", "高远", "海涛", "建国", "凯文", "老王", "明轩", "宁静致远", "鹏程", "强子", "锐锋", "少华", "天佑", "伟伟", "小北", "亚东", "一帆风顺的人", "泽宇", "振华", "志强", "子豪", "俊杰", "浩然", "文博", "雨辰"];
+const ANCHOR_NICKS = [
+  "安然",
+  "白露",
+  "陈可心",
+  "丁香",
+  "俞晓",
+  "方糖",
+  "顾盼",
+  "何夕",
+  "江小鱼",
+  "柯柯",
+  "蓝梦",
+  "林间月",
+  "米粒",
+  "南风知我意",
+  "欧阳暖",
+  "彭彭",
+  "秦淮",
+  "若溪",
+  "沈一一",
+  "唐果",
+  "温言",
+  "向晚",
+  "杨柳依依",
+  "周周",
+  "朱颜",
+  "左岸",
+];
+const USER_NICKS = [
+  "阿杰",
+  "北辰",
+  "成哥",
+  "大鹏",
+  "二狗",
+  "飞扬",
+  "高远",
+  "海涛",
+  "建国",
+  "凯文",
+  "老王",
+  "明轩",
+  "宁静致远",
+  "鹏程",
+  "强子",
+  "锐锋",
+  "少华",
+  "天佑",
+  "伟伟",
+  "小北",
+  "亚东",
+  "一帆风顺的人",
+  "泽宇",
+  "振华",
+  "志强",
+  "子豪",
+  "俊杰",
+  "浩然",
+  "文博",
+  "雨辰",
+];
 const CITIES = ["北京", "上海", "广州", "深圳", "杭州", "成都", "", "南京", "武汉", "西安"];
 const OCCUPATIONS = ["设计师", "教师", "", "护士", "程序员", "自由职业", "销售"];
 const MARITAL = [1, 2, 3, 100, 0, 4];
@@ -46,8 +104,28 @@ export function seedHome(db: SandboxDb, nowMs: number): void {
       const uid = first + BigInt(i);
       const ago = lastOnlineAgo[i % lastOnlineAgo.length]!;
       const onlineNow = ago < 180;
-      user.run(uid, nick, pic(kind, i + 1), 19 + (i % 12), sex, uid % 10_000_000n, role, onlineNow ? "在线" : "离线", i % 3 === 0 ? 1 : 0, i % 4 === 3 ? 0 : 1, 1, nowS - ago, nowMs);
-      extend.run(uid, MARITAL[i % MARITAL.length]!, i % 5 === 4 ? 0 : 155 + (i % 30), OCCUPATIONS[i % OCCUPATIONS.length]!, role === 2 ? SIGNS[i % SIGNS.length]! : "");
+      user.run(
+        uid,
+        nick,
+        pic(kind, i + 1),
+        19 + (i % 12),
+        sex,
+        uid % 10_000_000n,
+        role,
+        onlineNow ? "在线" : "离线",
+        i % 3 === 0 ? 1 : 0,
+        i % 4 === 3 ? 0 : 1,
+        1,
+        nowS - ago,
+        nowMs,
+      );
+      extend.run(
+        uid,
+        MARITAL[i % MARITAL.length]!,
+        i % 5 === 4 ? 0 : 155 + (i % 30),
+        OCCUPATIONS[i % OCCUPATIONS.length]!,
+        role === 2 ? SIGNS[i % SIGNS.length]! : "",
+      );
       for (let k = 0; k < i % 6; k++) photo.run(uid, pic("p", (i * 7 + k) % 40), nowMs);
       if (role !== 2) city.run(uid, CITIES[i % CITIES.length]!, 100 + i);
     });
@@ -71,7 +149,9 @@ export function seedHome(db: SandboxDb, nowMs: number): void {
   const gift = db.prepare(
     "INSERT INTO gift_wall (from_uid, from_nick, from_avatar, recv_uid, recv_nick, recv_avatar, gift_icon, price, gift_num, ctime) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)",
   );
-  const rich = db.prepare("INSERT INTO richman_wall (from_uid, from_nick, from_avatar, alias_no, charge_num, ctime) VALUES (?, ?, ?, ?, ?, ?)");
+  const rich = db.prepare(
+    "INSERT INTO richman_wall (from_uid, from_nick, from_avatar, alias_no, charge_num, ctime) VALUES (?, ?, ?, ?, ?, ?)",
+  );
   const giftIcon = "/lib/assets/gift/gift_gold.png";
   const gifts: [number, number, number][] = [
     [0, 520, 1],
@@ -80,7 +160,20 @@ export function seedHome(db: SandboxDb, nowMs: number): void {
     [3, 520, 10],
   ];
   gifts.forEach(([i, price, num], k) =>
-    gift.run(FIRST_SEED_USER + BigInt(i), USER_NICKS[i]!, pic("u", i + 1), FIRST_SEED_ANCHOR + BigInt(k), ANCHOR_NICKS[k]!, pic("a", k + 1), giftIcon, price, num, nowMs - (10 - k) * 1000),
+    gift.run(
+      FIRST_SEED_USER + BigInt(i),
+      USER_NICKS[i]!,
+      pic("u", i + 1),
+      FIRST_SEED_ANCHOR + BigInt(k),
+      ANCHOR_NICKS[k]!,
+      pic("a", k + 1),
+      giftIcon,
+      price,
+      num,
+      nowMs - (10 - k) * 1000,
+    ),
   );
-  [60, 100, 3000].forEach((coins, k) => rich.run(FIRST_SEED_USER + BigInt(k + 5), USER_NICKS[k + 5]!, pic("u", k + 6), 0, coins, nowMs - (10 - k) * 1000));
+  [60, 100, 3000].forEach((coins, k) =>
+    rich.run(FIRST_SEED_USER + BigInt(k + 5), USER_NICKS[k + 5]!, pic("u", k + 6), 0, coins, nowMs - (10 - k) * 1000),
+  );
 }

@@ -10,7 +10,9 @@ const stamp = Date.now().toString(36);
 async function logIn(page: Page, request: APIRequestContext, phone: string, anchor: boolean): Promise<string> {
   const uid = await returningAccount(request, phone);
   if (anchor) {
-    const r = await request.post(`${sandboxUrl()}/sandbox/test/login/certification`, { data: { uid, certified: true, realPic: true, role: 2 } });
+    const r = await request.post(`${sandboxUrl()}/sandbox/test/login/certification`, {
+      data: { uid, certified: true, realPic: true, role: 2 },
+    });
     expect(r.status()).toBe(200);
   }
   await logInBySms(page, phone);
@@ -29,7 +31,10 @@ async function tapTab(page: Page, name: string): Promise<void> {
   await page.getByTestId("home-tab-bar").getByText(name, { exact: true }).click();
 }
 
-test("a user pages, refreshes and keeps the anchors' lists, opens the photo viewer and the wall, where a pushed gift slides in; an anchor sees users", async ({ browser, request }) => {
+test("a user pages, refreshes and keeps the anchors' lists, opens the photo viewer and the wall, where a pushed gift slides in; an anchor sees users", async ({
+  browser,
+  request,
+}) => {
   test.setTimeout(150_000);
   const [ctxA, ctxB] = await Promise.all([browser.newContext(), browser.newContext()]);
   try {
@@ -120,7 +125,15 @@ test("a user pages, refreshes and keeps the anchors' lists, opens the photo view
       data: {
         uid: uidA,
         event: "PbServerPushGiftCombo",
-        fields: { fromUid: "300102", fromNick: "一帆风顺的大老板", fromAvatar: `${sandboxUrl()}/sandbox/seed_pic/u2.svg`, recvNick: "林小溪", giftIcon: `${sandboxUrl()}/lib/assets/gift/gift_gold.png`, price: "1314", giftNum: 2 },
+        fields: {
+          fromUid: "300102",
+          fromNick: "一帆风顺的大老板",
+          fromAvatar: `${sandboxUrl()}/sandbox/seed_pic/u2.svg`,
+          recvNick: "林小溪",
+          giftIcon: `${sandboxUrl()}/lib/assets/gift/gift_gold.png`,
+          price: "1314",
+          giftNum: 2,
+        },
       },
     });
     expect(pushed.status()).toBe(200);

@@ -8,7 +8,9 @@ const stamp = Date.now().toString(36);
 const WALLET = "/wallet/protocolbuf/auth/getMyWallet";
 
 const clickEvents = (page: Page) =>
-  page.evaluate(() => window.__velorin!.host.statistics.map((s) => s.event).filter((e) => e.endsWith("_Click.M") || e.endsWith("_Click.F")));
+  page.evaluate(() =>
+    window.__velorin!.host.statistics.map((s) => s.event).filter((e) => e.endsWith("_Click.M") || e.endsWith("_Click.F")),
+  );
 
 test("the login page's agreement link opens the web page at the configured address", async ({ page }) => {
   await firstStart(page, `fw_login_${stamp}`);

@@ -15,9 +15,20 @@ async function logInAndRestart(page: Page): Promise<string> {
 
 // What the call service publishes when an invite fails for lack of coins.
 const callShortOfCoins = (page: Page) =>
-  page.evaluate((target) => window.__velorin!.services.rxUtil.send("WalletEvent.WalletEvent_needCharge" as EventKey, { videoCall: true, targetUid: target, call: "calling" }), PARTNER);
+  page.evaluate(
+    (target) =>
+      window.__velorin!.services.rxUtil.send("WalletEvent.WalletEvent_needCharge" as EventKey, {
+        videoCall: true,
+        targetUid: target,
+        call: "calling",
+      }),
+    PARTNER,
+  );
 
-test("a shortage of coins: the sheet and the partner's card, then the first-recharge offer paid and its result; pushed level-up and coupons", async ({ page, request }) => {
+test("a shortage of coins: the sheet and the partner's card, then the first-recharge offer paid and its result; pushed level-up and coupons", async ({
+  page,
+  request,
+}) => {
   const uid = await logInAndRestart(page);
   // A new account stops at the profile gate, before the after-home stage that takes the wallet's pushes.
   await page.evaluate(() => window.__velorin!.services.wallet().initWallet());
@@ -68,7 +79,8 @@ test("a shortage of coins: the sheet and the partner's card, then the first-rech
     await request.post(`${sandboxUrl()}/sandbox/test/first_recharge`, { data: { offer: "auto" } });
   }
 
-  const push = async (body: Record<string, unknown>) => expect((await request.post(`${sandboxUrl()}/sandbox/push`, { data: { uid, ...body } })).status()).toBe(200);
+  const push = async (body: Record<string, unknown>) =>
+    expect((await request.post(`${sandboxUrl()}/sandbox/push`, { data: { uid, ...body } })).status()).toBe(200);
   await push({ event: "PbLevelUpgrade", fields: { uid, levelName: "黄金会员", upgradeDesc: "财富等级 Lv.5" } });
   await expect(page.getByTestId("level-upgrade")).toBeVisible();
   await shot(page, "prompts_level_up");
@@ -76,7 +88,15 @@ test("a shortage of coins: the sheet and the partner's card, then the first-rech
   await expect(page.getByTestId("level-upgrade")).toHaveCount(0);
 
   const avatar = `${sandboxUrl()}/lib/assets/common/ic_placeholder.png`;
-  await push({ event: "PbMatchAnchorNotice", fields: { users: [{ uid: PARTNER, avatar }, { uid: "200002", avatar }] } });
+  await push({
+    event: "PbMatchAnchorNotice",
+    fields: {
+      users: [
+        { uid: PARTNER, avatar },
+        { uid: "200002", avatar },
+      ],
+    },
+  });
   const coupons = page.getByTestId("coupons-dialog");
   await expect(coupons).toBeVisible();
   await expect(coupons.getByTestId("coupons-anchor")).toHaveAttribute("data-uid", PARTNER);
@@ -92,13 +112,22 @@ test("a shortage of coins: the sheet and the partner's card, then the first-rech
   await expect(page.getByTestId("coupons-dialog")).toHaveCount(0);
   // The free video call goes out as an invite to that anchor.
   await expect
-    .poll(() => page.evaluate(() => window.__velorin!.host.calls.some((c) => c.method === 10001 && String((c.argument as { url?: string } | null)?.url ?? "").includes("sendInvite"))))
+    .poll(() =>
+      page.evaluate(() =>
+        window.__velorin!.host.calls.some(
+          (c) => c.method === 10001 && String((c.argument as { url?: string } | null)?.url ?? "").includes("sendInvite"),
+        ),
+      ),
+    )
     .toBe(true);
 });
 
 const toasts = (page: Page) => page.evaluate(() => window.__velorin!.host.toasts.map((t) => t.message));
 
-test("the share, youth-mode and low-volume dialogs: a picture card shared at three times its size and saved, the password that ends youth mode", async ({ page, request }) => {
+test("the share, youth-mode and low-volume dialogs: a picture card shared at three times its size and saved, the password that ends youth mode", async ({
+  page,
+  request,
+}) => {
   const uid = await logInAndRestart(page);
   await page.evaluate(() => window.__velorin!.load("prompts").then((p) => p.useMemoryGallery()));
   const model = { title: "邀请好友", content: "一起来玩", url: "https://example.test/invite?code=7" };
@@ -128,7 +157,9 @@ test("the share, youth-mode and low-volume dialogs: a picture card shared at thr
   await page.evaluate(() => window.__velorin!.notifications.permissions.set(2, true));
   await page.evaluate((m) => window.__velorin!.load("prompts").then((p) => p.shareUrlImg(m)), model);
   await page.getByTestId("share-img-dialog").getByTestId("share-保存图片").click();
-  await expect.poll(() => page.evaluate(() => window.__velorin!.load("prompts").then((p) => p.savedSizes().length)), { timeout: 15_000 }).toBe(1);
+  await expect
+    .poll(() => page.evaluate(() => window.__velorin!.load("prompts").then((p) => p.savedSizes().length)), { timeout: 15_000 })
+    .toBe(1);
   await expect.poll(() => toasts(page)).toContain("已保存到相册");
 
   await page.evaluate((m) => window.__velorin!.load("prompts").then((p) => p.shareUrl(m)), { ...model, url: "" });

@@ -13,7 +13,12 @@ async function onHome(page: Page, request: APIRequestContext, tag: string, ancho
   await firstStart(page, `settings_${tag}_${stamp}`);
   const phone = `137${String(Date.now() + n++).slice(-8)}`;
   const uid = await returningAccount(request, phone);
-  if (anchor) expect((await request.post(`${sandboxUrl()}/sandbox/test/login/certification`, { data: { uid, certified: true, realPic: true, role: 2 } })).ok()).toBe(true);
+  if (anchor)
+    expect(
+      (
+        await request.post(`${sandboxUrl()}/sandbox/test/login/certification`, { data: { uid, certified: true, realPic: true, role: 2 } })
+      ).ok(),
+    ).toBe(true);
   await logInBySms(page, phone);
   await page.reload();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
@@ -25,10 +30,14 @@ const push = (page: Page, route: string) =>
     void window.__velorin!.app.push(r);
   }, route);
 const toasts = (page: Page) => page.evaluate(() => window.__velorin!.host.toasts.map((t) => t.message));
-const cellTitles = (page: Page, group: string) => current(page).getByTestId(group).locator("[data-testid^=setting-cell-] > span:first-child");
+const cellTitles = (page: Page, group: string) =>
+  current(page).getByTestId(group).locator("[data-testid^=setting-cell-] > span:first-child");
 
 test.describe("settings", () => {
-  test("an ordinary user sees the user's cells, clears the cache, is offered an update, keeps a privacy switch across a reload and logs out", async ({ page, request }) => {
+  test("an ordinary user sees the user's cells, clears the cache, is offered an update, keeps a privacy switch across a reload and logs out", async ({
+    page,
+    request,
+  }) => {
     test.setTimeout(120_000);
     await onHome(page, request, "user");
     await push(page, "/settings");
@@ -94,18 +103,30 @@ test.describe("settings", () => {
     await shot(page, "settings_logged_out");
     await out.getByTestId("test-env-switch").click();
     await expect(page.getByText("应用已退出")).toBeVisible();
-    expect(await page.evaluate(() => [window.__velorin!.kv.boolForKey("k_is_debug"), window.__velorin!.kv.stringForKey("k_sys_config")])).toEqual([true, ""]);
+    expect(
+      await page.evaluate(() => [window.__velorin!.kv.boolForKey("k_is_debug"), window.__velorin!.kv.stringForKey("k_sys_config")]),
+    ).toEqual([true, ""]);
     await shot(page, "settings_test_env_exit");
   });
 
-  test("an anchor sees the anchor's cells and the anchor's switches; the about page opens the agreement; a feedback goes with its logs", async ({ page, request }) => {
+  test("an anchor sees the anchor's cells and the anchor's switches; the about page opens the agreement; a feedback goes with its logs", async ({
+    page,
+    request,
+  }) => {
     test.setTimeout(120_000);
     await onHome(page, request, "anchor", true);
     await push(page, "/settings");
     await expect(topRoute(page)).toHaveAttribute("data-top-route", "/settings");
     const p = current(page);
     await expect(p.getByTestId("setting-cell-收费设置")).toBeVisible();
-    await expect(cellTitles(page, "setting-account-group")).toHaveText(["手机号码", "黑名单", "交友隐私设置", "青少年模式", "微信设置", "收费设置"]);
+    await expect(cellTitles(page, "setting-account-group")).toHaveText([
+      "手机号码",
+      "黑名单",
+      "交友隐私设置",
+      "青少年模式",
+      "微信设置",
+      "收费设置",
+    ]);
     await shot(page, "settings_anchor");
 
     await p.getByTestId("setting-cell-交友隐私设置").click();

@@ -105,9 +105,13 @@ test("the segmented grid draws its blocks and items in order, and the input shee
   await open(page);
   const grid = page.getByTestId("segment-grid");
   await grid.scrollIntoViewIfNeeded();
-  const order = await grid.locator('[data-testid="segment-point"], [data-testid="segment-item"]').evaluateAll((els) =>
-    els.map((e) => (e.getAttribute("data-testid") === "segment-point" ? `p${e.getAttribute("data-point")}` : `i${e.getAttribute("data-index")}`)),
-  );
+  const order = await grid
+    .locator('[data-testid="segment-point"], [data-testid="segment-item"]')
+    .evaluateAll((els) =>
+      els.map((e) =>
+        e.getAttribute("data-testid") === "segment-point" ? `p${e.getAttribute("data-point")}` : `i${e.getAttribute("data-index")}`,
+      ),
+    );
   expect(order).toEqual(["p0", "i0", "i1", "p2", "i2", "i3", "i4", "i5", "i6", "i7", "i8", "i9"]);
   // Two columns: items 0 and 1 share a row, under the full-width block.
   const [b0, c0, c1] = await Promise.all([

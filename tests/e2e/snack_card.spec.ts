@@ -20,7 +20,9 @@ test("an anchor-online notice drops in as a card with its text and the default a
     for (let i = 0; i < 100 && !im.isConnected; i++) await new Promise((r) => setTimeout(r, 50));
   });
 
-  const sent = await request.post(`${sandboxUrl()}/sandbox/push`, { data: { uid, event: "PbAnchorUpLine", fields: { anchorUid: anchor, anchorNick: "小夏", anchorAvatar: "" } } });
+  const sent = await request.post(`${sandboxUrl()}/sandbox/push`, {
+    data: { uid, event: "PbAnchorUpLine", fields: { anchorUid: anchor, anchorNick: "小夏", anchorAvatar: "" } },
+  });
   expect(sent.status()).toBe(200);
   const card = page.getByTestId("snack-card");
   await expect(card).toBeVisible({ timeout: 10_000 });

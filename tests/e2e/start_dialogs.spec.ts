@@ -1,5 +1,17 @@
 import type { Page } from "@playwright/test";
-import { acceptAgreement, appUrl, current, expect, logInBySms, phoneLogin, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import {
+  acceptAgreement,
+  appUrl,
+  current,
+  expect,
+  logInBySms,
+  phoneLogin,
+  returningAccount,
+  sandboxUrl,
+  shot,
+  test,
+  topRoute,
+} from "./fixtures";
 
 // The start-up dialogs over the main page, brought in turn by the sandbox's data, and the
 // one-key greeting with a previewed voice.
@@ -11,9 +23,14 @@ async function dialogs(page: Page): Promise<number> {
   return page.locator('[data-route-kind="dialog"]').count();
 }
 
-test("after a login the start list brings the update, youth mode, location, red bag, accost and activity in turn; a new run that day brings none", async ({ page, request }) => {
+test("after a login the start list brings the update, youth mode, location, red bag, accost and activity in turn; a new run that day brings none", async ({
+  page,
+  request,
+}) => {
   test.setTimeout(120_000);
-  const hook = await request.post(`${sandboxUrl()}/sandbox/test/start_dialogs`, { data: { release: { version: "1.0.1", force: false, desc: "修复了一些问题" } } });
+  const hook = await request.post(`${sandboxUrl()}/sandbox/test/start_dialogs`, {
+    data: { release: { version: "1.0.1", force: false, desc: "修复了一些问题" } },
+  });
   expect(hook.ok()).toBe(true);
   const phone = `137${String(Date.now()).slice(-8)}`;
   await returningAccount(request, phone);
@@ -71,7 +88,9 @@ test("after a login the start list brings the update, youth mode, location, red 
   await shot(page, "start_dialogs_8_home");
 
   // A new run the same day: the list runs (the sign-in status is asked) and shows nothing.
-  const statusAsked = page.waitForRequest((r) => r.postData()?.includes("signIn/status") === true || r.url().includes("signIn/status"), { timeout: 20_000 });
+  const statusAsked = page.waitForRequest((r) => r.postData()?.includes("signIn/status") === true || r.url().includes("signIn/status"), {
+    timeout: 20_000,
+  });
   await page.reload();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
   await statusAsked;
@@ -88,7 +107,9 @@ test("the one-key greeting previews a saved voice and sends a text with it", asy
   await acceptAgreement(page);
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/login");
   const uid = await logInBySms(page, phone);
-  const seeded = await request.post(`${sandboxUrl()}/sandbox/test/start_dialogs`, { data: { greetings: { uid, text: "你好，很高兴认识你", voiceName: "甜美问候", seconds: 3 } } });
+  const seeded = await request.post(`${sandboxUrl()}/sandbox/test/start_dialogs`, {
+    data: { greetings: { uid, text: "你好，很高兴认识你", voiceName: "甜美问候", seconds: 3 } },
+  });
   expect(seeded.ok()).toBe(true);
   await page.reload();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
@@ -118,7 +139,11 @@ test("the one-key greeting previews a saved voice and sends a text with it", asy
   await page.getByTestId("greeting-send").click();
   await expect(page.getByTestId("greeting-dialog")).toHaveCount(0);
   await expect
-    .poll(async () => ((await (await request.get(`${sandboxUrl()}/sandbox/log?kind=im`)).json()) as { text: string }[]).some((l) => l.text === `one-key greeting from ${uid}`))
+    .poll(async () =>
+      ((await (await request.get(`${sandboxUrl()}/sandbox/log?kind=im`)).json()) as { text: string }[]).some(
+        (l) => l.text === `one-key greeting from ${uid}`,
+      ),
+    )
     .toBe(true);
   await expect(current(page)).toBeVisible();
 });

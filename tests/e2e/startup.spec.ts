@@ -10,11 +10,14 @@ const device = (name: string) => `start_${name}_${Date.now()}_${n++}`;
 const hostCalls = (page: Page) => page.evaluate(() => window.__velorin!.host.calls.map((c) => c.method));
 
 test.describe("start-up", () => {
-  test("first start: the agreement with its tabs and buttons; refusing exits through the host, accepting reaches the login page", async ({ page }) => {
+  test("first start: the agreement with its tabs and buttons; refusing exits through the host, accepting reaches the login page", async ({
+    page,
+  }) => {
     await page.goto(appUrl(device("first")));
     const dialog = page.getByTestId("agreement-dialog");
     await expect(dialog).toBeVisible();
-    for (const text of ["用户协议", "服务协议", "隐私政策", "不同意并退出", "同意并继续"]) await expect(dialog.getByText(text, { exact: true })).toBeVisible();
+    for (const text of ["用户协议", "服务协议", "隐私政策", "不同意并退出", "同意并继续"])
+      await expect(dialog.getByText(text, { exact: true })).toBeVisible();
     const docs = page.getByTestId("agreement-document");
     await expect(docs.nth(0)).toHaveAttribute("data-url", /\/protocol\?packageName=/);
     await expect(docs.nth(1)).toBeHidden();

@@ -6,7 +6,11 @@ import type { Browser, Page } from "@playwright/test";
 import { expect, firstStart, logInBySms, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
 async function post<T>(path: string, data: Record<string, unknown>): Promise<T> {
-  const r = await fetch(`${sandboxUrl()}${path}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(data) });
+  const r = await fetch(`${sandboxUrl()}${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(data),
+  });
   expect(r.status).toBe(200);
   return (await r.json()) as T;
 }
@@ -43,7 +47,11 @@ for (const engine of ["tx", "zego"] as const) {
     test.setTimeout(120_000);
     await post("/sandbox/test/settings", { values: { sandbox_rtc_engine: engine } });
     const stamp = Date.now().toString(36);
-    const [a, b, c] = await Promise.all([phone(browser, `call_a_${stamp}`, 1, false), phone(browser, `call_b_${stamp}`, 2, true), phone(browser, `call_c_${stamp}`, 3, false)]);
+    const [a, b, c] = await Promise.all([
+      phone(browser, `call_a_${stamp}`, 1, false),
+      phone(browser, `call_b_${stamp}`, 2, true),
+      phone(browser, `call_c_${stamp}`, 3, false),
+    ]);
     await post("/sandbox/test/call/coins", { uid: a.uid, gold: 1000 });
     await post("/sandbox/test/call/coins", { uid: c.uid, gold: 1000 });
 

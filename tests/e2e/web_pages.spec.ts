@@ -48,13 +48,17 @@ test("configured web addresses are pages; a missing static file is a 404, a page
   }
   await shot(page, "web_page_cancellation");
 
-  for (const missing of ["/assets/nope.js", "/lib/assets/nope.png", "/h5/nope.html"]) expect((await request.get(`${sandboxUrl()}${missing}`)).status(), missing).toBe(404);
+  for (const missing of ["/assets/nope.js", "/lib/assets/nope.png", "/h5/nope.html"])
+    expect((await request.get(`${sandboxUrl()}${missing}`)).status(), missing).toBe(404);
   const nav = await request.get(`${sandboxUrl()}/some/page`);
   expect([nav.status(), (await nav.text()).includes('id="root"')]).toEqual([200, true]);
 });
 
 test.describe("web pages", () => {
-  test("a link opens an H5 page with its title; the bridge answers its methods, app links open their route under the page, the untrusted copy gets nothing", async ({ page, request }) => {
+  test("a link opens an H5 page with its title; the bridge answers its methods, app links open their route under the page, the untrusted copy gets nothing", async ({
+    page,
+    request,
+  }) => {
     test.setTimeout(120_000);
     const uid = await onHome(page, request, "bridge");
 
@@ -145,7 +149,9 @@ test.describe("web pages", () => {
     await f.getByTestId("call-setApply").click();
     await f.getByTestId("call-getApply").click();
     await expect(answer(f, "getApply")).toHaveText("getApply: 2026-12-26");
-    const sent = await request.post(`${sandboxUrl()}/sandbox/push`, { data: { uid, event: "PbSecretaryNotice", fields: { message: "你的公会申请已通过" } } });
+    const sent = await request.post(`${sandboxUrl()}/sandbox/push`, {
+      data: { uid, event: "PbSecretaryNotice", fields: { message: "你的公会申请已通过" } },
+    });
     expect(sent.status()).toBe(200);
     await expect(f.getByTestId("guild-notices").locator("li")).toHaveText(["__GUILD_CALLBACK_PUSH__: 你的公会申请已通过"]);
     await shot(page, "web_guild_notice");
@@ -192,7 +198,8 @@ test.describe("web pages", () => {
   test("an offered update downloads with progress; a forced one offers no way out", async ({ page, request }) => {
     test.setTimeout(90_000);
     await onHome(page, request, "update");
-    const release = (kind: string) => request.post(`${sandboxUrl()}/sandbox/test/release`, { data: { kind, desc: "1. 新增网页桥接\n2. 修复已知问题" } });
+    const release = (kind: string) =>
+      request.post(`${sandboxUrl()}/sandbox/test/release`, { data: { kind, desc: "1. 新增网页桥接\n2. 修复已知问题" } });
     try {
       expect((await release("optional")).status()).toBe(200);
       await page.evaluate(() => {

@@ -1,11 +1,11 @@
 // The quick-match invitation as the link handler needs it; the quick-match page itself comes
 // with the home and quick-match part of the app.
-import { PbSendQuickCallReqSchema } from "../../../module_base/pb/gen/pb_http_req_pb";
-import { PbSendQuickCallRespSchema } from "../../../module_base/pb/gen/pb_http_resp_pb";
-import type { PbPrivateCallType } from "../../../module_base/pb/gen/pb_privatecall_pb";
-import { httpService, pbBody } from "../../../module_service/service/common/http/abs_http_service";
-import type { HttpResponse } from "../../../module_service/service/common/http/http_response";
-import { hideLoading, showLoading, toastFailure } from "../../../module_service/util/hud_util";
+import { PbSendQuickCallReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import { PbSendQuickCallRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import type { PbPrivateCallType } from "@module_base/pb/gen/pb_privatecall_pb";
+import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
+import type { HttpResponse } from "@module_service/service/common/http/http_response";
+import { hideLoading, showLoading, toastFailure } from "@module_service/util/hud_util";
 import type { MessageShape } from "@bufbuild/protobuf";
 
 export const NOT_ENOUGH_COINS = -500001;
@@ -24,7 +24,10 @@ export const RandomMatchService = {
       return null;
     }
     showLoading();
-    const resp = await httpService().pbRequest(SEND_QUICK_CALL, { body: pbBody(PbSendQuickCallReqSchema, { callType }), empty: PbSendQuickCallRespSchema });
+    const resp = await httpService().pbRequest(SEND_QUICK_CALL, {
+      body: pbBody(PbSendQuickCallReqSchema, { callType }),
+      empty: PbSendQuickCallRespSchema,
+    });
     hideLoading();
     if (resp.code === NOT_ENOUGH_COINS) return resp;
     if (resp.code === 200) {

@@ -1,7 +1,7 @@
 // The home page: banners, a new user's arrival and the accost dialog.
-import { KeyValueManager } from "../../../key_value_manager/key_value_manager";
-import { globalConfig } from "../../../module_service/config/global_config";
-import { authService } from "../../../module_service/service/biz/auth/abs_auth_service";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import { globalConfig } from "@module_service/config/global_config";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { boolText, report } from "./stat_report";
 
 const NEW_USER_KEY = "last_login_is_new_user";

@@ -1,5 +1,5 @@
 // The daily sign-in.
-import { authService } from "../../../module_service/service/biz/auth/abs_auth_service";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { report } from "./stat_report";
 
 export class SignInStatistic {

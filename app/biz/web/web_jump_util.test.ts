@@ -1,29 +1,35 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { mGlobal } from "../../../module_base/util/global";
-import type { BuildContext } from "../../../platform/ui";
-import { PbChannelMethod, PbChannelValueSchema } from "../../../module_base/pb/gen/pb_channel_pb";
-import { PbPrivateCallType } from "../../../module_base/pb/gen/pb_privatecall_pb";
-import { pbCreate, pbFromBuffer } from "../../../module_base/pb/pb_message";
-import { PbSendQuickCallRespSchema } from "../../../module_base/pb/gen/pb_http_resp_pb";
-import { showOkCancelDialog } from "../../../module_base/ui_kit/src/ok_cancel_dialog";
-import { HttpResponse } from "../../../module_service/service/common/http/http_response";
-import { PermissionCenter } from "../../../module_service/service/common/permission/permission_center";
-import { toast } from "../../../module_service/util/hud_util";
-import { routerPush } from "../../common/router/route_pusher";
-import { showFirstRechargeDialog } from "../../ui_kit/src/dialog/first_recharge_dialog";
-import { mGlobalTip } from "../../ui_kit/src/global_tip/global_tip";
+import { mGlobal } from "@module_base/util/global";
+import type { BuildContext } from "@platform/ui";
+import { PbChannelMethod, PbChannelValueSchema } from "@module_base/pb/gen/pb_channel_pb";
+import { PbPrivateCallType } from "@module_base/pb/gen/pb_privatecall_pb";
+import { pbCreate, pbFromBuffer } from "@module_base/pb/pb_message";
+import { PbSendQuickCallRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { showOkCancelDialog } from "@module_base/ui_kit/src/ok_cancel_dialog";
+import { HttpResponse } from "@module_service/service/common/http/http_response";
+import { PermissionCenter } from "@module_service/service/common/permission/permission_center";
+import { toast } from "@module_service/util/hud_util";
+import { routerPush } from "@app/common/router/route_pusher";
+import { showFirstRechargeDialog } from "@app/ui_kit/src/dialog/first_recharge_dialog";
+import { mGlobalTip } from "@app/ui_kit/src/global_tip/global_tip";
 import { RandomMatchService } from "../quick_match/random_match_service";
 import { RechargePageType } from "../statistics/statistic_enums";
 import { dialogPageType, handleDorVixDeepLink, LinkSource, linkKindOf, webJump, webLinkKindOf } from "./web_jump_util";
 
 const channel = vi.hoisted(() => ({ invokeMethod: vi.fn(() => Promise.resolve(null)) }));
 const activity = vi.hoisted(() => ({ firstRecharge: false }));
-vi.mock("../../common/router/route_pusher", () => ({ routerPush: vi.fn(() => Promise.resolve()) }));
-vi.mock("../../ui_kit/src/dialog/first_recharge_dialog", () => ({ showFirstRechargeDialog: vi.fn() }));
-vi.mock("../../../module_base/ui_kit/src/ok_cancel_dialog", () => ({ showOkCancelDialog: vi.fn() }));
-vi.mock("../../../module_service/util/hud_util", async (original) => ({ ...(await original<object>()), toast: vi.fn() }));
-vi.mock("../../../module_service/service/common/channel/abs_channel_service", async (importOriginal) => ({ ...(await importOriginal<object>()), channelService: () => channel }));
-vi.mock("../../../module_service/service/biz/activity/abs_activity_service", async (importOriginal) => ({ ...(await importOriginal<object>()), activityService: () => activity }));
+vi.mock("@app/common/router/route_pusher", () => ({ routerPush: vi.fn(() => Promise.resolve()) }));
+vi.mock("@app/ui_kit/src/dialog/first_recharge_dialog", () => ({ showFirstRechargeDialog: vi.fn() }));
+vi.mock("@module_base/ui_kit/src/ok_cancel_dialog", () => ({ showOkCancelDialog: vi.fn() }));
+vi.mock("@module_service/util/hud_util", async (original) => ({ ...(await original<object>()), toast: vi.fn() }));
+vi.mock("@module_service/service/common/channel/abs_channel_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  channelService: () => channel,
+}));
+vi.mock("@module_service/service/biz/activity/abs_activity_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  activityService: () => activity,
+}));
 vi.mock("../statistics/quick_match_stat", () => ({ QuickMatchStat: { onMatchClick: vi.fn(), onMatchResult: vi.fn() } }));
 
 const root = { root: true } as unknown as BuildContext;
@@ -112,7 +118,13 @@ describe("handleDorVixDeepLink", () => {
   });
 
   it("from an ordinary user opens only a parsed web address, and only after the confirmation", () => {
-    for (const l of ["dorvixapp:/auth/user/wallet_recharge", "dorvixapi:/video_match", "alipays://x", "http-evil:x", "javascript:alert(1)"]) {
+    for (const l of [
+      "dorvixapp:/auth/user/wallet_recharge",
+      "dorvixapi:/video_match",
+      "alipays://x",
+      "http-evil:x",
+      "javascript:alert(1)",
+    ]) {
       handleDorVixDeepLink(l, { source: LinkSource.user });
     }
     expect(showOkCancelDialog).not.toHaveBeenCalled();

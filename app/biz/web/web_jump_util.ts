@@ -1,23 +1,23 @@
 // The app's own link language, turned into actions: "dorvixapi:/" quick-chat invitations,
 // "dorvixapp:/" routes, "dorvixdialog:/" first-recharge offers, web pages and Alipay links.
 // Pages never parse links themselves; both entry points return at once.
-import type { BuildContext } from "../../../platform/ui";
-import { NavigationActionPolicy, originOf } from "../../../platform/web_view/web_view";
-import { mGlobal } from "../../../module_base/util/global";
-import { parseUrlParam } from "../../../module_base/extensions/src/string/url";
-import { PbChannelMethod, PbChannelValueSchema } from "../../../module_base/pb/gen/pb_channel_pb";
-import { PbPrivateCallType } from "../../../module_base/pb/gen/pb_privatecall_pb";
-import { pbCreate, pbWriteToBuffer } from "../../../module_base/pb/pb_message";
-import { showOkCancelDialog } from "../../../module_base/ui_kit/src/ok_cancel_dialog";
-import { activityService } from "../../../module_service/service/biz/activity/abs_activity_service";
-import { channelService } from "../../../module_service/service/common/channel/abs_channel_service";
-import { PermissionCenter } from "../../../module_service/service/common/permission/permission_center";
-import { toast } from "../../../module_service/util/hud_util";
-import { mGlobalTip } from "../../ui_kit/src/global_tip/global_tip";
-import { showFirstRechargeDialog } from "../../ui_kit/src/dialog/first_recharge_dialog";
-import { checkHttp, K_WEB_URL, WEB_ROUTE } from "../../common/router/router_util";
-import type { RouteArgs } from "../../common/router/route_args";
-import { routerPush } from "../../common/router/route_pusher";
+import type { BuildContext } from "@platform/ui";
+import { NavigationActionPolicy, originOf } from "@platform/web_view/web_view";
+import { mGlobal } from "@module_base/util/global";
+import { parseUrlParam } from "@module_base/extensions/src/string/url";
+import { PbChannelMethod, PbChannelValueSchema } from "@module_base/pb/gen/pb_channel_pb";
+import { PbPrivateCallType } from "@module_base/pb/gen/pb_privatecall_pb";
+import { pbCreate, pbWriteToBuffer } from "@module_base/pb/pb_message";
+import { showOkCancelDialog } from "@module_base/ui_kit/src/ok_cancel_dialog";
+import { activityService } from "@module_service/service/biz/activity/abs_activity_service";
+import { channelService } from "@module_service/service/common/channel/abs_channel_service";
+import { PermissionCenter } from "@module_service/service/common/permission/permission_center";
+import { toast } from "@module_service/util/hud_util";
+import { mGlobalTip } from "@app/ui_kit/src/global_tip/global_tip";
+import { showFirstRechargeDialog } from "@app/ui_kit/src/dialog/first_recharge_dialog";
+import { checkHttp, K_WEB_URL, WEB_ROUTE } from "@app/common/router/router_util";
+import type { RouteArgs } from "@app/common/router/route_args";
+import { routerPush } from "@app/common/router/route_pusher";
 import { NOT_ENOUGH_COINS, RandomMatchService } from "../quick_match/random_match_service";
 import { QuickMatchStat } from "../statistics/quick_match_stat";
 import { isTrustedCaller } from "./js/web_trust";
@@ -103,7 +103,10 @@ function openDialogLink(link: string): void {
 }
 
 function openAlipay(link: string): void {
-  void channelService().invokeMethod(PbChannelMethod.openAlipay, pbWriteToBuffer(PbChannelValueSchema, pbCreate(PbChannelValueSchema, { value: link })));
+  void channelService().invokeMethod(
+    PbChannelMethod.openAlipay,
+    pbWriteToBuffer(PbChannelValueSchema, pbCreate(PbChannelValueSchema, { value: link })),
+  );
 }
 
 function openWeb(context: BuildContext, link: string): void {
@@ -118,7 +121,10 @@ async function sendQuickChatInvitation(context: BuildContext, callType: PbPrivat
   if (resp === null) return;
   QuickMatchStat.onMatchResult(resp.code === 200);
   if (resp.code === NOT_ENOUGH_COINS) {
-    mGlobalTip.hooks.showRechargeDialog(context, video ? RechargePageType.videoMatch : RechargePageType.voiceMatch, { callMode: CallMode.none, targetUid: "0" });
+    mGlobalTip.hooks.showRechargeDialog(context, video ? RechargePageType.videoMatch : RechargePageType.voiceMatch, {
+      callMode: CallMode.none,
+      targetUid: "0",
+    });
     return;
   }
   void routerPush(context, QUICK_MATCH_ROUTE, { params: { callInfo: resp.bizbody, callType: callType } });

@@ -3,11 +3,11 @@
 // the page closes with the path of the compressed PNG, "取消" closes it with nothing.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import Cropper, { type Area } from "react-easy-crop";
-import { PageRoute, useBuildContext, type BuildContext } from "../../../platform/ui";
-import { AnimationController } from "../../../platform/ui/animation/animation_controller";
-import { platformFiles } from "../../../platform/files/platform_files";
-import { pt, sp } from "../../../module_base/util/resolution_util";
-import { logE } from "../../../module_service/service/common/log/abs_log_service";
+import { PageRoute, useBuildContext, type BuildContext } from "@platform/ui";
+import { AnimationController } from "@platform/ui/animation/animation_controller";
+import { platformFiles } from "@platform/files/platform_files";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { logE } from "@module_service/service/common/log/abs_log_service";
 import { CropJob, type CropEditorState } from "./crop_job";
 
 export { compressQuality, testCompressAndGetFile } from "./crop_job";
@@ -37,7 +37,17 @@ function CornerMarks({ side }: { side: number }): ReactNode {
     </div>
   );
   return (
-    <div style={{ position: "absolute", left: "50%", top: "50%", width: side, height: side, transform: "translate(-50%, -50%)", pointerEvents: "none" }}>
+    <div
+      style={{
+        position: "absolute",
+        left: "50%",
+        top: "50%",
+        width: side,
+        height: side,
+        transform: "translate(-50%, -50%)",
+        pointerEvents: "none",
+      }}
+    >
       {at("top", "left")}
       {at("top", "right")}
       {at("bottom", "left")}
@@ -57,7 +67,7 @@ function useFadeIn(): number {
   return opacity;
 }
 
-export function CropAndComPressImgView({ file, onDone }: { file: string; onDone: (path: string | null) => void; }): ReactNode {
+export function CropAndComPressImgView({ file, onDone }: { file: string; onDone: (path: string | null) => void }): ReactNode {
   const context = useBuildContext();
   const job = useRef(new CropJob()).current;
   const [bytes, setBytes] = useState<Uint8Array | null>(null);
@@ -118,13 +128,30 @@ export function CropAndComPressImgView({ file, onDone }: { file: string; onDone:
             onCropChange={setCrop}
             onZoomChange={setZoom}
             onCropComplete={(_: Area, pixels: Area) => (area.current = pixels)}
-            style={{ containerStyle: { background: "#000000" }, cropAreaStyle: { border: "0.6px solid #FFFFFF", boxShadow: "none", color: "transparent" } }}
+            style={{
+              containerStyle: { background: "#000000" },
+              cropAreaStyle: { border: "0.6px solid #FFFFFF", boxShadow: "none", color: "transparent" },
+            }}
             mediaProps={{ alt: "", "data-testid": "crop-media" } as React.ImgHTMLAttributes<HTMLElement>}
           />
           <CornerMarks side={side} />
         </div>
       )}
-      <div style={{ position: "absolute", left: 0, top: 0, width: "100%", height: pt(110), background: "rgba(0, 0, 0, 0.87)", boxSizing: "border-box", padding: `${pt(60)}px ${pt(20)}px 0`, display: "flex", justifyContent: "space-between", alignItems: "flex-start" }}>
+      <div
+        style={{
+          position: "absolute",
+          left: 0,
+          top: 0,
+          width: "100%",
+          height: pt(110),
+          background: "rgba(0, 0, 0, 0.87)",
+          boxSizing: "border-box",
+          padding: `${pt(60)}px ${pt(20)}px 0`,
+          display: "flex",
+          justifyContent: "space-between",
+          alignItems: "flex-start",
+        }}
+      >
         <span data-testid="crop-cancel" style={label} onClick={() => onDone(null)}>
           取消
         </span>

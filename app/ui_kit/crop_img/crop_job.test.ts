@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MemoryAppFiles } from "../../../platform/files/app_files_memory";
-import { setPlatformFiles } from "../../../platform/files/platform_files";
-import { clampQuality, compressedSize } from "../../../platform/image/image_tools";
-import { MemoryImageCompressor, MemoryImageEditor } from "../../../platform/image/image_tools_memory";
-import { setImageTools } from "../../../platform/image/platform_image";
-import { pt } from "../../../module_base/util/resolution_util";
+import { MemoryAppFiles } from "@platform/files/app_files_memory";
+import { setPlatformFiles } from "@platform/files/platform_files";
+import { clampQuality, compressedSize } from "@platform/image/image_tools";
+import { MemoryImageCompressor, MemoryImageEditor } from "@platform/image/image_tools_memory";
+import { setImageTools } from "@platform/image/platform_image";
+import { pt } from "@module_base/util/resolution_util";
 import { CROP_FAILED_TEXT, CropJob, compressQuality, setPickerFileCacheCleaner, type CropPageHandle } from "./crop_job";
 
 const hud: string[] = [];
-vi.mock("../../../module_service/util/hud_util", () => ({
+vi.mock("@module_service/util/hud_util", () => ({
   toastFailure: (t: string) => hud.push(`toast ${t}`),
   showLoading: () => hud.push("loading"),
   hideLoading: () => hud.push("hide"),
@@ -71,7 +71,13 @@ describe("the crop page's confirm step", () => {
     vi.mocked(Date.now).mockRestore();
     expect(editor.clips).toEqual([{ clip: rect, quality: 95, target: "/tmp/1700000000123_crop.jpg" }]);
     const side = Math.trunc(pt(370));
-    expect(compressor.calls).toEqual([{ source: "/tmp/1700000000123_crop.jpg", target: "/documents/1700000000123_save.png", options: { quality: 100, minWidth: side, minHeight: side } }]);
+    expect(compressor.calls).toEqual([
+      {
+        source: "/tmp/1700000000123_crop.jpg",
+        target: "/documents/1700000000123_save.png",
+        options: { quality: 100, minWidth: side, minHeight: side },
+      },
+    ]);
     expect(p.closed).toEqual(["/documents/1700000000123_save.png"]);
     expect(await files.exists("/tmp/1700000000123_crop.jpg")).toBe(false);
     expect(await files.exists("/documents/1700000000123_save.png")).toBe(true);

@@ -1,13 +1,13 @@
 // The confirm step of the crop page: the picture under the square frame is cut out as a JPEG,
 // compressed into a PNG in the documents directory and its path handed back. One crop at a
 // time; every failure leaves the page open for another try.
-import type { CropRect } from "../../../platform/image/image_tools";
-import { clampQuality } from "../../../platform/image/image_tools";
-import { imageCompressor, imageEditor } from "../../../platform/image/platform_image";
-import { platformFiles } from "../../../platform/files/platform_files";
-import { pt } from "../../../module_base/util/resolution_util";
-import { logE } from "../../../module_service/service/common/log/abs_log_service";
-import { hideLoading, showLoading, toastFailure } from "../../../module_service/util/hud_util";
+import type { CropRect } from "@platform/image/image_tools";
+import { clampQuality } from "@platform/image/image_tools";
+import { imageCompressor, imageEditor } from "@platform/image/platform_image";
+import { platformFiles } from "@platform/files/platform_files";
+import { pt } from "@module_base/util/resolution_util";
+import { logE } from "@module_service/service/common/log/abs_log_service";
+import { hideLoading, showLoading, toastFailure } from "@module_service/util/hud_util";
 
 export const CROP_FAILED_TEXT = "操作失败，请重试";
 export const EDIT_JPEG_QUALITY = 95;
@@ -20,7 +20,13 @@ export function compressQuality(size: number): number {
 }
 
 /** The PNG of `file` at `targetPath`, no smaller than the minimum size; null when the compressor gave none. */
-export async function testCompressAndGetFile(file: string, targetPath: string, quality: number, minWidth: number, minHeight: number): Promise<string | null> {
+export async function testCompressAndGetFile(
+  file: string,
+  targetPath: string,
+  quality: number,
+  minWidth: number,
+  minHeight: number,
+): Promise<string | null> {
   return imageCompressor().compressAndGetFile(file, targetPath, { quality: clampQuality(quality), minWidth, minHeight });
 }
 

@@ -1,5 +1,5 @@
 // Recharging is offered on Android only: the controls that lead to the wallet page ask here.
-import { globalConfig } from "../../../module_service/config/global_config";
+import { globalConfig } from "@module_service/config/global_config";
 
 const ANDROID = 1;
 

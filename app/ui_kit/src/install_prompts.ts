@@ -1,6 +1,6 @@
 // Puts the prompts in the seams of the listener and the main frame. Each prompt's code loads
 // on its first use, so the start-up carries none of it.
-import { mainFrameHooks } from "../../biz/main/common/main_frame_hooks";
+import { mainFrameHooks } from "@app/biz/main/common/main_frame_hooks";
 import { mGlobalTip } from "./global_tip/global_tip";
 
 export function installPrompts(): void {

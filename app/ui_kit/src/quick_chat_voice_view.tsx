@@ -1,17 +1,17 @@
 // The play button of a saved greeting voice: a tap plays it (stopping whatever else plays), a
 // second tap stops it. Nothing plays while a call is under way.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { useBuildContext } from "../../../platform/ui";
-import { pt, sp } from "../../../module_base/util/resolution_util";
-import { assetIM, assetQuickChat } from "../../../module_base/util/assets_util";
-import { assetUrl } from "../../../module_base/ui_kit/src/compressed_image/src/image_constants";
-import { showOkCancelDialog } from "../../../module_base/ui_kit/src/ok_cancel_dialog";
-import { Ss } from "../../../module_service/service_center/ss";
-import { logD } from "../../../module_service/service/common/log/abs_log_service";
-import { toastFailure } from "../../../module_service/util/hud_util";
-import { RzSoundPlugin } from "../../../rz_sound_plugin/rz_sound_plugin";
-import { SoundTool } from "../../../rz_sound_plugin/sound_util";
-import { TaskState } from "../../../rz_sound_plugin/task_state";
+import { useBuildContext } from "@platform/ui";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { assetIM, assetQuickChat } from "@module_base/util/assets_util";
+import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
+import { showOkCancelDialog } from "@module_base/ui_kit/src/ok_cancel_dialog";
+import { Ss } from "@module_service/service_center/ss";
+import { logD } from "@module_service/service/common/log/abs_log_service";
+import { toastFailure } from "@module_service/util/hud_util";
+import { RzSoundPlugin } from "@rz_sound_plugin/rz_sound_plugin";
+import { SoundTool } from "@rz_sound_plugin/sound_util";
+import { TaskState } from "@rz_sound_plugin/task_state";
 
 const STEP_MS = 400;
 const FULL_STEP = 3;
@@ -63,7 +63,15 @@ export interface ChatVoiceItemProps {
   iconOnlyMode?: boolean;
 }
 
-export function ChatVoiceItem({ url, duration, soundId, height, width, displayIcon = true, iconOnlyMode = false }: ChatVoiceItemProps): ReactNode {
+export function ChatVoiceItem({
+  url,
+  duration,
+  soundId,
+  height,
+  width,
+  displayIcon = true,
+  iconOnlyMode = false,
+}: ChatVoiceItemProps): ReactNode {
   const context = useBuildContext();
   const [playing, setPlaying] = useState(() => SoundTool.isSoundPlaying(soundId));
   const mounted = useRef(true);
@@ -98,9 +106,21 @@ export function ChatVoiceItem({ url, duration, soundId, height, width, displayIc
   };
 
   const icon = !displayIcon ? null : iconOnlyMode ? (
-    <img alt="" data-testid="voice-item-icon" data-playing={playing ? "true" : "false"} src={assetUrl(assetQuickChat(playing ? "icon_stop_item" : "icon_play_item")) ?? undefined} style={{ width: pt(20), height: pt(20) }} />
+    <img
+      alt=""
+      data-testid="voice-item-icon"
+      data-playing={playing ? "true" : "false"}
+      src={assetUrl(assetQuickChat(playing ? "icon_stop_item" : "icon_play_item")) ?? undefined}
+      style={{ width: pt(20), height: pt(20) }}
+    />
   ) : (
-    <img alt="" data-testid="voice-item-icon" data-playing={playing ? "true" : "false"} src={assetUrl(assetQuickChat(playing ? "icon_stop" : "icon_play")) ?? undefined} style={{ width: pt(25), height: pt(25) }} />
+    <img
+      alt=""
+      data-testid="voice-item-icon"
+      data-playing={playing ? "true" : "false"}
+      src={assetUrl(assetQuickChat(playing ? "icon_stop" : "icon_play")) ?? undefined}
+      style={{ width: pt(25), height: pt(25) }}
+    />
   );
   const tap = (e: { stopPropagation(): void }): void => {
     e.stopPropagation();
@@ -118,7 +138,16 @@ export function ChatVoiceItem({ url, duration, soundId, height, width, displayIc
     <div
       data-testid="voice-item"
       onClick={tap}
-      style={{ height: pt(height), width: pt(width), borderRadius: 15, background: "linear-gradient(to right, #FE5745, #FF7234)", display: "flex", flexDirection: "row", alignItems: "center", cursor: "pointer" }}
+      style={{
+        height: pt(height),
+        width: pt(width),
+        borderRadius: 15,
+        background: "linear-gradient(to right, #FE5745, #FF7234)",
+        display: "flex",
+        flexDirection: "row",
+        alignItems: "center",
+        cursor: "pointer",
+      }}
     >
       <div style={{ width: pt(2) }} />
       {icon}

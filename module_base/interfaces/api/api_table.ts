@@ -9,7 +9,7 @@ import {
   PbQueryUserTipOffReqSchema,
   PbQueryUserTipOffRespSchema,
   PbWarningKeywordReqSchema,
-} from "../../pb/gen/pb_black_house_pb";
+} from "@module_base/pb/gen/pb_black_house_pb";
 import {
   PbAcceptQuickCallReqSchema,
   PbAddAttentionReqSchema,
@@ -94,7 +94,7 @@ import {
   PbVerifyCodeWithLoginUserReqSchema,
   PbVoiceMessageReqSchema,
   PbWxPayReqSchema,
-} from "../../pb/gen/pb_http_req_pb";
+} from "@module_base/pb/gen/pb_http_req_pb";
 import {
   PbAliPayRespSchema,
   PbAppVersionInfoRespSchema,
@@ -168,15 +168,9 @@ import {
   PbWithdrawAuthRespSchema,
   PbWxPayRespSchema,
   PbWxPayTypeRespSchema,
-} from "../../pb/gen/pb_http_resp_pb";
-import {
-  PbAnchorWechatNoRespSchema,
-  PbQuickHungUpReqSchema,
-} from "../../pb/gen/pb_privatecall_pb";
-import {
-  PbGetVipSwitchReqSchema,
-  PbGetVipSwitchRespSchema,
-} from "../../pb/gen/pb_shop_pb";
+} from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbAnchorWechatNoRespSchema, PbQuickHungUpReqSchema } from "@module_base/pb/gen/pb_privatecall_pb";
+import { PbGetVipSwitchReqSchema, PbGetVipSwitchRespSchema } from "@module_base/pb/gen/pb_shop_pb";
 import {
   PbDelVideoShowReqSchema,
   PbGetAvatarRespSchema,
@@ -193,7 +187,7 @@ import {
   PbUserNewReqSchema,
   PbUserNewRespSchema,
   PbVerifyPicReqSchema,
-} from "../../pb/gen/pb_user_pb";
+} from "@module_base/pb/gen/pb_user_pb";
 
 export type ApiGroupName =
   | "call"
@@ -287,7 +281,12 @@ export const API_TABLE = [
   entry("/nivra-user-service/userDeploy/protocolbuf/auth/getUserDeploy", null, null, PbGetUserDeployRespSchema),
   entry("/nivra-user-service/userDeploy/protocolbuf/auth/updateUserDeploy", null, PbUpdateUserDeployReqSchema, null),
   entry("/nivra-user-service/userbrowse/protocolbuf/auth/addBrowse", null, PbBrowseUserRecordAddReqSchema, null),
-  entry("/nivra-user-service/userbrowse/protocolbuf/auth/queryBrowse", null, PbBrowseUserRecordQueryReqSchema, PbBrowseUserRecordQueryRespSchema),
+  entry(
+    "/nivra-user-service/userbrowse/protocolbuf/auth/queryBrowse",
+    null,
+    PbBrowseUserRecordQueryReqSchema,
+    PbBrowseUserRecordQueryRespSchema,
+  ),
   entry("/nivra-user-service/userextend/protocolbuf/auth/optParentMode", null, PbOptParentModeReqSchema, null),
   entry("/nivra-user-service/userextend/protocolbuf/auth/save", null, PbUserExtendInfoSaveReqSchema, null),
   entry("/nivra-user-service/userextend/protocolbuf/query", null, PbUserExtendInfoQueryReqSchema, PbUserExtendInfoQueryRespSchema),
@@ -304,7 +303,12 @@ export const API_TABLE = [
   entry("/nivra-user-service/usersms/protocolbuf/auth/verifySmsCodeWithLoginUser", null, PbVerifyCodeWithLoginUserReqSchema, null),
   entry("/nivra-user-service/usertag/protocolbuf/queryList", null, PbUserTagInfoReqSchema, PbQueryUserTagsRespSchema),
   entry("/nivra-user-service/uservoice/protocolbuf/auth/del", null, PbUserVoiceDelReqSchema, null),
-  entry("/nivra-user-service/uservoice/protocolbuf/auth/queryByUser", null, PbUserVoiceQueryByUserReqSchema, PbUserVoiceQueryByUserRespSchema),
+  entry(
+    "/nivra-user-service/uservoice/protocolbuf/auth/queryByUser",
+    null,
+    PbUserVoiceQueryByUserReqSchema,
+    PbUserVoiceQueryByUserRespSchema,
+  ),
   entry("/nivra-user-service/uservoice/protocolbuf/auth/save", null, PbUserVoiceSaveReqSchema, null),
   entry("/nivra-user-service/uservoice/protocolbuf/auth/send", null, PbUserVoiceSendReqSchema, null),
   entry("/nivra-user-service/videoShow/protocolbuf/auth/del", "videoShow", PbDelVideoShowReqSchema, null),
@@ -326,15 +330,30 @@ export const API_TABLE = [
   entry("/nivra-private-call/anchorwechat/protocolbuf/auth/sendMsg", null, PbAnchorWechatSendMsgReqSchema, null),
   entry("/nivra-private-call/call/protocolbuf/auth/acceptQuickCall", "quickMatch", PbAcceptQuickCallReqSchema, PbSendInvitedRespSchema),
   entry("/nivra-private-call/call/protocolbuf/auth/cancelQuickCall", "quickMatch", PbCancelQuickCallReqSchema, null),
-  entry("/nivra-private-call/call/protocolbuf/auth/getPrivateCallUserInfo", null, PbGetPrivateCallUserInfoReqSchema, PbGetPrivateCallUserInfoRespSchema),
+  entry(
+    "/nivra-private-call/call/protocolbuf/auth/getPrivateCallUserInfo",
+    null,
+    PbGetPrivateCallUserInfoReqSchema,
+    PbGetPrivateCallUserInfoRespSchema,
+  ),
   entry("/nivra-private-call/call/protocolbuf/auth/invitedOp", "call", PbInvitedOpReqSchema, null),
   entry("/nivra-private-call/call/protocolbuf/auth/quickHungUp", "videoChat", PbQuickHungUpReqSchema, null),
   entry("/nivra-private-call/call/protocolbuf/auth/sendInvite", "call", PbSendInvitedReqSchema, PbSendInvitedRespSchema),
   entry("/nivra-private-call/call/protocolbuf/auth/sendQuickCall", "quickMatch", PbSendQuickCallReqSchema, PbSendQuickCallRespSchema),
   entry("/nivra-private-call/call/protocolbuf/auth/setAnchorPrice", null, PbPrivateCallSetAnchorPriceReqSchema, null),
   entry("/nivra-private-call/call/protocolbuf/getAnchorExtendInfo", null, PbGetAnchorInfoReqSchema, PbGetAnchorInfoRespSchema),
-  entry("/nivra-private-call/call/protocolbuf/getPrivateCall", "call", PbGetPrivateCallInviteStatusReqSchema, PbGetPrivateCallInviteStatusRespSchema),
-  entry("/nivra-private-call/call/protocolbuf/pagePrivateCallUserBill", null, PbPagePrivateCallUserBillReqSchema, PbPagePrivateCallUserBillRespSchema),
+  entry(
+    "/nivra-private-call/call/protocolbuf/getPrivateCall",
+    "call",
+    PbGetPrivateCallInviteStatusReqSchema,
+    PbGetPrivateCallInviteStatusRespSchema,
+  ),
+  entry(
+    "/nivra-private-call/call/protocolbuf/pagePrivateCallUserBill",
+    null,
+    PbPagePrivateCallUserBillReqSchema,
+    PbPagePrivateCallUserBillRespSchema,
+  ),
   entry("/nivra-private-call/call/protocolbuf/queryWaitingAnchors", null, null, PbQueryWaitingAnchorsRespSchema),
   entry("/nivra-private-call/frontvideo/protocolbuf/auth/delFrontVideo", null, null, null),
   entry("/nivra-private-call/frontvideo/protocolbuf/auth/saveFrontVideo", null, PbFrontVideoSaveReqSchema, null),
@@ -343,10 +362,25 @@ export const API_TABLE = [
   entry("/nivra-private-call/guard/protocolbuf/medal/getGuardMedal", "guardian", PbUserGuardMedalReqSchema, PbUserGuardMedalRespSchema),
   entry("/nivra-private-call/guard/protocolbuf/medal/queryList", "guardian", null, PbQueryGuardMedalListRespSchema),
   entry("/nivra-private-call/home/protocolbuf/auth/appWakeUp", "utils", null, PbAppWakeUpRespSchema),
-  entry("/nivra-private-call/home/protocolbuf/queryAnchorsByNavigationId", "home", PbQueryAnchorsByNavigationIdReqSchema, PbQueryAnchorsByNavigationIdRespSchema),
-  entry("/nivra-private-call/home/protocolbuf/queryCleanAnchorsByNavigationId", "home", PbQueryAnchorsByNavigationIdReqSchema, PbQueryAnchorsByNavigationIdRespSchema),
+  entry(
+    "/nivra-private-call/home/protocolbuf/queryAnchorsByNavigationId",
+    "home",
+    PbQueryAnchorsByNavigationIdReqSchema,
+    PbQueryAnchorsByNavigationIdRespSchema,
+  ),
+  entry(
+    "/nivra-private-call/home/protocolbuf/queryCleanAnchorsByNavigationId",
+    "home",
+    PbQueryAnchorsByNavigationIdReqSchema,
+    PbQueryAnchorsByNavigationIdRespSchema,
+  ),
   entry("/nivra-private-call/home/protocolbuf/queryNavigations", "home", null, PbQueryNavigationsRespSchema),
-  entry("/nivra-private-call/home/protocolbuf/queryUsersByNavigationId", "home", PbQueryUsersByNavigationIdReqSchema, PbQueryUsersByNavigationIdRespSchema),
+  entry(
+    "/nivra-private-call/home/protocolbuf/queryUsersByNavigationId",
+    "home",
+    PbQueryUsersByNavigationIdReqSchema,
+    PbQueryUsersByNavigationIdRespSchema,
+  ),
   entry("/nivra-private-call/personalvideo/protocolbuf/auth/addVideo", null, PbAddPersonVideoReqSchema, null),
   entry("/nivra-private-call/personalvideo/protocolbuf/auth/delVideo", null, PbDelPersonVideoReqSchema, null),
   entry("/nivra-private-call/personalvideo/protocolbuf/auth/optPrivate", null, PbPersonVideoPrivateReqSchema, null),
@@ -369,7 +403,12 @@ export const API_TABLE = [
   entry("/nivra-finance-service/privateChat/protocolbuf/queryChatEachOther", "im", null, PbQueryChatEachOtherRespSchema),
   entry("/nivra-finance-service/tvWall/protocolbuf/auth/getGiftWall", "im", null, PbGiftWallRespSchema),
   entry("/nivra-finance-service/tvWall/protocolbuf/auth/getRichmanWall", "im", null, PbRichmanWallRespSchema),
-  entry("/nivra-finance-service/virtualItem/protocolbuf/auth/getVirtualItemWallet", null, PbGetVirtualItemWalletReqSchema, PbGetVirtualItemWalletRespSchema),
+  entry(
+    "/nivra-finance-service/virtualItem/protocolbuf/auth/getVirtualItemWallet",
+    null,
+    PbGetVirtualItemWalletReqSchema,
+    PbGetVirtualItemWalletRespSchema,
+  ),
   entry("/nivra-finance-service/virtualItem/protocolbuf/auth/getVirtualItemWallets", null, null, PbGetVirtualItemWalletsRespSchema),
   entry("/nivra-finance-service/wallet/protocolbuf/auth/getMyWallet", null, null, PbMyWalletRespSchema),
   entry("/nivra-finance-service/withdraw/protocolbuf/auth/getAuthState", null, null, PbWithdrawAuthRespSchema),

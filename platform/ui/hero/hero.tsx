@@ -40,7 +40,17 @@ function rectOf(el: HTMLElement): HeroRect {
 const sameRect = (a: HeroRect, b: HeroRect) => a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height;
 
 /** `fly` false: the view takes its place without a flight (it only records where it is). */
-export function Hero({ tag, children, style, fly = true }: { tag: string; children?: ReactNode; style?: CSSProperties; fly?: boolean }): ReactNode {
+export function Hero({
+  tag,
+  children,
+  style,
+  fly = true,
+}: {
+  tag: string;
+  children?: ReactNode;
+  style?: CSSProperties;
+  fly?: boolean;
+}): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;

@@ -26,7 +26,14 @@ installWebHost({ sandboxUrl: location.origin, kv });
 
 const CLIP = new URL("/test_assets/video/clip.webm", location.href).href;
 const PICTURE = new URL("/test_assets/svga/photo_wide.png", location.href).href;
-const BUTTON: CSSProperties = { margin: 4, padding: "6px 10px", fontSize: 14, border: "1px solid #ddd", borderRadius: 6, background: "#fff" };
+const BUTTON: CSSProperties = {
+  margin: 4,
+  padding: "6px 10px",
+  fontSize: 14,
+  border: "1px solid #ddd",
+  borderRadius: 6,
+  background: "#fff",
+};
 const POINTS = [0, 2];
 
 function Section({ title, children }: { title: string; children: ReactNode }): ReactNode {
@@ -68,7 +75,9 @@ function LocalThumb(): ReactNode {
       .then((b) => platformFiles().writeFile(target, new Uint8Array(b)))
       .then(() => setPath(target));
   }, []);
-  return <div style={{ width: 90, height: 120 }}>{path !== null && <VideoView url={path} width={90} height={120} isPlayView={false} />}</div>;
+  return (
+    <div style={{ width: 90, height: 120 }}>{path !== null && <VideoView url={path} width={90} height={120} isPlayView={false} />}</div>
+  );
 }
 
 function Fixture(): ReactNode {
@@ -90,7 +99,11 @@ function Fixture(): ReactNode {
         </div>
         <div style={{ display: "flex", gap: 8, marginTop: 8 }}>
           <LocalThumb />
-          <button style={BUTTON} data-testid="push-page" onClick={() => void context.navigator.push(new PageRoute({ settings: { name: "/cover" }, builder: () => <CoverPage /> }))}>
+          <button
+            style={BUTTON}
+            data-testid="push-page"
+            onClick={() => void context.navigator.push(new PageRoute({ settings: { name: "/cover" }, builder: () => <CoverPage /> }))}
+          >
             打开新页面
           </button>
         </div>
@@ -99,7 +112,13 @@ function Fixture(): ReactNode {
         <button style={BUTTON} data-testid="open-crop" onClick={() => void crop()}>
           裁剪图片
         </button>
-        <button style={BUTTON} data-testid="open-input" onClick={() => showInputEditSheet(context, (t) => setResult(`输入:${t}`), { hint: "输入打赏数量，最多999", textInputType: "number" })}>
+        <button
+          style={BUTTON}
+          data-testid="open-input"
+          onClick={() =>
+            showInputEditSheet(context, (t) => setResult(`输入:${t}`), { hint: "输入打赏数量，最多999", textInputType: "number" })
+          }
+        >
           输入
         </button>
       </Section>
@@ -111,8 +130,25 @@ function Fixture(): ReactNode {
             segmentPoints={POINTS}
             mainAxisSpacing={6}
             crossAxisSpacing={6}
-            itemBuilder={(_c, i) => <div style={{ height: "100%", background: "#FFE9E6", display: "flex", alignItems: "center", justifyContent: "center", fontSize: 14 }}>第 {i} 项</div>}
-            segmentPointBuilder={(_c, p) => <div style={{ height: 40, background: "#2D9CDB", color: "#fff", display: "flex", alignItems: "center", paddingLeft: 8 }}>横幅 {p}</div>}
+            itemBuilder={(_c, i) => (
+              <div
+                style={{
+                  height: "100%",
+                  background: "#FFE9E6",
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                  fontSize: 14,
+                }}
+              >
+                第 {i} 项
+              </div>
+            )}
+            segmentPointBuilder={(_c, p) => (
+              <div style={{ height: 40, background: "#2D9CDB", color: "#fff", display: "flex", alignItems: "center", paddingLeft: 8 }}>
+                横幅 {p}
+              </div>
+            )}
           />
         </div>
       </Section>
@@ -128,5 +164,8 @@ function Fixture(): ReactNode {
   );
 }
 
-const nav = new NavigatorState({ onGenerateRoute: (s) => new PageRoute({ settings: s, builder: () => <Fixture /> }), observers: [routeObserver] });
+const nav = new NavigatorState({
+  onGenerateRoute: (s) => new PageRoute({ settings: s, builder: () => <Fixture /> }),
+  observers: [routeObserver],
+});
 createRoot(document.getElementById("root")!).render(<NavigatorView navigator={nav} />);

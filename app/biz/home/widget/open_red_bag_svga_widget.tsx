@@ -1,12 +1,12 @@
 // The red bag's opening view: the bag waits on its open button, which signs in; a sign-in that
 // the server accepts opens the bag on the day's reward.
 import { useEffect, useState, type ReactNode } from "react";
-import { useBuildContext } from "../../../../platform/ui";
-import { pt, sp } from "../../../../module_base/util/resolution_util";
-import { SvgaController, SvgaInfo, SvgaWidget } from "../../../../module_base/ui_kit/src/svga/src/svga";
-import { closeOwnRoute } from "../../../../module_base/ui_kit/src/close_own_route";
-import { hideLoading, showLoading, toastFailure } from "../../../../module_service/util/hud_util";
-import { redBagGifts, sigh, type RedBagGiftInfo } from "../../../common/src/start_list/ui/red_bag_sign";
+import { useBuildContext } from "@platform/ui";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { SvgaController, SvgaInfo, SvgaWidget } from "@module_base/ui_kit/src/svga/src/svga";
+import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
+import { hideLoading, showLoading, toastFailure } from "@module_service/util/hud_util";
+import { redBagGifts, sigh, type RedBagGiftInfo } from "@app/common/src/start_list/ui/red_bag_sign";
 
 export interface OpenRedBagSVGAWidgetProps {
   opened: boolean;
@@ -37,16 +37,39 @@ export function OpenRedBagSVGAWidget({ opened: openedAtStart, gifts, caption }: 
       setBusy(false);
     }
   };
-  const card = { width: pt(300), borderRadius: pt(15), background: "linear-gradient(#F2543E, #D13819)", display: "flex", flexDirection: "column", alignItems: "center" } as const;
+  const card = {
+    width: pt(300),
+    borderRadius: pt(15),
+    background: "linear-gradient(#F2543E, #D13819)",
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "center",
+  } as const;
   if (opened) {
     return (
-      <div data-testid="red-bag-opened" onClick={(e) => e.stopPropagation()} style={{ ...card, height: pt(420), paddingTop: pt(40), boxSizing: "border-box" }}>
+      <div
+        data-testid="red-bag-opened"
+        onClick={(e) => e.stopPropagation()}
+        style={{ ...card, height: pt(420), paddingTop: pt(40), boxSizing: "border-box" }}
+      >
         <div style={{ fontSize: sp(21), fontWeight: 700, color: "#FCF0D3" }}>金币奖励</div>
         {redBagGifts(gifts)}
         <div
           data-testid="red-bag-accept"
           onClick={() => closeOwnRoute(context)}
-          style={{ marginTop: pt(30), width: pt(200), height: pt(44), borderRadius: pt(22), background: "#FCF0D3", color: "#D13819", fontSize: sp(17), display: "flex", justifyContent: "center", alignItems: "center", cursor: "pointer" }}
+          style={{
+            marginTop: pt(30),
+            width: pt(200),
+            height: pt(44),
+            borderRadius: pt(22),
+            background: "#FCF0D3",
+            color: "#D13819",
+            fontSize: sp(17),
+            display: "flex",
+            justifyContent: "center",
+            alignItems: "center",
+            cursor: "pointer",
+          }}
         >
           开心收下
         </div>
@@ -62,11 +85,33 @@ export function OpenRedBagSVGAWidget({ opened: openedAtStart, gifts, caption }: 
       <div
         data-testid="red-bag-open"
         onClick={() => void open()}
-        style={{ width: pt(96), height: pt(96), borderRadius: "50%", background: "#FCD34D", color: "#D13819", fontSize: sp(36), fontWeight: 700, display: "flex", justifyContent: "center", alignItems: "center", cursor: "pointer" }}
+        style={{
+          width: pt(96),
+          height: pt(96),
+          borderRadius: "50%",
+          background: "#FCD34D",
+          color: "#D13819",
+          fontSize: sp(36),
+          fontWeight: 700,
+          display: "flex",
+          justifyContent: "center",
+          alignItems: "center",
+          cursor: "pointer",
+        }}
       >
         開
       </div>
-      <div data-testid="red-bag-caption" style={{ marginTop: pt(30), padding: `0 ${pt(20)}px`, fontSize: sp(15), color: "#FCF0D3", textAlign: "center", whiteSpace: "pre-wrap" }}>
+      <div
+        data-testid="red-bag-caption"
+        style={{
+          marginTop: pt(30),
+          padding: `0 ${pt(20)}px`,
+          fontSize: sp(15),
+          color: "#FCF0D3",
+          textAlign: "center",
+          whiteSpace: "pre-wrap",
+        }}
+      >
         {caption}
       </div>
     </div>

@@ -2,22 +2,22 @@
 // by the host's update stream. The dialog closes at the end of the download or on a failure;
 // an event without a percent is a failure, never an end.
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { useBuildContext, type BuildContext } from "../../../../platform/ui";
-import { EventChannel, type StreamSubscription } from "../../../../platform/channel/event_channel";
-import type { CodecValue } from "../../../../platform/channel/codec_value";
-import type { PbAppVersionInfo } from "../../../../module_base/pb/gen/pb_biz_push_pb";
-import { addUrlQueries } from "../../../../module_base/extensions/src/string/url";
-import { pt, sp } from "../../../../module_base/util/resolution_util";
-import { PbChannelPermissionType } from "../../../../module_base/pb/gen/pb_channel_pb";
-import { gradientRadiusBtn } from "../../../../module_base/ui_kit/src/buttons/src/button";
-import { ThemeColors } from "../../../../module_base/ui_kit/src/color";
-import { closeOwnRoute } from "../../../../module_base/ui_kit/src/close_own_route";
-import { showOkCancelDialog } from "../../../../module_base/ui_kit/src/ok_cancel_dialog";
-import { KeyValueManager } from "../../../../key_value_manager/key_value_manager";
-import { Permission } from "../../../../module_service/service/common/permission/permission";
-import { PermissionCenter } from "../../../../module_service/service/common/permission/permission_center";
-import { permissionService } from "../../../../module_service/service/common/permission/abs_permission_service";
-import { toast } from "../../../../module_service/util/hud_util";
+import { useBuildContext, type BuildContext } from "@platform/ui";
+import { EventChannel, type StreamSubscription } from "@platform/channel/event_channel";
+import type { CodecValue } from "@platform/channel/codec_value";
+import type { PbAppVersionInfo } from "@module_base/pb/gen/pb_biz_push_pb";
+import { addUrlQueries } from "@module_base/extensions/src/string/url";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { PbChannelPermissionType } from "@module_base/pb/gen/pb_channel_pb";
+import { gradientRadiusBtn } from "@module_base/ui_kit/src/buttons/src/button";
+import { ThemeColors } from "@module_base/ui_kit/src/color";
+import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
+import { showOkCancelDialog } from "@module_base/ui_kit/src/ok_cancel_dialog";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import { Permission } from "@module_service/service/common/permission/permission";
+import { PermissionCenter } from "@module_service/service/common/permission/permission_center";
+import { permissionService } from "@module_service/service/common/permission/abs_permission_service";
+import { toast } from "@module_service/util/hud_util";
 
 export const UPDATE_CHANNEL = "plugins.zk.voice.app.update_version";
 export const K_IGNORE_APP_UPDATE_VERSION = "k_ignore_app_update_version";
@@ -115,16 +115,38 @@ export function UpdateDownload({ info }: { info: PbAppVersionInfo }): ReactNode 
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
       {!downloading && !info.isNeedForceUpdate ? (
-        <div role="button" data-testid="update-later" onClick={() => void postpone()} style={{ marginTop: pt(20), fontSize: sp(14), color: "#FF7234", cursor: "pointer" }}>
+        <div
+          role="button"
+          data-testid="update-later"
+          onClick={() => void postpone()}
+          style={{ marginTop: pt(20), fontSize: sp(14), color: "#FF7234", cursor: "pointer" }}
+        >
           以后再说
         </div>
       ) : null}
       {!downloading ? (
         <div data-testid="update-now" style={{ marginTop: pt(20), marginBottom: pt(27) }}>
-          {gradientRadiusBtn(pt(40), () => void start(), "立即更新", { width: pt(205), gradient: ThemeColors.themeGradient, fontSize: 16, fontWeight: 500 })}
+          {gradientRadiusBtn(pt(40), () => void start(), "立即更新", {
+            width: pt(205),
+            gradient: ThemeColors.themeGradient,
+            fontSize: 16,
+            fontWeight: 500,
+          })}
         </div>
       ) : (
-        <div data-testid="update-progress" data-percent={progress} style={{ marginTop: pt(40), marginBottom: pt(42), width: pt(205), height: pt(5), borderRadius: pt(2.5), background: "#EEEEEE", overflow: "hidden" }}>
+        <div
+          data-testid="update-progress"
+          data-percent={progress}
+          style={{
+            marginTop: pt(40),
+            marginBottom: pt(42),
+            width: pt(205),
+            height: pt(5),
+            borderRadius: pt(2.5),
+            background: "#EEEEEE",
+            overflow: "hidden",
+          }}
+        >
           <div style={{ width: `${progress}%`, height: "100%", background: "#FF7234", borderRadius: pt(2.5) }} />
         </div>
       )}

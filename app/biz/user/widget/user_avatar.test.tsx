@@ -7,7 +7,12 @@ import { presentPhotos } from "../page/show_photos/show_photos";
 describe("the small user views", () => {
   it("an infinite size is kept as none; the URL alone gives no size, no circle and no dot", () => {
     const a = userAvatar("https://x/a.png", { width: Infinity, height: 40 });
-    expect(isValidElement(a) && a.type === UserAvatar && a.props).toMatchObject({ width: null, height: 40, circleShape: false, online: false });
+    expect(isValidElement(a) && a.type === UserAvatar && a.props).toMatchObject({
+      width: null,
+      height: 40,
+      circleShape: false,
+      online: false,
+    });
     expect(renderToStaticMarkup(<>{userAvatar("https://x/a.png")}</>)).not.toContain("online-dot");
     expect(renderToStaticMarkup(<>{userAvatar("https://x/a.png", { online: true })}</>)).toContain("online-dot");
   });

@@ -1,7 +1,7 @@
-import type { PbPrivateCallUserInfo } from "../../../../module_base/pb/gen/pb_privatecall_pb";
-import type { ChatStatus } from "../../../../module_service/service/biz/call/chat_info";
-import type { LiveView } from "../../../../module_service/service/biz/live/live_models";
-import { createAction, type Action } from "../../../../platform/ui";
+import type { PbPrivateCallUserInfo } from "@module_base/pb/gen/pb_privatecall_pb";
+import type { ChatStatus } from "@module_service/service/biz/call/chat_info";
+import type { LiveView } from "@module_service/service/biz/live/live_models";
+import { createAction, type Action } from "@platform/ui";
 
 export type VideoChatAction =
   | Action<"accept", undefined>

@@ -2,21 +2,24 @@
 // through the call service, brings up the room once the chat starts, closes when the call
 // ends and hands the call to the floating player when minimised.
 import { createElement } from "react";
-import { PbPrivateCallOpType as Op } from "../../../../module_base/pb/gen/pb_privatecall_pb";
-import { ChatEvent } from "../../../../module_service/model/event";
-import { callService } from "../../../../module_service/service/biz/call/abs_call_service";
-import { ChatStatus, ChatType } from "../../../../module_service/service/biz/call/chat_info";
-import { anchorService } from "../../../../module_service/service/biz/anchor/abs_anchor_service";
-import { authService } from "../../../../module_service/service/biz/auth/abs_auth_service";
-import { driverOf, liveChatService } from "../../../../module_service/service/biz/live/i_live_chat_service";
-import type { ILivePage } from "../../../../module_service/service/biz/live/live_interfaces";
-import { RoomType, type LiveView } from "../../../../module_service/service/biz/live/live_models";
-import { MiniVideoChatPlayer, MiniVoiceChatPlayer } from "../../../../module_service/service/biz/live/mini_player/mini_chat_players";
-import { VideoMiniPlayerTransitionData, VoiceMiniPlayerTransitionData } from "../../../../module_service/service/biz/live/mini_player/mini_player_transition_data";
-import { logE } from "../../../../module_service/service/common/log/abs_log_service";
-import { toast } from "../../../../module_service/util/hud_util";
-import { rxUtil } from "../../../../module_service/util/rx_util";
-import { Lifecycle, type EffectContext, type EffectMap } from "../../../../platform/ui";
+import { PbPrivateCallOpType as Op } from "@module_base/pb/gen/pb_privatecall_pb";
+import { ChatEvent } from "@module_service/model/event";
+import { callService } from "@module_service/service/biz/call/abs_call_service";
+import { ChatStatus, ChatType } from "@module_service/service/biz/call/chat_info";
+import { anchorService } from "@module_service/service/biz/anchor/abs_anchor_service";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
+import { driverOf, liveChatService } from "@module_service/service/biz/live/i_live_chat_service";
+import type { ILivePage } from "@module_service/service/biz/live/live_interfaces";
+import { RoomType, type LiveView } from "@module_service/service/biz/live/live_models";
+import { MiniVideoChatPlayer, MiniVoiceChatPlayer } from "@module_service/service/biz/live/mini_player/mini_chat_players";
+import {
+  VideoMiniPlayerTransitionData,
+  VoiceMiniPlayerTransitionData,
+} from "@module_service/service/biz/live/mini_player/mini_player_transition_data";
+import { logE } from "@module_service/service/common/log/abs_log_service";
+import { toast } from "@module_service/util/hud_util";
+import { rxUtil } from "@module_service/util/rx_util";
+import { Lifecycle, type EffectContext, type EffectMap } from "@platform/ui";
 import { VideoChatActionCreator as A, type VideoChatAction } from "./action";
 import type { VideoChatState } from "./state";
 
@@ -169,4 +172,3 @@ export const videoChatEffect: EffectMap<VideoChatState, VideoChatAction> = {
     close(ctx, data);
   },
 };
-

@@ -1,4 +1,4 @@
-import type { ReducerMap } from "../../../../platform/ui";
+import type { ReducerMap } from "@platform/ui";
 import type { VideoChatAction } from "./action";
 import type { VideoChatState } from "./state";
 

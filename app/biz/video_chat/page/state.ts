@@ -1,8 +1,8 @@
-import type { PbPrivateCallUserInfo } from "../../../../module_base/pb/gen/pb_privatecall_pb";
-import { ChatInfo, ChatStatus } from "../../../../module_service/service/biz/call/chat_info";
-import { K_VIDEO_CHAT_INVITED_INFO } from "../../../../module_service/service/biz/live/i_live_chat_service";
-import type { LiveView } from "../../../../module_service/service/biz/live/live_models";
-import type { RouteArgs } from "../../../common/router/route_args";
+import type { PbPrivateCallUserInfo } from "@module_base/pb/gen/pb_privatecall_pb";
+import { ChatInfo, ChatStatus } from "@module_service/service/biz/call/chat_info";
+import { K_VIDEO_CHAT_INVITED_INFO } from "@module_service/service/biz/live/i_live_chat_service";
+import type { LiveView } from "@module_service/service/biz/live/live_models";
+import type { RouteArgs } from "@app/common/router/route_args";
 
 /** Shared by the state's copies: what the page started and whether it left minimised. */
 export interface VideoChatSession {

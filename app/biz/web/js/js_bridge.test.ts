@@ -1,14 +1,14 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { appSetting } from "../../../../module_service/config/app_setting";
-import { AppUrlsModel } from "../../../../module_service/config/app_setting_urls";
-import { globalConfig } from "../../../../module_service/config/global_config";
-import { WebEvent } from "../../../../module_service/model/event";
-import { rxUtil } from "../../../../module_service/util/rx_util";
-import { showOkCancelDialog } from "../../../../module_base/ui_kit/src/ok_cancel_dialog";
-import { mGlobal } from "../../../../module_base/util/global";
-import type { BuildContext } from "../../../../platform/ui";
-import { KeyValueManager } from "../../../../key_value_manager/key_value_manager";
-import { MemoryKvStore } from "../../../../platform/kv_store/kv_store_memory";
+import { appSetting } from "@module_service/config/app_setting";
+import { AppUrlsModel } from "@module_service/config/app_setting_urls";
+import { globalConfig } from "@module_service/config/global_config";
+import { WebEvent } from "@module_service/model/event";
+import { rxUtil } from "@module_service/util/rx_util";
+import { showOkCancelDialog } from "@module_base/ui_kit/src/ok_cancel_dialog";
+import { mGlobal } from "@module_base/util/global";
+import type { BuildContext } from "@platform/ui";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import { MemoryKvStore } from "@platform/kv_store/kv_store_memory";
 import { webJump } from "../web_jump_util";
 import { GuildDataModule } from "../components/guild/data_module";
 import { answerScript, JSBridge } from "./js_bridge";
@@ -18,11 +18,17 @@ import { UIModule } from "./module/ui_module";
 import type { JsCaller } from "./web_trust";
 
 const auth = vi.hoisted(() => ({ currentUID: 42n, lastLoginWasNewUser: true as boolean | null }));
-vi.mock("../../../../module_service/service/biz/auth/abs_auth_service", async (original) => ({ ...(await original<object>()), authService: () => auth }));
-vi.mock("../../../../module_base/ui_kit/src/ok_cancel_dialog", () => ({ showOkCancelDialog: vi.fn() }));
+vi.mock("@module_service/service/biz/auth/abs_auth_service", async (original) => ({
+  ...(await original<object>()),
+  authService: () => auth,
+}));
+vi.mock("@module_base/ui_kit/src/ok_cancel_dialog", () => ({ showOkCancelDialog: vi.fn() }));
 vi.mock("../web_jump_util", () => ({ webJump: vi.fn() }));
-vi.mock("../../../common/router/route_pusher", () => ({ routerPush: vi.fn(() => Promise.resolve()), routerPushAndRemoveAll: vi.fn(() => Promise.resolve()) }));
-vi.mock("../../../ui_kit/src/dialog/web_page_dialogs", () => ({ showInputYouthModePasswordDialog: vi.fn(() => Promise.resolve()) }));
+vi.mock("@app/common/router/route_pusher", () => ({
+  routerPush: vi.fn(() => Promise.resolve()),
+  routerPushAndRemoveAll: vi.fn(() => Promise.resolve()),
+}));
+vi.mock("@app/ui_kit/src/dialog/web_page_dialogs", () => ({ showInputYouthModePasswordDialog: vi.fn(() => Promise.resolve()) }));
 
 const H5 = "http://127.0.0.1:9001";
 const page = (path: string): JsCaller => ({ origin: H5, url: `${H5}${path}?x=1` });
@@ -137,7 +143,10 @@ describe("the origin gate", () => {
 
   it("answers an https page of the settings and sends the answer to its origin only", () => {
     const { answers, call } = harness();
-    call({ module: "data", method: "getUid", callback: "c" }, { origin: "https://help.example.com", url: "https://help.example.com/h5/service" });
+    call(
+      { module: "data", method: "getUid", callback: "c" },
+      { origin: "https://help.example.com", url: "https://help.example.com/h5/service" },
+    );
     expect(answers.map((a) => a.origin)).toEqual(["https://help.example.com"]);
   });
 
@@ -167,7 +176,18 @@ describe("ui module", () => {
     const setNavigationBar = vi.fn();
     const { call } = harness({ setNavigationBar });
     call({ module: "ui", method: "setNavigationBar", data: { title: "T" } });
-    call({ module: "ui", method: "setNavigationBar", data: { title: "T", canBack: true, menu: [{ text: "A", js: "x()" }, { icon: "i.png", jumpNative: "dorvixapp://home" }] } });
+    call({
+      module: "ui",
+      method: "setNavigationBar",
+      data: {
+        title: "T",
+        canBack: true,
+        menu: [
+          { text: "A", js: "x()" },
+          { icon: "i.png", jumpNative: "dorvixapp://home" },
+        ],
+      },
+    });
     expect(setNavigationBar).toHaveBeenCalledExactlyOnceWith("T", true, [
       { text: "A", js: "x()", jumpNative: null, icon: null },
       { text: null, js: null, jumpNative: "dorvixapp://home", icon: "i.png" },

@@ -1,7 +1,7 @@
 // The bridge between the pages in the app's web views and the app: one handler message names a
 // module, a method, a callback id and data; the module answers, where it answers, by a call of
 // the page's `window.nativeCallback`. Messages from pages that are not trusted are dropped.
-import { logI, logW } from "../../../../module_service/service/common/log/abs_log_service";
+import { logI, logW } from "@module_service/service/common/log/abs_log_service";
 import type { JsCallNativeBody, JsData } from "./js_models";
 import { isTrustedCaller, type JsCaller } from "./web_trust";
 
@@ -14,7 +14,14 @@ export interface IJSModule {
   invoker(method: string | null, data: JsData | null, callback: JSCallback, caller: JsCaller): void;
 }
 
-const ESCAPES: Readonly<Record<string, string>> = { "\\": "\\\\", "'": "\\'", "\r": "\\r", "\n": "\\n", "\u2028": "\\u2028", "\u2029": "\\u2029" };
+const ESCAPES: Readonly<Record<string, string>> = {
+  "\\": "\\\\",
+  "'": "\\'",
+  "\r": "\\r",
+  "\n": "\\n",
+  "\u2028": "\\u2028",
+  "\u2029": "\\u2029",
+};
 
 /** A single-quoted JavaScript string literal of the text. */
 export function jsString(text: string): string {

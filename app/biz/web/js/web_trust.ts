@@ -2,9 +2,9 @@
 // address in the "app_urls" setting, or, in a debug build, the development back end's http one.
 // Each message is judged by the origin the browser stamped on it and by the web view's current
 // address, so a page that navigated elsewhere loses the bridge at once.
-import { globalConfig } from "../../../../module_service/config/global_config";
-import { appSetting } from "../../../../module_service/config/app_setting";
-import type { AppUrlKey } from "../../../../module_service/config/app_setting_urls";
+import { globalConfig } from "@module_service/config/global_config";
+import { appSetting } from "@module_service/config/app_setting";
+import type { AppUrlKey } from "@module_service/config/app_setting_urls";
 
 /** Who sent a message: the origin the browser stamped on it and the address the web view shows. */
 export interface JsCaller {

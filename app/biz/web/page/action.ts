@@ -1,5 +1,5 @@
-import { createAction, type Action } from "../../../../platform/ui";
-import type { WebViewSender } from "../../../../platform/web_view/web_view";
+import { createAction, type Action } from "@platform/ui";
+import type { WebViewSender } from "@platform/web_view/web_view";
 import type { NavigationItem } from "../js/js_models";
 
 export interface JsMessage {

@@ -1,23 +1,23 @@
 // The web page's work: the bridge's "ui" callbacks, reloads on web event 1, the title and the
 // close button after the first load, back through the page's history, the parent-mode exit and
 // the guild page's notices. While the page is open the coupons prompt stays away.
-import type { EffectContext, EffectMap } from "../../../../platform/ui";
-import { Lifecycle } from "../../../../platform/ui";
-import { PbChannelMethod } from "../../../../module_base/pb/gen/pb_channel_pb";
-import { appSetting } from "../../../../module_service/config/app_setting";
-import { globalConfig } from "../../../../module_service/config/global_config";
-import { WebEvent } from "../../../../module_service/model/event";
-import { appPayService } from "../../../../module_service/service/biz/pay/abs_pay_service";
-import { PayMethod, RechargeItem } from "../../../../module_service/service/biz/wallet/wallet_model";
-import { channelService } from "../../../../module_service/service/common/channel/abs_channel_service";
-import { logI } from "../../../../module_service/service/common/log/abs_log_service";
-import { toast, toastFailure } from "../../../../module_service/util/hud_util";
-import { rxUtil } from "../../../../module_service/util/rx_util";
-import { routerPop, URL_ILLEGAL } from "../../../common/router/route_pusher";
-import { showShareUrlDialog, showShareUrlImgDialog } from "../../../ui_kit/src/dialog/web_page_dialogs";
-import { holdPrompt } from "../../../ui_kit/src/global_tip/prompt_hold";
-import { showGuardianPurchasePopup } from "../../main/page/me/my_guard/guardian_purchase_popup";
-import { displayServiceQrCode } from "../../main/page/me/wechat_setting/service_qr_code";
+import type { EffectContext, EffectMap } from "@platform/ui";
+import { Lifecycle } from "@platform/ui";
+import { PbChannelMethod } from "@module_base/pb/gen/pb_channel_pb";
+import { appSetting } from "@module_service/config/app_setting";
+import { globalConfig } from "@module_service/config/global_config";
+import { WebEvent } from "@module_service/model/event";
+import { appPayService } from "@module_service/service/biz/pay/abs_pay_service";
+import { PayMethod, RechargeItem } from "@module_service/service/biz/wallet/wallet_model";
+import { channelService } from "@module_service/service/common/channel/abs_channel_service";
+import { logI } from "@module_service/service/common/log/abs_log_service";
+import { toast, toastFailure } from "@module_service/util/hud_util";
+import { rxUtil } from "@module_service/util/rx_util";
+import { routerPop, URL_ILLEGAL } from "@app/common/router/route_pusher";
+import { showShareUrlDialog, showShareUrlImgDialog } from "@app/ui_kit/src/dialog/web_page_dialogs";
+import { holdPrompt } from "@app/ui_kit/src/global_tip/prompt_hold";
+import { showGuardianPurchasePopup } from "@app/biz/main/page/me/my_guard/guardian_purchase_popup";
+import { displayServiceQrCode } from "@app/biz/main/page/me/wechat_setting/service_qr_code";
 import { isGuildPage, startWebGuild } from "../components/guild/web_guild_component";
 import { JsCallNativeBody, type UIModuleCallBack } from "../js/js_models";
 import { UIModule } from "../js/module/ui_module";
@@ -41,7 +41,10 @@ function uiCallbacks(ctx: Ctx): UIModuleCallBack {
       // Only the product's id goes to the payment: the back end prices it, whatever the page says.
       const id = product["id"];
       if (typeof id !== "string" && typeof id !== "number") return;
-      await appPayService().purchaseRechargeItem(index === 0 ? PayMethod.wechat : PayMethod.alipay, RechargeItem.fromJson({ id: String(id) }));
+      await appPayService().purchaseRechargeItem(
+        index === 0 ? PayMethod.wechat : PayMethod.alipay,
+        RechargeItem.fromJson({ id: String(id) }),
+      );
     },
     showContactQrcode: () => displayServiceQrCode(ctx.context, appSetting.serviceH5QrCodeUrl),
     onUpdateParentModeState: (on) => {
@@ -66,7 +69,13 @@ function onInit(ctx: Ctx): void {
     if (e.eventId === 1 && !rt.disposed) rt.controller?.reload();
   });
   bridge.addJsModule(new UIModule(rt.uiCallback));
-  if (isGuildPage(url)) rt.stopGuild = startWebGuild(url, bridge, () => rt.controller, () => !rt.disposed);
+  if (isGuildPage(url))
+    rt.stopGuild = startWebGuild(
+      url,
+      bridge,
+      () => rt.controller,
+      () => !rt.disposed,
+    );
 }
 
 function onDispose(ctx: Ctx): void {

@@ -1,7 +1,7 @@
 import type { Subscription } from "rxjs";
-import type { WebViewController } from "../../../../platform/web_view/web_view";
-import { checkHttp, K_WEB_URL } from "../../../common/router/router_util";
-import type { RouteArgs } from "../../../common/router/route_args";
+import type { WebViewController } from "@platform/web_view/web_view";
+import { checkHttp, K_WEB_URL } from "@app/common/router/router_util";
+import type { RouteArgs } from "@app/common/router/route_args";
 import { JSBridge } from "../js/js_bridge";
 import type { NavigationItem, UIModuleCallBack } from "../js/js_models";
 import { DataModule } from "../js/module/data_module";

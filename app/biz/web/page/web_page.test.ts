@@ -1,21 +1,21 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { mGlobal } from "../../../../module_base/util/global";
-import type { BuildContext } from "../../../../platform/ui";
-import { Lifecycle } from "../../../../platform/ui";
-import { MemoryWebView } from "../../../../platform/web_view/web_view_memory";
-import { NavigationActionPolicy } from "../../../../platform/web_view/web_view";
-import { pbCreate } from "../../../../module_base/pb/pb_message";
-import { PbSecretaryNoticeSchema } from "../../../../module_base/pb/gen/pb_push_notice_pb";
-import { PbChannelMethod } from "../../../../module_base/pb/gen/pb_channel_pb";
-import { appSetting } from "../../../../module_service/config/app_setting";
-import { AppUrlsModel } from "../../../../module_service/config/app_setting_urls";
-import { globalConfig } from "../../../../module_service/config/global_config";
-import { ImEvent, WebEvent } from "../../../../module_service/model/event";
-import { rxUtil } from "../../../../module_service/util/rx_util";
-import { toast, toastFailure } from "../../../../module_service/util/hud_util";
-import { routerPop, routerPush } from "../../../common/router/route_pusher";
-import { promptHeld } from "../../../ui_kit/src/global_tip/prompt_hold";
-import { pageHarness } from "../../login/testing/page_harness";
+import { mGlobal } from "@module_base/util/global";
+import type { BuildContext } from "@platform/ui";
+import { Lifecycle } from "@platform/ui";
+import { MemoryWebView } from "@platform/web_view/web_view_memory";
+import { NavigationActionPolicy } from "@platform/web_view/web_view";
+import { pbCreate } from "@module_base/pb/pb_message";
+import { PbSecretaryNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
+import { PbChannelMethod } from "@module_base/pb/gen/pb_channel_pb";
+import { appSetting } from "@module_service/config/app_setting";
+import { AppUrlsModel } from "@module_service/config/app_setting_urls";
+import { globalConfig } from "@module_service/config/global_config";
+import { ImEvent, WebEvent } from "@module_service/model/event";
+import { rxUtil } from "@module_service/util/rx_util";
+import { toast, toastFailure } from "@module_service/util/hud_util";
+import { routerPop, routerPush } from "@app/common/router/route_pusher";
+import { promptHeld } from "@app/ui_kit/src/global_tip/prompt_hold";
+import { pageHarness } from "@app/biz/login/testing/page_harness";
 import { WebActionCreator, type WebAction } from "./action";
 import { webEffect } from "./effect";
 import { webReducer } from "./reducer";
@@ -23,9 +23,17 @@ import { initWebState, type WebState } from "./state";
 import { webViewCallbacks } from "./view";
 
 const channel = vi.hoisted(() => ({ invokeMethod: vi.fn(() => Promise.resolve(null)) }));
-vi.mock("../../../../module_service/service/common/channel/abs_channel_service", async (original) => ({ ...(await original<object>()), channelService: () => channel }));
-vi.mock("../../../../module_service/util/hud_util", async (original) => ({ ...(await original<object>()), toast: vi.fn(), toastFailure: vi.fn() }));
-vi.mock("../../../common/router/route_pusher", () => ({ routerPop: vi.fn(), routerPush: vi.fn(() => Promise.resolve()), routerPushAndRemoveAll: vi.fn(), URL_ILLEGAL: "URL地址非法" }));
+vi.mock("@module_service/service/common/channel/abs_channel_service", async (original) => ({
+  ...(await original<object>()),
+  channelService: () => channel,
+}));
+vi.mock("@module_service/util/hud_util", async (original) => ({ ...(await original<object>()), toast: vi.fn(), toastFailure: vi.fn() }));
+vi.mock("@app/common/router/route_pusher", () => ({
+  routerPop: vi.fn(),
+  routerPush: vi.fn(() => Promise.resolve()),
+  routerPushAndRemoveAll: vi.fn(),
+  URL_ILLEGAL: "URL地址非法",
+}));
 
 const H5 = "http://127.0.0.1:9001";
 const GUILD = `${H5}/h5/my_guild`;
@@ -36,7 +44,10 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 async function open(url: string, parentMode = false) {
   const h = pageHarness<WebState, WebAction>(webEffect, webReducer, initWebState({ k_web_url: url, k_parent_mode: parentMode }), page);
   await h.run({ type: Lifecycle.initState });
-  const view = new MemoryWebView(url, webViewCallbacks(h.state(), (a) => void h.run(a)));
+  const view = new MemoryWebView(
+    url,
+    webViewCallbacks(h.state(), (a) => void h.run(a)),
+  );
   return { h, view, dispose: () => h.run({ type: Lifecycle.dispose }) };
 }
 
@@ -148,7 +159,9 @@ describe("events, links and the guild", () => {
   ])("on %s a navigation to %s is %s (followed: %s)", async (url, link, policy, followed) => {
     const { view } = await open(url);
     expect(view.navigate(link)).toBe(policy);
-    const opened = vi.mocked(routerPush).mock.calls.length + channel.invokeMethod.mock.calls.filter((c) => (c as unknown[])[0] === PbChannelMethod.openAlipay).length;
+    const opened =
+      vi.mocked(routerPush).mock.calls.length +
+      channel.invokeMethod.mock.calls.filter((c) => (c as unknown[])[0] === PbChannelMethod.openAlipay).length;
     expect(opened > 0).toBe(followed);
   });
 
@@ -157,7 +170,9 @@ describe("events, links and the guild", () => {
     const other = await open(`${H5}/h5/service`);
     await rxUtil.send(ImEvent.ImEvent_secretaryNotice, pbCreate(PbSecretaryNoticeSchema, { message: "公会'通知'" }));
     await settle();
-    expect(guild.view.evaluated.map((e) => e.source)).toEqual(["window.nativeCallback({callback: '__GUILD_CALLBACK_PUSH__', data: '公会\\'通知\\''})"]);
+    expect(guild.view.evaluated.map((e) => e.source)).toEqual([
+      "window.nativeCallback({callback: '__GUILD_CALLBACK_PUSH__', data: '公会\\'通知\\''})",
+    ]);
     expect(other.view.evaluated).toEqual([]);
     await guild.dispose();
     await other.dispose();

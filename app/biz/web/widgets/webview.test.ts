@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { BuildContext } from "../../../../platform/ui";
-import { MemoryWebView } from "../../../../platform/web_view/web_view_memory";
-import { NavigationActionPolicy } from "../../../../platform/web_view/web_view";
-import { appSetting } from "../../../../module_service/config/app_setting";
-import { AppUrlsModel } from "../../../../module_service/config/app_setting_urls";
-import { globalConfig } from "../../../../module_service/config/global_config";
-import { routerPush } from "../../../common/router/route_pusher";
-import { mGlobal } from "../../../../module_base/util/global";
+import type { BuildContext } from "@platform/ui";
+import { MemoryWebView } from "@platform/web_view/web_view_memory";
+import { NavigationActionPolicy } from "@platform/web_view/web_view";
+import { appSetting } from "@module_service/config/app_setting";
+import { AppUrlsModel } from "@module_service/config/app_setting_urls";
+import { globalConfig } from "@module_service/config/global_config";
+import { routerPush } from "@app/common/router/route_pusher";
+import { mGlobal } from "@module_base/util/global";
 import { EmbeddedWebView } from "./webview";
 
-vi.mock("../../../common/router/route_pusher", () => ({ routerPush: vi.fn(() => Promise.resolve()) }));
+vi.mock("@app/common/router/route_pusher", () => ({ routerPush: vi.fn(() => Promise.resolve()) }));
 const guard = vi.hoisted(() => vi.fn(() => Promise.resolve()));
-vi.mock("../../main/page/me/my_guard/guardian_purchase_popup", () => ({ showGuardianPurchasePopup: guard }));
+vi.mock("@app/biz/main/page/me/my_guard/guardian_purchase_popup", () => ({ showGuardianPurchasePopup: guard }));
 
 const H5 = "http://127.0.0.1:9001";
 const settle = () => new Promise((r) => setTimeout(r, 0));

@@ -3,13 +3,13 @@
 // callbacks, the same navigation policy as the web page, and the coupons prompt held off while
 // it exists.
 import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from "react";
-import { useBuildContext, type BuildContext } from "../../../../platform/ui";
-import { WebView } from "../../../../platform/web_view/web_view_browser";
-import type { WebViewCallbacks, WebViewController } from "../../../../platform/web_view/web_view";
-import { logE } from "../../../../module_service/service/common/log/abs_log_service";
-import { showShareUrlDialog, showShareUrlImgDialog } from "../../../ui_kit/src/dialog/web_page_dialogs";
-import { holdPrompt } from "../../../ui_kit/src/global_tip/prompt_hold";
-import { showGuardianPurchasePopup } from "../../main/page/me/my_guard/guardian_purchase_popup";
+import { useBuildContext, type BuildContext } from "@platform/ui";
+import { WebView } from "@platform/web_view/web_view_browser";
+import type { WebViewCallbacks, WebViewController } from "@platform/web_view/web_view";
+import { logE } from "@module_service/service/common/log/abs_log_service";
+import { showShareUrlDialog, showShareUrlImgDialog } from "@app/ui_kit/src/dialog/web_page_dialogs";
+import { holdPrompt } from "@app/ui_kit/src/global_tip/prompt_hold";
+import { showGuardianPurchasePopup } from "@app/biz/main/page/me/my_guard/guardian_purchase_popup";
 import { JSBridge } from "../js/js_bridge";
 import { JsCallNativeBody } from "../js/js_models";
 import { DataModule } from "../js/module/data_module";

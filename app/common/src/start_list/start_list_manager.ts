@@ -1,7 +1,7 @@
 // The last stage of start-up: an ordered list of tasks that may each put dialogs over the home
 // page. A task that shows something blocking (a forced update) stops the tasks after it.
-import { globalConfig } from "../../../../module_service/config/global_config";
-import { logE } from "../../../../module_service/service/common/log/abs_log_service";
+import { globalConfig } from "@module_service/config/global_config";
+import { logE } from "@module_service/service/common/log/abs_log_service";
 import { BizTask } from "./task/biz_task";
 import { CheckUpdateTask } from "./task/check_update_task";
 

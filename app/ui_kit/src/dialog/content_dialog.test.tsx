@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NavigatorState, NavigatorView, PageRoute, createBuildContext, type BuildContext } from "../../../../platform/ui";
-import { click, mount, settle, type Mounted } from "../../../../platform/ui/test_support";
+import { NavigatorState, NavigatorView, PageRoute, createBuildContext, type BuildContext } from "@platform/ui";
+import { click, mount, settle, type Mounted } from "@platform/ui/test_support";
 import { ContentDialogController, showContentDialog, type ContentDialogOptions } from "./content_dialog";
 
 let nav: NavigatorState;
@@ -29,7 +29,11 @@ describe("the content dialog", () => {
     { name: "title and content", o: { title: "标题", content: "内容" }, want: [true, true, false] },
   ])("$name", async ({ o, want }) => {
     await open(o);
-    expect([q('[data-testid="content-dialog-title"]') !== null, q('[data-testid="content-dialog-content"]') !== null, q("b") !== null]).toEqual(want);
+    expect([
+      q('[data-testid="content-dialog-title"]') !== null,
+      q('[data-testid="content-dialog-content"]') !== null,
+      q("b") !== null,
+    ]).toEqual(want);
   });
 
   it.each([
@@ -39,7 +43,10 @@ describe("the content dialog", () => {
     { o: { showBottomCloseBtn: true }, top: false, bottom: true },
   ])("close controls of $o", async ({ o, top, bottom }) => {
     await open(o);
-    expect([q('[data-testid="content-dialog-close"]') !== null, q('[data-testid="content-dialog-bottom-close"]') !== null]).toEqual([top, bottom]);
+    expect([q('[data-testid="content-dialog-close"]') !== null, q('[data-testid="content-dialog-bottom-close"]') !== null]).toEqual([
+      top,
+      bottom,
+    ]);
   });
 
   it.each(["content-dialog-close", "content-dialog-bottom-close"])("%s closes it with nothing", async (id) => {

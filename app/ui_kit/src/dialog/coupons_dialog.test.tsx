@@ -1,24 +1,27 @@
 // The coupons dialog: when a notice may show, the anchor switch, and the free call it starts.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NavigatorState, NavigatorView, PageRoute, createBuildContext, type BuildContext } from "../../../../platform/ui";
-import { click, mount, settle, type Mounted } from "../../../../platform/ui/test_support";
-import { pbCreate } from "../../../../module_base/pb/pb_message";
-import { PbMatchAnchorNoticeSchema } from "../../../../module_base/pb/gen/pb_push_notice_pb";
-import { PbUserInfoSchema } from "../../../../module_base/pb/gen/pb_user_pb";
-import { PbPrivateCallType } from "../../../../module_base/pb/gen/pb_privatecall_pb";
-import { UserInfo } from "../../../../module_service/model/user_info";
-import { authService } from "../../../../module_service/service/biz/auth/abs_auth_service";
-import { callService } from "../../../../module_service/service/biz/call/abs_call_service";
-import { ChatStatus } from "../../../../module_service/service/biz/call/chat_info";
-import { imService } from "../../../../module_service/service/biz/im/abs_im_service";
-import type { IMSession } from "../../../../module_service/service/biz/im/model/im_session";
+import { NavigatorState, NavigatorView, PageRoute, createBuildContext, type BuildContext } from "@platform/ui";
+import { click, mount, settle, type Mounted } from "@platform/ui/test_support";
+import { pbCreate } from "@module_base/pb/pb_message";
+import { PbMatchAnchorNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
+import { PbUserInfoSchema } from "@module_base/pb/gen/pb_user_pb";
+import { PbPrivateCallType } from "@module_base/pb/gen/pb_privatecall_pb";
+import { UserInfo } from "@module_service/model/user_info";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
+import { callService } from "@module_service/service/biz/call/abs_call_service";
+import { ChatStatus } from "@module_service/service/biz/call/chat_info";
+import { imService } from "@module_service/service/biz/im/abs_im_service";
+import type { IMSession } from "@module_service/service/biz/im/model/im_session";
 import { couponsAllowed, nextAnchorIndex, showCouponsDialog } from "./coupons_dialog";
 
 let nav: NavigatorState;
 let view: Mounted;
 let root: BuildContext;
 const q = (id: string) => view.container.querySelector(`[data-testid="${id}"]`);
-const notice = (...uids: bigint[]) => pbCreate(PbMatchAnchorNoticeSchema, { users: uids.map((uid) => pbCreate(PbUserInfoSchema, { uid, avatar: `http://a.test/${uid}.png` })) });
+const notice = (...uids: bigint[]) =>
+  pbCreate(PbMatchAnchorNoticeSchema, {
+    users: uids.map((uid) => pbCreate(PbUserInfoSchema, { uid, avatar: `http://a.test/${uid}.png` })),
+  });
 
 beforeEach(() => {
   nav = new NavigatorState({ onGenerateRoute: (settings) => new PageRoute({ settings, builder: () => <div>page</div> }) });

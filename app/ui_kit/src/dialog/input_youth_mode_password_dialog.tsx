@@ -1,22 +1,22 @@
 // The youth-mode password dialog. Its only ways out are the four-digit password that turns
 // youth mode off and the close mark that ends the app; a link leads to customer service.
 import { useRef, useState, type ReactNode } from "react";
-import { showDialog, useBuildContext, useWillPop, type BuildContext } from "../../../../platform/ui";
-import { mGlobal } from "../../../../module_base/util/global";
-import { pt, sp } from "../../../../module_base/util/resolution_util";
-import { assetCommon } from "../../../../module_base/util/assets_util";
-import { assetUrl } from "../../../../module_base/ui_kit/src/compressed_image/src/image_constants";
-import { SystemFontSizeIgnoreWidget } from "../../../../module_base/ui_kit/src/ignore_system_font_size_widget";
-import { gradientRadiusBtn } from "../../../../module_base/ui_kit/src/buttons/src/button";
-import { ThemeColors } from "../../../../module_base/ui_kit/src/color";
-import { closeOwnRoute } from "../../../../module_base/ui_kit/src/close_own_route";
-import { PbChannelMethod } from "../../../../module_base/pb/gen/pb_channel_pb";
-import { appSetting } from "../../../../module_service/config/app_setting";
-import { userService } from "../../../../module_service/service/biz/user/abs_user_service";
-import { channelService } from "../../../../module_service/service/common/channel/abs_channel_service";
-import { hideLoading, showLoading, toast } from "../../../../module_service/util/hud_util";
-import { routerPush } from "../../../common/router/route_pusher";
-import { K_WEB_URL, WEB_ROUTE } from "../../../common/router/router_util";
+import { showDialog, useBuildContext, useWillPop, type BuildContext } from "@platform/ui";
+import { mGlobal } from "@module_base/util/global";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { assetCommon } from "@module_base/util/assets_util";
+import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
+import { SystemFontSizeIgnoreWidget } from "@module_base/ui_kit/src/ignore_system_font_size_widget";
+import { gradientRadiusBtn } from "@module_base/ui_kit/src/buttons/src/button";
+import { ThemeColors } from "@module_base/ui_kit/src/color";
+import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
+import { PbChannelMethod } from "@module_base/pb/gen/pb_channel_pb";
+import { appSetting } from "@module_service/config/app_setting";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
+import { channelService } from "@module_service/service/common/channel/abs_channel_service";
+import { hideLoading, showLoading, toast } from "@module_service/util/hud_util";
+import { routerPush } from "@app/common/router/route_pusher";
+import { K_WEB_URL, WEB_ROUTE } from "@app/common/router/router_util";
 import { SecondTapGuard } from "../second_tap_guard";
 
 export const PIN_LENGTH = 4;
@@ -61,7 +61,20 @@ function YouthPasswordContent(): ReactNode {
   const forgot = () => void routerPush(mGlobal.context, WEB_ROUTE, { params: { [K_WEB_URL]: appSetting.h5URLs?.get("service") ?? "" } });
   const exitApp = () => void channelService().invokeMethod(PbChannelMethod.exitAPP);
   return (
-    <div data-testid="youth-password-dialog" style={{ position: "relative", width: `calc(100vw - ${pt(120)}px)`, height: pt(280), background: "#FFFFFF", borderRadius: pt(15), overflow: "hidden", display: "flex", flexDirection: "column", alignItems: "center" }}>
+    <div
+      data-testid="youth-password-dialog"
+      style={{
+        position: "relative",
+        width: `calc(100vw - ${pt(120)}px)`,
+        height: pt(280),
+        background: "#FFFFFF",
+        borderRadius: pt(15),
+        overflow: "hidden",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+      }}
+    >
       <img
         data-testid="youth-password-exit"
         src={assetUrl(assetCommon("close_gray")) ?? undefined}
@@ -81,7 +94,12 @@ function YouthPasswordContent(): ReactNode {
           testId: "youth-password-submit",
         })}
       </div>
-      <div role="link" data-testid="youth-password-forgot" onClick={forgot} style={{ fontSize: sp(14), color: "#02BEFF", marginTop: 6, marginBottom: 21.5, cursor: "pointer" }}>
+      <div
+        role="link"
+        data-testid="youth-password-forgot"
+        onClick={forgot}
+        style={{ fontSize: sp(14), color: "#02BEFF", marginTop: 6, marginBottom: 21.5, cursor: "pointer" }}
+      >
         忘记密码？
       </div>
     </div>
@@ -94,7 +112,19 @@ function PinField({ value, onChange }: { value: string; onChange: (v: string) =>
   return (
     <div onClick={() => input.current?.focus()} style={{ position: "relative", display: "flex", gap: 8, padding: `0 ${pt(25)}px` }}>
       {Array.from({ length: PIN_LENGTH }, (_, i) => (
-        <div key={i} style={{ width: pt(40), height: pt(50), borderBottom: `${pt(2)}px solid #989898`, display: "flex", alignItems: "center", justifyContent: "center", fontSize: sp(32), color: "#333333" }}>
+        <div
+          key={i}
+          style={{
+            width: pt(40),
+            height: pt(50),
+            borderBottom: `${pt(2)}px solid #989898`,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            fontSize: sp(32),
+            color: "#333333",
+          }}
+        >
           {i < value.length ? "•" : ""}
         </div>
       ))}

@@ -1,33 +1,36 @@
 // The recharge prompt's roads: offer, sheet, partner card; the offer's payment and its close on
 // the user's own recharge; the success dialog that follows.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NavigatorState, NavigatorView, PageRoute, createBuildContext, type BuildContext } from "../../../../platform/ui";
-import { click, mount, settle, type Mounted } from "../../../../platform/ui/test_support";
-import { mGlobal } from "../../../../module_base/util/global";
-import { pt } from "../../../../module_base/util/resolution_util";
-import { pbCreate } from "../../../../module_base/pb/pb_message";
-import { PbAppConfigSchema } from "../../../../module_base/pb/gen/pb_config_pb";
-import { PbChargeGiveInfoSchema, PbGetChargeImageRespSchema, type PbGetChargeImageResp } from "../../../../module_base/pb/gen/pb_http_resp_pb";
-import { PbChargeInfoSchema, PbChargeSucNoticeSchema } from "../../../../module_base/pb/gen/pb_push_notice_pb";
-import { globalConfig } from "../../../../module_service/config/global_config";
-import { WalletEvent } from "../../../../module_service/model/event";
-import { UserInfo } from "../../../../module_service/model/user_info";
-import { rxUtil } from "../../../../module_service/util/rx_util";
-import { activityService } from "../../../../module_service/service/biz/activity/abs_activity_service";
-import { authService } from "../../../../module_service/service/biz/auth/abs_auth_service";
-import { appPayService } from "../../../../module_service/service/biz/pay/abs_pay_service";
-import { userService } from "../../../../module_service/service/biz/user/abs_user_service";
-import { userExtService } from "../../../../module_service/service/biz/user_expand/abs_user_expand_service";
-import { UserPhoto } from "../../../../module_service/service/biz/user_expand/user_expand_models";
-import { CallMode, PayMode, RechargePageType as P } from "../../../biz/statistics/statistic_enums";
-import { RechargeStatisticManage as R } from "../../../biz/statistics/recharge_statistic_manage";
-import { routerPush } from "../../../common/router/route_pusher";
-import { FakeMainHost } from "../../../../module_service/testing/fake_main_host";
+import { NavigatorState, NavigatorView, PageRoute, createBuildContext, type BuildContext } from "@platform/ui";
+import { click, mount, settle, type Mounted } from "@platform/ui/test_support";
+import { mGlobal } from "@module_base/util/global";
+import { pt } from "@module_base/util/resolution_util";
+import { pbCreate } from "@module_base/pb/pb_message";
+import { PbAppConfigSchema } from "@module_base/pb/gen/pb_config_pb";
+import { PbChargeGiveInfoSchema, PbGetChargeImageRespSchema, type PbGetChargeImageResp } from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbChargeInfoSchema, PbChargeSucNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
+import { globalConfig } from "@module_service/config/global_config";
+import { WalletEvent } from "@module_service/model/event";
+import { UserInfo } from "@module_service/model/user_info";
+import { rxUtil } from "@module_service/util/rx_util";
+import { activityService } from "@module_service/service/biz/activity/abs_activity_service";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
+import { appPayService } from "@module_service/service/biz/pay/abs_pay_service";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
+import { userExtService } from "@module_service/service/biz/user_expand/abs_user_expand_service";
+import { UserPhoto } from "@module_service/service/biz/user_expand/user_expand_models";
+import { CallMode, PayMode, RechargePageType as P } from "@app/biz/statistics/statistic_enums";
+import { RechargeStatisticManage as R } from "@app/biz/statistics/recharge_statistic_manage";
+import { routerPush } from "@app/common/router/route_pusher";
+import { FakeMainHost } from "@module_service/testing/fake_main_host";
 import { partnerUid, showRechargeDialog, shownPhotos, wentToRecharge } from "./recharge_sheet_widget";
 import { priceText, showFirstRechargeDialog } from "./first_recharge_dialog";
 import { gridSpacing, linkWithSource } from "./recharge_success_dialog";
 
-vi.mock("../../../common/router/route_pusher", async (original) => ({ ...(await original<object>()), routerPush: vi.fn(() => Promise.resolve()) }));
+vi.mock("@app/common/router/route_pusher", async (original) => ({
+  ...(await original<object>()),
+  routerPush: vi.fn(() => Promise.resolve()),
+}));
 
 const ME = 42n;
 // Statistics and toasts go to the host; this one takes them.
@@ -65,7 +68,9 @@ beforeEach(() => {
   stubOffer(null);
   vi.mocked(routerPush).mockReset().mockResolvedValue(undefined);
   vi.spyOn(authService(), "currentUIDInt64", "get").mockReturnValue(ME);
-  vi.spyOn(userService(), "getUserInfoFromServer").mockResolvedValue(new UserInfo({ uid: 123n, nick: "小美", age: 22, sex: 2, realPic: true }));
+  vi.spyOn(userService(), "getUserInfoFromServer").mockResolvedValue(
+    new UserInfo({ uid: 123n, nick: "小美", age: 22, sex: 2, realPic: true }),
+  );
   vi.spyOn(userExtService(), "getUserPictureWalls").mockResolvedValue([]);
 });
 
@@ -134,7 +139,13 @@ describe("which screen a shortage shows", () => {
 
   it("the partner card: approved photos only, three at most; keep chatting reports after the wallet page closes", async () => {
     const photo = (url: string, audit: number) => new UserPhoto(url, { audit });
-    vi.mocked(userExtService().getUserPictureWalls).mockResolvedValue([photo("http://x/1", 1), photo("http://x/2", 0), photo("http://x/3", 1), photo("http://x/4", 1), photo("http://x/5", 1)]);
+    vi.mocked(userExtService().getUserPictureWalls).mockResolvedValue([
+      photo("http://x/1", 1),
+      photo("http://x/2", 0),
+      photo("http://x/3", 1),
+      photo("http://x/4", 1),
+      photo("http://x/5", 1),
+    ]);
     let closeWallet = () => {};
     vi.mocked(routerPush).mockImplementation(() => new Promise((r) => (closeWallet = () => r(undefined))));
     const clicked = vi.spyOn(R, "onRechargeSheetClick");
@@ -143,7 +154,9 @@ describe("which screen a shortage shows", () => {
     await settle(() => nav.pop());
     await delivered();
     expect(q("chat-recharge-nick")?.textContent).toBe("小美");
-    expect(all("chat-recharge-photo").map((e) => Math.round(parseFloat((e as HTMLElement).style.marginRight)))).toEqual([pt(10), pt(10), 0].map(Math.round));
+    expect(all("chat-recharge-photo").map((e) => Math.round(parseFloat((e as HTMLElement).style.marginRight)))).toEqual(
+      [pt(10), pt(10), 0].map(Math.round),
+    );
     await settle(() => click(q("chat-recharge-go")));
     await delivered();
     expect(q("chat-recharge-dialog")).toBeNull();
@@ -254,7 +267,13 @@ describe("the first-recharge offer", () => {
     const success = vi.spyOn(R, "firstRechargeSuccess");
     const isClosed = await openOffer();
     const notice = (uid: bigint) =>
-      pbCreate(PbChargeSucNoticeSchema, { uid, infos: [pbCreate(PbChargeInfoSchema, { name: "金币", num: 60 }), pbCreate(PbChargeInfoSchema, { name: "通话券", num: 1, url: "http://a.test/c", urlText: "去使用" })] });
+      pbCreate(PbChargeSucNoticeSchema, {
+        uid,
+        infos: [
+          pbCreate(PbChargeInfoSchema, { name: "金币", num: 60 }),
+          pbCreate(PbChargeInfoSchema, { name: "通话券", num: 1, url: "http://a.test/c", urlText: "去使用" }),
+        ],
+      });
     await rxUtil.send(WalletEvent.rechargeSuccess, notice(7n));
     await delivered();
     expect(q("first-recharge-dialog")).not.toBeNull();

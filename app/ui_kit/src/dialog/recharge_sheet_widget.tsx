@@ -2,26 +2,26 @@
 // recharge sheet, and, when that sheet is dismissed over a known partner, the partner's card
 // asking once more. Everything is shown on the root context, so services can raise it.
 import type { ReactNode } from "react";
-import { showDialog, showModalBottomSheet, useBuildContext } from "../../../../platform/ui";
-import { mGlobal } from "../../../../module_base/util/global";
-import { pt, sp, SCREEN_WIDTH } from "../../../../module_base/util/resolution_util";
-import { assetCommon, assetUserInfo } from "../../../../module_base/util/assets_util";
-import { assetUrl } from "../../../../module_base/ui_kit/src/compressed_image/src/image_constants";
-import { ZKImage } from "../../../../module_base/ui_kit/src/compressed_image/src/zk_image";
-import { ImageQuality } from "../../../../module_base/extensions/src/string/qiniu_url";
-import { qiniuUrlLow } from "../../../../module_base/extensions/src/string/qiniu_url";
-import { SystemFontSizeIgnoreWidget } from "../../../../module_base/ui_kit/src/ignore_system_font_size_widget";
-import { gradientRadiusBtn } from "../../../../module_base/ui_kit/src/buttons/src/button";
-import { ThemeColors } from "../../../../module_base/ui_kit/src/color";
-import { closeOwnRoute } from "../../../../module_base/ui_kit/src/close_own_route";
-import type { UserInfo } from "../../../../module_service/model/user_info";
-import type { UserPhoto } from "../../../../module_service/service/biz/user_expand/user_expand_models";
-import { activityService } from "../../../../module_service/service/biz/activity/abs_activity_service";
-import { userService } from "../../../../module_service/service/biz/user/abs_user_service";
-import { userExtService } from "../../../../module_service/service/biz/user_expand/abs_user_expand_service";
-import { CallMode, RechargePageType } from "../../../biz/statistics/statistic_enums";
-import { RechargeStatisticManage } from "../../../biz/statistics/recharge_statistic_manage";
-import { routerPop, routerPush } from "../../../common/router/route_pusher";
+import { showDialog, showModalBottomSheet, useBuildContext } from "@platform/ui";
+import { mGlobal } from "@module_base/util/global";
+import { pt, sp, SCREEN_WIDTH } from "@module_base/util/resolution_util";
+import { assetCommon, assetUserInfo } from "@module_base/util/assets_util";
+import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
+import { ZKImage } from "@module_base/ui_kit/src/compressed_image/src/zk_image";
+import { ImageQuality } from "@module_base/extensions/src/string/qiniu_url";
+import { qiniuUrlLow } from "@module_base/extensions/src/string/qiniu_url";
+import { SystemFontSizeIgnoreWidget } from "@module_base/ui_kit/src/ignore_system_font_size_widget";
+import { gradientRadiusBtn } from "@module_base/ui_kit/src/buttons/src/button";
+import { ThemeColors } from "@module_base/ui_kit/src/color";
+import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
+import type { UserInfo } from "@module_service/model/user_info";
+import type { UserPhoto } from "@module_service/service/biz/user_expand/user_expand_models";
+import { activityService } from "@module_service/service/biz/activity/abs_activity_service";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
+import { userExtService } from "@module_service/service/biz/user_expand/abs_user_expand_service";
+import { CallMode, RechargePageType } from "@app/biz/statistics/statistic_enums";
+import { RechargeStatisticManage } from "@app/biz/statistics/recharge_statistic_manage";
+import { routerPop, routerPush } from "@app/common/router/route_pusher";
 import { WALLET_RECHARGE_ROUTE } from "../global_tip/global_tip";
 import { isAndroidApp } from "../android_only";
 import { showFirstRechargeDialog } from "./first_recharge_dialog";
@@ -83,7 +83,11 @@ function CallPageRechargeContent({ pageType, callMode }: { pageType: RechargePag
   };
   return (
     <div data-testid="recharge-sheet" style={{ position: "relative", paddingTop: pt(35) }}>
-      <img src={assetUrl(assetCommon("ic_recharge_sheet")) ?? undefined} alt="" style={{ position: "absolute", top: 0, left: pt(125), width: pt(149), height: pt(117) }} />
+      <img
+        src={assetUrl(assetCommon("ic_recharge_sheet")) ?? undefined}
+        alt=""
+        style={{ position: "absolute", top: 0, left: pt(125), width: pt(149), height: pt(117) }}
+      />
       <div
         style={{
           background: "linear-gradient(to bottom, #FFF1EA, #FFFFFF)",
@@ -95,8 +99,16 @@ function CallPageRechargeContent({ pageType, callMode }: { pageType: RechargePag
         }}
       >
         <div style={{ fontSize: sp(23), fontWeight: 600, color: ThemeColors.bodyText }}>温馨提示</div>
-        <div style={{ fontSize: sp(15), color: "#666666", margin: `${pt(14)}px 0 ${pt(28)}px`, whiteSpace: "pre-line" }}>{"你的可用余额不足\n别错过缘分喔"}</div>
-        {gradientRadiusBtn(pt(49), () => void goRecharge(), "去充值", { width: SCREEN_WIDTH() - pt(40), gradient: ThemeColors.themeGradient, fontSize: 18, fontWeight: 600, testId: "recharge-sheet-go" })}
+        <div style={{ fontSize: sp(15), color: "#666666", margin: `${pt(14)}px 0 ${pt(28)}px`, whiteSpace: "pre-line" }}>
+          {"你的可用余额不足\n别错过缘分喔"}
+        </div>
+        {gradientRadiusBtn(pt(49), () => void goRecharge(), "去充值", {
+          width: SCREEN_WIDTH() - pt(40),
+          gradient: ThemeColors.themeGradient,
+          fontSize: 18,
+          fontWeight: 600,
+          testId: "recharge-sheet-go",
+        })}
       </div>
     </div>
   );
@@ -105,15 +117,26 @@ function CallPageRechargeContent({ pageType, callMode }: { pageType: RechargePag
 /** The partner card after a dismissed sheet; resolves when it closes. */
 export async function showChatPageRechargeDialog(uid: bigint, pageType: RechargePageType | null, callMode: CallMode): Promise<void> {
   // One after the other, as each may fail alone; the card opens with whatever came back.
-  const user = await userService().getUserInfoFromServer(uid).catch(() => null);
-  const photos = await userExtService().getUserPictureWalls(uid).catch(() => null);
+  const user = await userService()
+    .getUserInfoFromServer(uid)
+    .catch(() => null);
+  const photos = await userExtService()
+    .getUserPictureWalls(uid)
+    .catch(() => null);
   await showDialog(mGlobal.context, {
     barrierDismissible: true,
-    builder: () => <SystemFontSizeIgnoreWidget child={<ChatPageRechargeDialog user={user} photos={photos} pageType={pageType} callMode={callMode} />} />,
+    builder: () => (
+      <SystemFontSizeIgnoreWidget child={<ChatPageRechargeDialog user={user} photos={photos} pageType={pageType} callMode={callMode} />} />
+    ),
   });
 }
 
-function ChatPageRechargeDialog(p: { user: UserInfo | null; photos: UserPhoto[] | null; pageType: RechargePageType | null; callMode: CallMode }): ReactNode {
+function ChatPageRechargeDialog(p: {
+  user: UserInfo | null;
+  photos: UserPhoto[] | null;
+  pageType: RechargePageType | null;
+  callMode: CallMode;
+}): ReactNode {
   const context = useBuildContext();
   const keepChatting = async (): Promise<void> => {
     if (!(await isAndroidApp())) return;
@@ -122,11 +145,24 @@ function ChatPageRechargeDialog(p: { user: UserInfo | null; photos: UserPhoto[] 
     RechargeStatisticManage.onRechargeSheetClick(p.pageType, p.callMode);
   };
   return (
-    <div data-testid="chat-recharge-dialog" style={{ width: pt(300), background: "#FFFFFF", borderRadius: pt(15), padding: pt(20), boxSizing: "border-box" }}>
+    <div
+      data-testid="chat-recharge-dialog"
+      style={{ width: pt(300), background: "#FFFFFF", borderRadius: pt(15), padding: pt(20), boxSizing: "border-box" }}
+    >
       <ChatPageRechargeContent user={p.user} photos={p.photos} />
       <div style={{ display: "flex", justifyContent: "space-between", marginTop: pt(20) }}>
-        {gradientRadiusBtn(pt(44), () => void closeOwnRoute(context), "狠心拒绝", { width: pt(115), textColor: "#999999", borderColor: "#CCCCCC", backgroundColor: "transparent", testId: "chat-recharge-refuse" })}
-        {gradientRadiusBtn(pt(44), () => void keepChatting(), "充值继续聊", { width: pt(115), gradient: ThemeColors.themeGradient, testId: "chat-recharge-go" })}
+        {gradientRadiusBtn(pt(44), () => void closeOwnRoute(context), "狠心拒绝", {
+          width: pt(115),
+          textColor: "#999999",
+          borderColor: "#CCCCCC",
+          backgroundColor: "transparent",
+          testId: "chat-recharge-refuse",
+        })}
+        {gradientRadiusBtn(pt(44), () => void keepChatting(), "充值继续聊", {
+          width: pt(115),
+          gradient: ThemeColors.themeGradient,
+          testId: "chat-recharge-go",
+        })}
       </div>
     </div>
   );
@@ -154,7 +190,17 @@ function ChatPageRechargeContent({ user, photos }: { user: UserInfo | null; phot
           WebkitMaskSize: "100% 100%",
         }}
       />
-      <div style={{ background: ThemeColors.accent, color: "#FFFFFF", fontSize: sp(13), borderRadius: pt(8), padding: `${pt(8)}px ${pt(10)}px` }}>我正在等你回复哦，不要错过我～</div>
+      <div
+        style={{
+          background: ThemeColors.accent,
+          color: "#FFFFFF",
+          fontSize: sp(13),
+          borderRadius: pt(8),
+          padding: `${pt(8)}px ${pt(10)}px`,
+        }}
+      >
+        我正在等你回复哦，不要错过我～
+      </div>
       {shown.length > 0 && (
         <div data-testid="chat-recharge-photos" style={{ display: "flex", marginTop: pt(12) }}>
           {shown.map((photo, i) => (
@@ -170,15 +216,36 @@ function TagsWidget({ user }: { user: UserInfo | null }): ReactNode {
   const nick = user?.nick !== null && user?.nick !== undefined && user.nick !== "" ? user.nick : "用户";
   const age = user?.age ?? 0;
   const sex = user?.sex ?? 2;
-  const badge = (name: string) => <img src={assetUrl(assetUserInfo(name)) ?? undefined} alt="" style={{ width: pt(42), height: pt(14), marginLeft: pt(4) }} />;
+  const badge = (name: string) => (
+    <img src={assetUrl(assetUserInfo(name)) ?? undefined} alt="" style={{ width: pt(42), height: pt(14), marginLeft: pt(4) }} />
+  );
   return (
     <div style={{ marginLeft: pt(10) }}>
-      <div data-testid="chat-recharge-nick" style={{ maxWidth: pt(120), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", fontSize: sp(16), color: ThemeColors.bodyText }}>
+      <div
+        data-testid="chat-recharge-nick"
+        style={{
+          maxWidth: pt(120),
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
+          fontSize: sp(16),
+          color: ThemeColors.bodyText,
+        }}
+      >
         {nick}
       </div>
       <div style={{ display: "flex", alignItems: "center", marginTop: pt(4) }}>
         {/* Age and sex in one pill: blue for men (1), pink otherwise. */}
-        <span style={{ fontSize: sp(10), color: "#FFFFFF", background: sex === 1 ? "#5EA7FF" : "#FF7BAC", borderRadius: pt(7), padding: `0 ${pt(6)}px`, lineHeight: `${pt(14)}px` }}>
+        <span
+          style={{
+            fontSize: sp(10),
+            color: "#FFFFFF",
+            background: sex === 1 ? "#5EA7FF" : "#FF7BAC",
+            borderRadius: pt(7),
+            padding: `0 ${pt(6)}px`,
+            lineHeight: `${pt(14)}px`,
+          }}
+        >
           {sex === 1 ? "♂" : "♀"} {age}
         </span>
         {user?.realPic === true && badge("icon_info_real_person")}
@@ -191,9 +258,19 @@ function TagsWidget({ user }: { user: UserInfo | null }): ReactNode {
 function PictureItem({ url, gap }: { url: string | null; gap: number }): ReactNode {
   if (url === null || url === "") return null;
   return (
-    <div data-testid="chat-recharge-photo" style={{ marginRight: pt(gap), width: pt(76.5), height: pt(76.5), borderRadius: pt(6), overflow: "hidden", background: "#F2F3F7", flexShrink: 0 }}>
+    <div
+      data-testid="chat-recharge-photo"
+      style={{
+        marginRight: pt(gap),
+        width: pt(76.5),
+        height: pt(76.5),
+        borderRadius: pt(6),
+        overflow: "hidden",
+        background: "#F2F3F7",
+        flexShrink: 0,
+      }}
+    >
       <ZKImage url={qiniuUrlLow(url)} width={76.5} height={76.5} fit="cover" reformatUrl={false} />
     </div>
   );
 }
-

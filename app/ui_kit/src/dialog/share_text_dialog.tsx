@@ -3,21 +3,21 @@
 // at three times its size, so the captured PNG is what the user saw, sharp.
 import { useEffect, useState, type ReactNode } from "react";
 import QRCode from "qrcode";
-import { showDialog, useBuildContext, type BuildContext } from "../../../../platform/ui";
-import { platformClipboard } from "../../../../platform/clipboard/clipboard";
-import { gallerySaver } from "../../../../platform/gallery/gallery_saver";
-import { pt, sp } from "../../../../module_base/util/resolution_util";
-import { assetShare } from "../../../../module_base/util/assets_util";
-import { assetUrl } from "../../../../module_base/ui_kit/src/compressed_image/src/image_constants";
-import { SystemFontSizeIgnoreWidget } from "../../../../module_base/ui_kit/src/ignore_system_font_size_widget";
-import { closeOwnRoute } from "../../../../module_base/ui_kit/src/close_own_route";
-import { PbChannelShareType } from "../../../../module_base/pb/gen/pb_channel_pb";
-import { shareService } from "../../../../module_service/service/common/share/abs_share_service";
-import { PermissionCenter } from "../../../../module_service/service/common/permission/permission_center";
-import { Permission } from "../../../../module_service/service/common/permission/permission";
-import { logE } from "../../../../module_service/service/common/log/abs_log_service";
-import { toast } from "../../../../module_service/util/hud_util";
-import { getFlavorAsset } from "../../../common/src/util/flavor_utils";
+import { showDialog, useBuildContext, type BuildContext } from "@platform/ui";
+import { platformClipboard } from "@platform/clipboard/clipboard";
+import { gallerySaver } from "@platform/gallery/gallery_saver";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { assetShare } from "@module_base/util/assets_util";
+import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
+import { SystemFontSizeIgnoreWidget } from "@module_base/ui_kit/src/ignore_system_font_size_widget";
+import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
+import { PbChannelShareType } from "@module_base/pb/gen/pb_channel_pb";
+import { shareService } from "@module_service/service/common/share/abs_share_service";
+import { PermissionCenter } from "@module_service/service/common/permission/permission_center";
+import { Permission } from "@module_service/service/common/permission/permission";
+import { logE } from "@module_service/service/common/log/abs_log_service";
+import { toast } from "@module_service/util/hud_util";
+import { getFlavorAsset } from "@app/common/src/util/flavor_utils";
 
 /** What a page asks to share. */
 export interface ShareUrlModel {
@@ -35,14 +35,22 @@ export const PERMISSION_REFUSED = "应用未经允许，无法使用您的存储
 
 function shareItem(icon: string, label: string, onTap: () => void): ReactNode {
   return (
-    <div key={label} role="button" data-testid={`share-${label}`} onClick={onTap} style={{ display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer" }}>
+    <div
+      key={label}
+      role="button"
+      data-testid={`share-${label}`}
+      onClick={onTap}
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer" }}
+    >
       <img src={assetUrl(assetShare(icon)) ?? undefined} alt="" style={{ width: pt(44), height: pt(44) }} />
       <span style={{ fontSize: sp(13), color: "#333333", marginTop: pt(6) }}>{label}</span>
     </div>
   );
 }
 
-const itemRow = (items: ReactNode[]) => <div style={{ display: "flex", justifyContent: "center", gap: pt(50), padding: `${pt(16)}px 0` }}>{items}</div>;
+const itemRow = (items: ReactNode[]) => (
+  <div style={{ display: "flex", justifyContent: "center", gap: pt(50), padding: `${pt(16)}px 0` }}>{items}</div>
+);
 
 /** Copies the link when there is one; true when it did. */
 export async function copyLink(url: string | null): Promise<boolean> {
@@ -53,7 +61,10 @@ export async function copyLink(url: string | null): Promise<boolean> {
 }
 
 export function showShareUrlDialog(context: BuildContext, model: ShareUrlModel): void {
-  void showDialog(context, { barrierDismissible: true, builder: () => <SystemFontSizeIgnoreWidget child={<ShareUrlContent model={model} />} /> });
+  void showDialog(context, {
+    barrierDismissible: true,
+    builder: () => <SystemFontSizeIgnoreWidget child={<ShareUrlContent model={model} />} />,
+  });
 }
 
 function ShareUrlContent({ model }: { model: ShareUrlModel }): ReactNode {
@@ -143,7 +154,10 @@ export async function saveCard(capture: Promise<Uint8Array | null>): Promise<boo
 }
 
 export function showShareUrlImgDialog(context: BuildContext, model: ShareUrlModel): void {
-  void showDialog(context, { barrierDismissible: true, builder: () => <SystemFontSizeIgnoreWidget child={<ShareImgContent model={model} />} /> });
+  void showDialog(context, {
+    barrierDismissible: true,
+    builder: () => <SystemFontSizeIgnoreWidget child={<ShareImgContent model={model} />} />,
+  });
 }
 
 /** The card's canvas and its drawing under way, kept across redraws of the dialog. */
@@ -182,7 +196,17 @@ function ShareImgContent({ model }: { model: ShareUrlModel }): ReactNode {
     closeOwnRoute(context);
   };
   return (
-    <div data-testid="share-img-dialog" style={{ margin: `${pt(24)}px ${pt(17.5)}px`, width: pt(CARD_W), maxHeight: `calc(100vh - ${pt(48)}px)`, overflowY: "auto", background: "#FFFFFF", borderRadius: pt(15) }}>
+    <div
+      data-testid="share-img-dialog"
+      style={{
+        margin: `${pt(24)}px ${pt(17.5)}px`,
+        width: pt(CARD_W),
+        maxHeight: `calc(100vh - ${pt(48)}px)`,
+        overflowY: "auto",
+        background: "#FFFFFF",
+        borderRadius: pt(15),
+      }}
+    >
       <canvas
         ref={(el) => card.setCanvas(el)}
         data-testid="share-card"

@@ -2,29 +2,32 @@
 // input bar and the share dialogs.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act } from "react";
-import { NavigatorState, NavigatorView, PageRoute, createBuildContext, type BuildContext } from "../../../../platform/ui";
-import { keyboardVisibility } from "../../../../platform/ui/keyboard/keyboard_visibility";
-import { click, mount, settle, type Mounted } from "../../../../platform/ui/test_support";
-import { MemoryClipboard, installClipboard, platformClipboard } from "../../../../platform/clipboard/clipboard";
-import { MemoryGallerySaver, installGallerySaver } from "../../../../platform/gallery/gallery_saver";
-import { mGlobal } from "../../../../module_base/util/global";
-import { pbCreate } from "../../../../module_base/pb/pb_message";
-import { PBStreamType, PBVolumeInfoSchema } from "../../../../module_base/pb/gen/pb_sound_pb";
-import { PbChannelMethod, PbChannelShareType } from "../../../../module_base/pb/gen/pb_channel_pb";
-import { FakeMainHost } from "../../../../module_service/testing/fake_main_host";
-import { userService } from "../../../../module_service/service/biz/user/abs_user_service";
-import { shareService } from "../../../../module_service/service/common/share/abs_share_service";
-import { PermissionCenter } from "../../../../module_service/service/common/permission/permission_center";
-import { toast } from "../../../../module_service/util/hud_util";
-import { routerPush } from "../../../common/router/route_pusher";
+import { NavigatorState, NavigatorView, PageRoute, createBuildContext, type BuildContext } from "@platform/ui";
+import { keyboardVisibility } from "@platform/ui/keyboard/keyboard_visibility";
+import { click, mount, settle, type Mounted } from "@platform/ui/test_support";
+import { MemoryClipboard, installClipboard, platformClipboard } from "@platform/clipboard/clipboard";
+import { MemoryGallerySaver, installGallerySaver } from "@platform/gallery/gallery_saver";
+import { mGlobal } from "@module_base/util/global";
+import { pbCreate } from "@module_base/pb/pb_message";
+import { PBStreamType, PBVolumeInfoSchema } from "@module_base/pb/gen/pb_sound_pb";
+import { PbChannelMethod, PbChannelShareType } from "@module_base/pb/gen/pb_channel_pb";
+import { FakeMainHost } from "@module_service/testing/fake_main_host";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
+import { shareService } from "@module_service/service/common/share/abs_share_service";
+import { PermissionCenter } from "@module_service/service/common/permission/permission_center";
+import { toast } from "@module_service/util/hud_util";
+import { routerPush } from "@app/common/router/route_pusher";
 import { InputNumWidget, applyFormatters, inputBarBottomSpace } from "../input/input_num_widget";
 import { isLowVolume, isLowVolumeShowing, showLowVolumeDialog } from "./low_volume_dialog";
 import { pinText, showInputYouthModePasswordDialog } from "./input_youth_mode_password_dialog";
 import { showYouthModeDialog } from "./youth_mode_dialog";
 import { PERMISSION_REFUSED, saveCard, shareCard, showShareUrlDialog } from "./share_text_dialog";
 
-vi.mock("../../../../module_service/util/hud_util", async (original) => ({ ...(await original<object>()), toast: vi.fn() }));
-vi.mock("../../../common/router/route_pusher", async (original) => ({ ...(await original<object>()), routerPush: vi.fn(() => Promise.resolve()) }));
+vi.mock("@module_service/util/hud_util", async (original) => ({ ...(await original<object>()), toast: vi.fn() }));
+vi.mock("@app/common/router/route_pusher", async (original) => ({
+  ...(await original<object>()),
+  routerPush: vi.fn(() => Promise.resolve()),
+}));
 
 const host = new FakeMainHost();
 let nav: NavigatorState;
@@ -60,7 +63,8 @@ afterEach(() => {
 });
 
 describe("low-volume hint", () => {
-  const v = (streamType: PBStreamType, volume: number, maxVolume: number) => pbCreate(PBVolumeInfoSchema, { streamType, volume, maxVolume });
+  const v = (streamType: PBStreamType, volume: number, maxVolume: number) =>
+    pbCreate(PBVolumeInfoSchema, { streamType, volume, maxVolume });
   it.each([
     ["music at a tenth", [v(PBStreamType.STREAM_MUSIC, 1, 10)], true],
     ["music above a tenth", [v(PBStreamType.STREAM_MUSIC, 2, 15)], false],
@@ -165,7 +169,13 @@ describe("number input bar", () => {
 
   it("filters what is typed; with the keyboard down there is no space below", () => {
     keyboardVisibility.setVisible(false);
-    const bar = mount(<InputNumWidget hint="输入打赏数量，最多999" textInputType="number" inputFormatterList={[(t) => t.replace(/\D/g, ""), (t) => t.slice(0, 3)]} />);
+    const bar = mount(
+      <InputNumWidget
+        hint="输入打赏数量，最多999"
+        textInputType="number"
+        inputFormatterList={[(t) => t.replace(/\D/g, ""), (t) => t.slice(0, 3)]}
+      />,
+    );
     const field = bar.container.querySelector('[data-testid="input-num-field"]') as HTMLInputElement;
     type(field, "12x345");
     expect([field.value, field.inputMode, field.placeholder]).toEqual(["123", "numeric", "输入打赏数量，最多999"]);
@@ -207,7 +217,13 @@ describe("share dialogs", () => {
   ])("a picture share with %s", async (_l, bytes, opts) => {
     const share = vi.spyOn(shareService(), "share").mockImplementation(() => {});
     await shareCard(model, PbChannelShareType.PbChannelShareType_friend, Promise.resolve(bytes));
-    expect(share).toHaveBeenCalledExactlyOnceWith("内容", "标题", PbChannelShareType.PbChannelShareType_friend, "https://a.test/page", opts);
+    expect(share).toHaveBeenCalledExactlyOnceWith(
+      "内容",
+      "标题",
+      PbChannelShareType.PbChannelShareType_friend,
+      "https://a.test/page",
+      opts,
+    );
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { act } from "react";
-import { NavigatorState, NavigatorView, PageRoute, createBuildContext } from "../../../../platform/ui";
-import { click, mount, settle, type Mounted } from "../../../../platform/ui/test_support";
+import { NavigatorState, NavigatorView, PageRoute, createBuildContext } from "@platform/ui";
+import { click, mount, settle, type Mounted } from "@platform/ui/test_support";
 import { showInputEditSheet } from "./input_helper";
 
 let view: Mounted | null = null;
@@ -16,7 +16,13 @@ describe("the one-line input sheet", () => {
     view = mount(<NavigatorView navigator={nav} />);
     const seen: Array<[string, number]> = [];
     const digits = (next: string) => next.replace(/\D/g, "").slice(0, 3);
-    await settle(() => showInputEditSheet(createBuildContext(nav, null), (t) => seen.push([t, nav.routes.length]), { hint: "输入打赏数量，最多999", inputFormatterList: [digits], textInputType: "number" }));
+    await settle(() =>
+      showInputEditSheet(createBuildContext(nav, null), (t) => seen.push([t, nav.routes.length]), {
+        hint: "输入打赏数量，最多999",
+        inputFormatterList: [digits],
+        textInputType: "number",
+      }),
+    );
     const field = view.container.querySelector('[data-testid="input-num-field"]') as HTMLInputElement;
     expect([field.placeholder, field.inputMode, nav.routes.length]).toEqual(["输入打赏数量，最多999", "numeric", 2]);
     act(() => {

@@ -1,9 +1,9 @@
 // The one-line input bar with "确定" that the input sheet shows above the keyboard (a gift count
 // typed by hand, a message during a call). It only reports the text; the sheet closes itself.
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { useKeyboardVisible } from "../../../../platform/ui/keyboard/keyboard_visibility";
-import { pt, sp } from "../../../../module_base/util/resolution_util";
-import { ThemeColors } from "../../../../module_base/ui_kit/src/color";
+import { useKeyboardVisible } from "@platform/ui/keyboard/keyboard_visibility";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { ThemeColors } from "@module_base/ui_kit/src/color";
 
 /** A field's filter: the text it keeps of what was typed. */
 export type InputFormatter = (text: string) => string;
@@ -56,13 +56,36 @@ export function InputNumWidget({ onConfirm, hint, inputFormatterList, textInputT
           placeholder={hint ?? ""}
           inputMode={INPUT_MODE[textInputType ?? "text"]}
           onChange={(e) => setText(applyFormatters(e.target.value, inputFormatterList))}
-          style={{ flex: 1, minWidth: 0, border: "none", outline: "none", fontSize: sp(14), color: "#13131B", letterSpacing: 0, textAlign: "left", background: "transparent" }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: "none",
+            outline: "none",
+            fontSize: sp(14),
+            color: "#13131B",
+            letterSpacing: 0,
+            textAlign: "left",
+            background: "transparent",
+          }}
         />
         <div
           role="button"
           data-testid="input-num-confirm"
           onClick={() => onConfirm?.(text)}
-          style={{ marginLeft: pt(10), width: pt(68), height: pt(33), borderRadius: pt(20), background: ThemeColors.accent, color: "#FFFFFF", fontSize: 15, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", flexShrink: 0 }}
+          style={{
+            marginLeft: pt(10),
+            width: pt(68),
+            height: pt(33),
+            borderRadius: pt(20),
+            background: ThemeColors.accent,
+            color: "#FFFFFF",
+            fontSize: 15,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            cursor: "pointer",
+            flexShrink: 0,
+          }}
         >
           确定
         </div>

@@ -1,16 +1,16 @@
 // A list page of the one-key greeting: the user's saved texts or voices, headed by the row that
 // sends nothing of that kind, and the way to the chat assistant to add more.
 import { useState, type ReactNode } from "react";
-import { useBuildContext, useCommitLifetime, type Lifetime } from "../../../../platform/ui";
-import { PbMessageType } from "../../../../module_base/pb/gen/pb_privatecall_pb";
-import type { PbUserQuickChat, PbUserVoice } from "../../../../module_base/pb/gen/pb_user_pb";
-import { pt, sp } from "../../../../module_base/util/resolution_util";
-import { assetQuickChat } from "../../../../module_base/util/assets_util";
-import { assetUrl } from "../../../../module_base/ui_kit/src/compressed_image/src/image_constants";
-import { gradientRadiusBtn } from "../../../../module_base/ui_kit/src/buttons/src/button";
-import { closeOwnRoute } from "../../../../module_base/ui_kit/src/close_own_route";
-import { quickChatService } from "../../../../module_service/service/biz/quick_chat/abs_quick_chat_service";
-import { routerPush } from "../../../common/router/route_pusher";
+import { useBuildContext, useCommitLifetime, type Lifetime } from "@platform/ui";
+import { PbMessageType } from "@module_base/pb/gen/pb_privatecall_pb";
+import type { PbUserQuickChat, PbUserVoice } from "@module_base/pb/gen/pb_user_pb";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { assetQuickChat } from "@module_base/util/assets_util";
+import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
+import { gradientRadiusBtn } from "@module_base/ui_kit/src/buttons/src/button";
+import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
+import { quickChatService } from "@module_service/service/biz/quick_chat/abs_quick_chat_service";
+import { routerPush } from "@app/common/router/route_pusher";
 import { ChatVoiceItem } from "../quick_chat_voice_view";
 import { showsEmptyNote, textListOf, voiceListOf } from "./greeting_choice";
 
@@ -25,11 +25,33 @@ export interface ChatContentSelectWidgetProps {
 }
 
 function ItemIconWidget({ selected }: { selected: boolean }): ReactNode {
-  return <img alt="" data-selected={selected ? "true" : "false"} src={assetUrl(assetQuickChat(selected ? "icon_selected" : "icon_unselected")) ?? undefined} style={{ flex: "none", width: pt(20), height: pt(20) }} />;
+  return (
+    <img
+      alt=""
+      data-selected={selected ? "true" : "false"}
+      src={assetUrl(assetQuickChat(selected ? "icon_selected" : "icon_unselected")) ?? undefined}
+      style={{ flex: "none", width: pt(20), height: pt(20) }}
+    />
+  );
 }
 
-const rowStyle = { height: pt(50), marginLeft: pt(15), paddingRight: pt(15), borderBottom: `${pt(0.5)}px solid rgba(133, 133, 133, 0.2)`, display: "flex", alignItems: "center", cursor: "pointer" } as const;
-const labelStyle = { flex: 1, fontSize: sp(14), color: "#333333", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
+const rowStyle = {
+  height: pt(50),
+  marginLeft: pt(15),
+  paddingRight: pt(15),
+  borderBottom: `${pt(0.5)}px solid rgba(133, 133, 133, 0.2)`,
+  display: "flex",
+  alignItems: "center",
+  cursor: "pointer",
+} as const;
+const labelStyle = {
+  flex: 1,
+  fontSize: sp(14),
+  color: "#333333",
+  whiteSpace: "nowrap",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+} as const;
 
 function TextItemWidget({ chat, selected, onTap }: { chat: PbUserQuickChat; selected: boolean; onTap: () => void }): ReactNode {
   return (
@@ -59,13 +81,30 @@ function VoiceItemWidget({ voice, selected, onTap }: { voice: PbUserVoice; selec
 
 function EmptyWidget({ text }: { text: boolean }): ReactNode {
   return (
-    <div data-testid="greeting-empty" style={{ height: "100%", display: "flex", justifyContent: "center", alignItems: "center", fontSize: sp(14), color: "#CCCCCC", textAlign: "center", whiteSpace: "pre-wrap" }}>
+    <div
+      data-testid="greeting-empty"
+      style={{
+        height: "100%",
+        display: "flex",
+        justifyContent: "center",
+        alignItems: "center",
+        fontSize: sp(14),
+        color: "#CCCCCC",
+        textAlign: "center",
+        whiteSpace: "pre-wrap",
+      }}
+    >
       {text ? "你还没有常用语喔～\n" : "你还没有常用语音喔～\n"}
     </div>
   );
 }
 
-export function ChatContentSelectWidget({ onTextSelected, onVoiceSelected, selectedIndex: initialIndex, messageType }: ChatContentSelectWidgetProps): ReactNode {
+export function ChatContentSelectWidget({
+  onTextSelected,
+  onVoiceSelected,
+  selectedIndex: initialIndex,
+  messageType,
+}: ChatContentSelectWidgetProps): ReactNode {
   const context = useBuildContext();
   const isText = messageType === PbMessageType.PbMessageType_txt;
   const [selectedIndex, setSelectedIndex] = useState(initialIndex);
@@ -108,8 +147,13 @@ export function ChatContentSelectWidget({ onTextSelected, onVoiceSelected, selec
   };
   const list: readonly unknown[] = isText ? textList : voiceList;
   return (
-    <div data-testid={isText ? "greeting-text-page" : "greeting-voice-page"} style={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%" }}>
-      <div style={{ marginTop: 22, marginBottom: 14, fontSize: sp(18), fontWeight: 600, color: "#20202D" }}>{isText ? "我的常用语" : "我的常用语音"}</div>
+    <div
+      data-testid={isText ? "greeting-text-page" : "greeting-voice-page"}
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%" }}
+    >
+      <div style={{ marginTop: 22, marginBottom: 14, fontSize: sp(18), fontWeight: 600, color: "#20202D" }}>
+        {isText ? "我的常用语" : "我的常用语音"}
+      </div>
       <div style={{ height: pt(200), width: "100%", overflowY: "auto" }}>
         {showsEmptyNote(list) ? (
           <EmptyWidget text={isText} />
@@ -139,7 +183,9 @@ export function ChatContentSelectWidget({ onTextSelected, onVoiceSelected, selec
           ))
         )}
       </div>
-      <div style={{ marginTop: pt(10) }}>{gradientRadiusBtn(pt(40), goAdd, "去添加", { width: pt(270), gradient: GRADIENT, fontSize: 16, testId: "greeting-add" })}</div>
+      <div style={{ marginTop: pt(10) }}>
+        {gradientRadiusBtn(pt(40), goAdd, "去添加", { width: pt(270), gradient: GRADIENT, fontSize: 16, testId: "greeting-add" })}
+      </div>
     </div>
   );
 }

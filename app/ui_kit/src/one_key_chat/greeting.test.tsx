@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NavigatorState, NavigatorView, PageRoute, createBuildContext, type BuildContext } from "../../../../platform/ui";
-import { click, mount, settle, type Mounted } from "../../../../platform/ui/test_support";
-import { PbMessageType } from "../../../../module_base/pb/gen/pb_privatecall_pb";
-import { PbUserVoiceQueryByUserReqSchema } from "../../../../module_base/pb/gen/pb_http_req_pb";
-import { PbUserQuickChatQueryByUserRespSchema, PbUserVoiceQueryByUserRespSchema } from "../../../../module_base/pb/gen/pb_http_resp_pb";
-import { PBStreamType, PBVolumeInfoSchema } from "../../../../module_base/pb/gen/pb_sound_pb";
-import { PbUserQuickChatSchema, PbUserVoiceSchema } from "../../../../module_base/pb/gen/pb_user_pb";
-import { pbCreate } from "../../../../module_base/pb/pb_message";
-import { bodyOf, testBackend, type TestBackend } from "../../../../module_service/testing/test_backend";
-import { clearHudRecord, hudRecord } from "../../../../module_service/testing/recorded_hud";
-import { TaskState } from "../../../../rz_sound_plugin/task_state";
+import { NavigatorState, NavigatorView, PageRoute, createBuildContext, type BuildContext } from "@platform/ui";
+import { click, mount, settle, type Mounted } from "@platform/ui/test_support";
+import { PbMessageType } from "@module_base/pb/gen/pb_privatecall_pb";
+import { PbUserVoiceQueryByUserReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import { PbUserQuickChatQueryByUserRespSchema, PbUserVoiceQueryByUserRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { PBStreamType, PBVolumeInfoSchema } from "@module_base/pb/gen/pb_sound_pb";
+import { PbUserQuickChatSchema, PbUserVoiceSchema } from "@module_base/pb/gen/pb_user_pb";
+import { pbCreate } from "@module_base/pb/pb_message";
+import { bodyOf, testBackend, type TestBackend } from "@module_service/testing/test_backend";
+import { clearHudRecord, hudRecord } from "@module_service/testing/recorded_hud";
+import { TaskState } from "@rz_sound_plugin/task_state";
 
 // A sound plugin stand-in: one callback per sound id, and which ids play.
 const sound = {
@@ -19,7 +19,7 @@ const sound = {
   refuse: false,
 };
 let volumeListeners: { onVolumeUpdate(list: unknown[]): void }[] = [];
-vi.mock("../../../../rz_sound_plugin/sound_util", () => ({
+vi.mock("@rz_sound_plugin/sound_util", () => ({
   SoundTool: {
     isSoundPlaying: (id: string) => sound.playing.has(id),
     play: async (url: string, o: { soundID: string; onStateUpdate: (s: TaskState) => void }) => {
@@ -48,7 +48,7 @@ vi.mock("../../../../rz_sound_plugin/sound_util", () => ({
     removeVolumeListener: (l: unknown) => void (volumeListeners = volumeListeners.filter((x) => x !== l)),
   },
 }));
-vi.mock("../../../../rz_sound_plugin/rz_sound_plugin", () => ({
+vi.mock("@rz_sound_plugin/rz_sound_plugin", () => ({
   RzSoundPlugin: {
     get isPlaying() {
       return sound.playing.size > 0;
@@ -56,14 +56,14 @@ vi.mock("../../../../rz_sound_plugin/rz_sound_plugin", () => ({
   },
 }));
 let miniPlayer = false;
-vi.mock("../../../../module_service/service_center/ss", () => ({
+vi.mock("@module_service/service_center/ss", () => ({
   Ss: {
     get live() {
       return { hasMiniPlayer: miniPlayer };
     },
   },
 }));
-vi.mock("../../../../module_service/util/hud_util", () => import("../../../../module_service/testing/recorded_hud"));
+vi.mock("@module_service/util/hud_util", () => import("@module_service/testing/recorded_hud"));
 const lowVolume: string[] = [];
 vi.mock("../dialog/low_volume_dialog", () => ({ showLowVolumeDialog: async () => void lowVolume.push("hint") }));
 
@@ -182,7 +182,7 @@ describe("the greeting dialog", () => {
     expect(nav.routes.length).toBe(1);
   });
 
-  it("without saved items, or after a failed request, the empty note; \"去添加\" closes first and opens the assistant", async () => {
+  it('without saved items, or after a failed request, the empty note; "去添加" closes first and opens the assistant', async () => {
     backend.on(WORDS, { body: bodyOf(PbUserQuickChatQueryByUserRespSchema, {}) });
     backend.on(VOICES, { code: -1, message: "x" });
     await openGreeting();

@@ -1,8 +1,8 @@
 // The one-key greeting's rules: what counts as chosen, what the send action receives, and the
 // lists with the row that stands for sending nothing of a kind.
 import { create } from "@bufbuild/protobuf";
-import { PbMessageType } from "../../../../module_base/pb/gen/pb_privatecall_pb";
-import { PbUserQuickChatSchema, PbUserVoiceSchema, type PbUserQuickChat, type PbUserVoice } from "../../../../module_base/pb/gen/pb_user_pb";
+import { PbMessageType } from "@module_base/pb/gen/pb_privatecall_pb";
+import { PbUserQuickChatSchema, PbUserVoiceSchema, type PbUserQuickChat, type PbUserVoice } from "@module_base/pb/gen/pb_user_pb";
 
 export enum ResourcePageType {
   def = "def",
@@ -29,7 +29,10 @@ export function greetingSendArgs(text: PbUserQuickChat | null, voice: PbUserVoic
   return null;
 }
 
-export const textListOf = (saved: readonly PbUserQuickChat[]): PbUserQuickChat[] => [create(PbUserQuickChatSchema, { msg: NO_TEXT }), ...saved];
+export const textListOf = (saved: readonly PbUserQuickChat[]): PbUserQuickChat[] => [
+  create(PbUserQuickChatSchema, { msg: NO_TEXT }),
+  ...saved,
+];
 export const voiceListOf = (saved: readonly PbUserVoice[]): PbUserVoice[] => [create(PbUserVoiceSchema, { voiceName: NO_VOICE }), ...saved];
 
 /** A list of the made-up row alone, or nothing loaded, shows the empty note. */

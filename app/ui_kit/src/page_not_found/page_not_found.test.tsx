@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { NavigatorState, NavigatorView, PageRoute } from "../../../../platform/ui";
-import { mount, settle, type Mounted } from "../../../../platform/ui/test_support";
-import { ARouterInternalImpl } from "../../../common/router/route_mapper";
-import { asRouteArgs } from "../../../common/router/route_args";
-import { BackupRouteSearcher } from "../../../common/router/route_resolve/backup_route_searcher";
-import { RouteResolveMeta } from "../../../common/router/route_resolve/route_resolve_meta";
+import { NavigatorState, NavigatorView, PageRoute } from "@platform/ui";
+import { mount, settle, type Mounted } from "@platform/ui/test_support";
+import { ARouterInternalImpl } from "@app/common/router/route_mapper";
+import { asRouteArgs } from "@app/common/router/route_args";
+import { BackupRouteSearcher } from "@app/common/router/route_resolve/backup_route_searcher";
+import { RouteResolveMeta } from "@app/common/router/route_resolve/route_resolve_meta";
 import { clonePageNotFoundState, initPageNotFoundState } from "./state";
 
 let view: Mounted | null = null;
@@ -24,7 +24,9 @@ describe("the unknown-route page", () => {
     expect(clonePageNotFoundState(state)).toEqual(state);
 
     const { page } = await clazz!.load();
-    const nav = new NavigatorState({ onGenerateRoute: (s) => new PageRoute({ settings: s, builder: () => page.build(asRouteArgs(resolved.args)) }) });
+    const nav = new NavigatorState({
+      onGenerateRoute: (s) => new PageRoute({ settings: s, builder: () => page.build(asRouteArgs(resolved.args)) }),
+    });
     view = mount(<NavigatorView navigator={nav} />);
     await settle();
     const shown = view.container.querySelector('[data-testid="page-not-found"]');
@@ -34,5 +36,6 @@ describe("the unknown-route page", () => {
     expect(shown?.querySelector('[data-testid="empty-placeholder"]')?.getAttribute("data-icon")).toBe("content");
   });
 
-  it("keeps an empty path when the arguments carry none", () => expect(initPageNotFoundState({ params: 1 })).toEqual({ router: "", params: 1 }));
+  it("keeps an empty path when the arguments carry none", () =>
+    expect(initPageNotFoundState({ params: 1 })).toEqual({ router: "", params: 1 }));
 });

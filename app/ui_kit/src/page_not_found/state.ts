@@ -1,4 +1,4 @@
-import type { RouteArgs } from "../../../common/router/route_args";
+import type { RouteArgs } from "@app/common/router/route_args";
 
 export interface PageNotFoundState {
   /** The path that was asked for. */

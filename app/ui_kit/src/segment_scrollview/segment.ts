@@ -1,5 +1,5 @@
 // One run of a segmented grid: item cells [start, end) or full-width point blocks [first, last].
-import { IntRange } from "../../../../module_base/util/int_range";
+import { IntRange } from "@module_base/util/int_range";
 
 export class ViewSegment {
   constructor(

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, useLayoutEffect, useState } from "react";
-import { NavigatorState, NavigatorView, PageRoute } from "../../../../platform/ui";
-import { mount, type Mounted } from "../../../../platform/ui/test_support";
+import { NavigatorState, NavigatorView, PageRoute } from "@platform/ui";
+import { mount, type Mounted } from "@platform/ui/test_support";
 import { RefreshSegmentScrollView } from "./segment_scrollview";
 import { SegmentSplitter } from "./splitter";
 
@@ -33,7 +33,10 @@ function Harness({ first }: { first: Inputs }) {
 function draw(first: Inputs): () => string[] {
   const nav = new NavigatorState({ onGenerateRoute: (s) => new PageRoute({ settings: s, builder: () => <Harness first={first} /> }) });
   view = mount(<NavigatorView navigator={nav} />);
-  return () => [...view!.container.querySelectorAll('[data-testid="segment-point"], [data-testid="segment-item"]')].map((e) => e.textContent || "(empty)");
+  return () =>
+    [...view!.container.querySelectorAll('[data-testid="segment-point"], [data-testid="segment-item"]')].map(
+      (e) => e.textContent || "(empty)",
+    );
 }
 
 describe("the segmented grid", () => {

@@ -2,9 +2,9 @@
 // count, the positions of the points and two builders; each run of the splitter's segments is
 // drawn as one section of the scroll view, in order.
 import type { CSSProperties, ReactNode } from "react";
-import { statefulView, ViewState, type BuildContext } from "../../../../platform/ui";
-import type { EdgeInsets } from "../../../../module_base/snippet/src/edge_insets";
-import { RefreshList, type ListFooter, type ListHeader, type RefreshListController } from "../../../../module_base/ui_kit/src/toolkit/refresh_list";
+import { statefulView, ViewState, type BuildContext } from "@platform/ui";
+import type { EdgeInsets } from "@module_base/snippet/src/edge_insets";
+import { RefreshList, type ListFooter, type ListHeader, type RefreshListController } from "@module_base/ui_kit/src/toolkit/refresh_list";
 import type { ViewSegment } from "./segment";
 import { SegmentSplitter } from "./splitter";
 
@@ -32,7 +32,13 @@ const CHILD_ASPECT_RATIO = 0.6;
 // Cells far off screen skip their layout and paint, as a grid sliver drops them.
 const OFFSCREEN_CELL: CSSProperties = { contentVisibility: "auto", containIntrinsicSize: "auto 300px" };
 
-export function SegmentItemSliverView({ segment, itemBuilder, context, mainAxisSpacing, crossAxisSpacing }: {
+export function SegmentItemSliverView({
+  segment,
+  itemBuilder,
+  context,
+  mainAxisSpacing,
+  crossAxisSpacing,
+}: {
   segment: ViewSegment;
   itemBuilder: SegmentItemBuilder;
   context: BuildContext;
@@ -45,19 +51,35 @@ export function SegmentItemSliverView({ segment, itemBuilder, context, mainAxisS
   for (let k = 0; k < range.length; k++) {
     const index = range.first + k;
     cells.push(
-      <div key={index} data-testid="segment-item" data-index={index} style={{ aspectRatio: String(CHILD_ASPECT_RATIO), minWidth: 0, overflow: "hidden", ...OFFSCREEN_CELL }}>
+      <div
+        key={index}
+        data-testid="segment-item"
+        data-index={index}
+        style={{ aspectRatio: String(CHILD_ASPECT_RATIO), minWidth: 0, overflow: "hidden", ...OFFSCREEN_CELL }}
+      >
         {itemBuilder(context, index)}
       </div>,
     );
   }
   return (
-    <div data-testid="segment-items" style={{ display: "grid", gridTemplateColumns: "repeat(2, minmax(0, 1fr))", rowGap: mainAxisSpacing, columnGap: crossAxisSpacing }}>
+    <div
+      data-testid="segment-items"
+      style={{ display: "grid", gridTemplateColumns: "repeat(2, minmax(0, 1fr))", rowGap: mainAxisSpacing, columnGap: crossAxisSpacing }}
+    >
       {cells}
     </div>
   );
 }
 
-export function SegmentPointSliverView({ segment, segmentPointBuilder, context }: { segment: ViewSegment; segmentPointBuilder: SegmentPointBuilder | null; context: BuildContext }): ReactNode {
+export function SegmentPointSliverView({
+  segment,
+  segmentPointBuilder,
+  context,
+}: {
+  segment: ViewSegment;
+  segmentPointBuilder: SegmentPointBuilder | null;
+  context: BuildContext;
+}): ReactNode {
   const range = segment.range;
   if (!segment.isSegmentPoints || range.isEmpty) return null;
   const blocks: ReactNode[] = [];
@@ -99,13 +121,39 @@ export class RefreshSegmentScrollViewState extends ViewState<RefreshSegmentScrol
     const pad = p.outerPadding;
     const context = this.context;
     return (
-      <div style={{ height: "100%", boxSizing: "border-box", ...(pad ? { paddingLeft: pad.left, paddingTop: pad.top, paddingRight: pad.right, paddingBottom: pad.bottom } : {}) }}>
-        <RefreshList header={p.header} footer={p.footer} onRefresh={p.onRefresh} onLoad={p.onLoad} controller={p.controller} testId={p.testId} style={{ height: "100%" }}>
+      <div
+        style={{
+          height: "100%",
+          boxSizing: "border-box",
+          ...(pad ? { paddingLeft: pad.left, paddingTop: pad.top, paddingRight: pad.right, paddingBottom: pad.bottom } : {}),
+        }}
+      >
+        <RefreshList
+          header={p.header}
+          footer={p.footer}
+          onRefresh={p.onRefresh}
+          onLoad={p.onLoad}
+          controller={p.controller}
+          testId={p.testId}
+          style={{ height: "100%" }}
+        >
           {this._viewSegments.map((s, i) =>
             s.isSegmentPoints ? (
-              <SegmentPointSliverView key={`${i}${s.range.toString()}`} segment={s} segmentPointBuilder={p.segmentPointBuilder ?? null} context={context} />
+              <SegmentPointSliverView
+                key={`${i}${s.range.toString()}`}
+                segment={s}
+                segmentPointBuilder={p.segmentPointBuilder ?? null}
+                context={context}
+              />
             ) : (
-              <SegmentItemSliverView key={`${i}${s.range.toString()}`} segment={s} itemBuilder={p.itemBuilder} context={context} mainAxisSpacing={main} crossAxisSpacing={cross} />
+              <SegmentItemSliverView
+                key={`${i}${s.range.toString()}`}
+                segment={s}
+                itemBuilder={p.itemBuilder}
+                context={context}
+                mainAxisSpacing={main}
+                crossAxisSpacing={cross}
+              />
             ),
           )}
         </RefreshList>

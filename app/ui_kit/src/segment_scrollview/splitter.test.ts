@@ -34,8 +34,17 @@ describe("cutting a grid into item and point runs", () => {
 
   it.each([
     [[], []],
-    [[7, 1, 2, 3, 9, 8], [[1, 2, 3], [7, 8, 9]]],
-    [[2, 2, 3], [[2], [2, 3]]],
+    [
+      [7, 1, 2, 3, 9, 8],
+      [
+        [1, 2, 3],
+        [7, 8, 9],
+      ],
+    ],
+    [
+      [2, 2, 3],
+      [[2], [2, 3]],
+    ],
   ])("groups %j into runs %j", (points, groups) => expect(SegmentSplitter._reunionSegmentPoints(points)).toEqual(groups));
 
   it("prints a segment as its range and kind", () => {

@@ -53,7 +53,13 @@ export interface CarouselProps {
 export function Carousel(props: CarouselProps): ReactNode {
   const { loop, vertical = false, draggable = true, playing, intervalMs, turnMs, startIndex = 0, onIndexChanged } = props;
   const count = Children.count(props.children);
-  const [ref, api] = useEmblaCarousel({ loop, axis: vertical ? "y" : "x", watchDrag: draggable, duration: emblaDuration(turnMs), startIndex });
+  const [ref, api] = useEmblaCarousel({
+    loop,
+    axis: vertical ? "y" : "x",
+    watchDrag: draggable,
+    duration: emblaDuration(turnMs),
+    startIndex,
+  });
   const onIndex = useRef(onIndexChanged);
   onIndex.current = onIndexChanged;
   useEffect(() => {
@@ -72,7 +78,12 @@ export function Carousel(props: CarouselProps): ReactNode {
     return () => auto.stop();
   }, [api, playing, count, intervalMs]);
   return (
-    <div ref={ref} data-testid={props.testId} data-playing={playing && count > 1 ? "true" : "false"} style={{ overflow: "hidden", height: "100%", ...props.style }}>
+    <div
+      ref={ref}
+      data-testid={props.testId}
+      data-playing={playing && count > 1 ? "true" : "false"}
+      style={{ overflow: "hidden", height: "100%", ...props.style }}
+    >
       <div style={{ display: "flex", flexDirection: vertical ? "column" : "row", height: "100%" }}>
         {Children.map(props.children, (child) => (
           <div style={{ flex: "0 0 100%", minWidth: 0, minHeight: 0, height: "100%" }}>{child}</div>

@@ -136,7 +136,10 @@ function Photo({
           onPinchStart={() => zoom.onPinching(true)}
           onPinchStop={() => zoom.onPinching(false)}
         >
-          <TransformComponent wrapperStyle={{ width, height }} contentStyle={{ width, height, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <TransformComponent
+            wrapperStyle={{ width, height }}
+            contentStyle={{ width, height, display: "flex", alignItems: "center", justifyContent: "center" }}
+          >
             <img
               alt=""
               src={src}
@@ -153,7 +156,11 @@ function Photo({
           </TransformComponent>
         </TransformWrapper>
       )}
-      {natural === null && <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>{loadingBuilder(progress)}</div>}
+      {natural === null && (
+        <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          {loadingBuilder(progress)}
+        </div>
+      )}
     </div>
   );
 }
@@ -163,7 +170,10 @@ export function PhotoGallery(props: PhotoGalleryProps): ReactNode {
   const minContained = props.minContained ?? 0.5;
   const maxCovered = props.maxCovered ?? 2.0;
   const box = useRef<HTMLDivElement | null>(null);
-  const [size, setSize] = useState({ w: typeof window !== "undefined" ? window.innerWidth : 375, h: typeof window !== "undefined" ? window.innerHeight : 812 });
+  const [size, setSize] = useState({
+    w: typeof window !== "undefined" ? window.innerWidth : 375,
+    h: typeof window !== "undefined" ? window.innerHeight : 812,
+  });
   const [index, setIndex] = useState(() => Math.min(Math.max(0, props.initialPage ?? 0), Math.max(0, pages.length - 1)));
   const [dragX, setDragX] = useState(0);
   const [animating, setAnimating] = useState(false);

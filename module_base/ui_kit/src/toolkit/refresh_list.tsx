@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { useDrag } from "@use-gesture/react";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { animateValue, Curves, type Animation } from "../../../../platform/ui/animation/animation_controller";
+import { animateValue, Curves, type Animation } from "@platform/ui/animation/animation_controller";
 
 export enum RefreshMode {
   idle = "idle",
@@ -322,22 +322,33 @@ export function RefreshList(props: RefreshListProps): ReactNode {
     });
   };
 
-  const headerArea = header === undefined ? null : (
-    <div data-testid="refresh-header-area" style={{ position: "absolute", left: 0, right: 0, top: -Math.max(header.extent, pull), height: Math.max(header.extent, pull), background: "transparent" }}>
-      {header.contentBuilder({
-        refreshState,
-        pulledExtent: pull,
-        refreshTriggerPullDistance: header.triggerDistance,
-        refreshIndicatorExtent: header.extent,
-        axisDirection: "down",
-        float: header.float,
-        completeDuration: header.completeDuration,
-        enableInfiniteRefresh: header.enableInfiniteRefresh,
-        success: refreshResult.success,
-        noMore: refreshResult.noMore,
-      })}
-    </div>
-  );
+  const headerArea =
+    header === undefined ? null : (
+      <div
+        data-testid="refresh-header-area"
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          top: -Math.max(header.extent, pull),
+          height: Math.max(header.extent, pull),
+          background: "transparent",
+        }}
+      >
+        {header.contentBuilder({
+          refreshState,
+          pulledExtent: pull,
+          refreshTriggerPullDistance: header.triggerDistance,
+          refreshIndicatorExtent: header.extent,
+          axisDirection: "down",
+          float: header.float,
+          completeDuration: header.completeDuration,
+          enableInfiniteRefresh: header.enableInfiniteRefresh,
+          success: refreshResult.success,
+          noMore: refreshResult.noMore,
+        })}
+      </div>
+    );
   const footerArea =
     footer === undefined ? null : (
       <div data-testid="refresh-footer-area" style={{ height: footer.extent }}>
@@ -393,7 +404,14 @@ function VirtualRows({ items, scrollElement }: { items: RefreshListItems; scroll
           key={row.key}
           data-index={row.index}
           ref={items.measured === true ? virtualizer.measureElement : undefined}
-          style={{ position: "absolute", top: 0, left: 0, right: 0, height: items.measured === true ? undefined : row.size, transform: `translateY(${row.start}px)` }}
+          style={{
+            position: "absolute",
+            top: 0,
+            left: 0,
+            right: 0,
+            height: items.measured === true ? undefined : row.size,
+            transform: `translateY(${row.start}px)`,
+          }}
         >
           {items.build(row.index)}
         </div>

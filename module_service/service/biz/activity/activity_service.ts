@@ -1,7 +1,14 @@
-import type { ApiPath } from "../../../../module_base/interfaces/api/api";
-import { PbGetChargeImageRespSchema, PbQueryAnchorTaskPointRespSchema, PbQueryDailyTaskPointRespSchema, type PbGetChargeImageResp, type PbQueryAnchorTaskPointResp, type PbQueryDailyTaskPointResp } from "../../../../module_base/pb/gen/pb_http_resp_pb";
-import { httpService } from "../../common/http/abs_http_service";
-import type { HttpResponse } from "../../common/http/http_response";
+import type { ApiPath } from "@module_base/interfaces/api/api";
+import {
+  PbGetChargeImageRespSchema,
+  PbQueryAnchorTaskPointRespSchema,
+  PbQueryDailyTaskPointRespSchema,
+  type PbGetChargeImageResp,
+  type PbQueryAnchorTaskPointResp,
+  type PbQueryDailyTaskPointResp,
+} from "@module_base/pb/gen/pb_http_resp_pb";
+import { httpService } from "@module_service/service/common/http/abs_http_service";
+import type { HttpResponse } from "@module_service/service/common/http/http_response";
 import type { AbsActivityService } from "./abs_activity_service";
 
 const CHARGE_IMG: ApiPath = "/nivra-activity-service/charge/protocolbuf/getCurrentChargeImg";

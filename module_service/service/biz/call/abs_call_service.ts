@@ -1,10 +1,10 @@
 // The call service: placing, answering and ending one-to-one calls.
-import type { PbGetPrivateCallInviteStatusResp, PbSendInvitedResp } from "../../../../module_base/pb/gen/pb_http_resp_pb";
-import type { PbPrivateCallOpType, PbPrivateCallType } from "../../../../module_base/pb/gen/pb_privatecall_pb";
-import type { BuildContext } from "../../../../platform/ui/build_context";
-import { AbsService } from "../../../service_center/abs_service";
-import { serviceCenter } from "../../../service_center/service_center";
-import type { HttpResponse } from "../../common/http/http_response";
+import type { PbGetPrivateCallInviteStatusResp, PbSendInvitedResp } from "@module_base/pb/gen/pb_http_resp_pb";
+import type { PbPrivateCallOpType, PbPrivateCallType } from "@module_base/pb/gen/pb_privatecall_pb";
+import type { BuildContext } from "@platform/ui/build_context";
+import { AbsService } from "@module_service/service_center/abs_service";
+import { serviceCenter } from "@module_service/service_center/service_center";
+import type { HttpResponse } from "@module_service/service/common/http/http_response";
 import type { ChatInfo } from "./chat_info";
 
 export type CallPageOpener = (info: ChatInfo) => Promise<void>;

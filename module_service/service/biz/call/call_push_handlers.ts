@@ -1,6 +1,6 @@
 // The call's push handlers, one class per push event, each handing its payload to the call service.
-import { PbSendInvitedRespSchema } from "../../../../module_base/pb/gen/pb_http_resp_pb";
-import { PbPrivateCallInfoSchema } from "../../../../module_base/pb/gen/pb_privatecall_pb";
+import { PbSendInvitedRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbPrivateCallInfoSchema } from "@module_base/pb/gen/pb_privatecall_pb";
 import {
   PbAnchorGiftAmountChangeNoticeSchema,
   PbAutoInviteNoticeSchema,
@@ -8,8 +8,8 @@ import {
   PbCurrencyNotEnoughNoticeSchema,
   PbPunishNoticeSchema,
   PbSendInvitedOpNoticeSchema,
-} from "../../../../module_base/pb/gen/pb_push_notice_pb";
-import { PushEvent } from "../../../../module_base/pb/gen/scope_PushEvent_pb";
+} from "@module_base/pb/gen/pb_push_notice_pb";
+import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
 import { CallbackNotifyHandler, type AbsNotifyHandler } from "../notify/abs_notify_handler";
 import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
 

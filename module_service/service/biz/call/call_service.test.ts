@@ -2,18 +2,23 @@
 // its delayed answers, the pushes, the quick hang-up report and the refused invite's payload.
 import type { MessageInitShape } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PbGetPrivateCallInviteStatusReqSchema, PbInvitedOpReqSchema } from "../../../../module_base/pb/gen/pb_http_req_pb";
-import { PbGetPrivateCallInviteStatusRespSchema, PbSendInvitedRespSchema } from "../../../../module_base/pb/gen/pb_http_resp_pb";
-import { PbPrivateCallInfoSchema, PbPrivateCallOpType as Op, PbPrivateCallType, PbQuickHungUpReqSchema } from "../../../../module_base/pb/gen/pb_privatecall_pb";
-import { PbChatRecordNoticeSchema, PbSendInvitedOpNoticeSchema } from "../../../../module_base/pb/gen/pb_push_notice_pb";
-import { PbImChatCallType, type PbImChatCall } from "../../../../module_base/pb/gen/pb_im_chat_pb";
-import { PushEvent } from "../../../../module_base/pb/gen/scope_PushEvent_pb";
-import { pbCreate } from "../../../../module_base/pb/pb_message";
-import { KeyValueManager } from "../../../../key_value_manager/key_value_manager";
-import { ChatEvent, WalletEvent, type EventKey, type EventPayload } from "../../../model/event";
-import { UserInfo } from "../../../model/user_info";
-import { rxUtil } from "../../../util/rx_util";
-import { bodyOf, testBackend, type TestBackend } from "../../../testing/test_backend";
+import { PbGetPrivateCallInviteStatusReqSchema, PbInvitedOpReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import { PbGetPrivateCallInviteStatusRespSchema, PbSendInvitedRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import {
+  PbPrivateCallInfoSchema,
+  PbPrivateCallOpType as Op,
+  PbPrivateCallType,
+  PbQuickHungUpReqSchema,
+} from "@module_base/pb/gen/pb_privatecall_pb";
+import { PbChatRecordNoticeSchema, PbSendInvitedOpNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
+import { PbImChatCallType, type PbImChatCall } from "@module_base/pb/gen/pb_im_chat_pb";
+import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
+import { pbCreate } from "@module_base/pb/pb_message";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import { ChatEvent, WalletEvent, type EventKey, type EventPayload } from "@module_service/model/event";
+import { UserInfo } from "@module_service/model/user_info";
+import { rxUtil } from "@module_service/util/rx_util";
+import { bodyOf, testBackend, type TestBackend } from "@module_service/testing/test_backend";
 import { imService } from "../im/abs_im_service";
 import { notifyService } from "../notify/abs_notify_service";
 import { userService } from "../user/abs_user_service";
@@ -22,12 +27,15 @@ import { CallOPModel, ChatInfo, ChatStatus, ChatType } from "./chat_info";
 import { CallService, K_CURRENT_CALL_NUMBER } from "./call_service";
 
 const hud = vi.hoisted(() => ({ toasts: [] as string[] }));
-const seams = vi.hoisted(() => ({ chatPage: null as null | { inCall(): boolean; hasMiniPlayer(): boolean }, callNumber: null as null | (() => bigint) }));
+const seams = vi.hoisted(() => ({
+  chatPage: null as null | { inCall(): boolean; hasMiniPlayer(): boolean },
+  callNumber: null as null | (() => bigint),
+}));
 vi.mock("../heartbeat/heartbeat_service", async (original) => ({
   ...(await original<object>()),
   setCurrentCallNumberSource: (s: typeof seams.callNumber) => void (seams.callNumber = s),
 }));
-vi.mock("../../../util/hud_util", () => ({
+vi.mock("@module_service/util/hud_util", () => ({
   toast: (t: string) => hud.toasts.push(t),
   toastFailure: (t: string) => hud.toasts.push(`failure: ${t}`),
   showLoading: () => {},
@@ -47,8 +55,17 @@ let service: CallService;
 let opened: ChatInfo[];
 
 const info = (init: MessageInitShape<typeof PbPrivateCallInfoSchema> = {}) =>
-  pbCreate(PbPrivateCallInfoSchema, { uid: PEER, beInvitedUid: ME, privateCallNo: 100n, callType: VIDEO, payUid: PEER, rtcEngine: "tx", ...init });
-const invite = (init: MessageInitShape<typeof PbPrivateCallInfoSchema> = {}) => pbCreate(PbSendInvitedRespSchema, { privateCall: info(init) });
+  pbCreate(PbPrivateCallInfoSchema, {
+    uid: PEER,
+    beInvitedUid: ME,
+    privateCallNo: 100n,
+    callType: VIDEO,
+    payUid: PEER,
+    rtcEngine: "tx",
+    ...init,
+  });
+const invite = (init: MessageInitShape<typeof PbPrivateCallInfoSchema> = {}) =>
+  pbCreate(PbSendInvitedRespSchema, { privateCall: info(init) });
 
 function heard<K extends EventKey>(key: K): EventPayload<K>[] {
   const seen: EventPayload<K>[] = [];
@@ -58,7 +75,8 @@ function heard<K extends EventKey>(key: K): EventPayload<K>[] {
 
 const sentOps = () => backend.sentTo(OP, PbInvitedOpReqSchema).map((r) => [r.privateCallNo, r.opType, r.toUid]);
 const push = (event: PushEvent, bytes: Uint8Array) => notifyService().handlerFor(event)!.onReceived(bytes, false, null);
-const opPush = (callNo: bigint, opType: Op) => push(PushEvent.privateCallOp, bodyOf(PbSendInvitedOpNoticeSchema, { privateCallNo: callNo, opType }));
+const opPush = (callNo: bigint, opType: Op) =>
+  push(PushEvent.privateCallOp, bodyOf(PbSendInvitedOpNoticeSchema, { privateCallNo: callNo, opType }));
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
@@ -98,13 +116,31 @@ describe("the seams the call service fills", () => {
 describe("ChatInfo from a call's info", () => {
   it.each([
     ["the callee, the caller paying", ChatStatus.answering, {}, { otherUid: PEER, isPayer: false, isFeed: false }],
-    ["the caller, paying with a free chance", ChatStatus.calling, { uid: ME, beInvitedUid: PEER, payUid: ME, freeChance: true }, { otherUid: PEER, isPayer: true, isFeed: true }],
-    ["the caller, the anchor paying with a free chance", ChatStatus.calling, { uid: ME, beInvitedUid: PEER, payUid: PEER, freeChance: true }, { otherUid: PEER, isPayer: false, isFeed: false }],
+    [
+      "the caller, paying with a free chance",
+      ChatStatus.calling,
+      { uid: ME, beInvitedUid: PEER, payUid: ME, freeChance: true },
+      { otherUid: PEER, isPayer: true, isFeed: true },
+    ],
+    [
+      "the caller, the anchor paying with a free chance",
+      ChatStatus.calling,
+      { uid: ME, beInvitedUid: PEER, payUid: PEER, freeChance: true },
+      { otherUid: PEER, isPayer: false, isFeed: false },
+    ],
     ["no payer named", ChatStatus.answering, { payUid: 0n }, { otherUid: PEER, isPayer: true, isFeed: false }],
   ] as const)("%s", (_n, status, init, expected) => {
     const c = ChatInfo.fromCallInfo(info(init), status, 2);
     expect({ otherUid: c.otherUid, isPayer: c.isPayer, isFeed: c.isFeed }).toEqual(expected);
-    expect([c.status, c.callRole, c.scene, c.callNumber, c.driver, c.type, c.isAutoCall]).toEqual([status, status, 2, 100n, "tx", ChatType.video, true]);
+    expect([c.status, c.callRole, c.scene, c.callNumber, c.driver, c.type, c.isAutoCall]).toEqual([
+      status,
+      status,
+      2,
+      100n,
+      "tx",
+      ChatType.video,
+      true,
+    ]);
   });
 
   it("keeps its first status as the role, prints without role and payer, and cleans in place", () => {
@@ -115,7 +151,15 @@ describe("ChatInfo from a call's info", () => {
       `ChatInfo: status: ChatStatus.chatting, otherUid: 8, callNumber: 100, type: ChatType.voice, chatStarTime: 0, isFeed: false, scene: 1, driver: tx`,
     );
     c.clean();
-    expect([c.status, c.callRole, c.otherUid, c.callNumber, c.type, c.driver, c.isPayer]).toEqual([ChatStatus.idle, null, 0n, 0n, ChatType.none, "tx", false]);
+    expect([c.status, c.callRole, c.otherUid, c.callNumber, c.type, c.driver, c.isPayer]).toEqual([
+      ChatStatus.idle,
+      null,
+      0n,
+      0n,
+      ChatType.none,
+      "tx",
+      false,
+    ]);
   });
 });
 
@@ -128,7 +172,9 @@ describe("placing a call", () => {
     expect([service.chatInfo.status, opened.length]).toEqual([ChatStatus.calling, 1]);
     opPush(100n, Op.PbPrivateCallOpType_accept);
     await vi.advanceTimersByTimeAsync(0);
-    expect([service.chatInfo.status, service.chatInfo.callRole, starts, KeyValueManager.instance.intForKey(K_CURRENT_CALL_NUMBER)]).toEqual([ChatStatus.chatting, ChatStatus.calling, [1], 100n]);
+    expect([service.chatInfo.status, service.chatInfo.callRole, starts, KeyValueManager.instance.intForKey(K_CURRENT_CALL_NUMBER)]).toEqual(
+      [ChatStatus.chatting, ChatStatus.calling, [1], 100n],
+    );
     expect(opsHeard).toEqual([new CallOPModel(Op.PbPrivateCallOpType_accept, ChatStatus.chatting)]);
     await service.startCall(PEER, VIDEO);
     expect(hud.toasts).toEqual(["您已经在通话中了"]);
@@ -139,7 +185,9 @@ describe("placing a call", () => {
     backend.on(INVITE, { code: -500001, message: "金币不足" });
     await service.startCall(PEER, PbPrivateCallType.PbPrivateCallType_voice);
     await vi.advanceTimersByTimeAsync(0);
-    expect(needs).toEqual([{ targetUid: PEER, showDialog: true, msg: "金币不足", videoCall: false, voiceCall: true, call: ChatStatus.calling }]);
+    expect(needs).toEqual([
+      { targetUid: PEER, showDialog: true, msg: "金币不足", videoCall: false, voiceCall: true, call: ChatStatus.calling },
+    ]);
     backend.on(INVITE, { code: 500, message: "服务器开小差了" });
     await service.startCall(PEER, VIDEO, { showDialog: false });
     expect([hud.toasts, service.chatInfo.status, opened]).toEqual([["failure: 服务器开小差了"], ChatStatus.idle, []]);
@@ -174,7 +222,11 @@ describe("the current call's transitions", () => {
     expect(service.chatInfo.status).toBe(ChatStatus.chatting);
     opPush(100n, Op.PbPrivateCallOpType_stop);
     await idle;
-    expect([service.chatInfo.status, service.chatInfo.callNumber, KeyValueManager.instance.intForKey(K_CURRENT_CALL_NUMBER)]).toEqual([ChatStatus.idle, 0n, 0n]);
+    expect([service.chatInfo.status, service.chatInfo.callNumber, KeyValueManager.instance.intForKey(K_CURRENT_CALL_NUMBER)]).toEqual([
+      ChatStatus.idle,
+      0n,
+      0n,
+    ]);
   });
 
   it.each([
@@ -193,8 +245,14 @@ describe("the current call's transitions", () => {
     expect(service.chatInfo.status).toBe(ChatStatus.idle);
   });
 
-  it.each([Op.PbPrivateCallOpType_cancel, Op.PbPrivateCallOpType_forbidden, Op.PbPrivateCallOpType_busyReject, Op.PbPrivateCallOpType_timeout, Op.PbPrivateCallOpType_exceptionStop, Op.PbPrivateCallOpType_currencyNotEnough])(
-    "an operation push %s publishes the status before cleaning and ends the call", async (op) => {
+  it.each([
+    Op.PbPrivateCallOpType_cancel,
+    Op.PbPrivateCallOpType_forbidden,
+    Op.PbPrivateCallOpType_busyReject,
+    Op.PbPrivateCallOpType_timeout,
+    Op.PbPrivateCallOpType_exceptionStop,
+    Op.PbPrivateCallOpType_currencyNotEnough,
+  ])("an operation push %s publishes the status before cleaning and ends the call", async (op) => {
     await answering();
     await service._op(100n, PEER, Op.PbPrivateCallOpType_accept);
     const models = heard(ChatEvent.ChatEvent_chatOpNotice);
@@ -205,9 +263,10 @@ describe("the current call's transitions", () => {
     await vi.advanceTimersByTimeAsync(499);
     expect(short).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(short).toEqual(op === Op.PbPrivateCallOpType_currencyNotEnough ? [{ targetUid: PEER, call: ChatStatus.chatting, isVideoChat: true }] : []);
-    },
-  );
+    expect(short).toEqual(
+      op === Op.PbPrivateCallOpType_currencyNotEnough ? [{ targetUid: PEER, call: ChatStatus.chatting, isVideoChat: true }] : [],
+    );
+  });
 });
 
 describe("the invite queue", () => {
@@ -217,7 +276,10 @@ describe("the invite queue", () => {
     push(PushEvent.privateCallInvite, bodyOf(PbSendInvitedRespSchema, invite({ privateCallNo: 100n })));
     push(PushEvent.privateCallInvite, bodyOf(PbSendInvitedRespSchema, invite({ privateCallNo: 101n, uid: 9n })));
     await vi.advanceTimersByTimeAsync(0);
-    expect([backend.sentTo(STATUS, PbGetPrivateCallInviteStatusReqSchema).map((r) => r.callNo), service.invites.pendingInvites.length]).toEqual([[100n], 1]);
+    expect([
+      backend.sentTo(STATUS, PbGetPrivateCallInviteStatusReqSchema).map((r) => r.callNo),
+      service.invites.pendingInvites.length,
+    ]).toEqual([[100n], 1]);
     answer({ body: bodyOf(PbGetPrivateCallInviteStatusRespSchema, { inviteStatus: true }) });
     await vi.advanceTimersByTimeAsync(1999);
     expect([service.chatInfo.callNumber, sentOps()]).toEqual([100n, []]);
@@ -259,15 +321,29 @@ describe("anchor auto calls and records", () => {
     push(PushEvent.PbAnchorAutoCallNotice, bodyOf(PbPrivateCallInfoSchema, info()));
     await vi.advanceTimersByTimeAsync(0);
     expect([service.chatInfo.status, service.chatInfo.scene]).toEqual([ChatStatus.answering, 2]);
-    push(PushEvent.PbAnchorAutoCallSuccNotice, bodyOf(PbSendInvitedRespSchema, { privateCall: info({ uid: ME, beInvitedUid: 60n, privateCallNo: 300n }) }));
+    push(
+      PushEvent.PbAnchorAutoCallSuccNotice,
+      bodyOf(PbSendInvitedRespSchema, { privateCall: info({ uid: ME, beInvitedUid: 60n, privateCallNo: 300n }) }),
+    );
     await vi.advanceTimersByTimeAsync(0);
     expect([sentOps(), service.chatInfo.callNumber]).toEqual([[[300n, Op.PbPrivateCallOpType_stop, 60n]], 100n]);
   });
 
   it("writes a record into the conversation with the other party", async () => {
     const inserted: [string, PbImChatCall, boolean, bigint][] = [];
-    vi.spyOn(imService(), "insertLocalPBMessage").mockImplementation((_t, text, _s, data, mine, other) => (inserted.push([text, data as PbImChatCall, mine, other]), Promise.resolve(null)));
-    await service.writeCallRecord(pbCreate(PbChatRecordNoticeSchema, { type: 0, text: "通话时长 00:35", senderUid: ME, receiveUid: PEER, currencyAmount: 60n, currencyName: "钻石" }));
+    vi.spyOn(imService(), "insertLocalPBMessage").mockImplementation(
+      (_t, text, _s, data, mine, other) => (inserted.push([text, data as PbImChatCall, mine, other]), Promise.resolve(null)),
+    );
+    await service.writeCallRecord(
+      pbCreate(PbChatRecordNoticeSchema, {
+        type: 0,
+        text: "通话时长 00:35",
+        senderUid: ME,
+        receiveUid: PEER,
+        currencyAmount: 60n,
+        currencyName: "钻石",
+      }),
+    );
     await service.writeCallRecord(pbCreate(PbChatRecordNoticeSchema, { type: 1, text: "已取消", senderUid: PEER, receiveUid: ME }));
     expect(inserted.map(([t, d, m, o]) => [t, d.type, d.profit, m, o])).toEqual([
       ["通话时长 00:35", PbImChatCallType.PbImChatCallType_video, 60n, true, PEER],

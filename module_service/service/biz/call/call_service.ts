@@ -1,20 +1,20 @@
 // The one owner of the current one-to-one call: it places invites and operations, takes every
 // call push, checks incoming invites one at a time and tells the rest of the app on the bus.
 // It draws nothing; the call page reads `chatInfo` and listens to the bus.
-import { KeyValueManager } from "../../../../key_value_manager/key_value_manager";
-import type { PbGetPrivateCallInviteStatusResp, PbSendInvitedResp } from "../../../../module_base/pb/gen/pb_http_resp_pb";
-import { PbImChatCallSchema, PbImChatCallType } from "../../../../module_base/pb/gen/pb_im_chat_pb";
-import { PbPrivateCallOpType, PbPrivateCallType, type PbPrivateCallInfo } from "../../../../module_base/pb/gen/pb_privatecall_pb";
-import type { PbChatRecordNotice, PbSendInvitedOpNotice } from "../../../../module_base/pb/gen/pb_push_notice_pb";
-import { PbImChatMsgType } from "../../../../module_base/pb/gen/scope_PbImChatMsgType_pb";
-import { pbCreate } from "../../../../module_base/pb/pb_message";
-import type { BuildContext } from "../../../../platform/ui/build_context";
-import { ChatEvent, WalletEvent } from "../../../model/event";
-import { hideLoading, showLoading, toast, toastFailure } from "../../../util/hud_util";
-import { rxUtil } from "../../../util/rx_util";
-import type { HttpResponse } from "../../common/http/http_response";
-import { logD, logE, logI } from "../../common/log/abs_log_service";
-import { PermissionCenter } from "../../common/permission/permission_center";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import type { PbGetPrivateCallInviteStatusResp, PbSendInvitedResp } from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbImChatCallSchema, PbImChatCallType } from "@module_base/pb/gen/pb_im_chat_pb";
+import { PbPrivateCallOpType, PbPrivateCallType, type PbPrivateCallInfo } from "@module_base/pb/gen/pb_privatecall_pb";
+import type { PbChatRecordNotice, PbSendInvitedOpNotice } from "@module_base/pb/gen/pb_push_notice_pb";
+import { PbImChatMsgType } from "@module_base/pb/gen/scope_PbImChatMsgType_pb";
+import { pbCreate } from "@module_base/pb/pb_message";
+import type { BuildContext } from "@platform/ui/build_context";
+import { ChatEvent, WalletEvent } from "@module_service/model/event";
+import { hideLoading, showLoading, toast, toastFailure } from "@module_service/util/hud_util";
+import { rxUtil } from "@module_service/util/rx_util";
+import type { HttpResponse } from "@module_service/service/common/http/http_response";
+import { logD, logE, logI } from "@module_service/service/common/log/abs_log_service";
+import { PermissionCenter } from "@module_service/service/common/permission/permission_center";
 import { authService } from "../auth/abs_auth_service";
 import { imService } from "../im/abs_im_service";
 import { IMSentStatus } from "../im/model/im_constants";
@@ -92,7 +92,10 @@ export class CallService implements AbsCallService {
       toast("当前通话已占用");
       return;
     }
-    const granted = await PermissionCenter.applyWithUI(context, { mic: true, camera: callType === PbPrivateCallType.PbPrivateCallType_video });
+    const granted = await PermissionCenter.applyWithUI(context, {
+      mic: true,
+      camera: callType === PbPrivateCallType.PbPrivateCallType_video,
+    });
     if (!granted) return;
     await this.startCall(uid, callType, { showDialog: opts.showDialog ?? false });
   }
@@ -144,7 +147,8 @@ export class CallService implements AbsCallService {
   async _op(callNumber: bigint, otherUid: bigint, op: PbPrivateCallOpType): Promise<HttpResponse<null>> {
     const resp = await this._opLite(callNumber, otherUid, op);
     if (op === Op.PbPrivateCallOpType_accept && resp.code === 200) await this.startChat();
-    else if (op === Op.PbPrivateCallOpType_stop || op === Op.PbPrivateCallOpType_timeout || op === Op.PbPrivateCallOpType_forbidden) await this.cleanCall(callNumber);
+    else if (op === Op.PbPrivateCallOpType_stop || op === Op.PbPrivateCallOpType_timeout || op === Op.PbPrivateCallOpType_forbidden)
+      await this.cleanCall(callNumber);
     return resp;
   }
 
@@ -192,7 +196,9 @@ export class CallService implements AbsCallService {
     const elapsed = Date.now() - started;
     if (elapsed < QUICK_HANG_UP_MS) {
       const info = this._chatInfo;
-      CallRequests.quickHungUp(info.otherUid, BigInt(Math.floor(elapsed / 1000)), info.callNumber).catch((e: unknown) => logD("Call", `quick hang-up report failed: ${String(e)}`));
+      CallRequests.quickHungUp(info.otherUid, BigInt(Math.floor(elapsed / 1000)), info.callNumber).catch((e: unknown) =>
+        logD("Call", `quick hang-up report failed: ${String(e)}`),
+      );
     }
     this.chatStartMillis = null;
   }
@@ -317,6 +323,8 @@ export class CallService implements AbsCallService {
     });
     const mine = n.senderUid === authService().currentUID;
     const other = mine ? n.receiveUid : n.senderUid;
-    await imService().insertLocalPBMessage(PbImChatMsgType.PbChatType_call, n.text, PbImChatCallSchema, payload, mine, other, { sentState: IMSentStatus.sent });
+    await imService().insertLocalPBMessage(PbImChatMsgType.PbChatType_call, n.text, PbImChatCallSchema, payload, mine, other, {
+      sentState: IMSentStatus.sent,
+    });
   }
 }

@@ -1,7 +1,7 @@
 // The current call as the call service keeps it, and what the call-operation event carries.
-import type { PbPrivateCallInfo } from "../../../../module_base/pb/gen/pb_privatecall_pb";
-import { PbPrivateCallOpType, PbPrivateCallType } from "../../../../module_base/pb/gen/pb_privatecall_pb";
-import { CallOPModel, ChatStatus } from "../../../model/call_op_model";
+import type { PbPrivateCallInfo } from "@module_base/pb/gen/pb_privatecall_pb";
+import { PbPrivateCallOpType, PbPrivateCallType } from "@module_base/pb/gen/pb_privatecall_pb";
+import { CallOPModel, ChatStatus } from "@module_service/model/call_op_model";
 
 export { CallOPModel, ChatStatus };
 

@@ -1,7 +1,7 @@
 // Incoming invites are checked strictly one at a time in arrival order; while the app is paused
 // they only queue, and resume one by one once it comes back.
-import type { PbSendInvitedResp } from "../../../../module_base/pb/gen/pb_http_resp_pb";
-import { logD } from "../../common/log/abs_log_service";
+import type { PbSendInvitedResp } from "@module_base/pb/gen/pb_http_resp_pb";
+import { logD } from "@module_service/service/common/log/abs_log_service";
 
 export type InviteCheck = (invite: PbSendInvitedResp) => Promise<void>;
 

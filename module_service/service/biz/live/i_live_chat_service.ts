@@ -1,8 +1,8 @@
 // The real-time room engine of a call.
-import type { PbPunishNotice } from "../../../../module_base/pb/gen/pb_push_notice_pb";
-import type { AppLifecycleState } from "../../../../platform/ui/lifecycle/app_lifecycle";
-import { AbsService } from "../../../service_center/abs_service";
-import { serviceCenter } from "../../../service_center/service_center";
+import type { PbPunishNotice } from "@module_base/pb/gen/pb_push_notice_pb";
+import type { AppLifecycleState } from "@platform/ui/lifecycle/app_lifecycle";
+import { AbsService } from "@module_service/service_center/abs_service";
+import { serviceCenter } from "@module_service/service_center/service_center";
 import type { ILiveService } from "./i_live_service";
 import type { ILivePage } from "./live_interfaces";
 import type { MiniPlayerDockPinned } from "./mini_player/mini_player_dock_pinned";

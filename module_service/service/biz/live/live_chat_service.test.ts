@@ -1,13 +1,13 @@
 // The live chat service with a stand-in engine: which engine a driver gets, the listeners, the
 // background camera; and the message adapter for older peers.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PbAskForGitSchema, PbChatMsgSchema, PbChatMsgType } from "../../../../module_base/pb/gen/pb_im_chat_pb";
-import { encodeRoomChatMsg, decodeRoomChatMsg } from "../../../../module_base/pb/ext/room_chat_msg";
-import { pbCreate } from "../../../../module_base/pb/pb_message";
-import { pbToNumberKeyedJson } from "../../../../module_base/pb/pb_json";
-import { appLifecycle, AppLifecycleState } from "../../../../platform/ui/lifecycle/app_lifecycle";
-import { UserInfo } from "../../../model/user_info";
-import { memoryKeyValues } from "../../../testing/fake_main_host";
+import { PbAskForGitSchema, PbChatMsgSchema, PbChatMsgType } from "@module_base/pb/gen/pb_im_chat_pb";
+import { encodeRoomChatMsg, decodeRoomChatMsg } from "@module_base/pb/ext/room_chat_msg";
+import { pbCreate } from "@module_base/pb/pb_message";
+import { pbToNumberKeyedJson } from "@module_base/pb/pb_json";
+import { appLifecycle, AppLifecycleState } from "@platform/ui/lifecycle/app_lifecycle";
+import { UserInfo } from "@module_service/model/user_info";
+import { memoryKeyValues } from "@module_service/testing/fake_main_host";
 import { userService } from "../user/abs_user_service";
 import type { ILiveService } from "./i_live_service";
 import { LiveChatService, type EngineFactory } from "./live_chat_service";
@@ -107,11 +107,23 @@ describe("messages for older peers", () => {
 
   it("an anchor's ask for a gift goes out as her, with the default text, carrying the gift", () => {
     const gift = pbCreate(PbAskForGitSchema, { giftName: "玫瑰", giftId: 3n });
-    const text = adapter.convertMessageBeforeSending(new LiveMessage(1, PbChatMsgType.askForGift, pbToNumberKeyedJson(PbAskForGitSchema, gift), "5"));
+    const text = adapter.convertMessageBeforeSending(
+      new LiveMessage(1, PbChatMsgType.askForGift, pbToNumberKeyedJson(PbAskForGitSchema, gift), "5"),
+    );
     const msg = decodeRoomChatMsg(text!)!;
-    expect([msg.type, msg.sender?.uid, msg.sender?.nick, msg.text]).toEqual([PbChatMsgType.askForGift, 5n, "她", DEFAULT_ASK_FOR_GIFT_TEXT]);
+    expect([msg.type, msg.sender?.uid, msg.sender?.nick, msg.text]).toEqual([
+      PbChatMsgType.askForGift,
+      5n,
+      "她",
+      DEFAULT_ASK_FOR_GIFT_TEXT,
+    ]);
     const back = adapter.convertMessageBeforeDispatching(text!, 9, "5", null)!;
-    expect([back.id, back.type, back.userId, back.content]).toEqual([9, PbChatMsgType.askForGift, "5", pbToNumberKeyedJson(PbAskForGitSchema, gift)]);
+    expect([back.id, back.type, back.userId, back.content]).toEqual([
+      9,
+      PbChatMsgType.askForGift,
+      "5",
+      pbToNumberKeyedJson(PbAskForGitSchema, gift),
+    ]);
   });
 
   it.each([

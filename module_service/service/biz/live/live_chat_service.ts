@@ -2,15 +2,15 @@
 // handed the configuration, the beauty storage, the log sink and, for the Zego-style engine, the
 // adapter for older peers. It also owns the floating player, closes the camera after a while in
 // the background and opens the call page through the see-through transition page.
-import { KeyValueManager } from "../../../../key_value_manager/key_value_manager";
-import { mGlobal } from "../../../../module_base/util/global";
-import { appLifecycle, AppLifecycleState } from "../../../../platform/ui/lifecycle/app_lifecycle";
-import { appSetting } from "../../../config/app_setting";
-import { globalConfig } from "../../../config/global_config";
-import { logD, logE, logI, logW } from "../../common/log/abs_log_service";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import { mGlobal } from "@module_base/util/global";
+import { appLifecycle, AppLifecycleState } from "@platform/ui/lifecycle/app_lifecycle";
+import { appSetting } from "@module_service/config/app_setting";
+import { globalConfig } from "@module_service/config/global_config";
+import { logD, logE, logI, logW } from "@module_service/service/common/log/abs_log_service";
 import type { ILiveService } from "./i_live_service";
 import { DRIVER_TX, DRIVER_ZG, type ILiveChatService } from "./i_live_chat_service";
-import type { PbPunishNotice } from "../../../../module_base/pb/gen/pb_push_notice_pb";
+import type { PbPunishNotice } from "@module_base/pb/gen/pb_push_notice_pb";
 import type { BeautyCacheSaver, ILivePage } from "./live_interfaces";
 import { LIVE_ROOM_TAG, Log, type LiveRoomLogger } from "./live_room_logger";
 import { MiniPlayerDockPinned } from "./mini_player/mini_player_dock_pinned";
@@ -39,7 +39,9 @@ export const liveLogger: LiveRoomLogger = {
 const appIdOf = (text: string | undefined): bigint => (text !== undefined && /^\d{1,19}$/.test(text) ? BigInt(text) : 0n);
 
 /** Makes the engine object of a driver; the engines load on first use, not at start-up. */
-export type EngineFactory = (driver: number) => Promise<{ engine: ILiveService; init: (engine: ILiveService, page: ILivePage | null) => Promise<unknown> }>;
+export type EngineFactory = (
+  driver: number,
+) => Promise<{ engine: ILiveService; init: (engine: ILiveService, page: ILivePage | null) => Promise<unknown> }>;
 
 const defaultEngineFactory: EngineFactory = async (driver) => {
   const config = globalConfig.sysConfig;

@@ -1,13 +1,13 @@
 // In-call messages to and from peers of older versions: a room chat message in URL-safe base64
 // carried as a broadcast. The sender of a received message is the member the room reports.
-import { PbAskForGitSchema, PbChatMsgSchema, PbChatMsgType, PbChatUserSchema } from "../../../../module_base/pb/gen/pb_im_chat_pb";
-import { decodeRoomChatMsg, encodeRoomChatMsg } from "../../../../module_base/pb/ext/room_chat_msg";
-import { pbFromNumberKeyedJson, pbToNumberKeyedJson } from "../../../../module_base/pb/pb_json";
-import { pbCreate, pbEnumValueOf, pbFromBuffer, pbWriteToBuffer } from "../../../../module_base/pb/pb_message";
-import { PbChatMsgTypeSchema } from "../../../../module_base/pb/gen/pb_im_chat_pb";
-import { ScreenCaptureType } from "../../../../live_service_plugin/live_service_plugin";
-import { appSetting } from "../../../config/app_setting";
-import { logW } from "../../common/log/abs_log_service";
+import { PbAskForGitSchema, PbChatMsgSchema, PbChatMsgType, PbChatUserSchema } from "@module_base/pb/gen/pb_im_chat_pb";
+import { decodeRoomChatMsg, encodeRoomChatMsg } from "@module_base/pb/ext/room_chat_msg";
+import { pbFromNumberKeyedJson, pbToNumberKeyedJson } from "@module_base/pb/pb_json";
+import { pbCreate, pbEnumValueOf, pbFromBuffer, pbWriteToBuffer } from "@module_base/pb/pb_message";
+import { PbChatMsgTypeSchema } from "@module_base/pb/gen/pb_im_chat_pb";
+import { ScreenCaptureType } from "@live_service_plugin/live_service_plugin";
+import { appSetting } from "@module_service/config/app_setting";
+import { logW } from "@module_service/service/common/log/abs_log_service";
 import { userService } from "../user/abs_user_service";
 import type { IMessageBackwardAdapter } from "./live_interfaces";
 import { LiveMessage } from "./live_models";
@@ -65,7 +65,8 @@ export class PBChatMessageAdapter implements IMessageBackwardAdapter {
     }
     try {
       let content: string;
-      if (msg.type === PbChatMsgType.askForGift) content = pbToNumberKeyedJson(PbAskForGitSchema, pbFromBuffer(PbAskForGitSchema, msg.data));
+      if (msg.type === PbChatMsgType.askForGift)
+        content = pbToNumberKeyedJson(PbAskForGitSchema, pbFromBuffer(PbAskForGitSchema, msg.data));
       else if (msg.type === PbChatMsgType.screenCapture) content = msg.text.includes("截屏") ? "0" : "1";
       else content = msg.text;
       return new LiveMessage(seq, msg.type, content, sender);

@@ -1,9 +1,9 @@
 // The camera preview: the beauty effect around it and the bounded permission retry.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appLifecycle, AppLifecycleState } from "../../../../platform/ui/lifecycle/app_lifecycle";
-import { click, mount, settle, type Mounted } from "../../../../platform/ui/test_support";
-import { PermissionApplyResult, Permission } from "../../common/permission/permission";
-import { PermissionCenter } from "../../common/permission/permission_center";
+import { appLifecycle, AppLifecycleState } from "@platform/ui/lifecycle/app_lifecycle";
+import { click, mount, settle, type Mounted } from "@platform/ui/test_support";
+import { PermissionApplyResult, Permission } from "@module_service/service/common/permission/permission";
+import { PermissionCenter } from "@module_service/service/common/permission/permission_center";
 import type { ILiveService } from "../live/i_live_service";
 import { liveChatService } from "../live/i_live_chat_service";
 import { LiveWindows } from "../live/live_models";
@@ -30,7 +30,9 @@ beforeEach(() => {
   vi.spyOn(live, "liveService", "get").mockReturnValue(engine);
   vi.spyOn(PermissionCenter, "apply").mockImplementation(() => {
     const yes = answers.shift() ?? false;
-    return Promise.resolve(yes ? new PermissionApplyResult([Permission.camera, Permission.mic], []) : new PermissionApplyResult([], [Permission.camera]));
+    return Promise.resolve(
+      yes ? new PermissionApplyResult([Permission.camera, Permission.mic], []) : new PermissionApplyResult([], [Permission.camera]),
+    );
   });
   vi.spyOn(PermissionCenter, "openSettingPage").mockImplementation(() => (settingsOpened++, Promise.resolve(true)));
 });
@@ -41,7 +43,9 @@ afterEach(() => {
 });
 
 const video = document.createElement("video");
-const Preview = createCameraPreview(() => Promise.resolve(new LiveWindows({ kind: "video", handle: { viewId: 1, identityKey: "local", element: video } })));
+const Preview = createCameraPreview(() =>
+  Promise.resolve(new LiveWindows({ kind: "video", handle: { viewId: 1, identityKey: "local", element: video } })),
+);
 
 async function show(): Promise<HTMLElement> {
   mounted = mount(<Preview width={375} height={600} onStarted={() => started++} />);

@@ -2,13 +2,13 @@
 // engine up itself, asks for camera and microphone with a bounded retry, and after three
 // refusals sends the user to the system settings, asking once more on the way back.
 import type { ReactNode } from "react";
-import { assetUrl } from "../../../../module_base/ui_kit/src/compressed_image/src/image_constants";
-import { pt, sp } from "../../../../module_base/util/resolution_util";
-import { appLifecycle, AppLifecycleState } from "../../../../platform/ui/lifecycle/app_lifecycle";
-import { statefulView, ViewState } from "../../../../platform/ui/page/stateful_view";
-import { logI } from "../../common/log/abs_log_service";
-import { Permission } from "../../common/permission/permission";
-import { PermissionCenter } from "../../common/permission/permission_center";
+import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { appLifecycle, AppLifecycleState } from "@platform/ui/lifecycle/app_lifecycle";
+import { statefulView, ViewState } from "@platform/ui/page/stateful_view";
+import { logI } from "@module_service/service/common/log/abs_log_service";
+import { Permission } from "@module_service/service/common/permission/permission";
+import { PermissionCenter } from "@module_service/service/common/permission/permission_center";
 import { DRIVER_ZG, liveChatService } from "../live/i_live_chat_service";
 import type { LiveView, LiveWindows } from "../live/live_models";
 import { LiveViewBox } from "./live_view_box";
@@ -62,7 +62,10 @@ export class CameraPreviewState extends ViewState<CameraPreviewProps> {
     void this.start({ firstRun: false, ignoreSystemBehavior: true });
   }
 
-  async start({ firstRun = true, ignoreSystemBehavior = false }: { firstRun?: boolean; ignoreSystemBehavior?: boolean } = {}): Promise<void> {
+  async start({
+    firstRun = true,
+    ignoreSystemBehavior = false,
+  }: { firstRun?: boolean; ignoreSystemBehavior?: boolean } = {}): Promise<void> {
     if (firstRun) {
       const live = liveChatService();
       await live.init(DRIVER_ZG);

@@ -1,10 +1,10 @@
 // The video-chat window: the swap, the connecting view and where the punishment cover lies.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PbPunishNoticeSchema } from "../../../../module_base/pb/gen/pb_push_notice_pb";
-import { pbCreate } from "../../../../module_base/pb/pb_message";
-import { click, mount, settle, type Mounted } from "../../../../platform/ui/test_support";
-import { ChatEvent } from "../../../model/event";
-import { rxUtil } from "../../../util/rx_util";
+import { PbPunishNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
+import { pbCreate } from "@module_base/pb/pb_message";
+import { click, mount, settle, type Mounted } from "@platform/ui/test_support";
+import { ChatEvent } from "@module_service/model/event";
+import { rxUtil } from "@module_service/util/rx_util";
 import { ChatInfo, ChatStatus } from "../call/chat_info";
 import type { ILiveService } from "../live/i_live_service";
 import { liveChatService } from "../live/i_live_chat_service";
@@ -12,7 +12,10 @@ import type { LiveView, VideoViewSwitchContext } from "../live/live_models";
 import { VideoChatWindow } from "./video_chat_window";
 
 const RECT = { left: 260, top: 110, width: 105, height: 186.67 };
-const view = (id: number): LiveView => ({ kind: "video", handle: { viewId: id, identityKey: `k${id}`, element: document.createElement("video") } });
+const view = (id: number): LiveView => ({
+  kind: "video",
+  handle: { viewId: id, identityKey: `k${id}`, element: document.createElement("video") },
+});
 const remote = view(1);
 const local = view(2);
 
@@ -20,7 +23,15 @@ let mounted: Mounted | null = null;
 let info: ChatInfo;
 
 function show(props: { big?: LiveView | null; small?: LiveView | null; picture?: string | null } = {}): HTMLElement {
-  mounted = mount(<VideoChatWindow chatInfo={info} connectingPicture={props.picture ?? null} smallRect={RECT} bigView={props.big ?? null} smallView={props.small ?? null} />);
+  mounted = mount(
+    <VideoChatWindow
+      chatInfo={info}
+      connectingPicture={props.picture ?? null}
+      smallRect={RECT}
+      bigView={props.big ?? null}
+      smallView={props.small ?? null}
+    />,
+  );
   return mounted.container;
 }
 

@@ -3,16 +3,16 @@
 // video and a blurred "connecting" picture until that video arrives.
 import type { ReactNode } from "react";
 import type { Subscription } from "rxjs";
-import { qiniuBlurUrl } from "../../../../module_base/extensions/src/string/qiniu_url";
-import type { PbPunishNotice } from "../../../../module_base/pb/gen/pb_push_notice_pb";
-import { pbDebugText } from "../../../../module_base/pb/pb_debug_text";
-import { PbPunishNoticeSchema } from "../../../../module_base/pb/gen/pb_push_notice_pb";
-import { ZKImage } from "../../../../module_base/ui_kit/src/compressed_image/src/zk_image";
-import { sp } from "../../../../module_base/util/resolution_util";
-import { statefulView, ViewState } from "../../../../platform/ui/page/stateful_view";
-import { ChatEvent } from "../../../model/event";
-import { rxUtil } from "../../../util/rx_util";
-import { logI } from "../../common/log/abs_log_service";
+import { qiniuBlurUrl } from "@module_base/extensions/src/string/qiniu_url";
+import type { PbPunishNotice } from "@module_base/pb/gen/pb_push_notice_pb";
+import { pbDebugText } from "@module_base/pb/pb_debug_text";
+import { PbPunishNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
+import { ZKImage } from "@module_base/ui_kit/src/compressed_image/src/zk_image";
+import { sp } from "@module_base/util/resolution_util";
+import { statefulView, ViewState } from "@platform/ui/page/stateful_view";
+import { ChatEvent } from "@module_service/model/event";
+import { rxUtil } from "@module_service/util/rx_util";
+import { logI } from "@module_service/service/common/log/abs_log_service";
 import type { ChatInfo } from "../call/chat_info";
 import { liveChatService } from "../live/i_live_chat_service";
 import type { LiveView, VideoViewSwitchContext } from "../live/live_models";
@@ -60,7 +60,18 @@ class PunishState extends ViewState<{ isRemoteBig: boolean; chatInfo: ChatInfo |
     const r = this.props.rect;
     const place = full || r === null ? { inset: 0 } : { left: r.left, top: r.top, width: r.width, height: r.height, borderRadius: 10 };
     return (
-      <div data-testid="punish-cover" style={{ position: "absolute", ...place, background: "#000", display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden" }}>
+      <div
+        data-testid="punish-cover"
+        style={{
+          position: "absolute",
+          ...place,
+          background: "#000",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          overflow: "hidden",
+        }}
+      >
         <div
           style={{
             border: "1px solid rgba(255,255,255,0.5)",
@@ -92,7 +103,10 @@ function ConnectingView({ picture }: { picture: string }): ReactNode {
       </div>
       <div style={{ position: "absolute", inset: 0, background: "rgba(0,0,0,0.4)" }} />
       <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <div className="velorin-spinner" style={{ width: 32, height: 32, borderRadius: "50%", border: "3px solid rgba(255,255,255,0.3)", borderTopColor: "#fff" }} />
+        <div
+          className="velorin-spinner"
+          style={{ width: 32, height: 32, borderRadius: "50%", border: "3px solid rgba(255,255,255,0.3)", borderTopColor: "#fff" }}
+        />
       </div>
     </div>
   );
@@ -134,15 +148,26 @@ class VideoChatWindowState extends ViewState<VideoChatWindowProps> {
     const { chatInfo, connectingPicture, smallRect: r } = this.props;
     const punish = <PunishWidget isRemoteBig={this.isRemoteBig} chatInfo={chatInfo} rect={r} />;
     const small = (
-      <div data-testid="small-window" style={{ position: "absolute", left: r.left, top: r.top, width: r.width, height: r.height, borderRadius: 10, overflow: "hidden" }}>
+      <div
+        data-testid="small-window"
+        style={{ position: "absolute", left: r.left, top: r.top, width: r.width, height: r.height, borderRadius: 10, overflow: "hidden" }}
+      >
         {present(this.small) ? <LiveViewBox view={this.small} testId="small-view" /> : null}
         <div data-testid="swap-area" onClick={() => void this.swap()} style={{ position: "absolute", inset: 0 }} />
       </div>
     );
     return (
-      <div data-testid="video-chat-window" data-remote-big={this.isRemoteBig ? "true" : "false"} style={{ position: "absolute", inset: 0, background: "#000" }}>
+      <div
+        data-testid="video-chat-window"
+        data-remote-big={this.isRemoteBig ? "true" : "false"}
+        style={{ position: "absolute", inset: 0, background: "#000" }}
+      >
         <div style={{ position: "absolute", inset: 0 }}>
-          {present(this.big) ? <LiveViewBox view={this.big} testId="big-view" /> : connectingPicture !== null ? <ConnectingView picture={connectingPicture} /> : null}
+          {present(this.big) ? (
+            <LiveViewBox view={this.big} testId="big-view" />
+          ) : connectingPicture !== null ? (
+            <ConnectingView picture={connectingPicture} />
+          ) : null}
         </div>
         {this.isRemoteBig ? punish : small}
         {this.isRemoteBig ? small : punish}

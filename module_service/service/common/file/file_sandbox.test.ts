@@ -1,22 +1,22 @@
 // Upload and download through the real host, the upload kit and the sandbox's storage.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { startSandbox, type Sandbox } from "../../../../sandbox/server";
-import { installWebHost, type WebHost } from "../../../../platform/host/web_host";
-import { MemoryKvStore } from "../../../../platform/kv_store/kv_store_memory";
-import { setPlatformFiles } from "../../../../platform/files/platform_files";
-import { MemoryAppFiles } from "../../../../platform/files/app_files_memory";
-import { UploadController } from "../../../../platform/upload/upload_kit";
-import { setDefaultUploadHost } from "../../../../platform/upload/upload_manager";
-import { TICKET_KEY } from "../../../../platform/host/host_http";
-import { uploaderOf } from "../../../../sandbox/storage";
-import { KeyValueManager } from "../../../../key_value_manager/key_value_manager";
-import { globalConfig } from "../../../config/global_config";
+import { startSandbox, type Sandbox } from "@sandbox/server";
+import { installWebHost, type WebHost } from "@platform/host/web_host";
+import { MemoryKvStore } from "@platform/kv_store/kv_store_memory";
+import { setPlatformFiles } from "@platform/files/platform_files";
+import { MemoryAppFiles } from "@platform/files/app_files_memory";
+import { UploadController } from "@platform/upload/upload_kit";
+import { setDefaultUploadHost } from "@platform/upload/upload_manager";
+import { TICKET_KEY } from "@platform/host/host_http";
+import { uploaderOf } from "@sandbox/storage";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import { globalConfig } from "@module_service/config/global_config";
 import { initService } from "../init/abs_init_service";
 import { FileFetcher } from "./file_fetcher";
 import { FileUploader } from "./file_uploader";
-import { setVideoThumbnail } from "../../../../platform/video/platform_video";
-import { MemoryVideoThumbnail } from "../../../../platform/video/video_thumbnail_memory";
-import { qiniuVideoFrameUrl } from "../../../../module_base/extensions/src/string/qiniu_url";
+import { setVideoThumbnail } from "@platform/video/platform_video";
+import { MemoryVideoThumbnail } from "@platform/video/video_thumbnail_memory";
+import { qiniuVideoFrameUrl } from "@module_base/extensions/src/string/qiniu_url";
 
 let sandbox: Sandbox;
 let host: WebHost;
@@ -85,7 +85,9 @@ describe("a file's road to storage and back", () => {
       const frame = await fetch(String(qiniuVideoFrameUrl(`${sandbox.url}/files/${withFrame.key}`)));
       expect(new Uint8Array(await frame.arrayBuffer())).toEqual(thumbs.frame);
       // The video itself is still the video.
-      expect(new Uint8Array(await (await fetch(`${sandbox.url}/files/${withFrame.key}`)).arrayBuffer())).toEqual(new Uint8Array([1, 2, 3, 4]));
+      expect(new Uint8Array(await (await fetch(`${sandbox.url}/files/${withFrame.key}`)).arrayBuffer())).toEqual(
+        new Uint8Array([1, 2, 3, 4]),
+      );
       expect(await files.list("/tmp").then((l) => l.filter((e) => e.path.includes("vframe")))).toEqual([]);
 
       thumbs.failure = new Error("no decoder");

@@ -1,10 +1,10 @@
 // Uploads local files to cloud storage; the pages send the returned keys to the back end.
-import { StorageError, type UploadController, type UploadKit } from "../../../../platform/upload/upload_kit";
-import { UploadManager } from "../../../../platform/upload/upload_manager";
-import { platformFiles } from "../../../../platform/files/platform_files";
-import { videoThumbnail } from "../../../../platform/video/platform_video";
-import { firstFrameKeyOf } from "../../../../module_base/extensions/src/string/qiniu_url";
-import { globalConfig } from "../../../config/global_config";
+import { StorageError, type UploadController, type UploadKit } from "@platform/upload/upload_kit";
+import { UploadManager } from "@platform/upload/upload_manager";
+import { platformFiles } from "@platform/files/platform_files";
+import { videoThumbnail } from "@platform/video/platform_video";
+import { firstFrameKeyOf } from "@module_base/extensions/src/string/qiniu_url";
+import { globalConfig } from "@module_service/config/global_config";
 import { logE, logI } from "../log/abs_log_service";
 import { buildUploadToken, storageKeyFor } from "./upload_token";
 

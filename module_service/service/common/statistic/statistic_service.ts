@@ -1,5 +1,5 @@
-import { PbChannelMethod, PbChannelStatisticReqSchema, PbChannelStatisticType } from "../../../../module_base/pb/gen/pb_channel_pb";
-import { pbCreate, pbWriteToBuffer } from "../../../../module_base/pb/pb_message";
+import { PbChannelMethod, PbChannelStatisticReqSchema, PbChannelStatisticType } from "@module_base/pb/gen/pb_channel_pb";
+import { pbCreate, pbWriteToBuffer } from "@module_base/pb/pb_message";
 import { channelService } from "../channel/abs_channel_service";
 import type { AbsStatisticService, StatisticParams } from "./abs_statistic_service";
 

@@ -27,13 +27,30 @@ function PhoneField(props: {
   fontWeight?: number;
 }): ReactNode {
   const { controller } = props;
-  const text = useSyncExternalStore(controller.subscribe, () => controller.text, () => controller.text);
+  const text = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.text,
+    () => controller.text,
+  );
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => input.current?.focus(), []);
   const weight = props.fontWeight;
   return (
-    <div data-testid="phone-textfield" style={{ position: "relative", display: "flex", alignItems: "center", width: "100%", height: "100%" }}>
-      <div onClick={props.onAreaCodeTap} style={{ display: "flex", alignItems: "center", fontSize: sp(props.fontSize), fontWeight: weight ?? 600, color: props.textColor, flexShrink: 0 }}>
+    <div
+      data-testid="phone-textfield"
+      style={{ position: "relative", display: "flex", alignItems: "center", width: "100%", height: "100%" }}
+    >
+      <div
+        onClick={props.onAreaCodeTap}
+        style={{
+          display: "flex",
+          alignItems: "center",
+          fontSize: sp(props.fontSize),
+          fontWeight: weight ?? 600,
+          color: props.textColor,
+          flexShrink: 0,
+        }}
+      >
         +86
         {props.separator}
       </div>
@@ -48,7 +65,13 @@ function PhoneField(props: {
         onChange={(e) => {
           controller.setText(phoneDigits(e.currentTarget.value));
         }}
-        style={{ ...BARE_INPUT_STYLE, paddingRight: pt(30), fontSize: sp(props.fontSize), fontWeight: weight ?? 400, color: props.textColor }}
+        style={{
+          ...BARE_INPUT_STYLE,
+          paddingRight: pt(30),
+          fontSize: sp(props.fontSize),
+          fontWeight: weight ?? 400,
+          color: props.textColor,
+        }}
       />
       {text !== "" && (
         <button
@@ -56,9 +79,24 @@ function PhoneField(props: {
           aria-label="清除"
           data-testid="phone-clear"
           onClick={() => controller.setText("")}
-          style={{ position: "absolute", right: 0, width: pt(20), height: pt(20), border: "none", background: "transparent", padding: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
+          style={{
+            position: "absolute",
+            right: 0,
+            width: pt(20),
+            height: pt(20),
+            border: "none",
+            background: "transparent",
+            padding: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
         >
-          <img alt="" src={assetUrl(assetLogin("icon_clean_phone")) ?? undefined} style={{ width: pt(18), height: pt(18), display: "block" }} />
+          <img
+            alt=""
+            src={assetUrl(assetLogin("icon_clean_phone")) ?? undefined}
+            style={{ width: pt(18), height: pt(18), display: "block" }}
+          />
         </button>
       )}
     </div>
@@ -74,7 +112,16 @@ export const phone_textfield = {
     textColor: string,
     options: { fontWeight?: number } = {},
   ): ReactNode {
-    return <PhoneField controller={controller} onAreaCodeTap={onAreaCodeTap} separator={separator} fontSize={fontSize} textColor={textColor} fontWeight={options.fontWeight} />;
+    return (
+      <PhoneField
+        controller={controller}
+        onAreaCodeTap={onAreaCodeTap}
+        separator={separator}
+        fontSize={fontSize}
+        textColor={textColor}
+        fontWeight={options.fontWeight}
+      />
+    );
   },
 };
 
@@ -94,7 +141,11 @@ export function CodeField(props: {
   // Without a controller of the page's, the field keeps its own.
   const [own] = useState(() => new TextEditingController());
   const controller = value ?? own;
-  const text = useSyncExternalStore(controller.subscribe, () => controller.text, () => controller.text);
+  const text = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.text,
+    () => controller.text,
+  );
   return (
     <input
       ref={inputRef}

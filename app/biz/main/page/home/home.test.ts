@@ -1,16 +1,24 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { create } from "@bufbuild/protobuf";
-import { PbNavigationInfoSchema, PbAnchorInfoSchema, type PbNavigationInfo } from "../../../../../module_base/pb/gen/pb_privatecall_pb";
-import { PbQueryAnchorsByNavigationIdRespSchema } from "../../../../../module_base/pb/gen/pb_http_resp_pb";
-import { PbBannerItemSchema, PbNavigationBannerSchema } from "../../../../../module_base/pb/gen/pb_banner_pb";
-import { PbGiftWallSchema, PbRichmanWallSchema } from "../../../../../module_base/pb/gen/pb_finance_pb";
-import { UserInfo } from "../../../../../module_service/model/user_info";
-import { appSetting } from "../../../../../module_service/config/app_setting";
+import { PbNavigationInfoSchema, PbAnchorInfoSchema, type PbNavigationInfo } from "@module_base/pb/gen/pb_privatecall_pb";
+import { PbQueryAnchorsByNavigationIdRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbBannerItemSchema, PbNavigationBannerSchema } from "@module_base/pb/gen/pb_banner_pb";
+import { PbGiftWallSchema, PbRichmanWallSchema } from "@module_base/pb/gen/pb_finance_pb";
+import { UserInfo } from "@module_service/model/user_info";
+import { appSetting } from "@module_service/config/app_setting";
 import { fromPbAnchorResp, HomePageCache, type HomePageCacheUpdateContext } from "./models/home_models";
 import { homeReducer } from "./page/reducer";
 import { UsersPageActionCreator, type HomeAction } from "./page/action";
 import { HomeActionCreator } from "./page/action";
-import { initHomeState, NavRequestGate, preparePageCaches, updateNavList, updateUserInfo, usersPageStateAt, type HomeState } from "./page/state";
+import {
+  initHomeState,
+  NavRequestGate,
+  preparePageCaches,
+  updateNavList,
+  updateUserInfo,
+  usersPageStateAt,
+  type HomeState,
+} from "./page/state";
 import { itemAt, itemCount } from "./components/users_page/users_page";
 import { galleryCellSize, introText, isOnline, signText } from "./components/user_item/user_item";
 import { menuCells, menuSvgaInfo } from "./components/top_menu/top_menu";
@@ -37,12 +45,15 @@ function page(navigationId: number, requestCursor: bigint, uids: number[], next 
     id: next,
     suffix,
     rows: uids.map((u) => create(PbAnchorInfoSchema, { uid: BigInt(u), nick: `a${u}` })),
-    banners: create(PbNavigationBannerSchema, { items: [create(PbBannerItemSchema, { svgaUrl: `m${requestCursor}`, routerValue: "dorvixapi:/video_match" })] }),
+    banners: create(PbNavigationBannerSchema, {
+      items: [create(PbBannerItemSchema, { svgaUrl: `m${requestCursor}`, routerValue: "dorvixapi:/video_match" })],
+    }),
   });
   return fromPbAnchorResp(resp, requestCursor, "old");
 }
 
-const withNavs = () => reduce(initHomeState(), HomeActionCreator.updateUserInfo(user(7n, 1)), HomeActionCreator.updateNavList([RECOMMEND, PLAIN]));
+const withNavs = () =>
+  reduce(initHomeState(), HomeActionCreator.updateUserInfo(user(7n, 1)), HomeActionCreator.updateNavList([RECOMMEND, PLAIN]));
 const cacheOf = (s: HomeState, navId: number) => s.pageCaches.find((c) => c.navigationId === navId)!;
 const uidsOf = (c: HomePageCache) => c.users.map((u) => Number(u.uid));
 
@@ -54,7 +65,17 @@ describe("home list rows", () => {
     ["plain, one card from row 2", PLAIN, 1, 3, ["HomePageTopMenuComponent", "BroadcastEntranceComponent", "UserItemComponent"]],
   ] as const)("%s", (_n, navInfo, cards, count, types) => {
     let s = reduce(initHomeState(), HomeActionCreator.updateNavList([navInfo]));
-    s = reduce(s, UsersPageActionCreator.updatePageCache(s.pageCaches[0]!.id, page(navInfo.id, 0n, Array.from({ length: cards }, (_, i) => i + 1))));
+    s = reduce(
+      s,
+      UsersPageActionCreator.updatePageCache(
+        s.pageCaches[0]!.id,
+        page(
+          navInfo.id,
+          0n,
+          Array.from({ length: cards }, (_, i) => i + 1),
+        ),
+      ),
+    );
     const ps = usersPageStateAt(s, 0)!;
     expect(itemCount(ps)).toBe(count);
     expect(Array.from({ length: count }, (_, i) => itemAt(ps, i).type)).toEqual(types);
@@ -68,7 +89,12 @@ describe("paging a navigation", () => {
     const id = cacheOf(s, 2).id;
     s = reduce(s, UsersPageActionCreator.updatePageCache(id, page(2, 0n, [1, 2], 2n, "p1")));
     s = reduce(s, UsersPageActionCreator.updatePageCache(id, page(2, 2n, [3, 4], 4n, "p2")));
-    expect([uidsOf(cacheOf(s, 2)), cacheOf(s, 2).cursor, cacheOf(s, 2).suffix, cacheOf(s, 2).svgas.map((b) => b.url)]).toEqual([[1, 2, 3, 4], 4n, "p2", ["m0"]]);
+    expect([uidsOf(cacheOf(s, 2)), cacheOf(s, 2).cursor, cacheOf(s, 2).suffix, cacheOf(s, 2).svgas.map((b) => b.url)]).toEqual([
+      [1, 2, 3, 4],
+      4n,
+      "p2",
+      ["m0"],
+    ]);
     s = reduce(s, UsersPageActionCreator.updatePageCache(id, page(2, 4n, [], 0n, "")));
     expect([uidsOf(cacheOf(s, 2)), cacheOf(s, 2).cursor, cacheOf(s, 2).suffix]).toEqual([[1, 2, 3, 4], 4n, "old"]);
     s = reduce(s, UsersPageActionCreator.updatePageCache(id, page(2, 0n, [9], 9n)));
@@ -189,7 +215,8 @@ describe("top menu and links", () => {
 
 describe("broadcast entries", () => {
   afterEach(() => vi.restoreAllMocks());
-  const gift = (price: bigint, giftNum: number, fromNick = "张三") => Broadcast.fromGift(create(PbGiftWallSchema, { fromUid: 1n, fromNick, recvNick: "李四", price, giftNum }));
+  const gift = (price: bigint, giftNum: number, fromNick = "张三") =>
+    Broadcast.fromGift(create(PbGiftWallSchema, { fromUid: 1n, fromNick, recvNick: "李四", price, giftNum }));
   const recharge = (chargeNum: number) => Broadcast.fromRecharge(create(PbRichmanWallSchema, { fromUid: 2n, fromNick: "王五", chargeNum }));
 
   it.each([
@@ -207,7 +234,12 @@ describe("broadcast entries", () => {
 
   it("values, kinds and shortened names", () => {
     expect([gift(520n, 3).value, recharge(60).value, recharge(60).count, recharge(60).receiverName]).toEqual([1560, 60, 1, null]);
-    expect([formatName("五个字名字"), formatName("六个字的名字"), formatName(""), formatName(null)]).toEqual(["五个字名字", "六个字的名...", "", ""]);
+    expect([formatName("五个字名字"), formatName("六个字的名字"), formatName(""), formatName(null)]).toEqual([
+      "五个字名字",
+      "六个字的名...",
+      "",
+      "",
+    ]);
   });
 
   it("the entrance option: who sees it and whether a tap opens the wall; a bad value changes nothing", () => {
@@ -224,7 +256,8 @@ describe("broadcast entries", () => {
       ["3_1_1", true, false, false, true],
       ["", true, false, false, true],
     ];
-    for (const [value, anchor, visible, tappable, error] of cases) expect([value, applyEntranceOpt(value, anchor, hidden)]).toEqual([value, { flags: { visible, tappable }, error }]);
+    for (const [value, anchor, visible, tappable, error] of cases)
+      expect([value, applyEntranceOpt(value, anchor, hidden)]).toEqual([value, { flags: { visible, tappable }, error }]);
   });
 
   it("the entrance interleaves the walls rich men first, and a push becomes the next page; at the cap it replaces", () => {

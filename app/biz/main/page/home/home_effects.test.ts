@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { create } from "@bufbuild/protobuf";
-import type { BuildContext, EffectContext } from "../../../../../platform/ui";
-import { PbRichmanWallSchema, PbGiftWallSchema } from "../../../../../module_base/pb/gen/pb_finance_pb";
-import * as dialog from "../../../../../module_base/ui_kit/src/ok_cancel_dialog";
-import { AppUrlsModel } from "../../../../../module_service/config/app_setting_urls";
-import { appSetting } from "../../../../../module_service/config/app_setting";
-import { UserInfo } from "../../../../../module_service/model/user_info";
-import * as hud from "../../../../../module_service/util/hud_util";
-import { authService } from "../../../../../module_service/service/biz/auth/abs_auth_service";
-import { userService } from "../../../../../module_service/service/biz/user/abs_user_service";
+import type { BuildContext, EffectContext } from "@platform/ui";
+import { PbRichmanWallSchema, PbGiftWallSchema } from "@module_base/pb/gen/pb_finance_pb";
+import * as dialog from "@module_base/ui_kit/src/ok_cancel_dialog";
+import { AppUrlsModel } from "@module_service/config/app_setting_urls";
+import { appSetting } from "@module_service/config/app_setting";
+import { UserInfo } from "@module_service/model/user_info";
+import * as hud from "@module_service/util/hud_util";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { Broadcast } from "./submodules/broadcast_wall/models/broadcast";
 import { broadcastWallEffect, NOT_RECOMMENDED_TEXT } from "./submodules/broadcast_wall/page/effect";
 import { broadcastWallReducer } from "./submodules/broadcast_wall/page/reducer";
@@ -26,12 +26,14 @@ function wallPage() {
       return state;
     },
     dispatch(a) {
-      const effect = broadcastWallEffect[a.type as keyof typeof broadcastWallEffect] as ((a: BroadcastWallAction, c: typeof ctx) => unknown) | undefined;
+      const effect = broadcastWallEffect[a.type as keyof typeof broadcastWallEffect] as
+        ((a: BroadcastWallAction, c: typeof ctx) => unknown) | undefined;
       if (effect !== undefined) {
         void effect(a, ctx);
         return;
       }
-      const r = broadcastWallReducer[a.type as keyof typeof broadcastWallReducer] as ((s: BroadcastWallState, a: BroadcastWallAction) => BroadcastWallState) | undefined;
+      const r = broadcastWallReducer[a.type as keyof typeof broadcastWallReducer] as
+        ((s: BroadcastWallState, a: BroadcastWallAction) => BroadcastWallState) | undefined;
       if (r !== undefined) state = r(state, a);
     },
     broadcast: () => {},
@@ -50,7 +52,9 @@ describe("a tap on a wall row", () => {
     const toast = vi.spyOn(hud, "toast").mockImplementation(() => {});
     const show = vi.spyOn(dialog, "showOkCancelDialog").mockImplementation(() => {});
     const open = vi.spyOn(userService(), "openUserInfo").mockResolvedValue(undefined);
-    vi.spyOn(appSetting, "h5URLs", "get").mockReturnValue(recommendUrl === null ? undefined : AppUrlsModel.fromJson({ recommend_anchor: recommendUrl }));
+    vi.spyOn(appSetting, "h5URLs", "get").mockReturnValue(
+      recommendUrl === null ? undefined : AppUrlsModel.fromJson({ recommend_anchor: recommendUrl }),
+    );
     let release: (u: UserInfo | null) => void = () => {};
     const current = vi.spyOn(authService(), "currentUser").mockImplementation(() => new Promise((r) => (release = r)));
     return { toast, show, open, current, release: (u = user) => release(u) };
@@ -72,7 +76,11 @@ describe("a tap on a wall row", () => {
     g.release();
     await first;
     expect(page.state().isOpeningPortal).toBe(false);
-    expect([g.open.mock.calls.length > 0, g.show.mock.calls.length > 0, g.toast.mock.calls.length > 0]).toEqual([outcome === "profile", outcome === "dialog", outcome === "toast"]);
+    expect([g.open.mock.calls.length > 0, g.show.mock.calls.length > 0, g.toast.mock.calls.length > 0]).toEqual([
+      outcome === "profile",
+      outcome === "dialog",
+      outcome === "toast",
+    ]);
     if (outcome === "profile") expect(g.open.mock.calls[0]![0]).toBe(42n);
     if (outcome === "toast") expect(g.toast).toHaveBeenCalledWith(NOT_RECOMMENDED_TEXT);
     const again = page.tap(rich);

@@ -2,9 +2,9 @@
 // activity and recharge entrances, the sign-in button and the anchor's wait-call button. Each
 // owner puts its own in place; until then the tab keeps their layers empty.
 import type { ReactNode } from "react";
-import type { BuildContext } from "../../../../../platform/ui";
-import type { PbBannerItem } from "../../../../../module_base/pb/gen/pb_banner_pb";
-import { logW } from "../../../../../module_service/service/common/log/abs_log_service";
+import type { BuildContext } from "@platform/ui";
+import type { PbBannerItem } from "@module_base/pb/gen/pb_banner_pb";
+import { logW } from "@module_service/service/common/log/abs_log_service";
 
 export interface HomeHooks {
   showSignDialog(context: BuildContext): void;

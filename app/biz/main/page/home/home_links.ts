@@ -1,10 +1,10 @@
 // Links held by the back end's banners and menus. Only the app's own link kinds and parsed
 // http(s) addresses go on to the link handler; a prefix test alone would let "httpx:" through.
-import type { BuildContext } from "../../../../../platform/ui";
-import { RouteEvent } from "../../../../../module_service/model/event";
-import { rxUtil } from "../../../../../module_service/util/rx_util";
-import { logW } from "../../../../../module_service/service/common/log/abs_log_service";
-import { checkHttp } from "../../../../common/router/router_util";
+import type { BuildContext } from "@platform/ui";
+import { RouteEvent } from "@module_service/model/event";
+import { rxUtil } from "@module_service/util/rx_util";
+import { logW } from "@module_service/service/common/log/abs_log_service";
+import { checkHttp } from "@app/common/router/router_util";
 
 const APP_SCHEMES = ["dorvixapp:/", "dorvixapi:/", "dorvixdialog:/", "alipays://"];
 

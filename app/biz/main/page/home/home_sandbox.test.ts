@@ -1,10 +1,10 @@
 // The home tab's requests through the real host against the sandbox.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { KeyValueManager } from "../../../../../key_value_manager/key_value_manager";
-import { globalConfig } from "../../../../../module_service/config/global_config";
-import { appSetting } from "../../../../../module_service/config/app_setting";
-import { httpService } from "../../../../../module_service/service/common/http/abs_http_service";
-import { NAV_HOT, NAV_RECOMMEND } from "../../../../../sandbox/seed/home";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import { globalConfig } from "@module_service/config/global_config";
+import { appSetting } from "@module_service/config/app_setting";
+import { httpService } from "@module_service/service/common/http/abs_http_service";
+import { NAV_HOT, NAV_RECOMMEND } from "@sandbox/seed/home";
 import { startSandboxHost, stopSandboxHost, type SandboxHost } from "../../../../../tests/support/sandbox_host";
 import { CLEAN_ANCHORS, HomeDataService, PAGE_SIZE } from "./service/home_data_service";
 import { BroadcastWallService, RICHMAN_WALL } from "./submodules/broadcast_wall/service/broadcast_wall_service";

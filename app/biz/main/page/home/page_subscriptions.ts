@@ -1,7 +1,7 @@
 // What a page's effect subscribes to for the page's life, given back in one step when it goes:
 // bus subscriptions and a setting observer. Work that ends after the page went checks `disposed`.
 import type { Subscription } from "rxjs";
-import { appSetting, type AppConfigObserver } from "../../../../../module_service/config/app_setting";
+import { appSetting, type AppConfigObserver } from "@module_service/config/app_setting";
 
 export class PageSubscriptions {
   private _disposed = false;

@@ -6,7 +6,19 @@ import { MePage } from "../me/mine_home/page";
 
 function Placeholder({ name, label }: { name: string; label: string }): ReactNode {
   return (
-    <div data-testid={`tab-page-${name}`} style={{ position: "absolute", inset: 0, background: "#F7F7F9", display: "flex", alignItems: "center", justifyContent: "center", color: "#999999", fontSize: 16 }}>
+    <div
+      data-testid={`tab-page-${name}`}
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: "#F7F7F9",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        color: "#999999",
+        fontSize: 16,
+      }}
+    >
       {label}
     </div>
   );

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { NavigatorState, NavigatorView, PageRoute, createBuildContext, type BuildContext } from "../../../../../platform/ui";
-import { click, mount, settle, type Mounted } from "../../../../../platform/ui/test_support";
-import { testBackend } from "../../../../../module_service/testing/test_backend";
+import { NavigatorState, NavigatorView, PageRoute, createBuildContext, type BuildContext } from "@platform/ui";
+import { click, mount, settle, type Mounted } from "@platform/ui/test_support";
+import { testBackend } from "@module_service/testing/test_backend";
 import { CERTIFICATION_INTERESTS, showCertifyNoticePopup } from "./certification_popup";
 
 let nav: NavigatorState;
@@ -11,14 +11,16 @@ const q = (sel: string) => view.container.querySelector(sel);
 
 beforeEach(async () => {
   await testBackend({ k_current_uid: 7n });
-  nav = new NavigatorState({ onGenerateRoute: (settings) => new PageRoute({ settings, builder: () => <div data-testid={`page ${settings.name}`}>page</div> }) });
+  nav = new NavigatorState({
+    onGenerateRoute: (settings) => new PageRoute({ settings, builder: () => <div data-testid={`page ${settings.name}`}>page</div> }),
+  });
   view = mount(<NavigatorView navigator={nav} />);
   context = createBuildContext(nav, null);
 });
 afterEach(() => view.unmount());
 
 describe("the certification notice", () => {
-  it("lists the three benefits; \"立即认证\" closes it before the certification page opens", async () => {
+  it('lists the three benefits; "立即认证" closes it before the certification page opens', async () => {
     let closed = false;
     await settle(() => {
       void showCertifyNoticePopup(context).then(() => (closed = true));

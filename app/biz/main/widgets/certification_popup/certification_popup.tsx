@@ -1,11 +1,11 @@
 // The notice an anchor without a finished certification gets instead of an action that needs
 // one: what certification brings, and the way to the real-name certification page.
 import type { ReactNode } from "react";
-import { showDialog, type BuildContext } from "../../../../../platform/ui";
-import { pt, sp } from "../../../../../module_base/util/resolution_util";
-import { SystemFontSizeIgnoreWidget } from "../../../../../module_base/ui_kit/src/ignore_system_font_size_widget";
-import { gradientRadiusBtn } from "../../../../../module_base/ui_kit/src/buttons/src/button";
-import { routerPush } from "../../../../common/router/route_pusher";
+import { showDialog, type BuildContext } from "@platform/ui";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { SystemFontSizeIgnoreWidget } from "@module_base/ui_kit/src/ignore_system_font_size_widget";
+import { gradientRadiusBtn } from "@module_base/ui_kit/src/buttons/src/button";
+import { routerPush } from "@app/common/router/route_pusher";
 
 export enum CertificationStatus {
   notYet = "notYet",
@@ -20,7 +20,17 @@ export const CERTIFICATION_INTERESTS = [
 function InterestItem({ text }: { text: string }): ReactNode {
   return (
     <div style={{ display: "flex", flexDirection: "row", alignItems: "flex-start", marginBottom: pt(12.5) }}>
-      <div style={{ flex: "none", marginTop: pt(9), marginRight: pt(10), width: pt(8), height: pt(8), borderRadius: pt(4), background: "#0BCDFF" }} />
+      <div
+        style={{
+          flex: "none",
+          marginTop: pt(9),
+          marginRight: pt(10),
+          width: pt(8),
+          height: pt(8),
+          borderRadius: pt(4),
+          background: "#0BCDFF",
+        }}
+      />
       <div style={{ flex: 1, fontSize: sp(14), fontWeight: 500, color: "#20202D", lineHeight: 1.8 }}>{text}</div>
     </div>
   );
@@ -39,10 +49,29 @@ function PopupContent({ status }: { status: CertificationStatus }): ReactNode {
 
 function CertificationNoticePopup({ status, action }: { status: CertificationStatus; action: () => void }): ReactNode {
   return (
-    <div data-testid="certify-notice" onClick={(e) => e.stopPropagation()} style={{ margin: `0 ${pt(40)}px`, background: "#FFFFFF", borderRadius: pt(15), paddingTop: pt(30), paddingBottom: pt(20), display: "flex", flexDirection: "column", alignItems: "center" }}>
+    <div
+      data-testid="certify-notice"
+      onClick={(e) => e.stopPropagation()}
+      style={{
+        margin: `0 ${pt(40)}px`,
+        background: "#FFFFFF",
+        borderRadius: pt(15),
+        paddingTop: pt(30),
+        paddingBottom: pt(20),
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+      }}
+    >
       <div style={{ fontSize: sp(18), fontWeight: 500, color: "#20202D" }}>个人资料认证</div>
       <PopupContent status={status} />
-      {gradientRadiusBtn(pt(40), action, "立即认证", { width: pt(150), gradient: "linear-gradient(to right, #FE5745, #FF7234)", fontSize: 16, fontWeight: 500, testId: "certify-now" })}
+      {gradientRadiusBtn(pt(40), action, "立即认证", {
+        width: pt(150),
+        gradient: "linear-gradient(to right, #FE5745, #FF7234)",
+        fontSize: 16,
+        fontWeight: 500,
+        testId: "certify-now",
+      })}
     </div>
   );
 }

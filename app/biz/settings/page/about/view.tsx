@@ -15,14 +15,29 @@ const ROWS: readonly { icon: string; title: string; member: AboutActionMember }[
   { icon: "lib/assets/mine/icon_about_disclaimer.png", title: "免责声明", member: AboutAction.disclaimer },
 ];
 
-export function aboutView(state: AboutState, dispatch: Dispatch<AboutPageAction>, _ctx: ViewContext<AboutState, AboutPageAction>): ReactNode {
+export function aboutView(
+  state: AboutState,
+  dispatch: Dispatch<AboutPageAction>,
+  _ctx: ViewContext<AboutState, AboutPageAction>,
+): ReactNode {
   const info = state.packageInfo;
   return (
-    <div data-testid="about-page" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", alignItems: "stretch", background: "#FFFFFF" }}>
+    <div
+      data-testid="about-page"
+      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", alignItems: "stretch", background: "#FFFFFF" }}
+    >
       <CommonAppBar title="关于我们" />
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-        <img data-testid="about-logo" alt="" src={assetUrl(assetSplash(state.logoName)) ?? undefined} style={{ width: pt(82), height: pt(82), marginTop: pt(39.5) }} />
-        <div data-testid="about-app-name" style={{ marginTop: pt(7), fontSize: sp(15), color: "#000000", fontWeight: 500, minHeight: sp(15) }}>
+        <img
+          data-testid="about-logo"
+          alt=""
+          src={assetUrl(assetSplash(state.logoName)) ?? undefined}
+          style={{ width: pt(82), height: pt(82), marginTop: pt(39.5) }}
+        />
+        <div
+          data-testid="about-app-name"
+          style={{ marginTop: pt(7), fontSize: sp(15), color: "#000000", fontWeight: 500, minHeight: sp(15) }}
+        >
           {info?.appName ?? ""}
         </div>
         <div data-testid="about-version" style={{ marginTop: pt(7), fontSize: sp(13), color: "#999999", fontWeight: 500 }}>

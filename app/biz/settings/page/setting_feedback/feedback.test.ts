@@ -16,7 +16,12 @@ vi.mock("@module_service/service/biz/feedback/abs_feedback_service", () => ({
     },
   }),
 }));
-vi.mock("@module_service/util/hud_util", () => ({ showLoading: () => step("loading"), hideLoading: () => step("hide"), toastFailure: (t: string) => step(`failure ${t}`), toastSuccess: (t: string) => step(`success ${t}`) }));
+vi.mock("@module_service/util/hud_util", () => ({
+  showLoading: () => step("loading"),
+  hideLoading: () => step("hide"),
+  toastFailure: (t: string) => step(`failure ${t}`),
+  toastSuccess: (t: string) => step(`success ${t}`),
+}));
 vi.mock("@app/common/router/route_pusher", () => ({ routerPop: () => step("pop") }));
 
 function open(text: string, contact = "") {
@@ -58,7 +63,16 @@ describe("sending a feedback", () => {
     await tapAt(h, 5000);
     h.state().contentController.text = "好";
     await tapAt(h, 8001);
-    expect(fx.log).toEqual(["failure 请输入反馈内容", "failure 请勿重复提交", "failure 请勿重复提交", "loading", 'send ["好",""]', "hide", "success 提交成功", "pop"]);
+    expect(fx.log).toEqual([
+      "failure 请输入反馈内容",
+      "failure 请勿重复提交",
+      "failure 请勿重复提交",
+      "loading",
+      'send ["好",""]',
+      "hide",
+      "success 提交成功",
+      "pop",
+    ]);
   });
 
   it.each([

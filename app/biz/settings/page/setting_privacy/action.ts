@@ -18,7 +18,13 @@ export type PrivacySettingAction =
   | Action<"onToggleStealthMode", Toggle>
   | Action<"onToggleRestStatus", Toggle>;
 
-export type PrivacyToggleType = "onToggleMsgStatus" | "onToggleHideLocationStatus" | "onToggleHideLevelStatus" | "onToggleGiftTipsStatus" | "onToggleStealthMode" | "onToggleRestStatus";
+export type PrivacyToggleType =
+  | "onToggleMsgStatus"
+  | "onToggleHideLocationStatus"
+  | "onToggleHideLevelStatus"
+  | "onToggleGiftTipsStatus"
+  | "onToggleStealthMode"
+  | "onToggleRestStatus";
 
 export const PrivacySettingActionCreator = {
   setUserInfo: (u: UserInfo): PrivacySettingAction => createAction("setUserInfo", u),

@@ -87,7 +87,14 @@ function onToggleMsgStatus(ctx: Ctx, value: boolean | null): Promise<void> {
 }
 
 /** One deploy switch: the optimistic move, the request, and the revert with the caller's message. */
-function deployToggle(ctx: Ctx, which: PrivacySwitch, v: boolean, show: (v: boolean) => PrivacySettingAction, change: Parameters<ReturnType<typeof userService>["updateUserDeploy"]>[0], onFailure: (resp: HttpResponse<null>) => void): Promise<void> {
+function deployToggle(
+  ctx: Ctx,
+  which: PrivacySwitch,
+  v: boolean,
+  show: (v: boolean) => PrivacySettingAction,
+  change: Parameters<ReturnType<typeof userService>["updateUserDeploy"]>[0],
+  onFailure: (resp: HttpResponse<null>) => void,
+): Promise<void> {
   return queued(ctx, which, async () => {
     const resp = await withLoading(() => userService().updateUserDeploy(change), noAnswer);
     if (resp.code === 200) return;
@@ -99,7 +106,9 @@ function deployToggle(ctx: Ctx, which: PrivacySwitch, v: boolean, show: (v: bool
 function onToggleHideLocationStatus(ctx: Ctx, value: boolean | null): Promise<void> {
   const v = value === true;
   ctx.dispatch(A.onUpdateHideLocationStatus(v));
-  return deployToggle(ctx, "hideLocation", v, A.onUpdateHideLocationStatus, { locationSwitch: v ? 2 : 1 }, (r) => toastFailure(r.getMessage()));
+  return deployToggle(ctx, "hideLocation", v, A.onUpdateHideLocationStatus, { locationSwitch: v ? 2 : 1 }, (r) =>
+    toastFailure(r.getMessage()),
+  );
 }
 
 function onToggleGiftTipsStatus(ctx: Ctx, value: boolean | null): Promise<void> {
@@ -121,10 +130,18 @@ function onToggleStealthMode(ctx: Ctx, value: boolean | null): Promise<void> | v
     ctx.dispatch(A.onUpdateStealthModeStatus(false));
     return;
   }
-  return deployToggle(ctx, "stealthMode", v, A.onUpdateStealthModeStatus, { invisibleSwitch: v ? 1 : 2 }, (r) => toastFailure(r.getMessage()));
+  return deployToggle(ctx, "stealthMode", v, A.onUpdateStealthModeStatus, { invisibleSwitch: v ? 1 : 2 }, (r) =>
+    toastFailure(r.getMessage()),
+  );
 }
 
-function vipToggle(ctx: Ctx, which: PrivacySwitch, value: boolean | null, show: (v: boolean) => PrivacySettingAction, path: string): Promise<void> {
+function vipToggle(
+  ctx: Ctx,
+  which: PrivacySwitch,
+  value: boolean | null,
+  show: (v: boolean) => PrivacySettingAction,
+  path: string,
+): Promise<void> {
   const v = value === true;
   ctx.dispatch(show(v));
   return queued(ctx, which, async () => {

@@ -38,14 +38,30 @@ vi.mock("@module_service/service/biz/im/abs_im_service", () => ({
     unsetNotificationQuiteTime: async () => (step("quiet off"), fx.imAnswer),
   }),
 }));
-vi.mock("@module_service/service/common/http/abs_http_service", () => ({ httpService: () => ({ pbRequest: async (p: string) => (step(`post ${p.split("/").pop()}`), resp(fx.vipAnswer)) }) }));
-vi.mock("@module_service/util/hud_util", () => ({ showLoading: () => {}, hideLoading: () => {}, toast: (t: string) => step(`toast ${t}`), toastFailure: (t: string) => step(`failure ${t}`) }));
-vi.mock("@module_base/ui_kit/src/ok_cancel_dialog", () => ({ showOkCancelDialog: (_c: unknown, o: { title: string; content: string; submit: string; hideCancel: boolean }) => step(`dialog ${o.title}/${o.content}/${o.submit}/${o.hideCancel}`) }));
-vi.mock("@app/biz/statistics/mine_statistic", () => ({ MineStatistic: { onClickMessageQuiteSetting: (a: boolean | null) => step(`stat ${a}`) } }));
+vi.mock("@module_service/service/common/http/abs_http_service", () => ({
+  httpService: () => ({ pbRequest: async (p: string) => (step(`post ${p.split("/").pop()}`), resp(fx.vipAnswer)) }),
+}));
+vi.mock("@module_service/util/hud_util", () => ({
+  showLoading: () => {},
+  hideLoading: () => {},
+  toast: (t: string) => step(`toast ${t}`),
+  toastFailure: (t: string) => step(`failure ${t}`),
+}));
+vi.mock("@module_base/ui_kit/src/ok_cancel_dialog", () => ({
+  showOkCancelDialog: (_c: unknown, o: { title: string; content: string; submit: string; hideCancel: boolean }) =>
+    step(`dialog ${o.title}/${o.content}/${o.submit}/${o.hideCancel}`),
+}));
+vi.mock("@app/biz/statistics/mine_statistic", () => ({
+  MineStatistic: { onClickMessageQuiteSetting: (a: boolean | null) => step(`stat ${a}`) },
+}));
 
 const person = (role: number, isVip: boolean) => new UserInfo({ uid: 9n, role, isVip });
 const open = (user: UserInfo | null = person(1, false)) =>
-  createPageDriver<PrivacySettingState, PrivacySettingAction>({ effect: privacySettingEffect, reducer: privacySettingReducer, initial: { ...initPrivacySettingState(), userInfo: user } });
+  createPageDriver<PrivacySettingState, PrivacySettingAction>({
+    effect: privacySettingEffect,
+    reducer: privacySettingReducer,
+    initial: { ...initPrivacySettingState(), userInfo: user },
+  });
 
 beforeEach(() => {
   fx.log = [];

@@ -36,7 +36,13 @@ export const isVip = (user: UserInfo | null | undefined): boolean => user?.isVip
 export interface PrivacyRow {
   readonly title: string;
   readonly field: "msgStatus" | "hideLocationStatus" | "hideLevelStatus" | "giftTipsStatus" | "stealthModeStatus" | "restStatus";
-  readonly toggle: "onToggleMsgStatus" | "onToggleHideLocationStatus" | "onToggleHideLevelStatus" | "onToggleGiftTipsStatus" | "onToggleStealthMode" | "onToggleRestStatus";
+  readonly toggle:
+    | "onToggleMsgStatus"
+    | "onToggleHideLocationStatus"
+    | "onToggleHideLevelStatus"
+    | "onToggleGiftTipsStatus"
+    | "onToggleStealthMode"
+    | "onToggleRestStatus";
   readonly shown: (vip: boolean, anchor: boolean) => boolean;
 }
 

@@ -6,12 +6,25 @@ import { settingCell, settingCellGroup, settingSwitchButton } from "../settings/
 import { PrivacySettingActionCreator, type PrivacySettingAction } from "./action";
 import { visibleRows, type PrivacySettingState } from "./state";
 
-export function privacySettingView(state: PrivacySettingState, dispatch: Dispatch<PrivacySettingAction>, _ctx: ViewContext<PrivacySettingState, PrivacySettingAction>): ReactNode {
+export function privacySettingView(
+  state: PrivacySettingState,
+  dispatch: Dispatch<PrivacySettingAction>,
+  _ctx: ViewContext<PrivacySettingState, PrivacySettingAction>,
+): ReactNode {
   const rows = visibleRows(state.userInfo).map((r) =>
-    settingCell(r.title, { rightWidgets: settingSwitchButton((v) => dispatch(PrivacySettingActionCreator.toggle(r.toggle, v)), state[r.field], `privacy-switch-${r.field}`) }),
+    settingCell(r.title, {
+      rightWidgets: settingSwitchButton(
+        (v) => dispatch(PrivacySettingActionCreator.toggle(r.toggle, v)),
+        state[r.field],
+        `privacy-switch-${r.field}`,
+      ),
+    }),
   );
   return (
-    <div data-testid="privacy-page" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#F5F5F5" }}>
+    <div
+      data-testid="privacy-page"
+      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#F5F5F5" }}
+    >
       <CommonAppBar title="交友隐私设置" />
       {settingCellGroup(rows, "privacy-group")}
     </div>

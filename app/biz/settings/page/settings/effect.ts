@@ -15,7 +15,7 @@ import { hideLoading, showLoading, toast, toastFailure } from "@module_service/u
 import { routerPush, routerPushAndRemoveAll } from "@app/common/router/route_pusher";
 import { showUpdateDialog } from "@app/biz/settings/setting_helper";
 import { MineStatistic } from "@app/biz/statistics/mine_statistic";
-import { KeyValueManager } from "../../../../../key_value_manager/key_value_manager";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
 import { SettingAction, SettingActionCreator, type SettingActionMember, type SettingPageAction } from "./action";
 import { K_IS_DEBUG } from "@app/biz/splash/effect";
 import { isAnchorRole, type SettingState } from "./state";
@@ -26,7 +26,8 @@ export const UP_TO_DATE = "您当前已是最新版本";
 export const RESTART_TIP = "设置后会重启app";
 export const NO_URL = "请输入URL";
 
-const openWeb = (ctx: Ctx, url: string | null | undefined): Promise<unknown> => routerPush(ctx.context, "/web", { params: { k_web_url: url ?? null } });
+const openWeb = (ctx: Ctx, url: string | null | undefined): Promise<unknown> =>
+  routerPush(ctx.context, "/web", { params: { k_web_url: url ?? null } });
 
 async function onInit(ctx: Ctx): Promise<void> {
   const uid = authService().currentUID;
@@ -69,7 +70,9 @@ function onAction(ctx: Ctx, member: SettingActionMember): Promise<unknown> | voi
   switch (member) {
     case SettingAction.bindPhone:
       // Only a record known to lack a number binds one; no record yet opens the number page.
-      return user !== null && user.phone === "" ? routerPush(ctx.context, "/bind_phone", { params: { type: 3 } }) : routerPush(ctx.context, "/settings/phone");
+      return user !== null && user.phone === ""
+        ? routerPush(ctx.context, "/bind_phone", { params: { type: 3 } })
+        : routerPush(ctx.context, "/settings/phone");
     case SettingAction.blackList:
       return routerPush(ctx.context, "/settings/auth/role_manager");
     case SettingAction.privacySetting:

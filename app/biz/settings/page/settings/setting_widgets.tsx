@@ -30,7 +30,10 @@ export function settingCell(title: string, { callback, rightWidgets, textColor, 
       <span style={{ fontSize: sp(16), color: "#333333", whiteSpace: "nowrap" }}>{title}</span>
       <div style={{ flex: 1, minWidth: 0, display: "flex", justifyContent: "flex-end", alignItems: "center" }}>
         {value !== undefined && value !== null && (
-          <span data-testid="setting-cell-value" style={{ fontSize: sp(16), color: textColor ?? "#999999", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+          <span
+            data-testid="setting-cell-value"
+            style={{ fontSize: sp(16), color: textColor ?? "#999999", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
+          >
             {value}
           </span>
         )}
@@ -42,7 +45,10 @@ export function settingCell(title: string, { callback, rightWidgets, textColor, 
 
 export function settingCellGroup(items: readonly ReactNode[], testId?: string): ReactNode {
   return (
-    <div data-testid={testId} style={{ margin: `${pt(12)}px ${pt(15)}px 0`, background: "#FFFFFF", borderRadius: pt(7), overflow: "hidden" }}>
+    <div
+      data-testid={testId}
+      style={{ margin: `${pt(12)}px ${pt(15)}px 0`, background: "#FFFFFF", borderRadius: pt(7), overflow: "hidden" }}
+    >
       {items.map((item, i) => (
         <Fragment key={i}>
           {i > 0 && divider({ indent: pt(15), endIndent: pt(15) })}
@@ -54,5 +60,15 @@ export function settingCellGroup(items: readonly ReactNode[], testId?: string): 
 }
 
 export function settingSwitchButton(onChanged: ((value: boolean) => void) | null | undefined, value: boolean, testId?: string): ReactNode {
-  return <SwitchButton value={value} width={pt(45)} height={pt(25)} activeGradient={ThemeColors.themeGradient} inactiveColor="#E5E5E5" onChanged={onChanged} testId={testId} />;
+  return (
+    <SwitchButton
+      value={value}
+      width={pt(45)}
+      height={pt(25)}
+      activeGradient={ThemeColors.themeGradient}
+      inactiveColor="#E5E5E5"
+      onChanged={onChanged}
+      testId={testId}
+    />
+  );
 }

@@ -23,8 +23,16 @@ vi.mock("@module_service/service/biz/version/abs_version_service", () => ({
 vi.mock("@module_service/service/common/file/file_cleaner", () => ({
   fileCleaner: { clearCache: async () => (step("clear"), fx.clearResult), getCache: async () => (step("size"), "0.00B") },
 }));
-vi.mock("@module_service/service/common/channel/abs_channel_service", () => ({ channelService: () => ({ invokeMethod: async (m: number) => void step(`host ${m}`) }) }));
-vi.mock("@module_service/config/app_setting", () => ({ appSetting: { get h5URLs() { return { get: (k: string) => fx.urls.get(k) }; } } }));
+vi.mock("@module_service/service/common/channel/abs_channel_service", () => ({
+  channelService: () => ({ invokeMethod: async (m: number) => void step(`host ${m}`) }),
+}));
+vi.mock("@module_service/config/app_setting", () => ({
+  appSetting: {
+    get h5URLs() {
+      return { get: (k: string) => fx.urls.get(k) };
+    },
+  },
+}));
 vi.mock("@module_service/util/hud_util", () => ({
   showLoading: () => step("loading"),
   hideLoading: () => step("hide"),
@@ -32,12 +40,13 @@ vi.mock("@module_service/util/hud_util", () => ({
   toastFailure: (t: string) => step(`failure ${t}`),
 }));
 vi.mock("@app/common/router/route_pusher", () => ({
-  routerPush: async (_c: unknown, r: string, o?: { params?: unknown }) => void step(`push ${r}${o?.params === undefined ? "" : ` ${JSON.stringify(o.params)}`}`),
+  routerPush: async (_c: unknown, r: string, o?: { params?: unknown }) =>
+    void step(`push ${r}${o?.params === undefined ? "" : ` ${JSON.stringify(o.params)}`}`),
   routerPushAndRemoveAll: () => (step("removeAll /login"), new Promise(() => {})),
 }));
 vi.mock("@app/biz/settings/setting_helper", () => ({ showUpdateDialog: async () => void step("update dialog") }));
 vi.mock("@app/biz/statistics/mine_statistic", () => ({ MineStatistic: { onClickPriceSetting: () => step("stat PriceSet") } }));
-vi.mock("../../../../../key_value_manager/key_value_manager", () => ({
+vi.mock("@key_value_manager/key_value_manager", () => ({
   KeyValueManager: {
     instance: {
       boolForKey: () => null,
@@ -56,7 +65,11 @@ const user = (f: { role?: number; phone?: string }) => new UserInfo({ uid: 9n, .
 beforeEach(() => {
   fx.log = [];
   fx.hadLogin = true;
-  fx.urls = new Map([["youth_mode", "https://h5/youth"], ["cancellation", "https://h5/cancel"], ["price_desc", "https://h5/price"]]);
+  fx.urls = new Map([
+    ["youth_mode", "https://h5/youth"],
+    ["cancellation", "https://h5/cancel"],
+    ["price_desc", "https://h5/price"],
+  ]);
   fx.clearResult = true;
   fx.update = null;
 });

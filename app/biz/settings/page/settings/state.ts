@@ -1,7 +1,7 @@
 import type { UserInfo } from "@module_service/model/user_info";
 import { SettingAction, type SettingActionMember } from "./action";
 import { K_IS_DEBUG } from "@app/biz/splash/effect";
-import { KeyValueManager } from "../../../../../key_value_manager/key_value_manager";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
 
 export interface SettingState {
   readonly userInfo: UserInfo | null;

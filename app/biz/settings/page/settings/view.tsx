@@ -29,22 +29,59 @@ class SettingHomeState extends ViewState<Props> {
   private readonly urlController = new TextEditingController();
 
   private cell(title: string, member: SettingActionMember, value?: string): ReactNode {
-    return settingCell(title, { callback: () => this.props.dispatch(SettingActionCreator.onAction(member)), value, textColor: member === SettingAction.bindPhone ? PHONE_COLOR : null });
+    return settingCell(title, {
+      callback: () => this.props.dispatch(SettingActionCreator.onAction(member)),
+      value,
+      textColor: member === SettingAction.bindPhone ? PHONE_COLOR : null,
+    });
   }
 
   private debugGroup(): ReactNode {
     const { state, dispatch } = this.props;
     const clean = (
-      <img alt="" role="button" data-testid="test-url-clear" src={assetUrl(assetLogin("icon_clean_phone")) ?? undefined} onClick={() => this.urlController.setText("")} style={{ width: pt(22), height: pt(22), cursor: "pointer" }} />
+      <img
+        alt=""
+        role="button"
+        data-testid="test-url-clear"
+        src={assetUrl(assetLogin("icon_clean_phone")) ?? undefined}
+        onClick={() => this.urlController.setText("")}
+        style={{ width: pt(22), height: pt(22), cursor: "pointer" }}
+      />
     );
     return (
       <>
-        {settingCellGroup([settingCell("打开测试环境", { rightWidgets: settingSwitchButton((v) => dispatch(SettingActionCreator.onUpdateIsDebug(v)), state.isTestEnv, "test-env-switch") })], "setting-debug-group")}
+        {settingCellGroup(
+          [
+            settingCell("打开测试环境", {
+              rightWidgets: settingSwitchButton(
+                (v) => dispatch(SettingActionCreator.onUpdateIsDebug(v)),
+                state.isTestEnv,
+                "test-env-switch",
+              ),
+            }),
+          ],
+          "setting-debug-group",
+        )}
         <div style={{ display: "flex", alignItems: "center", margin: `${pt(12)}px ${pt(15)}px 0` }}>
-          <div style={{ width: pt(270), height: pt(35), background: "#FFFFFF", borderRadius: pt(7), display: "flex", alignItems: "center" }}>
-            <CommonTextField controller={this.urlController} height={pt(35)} hint="输入Web url" rightIcon={clean} showRightIcon testId="test-url-input" />
+          <div
+            style={{ width: pt(270), height: pt(35), background: "#FFFFFF", borderRadius: pt(7), display: "flex", alignItems: "center" }}
+          >
+            <CommonTextField
+              controller={this.urlController}
+              height={pt(35)}
+              hint="输入Web url"
+              rightIcon={clean}
+              showRightIcon
+              testId="test-url-input"
+            />
           </div>
-          {gradientRadiusBtn(pt(35), () => dispatch(SettingActionCreator.onTestH5(this.urlController.text)), "GO", { width: pt(35), gradient: ThemeColors.themeGradient, fontSize: 12, margin: `0 0 0 ${pt(25)}px`, testId: "test-url-go" })}
+          {gradientRadiusBtn(pt(35), () => dispatch(SettingActionCreator.onTestH5(this.urlController.text)), "GO", {
+            width: pt(35),
+            gradient: ThemeColors.themeGradient,
+            fontSize: 12,
+            margin: `0 0 0 ${pt(25)}px`,
+            testId: "test-url-go",
+          })}
         </div>
       </>
     );
@@ -52,7 +89,9 @@ class SettingHomeState extends ViewState<Props> {
 
   private accountGroup(): ReactNode {
     const user = this.props.state.userInfo;
-    const cells = accountCells(user, globalConfig.isAudit).map(([title, member]) => this.cell(title, member, member === SettingAction.bindPhone ? (user?.phone ?? "") : undefined));
+    const cells = accountCells(user, globalConfig.isAudit).map(([title, member]) =>
+      this.cell(title, member, member === SettingAction.bindPhone ? (user?.phone ?? "") : undefined),
+    );
     return settingCellGroup(cells, "setting-account-group");
   }
 
@@ -60,7 +99,10 @@ class SettingHomeState extends ViewState<Props> {
     const { state, dispatch } = this.props;
     const loggedIn = authService().hadLogin;
     return (
-      <div data-testid="settings-page" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#F5F5F5" }}>
+      <div
+        data-testid="settings-page"
+        style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#F5F5F5" }}
+      >
         <CommonAppBar title="设置" />
         <ScrollConfiguration behavior={behavior} style={{ flex: 1, minHeight: 0, paddingBottom: pt(7) }}>
           {state.showDebug && this.debugGroup()}
@@ -81,7 +123,19 @@ class SettingHomeState extends ViewState<Props> {
             role="button"
             data-testid="setting-logout"
             onClick={() => dispatch(LOG_OUT_ACTION)}
-            style={{ height: pt(50), margin: `${pt(7)}px ${pt(15)}px ${pt(40)}px`, borderRadius: pt(7), background: "#FFFFFF", color: "#FF4040", fontSize: sp(16), display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", flexShrink: 0 }}
+            style={{
+              height: pt(50),
+              margin: `${pt(7)}px ${pt(15)}px ${pt(40)}px`,
+              borderRadius: pt(7),
+              background: "#FFFFFF",
+              color: "#FF4040",
+              fontSize: sp(16),
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              cursor: "pointer",
+              flexShrink: 0,
+            }}
           >
             退出登录
           </div>
@@ -93,6 +147,10 @@ class SettingHomeState extends ViewState<Props> {
 
 const SettingHomeView = statefulView<Props>(() => new SettingHomeState());
 
-export function settingView(state: SettingState, dispatch: Dispatch<SettingPageAction>, _ctx: ViewContext<SettingState, SettingPageAction>): ReactNode {
+export function settingView(
+  state: SettingState,
+  dispatch: Dispatch<SettingPageAction>,
+  _ctx: ViewContext<SettingState, SettingPageAction>,
+): ReactNode {
   return <SettingHomeView state={state} dispatch={dispatch} />;
 }

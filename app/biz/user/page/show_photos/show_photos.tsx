@@ -2,16 +2,16 @@
 // button, the counter and a caption; a tap closes it. Missing entries are taken out before
 // paging and the first index moves with them, so every photo that is there can be reached.
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { PageRoute, useBuildContext, type BuildContext } from "../../../../../platform/ui";
-import { platformFiles } from "../../../../../platform/files/platform_files";
-import { pt, sp } from "../../../../../module_base/util/resolution_util";
-import { qiniuUrlHigh } from "../../../../../module_base/extensions/src/string/qiniu_url";
-import { ZKImage } from "../../../../../module_base/ui_kit/src/compressed_image/src/zk_image";
-import { defaultLoadingBuilder } from "../../../../../module_base/ui_kit/src/image_viewer";
-import { PhotoGallery, type GalleryPage, type ImageProvider } from "../../../../../module_base/ui_kit/src/toolkit/photo_gallery";
-import type { UserAsset, UserPhoto } from "../../../../../module_service/service/biz/user_expand/user_expand_models";
-import { logW } from "../../../../../module_service/service/common/log/abs_log_service";
-import { routerPop } from "../../../../common/router/route_pusher";
+import { PageRoute, useBuildContext, type BuildContext } from "@platform/ui";
+import { platformFiles } from "@platform/files/platform_files";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { qiniuUrlHigh } from "@module_base/extensions/src/string/qiniu_url";
+import { ZKImage } from "@module_base/ui_kit/src/compressed_image/src/zk_image";
+import { defaultLoadingBuilder } from "@module_base/ui_kit/src/image_viewer";
+import { PhotoGallery, type GalleryPage, type ImageProvider } from "@module_base/ui_kit/src/toolkit/photo_gallery";
+import type { UserAsset, UserPhoto } from "@module_service/service/biz/user_expand/user_expand_models";
+import { logW } from "@module_service/service/common/log/abs_log_service";
+import { routerPop } from "@app/common/router/route_pusher";
 
 export const MIN_SCALE = 0.5;
 export const MAX_SCALE = 1.1;
@@ -32,7 +32,9 @@ export function presentPhotos<T>(photos: readonly (T | null | undefined)[], init
 }
 
 /** Where a photo is read from: its local file, else its address (at the high size), else its bytes. */
-export function photoSource(photo: UserAsset & { uint8List?: Uint8Array | null }): { kind: "file"; path: string } | { kind: "network"; url: string } | { kind: "memory"; bytes: Uint8Array } | null {
+export function photoSource(
+  photo: UserAsset & { uint8List?: Uint8Array | null },
+): { kind: "file"; path: string } | { kind: "network"; url: string } | { kind: "memory"; bytes: Uint8Array } | null {
   if (photo.localPath !== null && photo.localPath !== "") return { kind: "file", path: photo.localPath };
   if (photo.url !== null && photo.url !== "") return { kind: "network", url: qiniuUrlHigh(photo.url) };
   if (photo.uint8List !== null && photo.uint8List !== undefined) return { kind: "memory", bytes: photo.uint8List };
@@ -43,7 +45,11 @@ function useProviders(photos: readonly UserPhoto[]): (ImageProvider | null)[] {
   const [providers, setProviders] = useState<(ImageProvider | null)[]>(() =>
     photos.map((p) => {
       const s = photoSource(p);
-      return s === null || s.kind === "file" ? null : s.kind === "network" ? { kind: "network", url: s.url, scale: 1 } : { kind: "memory", bytes: s.bytes };
+      return s === null || s.kind === "file"
+        ? null
+        : s.kind === "network"
+          ? { kind: "network", url: s.url, scale: 1 }
+          : { kind: "memory", bytes: s.bytes };
     }),
   );
   useEffect(() => {
@@ -65,7 +71,15 @@ function useProviders(photos: readonly UserPhoto[]): (ImageProvider | null)[] {
   return providers;
 }
 
-export function PhotoViewer({ caption, photos, initialIndex }: { caption: string; photos: readonly UserPhoto[]; initialIndex: number }): ReactNode {
+export function PhotoViewer({
+  caption,
+  photos,
+  initialIndex,
+}: {
+  caption: string;
+  photos: readonly UserPhoto[];
+  initialIndex: number;
+}): ReactNode {
   const context = useBuildContext();
   const [index, setIndex] = useState(initialIndex);
   const providers = useProviders(photos);
@@ -105,13 +119,28 @@ export function PhotoViewer({ caption, photos, initialIndex }: { caption: string
       >
         <ZKImage url={BACK_ICON} width={22} height={22} />
       </div>
-      <div data-testid="photo-viewer-counter" style={{ position: "absolute", top: pt(50), right: pt(15), fontSize: sp(16), fontWeight: 700, pointerEvents: "none" }}>
+      <div
+        data-testid="photo-viewer-counter"
+        style={{ position: "absolute", top: pt(50), right: pt(15), fontSize: sp(16), fontWeight: 700, pointerEvents: "none" }}
+      >
         <span style={{ color: "#FE765B" }}>{index + 1}</span>
         <span style={{ color: "#FFFFFF" }}>{`/ ${photos.length}`}</span>
       </div>
       <div
         data-testid="photo-viewer-caption"
-        style={{ position: "absolute", left: pt(23), bottom: pt(70), maxWidth: pt(320), color: "#FFFFFF", fontSize: sp(16), fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", pointerEvents: "none" }}
+        style={{
+          position: "absolute",
+          left: pt(23),
+          bottom: pt(70),
+          maxWidth: pt(320),
+          color: "#FFFFFF",
+          fontSize: sp(16),
+          fontWeight: 700,
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          pointerEvents: "none",
+        }}
       >
         {caption}
       </div>
@@ -120,7 +149,14 @@ export function PhotoViewer({ caption, photos, initialIndex }: { caption: string
 }
 
 /** Pushes the viewer over the page of `context`. */
-export function showUserPhotos(context: BuildContext, caption: string, photos: readonly (UserPhoto | null | undefined)[], initialIndex: number): void {
+export function showUserPhotos(
+  context: BuildContext,
+  caption: string,
+  photos: readonly (UserPhoto | null | undefined)[],
+  initialIndex: number,
+): void {
   const present = presentPhotos(photos, initialIndex);
-  void context.navigator.push(new PageRoute({ opaque: true, builder: () => <PhotoViewer caption={caption} photos={present.photos} initialIndex={present.index} /> }));
+  void context.navigator.push(
+    new PageRoute({ opaque: true, builder: () => <PhotoViewer caption={caption} photos={present.photos} initialIndex={present.index} /> }),
+  );
 }

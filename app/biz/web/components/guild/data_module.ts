@@ -1,8 +1,8 @@
 // The guild page's own module: two texts that only that page reads and writes, kept across starts.
-import { KeyValueManager } from "../../../../../key_value_manager/key_value_manager";
-import type { IJSModule, JSCallback } from "../../js/js_bridge";
-import { textOf, type JsData } from "../../js/js_models";
-import { isPageOf, type JsCaller } from "../../js/web_trust";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import type { IJSModule, JSCallback } from "@app/biz/web/js/js_bridge";
+import { textOf, type JsData } from "@app/biz/web/js/js_models";
+import { isPageOf, type JsCaller } from "@app/biz/web/js/web_trust";
 
 export const K_LAST_ENTER_APPLY = "web_guild_last_enter_apply";
 export const K_LAST_ENTER_LEAVE = "web_guild_last_enter_leave";

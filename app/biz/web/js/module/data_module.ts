@@ -1,21 +1,21 @@
 // The "data" module: app data for the pages (user id, channel, package, version, new-user
 // flag), statistics, web events, data wrapping and the account cancellation. Wrapping is only
 // for the configured app pages; the cancellation only for its own page, after the user confirms.
-import { encodeBase64, tryDecodeBase64Strict } from "../../../../../module_base/util/base64";
-import { mGlobal } from "../../../../../module_base/util/global";
-import { showOkCancelDialog } from "../../../../../module_base/ui_kit/src/ok_cancel_dialog";
-import { globalConfig } from "../../../../../module_service/config/global_config";
-import { WebEvent } from "../../../../../module_service/model/event";
-import { authService } from "../../../../../module_service/service/biz/auth/abs_auth_service";
-import { imService } from "../../../../../module_service/service/biz/im/abs_im_service";
-import { httpService } from "../../../../../module_service/service/common/http/abs_http_service";
-import { logI, logW } from "../../../../../module_service/service/common/log/abs_log_service";
-import { statisticService } from "../../../../../module_service/service/common/statistic/abs_statistic_service";
-import { wrapDataService } from "../../../../../module_service/service/common/wrap_data/abs_wrap_data_service";
-import { hideLoading, showLoading, toastFailure } from "../../../../../module_service/util/hud_util";
-import { rxUtil } from "../../../../../module_service/util/rx_util";
-import { routerPushAndRemoveAll } from "../../../../common/router/route_pusher";
-import { showForceOffLineDialog } from "../../../settings/setting_helper";
+import { encodeBase64, tryDecodeBase64Strict } from "@module_base/util/base64";
+import { mGlobal } from "@module_base/util/global";
+import { showOkCancelDialog } from "@module_base/ui_kit/src/ok_cancel_dialog";
+import { globalConfig } from "@module_service/config/global_config";
+import { WebEvent } from "@module_service/model/event";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
+import { imService } from "@module_service/service/biz/im/abs_im_service";
+import { httpService } from "@module_service/service/common/http/abs_http_service";
+import { logI, logW } from "@module_service/service/common/log/abs_log_service";
+import { statisticService } from "@module_service/service/common/statistic/abs_statistic_service";
+import { wrapDataService } from "@module_service/service/common/wrap_data/abs_wrap_data_service";
+import { hideLoading, showLoading, toastFailure } from "@module_service/util/hud_util";
+import { rxUtil } from "@module_service/util/rx_util";
+import { routerPushAndRemoveAll } from "@app/common/router/route_pusher";
+import { showForceOffLineDialog } from "@app/biz/settings/setting_helper";
 import type { IJSModule, JSCallback } from "../js_bridge";
 import { intOf, objectOf, textOf, type JsData } from "../js_models";
 import { isConfiguredPage, isPageOf, type JsCaller } from "../web_trust";

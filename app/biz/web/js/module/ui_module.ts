@@ -1,15 +1,25 @@
 // The "ui" module: native dialogs, the navigation bar, payments, app links and the youth mode,
 // done through the callbacks of the web view that hosts the page.
-import { mGlobal } from "../../../../../module_base/util/global";
-import { AuthEvent, NeedLoginReason } from "../../../../../module_service/model/event";
-import { authService } from "../../../../../module_service/service/biz/auth/abs_auth_service";
-import { logI } from "../../../../../module_service/service/common/log/abs_log_service";
-import { rxUtil } from "../../../../../module_service/util/rx_util";
-import { routerPush } from "../../../../common/router/route_pusher";
-import { showInputYouthModePasswordDialog } from "../../../../ui_kit/src/dialog/web_page_dialogs";
-import { webJump } from "../../web_jump_util";
+import { mGlobal } from "@module_base/util/global";
+import { AuthEvent, NeedLoginReason } from "@module_service/model/event";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
+import { logI } from "@module_service/service/common/log/abs_log_service";
+import { rxUtil } from "@module_service/util/rx_util";
+import { routerPush } from "@app/common/router/route_pusher";
+import { showInputYouthModePasswordDialog } from "@app/ui_kit/src/dialog/web_page_dialogs";
+import { webJump } from "@app/biz/web/web_jump_util";
 import type { IJSModule, JSCallback } from "../js_bridge";
-import { ActionModel, intOf, navigationBarOf, objectOf, ShareModel, ShareUrlModel, textOf, type JsData, type UIModuleCallBack } from "../js_models";
+import {
+  ActionModel,
+  intOf,
+  navigationBarOf,
+  objectOf,
+  ShareModel,
+  ShareUrlModel,
+  textOf,
+  type JsData,
+  type UIModuleCallBack,
+} from "../js_models";
 import { isPageOf, type JsCaller } from "../web_trust";
 import { refused } from "./data_module";
 

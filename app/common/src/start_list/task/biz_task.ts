@@ -1,17 +1,17 @@
 // The business dialogs of start-up, one after the other: youth mode, location, the sign-in red
 // bag, the accost offer and the activity window. Each step catches its own failure, so a broken
 // step never keeps the next one from running.
-import { KeyValueManager } from "../../../../../key_value_manager/key_value_manager";
-import { mGlobal } from "../../../../../module_base/util/global";
-import { globalConfig } from "../../../../../module_service/config/global_config";
-import { authService } from "../../../../../module_service/service/biz/auth/abs_auth_service";
-import { userExtService } from "../../../../../module_service/service/biz/user_expand/abs_user_expand_service";
-import { logE } from "../../../../../module_service/service/common/log/abs_log_service";
-import { PermissionCenter } from "../../../../../module_service/service/common/permission/permission_center";
-import { Permission } from "../../../../../module_service/service/common/permission/permission";
-import { showOkCancelDialog } from "../../../../../module_base/ui_kit/src/ok_cancel_dialog";
-import { showYouthModeDialog } from "../../../../ui_kit/src/dialog/youth_mode_dialog";
-import { showInputYouthModePasswordDialog } from "../../../../ui_kit/src/input/input_youth_mode_password_dialog";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import { mGlobal } from "@module_base/util/global";
+import { globalConfig } from "@module_service/config/global_config";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
+import { userExtService } from "@module_service/service/biz/user_expand/abs_user_expand_service";
+import { logE } from "@module_service/service/common/log/abs_log_service";
+import { PermissionCenter } from "@module_service/service/common/permission/permission_center";
+import { Permission } from "@module_service/service/common/permission/permission";
+import { showOkCancelDialog } from "@module_base/ui_kit/src/ok_cancel_dialog";
+import { showYouthModeDialog } from "@app/ui_kit/src/dialog/youth_mode_dialog";
+import { showInputYouthModePasswordDialog } from "@app/ui_kit/src/input/input_youth_mode_password_dialog";
 import type { AbsStartTask } from "../start_list_manager";
 import { showAccostDialog } from "../ui/accost_dialog";
 import { showActivityDialog } from "../ui/activity_dialog";

@@ -1,22 +1,30 @@
 // The accost offer of start-up: up to four anchors, all ticked, one ready-made message and a
 // one-tap greeting; the user may also hide the offer for the rest of the day.
 import { useState, type ReactNode } from "react";
-import { showDialog, useBuildContext, type BuildContext } from "../../../../../platform/ui";
-import type { PbNoGreetsAnchorsResp } from "../../../../../module_base/pb/gen/pb_http_resp_pb";
-import type { PbAnchorInfo } from "../../../../../module_base/pb/gen/pb_privatecall_pb";
-import { pt, sp } from "../../../../../module_base/util/resolution_util";
-import { SystemFontSizeIgnoreWidget } from "../../../../../module_base/ui_kit/src/ignore_system_font_size_widget";
-import { assetUrl } from "../../../../../module_base/ui_kit/src/compressed_image/src/image_constants";
-import { AvatarWidget } from "../../../../../module_base/ui_kit/src/compressed_image/src/avatar_widget";
-import { gradientRadiusBtn } from "../../../../../module_base/ui_kit/src/buttons/src/button";
-import { MenuButton } from "../../../../../module_base/ui_kit/src/drop_down_menu/src/menu_button";
-import { authService } from "../../../../../module_service/service/biz/auth/abs_auth_service";
-import { quickChatService } from "../../../../../module_service/service/biz/quick_chat/abs_quick_chat_service";
-import { hideLoading, showLoading, toastFailure, toastSuccess } from "../../../../../module_service/util/hud_util";
-import { HomeStat } from "../../../../biz/statistics/home_stat";
-import { routerPop } from "../../../../common/router/route_pusher";
-import { accostIgnoredToday, accostSendRefusal, initialAccostChoice, menuMessages, tapAccostIgnore, toggleAnchor, type AccostChoice } from "./accost_logic";
-import { SecondTapGuard } from "../../../../ui_kit/src/second_tap_guard";
+import { showDialog, useBuildContext, type BuildContext } from "@platform/ui";
+import type { PbNoGreetsAnchorsResp } from "@module_base/pb/gen/pb_http_resp_pb";
+import type { PbAnchorInfo } from "@module_base/pb/gen/pb_privatecall_pb";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { SystemFontSizeIgnoreWidget } from "@module_base/ui_kit/src/ignore_system_font_size_widget";
+import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
+import { AvatarWidget } from "@module_base/ui_kit/src/compressed_image/src/avatar_widget";
+import { gradientRadiusBtn } from "@module_base/ui_kit/src/buttons/src/button";
+import { MenuButton } from "@module_base/ui_kit/src/drop_down_menu/src/menu_button";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
+import { quickChatService } from "@module_service/service/biz/quick_chat/abs_quick_chat_service";
+import { hideLoading, showLoading, toastFailure, toastSuccess } from "@module_service/util/hud_util";
+import { HomeStat } from "@app/biz/statistics/home_stat";
+import { routerPop } from "@app/common/router/route_pusher";
+import {
+  accostIgnoredToday,
+  accostSendRefusal,
+  initialAccostChoice,
+  menuMessages,
+  tapAccostIgnore,
+  toggleAnchor,
+  type AccostChoice,
+} from "./accost_logic";
+import { SecondTapGuard } from "@app/ui_kit/src/second_tap_guard";
 
 const GRADIENT = "linear-gradient(to right, #FE5745, #FF7234)";
 
@@ -39,13 +47,20 @@ export async function _showDialog(context: BuildContext, offer: PbNoGreetsAnchor
 
 function AnchorTile({ anchor, checked, onTap }: { anchor: PbAnchorInfo; checked: boolean; onTap: () => void }): ReactNode {
   return (
-    <div data-testid="accost-anchor" data-checked={checked ? "true" : "false"} onClick={onTap} style={{ position: "relative", width: pt(125), height: pt(153), borderRadius: pt(10), overflow: "hidden", cursor: "pointer" }}>
+    <div
+      data-testid="accost-anchor"
+      data-checked={checked ? "true" : "false"}
+      onClick={onTap}
+      style={{ position: "relative", width: pt(125), height: pt(153), borderRadius: pt(10), overflow: "hidden", cursor: "pointer" }}
+    >
       <div style={{ position: "absolute", inset: 0, background: "#EEEEEE" }}>
         <AvatarWidget url={anchor.avatar} size={pt(153)} />
       </div>
       <img
         alt=""
-        src={assetUrl(checked ? "lib/assets/start_task/icon_accost_check.png" : "lib/assets/start_task/icon_accost_uncheck.png") ?? undefined}
+        src={
+          assetUrl(checked ? "lib/assets/start_task/icon_accost_check.png" : "lib/assets/start_task/icon_accost_uncheck.png") ?? undefined
+        }
         style={{ position: "absolute", top: pt(4), right: pt(4), width: pt(20), height: pt(20) }}
       />
       <div
@@ -75,11 +90,38 @@ function AnchorTile({ anchor, checked, onTap }: { anchor: PbAnchorInfo; checked:
 
 function MessageFace({ msg }: { msg: string }): ReactNode {
   return (
-    <div style={{ width: pt(255), height: pt(35), background: "#FFFFFF", border: `${pt(0.5)}px solid #E2E2E2`, borderRadius: pt(2), display: "flex", alignItems: "center", justifyContent: "space-between", padding: `0 ${pt(6)}px`, boxSizing: "border-box" }}>
-      <span data-testid="accost-msg" style={{ maxWidth: pt(220), fontSize: sp(14), color: "#333333", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+    <div
+      style={{
+        width: pt(255),
+        height: pt(35),
+        background: "#FFFFFF",
+        border: `${pt(0.5)}px solid #E2E2E2`,
+        borderRadius: pt(2),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        padding: `0 ${pt(6)}px`,
+        boxSizing: "border-box",
+      }}
+    >
+      <span
+        data-testid="accost-msg"
+        style={{
+          maxWidth: pt(220),
+          fontSize: sp(14),
+          color: "#333333",
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+        }}
+      >
         {msg}
       </span>
-      <img alt="" src={assetUrl("lib/assets/start_task/icon_accost_drop_down.png") ?? undefined} style={{ width: pt(22), height: pt(22) }} />
+      <img
+        alt=""
+        src={assetUrl("lib/assets/start_task/icon_accost_drop_down.png") ?? undefined}
+        style={{ width: pt(22), height: pt(22) }}
+      />
     </div>
   );
 }
@@ -119,8 +161,25 @@ function AccostWidget({ offer }: { offer: PbNoGreetsAnchorsResp }): ReactNode {
   };
 
   return (
-    <div data-testid="accost-dialog" onClick={(e) => e.stopPropagation()} style={{ position: "relative", width: pt(300), marginTop: pt(25), background: "#FFFFFF", borderRadius: pt(15), display: "flex", flexDirection: "column", alignItems: "center" }}>
-      <img alt="" src={assetUrl("lib/assets/start_task/img_head_accost.png") ?? undefined} style={{ position: "absolute", top: -pt(25), left: pt(49.5), width: pt(216), height: pt(50) }} />
+    <div
+      data-testid="accost-dialog"
+      onClick={(e) => e.stopPropagation()}
+      style={{
+        position: "relative",
+        width: pt(300),
+        marginTop: pt(25),
+        background: "#FFFFFF",
+        borderRadius: pt(15),
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+      }}
+    >
+      <img
+        alt=""
+        src={assetUrl("lib/assets/start_task/img_head_accost.png") ?? undefined}
+        style={{ position: "absolute", top: -pt(25), left: pt(49.5), width: pt(216), height: pt(50) }}
+      />
       <div style={{ height: pt(22) }} />
       <div style={{ fontSize: sp(18), fontWeight: 600, color: "#333333" }}>今日缘分</div>
       <div style={{ height: pt(6) }} />
@@ -128,7 +187,12 @@ function AccostWidget({ offer }: { offer: PbNoGreetsAnchorsResp }): ReactNode {
       <div style={{ height: pt(12) }} />
       <div style={{ maxWidth: pt(270), display: "flex", flexWrap: "wrap", gap: pt(10), justifyContent: "center" }}>
         {choice.anchors.map((a) => (
-          <AnchorTile key={a.uid.toString()} anchor={a} checked={choice.selected.includes(a.uid)} onTap={() => setChoice((c) => ({ ...c, selected: toggleAnchor(c.selected, a.uid) }))} />
+          <AnchorTile
+            key={a.uid.toString()}
+            anchor={a}
+            checked={choice.selected.includes(a.uid)}
+            onTap={() => setChoice((c) => ({ ...c, selected: toggleAnchor(c.selected, a.uid) }))}
+          />
         ))}
       </div>
       <div style={{ height: pt(15) }} />
@@ -139,7 +203,22 @@ function AccostWidget({ offer }: { offer: PbNoGreetsAnchorsResp }): ReactNode {
         decoration={{ color: "#FFFFFF", border: `${pt(0.4)}px solid #E2E2E2`, borderRadius: pt(2) }}
         items={menuMessages(offer.msgs, choice.msg)}
         itemBuilder={(m) => (
-          <div data-testid="accost-menu-item" style={{ width: pt(255), height: pt(35), padding: `0 ${pt(16)}px`, boxSizing: "border-box", display: "flex", alignItems: "center", fontSize: sp(14), color: "#999999", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+          <div
+            data-testid="accost-menu-item"
+            style={{
+              width: pt(255),
+              height: pt(35),
+              padding: `0 ${pt(16)}px`,
+              boxSizing: "border-box",
+              display: "flex",
+              alignItems: "center",
+              fontSize: sp(14),
+              color: "#999999",
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+            }}
+          >
             {m}
           </div>
         )}
@@ -148,14 +227,27 @@ function AccostWidget({ offer }: { offer: PbNoGreetsAnchorsResp }): ReactNode {
         onItemSelected={(m) => setChoice((c) => ({ ...c, msg: m }))}
         onToggle={() => {}}
       />
-      <div style={{ marginTop: pt(15) }}>{gradientRadiusBtn(pt(40), () => void send(), "一键搭讪", { width: pt(255), gradient: GRADIENT, fontSize: 18, testId: "accost-send" })}</div>
+      <div style={{ marginTop: pt(15) }}>
+        {gradientRadiusBtn(pt(40), () => void send(), "一键搭讪", {
+          width: pt(255),
+          gradient: GRADIENT,
+          fontSize: 18,
+          testId: "accost-send",
+        })}
+      </div>
       <div
         data-testid="accost-ignore"
         data-ticked={ignored ? "true" : "false"}
         onClick={() => void tapAccostIgnore(uid).then(setIgnored)}
         style={{ display: "flex", alignItems: "center", justifyContent: "center", padding: `${pt(12)}px 0`, cursor: "pointer" }}
       >
-        <img alt="" src={assetUrl(ignored ? "lib/assets/common/icon_checkbox_checked.png" : "lib/assets/common/icon_checkbox_unchecked.png") ?? undefined} style={{ height: pt(15) }} />
+        <img
+          alt=""
+          src={
+            assetUrl(ignored ? "lib/assets/common/icon_checkbox_checked.png" : "lib/assets/common/icon_checkbox_unchecked.png") ?? undefined
+          }
+          style={{ height: pt(15) }}
+        />
         <span style={{ marginLeft: pt(5), fontSize: sp(13), color: "#999999" }}>今日不再弹起</span>
       </div>
     </div>

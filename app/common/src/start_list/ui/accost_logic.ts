@@ -1,8 +1,8 @@
 // The accost offer's choices, kept apart from the view so each rule reads on its own.
-import { KeyValueManager } from "../../../../../key_value_manager/key_value_manager";
-import type { PbNoGreetsAnchorsResp } from "../../../../../module_base/pb/gen/pb_http_resp_pb";
-import type { PbAnchorInfo } from "../../../../../module_base/pb/gen/pb_privatecall_pb";
-import { DateIntl } from "../../../../../module_base/extensions/src/datetime/datetime_util";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import type { PbNoGreetsAnchorsResp } from "@module_base/pb/gen/pb_http_resp_pb";
+import type { PbAnchorInfo } from "@module_base/pb/gen/pb_privatecall_pb";
+import { DateIntl } from "@module_base/extensions/src/datetime/datetime_util";
 
 const ACCOST_IGNORE_PREFIX = "k_is_accost_tip_ignore";
 const MAX_SHOWN = 4;

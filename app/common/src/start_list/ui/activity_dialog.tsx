@@ -1,21 +1,21 @@
 // The activity window of start-up: the server's first window banner as a picture or a looping
 // animation; a tap follows its link, and the user may hide the window for the rest of the day.
 import { useEffect, useState, type ReactNode } from "react";
-import { showDialog, useBuildContext, type BuildContext } from "../../../../../platform/ui";
-import { closeOwnRoute } from "../../../../../module_base/ui_kit/src/close_own_route";
-import type { ApiPath } from "../../../../../module_base/interfaces/api/api";
-import { PbBannerType, type PbBannerItem } from "../../../../../module_base/pb/gen/pb_banner_pb";
-import { PbBannerReqSchema } from "../../../../../module_base/pb/gen/pb_http_req_pb";
-import { PbBannerRespSchema } from "../../../../../module_base/pb/gen/pb_http_resp_pb";
-import { pt, sp } from "../../../../../module_base/util/resolution_util";
-import { DateIntl } from "../../../../../module_base/extensions/src/datetime/datetime_util";
-import { SystemFontSizeIgnoreWidget } from "../../../../../module_base/ui_kit/src/ignore_system_font_size_widget";
-import { assetUrl } from "../../../../../module_base/ui_kit/src/compressed_image/src/image_constants";
-import { SvgaController, SvgaInfo, SvgaWidget } from "../../../../../module_base/ui_kit/src/svga/src/svga";
-import { KeyValueManager } from "../../../../../key_value_manager/key_value_manager";
-import { authService } from "../../../../../module_service/service/biz/auth/abs_auth_service";
-import { httpService, pbBody } from "../../../../../module_service/service/common/http/abs_http_service";
-import { mainFrameHooks } from "../../../../biz/main/common/main_frame_hooks";
+import { showDialog, useBuildContext, type BuildContext } from "@platform/ui";
+import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
+import type { ApiPath } from "@module_base/interfaces/api/api";
+import { PbBannerType, type PbBannerItem } from "@module_base/pb/gen/pb_banner_pb";
+import { PbBannerReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import { PbBannerRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { DateIntl } from "@module_base/extensions/src/datetime/datetime_util";
+import { SystemFontSizeIgnoreWidget } from "@module_base/ui_kit/src/ignore_system_font_size_widget";
+import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
+import { SvgaController, SvgaInfo, SvgaWidget } from "@module_base/ui_kit/src/svga/src/svga";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
+import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
+import { mainFrameHooks } from "@app/biz/main/common/main_frame_hooks";
 
 const QUERY: ApiPath = "/nivra-config-service/banner/protocolbuf/queryList";
 const IGNORE_PREFIX = "k_is_activity_tip_ignore";
@@ -37,7 +37,10 @@ export async function tapActivityIgnore(uid: bigint): Promise<boolean> {
 
 export async function showActivityDialog(context: BuildContext): Promise<void> {
   if (activityIgnoredToday(authService().currentUID)) return;
-  const resp = await httpService().pbRequest(QUERY, { body: pbBody(PbBannerReqSchema, { type: PbBannerType.PbBannerType_window }), empty: PbBannerRespSchema });
+  const resp = await httpService().pbRequest(QUERY, {
+    body: pbBody(PbBannerReqSchema, { type: PbBannerType.PbBannerType_window }),
+    empty: PbBannerRespSchema,
+  });
   const first = resp.bizbody.items[0];
   if (first === undefined) return;
   await _showActivityDialog(context, first);
@@ -62,7 +65,15 @@ export async function _showActivityDialog(context: BuildContext, item: PbBannerI
 /** Lies outside the content: a tap on it closes the dialog as a tap outside does, with no result. */
 function ActivityClose(): ReactNode {
   const context = useBuildContext();
-  return <img data-testid="activity-close" alt="" onClick={() => closeOwnRoute(context)} src={assetUrl("lib/assets/common/close_round.png") ?? undefined} style={{ marginTop: pt(10), width: pt(35), height: pt(35), cursor: "pointer" }} />;
+  return (
+    <img
+      data-testid="activity-close"
+      alt=""
+      onClick={() => closeOwnRoute(context)}
+      src={assetUrl("lib/assets/common/close_round.png") ?? undefined}
+      style={{ marginTop: pt(10), width: pt(35), height: pt(35), cursor: "pointer" }}
+    />
+  );
 }
 
 function ActivityDialogWidget({ item }: { item: PbBannerItem }): ReactNode {
@@ -98,9 +109,22 @@ function ActivityDialogWidget({ item }: { item: PbBannerItem }): ReactNode {
           e.stopPropagation();
           void tapActivityIgnore(uid).then(setIgnored);
         }}
-        style={{ marginTop: pt(5), display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", padding: `${pt(4)}px 0` }}
+        style={{
+          marginTop: pt(5),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          cursor: "pointer",
+          padding: `${pt(4)}px 0`,
+        }}
       >
-        <img alt="" src={assetUrl(ignored ? "lib/assets/common/icon_checkbox_checked.png" : "lib/assets/common/icon_checkbox_unchecked.png") ?? undefined} style={{ height: pt(15) }} />
+        <img
+          alt=""
+          src={
+            assetUrl(ignored ? "lib/assets/common/icon_checkbox_checked.png" : "lib/assets/common/icon_checkbox_unchecked.png") ?? undefined
+          }
+          style={{ height: pt(15) }}
+        />
         <span style={{ marginLeft: pt(5), fontSize: sp(13), color: "#FFFFFF" }}>今日不再弹起</span>
       </div>
     </div>

@@ -2,18 +2,18 @@
 // waiting, and from the home tab's sign-in button whatever today's state.
 import { useState, type ReactNode } from "react";
 import { create, equals } from "@bufbuild/protobuf";
-import { showDialog, useBuildContext, type BuildContext } from "../../../../../platform/ui";
-import type { ApiPath } from "../../../../../module_base/interfaces/api/api";
-import { PbQuerySignInReceiveStatusRespSchema, type PbQuerySignInReceiveStatusResp } from "../../../../../module_base/pb/gen/pb_http_resp_pb";
-import { pt, sp } from "../../../../../module_base/util/resolution_util";
-import { SystemFontSizeIgnoreWidget } from "../../../../../module_base/ui_kit/src/ignore_system_font_size_widget";
-import { assetUrl } from "../../../../../module_base/ui_kit/src/compressed_image/src/image_constants";
-import { closeOwnRoute } from "../../../../../module_base/ui_kit/src/close_own_route";
-import { globalConfig } from "../../../../../module_service/config/global_config";
-import { HomeEvent } from "../../../../../module_service/model/event";
-import { httpService } from "../../../../../module_service/service/common/http/abs_http_service";
-import { rxUtil } from "../../../../../module_service/util/rx_util";
-import { OpenRedBagSVGAWidget } from "../../../../biz/home/widget/open_red_bag_svga_widget";
+import { showDialog, useBuildContext, type BuildContext } from "@platform/ui";
+import type { ApiPath } from "@module_base/interfaces/api/api";
+import { PbQuerySignInReceiveStatusRespSchema, type PbQuerySignInReceiveStatusResp } from "@module_base/pb/gen/pb_http_resp_pb";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { SystemFontSizeIgnoreWidget } from "@module_base/ui_kit/src/ignore_system_font_size_widget";
+import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
+import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
+import { globalConfig } from "@module_service/config/global_config";
+import { HomeEvent } from "@module_service/model/event";
+import { httpService } from "@module_service/service/common/http/abs_http_service";
+import { rxUtil } from "@module_service/util/rx_util";
+import { OpenRedBagSVGAWidget } from "@app/biz/home/widget/open_red_bag_svga_widget";
 import { RedBagGiftInfo, redBagGifts, rememberDayNum } from "./red_bag_sign";
 
 const STATUS: ApiPath = "/nivra-user-service/task/protocolbuf/signIn/status";
@@ -70,7 +70,10 @@ function RedBagTaskWidget({ status }: { status: PbQuerySignInReceiveStatusResp }
   const gifts = [new RedBagGiftInfo(status.currentDayPrizeMsg)];
   const close = (): void => void closeOwnRoute(context);
   return (
-    <div data-testid="red-bag-dialog" style={{ height: pt(550), width: "100%", display: "flex", flexDirection: "column", alignItems: "center" }}>
+    <div
+      data-testid="red-bag-dialog"
+      style={{ height: pt(550), width: "100%", display: "flex", flexDirection: "column", alignItems: "center" }}
+    >
       {signed ? (
         <div
           data-testid="red-bag-signed"
@@ -93,7 +96,13 @@ function RedBagTaskWidget({ status }: { status: PbQuerySignInReceiveStatusResp }
           <div style={{ height: pt(21) }} />
           {redBagGifts(gifts)}
           <div style={{ flex: 1 }} />
-          <img data-testid="red-bag-back" alt="" onClick={close} src={assetUrl("lib/assets/start_task/btn_red_bag_back.png") ?? undefined} style={{ width: pt(225), cursor: "pointer" }} />
+          <img
+            data-testid="red-bag-back"
+            alt=""
+            onClick={close}
+            src={assetUrl("lib/assets/start_task/btn_red_bag_back.png") ?? undefined}
+            style={{ width: pt(225), cursor: "pointer" }}
+          />
           <div style={{ marginTop: pt(8), marginBottom: pt(16), fontSize: sp(14), color: "#FCF0D3" }}>可连续领取7天哦～</div>
         </div>
       ) : (

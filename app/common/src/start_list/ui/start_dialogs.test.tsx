@@ -1,28 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NavigatorState, NavigatorView, PageRoute, createBuildContext, type BuildContext } from "../../../../../platform/ui";
-import { click, mount, settle, type Mounted } from "../../../../../platform/ui/test_support";
-import { PbBannerItemSchema, PbBannerType } from "../../../../../module_base/pb/gen/pb_banner_pb";
-import { PbBannerReqSchema, PbUserGreetsAnchorReqSchema } from "../../../../../module_base/pb/gen/pb_http_req_pb";
-import { PbBannerRespSchema, PbNoGreetsAnchorsRespSchema, PbQuerySignInReceiveStatusRespSchema } from "../../../../../module_base/pb/gen/pb_http_resp_pb";
-import { PbAnchorInfoSchema } from "../../../../../module_base/pb/gen/pb_privatecall_pb";
-import { pbCreate } from "../../../../../module_base/pb/pb_message";
-import { KeyValueManager } from "../../../../../key_value_manager/key_value_manager";
-import { HomeEvent } from "../../../../../module_service/model/event";
-import { rxUtil } from "../../../../../module_service/util/rx_util";
-import { bodyOf, testBackend, type TestBackend } from "../../../../../module_service/testing/test_backend";
-import { clearHudRecord, hudRecord } from "../../../../../module_service/testing/recorded_hud";
+import { NavigatorState, NavigatorView, PageRoute, createBuildContext, type BuildContext } from "@platform/ui";
+import { click, mount, settle, type Mounted } from "@platform/ui/test_support";
+import { PbBannerItemSchema, PbBannerType } from "@module_base/pb/gen/pb_banner_pb";
+import { PbBannerReqSchema, PbUserGreetsAnchorReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import { PbBannerRespSchema, PbNoGreetsAnchorsRespSchema, PbQuerySignInReceiveStatusRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbAnchorInfoSchema } from "@module_base/pb/gen/pb_privatecall_pb";
+import { pbCreate } from "@module_base/pb/pb_message";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import { HomeEvent } from "@module_service/model/event";
+import { rxUtil } from "@module_service/util/rx_util";
+import { bodyOf, testBackend, type TestBackend } from "@module_service/testing/test_backend";
+import { clearHudRecord, hudRecord } from "@module_service/testing/recorded_hud";
 
 const reports: [string, Record<string, string> | undefined][] = [];
 let newUser = false;
 const jumps: string[] = [];
-vi.mock("../../../../../module_service/util/hud_util", () => import("../../../../../module_service/testing/recorded_hud"));
-vi.mock("../../../../biz/statistics/stat_report", async (orig) => ({ ...(await orig<object>()), report: (name: string, params?: Record<string, string>) => void reports.push([name, params]) }));
-vi.mock("../../../../../module_service/service/biz/auth/abs_auth_service", async (orig) => ({
+vi.mock("@module_service/util/hud_util", () => import("@module_service/testing/recorded_hud"));
+vi.mock("@app/biz/statistics/stat_report", async (orig) => ({
+  ...(await orig<object>()),
+  report: (name: string, params?: Record<string, string>) => void reports.push([name, params]),
+}));
+vi.mock("@module_service/service/biz/auth/abs_auth_service", async (orig) => ({
   ...(await orig<object>()),
   authService: () => ({ currentUID: 5n, hadLogin: true, lastLoginWasNewUser: newUser }),
 }));
-vi.mock("../../../../biz/main/common/main_frame_hooks", () => ({ mainFrameHooks: { webJump: (u: string) => void jumps.push(u) } }));
-vi.mock("../../../../../module_base/ui_kit/src/svga/src/svga_player", () => ({
+vi.mock("@app/biz/main/common/main_frame_hooks", () => ({ mainFrameHooks: { webJump: (u: string) => void jumps.push(u) } }));
+vi.mock("@module_base/ui_kit/src/svga/src/svga_player", () => ({
   liteBackend: () => ({
     decode: () => Promise.resolve({ frames: 10, fps: 20, placeholderSize: () => null }),
     setMovie: () => Promise.resolve(),
@@ -37,7 +40,8 @@ vi.mock("../../../../../module_base/ui_kit/src/svga/src/svga_player", () => ({
 
 const { redBagCaption, showRedBagDialogIfUnReceive, showRedEvnDialog } = await import("./red_bag_dialog");
 const { resetRedBagForTests, sigh } = await import("./red_bag_sign");
-const { accostIgnoreKey, accostIgnoredToday, accostSendRefusal, initialAccostChoice, menuMessages, tapAccostIgnore, toggleAnchor } = await import("./accost_logic");
+const { accostIgnoreKey, accostIgnoredToday, accostSendRefusal, initialAccostChoice, menuMessages, tapAccostIgnore, toggleAnchor } =
+  await import("./accost_logic");
 const { showAccostDialog } = await import("./accost_dialog");
 const { activityIgnoreKey, showActivityDialog } = await import("./activity_dialog");
 
@@ -84,7 +88,9 @@ async function open(show: () => Promise<void>): Promise<() => boolean> {
   return () => closed;
 }
 
-const status = (init: { currentDayStatus?: boolean; dayNum?: number; currentDayPrizeMsg?: string }) => ({ body: bodyOf(PbQuerySignInReceiveStatusRespSchema, init) });
+const status = (init: { currentDayStatus?: boolean; dayNum?: number; currentDayPrizeMsg?: string }) => ({
+  body: bodyOf(PbQuerySignInReceiveStatusRespSchema, init),
+});
 
 describe("the sign-in red bag", () => {
   it.each([
@@ -164,7 +170,8 @@ describe("the sign-in red bag", () => {
 });
 
 const anchor = (uid: bigint) => pbCreate(PbAnchorInfoSchema, { uid, nick: `主播${uid}`, avatar: "" });
-const offer = (n: number, msgs: string[] = ["你好", "在吗", "嗨"]) => pbCreate(PbNoGreetsAnchorsRespSchema, { show: true, anchors: Array.from({ length: n }, (_, i) => anchor(BigInt(i + 1))), msgs });
+const offer = (n: number, msgs: string[] = ["你好", "在吗", "嗨"]) =>
+  pbCreate(PbNoGreetsAnchorsRespSchema, { show: true, anchors: Array.from({ length: n }, (_, i) => anchor(BigInt(i + 1))), msgs });
 
 describe("the accost choices", () => {
   it.each([
@@ -264,7 +271,14 @@ const banner = (init: { picUrl?: string; svgaUrl?: string; routerValue?: string 
 
 describe("the activity window", () => {
   it("asks for the window banners and shows the first; its animation is preferred to its picture", async () => {
-    backend.on(BANNERS, { body: bodyOf(PbBannerRespSchema, { items: [banner({ picUrl: "http://p/1.png", svgaUrl: "http://p/1.svga", routerValue: "https://a.test/1" }), banner({ picUrl: "http://p/2.png" })] }) });
+    backend.on(BANNERS, {
+      body: bodyOf(PbBannerRespSchema, {
+        items: [
+          banner({ picUrl: "http://p/1.png", svgaUrl: "http://p/1.svga", routerValue: "https://a.test/1" }),
+          banner({ picUrl: "http://p/2.png" }),
+        ],
+      }),
+    });
     await open(() => showActivityDialog(context));
     expect(backend.sentTo(BANNERS, PbBannerReqSchema)[0]!.type).toBe(PbBannerType.PbBannerType_window);
     expect(qa('[data-testid="activity-banner"]').map((e) => e.getAttribute("data-kind"))).toEqual(["svga"]);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { ReactElement } from "react";
-import { mount, type Mounted } from "../../../../../platform/ui/test_support";
-import type { ViewContext } from "../../../../../platform/ui";
+import { mount, type Mounted } from "@platform/ui/test_support";
+import type { ViewContext } from "@platform/ui";
 import { UserStatusDotsWidget } from "../user_status_dots_widget";
 import { EmptyPageComponent } from "./component";
 import { cloneEmptyPageState, emptyPageState, EmptyViewIcon, emptyViewIconText, type EmptyPageState } from "./state";
@@ -41,7 +41,11 @@ describe("the empty placeholder", () => {
     const s = emptyPageState("x", EmptyViewIcon.content);
     expect(cloneEmptyPageState(s)).toEqual(s);
     expect(cloneEmptyPageState(s)).not.toBe(s);
-    expect(Object.values(EmptyViewIcon).map(emptyViewIconText)).toEqual(["EmptyViewIcon.data", "EmptyViewIcon.content", "EmptyViewIcon.net"]);
+    expect(Object.values(EmptyViewIcon).map(emptyViewIconText)).toEqual([
+      "EmptyViewIcon.data",
+      "EmptyViewIcon.content",
+      "EmptyViewIcon.net",
+    ]);
   });
 });
 

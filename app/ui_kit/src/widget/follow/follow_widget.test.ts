@@ -1,16 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { HttpResponse } from "../../../../../module_service/service/common/http/http_response";
+import { HttpResponse } from "@module_service/service/common/http/http_response";
 import { toggleFollow } from "./follow_widget";
 
 const log: string[] = [];
 let answer: HttpResponse<null> | null = null;
-vi.mock("../../../../../module_service/service/biz/friend/abs_friend_service", async (importOriginal) => ({ ...(await importOriginal<object>()),
+vi.mock("@module_service/service/biz/friend/abs_friend_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   friendService: () => ({
     followUser: async (uid: bigint) => (log.push(`follow ${uid}`), answer),
     unFollowUser: async (uid: bigint) => (log.push(`unfollow ${uid}`), answer),
   }),
 }));
-vi.mock("../../../../../module_service/util/hud_util", () => ({
+vi.mock("@module_service/util/hud_util", () => ({
   toastSuccess: (t: string) => log.push(`ok ${t}`),
   toastFailure: (t: string) => log.push(`fail ${t}`),
 }));

@@ -2,8 +2,8 @@
 // or unfollow and tells the caller the new flag. The button draws what the caller passes, so a
 // refused request leaves its picture as it was.
 import type { ReactNode } from "react";
-import { friendService } from "../../../../../module_service/service/biz/friend/abs_friend_service";
-import { toastFailure, toastSuccess } from "../../../../../module_service/util/hud_util";
+import { friendService } from "@module_service/service/biz/friend/abs_friend_service";
+import { toastFailure, toastSuccess } from "@module_service/util/hud_util";
 
 /** Follows or unfollows; the new flag on success, null when nothing changed. */
 export async function toggleFollow(uid: bigint, followed: boolean): Promise<boolean | null> {
@@ -36,7 +36,12 @@ export function FollowWidget(p: FollowWidgetProps): ReactNode {
     });
   };
   return (
-    <div data-testid="follow-widget" data-followed={p.followed} onClick={tap} style={{ width: p.width, height: p.height, cursor: "pointer", display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <div
+      data-testid="follow-widget"
+      data-followed={p.followed}
+      onClick={tap}
+      style={{ width: p.width, height: p.height, cursor: "pointer", display: "flex", alignItems: "center", justifyContent: "center" }}
+    >
       {p.followed ? p.followedImage : p.unfollowedImage}
     </div>
   );

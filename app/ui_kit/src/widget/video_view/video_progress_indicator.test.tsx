@@ -1,9 +1,15 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { act } from "react";
-import { mount, settle, type Mounted } from "../../../../../platform/ui/test_support";
-import { MemoryVideoPlayer } from "../../../../../platform/video/video_player_memory";
-import { UNINITIALIZED_VALUE } from "../../../../../platform/video/video_player";
-import { CustomVideoProgressIndicator, formatVideoTime, progressFractions, relativeSeekTarget, VideoProgressIndicatorType } from "./video_progress_indicator";
+import { mount, settle, type Mounted } from "@platform/ui/test_support";
+import { MemoryVideoPlayer } from "@platform/video/video_player_memory";
+import { UNINITIALIZED_VALUE } from "@platform/video/video_player";
+import {
+  CustomVideoProgressIndicator,
+  formatVideoTime,
+  progressFractions,
+  relativeSeekTarget,
+  VideoProgressIndicatorType,
+} from "./video_progress_indicator";
 
 let view: Mounted | null = null;
 afterEach(() => {
@@ -29,7 +35,19 @@ describe("time labels and fractions", () => {
 
   it.each([
     ["not initialised", { isInitialized: false, duration: 10_000, position: 5_000 }, { played: 0, buffered: 0 }],
-    ["half played, the furthest buffered end", { isInitialized: true, duration: 10_000, position: 5_000, buffered: [{ start: 0, end: 2_000 }, { start: 6_000, end: 7_500 }] }, { played: 0.5, buffered: 0.75 }],
+    [
+      "half played, the furthest buffered end",
+      {
+        isInitialized: true,
+        duration: 10_000,
+        position: 5_000,
+        buffered: [
+          { start: 0, end: 2_000 },
+          { start: 6_000, end: 7_500 },
+        ],
+      },
+      { played: 0.5, buffered: 0.75 },
+    ],
     ["no ranges, position past the end", { isInitialized: true, duration: 10_000, position: 12_000 }, { played: 1, buffered: 0 }],
     ["unknown duration", { isInitialized: true, duration: null, position: 12_000 }, { played: 0, buffered: 0 }],
   ])("%s", (_n, change, fractions) => expect(progressFractions({ ...UNINITIALIZED_VALUE, ...change })).toEqual(fractions));

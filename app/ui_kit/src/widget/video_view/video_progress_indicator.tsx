@@ -2,8 +2,8 @@
 // between the current and the total time.
 import { useRef, type ReactNode } from "react";
 import { useDrag } from "@use-gesture/react";
-import type { VideoPlayerController, VideoPlayerValue } from "../../../../../platform/video/video_player";
-import { pt, sp } from "../../../../../module_base/util/resolution_util";
+import type { VideoPlayerController, VideoPlayerValue } from "@platform/video/video_player";
+import { pt, sp } from "@module_base/util/resolution_util";
 import { useRepeatingValue, useVideoValue } from "./video_value";
 
 export enum VideoProgressIndicatorType {
@@ -94,7 +94,13 @@ function VideoScrubber({ controller, children }: { controller: VideoPlayerContro
   );
 }
 
-export function InternalProgressIndicator({ controller, colors = BAR_COLORS, allowScrubbing = true, radius, barHeight }: {
+export function InternalProgressIndicator({
+  controller,
+  colors = BAR_COLORS,
+  allowScrubbing = true,
+  radius,
+  barHeight,
+}: {
   controller: VideoPlayerController;
   colors?: ProgressColors;
   allowScrubbing?: boolean;
@@ -107,8 +113,15 @@ export function InternalProgressIndicator({ controller, colors = BAR_COLORS, all
     const { played, buffered } = progressFractions(value);
     bars = (
       <div style={{ position: "relative", height: barHeight, background: colors.background }}>
-        <div data-testid="video-progress-buffered" style={{ position: "absolute", left: 0, top: 0, bottom: 0, width: `${buffered * 100}%`, background: colors.buffered }} />
-        <div data-testid="video-progress-played" data-fraction={played.toFixed(3)} style={{ position: "absolute", left: 0, top: 0, bottom: 0, width: `${played * 100}%`, background: colors.played }} />
+        <div
+          data-testid="video-progress-buffered"
+          style={{ position: "absolute", left: 0, top: 0, bottom: 0, width: `${buffered * 100}%`, background: colors.buffered }}
+        />
+        <div
+          data-testid="video-progress-played"
+          data-fraction={played.toFixed(3)}
+          style={{ position: "absolute", left: 0, top: 0, bottom: 0, width: `${played * 100}%`, background: colors.played }}
+        />
       </div>
     );
   } else {
@@ -126,7 +139,15 @@ function TimeLabel({ text, testId }: { text: string; testId: string }): ReactNod
   );
 }
 
-export function CustomVideoProgressIndicator({ controller, type, radius }: { controller: VideoPlayerController | null; type: VideoProgressIndicatorType; radius: number }): ReactNode {
+export function CustomVideoProgressIndicator({
+  controller,
+  type,
+  radius,
+}: {
+  controller: VideoPlayerController | null;
+  type: VideoProgressIndicatorType;
+  radius: number;
+}): ReactNode {
   const value = useVideoValue(controller);
   if (controller === null || value === null || type === VideoProgressIndicatorType.none) return null;
   const withTimes = type === VideoProgressIndicatorType.duration;

@@ -1,7 +1,7 @@
 // Views that follow a player's value as it changes.
 import { useEffect, useState, useSyncExternalStore } from "react";
-import { AnimationController } from "../../../../../platform/ui/animation/animation_controller";
-import { UNINITIALIZED_VALUE, type VideoPlayerController, type VideoPlayerValue } from "../../../../../platform/video/video_player";
+import { AnimationController } from "@platform/ui/animation/animation_controller";
+import { UNINITIALIZED_VALUE, type VideoPlayerController, type VideoPlayerValue } from "@platform/video/video_player";
 
 const none = (): (() => void) => () => {};
 

@@ -1,15 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NavigatorState, NavigatorView, PageRoute, AppLifecycleState, appLifecycle } from "../../../../../platform/ui";
-import { click, mount, settle, type Mounted } from "../../../../../platform/ui/test_support";
-import { setVideoPlayerFactory, setVideoThumbnail } from "../../../../../platform/video/platform_video";
-import { MemoryVideoPlayer } from "../../../../../platform/video/video_player_memory";
-import { MemoryVideoThumbnail } from "../../../../../platform/video/video_thumbnail_memory";
-import { routeObserver } from "../../../../common/router/route_pusher";
+import { NavigatorState, NavigatorView, PageRoute, AppLifecycleState, appLifecycle } from "@platform/ui";
+import { click, mount, settle, type Mounted } from "@platform/ui/test_support";
+import { setVideoPlayerFactory, setVideoThumbnail } from "@platform/video/platform_video";
+import { MemoryVideoPlayer } from "@platform/video/video_player_memory";
+import { MemoryVideoThumbnail } from "@platform/video/video_thumbnail_memory";
+import { routeObserver } from "@app/common/router/route_pusher";
 import { VIDEO_FAILED_TEXT, VideoView, type VideoViewProps } from "./video_view";
 import { VideoProgressIndicatorType } from "./video_progress_indicator";
 
 const toasts: string[] = [];
-vi.mock("../../../../../module_service/util/hud_util", () => ({ toastFailure: (t: string) => toasts.push(t), toastSuccess: () => {}, showLoading: () => {}, hideLoading: () => {} }));
+vi.mock("@module_service/util/hud_util", () => ({
+  toastFailure: (t: string) => toasts.push(t),
+  toastSuccess: () => {},
+  showLoading: () => {},
+  hideLoading: () => {},
+}));
 
 let players: MemoryVideoPlayer[] = [];
 let view: Mounted | null = null;
@@ -36,7 +41,10 @@ afterEach(() => {
 });
 
 async function show(props: Partial<VideoViewProps> = {}): Promise<{ q: (s: string) => Element | null; state: () => string | null }> {
-  nav = new NavigatorState({ onGenerateRoute: (s) => new PageRoute({ settings: s, builder: () => <VideoView url="https://cdn.example/v.mp4" {...props} /> }), observers: [routeObserver] });
+  nav = new NavigatorState({
+    onGenerateRoute: (s) => new PageRoute({ settings: s, builder: () => <VideoView url="https://cdn.example/v.mp4" {...props} /> }),
+    observers: [routeObserver],
+  });
   view = mount(<NavigatorView navigator={nav} />);
   await settle();
   const q = (s: string) => view!.container.querySelector(s);
@@ -50,7 +58,9 @@ describe("the video view's player and load states", () => {
     const v = await show({ loop: true, isMute: true });
     expect(v.state()).toBe("1");
     expect(v.q('[data-testid="video-loading"]')).not.toBeNull();
-    expect(players.map((p) => [p.dataSource, p.calls])).toEqual([["https://cdn.example/v.mp4", ["looping true", "volume 0", "initialize"]]]);
+    expect(players.map((p) => [p.dataSource, p.calls])).toEqual([
+      ["https://cdn.example/v.mp4", ["looping true", "volume 0", "initialize"]],
+    ]);
     await ready(players[0]!);
     expect(v.state()).toBe("0");
     expect(v.q('[data-testid="video-play-icon"]')?.getAttribute("data-visible")).toBe("true");

@@ -4,13 +4,13 @@
 // plays only while its page is on top and the app in the foreground, through the
 // animation-control rule; with `needToStop` it also pauses when that permission goes.
 import type { ReactNode } from "react";
-import { statefulView, ViewState } from "../../../../../platform/ui";
-import type { SurfaceFit, VideoPlayerController } from "../../../../../platform/video/video_player";
-import { createVideoPlayer } from "../../../../../platform/video/platform_video";
-import { logE } from "../../../../../module_service/service/common/log/abs_log_service";
-import { toastFailure } from "../../../../../module_service/util/hud_util";
-import { pt } from "../../../../../module_base/util/resolution_util";
-import { AnimationControlStateMixin, type AnimationControlHost } from "../../../animation_control/state_animation_control_mixin";
+import { statefulView, ViewState } from "@platform/ui";
+import type { SurfaceFit, VideoPlayerController } from "@platform/video/video_player";
+import { createVideoPlayer } from "@platform/video/platform_video";
+import { logE } from "@module_service/service/common/log/abs_log_service";
+import { toastFailure } from "@module_service/util/hud_util";
+import { pt } from "@module_base/util/resolution_util";
+import { AnimationControlStateMixin, type AnimationControlHost } from "@app/ui_kit/animation_control/state_animation_control_mixin";
 import { CustomVideoProgressIndicator, VideoProgressIndicatorType } from "./video_progress_indicator";
 import { LoadWidget, ThumbWidget, VideoSurface } from "./video_view_parts";
 
@@ -157,14 +157,31 @@ export class VideoViewState extends ViewState<VideoViewProps> implements Animati
     const url = p.url ?? "";
     if (!this.isPlayView) return <ThumbWidget url={url} width={p.width} height={p.height} thumbColor={p.thumbColor} />;
     return (
-      <div data-testid="video-view" data-load-state={this.loadState} style={{ position: "relative", width: p.width ?? "100%", height: p.height ?? "100%", overflow: "hidden" }}>
-        <div data-testid="video-tap-area" onClick={this.onTap} style={{ position: "absolute", inset: 0, minWidth: p.fit ? undefined : (p.width ?? 0) }}>
+      <div
+        data-testid="video-view"
+        data-load-state={this.loadState}
+        style={{ position: "relative", width: p.width ?? "100%", height: p.height ?? "100%", overflow: "hidden" }}
+      >
+        <div
+          data-testid="video-tap-area"
+          onClick={this.onTap}
+          style={{ position: "absolute", inset: 0, minWidth: p.fit ? undefined : (p.width ?? 0) }}
+        >
           <VideoSurface controller={this.controller} fit={p.fit ?? "contain"} />
         </div>
         <div style={{ position: "absolute", left: 0, right: 0, bottom: pt(28) }}>
-          <CustomVideoProgressIndicator controller={this.controller} type={p.progressIndicatorType ?? VideoProgressIndicatorType.none} radius={3.5} />
+          <CustomVideoProgressIndicator
+            controller={this.controller}
+            type={p.progressIndicatorType ?? VideoProgressIndicatorType.none}
+            radius={3.5}
+          />
         </div>
-        <LoadWidget isPlayView={this.isPlayView} thumbColor={p.thumbColor ?? null} loadState={this.loadState} controller={this.controller} />
+        <LoadWidget
+          isPlayView={this.isPlayView}
+          thumbColor={p.thumbColor ?? null}
+          loadState={this.loadState}
+          controller={this.controller}
+        />
       </div>
     );
   }

@@ -1,9 +1,9 @@
 // The animated on/off switch of the settings pages: a pill track and a raised white thumb that
 // slides to the other end in 200 ms on each tap.
 import type { ReactNode } from "react";
-import { ViewState, statefulView } from "../../../../../platform/ui";
-import { AnimationController } from "../../../../../platform/ui/animation/animation_controller";
-import { ThemeColors } from "../../color";
+import { ViewState, statefulView } from "@platform/ui";
+import { AnimationController } from "@platform/ui/animation/animation_controller";
+import { ThemeColors } from "@module_base/ui_kit/src/color";
 
 export interface SwitchButtonProps {
   /** The state shown when the switch is first drawn, and whenever the parent draws it again. */
@@ -105,7 +105,15 @@ class SwitchButtonState extends ViewState<SwitchButtonProps> {
             ...(this.on ? { left: offset } : { right: offset }),
           }}
         >
-          <div style={{ width: "100%", height: "100%", borderRadius: height / 2, background: "#FFFFFF", boxShadow: "0 1px 2px rgba(0,0,0,0.24)" }} />
+          <div
+            style={{
+              width: "100%",
+              height: "100%",
+              borderRadius: height / 2,
+              background: "#FFFFFF",
+              boxShadow: "0 1px 2px rgba(0,0,0,0.24)",
+            }}
+          />
         </div>
       </div>
     );

@@ -1,8 +1,17 @@
 // A draggable box that snaps to the nearer side edge when it is let go, its corners square on the
 // docked edge.
 import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from "react";
-import { Draggable } from "../../../../../platform/ui/widgets/draggable";
-import { DockedSide, dockedPositionOnDrop, initialDockedPositionFor, rectAt, screenSize, type DockedPosition, type Rect, type Size } from "./docked_position";
+import { Draggable } from "@platform/ui/widgets/draggable";
+import {
+  DockedSide,
+  dockedPositionOnDrop,
+  initialDockedPositionFor,
+  rectAt,
+  screenSize,
+  type DockedPosition,
+  type Rect,
+  type Size,
+} from "./docked_position";
 
 export interface DockPinnedDraggableProps {
   readonly child: ReactNode;
@@ -31,7 +40,9 @@ export function DockPinnedDraggable(props: DockPinnedDraggableProps): ReactNode 
   const radius = props.childBorderRadius ?? 13;
   const background = props.backgroundColor ?? "rgba(255, 255, 255, 0.8)";
   const { height, width, onPositionChanged, initialBottomOffset } = props;
-  const [position, setPosition] = useState<DockedPosition | null>(() => initialDockedPositionFor(screenSize(), height + padding, width + padding, initialBottomOffset));
+  const [position, setPosition] = useState<DockedPosition | null>(() =>
+    initialDockedPositionFor(screenSize(), height + padding, width + padding, initialBottomOffset),
+  );
   const [placed] = useState(() => position);
 
   useLayoutEffect(() => {

@@ -54,12 +54,17 @@ export function screenSize(): Size | null {
 export function initialDockedPositionFor(screen: Size | null, height: number, width: number, bottomOffset?: number | null): DockedPosition {
   if (screen === null) return DockedPosition.invalid({ x: 100, y: 100 });
   const x = screen.width - width;
-  const y = bottomOffset === undefined || bottomOffset === null ? (screen.height - height - 2) * 0.5 : screen.height - height - bottomOffset;
+  const y =
+    bottomOffset === undefined || bottomOffset === null ? (screen.height - height - 2) * 0.5 : screen.height - height - bottomOffset;
   return DockedPosition.right({ x, y });
 }
 
 /** Where a box let go at (dx, dy) comes to rest: on the nearer side edge, within the parent. */
-export function dockedPositionOnDrop(dx: number, dy: number, opts: { parent: Size; width: number; height: number; padding: number; topInset?: number | null }): DockedPosition {
+export function dockedPositionOnDrop(
+  dx: number,
+  dy: number,
+  opts: { parent: Size; width: number; height: number; padding: number; topInset?: number | null },
+): DockedPosition {
   const w = opts.width + opts.padding;
   const h = opts.height + opts.padding;
   const y = Math.max(Math.min(dy - (opts.topInset ?? 0), opts.parent.height - h), 0);

@@ -1,23 +1,33 @@
 // The floating player: where it docks, when it hides over web pages and what ends it.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PbPrivateCallOpType as Op } from "../../../../../module_base/pb/gen/pb_privatecall_pb";
-import { mGlobal } from "../../../../../module_base/util/global";
-import type { BuildContext } from "../../../../../platform/ui/build_context";
-import type { Route } from "../../../../../platform/ui/navigator/route";
-import { OverlayState } from "../../../../../platform/ui/overlay/overlay";
-import { PhoneCallEvent } from "../../../../../live_service_plugin/live_service_plugin";
-import { AuthEvent, ChatEvent } from "../../../../model/event";
-import { rxUtil } from "../../../../util/rx_util";
-import { callService } from "../../call/abs_call_service";
-import { CallOPModel, ChatInfo, ChatStatus } from "../../call/chat_info";
+import { PbPrivateCallOpType as Op } from "@module_base/pb/gen/pb_privatecall_pb";
+import { mGlobal } from "@module_base/util/global";
+import type { BuildContext } from "@platform/ui/build_context";
+import type { Route } from "@platform/ui/navigator/route";
+import { OverlayState } from "@platform/ui/overlay/overlay";
+import { PhoneCallEvent } from "@live_service_plugin/live_service_plugin";
+import { AuthEvent, ChatEvent } from "@module_service/model/event";
+import { rxUtil } from "@module_service/util/rx_util";
+import { callService } from "@module_service/service/biz/call/abs_call_service";
+import { CallOPModel, ChatInfo, ChatStatus } from "@module_service/service/biz/call/chat_info";
 import { liveChatService } from "../i_live_chat_service";
 import { DockedSide, dockedPositionOnDrop, initialDockedPositionFor } from "./docked_position";
 import { MiniPlayerDockPinned } from "./mini_player_dock_pinned";
-import { MiniPlayerTransitionData, MiniPlayerTransitionDataType, VideoMiniPlayerTransitionData, VoiceMiniPlayerTransitionData } from "./mini_player_transition_data";
+import {
+  MiniPlayerTransitionData,
+  MiniPlayerTransitionDataType,
+  VideoMiniPlayerTransitionData,
+  VoiceMiniPlayerTransitionData,
+} from "./mini_player_transition_data";
 import { runTransition } from "./mini_player_transition_page";
 
 const hud = vi.hoisted(() => ({ toasts: [] as string[] }));
-vi.mock("../../../../util/hud_util", () => ({ toast: (t: string) => hud.toasts.push(t), toastFailure: () => {}, showLoading: () => {}, hideLoading: () => {} }));
+vi.mock("@module_service/util/hud_util", () => ({
+  toast: (t: string) => hud.toasts.push(t),
+  toastFailure: () => {},
+  showLoading: () => {},
+  hideLoading: () => {},
+}));
 
 const SCREEN = { width: 375, height: 812 };
 
@@ -27,7 +37,11 @@ describe("docked positions", () => {
     expect([centred.side, centred.origin]).toEqual([DockedSide.right, { x: 258, y: 306 }]);
     expect(initialDockedPositionFor(SCREEN, 100, 100, 50).origin).toEqual({ x: 275, y: 662 });
     const none = initialDockedPositionFor(null, 100, 100);
-    expect([none.side, none.origin, none.toString()]).toEqual([DockedSide.undefined, { x: 100, y: 100 }, "Side: DockedSide.undefined, Origin: Offset(100.0, 100.0)"]);
+    expect([none.side, none.origin, none.toString()]).toEqual([
+      DockedSide.undefined,
+      { x: 100, y: 100 },
+      "Side: DockedSide.undefined, Origin: Offset(100.0, 100.0)",
+    ]);
   });
 
   // The padded box is 100 × 100 (94 + 6).
@@ -144,7 +158,10 @@ describe("the manager", () => {
       await new Promise((r) => setTimeout(r, 0));
       expect(manager.isShowing).toBe(false);
     }
-    expect([hud.toasts, stopped]).toEqual([["对方已离开", "因系统通话给占用，已关闭通话"], [42n, 42n, 42n]]);
+    expect([hud.toasts, stopped]).toEqual([
+      ["对方已离开", "因系统通话给占用，已关闭通话"],
+      [42n, 42n, 42n],
+    ]);
     // Not showing: the room's news changes nothing.
     manager.onChatRoomGetsEmpty();
     expect(hud.toasts).toHaveLength(2);

@@ -1,17 +1,17 @@
 // The floating player of a minimised call: put into the root overlay and taken out again, hidden
 // over web pages, ended with the call. Its rectangle is what the transition page flies to and from.
 import { lazy, Suspense } from "react";
-import type { PhoneCallEvent } from "../../../../../live_service_plugin/live_service_plugin";
-import { PhoneCallEvent as PhoneCall } from "../../../../../live_service_plugin/live_service_plugin";
-import { mGlobal } from "../../../../../module_base/util/global";
-import type { Route } from "../../../../../platform/ui/navigator/route";
-import type { NavigatorObserver } from "../../../../../platform/ui/navigator/navigator_observer";
-import { OverlayEntry } from "../../../../../platform/ui/overlay/overlay";
-import { appLifecycle, AppLifecycleState } from "../../../../../platform/ui/lifecycle/app_lifecycle";
-import { globalConfig } from "../../../../config/global_config";
-import { toast } from "../../../../util/hud_util";
-import { logD } from "../../../common/log/abs_log_service";
-import { callService } from "../../call/abs_call_service";
+import type { PhoneCallEvent } from "@live_service_plugin/live_service_plugin";
+import { PhoneCallEvent as PhoneCall } from "@live_service_plugin/live_service_plugin";
+import { mGlobal } from "@module_base/util/global";
+import type { Route } from "@platform/ui/navigator/route";
+import type { NavigatorObserver } from "@platform/ui/navigator/navigator_observer";
+import { OverlayEntry } from "@platform/ui/overlay/overlay";
+import { appLifecycle, AppLifecycleState } from "@platform/ui/lifecycle/app_lifecycle";
+import { globalConfig } from "@module_service/config/global_config";
+import { toast } from "@module_service/util/hud_util";
+import { logD } from "@module_service/service/common/log/abs_log_service";
+import { callService } from "@module_service/service/biz/call/abs_call_service";
 import { liveChatService, K_VIDEO_CHAT_INVITED_INFO } from "../i_live_chat_service";
 import type { ILiveServiceObserver } from "../live_interfaces";
 import { initialDockedPositionFor, rectAt, screenSize, type Rect } from "./docked_position";

@@ -2,10 +2,10 @@
 // a broken call or an empty balance end the call with a toast; a logout or forced re-login ends
 // it silently.
 import type { Subscription } from "rxjs";
-import { PbPrivateCallOpType } from "../../../../../module_base/pb/gen/pb_privatecall_pb";
-import { AuthEvent, ChatEvent } from "../../../../model/event";
-import { toast } from "../../../../util/hud_util";
-import { rxUtil } from "../../../../util/rx_util";
+import { PbPrivateCallOpType } from "@module_base/pb/gen/pb_privatecall_pb";
+import { AuthEvent, ChatEvent } from "@module_service/model/event";
+import { toast } from "@module_service/util/hud_util";
+import { rxUtil } from "@module_service/util/rx_util";
 
 /** The toast of each call operation that ends a minimised call. */
 export const ABANDONING_OPS: ReadonlyMap<PbPrivateCallOpType, string> = new Map([

@@ -1,6 +1,6 @@
 // What the call page hands back when it is minimised: the call, the floating content and its size.
 import type { ReactNode } from "react";
-import type { ChatInfo } from "../../call/chat_info";
+import type { ChatInfo } from "@module_service/service/biz/call/chat_info";
 
 export enum MiniPlayerTransitionDataType {
   video = "video",

@@ -1,9 +1,9 @@
 // The see-through page every call page opens through: it takes the floating player away, opens
 // the call page and, when the call page comes back minimised, puts the floating player in place.
 import { useEffect, useSyncExternalStore, type ReactNode } from "react";
-import { Hero } from "../../../../../platform/ui/hero/hero";
-import { useBuildContext } from "../../../../../platform/ui/build_context";
-import { PageRoute, type Route } from "../../../../../platform/ui/navigator/route";
+import { Hero } from "@platform/ui/hero/hero";
+import { useBuildContext } from "@platform/ui/build_context";
+import { PageRoute, type Route } from "@platform/ui/navigator/route";
 import type { MiniPlayerDockPinned } from "./mini_player_dock_pinned";
 import { MiniPlayerTransitionData } from "./mini_player_transition_data";
 
@@ -36,7 +36,18 @@ function TransitionView({ manager, params }: { manager: MiniPlayerDockPinned; pa
   if (rect === null) return null;
   return (
     <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
-      <Hero tag={MINI_PLAYER_HERO} style={{ position: "absolute", left: rect.left, top: rect.top, width: rect.width, height: rect.height, background: "rgba(0, 0, 0, 0.3)", borderRadius: 10 }} />
+      <Hero
+        tag={MINI_PLAYER_HERO}
+        style={{
+          position: "absolute",
+          left: rect.left,
+          top: rect.top,
+          width: rect.width,
+          height: rect.height,
+          background: "rgba(0, 0, 0, 0.3)",
+          borderRadius: 10,
+        }}
+      />
     </div>
   );
 }
@@ -44,5 +55,9 @@ function TransitionView({ manager, params }: { manager: MiniPlayerDockPinned; pa
 const started = new WeakSet<Route>();
 
 export function miniPlayerTransitionRoute(manager: MiniPlayerDockPinned, params: Readonly<Record<string, unknown>>): PageRoute {
-  return new PageRoute({ opaque: false, settings: { name: "MiniPlayerTransitionPage" }, builder: () => <TransitionView manager={manager} params={params} /> });
+  return new PageRoute({
+    opaque: false,
+    settings: { name: "MiniPlayerTransitionPage" },
+    builder: () => <TransitionView manager={manager} params={params} />,
+  });
 }

@@ -2,10 +2,10 @@
 // request and the cache of one navigation's list. A cache is a value: every change makes a new
 // one, and each cache made for a navigation has its own id, so an answer asked for by a cache
 // that has since been dropped (another user, another role) cannot land in its successor.
-import type { PbBannerItem, PbNavigationBanner } from "../../../../../../module_base/pb/gen/pb_banner_pb";
-import { PbNavigationStyle, type PbAnchorInfo, type PbNavigationInfo } from "../../../../../../module_base/pb/gen/pb_privatecall_pb";
-import type { PbRecommendUserInfo } from "../../../../../../module_base/pb/gen/pb_user_pb";
-import type { PbQueryAnchorsByNavigationIdResp, PbQueryUsersByNavigationIdResp } from "../../../../../../module_base/pb/gen/pb_http_resp_pb";
+import type { PbBannerItem, PbNavigationBanner } from "@module_base/pb/gen/pb_banner_pb";
+import { PbNavigationStyle, type PbAnchorInfo, type PbNavigationInfo } from "@module_base/pb/gen/pb_privatecall_pb";
+import type { PbRecommendUserInfo } from "@module_base/pb/gen/pb_user_pb";
+import type { PbQueryAnchorsByNavigationIdResp, PbQueryUsersByNavigationIdResp } from "@module_base/pb/gen/pb_http_resp_pb";
 
 /** One top-menu item of a navigation banner. */
 export class SVGABean {
@@ -57,12 +57,42 @@ export class HomePageUserInfo implements IHomePageUserInfo {
 
   /** An anchor, as users see her: with her signature, without a city. */
   static fromAnchor(a: PbAnchorInfo): HomePageUserInfo {
-    return new HomePageUserInfo(a.uid, a.nick, a.avatar, a.sign, null, a.occupation, a.age, a.height, a.sex, a.maritalStatus, a.lastOnline, a.pics.map((p) => p.url), a.realName, a.realPic);
+    return new HomePageUserInfo(
+      a.uid,
+      a.nick,
+      a.avatar,
+      a.sign,
+      null,
+      a.occupation,
+      a.age,
+      a.height,
+      a.sex,
+      a.maritalStatus,
+      a.lastOnline,
+      a.pics.map((p) => p.url),
+      a.realName,
+      a.realPic,
+    );
   }
 
   /** A user, as anchors see him: with his city, without a signature. */
   static fromRecommend(u: PbRecommendUserInfo): HomePageUserInfo {
-    return new HomePageUserInfo(u.uid, u.nick, u.avatar, null, u.city, u.occupation, u.age, u.height, u.sex, u.maritalStatus, u.lastOnline, u.pics.map((p) => p.url), u.realName, u.realPic);
+    return new HomePageUserInfo(
+      u.uid,
+      u.nick,
+      u.avatar,
+      null,
+      u.city,
+      u.occupation,
+      u.age,
+      u.height,
+      u.sex,
+      u.maritalStatus,
+      u.lastOnline,
+      u.pics.map((p) => p.url),
+      u.realName,
+      u.realPic,
+    );
   }
 }
 
@@ -78,7 +108,12 @@ export interface HomePageCacheUpdateContext {
 
 type ListResp = { navigationId: number; banners?: PbNavigationBanner; id: bigint; hasMore: boolean; suffix: string };
 
-function contextOf(resp: ListResp | null, users: IHomePageUserInfo[], requestCursor: bigint, requestSuffix: string): HomePageCacheUpdateContext {
+function contextOf(
+  resp: ListResp | null,
+  users: IHomePageUserInfo[],
+  requestCursor: bigint,
+  requestSuffix: string,
+): HomePageCacheUpdateContext {
   const empty = users.length === 0;
   return {
     requestCursor,
@@ -91,11 +126,19 @@ function contextOf(resp: ListResp | null, users: IHomePageUserInfo[], requestCur
   };
 }
 
-export function fromPbAnchorResp(resp: PbQueryAnchorsByNavigationIdResp | null, requestCursor: bigint, requestSuffix: string): HomePageCacheUpdateContext {
+export function fromPbAnchorResp(
+  resp: PbQueryAnchorsByNavigationIdResp | null,
+  requestCursor: bigint,
+  requestSuffix: string,
+): HomePageCacheUpdateContext {
   return contextOf(resp, (resp?.rows ?? []).map(HomePageUserInfo.fromAnchor), requestCursor, requestSuffix);
 }
 
-export function fromPbRecommendResp(resp: PbQueryUsersByNavigationIdResp | null, requestCursor: bigint, requestSuffix: string): HomePageCacheUpdateContext {
+export function fromPbRecommendResp(
+  resp: PbQueryUsersByNavigationIdResp | null,
+  requestCursor: bigint,
+  requestSuffix: string,
+): HomePageCacheUpdateContext {
   return contextOf(resp, (resp?.rows ?? []).map(HomePageUserInfo.fromRecommend), requestCursor, requestSuffix);
 }
 

@@ -1,11 +1,11 @@
 // What happens on the home tab: the page's own actions, and those of its list pages, which
 // name the cache they are for.
-import { createAction, type Action } from "../../../../../../platform/ui";
-import type { RefreshListController } from "../../../../../../module_base/ui_kit/src/toolkit/refresh_list";
-import type { PbBannerItem } from "../../../../../../module_base/pb/gen/pb_banner_pb";
-import type { PbNavigationInfo } from "../../../../../../module_base/pb/gen/pb_privatecall_pb";
-import type { PbGetChargeImageResp } from "../../../../../../module_base/pb/gen/pb_http_resp_pb";
-import type { UserInfo } from "../../../../../../module_service/model/user_info";
+import { createAction, type Action } from "@platform/ui";
+import type { RefreshListController } from "@module_base/ui_kit/src/toolkit/refresh_list";
+import type { PbBannerItem } from "@module_base/pb/gen/pb_banner_pb";
+import type { PbNavigationInfo } from "@module_base/pb/gen/pb_privatecall_pb";
+import type { PbGetChargeImageResp } from "@module_base/pb/gen/pb_http_resp_pb";
+import type { UserInfo } from "@module_service/model/user_info";
 import type { HomePageCacheUpdateContext } from "../models/home_models";
 
 export type HomeAction =
@@ -52,10 +52,12 @@ export const HomeActionCreator = {
 
 export const UsersPageActionCreator = {
   start: (cacheId: number): HomeAction => createAction("users/start", cacheId),
-  onRefresh: (cacheId: number, controller: RefreshListController | null): HomeAction => createAction("users/onRefresh", { cacheId, controller }),
+  onRefresh: (cacheId: number, controller: RefreshListController | null): HomeAction =>
+    createAction("users/onRefresh", { cacheId, controller }),
   onLoad: (cacheId: number, controller: RefreshListController | null): HomeAction => createAction("users/onLoad", { cacheId, controller }),
   didStartRefresh: (cacheId: number): HomeAction => createAction("users/didStartRefresh", cacheId),
   didStartLoad: (cacheId: number): HomeAction => createAction("users/didStartLoad", cacheId),
   finishLoading: (cacheId: number): HomeAction => createAction("users/finishLoading", cacheId),
-  updatePageCache: (cacheId: number, context: HomePageCacheUpdateContext | null): HomeAction => createAction("users/updatePageCache", { cacheId, context }),
+  updatePageCache: (cacheId: number, context: HomePageCacheUpdateContext | null): HomeAction =>
+    createAction("users/updatePageCache", { cacheId, context }),
 };

@@ -1,21 +1,21 @@
 // The home tab's work: the start (after-home stage, the user, the tabs), the reactions to login,
 // logout, role changes and wallet events, the entrances' data, and the list pages' requests.
-import { Lifecycle, type EffectContext, type EffectMap } from "../../../../../../platform/ui";
-import { PbBannerReqSchema } from "../../../../../../module_base/pb/gen/pb_http_req_pb";
-import { PbBannerRespSchema } from "../../../../../../module_base/pb/gen/pb_http_resp_pb";
-import { PbBannerType } from "../../../../../../module_base/pb/gen/pb_banner_pb";
-import type { ApiPath } from "../../../../../../module_base/interfaces/api/api";
-import { AuthEvent, HomeEvent, WalletEvent } from "../../../../../../module_service/model/event";
-import { rxUtil } from "../../../../../../module_service/util/rx_util";
-import { hideLoading } from "../../../../../../module_service/util/hud_util";
-import { logE, logI } from "../../../../../../module_service/service/common/log/abs_log_service";
-import { httpService, pbBody } from "../../../../../../module_service/service/common/http/abs_http_service";
-import { authService } from "../../../../../../module_service/service/biz/auth/abs_auth_service";
-import { userService } from "../../../../../../module_service/service/biz/user/abs_user_service";
-import { imService } from "../../../../../../module_service/service/biz/im/abs_im_service";
-import { activityService } from "../../../../../../module_service/service/biz/activity/abs_activity_service";
-import { doAfterHome } from "../../../after_home/after_home_stage";
-import { HomeStat } from "../../../../statistics/home_stat";
+import { Lifecycle, type EffectContext, type EffectMap } from "@platform/ui";
+import { PbBannerReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import { PbBannerRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbBannerType } from "@module_base/pb/gen/pb_banner_pb";
+import type { ApiPath } from "@module_base/interfaces/api/api";
+import { AuthEvent, HomeEvent, WalletEvent } from "@module_service/model/event";
+import { rxUtil } from "@module_service/util/rx_util";
+import { hideLoading } from "@module_service/util/hud_util";
+import { logE, logI } from "@module_service/service/common/log/abs_log_service";
+import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
+import { imService } from "@module_service/service/biz/im/abs_im_service";
+import { activityService } from "@module_service/service/biz/activity/abs_activity_service";
+import { doAfterHome } from "@app/biz/main/after_home/after_home_stage";
+import { HomeStat } from "@app/biz/statistics/home_stat";
 import { homeHooks } from "../home_hooks";
 import { HomeDataService } from "../service/home_data_service";
 import { HomeActionCreator, UsersPageActionCreator, type HomeAction } from "./action";
@@ -91,7 +91,11 @@ async function start(ctx: Ctx): Promise<void> {
   await HomeStat.checkNewUserArriveHome();
   const h = ctx.state.handles;
   if (h.disposed) return;
-  h.page.add(rxUtil.observer(WalletEvent.WalletEvent_change).subscribe(() => (h.disposed ? undefined : ctx.dispatch(HomeActionCreator.refreshRechargeIcon()))));
+  h.page.add(
+    rxUtil
+      .observer(WalletEvent.WalletEvent_change)
+      .subscribe(() => (h.disposed ? undefined : ctx.dispatch(HomeActionCreator.refreshRechargeIcon()))),
+  );
 }
 
 function dispose(ctx: Ctx): void {
@@ -121,7 +125,10 @@ export const homeEffect: EffectMap<HomeState, HomeAction> = {
   refreshNavList: (_a, ctx) => void fetchNavList(ctx),
   showSignDialog: (_a, ctx) => homeHooks.showSignDialog(ctx.context),
   refreshActBanner: async (_a, ctx) => {
-    const resp = await httpService().pbRequest(BANNER_LIST, { body: pbBody(PbBannerReqSchema, { type: PbBannerType.PbBannerType_home_activity }), empty: PbBannerRespSchema });
+    const resp = await httpService().pbRequest(BANNER_LIST, {
+      body: pbBody(PbBannerReqSchema, { type: PbBannerType.PbBannerType_home_activity }),
+      empty: PbBannerRespSchema,
+    });
     if (!ctx.state.handles.disposed) ctx.dispatch(HomeActionCreator.updateActBanner(resp.bizbody.items[0] ?? null));
   },
   refreshRechargeIcon: async (_a, ctx) => {
@@ -155,4 +162,3 @@ export const homeEffect: EffectMap<HomeState, HomeAction> = {
     a.payload.controller?.finishLoad();
   },
 };
-

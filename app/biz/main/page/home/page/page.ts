@@ -1,4 +1,4 @@
-import { definePage } from "../../../../../../platform/ui";
+import { definePage } from "@platform/ui";
 import type { HomeAction } from "./action";
 import { homeEffect } from "./effect";
 import { homeReducer } from "./reducer";

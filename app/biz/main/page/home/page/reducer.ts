@@ -1,4 +1,4 @@
-import type { ReducerMap } from "../../../../../../platform/ui";
+import type { ReducerMap } from "@platform/ui";
 import type { HomeAction } from "./action";
 import { updateNavList, updateUserInfo, withCache, type HomeState } from "./state";
 
@@ -13,6 +13,7 @@ export const homeReducer: ReducerMap<HomeState, HomeAction> = {
   configChanged: (s) => ({ ...s, configVersion: s.configVersion + 1 }),
   "users/didStartRefresh": (s, a) => withCache(s, a.payload, (c) => c.with({ isRefreshing: true })),
   "users/didStartLoad": (s, a) => withCache(s, a.payload, (c) => c.with({ isLoading: true })),
-  "users/finishLoading": (s, a) => withCache(s, a.payload, (c) => (c.isRefreshing || c.isLoading ? c.with({ isRefreshing: false, isLoading: false }) : c)),
+  "users/finishLoading": (s, a) =>
+    withCache(s, a.payload, (c) => (c.isRefreshing || c.isLoading ? c.with({ isRefreshing: false, isLoading: false }) : c)),
   "users/updatePageCache": (s, a) => withCache(s, a.payload.cacheId, (c) => c.updateFromContext(a.payload.context)),
 };

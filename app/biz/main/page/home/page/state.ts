@@ -1,16 +1,17 @@
 // The home tab's state: the user whose lists these are, the navigation tabs and one list cache
 // per tab, the fetch flags of the tabs, and what the app-bar entrances show.
 import type { Subscription } from "rxjs";
-import type { PbBannerItem } from "../../../../../../module_base/pb/gen/pb_banner_pb";
-import type { PbNavigationInfo } from "../../../../../../module_base/pb/gen/pb_privatecall_pb";
-import type { PbGetChargeImageResp } from "../../../../../../module_base/pb/gen/pb_http_resp_pb";
-import type { UserInfo } from "../../../../../../module_service/model/user_info";
+import type { PbBannerItem } from "@module_base/pb/gen/pb_banner_pb";
+import type { PbNavigationInfo } from "@module_base/pb/gen/pb_privatecall_pb";
+import type { PbGetChargeImageResp } from "@module_base/pb/gen/pb_http_resp_pb";
+import type { UserInfo } from "@module_service/model/user_info";
 import { HomePageCache } from "../models/home_models";
 import { PageSubscriptions } from "../page_subscriptions";
 
 export const ANCHOR_ROLES: ReadonlySet<number> = new Set([2, 3]);
 
-export const isAnchorUser = (user: UserInfo | null | undefined): boolean => user !== null && user !== undefined && user.role !== null && ANCHOR_ROLES.has(user.role);
+export const isAnchorUser = (user: UserInfo | null | undefined): boolean =>
+  user !== null && user !== undefined && user.role !== null && ANCHOR_ROLES.has(user.role);
 
 /** A navigation request's tag: which request it was and whose. */
 export interface NavTicket {
@@ -95,7 +96,8 @@ export function preparePageCaches(navList: readonly PbNavigationInfo[], caches: 
 /** Another uid or role starts every list from scratch; the same uid and role keep them. */
 export function updateUserInfo(s: HomeState, user: UserInfo | null): HomeState {
   const old = s.userInfo;
-  if ((old?.uid ?? null) === (user?.uid ?? null) && (old?.role ?? null) === (user?.role ?? null)) return user === old ? s : { ...s, userInfo: user };
+  if ((old?.uid ?? null) === (user?.uid ?? null) && (old?.role ?? null) === (user?.role ?? null))
+    return user === old ? s : { ...s, userInfo: user };
   return { ...s, userInfo: user, pageCaches: preparePageCaches(s.navList, []) };
 }
 

@@ -1,11 +1,15 @@
 // The home tab's requests: the navigation tabs and one page of a navigation's list.
-import type { ApiPath } from "../../../../../../module_base/interfaces/api/api";
-import { PbQueryAnchorsByNavigationIdReqSchema, PbQueryUsersByNavigationIdReqSchema } from "../../../../../../module_base/pb/gen/pb_http_req_pb";
-import { PbQueryAnchorsByNavigationIdRespSchema, PbQueryNavigationsRespSchema, PbQueryUsersByNavigationIdRespSchema } from "../../../../../../module_base/pb/gen/pb_http_resp_pb";
-import type { PbNavigationInfo } from "../../../../../../module_base/pb/gen/pb_privatecall_pb";
-import { globalConfig } from "../../../../../../module_service/config/global_config";
-import { httpService, pbBody } from "../../../../../../module_service/service/common/http/abs_http_service";
-import { toast } from "../../../../../../module_service/util/hud_util";
+import type { ApiPath } from "@module_base/interfaces/api/api";
+import { PbQueryAnchorsByNavigationIdReqSchema, PbQueryUsersByNavigationIdReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import {
+  PbQueryAnchorsByNavigationIdRespSchema,
+  PbQueryNavigationsRespSchema,
+  PbQueryUsersByNavigationIdRespSchema,
+} from "@module_base/pb/gen/pb_http_resp_pb";
+import type { PbNavigationInfo } from "@module_base/pb/gen/pb_privatecall_pb";
+import { globalConfig } from "@module_service/config/global_config";
+import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
+import { toast } from "@module_service/util/hud_util";
 import { fromPbAnchorResp, fromPbRecommendResp, type HomePageCacheUpdateContext } from "../models/home_models";
 
 export const NAVIGATIONS: ApiPath = "/nivra-private-call/home/protocolbuf/queryNavigations";
@@ -26,12 +30,18 @@ export class HomeDataService {
     const fields = { navigationId, id: cursor, pageSize: PAGE_SIZE, suffix };
     if (!isStreamer) {
       const path = globalConfig.isPure ? CLEAN_ANCHORS : ANCHORS;
-      const resp = await httpService().pbRequest(path, { body: pbBody(PbQueryAnchorsByNavigationIdReqSchema, fields), empty: PbQueryAnchorsByNavigationIdRespSchema });
+      const resp = await httpService().pbRequest(path, {
+        body: pbBody(PbQueryAnchorsByNavigationIdReqSchema, fields),
+        empty: PbQueryAnchorsByNavigationIdRespSchema,
+      });
       if (resp.code === 200) return fromPbAnchorResp(resp.bizbody, cursor, suffix);
       toast(resp.getMessage());
       return null;
     }
-    const resp = await httpService().pbRequest(USERS, { body: pbBody(PbQueryUsersByNavigationIdReqSchema, fields), empty: PbQueryUsersByNavigationIdRespSchema });
+    const resp = await httpService().pbRequest(USERS, {
+      body: pbBody(PbQueryUsersByNavigationIdReqSchema, fields),
+      empty: PbQueryUsersByNavigationIdRespSchema,
+    });
     if (resp.code === 200) return fromPbRecommendResp(resp.bizbody, cursor, suffix);
     toast(resp.getMessage());
     return null;

@@ -2,16 +2,16 @@
 // pictures of a navigation banner, turning every 3 s while its tab is current, the app in the
 // foreground and its page on top, and only with two or more pictures.
 import type { ReactNode } from "react";
-import { statefulView, ViewState } from "../../../../../../../platform/ui";
-import { pt, SCREEN_WIDTH } from "../../../../../../../module_base/util/resolution_util";
-import type { PbNavigationBanner } from "../../../../../../../module_base/pb/gen/pb_banner_pb";
-import { Carousel } from "../../../../../../../module_base/ui_kit/src/toolkit/carousel";
-import { ZKImage } from "../../../../../../../module_base/ui_kit/src/compressed_image/src/zk_image";
-import { defaultPlaceholderWidget } from "../../../../../../../module_base/ui_kit/src/compressed_image/src/placeholders";
-import { AnimationControlStateMixin, type AnimationControlHost } from "../../../../../../ui_kit/animation_control/state_animation_control_mixin";
-import { HomeStat } from "../../../../../statistics/home_stat";
+import { statefulView, ViewState } from "@platform/ui";
+import { pt, SCREEN_WIDTH } from "@module_base/util/resolution_util";
+import type { PbNavigationBanner } from "@module_base/pb/gen/pb_banner_pb";
+import { Carousel } from "@module_base/ui_kit/src/toolkit/carousel";
+import { ZKImage } from "@module_base/ui_kit/src/compressed_image/src/zk_image";
+import { defaultPlaceholderWidget } from "@module_base/ui_kit/src/compressed_image/src/placeholders";
+import { AnimationControlStateMixin, type AnimationControlHost } from "@app/ui_kit/animation_control/state_animation_control_mixin";
+import { HomeStat } from "@app/biz/statistics/home_stat";
 import { networkOnly } from "../user_item/user_item";
-import { openServerLink } from "../../home_links";
+import { openServerLink } from "@app/biz/main/page/home/home_links";
 
 export const BANNER_INTERVAL_MS = 3000;
 export const BANNER_TURN_MS = 300;
@@ -57,7 +57,11 @@ export class BannerState extends ViewState<{ state: StreamerBannerState; height?
     const items = s.banner!.items;
     const height = pt(this.props.height ?? 100);
     return (
-      <div data-testid="streamer-banner" data-count={count} style={{ position: "relative", width: SCREEN_WIDTH(), height, padding: `0 ${pt(10)}px`, boxSizing: "border-box" }}>
+      <div
+        data-testid="streamer-banner"
+        data-count={count}
+        style={{ position: "relative", width: SCREEN_WIDTH(), height, padding: `0 ${pt(10)}px`, boxSizing: "border-box" }}
+      >
         <Carousel
           loop={shouldLoop(s)}
           playing={this.playing && count > 1}
@@ -76,14 +80,36 @@ export class BannerState extends ViewState<{ state: StreamerBannerState; height?
               }}
               style={{ width: "100%", height, borderRadius: pt(8), overflow: "hidden", cursor: "pointer" }}
             >
-              <ZKImage url={networkOnly(item.picUrl)} height={(this.props.height ?? 100)} fit="cover" placeholder={defaultPlaceholderWidget} errorWidget={defaultPlaceholderWidget} />
+              <ZKImage
+                url={networkOnly(item.picUrl)}
+                height={this.props.height ?? 100}
+                fit="cover"
+                placeholder={defaultPlaceholderWidget}
+                errorWidget={defaultPlaceholderWidget}
+              />
             </div>
           ))}
         </Carousel>
         {count >= 2 && (
-          <div data-testid="streamer-banner-dots" style={{ position: "absolute", bottom: pt(6), left: 0, right: 0, display: "flex", justifyContent: "center", gap: pt(4), pointerEvents: "none" }}>
+          <div
+            data-testid="streamer-banner-dots"
+            style={{
+              position: "absolute",
+              bottom: pt(6),
+              left: 0,
+              right: 0,
+              display: "flex",
+              justifyContent: "center",
+              gap: pt(4),
+              pointerEvents: "none",
+            }}
+          >
             {items.map((_, i) => (
-              <div key={i} data-current={i === this.index} style={{ width: pt(6), height: pt(6), borderRadius: "50%", background: "#FFFFFF", opacity: i === this.index ? 1 : 0.4 }} />
+              <div
+                key={i}
+                data-current={i === this.index}
+                style={{ width: pt(6), height: pt(6), borderRadius: "50%", background: "#FFFFFF", opacity: i === this.index ? 1 : 0.4 }}
+              />
             ))}
           </div>
         )}

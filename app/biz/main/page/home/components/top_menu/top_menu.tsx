@@ -2,15 +2,15 @@
 // banner, each opening its link. Each item plays its movie in a loop while the home tab is
 // current, the app in the foreground and the main page on top, and from the start again after.
 import type { ReactNode } from "react";
-import { statefulView, ViewState } from "../../../../../../../platform/ui";
-import { afterNextFrame } from "../../../../../../../platform/ui/animation/animation_controller";
-import { pt, SCREEN_WIDTH } from "../../../../../../../module_base/util/resolution_util";
-import { SvgaController, SvgaInfo, SvgaWidget } from "../../../../../../../module_base/ui_kit/src/svga/src/svga";
-import type { UserInfo } from "../../../../../../../module_service/model/user_info";
-import { AnimationControlStateMixin, type AnimationControlHost } from "../../../../../../ui_kit/animation_control/state_animation_control_mixin";
-import { checkHttp } from "../../../../../../common/router/router_util";
-import { openServerLink } from "../../home_links";
-import type { SVGABean } from "../../models/home_models";
+import { statefulView, ViewState } from "@platform/ui";
+import { afterNextFrame } from "@platform/ui/animation/animation_controller";
+import { pt, SCREEN_WIDTH } from "@module_base/util/resolution_util";
+import { SvgaController, SvgaInfo, SvgaWidget } from "@module_base/ui_kit/src/svga/src/svga";
+import type { UserInfo } from "@module_service/model/user_info";
+import { AnimationControlStateMixin, type AnimationControlHost } from "@app/ui_kit/animation_control/state_animation_control_mixin";
+import { checkHttp } from "@app/common/router/router_util";
+import { openServerLink } from "@app/biz/main/page/home/home_links";
+import type { SVGABean } from "@app/biz/main/page/home/models/home_models";
 
 export const TWO_ITEM_RATIO = 8 / 3;
 export const FIRST_OF_THREE_RATIO = 2.1;
@@ -63,7 +63,18 @@ export function HomePageTopMenu({ state }: { state: HomePageTopMenuState }): Rea
   if (n === 0) return <div data-testid="top-menu" data-count={0} />;
   const cells = menuCells(n, rowWidth());
   return (
-    <div data-testid="top-menu" data-count={n} style={{ display: "flex", justifyContent: n === 2 ? "space-between" : "flex-start", gap: n === 3 ? pt(GAP) : 0, padding: pt(PAD), height: topMenuExtent(n), boxSizing: "border-box" }}>
+    <div
+      data-testid="top-menu"
+      data-count={n}
+      style={{
+        display: "flex",
+        justifyContent: n === 2 ? "space-between" : "flex-start",
+        gap: n === 3 ? pt(GAP) : 0,
+        padding: pt(PAD),
+        height: topMenuExtent(n),
+        boxSizing: "border-box",
+      }}
+    >
       {cells.map((c, i) => {
         const bean = state.svgas[i]!;
         return (
@@ -113,7 +124,12 @@ export class MenuItemState extends ViewState<ItemProps> implements AnimationCont
 
   build(): ReactNode {
     return (
-      <div data-testid="top-menu-svga" data-url={this.props.url} onClick={this.props.onTap} style={{ width: "100%", height: "100%", cursor: "pointer" }}>
+      <div
+        data-testid="top-menu-svga"
+        data-url={this.props.url}
+        onClick={this.props.onTap}
+        style={{ width: "100%", height: "100%", cursor: "pointer" }}
+      >
         <SvgaWidget controller={this.controller} />
       </div>
     );

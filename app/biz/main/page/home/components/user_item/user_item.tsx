@@ -2,17 +2,17 @@
 // badge, a one-line summary, the signature and a strip of photos; taps open the profile, the
 // photo viewer and the chat page. Nicknames and signatures are drawn as text, never as markup.
 import type { ReactNode } from "react";
-import type { BuildContext, Dispatch } from "../../../../../../../platform/ui";
-import { pt, SCREEN_WIDTH, sp } from "../../../../../../../module_base/util/resolution_util";
-import { ZKImage } from "../../../../../../../module_base/ui_kit/src/compressed_image/src/zk_image";
-import { defaultPlaceholderWidget } from "../../../../../../../module_base/ui_kit/src/compressed_image/src/placeholders";
-import { onlineSince } from "../../../../../../../module_service/model/user_info";
-import { UserPhoto } from "../../../../../../../module_service/service/biz/user_expand/user_expand_models";
-import { checkHttp } from "../../../../../../common/router/router_util";
-import { OnlineDot } from "../../../../../user/widget/user_avatar";
-import { showUserPhotos } from "../../../../../user/page/show_photos/show_photos";
-import { HomeActionCreator, type HomeAction } from "../../page/action";
-import type { IHomePageUserInfo } from "../../models/home_models";
+import type { BuildContext, Dispatch } from "@platform/ui";
+import { pt, SCREEN_WIDTH, sp } from "@module_base/util/resolution_util";
+import { ZKImage } from "@module_base/ui_kit/src/compressed_image/src/zk_image";
+import { defaultPlaceholderWidget } from "@module_base/ui_kit/src/compressed_image/src/placeholders";
+import { onlineSince } from "@module_service/model/user_info";
+import { UserPhoto } from "@module_service/service/biz/user_expand/user_expand_models";
+import { checkHttp } from "@app/common/router/router_util";
+import { OnlineDot } from "@app/biz/user/widget/user_avatar";
+import { showUserPhotos } from "@app/biz/user/page/show_photos/show_photos";
+import { HomeActionCreator, type HomeAction } from "@app/biz/main/page/home/page/action";
+import type { IHomePageUserInfo } from "@app/biz/main/page/home/models/home_models";
 
 export const CHAT_ICON = "lib/assets/home/home_im_chat.png";
 export const REAL_PERSON_BADGE = "lib/assets/user_info/icon_info_real_person.png";
@@ -62,21 +62,62 @@ export function userItemExtent(u: IHomePageUserInfo): number {
 
 const ellipsis = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
 
-export function UserItem({ user, dispatch, context }: { user: IHomePageUserInfo; dispatch: Dispatch<HomeAction>; context: BuildContext }): ReactNode {
+export function UserItem({
+  user,
+  dispatch,
+  context,
+}: {
+  user: IHomePageUserInfo;
+  dispatch: Dispatch<HomeAction>;
+  context: BuildContext;
+}): ReactNode {
   const openProfile = () => dispatch(HomeActionCreator.openUserPage(user.uid));
   const cell = galleryCellSize(SCREEN_WIDTH(), pt(136));
   const photos = user.pics.map((u) => new UserPhoto(networkOnly(u)));
   return (
-    <div data-testid="user-card" data-uid={user.uid.toString()} style={{ padding: `${pt(CARD_PAD)}px ${pt(15)}px`, boxSizing: "border-box", height: userItemExtent(user), position: "relative", background: "#FFFFFF" }}>
+    <div
+      data-testid="user-card"
+      data-uid={user.uid.toString()}
+      style={{
+        padding: `${pt(CARD_PAD)}px ${pt(15)}px`,
+        boxSizing: "border-box",
+        height: userItemExtent(user),
+        position: "relative",
+        background: "#FFFFFF",
+      }}
+    >
       <div style={{ display: "flex", alignItems: "flex-start" }}>
-        <div data-testid="user-card-avatar" onClick={openProfile} style={{ position: "relative", width: pt(AVATAR_SIZE), height: pt(AVATAR_SIZE), borderRadius: pt(8), overflow: "hidden", flexShrink: 0, cursor: "pointer" }}>
-          <ZKImage url={networkOnly(user.avatar)} width={AVATAR_SIZE} height={AVATAR_SIZE} fit="cover" placeholder={defaultPlaceholderWidget} errorWidget={defaultPlaceholderWidget} />
+        <div
+          data-testid="user-card-avatar"
+          onClick={openProfile}
+          style={{
+            position: "relative",
+            width: pt(AVATAR_SIZE),
+            height: pt(AVATAR_SIZE),
+            borderRadius: pt(8),
+            overflow: "hidden",
+            flexShrink: 0,
+            cursor: "pointer",
+          }}
+        >
+          <ZKImage
+            url={networkOnly(user.avatar)}
+            width={AVATAR_SIZE}
+            height={AVATAR_SIZE}
+            fit="cover"
+            placeholder={defaultPlaceholderWidget}
+            errorWidget={defaultPlaceholderWidget}
+          />
           <div style={{ position: "absolute", top: pt(2), right: pt(2) }}>
             <OnlineDot online={isOnline(user)} />
           </div>
         </div>
         <div style={{ flex: 1, minWidth: 0, marginLeft: pt(10) }}>
-          <div data-testid="user-card-info" onClick={openProfile} style={{ height: pt(AVATAR_SIZE), display: "flex", flexDirection: "column", justifyContent: "space-evenly", cursor: "pointer" }}>
+          <div
+            data-testid="user-card-info"
+            onClick={openProfile}
+            style={{ height: pt(AVATAR_SIZE), display: "flex", flexDirection: "column", justifyContent: "space-evenly", cursor: "pointer" }}
+          >
             <div style={{ display: "flex", alignItems: "center", minWidth: 0 }}>
               <span data-testid="user-card-nick" style={{ ...ellipsis, fontSize: sp(16), fontWeight: 600, color: "#333333" }}>
                 {user.nick}
@@ -95,20 +136,56 @@ export function UserItem({ user, dispatch, context }: { user: IHomePageUserInfo;
             </div>
           </div>
         </div>
-        <div data-testid="user-card-chat" onClick={() => dispatch(HomeActionCreator.openIMPage(user.uid))} style={{ marginLeft: pt(8), flexShrink: 0, cursor: "pointer" }}>
+        <div
+          data-testid="user-card-chat"
+          onClick={() => dispatch(HomeActionCreator.openIMPage(user.uid))}
+          style={{ marginLeft: pt(8), flexShrink: 0, cursor: "pointer" }}
+        >
           <ZKImage url={CHAT_ICON} width={36} height={36} fit="contain" />
         </div>
       </div>
       {user.pics.length > 0 && (
-        <div data-testid="user-card-gallery" style={{ display: "flex", gap: pt(5), overflowX: "auto", marginTop: pt(GALLERY_GAP), marginLeft: pt(AVATAR_SIZE + 10), height: cell }}>
+        <div
+          data-testid="user-card-gallery"
+          style={{
+            display: "flex",
+            gap: pt(5),
+            overflowX: "auto",
+            marginTop: pt(GALLERY_GAP),
+            marginLeft: pt(AVATAR_SIZE + 10),
+            height: cell,
+          }}
+        >
           {photos.map((p, i) => (
-            <div key={i} data-testid="user-card-photo" onClick={() => showUserPhotos(context, "", photos, i)} style={{ width: cell, height: cell, flexShrink: 0, borderRadius: pt(4), overflow: "hidden", cursor: "pointer" }}>
-              <ZKImage url={p.url} width={cell / pt(1)} height={cell / pt(1)} fit="cover" placeholder={defaultPlaceholderWidget} errorWidget={defaultPlaceholderWidget} />
+            <div
+              key={i}
+              data-testid="user-card-photo"
+              onClick={() => showUserPhotos(context, "", photos, i)}
+              style={{ width: cell, height: cell, flexShrink: 0, borderRadius: pt(4), overflow: "hidden", cursor: "pointer" }}
+            >
+              <ZKImage
+                url={p.url}
+                width={cell / pt(1)}
+                height={cell / pt(1)}
+                fit="cover"
+                placeholder={defaultPlaceholderWidget}
+                errorWidget={defaultPlaceholderWidget}
+              />
             </div>
           ))}
         </div>
       )}
-      <div style={{ position: "absolute", left: pt(15 + AVATAR_SIZE + 10), right: 0, bottom: 0, height: 1, background: "#F2F2F2", transform: "scaleY(0.5)" }} />
+      <div
+        style={{
+          position: "absolute",
+          left: pt(15 + AVATAR_SIZE + 10),
+          right: 0,
+          bottom: 0,
+          height: 1,
+          background: "#F2F2F2",
+          transform: "scaleY(0.5)",
+        }}
+      />
     </div>
   );
 }

@@ -2,15 +2,19 @@
 // plain navigation, then the cards; pull down to refresh, pull up at the end for the next page.
 // Rows are drawn only near the window.
 import { useCallback, useEffect, useState, type ReactNode } from "react";
-import type { BuildContext, Dispatch } from "../../../../../../../platform/ui";
-import { RefreshFooter, RefreshHeader } from "../../../../../../../module_base/ui_kit/src/refresh_indicators";
-import { RefreshList, RefreshListController } from "../../../../../../../module_base/ui_kit/src/toolkit/refresh_list";
-import { EmptyPlaceholderView } from "../../../../../../ui_kit/src/widget/empty_view/view";
-import { EmptyViewIcon } from "../../../../../../ui_kit/src/widget/empty_view/state";
-import { UsersPageActionCreator, type HomeAction } from "../../page/action";
-import type { UsersPageState } from "../../page/state";
-import type { IHomePageUserInfo } from "../../models/home_models";
-import { BroadcastEntrance, entranceExtent, type BroadcastEntranceState } from "../../submodules/broadcast_wall/entrance/broadcast_entrance";
+import type { BuildContext, Dispatch } from "@platform/ui";
+import { RefreshFooter, RefreshHeader } from "@module_base/ui_kit/src/refresh_indicators";
+import { RefreshList, RefreshListController } from "@module_base/ui_kit/src/toolkit/refresh_list";
+import { EmptyPlaceholderView } from "@app/ui_kit/src/widget/empty_view/view";
+import { EmptyViewIcon } from "@app/ui_kit/src/widget/empty_view/state";
+import { UsersPageActionCreator, type HomeAction } from "@app/biz/main/page/home/page/action";
+import type { UsersPageState } from "@app/biz/main/page/home/page/state";
+import type { IHomePageUserInfo } from "@app/biz/main/page/home/models/home_models";
+import {
+  BroadcastEntrance,
+  entranceExtent,
+  type BroadcastEntranceState,
+} from "@app/biz/main/page/home/submodules/broadcast_wall/entrance/broadcast_entrance";
 import { HomePageTopMenu, topMenuExtent, type HomePageTopMenuState } from "../top_menu/top_menu";
 import { UserItem, userItemExtent } from "../user_item/user_item";
 
@@ -36,7 +40,15 @@ export function itemAt(s: UsersPageState, i: number): UsersPageItem {
 const HEADER = new RefreshHeader();
 const FOOTER = new RefreshFooter();
 
-export function UserListPage({ state, dispatch, context }: { state: UsersPageState; dispatch: Dispatch<HomeAction>; context: BuildContext }): ReactNode {
+export function UserListPage({
+  state,
+  dispatch,
+  context,
+}: {
+  state: UsersPageState;
+  dispatch: Dispatch<HomeAction>;
+  context: BuildContext;
+}): ReactNode {
   const [controller] = useState(() => new RefreshListController());
   const cache = state.pageCache;
   const cacheId = cache.id;
@@ -64,7 +76,13 @@ export function UserListPage({ state, dispatch, context }: { state: UsersPageSta
     [state],
   );
   return (
-    <div data-testid="users-page" data-nav={cache.navigationId} data-rows={count} data-refreshing={cache.isRefreshing ? "true" : "false"} style={{ position: "absolute", inset: 0 }}>
+    <div
+      data-testid="users-page"
+      data-nav={cache.navigationId}
+      data-rows={count}
+      data-refreshing={cache.isRefreshing ? "true" : "false"}
+      style={{ position: "absolute", inset: 0 }}
+    >
       {count === 0 && !cache.isRefreshing ? (
         <EmptyPlaceholderView icon={EmptyViewIcon.content} title={NO_DATA} />
       ) : (

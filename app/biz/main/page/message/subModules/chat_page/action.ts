@@ -1,13 +1,13 @@
 // Every action of the chat page, with its payload; `IMActionMaker` wraps payloads into them.
-import type { PbBannerItem } from "../../../../../../../module_base/pb/gen/pb_banner_pb";
-import type { PbAskForGit } from "../../../../../../../module_base/pb/gen/pb_im_chat_pb";
-import type { PbAnchorInfo } from "../../../../../../../module_base/pb/gen/pb_privatecall_pb";
-import type { PbMemeInfo } from "../../../../../../../module_base/pb/gen/pb_user_pb";
-import { createAction, type Action } from "../../../../../../../platform/ui";
-import type { IMMomentsModel, IMProfileModel } from "../../../../../../../module_service/service/biz/im/model/im_card_messages";
-import type { IMMessage, IMUser } from "../../../../../../../module_service/service/biz/im/model/im_message";
-import type { IMSession } from "../../../../../../../module_service/service/biz/im/model/im_session";
-import type { UserInfo } from "../../../../../../../module_service/model/user_info";
+import type { PbBannerItem } from "@module_base/pb/gen/pb_banner_pb";
+import type { PbAskForGit } from "@module_base/pb/gen/pb_im_chat_pb";
+import type { PbAnchorInfo } from "@module_base/pb/gen/pb_privatecall_pb";
+import type { PbMemeInfo } from "@module_base/pb/gen/pb_user_pb";
+import { createAction, type Action } from "@platform/ui";
+import type { IMMomentsModel, IMProfileModel } from "@module_service/service/biz/im/model/im_card_messages";
+import type { IMMessage, IMUser } from "@module_service/service/biz/im/model/im_message";
+import type { IMSession } from "@module_service/service/biz/im/model/im_session";
+import type { UserInfo } from "@module_service/model/user_info";
 import type {
   ReplaceMessagePayload,
   SendVoicePayload,
@@ -104,7 +104,8 @@ export function chatAction<T extends ChatActionType>(type: T & Extract<ChatActio
   return createAction(type) as ChatAction;
 }
 
-const make = <T extends ChatActionType>(type: T, payload: Extract<ChatAction, { type: T }>["payload"]): ChatAction => createAction(type, payload) as ChatAction;
+const make = <T extends ChatActionType>(type: T, payload: Extract<ChatAction, { type: T }>["payload"]): ChatAction =>
+  createAction(type, payload) as ChatAction;
 
 export const IMActionMaker = {
   sendText: (text: string) => make("sendText", text),

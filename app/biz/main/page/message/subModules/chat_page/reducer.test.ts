@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { SdkSentStatus } from "../../../../../../../platform/im_sdk/im_sdk";
-import { pbCreate } from "../../../../../../../module_base/pb/pb_message";
-import { PbAnchorInfoSchema } from "../../../../../../../module_base/pb/gen/pb_privatecall_pb";
-import { PbMemeInfoSchema } from "../../../../../../../module_base/pb/gen/pb_user_pb";
-import { globalConfig } from "../../../../../../../module_service/config/global_config";
-import { UserInfo } from "../../../../../../../module_service/model/user_info";
-import { userService } from "../../../../../../../module_service/service/biz/user/abs_user_service";
-import { IMSentStatus } from "../../../../../../../module_service/service/biz/im/model/im_constants";
-import { FakeMainHost } from "../../../../../../../module_service/testing/fake_main_host";
+import { SdkSentStatus } from "@platform/im_sdk/im_sdk";
+import { pbCreate } from "@module_base/pb/pb_message";
+import { PbAnchorInfoSchema } from "@module_base/pb/gen/pb_privatecall_pb";
+import { PbMemeInfoSchema } from "@module_base/pb/gen/pb_user_pb";
+import { globalConfig } from "@module_service/config/global_config";
+import { UserInfo } from "@module_service/model/user_info";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
+import { IMSentStatus } from "@module_service/service/biz/im/model/im_constants";
+import { FakeMainHost } from "@module_service/testing/fake_main_host";
 import { IMActionMaker } from "./action";
 import { message, session, testPage } from "./service/chat_test_support";
 import { initChatState } from "./state";
@@ -91,9 +91,21 @@ describe("the reducers", () => {
     ];
     p.service.dispatch(IMActionMaker.updateMessages(list, true));
     for (const t of [0, null]) p.service.dispatch(IMActionMaker.updateMessageReadStatus(t));
-    expect(list.map((m) => m.sentStatus)).toEqual([IMSentStatus.sent, IMSentStatus.sent, IMSentStatus.failed, IMSentStatus.sent, IMSentStatus.read]);
+    expect(list.map((m) => m.sentStatus)).toEqual([
+      IMSentStatus.sent,
+      IMSentStatus.sent,
+      IMSentStatus.failed,
+      IMSentStatus.sent,
+      IMSentStatus.read,
+    ]);
     p.service.dispatch(IMActionMaker.updateMessageReadStatus(400));
-    expect(list.map((m) => m.sentStatus)).toEqual([IMSentStatus.sent, IMSentStatus.sent, IMSentStatus.failed, IMSentStatus.read, IMSentStatus.read]);
+    expect(list.map((m) => m.sentStatus)).toEqual([
+      IMSentStatus.sent,
+      IMSentStatus.sent,
+      IMSentStatus.failed,
+      IMSentStatus.read,
+      IMSentStatus.read,
+    ]);
   });
 
   it("re-stamps outgoing senders and the WeChat label only when the own avatar changed, without the phone number", () => {
@@ -107,11 +119,19 @@ describe("the reducers", () => {
     expect(theirs.sender?.id).toBe("200001");
     expect(p.state.menuItems.find((i) => i.id === 3)?.title).toBe("邀请解锁");
     p.service.dispatch(IMActionMaker.updateUserInfo(new UserInfo({ uid: 7n, nick: "renamed", avatar: "a1", role: 1 })));
-    expect([mine.sender?.name, p.state.userInfo?.nick, p.state.menuItems.find((i) => i.id === 3)?.title]).toEqual(["me", "renamed", "邀请解锁"]);
+    expect([mine.sender?.name, p.state.userInfo?.nick, p.state.menuItems.find((i) => i.id === 3)?.title]).toEqual([
+      "me",
+      "renamed",
+      "邀请解锁",
+    ]);
   });
 
   it("removes the WeChat item unless the anchor offers a number", () => {
-    for (const [perm, kept] of [[1, true], [0, false], [2, false]] as const) {
+    for (const [perm, kept] of [
+      [1, true],
+      [0, false],
+      [2, false],
+    ] as const) {
       const p = testPage();
       p.service.dispatch(IMActionMaker.updateAnchorInfo(pbCreate(PbAnchorInfoSchema, { wechatPermission: perm })));
       expect(p.state.menuItems.some((i) => i.id === 3)).toBe(kept);

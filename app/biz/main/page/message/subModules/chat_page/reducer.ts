@@ -1,6 +1,6 @@
 // The chat page's reducers: most copy the state and set one field; the message-list ones go
 // through the list operations of the state.
-import type { ReducerMap } from "../../../../../../../platform/ui";
+import type { ReducerMap } from "@platform/ui";
 import type { ChatAction } from "./action";
 import { ChatMenuId, type ReplaceMessagePayload } from "./models/chat_models";
 import {
@@ -36,13 +36,17 @@ export const chatReducer: R = {
   deleteMemoryMessages: (s, a) => copyWith(s, (c) => removeMessages(c, a.payload)),
   startRecord: (s) => ({ ...clone(s), isRecording: true }),
   stopRecord: (s) => ({ ...clone(s), isRecording: false }),
-  didAllowSwitchInputMethod: (s) => ({ ...clone(s), inputMethod: s.inputMethod === InputMethod.text ? InputMethod.voice : InputMethod.text }),
+  didAllowSwitchInputMethod: (s) => ({
+    ...clone(s),
+    inputMethod: s.inputMethod === InputMethod.text ? InputMethod.voice : InputMethod.text,
+  }),
   updatePanelPage: (s, a) => ({ ...clone(s), panelIndex: updateChatPagePanel(s.panelIndex, a.payload) }),
   updateTextSelection: (s, a) => ({ ...clone(s), textSelection: a.payload }),
   updateMessageReadStatus: (s, a) => copyWith(s, (c) => updateMessagesReadStatus(c, a.payload)),
-  updateShortcuts: (s, a) => copyWith(s, (c) => {
-    if (a.payload !== null) refill(c.shortcuts, a.payload);
-  }),
+  updateShortcuts: (s, a) =>
+    copyWith(s, (c) => {
+      if (a.payload !== null) refill(c.shortcuts, a.payload);
+    }),
   replaceMessage: (s, a) => copyWith(s, (c) => pushAndPopMessage(c, a.payload.oldMessage, a.payload.newMessage)),
   updateChatterCard: (s, a) => ({ ...clone(s), chatterCard: a.payload }),
   updateTimelineCard: (s, a) => ({ ...clone(s), timelineCard: a.payload }),
@@ -57,7 +61,10 @@ export const chatReducer: R = {
   updateAnchorInfo: (s, a) => {
     const c: ChatState = { ...clone(s), anchorInfo: a.payload };
     if (a.payload !== null && a.payload.wechatPermission !== 1) {
-      refill(c.menuItems, c.menuItems.filter((i) => i.id !== ChatMenuId.weChat));
+      refill(
+        c.menuItems,
+        c.menuItems.filter((i) => i.id !== ChatMenuId.weChat),
+      );
     }
     return c;
   },
@@ -78,9 +85,10 @@ export const chatReducer: R = {
   updateFreeChatIntimacy: (s, a) => ({ ...clone(s), freeChatIntimacy: typeof a.payload === "number" ? a.payload : -1 }),
   updateProfitDesc: (s, a) => ({ ...clone(s), profitDesc: a.payload }),
   updateShowActivities: (s, a) => ({ ...clone(s), showActivities: a.payload === true }),
-  updateActivities: (s, a) => copyWith(s, (c) => {
-    if (a.payload !== null) refill(c.activities, a.payload);
-  }),
+  updateActivities: (s, a) =>
+    copyWith(s, (c) => {
+      if (a.payload !== null) refill(c.activities, a.payload);
+    }),
   updateMemeList: (s, a) => ({ ...clone(s), keywordMemes: a.payload }),
   isShownKeywordEmoticons: (s, a) => ({ ...clone(s), showKeywordEmoticons: a.payload }),
   updateVipStatus: (s, a) => ({ ...clone(s), vipStatus: a.payload }),

@@ -2,21 +2,21 @@
 // panels, the partner's cards and the figures the back end hands out. A copy shares every
 // list, controller and model with the state it copies, so in-place list changes show in both.
 import type { BehaviorSubject } from "rxjs";
-import type { PbBannerItem } from "../../../../../../../module_base/pb/gen/pb_banner_pb";
-import type { PbAnchorInfo } from "../../../../../../../module_base/pb/gen/pb_privatecall_pb";
-import type { PbMemeInfo, PbMemeTypeInfo, PbUserExtendInfo, PbUserLevelInfo } from "../../../../../../../module_base/pb/gen/pb_user_pb";
-import { PbUserExtendInfoSchema, PbUserLevelInfoSchema } from "../../../../../../../module_base/pb/gen/pb_user_pb";
-import { pbCreate } from "../../../../../../../module_base/pb/pb_message";
-import { TextEditingController } from "../../../../../../../module_base/ui_kit/src/textfield";
-import { globalConfig } from "../../../../../../../module_service/config/global_config";
-import { UserInfo } from "../../../../../../../module_service/model/user_info";
-import { logE, logI } from "../../../../../../../module_service/service/common/log/abs_log_service";
-import { userService } from "../../../../../../../module_service/service/biz/user/abs_user_service";
-import type { WXNoticeModel } from "../../../../../../../module_service/service/biz/im/helpers/im_wx_setting_noticer";
-import type { IMMomentsModel, IMProfileModel } from "../../../../../../../module_service/service/biz/im/model/im_card_messages";
-import { IMSentStatus } from "../../../../../../../module_service/service/biz/im/model/im_constants";
-import type { IMMessage } from "../../../../../../../module_service/service/biz/im/model/im_message";
-import type { IMSession } from "../../../../../../../module_service/service/biz/im/model/im_session";
+import type { PbBannerItem } from "@module_base/pb/gen/pb_banner_pb";
+import type { PbAnchorInfo } from "@module_base/pb/gen/pb_privatecall_pb";
+import type { PbMemeInfo, PbMemeTypeInfo, PbUserExtendInfo, PbUserLevelInfo } from "@module_base/pb/gen/pb_user_pb";
+import { PbUserExtendInfoSchema, PbUserLevelInfoSchema } from "@module_base/pb/gen/pb_user_pb";
+import { pbCreate } from "@module_base/pb/pb_message";
+import { TextEditingController } from "@module_base/ui_kit/src/textfield";
+import { globalConfig } from "@module_service/config/global_config";
+import { UserInfo } from "@module_service/model/user_info";
+import { logE, logI } from "@module_service/service/common/log/abs_log_service";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
+import type { WXNoticeModel } from "@module_service/service/biz/im/helpers/im_wx_setting_noticer";
+import type { IMMomentsModel, IMProfileModel } from "@module_service/service/biz/im/model/im_card_messages";
+import { IMSentStatus } from "@module_service/service/biz/im/model/im_constants";
+import type { IMMessage } from "@module_service/service/biz/im/model/im_message";
+import type { IMSession } from "@module_service/service/biz/im/model/im_session";
 import { chatAction, IMActionMaker } from "./action";
 import {
   ChatMenuId,
@@ -224,7 +224,8 @@ export function updateMessagesReadStatus(s: ChatState, time: number | null | und
   for (let i = from; i >= 0; i--) {
     const m = s.messages[i] as IMMessage;
     // Failed copies stay failed, and nothing sent after the receipt's time is marked read.
-    if (m.isSend && m.sentTime <= time && m.sentStatus !== IMSentStatus.failed && m.sentStatus !== IMSentStatus.read) m.sentStatus = IMSentStatus.read;
+    if (m.isSend && m.sentTime <= time && m.sentStatus !== IMSentStatus.failed && m.sentStatus !== IMSentStatus.read)
+      m.sentStatus = IMSentStatus.read;
   }
 }
 

@@ -2,22 +2,22 @@
 // gifts, with "上电视" in its corner; a tap opens the wall when the setting says so.
 import type { ReactNode } from "react";
 import type { Subscription } from "rxjs";
-import { statefulView, ViewState } from "../../../../../../../../platform/ui";
-import { afterNextFrame } from "../../../../../../../../platform/ui/animation/animation_controller";
-import { pt, sp } from "../../../../../../../../module_base/util/resolution_util";
-import { Carousel } from "../../../../../../../../module_base/ui_kit/src/toolkit/carousel";
-import { SvgaController, SvgaInfo, SvgaWidget } from "../../../../../../../../module_base/ui_kit/src/svga/src/svga";
-import { ZKImage } from "../../../../../../../../module_base/ui_kit/src/compressed_image/src/zk_image";
-import { giftPlaceholderBuilder } from "../../../../../../../../module_base/ui_kit/src/compressed_image/src/placeholders";
-import { appSetting, type AppConfigObserver } from "../../../../../../../../module_service/config/app_setting";
-import { HomeEvent } from "../../../../../../../../module_service/model/event";
-import type { UserInfo } from "../../../../../../../../module_service/model/user_info";
-import { rxUtil } from "../../../../../../../../module_service/util/rx_util";
-import { logE } from "../../../../../../../../module_service/service/common/log/abs_log_service";
-import { AnimationControlStateMixin, type AnimationControlHost } from "../../../../../../../ui_kit/animation_control/state_animation_control_mixin";
-import { routerPush } from "../../../../../../../common/router/route_pusher";
-import { networkOnly } from "../../../components/user_item/user_item";
-import { isAnchorUser } from "../../../page/state";
+import { statefulView, ViewState } from "@platform/ui";
+import { afterNextFrame } from "@platform/ui/animation/animation_controller";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { Carousel } from "@module_base/ui_kit/src/toolkit/carousel";
+import { SvgaController, SvgaInfo, SvgaWidget } from "@module_base/ui_kit/src/svga/src/svga";
+import { ZKImage } from "@module_base/ui_kit/src/compressed_image/src/zk_image";
+import { giftPlaceholderBuilder } from "@module_base/ui_kit/src/compressed_image/src/placeholders";
+import { appSetting, type AppConfigObserver } from "@module_service/config/app_setting";
+import { HomeEvent } from "@module_service/model/event";
+import type { UserInfo } from "@module_service/model/user_info";
+import { rxUtil } from "@module_service/util/rx_util";
+import { logE } from "@module_service/service/common/log/abs_log_service";
+import { AnimationControlStateMixin, type AnimationControlHost } from "@app/ui_kit/animation_control/state_animation_control_mixin";
+import { routerPush } from "@app/common/router/route_pusher";
+import { networkOnly } from "@app/biz/main/page/home/components/user_item/user_item";
+import { isAnchorUser } from "@app/biz/main/page/home/page/state";
 import { Broadcast } from "../models/broadcast";
 import { BroadcastWallService } from "../service/broadcast_wall_service";
 import { applyEntranceOpt, interleave, OPT_ERROR, placePushed, type EntranceFlags } from "./entrance_rules";
@@ -144,7 +144,15 @@ export class EntranceState extends ViewState<{ state: BroadcastEntranceState }> 
         onClick={() => {
           if (this.flags.tappable) void routerPush(this.context, WALL_ROUTE);
         }}
-        style={{ position: "relative", margin: `0 ${pt(10)}px`, height: pt(ENTRANCE_HEIGHT), borderRadius: pt(10), overflow: "hidden", background: "#FFF4E8", cursor: this.flags.tappable ? "pointer" : "default" }}
+        style={{
+          position: "relative",
+          margin: `0 ${pt(10)}px`,
+          height: pt(ENTRANCE_HEIGHT),
+          borderRadius: pt(10),
+          overflow: "hidden",
+          background: "#FFF4E8",
+          cursor: this.flags.tappable ? "pointer" : "default",
+        }}
       >
         <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
           <SvgaWidget controller={this.svga} />
@@ -178,7 +186,18 @@ export class EntranceState extends ViewState<{ state: BroadcastEntranceState }> 
             )}
           </div>
         </div>
-        <div style={{ position: "absolute", right: pt(8), bottom: pt(4), display: "flex", alignItems: "center", color: ACCENT, fontSize: sp(11), pointerEvents: "none" }}>
+        <div
+          style={{
+            position: "absolute",
+            right: pt(8),
+            bottom: pt(4),
+            display: "flex",
+            alignItems: "center",
+            color: ACCENT,
+            fontSize: sp(11),
+            pointerEvents: "none",
+          }}
+        >
           <span style={{ width: pt(4), height: pt(4), borderRadius: "50%", background: ACCENT, marginRight: pt(3) }} />
           {ON_TV}
         </div>
@@ -190,7 +209,17 @@ export class EntranceState extends ViewState<{ state: BroadcastEntranceState }> 
 function EntranceLine({ entry }: { entry: Broadcast }): ReactNode {
   const gift = entry.isGift;
   return (
-    <div data-testid="entrance-page" style={{ height: pt(ENTRANCE_HEIGHT), display: "flex", flexDirection: "column", justifyContent: "center", fontSize: sp(13), color: "#333333" }}>
+    <div
+      data-testid="entrance-page"
+      style={{
+        height: pt(ENTRANCE_HEIGHT),
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "center",
+        fontSize: sp(13),
+        color: "#333333",
+      }}
+    >
       <div style={{ display: "flex", alignItems: "center", minWidth: 0 }}>
         <span style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 }}>
           <span style={{ color: ACCENT }}>{entry.formattedUserName}</span>
@@ -205,7 +234,13 @@ function EntranceLine({ entry }: { entry: Broadcast }): ReactNode {
           )}
         </span>
         <span style={{ width: pt(18), height: pt(18), flexShrink: 0, marginLeft: pt(4) }}>
-          <ZKImage url={gift ? networkOnly(entry.icon) : entry.icon} width={18} height={18} placeholder={giftPlaceholderBuilder(null, "")} errorWidget={giftPlaceholderBuilder(null, "")} />
+          <ZKImage
+            url={gift ? networkOnly(entry.icon) : entry.icon}
+            width={18}
+            height={18}
+            placeholder={giftPlaceholderBuilder(null, "")}
+            errorWidget={giftPlaceholderBuilder(null, "")}
+          />
         </span>
         {gift && entry.count >= 1 && <span style={{ color: ACCENT, marginLeft: pt(2), flexShrink: 0 }}>{`x${entry.count}`}</span>}
       </div>

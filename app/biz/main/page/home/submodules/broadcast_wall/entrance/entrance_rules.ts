@@ -1,7 +1,7 @@
 // The entrance's rules apart from its view: who sees it and whether a tap opens the wall, the
 // order of the fetched entries, and where a pushed entry goes.
-import { zip } from "../../../../../../../../module_base/extensions/src/collections/list";
-import { toInt } from "../../../../../../../../module_base/extensions/src/string/value_parser";
+import { zip } from "@module_base/extensions/src/collections/list";
+import { toInt } from "@module_base/extensions/src/string/value_parser";
 import type { Broadcast } from "../models/broadcast";
 
 export const ENTRANCE_CAP = 200;
@@ -35,7 +35,12 @@ export function interleave(recharge: readonly Broadcast[], gift: readonly Broadc
  * A pushed entry becomes the next page to show: inserted after the one shown, or at the front
  * after the last; at the cap it replaces the entry there instead and the list keeps its length.
  */
-export function placePushed(list: readonly Broadcast[], entry: Broadcast, currentIndex: number, cap = ENTRANCE_CAP): { list: Broadcast[]; grew: boolean } {
+export function placePushed(
+  list: readonly Broadcast[],
+  entry: Broadcast,
+  currentIndex: number,
+  cap = ENTRANCE_CAP,
+): { list: Broadcast[]; grew: boolean } {
   let target = currentIndex + 1;
   if (target >= list.length) target = 0;
   const out = [...list];

@@ -1,8 +1,8 @@
 // One broadcast-wall entry, from a wall record or a push, with its colours.
-import type { PbGiftWall, PbRichmanWall } from "../../../../../../../../module_base/pb/gen/pb_finance_pb";
-import type { PbServerChargeNotice, PbServerGiftComboNotice } from "../../../../../../../../module_base/pb/gen/pb_push_notice_pb";
-import { shorten } from "../../../../../../../../module_base/extensions/src/string/utils";
-import { appSetting } from "../../../../../../../../module_service/config/app_setting";
+import type { PbGiftWall, PbRichmanWall } from "@module_base/pb/gen/pb_finance_pb";
+import type { PbServerChargeNotice, PbServerGiftComboNotice } from "@module_base/pb/gen/pb_push_notice_pb";
+import { shorten } from "@module_base/extensions/src/string/utils";
+import { appSetting } from "@module_service/config/app_setting";
 
 export const BroadcastType = { gift: 1, recharge: 2 } as const;
 export const COIN_ICON = "lib/assets/im/ic_coins.png";
@@ -76,7 +76,12 @@ export interface BroadcastTheme {
   readonly borderColor: string;
 }
 
-const HIGHLIGHT: BroadcastTheme = { nameColor: "#D98900", textColor: "#333333", backgroundColor: "rgba(255, 198, 86, 0.3)", borderColor: "rgba(255, 198, 86, 0.3)" };
+const HIGHLIGHT: BroadcastTheme = {
+  nameColor: "#D98900",
+  textColor: "#333333",
+  backgroundColor: "rgba(255, 198, 86, 0.3)",
+  borderColor: "rgba(255, 198, 86, 0.3)",
+};
 const PLAIN: BroadcastTheme = { nameColor: "#FE765B", textColor: "#333333", backgroundColor: "#FFFFFF", borderColor: "#FFFFFF" };
 
 export const broadcastThemeOf = (b: Broadcast): BroadcastTheme => (b.highlight ? HIGHLIGHT : PLAIN);

@@ -1,4 +1,4 @@
-import { createAction, type Action } from "../../../../../../../../platform/ui";
+import { createAction, type Action } from "@platform/ui";
 import type { Broadcast, BroadcastListsUpdatePayload } from "../models/broadcast";
 
 export type BroadcastWallAction =

@@ -1,14 +1,14 @@
 // The wall page's work: both walls at the start, the rich-man wall again after a setting
 // change, pushed entries over their thresholds, and a tap on a rich man's row.
-import { Lifecycle, type EffectContext, type EffectMap } from "../../../../../../../../platform/ui";
-import { showOkCancelDialog } from "../../../../../../../../module_base/ui_kit/src/ok_cancel_dialog";
-import { appSetting } from "../../../../../../../../module_service/config/app_setting";
-import { HomeEvent } from "../../../../../../../../module_service/model/event";
-import { rxUtil } from "../../../../../../../../module_service/util/rx_util";
-import { hideLoading, showLoading, toast } from "../../../../../../../../module_service/util/hud_util";
-import { authService } from "../../../../../../../../module_service/service/biz/auth/abs_auth_service";
-import { userService } from "../../../../../../../../module_service/service/biz/user/abs_user_service";
-import { openServerLink } from "../../../home_links";
+import { Lifecycle, type EffectContext, type EffectMap } from "@platform/ui";
+import { showOkCancelDialog } from "@module_base/ui_kit/src/ok_cancel_dialog";
+import { appSetting } from "@module_service/config/app_setting";
+import { HomeEvent } from "@module_service/model/event";
+import { rxUtil } from "@module_service/util/rx_util";
+import { hideLoading, showLoading, toast } from "@module_service/util/hud_util";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
+import { openServerLink } from "@app/biz/main/page/home/home_links";
 import { Broadcast, BroadcastType } from "../models/broadcast";
 import { BroadcastWallService } from "../service/broadcast_wall_service";
 import { BroadcastWallActionCreator, type BroadcastWallAction } from "./action";
@@ -36,7 +36,9 @@ function start(ctx: Ctx): void {
       if (!h.disposed && b.value >= appSetting.rechargeWallShowValue) ctx.dispatch(BroadcastWallActionCreator.addBroadcast(b));
     }),
   );
-  void new BroadcastWallService().fetchBroadcastLists().then((payload) => (h.disposed ? undefined : ctx.dispatch(BroadcastWallActionCreator.updateBroadcastLists(payload))));
+  void new BroadcastWallService()
+    .fetchBroadcastLists()
+    .then((payload) => (h.disposed ? undefined : ctx.dispatch(BroadcastWallActionCreator.updateBroadcastLists(payload))));
 }
 
 function dispose(ctx: Ctx): void {
@@ -58,7 +60,14 @@ async function onTapped(entry: Broadcast, ctx: Ctx): Promise<void> {
     }
     const url = appSetting.h5URLs?.get("recommend_anchor") ?? "";
     if (url === "") toast(NOT_RECOMMENDED_TEXT);
-    else showOkCancelDialog(ctx.context, { title: NOT_RECOMMENDED_TITLE, content: NOT_RECOMMENDED_TEXT, hideCancel: true, submit: HOW_TO_RECOMMEND, submitAction: () => openServerLink(url, ctx.context) });
+    else
+      showOkCancelDialog(ctx.context, {
+        title: NOT_RECOMMENDED_TITLE,
+        content: NOT_RECOMMENDED_TEXT,
+        hideCancel: true,
+        submit: HOW_TO_RECOMMEND,
+        submitAction: () => openServerLink(url, ctx.context),
+      });
   } finally {
     ctx.dispatch(BroadcastWallActionCreator.openingPortal(false));
   }

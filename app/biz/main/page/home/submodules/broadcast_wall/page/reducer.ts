@@ -1,4 +1,4 @@
-import type { ReducerMap } from "../../../../../../../../platform/ui";
+import type { ReducerMap } from "@platform/ui";
 import type { BroadcastWallAction } from "./action";
 import { addBroadcast, updateBroadcastLists, updateRechargeLists, type BroadcastWallState } from "./state";
 

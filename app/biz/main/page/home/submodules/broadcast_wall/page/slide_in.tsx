@@ -1,9 +1,9 @@
 // A row that slides in from one row-width to its left, once, when it has just come in. The
 // slide runs on the frame-driven controller from the committed view and stops with it.
 import type { ReactNode } from "react";
-import { statefulView, ViewState } from "../../../../../../../../platform/ui";
-import { AnimationController, Curves } from "../../../../../../../../platform/ui/animation/animation_controller";
-import { WhileShown } from "../../../../../../../../platform/ui/animation/while_shown";
+import { statefulView, ViewState } from "@platform/ui";
+import { AnimationController, Curves } from "@platform/ui/animation/animation_controller";
+import { WhileShown } from "@platform/ui/animation/while_shown";
 
 interface SlideInProps {
   /** Milliseconds since the epoch when the row came in. */
@@ -39,7 +39,11 @@ class SlideInState extends ViewState<SlideInProps> {
     const t = c === null || c.status === "completed" ? 1 : Curves.easeInOutExpo(c.value);
     return (
       <WhileShown start={this.whileShown}>
-        <div data-testid="slide-in" data-sliding={t < 1 ? "true" : "false"} style={{ transform: t < 1 ? `translateX(${(t - 1) * 100}%)` : undefined }}>
+        <div
+          data-testid="slide-in"
+          data-sliding={t < 1 ? "true" : "false"}
+          style={{ transform: t < 1 ? `translateX(${(t - 1) * 100}%)` : undefined }}
+        >
           {this.props.children}
         </div>
       </WhileShown>

@@ -1,6 +1,6 @@
 // The wall page's state: the two walls as rows, each row with its own key and the moment it
 // came in, so the list shows exactly its rows in their order and a new row slides in once.
-import { PageSubscriptions } from "../../../page_subscriptions";
+import { PageSubscriptions } from "@app/biz/main/page/home/page_subscriptions";
 import type { Broadcast, BroadcastListsUpdatePayload } from "../models/broadcast";
 
 export const FETCHED_INSERT_MS = 500;
@@ -50,7 +50,11 @@ function replaced(h: WallHandles, old: readonly WallRow[], list: readonly Broadc
 
 export function updateBroadcastLists(s: BroadcastWallState, payload: BroadcastListsUpdatePayload | null): BroadcastWallState {
   if (payload === null) return s;
-  return { ...s, giftRows: replaced(s.handles, s.giftRows, payload.giftBroadcasts), rechargeRows: replaced(s.handles, s.rechargeRows, payload.rechargeBroadcasts) };
+  return {
+    ...s,
+    giftRows: replaced(s.handles, s.giftRows, payload.giftBroadcasts),
+    rechargeRows: replaced(s.handles, s.rechargeRows, payload.rechargeBroadcasts),
+  };
 }
 
 export function updateRechargeLists(s: BroadcastWallState, list: readonly Broadcast[] | null): BroadcastWallState {

@@ -1,19 +1,19 @@
 // The wall page: the rich-man and gift walls in two tabs (the gift wall alone while the
 // rich-man wall is switched off), each row drawn from its entry; names are text, never markup.
 import { useState, type ReactNode } from "react";
-import type { BuildContext, Dispatch } from "../../../../../../../../platform/ui";
-import { pt, sp } from "../../../../../../../../module_base/util/resolution_util";
-import { qiniuUrlLow } from "../../../../../../../../module_base/extensions/src/string/qiniu_url";
-import { CommonAppBar } from "../../../../../../../../module_base/ui_kit/src/app_bar";
-import { ZKImage } from "../../../../../../../../module_base/ui_kit/src/compressed_image/src/zk_image";
-import { defaultPlaceholderWidget, giftPlaceholderBuilder } from "../../../../../../../../module_base/ui_kit/src/compressed_image/src/placeholders";
-import { PlainTextTab } from "../../../../../../../../module_base/ui_kit/src/tab_bar/plain_text_tab";
-import { StyledTabIndicator } from "../../../../../../../../module_base/ui_kit/src/tab_bar/styled_tab_indicator";
-import { TabBar } from "../../../../../../../../module_base/ui_kit/src/tab_bar/tab_bar";
-import { TabController } from "../../../../../../../../module_base/ui_kit/src/tab_bar/tab_controller";
-import { appSetting } from "../../../../../../../../module_service/config/app_setting";
-import { networkOnly } from "../../../components/user_item/user_item";
-import { openServerLink } from "../../../home_links";
+import type { BuildContext, Dispatch } from "@platform/ui";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { qiniuUrlLow } from "@module_base/extensions/src/string/qiniu_url";
+import { CommonAppBar } from "@module_base/ui_kit/src/app_bar";
+import { ZKImage } from "@module_base/ui_kit/src/compressed_image/src/zk_image";
+import { defaultPlaceholderWidget, giftPlaceholderBuilder } from "@module_base/ui_kit/src/compressed_image/src/placeholders";
+import { PlainTextTab } from "@module_base/ui_kit/src/tab_bar/plain_text_tab";
+import { StyledTabIndicator } from "@module_base/ui_kit/src/tab_bar/styled_tab_indicator";
+import { TabBar } from "@module_base/ui_kit/src/tab_bar/tab_bar";
+import { TabController } from "@module_base/ui_kit/src/tab_bar/tab_controller";
+import { appSetting } from "@module_service/config/app_setting";
+import { networkOnly } from "@app/biz/main/page/home/components/user_item/user_item";
+import { openServerLink } from "@app/biz/main/page/home/home_links";
 import { broadcastThemeOf, type Broadcast } from "../models/broadcast";
 import { BroadcastWallActionCreator, type BroadcastWallAction } from "./action";
 import { SlideIn } from "./slide_in";
@@ -33,26 +33,62 @@ export function BroadcastRow({ entry, onTap }: { entry: Broadcast; onTap: () => 
       data-type={entry.type}
       data-highlight={entry.highlight ? "true" : "false"}
       onClick={onTap}
-      style={{ display: "flex", alignItems: "center", margin: `${pt(5)}px ${pt(15)}px`, padding: `${pt(8)}px ${pt(12)}px`, borderRadius: pt(25), background: theme.backgroundColor, border: `1px solid ${theme.borderColor}`, fontSize: sp(14), cursor: "pointer" }}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        margin: `${pt(5)}px ${pt(15)}px`,
+        padding: `${pt(8)}px ${pt(12)}px`,
+        borderRadius: pt(25),
+        background: theme.backgroundColor,
+        border: `1px solid ${theme.borderColor}`,
+        fontSize: sp(14),
+        cursor: "pointer",
+      }}
     >
       <div style={{ width: pt(36), height: pt(36), flexShrink: 0 }}>
-        <ZKImage url={networkOnly(qiniuUrlLow(entry.avatar))} width={36} height={36} circleShape reformatUrl={false} placeholder={defaultPlaceholderWidget} errorWidget={defaultPlaceholderWidget} />
+        <ZKImage
+          url={networkOnly(qiniuUrlLow(entry.avatar))}
+          width={36}
+          height={36}
+          circleShape
+          reformatUrl={false}
+          placeholder={defaultPlaceholderWidget}
+          errorWidget={defaultPlaceholderWidget}
+        />
       </div>
       <div style={{ flex: 1, minWidth: 0, marginLeft: pt(10), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
         <span style={{ color: theme.nameColor }}>{entry.formattedUserName}</span>
         <span style={{ color: theme.textColor }}>{gift ? " 赠送了礼物" : `充值了${entry.value}金币`}</span>
       </div>
       <div style={{ width: pt(28), height: pt(28), flexShrink: 0, marginLeft: pt(6) }}>
-        <ZKImage url={gift ? networkOnly(entry.icon) : entry.icon} width={28} height={28} placeholder={giftPlaceholderBuilder(null, "")} errorWidget={giftPlaceholderBuilder(null, "")} />
+        <ZKImage
+          url={gift ? networkOnly(entry.icon) : entry.icon}
+          width={28}
+          height={28}
+          placeholder={giftPlaceholderBuilder(null, "")}
+          errorWidget={giftPlaceholderBuilder(null, "")}
+        />
       </div>
       {gift && entry.count >= 1 && <span style={{ color: theme.nameColor, marginLeft: pt(4) }}>{`x${entry.count}`}</span>}
     </div>
   );
 }
 
-function WallList({ rows, dispatch, testId }: { rows: readonly WallRow[]; dispatch: Dispatch<BroadcastWallAction>; testId: string }): ReactNode {
+function WallList({
+  rows,
+  dispatch,
+  testId,
+}: {
+  rows: readonly WallRow[];
+  dispatch: Dispatch<BroadcastWallAction>;
+  testId: string;
+}): ReactNode {
   return (
-    <div data-testid={testId} data-rows={rows.length} style={{ height: "100%", overflowY: "auto", overflowX: "hidden", overscrollBehavior: "none" }}>
+    <div
+      data-testid={testId}
+      data-rows={rows.length}
+      style={{ height: "100%", overflowY: "auto", overflowX: "hidden", overscrollBehavior: "none" }}
+    >
       {rows.map((r) => (
         <SlideIn key={r.key} insertedAt={r.insertedAt} durationMs={r.insertMs}>
           <BroadcastRow entry={r.entry} onTap={() => dispatch(BroadcastWallActionCreator.onBroadcastTapped(r.entry))} />
@@ -69,7 +105,9 @@ function WallTabs({ state, dispatch }: { state: BroadcastWallState; dispatch: Di
     <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <div style={{ display: "flex", justifyContent: "center", background: "#FFFFFF" }}>
         <TabBar
-          tabs={WALL_TABS.map((t) => <PlainTextTab key={t} text={t} />)}
+          tabs={WALL_TABS.map((t) => (
+            <PlainTextTab key={t} text={t} />
+          ))}
           controller={controller}
           indicator={new StyledTabIndicator({ width: 12, height: 3, fillColor: ACCENT })}
           indicatorSize="label"
@@ -99,9 +137,22 @@ export function broadcastWallView(state: BroadcastWallState, dispatch: Dispatch<
     </span>
   );
   return (
-    <div data-testid="broadcast-wall" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#F7F7F9" }}>
-      <CommonAppBar title={WALL_TITLE} rightView={howTo} rightClick={() => openServerLink(appSetting.h5URLs?.get("broadcast_wall") ?? "", context)} />
-      <div style={{ flex: 1, minHeight: 0 }}>{appSetting.showRechargeWall ? <WallTabs state={state} dispatch={dispatch} /> : <WallList rows={state.giftRows} dispatch={dispatch} testId="gift-wall" />}</div>
+    <div
+      data-testid="broadcast-wall"
+      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#F7F7F9" }}
+    >
+      <CommonAppBar
+        title={WALL_TITLE}
+        rightView={howTo}
+        rightClick={() => openServerLink(appSetting.h5URLs?.get("broadcast_wall") ?? "", context)}
+      />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {appSetting.showRechargeWall ? (
+          <WallTabs state={state} dispatch={dispatch} />
+        ) : (
+          <WallList rows={state.giftRows} dispatch={dispatch} testId="gift-wall" />
+        )}
+      </div>
     </div>
   );
 }

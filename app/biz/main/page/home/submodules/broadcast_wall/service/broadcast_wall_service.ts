@@ -1,8 +1,8 @@
 // Fetches both walls, one after the other; a failed wall is an empty list, never an error.
-import type { ApiPath } from "../../../../../../../../module_base/interfaces/api/api";
-import { PbGiftWallRespSchema, PbRichmanWallRespSchema } from "../../../../../../../../module_base/pb/gen/pb_http_resp_pb";
-import { appSetting } from "../../../../../../../../module_service/config/app_setting";
-import { httpService } from "../../../../../../../../module_service/service/common/http/abs_http_service";
+import type { ApiPath } from "@module_base/interfaces/api/api";
+import { PbGiftWallRespSchema, PbRichmanWallRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { appSetting } from "@module_service/config/app_setting";
+import { httpService } from "@module_service/service/common/http/abs_http_service";
 import { Broadcast, type BroadcastListsUpdatePayload } from "../models/broadcast";
 
 export const GIFT_WALL: ApiPath = "/nivra-finance-service/tvWall/protocolbuf/auth/getGiftWall";

@@ -1,10 +1,10 @@
 // The small models the chat page state holds: menu items, the topic library, the VIP flags,
 // the list's scroll handle, the finger-offset stream of hold-to-talk and the image cache.
 import { BehaviorSubject } from "rxjs";
-import type { PbQuickChatGroup } from "../../../../../../../../module_base/pb/gen/pb_biz_push_pb";
-import type { PbQuickChatResp } from "../../../../../../../../module_base/pb/gen/pb_http_resp_pb";
-import type { Action } from "../../../../../../../../platform/ui";
-import type { IMMessage } from "../../../../../../../../module_service/service/biz/im/model/im_message";
+import type { PbQuickChatGroup } from "@module_base/pb/gen/pb_biz_push_pb";
+import type { PbQuickChatResp } from "@module_base/pb/gen/pb_http_resp_pb";
+import type { Action } from "@platform/ui";
+import type { IMMessage } from "@module_service/service/biz/im/model/im_message";
 
 export interface ChatPageMenuItem {
   readonly id: number;

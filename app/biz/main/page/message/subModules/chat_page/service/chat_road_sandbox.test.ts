@@ -3,25 +3,25 @@
 import "fake-indexeddb/auto";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
-import type { Sandbox } from "../../../../../../../../sandbox/server";
-import { addGold, walletOf } from "../../../../../../../../sandbox/api/finance";
-import { intimacyOf } from "../../../../../../../../sandbox/api/private_chat";
-import { NEW_USER_FREE_MESSAGES } from "../../../../../../../../sandbox/seed/chat";
+import type { Sandbox } from "@sandbox/server";
+import { addGold, walletOf } from "@sandbox/api/finance";
+import { intimacyOf } from "@sandbox/api/private_chat";
+import { NEW_USER_FREE_MESSAGES } from "@sandbox/seed/chat";
 import { onlinePhone, startRelayPhones, stopRelayPhones, until, type Phone } from "../../../../../../../../tests/support/relay_phones";
 import { smsCodeFor } from "../../../../../../../../tests/support/sandbox_host";
-import { setImSdkEnvironment, type SocketLike } from "../../../../../../../../platform/im_sdk/im_engine";
-import { SdkMessageType } from "../../../../../../../../platform/im_sdk/im_sdk";
-import { setCurrentDevice } from "../../../../../../../../platform/device/device";
-import { PbMemeInfoSchema } from "../../../../../../../../module_base/pb/gen/pb_user_pb";
-import { pbCreate } from "../../../../../../../../module_base/pb/pb_message";
-import { initService } from "../../../../../../../../module_service/service/common/init/abs_init_service";
-import { dbManager } from "../../../../../../../../module_service/service/common/db/db_manager";
-import { authService } from "../../../../../../../../module_service/service/biz/auth/abs_auth_service";
-import { imService } from "../../../../../../../../module_service/service/biz/im/abs_im_service";
-import { IMSentStatus, IMSessionTypes } from "../../../../../../../../module_service/service/biz/im/model/im_constants";
-import type { IMMessage } from "../../../../../../../../module_service/service/biz/im/model/im_message";
-import { UserInfo } from "../../../../../../../../module_service/model/user_info";
-import { mGlobalTip } from "../../../../../../../../app/ui_kit/src/global_tip/global_tip";
+import { setImSdkEnvironment, type SocketLike } from "@platform/im_sdk/im_engine";
+import { SdkMessageType } from "@platform/im_sdk/im_sdk";
+import { setCurrentDevice } from "@platform/device/device";
+import { PbMemeInfoSchema } from "@module_base/pb/gen/pb_user_pb";
+import { pbCreate } from "@module_base/pb/pb_message";
+import { initService } from "@module_service/service/common/init/abs_init_service";
+import { dbManager } from "@module_service/service/common/db/db_manager";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
+import { imService } from "@module_service/service/biz/im/abs_im_service";
+import { IMSentStatus, IMSessionTypes } from "@module_service/service/biz/im/model/im_constants";
+import type { IMMessage } from "@module_service/service/biz/im/model/im_message";
+import { UserInfo } from "@module_service/model/user_info";
+import { mGlobalTip } from "@app/ui_kit/src/global_tip/global_tip";
 import { IMActionMaker } from "../action";
 import { session, testPage, type TestPage } from "./chat_test_support";
 import { sendMemeGif, sendText } from "./extension/message_sender";
@@ -83,7 +83,11 @@ describe("a new user writing to an anchor", () => {
       await until(() => anchor.seen.received.length === i);
     }
     const got = lastReceived();
-    expect([got.digest, got.rawMessage.senderUserId, got.extra]).toEqual([`你好${NEW_USER_FREE_MESSAGES}`, me.toString(), '{"suspectStatus":0,"additionIntimacy":0}']);
+    expect([got.digest, got.rawMessage.senderUserId, got.extra]).toEqual([
+      `你好${NEW_USER_FREE_MESSAGES}`,
+      me.toString(),
+      '{"suspectStatus":0,"additionIntimacy":0}',
+    ]);
     expect(page.state.messages.map((m) => m.sentStatus)).toEqual(Array(NEW_USER_FREE_MESSAGES).fill(IMSentStatus.sent));
 
     await sendText(page.service, "还在吗");
@@ -113,7 +117,11 @@ describe("a new user writing to an anchor", () => {
     expect((await sendMemeGif(meme, ANCHOR.toString())).code).toBe(200);
     await until(() => anchor.seen.received.length === before + 1);
     const gif = lastReceived();
-    expect([gif.rawMessage.messageType, gif.rawMessage.senderUserId, gif.rawMessage.remote]).toEqual([SdkMessageType.gif, me.toString(), "https://img.example/hd.gif"]);
+    expect([gif.rawMessage.messageType, gif.rawMessage.senderUserId, gif.rawMessage.remote]).toEqual([
+      SdkMessageType.gif,
+      me.toString(),
+      "https://img.example/hd.gif",
+    ]);
     expect(gif.sender?.id).toBe(me.toString());
 
     const text = anchor.seen.received.filter((m) => m.rawMessage.messageType === SdkMessageType.text).at(-1) as IMMessage;

@@ -1,50 +1,62 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SdkMessageType, SdkSentStatus } from "../../../../../../../../platform/im_sdk/im_sdk";
-import { MemoryAppFiles } from "../../../../../../../../platform/files/app_files_memory";
-import { setPlatformFiles, platformFiles } from "../../../../../../../../platform/files/platform_files";
-import { MemoryImageCompressor } from "../../../../../../../../platform/image/image_tools_memory";
-import { setImageTools } from "../../../../../../../../platform/image/platform_image";
-import { PbCanPrivateChatReqSchema } from "../../../../../../../../module_base/pb/gen/pb_http_req_pb";
-import { PbPrivateChatRespSchema } from "../../../../../../../../module_base/pb/gen/pb_http_resp_pb";
-import { PbImChatGiftSchema } from "../../../../../../../../module_base/pb/gen/pb_im_chat_pb";
-import { PbImChatMsgType } from "../../../../../../../../module_base/pb/gen/scope_PbImChatMsgType_pb";
-import { decodePbMsgExtra, encodePbMsgExtra, PB_MSG_TEXT } from "../../../../../../../../module_base/pb/ext/im_chat_message";
-import { pbCreate, pbWriteToBuffer } from "../../../../../../../../module_base/pb/pb_message";
-import { PbImChatMessageSchema } from "../../../../../../../../module_base/pb/gen/pb_im_chat_pb";
-import { PbAnchorInfoSchema } from "../../../../../../../../module_base/pb/gen/pb_privatecall_pb";
-import { clearHudRecord, hudRecord } from "../../../../../../../../module_service/testing/recorded_hud";
-import { bodyOf, testBackend, type TestBackend } from "../../../../../../../../module_service/testing/test_backend";
-import { UserInfo } from "../../../../../../../../module_service/model/user_info";
-import { authService } from "../../../../../../../../module_service/service/biz/auth/abs_auth_service";
-import { anchorService } from "../../../../../../../../module_service/service/biz/anchor/abs_anchor_service";
-import { imService } from "../../../../../../../../module_service/service/biz/im/abs_im_service";
-import { FreeRecordModel, IMFreeMessageConsumeStatistics } from "../../../../../../../../module_service/service/biz/im/helpers/im_free_message_statistics";
-import { IMSuspectReporter } from "../../../../../../../../module_service/service/biz/im/helpers/im_suspect_reporter";
-import { IMMemMessageID, IMSentStatus, IMSessionTypes } from "../../../../../../../../module_service/service/biz/im/model/im_constants";
-import { IMMessageSentResult, type IMMessage } from "../../../../../../../../module_service/service/biz/im/model/im_message";
-import { mGlobalTip } from "../../../../../../../../app/ui_kit/src/global_tip/global_tip";
+import { SdkMessageType, SdkSentStatus } from "@platform/im_sdk/im_sdk";
+import { MemoryAppFiles } from "@platform/files/app_files_memory";
+import { setPlatformFiles, platformFiles } from "@platform/files/platform_files";
+import { MemoryImageCompressor } from "@platform/image/image_tools_memory";
+import { setImageTools } from "@platform/image/platform_image";
+import { PbCanPrivateChatReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import { PbPrivateChatRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbImChatGiftSchema } from "@module_base/pb/gen/pb_im_chat_pb";
+import { PbImChatMsgType } from "@module_base/pb/gen/scope_PbImChatMsgType_pb";
+import { decodePbMsgExtra, encodePbMsgExtra, PB_MSG_TEXT } from "@module_base/pb/ext/im_chat_message";
+import { pbCreate, pbWriteToBuffer } from "@module_base/pb/pb_message";
+import { PbImChatMessageSchema } from "@module_base/pb/gen/pb_im_chat_pb";
+import { PbAnchorInfoSchema } from "@module_base/pb/gen/pb_privatecall_pb";
+import { clearHudRecord, hudRecord } from "@module_service/testing/recorded_hud";
+import { bodyOf, testBackend, type TestBackend } from "@module_service/testing/test_backend";
+import { UserInfo } from "@module_service/model/user_info";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
+import { anchorService } from "@module_service/service/biz/anchor/abs_anchor_service";
+import { imService } from "@module_service/service/biz/im/abs_im_service";
+import { FreeRecordModel, IMFreeMessageConsumeStatistics } from "@module_service/service/biz/im/helpers/im_free_message_statistics";
+import { IMSuspectReporter } from "@module_service/service/biz/im/helpers/im_suspect_reporter";
+import { IMMemMessageID, IMSentStatus, IMSessionTypes } from "@module_service/service/biz/im/model/im_constants";
+import { IMMessageSentResult, type IMMessage } from "@module_service/service/biz/im/model/im_message";
+import { mGlobalTip } from "@app/ui_kit/src/global_tip/global_tip";
 import { message, session, testPage, type TestPage } from "./chat_test_support";
 import { PRIVATE_CHAT_PATH } from "./chat_service";
-import { compressImageIfNeeded, insertConsumerTips, insertFreeChatIntimacyMessageIfNeeded, updateAuditFailedSentMessagesSentStatus } from "./extension/message_handler";
+import {
+  compressImageIfNeeded,
+  insertConsumerTips,
+  insertFreeChatIntimacyMessageIfNeeded,
+  updateAuditFailedSentMessagesSentStatus,
+} from "./extension/message_handler";
 import { resendMessage, sendImage, sendText, sendVoice, verifyBeforeSendingMessage } from "./extension/message_sender";
 import { checkMessageRisk, filterByDatingRemindKeywords } from "./extension/suspect_detect";
-import { IMAuditResult } from "../../../../../../../../module_service/service/biz/im/model/im_results";
-import { giftService } from "../../../../../../../../module_service/service/biz/gift/abs_gift_service";
-import { userService } from "../../../../../../../../module_service/service/biz/user/abs_user_service";
-import { HttpResponse } from "../../../../../../../../module_service/service/common/http/http_response";
-import { PbGiftInfoSchema } from "../../../../../../../../module_base/pb/gen/pb_gift_pb";
-import { PbAskForGitSchema } from "../../../../../../../../module_base/pb/gen/pb_im_chat_pb";
-import { PbLikeNewsNoticeSchema } from "../../../../../../../../module_base/pb/gen/pb_push_notice_pb";
-import { PbSendGiftRespSchema } from "../../../../../../../../module_base/pb/gen/pb_http_resp_pb";
-import { BlockListQueryResult, IMRecvStatus } from "../../../../../../../../module_service/service/biz/im/model/im_constants";
+import { IMAuditResult } from "@module_service/service/biz/im/model/im_results";
+import { giftService } from "@module_service/service/biz/gift/abs_gift_service";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
+import { HttpResponse } from "@module_service/service/common/http/http_response";
+import { PbGiftInfoSchema } from "@module_base/pb/gen/pb_gift_pb";
+import { PbAskForGitSchema } from "@module_base/pb/gen/pb_im_chat_pb";
+import { PbLikeNewsNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
+import { PbSendGiftRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { BlockListQueryResult, IMRecvStatus } from "@module_service/service/biz/im/model/im_constants";
 import { sendRequestedGift } from "./extension/action_handler";
 import { sendAskForGiftMessage } from "./extension/message_sender";
-import { deleteMessages, insertUserChatCostMessage, insertWeChatTips, onSentMessageWithResult, sendMessageReadReceipt, updateReceivedMessageReadStatus } from "./extension/message_handler";
+import {
+  deleteMessages,
+  insertUserChatCostMessage,
+  insertWeChatTips,
+  onSentMessageWithResult,
+  sendMessageReadReceipt,
+  updateReceivedMessageReadStatus,
+} from "./extension/message_handler";
 import { fetchRemindKeywords, KEYWORD_PATH } from "./extension/suspect_detect";
-import { PbWarningKeywordReqSchema } from "../../../../../../../../module_base/pb/gen/pb_black_house_pb";
-import { PbWarningKeywordSchema } from "../../../../../../../../module_base/pb/gen/pb_http_resp_pb";
+import { PbWarningKeywordReqSchema } from "@module_base/pb/gen/pb_black_house_pb";
+import { PbWarningKeywordSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 
-vi.mock("../../../../../../../../module_service/util/hud_util", () => import("../../../../../../../../module_service/testing/recorded_hud"));
+vi.mock("@module_service/util/hud_util", () => import("@module_service/testing/recorded_hud"));
 
 const PARTNER = "200001";
 let backend: TestBackend;
@@ -57,10 +69,19 @@ function recordIm(opts: { sendResult?: "ok" | "none" } = {}) {
   const note = (name: string) => calls.push(name);
   const made = (kind: SdkMessageType, extra: string | null = null, text?: string) =>
     message({ kind, extra, ...(text === undefined ? {} : { text }), status: SdkSentStatus.sending, target: PARTNER });
-  vi.spyOn(im, "insertLocalTextMessage").mockImplementation(async (text, _t, _id, o) => (note("insertLocalText"), made(SdkMessageType.text, o?.extra ?? null, text)));
-  vi.spyOn(im, "insertLocalImageMessage").mockImplementation(async (path) => (note("insertLocalImage"), message({ kind: SdkMessageType.image, local: path, status: SdkSentStatus.sending })));
+  vi.spyOn(im, "insertLocalTextMessage").mockImplementation(
+    async (text, _t, _id, o) => (note("insertLocalText"), made(SdkMessageType.text, o?.extra ?? null, text)),
+  );
+  vi.spyOn(im, "insertLocalImageMessage").mockImplementation(
+    async (path) => (note("insertLocalImage"), message({ kind: SdkMessageType.image, local: path, status: SdkSentStatus.sending })),
+  );
   vi.spyOn(im, "insertLocalVoiceMessage").mockImplementation(async () => (note("insertLocalVoice"), made(SdkMessageType.voice)));
-  vi.spyOn(im, "insertTemporaryTextMessage").mockImplementation(async (text, _id, o) => (note(`insertTemporary:${text === PB_MSG_TEXT ? "pbMsg" : text.slice(0, 6)}`), made(SdkMessageType.text, o?.extra ?? null, text)));
+  vi.spyOn(im, "insertTemporaryTextMessage").mockImplementation(
+    async (text, _id, o) => (
+      note(`insertTemporary:${text === PB_MSG_TEXT ? "pbMsg" : text.slice(0, 6)}`),
+      made(SdkMessageType.text, o?.extra ?? null, text)
+    ),
+  );
   vi.spyOn(im, "updateMessageLite").mockImplementation(async (m, o) => {
     note(`update:${o?.sendStatus ?? o?.receiveStatus}:${o?.extra ?? "-"}`);
     if (o?.sendStatus !== undefined) m.sentStatus = o.sendStatus;
@@ -68,11 +89,15 @@ function recordIm(opts: { sendResult?: "ok" | "none" } = {}) {
     return m;
   });
   vi.spyOn(im, "deleteLocalMessages").mockImplementation(async () => (note("delete"), true));
-  const sent = (name: string, kind: SdkMessageType) => async (..._a: unknown[]) => {
-    note(`${name}:${String(_a[1] ?? "")}`);
-    return opts.sendResult === "none" ? null : new IMMessageSentResult(0, message({ kind }));
-  };
-  vi.spyOn(im, "sendTextMessage").mockImplementation(async (text, extra) => (note(`sendText:${extra}`), opts.sendResult === "none" ? null : new IMMessageSentResult(0, message({ text }))));
+  const sent =
+    (name: string, kind: SdkMessageType) =>
+    async (..._a: unknown[]) => {
+      note(`${name}:${String(_a[1] ?? "")}`);
+      return opts.sendResult === "none" ? null : new IMMessageSentResult(0, message({ kind }));
+    };
+  vi.spyOn(im, "sendTextMessage").mockImplementation(
+    async (text, extra) => (note(`sendText:${extra}`), opts.sendResult === "none" ? null : new IMMessageSentResult(0, message({ text }))),
+  );
   vi.spyOn(im, "sendImageMessage").mockImplementation(sent("sendImage", SdkMessageType.image));
   vi.spyOn(im, "sendVoiceMessage").mockImplementation(sent("sendVoice", SdkMessageType.voice));
   vi.spyOn(im, "resendMessage").mockImplementation(async () => (note("resend"), new IMMessageSentResult(0, message({}))));
@@ -96,7 +121,9 @@ beforeEach(async () => {
   recharge = [];
   clearHudRecord();
   imService().suspectReporter.reminders.clear();
-  vi.spyOn(mGlobalTip.hooks, "showRechargeDialog").mockImplementation((_c, pageType, o) => void recharge.push({ pageType, targetUid: o.targetUid }));
+  vi.spyOn(mGlobalTip.hooks, "showRechargeDialog").mockImplementation(
+    (_c, pageType, o) => void recharge.push({ pageType, targetUid: o.targetUid }),
+  );
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -287,7 +314,7 @@ describe("the risk check", () => {
     expect(checkMessageRisk(p.service, message({ kind: SdkMessageType.image }), IMAuditResult.ok()).riskFlags).toBe(0);
     vi.spyOn(imService().suspectReporter, "load");
     const reporter = imService().suspectReporter;
-    vi.spyOn(await import("../../../../../../../../module_service/service/biz/user/abs_user_service"), "userService").mockReturnValue({
+    vi.spyOn(await import("@module_service/service/biz/user/abs_user_service"), "userService").mockReturnValue({
       currentUserInfo: new UserInfo({ uid: 7n }),
     } as never);
     await reporter.save();
@@ -320,7 +347,10 @@ describe("the tips", () => {
     const day = new Date(2026, 11, 26, 10).getTime();
     const tipExtra = encodePbMsgExtra(pbCreate(PbImChatMessageSchema, { type: PbImChatMsgType.intimacyIntro, text: "t" }));
     const tip = (time: number) => message({ text: PB_MSG_TEXT, extra: tipExtra, time });
-    for (const [tipTime, inserted] of [[day - 3600_000, false], [new Date(2026, 10, 26, 10).getTime(), true]] as const) {
+    for (const [tipTime, inserted] of [
+      [day - 3600_000, false],
+      [new Date(2026, 10, 26, 10).getTime(), true],
+    ] as const) {
       calls = [];
       const p = tipPage({});
       p.service.dispatch({ type: "updateMessages", payload: { messages: [message({ time: day }), tip(tipTime)], refresh: true } });
@@ -331,7 +361,11 @@ describe("the tips", () => {
 
   const giftMessage = (goldNum: number, giftNum: number, o: { send?: boolean; uid?: string } = {}) => {
     const gift = pbCreate(PbImChatGiftSchema, { goldNum, giftNum });
-    const entry = pbCreate(PbImChatMessageSchema, { type: PbImChatMsgType.PbChatType_gift, text: "g", data: pbWriteToBuffer(PbImChatGiftSchema, gift) });
+    const entry = pbCreate(PbImChatMessageSchema, {
+      type: PbImChatMsgType.PbChatType_gift,
+      text: "g",
+      data: pbWriteToBuffer(PbImChatGiftSchema, gift),
+    });
     return message({ text: PB_MSG_TEXT, extra: encodePbMsgExtra(entry), ...o });
   };
 
@@ -441,14 +475,29 @@ describe("cards, timeline, receipts and the block list", () => {
 
   it("puts each liker on their notices, newest first, and skips undecodable ones", async () => {
     const like = (uid: bigint, time: number) =>
-      message({ time, text: PB_MSG_TEXT, extra: encodePbMsgExtra(pbCreate(PbImChatMessageSchema, { type: PbImChatMsgType.timelineLike, data: pbWriteToBuffer(PbLikeNewsNoticeSchema, pbCreate(PbLikeNewsNoticeSchema, { uid })) })) });
+      message({
+        time,
+        text: PB_MSG_TEXT,
+        extra: encodePbMsgExtra(
+          pbCreate(PbImChatMessageSchema, {
+            type: PbImChatMsgType.timelineLike,
+            data: pbWriteToBuffer(PbLikeNewsNoticeSchema, pbCreate(PbLikeNewsNoticeSchema, { uid })),
+          }),
+        ),
+      });
     const list = [like(5n, 10), like(6n, 30), like(5n, 20), message({ text: PB_MSG_TEXT, extra: "%%%" })];
-    const infos = vi.spyOn(userService(), "infoList").mockResolvedValue([new UserInfo({ uid: 5n, nick: "五" }), new UserInfo({ uid: 6n, nick: "六" })]);
+    const infos = vi
+      .spyOn(userService(), "infoList")
+      .mockResolvedValue([new UserInfo({ uid: 5n, nick: "五" }), new UserInfo({ uid: 6n, nick: "六" })]);
     const p = testPage(session("666"));
     p.service.dispatch({ type: "updateMessages", payload: { messages: list, refresh: true } });
     const out = await p.service.adjustMessages();
     expect(infos.mock.calls).toEqual([[[5n, 6n]]]);
-    expect(out?.map((m) => [m.sentTime, m.sender?.name])).toEqual([[30, "六"], [20, "五"], [10, "五"]]);
+    expect(out?.map((m) => [m.sentTime, m.sender?.name])).toEqual([
+      [30, "六"],
+      [20, "五"],
+      [10, "五"],
+    ]);
   });
 
   it("sends receipts for received messages only, and marks a played voice listened", async () => {
@@ -498,7 +547,9 @@ describe("keywords, WeChat and cost tips, delete", () => {
     expect(calls).toEqual(["insertTemporary:pbMsg"]);
     const temp = vi.mocked(imService().insertTemporaryTextMessage);
     await insertUserChatCostMessage(p.service);
-    expect(decodePbMsgExtra(temp.mock.calls.at(-1)?.[2]?.extra ?? "")?.text).toBe("付费文字聊天20金币/条，累计送礼达300金币，就可以解锁免费文字聊天了哟~");
+    expect(decodePbMsgExtra(temp.mock.calls.at(-1)?.[2]?.extra ?? "")?.text).toBe(
+      "付费文字聊天20金币/条，累计送礼达300金币，就可以解锁免费文字聊天了哟~",
+    );
   });
 
   it("drops deleted messages from the page whatever the store answered", async () => {

@@ -2,26 +2,26 @@
 // the conversation and the build context, plus the back end's check of an outgoing message,
 // the certification and block-list checks and the re-stamping of the timeline-like chat.
 import { base64Encode } from "@bufbuild/protobuf/wire";
-import { PbImMsgType } from "../../../../../../../../module_base/pb/gen/pb_black_house_pb";
-import { PbCanPrivateChatReqSchema } from "../../../../../../../../module_base/pb/gen/pb_http_req_pb";
-import { PbPrivateChatRespSchema } from "../../../../../../../../module_base/pb/gen/pb_http_resp_pb";
-import { PbLikeNewsNoticeSchema, PbLikeVideoShowNoticeSchema } from "../../../../../../../../module_base/pb/gen/pb_push_notice_pb";
-import { PbImChatMsgType } from "../../../../../../../../module_base/pb/gen/scope_PbImChatMsgType_pb";
-import { decodePbMsgExtra } from "../../../../../../../../module_base/pb/ext/im_chat_message";
-import { pbFromBuffer } from "../../../../../../../../module_base/pb/pb_message";
-import { showOkCancelDialog } from "../../../../../../../../module_base/ui_kit/src/ok_cancel_dialog";
-import { platformFiles } from "../../../../../../../../platform/files/platform_files";
-import type { BuildContext, EffectContext } from "../../../../../../../../platform/ui";
-import { httpService, pbBody } from "../../../../../../../../module_service/service/common/http/abs_http_service";
-import { logE, logI } from "../../../../../../../../module_service/service/common/log/abs_log_service";
-import { authService } from "../../../../../../../../module_service/service/biz/auth/abs_auth_service";
-import { userService } from "../../../../../../../../module_service/service/biz/user/abs_user_service";
-import { imService } from "../../../../../../../../module_service/service/biz/im/abs_im_service";
-import { IMAuditResult } from "../../../../../../../../module_service/service/biz/im/model/im_results";
-import { BlockListQueryResult, IMMessageTypes, type IMSessionTypes } from "../../../../../../../../module_service/service/biz/im/model/im_constants";
-import { parseId, type IMMessage } from "../../../../../../../../module_service/service/biz/im/model/im_message";
-import type { IMSession } from "../../../../../../../../module_service/service/biz/im/model/im_session";
-import { toast } from "../../../../../../../../module_service/util/hud_util";
+import { PbImMsgType } from "@module_base/pb/gen/pb_black_house_pb";
+import { PbCanPrivateChatReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import { PbPrivateChatRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbLikeNewsNoticeSchema, PbLikeVideoShowNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
+import { PbImChatMsgType } from "@module_base/pb/gen/scope_PbImChatMsgType_pb";
+import { decodePbMsgExtra } from "@module_base/pb/ext/im_chat_message";
+import { pbFromBuffer } from "@module_base/pb/pb_message";
+import { showOkCancelDialog } from "@module_base/ui_kit/src/ok_cancel_dialog";
+import { platformFiles } from "@platform/files/platform_files";
+import type { BuildContext, EffectContext } from "@platform/ui";
+import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
+import { logE, logI } from "@module_service/service/common/log/abs_log_service";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
+import { imService } from "@module_service/service/biz/im/abs_im_service";
+import { IMAuditResult } from "@module_service/service/biz/im/model/im_results";
+import { BlockListQueryResult, IMMessageTypes, type IMSessionTypes } from "@module_service/service/biz/im/model/im_constants";
+import { parseId, type IMMessage } from "@module_service/service/biz/im/model/im_message";
+import type { IMSession } from "@module_service/service/biz/im/model/im_session";
+import { toast } from "@module_service/util/hud_util";
 import type { ChatAction } from "../action";
 import type { ChatState } from "../state";
 
@@ -111,7 +111,9 @@ export class ChatPageService {
         if (entry === null) throw new Error("not a chat entry");
         logI("chat_service", `chatInfo.type-> ${entry.type}`);
         const notice =
-          entry.type === PbImChatMsgType.videoShowLike ? pbFromBuffer(PbLikeVideoShowNoticeSchema, entry.data) : pbFromBuffer(PbLikeNewsNoticeSchema, entry.data);
+          entry.type === PbImChatMsgType.videoShowLike
+            ? pbFromBuffer(PbLikeVideoShowNoticeSchema, entry.data)
+            : pbFromBuffer(PbLikeNewsNoticeSchema, entry.data);
         const liker = notice.uid;
         if (liker <= 0n) continue;
         if (!groups.has(liker)) {

@@ -1,10 +1,10 @@
 // For the chat page's tests: a page context that runs the real reducers, a conversation, and
 // messages made the way the SDK makes them.
-import { blankSdkMessage, SdkConversationType, SdkDirection, SdkMessageType, SdkSentStatus } from "../../../../../../../../platform/im_sdk/im_sdk";
-import type { BuildContext } from "../../../../../../../../platform/ui";
-import { IMSessionTypes } from "../../../../../../../../module_service/service/biz/im/model/im_constants";
-import { IMMessage } from "../../../../../../../../module_service/service/biz/im/model/im_message";
-import { IMSession } from "../../../../../../../../module_service/service/biz/im/model/im_session";
+import { blankSdkMessage, SdkConversationType, SdkDirection, SdkMessageType, SdkSentStatus } from "@platform/im_sdk/im_sdk";
+import type { BuildContext } from "@platform/ui";
+import { IMSessionTypes } from "@module_service/service/biz/im/model/im_constants";
+import { IMMessage } from "@module_service/service/biz/im/model/im_message";
+import { IMSession } from "@module_service/service/biz/im/model/im_session";
 import type { ChatAction } from "../action";
 import { chatReducer } from "../reducer";
 import { initChatState, type ChatState } from "../state";

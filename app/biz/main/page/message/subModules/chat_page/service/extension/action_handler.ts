@@ -1,14 +1,14 @@
 // The gift that a received ask-for-gift card requests, sent once it is shown to be a real
 // request of this partner for a gift of the catalogue.
-import type { PbAskForGit } from "../../../../../../../../../module_base/pb/gen/pb_im_chat_pb";
-import { globalConfig } from "../../../../../../../../../module_service/config/global_config";
-import { giftService } from "../../../../../../../../../module_service/service/biz/gift/abs_gift_service";
-import { SendGiftScene, SendGiftType } from "../../../../../../../../../module_service/service/biz/gift/gift_model";
-import { parseId } from "../../../../../../../../../module_service/service/biz/im/model/im_message";
-import { hideLoading, showLoading, toastFailure } from "../../../../../../../../../module_service/util/hud_util";
-import { routerPush } from "../../../../../../../../common/router/route_pusher";
-import { WALLET_RECHARGE_ROUTE } from "../../../../../../../../ui_kit/src/global_tip/global_tip";
-import { IMActionMaker } from "../../action";
+import type { PbAskForGit } from "@module_base/pb/gen/pb_im_chat_pb";
+import { globalConfig } from "@module_service/config/global_config";
+import { giftService } from "@module_service/service/biz/gift/abs_gift_service";
+import { SendGiftScene, SendGiftType } from "@module_service/service/biz/gift/gift_model";
+import { parseId } from "@module_service/service/biz/im/model/im_message";
+import { hideLoading, showLoading, toastFailure } from "@module_service/util/hud_util";
+import { routerPush } from "@app/common/router/route_pusher";
+import { WALLET_RECHARGE_ROUTE } from "@app/ui_kit/src/global_tip/global_tip";
+import { IMActionMaker } from "@app/biz/main/page/message/subModules/chat_page/action";
 import type { ChatPageService } from "../chat_service";
 import { AuditCode } from "./message_sender";
 
@@ -35,7 +35,9 @@ export async function sendRequestedGift(svc: ChatPageService, ask: PbAskForGit):
       toastFailure(BAD_GIFT_REQUEST);
       return;
     }
-    const resp = await giftService().sendGift(SendGiftScene.SendGiftScene_im, SendGiftType.SendGiftType_gift, ask.giftId, ask.giftNum, [ask.receiverUid]);
+    const resp = await giftService().sendGift(SendGiftScene.SendGiftScene_im, SendGiftType.SendGiftType_gift, ask.giftId, ask.giftNum, [
+      ask.receiverUid,
+    ]);
     code = resp.code;
     message = resp.getMessage();
   } catch (e) {
@@ -47,5 +49,6 @@ export async function sendRequestedGift(svc: ChatPageService, ask: PbAskForGit):
   }
   if (code === 200) return;
   toastFailure(message);
-  if (code === AuditCode.notEnoughCoins && (await globalConfig.getAppConfig()).os === ANDROID) void routerPush(svc.buildContext, WALLET_RECHARGE_ROUTE);
+  if (code === AuditCode.notEnoughCoins && (await globalConfig.getAppConfig()).os === ANDROID)
+    void routerPush(svc.buildContext, WALLET_RECHARGE_ROUTE);
 }

@@ -1,8 +1,8 @@
 // What follows a send and what the page does with messages already in the chat: the send-error
 // records, the free-chat, chat-cost and WeChat tips, the audit clean-up, listened voices, read
 // receipts, recall and delete, the in-memory cards and the picture compression before a send.
-import { PbImChatGiftSchema } from "../../../../../../../../../module_base/pb/gen/pb_im_chat_pb";
-import { PbImChatMsgType } from "../../../../../../../../../module_base/pb/gen/scope_PbImChatMsgType_pb";
+import { PbImChatGiftSchema } from "@module_base/pb/gen/pb_im_chat_pb";
+import { PbImChatMsgType } from "@module_base/pb/gen/scope_PbImChatMsgType_pb";
 import {
   decodePbMsgExtra,
   encodePbMsgExtra,
@@ -10,22 +10,22 @@ import {
   PB_MSG_TEXT,
   weChatSettingTipsChatMessage,
   type WeChatSettingTipKey,
-} from "../../../../../../../../../module_base/pb/ext/im_chat_message";
-import { pbFromBuffer } from "../../../../../../../../../module_base/pb/pb_message";
-import { YMD } from "../../../../../../../../../module_base/extensions/src/datetime/datetime_util";
-import { TEMPORARY_DIRECTORY } from "../../../../../../../../../platform/files/app_files";
-import { platformFiles } from "../../../../../../../../../platform/files/platform_files";
-import { imageCompressor } from "../../../../../../../../../platform/image/platform_image";
-import { globalConfig } from "../../../../../../../../../module_service/config/global_config";
-import { logE, logI } from "../../../../../../../../../module_service/service/common/log/abs_log_service";
-import { anchorService } from "../../../../../../../../../module_service/service/biz/anchor/abs_anchor_service";
-import { imService } from "../../../../../../../../../module_service/service/biz/im/abs_im_service";
-import { WXNoticeModel } from "../../../../../../../../../module_service/service/biz/im/helpers/im_wx_setting_noticer";
-import { MessageSendError } from "../../../../../../../../../module_service/service/biz/im/helpers/message_send_error_manager";
-import { IMMessageTypes, IMRecvStatus, IMSentStatus } from "../../../../../../../../../module_service/service/biz/im/model/im_constants";
-import { parseId, type IMMessage, type IMMessageSentResult, type IMRecallMessage } from "../../../../../../../../../module_service/service/biz/im/model/im_message";
-import { IMActionMaker } from "../../action";
-import { isAnchorRole } from "../../state";
+} from "@module_base/pb/ext/im_chat_message";
+import { pbFromBuffer } from "@module_base/pb/pb_message";
+import { YMD } from "@module_base/extensions/src/datetime/datetime_util";
+import { TEMPORARY_DIRECTORY } from "@platform/files/app_files";
+import { platformFiles } from "@platform/files/platform_files";
+import { imageCompressor } from "@platform/image/platform_image";
+import { globalConfig } from "@module_service/config/global_config";
+import { logE, logI } from "@module_service/service/common/log/abs_log_service";
+import { anchorService } from "@module_service/service/biz/anchor/abs_anchor_service";
+import { imService } from "@module_service/service/biz/im/abs_im_service";
+import { WXNoticeModel } from "@module_service/service/biz/im/helpers/im_wx_setting_noticer";
+import { MessageSendError } from "@module_service/service/biz/im/helpers/message_send_error_manager";
+import { IMMessageTypes, IMRecvStatus, IMSentStatus } from "@module_service/service/biz/im/model/im_constants";
+import { parseId, type IMMessage, type IMMessageSentResult, type IMRecallMessage } from "@module_service/service/biz/im/model/im_message";
+import { IMActionMaker } from "@app/biz/main/page/message/subModules/chat_page/action";
+import { isAnchorRole } from "@app/biz/main/page/message/subModules/chat_page/state";
 import type { ChatPageService } from "../chat_service";
 
 const TAG = "IM";
@@ -213,7 +213,11 @@ export async function compressImageIfNeeded(path: string | null | undefined): Pr
     const target = `${TEMPORARY_DIRECTORY}/${parts.join(".")}`;
     const quality = Math.round((COMPRESS_THRESHOLD / length) * 100);
     // The picture keeps its own size: only the quality brings it down.
-    const file = await imageCompressor().compressAndGetFile(path, target, { quality, minWidth: Number.MAX_SAFE_INTEGER, minHeight: Number.MAX_SAFE_INTEGER });
+    const file = await imageCompressor().compressAndGetFile(path, target, {
+      quality,
+      minWidth: Number.MAX_SAFE_INTEGER,
+      minHeight: Number.MAX_SAFE_INTEGER,
+    });
     logI(TAG, `Compress file ${path},  size: ${length}, compress quality: ${quality}, compressed file: ${target}`);
     return file ?? path;
   } catch (e) {

@@ -1,22 +1,22 @@
 // The send side of the chat page: every text, picture and voice message goes out only after
 // the back end's check, through a placeholder that is deleted only once the sent message came
 // back; GIFs go over HTTP, ask-for-gift cards straight through IM.
-import { PbPrivateGifReqSchema } from "../../../../../../../../../module_base/pb/gen/pb_http_req_pb";
-import type { PbAskForGit } from "../../../../../../../../../module_base/pb/gen/pb_im_chat_pb";
-import type { PbMemeInfo } from "../../../../../../../../../module_base/pb/gen/pb_user_pb";
-import { askForGiftChatMessage, encodePbMsgExtra, PB_MSG_TEXT } from "../../../../../../../../../module_base/pb/ext/im_chat_message";
-import { appSetting } from "../../../../../../../../../module_service/config/app_setting";
-import { httpService, pbBody } from "../../../../../../../../../module_service/service/common/http/abs_http_service";
-import type { HttpResponse } from "../../../../../../../../../module_service/service/common/http/http_response";
-import { imService } from "../../../../../../../../../module_service/service/biz/im/abs_im_service";
-import { IMMemMessageID, IMSentStatus } from "../../../../../../../../../module_service/service/biz/im/model/im_constants";
-import { parseId, type IMMessage, type IMMessageSentResult } from "../../../../../../../../../module_service/service/biz/im/model/im_message";
-import { IMAuditResult } from "../../../../../../../../../module_service/service/biz/im/model/im_results";
-import { toast, toastFailure } from "../../../../../../../../../module_service/util/hud_util";
-import { mGlobalTip } from "../../../../../../../../../app/ui_kit/src/global_tip/global_tip";
-import { CallMode, RechargePageType } from "../../../../../../../statistics/statistic_enums";
-import { IMStat } from "../../../../../../../statistics/im_stat";
-import { IMActionMaker } from "../../action";
+import { PbPrivateGifReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import type { PbAskForGit } from "@module_base/pb/gen/pb_im_chat_pb";
+import type { PbMemeInfo } from "@module_base/pb/gen/pb_user_pb";
+import { askForGiftChatMessage, encodePbMsgExtra, PB_MSG_TEXT } from "@module_base/pb/ext/im_chat_message";
+import { appSetting } from "@module_service/config/app_setting";
+import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
+import type { HttpResponse } from "@module_service/service/common/http/http_response";
+import { imService } from "@module_service/service/biz/im/abs_im_service";
+import { IMMemMessageID, IMSentStatus } from "@module_service/service/biz/im/model/im_constants";
+import { parseId, type IMMessage, type IMMessageSentResult } from "@module_service/service/biz/im/model/im_message";
+import { IMAuditResult } from "@module_service/service/biz/im/model/im_results";
+import { toast, toastFailure } from "@module_service/util/hud_util";
+import { mGlobalTip } from "@app/ui_kit/src/global_tip/global_tip";
+import { CallMode, RechargePageType } from "@app/biz/statistics/statistic_enums";
+import { IMStat } from "@app/biz/statistics/im_stat";
+import { IMActionMaker } from "@app/biz/main/page/message/subModules/chat_page/action";
 import type { ChatPageService } from "../chat_service";
 import { onSentMessageWithResult, tryToInsertCustomCommandMessage, tryToRemoveCustomCommandMessage } from "./message_handler";
 import { checkMessageRisk } from "./suspect_detect";
@@ -59,7 +59,11 @@ function showRecharge(svc: ChatPageService, targetUid: string): void {
 }
 
 /** The pre-send gate: certification, then the back end's check, then the risk check. */
-export async function verifyBeforeSendingMessage(svc: ChatPageService, message: IMMessage | null, opts: { deduction?: boolean } = {}): Promise<IMAuditResult> {
+export async function verifyBeforeSendingMessage(
+  svc: ChatPageService,
+  message: IMMessage | null,
+  opts: { deduction?: boolean } = {},
+): Promise<IMAuditResult> {
   if (await svc.checkNeedsCertify()) {
     await tryToInsertCustomCommandMessage(svc, IMMemMessageID.certification);
     return IMAuditResult.needsFulfillAnchorProfile;
@@ -147,13 +151,20 @@ export async function resendMessage(svc: ChatPageService, message: IMMessage): P
 
 export function sendMemeGif(meme: PbMemeInfo, partnerId: string): Promise<HttpResponse<null>> {
   return httpService().pbRequest(PRIVATE_GIF_PATH, {
-    body: pbBody(PbPrivateGifReqSchema, { chatUid: parseId(partnerId, 0n), imgUrl: meme.higtDefinitionUrl, width: meme.width, height: meme.height }),
+    body: pbBody(PbPrivateGifReqSchema, {
+      chatUid: parseId(partnerId, 0n),
+      imgUrl: meme.higtDefinitionUrl,
+      width: meme.width,
+      height: meme.height,
+    }),
   });
 }
 
 export async function sendAskForGiftMessage(svc: ChatPageService, ask: PbAskForGit | null): Promise<void> {
   if (ask === null) return;
   const entry = askForGiftChatMessage(ask, appSetting.askForGiftDesc);
-  const result = await imService().sendTextMessage(PB_MSG_TEXT, encodePbMsgExtra(entry), svc.partnerId, svc.chatType, { disableNotification: true });
+  const result = await imService().sendTextMessage(PB_MSG_TEXT, encodePbMsgExtra(entry), svc.partnerId, svc.chatType, {
+    disableNotification: true,
+  });
   if (result?.message !== null && result?.message !== undefined) svc.dispatch(IMActionMaker.updateMessage(result.message));
 }
