@@ -16,6 +16,8 @@ import { sysConfigBytes } from "./sys_config";
 import { installApiGroups } from "./api/index";
 import { handlePayHttp } from "./api/finance";
 import { handleLoginHttp } from "./api/login";
+import { handleCertifyHttp } from "./api/certify";
+import { handleReviewHttp } from "./api/review_queue";
 import { handlePushHttp } from "./push/push_admin";
 import { handleSeedPic } from "./api/home";
 import { handleSettingsHttp } from "./api/settings_hook";
@@ -193,6 +195,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (await storage(req, res, url)) return;
       if (await handlePayHttp(ctx, req, res, path)) return;
       if (await handleLoginHttp(ctx, req, res, path, testHooks)) return;
+      if (await handleCertifyHttp(ctx, req, res, path)) return;
+      if (await handleReviewHttp(ctx, req, res, path, testHooks)) return;
       if (await handlePushHttp(ctx, req, res, path)) return;
       if (await handleSettingsHttp(ctx, req, res, path, testHooks)) return;
       if (await handleWebHttp(ctx, req, res, path, testHooks)) return;

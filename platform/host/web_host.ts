@@ -6,6 +6,7 @@ import type { DescMessage, Message } from "@bufbuild/protobuf";
 import {
   PbChannelHttpLogReqSchema,
   PbChannelHttpReqSchema,
+  PbChannelRealIdentityReqSchema,
   PbChannelLoadingSchema,
   PbChannelLogSchema,
   PbChannelMethod,
@@ -20,6 +21,7 @@ import { currentDevice, type DeviceInfo } from "../device/device";
 import type { KvStoreNative } from "../kv_store/kv_store";
 import { appConfigMethod, appInitMethod, buildAppConfig, deviceIdMethod, type AppConfigOverrides } from "./host_config";
 import { installDefaultMethods } from "./host_defaults";
+import { realIdentityMethod } from "./host_identity";
 import { socialLoginMethod } from "./host_social_login";
 import { installHostPayment } from "./host_payment";
 import { httpMethod, TICKET_KEY } from "./host_http";
@@ -77,6 +79,9 @@ export interface WebHost {
   dispose(): void;
 }
 
+/** Methods whose argument carries personal data: the record keeps the call, not the argument. */
+const PRIVATE_ARGUMENTS: ReadonlySet<number> = new Set([PbChannelMethod.PbChannelMethod_realIdentity]);
+
 function argumentBytes(args: CodecValue): Uint8Array {
   if (args === null) return new Uint8Array();
   if (args instanceof Uint8Array) return args;
@@ -121,6 +126,7 @@ export function installWebHost(options: WebHostOptions): WebHost {
     PbChannelThirdPartLoginReqSchema,
   );
   installHostPayment((m, fn, s) => registry.set(m, fn, s), { sandboxUrl, kv, fetchImpl });
+  registry.set(M.PbChannelMethod_realIdentity, realIdentityMethod({ sandboxUrl, kv, fetchImpl }), PbChannelRealIdentityReqSchema);
   setDefaultUploadTicket(() => {
     const t = kv.get(TICKET_KEY);
     return typeof t === "string" && t !== "" ? t : null;
@@ -137,7 +143,8 @@ export function installWebHost(options: WebHostOptions): WebHost {
     const method = /^\d{1,9}$/.test(call.method) ? Number(call.method) : null;
     const entry = method === null ? undefined : registry.get(method);
     const bytes = argumentBytes(call.arguments);
-    if (method !== null) calls.push({ method, argument: recordedArgument(entry, bytes) });
+    // A real name and an ID number are never kept in the record of calls.
+    if (method !== null) calls.push({ method, argument: PRIVATE_ARGUMENTS.has(method) ? null : recordedArgument(entry, bytes) });
     if (entry === undefined)
       throw new MissingPluginException(`No implementation found for method ${call.method} on channel ${MAIN_CHANNEL}`);
     return entry.fn(bytes);

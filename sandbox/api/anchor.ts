@@ -29,6 +29,7 @@ import { installUserTables, sessionUid, userRow, type UserRow } from "./user";
 import { installUserExpandTables, pictureWall } from "./user_expand";
 
 const ANCHOR_ROLE = 2n;
+const UNCERTIFIED_ANCHOR_ROLE = 3n;
 const DEFAULT_PRICE = 30;
 const MAX_PRICE = 100_000;
 const MAX_PAGE = 50;
@@ -75,6 +76,9 @@ export function recordCallBill(db: SandboxDb, bill: CallBill): bigint {
 }
 
 const isAnchor = (row: UserRow | undefined): row is UserRow => row !== undefined && row.role === ANCHOR_ROLE;
+/** Anchors whose certification is still open (role 3) have their anchor record too. */
+const hasAnchorRecord = (row: UserRow | undefined): row is UserRow =>
+  row !== undefined && (row.role === ANCHOR_ROLE || row.role === UNCERTIFIED_ANCHOR_ROLE);
 const isOnline = (row: UserRow) => row.online_status === "在线";
 
 /** "yyyy-MM" → the month's bounds in Shanghai time, milliseconds; null for another text. */
@@ -151,7 +155,7 @@ export function installAnchor(router: ApiRouter, ctx: SandboxContext): void {
   router.add(
     route("/nivra-private-call/call/protocolbuf/getAnchorExtendInfo", PbGetAnchorInfoReqSchema, ({ req }) => {
       const row = userRow(db, req.uid);
-      if (!isAnchor(row)) return fail(404, "主播不存在");
+      if (!hasAnchorRecord(row)) return fail(404, "主播不存在");
       return ok(PbGetAnchorInfoRespSchema, create(PbGetAnchorInfoRespSchema, { anchor: anchorInfo(row) }));
     }),
     route("/nivra-private-call/call/protocolbuf/auth/getPrivateCallUserInfo", PbGetPrivateCallUserInfoReqSchema, ({ req, uid }) => {

@@ -17,6 +17,7 @@ import { installWeb } from "./web";
 import { installPrivateChat } from "./private_chat";
 import { installSignIn } from "./sign_in";
 import { installHome } from "./home";
+import { installCertify } from "./certify";
 
 type ApiGroup = (router: ApiRouter, ctx: SandboxContext) => void;
 
@@ -37,6 +38,7 @@ const groups: ApiGroup[] = [
   installPrivateChat,
   installSignIn,
   installHome,
+  installCertify,
 ];
 
 export function installApiGroups(router: ApiRouter, ctx: SandboxContext): void {

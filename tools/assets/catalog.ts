@@ -360,6 +360,7 @@ add("mine/icon_mine_vip", 345, 70, (w, h) => header(w, h, ["#3A2F2A", "#6B5140"]
 add("mine/icon_chat_page_vip", 44, 16, (w, h) => tag(w, h, "VIP", () => gradient([C.gold, C.goldDeep]), "#7A2A00"));
 add("mine/bg_my_balance", 345, 120, (w, h) => header(w, h, [C.orange, C.coral, C.pink], 14, "coin"));
 sq("mine/icon_gold_coin", 24, coin);
+sq("mine/certify_success_icon", 60, (s) => svg(s, s, glyph("circle-check", C.green, { x: 0, y: 0, size: s }, { filled: true })));
 sq("mine/icon_wechat_pay", 24, (s) => roundBrand(s, "wechat", "#07C160"));
 sq("mine/icon_ali_pay", 24, (s) => roundBrand(s, "alipay", "#1677FF"));
 ic("mine/icon_close", 22, "x", C.grey);

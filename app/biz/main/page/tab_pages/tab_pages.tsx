@@ -2,6 +2,7 @@
 // (which runs the after-home stage when it is created) has arrived.
 import type { ReactNode } from "react";
 import { HomeTabPage } from "../home/page/page";
+import { MePage } from "../me/mine_home/page";
 
 function Placeholder({ name, label }: { name: string; label: string }): ReactNode {
   return (
@@ -32,7 +33,7 @@ export function HomePage(): ReactNode {
 export const VideoShowSquarePage = (): ReactNode => <Placeholder name="dating" label="交友" />;
 export const MomentsPage = (): ReactNode => <Placeholder name="moment" label="动态" />;
 export const MessagesPage = (): ReactNode => <Placeholder name="message" label="消息" />;
-export const MinePage = (): ReactNode => <Placeholder name="me" label="我的" />;
+export const MinePage = (): ReactNode => MePage.build({});
 
 /** The anchors' list of incoming quick-match calls: an empty slot until quick match arrives. */
 export const RandomMatchList = (): ReactNode => <div data-testid="random-match-list" />;
