@@ -1,9 +1,8 @@
 // The seven-day sign-in series and the window banners of the start-up dialogs. A series runs on
 // consecutive China-time days; a missed day or a finished seventh day starts a new one.
 import { create } from "@bufbuild/protobuf";
-import { PbBannerReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
-import { PbBannerRespSchema, PbQuerySignInReceiveStatusRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
-import { PbBannerItemSchema, PbBannerType } from "@module_base/pb/gen/pb_banner_pb";
+import { PbQuerySignInReceiveStatusRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbBannerType } from "@module_base/pb/gen/pb_banner_pb";
 import { PbSignInInfoSchema } from "@module_base/pb/gen/pb_user_pb";
 import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
@@ -122,23 +121,6 @@ export function installSignIn(router: ApiRouter, ctx: SandboxContext): void {
       })();
       ctx.log.write("task", `sign-in ${uid} day ${s.dayNum + 1}`);
       return { code: 200, message: "签到成功" };
-    }),
-    route("/nivra-config-service/banner/protocolbuf/queryList", PbBannerReqSchema, ({ req }) => {
-      const rows = db.prepare("SELECT id, pic_url, router_value, svga_url FROM banner WHERE type = ? ORDER BY sort, id").all(req.type) as {
-        id: number;
-        pic_url: string;
-        router_value: string;
-        svga_url: string;
-      }[];
-      const items = rows.map((r) =>
-        create(PbBannerItemSchema, {
-          id: BigInt(r.id),
-          picUrl: absolute(r.pic_url),
-          routerValue: absolute(r.router_value),
-          svgaUrl: absolute(r.svga_url),
-        }),
-      );
-      return ok(PbBannerRespSchema, create(PbBannerRespSchema, { items }));
     }),
   );
 }
