@@ -6,7 +6,8 @@ import { initFeedbackState, type FeedbackState } from "./state";
 
 const fx = vi.hoisted(() => ({ log: [] as string[], answer: { code: 200, message: "" } as { code: number; message: string } | Error }));
 const step = (s: string) => fx.log.push(s);
-vi.mock("@module_service/service/biz/feedback/abs_feedback_service", () => ({
+vi.mock("@module_service/service/biz/feedback/abs_feedback_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   feedbackService: () => ({
     addFeedback: async (msg: string, contact: string) => {
       step(`send ${JSON.stringify([msg, contact])}`);

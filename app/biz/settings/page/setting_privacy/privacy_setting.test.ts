@@ -18,8 +18,12 @@ const fx = vi.hoisted(() => ({
 }));
 const step = (s: string) => fx.log.push(s);
 const resp = (a: Answer) => ({ code: a.code, getMessage: () => a.message ?? `(${a.code})no message` });
-vi.mock("@module_service/service/biz/auth/abs_auth_service", () => ({ authService: () => ({ currentUID: 0n }) }));
-vi.mock("@module_service/service/biz/user/abs_user_service", () => ({
+vi.mock("@module_service/service/biz/auth/abs_auth_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  authService: () => ({ currentUID: 0n }),
+}));
+vi.mock("@module_service/service/biz/user/abs_user_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   userService: () => ({
     getUserDeploy: async () => fx.deploy,
     getVipSwitch: async () => (step("read vip"), fx.vip),
@@ -31,14 +35,16 @@ vi.mock("@module_service/service/biz/user/abs_user_service", () => ({
     },
   }),
 }));
-vi.mock("@module_service/service/biz/im/abs_im_service", () => ({
+vi.mock("@module_service/service/biz/im/abs_im_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   imService: () => ({
     isOutOfNotificationQuiteTime: async () => false,
     setNotificationQuiteForAllDay: async () => (step("quiet all day"), fx.imAnswer),
     unsetNotificationQuiteTime: async () => (step("quiet off"), fx.imAnswer),
   }),
 }));
-vi.mock("@module_service/service/common/http/abs_http_service", () => ({
+vi.mock("@module_service/service/common/http/abs_http_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   httpService: () => ({ pbRequest: async (p: string) => (step(`post ${p.split("/").pop()}`), resp(fx.vipAnswer)) }),
 }));
 vi.mock("@module_service/util/hud_util", () => ({

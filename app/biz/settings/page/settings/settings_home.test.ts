@@ -14,16 +14,19 @@ const fx = vi.hoisted(() => ({
   update: null as unknown,
 }));
 const step = (s: string) => fx.log.push(s);
-vi.mock("@module_service/service/biz/auth/abs_auth_service", () => ({
+vi.mock("@module_service/service/biz/auth/abs_auth_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   authService: () => ({ currentUID: 0n, hadLogin: fx.hadLogin, logout: async () => void step("logout") }),
 }));
-vi.mock("@module_service/service/biz/version/abs_version_service", () => ({
+vi.mock("@module_service/service/biz/version/abs_version_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   versionService: () => ({ checkUpdateVersion: async () => (fx.update instanceof Error ? Promise.reject(fx.update) : fx.update) }),
 }));
 vi.mock("@module_service/service/common/file/file_cleaner", () => ({
   fileCleaner: { clearCache: async () => (step("clear"), fx.clearResult), getCache: async () => (step("size"), "0.00B") },
 }));
-vi.mock("@module_service/service/common/channel/abs_channel_service", () => ({
+vi.mock("@module_service/service/common/channel/abs_channel_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   channelService: () => ({ invokeMethod: async (m: number) => void step(`host ${m}`) }),
 }));
 vi.mock("@module_service/config/app_setting", () => ({

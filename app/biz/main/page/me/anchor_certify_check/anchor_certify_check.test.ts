@@ -13,7 +13,8 @@ const fx = vi.hoisted(() => ({
   me: { avatar: "https://cdn.test/me.jpg" } as unknown,
   picked: null as string | null,
 }));
-vi.mock("@module_service/service/common/http/abs_http_service", () => ({
+vi.mock("@module_service/service/common/http/abs_http_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   pbBody: (_s: unknown, m: unknown) => m,
   httpService: () => ({
     pbRequest: async (path: string, o?: { body?: unknown }) => (
@@ -25,7 +26,8 @@ vi.mock("@module_service/service/common/http/abs_http_service", () => ({
 vi.mock("@module_service/service/common/file/file_uploader", () => ({
   FileUploader: { uploadFile: async (p: string) => (fx.log.push(`upload ${p}`), fx.upload) },
 }));
-vi.mock("@module_service/service/biz/user/abs_user_service", () => ({
+vi.mock("@module_service/service/biz/user/abs_user_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   userService: () => ({
     get currentUserInfo() {
       return fx.me;

@@ -9,7 +9,8 @@ const fx = vi.hoisted(() => ({ log: [] as string[], uploads: {} as Record<string
 vi.mock("@module_service/service/common/file/file_uploader", () => ({
   FileUploader: { uploadFile: async (p: string) => (fx.log.push(`upload ${p}`), fx.uploads[p]) },
 }));
-vi.mock("@module_service/service/common/http/abs_http_service", () => ({
+vi.mock("@module_service/service/common/http/abs_http_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   pbBody: (_s: unknown, m: unknown) => m,
   httpService: () => ({
     pbRequest: async (_p: string, o: { body: unknown }) => (fx.log.push(`identityAuth ${JSON.stringify(o.body)}`), fx.answer),

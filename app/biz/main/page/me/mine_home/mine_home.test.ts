@@ -51,7 +51,8 @@ vi.mock("@module_service/service_center/ss", () => ({
 vi.mock("@module_base/ui_kit/src/ok_cancel_dialog", () => ({
   showOkCancelDialog: (_c: unknown, o: { content: string }) => void fx.log.push(`dialog ${o.content}`),
 }));
-vi.mock("@module_service/service/common/statistic/abs_statistic_service", () => ({
+vi.mock("@module_service/service/common/statistic/abs_statistic_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   statisticService: () => ({
     reportEvent: (e: string, o?: { params?: Record<string, string> }) => void fx.log.push(`stat ${e} ${o?.params?.pos ?? ""}`),
   }),
@@ -59,10 +60,12 @@ vi.mock("@module_service/service/common/statistic/abs_statistic_service", () => 
 vi.mock("@app/biz/statistics/recharge_statistic_manage", () => ({
   RechargeStatisticManage: { myEnter: () => void fx.log.push("stat myEnter") },
 }));
-vi.mock("@module_service/service/biz/wallet/abs_wallet_service", () => ({
+vi.mock("@module_service/service/biz/wallet/abs_wallet_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   walletService: () => ({ refreshWallet: async () => void fx.log.push("refresh wallet"), wallet: null }),
 }));
-vi.mock("@module_service/service/biz/auth/abs_auth_service", () => ({
+vi.mock("@module_service/service/biz/auth/abs_auth_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   authService: () => ({
     currentUID: 9n,
     get hadLogin() {
@@ -70,10 +73,12 @@ vi.mock("@module_service/service/biz/auth/abs_auth_service", () => ({
     },
   }),
 }));
-vi.mock("@module_service/service/biz/friend/abs_friend_service", () => ({
+vi.mock("@module_service/service/biz/friend/abs_friend_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   friendService: () => ({ getUserContactsNum: async () => (fx.log.push("counts"), null) }),
 }));
-vi.mock("@module_service/service/biz/anchor/abs_anchor_service", () => ({
+vi.mock("@module_service/service/biz/anchor/abs_anchor_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   anchorService: () => ({ getAnchorExtendInfo: async () => (fx.log.push("anchor info"), fx.info) }),
 }));
 

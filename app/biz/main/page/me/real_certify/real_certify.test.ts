@@ -16,16 +16,21 @@ vi.mock("@module_service/util/hud_util", () => ({
   hideLoading: () => fx.log.push("hide"),
   toast: (t: string) => void fx.log.push(`toast ${t}`),
 }));
-vi.mock("@module_service/service/biz/auth/abs_auth_service", () => ({
+vi.mock("@module_service/service/biz/auth/abs_auth_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   authService: () => ({
     currentUID: 5n,
     realIdentity: async (n: string, i: string) => (fx.log.push(`identity ${n.length}/${i.length}`), fx.reply),
   }),
 }));
-vi.mock("@module_service/service/biz/anchor/abs_anchor_service", () => ({
+vi.mock("@module_service/service/biz/anchor/abs_anchor_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   anchorService: () => ({ getCertifyInfo: async () => (fx.log.push("audit"), fx.audit) }),
 }));
-vi.mock("@module_service/service/biz/user/abs_user_service", () => ({ userService: () => ({ info: async () => null }) }));
+vi.mock("@module_service/service/biz/user/abs_user_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  userService: () => ({ info: async () => null }),
+}));
 vi.mock("@app/biz/login/page/widget/leave_step", () => ({ leaveRegistration: async () => void fx.log.push("leave") }));
 
 const driver = (args: Record<string, unknown>) =>

@@ -9,8 +9,12 @@ import { withdrawalCertifyReducer } from "./reducer";
 import { CertifyItem, initWithdrawalCertifyState, itemValues, rejectionShown, type WithdrawalCertifyState } from "./state";
 
 const fx = vi.hoisted(() => ({ log: [] as string[], answer: null as unknown, user: null as unknown }));
-vi.mock("@module_service/service/common/http/abs_http_service", () => ({ httpService: () => ({ pbRequest: async () => fx.answer }) }));
-vi.mock("@module_service/service/biz/auth/abs_auth_service", () => ({
+vi.mock("@module_service/service/common/http/abs_http_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  httpService: () => ({ pbRequest: async () => fx.answer }),
+}));
+vi.mock("@module_service/service/biz/auth/abs_auth_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   authService: () => ({ hadLogin: true, currentUser: async () => fx.user }),
 }));
 vi.mock("@module_service/util/hud_util", () => ({ toastFailure: (t: string) => void fx.log.push(`fail ${t}`) }));
