@@ -173,7 +173,8 @@ test.describe("web pages", () => {
 
   test("the youth-mode page in parent mode leaves the app on a second back within two seconds", async ({ page, request }) => {
     test.setTimeout(90_000);
-    await onHome(page, request, "youth");
+    const uid = await onHome(page, request, "youth");
+    expect((await request.post(`${sandboxUrl()}/sandbox/test/youth_mode`, { data: { uid, passwd: "2580" } })).ok()).toBe(true);
     await page.evaluate((url) => void window.__velorin!.app.push("/web", { k_web_url: url, k_parent_mode: true }), `${h5()}/h5/youth_mode`);
     await expect(page.getByTestId("web-title")).toHaveText("青少年模式");
     await page.getByTestId("web-back").click();
@@ -191,7 +192,8 @@ test.describe("web pages", () => {
     await expect(page.getByTestId("youth-password-dialog")).toBeVisible();
     await expect(topRoute(page)).toHaveAttribute("data-top-page-route", "/home");
     await shot(page, "web_youth_password");
-    await page.getByTestId("youth-password-dialog").getByText("确定").click();
+    await page.getByTestId("youth-password-input").fill("2580");
+    await page.getByTestId("youth-password-submit").click();
     await expect(page.getByTestId("youth-password-dialog")).toHaveCount(0);
   });
 

@@ -28,7 +28,9 @@ vi.mock("@app/common/router/route_pusher", () => ({
   routerPush: vi.fn(() => Promise.resolve()),
   routerPushAndRemoveAll: vi.fn(() => Promise.resolve()),
 }));
-vi.mock("@app/ui_kit/src/dialog/web_page_dialogs", () => ({ showInputYouthModePasswordDialog: vi.fn(() => Promise.resolve()) }));
+vi.mock("@app/ui_kit/src/dialog/input_youth_mode_password_dialog", () => ({
+  showInputYouthModePasswordDialog: vi.fn(() => Promise.resolve()),
+}));
 
 const H5 = "http://127.0.0.1:9001";
 const page = (path: string): JsCaller => ({ origin: H5, url: `${H5}${path}?x=1` });

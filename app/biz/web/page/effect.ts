@@ -14,7 +14,7 @@ import { logI } from "@module_service/service/common/log/abs_log_service";
 import { toast, toastFailure } from "@module_service/util/hud_util";
 import { rxUtil } from "@module_service/util/rx_util";
 import { routerPop, URL_ILLEGAL } from "@app/common/router/route_pusher";
-import { showShareUrlDialog, showShareUrlImgDialog } from "@app/ui_kit/src/dialog/web_page_dialogs";
+import { showShareUrlDialog, showShareUrlImgDialog } from "@app/ui_kit/src/dialog/share_text_dialog";
 import { holdPrompt } from "@app/ui_kit/src/global_tip/prompt_hold";
 import { showGuardianPurchasePopup } from "@app/biz/main/page/me/my_guard/guardian_purchase_popup";
 import { displayServiceQrCode } from "@app/biz/main/page/me/wechat_setting/service_qr_code";

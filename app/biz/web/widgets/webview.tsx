@@ -7,7 +7,7 @@ import { useBuildContext, type BuildContext } from "@platform/ui";
 import { WebView } from "@platform/web_view/web_view_browser";
 import type { WebViewCallbacks, WebViewController } from "@platform/web_view/web_view";
 import { logE } from "@module_service/service/common/log/abs_log_service";
-import { showShareUrlDialog, showShareUrlImgDialog } from "@app/ui_kit/src/dialog/web_page_dialogs";
+import { showShareUrlDialog, showShareUrlImgDialog } from "@app/ui_kit/src/dialog/share_text_dialog";
 import { holdPrompt } from "@app/ui_kit/src/global_tip/prompt_hold";
 import { showGuardianPurchasePopup } from "@app/biz/main/page/me/my_guard/guardian_purchase_popup";
 import { JSBridge } from "../js/js_bridge";

@@ -6,7 +6,7 @@ import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { logI } from "@module_service/service/common/log/abs_log_service";
 import { rxUtil } from "@module_service/util/rx_util";
 import { routerPush } from "@app/common/router/route_pusher";
-import { showInputYouthModePasswordDialog } from "@app/ui_kit/src/dialog/web_page_dialogs";
+import { showInputYouthModePasswordDialog } from "@app/ui_kit/src/dialog/input_youth_mode_password_dialog";
 import { webJump } from "@app/biz/web/web_jump_util";
 import type { IJSModule, JSCallback } from "../js_bridge";
 import {
