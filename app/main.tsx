@@ -17,6 +17,7 @@ import { setNotificationOpener } from "@module_service/service/common/notificati
 import { installBrowserSound } from "@platform/sound/sound_native_browser";
 import { installErrorZone, runInErrorZone } from "./error_zone";
 import { appNotificationOpener } from "./appinit/app_notification_opener";
+import { loadLaterPart } from "./appinit/app_init";
 import { installPopBox } from "./biz/pop_box/pop_box_presenter";
 import { agreementConfig } from "./common/src/config/agreement_config";
 import { MyApp, createAppShell, syncAppTitle } from "./my_app";
@@ -59,3 +60,7 @@ runInErrorZone(() =>
     </StrictMode>,
   ),
 );
+// The later part (services, IM, the login gates) is fetched once the splash is on screen, while
+// the agreement and the system configuration run; the stage after the configuration waits for
+// it (and fetches again if this failed).
+requestAnimationFrame(() => setTimeout(() => loadLaterPart().catch(() => {}), 0));

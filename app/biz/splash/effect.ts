@@ -25,7 +25,6 @@ import { reportUncaughtError } from "@app/error_zone";
 import { syncAppTitle } from "@app/common/app_title";
 import type { SplashAction } from "./action";
 import { showPermissionDialog } from "../login/page/widget/permission_dialog";
-import { showProtocolDialog } from "./protocol_dialog";
 import type { SplashState } from "./state";
 import { tryDecodeBase64Strict } from "../../../module_base/util/base64";
 
@@ -90,6 +89,8 @@ async function onShowAgreement(ctx: Ctx): Promise<void> {
       await officialPermissionCheck(ctx);
       return;
     }
+    // The dialog and its tabs come only with a first start: most starts never draw it.
+    const { showProtocolDialog } = await import("./protocol_dialog");
     showProtocolDialog(ctx.context, () =>
       void runChain(ctx, async () => {
         await kv().setBool(K_IS_ACCEPT_AGREEMENT, true);

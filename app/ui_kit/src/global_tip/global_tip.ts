@@ -12,7 +12,6 @@ import { toastFailure } from "../../../../module_service/util/hud_util";
 import { logW } from "../../../../module_service/service/common/log/abs_log_service";
 import { callModeOf, CallMode, RechargePageType } from "../../../biz/statistics/statistic_enums";
 import { routerPush } from "../../../common/router/route_pusher";
-import { showLevelUpdateDialog } from "../dialog/level_upgrade";
 
 const TAG = "GlobalTip";
 const ANDROID = 1;
@@ -94,7 +93,8 @@ export class GlobalTip {
   }
 
   private onLevelUp(notice: PbLevelUpgradeNotice): void {
-    void showLevelUpdateDialog(mGlobal.context, notice.upgradeDesc, notice.levelName);
+    // The dialog and its movie player come with the first level-up.
+    void import("../dialog/level_upgrade").then(({ showLevelUpdateDialog }) => showLevelUpdateDialog(mGlobal.context, notice.upgradeDesc, notice.levelName));
   }
 
   private async onNeedCharge(map: EventMap): Promise<void> {
