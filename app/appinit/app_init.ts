@@ -66,6 +66,7 @@ let loadedLaterSteps: LaterSteps | null = null;
 /** The later part of the start-up: the later services and the steps that use them. */
 export async function loadLaterPart(): Promise<void> {
   const [, steps] = await Promise.all([loadLaterServices(), import("./later_steps")]);
+  if (loadedLaterSteps === null) steps.installPresenters();
   loadedLaterSteps = steps;
 }
 
