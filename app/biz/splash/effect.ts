@@ -21,6 +21,7 @@ import { permissionService } from "@module_service/service/common/permission/abs
 import { toast } from "@module_service/util/hud_util";
 import { AppInit } from "@app/appinit/app_init";
 import { routerPopAndPush } from "@app/common/router/route_pusher";
+import { router } from "@app/common/router/router";
 import { reportUncaughtError } from "@app/error_zone";
 import { syncAppTitle } from "@app/common/app_title";
 import type { SplashAction } from "./action";
@@ -253,6 +254,8 @@ async function onTimerEnd(ctx: Ctx): Promise<void> {
     void routerPopAndPush(ctx.context, "/login");
     return;
   }
+  // The route is known from here: the main page's module comes while the before-home requests run.
+  router().preload("/home");
   if (!(await AppInit.instance.doBeforeHome())) return;
   if (!authService().hadLogin) return;
   mGlobal.cameThroughLogin = false;

@@ -45,6 +45,12 @@ export class Router {
     return pageElement(fallback, asRouteArgs(resolved.args));
   }
 
+  /** Starts fetching the page module of a path the app is about to open; a miss does nothing. */
+  preload(path: string): void {
+    const found = this.table.findPageClass(path);
+    if (found !== null) void moduleOf(found);
+  }
+
   dispose(): void {
     this.routeEvent.unbind();
   }

@@ -99,12 +99,12 @@ export function enumText(enumName: string, member: string): string {
  * written out so no hash code ships for four fixed texts (a test checks them).
  */
 export class IMMemMessageID {
-  private static readonly ids = {
+  private static readonly ids: Readonly<Record<"freeCoupon" | "moments" | "profile" | "certification", string>> = {
     freeCoupon: "9e7078d8f38e61ba4cd75b53e27ab32c",
     moments: "b5a030a7d4d3f6f4c7b6962c27b0e30d",
     profile: "1eed8bd95cfce4d3007c46a5ef01c00c",
     certification: "92e2cc0c006bcc13a8775608a4d0f6cd",
-  } as const;
+  };
 
   static get freeCoupon(): string {
     return IMMemMessageID.ids.freeCoupon;
