@@ -13,13 +13,13 @@ import { installHostLaunchData } from "@platform/host/host_notification";
 import { installHostPermissions } from "@platform/host/host_permission";
 import { installLocalNotificationPlatform } from "@platform/notifications/local_notifications";
 import { BrowserLocalNotifications } from "@platform/notifications/local_notifications_browser";
-import { installBrowserSound } from "@platform/sound/sound_native_browser";
 import { installErrorZone, runInErrorZone } from "./error_zone";
-import { loadLaterPart } from "./appinit/app_init";
+import { addLaterPart, loadLaterPart } from "./appinit/app_init";
+import { appNotificationOpener } from "./appinit/app_notification_opener";
+import { setNotificationOpener } from "@module_service/service/common/notification/notification_opener";
+import type { LaterPlatform } from "./later_platform";
 import { agreementConfig } from "./common/src/config/agreement_config";
 import { MyApp, createAppShell, syncAppTitle } from "./my_app";
-import { installBrowserRtc } from "@platform/rtc/rtc_browser";
-import { installLivePluginNative } from "@platform/live_plugin/live_plugin_native";
 
 installErrorZone();
 // The composition root: the registry gets its table before anything asks for a service.
@@ -30,20 +30,29 @@ kvStore.serveChannel();
 const host = installWebHost({ sandboxUrl: location.origin, kv: kvStore });
 // The sandbox publishes the agreement pages at its own origin, as it answers the back end's API.
 agreementConfig.host = `${location.origin}/h5`;
-const soundNative = installBrowserSound();
 const permissions = installHostPermissions(host);
 const launch = installHostLaunchData(host, location.search);
 const tray = new BrowserLocalNotifications(document);
 installLocalNotificationPlatform(tray);
+setNotificationOpener(appNotificationOpener);
 const clipboard = new BrowserClipboard(navigator);
 installClipboard(clipboard);
 syncAppTitle();
 const shell = createAppShell();
-const livePlugin = installLivePluginNative();
-const rtcEnv = installBrowserRtc({ sandboxUrl: location.origin, kv: kvStore, livePlugin });
+// The sound, live-service and room stand-ins come with the later part, installed once.
+let laterPlatform: Promise<LaterPlatform> | null = null;
+const installLater = (): Promise<LaterPlatform> =>
+  (laterPlatform ??= import("./later_platform")
+    .then((m) => m.installLaterPlatform(kvStore))
+    .catch((e: unknown) => {
+      laterPlatform = null;
+      throw e;
+    }));
+addLaterPart(installLater);
 // Only test builds carry the hook: the in-app web page hosts same-origin pages, which must not reach it.
 if (VELORIN_TEST_HOOK) {
-  const { buildTestHook } = await import("./test_hook/test_hook");
+  // The tests reach the later stand-ins from the first page on: test builds install them at once.
+  const [{ buildTestHook }, { soundNative, livePlugin, rtcEnv }] = await Promise.all([import("./test_hook/test_hook"), installLater()]);
   window.__velorin = buildTestHook({ host, soundNative, permissions, launch, tray, clipboard, shell, livePlugin, rtcEnv });
 }
 

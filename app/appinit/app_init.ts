@@ -63,9 +63,16 @@ export interface AppInitHooks {
 type LaterSteps = typeof import("./later_steps");
 let loadedLaterSteps: LaterSteps | null = null;
 
-/** The later part of the start-up: the later services and the steps that use them. */
+const laterParts: (() => Promise<unknown>)[] = [];
+
+/** Adds a piece the later part brings (the entry's later stand-ins); it must load only once. */
+export function addLaterPart(load: () => Promise<unknown>): void {
+  laterParts.push(load);
+}
+
+/** The later part of the start-up: the later services, the steps that use them, the added pieces. */
 export async function loadLaterPart(): Promise<void> {
-  const [, steps] = await Promise.all([loadLaterServices(), import("./later_steps")]);
+  const [, steps] = await Promise.all([loadLaterServices(), import("./later_steps"), ...laterParts.map((load) => load())]);
   if (loadedLaterSteps === null) steps.installPresenters();
   loadedLaterSteps = steps;
 }

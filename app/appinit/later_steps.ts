@@ -5,15 +5,12 @@ import { imService, type IMConnectResult } from "@module_service/service/biz/im/
 import { ServerMessageInterceptor } from "@module_service/service/biz/im/interceptors/server_message_interceptor";
 import { registerIMInterceptors } from "@module_service/service/biz/im/interceptors/im_interceptor_table";
 import { IMFirstConHandler } from "@module_service/service/biz/im/helpers/im_first_con_handler";
-import { setNotificationOpener } from "@module_service/service/common/notification/notification_opener";
 import { checkAnchorInfo, checkSexOrInfo } from "../biz/login/login_gates";
 import { installPopBox } from "../biz/pop_box/pop_box_presenter";
-import { appNotificationOpener } from "./app_notification_opener";
 
-/** What only the later services call: the pop boxes of pushes, the opener of tapped notifications. */
+/** What only the later services call: the pop boxes of pushes. */
 export function installPresenters(): void {
   installPopBox();
-  setNotificationOpener(appNotificationOpener);
 }
 
 // The interceptors must be in the table before the service builds its chain from it.

@@ -1,0 +1,16 @@
+// The stand-ins that only the later part of the app talks to (the sound plugin's, the
+// live-service plugin's and the room drivers' native sides). The entry installs them with the
+// later part instead of before the splash, so the start-up bundle does not carry them.
+import type { KvStoreNative } from "@platform/kv_store/kv_store";
+import { installLivePluginNative } from "@platform/live_plugin/live_plugin_native";
+import { installBrowserRtc } from "@platform/rtc/rtc_browser";
+import { installBrowserSound } from "@platform/sound/sound_native_browser";
+
+export function installLaterPlatform(kv: KvStoreNative) {
+  const soundNative = installBrowserSound();
+  const livePlugin = installLivePluginNative();
+  const rtcEnv = installBrowserRtc({ sandboxUrl: location.origin, kv, livePlugin });
+  return { soundNative, livePlugin, rtcEnv };
+}
+
+export type LaterPlatform = ReturnType<typeof installLaterPlatform>;
