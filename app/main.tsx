@@ -11,8 +11,6 @@ import { BrowserKvStore } from "@platform/kv_store/kv_store_browser";
 import { installWebHost } from "@platform/host/web_host";
 import { installHostLaunchData } from "@platform/host/host_notification";
 import { installHostPermissions } from "@platform/host/host_permission";
-import { installLocalNotificationPlatform } from "@platform/notifications/local_notifications";
-import { BrowserLocalNotifications } from "@platform/notifications/local_notifications_browser";
 import { installErrorZone, runInErrorZone } from "./error_zone";
 import { addLaterPart, loadLaterPart } from "./appinit/app_init";
 import { appNotificationOpener } from "./appinit/app_notification_opener";
@@ -32,14 +30,12 @@ const host = installWebHost({ sandboxUrl: location.origin, kv: kvStore });
 agreementConfig.host = `${location.origin}/h5`;
 const permissions = installHostPermissions(host);
 const launch = installHostLaunchData(host, location.search);
-const tray = new BrowserLocalNotifications(document);
-installLocalNotificationPlatform(tray);
 setNotificationOpener(appNotificationOpener);
 const clipboard = new BrowserClipboard(navigator);
 installClipboard(clipboard);
 syncAppTitle();
 const shell = createAppShell();
-// The sound, live-service and room stand-ins come with the later part, installed once.
+// The sound, live-service, room and notification-tray stand-ins come with the later part, installed once.
 let laterPlatform: Promise<LaterPlatform> | null = null;
 const installLater = (): Promise<LaterPlatform> =>
   (laterPlatform ??= import("./later_platform")
@@ -52,7 +48,7 @@ addLaterPart(installLater);
 // Only test builds carry the hook: the in-app web page hosts same-origin pages, which must not reach it.
 if (VELORIN_TEST_HOOK) {
   // The tests reach the later stand-ins from the first page on: test builds install them at once.
-  const [{ buildTestHook }, { soundNative, livePlugin, rtcEnv }] = await Promise.all([import("./test_hook/test_hook"), installLater()]);
+  const [{ buildTestHook }, { soundNative, livePlugin, rtcEnv, tray }] = await Promise.all([import("./test_hook/test_hook"), installLater()]);
   window.__velorin = buildTestHook({ host, soundNative, permissions, launch, tray, clipboard, shell, livePlugin, rtcEnv });
 }
 

@@ -20,10 +20,9 @@ import { currentDevice, type DeviceInfo } from "../device/device";
 import type { KvStoreNative } from "../kv_store/kv_store";
 import { appConfigMethod, appInitMethod, buildAppConfig, deviceIdMethod, type AppConfigOverrides } from "./host_config";
 import { installDefaultMethods } from "./host_defaults";
-import { socialLoginMethod } from "./host_social_login";
 import { installHostPayment } from "./host_payment";
 import { httpMethod, TICKET_KEY } from "./host_http";
-import { setDefaultUploadTicket } from "../upload/upload_manager";
+import { setDefaultUploadTicket } from "../upload/upload_defaults";
 import { HostHud, loadingMethod, toastMethod, type HostToast } from "./host_hud";
 import { DomHudPainter } from "./host_hud_dom";
 import { logMethod, type HostLogLine } from "./host_log";
@@ -102,7 +101,18 @@ export function installWebHost(options: WebHostOptions): WebHost {
   registry.set(M.PbChannelMethod_statistic, statisticMethod(statistics), PbChannelStatisticReqSchema);
   registry.set(M.hasAndroidId, deviceIdMethod(device));
   installDefaultMethods(registry, device.name);
-  registry.set(M.PbChannelMethod_thirdPartLogin, socialLoginMethod({ deviceName: device.name, sandboxUrl, fetchImpl }), PbChannelThirdPartLoginReqSchema);
+  // The social-login sheets come with the first social login.
+  let socialLogin: Promise<HostMethodFn> | null = null;
+  const loadSocialLogin = () => import("./host_social_login").then((m) => m.socialLoginMethod({ deviceName: device.name, sandboxUrl, fetchImpl }));
+  registry.set(
+    M.PbChannelMethod_thirdPartLogin,
+    async (argument) => {
+      socialLogin ??= loadSocialLogin();
+      socialLogin.catch(() => (socialLogin = null));
+      return (await socialLogin)(argument);
+    },
+    PbChannelThirdPartLoginReqSchema,
+  );
   installHostPayment((m, fn, s) => registry.set(m, fn, s), { sandboxUrl, kv, fetchImpl });
   setDefaultUploadTicket(() => {
     const t = kv.get(TICKET_KEY);

@@ -25,7 +25,6 @@ import { router } from "@app/common/router/router";
 import { reportUncaughtError } from "@app/error_zone";
 import { syncAppTitle } from "@app/common/app_title";
 import type { SplashAction } from "./action";
-import { showPermissionDialog } from "../login/page/widget/permission_dialog";
 import type { SplashState } from "./state";
 import { tryDecodeBase64Strict } from "../../../module_base/util/base64";
 
@@ -50,14 +49,17 @@ export interface SplashHooks {
 }
 
 export const splashHooks: SplashHooks = {
-  showPermissionDialog: (onCancel, onConfirm) =>
-    new Promise<void>((resolve) => {
+  // The dialog comes with the first start that needs it.
+  showPermissionDialog: async (onCancel, onConfirm) => {
+    const { showPermissionDialog } = await import("../login/page/widget/permission_dialog");
+    return new Promise<void>((resolve) => {
       void showPermissionDialog(
         mGlobal.context,
         () => void Promise.resolve(onCancel()).finally(resolve),
         () => void Promise.resolve(onConfirm()).finally(resolve),
       );
-    }),
+    });
+  },
 };
 
 const kv = (): KeyValueManager => KeyValueManager.instance;
