@@ -21,7 +21,7 @@ import { permissionService } from "@module_service/service/common/permission/abs
 import { toast } from "@module_service/util/hud_util";
 import { AppInit } from "@app/appinit/app_init";
 import { routerPopAndPush } from "@app/common/router/route_pusher";
-import { router } from "@app/common/router/router";
+import { preloadRoute } from "@app/common/router/route_preload";
 import { reportUncaughtError } from "@app/error_zone";
 import { syncAppTitle } from "@app/common/app_title";
 import type { SplashAction } from "./action";
@@ -257,7 +257,7 @@ async function onTimerEnd(ctx: Ctx): Promise<void> {
     return;
   }
   // The route is known from here: the main page's module comes while the before-home requests run.
-  router().preload("/home");
+  preloadRoute("/home");
   if (!(await AppInit.instance.doBeforeHome())) return;
   if (!authService().hadLogin) return;
   mGlobal.cameThroughLogin = false;

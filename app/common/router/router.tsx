@@ -9,6 +9,7 @@ import { ARouterInternalImpl, type PageClass, type PageModule } from "./route_ma
 import { asRouteArgs, type RouteArgs } from "./route_args";
 import { BackupRouteSearcher } from "./route_resolve/backup_route_searcher";
 import { RouteResolveMeta } from "./route_resolve/route_resolve_meta";
+import { setRoutePreloader } from "./route_preload";
 
 /** Opens a link (an app route, a web address...) over the root context. */
 export type DeepLinkHandler = (link: string) => void;
@@ -33,6 +34,7 @@ export class Router {
 
   constructor() {
     this.routeEvent.bind((event) => this.onRouteEvent(event));
+    setRoutePreloader((path) => this.preload(path));
   }
 
   /** The page of the path; a path the table lacks gives the not-found page. */
