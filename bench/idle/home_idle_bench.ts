@@ -58,11 +58,14 @@ async function main(): Promise<void> {
     const page = await bench.context.newPage();
     const cdp = await bench.context.newCDPSession(page);
     await cdp.send("Performance.enable");
-    await logInDevice(bench, page, "bench");
     const arms: Record<"tip" | "rest" | "bare", Idle[]> = { tip: [], rest: [], bare: [] };
     for (let i = 0; i < RUNS; i++) {
-      await page.goto(bench.url("bench"));
+      // The dating tip shows until the dating tab is first chosen: a fresh phone each run.
+      const device = `idle_${i}_${Date.now().toString(36)}`;
+      await logInDevice(bench, page, device);
+      await page.goto(bench.url(device));
       await page.waitForSelector('[data-top-route="/home"]', { timeout: 30_000 });
+      await page.getByTestId("dating-tip").waitFor();
       arms.tip.push(await idle(page, cdp));
       await page.getByTestId("bottom-bar-item-1").click();
       await page.getByTestId("dating-tip").waitFor({ state: "detached" });
