@@ -26,7 +26,11 @@ module.exports = {
       severity: "error",
       comment: "Files that import each other at run time (type-only imports aside) form a circle.",
       from: { pathNot: TEST },
-      to: { circular: true, viaOnly: { dependencyTypesNot: ["type-only", "type-import"] }, dependencyTypesNot: ["type-only", "type-import"] },
+      to: {
+        circular: true,
+        viaOnly: { dependencyTypesNot: ["type-only", "type-import"] },
+        dependencyTypesNot: ["type-only", "type-import"],
+      },
     },
     {
       name: "platform-shares-generated-definitions",
@@ -71,7 +75,9 @@ module.exports = {
       severity: "error",
       comment: "Code that runs in the browser imports no Node-only package.",
       from: { path: CLIENT_CODE, pathNot: TEST },
-      to: { path: "^node_modules/(better-sqlite3|ws|tsx|playwright|playwright-core|@playwright/test|fake-indexeddb|vitest|vite|dependency-cruiser|prettier)/" },
+      to: {
+        path: "^node_modules/(better-sqlite3|ws|tsx|playwright|playwright-core|@playwright/test|fake-indexeddb|vitest|vite|dependency-cruiser|prettier)/",
+      },
     },
     {
       name: "no-unresolvable",
@@ -86,7 +92,11 @@ module.exports = {
     exclude: { path: "(^|/)(node_modules|dist|test-results|data)/" },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: "tsconfig.json" },
-    enhancedResolveOptions: { exportsFields: ["exports"], conditionNames: ["import", "require", "node", "default", "types"], extensions: [".ts", ".tsx", ".js", ".mjs", ".cjs", ".d.ts", ".json"] },
+    enhancedResolveOptions: {
+      exportsFields: ["exports"],
+      conditionNames: ["import", "require", "node", "default", "types"],
+      extensions: [".ts", ".tsx", ".js", ".mjs", ".cjs", ".d.ts", ".json"],
+    },
     moduleSystems: ["es6", "cjs"],
   },
 };

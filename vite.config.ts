@@ -16,6 +16,8 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: false,
     target: "es2022",
-    ...(testPages ? { rollupOptions: { input: { main: "index.html", kit_gallery: "kit_gallery.html" } } } : {}),
+    ...(testPages
+      ? { rollupOptions: { input: { main: "index.html", kit_gallery: "kit_gallery.html", shared_views: "shared_views.html" } } }
+      : {}),
   },
 });

@@ -13,7 +13,9 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
-          include: ["{app,module_base,module_service,key_value_manager,rz_sound_plugin,live_service_plugin,platform,sandbox,tools}/**/*.test.ts"],
+          include: [
+            "{app,module_base,module_service,key_value_manager,rz_sound_plugin,live_service_plugin,platform,sandbox,tools}/**/*.test.ts",
+          ],
           setupFiles: ["tests/setup_node.ts"],
         },
       },

@@ -1,7 +1,7 @@
 import { EventEmitter } from "node:events";
 import { beforeEach, describe, expect, it } from "vitest";
-import { PbChannelLogSchema } from "../module_base/pb/gen/pb_channel_pb";
-import { FakeMainHost, PbChannelMethod } from "../module_service/testing/fake_main_host";
+import { PbChannelLogSchema } from "@module_base/pb/gen/pb_channel_pb";
+import { FakeMainHost, PbChannelMethod } from "@module_service/testing/fake_main_host";
 import { installBrowserErrorZone, installNodeErrorZone, runInErrorZone } from "./error_zone";
 
 let host: FakeMainHost;

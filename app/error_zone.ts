@@ -1,7 +1,7 @@
 // The one handler for uncaught errors: whatever escapes (a listener, a call nobody waits for, a
 // rejected promise) is logged at error level under "onError", and the app goes on.
 import { config as rxConfig } from "rxjs";
-import { logE } from "../module_service/service/common/log/abs_log_service";
+import { logE } from "@module_service/service/common/log/abs_log_service";
 
 export const ON_ERROR_TAG = "onError";
 
@@ -74,9 +74,7 @@ export function installNodeErrorZone(proc: NodeProcessLike): () => void {
 export function installErrorZone(): () => void {
   rxConfig.onUnhandledError = reportUncaughtError;
   const undo =
-    typeof window !== "undefined"
-      ? installBrowserErrorZone(window)
-      : installNodeErrorZone(process as unknown as NodeProcessLike);
+    typeof window !== "undefined" ? installBrowserErrorZone(window) : installNodeErrorZone(process as unknown as NodeProcessLike);
   return () => {
     rxConfig.onUnhandledError = null;
     undo();

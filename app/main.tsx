@@ -16,8 +16,14 @@ import { addLaterPart, loadLaterPart } from "./appinit/app_init";
 import { appNotificationOpener } from "./appinit/app_notification_opener";
 import { setNotificationOpener } from "@module_service/service/common/notification/notification_opener";
 import type { LaterPlatform } from "./later_platform";
+import { installWebLinks } from "./biz/web/install_web_links";
+import { installPrompts } from "./ui_kit/src/install_prompts";
 import { agreementConfig } from "./common/src/config/agreement_config";
 import { MyApp, createAppShell, syncAppTitle } from "./my_app";
+import { liveChatService } from "@module_service/service/biz/live/i_live_chat_service";
+import { laterServicesLoaded } from "@module_service/service_center/service_center";
+import type { NavigatorObserver } from "@platform/ui";
+import { afterHomeSteps } from "./biz/main/after_home/after_home_stage";
 
 installErrorZone();
 // The composition root: the registry gets its table before anything asks for a service.
@@ -31,10 +37,20 @@ agreementConfig.host = `${location.origin}/h5`;
 const permissions = installHostPermissions(host);
 const launch = installHostLaunchData(host, location.search);
 setNotificationOpener(appNotificationOpener);
+installWebLinks();
+// Browser scenarios that are about something else keep the start-up dialogs away ("?start_list=off").
+if (new URLSearchParams(location.search).get("start_list") === "off") afterHomeSteps.startStartList = async () => {};
+installPrompts();
 const clipboard = new BrowserClipboard(navigator);
 installClipboard(clipboard);
 syncAppTitle();
-const shell = createAppShell();
+// The live-chat service comes with the later part; before it no call exists, so its floating player has nothing to hide or show.
+const dock = () => (laterServicesLoaded() ? liveChatService().miniPlayer : null);
+const miniPlayerDock: NavigatorObserver = {
+  didPush: (route, previous) => dock()?.didPush(route, previous),
+  didPop: (route, previous) => dock()?.didPop(route, previous),
+};
+const shell = createAppShell({ miniPlayerDock });
 // The sound, live-service, room and notification-tray stand-ins come with the later part, installed once.
 let laterPlatform: Promise<LaterPlatform> | null = null;
 const installLater = (): Promise<LaterPlatform> =>
@@ -48,7 +64,10 @@ addLaterPart(installLater);
 // Only test builds carry the hook: the in-app web page hosts same-origin pages, which must not reach it.
 if (VELORIN_TEST_HOOK) {
   // The tests reach the later stand-ins from the first page on: test builds install them at once.
-  const [{ buildTestHook }, { soundNative, livePlugin, rtcEnv, tray }] = await Promise.all([import("./test_hook/test_hook"), installLater()]);
+  const [{ buildTestHook }, { soundNative, livePlugin, rtcEnv, tray }] = await Promise.all([
+    import("./test_hook/test_hook"),
+    installLater(),
+  ]);
   window.__velorin = buildTestHook({ host, soundNative, permissions, launch, tray, clipboard, shell, livePlugin, rtcEnv });
 }
 

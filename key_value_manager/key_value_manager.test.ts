@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { nativeSide } from "../platform/channel/method_channel";
-import { PlatformException } from "../platform/channel/codec_value";
-import { MemoryKvStore } from "../platform/kv_store/kv_store_memory";
+import { nativeSide } from "@platform/channel/method_channel";
+import { PlatformException } from "@platform/channel/codec_value";
+import { MemoryKvStore } from "@platform/kv_store/kv_store_memory";
 import { KeyValueManager } from "./key_value_manager";
 import { ArgumentError, SharedPreferencesStorePlatform } from "./shared_preferences_store_platform";
 import { MethodChannelSharedPreferencesStore } from "./method_channel_shared_preferences_store";
@@ -15,7 +15,7 @@ beforeEach(() => {
     "plumet.k_current_uid": 9007199254740993n,
     "plumet.k_user_ticket": "T",
     "plumet.flag": true,
-    "host_only": "h",
+    host_only: "h",
   });
   host.serveChannel();
 });
@@ -73,10 +73,18 @@ describe("writing", () => {
   it("mirrors at once, before the host answers, and stores under the prefix", async () => {
     const { kv, told } = await started();
     const pending = [kv.setString("name", "小明"), kv.setInt("k_last_send_gift_id", -5n), kv.setBool("K_APP_HAS_STARTED", false)];
-    expect([kv.stringForKey("name"), kv.intForKey("k_last_send_gift_id"), kv.boolForKey("K_APP_HAS_STARTED")]).toEqual(["小明", -5n, false]);
+    expect([kv.stringForKey("name"), kv.intForKey("k_last_send_gift_id"), kv.boolForKey("K_APP_HAS_STARTED")]).toEqual([
+      "小明",
+      -5n,
+      false,
+    ]);
     expect(host.get("plumet.name")).toBeUndefined();
     expect(await Promise.all(pending)).toEqual([true, true, true]);
-    expect([host.get("plumet.name"), host.get("plumet.k_last_send_gift_id"), host.get("plumet.K_APP_HAS_STARTED")]).toEqual(["小明", -5n, false]);
+    expect([host.get("plumet.name"), host.get("plumet.k_last_send_gift_id"), host.get("plumet.K_APP_HAS_STARTED")]).toEqual([
+      "小明",
+      -5n,
+      false,
+    ]);
     expect(told()).toBe(4);
   });
 
@@ -149,7 +157,14 @@ describe("host pushes", () => {
     await nativeSide.invokeApp("key_value_manager", "updatePreferences", ["a", "1"]);
     await nativeSide.invokeApp("key_value_manager", "updatePreferences", "a=1");
     expect(told()).toBe(1);
-    await nativeSide.invokeApp("key_value_manager", "updatePreferences", new Map<number | string, string>([[7, "seven"], ["s", "x"]]));
+    await nativeSide.invokeApp(
+      "key_value_manager",
+      "updatePreferences",
+      new Map<number | string, string>([
+        [7, "seven"],
+        ["s", "x"],
+      ]),
+    );
     expect(kv.stringForKey("7")).toBe("seven");
     expect(kv.stringForKey("s")).toBe("x");
     expect(error).toHaveBeenCalledOnce();

@@ -1,7 +1,7 @@
 // The key-value store's host side reached over channel "key_value_manager"; it also takes
 // the host's pushes of changed values and hands them to the manager.
-import { MethodChannel } from "../platform/channel/method_channel";
-import type { CodecValue, MethodCall } from "../platform/channel/codec_value";
+import { MethodChannel } from "@platform/channel/method_channel";
+import type { CodecValue, MethodCall } from "@platform/channel/codec_value";
 import { SharedPreferencesStorePlatform, type PreferenceValue, type PreferenceValueType } from "./shared_preferences_store_platform";
 
 export const KEY_VALUE_CHANNEL = "key_value_manager";
@@ -68,7 +68,8 @@ function asPreference(v: CodecValue): PreferenceValue | null {
 function toPreferenceMap(value: CodecValue): Map<string, PreferenceValue> | null {
   let entries: [CodecValue, CodecValue][];
   if (value instanceof Map) entries = [...value.entries()];
-  else if (value !== null && typeof value === "object" && !Array.isArray(value) && !(value instanceof Uint8Array)) entries = Object.entries(value);
+  else if (value !== null && typeof value === "object" && !Array.isArray(value) && !(value instanceof Uint8Array))
+    entries = Object.entries(value);
   else return null;
   const out = new Map<string, PreferenceValue>();
   if (entries.some(([k]) => typeof k !== "string")) {

@@ -1,7 +1,7 @@
 // The app's end of the channel "live_service_plugin": every call whose reply is read comes
 // back as a `Result`, so a broken native half is a failure value, never a thrown error.
-import { MethodChannel, type MethodCallHandler } from "../platform/channel/method_channel";
-import type { CodecValue } from "../platform/channel/codec_value";
+import { MethodChannel, type MethodCallHandler } from "@platform/channel/method_channel";
+import type { CodecValue } from "@platform/channel/codec_value";
 import { Result } from "./result";
 
 export const LIVE_SERVICE_PLUGIN_CHANNEL = "live_service_plugin";

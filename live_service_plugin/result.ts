@@ -1,6 +1,6 @@
 // The app-side view of a reply of the live-service plugin's native half.
-import { ChannelMethodResultSchema } from "../module_base/pb/gen/live_service_plugin_pb";
-import { pbFromBuffer } from "../module_base/pb/pb_message";
+import { ChannelMethodResultSchema } from "@module_base/pb/gen/live_service_plugin_pb";
+import { pbFromBuffer } from "@module_base/pb/pb_message";
 
 export const RESULT_OK_CODE = 200;
 export const EMPTY_RESPONSE_CODE = 90002;

@@ -1,6 +1,6 @@
 // Results of the sound plugin's operations: the native side's code and message, or one of
 // the failures found on the app side, each with a code of its own.
-import type { PBChannelOptResult } from "../module_base/pb/gen/pb_sound_pb";
+import type { PBChannelOptResult } from "@module_base/pb/gen/pb_sound_pb";
 
 export const SOUND_OK = 200;
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
-import { nativeSide } from "../platform/channel/method_channel";
-import { PlatformException, type CodecValue, type MethodCall } from "../platform/channel/codec_value";
-import { SOUND_EVENT_CHANNEL, SOUND_EVENT_DELIVERY, SOUND_METHOD_CHANNEL } from "../platform/sound/sound_channels";
+import { nativeSide } from "@platform/channel/method_channel";
+import { PlatformException, type CodecValue, type MethodCall } from "@platform/channel/codec_value";
+import { SOUND_EVENT_CHANNEL, SOUND_EVENT_DELIVERY, SOUND_METHOD_CHANNEL } from "@platform/sound/sound_channels";
 import {
   PBChannelEventSchema,
   PBChannelOptResultSchema,
@@ -15,8 +15,8 @@ import {
   PBTaskUpdatePushSchema,
   PBVolumeUpdatePushSchema,
   PBVolumeInfoSchema,
-} from "../module_base/pb/gen/pb_sound_pb";
-import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "../module_base/pb/pb_message";
+} from "@module_base/pb/gen/pb_sound_pb";
+import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "@module_base/pb/pb_message";
 import { RzSoundPlugin } from "./rz_sound_plugin";
 import { SoundTask } from "./sound_task";
 import { TaskState } from "./task_state";
@@ -25,14 +25,16 @@ import { TaskState } from "./task_state";
 let calls: MethodCall[];
 let answer: (call: MethodCall) => CodecValue;
 const ok = (): Uint8Array => pbWriteToBuffer(PBChannelOptResultSchema, pbCreate(PBChannelOptResultSchema, { code: 200, message: "" }));
-const coded = (code: number, message: string): Uint8Array => pbWriteToBuffer(PBChannelOptResultSchema, pbCreate(PBChannelOptResultSchema, { code, message }));
+const coded = (code: number, message: string): Uint8Array =>
+  pbWriteToBuffer(PBChannelOptResultSchema, pbCreate(PBChannelOptResultSchema, { code, message }));
 
 function event<S extends DescMessage>(eventMethod: string, schema: S, init: MessageInitShape<S>): Uint8Array {
   const data = pbWriteToBuffer(schema, pbCreate(schema, init));
   return pbWriteToBuffer(PBChannelEventSchema, pbCreate(PBChannelEventSchema, { eventMethod, data }));
 }
 const push = (value: CodecValue) => nativeSide.invokeApp(SOUND_EVENT_CHANNEL, SOUND_EVENT_DELIVERY, value);
-const taskUpdate = (taskID: string, state: PBTaskState, progress = 0) => push(event("taskUpdateFeedback", PBTaskUpdatePushSchema, { taskID, state, progress }));
+const taskUpdate = (taskID: string, state: PBTaskState, progress = 0) =>
+  push(event("taskUpdateFeedback", PBTaskUpdatePushSchema, { taskID, state, progress }));
 const volumes = (list: MessageInitShape<typeof PBVolumeUpdatePushSchema>["volumeInfoList"]) =>
   push(event("volumeChangeFeedback", PBVolumeUpdatePushSchema, { volumeInfoList: list }));
 
@@ -55,7 +57,13 @@ describe("commands and their wire forms", () => {
     expect(r.taskID).toBe("ring");
     expect(calls[0].method).toBe("startPlayTask");
     const task = pbFromBuffer(PBPlayTaskSchema, calls[0].arguments as Uint8Array);
-    expect(task).toMatchObject({ taskID: "ring", source: "lib/assets/other/bg_call.mp3", loopCount: 0, feedbackInterval: -1, taskType: PBTaskType.play });
+    expect(task).toMatchObject({
+      taskID: "ring",
+      source: "lib/assets/other/bg_call.mp3",
+      loopCount: 0,
+      feedbackInterval: -1,
+      taskType: PBTaskType.play,
+    });
     // A defaulted field the client sets is still on the wire.
     expect((calls[0].arguments as Uint8Array).length).toBeGreaterThan(0);
     await RzSoundPlugin.play("x", -1);
@@ -98,7 +106,15 @@ describe("commands and their wire forms", () => {
 
 describe("result codes", () => {
   it.each<[string, () => void, number, string]>([
-    ["a channel error", () => (answer = () => { throw new PlatformException("E", "boom"); }), 90004, "调用Channel请求时发生错误: PlatformException: boom"],
+    [
+      "a channel error",
+      () =>
+        (answer = () => {
+          throw new PlatformException("E", "boom");
+        }),
+      90004,
+      "调用Channel请求时发生错误: PlatformException: boom",
+    ],
     ["an empty reply", () => (answer = () => null), 90004, "Channel通信数据格式有误，请检查代码逻辑: startTask"],
     ["unreadable bytes", () => (answer = () => new Uint8Array([0xff, 0xff])), 90004, "Channel通信数据格式有误，请检查代码逻辑: startTask"],
     ["a native refusal", () => (answer = () => coded(500, "播放失败")), 500, "播放失败"],
@@ -174,7 +190,14 @@ describe("task updates", () => {
 
   it("drops a finished task even when its callback fails, and passes the failure on", async () => {
     vi.useFakeTimers();
-    await RzSoundPlugin.play("a", null, () => { throw new Error("page gone"); }, "t");
+    await RzSoundPlugin.play(
+      "a",
+      null,
+      () => {
+        throw new Error("page gone");
+      },
+      "t",
+    );
     await taskUpdate("t", PBTaskState.stopped);
     expect(RzSoundPlugin.hasTask("t")).toBe(false);
     expect(() => vi.runOnlyPendingTimers()).toThrow("page gone");
@@ -208,7 +231,10 @@ describe("task updates", () => {
       new Uint8Array([0xff]),
       event("otherFeedback", PBTaskUpdatePushSchema, { taskID: "t", state: PBTaskState.playing }),
       event("taskUpdateFeedback", PBTaskUpdatePushSchema, { taskID: "zz", state: PBTaskState.playing }),
-      pbWriteToBuffer(PBChannelEventSchema, pbCreate(PBChannelEventSchema, { eventMethod: "taskUpdateFeedback", data: new Uint8Array([0xff]) })),
+      pbWriteToBuffer(
+        PBChannelEventSchema,
+        pbCreate(PBChannelEventSchema, { eventMethod: "taskUpdateFeedback", data: new Uint8Array([0xff]) }),
+      ),
     ];
     for (const v of bad) await expect(push(v)).resolves.toBeNull();
     expect(RzSoundPlugin.isPlaying).toBe(false);

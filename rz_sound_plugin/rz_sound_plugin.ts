@@ -18,7 +18,12 @@ function firstTask(test: (task: SoundTask) => boolean): SoundTask | null {
 }
 
 export class RzSoundPlugin {
-  static async play(source: string, loopCount?: number | null, onStateUpdate?: StateUpdateCallback | null, soundID?: string | null): Promise<OperationResult> {
+  static async play(
+    source: string,
+    loopCount?: number | null,
+    onStateUpdate?: StateUpdateCallback | null,
+    soundID?: string | null,
+  ): Promise<OperationResult> {
     const task = new PlayTask(source, { taskID: soundID ?? null, loopCount: loopCount ?? null, onStateUpdate: onStateUpdate ?? null });
     const result = await theCore().startTask(task);
     return new OperationResult(task.taskID, result);
@@ -26,7 +31,13 @@ export class RzSoundPlugin {
 
   static async record(path: string): Promise<OperationResult> {
     if (RzSoundPlugin.isRecording) return new OperationResult(null, new SimultaneousRecordError());
-    const task = new RecordTask(path, { format: SoundFormat.AAC, bitRate: null, sampleRate: null, maxRecordDuration: null, feedbackInterval: null });
+    const task = new RecordTask(path, {
+      format: SoundFormat.AAC,
+      bitRate: null,
+      sampleRate: null,
+      maxRecordDuration: null,
+      feedbackInterval: null,
+    });
     const result = await theCore().startTask(task);
     return new OperationResult(task.taskID, result);
   }

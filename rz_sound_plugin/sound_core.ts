@@ -1,8 +1,8 @@
 // The one link to the sound plugin's native side: sends the commands, keeps the table of the
 // tasks the app started and keeps it current from the native side's events.
-import { MethodChannel } from "../platform/channel/method_channel";
-import type { CodecValue } from "../platform/channel/codec_value";
-import { SOUND_EVENT_CHANNEL, SOUND_EVENT_DELIVERY, SOUND_METHOD_CHANNEL } from "../platform/sound/sound_channels";
+import { MethodChannel } from "@platform/channel/method_channel";
+import type { CodecValue } from "@platform/channel/codec_value";
+import { SOUND_EVENT_CHANNEL, SOUND_EVENT_DELIVERY, SOUND_METHOD_CHANNEL } from "@platform/sound/sound_channels";
 import {
   PBChannelEventSchema,
   PBChannelLogSchema,
@@ -10,8 +10,8 @@ import {
   PBTaskUpdatePushSchema,
   PBVolumeUpdatePushSchema,
   type PBVolumeInfo,
-} from "../module_base/pb/gen/pb_sound_pb";
-import { pbFromBuffer, type PbSchema, type PbOf } from "../module_base/pb/pb_message";
+} from "@module_base/pb/gen/pb_sound_pb";
+import { pbFromBuffer, type PbSchema, type PbOf } from "@module_base/pb/pb_message";
 import { ChannelDataError, ChannelInvokeError, ChannelResult, SOUND_OK, SoundTaskNotExistError, soundInUseResult } from "./channel_result";
 import { TaskType, TaskState } from "./task_state";
 import type { SoundTask } from "./sound_task";

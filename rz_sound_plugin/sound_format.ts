@@ -1,6 +1,6 @@
 // Recording formats, each holding the number of its wire format.
-import { PBSoundFormats, PBSoundFormatsSchema } from "../module_base/pb/gen/pb_sound_pb";
-import { pbEnumValueOf } from "../module_base/pb/pb_message";
+import { PBSoundFormats, PBSoundFormatsSchema } from "@module_base/pb/gen/pb_sound_pb";
+import { pbEnumValueOf } from "@module_base/pb/pb_message";
 
 export class SoundFormat {
   static readonly WAV = new SoundFormat(4);

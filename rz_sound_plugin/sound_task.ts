@@ -1,6 +1,6 @@
 // The sound tasks the app has started, each as it last heard of it from the native side.
-import { PBPlayTaskSchema, PBRecordTaskSchema, PBTaskType, type PBPlayTask, type PBRecordTask } from "../module_base/pb/gen/pb_sound_pb";
-import { pbCreate, pbWriteToBuffer } from "../module_base/pb/pb_message";
+import { PBPlayTaskSchema, PBRecordTaskSchema, PBTaskType, type PBPlayTask, type PBRecordTask } from "@module_base/pb/gen/pb_sound_pb";
+import { pbCreate, pbWriteToBuffer } from "@module_base/pb/pb_message";
 import { PBSoundFormatConvert, SoundFormat } from "./sound_format";
 import { TaskState, TaskType } from "./task_state";
 
@@ -51,7 +51,12 @@ export abstract class SoundTask {
 export class PlayTask extends SoundTask {
   constructor(
     source: string,
-    options: { taskID?: string | null; loopCount?: number | null; feedbackInterval?: number | null; onStateUpdate?: StateUpdateCallback | null } = {},
+    options: {
+      taskID?: string | null;
+      loopCount?: number | null;
+      feedbackInterval?: number | null;
+      onStateUpdate?: StateUpdateCallback | null;
+    } = {},
   ) {
     super(source, TaskType.play, options.taskID, options.feedbackInterval ?? null, options.onStateUpdate ?? null);
     this.loopCount = options.loopCount ?? null;
@@ -83,7 +88,13 @@ export class RecordTask extends SoundTask {
       onStateUpdate?: StateUpdateCallback | null;
     } = {},
   ) {
-    super(path, TaskType.record, options.taskID, options.feedbackInterval === undefined ? -1 : options.feedbackInterval, options.onStateUpdate ?? null);
+    super(
+      path,
+      TaskType.record,
+      options.taskID,
+      options.feedbackInterval === undefined ? -1 : options.feedbackInterval,
+      options.onStateUpdate ?? null,
+    );
     this.bitRate = options.bitRate === undefined ? 48000 : options.bitRate;
     this.sampleRate = options.sampleRate === undefined ? 16000 : options.sampleRate;
     this.maxRecordDuration = options.maxRecordDuration === undefined ? -1 : options.maxRecordDuration;

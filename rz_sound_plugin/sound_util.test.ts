@@ -1,12 +1,18 @@
 import type { MessageInitShape } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { nativeSide } from "../platform/channel/method_channel";
-import type { MethodCall } from "../platform/channel/codec_value";
-import { SOUND_EVENT_CHANNEL, SOUND_EVENT_DELIVERY, SOUND_METHOD_CHANNEL } from "../platform/sound/sound_channels";
-import { MemorySoundNative } from "../platform/sound/sound_native_memory";
-import { SoundFileStore } from "../platform/sound/sound_files";
-import { PBChannelEventSchema, PBChannelOptResultSchema, PBStreamType, PBVolumeUpdatePushSchema, PBVolumeInfoSchema } from "../module_base/pb/gen/pb_sound_pb";
-import { pbCreate, pbWriteToBuffer } from "../module_base/pb/pb_message";
+import { nativeSide } from "@platform/channel/method_channel";
+import type { MethodCall } from "@platform/channel/codec_value";
+import { SOUND_EVENT_CHANNEL, SOUND_EVENT_DELIVERY, SOUND_METHOD_CHANNEL } from "@platform/sound/sound_channels";
+import { MemorySoundNative } from "@platform/sound/sound_native_memory";
+import { SoundFileStore } from "@platform/sound/sound_files";
+import {
+  PBChannelEventSchema,
+  PBChannelOptResultSchema,
+  PBStreamType,
+  PBVolumeUpdatePushSchema,
+  PBVolumeInfoSchema,
+} from "@module_base/pb/gen/pb_sound_pb";
+import { pbCreate, pbWriteToBuffer } from "@module_base/pb/pb_message";
 import { RzSoundPlugin } from "./rz_sound_plugin";
 import { SoundTool, type VolumeUpdateMixin } from "./sound_util";
 
@@ -184,10 +190,16 @@ describe("volumes after a sound starts", () => {
   const volumeEvent = (volume: number) => {
     const info: MessageInitShape<typeof PBVolumeInfoSchema> = { streamType: PBStreamType.STREAM_MUSIC, volume, maxVolume: 15 };
     const data = pbWriteToBuffer(PBVolumeUpdatePushSchema, pbCreate(PBVolumeUpdatePushSchema, { volumeInfoList: [info] }));
-    return nativeSide.invokeApp(SOUND_EVENT_CHANNEL, SOUND_EVENT_DELIVERY, pbWriteToBuffer(PBChannelEventSchema, pbCreate(PBChannelEventSchema, { eventMethod: "volumeChangeFeedback", data })));
+    return nativeSide.invokeApp(
+      SOUND_EVENT_CHANNEL,
+      SOUND_EVENT_DELIVERY,
+      pbWriteToBuffer(PBChannelEventSchema, pbCreate(PBChannelEventSchema, { eventMethod: "volumeChangeFeedback", data })),
+    );
   };
   beforeEach(() => {
-    nativeSide.setHandler(SOUND_METHOD_CHANNEL, () => pbWriteToBuffer(PBChannelOptResultSchema, pbCreate(PBChannelOptResultSchema, { code: 200 })));
+    nativeSide.setHandler(SOUND_METHOD_CHANNEL, () =>
+      pbWriteToBuffer(PBChannelOptResultSchema, pbCreate(PBChannelOptResultSchema, { code: 200 })),
+    );
   });
 
   it("hands the listeners the newest list again 1 s after the plugin answered", async () => {

@@ -1,6 +1,6 @@
 // The one door through which the app plays short sounds, records voice clips and hears the
 // device's stream volumes.
-import type { PBVolumeInfo } from "../module_base/pb/gen/pb_sound_pb";
+import type { PBVolumeInfo } from "@module_base/pb/gen/pb_sound_pb";
 import { RzSoundPlugin } from "./rz_sound_plugin";
 import type { StateUpdateCallback } from "./sound_task";
 

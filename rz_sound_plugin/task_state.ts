@@ -1,6 +1,6 @@
 // What kind a sound task is and which state it is in, as the app sees it.
-import { PBTaskState, PBTaskStateSchema } from "../module_base/pb/gen/pb_sound_pb";
-import { pbEnumValueOf } from "../module_base/pb/pb_message";
+import { PBTaskState, PBTaskStateSchema } from "@module_base/pb/gen/pb_sound_pb";
+import { pbEnumValueOf } from "@module_base/pb/pb_message";
 
 export const TaskType = { play: "play", record: "record" } as const;
 export type TaskType = (typeof TaskType)[keyof typeof TaskType];
@@ -16,10 +16,15 @@ export class TaskState {
   static readonly failed = new TaskState(6, "failed");
 
   private static readonly byValue = new Map<number, TaskState>(
-    [TaskState.ready, TaskState.playing, TaskState.recording, TaskState.paused, TaskState.stopped, TaskState.interrupted, TaskState.failed].map((s) => [
-      s.value,
-      s,
-    ]),
+    [
+      TaskState.ready,
+      TaskState.playing,
+      TaskState.recording,
+      TaskState.paused,
+      TaskState.stopped,
+      TaskState.interrupted,
+      TaskState.failed,
+    ].map((s) => [s.value, s]),
   );
 
   private constructor(

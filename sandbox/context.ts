@@ -9,5 +9,7 @@ export interface SandboxContext {
   sessions: Sessions;
   /** The address the sandbox is reached at, e.g. "http://127.0.0.1:8080". */
   origin(): string;
+  /** The origin of the app's H5 pages, where they have one of their own. */
+  h5Origin?(): string;
   now(): number;
 }

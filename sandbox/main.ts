@@ -10,6 +10,7 @@ const sandbox = await startSandbox({
   printLog: true,
 });
 console.log(`Velorin sandbox running at ${sandbox.url}/  (sandbox log: ${sandbox.url}/sandbox/log)`);
+console.log(`H5 pages at ${sandbox.h5.origin}/h5/, the untrusted test page at ${sandbox.untrustedH5.origin}/h5/bridge_test`);
 // The server ends with the command that runs it; a close that hangs does not keep it alive.
 for (const sig of ["SIGINT", "SIGTERM"] as const) {
   process.on(sig, () => {

@@ -45,7 +45,14 @@ describe("Host and Origin", () => {
     ["a push from a foreign Origin", "POST", "/sandbox/push", { ...json, origin: "http://evil.example" }, push, 403],
     ["a push from an opaque Origin", "POST", "/sandbox/push", { ...json, origin: "null" }, push, 403],
     ["a push as plain text", "POST", "/sandbox/push", { "content-type": "text/plain" }, push, 403],
-    ["a provider token as a form", "POST", "/sandbox/social/token", { "content-type": "application/x-www-form-urlencoded" }, "device=victim", 403],
+    [
+      "a provider token as a form",
+      "POST",
+      "/sandbox/social/token",
+      { "content-type": "application/x-www-form-urlencoded" },
+      "device=victim",
+      403,
+    ],
   ])("refuses %s", async (_name, method, path, headers, body, status) => {
     expect((await send(hooked, method, path, headers, body)).status).toBe(status);
   });

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { create, fromBinary } from "@bufbuild/protobuf";
-import { PbChannelHttpRespSchema } from "../module_base/pb/gen/pb_channel_pb";
-import { API_TABLE } from "../module_base/interfaces/api/api_table";
-import { PbGetUserInfoReqSchema, PbIsAttentionReqSchema } from "../module_base/pb/gen/pb_http_req_pb";
-import { PbIsAttentionRespSchema } from "../module_base/pb/gen/pb_http_resp_pb";
+import { PbChannelHttpRespSchema } from "@module_base/pb/gen/pb_channel_pb";
+import { API_TABLE } from "@module_base/interfaces/api/api_table";
+import { PbGetUserInfoReqSchema, PbIsAttentionReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import { PbIsAttentionRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import { ApiRouter, ok, route } from "./router";
 import { startSandbox, type Sandbox } from "./server";
 
@@ -16,10 +16,14 @@ describe("sandbox router and the path table", () => {
     router.add(route(IS_ATTENTION, PbIsAttentionReqSchema, answer));
     expect(router.paths()).toEqual([IS_ATTENTION]);
     expect(() => router.add(route(IS_ATTENTION, PbIsAttentionReqSchema, answer))).toThrow(/duplicate/);
-    expect(() => router.add(route("/nivra-user-service/attention/protocolbuf/isAttentio", PbIsAttentionReqSchema, answer))).toThrow(/not an API path/);
+    expect(() => router.add(route("/nivra-user-service/attention/protocolbuf/isAttentio", PbIsAttentionReqSchema, answer))).toThrow(
+      /not an API path/,
+    );
     expect(() => new ApiRouter().add(route(IS_ATTENTION, PbGetUserInfoReqSchema, answer))).toThrow(/decodes/);
     expect(() => new ApiRouter().add(route(IS_ATTENTION, undefined, answer))).toThrow(/no body/);
-    expect(() => new ApiRouter().add(route("/nivra-user-service/login/protocolbuf/logout", PbIsAttentionReqSchema, answer))).toThrow(/no body/);
+    expect(() => new ApiRouter().add(route("/nivra-user-service/login/protocolbuf/logout", PbIsAttentionReqSchema, answer))).toThrow(
+      /no body/,
+    );
   });
 });
 

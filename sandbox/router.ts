@@ -3,7 +3,7 @@
 import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
 import { fromBinary, toBinary } from "@bufbuild/protobuf";
 import type { SandboxContext } from "./context";
-import { apiEntry } from "../module_base/interfaces/api/api_table";
+import { apiEntry } from "@module_base/interfaces/api/api_table";
 
 /** Set by the server on every API call to the client's address; a client cannot send a header named so. */
 export const PEER_HEADER = ":peer";
@@ -62,7 +62,9 @@ export class ApiRouter {
       const entry = apiEntry(r.path);
       if (entry === undefined) throw new Error(`sandbox route ${r.path} is not an API path`);
       if ("reqSchema" in r && (r.reqSchema?.typeName ?? null) !== (entry.request?.typeName ?? null)) {
-        throw new Error(`sandbox route ${r.path} decodes ${r.reqSchema?.typeName ?? "no body"}, the app sends ${entry.request?.typeName ?? "no body"}`);
+        throw new Error(
+          `sandbox route ${r.path} decodes ${r.reqSchema?.typeName ?? "no body"}, the app sends ${entry.request?.typeName ?? "no body"}`,
+        );
       }
       if (this.routes.has(r.path)) throw new Error(`duplicate sandbox route ${r.path}`);
       this.routes.set(r.path, r);

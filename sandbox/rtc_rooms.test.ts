@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
-import { nativeSide } from "../platform/channel/method_channel";
-import { LivePluginNative } from "../platform/live_plugin/live_plugin_native";
-import { RoomConnection, type RoomEvents } from "../platform/rtc/room_connection";
-import type { RoomAuth } from "../platform/rtc/room_protocol";
-import { configureRtc, resetRtcEnvironment, type RtcEnvironment, type WebSocketLike } from "../platform/rtc/rtc_environment";
-import { TRTCCloud } from "../platform/rtc/trtc_cloud";
-import { FakeMainHost } from "../module_service/testing/fake_main_host";
-import { LiveMessage, RoomType } from "../module_service/service/biz/live/live_models";
-import { TXLiveService, TXServiceConfig } from "../module_service/service/biz/live/tx/tx_live_service";
-import { TXUserSigner } from "../module_service/service/biz/live/tx/tx_user_signer";
+import { nativeSide } from "@platform/channel/method_channel";
+import { LivePluginNative } from "@platform/live_plugin/live_plugin_native";
+import { RoomConnection, type RoomEvents } from "@platform/rtc/room_connection";
+import type { RoomAuth } from "@platform/rtc/room_protocol";
+import { configureRtc, resetRtcEnvironment, type RtcEnvironment, type WebSocketLike } from "@platform/rtc/rtc_environment";
+import { TRTCCloud } from "@platform/rtc/trtc_cloud";
+import { FakeMainHost } from "@module_service/testing/fake_main_host";
+import { LiveMessage, RoomType } from "@module_service/service/biz/live/live_models";
+import { TXLiveService, TXServiceConfig } from "@module_service/service/biz/live/tx/tx_live_service";
+import { TXUserSigner } from "@module_service/service/biz/live/tx/tx_user_signer";
 import { startSandbox, type Sandbox } from "./server";
 
 let sandbox: Sandbox;
@@ -67,15 +67,44 @@ describe("admission", () => {
     ["a ticket of another user", async () => ({ ticket: sandbox.ctx.sessions.open(903n) }), "901", 401],
     ["no credentials", async () => ({}), "901", 401],
     // Anyone holding the app sign can make a valid signature: alone it admits nobody.
-    ["a valid signature without a ticket", async () => ({ userSig: await TXUserSigner.sign("901", 2, "sandbox-trtc"), sdkAppId: 2 }), "901", 401],
-    ["a ticket with a signature made with another key", async () => ({ ticket: sandbox.ctx.sessions.open(901n), userSig: await TXUserSigner.sign("901", 2, "wrong"), sdkAppId: 2 }), "901", 401],
-    ["a ticket with a signature of another user", async () => ({ ticket: sandbox.ctx.sessions.open(901n), userSig: await TXUserSigner.sign("902", 2, "sandbox-trtc"), sdkAppId: 2 }), "901", 401],
-    ["an expired signature", async () => ({ ticket: sandbox.ctx.sessions.open(901n), userSig: await TXUserSigner.sign("901", 2, "sandbox-trtc", Date.now() - 8 * 86_400_000), sdkAppId: 2 }), "901", 401],
-    ["a ticket that was logged out", async () => {
-      const ticket = sandbox.ctx.sessions.open(901n);
-      sandbox.ctx.sessions.close(ticket);
-      return { ticket };
-    }, "901", 401],
+    [
+      "a valid signature without a ticket",
+      async () => ({ userSig: await TXUserSigner.sign("901", 2, "sandbox-trtc"), sdkAppId: 2 }),
+      "901",
+      401,
+    ],
+    [
+      "a ticket with a signature made with another key",
+      async () => ({ ticket: sandbox.ctx.sessions.open(901n), userSig: await TXUserSigner.sign("901", 2, "wrong"), sdkAppId: 2 }),
+      "901",
+      401,
+    ],
+    [
+      "a ticket with a signature of another user",
+      async () => ({ ticket: sandbox.ctx.sessions.open(901n), userSig: await TXUserSigner.sign("902", 2, "sandbox-trtc"), sdkAppId: 2 }),
+      "901",
+      401,
+    ],
+    [
+      "an expired signature",
+      async () => ({
+        ticket: sandbox.ctx.sessions.open(901n),
+        userSig: await TXUserSigner.sign("901", 2, "sandbox-trtc", Date.now() - 8 * 86_400_000),
+        sdkAppId: 2,
+      }),
+      "901",
+      401,
+    ],
+    [
+      "a ticket that was logged out",
+      async () => {
+        const ticket = sandbox.ctx.sessions.open(901n);
+        sandbox.ctx.sessions.close(ticket);
+        return { ticket };
+      },
+      "901",
+      401,
+    ],
     ["a user who is not a party", async () => ({ ticket: sandbox.ctx.sessions.open(903n) }), "903", 403],
   ])("refuses %s", async (_n, auth, user, code) => {
     const r = await connect("52", user, await auth()).open();
@@ -84,7 +113,11 @@ describe("admission", () => {
 
   it("admits both parties, one by ticket and one by ticket and signature", async () => {
     const a = await connect("52", "901", { ticket: sandbox.ctx.sessions.open(901n) }).open();
-    const b = await connect("52", "902", { ticket: sandbox.ctx.sessions.open(902n), userSig: await TXUserSigner.sign("902", 2, "sandbox-trtc"), sdkAppId: 2 }).open();
+    const b = await connect("52", "902", {
+      ticket: sandbox.ctx.sessions.open(902n),
+      userSig: await TXUserSigner.sign("902", 2, "sandbox-trtc"),
+      sdkAppId: 2,
+    }).open();
     expect(a.ok && b.ok).toBe(true);
     expect(b).toMatchObject({ members: ["901"] });
   });
@@ -109,7 +142,9 @@ describe("relaying", () => {
     expect(await ca.request({ t: "cmd", ...spoof })).toMatchObject({ code: 0, seq: 1 });
     await ca.request({ t: "cmd", cmdId: 4, data: "y" });
     await ca.request({ t: "publish", stream: { streamId: "s1", extraInfo: "live_service_plugin", video: true, audio: true } });
-    expect(await cb.request({ t: "publish", stream: { streamId: "s1", extraInfo: "", video: true, audio: true } })).toMatchObject({ code: 403 });
+    expect(await cb.request({ t: "publish", stream: { streamId: "s1", extraInfo: "", video: true, audio: true } })).toMatchObject({
+      code: 403,
+    });
     await until(() => b.seen.length >= 3);
     expect(b.seen).toEqual(["cmd 901 1 1 x", "cmd 901 4 2 y", "stream add 901 s1"]);
     cb.close();
@@ -143,7 +178,11 @@ describe("the Tencent-style engine against the room server", () => {
     const service = new TXLiveService();
     expect(await service.init(new TXServiceConfig(2n, "sandbox-trtc", 2), null)).toBeNull();
     const seen: string[] = [];
-    service.addObserver({ onEnterRoom: () => seen.push("entered"), onRoomMemberJoined: (m) => seen.push("joined " + m.id), onRoomMessagesUpdate: (m) => seen.push(m.at(-1)!.content) });
+    service.addObserver({
+      onEnterRoom: () => seen.push("entered"),
+      onRoomMemberJoined: (m) => seen.push("joined " + m.id),
+      onRoomMessagesUpdate: (m) => seen.push(m.at(-1)!.content),
+    });
     await service.enterRoom(52n, RoomType.audioCall, "901");
     await until(() => seen.includes("joined 902"));
     await service.sendMessage(new LiveMessage(0, 1, "你好", "901"));

@@ -10,7 +10,7 @@ import type { Duplex } from "node:stream";
 import { inflateSync } from "node:zlib";
 import { fromBinary } from "@bufbuild/protobuf";
 import { WebSocketServer, type WebSocket } from "ws";
-import { PbSysConfigSchema } from "../module_base/pb/gen/pb_sys_config_pb";
+import { PbSysConfigSchema } from "@module_base/pb/gen/pb_sys_config_pb";
 import type { SandboxContext } from "./context";
 import { sysConfigBytes } from "./sys_config";
 import { answerJson } from "./http_json";
@@ -89,7 +89,9 @@ export class RtcRooms {
   /** Records a call so that its two parties may enter its room. */
   createCall(caller: bigint, callee: bigint, callNumber?: bigint): bigint {
     const number = callNumber ?? this.nextCallNumber();
-    this.ctx.db.prepare("INSERT OR REPLACE INTO rtc_call (call_number, caller_uid, callee_uid) VALUES (?, ?, ?)").run(number, caller, callee);
+    this.ctx.db
+      .prepare("INSERT OR REPLACE INTO rtc_call (call_number, caller_uid, callee_uid) VALUES (?, ?, ?)")
+      .run(number, caller, callee);
     return number;
   }
 
@@ -99,9 +101,10 @@ export class RtcRooms {
   }
 
   private partiesOf(callNumber: string): [string, string] | null {
-    const row = this.ctx.db.prepare("SELECT caller_uid, callee_uid FROM rtc_call WHERE call_number = ?").safeIntegers(true).get(BigInt(callNumber)) as
-      | { caller_uid: bigint; callee_uid: bigint }
-      | undefined;
+    const row = this.ctx.db
+      .prepare("SELECT caller_uid, callee_uid FROM rtc_call WHERE call_number = ?")
+      .safeIntegers(true)
+      .get(BigInt(callNumber)) as { caller_uid: bigint; callee_uid: bigint } | undefined;
     return row === undefined ? null : [String(row.caller_uid), String(row.callee_uid)];
   }
 
@@ -158,7 +161,8 @@ export class RtcRooms {
   private join(ws: WebSocket, msg: Json): { member: Member; room: Room } | { code: number; message: string } {
     const roomId = typeof msg.roomId === "string" ? idText(msg.roomId) : null;
     const userId = typeof msg.userId === "string" ? idText(msg.userId) : null;
-    if (roomId === null || userId === null || roomId !== msg.roomId || userId !== msg.userId) return { code: 400, message: "bad room or user" };
+    if (roomId === null || userId === null || roomId !== msg.roomId || userId !== msg.userId)
+      return { code: 400, message: "bad room or user" };
     const auth = isObject(msg.auth) ? msg.auth : {};
     if (!this.authenticated(userId, auth)) {
       this.ctx.log.write("rtc", `refused user ${userId} in room ${roomId}: bad credentials`);
@@ -380,7 +384,9 @@ export class RtcRooms {
       case "room":
         return [200, roomId === null ? null : this.roomState(roomId)];
       case "quality": {
-        const down = Array.isArray(body.down) ? body.down.filter(isObject).map((d) => ({ userId: String(d.userId), level: Number(d.level) })) : [];
+        const down = Array.isArray(body.down)
+          ? body.down.filter(isObject).map((d) => ({ userId: String(d.userId), level: Number(d.level) }))
+          : [];
         return done(roomId !== null && uid !== null && this.injectQuality(roomId, uid, Number(body.up), down));
       }
       case "error":

@@ -16,16 +16,26 @@ import { sysConfigBytes } from "./sys_config";
 import { installApiGroups } from "./api/index";
 import { handlePayHttp } from "./api/finance";
 import { handleLoginHttp } from "./api/login";
+import { handleCertifyHttp } from "./api/certify";
+import { handleReviewHttp } from "./api/review_queue";
 import { handlePushHttp } from "./push/push_admin";
+import { handleSeedPic } from "./api/home";
 import { handleSettingsHttp } from "./api/settings_hook";
+import { handleImRelayHookHttp } from "./im/im_relay_hook";
+import { handleStartDialogsHttp } from "./api/start_dialogs_hook";
+import { handlePromptHooksHttp } from "./api/prompt_hooks";
 import { installStorage } from "./storage";
 import { apiEntry } from "@module_base/interfaces/api/api_table";
+import { sendBytes } from "./byte_ranges";
 import { attachImRelay, type ImRelay } from "./im/im_relay";
 import { loadImTokenKey } from "./im/im_tokens";
 import { RtcRooms } from "./rtc_rooms";
-import { handleH5Page } from "./h5/h5_pages";
+import { handleAgreementPage } from "./h5/agreement_pages";
 import { answerJson, readBody } from "./http_json";
 import { hostAllowed, ownHostNames, toolRequestRefusal } from "./request_guard";
+import { handleWebHttp } from "./api/web";
+import { APP_H5_PAGES, startH5Server, UNTRUSTED_H5_PAGES, type H5Server } from "./h5/h5_server";
+import { installCall, type CallMachine } from "./api/call";
 
 export { TICKET_HEADER } from "./sessions";
 
@@ -48,8 +58,12 @@ export interface Sandbox {
   router: ApiRouter;
   server: Server;
   rtc: RtcRooms;
+  calls: CallMachine;
   /** The IM relay on "/sandbox/im". */
   im: ImRelay;
+  /** The origin of the app's H5 pages, and one that serves the test page as a page the app does not know. */
+  h5: H5Server;
+  untrustedH5: H5Server;
   close(): Promise<void>;
 }
 
@@ -67,6 +81,8 @@ const MIME: Record<string, string> = {
   ".mp3": "audio/mpeg",
   ".wav": "audio/wav",
   ".svga": "application/octet-stream",
+  ".webm": "video/webm",
+  ".mp4": "video/mp4",
   ".wasm": "application/wasm",
 };
 
@@ -88,14 +104,23 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const sessions = new Sessions(db);
   loadImTokenKey(db, sessions);
   let origin = "";
-  const ctx: SandboxContext = { db, log, sessions, origin: () => origin, now: () => Date.now() };
+  const bind = options.host ?? "127.0.0.1";
+  // A fixed app port puts the H5 origins on the next two; otherwise any free ones.
+  const h5Port = (k: number) => (options.port === undefined || options.port === 0 ? 0 : options.port + k);
+  const h5 = await startH5Server({ host: bind, port: h5Port(1), pages: APP_H5_PAGES, log });
+  const untrustedH5 = await startH5Server({ host: bind, port: h5Port(2), pages: UNTRUSTED_H5_PAGES, log });
+  const ctx: SandboxContext = { db, log, sessions, origin: () => origin, h5Origin: () => h5.origin, now: () => Date.now() };
   const router = new ApiRouter();
   installApiGroups(router, ctx);
-  const storage = installStorage(ctx, options.dbPath === undefined || options.dbPath === ":memory:" ? undefined : dirname(resolve(options.dbPath)));
+  const storage = installStorage(
+    ctx,
+    options.dbPath === undefined || options.dbPath === ":memory:" ? undefined : dirname(resolve(options.dbPath)),
+  );
   const staticRoot = options.staticDir === undefined ? undefined : resolve(options.staticDir);
   const testHooks = options.testHooks === true;
   const ownNames = ownHostNames(options.host);
   const rtc = new RtcRooms(ctx, { testHooks });
+  const calls = installCall(router, ctx, rtc);
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     const bytes = new Uint8Array(await readBody(req, API_BODY_LIMIT, () => new Error("request body too large")));
@@ -123,7 +148,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     res.end(envelope(ctx, result));
   }
 
-  async function handleStatic(res: ServerResponse, path: string): Promise<void> {
+  async function handleStatic(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     if (staticRoot === undefined) {
       res.writeHead(404).end();
       return;
@@ -146,9 +171,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       file = join(staticRoot, "index.html");
     }
     try {
-      const data = await readFile(file);
-      res.writeHead(200, { "content-type": MIME[extname(file)] ?? "application/octet-stream" });
-      res.end(data);
+      sendBytes(req, res, await readFile(file), { "content-type": MIME[extname(file)] ?? "application/octet-stream" });
     } catch {
       res.writeHead(404).end();
     }
@@ -172,8 +195,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (await storage(req, res, url)) return;
       if (await handlePayHttp(ctx, req, res, path)) return;
       if (await handleLoginHttp(ctx, req, res, path, testHooks)) return;
+      if (await handleCertifyHttp(ctx, req, res, path)) return;
+      if (await handleReviewHttp(ctx, req, res, path, testHooks)) return;
       if (await handlePushHttp(ctx, req, res, path)) return;
       if (await handleSettingsHttp(ctx, req, res, path, testHooks)) return;
+      if (await handleWebHttp(ctx, req, res, path, testHooks)) return;
+      if (await calls.handleHttp(req, res, path, testHooks)) return;
+      if (await handleImRelayHookHttp(ctx, req, res, path, testHooks)) return;
+      if (await handleStartDialogsHttp(ctx, req, res, path, testHooks)) return;
+      if (await handlePromptHooksHttp(ctx, req, res, path, testHooks)) return;
       if (req.method === "GET" && path === "/sandbox/sys_config") {
         res.writeHead(200, { "content-type": "application/x-protobuf", "cache-control": "no-store" });
         res.end(sysConfigBytes(origin));
@@ -185,8 +215,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         res.end(JSON.stringify(log.recent(kind)));
         return;
       }
-      if (handleH5Page(req.method, path, res)) return;
-      if (req.method === "GET") return handleStatic(res, path);
+      if (handleAgreementPage(req.method, path, res)) return;
+      if (handleSeedPic(req.method, path, res)) return;
+      if (req.method === "GET") return handleStatic(req, res, path);
       res.writeHead(405).end();
     };
     work().catch((e: unknown) => {
@@ -211,7 +242,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     for (const l of upgrades) l.call(server, req, socket, head);
   });
 
-  await new Promise<void>((ok) => server.listen(options.port ?? 0, options.host ?? "127.0.0.1", ok));
+  await new Promise<void>((ok) => server.listen(options.port ?? 0, bind, ok));
   const addr = server.address() as AddressInfo;
   origin = `http://${addr.address}:${addr.port}`;
   return {
@@ -220,9 +251,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     router,
     server,
     rtc,
+    calls,
     im,
+    h5,
+    untrustedH5,
     close: () =>
       new Promise<void>((ok) => {
+        void h5.close();
+        void untrustedH5.close();
+        calls.close();
         rtc.close();
         im.close();
         storage.close();

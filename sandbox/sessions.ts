@@ -41,8 +41,7 @@ export class Sessions {
   uidOf(ticket: string | undefined): bigint | null {
     if (ticket === undefined || ticket === "" || ticket.length > 512) return null;
     const row = this.db.prepare("SELECT uid, last_used FROM session WHERE ticket = ?").safeIntegers(true).get(ticket) as
-      | { uid: bigint; last_used: bigint }
-      | undefined;
+      { uid: bigint; last_used: bigint } | undefined;
     if (row === undefined) return null;
     const now = this.now();
     const lastUsed = Number(row.last_used);

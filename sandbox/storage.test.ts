@@ -21,7 +21,8 @@ function token(): string {
 }
 
 const headers = (ticket: string) => ({ authorization: `UpToken ${token()}`, [TICKET_HEADER]: ticket });
-const begin = (ticket: string, key: string) => fetch(`${sandbox.url}/sandbox/storage/uploads`, { method: "POST", headers: headers(ticket), body: JSON.stringify({ key }) });
+const begin = (ticket: string, key: string) =>
+  fetch(`${sandbox.url}/sandbox/storage/uploads`, { method: "POST", headers: headers(ticket), body: JSON.stringify({ key }) });
 
 describe("storage limits", () => {
   it("caps one user's open uploads without holding up another user, and keeps parts to the upload's owner", async () => {
@@ -30,10 +31,19 @@ describe("storage limits", () => {
     for (let i = 0; i < MAX_OPEN_UPLOADS_PER_USER; i++) expect((await begin(greedy, `g${i}.bin`)).status).toBe(200);
     expect((await begin(greedy, "g-more.bin")).status).toBe(503);
     const mine = (await (await begin(other, "o.bin")).json()) as { uploadId: string };
-    const part = (ticket: string) => fetch(`${sandbox.url}/sandbox/storage/uploads/${mine.uploadId}/1`, { method: "PUT", headers: headers(ticket), body: new Uint8Array(10) });
+    const part = (ticket: string) =>
+      fetch(`${sandbox.url}/sandbox/storage/uploads/${mine.uploadId}/1`, {
+        method: "PUT",
+        headers: headers(ticket),
+        body: new Uint8Array(10),
+      });
     expect((await part(greedy)).status).toBe(612);
     expect((await part(other)).status).toBe(200);
-    const done = await fetch(`${sandbox.url}/sandbox/storage/uploads/${mine.uploadId}/complete`, { method: "POST", headers: headers(other), body: "{}" });
+    const done = await fetch(`${sandbox.url}/sandbox/storage/uploads/${mine.uploadId}/complete`, {
+      method: "POST",
+      headers: headers(other),
+      body: "{}",
+    });
     expect(await done.json()).toMatchObject({ key: "o.bin" });
   });
 
@@ -43,7 +53,13 @@ describe("storage limits", () => {
     const { request } = await import("node:http");
     const { hostname, port } = new URL(sandbox.url);
     const open = Array.from({ length: MAX_LARGE_BODIES + 1 }, (_, i) => {
-      const req = request({ hostname, port, method: "POST", path: `/sandbox/storage/upload?key=big${i}.bin`, headers: { ...headers(ticket), "content-length": String(4 * LARGE_BODY) } });
+      const req = request({
+        hostname,
+        port,
+        method: "POST",
+        path: `/sandbox/storage/upload?key=big${i}.bin`,
+        headers: { ...headers(ticket), "content-length": String(4 * LARGE_BODY) },
+      });
       const answered = new Promise<number>((ok) => req.on("response", (res) => ok(res.statusCode ?? 0)).on("error", () => ok(-1)));
       req.write(Buffer.alloc(LARGE_BODY + 1));
       return { req, answered };

@@ -10,11 +10,13 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "nod
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fromBinary } from "@bufbuild/protobuf";
-import { PbSysConfigSchema } from "../module_base/pb/gen/pb_sys_config_pb";
+import { PbSysConfigSchema } from "@module_base/pb/gen/pb_sys_config_pb";
+import { firstFrameKeyOf } from "@module_base/extensions/src/string/qiniu_url";
 import type { SandboxContext } from "./context";
 import { sysConfigBytes } from "./sys_config";
 import { answerJson, readBody as readHttpBody } from "./http_json";
 import { TICKET_HEADER } from "./sessions";
+import { sendBytes } from "./byte_ranges";
 
 const MAX_SINGLE = 32 * 1024 * 1024;
 const MAX_PART = 8 * 1024 * 1024;
@@ -34,9 +36,14 @@ const MIME: Record<string, string> = {
   webm: "video/webm",
   mp3: "audio/mpeg",
   aac: "audio/aac",
+  wav: "audio/wav",
   zip: "application/zip",
   txt: "text/plain; charset=utf-8",
 };
+
+// What a first-frame address answers for a video whose frame was never stored.
+let poster: Buffer | null = null;
+const placeholderPoster = (): Buffer => (poster ??= readFileSync(new URL("./assets/video_poster.png", import.meta.url)));
 
 interface OpenUpload {
   key: string;
@@ -65,12 +72,18 @@ function base64UrlDecode(text: string): Buffer {
 }
 
 /** The key the token allows, or a failure; a bucket-wide token allows any key. */
-export function checkUploadToken(token: string, keys: { ak: string; sk: string; bucket: string }, now: number): { scopeKey: string | null } {
+export function checkUploadToken(
+  token: string,
+  keys: { ak: string; sk: string; bucket: string },
+  now: number,
+): { scopeKey: string | null } {
   const parts = token.split(":");
   if (parts.length !== 3) throw new StorageFailure(401, "bad token");
   const [ak, sign, encodedPolicy] = parts;
   if (ak !== keys.ak) throw new StorageFailure(401, "bad token");
-  const expected = Buffer.from(createHmac("sha1", keys.sk).update(encodedPolicy, "utf8").digest("base64").replace(/\+/g, "-").replace(/\//g, "_"));
+  const expected = Buffer.from(
+    createHmac("sha1", keys.sk).update(encodedPolicy, "utf8").digest("base64").replace(/\+/g, "-").replace(/\//g, "_"),
+  );
   const given = Buffer.from(sign);
   if (expected.length !== given.length || !timingSafeEqual(expected, given)) throw new StorageFailure(401, "bad token");
   let policy: { scope?: unknown; deadline?: unknown };
@@ -103,7 +116,8 @@ export interface StorageHandler {
 
 /** Who uploaded the file under `key`, or null when there is none. */
 export function uploaderOf(ctx: SandboxContext, key: string): bigint | null {
-  const row = ctx.db.prepare("SELECT uploader FROM storage_file WHERE key = ?").safeIntegers(true).get(key) as { uploader: bigint | null } | undefined;
+  const row = ctx.db.prepare("SELECT uploader FROM storage_file WHERE key = ?").safeIntegers(true).get(key) as
+    { uploader: bigint | null } | undefined;
   return row?.uploader ?? null;
 }
 
@@ -186,7 +200,8 @@ export function installStorage(ctx: SandboxContext, dataDir?: string): StorageHa
       if (typeof key !== "string") throw new StorageFailure(400, "invalid key");
       const uid = authorise(req, key);
       dropStale();
-      if ([...open.values()].filter((u) => u.uid === uid).length >= MAX_OPEN_UPLOADS_PER_USER) throw new StorageFailure(503, "too many open uploads");
+      if ([...open.values()].filter((u) => u.uid === uid).length >= MAX_OPEN_UPLOADS_PER_USER)
+        throw new StorageFailure(503, "too many open uploads");
       const uploadId = randomBytes(12).toString("base64url");
       const dir = join(partsDir(), uploadId);
       mkdirSync(dir);
@@ -218,23 +233,26 @@ export function installStorage(ctx: SandboxContext, dataDir?: string): StorageHa
     }
     const f = /^\/files\/([^/]+)$/.exec(path);
     if (req.method === "GET" && f !== null) {
-      let key: string;
+      let asked: string;
       try {
-        key = decodeURIComponent(f[1]);
+        asked = decodeURIComponent(f[1]);
       } catch {
         throw new StorageFailure(400, "bad escape in the file name");
+      }
+      // The CDN's processing suffixes are ignored, except a video's first frame, which was stored beside it.
+      const frame = url.search.startsWith("?vframe/");
+      const key = frame ? firstFrameKeyOf(asked) : asked;
+      const stored = (k: string): boolean => ctx.db.prepare("SELECT 1 FROM storage_file WHERE key = ?").get(k) !== undefined;
+      if (frame && isSafeStorageKey(asked) && !stored(key) && stored(asked)) {
+        sendBytes(req, res, placeholderPoster(), { "content-type": "image/png", "x-content-type-options": "nosniff" });
+        return;
       }
       const row = isSafeStorageKey(key)
         ? (ctx.db.prepare("SELECT bytes FROM storage_file WHERE key = ?").get(key) as { bytes: Buffer } | undefined)
         : undefined;
       if (row === undefined) throw new StorageFailure(404, "no such file");
       const ext = key.includes(".") ? key.slice(key.lastIndexOf(".") + 1).toLowerCase() : "";
-      res.writeHead(200, {
-        "content-type": MIME[ext] ?? "application/octet-stream",
-        "x-content-type-options": "nosniff",
-        "content-length": row.bytes.length,
-      });
-      res.end(row.bytes);
+      sendBytes(req, res, row.bytes, { "content-type": MIME[ext] ?? "application/octet-stream", "x-content-type-options": "nosniff" });
       return;
     }
     throw new StorageFailure(404, "no such path");

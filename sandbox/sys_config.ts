@@ -1,7 +1,7 @@
 // The system configuration the sandbox hands to the host. Outside-service credentials come
 // from the environment (development values otherwise), never from code that ships.
 import { create, toBinary } from "@bufbuild/protobuf";
-import { PbSysConfigSchema, PbSysUrlSchema } from "../module_base/pb/gen/pb_sys_config_pb";
+import { PbSysConfigSchema, PbSysUrlSchema } from "@module_base/pb/gen/pb_sys_config_pb";
 
 function setting(name: string, fallback: string): string {
   return process.env[name] ?? fallback;

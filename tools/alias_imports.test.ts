@@ -45,7 +45,8 @@ describe("alias imports", () => {
   });
 
   it("uses the aliases tsconfig.json resolves", () => {
-    const paths = (JSON.parse(readFileSync("tsconfig.json", "utf8")) as { compilerOptions: { paths: Record<string, string[]> } }).compilerOptions.paths;
+    const paths = (JSON.parse(readFileSync("tsconfig.json", "utf8")) as { compilerOptions: { paths: Record<string, string[]> } })
+      .compilerOptions.paths;
     expect(paths).toEqual(Object.fromEntries(LAYER_FOLDERS.map((f) => [`${aliasOf(f)}/*`, [`./${f}/*`]])));
   });
 });

@@ -14,7 +14,10 @@ try {
     process.exit(1);
   }
   const fresh = join(tmp, GEN);
-  const list = (dir: string) => readdirSync(dir).filter((f) => f.endsWith(".ts")).sort();
+  const list = (dir: string) =>
+    readdirSync(dir)
+      .filter((f) => f.endsWith(".ts"))
+      .sort();
   const a = list(GEN);
   const b = list(fresh);
   const diffs: string[] = [];

@@ -25,7 +25,9 @@ function exampleArgs(line: string): string[] {
   return [...tail.matchAll(/'([^']*)'|(\S+)/g)].map((m) => m[1] ?? m[2]!).filter((w) => !w.startsWith("`"));
 }
 
-const documented = [...USAGE.split("\n"), ...readFileSync("README.md", "utf8").split("\n")].filter((l) => /tools\/send_push\.ts \d+ /.test(l));
+const documented = [...USAGE.split("\n"), ...readFileSync("README.md", "utf8").split("\n")].filter((l) =>
+  /tools\/send_push\.ts \d+ /.test(l),
+);
 
 describe("send_push", () => {
   it("has examples in its help and in the README", () => {
@@ -50,7 +52,12 @@ describe("send_push", () => {
   it.each([
     { what: "no arguments", args: [], code: 2, err: /^usage:/ },
     { what: "an unknown event", args: ["100001", "PbNoSuch"], code: 2, err: /^unknown push event: PbNoSuch$/ },
-    { what: "fields the payload has not", args: ["100001", "PbLevelUpgrade", '{"fields":{"level":3}}'], code: 2, err: /^fields do not fit .*PbLevelUpgradeNotice/ },
+    {
+      what: "fields the payload has not",
+      args: ["100001", "PbLevelUpgrade", '{"fields":{"level":3}}'],
+      code: 2,
+      err: /^fields do not fit .*PbLevelUpgradeNotice/,
+    },
     { what: "a third argument that is no JSON", args: ["100001", "300011", "{x"], code: 2, err: /^the third argument is not JSON$/ },
     { what: "a uid the sandbox refuses", args: ["abc", "300011"], code: 1, err: /^the sandbox refused the push \(400\)/ },
   ])("$what: one line, nothing sent", async ({ args, code, err }) => {

@@ -28,7 +28,11 @@ export function sandboxBase(env: Record<string, string | undefined>): string {
 
 const fail = (code: number, ...err: string[]): CommandResult => ({ code, out: [], err });
 
-export async function runSendPush(args: readonly string[], env: Record<string, string | undefined>, fetchImpl: typeof fetch = fetch): Promise<CommandResult> {
+export async function runSendPush(
+  args: readonly string[],
+  env: Record<string, string | undefined>,
+  fetchImpl: typeof fetch = fetch,
+): Promise<CommandResult> {
   const [uid, eventArg, extra] = args;
   if (uid === undefined || eventArg === undefined || args.length > 3) return fail(2, USAGE);
   const event = PushEventSchema.values.find((e) => e.name === eventArg || String(e.number) === eventArg);
@@ -37,7 +41,8 @@ export async function runSendPush(args: readonly string[], env: Record<string, s
   if (extra !== undefined) {
     try {
       const parsed: unknown = JSON.parse(extra);
-      if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) return fail(2, "the third argument must be a JSON object");
+      if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed))
+        return fail(2, "the third argument must be a JSON object");
       rest = parsed as Record<string, unknown>;
     } catch {
       return fail(2, "the third argument is not JSON");

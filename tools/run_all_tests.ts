@@ -9,7 +9,10 @@ function ensureChromium(): boolean {
   if (process.platform === "linux" && process.getuid?.() === 0) {
     console.log("Chromium is missing: installing Debian's chromium with apt-get");
     spawnSync("apt-get", ["update"], { stdio: "inherit" });
-    const r = spawnSync("apt-get", ["install", "-y", "chromium", "fonts-wqy-microhei"], { stdio: "inherit", env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" } });
+    const r = spawnSync("apt-get", ["install", "-y", "chromium", "fonts-wqy-microhei"], {
+      stdio: "inherit",
+      env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
+    });
     if (r.status === 0 && findChromium() !== null) return true;
   }
   console.error("Chromium was not found. Install it (Debian: `sudo apt-get install -y chromium`) or set CHROME_PATH to a Chromium binary.");

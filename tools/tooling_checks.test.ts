@@ -15,7 +15,10 @@ afterEach(() => {
 function project(files: Record<string, string>): string {
   const dir = mkdtempSync(join(tmpdir(), "velorin-tooling-"));
   dirs.push(dir);
-  const all: Record<string, string> = { "tsconfig.json": '{ "compilerOptions": { "module": "ESNext", "moduleResolution": "Bundler" } }', ...files };
+  const all: Record<string, string> = {
+    "tsconfig.json": '{ "compilerOptions": { "module": "ESNext", "moduleResolution": "Bundler" } }',
+    ...files,
+  };
   for (const [name, text] of Object.entries(all)) {
     mkdirSync(dirname(join(dir, name)), { recursive: true });
     writeFileSync(join(dir, name), text);
@@ -24,7 +27,11 @@ function project(files: Record<string, string>): string {
 }
 
 function cruise(dir: string): { status: number | null; out: string } {
-  const r = spawnSync(resolve("node_modules/.bin/depcruise"), ["--config", CONFIG, "--output-type", "err", "platform", "module_base", "module_service", "app"], { cwd: dir, encoding: "utf8" });
+  const r = spawnSync(
+    resolve("node_modules/.bin/depcruise"),
+    ["--config", CONFIG, "--output-type", "err", "platform", "module_base", "module_service", "app"],
+    { cwd: dir, encoding: "utf8" },
+  );
   return { status: r.status, out: r.stdout + r.stderr };
 }
 
@@ -32,7 +39,8 @@ const CLEAN = {
   "platform/ui.ts": "export const ui = 1;\n",
   "module_base/util.ts": 'import { ui } from "../platform/ui";\nexport const util = ui;\n',
   "module_service/service/common/log.ts": 'import { util } from "../../../module_base/util";\nexport const log = util;\n',
-  "app/page.ts": 'import { log } from "../module_service/service/common/log";\nimport type { Later } from "./later";\nexport const page = log;\nexport type { Later };\n',
+  "app/page.ts":
+    'import { log } from "../module_service/service/common/log";\nimport type { Later } from "./later";\nexport const page = log;\nexport type { Later };\n',
   "app/later.ts": 'import type { page } from "./page";\nexport type Later = typeof page;\n',
 };
 
@@ -43,15 +51,41 @@ describe("import rules", () => {
 
   it.each([
     ["a layer climbed", { "platform/bad.ts": 'import { page } from "../app/page";\nexport const bad = page;\n' }, "platform-layer"],
-    ["a runtime circle", { "app/a.ts": 'import { b } from "./b";\nexport const a = () => b;\n', "app/b.ts": 'import { a } from "./a";\nexport const b = () => a;\n' }, "no-runtime-circle"],
-    ["common reaching biz", { "module_service/service/biz/user.ts": "export const user = 1;\n", "module_service/service/common/bad.ts": 'import { user } from "../biz/user";\nexport const bad = user;\n' }, "common-services-below-biz"],
-    ["a Node built-in in client code", { "module_base/bad.ts": 'import { readFileSync } from "node:fs";\nexport const bad = readFileSync;\n' }, "no-node-in-client"],
-    ["platform reaching module_base beyond the generated definitions", { "platform/bad.ts": 'import { util } from "../module_base/util";\nexport const bad = util;\n' }, "platform-shares-generated-definitions"],
-  ])("fail on %s", (_what, planted, rule) => {
-    const r = cruise(project({ ...CLEAN, ...planted }));
-    expect(r.status).not.toBe(0);
-    expect(r.out).toContain(rule);
-  }, 30_000);
+    [
+      "a runtime circle",
+      {
+        "app/a.ts": 'import { b } from "./b";\nexport const a = () => b;\n',
+        "app/b.ts": 'import { a } from "./a";\nexport const b = () => a;\n',
+      },
+      "no-runtime-circle",
+    ],
+    [
+      "common reaching biz",
+      {
+        "module_service/service/biz/user.ts": "export const user = 1;\n",
+        "module_service/service/common/bad.ts": 'import { user } from "../biz/user";\nexport const bad = user;\n',
+      },
+      "common-services-below-biz",
+    ],
+    [
+      "a Node built-in in client code",
+      { "module_base/bad.ts": 'import { readFileSync } from "node:fs";\nexport const bad = readFileSync;\n' },
+      "no-node-in-client",
+    ],
+    [
+      "platform reaching module_base beyond the generated definitions",
+      { "platform/bad.ts": 'import { util } from "../module_base/util";\nexport const bad = util;\n' },
+      "platform-shares-generated-definitions",
+    ],
+  ])(
+    "fail on %s",
+    (_what, planted, rule) => {
+      const r = cruise(project({ ...CLEAN, ...planted }));
+      expect(r.status).not.toBe(0);
+      expect(r.out).toContain(rule);
+    },
+    30_000,
+  );
 });
 
 describe("format check", () => {

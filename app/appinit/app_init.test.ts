@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { KeyValueManager } from "../../key_value_manager/key_value_manager";
-import { MemoryKvStore } from "../../platform/kv_store/kv_store_memory";
-import { AuthEvent, NeedLoginReason } from "../../module_service/model/event";
-import { rxUtil } from "../../module_service/util/rx_util";
-import { authService } from "../../module_service/service/biz/auth/abs_auth_service";
-import { FakeMainHost } from "../../module_service/testing/fake_main_host";
-import { IMConnectResult } from "../../module_service/service/biz/im/model/im_session";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import { MemoryKvStore } from "@platform/kv_store/kv_store_memory";
+import { AuthEvent, NeedLoginReason } from "@module_service/model/event";
+import { rxUtil } from "@module_service/util/rx_util";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
+import { FakeMainHost } from "@module_service/testing/fake_main_host";
+import { IMConnectResult } from "@module_service/service/biz/im/model/im_session";
 import { AppInit, K_CURRENT_ROOM_ID } from "./app_init";
-import { HttpResponse } from "../../module_service/service/common/http/http_response";
+import { HttpResponse } from "@module_service/service/common/http/http_response";
 
 const turn = () => new Promise((r) => setTimeout(r, 0));
 let store: MemoryKvStore;
@@ -81,13 +81,13 @@ describe("the before-home stage", () => {
     await KeyValueManager.instance.init();
     const app = new AppInit();
     const done: string[] = [];
-    const ui = await import("../../platform/ui");
-    const { mGlobal } = await import("../../module_base/util/global");
+    const ui = await import("@platform/ui");
+    const { mGlobal } = await import("@module_base/util/global");
     const nav = new ui.NavigatorState({ onGenerateRoute: (settings) => new ui.PageRoute({ settings, builder: () => null }) });
     mGlobal.navigatorKey.attach(ui.createBuildContext(nav, null));
-    const { globalConfig } = await import("../../module_service/config/global_config");
-    const { userService } = await import("../../module_service/service/biz/user/abs_user_service");
-    const { UserInfo } = await import("../../module_service/model/user_info");
+    const { globalConfig } = await import("@module_service/config/global_config");
+    const { userService } = await import("@module_service/service/biz/user/abs_user_service");
+    const { UserInfo } = await import("@module_service/model/user_info");
     vi.spyOn(globalConfig, "checkAuditModel").mockImplementation(async () => {
       done.push("audit");
       globalConfig.isAudit = opts.audit === true;

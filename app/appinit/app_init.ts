@@ -14,6 +14,7 @@ import { RxEvent } from "@module_service/util/rx_event";
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { giftService } from "@module_service/service/biz/gift/abs_gift_service";
+import { callService } from "@module_service/service/biz/call/abs_call_service";
 import { walletService } from "@module_service/service/biz/wallet/abs_wallet_service";
 import { dbManager } from "@module_service/service/common/db/db_manager";
 import { connectivity } from "@module_service/service/common/network_status/abs_network_status_service";
@@ -91,7 +92,7 @@ function defaultSteps(): AppInitHooks {
     loadSettings: () => appSetting.init(),
     initIm: () => laterSteps().initIm(),
     initGift: () => giftService().init(),
-    initCall: () => {},
+    initCall: () => callService().init(),
     checkWakeUp: () => new AppWakeUpChecker().check(),
     imHasBarrier: (priority) => laterSteps().imHasBarrier(priority),
     addServerMessageInterceptor: () => laterSteps().addServerMessageInterceptor(),

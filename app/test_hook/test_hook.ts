@@ -1,31 +1,40 @@
 // The browser tests' handle on this tab's phone. The entry point installs the stand-in native
 // side and hands what it installed here; the hook's type is what the builder returns, so the two
 // cannot drift apart.
-import type { BrowserClipboard } from "../../platform/clipboard/clipboard_browser";
-import { systemTextScale } from "../../platform/ui";
-import { KeyValueManager } from "../../key_value_manager/key_value_manager";
-import type { WebHost } from "../../platform/host/web_host";
-import type { HostLaunchData } from "../../platform/host/host_notification";
-import type { HostPermissions } from "../../platform/host/host_permission";
-import type { BrowserLocalNotifications } from "../../platform/notifications/local_notifications_browser";
-import { notificationPusher } from "../../module_service/service/common/notification/notification_pusher";
-import { setNotificationOpener } from "../../module_service/service/common/notification/notification_opener";
-import type { BrowserSoundNative } from "../../platform/sound/sound_native_browser";
-import { RzSoundPlugin } from "../../rz_sound_plugin/rz_sound_plugin";
-import { SoundTool } from "../../rz_sound_plugin/sound_util";
+import type { BrowserClipboard } from "@platform/clipboard/clipboard_browser";
+import { systemTextScale } from "@platform/ui";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import type { WebHost } from "@platform/host/web_host";
+import type { HostLaunchData } from "@platform/host/host_notification";
+import type { HostPermissions } from "@platform/host/host_permission";
+import type { BrowserLocalNotifications } from "@platform/notifications/local_notifications_browser";
+import { notificationPusher } from "@module_service/service/common/notification/notification_pusher";
+import { setNotificationOpener } from "@module_service/service/common/notification/notification_opener";
+import type { BrowserSoundNative } from "@platform/sound/sound_native_browser";
+import { RzSoundPlugin } from "@rz_sound_plugin/rz_sound_plugin";
+import { SoundTool } from "@rz_sound_plugin/sound_util";
 import type { AppShell } from "../my_app";
 import { routerPush } from "../common/router/route_pusher";
-import { mGlobal } from "../../module_base/util/global";
-import { Ss } from "../../module_service/service_center/ss";
-import { authService } from "../../module_service/service/biz/auth/abs_auth_service";
-import { userService } from "../../module_service/service/biz/user/abs_user_service";
-import { initService } from "../../module_service/service/common/init/abs_init_service";
-import { dbManager } from "../../module_service/service/common/db/db_manager";
-import { imHandles } from "../../module_service/service/biz/im/im_handles";
-import type { RtcEnvironment } from "../../platform/rtc/rtc_environment";
-import type { LivePluginNative } from "../../platform/live_plugin/live_plugin_native";
+import { mGlobal } from "@module_base/util/global";
+import { Ss } from "@module_service/service_center/ss";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
+import { initService } from "@module_service/service/common/init/abs_init_service";
+import { dbManager } from "@module_service/service/common/db/db_manager";
+import { imHandles } from "@module_service/service/biz/im/im_handles";
+import type { RtcEnvironment } from "@platform/rtc/rtc_environment";
+import type { LivePluginNative } from "@platform/live_plugin/live_plugin_native";
 import type { RtcHandles } from "./rtc_handles";
-import { rxUtil } from "../../module_service/util/rx_util";
+import type { DialogHandles } from "./dialog_handles";
+import { rxUtil } from "@module_service/util/rx_util";
+import { versionService } from "@module_service/service/biz/version/abs_version_service";
+import { handleDorVixDeepLink, LinkSource } from "../biz/web/web_jump_util";
+import { showUpdateDialog } from "../biz/settings/setting_helper";
+import { callService } from "@module_service/service/biz/call/abs_call_service";
+import { liveChatService } from "@module_service/service/biz/live/i_live_chat_service";
+import type { PromptHandles } from "./prompt_handles";
+import { activityService } from "@module_service/service/biz/activity/abs_activity_service";
+import { walletService } from "@module_service/service/biz/wallet/abs_wallet_service";
 
 /** What the entry point installed, as the hook shows it. */
 export interface InstalledNatives {
@@ -44,11 +53,17 @@ export interface InstalledNatives {
 export interface VelorinLazyHandles {
   /** Real-time rooms: this phone's room service and video views, the plugin's native half, the engines. */
   rtc: { env: RtcEnvironment; plugin: LivePluginNative } & RtcHandles;
+  /** Dialogs whose pages are still to come: the certification notice, the content dialog, the one-key greeting. */
+  dialogs: DialogHandles;
+  /** The prompts pages open: share, youth mode, low volume. */
+  prompts: PromptHandles;
 }
 
 export function buildTestHook(n: InstalledNatives) {
   const lazyHandles: { [K in keyof VelorinLazyHandles]: () => Promise<VelorinLazyHandles[K]> } = {
     rtc: async () => ({ env: n.rtcEnv, plugin: n.livePlugin, ...(await import("./rtc_handles")).rtcHandles }),
+    dialogs: async () => (await import("./dialog_handles")).dialogHandles,
+    prompts: async () => (await import("./prompt_handles")).promptHandles,
   };
   return {
     kv: KeyValueManager.instance,
@@ -56,16 +71,42 @@ export function buildTestHook(n: InstalledNatives) {
     /** The sound plugin: its native side (files, stream volumes), its client and its facade. */
     sound: { native: n.soundNative, plugin: RzSoundPlugin, tool: SoundTool },
     /** The host's permission answers and launch data, the notification tray and the pusher. */
-    notifications: { permissions: n.permissions, launch: n.launch, tray: n.tray, pusher: notificationPusher, setOpener: setNotificationOpener },
+    notifications: {
+      permissions: n.permissions,
+      launch: n.launch,
+      tray: n.tray,
+      pusher: notificationPusher,
+      setOpener: setNotificationOpener,
+    },
     /** The services, for scenarios that drive them before their pages exist. */
-    services: { Ss, auth: authService, user: userService, init: initService, db: dbManager, im: imHandles, rxUtil },
+    services: {
+      Ss,
+      auth: authService,
+      user: userService,
+      init: initService,
+      db: dbManager,
+      im: imHandles,
+      rxUtil,
+      call: callService,
+      live: liveChatService,
+      activity: activityService,
+      wallet: walletService,
+    },
     /** The app's navigator, its back key (the host's system back), the clipboard, the system text scale and the navigation helper. */
     app: {
       navigator: n.shell.navigator,
       back: n.shell.back,
       clipboard: n.clipboard,
       textScale: systemTextScale,
-      push: (route: string): Promise<unknown> => routerPush(mGlobal.context, route),
+      push: (route: string, params?: Record<string, unknown>): Promise<unknown> =>
+        routerPush(mGlobal.context, route, params === undefined ? {} : { params }),
+      /** Opens a link as server content does, or as a link in an ordinary user's message. */
+      openLink: (link: string, fromUser = false): void => handleDorVixDeepLink(link, fromUser ? { source: LinkSource.user } : {}),
+      /** The update check as the start-up's update task runs it. */
+      checkUpdate: async (): Promise<void> => {
+        const info = await versionService().checkUpdateVersion();
+        if (info !== null) await showUpdateDialog(mGlobal.context, info);
+      },
     },
     /** Loads a group of handles that only some scenarios need (see VelorinLazyHandles). */
     load: <K extends keyof VelorinLazyHandles>(name: K): Promise<VelorinLazyHandles[K]> => lazyHandles[name](),

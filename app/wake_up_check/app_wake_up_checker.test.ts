@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { create } from "@bufbuild/protobuf";
-import { NavigatorState, PageRoute, createBuildContext } from "../../platform/ui";
-import { PbAppWakeUpRespSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
-import { mGlobal } from "../../module_base/util/global";
-import { FakeMainHost } from "../../module_service/testing/fake_main_host";
-import { HttpResponse } from "../../module_service/service/common/http/http_response";
-import { httpService } from "../../module_service/service/common/http/abs_http_service";
-import { connectivity } from "../../module_service/service/common/network_status/abs_network_status_service";
-import { QorbUtils } from "../../module_service/service/common/third_part_login/qorb_utils";
+import { NavigatorState, PageRoute, createBuildContext } from "@platform/ui";
+import { PbAppWakeUpRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { mGlobal } from "@module_base/util/global";
+import { FakeMainHost } from "@module_service/testing/fake_main_host";
+import { HttpResponse } from "@module_service/service/common/http/http_response";
+import { httpService } from "@module_service/service/common/http/abs_http_service";
+import { connectivity } from "@module_service/service/common/network_status/abs_network_status_service";
+import { QorbUtils } from "@module_service/service/common/third_part_login/qorb_utils";
 import { AppWakeUpChecker } from "./app_wake_up_checker";
 
 type Answer = { code: number; message?: string; canOp?: boolean; showMsg?: string } | "reject";

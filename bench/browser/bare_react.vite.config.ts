@@ -6,5 +6,10 @@ export default {
   ...base,
   base: "/bench_bare/",
   publicDir: false,
-  build: { ...base.build, outDir: "dist/bench_bare", emptyOutDir: false, rollupOptions: { input: { bare_react: "bench/browser/bare_react/index.html" } } },
+  build: {
+    ...base.build,
+    outDir: "dist/bench_bare",
+    emptyOutDir: false,
+    rollupOptions: { input: { bare_react: "bench/browser/bare_react/index.html" } },
+  },
 };

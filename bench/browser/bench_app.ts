@@ -75,7 +75,11 @@ export async function logInDevice(bench: BenchBrowser, page: Page, device: strin
   await topRoute(page, "/login");
   const phone = `137${String(Date.now()).slice(-8)}`;
   const origin = bench.sandbox.url;
-  const made = await fetch(`${origin}/sandbox/test/login/account`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ phone, sex: 1 }) });
+  const made = await fetch(`${origin}/sandbox/test/login/account`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ phone, sex: 1 }),
+  });
   if (!made.ok) throw new Error(`no test account: ${made.status}`);
   await page.getByTestId("protocol-check").click();
   await page.getByTestId("login-main").click();

@@ -76,14 +76,18 @@ async function main(): Promise<void> {
     }
     const m = (arm: Idle[], key: keyof Idle) => median(arm.map((x) => x[key]));
     const bareMs = m(arms.bare, "taskMs");
-    console.log(`build measured: dist/ as a production build (no test pages); ${IDLE_MS / 1000} s idle after ${SETTLE_MS / 1000} s settling; ${RUNS} interleaved runs, medians`);
+    console.log(
+      `build measured: dist/ as a production build (no test pages); ${IDLE_MS / 1000} s idle after ${SETTLE_MS / 1000} s settling; ${RUNS} interleaved runs, medians`,
+    );
     const line = (label: string, arm: Idle[]) =>
       `${label.padEnd(34)} commits ${String(m(arm, "commits")).padStart(4)}  DOM mutations ${String(m(arm, "mutations")).padStart(4)}  main thread ${m(arm, "taskMs").toFixed(1).padStart(7)} ms  ratio ${(m(arm, "taskMs") / bareMs).toFixed(2)}`;
     console.log(line("bare React page", arms.bare));
     console.log(line('"/home", dating tip bouncing', arms.tip));
     console.log(line('"/home", no animation on screen', arms.rest));
     const rest = m(arms.rest, "commits");
-    console.log(`target: at most ${COMMITS_TARGET} commits in ${IDLE_MS / 1000} s once no animation is on screen: ${rest <= COMMITS_TARGET ? "met" : "missed"} (${rest})`);
+    console.log(
+      `target: at most ${COMMITS_TARGET} commits in ${IDLE_MS / 1000} s once no animation is on screen: ${rest <= COMMITS_TARGET ? "met" : "missed"} (${rest})`,
+    );
   } finally {
     await bench.close();
   }

@@ -25,7 +25,11 @@ export interface Arm {
 }
 
 const textFrame = (to: string, text: string, seq: number) =>
-  JSON.stringify({ t: "send", seq, msg: { conversationType: 1, targetId: to, messageType: 4, text, extra: null, userInfo: null, disableNotification: false } });
+  JSON.stringify({
+    t: "send",
+    seq,
+    msg: { conversationType: 1, targetId: to, messageType: 4, text, extra: null, userInfo: null, disableNotification: false },
+  });
 
 function opened(ws: WebSocket): Promise<void> {
   return new Promise((ok, fail) => ws.once("open", () => ok()).once("error", fail));
@@ -82,7 +86,14 @@ export async function bareForwarder(): Promise<{ arm: Arm; close(): Promise<void
     ws.on("message", (d) => {
       const f = JSON.parse(String(d)) as { seq: number; msg: { targetId: string; text: string } };
       const to = byName.get(`/${f.msg.targetId}`);
-      to?.send(JSON.stringify({ t: "batch", messages: [{ ...f.msg, messageUId: String(f.seq), sentTime: Date.now() }], offline: false, hasPackage: false }));
+      to?.send(
+        JSON.stringify({
+          t: "batch",
+          messages: [{ ...f.msg, messageUId: String(f.seq), sentTime: Date.now() }],
+          offline: false,
+          hasPackage: false,
+        }),
+      );
       ws.send(JSON.stringify({ t: "ack", seq: f.seq, code: 0 }));
     });
   });
@@ -153,12 +164,16 @@ let nextDevice = 0;
 
 /** A phone's IM SDK engine (with its device store) connected to the relay. */
 export async function clientEngine(sandbox: Sandbox, token: string, retryDelayMs = 2000): Promise<ImEngine> {
-  const engine = new ImEngine("bench", {}, {
-    relayUrl: relayUrl(sandbox),
-    device: `bench${nextDevice++}`,
-    openSocket: (url) => new WebSocket(url) as unknown as SocketLike,
-    retryDelayMs,
-  });
+  const engine = new ImEngine(
+    "bench",
+    {},
+    {
+      relayUrl: relayUrl(sandbox),
+      device: `bench${nextDevice++}`,
+      openSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+      retryDelayMs,
+    },
+  );
   const code = await new Promise<number>((ok) => engine.connect(token, 0, { onConnected: (c) => ok(c) }));
   if (code !== SdkCode.success) throw new Error(`connect failed: ${code}`);
   return engine;

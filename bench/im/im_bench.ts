@@ -108,9 +108,14 @@ async function main(): Promise<void> {
           );
         }
         // Paired ratios: each round's arms against each other, then the median over rounds.
-        const pair = (a: string, b: string, key: keyof Figures) => median(byArm.get(a)!.map((f, i) => f[key] / (byArm.get(b)![i] as Figures)[key]));
-        console.log(`  client stack / relay alone: p50 ${f2(pair("client stack", "relay alone", "p50"))}×  throughput ${f2(pair("client stack", "relay alone", "rate"))}×`);
-        console.log(`  relay alone / bare forwarder: p50 ${f2(pair("relay alone", "bare forwarder", "p50"))}×  throughput ${f2(pair("relay alone", "bare forwarder", "rate"))}×`);
+        const pair = (a: string, b: string, key: keyof Figures) =>
+          median(byArm.get(a)!.map((f, i) => f[key] / (byArm.get(b)![i] as Figures)[key]));
+        console.log(
+          `  client stack / relay alone: p50 ${f2(pair("client stack", "relay alone", "p50"))}×  throughput ${f2(pair("client stack", "relay alone", "rate"))}×`,
+        );
+        console.log(
+          `  relay alone / bare forwarder: p50 ${f2(pair("relay alone", "bare forwarder", "p50"))}×  throughput ${f2(pair("relay alone", "bare forwarder", "rate"))}×`,
+        );
       }
     }
     console.log("\ntargets: client stack last-100 p50 within 1.2× its first-100 at 10,000 texts; client stack within 10× the relay alone");

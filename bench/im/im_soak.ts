@@ -97,9 +97,13 @@ async function main(): Promise<void> {
   const lost = times.filter((t) => t === 0).length;
   const twice = times.filter((t) => t > 1).length;
   const unread = await new Promise<number | null>((ok) => b.getUnreadCount(SdkConversationType.private, ua.uid, null, (_c, n) => ok(n)));
-  const live = [...Array.from({ length: 300 }, (_, i) => i), ...Array.from({ length: TOTAL - 700 }, (_, i) => 700 + i)].map((i) => (shownAt[i] as number) - (sentAt[i] as number));
+  const live = [...Array.from({ length: 300 }, (_, i) => i), ...Array.from({ length: TOTAL - 700 }, (_, i) => 700 + i)].map(
+    (i) => (shownAt[i] as number) - (sentAt[i] as number),
+  );
   console.log(`soak: ${TOTAL} texts A→B, relay restarted with 400 queued, B's socket killed mid-flush: ${killed ? "yes" : "NO"}`);
-  console.log(`  lost ${lost}  shown twice ${twice}  B's unread count ${unread ?? "?"} (want ${TOTAL})  queued texts flushed in ${flushedIn.toFixed(0)} ms`);
+  console.log(
+    `  lost ${lost}  shown twice ${twice}  B's unread count ${unread ?? "?"} (want ${TOTAL})  queued texts flushed in ${flushedIn.toFixed(0)} ms`,
+  );
   console.log(`  live latency p50 ${median(live).toFixed(2)} ms  p99 ${percentile(live, 0.99).toFixed(2)} ms`);
   a.disconnect(false);
   b.disconnect(false);

@@ -115,10 +115,16 @@ const p99: number[] = [];
 const client: number[] = [];
 for (let round = 0; round < ROUNDS; round++) {
   // Alternate which arm goes first so that neither always runs on a warmer machine.
-  const [s, b] = round % 2 === 0 ? [await load(url, headers, body), await load(bareUrl, headers, body)] : (([b2, s2]) => [s2, b2])([await load(bareUrl, headers, body), await load(url, headers, body)]);
+  const [s, b] =
+    round % 2 === 0
+      ? [await load(url, headers, body), await load(bareUrl, headers, body)]
+      : (([b2, s2]) => [s2, b2])([await load(bareUrl, headers, body), await load(url, headers, body)]);
   throughput.push(s.perSecond / b.perSecond);
   p99.push(s.p99 / b.p99);
-  const [c, f] = round % 2 === 0 ? [await timePerCall(clientCall), await timePerCall(fetchCall)] : (([f2, c2]) => [c2, f2])([await timePerCall(fetchCall), await timePerCall(clientCall)]);
+  const [c, f] =
+    round % 2 === 0
+      ? [await timePerCall(clientCall), await timePerCall(fetchCall)]
+      : (([f2, c2]) => [c2, f2])([await timePerCall(fetchCall), await timePerCall(clientCall)]);
   client.push(c / f);
   print(
     `round ${round + 1}: sandbox ${s.perSecond.toFixed(0)}/s p99 ${s.p99.toFixed(2)} ms | bare ${b.perSecond.toFixed(0)}/s p99 ${b.p99.toFixed(2)} ms | client ${(c * 1000).toFixed(0)} µs/call, bare fetch ${(f * 1000).toFixed(0)} µs/call`,

@@ -9,6 +9,8 @@ buildProduction();
 const entry = entryChunk();
 const kb = (n: number) => (n / 1024).toFixed(1);
 console.log("build measured: dist/ as a production build (no test pages), gzip level 9");
-console.log(`entry chunk ${entry.name}: ${kb(entry.bytes)} KB, gzip ${kb(entry.gzip)} KB  (target at most ${TARGET_KB} KB: ${entry.gzip / 1024 <= TARGET_KB ? "met" : "missed"})`);
+console.log(
+  `entry chunk ${entry.name}: ${kb(entry.bytes)} KB, gzip ${kb(entry.gzip)} KB  (target at most ${TARGET_KB} KB: ${entry.gzip / 1024 <= TARGET_KB ? "met" : "missed"})`,
+);
 console.log("largest chunks, gzip:");
 for (const c of chunkSizes().slice(0, 8)) console.log(`  ${kb(c.gzip).padStart(6)} KB  ${c.name}`);

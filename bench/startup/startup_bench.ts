@@ -27,7 +27,9 @@ const MARK_SCRIPT = `
 `;
 
 async function mark(page: Page, name: string): Promise<number> {
-  await page.waitForFunction((n) => ((window as unknown as { __marks: Record<string, number> }).__marks[n] ?? -1) > 0, name, { timeout: 30_000 });
+  await page.waitForFunction((n) => ((window as unknown as { __marks: Record<string, number> }).__marks[n] ?? -1) > 0, name, {
+    timeout: 30_000,
+  });
   return page.evaluate((n) => (window as unknown as { __marks: Record<string, number> }).__marks[n]!, name);
 }
 
@@ -51,7 +53,9 @@ async function main(): Promise<void> {
     const s = median(splash);
     const h = median(home);
     const verdict = (ratio: number, target: number) => `target within ${target}×: ${ratio <= target ? "met" : "missed"}`;
-    console.log(`build measured: dist/ as a production build (no test pages), entry chunk gzip ${(entryChunk().gzip / 1024).toFixed(1)} KB; ${RUNS} interleaved runs, medians`);
+    console.log(
+      `build measured: dist/ as a production build (no test pages), entry chunk gzip ${(entryChunk().gzip / 1024).toFixed(1)} KB; ${RUNS} interleaved runs, medians`,
+    );
     console.log(`bare React page first frame  ${b.toFixed(1)} ms`);
     console.log(`splash first frame           ${s.toFixed(1)} ms  ratio ${(s / b).toFixed(2)}  (${verdict(s / b, SPLASH_TARGET)})`);
     console.log(`"/home" (stored login)       ${h.toFixed(1)} ms  ratio ${(h / b).toFixed(2)}  (${verdict(h / b, HOME_TARGET)})`);

@@ -21,7 +21,10 @@ describe("number-keyed JSON form", () => {
     ["bytes", PbChannelShareReqSchema, { img: new Uint8Array([0, 255, 7]) }],
   ] as const)("round-trips %s", (_what, schema, init) => {
     const msg = pbCreate(schema as typeof PbChannelShareReqSchema, init as never);
-    const back = pbFromNumberKeyedJson(schema as typeof PbChannelShareReqSchema, pbToNumberKeyedJson(schema as typeof PbChannelShareReqSchema, msg));
+    const back = pbFromNumberKeyedJson(
+      schema as typeof PbChannelShareReqSchema,
+      pbToNumberKeyedJson(schema as typeof PbChannelShareReqSchema, msg),
+    );
     expect(equals(schema as typeof PbChannelShareReqSchema, back, msg)).toBe(true);
   });
 

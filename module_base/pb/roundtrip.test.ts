@@ -23,9 +23,7 @@ function isDescFile(v: unknown): v is DescFile {
 }
 
 const files: DescFile[] = Object.values(modules).flatMap((m) => Object.values(m).filter(isDescFile));
-const messages: DescMessage[] = files.flatMap((f) =>
-  [...nestedTypes(f)].filter((t): t is DescMessage => t.kind === "message"),
-);
+const messages: DescMessage[] = files.flatMap((f) => [...nestedTypes(f)].filter((t): t is DescMessage => t.kind === "message"));
 
 // Values far from every default: negative 32-bit numbers take ten bytes, 64-bit ones need more
 // than 53 bits, texts carry multi-byte characters.

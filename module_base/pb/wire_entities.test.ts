@@ -1,5 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { PbAnchorInfoSchema, PbNavigationInfoSchema, PbNavigationStyle, PbPrivateCallInfoSchema, PbPrivateCallOpType, PbPrivateCallOpTypeSchema, PbPrivateCallType, PbPrivateCallUserBillSchema, PbPrivateCallUserInfoSchema } from "./gen/pb_privatecall_pb";
+import {
+  PbAnchorInfoSchema,
+  PbNavigationInfoSchema,
+  PbNavigationStyle,
+  PbPrivateCallInfoSchema,
+  PbPrivateCallOpType,
+  PbPrivateCallOpTypeSchema,
+  PbPrivateCallType,
+  PbPrivateCallUserBillSchema,
+  PbPrivateCallUserInfoSchema,
+} from "./gen/pb_privatecall_pb";
 import { PbGiftInfoSchema, PbSendGiftSceneSchema } from "./gen/pb_gift_pb";
 import { PbCurrencyId } from "./gen/pb_finance_pb";
 import { PbQueryUserTipOffRespSchema } from "./gen/pb_black_house_pb";
@@ -21,9 +31,24 @@ const rows: WireRow[] = [
     [0x08, 0x01, 0x18, 0xac, 0x02, 0x28, 0x01, 0x4a, 0x02, 0x74, 0x78],
   ),
   row("a millisecond time", PbPrivateCallUserBillSchema, { connectTime: 1700000000000n }, [0x60, 0x80, 0xd0, 0x95, 0xff, 0xbc, 0x31]),
-  row("negative int32 takes ten bytes", PbPersonalVideoSchema, { audit: -1 }, [0x28, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0x01]),
-  row("uint32 and enum of a text layer", PbSvgaTextSchema, { size: 300, alignment: SvgaTextAlignment.SvgaTextAlignmentCenter }, [0x18, 0xac, 0x02, 0x28, 0x01]),
-  row("enum defined in another file", PbGiftInfoSchema, { id: 1n, currencyId: PbCurrencyId.PbCurrencyId_diamond }, [0x08, 0x01, 0x30, 0x02]),
+  row(
+    "negative int32 takes ten bytes",
+    PbPersonalVideoSchema,
+    { audit: -1 },
+    [0x28, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0x01],
+  ),
+  row(
+    "uint32 and enum of a text layer",
+    PbSvgaTextSchema,
+    { size: 300, alignment: SvgaTextAlignment.SvgaTextAlignmentCenter },
+    [0x18, 0xac, 0x02, 0x28, 0x01],
+  ),
+  row(
+    "enum defined in another file",
+    PbGiftInfoSchema,
+    { id: 1n, currencyId: PbCurrencyId.PbCurrencyId_diamond },
+    [0x08, 0x01, 0x30, 0x02],
+  ),
   row(
     "repeated messages of two kinds, one empty",
     PbSvgaInfoSchema,
@@ -33,7 +58,12 @@ const rows: WireRow[] = [
   row("a set empty sub-message is written", PbGetVipSwitchRespSchema, { vipSwitch: {} }, [0x0a, 0x00]),
   row("nested message of the user file", PbPrivateCallUserInfoSchema, { pictures: [{ personalPicWall: {} }] }, [0x52, 0x02, 0x0a, 0x00]),
   row("field number above 15 takes a two-byte tag", PbAnchorInfoSchema, { pics: [{}] }, [0xc2, 0x01, 0x00]),
-  row("report steps keep their order", PbQueryUserTipOffRespSchema, { histories: [{ replyType: 9 }, { replyType: 1 }] }, [0x22, 0x02, 0x20, 0x09, 0x22, 0x02, 0x20, 0x01]),
+  row(
+    "report steps keep their order",
+    PbQueryUserTipOffRespSchema,
+    { histories: [{ replyType: 9 }, { replyType: 1 }] },
+    [0x22, 0x02, 0x20, 0x09, 0x22, 0x02, 0x20, 0x01],
+  ),
 ];
 
 describe("wire form of call, gift, finance and resource messages", () => {

@@ -1,6 +1,21 @@
 import { describe, expect, it } from "vitest";
 import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
-import { PbGetMultiUserInfoReqSchema, PbHeartbeatReportReqSchema, PbOptParentModeReqSchema, PbPersonalPictureWallSaveReqSchema, PbPersonVideoPrivateReqSchema, PbQueryAppConfigReqSchema, PbSendGiftReqSchema, PbSmsLoginReqSchema, PbThirdPartBindingReqSchema, PbThirdPartLoginReqSchema, PbUpdateUserInfoReqSchema, PbUserTagInfoReqSchema, PbVerifyCodeWithLoginUserReqSchema, PbVoiceMessageReqSchema } from "./gen/pb_http_req_pb";
+import {
+  PbGetMultiUserInfoReqSchema,
+  PbHeartbeatReportReqSchema,
+  PbOptParentModeReqSchema,
+  PbPersonalPictureWallSaveReqSchema,
+  PbPersonVideoPrivateReqSchema,
+  PbQueryAppConfigReqSchema,
+  PbSendGiftReqSchema,
+  PbSmsLoginReqSchema,
+  PbThirdPartBindingReqSchema,
+  PbThirdPartLoginReqSchema,
+  PbUpdateUserInfoReqSchema,
+  PbUserTagInfoReqSchema,
+  PbVerifyCodeWithLoginUserReqSchema,
+  PbVoiceMessageReqSchema,
+} from "./gen/pb_http_req_pb";
 import { PbGiftSource, PbSendGiftScene } from "./gen/pb_gift_pb";
 import { PbThirdPartLoginType } from "./gen/pb_login_pb";
 import { PbMessageType } from "./gen/pb_privatecall_pb";
@@ -13,7 +28,12 @@ const ZERO8 = Array<number>(8).fill(0x00);
 
 // Bytes worked out by hand from the protobuf wire format.
 const rows: WireRow[] = [
-  row("the one field keeps its number 3", PbVerifyCodeWithLoginUserReqSchema, { smsCode: "123456" }, [0x1a, 0x06, 0x31, 0x32, 0x33, 0x34, 0x35, 0x36]),
+  row(
+    "the one field keeps its number 3",
+    PbVerifyCodeWithLoginUserReqSchema,
+    { smsCode: "123456" },
+    [0x1a, 0x06, 0x31, 0x32, 0x33, 0x34, 0x35, 0x36],
+  ),
   row("set zeros are written, -1 takes ten bytes", PbUserTagInfoReqSchema, { uid: 0n, selected: -1 }, [0x08, 0x00, 0x10, ...FF9, 0x01]),
   row(
     "unset phone fields are absent; an int64 above 2^53 keeps every bit",
@@ -32,7 +52,12 @@ const rows: WireRow[] = [
   row(
     "one entry per photo, unset isPrivate and audit absent",
     PbPersonalPictureWallSaveReqSchema,
-    { picture: [{ id: 1n, uid: 2n, url: "u", px: 1 }, { id: 3n, uid: 2n, url: "v", px: 1 }] },
+    {
+      picture: [
+        { id: 1n, uid: 2n, url: "u", px: 1 },
+        { id: 3n, uid: 2n, url: "v", px: 1 },
+      ],
+    },
     [0x0a, 0x09, 0x08, 0x01, 0x10, 0x02, 0x1a, 0x01, 0x75, 0x20, 0x01, 0x0a, 0x09, 0x08, 0x03, 0x10, 0x02, 0x1a, 0x01, 0x76, 0x20, 0x01],
   ),
   row("repeated strings are not packed", PbQueryAppConfigReqSchema, { keys: ["a", "b"] }, [0x0a, 0x01, 0x61, 0x0a, 0x01, 0x62]),

@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { PbBizPushSchema } from "./gen/pb_biz_push_pb";
-import { PbChargeSucNoticeSchema, PbGiftSendNoticeSchema, PbPunishNoticeSchema, PbSecretaryNoticeSchema, PbViewNoticeSchema } from "./gen/pb_push_notice_pb";
+import {
+  PbChargeSucNoticeSchema,
+  PbGiftSendNoticeSchema,
+  PbPunishNoticeSchema,
+  PbSecretaryNoticeSchema,
+  PbViewNoticeSchema,
+} from "./gen/pb_push_notice_pb";
 import { PushEvent, PushEventSchema } from "./gen/scope_PushEvent_pb";
 import { PbSecretaryNoticeExtraType } from "./gen/scope_PbSecretaryNoticeExtraType_pb";
 import { pbEnumName, pbEnumValueOf, pbFromBuffer } from "./pb_message";
@@ -18,7 +24,12 @@ const rows: WireRow[] = [
     { data: new Uint8Array([1, 2]), androidVersionFliter: ["1.0", "2"] },
     [0x42, 0x02, 0x01, 0x02, 0x52, 0x03, 0x31, 0x2e, 0x30, 0x52, 0x01, 0x32],
   ),
-  row("notification picture two levels deep", PbBizPushSchema, { pushInfo: { pushData: { imageUrl: "a" } } }, [0x5a, 0x05, 0x12, 0x03, 0x0a, 0x01, 0x61]),
+  row(
+    "notification picture two levels deep",
+    PbBizPushSchema,
+    { pushInfo: { pushData: { imageUrl: "a" } } },
+    [0x5a, 0x05, 0x12, 0x03, 0x0a, 0x01, 0x61],
+  ),
   row("repeated users, one empty", PbGiftSendNoticeSchema, { toUser: [{ uid: 1n }, {}] }, [0x12, 0x02, 0x08, 0x01, 0x12, 0x00]),
   row("a set zero balance is written", PbChargeSucNoticeSchema, { goldNum: 0n }, [0x10, 0x00]),
   row("scoped enum value", PbSecretaryNoticeSchema, { extraType: PbSecretaryNoticeExtraType.VideoShow }, [0x28, 0x91, 0x4e]),
@@ -32,7 +43,14 @@ describe("wire form of push messages", () => {
   it("an empty envelope parses to defaults", () => {
     const p = pbFromBuffer(PbBizPushSchema, new Uint8Array());
     expect([p.os, p.timestamp, p.pushEvent, p.pushType, p.data.length, p.iosVersionFliter, p.pushInfo, p.eject]).toEqual([
-      0, 0n, PushEvent.pushNone, 0, 0, [], undefined, false,
+      0,
+      0n,
+      PushEvent.pushNone,
+      0,
+      0,
+      [],
+      undefined,
+      false,
     ]);
   });
 

@@ -1,5 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { PBChannelEventSchema, PBChannelOptResultSchema, PBPlayTaskSchema, PBRecordTaskSchema, PBSoundFormats, PBStreamType, PBTaskState, PBTaskType, PBTaskUpdatePushSchema, PBVolumeUpdatePushSchema } from "./gen/pb_sound_pb";
+import {
+  PBChannelEventSchema,
+  PBChannelOptResultSchema,
+  PBPlayTaskSchema,
+  PBRecordTaskSchema,
+  PBSoundFormats,
+  PBStreamType,
+  PBTaskState,
+  PBTaskType,
+  PBTaskUpdatePushSchema,
+  PBVolumeUpdatePushSchema,
+} from "./gen/pb_sound_pb";
 import { pbFromBuffer } from "./pb_message";
 import { itEncodesRows, row, type WireRow } from "./testing/wire_rows";
 

@@ -1,5 +1,20 @@
 import { describe, expect, it } from "vitest";
-import { PbAnchorTaskPointInfoSchema, PbBrowseUserRecordSchema, PbDailyTaskPointInfoSchema, PbMaritalStatus, PbMaritalStatusSchema, PbPageVideoShowReqSchema, PbRecommendUserInfoSchema, PbSendVideoShowReqSchema, PbUserExtendInfoSchema, PbUserInfoSchema, PbUserNewsInfoSchema, PbUserRole, PbUserSex, PbUserVideoShowNavigationType } from "./gen/pb_user_pb";
+import {
+  PbAnchorTaskPointInfoSchema,
+  PbBrowseUserRecordSchema,
+  PbDailyTaskPointInfoSchema,
+  PbMaritalStatus,
+  PbMaritalStatusSchema,
+  PbPageVideoShowReqSchema,
+  PbRecommendUserInfoSchema,
+  PbSendVideoShowReqSchema,
+  PbUserExtendInfoSchema,
+  PbUserInfoSchema,
+  PbUserNewsInfoSchema,
+  PbUserRole,
+  PbUserSex,
+  PbUserVideoShowNavigationType,
+} from "./gen/pb_user_pb";
 import { pbCreate, pbEnumValueOf, pbFromBuffer, pbWriteToBuffer } from "./pb_message";
 import { itEncodesRows, row, type WireRow } from "./testing/wire_rows";
 
@@ -32,7 +47,14 @@ describe("wire form of user, moment and video-show messages", () => {
 
   it("an empty buffer parses to defaults", () => {
     const u = pbFromBuffer(PbUserInfoSchema, new Uint8Array());
-    expect([u.uid, u.nick, u.sex, u.role, u.vip, u.lastOnline]).toEqual([0n, "", PbUserSex.PbUserSex_none, PbUserRole.PbUserRole_none, false, 0n]);
+    expect([u.uid, u.nick, u.sex, u.role, u.vip, u.lastOnline]).toEqual([
+      0n,
+      "",
+      PbUserSex.PbUserSex_none,
+      PbUserRole.PbUserRole_none,
+      false,
+      0n,
+    ]);
     const r = pbFromBuffer(PbRecommendUserInfoSchema, new Uint8Array());
     expect(r.pics).toEqual([]);
   });

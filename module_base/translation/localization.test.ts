@@ -22,7 +22,10 @@ describe("Chinese texts of the iOS-style controls", () => {
 
   it("come from a delegate for Chinese only, loaded at once and never reloaded", async () => {
     const d = cupertinoLocalizationsDelegate;
-    expect([d.isSupported({ languageCode: "zh", countryCode: "TW" }), d.isSupported({ languageCode: "en", countryCode: "US" })]).toEqual([true, false]);
+    expect([d.isSupported({ languageCode: "zh", countryCode: "TW" }), d.isSupported({ languageCode: "en", countryCode: "US" })]).toEqual([
+      true,
+      false,
+    ]);
     expect((await d.load({ languageCode: "zh", countryCode: "CH" })).todayLabel).toBe("今天");
     expect(d.shouldReload(d)).toBe(false);
     expect(String(d)).toBe("DefaultCupertinoLocalizations.delegate(zh_CH)");

@@ -7,7 +7,10 @@ export interface AssetSuffix {
   suffix?: string;
 }
 
-const fixedPng = (folder: string) => (name: string): string => `${ASSETS}${folder}${name}${PNG}`;
+const fixedPng =
+  (folder: string) =>
+  (name: string): string =>
+    `${ASSETS}${folder}${name}${PNG}`;
 const withSuffix =
   (folder: string) =>
   (name: string, { suffix = PNG }: AssetSuffix = {}): string =>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { NavigatorState } from "../../platform/ui/navigator/navigator";
-import { PageRoute, type RouteSettings } from "../../platform/ui/navigator/route";
-import { createBuildContext } from "../../platform/ui/build_context";
+import { NavigatorState } from "@platform/ui/navigator/navigator";
+import { PageRoute, type RouteSettings } from "@platform/ui/navigator/route";
+import { createBuildContext } from "@platform/ui/build_context";
 import { Global, type GlobalEventsObserver } from "./global";
 
 function recorder(log: string[], name: string, extra: Partial<GlobalEventsObserver> = {}): GlobalEventsObserver {

@@ -2,7 +2,7 @@
 // code outside pages reaches a context and the overlay for dialogs and toasts), remembers the
 // main page's selected tab, notices the first arrival on "/home", and keeps whether this
 // launch came through the login flow.
-import type { BuildContext } from "../../platform/ui/build_context";
+import type { BuildContext } from "@platform/ui/build_context";
 
 export interface GlobalEventsObserver {
   onGlobalTabChanged(index: number): void;

@@ -15,11 +15,7 @@ const inInt64Range = (n: bigint): boolean => n >= MIN_INT64 && n <= MAX_INT64;
  * text, values outside 64 bits) fails.
  */
 export const Int64Schema = v.pipe(
-  v.union([
-    v.pipe(v.number(), v.safeInteger()),
-    v.pipe(v.string(), v.regex(DECIMAL_INT64)),
-    v.bigint(),
-  ]),
+  v.union([v.pipe(v.number(), v.safeInteger()), v.pipe(v.string(), v.regex(DECIMAL_INT64)), v.bigint()]),
   v.transform((x) => BigInt(x)),
   v.check(inInt64Range, "outside 64 bits"),
 );

@@ -40,7 +40,11 @@ describe("parseConfig", () => {
     ["a size no text has", `{"a":{"ft":"-3,light,"}}`, [{ text: "a", size: 12, weight: 300, argb: BLACK }]],
     ["an unknown weight", `{"a":{"ft":"13.5,heavy,#0000FF"}}`, [{ text: "a", size: 13.5, weight: 400, argb: 0xff0000ff }]],
     ["a font that is not a text", `{"a":{"ft":14}}`, [{ text: "a", size: 12, weight: 400, argb: BLACK }]],
-    ["values that are not objects", `{"a":1,"b":"x","c":null,"d":[]}`, ["a", "b", "c", "d"].map((text) => ({ text, size: 12, weight: 400, argb: BLACK }))],
+    [
+      "values that are not objects",
+      `{"a":1,"b":"x","c":null,"d":[]}`,
+      ["a", "b", "c", "d"].map((text) => ({ text, size: 12, weight: 400, argb: BLACK })),
+    ],
     ["a short font spoils everything", `{"ok":{},"a":{"ft":"16,bold"}}`, false],
     ["a short font deep inside spoils everything", `{"a":{"ls":{"b":{"ft":"1"}}}}`, false],
     ["an array", `[{"a":{}}]`, false],

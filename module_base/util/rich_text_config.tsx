@@ -150,7 +150,15 @@ export class RichTextConfig {
   }
 }
 
-function RichTextView({ maxLines, overflow, children }: { maxLines: number | undefined; overflow: TextOverflow; children: ReactNode }): ReactElement {
+function RichTextView({
+  maxLines,
+  overflow,
+  children,
+}: {
+  maxLines: number | undefined;
+  overflow: TextOverflow;
+  children: ReactNode;
+}): ReactElement {
   const ref = useRef<HTMLDivElement>(null);
   const [overflowing, setOverflowing] = useState(false);
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { PbChannelLogSchema, PbChannelMethod, PbChannelToastSchema } from "../../module_base/pb/gen/pb_channel_pb";
-import { PbQueryAppConfigReqSchema } from "../../module_base/pb/gen/pb_http_req_pb";
-import { PbQueryAppConfigRespSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
-import { PbIsAuditModeRespSchema } from "../../module_base/pb/gen/pb_user_pb";
-import { KeyValueManager } from "../../key_value_manager/key_value_manager";
+import { PbChannelLogSchema, PbChannelMethod, PbChannelToastSchema } from "@module_base/pb/gen/pb_channel_pb";
+import { PbQueryAppConfigReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import { PbQueryAppConfigRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbIsAuditModeRespSchema } from "@module_base/pb/gen/pb_user_pb";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
 import { ChannelService } from "../service/common/channel/channel_service";
 import { bodyOf, settle, testBackend, type TestBackend } from "../testing/test_backend";
 import { AppSetting, ConfigKeys, appSetting, type AppConfigObserver } from "./app_setting";
@@ -53,7 +53,11 @@ describe("loading the settings", () => {
     expect(obs.seen[0]!.size).toBe(32);
     expect(obs.seen[0]!.get("enable_quick_match")).toBe("yes");
     await settle();
-    expect(logs().map((l) => l.message).some((m) => m.includes("k_current_uid, k_sys_config"))).toBe(true);
+    expect(
+      logs()
+        .map((l) => l.message)
+        .some((m) => m.includes("k_current_uid, k_sys_config")),
+    ).toBe(true);
   });
 
   it("keeps the cached values and tells nobody when the query fails", async () => {

@@ -1,10 +1,10 @@
 // The server-driven setting values: texts by key, read from memory, then from the key-value
 // store, then as the empty text. Loaded once at start-up from the config service, cached in
 // the key-value store and handed to the observers after each successful load.
-import { PbQueryAppConfigReqSchema } from "../../module_base/pb/gen/pb_http_req_pb";
-import { PbQueryAppConfigRespSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
-import type { ApiPath } from "../../module_base/interfaces/api/api";
-import { KeyValueManager } from "../../key_value_manager/key_value_manager";
+import { PbQueryAppConfigReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import { PbQueryAppConfigRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import type { ApiPath } from "@module_base/interfaces/api/api";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
 import { httpService, pbBody } from "../service/common/http/abs_http_service";
 import { logE, logI, logW } from "../service/common/log/abs_log_service";
 import { AppUrlsModel } from "./app_setting_urls";

@@ -1,11 +1,11 @@
 // The configuration the host supplies: the app configuration (read once), the system
 // configuration (cached copy first, then the host's), the package information and the audit flag.
-import { PbChannelMethod } from "../../module_base/pb/gen/pb_channel_pb";
-import { PbAppConfigSchema, type PbAppConfig } from "../../module_base/pb/gen/pb_config_pb";
-import type { PbSysConfig } from "../../module_base/pb/gen/pb_sys_config_pb";
-import { pbCreate, pbFromBuffer } from "../../module_base/pb/pb_message";
-import { PbIsAuditModeRespSchema } from "../../module_base/pb/gen/pb_user_pb";
-import type { ApiPath } from "../../module_base/interfaces/api/api";
+import { PbChannelMethod } from "@module_base/pb/gen/pb_channel_pb";
+import { PbAppConfigSchema, type PbAppConfig } from "@module_base/pb/gen/pb_config_pb";
+import type { PbSysConfig } from "@module_base/pb/gen/pb_sys_config_pb";
+import { pbCreate, pbFromBuffer } from "@module_base/pb/pb_message";
+import { PbIsAuditModeRespSchema } from "@module_base/pb/gen/pb_user_pb";
+import type { ApiPath } from "@module_base/interfaces/api/api";
 import { channelService, replyBytes } from "../service/common/channel/abs_channel_service";
 import { httpService } from "../service/common/http/abs_http_service";
 import { logI } from "../service/common/log/abs_log_service";

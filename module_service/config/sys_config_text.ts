@@ -1,8 +1,8 @@
 // The system configuration as a log text. Besides the usual credential fields it carries the
 // keys, secrets and signs of outside services, under names the general filter does not know
 // (the storage pair "qiniuAk"/"qiniuSk" among them); none of them may reach a log.
-import { PbSysConfigSchema, type PbSysConfig } from "../../module_base/pb/gen/pb_sys_config_pb";
-import { isCredentialField, pbDebugText } from "../../module_base/pb/pb_debug_text";
+import { PbSysConfigSchema, type PbSysConfig } from "@module_base/pb/gen/pb_sys_config_pb";
+import { isCredentialField, pbDebugText } from "@module_base/pb/pb_debug_text";
 
 const SECRET_PARTS = ["key", "secret", "sign", "token"];
 const STORAGE_KEYS = new Set(["qiniuak", "qiniusk"]);

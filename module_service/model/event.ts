@@ -1,6 +1,6 @@
 // The keys of the event bus and the one payload type each key carries. A member's value is its
 // text form, "Enum.member", so members of different enums never meet as keys.
-import type { PbForceOffLineNotice } from "../../module_base/pb/gen/pb_push_notice_pb";
+import type { PbForceOffLineNotice } from "@module_base/pb/gen/pb_push_notice_pb";
 import type {
   PbChargeSucNotice,
   PbCommonBroadCastNotice,
@@ -12,9 +12,10 @@ import type {
   PbServerChargeNotice,
   PbServerGiftComboNotice,
   PbServerOpenGuardNotice,
-} from "../../module_base/pb/gen/pb_push_notice_pb";
-import type { PbAskForGit, PbChatMsg, PbImChatGift } from "../../module_base/pb/gen/pb_im_chat_pb";
-import type { PbPrivateCallInfo } from "../../module_base/pb/gen/pb_privatecall_pb";
+} from "@module_base/pb/gen/pb_push_notice_pb";
+import type { PbAskForGit, PbChatMsg, PbImChatGift } from "@module_base/pb/gen/pb_im_chat_pb";
+import type { PbPrivateCallInfo } from "@module_base/pb/gen/pb_privatecall_pb";
+import type { CallOPModel } from "./call_op_model";
 import { UpdateUserExpandEvent } from "./user_expand_event";
 
 export { UpdateUserExpandEvent };
@@ -128,8 +129,7 @@ export interface EventPayloads {
   [AuthEvent.AuthEvent_login]: number;
   [AuthEvent.AuthEvent_logout]: number;
   [AuthEvent.AuthEvent_needLogin]: NeedLoginReason;
-  // The call operation and status; its model arrives with the call service.
-  [ChatEvent.ChatEvent_chatOpNotice]: unknown;
+  [ChatEvent.ChatEvent_chatOpNotice]: CallOPModel;
   [ChatEvent.ChatEvent_start]: number;
   [ChatEvent.ChatEvent_countDown]: number;
   [ChatEvent.ChatEvent_giftAmountChange]: number;

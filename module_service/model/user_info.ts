@@ -1,9 +1,9 @@
 // The app's user record. Its JSON form is both what the user cache stores and the `extra` that
 // other devices read back from the IM user, so its keys are a wire format.
-import { PbUserInfoSchema, type PbUserInfo, type PbUserRole, type PbUserSex } from "../../module_base/pb/gen/pb_user_pb";
-import { pbCreate } from "../../module_base/pb/pb_message";
+import { PbUserInfoSchema, type PbUserInfo, type PbUserRole, type PbUserSex } from "@module_base/pb/gen/pb_user_pb";
+import { pbCreate } from "@module_base/pb/pb_message";
 import * as v from "valibot";
-import { Int64Schema, JsonObjectSchema, lenient, parseJsonAs } from "../../module_base/util/json_schema";
+import { Int64Schema, JsonObjectSchema, lenient, parseJsonAs } from "@module_base/util/json_schema";
 import { userService } from "../service/biz/user/abs_user_service";
 
 /** A value of the JSON form; 64-bit integers beyond 2^53 are written as decimal text. */
@@ -46,6 +46,11 @@ const CACHE_FRESH_MS = 300_000n;
 
 const nowMs = (): bigint => BigInt(Date.now());
 const nowS = (): bigint => BigInt(Math.floor(Date.now() / 1000));
+
+/** The online rule: a last online report (seconds since the epoch; none counts as 0) less than three minutes old. */
+export function onlineSince(lastOnline: bigint | null | undefined): boolean {
+  return nowS() - (lastOnline ?? 0n) < ONLINE_WINDOW_S;
+}
 
 export class UserInfo {
   uid: bigint | null;
@@ -164,7 +169,7 @@ export class UserInfo {
   }
 
   get isOnline(): boolean {
-    return nowS() - (this.lastOnlineReportTime ?? 0n) < ONLINE_WINDOW_S;
+    return onlineSince(this.lastOnlineReportTime);
   }
 
   get isOutDatedCache(): boolean {

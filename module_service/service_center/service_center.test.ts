@@ -27,7 +27,17 @@ describe("service registry", () => {
       .filter(([, impl]) => !("later" in impl))
       .map(([abs]) => abs.name)
       .sort();
-    expect(eager).toEqual(["AbsAuthService", "AbsChannelService", "AbsDebugService", "AbsHttpService", "AbsInitService", "AbsLogService", "AbsNetworkStatusService", "AbsPermissionService", "AbsStatisticService"]);
+    expect(eager).toEqual([
+      "AbsAuthService",
+      "AbsChannelService",
+      "AbsDebugService",
+      "AbsHttpService",
+      "AbsInitService",
+      "AbsLogService",
+      "AbsNetworkStatusService",
+      "AbsPermissionService",
+      "AbsStatisticService",
+    ]);
     expect(laterServicesLoaded()).toBe(true);
   });
 

@@ -68,7 +68,8 @@ export class ServiceInternalImpl {
     let impl: ServiceImpl | undefined = row as ServiceImpl;
     if (isLater(row)) {
       impl = loadedLater.get(row);
-      if (impl === undefined) throw new Error(`${type.name} comes with a later part of the app: await loadLaterServices() before asking for it`);
+      if (impl === undefined)
+        throw new Error(`${type.name} comes with a later part of the app: await loadLaterServices() before asking for it`);
     }
     return this.instanceFromClazz(impl) as T | null;
   }

@@ -94,7 +94,9 @@ export function serviceTable(): readonly ServicePair[] {
     pair(AbsPermissionService, PermissionService),
     later(AbsShareService, () => import("../service/common/share/share_service").then((m) => m.ShareService)),
     pair(AbsStatisticService, StatisticService),
-    later(AbsThirdPartLoginService, () => import("../service/common/third_part_login/third_part_login_service").then((m) => m.ThirdPartLoginService)),
+    later(AbsThirdPartLoginService, () =>
+      import("../service/common/third_part_login/third_part_login_service").then((m) => m.ThirdPartLoginService),
+    ),
     later(AbsWrapDataService, () => import("../service/common/wrap_data/wrap_data_service").then((m) => m.WrapDataService)),
   ];
 }

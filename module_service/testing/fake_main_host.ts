@@ -1,12 +1,12 @@
 // A scriptable host behind the main channel for the services' unit tests: records every call
 // and answers each method with what the test gave it (nothing by default).
 import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
-import { nativeSide } from "../../platform/channel/method_channel";
-import type { CodecValue } from "../../platform/channel/codec_value";
-import { PbChannelMethod } from "../../module_base/pb/gen/pb_channel_pb";
-import { pbFromBuffer } from "../../module_base/pb/pb_message";
-import { MemoryKvStore } from "../../platform/kv_store/kv_store_memory";
-import { KeyValueManager } from "../../key_value_manager/key_value_manager";
+import { nativeSide } from "@platform/channel/method_channel";
+import type { CodecValue } from "@platform/channel/codec_value";
+import { PbChannelMethod } from "@module_base/pb/gen/pb_channel_pb";
+import { pbFromBuffer } from "@module_base/pb/pb_message";
+import { MemoryKvStore } from "@platform/kv_store/kv_store_memory";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
 
 export type FakeAnswer = (args: Uint8Array) => CodecValue | Promise<CodecValue>;
 
@@ -16,10 +16,13 @@ export interface FakeCall {
 }
 
 export class FakeMainHost {
+  /** The host that serves the channel now: the newest one made. */
+  static current: FakeMainHost | null = null;
   readonly calls: FakeCall[] = [];
   private readonly answers = new Map<number, FakeAnswer>();
 
   constructor() {
+    FakeMainHost.current = this;
     nativeSide.setHandler("ovre_method_channel", async (call) => {
       const method = Number(call.method);
       const args = call.arguments instanceof Uint8Array ? call.arguments : new Uint8Array();
@@ -35,7 +38,11 @@ export class FakeMainHost {
 
   /** The decoded arguments of every call of one method, in call order. */
   sent<S extends DescMessage>(method: PbChannelMethod, schema: S): MessageShape<S>[] {
-    return this.calls.filter((c) => c.method === method).map((c) => pbFromBuffer(schema, c.args));
+    return FakeMainHost.decode(this.calls, method, schema);
+  }
+
+  static decode<S extends DescMessage>(calls: readonly FakeCall[], method: PbChannelMethod, schema: S): MessageShape<S>[] {
+    return calls.filter((c) => c.method === method).map((c) => pbFromBuffer(schema, c.args));
   }
 
   methods(): number[] {

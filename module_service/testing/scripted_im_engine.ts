@@ -1,7 +1,7 @@
 // An IM SDK engine for the IM service's unit tests: every callback-style call is recorded and
 // answered by what the test scripted for that method (by default: accepted, code 0, no value).
 import { IMSdkGateway } from "../service/biz/im/im_sdk_gateway";
-import { blankSdkMessage, SdkConversationType, SdkMessageType, type SdkEngine, type SdkMessage } from "../../platform/im_sdk/im_sdk";
+import { blankSdkMessage, SdkConversationType, SdkMessageType, type SdkEngine, type SdkMessage } from "@platform/im_sdk/im_sdk";
 
 /** `invoke` non-zero refuses the call (no callback); otherwise the callback gets `code` and `value`. */
 export interface ScriptedAnswer {
@@ -25,7 +25,8 @@ export class ScriptedImEngine {
     const handlers: Record<string, unknown> = {
       getDeltaTime: () => Promise.resolve(this.delta),
       setLogLevel: () => Promise.resolve(0),
-      createTextMessage: (type: SdkConversationType, targetId: string, _c: unknown, text: string) => Promise.resolve(textMessage(targetId, text, type)),
+      createTextMessage: (type: SdkConversationType, targetId: string, _c: unknown, text: string) =>
+        Promise.resolve(textMessage(targetId, text, type)),
     };
     this.engine = new Proxy(handlers, {
       get: (target, prop) => {

@@ -1,9 +1,9 @@
 // For the service tests that talk to a back end: a fake host whose HTTP method answers by path, with the
 // requests it saw kept decoded.
 import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
-import { PbChannelHttpReqSchema, PbChannelHttpRespSchema } from "../../module_base/pb/gen/pb_channel_pb";
-import { PbSysConfigSchema } from "../../module_base/pb/gen/pb_sys_config_pb";
-import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "../../module_base/pb/pb_message";
+import { PbChannelHttpReqSchema, PbChannelHttpRespSchema } from "@module_base/pb/gen/pb_channel_pb";
+import { PbSysConfigSchema } from "@module_base/pb/gen/pb_sys_config_pb";
+import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "@module_base/pb/pb_message";
 import { globalConfig } from "../config/global_config";
 import { FakeMainHost, memoryKeyValues, PbChannelMethod } from "./fake_main_host";
 

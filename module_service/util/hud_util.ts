@@ -5,8 +5,8 @@ import {
   PbChannelMethod,
   PbChannelToastSchema,
   PbChannelToastType,
-} from "../../module_base/pb/gen/pb_channel_pb";
-import { pbCreate, pbWriteToBuffer } from "../../module_base/pb/pb_message";
+} from "@module_base/pb/gen/pb_channel_pb";
+import { pbCreate, pbWriteToBuffer } from "@module_base/pb/pb_message";
 import { channelService } from "../service/common/channel/abs_channel_service";
 
 export function toast(text: string, options: { success?: boolean } = {}): void {

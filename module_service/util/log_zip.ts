@@ -1,6 +1,6 @@
 // The path of the host's log archive, uploaded with a user's feedback.
-import { PbChannelLogZipRespSchema, PbChannelMethod } from "../../module_base/pb/gen/pb_channel_pb";
-import { pbFromBuffer } from "../../module_base/pb/pb_message";
+import { PbChannelLogZipRespSchema, PbChannelMethod } from "@module_base/pb/gen/pb_channel_pb";
+import { pbFromBuffer } from "@module_base/pb/pb_message";
 import { channelService, replyBytes } from "../service/common/channel/abs_channel_service";
 
 /** The archive's local path; the empty text when there is none. Channel failures pass through. */

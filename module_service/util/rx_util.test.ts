@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { config } from "rxjs";
 import { AuthEvent, ChatEvent, HomeEvent, NeedLoginReason, UserEvent, WebEvent } from "../model/event";
-import { PbForceOffLineNoticeSchema } from "../../module_base/pb/gen/pb_push_notice_pb";
-import { pbCreate } from "../../module_base/pb/pb_message";
+import { PbForceOffLineNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
+import { pbCreate } from "@module_base/pb/pb_message";
 import { rxUtil } from "./rx_util";
 import { RxEvent } from "./rx_event";
 

@@ -1,14 +1,6 @@
 // The values a method channel carries (the standard method codec).
 export type CodecValue =
-  | null
-  | boolean
-  | number
-  | bigint
-  | string
-  | Uint8Array
-  | CodecValue[]
-  | Map<CodecValue, CodecValue>
-  | { [key: string]: CodecValue };
+  null | boolean | number | bigint | string | Uint8Array | CodecValue[] | Map<CodecValue, CodecValue> | { [key: string]: CodecValue };
 
 export interface MethodCall {
   readonly method: string;

@@ -41,7 +41,8 @@ export function pathSegments(path: string): string[] {
   if (segments[0] !== "" || segments.length < 2) throw new Error(`not an absolute path: ${JSON.stringify(path)}`);
   const rest = segments.slice(1);
   const root = `/${rest[0]}`;
-  if (root !== TEMPORARY_DIRECTORY && root !== DOCUMENTS_DIRECTORY) throw new Error(`outside the app's directories: ${JSON.stringify(path)}`);
+  if (root !== TEMPORARY_DIRECTORY && root !== DOCUMENTS_DIRECTORY)
+    throw new Error(`outside the app's directories: ${JSON.stringify(path)}`);
   if (!rest.every(isSafeSegment)) throw new Error(`unsafe path: ${JSON.stringify(path)}`);
   return rest;
 }

@@ -1,9 +1,9 @@
 // Methods 10006 (app configuration), 10008 (system configuration from the back end, cached
 // in the key-value store) and 100205 (device ids).
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
-import { PbAppConfigSchema, type PbAppConfig } from "../../module_base/pb/gen/pb_config_pb";
-import { PbChannelAppInitRespSchema } from "../../module_base/pb/gen/pb_channel_pb";
-import { PbSysConfigSchema } from "../../module_base/pb/gen/pb_sys_config_pb";
+import { PbAppConfigSchema, type PbAppConfig } from "@module_base/pb/gen/pb_config_pb";
+import { PbChannelAppInitRespSchema } from "@module_base/pb/gen/pb_channel_pb";
+import { PbSysConfigSchema } from "@module_base/pb/gen/pb_sys_config_pb";
 import type { DeviceInfo } from "../device/device";
 import type { KvStoreNative } from "../kv_store/kv_store";
 import type { HostMethodFn } from "./host_registry";
@@ -65,7 +65,6 @@ async function fetchSysConfig(deps: AppInitDeps): Promise<Uint8Array | null> {
     clearTimeout(timer);
   }
 }
-
 
 /** A device id that stays the same for a device name and differs between names. */
 export function androidIdOf(deviceName: string): string {

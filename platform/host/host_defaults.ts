@@ -1,5 +1,5 @@
 // The methods a browser has no native service for (permissions, social login, payment,
-// identity check, sharing, notifications, exit...). Each answers with the success form of
+// sharing, notifications, exit...). Each answers with the success form of
 // its reply, or nothing where the method has no reply, so every path of the app can run;
 // the calls themselves are recorded by the host for tests, and later stand-ins replace
 // single entries through the registry.
@@ -12,8 +12,6 @@ import {
   PbChannelPermissionItemSchema,
   PbChannelPermissionReqSchema,
   PbChannelPermissionRespSchema,
-  PbChannelRealIdentityReqSchema,
-  PbChannelRealIdentityRespSchema,
   PbChannelShareReqSchema,
   PbChannelThirdPartLoginReqSchema,
   PbChannelThirdPartLoginRespSchema,
@@ -23,9 +21,9 @@ import {
   PbChannelWrapDataReqSchema,
   PbChannelWrapDataRespSchema,
   PbNotificationOptReqSchema,
-} from "../../module_base/pb/gen/pb_channel_pb";
-import { PbQueryAppConfigRespSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
-import { PbQorbReqSchema } from "../../module_base/pb/gen/pb_im_chat_pb";
+} from "@module_base/pb/gen/pb_channel_pb";
+import { PbQueryAppConfigRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbQorbReqSchema } from "@module_base/pb/gen/pb_im_chat_pb";
 import { decodeArgument, type HostMethodFn, type HostMethodRegistry } from "./host_registry";
 
 const M = PbChannelMethod;
@@ -33,7 +31,9 @@ const nothing: HostMethodFn = () => null;
 
 function permission(argument: Uint8Array): Uint8Array {
   const req = decodeArgument(PbChannelPermissionReqSchema, argument);
-  const items = req.items.map((i) => create(PbChannelPermissionItemSchema, { type: i.type, must: i.must, text: i.text, agree: true, disable: false }));
+  const items = req.items.map((i) =>
+    create(PbChannelPermissionItemSchema, { type: i.type, must: i.must, text: i.text, agree: true, disable: false }),
+  );
   return toBinary(PbChannelPermissionRespSchema, create(PbChannelPermissionRespSchema, { items }));
 }
 
@@ -62,12 +62,7 @@ const appPay: HostMethodFn = (argument) => {
   return toBinary(PbChannelAppPayRespSchema, create(PbChannelAppPayRespSchema, { code: "200", message: "" }));
 };
 
-const realIdentity: HostMethodFn = (argument) => {
-  decodeArgument(PbChannelRealIdentityReqSchema, argument);
-  return toBinary(PbChannelRealIdentityRespSchema, create(PbChannelRealIdentityRespSchema, { code: 200, success: true }));
-};
-
-// A browser keeps no log files, so there is no archive: the empty path says so.
+// A host without log files has no archive: the empty path says so (the web host zips its lines).
 const logZip: HostMethodFn = () => toBinary(PbChannelLogZipRespSchema, create(PbChannelLogZipRespSchema, { path: "" }));
 
 export function installDefaultMethods(registry: HostMethodRegistry, deviceName: string): void {
@@ -76,7 +71,6 @@ export function installDefaultMethods(registry: HostMethodRegistry, deviceName: 
     [M.PbChannelMethod_thirdPartLogin, thirdPartLoginMethod(deviceName), PbChannelThirdPartLoginReqSchema],
     [M.PbChannelMethod_wrapData, wrapData, PbChannelWrapDataReqSchema],
     [M.PbChannelMethod_appPay, appPay, PbChannelAppPayReqSchema],
-    [M.PbChannelMethod_realIdentity, realIdentity, PbChannelRealIdentityReqSchema],
     [M.PbChannelMethod_logZip, logZip],
     // No notification launched the app in a browser tab: no launch data to hand over.
     [M.PbChannelMethod_notification, nothing, PbNotificationOptReqSchema],

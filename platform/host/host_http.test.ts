@@ -2,8 +2,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { create, toBinary } from "@bufbuild/protobuf";
-import { PbChannelHttpReqSchema, PbChannelHttpRespSchema, PbChannelMethod as M, type PbChannelHttpResp } from "../../module_base/pb/gen/pb_channel_pb";
-import { startSandbox, TICKET_HEADER as SANDBOX_TICKET_HEADER, type Sandbox } from "../../sandbox/server";
+import {
+  PbChannelHttpReqSchema,
+  PbChannelHttpRespSchema,
+  PbChannelMethod as M,
+  type PbChannelHttpResp,
+} from "@module_base/pb/gen/pb_channel_pb";
+import { startSandbox, TICKET_HEADER as SANDBOX_TICKET_HEADER, type Sandbox } from "@sandbox/server";
 import { nativeSide } from "../channel/method_channel";
 import { MemoryKvStore } from "../kv_store/kv_store_memory";
 import { installWebHost, type WebHostOptions } from "./web_host";
@@ -59,7 +64,12 @@ function host(sandboxUrl: string, extra: Partial<WebHostOptions> = {}) {
 }
 
 function http(url: string): Promise<PbChannelHttpResp> {
-  return callHostFor(PbChannelHttpRespSchema, M.PbChannelMethod_http, PbChannelHttpReqSchema, { url, type: 1, method: 1, body: new Uint8Array([8, 1]) });
+  return callHostFor(PbChannelHttpRespSchema, M.PbChannelMethod_http, PbChannelHttpReqSchema, {
+    url,
+    type: 1,
+    method: 1,
+    body: new Uint8Array([8, 1]),
+  });
 }
 
 describe("HTTP through the host (10001)", () => {

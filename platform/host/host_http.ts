@@ -8,7 +8,7 @@ import {
   PbChannelHttpRespSchema,
   type PbChannelHttpReq,
   type PbChannelHttpResp,
-} from "../../module_base/pb/gen/pb_channel_pb";
+} from "@module_base/pb/gen/pb_channel_pb";
 import type { KvStoreNative } from "../kv_store/kv_store";
 import { decodeArgument, type HostMethodFn } from "./host_registry";
 

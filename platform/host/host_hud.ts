@@ -5,7 +5,7 @@ import {
   PbChannelLoadingSchema,
   PbChannelToastSchema,
   PbChannelToastType,
-} from "../../module_base/pb/gen/pb_channel_pb";
+} from "@module_base/pb/gen/pb_channel_pb";
 import { decodeArgument, type BoundedList, type HostMethodFn } from "./host_registry";
 
 export interface HostToast {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PbChannelToastType } from "../../module_base/pb/gen/pb_channel_pb";
+import { PbChannelToastType } from "@module_base/pb/gen/pb_channel_pb";
 import { DomHudPainter, TOAST_MS } from "./host_hud_dom";
 
 const byId = (id: string) => document.querySelectorAll(`[data-testid="${id}"]`);

@@ -1,6 +1,6 @@
 // Toasts and the loading indicator drawn straight into the page, outside React, the way a
 // native host draws over whatever the app shows.
-import { PbChannelToastType } from "../../module_base/pb/gen/pb_channel_pb";
+import { PbChannelToastType } from "@module_base/pb/gen/pb_channel_pb";
 import type { HostToast, HudPainter } from "./host_hud";
 
 export const TOAST_MS = 2000;

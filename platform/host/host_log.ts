@@ -1,5 +1,5 @@
 // Method 10002: the host keeps the app's log lines (the newest of them) and prints them.
-import { PbChannelLogLevel, PbChannelLogSchema } from "../../module_base/pb/gen/pb_channel_pb";
+import { PbChannelLogLevel, PbChannelLogSchema } from "@module_base/pb/gen/pb_channel_pb";
 import { decodeArgument, type BoundedList, type HostMethodFn } from "./host_registry";
 
 export interface HostLogLine {

@@ -1,13 +1,14 @@
 import { create, toBinary } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
-import { PbNotificationOptReqSchema, PbNotificationOptType as Opt } from "../../module_base/pb/gen/pb_channel_pb";
+import { PbNotificationOptReqSchema, PbNotificationOptType as Opt } from "@module_base/pb/gen/pb_channel_pb";
 import { installHostLaunchData } from "./host_notification";
 import type { HostMethodFn } from "./host_registry";
 
 function install(query: string) {
   let fn: HostMethodFn | null = null;
   const launch = installHostLaunchData({ setMethod: (m, f) => (expect(m).toBe(10016), (fn = f)) }, query);
-  const call = async (optType: Opt) => (await fn!(toBinary(PbNotificationOptReqSchema, create(PbNotificationOptReqSchema, { optType })))) as Uint8Array | null;
+  const call = async (optType: Opt) =>
+    (await fn!(toBinary(PbNotificationOptReqSchema, create(PbNotificationOptReqSchema, { optType })))) as Uint8Array | null;
   return { launch, call };
 }
 

@@ -1,11 +1,7 @@
 // Method 10016: the data of the notification whose tap launched the app. A browser tab is
 // "launched by a notification" when its address carries `?launch=<json object>` or a test
 // sets the data; the app asks for it once and then has the host forget it.
-import {
-  PbChannelMethod,
-  PbNotificationOptReqSchema,
-  PbNotificationOptType,
-} from "../../module_base/pb/gen/pb_channel_pb";
+import { PbChannelMethod, PbNotificationOptReqSchema, PbNotificationOptType } from "@module_base/pb/gen/pb_channel_pb";
 import { decodeArgument, type HostMethodFn } from "./host_registry";
 import type { WebHost } from "./web_host";
 

@@ -1,6 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
-import { PbChannelAppPayReqSchema, PbChannelAppPayRespSchema, PbChannelAppPayType, PbChannelMethod, PbChannelValueSchema } from "../../module_base/pb/gen/pb_channel_pb";
+import {
+  PbChannelAppPayReqSchema,
+  PbChannelAppPayRespSchema,
+  PbChannelAppPayType,
+  PbChannelMethod,
+  PbChannelValueSchema,
+} from "@module_base/pb/gen/pb_channel_pb";
 import { MethodChannel, nativeSide } from "../channel/method_channel";
 import { MemoryKvStore } from "../kv_store/kv_store_memory";
 import type { HostMethodFn } from "./host_registry";
@@ -42,7 +48,13 @@ beforeEach(() => {
 describe("WeChat Pay (10013)", () => {
   it.each([
     ["confirmed app payment", () => Promise.resolve(true), { payType: APP, chargeId: "C1" }, "200", ['{"chargeId":"C1"}']],
-    ["confirmed mini-program payment", () => Promise.resolve(true), { payType: MINI, path: "pages/pay/index?chargeId=C2" }, "200", ['{"chargeId":"C2"}']],
+    [
+      "confirmed mini-program payment",
+      () => Promise.resolve(true),
+      { payType: MINI, path: "pages/pay/index?chargeId=C2" },
+      "200",
+      ['{"chargeId":"C2"}'],
+    ],
     ["cancelled on the sheet", () => Promise.resolve(false), { payType: APP, chargeId: "C1" }, "-2", []],
     ["a sheet that fails", () => Promise.reject(new Error("gone")), { payType: APP, chargeId: "C1" }, "-2", []],
     ["no page to ask on", undefined, { payType: APP, chargeId: "C1" }, "-2", []],
@@ -72,7 +84,8 @@ describe("Alipay", () => {
   it("answers the plugin's result forms", async () => {
     install(() => Promise.resolve(true));
     expect(await plugin.invokeMethod("isInstalled")).toBe(true);
-    const pay = async (orderInfo: string) => ((await plugin.invokeMethod("pay", new Map([["orderInfo", orderInfo]]))) as Map<string, string>).get("resultStatus");
+    const pay = async (orderInfo: string) =>
+      ((await plugin.invokeMethod("pay", new Map([["orderInfo", orderInfo]]))) as Map<string, string>).get("resultStatus");
     expect(await pay("out_trade_no=C7&total_amount=6.00")).toBe("9000");
     expect(await pay("subject=x")).toBe("4001");
     confirmOk = false;
@@ -84,7 +97,8 @@ describe("Alipay", () => {
 
   it("an alipays:// link pays the order it names after a confirmation; other links do nothing", async () => {
     install(() => Promise.resolve(true));
-    const open = (value: string) => methods.get(PbChannelMethod.openAlipay)!(toBinary(PbChannelValueSchema, create(PbChannelValueSchema, { value })));
+    const open = (value: string) =>
+      methods.get(PbChannelMethod.openAlipay)!(toBinary(PbChannelValueSchema, create(PbChannelValueSchema, { value })));
     await open("alipays://platformapi/startapp?appId=20000067&url=" + encodeURIComponent("https://pay.test/?out_trade_no=C5"));
     await open("https://evil.test/?out_trade_no=C6");
     expect(confirmed).toEqual(['{"chargeId":"C5"}']);

@@ -3,7 +3,13 @@
 // so the stand-in asks the user on a small sheet; only a confirmation makes it tell the sandbox
 // to pay the order. Nothing is ever charged without one.
 import { create, toBinary } from "@bufbuild/protobuf";
-import { PbChannelAppPayReqSchema, PbChannelAppPayRespSchema, PbChannelAppPayType, PbChannelMethod, PbChannelValueSchema } from "../../module_base/pb/gen/pb_channel_pb";
+import {
+  PbChannelAppPayReqSchema,
+  PbChannelAppPayRespSchema,
+  PbChannelAppPayType,
+  PbChannelMethod,
+  PbChannelValueSchema,
+} from "@module_base/pb/gen/pb_channel_pb";
 import { nativeSide } from "../channel/method_channel";
 import type { CodecValue } from "../channel/codec_value";
 import type { KvStoreNative } from "../kv_store/kv_store";
@@ -60,7 +66,8 @@ function orderIdFromQuery(text: string, name: string): string {
 /** Installs the payment methods on the host and serves the Alipay plugin. */
 export function installHostPayment(setMethod: SetMethod, options: HostPaymentOptions): { dispose(): void } {
   const fetchImpl = options.fetchImpl ?? ((input, init) => fetch(input, init));
-  const decide: PaymentDecision = options.decide ?? (typeof document === "undefined" ? () => Promise.resolve(false) : (p) => showPaySheet(document, p));
+  const decide: PaymentDecision =
+    options.decide ?? (typeof document === "undefined" ? () => Promise.resolve(false) : (p) => showPaySheet(document, p));
   // One sheet at a time, as a payment app shows one payment at a time.
   let busy = false;
 
@@ -69,7 +76,11 @@ export function installHostPayment(setMethod: SetMethod, options: HostPaymentOpt
     const headers: Record<string, string> = { "content-type": "application/json" };
     if (typeof ticket === "string" && ticket !== "") headers[TICKET_HEADER] = ticket;
     try {
-      const res = await fetchImpl(new URL(PAY_CONFIRM_PATH, options.sandboxUrl).href, { method: "POST", headers, body: JSON.stringify({ chargeId: orderId }) });
+      const res = await fetchImpl(new URL(PAY_CONFIRM_PATH, options.sandboxUrl).href, {
+        method: "POST",
+        headers,
+        body: JSON.stringify({ chargeId: orderId }),
+      });
       return res.ok;
     } catch (e) {
       console.warn(`[host] payment confirmation failed: ${(e as Error).message}`);
@@ -117,8 +128,17 @@ export function installHostPayment(setMethod: SetMethod, options: HostPaymentOpt
     const orderId = q.get("out_trade_no") ?? "";
     if (!ORDER_ID.test(orderId)) return ALI_BAD_ORDER;
     return guarded<Record<string, string>>(ALI_BUSY, async () => {
-      const verdict = await run({ road: "alipay", orderId, amount: q.get("total_amount") ?? "", subject: q.get("subject") ?? "支付宝支付" });
-      return verdict === "paid" ? { ...ALI_OK, result: JSON.stringify({ out_trade_no: orderId }) } : verdict === "cancelled" ? ALI_CANCEL : ALI_FAILED;
+      const verdict = await run({
+        road: "alipay",
+        orderId,
+        amount: q.get("total_amount") ?? "",
+        subject: q.get("subject") ?? "支付宝支付",
+      });
+      return verdict === "paid"
+        ? { ...ALI_OK, result: JSON.stringify({ out_trade_no: orderId }) }
+        : verdict === "cancelled"
+          ? ALI_CANCEL
+          : ALI_FAILED;
     });
   };
 
@@ -164,7 +184,10 @@ export function showPaySheet(doc: Document, prompt: PaymentPrompt): Promise<bool
   const lines: SheetLine[] = [{ text: name, style: { fontSize: "17px", fontWeight: "600", marginBottom: "8px" } }];
   if (prompt.amount !== "") lines.push({ text: `¥${prompt.amount}`, style: { fontSize: "28px", fontWeight: "600", margin: "8px 0" } });
   if (prompt.subject !== "") lines.push({ text: prompt.subject, style: { color: "#666" } });
-  lines.push({ text: `订单号 ${prompt.orderId}`, style: { color: "#999", fontSize: "12px", margin: "6px 0 16px", wordBreak: "break-all" } });
+  lines.push({
+    text: `订单号 ${prompt.orderId}`,
+    style: { color: "#999", fontSize: "12px", margin: "6px 0 16px", wordBreak: "break-all" },
+  });
   const button = (text: string, testid: string, primary: boolean): SheetButton<boolean> => ({
     text,
     testid,

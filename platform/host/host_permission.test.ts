@@ -5,7 +5,7 @@ import {
   PbChannelPermissionReqSchema,
   PbChannelPermissionRespSchema,
   PbChannelPermissionType as T,
-} from "../../module_base/pb/gen/pb_channel_pb";
+} from "@module_base/pb/gen/pb_channel_pb";
 import { HostPermissions, type PermissionEnvironment } from "./host_permission";
 
 function fakeBrowser(granted: { camera: boolean; microphone: boolean; notification: NotificationPermission; userAllowsPush: boolean }) {
@@ -24,7 +24,8 @@ function fakeBrowser(granted: { camera: boolean; microphone: boolean; notificati
       },
     },
     permissions: {
-      query: (d: PermissionDescriptor) => Promise.resolve({ state: state[d.name as "camera" | "microphone"] ? "granted" : "prompt" } as PermissionStatus),
+      query: (d: PermissionDescriptor) =>
+        Promise.resolve({ state: state[d.name as "camera" | "microphone"] ? "granted" : "prompt" } as PermissionStatus),
     },
     notification: {
       get permission() {
@@ -41,7 +42,10 @@ function fakeBrowser(granted: { camera: boolean; microphone: boolean; notificati
 }
 
 async function ask(host: HostPermissions, types: number[], optType?: Opt): Promise<boolean[]> {
-  const req = create(PbChannelPermissionReqSchema, { items: types.map((type) => ({ type, text: "说明" })), ...(optType === undefined ? {} : { optType }) });
+  const req = create(PbChannelPermissionReqSchema, {
+    items: types.map((type) => ({ type, text: "说明" })),
+    ...(optType === undefined ? {} : { optType }),
+  });
   const reply = (await host.method(toBinary(PbChannelPermissionReqSchema, req))) as Uint8Array;
   const resp = fromBinary(PbChannelPermissionRespSchema, reply);
   expect(resp.items.map((i) => [i.type, i.text])).toEqual(types.map((t) => [t, "说明"]));

@@ -12,12 +12,14 @@ import {
   PbChannelPermissionType,
   PbChannelPermissionTypeSchema,
   type PbChannelPermissionItem,
-} from "../../module_base/pb/gen/pb_channel_pb";
+} from "@module_base/pb/gen/pb_channel_pb";
 import { decodeArgument, type HostMethodFn } from "./host_registry";
 import type { WebHost } from "./web_host";
 
 const T = PbChannelPermissionType;
-const KNOWN = new Set<number>(PbChannelPermissionTypeSchema.values.map((v) => v.number).filter((n) => n !== T.PbChannelPermissionType_none));
+const KNOWN = new Set<number>(
+  PbChannelPermissionTypeSchema.values.map((v) => v.number).filter((n) => n !== T.PbChannelPermissionType_none),
+);
 
 /** The browser pieces the host asks; absent ones fall back to the host settings. */
 export interface PermissionEnvironment {
@@ -96,7 +98,8 @@ export class HostPermissions {
         return false;
       }
     }
-    if (type === T.PbChannelPermissionType_push && this.env.notification !== undefined) return this.env.notification.permission === "granted";
+    if (type === T.PbChannelPermissionType_push && this.env.notification !== undefined)
+      return this.env.notification.permission === "granted";
     return true;
   }
 
@@ -127,7 +130,10 @@ export class HostPermissions {
 }
 
 /** Puts the permission method in the host's table; the handle sets answers and reads requests. */
-export function installHostPermissions(host: Pick<WebHost, "setMethod">, env: PermissionEnvironment = browserPermissionEnvironment()): HostPermissions {
+export function installHostPermissions(
+  host: Pick<WebHost, "setMethod">,
+  env: PermissionEnvironment = browserPermissionEnvironment(),
+): HostPermissions {
   const permissions = new HostPermissions(env);
   host.setMethod(PbChannelMethod.PbChannelMethod_permission, permissions.method, PbChannelPermissionReqSchema);
   return permissions;

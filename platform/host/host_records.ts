@@ -1,10 +1,6 @@
 // Methods 10018 (statistics) and 10010/10011 (debug copies of exchanges and pushes): the
 // stand-in has no analytics or debug console behind it, so it keeps them for tests to read.
-import {
-  PbChannelHttpLogReqSchema,
-  PbChannelPushLogSchema,
-  PbChannelStatisticReqSchema,
-} from "../../module_base/pb/gen/pb_channel_pb";
+import { PbChannelHttpLogReqSchema, PbChannelPushLogSchema, PbChannelStatisticReqSchema } from "@module_base/pb/gen/pb_channel_pb";
 import { decodeArgument, type BoundedList, type HostMethodFn } from "./host_registry";
 
 export interface HostStatistic {

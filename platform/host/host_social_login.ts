@@ -9,7 +9,7 @@ import {
   PbChannelThirdPartLoginRespSchema,
   PbChannelThirdPartLoginType,
   PbChannelThirdPartLoginUserInfoSchema,
-} from "../../module_base/pb/gen/pb_channel_pb";
+} from "@module_base/pb/gen/pb_channel_pb";
 import { decodeArgument, type HostMethodFn } from "./host_registry";
 import { showChoiceSheet } from "./host_sheet_dom";
 

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { fromBinary } from "@bufbuild/protobuf";
-import { PbAppConfigSchema } from "../../module_base/pb/gen/pb_config_pb";
+import { PbAppConfigSchema } from "@module_base/pb/gen/pb_config_pb";
 import {
   PbChannelAppInitRespSchema,
   PbChannelLoadingAction,
@@ -18,9 +18,9 @@ import {
   PbChannelToastType,
   PbNotificationOptReqSchema,
   PbNotificationOptType,
-} from "../../module_base/pb/gen/pb_channel_pb";
-import { PbSysConfigSchema } from "../../module_base/pb/gen/pb_sys_config_pb";
-import { startSandbox, type Sandbox } from "../../sandbox/server";
+} from "@module_base/pb/gen/pb_channel_pb";
+import { PbSysConfigSchema } from "@module_base/pb/gen/pb_sys_config_pb";
+import { startSandbox, type Sandbox } from "@sandbox/server";
 import { MethodChannel, nativeSide } from "../channel/method_channel";
 import { MissingPluginException, PlatformException } from "../channel/codec_value";
 import { MemoryKvStore } from "../kv_store/kv_store_memory";

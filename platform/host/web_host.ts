@@ -6,6 +6,7 @@ import type { DescMessage, Message } from "@bufbuild/protobuf";
 import {
   PbChannelHttpLogReqSchema,
   PbChannelHttpReqSchema,
+  PbChannelRealIdentityReqSchema,
   PbChannelLoadingSchema,
   PbChannelLogSchema,
   PbChannelMethod,
@@ -13,19 +14,24 @@ import {
   PbChannelStatisticReqSchema,
   PbChannelThirdPartLoginReqSchema,
   PbChannelToastSchema,
-} from "../../module_base/pb/gen/pb_channel_pb";
+} from "@module_base/pb/gen/pb_channel_pb";
 import { nativeSide } from "../channel/method_channel";
 import { MissingPluginException, PlatformException, type CodecValue } from "../channel/codec_value";
 import { currentDevice, type DeviceInfo } from "../device/device";
 import type { KvStoreNative } from "../kv_store/kv_store";
 import { appConfigMethod, appInitMethod, buildAppConfig, deviceIdMethod, type AppConfigOverrides } from "./host_config";
 import { installDefaultMethods } from "./host_defaults";
+import { realIdentityMethod } from "./host_identity";
 import { installHostPayment } from "./host_payment";
 import { httpMethod, TICKET_KEY } from "./host_http";
 import { setDefaultUploadTicket } from "../upload/upload_defaults";
+import { EXIT_METHODS, exitMethod } from "./host_exit";
+import { installHostUpdate, type HostDownload } from "./host_update";
 import { HostHud, loadingMethod, toastMethod, type HostToast } from "./host_hud";
 import { DomHudPainter } from "./host_hud_dom";
 import { logMethod, type HostLogLine } from "./host_log";
+import { logZipMethod } from "./host_log_zip";
+import { platformFiles } from "../files/platform_files";
 import { httpLogMethod, pushLogMethod, statisticMethod, type HostDebugCopy, type HostStatistic } from "./host_records";
 import { BoundedList, HostMethodRegistry, recordedArgument, type HostMethodFn } from "./host_registry";
 
@@ -61,12 +67,19 @@ export interface WebHost {
   readonly statistics: readonly HostStatistic[];
   readonly debugCopies: readonly HostDebugCopy[];
   readonly hud: HostHud;
+  /** The app asked the host to leave (back at the root on Android, or exit). */
+  readonly exited: boolean;
+  /** The update packages the host was asked to fetch. */
+  readonly downloads: readonly HostDownload[];
   setMethod(method: number, fn: HostMethodFn, argSchema?: DescMessage): void;
   /** Calls the app's side of the main channel (for example "1", a notification tap). */
   invokeApp(method: number | string, args?: CodecValue): Promise<CodecValue>;
   /** Leaves the channel and takes down what the host drew. */
   dispose(): void;
 }
+
+/** Methods whose argument carries personal data: the record keeps the call, not the argument. */
+const PRIVATE_ARGUMENTS: ReadonlySet<number> = new Set([PbChannelMethod.PbChannelMethod_realIdentity]);
 
 function argumentBytes(args: CodecValue): Uint8Array {
   if (args === null) return new Uint8Array();
@@ -90,7 +103,11 @@ export function installWebHost(options: WebHostOptions): WebHost {
   const registry = new HostMethodRegistry();
   const M = PbChannelMethod;
   const { kv, sandboxUrl } = options;
-  registry.set(M.PbChannelMethod_http, httpMethod({ kv, fetchImpl, ticketOrigin: new URL(sandboxUrl).origin, timeoutMs }), PbChannelHttpReqSchema);
+  registry.set(
+    M.PbChannelMethod_http,
+    httpMethod({ kv, fetchImpl, ticketOrigin: new URL(sandboxUrl).origin, timeoutMs }),
+    PbChannelHttpReqSchema,
+  );
   registry.set(M.PbChannelMethod_log, logMethod(logs), PbChannelLogSchema);
   registry.set(M.PbChannelMethod_toast, toastMethod(hud), PbChannelToastSchema);
   registry.set(M.PbChannelMethod_loading, loadingMethod(hud), PbChannelLoadingSchema);
@@ -101,9 +118,11 @@ export function installWebHost(options: WebHostOptions): WebHost {
   registry.set(M.PbChannelMethod_statistic, statisticMethod(statistics), PbChannelStatisticReqSchema);
   registry.set(M.hasAndroidId, deviceIdMethod(device));
   installDefaultMethods(registry, device.name);
+  registry.set(M.PbChannelMethod_logZip, logZipMethod(logs, platformFiles));
   // The social-login sheets come with the first social login.
   let socialLogin: Promise<HostMethodFn> | null = null;
-  const loadSocialLogin = () => import("./host_social_login").then((m) => m.socialLoginMethod({ deviceName: device.name, sandboxUrl, fetchImpl }));
+  const loadSocialLogin = () =>
+    import("./host_social_login").then((m) => m.socialLoginMethod({ deviceName: device.name, sandboxUrl, fetchImpl }));
   registry.set(
     M.PbChannelMethod_thirdPartLogin,
     async (argument) => {
@@ -114,17 +133,27 @@ export function installWebHost(options: WebHostOptions): WebHost {
     PbChannelThirdPartLoginReqSchema,
   );
   installHostPayment((m, fn, s) => registry.set(m, fn, s), { sandboxUrl, kv, fetchImpl });
+  registry.set(M.PbChannelMethod_realIdentity, realIdentityMethod({ sandboxUrl, kv, fetchImpl }), PbChannelRealIdentityReqSchema);
   setDefaultUploadTicket(() => {
     const t = kv.get(TICKET_KEY);
     return typeof t === "string" && t !== "" ? t : null;
   });
+  let exited = false;
+  for (const m of EXIT_METHODS)
+    registry.set(
+      m,
+      exitMethod(drawHud ? document : null, () => (exited = true)),
+    );
+  const update = installHostUpdate(fetchImpl);
 
   nativeSide.setHandler(MAIN_CHANNEL, async (call) => {
     const method = /^\d{1,9}$/.test(call.method) ? Number(call.method) : null;
     const entry = method === null ? undefined : registry.get(method);
     const bytes = argumentBytes(call.arguments);
-    if (method !== null) calls.push({ method, argument: recordedArgument(entry, bytes) });
-    if (entry === undefined) throw new MissingPluginException(`No implementation found for method ${call.method} on channel ${MAIN_CHANNEL}`);
+    // A real name and an ID number are never kept in the record of calls.
+    if (method !== null) calls.push({ method, argument: PRIVATE_ARGUMENTS.has(method) ? null : recordedArgument(entry, bytes) });
+    if (entry === undefined)
+      throw new MissingPluginException(`No implementation found for method ${call.method} on channel ${MAIN_CHANNEL}`);
     return entry.fn(bytes);
   });
 
@@ -148,6 +177,12 @@ export function installWebHost(options: WebHostOptions): WebHost {
       return debugCopies.items;
     },
     hud,
+    get exited() {
+      return exited;
+    },
+    get downloads() {
+      return update.downloads;
+    },
     setMethod: (method, fn, argSchema) => registry.set(method, fn, argSchema),
     invokeApp: (method, args = null) => nativeSide.invokeApp(MAIN_CHANNEL, String(method), args),
     dispose() {

@@ -223,7 +223,8 @@ export class ImEngine implements SdkEngine {
       this.inbox = this.inbox
         .then(() => this.handle(frame))
         .then(() => {
-          if ("offlineId" in frame && typeof frame.offlineId === "number" && this.socket === socket) this.write({ t: "offlineAck", upTo: frame.offlineId });
+          if ("offlineId" in frame && typeof frame.offlineId === "number" && this.socket === socket)
+            this.write({ t: "offlineAck", upTo: frame.offlineId });
         })
         .catch(() => {});
     };
@@ -282,7 +283,13 @@ export class ImEngine implements SdkEngine {
     return this.store.put(m);
   }
 
-  private async applyRecall(messageUId: string, operatorId: string, recallTime: number, type: SdkConversationType, targetId: string): Promise<SdkMessage | null> {
+  private async applyRecall(
+    messageUId: string,
+    operatorId: string,
+    recallTime: number,
+    type: SdkConversationType,
+    targetId: string,
+  ): Promise<SdkMessage | null> {
     const original = (await this.store?.byUId(messageUId)) ?? null;
     const notice = original === null ? blankSdkMessage(type, targetId, SdkMessageType.recall) : copySdkMessage(original);
     notice.originalMessageType = original?.messageType ?? SdkMessageType.unknown;
@@ -365,7 +372,11 @@ export class ImEngine implements SdkEngine {
   }
 
   /** Runs a relay request and reports its code through the callback. */
-  private withRelay<T>(callback: SdkCallback<T>, build: (seq: number) => ClientFrame, value: (data: AckData | undefined) => T | null): number {
+  private withRelay<T>(
+    callback: SdkCallback<T>,
+    build: (seq: number) => ClientFrame,
+    value: (data: AckData | undefined) => T | null,
+  ): number {
     if (!this.connected) return SdkCode.notConnected;
     void this.ask(build).then((a) => callback(a.code, a.code === SdkCode.success ? value(a.data) : null));
     return SdkCode.success;
@@ -375,7 +386,11 @@ export class ImEngine implements SdkEngine {
 
   joinChatRoom(roomId: string, _messageCount: number, _autoCreate: boolean, callback: SdkCallback<null>): number {
     if (roomId === "") return SdkCode.invalidArgument;
-    return this.withRelay(callback, (seq) => ({ t: "join", seq, roomId }), () => null);
+    return this.withRelay(
+      callback,
+      (seq) => ({ t: "join", seq, roomId }),
+      () => null,
+    );
   }
 
   leaveChatRoom(roomId: string, callback: SdkCallback<null>): number {
@@ -385,7 +400,11 @@ export class ImEngine implements SdkEngine {
       later(() => callback(SdkCode.success, null));
       return SdkCode.success;
     }
-    return this.withRelay(callback, (seq) => ({ t: "leave", seq, roomId }), () => null);
+    return this.withRelay(
+      callback,
+      (seq) => ({ t: "leave", seq, roomId }),
+      () => null,
+    );
   }
 
   // ---- conversations ----
@@ -401,7 +420,13 @@ export class ImEngine implements SdkEngine {
     return SdkCode.success;
   }
 
-  getConversations(types: readonly SdkConversationType[], _channelId: string | null, startTime: number, count: number, callback: SdkCallback<SdkConversation[]>): number {
+  getConversations(
+    types: readonly SdkConversationType[],
+    _channelId: string | null,
+    startTime: number,
+    count: number,
+    callback: SdkCallback<SdkConversation[]>,
+  ): number {
     if (types.length === 0 || count <= 0) return SdkCode.invalidArgument;
     return this.withStore(callback, (s) => s.conversations(types, startTime, count));
   }
@@ -424,15 +449,29 @@ export class ImEngine implements SdkEngine {
     });
   }
 
-  changeConversationTopStatus(type: SdkConversationType, targetId: string, _channelId: string | null, top: boolean, callback: SdkCallback<null>): number {
+  changeConversationTopStatus(
+    type: SdkConversationType,
+    targetId: string,
+    _channelId: string | null,
+    top: boolean,
+    callback: SdkCallback<null>,
+  ): number {
     const store = this.store;
     if (store === null) return SdkCode.notInit;
     void store.updateRecord(type, targetId, { top }).then((ok) => callback(ok ? SdkCode.success : SdkCode.messageNotFound, null));
     return SdkCode.success;
   }
 
-  getConversationNotificationLevel(type: SdkConversationType, targetId: string, _channelId: string | null, callback: SdkCallback<SdkPushNotificationLevel>): number {
-    return this.withStore(callback, async (s) => (await s.records([type])).find((r) => r.targetId === targetId)?.notificationLevel ?? SdkPushNotificationLevel.none);
+  getConversationNotificationLevel(
+    type: SdkConversationType,
+    targetId: string,
+    _channelId: string | null,
+    callback: SdkCallback<SdkPushNotificationLevel>,
+  ): number {
+    return this.withStore(
+      callback,
+      async (s) => (await s.records([type])).find((r) => r.targetId === targetId)?.notificationLevel ?? SdkPushNotificationLevel.none,
+    );
   }
 
   // ---- messages ----
@@ -499,7 +538,14 @@ export class ImEngine implements SdkEngine {
     });
   }
 
-  clearMessages(type: SdkConversationType, targetId: string, _channelId: string | null, timestamp: number, _localOnly: boolean, callback: SdkCallback<null>): number {
+  clearMessages(
+    type: SdkConversationType,
+    targetId: string,
+    _channelId: string | null,
+    timestamp: number,
+    _localOnly: boolean,
+    callback: SdkCallback<null>,
+  ): number {
     return this.withStore(callback, async (s) => {
       await s.clear(type, targetId, timestamp);
       return null;
@@ -515,7 +561,12 @@ export class ImEngine implements SdkEngine {
 
   // ---- unread counts and read state ----
 
-  getUnreadCountByConversationTypes(types: readonly SdkConversationType[], _channelId: string | null, _contain: boolean, callback: SdkCallback<number>): number {
+  getUnreadCountByConversationTypes(
+    types: readonly SdkConversationType[],
+    _channelId: string | null,
+    _contain: boolean,
+    callback: SdkCallback<number>,
+  ): number {
     return this.withStore(callback, async (s) => {
       return s.unreadTotal(types);
     });
@@ -525,7 +576,13 @@ export class ImEngine implements SdkEngine {
     return this.withStore(callback, (s) => s.unreadCount(type, targetId));
   }
 
-  clearUnreadCount(type: SdkConversationType, targetId: string, _channelId: string | null, timestamp: number, callback: SdkCallback<null>): number {
+  clearUnreadCount(
+    type: SdkConversationType,
+    targetId: string,
+    _channelId: string | null,
+    timestamp: number,
+    callback: SdkCallback<null>,
+  ): number {
     if (targetId === "") return SdkCode.invalidArgument;
     return this.withStore(callback, async (s) => {
       await s.markRead(type, targetId, timestamp);
@@ -535,10 +592,20 @@ export class ImEngine implements SdkEngine {
 
   sendPrivateReadReceiptMessage(targetId: string, _channelId: string | null, timestamp: number, callback: SdkCallback<null>): number {
     if (targetId === "") return SdkCode.invalidArgument;
-    return this.withRelay(callback, (seq) => ({ t: "receipt", seq, targetId, timestamp }), () => null);
+    return this.withRelay(
+      callback,
+      (seq) => ({ t: "receipt", seq, targetId, timestamp }),
+      () => null,
+    );
   }
 
-  syncConversationReadStatus(type: SdkConversationType, targetId: string, _channelId: string | null, timestamp: number, callback: SdkCallback<null>): number {
+  syncConversationReadStatus(
+    type: SdkConversationType,
+    targetId: string,
+    _channelId: string | null,
+    timestamp: number,
+    callback: SdkCallback<null>,
+  ): number {
     return this.clearUnreadCount(type, targetId, null, timestamp, callback);
   }
 
@@ -548,20 +615,37 @@ export class ImEngine implements SdkEngine {
     return this.withRelay(
       callback,
       (seq) => ({ t: "blockStatus", seq, userId }),
-      (d) => (d?.blocked === undefined ? SdkBlacklistStatus.unknown : d.blocked ? SdkBlacklistStatus.inBlacklist : SdkBlacklistStatus.notInBlacklist),
+      (d) =>
+        d?.blocked === undefined
+          ? SdkBlacklistStatus.unknown
+          : d.blocked
+            ? SdkBlacklistStatus.inBlacklist
+            : SdkBlacklistStatus.notInBlacklist,
     );
   }
 
   addToBlacklist(userId: string, callback: SdkCallback<null>): number {
-    return this.withRelay(callback, (seq) => ({ t: "block", seq, userId }), () => null);
+    return this.withRelay(
+      callback,
+      (seq) => ({ t: "block", seq, userId }),
+      () => null,
+    );
   }
 
   removeFromBlacklist(userId: string, callback: SdkCallback<null>): number {
-    return this.withRelay(callback, (seq) => ({ t: "unblock", seq, userId }), () => null);
+    return this.withRelay(
+      callback,
+      (seq) => ({ t: "unblock", seq, userId }),
+      () => null,
+    );
   }
 
   getBlacklist(callback: SdkCallback<string[]>): number {
-    return this.withRelay(callback, (seq) => ({ t: "blockList", seq }), (d) => d?.list ?? []);
+    return this.withRelay(
+      callback,
+      (seq) => ({ t: "blockList", seq }),
+      (d) => d?.list ?? [],
+    );
   }
 
   // ---- quiet hours ----
@@ -599,7 +683,13 @@ export class ImEngine implements SdkEngine {
     return Promise.resolve(m);
   }
 
-  createVoiceMessage(type: SdkConversationType, targetId: string, _channelId: string | null, path: string, duration: number): Promise<SdkMessage> {
+  createVoiceMessage(
+    type: SdkConversationType,
+    targetId: string,
+    _channelId: string | null,
+    path: string,
+    duration: number,
+  ): Promise<SdkMessage> {
     const m = blankSdkMessage(type, targetId, SdkMessageType.voice);
     m.local = path;
     m.duration = duration;
@@ -665,7 +755,13 @@ export class ImEngine implements SdkEngine {
     if (!this.connected) return SdkCode.notConnected;
     void this.ask((seq) => ({ t: "recall", seq, messageUId: message.messageUId })).then(async (a) => {
       if (a.code !== SdkCode.success) return callback(a.code, null);
-      const notice = await this.applyRecall(message.messageUId, this.uid, a.data?.recallTime ?? Date.now(), message.conversationType, message.targetId);
+      const notice = await this.applyRecall(
+        message.messageUId,
+        this.uid,
+        a.data?.recallTime ?? Date.now(),
+        message.conversationType,
+        message.targetId,
+      );
       callback(SdkCode.success, notice);
     });
     return SdkCode.success;

@@ -4,7 +4,15 @@ import "fake-indexeddb/auto";
 import { openDB } from "idb";
 import { describe, expect, it } from "vitest";
 import { ImLocalStore, imStoreName } from "./im_local_store";
-import { SdkConversationType, SdkDirection, SdkMessageType, SdkReceivedStatus, SdkSentStatus, blankSdkMessage, type SdkMessage } from "./im_sdk";
+import {
+  SdkConversationType,
+  SdkDirection,
+  SdkMessageType,
+  SdkReceivedStatus,
+  SdkSentStatus,
+  blankSdkMessage,
+  type SdkMessage,
+} from "./im_sdk";
 
 const PRIVATE = SdkConversationType.private;
 let device = 0;
@@ -42,7 +50,8 @@ describe("conversation counters", () => {
   it("stay right through insert, read, recall, delete and clear", async () => {
     const store = await ImLocalStore.open(`dev${device++}`, "me");
     const stored: SdkMessage[] = [];
-    for (let t = 1; t <= 6; t++) stored.push(await store.put(message("42", t * 10, t % 3 === 0 ? SdkDirection.send : SdkDirection.receive)));
+    for (let t = 1; t <= 6; t++)
+      stored.push(await store.put(message("42", t * 10, t % 3 === 0 ? SdkDirection.send : SdkDirection.receive)));
     await store.put(message("43", 5, SdkDirection.receive));
     await expectInStep(store, "42", { unread: 4, last: "t60" });
     expect(await store.unreadTotal([PRIVATE])).toBe(5);
@@ -95,7 +104,15 @@ describe("conversation counters", () => {
     });
     for (let t = 1; t <= 3; t++) await old.put("messages", { ...message("42", t, SdkDirection.receive), messageId: t });
     await old.put("meta", 4, "nextId");
-    await old.put("conversations", { conversationType: PRIVATE, targetId: "42", top: false, draft: null, notificationLevel: 0, removed: false, lastSentTime: 3 });
+    await old.put("conversations", {
+      conversationType: PRIVATE,
+      targetId: "42",
+      top: false,
+      draft: null,
+      notificationLevel: 0,
+      removed: false,
+      lastSentTime: 3,
+    });
     old.close();
     const store = await ImLocalStore.open(name, "me");
     await expectInStep(store, "42", { unread: 3, last: "t3" });

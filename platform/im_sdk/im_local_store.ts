@@ -51,7 +51,10 @@ function later(a: SdkMessage, b: SdkMessage): boolean {
 }
 
 function unreadRange(type: SdkConversationType, targetId: string, upTo: number): IDBKeyRange {
-  return IDBKeyRange.bound([type, targetId, SdkDirection.receive, SdkReceivedStatus.unread, -Infinity], [type, targetId, SdkDirection.receive, SdkReceivedStatus.unread, upTo]);
+  return IDBKeyRange.bound(
+    [type, targetId, SdkDirection.receive, SdkReceivedStatus.unread, -Infinity],
+    [type, targetId, SdkDirection.receive, SdkReceivedStatus.unread, upTo],
+  );
 }
 
 function convRange(type: SdkConversationType, targetId: string, upTo = Infinity): IDBKeyRange {
@@ -91,7 +94,10 @@ export class ImLocalStore {
           // Records written before the counters existed get them once, here.
           const t = tx as unknown as Tx;
           for (const rec of (await t.objectStore(CONVERSATIONS).getAll()) as ConversationRecord[]) {
-            rec.unread = await t.objectStore(MESSAGES).index("unread").count(unreadRange(rec.conversationType, rec.targetId, Infinity));
+            rec.unread = await t
+              .objectStore(MESSAGES)
+              .index("unread")
+              .count(unreadRange(rec.conversationType, rec.targetId, Infinity));
             rec.last = await newest(t, rec.conversationType, rec.targetId);
             await t.objectStore(CONVERSATIONS).put(rec);
           }
@@ -125,10 +131,19 @@ export class ImLocalStore {
     const old = (await tx.objectStore(MESSAGES).get(m.messageId)) as SdkMessage | undefined;
     await tx.objectStore(MESSAGES).put(m);
     if (old !== undefined && convKey(old) !== convKey(m)) {
-      await settle(tx, old.conversationType, old.targetId, { ...noChange(), unread: isUnread(old) ? -1 : 0, touchedIds: new Set([old.messageId]) });
+      await settle(tx, old.conversationType, old.targetId, {
+        ...noChange(),
+        unread: isUnread(old) ? -1 : 0,
+        touchedIds: new Set([old.messageId]),
+      });
     }
     const wasUnread = old !== undefined && convKey(old) === convKey(m) && isUnread(old);
-    await settle(tx, m.conversationType, m.targetId, { unread: (isUnread(m) ? 1 : 0) - (wasUnread ? 1 : 0), candidate: m, touchedIds: new Set([m.messageId]), added: false });
+    await settle(tx, m.conversationType, m.targetId, {
+      unread: (isUnread(m) ? 1 : 0) - (wasUnread ? 1 : 0),
+      candidate: m,
+      touchedIds: new Set([m.messageId]),
+      added: false,
+    });
     await tx.done;
   }
 
@@ -180,14 +195,20 @@ export class ImLocalStore {
   /** Visible conversations of the types, latest message before `startTime` (0: no limit), newest first. */
   async conversations(types: readonly SdkConversationType[], startTime: number, count: number): Promise<SdkConversation[]> {
     return ((await this.db.getAll(CONVERSATIONS)) as ConversationRecord[])
-      .filter((r) => !r.removed && types.includes(r.conversationType) && r.lastSentTime > 0 && (startTime <= 0 || r.lastSentTime < startTime))
+      .filter(
+        (r) => !r.removed && types.includes(r.conversationType) && r.lastSentTime > 0 && (startTime <= 0 || r.lastSentTime < startTime),
+      )
       .sort((a, b) => b.lastSentTime - a.lastSentTime)
       .slice(0, count)
       .map(view)
       .filter((c): c is SdkConversation => c !== null);
   }
 
-  async updateRecord(type: SdkConversationType, targetId: string, change: Partial<Pick<ConversationRecord, "top" | "draft" | "notificationLevel" | "removed">>): Promise<boolean> {
+  async updateRecord(
+    type: SdkConversationType,
+    targetId: string,
+    change: Partial<Pick<ConversationRecord, "top" | "draft" | "notificationLevel" | "removed">>,
+  ): Promise<boolean> {
     const rec = await this.record(type, targetId);
     if (rec === null) return false;
     await this.db.put(CONVERSATIONS, { ...rec, ...change });
@@ -202,7 +223,10 @@ export class ImLocalStore {
   async markRead(type: SdkConversationType, targetId: string, timestamp: number): Promise<number> {
     const tx = this.db.transaction(ALL, "readwrite");
     const change = noChange();
-    let cursor = await tx.objectStore(MESSAGES).index("unread").openCursor(unreadRange(type, targetId, timestamp));
+    let cursor = await tx
+      .objectStore(MESSAGES)
+      .index("unread")
+      .openCursor(unreadRange(type, targetId, timestamp));
     while (cursor !== null) {
       const m = { ...(cursor.value as SdkMessage), receivedStatus: SdkReceivedStatus.read };
       await cursor.update(m);
@@ -219,7 +243,10 @@ export class ImLocalStore {
   async markSentRead(type: SdkConversationType, targetId: string, timestamp: number): Promise<void> {
     const tx = this.db.transaction(ALL, "readwrite");
     const change = noChange();
-    const range = IDBKeyRange.bound([type, targetId, SdkDirection.send, SdkSentStatus.sent, -Infinity], [type, targetId, SdkDirection.send, SdkSentStatus.sent, timestamp]);
+    const range = IDBKeyRange.bound(
+      [type, targetId, SdkDirection.send, SdkSentStatus.sent, -Infinity],
+      [type, targetId, SdkDirection.send, SdkSentStatus.sent, timestamp],
+    );
     let cursor = await tx.objectStore(MESSAGES).index("sent").openCursor(range);
     while (cursor !== null) {
       const m = { ...(cursor.value as SdkMessage), sentStatus: SdkSentStatus.read };
@@ -235,7 +262,10 @@ export class ImLocalStore {
   async clear(type: SdkConversationType, targetId: string, timestamp: number): Promise<void> {
     const tx = this.db.transaction(ALL, "readwrite");
     const change = noChange();
-    let cursor = await tx.objectStore(MESSAGES).index("conv").openCursor(convRange(type, targetId, timestamp <= 0 ? Infinity : timestamp));
+    let cursor = await tx
+      .objectStore(MESSAGES)
+      .index("conv")
+      .openCursor(convRange(type, targetId, timestamp <= 0 ? Infinity : timestamp));
     while (cursor !== null) {
       const m = cursor.value as SdkMessage;
       if (isUnread(m)) change.unread--;
@@ -310,7 +340,8 @@ async function settle(tx: Tx, type: SdkConversationType, targetId: string, chang
   };
   rec.unread = Math.max(0, rec.unread + change.unread);
   if (rec.last !== null && change.touchedIds.has(rec.last.messageId)) rec.last = await newest(tx, type, targetId);
-  else if (change.candidate !== null && (rec.last === null || later(change.candidate, rec.last))) rec.last = copySdkMessage(change.candidate);
+  else if (change.candidate !== null && (rec.last === null || later(change.candidate, rec.last)))
+    rec.last = copySdkMessage(change.candidate);
   rec.lastSentTime = rec.last?.sentTime ?? 0;
   if (change.added) rec.removed = false;
   await store.put(rec);

@@ -231,11 +231,28 @@ export interface SdkEngine {
   getDeltaTime(): Promise<number>;
 
   getConversation(type: SdkConversationType, targetId: string, channelId: string | null, callback: SdkCallback<SdkConversation>): number;
-  getConversations(types: readonly SdkConversationType[], channelId: string | null, startTime: number, count: number, callback: SdkCallback<SdkConversation[]>): number;
+  getConversations(
+    types: readonly SdkConversationType[],
+    channelId: string | null,
+    startTime: number,
+    count: number,
+    callback: SdkCallback<SdkConversation[]>,
+  ): number;
   removeConversation(type: SdkConversationType, targetId: string, channelId: string | null, callback: SdkCallback<null>): number;
   removeConversations(types: readonly SdkConversationType[], channelId: string | null, callback: SdkCallback<null>): number;
-  changeConversationTopStatus(type: SdkConversationType, targetId: string, channelId: string | null, top: boolean, callback: SdkCallback<null>): number;
-  getConversationNotificationLevel(type: SdkConversationType, targetId: string, channelId: string | null, callback: SdkCallback<SdkPushNotificationLevel>): number;
+  changeConversationTopStatus(
+    type: SdkConversationType,
+    targetId: string,
+    channelId: string | null,
+    top: boolean,
+    callback: SdkCallback<null>,
+  ): number;
+  getConversationNotificationLevel(
+    type: SdkConversationType,
+    targetId: string,
+    channelId: string | null,
+    callback: SdkCallback<SdkPushNotificationLevel>,
+  ): number;
 
   getMessages(
     type: SdkConversationType,
@@ -251,14 +268,38 @@ export interface SdkEngine {
   changeMessageSentStatus(messageId: number, status: SdkSentStatus, callback: SdkCallback<null>): number;
   changeMessageReceiveStatus(messageId: number, status: SdkReceivedStatus, callback: SdkCallback<null>): number;
   deleteLocalMessages(messages: readonly SdkMessage[], callback: SdkCallback<null>): number;
-  clearMessages(type: SdkConversationType, targetId: string, channelId: string | null, timestamp: number, localOnly: boolean, callback: SdkCallback<null>): number;
+  clearMessages(
+    type: SdkConversationType,
+    targetId: string,
+    channelId: string | null,
+    timestamp: number,
+    localOnly: boolean,
+    callback: SdkCallback<null>,
+  ): number;
   insertMessage(message: SdkMessage, callback: SdkCallback<SdkMessage>): number;
 
-  getUnreadCountByConversationTypes(types: readonly SdkConversationType[], channelId: string | null, contain: boolean, callback: SdkCallback<number>): number;
+  getUnreadCountByConversationTypes(
+    types: readonly SdkConversationType[],
+    channelId: string | null,
+    contain: boolean,
+    callback: SdkCallback<number>,
+  ): number;
   getUnreadCount(type: SdkConversationType, targetId: string, channelId: string | null, callback: SdkCallback<number>): number;
-  clearUnreadCount(type: SdkConversationType, targetId: string, channelId: string | null, timestamp: number, callback: SdkCallback<null>): number;
+  clearUnreadCount(
+    type: SdkConversationType,
+    targetId: string,
+    channelId: string | null,
+    timestamp: number,
+    callback: SdkCallback<null>,
+  ): number;
   sendPrivateReadReceiptMessage(targetId: string, channelId: string | null, timestamp: number, callback: SdkCallback<null>): number;
-  syncConversationReadStatus(type: SdkConversationType, targetId: string, channelId: string | null, timestamp: number, callback: SdkCallback<null>): number;
+  syncConversationReadStatus(
+    type: SdkConversationType,
+    targetId: string,
+    channelId: string | null,
+    timestamp: number,
+    callback: SdkCallback<null>,
+  ): number;
 
   getBlacklistStatus(userId: string, callback: SdkCallback<SdkBlacklistStatus>): number;
   addToBlacklist(userId: string, callback: SdkCallback<null>): number;
@@ -271,7 +312,13 @@ export interface SdkEngine {
 
   createTextMessage(type: SdkConversationType, targetId: string, channelId: string | null, text: string): Promise<SdkMessage>;
   createImageMessage(type: SdkConversationType, targetId: string, channelId: string | null, path: string): Promise<SdkMessage>;
-  createVoiceMessage(type: SdkConversationType, targetId: string, channelId: string | null, path: string, duration: number): Promise<SdkMessage>;
+  createVoiceMessage(
+    type: SdkConversationType,
+    targetId: string,
+    channelId: string | null,
+    path: string,
+    duration: number,
+  ): Promise<SdkMessage>;
   sendMessage(message: SdkMessage, callback: SdkCallback<SdkMessage>): number;
   /** Only the sent handler is observed: no upload progress. */
   sendMediaMessage(message: SdkMessage, callback: SdkCallback<SdkMessage>): number;
@@ -300,5 +347,9 @@ export function blankSdkMessage(type: SdkConversationType, targetId: string, mes
 }
 
 export function copySdkMessage(m: SdkMessage): SdkMessage {
-  return { ...m, userInfo: m.userInfo === null ? null : { ...m.userInfo }, pushOptions: m.pushOptions === null ? null : { ...m.pushOptions } };
+  return {
+    ...m,
+    userInfo: m.userInfo === null ? null : { ...m.userInfo },
+    pushOptions: m.pushOptions === null ? null : { ...m.pushOptions },
+  };
 }

@@ -53,7 +53,15 @@ describe.each([
       ["getString", { key: "plumet.i", defaultValue: "d" }, "d"],
       ["remove", { key: "plumet.s" }, true],
       ["remove", { key: "plumet.missing" }, true],
-      ["getAll", null, new Map<string, CodecValue>([["plumet.i", 9223372036854775807n], ["plumet.b", false], ["other", "x"]])],
+      [
+        "getAll",
+        null,
+        new Map<string, CodecValue>([
+          ["plumet.i", 9223372036854775807n],
+          ["plumet.b", false],
+          ["other", "x"],
+        ]),
+      ],
     ];
     for (const [method, args, answer] of steps) {
       expect(await ch.invokeMethod(method, args), `${method} ${String(args)}`).toEqual(answer);
@@ -92,7 +100,12 @@ describe("browser store", () => {
     new BrowserKvStore("kv1", storage).set("plumet.n", -12345678901234567890n);
     new BrowserKvStore("kv1", storage).set("plumet.f", true);
     const again = new BrowserKvStore("kv1", storage);
-    expect(again.entries()).toEqual(new Map<string, unknown>([["plumet.n", -12345678901234567890n], ["plumet.f", true]]));
+    expect(again.entries()).toEqual(
+      new Map<string, unknown>([
+        ["plumet.n", -12345678901234567890n],
+        ["plumet.f", true],
+      ]),
+    );
     expect(new BrowserKvStore("kv2", storage).entries().size).toBe(0);
     expect(new BrowserKvStore("kv", storage).entries().size).toBe(0);
   });

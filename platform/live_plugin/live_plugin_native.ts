@@ -15,7 +15,7 @@ import {
   type BeautifyFacialFeature,
   type BeautifyFilter,
   type BeautifySkin,
-} from "../../module_base/pb/gen/live_service_plugin_pb";
+} from "@module_base/pb/gen/live_service_plugin_pb";
 
 export const LIVE_PLUGIN_CHANNEL = "live_service_plugin";
 
@@ -154,7 +154,11 @@ export class LivePluginNative {
         s.driverType = args;
         return reply(OK, "Success");
       case "checkIsInPhoneCall":
-        return reply(OK, "Success", toBinary(CheckIsInPhoneCallResultSchema, create(CheckIsInPhoneCallResultSchema, { isInPhoneCall: s.inPhoneCall })));
+        return reply(
+          OK,
+          "Success",
+          toBinary(CheckIsInPhoneCallResultSchema, create(CheckIsInPhoneCallResultSchema, { isInPhoneCall: s.inPhoneCall })),
+        );
       case "enableScreenshotDetect": {
         if (!(args instanceof Uint8Array)) return reply(BAD_ARGUMENT, "bytes expected");
         const c = fromBinary(ScreenshotDetectConfigSchema, args);

@@ -18,7 +18,8 @@ describe("the IndexedDB object store", () => {
 
     const again = await BrowserObjectStore.open(a, schema);
     const other = await BrowserObjectStore.open(b, schema);
-    const byUid = (store: BrowserObjectStore, uid: unknown) => store.query({ className: "UserInfo", conditions: [{ field: "uid", value: uid }] });
+    const byUid = (store: BrowserObjectStore, uid: unknown) =>
+      store.query({ className: "UserInfo", conditions: [{ field: "uid", value: uid }] });
     expect(await byUid(again, big)).toEqual([{ uid: "9007199254740993", nick: "大号" }]);
     expect(await byUid(again, big - 1n)).toEqual([]);
     // 7 and 7n are one key; the text "7" is not.

@@ -23,7 +23,11 @@ function Thumb({ library, asset, size }: { library: MediaLibrary; asset: MediaAs
   }, [library, asset]);
   const style = { width: "100%", height: "100%", objectFit: "cover" as const, display: "block" };
   if (src === null) return <div style={{ ...style, background: "#333333" }} />;
-  return asset.kind === "image" ? <img alt="" src={src} width={size} height={size} style={style} /> : <video src={src} muted style={style} />;
+  return asset.kind === "image" ? (
+    <img alt="" src={src} width={size} height={size} style={style} />
+  ) : (
+    <video src={src} muted style={style} />
+  );
 }
 
 /** A clip's whole seconds, read from its metadata; 0 when the browser cannot tell. */
@@ -42,7 +46,15 @@ function clipSeconds(file: File): Promise<number> {
   });
 }
 
-function PickerScreen({ library, options, done }: { library: MediaLibrary; options: AssetPickerOptions; done: (r: MediaAsset[] | null) => void }): ReactNode {
+function PickerScreen({
+  library,
+  options,
+  done,
+}: {
+  library: MediaLibrary;
+  options: AssetPickerOptions;
+  done: (r: MediaAsset[] | null) => void;
+}): ReactNode {
   const [assets, setAssets] = useState<MediaAsset[]>([]);
   const [pages, setPages] = useState(1);
   const [selected, setSelected] = useState<MediaAsset[]>([...options.selectedAssets]);
@@ -75,7 +87,10 @@ function PickerScreen({ library, options, done }: { library: MediaLibrary; optio
 
   const accept = options.requestType === "image" ? "image/*" : "video/*";
   return (
-    <div data-testid="asset-picker" style={{ position: "absolute", inset: 0, background: "#1F1F1F", color: "#FFFFFF", display: "flex", flexDirection: "column" }}>
+    <div
+      data-testid="asset-picker"
+      style={{ position: "absolute", inset: 0, background: "#1F1F1F", color: "#FFFFFF", display: "flex", flexDirection: "column" }}
+    >
       <div style={{ height: 56, display: "flex", alignItems: "center", justifyContent: "space-between", padding: "0 16px", flex: "none" }}>
         <span data-testid="asset-picker-back" onClick={() => done(null)} style={{ cursor: "pointer" }}>
           返回
@@ -84,23 +99,54 @@ function PickerScreen({ library, options, done }: { library: MediaLibrary; optio
         <span
           data-testid="asset-picker-confirm"
           onClick={() => selected.length > 0 && done(selected)}
-          style={{ padding: "4px 12px", borderRadius: 4, background: selected.length > 0 ? options.themeColor : "#555555", cursor: "pointer" }}
+          style={{
+            padding: "4px 12px",
+            borderRadius: 4,
+            background: selected.length > 0 ? options.themeColor : "#555555",
+            cursor: "pointer",
+          }}
         >
           确定{selected.length > 0 ? `(${selected.length}/${options.maxAssets})` : ""}
         </span>
       </div>
-      <div style={{ flex: 1, overflowY: "auto" }} onScroll={(e) => {
-        const el = e.currentTarget;
-        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 4 && assets.length >= pages * options.pageSize) setPages((p) => p + 1);
-      }}>
+      <div
+        style={{ flex: 1, overflowY: "auto" }}
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 4 && assets.length >= pages * options.pageSize) setPages((p) => p + 1);
+        }}
+      >
         <div style={{ display: "grid", gridTemplateColumns: `repeat(${options.gridCount}, 1fr)`, gap: 2 }}>
           {assets.map((a) => {
             const index = selected.findIndex((x) => x.id === a.id);
             return (
-              <div key={a.id} data-testid="asset-item" onClick={() => toggle(a)} style={{ position: "relative", aspectRatio: "1", cursor: "pointer" }}>
+              <div
+                key={a.id}
+                data-testid="asset-item"
+                onClick={() => toggle(a)}
+                style={{ position: "relative", aspectRatio: "1", cursor: "pointer" }}
+              >
                 <Thumb library={library} asset={a} size={options.gridThumbSize} />
-                {a.kind === "video" && <span style={{ position: "absolute", left: 4, bottom: 2, fontSize: 11 }}>{`${Math.floor(a.duration / 60)}:${String(a.duration % 60).padStart(2, "0")}`}</span>}
-                <span style={{ position: "absolute", right: 4, top: 4, width: 20, height: 20, borderRadius: 10, border: "1px solid #FFFFFF", background: index >= 0 ? options.themeColor : "rgba(0,0,0,0.2)", fontSize: 12, textAlign: "center", lineHeight: "20px" }}>
+                {a.kind === "video" && (
+                  <span
+                    style={{ position: "absolute", left: 4, bottom: 2, fontSize: 11 }}
+                  >{`${Math.floor(a.duration / 60)}:${String(a.duration % 60).padStart(2, "0")}`}</span>
+                )}
+                <span
+                  style={{
+                    position: "absolute",
+                    right: 4,
+                    top: 4,
+                    width: 20,
+                    height: 20,
+                    borderRadius: 10,
+                    border: "1px solid #FFFFFF",
+                    background: index >= 0 ? options.themeColor : "rgba(0,0,0,0.2)",
+                    fontSize: 12,
+                    textAlign: "center",
+                    lineHeight: "20px",
+                  }}
+                >
                   {index >= 0 ? index + 1 : ""}
                 </span>
               </div>
@@ -111,7 +157,14 @@ function PickerScreen({ library, options, done }: { library: MediaLibrary; optio
       </div>
       <label style={{ flex: "none", padding: 14, textAlign: "center", background: "#2A2A2A", cursor: "pointer" }}>
         从这台电脑添加
-        <input data-testid="asset-picker-input" type="file" accept={accept} multiple style={{ display: "none" }} onChange={(e) => void addFiles(e.currentTarget.files)} />
+        <input
+          data-testid="asset-picker-input"
+          type="file"
+          accept={accept}
+          multiple
+          style={{ display: "none" }}
+          onChange={(e) => void addFiles(e.currentTarget.files)}
+        />
       </label>
     </div>
   );

@@ -10,7 +10,15 @@ import type { CameraCapture, PhotoCaptureOptions } from "./picker";
 type Mode = { kind: "photo"; quality: number; preferFront: boolean } | { kind: "video" };
 
 const bar = { position: "absolute", left: 0, right: 0, display: "flex", justifyContent: "space-around", alignItems: "center" } as const;
-const roundButton = (color: string) => ({ boxSizing: "border-box" as const, width: 64, height: 64, borderRadius: 32, border: "4px solid #FFFFFF", background: color, cursor: "pointer" });
+const roundButton = (color: string) => ({
+  boxSizing: "border-box" as const,
+  width: 64,
+  height: 64,
+  borderRadius: 32,
+  border: "4px solid #FFFFFF",
+  background: color,
+  cursor: "pointer",
+});
 
 function CameraScreen({ mode, files, done }: { mode: Mode; files: AppFiles; done: (path: string | null) => void }): ReactNode {
   const video = useRef<HTMLVideoElement | null>(null);
@@ -75,7 +83,9 @@ function CameraScreen({ mode, files, done }: { mode: Mode; files: AppFiles; done
   return (
     <div data-testid="camera-page" style={{ position: "absolute", inset: 0, background: "#000000" }}>
       <video ref={video} muted playsInline style={{ width: "100%", height: "100%", objectFit: "cover", transform: "scaleX(-1)" }} />
-      {error !== null && <div style={{ position: "absolute", top: 120, width: "100%", textAlign: "center", color: "#FFFFFF" }}>无法打开相机：{error}</div>}
+      {error !== null && (
+        <div style={{ position: "absolute", top: 120, width: "100%", textAlign: "center", color: "#FFFFFF" }}>无法打开相机：{error}</div>
+      )}
       <div style={{ ...bar, bottom: 40 }}>
         <span data-testid="camera-close" onClick={() => done(null)} style={{ color: "#FFFFFF", fontSize: 16, cursor: "pointer" }}>
           取消

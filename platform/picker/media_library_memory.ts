@@ -23,7 +23,10 @@ export class MemoryMediaLibrary implements MediaLibrary {
   }
 
   list(kind: AssetKind, page: number, size: number): Promise<MediaAsset[]> {
-    const all = [...this.items.values()].map((i) => i.asset).filter((a) => a.kind === kind).reverse();
+    const all = [...this.items.values()]
+      .map((i) => i.asset)
+      .filter((a) => a.kind === kind)
+      .reverse();
     return Promise.resolve(all.slice(page * size, page * size + size));
   }
 

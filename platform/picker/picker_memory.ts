@@ -1,7 +1,15 @@
 // A scripted picker for tests: each capture or pick answers the next queued result and
 // records what it was asked.
 import type { BuildContext } from "../ui/build_context";
-import type { AssetPicker, AssetPickerOptions, CameraCapture, MediaAsset, MediaLibrary, PhotoCaptureOptions, PlatformPicker } from "./picker";
+import type {
+  AssetPicker,
+  AssetPickerOptions,
+  CameraCapture,
+  MediaAsset,
+  MediaLibrary,
+  PhotoCaptureOptions,
+  PlatformPicker,
+} from "./picker";
 
 export class MemoryPicker implements PlatformPicker, CameraCapture, AssetPicker {
   readonly calls: string[] = [];

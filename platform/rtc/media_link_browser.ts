@@ -132,7 +132,8 @@ class BrowserMediaLink implements MediaLink {
         this.inbound.get(from)?.close();
         const pc = new RTCPeerConnection({ iceServers: [] });
         this.inbound.set(from, pc);
-        pc.onicecandidate = (ev) => this.send(from, { dir: "sub", kind: "ice", candidate: ev.candidate?.toJSON() ?? null } satisfies Signal);
+        pc.onicecandidate = (ev) =>
+          this.send(from, { dir: "sub", kind: "ice", candidate: ev.candidate?.toJSON() ?? null } satisfies Signal);
         pc.ontrack = (ev) => {
           const stream = ev.streams[0] ?? this.remote.get(from) ?? new MediaStream();
           if (!stream.getTracks().includes(ev.track)) stream.addTrack(ev.track);

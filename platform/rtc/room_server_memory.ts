@@ -51,7 +51,9 @@ export class MemoryRoomServer {
   received(socket: MemorySocket, msg: ClientMessage): void {
     this.sent.push(msg);
     if (msg.t === "join") {
-      socket.deliver(this.refuse === null ? { t: "joined", members: this.members, streams: this.streams } : { t: "refused", ...this.refuse });
+      socket.deliver(
+        this.refuse === null ? { t: "joined", members: this.members, streams: this.streams } : { t: "refused", ...this.refuse },
+      );
       return;
     }
     if ("rid" in msg) {

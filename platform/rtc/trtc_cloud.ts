@@ -131,7 +131,13 @@ export class TRTCCloud {
       return;
     }
     const started = Date.now();
-    const session = new RoomSession(this.env, params.strRoomId, params.userId, { ticket: this.env.ticket() ?? "", userSig: params.userSig, sdkAppId: params.sdkAppId }, this.sessionEvents());
+    const session = new RoomSession(
+      this.env,
+      params.strRoomId,
+      params.userId,
+      { ticket: this.env.ticket() ?? "", userSig: params.userSig, sdkAppId: params.sdkAppId },
+      this.sessionEvents(),
+    );
     this.session = session;
     const r = await session.join();
     if (this.session !== session) return;
@@ -294,7 +300,11 @@ export class TRTCCloud {
     return {
       onMember: (id, joined, reason) => {
         if (joined) this.emit("onRemoteUserEnterRoom", id);
-        else this.emit("onRemoteUserLeaveRoom", { userId: id, reason: reason === LeaveReason.timedOut ? 1 : reason === LeaveReason.kicked ? 2 : 0 });
+        else
+          this.emit("onRemoteUserLeaveRoom", {
+            userId: id,
+            reason: reason === LeaveReason.timedOut ? 1 : reason === LeaveReason.kicked ? 2 : 0,
+          });
       },
       onStream: (op, stream) => {
         const before = known.get(stream.streamId) ?? null;

@@ -153,11 +153,14 @@ export class ZegoExpressEngine {
   static engineConfig: ZegoEngineConfig | null = null;
 
   static onDebugError: ((errorCode: number, funcName: string, info: string) => void) | null = null;
-  static onRoomStateChanged: ((roomID: string, reason: ZegoRoomStateChangedReason, errorCode: number, extendedData: Record<string, unknown>) => void) | null = null;
+  static onRoomStateChanged:
+    ((roomID: string, reason: ZegoRoomStateChangedReason, errorCode: number, extendedData: Record<string, unknown>) => void) | null = null;
   static onRoomUserUpdate: ((roomID: string, updateType: ZegoUpdateType, userList: ZegoUser[]) => void) | null = null;
-  static onRoomStreamUpdate: ((roomID: string, updateType: ZegoUpdateType, streamList: ZegoStream[], extendedData: Record<string, unknown>) => void) | null = null;
+  static onRoomStreamUpdate:
+    ((roomID: string, updateType: ZegoUpdateType, streamList: ZegoStream[], extendedData: Record<string, unknown>) => void) | null = null;
   static onIMRecvCustomCommand: ((roomID: string, fromUser: ZegoUser, command: string) => void) | null = null;
-  static onIMRecvBroadcastMessage: ((roomID: string, messageList: { message: string; messageID: number; sendTime: number; fromUser: ZegoUser }[]) => void) | null = null;
+  static onIMRecvBroadcastMessage:
+    ((roomID: string, messageList: { message: string; messageID: number; sendTime: number; fromUser: ZegoUser }[]) => void) | null = null;
   static onPublisherQualityUpdate: ((streamID: string, quality: ZegoPublishStreamQuality) => void) | null = null;
   static onPlayerQualityUpdate: ((streamID: string, quality: ZegoPlayStreamQuality) => void) | null = null;
 
@@ -178,7 +181,8 @@ export class ZegoExpressEngine {
   private static create(profile: ZegoEngineProfile): Promise<void> {
     const env = rtcEnvironmentOrNull();
     if (env === null) return Promise.reject(new Error("room service unavailable"));
-    if (!Number.isInteger(profile.appID) || profile.appID < 0 || profile.appSign === "") return Promise.reject(new Error("invalid app id or sign"));
+    if (!Number.isInteger(profile.appID) || profile.appID < 0 || profile.appSign === "")
+      return Promise.reject(new Error("invalid app id or sign"));
     ZegoExpressEngine.engine?.teardown();
     ZegoExpressEngine.engine = new ZegoExpressEngine(env, profile);
     return Promise.resolve();
@@ -276,7 +280,11 @@ export class ZegoExpressEngine {
     return { preset, captureWidth: size[0], captureHeight: size[1], fps: 15, bitrate: size[2] };
   }
 
-  async loginRoom(roomID: string, user: ZegoUser, _config: ZegoRoomConfig): Promise<{ errorCode: number; extendedData: Record<string, unknown> }> {
+  async loginRoom(
+    roomID: string,
+    user: ZegoUser,
+    _config: ZegoRoomConfig,
+  ): Promise<{ errorCode: number; extendedData: Record<string, unknown> }> {
     if (this.session !== null) this.leave();
     this.roomID = roomID;
     const ticket = this.env.ticket() ?? "";
@@ -331,7 +339,11 @@ export class ZegoExpressEngine {
     return { errorCode: 0 };
   }
 
-  async startPublishingStream(streamID: string, _config?: Record<string, unknown>, _channel: ZegoPublishChannel = ZegoPublishChannel.Main): Promise<void> {
+  async startPublishingStream(
+    streamID: string,
+    _config?: Record<string, unknown>,
+    _channel: ZegoPublishChannel = ZegoPublishChannel.Main,
+  ): Promise<void> {
     this.publishingStreamID = streamID;
     await this.session?.openCapture();
     await this.republish();
@@ -382,7 +394,11 @@ export class ZegoExpressEngine {
 
   async sendCustomCommand(roomID: string, command: string, toUserList: ZegoUser[]): Promise<{ errorCode: number }> {
     if (this.session === null || roomID !== this.roomID) return { errorCode: 1000002 };
-    const ack = await this.session.command(0, command, toUserList.map((u) => u.userID));
+    const ack = await this.session.command(
+      0,
+      command,
+      toUserList.map((u) => u.userID),
+    );
     return { errorCode: ack.code === 0 ? 0 : 1000003 };
   }
 
@@ -392,7 +408,11 @@ export class ZegoExpressEngine {
     return { errorCode: ack.code === 0 ? 0 : 1000003, messageID: Number(ack.id ?? 0) };
   }
 
-  enableCustomVideoProcessing(enable: boolean, config: ZegoCustomVideoProcessConfig, _channel: ZegoPublishChannel = ZegoPublishChannel.Main): Promise<void> {
+  enableCustomVideoProcessing(
+    enable: boolean,
+    config: ZegoCustomVideoProcessConfig,
+    _channel: ZegoPublishChannel = ZegoPublishChannel.Main,
+  ): Promise<void> {
     this.customVideoProcessing = { enable, config };
     return Promise.resolve();
   }
@@ -438,7 +458,8 @@ export class ZegoExpressEngine {
   private sessionEvents(roomID: string): SessionEvents {
     const E = ZegoExpressEngine;
     return {
-      onMember: (id, joined) => E.onRoomUserUpdate?.(roomID, joined ? ZegoUpdateType.Add : ZegoUpdateType.Delete, [{ userID: id, userName: id }]),
+      onMember: (id, joined) =>
+        E.onRoomUserUpdate?.(roomID, joined ? ZegoUpdateType.Add : ZegoUpdateType.Delete, [{ userID: id, userName: id }]),
       onStream: (op, stream) => {
         if (op === "update") {
           // A stream already announced keeps playing; only its flags changed.
@@ -450,7 +471,9 @@ export class ZegoExpressEngine {
       },
       onCommand: (from, _cmdId, _seq, data) => E.onIMRecvCustomCommand?.(roomID, { userID: from, userName: from }, data),
       onBroadcast: (from, id, text) =>
-        E.onIMRecvBroadcastMessage?.(roomID, [{ message: text, messageID: Number(id), sendTime: Date.now(), fromUser: { userID: from, userName: from } }]),
+        E.onIMRecvBroadcastMessage?.(roomID, [
+          { message: text, messageID: Number(id), sendTime: Date.now(), fromUser: { userID: from, userName: from } },
+        ]),
       onQuality: (r) => {
         if (this.publishingStreamID !== null) E.onPublisherQualityUpdate?.(this.publishingStreamID, { level: levelOf(r.up) });
         for (const d of r.down) {

@@ -12,7 +12,7 @@ import {
   PBTaskType,
   PBTaskUpdatePushSchema,
   PBVolumeUpdatePushSchema,
-} from "../../module_base/pb/gen/pb_sound_pb";
+} from "@module_base/pb/gen/pb_sound_pb";
 import { SOUND_EVENT_CHANNEL, SOUND_METHOD_CHANNEL } from "./sound_channels";
 import { isSafeFilePath, SoundFileStore } from "./sound_files";
 import { assetSoundPath, resolveSoundSource } from "./sound_native";
@@ -28,11 +28,25 @@ async function command(name: string, args: CodecValue = null): Promise<[number, 
   return [r.code, r.message];
 }
 const play = (taskID: string, source: string, loopCount = 0, feedbackInterval = -1) =>
-  command("startPlayTask", toBinary(PBPlayTaskSchema, create(PBPlayTaskSchema, { taskID, source, loopCount, feedbackInterval, taskType: PBTaskType.play })));
+  command(
+    "startPlayTask",
+    toBinary(PBPlayTaskSchema, create(PBPlayTaskSchema, { taskID, source, loopCount, feedbackInterval, taskType: PBTaskType.play })),
+  );
 const record = (taskID: string, path: string, maxRecordDuration = -1) =>
   command(
     "startRecordTask",
-    toBinary(PBRecordTaskSchema, create(PBRecordTaskSchema, { taskID, path, maxRecordDuration, sampleRate: 16000, bitRate: 48000, feedbackInterval: -1, taskType: PBTaskType.record })),
+    toBinary(
+      PBRecordTaskSchema,
+      create(PBRecordTaskSchema, {
+        taskID,
+        path,
+        maxRecordDuration,
+        sampleRate: 16000,
+        bitRate: 48000,
+        feedbackInterval: -1,
+        taskType: PBTaskType.record,
+      }),
+    ),
   );
 
 beforeEach(() => {
@@ -76,8 +90,14 @@ describe("paths and sources", () => {
   it("resolves packaged sounds, http(s) addresses and stored files only", () => {
     files.put("/tmp/v.webm", new Blob([new Uint8Array(3)], { type: "audio/webm" }));
     expect(assetSoundPath("lib/assets/other/bg_call.mp3")).toBe("sounds/other/bg_call.wav");
-    expect(resolveSoundSource("lib/assets/quick_match/quick_match_music.mp3", files)).toEqual({ kind: "asset", url: "/sounds/quick_match/quick_match_music.wav" });
-    expect(resolveSoundSource("https://cdn.example.com/v/1.aac?x=1", files)).toEqual({ kind: "url", url: "https://cdn.example.com/v/1.aac?x=1" });
+    expect(resolveSoundSource("lib/assets/quick_match/quick_match_music.mp3", files)).toEqual({
+      kind: "asset",
+      url: "/sounds/quick_match/quick_match_music.wav",
+    });
+    expect(resolveSoundSource("https://cdn.example.com/v/1.aac?x=1", files)).toEqual({
+      kind: "url",
+      url: "https://cdn.example.com/v/1.aac?x=1",
+    });
     expect(resolveSoundSource("/tmp/v.webm", files)).toMatchObject({ kind: "file", file: { size: 3 } });
     expect(resolveSoundSource("/tmp/none.webm", files)).toBe("missing");
     for (const bad of ["javascript:alert(1)", "data:audio/wav;base64,AA", "lib/assets/../../secret", "file:///etc/passwd"]) {
@@ -89,7 +109,15 @@ describe("paths and sources", () => {
 describe("commands", () => {
   it.each<[string, () => Promise<[number, string]>, number]>([
     ["a play task that does not parse", () => command("startPlayTask", new Uint8Array([0xff])), 400],
-    ["a record task sent as a play task", () => command("startPlayTask", toBinary(PBPlayTaskSchema, create(PBPlayTaskSchema, { taskID: "t", source: "x", taskType: PBTaskType.record }))), 400],
+    [
+      "a record task sent as a play task",
+      () =>
+        command(
+          "startPlayTask",
+          toBinary(PBPlayTaskSchema, create(PBPlayTaskSchema, { taskID: "t", source: "x", taskType: PBTaskType.record })),
+        ),
+      400,
+    ],
     ["an unknown scheme", () => play("t", "javascript:alert(1)"), 400],
     ["a file that is not there", () => play("t", "/tmp/none.webm"), 404],
     ["an unsafe recording path", () => record("t", "/tmp/../../x"), 400],

@@ -17,7 +17,7 @@ import {
   PBVolumeUpdatePushSchema,
   type PBSoundFormats,
   type PBVolumeInfo,
-} from "../../module_base/pb/gen/pb_sound_pb";
+} from "@module_base/pb/gen/pb_sound_pb";
 import { SOUND_EVENT_CHANNEL, SOUND_EVENT_DELIVERY, SOUND_METHOD_CHANNEL } from "./sound_channels";
 import { isSafeFilePath, soundFiles, type SoundFile, type SoundFileStore } from "./sound_files";
 import { StreamVolumes } from "./stream_volumes";

@@ -1,7 +1,7 @@
 // The sound plugin's native side in the browser: play tasks on HTMLAudioElement, record
 // tasks with getUserMedia and MediaRecorder. Browsers record Opus in WebM (or Ogg) whatever
 // format the app asks for; the stored file says so in its type.
-import { PBSoundFormats, PBTaskState } from "../../module_base/pb/gen/pb_sound_pb";
+import { PBSoundFormats, PBTaskState } from "@module_base/pb/gen/pb_sound_pb";
 import { DeviceError, LogLevel, SoundNative, type PlayRequest, type RecordRequest, type TaskRun, type TaskSink } from "./sound_native";
 
 const RECORDING_TYPES = ["audio/webm;codecs=opus", "audio/webm", "audio/ogg;codecs=opus", "audio/mp4"];
@@ -18,7 +18,8 @@ export class BrowserSoundNative extends SoundNative {
     let passesLeft = request.passes;
     let ticker: ReturnType<typeof setInterval> | undefined;
     let over = false;
-    const position = (): number => (Number.isFinite(audio.duration) && audio.duration > 0 ? Math.min(1, audio.currentTime / audio.duration) : 0);
+    const position = (): number =>
+      Number.isFinite(audio.duration) && audio.duration > 0 ? Math.min(1, audio.currentTime / audio.duration) : 0;
     const release = (): void => {
       if (over) return;
       over = true;
@@ -70,7 +71,10 @@ export class BrowserSoundNative extends SoundNative {
       for (const t of stream.getTracks()) t.stop();
       throw new DeviceError(`无法录音: ${String(e)}`);
     }
-    this.log(LogLevel.info, `录音 ${request.id}: 要求 ${PBSoundFormats[request.format] ?? request.format}，实际保存为 ${recorder.mimeType || type}`);
+    this.log(
+      LogLevel.info,
+      `录音 ${request.id}: 要求 ${PBSoundFormats[request.format] ?? request.format}，实际保存为 ${recorder.mimeType || type}`,
+    );
     const chunks: Blob[] = [];
     recorder.addEventListener("dataavailable", (e) => {
       if (e.data.size > 0) chunks.push(e.data);

@@ -1,6 +1,6 @@
 // The sound plugin's native side for Node tests: nothing is heard, tasks advance on timers
 // (so fake timers drive them) and a recording stores bytes in proportion to its length.
-import { PBTaskState } from "../../module_base/pb/gen/pb_sound_pb";
+import { PBTaskState } from "@module_base/pb/gen/pb_sound_pb";
 import { DeviceError, SoundNative, type PlayRequest, type RecordRequest, type TaskRun, type TaskSink } from "./sound_native";
 
 /** What the memory recorder claims to make, as the browser's recorder does. */

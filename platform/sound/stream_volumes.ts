@@ -2,7 +2,7 @@
 // this is a settable stand-in: it starts at typical phone values and the user's volume keys
 // are played by `set` (a test hook in the page, a call in tests).
 import { create } from "@bufbuild/protobuf";
-import { PBStreamType, PBVolumeInfoSchema, type PBVolumeInfo } from "../../module_base/pb/gen/pb_sound_pb";
+import { PBStreamType, PBVolumeInfoSchema, type PBVolumeInfo } from "@module_base/pb/gen/pb_sound_pb";
 
 interface Level {
   volume: number;

@@ -1,15 +1,15 @@
 // The recharge activity, the daily and the anchor task lists and the app release check.
 // Task states are read from what the user did today, so they change as the app is used.
 import { create } from "@bufbuild/protobuf";
-import { PbAppVersionInfoSchema } from "../../module_base/pb/gen/pb_biz_push_pb";
+import { PbAppVersionInfoSchema } from "@module_base/pb/gen/pb_biz_push_pb";
 import {
   PbAppVersionInfoRespSchema,
   PbChargeGiveInfoSchema,
   PbGetChargeImageRespSchema,
   PbQueryAnchorTaskPointRespSchema,
   PbQueryDailyTaskPointRespSchema,
-} from "../../module_base/pb/gen/pb_http_resp_pb";
-import { PbAnchorTaskPointInfoSchema, PbDailyTaskPointInfoSchema, PbUserRole } from "../../module_base/pb/gen/pb_user_pb";
+} from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbAnchorTaskPointInfoSchema, PbDailyTaskPointInfoSchema, PbUserRole } from "@module_base/pb/gen/pb_user_pb";
 import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
@@ -30,6 +30,23 @@ export interface Release {
   url: string;
 }
 
+/** A test's say over the first-recharge offer: on or off for everyone, with the activity kind it answers. */
+export interface FirstRechargeOverride {
+  on: boolean;
+  actType: number;
+}
+
+const overrides = new WeakMap<SandboxDb, FirstRechargeOverride | null>();
+
+/** Null goes back to the rule: offered to an ordinary user who has never paid. */
+export function setFirstRechargeOverride(db: SandboxDb, o: FirstRechargeOverride | null): void {
+  overrides.set(db, o);
+}
+
+function firstRechargeOverride(db: SandboxDb): FirstRechargeOverride | null {
+  return overrides.get(db) ?? null;
+}
+
 export function installActivityTables(db: SandboxDb): void {
   db.exec(`CREATE TABLE IF NOT EXISTS app_release (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -38,7 +55,9 @@ export function installActivityTables(db: SandboxDb): void {
     descr TEXT NOT NULL,
     url TEXT NOT NULL
   )`);
-  db.prepare("INSERT INTO app_release (id, version, force, descr, url) VALUES (1, ?, 0, '', '') ON CONFLICT (id) DO NOTHING").run(SERVED_APP_VERSION);
+  db.prepare("INSERT INTO app_release (id, version, force, descr, url) VALUES (1, ?, 0, '', '') ON CONFLICT (id) DO NOTHING").run(
+    SERVED_APP_VERSION,
+  );
 }
 
 /** Publishes a release; the newest one is what the update check offers. */
@@ -75,26 +94,31 @@ export function installActivity(router: ApiRouter, ctx: SandboxContext): void {
       const uid = sessionUid(ctx, headers);
       const user = uid === 0n ? undefined : userRow(db, uid);
       // The first-recharge offer runs for an ordinary user who has never paid.
-      const product = db.prepare("SELECT id, amount_yuan, get_num, first_pay_add FROM charge_product WHERE first_pay_add > 0 ORDER BY sort LIMIT 1").get() as
-        | { id: string; amount_yuan: number; get_num: number; first_pay_add: number }
-        | undefined;
+      const product = db
+        .prepare("SELECT id, amount_yuan, get_num, first_pay_add FROM charge_product WHERE first_pay_add > 0 ORDER BY sort LIMIT 1")
+        .get() as { id: string; amount_yuan: number; get_num: number; first_pay_add: number } | undefined;
+      const forced = firstRechargeOverride(db);
       const offered =
-        user !== undefined &&
-        user.role === BigInt(PbUserRole.PbUserRole_user) &&
-        product !== undefined &&
-        !exists(db, "SELECT 1 FROM charge_order WHERE uid = ? AND state = 'paid'", uid);
-      if (!offered) return ok(PbGetChargeImageRespSchema, create(PbGetChargeImageRespSchema, { status: false }));
+        forced !== null
+          ? forced.on && product !== undefined
+          : user !== undefined &&
+            user.role === BigInt(PbUserRole.PbUserRole_user) &&
+            product !== undefined &&
+            !exists(db, "SELECT 1 FROM charge_order WHERE uid = ? AND state = 'paid'", uid);
+      if (!offered || product === undefined) return ok(PbGetChargeImageRespSchema, create(PbGetChargeImageRespSchema, { status: false }));
+      const coin = `${ctx.origin()}/lib/assets/mine/icon_gold_coin.png`;
       return ok(
         PbGetChargeImageRespSchema,
         create(PbGetChargeImageRespSchema, {
           status: true,
-          actType: FIRST_RECHARGE_ACT,
-          chargePrice: product.amount_yuan,
+          actType: forced?.actType ?? FIRST_RECHARGE_ACT,
+          // In fen, as the client shows it divided by 100.
+          chargePrice: product.amount_yuan * 100,
           chargeProductId: product.id,
           chargeText: `首充${product.amount_yuan}元，额外送${product.first_pay_add}金币`,
           infos: [
-            create(PbChargeGiveInfoSchema, { name: "金币", num: product.get_num, give: false }),
-            create(PbChargeGiveInfoSchema, { name: "首充赠送金币", num: product.first_pay_add, give: true }),
+            create(PbChargeGiveInfoSchema, { img: coin, name: "金币", num: product.get_num, give: false }),
+            create(PbChargeGiveInfoSchema, { img: coin, name: "首充赠送金币", num: product.first_pay_add, give: true }),
           ],
         }),
       );
@@ -104,13 +128,33 @@ export function installActivity(router: ApiRouter, ctx: SandboxContext): void {
       if (uid === 0n) return fail(401, "登录已失效，请重新登录");
       const since = dayStartMs(ctx.now());
       const tasks: [string, string, bigint, boolean][] = [
-        ["每日登录", "登录App", 10n, (userRow(db, uid)?.last_online ?? 0n) * 1000n >= BigInt(since) || exists(db, "SELECT 1 FROM session WHERE uid = ? AND created >= ?", uid, since)],
+        [
+          "每日登录",
+          "登录App",
+          10n,
+          (userRow(db, uid)?.last_online ?? 0n) * 1000n >= BigInt(since) ||
+            exists(db, "SELECT 1 FROM session WHERE uid = ? AND created >= ?", uid, since),
+        ],
         ["关注一位用户", "关注任意一位用户", 10n, exists(db, "SELECT 1 FROM social_follow WHERE uid = ? AND created >= ?", uid, since)],
         ["发布一条动态", "发布任意一条动态", 20n, exists(db, "SELECT 1 FROM social_news WHERE uid = ? AND created >= ?", uid, since)],
-        ["充值一次", "完成任意一笔充值", 50n, exists(db, "SELECT 1 FROM charge_order WHERE uid = ? AND state = 'paid' AND paid >= ?", uid, since)],
+        [
+          "充值一次",
+          "完成任意一笔充值",
+          50n,
+          exists(db, "SELECT 1 FROM charge_order WHERE uid = ? AND state = 'paid' AND paid >= ?", uid, since),
+        ],
       ];
       const taskList = tasks.map(([title, condition, integral, done], i) =>
-        create(PbDailyTaskPointInfoSchema, { title, name: title, condition, integral, integralType: 1, type: i + 1, logo: "", status: done ? TASK_DONE : TASK_OPEN }),
+        create(PbDailyTaskPointInfoSchema, {
+          title,
+          name: title,
+          condition,
+          integral,
+          integralType: 1,
+          type: i + 1,
+          logo: "",
+          status: done ? TASK_DONE : TASK_OPEN,
+        }),
       );
       return ok(PbQueryDailyTaskPointRespSchema, create(PbQueryDailyTaskPointRespSchema, { taskList }));
     }),
@@ -131,14 +175,22 @@ export function installActivity(router: ApiRouter, ctx: SandboxContext): void {
         ["今日在线", "今日上线一次", 10n, user.last_online >= since],
       ];
       const taskList = tasks.map(([title, condition, integral, done], i) =>
-        create(PbAnchorTaskPointInfoSchema, { title, name: title, condition, integral, integralType: 1, type: i + 1, logo: "", status: done ? TASK_DONE : TASK_OPEN }),
+        create(PbAnchorTaskPointInfoSchema, {
+          title,
+          name: title,
+          condition,
+          integral,
+          integralType: 1,
+          type: i + 1,
+          logo: "",
+          status: done ? TASK_DONE : TASK_OPEN,
+        }),
       );
       return ok(PbQueryAnchorTaskPointRespSchema, create(PbQueryAnchorTaskPointRespSchema, { taskList }));
     }),
     route("/nivra-activity-service/config/protocolbuf/checkNeedUpdate", undefined, () => {
       const r = db.prepare("SELECT version, force, descr, url FROM app_release ORDER BY id DESC LIMIT 1").get() as
-        | { version: string; force: number; descr: string; url: string }
-        | undefined;
+        { version: string; force: number; descr: string; url: string } | undefined;
       const newer = r !== undefined && compareVersions(r.version, SERVED_APP_VERSION) > 0;
       const info = create(PbAppVersionInfoSchema, {
         isNeedUpdate: newer,

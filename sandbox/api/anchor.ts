@@ -8,15 +8,20 @@ import {
   PbGetPrivateCallUserInfoReqSchema,
   PbPagePrivateCallUserBillReqSchema,
   PbPrivateCallSetAnchorPriceReqSchema,
-} from "../../module_base/pb/gen/pb_http_req_pb";
-import { PbGetAnchorInfoRespSchema, PbGetPrivateCallUserInfoRespSchema, PbPagePrivateCallUserBillRespSchema, PbQueryWaitingAnchorsRespSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
+} from "@module_base/pb/gen/pb_http_req_pb";
+import {
+  PbGetAnchorInfoRespSchema,
+  PbGetPrivateCallUserInfoRespSchema,
+  PbPagePrivateCallUserBillRespSchema,
+  PbQueryWaitingAnchorsRespSchema,
+} from "@module_base/pb/gen/pb_http_resp_pb";
 import {
   PbAnchorInfoSchema,
   PbPrivateCallAnchorStatus,
   PbPrivateCallUserBillSchema,
   PbPrivateCallUserInfoSchema,
   type PbAnchorInfo,
-} from "../../module_base/pb/gen/pb_privatecall_pb";
+} from "@module_base/pb/gen/pb_privatecall_pb";
 import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
@@ -24,6 +29,7 @@ import { installUserTables, sessionUid, userRow, type UserRow } from "./user";
 import { installUserExpandTables, pictureWall } from "./user_expand";
 
 const ANCHOR_ROLE = 2n;
+const UNCERTIFIED_ANCHOR_ROLE = 3n;
 const DEFAULT_PRICE = 30;
 const MAX_PRICE = 100_000;
 const MAX_PAGE = 50;
@@ -62,12 +68,17 @@ export function installAnchorTables(db: SandboxDb): void {
 /** Records a finished call on both parties' bills. */
 export function recordCallBill(db: SandboxDb, bill: CallBill): bigint {
   const r = db
-    .prepare("INSERT INTO call_bill (uid, anchor_uid, call_no, call_type, duration, connect_time, cost, revenue) VALUES (?, ?, ?, ?, ?, ?, ?, ?)")
+    .prepare(
+      "INSERT INTO call_bill (uid, anchor_uid, call_no, call_type, duration, connect_time, cost, revenue) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
+    )
     .run(bill.uid, bill.anchorUid, bill.callNo, bill.callType, bill.durationTime, bill.connectTime, bill.cost, bill.revenueDiamond);
   return BigInt(r.lastInsertRowid);
 }
 
 const isAnchor = (row: UserRow | undefined): row is UserRow => row !== undefined && row.role === ANCHOR_ROLE;
+/** Anchors whose certification is still open (role 3) have their anchor record too. */
+const hasAnchorRecord = (row: UserRow | undefined): row is UserRow =>
+  row !== undefined && (row.role === ANCHOR_ROLE || row.role === UNCERTIFIED_ANCHOR_ROLE);
 const isOnline = (row: UserRow) => row.online_status === "在线";
 
 /** "yyyy-MM" → the month's bounds in Shanghai time, milliseconds; null for another text. */
@@ -82,57 +93,69 @@ function monthBounds(month: string): [bigint, bigint] | null {
   return [BigInt(start), BigInt(end)];
 }
 
+function pricesOf(db: SandboxDb, uid: bigint): PriceRow {
+  return (
+    (db.prepare("SELECT voice_price, video_price FROM anchor_price WHERE uid = ?").safeIntegers(true).get(uid) as PriceRow | undefined) ?? {
+      voice_price: BigInt(DEFAULT_PRICE),
+      video_price: BigInt(DEFAULT_PRICE),
+    }
+  );
+}
+
+function wechatRowOf(db: SandboxDb, uid: bigint): WechatRow | undefined {
+  return db.prepare("SELECT wechat_no, gold_num, audit FROM anchor_wechat WHERE uid = ?").safeIntegers(true).get(uid) as
+    WechatRow | undefined;
+}
+
+/** An anchor's card, as every list and profile shows it; the contact number only once it is approved, and only its price otherwise. */
+export function anchorInfoOf(db: SandboxDb, row: UserRow): PbAnchorInfo {
+  const p = pricesOf(db, row.uid);
+  const w = wechatRowOf(db, row.uid);
+  const e = db.prepare("SELECT marital, height, occupation, sign FROM user_extend WHERE uid = ?").get(row.uid) as
+    { marital: number; height: number; occupation: string; sign: string } | undefined;
+  const approved = w !== undefined && w.audit === 1n;
+  return create(PbAnchorInfoSchema, {
+    uid: row.uid,
+    nick: row.nick,
+    avatar: row.avatar,
+    aliasNo: row.alias_no,
+    age: Number(row.age),
+    sex: Number(row.sex),
+    videoPrice: Number(p.video_price),
+    voicePrice: Number(p.voice_price),
+    anchorStatus: isOnline(row)
+      ? PbPrivateCallAnchorStatus.PbPrivateCallAnchorStatus_online
+      : PbPrivateCallAnchorStatus.PbPrivateCallAnchorStatus_have_a_rest,
+    onlineStatus: row.online_status,
+    wechatPermission: approved ? 1 : 0,
+    goldNum: approved ? Number(w.gold_num) : 0,
+    sign: e?.sign ?? "",
+    height: e?.height ?? 0,
+    occupation: e?.occupation ?? "",
+    maritalStatus: e?.marital ?? 0,
+    realPic: row.real_pic !== 0n,
+    realName: row.certified !== 0n,
+    lastOnline: row.last_online,
+    pics: pictureWall(db, row.uid, 0n)
+      .filter((p) => p.show)
+      .flatMap((p) => (p.personalPicWall === undefined ? [] : [p.personalPicWall])),
+  });
+}
+
 export function installAnchor(router: ApiRouter, ctx: SandboxContext): void {
   const db = ctx.db;
   installUserTables(db);
   installUserExpandTables(db);
   installAnchorTables(db);
 
-  const prices = (uid: bigint): PriceRow =>
-    (db.prepare("SELECT voice_price, video_price FROM anchor_price WHERE uid = ?").safeIntegers(true).get(uid) as PriceRow | undefined) ?? {
-      voice_price: BigInt(DEFAULT_PRICE),
-      video_price: BigInt(DEFAULT_PRICE),
-    };
-  const wechatOf = (uid: bigint) => db.prepare("SELECT wechat_no, gold_num, audit FROM anchor_wechat WHERE uid = ?").safeIntegers(true).get(uid) as WechatRow | undefined;
-  const extendOf = (uid: bigint) =>
-    db.prepare("SELECT marital, height, occupation, sign FROM user_extend WHERE uid = ?").get(uid) as { marital: number; height: number; occupation: string; sign: string } | undefined;
-
-  /** An anchor's card; the contact number only once it is approved, and only its price otherwise. */
-  const anchorInfo = (row: UserRow): PbAnchorInfo => {
-    const p = prices(row.uid);
-    const w = wechatOf(row.uid);
-    const e = extendOf(row.uid);
-    const approved = w !== undefined && w.audit === 1n;
-    return create(PbAnchorInfoSchema, {
-      uid: row.uid,
-      nick: row.nick,
-      avatar: row.avatar,
-      aliasNo: row.alias_no,
-      age: Number(row.age),
-      sex: Number(row.sex),
-      videoPrice: Number(p.video_price),
-      voicePrice: Number(p.voice_price),
-      anchorStatus: isOnline(row) ? PbPrivateCallAnchorStatus.PbPrivateCallAnchorStatus_online : PbPrivateCallAnchorStatus.PbPrivateCallAnchorStatus_have_a_rest,
-      onlineStatus: row.online_status,
-      wechatPermission: approved ? 1 : 0,
-      goldNum: approved ? Number(w.gold_num) : 0,
-      sign: e?.sign ?? "",
-      height: e?.height ?? 0,
-      occupation: e?.occupation ?? "",
-      maritalStatus: e?.marital ?? 0,
-      realPic: row.real_pic !== 0n,
-      realName: row.certified !== 0n,
-      lastOnline: row.last_online,
-      pics: pictureWall(db, row.uid, 0n)
-        .filter((p) => p.show)
-        .flatMap((p) => (p.personalPicWall === undefined ? [] : [p.personalPicWall])),
-    });
-  };
+  const prices = (uid: bigint): PriceRow => pricesOf(db, uid);
+  const wechatOf = (uid: bigint) => wechatRowOf(db, uid);
+  const anchorInfo = (row: UserRow): PbAnchorInfo => anchorInfoOf(db, row);
 
   router.add(
     route("/nivra-private-call/call/protocolbuf/getAnchorExtendInfo", PbGetAnchorInfoReqSchema, ({ req }) => {
       const row = userRow(db, req.uid);
-      if (!isAnchor(row)) return fail(404, "主播不存在");
+      if (!hasAnchorRecord(row)) return fail(404, "主播不存在");
       return ok(PbGetAnchorInfoRespSchema, create(PbGetAnchorInfoRespSchema, { anchor: anchorInfo(row) }));
     }),
     route("/nivra-private-call/call/protocolbuf/auth/getPrivateCallUserInfo", PbGetPrivateCallUserInfoReqSchema, ({ req, uid }) => {

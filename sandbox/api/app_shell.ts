@@ -1,7 +1,7 @@
 // The start-up requests of a logged-in user: the wake-up check lets every session's user in
 // and tells the client its address.
 import { create } from "@bufbuild/protobuf";
-import { PbAppWakeUpRespSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
+import { PbAppWakeUpRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import { ok, route, type ApiRouter } from "../router";
 import type { SandboxContext } from "../context";
 

@@ -1,8 +1,8 @@
 // The server-driven setting values and the audit-mode question.
 import { create } from "@bufbuild/protobuf";
-import { PbQueryAppConfigReqSchema } from "../../module_base/pb/gen/pb_http_req_pb";
-import { PbQueryAppConfigRespSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
-import { PbIsAuditModeRespSchema } from "../../module_base/pb/gen/pb_user_pb";
+import { PbQueryAppConfigReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import { PbQueryAppConfigRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbIsAuditModeRespSchema } from "@module_base/pb/gen/pb_user_pb";
 import type { SandboxContext } from "../context";
 import { ok, route, type ApiRouter } from "../router";
 import { originSettings, seedConfig } from "../seed/config";
@@ -16,7 +16,7 @@ export function installConfig(router: ApiRouter, ctx: SandboxContext): void {
     route("/nivra-config-service/config/protocolbuf/queryAppCommonConf", PbQueryAppConfigReqSchema, ({ req }) => {
       const get = db.prepare("SELECT value FROM app_conf WHERE key = ?");
       const confs: Record<string, string> = {};
-      const originValues = originSettings(ctx.origin());
+      const originValues = originSettings(ctx.origin(), ctx.h5Origin?.() ?? ctx.origin());
       for (const key of req.keys.slice(0, 200)) {
         const row = get.get(key) as { value: string } | undefined;
         if (row !== undefined) confs[key] = row.value;
@@ -25,6 +25,8 @@ export function installConfig(router: ApiRouter, ctx: SandboxContext): void {
       return ok(PbQueryAppConfigRespSchema, create(PbQueryAppConfigRespSchema, { confs }));
     }),
 
-    route("/nivra-user-service/auditMode/protocolbuf/isAudit", undefined, () => ok(PbIsAuditModeRespSchema, create(PbIsAuditModeRespSchema, { audit: false }))),
+    route("/nivra-user-service/auditMode/protocolbuf/isAudit", undefined, () =>
+      ok(PbIsAuditModeRespSchema, create(PbIsAuditModeRespSchema, { audit: false })),
+    ),
   );
 }

@@ -26,7 +26,11 @@ function order(uid: bigint, prod = "p6"): string {
 }
 
 const post = (body: unknown, ticket?: string) =>
-  fetch(sandbox.url + PAY_CONFIRM_PATH, { method: "POST", headers: ticket === undefined ? {} : { [TICKET_HEADER]: ticket }, body: JSON.stringify(body) });
+  fetch(sandbox.url + PAY_CONFIRM_PATH, {
+    method: "POST",
+    headers: ticket === undefined ? {} : { [TICKET_HEADER]: ticket },
+    body: JSON.stringify(body),
+  });
 
 describe("paying an order", () => {
   it("credits once, only for the order's owner, and pushes the new balance", () => {

@@ -23,7 +23,7 @@ import {
   PbWxPayRespSchema,
   PbWxPayTypeRespSchema,
 } from "@module_base/pb/gen/pb_http_resp_pb";
-import { PbChargeSucNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
+import { PbChargeInfoSchema, PbChargeSucNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
 import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
 import type { SandboxContext } from "../context";
 import { answerJson, readJsonBody } from "../http_json";
@@ -32,6 +32,7 @@ import { fail, ok, route, type ApiRouter } from "../router";
 import { TICKET_HEADER } from "../sessions";
 import { seedFinance } from "../seed/finance";
 import { sendPush } from "./push_outbox";
+import { recordRichmanWall } from "./home";
 
 /** Where the payment stand-in confirms an order; not an API path of the app. */
 export const PAY_CONFIRM_PATH = "/sandbox/pay/confirm";
@@ -88,7 +89,8 @@ export function installFinanceTables(db: SandboxDb): void {
 }
 
 export function walletOf(db: SandboxDb, uid: bigint): { gold: bigint; diamond: bigint } {
-  const row = db.prepare("SELECT gold, diamond FROM wallet WHERE uid = ?").safeIntegers(true).get(uid) as { gold: bigint; diamond: bigint } | undefined;
+  const row = db.prepare("SELECT gold, diamond FROM wallet WHERE uid = ?").safeIntegers(true).get(uid) as
+    { gold: bigint; diamond: bigint } | undefined;
   return row ?? { gold: 0n, diamond: 0n };
 }
 
@@ -144,8 +146,13 @@ export function confirmPayment(ctx: SandboxContext, uid: bigint, chargeId: strin
     orderid: chargeId,
     item: order.prod_id,
     amount: int32(order.amount),
+    // What the recharge brought, as the success dialog lists it.
+    infos: [
+      create(PbChargeInfoSchema, { img: `${ctx.origin()}/lib/assets/mine/icon_gold_coin.png`, name: "金币", num: int32(order.gold) }),
+    ],
   });
   sendPush(ctx, uid, PushEvent.PbChargeSucNotice, toBinary(PbChargeSucNoticeSchema, notice));
+  recordRichmanWall(ctx, uid, order.gold);
   ctx.log.write("pay", `order ${chargeId} paid: +${order.gold} coins for ${uid}`);
   return "paid";
 }
@@ -184,7 +191,10 @@ export function installFinance(router: ApiRouter, ctx: SandboxContext): void {
   router.add(
     route("/nivra-finance-service/wallet/protocolbuf/auth/getMyWallet", undefined, ({ uid }) => {
       const w = walletOf(db, uid);
-      return ok(PbMyWalletRespSchema, create(PbMyWalletRespSchema, { gold: int32(w.gold), diamond: int32(w.diamond), guildDiamond: 0, frozonGold: 0, frozonDiamond: 0 }));
+      return ok(
+        PbMyWalletRespSchema,
+        create(PbMyWalletRespSchema, { gold: int32(w.gold), diamond: int32(w.diamond), guildDiamond: 0, frozonGold: 0, frozonDiamond: 0 }),
+      );
     }),
 
     route("/nivra-finance-service/charge/protocolbuf/queryChargeProductList", undefined, () => {
@@ -209,26 +219,44 @@ export function installFinance(router: ApiRouter, ctx: SandboxContext): void {
     }),
 
     route("/nivra-finance-service/charge/protocolbuf/queryPayTypeList", undefined, () => {
-      const rows = db.prepare("SELECT id, name, type, logo, logo2 FROM pay_type ORDER BY sort").all() as { id: number; name: string; type: number; logo: string; logo2: string }[];
+      const rows = db.prepare("SELECT id, name, type, logo, logo2 FROM pay_type ORDER BY sort").all() as {
+        id: number;
+        name: string;
+        type: number;
+        logo: string;
+        logo2: string;
+      }[];
       return ok(PbPayTypeListRespSchema, create(PbPayTypeListRespSchema, { payType: rows.map((r) => create(PbPayTypeSchema, r)) }));
     }),
 
     route("/nivra-finance-service/virtualItem/protocolbuf/auth/getVirtualItemWallet", PbGetVirtualItemWalletReqSchema, ({ req, uid }) => {
       const row = db
-        .prepare("SELECT i.id, i.name, i.icon, i.remark, COALESCE(w.val, 0) AS val FROM virtual_item i LEFT JOIN virtual_item_wallet w ON w.item_id = i.id AND w.uid = ? WHERE i.id = ?")
+        .prepare(
+          "SELECT i.id, i.name, i.icon, i.remark, COALESCE(w.val, 0) AS val FROM virtual_item i LEFT JOIN virtual_item_wallet w ON w.item_id = i.id AND w.uid = ? WHERE i.id = ?",
+        )
         .safeIntegers(true)
         .get(uid, req.itemId) as { id: bigint; name: string; icon: string; remark: string; val: bigint } | undefined;
       if (row === undefined) return fail(404, "道具不存在");
-      const wallet = create(PbVirtualItemWalletSchema, { itemId: row.id, val: row.val, name: row.name, icon: row.icon, remark: row.remark });
+      const wallet = create(PbVirtualItemWalletSchema, {
+        itemId: row.id,
+        val: row.val,
+        name: row.name,
+        icon: row.icon,
+        remark: row.remark,
+      });
       return ok(PbGetVirtualItemWalletRespSchema, create(PbGetVirtualItemWalletRespSchema, { wallet }));
     }),
 
     route("/nivra-finance-service/virtualItem/protocolbuf/auth/getVirtualItemWallets", undefined, ({ uid }) => {
       const rows = db
-        .prepare("SELECT i.id, i.name, i.icon, i.remark, COALESCE(w.val, 0) AS val FROM virtual_item i LEFT JOIN virtual_item_wallet w ON w.item_id = i.id AND w.uid = ? ORDER BY i.id")
+        .prepare(
+          "SELECT i.id, i.name, i.icon, i.remark, COALESCE(w.val, 0) AS val FROM virtual_item i LEFT JOIN virtual_item_wallet w ON w.item_id = i.id AND w.uid = ? ORDER BY i.id",
+        )
         .safeIntegers(true)
         .all(uid) as { id: bigint; name: string; icon: string; remark: string; val: bigint }[];
-      const wallets = rows.map((r) => create(PbVirtualItemWalletSchema, { itemId: r.id, val: r.val, name: r.name, icon: r.icon, remark: r.remark }));
+      const wallets = rows.map((r) =>
+        create(PbVirtualItemWalletSchema, { itemId: r.id, val: r.val, name: r.name, icon: r.icon, remark: r.remark }),
+      );
       return ok(PbGetVirtualItemWalletsRespSchema, create(PbGetVirtualItemWalletsRespSchema, { wallets }));
     }),
 
@@ -247,12 +275,9 @@ export function installFinance(router: ApiRouter, ctx: SandboxContext): void {
     }),
 
     route("/nivra-finance-service/charge/protocolbuf/auth/recordCancel", PbUpdateChargeRecordCancelTypeReqSchema, ({ req, uid }) => {
-      db.prepare("UPDATE charge_order SET state = 'cancelled', cancel_type = ?, memo = ? WHERE charge_id = ? AND uid = ? AND state = 'pending'").run(
-        req.cancelType,
-        req.memo.slice(0, 200),
-        req.chargeId,
-        uid,
-      );
+      db.prepare(
+        "UPDATE charge_order SET state = 'cancelled', cancel_type = ?, memo = ? WHERE charge_id = ? AND uid = ? AND state = 'pending'",
+      ).run(req.cancelType, req.memo.slice(0, 200), req.chargeId, uid);
       return { code: 200 };
     }),
 

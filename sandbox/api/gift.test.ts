@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
-import { PbGiftSource } from "../../module_base/pb/gen/pb_gift_pb";
-import { PbSendGiftReqSchema } from "../../module_base/pb/gen/pb_http_req_pb";
-import { PbQueryUserGiftBagRespSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
+import { PbGiftSource } from "@module_base/pb/gen/pb_gift_pb";
+import { PbSendGiftReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import { PbQueryUserGiftBagRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import { startSandbox, TICKET_HEADER, type Sandbox } from "../server";
 import { addGold, walletOf } from "./finance";
+import { intimacyOf } from "./private_chat";
 
 const SEND = "/nivra-finance-service/gift/protocolbuf/auth/sendGift";
 const BAG = "/nivra-finance-service/gift/protocolbuf/queryUserGiftBags";
@@ -31,6 +32,14 @@ describe("sending gifts", () => {
     const before = walletOf(sandbox.ctx.db, 51n).gold;
     expect(await send(51n, init)).toBe(code);
     expect(walletOf(sandbox.ctx.db, 51n).gold).toBe(before);
+  });
+
+  it("a gift paid with coins grows the pair's intimacy by its value", async () => {
+    addGold(sandbox.ctx.db, 53n, 1000n);
+    const before = walletOf(sandbox.ctx.db, 53n).gold;
+    expect(await send(53n, { recvUids: [70n], giftId: 1n, giftNum: 2 })).toBe(200);
+    const spent = Number(before - walletOf(sandbox.ctx.db, 53n).gold);
+    expect([spent > 0, intimacyOf(sandbox.ctx.db, 70n, 53n)]).toEqual([true, spent]);
   });
 
   it("bag items come from the starter bag and run out", async () => {

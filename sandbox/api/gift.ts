@@ -24,6 +24,8 @@ import { TICKET_HEADER } from "../sessions";
 import { seedGifts } from "../seed/gift";
 import { addGold, installFinanceTables, spendGold } from "./finance";
 import { sendPush } from "./push_outbox";
+import { addIntimacy } from "./social";
+import { recordGiftWall } from "./home";
 import { installUserTables, userRow } from "./user";
 
 export const NOT_ENOUGH_COINS = -500001;
@@ -82,7 +84,9 @@ function grantStarter(db: SandboxDb, uid: bigint): void {
 
 function props(db: SandboxDb, uid: bigint, kind: "car" | "frame"): PropRow[] {
   return db
-    .prepare("SELECT p.id, p.name, p.icon, u.wear FROM user_prop u JOIN prop p ON p.id = u.prop_id WHERE u.uid = ? AND p.kind = ? ORDER BY p.id")
+    .prepare(
+      "SELECT p.id, p.name, p.icon, u.wear FROM user_prop u JOIN prop p ON p.id = u.prop_id WHERE u.uid = ? AND p.kind = ? ORDER BY p.id",
+    )
     .safeIntegers(true)
     .all(uid, kind) as PropRow[];
 }
@@ -124,7 +128,9 @@ export function installGift(router: ApiRouter, ctx: SandboxContext): void {
       const uid = sessionUid(c, headers);
       grantStarter(db, uid);
       const rows = db
-        .prepare("SELECT b.uid, b.gift_id, b.val, g.name, g.icon, g.svga, g.type, g.price FROM gift_bag b JOIN gift g ON g.id = b.gift_id WHERE b.uid = ? AND b.val > 0 ORDER BY g.sort")
+        .prepare(
+          "SELECT b.uid, b.gift_id, b.val, g.name, g.icon, g.svga, g.type, g.price FROM gift_bag b JOIN gift g ON g.id = b.gift_id WHERE b.uid = ? AND b.val > 0 ORDER BY g.sort",
+        )
         .safeIntegers(true)
         .all(uid) as { uid: bigint; gift_id: bigint; val: bigint; name: string; icon: string; svga: string; type: bigint; price: bigint }[];
       const giftBags = rows.map((r) =>
@@ -144,7 +150,12 @@ export function installGift(router: ApiRouter, ctx: SandboxContext): void {
 
     route("/nivra-finance-service/gift/protocolbuf/auth/sendGift", PbSendGiftReqSchema, ({ req, uid }) => {
       const receivers = req.recvUids;
-      if (receivers.length === 0 || receivers.length > MAX_RECEIVERS || receivers.some((r) => r <= 0n || r === uid) || new Set(receivers).size !== receivers.length) {
+      if (
+        receivers.length === 0 ||
+        receivers.length > MAX_RECEIVERS ||
+        receivers.some((r) => r <= 0n || r === uid) ||
+        new Set(receivers).size !== receivers.length
+      ) {
         return fail(400, "收礼人有误");
       }
       if (req.giftNum < 1 || req.giftNum > MAX_GIFT_NUM) return fail(400, "礼物数量有误");
@@ -156,16 +167,24 @@ export function installGift(router: ApiRouter, ctx: SandboxContext): void {
 
       const pay = db.transaction((): boolean => {
         if (fromBag) {
-          return db.prepare("UPDATE gift_bag SET val = val - ? WHERE uid = ? AND gift_id = ? AND val >= ?").run(total, uid, req.giftId, total).changes === 1;
+          return (
+            db.prepare("UPDATE gift_bag SET val = val - ? WHERE uid = ? AND gift_id = ? AND val >= ?").run(total, uid, req.giftId, total)
+              .changes === 1
+          );
         }
         if (!spendGold(db, uid, cost)) return false;
-        // The receivers earn the gift's value as diamonds.
-        for (const r of receivers) addGold(db, r, 0n, gift.price * BigInt(req.giftNum));
+        // The receivers earn the gift's value as diamonds; the coins spent grow each pair's intimacy.
+        for (const r of receivers) {
+          addGold(db, r, 0n, gift.price * BigInt(req.giftNum));
+          addIntimacy(db, uid, r, Number(gift.price * BigInt(req.giftNum)));
+        }
         return true;
       });
       if (!pay()) return fromBag ? fail(-500002, "背包礼物数量不足") : fail(NOT_ENOUGH_COINS, "金币不足，请充值");
       // The receivers' gift walls count every gift they were given.
-      const recv = db.prepare("INSERT INTO gift_recv (uid, gift_id, num) VALUES (?, ?, ?) ON CONFLICT (uid, gift_id) DO UPDATE SET num = num + excluded.num");
+      const recv = db.prepare(
+        "INSERT INTO gift_recv (uid, gift_id, num) VALUES (?, ?, ?) ON CONFLICT (uid, gift_id) DO UPDATE SET num = num + excluded.num",
+      );
       for (const r of receivers) recv.run(r, req.giftId, req.giftNum);
 
       const comboId = req.isCombo ? (req.comboId === "" ? randomUUID() : req.comboId.slice(0, 64)) : "";
@@ -187,17 +206,27 @@ export function installGift(router: ApiRouter, ctx: SandboxContext): void {
       });
       const bytes = toBinary(PbGiftSendNoticeSchema, notice);
       for (const target of [uid, ...receivers]) sendPush(ctx, target, PushEvent.sendGift, bytes);
+      recordGiftWall(ctx, uid, receivers, gift, req.giftNum);
       ctx.log.write("gift", `${uid} -> ${receivers.join(",")}: ${gift.name} x${req.giftNum}`);
       return ok(PbSendGiftRespSchema, create(PbSendGiftRespSchema, { isCombo: req.isCombo, comboNum, comboId }));
     }),
 
     route("/nivra-finance-service/gift/protocolbuf/giftRecvSum", PbGiftRecvSumReqSchema, ({ req }) => {
       const rows = db
-        .prepare("SELECT g.id, g.name, g.icon, g.price, r.num FROM gift_recv r JOIN gift g ON g.id = r.gift_id WHERE r.uid = ? ORDER BY g.sort")
+        .prepare(
+          "SELECT g.id, g.name, g.icon, g.price, r.num FROM gift_recv r JOIN gift g ON g.id = r.gift_id WHERE r.uid = ? ORDER BY g.sort",
+        )
         .safeIntegers(true)
         .all(req.queryUid) as { id: bigint; name: string; icon: string; price: bigint; num: bigint }[];
       const giftRecvSum = rows.map((r) =>
-        create(PbGiftRecvSumSchema, { giftId: r.id, giftNum: Number(r.num), giftName: r.name, icon: r.icon, currencyAmount: Number(r.price), priceDisplay: Number(r.price) }),
+        create(PbGiftRecvSumSchema, {
+          giftId: r.id,
+          giftNum: Number(r.num),
+          giftName: r.name,
+          icon: r.icon,
+          currencyAmount: Number(r.price),
+          priceDisplay: Number(r.price),
+        }),
       );
       return ok(PbGiftRecvSumRespSchema, create(PbGiftRecvSumRespSchema, { giftRecvSum }));
     }),
@@ -214,7 +243,9 @@ export function installGift(router: ApiRouter, ctx: SandboxContext): void {
     route("/nivra-user-service/avatar/protocolbuf/queryUserAvatars", undefined, ({ ctx: c, headers }) => {
       const uid = sessionUid(c, headers);
       grantStarter(db, uid);
-      const avatars = props(db, uid, "frame").map((p) => create(PbUserAvatarSchema, { avatarId: p.id, uid, avatarName: p.name, avatarIcon: p.icon, isWear: p.wear === 1n }));
+      const avatars = props(db, uid, "frame").map((p) =>
+        create(PbUserAvatarSchema, { avatarId: p.id, uid, avatarName: p.name, avatarIcon: p.icon, isWear: p.wear === 1n }),
+      );
       return ok(PbQueryUserAvatarsRespSchema, create(PbQueryUserAvatarsRespSchema, { avatars }));
     }),
   );

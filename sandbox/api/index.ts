@@ -13,10 +13,33 @@ import { installAnchor } from "./anchor";
 import { installUserPrefs } from "./user_prefs";
 import { installActivity } from "./activity";
 import { installQuickChat } from "./quick_chat";
+import { installWeb } from "./web";
+import { installPrivateChat } from "./private_chat";
+import { installSignIn } from "./sign_in";
+import { installHome } from "./home";
+import { installCertify } from "./certify";
 
 type ApiGroup = (router: ApiRouter, ctx: SandboxContext) => void;
 
-const groups: ApiGroup[] = [installAppShellApi, installUser, installLogin, installFinance, installGift, installConfig, installSocial, installUserExpand, installAnchor, installUserPrefs, installActivity, installQuickChat];
+const groups: ApiGroup[] = [
+  installAppShellApi,
+  installUser,
+  installLogin,
+  installFinance,
+  installGift,
+  installConfig,
+  installSocial,
+  installUserExpand,
+  installAnchor,
+  installUserPrefs,
+  installActivity,
+  installQuickChat,
+  installWeb,
+  installPrivateChat,
+  installSignIn,
+  installHome,
+  installCertify,
+];
 
 export function installApiGroups(router: ApiRouter, ctx: SandboxContext): void {
   for (const g of groups) g(router, ctx);

@@ -2,9 +2,9 @@
 // phone number, and SMS sends within a budget per caller and for everyone.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { create, fromBinary, toBinary, type DescMessage, type MessageInitShape } from "@bufbuild/protobuf";
-import { PbGetVerifyCodeReqSchema, PbSmsLoginReqSchema, PbUpdateUserInfoReqSchema } from "../../module_base/pb/gen/pb_http_req_pb";
-import { PbLoginRespSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
-import { PbUserInfoSchema } from "../../module_base/pb/gen/pb_user_pb";
+import { PbGetVerifyCodeReqSchema, PbSmsLoginReqSchema, PbUpdateUserInfoReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import { PbLoginRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbUserInfoSchema } from "@module_base/pb/gen/pb_user_pb";
 import { startSandbox, TICKET_HEADER, type Sandbox } from "../server";
 import { PEER_HEADER } from "../router";
 import { normalPhone, SMS_PER_CALLER, SMS_WINDOW_MS } from "./login";
@@ -21,19 +21,36 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 
-async function call<S extends DescMessage>(path: string, schema: S, init: MessageInitShape<S>, headers: Record<string, string> = {}, uid = 0n) {
+async function call<S extends DescMessage>(
+  path: string,
+  schema: S,
+  init: MessageInitShape<S>,
+  headers: Record<string, string> = {},
+  uid = 0n,
+) {
   const r = await sandbox.router.get(path)!.handle(toBinary(schema, create(schema, init)), uid, sandbox.ctx, headers);
   return { code: r.code, message: r.message ?? "", body: r.body };
 }
 
 const send = (phone: string, area = "+86", peer = "10.0.0.1") =>
   call("/nivra-biz-notice/sms/protocolbuf/sendSmsCode", PbGetVerifyCodeReqSchema, { phone, phoneAreaCode: area }, { [PEER_HEADER]: peer });
-const lastCode = (phone: string) => /验证码 (\d+)$/.exec(sandbox.ctx.log.recent("sms").filter((l) => l.text.includes(` ${phone} `)).at(-1)?.text ?? "")?.[1] ?? "";
+const lastCode = (phone: string) =>
+  /验证码 (\d+)$/.exec(
+    sandbox.ctx.log
+      .recent("sms")
+      .filter((l) => l.text.includes(` ${phone} `))
+      .at(-1)?.text ?? "",
+  )?.[1] ?? "";
 
 async function login(phone: string, area = "+86"): Promise<{ uid: bigint; ticket: string }> {
   clock += 120_000;
   expect((await send(phone, area, `login ${phone}`)).code).toBe(200);
-  const r = await call("/nivra-user-service/login/protocolbuf/smsLogin", PbSmsLoginReqSchema, { phone, phoneAreaCode: area, verifyCode: lastCode(normalPhone(area, phone)[1]), sex: 1 });
+  const r = await call("/nivra-user-service/login/protocolbuf/smsLogin", PbSmsLoginReqSchema, {
+    phone,
+    phoneAreaCode: area,
+    verifyCode: lastCode(normalPhone(area, phone)[1]),
+    sex: 1,
+  });
   expect(r.code).toBe(200);
   const body = fromBinary(PbLoginRespSchema, r.body!);
   return { uid: body.userInfo!.uid, ticket: body.ticket };
@@ -95,7 +112,9 @@ describe("profile fields", () => {
 
   it("takes a key its user uploaded as the file's address, and not another user's", async () => {
     const [me, them] = [await login("13300000001"), await login("13300000002")];
-    sandbox.ctx.db.prepare("INSERT INTO storage_file (key, bytes, hash, created, uploader) VALUES (?, ?, '', 0, ?)").run("mine.png", Buffer.from([1]), me.uid);
+    sandbox.ctx.db
+      .prepare("INSERT INTO storage_file (key, bytes, hash, created, uploader) VALUES (?, ?, '', 0, ?)")
+      .run("mine.png", Buffer.from([1]), me.uid);
     expect((await update(them, { avatar: "mine.png" })).code).toBe(-1);
     expect((await update(me, { avatar: "mine.png", nick: "  小红 " })).code).toBe(200);
     expect(userRow(sandbox.ctx.db, me.uid)).toMatchObject({ avatar: `${sandbox.url}/files/mine.png`, nick: "小红" });

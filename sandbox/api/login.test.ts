@@ -10,9 +10,9 @@ import {
   PbThirdPartLoginReqSchema,
   PbUpdatePhoneReqSchema,
   PbVerifyCodeWithLoginUserReqSchema,
-} from "../../module_base/pb/gen/pb_http_req_pb";
-import { PbLoginRespSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
-import { PbThirdPartLoginType as K } from "../../module_base/pb/gen/pb_login_pb";
+} from "@module_base/pb/gen/pb_http_req_pb";
+import { PbLoginRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbThirdPartLoginType as K } from "@module_base/pb/gen/pb_login_pb";
 import { startSandbox, TICKET_HEADER, type Sandbox } from "../server";
 import { issueProviderToken, PROVIDER_TOKEN_TTL_MS, SMS_CODE_TTL_MS, SMS_MAX_ATTEMPTS, SMS_RESEND_MS, USER_CHECK_TTL_MS } from "./login";
 import { userRow } from "./user";
@@ -46,15 +46,25 @@ beforeEach(() => void (clock += 24 * 3600_000));
 /** A number no other test uses. */
 const fresh = (): string => `139${String(++serial).padStart(8, "0")}`;
 
-async function call<S extends DescMessage>(path: string, schema: S | null, init: MessageInitShape<S> | null, session?: { uid: bigint; ticket: string }) {
+async function call<S extends DescMessage>(
+  path: string,
+  schema: S | null,
+  init: MessageInitShape<S> | null,
+  session?: { uid: bigint; ticket: string },
+) {
   const bytes = schema === null ? new Uint8Array() : toBinary(schema, create(schema, init ?? undefined));
-  const r = await sandbox.router.get(path)!.handle(bytes, session?.uid ?? 0n, sandbox.ctx, session === undefined ? {} : { [TICKET_HEADER]: session.ticket });
+  const r = await sandbox.router
+    .get(path)!
+    .handle(bytes, session?.uid ?? 0n, sandbox.ctx, session === undefined ? {} : { [TICKET_HEADER]: session.ticket });
   return { code: r.code, message: r.message ?? "", body: r.body };
 }
 
 /** The last code the gateway sent to the number. */
 function lastCode(phone: string): string {
-  const line = sandbox.ctx.log.recent("sms").filter((l) => l.text.includes(` ${phone} `)).at(-1);
+  const line = sandbox.ctx.log
+    .recent("sms")
+    .filter((l) => l.text.includes(` ${phone} `))
+    .at(-1);
   return /验证码 (\d+)$/.exec(line?.text ?? "")?.[1] ?? "";
 }
 const other = (code: string): string => String((Number(code) + 1) % 1_000_000).padStart(6, "0");
@@ -144,8 +154,13 @@ describe("SMS login", () => {
 
   it("an inviter counts only when it is a real user", async () => {
     const inviter = await account();
-    const inviterOf = (uid: bigint) => sandbox.ctx.db.prepare("SELECT inviter FROM user_inviter WHERE uid = ?").safeIntegers(true).get(uid) as { inviter: bigint } | undefined;
-    for (const [inviteUid, expected] of [[inviter.uid, inviter.uid], [999_999_999n, undefined]] as const) {
+    const inviterOf = (uid: bigint) =>
+      sandbox.ctx.db.prepare("SELECT inviter FROM user_inviter WHERE uid = ?").safeIntegers(true).get(uid) as
+        { inviter: bigint } | undefined;
+    for (const [inviteUid, expected] of [
+      [inviter.uid, inviter.uid],
+      [999_999_999n, undefined],
+    ] as const) {
       const phone = fresh();
       await sendLogin(phone);
       const uid = loginBody(await smsLogin(phone, lastCode(phone), { inviteUid })).userInfo!.uid;
@@ -183,8 +198,16 @@ describe("social login", () => {
 
   it.each([
     { what: "a made-up token", token: () => "forged", type: K.PbThirdPartLoginType_wechat },
-    { what: "a token of another provider", token: () => issueProviderToken(sandbox.ctx, 2, `d${++serial}`)!.token, type: K.PbThirdPartLoginType_wechat },
-    { what: "an expired token", token: () => (((t) => ((clock += PROVIDER_TOKEN_TTL_MS + 1), t))(issueProviderToken(sandbox.ctx, 1, `d${++serial}`)!.token)), type: K.PbThirdPartLoginType_wechat },
+    {
+      what: "a token of another provider",
+      token: () => issueProviderToken(sandbox.ctx, 2, `d${++serial}`)!.token,
+      type: K.PbThirdPartLoginType_wechat,
+    },
+    {
+      what: "an expired token",
+      token: () => ((t) => ((clock += PROVIDER_TOKEN_TTL_MS + 1), t))(issueProviderToken(sandbox.ctx, 1, `d${++serial}`)!.token),
+      type: K.PbThirdPartLoginType_wechat,
+    },
   ])("$what is refused", async ({ token, type }) => {
     expect((await social(type, token())).message).toBe("三方授权无效，请重试");
   });
@@ -199,9 +222,21 @@ describe("social login", () => {
 describe("binding a number to a social account at login", () => {
   const bindLogin = async (device: string, phone: string, area = "+86") => {
     await sendLogin(phone, area);
-    return call(P.binding, PbThirdPartBindingReqSchema, { type: K.PbThirdPartLoginType_qq, accessToken: issueProviderToken(sandbox.ctx, 2, device)!.token, phone, phoneAreaCode: area, verifyCode: lastCode(phone) });
+    return call(P.binding, PbThirdPartBindingReqSchema, {
+      type: K.PbThirdPartLoginType_qq,
+      accessToken: issueProviderToken(sandbox.ctx, 2, device)!.token,
+      phone,
+      phoneAreaCode: area,
+      verifyCode: lastCode(phone),
+    });
   };
-  const socialUid = async (device: string) => loginBody(await call(P.social, PbThirdPartLoginReqSchema, { type: K.PbThirdPartLoginType_qq, accessToken: issueProviderToken(sandbox.ctx, 2, device)!.token })).userInfo!.uid;
+  const socialUid = async (device: string) =>
+    loginBody(
+      await call(P.social, PbThirdPartLoginReqSchema, {
+        type: K.PbThirdPartLoginType_qq,
+        accessToken: issueProviderToken(sandbox.ctx, 2, device)!.token,
+      }),
+    ).userInfo!.uid;
 
   it("a free number goes to the social account; the number then logs in there", async () => {
     const device = `d${++serial}`;
@@ -219,7 +254,11 @@ describe("binding a number to a social account at login", () => {
   });
 
   it.each([
-    { what: "a number another account holds", setup: async (device: string) => (await socialUid(device), (await account()).phone), message: "该手机号已绑定其他账号" },
+    {
+      what: "a number another account holds",
+      setup: async (device: string) => (await socialUid(device), (await account()).phone),
+      message: "该手机号已绑定其他账号",
+    },
     {
       what: "a social account that already has a number",
       setup: async (device: string) => {
@@ -242,7 +281,13 @@ describe("binding a number to a social account at login", () => {
     await socialUid(device);
     const phone = fresh();
     await sendLogin(phone);
-    const r = await call(P.binding, PbThirdPartBindingReqSchema, { type: K.PbThirdPartLoginType_qq, accessToken: issueProviderToken(sandbox.ctx, 2, device)!.token, phone, phoneAreaCode: "+86", verifyCode: other(lastCode(phone)) });
+    const r = await call(P.binding, PbThirdPartBindingReqSchema, {
+      type: K.PbThirdPartLoginType_qq,
+      accessToken: issueProviderToken(sandbox.ctx, 2, device)!.token,
+      phone,
+      phoneAreaCode: "+86",
+      verifyCode: other(lastCode(phone)),
+    });
     expect(r.message).toBe("验证码错误");
     expect(sandbox.ctx.db.prepare("SELECT uid FROM user WHERE phone = ?").get(phone)).toBeUndefined();
   });
@@ -250,11 +295,18 @@ describe("binding a number to a social account at login", () => {
 
 describe("binding a number to the logged-in account", () => {
   async function socialSession() {
-    const body = loginBody(await call(P.social, PbThirdPartLoginReqSchema, { type: K.PbThirdPartLoginType_wechat, accessToken: issueProviderToken(sandbox.ctx, 1, `d${++serial}`)!.token }));
+    const body = loginBody(
+      await call(P.social, PbThirdPartLoginReqSchema, {
+        type: K.PbThirdPartLoginType_wechat,
+        accessToken: issueProviderToken(sandbox.ctx, 1, `d${++serial}`)!.token,
+      }),
+    );
     return { uid: body.userInfo!.uid, ticket: body.ticket };
   }
-  const sendBind = (s: { uid: bigint; ticket: string }, phone: string) => call(P.sendBind, PbBindPhoneSendSmsCodeReqSchema, { phone, phoneAreaCode: "+86" }, s);
-  const bind = (s: { uid: bigint; ticket: string }, phone: string, smsCode: string) => call(P.bind, PbBindPhoneReqSchema, { phone, phoneAreaCode: "+86", smsCode }, s);
+  const sendBind = (s: { uid: bigint; ticket: string }, phone: string) =>
+    call(P.sendBind, PbBindPhoneSendSmsCodeReqSchema, { phone, phoneAreaCode: "+86" }, s);
+  const bind = (s: { uid: bigint; ticket: string }, phone: string, smsCode: string) =>
+    call(P.bind, PbBindPhoneReqSchema, { phone, phoneAreaCode: "+86", smsCode }, s);
 
   it("binds with the binding code only, once", async () => {
     const s = await socialSession();
@@ -306,8 +358,14 @@ describe("changing the number", () => {
 
   it.each([
     { what: "without a check", prepare: async () => undefined },
-    { what: "after a wrong code", prepare: async (me: Awaited<ReturnType<typeof account>>) => void expect((await verify(me, false)).message).toBe("验证码错误") },
-    { what: "after a check that is too old", prepare: async (me: Awaited<ReturnType<typeof account>>) => void (await verify(me), (clock += USER_CHECK_TTL_MS + 1)) },
+    {
+      what: "after a wrong code",
+      prepare: async (me: Awaited<ReturnType<typeof account>>) => void expect((await verify(me, false)).message).toBe("验证码错误"),
+    },
+    {
+      what: "after a check that is too old",
+      prepare: async (me: Awaited<ReturnType<typeof account>>) => void (await verify(me), (clock += USER_CHECK_TTL_MS + 1)),
+    },
     {
       what: "after a check in another session",
       prepare: async (me: Awaited<ReturnType<typeof account>>) => void (await verify({ ...me, ticket: sandbox.ctx.sessions.open(me.uid) })),

@@ -143,7 +143,8 @@ function installTables(ctx: SandboxContext): void {
 
 /** Sends a new code; false when the last one of that number and purpose went out too recently. */
 export function sendCode(ctx: SandboxContext, area: string, phone: string, purpose: SmsPurpose): boolean {
-  const last = ctx.db.prepare("SELECT sent FROM sms_code2 WHERE area = ? AND phone = ? AND purpose = ?").get(area, phone, purpose) as { sent: number } | undefined;
+  const last = ctx.db.prepare("SELECT sent FROM sms_code2 WHERE area = ? AND phone = ? AND purpose = ?").get(area, phone, purpose) as
+    { sent: number } | undefined;
   const now = ctx.now();
   if (last !== undefined && now - last.sent < SMS_RESEND_MS) return false;
   const code = randomInt(0, 1_000_000).toString().padStart(6, "0");
@@ -164,14 +165,15 @@ export function sendCode(ctx: SandboxContext, area: string, phone: string, purpo
  * user to ask for a new one, since no code would pass any more.
  */
 function checkCode(ctx: SandboxContext, area: string, phone: string, purpose: SmsPurpose, code: string): string | null {
-  const row = ctx.db.prepare("SELECT code, expires, attempts FROM sms_code2 WHERE area = ? AND phone = ? AND purpose = ?").get(area, phone, purpose) as
-    | { code: string; expires: number; attempts: number }
-    | undefined;
+  const row = ctx.db
+    .prepare("SELECT code, expires, attempts FROM sms_code2 WHERE area = ? AND phone = ? AND purpose = ?")
+    .get(area, phone, purpose) as { code: string; expires: number; attempts: number } | undefined;
   if (row === undefined) return WRONG_CODE;
   if (row.expires < ctx.now() || row.code === "") return CODE_SPENT;
   if (row.code === code) return null;
   if (row.attempts + 1 >= SMS_MAX_ATTEMPTS) spendCode(ctx, area, phone, purpose);
-  else ctx.db.prepare("UPDATE sms_code2 SET attempts = attempts + 1 WHERE area = ? AND phone = ? AND purpose = ?").run(area, phone, purpose);
+  else
+    ctx.db.prepare("UPDATE sms_code2 SET attempts = attempts + 1 WHERE area = ? AND phone = ? AND purpose = ?").run(area, phone, purpose);
   return WRONG_CODE;
 }
 
@@ -187,7 +189,8 @@ function takeCode(ctx: SandboxContext, area: string, phone: string, purpose: Sms
 }
 
 function uidByPhone(ctx: SandboxContext, area: string, phone: string): bigint | null {
-  const row = ctx.db.prepare("SELECT uid FROM user WHERE phone_area_code = ? AND phone = ?").safeIntegers(true).get(area, phone) as { uid: bigint } | undefined;
+  const row = ctx.db.prepare("SELECT uid FROM user WHERE phone_area_code = ? AND phone = ?").safeIntegers(true).get(area, phone) as
+    { uid: bigint } | undefined;
   return row?.uid ?? null;
 }
 
@@ -200,7 +203,8 @@ function createUser(ctx: SandboxContext, opts: { area?: string; phone?: string; 
     .run(uid, opts.phone ?? null, opts.area ?? null, randomNick(), sex, uid, ctx.now());
   // Only a real, other user counts as the inviter.
   const inviter = opts.inviter ?? 0n;
-  if (inviter > 0n && inviter !== uid && userRow(ctx.db, inviter) !== undefined) ctx.db.prepare("INSERT OR IGNORE INTO user_inviter (uid, inviter) VALUES (?, ?)").run(uid, inviter);
+  if (inviter > 0n && inviter !== uid && userRow(ctx.db, inviter) !== undefined)
+    ctx.db.prepare("INSERT OR IGNORE INTO user_inviter (uid, inviter) VALUES (?, ?)").run(uid, inviter);
   return uid;
 }
 
@@ -229,7 +233,8 @@ function headerTicket(headers: Record<string, string | string[] | undefined>): s
 
 /** The refusal a number's login gets from the test hooks, or null. */
 function phoneGate(ctx: SandboxContext, area: string, phone: string, isNew: boolean, sex: number): ApiResult | null {
-  const blocked = ctx.db.prepare("SELECT message FROM login_block WHERE area = ? AND phone = ?").get(area, phone) as { message: string } | undefined;
+  const blocked = ctx.db.prepare("SELECT message FROM login_block WHERE area = ? AND phone = ?").get(area, phone) as
+    { message: string } | undefined;
   if (blocked !== undefined) return fail(FORCED_OFFLINE_CODE, blocked.message);
   const needsSex = ctx.db.prepare("SELECT 1 AS x FROM sex_required WHERE area = ? AND phone = ?").get(area, phone) !== undefined;
   if (isNew && needsSex && sex !== 1 && sex !== 2) return fail(SEX_REQUIRED_CODE, "请先选择性别");
@@ -261,8 +266,7 @@ function verifyToken(ctx: SandboxContext, kind: number, token: string): Grant | 
   const provider = PROVIDER_OF[kind];
   if (provider === undefined || token === "") return null;
   const row = ctx.db.prepare("SELECT kind, account, phone, expires FROM provider_token WHERE token = ?").get(token) as
-    | { kind: number; account: string; phone: string | null; expires: number }
-    | undefined;
+    { kind: number; account: string; phone: string | null; expires: number } | undefined;
   if (row === undefined || row.kind !== provider || row.expires < ctx.now()) return null;
   return { account: row.account, phone: row.phone };
 }
@@ -277,7 +281,10 @@ function socialLogin(ctx: SandboxContext, kind: number, token: string, sex: numb
     const gate = phoneGate(ctx, MAINLAND, grant.phone, uidByPhone(ctx, MAINLAND, grant.phone) === null, sex);
     return gate ?? phoneLogin(ctx, MAINLAND, grant.phone, sex, inviter);
   }
-  const found = ctx.db.prepare("SELECT uid FROM social_account WHERE kind = ? AND token = ?").safeIntegers(true).get(kind, grant.account) as { uid: bigint } | undefined;
+  const found = ctx.db
+    .prepare("SELECT uid FROM social_account WHERE kind = ? AND token = ?")
+    .safeIntegers(true)
+    .get(kind, grant.account) as { uid: bigint } | undefined;
   if (found !== undefined) return loginAnswer(ctx, found.uid, false);
   const uid = createUser(ctx, { sex, inviter });
   ctx.db.prepare("INSERT INTO social_account (kind, token, uid) VALUES (?, ?, ?)").run(kind, grant.account, uid);
@@ -289,7 +296,15 @@ function hasPhone(ctx: SandboxContext, uid: bigint): boolean {
   return row !== undefined && row.phone !== null && row.phone !== "";
 }
 
-function setPhone(ctx: SandboxContext, uid: bigint, rawArea: string, rawPhone: string, purpose: SmsPurpose, code: string, answer: () => ApiResult): ApiResult {
+function setPhone(
+  ctx: SandboxContext,
+  uid: bigint,
+  rawArea: string,
+  rawPhone: string,
+  purpose: SmsPurpose,
+  code: string,
+  answer: () => ApiResult,
+): ApiResult {
   const [area, phone] = normalPhone(rawArea, rawPhone);
   if (!phoneOk(area, phone)) return fail(-1, BAD_PHONE);
   const owner = uidByPhone(ctx, area, phone);
@@ -303,10 +318,17 @@ function setPhone(ctx: SandboxContext, uid: bigint, rawArea: string, rawPhone: s
 export function installLogin(router: ApiRouter, ctx: SandboxContext): void {
   installTables(ctx);
 
-  const sendFor = (rawArea: string, rawPhone: string, purpose: SmsPurpose, headers: Record<string, string | string[] | undefined>, body?: Uint8Array): ApiResult => {
+  const sendFor = (
+    rawArea: string,
+    rawPhone: string,
+    purpose: SmsPurpose,
+    headers: Record<string, string | string[] | undefined>,
+    body?: Uint8Array,
+  ): ApiResult => {
     const [area, phone] = normalPhone(rawArea, rawPhone);
     if (!phoneOk(area, phone)) return fail(-1, BAD_PHONE);
-    const last = ctx.db.prepare("SELECT sent FROM sms_code2 WHERE area = ? AND phone = ? AND purpose = ?").get(area, phone, purpose) as { sent: number } | undefined;
+    const last = ctx.db.prepare("SELECT sent FROM sms_code2 WHERE area = ? AND phone = ? AND purpose = ?").get(area, phone, purpose) as
+      { sent: number } | undefined;
     if (last !== undefined && ctx.now() - last.sent < SMS_RESEND_MS) return fail(-1, TOO_OFTEN);
     let budget = budgets.get(ctx);
     if (budget === undefined) budgets.set(ctx, (budget = new SmsBudget()));
@@ -359,7 +381,10 @@ export function installLogin(router: ApiRouter, ctx: SandboxContext): void {
       }
       const grant = verifyToken(ctx, req.type, req.accessToken);
       if (grant === null || req.type === PbThirdPartLoginType.PbThirdPartLoginType_phone) return fail(-1, "三方授权无效，请重试");
-      const bound = ctx.db.prepare("SELECT uid FROM social_account WHERE kind = ? AND token = ?").safeIntegers(true).get(req.type, grant.account) as { uid: bigint } | undefined;
+      const bound = ctx.db
+        .prepare("SELECT uid FROM social_account WHERE kind = ? AND token = ?")
+        .safeIntegers(true)
+        .get(req.type, grant.account) as { uid: bigint } | undefined;
       const owner = uidByPhone(ctx, area, phone);
       if (bound !== undefined && owner !== null && bound.uid !== owner) return fail(-1, "该手机号已绑定其他账号");
       if (bound !== undefined && owner === null) {
@@ -378,15 +403,23 @@ export function installLogin(router: ApiRouter, ctx: SandboxContext): void {
       if (row?.phone === null || row?.phone === undefined || row.phone_area_code === null) return fail(-1, "当前账号未绑定手机号");
       return sendFor(row.phone_area_code, row.phone, "user", headers);
     }),
-    route("/nivra-user-service/usersms/protocolbuf/auth/verifySmsCodeWithLoginUser", PbVerifyCodeWithLoginUserReqSchema, ({ req, uid, ctx, headers }) => {
-      const row = userRow(ctx.db, uid);
-      if (row?.phone === null || row?.phone === undefined || row.phone_area_code === null) return fail(-1, "当前账号未绑定手机号");
-      const bad = takeCode(ctx, ...normalPhone(row.phone_area_code, row.phone), "user", req.smsCode);
-      if (bad !== null) return fail(-1, bad);
-      const ticket = headerTicket(headers) ?? "";
-      ctx.db.prepare("INSERT INTO user_check (ticket, uid, checked) VALUES (?, ?, ?) ON CONFLICT (ticket) DO UPDATE SET uid = excluded.uid, checked = excluded.checked").run(ticket, uid, ctx.now());
-      return { code: 200 };
-    }),
+    route(
+      "/nivra-user-service/usersms/protocolbuf/auth/verifySmsCodeWithLoginUser",
+      PbVerifyCodeWithLoginUserReqSchema,
+      ({ req, uid, ctx, headers }) => {
+        const row = userRow(ctx.db, uid);
+        if (row?.phone === null || row?.phone === undefined || row.phone_area_code === null) return fail(-1, "当前账号未绑定手机号");
+        const bad = takeCode(ctx, ...normalPhone(row.phone_area_code, row.phone), "user", req.smsCode);
+        if (bad !== null) return fail(-1, bad);
+        const ticket = headerTicket(headers) ?? "";
+        ctx.db
+          .prepare(
+            "INSERT INTO user_check (ticket, uid, checked) VALUES (?, ?, ?) ON CONFLICT (ticket) DO UPDATE SET uid = excluded.uid, checked = excluded.checked",
+          )
+          .run(ticket, uid, ctx.now());
+        return { code: 200 };
+      },
+    ),
     route("/nivra-user-service/bindphone/protocolbuf/auth/sendSmsCode", PbBindPhoneSendSmsCodeReqSchema, ({ req, uid, ctx, headers }) => {
       if (hasPhone(ctx, uid)) return fail(-1, "当前账号已绑定手机号");
       return sendFor(req.phoneAreaCode, req.phone, "bind", headers);
@@ -397,8 +430,10 @@ export function installLogin(router: ApiRouter, ctx: SandboxContext): void {
     }),
     route("/nivra-user-service/user/protocolbuf/auth/updatePhone", PbUpdatePhoneReqSchema, ({ req, uid, ctx, headers }) => {
       const ticket = headerTicket(headers) ?? "";
-      const check = ctx.db.prepare("SELECT uid, checked FROM user_check WHERE ticket = ?").safeIntegers(true).get(ticket) as { uid: bigint; checked: bigint } | undefined;
-      if (check === undefined || check.uid !== uid || ctx.now() - Number(check.checked) > USER_CHECK_TTL_MS) return fail(-1, "请先验证当前手机号");
+      const check = ctx.db.prepare("SELECT uid, checked FROM user_check WHERE ticket = ?").safeIntegers(true).get(ticket) as
+        { uid: bigint; checked: bigint } | undefined;
+      if (check === undefined || check.uid !== uid || ctx.now() - Number(check.checked) > USER_CHECK_TTL_MS)
+        return fail(-1, "请先验证当前手机号");
       return setPhone(ctx, uid, req.newPhoneAreaCode, req.newPhone, "login", req.smsCode, () => {
         ctx.db.prepare("DELETE FROM user_check WHERE ticket = ?").run(ticket);
         return ok(PbLoginRespSchema, create(PbLoginRespSchema, { userInfo: userPb(userRow(ctx.db, uid)!, true) }));
@@ -412,7 +447,9 @@ export function issueProviderToken(ctx: SandboxContext, kind: number, device: st
   if (![1, 2, 3, 4].includes(kind) || !/^[A-Za-z0-9_-]{1,32}$/.test(device)) return null;
   const token = randomBytes(24).toString("base64url");
   const phone = kind === 3 ? deviceTestPhone(device) : null;
-  ctx.db.prepare("INSERT INTO provider_token (token, kind, account, phone, expires) VALUES (?, ?, ?, ?, ?)").run(token, kind, `${kind}:${device}`, phone, ctx.now() + PROVIDER_TOKEN_TTL_MS);
+  ctx.db
+    .prepare("INSERT INTO provider_token (token, kind, account, phone, expires) VALUES (?, ?, ?, ?, ?)")
+    .run(token, kind, `${kind}:${device}`, phone, ctx.now() + PROVIDER_TOKEN_TTL_MS);
   return { token, phone };
 }
 
@@ -434,7 +471,13 @@ const str = (v: unknown): string => (typeof v === "string" ? v : "");
  * The providers' token endpoint ("/sandbox/social/token", always served) and the test hooks
  * ("/sandbox/test/login/...", only with `testHooks`). True when the request was one of them.
  */
-export async function handleLoginHttp(ctx: SandboxContext, req: IncomingMessage, res: ServerResponse, path: string, testHooks: boolean): Promise<boolean> {
+export async function handleLoginHttp(
+  ctx: SandboxContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  testHooks: boolean,
+): Promise<boolean> {
   if (req.method !== "POST") return false;
   if (path === "/sandbox/social/token") {
     const body = await readJson(req);
@@ -450,7 +493,10 @@ export async function handleLoginHttp(ctx: SandboxContext, req: IncomingMessage,
   const hook = path.slice("/sandbox/test/login/".length);
   if (hook === "forced_offline" && phoneOk(area, phone)) {
     if (body.on === false) ctx.db.prepare("DELETE FROM login_block WHERE area = ? AND phone = ?").run(area, phone);
-    else ctx.db.prepare("INSERT OR REPLACE INTO login_block (area, phone, message) VALUES (?, ?, ?)").run(area, phone, str(body.message) || "你已被服务器强制下线");
+    else
+      ctx.db
+        .prepare("INSERT OR REPLACE INTO login_block (area, phone, message) VALUES (?, ?, ?)")
+        .run(area, phone, str(body.message) || "你已被服务器强制下线");
   } else if (hook === "sex_required" && phoneOk(area, phone)) {
     if (body.on === false) ctx.db.prepare("DELETE FROM sex_required WHERE area = ? AND phone = ?").run(area, phone);
     else ctx.db.prepare("INSERT OR REPLACE INTO sex_required (area, phone) VALUES (?, ?)").run(area, phone);
@@ -462,7 +508,12 @@ export async function handleLoginHttp(ctx: SandboxContext, req: IncomingMessage,
   } else if (hook === "certification" && /^\d{1,19}$/.test(str(body.uid))) {
     ctx.db
       .prepare("UPDATE user SET certified = ?, real_pic = ?, role = COALESCE(?, role) WHERE uid = ?")
-      .run(body.certified === true ? 1 : 0, body.realPic === true ? 1 : 0, typeof body.role === "number" ? body.role : null, BigInt(str(body.uid)));
+      .run(
+        body.certified === true ? 1 : 0,
+        body.realPic === true ? 1 : 0,
+        typeof body.role === "number" ? body.role : null,
+        BigInt(str(body.uid)),
+      );
   } else {
     answerJson(res, 400, { error: "bad request" });
     return true;

@@ -10,14 +10,19 @@ import {
   PbUserVoiceSaveReqSchema,
   PbUserVoiceSendReqSchema,
   PbVoiceMessageReqSchema,
-} from "../../module_base/pb/gen/pb_http_req_pb";
-import { PbNoGreetsAnchorsRespSchema, PbUserQuickChatQueryByUserRespSchema, PbUserVoiceQueryByUserRespSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
-import { PbAnchorInfoSchema, PbMessageType } from "../../module_base/pb/gen/pb_privatecall_pb";
-import { PbUserQuickChatSchema, PbUserRole, PbUserVoiceSchema } from "../../module_base/pb/gen/pb_user_pb";
+} from "@module_base/pb/gen/pb_http_req_pb";
+import {
+  PbNoGreetsAnchorsRespSchema,
+  PbUserQuickChatQueryByUserRespSchema,
+  PbUserVoiceQueryByUserRespSchema,
+} from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbAnchorInfoSchema, PbMessageType } from "@module_base/pb/gen/pb_privatecall_pb";
+import { PbUserQuickChatSchema, PbUserRole, PbUserVoiceSchema } from "@module_base/pb/gen/pb_user_pb";
 import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
 import { userRow } from "./user";
+import { imRelayOf } from "../im/im_relay";
 
 const MAX_PHRASES = 20;
 const MAX_PHRASE_LEN = 60;
@@ -63,9 +68,13 @@ export function installQuickChat(router: ApiRouter, ctx: SandboxContext): void {
 
   router.add(
     route("/nivra-user-service/userquickchat/protocolbuf/auth/queryByUser", undefined, ({ uid }) => {
-      const rows = db.prepare("SELECT id, uid, msg, ctime, status FROM quick_chat WHERE uid = ? ORDER BY id").safeIntegers(true).all(uid) as
-        { id: bigint; uid: bigint; msg: string; ctime: bigint; status: bigint }[];
-      const userQuickChat = rows.map((r) => create(PbUserQuickChatSchema, { id: r.id, uid: r.uid, msg: r.msg, ctime: r.ctime, status: Number(r.status) }));
+      const rows = db
+        .prepare("SELECT id, uid, msg, ctime, status FROM quick_chat WHERE uid = ? ORDER BY id")
+        .safeIntegers(true)
+        .all(uid) as { id: bigint; uid: bigint; msg: string; ctime: bigint; status: bigint }[];
+      const userQuickChat = rows.map((r) =>
+        create(PbUserQuickChatSchema, { id: r.id, uid: r.uid, msg: r.msg, ctime: r.ctime, status: Number(r.status) }),
+      );
       return ok(PbUserQuickChatQueryByUserRespSchema, create(PbUserQuickChatQueryByUserRespSchema, { userQuickChat }));
     }),
     route("/nivra-user-service/userquickchat/protocolbuf/auth/save", PbUserQuickChatSaveReqSchema, ({ req, uid }) => {
@@ -76,7 +85,8 @@ export function installQuickChat(router: ApiRouter, ctx: SandboxContext): void {
         const changed = db.prepare("UPDATE quick_chat SET msg = ? WHERE id = ? AND uid = ?").run(msg, req.id, uid).changes;
         return changed === 0 ? fail(-1, "快捷语不存在") : { code: 200 };
       }
-      if (count(db, "SELECT COUNT(*) AS n FROM quick_chat WHERE uid = ?", uid) >= MAX_PHRASES) return fail(-1, `快捷语最多保存${MAX_PHRASES}条`);
+      if (count(db, "SELECT COUNT(*) AS n FROM quick_chat WHERE uid = ?", uid) >= MAX_PHRASES)
+        return fail(-1, `快捷语最多保存${MAX_PHRASES}条`);
       db.prepare("INSERT INTO quick_chat (uid, msg, ctime, status) VALUES (?, ?, ?, 1)").run(uid, msg, ctx.now());
       return { code: 200 };
     }),
@@ -90,7 +100,16 @@ export function installQuickChat(router: ApiRouter, ctx: SandboxContext): void {
         req.auditStatus === 0
           ? db.prepare("SELECT * FROM user_voice WHERE uid = ? ORDER BY id").safeIntegers(true).all(uid)
           : db.prepare("SELECT * FROM user_voice WHERE uid = ? AND audit = ? ORDER BY id").safeIntegers(true).all(uid, req.auditStatus)
-      ) as { id: bigint; uid: bigint; url: string; duration: bigint; voice_name: string; audit: bigint; audit_time: bigint; ctime: bigint }[];
+      ) as {
+        id: bigint;
+        uid: bigint;
+        url: string;
+        duration: bigint;
+        voice_name: string;
+        audit: bigint;
+        audit_time: bigint;
+        ctime: bigint;
+      }[];
       const userVoice = rows.map((r) =>
         create(PbUserVoiceSchema, {
           id: r.id,
@@ -112,9 +131,18 @@ export function installQuickChat(router: ApiRouter, ctx: SandboxContext): void {
       if (req.duration <= 0 || req.duration > MAX_VOICE_SECONDS) return fail(-1, `语音时长需在1到${MAX_VOICE_SECONDS}秒之间`);
       const name = req.voiceName.trim();
       if ([...name].length > 20) return fail(-1, "语音名称最多20个字");
-      if (count(db, "SELECT COUNT(*) AS n FROM user_voice WHERE uid = ?", uid) >= MAX_VOICES) return fail(-1, `语音最多保存${MAX_VOICES}条`);
+      if (count(db, "SELECT COUNT(*) AS n FROM user_voice WHERE uid = ?", uid) >= MAX_VOICES)
+        return fail(-1, `语音最多保存${MAX_VOICES}条`);
       const now = ctx.now();
-      db.prepare("INSERT INTO user_voice (uid, url, duration, voice_name, audit, audit_time, ctime) VALUES (?, ?, ?, ?, ?, ?, ?)").run(uid, req.url, req.duration, name, AUDIT_PASSED, now, now);
+      db.prepare("INSERT INTO user_voice (uid, url, duration, voice_name, audit, audit_time, ctime) VALUES (?, ?, ?, ?, ?, ?, ?)").run(
+        uid,
+        req.url,
+        req.duration,
+        name,
+        AUDIT_PASSED,
+        now,
+        now,
+      );
       return { code: 200 };
     }),
     route("/nivra-user-service/uservoice/protocolbuf/auth/del", PbUserVoiceDelReqSchema, ({ req, uid }) => {
@@ -154,9 +182,21 @@ export function installQuickChat(router: ApiRouter, ctx: SandboxContext): void {
         return ok(PbNoGreetsAnchorsRespSchema, create(PbNoGreetsAnchorsRespSchema, { show: false }));
       }
       const rows = db
-        .prepare("SELECT uid, nick, avatar, age, sex, alias_no, online_status, real_pic, last_online FROM user WHERE role = ? AND uid != ? ORDER BY last_online DESC, uid LIMIT ?")
+        .prepare(
+          "SELECT uid, nick, avatar, age, sex, alias_no, online_status, real_pic, last_online FROM user WHERE role = ? AND uid != ? ORDER BY last_online DESC, uid LIMIT ?",
+        )
         .safeIntegers(true)
-        .all(anchorRole, uid, ACCOST_OFFER) as { uid: bigint; nick: string; avatar: string; age: bigint; sex: bigint; alias_no: bigint; online_status: string; real_pic: bigint; last_online: bigint }[];
+        .all(anchorRole, uid, ACCOST_OFFER) as {
+        uid: bigint;
+        nick: string;
+        avatar: string;
+        age: bigint;
+        sex: bigint;
+        alias_no: bigint;
+        online_status: string;
+        real_pic: bigint;
+        last_online: bigint;
+      }[];
       const anchors = rows.map((r) =>
         create(PbAnchorInfoSchema, {
           uid: r.uid,
@@ -170,7 +210,10 @@ export function installQuickChat(router: ApiRouter, ctx: SandboxContext): void {
           lastOnline: r.last_online,
         }),
       );
-      return ok(PbNoGreetsAnchorsRespSchema, create(PbNoGreetsAnchorsRespSchema, { show: anchors.length > 0, anchors, msgs: ACCOST_TEXTS }));
+      return ok(
+        PbNoGreetsAnchorsRespSchema,
+        create(PbNoGreetsAnchorsRespSchema, { show: anchors.length > 0, anchors, msgs: ACCOST_TEXTS }),
+      );
     }),
     route("/nivra-private-call/accost/protocolbuf/auth/greetsAnchor", PbUserGreetsAnchorReqSchema, ({ req, uid }) => {
       const msg = req.msg.trim();
@@ -183,6 +226,9 @@ export function installQuickChat(router: ApiRouter, ctx: SandboxContext): void {
       db.transaction(() => {
         for (const a of req.anchorUids) put.run(uid, a, day, msg);
       })();
+      // Each ticked anchor gets the greeting as a text from the user.
+      const relay = imRelayOf(ctx);
+      for (const a of req.anchorUids) relay?.sendUserText(uid, a, msg);
       ctx.log.write("im", `accost from ${uid} to ${req.anchorUids.join(",")}`);
       return { code: 200 };
     }),

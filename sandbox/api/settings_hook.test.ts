@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
-import { PbQueryAppConfigReqSchema } from "../../module_base/pb/gen/pb_http_req_pb";
-import { PbQueryAppConfigRespSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
+import { PbQueryAppConfigReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import { PbQueryAppConfigRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import { startSandbox, type Sandbox } from "../server";
 import { SETTINGS_HOOK_PATH } from "./settings_hook";
 import { postJson } from "../../tests/support/post_json";
@@ -27,7 +27,10 @@ async function confs(keys: string[]): Promise<Record<string, string>> {
 describe("the settings test hook", () => {
   it("sets and removes values that the config service then answers", async () => {
     expect((await post(open, { values: { show_home_push_bar: "3", home_bar_clickable_uids: "1001, 1002" } })).status).toBe(200);
-    expect(await confs(["show_home_push_bar", "home_bar_clickable_uids"])).toEqual({ show_home_push_bar: "3", home_bar_clickable_uids: "1001, 1002" });
+    expect(await confs(["show_home_push_bar", "home_bar_clickable_uids"])).toEqual({
+      show_home_push_bar: "3",
+      home_bar_clickable_uids: "1001, 1002",
+    });
 
     expect((await post(open, { values: { home_bar_clickable_uids: null } })).status).toBe(200);
     expect(await confs(["show_home_push_bar", "home_bar_clickable_uids"])).toEqual({ show_home_push_bar: "3" });

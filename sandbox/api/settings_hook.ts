@@ -23,7 +23,13 @@ async function readValues(req: IncomingMessage): Promise<Map<string, string | nu
 }
 
 /** Serves the hook; false for every other request. */
-export async function handleSettingsHttp(ctx: SandboxContext, req: IncomingMessage, res: ServerResponse, path: string, testHooks: boolean): Promise<boolean> {
+export async function handleSettingsHttp(
+  ctx: SandboxContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  testHooks: boolean,
+): Promise<boolean> {
   if (path !== SETTINGS_HOOK_PATH) return false;
   if (answeredWithoutTestHooks(res, testHooks)) return true;
   if (req.method !== "POST") {

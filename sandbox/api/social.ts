@@ -8,7 +8,7 @@ import {
   PbQueryUserTipOffReqSchema,
   PbQueryUserTipOffRespSchema,
   PbTipOffHistorySchema,
-} from "../../module_base/pb/gen/pb_black_house_pb";
+} from "@module_base/pb/gen/pb_black_house_pb";
 import {
   PbAddAttentionReqSchema,
   PbAttentionCountReqSchema,
@@ -24,7 +24,7 @@ import {
   PbOpUserNewsReqSchema,
   PbPulishUserNewsReqSchema,
   PbUserNewsReqSchema,
-} from "../../module_base/pb/gen/pb_http_req_pb";
+} from "@module_base/pb/gen/pb_http_req_pb";
 import {
   PbAttentionCountRespSchema,
   PbAttentionListRespSchema,
@@ -36,8 +36,8 @@ import {
   PbQueryTipOffTypeRespSchema,
   PbUserNewsLikedRespSchema,
   PbUserNewsRespSchema,
-} from "../../module_base/pb/gen/pb_http_resp_pb";
-import { PbBrowseUserRecordSchema, PbTipOffTypeSchema, PbUserNewsInfoSchema, type PbUserInfo } from "../../module_base/pb/gen/pb_user_pb";
+} from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbBrowseUserRecordSchema, PbTipOffTypeSchema, PbUserNewsInfoSchema, type PbUserInfo } from "@module_base/pb/gen/pb_user_pb";
 import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
@@ -50,7 +50,11 @@ const REPORT_TYPES: [number, string][] = [
   [4, "其他"],
 ];
 
-const splitList = (text: string) => text.split(",").map((s) => s.trim()).filter((s) => s !== "");
+const splitList = (text: string) =>
+  text
+    .split(",")
+    .map((s) => s.trim())
+    .filter((s) => s !== "");
 const MAX_PAGE = 50;
 const NO_CURSOR = 9223372036854775807n;
 /** Reply kinds of a report's history: the reporter's message, a withdrawal, the back end's verdict. */
@@ -61,7 +65,9 @@ const REPLY_DONE = 9;
 /** Raises the intimacy of two users (order does not matter); the call and gift flows call it. */
 export function addIntimacy(db: SandboxDb, a: bigint, b: bigint, value: number): void {
   const [lo, hi] = a < b ? [a, b] : [b, a];
-  db.prepare("INSERT INTO social_intimacy (uid_a, uid_b, value) VALUES (?, ?, ?) ON CONFLICT (uid_a, uid_b) DO UPDATE SET value = value + excluded.value").run(lo, hi, value);
+  db.prepare(
+    "INSERT INTO social_intimacy (uid_a, uid_b, value) VALUES (?, ?, ?) ON CONFLICT (uid_a, uid_b) DO UPDATE SET value = value + excluded.value",
+  ).run(lo, hi, value);
 }
 
 export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
@@ -89,7 +95,10 @@ export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
   /** One page of follow rows, newest first, the row id as the cursor. */
   const followPage = (sql: string, who: bigint, id: bigint, pageSize: number, pick: "uid" | "target") => {
     const size = Math.min(Math.max(pageSize, 1), MAX_PAGE);
-    const rows = db.prepare(sql).safeIntegers(true).all(who, id > 0n ? id : NO_CURSOR, size + 1) as { rid: bigint; uid: bigint; target: bigint }[];
+    const rows = db
+      .prepare(sql)
+      .safeIntegers(true)
+      .all(who, id > 0n ? id : NO_CURSOR, size + 1) as { rid: bigint; uid: bigint; target: bigint }[];
     const page = rows.slice(0, size);
     return { id: page.at(-1)?.rid ?? 0n, hasMore: rows.length > size, pageSize: size, userInfo: usersOf(page.map((r) => r[pick])) };
   };
@@ -97,17 +106,43 @@ export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
   /** A report and its history as its reporter sees it; nobody else gets it. */
   const reportAnswer = (report: ReportRow | undefined, viewer: bigint) => {
     if (report === undefined || viewer === 0n || report.uid !== viewer) return fail(404, "举报不存在");
-    const replies = db.prepare("SELECT role, content, imgs, reply_type, created FROM social_report_reply WHERE report_id = ? ORDER BY id").safeIntegers(true).all(report.id) as {
-      role: string; content: string; imgs: string; reply_type: bigint; created: bigint;
+    const replies = db
+      .prepare("SELECT role, content, imgs, reply_type, created FROM social_report_reply WHERE report_id = ? ORDER BY id")
+      .safeIntegers(true)
+      .all(report.id) as {
+      role: string;
+      content: string;
+      imgs: string;
+      reply_type: bigint;
+      created: bigint;
     }[];
     const histories = [
-      create(PbTipOffHistorySchema, { replyRole: "提交举报", content: report.content, imgUrls: report.imgs, replyType: 0, ctime: report.created }),
-      ...replies.map((r) => create(PbTipOffHistorySchema, { replyRole: r.role, content: r.content, imgUrls: r.imgs, replyType: Number(r.reply_type), ctime: r.created })),
+      create(PbTipOffHistorySchema, {
+        replyRole: "提交举报",
+        content: report.content,
+        imgUrls: report.imgs,
+        replyType: 0,
+        ctime: report.created,
+      }),
+      ...replies.map((r) =>
+        create(PbTipOffHistorySchema, {
+          replyRole: r.role,
+          content: r.content,
+          imgUrls: r.imgs,
+          replyType: Number(r.reply_type),
+          ctime: r.created,
+        }),
+      ),
     ];
     const done = replies.some((r) => r.reply_type === BigInt(REPLY_WITHDRAWN) || r.reply_type === BigInt(REPLY_DONE));
-    return ok(PbQueryUserTipOffRespSchema, create(PbQueryUserTipOffRespSchema, { tipOffId: report.id, done, tipOffType: Number(report.type), histories }));
+    return ok(
+      PbQueryUserTipOffRespSchema,
+      create(PbQueryUserTipOffRespSchema, { tipOffId: report.id, done, tipOffType: Number(report.type), histories }),
+    );
   };
-  const reportById = (id: bigint) => db.prepare("SELECT id, uid, type, content, imgs, created FROM social_report WHERE id = ?").safeIntegers(true).get(id) as ReportRow | undefined;
+  const reportById = (id: bigint) =>
+    db.prepare("SELECT id, uid, type, content, imgs, created FROM social_report WHERE id = ?").safeIntegers(true).get(id) as
+      ReportRow | undefined;
 
   router.add(
     route("/nivra-user-service/attention/protocolbuf/auth/addAttention", PbAddAttentionReqSchema, ({ req, uid }) => {
@@ -131,58 +166,104 @@ export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
         create(PbAttentionCountRespSchema, {
           attentionCount: count("SELECT COUNT(*) AS n FROM social_follow WHERE uid = ?", u),
           fansCount: count("SELECT COUNT(*) AS n FROM social_follow WHERE target = ?", u),
-          friendCount: count("SELECT COUNT(*) AS n FROM social_follow a JOIN social_follow b ON a.target = b.uid AND b.target = a.uid WHERE a.uid = ?", u),
+          friendCount: count(
+            "SELECT COUNT(*) AS n FROM social_follow a JOIN social_follow b ON a.target = b.uid AND b.target = a.uid WHERE a.uid = ?",
+            u,
+          ),
         }),
       );
     }),
     route("/nivra-user-service/attention/protocolbuf/auth/fansList", PbFansListReqSchema, ({ req, uid }) =>
-      ok(PbFansListRespSchema, create(PbFansListRespSchema, followPage(
-        "SELECT rowid AS rid, uid, target FROM social_follow WHERE target = ? AND rowid < ? ORDER BY rowid DESC LIMIT ?", uid, req.id, req.pageSize, "uid",
-      ))),
+      ok(
+        PbFansListRespSchema,
+        create(
+          PbFansListRespSchema,
+          followPage(
+            "SELECT rowid AS rid, uid, target FROM social_follow WHERE target = ? AND rowid < ? ORDER BY rowid DESC LIMIT ?",
+            uid,
+            req.id,
+            req.pageSize,
+            "uid",
+          ),
+        ),
+      ),
     ),
     route("/nivra-user-service/attention/protocolbuf/auth/friendList", PbFriendListReqSchema, ({ req, uid }) =>
-      ok(PbFriendListRespSchema, create(PbFriendListRespSchema, followPage(
-        `SELECT a.rowid AS rid, a.uid, a.target FROM social_follow a JOIN social_follow b ON b.uid = a.target AND b.target = a.uid
-         WHERE a.uid = ? AND a.rowid < ? ORDER BY a.rowid DESC LIMIT ?`, uid, req.id, req.pageSize, "target",
-      ))),
+      ok(
+        PbFriendListRespSchema,
+        create(
+          PbFriendListRespSchema,
+          followPage(
+            `SELECT a.rowid AS rid, a.uid, a.target FROM social_follow a JOIN social_follow b ON b.uid = a.target AND b.target = a.uid
+         WHERE a.uid = ? AND a.rowid < ? ORDER BY a.rowid DESC LIMIT ?`,
+            uid,
+            req.id,
+            req.pageSize,
+            "target",
+          ),
+        ),
+      ),
     ),
     route("/nivra-user-service/attention/protocolbuf/attentionList", PbAttentionListReqSchema, ({ req, headers }) => {
       const viewer = viewerOf(headers);
       if (viewer === 0n) return fail(401, "登录已失效，请重新登录");
       const size = Math.min(Math.max(req.pageSize, 1), MAX_PAGE);
       const page = Math.max(req.page, 1);
-      const rows = db.prepare("SELECT target FROM social_follow WHERE uid = ? ORDER BY rowid DESC LIMIT ? OFFSET ?").safeIntegers(true)
+      const rows = db
+        .prepare("SELECT target FROM social_follow WHERE uid = ? ORDER BY rowid DESC LIMIT ? OFFSET ?")
+        .safeIntegers(true)
         .all(viewer, size + 1, (page - 1) * size) as { target: bigint }[];
-      return ok(PbAttentionListRespSchema, create(PbAttentionListRespSchema, {
-        id: BigInt(page), hasMore: rows.length > size, pageSize: size, userInfo: usersOf(rows.slice(0, size).map((r) => r.target)),
-      }));
+      return ok(
+        PbAttentionListRespSchema,
+        create(PbAttentionListRespSchema, {
+          id: BigInt(page),
+          hasMore: rows.length > size,
+          pageSize: size,
+          userInfo: usersOf(rows.slice(0, size).map((r) => r.target)),
+        }),
+      );
     }),
     route("/nivra-user-service/userbrowse/protocolbuf/auth/addBrowse", PbBrowseUserRecordAddReqSchema, ({ req, uid }) => {
       // Looking at one's own profile is no visit.
       if (req.browseUid === uid || userRow(db, req.browseUid) === undefined) return { code: 200 };
-      db.prepare("INSERT INTO social_browse (uid, target, time) VALUES (?, ?, ?) ON CONFLICT (uid, target) DO UPDATE SET time = excluded.time").run(uid, req.browseUid, ctx.now());
+      db.prepare(
+        "INSERT INTO social_browse (uid, target, time) VALUES (?, ?, ?) ON CONFLICT (uid, target) DO UPDATE SET time = excluded.time",
+      ).run(uid, req.browseUid, ctx.now());
       return { code: 200 };
     }),
     route("/nivra-user-service/userbrowse/protocolbuf/auth/queryBrowse", PbBrowseUserRecordQueryReqSchema, ({ req, uid }) => {
       const size = Math.min(Math.max(req.pageSize, 1), MAX_PAGE);
       const page = Math.max(req.page, 1);
-      const rows = db.prepare("SELECT uid, time FROM social_browse WHERE target = ? ORDER BY time DESC, uid LIMIT ? OFFSET ?").safeIntegers(true)
+      const rows = db
+        .prepare("SELECT uid, time FROM social_browse WHERE target = ? ORDER BY time DESC, uid LIMIT ? OFFSET ?")
+        .safeIntegers(true)
         .all(uid, size + 1, (page - 1) * size) as { uid: bigint; time: bigint }[];
       const records = rows.slice(0, size).flatMap((r) => {
         const row = userRow(db, r.uid);
-        return row === undefined ? [] : [create(PbBrowseUserRecordSchema, { userInfo: userPb(row, false), browseTime: r.time, online: row.online_status === "在线" })];
+        return row === undefined
+          ? []
+          : [create(PbBrowseUserRecordSchema, { userInfo: userPb(row, false), browseTime: r.time, online: row.online_status === "在线" })];
       });
-      return ok(PbBrowseUserRecordQueryRespSchema, create(PbBrowseUserRecordQueryRespSchema, { hasMore: rows.length > size, pageSize: size, rows: records }));
+      return ok(
+        PbBrowseUserRecordQueryRespSchema,
+        create(PbBrowseUserRecordQueryRespSchema, { hasMore: rows.length > size, pageSize: size, rows: records }),
+      );
     }),
     route("/nivra-user-service/intimacy/protocolbuf/getIntimacy", PbGetIntimacyReqSchema, ({ req }) => {
       const [lo, hi] = req.uid1 < req.uid2 ? [req.uid1, req.uid2] : [req.uid2, req.uid1];
-      const row = db.prepare("SELECT value FROM social_intimacy WHERE uid_a = ? AND uid_b = ?").get(lo, hi) as { value: number } | undefined;
+      const row = db.prepare("SELECT value FROM social_intimacy WHERE uid_a = ? AND uid_b = ?").get(lo, hi) as
+        { value: number } | undefined;
       return ok(PbGetIntimacyRespSchema, create(PbGetIntimacyRespSchema, { intimacy: row?.value ?? 0 }));
     }),
     route("/nivra-user-service/usernews/protocolbuf/auth/pulishNews", PbPulishUserNewsReqSchema, ({ req, uid }) => {
       if (req.msg.trim() === "" && req.imgs === "" && req.videos === "") return fail(400, "动态内容不能为空");
       db.prepare("INSERT INTO social_news (biz_id, uid, msg, imgs, videos, created) VALUES (?, ?, ?, ?, ?, ?)").run(
-        randomBytes(8).toString("hex"), uid, req.msg, req.imgs, req.videos, ctx.now(),
+        randomBytes(8).toString("hex"),
+        uid,
+        req.msg,
+        req.imgs,
+        req.videos,
+        ctx.now(),
       );
       return { code: 200 };
     }),
@@ -190,10 +271,20 @@ export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
       const size = Math.min(Math.max(req.pageSize, 1), 50);
       const cursor = req.id > 0n ? req.id : 9223372036854775807n;
       const rows = db
-        .prepare(`SELECT n.id, n.biz_id, n.uid, n.msg, n.imgs, n.videos, n.created, (SELECT COUNT(*) FROM social_news_like l WHERE l.news_id = n.id) AS likes
-          FROM social_news n WHERE n.id < ? AND (? = 0 OR n.uid = ?) ORDER BY n.id DESC LIMIT ?`)
+        .prepare(
+          `SELECT n.id, n.biz_id, n.uid, n.msg, n.imgs, n.videos, n.created, (SELECT COUNT(*) FROM social_news_like l WHERE l.news_id = n.id) AS likes
+          FROM social_news n WHERE n.id < ? AND (? = 0 OR n.uid = ?) ORDER BY n.id DESC LIMIT ?`,
+        )
         .safeIntegers(true)
-        .all(cursor, req.uid, req.uid, size + 1) as { id: bigint; biz_id: string; uid: bigint; msg: string; imgs: string; videos: string; created: bigint }[];
+        .all(cursor, req.uid, req.uid, size + 1) as {
+        id: bigint;
+        biz_id: string;
+        uid: bigint;
+        msg: string;
+        imgs: string;
+        videos: string;
+        created: bigint;
+      }[];
       const page = rows.slice(0, size);
       return ok(
         PbUserNewsRespSchema,
@@ -202,13 +293,21 @@ export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
           hasMore: rows.length > size,
           pageSize: size,
           newsList: page.map((r) =>
-            create(PbUserNewsInfoSchema, { id: r.id, bizId: r.biz_id, uid: r.uid, msg: r.msg, imgList: splitList(r.imgs), videoList: splitList(r.videos) }),
+            create(PbUserNewsInfoSchema, {
+              id: r.id,
+              bizId: r.biz_id,
+              uid: r.uid,
+              msg: r.msg,
+              imgList: splitList(r.imgs),
+              videoList: splitList(r.videos),
+            }),
           ),
         }),
       );
     }),
     route("/nivra-user-service/usernews/protocolbuf/auth/likeNews", PbOpUserNewsReqSchema, ({ req, uid }) => {
-      const news = db.prepare("SELECT id FROM social_news WHERE biz_id = ?").safeIntegers(true).get(req.bizId) as { id: bigint } | undefined;
+      const news = db.prepare("SELECT id FROM social_news WHERE biz_id = ?").safeIntegers(true).get(req.bizId) as
+        { id: bigint } | undefined;
       if (news === undefined) return fail(404, "动态不存在");
       if (req.likedStatus === 1) db.prepare("INSERT OR IGNORE INTO social_news_like (news_id, uid) VALUES (?, ?)").run(news.id, uid);
       else db.prepare("DELETE FROM social_news_like WHERE news_id = ? AND uid = ?").run(news.id, uid);
@@ -222,37 +321,64 @@ export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
     }),
     route("/nivra-user-service/feedback/protocolbuf/add", PbFeedbackAddReqSchema, ({ req }) => {
       if (req.msg.trim() === "") return fail(400, "请输入反馈内容");
-      db.prepare("INSERT INTO social_feedback (msg, contact, log_key, created) VALUES (?, ?, ?, ?)").run(req.msg, req.contract, req.logPath, ctx.now());
+      db.prepare("INSERT INTO social_feedback (msg, contact, log_key, created) VALUES (?, ?, ?, ?)").run(
+        req.msg,
+        req.contract,
+        req.logPath,
+        ctx.now(),
+      );
+      // What the operators would read, for the scenarios: the text, and whether logs came with it.
+      ctx.log.write("feedback", `${req.msg} | log ${req.logPath === "" ? "none" : req.logPath}`);
       return { code: 200 };
     }),
     route("/nivra-user-service/tipoff/protocolbuf/queryTipOffType", undefined, () =>
-      ok(PbQueryTipOffTypeRespSchema, create(PbQueryTipOffTypeRespSchema, { tipOffTypes: REPORT_TYPES.map(([type, desc]) => create(PbTipOffTypeSchema, { type, desc })) })),
+      ok(
+        PbQueryTipOffTypeRespSchema,
+        create(PbQueryTipOffTypeRespSchema, {
+          tipOffTypes: REPORT_TYPES.map(([type, desc]) => create(PbTipOffTypeSchema, { type, desc })),
+        }),
+      ),
     ),
     route("/nivra-black-house/tipoff/protocolbuf/auth/addUserTipOff", PbAddUserTipOffReqSchema, ({ req, uid }) => {
       if (!REPORT_TYPES.some(([t]) => t === req.tipOffType)) return fail(400, "请选择举报类型");
       db.prepare("INSERT INTO social_report (uid, target, type, content, imgs, created) VALUES (?, ?, ?, ?, ?, ?)").run(
-        uid, req.tipOffUid, req.tipOffType, req.tipContent, req.tipImgUrls, ctx.now(),
+        uid,
+        req.tipOffUid,
+        req.tipOffType,
+        req.tipContent,
+        req.tipImgUrls,
+        ctx.now(),
       );
       return { code: 200 };
     }),
     route("/nivra-black-house/tipoff/protocolbuf/getUserTipOff", PbQueryUserTipOffReqSchema, ({ req, headers }) => {
       const viewer = viewerOf(headers);
-      const latest = db.prepare("SELECT id FROM social_report WHERE uid = ? AND target = ? ORDER BY id DESC LIMIT 1").safeIntegers(true).get(viewer, req.tipOffUid) as
-        | { id: bigint }
-        | undefined;
+      const latest = db
+        .prepare("SELECT id FROM social_report WHERE uid = ? AND target = ? ORDER BY id DESC LIMIT 1")
+        .safeIntegers(true)
+        .get(viewer, req.tipOffUid) as { id: bigint } | undefined;
       return reportAnswer(latest === undefined ? undefined : reportById(latest.id), viewer);
     }),
-    route("/nivra-black-house/tipoff/protocolbuf/getUserTipOffById", PbGetUserTipOffReqSchema, ({ req, headers }) => reportAnswer(reportById(req.tipOffId), viewerOf(headers))),
+    route("/nivra-black-house/tipoff/protocolbuf/getUserTipOffById", PbGetUserTipOffReqSchema, ({ req, headers }) =>
+      reportAnswer(reportById(req.tipOffId), viewerOf(headers)),
+    ),
     route("/nivra-black-house/tipoff/protocolbuf/auth/opTipOff", PbOpTipOffReqSchema, ({ req, uid }) => {
       const report = reportById(req.tipOffId);
       if (report === undefined || report.uid !== uid) return fail(404, "举报不存在");
       if (req.replyType !== REPLY_MESSAGE && req.replyType !== REPLY_WITHDRAWN) return fail(400, "操作有误");
-      const closed = db.prepare("SELECT COUNT(*) AS n FROM social_report_reply WHERE report_id = ? AND reply_type IN (?, ?)").get(report.id, REPLY_WITHDRAWN, REPLY_DONE) as { n: number };
+      const closed = db
+        .prepare("SELECT COUNT(*) AS n FROM social_report_reply WHERE report_id = ? AND reply_type IN (?, ?)")
+        .get(report.id, REPLY_WITHDRAWN, REPLY_DONE) as { n: number };
       if (closed.n > 0) return fail(400, "该举报已结束");
       if (req.replyType === REPLY_MESSAGE && req.replyContent.trim() === "" && req.imgUrls === "") return fail(400, "请输入内容");
       const role = req.replyType === REPLY_WITHDRAWN ? "撤销举报" : "补充说明";
       db.prepare("INSERT INTO social_report_reply (report_id, role, content, imgs, reply_type, created) VALUES (?, ?, ?, ?, ?, ?)").run(
-        report.id, role, req.replyContent, req.imgUrls, req.replyType, ctx.now(),
+        report.id,
+        role,
+        req.replyContent,
+        req.imgUrls,
+        req.replyType,
+        ctx.now(),
       );
       return reportAnswer(report, uid);
     }),

@@ -170,7 +170,14 @@ export function installUser(router: ApiRouter, ctx: SandboxContext): void {
       const row = userRow(ctx.db, req.uid);
       if (row === undefined) return fail(-1, "用户不存在");
       const full = userPb(row, false);
-      const simple = create(PbUserInfoSchema, { uid: full.uid, nick: full.nick, avatar: full.avatar, age: full.age, sex: full.sex, role: full.role });
+      const simple = create(PbUserInfoSchema, {
+        uid: full.uid,
+        nick: full.nick,
+        avatar: full.avatar,
+        age: full.age,
+        sex: full.sex,
+        role: full.role,
+      });
       return ok(PbGetUserInfoRespSchema, create(PbGetUserInfoRespSchema, { userInfo: simple }));
     }),
     route("/nivra-user-service/user/protocolbuf/getMultiUserInfo", PbGetMultiUserInfoReqSchema, ({ req, ctx, headers }) => {
@@ -197,15 +204,17 @@ export function installUser(router: ApiRouter, ctx: SandboxContext): void {
       const done = profileDone(ctx.db, uid) || (row.sex !== 0n && row.avatar !== "" && row.nick !== "" && row.birthday > 0n);
       const sex = done ? row.sex : BigInt(u.sex);
       // Only what a user may change of their own profile; the rest is the back end's.
-      ctx.db.prepare("UPDATE user SET nick = ?, avatar = ?, age = ?, sex = ?, birthday = ? WHERE uid = ?").run(nick, avatar, u.age, sex, u.birthday, uid);
-      if (req.first && (sex === 1n || sex === 2n)) ctx.db.prepare("INSERT OR REPLACE INTO profile_state (uid, done) VALUES (?, 1)").run(uid);
+      ctx.db
+        .prepare("UPDATE user SET nick = ?, avatar = ?, age = ?, sex = ?, birthday = ? WHERE uid = ?")
+        .run(nick, avatar, u.age, sex, u.birthday, uid);
+      if (req.first && (sex === 1n || sex === 2n))
+        ctx.db.prepare("INSERT OR REPLACE INTO profile_state (uid, done) VALUES (?, 1)").run(uid);
       return ok(PbMessageExtendRespSchema, create(PbMessageExtendRespSchema, { msg: "" }));
     }),
     route("/nivra-user-service/userextend/protocolbuf/query", PbUserExtendInfoQueryReqSchema, ({ req, ctx }) => {
       if (userRow(ctx.db, req.queryUid) === undefined) return fail(-1, "用户不存在");
       const row = ctx.db.prepare("SELECT marital, height, occupation, sign FROM user_extend WHERE uid = ?").get(req.queryUid) as
-        | { marital: number; height: number; occupation: string; sign: string }
-        | undefined;
+        { marital: number; height: number; occupation: string; sign: string } | undefined;
       const info = create(PbUserExtendInfoSchema, {
         uid: req.queryUid,
         maritalStatus: (row?.marital ?? 0) as PbMaritalStatus,
@@ -233,10 +242,16 @@ export function installUser(router: ApiRouter, ctx: SandboxContext): void {
       if (row === undefined) return fail(-1, "用户不存在");
       return ok(
         PbGetAnchorAuditStateRespSchema,
-        create(PbGetAnchorAuditStateRespSchema, { isUserCertification: row.certified !== 0n, realPic: row.real_pic !== 0n ? 1 : 0, canSubmitAuth: row.certified === 0n }),
+        create(PbGetAnchorAuditStateRespSchema, {
+          isUserCertification: row.certified !== 0n,
+          realPic: row.real_pic !== 0n ? 1 : 0,
+          canSubmitAuth: row.certified === 0n,
+        }),
       );
     }),
-    route("/nivra-user-service/login/protocolbuf/randomNick", undefined, () => ok(PbRandomNickRespSchema, create(PbRandomNickRespSchema, { nick: randomNick() }))),
+    route("/nivra-user-service/login/protocolbuf/randomNick", undefined, () =>
+      ok(PbRandomNickRespSchema, create(PbRandomNickRespSchema, { nick: randomNick() })),
+    ),
     route("/nivra-report-service/heartbeat/protocolbuf/heartbeatReport", PbHeartbeatReportReqSchema, ({ ctx, headers }) => {
       const uid = sessionUid(ctx, headers);
       if (uid === 0n) return fail(401, "登录已失效，请重新登录");

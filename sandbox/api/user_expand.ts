@@ -14,10 +14,20 @@ import {
   PbPersonalPictureWallQueryReqSchema,
   PbPersonalPictureWallSaveReqSchema,
   PbUserTagInfoReqSchema,
-} from "../../module_base/pb/gen/pb_http_req_pb";
-import { PbFrontVideoQueryRespSchema, PbPersonVideoPageRespSchema, PbPersonalPictureWallQueryRespSchema, PbQueryUserTagsRespSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
-import { PbFrontVideoSchema, PbPersonalVideoFrontVoSchema, PbPersonalVideoSchema } from "../../module_base/pb/gen/pb_personal_video_pb";
-import { PbPersonalPictureWallFrontVoSchema, PbPersonalPictureWallSchema, PbUserTagRefInfoSchema, type PbPersonalPictureWallFrontVo } from "../../module_base/pb/gen/pb_user_pb";
+} from "@module_base/pb/gen/pb_http_req_pb";
+import {
+  PbFrontVideoQueryRespSchema,
+  PbPersonVideoPageRespSchema,
+  PbPersonalPictureWallQueryRespSchema,
+  PbQueryUserTagsRespSchema,
+} from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbFrontVideoSchema, PbPersonalVideoFrontVoSchema, PbPersonalVideoSchema } from "@module_base/pb/gen/pb_personal_video_pb";
+import {
+  PbPersonalPictureWallFrontVoSchema,
+  PbPersonalPictureWallSchema,
+  PbUserTagRefInfoSchema,
+  type PbPersonalPictureWallFrontVo,
+} from "@module_base/pb/gen/pb_user_pb";
 import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
@@ -60,7 +70,14 @@ export function pictureWall(db: SandboxDb, owner: bigint, viewer: bigint): PbPer
   const rows = db.prepare("SELECT * FROM user_picture WHERE uid = ? ORDER BY id").safeIntegers(true).all(owner) as AssetRow[];
   return rows.map((r) =>
     create(PbPersonalPictureWallFrontVoSchema, {
-      personalPicWall: create(PbPersonalPictureWallSchema, { id: r.id, uid: r.uid, url: r.url, px: 1, isPrivate: Number(r.is_private), audit: Number(r.audit) }),
+      personalPicWall: create(PbPersonalPictureWallSchema, {
+        id: r.id,
+        uid: r.uid,
+        url: r.url,
+        px: 1,
+        isPrivate: Number(r.is_private),
+        audit: Number(r.audit),
+      }),
       show: r.is_private === 0n || owner === viewer,
     }),
   );
@@ -71,7 +88,8 @@ const validUrl = (url: string) => url.trim() !== "" && url.length <= MAX_URL;
 export function installUserExpand(router: ApiRouter, ctx: SandboxContext): void {
   const db = ctx.db;
   installUserExpandTables(db);
-  const countOf = (table: "user_picture" | "user_video", uid: bigint) => Number((db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE uid = ?`).get(uid) as { n: number }).n);
+  const countOf = (table: "user_picture" | "user_video", uid: bigint) =>
+    Number((db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE uid = ?`).get(uid) as { n: number }).n);
 
   /** Adds new items of the owner, all or none. */
   const addAssets = (table: "user_picture" | "user_video", uid: bigint, urls: string[]) => {
@@ -101,34 +119,61 @@ export function installUserExpand(router: ApiRouter, ctx: SandboxContext): void 
 
   router.add(
     route("/nivra-user-service/picwall/protocolbuf/query", PbPersonalPictureWallQueryReqSchema, ({ req, headers }) =>
-      ok(PbPersonalPictureWallQueryRespSchema, create(PbPersonalPictureWallQueryRespSchema, { picture: pictureWall(db, req.queryUid, sessionUid(ctx, headers)) })),
+      ok(
+        PbPersonalPictureWallQueryRespSchema,
+        create(PbPersonalPictureWallQueryRespSchema, { picture: pictureWall(db, req.queryUid, sessionUid(ctx, headers)) }),
+      ),
     ),
     route("/nivra-user-service/picwall/protocolbuf/auth/save", PbPersonalPictureWallSaveReqSchema, ({ req, uid }) => {
       // Entries with an id are already on the wall; only new ones are added.
       const fresh = req.picture.filter((p) => p.id === 0n).map((p) => p.url);
       return fresh.length === 0 && req.picture.length > 0 ? { code: 200 } : addAssets("user_picture", uid, fresh);
     }),
-    route("/nivra-user-service/picwall/protocolbuf/auth/delete", PbPersonalPictureWallDeleteReqSchema, ({ req, uid }) => deleteAssets("user_picture", uid, req.id)),
-    route("/nivra-user-service/picwall/protocolbuf/auth/privateOpt", PbPersonalPictureWallPrivateReqSchema, ({ req, uid }) => setPrivate("user_picture", uid, req.ids, req.opt)),
+    route("/nivra-user-service/picwall/protocolbuf/auth/delete", PbPersonalPictureWallDeleteReqSchema, ({ req, uid }) =>
+      deleteAssets("user_picture", uid, req.id),
+    ),
+    route("/nivra-user-service/picwall/protocolbuf/auth/privateOpt", PbPersonalPictureWallPrivateReqSchema, ({ req, uid }) =>
+      setPrivate("user_picture", uid, req.ids, req.opt),
+    ),
 
     route("/nivra-private-call/personalvideo/protocolbuf/pageVideo", PbPersonVideoPageReqSchema, ({ req, headers }) => {
       const viewer = sessionUid(ctx, headers);
       const rows = db.prepare("SELECT * FROM user_video WHERE uid = ? ORDER BY id").safeIntegers(true).all(req.queryUid) as AssetRow[];
       const list = rows.map((r) =>
         create(PbPersonalVideoFrontVoSchema, {
-          personalVideo: create(PbPersonalVideoSchema, { id: r.id, uid: r.uid, url: r.url, isPrivate: Number(r.is_private), audit: Number(r.audit), ctime: r.ctime }),
+          personalVideo: create(PbPersonalVideoSchema, {
+            id: r.id,
+            uid: r.uid,
+            url: r.url,
+            isPrivate: Number(r.is_private),
+            audit: Number(r.audit),
+            ctime: r.ctime,
+          }),
           show: r.is_private === 0n || r.uid === viewer,
         }),
       );
-      return ok(PbPersonVideoPageRespSchema, create(PbPersonVideoPageRespSchema, { id: 0n, hasMore: false, pageSize: BigInt(list.length), rows: list }));
+      return ok(
+        PbPersonVideoPageRespSchema,
+        create(PbPersonVideoPageRespSchema, { id: 0n, hasMore: false, pageSize: BigInt(list.length), rows: list }),
+      );
     }),
-    route("/nivra-private-call/personalvideo/protocolbuf/auth/addVideo", PbAddPersonVideoReqSchema, ({ req, uid }) => addAssets("user_video", uid, req.url)),
-    route("/nivra-private-call/personalvideo/protocolbuf/auth/delVideo", PbDelPersonVideoReqSchema, ({ req, uid }) => deleteAssets("user_video", uid, req.id)),
-    route("/nivra-private-call/personalvideo/protocolbuf/auth/optPrivate", PbPersonVideoPrivateReqSchema, ({ req, uid }) => setPrivate("user_video", uid, req.ids, req.opt)),
+    route("/nivra-private-call/personalvideo/protocolbuf/auth/addVideo", PbAddPersonVideoReqSchema, ({ req, uid }) =>
+      addAssets("user_video", uid, req.url),
+    ),
+    route("/nivra-private-call/personalvideo/protocolbuf/auth/delVideo", PbDelPersonVideoReqSchema, ({ req, uid }) =>
+      deleteAssets("user_video", uid, req.id),
+    ),
+    route("/nivra-private-call/personalvideo/protocolbuf/auth/optPrivate", PbPersonVideoPrivateReqSchema, ({ req, uid }) =>
+      setPrivate("user_video", uid, req.ids, req.opt),
+    ),
 
     route("/nivra-private-call/frontvideo/protocolbuf/getFrontVideo", PbFrontVideoQueryReqSchema, ({ req }) => {
-      const r = db.prepare("SELECT id, uid, url, audit, ctime FROM user_front_video WHERE uid = ?").safeIntegers(true).get(req.queryUid) as AssetRow | undefined;
-      const video = r === undefined ? undefined : create(PbFrontVideoSchema, { id: r.id, uid: r.uid, url: r.url, audit: Number(r.audit), ctime: r.ctime });
+      const r = db.prepare("SELECT id, uid, url, audit, ctime FROM user_front_video WHERE uid = ?").safeIntegers(true).get(req.queryUid) as
+        AssetRow | undefined;
+      const video =
+        r === undefined
+          ? undefined
+          : create(PbFrontVideoSchema, { id: r.id, uid: r.uid, url: r.url, audit: Number(r.audit), ctime: r.ctime });
       return ok(PbFrontVideoQueryRespSchema, create(PbFrontVideoQueryRespSchema, { video }));
     }),
     route("/nivra-private-call/frontvideo/protocolbuf/auth/saveFrontVideo", PbFrontVideoSaveReqSchema, ({ req, uid }) => {
@@ -147,11 +192,22 @@ export function installUserExpand(router: ApiRouter, ctx: SandboxContext): void 
     route("/nivra-user-service/usertag/protocolbuf/queryList", PbUserTagInfoReqSchema, ({ req }) => {
       // selected -1 asks for every tag, each with the comments the user has received for it.
       const rows = db
-        .prepare("SELECT t.id, t.name, t.logo, COALESCE(c.comments, 0) AS comments FROM skill_tag t LEFT JOIN user_tag_comment c ON c.tag_id = t.id AND c.uid = ? ORDER BY t.id")
+        .prepare(
+          "SELECT t.id, t.name, t.logo, COALESCE(c.comments, 0) AS comments FROM skill_tag t LEFT JOIN user_tag_comment c ON c.tag_id = t.id AND c.uid = ? ORDER BY t.id",
+        )
         .all(req.uid) as { id: number; name: string; logo: string; comments: number }[];
       const userTagInfos = rows
         .filter((r) => req.selected === -1 || (req.selected === 1) === r.comments > 0)
-        .map((r) => create(PbUserTagRefInfoSchema, { tagId: r.id, tagName: r.name, tagLogo: r.logo, uid: req.uid, comments: r.comments, selected: r.comments > 0 ? 1 : 0 }));
+        .map((r) =>
+          create(PbUserTagRefInfoSchema, {
+            tagId: r.id,
+            tagName: r.name,
+            tagLogo: r.logo,
+            uid: req.uid,
+            comments: r.comments,
+            selected: r.comments > 0 ? 1 : 0,
+          }),
+        );
       return ok(PbQueryUserTagsRespSchema, create(PbQueryUserTagsRespSchema, { userTagInfos }));
     }),
   );

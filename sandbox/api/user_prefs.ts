@@ -2,16 +2,16 @@
 // deploy), the level earned by recharging, the VIP switches and youth mode.
 import { create } from "@bufbuild/protobuf";
 import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
-import { PbLevelInfoReqSchema, PbOptParentModeReqSchema } from "../../module_base/pb/gen/pb_http_req_pb";
-import { PbUserLevelInfoRespSchema } from "../../module_base/pb/gen/pb_http_resp_pb";
-import { PbGetVipSwitchReqSchema, PbGetVipSwitchRespSchema, PbVipSwitchSchema } from "../../module_base/pb/gen/pb_shop_pb";
+import { PbLevelInfoReqSchema, PbOptParentModeReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import { PbUserLevelInfoRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbGetVipSwitchReqSchema, PbGetVipSwitchRespSchema, PbVipSwitchSchema } from "@module_base/pb/gen/pb_shop_pb";
 import {
   PbGetUserDeployRespSchema,
   PbUpdateUserDeployReqSchema,
   PbUserDeploySchema,
   PbUserLevelInfoSchema,
   PbUserRole,
-} from "../../module_base/pb/gen/pb_user_pb";
+} from "@module_base/pb/gen/pb_user_pb";
 import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
@@ -22,6 +22,11 @@ const PRICES = ["voice_price", "video_price", "chat_price"] as const;
 type DeployColumn = (typeof SWITCHES)[number] | (typeof PRICES)[number];
 type DeployRow = Record<DeployColumn, number>;
 const MAX_PRICE = 100_000;
+/** Hiding one's gift giving is a VIP's right; the app answers this code with its VIP dialog. */
+export const GIFT_HIDING_REFUSED = -3000375;
+export const GIFT_HIDING_REFUSED_TEXT = "开通VIP后才能隐藏送礼信息";
+export const VIP_ONLY_TEXT = "开通VIP后才能使用该功能";
+const VIP_SWITCHES = { rest: "rest", hideLevel: "hide_level" } as const;
 
 /** Level thresholds in recharged coins; level n starts at LEVELS[n - 1]. */
 const LEVELS: readonly { from: bigint; name: string }[] = [
@@ -59,7 +64,11 @@ function passwordHash(passwd: string, salt: string): Buffer {
 /** Turns youth mode on for a user with the password that turns it off again. */
 export function setYouthMode(db: SandboxDb, uid: bigint, passwd: string): void {
   const salt = randomBytes(16).toString("hex");
-  db.prepare("INSERT OR REPLACE INTO youth_mode (uid, salt, hash) VALUES (?, ?, ?)").run(uid, salt, passwordHash(passwd, salt).toString("hex"));
+  db.prepare("INSERT OR REPLACE INTO youth_mode (uid, salt, hash) VALUES (?, ?, ?)").run(
+    uid,
+    salt,
+    passwordHash(passwd, salt).toString("hex"),
+  );
 }
 
 function deployOf(db: SandboxDb, uid: bigint): DeployRow {
@@ -69,7 +78,10 @@ function deployOf(db: SandboxDb, uid: bigint): DeployRow {
 
 /** The coins a user has bought: what the level grows with. */
 function rechargedGold(db: SandboxDb, uid: bigint): bigint {
-  const row = db.prepare("SELECT COALESCE(SUM(gold), 0) AS n FROM charge_order WHERE uid = ? AND state = 'paid'").safeIntegers(true).get(uid) as { n: bigint };
+  const row = db
+    .prepare("SELECT COALESCE(SUM(gold), 0) AS n FROM charge_order WHERE uid = ? AND state = 'paid'")
+    .safeIntegers(true)
+    .get(uid) as { n: bigint };
   return row.n;
 }
 
@@ -83,6 +95,14 @@ export function levelOf(exp: bigint): { level: number; name: string; from: bigin
 export function installUserPrefs(router: ApiRouter, ctx: SandboxContext): void {
   const db = ctx.db;
   installUserPrefTables(db);
+  const isVip = (uid: bigint): boolean => (userRow(db, uid)?.vip ?? 0n) !== 0n;
+  // The request names no value: each call flips the stored switch.
+  const flipVipSwitch = (uid: bigint, column: (typeof VIP_SWITCHES)[keyof typeof VIP_SWITCHES]) => {
+    if (!isVip(uid)) return fail(-1, VIP_ONLY_TEXT);
+    db.prepare("INSERT OR IGNORE INTO vip_switch (uid) VALUES (?)").run(uid);
+    db.prepare(`UPDATE vip_switch SET ${column} = 1 - ${column} WHERE uid = ?`).run(uid);
+    return { code: 200 };
+  };
 
   router.add(
     route("/nivra-user-service/userDeploy/protocolbuf/auth/getUserDeploy", undefined, ({ uid }) => {
@@ -115,13 +135,17 @@ export function installUserPrefs(router: ApiRouter, ctx: SandboxContext): void {
         chat_price: req.chatPrice,
       };
       for (const c of SWITCHES) if (change[c] !== 0 && change[c] !== 1 && change[c] !== 2) return fail(-1, "参数错误");
+      if (change.stealth_switch === 1 && !isVip(uid)) return fail(GIFT_HIDING_REFUSED, GIFT_HIDING_REFUSED_TEXT);
       const pricesSet = PRICES.filter((c) => change[c] !== 0);
       if (pricesSet.some((c) => change[c]! < 0 || change[c]! > MAX_PRICE)) return fail(-1, "价格不合法");
       if (pricesSet.length > 0 && userRow(db, uid)?.role !== BigInt(PbUserRole.PbUserRole_anchor)) return fail(-1, "仅主播可设置价格");
       deployOf(db, uid);
       const cols = ([...SWITCHES, ...PRICES] as DeployColumn[]).filter((c) => change[c] !== 0);
       if (cols.length > 0) {
-        db.prepare(`UPDATE user_deploy SET ${cols.map((c) => `${c} = ?`).join(", ")} WHERE uid = ?`).run(...cols.map((c) => change[c]), uid);
+        db.prepare(`UPDATE user_deploy SET ${cols.map((c) => `${c} = ?`).join(", ")} WHERE uid = ?`).run(
+          ...cols.map((c) => change[c]),
+          uid,
+        );
       }
       return { code: 200 };
     }),
@@ -129,15 +153,25 @@ export function installUserPrefs(router: ApiRouter, ctx: SandboxContext): void {
       if (userRow(db, req.uid) === undefined) return fail(-1, "用户不存在");
       const exp = rechargedGold(db, req.uid);
       const l = levelOf(exp);
-      const levelInfo = create(PbUserLevelInfoSchema, { level: l.level, name: l.name, empValue: exp, currentLevelEmpValue: l.from, nextLevelEmpValue: l.next, imgUrl: "" });
+      const levelInfo = create(PbUserLevelInfoSchema, {
+        level: l.level,
+        name: l.name,
+        empValue: exp,
+        currentLevelEmpValue: l.from,
+        nextLevelEmpValue: l.next,
+        imgUrl: "",
+      });
       return ok(PbUserLevelInfoRespSchema, create(PbUserLevelInfoRespSchema, { levelInfo }));
     }),
     route("/nivra-shop-service/vip/protocolbuf/auth/getVipSwitch", PbGetVipSwitchReqSchema, ({ req }) => {
       if (userRow(db, req.uid) === undefined) return fail(-1, "用户不存在");
-      const row = db.prepare("SELECT rest, hide_level FROM vip_switch WHERE uid = ?").get(req.uid) as { rest: number; hide_level: number } | undefined;
+      const row = db.prepare("SELECT rest, hide_level FROM vip_switch WHERE uid = ?").get(req.uid) as
+        { rest: number; hide_level: number } | undefined;
       const vipSwitch = create(PbVipSwitchSchema, { rest: row?.rest === 1, hideLevel: row?.hide_level === 1 });
       return ok(PbGetVipSwitchRespSchema, create(PbGetVipSwitchRespSchema, { vipSwitch }));
     }),
+    route("/nivra-shop-service/vip/protocolbuf/auth/setUserRest", undefined, ({ uid }) => flipVipSwitch(uid, VIP_SWITCHES.rest)),
+    route("/nivra-shop-service/vip/protocolbuf/auth/setHideUserLevel", undefined, ({ uid }) => flipVipSwitch(uid, VIP_SWITCHES.hideLevel)),
     route("/nivra-user-service/userextend/protocolbuf/auth/optParentMode", PbOptParentModeReqSchema, ({ req, uid }) => {
       if (req.opt !== 0) return fail(-1, "不支持的操作");
       const row = db.prepare("SELECT salt, hash FROM youth_mode WHERE uid = ?").get(uid) as { salt: string; hash: string } | undefined;

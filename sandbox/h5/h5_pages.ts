@@ -1,69 +1,113 @@
-// Placeholder web pages served at the sandbox's own origin: the agreement dialog's two documents
-// and one page for each address the configuration's "app_urls" hands out, so every link of the
-// app opens a page with its title rather than the app itself.
-import type { ServerResponse } from "node:http";
+// The app's H5 pages as the sandbox serves them on their own origin: the documents the settings'
+// "app_urls" name, and a test page that calls every bridge method and shows each answer. Every
+// page carries the web view's shim and a small bridge client.
 
-interface H5Page {
-  title: string;
-  body: readonly string[];
+export interface H5Page {
+  readonly title: string;
+  /** Paragraphs of text. */
+  readonly body: readonly string[];
+  /** Extra markup after the text (buttons, lists). */
+  readonly extra?: string;
 }
 
-const placeholder = (title: string): H5Page => ({ title, body: [`本页为测试环境中的「${title}」页面占位，正式环境由网页服务提供。`] });
+const call = (label: string, id: string, module: string, method: string, data: unknown = {}) =>
+  `<button data-testid="call-${id}" onclick='callNative(${JSON.stringify(module)}, ${JSON.stringify(method)}, ${JSON.stringify(data)}, ${JSON.stringify(id)})'>${label}</button>`;
 
-const AGREEMENT_PAGES: Readonly<Record<string, H5Page>> = {
-  "/h5/protocol": {
-    title: "服务协议",
-    body: [
-      "欢迎使用 Velorin。本页为测试环境中的服务协议示例文本。",
-      "一、您在使用本应用前，应当阅读并遵守本协议。",
-      "二、请文明聊天，不得发布违法违规内容。",
-      "三、虚拟币一经充值，仅限在本应用内使用。",
-    ],
+const DATA_CALLS = [
+  call("getUid", "getUid", "data", "getUid"),
+  call("isNewUser", "isNewUser", "data", "isNewUser"),
+  call("appChannel", "appChannel", "data", "appChannel"),
+  call("packageName", "packageName", "data", "packageName"),
+  call("getAppVersion", "getAppVersion", "data", "getAppVersion"),
+  call("wrapData", "wrapData", "data", "wrapData", { data: "AQID" }),
+  call("reportEvent", "reportEvent", "data", "reportEvent", { event: "H5_Test_Click", params: { n: 1 } }),
+  call("sendEvent", "sendEvent", "data", "sendEvent", { eventId: 0 }),
+];
+
+const UI_CALLS = [
+  call("setNavigationBar", "setNavigationBar", "ui", "setNavigationBar", {
+    title: "桥接测试·改",
+    canBack: true,
+    menu: [{ text: "规则", jumpNative: "dorvixapp://settings/about" }],
+  }),
+  call("identity", "identity", "ui", "identity", { verifyToken: "t" }),
+  call("share", "share", "ui", "share", { title: "t", content: "c", url: "https://example.com/", image: "" }),
+  call("dismiss", "dismiss", "ui", "dismiss", { action: "close" }),
+  call("shareUrl", "shareUrl", "ui", "shareUrl", { title: "邀请好友", content: "来玩", url: "https://example.com/invite", asImg: false }),
+  call("buyGuard", "buyGuard", "ui", "buyGuard", { uid: 1 }),
+  call("showContactQrcode", "showContactQrcode", "ui", "showContactQrcode"),
+  call("jumpNative", "jumpNative", "ui", "jumpNative", { action: "dorvixapp://settings/about" }),
+];
+
+export const H5_PAGES: Readonly<Record<string, H5Page>> = {
+  user_protocol: { title: "用户协议", body: ["本页为测试环境中的用户协议示例文本。", "一、请文明使用本应用。"] },
+  privacy: { title: "隐私政策", body: ["本页为测试环境中的隐私政策示例文本。"] },
+  disclaimer: { title: "免责声明", body: ["本页为测试环境中的免责声明示例文本。"] },
+  recharge_protocol: { title: "充值协议", body: ["本页为测试环境中的充值协议示例文本。"] },
+  user_wallet_record: { title: "钱包明细", body: ["暂无记录"] },
+  anchor_wallet_record: { title: "收益明细", body: ["暂无记录"] },
+  vip: { title: "会员中心", body: ["开通会员，享受专属特权。"] },
+  price_desc: { title: "收费说明", body: ["视频通话按分钟计费，不足一分钟按一分钟计算。"] },
+  penalty_system: { title: "违规处罚制度", body: ["发布违规内容的账号将被限制使用。"] },
+  service: { title: "在线客服", body: ["您好，请问有什么可以帮您？"] },
+  broadcast_wall: { title: "如何上电视", body: ["本页为测试环境中的广播墙说明。"] },
+  recommend_anchor: { title: "优质女嘉宾", body: ["本页为测试环境中的推荐主播说明。"] },
+  youth_mode: {
+    title: "青少年模式",
+    body: ["开启青少年模式后，部分功能将无法使用。"],
+    extra: call("开启青少年模式", "youthOn", "ui", "onUpdateParentModeState", { parentMode: 1 }),
   },
-  "/h5/privacy": {
-    title: "隐私政策",
-    body: [
-      "本页为测试环境中的隐私政策示例文本。",
-      "一、我们仅在提供服务所必需的范围内收集您的信息。",
-      "二、未经您的同意，我们不会向第三方提供您的个人信息。",
-      "三、您可以在设置中管理权限或注销账号。",
-    ],
+  cancellation: {
+    title: "注销账号",
+    body: ["注销后，账号的全部信息将被清除且无法找回。"],
+    extra: call("确认注销", "cancel", "data", "cancellation"),
+  },
+  my_guild: {
+    title: "我的公会",
+    body: ["公会消息会显示在下方。"],
+    extra: `${call("记录申请时间", "setApply", "guild", "setLastEnterApply", { data: "2026-12-26" })}${call("读取申请时间", "getApply", "guild", "getLastEnterApply")}<ul data-testid="guild-notices"></ul>`,
+  },
+  bridge_test: {
+    title: "桥接测试",
+    body: ["逐个调用 data 与 ui 模块的方法，答复显示在下方。"],
+    extra:
+      `<div>${DATA_CALLS.join("")}</div><div>${UI_CALLS.join("")}</div>` +
+      `<p><a data-testid="app-link" href="dorvixapp://settings/about">打开关于页面</a></p>` +
+      `<p><a data-testid="dialog-link" href="dorvixdialog://recharge?pageTypeIndex=4">首充链接</a></p>`,
   },
 };
 
-/** The "app_urls" entries the sandbox hands out, each with its page's title. */
-export const APP_URL_PAGES: Readonly<Record<string, string>> = {
-  privacy: "隐私政策",
-  user_protocol: "用户协议",
-  recharge_protocol: "充值协议",
-  user_wallet_record: "钱包明细",
-  anchor_wallet_record: "收益明细",
-  vip: "VIP会员",
-  service: "在线客服",
-  disclaimer: "免责声明",
-  cancellation: "注销账号",
+const CLIENT = `
+var answers = {};
+var seq = 0;
+window.nativeCallback = function (a) {
+  var li = document.createElement("li");
+  li.setAttribute("data-answer", answers[a.callback] || a.callback);
+  li.textContent = (answers[a.callback] || a.callback) + ": " + a.data;
+  var list = a.callback === "__GUILD_CALLBACK_PUSH__" ? document.querySelector("[data-testid=guild-notices]") : document.getElementById("answers");
+  (list || document.getElementById("answers")).appendChild(li);
 };
+function callNative(module, method, data, label) {
+  var id = "cb" + (++seq);
+  answers[id] = label;
+  var sent = document.getElementById("sent");
+  sent.textContent = String(Number(sent.textContent) + 1);
+  window.ovreWebView.callHandler("jsCallNative", JSON.stringify({ module: module, method: method, callback: id, data: data }));
+}
+`;
 
-const PAGES: Readonly<Record<string, H5Page>> = {
-  ...Object.fromEntries(Object.entries(APP_URL_PAGES).map(([key, title]) => [`/h5/${key}`, placeholder(title)])),
-  ...AGREEMENT_PAGES,
-};
+const esc = (t: string) => t.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
 
-function html(title: string, body: readonly string[]): string {
-  const paragraphs = body.map((p) => `<p>${p}</p>`).join("");
+export function h5Html(page: H5Page, status?: number): string {
+  const paragraphs = page.body.map((p) => `<p>${esc(p)}</p>`).join("");
+  const meta = status === undefined ? "" : `<meta name="ovre-http-status" content="${status}">`;
   return (
-    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">` +
-    `<meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>` +
-    `<style>body{margin:12px;font:14px/1.6 sans-serif;color:#333}h1{font-size:16px}</style></head>` +
-    `<body><h1>${title}</h1>${paragraphs}</body></html>`
+    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">${meta}` +
+    `<meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(page.title)}</title>` +
+    `<style>body{margin:12px;font:14px/1.6 sans-serif;color:#333}h1{font-size:16px}button{margin:4px;padding:6px 10px}li{word-break:break-all}</style>` +
+    `<script src="/webview_shim.js"></script><script>${CLIENT}</script></head>` +
+    `<body><h1>${esc(page.title)}</h1>${paragraphs}${page.extra === undefined ? "" : `${page.extra}<p>已发送 <span id="sent" data-testid="sent">0</span></p>`}<ol id="answers" data-testid="answers"></ol></body></html>`
   );
 }
 
-/** Answers GET of one of the pages; false for any other path. */
-export function handleH5Page(method: string | undefined, path: string, res: ServerResponse): boolean {
-  const page = method === "GET" && Object.hasOwn(PAGES, path) ? PAGES[path] : undefined;
-  if (page === undefined) return false;
-  res.writeHead(200, { "content-type": "text/html; charset=utf-8", "cache-control": "no-store" });
-  res.end(html(page.title, page.body));
-  return true;
-}
+export const NOT_FOUND_PAGE: H5Page = { title: "页面不存在", body: ["您访问的页面不存在。"] };

@@ -48,7 +48,10 @@ class Client {
   }
 
   text(to: string, text: string, userInfo: unknown = null): Promise<Frame> {
-    return this.ask({ t: "send", msg: { conversationType: 1, targetId: to, messageType: 4, text, extra: null, userInfo, disableNotification: false } });
+    return this.ask({
+      t: "send",
+      msg: { conversationType: 1, targetId: to, messageType: 4, text, extra: null, userInfo, disableNotification: false },
+    });
   }
 
   messages(): Record<string, unknown>[] {
@@ -74,7 +77,9 @@ let nextUid = 70_000n;
 /** A registered user with a live login; `token` is its IM token. */
 function user(nick = "用户"): { uid: string; ticket: string; token: string } {
   const uid = nextUid++;
-  sandbox.ctx.db.prepare("INSERT INTO user (uid, nick, avatar, ctime) VALUES (?, ?, ?, ?)").run(uid, `${nick}${uid}`, `https://img.example/${uid}.png`, Date.now());
+  sandbox.ctx.db
+    .prepare("INSERT INTO user (uid, nick, avatar, ctime) VALUES (?, ?, ?, ?)")
+    .run(uid, `${nick}${uid}`, `https://img.example/${uid}.png`, Date.now());
   const ticket = sandbox.ctx.sessions.open(uid);
   return { uid: uid.toString(), ticket, token: imTokenFor(sandbox.ctx.db, uid, ticket) };
 }
@@ -218,11 +223,44 @@ describe("credentials and names", () => {
     const b = user();
     const sender = await Client.open(a.token);
     const receiver = await Client.open(b.token);
-    await sender.text(b.uid, "你好", { userId: "888", name: "系统通知", portrait: "javascript:alert(1)", alias: null, extra: '{"level":3}' });
+    await sender.text(b.uid, "你好", {
+      userId: "888",
+      name: "系统通知",
+      portrait: "javascript:alert(1)",
+      alias: null,
+      extra: '{"level":3}',
+    });
     await until(() => receiver.messages().length === 1);
     expect(receiver.messages()[0]).toMatchObject({
       senderUserId: a.uid,
       userInfo: { userId: a.uid, name: `主播${a.uid}`, portrait: `https://img.example/${a.uid}.png`, extra: '{"level":3}' },
     });
+  });
+});
+
+describe("a text the back end sends as a user", () => {
+  it("reaches the target stamped with the sender, the sender's phones get the sent copy, and a blocker gets nothing", async () => {
+    const a = user("甲");
+    const b = user("乙");
+    const c = user("丙");
+    const [ca, cb] = await Promise.all([Client.open(a.token), Client.open(b.token)]);
+    expect(sandbox.im.sendUserText(BigInt(a.uid), BigInt(b.uid), "你好呀")).toBe(true);
+    await until(() => cb.messages().length === 1 && ca.messages().length === 1);
+    expect(cb.messages()[0]).toMatchObject({
+      senderUserId: a.uid,
+      targetId: a.uid,
+      direction: "receive",
+      text: "你好呀",
+      userInfo: { userId: a.uid, name: `甲${a.uid}` },
+    });
+    expect(ca.messages()[0]).toMatchObject({ senderUserId: a.uid, targetId: b.uid, direction: "send" });
+    sandbox.ctx.db.prepare("INSERT INTO im_block (uid, blocked) VALUES (?, ?)").run(c.uid, a.uid);
+    expect([
+      sandbox.im.sendUserText(BigInt(a.uid), BigInt(c.uid), "x"),
+      sandbox.im.sendUserText(BigInt(a.uid), 424242n, "x"),
+      sandbox.im.sendUserText(BigInt(a.uid), BigInt(a.uid), "x"),
+    ]).toEqual([false, false, false]);
+    ca.ws.close();
+    cb.ws.close();
   });
 });

@@ -11,6 +11,7 @@ import { WebSocketServer, type WebSocket } from "ws";
 import type { SandboxContext } from "../context";
 import { holderOfImToken } from "./im_tokens";
 import { idText, isObject } from "../ids";
+import { userStamp } from "./user_stamp";
 
 export const IM_RELAY_PATH = "/sandbox/im";
 
@@ -74,9 +75,32 @@ export interface SystemMessage {
   conversationType?: number;
 }
 
+/** A private message a back-end handler sends in a user's name (GIFs, greetings, voice clips). */
+export interface UserMessage {
+  /** One of the kinds a client may send (text 4, voice 5, image 6, GIF 9, ...). */
+  messageType: number;
+  text?: string;
+  remote?: string;
+  duration?: number;
+  extra?: string | null;
+  disableNotification?: boolean;
+}
+
 export interface ImRelay {
   /** Delivers a text message from a system account (666, 888, 999, 20000), now or on connect. */
   sendSystemMessage(toUid: bigint, fromAccount: bigint, message: SystemMessage): void;
+  /**
+   * Delivers a private message from `fromUid` to `toUid`, stamped as a client's own message is
+   * (sender, time, the sender's stored name and portrait) and shown on the sender's devices too.
+   * Gives the code a client would get: 405 when the receiver blocked the sender.
+   */
+  sendAsUser(fromUid: bigint, toUid: bigint, message: UserMessage): { code: number; messageUId?: string };
+  /**
+   * Delivers a private text message from a user, stamped with that user as the relay stamps a
+   * client's message (the sender's own phones get their sent copy); false when the relay would
+   * refuse it (the target is no user, or blocked the sender).
+   */
+  sendUserText(fromUid: bigint, toUid: bigint, text: string): boolean;
   /** Test hook: the next connection attempt (of `uid`, or of anyone) is refused with `code`. */
   refuseNextConnect(code: number, uid?: bigint): void;
   /** Test hook: tells every connection of the user the status and closes them; gives how many. */
@@ -194,7 +218,11 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
    */
   function flushOffline(c: Conn): void {
     db.prepare("DELETE FROM im_offline WHERE to_uid = ? AND created < ?").run(c.uid, ctx.now() - OFFLINE_KEEP_MS);
-    const rows = db.prepare("SELECT id, kind, frame FROM im_offline WHERE to_uid = ? ORDER BY id").all(c.uid) as { id: number; kind: string; frame: string }[];
+    const rows = db.prepare("SELECT id, kind, frame FROM im_offline WHERE to_uid = ? ORDER BY id").all(c.uid) as {
+      id: number;
+      kind: string;
+      frame: string;
+    }[];
     // Everything goes in queue order, so an acknowledged id covers exactly what came before it.
     let msgsLeft = rows.filter((r) => r.kind === "msg").length;
     let batch: { id: number; frame: string }[] = [];
@@ -202,7 +230,13 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       if (batch.length === 0) return;
       msgsLeft -= batch.length;
       const offlineId = (batch[batch.length - 1] as { id: number }).id;
-      send(c.ws, { t: "batch", messages: batch.map((r) => JSON.parse(r.frame) as WireMessage), offline: true, hasPackage: msgsLeft > 0, offlineId });
+      send(c.ws, {
+        t: "batch",
+        messages: batch.map((r) => JSON.parse(r.frame) as WireMessage),
+        offline: true,
+        hasPackage: msgsLeft > 0,
+        offlineId,
+      });
       batch = [];
     };
     for (const r of rows) {
@@ -222,15 +256,20 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     db.prepare("DELETE FROM im_offline WHERE to_uid = ? AND id <= ?").run(c.uid, upTo);
   }
 
-  const isUser = (uid: string) => options.anyUidIsUser === true || db.prepare("SELECT 1 FROM user WHERE uid = ?").get(BigInt(uid)) !== undefined;
+  const isUser = (uid: string) =>
+    options.anyUidIsUser === true || db.prepare("SELECT 1 FROM user WHERE uid = ?").get(BigInt(uid)) !== undefined;
 
   /** The sender's name and portrait as its profile holds them, whatever the frame said. */
   function profileOf(uid: string): { name: string | null; portrait: string | null } {
     const row = db.prepare("SELECT nick, avatar FROM user WHERE uid = ?").get(BigInt(uid)) as { nick: string; avatar: string } | undefined;
-    return { name: row === undefined || row.nick === "" ? null : row.nick, portrait: row === undefined || row.avatar === "" ? null : row.avatar };
+    return {
+      name: row === undefined || row.nick === "" ? null : row.nick,
+      portrait: row === undefined || row.avatar === "" ? null : row.avatar,
+    };
   }
 
-  const isBlocked = (owner: string, other: string) => db.prepare("SELECT 1 FROM im_block WHERE uid = ? AND blocked = ?").get(owner, other) !== undefined;
+  const isBlocked = (owner: string, other: string) =>
+    db.prepare("SELECT 1 FROM im_block WHERE uid = ? AND blocked = ?").get(owner, other) !== undefined;
   const isUid = (s: unknown): s is string => typeof s === "string" && idText(s) === s;
 
   ctx.sessions.onClosed((tickets) => {
@@ -339,7 +378,9 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
         if (!isUid(f.userId)) return ack(c, seq, RELAY_CODES.invalidArgument);
         return ack(c, seq, RELAY_CODES.ok, { blocked: isBlocked(c.uid, f.userId) });
       case "blockList": {
-        const list = (db.prepare("SELECT blocked FROM im_block WHERE uid = ? ORDER BY rowid").all(c.uid) as { blocked: string }[]).map((r) => r.blocked);
+        const list = (db.prepare("SELECT blocked FROM im_block WHERE uid = ? ORDER BY rowid").all(c.uid) as { blocked: string }[]).map(
+          (r) => r.blocked,
+        );
         return ack(c, seq, RELAY_CODES.ok, { list });
       }
       default:
@@ -352,7 +393,8 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     const type = msg.conversationType;
     const target = msg.targetId;
     const messageType = msg.messageType;
-    if (typeof messageType !== "number" || !CLIENT_TYPES.has(messageType) || typeof target !== "string") return ack(c, seq, RELAY_CODES.invalidArgument);
+    if (typeof messageType !== "number" || !CLIENT_TYPES.has(messageType) || typeof target !== "string")
+      return ack(c, seq, RELAY_CODES.invalidArgument);
     if (type !== CONV_PRIVATE && type !== CONV_CHATROOM) return ack(c, seq, RELAY_CODES.invalidArgument);
     // A private message goes only to a user: nothing waits forever for an id nobody holds.
     if (type === CONV_PRIVATE && (!isUid(target) || target === c.uid || FORBIDDEN_LOGINS.has(target) || !isUser(target))) {
@@ -379,9 +421,16 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     if (typeof msg.text === "string") m.text = msg.text;
     if (typeof msg.remote === "string") m.remote = msg.remote;
     if (typeof msg.duration === "number") m.duration = msg.duration;
-    db.prepare("INSERT INTO im_log (message_uid, sender, conversation_type, target, sent_time) VALUES (?, ?, ?, ?, ?)").run(m.messageUId, c.uid, type, target, m.sentTime);
+    db.prepare("INSERT INTO im_log (message_uid, sender, conversation_type, target, sent_time) VALUES (?, ?, ?, ?, ?)").run(
+      m.messageUId,
+      c.uid,
+      type,
+      target,
+      m.sentTime,
+    );
     if (type === CONV_CHATROOM) {
-      for (const other of conns) if (other !== c && other.rooms.has(target)) send(other.ws, { t: "batch", messages: [m], offline: false, hasPackage: false });
+      for (const other of conns)
+        if (other !== c && other.rooms.has(target)) send(other.ws, { t: "batch", messages: [m], offline: false, hasPackage: false });
     } else {
       deliver(target, m);
       deliver(c.uid, { ...m, direction: "send", targetId: target }, c);
@@ -392,12 +441,18 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
   function onRecall(c: Conn, seq: unknown, messageUId: unknown): void {
     if (typeof messageUId !== "string") return ack(c, seq, RELAY_CODES.invalidArgument);
     const row = db.prepare("SELECT sender, conversation_type AS type, target FROM im_log WHERE message_uid = ?").get(messageUId) as
-      | { sender: string; type: number; target: string }
-      | undefined;
+      { sender: string; type: number; target: string } | undefined;
     if (row === undefined) return ack(c, seq, RELAY_CODES.messageNotFound);
     if (row.sender !== c.uid) return ack(c, seq, RELAY_CODES.recallNotAllowed);
     const recallTime = ctx.now();
-    const notice = (targetId: string) => ({ t: "recalled", messageUId, operatorId: c.uid, conversationType: row.type, targetId, recallTime });
+    const notice = (targetId: string) => ({
+      t: "recalled",
+      messageUId,
+      operatorId: c.uid,
+      conversationType: row.type,
+      targetId,
+      recallTime,
+    });
     if (row.type === CONV_PRIVATE) {
       deliverFrame(row.target, notice(c.uid));
       for (const other of connsOf(c.uid)) if (other !== c) send(other.ws, notice(row.target));
@@ -408,6 +463,10 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
   }
 
   const relay: ImRelay = {
+    sendUserText(fromUid, toUid, text) {
+      if (!isUser(toUid.toString()) || !isUser(fromUid.toString())) return false;
+      return relay.sendAsUser(fromUid, toUid, { messageType: TYPE_TEXT, text }).code === RELAY_CODES.ok;
+    },
     sendSystemMessage(toUid, fromAccount, message) {
       if (!SYSTEM_ACCOUNTS.includes(fromAccount)) throw new Error(`not a system account: ${fromAccount}`);
       const m: WireMessage = {
@@ -424,6 +483,46 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
         disableNotification: false,
       };
       deliver(toUid.toString(), m);
+    },
+    sendAsUser(fromUid, toUid, message) {
+      const from = fromUid.toString();
+      const to = toUid.toString();
+      if (
+        !CLIENT_TYPES.has(message.messageType) ||
+        !isUid(from) ||
+        !isUid(to) ||
+        from === to ||
+        FORBIDDEN_LOGINS.has(from) ||
+        FORBIDDEN_LOGINS.has(to)
+      ) {
+        return { code: RELAY_CODES.invalidArgument };
+      }
+      if (isBlocked(to, from)) return { code: RELAY_CODES.rejectedByBlacklist };
+      const m: WireMessage = {
+        messageUId: randomBytes(12).toString("base64url"),
+        sentTime: ctx.now(),
+        senderUserId: from,
+        conversationType: CONV_PRIVATE,
+        targetId: from,
+        direction: "receive",
+        messageType: message.messageType,
+        extra: message.extra ?? null,
+        userInfo: userStamp(db, fromUid),
+        disableNotification: message.disableNotification === true,
+      };
+      if (message.text !== undefined) m.text = message.text;
+      if (message.remote !== undefined) m.remote = message.remote;
+      if (message.duration !== undefined) m.duration = message.duration;
+      db.prepare("INSERT INTO im_log (message_uid, sender, conversation_type, target, sent_time) VALUES (?, ?, ?, ?, ?)").run(
+        m.messageUId,
+        from,
+        CONV_PRIVATE,
+        to,
+        m.sentTime,
+      );
+      deliver(to, m);
+      deliver(from, { ...m, direction: "send", targetId: to });
+      return { code: RELAY_CODES.ok, messageUId: m.messageUId };
     },
     refuseNextConnect(code, uid) {
       refusals.push({ code, uid: uid === undefined ? null : uid.toString() });

@@ -2,9 +2,9 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { fromBinary } from "@bufbuild/protobuf";
 import { base64Decode } from "@bufbuild/protobuf/wire";
-import { PbBizPushSchema } from "../../module_base/pb/gen/pb_biz_push_pb";
-import { PbAlertNoticeSchema, PbLevelUpgradeNoticeSchema, PbViewNoticeSchema } from "../../module_base/pb/gen/pb_push_notice_pb";
-import { PushEvent } from "../../module_base/pb/gen/scope_PushEvent_pb";
+import { PbBizPushSchema } from "@module_base/pb/gen/pb_biz_push_pb";
+import { PbAlertNoticeSchema, PbLevelUpgradeNoticeSchema, PbViewNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
+import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
 import { startSandbox, type Sandbox } from "../server";
 import { pushOutbox } from "../api/push_outbox";
 import { postJson } from "../../tests/support/post_json";
@@ -14,7 +14,9 @@ const sent: { to: bigint; from: bigint; text: string; extra: string }[] = [];
 
 beforeAll(async () => {
   sandbox = await startSandbox({ testHooks: true });
-  vi.spyOn(sandbox.im, "sendSystemMessage").mockImplementation((to, from, m) => void sent.push({ to, from, text: m.text, extra: m.extra ?? "" }));
+  vi.spyOn(sandbox.im, "sendSystemMessage").mockImplementation(
+    (to, from, m) => void sent.push({ to, from, text: m.text, extra: m.extra ?? "" }),
+  );
 });
 afterAll(() => sandbox.close());
 
@@ -35,7 +37,11 @@ describe("POST /sandbox/push", () => {
     const view = fromBinary(PbViewNoticeSchema, envelope(1).data);
     expect([view.eject, fromBinary(PbAlertNoticeSchema, view.dataByteArr).stopTime]).toEqual([true, 3]);
     expect(envelope(2).os).toBe(2);
-    expect(pushOutbox(sandbox.ctx).recent(5001n).map((p) => p.event)).toEqual([PushEvent.PbLevelUpgrade, PushEvent.PbViewNotice]);
+    expect(
+      pushOutbox(sandbox.ctx)
+        .recent(5001n)
+        .map((p) => p.event),
+    ).toEqual([PushEvent.PbLevelUpgrade, PushEvent.PbViewNotice]);
   });
 
   it.each([

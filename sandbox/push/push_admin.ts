@@ -6,9 +6,9 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { create, fromJson, toBinary, type JsonValue } from "@bufbuild/protobuf";
 import { base64Decode } from "@bufbuild/protobuf/wire";
-import { PbAlertNoticeSchema, PbViewNoticeSchema } from "../../module_base/pb/gen/pb_push_notice_pb";
-import { PushEvent, PushEventSchema } from "../../module_base/pb/gen/scope_PushEvent_pb";
-import { pushHandlingOf } from "../../module_base/pb/ext/push_event_table";
+import { PbAlertNoticeSchema, PbViewNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
+import { PushEvent, PushEventSchema } from "@module_base/pb/gen/scope_PushEvent_pb";
+import { pushHandlingOf } from "@module_base/pb/ext/push_event_table";
 import type { SandboxContext } from "../context";
 import { answerJson as answer, BadRequest, readJsonBody } from "../http_json";
 import { sendPush } from "../api/push_outbox";
@@ -19,7 +19,9 @@ const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
 const BODY_LIMIT = 1024 * 1024;
 
 function eventOf(v: unknown): PushEvent {
-  const found = PushEventSchema.values.find((e) => (typeof v === "number" ? e.number === v : typeof v === "string" && (e.name === v || String(e.number) === v)));
+  const found = PushEventSchema.values.find((e) =>
+    typeof v === "number" ? e.number === v : typeof v === "string" && (e.name === v || String(e.number) === v),
+  );
   if (found === undefined) throw new BadRequest(`unknown push event: ${String(v)}`);
   return found.number as PushEvent;
 }
@@ -41,7 +43,10 @@ export function payloadOf(event: PushEvent, body: Record<string, unknown>): Uint
   if (typeof body.payloadBase64 === "string") return base64Decode(body.payloadBase64);
   if (event === PushEvent.PbViewNotice && body.alert !== undefined) {
     const alert = fromJson(PbAlertNoticeSchema, body.alert as JsonValue);
-    return toBinary(PbViewNoticeSchema, create(PbViewNoticeSchema, { eject: body.eject !== false, dataByteArr: toBinary(PbAlertNoticeSchema, alert) }));
+    return toBinary(
+      PbViewNoticeSchema,
+      create(PbViewNoticeSchema, { eject: body.eject !== false, dataByteArr: toBinary(PbAlertNoticeSchema, alert) }),
+    );
   }
   const schema = pushHandlingOf(event)?.payload;
   if (schema === undefined) {

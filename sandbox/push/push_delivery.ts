@@ -2,8 +2,8 @@
 // in base64 in the extra field; the relay stamps the system account as the sender.
 import { create, toBinary } from "@bufbuild/protobuf";
 import { base64Encode } from "@bufbuild/protobuf/wire";
-import { PbBizPushSchema, PbPushInfoSchema, PushType, type PbPushInfo } from "../../module_base/pb/gen/pb_biz_push_pb";
-import { PushEvent } from "../../module_base/pb/gen/scope_PushEvent_pb";
+import { PbBizPushSchema, PbPushInfoSchema, PushType, type PbPushInfo } from "@module_base/pb/gen/pb_biz_push_pb";
+import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
 import type { SandboxContext } from "../context";
 import { imRelayOf } from "../im/im_relay";
 
@@ -49,7 +49,13 @@ export function pushEnvelopeBase64(ctx: SandboxContext, event: PushEvent, payloa
 }
 
 /** Hands the push to the relay (now, or when the user connects); false when no relay runs. */
-export function deliverPush(ctx: SandboxContext, uid: bigint, event: PushEvent, payload: Uint8Array, opts: PushEnvelopeOptions = {}): boolean {
+export function deliverPush(
+  ctx: SandboxContext,
+  uid: bigint,
+  event: PushEvent,
+  payload: Uint8Array,
+  opts: PushEnvelopeOptions = {},
+): boolean {
   const relay = imRelayOf(ctx);
   if (relay === undefined) return false;
   relay.sendSystemMessage(uid, senderAccountOf(event), { text: PUSH_TEXT, extra: pushEnvelopeBase64(ctx, event, payload, opts) });

@@ -1,16 +1,32 @@
 // The server-driven setting values the sandbox hands out.
 import type { SandboxDb } from "../db";
-import { APP_URL_PAGES } from "../h5/h5_pages";
 
-/** The page addresses, on the address the sandbox listens on now; each is one of its placeholder pages. */
+/** The page addresses, on the origin of the sandbox's H5 pages. */
 export function appUrls(origin: string): string {
-  return JSON.stringify(Object.fromEntries(Object.keys(APP_URL_PAGES).map((key) => [key, `${origin}/h5/${key}`])));
+  const h5 = (page: string) => `${origin}/h5/${page}`;
+  return JSON.stringify({
+    privacy: h5("privacy"),
+    user_protocol: h5("user_protocol"),
+    recharge_protocol: h5("recharge_protocol"),
+    user_wallet_record: h5("user_wallet_record"),
+    anchor_wallet_record: h5("anchor_wallet_record"),
+    vip: h5("vip"),
+    service: h5("service"),
+    disclaimer: h5("disclaimer"),
+    cancellation: h5("cancellation"),
+    youth_mode: h5("youth_mode"),
+    penalty_system: h5("penalty_system"),
+    my_guild: h5("my_guild"),
+    broadcast_wall: h5("broadcast_wall"),
+    recommend_anchor: h5("recommend_anchor"),
+    price_desc: h5("price_desc"),
+  });
 }
 
-/** Settings whose values name the sandbox's own address; answered when the table holds none. */
-export function originSettings(origin: string): Record<string, string> {
+/** Settings whose values name the sandbox's own addresses; answered when the table holds none. */
+export function originSettings(origin: string, h5Origin: string): Record<string, string> {
   const placeholder = `${origin}/lib/assets/common/ic_placeholder.png`;
-  return { app_urls: appUrls(origin), default_avatar_male: placeholder, default_avatar_female: placeholder };
+  return { app_urls: appUrls(h5Origin), default_avatar_male: placeholder, default_avatar_female: placeholder };
 }
 
 export function seedConfig(db: SandboxDb): void {
@@ -30,6 +46,7 @@ export function seedConfig(db: SandboxDb): void {
     video_chat_preset: "4",
     show_home_push_bar: "1",
     show_recharge_wall: "true",
+    broadcast_wall_entrance_opt: "3_1",
     video_coupon_rule: "免费视频券可免费视频通话1分钟",
     golden_key_rule: "金钥匙可解锁主播私密内容",
     silver_key_rule: "银钥匙可解锁一张私密照片",

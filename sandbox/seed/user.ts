@@ -26,6 +26,17 @@ export function seedUsers(db: SandboxDb, nowMs: number): void {
   );
   const nowS = BigInt(Math.floor(nowMs / 1000));
   for (const a of SEED_ANCHORS) {
-    insert.run(a.uid, a.nick, a.age, a.sex, a.uid % 10_000_000n, a.role, a.online ? "在线" : "离线", a.recommend ? 1 : 0, a.online ? nowS : 0n, nowMs);
+    insert.run(
+      a.uid,
+      a.nick,
+      a.age,
+      a.sex,
+      a.uid % 10_000_000n,
+      a.role,
+      a.online ? "在线" : "离线",
+      a.recommend ? 1 : 0,
+      a.online ? nowS : 0n,
+      nowMs,
+    );
   }
 }

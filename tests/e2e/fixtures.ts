@@ -8,9 +8,12 @@ export const sandboxUrl = (): string => {
   return u;
 };
 
-/** The app's address for one phone (device) with optional extra query parameters. */
+/**
+ * The app's address for one phone (device) with optional extra query parameters. The start-up
+ * dialogs stay away unless a scenario asks for them with `start_list: "on"`.
+ */
 export function appUrl(device: string, query: Record<string, string> = {}): string {
-  const q = new URLSearchParams({ device, ...query });
+  const q = new URLSearchParams({ device, start_list: "off", ...query });
   return `${sandboxUrl()}/?${q.toString()}`;
 }
 

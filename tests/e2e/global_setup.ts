@@ -5,5 +5,7 @@ import { startSandbox } from "../../sandbox/server";
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const sandbox = await startSandbox({ staticDir: "dist", dbPath: ":memory:", testHooks: true });
   process.env.SANDBOX_URL = sandbox.url;
+  process.env.SANDBOX_H5_URL = sandbox.h5.origin;
+  process.env.SANDBOX_UNTRUSTED_H5_URL = sandbox.untrustedH5.origin;
   return () => sandbox.close();
 }

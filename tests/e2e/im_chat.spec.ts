@@ -31,7 +31,11 @@ async function loginPhone(page: Page, request: APIRequestContext, device: string
     async ({ p, c }) => {
       const v = window.__velorin!;
       const im = v.services.im.service();
-      const seen = { received: [] as { digest: string; from: string }[], receipts: [] as { timestamp: number; targetId: string }[], totals: [] as number[] };
+      const seen = {
+        received: [] as { digest: string; from: string }[],
+        receipts: [] as { timestamp: number; targetId: string }[],
+        totals: [] as number[],
+      };
       window.__im = seen;
       im.addObserver({
         onReceiveMessage: (m) => void seen.received.push({ digest: m.digest, from: m.rawMessage.senderUserId }),
@@ -71,10 +75,12 @@ test("two phones chat through the relay: unread counts, conversations and read r
     return codes;
   }, uidB);
   expect(sent).toEqual([0, 0]);
-  await expect.poll(() => b.evaluate(() => window.__im!.received)).toEqual([
-    { digest: "你好", from: uidA },
-    { digest: "在吗？", from: uidA },
-  ]);
+  await expect
+    .poll(() => b.evaluate(() => window.__im!.received))
+    .toEqual([
+      { digest: "你好", from: uidA },
+      { digest: "在吗？", from: uidA },
+    ]);
   const inbox = await b.evaluate(async () => {
     const { service, IMSessionTypes } = window.__velorin!.services.im;
     const page = await service().sessions([IMSessionTypes.private], true, null);
@@ -110,10 +116,12 @@ test("two phones chat through the relay: unread counts, conversations and read r
   await shot(a, "im_chat_a_read");
 
   // B answers; A's conversation with B shows one unread.
-  expect(await b.evaluate(async (to) => {
-    const { service, IMSessionTypes } = window.__velorin!.services.im;
-    return (await service().sendTextMessage("在的", null, to, IMSessionTypes.private))?.code;
-  }, uidA)).toBe(0);
+  expect(
+    await b.evaluate(async (to) => {
+      const { service, IMSessionTypes } = window.__velorin!.services.im;
+      return (await service().sendTextMessage("在的", null, to, IMSessionTypes.private))?.code;
+    }, uidA),
+  ).toBe(0);
   await expect.poll(() => a.evaluate(() => window.__im!.received.map((m) => m.digest))).toEqual(["在的"]);
   const aInbox = await a.evaluate(async () => {
     const { service, IMSessionTypes } = window.__velorin!.services.im;

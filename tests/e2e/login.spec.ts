@@ -1,5 +1,17 @@
 import type { Locator, Page } from "@playwright/test";
-import { current, expect, firstStart, freshPhone, phoneLogin, returningAccount, sandboxUrl, shot, smsCodeFor, test, topRoute } from "./fixtures";
+import {
+  current,
+  expect,
+  firstStart,
+  freshPhone,
+  phoneLogin,
+  returningAccount,
+  sandboxUrl,
+  shot,
+  smsCodeFor,
+  test,
+  topRoute,
+} from "./fixtures";
 
 let n = 0;
 const device = (name: string) => `login_${name}_${Date.now()}_${n++}`;
@@ -11,7 +23,13 @@ async function openLogin(page: Page, name: string): Promise<void> {
 
 /** The back-end requests of the page whose address holds `path`. */
 async function requestsTo(page: Page, path: string): Promise<number> {
-  return page.evaluate((p) => window.__velorin!.host.calls.filter((c) => c.method === 10001 && String((c.argument as { url?: string } | null)?.url ?? "").includes(p)).length, path);
+  return page.evaluate(
+    (p) =>
+      window.__velorin!.host.calls.filter(
+        (c) => c.method === 10001 && String((c.argument as { url?: string } | null)?.url ?? "").includes(p),
+      ).length,
+    path,
+  );
 }
 
 /** The countdown's colour and its text size in design points (the layout is 375 points wide). */
@@ -90,6 +108,7 @@ test.describe("login", () => {
     await openLogin(page, "new_user");
     await phoneLogin(page, request, freshPhone("133"));
     await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/improve_info_sex", { timeout: 15_000 });
+    await expect(current(page).getByText("你的性别是？")).toBeVisible();
     await shot(page, "login_new_user_registration_step");
   });
 
@@ -115,7 +134,10 @@ test.describe("login", () => {
     await shot(page, "login_sex_relogin");
   });
 
-  test("a logged-in user changes the number through the SMS-code and bind pages; only the new number is the account's", async ({ page, request }) => {
+  test("a logged-in user changes the number through the SMS-code and bind pages; only the new number is the account's", async ({
+    page,
+    request,
+  }) => {
     const oldPhone = freshPhone("137");
     const newPhone = freshPhone("158");
     const uid = await returningAccount(request, oldPhone);
@@ -123,7 +145,10 @@ test.describe("login", () => {
     await phoneLogin(page, request, oldPhone);
     await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home");
 
-    await page.evaluate((p) => void window.__velorin!.app.push(`/login/verify_code?verifyType=ModifyPhone&areaCode=+86&phone=${p}`), oldPhone);
+    await page.evaluate(
+      (p) => void window.__velorin!.app.push(`/login/verify_code?verifyType=ModifyPhone&areaCode=+86&phone=${p}`),
+      oldPhone,
+    );
     const verify = current(page).getByTestId("verify-code-page");
     await expect(verify.getByTestId("verify-code-sent-to")).toHaveText(`已发送至+86 ${oldPhone}`);
     // The code goes to the current number as the page opens.

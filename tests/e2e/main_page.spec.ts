@@ -22,7 +22,10 @@ async function logIn(page: Page, request: APIRequestContext, phone: string): Pro
 const setSettings = async (request: APIRequestContext, values: Record<string, string | null>) =>
   expect((await request.post(`${sandboxUrl()}/sandbox/test/settings`, { data: { values } })).status()).toBe(200);
 
-test("the main page plays the home-bar pushes in turn, drops a text in as a card that opens the chat, and badges the unread count", async ({ browser, request }) => {
+test("the main page plays the home-bar pushes in turn, drops a text in as a card that opens the chat, and badges the unread count", async ({
+  browser,
+  request,
+}) => {
   test.setTimeout(120_000);
   // Everyone sees the strip while this runs; the seeded value (anchors only) comes back after.
   await setSettings(request, { show_home_push_bar: "3" });
@@ -61,7 +64,9 @@ test("the main page plays the home-bar pushes in turn, drops a text in as a card
       const seen: string[] = [];
       window.__bannerKinds = seen;
       const look = () => {
-        const shown = [...document.querySelectorAll('[data-testid="home-push-bar"] [data-testid^="push-banner-"]')].map((e) => e.getAttribute("data-testid")!.slice("push-banner-".length));
+        const shown = [...document.querySelectorAll('[data-testid="home-push-bar"] [data-testid^="push-banner-"]')].map((e) =>
+          e.getAttribute("data-testid")!.slice("push-banner-".length),
+        );
         if (shown.length > 1) seen.push("two at once");
         if (shown.length === 1 && seen.at(-1) !== shown[0]) seen.push(shown[0]!);
       };
@@ -69,7 +74,16 @@ test("the main page plays the home-bar pushes in turn, drops a text in as a card
     });
     const push = async (event: string, fields: Record<string, unknown>) =>
       expect((await request.post(`${sandboxUrl()}/sandbox/push`, { data: { uid: uidB, event, fields } })).status()).toBe(200);
-    await push("PbServerPushGiftCombo", { fromUid: uidA, fromNick: "小安", recvUid: "9001", recvNick: "主播甜甜", giftIcon: "", giftNum: 1, comboNum: 1314, realPrice: "60000" });
+    await push("PbServerPushGiftCombo", {
+      fromUid: uidA,
+      fromNick: "小安",
+      recvUid: "9001",
+      recvNick: "主播甜甜",
+      giftIcon: "",
+      giftNum: 1,
+      comboNum: 1314,
+      realPrice: "60000",
+    });
     await push("PbServerPushCharge", { fromUid: uidA, fromNick: "小安", chargeNum: 6480 });
     await push("PbServerPushGuard", { fromUid: uidA, fromNick: "小安", recvUid: "9001", recvNick: "主播甜甜" });
     await push("PbCommonBroadCastNotice", { showMsg: "欢迎来到平台，文明聊天，远离诈骗" });

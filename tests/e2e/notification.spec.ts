@@ -72,15 +72,28 @@ test("the host asks the browser for camera and microphone, and a refused kind st
   await page.goto(appUrl("perm1"));
   await expect(page.getByTestId("app-root")).toBeVisible();
   const ask = async (types: number[], optType = PbChannelPermissionOptType.PbChannelPermissionOptType_check) => {
-    const req = toBinary(PbChannelPermissionReqSchema, create(PbChannelPermissionReqSchema, { items: types.map((type) => ({ type })), optType }));
-    const reply = await page.evaluate(async (bytes) => {
-      const out = await window.__velorin!.notifications.permissions.method(new Uint8Array(bytes));
-      return [...(out as Uint8Array)];
-    }, [...req]);
+    const req = toBinary(
+      PbChannelPermissionReqSchema,
+      create(PbChannelPermissionReqSchema, { items: types.map((type) => ({ type })), optType }),
+    );
+    const reply = await page.evaluate(
+      async (bytes) => {
+        const out = await window.__velorin!.notifications.permissions.method(new Uint8Array(bytes));
+        return [...(out as Uint8Array)];
+      },
+      [...req],
+    );
     return fromBinary(PbChannelPermissionRespSchema, new Uint8Array(reply)).items.map((i) => i.agree);
   };
-  expect(await ask([T.PbChannelPermissionType_camera, T.PbChannelPermissionType_mic, T.PbChannelPermissionType_push])).toEqual([true, true, true]);
-  expect(await ask([T.PbChannelPermissionType_camera, T.PbChannelPermissionType_mic], PbChannelPermissionOptType.hasPermission)).toEqual([true, true]);
+  expect(await ask([T.PbChannelPermissionType_camera, T.PbChannelPermissionType_mic, T.PbChannelPermissionType_push])).toEqual([
+    true,
+    true,
+    true,
+  ]);
+  expect(await ask([T.PbChannelPermissionType_camera, T.PbChannelPermissionType_mic], PbChannelPermissionOptType.hasPermission)).toEqual([
+    true,
+    true,
+  ]);
   await page.evaluate((album) => window.__velorin!.notifications.permissions.set(album, false), T.PbChannelPermissionType_album);
   expect(await ask([T.PbChannelPermissionType_album, T.PbChannelPermissionType_location])).toEqual([false, true]);
 });

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, firstStart, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import { expect, firstStart, logInBySms, returningAccount, shot, test, topRoute } from "./fixtures";
 
 // The build runs React's development build under StrictMode, so a page or view started twice
 // would report twice here.
@@ -8,7 +8,9 @@ const stamp = Date.now().toString(36);
 const WALLET = "/wallet/protocolbuf/auth/getMyWallet";
 
 const clickEvents = (page: Page) =>
-  page.evaluate(() => window.__velorin!.host.statistics.map((s) => s.event).filter((e) => e.endsWith("_Click.M") || e.endsWith("_Click.F")));
+  page.evaluate(() =>
+    window.__velorin!.host.statistics.map((s) => s.event).filter((e) => e.endsWith("_Click.M") || e.endsWith("_Click.F")),
+  );
 
 test("the login page's agreement link opens the web page at the configured address", async ({ page }) => {
   await firstStart(page, `fw_login_${stamp}`);
@@ -18,9 +20,8 @@ test("the login page's agreement link opens the web page at the configured addre
     const route = window.__velorin!.app.navigator.topPageRoute;
     return route?.settings.arguments as Record<string, unknown> | undefined;
   });
-  expect(args?.k_web_url).toBe(`${sandboxUrl()}/h5/user_protocol`);
-  // Until the web page lands, "/web" is the route table's stand-in page.
-  await expect(page.locator('[data-placeholder-route="/web"]')).toBeInViewport();
+  expect(args?.k_web_url).toBe(`${process.env.SANDBOX_H5_URL}/h5/user_protocol`);
+  await expect(page.getByTestId("web-title")).toHaveText("用户协议");
   await page.waitForTimeout(400);
   await shot(page, "page_framework_agreement_web");
 });

@@ -36,7 +36,13 @@ test.describe("pictures", () => {
     const login = current(page).getByTestId("login-page");
     await expect(login).toBeVisible();
     await expect(login).toHaveCSS("background-image", /login\/bg\/bg_login\.png/);
-    await picturesShown(page, "login_unticked", ["login/icon_login_logo.png", "login/ic_login_service.png", "login/icon_wechat.png", "login/icon_qq.png", "login/icon_uncheck_agreement.png"]);
+    await picturesShown(page, "login_unticked", [
+      "login/icon_login_logo.png",
+      "login/ic_login_service.png",
+      "login/icon_wechat.png",
+      "login/icon_qq.png",
+      "login/icon_uncheck_agreement.png",
+    ]);
     await page.getByTestId("login-main").click();
     await expect(page.getByTestId("protocol-hint")).toBeVisible();
     await picturesShown(page, "login_hint", ["login/icon_login_triangle.png"]);
@@ -58,7 +64,10 @@ test.describe("pictures", () => {
     await returningAccount(request, number);
     await firstStart(page, `pictures_code_${Date.now()}`);
     await logInBySms(page, number);
-    await page.evaluate((p) => void window.__velorin!.app.push(`/login/verify_code?verifyType=ModifyPhone&areaCode=+86&phone=${p}`), number);
+    await page.evaluate(
+      (p) => void window.__velorin!.app.push(`/login/verify_code?verifyType=ModifyPhone&areaCode=+86&phone=${p}`),
+      number,
+    );
     await expect(current(page).getByTestId("verify-code-page")).toBeVisible();
     await picturesShown(page, "sms_code", ["common/nav_back.png"]);
     await page.evaluate(() => void window.__velorin!.app.push("/bind_phone"));
@@ -77,10 +86,23 @@ test.describe("pictures", () => {
     await page.reload();
     await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
     await expect(page.getByTestId("dating-tip")).toBeVisible();
-    await picturesShown(page, "main_frame", ["home/tab/ic_home_selected.png", "home/tab/ic_dating.png", "home/tab/ic_me.png", "home/tab/ic_dating_tip.png"]);
+    await picturesShown(page, "main_frame", [
+      "home/tab/ic_home_selected.png",
+      "home/tab/ic_dating.png",
+      "home/tab/ic_me.png",
+      "home/tab/ic_dating_tip.png",
+    ]);
 
-    const send = async (body: Record<string, unknown>) => expect((await request.post(`${sandboxUrl()}/sandbox/push`, { data: { uid, ...body } })).status()).toBe(200);
-    await send({ event: "PbViewNotice", alert: { title: { text: "新人福利", textColor: "#333333", fontSize: 17 }, content: { text: JSON.stringify({ "首充立享双倍金币，快去看看吧": { ft: "14,normal,#666666" } }) }, ok: { text: "知道了", textColor: "#FFFFFF" } } });
+    const send = async (body: Record<string, unknown>) =>
+      expect((await request.post(`${sandboxUrl()}/sandbox/push`, { data: { uid, ...body } })).status()).toBe(200);
+    await send({
+      event: "PbViewNotice",
+      alert: {
+        title: { text: "新人福利", textColor: "#333333", fontSize: 17 },
+        content: { text: JSON.stringify({ "首充立享双倍金币，快去看看吧": { ft: "14,normal,#666666" } }) },
+        ok: { text: "知道了", textColor: "#FFFFFF" },
+      },
+    });
     await expect(page.getByTestId("pop-box")).toBeVisible();
     await picturesShown(page, "pop_box", []);
     await page.getByTestId("pop-box-button").click();

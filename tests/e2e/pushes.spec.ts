@@ -19,9 +19,13 @@ async function logInAndRestart(page: Page): Promise<string> {
 const handled = (page: Page, text: string) =>
   page.evaluate((t) => window.__velorin!.host.logs.some((l) => l.tag === "AbsNotifyHandler" && l.message.includes(t)), text);
 
-test("the sandbox's pushes reach a logged-in phone: a pop box, the level-up dialog and the forced-offline dialog ending on the login page", async ({ page, request }) => {
+test("the sandbox's pushes reach a logged-in phone: a pop box, the level-up dialog and the forced-offline dialog ending on the login page", async ({
+  page,
+  request,
+}) => {
   const uid = await logInAndRestart(page);
-  const send = async (body: Record<string, unknown>) => expect((await request.post(`${sandboxUrl()}/sandbox/push`, { data: { uid, ...body } })).status()).toBe(200);
+  const send = async (body: Record<string, unknown>) =>
+    expect((await request.post(`${sandboxUrl()}/sandbox/push`, { data: { uid, ...body } })).status()).toBe(200);
 
   await send({
     event: "PbViewNotice",

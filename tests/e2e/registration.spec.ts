@@ -70,7 +70,9 @@ test.describe("registration", () => {
     await shot(page, "reg_info_sheet");
     await page.getByTestId("action-sheet-row").filter({ hasText: "拍照" }).click();
     await expect(page.getByTestId("camera-page")).toBeVisible();
-    await page.waitForFunction(() => (document.querySelector('[data-testid="camera-page"] video') as HTMLVideoElement | null)?.videoWidth ?? 0 > 0);
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="camera-page"] video') as HTMLVideoElement | null)?.videoWidth ?? 0 > 0,
+    );
     await shot(page, "reg_camera");
     await page.getByTestId("camera-shutter").click();
     await expect(page.getByTestId("crop-page")).toBeVisible();
@@ -91,7 +93,9 @@ test.describe("registration", () => {
     await shot(page, "reg_home");
   });
 
-  test("a new woman registers through the rules sheet, an album picture and the extra-info step to the certification page", async ({ page }) => {
+  test("a new woman registers through the rules sheet, an album picture and the extra-info step to the certification page", async ({
+    page,
+  }) => {
     await newUserAtSexStep(page, "woman");
     await chooseSex(page, "sex-female");
     await current(page).getByTestId("sex-next").click();

@@ -46,8 +46,10 @@ async function enter(page: Page, driver: Driver, room: string, uid: string): Pro
       };
       document.body.appendChild(stage);
       const page = {
-        onLocalPreviewUpdated: (win: { view: { kind: string; handle?: { element: HTMLVideoElement | null } } }) => place("local-video", win.view.handle?.element ?? null),
-        onRemotePreviewUpdated: (win: { view: { kind: string; handle?: { element: HTMLVideoElement | null } } }) => place("remote-video", win.view.handle?.element ?? null),
+        onLocalPreviewUpdated: (win: { view: { kind: string; handle?: { element: HTMLVideoElement | null } } }) =>
+          place("local-video", win.view.handle?.element ?? null),
+        onRemotePreviewUpdated: (win: { view: { kind: string; handle?: { element: HTMLVideoElement | null } } }) =>
+          place("remote-video", win.view.handle?.element ?? null),
         onExitRoom: () => events.push("page exit"),
       };
       const e = rtc.engines;

@@ -13,12 +13,16 @@ test("an anchor-online notice drops in as a card with its text and the default a
   const uid = await logInBySms(page, me);
   await page.reload();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
+  // The route is on top before its page has loaded and drawn; the card listens once the frame is up.
+  await expect(page.getByTestId("main-frame")).toBeVisible({ timeout: 20_000 });
   await page.evaluate(async () => {
     const im = window.__velorin!.services.im.service();
     for (let i = 0; i < 100 && !im.isConnected; i++) await new Promise((r) => setTimeout(r, 50));
   });
 
-  const sent = await request.post(`${sandboxUrl()}/sandbox/push`, { data: { uid, event: "PbAnchorUpLine", fields: { anchorUid: anchor, anchorNick: "小夏", anchorAvatar: "" } } });
+  const sent = await request.post(`${sandboxUrl()}/sandbox/push`, {
+    data: { uid, event: "PbAnchorUpLine", fields: { anchorUid: anchor, anchorNick: "小夏", anchorAvatar: "" } },
+  });
   expect(sent.status()).toBe(200);
   const card = page.getByTestId("snack-card");
   await expect(card).toBeVisible({ timeout: 10_000 });

@@ -52,6 +52,8 @@ test("a looping sound plays until stopped, and a recorded clip is stored and pla
     w.clipStates = [];
     return window.__velorin!.sound.tool.play(p, { onStateUpdate: (s) => w.clipStates.push(s.name) });
   }, path);
-  await expect.poll(() => page.evaluate(() => (window as unknown as { clipStates: string[] }).clipStates), { timeout: 10_000 }).toEqual(["ready", "playing", "stopped"]);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { clipStates: string[] }).clipStates), { timeout: 10_000 })
+    .toEqual(["ready", "playing", "stopped"]);
   await shot(page, "sound_recorded");
 });

@@ -10,11 +10,14 @@ const device = (name: string) => `start_${name}_${Date.now()}_${n++}`;
 const hostCalls = (page: Page) => page.evaluate(() => window.__velorin!.host.calls.map((c) => c.method));
 
 test.describe("start-up", () => {
-  test("first start: the agreement with its tabs and buttons; refusing exits through the host, accepting reaches the login page", async ({ page }) => {
+  test("first start: the agreement with its tabs and buttons; refusing exits through the host, accepting reaches the login page", async ({
+    page,
+  }) => {
     await page.goto(appUrl(device("first")));
     const dialog = page.getByTestId("agreement-dialog");
     await expect(dialog).toBeVisible();
-    for (const text of ["用户协议", "服务协议", "隐私政策", "不同意并退出", "同意并继续"]) await expect(dialog.getByText(text, { exact: true })).toBeVisible();
+    for (const text of ["用户协议", "服务协议", "隐私政策", "不同意并退出", "同意并继续"])
+      await expect(dialog.getByText(text, { exact: true })).toBeVisible();
     const docs = page.getByTestId("agreement-document");
     await expect(docs.nth(0)).toHaveAttribute("data-url", /\/protocol\?packageName=/);
     await expect(docs.nth(1)).toBeHidden();
@@ -30,6 +33,8 @@ test.describe("start-up", () => {
 
     await page.getByTestId("agreement-refuse").click();
     await expect.poll(() => hostCalls(page)).toContain(EXIT_APP);
+    // The host shows that the app ended; opening it again finds the dialog still there.
+    await page.getByText("应用已退出").click();
     await expect(dialog).toBeVisible();
     expect(await hostCalls(page)).not.toContain(SYS_CONFIG);
 
@@ -51,9 +56,11 @@ test.describe("start-up", () => {
 
     await page.evaluate(() => void window.__velorin!.app.push("/no/such/page?x=1"));
     // The route keeps the name asked for; the router built the not-found page for it.
-    const notFound = page.locator('[data-current="true"] [data-placeholder-route="/router_not_found"]');
+    const notFound = page.locator('[data-current="true"] [data-testid="page-not-found"]');
     await expect(notFound).toBeVisible();
-    await expect(notFound.getByTestId("placeholder-detail")).toHaveText("/no/such/page");
+    await expect(notFound).toHaveAttribute("data-router", "/no/such/page");
+    await expect(notFound.getByText("页面未找到")).toBeVisible();
+    await expect(notFound.getByText("您访问的页面出错啦")).toBeVisible();
     await shot(page, "startup_not_found");
   });
 
@@ -130,5 +137,6 @@ test("a start with a stored login asks the back end one step at a time, in the s
   const upToHome = fromStart.slice(0, fromStart.findIndex((s) => s.path === chain.at(-1)) + 1);
   // Nothing else goes out before the main page, and no step starts before the one before it was answered.
   expect(upToHome.map((s) => s.path)).toEqual(chain);
-  for (let i = 1; i < upToHome.length; i++) expect(upToHome[i]!.sent, `${chain[i]} waits for ${chain[i - 1]}`).toBeGreaterThanOrEqual(upToHome[i - 1]!.answered);
+  for (let i = 1; i < upToHome.length; i++)
+    expect(upToHome[i]!.sent, `${chain[i]} waits for ${chain[i - 1]}`).toBeGreaterThanOrEqual(upToHome[i - 1]!.answered);
 });

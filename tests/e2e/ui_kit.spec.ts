@@ -23,7 +23,12 @@ async function mouseDrag(page: Page, from: { x: number; y: number }, dx: number,
 }
 
 /** Real touch points through the browser's input pipeline: one or two fingers moving together. */
-async function touchMove(page: Page, starts: Array<{ x: number; y: number }>, deltas: Array<{ dx: number; dy: number }>, steps = 10): Promise<void> {
+async function touchMove(
+  page: Page,
+  starts: Array<{ x: number; y: number }>,
+  deltas: Array<{ dx: number; dy: number }>,
+  steps = 10,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const points = (t: number) => starts.map((s, i) => ({ x: s.x + deltas[i]!.dx * t, y: s.y + deltas[i]!.dy * t, id: i }));
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: points(0) });
@@ -144,7 +149,17 @@ test("image viewer: pages, zooms with the wheel and by pinch, and closes on a lo
   await expect.poll(scale).toBeGreaterThan(fit);
   await page.mouse.wheel(0, 5000);
   await expect.poll(scale).toBeCloseTo(fit * 0.5, 2);
-  await touchMove(page, [{ x: 150, y: 400 }, { x: 220, y: 400 }], [{ dx: -100, dy: 0 }, { dx: 100, dy: 0 }]);
+  await touchMove(
+    page,
+    [
+      { x: 150, y: 400 },
+      { x: 220, y: 400 },
+    ],
+    [
+      { dx: -100, dy: 0 },
+      { dx: 100, dy: 0 },
+    ],
+  );
   await expect.poll(scale).toBeGreaterThan(fit);
   await shot(page, "kit_viewer_pinched");
   await page.mouse.wheel(0, 5000);
@@ -186,7 +201,10 @@ test("action sheet, item-received dialog and the drop-down menu", async ({ page 
   await expect(page.locator("body")).toHaveAttribute("data-menu-toggled", "true");
   const list = page.getByTestId("menu-list");
   expect((await list.boundingBox())!.height).toBeLessThanOrEqual(200);
-  expect((await page.getByTestId("menu-open").boundingBox())!.width).toBeCloseTo((await page.getByTestId("menu-button").boundingBox())!.width, 0);
+  expect((await page.getByTestId("menu-open").boundingBox())!.width).toBeCloseTo(
+    (await page.getByTestId("menu-button").boundingBox())!.width,
+    0,
+  );
   await shot(page, "kit_menu_open");
   await page.getByTestId("menu-item").nth(2).click();
   await expect(result(page)).toHaveText("想认识你");

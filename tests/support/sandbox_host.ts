@@ -49,7 +49,10 @@ export async function stopSandboxHost({ sandbox, host }: SandboxHost): Promise<v
 
 /** The newest code the sandbox's SMS gateway sent to the phone. */
 export function smsCodeFor(sandbox: Sandbox, phone: string): string {
-  const line = sandbox.ctx.log.recent("sms").filter((l) => l.text.includes(phone)).at(-1);
+  const line = sandbox.ctx.log
+    .recent("sms")
+    .filter((l) => l.text.includes(phone))
+    .at(-1);
   const code = /验证码 (\d{6})$/.exec(line?.text ?? "")?.[1];
   if (code === undefined) throw new Error(`no code sent to ${phone}`);
   return code;

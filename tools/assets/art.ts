@@ -21,8 +21,12 @@ export const file = (name: string, w: number, h = w) => svg(w, h, embed(name, 0,
 /** Soft round sparkles scattered deterministically over a box. */
 function sparkles(w: number, h: number, n: number, color: string, seed = 7): string {
   let s = seed;
-  const rnd = () => ((s = (s * 9301 + 49297) % 233280) / 233280);
-  return Array.from({ length: n }, () => `<circle cx="${(rnd() * w).toFixed(1)}" cy="${(rnd() * h).toFixed(1)}" r="${(1 + rnd() * Math.min(w, h) * 0.02).toFixed(1)}" fill="${color}" fill-opacity="${(0.25 + rnd() * 0.4).toFixed(2)}"/>`).join("");
+  const rnd = () => (s = (s * 9301 + 49297) % 233280) / 233280;
+  return Array.from(
+    { length: n },
+    () =>
+      `<circle cx="${(rnd() * w).toFixed(1)}" cy="${(rnd() * h).toFixed(1)}" r="${(1 + rnd() * Math.min(w, h) * 0.02).toFixed(1)}" fill="${color}" fill-opacity="${(0.25 + rnd() * 0.4).toFixed(2)}"/>`,
+  ).join("");
 }
 
 /** A full-screen backdrop: the theme gradient from top to bottom, two big soft circles, the mark. */
@@ -40,7 +44,12 @@ export function splash(w: number, h: number): string {
 
 export function loginBackground(w: number, h: number): string {
   const g = gradient(["#FF8A65", C.orange, C.rose], { angle: 80 });
-  return svg(w, h, `<rect width="${w}" height="${h}" fill="${g.fill}"/><circle cx="${w * 0.15}" cy="${h * 0.12}" r="${w * 0.35}" fill="#FFFFFF" fill-opacity="0.08"/><circle cx="${w}" cy="${h * 0.6}" r="${w * 0.45}" fill="#FFFFFF" fill-opacity="0.06"/>${sparkles(w, h * 0.55, 14, C.white, 3)}`, g.def);
+  return svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" fill="${g.fill}"/><circle cx="${w * 0.15}" cy="${h * 0.12}" r="${w * 0.35}" fill="#FFFFFF" fill-opacity="0.08"/><circle cx="${w}" cy="${h * 0.6}" r="${w * 0.45}" fill="#FFFFFF" fill-opacity="0.06"/>${sparkles(w, h * 0.55, 14, C.white, 3)}`,
+    g.def,
+  );
 }
 
 /** A header picture across the top of a page or card: a gradient with curves and sparkles. */
@@ -63,8 +72,16 @@ export function header(w: number, h: number, stops: readonly string[], round = 0
 export function pill(w: number, h: number, from: string, to: string, solid = w, edge?: string): string {
   const t = solid / w;
   const fade = `<linearGradient id="f" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${from}"/><stop offset="${t * 0.7}" stop-color="${to}"/><stop offset="${t}" stop-color="${to}"/><stop offset="1" stop-color="${to}" stop-opacity="${solid === w ? 1 : 0}"/></linearGradient>`;
-  const border = edge === undefined ? "" : `<rect x="0.5" y="0.5" width="${w - 1}" height="${h - 1}" rx="${h / 2 - 0.5}" fill="none" stroke="${edge}" stroke-width="1.5"/>`;
-  return svg(w, h, `<rect width="${w}" height="${h}" rx="${h / 2}" fill="url(#f)"/>${sparkles(Math.min(w, solid), h, 6, C.white, 11)}${border}`, fade);
+  const border =
+    edge === undefined
+      ? ""
+      : `<rect x="0.5" y="0.5" width="${w - 1}" height="${h - 1}" rx="${h / 2 - 0.5}" fill="none" stroke="${edge}" stroke-width="1.5"/>`;
+  return svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" rx="${h / 2}" fill="url(#f)"/>${sparkles(Math.min(w, solid), h, 6, C.white, 11)}${border}`,
+    fade,
+  );
 }
 
 /** An empty-state drawing: a soft grey blob with a glyph, and a small caption-free base line. */
@@ -80,42 +97,82 @@ export function empty(w: number, h: number, name: string, tint: string = C.accen
 /** A wrapped gift box in the theme colours. */
 export function giftBox(size: number, body: string = "#FFB3C4", ribbon: string = C.rose): string {
   const s = size / 60;
-  return svg(size, size, `<g transform="scale(${s})"><rect x="10" y="24" width="40" height="28" rx="3" fill="${body}"/><rect x="7" y="17" width="46" height="9" rx="3" fill="${body}"/><rect x="27" y="17" width="6" height="35" fill="${ribbon}"/><circle cx="24" cy="13" r="6" fill="none" stroke="${ribbon}" stroke-width="3"/><circle cx="36" cy="13" r="6" fill="none" stroke="${ribbon}" stroke-width="3"/></g>`);
+  return svg(
+    size,
+    size,
+    `<g transform="scale(${s})"><rect x="10" y="24" width="40" height="28" rx="3" fill="${body}"/><rect x="7" y="17" width="46" height="9" rx="3" fill="${body}"/><rect x="27" y="17" width="6" height="35" fill="${ribbon}"/><circle cx="24" cy="13" r="6" fill="none" stroke="${ribbon}" stroke-width="3"/><circle cx="36" cy="13" r="6" fill="none" stroke="${ribbon}" stroke-width="3"/></g>`,
+  );
 }
 
 /** A gold coin with a rim and a star. */
 export function coin(size: number): string {
   const g = gradient(["#FFE27A", C.goldDeep], { angle: 60 });
-  return svg(size, size, `<circle cx="${size / 2}" cy="${size / 2}" r="${size * 0.48}" fill="${g.fill}"/><circle cx="${size / 2}" cy="${size / 2}" r="${size * 0.36}" fill="none" stroke="#FFF6C8" stroke-width="${size * 0.05}"/>${glyph("star", "#FFF6C8", { x: size * 0.3, y: size * 0.3, size: size * 0.4 }, { filled: true })}`, g.def);
+  return svg(
+    size,
+    size,
+    `<circle cx="${size / 2}" cy="${size / 2}" r="${size * 0.48}" fill="${g.fill}"/><circle cx="${size / 2}" cy="${size / 2}" r="${size * 0.36}" fill="none" stroke="#FFF6C8" stroke-width="${size * 0.05}"/>${glyph("star", "#FFF6C8", { x: size * 0.3, y: size * 0.3, size: size * 0.4 }, { filled: true })}`,
+    g.def,
+  );
 }
 
 /** The red packet, closed (a flap and a gold seal) or open (a coin rising out of it). */
 export function redBag(w: number, h: number, open: boolean): string {
   const g = gradient(["#FF4B4B", "#E8202F"], { angle: 90 });
-  const flap = open ? `<path d="M0 ${h * 0.3} Q${w / 2} ${h * 0.45} ${w} ${h * 0.3} V${h * 0.22} Q${w / 2} ${h * 0.02} 0 ${h * 0.22}Z" fill="#FF6B6B"/>` : `<path d="M0 0 H${w} V${h * 0.36} Q${w / 2} ${h * 0.5} 0 ${h * 0.36}Z" fill="#FF6B6B"/>`;
-  const seal = open ? `<circle cx="${w / 2}" cy="${h * 0.2}" r="${w * 0.16}" fill="${C.gold}"/>${label(w / 2, h * 0.23, w * 0.12, "¥", "#C0392B")}` : `<circle cx="${w / 2}" cy="${h * 0.43}" r="${w * 0.13}" fill="${C.gold}"/>${label(w / 2, h * 0.455, w * 0.1, "开", "#C0392B")}`;
-  return svg(w, h, `<rect width="${w}" height="${h}" rx="${w * 0.06}" fill="${g.fill}"/>${flap}${seal}${sparkles(w, h, 10, C.gold, 5)}`, g.def);
+  const flap = open
+    ? `<path d="M0 ${h * 0.3} Q${w / 2} ${h * 0.45} ${w} ${h * 0.3} V${h * 0.22} Q${w / 2} ${h * 0.02} 0 ${h * 0.22}Z" fill="#FF6B6B"/>`
+    : `<path d="M0 0 H${w} V${h * 0.36} Q${w / 2} ${h * 0.5} 0 ${h * 0.36}Z" fill="#FF6B6B"/>`;
+  const seal = open
+    ? `<circle cx="${w / 2}" cy="${h * 0.2}" r="${w * 0.16}" fill="${C.gold}"/>${label(w / 2, h * 0.23, w * 0.12, "¥", "#C0392B")}`
+    : `<circle cx="${w / 2}" cy="${h * 0.43}" r="${w * 0.13}" fill="${C.gold}"/>${label(w / 2, h * 0.455, w * 0.1, "开", "#C0392B")}`;
+  return svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" rx="${w * 0.06}" fill="${g.fill}"/>${flap}${seal}${sparkles(w, h, 10, C.gold, 5)}`,
+    g.def,
+  );
 }
 
 /** A rounded button picture with a label. */
 export function button(w: number, h: number, text: string, stops: readonly string[], textColor: string = C.white): string {
   const g = gradient(stops, { angle: 0 });
-  return svg(w, h, `<rect width="${w}" height="${h}" rx="${h / 2}" fill="${g.fill}"/><rect x="${h * 0.3}" y="${h * 0.12}" width="${w - h * 0.6}" height="${h * 0.22}" rx="${h * 0.11}" fill="#FFFFFF" fill-opacity="0.22"/>${label(w / 2, h * 0.64, h * 0.38, text, textColor)}`, g.def);
+  return svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" rx="${h / 2}" fill="${g.fill}"/><rect x="${h * 0.3}" y="${h * 0.12}" width="${w - h * 0.6}" height="${h * 0.22}" rx="${h * 0.11}" fill="#FFFFFF" fill-opacity="0.22"/>${label(w / 2, h * 0.64, h * 0.38, text, textColor)}`,
+    g.def,
+  );
 }
 
 /** An identity-card side: the face side with a portrait outline, the back with an emblem. */
 export function idCard(w: number, h: number, face: boolean): string {
-  const lines = [0.3, 0.45, 0.6].map((y) => `<rect x="${w * 0.08}" y="${h * y}" width="${w * (face ? 0.45 : 0.6)}" height="${h * 0.05}" rx="${h * 0.025}" fill="${C.greyLight}"/>`).join("");
+  const lines = [0.3, 0.45, 0.6]
+    .map(
+      (y) =>
+        `<rect x="${w * 0.08}" y="${h * y}" width="${w * (face ? 0.45 : 0.6)}" height="${h * 0.05}" rx="${h * 0.025}" fill="${C.greyLight}"/>`,
+    )
+    .join("");
   const pic = face
     ? `<rect x="${w * 0.62}" y="${h * 0.2}" width="${w * 0.28}" height="${h * 0.55}" rx="${h * 0.04}" fill="#FFE3DB"/>${glyph("user", C.accent, { x: w * 0.64, y: h * 0.27, size: w * 0.24 }, { stroke: 1.6 })}`
     : `<circle cx="${w * 0.78}" cy="${h * 0.45}" r="${h * 0.2}" fill="#FFE3DB"/>${glyph("shield-check", C.accent, { x: w * 0.78 - h * 0.14, y: h * 0.31, size: h * 0.28 }, { stroke: 1.6 })}`;
-  return svg(w, h, `<rect x="1" y="1" width="${w - 2}" height="${h - 2}" rx="${h * 0.06}" fill="#FFF7F4" stroke="${C.accent}" stroke-width="1.5" stroke-dasharray="6 4"/>${lines}${pic}<circle cx="${w / 2}" cy="${h * 0.85}" r="${h * 0.07}" fill="${C.accent}"/><path d="M${w / 2 - h * 0.035} ${h * 0.85} h${h * 0.07} M${w / 2} ${h * 0.815} v${h * 0.07}" stroke="#FFF" stroke-width="2" stroke-linecap="round"/>`);
+  return svg(
+    w,
+    h,
+    `<rect x="1" y="1" width="${w - 2}" height="${h - 2}" rx="${h * 0.06}" fill="#FFF7F4" stroke="${C.accent}" stroke-width="1.5" stroke-dasharray="6 4"/>${lines}${pic}<circle cx="${w / 2}" cy="${h * 0.85}" r="${h * 0.07}" fill="${C.accent}"/><path d="M${w / 2 - h * 0.035} ${h * 0.85} h${h * 0.07} M${w / 2} ${h * 0.815} v${h * 0.07}" stroke="#FFF" stroke-width="2" stroke-linecap="round"/>`,
+  );
 }
 
 /** A phone showing a chat, for the "how to find your WeChat id" help picture. */
 export function phoneShot(w: number, h: number): string {
-  const rows = Array.from({ length: 6 }, (_, i) => `<rect x="${w * 0.14}" y="${h * (0.3 + i * 0.09)}" width="${w * (i % 2 === 0 ? 0.5 : 0.66)}" height="${h * 0.05}" rx="${h * 0.012}" fill="${i === 2 ? "#FFE3DB" : C.line}"/>`).join("");
-  return svg(w, h, `<rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="${w * 0.1}" fill="#FFFFFF" stroke="${C.text}" stroke-width="3"/><rect x="${w * 0.1}" y="${h * 0.08}" width="${w * 0.8}" height="${h * 0.16}" rx="${w * 0.04}" fill="${C.paper}"/><circle cx="${w * 0.25}" cy="${h * 0.16}" r="${w * 0.08}" fill="${C.accent}"/><rect x="${w * 0.4}" y="${h * 0.13}" width="${w * 0.4}" height="${h * 0.025}" rx="3" fill="${C.text}"/><rect x="${w * 0.4}" y="${h * 0.175}" width="${w * 0.3}" height="${h * 0.02}" rx="3" fill="${C.grey}"/>${rows}<rect x="${w * 0.12}" y="${h * 0.47}" width="${w * 0.76}" height="${h * 0.09}" rx="6" fill="none" stroke="${C.red}" stroke-width="3"/>`);
+  const rows = Array.from(
+    { length: 6 },
+    (_, i) =>
+      `<rect x="${w * 0.14}" y="${h * (0.3 + i * 0.09)}" width="${w * (i % 2 === 0 ? 0.5 : 0.66)}" height="${h * 0.05}" rx="${h * 0.012}" fill="${i === 2 ? "#FFE3DB" : C.line}"/>`,
+  ).join("");
+  return svg(
+    w,
+    h,
+    `<rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="${w * 0.1}" fill="#FFFFFF" stroke="${C.text}" stroke-width="3"/><rect x="${w * 0.1}" y="${h * 0.08}" width="${w * 0.8}" height="${h * 0.16}" rx="${w * 0.04}" fill="${C.paper}"/><circle cx="${w * 0.25}" cy="${h * 0.16}" r="${w * 0.08}" fill="${C.accent}"/><rect x="${w * 0.4}" y="${h * 0.13}" width="${w * 0.4}" height="${h * 0.025}" rx="3" fill="${C.text}"/><rect x="${w * 0.4}" y="${h * 0.175}" width="${w * 0.3}" height="${h * 0.02}" rx="3" fill="${C.grey}"/>${rows}<rect x="${w * 0.12}" y="${h * 0.47}" width="${w * 0.76}" height="${h * 0.09}" rx="6" fill="none" stroke="${C.red}" stroke-width="3"/>`,
+  );
 }
 
 /** A heart shape in a gradient. */

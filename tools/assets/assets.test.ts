@@ -46,7 +46,8 @@ function problemOfFile(path: string): string | null {
     if (size === null) return "not a PNG";
     if (picture === undefined) return "not made by the generator";
     const want = pixelSize(picture);
-    if (size.width !== want.width || size.height !== want.height) return `${size.width}×${size.height} px, the tool makes ${want.width}×${want.height}`;
+    if (size.width !== want.width || size.height !== want.height)
+      return `${size.width}×${size.height} px, the tool makes ${want.width}×${want.height}`;
   }
   if (path.endsWith(".svga")) return problemOfMovie(bytes);
   if (path.endsWith(".wav") && bytes.subarray(0, 4).toString("ascii") !== "RIFF") return "not a WAV";
@@ -89,18 +90,27 @@ function problemOfMovie(bytes: Uint8Array): string | null {
     return "not a deflated movie";
   }
   if ((movie.get(2) ?? []).length !== 1) return "no stage";
-  const images = new Map((movie.get(3) ?? []).map((e) => { const f = fields(e); return [Buffer.from(f.get(1)?.[0] ?? []).toString(), f.get(2)?.[0] ?? new Uint8Array()] as const; }));
+  const images = new Map(
+    (movie.get(3) ?? []).map((e) => {
+      const f = fields(e);
+      return [Buffer.from(f.get(1)?.[0] ?? []).toString(), f.get(2)?.[0] ?? new Uint8Array()] as const;
+    }),
+  );
   if (images.size === 0 || [...images.values()].some((png) => pngSize(png) === null)) return "pictures missing or not PNG";
   const sprites = (movie.get(4) ?? []).map((e) => fields(e));
   if (sprites.length === 0) return "no sprites";
-  if (sprites.some((sp) => !images.has(Buffer.from(sp.get(1)?.[0] ?? []).toString()) || (sp.get(2) ?? []).length === 0)) return "a sprite without its picture or frames";
+  if (sprites.some((sp) => !images.has(Buffer.from(sp.get(1)?.[0] ?? []).toString()) || (sp.get(2) ?? []).length === 0))
+    return "a sprite without its picture or frames";
   return null;
 }
 
 /** Members of a family named by a prefix (a folder, or a name cut before its number or state). */
 const FAMILIES: Record<string, readonly string[]> = {
   "lib/assets/gift/num_": [..."0123456789", "x"].map((d) => `lib/assets/gift/num_${d}.png`),
-  "lib/assets/home/tab": ["home", "dating", "moment", "msg", "me"].flatMap((t) => [`lib/assets/home/tab/ic_${t}.png`, `lib/assets/home/tab/ic_${t}_selected.png`]),
+  "lib/assets/home/tab": ["home", "dating", "moment", "msg", "me"].flatMap((t) => [
+    `lib/assets/home/tab/ic_${t}.png`,
+    `lib/assets/home/tab/ic_${t}_selected.png`,
+  ]),
 };
 
 function problemOfNamed(path: string): string | null {
@@ -111,11 +121,14 @@ function problemOfNamed(path: string): string | null {
   return bad.length === 0 ? null : bad.map(([m, p]) => `${m}: ${p}`).join("; ");
 }
 
-const report = (paths: readonly string[], check: (p: string) => string | null) => paths.map((p) => [p, check(p)] as const).filter(([, why]) => why !== null);
+const report = (paths: readonly string[], check: (p: string) => string | null) =>
+  paths.map((p) => [p, check(p)] as const).filter(([, why]) => why !== null);
 
 describe("packaged assets", () => {
   it("has every named path, and every member of every named family", () => {
-    const named = readFileSync(join(import.meta.dirname, "named_paths.txt"), "utf8").split("\n").filter((l) => l.trim() !== "");
+    const named = readFileSync(join(import.meta.dirname, "named_paths.txt"), "utf8")
+      .split("\n")
+      .filter((l) => l.trim() !== "");
     expect(named.length).toBeGreaterThan(200);
     expect(report(named, problemOfNamed)).toEqual([]);
   });
@@ -158,15 +171,20 @@ const BUILDERS = assetsUtil as unknown as Record<string, Builder>;
  */
 function codeNamedAssets(): string[] {
   const out = new Set<string>();
-  const sources = SOURCE_DIRS.flatMap((d) => walk(join(ROOT, d))).filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && !f.includes("/testing/") && !f.includes("/gen/"));
+  const sources = SOURCE_DIRS.flatMap((d) => walk(join(ROOT, d))).filter(
+    (f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && !f.includes("/testing/") && !f.includes("/gen/"),
+  );
   for (const file of sources) {
     const text = readFileSync(file, "utf8");
-    for (const m of text.matchAll(/["`](lib\/assets\/[^"`\s]+\.(?:png|svga|mp3|gif|webp))["`]/g)) out.add(m[1]!.replace(/\$\{[^}]*\}/g, "*"));
+    for (const m of text.matchAll(/["`](lib\/assets\/[^"`\s]+\.(?:png|svga|mp3|gif|webp))["`]/g))
+      out.add(m[1]!.replace(/\$\{[^}]*\}/g, "*"));
     for (const m of text.matchAll(/\b(asset[A-Z]\w*)\(([^()]*)\)/g)) {
       const builder = BUILDERS[m[1]!];
       if (typeof builder !== "function") continue;
       const suffix = /suffix:\s*"([^"]+)"/.exec(m[2]!)?.[1];
-      const names = [...m[2]!.replace(/suffix:\s*"[^"]+"/, "").matchAll(/["`]([^"`]+)["`]/g)].map((n) => n[1]!.replace(/\$\{[^}]*\}/g, "*"));
+      const names = [...m[2]!.replace(/suffix:\s*"[^"]+"/, "").matchAll(/["`]([^"`]+)["`]/g)].map((n) =>
+        n[1]!.replace(/\$\{[^}]*\}/g, "*"),
+      );
       for (const name of names) out.add(builder(name, suffix === undefined ? {} : { suffix }));
     }
   }

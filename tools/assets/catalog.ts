@@ -1,7 +1,22 @@
 // Every picture the app packages: its path under lib/assets/, the size in points its page draws
 // it at, and the SVG it is rendered from (at three times that size). The one list the
 // generator, the contact sheet and the asset test read.
-import { button, coin, empty, file, giftBox, header, heart, idCard, loginBackground, phoneShot, pill, redBag, splash, tipBubble } from "./art";
+import {
+  button,
+  coin,
+  empty,
+  file,
+  giftBox,
+  header,
+  heart,
+  idCard,
+  loginBackground,
+  phoneShot,
+  pill,
+  redBag,
+  splash,
+  tipBubble,
+} from "./art";
 import { C } from "./palette";
 import { brand, embedSvg, glyph, gradient, icon, label, roundBrand, roundIcon, svg, tag, theme, tile, warm } from "./svg_kit";
 
@@ -17,19 +32,31 @@ export interface Picture {
 }
 
 /** Pixel size of a picture's PNG. */
-export const pixelSize = (p: Picture): { width: number; height: number } => ({ width: Math.round(p.w * SCALE), height: Math.round(p.h * SCALE) });
+export const pixelSize = (p: Picture): { width: number; height: number } => ({
+  width: Math.round(p.w * SCALE),
+  height: Math.round(p.h * SCALE),
+});
 
 const list: Picture[] = [];
-const add = (path: string, w: number, h: number, make: (w: number, h: number) => string) => list.push({ path: `${path}.png`, w, h, svg: () => make(w, h) });
+const add = (path: string, w: number, h: number, make: (w: number, h: number) => string) =>
+  list.push({ path: `${path}.png`, w, h, svg: () => make(w, h) });
 const sq = (path: string, size: number, make: (s: number) => string) => add(path, size, size, (w) => make(w));
 /** A lone glyph. */
-const ic = (path: string, size: number, name: string, color: string, opts: { filled?: boolean; stroke?: number; pad?: number } = {}) => sq(path, size, (s) => icon(s, name, color, opts));
+const ic = (path: string, size: number, name: string, color: string, opts: { filled?: boolean; stroke?: number; pad?: number } = {}) =>
+  sq(path, size, (s) => icon(s, name, color, opts));
 /** A glyph on a disc. */
-const rd = (path: string, size: number, name: string, fill: string | (() => { def: string; fill: string }), opts: { filled?: boolean; glyphColor?: string; ratio?: number } = {}) => sq(path, size, (s) => roundIcon(s, name, fill, opts));
+const rd = (
+  path: string,
+  size: number,
+  name: string,
+  fill: string | (() => { def: string; fill: string }),
+  opts: { filled?: boolean; glyphColor?: string; ratio?: number } = {},
+) => sq(path, size, (s) => roundIcon(s, name, fill, opts));
 const shadow = "#00000066";
 
 // ---- start-up: splash and login ----
 add("splash/bg", 375, 812, splash);
+sq("splash/logo", 82, (s) => file("app_mark.svg", s));
 add("login/bg/bg_login", 375, 812, loginBackground);
 add("login/icon_login_logo", 200, 200, (w, h) => file("logo.svg", w, h));
 add("login/icon_login_header", 375, 200, (w, h) => header(w, h, ["#FFE1D6", "#FFF5F1"], 0, "heart"));
@@ -38,13 +65,27 @@ sq("login/icon_wechat", 44, (s) => roundBrand(s, "wechat", "#07C160"));
 sq("login/icon_qq", 44, (s) => roundBrand(s, "qq", "#12B7F5"));
 sq("login/icon_apple", 44, (s) => roundBrand(s, "apple", "#000000"));
 add("login/icon_login_triangle", 10, 5, (w, h) => svg(w, h, `<path d="M0 0 H${w} L${w / 2} ${h}Z" fill="#000000" fill-opacity="0.75"/>`));
-sq("login/icon_check_agreement", 13, (s) => svg(s, s, `<circle cx="${s / 2}" cy="${s / 2}" r="${s / 2}" fill="#FFFFFF"/>${glyph("check", C.orange, { x: s * 0.15, y: s * 0.15, size: s * 0.7 }, { stroke: 3.4 })}`));
-sq("login/icon_uncheck_agreement", 13, (s) => svg(s, s, `<circle cx="${s / 2}" cy="${s / 2}" r="${s / 2 - 0.6}" fill="none" stroke="#FFFFFF" stroke-width="1.2"/>`));
+sq("login/icon_check_agreement", 13, (s) =>
+  svg(
+    s,
+    s,
+    `<circle cx="${s / 2}" cy="${s / 2}" r="${s / 2}" fill="#FFFFFF"/>${glyph("check", C.orange, { x: s * 0.15, y: s * 0.15, size: s * 0.7 }, { stroke: 3.4 })}`,
+  ),
+);
+sq("login/icon_uncheck_agreement", 13, (s) =>
+  svg(s, s, `<circle cx="${s / 2}" cy="${s / 2}" r="${s / 2 - 0.6}" fill="none" stroke="#FFFFFF" stroke-width="1.2"/>`),
+);
 sq("login/icon_clean_phone", 18, (s) => roundIcon(s, "x", C.greyLight, { ratio: 0.6 }));
 sq("app/app_mark", 60, (s) => file("app_mark.svg", s));
 
 // ---- main frame: tab bar and its tip ----
-const TABS: Record<string, string> = { ic_home: "home", ic_dating: "heart", ic_moment: "aperture", ic_msg: "message-circle", ic_me: "user" };
+const TABS: Record<string, string> = {
+  ic_home: "home",
+  ic_dating: "heart",
+  ic_moment: "aperture",
+  ic_msg: "message-circle",
+  ic_me: "user",
+};
 for (const [name, g] of Object.entries(TABS)) {
   ic(`home/tab/${name}`, 29, g, "#A4A4AE", { stroke: 1.8 });
   sq(`home/tab/${name}_selected`, 29, (s) => {
@@ -65,14 +106,32 @@ add("gift/bg_home_gift_push_highlight", 360, 62, (w, h) => pill(w, h, "#FF2A55",
 add("gift/bg_home_guard", 340, 40, (w, h) => pill(w, h, "#2B3A8C", "#6A4FD8", BANNER_SOLID));
 add("gift/bg_home_recharge", 340, 40, (w, h) => pill(w, h, "#FF5A3C", "#FFB13C", BANNER_SOLID));
 add("gift/bg_home_orange", 340, 40, (w, h) => pill(w, h, "#FF7A1A", "#FFAB4A", BANNER_SOLID));
-add("gift/bg_gift_streamer_call", 160, 23, (w, h) => svg(w, h, `<rect width="${w}" height="${h}" rx="${h / 2}" fill="url(#f)"/>`, `<linearGradient id="f" x1="0" x2="1" y1="0" y2="0"><stop offset="0" stop-color="#000" stop-opacity="0.6"/><stop offset="1" stop-color="#000" stop-opacity="0"/></linearGradient>`));
+add("gift/bg_gift_streamer_call", 160, 23, (w, h) =>
+  svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" rx="${h / 2}" fill="url(#f)"/>`,
+    `<linearGradient id="f" x1="0" x2="1" y1="0" y2="0"><stop offset="0" stop-color="#000" stop-opacity="0.6"/><stop offset="1" stop-color="#000" stop-opacity="0"/></linearGradient>`,
+  ),
+);
 const digit = (d: string) => (w: number, h: number) =>
-  svg(w, h, `<text x="${w / 2}" y="${h * 0.86}" font-family="DejaVu Sans" font-weight="700" font-style="italic" font-size="${h * 1.02}" text-anchor="middle" fill="url(#d)" stroke="#7A2A00" stroke-width="1.4" paint-order="stroke">${d}</text>`, `<linearGradient id="d" x1="0" x2="0" y1="0" y2="1"><stop offset="0" stop-color="#FFF45C"/><stop offset="1" stop-color="#FFA800"/></linearGradient>`);
+  svg(
+    w,
+    h,
+    `<text x="${w / 2}" y="${h * 0.86}" font-family="DejaVu Sans" font-weight="700" font-style="italic" font-size="${h * 1.02}" text-anchor="middle" fill="url(#d)" stroke="#7A2A00" stroke-width="1.4" paint-order="stroke">${d}</text>`,
+    `<linearGradient id="d" x1="0" x2="0" y1="0" y2="1"><stop offset="0" stop-color="#FFF45C"/><stop offset="1" stop-color="#FFA800"/></linearGradient>`,
+  );
 for (const d of ["0", "1", "2", "3", "4", "5", "6", "7", "8", "9"]) add(`gift/num_${d}`, 19, 26, digit(d));
 add("gift/num_x", 19, 26, digit("×"));
 add("gift/tip_im_gift_right", 200, 70, (w, h) => header(w, h, [C.coral, C.pink], 14, "gift"));
 add("gift/tip_im_gift_left", 200, 70, (w, h) => header(w, h, [C.pink, C.violet], 14, "gift"));
-add("gift/ic_arrow_up", 9, 5.5, (w, h) => svg(w, h, `<path d="M0.8 ${h - 0.8} L${w / 2} 0.8 L${w - 0.8} ${h - 0.8}" fill="none" stroke="${C.white}" stroke-width="1.3" stroke-linecap="round" stroke-linejoin="round"/>`));
+add("gift/ic_arrow_up", 9, 5.5, (w, h) =>
+  svg(
+    w,
+    h,
+    `<path d="M0.8 ${h - 0.8} L${w / 2} 0.8 L${w - 0.8} ${h - 0.8}" fill="none" stroke="${C.white}" stroke-width="1.3" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+);
 ic("gift/ic_arrow_black", 15, "chevron-right", C.text);
 
 // ---- shared controls ----
@@ -81,29 +140,97 @@ ic("common/nav_bar_back_white", 22, "chevron-left", C.white, { stroke: 2.4 });
 ic("common/close_gray", 22, "x", C.grey, { stroke: 2.2 });
 ic("common/close_white", 25, "x", C.white, { stroke: 2.2 });
 ic("navigation_bar/ic_close_gray", 22, "x", C.grey, { stroke: 2.2 });
-sq("common/close_round", 30, (s) => svg(s, s, `<circle cx="${s / 2}" cy="${s / 2}" r="${s / 2 - 1}" fill="${shadow}" stroke="#FFFFFF" stroke-width="1.5"/>${glyph("x", C.white, { x: s * 0.25, y: s * 0.25, size: s * 0.5 }, { stroke: 2.4 })}`));
+sq("common/close_round", 30, (s) =>
+  svg(
+    s,
+    s,
+    `<circle cx="${s / 2}" cy="${s / 2}" r="${s / 2 - 1}" fill="${shadow}" stroke="#FFFFFF" stroke-width="1.5"/>${glyph("x", C.white, { x: s * 0.25, y: s * 0.25, size: s * 0.5 }, { stroke: 2.4 })}`,
+  ),
+);
 rd("common/ic_close_round_with", 30, "x", "#00000059", { ratio: 0.5 });
-sq("common/ic_placeholder", 60, (s) => svg(s, s, `<rect width="${s}" height="${s}" fill="#EAEFF2"/>${glyph("user", "#C5CCD3", { x: s * 0.2, y: s * 0.2, size: s * 0.6 }, { filled: true })}`));
-sq("common/ic_image_load_error", 60, (s) => svg(s, s, `<rect width="${s}" height="${s}" fill="${C.paper}"/>${glyph("photo-off", C.greyLight, { x: s * 0.3, y: s * 0.3, size: s * 0.4 }, { stroke: 1.6 })}`));
+sq("common/ic_placeholder", 60, (s) =>
+  svg(
+    s,
+    s,
+    `<rect width="${s}" height="${s}" fill="#EAEFF2"/>${glyph("user", "#C5CCD3", { x: s * 0.2, y: s * 0.2, size: s * 0.6 }, { filled: true })}`,
+  ),
+);
+sq("common/ic_image_load_error", 60, (s) =>
+  svg(
+    s,
+    s,
+    `<rect width="${s}" height="${s}" fill="${C.paper}"/>${glyph("photo-off", C.greyLight, { x: s * 0.3, y: s * 0.3, size: s * 0.4 }, { stroke: 1.6 })}`,
+  ),
+);
 sq("common/icon_checkbox_checked", 15, (s) => roundIcon(s, "check", theme, { ratio: 0.7 }));
-sq("common/icon_checkbox_unchecked", 15, (s) => svg(s, s, `<circle cx="${s / 2}" cy="${s / 2}" r="${s / 2 - 0.6}" fill="#FFFFFF" stroke="${C.greyLight}" stroke-width="1.2"/>`));
-add("common/ic_item_received_head", 225, 65, (w, h) => svg(w, h, `<rect width="${w}" height="${h}" rx="${h / 2}" fill="${C.gold}"/><rect x="${h * 0.18}" y="${h * 0.18}" width="${w - h * 0.36}" height="${h * 0.64}" rx="${h * 0.32}" fill="#FFF3D0"/>${label(w / 2, h * 0.62, h * 0.32, "恭喜获得", "#C0392B")}`));
+sq("common/icon_checkbox_unchecked", 15, (s) =>
+  svg(s, s, `<circle cx="${s / 2}" cy="${s / 2}" r="${s / 2 - 0.6}" fill="#FFFFFF" stroke="${C.greyLight}" stroke-width="1.2"/>`),
+);
+add("common/ic_item_received_head", 225, 65, (w, h) =>
+  svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" rx="${h / 2}" fill="${C.gold}"/><rect x="${h * 0.18}" y="${h * 0.18}" width="${w - h * 0.36}" height="${h * 0.64}" rx="${h * 0.32}" fill="#FFF3D0"/>${label(w / 2, h * 0.62, h * 0.32, "恭喜获得", "#C0392B")}`,
+  ),
+);
 add("common/ic_item_received_light", 375, 182, (w, h) =>
-  svg(w, h, Array.from({ length: 16 }, (_, k) => { const a = (k / 16) * Math.PI * 2; return `<path d="M${w / 2} ${h / 2} L${w / 2 + Math.cos(a - 0.08) * w * 0.5} ${h / 2 + Math.sin(a - 0.08) * h * 0.5} L${w / 2 + Math.cos(a + 0.08) * w * 0.5} ${h / 2 + Math.sin(a + 0.08) * h * 0.5}Z" fill="#FFE080" fill-opacity="0.45"/>`; }).join("") + `<circle cx="${w / 2}" cy="${h / 2}" r="${h * 0.3}" fill="url(#r)"/>`, `<radialGradient id="r"><stop offset="0" stop-color="#FFF7CC"/><stop offset="1" stop-color="#FFE080" stop-opacity="0"/></radialGradient>`));
+  svg(
+    w,
+    h,
+    Array.from({ length: 16 }, (_, k) => {
+      const a = (k / 16) * Math.PI * 2;
+      return `<path d="M${w / 2} ${h / 2} L${w / 2 + Math.cos(a - 0.08) * w * 0.5} ${h / 2 + Math.sin(a - 0.08) * h * 0.5} L${w / 2 + Math.cos(a + 0.08) * w * 0.5} ${h / 2 + Math.sin(a + 0.08) * h * 0.5}Z" fill="#FFE080" fill-opacity="0.45"/>`;
+    }).join("") + `<circle cx="${w / 2}" cy="${h / 2}" r="${h * 0.3}" fill="url(#r)"/>`,
+    `<radialGradient id="r"><stop offset="0" stop-color="#FFF7CC"/><stop offset="1" stop-color="#FFE080" stop-opacity="0"/></radialGradient>`,
+  ),
+);
 add("common/ic_first_recharge_dialog_top", 310, 140, (w, h) => header(w, h, [C.orange, C.coral, C.gold], 16, "gift"));
-add("common/ic_first_recharge_dialog_btn", 240, 60, (w, h) => button(w, h, "立即充值", [C.gold, C.goldDeep], "#7A2A00"));
-add("common/recharge_result_head", 157.5, 54, (w, h) => svg(w, h, `<rect width="${w}" height="${h}" rx="${h / 2}" fill="url(#f)"/>${glyph("circle-check", C.white, { x: h * 0.2, y: h * 0.2, size: h * 0.6 }, { filled: true })}${label(w / 2 + h * 0.35, h * 0.64, h * 0.36, "充值成功", C.white)}`, gradient([C.orange, C.coral]).def.replace(/id="g\d+"/, 'id="f"')));
-add("common/ic_recharge_sheet", 149, 117, (w, h) => svg(w, h, `<ellipse cx="${w / 2}" cy="${h * 0.88}" rx="${w * 0.3}" ry="${h * 0.06}" fill="${C.gold}" fill-opacity="0.3"/>${embedSvg(coin(h * 0.8), (w - h * 0.8) / 2, h * 0.04, h * 0.8)}`));
+// The price and "元抢购" are written over it by the dialog.
+add("common/ic_first_recharge_dialog_btn", 240, 90, (w, h) => button(w, h, "", [C.gold, C.goldDeep], "#7A2A00"));
+sq("common/ic_alipay", 27, (s) => roundBrand(s, "alipay", "#1677FF"));
+sq("common/ic_wechat_pay", 27, (s) => roundBrand(s, "wechat", "#07C160"));
+sq("common/ic_pay_checked", 20, (s) => roundIcon(s, "check", C.white, { ratio: 0.7, glyphColor: C.orange }));
+sq("common/ic_pay_unchecked", 20, (s) =>
+  svg(s, s, `<circle cx="${s / 2}" cy="${s / 2}" r="${s / 2 - 0.8}" fill="none" stroke="#FFFFFF" stroke-width="1.4"/>`),
+);
+add("common/recharge_result_head", 157.5, 54, (w, h) =>
+  svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" rx="${h / 2}" fill="url(#f)"/>${glyph("circle-check", C.white, { x: h * 0.2, y: h * 0.2, size: h * 0.6 }, { filled: true })}${label(w / 2 + h * 0.35, h * 0.64, h * 0.36, "充值成功", C.white)}`,
+    gradient([C.orange, C.coral]).def.replace(/id="g\d+"/, 'id="f"'),
+  ),
+);
+add("common/ic_recharge_sheet", 149, 117, (w, h) =>
+  svg(
+    w,
+    h,
+    `<ellipse cx="${w / 2}" cy="${h * 0.88}" rx="${w * 0.3}" ry="${h * 0.06}" fill="${C.gold}" fill-opacity="0.3"/>${embedSvg(coin(h * 0.8), (w - h * 0.8) / 2, h * 0.04, h * 0.8)}`,
+  ),
+);
 ic("common/ic_arrow_up", 12, "chevron-up", C.grey, { stroke: 2.4 });
-add("common/low_volume", 137, 130, (w, h) => svg(w, h, `<rect width="${w}" height="${h}" rx="16" fill="#000000" fill-opacity="0.7"/>${glyph("volume-3", C.white, { x: w / 2 - h * 0.22, y: h * 0.14, size: h * 0.44 }, { stroke: 1.8 })}${label(w / 2, h * 0.82, h * 0.12, "音量过低", C.white, 400)}`));
+// The hint draws its own box and text around this icon.
+ic("common/low_volume", 34, "volume-3", C.white, { stroke: 1.8 });
 add("common/empty_data", 185, 111, (w, h) => empty(w, h, "database-off"));
 add("common/empty_content", 185, 111, (w, h) => empty(w, h, "file-text"));
 add("common/empty_net", 185, 111, (w, h) => empty(w, h, "wifi-off", C.blue));
-sq("common/icon_photo", 80, (s) => svg(s, s, `<rect width="${s}" height="${s}" rx="8" fill="${C.paper}"/>${glyph("camera-plus", C.grey, { x: s * 0.3, y: s * 0.3, size: s * 0.4 }, { stroke: 1.5 })}`));
+sq("common/icon_photo", 80, (s) =>
+  svg(
+    s,
+    s,
+    `<rect width="${s}" height="${s}" rx="8" fill="${C.paper}"/>${glyph("camera-plus", C.grey, { x: s * 0.3, y: s * 0.3, size: s * 0.4 }, { stroke: 1.5 })}`,
+  ),
+);
 rd("common/icon_add", 40, "plus", theme, { ratio: 0.5 });
 
 // ---- home ----
-add("home/icon_location", 292, 164, (w, h) => svg(w, h, `<path d="M0 ${h * 0.3} Q${w / 2} ${h * 0.05} ${w} ${h * 0.3} V${h} H0Z" fill="#FFE9E2"/>${glyph("map-pin", C.orange, { x: w / 2 - h * 0.3, y: h * 0.12, size: h * 0.6 }, { filled: true })}<ellipse cx="${w / 2}" cy="${h * 0.8}" rx="${h * 0.25}" ry="${h * 0.05}" fill="${C.orange}" fill-opacity="0.25"/>`));
+add("home/icon_location", 292, 164, (w, h) =>
+  svg(
+    w,
+    h,
+    `<path d="M0 ${h * 0.3} Q${w / 2} ${h * 0.05} ${w} ${h * 0.3} V${h} H0Z" fill="#FFE9E2"/>${glyph("map-pin", C.orange, { x: w / 2 - h * 0.3, y: h * 0.12, size: h * 0.6 }, { filled: true })}<ellipse cx="${w / 2}" cy="${h * 0.8}" rx="${h * 0.25}" ry="${h * 0.05}" fill="${C.orange}" fill-opacity="0.25"/>`,
+  ),
+);
 rd("home/home_im_chat", 44, "message-circle", theme);
 sq("home/icon_wait_call", 60, (s) => roundIcon(s, "phone-call", warm, { ratio: 0.5 }));
 
@@ -113,22 +240,52 @@ add("start_task/img_red_bag_open", 300, 400, (w, h) => redBag(w, h, true));
 add("start_task/btn_red_bag_back", 225, 63, (w, h) => button(w, h, "返回", ["#FFF3D0", C.gold], "#C0392B"));
 add("start_task/btn_red_bag_accept", 225, 63, (w, h) => button(w, h, "开心收下", [C.gold, C.goldDeep], "#7A1A00"));
 sq("start_task/icon_gold_icon", 75, coin);
-add("start_task/img_head_accost", 216, 50, (w, h) => svg(w, h, `${label(w / 2, h * 0.64, h * 0.44, "一键搭讪", C.orange)}<path d="${"M" + (w * 0.12) + " " + h * 0.5}" stroke="none"/>${glyph("heart", C.pink, { x: w * 0.06, y: h * 0.22, size: h * 0.56 }, { filled: true })}${glyph("heart", C.pink, { x: w * 0.8, y: h * 0.22, size: h * 0.56 }, { filled: true })}`));
+add("start_task/img_head_accost", 216, 50, (w, h) =>
+  svg(
+    w,
+    h,
+    `${label(w / 2, h * 0.64, h * 0.44, "一键搭讪", C.orange)}<path d="${"M" + w * 0.12 + " " + h * 0.5}" stroke="none"/>${glyph("heart", C.pink, { x: w * 0.06, y: h * 0.22, size: h * 0.56 }, { filled: true })}${glyph("heart", C.pink, { x: w * 0.8, y: h * 0.22, size: h * 0.56 }, { filled: true })}`,
+  ),
+);
 sq("start_task/icon_accost_check", 20, (s) => roundIcon(s, "check", theme, { ratio: 0.66 }));
-sq("start_task/icon_accost_uncheck", 20, (s) => svg(s, s, `<circle cx="${s / 2}" cy="${s / 2}" r="${s / 2 - 0.8}" fill="#FFFFFF" stroke="${C.greyLight}" stroke-width="1.5"/>`));
+sq("start_task/icon_accost_uncheck", 20, (s) =>
+  svg(s, s, `<circle cx="${s / 2}" cy="${s / 2}" r="${s / 2 - 0.8}" fill="#FFFFFF" stroke="${C.greyLight}" stroke-width="1.5"/>`),
+);
 ic("start_task/icon_accost_drop_down", 22, "chevron-down", C.grey);
-add("start_task/icon_notify", 217, 159, (w, h) => svg(w, h, `<circle cx="${w / 2}" cy="${h / 2}" r="${h * 0.45}" fill="#FFE9E2"/>${glyph("bell-ringing", C.orange, { x: w / 2 - h * 0.28, y: h * 0.22, size: h * 0.56 }, { filled: true })}`));
+add("start_task/icon_notify", 217, 159, (w, h) =>
+  svg(
+    w,
+    h,
+    `<circle cx="${w / 2}" cy="${h / 2}" r="${h * 0.45}" fill="#FFE9E2"/>${glyph("bell-ringing", C.orange, { x: w / 2 - h * 0.28, y: h * 0.22, size: h * 0.56 }, { filled: true })}`,
+  ),
+);
 
 // ---- IM ----
-const SYS: Record<string, [string, string]> = { con_online_notify: ["bell", C.coral], con_secretary: ["user-heart", C.pink], con_visit_record: ["walk", C.violet], con_timeline: ["timeline-event", C.blue], con_help: ["help-circle", C.green], con_service: ["headset", C.accent] };
+const SYS: Record<string, [string, string]> = {
+  con_online_notify: ["bell", C.coral],
+  con_secretary: ["user-heart", C.pink],
+  con_visit_record: ["walk", C.violet],
+  con_timeline: ["timeline-event", C.blue],
+  con_help: ["help-circle", C.green],
+  con_service: ["headset", C.accent],
+};
 for (const [name, [g, color]] of Object.entries(SYS)) rd(`im/${name}`, 45, g, color);
 ic("im/voice_play_1", 18, "volume-2", C.text);
 ic("im/voice_play_3", 18, "volume", C.text);
 add("im/top_tag", 30, 14, (w, h) => tag(w, h, "置顶", C.accent));
 ic("im/ic_activity_close", 16, "x", C.white);
 ic("im/ic_aware_grey", 14, "info-circle", C.grey);
-const PANEL: Record<string, [string, string]> = { picture_panel: ["photo", C.blue], panel_hi: ["hand-stop", C.gold], make_call: ["video", C.orange], send_gift: ["gift", C.pink], ic_wechat: ["brand", "#07C160"] };
-for (const [name, [g, color]] of Object.entries(PANEL)) sq(`im/${name}`, 28, (s) => (g === "brand" ? svg(s, s, brand("wechat", color, { x: s * 0.1, y: s * 0.1, size: s * 0.8 })) : icon(s, g, color)));
+const PANEL: Record<string, [string, string]> = {
+  picture_panel: ["photo", C.blue],
+  panel_hi: ["hand-stop", C.gold],
+  make_call: ["video", C.orange],
+  send_gift: ["gift", C.pink],
+  ic_wechat: ["brand", "#07C160"],
+};
+for (const [name, [g, color]] of Object.entries(PANEL))
+  sq(`im/${name}`, 28, (s) =>
+    g === "brand" ? svg(s, s, brand("wechat", color, { x: s * 0.1, y: s * 0.1, size: s * 0.8 })) : icon(s, g, color),
+  );
 ic("im/ic_more", 24, "dots", C.text);
 sq("im/ic_inviter_we_chat", 89, (s) => roundBrand(s, "wechat", "#07C160"));
 rd("im/ic_video", 60, "video", theme);
@@ -174,14 +331,27 @@ sq("share/icon_wechat", 50, (s) => roundBrand(s, "wechat", "#07C160"));
 rd("share/icon_friend", 50, "aperture", C.green);
 rd("share/icon_link", 50, "link", C.blue);
 rd("share/icon_down", 50, "download", C.accent);
+add("share/bg_share", 340, 478, (w, h) => header(w, h, [C.coral, C.orange, C.gold], 0, "heart"));
 
 // ---- mine ----
 ic("mine/icon_stop_video", 22, "player-pause", C.white, { filled: true });
 const MENU: Record<string, [string, string]> = {
-  icon_mine_invite: ["user-plus", C.coral], icon_mine_task: ["checklist", C.orange], icon_mine_my_level_strike: ["trophy", C.gold], icon_mine_visit: ["walk", C.violet],
-  icon_mine_call_log: ["phone-call", C.green], icon_mine_coupons: ["ticket", C.pink], icon_man_earnings: ["cash", C.goldDeep], icon_mine_authentication: ["shield-check", C.blue],
-  icon_mine_quick_chat: ["message-bolt", C.accent], icon_mine_beauty: ["sparkles", C.rose], icon_contact_official: ["headset", C.blue], icon_mine_setting: ["settings", C.grey],
-  icon_bind_phone: ["device-mobile", C.orange], icon_about_agreement: ["file-text", C.blue], icon_about_privacy_policy: ["lock", C.green], icon_about_disclaimer: ["alert-triangle", C.gold],
+  icon_mine_invite: ["user-plus", C.coral],
+  icon_mine_task: ["checklist", C.orange],
+  icon_mine_my_level_strike: ["trophy", C.gold],
+  icon_mine_visit: ["walk", C.violet],
+  icon_mine_call_log: ["phone-call", C.green],
+  icon_mine_coupons: ["ticket", C.pink],
+  icon_man_earnings: ["cash", C.goldDeep],
+  icon_mine_authentication: ["shield-check", C.blue],
+  icon_mine_quick_chat: ["message-bolt", C.accent],
+  icon_mine_beauty: ["sparkles", C.rose],
+  icon_contact_official: ["headset", C.blue],
+  icon_mine_setting: ["settings", C.grey],
+  icon_bind_phone: ["device-mobile", C.orange],
+  icon_about_agreement: ["file-text", C.blue],
+  icon_about_privacy_policy: ["lock", C.green],
+  icon_about_disclaimer: ["alert-triangle", C.gold],
 };
 for (const [name, [g, color]] of Object.entries(MENU)) sq(`mine/${name}`, 28, (s) => tile(s, g, color));
 ic("mine/icon_enter", 12, "chevron-right", C.greyLight, { stroke: 2.4, pad: 0 });
@@ -190,6 +360,7 @@ add("mine/icon_mine_vip", 345, 70, (w, h) => header(w, h, ["#3A2F2A", "#6B5140"]
 add("mine/icon_chat_page_vip", 44, 16, (w, h) => tag(w, h, "VIP", () => gradient([C.gold, C.goldDeep]), "#7A2A00"));
 add("mine/bg_my_balance", 345, 120, (w, h) => header(w, h, [C.orange, C.coral, C.pink], 14, "coin"));
 sq("mine/icon_gold_coin", 24, coin);
+sq("mine/certify_success_icon", 60, (s) => svg(s, s, glyph("circle-check", C.green, { x: 0, y: 0, size: s }, { filled: true })));
 sq("mine/icon_wechat_pay", 24, (s) => roundBrand(s, "wechat", "#07C160"));
 sq("mine/icon_ali_pay", 24, (s) => roundBrand(s, "alipay", "#1677FF"));
 ic("mine/icon_close", 22, "x", C.grey);
@@ -203,18 +374,37 @@ add("mine/idcard_face", 300, 190, (w, h) => idCard(w, h, true));
 add("mine/idcard_back", 300, 190, (w, h) => idCard(w, h, false));
 sq("mine/certify_error_icon", 60, (s) => svg(s, s, glyph("circle-x", C.red, { x: 0, y: 0, size: s }, { filled: true })));
 ic("mine/icon_date", 16, "calendar", C.grey);
-add("mine/icon_youth_mode", 167, 112, (w, h) => svg(w, h, `<ellipse cx="${w / 2}" cy="${h * 0.9}" rx="${w * 0.3}" ry="${h * 0.05}" fill="${C.line}"/><circle cx="${w / 2}" cy="${h * 0.45}" r="${h * 0.4}" fill="#E6F7EF"/>${glyph("plant-2", C.green, { x: w / 2 - h * 0.25, y: h * 0.2, size: h * 0.5 }, { stroke: 1.6 })}`));
+add("mine/icon_youth_mode", 167, 112, (w, h) =>
+  svg(
+    w,
+    h,
+    `<ellipse cx="${w / 2}" cy="${h * 0.9}" rx="${w * 0.3}" ry="${h * 0.05}" fill="${C.line}"/><circle cx="${w / 2}" cy="${h * 0.45}" r="${h * 0.4}" fill="#E6F7EF"/>${glyph("plant-2", C.green, { x: w / 2 - h * 0.25, y: h * 0.2, size: h * 0.5 }, { stroke: 1.6 })}`,
+  ),
+);
 add("mine/img_we_chat_screenshot", 257, 576, phoneShot);
 add("mine/icon_toggle", 82.5, 27, (w, h) => tag(w, h, "换一个", theme, C.white, "refresh"));
 sq("mine/icon_mine_wechat", 80, (s) => roundBrand(s, "wechat", "#07C160"));
-sq("mine/edit_add_photo", 104, (s) => svg(s, s, `<rect width="${s}" height="${s}" rx="8" fill="${C.paper}"/>${glyph("plus", C.greyLight, { x: s * 0.35, y: s * 0.35, size: s * 0.3 }, { stroke: 1.6 })}`));
+sq("mine/edit_add_photo", 104, (s) =>
+  svg(
+    s,
+    s,
+    `<rect width="${s}" height="${s}" rx="8" fill="${C.paper}"/>${glyph("plus", C.greyLight, { x: s * 0.35, y: s * 0.35, size: s * 0.3 }, { stroke: 1.6 })}`,
+  ),
+);
 add("mine/update/header", 270, 138, (w, h) => header(w, h, [C.orange, C.coral, C.pink], 16, "rocket"));
 
 // ---- quick chat ----
 const QC: Record<string, [number, string, string, boolean]> = {
-  icon_stop_item: [25, "player-stop", C.orange, true], icon_play_item: [25, "player-play", C.orange, true], icon_next: [15, "chevron-right", C.grey, false],
-  icon_selected: [20, "circle-check", C.orange, true], icon_unselected: [20, "circle", C.greyLight, false], icon_stop: [20, "player-stop", C.orange, true], icon_play: [20, "player-play", C.orange, true],
-  icon_del: [20, "trash", C.grey, false], icon_re_recording: [40, "refresh", C.grey, false], icon_save: [40, "device-floppy", C.orange, false],
+  icon_stop_item: [25, "player-stop", C.orange, true],
+  icon_play_item: [25, "player-play", C.orange, true],
+  icon_next: [15, "chevron-right", C.grey, false],
+  icon_selected: [20, "circle-check", C.orange, true],
+  icon_unselected: [20, "circle", C.greyLight, false],
+  icon_stop: [20, "player-stop", C.orange, true],
+  icon_play: [20, "player-play", C.orange, true],
+  icon_del: [20, "trash", C.grey, false],
+  icon_re_recording: [40, "refresh", C.grey, false],
+  icon_save: [40, "device-floppy", C.orange, false],
 };
 for (const [name, [size, g, color, filled]] of Object.entries(QC)) ic(`mine/quick_chat/${name}`, size, g, color, { filled });
 rd("mine/quick_chat/icon_add", 40, "plus", theme, { ratio: 0.5 });
@@ -224,6 +414,8 @@ rd("mine/quick_chat/icon_recording", 80, "microphone", theme, { ratio: 0.46 });
 sq("user_info/icon_enter", 12, (s) => icon(s, "chevron-right", C.grey, { stroke: 2.4, pad: 0 }));
 sq("user_info/icon_info_loading", 22, (s) => icon(s, "loader-2", C.white, { stroke: 2.4 }));
 add("user_info/icon_info_real_person", 42, 14, (w, h) => tag(w, h, "真人", C.blue, C.white, "user-check"));
+ic("user_info/icon_info_sex_male", 22, "gender-male", "#4C94E9", { stroke: 2.4 });
+ic("user_info/icon_info_sex_female", 22, "gender-female", "#FD57A1", { stroke: 2.4 });
 add("user_info/icon_info_real_name", 42, 14, (w, h) => tag(w, h, "实名", C.green, C.white, "id"));
 add("user_info/img_intimacy_header", 300, 100, (w, h) => header(w, h, [C.pink, C.rose], 16, "hearts"));
 sq("user_info/img_intimacy_love", 40, (s) => heart(s, [C.pink, C.rose]));
@@ -237,12 +429,30 @@ add("user_info/bg_level_wealth", 40, 16, (w, h) => tag(w, h, "", () => gradient(
 ic("user_info/icon_user_info_edit", 24, "edit", C.white);
 add("user_info/icon_info_msg", 84, 50, (w, h) => tag(w, h, "私信", C.white, C.orange, "message-circle"));
 ic("user_info/icon_voice", 20, "volume", C.white);
-sq("user_info/ic_photo_wall_add", 80, (s) => svg(s, s, `<rect width="${s}" height="${s}" rx="8" fill="${C.paper}"/>${glyph("photo-plus", C.grey, { x: s * 0.3, y: s * 0.3, size: s * 0.4 }, { stroke: 1.5 })}`));
+sq("user_info/ic_photo_wall_add", 80, (s) =>
+  svg(
+    s,
+    s,
+    `<rect width="${s}" height="${s}" rx="8" fill="${C.paper}"/>${glyph("photo-plus", C.grey, { x: s * 0.3, y: s * 0.3, size: s * 0.4 }, { stroke: 1.5 })}`,
+  ),
+);
 add("user_info/user_sign_tag", 40, 16, (w, h) => tag(w, h, "签名", C.accent));
-add("user_info/show_we_chat_warning", 300, 60, (w, h) => svg(w, h, `<rect width="${w}" height="${h}" rx="10" fill="#FFF4E5"/>${glyph("alert-triangle", C.goldDeep, { x: h * 0.25, y: h * 0.25, size: h * 0.5 }, { stroke: 2 })}${label(w / 2 + h * 0.4, h * 0.6, h * 0.26, "请勿轻信站外交易", C.goldDeep, 400)}`));
+add("user_info/show_we_chat_warning", 300, 60, (w, h) =>
+  svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" rx="10" fill="#FFF4E5"/>${glyph("alert-triangle", C.goldDeep, { x: h * 0.25, y: h * 0.25, size: h * 0.5 }, { stroke: 2 })}${label(w / 2 + h * 0.4, h * 0.6, h * 0.26, "请勿轻信站外交易", C.goldDeep, 400)}`,
+  ),
+);
 sq("user_info/icon_photo_del", 22, (s) => roundIcon(s, "x", "#00000080", { ratio: 0.6 }));
 sq("user_info/icon_photo_selected", 22, (s) => roundIcon(s, "check", theme, { ratio: 0.62 }));
-sq("user_info/icon_add_avatar", 66, (s) => svg(s, s, `<circle cx="${s / 2}" cy="${s / 2}" r="${s / 2}" fill="${C.paper}"/>${glyph("camera-plus", C.grey, { x: s * 0.28, y: s * 0.28, size: s * 0.44 }, { stroke: 1.5 })}`));
+sq("user_info/icon_add_avatar", 66, (s) =>
+  svg(
+    s,
+    s,
+    `<circle cx="${s / 2}" cy="${s / 2}" r="${s / 2}" fill="${C.paper}"/>${glyph("camera-plus", C.grey, { x: s * 0.28, y: s * 0.28, size: s * 0.44 }, { stroke: 1.5 })}`,
+  ),
+);
 ic("user_info/icon_info_location", 14, "map-pin", C.grey, { filled: true });
 rd("user_info/icon_add_rbt", 20, "plus", theme, { ratio: 0.6 });
 ic("user_info/icon_delete", 20, "trash", C.grey);

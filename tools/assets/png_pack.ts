@@ -32,7 +32,13 @@ function png(width: number, height: number, colorType: number, rows: Buffer, ext
   header.writeUInt32BE(height, 4);
   header[8] = 8;
   header[9] = colorType;
-  return Buffer.concat([SIGNATURE, chunk("IHDR", header), ...extra, chunk("IDAT", deflateSync(rows, { level: 9 })), chunk("IEND", new Uint8Array(0))]);
+  return Buffer.concat([
+    SIGNATURE,
+    chunk("IHDR", header),
+    ...extra,
+    chunk("IDAT", deflateSync(rows, { level: 9 })),
+    chunk("IEND", new Uint8Array(0)),
+  ]);
 }
 
 const paeth = (a: number, b: number, c: number) => {

@@ -14,7 +14,12 @@ const FONT_FILES = [
 /** Renders at exactly `width` × `height` pixels. */
 export function renderSvg(svg: string, width: number, height: number): Buffer {
   const sized = svg.replace(/^<svg([^>]*?) width="[^"]*" height="[^"]*"/, `<svg$1 width="${width}" height="${height}"`);
-  const image = new Resvg(sized, { font: { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: "DejaVu Sans" }, shapeRendering: 2, textRendering: 1 }).render();
-  if (image.width !== width || image.height !== height) throw new Error(`rendered ${image.width}×${image.height}, wanted ${width}×${height}`);
+  const image = new Resvg(sized, {
+    font: { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: "DejaVu Sans" },
+    shapeRendering: 2,
+    textRendering: 1,
+  }).render();
+  if (image.width !== width || image.height !== height)
+    throw new Error(`rendered ${image.width}×${image.height}, wanted ${width}×${height}`);
   return encodePng(width, height, unpremultiply(image.pixels));
 }

@@ -34,7 +34,9 @@ export function glyph(name: string, color: string, box: Box, { filled = false, s
   const k = box.size / 24;
   // Not every glyph has a filled form: those keep their outline.
   if (filled && !existsSync(join(TABLER, "filled", `${name}.svg`))) filled = false;
-  const paint = filled ? `fill="${color}" stroke="none"` : `fill="none" stroke="${color}" stroke-width="${stroke}" stroke-linecap="round" stroke-linejoin="round"`;
+  const paint = filled
+    ? `fill="${color}" stroke="none"`
+    : `fill="none" stroke="${color}" stroke-width="${stroke}" stroke-linecap="round" stroke-linejoin="round"`;
   return `<g transform="translate(${box.x} ${box.y}) scale(${k})" ${paint}>${tablerBody(name, filled)}</g>`;
 }
 
@@ -52,7 +54,10 @@ export function gradient(stops: readonly string[], { angle = 0 } = {}): { def: s
   const x2 = 0.5 + Math.cos(rad) / 2;
   const y2 = 0.5 + Math.sin(rad) / 2;
   const s = stops.map((c, i) => `<stop offset="${stops.length === 1 ? 0 : i / (stops.length - 1)}" stop-color="${c}"/>`).join("");
-  return { def: `<linearGradient id="${id}" x1="${1 - x2}" y1="${1 - y2}" x2="${x2}" y2="${y2}">${s}</linearGradient>`, fill: `url(#${id})` };
+  return {
+    def: `<linearGradient id="${id}" x1="${1 - x2}" y1="${1 - y2}" x2="${x2}" y2="${y2}">${s}</linearGradient>`,
+    fill: `url(#${id})`,
+  };
 }
 
 export const theme = () => gradient([C.orange, C.coral]);
@@ -69,18 +74,32 @@ export function icon(size: number, name: string, color: string, opts: { filled?:
 }
 
 /** A round button: a disc (a colour or a gradient) holding a white glyph. */
-export function roundIcon(size: number, name: string, fill: string | (() => { def: string; fill: string }), opts: { filled?: boolean; glyphColor?: string; ratio?: number } = {}): string {
+export function roundIcon(
+  size: number,
+  name: string,
+  fill: string | (() => { def: string; fill: string }),
+  opts: { filled?: boolean; glyphColor?: string; ratio?: number } = {},
+): string {
   const g = typeof fill === "string" ? { def: "", fill } : fill();
   const inner = size * (opts.ratio ?? 0.56);
   const at = (size - inner) / 2;
-  return svg(size, size, `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${g.fill}"/>${glyph(name, opts.glyphColor ?? C.white, { x: at, y: at, size: inner }, { filled: opts.filled ?? false, stroke: 2.2 })}`, g.def);
+  return svg(
+    size,
+    size,
+    `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${g.fill}"/>${glyph(name, opts.glyphColor ?? C.white, { x: at, y: at, size: inner }, { filled: opts.filled ?? false, stroke: 2.2 })}`,
+    g.def,
+  );
 }
 
 /** A round brand button: the mark in white on the brand's own colour. */
 export function roundBrand(size: number, slug: string, color: string): string {
   const inner = size * 0.52;
   const at = (size - inner) / 2;
-  return svg(size, size, `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${color}"/>${brand(slug, C.white, { x: at, y: at, size: inner })}`);
+  return svg(
+    size,
+    size,
+    `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${color}"/>${brand(slug, C.white, { x: at, y: at, size: inner })}`,
+  );
 }
 
 /** A rounded tile (menu entries): a tinted square holding a glyph in the tint. */
@@ -88,11 +107,22 @@ export function tile(size: number, name: string, color: string): string {
   const r = size * 0.3;
   const inner = size * 0.6;
   const at = (size - inner) / 2;
-  return svg(size, size, `<rect width="${size}" height="${size}" rx="${r}" fill="${color}" fill-opacity="0.14"/>${glyph(name, color, { x: at, y: at, size: inner }, { stroke: 2 })}`);
+  return svg(
+    size,
+    size,
+    `<rect width="${size}" height="${size}" rx="${r}" fill="${color}" fill-opacity="0.14"/>${glyph(name, color, { x: at, y: at, size: inner }, { stroke: 2 })}`,
+  );
 }
 
 /** A pill with text, for tags and small badges. */
-export function tag(w: number, h: number, text: string, fill: string | (() => { def: string; fill: string }), textColor: string = C.white, glyphName?: string): string {
+export function tag(
+  w: number,
+  h: number,
+  text: string,
+  fill: string | (() => { def: string; fill: string }),
+  textColor: string = C.white,
+  glyphName?: string,
+): string {
   const g = typeof fill === "string" ? { def: "", fill } : fill();
   // Tall pills (buttons) get a glyph of text size, small tags one that fills their height.
   const gs = h > 24 ? h * 0.46 : h * 0.72;
@@ -103,7 +133,12 @@ export function tag(w: number, h: number, text: string, fill: string | (() => { 
   // Chinese characters are about one em wide, Latin ones about 0.65 em.
   const ems = [...text].reduce((n, ch) => n + (ch.charCodeAt(0) > 0x2e80 ? 1 : 0.65), 0);
   const size = Math.min(h * 0.62, ems === 0 ? h : room / ems);
-  return svg(w, h, `<rect width="${w}" height="${h}" rx="${h / 2}" fill="${g.fill}"/>${gl}${label(tx, h / 2 + size * 0.36, size, text, textColor)}`, g.def);
+  return svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" rx="${h / 2}" fill="${g.fill}"/>${gl}${label(tx, h / 2 + size * 0.36, size, text, textColor)}`,
+    g.def,
+  );
 }
 
 export function label(x: number, y: number, size: number, text: string, color: string, weight = 700): string {

@@ -13,8 +13,22 @@ function giftMovie(): Uint8Array {
   const avatar = disc(80, [143, 71, 251, 255], [79, 174, 226, 255]);
   const namePlate = png(200, 40, () => [0, 0, 0, 90]);
   return movie({ width: 300, height: 300 }, 20, frames, { glow, avatar, name: namePlate }, [
-    { imageKey: "glow", frames: range(frames).map((i) => ({ alpha: 1, layout: { x: 50, y: 40, width: 200, height: 200 }, scale: 0.8 + 0.2 * Math.sin((i / frames) * Math.PI) })) },
-    { imageKey: "avatar", frames: range(frames).map((i) => ({ alpha: Math.min(1, i / 8), layout: { x: 110, y: 100, width: 80, height: 80 }, ty: Math.max(0, 40 - i * 5) })) },
+    {
+      imageKey: "glow",
+      frames: range(frames).map((i) => ({
+        alpha: 1,
+        layout: { x: 50, y: 40, width: 200, height: 200 },
+        scale: 0.8 + 0.2 * Math.sin((i / frames) * Math.PI),
+      })),
+    },
+    {
+      imageKey: "avatar",
+      frames: range(frames).map((i) => ({
+        alpha: Math.min(1, i / 8),
+        layout: { x: 110, y: 100, width: 80, height: 80 },
+        ty: Math.max(0, 40 - i * 5),
+      })),
+    },
     { imageKey: "name", frames: range(frames).map(() => ({ alpha: 1, layout: { x: 50, y: 245, width: 200, height: 40 } })) },
   ]);
 }
@@ -24,7 +38,13 @@ function blinkMovie(): Uint8Array {
   const frames = 10;
   const dot = disc(120, [79, 174, 226, 255], [79, 174, 226, 60]);
   return movie({ width: 200, height: 200 }, 20, frames, { dot }, [
-    { imageKey: "dot", frames: range(frames).map((i) => ({ alpha: 0.2 + 0.8 * Math.sin((i / (frames - 1)) * Math.PI), layout: { x: 40, y: 40, width: 120, height: 120 } })) },
+    {
+      imageKey: "dot",
+      frames: range(frames).map((i) => ({
+        alpha: 0.2 + 0.8 * Math.sin((i / (frames - 1)) * Math.PI),
+        layout: { x: 40, y: 40, width: 120, height: 120 },
+      })),
+    },
   ]);
 }
 
@@ -43,7 +63,13 @@ export function writeMovies(root: string): void {
   // A picture for the dynamic image key.
   writeFileSync(join(out, "avatar.png"), disc(80, [255, 255, 255, 255], [46, 204, 113, 255]));
   // Two photos for the image viewer.
-  writeFileSync(join(out, "photo_wide.png"), png(600, 400, (x, y) => [Math.round((x / 600) * 255), Math.round((y / 400) * 200), 160, 255]));
-  writeFileSync(join(out, "photo_tall.png"), png(300, 500, (x, y) => ((Math.floor(x / 50) + Math.floor(y / 50)) % 2 === 0 ? [254, 118, 91, 255] : [255, 255, 255, 255])));
+  writeFileSync(
+    join(out, "photo_wide.png"),
+    png(600, 400, (x, y) => [Math.round((x / 600) * 255), Math.round((y / 400) * 200), 160, 255]),
+  );
+  writeFileSync(
+    join(out, "photo_tall.png"),
+    png(300, 500, (x, y) => ((Math.floor(x / 50) + Math.floor(y / 50)) % 2 === 0 ? [254, 118, 91, 255] : [255, 255, 255, 255])),
+  );
   console.log(`${Object.keys(PRODUCT_MOVIES()).length} movies under public/lib/assets, test movies under ${out}`);
 }

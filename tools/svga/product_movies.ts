@@ -10,31 +10,76 @@ import { movie, range, type Frame, type Sprite } from "./svga_writer";
 
 const K = 2;
 const img = (text: string, w: number, h = w) => renderSvg(text, Math.round(w * K), Math.round(h * K));
-const sprite = (imageKey: string, n: number, box: { x: number; y: number; w: number; h: number }, at: (i: number, t: number) => Omit<Frame, "layout">): Sprite => ({
+const sprite = (
+  imageKey: string,
+  n: number,
+  box: { x: number; y: number; w: number; h: number },
+  at: (i: number, t: number) => Omit<Frame, "layout">,
+): Sprite => ({
   imageKey,
   frames: range(n).map((i) => ({ layout: { x: box.x, y: box.y, width: box.w, height: box.h }, ...at(i, i / n) })),
 });
 const empty = () => renderSvg(svg(4, 4, ""), 4, 4);
-const ring = (size: number, color: string, width = 3) => img(svg(size, size, `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2 - width}" fill="none" stroke="${color}" stroke-width="${width}"/>`), size);
-const disc = (size: number, fill: string, def = "") => svg(size, size, `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${fill}"/>`, def);
+const ring = (size: number, color: string, width = 3) =>
+  img(
+    svg(
+      size,
+      size,
+      `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2 - width}" fill="none" stroke="${color}" stroke-width="${width}"/>`,
+    ),
+    size,
+  );
+const disc = (size: number, fill: string, def = "") =>
+  svg(size, size, `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${fill}"/>`, def);
 const TAU = Math.PI * 2;
 
 /** Level-up: rays turn in, the badge bursts in with an overshoot; "name" and "level" are text slots. */
 function levelUp(kind: "charm" | "wealth"): Uint8Array {
   const n = 48;
   const [a, b] = kind === "charm" ? [C.pink, C.rose] : [C.gold, C.goldDeep];
-  const rays = svg(360, 360, range(14).map((k) => { const r = (k / 14) * TAU; return `<path d="M180 180 L${180 + Math.cos(r - 0.09) * 180} ${180 + Math.sin(r - 0.09) * 180} L${180 + Math.cos(r + 0.09) * 180} ${180 + Math.sin(r + 0.09) * 180}Z" fill="${a}" fill-opacity="0.35"/>`; }).join(""));
+  const rays = svg(
+    360,
+    360,
+    range(14)
+      .map((k) => {
+        const r = (k / 14) * TAU;
+        return `<path d="M180 180 L${180 + Math.cos(r - 0.09) * 180} ${180 + Math.sin(r - 0.09) * 180} L${180 + Math.cos(r + 0.09) * 180} ${180 + Math.sin(r + 0.09) * 180}Z" fill="${a}" fill-opacity="0.35"/>`;
+      })
+      .join(""),
+  );
   const g = gradient([a, b], { angle: 90 });
-  const badge = svg(180, 180, `<circle cx="90" cy="90" r="86" fill="${g.fill}" stroke="#FFFFFF" stroke-width="6"/>${glyph(kind === "charm" ? "heart" : "crown", C.white, { x: 45, y: 40, size: 90 }, { filled: true })}${label(90, 160, 22, "LV UP", C.white)}`, g.def);
-  const plate = svg(300, 44, `<rect x="1" y="1" width="298" height="42" rx="21" fill="${b}" fill-opacity="0.85" stroke="#FFFFFF" stroke-width="2"/>`);
+  const badge = svg(
+    180,
+    180,
+    `<circle cx="90" cy="90" r="86" fill="${g.fill}" stroke="#FFFFFF" stroke-width="6"/>${glyph(kind === "charm" ? "heart" : "crown", C.white, { x: 45, y: 40, size: 90 }, { filled: true })}${label(90, 160, 22, "LV UP", C.white)}`,
+    g.def,
+  );
+  const plate = svg(
+    300,
+    44,
+    `<rect x="1" y="1" width="298" height="42" rx="21" fill="${b}" fill-opacity="0.85" stroke="#FFFFFF" stroke-width="2"/>`,
+  );
   const overshoot = (i: number) => (i < 10 ? 0.2 + (i / 10) * 1.0 : i < 16 ? 1.2 - ((i - 10) / 6) * 0.2 : 1);
-  return movie({ width: 375, height: 490 }, 24, n, { rays: img(rays, 360), badge: img(badge, 180), plate: img(plate, 300, 44), name: empty(), level: empty() }, [
-    sprite("rays", n, { x: 8, y: 0, w: 360, h: 360 }, (i, t) => ({ alpha: Math.min(1, i / 8), rotate: t * 0.8, scale: 0.9 + 0.1 * Math.min(1, i / 8) })),
-    sprite("badge", n, { x: 98, y: 90, w: 180, h: 180 }, (i) => ({ alpha: Math.min(1, i / 4), scale: overshoot(i) })),
-    sprite("plate", n, { x: 38, y: 280, w: 300, h: 44 }, (i) => ({ alpha: Math.min(1, Math.max(0, (i - 10) / 8)), ty: Math.max(0, 20 - i) })),
-    sprite("name", n, { x: 38, y: 284, w: 300, h: 36 }, (i) => ({ alpha: Math.min(1, Math.max(0, (i - 12) / 8)) })),
-    sprite("level", n, { x: 38, y: 334, w: 300, h: 36 }, (i) => ({ alpha: Math.min(1, Math.max(0, (i - 18) / 8)) })),
-  ]);
+  return movie(
+    { width: 375, height: 490 },
+    24,
+    n,
+    { rays: img(rays, 360), badge: img(badge, 180), plate: img(plate, 300, 44), name: empty(), level: empty() },
+    [
+      sprite("rays", n, { x: 8, y: 0, w: 360, h: 360 }, (i, t) => ({
+        alpha: Math.min(1, i / 8),
+        rotate: t * 0.8,
+        scale: 0.9 + 0.1 * Math.min(1, i / 8),
+      })),
+      sprite("badge", n, { x: 98, y: 90, w: 180, h: 180 }, (i) => ({ alpha: Math.min(1, i / 4), scale: overshoot(i) })),
+      sprite("plate", n, { x: 38, y: 280, w: 300, h: 44 }, (i) => ({
+        alpha: Math.min(1, Math.max(0, (i - 10) / 8)),
+        ty: Math.max(0, 20 - i),
+      })),
+      sprite("name", n, { x: 38, y: 284, w: 300, h: 36 }, (i) => ({ alpha: Math.min(1, Math.max(0, (i - 12) / 8)) })),
+      sprite("level", n, { x: 38, y: 334, w: 300, h: 36 }, (i) => ({ alpha: Math.min(1, Math.max(0, (i - 18) / 8)) })),
+    ],
+  );
 }
 
 /** Rings leave a round icon and fade as they grow: an incoming video call, "call me". */
@@ -42,33 +87,65 @@ function callingIcon(size: number, glyphName: string): Uint8Array {
   const n = 36;
   const box = size * 0.6;
   const at = (size - box) / 2;
-  const rings = [0, 1].map((k) => sprite("ring", n, { x: at, y: at, w: box, h: box }, (_i, t) => { const p = (t + k / 2) % 1; return { alpha: 1 - p, scale: 1 + p * 0.65 }; }));
-  return movie({ width: size, height: size }, 24, n, { ring: ring(box, C.coral, 2), icon: img(roundIcon(box, glyphName, warm, { filled: true }), box) }, [
-    ...rings,
-    sprite("icon", n, { x: at, y: at, w: box, h: box }, (_i, t) => ({ alpha: 1, scale: 1 + 0.06 * Math.sin(t * TAU * 2) })),
-  ]);
+  const rings = [0, 1].map((k) =>
+    sprite("ring", n, { x: at, y: at, w: box, h: box }, (_i, t) => {
+      const p = (t + k / 2) % 1;
+      return { alpha: 1 - p, scale: 1 + p * 0.65 };
+    }),
+  );
+  return movie(
+    { width: size, height: size },
+    24,
+    n,
+    { ring: ring(box, C.coral, 2), icon: img(roundIcon(box, glyphName, warm, { filled: true }), box) },
+    [...rings, sprite("icon", n, { x: at, y: at, w: box, h: box }, (_i, t) => ({ alpha: 1, scale: 1 + 0.06 * Math.sin(t * TAU * 2) }))],
+  );
 }
 
 /** The call page's gift button: a gift box that wobbles and glows now and then. */
 function giftButton(): Uint8Array {
   const n = 40;
-  const glow = svg(60, 60, `<circle cx="30" cy="30" r="30" fill="url(#r)"/>`, `<radialGradient id="r"><stop offset="0" stop-color="${C.gold}"/><stop offset="1" stop-color="${C.gold}" stop-opacity="0"/></radialGradient>`);
+  const glow = svg(
+    60,
+    60,
+    `<circle cx="30" cy="30" r="30" fill="url(#r)"/>`,
+    `<radialGradient id="r"><stop offset="0" stop-color="${C.gold}"/><stop offset="1" stop-color="${C.gold}" stop-opacity="0"/></radialGradient>`,
+  );
   return movie({ width: 60, height: 60 }, 24, n, { glow: img(glow, 60), gift: img(roundIcon(44, "gift", warm), 44) }, [
-    sprite("glow", n, { x: 0, y: 0, w: 60, h: 60 }, (_i, t) => ({ alpha: 0.3 + 0.5 * Math.max(0, Math.sin(t * TAU)), scale: 0.9 + 0.15 * Math.sin(t * TAU) })),
-    sprite("gift", n, { x: 8, y: 8, w: 44, h: 44 }, (i) => ({ alpha: 1, rotate: i < 16 ? 0.2 * Math.sin((i / 16) * TAU * 2) * (1 - i / 16) : 0 })),
+    sprite("glow", n, { x: 0, y: 0, w: 60, h: 60 }, (_i, t) => ({
+      alpha: 0.3 + 0.5 * Math.max(0, Math.sin(t * TAU)),
+      scale: 0.9 + 0.15 * Math.sin(t * TAU),
+    })),
+    sprite("gift", n, { x: 8, y: 8, w: 44, h: 44 }, (i) => ({
+      alpha: 1,
+      rotate: i < 16 ? 0.2 * Math.sin((i / 16) * TAU * 2) * (1 - i / 16) : 0,
+    })),
   ]);
 }
 
 /** Quick match: a radar sweep and rings around a beating heart, on the 375 × 500 stage. */
 function quickMatch(): Uint8Array {
   const n = 48;
-  const sweep = svg(300, 300, `<path d="M150 150 L150 0 A150 150 0 0 1 280 75 Z" fill="url(#s)"/>`, `<linearGradient id="s" x1="0" y1="0" x2="1" y2="0.5"><stop offset="0" stop-color="#FFFFFF" stop-opacity="0"/><stop offset="1" stop-color="#FFFFFF" stop-opacity="0.45"/></linearGradient>`);
+  const sweep = svg(
+    300,
+    300,
+    `<path d="M150 150 L150 0 A150 150 0 0 1 280 75 Z" fill="url(#s)"/>`,
+    `<linearGradient id="s" x1="0" y1="0" x2="1" y2="0.5"><stop offset="0" stop-color="#FFFFFF" stop-opacity="0"/><stop offset="1" stop-color="#FFFFFF" stop-opacity="0.45"/></linearGradient>`,
+  );
   const h = gradient([C.pink, C.rose], { angle: 90 });
   const heart = svg(110, 110, `<path d="${heartPath(55, 57, 50)}" fill="${h.fill}" stroke="#FFFFFF" stroke-width="4"/>`, h.def);
   return movie({ width: 375, height: 500 }, 24, n, { ring: ring(300, "#FFFFFF", 2), sweep: img(sweep, 300), heart: img(heart, 110) }, [
-    ...[0, 1, 2].map((k) => sprite("ring", n, { x: 37.5, y: 100, w: 300, h: 300 }, (_i, t) => { const p = (t + k / 3) % 1; return { alpha: 0.7 * (1 - p), scale: 0.35 + p * 0.75 }; })),
+    ...[0, 1, 2].map((k) =>
+      sprite("ring", n, { x: 37.5, y: 100, w: 300, h: 300 }, (_i, t) => {
+        const p = (t + k / 3) % 1;
+        return { alpha: 0.7 * (1 - p), scale: 0.35 + p * 0.75 };
+      }),
+    ),
     sprite("sweep", n, { x: 37.5, y: 100, w: 300, h: 300 }, (_i, t) => ({ alpha: 1, rotate: t * TAU })),
-    sprite("heart", n, { x: 132.5, y: 195, w: 110, h: 110 }, (_i, t) => { const beat = Math.max(0, Math.sin(t * TAU * 2)); return { alpha: 1, scale: 1 + 0.12 * beat * beat }; }),
+    sprite("heart", n, { x: 132.5, y: 195, w: 110, h: 110 }, (_i, t) => {
+      const beat = Math.max(0, Math.sin(t * TAU * 2));
+      return { alpha: 1, scale: 1 + 0.12 * beat * beat };
+    }),
   ]);
 }
 
@@ -79,8 +156,17 @@ function likeButton(): Uint8Array {
   const heart = svg(40, 40, `<path d="${heartPath(20, 21, 18)}" fill="${h.fill}"/>`, h.def);
   const spark = disc(6, C.gold);
   return movie({ width: 60, height: 60 }, 24, n, { heart: img(heart, 40), spark: img(spark, 6) }, [
-    ...range(6).map((k) => sprite("spark", n, { x: 27, y: 27, w: 6, h: 6 }, (i) => { const p = Math.min(1, i / 14); const a = (k / 6) * TAU; return { alpha: i < 4 ? 0 : 1 - p, tx: Math.cos(a) * 26 * p, ty: Math.sin(a) * 26 * p }; })),
-    sprite("heart", n, { x: 10, y: 10, w: 40, h: 40 }, (i) => ({ alpha: 1, scale: i < 6 ? 0.4 + (i / 6) * 0.9 : i < 10 ? 1.3 - ((i - 6) / 4) * 0.3 : 1 })),
+    ...range(6).map((k) =>
+      sprite("spark", n, { x: 27, y: 27, w: 6, h: 6 }, (i) => {
+        const p = Math.min(1, i / 14);
+        const a = (k / 6) * TAU;
+        return { alpha: i < 4 ? 0 : 1 - p, tx: Math.cos(a) * 26 * p, ty: Math.sin(a) * 26 * p };
+      }),
+    ),
+    sprite("heart", n, { x: 10, y: 10, w: 40, h: 40 }, (i) => ({
+      alpha: 1,
+      scale: i < 6 ? 0.4 + (i / 6) * 0.9 : i < 10 ? 1.3 - ((i - 6) / 4) * 0.3 : 1,
+    })),
   ]);
 }
 
@@ -88,7 +174,12 @@ function likeButton(): Uint8Array {
 function swipeGuide(): Uint8Array {
   const n = 40;
   const hand = svg(60, 60, glyph("hand-finger", C.white, { x: 4, y: 4, size: 52 }, { stroke: 1.8 }));
-  const trail = svg(20, 120, `<rect x="6" y="0" width="8" height="120" rx="4" fill="url(#t)"/>`, `<linearGradient id="t" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFFFFF" stop-opacity="0.8"/><stop offset="1" stop-color="#FFFFFF" stop-opacity="0"/></linearGradient>`);
+  const trail = svg(
+    20,
+    120,
+    `<rect x="6" y="0" width="8" height="120" rx="4" fill="url(#t)"/>`,
+    `<linearGradient id="t" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFFFFF" stop-opacity="0.8"/><stop offset="1" stop-color="#FFFFFF" stop-opacity="0"/></linearGradient>`,
+  );
   return movie({ width: 200, height: 240 }, 24, n, { hand: img(hand, 60), trail: img(trail, 20, 120) }, [
     sprite("trail", n, { x: 90, y: 40, w: 20, h: 120 }, (_i, t) => ({ alpha: Math.sin(t * Math.PI) })),
     sprite("hand", n, { x: 85, y: 130, w: 60, h: 60 }, (_i, t) => ({ alpha: Math.min(1, Math.sin(t * Math.PI) * 2), ty: -100 * t })),
@@ -103,23 +194,49 @@ function voiceRecord(cancel: boolean): Uint8Array {
   const bar = svg(6, 30, `<rect width="6" height="30" rx="3" fill="${color}"/>`);
   return movie({ width: 150, height: 100 }, 24, n, { mic: img(mic, 60), bar: img(bar, 6, 30) }, [
     sprite("mic", n, { x: 45, y: 20, w: 60, h: 60 }, (_i, t) => ({ alpha: 1, tx: cancel ? 4 * Math.sin(t * TAU * 4) : 0 })),
-    ...range(6).map((k) => sprite("bar", n, { x: k < 3 ? 14 + k * 10 : 100 + (k - 3) * 10, y: 35, w: 6, h: 30 }, (_i, t) => ({ alpha: cancel ? 0.4 : 1, scale: cancel ? 0.3 : 0.3 + 0.7 * Math.abs(Math.sin(t * TAU + k * 0.9)) }))),
+    ...range(6).map((k) =>
+      sprite("bar", n, { x: k < 3 ? 14 + k * 10 : 100 + (k - 3) * 10, y: 35, w: 6, h: 30 }, (_i, t) => ({
+        alpha: cancel ? 0.4 : 1,
+        scale: cancel ? 0.3 : 0.3 + 0.7 * Math.abs(Math.sin(t * TAU + k * 0.9)),
+      })),
+    ),
   ]);
 }
 
 /** A sign-in calendar that drops in and stamps a tick, over a slowly turning glow. */
 function signIn(): Uint8Array {
   const n = 36;
-  const cal = svg(54, 54, `<rect x="3" y="8" width="48" height="42" rx="8" fill="#FFFFFF"/><rect x="3" y="8" width="48" height="14" rx="7" fill="${C.orange}"/>${glyph("check", C.orange, { x: 13, y: 20, size: 28 }, { stroke: 3 })}`);
+  const cal = svg(
+    54,
+    54,
+    `<rect x="3" y="8" width="48" height="42" rx="8" fill="#FFFFFF"/><rect x="3" y="8" width="48" height="14" rx="7" fill="${C.orange}"/>${glyph("check", C.orange, { x: 13, y: 20, size: 28 }, { stroke: 3 })}`,
+  );
   return movie({ width: 54, height: 70 }, 24, n, { cal: img(cal, 54) }, [
-    sprite("cal", n, { x: 0, y: 8, w: 54, h: 54 }, (i) => ({ alpha: 1, ty: i < 10 ? -8 + i * 0.8 : 0, scale: i >= 10 && i < 14 ? 1.08 : 1, rotate: i >= 14 && i < 22 ? 0.08 * Math.sin(((i - 14) / 8) * TAU) : 0 })),
+    sprite("cal", n, { x: 0, y: 8, w: 54, h: 54 }, (i) => ({
+      alpha: 1,
+      ty: i < 10 ? -8 + i * 0.8 : 0,
+      scale: i >= 10 && i < 14 ? 1.08 : 1,
+      rotate: i >= 14 && i < 22 ? 0.08 * Math.sin(((i - 14) / 8) * TAU) : 0,
+    })),
   ]);
 }
 
 function turningGlow(size: number): Uint8Array {
   const n = 48;
-  const rays = svg(size, size, range(10).map((k) => { const r = (k / 10) * TAU; const c = size / 2; return `<path d="M${c} ${c} L${c + Math.cos(r - 0.12) * c} ${c + Math.sin(r - 0.12) * c} L${c + Math.cos(r + 0.12) * c} ${c + Math.sin(r + 0.12) * c}Z" fill="${C.gold}" fill-opacity="0.35"/>`; }).join(""));
-  return movie({ width: size, height: size }, 24, n, { rays: img(rays, size) }, [sprite("rays", n, { x: 0, y: 0, w: size, h: size }, (_i, t) => ({ alpha: 1, rotate: (t * TAU) / 5 }))]);
+  const rays = svg(
+    size,
+    size,
+    range(10)
+      .map((k) => {
+        const r = (k / 10) * TAU;
+        const c = size / 2;
+        return `<path d="M${c} ${c} L${c + Math.cos(r - 0.12) * c} ${c + Math.sin(r - 0.12) * c} L${c + Math.cos(r + 0.12) * c} ${c + Math.sin(r + 0.12) * c}Z" fill="${C.gold}" fill-opacity="0.35"/>`;
+      })
+      .join(""),
+  );
+  return movie({ width: size, height: size }, 24, n, { rays: img(rays, size) }, [
+    sprite("rays", n, { x: 0, y: 0, w: size, h: size }, (_i, t) => ({ alpha: 1, rotate: (t * TAU) / 5 })),
+  ]);
 }
 
 /** A shimmer that passes across the broadcast wall's strip. */
@@ -129,7 +246,12 @@ function broadcastWall(): Uint8Array {
   const h = 40;
   const g = gradient(["#8F47FB", C.pink], { angle: 0 });
   const strip = svg(w, h, `<rect width="${w}" height="${h}" rx="${h / 2}" fill="${g.fill}"/>`, g.def);
-  const shine = svg(60, h, `<rect width="60" height="${h}" fill="url(#s)"/>`, `<linearGradient id="s" x1="0" x2="1" y1="0" y2="0"><stop offset="0" stop-color="#FFF" stop-opacity="0"/><stop offset="0.5" stop-color="#FFF" stop-opacity="0.55"/><stop offset="1" stop-color="#FFF" stop-opacity="0"/></linearGradient>`);
+  const shine = svg(
+    60,
+    h,
+    `<rect width="60" height="${h}" fill="url(#s)"/>`,
+    `<linearGradient id="s" x1="0" x2="1" y1="0" y2="0"><stop offset="0" stop-color="#FFF" stop-opacity="0"/><stop offset="0.5" stop-color="#FFF" stop-opacity="0.55"/><stop offset="1" stop-color="#FFF" stop-opacity="0"/></linearGradient>`,
+  );
   return movie({ width: w, height: h }, 24, n, { strip: img(strip, w, h), shine: img(shine, 60, h) }, [
     sprite("strip", n, { x: 0, y: 0, w, h }, () => ({ alpha: 1 })),
     sprite("shine", n, { x: -60, y: 0, w: 60, h }, (_i, t) => ({ alpha: 1, tx: t * (w + 60) })),
@@ -139,10 +261,16 @@ function broadcastWall(): Uint8Array {
 /** A publish button: a plus on the theme disc that breathes and turns a quarter now and then. */
 function publish(glyphName: string): Uint8Array {
   const n = 36;
-  return movie({ width: 60, height: 60 }, 24, n, { button: img(roundIcon(50, glyphName, warm, { ratio: 0.5 }), 50), halo: ring(56, C.rose, 2) }, [
-    sprite("halo", n, { x: 2, y: 2, w: 56, h: 56 }, (_i, t) => ({ alpha: 1 - t, scale: 0.9 + 0.2 * t })),
-    sprite("button", n, { x: 5, y: 5, w: 50, h: 50 }, (_i, t) => ({ alpha: 1, scale: 1 + 0.05 * Math.sin(t * TAU) })),
-  ]);
+  return movie(
+    { width: 60, height: 60 },
+    24,
+    n,
+    { button: img(roundIcon(50, glyphName, warm, { ratio: 0.5 }), 50), halo: ring(56, C.rose, 2) },
+    [
+      sprite("halo", n, { x: 2, y: 2, w: 56, h: 56 }, (_i, t) => ({ alpha: 1 - t, scale: 0.9 + 0.2 * t })),
+      sprite("button", n, { x: 5, y: 5, w: 50, h: 50 }, (_i, t) => ({ alpha: 1, scale: 1 + 0.05 * Math.sin(t * TAU) })),
+    ],
+  );
 }
 
 /** A quick-call entry: a phone that rings (shakes) and rests. */
@@ -150,6 +278,64 @@ function quickCall(): Uint8Array {
   const n = 36;
   return movie({ width: 50, height: 50 }, 24, n, { phone: img(roundIcon(44, "phone-call", warm, { filled: true }), 44) }, [
     sprite("phone", n, { x: 3, y: 3, w: 44, h: 44 }, (i) => ({ alpha: 1, rotate: i < 14 ? 0.25 * Math.sin((i / 14) * TAU * 3) : 0 })),
+  ]);
+}
+
+/** The activity window: a warm poster under turning rays, its gift box bobbing and its title breathing. */
+function activityWindow(): Uint8Array {
+  const n = 48;
+  const w = 290;
+  const h = 350;
+  const g = gradient([C.orange, C.pink], { angle: 90 });
+  const poster = svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" rx="24" fill="${g.fill}"/>${label(w / 2, 70, 34, "限时活动", C.white)}${label(w / 2, 300, 18, "充值送好礼 · 点击查看", C.white)}`,
+    g.def,
+  );
+  const rays = svg(
+    240,
+    240,
+    range(12)
+      .map((k) => {
+        const r = (k / 12) * TAU;
+        return `<path d="M120 120 L${120 + Math.cos(r - 0.1) * 120} ${120 + Math.sin(r - 0.1) * 120} L${120 + Math.cos(r + 0.1) * 120} ${120 + Math.sin(r + 0.1) * 120}Z" fill="#FFFFFF" fill-opacity="0.22"/>`;
+      })
+      .join(""),
+  );
+  const gift = img(roundIcon(110, "gift", warm, { filled: true, ratio: 0.6 }), 110);
+  return movie({ width: w, height: h }, 24, n, { poster: img(poster, w, h), rays: img(rays, 240), gift }, [
+    sprite("poster", n, { x: 0, y: 0, w, h }, () => ({ alpha: 1 })),
+    sprite("rays", n, { x: 25, y: 70, w: 240, h: 240 }, (_i, t) => ({ alpha: 1, rotate: t * TAU * 0.25 })),
+    sprite("gift", n, { x: 90, y: 135, w: 110, h: 110 }, (_i, t) => ({
+      alpha: 1,
+      ty: -8 * Math.sin(t * TAU),
+      scale: 1 + 0.04 * Math.sin(t * TAU * 2),
+    })),
+  ]);
+}
+
+/** The unopened red bag: a glow turns behind it while the bag sways, waiting to be opened. */
+function redBag(): Uint8Array {
+  const n = 48;
+  const bag = svg(
+    160,
+    200,
+    `<rect x="4" y="20" width="152" height="176" rx="18" fill="#E8412C"/><path d="M4 38 Q80 100 156 38 L156 34 Q156 20 142 20 L18 20 Q4 20 4 34Z" fill="#C9301F"/><circle cx="80" cy="72" r="26" fill="#FCD34D"/><text x="80" y="82" font-size="26" font-weight="700" text-anchor="middle" fill="#C9301F">福</text>`,
+  );
+  const glow = svg(
+    280,
+    280,
+    range(12)
+      .map((k) => {
+        const r = (k / 12) * TAU;
+        return `<path d="M140 140 L${140 + Math.cos(r - 0.11) * 140} ${140 + Math.sin(r - 0.11) * 140} L${140 + Math.cos(r + 0.11) * 140} ${140 + Math.sin(r + 0.11) * 140}Z" fill="${C.gold}" fill-opacity="0.3"/>`;
+      })
+      .join(""),
+  );
+  return movie({ width: 300, height: 220 }, 24, n, { glow: img(glow, 280), bag: img(bag, 160, 200) }, [
+    sprite("glow", n, { x: 10, y: -30, w: 280, h: 280 }, (_i, t) => ({ alpha: 1, rotate: (t * TAU) / 6 })),
+    sprite("bag", n, { x: 70, y: 10, w: 160, h: 200 }, (_i, t) => ({ alpha: 1, rotate: 0.06 * Math.sin(t * TAU * 2) })),
   ]);
 }
 
@@ -165,6 +351,8 @@ export function PRODUCT_MOVIES(): Record<string, Uint8Array> {
     "im/ic_broadcast_wall_background.svga": broadcastWall(),
     "home/ani_sign.svga": signIn(),
     "home/ani_sign_bg.svga": turningGlow(120),
+    "start_task/activity_window.svga": activityWindow(),
+    "start_task/red_bag.svga": redBag(),
     "quick_match/ani_heart.svga": quickMatch(),
     "user_info/video_call_icon.svga": callingIcon(60, "video"),
     "video_show/video_call_icon.svga": callingIcon(60, "video"),

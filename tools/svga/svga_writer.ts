@@ -109,8 +109,16 @@ export interface Sprite {
   frames: Frame[];
 }
 
-export function movie(size: { width: number; height: number }, fps: number, frames: number, images: Record<string, Uint8Array>, sprites: Sprite[]): Uint8Array {
-  const w = new Writer().string(1, "2.0.0").message(2, new Writer().float(1, size.width).float(2, size.height).int32(3, fps).int32(4, frames));
+export function movie(
+  size: { width: number; height: number },
+  fps: number,
+  frames: number,
+  images: Record<string, Uint8Array>,
+  sprites: Sprite[],
+): Uint8Array {
+  const w = new Writer()
+    .string(1, "2.0.0")
+    .message(2, new Writer().float(1, size.width).float(2, size.height).int32(3, fps).int32(4, frames));
   for (const [key, data] of Object.entries(images)) w.message(3, new Writer().string(1, key).bytesField(2, data));
   for (const s of sprites) {
     const sw = new Writer().string(1, s.imageKey);
@@ -121,4 +129,3 @@ export function movie(size: { width: number; height: number }, fps: number, fram
 }
 
 export const range = (n: number) => Array.from({ length: n }, (_, i) => i);
-

@@ -1,8 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { BuildContext } from "../../../platform/ui";
-import { UserInfo } from "../../../module_service/model/user_info";
+import type { BuildContext } from "@platform/ui";
+import { UserInfo } from "@module_service/model/user_info";
 import { answer } from "./testing/page_harness";
-import { birthdayOfAge, checkAnchorInfo, checkSexOrInfo, ROUTE_ANCHOR_CERTIFY_CHECK, ROUTE_EXTRA, ROUTE_INFO, ROUTE_REAL_CERTIFY, ROUTE_SEX } from "./login_helper";
+import {
+  birthdayOfAge,
+  checkAnchorInfo,
+  checkSexOrInfo,
+  ROUTE_ANCHOR_CERTIFY_CHECK,
+  ROUTE_EXTRA,
+  ROUTE_INFO,
+  ROUTE_REAL_CERTIFY,
+  ROUTE_SEX,
+} from "./login_helper";
 
 const fx = vi.hoisted(() => ({
   routes: [] as [string, Record<string, unknown> | undefined][],
@@ -11,14 +20,28 @@ const fx = vi.hoisted(() => ({
   certify: null as unknown,
   hadLogin: true,
 }));
-vi.mock("../../common/router/route_pusher", () => ({
+vi.mock("@app/common/router/route_pusher", () => ({
   routerPushAndRemoveAll: async (_c: unknown, r: string, o?: { params?: Record<string, unknown> }) => void fx.routes.push([r, o?.params]),
 }));
-vi.mock("../../../module_service/util/hud_util", () => ({ toast: (t: string) => void fx.toasts.push(t), toastFailure: () => {}, showLoading: () => {}, hideLoading: () => {} }));
-vi.mock("../../../module_service/service/biz/auth/abs_auth_service", () => ({ authService: () => ({ hadLogin: fx.hadLogin, currentUID: 9n }) }));
-vi.mock("../../../module_service/service/biz/user_expand/abs_user_expand_service", () => ({ userExtService: () => ({ getUserExpandInfo: async () => fx.ext }) }));
-vi.mock("../../../module_service/service/biz/anchor/abs_anchor_service", () => ({ anchorService: () => ({ getCertifyInfo: async () => fx.certify }) }));
-vi.mock("../../appinit/app_init", () => ({ AppInit: { instance: { doBeforeHome: async () => true } } }));
+vi.mock("@module_service/util/hud_util", () => ({
+  toast: (t: string) => void fx.toasts.push(t),
+  toastFailure: () => {},
+  showLoading: () => {},
+  hideLoading: () => {},
+}));
+vi.mock("@module_service/service/biz/auth/abs_auth_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  authService: () => ({ hadLogin: fx.hadLogin, currentUID: 9n }),
+}));
+vi.mock("@module_service/service/biz/user_expand/abs_user_expand_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  userExtService: () => ({ getUserExpandInfo: async () => fx.ext }),
+}));
+vi.mock("@module_service/service/biz/anchor/abs_anchor_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  anchorService: () => ({ getCertifyInfo: async () => fx.certify }),
+}));
+vi.mock("@app/appinit/app_init", () => ({ AppInit: { instance: { doBeforeHome: async () => true } } }));
 
 const ctx = {} as BuildContext;
 const user = (init: Partial<Record<"sex" | "avatar" | "nick" | "birthday" | "role" | "realPic", unknown>>) =>
@@ -51,11 +74,29 @@ describe("the profile gate", () => {
 describe("the certification gate", () => {
   it.each([
     { what: "a man goes on", u: user({}), setup: () => {}, ok: true, route: null },
-    { what: "missing extras open the extra step", u: user({ sex: 2 }), setup: () => (fx.ext = { ...fullExt, height: 0 }), ok: false, route: ROUTE_EXTRA },
-    { what: "a certified anchor with a real photo goes on at once", u: user({ sex: 2, role: 2, realPic: true }), setup: () => (fx.certify = null), ok: true, route: null },
+    {
+      what: "missing extras open the extra step",
+      u: user({ sex: 2 }),
+      setup: () => (fx.ext = { ...fullExt, height: 0 }),
+      ok: false,
+      route: ROUTE_EXTRA,
+    },
+    {
+      what: "a certified anchor with a real photo goes on at once",
+      u: user({ sex: 2, role: 2, realPic: true }),
+      setup: () => (fx.certify = null),
+      ok: true,
+      route: null,
+    },
     { what: "certified, real photo checked", u: user({ sex: 2, role: 2 }), setup: () => {}, ok: true, route: null },
     { what: "certified user without a photo check", u: user({ sex: 2 }), setup: () => {}, ok: false, route: ROUTE_ANCHOR_CERTIFY_CHECK },
-    { what: "not certified", u: user({ sex: 2 }), setup: () => (fx.certify = answer(200, { isUserCertification: false })), ok: false, route: ROUTE_REAL_CERTIFY },
+    {
+      what: "not certified",
+      u: user({ sex: 2 }),
+      setup: () => (fx.certify = answer(200, { isUserCertification: false })),
+      ok: false,
+      route: ROUTE_REAL_CERTIFY,
+    },
     { what: "logged out", u: user({}), setup: () => (fx.hadLogin = false), ok: false, route: null },
   ])("$what", async ({ u, setup, ok, route }) => {
     setup();

@@ -18,7 +18,17 @@ import { ImproveInfoStatistics } from "../statistics/improve_info_statistics";
 import { HomeStatCache } from "../statistics/home_stat";
 import { BindPhonePageStatistics } from "./page/bind_phone/bind_phone_page_statistics";
 
-export { K_NEED_SET_USERINFO, ROUTE_SEX, ROUTE_INFO, ROUTE_EXTRA, ROUTE_ANCHOR_CERTIFY_CHECK, ROUTE_REAL_CERTIFY, ROUTE_HOME, checkSexOrInfo, checkAnchorInfo } from "./login_gates";
+export {
+  K_NEED_SET_USERINFO,
+  ROUTE_SEX,
+  ROUTE_INFO,
+  ROUTE_EXTRA,
+  ROUTE_ANCHOR_CERTIFY_CHECK,
+  ROUTE_REAL_CERTIFY,
+  ROUTE_HOME,
+  checkSexOrInfo,
+  checkAnchorInfo,
+} from "./login_gates";
 
 /** The entry into the registration steps; waits on the route it opens. */
 export async function improveUserSex(context: BuildContext, options: { checkSex?: boolean; sex?: number | null } = {}): Promise<void> {
@@ -35,7 +45,11 @@ export function birthdayOfAge(age: number, now: Date = new Date()): bigint {
 }
 
 /** Takes what the social profile offers into the user's record and saves it, else starts at the sex step. */
-export async function regNeedSetUserInfo(context: BuildContext, profile: PbChannelThirdPartLoginUserInfo | null | undefined, user: UserInfo | null | undefined): Promise<void> {
+export async function regNeedSetUserInfo(
+  context: BuildContext,
+  profile: PbChannelThirdPartLoginUserInfo | null | undefined,
+  user: UserInfo | null | undefined,
+): Promise<void> {
   const avatar = profile?.avatar;
   const nick = profile?.nick;
   const sex = profile === null || profile === undefined ? 1 : profile.sex;
@@ -83,7 +97,14 @@ export async function onBindPhoneAndLogin(
   profile: PbChannelThirdPartLoginUserInfo | null | undefined,
 ): Promise<void> {
   showLoading();
-  const resp = await thirdPartyLoginService().thirdPartLoginByBindPhone(phone ?? null, "+86", loginType, accessToken ?? "", smsCode ?? null, umVerifyToken ?? null);
+  const resp = await thirdPartyLoginService().thirdPartLoginByBindPhone(
+    phone ?? null,
+    "+86",
+    loginType,
+    accessToken ?? "",
+    smsCode ?? null,
+    umVerifyToken ?? null,
+  );
   const body = resp.code === 200 ? resp.bizbody : null;
   await HomeStatCache.setTrackNewUser(body?.isNewUser ?? false);
   if (resp.code !== 200 || body === null || body === undefined) {

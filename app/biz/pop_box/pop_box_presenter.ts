@@ -2,11 +2,11 @@
 // linked title is answered only through them; one without any can be dismissed by back or a
 // tap outside, so it never locks the app.
 import { createElement } from "react";
-import type { PbAlertNotice } from "../../../module_base/pb/gen/pb_push_notice_pb";
-import { isLegalLink } from "../../../module_base/pb/ext/pub_utils_ext";
-import { mGlobal } from "../../../module_base/util/global";
-import { DialogRoute } from "../../../platform/ui/navigator/route";
-import { setPopBoxPresenter } from "../../../module_service/service/biz/notify/global_pop_box_handler";
+import type { PbAlertNotice } from "@module_base/pb/gen/pb_push_notice_pb";
+import { isLegalLink } from "@module_base/pb/ext/pub_utils_ext";
+import { mGlobal } from "@module_base/util/global";
+import { DialogRoute } from "@platform/ui/navigator/route";
+import { setPopBoxPresenter } from "@module_service/service/biz/notify/global_pop_box_handler";
 
 /** Whether the alert offers any way out of its own. */
 export function hasOwnWayOut(alert: PbAlertNotice): boolean {

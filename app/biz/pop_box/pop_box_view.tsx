@@ -1,12 +1,12 @@
 // The server pop box: a title, a rich-text body and up to two buttons, each styled by the
 // server. Closing gives the link of what was tapped ("" for none).
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from "react";
-import type { PbAlertModuleStyle, PbAlertNotice } from "../../../module_base/pb/gen/pb_push_notice_pb";
-import { fontColor, fontSizePt } from "../../../module_base/pb/ext/pub_utils_ext";
-import { colorFromHex } from "../../../module_base/ui_kit/src/color_util";
-import { SystemFontSizeIgnoreWidget } from "../../../module_base/ui_kit/src/ignore_system_font_size_widget";
-import { RichTextConfig } from "../../../module_base/util/rich_text_config";
-import { pt } from "../../../module_base/util/resolution_util";
+import type { PbAlertModuleStyle, PbAlertNotice } from "@module_base/pb/gen/pb_push_notice_pb";
+import { fontColor, fontSizePt } from "@module_base/pb/ext/pub_utils_ext";
+import { colorFromHex } from "@module_base/ui_kit/src/color_util";
+import { SystemFontSizeIgnoreWidget } from "@module_base/ui_kit/src/ignore_system_font_size_widget";
+import { RichTextConfig } from "@module_base/util/rich_text_config";
+import { pt } from "@module_base/util/resolution_util";
 
 const GRADIENT_FROM = "#FE5745";
 const GRADIENT_TO = "#FF7234";
@@ -25,7 +25,15 @@ function lineStyle(style: PbAlertModuleStyle | undefined): CSSProperties {
   return css;
 }
 
-function PopBoxTitle({ style, enabled, onTap }: { style: PbAlertModuleStyle | undefined; enabled: boolean; onTap: (href: string) => void }): ReactNode {
+function PopBoxTitle({
+  style,
+  enabled,
+  onTap,
+}: {
+  style: PbAlertModuleStyle | undefined;
+  enabled: boolean;
+  onTap: (href: string) => void;
+}): ReactNode {
   const text = textOf(style);
   const background = style !== undefined && style.backgroundColor !== "" ? colorFromHex(style.backgroundColor).css : "transparent";
   const linked = enabled && (style?.href ?? "") !== "";
@@ -50,7 +58,15 @@ function PopBoxTitle({ style, enabled, onTap }: { style: PbAlertModuleStyle | un
   );
 }
 
-function PopBoxButton({ style, enabled, onTap }: { style: PbAlertModuleStyle; enabled: boolean; onTap: (href: string) => void }): ReactNode {
+function PopBoxButton({
+  style,
+  enabled,
+  onTap,
+}: {
+  style: PbAlertModuleStyle;
+  enabled: boolean;
+  onTap: (href: string) => void;
+}): ReactNode {
   const bg = style.backgroundColor !== "" ? colorFromHex(style.backgroundColor).css : null;
   const [from, to] = enabled ? [bg ?? GRADIENT_FROM, bg ?? GRADIENT_TO] : [DISABLED, DISABLED];
   const css: CSSProperties = {
@@ -104,7 +120,10 @@ export function PopBox({ alert, onClose }: { alert: PbAlertNotice; onClose: (hre
         <div data-testid="pop-box" style={box} onClick={(e) => e.stopPropagation()}>
           <PopBoxTitle style={alert.title} enabled={enabled} onTap={onClose} />
           {content !== "" && (
-            <div data-testid="pop-box-content" style={{ flex: "0 1 auto", minHeight: 0, overflowY: "auto", padding: `0 ${pt(16)}px ${pt(12)}px` }}>
+            <div
+              data-testid="pop-box-content"
+              style={{ flex: "0 1 auto", minHeight: 0, overflowY: "auto", padding: `0 ${pt(16)}px ${pt(12)}px` }}
+            >
               {richText.richText({ maxLines: 10000 })}
             </div>
           )}

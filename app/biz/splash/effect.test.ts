@@ -1,25 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { KeyValueManager } from "../../../key_value_manager/key_value_manager";
-import { MemoryKvStore } from "../../../platform/kv_store/kv_store_memory";
-import { MemoryClipboard, installClipboard } from "../../../platform/clipboard/clipboard";
-import { NavigatorState, PageRoute, createBuildContext, type EffectContext } from "../../../platform/ui";
-import { PbChannelMethod } from "../../../module_base/pb/gen/pb_channel_pb";
-import { PbAppConfigSchema } from "../../../module_base/pb/gen/pb_config_pb";
-import { pbCreate, pbWriteToBuffer } from "../../../module_base/pb/pb_message";
-import { mGlobal } from "../../../module_base/util/global";
-import type { OkCancelDialogOptions } from "../../../module_base/ui_kit/src/ok_cancel_dialog";
-import { globalConfig } from "../../../module_service/config/global_config";
-import { authService } from "../../../module_service/service/biz/auth/abs_auth_service";
-import { initService } from "../../../module_service/service/common/init/abs_init_service";
-import { FakeMainHost } from "../../../module_service/testing/fake_main_host";
-import { AppInit } from "../../appinit/app_init";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import { MemoryKvStore } from "@platform/kv_store/kv_store_memory";
+import { MemoryClipboard, installClipboard } from "@platform/clipboard/clipboard";
+import { NavigatorState, PageRoute, createBuildContext, type EffectContext } from "@platform/ui";
+import { PbChannelMethod } from "@module_base/pb/gen/pb_channel_pb";
+import { PbAppConfigSchema } from "@module_base/pb/gen/pb_config_pb";
+import { pbCreate, pbWriteToBuffer } from "@module_base/pb/pb_message";
+import { mGlobal } from "@module_base/util/global";
+import type { OkCancelDialogOptions } from "@module_base/ui_kit/src/ok_cancel_dialog";
+import { globalConfig } from "@module_service/config/global_config";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
+import { initService } from "@module_service/service/common/init/abs_init_service";
+import { FakeMainHost } from "@module_service/testing/fake_main_host";
+import { AppInit } from "@app/appinit/app_init";
 import type { SplashAction } from "./action";
 import { inviterOf, splashEffect } from "./effect";
 import type { SplashState } from "./state";
 
 const dialogs: OkCancelDialogOptions[] = [];
 let accept: (() => void) | null = null;
-vi.mock("../../../module_base/ui_kit/src/ok_cancel_dialog", () => ({
+vi.mock("@module_base/ui_kit/src/ok_cancel_dialog", () => ({
   showOkCancelDialog: (_c: unknown, options: OkCancelDialogOptions) => void dialogs.push(options),
 }));
 vi.mock("./protocol_dialog", () => ({
@@ -45,12 +45,21 @@ async function setUp(opts: { accepted?: boolean; sysConfig?: boolean[]; loggedIn
   store = new MemoryKvStore("t", opts.accepted === true ? { "plumet.k_is_accept_agreement": true } : {});
   store.serveChannel();
   order = [];
-  host.answer(M.hasAndroidId, () => new Map([["androidId", "a1"], ["oaid", "o1"]]));
+  host.answer(
+    M.hasAndroidId,
+    () =>
+      new Map([
+        ["androidId", "a1"],
+        ["oaid", "o1"],
+      ]),
+  );
   host.answer(M.loadThirdPartySdk, () => {
     order.push("sdks");
     return null;
   });
-  host.answer(M.PbChannelMethod_appConfig, () => pbWriteToBuffer(PbAppConfigSchema, pbCreate(PbAppConfigSchema, { isDebug: opts.debug === true, channel: "huawei" })));
+  host.answer(M.PbChannelMethod_appConfig, () =>
+    pbWriteToBuffer(PbAppConfigSchema, pbCreate(PbAppConfigSchema, { isDebug: opts.debug === true, channel: "huawei" })),
+  );
   const answers = [...(opts.sysConfig ?? [true])];
   vi.spyOn(initService(), "getSysConfig").mockImplementation(async () => (order.push("sys config"), answers.shift() ?? true));
   // Like the real stage, the store opens once however often the chain runs.
@@ -165,9 +174,21 @@ describe("the clipboard invite", () => {
   it.each([
     { what: "an invite with no inviter stored", clip: b64("dorvixapp:/12345"), stored: undefined, inviter: "12345", clipAfter: "" },
     { what: "an invite with an inviter stored", clip: b64("dorvixapp:/12345"), stored: "777", inviter: "777", clipAfter: "" },
-    { what: "the scheme and something else", clip: b64("dorvixapp:/abc"), stored: undefined, inviter: undefined, clipAfter: b64("dorvixapp:/abc") },
+    {
+      what: "the scheme and something else",
+      clip: b64("dorvixapp:/abc"),
+      stored: undefined,
+      inviter: undefined,
+      clipAfter: b64("dorvixapp:/abc"),
+    },
     { what: "the scheme alone", clip: b64("dorvixapp:/"), stored: undefined, inviter: undefined, clipAfter: b64("dorvixapp:/") },
-    { what: "text that is not base64", clip: "你好 dorvixapp:/12345", stored: undefined, inviter: undefined, clipAfter: "你好 dorvixapp:/12345" },
+    {
+      what: "text that is not base64",
+      clip: "你好 dorvixapp:/12345",
+      stored: undefined,
+      inviter: undefined,
+      clipAfter: "你好 dorvixapp:/12345",
+    },
   ])("$what: inviter $inviter, clipboard after '$clipAfter'", async ({ clip, stored, inviter, clipAfter }) => {
     await setUp({ accepted: true });
     if (stored !== undefined) store.set("plumet.k_share_from_uid", stored);

@@ -26,7 +26,7 @@ import { reportUncaughtError } from "@app/error_zone";
 import { syncAppTitle } from "@app/common/app_title";
 import type { SplashAction } from "./action";
 import type { SplashState } from "./state";
-import { tryDecodeBase64Strict } from "../../../module_base/util/base64";
+import { tryDecodeBase64Strict } from "@module_base/util/base64";
 
 type Ctx = EffectContext<SplashState, SplashAction>;
 
@@ -94,11 +94,13 @@ async function onShowAgreement(ctx: Ctx): Promise<void> {
     }
     // The dialog and its tabs come only with a first start: most starts never draw it.
     const { showProtocolDialog } = await import("./protocol_dialog");
-    showProtocolDialog(ctx.context, () =>
-      void runChain(ctx, async () => {
-        await kv().setBool(K_IS_ACCEPT_AGREEMENT, true);
-        await officialPermissionCheck(ctx);
-      }),
+    showProtocolDialog(
+      ctx.context,
+      () =>
+        void runChain(ctx, async () => {
+          await kv().setBool(K_IS_ACCEPT_AGREEMENT, true);
+          await officialPermissionCheck(ctx);
+        }),
     );
   });
 }
@@ -141,7 +143,12 @@ function textOf(value: unknown): string {
 
 async function checkDeviceId(ctx: Ctx): Promise<void> {
   const reply = await channelService().invokeMethod<unknown>(PbChannelMethod.hasAndroidId);
-  const map = reply instanceof Map ? reply : typeof reply === "object" && reply !== null ? new Map(Object.entries(reply)) : new Map<unknown, unknown>();
+  const map =
+    reply instanceof Map
+      ? reply
+      : typeof reply === "object" && reply !== null
+        ? new Map(Object.entries(reply))
+        : new Map<unknown, unknown>();
   if (textOf(map.get("androidId")) !== "" && textOf(map.get("oaid")) !== "") return getSysConfig(ctx);
   const deviceId = await kv().asyncStringForKey(K_DEVICE_ID);
   const oaid = await kv().asyncStringForKey(K_MERY_OAID);

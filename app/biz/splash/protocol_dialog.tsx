@@ -2,21 +2,21 @@
 // pages in two tabs, and two buttons. Refusing ends the app; accepting closes the dialog and
 // lets the start go on. Back and taps outside do nothing.
 import { useState, type ReactNode } from "react";
-import { showDialog, useBuildContext, useWillPop, type BuildContext } from "../../../platform/ui";
-import { PbChannelMethod } from "../../../module_base/pb/gen/pb_channel_pb";
-import { addUrlQueries } from "../../../module_base/extensions/src/string/url";
-import { pt, sp } from "../../../module_base/util/resolution_util";
-import { SystemFontSizeIgnoreWidget } from "../../../module_base/ui_kit/src/ignore_system_font_size_widget";
-import { gradientRadiusBtn } from "../../../module_base/ui_kit/src/buttons/src/button";
-import { ThemeColors } from "../../../module_base/ui_kit/src/color";
-import { TabBar } from "../../../module_base/ui_kit/src/tab_bar/tab_bar";
-import { TabController } from "../../../module_base/ui_kit/src/tab_bar/tab_controller";
-import { PlainTextTab } from "../../../module_base/ui_kit/src/tab_bar/plain_text_tab";
-import { StyledTabIndicator } from "../../../module_base/ui_kit/src/tab_bar/styled_tab_indicator";
-import { globalConfig } from "../../../module_service/config/global_config";
-import { channelService } from "../../../module_service/service/common/channel/abs_channel_service";
-import { routerPop } from "../../common/router/route_pusher";
-import { agreementConfig } from "../../common/src/config/agreement_config";
+import { showDialog, useBuildContext, useWillPop, type BuildContext } from "@platform/ui";
+import { PbChannelMethod } from "@module_base/pb/gen/pb_channel_pb";
+import { addUrlQueries } from "@module_base/extensions/src/string/url";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { SystemFontSizeIgnoreWidget } from "@module_base/ui_kit/src/ignore_system_font_size_widget";
+import { gradientRadiusBtn } from "@module_base/ui_kit/src/buttons/src/button";
+import { ThemeColors } from "@module_base/ui_kit/src/color";
+import { TabBar } from "@module_base/ui_kit/src/tab_bar/tab_bar";
+import { TabController } from "@module_base/ui_kit/src/tab_bar/tab_controller";
+import { PlainTextTab } from "@module_base/ui_kit/src/tab_bar/plain_text_tab";
+import { StyledTabIndicator } from "@module_base/ui_kit/src/tab_bar/styled_tab_indicator";
+import { globalConfig } from "@module_service/config/global_config";
+import { channelService } from "@module_service/service/common/channel/abs_channel_service";
+import { routerPop } from "@app/common/router/route_pusher";
+import { agreementConfig } from "@app/common/src/config/agreement_config";
 
 export const AGREEMENT_TITLE = "用户协议";
 export const AGREEMENT_TABS = ["服务协议", "隐私政策"] as const;
@@ -71,11 +71,36 @@ function DialogContent({ onAccept }: { onAccept: (accepted: true) => void }): Re
     <SystemFontSizeIgnoreWidget
       child={
         <div data-testid="agreement-dialog" style={{ margin: `0 ${pt(40)}px`, background: "transparent", transition: "opacity 200ms" }}>
-          <div style={{ width: pt(295), height: pt(415), background: "#FFFFFF", borderRadius: pt(12), display: "flex", flexDirection: "column", alignItems: "center", overflow: "hidden" }}>
-            <div style={{ height: pt(44), lineHeight: `${pt(44)}px`, fontSize: sp(17), fontWeight: 700, color: "#333333" }}>{AGREEMENT_TITLE}</div>
-            <div style={{ height: pt(35), width: "100%", background: "#F7F7F7", display: "flex", justifyContent: "center", alignItems: "center", overflow: "hidden" }}>
+          <div
+            style={{
+              width: pt(295),
+              height: pt(415),
+              background: "#FFFFFF",
+              borderRadius: pt(12),
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              overflow: "hidden",
+            }}
+          >
+            <div style={{ height: pt(44), lineHeight: `${pt(44)}px`, fontSize: sp(17), fontWeight: 700, color: "#333333" }}>
+              {AGREEMENT_TITLE}
+            </div>
+            <div
+              style={{
+                height: pt(35),
+                width: "100%",
+                background: "#F7F7F7",
+                display: "flex",
+                justifyContent: "center",
+                alignItems: "center",
+                overflow: "hidden",
+              }}
+            >
               <TabBar
-                tabs={AGREEMENT_TABS.map((t) => <PlainTextTab key={t} text={t} />)}
+                tabs={AGREEMENT_TABS.map((t) => (
+                  <PlainTextTab key={t} text={t} />
+                ))}
                 controller={controller}
                 indicator={new StyledTabIndicator({ width: 7.5, height: 4 })}
                 indicatorSize="label"

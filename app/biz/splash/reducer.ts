@@ -1,4 +1,4 @@
-import type { ReducerMap } from "../../../platform/ui";
+import type { ReducerMap } from "@platform/ui";
 import type { SplashAction } from "./action";
 import type { SplashState } from "./state";
 

@@ -1,9 +1,9 @@
 // The splash view: the start image, redrawn when the setting values change; once the first
 // frame is on screen it starts the start-up chain.
 import type { ReactNode } from "react";
-import { ViewState, statefulView, type Dispatch } from "../../../platform/ui";
-import { appSetting, type AppConfigObserver } from "../../../module_service/config/app_setting";
-import { getFlavorSplashBgAsset } from "../../common/src/util/flavor_utils";
+import { ViewState, statefulView, type Dispatch } from "@platform/ui";
+import { appSetting, type AppConfigObserver } from "@module_service/config/app_setting";
+import { getFlavorSplashBgAsset } from "@app/common/src/util/flavor_utils";
 import { SplashActionCreator, type SplashAction } from "./action";
 import type { SplashState } from "./state";
 import { CustomSplash } from "./widgets/custom_splash";

@@ -1,6 +1,6 @@
 // Whether this is the first run of a fresh install: the first start sets one key, the
 // second start the other.
-import { KeyValueManager } from "../../../key_value_manager/key_value_manager";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
 
 const STARTED_ONCE = "K_APP_HAS_STARTED_ANCHOR";
 const STARTED_TWICE = "K_APP_HAS_STARTED";

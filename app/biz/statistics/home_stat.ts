@@ -1,7 +1,7 @@
 // The home page: banners, a new user's arrival and the accost dialog.
-import { KeyValueManager } from "../../../key_value_manager/key_value_manager";
-import { globalConfig } from "../../../module_service/config/global_config";
-import { authService } from "../../../module_service/service/biz/auth/abs_auth_service";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import { globalConfig } from "@module_service/config/global_config";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { boolText, report } from "./stat_report";
 
 const NEW_USER_KEY = "last_login_is_new_user";
@@ -23,6 +23,10 @@ export class HomeStat {
 
   static onClickBanner(id: number | bigint | null | undefined): void {
     report("UserHome_Banner_Click", { id: id === null || id === undefined ? "" : String(id) });
+  }
+
+  static onClickNav(id: number, name: string): void {
+    report("UserHome_Nav_Click", { nav_id: String(id), name });
   }
 
   /** Reports a new user's first arrival; the flag waits for a later arrival while nobody is logged in. */

@@ -1,9 +1,9 @@
 // A new user's free messages are counted once per peer, up to ten peers.
 import { beforeEach, describe, expect, it } from "vitest";
-import { PbChannelStatisticReqSchema } from "../../../module_base/pb/gen/pb_channel_pb";
-import { FakeMainHost, memoryKeyValues, PbChannelMethod } from "../../../module_service/testing/fake_main_host";
-import { imService } from "../../../module_service/service/biz/im/abs_im_service";
-import { FreeRecordModel, type IMFreeMessageConsumeStatistics } from "../../../module_service/service/biz/im/helpers/im_free_message_statistics";
+import { PbChannelStatisticReqSchema } from "@module_base/pb/gen/pb_channel_pb";
+import { FakeMainHost, memoryKeyValues, PbChannelMethod } from "@module_service/testing/fake_main_host";
+import { imService } from "@module_service/service/biz/im/abs_im_service";
+import { FreeRecordModel, type IMFreeMessageConsumeStatistics } from "@module_service/service/biz/im/helpers/im_free_message_statistics";
 import { IMStat } from "./im_stat";
 
 let host: FakeMainHost;
@@ -19,7 +19,8 @@ function useRecord(record: FreeRecordModel | null): void {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
-const reported = () => host.sent(PbChannelMethod.PbChannelMethod_statistic, PbChannelStatisticReqSchema).map((e) => ({ event: e.event, ...e.strings }));
+const reported = () =>
+  host.sent(PbChannelMethod.PbChannelMethod_statistic, PbChannelStatisticReqSchema).map((e) => ({ event: e.event, ...e.strings }));
 
 beforeEach(async () => {
   host = new FakeMainHost();

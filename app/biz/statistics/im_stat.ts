@@ -1,6 +1,6 @@
 // The chat page's buttons and shortcuts.
-import { imService } from "../../../module_service/service/biz/im/abs_im_service";
-import { isContains } from "../../../module_service/service/biz/im/helpers/im_free_message_statistics";
+import { imService } from "@module_service/service/biz/im/abs_im_service";
+import { isContains } from "@module_service/service/biz/im/helpers/im_free_message_statistics";
 import { currentSex, report } from "./stat_report";
 
 const FREE_PEERS = 10;

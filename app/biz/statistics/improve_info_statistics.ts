@@ -1,5 +1,5 @@
 // The registration steps: the chosen sex and the first completion of the profile.
-import { KeyValueManager } from "../../../key_value_manager/key_value_manager";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
 import { FirstStartMarker } from "./first_start_marker";
 import { report } from "./stat_report";
 

@@ -48,23 +48,34 @@ export class RechargeStatisticManage {
     const R = RechargeStatisticManage;
     R.firstRechargeDialog();
     switch (pageType) {
-      case P.home: return R.firstRechargeDialogHome();
-      case P.privateChatBanner: return R.firstRechargeDialogPrivateChatBanner();
-      case P.privateChatGold: return R.firstRechargeDialogPrivateChatGold();
-      case P.voiceMatch: return report("SpeedVoice.M", { DialingStatus: notDialled });
-      case P.videoMatch: return report("SpeedVideo.M", { DialingStatus: notDialled });
-      case P.videoCall: return R.firstRechargeDialogCallVideo(callMode ?? CallMode.none);
-      case P.voiceCall: return R.firstRechargeDialogCallVoice(callMode ?? CallMode.none);
+      case P.home:
+        return R.firstRechargeDialogHome();
+      case P.privateChatBanner:
+        return R.firstRechargeDialogPrivateChatBanner();
+      case P.privateChatGold:
+        return R.firstRechargeDialogPrivateChatGold();
+      case P.voiceMatch:
+        return report("SpeedVoice.M", { DialingStatus: notDialled });
+      case P.videoMatch:
+        return report("SpeedVideo.M", { DialingStatus: notDialled });
+      case P.videoCall:
+        return R.firstRechargeDialogCallVideo(callMode ?? CallMode.none);
+      case P.voiceCall:
+        return R.firstRechargeDialogCallVoice(callMode ?? CallMode.none);
       case P.videoCalling:
         reportSuffixed("VideoPage_NotStarted", { CallMode: mode(callMode), CallStatus: goldFailure });
         return R.firstRechargeDialogCallingVideo(callMode ?? CallMode.none);
       case P.voiceCalling:
         reportSuffixed("VoicePage_NotStarted", { CallMode: mode(callMode), CallStatus: goldFailure });
         return R.firstRechargeDialogCallingVoice(callMode ?? CallMode.none);
-      case P.rechargeBanner: return R.firstRechargeDialogRechargeBanner();
-      case P.videoCallingSendGift: return R.callPageSendGiftFirstRechargeDialogShow(CallForm.video);
-      case P.voiceCallingSendGift: return R.callPageSendGiftFirstRechargeDialogShow(CallForm.voice);
-      default: return;
+      case P.rechargeBanner:
+        return R.firstRechargeDialogRechargeBanner();
+      case P.videoCallingSendGift:
+        return R.callPageSendGiftFirstRechargeDialogShow(CallForm.video);
+      case P.voiceCallingSendGift:
+        return R.callPageSendGiftFirstRechargeDialogShow(CallForm.voice);
+      default:
+        return;
     }
   }
 
@@ -97,7 +108,10 @@ export class RechargeStatisticManage {
     reportSuffixed("RechargePageBanner_FirstChargeGift_Recharge_Click", { PayMode: pay(payMode) });
   }
   static callPageVoiceSendGiftFirstRechargeClick(callForm: CallForm, payMode: PayMode): void {
-    reportSuffixed("CallPage_GiftGiving_CoinsNotEnough_FirstChargeGift_Recharge_Click", { CallForm: form(callForm), PayMode: pay(payMode) });
+    reportSuffixed("CallPage_GiftGiving_CoinsNotEnough_FirstChargeGift_Recharge_Click", {
+      CallForm: form(callForm),
+      PayMode: pay(payMode),
+    });
   }
 
   /** Everything the offer's pay button sends for the place that opened it. */
@@ -106,17 +120,28 @@ export class RechargeStatisticManage {
     const m = callMode ?? CallMode.none;
     R.firstRechargeClick(pageType, payMode);
     switch (pageType) {
-      case P.home: return R.firstRechargeClickHome(payMode);
-      case P.privateChatBanner: return R.firstRechargeClickPrivateChatBanner(payMode);
-      case P.privateChatGold: return R.firstRechargeClickPrivateChatGold(payMode);
-      case P.videoCall: return R.firstRechargeClickCallVideo(payMode, m);
-      case P.voiceCall: return R.firstRechargeClickCallVoice(payMode, m);
-      case P.videoCalling: return R.firstRechargeClickCallingVideo(payMode, m);
-      case P.voiceCalling: return R.firstRechargeClickCallingVoice(payMode, m);
-      case P.rechargeBanner: return R.firstRechargeClickRechargeBanner(payMode);
-      case P.videoCallingSendGift: return R.callPageVoiceSendGiftFirstRechargeClick(CallForm.video, payMode);
-      case P.voiceCallingSendGift: return R.callPageVoiceSendGiftFirstRechargeClick(CallForm.voice, payMode);
-      default: return;
+      case P.home:
+        return R.firstRechargeClickHome(payMode);
+      case P.privateChatBanner:
+        return R.firstRechargeClickPrivateChatBanner(payMode);
+      case P.privateChatGold:
+        return R.firstRechargeClickPrivateChatGold(payMode);
+      case P.videoCall:
+        return R.firstRechargeClickCallVideo(payMode, m);
+      case P.voiceCall:
+        return R.firstRechargeClickCallVoice(payMode, m);
+      case P.videoCalling:
+        return R.firstRechargeClickCallingVideo(payMode, m);
+      case P.voiceCalling:
+        return R.firstRechargeClickCallingVoice(payMode, m);
+      case P.rechargeBanner:
+        return R.firstRechargeClickRechargeBanner(payMode);
+      case P.videoCallingSendGift:
+        return R.callPageVoiceSendGiftFirstRechargeClick(CallForm.video, payMode);
+      case P.voiceCallingSendGift:
+        return R.callPageVoiceSendGiftFirstRechargeClick(CallForm.voice, payMode);
+      default:
+        return;
     }
   }
 
@@ -127,11 +152,16 @@ export class RechargeStatisticManage {
   /** The ordinary recharge sheet is shown. */
   static onRechargeSheetShow(pageType: P | null | undefined, callMode?: CallMode): void {
     switch (pageType) {
-      case P.voiceMatch: return report("SpeedVoice.M", { DialingStatus: notDialled });
-      case P.videoMatch: return report("SpeedVideo.M", { DialingStatus: notDialled });
-      case P.videoCalling: return reportSuffixed("VideoPage_NotStarted", { CallMode: mode(callMode), CallStatus: goldFailure });
-      case P.voiceCalling: return reportSuffixed("VoicePage_NotStarted", { CallMode: mode(callMode), CallStatus: goldFailure });
-      default: return;
+      case P.voiceMatch:
+        return report("SpeedVoice.M", { DialingStatus: notDialled });
+      case P.videoMatch:
+        return report("SpeedVideo.M", { DialingStatus: notDialled });
+      case P.videoCalling:
+        return reportSuffixed("VideoPage_NotStarted", { CallMode: mode(callMode), CallStatus: goldFailure });
+      case P.voiceCalling:
+        return reportSuffixed("VoicePage_NotStarted", { CallMode: mode(callMode), CallStatus: goldFailure });
+      default:
+        return;
     }
   }
 
@@ -163,15 +193,24 @@ export class RechargeStatisticManage {
     const R = RechargeStatisticManage;
     const m = callMode ?? CallMode.none;
     switch (pageType) {
-      case P.privateChatGold: return R.privateChatSendMsg();
-      case P.videoCall: return R.callVideo();
-      case P.voiceCall: return R.callVoice();
-      case P.videoCalling: return R.callingVideo(m);
-      case P.voiceCalling: return R.callingVoice(m);
-      case P.privateChatSendGift: return R.privateChatSendGift();
-      case P.videoCallingSendGift: return R.callPageSendGift(CallForm.video);
-      case P.voiceCallingSendGift: return R.callPageSendGift(CallForm.voice);
-      default: return;
+      case P.privateChatGold:
+        return R.privateChatSendMsg();
+      case P.videoCall:
+        return R.callVideo();
+      case P.voiceCall:
+        return R.callVoice();
+      case P.videoCalling:
+        return R.callingVideo(m);
+      case P.voiceCalling:
+        return R.callingVoice(m);
+      case P.privateChatSendGift:
+        return R.privateChatSendGift();
+      case P.videoCallingSendGift:
+        return R.callPageSendGift(CallForm.video);
+      case P.voiceCallingSendGift:
+        return R.callPageSendGift(CallForm.voice);
+      default:
+        return;
     }
   }
 

@@ -1,7 +1,7 @@
 // What every reporter shares: the role suffix, the parameter texts and the operator fields.
-import { statisticService } from "../../../module_service/service/common/statistic/abs_statistic_service";
-import { userService } from "../../../module_service/service/biz/user/abs_user_service";
-import type { UserInfo } from "../../../module_service/model/user_info";
+import { statisticService } from "@module_service/service/common/statistic/abs_statistic_service";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
+import type { UserInfo } from "@module_service/model/user_info";
 
 export type StatParams = Record<string, string>;
 

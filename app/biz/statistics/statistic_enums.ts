@@ -1,5 +1,6 @@
 // The values the reporters turn into parameter texts. The member numbers are fixed: the
 // recharge page type also travels as a number in web-page links.
+import { ChatStatus } from "@module_service/service/biz/call/chat_info";
 
 export const UNKNOWN_TEXT = "未知";
 
@@ -31,10 +32,10 @@ export enum CallMode {
   answer,
 }
 
-/** The call's role status as the call service names it: only calling and answering are call modes. */
+/** The call's role status: only calling and answering are call modes. */
 export function callModeOf(status: unknown): CallMode {
-  if (status === "calling") return CallMode.call;
-  if (status === "answering") return CallMode.answer;
+  if (status === ChatStatus.calling) return CallMode.call;
+  if (status === ChatStatus.answering) return CallMode.answer;
   return CallMode.none;
 }
 
@@ -72,7 +73,22 @@ export enum UserInfoOperate {
 }
 
 const TEXTS = {
-  RechargePageType: ["首页", "聊天页banner", "聊天金币不足", "语音速配", "视频速配", "拨打视频通话金币不足", "拨打语音通话金币不足", "视频通话中金币不足", "语音通话中金币不足", "充值页banner", "守护", "私聊页面送礼物", "视频通话页面送礼物", "音频通话页面送礼物"],
+  RechargePageType: [
+    "首页",
+    "聊天页banner",
+    "聊天金币不足",
+    "语音速配",
+    "视频速配",
+    "拨打视频通话金币不足",
+    "拨打语音通话金币不足",
+    "视频通话中金币不足",
+    "语音通话中金币不足",
+    "充值页banner",
+    "守护",
+    "私聊页面送礼物",
+    "视频通话页面送礼物",
+    "音频通话页面送礼物",
+  ],
   PayMode: ["支付宝", "微信"],
   CallMode: ["未知", "拨打", "接听"],
   CallForm: [UNKNOWN_TEXT, "语音", "视频"],

@@ -1,6 +1,6 @@
 // The video-show square, its topics and its player, and the profile page's actions.
-import { userService } from "../../../module_service/service/biz/user/abs_user_service";
-import { userExtService } from "../../../module_service/service/biz/user_expand/abs_user_expand_service";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
+import { userExtService } from "@module_service/service/biz/user_expand/abs_user_expand_service";
 import { enumText, type PathSource, type UserInfoOperate } from "./statistic_enums";
 import { currentIsAnchor, operatorAge, operatorId, report, reportSuffixed, type StatParams } from "./stat_report";
 
@@ -53,7 +53,11 @@ export class VideoShowStatisticManager {
   /** Only viewers who are not anchors are counted. */
   static videoClick(v: VideoShowRef, source: PathSource | null | undefined): void {
     if (currentIsAnchor()) return;
-    report("VideoShowVideoPage_VideoClick.M", { PathSource: enumText("PathSource", source), ...videoParams(v), OperatorAge: operatorAge() });
+    report("VideoShowVideoPage_VideoClick.M", {
+      PathSource: enumText("PathSource", source),
+      ...videoParams(v),
+      OperatorAge: operatorAge(),
+    });
   }
 
   static likeClick(v: VideoShowRef): void {
@@ -103,6 +107,9 @@ export class VideoShowStatisticManager {
   }
 
   static userInfoOperate(operate: UserInfoOperate, options: { slideAlbum?: number } = {}): void {
-    reportSuffixed("PersonalHomePage_Click", { ClickAction: enumText("UserInfoOperate", operate), SlideAlbum: String(options.slideAlbum ?? 0) });
+    reportSuffixed("PersonalHomePage_Click", {
+      ClickAction: enumText("UserInfoOperate", operate),
+      SlideAlbum: String(options.slideAlbum ?? 0),
+    });
   }
 }

@@ -2,8 +2,8 @@
 // A page that comes with a later part of the app stands as a placeholder until then; a row's
 // loader is replaced by an import of the page's own module when it arrives. Pages are loaded
 // on first use (split by route), except the splash page, which the app shows at once.
-import type { Page } from "../../../platform/ui";
-import { SplashPage } from "../../biz/splash/page";
+import type { Page } from "@platform/ui";
+import { SplashPage } from "@app/biz/splash/page";
 import type { RouteArgs } from "./route_args";
 
 export type PageModule = { readonly page: Page<RouteArgs> };
@@ -17,25 +17,30 @@ export interface PageClass {
 }
 
 const row = (path: string, name: string, load: PageLoader): PageClass => ({ path, name, load });
-const eager = (page: Page<RouteArgs>): PageLoader => () => ({ page });
-const placeholder = (path: string): PageLoader => () => import("./placeholder_page").then((m) => ({ page: m.placeholderPage(path) }));
+const eager =
+  (page: Page<RouteArgs>): PageLoader =>
+  () => ({ page });
+const placeholder =
+  (path: string): PageLoader =>
+  () =>
+    import("./placeholder_page").then((m) => ({ page: m.placeholderPage(path) }));
 
 export const ROUTE_TABLE: readonly PageClass[] = [
-  row("/bind_phone", "BindPhonePage", () => import("../../biz/login/page/bind_phone/page")),
-  row("/auth/user/improve_info_sex", "EditInfoSexPage", () => import("../../biz/login/page/info_sex/page")),
-  row("/login", "LoginPage", () => import("../../biz/login/page/login/page")),
-  row("/auth/user/improve_info", "ImproveInfoPage", () => import("../../biz/login/page/improve_info/page")),
-  row("/auth/user/improve_extra", "ImproveExtraPage", () => import("../../biz/login/page/improve_extra/page")),
-  row("/login/verify_code", "VerificationCodePage", () => import("../../biz/login/page/verify_code/page")),
+  row("/bind_phone", "BindPhonePage", () => import("@app/biz/login/page/bind_phone/page")),
+  row("/auth/user/improve_info_sex", "EditInfoSexPage", () => import("@app/biz/login/page/info_sex/page")),
+  row("/login", "LoginPage", () => import("@app/biz/login/page/login/page")),
+  row("/auth/user/improve_info", "ImproveInfoPage", () => import("@app/biz/login/page/improve_info/page")),
+  row("/auth/user/improve_extra", "ImproveExtraPage", () => import("@app/biz/login/page/improve_extra/page")),
+  row("/login/verify_code", "VerificationCodePage", () => import("@app/biz/login/page/verify_code/page")),
   row("/auth/user/square", "TimelinePage", placeholder("/auth/user/square")),
-  row("/login/phone", "LoginPhonePage", () => import("../../biz/login/page/login_phone/page")),
+  row("/login/phone", "LoginPhonePage", () => import("@app/biz/login/page/login_phone/page")),
   row("/topic/video_shows", "TopicVideoShowPage", placeholder("/topic/video_shows")),
   row("/video_show/player", "VideoShowPlayerPage", placeholder("/video_show/player")),
-  row("/home/broadcast_wall", "BroadcastWallPage", placeholder("/home/broadcast_wall")),
-  row("/auth/user/anchor_certify_check", "AnchorCertifyCheckPage", placeholder("/auth/user/anchor_certify_check")),
+  row("/home/broadcast_wall", "BroadcastWallPage", () => import("@app/biz/main/page/home/submodules/broadcast_wall/page/page")),
+  row("/auth/user/anchor_certify_check", "AnchorCertifyCheckPage", () => import("@app/biz/main/page/me/anchor_certify_check/page")),
   row("/auth/user/call_records", "CallRecordsPage", placeholder("/auth/user/call_records")),
   row("/settings/beautiful", "BeautifulPage", placeholder("/settings/beautiful")),
-  row("/auth/user/idcard_certify", "IdcardCertifyPage", placeholder("/auth/user/idcard_certify")),
+  row("/auth/user/idcard_certify", "IdcardCertifyPage", () => import("@app/biz/main/page/me/idcard_certify/page")),
   row("/auth/user/backpack", "BackpackPage", placeholder("/auth/user/backpack")),
   row("/auth/user/contacts", "ContactsPage", placeholder("/auth/user/contacts")),
   row("/auth/user/coupons", "CouponsPage", placeholder("/auth/user/coupons")),
@@ -44,20 +49,20 @@ export const ROUTE_TABLE: readonly PageClass[] = [
   row("/auth/user/quick_chat/add_words", "AddWordsPage", placeholder("/auth/user/quick_chat/add_words")),
   row("/auth/user/quick_chat/add_voices", "AddGreetingVoicePage", placeholder("/auth/user/quick_chat/add_voices")),
   row("/auth/user/quick_chat", "QuickChatPage", placeholder("/auth/user/quick_chat")),
-  row("/auth/user/real_certify", "RealCertifyPage", placeholder("/auth/user/real_certify")),
+  row("/auth/user/real_certify", "RealCertifyPage", () => import("@app/biz/main/page/me/real_certify/page")),
   row("/auth/user/wallet_recharge", "WalletRechargePage", placeholder("/auth/user/wallet_recharge")),
   row("/auth/user/we_chat_setting", "WeChatSettingPage", placeholder("/auth/user/we_chat_setting")),
-  row("/auth/user/withdrawal_certify", "WithdrawalCertifyPage", placeholder("/auth/user/withdrawal_certify")),
+  row("/auth/user/withdrawal_certify", "WithdrawalCertifyPage", () => import("@app/biz/main/page/me/withdrawal_certify/page")),
   row("/im/chat", "ChatPage", placeholder("/im/chat")),
-  row("/home", "MainTabPage", () => import("../../biz/main/page/tab/page").then((m) => ({ page: m.MainTabPage }))),
+  row("/home", "MainTabPage", () => import("@app/biz/main/page/tab/page").then((m) => ({ page: m.MainTabPage }))),
   row("/video_show/publish", "PublishVideoShowPage", placeholder("/video_show/publish")),
   row("/topic/submodules/topic_selector", "TopicSelectorPage", placeholder("/topic/submodules/topic_selector")),
   row("/quick_match", "RandomMatchPage", placeholder("/quick_match")),
-  row("/settings/about", "AboutPage", placeholder("/settings/about")),
-  row("/settings/feedback", "FeedbackPage", placeholder("/settings/feedback")),
-  row("/settings", "SettingsPage", placeholder("/settings")),
+  row("/settings/about", "AboutPage", () => import("@app/biz/settings/page/about/page")),
+  row("/settings/feedback", "FeedbackPage", () => import("@app/biz/settings/page/setting_feedback/page")),
+  row("/settings", "SettingsPage", () => import("@app/biz/settings/page/settings/page")),
   row("/settings/phone", "SettingPhonePage", placeholder("/settings/phone")),
-  row("/settings/setting_privacy", "PrivacySettingPage", placeholder("/settings/setting_privacy")),
+  row("/settings/setting_privacy", "PrivacySettingPage", () => import("@app/biz/settings/page/setting_privacy/page")),
   row("/settings/report", "ReportPage", placeholder("/settings/report")),
   row("/settings/auth/role_manager", "RoleMangerPage", placeholder("/settings/auth/role_manager")),
   row("/splash", "SplashPage", eager(SplashPage)),
@@ -75,9 +80,9 @@ export const ROUTE_TABLE: readonly PageClass[] = [
   row("/user_info", "UserInfoPage", placeholder("/user_info")),
   row("/photos", "UserPhotosPage", placeholder("/photos")),
   row("/video_show/personal", "PersonalVideoShowsPage", placeholder("/video_show/personal")),
-  row("/auth/chat", "VideoChatPage", placeholder("/auth/chat")),
-  row("/web", "WebPage", placeholder("/web")),
-  row("/router_not_found", "PageNotFoundPage", placeholder("/router_not_found")),
+  row("/auth/chat", "VideoChatPage", () => import("@app/biz/video_chat/page/page")),
+  row("/web", "WebPage", () => import("@app/biz/web/page/page")),
+  row("/router_not_found", "PageNotFoundPage", () => import("@app/ui_kit/src/page_not_found/page")),
 ];
 
 /** The table as a lookup: an exact match of the whole path text. */

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { NavigatorState, PageRoute, createBuildContext, type BuildContext } from "../../../platform/ui";
-import { MemoryKvStore } from "../../../platform/kv_store/kv_store_memory";
-import { KeyValueManager } from "../../../key_value_manager/key_value_manager";
-import { mGlobal } from "../../../module_base/util/global";
-import { PbChannelToastSchema } from "../../../module_base/pb/gen/pb_channel_pb";
-import { FakeMainHost, PbChannelMethod } from "../../../module_service/testing/fake_main_host";
-import { IMSessionTypes } from "../../../module_service/service/biz/im/model/im_constants";
+import { NavigatorState, PageRoute, createBuildContext, type BuildContext } from "@platform/ui";
+import { MemoryKvStore } from "@platform/kv_store/kv_store_memory";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import { mGlobal } from "@module_base/util/global";
+import { PbChannelToastSchema } from "@module_base/pb/gen/pb_channel_pb";
+import { FakeMainHost, PbChannelMethod } from "@module_service/testing/fake_main_host";
+import { IMSessionTypes } from "@module_service/service/biz/im/model/im_constants";
 import { RouteHooks, routerPop, routerPopAndPush, routerPopUntil, routerPush, routerPushAndRemoveAll } from "./route_pusher";
 import { checkHttp, getParam, homeTabIndex } from "./router_util";
 

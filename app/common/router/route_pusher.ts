@@ -2,19 +2,30 @@
 // move, accept route texts with a query part, keep "/auth" paths for logged-in users, switch
 // the main page's tab for "/home", hand "/im/chat" to the IM service, and open the web page
 // only for a checked http(s) address.
-import type { BuildContext } from "../../../platform/ui";
-import { RouteObserver } from "../../../platform/ui";
-import { mGlobal } from "../../../module_base/util/global";
-import { addUrlQueries } from "../../../module_base/extensions/src/string/url";
-import { globalConfig } from "../../../module_service/config/global_config";
-import { authService } from "../../../module_service/service/biz/auth/abs_auth_service";
-import { IMSessionTypes } from "../../../module_service/service/biz/im/model/im_constants";
-import { imService } from "../../../module_service/service/biz/im/abs_im_service";
-import { logI } from "../../../module_service/service/common/log/abs_log_service";
-import { toastFailure } from "../../../module_service/util/hud_util";
+import type { BuildContext } from "@platform/ui";
+import { RouteObserver } from "@platform/ui";
+import { mGlobal } from "@module_base/util/global";
+import { addUrlQueries } from "@module_base/extensions/src/string/url";
+import { globalConfig } from "@module_service/config/global_config";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
+import { IMSessionTypes } from "@module_service/service/biz/im/model/im_constants";
+import { imService } from "@module_service/service/biz/im/abs_im_service";
+import { logI } from "@module_service/service/common/log/abs_log_service";
+import { toastFailure } from "@module_service/util/hud_util";
 import type { RouteArgs } from "./route_args";
-import { HOME_ROUTE, IM_ROUTE, K_WEB_URL, LOGIN_ROUTE, RouterUtil, checkHttp, getParam, getPath, homeTabIndex, logText } from "./router_util";
-import { Int64Schema, readAs } from "../../../module_base/util/json_schema";
+import {
+  HOME_ROUTE,
+  IM_ROUTE,
+  K_WEB_URL,
+  LOGIN_ROUTE,
+  RouterUtil,
+  checkHttp,
+  getParam,
+  getPath,
+  homeTabIndex,
+  logText,
+} from "./router_util";
+import { Int64Schema, readAs } from "@module_base/util/json_schema";
 
 const TAG = "Route";
 export const URL_ILLEGAL = "URL地址非法";
@@ -152,7 +163,11 @@ export function routerPushAndRemoveAll(context: BuildContext, name: string, opti
 
 export const RoutePusher = {
   /** Opens the web page for an address, with `queries` merged over its own. */
-  async routeToWebPage(context: BuildContext, url: string | null | undefined, options: { queries?: Record<string, string> } = {}): Promise<unknown> {
+  async routeToWebPage(
+    context: BuildContext,
+    url: string | null | undefined,
+    options: { queries?: Record<string, string> } = {},
+  ): Promise<unknown> {
     if (url === null || url === undefined || url === "") return undefined;
     const queries = options.queries;
     const address = queries !== undefined && Object.keys(queries).length > 0 ? addUrlQueries(url, queries) : url;

@@ -2,9 +2,9 @@
 // lacks through the fallback chain to the not-found page, and opens the links that any part of
 // the app publishes on the bus.
 import { Suspense, createElement, use, useState, type ReactElement, type ReactNode } from "react";
-import { RouteEvent } from "../../../module_service/model/event";
-import { RxEvent } from "../../../module_service/util/rx_event";
-import { logI } from "../../../module_service/service/common/log/abs_log_service";
+import { RouteEvent } from "@module_service/model/event";
+import { RxEvent } from "@module_service/util/rx_event";
+import { logI } from "@module_service/service/common/log/abs_log_service";
 import { ARouterInternalImpl, type PageClass, type PageModule } from "./route_mapper";
 import { asRouteArgs, type RouteArgs } from "./route_args";
 import { BackupRouteSearcher } from "./route_resolve/backup_route_searcher";

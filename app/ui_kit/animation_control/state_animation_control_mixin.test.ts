@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { appLifecycle, AppLifecycleState } from "../../../platform/ui";
-import { mGlobal } from "../../../module_base/util/global";
+import { appLifecycle, AppLifecycleState } from "@platform/ui";
+import { mGlobal } from "@module_base/util/global";
 import { AnimationControlStateMixin } from "./state_animation_control_mixin";
 
 function host(activeTabIndex: number) {
@@ -48,10 +48,14 @@ describe("the animation-control rule", () => {
   });
 
   it("a dialog or sheet over the page leaves the route bit set; a page clears it", async () => {
-    const { NavigatorState, PageRoute, DialogRoute, BottomSheetRoute } = await import("../../../platform/ui");
-    const { routeObserver } = await import("../../common/router/route_pusher");
+    const { NavigatorState, PageRoute, DialogRoute, BottomSheetRoute } = await import("@platform/ui");
+    const { routeObserver } = await import("@app/common/router/route_pusher");
     const home = new PageRoute({ settings: { name: "/home" }, builder: () => null });
-    const nav = new NavigatorState({ observers: [routeObserver], initialRoute: "/home", onGenerateRoute: (s) => (s.name === "/home" ? home : null) });
+    const nav = new NavigatorState({
+      observers: [routeObserver],
+      initialRoute: "/home",
+      onGenerateRoute: (s) => (s.name === "/home" ? home : null),
+    });
     expect(nav.routes).toContain(home);
     const { mixin, told } = host(-1);
     mixin.bindControlEvents();

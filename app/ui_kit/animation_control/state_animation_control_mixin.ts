@@ -2,9 +2,9 @@
 // while their main-page tab is current, the app is in the foreground and their page is the top
 // page. The host learns each change of the combined answer; dialogs and sheets over its page
 // are no pages and change nothing.
-import { appLifecycle, AppLifecycleState, routeOf, type BuildContext, type Route, type RouteAware } from "../../../platform/ui";
-import { mGlobal, type GlobalEventsObserver } from "../../../module_base/util/global";
-import { routeObserver } from "../../common/router/route_pusher";
+import { appLifecycle, AppLifecycleState, routeOf, type BuildContext, type Route, type RouteAware } from "@platform/ui";
+import { mGlobal, type GlobalEventsObserver } from "@module_base/util/global";
+import { routeObserver } from "@app/common/router/route_pusher";
 
 export const ConditionBit = { tab: 1, resumed: 2, routeOnTop: 4, all: 7 } as const;
 

@@ -1,155 +1,161 @@
-// The crop-and-compress page: the picked picture under a square frame, moved by dragging and
-// zoomed by the wheel (up to 8 times); "确定" cuts the square out, shrinks it towards the
-// minimum side and writes a PNG into the documents directory, whose path the page returns.
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type WheelEvent } from "react";
-import { PageRoute, useBuildContext, type BuildContext } from "../../../platform/ui";
-import { platformFiles } from "../../../platform/files/platform_files";
-import { pt, sp } from "../../../module_base/util/resolution_util";
-import { hideLoading, showLoading, toastFailure } from "../../../module_service/util/hud_util";
+// The crop-and-compress page: the picked picture under a square frame kept 20 pixels from the
+// edges, moved by dragging and zoomed up to 8 times; "确定" cuts out what the frame holds and
+// the page closes with the path of the compressed PNG, "取消" closes it with nothing.
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import Cropper, { type Area } from "react-easy-crop";
+import { PageRoute, useBuildContext, type BuildContext } from "@platform/ui";
+import { AnimationController } from "@platform/ui/animation/animation_controller";
+import { platformFiles } from "@platform/files/platform_files";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { logE } from "@module_service/service/common/log/abs_log_service";
+import { CropJob, type CropEditorState } from "./crop_job";
 
-const MAX_ZOOM = 8;
+export { compressQuality, testCompressAndGetFile } from "./crop_job";
+
 const FRAME_MARGIN = 20;
-const SMALL_FILE = 2_097_152;
+const MAX_ZOOM = 8;
+const CORNER: { long: number; thick: number } = { long: 30, thick: 5 };
+const FADE_MS = 300;
 
-/** The compressor's quality for an edited file of `size` bytes. */
-export function compressQuality(size: number): number {
-  return size <= SMALL_FILE ? 100 : Math.trunc(209_715_200 / size);
+function useViewWidth(): number {
+  const [w, setW] = useState(() => (typeof window === "undefined" ? 375 : window.innerWidth));
+  useEffect(() => {
+    const on = (): void => setW(window.innerWidth);
+    window.addEventListener("resize", on);
+    return () => window.removeEventListener("resize", on);
+  }, []);
+  return w;
 }
 
-export interface CropView {
-  readonly frame: number;
-  readonly zoom: number;
-  readonly dx: number;
-  readonly dy: number;
+function CornerMarks({ side }: { side: number }): ReactNode {
+  const mark = (style: CSSProperties): ReactNode => <div style={{ position: "absolute", background: "#FFFFFF", ...style }} />;
+  const { long, thick } = CORNER;
+  const at = (v: "top" | "bottom", h: "left" | "right"): ReactNode => (
+    <div key={`${v}${h}`}>
+      {mark({ [v]: -thick, [h]: -thick, width: long, height: thick })}
+      {mark({ [v]: -thick, [h]: -thick, width: thick, height: long })}
+    </div>
+  );
+  return (
+    <div
+      style={{
+        position: "absolute",
+        left: "50%",
+        top: "50%",
+        width: side,
+        height: side,
+        transform: "translate(-50%, -50%)",
+        pointerEvents: "none",
+      }}
+    >
+      {at("top", "left")}
+      {at("top", "right")}
+      {at("bottom", "left")}
+      {at("bottom", "right")}
+    </div>
+  );
 }
 
-/** The square of the source picture under the frame. */
-export function cropRect(w: number, h: number, v: CropView): { x: number; y: number; side: number } {
-  const s = (v.frame / Math.min(w, h)) * v.zoom;
-  const side = v.frame / s;
-  return { x: w / 2 - v.dx / s - side / 2, y: h / 2 - v.dy / s - side / 2, side };
+function useFadeIn(): number {
+  const [opacity, setOpacity] = useState(0);
+  useEffect(() => {
+    const c = new AnimationController(FADE_MS);
+    c.addListener(() => setOpacity(c.value));
+    c.forward();
+    return () => c.dispose();
+  }, []);
+  return opacity;
 }
 
-/** Keeps the frame inside the picture. */
-export function clampView(w: number, h: number, v: CropView): CropView {
-  const zoom = Math.min(MAX_ZOOM, Math.max(1, v.zoom));
-  const s = (v.frame / Math.min(w, h)) * zoom;
-  const mx = (w * s - v.frame) / 2;
-  const my = (h * s - v.frame) / 2;
-  return { frame: v.frame, zoom, dx: Math.max(-mx, Math.min(mx, v.dx)), dy: Math.max(-my, Math.min(my, v.dy)) };
-}
-
-const toBlob = (canvas: HTMLCanvasElement, type: string, quality?: number): Promise<Blob | null> => new Promise((r) => canvas.toBlob(r, type, quality));
-
-/** Compresses the edited picture into `target` as PNG, no smaller than `minSide` pixels; null when that failed. */
-export async function testCompressAndGetFile(edited: Blob, target: string, quality: number, minSide: number): Promise<string | null> {
-  const bitmap = await createImageBitmap(edited);
-  const side = Math.min(bitmap.width, Math.max(minSide, 1));
-  const canvas = document.createElement("canvas");
-  canvas.width = bitmap.width > side ? side : bitmap.width;
-  canvas.height = Math.round((bitmap.height * canvas.width) / bitmap.width);
-  canvas.getContext("2d")?.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
-  // PNG is lossless: the quality only matters to compressors that honour it.
-  void quality;
-  const png = await toBlob(canvas, "image/png");
-  if (png === null) return null;
-  await platformFiles().writeFile(target, new Uint8Array(await png.arrayBuffer()));
-  return target;
-}
-
-function CropPage({ path, done }: { path: string; done: (result: string | null) => void }): ReactNode {
-  const frame = Math.max(1, window.innerWidth - FRAME_MARGIN * 2);
+export function CropAndComPressImgView({ file, onDone }: { file: string; onDone: (path: string | null) => void }): ReactNode {
+  const context = useBuildContext();
+  const job = useRef(new CropJob()).current;
+  const [bytes, setBytes] = useState<Uint8Array | null>(null);
   const [src, setSrc] = useState<string | null>(null);
-  const [size, setSize] = useState<{ w: number; h: number } | null>(null);
-  const [view, setView] = useState<CropView>({ frame, zoom: 1, dx: 0, dy: 0 });
-  const img = useRef<HTMLImageElement | null>(null);
-  const drag = useRef<{ x: number; y: number } | null>(null);
-  const cropping = useRef(false);
+  const [crop, setCrop] = useState({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  // The smallest zoom at which the picture fills the frame, so the crop never takes in the black around it.
+  const [minZoom, setMinZoom] = useState(1);
+  const area = useRef<Area | null>(null);
+  const width = useViewWidth();
+  const side = Math.max(1, width - FRAME_MARGIN * 2);
+  const opacity = useFadeIn();
 
   useEffect(() => {
-    let url: string | null = null;
     let alive = true;
-    void platformFiles()
-      .readFile(path)
+    let url: string | null = null;
+    platformFiles()
+      .readFile(file)
       .then((b) => {
         if (!alive) return;
         url = URL.createObjectURL(new Blob([b as BlobPart]));
+        setBytes(b);
         setSrc(url);
       })
-      .catch(() => {});
+      .catch((e: unknown) => logE("CropImage", `cannot read the picture: ${String(e)}`));
     return () => {
       alive = false;
       if (url !== null) URL.revokeObjectURL(url);
     };
-  }, [path]);
+  }, [file]);
 
-  const move = (e: PointerEvent): void => {
-    if (drag.current === null || size === null) return;
-    const { x, y } = drag.current;
-    drag.current = { x: e.clientX, y: e.clientY };
-    setView((v) => clampView(size.w, size.h, { ...v, dx: v.dx + e.clientX - x, dy: v.dy + e.clientY - y }));
-  };
-  const wheel = (e: WheelEvent): void => {
-    if (size !== null) setView((v) => clampView(size.w, size.h, { ...v, zoom: v.zoom * (e.deltaY < 0 ? 1.1 : 1 / 1.1) }));
+  const confirm = (): void => {
+    const editor: CropEditorState = { rawImageData: bytes, cropRect: area.current };
+    void job._cropImage(editor, { canPop: () => context.navigator.canPop(), close: (p) => onDone(p) });
   };
 
-  const cropImage = async (): Promise<void> => {
-    if (cropping.current || img.current === null || size === null) return;
-    const r = cropRect(size.w, size.h, view);
-    showLoading();
-    cropping.current = true;
-    const canvas = document.createElement("canvas");
-    canvas.width = Math.max(1, Math.round(r.side));
-    canvas.height = canvas.width;
-    canvas.getContext("2d")?.drawImage(img.current, r.x, r.y, r.side, r.side, 0, 0, canvas.width, canvas.height);
-    const edited = await toBlob(canvas, "image/jpeg", 0.95);
-    const files = platformFiles();
-    const target = `${files.documentsDirectory}/${Date.now()}_save.png`;
-    const result = edited === null ? null : await testCompressAndGetFile(edited, target, compressQuality(edited.size), Math.trunc(pt(370)));
-    hideLoading();
-    cropping.current = false;
-    if (result === null) {
-      toastFailure("操作失败，请重试");
-      return;
-    }
-    done(result);
-  };
-
-  const scale = size === null ? 1 : (frame / Math.min(size.w, size.h)) * view.zoom;
-  const top = (window.innerHeight - frame) / 2;
+  const label: CSSProperties = { color: "#FFFFFF", fontSize: sp(16), fontWeight: 500, cursor: "pointer" };
   return (
-    <div
-      data-testid="crop-page"
-      style={{ position: "absolute", inset: 0, background: "#000000", overflow: "hidden", touchAction: "none" }}
-      onPointerDown={(e) => (drag.current = { x: e.clientX, y: e.clientY })}
-      onPointerMove={move}
-      onPointerUp={() => (drag.current = null)}
-      onWheel={wheel}
-    >
+    <div data-testid="crop-page" style={{ position: "absolute", inset: 0, background: "#000000", overflow: "hidden", opacity }}>
       {src !== null && (
-        <img
-          ref={img}
-          alt=""
-          src={src}
-          onLoad={(e) => setSize({ w: e.currentTarget.naturalWidth, h: e.currentTarget.naturalHeight })}
-          draggable={false}
-          style={{
-            position: "absolute",
-            left: FRAME_MARGIN + frame / 2 + view.dx,
-            top: top + frame / 2 + view.dy,
-            width: size === null ? undefined : size.w * scale,
-            height: size === null ? undefined : size.h * scale,
-            transform: "translate(-50%, -50%)",
-            visibility: size === null ? "hidden" : "visible",
-          }}
-        />
+        <div style={{ position: "absolute", inset: 0 }}>
+          <Cropper
+            image={src}
+            crop={crop}
+            zoom={zoom}
+            aspect={1}
+            minZoom={minZoom}
+            maxZoom={MAX_ZOOM * minZoom}
+            onMediaLoaded={(m) => {
+              const fill = Math.max(1, side / m.width, side / m.height);
+              setMinZoom(fill);
+              setZoom(fill);
+            }}
+            zoomSpeed={1}
+            cropSize={{ width: side, height: side }}
+            showGrid={false}
+            objectFit="contain"
+            onCropChange={setCrop}
+            onZoomChange={setZoom}
+            onCropComplete={(_: Area, pixels: Area) => (area.current = pixels)}
+            style={{
+              containerStyle: { background: "#000000" },
+              cropAreaStyle: { border: "0.6px solid #FFFFFF", boxShadow: "none", color: "transparent" },
+            }}
+            mediaProps={{ alt: "", "data-testid": "crop-media" } as React.ImgHTMLAttributes<HTMLElement>}
+          />
+          <CornerMarks side={side} />
+        </div>
       )}
-      <div style={{ position: "absolute", left: FRAME_MARGIN, top, width: frame, height: frame, boxSizing: "border-box", border: "0.6px solid #FFFFFF", pointerEvents: "none" }} />
-      <div style={{ position: "absolute", left: 0, right: 0, top: 0, height: pt(110), background: "rgba(0, 0, 0, 0.87)", boxSizing: "border-box", padding: `${pt(60)}px ${pt(20)}px 0`, display: "flex", justifyContent: "space-between" }}>
-        <span data-testid="crop-cancel" onClick={() => done(null)} style={{ color: "#FFFFFF", fontSize: sp(16), cursor: "pointer" }}>
+      <div
+        style={{
+          position: "absolute",
+          left: 0,
+          top: 0,
+          width: "100%",
+          height: pt(110),
+          background: "rgba(0, 0, 0, 0.87)",
+          boxSizing: "border-box",
+          padding: `${pt(60)}px ${pt(20)}px 0`,
+          display: "flex",
+          justifyContent: "space-between",
+          alignItems: "flex-start",
+        }}
+      >
+        <span data-testid="crop-cancel" style={label} onClick={() => onDone(null)}>
           取消
         </span>
-        <span data-testid="crop-confirm" onClick={() => void cropImage()} style={{ color: "#FFFFFF", fontSize: sp(16), cursor: "pointer" }}>
+        <span data-testid="crop-confirm" style={label} onClick={confirm}>
           确定
         </span>
       </div>
@@ -157,19 +163,14 @@ function CropPage({ path, done }: { path: string; done: (result: string | null) 
   );
 }
 
-function CropRouteBody({ path, route }: { path: string; route: () => PageRoute<string | null> }): ReactNode {
-  const context = useBuildContext();
-  return <CropPage path={path} done={(r) => context.navigator.canPop() && context.navigator.removeRoute(route(), r)} />;
-}
-
 export class CropAndComPressImg {
   private constructor() {}
 
-  /** Opens the page on a local picture; the path of the result, or null when the user left. */
-  static async navigatorToCropPage(context: BuildContext, path: string): Promise<string | null> {
+  /** Opens the page over the picture at `file` (a path of the app's files); the compressed PNG's path, or null when the user left. */
+  static async navigatorToCropPage(context: BuildContext, file: string): Promise<string | null> {
     const route: PageRoute<string | null> = new PageRoute<string | null>({
       settings: { name: "/crop_img" },
-      builder: () => <CropRouteBody path={path} route={() => route} />,
+      builder: () => <CropAndComPressImgView file={file} onDone={(path) => route.navigator?.removeRoute(route, path)} />,
     });
     return (await context.navigator.push(route)) ?? null;
   }

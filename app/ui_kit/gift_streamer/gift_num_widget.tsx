@@ -1,9 +1,9 @@
 // A gift count drawn as digit pictures: "x", then one picture per digit, each 19 pt wide and
 // advancing by 15 pt so that they overlap.
 import type { ReactNode } from "react";
-import { pt } from "../../../module_base/util/resolution_util";
-import { assetGift } from "../../../module_base/util/assets_util";
-import { assetUrl } from "../../../module_base/ui_kit/src/compressed_image/src/image_constants";
+import { pt } from "@module_base/util/resolution_util";
+import { assetGift } from "@module_base/util/assets_util";
+import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 
 export const DIGIT_WIDTH = 19;
 export const DIGIT_STEP = 15;
@@ -12,7 +12,12 @@ export const DIGIT_HEIGHT = 26;
 /** The pictures of a count, "x" first; none below 1. */
 export function giftNumPictures(count: number): string[] {
   if (!(count >= 1)) return [];
-  return ["num_x", ...String(Math.trunc(count)).split("").map((d) => `num_${d}`)].map((n) => assetGift(n));
+  return [
+    "num_x",
+    ...String(Math.trunc(count))
+      .split("")
+      .map((d) => `num_${d}`),
+  ].map((n) => assetGift(n));
 }
 
 /** The strip's width in design points for a count of `digits` digits. */
@@ -24,9 +29,24 @@ export function GiftNumWidget({ count }: { count: number }): ReactNode {
   const pictures = giftNumPictures(count);
   if (pictures.length === 0) return null;
   return (
-    <span data-testid="gift-num" data-count={Math.trunc(count)} style={{ position: "relative", display: "inline-block", flex: "none", width: pt(giftNumWidth(pictures.length - 1)), height: pt(DIGIT_HEIGHT) }}>
+    <span
+      data-testid="gift-num"
+      data-count={Math.trunc(count)}
+      style={{
+        position: "relative",
+        display: "inline-block",
+        flex: "none",
+        width: pt(giftNumWidth(pictures.length - 1)),
+        height: pt(DIGIT_HEIGHT),
+      }}
+    >
       {pictures.map((p, k) => (
-        <img key={k} alt="" src={assetUrl(p) ?? undefined} style={{ position: "absolute", left: pt(DIGIT_STEP * k), top: 0, width: pt(DIGIT_WIDTH), height: pt(DIGIT_HEIGHT) }} />
+        <img
+          key={k}
+          alt=""
+          src={assetUrl(p) ?? undefined}
+          style={{ position: "absolute", left: pt(DIGIT_STEP * k), top: 0, width: pt(DIGIT_WIDTH), height: pt(DIGIT_HEIGHT) }}
+        />
       ))}
     </span>
   );

@@ -4,7 +4,10 @@ import { PbGiftSendNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
 import { GiftEvent } from "@module_service/model/event";
 import { rxUtil } from "@module_service/util/rx_util";
 
-vi.mock("@module_service/service/common/log/abs_log_service", () => ({ logI: () => {} }));
+vi.mock("@module_service/service/common/log/abs_log_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  logI: () => {},
+}));
 const { GiftStreamerState, STREAMER_SLIDE_MS, STREAMER_HOLD_MS } = await import("./gift_streamer_widget");
 const { giftNumPictures, giftNumWidth } = await import("./gift_num_widget");
 

@@ -2,16 +2,16 @@
 // gifts announced meanwhile wait in turn.
 import type { ReactNode } from "react";
 import type { Subscription } from "rxjs";
-import { ViewState, statefulView } from "../../../platform/ui";
-import { Curves, lerp } from "../../../platform/ui/animation/animation_controller";
-import { SlideInBox, SlideInQueue } from "../../../module_base/ui_kit/src/toolkit/slide_in_banner";
-import type { PbGiftSendNotice } from "../../../module_base/pb/gen/pb_push_notice_pb";
-import { pt } from "../../../module_base/util/resolution_util";
-import { assetUrl } from "../../../module_base/ui_kit/src/compressed_image/src/image_constants";
-import { ZKImage } from "../../../module_base/ui_kit/src/compressed_image/src/zk_image";
-import { GiftEvent } from "../../../module_service/model/event";
-import { rxUtil } from "../../../module_service/util/rx_util";
-import { logI } from "../../../module_service/service/common/log/abs_log_service";
+import { ViewState, statefulView } from "@platform/ui";
+import { Curves, lerp } from "@platform/ui/animation/animation_controller";
+import { SlideInBox, SlideInQueue } from "@module_base/ui_kit/src/toolkit/slide_in_banner";
+import type { PbGiftSendNotice } from "@module_base/pb/gen/pb_push_notice_pb";
+import { pt } from "@module_base/util/resolution_util";
+import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
+import { ZKImage } from "@module_base/ui_kit/src/compressed_image/src/zk_image";
+import { GiftEvent } from "@module_service/model/event";
+import { rxUtil } from "@module_service/util/rx_util";
+import { logI } from "@module_service/service/common/log/abs_log_service";
 import { GiftNumWidget } from "./gift_num_widget";
 
 export const STREAMER_SLIDE_MS = 480;
@@ -30,12 +30,22 @@ export function giftStreamerOf(n: PbGiftSendNotice): GiftStreamer {
 
 export function GiftStreamerItem({ banner }: { banner: GiftStreamer }): ReactNode {
   return (
-    <div data-testid="gift-streamer-item" style={{ position: "relative", width: pt(280), height: pt(38), display: "flex", alignItems: "center", whiteSpace: "nowrap" }}>
-      <img alt="" src={assetUrl("lib/assets/gift/bg_gift_streamer_call.png") ?? undefined} style={{ position: "absolute", left: 0, top: 0, height: "100%", width: pt(160) }} />
+    <div
+      data-testid="gift-streamer-item"
+      style={{ position: "relative", width: pt(280), height: pt(38), display: "flex", alignItems: "center", whiteSpace: "nowrap" }}
+    >
+      <img
+        alt=""
+        src={assetUrl("lib/assets/gift/bg_gift_streamer_call.png") ?? undefined}
+        style={{ position: "absolute", left: 0, top: 0, height: "100%", width: pt(160) }}
+      />
       <span style={{ position: "relative", width: pt(19), height: pt(19), borderRadius: "50%", overflow: "hidden", flex: "none" }}>
         <ZKImage url={banner.avatar} width={19} height={19} circleShape fit="cover" errorIconPath="lib/assets/common/ic_placeholder.png" />
       </span>
-      <span data-testid="gift-streamer-nick" style={{ position: "relative", color: "#FFFFFF", maxWidth: pt(52), overflow: "hidden", textOverflow: "ellipsis" }}>
+      <span
+        data-testid="gift-streamer-nick"
+        style={{ position: "relative", color: "#FFFFFF", maxWidth: pt(52), overflow: "hidden", textOverflow: "ellipsis" }}
+      >
         {banner.nick}
       </span>
       <span style={{ position: "relative", color: "#FFED36" }}>送出</span>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { PbChannelHttpReqSchema } from "../../pb/gen/pb_channel_pb";
-import { pbCreate, pbWriteToBuffer } from "../../pb/pb_message";
+import { PbChannelHttpReqSchema } from "@module_base/pb/gen/pb_channel_pb";
+import { pbCreate, pbWriteToBuffer } from "@module_base/pb/pb_message";
 import { API, type ApiGroupName } from "./api";
 import { groupPath } from "./api_paths";
 import { API_TABLE, apiEntry } from "./api_table";
@@ -112,7 +112,12 @@ describe("request and answer kinds", () => {
   it("44 paths send no body; nine of them decode no answer either", () => {
     const noBody = API_TABLE.filter((e) => e.request === null);
     expect(noBody).toHaveLength(44);
-    expect(noBody.filter((e) => e.response === null && !e.textAnswer).map((e) => e.path).sort()).toEqual(
+    expect(
+      noBody
+        .filter((e) => e.response === null && !e.textAnswer)
+        .map((e) => e.path)
+        .sort(),
+    ).toEqual(
       [
         "/nivra-user-service/login/protocolbuf/logout",
         "/nivra-black-house/cancel/protocolbuf/auth/cancellation",
@@ -140,8 +145,16 @@ describe("request and answer kinds", () => {
     ["/nivra-user-service/login/protocolbuf/smsLogin", "PbSmsLoginReq", "PbLoginResp"],
     ["/nivra-finance-service/gift/protocolbuf/auth/getChatInfo", "PbCanPrivateChatReq", "PbPrivateChatResp"],
     ["/nivra-finance-service/gift/protocolbuf/auth/privateChat", "PbCanPrivateChatReq", "PbPrivateChatResp"],
-    ["/nivra-private-call/home/protocolbuf/queryAnchorsByNavigationId", "PbQueryAnchorsByNavigationIdReq", "PbQueryAnchorsByNavigationIdResp"],
-    ["/nivra-private-call/home/protocolbuf/queryCleanAnchorsByNavigationId", "PbQueryAnchorsByNavigationIdReq", "PbQueryAnchorsByNavigationIdResp"],
+    [
+      "/nivra-private-call/home/protocolbuf/queryAnchorsByNavigationId",
+      "PbQueryAnchorsByNavigationIdReq",
+      "PbQueryAnchorsByNavigationIdResp",
+    ],
+    [
+      "/nivra-private-call/home/protocolbuf/queryCleanAnchorsByNavigationId",
+      "PbQueryAnchorsByNavigationIdReq",
+      "PbQueryAnchorsByNavigationIdResp",
+    ],
     ["/nivra-black-house/keyword/queryChargeProductList", "PbWarningKeywordReq", "PbWarningKeyword"],
     ["/nivra-user-service/user/protocolbuf/auth/updateUserAvatar", "PbVerifyPicReq", null],
     ["/nivra-user-service/videoShow/protocolbuf/random", null, "PbPageVideoShowResp"],

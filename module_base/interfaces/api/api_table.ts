@@ -10,7 +10,7 @@ import {
   PbQueryUserTipOffReqSchema,
   PbQueryUserTipOffRespSchema,
   PbWarningKeywordReqSchema,
-} from "../../pb/gen/pb_black_house_pb";
+} from "@module_base/pb/gen/pb_black_house_pb";
 import {
   PbAcceptQuickCallReqSchema,
   PbAddAttentionReqSchema,
@@ -95,7 +95,7 @@ import {
   PbVerifyCodeWithLoginUserReqSchema,
   PbVoiceMessageReqSchema,
   PbWxPayReqSchema,
-} from "../../pb/gen/pb_http_req_pb";
+} from "@module_base/pb/gen/pb_http_req_pb";
 import {
   PbAliPayRespSchema,
   PbAppVersionInfoRespSchema,
@@ -169,15 +169,9 @@ import {
   PbWithdrawAuthRespSchema,
   PbWxPayRespSchema,
   PbWxPayTypeRespSchema,
-} from "../../pb/gen/pb_http_resp_pb";
-import {
-  PbAnchorWechatNoRespSchema,
-  PbQuickHungUpReqSchema,
-} from "../../pb/gen/pb_privatecall_pb";
-import {
-  PbGetVipSwitchReqSchema,
-  PbGetVipSwitchRespSchema,
-} from "../../pb/gen/pb_shop_pb";
+} from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbAnchorWechatNoRespSchema, PbQuickHungUpReqSchema } from "@module_base/pb/gen/pb_privatecall_pb";
+import { PbGetVipSwitchReqSchema, PbGetVipSwitchRespSchema } from "@module_base/pb/gen/pb_shop_pb";
 import {
   PbDelVideoShowReqSchema,
   PbGetAvatarRespSchema,
@@ -194,7 +188,7 @@ import {
   PbUserNewReqSchema,
   PbUserNewRespSchema,
   PbVerifyPicReqSchema,
-} from "../../pb/gen/pb_user_pb";
+} from "@module_base/pb/gen/pb_user_pb";
 
 import { API_PATHS, type ApiGroupName, type ApiPath, type ApiRoute } from "./api_paths";
 
@@ -300,7 +294,10 @@ const MESSAGES: { readonly [P in ApiPath]: Messages } = {
   "/nivra-private-call/anchorwechat/protocolbuf/auth/sendMsg": [PbAnchorWechatSendMsgReqSchema, null],
   "/nivra-private-call/call/protocolbuf/auth/acceptQuickCall": [PbAcceptQuickCallReqSchema, PbSendInvitedRespSchema],
   "/nivra-private-call/call/protocolbuf/auth/cancelQuickCall": [PbCancelQuickCallReqSchema, null],
-  "/nivra-private-call/call/protocolbuf/auth/getPrivateCallUserInfo": [PbGetPrivateCallUserInfoReqSchema, PbGetPrivateCallUserInfoRespSchema],
+  "/nivra-private-call/call/protocolbuf/auth/getPrivateCallUserInfo": [
+    PbGetPrivateCallUserInfoReqSchema,
+    PbGetPrivateCallUserInfoRespSchema,
+  ],
   "/nivra-private-call/call/protocolbuf/auth/invitedOp": [PbInvitedOpReqSchema, null],
   "/nivra-private-call/call/protocolbuf/auth/quickHungUp": [PbQuickHungUpReqSchema, null],
   "/nivra-private-call/call/protocolbuf/auth/sendInvite": [PbSendInvitedReqSchema, PbSendInvitedRespSchema],
@@ -317,10 +314,19 @@ const MESSAGES: { readonly [P in ApiPath]: Messages } = {
   "/nivra-private-call/guard/protocolbuf/medal/getGuardMedal": [PbUserGuardMedalReqSchema, PbUserGuardMedalRespSchema],
   "/nivra-private-call/guard/protocolbuf/medal/queryList": [null, PbQueryGuardMedalListRespSchema],
   "/nivra-private-call/home/protocolbuf/auth/appWakeUp": [null, PbAppWakeUpRespSchema],
-  "/nivra-private-call/home/protocolbuf/queryAnchorsByNavigationId": [PbQueryAnchorsByNavigationIdReqSchema, PbQueryAnchorsByNavigationIdRespSchema],
-  "/nivra-private-call/home/protocolbuf/queryCleanAnchorsByNavigationId": [PbQueryAnchorsByNavigationIdReqSchema, PbQueryAnchorsByNavigationIdRespSchema],
+  "/nivra-private-call/home/protocolbuf/queryAnchorsByNavigationId": [
+    PbQueryAnchorsByNavigationIdReqSchema,
+    PbQueryAnchorsByNavigationIdRespSchema,
+  ],
+  "/nivra-private-call/home/protocolbuf/queryCleanAnchorsByNavigationId": [
+    PbQueryAnchorsByNavigationIdReqSchema,
+    PbQueryAnchorsByNavigationIdRespSchema,
+  ],
   "/nivra-private-call/home/protocolbuf/queryNavigations": [null, PbQueryNavigationsRespSchema],
-  "/nivra-private-call/home/protocolbuf/queryUsersByNavigationId": [PbQueryUsersByNavigationIdReqSchema, PbQueryUsersByNavigationIdRespSchema],
+  "/nivra-private-call/home/protocolbuf/queryUsersByNavigationId": [
+    PbQueryUsersByNavigationIdReqSchema,
+    PbQueryUsersByNavigationIdRespSchema,
+  ],
   "/nivra-private-call/personalvideo/protocolbuf/auth/addVideo": [PbAddPersonVideoReqSchema, null],
   "/nivra-private-call/personalvideo/protocolbuf/auth/delVideo": [PbDelPersonVideoReqSchema, null],
   "/nivra-private-call/personalvideo/protocolbuf/auth/optPrivate": [PbPersonVideoPrivateReqSchema, null],
@@ -343,7 +349,10 @@ const MESSAGES: { readonly [P in ApiPath]: Messages } = {
   "/nivra-finance-service/privateChat/protocolbuf/queryChatEachOther": [null, PbQueryChatEachOtherRespSchema],
   "/nivra-finance-service/tvWall/protocolbuf/auth/getGiftWall": [null, PbGiftWallRespSchema],
   "/nivra-finance-service/tvWall/protocolbuf/auth/getRichmanWall": [null, PbRichmanWallRespSchema],
-  "/nivra-finance-service/virtualItem/protocolbuf/auth/getVirtualItemWallet": [PbGetVirtualItemWalletReqSchema, PbGetVirtualItemWalletRespSchema],
+  "/nivra-finance-service/virtualItem/protocolbuf/auth/getVirtualItemWallet": [
+    PbGetVirtualItemWalletReqSchema,
+    PbGetVirtualItemWalletRespSchema,
+  ],
   "/nivra-finance-service/virtualItem/protocolbuf/auth/getVirtualItemWallets": [null, PbGetVirtualItemWalletsRespSchema],
   "/nivra-finance-service/wallet/protocolbuf/auth/getMyWallet": [null, PbMyWalletRespSchema],
   "/nivra-finance-service/withdraw/protocolbuf/auth/getAuthState": [null, PbWithdrawAuthRespSchema],

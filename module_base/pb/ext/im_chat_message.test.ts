@@ -85,7 +85,16 @@ describe("gift records", () => {
     const msg = stored(giftChatMessage(notice, true));
     expect([msg.type, msg.text, msg.isSender]).toEqual([PbImChatMsgType.PbChatType_gift, "[送出礼物]玫瑰x2", true]);
     const gift = payload(msg, PbImChatGiftSchema);
-    expect(gift).toMatchObject({ giftName: "玫瑰", giftImgUrl: "rose.png", giftNum: 2, senderUid: 7n, receiveUids: [8n, 9n], giftPrice: 10, priceUnit: "钻石", goldNum: 20 });
+    expect(gift).toMatchObject({
+      giftName: "玫瑰",
+      giftImgUrl: "rose.png",
+      giftNum: 2,
+      senderUid: 7n,
+      receiveUids: [8n, 9n],
+      giftPrice: 10,
+      priceUnit: "钻石",
+      goldNum: 20,
+    });
     expect(pbFromBuffer(PbSvgaInfoSchema, gift.svga).url).toBe(svga.url);
   });
 
@@ -102,7 +111,14 @@ describe("call records", () => {
     [2, 300n, me, PbImChatCallType.PbImChatCallType_voice, 300n, false],
     [1, 300n, me, PbImChatCallType.PbImChatCallType_voice, 300n, false],
   ])("type %i from %i to %i", (type, senderUid, receiveUid, callType, peer, outgoing) => {
-    const notice = pbCreate(PbChatRecordNoticeSchema, { type, senderUid, receiveUid, text: "通话时长 01:00", currencyAmount: 5n, currencyName: "积分" });
+    const notice = pbCreate(PbChatRecordNoticeSchema, {
+      type,
+      senderUid,
+      receiveUid,
+      text: "通话时长 01:00",
+      currencyAmount: 5n,
+      currencyName: "积分",
+    });
     const { peerUid, message } = callRecordChatEntry(notice, me);
     expect([peerUid, message.isSender, message.text]).toEqual([peer, outgoing, "通话时长 01:00"]);
     expect(payload(message, PbImChatCallSchema)).toMatchObject({ type: callType, profit: 5n, profitUnit: "积分" });
@@ -113,22 +129,51 @@ describe("system notice entries", () => {
   it("anchor online and users online use their fixed texts", () => {
     const a = anchorOnlineChatMessage(pbCreate(PbAnchorUpLineNoticeSchema, { anchorUid: 5n, anchorAvatar: "a.png", anchorNick: "丁" }));
     expect(a.text).toBe("您守护的主播已经上线了，快来看看吧");
-    expect(payload(a, PbImChatAnchorOnlineNoticeSchema)).toMatchObject({ anchorUid: 5n, anchorAvatar: "a.png", text: "您守护的TA已经上线了，快来看看吧" });
+    expect(payload(a, PbImChatAnchorOnlineNoticeSchema)).toMatchObject({
+      anchorUid: 5n,
+      anchorAvatar: "a.png",
+      text: "您守护的TA已经上线了，快来看看吧",
+    });
 
-    const u = usersOnlineChatMessage(pbCreate(PbWakeUpUserNoticeSchema, { wakeUpUsers: [{ uid: 1n, nick: "甲" }, { uid: 2n, nick: "乙" }] }));
+    const u = usersOnlineChatMessage(
+      pbCreate(PbWakeUpUserNoticeSchema, {
+        wakeUpUsers: [
+          { uid: 1n, nick: "甲" },
+          { uid: 2n, nick: "乙" },
+        ],
+      }),
+    );
     expect(u.text).toBe("有新用户上线啦，快去查看一下吧～");
     const online = payload(u, PbUsersOnlineNoticeSchema);
-    expect([online.tips, online.users.map((x) => [x.name, x.uid])]).toEqual(["有新用户上线啦，快去查看一下吧～", [["甲", 1n], ["乙", 2n]]]);
+    expect([online.tips, online.users.map((x) => [x.name, x.uid])]).toEqual([
+      "有新用户上线啦，快去查看一下吧～",
+      [
+        ["甲", 1n],
+        ["乙", 2n],
+      ],
+    ]);
   });
 
   it.each([
     [PbSecretaryNoticeExtraType.VideoShow, PbImChatSecretaryNoticeType.VideoShow],
     [PbSecretaryNoticeExtraType.None, PbImChatSecretaryNoticeType.None],
   ])("secretary extra kind %i maps to %i, the rest copied", (extraType, expected) => {
-    const notice = pbCreate(PbSecretaryNoticeSchema, { message: "欢迎", url: "https://x/q.png", urlText: "查看", extraDataByte: new Uint8Array([1]), extraType });
+    const notice = pbCreate(PbSecretaryNoticeSchema, {
+      message: "欢迎",
+      url: "https://x/q.png",
+      urlText: "查看",
+      extraDataByte: new Uint8Array([1]),
+      extraType,
+    });
     const msg = secretaryChatMessage(notice);
     expect(msg.text).toBe("欢迎");
-    expect(payload(msg, PbImChatSecretaryNoticeSchema)).toMatchObject({ message: "欢迎", link: "https://x/q.png", linkDesc: "查看", extraDataByte: new Uint8Array([1]), extraType: expected });
+    expect(payload(msg, PbImChatSecretaryNoticeSchema)).toMatchObject({
+      message: "欢迎",
+      link: "https://x/q.png",
+      linkDesc: "查看",
+      extraDataByte: new Uint8Array([1]),
+      extraType: expected,
+    });
   });
 
   it("a pop-up entry reads its title, else its body, and is not written without either", () => {
@@ -147,7 +192,9 @@ describe("system notice entries", () => {
     const visitor = payload(visit, PbRecentVisitorNoticeSchema).visitor;
     expect([visit.text, visitor?.uid, visitor?.nick, visitor?.phone, visitor?.phoneAreaCode]).toEqual(["最近来访", 4n, "丁", "", ""]);
     expect(notice.visitor?.phone).toBe("13800000000");
-    const free = freeMessageUseUpChatMessage(pbCreate(PbImSystemMsgNoticeSchema, { msgType: PbImSystemMsgType.PbImSystemMsgType_FREE_MSG_LIMIT, relationUid: 9n }));
+    const free = freeMessageUseUpChatMessage(
+      pbCreate(PbImSystemMsgNoticeSchema, { msgType: PbImSystemMsgType.PbImSystemMsgType_FREE_MSG_LIMIT, relationUid: 9n }),
+    );
     expect([free.text, free.isSender, payload(free, PbImSystemMsgNoticeSchema).relationUid]).toEqual(["pbMsg", true, 9n]);
   });
 });

@@ -38,7 +38,7 @@ import { PbImChatMsgType } from "../gen/scope_PbImChatMsgType_pb";
 import { PbImChatSecretaryNoticeType } from "../gen/scope_PbImChatSecretaryNoticeType_pb";
 import { PbSecretaryNoticeExtraType } from "../gen/scope_PbSecretaryNoticeExtraType_pb";
 import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "../pb_message";
-import { decodeBase64Strict, encodeBase64 } from "../../util/base64";
+import { decodeBase64Strict, encodeBase64 } from "@module_base/util/base64";
 
 /** Text of every IM message that carries an app-made chat entry. */
 export const PB_MSG_TEXT = "pbMsg";
@@ -94,7 +94,13 @@ export function readImChatPayload<S extends DescMessage>(message: PbImChatMessag
   }
 }
 
-function entry<S extends DescMessage>(type: PbImChatMsgType, text: string, schema: S, payload: MessageShape<S>, isSender?: boolean): PbImChatMessage {
+function entry<S extends DescMessage>(
+  type: PbImChatMsgType,
+  text: string,
+  schema: S,
+  payload: MessageShape<S>,
+  isSender?: boolean,
+): PbImChatMessage {
   const message = pbCreate(PbImChatMessageSchema, { type, text, data: pbWriteToBuffer(schema, payload) });
   if (isSender !== undefined) message.isSender = isSender;
   return message;
@@ -129,7 +135,13 @@ export function giftChatText(giftName: string, giftNum: number, sent: boolean): 
 
 /** A gift record; a sent gift is written once into the chat of every receiver. */
 export function giftChatMessage(notice: PbGiftSendNotice, sent: boolean): PbImChatMessage {
-  return entry(PbImChatMsgType.PbChatType_gift, giftChatText(notice.giftName, notice.giftNum, sent), PbImChatGiftSchema, imChatGiftOf(notice), sent);
+  return entry(
+    PbImChatMsgType.PbChatType_gift,
+    giftChatText(notice.giftName, notice.giftNum, sent),
+    PbImChatGiftSchema,
+    imChatGiftOf(notice),
+    sent,
+  );
 }
 
 // ---- call records ----

@@ -1,7 +1,7 @@
 // How one styled part of a server pop-up is drawn.
 import type { PbAlertModuleStyle } from "../gen/pb_push_notice_pb";
-import { Color, colorFromHex } from "../../ui_kit/src/color_util";
-import { sp } from "../../util/resolution_util";
+import { Color, colorFromHex } from "@module_base/ui_kit/src/color_util";
+import { sp } from "@module_base/util/resolution_util";
 
 const DEFAULT_FONT_SIZE = 14;
 const OPAQUE_WHITE = 0xffffffff;

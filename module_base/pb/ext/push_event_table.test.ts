@@ -2,7 +2,14 @@ import { describe, expect, it } from "vitest";
 import { PbBizPushSchema } from "../gen/pb_biz_push_pb";
 import { PushEventSchema, type PushEvent } from "../gen/scope_PushEvent_pb";
 import { pbCreate } from "../pb_message";
-import { isPushForDevice, PUSH_EVENT_TABLE, pushEventName, pushEventsRegisteredBy, pushHandlingOf, type PushHandlerOwner } from "./push_event_table";
+import {
+  isPushForDevice,
+  PUSH_EVENT_TABLE,
+  pushEventName,
+  pushEventsRegisteredBy,
+  pushHandlingOf,
+  type PushHandlerOwner,
+} from "./push_event_table";
 
 // The event table as the back end and the handlers agree on it: number, payload message,
 // handler class, registering component ("-" for events nobody handles).
@@ -62,13 +69,22 @@ describe("push event table", () => {
     expect(PUSH_EVENT_TABLE.map((r) => r.event)).toEqual(PushEventSchema.values.map((v) => v.number));
     const actual = PUSH_EVENT_TABLE.map((r) => {
       const h = r.handling;
-      return h === null ? [String(r.event), "-", "-", "-"] : [String(r.event), h.payload.typeName.replace("ovre.proto.", ""), h.handler, h.registeredBy];
+      return h === null
+        ? [String(r.event), "-", "-", "-"]
+        : [String(r.event), h.payload.typeName.replace("ovre.proto.", ""), h.handler, h.registeredBy];
     });
     expect(actual).toEqual(EXPECTED);
   });
 
   it("each component registers as many handlers as it sets up", () => {
-    const counts: Record<PushHandlerOwner, number> = { NotifyService: 13, UserService: 2, GiftService: 5, CallService: 10, WalletService: 2, RandomMatchModel: 1 };
+    const counts: Record<PushHandlerOwner, number> = {
+      NotifyService: 13,
+      UserService: 2,
+      GiftService: 5,
+      CallService: 10,
+      WalletService: 2,
+      RandomMatchModel: 1,
+    };
     for (const [owner, n] of Object.entries(counts)) expect(pushEventsRegisteredBy(owner as PushHandlerOwner)).toHaveLength(n);
     expect(pushEventsRegisteredBy("WalletService").map((r) => r.event)).toEqual([300014, 300030]);
   });

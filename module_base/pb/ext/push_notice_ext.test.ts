@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { ResolutionUtils, setHeadlessWindowWidth } from "../../util/resolution_util";
+import { ResolutionUtils, setHeadlessWindowWidth } from "@module_base/util/resolution_util";
 import { PbPrivateCallOpType } from "../gen/pb_privatecall_pb";
 import { PbAlertModuleStyleSchema, PbAlertNoticeSchema, PbSendInvitedOpNoticeSchema } from "../gen/pb_push_notice_pb";
 import { pbCreate } from "../pb_message";

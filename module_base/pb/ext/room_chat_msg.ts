@@ -1,7 +1,7 @@
 // The in-call room chat sends its messages as URL-safe base64 text of their bytes.
 import { PbChatMsgSchema, type PbChatMsg } from "../gen/pb_im_chat_pb";
 import { pbFromBuffer, pbWriteToBuffer } from "../pb_message";
-import { decodeBase64, encodeBase64Url } from "../../util/base64";
+import { decodeBase64, encodeBase64Url } from "@module_base/util/base64";
 
 /** URL-safe alphabet, padding kept, so a receiver that expects the padded form reads it. */
 export function encodeRoomChatMsg(message: PbChatMsg): string {

@@ -1,7 +1,7 @@
 // Corner radii written in design points, and their form as React inline styles. Every corner is
 // circular: one radius serves both axes.
 import type { CSSProperties } from "react";
-import { pt } from "../../util/resolution_util";
+import { pt } from "@module_base/util/resolution_util";
 
 export interface BorderRadius {
   readonly topLeft: number;

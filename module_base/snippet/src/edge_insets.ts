@@ -1,6 +1,6 @@
 // Inset values written in design points, and their form as React inline styles.
 import type { CSSProperties } from "react";
-import { pt } from "../../util/resolution_util";
+import { pt } from "@module_base/util/resolution_util";
 
 export interface EdgeInsets {
   readonly left: number;

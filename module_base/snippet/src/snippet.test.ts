@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ResolutionUtils, setHeadlessWindowWidth } from "../../util/resolution_util";
+import { ResolutionUtils, setHeadlessWindowWidth } from "@module_base/util/resolution_util";
 import { borderRadius, borderRadiusStyle, bottomBorderRadius, radius, topBorderRadius } from "./border";
 import { secondsSinceEpoch } from "./datetime";
 import {
@@ -55,7 +55,12 @@ describe("insets", () => {
 });
 
 describe("corners", () => {
-  const c = (topLeft: number, topRight: number, bottomLeft: number, bottomRight: number) => ({ topLeft, topRight, bottomLeft, bottomRight });
+  const c = (topLeft: number, topRight: number, bottomLeft: number, bottomRight: number) => ({
+    topLeft,
+    topRight,
+    bottomLeft,
+    bottomRight,
+  });
   it.each([
     ["borderRadius(4)", () => borderRadius(4), c(8, 8, 8, 8)],
     ["radius(1, 2)", () => radius(1, 2), c(2, 4, 0, 0)],

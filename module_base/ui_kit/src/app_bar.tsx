@@ -1,8 +1,8 @@
 // The bar at the top of every secondary page: a back button, a centred title and one action.
 import type { CSSProperties, ReactNode } from "react";
-import { useBuildContext } from "../../../platform/ui";
-import { pt, sp } from "../../util/resolution_util";
-import { paddingStyle, type EdgeInsets } from "../../snippet/src/edge_insets";
+import { useBuildContext } from "@platform/ui";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { paddingStyle, type EdgeInsets } from "@module_base/snippet/src/edge_insets";
 import { assetUrl } from "./compressed_image/src/image_constants";
 
 export interface SystemOverlayStyle {
@@ -27,7 +27,11 @@ export interface CommonAppBarProps {
   titleColor?: string | null;
 }
 
-export const DEFAULT_OVERLAY_STYLE: SystemOverlayStyle = { statusBarColor: "transparent", statusBarBrightness: "dark", statusBarIconBrightness: "dark" };
+export const DEFAULT_OVERLAY_STYLE: SystemOverlayStyle = {
+  statusBarColor: "transparent",
+  statusBarBrightness: "dark",
+  statusBarIconBrightness: "dark",
+};
 
 /** The height the page reserves for the bar, in logical pixels. */
 export function appBarPreferredHeight(barHeight = 55): number {
@@ -68,16 +72,54 @@ export function CommonAppBar({ title, ...p }: CommonAppBarProps & { title: strin
               title="打开导航菜单"
               aria-label="打开导航菜单"
               onClick={() => (p.leadingCallBack ? p.leadingCallBack() : popIfPossible())}
-              style={{ width: 56, height: "100%", border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", padding: 0 }}
+              style={{
+                width: 56,
+                height: "100%",
+                border: "none",
+                background: "transparent",
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                cursor: "pointer",
+                padding: 0,
+              }}
             >
-              <img alt="" src={assetUrl("lib/assets/common/nav_back.png") ?? undefined} style={{ width: pt(22), height: pt(22), objectFit: "cover" }} />
+              <img
+                alt=""
+                src={assetUrl("lib/assets/common/nav_back.png") ?? undefined}
+                style={{ width: pt(22), height: pt(22), objectFit: "cover" }}
+              />
             </button>
           )}
         </div>
-        <div data-testid="app-bar-title" style={{ maxWidth: pt(230), color: p.titleColor ?? "#333333", fontSize: sp(18), fontWeight: 700, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+        <div
+          data-testid="app-bar-title"
+          style={{
+            maxWidth: pt(230),
+            color: p.titleColor ?? "#333333",
+            fontSize: sp(18),
+            fontWeight: 700,
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            whiteSpace: "nowrap",
+          }}
+        >
           {title}
         </div>
-        <div role="button" data-testid="app-bar-right" onClick={() => p.rightClick?.()} style={{ position: "absolute", right: 0, top: 0, bottom: 0, boxSizing: "border-box", ...paddingStyle(padding), cursor: "pointer" }}>
+        <div
+          role="button"
+          data-testid="app-bar-right"
+          onClick={() => p.rightClick?.()}
+          style={{
+            position: "absolute",
+            right: 0,
+            top: 0,
+            bottom: 0,
+            boxSizing: "border-box",
+            ...paddingStyle(padding),
+            cursor: "pointer",
+          }}
+        >
           {p.rightView ?? <span />}
         </div>
       </div>

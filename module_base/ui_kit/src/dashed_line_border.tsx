@@ -36,7 +36,12 @@ export function DashedLineShapeBorder({ children, style }: { children?: ReactNod
   return (
     <div ref={box} style={{ position: "relative", ...style }}>
       {children}
-      <svg width={size.w} height={size.h} style={{ position: "absolute", inset: 0, pointerEvents: "none", overflow: "visible" }} aria-hidden>
+      <svg
+        width={size.w}
+        height={size.h}
+        style={{ position: "absolute", inset: 0, pointerEvents: "none", overflow: "visible" }}
+        aria-hidden
+      >
         <path data-dashes d={path} stroke={DASH_COLOR} strokeWidth={DASH_STROKE} fill="none" shapeRendering="geometricPrecision" />
       </svg>
     </div>

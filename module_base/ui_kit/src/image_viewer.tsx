@@ -1,8 +1,8 @@
 // A full-screen viewer over the current page for one or more photos: paged and zoomable, a
 // counter when there are several, a close button, and a downward drag that closes it.
 import { useRef, useState, type ReactNode } from "react";
-import { PageRoute, useBuildContext, type BuildContext } from "../../../platform/ui";
-import { pt, SCREEN_HEIGHT, sp } from "../../util/resolution_util";
+import { PageRoute, useBuildContext, type BuildContext } from "@platform/ui";
+import { pt, SCREEN_HEIGHT, sp } from "@module_base/util/resolution_util";
 import { assetUrl } from "./compressed_image/src/image_constants";
 import { DismissDrag, type DragFrame } from "./image_viewer_drag";
 import { CircularProgress } from "./toolkit/icons";
@@ -21,7 +21,10 @@ export type CounterBuilder = (context: BuildContext, total: number, current: num
 export type LoadingBuilder = (context: BuildContext, progress: LoadingProgress | null) => ReactNode;
 
 export const defaultCounterBuilder: CounterBuilder = (_c, total, current) => (
-  <span data-testid="image-viewer-counter" style={{ padding: 10, fontFamily: ".SF UI Display", color: "#FFFFFF", fontSize: sp(sp(14)), fontWeight: 400 }}>
+  <span
+    data-testid="image-viewer-counter"
+    style={{ padding: 10, fontFamily: ".SF UI Display", color: "#FFFFFF", fontSize: sp(sp(14)), fontWeight: 400 }}
+  >
     {`${current} / ${total}`}
   </span>
 );
@@ -45,14 +48,31 @@ export function showImageViewer(context: BuildContext, images: Array<ImageItem |
   void context.navigator.push(
     new PageRoute({
       opaque: false,
-      builder: () => <ImageViewer images={list} showCounter={list.length >= 2} counterBuilder={defaultCounterBuilder} loadingBuilder={defaultLoadingBuilder} />,
+      builder: () => (
+        <ImageViewer
+          images={list}
+          showCounter={list.length >= 2}
+          counterBuilder={defaultCounterBuilder}
+          loadingBuilder={defaultLoadingBuilder}
+        />
+      ),
     }),
   );
 }
 
 const FADE_CSS = "@keyframes velorin-fade-in { from { opacity: 0 } to { opacity: 1 } }";
 
-export function ImageViewer({ images, showCounter, counterBuilder, loadingBuilder }: { images: ImageItem[]; showCounter: boolean; counterBuilder: CounterBuilder; loadingBuilder: LoadingBuilder }): ReactNode {
+export function ImageViewer({
+  images,
+  showCounter,
+  counterBuilder,
+  loadingBuilder,
+}: {
+  images: ImageItem[];
+  showCounter: boolean;
+  counterBuilder: CounterBuilder;
+  loadingBuilder: LoadingBuilder;
+}): ReactNode {
   const context = useBuildContext();
   const [page, setPage] = useState(1);
   const [frame, setFrame] = useState<DragFrame>({ offset: 0, opacity: 1, duration: 0 });
@@ -62,7 +82,10 @@ export function ImageViewer({ images, showCounter, counterBuilder, loadingBuilde
   };
   const settle = (r: "close" | DragFrame): void => (r === "close" ? close() : setFrame(r));
   return (
-    <div data-testid="image-viewer" style={{ position: "absolute", inset: 0, background: "transparent", animation: "velorin-fade-in 200ms" }}>
+    <div
+      data-testid="image-viewer"
+      style={{ position: "absolute", inset: 0, background: "transparent", animation: "velorin-fade-in 200ms" }}
+    >
       <style>{FADE_CSS}</style>
       <div
         data-testid="image-viewer-layer"
@@ -92,7 +115,11 @@ export function ImageViewer({ images, showCounter, counterBuilder, loadingBuilde
             onCancel: () => settle(drag.cancel()),
           }}
         />
-        {showCounter && <div style={{ position: "absolute", right: 0, bottom: 0, pointerEvents: "none" }}>{counterBuilder(context, images.length, page)}</div>}
+        {showCounter && (
+          <div style={{ position: "absolute", right: 0, bottom: 0, pointerEvents: "none" }}>
+            {counterBuilder(context, images.length, page)}
+          </div>
+        )}
       </div>
       <CloseButton onTap={close} />
     </div>
@@ -107,12 +134,27 @@ function CloseButton({ onTap }: { onTap: () => void }): ReactNode {
       aria-label="关闭"
       data-testid="image-viewer-close"
       onClick={onTap}
-      style={{ position: "absolute", top: pt(20), right: pt(10), width: pt(50), height: pt(50), display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
+      style={{
+        position: "absolute",
+        top: pt(20),
+        right: pt(10),
+        width: pt(50),
+        height: pt(50),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        cursor: "pointer",
+      }}
     >
       {missing ? (
         <span style={{ color: "#FFFFFF", fontSize: pt(26), lineHeight: 1 }}>✕</span>
       ) : (
-        <img alt="" src={assetUrl("lib/assets/common/close_white.png") ?? undefined} onError={() => setMissing(true)} style={{ width: pt(30), height: pt(30), objectFit: "cover" }} />
+        <img
+          alt=""
+          src={assetUrl("lib/assets/common/close_white.png") ?? undefined}
+          onError={() => setMissing(true)}
+          style={{ width: pt(30), height: pt(30), objectFit: "cover" }}
+        />
       )}
     </div>
   );

@@ -1,8 +1,8 @@
 // Shows an item the user has just received: its picture, name and count, an optional button
 // that leads on, a glow and header above the card and a round close button.
 import { useState, type ReactNode } from "react";
-import { showDialog, TextScaleScope, type BuildContext } from "../../../platform/ui";
-import { pt, sp } from "../../util/resolution_util";
+import { showDialog, TextScaleScope, type BuildContext } from "@platform/ui";
+import { pt, sp } from "@module_base/util/resolution_util";
 import { assetUrl } from "./compressed_image/src/image_constants";
 
 export class ItemModel {
@@ -27,7 +27,12 @@ export class ItemModel {
 
 type Callback = (() => void) | null | undefined;
 
-export async function showItemReceivedDialog(context: BuildContext, item: ItemModel | null | undefined, onClose: Callback, onButtonTap: Callback): Promise<void> {
+export async function showItemReceivedDialog(
+  context: BuildContext,
+  item: ItemModel | null | undefined,
+  onClose: Callback,
+  onButtonTap: Callback,
+): Promise<void> {
   if (item === null || item === undefined) return;
   await showDialog(context, {
     builder: () => (
@@ -39,7 +44,14 @@ export async function showItemReceivedDialog(context: BuildContext, item: ItemMo
 }
 
 function Asset({ path, width, height }: { path: string; width: number; height: number }): ReactNode {
-  return <img alt="" src={assetUrl(path) ?? undefined} draggable={false} style={{ width: pt(width), height: pt(height), objectFit: "cover", display: "block" }} />;
+  return (
+    <img
+      alt=""
+      src={assetUrl(path) ?? undefined}
+      draggable={false}
+      style={{ width: pt(width), height: pt(height), objectFit: "cover", display: "block" }}
+    />
+  );
 }
 
 function ItemPicture({ url }: { url: string }): ReactNode {
@@ -47,7 +59,15 @@ function ItemPicture({ url }: { url: string }): ReactNode {
   const box = { width: pt(100), height: pt(100) };
   // A picture that fails leaves its space empty, so the card keeps its layout.
   if (failed || url === "") return <div data-testid="item-received-img-empty" style={box} />;
-  return <img data-testid="item-received-img" alt="" src={url} onError={() => setFailed(true)} style={{ ...box, objectFit: "cover", display: "block" }} />;
+  return (
+    <img
+      data-testid="item-received-img"
+      alt=""
+      src={url}
+      onError={() => setFailed(true)}
+      style={{ ...box, objectFit: "cover", display: "block" }}
+    />
+  );
 }
 
 function DialogContent({ item, onClose, onButtonTap }: { item: ItemModel; onClose: Callback; onButtonTap: Callback }): ReactNode {
@@ -57,7 +77,19 @@ function DialogContent({ item, onClose, onButtonTap }: { item: ItemModel; onClos
       <div style={{ ...band, top: -pt(98), zIndex: 0, pointerEvents: "none" }}>
         <Asset path="lib/assets/common/ic_item_received_light.png" width={375} height={182} />
       </div>
-      <div style={{ position: "relative", zIndex: 1, width: pt(300), height: pt(300), background: "#FFFFFF", borderRadius: pt(10), display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <div
+        style={{
+          position: "relative",
+          zIndex: 1,
+          width: pt(300),
+          height: pt(300),
+          background: "#FFFFFF",
+          borderRadius: pt(10),
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+        }}
+      >
         <div style={{ height: pt(50) }} />
         <ItemPicture url={item.img ?? ""} />
         <div style={{ height: pt(30) }} />
@@ -69,7 +101,19 @@ function DialogContent({ item, onClose, onButtonTap }: { item: ItemModel; onClos
             role="button"
             data-testid="item-received-button"
             onClick={() => onButtonTap?.()}
-            style={{ marginTop: pt(25), width: pt(230), height: pt(40), borderRadius: pt(20), background: "#8F47FB", color: "#FFFFFF", fontSize: sp(18), display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
+            style={{
+              marginTop: pt(25),
+              width: pt(230),
+              height: pt(40),
+              borderRadius: pt(20),
+              background: "#8F47FB",
+              color: "#FFFFFF",
+              fontSize: sp(18),
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              cursor: "pointer",
+            }}
           >
             {item.jumpText}
           </div>
@@ -78,7 +122,12 @@ function DialogContent({ item, onClose, onButtonTap }: { item: ItemModel; onClos
       <div style={{ ...band, top: -pt(25), zIndex: 2, pointerEvents: "none" }}>
         <Asset path="lib/assets/common/ic_item_received_head.png" width={225} height={65} />
       </div>
-      <div role="button" data-testid="item-received-close" onClick={() => onClose?.()} style={{ position: "absolute", top: -pt(40), right: 0, zIndex: 3, cursor: "pointer" }}>
+      <div
+        role="button"
+        data-testid="item-received-close"
+        onClick={() => onClose?.()}
+        style={{ position: "absolute", top: -pt(40), right: 0, zIndex: 3, cursor: "pointer" }}
+      >
         <Asset path="lib/assets/common/ic_close_round_with.png" width={30} height={30} />
       </div>
     </div>

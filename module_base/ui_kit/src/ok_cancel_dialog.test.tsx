@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { NavigatorState, NavigatorView, PageRoute, createBuildContext } from "../../../platform/ui";
-import { click, mount, settle } from "../../../platform/ui/test_support";
+import { NavigatorState, NavigatorView, PageRoute, createBuildContext } from "@platform/ui";
+import { click, mount, settle } from "@platform/ui/test_support";
 import { WillPopOption, showOkCancelDialog, type OkCancelDialogOptions } from "./ok_cancel_dialog";
 
 function open(options: OkCancelDialogOptions) {
@@ -50,7 +50,13 @@ describe("the ok/cancel dialog", () => {
   it.each([
     { what: "not modal: back and barrier close it, no action", options: {}, barrierCloses: true, backCloses: true, cancels: 0 },
     { what: "modal, ignore: only a button closes it", options: { modal: true }, barrierCloses: false, backCloses: false, cancels: 0 },
-    { what: "modal, runCancel: back runs the cancel action", options: { modal: true, willPopOption: WillPopOption.runCancel }, barrierCloses: false, backCloses: true, cancels: 1 },
+    {
+      what: "modal, runCancel: back runs the cancel action",
+      options: { modal: true, willPopOption: WillPopOption.runCancel },
+      barrierCloses: false,
+      backCloses: true,
+      cancels: 1,
+    },
   ])("$what", async ({ options, barrierCloses, backCloses, cancels }) => {
     const a = open(options);
     await settle();

@@ -2,8 +2,8 @@
 // view) and one or two buttons. It returns at once; the caller hears the choice only through
 // the two actions, each run after the dialog has closed.
 import type { ReactNode } from "react";
-import { showDialog, useBuildContext, useWillPop, type BuildContext } from "../../../platform/ui";
-import { pt, sp } from "../../util/resolution_util";
+import { showDialog, useBuildContext, useWillPop, type BuildContext } from "@platform/ui";
+import { pt, sp } from "@module_base/util/resolution_util";
 import { gradientRadiusBtn } from "./buttons/src/button";
 import { ThemeColors } from "./color";
 import { SystemFontSizeIgnoreWidget } from "./ignore_system_font_size_widget";
@@ -84,11 +84,24 @@ function OkCancelDialog(props: OkCancelDialogOptions & { modal: boolean }): Reac
             overflow: "hidden",
           }}
         >
-          <div data-testid="ok-cancel-dialog-title" style={{ marginTop: pt(props.titleTopMargin ?? 30), minHeight: sp(18) * 1.2, color: "#333333", fontSize: sp(18), fontWeight: 500, textAlign: "center" }}>
+          <div
+            data-testid="ok-cancel-dialog-title"
+            style={{
+              marginTop: pt(props.titleTopMargin ?? 30),
+              minHeight: sp(18) * 1.2,
+              color: "#333333",
+              fontSize: sp(18),
+              fontWeight: 500,
+              textAlign: "center",
+            }}
+          >
             {props.titleWidgets ?? props.title ?? ""}
           </div>
           {props.contentWidget ?? (
-            <div data-testid="ok-cancel-dialog-content" style={{ padding: 20, color: "#C0C0C2", fontSize: sp(15), textAlign: "center", lineHeight: 1.4, wordBreak: "break-word" }}>
+            <div
+              data-testid="ok-cancel-dialog-content"
+              style={{ padding: 20, color: "#C0C0C2", fontSize: sp(15), textAlign: "center", lineHeight: 1.4, wordBreak: "break-word" }}
+            >
               {props.content ?? ""}
             </div>
           )}

@@ -8,6 +8,14 @@ export class TransparentOverScrollBehavior {
 }
 
 /** A scroll configuration: the scrolling box around `children`, with the given behaviour. */
-export function ScrollConfiguration({ behavior, style, children }: { behavior: TransparentOverScrollBehavior; style?: CSSProperties; children?: ReactNode }): ReactNode {
+export function ScrollConfiguration({
+  behavior,
+  style,
+  children,
+}: {
+  behavior: TransparentOverScrollBehavior;
+  style?: CSSProperties;
+  children?: ReactNode;
+}): ReactNode {
   return <div style={{ overflow: "auto", ...style, ...behavior.style }}>{children}</div>;
 }

@@ -1,6 +1,6 @@
 import { act, useState, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { mount, type Mounted } from "../../../platform/ui/test_support";
+import { mount, type Mounted } from "@platform/ui/test_support";
 import { footerText, LoadMode, RefreshFooter, RefreshHeader, RefreshMode } from "./refresh_indicators";
 import { RefreshList, RefreshListController, type HeaderBuildArgs } from "./toolkit/refresh_list";
 
@@ -25,13 +25,19 @@ afterEach(() => {
   view = null;
   vi.useRealTimers();
 });
-const shown = (m: Mounted) => m.container.querySelector("[data-icon]")?.getAttribute("data-icon") ?? m.container.querySelector("[data-progress]")?.getAttribute("data-progress");
+const shown = (m: Mounted) =>
+  m.container.querySelector("[data-icon]")?.getAttribute("data-icon") ??
+  m.container.querySelector("[data-progress]")?.getAttribute("data-progress");
 
 describe("refresh header", () => {
   it.each([
     ["refreshing", { refreshState: RefreshMode.refreshing }, "indeterminate"],
     ["armed with no more data (vertical)", { refreshState: RefreshMode.armed, noMore: true }, "hourglassEmpty"],
-    ["armed with no more data (horizontal)", { refreshState: RefreshMode.armed, noMore: true, axisDirection: "right" as const }, "indeterminate"],
+    [
+      "armed with no more data (horizontal)",
+      { refreshState: RefreshMode.armed, noMore: true, axisDirection: "right" as const },
+      "indeterminate",
+    ],
     ["refreshed after a failure", { refreshState: RefreshMode.refreshed, success: false }, "errorOutline"],
     ["refreshed", { refreshState: RefreshMode.refreshed }, "done"],
     ["done with no more data", { refreshState: RefreshMode.done, noMore: true }, "hourglassEmpty"],
@@ -66,7 +72,11 @@ describe("refresh header", () => {
   it("grows its area with the pull while the icon box stays one extent deep at the list's edge", () => {
     view = mount(header.contentBuilder(args({ refreshState: RefreshMode.dragging, pulledExtent: 150 })));
     const area = view.container.querySelector<HTMLElement>("[data-testid=refresh-header]")!;
-    expect([area.style.height, area.style.justifyContent, (area.firstElementChild as HTMLElement).style.height]).toEqual(["150px", "flex-end", "60px"]);
+    expect([area.style.height, area.style.justifyContent, (area.firstElementChild as HTMLElement).style.height]).toEqual([
+      "150px",
+      "flex-end",
+      "60px",
+    ]);
   });
 });
 
@@ -106,7 +116,8 @@ describe("a list with both indicators", () => {
       </div>,
     );
     const list = view.container.querySelector<HTMLElement>("[data-testid=list]")!;
-    const ev = (type: string, y: number) => act(() => void list.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 1, clientY: y })));
+    const ev = (type: string, y: number) =>
+      act(() => void list.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 1, clientY: y })));
     ev("pointerdown", 0);
     ev("pointermove", 100);
     expect(list.dataset.refreshState).toBe("dragging");

@@ -2,10 +2,18 @@
 // that turns past the trigger distance, a ring while refreshing, a result icon) and a footer
 // with a spinner and a status text.
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { pt, sp } from "../../util/resolution_util";
-import { animateValue, Curves, type Animation } from "../../../platform/ui/animation/animation_controller";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { animateValue, Curves, type Animation } from "@platform/ui/animation/animation_controller";
 import { ActivitySpinner, CircularProgress, Icon, type IconName } from "./toolkit/icons";
-import { LoadMode, RefreshMode, type AxisDirection, type FooterBuildArgs, type HeaderBuildArgs, type ListFooter, type ListHeader } from "./toolkit/refresh_list";
+import {
+  LoadMode,
+  RefreshMode,
+  type AxisDirection,
+  type FooterBuildArgs,
+  type HeaderBuildArgs,
+  type ListFooter,
+  type ListHeader,
+} from "./toolkit/refresh_list";
 
 export { LoadMode, RefreshMode } from "./toolkit/refresh_list";
 
@@ -74,7 +82,9 @@ export function ClassicalHeaderWidget(props: HeaderBuildArgs & { header: Refresh
     overTrigger.current = isOver;
     running.current?.cancel();
     // Past the trigger the arrow turns away from the list; back below it, it turns back.
-    running.current = isOver ? animateValue(1.0, 0.5, TURN_MS, Curves.linear, setTurn) : animateValue(0.5, 1.0, TURN_MS, Curves.linear, setTurn);
+    running.current = isOver
+      ? animateValue(1.0, 0.5, TURN_MS, Curves.linear, setTurn)
+      : animateValue(0.5, 1.0, TURN_MS, Curves.linear, setTurn);
   }, [isOver]);
   useEffect(() => () => running.current?.cancel(), []);
 
@@ -113,7 +123,11 @@ export function ClassicalHeaderWidget(props: HeaderBuildArgs & { header: Refresh
           flexDirection: vertical ? "row" : "column",
         }}
       >
-        {vertical ? <div style={{ flex: 1, display: "flex", justifyContent: "center", alignItems: "center", paddingRight: 10 }}>{content}</div> : content}
+        {vertical ? (
+          <div style={{ flex: 1, display: "flex", justifyContent: "center", alignItems: "center", paddingRight: 10 }}>{content}</div>
+        ) : (
+          content
+        )}
       </div>
     </div>
   );

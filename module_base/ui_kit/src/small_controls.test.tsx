@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { act } from "react";
-import { click, mount, settle, type Mounted } from "../../../platform/ui/test_support";
+import { act, useState, type ReactNode } from "react";
+import { click, mount, settle, type Mounted } from "@platform/ui/test_support";
 import { SwitchButton, thumbOffset } from "./buttons/src/switch_button";
 import { SliderRateLimit, sliderStepAt, ThemeSlider } from "./themed_slider";
 import { separatorDashCount } from "./separator";
@@ -37,6 +37,16 @@ describe("SwitchButton", () => {
     expect(thumb().style.left).toBe("18px");
   });
 
+  it("a rebuild shows the parent's value, also one that did not change since the tap", () => {
+    function Parent(): ReactNode {
+      const [, setN] = useState(0);
+      return <SwitchButton value={false} width={45} height={25} inactiveColor="#EEEEEE" onChanged={() => setN((n) => n + 1)} />;
+    }
+    view = mount(<Parent />);
+    click(track());
+    expect(track().getAttribute("aria-checked")).toBe("false");
+  });
+
   it("toggles without onChanged", () => {
     view = mount(<SwitchButton value={false} width={45} height={25} inactiveColor="#EEEEEE" />);
     click(track());
@@ -68,9 +78,31 @@ describe("ThemeSlider's drag", () => {
     view = mount(<ThemeSlider value={0.2} maxValue={1} callbackInterval={100} testId="slider" onChanged={(v) => seen.push(v)} />);
     const slider = view.container.querySelector<HTMLElement>('[data-testid="slider"]')!;
     const track = slider.firstElementChild as HTMLElement;
-    vi.spyOn(track, "getBoundingClientRect").mockReturnValue({ left: 0, width: 200, top: 0, height: 5, right: 200, bottom: 5, x: 0, y: 0, toJSON: () => ({}) });
+    vi.spyOn(track, "getBoundingClientRect").mockReturnValue({
+      left: 0,
+      width: 200,
+      top: 0,
+      height: 5,
+      right: 200,
+      bottom: 5,
+      x: 0,
+      y: 0,
+      toJSON: () => ({}),
+    });
     const at = (type: string, x: number) =>
-      act(() => void slider.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 1, clientX: x, clientY: 0, buttons: type === "pointerup" ? 0 : 1, pointerType: "mouse" })));
+      act(
+        () =>
+          void slider.dispatchEvent(
+            new PointerEvent(type, {
+              bubbles: true,
+              pointerId: 1,
+              clientX: x,
+              clientY: 0,
+              buttons: type === "pointerup" ? 0 : 1,
+              pointerType: "mouse",
+            }),
+          ),
+      );
     vi.advanceTimersByTime(1_000);
     at("pointerdown", 70);
     expect(slider.getAttribute("aria-valuenow")).toBe("35");

@@ -1,8 +1,8 @@
 // The one-line or multi-line input of the editing and settings pages, with an optional icon
 // on the right.
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
-import { pt, sp } from "../../util/resolution_util";
-import { marginStyle, paddingStyle, type EdgeInsets } from "../../snippet/src/edge_insets";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { marginStyle, paddingStyle, type EdgeInsets } from "@module_base/snippet/src/edge_insets";
 import { assetUrl } from "./compressed_image/src/image_constants";
 
 /** The text of a field, owned by the page. */
@@ -22,6 +22,10 @@ export class TextEditingController {
     if (v === this.value) return;
     this.value = v;
     for (const l of [...this.listeners]) l();
+  }
+  /** The same as assigning `text`, as a call a view can make with the user's typing. */
+  setText(v: string): void {
+    this.text = v;
   }
 
   subscribe = (l: () => void): (() => void) => {
@@ -68,7 +72,13 @@ export const BARE_INPUT_STYLE: CSSProperties = {
   fontFamily: "inherit",
 };
 
-const INPUT_MODE: Record<TextInputType, "text" | "numeric" | "tel" | "email"> = { text: "text", number: "numeric", phone: "tel", email: "email", multiline: "text" };
+const INPUT_MODE: Record<TextInputType, "text" | "numeric" | "tel" | "email"> = {
+  text: "text",
+  number: "numeric",
+  phone: "tel",
+  email: "email",
+  multiline: "text",
+};
 
 export function CommonTextField({
   controller,
@@ -76,7 +86,11 @@ export function CommonTextField({
   hint,
   ...p
 }: CommonTextFieldProps & { controller: TextEditingController; height: number; hint?: string | null }): ReactNode {
-  const text = useSyncExternalStore(controller.subscribe, () => controller.text, () => controller.text);
+  const text = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.text,
+    () => controller.text,
+  );
   const maxLines = "maxLines" in p ? (p.maxLines ?? 50) : 1;
   const enabled = p.enabled ?? true;
   const style: CSSProperties = {
@@ -121,14 +135,25 @@ export function CommonTextField({
     <div
       data-testid="common-text-field"
       onClick={tapOutside}
-      style={{ height, width: p.width ?? undefined, boxSizing: "border-box", display: "flex", alignItems: "center", ...paddingStyle(padding), ...(p.margin ? marginStyle(p.margin) : {}), ...(p.decoration ?? {}) }}
+      style={{
+        height,
+        width: p.width ?? undefined,
+        boxSizing: "border-box",
+        display: "flex",
+        alignItems: "center",
+        ...paddingStyle(padding),
+        ...(p.margin ? marginStyle(p.margin) : {}),
+        ...(p.decoration ?? {}),
+      }}
     >
       <style>{".velorin-text-field::placeholder{color:var(--hint-color)}"}</style>
       <div style={{ display: "flex", alignItems: "flex-end", width: "100%" }}>
         {input}
         {p.showRightIcon !== false && (
           <div data-testid="common-text-field-icon" style={{ flexShrink: 0, display: "flex" }}>
-            {p.rightIcon ?? <img alt="" src={assetUrl("lib/assets/user_info/icon_enter.png") ?? undefined} style={{ width: pt(15), height: pt(15) }} />}
+            {p.rightIcon ?? (
+              <img alt="" src={assetUrl("lib/assets/user_info/icon_enter.png") ?? undefined} style={{ width: pt(15), height: pt(15) }} />
+            )}
           </div>
         )}
       </div>

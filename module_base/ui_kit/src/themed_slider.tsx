@@ -2,8 +2,8 @@
 // dragged, and a change callback held to one call per interval during the drag (the value the
 // drag ends on is always delivered).
 import type { ReactNode } from "react";
-import { ViewState, statefulView } from "../../../platform/ui";
-import { pt } from "../../util/resolution_util";
+import { ViewState, statefulView } from "@platform/ui";
+import { pt } from "@module_base/util/resolution_util";
 import { ThemeColors } from "./color";
 import { DragArea, type DragPoint } from "./toolkit/drag_area";
 
@@ -112,20 +112,69 @@ class ThemeSliderState extends ViewState<ThemeSliderProps> {
           ref={(el) => {
             this.track = el;
           }}
-          style={{ position: "absolute", left: handle / 2, right: handle / 2, top: (handle - TRACK_HEIGHT) / 2, height: TRACK_HEIGHT, borderRadius: pt(2.5), background: FAINT }}
+          style={{
+            position: "absolute",
+            left: handle / 2,
+            right: handle / 2,
+            top: (handle - TRACK_HEIGHT) / 2,
+            height: TRACK_HEIGHT,
+            borderRadius: pt(2.5),
+            background: FAINT,
+          }}
         >
-          <div style={{ position: "absolute", left: `${from * 100}%`, width: `${(to - from) * 100}%`, height: "100%", borderRadius: pt(2.5), background: ThemeColors.accent }} />
+          <div
+            style={{
+              position: "absolute",
+              left: `${from * 100}%`,
+              width: `${(to - from) * 100}%`,
+              height: "100%",
+              borderRadius: pt(2.5),
+              background: ThemeColors.accent,
+            }}
+          />
           {showCenterMark && (
-            <div data-center-mark style={{ position: "absolute", left: "50%", top: (TRACK_HEIGHT - pt(13)) / 2, width: pt(3), height: pt(13), marginLeft: -pt(1.5), borderRadius: pt(2.5), background: FAINT }} />
+            <div
+              data-center-mark
+              style={{
+                position: "absolute",
+                left: "50%",
+                top: (TRACK_HEIGHT - pt(13)) / 2,
+                width: pt(3),
+                height: pt(13),
+                marginLeft: -pt(1.5),
+                borderRadius: pt(2.5),
+                background: FAINT,
+              }}
+            />
           )}
           <div
             data-handle
-            style={{ position: "absolute", left: `${at * 100}%`, top: (TRACK_HEIGHT - handle) / 2, width: handle, height: handle, marginLeft: -handle / 2, borderRadius: pt(10), background: ThemeColors.accent }}
+            style={{
+              position: "absolute",
+              left: `${at * 100}%`,
+              top: (TRACK_HEIGHT - handle) / 2,
+              width: handle,
+              height: handle,
+              marginLeft: -handle / 2,
+              borderRadius: pt(10),
+              background: ThemeColors.accent,
+            }}
           >
             {this.dragging && (
               <div
                 data-tooltip
-                style={{ position: "absolute", bottom: handle + 4, left: "50%", transform: "translateX(-50%)", padding: "2px 6px", borderRadius: pt(2), background: ThemeColors.accent, color: "#FFFFFF", fontSize: 13, whiteSpace: "nowrap" }}
+                style={{
+                  position: "absolute",
+                  bottom: handle + 4,
+                  left: "50%",
+                  transform: "translateX(-50%)",
+                  padding: "2px 6px",
+                  borderRadius: pt(2),
+                  background: ThemeColors.accent,
+                  color: "#FFFFFF",
+                  fontSize: 13,
+                  whiteSpace: "nowrap",
+                }}
               >
                 {this.current}
               </div>

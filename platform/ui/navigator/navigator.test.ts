@@ -120,7 +120,14 @@ describe("navigator stack", () => {
     const { setUiErrorHandler } = await import("../ui_errors");
     const errors: unknown[] = [];
     setUiErrorHandler((e) => errors.push(e));
-    const nav = navigator([{ didPush: () => { throw new Error("boom"); } }, recorder(log)]);
+    const nav = navigator([
+      {
+        didPush: () => {
+          throw new Error("boom");
+        },
+      },
+      recorder(log),
+    ]);
     log.length = 0;
     errors.length = 0;
     void nav.pushNamed("/a");

@@ -80,7 +80,13 @@ const RouteHost = memo(function RouteHost({ route, hidden, current }: RouteHostP
     <div {...attrs} style={layer}>
       <div data-barrier="" onClick={onBarrierTap} style={{ ...FILL, background: route.barrierColor }} />
       <div style={{ ...FILL, pointerEvents: "none", ...placement(route) }}>
-        <div style={route instanceof PopupRoute ? { position: "absolute", pointerEvents: "auto", ...route.position } : { pointerEvents: "auto", width: route.kind === "sheet" ? "100%" : undefined }}>
+        <div
+          style={
+            route instanceof PopupRoute
+              ? { position: "absolute", pointerEvents: "auto", ...route.position }
+              : { pointerEvents: "auto", width: route.kind === "sheet" ? "100%" : undefined }
+          }
+        >
           {content}
         </div>
       </div>

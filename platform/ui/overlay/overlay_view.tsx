@@ -8,7 +8,11 @@ import type { NavigatorState } from "../navigator/navigator";
 import type { OverlayEntry, OverlayState } from "./overlay";
 
 export function OverlayView({ overlay, navigator }: { overlay: OverlayState; navigator: NavigatorState }): ReactNode {
-  const entries = useSyncExternalStore(overlay.subscribe, () => overlay.entries, () => overlay.entries);
+  const entries = useSyncExternalStore(
+    overlay.subscribe,
+    () => overlay.entries,
+    () => overlay.entries,
+  );
   const context = useMemo(() => createBuildContext(navigator, null), [navigator]);
   return (
     <BuildContextReact.Provider value={context}>

@@ -21,8 +21,7 @@ export const Lifecycle = {
 type Plain = Exclude<(typeof Lifecycle)[keyof typeof Lifecycle], typeof Lifecycle.didChangeAppLifecycleState>;
 
 export type LifecycleAction =
-  | { [K in Plain]: Action<K, undefined> }[Plain]
-  | Action<typeof Lifecycle.didChangeAppLifecycleState, AppLifecycleState>;
+  { [K in Plain]: Action<K, undefined> }[Plain] | Action<typeof Lifecycle.didChangeAppLifecycleState, AppLifecycleState>;
 
 export function lifecycleAction(type: Plain): LifecycleAction {
   return { type, payload: undefined } as LifecycleAction;

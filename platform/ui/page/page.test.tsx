@@ -23,7 +23,9 @@ function host(pages: Record<string, Page<Record<string, unknown>>>) {
     onGenerateRoute: (s) => {
       const page = pages[s.name ?? ""];
       if (s.name === "/") return new PageRoute({ settings: s, builder: () => <div data-testid="root" /> });
-      return page === undefined ? null : new PageRoute({ settings: s, builder: () => page.build((s.arguments ?? {}) as Record<string, unknown>) });
+      return page === undefined
+        ? null
+        : new PageRoute({ settings: s, builder: () => page.build((s.arguments ?? {}) as Record<string, unknown>) });
     },
   });
   const view = mount(<NavigatorView navigator={nav} />);
@@ -109,9 +111,14 @@ describe("lifecycle", () => {
     const { nav } = host({ "/p": page, "/q": definePage({ initState: () => ({}), view: () => null }) });
     await settle(() => void nav.pushNamed("/p"));
     expect(log.splice(0)).toEqual([
-      "page initState", "page didChangeDependencies", "page build",
-      "child initState", "child didChangeDependencies", "child build",
-      "page appear", "child appear",
+      "page initState",
+      "page didChangeDependencies",
+      "page build",
+      "child initState",
+      "child didChangeDependencies",
+      "child build",
+      "page appear",
+      "child appear",
     ]);
     await settle(() => appLifecycle.setState("paused"));
     expect(log.splice(0)).toEqual(["page didChangeAppLifecycleState:paused", "child didChangeAppLifecycleState:paused"]);
@@ -123,8 +130,12 @@ describe("lifecycle", () => {
     expect(log.splice(0)).toEqual(["child didUpdateWidget", "child build", "page build"]);
     await settle(() => nav.pop());
     expect(log.splice(0)).toEqual([
-      "page disappear", "child disappear",
-      "page deactivate", "child deactivate", "child dispose", "page dispose",
+      "page disappear",
+      "child disappear",
+      "page deactivate",
+      "child deactivate",
+      "child dispose",
+      "page dispose",
     ]);
   });
 });
@@ -142,7 +153,11 @@ describe("dependencies", () => {
       reducer: { inc: (s: CS) => ({ ...s, count: s.count + 1 }) },
       view: (s: CS, d: Dispatch<CA>): ReactNode => {
         childRenders.push(s.count);
-        return <button data-testid="inc" onClick={() => d(createAction("inc"))}>{s.count}</button>;
+        return (
+          <button data-testid="inc" onClick={() => d(createAction("inc"))}>
+            {s.count}
+          </button>
+        );
       },
     };
     const page = definePage<PS, PA, Record<string, unknown>>({
@@ -235,7 +250,9 @@ describe("component actions", () => {
         mine: () => void handled.push("page mine"),
       } as EffectMap<PS, Action<"none", undefined>>,
       view: (_s, _d, ctx) => <div>{ctx.buildComponent("child")}</div>,
-      dependencies: { slots: { child: connect({ get: (s: PS) => s.child, set: (s: PS, c: { n: number }) => ({ ...s, child: c }) }, child) } },
+      dependencies: {
+        slots: { child: connect({ get: (s: PS) => s.child, set: (s: PS, c: { n: number }) => ({ ...s, child: c }) }, child) },
+      },
     });
     const { nav, q } = host({ "/p": page });
     await settle(() => void nav.pushNamed("/p"));

@@ -32,7 +32,9 @@ describe("a page under StrictMode, clicked by a user", () => {
         openLink: (a: Action<"openLink", string>) => void log.push(`open ${a.payload}`),
       } as never,
       view: (_s, _d, ctx) => <div>{ctx.buildComponent("line")}</div>,
-      dependencies: { slots: { line: connect({ get: (s: { line: { taps: number } }) => s.line, set: (_s, line: { taps: number }) => ({ line }) }, line) } },
+      dependencies: {
+        slots: { line: connect({ get: (s: { line: { taps: number } }) => s.line, set: (_s, line: { taps: number }) => ({ line }) }, line) },
+      },
     });
     const nav = new NavigatorState({
       onGenerateRoute: (s) => (s.name === "/" ? new PageRoute({ settings: s, builder: () => page.build({}) }) : null),

@@ -1,6 +1,16 @@
 // Pages and components as React views: one store per mounted page, read through
 // useSyncExternalStore; components read their part of it through their connector.
-import { createElement, memo, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from "react";
+import {
+  createElement,
+  memo,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from "react";
 import { useBuildContext } from "../build_context";
 import type { Action } from "./action";
 import { useCommitLifetime, type Lifetime } from "./commit_lifetime";
@@ -83,9 +93,20 @@ interface ComponentHostProps<P, C, A extends Action> {
 
 function ComponentHostImpl<P, C, A extends Action>({ parent, connector, def }: ComponentHostProps<P, C, A>): ReactNode {
   // A unit is a plain handle (nothing starts when it is made); it is attached in the commit phase.
-  const [unit] = useState(() => new Unit<C, A>(def, parent.store as PageStore<unknown>, connectedState(parent, connector), parent as unknown as Unit<unknown, Action>));
+  const [unit] = useState(
+    () =>
+      new Unit<C, A>(
+        def,
+        parent.store as PageStore<unknown>,
+        connectedState(parent, connector),
+        parent as unknown as Unit<unknown, Action>,
+      ),
+  );
   const state = useSyncExternalStore(parent.store.subscribe, unit.getState, unit.getState);
-  const lifetime = useMemo<Lifetime>(() => ({ start: () => parent.store.attach(unit), stop: () => parent.store.detach(unit) }), [parent, unit]);
+  const lifetime = useMemo<Lifetime>(
+    () => ({ start: () => parent.store.attach(unit), stop: () => parent.store.detach(unit) }),
+    [parent, unit],
+  );
   useCommitLifetime(lifetime);
   const lastState = useRef(state);
   const drawn = useAfterDraw();

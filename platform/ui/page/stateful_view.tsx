@@ -123,7 +123,10 @@ export function statefulView<P extends object>(createState: () => ViewState<P>):
       if (holder.current === null) {
         const state = createState();
         const first = { props, context };
-        holder.current = { state, lifetime: { start: () => state.attachView(first.props, first.context, redraw as () => void), stop: () => state.unmount() } };
+        holder.current = {
+          state,
+          lifetime: { start: () => state.attachView(first.props, first.context, redraw as () => void), stop: () => state.unmount() },
+        };
       }
       return commitLifetime(holder.current.lifetime);
       // One state object per mounted copy, started with what the first commit drew; later props reach it below.

@@ -25,7 +25,10 @@ export interface BottomNavigationBarProps {
 export function BottomNavigationBar(p: BottomNavigationBarProps): ReactNode {
   const current = clampIndex(p.currentIndex, p.items.length);
   return (
-    <nav data-testid="bottom-navigation-bar" style={{ display: "flex", background: p.backgroundColor ?? "#FFFFFF", height: p.height ?? 56 }}>
+    <nav
+      data-testid="bottom-navigation-bar"
+      style={{ display: "flex", background: p.backgroundColor ?? "#FFFFFF", height: p.height ?? 56 }}
+    >
       {p.items.map((item, i) => {
         const selected = i === current;
         return (

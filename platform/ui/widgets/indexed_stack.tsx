@@ -19,7 +19,12 @@ export function KeepAliveIndexedStack({ index, children, style }: KeepAliveIndex
   return (
     <div style={{ position: "absolute", inset: 0, ...style }}>
       {children.map((child, i) => (
-        <div key={i} data-stack-index={i} aria-hidden={i !== shown} style={{ position: "absolute", inset: 0, display: i === shown ? "block" : "none" }}>
+        <div
+          key={i}
+          data-stack-index={i}
+          aria-hidden={i !== shown}
+          style={{ position: "absolute", inset: 0, display: i === shown ? "block" : "none" }}
+        >
           {child}
         </div>
       ))}

@@ -21,7 +21,14 @@ import { RefreshList, RefreshListController } from "../../../module_base/ui_kit/
 const ASSETS = "/test_assets/svga/";
 const abs = (name: string) => new URL(ASSETS + name, location.href).href;
 
-const BUTTON: CSSProperties = { margin: 4, padding: "6px 10px", fontSize: 14, border: "1px solid #ddd", borderRadius: 6, background: "#fff" };
+const BUTTON: CSSProperties = {
+  margin: 4,
+  padding: "6px 10px",
+  fontSize: 14,
+  border: "1px solid #ddd",
+  borderRadius: 6,
+  background: "#fff",
+};
 
 function Section({ title, children }: { title: string; children: ReactNode }): ReactNode {
   return (
@@ -36,7 +43,12 @@ function Gallery(): ReactNode {
   const context = useBuildContext();
   const [result, setResult] = useState("");
   const [svgaStatus, setSvgaStatus] = useState("");
-  const show = (v: unknown) => setResult(v instanceof Date ? `${v.getFullYear()}-${v.getMonth() + 1}-${v.getDate()} ${v.getHours()}:${String(v.getMinutes()).padStart(2, "0")}` : String(v));
+  const show = (v: unknown) =>
+    setResult(
+      v instanceof Date
+        ? `${v.getFullYear()}-${v.getMonth() + 1}-${v.getDate()} ${v.getHours()}:${String(v.getMinutes()).padStart(2, "0")}`
+        : String(v),
+    );
   const svga = useRef<SvgaController | null>(null);
   if (svga.current === null) {
     svga.current = new SvgaController();
@@ -62,7 +74,11 @@ function Gallery(): ReactNode {
         {result}
       </div>
       <Section title="pickers">
-        <button style={BUTTON} data-testid="open-list" onClick={() => void listPicker(context, ["学生", "医生", "教师", "程序员", "设计师"], (v) => show(v), 0, { callBackStr: true })}>
+        <button
+          style={BUTTON}
+          data-testid="open-list"
+          onClick={() => void listPicker(context, ["学生", "医生", "教师", "程序员", "设计师"], (v) => show(v), 0, { callBackStr: true })}
+        >
           职业
         </button>
         <button style={BUTTON} data-testid="open-num" onClick={() => void numPicker(context, (v) => show(v), 170, "cm")}>
@@ -71,10 +87,24 @@ function Gallery(): ReactNode {
         <button style={BUTTON} data-testid="open-date" onClick={() => void datePicker(context, show, new Date(2000, 1, 29), today)}>
           生日
         </button>
-        <button style={BUTTON} data-testid="open-month" onClick={() => void datePicker(context, show, new Date(today.getFullYear(), today.getMonth(), 1), today, { mode: CustomDatePickerMode.month })}>
+        <button
+          style={BUTTON}
+          data-testid="open-month"
+          onClick={() =>
+            void datePicker(context, show, new Date(today.getFullYear(), today.getMonth(), 1), today, { mode: CustomDatePickerMode.month })
+          }
+        >
           月份
         </button>
-        <button style={BUTTON} data-testid="open-time" onClick={() => void datePicker(context, show, new Date(today.getFullYear(), today.getMonth(), today.getDate(), 9, 30), new Date(2099, 0, 1), { mode: CustomDatePickerMode.time })}>
+        <button
+          style={BUTTON}
+          data-testid="open-time"
+          onClick={() =>
+            void datePicker(context, show, new Date(today.getFullYear(), today.getMonth(), today.getDate(), 9, 30), new Date(2099, 0, 1), {
+              mode: CustomDatePickerMode.time,
+            })
+          }
+        >
           时间
         </button>
       </Section>
@@ -83,10 +113,18 @@ function Gallery(): ReactNode {
           style={BUTTON}
           data-testid="open-action-sheet"
           onClick={() =>
-            void showDesignatedActionSheet(context, [new ActionModel("置顶会话", () => show("置顶会话")), new ActionModel("删除会话", () => show("删除会话")), new ActionModel("举报")], {
-              title: "会话操作",
-              message: "选择要对这个会话做的事",
-            })
+            void showDesignatedActionSheet(
+              context,
+              [
+                new ActionModel("置顶会话", () => show("置顶会话")),
+                new ActionModel("删除会话", () => show("删除会话")),
+                new ActionModel("举报"),
+              ],
+              {
+                title: "会话操作",
+                message: "选择要对这个会话做的事",
+              },
+            )
           }
         >
           操作表
@@ -95,10 +133,15 @@ function Gallery(): ReactNode {
           style={BUTTON}
           data-testid="open-item-received"
           onClick={() =>
-            void showItemReceivedDialog(context, new ItemModel(abs("avatar.png"), "金币", 3, "https://example.invalid/", "去看看"), () => context.navigator.pop(), () => {
-              context.navigator.pop();
-              show("去看看");
-            })
+            void showItemReceivedDialog(
+              context,
+              new ItemModel(abs("avatar.png"), "金币", 3, "https://example.invalid/", "去看看"),
+              () => context.navigator.pop(),
+              () => {
+                context.navigator.pop();
+                show("去看看");
+              },
+            )
           }
         >
           获得物品
@@ -106,7 +149,13 @@ function Gallery(): ReactNode {
         <button
           style={BUTTON}
           data-testid="open-viewer"
-          onClick={() => showImageViewer(context, [new ImageItem("a", { kind: "network", url: abs("photo_wide.png") }), null, new ImageItem("b", { kind: "network", url: abs("photo_tall.png") })])}
+          onClick={() =>
+            showImageViewer(context, [
+              new ImageItem("a", { kind: "network", url: abs("photo_wide.png") }),
+              null,
+              new ImageItem("b", { kind: "network", url: abs("photo_tall.png") }),
+            ])
+          }
         >
           看大图
         </button>
@@ -140,13 +189,25 @@ function Gallery(): ReactNode {
             <button style={BUTTON} data-testid="svga-add-gift" onClick={() => svga.current!.addSvga(giftJob())}>
               加礼物
             </button>
-            <button style={BUTTON} data-testid="svga-add-blink" onClick={() => svga.current!.addSvga(new SvgaInfo({ url: abs("blink.svga") }))}>
+            <button
+              style={BUTTON}
+              data-testid="svga-add-blink"
+              onClick={() => svga.current!.addSvga(new SvgaInfo({ url: abs("blink.svga") }))}
+            >
               加闪烁
             </button>
-            <button style={BUTTON} data-testid="svga-loop" onClick={() => svga.current!.startSvga(new SvgaInfo({ url: abs("blink.svga"), loop: true }))}>
+            <button
+              style={BUTTON}
+              data-testid="svga-loop"
+              onClick={() => svga.current!.startSvga(new SvgaInfo({ url: abs("blink.svga"), loop: true }))}
+            >
               循环
             </button>
-            <button style={BUTTON} data-testid="svga-broken" onClick={() => svga.current!.addSvga(new SvgaInfo({ url: abs("broken.svga") }))}>
+            <button
+              style={BUTTON}
+              data-testid="svga-broken"
+              onClick={() => svga.current!.addSvga(new SvgaInfo({ url: abs("broken.svga") }))}
+            >
               坏文件
             </button>
             <button style={BUTTON} data-testid="svga-stop" onClick={() => svga.current!.stopSvga()}>
@@ -159,7 +220,15 @@ function Gallery(): ReactNode {
         </div>
       </Section>
       <Section title="text field">
-        <CommonTextField controller={text} height={44} hint="请输入昵称" maxLength={20} rightOnTap={() => show("icon")} onChanged={(t) => show(`输入:${t}`)} decoration={{ background: "#F7F7F7", borderRadius: 8 }} />
+        <CommonTextField
+          controller={text}
+          height={44}
+          hint="请输入昵称"
+          maxLength={20}
+          rightOnTap={() => show("icon")}
+          onChanged={(t) => show(`输入:${t}`)}
+          decoration={{ background: "#F7F7F7", borderRadius: 8 }}
+        />
       </Section>
       <Section title="refresh list">
         <div style={{ height: 260 }}>
@@ -168,21 +237,33 @@ function Gallery(): ReactNode {
             header={new RefreshHeader()}
             footer={new RefreshFooter()}
             controller={list}
-            onRefresh={() => new Promise<void>((r) => setTimeout(() => {
-              setRows(8);
-              setLoads(0);
-              list.finishRefresh({ success: true });
-              r();
-            }, 600))}
-            onLoad={() => new Promise<void>((r) => setTimeout(() => {
-              setRows((n) => n + 5);
-              setLoads((n) => n + 1);
-              list.finishLoad({ noMore: loads + 1 >= 2 });
-              r();
-            }, 400))}
+            onRefresh={() =>
+              new Promise<void>((r) =>
+                setTimeout(() => {
+                  setRows(8);
+                  setLoads(0);
+                  list.finishRefresh({ success: true });
+                  r();
+                }, 600),
+              )
+            }
+            onLoad={() =>
+              new Promise<void>((r) =>
+                setTimeout(() => {
+                  setRows((n) => n + 5);
+                  setLoads((n) => n + 1);
+                  list.finishLoad({ noMore: loads + 1 >= 2 });
+                  r();
+                }, 400),
+              )
+            }
           >
             {Array.from({ length: rows }, (_, i) => (
-              <div key={i} data-testid="refresh-row" style={{ height: 44, borderBottom: "1px solid #F0F0F0", display: "flex", alignItems: "center", paddingLeft: 12 }}>
+              <div
+                key={i}
+                data-testid="refresh-row"
+                style={{ height: 44, borderBottom: "1px solid #F0F0F0", display: "flex", alignItems: "center", paddingLeft: 12 }}
+              >
                 第 {i + 1} 行
               </div>
             ))}
@@ -198,7 +279,10 @@ function Gallery(): ReactNode {
               count: 5000,
               extent: 44,
               build: (i) => (
-                <div data-testid="long-row" style={{ height: 44, borderBottom: "1px solid #F0F0F0", display: "flex", alignItems: "center", paddingLeft: 12 }}>
+                <div
+                  data-testid="long-row"
+                  style={{ height: 44, borderBottom: "1px solid #F0F0F0", display: "flex", alignItems: "center", paddingLeft: 12 }}
+                >
                   第 {i + 1} 条
                 </div>
               ),

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { BuildContext } from "../../../../platform/ui";
-import { MemoryAppFiles } from "../../../../platform/files/app_files_memory";
-import { setPlatformFiles } from "../../../../platform/files/platform_files";
-import { MemoryMediaLibrary } from "../../../../platform/picker/media_library_memory";
-import { MemoryPicker } from "../../../../platform/picker/picker_memory";
-import { setPlatformPicker } from "../../../../platform/picker/platform_picker";
+import type { BuildContext } from "@platform/ui";
+import { MemoryAppFiles } from "@platform/files/app_files_memory";
+import { setPlatformFiles } from "@platform/files/platform_files";
+import { MemoryMediaLibrary } from "@platform/picker/media_library_memory";
+import { MemoryPicker } from "@platform/picker/picker_memory";
+import { setPlatformPicker } from "@platform/picker/platform_picker";
 import { CommonImagePickerUtils, ImagePickerType } from "./common_image_picker_utils";
 import { FileImageOperator } from "./file_image_operator";
 
@@ -16,7 +16,7 @@ const fx = vi.hoisted(() => ({
   choose: null as string | null,
   crop: "/documents/9_save.png" as string | null,
 }));
-vi.mock("../../../../module_service/service/common/permission/permission_center", () => ({
+vi.mock("@module_service/service/common/permission/permission_center", () => ({
   PermissionCenter: {
     apply: async (kinds: { name: string }[]) => {
       fx.log.push(`apply ${kinds.length}`);
@@ -24,7 +24,7 @@ vi.mock("../../../../module_service/service/common/permission/permission_center"
     },
   },
 }));
-vi.mock("../../../../module_service/service_center/ss", () => ({
+vi.mock("@module_service/service_center/ss", () => ({
   Ss: {
     get live() {
       return { hasMiniPlayer: fx.miniPlayer };
@@ -32,23 +32,24 @@ vi.mock("../../../../module_service/service_center/ss", () => ({
     permission: { openPermissionSettingPage: async (t: number) => void fx.log.push(`settings ${t}`) },
   },
 }));
-vi.mock("../../../../module_base/ui_kit/src/ok_cancel_dialog", () => ({
+vi.mock("@module_base/ui_kit/src/ok_cancel_dialog", () => ({
   showOkCancelDialog: (_c: unknown, o: { content: string; hideCancel?: boolean; submitAction?: () => void }) => {
     fx.log.push(`dialog ${o.content}${o.hideCancel === true ? " (ok only)" : ""}`);
     o.submitAction?.();
   },
 }));
-vi.mock("../../../../module_base/ui_kit/src/action_sheet/src/util", () => ({
+vi.mock("@module_base/ui_kit/src/action_sheet/src/util", () => ({
   showDesignatedActionSheet: async (_c: unknown, entries: { title: string; onTap: () => void }[], o: { title: string | null }) => {
     fx.log.push(`sheet ${entries.map((e) => e.title).join("/")}${o.title === null ? "" : ` "${o.title}"`}`);
     entries.find((e) => e.title === fx.choose)?.onTap();
   },
 }));
-vi.mock("../../../../module_service/service/common/log/abs_log_service", () => ({
+vi.mock("@module_service/service/common/log/abs_log_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   logI: (tag: string, text: string) => void fx.log.push(`log ${tag} ${text}`),
   logD: (tag: string) => void fx.log.push(`debug ${tag}`),
 }));
-vi.mock("../../../ui_kit/crop_img/crop_image", () => ({
+vi.mock("@app/ui_kit/crop_img/crop_image", () => ({
   CropAndComPressImg: { navigatorToCropPage: async (_c: unknown, p: string) => (fx.log.push(`crop ${p}`), fx.crop) },
 }));
 
@@ -85,9 +86,20 @@ describe("getPhoto", () => {
     picker.picks.push([await image("a.png")]);
     await CommonImagePickerUtils.getPhoto(ctx, { callback: (p) => got.push(p), assetCallback: () => got.push("asset") });
     await vi.waitFor(() => expect(got).toEqual(["/documents/9_save.png"]));
-    expect(fx.log.filter((l) => !l.startsWith("log"))).toEqual(["apply 2", "sheet 拍照/从相册选择", "apply 2", expect.stringMatching(/^crop \/tmp\/library\/m\d+\.png$/)]);
+    expect(fx.log.filter((l) => !l.startsWith("log"))).toEqual([
+      "apply 2",
+      "sheet 拍照/从相册选择",
+      "apply 2",
+      expect.stringMatching(/^crop \/tmp\/library\/m\d+\.png$/),
+    ]);
     expect(picker.calls).toEqual(["pick image max=1 selected=0"]);
-    expect(picker.pickerOptions[0]).toMatchObject({ themeColor: "#FE765B", pageSize: 80, gridThumbSize: 200, pathThumbSize: 80, gridCount: 4 });
+    expect(picker.pickerOptions[0]).toMatchObject({
+      themeColor: "#FE765B",
+      pageSize: 80,
+      gridThumbSize: 200,
+      pathThumbSize: 80,
+      gridCount: 4,
+    });
   });
 
   it("the camera entry takes a front photo at quality 70 and keeps it in the library; leaving the crop page calls nothing", async () => {
@@ -106,12 +118,22 @@ describe("getPhoto", () => {
 
   it.each([
     { what: "camera, no sheet, no crop: the saved asset and its path", type: ImagePickerType.camera, calls: ["photo front=true q=70"] },
-    { what: "gallery, no sheet: the one-image picker and no crop although it is on", type: ImagePickerType.gallery, calls: ["pick image max=1 selected=0"] },
+    {
+      what: "gallery, no sheet: the one-image picker and no crop although it is on",
+      type: ImagePickerType.gallery,
+      calls: ["pick image max=1 selected=0"],
+    },
   ])("$what", async ({ type, calls }) => {
     picker.photos.push("/tmp/IMG_1.jpg");
     picker.picks.push([await image("b.jpg")]);
     const got: string[] = [];
-    await CommonImagePickerUtils.getPhoto(ctx, { type, isShowActionSheet: false, isCrop: type === ImagePickerType.gallery, callback: (p) => got.push(p), assetCallback: (a) => got.push(a.kind) });
+    await CommonImagePickerUtils.getPhoto(ctx, {
+      type,
+      isShowActionSheet: false,
+      isCrop: type === ImagePickerType.gallery,
+      callback: (p) => got.push(p),
+      assetCallback: (a) => got.push(a.kind),
+    });
     expect(picker.calls).toEqual(calls);
     expect(got).toEqual(["image", expect.stringMatching(/^\/tmp\/library\/m\d+\.jpg$/)]);
     expect(fx.log.some((l) => l.startsWith("crop"))).toBe(false);
@@ -119,8 +141,16 @@ describe("getPhoto", () => {
   });
 
   it.each([
-    { what: "a refused permission shows the camera dialog, whose confirm opens the camera settings", setup: () => (fx.refused = true), log: ["apply 2", "dialog 应用未经允许，无法使用您的存储设备和相机设备，请到设置中开启", "settings 1"] },
-    { what: "a minimised call refuses before asking", setup: () => (fx.miniPlayer = true), log: ["dialog 通话中，无法使用此功能 (ok only)"] },
+    {
+      what: "a refused permission shows the camera dialog, whose confirm opens the camera settings",
+      setup: () => (fx.refused = true),
+      log: ["apply 2", "dialog 应用未经允许，无法使用您的存储设备和相机设备，请到设置中开启", "settings 1"],
+    },
+    {
+      what: "a minimised call refuses before asking",
+      setup: () => (fx.miniPlayer = true),
+      log: ["dialog 通话中，无法使用此功能 (ok only)"],
+    },
   ])("$what", async ({ setup, log }) => {
     setup();
     const got: string[] = [];
@@ -146,7 +176,13 @@ describe("lists and videos", () => {
     const result = [await image("r.png"), await image("empty.png", [])];
     picker.picks.push(result);
     const got: unknown[] = [];
-    await CommonImagePickerUtils.getPhotoList(ctx, 9, { type: ImagePickerType.gallery, isShowActionSheet: false, assetList: pre, assetCallback: (a) => got.push(a), callback: (p) => got.push(p) });
+    await CommonImagePickerUtils.getPhotoList(ctx, 9, {
+      type: ImagePickerType.gallery,
+      isShowActionSheet: false,
+      assetList: pre,
+      assetCallback: (a) => got.push(a),
+      callback: (p) => got.push(p),
+    });
     expect(picker.calls).toEqual(["pick image max=9 selected=2"]);
     // An empty file is left out of the paths.
     expect(got).toEqual([result, [expect.stringMatching(/\.png$/)]]);
@@ -155,7 +191,11 @@ describe("lists and videos", () => {
   it("getPhotoList's sheet: the album check once, title and message, and empty lists when the user backs out of the picker", async () => {
     fx.choose = "从相册选择";
     const got: unknown[] = [];
-    await CommonImagePickerUtils.getPhotoList(ctx, 3, { dialogTitle: "上传照片", assetCallback: (a) => got.push(a), callback: (p) => got.push(p) });
+    await CommonImagePickerUtils.getPhotoList(ctx, 3, {
+      dialogTitle: "上传照片",
+      assetCallback: (a) => got.push(a),
+      callback: (p) => got.push(p),
+    });
     await vi.waitFor(() => expect(got).toEqual([[], []]));
     expect(fx.log.filter((l) => !l.startsWith("log"))).toEqual(["apply 2", 'sheet 拍照/从相册选择 "上传照片"', "apply 2"]);
   });

@@ -1,14 +1,14 @@
 // The one way pages get photos and videos: permission checks first, then an action sheet of
 // camera and album (or one source directly), the optional crop, and the results through the
 // callbacks only. Leaving a camera, the sheet or the crop page calls nothing back.
-import type { BuildContext } from "../../../../platform/ui";
-import type { MediaAsset } from "../../../../platform/picker/picker";
-import { platformPicker } from "../../../../platform/picker/platform_picker";
-import { platformFiles } from "../../../../platform/files/platform_files";
-import { ActionModel } from "../../../../module_base/ui_kit/src/action_sheet/src/action";
-import { showDesignatedActionSheet } from "../../../../module_base/ui_kit/src/action_sheet/src/util";
-import { logI } from "../../../../module_service/service/common/log/abs_log_service";
-import { CropAndComPressImg } from "../../../ui_kit/crop_img/crop_image";
+import type { BuildContext } from "@platform/ui";
+import type { MediaAsset } from "@platform/picker/picker";
+import { platformPicker } from "@platform/picker/platform_picker";
+import { platformFiles } from "@platform/files/platform_files";
+import { ActionModel } from "@module_base/ui_kit/src/action_sheet/src/action";
+import { showDesignatedActionSheet } from "@module_base/ui_kit/src/action_sheet/src/util";
+import { logI } from "@module_service/service/common/log/abs_log_service";
+import { CropAndComPressImg } from "@app/ui_kit/crop_img/crop_image";
 import { checkAlbumStatus, checkCameraStatus } from "./image_picker";
 import { ImagePickerMethod, ImagePickerType } from "./image_picker_method";
 
@@ -36,7 +36,13 @@ interface SheetOptions {
   assetCallback?: AssetsCallback | null;
 }
 
-async function runAssets(method: ImagePickerMethod, context: BuildContext, o: SheetOptions, callback: PathsCallback | null | undefined, backedOut: "empty" | "nothing"): Promise<void> {
+async function runAssets(
+  method: ImagePickerMethod,
+  context: BuildContext,
+  o: SheetOptions,
+  callback: PathsCallback | null | undefined,
+  backedOut: "empty" | "nothing",
+): Promise<void> {
   const result = await method.pickAssets!(context, o.assetList ?? []);
   if (result === null && backedOut === "nothing") return;
   const assets = result ?? [];
@@ -69,7 +75,8 @@ async function showActionSheet(
       await runAssets(album, context, o, callback, "empty");
     })();
   });
-  const entries = type === ImagePickerType.camera ? [cameraEntry] : type === ImagePickerType.gallery ? [albumEntry] : [cameraEntry, albumEntry];
+  const entries =
+    type === ImagePickerType.camera ? [cameraEntry] : type === ImagePickerType.gallery ? [albumEntry] : [cameraEntry, albumEntry];
   await showDesignatedActionSheet(context, entries, { title: o.dialogTitle ?? null, message: o.dialogMessage ?? null });
 }
 
@@ -92,7 +99,10 @@ export interface GetPhotoListOptions extends SheetOptions {
 export class CommonImagePickerUtils {
   private constructor() {}
 
-  static async getPhoto(context: BuildContext, { callback, assetCallback, isCrop = true, isShowActionSheet = true, type = ImagePickerType.both }: GetPhotoOptions = {}): Promise<void> {
+  static async getPhoto(
+    context: BuildContext,
+    { callback, assetCallback, isCrop = true, isShowActionSheet = true, type = ImagePickerType.both }: GetPhotoOptions = {},
+  ): Promise<void> {
     if (!(await checkCameraStatus(context))) return;
     if (isShowActionSheet) {
       const crop: PathsCallback = (paths) => {
@@ -134,7 +144,11 @@ export class CommonImagePickerUtils {
     await showActionSheet(context, ImagePickerMethod.videos(maxCount), callback, ImagePickerMethod.takeVideo(), ImagePickerType.both);
   }
 
-  static async getVideo(context: BuildContext, callback: ((path: string | null) => void) | null | undefined, type: ImagePickerType): Promise<void> {
+  static async getVideo(
+    context: BuildContext,
+    callback: ((path: string | null) => void) | null | undefined,
+    type: ImagePickerType,
+  ): Promise<void> {
     if (!(await checkAlbumStatus(context))) return;
     if (type === ImagePickerType.gallery) {
       const result = await ImagePickerMethod.singleVideo().pickAssets!(context, []);
@@ -150,7 +164,10 @@ export class CommonImagePickerUtils {
     callback((await platformFiles().exists(path)) ? path : null);
   }
 
-  static async getVideoShowData(context: BuildContext, callback: ((assets: MediaAsset[] | null) => void) | null | undefined): Promise<void> {
+  static async getVideoShowData(
+    context: BuildContext,
+    callback: ((assets: MediaAsset[] | null) => void) | null | undefined,
+  ): Promise<void> {
     if (!(await checkAlbumStatus(context))) return;
     callback?.(await ImagePickerMethod.pickVideoShow().pickAssets!(context, []));
   }

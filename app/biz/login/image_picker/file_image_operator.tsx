@@ -1,8 +1,8 @@
 // A picture from a local file whose identity includes the file's length, so a view shown
 // again for a file rewritten in place with another length draws the new content.
 import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
-import { platformFiles } from "../../../../platform/files/platform_files";
-import { logD } from "../../../../module_service/service/common/log/abs_log_service";
+import { platformFiles } from "@platform/files/platform_files";
+import { logD } from "@module_service/service/common/log/abs_log_service";
 
 export class FileImageOperator {
   /** Absent until read, and when the file could not be read. */
@@ -23,7 +23,13 @@ export class FileImageOperator {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof FileImageOperator && other.constructor === this.constructor && other.path === this.path && other.scale === this.scale && other.length === this.length;
+    return (
+      other instanceof FileImageOperator &&
+      other.constructor === this.constructor &&
+      other.path === this.path &&
+      other.scale === this.scale &&
+      other.length === this.length
+    );
   }
 
   /** The file image's own identity: path and scale, not the length. */

@@ -1,11 +1,11 @@
 // The two permission checks of the picking utilities. A refusal shows a dialog that leads to
 // the system settings and answers false at once, without waiting for the dialog.
-import type { BuildContext } from "../../../../platform/ui";
-import { PbChannelPermissionType } from "../../../../module_base/pb/gen/pb_channel_pb";
-import { showOkCancelDialog } from "../../../../module_base/ui_kit/src/ok_cancel_dialog";
-import { Ss } from "../../../../module_service/service_center/ss";
-import { Permission } from "../../../../module_service/service/common/permission/permission";
-import { PermissionCenter } from "../../../../module_service/service/common/permission/permission_center";
+import type { BuildContext } from "@platform/ui";
+import { PbChannelPermissionType } from "@module_base/pb/gen/pb_channel_pb";
+import { showOkCancelDialog } from "@module_base/ui_kit/src/ok_cancel_dialog";
+import { Ss } from "@module_service/service_center/ss";
+import { Permission } from "@module_service/service/common/permission/permission";
+import { PermissionCenter } from "@module_service/service/common/permission/permission_center";
 
 export const ALBUM_REFUSED = "应用未经允许，无法浏览您的相册，请到设置中开启";
 export const CAMERA_REFUSED = "应用未经允许，无法使用您的存储设备和相机设备，请到设置中开启";

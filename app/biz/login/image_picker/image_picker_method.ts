@@ -1,10 +1,10 @@
 // The ways of picking: each a title for its action-sheet entry and one function, either a
 // picker over the media library (assets) or a capture (a local path).
-import type { BuildContext } from "../../../../platform/ui";
-import type { AssetKind, AssetPickerOptions, MediaAsset } from "../../../../platform/picker/picker";
-import { platformFiles } from "../../../../platform/files/platform_files";
-import { platformPicker } from "../../../../platform/picker/platform_picker";
-import { logI } from "../../../../module_service/service/common/log/abs_log_service";
+import type { BuildContext } from "@platform/ui";
+import type { AssetKind, AssetPickerOptions, MediaAsset } from "@platform/picker/picker";
+import { platformFiles } from "@platform/files/platform_files";
+import { platformPicker } from "@platform/picker/platform_picker";
+import { logI } from "@module_service/service/common/log/abs_log_service";
 
 export enum ImagePickerType {
   camera = "camera",
@@ -18,7 +18,16 @@ export type PickPath = (context: BuildContext) => Promise<string | null>;
 export const PICKER_THEME_COLOR = "#FE765B";
 
 export function pickerOptions(requestType: AssetKind, maxAssets: number, selectedAssets: readonly MediaAsset[]): AssetPickerOptions {
-  return { selectedAssets, maxAssets, requestType, themeColor: PICKER_THEME_COLOR, pageSize: 80, gridThumbSize: 200, pathThumbSize: 80, gridCount: 4 };
+  return {
+    selectedAssets,
+    maxAssets,
+    requestType,
+    themeColor: PICKER_THEME_COLOR,
+    pageSize: 80,
+    gridThumbSize: 200,
+    pathThumbSize: 80,
+    gridCount: 4,
+  };
 }
 
 const fileName = (path: string): string => path.slice(path.lastIndexOf("/") + 1);
@@ -33,7 +42,10 @@ async function takePhotoAssets(context: BuildContext): Promise<MediaAsset[] | nu
   return asset === null ? [] : [asset];
 }
 
-const library = (kind: AssetKind, max: number): PickAssets => (context, selected) => platformPicker().assetPicker.pickAssets(context, pickerOptions(kind, max, selected));
+const library =
+  (kind: AssetKind, max: number): PickAssets =>
+  (context, selected) =>
+    platformPicker().assetPicker.pickAssets(context, pickerOptions(kind, max, selected));
 
 export class ImagePickerMethod {
   private constructor(

@@ -3,11 +3,20 @@ import { createPageDriver, type Action, type BuildContext, type EffectMap, type 
 
 export type Harness<S, A extends Action> = PageDriver<S, A>;
 
-export function pageHarness<S, A extends Action>(effect: EffectMap<S, A>, reducer: ReducerMap<S, A>, initial: S, context: BuildContext = {} as BuildContext): Harness<S, A> {
+export function pageHarness<S, A extends Action>(
+  effect: EffectMap<S, A>,
+  reducer: ReducerMap<S, A>,
+  initial: S,
+  context: BuildContext = {} as BuildContext,
+): Harness<S, A> {
   return createPageDriver({ effect, reducer, initial, context });
 }
 
 /** A back-end answer as the services give it. */
-export function answer<T>(code: number, bizbody: T = null as T, message = ""): { code: number; message: string; bizbody: T; getMessage(): string } {
+export function answer<T>(
+  code: number,
+  bizbody: T = null as T,
+  message = "",
+): { code: number; message: string; bizbody: T; getMessage(): string } {
   return { code, message, bizbody, getMessage: () => message };
 }

@@ -2,8 +2,14 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 
 let loggedIn = true;
 const errors: string[] = [];
-vi.mock("../../../../module_service/service/biz/auth/abs_auth_service", () => ({ authService: () => ({ hadLogin: loggedIn }) }));
-vi.mock("../../../../module_service/service/common/log/abs_log_service", () => ({ logE: (_t: string, s: string) => errors.push(s) }));
+vi.mock("@module_service/service/biz/auth/abs_auth_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  authService: () => ({ hadLogin: loggedIn }),
+}));
+vi.mock("@module_service/service/common/log/abs_log_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  logE: (_t: string, s: string) => errors.push(s),
+}));
 const { doAfterHome, resetAfterHomeForTests } = await import("./after_home_stage");
 
 function steps(log: string[], failDeploy = false) {

@@ -2,12 +2,12 @@
 // the local notifications, the start list and the wallet's recharge-success handlers. A failing
 // step is logged and the next one still runs, so the start list and the wallet handlers start
 // even when the settings request fails.
-import { authService } from "../../../../module_service/service/biz/auth/abs_auth_service";
-import { heartbeatService } from "../../../../module_service/service/biz/heartbeat/abs_heartbeat_service";
-import { userService } from "../../../../module_service/service/biz/user/abs_user_service";
-import { walletService } from "../../../../module_service/service/biz/wallet/abs_wallet_service";
-import { notificationPusher } from "../../../../module_service/service/common/notification/notification_pusher";
-import { logE } from "../../../../module_service/service/common/log/abs_log_service";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
+import { heartbeatService } from "@module_service/service/biz/heartbeat/abs_heartbeat_service";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
+import { walletService } from "@module_service/service/biz/wallet/abs_wallet_service";
+import { notificationPusher } from "@module_service/service/common/notification/notification_pusher";
+import { logE } from "@module_service/service/common/log/abs_log_service";
 
 const TAG = "AppInit";
 
@@ -15,7 +15,7 @@ export interface AfterHomeSteps {
   startHeartbeat(): void;
   refreshUserDeploy(): Promise<unknown>;
   initNotifications(): Promise<void>;
-  /** The start list with its dialogs; it has no tasks until they arrive. */
+  /** The start list with its dialogs, started and not awaited. */
   startStartList(): Promise<void>;
   initWallet(): void;
 }
@@ -24,7 +24,8 @@ export const afterHomeSteps: AfterHomeSteps = {
   startHeartbeat: () => heartbeatService().startTimer(),
   refreshUserDeploy: () => userService().getUserDeploy({ isIgnoreCache: true }),
   initNotifications: () => notificationPusher().initialize(),
-  startStartList: async () => {},
+  // Its dialogs load with it, after the main page is up.
+  startStartList: async () => (await import("@app/common/src/start_list/start_list_manager")).startListManager.checkBizAndUpdateTask(),
   initWallet: () => walletService().initWallet(),
 };
 

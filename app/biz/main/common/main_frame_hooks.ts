@@ -1,10 +1,10 @@
 // What the main frame opens that other parts of the app own: the recharge prompt, the
 // notification-permission dialog, a user's profile and the link opener. Each owner puts its
 // own in place; until then the stand-ins below keep the frame usable.
-import type { BuildContext } from "../../../../platform/ui";
-import { logW } from "../../../../module_service/service/common/log/abs_log_service";
-import { routerPush } from "../../../common/router/route_pusher";
-import { CallMode, RechargePageType } from "../../statistics/statistic_enums";
+import type { BuildContext } from "@platform/ui";
+import { logW } from "@module_service/service/common/log/abs_log_service";
+import { routerPush } from "@app/common/router/route_pusher";
+import { CallMode, RechargePageType } from "@app/biz/statistics/statistic_enums";
 
 export interface RechargeDialogArgs {
   readonly pageType: RechargePageType;
@@ -20,7 +20,8 @@ export interface MainFrameHooks {
 }
 
 export const mainFrameHooks: MainFrameHooks = {
-  showRechargeDialog: (_c, args) => logW("home", `recharge prompt not available yet: ${RechargePageType[args.pageType]} ${CallMode[args.callMode]} ${args.targetUid}`),
+  showRechargeDialog: (_c, args) =>
+    logW("home", `recharge prompt not available yet: ${RechargePageType[args.pageType]} ${CallMode[args.callMode]} ${args.targetUid}`),
   showNotifyPermissionDialog: () => logW("home", "notification permission dialog not available yet"),
   showUserInfo: (context, uid) => {
     if (uid === null) return;

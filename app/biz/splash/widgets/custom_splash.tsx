@@ -1,6 +1,6 @@
 // The start image: the flavour's splash picture covering a white screen.
 import type { ReactNode } from "react";
-import { assetSplash } from "../../../../module_base/util/assets_util";
+import { assetSplash } from "@module_base/util/assets_util";
 
 export function CustomSplash({ name }: { name: string }): ReactNode {
   return (

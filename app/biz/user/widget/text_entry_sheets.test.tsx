@@ -1,12 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { NavigatorState, NavigatorView, PageRoute, createBuildContext } from "../../../../platform/ui";
-import { click, mount, settle } from "../../../../platform/ui/test_support";
+import { NavigatorState, NavigatorView, PageRoute, createBuildContext } from "@platform/ui";
+import { click, mount, settle } from "@platform/ui/test_support";
 import { showEditNickDialog } from "../page/edit_nick/edit_nick_dialog";
 import { showEditSignDialog } from "../page/edit_sign/edit_sign_dialog";
 
 const fx = vi.hoisted(() => ({ toasts: [] as string[], cachedNick: "缓存的名字" }));
-vi.mock("../../../../module_service/util/hud_util", () => ({ toast: (t: string) => fx.toasts.push(t), toastFailure: (t: string) => fx.toasts.push(t) }));
-vi.mock("../../../../module_service/service/biz/user/abs_user_service", () => ({ userService: () => ({ info: async () => ({ nick: fx.cachedNick }) }) }));
+vi.mock("@module_service/util/hud_util", () => ({
+  toast: (t: string) => fx.toasts.push(t),
+  toastFailure: (t: string) => fx.toasts.push(t),
+}));
+vi.mock("@module_service/service/biz/user/abs_user_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  userService: () => ({ info: async () => ({ nick: fx.cachedNick }) }),
+}));
 
 function page() {
   const nav = new NavigatorState({ onGenerateRoute: (settings) => new PageRoute({ settings, builder: () => <div>page</div> }) });

@@ -1,6 +1,6 @@
 // Asset names of the current app flavour: the default flavour (and iOS) use the plain name,
 // another flavour x uses name_x.
-import { globalConfig } from "../../../../module_service/config/global_config";
+import { globalConfig } from "@module_service/config/global_config";
 
 const DEFAULT_FLAVOR = "velorin";
 const IOS = 2;

@@ -3,7 +3,7 @@
 // buttons, through the controller, or the user does with a close control, back or a tap outside.
 import { useLayoutEffect, type CSSProperties, type ReactNode } from "react";
 import { showDialog, useBuildContext, type BuildContext } from "@platform/ui";
-import { pt, sp } from "@module_base/util/resolution_util";
+import { pt, SCREEN_WIDTH, sp } from "@module_base/util/resolution_util";
 import { SystemFontSizeIgnoreWidget } from "@module_base/ui_kit/src/ignore_system_font_size_widget";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
@@ -47,7 +47,7 @@ const pad = (i: Insets): CSSProperties => ({ paddingLeft: i.left, paddingTop: i.
 export function showContentDialog<T = unknown>(context: BuildContext, options: ContentDialogOptions = {}): Promise<T | undefined> {
   return showDialog<T>(context, {
     barrierDismissible: options.clickOutSideDismiss ?? true,
-    builder: () => <ContentDialog {...options} />,
+    builder: () => <ContentDialog {...options} clickOutSideDismiss={options.clickOutSideDismiss ?? true} />,
   });
 }
 
@@ -72,19 +72,54 @@ function ContentDialog(p: ContentDialogOptions): ReactNode {
   return (
     <SystemFontSizeIgnoreWidget
       child={
-        <div data-testid="content-dialog" style={{ boxSizing: "border-box", width: "100%", display: "flex", flexDirection: "column", alignItems: "center", ...pad(inset) }}>
+        // The insets around the card are outside it: a tap there is a tap on the barrier.
+        <div
+          data-testid="content-dialog"
+          onClick={p.clickOutSideDismiss === true ? close : undefined}
+          style={{
+            boxSizing: "border-box",
+            width: SCREEN_WIDTH(),
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            ...pad(inset),
+          }}
+        >
           <div style={card} onClick={(e) => e.stopPropagation()}>
-            {p.img !== undefined && p.img !== null && <div style={{ marginBottom: pt(5), display: "flex", justifyContent: "center" }}>{p.img}</div>}
-            <div style={{ boxSizing: "border-box", width: "100%", display: "flex", flexDirection: "column", alignItems: "center", ...pad(contentPadding) }}>
+            {p.img !== undefined && p.img !== null && (
+              <div style={{ marginBottom: pt(5), display: "flex", justifyContent: "center" }}>{p.img}</div>
+            )}
+            <div
+              style={{
+                boxSizing: "border-box",
+                width: "100%",
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+                ...pad(contentPadding),
+              }}
+            >
               {p.title !== undefined && p.title !== null && p.title !== "" && (
-                <div data-testid="content-dialog-title" style={{ fontSize: sp(18), fontWeight: 700, color: "#000000", whiteSpace: "pre-wrap", textAlign: "center" }}>
+                <div
+                  data-testid="content-dialog-title"
+                  style={{ fontSize: sp(18), fontWeight: 700, color: "#000000", whiteSpace: "pre-wrap", textAlign: "center" }}
+                >
                   {p.title}
                 </div>
               )}
               {p.content !== undefined && p.content !== null && p.content !== "" && (
                 <div
                   data-testid="content-dialog-content"
-                  style={{ marginTop: pt(6.5), marginBottom: pt(15), fontSize: sp(15), fontWeight: 500, color: p.contentColor ?? "#000000", textAlign: p.contentAlign ?? "center", whiteSpace: "pre-wrap", width: "100%" }}
+                  style={{
+                    marginTop: pt(6.5),
+                    marginBottom: pt(15),
+                    fontSize: sp(15),
+                    fontWeight: 500,
+                    color: p.contentColor ?? "#000000",
+                    textAlign: p.contentAlign ?? "center",
+                    whiteSpace: "pre-wrap",
+                    width: "100%",
+                  }}
                 >
                   {p.content}
                 </div>
@@ -92,7 +127,22 @@ function ContentDialog(p: ContentDialogOptions): ReactNode {
               {p.buttons !== undefined && p.buttons !== null && <div style={{ marginTop: pt(5), width: "100%" }}>{p.buttons}</div>}
             </div>
             {p.showRightTopCloseBtn === true && (
-              <button type="button" aria-label="关闭" data-testid="content-dialog-close" onClick={close} style={{ position: "absolute", top: pt(15), right: pt(15), width: pt(22), height: pt(22), border: "none", background: "transparent", padding: 0 }}>
+              <button
+                type="button"
+                aria-label="关闭"
+                data-testid="content-dialog-close"
+                onClick={close}
+                style={{
+                  position: "absolute",
+                  top: pt(15),
+                  right: pt(15),
+                  width: pt(22),
+                  height: pt(22),
+                  border: "none",
+                  background: "transparent",
+                  padding: 0,
+                }}
+              >
                 <img alt="" src={assetUrl("lib/assets/common/close_gray.png") ?? undefined} style={{ width: pt(22) }} />
               </button>
             )}
@@ -103,7 +153,15 @@ function ContentDialog(p: ContentDialogOptions): ReactNode {
               aria-label="关闭"
               data-testid="content-dialog-bottom-close"
               onClick={close}
-              style={{ marginTop: pt(25), width: pt(32), height: pt(32), borderRadius: "50%", border: `${pt(1)}px solid #FFFFFF`, background: "transparent", padding: 0 }}
+              style={{
+                marginTop: pt(25),
+                width: pt(32),
+                height: pt(32),
+                borderRadius: "50%",
+                border: `${pt(1)}px solid #FFFFFF`,
+                background: "transparent",
+                padding: 0,
+              }}
             >
               <img alt="" src={assetUrl("lib/assets/common/close_white.png") ?? undefined} style={{ width: pt(25) }} />
             </button>

@@ -1,22 +1,23 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Subscription } from "rxjs";
-import { pbCreate } from "../../../../module_base/pb/pb_message";
-import { PbAppConfigSchema } from "../../../../module_base/pb/gen/pb_config_pb";
-import { PbForceOffLineNoticeSchema, PbLevelUpgradeNoticeSchema, PbMatchAnchorNoticeSchema } from "../../../../module_base/pb/gen/pb_push_notice_pb";
-import { mGlobal } from "../../../../module_base/util/global";
-import type { BuildContext } from "../../../../platform/ui";
-import { globalConfig } from "../../../../module_service/config/global_config";
-import { AuthEvent, UserEvent, WalletEvent, type EventKey, type NeedLoginReason } from "../../../../module_service/model/event";
-import { rxUtil } from "../../../../module_service/util/rx_util";
-import { toastFailure } from "../../../../module_service/util/hud_util";
-import { CallMode, RechargePageType } from "../../../biz/statistics/statistic_enums";
-import { routerPush } from "../../../common/router/route_pusher";
+import { pbCreate } from "@module_base/pb/pb_message";
+import { PbAppConfigSchema } from "@module_base/pb/gen/pb_config_pb";
+import { PbForceOffLineNoticeSchema, PbLevelUpgradeNoticeSchema, PbMatchAnchorNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
+import { mGlobal } from "@module_base/util/global";
+import type { BuildContext } from "@platform/ui";
+import { globalConfig } from "@module_service/config/global_config";
+import { AuthEvent, UserEvent, WalletEvent, type EventKey, type NeedLoginReason } from "@module_service/model/event";
+import { rxUtil } from "@module_service/util/rx_util";
+import { toastFailure } from "@module_service/util/hud_util";
+import { CallMode, RechargePageType } from "@app/biz/statistics/statistic_enums";
+import { routerPush } from "@app/common/router/route_pusher";
 import { showLevelUpdateDialog } from "../dialog/level_upgrade";
 import { mGlobalTip } from "./global_tip";
+import { holdPrompt } from "./prompt_hold";
 
 vi.mock("../dialog/level_upgrade", () => ({ showLevelUpdateDialog: vi.fn(() => Promise.resolve()) }));
-vi.mock("../../../common/router/route_pusher", () => ({ routerPush: vi.fn(() => Promise.resolve()) }));
-vi.mock("../../../../module_service/util/hud_util", async (original) => ({ ...(await original<object>()), toastFailure: vi.fn() }));
+vi.mock("@app/common/router/route_pusher", () => ({ routerPush: vi.fn(() => Promise.resolve()) }));
+vi.mock("@module_service/util/hud_util", async (original) => ({ ...(await original<object>()), toastFailure: vi.fn() }));
 
 const context = { root: true } as unknown as BuildContext;
 const observed: EventKey[] = [];
@@ -45,11 +46,19 @@ afterEach(() => {
 
 describe("GlobalTip", () => {
   it("subscribes level-up, need-charge, forced-offline and coupons in that order", () => {
-    expect(observed).toEqual([UserEvent.UserEvent_levelUp, WalletEvent.WalletEvent_needCharge, UserEvent.UserEvent_forceOffLine, UserEvent.UserEvent_coupons]);
+    expect(observed).toEqual([
+      UserEvent.UserEvent_levelUp,
+      WalletEvent.WalletEvent_needCharge,
+      UserEvent.UserEvent_forceOffLine,
+      UserEvent.UserEvent_coupons,
+    ]);
   });
 
   it("shows the level-up dialog on the root context with the description as the level text", async () => {
-    await rxUtil.send(UserEvent.UserEvent_levelUp, pbCreate(PbLevelUpgradeNoticeSchema, { uid: 7n, levelLogo: "x.png", upgradeDesc: "财富等级 Lv.5", levelName: "黄金会员" }));
+    await rxUtil.send(
+      UserEvent.UserEvent_levelUp,
+      pbCreate(PbLevelUpgradeNoticeSchema, { uid: 7n, levelLogo: "x.png", upgradeDesc: "财富等级 Lv.5", levelName: "黄金会员" }),
+    );
     await delivered();
     expect(showLevelUpdateDialog).toHaveBeenCalledExactlyOnceWith(context, "财富等级 Lv.5", "黄金会员");
   });
@@ -80,9 +89,24 @@ describe("GlobalTip", () => {
     it.each([
       { map: {}, pageType: null, callMode: CallMode.none, targetUid: "0" },
       { map: { showDialog: true, sendGift: true }, pageType: null, callMode: CallMode.none, targetUid: "0" },
-      { map: { sendGift: true, videoCall: true, voiceCall: true, call: "calling", targetUid: 1234567890123456789n }, pageType: RechargePageType.videoCallingSendGift, callMode: CallMode.call, targetUid: "1234567890123456789" },
-      { map: { sendGift: true, voiceCall: true, call: "answering", targetUid: "42" }, pageType: RechargePageType.voiceCallingSendGift, callMode: CallMode.answer, targetUid: "42" },
-      { map: { videoCall: true, voiceCall: true, call: "chatting", targetUid: 9 }, pageType: RechargePageType.videoCall, callMode: CallMode.none, targetUid: "9" },
+      {
+        map: { sendGift: true, videoCall: true, voiceCall: true, call: "calling", targetUid: 1234567890123456789n },
+        pageType: RechargePageType.videoCallingSendGift,
+        callMode: CallMode.call,
+        targetUid: "1234567890123456789",
+      },
+      {
+        map: { sendGift: true, voiceCall: true, call: "answering", targetUid: "42" },
+        pageType: RechargePageType.voiceCallingSendGift,
+        callMode: CallMode.answer,
+        targetUid: "42",
+      },
+      {
+        map: { videoCall: true, voiceCall: true, call: "chatting", targetUid: 9 },
+        pageType: RechargePageType.videoCall,
+        callMode: CallMode.none,
+        targetUid: "9",
+      },
       { map: { voiceCall: true, call: "idle" }, pageType: RechargePageType.voiceCall, callMode: CallMode.none, targetUid: "0" },
     ])("opens the recharge prompt: $map", async ({ map, pageType, callMode, targetUid }) => {
       await rxUtil.send(WalletEvent.WalletEvent_needCharge, map);
@@ -107,6 +131,27 @@ describe("GlobalTip", () => {
       mGlobalTip.observeCouponsPopup();
       await delivered();
       expect(coupons).toHaveBeenCalledTimes(1);
+    });
+
+    it("stays away while any of two web views holds the prompt, and while one coupons dialog is open", async () => {
+      const first = holdPrompt();
+      const second = holdPrompt();
+      first();
+      first();
+      await rxUtil.send(UserEvent.UserEvent_coupons, notice);
+      await delivered();
+      expect(coupons).not.toHaveBeenCalled();
+      second();
+      let close = () => {};
+      coupons.mockImplementationOnce(() => new Promise<void>((r) => (close = r)));
+      await rxUtil.send(UserEvent.UserEvent_coupons, notice);
+      await rxUtil.send(UserEvent.UserEvent_coupons, notice);
+      await delivered();
+      expect(coupons).toHaveBeenCalledTimes(1);
+      expect(mGlobalTip.isPromptShowing).toBe(true);
+      close();
+      await delivered();
+      expect(mGlobalTip.isPromptShowing).toBe(false);
     });
 
     it("subscribing twice in a row leaves exactly one subscription", async () => {

@@ -2,16 +2,17 @@
 // level-up dialog, the recharge prompt or its toast, the forced re-login, the coupons dialog).
 // It draws nothing itself: each prompt belongs to its own component, shown on the root context.
 import type { Subscription } from "rxjs";
-import type { PbForceOffLineNotice, PbLevelUpgradeNotice, PbMatchAnchorNotice } from "../../../../module_base/pb/gen/pb_push_notice_pb";
-import { mGlobal } from "../../../../module_base/util/global";
-import type { BuildContext } from "../../../../platform/ui";
-import { globalConfig } from "../../../../module_service/config/global_config";
-import { AuthEvent, NeedLoginReason, UserEvent, WalletEvent, type EventMap } from "../../../../module_service/model/event";
-import { rxUtil } from "../../../../module_service/util/rx_util";
-import { toastFailure } from "../../../../module_service/util/hud_util";
-import { logW } from "../../../../module_service/service/common/log/abs_log_service";
-import { callModeOf, CallMode, RechargePageType } from "../../../biz/statistics/statistic_enums";
-import { routerPush } from "../../../common/router/route_pusher";
+import type { PbForceOffLineNotice, PbLevelUpgradeNotice, PbMatchAnchorNotice } from "@module_base/pb/gen/pb_push_notice_pb";
+import { mGlobal } from "@module_base/util/global";
+import type { BuildContext } from "@platform/ui";
+import { globalConfig } from "@module_service/config/global_config";
+import { AuthEvent, NeedLoginReason, UserEvent, WalletEvent, type EventMap } from "@module_service/model/event";
+import { rxUtil } from "@module_service/util/rx_util";
+import { toastFailure } from "@module_service/util/hud_util";
+import { logW } from "@module_service/service/common/log/abs_log_service";
+import { callModeOf, CallMode, RechargePageType } from "@app/biz/statistics/statistic_enums";
+import { routerPush } from "@app/common/router/route_pusher";
+import { holdPrompt, promptHeld } from "./prompt_hold";
 
 const TAG = "GlobalTip";
 const ANDROID = 1;
@@ -51,7 +52,8 @@ export class GlobalTip {
   }
 
   readonly hooks: GlobalTipHooks = {
-    showRechargeDialog: (_c, pageType, o) => logW(TAG, `recharge prompt not available yet: ${pageType ?? "none"} ${o.callMode} ${o.targetUid}`),
+    showRechargeDialog: (_c, pageType, o) =>
+      logW(TAG, `recharge prompt not available yet: ${pageType ?? "none"} ${o.callMode} ${o.targetUid}`),
     showCouponsDialog: () => {
       logW(TAG, "coupons dialog not available yet");
       return Promise.resolve();
@@ -60,7 +62,9 @@ export class GlobalTip {
 
   couponsSubscription: Subscription | null = null;
   /** A prompt that must not be covered is on screen (the coupons dialog, the in-app web page). */
-  isPromptShowing = false;
+  get isPromptShowing(): boolean {
+    return promptHeld();
+  }
 
   start(): void {
     this.observeLevelUp();
@@ -94,7 +98,9 @@ export class GlobalTip {
 
   private onLevelUp(notice: PbLevelUpgradeNotice): void {
     // The dialog and its movie player come with the first level-up.
-    void import("../dialog/level_upgrade").then(({ showLevelUpdateDialog }) => showLevelUpdateDialog(mGlobal.context, notice.upgradeDesc, notice.levelName));
+    void import("../dialog/level_upgrade").then(({ showLevelUpdateDialog }) =>
+      showLevelUpdateDialog(mGlobal.context, notice.upgradeDesc, notice.levelName),
+    );
   }
 
   private async onNeedCharge(map: EventMap): Promise<void> {
@@ -112,7 +118,13 @@ export class GlobalTip {
   }
 
   private async onCoupons(notice: PbMatchAnchorNotice): Promise<void> {
-    await this.hooks.showCouponsDialog(mGlobal.context, notice);
+    if (this.isPromptShowing) return;
+    const release = holdPrompt();
+    try {
+      await this.hooks.showCouponsDialog(mGlobal.context, notice);
+    } finally {
+      release();
+    }
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { IntRange } from "../../../util/int_range";
+import { IntRange } from "@module_base/util/int_range";
 import { safeAt, splitList, zip } from "./list";
 
 describe("lists", () => {
@@ -15,8 +15,14 @@ describe("lists", () => {
   it.each([
     [[], [[]]],
     [[1, 2, 3, 4], [[1, 2, 3, 4]]],
-    [[1, 2, 3, 4, 5], [[1, 2, 3, 4], [5]]],
-    [[1, 2, 3, 4, 5, 6, 7, 8, 9], [[1, 2, 3, 4], [5, 6, 7, 8], [9]]],
+    [
+      [1, 2, 3, 4, 5],
+      [[1, 2, 3, 4], [5]],
+    ],
+    [
+      [1, 2, 3, 4, 5, 6, 7, 8, 9],
+      [[1, 2, 3, 4], [5, 6, 7, 8], [9]],
+    ],
   ])("splitList(%j)", (list, expected) => {
     expect(splitList(list)).toEqual(expected);
   });

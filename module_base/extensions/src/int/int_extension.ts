@@ -35,7 +35,10 @@ export function shortStyleIntString(value: number | bigint, { startValue = 1000 
   const text = String(quotient);
   const point = text.indexOf(".");
   if (point < 0) return text + unit;
-  const cut = text.slice(0, point + 3).replace(/0+$/, "").replace(/\.$/, "");
+  const cut = text
+    .slice(0, point + 3)
+    .replace(/0+$/, "")
+    .replace(/\.$/, "");
   return cut + unit;
 }
 

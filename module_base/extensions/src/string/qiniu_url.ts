@@ -45,6 +45,14 @@ function clamp(v: number, lo: number, hi: number): number {
   return Math.min(Math.max(v, lo), hi);
 }
 
+/**
+ * The storage key of a video's first-frame picture, stored beside the video at its upload;
+ * the storage answers a first-frame address of the video with it.
+ */
+export function firstFrameKeyOf(videoKey: string): string {
+  return `${videoKey}_vframe.jpg`;
+}
+
 /** The first frame of a video (one second in, as a JPEG), optionally narrowed and blurred. */
 export function qiniuVideoFrameUrl<T extends MaybeUrl>(
   url: T,

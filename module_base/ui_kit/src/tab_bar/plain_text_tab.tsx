@@ -1,6 +1,6 @@
 // The tab views: a text alone, and a text with a red count badge or dot.
 import type { ReactElement, ReactNode } from "react";
-import { pt, sp } from "../../../util/resolution_util";
+import { pt, sp } from "@module_base/util/resolution_util";
 
 /** The height of a text-only tab, logical pixels. */
 export const TAB_HEIGHT = 46;
@@ -17,7 +17,9 @@ export function badgeText(count: number): string {
 }
 
 export function BadgeTab({ text, count, isDot }: { text: string; count: number; isDot: boolean }): ReactNode {
-  const size = isDot ? { width: pt(10), height: pt(10), borderRadius: pt(5), top: pt(10), right: pt(-5) } : { width: pt(34), height: pt(20), borderRadius: pt(10), top: pt(5), right: pt(-25) };
+  const size = isDot
+    ? { width: pt(10), height: pt(10), borderRadius: pt(5), top: pt(10), right: pt(-5) }
+    : { width: pt(34), height: pt(20), borderRadius: pt(10), top: pt(5), right: pt(-25) };
   return (
     <div style={{ position: "relative", overflow: "visible" }}>
       <PlainTextTab text={text} />

@@ -1,7 +1,7 @@
 // The indicator of the tab bars: a short pill centred under the selected label, filled with a
 // colour or, when the caller passes none explicitly, with the theme gradient.
 import type { CSSProperties } from "react";
-import { pt } from "../../../util/resolution_util";
+import { pt } from "@module_base/util/resolution_util";
 import { ThemeColors } from "../color";
 
 export interface IndicatorRect {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, type ReactElement } from "react";
 import { createRoot } from "react-dom/client";
-import { click, mount, settle, type Mounted } from "../../../../platform/ui/test_support";
+import { click, mount, settle, type Mounted } from "@platform/ui/test_support";
 import { BadgeTab, PlainTextTab, badgeText } from "./plain_text_tab";
 import { StyledTabIndicator } from "./styled_tab_indicator";
 import { TabBar, measureText, measuringStyle, tabWidth } from "./tab_bar";
@@ -40,7 +40,12 @@ describe("TabBar", () => {
     expect(measuringStyle(BIG, SMALL)).toBe(BIG);
     expect(measuringStyle(SMALL, BIG)).toBe(BIG);
     expect(measuringStyle({ fontSize: 15, fontWeight: 700 }, SMALL).fontWeight).toBe(700);
-    view = mount(bar([<PlainTextTab key="a" text="服务协议" />, <BadgeTab key="b" text="消息" count={3} isDot={false} />, <div key="c">x</div>], new TabController(3)));
+    view = mount(
+      bar(
+        [<PlainTextTab key="a" text="服务协议" />, <BadgeTab key="b" text="消息" count={3} isDot={false} />, <div key="c">x</div>],
+        new TabController(3),
+      ),
+    );
     expect(widths()).toEqual([tabWidth(measureText("服务协议", BIG)), tabWidth(measureText("消息", BIG)), 15]);
     expect(tabWidth(30.2)).toBe(46);
   });
@@ -50,7 +55,15 @@ describe("TabBar", () => {
     const el = document.createElement("div");
     document.body.appendChild(el);
     const root = createRoot(el);
-    const draw = (texts: string[]) => act(() => root.render(bar(texts.map((t) => <PlainTextTab key={t} text={t} />), c)));
+    const draw = (texts: string[]) =>
+      act(() =>
+        root.render(
+          bar(
+            texts.map((t) => <PlainTextTab key={t} text={t} />),
+            c,
+          ),
+        ),
+      );
     const read = () => [...el.querySelectorAll<HTMLElement>('[role="tab"]')].map((t) => parseFloat(t.style.width));
     draw(["一", "二"]);
     const two = read();

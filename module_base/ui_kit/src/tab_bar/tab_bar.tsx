@@ -72,21 +72,33 @@ export function dragProgress(value: number, k: number, count: number): number {
 }
 
 function lerpRect(a: IndicatorRect, b: IndicatorRect, t: number): IndicatorRect {
-  return { x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t, width: a.width + (b.width - a.width) * t, height: a.height + (b.height - a.height) * t };
+  return {
+    x: a.x + (b.x - a.x) * t,
+    y: a.y + (b.y - a.y) * t,
+    width: a.width + (b.width - a.width) * t,
+    height: a.height + (b.height - a.height) * t,
+  };
 }
 
 export function TabBar(props: TabBarProps): ReactNode {
-  const { tabs, controller, indicator, indicatorSize = "label", labelColor, unselectedLabelColor, labelStyle, unselectedLabelStyle, onTap } = props;
+  const {
+    tabs,
+    controller,
+    indicator,
+    indicatorSize = "label",
+    labelColor,
+    unselectedLabelColor,
+    labelStyle,
+    unselectedLabelStyle,
+    onTap,
+  } = props;
   const padding = props.labelPadding ?? DEFAULT_PADDING;
   useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const scroller = useRef<HTMLDivElement | null>(null);
   const lastRect = useRef<IndicatorRect | null>(null);
   const count = tabs.length;
   // Measured again only when the number of tabs changes.
-  const labelWidths = useMemo(
-    () => tabs.map((t) => measureText(tabTextOf(t), measuringStyle(labelStyle, unselectedLabelStyle))),
-    [count],
-  );
+  const labelWidths = useMemo(() => tabs.map((t) => measureText(tabTextOf(t), measuringStyle(labelStyle, unselectedLabelStyle))), [count]);
   const widths = labelWidths.map((w) => tabWidth(w, padding));
   const offsets: number[] = [0];
   for (const w of widths) offsets.push(offsets[offsets.length - 1]! + w);

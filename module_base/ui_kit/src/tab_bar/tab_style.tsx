@@ -48,7 +48,14 @@ export function TabStyle(props: TabStyleProps): ReactNode {
   return (
     <div
       data-tab-selected={selected ? "true" : "false"}
-      style={{ color, fontSize: target.fontSize, fontWeight: target.fontWeight, textAlign: "center", transform: `scale(${scale})`, transformOrigin: "center" }}
+      style={{
+        color,
+        fontSize: target.fontSize,
+        fontWeight: target.fontWeight,
+        textAlign: "center",
+        transform: `scale(${scale})`,
+        transformOrigin: "center",
+      }}
     >
       {child}
     </div>

@@ -19,7 +19,9 @@ export interface DragAreaProps {
 }
 
 export function DragArea({ onDrag, style, children, attributes }: DragAreaProps): ReactNode {
-  const bind = useDrag(({ first, last, xy: [x, y] }) => onDrag({ x, y, phase: first ? "start" : last ? "end" : "move" }), { pointer: { capture: true, buttons: -1 } });
+  const bind = useDrag(({ first, last, xy: [x, y] }) => onDrag({ x, y, phase: first ? "start" : last ? "end" : "move" }), {
+    pointer: { capture: true, buttons: -1 },
+  });
   return (
     <div {...attributes} {...bind()} style={{ touchAction: "none", ...style }}>
       {children}

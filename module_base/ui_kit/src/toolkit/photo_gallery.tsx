@@ -37,6 +37,8 @@ export interface PhotoGalleryProps {
   /** Zoom limits as factors of the scale at which the photo just fits (contained) or covers. */
   minContained?: number;
   maxCovered?: number;
+  /** The page shown first. */
+  initialPage?: number;
 }
 
 /** Loads a photo with its progress; falls back to the plain address when it cannot be read. */
@@ -68,7 +70,8 @@ function usePhotoSource(provider: ImageProvider | null): { src: string | null; p
             loaded += value.length;
             if (alive) setState({ src: null, progress: { cumulativeBytesLoaded: loaded, expectedTotalBytes: total } });
           }
-          fromBlob(new Blob(chunks as BlobPart[]));
+          // The type goes with the bytes: a picture the browser cannot sniff (SVG) needs it.
+          fromBlob(new Blob(chunks as BlobPart[], { type: res.headers.get("content-type") ?? "" }));
         } catch {
           // Another origin that does not let the bytes be read: the browser loads it directly.
           if (alive) setState({ src: provider.url, progress: null });
@@ -133,7 +136,10 @@ function Photo({
           onPinchStart={() => zoom.onPinching(true)}
           onPinchStop={() => zoom.onPinching(false)}
         >
-          <TransformComponent wrapperStyle={{ width, height }} contentStyle={{ width, height, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <TransformComponent
+            wrapperStyle={{ width, height }}
+            contentStyle={{ width, height, display: "flex", alignItems: "center", justifyContent: "center" }}
+          >
             <img
               alt=""
               src={src}
@@ -150,7 +156,11 @@ function Photo({
           </TransformComponent>
         </TransformWrapper>
       )}
-      {natural === null && <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>{loadingBuilder(progress)}</div>}
+      {natural === null && (
+        <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          {loadingBuilder(progress)}
+        </div>
+      )}
     </div>
   );
 }
@@ -160,8 +170,11 @@ export function PhotoGallery(props: PhotoGalleryProps): ReactNode {
   const minContained = props.minContained ?? 0.5;
   const maxCovered = props.maxCovered ?? 2.0;
   const box = useRef<HTMLDivElement | null>(null);
-  const [size, setSize] = useState({ w: typeof window !== "undefined" ? window.innerWidth : 375, h: typeof window !== "undefined" ? window.innerHeight : 812 });
-  const [index, setIndex] = useState(0);
+  const [size, setSize] = useState({
+    w: typeof window !== "undefined" ? window.innerWidth : 375,
+    h: typeof window !== "undefined" ? window.innerHeight : 812,
+  });
+  const [index, setIndex] = useState(() => Math.min(Math.max(0, props.initialPage ?? 0), Math.max(0, pages.length - 1)));
   const [dragX, setDragX] = useState(0);
   const [animating, setAnimating] = useState(false);
   // The current photo's zoom and whether two fingers are on it, read by the paging drag.

@@ -3,10 +3,10 @@
 // mouse wheel scrolls it natively. Its indicators only say what they look like. Given items
 // (a count and a builder) in place of children, it draws only the rows in and near its window,
 // so a long list keeps a bounded number of rows in the DOM.
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { useDrag } from "@use-gesture/react";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { animateValue, Curves, type Animation } from "../../../../platform/ui/animation/animation_controller";
+import { animateValue, Curves, type Animation } from "@platform/ui/animation/animation_controller";
 
 export enum RefreshMode {
   idle = "idle",
@@ -123,6 +123,10 @@ export interface RefreshListItems {
   readonly build: (index: number) => ReactNode;
   /** Every row's height. */
   readonly extent: number;
+  /** A row's own height, where rows differ; `extent` for the others. */
+  readonly extentAt?: (index: number) => number;
+  /** Rows take the height they draw at (the extents are then first guesses). */
+  readonly measured?: boolean;
   /** Rows drawn beyond each end of the window. */
   readonly overscan?: number;
 }
@@ -217,6 +221,8 @@ export function RefreshList(props: RefreshListProps): ReactNode {
     if (footer === undefined || !footer.enableInfiniteLoad || handlers.current.onLoad === undefined || el === null) return;
     const state = live.current.loadState;
     if (state === LoadMode.loading || live.current.noMore || live.current.refreshState !== RefreshMode.idle) return;
+    // A list that is not shown (its tab hidden) has no end in view.
+    if (el.clientHeight === 0) return;
     // The footer has come into view.
     if (el.scrollTop + el.clientHeight < el.scrollHeight - footer.extent + 1) return;
     setLoad(LoadMode.loading);
@@ -316,22 +322,33 @@ export function RefreshList(props: RefreshListProps): ReactNode {
     });
   };
 
-  const headerArea = header === undefined ? null : (
-    <div data-testid="refresh-header-area" style={{ position: "absolute", left: 0, right: 0, top: -Math.max(header.extent, pull), height: Math.max(header.extent, pull), background: "transparent" }}>
-      {header.contentBuilder({
-        refreshState,
-        pulledExtent: pull,
-        refreshTriggerPullDistance: header.triggerDistance,
-        refreshIndicatorExtent: header.extent,
-        axisDirection: "down",
-        float: header.float,
-        completeDuration: header.completeDuration,
-        enableInfiniteRefresh: header.enableInfiniteRefresh,
-        success: refreshResult.success,
-        noMore: refreshResult.noMore,
-      })}
-    </div>
-  );
+  const headerArea =
+    header === undefined ? null : (
+      <div
+        data-testid="refresh-header-area"
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          top: -Math.max(header.extent, pull),
+          height: Math.max(header.extent, pull),
+          background: "transparent",
+        }}
+      >
+        {header.contentBuilder({
+          refreshState,
+          pulledExtent: pull,
+          refreshTriggerPullDistance: header.triggerDistance,
+          refreshIndicatorExtent: header.extent,
+          axisDirection: "down",
+          float: header.float,
+          completeDuration: header.completeDuration,
+          enableInfiniteRefresh: header.enableInfiniteRefresh,
+          success: refreshResult.success,
+          noMore: refreshResult.noMore,
+        })}
+      </div>
+    );
   const footerArea =
     footer === undefined ? null : (
       <div data-testid="refresh-footer-area" style={{ height: footer.extent }}>
@@ -372,13 +389,30 @@ function VirtualRows({ items, scrollElement }: { items: RefreshListItems; scroll
   const virtualizer = useVirtualizer({
     count: items.count,
     getScrollElement: () => scrollElement,
-    estimateSize: () => items.extent,
+    estimateSize: (i) => items.extentAt?.(i) ?? items.extent,
     overscan: items.overscan ?? 4,
   });
+  // Rows whose heights changed (a list replaced) are laid out again.
+  const extentAt = items.extentAt;
+  useLayoutEffect(() => {
+    if (extentAt !== undefined) virtualizer.measure();
+  }, [virtualizer, extentAt]);
   return (
     <div data-testid="refresh-list-rows" style={{ position: "relative", height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((row) => (
-        <div key={row.key} data-index={row.index} style={{ position: "absolute", top: 0, left: 0, right: 0, height: row.size, transform: `translateY(${row.start}px)` }}>
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={items.measured === true ? virtualizer.measureElement : undefined}
+          style={{
+            position: "absolute",
+            top: 0,
+            left: 0,
+            right: 0,
+            height: items.measured === true ? undefined : row.size,
+            transform: `translateY(${row.start}px)`,
+          }}
+        >
           {items.build(row.index)}
         </div>
       ))}

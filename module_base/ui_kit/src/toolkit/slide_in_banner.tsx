@@ -2,7 +2,7 @@
 // comes in, stays a while and leaves; items offered meanwhile wait their turn. The widget owns
 // what is drawn and where it moves; this owns the order, the phases and their clock.
 import type { CSSProperties, ReactNode } from "react";
-import { AnimationController, AnimationStatus } from "../../../../platform/ui/animation/animation_controller";
+import { AnimationController, AnimationStatus } from "@platform/ui/animation/animation_controller";
 
 export interface SlideInQueueOptions<T> {
   /** How long one slide (in, or out) takes. */
@@ -114,10 +114,28 @@ export interface SlideInBoxProps {
 }
 
 /** The clipping box the banner's strip moves through. */
-export function SlideInBox({ testId, width, height, left, opacity, stripWidth, showing, style, data, children }: SlideInBoxProps): ReactNode {
+export function SlideInBox({
+  testId,
+  width,
+  height,
+  left,
+  opacity,
+  stripWidth,
+  showing,
+  style,
+  data,
+  children,
+}: SlideInBoxProps): ReactNode {
   return (
-    <div data-testid={testId} data-showing={showing} {...data} style={{ position: "relative", width, height, overflow: "hidden", ...style }}>
-      <div style={{ position: "absolute", top: 0, bottom: stripWidth === undefined ? undefined : 0, left, width: stripWidth, opacity }}>{children}</div>
+    <div
+      data-testid={testId}
+      data-showing={showing}
+      {...data}
+      style={{ position: "relative", width, height, overflow: "hidden", ...style }}
+    >
+      <div style={{ position: "absolute", top: 0, bottom: stripWidth === undefined ? undefined : 0, left, width: stripWidth, opacity }}>
+        {children}
+      </div>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 // A navigator with one empty page, mounted in the DOM tests of the kit's dialogs and sheets.
-import { mount, type Mounted } from "../../../../platform/ui/test_support";
-import { NavigatorState, NavigatorView, PageRoute, type BuildContext } from "../../../../platform/ui";
+import { mount, type Mounted } from "@platform/ui/test_support";
+import { NavigatorState, NavigatorView, PageRoute, type BuildContext } from "@platform/ui";
 
 export interface TestNav {
   nav: NavigatorState;

@@ -3,7 +3,7 @@
 // moves, reports when a scroll starts and ends, and draws a selection band at its centre.
 import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import { useGesture } from "@use-gesture/react";
-import { animateValue, Curves, type Animation, type Curve } from "../../../../platform/ui/animation/animation_controller";
+import { animateValue, Curves, type Animation, type Curve } from "@platform/ui/animation/animation_controller";
 
 const mod = (a: number, n: number): number => ((a % n) + n) % n;
 
@@ -137,10 +137,17 @@ export class WheelEngine {
     this.stop();
     this.beginScroll();
     const target = this.clampItem(item) * this.extent;
-    this.animation = animateValue(this.offset, target, durationMs, curve, (v) => this.setOffset(v), () => {
-      this.animation = null;
-      this.endScroll();
-    });
+    this.animation = animateValue(
+      this.offset,
+      target,
+      durationMs,
+      curve,
+      (v) => this.setOffset(v),
+      () => {
+        this.animation = null;
+        this.endScroll();
+      },
+    );
   }
 
   /** Let go with a velocity (pixels per second of the offset): glide and snap to an item. */
@@ -200,7 +207,11 @@ export function Wheel(props: WheelProps): ReactNode {
   const engine = engineRef.current;
   engine.minItem = minItem;
   engine.maxItem = maxItem;
-  engine.callbacks = { onSelectedItemChanged: props.onSelectedItemChanged, onScrollStart: props.onScrollStart, onScrollEnd: props.onScrollEnd };
+  engine.callbacks = {
+    onSelectedItemChanged: props.onSelectedItemChanged,
+    onScrollStart: props.onScrollStart,
+    onScrollEnd: props.onScrollEnd,
+  };
   useEffect(() => {
     controller.attach(engine);
     return () => {

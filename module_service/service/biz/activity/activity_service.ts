@@ -1,7 +1,14 @@
-import type { ApiPath } from "../../../../module_base/interfaces/api/api";
-import { PbGetChargeImageRespSchema, PbQueryAnchorTaskPointRespSchema, PbQueryDailyTaskPointRespSchema, type PbGetChargeImageResp, type PbQueryAnchorTaskPointResp, type PbQueryDailyTaskPointResp } from "../../../../module_base/pb/gen/pb_http_resp_pb";
-import { httpService } from "../../common/http/abs_http_service";
-import type { HttpResponse } from "../../common/http/http_response";
+import type { ApiPath } from "@module_base/interfaces/api/api";
+import {
+  PbGetChargeImageRespSchema,
+  PbQueryAnchorTaskPointRespSchema,
+  PbQueryDailyTaskPointRespSchema,
+  type PbGetChargeImageResp,
+  type PbQueryAnchorTaskPointResp,
+  type PbQueryDailyTaskPointResp,
+} from "@module_base/pb/gen/pb_http_resp_pb";
+import { httpService } from "@module_service/service/common/http/abs_http_service";
+import type { HttpResponse } from "@module_service/service/common/http/http_response";
 import type { AbsActivityService } from "./abs_activity_service";
 
 const CHARGE_IMG: ApiPath = "/nivra-activity-service/charge/protocolbuf/getCurrentChargeImg";
@@ -10,17 +17,22 @@ const DAILY_TASK: ApiPath = "/nivra-user-service/task/protocolbuf/dailytask/stat
 const FIRST_RECHARGE_ACT = 1;
 
 export class ActivityService implements AbsActivityService {
-  private chargeAct: PbGetChargeImageResp | null = null;
+  private _chargeAct: PbGetChargeImageResp | null = null;
 
   async getChargeActImg(): Promise<PbGetChargeImageResp | null> {
     const resp = await httpService().pbRequest(CHARGE_IMG, { empty: PbGetChargeImageRespSchema });
     if (resp.code !== 200) return null;
-    this.chargeAct = resp.bizbody;
+    this._chargeAct = resp.bizbody;
     return resp.bizbody;
   }
 
+  get chargeAct(): PbGetChargeImageResp | null {
+    return this._chargeAct;
+  }
+
   get firstRecharge(): boolean {
-    return this.chargeAct !== null && this.chargeAct.status && this.chargeAct.actType === FIRST_RECHARGE_ACT;
+    const act = this._chargeAct;
+    return act !== null && act.status && act.actType === FIRST_RECHARGE_ACT;
   }
 
   anchorTaskStatus(): Promise<HttpResponse<PbQueryAnchorTaskPointResp>> {

@@ -1,9 +1,9 @@
 // Anchor data: extended info, the call profile, certification, WeChat and prices.
-import { type PbGetAnchorAuditStateResp, type PbGetPrivateCallUserInfoResp } from "../../../../module_base/pb/gen/pb_http_resp_pb";
-import { type PbAnchorInfo } from "../../../../module_base/pb/gen/pb_privatecall_pb";
-import { AbsService } from "../../../service_center/abs_service";
-import { serviceCenter } from "../../../service_center/service_center";
-import type { HttpResponse } from "../../common/http/http_response";
+import { type PbGetAnchorAuditStateResp, type PbGetPrivateCallUserInfoResp } from "@module_base/pb/gen/pb_http_resp_pb";
+import { type PbAnchorInfo } from "@module_base/pb/gen/pb_privatecall_pb";
+import { AbsService } from "@module_service/service_center/abs_service";
+import { serviceCenter } from "@module_service/service_center/service_center";
+import type { HttpResponse } from "@module_service/service/common/http/http_response";
 
 export abstract class AbsAnchorService extends AbsService {
   abstract getAnchorExtendInfo(uid: bigint): Promise<PbAnchorInfo | null>;

@@ -1,7 +1,17 @@
-import { PbAnchorWechatReqSchema, PbAnchorWechatSendMsgReqSchema, PbGetAnchorInfoReqSchema, PbGetPrivateCallUserInfoReqSchema, PbPrivateCallSetAnchorPriceReqSchema } from "../../../../module_base/pb/gen/pb_http_req_pb";
-import { PbGetAnchorAuditStateRespSchema, PbGetAnchorInfoRespSchema, PbGetPrivateCallUserInfoRespSchema } from "../../../../module_base/pb/gen/pb_http_resp_pb";
-import { type PbAnchorInfo } from "../../../../module_base/pb/gen/pb_privatecall_pb";
-import { httpService, pbBody } from "../../common/http/abs_http_service";
+import {
+  PbAnchorWechatReqSchema,
+  PbAnchorWechatSendMsgReqSchema,
+  PbGetAnchorInfoReqSchema,
+  PbGetPrivateCallUserInfoReqSchema,
+  PbPrivateCallSetAnchorPriceReqSchema,
+} from "@module_base/pb/gen/pb_http_req_pb";
+import {
+  PbGetAnchorAuditStateRespSchema,
+  PbGetAnchorInfoRespSchema,
+  PbGetPrivateCallUserInfoRespSchema,
+} from "@module_base/pb/gen/pb_http_resp_pb";
+import { type PbAnchorInfo } from "@module_base/pb/gen/pb_privatecall_pb";
+import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
 import type { AbsAnchorService } from "./abs_anchor_service";
 
 export class AnchorService implements AbsAnchorService {
@@ -21,7 +31,9 @@ export class AnchorService implements AbsAnchorService {
   }
 
   getCertifyInfo() {
-    return httpService().pbRequest("/nivra-private-call/anchoraudit/protocolbuf/auth/getAuditState", { empty: PbGetAnchorAuditStateRespSchema });
+    return httpService().pbRequest("/nivra-private-call/anchoraudit/protocolbuf/auth/getAuditState", {
+      empty: PbGetAnchorAuditStateRespSchema,
+    });
   }
 
   setAnchorWeChat(wechatNo: string, goldNum: number, img: string) {

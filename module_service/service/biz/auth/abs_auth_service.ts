@@ -1,11 +1,11 @@
 // Login and the login state. Whether the device is logged in lives in the key-value store and is
 // read there each time it is asked.
-import type { PbChannelRealIdentityResp } from "../../../../module_base/pb/gen/pb_channel_pb";
-import type { PbLoginResp } from "../../../../module_base/pb/gen/pb_http_resp_pb";
-import type { UserInfo } from "../../../model/user_info";
-import { AbsService } from "../../../service_center/abs_service";
-import { serviceCenter } from "../../../service_center/service_center";
-import type { HttpResponse } from "../../common/http/http_response";
+import type { PbChannelRealIdentityResp } from "@module_base/pb/gen/pb_channel_pb";
+import type { PbLoginResp } from "@module_base/pb/gen/pb_http_resp_pb";
+import type { UserInfo } from "@module_service/model/user_info";
+import { AbsService } from "@module_service/service_center/abs_service";
+import { serviceCenter } from "@module_service/service_center/service_center";
+import type { HttpResponse } from "@module_service/service/common/http/http_response";
 
 export abstract class AbsAuthService extends AbsService {
   /** The logged-in user's id; 0 when logged out. */
@@ -15,6 +15,9 @@ export abstract class AbsAuthService extends AbsService {
   abstract get hadLogin(): boolean;
 
   abstract get currentUIDInt64(): bigint;
+
+  /** The new-user flag of the last saved login answer; null before the first. */
+  abstract get lastLoginWasNewUser(): boolean | null;
 
   /** The logged-in user's record: the cached one when fresh, else the server's. */
   abstract currentUser(): Promise<UserInfo | null>;

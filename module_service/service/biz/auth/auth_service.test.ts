@@ -1,22 +1,27 @@
 import "fake-indexeddb/auto";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { PbChannelHttpReqSchema, PbChannelHttpRespSchema, PbChannelStatisticReqSchema } from "../../../../module_base/pb/gen/pb_channel_pb";
-import { PbBindPhoneReqSchema, PbBindPhoneSendSmsCodeReqSchema, PbSmsLoginReqSchema, PbUpdatePhoneReqSchema } from "../../../../module_base/pb/gen/pb_http_req_pb";
-import { PbLoginRespSchema } from "../../../../module_base/pb/gen/pb_http_resp_pb";
-import { PbSysConfigSchema } from "../../../../module_base/pb/gen/pb_sys_config_pb";
+import { PbChannelHttpReqSchema, PbChannelHttpRespSchema, PbChannelStatisticReqSchema } from "@module_base/pb/gen/pb_channel_pb";
+import {
+  PbBindPhoneReqSchema,
+  PbBindPhoneSendSmsCodeReqSchema,
+  PbSmsLoginReqSchema,
+  PbUpdatePhoneReqSchema,
+} from "@module_base/pb/gen/pb_http_req_pb";
+import { PbLoginRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbSysConfigSchema } from "@module_base/pb/gen/pb_sys_config_pb";
 import { isFieldSet } from "@bufbuild/protobuf";
-import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "../../../../module_base/pb/pb_message";
-import { setCurrentDevice } from "../../../../platform/device/device";
-import type { MemoryKvStore } from "../../../../platform/kv_store/kv_store_memory";
-import { globalConfig } from "../../../config/global_config";
-import { AuthEvent } from "../../../model/event";
-import { FakeMainHost, memoryKeyValues, PbChannelMethod } from "../../../testing/fake_main_host";
-import { rxUtil } from "../../../util/rx_util";
-import { dbManager } from "../../common/db/db_manager";
+import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "@module_base/pb/pb_message";
+import { setCurrentDevice } from "@platform/device/device";
+import type { MemoryKvStore } from "@platform/kv_store/kv_store_memory";
+import { globalConfig } from "@module_service/config/global_config";
+import { AuthEvent } from "@module_service/model/event";
+import { FakeMainHost, memoryKeyValues, PbChannelMethod } from "@module_service/testing/fake_main_host";
+import { rxUtil } from "@module_service/util/rx_util";
+import { dbManager } from "@module_service/service/common/db/db_manager";
 import { userService } from "../user/abs_user_service";
-import { thirdPartyLoginService } from "../../common/third_part_login/abs_third_part_login_service";
-import { PbChannelThirdPartLoginRespSchema, PbChannelThirdPartLoginType } from "../../../../module_base/pb/gen/pb_channel_pb";
-import { PbThirdPartLoginType } from "../../../../module_base/pb/gen/pb_login_pb";
+import { thirdPartyLoginService } from "@module_service/service/common/third_part_login/abs_third_part_login_service";
+import { PbChannelThirdPartLoginRespSchema, PbChannelThirdPartLoginType } from "@module_base/pb/gen/pb_channel_pb";
+import { PbThirdPartLoginType } from "@module_base/pb/gen/pb_login_pb";
 import { authService } from "./abs_auth_service";
 
 let host: FakeMainHost;
@@ -30,7 +35,9 @@ const settle = async () => {
 async function setUp(entries: Record<string, string | bigint> = {}): Promise<void> {
   host = new FakeMainHost();
   store = await memoryKeyValues(entries);
-  host.answer(PbChannelMethod.PbChannelMethod_http, () => pbWriteToBuffer(PbChannelHttpRespSchema, pbCreate(PbChannelHttpRespSchema, { code: 200 })));
+  host.answer(PbChannelMethod.PbChannelMethod_http, () =>
+    pbWriteToBuffer(PbChannelHttpRespSchema, pbCreate(PbChannelHttpRespSchema, { code: 200 })),
+  );
 }
 
 beforeAll(async () => {
@@ -77,13 +84,23 @@ describe("SMS login request", () => {
     await authService().bindPhone("13800000000", "+1", "1");
     await authService().updatePhone("13800000000", "+1", "1");
     const [a, b, c] = httpCalls().map((r) => r.body);
-    expect([pbFromBuffer(PbBindPhoneSendSmsCodeReqSchema, a!).phoneAreaCode, pbFromBuffer(PbBindPhoneReqSchema, b!).phoneAreaCode, pbFromBuffer(PbUpdatePhoneReqSchema, c!).newPhoneAreaCode]).toEqual(["+86", "+86", "+86"]);
+    expect([
+      pbFromBuffer(PbBindPhoneSendSmsCodeReqSchema, a!).phoneAreaCode,
+      pbFromBuffer(PbBindPhoneReqSchema, b!).phoneAreaCode,
+      pbFromBuffer(PbUpdatePhoneReqSchema, c!).newPhoneAreaCode,
+    ]).toEqual(["+86", "+86", "+86"]);
   });
 });
 
 describe("saveLoginInfo", () => {
   const answer = (isNewUser: boolean) =>
-    pbCreate(PbLoginRespSchema, { isNewUser, ticket: "t-1", rongImToken: "im-1", needSetUserInfo: false, userInfo: { uid: 9007199254740993n, nick: "甲" } });
+    pbCreate(PbLoginRespSchema, {
+      isNewUser,
+      ticket: "t-1",
+      rongImToken: "im-1",
+      needSetUserInfo: false,
+      userInfo: { uid: 9007199254740993n, nick: "甲" },
+    });
 
   it.each([
     { isNewUser: false, reported: ["9007199254740993"] },
@@ -98,7 +115,11 @@ describe("saveLoginInfo", () => {
     await settle();
     sub.unsubscribe();
     expect(seen).toEqual([[1, 9007199254740993n, "甲", "t-1"]]);
-    expect([store.get("plumet.k_rong_cloud_uid"), store.get("plumet.k_need_set_userinfo"), store.get("plumet.k_share_from_uid")]).toEqual(["im-1", false, undefined]);
+    expect([store.get("plumet.k_rong_cloud_uid"), store.get("plumet.k_need_set_userinfo"), store.get("plumet.k_share_from_uid")]).toEqual([
+      "im-1",
+      false,
+      undefined,
+    ]);
     const logins = host.sent(PbChannelMethod.PbChannelMethod_statistic, PbChannelStatisticReqSchema).filter((s) => s.event === "__login");
     expect(logins.map((s) => s.strings.userid)).toEqual(reported);
   });
@@ -111,15 +132,35 @@ describe("a login answer that names no user", () => {
   ];
   const answerWith = (body: Parameters<typeof pbCreate<typeof PbLoginRespSchema>>[1]) => {
     const bytes = pbWriteToBuffer(PbLoginRespSchema, pbCreate(PbLoginRespSchema, body));
-    host.answer(PbChannelMethod.PbChannelMethod_http, () => pbWriteToBuffer(PbChannelHttpRespSchema, pbCreate(PbChannelHttpRespSchema, { code: 200, bizbody: bytes })));
+    host.answer(PbChannelMethod.PbChannelMethod_http, () =>
+      pbWriteToBuffer(PbChannelHttpRespSchema, pbCreate(PbChannelHttpRespSchema, { code: 200, bizbody: bytes })),
+    );
   };
-  const social = pbCreate(PbChannelThirdPartLoginRespSchema, { code: "200", type: PbChannelThirdPartLoginType.PbChannelThirdPartLoginType_wechat, userInfo: { token: "tok" } });
+  const social = pbCreate(PbChannelThirdPartLoginRespSchema, {
+    code: "200",
+    type: PbChannelThirdPartLoginType.PbChannelThirdPartLoginType_wechat,
+    userInfo: { token: "tok" },
+  });
   const roads = [
     { road: "SMS login", call: async () => (await authService().login("+86", "13800000000", "1")).code },
-    { road: "social login", call: async () => (await thirdPartyLoginService().thirdPartLogin(PbChannelThirdPartLoginType.PbChannelThirdPartLoginType_wechat, social)).code },
+    {
+      road: "social login",
+      call: async () =>
+        (await thirdPartyLoginService().thirdPartLogin(PbChannelThirdPartLoginType.PbChannelThirdPartLoginType_wechat, social)).code,
+    },
     {
       road: "binding login",
-      call: async () => (await thirdPartyLoginService().thirdPartLoginByBindPhone("13800000000", "+86", PbThirdPartLoginType.PbThirdPartLoginType_wechat, "tok", "1", null)).code,
+      call: async () =>
+        (
+          await thirdPartyLoginService().thirdPartLoginByBindPhone(
+            "13800000000",
+            "+86",
+            PbThirdPartLoginType.PbThirdPartLoginType_wechat,
+            "tok",
+            "1",
+            null,
+          )
+        ).code,
     },
   ];
 
@@ -136,8 +177,14 @@ describe("a login answer that names no user", () => {
     await settle();
     sub.unsubscribe();
     expect(seen).toEqual([]);
-    expect([store.get("plumet.k_current_uid"), store.get("plumet.k_user_ticket"), store.get("plumet.k_share_from_uid")]).toEqual([undefined, undefined, "778"]);
-    expect(host.sent(PbChannelMethod.PbChannelMethod_statistic, PbChannelStatisticReqSchema).filter((s) => s.event === "__login")).toEqual([]);
+    expect([store.get("plumet.k_current_uid"), store.get("plumet.k_user_ticket"), store.get("plumet.k_share_from_uid")]).toEqual([
+      undefined,
+      undefined,
+      "778",
+    ]);
+    expect(host.sent(PbChannelMethod.PbChannelMethod_statistic, PbChannelStatisticReqSchema).filter((s) => s.event === "__login")).toEqual(
+      [],
+    );
   });
 });
 
@@ -160,7 +207,11 @@ describe("logout", () => {
     expect(atRequest).toEqual([undefined, "t-5"]);
     expect(events).toEqual([1]);
     expect(authService().hadLogin).toBe(false);
-    expect([store.get("plumet.k_user_ticket"), store.get("plumet.k_rong_cloud_uid"), store.get("plumet.k_share_from_uid")]).toEqual([undefined, undefined, "9"]);
+    expect([store.get("plumet.k_user_ticket"), store.get("plumet.k_rong_cloud_uid"), store.get("plumet.k_share_from_uid")]).toEqual([
+      undefined,
+      undefined,
+      "9",
+    ]);
   });
 
   it("clears the current user so the next account never sees it", async () => {

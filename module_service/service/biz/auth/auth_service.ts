@@ -1,31 +1,43 @@
-import { KeyValueManager } from "../../../../key_value_manager/key_value_manager";
-import type { ApiPath } from "../../../../module_base/interfaces/api/api";
-import { PbChannelMethod, PbChannelRealIdentityReqSchema, PbChannelRealIdentityRespSchema, type PbChannelRealIdentityResp } from "../../../../module_base/pb/gen/pb_channel_pb";
-import { PbBindPhoneReqSchema, PbBindPhoneSendSmsCodeReqSchema, PbGetVerifyCodeReqSchema, PbSmsLoginReqSchema, PbUpdatePhoneReqSchema, PbVerifyCodeWithLoginUserReqSchema } from "../../../../module_base/pb/gen/pb_http_req_pb";
-import { PbLoginRespSchema, type PbLoginResp } from "../../../../module_base/pb/gen/pb_http_resp_pb";
-import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "../../../../module_base/pb/pb_message";
-import { AuthEvent } from "../../../model/event";
-import { UserInfo } from "../../../model/user_info";
-import { rxUtil } from "../../../util/rx_util";
-import { channelService, replyBytes } from "../../common/channel/abs_channel_service";
-import { httpService, HttpText, pbBody } from "../../common/http/abs_http_service";
-import { HttpResponse } from "../../common/http/http_response";
-import { logE, logW } from "../../common/log/abs_log_service";
-import { statisticService } from "../../common/statistic/abs_statistic_service";
-import { QorbUtils } from "../../common/third_part_login/qorb_utils";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import type { ApiPath } from "@module_base/interfaces/api/api";
+import {
+  PbChannelMethod,
+  PbChannelRealIdentityReqSchema,
+  PbChannelRealIdentityRespSchema,
+  type PbChannelRealIdentityResp,
+} from "@module_base/pb/gen/pb_channel_pb";
+import {
+  PbBindPhoneReqSchema,
+  PbBindPhoneSendSmsCodeReqSchema,
+  PbGetVerifyCodeReqSchema,
+  PbSmsLoginReqSchema,
+  PbUpdatePhoneReqSchema,
+  PbVerifyCodeWithLoginUserReqSchema,
+} from "@module_base/pb/gen/pb_http_req_pb";
+import { PbLoginRespSchema, type PbLoginResp } from "@module_base/pb/gen/pb_http_resp_pb";
+import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "@module_base/pb/pb_message";
+import { AuthEvent } from "@module_service/model/event";
+import { UserInfo } from "@module_service/model/user_info";
+import { rxUtil } from "@module_service/util/rx_util";
+import { channelService, replyBytes } from "@module_service/service/common/channel/abs_channel_service";
+import { httpService, HttpText, pbBody } from "@module_service/service/common/http/abs_http_service";
+import { HttpResponse } from "@module_service/service/common/http/http_response";
+import { logE, logW } from "@module_service/service/common/log/abs_log_service";
+import { statisticService } from "@module_service/service/common/statistic/abs_statistic_service";
+import { QorbUtils } from "@module_service/service/common/third_part_login/qorb_utils";
 import { heartbeatService } from "../heartbeat/abs_heartbeat_service";
 import { imService } from "../im/abs_im_service";
 import { userService } from "../user/abs_user_service";
 import type { AbsAuthService } from "./abs_auth_service";
-import { LOGIN_WITHOUT_USER, loginNamesUser, refuseLoginWithoutUser } from "../../common/login/login_answer";
+import { LOGIN_WITHOUT_USER, loginNamesUser, refuseLoginWithoutUser } from "@module_service/service/common/login/login_answer";
 export { LOGIN_WITHOUT_USER, loginNamesUser, refuseLoginWithoutUser };
 
 export const K_CURRENT_UID = "k_current_uid";
 export const K_RONG_CLOUD_UID = "k_rong_cloud_uid";
 export const K_USER_TICKET = "k_user_ticket";
 export const K_NEED_SET_USERINFO = "k_need_set_userinfo";
-export { K_SHARE_FROM_UID, storedInviteUid } from "../../common/invite/stored_invite_uid";
-import { K_SHARE_FROM_UID, storedInviteUid } from "../../common/invite/stored_invite_uid";
+export { K_SHARE_FROM_UID, storedInviteUid } from "@module_service/service/common/invite/stored_invite_uid";
+import { K_SHARE_FROM_UID, storedInviteUid } from "@module_service/service/common/invite/stored_invite_uid";
 
 const SMS_LOGIN: ApiPath = "/nivra-user-service/login/protocolbuf/smsLogin";
 const SEND_SMS_CODE: ApiPath = "/nivra-biz-notice/sms/protocolbuf/sendSmsCode";
@@ -39,7 +51,6 @@ const LOGOUT: ApiPath = "/nivra-user-service/login/protocolbuf/logout";
 /** Every phone of these operations is a mainland number. */
 const AREA_CODE = "+86";
 const TAG = "AuthService";
-
 
 /** The login failure shown for an answer that logs nobody in. */
 export class AuthService implements AbsAuthService {
@@ -66,11 +77,16 @@ export class AuthService implements AbsAuthService {
     const req = pbCreate(PbSmsLoginReqSchema, { phone, verifyCode: code, phoneAreaCode: areaCode, sex: opts.gender ?? 0 });
     const inviter = await storedInviteUid();
     if (inviter !== null) req.inviteUid = inviter;
-    return refuseLoginWithoutUser(await httpService().pbRequest(SMS_LOGIN, { body: { schema: PbSmsLoginReqSchema, message: req }, empty: PbLoginRespSchema }));
+    return refuseLoginWithoutUser(
+      await httpService().pbRequest(SMS_LOGIN, { body: { schema: PbSmsLoginReqSchema, message: req }, empty: PbLoginRespSchema }),
+    );
   }
 
   sendVerificationCode(areaCode: string, phone: string): Promise<HttpResponse<string>> {
-    return httpService().pbRequest(SEND_SMS_CODE, { body: pbBody(PbGetVerifyCodeReqSchema, { phone, phoneAreaCode: areaCode }), empty: HttpText });
+    return httpService().pbRequest(SEND_SMS_CODE, {
+      body: pbBody(PbGetVerifyCodeReqSchema, { phone, phoneAreaCode: areaCode }),
+      empty: HttpText,
+    });
   }
 
   sendCodeWithLoginUser(): Promise<HttpResponse<null>> {
@@ -83,7 +99,9 @@ export class AuthService implements AbsAuthService {
 
   // The area code parameters stay for the callers' sake; the back end takes mainland numbers only.
   sendSmsCode(phone: string, _areaCode: string = AREA_CODE): Promise<HttpResponse<null>> {
-    return httpService().pbRequest(BIND_PHONE_SEND_CODE, { body: pbBody(PbBindPhoneSendSmsCodeReqSchema, { phoneAreaCode: AREA_CODE, phone }) });
+    return httpService().pbRequest(BIND_PHONE_SEND_CODE, {
+      body: pbBody(PbBindPhoneSendSmsCodeReqSchema, { phoneAreaCode: AREA_CODE, phone }),
+    });
   }
 
   bindPhone(phone: string, _areaCode: string, code: string): Promise<HttpResponse<null>> {
@@ -148,7 +166,12 @@ export class AuthService implements AbsAuthService {
 
   async realIdentity(name: string, idNum: string): Promise<PbChannelRealIdentityResp> {
     const req = pbCreate(PbChannelRealIdentityReqSchema, { name, idNum });
-    const reply = replyBytes(await channelService().invokeMethod(PbChannelMethod.PbChannelMethod_realIdentity, pbWriteToBuffer(PbChannelRealIdentityReqSchema, req)));
+    const reply = replyBytes(
+      await channelService().invokeMethod(
+        PbChannelMethod.PbChannelMethod_realIdentity,
+        pbWriteToBuffer(PbChannelRealIdentityReqSchema, req),
+      ),
+    );
     return reply === null ? pbCreate(PbChannelRealIdentityRespSchema) : pbFromBuffer(PbChannelRealIdentityRespSchema, reply);
   }
 

@@ -1,16 +1,16 @@
 // The SMS login road end to end: the services, the real web host and a running sandbox.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Sandbox } from "../../../../sandbox/server";
-import type { WebHost } from "../../../../platform/host/web_host";
-import type { MemoryKvStore } from "../../../../platform/kv_store/kv_store_memory";
+import type { Sandbox } from "@sandbox/server";
+import type { WebHost } from "@platform/host/web_host";
+import type { MemoryKvStore } from "@platform/kv_store/kv_store_memory";
 import { smsCodeFor, startSandboxHost, stopSandboxHost, type SandboxHost } from "../../../../tests/support/sandbox_host";
-import { AuthEvent } from "../../../model/event";
-import { rxUtil } from "../../../util/rx_util";
-import { dbManager, DbQuery } from "../../common/db/db_manager";
+import { AuthEvent } from "@module_service/model/event";
+import { rxUtil } from "@module_service/util/rx_util";
+import { dbManager, DbQuery } from "@module_service/service/common/db/db_manager";
 import { userService } from "../user/abs_user_service";
-import { PbChannelMethod, PbChannelThirdPartLoginReqSchema, PbChannelThirdPartLoginType } from "../../../../module_base/pb/gen/pb_channel_pb";
-import { socialLoginMethod } from "../../../../platform/host/host_social_login";
-import { thirdPartyLoginService } from "../../common/third_part_login/abs_third_part_login_service";
+import { PbChannelMethod, PbChannelThirdPartLoginReqSchema, PbChannelThirdPartLoginType } from "@module_base/pb/gen/pb_channel_pb";
+import { socialLoginMethod } from "@platform/host/host_social_login";
+import { thirdPartyLoginService } from "@module_service/service/common/third_part_login/abs_third_part_login_service";
 import { authService } from "./abs_auth_service";
 
 const PHONE = "13800000001";
@@ -87,7 +87,11 @@ describe("SMS login against the sandbox", () => {
   it("a login of a number that has an account finds that user and reports the login", async () => {
     // Another number: the first one's code was sent moments ago, within the resend limit.
     const phone = "13800000002";
-    const made = await fetch(new URL("/sandbox/test/login/account", sandbox.url), { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ phone }) });
+    const made = await fetch(new URL("/sandbox/test/login/account", sandbox.url), {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ phone }),
+    });
     const first = { uid: BigInt(((await made.json()) as { uid: string }).uid) };
     expect((await authService().sendVerificationCode("+86", phone)).code).toBe(200);
     const resp = await authService().login("+86", phone, smsCodeFor(sandbox, phone));
@@ -98,14 +102,21 @@ describe("SMS login against the sandbox", () => {
   });
 
   it("a social login with the token the sandbox issued finds one account per device and kind", async () => {
-    host.setMethod(PbChannelMethod.PbChannelMethod_thirdPartLogin, socialLoginMethod({ deviceName: "login-road", sandboxUrl: sandbox.url, decide: () => Promise.resolve(true) }), PbChannelThirdPartLoginReqSchema);
+    host.setMethod(
+      PbChannelMethod.PbChannelMethod_thirdPartLogin,
+      socialLoginMethod({ deviceName: "login-road", sandboxUrl: sandbox.url, decide: () => Promise.resolve(true) }),
+      PbChannelThirdPartLoginReqSchema,
+    );
     const tp = thirdPartyLoginService();
     const kind = PbChannelThirdPartLoginType.PbChannelThirdPartLoginType_wechat;
     const first = await tp.thirdPartLogin(kind, await tp.thirdPartLoginChannel(kind));
     const again = await tp.thirdPartLogin(kind, await tp.thirdPartLoginChannel(kind));
     expect([first.code, first.loginInfo?.isNewUser, again.code, again.loginInfo?.isNewUser]).toEqual([200, true, 200, false]);
     expect(again.loginInfo?.userInfo?.uid).toBe(first.loginInfo?.userInfo?.uid);
-    const forged = await tp.thirdPartLogin(kind, { ...(await tp.thirdPartLoginChannel(kind))!, userInfo: { $typeName: "ovre.proto.PbChannelThirdPartLoginUserInfo", token: "x", nick: "", avatar: "", age: 0, sex: 0 } });
+    const forged = await tp.thirdPartLogin(kind, {
+      ...(await tp.thirdPartLoginChannel(kind))!,
+      userInfo: { $typeName: "ovre.proto.PbChannelThirdPartLoginUserInfo", token: "x", nick: "", avatar: "", age: 0, sex: 0 },
+    });
     expect(forged.code).toBe(-1);
   });
 });

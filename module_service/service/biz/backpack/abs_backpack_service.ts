@@ -1,6 +1,6 @@
 // The backpack of props: entrance effects (cars) and avatar frames (head wear).
-import { AbsService } from "../../../service_center/abs_service";
-import { serviceCenter } from "../../../service_center/service_center";
+import { AbsService } from "@module_service/service_center/abs_service";
+import { serviceCenter } from "@module_service/service_center/service_center";
 import type { Car, HeadWear } from "./backpack_model";
 
 export abstract class AbsBackPackService extends AbsService {

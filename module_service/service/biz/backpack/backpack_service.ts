@@ -1,6 +1,6 @@
-import { PbQueryUserAvatarsRespSchema, PbQueryUserEnterShowsRespSchema } from "../../../../module_base/pb/gen/pb_http_resp_pb";
-import type { ApiPath } from "../../../../module_base/interfaces/api/api";
-import { httpService } from "../../common/http/abs_http_service";
+import { PbQueryUserAvatarsRespSchema, PbQueryUserEnterShowsRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import type { ApiPath } from "@module_base/interfaces/api/api";
+import { httpService } from "@module_service/service/common/http/abs_http_service";
 import type { AbsBackPackService } from "./abs_backpack_service";
 import type { Car, HeadWear } from "./backpack_model";
 

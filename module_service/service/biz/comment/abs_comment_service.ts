@@ -1,4 +1,4 @@
 // Comments.
-import { AbsService } from "../../../service_center/abs_service";
+import { AbsService } from "@module_service/service_center/abs_service";
 
 export abstract class AbsCommentService extends AbsService {}

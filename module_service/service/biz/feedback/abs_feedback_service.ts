@@ -1,9 +1,9 @@
 // Feedback (with the zipped log) and reports.
-import { type PbOpTipOffReq, type PbQueryUserTipOffResp } from "../../../../module_base/pb/gen/pb_black_house_pb";
-import { type PbTipOffType } from "../../../../module_base/pb/gen/pb_user_pb";
-import { AbsService } from "../../../service_center/abs_service";
-import { serviceCenter } from "../../../service_center/service_center";
-import type { HttpResponse } from "../../common/http/http_response";
+import { type PbOpTipOffReq, type PbQueryUserTipOffResp } from "@module_base/pb/gen/pb_black_house_pb";
+import { type PbTipOffType } from "@module_base/pb/gen/pb_user_pb";
+import { AbsService } from "@module_service/service_center/abs_service";
+import { serviceCenter } from "@module_service/service_center/service_center";
+import type { HttpResponse } from "@module_service/service/common/http/http_response";
 
 export interface ReportInput {
   tipOffUid?: bigint | null;

@@ -1,11 +1,18 @@
-import { PbAddUserTipOffReqSchema, PbGetUserTipOffReqSchema, PbOpTipOffReqSchema, PbQueryUserTipOffReqSchema, PbQueryUserTipOffRespSchema, type PbOpTipOffReq } from "../../../../module_base/pb/gen/pb_black_house_pb";
-import { PbFeedbackAddReqSchema } from "../../../../module_base/pb/gen/pb_http_req_pb";
-import { PbQueryTipOffTypeRespSchema } from "../../../../module_base/pb/gen/pb_http_resp_pb";
-import { type PbTipOffType } from "../../../../module_base/pb/gen/pb_user_pb";
-import { hideLoading, showLoading } from "../../../util/hud_util";
-import { getLogZipPath } from "../../../util/log_zip";
-import { httpService, pbBody } from "../../common/http/abs_http_service";
-import { FileUploader } from "../../common/file/file_uploader";
+import {
+  PbAddUserTipOffReqSchema,
+  PbGetUserTipOffReqSchema,
+  PbOpTipOffReqSchema,
+  PbQueryUserTipOffReqSchema,
+  PbQueryUserTipOffRespSchema,
+  type PbOpTipOffReq,
+} from "@module_base/pb/gen/pb_black_house_pb";
+import { PbFeedbackAddReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import { PbQueryTipOffTypeRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { type PbTipOffType } from "@module_base/pb/gen/pb_user_pb";
+import { hideLoading, showLoading } from "@module_service/util/hud_util";
+import { getLogZipPath } from "@module_service/util/log_zip";
+import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
+import { FileUploader } from "@module_service/service/common/file/file_uploader";
 import type { AbsFeedbackService, ReportInput } from "./abs_feedback_service";
 
 async function withLoading<T>(work: () => Promise<T>): Promise<T> {
@@ -31,7 +38,9 @@ export class FeedbackService implements AbsFeedbackService {
   }
 
   async getReportType(): Promise<PbTipOffType[]> {
-    const resp = await httpService().pbRequest("/nivra-user-service/tipoff/protocolbuf/queryTipOffType", { empty: PbQueryTipOffTypeRespSchema });
+    const resp = await httpService().pbRequest("/nivra-user-service/tipoff/protocolbuf/queryTipOffType", {
+      empty: PbQueryTipOffTypeRespSchema,
+    });
     return resp.bizbody.tipOffTypes;
   }
 

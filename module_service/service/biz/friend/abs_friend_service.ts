@@ -1,9 +1,9 @@
 // Follows, fans, friends and the block list on the back end.
-import type { PbAttentionListResp, PbFansListResp, PbFriendListResp } from "../../../../module_base/pb/gen/pb_http_resp_pb";
-import { AbsService } from "../../../service_center/abs_service";
-import { serviceCenter } from "../../../service_center/service_center";
-import type { UserInfo } from "../../../model/user_info";
-import type { HttpResponse } from "../../common/http/http_response";
+import type { PbAttentionListResp, PbFansListResp, PbFriendListResp } from "@module_base/pb/gen/pb_http_resp_pb";
+import { AbsService } from "@module_service/service_center/abs_service";
+import { serviceCenter } from "@module_service/service_center/service_center";
+import type { UserInfo } from "@module_service/model/user_info";
+import type { HttpResponse } from "@module_service/service/common/http/http_response";
 import type { BlockListQueryResult } from "../im/model/im_constants";
 import type { ContactsCounts } from "./contacts_counts";
 

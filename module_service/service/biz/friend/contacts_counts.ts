@@ -1,4 +1,4 @@
-import type { PbAttentionCountResp } from "../../../../module_base/pb/gen/pb_http_resp_pb";
+import type { PbAttentionCountResp } from "@module_base/pb/gen/pb_http_resp_pb";
 
 export class ContactsCounts {
   constructor(

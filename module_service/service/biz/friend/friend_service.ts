@@ -1,11 +1,25 @@
-import { PbAddAttentionReqSchema, PbAttentionCountReqSchema, PbAttentionListReqSchema, PbDelAttentionReqSchema, PbFansListReqSchema, PbFriendListReqSchema, PbIsAttentionReqSchema } from "../../../../module_base/pb/gen/pb_http_req_pb";
-import { PbAttentionCountRespSchema, PbAttentionListRespSchema, PbFansListRespSchema, PbFriendListRespSchema, PbIsAttentionRespSchema } from "../../../../module_base/pb/gen/pb_http_resp_pb";
-import { UserStatusEvent } from "../../../model/event";
-import type { UserInfo } from "../../../model/user_info";
-import { rxUtil } from "../../../util/rx_util";
-import { httpService, pbBody } from "../../common/http/abs_http_service";
-import type { HttpResponse } from "../../common/http/http_response";
-import { logD, logI } from "../../common/log/abs_log_service";
+import {
+  PbAddAttentionReqSchema,
+  PbAttentionCountReqSchema,
+  PbAttentionListReqSchema,
+  PbDelAttentionReqSchema,
+  PbFansListReqSchema,
+  PbFriendListReqSchema,
+  PbIsAttentionReqSchema,
+} from "@module_base/pb/gen/pb_http_req_pb";
+import {
+  PbAttentionCountRespSchema,
+  PbAttentionListRespSchema,
+  PbFansListRespSchema,
+  PbFriendListRespSchema,
+  PbIsAttentionRespSchema,
+} from "@module_base/pb/gen/pb_http_resp_pb";
+import { UserStatusEvent } from "@module_service/model/event";
+import type { UserInfo } from "@module_service/model/user_info";
+import { rxUtil } from "@module_service/util/rx_util";
+import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
+import type { HttpResponse } from "@module_service/service/common/http/http_response";
+import { logD, logI } from "@module_service/service/common/log/abs_log_service";
 import { imService } from "../im/abs_im_service";
 import type { BlockListQueryResult } from "../im/model/im_constants";
 import { userService } from "../user/abs_user_service";

@@ -1,19 +1,19 @@
 // The social services' main paths through the real host against the sandbox's state.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { startSandbox, type Sandbox } from "../../../../sandbox/server";
-import { installWebHost, type WebHost } from "../../../../platform/host/web_host";
-import { MemoryKvStore } from "../../../../platform/kv_store/kv_store_memory";
-import { KeyValueManager } from "../../../../key_value_manager/key_value_manager";
-import { UserStatusEvent } from "../../../model/event";
-import { rxUtil } from "../../../util/rx_util";
-import { initService } from "../../common/init/abs_init_service";
+import { startSandbox, type Sandbox } from "@sandbox/server";
+import { installWebHost, type WebHost } from "@platform/host/web_host";
+import { MemoryKvStore } from "@platform/kv_store/kv_store_memory";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import { UserStatusEvent } from "@module_service/model/event";
+import { rxUtil } from "@module_service/util/rx_util";
+import { initService } from "@module_service/service/common/init/abs_init_service";
 import { feedbackService } from "../feedback/abs_feedback_service";
 import { friendService } from "./abs_friend_service";
 import { squaredService } from "../square/abs_square_service";
-import { PbOpTipOffReqSchema } from "../../../../module_base/pb/gen/pb_black_house_pb";
-import { pbCreate } from "../../../../module_base/pb/pb_message";
-import { recordCallBill } from "../../../../sandbox/api/anchor";
-import { addIntimacy } from "../../../../sandbox/api/social";
+import { PbOpTipOffReqSchema } from "@module_base/pb/gen/pb_black_house_pb";
+import { pbCreate } from "@module_base/pb/pb_message";
+import { recordCallBill } from "@sandbox/api/anchor";
+import { addIntimacy } from "@sandbox/api/social";
 import { anchorService } from "../anchor/abs_anchor_service";
 import { getIntimacy } from "../comment/intimacy_service";
 import { recommendService } from "../recommend/abs_recommend_service";
@@ -73,7 +73,10 @@ describe("social services against the sandbox", () => {
     expect((await squaredService().publishDynamic("今天天气不错")).code).toBe(200);
     expect((await squaredService().publishDynamic("第二条", "a.png,b.png")).code).toBe(200);
     const first = await squaredService().getList(0n, ME);
-    expect(first.bizbody.newsList.map((n) => [n.msg, n.imgList])).toEqual([["第二条", ["a.png", "b.png"]], ["今天天气不错", []]]);
+    expect(first.bizbody.newsList.map((n) => [n.msg, n.imgList])).toEqual([
+      ["第二条", ["a.png", "b.png"]],
+      ["今天天气不错", []],
+    ]);
     const bizId = first.bizbody.newsList[0].bizId;
     expect((await squaredService().praiseDynamic(bizId, 1)).bizbody.likedNum).toBe(1n);
     expect((await squaredService().praiseDynamic(bizId, 0)).bizbody.likedNum).toBe(0n);
@@ -141,7 +144,8 @@ describe("reports against the sandbox", () => {
     expect(first.code).toBe(200);
     expect([first.bizbody.tipOffType, first.bizbody.done, first.bizbody.histories.map((h) => h.content)]).toEqual([2, false, ["辱骂"]]);
     const id = first.bizbody.tipOffId;
-    const op = (replyType: number, replyContent: string) => feedbackService().opTipOff(pbCreate(PbOpTipOffReqSchema, { tipOffId: id, replyType, replyContent }));
+    const op = (replyType: number, replyContent: string) =>
+      feedbackService().opTipOff(pbCreate(PbOpTipOffReqSchema, { tipOffId: id, replyType, replyContent }));
     expect((await op(2, "补充截图")).bizbody.histories.map((h) => h.replyType)).toEqual([0, 2]);
     const withdrawn = await op(3, "不举报了");
     expect([withdrawn.bizbody.done, withdrawn.bizbody.histories.length]).toEqual([true, 3]);
@@ -183,7 +187,8 @@ describe("anchors, call records and recommendations against the sandbox", () => 
   it("call records are the caller's own, by month and by cursor", async () => {
     const at = (iso: string) => BigInt(Date.parse(iso));
     const bill = { anchorUid: ANCHOR, callType: 1, durationTime: 60n, cost: 30n, revenueDiamond: 15n };
-    for (let i = 0; i < 16; i++) recordCallBill(sandbox.ctx.db, { ...bill, uid: ME, callNo: BigInt(1000 + i), connectTime: at("2024-05-10T12:00:00+08:00") });
+    for (let i = 0; i < 16; i++)
+      recordCallBill(sandbox.ctx.db, { ...bill, uid: ME, callNo: BigInt(1000 + i), connectTime: at("2024-05-10T12:00:00+08:00") });
     // Just after midnight of 1 June in Shanghai: a June call, though still May in UTC.
     recordCallBill(sandbox.ctx.db, { ...bill, uid: ME, callNo: 2000n, connectTime: at("2024-06-01T00:30:00+08:00") });
     recordCallBill(sandbox.ctx.db, { ...bill, uid: HER, callNo: 3000n, connectTime: at("2024-05-11T12:00:00+08:00") });
@@ -191,7 +196,9 @@ describe("anchors, call records and recommendations against the sandbox", () => 
     expect([may.bizbody.rows.length, may.bizbody.hasMore, may.bizbody.rows[0]?.callNo]).toEqual([15, true, 1015n]);
     const rest = await recordService().callRecords(may.bizbody.id, "2024-05");
     expect([rest.bizbody.rows.map((r) => r.callNo), rest.bizbody.hasMore]).toEqual([[1000n], false]);
-    expect((await recordService().callRecords(0n, "2024-06")).bizbody.rows.map((r) => [r.callNo, r.anchorName])).toEqual([[2000n, "林小溪"]]);
+    expect((await recordService().callRecords(0n, "2024-06")).bizbody.rows.map((r) => [r.callNo, r.anchorName])).toEqual([
+      [2000n, "林小溪"],
+    ]);
   });
 });
 
@@ -201,13 +208,22 @@ describe("user extras against the sandbox", () => {
   it("photos are added, made private, shown to others as hidden and deleted only by their owner", async () => {
     expect((await userExtService().saveUserPictureWalls([photo("k/p1.png"), photo("k/p2.png")]))?.code).toBe(200);
     const mine = (await userExtService().getUserPictureWalls(ME))!;
-    expect(mine.map((p) => [p.url, p.isShow])).toEqual([["k/p1.png", true], ["k/p2.png", true]]);
+    expect(mine.map((p) => [p.url, p.isShow])).toEqual([
+      ["k/p1.png", true],
+      ["k/p2.png", true],
+    ]);
     expect((await userExtService().optPhotoPrivate([mine[0]!.id!], 1))?.code).toBe(200);
     await signIn(HER);
-    expect((await userExtService().getUserPictureWalls(ME))!.map((p) => [p.isPrivate, p.isShow])).toEqual([[1, false], [0, true]]);
+    expect((await userExtService().getUserPictureWalls(ME))!.map((p) => [p.isPrivate, p.isShow])).toEqual([
+      [1, false],
+      [0, true],
+    ]);
     await userExtService().deleteUserPictureWalls([mine[1]!.id!]);
     await signIn(ME);
-    expect((await userExtService().getUserPictureWalls(ME))!.map((p) => [p.url, p.isShow])).toEqual([["k/p1.png", true], ["k/p2.png", true]]);
+    expect((await userExtService().getUserPictureWalls(ME))!.map((p) => [p.url, p.isShow])).toEqual([
+      ["k/p1.png", true],
+      ["k/p2.png", true],
+    ]);
     await userExtService().deleteUserPictureWalls([0n, mine[1]!.id!]);
     expect((await userExtService().getUserPictureWalls(ME))!.map((p) => p.url)).toEqual(["k/p1.png"]);
   });

@@ -1,9 +1,9 @@
 // Gifts: the gift list, the gift bag, sending (with combos) and the gift pushes.
-import type { PbGiftBagInfo, PbGiftInfo } from "../../../../module_base/pb/gen/pb_gift_pb";
-import type { PbSendGiftResp } from "../../../../module_base/pb/gen/pb_http_resp_pb";
-import { AbsService } from "../../../service_center/abs_service";
-import { serviceCenter } from "../../../service_center/service_center";
-import type { HttpResponse } from "../../common/http/http_response";
+import type { PbGiftBagInfo, PbGiftInfo } from "@module_base/pb/gen/pb_gift_pb";
+import type { PbSendGiftResp } from "@module_base/pb/gen/pb_http_resp_pb";
+import { AbsService } from "@module_service/service_center/abs_service";
+import { serviceCenter } from "@module_service/service_center/service_center";
+import type { HttpResponse } from "@module_service/service/common/http/http_response";
 import type { SendGiftScene, SendGiftType } from "./gift_model";
 
 /** The business code of a send the balance does not cover. */

@@ -1,23 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isFieldSet } from "@bufbuild/protobuf";
-import { PbGiftSource } from "../../../../module_base/pb/gen/pb_gift_pb";
-import { PbSendGiftReqSchema, type PbSendGiftReq } from "../../../../module_base/pb/gen/pb_http_req_pb";
-import { PbQueryUserEnterShowsRespSchema, PbQueryUserGiftBagRespSchema, PbSendGiftRespSchema } from "../../../../module_base/pb/gen/pb_http_resp_pb";
-import { PbGiftSendNoticeSchema, PbServerChargeNoticeSchema, type PbServerChargeNotice } from "../../../../module_base/pb/gen/pb_push_notice_pb";
-import { PushEvent } from "../../../../module_base/pb/gen/scope_PushEvent_pb";
-import type { PbImChatGift } from "../../../../module_base/pb/gen/pb_im_chat_pb";
-import { pbCreate, pbFromBuffer } from "../../../../module_base/pb/pb_message";
-import { KeyValueManager } from "../../../../key_value_manager/key_value_manager";
-import { HomeEvent, ImEvent, IntimacyEvent } from "../../../model/event";
-import { UserInfo } from "../../../model/user_info";
-import { serviceCenter } from "../../../service_center/service_center";
-import { rxUtil } from "../../../util/rx_util";
+import { PbGiftSource } from "@module_base/pb/gen/pb_gift_pb";
+import { PbSendGiftReqSchema, type PbSendGiftReq } from "@module_base/pb/gen/pb_http_req_pb";
+import { PbQueryUserEnterShowsRespSchema, PbQueryUserGiftBagRespSchema, PbSendGiftRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbGiftSendNoticeSchema, PbServerChargeNoticeSchema, type PbServerChargeNotice } from "@module_base/pb/gen/pb_push_notice_pb";
+import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
+import type { PbImChatGift } from "@module_base/pb/gen/pb_im_chat_pb";
+import { pbCreate, pbFromBuffer } from "@module_base/pb/pb_message";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import { HomeEvent, ImEvent, IntimacyEvent } from "@module_service/model/event";
+import { UserInfo } from "@module_service/model/user_info";
+import { serviceCenter } from "@module_service/service_center/service_center";
+import { rxUtil } from "@module_service/util/rx_util";
 import { AbsIMService } from "../im/abs_im_service";
 import { userService } from "../user/abs_user_service";
 import { AbsNotifyService } from "../notify/abs_notify_service";
-import { pushMessage } from "../../../testing/test_push_message";
+import { pushMessage } from "@module_service/testing/test_push_message";
 import { BackPackService } from "../backpack/backpack_service";
-import { bodyOf, testBackend, type FakeAnswerSpec, type TestBackend } from "../../../testing/test_backend";
+import { bodyOf, testBackend, type FakeAnswerSpec, type TestBackend } from "@module_service/testing/test_backend";
 import { NOT_ENOUGH_COINS } from "./abs_gift_service";
 import { SendGiftScene, SendGiftType } from "./gift_model";
 import { GiftService } from "./gift_service";
@@ -94,7 +94,11 @@ describe("combos", () => {
     await gifts.sendGift(IM, GIFT, 5n, 1, [9n], { isCombo: true });
     await flush();
     const plain = sent()[1]!;
-    expect([isFieldSet(plain, PbSendGiftReqSchema.field.comboId), isFieldSet(plain, PbSendGiftReqSchema.field.comboNum), plain.isCombo]).toEqual([false, false, false]);
+    expect([
+      isFieldSet(plain, PbSendGiftReqSchema.field.comboId),
+      isFieldSet(plain, PbSendGiftReqSchema.field.comboNum),
+      plain.isCombo,
+    ]).toEqual([false, false, false]);
     expect(sent()[2]).toMatchObject({ giftSource: 2, sendGiftScene: 3 });
     expect(sent()[3]!.comboNum).toBe(1);
     expect(backend.paths().filter((p) => p === WALLET)).toHaveLength(4);
@@ -106,7 +110,10 @@ describe("combos", () => {
     backend.on(SEND, {});
     await gifts.sendGift(null, null, 5n, 1, [9n]);
     const r = sent()[0]!;
-    expect([isFieldSet(r, PbSendGiftReqSchema.field.giftSource), isFieldSet(r, PbSendGiftReqSchema.field.sendGiftScene)]).toEqual([false, false]);
+    expect([isFieldSet(r, PbSendGiftReqSchema.field.giftSource), isFieldSet(r, PbSendGiftReqSchema.field.sendGiftScene)]).toEqual([
+      false,
+      false,
+    ]);
   });
 });
 
@@ -139,7 +146,9 @@ describe("failed and concurrent sends", () => {
     expect((await gifts.getBag()).map((b) => b.giftId)).toEqual([3n]);
     const pack = new BackPackService();
     expect(await pack.getCarList()).toBeNull();
-    backend.on(CARS, { body: bodyOf(PbQueryUserEnterShowsRespSchema, { enterShows: [{ enterShowId: 1n, enterShowName: "跑车", enterShowIcon: "car.png" }] }) });
+    backend.on(CARS, {
+      body: bodyOf(PbQueryUserEnterShowsRespSchema, { enterShows: [{ enterShowId: 1n, enterShowName: "跑车", enterShowIcon: "car.png" }] }),
+    });
     expect(await pack.getCarList()).toEqual([{ name: "跑车", icon: "car.png" }]);
   });
 });
@@ -150,10 +159,12 @@ describe("gift pushes", () => {
 
   beforeEach(() => {
     inserted = [];
-    vi.spyOn(serviceCenter.require(AbsIMService), "insertLocalPBMessage").mockImplementation((_type, text, _schema, payload, isSender, peer, opts) => {
-      inserted.push({ text, isSender, peer, isOffline: opts?.isOffline === true, gift: payload as PbImChatGift });
-      return Promise.resolve(null);
-    });
+    vi.spyOn(serviceCenter.require(AbsIMService), "insertLocalPBMessage").mockImplementation(
+      (_type, text, _schema, payload, isSender, peer, opts) => {
+        inserted.push({ text, isSender, peer, isOffline: opts?.isOffline === true, gift: payload as PbImChatGift });
+        return Promise.resolve(null);
+      },
+    );
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -180,7 +191,16 @@ describe("gift pushes", () => {
       ["[收到礼物]玫瑰", false, 3n, false],
       ["[收到礼物]玫瑰 x 3", false, 3n, true],
     ]);
-    expect(inserted[1]!.gift).toMatchObject({ giftName: "玫瑰", giftImgUrl: "rose.png", giftNum: 3, senderUid: 3n, receiveUids: [7n], giftPrice: 10, priceUnit: "金币", goldNum: 30 });
+    expect(inserted[1]!.gift).toMatchObject({
+      giftName: "玫瑰",
+      giftImgUrl: "rose.png",
+      giftNum: 3,
+      senderUid: 3n,
+      receiveUids: [7n],
+      giftPrice: 10,
+      priceUnit: "金币",
+      goldNum: 30,
+    });
     expect(svgas).toHaveLength(1);
     expect(inserted[0]!.gift.svga.length).toBe(0);
     expect(inserted[1]!.gift.svga.length).toBeGreaterThan(0);
@@ -197,12 +217,22 @@ describe("gift pushes", () => {
   it("init registers the five handlers; the dispatcher hands them their pushes and a home push is published on the bus", async () => {
     gifts.init();
     const notify = serviceCenter.require(AbsNotifyService);
-    const events = [PushEvent.sendGift, PushEvent.PbServerPushGiftCombo, PushEvent.PbServerPushGuard, PushEvent.PbServerPushCharge, PushEvent.PbCommonBroadCastNotice];
+    const events = [
+      PushEvent.sendGift,
+      PushEvent.PbServerPushGiftCombo,
+      PushEvent.PbServerPushGuard,
+      PushEvent.PbServerPushCharge,
+      PushEvent.PbCommonBroadCastNotice,
+    ];
     expect(events.every((e) => notify.handlerFor(e) !== undefined)).toBe(true);
     const seen: PbServerChargeNotice[] = [];
     rxUtil.observer(HomeEvent.HomeEvent_recharge).subscribe((n) => seen.push(n));
     await notify.onReceivedIMMessage(pushMessage(PushEvent.PbServerPushCharge, bodyOf(PbServerChargeNoticeSchema, {})));
-    await notify.onReceivedIMMessage(pushMessage(PushEvent.sendGift, bodyOf(PbGiftSendNoticeSchema, { fromUser: { uid: 3n }, giftName: "花", giftNum: 1 }), { offline: true }));
+    await notify.onReceivedIMMessage(
+      pushMessage(PushEvent.sendGift, bodyOf(PbGiftSendNoticeSchema, { fromUser: { uid: 3n }, giftName: "花", giftNum: 1 }), {
+        offline: true,
+      }),
+    );
     await flush();
     expect(seen).toHaveLength(1);
     expect(inserted.map((i) => [i.text, i.isOffline])).toEqual([["[收到礼物]花", true]]);
@@ -231,7 +261,13 @@ describe("the intimacy a coin gift adds", () => {
     gifts.init();
     const events: IntimacyEvent[] = [];
     rxUtil.observer(IntimacyEvent).subscribe((e) => events.push(e));
-    const payload = bodyOf(PbGiftSendNoticeSchema, { fromUser: { uid: from }, toUser: [{ uid: to }, { uid: 11n }], giftNum: 3, goldNum: 30, giftSource });
+    const payload = bodyOf(PbGiftSendNoticeSchema, {
+      fromUser: { uid: from },
+      toUser: [{ uid: to }, { uid: 11n }],
+      giftNum: 3,
+      goldNum: 30,
+      giftSource,
+    });
     await serviceCenter.require(AbsNotifyService).onReceivedIMMessage(pushMessage(PushEvent.sendGift, payload));
     await flush();
     expect(events.map((e) => [e.value, e.uids])).toEqual(expected);

@@ -1,22 +1,34 @@
-import { PbGiftSource, PbSendGiftScene, type PbGiftBagInfo, type PbGiftInfo } from "../../../../module_base/pb/gen/pb_gift_pb";
-import { PbSendGiftReqSchema } from "../../../../module_base/pb/gen/pb_http_req_pb";
-import { PbQueryAllGiftRespSchema, PbQueryUserGiftBagRespSchema, PbSendGiftRespSchema, type PbSendGiftResp } from "../../../../module_base/pb/gen/pb_http_resp_pb";
-import { PbImChatGiftSchema, type PbImChatGift } from "../../../../module_base/pb/gen/pb_im_chat_pb";
-import { PbCommonBroadCastNoticeSchema, PbGiftSendNoticeSchema, PbServerChargeNoticeSchema, PbServerGiftComboNoticeSchema, PbServerOpenGuardNoticeSchema, type PbGiftSendNotice } from "../../../../module_base/pb/gen/pb_push_notice_pb";
-import { PbSvgaInfoSchema } from "../../../../module_base/pb/gen/pb_resource_pb";
-import { PbUserRole } from "../../../../module_base/pb/gen/pb_user_pb";
-import { PbImChatMsgType } from "../../../../module_base/pb/gen/scope_PbImChatMsgType_pb";
-import { PushEvent } from "../../../../module_base/pb/gen/scope_PushEvent_pb";
-import { pbCreate, pbWriteToBuffer } from "../../../../module_base/pb/pb_message";
-import type { ApiPath } from "../../../../module_base/interfaces/api/api";
-import { KeyValueManager } from "../../../../key_value_manager/key_value_manager";
-import { GiftEvent, HomeEvent, ImEvent, IntimacyEvent } from "../../../model/event";
-import type { UserInfo } from "../../../model/user_info";
-import { serviceCenter } from "../../../service_center/service_center";
-import { rxUtil } from "../../../util/rx_util";
-import { httpService } from "../../common/http/abs_http_service";
-import { HttpResponse } from "../../common/http/http_response";
-import { logE } from "../../common/log/abs_log_service";
+import { PbGiftSource, PbSendGiftScene, type PbGiftBagInfo, type PbGiftInfo } from "@module_base/pb/gen/pb_gift_pb";
+import { PbSendGiftReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import {
+  PbQueryAllGiftRespSchema,
+  PbQueryUserGiftBagRespSchema,
+  PbSendGiftRespSchema,
+  type PbSendGiftResp,
+} from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbImChatGiftSchema, type PbImChatGift } from "@module_base/pb/gen/pb_im_chat_pb";
+import {
+  PbCommonBroadCastNoticeSchema,
+  PbGiftSendNoticeSchema,
+  PbServerChargeNoticeSchema,
+  PbServerGiftComboNoticeSchema,
+  PbServerOpenGuardNoticeSchema,
+  type PbGiftSendNotice,
+} from "@module_base/pb/gen/pb_push_notice_pb";
+import { PbSvgaInfoSchema } from "@module_base/pb/gen/pb_resource_pb";
+import { PbUserRole } from "@module_base/pb/gen/pb_user_pb";
+import { PbImChatMsgType } from "@module_base/pb/gen/scope_PbImChatMsgType_pb";
+import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
+import { pbCreate, pbWriteToBuffer } from "@module_base/pb/pb_message";
+import type { ApiPath } from "@module_base/interfaces/api/api";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import { GiftEvent, HomeEvent, ImEvent, IntimacyEvent } from "@module_service/model/event";
+import type { UserInfo } from "@module_service/model/user_info";
+import { serviceCenter } from "@module_service/service_center/service_center";
+import { rxUtil } from "@module_service/util/rx_util";
+import { httpService } from "@module_service/service/common/http/abs_http_service";
+import { HttpResponse } from "@module_service/service/common/http/http_response";
+import { logE } from "@module_service/service/common/log/abs_log_service";
 import { authService } from "../auth/abs_auth_service";
 import { userService } from "../user/abs_user_service";
 import { AbsIMService } from "../im/abs_im_service";
@@ -87,10 +99,22 @@ export class GiftService implements AbsGiftService {
   init(): void {
     const notify = serviceCenter.require(AbsNotifyService);
     notify.addHandler(PushEvent.sendGift, new GiftReceivedHandler((n, o) => this.onGiftReceived(n, o.isOffline)));
-    notify.addHandler(PushEvent.PbServerPushGiftCombo, new HomeGiftPushHandler(PbServerGiftComboNoticeSchema, (n) => void rxUtil.send(HomeEvent.HomeEvent_sendGift, n)));
-    notify.addHandler(PushEvent.PbServerPushGuard, new HomeGuardPushHandler(PbServerOpenGuardNoticeSchema, (n) => void rxUtil.send(HomeEvent.HomeEvent_guard, n)));
-    notify.addHandler(PushEvent.PbServerPushCharge, new HomeRechargePushHandler(PbServerChargeNoticeSchema, (n) => void rxUtil.send(HomeEvent.HomeEvent_recharge, n)));
-    notify.addHandler(PushEvent.PbCommonBroadCastNotice, new HomeCommonPushHandler(PbCommonBroadCastNoticeSchema, (n) => void rxUtil.send(HomeEvent.HomeEvent_commonPush, n)));
+    notify.addHandler(
+      PushEvent.PbServerPushGiftCombo,
+      new HomeGiftPushHandler(PbServerGiftComboNoticeSchema, (n) => void rxUtil.send(HomeEvent.HomeEvent_sendGift, n)),
+    );
+    notify.addHandler(
+      PushEvent.PbServerPushGuard,
+      new HomeGuardPushHandler(PbServerOpenGuardNoticeSchema, (n) => void rxUtil.send(HomeEvent.HomeEvent_guard, n)),
+    );
+    notify.addHandler(
+      PushEvent.PbServerPushCharge,
+      new HomeRechargePushHandler(PbServerChargeNoticeSchema, (n) => void rxUtil.send(HomeEvent.HomeEvent_recharge, n)),
+    );
+    notify.addHandler(
+      PushEvent.PbCommonBroadCastNotice,
+      new HomeCommonPushHandler(PbCommonBroadCastNoticeSchema, (n) => void rxUtil.send(HomeEvent.HomeEvent_commonPush, n)),
+    );
   }
 
   async getGift(): Promise<PbGiftInfo[]> {

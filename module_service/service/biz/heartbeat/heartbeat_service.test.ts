@@ -1,12 +1,12 @@
 import { isFieldSet } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PbChannelHttpReqSchema, PbChannelLogSchema } from "../../../../module_base/pb/gen/pb_channel_pb";
-import { PbHeartbeatReportReqSchema } from "../../../../module_base/pb/gen/pb_http_req_pb";
-import { PbSysConfigSchema } from "../../../../module_base/pb/gen/pb_sys_config_pb";
-import { pbCreate, pbFromBuffer } from "../../../../module_base/pb/pb_message";
-import { appLifecycle, AppLifecycleState } from "../../../../platform/ui/lifecycle/app_lifecycle";
-import { globalConfig } from "../../../config/global_config";
-import { FakeMainHost, memoryKeyValues, PbChannelMethod } from "../../../testing/fake_main_host";
+import { PbChannelHttpReqSchema, PbChannelLogSchema } from "@module_base/pb/gen/pb_channel_pb";
+import { PbHeartbeatReportReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import { PbSysConfigSchema } from "@module_base/pb/gen/pb_sys_config_pb";
+import { pbCreate, pbFromBuffer } from "@module_base/pb/pb_message";
+import { appLifecycle, AppLifecycleState } from "@platform/ui/lifecycle/app_lifecycle";
+import { globalConfig } from "@module_service/config/global_config";
+import { FakeMainHost, memoryKeyValues, PbChannelMethod } from "@module_service/testing/fake_main_host";
 import { HeartbeatService } from "./heartbeat_service";
 
 let host: FakeMainHost;
@@ -69,7 +69,13 @@ describe("heartbeat timing", () => {
 describe("heartbeat report", () => {
   it.each<{ what: string; keys: Record<string, string>; lat: number; lon: number; city: string }>([
     { what: "no stored position", keys: {}, lat: 0, lon: 0, city: "" },
-    { what: "a stored position", keys: { k_lat: "31.23", k_lon: "121.47", k_add_string: "上海市" }, lat: 31.23, lon: 121.47, city: "上海市" },
+    {
+      what: "a stored position",
+      keys: { k_lat: "31.23", k_lon: "121.47", k_add_string: "上海市" },
+      lat: 31.23,
+      lon: 121.47,
+      city: "上海市",
+    },
   ])("carries the call number, foreground flag and $what", async ({ keys, lat, lon, city }) => {
     await setUp(keys);
     beat.startTimer();

@@ -1,10 +1,10 @@
-import { KeyValueManager } from "../../../../key_value_manager/key_value_manager";
-import type { ApiPath } from "../../../../module_base/interfaces/api/api";
-import { PbHeartbeatReportReqSchema, type PbHeartbeatReportReq } from "../../../../module_base/pb/gen/pb_http_req_pb";
-import { pbCreate } from "../../../../module_base/pb/pb_message";
-import { appLifecycle, AppLifecycleState } from "../../../../platform/ui/lifecycle/app_lifecycle";
-import { httpService } from "../../common/http/abs_http_service";
-import { logE } from "../../common/log/abs_log_service";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import type { ApiPath } from "@module_base/interfaces/api/api";
+import { PbHeartbeatReportReqSchema, type PbHeartbeatReportReq } from "@module_base/pb/gen/pb_http_req_pb";
+import { pbCreate } from "@module_base/pb/pb_message";
+import { appLifecycle, AppLifecycleState } from "@platform/ui/lifecycle/app_lifecycle";
+import { httpService } from "@module_service/service/common/http/abs_http_service";
+import { logE } from "@module_service/service/common/log/abs_log_service";
 import { authService } from "../auth/abs_auth_service";
 import type { AbsHeartbeatService } from "./abs_heartbeat_service";
 

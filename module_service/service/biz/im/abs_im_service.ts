@@ -1,12 +1,12 @@
 // Instant messaging: the one connection to the IM server, the chains every message passes,
 // conversations, history, sending, unread counts, block list, quiet hours and the chat page.
 import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
-import type { PbImChatMsgType } from "../../../../module_base/pb/gen/scope_PbImChatMsgType_pb";
-import type { SdkEngine, SdkMessage } from "../../../../platform/im_sdk/im_sdk";
-import type { BuildContext } from "../../../../platform/ui/build_context";
-import type { UserInfo } from "../../../model/user_info";
-import { AbsService } from "../../../service_center/abs_service";
-import { serviceCenter } from "../../../service_center/service_center";
+import type { PbImChatMsgType } from "@module_base/pb/gen/scope_PbImChatMsgType_pb";
+import type { SdkEngine, SdkMessage } from "@platform/im_sdk/im_sdk";
+import type { BuildContext } from "@platform/ui/build_context";
+import type { UserInfo } from "@module_service/model/user_info";
+import { AbsService } from "@module_service/service_center/abs_service";
+import { serviceCenter } from "@module_service/service_center/service_center";
 import type { IMFreeMessageConsumeStatistics } from "./helpers/im_free_message_statistics";
 import type { IMSuspectReporter } from "./helpers/im_suspect_reporter";
 import type { IMWXInviteFileManager } from "./helpers/im_wx_invite_file_manager";
@@ -52,7 +52,12 @@ export abstract class AbsIMService extends AbsService {
   abstract dispatchSessionUpdate(session: IMSession): void;
 
   abstract session(type: IMSessionTypes, targetId: string | null): Promise<IMSession | null>;
-  abstract sessions(types: readonly IMSessionTypes[], isRefresh: boolean, pageId: number | null, opts?: { purelyFetch?: boolean }): Promise<IMSessionFetchResult | null>;
+  abstract sessions(
+    types: readonly IMSessionTypes[],
+    isRefresh: boolean,
+    pageId: number | null,
+    opts?: { purelyFetch?: boolean },
+  ): Promise<IMSessionFetchResult | null>;
   abstract deleteAllSessions(): Promise<boolean>;
   abstract deleteSessions(list: readonly IMSession[]): Promise<IMSession[]>;
   abstract deleteSession(session: IMSession | null): Promise<boolean>;
@@ -63,13 +68,35 @@ export abstract class AbsIMService extends AbsService {
 
   abstract messages(targetId: string | null, sentTime: number | null, isRefresh: boolean, type: IMSessionTypes): Promise<IMMessage[]>;
   abstract messageWithId(id: number | null): Promise<IMMessage | null>;
-  abstract updateMessageLite(message: IMMessage, opts?: { extra?: string; receiveStatus?: IMRecvStatus; sendStatus?: IMSentStatus }): Promise<IMMessage | null>;
+  abstract updateMessageLite(
+    message: IMMessage,
+    opts?: { extra?: string; receiveStatus?: IMRecvStatus; sendStatus?: IMSentStatus },
+  ): Promise<IMMessage | null>;
   abstract deleteLocalMessages(list: readonly IMMessage[] | null): Promise<boolean>;
   abstract timeDifference(): Promise<number>;
 
-  abstract sendTextMessage(text: string, extra: string | null, targetId: string, type: IMSessionTypes, opts?: { disableNotification?: boolean }): Promise<IMMessageSentResult | null>;
-  abstract sendImageMessage(path: string, extra: string | null, targetId: string, type: IMSessionTypes, opts?: { disableNotification?: boolean }): Promise<IMMessageSentResult | null>;
-  abstract sendVoiceMessage(path: string, duration: number, extra: string | null, targetId: string, type: IMSessionTypes, opts?: { disableNotification?: boolean }): Promise<IMMessageSentResult | null>;
+  abstract sendTextMessage(
+    text: string,
+    extra: string | null,
+    targetId: string,
+    type: IMSessionTypes,
+    opts?: { disableNotification?: boolean },
+  ): Promise<IMMessageSentResult | null>;
+  abstract sendImageMessage(
+    path: string,
+    extra: string | null,
+    targetId: string,
+    type: IMSessionTypes,
+    opts?: { disableNotification?: boolean },
+  ): Promise<IMMessageSentResult | null>;
+  abstract sendVoiceMessage(
+    path: string,
+    duration: number,
+    extra: string | null,
+    targetId: string,
+    type: IMSessionTypes,
+    opts?: { disableNotification?: boolean },
+  ): Promise<IMMessageSentResult | null>;
   abstract resendMessage(message: IMMessage): Promise<IMMessageSentResult | null>;
   abstract insertLocalMessage(
     raw: SdkMessage,

@@ -1,8 +1,8 @@
 // The barrier table alone: built once from the interceptor table, ordered by priority, and the
 // update and list rules that the service-level tests do not reach.
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { SdkConversationType } from "../../../../platform/im_sdk/im_sdk";
-import { textMessage } from "../../../testing/scripted_im_engine";
+import { SdkConversationType } from "@platform/im_sdk/im_sdk";
+import { textMessage } from "@module_service/testing/scripted_im_engine";
 import { IMBarrierTable } from "./im_barrier_table";
 import { registerIMBarrier } from "./im_barrier_registry";
 import type { IIMBarrier } from "./model/im_chain";

@@ -37,7 +37,11 @@ export class IMBarrierTable {
       .map((x) => x.b);
   }
 
-  private async run(failure: string, step: (b: IIMBarrier) => Promise<"stop" | "go">, onThrow?: () => Promise<"stop" | "go">): Promise<boolean> {
+  private async run(
+    failure: string,
+    step: (b: IIMBarrier) => Promise<"stop" | "go">,
+    onThrow?: () => Promise<"stop" | "go">,
+  ): Promise<boolean> {
     for (const b of this.sorted()) {
       if (!this.barriers.includes(b)) continue;
       try {

@@ -1,12 +1,12 @@
 // The block list, quiet hours and push levels alone, on a scripted SDK.
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { SdkBlacklistStatus, SdkPushNotificationLevel, SdkQuietHoursLevel } from "../../../../platform/im_sdk/im_sdk";
-import { gatewayOn, ScriptedImEngine } from "../../../testing/scripted_im_engine";
-import { httpService } from "../../common/http/abs_http_service";
+import { SdkBlacklistStatus, SdkPushNotificationLevel, SdkQuietHoursLevel } from "@platform/im_sdk/im_sdk";
+import { gatewayOn, ScriptedImEngine } from "@module_service/testing/scripted_im_engine";
+import { httpService } from "@module_service/service/common/http/abs_http_service";
 import { IMBlockList } from "./im_block_list";
 import { IMNotifyControl } from "./im_notify_control";
 import { BlockListQueryResult, IMSessionTypes } from "./model/im_constants";
-import { FakeMainHost } from "../../../testing/fake_main_host";
+import { FakeMainHost } from "@module_service/testing/fake_main_host";
 
 beforeEach(() => {
   // Log lines go to a host that answers nothing.

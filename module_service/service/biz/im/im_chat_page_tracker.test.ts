@@ -1,16 +1,16 @@
 // The chat-page tracker alone: its own call state, the stops that push nothing, and withdraw.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { BuildContext } from "../../../../platform/ui/build_context";
-import { UserInfo } from "../../../model/user_info";
-import { rxUtil } from "../../../util/rx_util";
+import type { BuildContext } from "@platform/ui/build_context";
+import { UserInfo } from "@module_service/model/user_info";
+import { rxUtil } from "@module_service/util/rx_util";
 import { authService } from "../auth/abs_auth_service";
-import { clearHudRecord, hudRecord as hud } from "../../../testing/recorded_hud";
+import { clearHudRecord, hudRecord as hud } from "@module_service/testing/recorded_hud";
 import { IMChatPageTracker } from "./im_chat_page_tracker";
 import { BlockListQueryResult } from "./model/im_constants";
 import { IMSessionPageEvent } from "./model/im_session_page_event";
-import { FakeMainHost } from "../../../testing/fake_main_host";
+import { FakeMainHost } from "@module_service/testing/fake_main_host";
 
-vi.mock("../../../util/hud_util", () => import("../../../testing/recorded_hud"));
+vi.mock("@module_service/util/hud_util", () => import("@module_service/testing/recorded_hud"));
 
 function tracker(record: UserInfo | null) {
   const navigator = { pushNamed: vi.fn(() => new Promise<unknown>(() => {})), popUntil: vi.fn() };
@@ -41,7 +41,12 @@ describe("the chat-page tracker", () => {
     await t.openChatPage(null, { context });
     expect(hud.loading).toEqual([]);
     await t.openChatPage(7n, { context });
-    expect([hud.toasts, hud.loading, navigator.pushNamed.mock.calls.length, looked]).toEqual([["未获取到用户信息，请稍后重试"], ["show", "hide"], 0, ["7"]]);
+    expect([hud.toasts, hud.loading, navigator.pushNamed.mock.calls.length, looked]).toEqual([
+      ["未获取到用户信息，请稍后重试"],
+      ["show", "hide"],
+      0,
+      ["7"],
+    ]);
     expect(t.currentChatSession).toBeNull();
   });
 

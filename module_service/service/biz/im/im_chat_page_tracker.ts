@@ -1,13 +1,13 @@
 // The one place the private chat page is opened from and closed by.
-import { mGlobal } from "../../../../module_base/util/global";
-import type { BuildContext } from "../../../../platform/ui/build_context";
-import { withName } from "../../../../platform/ui/navigator/route";
-import { AuthEvent, NeedLoginReason } from "../../../model/event";
-import { hideLoading, showLoading, toastFailure } from "../../../util/hud_util";
-import { rxUtil } from "../../../util/rx_util";
+import { mGlobal } from "@module_base/util/global";
+import type { BuildContext } from "@platform/ui/build_context";
+import { withName } from "@platform/ui/navigator/route";
+import { AuthEvent, NeedLoginReason } from "@module_service/model/event";
+import { hideLoading, showLoading, toastFailure } from "@module_service/util/hud_util";
+import { rxUtil } from "@module_service/util/rx_util";
 import { authService } from "../auth/abs_auth_service";
 import { imLog } from "./im_sdk_gateway";
-import type { UserInfo } from "../../../model/user_info";
+import type { UserInfo } from "@module_service/model/user_info";
 import { BlockListQueryResult, IMSessionTypes } from "./model/im_constants";
 import { IMSession, IMSysSessionAccount } from "./model/im_session";
 import { IMSessionPageEvent } from "./model/im_session_page_event";
@@ -78,7 +78,9 @@ export class IMChatPageTracker {
     const session = (await this.deps.session(chatType, id)) ?? new IMSession();
     session.id = id;
     session.type = chatType;
-    const record = IMSysSessionAccount.containsID(id) ? IMSysSessionAccount.sysUserInfo(id) : await this.deps.userInfoOfSession(session, { full: true });
+    const record = IMSysSessionAccount.containsID(id)
+      ? IMSysSessionAccount.sysUserInfo(id)
+      : await this.deps.userInfoOfSession(session, { full: true });
     if (record === null) {
       hideLoading();
       toastFailure("未获取到用户信息，请稍后重试");
@@ -86,7 +88,9 @@ export class IMChatPageTracker {
     }
     session.chatterUser = record.imAdaptive;
     this.openChatSession = session;
-    imLog(`Open chat page: chat ID: ${session.id}, chat type: ${session.type.toString()}, latest content: ${session.latestDigest}, latest message ID: ${session.latestMessageId}`);
+    imLog(
+      `Open chat page: chat ID: ${session.id}, chat type: ${session.type.toString()}, latest content: ${session.latestDigest}, latest message ID: ${session.latestMessageId}`,
+    );
     hideLoading();
     await context.navigator.pushNamed(CHAT_ROUTE, { chatInfo: session });
     if (this.openChatSession === session) this.openChatSession = null;

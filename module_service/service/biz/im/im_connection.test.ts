@@ -1,18 +1,18 @@
 // The connection alone: the official chat room follows the connection, a refused connect leaves
 // it, disconnect acts only while connected, and the SDK's statuses map onto the service's.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { pbCreate } from "../../../../module_base/pb/pb_message";
-import { PbSysConfigSchema } from "../../../../module_base/pb/gen/pb_sys_config_pb";
-import { SdkConnectionStatus, type SdkConnectCallback } from "../../../../platform/im_sdk/im_sdk";
-import { MemoryConnectivity } from "../../../../platform/network/connectivity";
-import { setPlatformConnectivity } from "../../../../platform/network/platform_connectivity";
-import { globalConfig } from "../../../config/global_config";
-import { gatewayOn, ScriptedImEngine } from "../../../testing/scripted_im_engine";
-import { connectivity } from "../../common/network_status/abs_network_status_service";
+import { pbCreate } from "@module_base/pb/pb_message";
+import { PbSysConfigSchema } from "@module_base/pb/gen/pb_sys_config_pb";
+import { SdkConnectionStatus, type SdkConnectCallback } from "@platform/im_sdk/im_sdk";
+import { MemoryConnectivity } from "@platform/network/connectivity";
+import { setPlatformConnectivity } from "@platform/network/platform_connectivity";
+import { globalConfig } from "@module_service/config/global_config";
+import { gatewayOn, ScriptedImEngine } from "@module_service/testing/scripted_im_engine";
+import { connectivity } from "@module_service/service/common/network_status/abs_network_status_service";
 import { connectStatusOf, IMConnection } from "./im_connection";
 import { IMObserverTable } from "./im_observer_table";
 import { IMConnectStatus } from "./model/im_constants";
-import { FakeMainHost } from "../../../testing/fake_main_host";
+import { FakeMainHost } from "@module_service/testing/fake_main_host";
 
 function connection(connectAnswer: { invoke?: number; code?: number }) {
   const sdk = new ScriptedImEngine();
@@ -28,7 +28,8 @@ function connection(connectAnswer: { invoke?: number; code?: number }) {
   return { sdk, c: new IMConnection(gateway, observers), told };
 }
 
-const rooms = (sdk: ScriptedImEngine) => sdk.calls.filter((x) => x.method.endsWith("ChatRoom")).map((x) => `${x.method} ${String(x.args[0])}`);
+const rooms = (sdk: ScriptedImEngine) =>
+  sdk.calls.filter((x) => x.method.endsWith("ChatRoom")).map((x) => `${x.method} ${String(x.args[0])}`);
 
 beforeEach(async () => {
   // Log lines go to a host that answers nothing.

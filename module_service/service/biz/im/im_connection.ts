@@ -1,9 +1,9 @@
 // The one IM connection: connect, disconnect, reconnect, the connection statuses the SDK reports
 // and the official chat room that follows the connection.
-import { KeyValueManager } from "../../../../key_value_manager/key_value_manager";
-import { SdkCode, SdkConnectionStatus } from "../../../../platform/im_sdk/im_sdk";
-import { globalConfig } from "../../../config/global_config";
-import { connectivity } from "../../common/network_status/abs_network_status_service";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import { SdkCode, SdkConnectionStatus } from "@platform/im_sdk/im_sdk";
+import { globalConfig } from "@module_service/config/global_config";
+import { connectivity } from "@module_service/service/common/network_status/abs_network_status_service";
 import { imLog, type IMSdkGateway } from "./im_sdk_gateway";
 import type { IMObserverTable } from "./im_observer_table";
 import { IMConnectStatus } from "./model/im_constants";
@@ -70,7 +70,8 @@ export class IMConnection {
       }
       const code = engine.connect(token, 0, {
         onDatabaseOpened: (c) => imLog(`IM service open database with result: ${c}`),
-        onConnected: (c, userId) => resolve(c === SdkCode.connectionExists ? IMConnectResult.repeatedConnect : new IMConnectResult(c, userId)),
+        onConnected: (c, userId) =>
+          resolve(c === SdkCode.connectionExists ? IMConnectResult.repeatedConnect : new IMConnectResult(c, userId)),
       });
       if (code !== SdkCode.success) resolve(code);
     });

@@ -1,14 +1,14 @@
 // The conversation list and the message history alone, on a scripted SDK: where each page
 // starts, one fetch at a time, and what a refused call leaves behind.
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { SdkConversationType, SdkPushNotificationLevel, type SdkConversation } from "../../../../platform/im_sdk/im_sdk";
-import { gatewayOn, ScriptedImEngine, textMessage } from "../../../testing/scripted_im_engine";
+import { SdkConversationType, SdkPushNotificationLevel, type SdkConversation } from "@platform/im_sdk/im_sdk";
+import { gatewayOn, ScriptedImEngine, textMessage } from "@module_service/testing/scripted_im_engine";
 import { IMConversations } from "./im_conversations";
 import { IMHistoryPager } from "./im_history";
 import { IMSessionTypes } from "./model/im_constants";
 import type { IMMessage } from "./model/im_message";
 import type { IMSession } from "./model/im_session";
-import { FakeMainHost } from "../../../testing/fake_main_host";
+import { FakeMainHost } from "@module_service/testing/fake_main_host";
 
 const conv = (id: string, sentTime: number): SdkConversation => ({
   conversationType: SdkConversationType.private,
@@ -68,7 +68,11 @@ describe("the conversation list", () => {
   it("no record is looked up for a system account or an id that is not a number", async () => {
     const { c } = list();
     const s = (id: string) => ({ id, latestSenderInfo: null }) as unknown as IMSession;
-    expect([await c.userInfoOfSession(s("888")), await c.userInfoOfSession(s("abc")), await c.userInfoOfSession(null)]).toEqual([null, null, null]);
+    expect([await c.userInfoOfSession(s("888")), await c.userInfoOfSession(s("abc")), await c.userInfoOfSession(null)]).toEqual([
+      null,
+      null,
+      null,
+    ]);
   });
 });
 
@@ -82,7 +86,9 @@ describe("the history pager", () => {
 
   it("each page starts at the oldest message shown so far; an empty page keeps the cursor", async () => {
     const { sdk, h, starts } = pager();
-    sdk.answer("getMessages", { value: [textMessage("5", "b", SdkConversationType.private, 700), textMessage("5", "a", SdkConversationType.private, 600)] });
+    sdk.answer("getMessages", {
+      value: [textMessage("5", "b", SdkConversationType.private, 700), textMessage("5", "a", SdkConversationType.private, 600)],
+    });
     await h.messages("5", 1000, false, IMSessionTypes.private);
     sdk.answer("getMessages", { value: [] });
     await h.messages("5", 1000, false, IMSessionTypes.private);
@@ -92,7 +98,10 @@ describe("the history pager", () => {
 
   it("no target asks nothing; a refused page gives an empty list", async () => {
     const { sdk, h } = pager();
-    expect([await h.messages(null, null, true, IMSessionTypes.private), await h.messages("", null, true, IMSessionTypes.private)]).toEqual([[], []]);
+    expect([await h.messages(null, null, true, IMSessionTypes.private), await h.messages("", null, true, IMSessionTypes.private)]).toEqual([
+      [],
+      [],
+    ]);
     expect(sdk.called("getMessages")).toHaveLength(0);
     sdk.answer("getMessages", { invoke: 33001 });
     expect(await h.messages("5", null, true, IMSessionTypes.private)).toEqual([]);

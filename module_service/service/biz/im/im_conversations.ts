@@ -1,8 +1,8 @@
 // Conversations: paging the list, reading, refreshing, pinning and deleting single ones, and the
 // record of a conversation's other party.
-import { SdkCode, type SdkConversation } from "../../../../platform/im_sdk/im_sdk";
-import { appSetting } from "../../../config/app_setting";
-import { UserInfo } from "../../../model/user_info";
+import { SdkCode, type SdkConversation } from "@platform/im_sdk/im_sdk";
+import { appSetting } from "@module_service/config/app_setting";
+import { UserInfo } from "@module_service/model/user_info";
 import { authService } from "../auth/abs_auth_service";
 import { userService } from "../user/abs_user_service";
 import { imLog, type IMSdkGateway } from "./im_sdk_gateway";
@@ -41,14 +41,21 @@ export class IMConversations {
     return IMSession.fromRC(a.value);
   }
 
-  async sessions(types: readonly IMSessionTypes[], isRefresh: boolean, pageId: number | null, opts: { purelyFetch?: boolean } = {}): Promise<IMSessionFetchResult | null> {
+  async sessions(
+    types: readonly IMSessionTypes[],
+    isRefresh: boolean,
+    pageId: number | null,
+    opts: { purelyFetch?: boolean } = {},
+  ): Promise<IMSessionFetchResult | null> {
     if (this.conversationLoading) return null;
     this.conversationLoading = true;
     try {
       const count = Math.min(appSetting.chatsPageCount, 50);
       const start = isRefresh ? 0 : (pageId ?? this.conversationCursor);
       imLog(`Refresh: ${isRefresh}, pageId: ${start}`);
-      const a = await this.gateway.call<SdkConversation[]>((e, cb) => e.getConversations(types.map(sdkConversationTypeOf), null, start, count, cb));
+      const a = await this.gateway.call<SdkConversation[]>((e, cb) =>
+        e.getConversations(types.map(sdkConversationTypeOf), null, start, count, cb),
+      );
       if (!a.invoked) {
         imLog(`Get chats failed with invoke result: ${a.code}`);
         this.conversationCursor = pageId ?? 0;
@@ -126,7 +133,8 @@ export class IMConversations {
     if (usable) {
       const fromExtra = UserInfo.fromJsonText(sender.extra === "" ? "{}" : sender.extra);
       // A record is taken from the sender's extra only when it is the sender's own.
-      if (fromExtra !== null && fromExtra.role !== null && fromExtra.role !== 0 && fromExtra.uid?.toString() === sender.id) return fromExtra;
+      if (fromExtra !== null && fromExtra.role !== null && fromExtra.role !== 0 && fromExtra.uid?.toString() === sender.id)
+        return fromExtra;
     }
     return userService().info(BigInt(session.id));
   }

@@ -1,9 +1,9 @@
 // The event dispatch alone: what observers hear after the chain, and whose record a message
 // this user sent from another device shows.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SdkDirection } from "../../../../platform/im_sdk/im_sdk";
-import { UserInfo } from "../../../model/user_info";
-import { textMessage } from "../../../testing/scripted_im_engine";
+import { SdkDirection } from "@platform/im_sdk/im_sdk";
+import { UserInfo } from "@module_service/model/user_info";
+import { textMessage } from "@module_service/testing/scripted_im_engine";
 import { authService } from "../auth/abs_auth_service";
 import { userService } from "../user/abs_user_service";
 import { IMBarrierTable } from "./im_barrier_table";
@@ -13,7 +13,7 @@ import type { IIMObserver } from "./model/im_chain";
 import { IMSessionTypes } from "./model/im_constants";
 import { IMMessage } from "./model/im_message";
 import { IMSession } from "./model/im_session";
-import { FakeMainHost } from "../../../testing/fake_main_host";
+import { FakeMainHost } from "@module_service/testing/fake_main_host";
 
 function dispatch(sessionFound: IMSession | null = null) {
   const observers = new IMObserverTable();

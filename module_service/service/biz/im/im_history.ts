@@ -1,5 +1,5 @@
 // History pages of one chat from the device's store, single messages and local deletion.
-import { SdkMessageOperationPolicy, SdkTimeOrder, type SdkMessage } from "../../../../platform/im_sdk/im_sdk";
+import { SdkMessageOperationPolicy, SdkTimeOrder, type SdkMessage } from "@platform/im_sdk/im_sdk";
 import { imLog, type IMSdkGateway } from "./im_sdk_gateway";
 import type { IMSessionTypes } from "./model/im_constants";
 import { IMMessage, sdkConversationTypeOf } from "./model/im_message";
@@ -73,4 +73,3 @@ export class IMHistoryPager {
     return a.code === 0;
   }
 }
-

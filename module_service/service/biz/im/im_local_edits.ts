@@ -1,7 +1,7 @@
 // Changing a stored message: its statuses in place for a message the server knows, and for a
 // local one a changed copy stored anew (the SDK cannot rewrite a local message's extra).
-import { SdkDirection, copySdkMessage, type SdkMessage } from "../../../../platform/im_sdk/im_sdk";
-import type { UserInfo } from "../../../model/user_info";
+import { SdkDirection, copySdkMessage, type SdkMessage } from "@platform/im_sdk/im_sdk";
+import type { UserInfo } from "@module_service/model/user_info";
 import { imLog, type IMSdkGateway } from "./im_sdk_gateway";
 import { IMRecvStatus, IMSentStatus, type IMSessionTypes } from "./model/im_constants";
 import { IMMessage, sdkConversationTypeOf, sdkRecvStatusOf, sdkSentStatusOf, sessionTypeOf } from "./model/im_message";
@@ -76,7 +76,12 @@ export class IMLocalEdits {
       return null;
     }
     const stored = a.value;
-    if (stored.messageUId !== "" || stored.conversationType !== sdkConversationTypeOf(message.chatType) || stored.targetId !== message.targetId) return null;
+    if (
+      stored.messageUId !== "" ||
+      stored.conversationType !== sdkConversationTypeOf(message.chatType) ||
+      stored.targetId !== message.targetId
+    )
+      return null;
     const fresh = copySdkMessage(raw);
     fresh.messageId = 0;
     const inserted = await this.deps.insertLocalMessage(

@@ -1,16 +1,16 @@
 // Sending, local insertion and local edits alone, on a scripted SDK with a chain the test holds.
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { SdkCode, SdkDirection, SdkSentStatus, type SdkMessage } from "../../../../platform/im_sdk/im_sdk";
-import { UserInfo } from "../../../model/user_info";
-import { clearHudRecord, hudRecord as hud } from "../../../testing/recorded_hud";
-import { gatewayOn, ScriptedImEngine, textMessage } from "../../../testing/scripted_im_engine";
+import { SdkCode, SdkDirection, SdkSentStatus, type SdkMessage } from "@platform/im_sdk/im_sdk";
+import { UserInfo } from "@module_service/model/user_info";
+import { clearHudRecord, hudRecord as hud } from "@module_service/testing/recorded_hud";
+import { gatewayOn, ScriptedImEngine, textMessage } from "@module_service/testing/scripted_im_engine";
 import { IMLocalEdits } from "./im_local_edits";
 import { IMMessageSender } from "./im_message_sender";
 import { IMRecvStatus, IMSentStatus, IMSessionTypes } from "./model/im_constants";
 import { IMMessage, IMMessageSentResult } from "./model/im_message";
-import { FakeMainHost } from "../../../testing/fake_main_host";
+import { FakeMainHost } from "@module_service/testing/fake_main_host";
 
-vi.mock("../../../util/hud_util", () => import("../../../testing/recorded_hud"));
+vi.mock("@module_service/util/hud_util", () => import("@module_service/testing/recorded_hud"));
 
 function sender(opts: { refuse?: boolean } = {}) {
   const sdk = new ScriptedImEngine();
@@ -53,7 +53,12 @@ describe("the sender", () => {
     const { sdk, s, heard } = sender();
     sdk.answer("insertMessage", (args) => ({ value: args[0] }));
     const who = UserInfo.basic(9n, { nick: "九", avatar: "9.png" });
-    const stored = await s.insertLocalTextMessage("提示", IMSessionTypes.private, 5n, { send: false, sendState: IMSentStatus.sent, senderInfo: who, extra: "e" });
+    const stored = await s.insertLocalTextMessage("提示", IMSessionTypes.private, 5n, {
+      send: false,
+      sendState: IMSentStatus.sent,
+      senderInfo: who,
+      extra: "e",
+    });
     const raw = stored?.rawMessage;
     expect([raw?.targetId, raw?.direction, raw?.sentStatus, raw?.extra, raw?.userInfo?.userId, raw?.userInfo?.name]).toEqual([
       "5",

@@ -1,14 +1,22 @@
 // Everything that adds a message to a conversation: sending text, images and voice, resending,
 // recalling, and the local messages the app writes without sending.
 import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
-import { SdkCode, SdkDirection, SdkReceivedStatus, SdkSentStatus, SdkConversationType, copySdkMessage, type SdkMessage } from "../../../../platform/im_sdk/im_sdk";
-import { PbImChatMessageSchema } from "../../../../module_base/pb/gen/pb_im_chat_pb";
-import { PbImChatMsgTypeSchema, type PbImChatMsgType } from "../../../../module_base/pb/gen/scope_PbImChatMsgType_pb";
-import { encodePbMsgExtra } from "../../../../module_base/pb/ext/im_chat_message";
-import { pbCreate, pbEnumName, pbWriteToBuffer } from "../../../../module_base/pb/pb_message";
-import { logI } from "../../common/log/abs_log_service";
-import type { UserInfo } from "../../../model/user_info";
-import { toastFailure } from "../../../util/hud_util";
+import {
+  SdkCode,
+  SdkDirection,
+  SdkReceivedStatus,
+  SdkSentStatus,
+  SdkConversationType,
+  copySdkMessage,
+  type SdkMessage,
+} from "@platform/im_sdk/im_sdk";
+import { PbImChatMessageSchema } from "@module_base/pb/gen/pb_im_chat_pb";
+import { PbImChatMsgTypeSchema, type PbImChatMsgType } from "@module_base/pb/gen/scope_PbImChatMsgType_pb";
+import { encodePbMsgExtra } from "@module_base/pb/ext/im_chat_message";
+import { pbCreate, pbEnumName, pbWriteToBuffer } from "@module_base/pb/pb_message";
+import { logI } from "@module_service/service/common/log/abs_log_service";
+import type { UserInfo } from "@module_service/model/user_info";
+import { toastFailure } from "@module_service/util/hud_util";
 import type { InsertLocalOptions } from "./im_local_edits";
 import { imLog, type IMSdkGateway } from "./im_sdk_gateway";
 import { IMLegacyProtocol, IMMessageTypes, IMSentStatus, IMSessionTypes } from "./model/im_constants";
@@ -42,21 +50,40 @@ export class IMMessageSender {
     private readonly deps: IMMessageSenderDeps,
   ) {}
 
-  async sendTextMessage(text: string, extra: string | null, targetId: string, type: IMSessionTypes, opts: { disableNotification?: boolean } = {}): Promise<IMMessageSentResult | null> {
+  async sendTextMessage(
+    text: string,
+    extra: string | null,
+    targetId: string,
+    type: IMSessionTypes,
+    opts: { disableNotification?: boolean } = {},
+  ): Promise<IMMessageSentResult | null> {
     const engine = this.gateway.engine;
     if (engine === null) return null;
     const raw = await engine.createTextMessage(sdkConversationTypeOf(type), targetId, null, text);
     return this.sendRaw(raw, extra, { disableNotification: opts.disableNotification ?? false, android: true }, "text", text);
   }
 
-  async sendImageMessage(path: string, extra: string | null, targetId: string, type: IMSessionTypes, opts: { disableNotification?: boolean } = {}): Promise<IMMessageSentResult | null> {
+  async sendImageMessage(
+    path: string,
+    extra: string | null,
+    targetId: string,
+    type: IMSessionTypes,
+    opts: { disableNotification?: boolean } = {},
+  ): Promise<IMMessageSentResult | null> {
     const engine = this.gateway.engine;
     if (engine === null) return null;
     const raw = await engine.createImageMessage(sdkConversationTypeOf(type), targetId, null, path);
     return this.sendRaw(raw, extra, { disableNotification: opts.disableNotification ?? false, android: false }, "image");
   }
 
-  async sendVoiceMessage(path: string, duration: number, extra: string | null, targetId: string, type: IMSessionTypes, opts: { disableNotification?: boolean } = {}): Promise<IMMessageSentResult | null> {
+  async sendVoiceMessage(
+    path: string,
+    duration: number,
+    extra: string | null,
+    targetId: string,
+    type: IMSessionTypes,
+    opts: { disableNotification?: boolean } = {},
+  ): Promise<IMMessageSentResult | null> {
     const engine = this.gateway.engine;
     if (engine === null) return null;
     const raw = await engine.createVoiceMessage(sdkConversationTypeOf(type), targetId, null, path, duration);
@@ -101,7 +128,8 @@ export class IMMessageSender {
   resendMessage(message: IMMessage): Promise<IMMessageSentResult | null> {
     const raw = message.rawMessage;
     if (message.type === IMMessageTypes.image) return this.sendImageMessage(raw.local ?? "", raw.extra, raw.targetId, message.chatType);
-    if (message.type === IMMessageTypes.voice) return this.sendVoiceMessage(raw.local ?? "", raw.duration ?? 0, raw.extra, raw.targetId, message.chatType);
+    if (message.type === IMMessageTypes.voice)
+      return this.sendVoiceMessage(raw.local ?? "", raw.duration ?? 0, raw.extra, raw.targetId, message.chatType);
     return this.sendTextMessage(raw.text ?? message.digest, raw.extra, raw.targetId, message.chatType);
   }
 

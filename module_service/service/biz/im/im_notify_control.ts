@@ -1,5 +1,5 @@
 // Notification quiet hours and the push level of a conversation, both kept by the SDK.
-import { SdkPushNotificationLevel, SdkQuietHoursLevel, type SdkQuietHours } from "../../../../platform/im_sdk/im_sdk";
+import { SdkPushNotificationLevel, SdkQuietHoursLevel, type SdkQuietHours } from "@platform/im_sdk/im_sdk";
 import { imLog, type IMSdkGateway } from "./im_sdk_gateway";
 import type { IMSessionTypes } from "./model/im_constants";
 import { sdkConversationTypeOf } from "./model/im_message";
@@ -52,7 +52,9 @@ export class IMNotifyControl {
   }
 
   async isSessionAllowPushWith(targetId: string, type: IMSessionTypes): Promise<boolean> {
-    const a = await this.gateway.call<SdkPushNotificationLevel>((e, cb) => e.getConversationNotificationLevel(sdkConversationTypeOf(type), targetId, null, cb));
+    const a = await this.gateway.call<SdkPushNotificationLevel>((e, cb) =>
+      e.getConversationNotificationLevel(sdkConversationTypeOf(type), targetId, null, cb),
+    );
     if (!a.invoked) {
       imLog(`Get conversation push level invoke error: ${a.code}`);
       return false;

@@ -1,6 +1,6 @@
 // The observer table alone: registration order, no doubles, removal during a round, failures logged.
 import { describe, expect, it, vi } from "vitest";
-import * as logService from "../../common/log/abs_log_service";
+import * as logService from "@module_service/service/common/log/abs_log_service";
 import { IMObserverTable } from "./im_observer_table";
 import type { IIMObserver } from "./model/im_chain";
 

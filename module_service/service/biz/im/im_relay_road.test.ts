@@ -2,9 +2,9 @@
 // block lists travel through the real relay.
 import "fake-indexeddb/auto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Sandbox } from "../../../../sandbox/server";
+import type { Sandbox } from "@sandbox/server";
 import { phone, startRelayPhones, stopRelayPhones, until } from "../../../../tests/support/relay_phones";
-import { KeyValueManager } from "../../../../key_value_manager/key_value_manager";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
 import { K_RONG_CLOUD_UID } from "./im_connection";
 import { IMSentStatus, IMSessionTypes } from "./model/im_constants";
 import type { IMMessage } from "./model/im_message";
@@ -58,7 +58,8 @@ describe("two phones through the relay", () => {
     const a = await phone("a2", 2001n);
     expect((await a.im.connect()).code).toBe(0);
     const bUid = 2002n;
-    for (const t of ["一", "二", "三"]) expect((await a.im.sendTextMessage(t, null, bUid.toString(), IMSessionTypes.private))?.code).toBe(0);
+    for (const t of ["一", "二", "三"])
+      expect((await a.im.sendTextMessage(t, null, bUid.toString(), IMSessionTypes.private))?.code).toBe(0);
     sandbox.im.setBatchSize(2);
     const b = await phone("b2", bUid);
     expect((await b.im.connect()).code).toBe(0);

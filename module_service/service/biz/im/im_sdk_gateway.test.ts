@@ -1,7 +1,7 @@
 // The SDK gateway alone: one future per call whatever the SDK does, and the server clock.
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { SdkCode, type SdkEngine } from "../../../../platform/im_sdk/im_sdk";
-import { ScriptedImEngine } from "../../../testing/scripted_im_engine";
+import { SdkCode, type SdkEngine } from "@platform/im_sdk/im_sdk";
+import { ScriptedImEngine } from "@module_service/testing/scripted_im_engine";
 import { IMSdkGateway } from "./im_sdk_gateway";
 
 afterEach(() => {
@@ -12,10 +12,18 @@ describe("the SDK gateway", () => {
   it.each([
     ["no engine yet", null, { invoked: false, code: SdkCode.notInit, value: null }],
     ["a refused call", () => 33001, { invoked: false, code: 33001, value: null }],
-    ["a call that throws", () => {
-      throw new Error("bad argument");
-    }, { invoked: false, code: SdkCode.invalidArgument, value: null }],
-    ["a callback with a failure code", (cb: (c: number, v: string | null) => void) => (cb(34000, null), 0), { invoked: true, code: 34000, value: null }],
+    [
+      "a call that throws",
+      () => {
+        throw new Error("bad argument");
+      },
+      { invoked: false, code: SdkCode.invalidArgument, value: null },
+    ],
+    [
+      "a callback with a failure code",
+      (cb: (c: number, v: string | null) => void) => (cb(34000, null), 0),
+      { invoked: true, code: 34000, value: null },
+    ],
     ["a callback with a value", (cb: (c: number, v: string | null) => void) => (cb(0, "v"), 0), { invoked: true, code: 0, value: "v" }],
   ])("%s gives one answer", async (_name, invoke, want) => {
     const gateway = new IMSdkGateway();

@@ -1,8 +1,8 @@
 // The one door to the IM SDK: it holds the engine, turns each call's two answers (the call code
 // at once, then the callback) into one future, and corrects the local clock to the server's.
-import { createSdkEngine } from "../../../../platform/im_sdk/im_engine";
-import { SdkCode, SdkLogLevel, type SdkCallback, type SdkEngine, type SdkEngineOptions } from "../../../../platform/im_sdk/im_sdk";
-import { logE, logI } from "../../common/log/abs_log_service";
+import { createSdkEngine } from "@platform/im_sdk/im_engine";
+import { SdkCode, SdkLogLevel, type SdkCallback, type SdkEngine, type SdkEngineOptions } from "@platform/im_sdk/im_sdk";
+import { logE, logI } from "@module_service/service/common/log/abs_log_service";
 
 export const IM_TAG = "IM";
 

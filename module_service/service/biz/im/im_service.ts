@@ -4,16 +4,16 @@
 // that need another's operation get it through this face, so they see what callers see.
 import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
 import type { Subscription } from "rxjs";
-import type { PbImChatMsgType } from "../../../../module_base/pb/gen/scope_PbImChatMsgType_pb";
-import type { SdkConnectionStatus, SdkEngine, SdkMessage } from "../../../../platform/im_sdk/im_sdk";
-import type { BuildContext } from "../../../../platform/ui/build_context";
-import { appLifecycle, AppLifecycleState } from "../../../../platform/ui/lifecycle/app_lifecycle";
-import { globalConfig } from "../../../config/global_config";
-import { AuthEvent } from "../../../model/event";
-import type { UserInfo } from "../../../model/user_info";
-import { rxUtil } from "../../../util/rx_util";
-import type { INetworkStatusObserver } from "../../common/network_status/abs_network_status_service";
-import { connectivity } from "../../common/network_status/abs_network_status_service";
+import type { PbImChatMsgType } from "@module_base/pb/gen/scope_PbImChatMsgType_pb";
+import type { SdkConnectionStatus, SdkEngine, SdkMessage } from "@platform/im_sdk/im_sdk";
+import type { BuildContext } from "@platform/ui/build_context";
+import { appLifecycle, AppLifecycleState } from "@platform/ui/lifecycle/app_lifecycle";
+import { globalConfig } from "@module_service/config/global_config";
+import { AuthEvent } from "@module_service/model/event";
+import type { UserInfo } from "@module_service/model/user_info";
+import { rxUtil } from "@module_service/util/rx_util";
+import type { INetworkStatusObserver } from "@module_service/service/common/network_status/abs_network_status_service";
+import { connectivity } from "@module_service/service/common/network_status/abs_network_status_service";
 import { authService } from "../auth/abs_auth_service";
 import type { AbsIMService } from "./abs_im_service";
 import type { IMFreeMessageConsumeStatistics } from "./helpers/im_free_message_statistics";
@@ -236,7 +236,12 @@ export class IMService implements AbsIMService, INetworkStatusObserver {
     return this.parts.conversations.session(type, targetId);
   }
 
-  sessions(types: readonly IMSessionTypes[], isRefresh: boolean, pageId: number | null, opts: { purelyFetch?: boolean } = {}): Promise<IMSessionFetchResult | null> {
+  sessions(
+    types: readonly IMSessionTypes[],
+    isRefresh: boolean,
+    pageId: number | null,
+    opts: { purelyFetch?: boolean } = {},
+  ): Promise<IMSessionFetchResult | null> {
     return this.parts.conversations.sessions(types, isRefresh, pageId, opts);
   }
 
@@ -278,7 +283,10 @@ export class IMService implements AbsIMService, INetworkStatusObserver {
     return this.parts.history.deleteLocalMessages(list);
   }
 
-  updateMessageLite(message: IMMessage, opts: { extra?: string; receiveStatus?: IMRecvStatus; sendStatus?: IMSentStatus } = {}): Promise<IMMessage | null> {
+  updateMessageLite(
+    message: IMMessage,
+    opts: { extra?: string; receiveStatus?: IMRecvStatus; sendStatus?: IMSentStatus } = {},
+  ): Promise<IMMessage | null> {
     return this.parts.localEdits.updateMessageLite(message, opts);
   }
 
@@ -288,11 +296,23 @@ export class IMService implements AbsIMService, INetworkStatusObserver {
 
   // Sending and local insertion.
 
-  sendTextMessage(text: string, extra: string | null, targetId: string, type: IMSessionTypes, opts: { disableNotification?: boolean } = {}): Promise<IMMessageSentResult | null> {
+  sendTextMessage(
+    text: string,
+    extra: string | null,
+    targetId: string,
+    type: IMSessionTypes,
+    opts: { disableNotification?: boolean } = {},
+  ): Promise<IMMessageSentResult | null> {
     return this.parts.sender.sendTextMessage(text, extra, targetId, type, opts);
   }
 
-  sendImageMessage(path: string, extra: string | null, targetId: string, type: IMSessionTypes, opts: { disableNotification?: boolean } = {}): Promise<IMMessageSentResult | null> {
+  sendImageMessage(
+    path: string,
+    extra: string | null,
+    targetId: string,
+    type: IMSessionTypes,
+    opts: { disableNotification?: boolean } = {},
+  ): Promise<IMMessageSentResult | null> {
     return this.parts.sender.sendImageMessage(path, extra, targetId, type, opts);
   }
 

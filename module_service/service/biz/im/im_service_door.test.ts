@@ -1,11 +1,11 @@
 // Time correction, quiet hours and the chat page's door, on a scripted SDK.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SdkCode, type SdkCallback, type SdkEngine, type SdkQuietHours } from "../../../../platform/im_sdk/im_sdk";
-import type { BuildContext } from "../../../../platform/ui/build_context";
-import { AuthEvent } from "../../../model/event";
-import { UserInfo } from "../../../model/user_info";
-import { FakeMainHost } from "../../../testing/fake_main_host";
-import { rxUtil } from "../../../util/rx_util";
+import { SdkCode, type SdkCallback, type SdkEngine, type SdkQuietHours } from "@platform/im_sdk/im_sdk";
+import type { BuildContext } from "@platform/ui/build_context";
+import { AuthEvent } from "@module_service/model/event";
+import { UserInfo } from "@module_service/model/user_info";
+import { FakeMainHost } from "@module_service/testing/fake_main_host";
+import { rxUtil } from "@module_service/util/rx_util";
 import { authService } from "../auth/abs_auth_service";
 import { IMService } from "./im_service";
 import { BlockListQueryResult, IMSessionTypes } from "./model/im_constants";

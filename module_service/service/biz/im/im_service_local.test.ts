@@ -22,7 +22,9 @@ describe("the local store of one phone", () => {
   it("pages history 20 at a time, newest first, each page older than the last, until an empty page", async () => {
     const im = await phone("p1", 4001n);
     for (let i = 1; i <= 25; i++) {
-      expect(await im.insertLocalTextMessage(`第${i}条`, IMSessionTypes.private, "4002", { send: i % 2 === 0, sendState: IMSentStatus.sent })).not.toBeNull();
+      expect(
+        await im.insertLocalTextMessage(`第${i}条`, IMSessionTypes.private, "4002", { send: i % 2 === 0, sendState: IMSentStatus.sent }),
+      ).not.toBeNull();
       await new Promise((r) => setTimeout(r, 2));
     }
     const first = await im.messages("4002", null, true, IMSessionTypes.private);
@@ -60,7 +62,11 @@ describe("the local store of one phone", () => {
     me.addObserver({ onUnreadCountChanged: (t) => void totals.push(t) });
     const a = await phone("p3a", 6002n);
     const b = await phone("p3b", 6003n);
-    for (const [who, n] of [[a, 2], [b, 3]] as const) for (let i = 0; i < n; i++) expect((await who.sendTextMessage(`消息${i}`, null, "6001", IMSessionTypes.private))?.code).toBe(0);
+    for (const [who, n] of [
+      [a, 2],
+      [b, 3],
+    ] as const)
+      for (let i = 0; i < n; i++) expect((await who.sendTextMessage(`消息${i}`, null, "6001", IMSessionTypes.private))?.code).toBe(0);
     const waitFor = async (want: number) => {
       const end = Date.now() + 3000;
       for (;;) {

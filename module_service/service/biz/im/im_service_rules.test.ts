@@ -1,9 +1,17 @@
 // The connect results, the reconnect budget and the barrier chain's rules, on a scripted SDK.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SdkCode, SdkConnectionStatus, blankSdkMessage, SdkConversationType, SdkMessageType, type SdkConnectCallback, type SdkEngine } from "../../../../platform/im_sdk/im_sdk";
-import { MemoryConnectivity } from "../../../../platform/network/connectivity";
-import { setPlatformConnectivity } from "../../../../platform/network/platform_connectivity";
-import { connectivity } from "../../common/network_status/abs_network_status_service";
+import {
+  SdkCode,
+  SdkConnectionStatus,
+  blankSdkMessage,
+  SdkConversationType,
+  SdkMessageType,
+  type SdkConnectCallback,
+  type SdkEngine,
+} from "@platform/im_sdk/im_sdk";
+import { MemoryConnectivity } from "@platform/network/connectivity";
+import { setPlatformConnectivity } from "@platform/network/platform_connectivity";
+import { connectivity } from "@module_service/service/common/network_status/abs_network_status_service";
 import { IMService } from "./im_service";
 import type { IIMBarrier, IIMObserver } from "./model/im_chain";
 import { IMConnectStatus, IMSessionTypes } from "./model/im_constants";
@@ -118,7 +126,8 @@ describe("the barrier chain", () => {
   it("runs barriers by priority, highest first", async () => {
     const im = new TestIM();
     const order: number[] = [];
-    for (const p of [10400, 20000, 10850]) im.addBarrier(barrier(p, { shouldReceiveMessage: () => (order.push(p), Promise.resolve(true)) }));
+    for (const p of [10400, 20000, 10850])
+      im.addBarrier(barrier(p, { shouldReceiveMessage: () => (order.push(p), Promise.resolve(true)) }));
     expect(await im.shouldReceiveMessage(text("5", "hi"))).toBe(true);
     expect(order).toEqual([20000, 10850, 10400]);
   });
@@ -177,7 +186,12 @@ describe("the barrier chain", () => {
     const im = new TestIM();
     const asked = vi.spyOn(im, "session").mockResolvedValue(null);
     const m = text("5", "hi");
-    for (const [left, hasPackage] of [[1, false], [0, true], [null, false]] as const) await im.dispatchSessionUpdateIfNeeded(m, { left, hasPackage });
+    for (const [left, hasPackage] of [
+      [1, false],
+      [0, true],
+      [null, false],
+    ] as const)
+      await im.dispatchSessionUpdateIfNeeded(m, { left, hasPackage });
     expect(asked).not.toHaveBeenCalled();
     await im.dispatchSessionUpdateIfNeeded(m, { left: 0, hasPackage: false });
     expect(asked).toHaveBeenCalledWith(IMSessionTypes.private, "5");

@@ -4,9 +4,9 @@
 import "fake-indexeddb/auto";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { EMPTY } from "rxjs";
-import type { WebHost } from "../../../../platform/host/web_host";
+import type { WebHost } from "@platform/host/web_host";
 import { onlinePhone as phone, startRelayPhones, stopRelayPhones } from "../../../../tests/support/relay_phones";
-import { UserInfo } from "../../../model/user_info";
+import { UserInfo } from "@module_service/model/user_info";
 import { authService } from "../auth/abs_auth_service";
 import { userService } from "../user/abs_user_service";
 import { registerIMBarrier } from "./im_barrier_registry";
@@ -99,7 +99,9 @@ describe("changing a local copy", () => {
     insert.mockRestore();
 
     const realDelete = im.deleteLocalMessages.bind(im);
-    vi.spyOn(im, "deleteLocalMessages").mockImplementationOnce(() => Promise.resolve(false)).mockImplementation(realDelete);
+    vi.spyOn(im, "deleteLocalMessages")
+      .mockImplementationOnce(() => Promise.resolve(false))
+      .mockImplementation(realDelete);
     expect(await im.updateMessageLite(old!, { extra: "twice?" })).toBeNull();
     expect(await digestsAndExtras(im, "7402")).toEqual(before);
     await im.disconnect();
@@ -141,7 +143,10 @@ describe("read all", () => {
     // A loop that kept asking would end on the third fetch with another toast.
     let calls = 0;
     vi.spyOn(im, "sessions").mockImplementation(
-      () => Promise.resolve(kind === "refused" || ++calls > 2 ? null : { ...page, sessions: [...page.sessions] }) as ReturnType<IMService["sessions"]>,
+      () =>
+        Promise.resolve(kind === "refused" || ++calls > 2 ? null : { ...page, sessions: [...page.sessions] }) as ReturnType<
+          IMService["sessions"]
+        >,
     );
     await im.clearAllSessionsUnreadCount();
     expect(toasts().at(-1)).toBe("操作失败");

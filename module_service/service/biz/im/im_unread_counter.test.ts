@@ -1,15 +1,15 @@
 // The unread counter alone: the cached total, recounts, and how "read all" pages through the list.
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { SdkConversationType, SdkPushNotificationLevel } from "../../../../platform/im_sdk/im_sdk";
-import { clearHudRecord, hudRecord as hud } from "../../../testing/recorded_hud";
-import { gatewayOn, ScriptedImEngine, textMessage } from "../../../testing/scripted_im_engine";
+import { SdkConversationType, SdkPushNotificationLevel } from "@platform/im_sdk/im_sdk";
+import { clearHudRecord, hudRecord as hud } from "@module_service/testing/recorded_hud";
+import { gatewayOn, ScriptedImEngine, textMessage } from "@module_service/testing/scripted_im_engine";
 import { IMObserverTable } from "./im_observer_table";
 import { IMUnreadCounter } from "./im_unread_counter";
 import { IMSessionTypes } from "./model/im_constants";
 import { IMSession, IMSessionFetchResult } from "./model/im_session";
-import { FakeMainHost } from "../../../testing/fake_main_host";
+import { FakeMainHost } from "@module_service/testing/fake_main_host";
 
-vi.mock("../../../util/hud_util", () => import("../../../testing/recorded_hud"));
+vi.mock("@module_service/util/hud_util", () => import("@module_service/testing/recorded_hud"));
 
 function conversation(id: string, unread: number, sentTime: number): IMSession {
   return IMSession.fromRC({
@@ -72,19 +72,28 @@ describe("read all", () => {
   it.each([
     {
       what: "pages on past a page the filter empties and clears the unread chat behind it",
-      pages: new Map([[null, page(conversation("10000", 3, 3000))], [3000, page(conversation("7", 2, 2000))]]),
+      pages: new Map([
+        [null, page(conversation("10000", 3, 3000))],
+        [3000, page(conversation("7", 2, 2000))],
+      ]),
       toast: "全部已读",
       cleared: ["7"],
     },
     {
       what: "a refused page after an emptied one is a partial failure, not success",
-      pages: new Map([[null, page(conversation("10000", 3, 3000))], [3000, null]]),
+      pages: new Map([
+        [null, page(conversation("10000", 3, 3000))],
+        [3000, null],
+      ]),
       toast: "部分回话未读数清空出现异常",
       cleared: [],
     },
     {
       what: "a later page with an error code is a partial failure",
-      pages: new Map([[null, page(conversation("7", 1, 3000))], [3000, new IMSessionFetchResult(34000, [])]]),
+      pages: new Map([
+        [null, page(conversation("7", 1, 3000))],
+        [3000, new IMSessionFetchResult(34000, [])],
+      ]),
       toast: "部分回话未读数清空出现异常",
       cleared: ["7"],
     },

@@ -1,6 +1,6 @@
 // The total of unread messages (the messages tab's badge), clearing unread state and read receipts.
 import { authService } from "../auth/abs_auth_service";
-import { hideLoading, showLoading, toast, toastSuccess } from "../../../util/hud_util";
+import { hideLoading, showLoading, toast, toastSuccess } from "@module_service/util/hud_util";
 import type { IMObserverTable } from "./im_observer_table";
 import { imLog, type IMSdkGateway } from "./im_sdk_gateway";
 import { IMSessionTypes } from "./model/im_constants";
@@ -14,7 +14,12 @@ const FINISHED = 0;
 
 /** Read-all pages through the conversation list as the service's face lists it. */
 export interface IMUnreadCounterDeps {
-  sessions(types: readonly IMSessionTypes[], isRefresh: boolean, pageId: number | null, opts?: { purelyFetch?: boolean }): Promise<IMSessionFetchResult | null>;
+  sessions(
+    types: readonly IMSessionTypes[],
+    isRefresh: boolean,
+    pageId: number | null,
+    opts?: { purelyFetch?: boolean },
+  ): Promise<IMSessionFetchResult | null>;
 }
 
 export class IMUnreadCounter {
@@ -42,7 +47,9 @@ export class IMUnreadCounter {
 
   async refreshUnreadCountBy(sessions: readonly IMSession[], types: readonly IMSessionTypes[]): Promise<void> {
     if (sessions.length === 0 && types.length === 0) return;
-    const byType = await this.gateway.call<number>((e, cb) => e.getUnreadCountByConversationTypes(types.map(sdkConversationTypeOf), null, true, cb));
+    const byType = await this.gateway.call<number>((e, cb) =>
+      e.getUnreadCountByConversationTypes(types.map(sdkConversationTypeOf), null, true, cb),
+    );
     if (!byType.invoked) {
       imLog(`Get unread count by types invoke error: ${byType.code}`);
       return;
@@ -110,7 +117,9 @@ export class IMUnreadCounter {
   }
 
   private async clearUnreadCountByPageID(pageId: number | null): Promise<number> {
-    const fetched = await this.deps.sessions([IMSessionTypes.private, IMSessionTypes.system], pageId === null, pageId, { purelyFetch: true });
+    const fetched = await this.deps.sessions([IMSessionTypes.private, IMSessionTypes.system], pageId === null, pageId, {
+      purelyFetch: true,
+    });
     // A page that cannot be fetched now (another fetch is running) gives nothing to work on.
     if (fetched === null) return pageId === null ? FAILED : PARTLY_FAILED;
     const me = authService().currentUID.toString();

@@ -1,20 +1,10 @@
 // The one real-time room engine of a paid one-to-one call, implemented once per engine.
-import type { Result } from "../../../../live_service_plugin/result";
-import type { LiveServicePluginChannel } from "../../../../live_service_plugin/live_service_plugin";
-import type {
-  BeautifyFacialFeature,
-  BeautifyFilter,
-  BeautifySkin,
-} from "../../../../module_base/pb/gen/live_service_plugin_pb";
-import { appLifecycle, AppLifecycleState, type AppLifecycleObserver } from "../../../../platform/ui/lifecycle/app_lifecycle";
+import type { Result } from "@live_service_plugin/result";
+import type { LiveServicePluginChannel } from "@live_service_plugin/live_service_plugin";
+import type { BeautifyFacialFeature, BeautifyFilter, BeautifySkin } from "@module_base/pb/gen/live_service_plugin_pb";
+import { appLifecycle, AppLifecycleState, type AppLifecycleObserver } from "@platform/ui/lifecycle/app_lifecycle";
 import type { BeautySettingCache } from "./beauty/beauty_setting_cache";
-import type {
-  BeautyCacheSaver,
-  ILiveMessageFilter,
-  ILivePage,
-  ILiveServiceObserver,
-  IMessageBackwardAdapter,
-} from "./live_interfaces";
+import type { BeautyCacheSaver, ILiveMessageFilter, ILivePage, ILiveServiceObserver, IMessageBackwardAdapter } from "./live_interfaces";
 import type { LiveMessage, Room, RoomType, ServiceConfig, VideoViewSwitchContext } from "./live_models";
 import type { LiveServiceError } from "./live_service_error";
 

@@ -1,6 +1,6 @@
 // The roles around the room interface: observers, the bound page, message filters and send
 // barriers, the adapter for older peers and the beauty settings storage.
-import type { PhoneCallEvent, ScreenCaptureType } from "../../../../live_service_plugin/live_service_plugin";
+import type { PhoneCallEvent, ScreenCaptureType } from "@live_service_plugin/live_service_plugin";
 import type { ConnectState, ExitRoomType, LiveMessage, LiveWindows, User } from "./live_models";
 
 /** Room callbacks; an observer implements only those it needs. */

@@ -1,6 +1,6 @@
 // The values that cross the room interface: rooms, members, devices, video windows and
 // in-call messages.
-import type { VideoViewHandle } from "../../../../platform/rtc/video_views";
+import type { VideoViewHandle } from "@platform/rtc/video_views";
 import { Log } from "./live_room_logger";
 
 export enum RoomType {

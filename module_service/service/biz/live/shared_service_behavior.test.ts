@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { create, toBinary } from "@bufbuild/protobuf";
-import { ChannelMethodResultSchema } from "../../../../module_base/pb/gen/live_service_plugin_pb";
-import { nativeSide } from "../../../../platform/channel/method_channel";
-import { LivePluginNative } from "../../../../platform/live_plugin/live_plugin_native";
-import { PhoneCallEvent, ScreenCaptureType } from "../../../../live_service_plugin/live_service_plugin";
-import { Result } from "../../../../live_service_plugin/result";
+import { ChannelMethodResultSchema } from "@module_base/pb/gen/live_service_plugin_pb";
+import { nativeSide } from "@platform/channel/method_channel";
+import { LivePluginNative } from "@platform/live_plugin/live_plugin_native";
+import { PhoneCallEvent, ScreenCaptureType } from "@live_service_plugin/live_service_plugin";
+import { Result } from "@live_service_plugin/result";
 import type { ILiveServiceObserver } from "./live_interfaces";
 import { AudioDevice, ExitRoomType, LiveMessage, Room, RoomType, User, type VideoViewSwitchContext } from "./live_models";
 import { DPointer, SharedServiceBehavior } from "./shared_service_behavior";
@@ -243,7 +243,10 @@ describe("native half", () => {
     ["a reply that is not 200", () => native.forceReply("checkIsInPhoneCall", 500)],
     [
       "unreadable data",
-      () => nativeSide.setHandler("live_service_plugin", () => toBinary(ChannelMethodResultSchema, create(ChannelMethodResultSchema, { code: 200, data: new Uint8Array([0xff]) }))),
+      () =>
+        nativeSide.setHandler("live_service_plugin", () =>
+          toBinary(ChannelMethodResultSchema, create(ChannelMethodResultSchema, { code: 200, data: new Uint8Array([0xff]) })),
+        ),
     ],
     ["no native half", () => nativeSide.setHandler("live_service_plugin", null)],
   ])("is not in a phone call on %s", async (_n, arrange) => {
@@ -258,7 +261,10 @@ describe("native half", () => {
 
   it("dispatches known screen captures always and phone-call events only in a room", async () => {
     const seen: string[] = [];
-    engine.addObserver({ onScreenRecordDetected: (t) => seen.push("capture " + ScreenCaptureType[t]), onPhoneCallEvent: (e) => seen.push("call " + PhoneCallEvent[e]) });
+    engine.addObserver({
+      onScreenRecordDetected: (t) => seen.push("capture " + ScreenCaptureType[t]),
+      onPhoneCallEvent: (e) => seen.push("call " + PhoneCallEvent[e]),
+    });
     engine.connectNativeChannelMethods();
     for (const v of [2, 3, "3"]) await nativeSide.invokeApp("live_service_plugin", "onScreenshotDetected", v);
     await nativeSide.invokeApp("live_service_plugin", "onPhoneCallDetected", 3);

@@ -2,17 +2,26 @@
 // batched flush, dispatching to the bound page and the observers, member bookkeeping, the
 // member-join countdown, camera and audio switches, the native half of the plug-in and the
 // beauty bridge. Each engine extends it and feeds it from its SDK's callbacks.
-import { BeautifyFacialFeatureSchema, BeautifyFilterSchema, BeautifySkinSchema, CheckIsInPhoneCallResultSchema, ScreenshotDetectConfigSchema, type BeautifyFacialFeature, type BeautifyFilter, type BeautifySkin } from "../../../../module_base/pb/gen/live_service_plugin_pb";
-import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "../../../../module_base/pb/pb_message";
+import {
+  BeautifyFacialFeatureSchema,
+  BeautifyFilterSchema,
+  BeautifySkinSchema,
+  CheckIsInPhoneCallResultSchema,
+  ScreenshotDetectConfigSchema,
+  type BeautifyFacialFeature,
+  type BeautifyFilter,
+  type BeautifySkin,
+} from "@module_base/pb/gen/live_service_plugin_pb";
+import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "@module_base/pb/pb_message";
 import {
   LiveServicePluginChannel,
   phoneCallEventOf,
   PhoneCallEvent,
   ScreenCaptureType,
   screenCaptureTypeOf,
-} from "../../../../live_service_plugin/live_service_plugin";
-import { Result } from "../../../../live_service_plugin/result";
-import type { CodecValue, MethodCall } from "../../../../platform/channel/codec_value";
+} from "@live_service_plugin/live_service_plugin";
+import { Result } from "@live_service_plugin/result";
+import type { CodecValue, MethodCall } from "@platform/channel/codec_value";
 import { cacheKeyOf, BeautyCategory } from "./beauty/beauty_category";
 import { BeautySettingCache } from "./beauty/beauty_setting_cache";
 import { ILiveService } from "./i_live_service";
@@ -24,7 +33,15 @@ import type {
   ILiveServiceObserver,
   IMessageBackwardAdapter,
 } from "./live_interfaces";
-import { ExitRoomType, type ConnectState, type LiveMessage, type Room, type ServiceConfig, type User, type VideoViewSwitchContext } from "./live_models";
+import {
+  ExitRoomType,
+  type ConnectState,
+  type LiveMessage,
+  type Room,
+  type ServiceConfig,
+  type User,
+  type VideoViewSwitchContext,
+} from "./live_models";
 import { failureText, Log } from "./live_room_logger";
 
 export const FLUSH_INTERVAL_MS = 500;
@@ -184,7 +201,11 @@ export abstract class SharedServiceBehavior<D extends DPointer = DPointer> exten
     );
   }
   dispatchMemberChanged(enter: boolean, member: User, reason: ExitRoomType = ExitRoomType.none): void {
-    this.dispatch(null, (o) => (enter ? o.onRoomMemberJoined?.(member) : o.onRoomMemberLeft?.(member, reason)), `Dispatch RoomMemberChanged: enter: ${String(enter)}, `);
+    this.dispatch(
+      null,
+      (o) => (enter ? o.onRoomMemberJoined?.(member) : o.onRoomMemberLeft?.(member, reason)),
+      `Dispatch RoomMemberChanged: enter: ${String(enter)}, `,
+    );
   }
   dispatchMemberAudioMuted(muted: boolean): void {
     this.dispatch(null, (o) => o.onRoomMemberAudioMuted?.(muted), "Dispatch onRoomMemberAudioMuted: ");
@@ -196,10 +217,18 @@ export abstract class SharedServiceBehavior<D extends DPointer = DPointer> exten
     this.dispatch(null, (o) => o.onRoomMemberCameraClosed?.(closed, userId), "Dispatch onRoomMemberVideoPaused: ");
   }
   dispatchChatRoomGetsEmpty(): void {
-    this.dispatch((p) => p.onChatRoomGetsEmpty?.(), (o) => o.onChatRoomGetsEmpty?.(), "Dispatch onChatRoomGetsEmpty: ");
+    this.dispatch(
+      (p) => p.onChatRoomGetsEmpty?.(),
+      (o) => o.onChatRoomGetsEmpty?.(),
+      "Dispatch onChatRoomGetsEmpty: ",
+    );
   }
   dispatchConnectionStateChanged(state: ConnectState): void {
-    this.dispatch((p) => p.onConnectionStateChanged?.(state), (o) => o.onConnectionStateChanged?.(state), `Dispatch connection state ${state}: `);
+    this.dispatch(
+      (p) => p.onConnectionStateChanged?.(state),
+      (o) => o.onConnectionStateChanged?.(state),
+      `Dispatch connection state ${state}: `,
+    );
   }
   dispatchOnError(): void {
     this.dispatch(null, (o) => o.onLiveError?.(), "Dispatch onLiveError: ");
@@ -208,16 +237,32 @@ export abstract class SharedServiceBehavior<D extends DPointer = DPointer> exten
     this.dispatch(null, (o) => o.onWarning?.(), "Dispatch onWarning: ");
   }
   dispatchMessageUpdate(messages: LiveMessage[]): void {
-    this.dispatch((p) => p.onRoomMessagesUpdate?.(messages), (o) => o.onRoomMessagesUpdate?.(messages), "Dispatch onRoomMessagesUpdate: ");
+    this.dispatch(
+      (p) => p.onRoomMessagesUpdate?.(messages),
+      (o) => o.onRoomMessagesUpdate?.(messages),
+      "Dispatch onRoomMessagesUpdate: ",
+    );
   }
   dispatchPhoneCallEvent(event: PhoneCallEvent): void {
-    this.dispatch((p) => p.onPhoneCallEvent?.(event), (o) => o.onPhoneCallEvent?.(event), `Dispatch phone call event ${PhoneCallEvent[event]}: `);
+    this.dispatch(
+      (p) => p.onPhoneCallEvent?.(event),
+      (o) => o.onPhoneCallEvent?.(event),
+      `Dispatch phone call event ${PhoneCallEvent[event]}: `,
+    );
   }
   dispatchScreenRecordDetected(type: ScreenCaptureType): void {
-    this.dispatch((p) => p.onScreenRecordDetected?.(type), (o) => o.onScreenRecordDetected?.(type), `Dispatch screen record ${ScreenCaptureType[type]}: `);
+    this.dispatch(
+      (p) => p.onScreenRecordDetected?.(type),
+      (o) => o.onScreenRecordDetected?.(type),
+      `Dispatch screen record ${ScreenCaptureType[type]}: `,
+    );
   }
   dispatchRoomMemberJoinTimeout(): void {
-    this.dispatch((p) => p.onRoomMemberJoinTimeout?.(), (o) => o.onRoomMemberJoinTimeout?.(), "Dispatch RoomMemberJoinTimeout error: ");
+    this.dispatch(
+      (p) => p.onRoomMemberJoinTimeout?.(),
+      (o) => o.onRoomMemberJoinTimeout?.(),
+      "Dispatch RoomMemberJoinTimeout error: ",
+    );
   }
 
   // ---- members ----

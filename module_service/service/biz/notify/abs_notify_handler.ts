@@ -1,12 +1,12 @@
 // The base of every server-push handler: it knows its payload message and the event it is
 // registered for, and turns the push bytes into that payload before its own handling.
 import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
-import { PushEventSchema, type PushEvent } from "../../../../module_base/pb/gen/scope_PushEvent_pb";
-import { pbDebugText } from "../../../../module_base/pb/pb_debug_text";
-import { pbCreate, pbEnumName, pbMergeFromBuffer } from "../../../../module_base/pb/pb_message";
-import type { UserInfo } from "../../../model/user_info";
-import { debugService } from "../../common/debug/abs_debug_service";
-import { logI } from "../../common/log/abs_log_service";
+import { PushEventSchema, type PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
+import { pbDebugText } from "@module_base/pb/pb_debug_text";
+import { pbCreate, pbEnumName, pbMergeFromBuffer } from "@module_base/pb/pb_message";
+import type { UserInfo } from "@module_service/model/user_info";
+import { debugService } from "@module_service/service/common/debug/abs_debug_service";
+import { logI } from "@module_service/service/common/log/abs_log_service";
 
 export abstract class AbsNotifyHandler<S extends DescMessage = DescMessage> {
   /** Set by the dispatcher when the handler is registered. */

@@ -1,7 +1,7 @@
 // The push dispatcher: one handler per push event.
-import type { PushEvent } from "../../../../module_base/pb/gen/scope_PushEvent_pb";
-import { AbsService } from "../../../service_center/abs_service";
-import { serviceCenter } from "../../../service_center/service_center";
+import type { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
+import { AbsService } from "@module_service/service_center/abs_service";
+import { serviceCenter } from "@module_service/service_center/service_center";
 import type { IMMessage } from "../im/model/im_message";
 import type { AbsNotifyHandler } from "./abs_notify_handler";
 

@@ -1,15 +1,21 @@
 // Pop boxes one at a time, the newest first, 250 ms apart; their secretary entries; links.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PbAlertNoticeSchema, PbViewNoticeSchema, type PbAlertNotice } from "../../../../module_base/pb/gen/pb_push_notice_pb";
-import { pbCreate, pbWriteToBuffer } from "../../../../module_base/pb/pb_message";
-import { RouteEvent } from "../../../model/event";
-import { rxUtil } from "../../../util/rx_util";
+import { PbAlertNoticeSchema, PbViewNoticeSchema, type PbAlertNotice } from "@module_base/pb/gen/pb_push_notice_pb";
+import { pbCreate, pbWriteToBuffer } from "@module_base/pb/pb_message";
+import { RouteEvent } from "@module_service/model/event";
+import { rxUtil } from "@module_service/util/rx_util";
 import { imService } from "../im/abs_im_service";
-import { testBackend } from "../../../testing/test_backend";
+import { testBackend } from "@module_service/testing/test_backend";
 import { GlobalPopBoxHandler, setPopBoxPresenter } from "./global_pop_box_handler";
 
 const view = (title: string, eject: boolean) =>
-  pbWriteToBuffer(PbViewNoticeSchema, pbCreate(PbViewNoticeSchema, { eject, dataByteArr: pbWriteToBuffer(PbAlertNoticeSchema, pbCreate(PbAlertNoticeSchema, { title: { text: title } })) }));
+  pbWriteToBuffer(
+    PbViewNoticeSchema,
+    pbCreate(PbViewNoticeSchema, {
+      eject,
+      dataByteArr: pbWriteToBuffer(PbAlertNoticeSchema, pbCreate(PbAlertNoticeSchema, { title: { text: title } })),
+    }),
+  );
 
 let shown: { title: string; close: (link: string) => void }[];
 let inserted: string[];
@@ -22,7 +28,9 @@ beforeEach(async () => {
   inserted = [];
   links = [];
   setPopBoxPresenter((a: PbAlertNotice) => new Promise((resolve) => shown.push({ title: a.title?.text ?? "", close: resolve })));
-  vi.spyOn(imService(), "insertLocalPBMessage").mockImplementation((_t, text, _s, _d, _i, uid) => (inserted.push(`${uid}:${text}`), Promise.resolve(null)));
+  vi.spyOn(imService(), "insertLocalPBMessage").mockImplementation(
+    (_t, text, _s, _d, _i, uid) => (inserted.push(`${uid}:${text}`), Promise.resolve(null)),
+  );
   rxUtil.observer(RouteEvent).subscribe((e) => links.push(e.link));
 });
 
@@ -54,7 +62,11 @@ describe("server pop boxes", () => {
     const h = new GlobalPopBoxHandler();
     h.onReceived(view("通知", false), false, null);
     h.onReceived(view("", false), false, null);
-    h.onReceived(pbWriteToBuffer(PbViewNoticeSchema, pbCreate(PbViewNoticeSchema, { eject: true, dataByteArr: new Uint8Array([0xff, 0xff]) })), false, null);
+    h.onReceived(
+      pbWriteToBuffer(PbViewNoticeSchema, pbCreate(PbViewNoticeSchema, { eject: true, dataByteArr: new Uint8Array([0xff, 0xff]) })),
+      false,
+      null,
+    );
     await vi.advanceTimersByTimeAsync(300);
     expect([shown.length, inserted]).toEqual([0, ["888:通知"]]);
   });

@@ -1,13 +1,13 @@
 // Push 300031: a server-designed alert. Alerts to pop up are shown one at a time over whatever
 // page is open, the most recent first; every alert with a text is also copied into the
 // secretary conversation, an ejected one when its pop box shows.
-import { PbAlertNoticeSchema, PbViewNoticeSchema, type PbAlertNotice, type PbViewNotice } from "../../../../module_base/pb/gen/pb_push_notice_pb";
-import { alertNoticeChatMessage } from "../../../../module_base/pb/ext/im_chat_message";
-import { readable } from "../../../../module_base/pb/ext/print_ext";
-import { pbFromBuffer } from "../../../../module_base/pb/pb_message";
-import { RouteEvent } from "../../../model/event";
-import { rxUtil } from "../../../util/rx_util";
-import { logE, logI } from "../../common/log/abs_log_service";
+import { PbAlertNoticeSchema, PbViewNoticeSchema, type PbAlertNotice, type PbViewNotice } from "@module_base/pb/gen/pb_push_notice_pb";
+import { alertNoticeChatMessage } from "@module_base/pb/ext/im_chat_message";
+import { readable } from "@module_base/pb/ext/print_ext";
+import { pbFromBuffer } from "@module_base/pb/pb_message";
+import { RouteEvent } from "@module_service/model/event";
+import { rxUtil } from "@module_service/util/rx_util";
+import { logE, logI } from "@module_service/service/common/log/abs_log_service";
 import { IMSysSessionAccount } from "../im/model/im_session";
 import { AbsNotifyHandler } from "./abs_notify_handler";
 import { insertChatEntry } from "./local_chat_entry";

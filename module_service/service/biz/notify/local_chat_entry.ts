@@ -1,9 +1,9 @@
 // Writes an app-made chat entry (built by the entry builders) into a conversation.
-import type { PbImChatMessage } from "../../../../module_base/pb/gen/pb_im_chat_pb";
-import { IM_CHAT_PAYLOADS } from "../../../../module_base/pb/ext/im_chat_message";
-import { pbFromBuffer } from "../../../../module_base/pb/pb_message";
-import type { UserInfo } from "../../../model/user_info";
-import { logE } from "../../common/log/abs_log_service";
+import type { PbImChatMessage } from "@module_base/pb/gen/pb_im_chat_pb";
+import { IM_CHAT_PAYLOADS } from "@module_base/pb/ext/im_chat_message";
+import { pbFromBuffer } from "@module_base/pb/pb_message";
+import type { UserInfo } from "@module_service/model/user_info";
+import { logE } from "@module_service/service/common/log/abs_log_service";
 import { imService } from "../im/abs_im_service";
 import type { IMSentStatus, IMSessionTypes } from "../im/model/im_constants";
 

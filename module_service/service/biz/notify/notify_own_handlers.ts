@@ -1,5 +1,5 @@
 // The dispatcher's own thirteen handlers, in the order it registers them.
-import { PushEvent } from "../../../../module_base/pb/gen/scope_PushEvent_pb";
+import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
 import type { AbsNotifyHandler } from "./abs_notify_handler";
 import { GlobalPopBoxHandler } from "./global_pop_box_handler";
 import {

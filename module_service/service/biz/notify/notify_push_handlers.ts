@@ -21,8 +21,8 @@ import {
   type PbSecretaryNotice,
   type PbUploadClientLogNotice,
   type PbWakeUpUserNotice,
-} from "../../../../module_base/pb/gen/pb_push_notice_pb";
-import { PbPrivateCallInfoSchema, type PbPrivateCallInfo } from "../../../../module_base/pb/gen/pb_privatecall_pb";
+} from "@module_base/pb/gen/pb_push_notice_pb";
+import { PbPrivateCallInfoSchema, type PbPrivateCallInfo } from "@module_base/pb/gen/pb_privatecall_pb";
 import {
   anchorOnlineChatMessage,
   freeMessageUseUpChatMessage,
@@ -31,12 +31,12 @@ import {
   timelineLikeChatMessage,
   usersOnlineChatMessage,
   videoShowLikeChatMessage,
-} from "../../../../module_base/pb/ext/im_chat_message";
-import { pbEnumName } from "../../../../module_base/pb/pb_message";
-import { ImEvent, QuickMatchEvent, UserEvent, WebEvent } from "../../../model/event";
-import type { UserInfo } from "../../../model/user_info";
-import { rxUtil } from "../../../util/rx_util";
-import { logE, logI } from "../../common/log/abs_log_service";
+} from "@module_base/pb/ext/im_chat_message";
+import { pbEnumName } from "@module_base/pb/pb_message";
+import { ImEvent, QuickMatchEvent, UserEvent, WebEvent } from "@module_service/model/event";
+import type { UserInfo } from "@module_service/model/user_info";
+import { rxUtil } from "@module_service/util/rx_util";
+import { logE, logI } from "@module_service/service/common/log/abs_log_service";
 import { authService } from "../auth/abs_auth_service";
 import { feedbackService } from "../feedback/abs_feedback_service";
 import { userService } from "../user/abs_user_service";

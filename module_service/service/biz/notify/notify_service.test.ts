@@ -2,7 +2,7 @@
 // and the one handler; and what each of the dispatcher's own handlers makes of its push.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
-import { PbAppConfigSchema } from "../../../../module_base/pb/gen/pb_config_pb";
+import { PbAppConfigSchema } from "@module_base/pb/gen/pb_config_pb";
 import {
   PbAnchorUpLineNoticeSchema,
   PbBuyVipSucNoticeSchema,
@@ -17,22 +17,22 @@ import {
   PbSecretaryNoticeSchema,
   PbUploadClientLogNoticeSchema,
   PbWakeUpUserNoticeSchema,
-} from "../../../../module_base/pb/gen/pb_push_notice_pb";
-import { PbPrivateCallInfoSchema } from "../../../../module_base/pb/gen/pb_privatecall_pb";
-import { PbImChatMsgType } from "../../../../module_base/pb/gen/scope_PbImChatMsgType_pb";
-import { PushEvent } from "../../../../module_base/pb/gen/scope_PushEvent_pb";
-import { pbCreate, pbWriteToBuffer } from "../../../../module_base/pb/pb_message";
-import { globalConfig } from "../../../config/global_config";
-import { ImEvent, QuickMatchEvent, UserEvent, WebEvent, type EventKey } from "../../../model/event";
-import type { UserInfo } from "../../../model/user_info";
-import { rxUtil } from "../../../util/rx_util";
+} from "@module_base/pb/gen/pb_push_notice_pb";
+import { PbPrivateCallInfoSchema } from "@module_base/pb/gen/pb_privatecall_pb";
+import { PbImChatMsgType } from "@module_base/pb/gen/scope_PbImChatMsgType_pb";
+import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
+import { pbCreate, pbWriteToBuffer } from "@module_base/pb/pb_message";
+import { globalConfig } from "@module_service/config/global_config";
+import { ImEvent, QuickMatchEvent, UserEvent, WebEvent, type EventKey } from "@module_service/model/event";
+import type { UserInfo } from "@module_service/model/user_info";
+import { rxUtil } from "@module_service/util/rx_util";
 import { feedbackService } from "../feedback/abs_feedback_service";
 import { registerUserPushHandlers } from "../user/user_push_handlers";
 import { imService } from "../im/abs_im_service";
 import { IMSentStatus, IMSessionTypes } from "../im/model/im_constants";
-import { HttpResponse } from "../../common/http/http_response";
-import { testBackend, settle } from "../../../testing/test_backend";
-import { pushMessage } from "../../../testing/test_push_message";
+import { HttpResponse } from "@module_service/service/common/http/http_response";
+import { testBackend, settle } from "@module_service/testing/test_backend";
+import { pushMessage } from "@module_service/testing/test_push_message";
 import { AbsNotifyHandler, CallbackNotifyHandler } from "./abs_notify_handler";
 import { NotifyService } from "./notify_service";
 
@@ -91,8 +91,17 @@ describe("the dispatcher", () => {
 
   it("hands on the offline flag and the sender's own record, or a basic one when the record names another uid", async () => {
     const extra = (uid: number) => JSON.stringify({ uid, nick: "秘书", avatar: "a.png", role: 1 });
-    await notify.onReceivedIMMessage(pushMessage(PushEvent.PbChargeSucNotice, charge, { offline: true, userInfo: { userId: "888", name: "小秘", portrait: "p.png", alias: null, extra: extra(888) } }));
-    await notify.onReceivedIMMessage(pushMessage(PushEvent.PbChargeSucNotice, charge, { userInfo: { userId: "888", name: "小秘", portrait: "p.png", alias: null, extra: extra(5) } }));
+    await notify.onReceivedIMMessage(
+      pushMessage(PushEvent.PbChargeSucNotice, charge, {
+        offline: true,
+        userInfo: { userId: "888", name: "小秘", portrait: "p.png", alias: null, extra: extra(888) },
+      }),
+    );
+    await notify.onReceivedIMMessage(
+      pushMessage(PushEvent.PbChargeSucNotice, charge, {
+        userInfo: { userId: "888", name: "小秘", portrait: "p.png", alias: null, extra: extra(5) },
+      }),
+    );
     await notify.onReceivedIMMessage(pushMessage(PushEvent.PbChargeSucNotice, charge));
     expect(seen.map((s) => [s.isOffline, s.sender?.uid, s.sender?.nick, s.sender?.role])).toEqual([
       [true, 888n, "秘书", 1],
@@ -124,7 +133,13 @@ describe("the dispatcher's own handlers", () => {
     return got;
   }
 
-  type Insert = [PbImChatMsgType, string, boolean, bigint, { chatType?: IMSessionTypes; isOffline?: boolean | null; senderInfo?: UserInfo | null; sentState?: IMSentStatus | null }];
+  type Insert = [
+    PbImChatMsgType,
+    string,
+    boolean,
+    bigint,
+    { chatType?: IMSessionTypes; isOffline?: boolean | null; senderInfo?: UserInfo | null; sentState?: IMSentStatus | null },
+  ];
 
   async function run(event: PushEvent, payload: Uint8Array, from = "888", offline = false) {
     const inserts: Insert[] = [];
@@ -146,20 +161,71 @@ describe("the dispatcher's own handlers", () => {
   }
 
   it.each([
-    [PushEvent.PbAnchorUpLine, bytes(PbAnchorUpLineNoticeSchema, { anchorUid: 42n }), "888", true,
-      { type: PbImChatMsgType.PbChatType_anchorOnline, text: "您守护的主播已经上线了，快来看看吧", isSender: false, uid: 42n, chat: 1, offline: true, sender: 888n }],
-    [PushEvent.PbSecretaryNotice, bytes(PbSecretaryNoticeSchema, { message: "欢迎" }), "888", false,
-      { type: PbImChatMsgType.PbChatType_secretary, text: "欢迎", isSender: false, uid: 888n, chat: 6, offline: false, sender: 888n }],
-    [PushEvent.PbWakeUpUserNotice, bytes(PbWakeUpUserNoticeSchema, {}), "20000", true,
-      { type: PbImChatMsgType.PbChatType_usersOnline, text: "有新用户上线啦，快去查看一下吧～", isSender: false, uid: 20000n, chat: 6, offline: false, sender: 20000n }],
-    [PushEvent.PbRecentVisitorNotice, bytes(PbRecentVisitorNoticeSchema, {}), "888", true,
-      { type: PbImChatMsgType.recentVisitor, text: "最近来访", isSender: false, uid: 999n, chat: 6, offline: false, sender: null }],
-    [PushEvent.PbLikeNewsNotice, bytes(PbLikeNewsNoticeSchema, { uid: 5n, nick: "阿花" }), "666", true,
-      { type: PbImChatMsgType.timelineLike, text: "阿花", isSender: false, uid: 666n, chat: 6, offline: true, sender: 666n }],
-    [PushEvent.PbLikeVideoShowNotice, bytes(PbLikeVideoShowNoticeSchema, { nick: "阿草" }), "666", false,
-      { type: PbImChatMsgType.videoShowLike, text: "阿草", isSender: false, uid: 666n, chat: 6, offline: false, sender: 666n }],
-    [PushEvent.PbImSystemMsgNotice, bytes(PbImSystemMsgNoticeSchema, { msgType: PbImSystemMsgType.PbImSystemMsgType_SESSION_HAS_READ, relationUid: 9n }), "888", false,
-      { type: PbImChatMsgType.freeMessageUseUp, text: "pbMsg", isSender: true, uid: 9n, chat: 1, offline: false, sender: null }],
+    [
+      PushEvent.PbAnchorUpLine,
+      bytes(PbAnchorUpLineNoticeSchema, { anchorUid: 42n }),
+      "888",
+      true,
+      {
+        type: PbImChatMsgType.PbChatType_anchorOnline,
+        text: "您守护的主播已经上线了，快来看看吧",
+        isSender: false,
+        uid: 42n,
+        chat: 1,
+        offline: true,
+        sender: 888n,
+      },
+    ],
+    [
+      PushEvent.PbSecretaryNotice,
+      bytes(PbSecretaryNoticeSchema, { message: "欢迎" }),
+      "888",
+      false,
+      { type: PbImChatMsgType.PbChatType_secretary, text: "欢迎", isSender: false, uid: 888n, chat: 6, offline: false, sender: 888n },
+    ],
+    [
+      PushEvent.PbWakeUpUserNotice,
+      bytes(PbWakeUpUserNoticeSchema, {}),
+      "20000",
+      true,
+      {
+        type: PbImChatMsgType.PbChatType_usersOnline,
+        text: "有新用户上线啦，快去查看一下吧～",
+        isSender: false,
+        uid: 20000n,
+        chat: 6,
+        offline: false,
+        sender: 20000n,
+      },
+    ],
+    [
+      PushEvent.PbRecentVisitorNotice,
+      bytes(PbRecentVisitorNoticeSchema, {}),
+      "888",
+      true,
+      { type: PbImChatMsgType.recentVisitor, text: "最近来访", isSender: false, uid: 999n, chat: 6, offline: false, sender: null },
+    ],
+    [
+      PushEvent.PbLikeNewsNotice,
+      bytes(PbLikeNewsNoticeSchema, { uid: 5n, nick: "阿花" }),
+      "666",
+      true,
+      { type: PbImChatMsgType.timelineLike, text: "阿花", isSender: false, uid: 666n, chat: 6, offline: true, sender: 666n },
+    ],
+    [
+      PushEvent.PbLikeVideoShowNotice,
+      bytes(PbLikeVideoShowNoticeSchema, { nick: "阿草" }),
+      "666",
+      false,
+      { type: PbImChatMsgType.videoShowLike, text: "阿草", isSender: false, uid: 666n, chat: 6, offline: false, sender: 666n },
+    ],
+    [
+      PushEvent.PbImSystemMsgNotice,
+      bytes(PbImSystemMsgNoticeSchema, { msgType: PbImSystemMsgType.PbImSystemMsgType_SESSION_HAS_READ, relationUid: 9n }),
+      "888",
+      false,
+      { type: PbImChatMsgType.freeMessageUseUp, text: "pbMsg", isSender: true, uid: 9n, chat: 1, offline: false, sender: null },
+    ],
   ])("push %i writes its chat entry", async (event, payload, from, offline, entry) => {
     expect(await run(event, payload, from, offline)).toEqual([entry]);
   });
@@ -167,7 +233,9 @@ describe("the dispatcher's own handlers", () => {
   it("writes the sent state of a free-message notice and publishes the secretary notice", async () => {
     const secretary = listen(ImEvent.ImEvent_secretaryNotice);
     const sent: (IMSentStatus | null | undefined)[] = [];
-    vi.spyOn(imService(), "insertLocalPBMessage").mockImplementation((_t, _x, _s, _d, _i, _u, o) => (sent.push(o?.sentState), Promise.resolve(null)));
+    vi.spyOn(imService(), "insertLocalPBMessage").mockImplementation(
+      (_t, _x, _s, _d, _i, _u, o) => (sent.push(o?.sentState), Promise.resolve(null)),
+    );
     await notify.onReceivedIMMessage(pushMessage(PushEvent.PbImSystemMsgNotice, bytes(PbImSystemMsgNoticeSchema, { relationUid: 9n })));
     await notify.onReceivedIMMessage(pushMessage(PushEvent.PbSecretaryNotice, bytes(PbSecretaryNoticeSchema, { message: "欢迎" })));
     await settle();
@@ -176,13 +244,48 @@ describe("the dispatcher's own handlers", () => {
   });
 
   it.each([
-    ["a live forced-offline push", PushEvent.PbForceOffLineNotice, bytes(PbForceOffLineNoticeSchema, { message: "账号在别处登录" }), false, UserEvent.UserEvent_forceOffLine, 1],
-    ["an offline forced-offline push", PushEvent.PbForceOffLineNotice, bytes(PbForceOffLineNoticeSchema, {}), true, UserEvent.UserEvent_forceOffLine, 0],
-    ["an accepted quick match", PushEvent.PbQuickPrivateCallSuccNotice, bytes(PbPrivateCallInfoSchema, { privateCallNo: 3n }), false, QuickMatchEvent.accepted, 1],
+    [
+      "a live forced-offline push",
+      PushEvent.PbForceOffLineNotice,
+      bytes(PbForceOffLineNoticeSchema, { message: "账号在别处登录" }),
+      false,
+      UserEvent.UserEvent_forceOffLine,
+      1,
+    ],
+    [
+      "an offline forced-offline push",
+      PushEvent.PbForceOffLineNotice,
+      bytes(PbForceOffLineNoticeSchema, {}),
+      true,
+      UserEvent.UserEvent_forceOffLine,
+      0,
+    ],
+    [
+      "an accepted quick match",
+      PushEvent.PbQuickPrivateCallSuccNotice,
+      bytes(PbPrivateCallInfoSchema, { privateCallNo: 3n }),
+      false,
+      QuickMatchEvent.accepted,
+      1,
+    ],
     ["a VIP purchase of mine", PushEvent.PbBuyVipSucNotice, bytes(PbBuyVipSucNoticeSchema, { uid: ME }), false, WebEvent, 1],
     ["a VIP purchase of someone else", PushEvent.PbBuyVipSucNotice, bytes(PbBuyVipSucNoticeSchema, { uid: 8n }), false, WebEvent, 0],
-    ["a level-up of mine", PushEvent.PbLevelUpgrade, bytes(PbLevelUpgradeNoticeSchema, { uid: ME, levelName: "黄金会员" }), false, UserEvent.UserEvent_levelUp, 1],
-    ["a level-up of someone else", PushEvent.PbLevelUpgrade, bytes(PbLevelUpgradeNoticeSchema, { uid: 8n, levelName: "黄金会员" }), false, UserEvent.UserEvent_levelUp, 0],
+    [
+      "a level-up of mine",
+      PushEvent.PbLevelUpgrade,
+      bytes(PbLevelUpgradeNoticeSchema, { uid: ME, levelName: "黄金会员" }),
+      false,
+      UserEvent.UserEvent_levelUp,
+      1,
+    ],
+    [
+      "a level-up of someone else",
+      PushEvent.PbLevelUpgrade,
+      bytes(PbLevelUpgradeNoticeSchema, { uid: 8n, levelName: "黄金会员" }),
+      false,
+      UserEvent.UserEvent_levelUp,
+      0,
+    ],
   ] as const)("%s", async (_name, event, payload, offline, key, count) => {
     registerUserPushHandlers(notify);
     const got = listen(key);
@@ -193,10 +296,19 @@ describe("the dispatcher's own handlers", () => {
 
   it("files server feedback for the current user only, with the default text for an empty one", async () => {
     const filed: [string, string][] = [];
-    vi.spyOn(feedbackService(), "addFeedback").mockImplementation((m, c) => (filed.push([m, c]), Promise.resolve(new HttpResponse(200, 200, "", 0n, null))));
+    vi.spyOn(feedbackService(), "addFeedback").mockImplementation(
+      (m, c) => (filed.push([m, c]), Promise.resolve(new HttpResponse(200, 200, "", 0n, null))),
+    );
     await notify.onReceivedIMMessage(pushMessage(PushEvent.PbUploadClientLogNotice, bytes(PbUploadClientLogNoticeSchema, { uid: ME })));
-    await notify.onReceivedIMMessage(pushMessage(PushEvent.PbUploadClientLogNotice, bytes(PbUploadClientLogNoticeSchema, { uid: ME, msg: "卡顿" })));
-    await notify.onReceivedIMMessage(pushMessage(PushEvent.PbUploadClientLogNotice, bytes(PbUploadClientLogNoticeSchema, { uid: 8n, msg: "别人的" })));
-    expect(filed).toEqual([["系统反馈", ""], ["卡顿", ""]]);
+    await notify.onReceivedIMMessage(
+      pushMessage(PushEvent.PbUploadClientLogNotice, bytes(PbUploadClientLogNoticeSchema, { uid: ME, msg: "卡顿" })),
+    );
+    await notify.onReceivedIMMessage(
+      pushMessage(PushEvent.PbUploadClientLogNotice, bytes(PbUploadClientLogNoticeSchema, { uid: 8n, msg: "别人的" })),
+    );
+    expect(filed).toEqual([
+      ["系统反馈", ""],
+      ["卡顿", ""],
+    ]);
   });
 });

@@ -1,13 +1,13 @@
 // The push dispatcher: works out who sent a push message, drops pushes that are not the
 // server's or not meant for this device, and hands the payload to the one handler of its event.
 import { isFieldSet } from "@bufbuild/protobuf";
-import { PbBizPushSchema, type PbBizPush } from "../../../../module_base/pb/gen/pb_biz_push_pb";
-import type { PushEvent } from "../../../../module_base/pb/gen/scope_PushEvent_pb";
-import { isPushForDevice, pushEventName } from "../../../../module_base/pb/ext/push_event_table";
-import { pbFromBuffer } from "../../../../module_base/pb/pb_message";
-import { decodeBase64Strict } from "../../../../module_base/util/base64";
-import { globalConfig } from "../../../config/global_config";
-import { logE, logI, logW } from "../../common/log/abs_log_service";
+import { PbBizPushSchema, type PbBizPush } from "@module_base/pb/gen/pb_biz_push_pb";
+import type { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
+import { isPushForDevice, pushEventName } from "@module_base/pb/ext/push_event_table";
+import { pbFromBuffer } from "@module_base/pb/pb_message";
+import { decodeBase64Strict } from "@module_base/util/base64";
+import { globalConfig } from "@module_service/config/global_config";
+import { logE, logI, logW } from "@module_service/service/common/log/abs_log_service";
 import type { IMMessage } from "../im/model/im_message";
 import type { AbsNotifyHandler } from "./abs_notify_handler";
 import type { AbsNotifyService } from "./abs_notify_service";

@@ -1,9 +1,9 @@
 // Who sent a push message, and whether it may deliver pushes at all.
-import { UserInfo } from "../../../model/user_info";
-import { logI } from "../../common/log/abs_log_service";
+import { UserInfo } from "@module_service/model/user_info";
+import { logI } from "@module_service/service/common/log/abs_log_service";
 import { IMSysSessionAccount } from "../im/model/im_session";
 import { parseId, type IMMessage } from "../im/model/im_message";
-import { JsonObjectSchema, parseJsonAs } from "../../../../module_base/util/json_schema";
+import { JsonObjectSchema, parseJsonAs } from "@module_base/util/json_schema";
 
 /**
  * Only the server speaks as a system account: the relay stamps every message's sender id from

@@ -1,15 +1,15 @@
 // A role change is stored and routes the user once; it waits while a call runs.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PbGetAnchorAuditStateRespSchema } from "../../../../module_base/pb/gen/pb_http_resp_pb";
-import { PbRoleChangeNoticeSchema } from "../../../../module_base/pb/gen/pb_push_notice_pb";
-import { pbCreate } from "../../../../module_base/pb/pb_message";
-import { mGlobal } from "../../../../module_base/util/global";
-import type { BuildContext } from "../../../../platform/ui/build_context";
-import { UserInfo } from "../../../model/user_info";
-import { HttpResponse } from "../../common/http/http_response";
+import { PbGetAnchorAuditStateRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbRoleChangeNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
+import { pbCreate } from "@module_base/pb/pb_message";
+import { mGlobal } from "@module_base/util/global";
+import type { BuildContext } from "@platform/ui/build_context";
+import { UserInfo } from "@module_service/model/user_info";
+import { HttpResponse } from "@module_service/service/common/http/http_response";
 import { anchorService } from "../anchor/abs_anchor_service";
 import { userService } from "../user/abs_user_service";
-import { testBackend } from "../../../testing/test_backend";
+import { testBackend } from "@module_service/testing/test_backend";
 import { setCallActivity } from "./call_activity";
 import { UserRoleChangePushHandler } from "./user_role_change_push_handler";
 
@@ -24,7 +24,11 @@ async function setUp(kv: Record<string, bigint | boolean> = {}) {
   saved = [];
   vi.spyOn(userService(), "info").mockImplementation(() => Promise.resolve(new UserInfo({ uid: 7n, role })));
   vi.spyOn(userService(), "saveUserInfo").mockImplementation((u) => (saved.push(u.role), Promise.resolve()));
-  context = { navigator: { pushNamedAndRemoveUntil: (name: string, _p: unknown, args: unknown) => (routes.push([name, args]), Promise.resolve(undefined)) } } as unknown as BuildContext;
+  context = {
+    navigator: {
+      pushNamedAndRemoveUntil: (name: string, _p: unknown, args: unknown) => (routes.push([name, args]), Promise.resolve(undefined)),
+    },
+  } as unknown as BuildContext;
   mGlobal.navigatorKey.attach(context);
 }
 
@@ -50,7 +54,9 @@ describe("role changes", () => {
   ])("%s", async (_n, from, to, certified, expected) => {
     await setUp();
     role = from;
-    vi.spyOn(anchorService(), "getCertifyInfo").mockResolvedValue(new HttpResponse(200, 200, "", 0n, pbCreate(PbGetAnchorAuditStateRespSchema, { isUserCertification: certified })));
+    vi.spyOn(anchorService(), "getCertifyInfo").mockResolvedValue(
+      new HttpResponse(200, 200, "", 0n, pbCreate(PbGetAnchorAuditStateRespSchema, { isUserCertification: certified })),
+    );
     await new UserRoleChangePushHandler().change(notice(to));
     expect([saved, routes]).toEqual([[to], expected]);
   });
@@ -61,7 +67,9 @@ describe("role changes", () => {
     await setUp();
     await new UserRoleChangePushHandler().change(notice(2, 8n));
     expect(saved).toEqual([]);
-    vi.spyOn(anchorService(), "getCertifyInfo").mockResolvedValue(new HttpResponse(200, 500, "失败", 0n, pbCreate(PbGetAnchorAuditStateRespSchema)));
+    vi.spyOn(anchorService(), "getCertifyInfo").mockResolvedValue(
+      new HttpResponse(200, 500, "失败", 0n, pbCreate(PbGetAnchorAuditStateRespSchema)),
+    );
     await new UserRoleChangePushHandler().change(notice(3));
     expect([saved, routes]).toEqual([[3], []]);
   });

@@ -1,10 +1,10 @@
 // Push 300015: the back end changed the user's role. The new role is stored, and the user is
 // sent to the pages of that role, the whole stack replaced.
-import { PbRoleChangeNoticeSchema, type PbRoleChangeNotice } from "../../../../module_base/pb/gen/pb_push_notice_pb";
-import { PbUserRole } from "../../../../module_base/pb/gen/pb_user_pb";
-import { mGlobal } from "../../../../module_base/util/global";
-import { KeyValueManager } from "../../../../key_value_manager/key_value_manager";
-import { logE, logI } from "../../common/log/abs_log_service";
+import { PbRoleChangeNoticeSchema, type PbRoleChangeNotice } from "@module_base/pb/gen/pb_push_notice_pb";
+import { PbUserRole } from "@module_base/pb/gen/pb_user_pb";
+import { mGlobal } from "@module_base/util/global";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import { logE, logI } from "@module_service/service/common/log/abs_log_service";
 import { anchorService } from "../anchor/abs_anchor_service";
 import { authService } from "../auth/abs_auth_service";
 import { userService } from "../user/abs_user_service";

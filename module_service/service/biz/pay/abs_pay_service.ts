@@ -1,7 +1,7 @@
 // Payments for recharge products: an order from the back end, handed to Alipay or, through
 // the host, to WeChat Pay. The coins arrive later with the charge-success push.
-import { AbsService } from "../../../service_center/abs_service";
-import { serviceCenter } from "../../../service_center/service_center";
+import { AbsService } from "@module_service/service_center/abs_service";
+import { serviceCenter } from "@module_service/service_center/service_center";
 import type { PayMethod, RechargeItem, WechatPayType } from "../wallet/wallet_model";
 
 export abstract class AbsPayService extends AbsService {

@@ -1,8 +1,8 @@
 // The Alipay plugin's app side: whether the Alipay app is there, and the hand-over of one
 // order string, answered with the plugin's result texts ("resultStatus", "memo", ...).
-import { MethodChannel } from "../../../../platform/channel/method_channel";
-import type { CodecValue } from "../../../../platform/channel/codec_value";
-import { logW } from "../../common/log/abs_log_service";
+import { MethodChannel } from "@platform/channel/method_channel";
+import type { CodecValue } from "@platform/channel/codec_value";
+import { logW } from "@module_service/service/common/log/abs_log_service";
 
 export const ALIPAY_CHANNEL = "alipay_plugin";
 

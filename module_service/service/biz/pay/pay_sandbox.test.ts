@@ -6,22 +6,22 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { EMPTY, filter, firstValueFrom } from "rxjs";
 import { WebSocket } from "ws";
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { startSandbox, type Sandbox } from "../../../../sandbox/server";
-import { handlePayHttp } from "../../../../sandbox/api/finance";
-import { pushOutbox } from "../../../../sandbox/api/push_outbox";
+import { startSandbox, type Sandbox } from "@sandbox/server";
+import { handlePayHttp } from "@sandbox/api/finance";
+import { pushOutbox } from "@sandbox/api/push_outbox";
 import { relayToken } from "../../../../tests/support/relay_phones";
-import { setImSdkEnvironment, type SocketLike } from "../../../../platform/im_sdk/im_engine";
-import { MemoryConnectivity } from "../../../../platform/network/connectivity";
-import { setPlatformConnectivity } from "../../../../platform/network/platform_connectivity";
-import { installWebHost, type WebHost } from "../../../../platform/host/web_host";
-import { installHostPayment, type PaymentPrompt } from "../../../../platform/host/host_payment";
-import { MemoryKvStore } from "../../../../platform/kv_store/kv_store_memory";
-import { KeyValueManager } from "../../../../key_value_manager/key_value_manager";
-import { PushEvent } from "../../../../module_base/pb/gen/scope_PushEvent_pb";
-import { WalletEvent } from "../../../model/event";
-import { rxUtil } from "../../../util/rx_util";
-import { initService } from "../../common/init/abs_init_service";
-import { connectivity } from "../../common/network_status/abs_network_status_service";
+import { setImSdkEnvironment, type SocketLike } from "@platform/im_sdk/im_engine";
+import { MemoryConnectivity } from "@platform/network/connectivity";
+import { setPlatformConnectivity } from "@platform/network/platform_connectivity";
+import { installWebHost, type WebHost } from "@platform/host/web_host";
+import { installHostPayment, type PaymentPrompt } from "@platform/host/host_payment";
+import { MemoryKvStore } from "@platform/kv_store/kv_store_memory";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
+import { WalletEvent } from "@module_service/model/event";
+import { rxUtil } from "@module_service/util/rx_util";
+import { initService } from "@module_service/service/common/init/abs_init_service";
+import { connectivity } from "@module_service/service/common/network_status/abs_network_status_service";
 import { imService } from "../im/abs_im_service";
 import { K_RONG_CLOUD_UID } from "../im/im_connection";
 import { registerIMInterceptors } from "../im/interceptors/im_interceptor_table";
@@ -83,7 +83,11 @@ beforeAll(async () => {
   // The phone's IM connection, through which the sandbox's pushes arrive.
   vi.spyOn(userService(), "followUser").mockReturnValue(EMPTY);
   vi.spyOn(userService(), "info").mockResolvedValue(null);
-  setImSdkEnvironment({ relayUrl: `${sandbox.url.replace("http", "ws")}/sandbox/im`, device: "buyer", openSocket: (url) => new WebSocket(url) as unknown as SocketLike });
+  setImSdkEnvironment({
+    relayUrl: `${sandbox.url.replace("http", "ws")}/sandbox/im`,
+    device: "buyer",
+    openSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+  });
   registerIMInterceptors();
   await imService().init();
   await KeyValueManager.instance.setString(K_RONG_CLOUD_UID, relayToken(sandbox, UID));
@@ -111,7 +115,12 @@ describe("buying coins", () => {
     expect(await appPayService().purchaseRechargeItem(PayMethod.alipay, p6)).toBe(true);
     expect(prompts.at(-1)).toMatchObject({ road: "alipay", amount: "6.00", subject: "60金币" });
 
-    expect(pushOutbox(sandbox.ctx).recent(UID).map((p) => p.event)).toEqual([PushEvent.PbChargeSucNotice]);
+    // The payer is online, so the rich-man wall's push reaches him too.
+    expect(
+      pushOutbox(sandbox.ctx)
+        .recent(UID)
+        .map((p) => p.event),
+    ).toEqual([PushEvent.PbChargeSucNotice, PushEvent.PbServerPushCharge]);
     await vi.waitFor(() => expect(successes).toHaveLength(1), { timeout: 3000 });
     expect(wallet.wallet?.gold).toBe(60n);
     await wallet.refreshWallet();
@@ -150,11 +159,17 @@ describe("buying coins", () => {
     // The wallet refresh after a gift runs on its own: its change event says when it is done.
     const handled = vi.spyOn(GiftReceivedHandler.prototype, "onHandler");
     const spent = firstValueFrom(rxUtil.observer(WalletEvent.WalletEvent_change).pipe(filter(() => walletService().wallet?.gold === 330n)));
-    const small = await giftService().sendGift(SendGiftScene.SendGiftScene_im, SendGiftType.SendGiftType_gift, rose.id, 3, [ANCHOR], { isCombo: true });
+    const small = await giftService().sendGift(SendGiftScene.SendGiftScene_im, SendGiftType.SendGiftType_gift, rose.id, 3, [ANCHOR], {
+      isCombo: true,
+    });
     expect([small.code, small.bizbody.isCombo, small.bizbody.comboNum]).toEqual([200, true, 1]);
     await spent;
     expect(walletService().wallet?.gold).toBe(330n);
-    expect(pushOutbox(sandbox.ctx).recent(ANCHOR).map((p) => p.event)).toEqual([PushEvent.sendGift]);
+    expect(
+      pushOutbox(sandbox.ctx)
+        .recent(ANCHOR)
+        .map((p) => p.event),
+    ).toEqual([PushEvent.sendGift]);
     // The sender gets the gift's push too: the test ends once it was handled, while the host still answers.
     await vi.waitFor(() => expect(handled).toHaveBeenCalled(), { timeout: 3000 });
   });

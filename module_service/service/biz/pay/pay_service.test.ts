@@ -1,10 +1,16 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { nativeSide } from "../../../../platform/channel/method_channel";
-import type { CodecValue } from "../../../../platform/channel/codec_value";
-import { PbChannelAppPayReqSchema, PbChannelAppPayRespSchema, PbChannelLoadingSchema, PbChannelMethod, PbChannelToastSchema } from "../../../../module_base/pb/gen/pb_channel_pb";
-import { PbUpdateChargeRecordCancelTypeReqSchema, PbWxPayReqSchema } from "../../../../module_base/pb/gen/pb_http_req_pb";
-import { PbAliPayRespSchema, PbToWxMiniAppRespSchema, PbWxPayRespSchema, PbWxPayTypeRespSchema } from "../../../../module_base/pb/gen/pb_http_resp_pb";
-import { bodyOf, settle, testBackend, type TestBackend } from "../../../testing/test_backend";
+import { nativeSide } from "@platform/channel/method_channel";
+import type { CodecValue } from "@platform/channel/codec_value";
+import {
+  PbChannelAppPayReqSchema,
+  PbChannelAppPayRespSchema,
+  PbChannelLoadingSchema,
+  PbChannelMethod,
+  PbChannelToastSchema,
+} from "@module_base/pb/gen/pb_channel_pb";
+import { PbUpdateChargeRecordCancelTypeReqSchema, PbWxPayReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import { PbAliPayRespSchema, PbToWxMiniAppRespSchema, PbWxPayRespSchema, PbWxPayTypeRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { bodyOf, settle, testBackend, type TestBackend } from "@module_service/testing/test_backend";
 import { PayMethod, RechargeItem } from "../wallet/wallet_model";
 import { ALIPAY_CHANNEL } from "./alipay_client";
 import { PayService } from "./pay_service";
@@ -23,7 +29,7 @@ function alipayPlugin(installed: boolean, result: CodecValue): string[] {
   const orders: string[] = [];
   nativeSide.setHandler(ALIPAY_CHANNEL, (call) => {
     if (call.method === "isInstalled") return installed;
-    orders.push(((call.arguments as Map<string, string>).get("orderInfo")) ?? "");
+    orders.push((call.arguments as Map<string, string>).get("orderInfo") ?? "");
     return result;
   });
   return orders;
@@ -49,12 +55,20 @@ describe("Alipay", () => {
     ["6002", false, 2],
     ["6003", false, 2],
   ])("status %s answers %s and records cancel type %s", async (status, answer, cancelType) => {
-    const orders = alipayPlugin(true, new Map([["resultStatus", status], ["memo", `memo ${status}`]]));
+    const orders = alipayPlugin(
+      true,
+      new Map([
+        ["resultStatus", status],
+        ["memo", `memo ${status}`],
+      ]),
+    );
     expect(await pay.alipay("p6")).toBe(answer);
     await settle();
     expect(orders).toEqual(["out_trade_no=c1"]);
     const cancels = backend.sentTo(CANCEL, PbUpdateChargeRecordCancelTypeReqSchema);
-    expect(cancels.map((c) => [c.chargeId, c.cancelType, c.memo])).toEqual(cancelType === null ? [] : [["c1", cancelType, `memo ${status}`]]);
+    expect(cancels.map((c) => [c.chargeId, c.cancelType, c.memo])).toEqual(
+      cancelType === null ? [] : [["c1", cancelType, `memo ${status}`]],
+    );
     expect(toasts()).toEqual([]);
   });
 
@@ -109,13 +123,35 @@ describe("WeChat Pay", () => {
   it("the app road hands the order to the host and answers the host's verdict", async () => {
     backend.on(WX_TYPE, { body: bodyOf(PbWxPayTypeRespSchema, { type: "app" }) });
     backend.on(WX_ORDER, {
-      body: bodyOf(PbWxPayRespSchema, { mchid: "m", nonceStr: "n", prepayId: "pp", sign: "s", signType: "RSA", timestamp: "17", chargeId: "c9", aliasNo: 5n, nick: "x", packageStr: "Sign=WXPay" }),
+      body: bodyOf(PbWxPayRespSchema, {
+        mchid: "m",
+        nonceStr: "n",
+        prepayId: "pp",
+        sign: "s",
+        signType: "RSA",
+        timestamp: "17",
+        chargeId: "c9",
+        aliasNo: 5n,
+        nick: "x",
+        packageStr: "Sign=WXPay",
+      }),
     });
     hostReplies("200");
     expect(await pay.purchaseRechargeItem(PayMethod.wechat, RechargeItem.fromJson({ id: "p6" }))).toBe(true);
     expect(backend.sentTo(WX_ORDER, PbWxPayReqSchema)[0]!.chargeProdId).toBe("p6");
     const [req] = backend.host.sent(PbChannelMethod.PbChannelMethod_appPay, PbChannelAppPayReqSchema);
-    expect(req).toMatchObject({ payType: 3, appid: "wx-app", mchid: "m", nonceStr: "n", prepayId: "pp", sign: "s", signType: "RSA", timestamp: "17", chargeId: "c9", path: "" });
+    expect(req).toMatchObject({
+      payType: 3,
+      appid: "wx-app",
+      mchid: "m",
+      nonceStr: "n",
+      prepayId: "pp",
+      sign: "s",
+      signType: "RSA",
+      timestamp: "17",
+      chargeId: "c9",
+      path: "",
+    });
     await settle();
     expect(loading()).toEqual([1, 0, 0]);
   });
@@ -135,11 +171,28 @@ describe("WeChat Pay", () => {
 
   it("a failing road question leads to the mini program, whose order fields go to the host", async () => {
     backend.on(WX_TYPE, { code: 500 });
-    backend.on(MINI_ORDER, { body: bodyOf(PbToWxMiniAppRespSchema, { type: "0", originalId: "gh_1", path: "pages/pay?chargeId=c3", appid: "wx-mini", subChannel: "s" }) });
+    backend.on(MINI_ORDER, {
+      body: bodyOf(PbToWxMiniAppRespSchema, {
+        type: "0",
+        originalId: "gh_1",
+        path: "pages/pay?chargeId=c3",
+        appid: "wx-mini",
+        subChannel: "s",
+      }),
+    });
     hostReplies("200");
     expect(await pay.wechatPay("p6")).toBe(true);
     const [req] = backend.host.sent(PbChannelMethod.PbChannelMethod_appPay, PbChannelAppPayReqSchema);
-    expect(req).toMatchObject({ payType: 2, type: "0", originalId: "gh_1", path: "pages/pay?chargeId=c3", appid: "wx-mini", subChannel: "s", chargeId: "", prepayId: "" });
+    expect(req).toMatchObject({
+      payType: 2,
+      type: "0",
+      originalId: "gh_1",
+      path: "pages/pay?chargeId=c3",
+      appid: "wx-mini",
+      subChannel: "s",
+      chargeId: "",
+      prepayId: "",
+    });
   });
 
   it("a refused order hides the loading indicator and shows the message", async () => {

@@ -1,16 +1,27 @@
-import { PbChannelAppPayReqSchema, PbChannelAppPayRespSchema, PbChannelAppPayType, PbChannelMethod, type PbChannelAppPayReq } from "../../../../module_base/pb/gen/pb_channel_pb";
-import { PbChargeRecordCancelType } from "../../../../module_base/pb/gen/pb_finance_pb";
-import { PbAliPayReqSchema, PbToWxMiniAppReqSchema, PbUpdateChargeRecordCancelTypeReqSchema, PbWxPayReqSchema } from "../../../../module_base/pb/gen/pb_http_req_pb";
-import { PbAliPayRespSchema, PbToWxMiniAppRespSchema, PbWxPayRespSchema, PbWxPayTypeRespSchema } from "../../../../module_base/pb/gen/pb_http_resp_pb";
-import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "../../../../module_base/pb/pb_message";
-import type { ApiPath } from "../../../../module_base/interfaces/api/api";
-import { API } from "../../../../module_base/interfaces/api/api";
-import { globalConfig } from "../../../config/global_config";
-import { hideLoading, showLoading, toastFailure } from "../../../util/hud_util";
-import { channelService, replyBytes } from "../../common/channel/abs_channel_service";
-import { httpService, pbBody } from "../../common/http/abs_http_service";
-import type { HttpResponse } from "../../common/http/http_response";
-import { logE, logW } from "../../common/log/abs_log_service";
+import {
+  PbChannelAppPayReqSchema,
+  PbChannelAppPayRespSchema,
+  PbChannelAppPayType,
+  PbChannelMethod,
+  type PbChannelAppPayReq,
+} from "@module_base/pb/gen/pb_channel_pb";
+import { PbChargeRecordCancelType } from "@module_base/pb/gen/pb_finance_pb";
+import {
+  PbAliPayReqSchema,
+  PbToWxMiniAppReqSchema,
+  PbUpdateChargeRecordCancelTypeReqSchema,
+  PbWxPayReqSchema,
+} from "@module_base/pb/gen/pb_http_req_pb";
+import { PbAliPayRespSchema, PbToWxMiniAppRespSchema, PbWxPayRespSchema, PbWxPayTypeRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "@module_base/pb/pb_message";
+import type { ApiPath } from "@module_base/interfaces/api/api";
+import { API } from "@module_base/interfaces/api/api";
+import { globalConfig } from "@module_service/config/global_config";
+import { hideLoading, showLoading, toastFailure } from "@module_service/util/hud_util";
+import { channelService, replyBytes } from "@module_service/service/common/channel/abs_channel_service";
+import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
+import type { HttpResponse } from "@module_service/service/common/http/http_response";
+import { logE, logW } from "@module_service/service/common/log/abs_log_service";
 import { PayMethod, WechatPayType, type RechargeItem } from "../wallet/wallet_model";
 import type { AbsPayService } from "./abs_pay_service";
 import { aliPay, isAliPayInstalled, type AlipayResult } from "./alipay_client";
@@ -82,7 +93,10 @@ export class PayService implements AbsPayService {
       toastFailure(NO_ALIPAY);
       return false;
     }
-    const resp = await httpService().pbRequest(API.pay.aliPay, { body: pbBody(PbAliPayReqSchema, { chargeProdId: productId }), empty: PbAliPayRespSchema });
+    const resp = await httpService().pbRequest(API.pay.aliPay, {
+      body: pbBody(PbAliPayReqSchema, { chargeProdId: productId }),
+      empty: PbAliPayRespSchema,
+    });
     if (resp.code !== 200) {
       hideLoading();
       toastFailure(orderFailure(resp));
@@ -106,7 +120,9 @@ export class PayService implements AbsPayService {
   /** Tells the back end why the order was left; nobody waits for it. */
   private recordCancel(chargeId: string, result: AlipayResult | null): void {
     const cancelType =
-      result?.resultStatus === ALIPAY_USER_CANCEL ? PbChargeRecordCancelType.PbChargeRecordCancelType_user : PbChargeRecordCancelType.PbChargeRecordCancelType_thirdParty;
+      result?.resultStatus === ALIPAY_USER_CANCEL
+        ? PbChargeRecordCancelType.PbChargeRecordCancelType_user
+        : PbChargeRecordCancelType.PbChargeRecordCancelType_thirdParty;
     const body = pbBody(PbUpdateChargeRecordCancelTypeReqSchema, { chargeId, cancelType, memo: result?.memo ?? "" });
     httpService()
       .pbRequest(RECORD_CANCEL, { body })
@@ -128,7 +144,10 @@ export class PayService implements AbsPayService {
   }
 
   private async wechatAppPay(productId: string): Promise<boolean> {
-    const resp = await httpService().pbRequest(API.pay.wxPay, { body: pbBody(PbWxPayReqSchema, { chargeProdId: productId }), empty: PbWxPayRespSchema });
+    const resp = await httpService().pbRequest(API.pay.wxPay, {
+      body: pbBody(PbWxPayReqSchema, { chargeProdId: productId }),
+      empty: PbWxPayRespSchema,
+    });
     if (resp.code !== 200) {
       toastFailure(orderFailure(resp));
       return false;
@@ -153,7 +172,10 @@ export class PayService implements AbsPayService {
   }
 
   private async wechatMiniProgramPay(productId: string): Promise<boolean> {
-    const resp = await httpService().pbRequest(MINI_APP_ORDER, { body: pbBody(PbToWxMiniAppReqSchema, { chargeProdId: productId }), empty: PbToWxMiniAppRespSchema });
+    const resp = await httpService().pbRequest(MINI_APP_ORDER, {
+      body: pbBody(PbToWxMiniAppReqSchema, { chargeProdId: productId }),
+      empty: PbToWxMiniAppRespSchema,
+    });
     if (resp.code !== 200) {
       toastFailure(orderFailure(resp));
       return false;
@@ -175,7 +197,9 @@ export class PayService implements AbsPayService {
   }
 
   private async hostPay(req: PbChannelAppPayReq): Promise<boolean> {
-    const reply = replyBytes(await channelService().invokeMethod(PbChannelMethod.PbChannelMethod_appPay, pbWriteToBuffer(PbChannelAppPayReqSchema, req)));
+    const reply = replyBytes(
+      await channelService().invokeMethod(PbChannelMethod.PbChannelMethod_appPay, pbWriteToBuffer(PbChannelAppPayReqSchema, req)),
+    );
     hideLoading();
     const r = reply === null ? pbCreate(PbChannelAppPayRespSchema) : pbFromBuffer(PbChannelAppPayRespSchema, reply);
     const code = /^[+-]?\d+$/.test(r.code.trim()) ? Number.parseInt(r.code, 10) : -1;

@@ -1,9 +1,13 @@
 // Quick phrases, greeting voices and one-key greetings.
-import type { PbNoGreetsAnchorsResp, PbUserQuickChatQueryByUserResp, PbUserVoiceQueryByUserResp } from "../../../../module_base/pb/gen/pb_http_resp_pb";
-import type { PbMessageType } from "../../../../module_base/pb/gen/pb_privatecall_pb";
-import { AbsService } from "../../../service_center/abs_service";
-import { serviceCenter } from "../../../service_center/service_center";
-import type { HttpResponse } from "../../common/http/http_response";
+import type {
+  PbNoGreetsAnchorsResp,
+  PbUserQuickChatQueryByUserResp,
+  PbUserVoiceQueryByUserResp,
+} from "@module_base/pb/gen/pb_http_resp_pb";
+import type { PbMessageType } from "@module_base/pb/gen/pb_privatecall_pb";
+import { AbsService } from "@module_service/service_center/abs_service";
+import { serviceCenter } from "@module_service/service_center/service_center";
+import type { HttpResponse } from "@module_service/service/common/http/http_response";
 
 export abstract class AbsQuickChatService extends AbsService {
   abstract getQuickChatWords(): Promise<HttpResponse<PbUserQuickChatQueryByUserResp>>;

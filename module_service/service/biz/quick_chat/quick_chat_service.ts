@@ -1,9 +1,25 @@
-import type { ApiPath } from "../../../../module_base/interfaces/api/api";
-import { PbUserGreetsAnchorReqSchema, PbUserQuickChatDelReqSchema, PbUserQuickChatSaveReqSchema, PbUserVoiceDelReqSchema, PbUserVoiceQueryByUserReqSchema, PbUserVoiceSaveReqSchema, PbUserVoiceSendReqSchema, PbVoiceMessageReqSchema } from "../../../../module_base/pb/gen/pb_http_req_pb";
-import { PbNoGreetsAnchorsRespSchema, PbUserQuickChatQueryByUserRespSchema, PbUserVoiceQueryByUserRespSchema, type PbNoGreetsAnchorsResp, type PbUserQuickChatQueryByUserResp, type PbUserVoiceQueryByUserResp } from "../../../../module_base/pb/gen/pb_http_resp_pb";
-import type { PbMessageType } from "../../../../module_base/pb/gen/pb_privatecall_pb";
-import { httpService, pbBody } from "../../common/http/abs_http_service";
-import type { HttpResponse } from "../../common/http/http_response";
+import type { ApiPath } from "@module_base/interfaces/api/api";
+import {
+  PbUserGreetsAnchorReqSchema,
+  PbUserQuickChatDelReqSchema,
+  PbUserQuickChatSaveReqSchema,
+  PbUserVoiceDelReqSchema,
+  PbUserVoiceQueryByUserReqSchema,
+  PbUserVoiceSaveReqSchema,
+  PbUserVoiceSendReqSchema,
+  PbVoiceMessageReqSchema,
+} from "@module_base/pb/gen/pb_http_req_pb";
+import {
+  PbNoGreetsAnchorsRespSchema,
+  PbUserQuickChatQueryByUserRespSchema,
+  PbUserVoiceQueryByUserRespSchema,
+  type PbNoGreetsAnchorsResp,
+  type PbUserQuickChatQueryByUserResp,
+  type PbUserVoiceQueryByUserResp,
+} from "@module_base/pb/gen/pb_http_resp_pb";
+import type { PbMessageType } from "@module_base/pb/gen/pb_privatecall_pb";
+import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
+import type { HttpResponse } from "@module_service/service/common/http/http_response";
 import type { AbsQuickChatService } from "./abs_quick_chat_service";
 
 const WORDS_QUERY: ApiPath = "/nivra-user-service/userquickchat/protocolbuf/auth/queryByUser";

@@ -1,6 +1,6 @@
-import { PbUserInfoSchema, type PbBrowseUserRecord } from "../../../../module_base/pb/gen/pb_user_pb";
-import { pbCreate } from "../../../../module_base/pb/pb_message";
-import { UserInfo } from "../../../model/user_info";
+import { PbUserInfoSchema, type PbBrowseUserRecord } from "@module_base/pb/gen/pb_user_pb";
+import { pbCreate } from "@module_base/pb/pb_message";
+import { UserInfo } from "@module_service/model/user_info";
 
 /** One visit to the user's profile. */
 export class BrowseRecord {

@@ -1,6 +1,10 @@
-import { PbBrowseUserRecordAddReqSchema, PbBrowseUserRecordQueryReqSchema, PbPagePrivateCallUserBillReqSchema } from "../../../../module_base/pb/gen/pb_http_req_pb";
-import { PbBrowseUserRecordQueryRespSchema, PbPagePrivateCallUserBillRespSchema } from "../../../../module_base/pb/gen/pb_http_resp_pb";
-import { httpService, pbBody } from "../../common/http/abs_http_service";
+import {
+  PbBrowseUserRecordAddReqSchema,
+  PbBrowseUserRecordQueryReqSchema,
+  PbPagePrivateCallUserBillReqSchema,
+} from "@module_base/pb/gen/pb_http_req_pb";
+import { PbBrowseUserRecordQueryRespSchema, PbPagePrivateCallUserBillRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
 import type { AbsRecordService } from "./abs_record_service";
 
 export class RecordService implements AbsRecordService {

@@ -1,8 +1,8 @@
 // Moments: the list, publishing, deleting and likes.
-import type { PbUserNewsLikedResp, PbUserNewsResp } from "../../../../module_base/pb/gen/pb_http_resp_pb";
-import { AbsService } from "../../../service_center/abs_service";
-import { serviceCenter } from "../../../service_center/service_center";
-import type { HttpResponse } from "../../common/http/http_response";
+import type { PbUserNewsLikedResp, PbUserNewsResp } from "@module_base/pb/gen/pb_http_resp_pb";
+import { AbsService } from "@module_service/service_center/abs_service";
+import { serviceCenter } from "@module_service/service_center/service_center";
+import type { HttpResponse } from "@module_service/service/common/http/http_response";
 
 export abstract class AbsSquareService extends AbsService {
   abstract getList(id: bigint, uid: bigint): Promise<HttpResponse<PbUserNewsResp>>;

@@ -1,6 +1,6 @@
-import { PbOpUserNewsReqSchema, PbPulishUserNewsReqSchema, PbUserNewsReqSchema } from "../../../../module_base/pb/gen/pb_http_req_pb";
-import { PbUserNewsLikedRespSchema, PbUserNewsRespSchema } from "../../../../module_base/pb/gen/pb_http_resp_pb";
-import { httpService, pbBody } from "../../common/http/abs_http_service";
+import { PbOpUserNewsReqSchema, PbPulishUserNewsReqSchema, PbUserNewsReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import { PbUserNewsLikedRespSchema, PbUserNewsRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
 import type { AbsSquareService } from "./abs_square_service";
 
 export class SquareService implements AbsSquareService {

@@ -1,13 +1,13 @@
 // User records, the current user and profile edits.
 import type { Observable } from "rxjs";
-import type { BuildContext } from "../../../../platform/ui/build_context";
-import type { PbMessageExtendResp } from "../../../../module_base/pb/gen/pb_http_resp_pb";
-import type { PbVipSwitch } from "../../../../module_base/pb/gen/pb_shop_pb";
-import type { PbUserDeploy, PbUserLevelInfo } from "../../../../module_base/pb/gen/pb_user_pb";
-import type { UserInfo } from "../../../model/user_info";
-import { AbsService } from "../../../service_center/abs_service";
-import { serviceCenter } from "../../../service_center/service_center";
-import type { HttpResponse } from "../../common/http/http_response";
+import type { BuildContext } from "@platform/ui/build_context";
+import type { PbMessageExtendResp } from "@module_base/pb/gen/pb_http_resp_pb";
+import type { PbVipSwitch } from "@module_base/pb/gen/pb_shop_pb";
+import type { PbUserDeploy, PbUserLevelInfo } from "@module_base/pb/gen/pb_user_pb";
+import type { UserInfo } from "@module_service/model/user_info";
+import { AbsService } from "@module_service/service_center/abs_service";
+import { serviceCenter } from "@module_service/service_center/service_center";
+import type { HttpResponse } from "@module_service/service/common/http/http_response";
 
 export abstract class AbsUserService extends AbsService {
   /** The logged-in user's record, or null; role checks and `isSelfInfo` read it here. */
@@ -26,7 +26,11 @@ export abstract class AbsUserService extends AbsService {
   abstract followUser(uid: bigint): Observable<UserInfo>;
   abstract updateInfo(user: UserInfo, opts?: { firstUpdate?: boolean; sendEvent?: boolean }): Promise<HttpResponse<PbMessageExtendResp>>;
   abstract getUserDeploy(opts?: { isIgnoreCache?: boolean }): Promise<PbUserDeploy>;
-  abstract updateUserDeploy(opts?: { invisibleSwitch?: number; locationSwitch?: number; stealthSwitch?: number }): Promise<HttpResponse<null>>;
+  abstract updateUserDeploy(opts?: {
+    invisibleSwitch?: number;
+    locationSwitch?: number;
+    stealthSwitch?: number;
+  }): Promise<HttpResponse<null>>;
   abstract getUserLevel(uid: bigint | null | undefined): Promise<PbUserLevelInfo | null>;
   abstract getVipSwitch(uid: bigint): Promise<PbVipSwitch>;
   abstract closeYoungModel(passwd: string): Promise<boolean>;

@@ -1,11 +1,11 @@
 // The user's settings, level, youth mode, tasks, recharge activity, update check and the chat
 // assistant against a running sandbox through the real web host, as one logged-in user.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Sandbox } from "../../../../sandbox/server";
-import { setYouthMode } from "../../../../sandbox/api/user_prefs";
-import { publishRelease } from "../../../../sandbox/api/activity";
+import type { Sandbox } from "@sandbox/server";
+import { setYouthMode } from "@sandbox/api/user_prefs";
+import { publishRelease } from "@sandbox/api/activity";
 import { smsCodeFor, startSandboxHost, stopSandboxHost, type SandboxHost } from "../../../../tests/support/sandbox_host";
-import { PbMessageType } from "../../../../module_base/pb/gen/pb_privatecall_pb";
+import { PbMessageType } from "@module_base/pb/gen/pb_privatecall_pb";
 import { authService } from "../auth/abs_auth_service";
 import { activityService } from "../activity/abs_activity_service";
 import { quickChatService } from "../quick_chat/abs_quick_chat_service";
@@ -45,9 +45,17 @@ describe("the user's settings kept by the back end", () => {
   it("grows the level with the coins bought and answers the VIP switches", async () => {
     expect(await userService().getUserLevel(me)).toMatchObject({ level: 1, name: "青铜", empValue: 0n, nextLevelEmpValue: 60n });
     sandbox.ctx.db
-      .prepare("INSERT INTO charge_order (charge_id, uid, prod_id, pay_way, amount, gold, state, created, paid) VALUES ('lv1', ?, 'p30', 'wx', 30, 300, 'paid', ?, ?)")
+      .prepare(
+        "INSERT INTO charge_order (charge_id, uid, prod_id, pay_way, amount, gold, state, created, paid) VALUES ('lv1', ?, 'p30', 'wx', 30, 300, 'paid', ?, ?)",
+      )
       .run(me, Date.now(), Date.now());
-    expect(await userService().getUserLevel(me)).toMatchObject({ level: 3, name: "黄金", empValue: 300n, currentLevelEmpValue: 300n, nextLevelEmpValue: 1000n });
+    expect(await userService().getUserLevel(me)).toMatchObject({
+      level: 3,
+      name: "黄金",
+      empValue: 300n,
+      currentLevelEmpValue: 300n,
+      nextLevelEmpValue: 1000n,
+    });
     expect(await userService().getUserLevel(5n)).toBeNull();
     expect(await userService().getVipSwitch(ANCHOR)).toMatchObject({ rest: false, hideLevel: false });
   });
@@ -69,7 +77,9 @@ describe("activity, tasks and the update check", () => {
     expect(await activityService().getChargeActImg()).toMatchObject({ status: true, actType: 1, chargeProductId: "p6" });
     expect(activityService().firstRecharge).toBe(true);
     sandbox.ctx.db
-      .prepare("INSERT INTO charge_order (charge_id, uid, prod_id, pay_way, amount, gold, state, created, paid) VALUES ('fr1', ?, 'p6', 'wx', 6, 60, 'paid', ?, ?)")
+      .prepare(
+        "INSERT INTO charge_order (charge_id, uid, prod_id, pay_way, amount, gold, state, created, paid) VALUES ('fr1', ?, 'p6', 'wx', 6, 60, 'paid', ?, ?)",
+      )
       .run(me, Date.now(), Date.now());
     expect((await activityService().getChargeActImg())?.status).toBe(false);
     expect(activityService().firstRecharge).toBe(false);
@@ -87,7 +97,12 @@ describe("activity, tasks and the update check", () => {
   it("offers an update only for a newer release, forced when the release says so", async () => {
     expect(await versionService().checkUpdateVersion()).toMatchObject({ isNeedUpdate: false, isNeedForceUpdate: false });
     publishRelease(sandbox.ctx.db, { version: "1.10.0", force: true, desc: "修复已知问题", url: "https://example.invalid/app" });
-    expect(await versionService().checkUpdateVersion()).toMatchObject({ isNeedUpdate: true, isNeedForceUpdate: true, appVersion: "1.10.0", versionDesc: "修复已知问题" });
+    expect(await versionService().checkUpdateVersion()).toMatchObject({
+      isNeedUpdate: true,
+      isNeedForceUpdate: true,
+      appVersion: "1.10.0",
+      versionDesc: "修复已知问题",
+    });
   });
 });
 
@@ -98,7 +113,9 @@ describe("the chat assistant and the accost", () => {
     expect((await q.saveQuickChatWords("   ")).getMessage()).toBe("快捷语不能为空");
     const listed = (await q.getQuickChatWords()).bizbody.userQuickChat;
     expect(listed.map((p) => [p.msg, p.uid])).toEqual([["你好", me]]);
-    const other = sandbox.ctx.db.prepare("INSERT INTO quick_chat (uid, msg, ctime, status) VALUES (?, '别人的', 0, 1)").run(ANCHOR).lastInsertRowid;
+    const other = sandbox.ctx.db
+      .prepare("INSERT INTO quick_chat (uid, msg, ctime, status) VALUES (?, '别人的', 0, 1)")
+      .run(ANCHOR).lastInsertRowid;
     expect((await q.delQuickChatWords(BigInt(other))).getMessage()).toBe("快捷语不存在");
     expect((await q.delQuickChatWords(listed[0]!.id)).code).toBe(200);
     expect((await q.getQuickChatWords()).bizbody.userQuickChat).toEqual([]);
@@ -126,6 +143,10 @@ describe("the chat assistant and the accost", () => {
 
   it("offers anchors to greet until the user greeted today", async () => {
     const q = quickChatService();
+    // The newest online anchors are offered: the one with the 64-bit id is made one of them.
+    sandbox.ctx.db
+      .prepare("UPDATE user SET last_online = ? WHERE uid = ?")
+      .run(BigInt(Math.floor(Date.now() / 1000) + 60), 9007199254740993n);
     const offer = (await q.getAccostInfo()).bizbody;
     expect(offer.show).toBe(true);
     expect(offer.anchors.map((a) => a.uid)).toContain(9007199254740993n);

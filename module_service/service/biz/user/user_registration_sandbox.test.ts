@@ -2,11 +2,11 @@
 // nickname, the first profile update with an uploaded avatar, the sex kept once the profile is
 // complete, and the extended profile.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { MemoryAppFiles } from "../../../../platform/files/app_files_memory";
-import { setPlatformFiles } from "../../../../platform/files/platform_files";
-import { setDefaultUploadHost } from "../../../../platform/upload/upload_manager";
+import { MemoryAppFiles } from "@platform/files/app_files_memory";
+import { setPlatformFiles } from "@platform/files/platform_files";
+import { setDefaultUploadHost } from "@platform/upload/upload_manager";
 import { smsCodeFor, startSandboxHost, stopSandboxHost, type SandboxHost } from "../../../../tests/support/sandbox_host";
-import { FileUploader } from "../../common/file/file_uploader";
+import { FileUploader } from "@module_service/service/common/file/file_uploader";
 import { authService } from "../auth/abs_auth_service";
 import { userExtService } from "../user_expand/abs_user_expand_service";
 import { UserExtendInfo } from "../user_expand/user_expand_models";

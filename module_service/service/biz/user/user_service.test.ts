@@ -1,18 +1,18 @@
 import "fake-indexeddb/auto";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { PbChannelHttpReqSchema, PbChannelHttpRespSchema } from "../../../../module_base/pb/gen/pb_channel_pb";
-import { PbGetUserInfoReqSchema } from "../../../../module_base/pb/gen/pb_http_req_pb";
-import { PbGetUserInfoRespSchema } from "../../../../module_base/pb/gen/pb_http_resp_pb";
-import { PbSysConfigSchema } from "../../../../module_base/pb/gen/pb_sys_config_pb";
-import { PbGetUserDeployRespSchema, PbUserInfoSchema } from "../../../../module_base/pb/gen/pb_user_pb";
-import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "../../../../module_base/pb/pb_message";
-import { setCurrentDevice } from "../../../../platform/device/device";
-import { globalConfig } from "../../../config/global_config";
-import { UserEvent } from "../../../model/event";
-import { UserInfo } from "../../../model/user_info";
-import { FakeMainHost, memoryKeyValues, PbChannelMethod } from "../../../testing/fake_main_host";
-import { rxUtil } from "../../../util/rx_util";
-import { dbManager } from "../../common/db/db_manager";
+import { PbChannelHttpReqSchema, PbChannelHttpRespSchema } from "@module_base/pb/gen/pb_channel_pb";
+import { PbGetUserInfoReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import { PbGetUserInfoRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbSysConfigSchema } from "@module_base/pb/gen/pb_sys_config_pb";
+import { PbGetUserDeployRespSchema, PbUserInfoSchema } from "@module_base/pb/gen/pb_user_pb";
+import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "@module_base/pb/pb_message";
+import { setCurrentDevice } from "@platform/device/device";
+import { globalConfig } from "@module_service/config/global_config";
+import { UserEvent } from "@module_service/model/event";
+import { UserInfo } from "@module_service/model/user_info";
+import { FakeMainHost, memoryKeyValues, PbChannelMethod } from "@module_service/testing/fake_main_host";
+import { rxUtil } from "@module_service/util/rx_util";
+import { dbManager } from "@module_service/service/common/db/db_manager";
 import { userService } from "./abs_user_service";
 
 const T0 = Date.UTC(2024, 4, 1, 4, 0, 0);
@@ -23,7 +23,10 @@ function serverKnows(nick: string): void {
   host.answer(PbChannelMethod.PbChannelMethod_http, (args) => {
     const uid = pbFromBuffer(PbGetUserInfoReqSchema, pbFromBuffer(PbChannelHttpReqSchema, args).body).uid;
     const body = pbCreate(PbGetUserInfoRespSchema, { userInfo: { uid, nick } });
-    return pbWriteToBuffer(PbChannelHttpRespSchema, pbCreate(PbChannelHttpRespSchema, { code: 200, bizbody: pbWriteToBuffer(PbGetUserInfoRespSchema, body) }));
+    return pbWriteToBuffer(
+      PbChannelHttpRespSchema,
+      pbCreate(PbChannelHttpRespSchema, { code: 200, bizbody: pbWriteToBuffer(PbGetUserInfoRespSchema, body) }),
+    );
   });
 }
 const requests = () => host.sent(PbChannelMethod.PbChannelMethod_http, PbChannelHttpReqSchema).length;
@@ -63,7 +66,18 @@ describe("UserInfo", () => {
   });
 
   it("its JSON form gives back every field, ids beyond 2^53 exact; clone stamps a new time", () => {
-    const u = new UserInfo({ uid: BIG, phone: "13800000000", phoneAreaCode: "+86", nick: "甲", age: 20, sex: 2, aliasNo: BIG, role: 2, isVip: true, vipExpireTime: 1n });
+    const u = new UserInfo({
+      uid: BIG,
+      phone: "13800000000",
+      phoneAreaCode: "+86",
+      nick: "甲",
+      age: 20,
+      sex: 2,
+      aliasNo: BIG,
+      role: 2,
+      isVip: true,
+      vipExpireTime: 1n,
+    });
     const back = UserInfo.fromJsonText(JSON.stringify(u.toJson()))!;
     expect(back).toEqual(u);
     expect(Object.keys(u.toJson())[0]).toBe("uid");
@@ -82,8 +96,16 @@ describe("UserInfo", () => {
 
 describe("user lookups", () => {
   it("no uid gives null without a request", async () => {
-    expect([await userService().info(0n), await userService().info(null), await userService().getUserInfoFromServer(undefined)]).toEqual([null, null, null]);
-    expect([await userService().getMultiUserInfoFromServer([]), await userService().infoMapIgnoreCache([]), await userService().infoList([])]).toEqual([null, new Map(), []]);
+    expect([await userService().info(0n), await userService().info(null), await userService().getUserInfoFromServer(undefined)]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    expect([
+      await userService().getMultiUserInfoFromServer([]),
+      await userService().infoMapIgnoreCache([]),
+      await userService().infoList([]),
+    ]).toEqual([null, new Map(), []]);
     expect(requests()).toBe(0);
   });
 
@@ -111,7 +133,9 @@ describe("user lookups", () => {
   });
 
   it("updateInfo with an empty nickname only asks for a review and leaves the cache alone", async () => {
-    host.answer(PbChannelMethod.PbChannelMethod_http, () => pbWriteToBuffer(PbChannelHttpRespSchema, pbCreate(PbChannelHttpRespSchema, { code: 200 })));
+    host.answer(PbChannelMethod.PbChannelMethod_http, () =>
+      pbWriteToBuffer(PbChannelHttpRespSchema, pbCreate(PbChannelHttpRespSchema, { code: 200 })),
+    );
     const seen: string[] = [];
     const sub = rxUtil.observer(UserEvent.reviewNickname).subscribe(() => seen.push("review"));
     await userService().updateInfo(new UserInfo({ uid: 77n, nick: "" }));
@@ -124,10 +148,14 @@ describe("user lookups", () => {
 
 describe("user deploy", () => {
   it("a failed answer is not cached: the next plain call asks again and keeps the good answer", async () => {
-    host.answer(PbChannelMethod.PbChannelMethod_http, () => pbWriteToBuffer(PbChannelHttpRespSchema, pbCreate(PbChannelHttpRespSchema, { code: 500, message: "busy" })));
+    host.answer(PbChannelMethod.PbChannelMethod_http, () =>
+      pbWriteToBuffer(PbChannelHttpRespSchema, pbCreate(PbChannelHttpRespSchema, { code: 500, message: "busy" })),
+    );
     expect((await userService().getUserDeploy({ isIgnoreCache: true })).invisibleSwitch).toBe(0);
     const body = pbWriteToBuffer(PbGetUserDeployRespSchema, pbCreate(PbGetUserDeployRespSchema, { userDeploy: { invisibleSwitch: 1 } }));
-    host.answer(PbChannelMethod.PbChannelMethod_http, () => pbWriteToBuffer(PbChannelHttpRespSchema, pbCreate(PbChannelHttpRespSchema, { code: 200, bizbody: body })));
+    host.answer(PbChannelMethod.PbChannelMethod_http, () =>
+      pbWriteToBuffer(PbChannelHttpRespSchema, pbCreate(PbChannelHttpRespSchema, { code: 200, bizbody: body })),
+    );
     expect((await userService().getUserDeploy()).invisibleSwitch).toBe(1);
     expect((await userService().getUserDeploy()).invisibleSwitch).toBe(1);
     expect(requests()).toBe(2);

@@ -1,21 +1,40 @@
 import { Observable } from "rxjs";
-import type { ApiPath } from "../../../../module_base/interfaces/api/api";
-import { PbGetMultiUserInfoReqSchema, PbGetUserInfoReqSchema, PbLevelInfoReqSchema, PbOptParentModeReqSchema, PbUpdateUserInfoReqSchema } from "../../../../module_base/pb/gen/pb_http_req_pb";
-import { PbGetMultiUserInfoRespSchema, PbGetUserInfoRespSchema, PbMessageExtendRespSchema, PbUserLevelInfoRespSchema, type PbMessageExtendResp } from "../../../../module_base/pb/gen/pb_http_resp_pb";
-import { PbGetVipSwitchReqSchema, PbGetVipSwitchRespSchema, PbVipSwitchSchema, type PbVipSwitch } from "../../../../module_base/pb/gen/pb_shop_pb";
-import { PbGetUserDeployRespSchema, PbRandomNickRespSchema, PbUpdateUserDeployReqSchema, PbUserDeploySchema, type PbUserDeploy, type PbUserLevelInfo } from "../../../../module_base/pb/gen/pb_user_pb";
-import { pbCreate } from "../../../../module_base/pb/pb_message";
-import { mGlobal } from "../../../../module_base/util/global";
-import type { BuildContext } from "../../../../platform/ui/build_context";
-import { UpdateUserExpandEvent, UserEvent } from "../../../model/event";
-import { jsonInt64, UserInfo } from "../../../model/user_info";
-import { serviceCenter } from "../../../service_center/service_center";
-import { toast } from "../../../util/hud_util";
-import { rxUtil } from "../../../util/rx_util";
-import { DbQuery, dbManager } from "../../common/db/db_manager";
-import { httpService, pbBody } from "../../common/http/abs_http_service";
-import type { HttpResponse } from "../../common/http/http_response";
-import { logD, logE } from "../../common/log/abs_log_service";
+import type { ApiPath } from "@module_base/interfaces/api/api";
+import {
+  PbGetMultiUserInfoReqSchema,
+  PbGetUserInfoReqSchema,
+  PbLevelInfoReqSchema,
+  PbOptParentModeReqSchema,
+  PbUpdateUserInfoReqSchema,
+} from "@module_base/pb/gen/pb_http_req_pb";
+import {
+  PbGetMultiUserInfoRespSchema,
+  PbGetUserInfoRespSchema,
+  PbMessageExtendRespSchema,
+  PbUserLevelInfoRespSchema,
+  type PbMessageExtendResp,
+} from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbGetVipSwitchReqSchema, PbGetVipSwitchRespSchema, PbVipSwitchSchema, type PbVipSwitch } from "@module_base/pb/gen/pb_shop_pb";
+import {
+  PbGetUserDeployRespSchema,
+  PbRandomNickRespSchema,
+  PbUpdateUserDeployReqSchema,
+  PbUserDeploySchema,
+  type PbUserDeploy,
+  type PbUserLevelInfo,
+} from "@module_base/pb/gen/pb_user_pb";
+import { pbCreate } from "@module_base/pb/pb_message";
+import { mGlobal } from "@module_base/util/global";
+import type { BuildContext } from "@platform/ui/build_context";
+import { UpdateUserExpandEvent, UserEvent } from "@module_service/model/event";
+import { jsonInt64, UserInfo } from "@module_service/model/user_info";
+import { serviceCenter } from "@module_service/service_center/service_center";
+import { toast } from "@module_service/util/hud_util";
+import { rxUtil } from "@module_service/util/rx_util";
+import { DbQuery, dbManager } from "@module_service/service/common/db/db_manager";
+import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
+import type { HttpResponse } from "@module_service/service/common/http/http_response";
+import { logD, logE } from "@module_service/service/common/log/abs_log_service";
 import { authService } from "../auth/abs_auth_service";
 import { AbsNotifyService } from "../notify/abs_notify_service";
 import type { AbsUserService } from "./abs_user_service";
@@ -92,7 +111,10 @@ export class UserService implements AbsUserService {
 
   async getUserInfoFromServer(uid: bigint | null | undefined): Promise<UserInfo | null> {
     if (!hasUid(uid)) return null;
-    const resp = await httpService().pbRequest(GET_USER_INFO, { body: pbBody(PbGetUserInfoReqSchema, { uid }), empty: PbGetUserInfoRespSchema });
+    const resp = await httpService().pbRequest(GET_USER_INFO, {
+      body: pbBody(PbGetUserInfoReqSchema, { uid }),
+      empty: PbGetUserInfoRespSchema,
+    });
     // A success without a record carries no user; caching it would store an empty user.
     if (resp.code !== OK || resp.bizbody.userInfo === undefined) return null;
     const user = UserInfo.fromPb(resp.bizbody.userInfo);
@@ -139,7 +161,10 @@ export class UserService implements AbsUserService {
 
   async simplifyInfo(uid: bigint | null | undefined): Promise<UserInfo | null> {
     if (!hasUid(uid)) return null;
-    const resp = await httpService().pbRequest(GET_SIMPLE_USER_INFO, { body: pbBody(PbGetUserInfoReqSchema, { uid }), empty: PbGetUserInfoRespSchema });
+    const resp = await httpService().pbRequest(GET_SIMPLE_USER_INFO, {
+      body: pbBody(PbGetUserInfoReqSchema, { uid }),
+      empty: PbGetUserInfoRespSchema,
+    });
     if (resp.code !== OK || resp.bizbody.userInfo === undefined) return null;
     return UserInfo.fromPb(resp.bizbody.userInfo);
   }
@@ -185,7 +210,9 @@ export class UserService implements AbsUserService {
     return deploy;
   }
 
-  async updateUserDeploy(opts: { invisibleSwitch?: number; locationSwitch?: number; stealthSwitch?: number } = {}): Promise<HttpResponse<null>> {
+  async updateUserDeploy(
+    opts: { invisibleSwitch?: number; locationSwitch?: number; stealthSwitch?: number } = {},
+  ): Promise<HttpResponse<null>> {
     const invisibleSwitch = opts.invisibleSwitch ?? 0;
     const locationSwitch = opts.locationSwitch ?? 0;
     const stealthSwitch = opts.stealthSwitch ?? 0;
@@ -204,12 +231,18 @@ export class UserService implements AbsUserService {
 
   async getUserLevel(uid: bigint | null | undefined): Promise<PbUserLevelInfo | null> {
     if (uid === null || uid === undefined) return null;
-    const resp = await httpService().pbRequest(LEVEL_INFO, { body: pbBody(PbLevelInfoReqSchema, { uid }), empty: PbUserLevelInfoRespSchema });
+    const resp = await httpService().pbRequest(LEVEL_INFO, {
+      body: pbBody(PbLevelInfoReqSchema, { uid }),
+      empty: PbUserLevelInfoRespSchema,
+    });
     return resp.code === OK ? (resp.bizbody.levelInfo ?? null) : null;
   }
 
   async getVipSwitch(uid: bigint): Promise<PbVipSwitch> {
-    const resp = await httpService().pbRequest(GET_VIP_SWITCH, { body: pbBody(PbGetVipSwitchReqSchema, { uid }), empty: PbGetVipSwitchRespSchema });
+    const resp = await httpService().pbRequest(GET_VIP_SWITCH, {
+      body: pbBody(PbGetVipSwitchReqSchema, { uid }),
+      empty: PbGetVipSwitchRespSchema,
+    });
     return (resp.code === OK ? resp.bizbody.vipSwitch : undefined) ?? pbCreate(PbVipSwitchSchema);
   }
 

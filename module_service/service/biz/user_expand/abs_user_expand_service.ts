@@ -1,12 +1,15 @@
 // User extras: photos, videos, skills and profile fields.
-import { AbsService } from "../../../service_center/abs_service";
-import { serviceCenter } from "../../../service_center/service_center";
-import type { HttpResponse } from "../../common/http/http_response";
+import { AbsService } from "@module_service/service_center/abs_service";
+import { serviceCenter } from "@module_service/service_center/service_center";
+import type { HttpResponse } from "@module_service/service/common/http/http_response";
 import type { GiftWallItem, TagItem, UserExtendInfo, UserPhoto, UserVideo } from "./user_expand_models";
 
 export abstract class AbsUserExpandService extends AbsService {
   abstract getUserExpandInfo(uid: bigint | null | undefined): Promise<UserExtendInfo | null>;
-  abstract saveUserExpandInfo(info: UserExtendInfo | null | undefined, options?: { sendEvent?: boolean }): Promise<HttpResponse<null> | null>;
+  abstract saveUserExpandInfo(
+    info: UserExtendInfo | null | undefined,
+    options?: { sendEvent?: boolean },
+  ): Promise<HttpResponse<null> | null>;
   abstract getUserPictureWalls(uid: bigint | null | undefined): Promise<UserPhoto[] | null>;
   abstract saveUserPictureWalls(photos: readonly UserPhoto[]): Promise<HttpResponse<string> | null>;
   abstract deleteUserPictureWalls(ids: readonly bigint[]): Promise<HttpResponse<null> | null>;

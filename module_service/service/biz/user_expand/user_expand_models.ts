@@ -1,9 +1,15 @@
 // The local models of a user's extras: the extended profile, photos and videos of the own
 // collection, skill tags and the received-gifts wall.
-import type { PbGiftRecvSum } from "../../../../module_base/pb/gen/pb_gift_pb";
-import type { PbFrontVideo, PbPersonalVideo } from "../../../../module_base/pb/gen/pb_personal_video_pb";
-import { PbUserExtendInfoSchema, type PbMaritalStatus, type PbPersonalPictureWall, type PbUserExtendInfo, type PbUserTagRefInfo } from "../../../../module_base/pb/gen/pb_user_pb";
-import { pbCreate } from "../../../../module_base/pb/pb_message";
+import type { PbGiftRecvSum } from "@module_base/pb/gen/pb_gift_pb";
+import type { PbFrontVideo, PbPersonalVideo } from "@module_base/pb/gen/pb_personal_video_pb";
+import {
+  PbUserExtendInfoSchema,
+  type PbMaritalStatus,
+  type PbPersonalPictureWall,
+  type PbUserExtendInfo,
+  type PbUserTagRefInfo,
+} from "@module_base/pb/gen/pb_user_pb";
+import { pbCreate } from "@module_base/pb/pb_message";
 
 export class UserExtendInfo {
   uid: bigint | null = null;

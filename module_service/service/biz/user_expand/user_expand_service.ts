@@ -1,10 +1,32 @@
-import { PbAddPersonVideoReqSchema, PbDelPersonVideoReqSchema, PbFrontVideoQueryReqSchema, PbFrontVideoSaveReqSchema, PbGiftRecvSumReqSchema, PbPersonVideoPageReqSchema, PbPersonVideoPrivateReqSchema, PbPersonalPictureWallDeleteReqSchema, PbPersonalPictureWallPrivateReqSchema, PbPersonalPictureWallQueryReqSchema, PbPersonalPictureWallSaveReqSchema, PbUserExtendInfoQueryReqSchema, PbUserExtendInfoSaveReqSchema, PbUserTagInfoReqSchema } from "../../../../module_base/pb/gen/pb_http_req_pb";
-import { PbFrontVideoQueryRespSchema, PbGiftRecvSumRespSchema, PbPersonVideoPageRespSchema, PbPersonalPictureWallQueryRespSchema, PbQueryUserTagsRespSchema, PbUserExtendInfoQueryRespSchema } from "../../../../module_base/pb/gen/pb_http_resp_pb";
-import { PbPersonalPictureWallSchema } from "../../../../module_base/pb/gen/pb_user_pb";
-import { pbCreate } from "../../../../module_base/pb/pb_message";
-import { rxUtil } from "../../../util/rx_util";
-import { httpService, HttpText, pbBody } from "../../common/http/abs_http_service";
-import type { HttpResponse } from "../../common/http/http_response";
+import {
+  PbAddPersonVideoReqSchema,
+  PbDelPersonVideoReqSchema,
+  PbFrontVideoQueryReqSchema,
+  PbFrontVideoSaveReqSchema,
+  PbGiftRecvSumReqSchema,
+  PbPersonVideoPageReqSchema,
+  PbPersonVideoPrivateReqSchema,
+  PbPersonalPictureWallDeleteReqSchema,
+  PbPersonalPictureWallPrivateReqSchema,
+  PbPersonalPictureWallQueryReqSchema,
+  PbPersonalPictureWallSaveReqSchema,
+  PbUserExtendInfoQueryReqSchema,
+  PbUserExtendInfoSaveReqSchema,
+  PbUserTagInfoReqSchema,
+} from "@module_base/pb/gen/pb_http_req_pb";
+import {
+  PbFrontVideoQueryRespSchema,
+  PbGiftRecvSumRespSchema,
+  PbPersonVideoPageRespSchema,
+  PbPersonalPictureWallQueryRespSchema,
+  PbQueryUserTagsRespSchema,
+  PbUserExtendInfoQueryRespSchema,
+} from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbPersonalPictureWallSchema } from "@module_base/pb/gen/pb_user_pb";
+import { pbCreate } from "@module_base/pb/pb_message";
+import { rxUtil } from "@module_service/util/rx_util";
+import { httpService, HttpText, pbBody } from "@module_service/service/common/http/abs_http_service";
+import type { HttpResponse } from "@module_service/service/common/http/http_response";
 import type { AbsUserExpandService } from "./abs_user_expand_service";
 import { UpdateUserExpandEvent } from "./user_expand_event";
 import { GiftWallItem, TagItem, UserExtendInfo, UserPhoto, UserVideo } from "./user_expand_models";
@@ -21,8 +43,22 @@ const COHABITATION = new Map<number, string>([
   [-1, "不接受"],
 ]);
 const OCCUPATIONS = Object.freeze([
-  "白领", "飞行员", "工程师", "公务员", "护士", "教师", "警察", " 会计",
-  "律师", "模特", "企业高管", "私企老板", "设计师", "行政", "医生", "自由职业",
+  "白领",
+  "飞行员",
+  "工程师",
+  "公务员",
+  "护士",
+  "教师",
+  "警察",
+  " 会计",
+  "律师",
+  "模特",
+  "企业高管",
+  "私企老板",
+  "设计师",
+  "行政",
+  "医生",
+  "自由职业",
 ]);
 
 const known = (uid: bigint | null | undefined): uid is bigint => uid !== null && uid !== undefined && uid !== 0n;
@@ -41,7 +77,10 @@ export class UserExpandService implements AbsUserExpandService {
     return resp.code === 200 ? UserExtendInfo.fromPb(resp.bizbody.userExtendInfo) : null;
   }
 
-  async saveUserExpandInfo(info: UserExtendInfo | null | undefined, options: { sendEvent?: boolean } = {}): Promise<HttpResponse<null> | null> {
+  async saveUserExpandInfo(
+    info: UserExtendInfo | null | undefined,
+    options: { sendEvent?: boolean } = {},
+  ): Promise<HttpResponse<null> | null> {
     if (info === null || info === undefined) return null;
     const resp = await this.http().pbRequest("/nivra-user-service/userextend/protocolbuf/auth/save", {
       body: pbBody(PbUserExtendInfoSaveReqSchema, { userExtendInfo: info.toPb() }),

@@ -1,9 +1,9 @@
 // The coin wallet: the logged-in user's balance, the recharge products and payment types, the
 // virtual-item wallets and the two charge pushes.
-import type { PbGetVirtualItemWalletResp, PbGetVirtualItemWalletsResp } from "../../../../module_base/pb/gen/pb_http_resp_pb";
-import { AbsService } from "../../../service_center/abs_service";
-import { serviceCenter } from "../../../service_center/service_center";
-import type { HttpResponse } from "../../common/http/http_response";
+import type { PbGetVirtualItemWalletResp, PbGetVirtualItemWalletsResp } from "@module_base/pb/gen/pb_http_resp_pb";
+import { AbsService } from "@module_service/service_center/abs_service";
+import { serviceCenter } from "@module_service/service_center/service_center";
+import type { HttpResponse } from "@module_service/service/common/http/http_response";
 import type { PayType, RechargeItem, Wallet } from "./wallet_model";
 
 export abstract class AbsWalletService extends AbsService {

@@ -1,6 +1,6 @@
 // The money side's value objects: the balance, the recharge products and the payment types.
-import type { PbChargeProd, PbPayType } from "../../../../module_base/pb/gen/pb_finance_pb";
-import type { PbMyWalletResp } from "../../../../module_base/pb/gen/pb_http_resp_pb";
+import type { PbChargeProd, PbPayType } from "@module_base/pb/gen/pb_finance_pb";
+import type { PbMyWalletResp } from "@module_base/pb/gen/pb_http_resp_pb";
 
 /** The balance as the back end reported it. */
 export class Wallet {
@@ -13,7 +13,6 @@ export class Wallet {
     return new Wallet(BigInt(resp.gold), BigInt(resp.diamond));
   }
 }
-
 
 const RECHARGE_KEYS = [
   "id",

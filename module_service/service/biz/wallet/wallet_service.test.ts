@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { PbChannelLogSchema, PbChannelMethod, PbChannelStatisticReqSchema } from "../../../../module_base/pb/gen/pb_channel_pb";
-import { PbAppConfigSchema } from "../../../../module_base/pb/gen/pb_config_pb";
-import { PbChargeProductListRespSchema, PbMyWalletRespSchema } from "../../../../module_base/pb/gen/pb_http_resp_pb";
-import { PbChargeSucNoticeSchema, PbNewUserChargeSucNoticeSchema, type PbChargeSucNotice } from "../../../../module_base/pb/gen/pb_push_notice_pb";
-import { PushEvent } from "../../../../module_base/pb/gen/scope_PushEvent_pb";
-import { pbCreate } from "../../../../module_base/pb/pb_message";
-import { globalConfig } from "../../../config/global_config";
-import { WalletEvent, WebEvent } from "../../../model/event";
-import { serviceCenter } from "../../../service_center/service_center";
-import { rxUtil } from "../../../util/rx_util";
+import { PbChannelLogSchema, PbChannelMethod, PbChannelStatisticReqSchema } from "@module_base/pb/gen/pb_channel_pb";
+import { PbAppConfigSchema } from "@module_base/pb/gen/pb_config_pb";
+import { PbChargeProductListRespSchema, PbMyWalletRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbChargeSucNoticeSchema, PbNewUserChargeSucNoticeSchema, type PbChargeSucNotice } from "@module_base/pb/gen/pb_push_notice_pb";
+import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
+import { pbCreate } from "@module_base/pb/pb_message";
+import { globalConfig } from "@module_service/config/global_config";
+import { WalletEvent, WebEvent } from "@module_service/model/event";
+import { serviceCenter } from "@module_service/service_center/service_center";
+import { rxUtil } from "@module_service/util/rx_util";
 import { AbsNotifyService } from "../notify/abs_notify_service";
-import { pushMessage } from "../../../testing/test_push_message";
-import { bodyOf, settle, testBackend, type FakeAnswerSpec, type TestBackend } from "../../../testing/test_backend";
+import { pushMessage } from "@module_service/testing/test_push_message";
+import { bodyOf, settle, testBackend, type FakeAnswerSpec, type TestBackend } from "@module_service/testing/test_backend";
 import { RechargeItem, type Wallet } from "./wallet_model";
 import { freeRechargeNum, WalletService } from "./wallet_service";
 
@@ -37,7 +37,8 @@ function listen<T>(key: Parameters<typeof rxUtil.observer>[0]): T[] {
   return seen;
 }
 
-const statistics = () => backend.host.sent(PbChannelMethod.PbChannelMethod_statistic, PbChannelStatisticReqSchema).filter((s) => !s.event.startsWith("HTTP_"));
+const statistics = () =>
+  backend.host.sent(PbChannelMethod.PbChannelMethod_statistic, PbChannelStatisticReqSchema).filter((s) => !s.event.startsWith("HTTP_"));
 const logs = () => backend.host.sent(PbChannelMethod.PbChannelMethod_log, PbChannelLogSchema).map((l) => l.message);
 
 describe("refreshing the balance", () => {
@@ -79,7 +80,9 @@ describe("refreshing the balance", () => {
 
 describe("lists", () => {
   it("maps the products and gives null on failure", async () => {
-    backend.on(PRODUCTS, { body: bodyOf(PbChargeProductListRespSchema, { chargeProd: [{ id: "p6", getNum: 60, extraId: 9007199254740993n }, { id: "p30" }] }) });
+    backend.on(PRODUCTS, {
+      body: bodyOf(PbChargeProductListRespSchema, { chargeProd: [{ id: "p6", getNum: 60, extraId: 9007199254740993n }, { id: "p30" }] }),
+    });
     const list = await service.getRechargeList();
     expect(list?.map((r) => [r.id, r.getNum])).toEqual([
       ["p6", 60],
@@ -99,7 +102,8 @@ describe("lists", () => {
 });
 
 describe("charge pushes", () => {
-  const notice = (uid: bigint): PbChargeSucNotice => pbCreate(PbChargeSucNoticeSchema, { uid, goldNum: 900n, orderid: "o1", item: "p6", amount: 6 });
+  const notice = (uid: bigint): PbChargeSucNotice =>
+    pbCreate(PbChargeSucNoticeSchema, { uid, goldNum: 900n, orderid: "o1", item: "p6", amount: 6 });
 
   it("the logged-in user's charge takes the back end's balance, not the pushed one, and tells the pages and web pages", async () => {
     backend.on(WALLET, walletAnswer(10, 1n));
@@ -136,7 +140,8 @@ describe("charge pushes", () => {
   });
 
   it("a new user's charge is reported unless it registered through another channel", async () => {
-    const n = (registerChannel: string) => pbCreate(PbNewUserChargeSucNoticeSchema, { uid: 3n, orderid: "o2", item: "p6", amount: 6, registerChannel });
+    const n = (registerChannel: string) =>
+      pbCreate(PbNewUserChargeSucNoticeSchema, { uid: 3n, orderid: "o2", item: "p6", amount: 6, registerChannel });
     globalConfig.appConfig = pbCreate(PbAppConfigSchema, { channel: "huawei" });
     await service.onNewUserCharge(n("xiaomi"));
     await settle();
@@ -148,7 +153,14 @@ describe("charge pushes", () => {
   });
 
   it("counts eleven free messages only for a tenth-plus-one peer outside the ten", () => {
-    const record = (targets: bigint[], elevenUid: bigint) => ({ uid: 1n, targets, isNewUser: true, isRecharged: false, registerTime: 0n, elevenUid });
+    const record = (targets: bigint[], elevenUid: bigint) => ({
+      uid: 1n,
+      targets,
+      isNewUser: true,
+      isRecharged: false,
+      registerTime: 0n,
+      elevenUid,
+    });
     const ten = Array.from({ length: 10 }, (_, i) => BigInt(i + 1));
     expect(freeRechargeNum(record(ten, 99n))).toBe(11);
     expect(freeRechargeNum(record(ten, 3n))).toBe(10);
@@ -162,7 +174,11 @@ describe("charge pushes", () => {
     backend.on(WALLET, walletAnswer(10, 1n));
     await service.refreshWallet();
     backend.on(WALLET, walletAnswer(55, 2n));
-    expect(await notify.onReceivedIMMessage(pushMessage(PushEvent.PbChargeSucNotice, bodyOf(PbChargeSucNoticeSchema, { uid: 7n, goldNum: 999n })))).toBe(true);
+    expect(
+      await notify.onReceivedIMMessage(
+        pushMessage(PushEvent.PbChargeSucNotice, bodyOf(PbChargeSucNoticeSchema, { uid: 7n, goldNum: 999n })),
+      ),
+    ).toBe(true);
     await settle();
     expect(service.wallet?.gold).toBe(55n);
     service.cleanWallet();

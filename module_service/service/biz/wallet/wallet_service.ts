@@ -1,21 +1,34 @@
-import { PbGetVirtualItemWalletReqSchema } from "../../../../module_base/pb/gen/pb_http_req_pb";
-import { PbChargeProductListRespSchema, PbGetVirtualItemWalletRespSchema, PbGetVirtualItemWalletsRespSchema, PbMyWalletRespSchema, PbPayTypeListRespSchema, type PbGetVirtualItemWalletResp, type PbGetVirtualItemWalletsResp } from "../../../../module_base/pb/gen/pb_http_resp_pb";
-import { PbChargeSucNoticeSchema, PbNewUserChargeSucNoticeSchema, type PbChargeSucNotice, type PbNewUserChargeSucNotice } from "../../../../module_base/pb/gen/pb_push_notice_pb";
-import { PushEvent } from "../../../../module_base/pb/gen/scope_PushEvent_pb";
-import { pbDebugText } from "../../../../module_base/pb/pb_debug_text";
-import type { ApiPath } from "../../../../module_base/interfaces/api/api";
-import { globalConfig } from "../../../config/global_config";
-import { WalletEvent, WebEvent } from "../../../model/event";
-import { rxUtil } from "../../../util/rx_util";
-import type { HttpResponse } from "../../common/http/http_response";
-import { httpService, pbBody } from "../../common/http/abs_http_service";
-import { logE, logI } from "../../common/log/abs_log_service";
-import { statisticService } from "../../common/statistic/abs_statistic_service";
+import { PbGetVirtualItemWalletReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import {
+  PbChargeProductListRespSchema,
+  PbGetVirtualItemWalletRespSchema,
+  PbGetVirtualItemWalletsRespSchema,
+  PbMyWalletRespSchema,
+  PbPayTypeListRespSchema,
+  type PbGetVirtualItemWalletResp,
+  type PbGetVirtualItemWalletsResp,
+} from "@module_base/pb/gen/pb_http_resp_pb";
+import {
+  PbChargeSucNoticeSchema,
+  PbNewUserChargeSucNoticeSchema,
+  type PbChargeSucNotice,
+  type PbNewUserChargeSucNotice,
+} from "@module_base/pb/gen/pb_push_notice_pb";
+import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
+import { pbDebugText } from "@module_base/pb/pb_debug_text";
+import type { ApiPath } from "@module_base/interfaces/api/api";
+import { globalConfig } from "@module_service/config/global_config";
+import { WalletEvent, WebEvent } from "@module_service/model/event";
+import { rxUtil } from "@module_service/util/rx_util";
+import type { HttpResponse } from "@module_service/service/common/http/http_response";
+import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
+import { logE, logI } from "@module_service/service/common/log/abs_log_service";
+import { statisticService } from "@module_service/service/common/statistic/abs_statistic_service";
 import { authService } from "../auth/abs_auth_service";
 import type { AbsWalletService } from "./abs_wallet_service";
 import { CallbackNotifyHandler } from "../notify/abs_notify_handler";
 import { AbsNotifyService } from "../notify/abs_notify_service";
-import { serviceCenter } from "../../../service_center/service_center";
+import { serviceCenter } from "@module_service/service_center/service_center";
 import { PayType, RechargeItem, Wallet } from "./wallet_model";
 
 const TAG = "WalletService";
@@ -98,7 +111,10 @@ export class WalletService implements AbsWalletService {
   }
 
   getVirtualItemWallet(itemId: bigint): Promise<HttpResponse<PbGetVirtualItemWalletResp>> {
-    return httpService().pbRequest(P.itemWallet, { body: pbBody(PbGetVirtualItemWalletReqSchema, { itemId }), empty: PbGetVirtualItemWalletRespSchema });
+    return httpService().pbRequest(P.itemWallet, {
+      body: pbBody(PbGetVirtualItemWalletReqSchema, { itemId }),
+      empty: PbGetVirtualItemWalletRespSchema,
+    });
   }
 
   getVirtualItemWallets(): Promise<HttpResponse<PbGetVirtualItemWalletsResp>> {
@@ -106,7 +122,10 @@ export class WalletService implements AbsWalletService {
   }
 
   initWallet(): void {
-    notifier().addHandler(PushEvent.PbChargeSucNotice, new UserChargeUpHandler(PbChargeSucNoticeSchema, (n) => void this.onChargeSuccess(n)));
+    notifier().addHandler(
+      PushEvent.PbChargeSucNotice,
+      new UserChargeUpHandler(PbChargeSucNoticeSchema, (n) => void this.onChargeSuccess(n)),
+    );
     notifier().addHandler(
       PushEvent.PbNewUserChargeSucNotice,
       new UserChargeChannelUpHandler(PbNewUserChargeSucNoticeSchema, (n) => void this.onNewUserCharge(n)),

@@ -1,8 +1,8 @@
 // The main channel to the native host: numbered calls out, numbered calls in.
-import type { PbChannelMethod } from "../../../../module_base/pb/gen/pb_channel_pb";
-import type { PbNativeMethod } from "../../../../module_base/pb/gen/scope_PbNativeMethod_pb";
-import { AbsService } from "../../../service_center/abs_service";
-import { serviceCenter } from "../../../service_center/service_center";
+import type { PbChannelMethod } from "@module_base/pb/gen/pb_channel_pb";
+import type { PbNativeMethod } from "@module_base/pb/gen/scope_PbNativeMethod_pb";
+import { AbsService } from "@module_service/service_center/abs_service";
+import { serviceCenter } from "@module_service/service_center/service_center";
 import type { NativeMethodHandler } from "./native_method_handler";
 
 export const MAIN_CHANNEL_NAME = "ovre_method_channel";

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { nativeSide } from "../../../../platform/channel/method_channel";
-import { PlatformException, type MethodCall } from "../../../../platform/channel/codec_value";
-import { PbChannelMethod, PbChannelWrapDataReqSchema, PbChannelWrapDataRespSchema } from "../../../../module_base/pb/gen/pb_channel_pb";
-import { PbNativeMethod } from "../../../../module_base/pb/gen/scope_PbNativeMethod_pb";
-import { pbCreate, pbWriteToBuffer } from "../../../../module_base/pb/pb_message";
-import { FakeMainHost } from "../../../testing/fake_main_host";
+import { nativeSide } from "@platform/channel/method_channel";
+import { PlatformException, type MethodCall } from "@platform/channel/codec_value";
+import { PbChannelMethod, PbChannelWrapDataReqSchema, PbChannelWrapDataRespSchema } from "@module_base/pb/gen/pb_channel_pb";
+import { PbNativeMethod } from "@module_base/pb/gen/scope_PbNativeMethod_pb";
+import { pbCreate, pbWriteToBuffer } from "@module_base/pb/pb_message";
+import { FakeMainHost } from "@module_service/testing/fake_main_host";
 import { channelService, MAIN_CHANNEL_NAME } from "./abs_channel_service";
 import { wrapDataService } from "../wrap_data/abs_wrap_data_service";
 

@@ -1,10 +1,10 @@
-import { MethodChannel } from "../../../../platform/channel/method_channel";
-import type { MethodCall } from "../../../../platform/channel/codec_value";
-import { PbChannelMethod } from "../../../../module_base/pb/gen/pb_channel_pb";
-import { PbQueryAppConfigRespSchema } from "../../../../module_base/pb/gen/pb_http_resp_pb";
-import { PbNativeMethodSchema, type PbNativeMethod } from "../../../../module_base/pb/gen/scope_PbNativeMethod_pb";
-import { pbCreate, pbEnumValueOf, pbWriteToBuffer } from "../../../../module_base/pb/pb_message";
-import { appSetting, type AppConfigObserver } from "../../../config/app_setting";
+import { MethodChannel } from "@platform/channel/method_channel";
+import type { MethodCall } from "@platform/channel/codec_value";
+import { PbChannelMethod } from "@module_base/pb/gen/pb_channel_pb";
+import { PbQueryAppConfigRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbNativeMethodSchema, type PbNativeMethod } from "@module_base/pb/gen/scope_PbNativeMethod_pb";
+import { pbCreate, pbEnumValueOf, pbWriteToBuffer } from "@module_base/pb/pb_message";
+import { appSetting, type AppConfigObserver } from "@module_service/config/app_setting";
 import { MAIN_CHANNEL_NAME, type AbsChannelService } from "./abs_channel_service";
 import type { NativeMethodHandler } from "./native_method_handler";
 

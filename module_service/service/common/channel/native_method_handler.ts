@@ -1,4 +1,4 @@
-import type { MethodCall } from "../../../../platform/channel/codec_value";
+import type { MethodCall } from "@platform/channel/codec_value";
 
 /** A receiver of the host's calls on the main channel. */
 export interface NativeMethodHandler {

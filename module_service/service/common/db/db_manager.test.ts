@@ -1,8 +1,8 @@
 import "fake-indexeddb/auto";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setCurrentDevice } from "../../../../platform/device/device";
-import { PbChannelLogSchema } from "../../../../module_base/pb/gen/pb_channel_pb";
-import { FakeMainHost, PbChannelMethod } from "../../../testing/fake_main_host";
+import { setCurrentDevice } from "@platform/device/device";
+import { PbChannelLogSchema } from "@module_base/pb/gen/pb_channel_pb";
+import { FakeMainHost, PbChannelMethod } from "@module_service/testing/fake_main_host";
 import { DbManager, DbQuery, type DbMap, type DbModel } from "./db_manager";
 
 class User implements DbModel {
@@ -41,7 +41,9 @@ describe("the user cache", () => {
   it("opens this device's store and logs it", async () => {
     await settle();
     const lines = host.sent(PbChannelMethod.PbChannelMethod_log, PbChannelLogSchema);
-    expect(lines.map((l) => [l.tag, l.message])).toEqual([["db", `realm -> ObjectStore(velorin.objects.db${devices}, version 1, classes UserInfo)`]]);
+    expect(lines.map((l) => [l.tag, l.message])).toEqual([
+      ["db", `realm -> ObjectStore(velorin.objects.db${devices}, version 1, classes UserInfo)`],
+    ]);
   });
 
   it("writes, replaces, reads and deletes records by uid", async () => {

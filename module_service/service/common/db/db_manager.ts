@@ -2,9 +2,9 @@
 // as their JSON maps, class "UserInfo", keyed by "uid"; the user service reads, writes,
 // deletes and follows them.
 import { Observable } from "rxjs";
-import { currentDevice } from "../../../../platform/device/device";
-import type { EqualCondition, ObjectQuery, ObjectStore, ObjectStoreSchema, StoredObject } from "../../../../platform/object_store/object_store";
-import { BrowserObjectStore } from "../../../../platform/object_store/object_store_browser";
+import { currentDevice } from "@platform/device/device";
+import type { EqualCondition, ObjectQuery, ObjectStore, ObjectStoreSchema, StoredObject } from "@platform/object_store/object_store";
+import { BrowserObjectStore } from "@platform/object_store/object_store_browser";
 import { logI } from "../log/abs_log_service";
 
 const TAG = "db";

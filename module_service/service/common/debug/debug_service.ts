@@ -1,6 +1,6 @@
-import { PbChannelHttpLogReqSchema, PbChannelMethod, PbChannelPushLogSchema } from "../../../../module_base/pb/gen/pb_channel_pb";
-import { pbCreate, pbWriteToBuffer } from "../../../../module_base/pb/pb_message";
-import { globalConfig } from "../../../config/global_config";
+import { PbChannelHttpLogReqSchema, PbChannelMethod, PbChannelPushLogSchema } from "@module_base/pb/gen/pb_channel_pb";
+import { pbCreate, pbWriteToBuffer } from "@module_base/pb/pb_message";
+import { globalConfig } from "@module_service/config/global_config";
 import { channelService } from "../channel/abs_channel_service";
 import type { AbsDebugService } from "./abs_debug_service";
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PbChannelLogSchema } from "../../../../module_base/pb/gen/pb_channel_pb";
-import { PbSysConfigSchema } from "../../../../module_base/pb/gen/pb_sys_config_pb";
-import { pbCreate } from "../../../../module_base/pb/pb_message";
-import { MemoryAppFiles } from "../../../../platform/files/app_files_memory";
-import { StorageError, type PutOptions, type UploadKit } from "../../../../platform/upload/upload_kit";
-import { KeyValueManager } from "../../../../key_value_manager/key_value_manager";
-import { globalConfig } from "../../../config/global_config";
-import { FakeMainHost, memoryKeyValues, PbChannelMethod } from "../../../testing/fake_main_host";
+import { PbChannelLogSchema } from "@module_base/pb/gen/pb_channel_pb";
+import { PbSysConfigSchema } from "@module_base/pb/gen/pb_sys_config_pb";
+import { pbCreate } from "@module_base/pb/pb_message";
+import { MemoryAppFiles } from "@platform/files/app_files_memory";
+import { StorageError, type PutOptions, type UploadKit } from "@platform/upload/upload_kit";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import { globalConfig } from "@module_service/config/global_config";
+import { FakeMainHost, memoryKeyValues, PbChannelMethod } from "@module_service/testing/fake_main_host";
 import { FileCleaner, renderSize } from "./file_cleaner";
 import { downloadNameOf, FileFetcher } from "./file_fetcher";
 import { FileUploader } from "./file_uploader";
@@ -133,6 +133,11 @@ describe("the cache", () => {
     expect((await files.list("/documents")).map((e) => e.path)).toEqual(["/documents/keep.png"]);
     expect(await cleaner.getCache()).toBe("0.00B");
     const kv = KeyValueManager.instance;
-    expect([kv.containsKey("k_lat"), kv.containsKey("k_lon"), kv.containsKey("k_add_string"), kv.containsKey("k_keep")]).toEqual([false, false, false, true]);
+    expect([kv.containsKey("k_lat"), kv.containsKey("k_lon"), kv.containsKey("k_add_string"), kv.containsKey("k_keep")]).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
   });
 });

@@ -1,7 +1,7 @@
 // Measures and clears the caches for the settings page.
-import type { AppFiles } from "../../../../platform/files/app_files";
-import { platformFiles } from "../../../../platform/files/platform_files";
-import { KeyValueManager } from "../../../../key_value_manager/key_value_manager";
+import type { AppFiles } from "@platform/files/app_files";
+import { platformFiles } from "@platform/files/platform_files";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
 
 const UNITS = ["B", "K", "M", "G"];
 
@@ -60,7 +60,8 @@ export class FileCleaner {
       void files
         .list(files.documentsDirectory)
         .then((entries) => {
-          for (const e of entries) if (e.path.endsWith("save.png")) void deleteTree(files, e.path, e.kind).catch((err: unknown) => console.warn(err));
+          for (const e of entries)
+            if (e.path.endsWith("save.png")) void deleteTree(files, e.path, e.kind).catch((err: unknown) => console.warn(err));
         })
         .catch((e: unknown) => console.warn(e));
       for (const e of await files.list(files.temporaryDirectory)) {

@@ -1,6 +1,6 @@
 // Downloads a file into the temporary directory (the images of local notifications).
-import type { AppFiles } from "../../../../platform/files/app_files";
-import { platformFiles } from "../../../../platform/files/platform_files";
+import type { AppFiles } from "@platform/files/app_files";
+import { platformFiles } from "@platform/files/platform_files";
 import { logD } from "../log/abs_log_service";
 
 export const DEFAULT_DOWNLOAD_NAME = "file_download_temp";

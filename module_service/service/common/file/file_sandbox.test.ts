@@ -1,19 +1,22 @@
 // Upload and download through the real host, the upload kit and the sandbox's storage.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { startSandbox, type Sandbox } from "../../../../sandbox/server";
-import { installWebHost, type WebHost } from "../../../../platform/host/web_host";
-import { MemoryKvStore } from "../../../../platform/kv_store/kv_store_memory";
-import { setPlatformFiles } from "../../../../platform/files/platform_files";
-import { MemoryAppFiles } from "../../../../platform/files/app_files_memory";
-import { UploadController } from "../../../../platform/upload/upload_kit";
-import { setDefaultUploadHost } from "../../../../platform/upload/upload_manager";
-import { TICKET_KEY } from "../../../../platform/host/host_http";
-import { uploaderOf } from "../../../../sandbox/storage";
-import { KeyValueManager } from "../../../../key_value_manager/key_value_manager";
-import { globalConfig } from "../../../config/global_config";
+import { startSandbox, type Sandbox } from "@sandbox/server";
+import { installWebHost, type WebHost } from "@platform/host/web_host";
+import { MemoryKvStore } from "@platform/kv_store/kv_store_memory";
+import { setPlatformFiles } from "@platform/files/platform_files";
+import { MemoryAppFiles } from "@platform/files/app_files_memory";
+import { UploadController } from "@platform/upload/upload_kit";
+import { setDefaultUploadHost } from "@platform/upload/upload_manager";
+import { TICKET_KEY } from "@platform/host/host_http";
+import { uploaderOf } from "@sandbox/storage";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import { globalConfig } from "@module_service/config/global_config";
 import { initService } from "../init/abs_init_service";
 import { FileFetcher } from "./file_fetcher";
 import { FileUploader } from "./file_uploader";
+import { setVideoThumbnail } from "@platform/video/platform_video";
+import { MemoryVideoThumbnail } from "@platform/video/video_thumbnail_memory";
+import { qiniuVideoFrameUrl } from "@module_base/extensions/src/string/qiniu_url";
 
 let sandbox: Sandbox;
 let host: WebHost;
@@ -68,6 +71,34 @@ describe("a file's road to storage and back", () => {
     const secret = globalConfig.sysConfig?.qiniuSk as string;
     expect(secret).not.toBe("");
     expect(host.logs.map((l) => l.message).join("\n")).not.toContain(secret);
+  });
+
+  it("a video's first-frame address answers the frame stored at its upload, or the poster when none was", async () => {
+    const thumbs = new MemoryVideoThumbnail();
+    thumbs.frame = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 7]);
+    setVideoThumbnail(thumbs);
+    try {
+      await files.writeFile("/documents/show.webm", new Uint8Array([1, 2, 3, 4]));
+      const withFrame = await FileUploader.uploadFile("/documents/show.webm");
+      expect(withFrame.code).toBe(200);
+      expect(thumbs.asked.map((a) => [a.source, a.options.imageFormat])).toEqual([["/documents/show.webm", "jpeg"]]);
+      const frame = await fetch(String(qiniuVideoFrameUrl(`${sandbox.url}/files/${withFrame.key}`)));
+      expect(new Uint8Array(await frame.arrayBuffer())).toEqual(thumbs.frame);
+      // The video itself is still the video.
+      expect(new Uint8Array(await (await fetch(`${sandbox.url}/files/${withFrame.key}`)).arrayBuffer())).toEqual(
+        new Uint8Array([1, 2, 3, 4]),
+      );
+      expect(await files.list("/tmp").then((l) => l.filter((e) => e.path.includes("vframe")))).toEqual([]);
+
+      thumbs.failure = new Error("no decoder");
+      const without = await FileUploader.uploadFile("/documents/show.webm");
+      expect(without.code).toBe(200);
+      const poster = await fetch(String(qiniuVideoFrameUrl(`${sandbox.url}/files/${without.key}`)));
+      expect([poster.status, poster.headers.get("content-type")]).toEqual([200, "image/png"]);
+      expect((await fetch(`${sandbox.url}/files/none.webm?vframe/jpg/offset/1`)).status).toBe(404);
+    } finally {
+      setVideoThumbnail(null);
+    }
   });
 
   it("a token signed with the wrong secret is refused, and a missing file is no download", async () => {

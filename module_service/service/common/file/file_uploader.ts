@@ -1,11 +1,16 @@
 // Uploads local files to cloud storage; the pages send the returned keys to the back end.
-import { StorageError, type UploadController, type UploadKit } from "../../../../platform/upload/upload_kit";
-import { UploadManager } from "../../../../platform/upload/upload_manager";
-import { globalConfig } from "../../../config/global_config";
+import { StorageError, type UploadController, type UploadKit } from "@platform/upload/upload_kit";
+import { UploadManager } from "@platform/upload/upload_manager";
+import { platformFiles } from "@platform/files/platform_files";
+import { videoThumbnail } from "@platform/video/platform_video";
+import { firstFrameKeyOf } from "@module_base/extensions/src/string/qiniu_url";
+import { globalConfig } from "@module_service/config/global_config";
 import { logE, logI } from "../log/abs_log_service";
 import { buildUploadToken, storageKeyFor } from "./upload_token";
 
 const PART_SIZE = 1024 * 1024;
+const VIDEO_FILE = /\.(mp4|m4v|mov|webm)$/i;
+const FRAME_QUALITY = 80;
 const CONCURRENCY = 5;
 
 export class UploadResult {
@@ -47,11 +52,32 @@ export class FileUploader {
         controller,
       });
       logI("FileUploader", `key: ${key}, path: ${path}, result: ${answer.key}: ${answer.hash}: ${JSON.stringify(answer.rawData)}`);
+      if (VIDEO_FILE.test(path)) await FileUploader.storeFirstFrame(path, answer.key, token);
       return new UploadResult(200, "success", answer.key);
     } catch (e) {
       logE("FileUploader", `Upload file: ${String(e)}`);
       if (e instanceof StorageError) return new UploadResult(e.statusCode ?? 0, `${e.type}: ${e.message}`, "");
       return new UploadResult(-101, e instanceof Error ? e.message : String(e), "");
+    }
+  }
+
+  /**
+   * The video's first frame, taken here and stored beside it, so that its first-frame address
+   * shows a picture. A video whose frame cannot be taken is still uploaded; its address then
+   * shows the storage's poster.
+   */
+  private static async storeFirstFrame(path: string, videoKey: string, token: string): Promise<void> {
+    const files = platformFiles();
+    const frameKey = firstFrameKeyOf(videoKey);
+    const temp = `${files.temporaryDirectory}/${frameKey}`;
+    try {
+      const frame = await videoThumbnail().thumbnailData(path, { imageFormat: "jpeg", quality: FRAME_QUALITY, maxWidth: 0 });
+      await files.writeFile(temp, frame);
+      await FileUploader.client.putFile(temp, frameKey, token, { partSize: PART_SIZE, concurrency: 1, forceBySingle: true });
+    } catch (e) {
+      logE("FileUploader", `First frame of ${videoKey}: ${String(e)}`);
+    } finally {
+      await files.delete(temp).catch(() => {});
     }
   }
 

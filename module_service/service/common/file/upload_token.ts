@@ -1,7 +1,7 @@
 // The storage upload token, signed on the device with the keys of the system configuration:
 // access key, the signature of the encoded put policy, and the encoded policy. It is built
 // for one upload and handed only to the upload kit, never to a log.
-import { encodeBase64Url } from "../../../../module_base/util/base64";
+import { encodeBase64Url } from "@module_base/util/base64";
 
 const TOKEN_LIFETIME_MS = 3_600_000;
 

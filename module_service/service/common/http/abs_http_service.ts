@@ -1,9 +1,9 @@
 // Every back-end request goes through `pbRequest`: the host performs the exchange over the main
 // channel; the answer comes back as an `HttpResponse`.
 import type { DescMessage, MessageInitShape, MessageShape } from "@bufbuild/protobuf";
-import { pbCreate } from "../../../../module_base/pb/pb_message";
-import { AbsService } from "../../../service_center/abs_service";
-import { serviceCenter } from "../../../service_center/service_center";
+import { pbCreate } from "@module_base/pb/pb_message";
+import { AbsService } from "@module_service/service_center/abs_service";
+import { serviceCenter } from "@module_service/service_center/service_center";
 import type { HttpResponse } from "./http_response";
 
 /** A request message together with its schema, which encoding and the log text need. */

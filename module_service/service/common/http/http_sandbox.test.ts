@@ -1,14 +1,14 @@
 // The whole road of a request: the services, the real web host and a running sandbox.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { startSandbox, type Sandbox } from "../../../../sandbox/server";
-import { ok, route } from "../../../../sandbox/router";
-import { installWebHost, type WebHost } from "../../../../platform/host/web_host";
-import { MemoryKvStore } from "../../../../platform/kv_store/kv_store_memory";
-import { KeyValueManager } from "../../../../key_value_manager/key_value_manager";
-import { PbRandomNickRespSchema } from "../../../../module_base/pb/gen/pb_user_pb";
-import { pbCreate } from "../../../../module_base/pb/pb_message";
-import { AuthEvent, type NeedLoginReason } from "../../../model/event";
-import { rxUtil } from "../../../util/rx_util";
+import { startSandbox, type Sandbox } from "@sandbox/server";
+import { ok, route } from "@sandbox/router";
+import { installWebHost, type WebHost } from "@platform/host/web_host";
+import { MemoryKvStore } from "@platform/kv_store/kv_store_memory";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import { PbRandomNickRespSchema } from "@module_base/pb/gen/pb_user_pb";
+import { pbCreate } from "@module_base/pb/pb_message";
+import { AuthEvent, type NeedLoginReason } from "@module_service/model/event";
+import { rxUtil } from "@module_service/util/rx_util";
 import { initService } from "../init/abs_init_service";
 import { httpService } from "./abs_http_service";
 
@@ -51,7 +51,9 @@ describe("a request through the host to the sandbox", () => {
     await settle();
     const lines = host.logs.filter((l) => l.tag === "HttpService").map((l) => l.message);
     expect(lines).toContain(`req  -> ${NICK}, body -> null`);
-    expect(lines.some((l) => l.startsWith("resp -> HttpResponse{httpStatus: 200") && l.includes(`nick: ${JSON.stringify(resp.bizbody.nick)}`))).toBe(true);
+    expect(
+      lines.some((l) => l.startsWith("resp -> HttpResponse{httpStatus: 200") && l.includes(`nick: ${JSON.stringify(resp.bizbody.nick)}`)),
+    ).toBe(true);
     const event = host.statistics.find((s) => s.event === "HTTP_REQUEST" && s.strings.url === sandbox.url + NICK);
     expect(event?.strings).toMatchObject({ isSuccess: "1", httpStatus: "200", bizCode: "200" });
   });

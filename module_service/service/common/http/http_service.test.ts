@@ -1,20 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Subscription } from "rxjs";
-import { PbChannelHttpReqSchema, PbChannelHttpLogReqSchema, PbChannelHttpRespSchema, PbChannelLogSchema, PbChannelStatisticReqSchema } from "../../../../module_base/pb/gen/pb_channel_pb";
-import { PbSysConfigSchema } from "../../../../module_base/pb/gen/pb_sys_config_pb";
-import { PbSmsLoginReqSchema } from "../../../../module_base/pb/gen/pb_http_req_pb";
-import { PbLoginRespSchema } from "../../../../module_base/pb/gen/pb_http_resp_pb";
-import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "../../../../module_base/pb/pb_message";
-import { PlatformException } from "../../../../platform/channel/codec_value";
-import { KeyValueManager } from "../../../../key_value_manager/key_value_manager";
-import { FakeMainHost, memoryKeyValues, PbChannelMethod } from "../../../testing/fake_main_host";
-import { globalConfig } from "../../../config/global_config";
-import { AuthEvent, type NeedLoginReason } from "../../../model/event";
-import { rxUtil } from "../../../util/rx_util";
+import {
+  PbChannelHttpReqSchema,
+  PbChannelHttpLogReqSchema,
+  PbChannelHttpRespSchema,
+  PbChannelLogSchema,
+  PbChannelStatisticReqSchema,
+} from "@module_base/pb/gen/pb_channel_pb";
+import { PbSysConfigSchema } from "@module_base/pb/gen/pb_sys_config_pb";
+import { PbSmsLoginReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import { PbLoginRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "@module_base/pb/pb_message";
+import { PlatformException } from "@platform/channel/codec_value";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import { FakeMainHost, memoryKeyValues, PbChannelMethod } from "@module_service/testing/fake_main_host";
+import { globalConfig } from "@module_service/config/global_config";
+import { AuthEvent, type NeedLoginReason } from "@module_service/model/event";
+import { rxUtil } from "@module_service/util/rx_util";
 import { HttpText, pbBody } from "./abs_http_service";
 import { HttpService } from "./http_service";
 import { HttpResponse } from "./http_response";
-import { PbAppConfigSchema } from "../../../../module_base/pb/gen/pb_config_pb";
+import { PbAppConfigSchema } from "@module_base/pb/gen/pb_config_pb";
 
 const BASE = "http://api.test";
 const LOGIN = "/nivra-user-service/login/protocolbuf/smsLogin";
@@ -48,7 +54,13 @@ afterEach(() => {
 
 describe("a request's road", () => {
   it("sends the wrapped request, parses the answer and logs, copies and reports it", async () => {
-    answerWith({ httpStatus: 200, code: 200, message: "", timestamp: 5n, bizbody: pbWriteToBuffer(PbLoginRespSchema, pbCreate(PbLoginRespSchema, { ip: "1.2.3.4" })) });
+    answerWith({
+      httpStatus: 200,
+      code: 200,
+      message: "",
+      timestamp: 5n,
+      bizbody: pbWriteToBuffer(PbLoginRespSchema, pbCreate(PbLoginRespSchema, { ip: "1.2.3.4" })),
+    });
     const resp = await http.pbRequest(LOGIN, { body: pbBody(PbSmsLoginReqSchema, { sex: 1 }), empty: PbLoginRespSchema });
 
     const [req] = host.sent(PbChannelMethod.PbChannelMethod_http, PbChannelHttpReqSchema);

@@ -5,13 +5,13 @@ import {
   PbChannelHttpRespSchema,
   PbChannelHttpType,
   PbChannelMethod,
-} from "../../../../module_base/pb/gen/pb_channel_pb";
-import { pbDebugText } from "../../../../module_base/pb/pb_debug_text";
-import { pbCreate, pbFromBuffer, pbMergeFromBuffer, pbWriteToBuffer } from "../../../../module_base/pb/pb_message";
-import { globalConfig } from "../../../config/global_config";
-import { AuthEvent, NeedLoginReason } from "../../../model/event";
-import { rxUtil } from "../../../util/rx_util";
-import { authService } from "../../biz/auth/abs_auth_service";
+} from "@module_base/pb/gen/pb_channel_pb";
+import { pbDebugText } from "@module_base/pb/pb_debug_text";
+import { pbCreate, pbFromBuffer, pbMergeFromBuffer, pbWriteToBuffer } from "@module_base/pb/pb_message";
+import { globalConfig } from "@module_service/config/global_config";
+import { AuthEvent, NeedLoginReason } from "@module_service/model/event";
+import { rxUtil } from "@module_service/util/rx_util";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { channelService, replyBytes } from "../channel/abs_channel_service";
 import { debugService } from "../debug/abs_debug_service";
 import { logI } from "../log/abs_log_service";

@@ -1,6 +1,6 @@
 // Loads the system configuration: the cached copy first, the host's always.
-import { AbsService } from "../../../service_center/abs_service";
-import { serviceCenter } from "../../../service_center/service_center";
+import { AbsService } from "@module_service/service_center/abs_service";
+import { serviceCenter } from "@module_service/service_center/service_center";
 
 export abstract class AbsInitService extends AbsService {
   /** Whether a system configuration is available. */

@@ -1,11 +1,16 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { PbChannelAppInitRespSchema, PbChannelHttpLogReqSchema, PbChannelLogSchema, PbChannelPushLogSchema } from "../../../../module_base/pb/gen/pb_channel_pb";
-import { PbAppConfigSchema } from "../../../../module_base/pb/gen/pb_config_pb";
-import { PbSysConfigSchema } from "../../../../module_base/pb/gen/pb_sys_config_pb";
-import { pbCreate, pbWriteToBuffer } from "../../../../module_base/pb/pb_message";
-import { PlatformException } from "../../../../platform/channel/codec_value";
-import { FakeMainHost, memoryKeyValues, PbChannelMethod } from "../../../testing/fake_main_host";
-import { globalConfig } from "../../../config/global_config";
+import {
+  PbChannelAppInitRespSchema,
+  PbChannelHttpLogReqSchema,
+  PbChannelLogSchema,
+  PbChannelPushLogSchema,
+} from "@module_base/pb/gen/pb_channel_pb";
+import { PbAppConfigSchema } from "@module_base/pb/gen/pb_config_pb";
+import { PbSysConfigSchema } from "@module_base/pb/gen/pb_sys_config_pb";
+import { pbCreate, pbWriteToBuffer } from "@module_base/pb/pb_message";
+import { PlatformException } from "@platform/channel/codec_value";
+import { FakeMainHost, memoryKeyValues, PbChannelMethod } from "@module_service/testing/fake_main_host";
+import { globalConfig } from "@module_service/config/global_config";
 import { debugService } from "../debug/abs_debug_service";
 import { initService } from "./abs_init_service";
 
@@ -29,7 +34,10 @@ const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
 let host: FakeMainHost;
 const hostAnswers = (success: boolean) =>
   host.answer(PbChannelMethod.PbChannelMethod_appInit, () =>
-    pbWriteToBuffer(PbChannelAppInitRespSchema, pbCreate(PbChannelAppInitRespSchema, { success, sysConfig: pbWriteToBuffer(PbSysConfigSchema, FRESH) })),
+    pbWriteToBuffer(
+      PbChannelAppInitRespSchema,
+      pbCreate(PbChannelAppInitRespSchema, { success, sysConfig: pbWriteToBuffer(PbSysConfigSchema, FRESH) }),
+    ),
   );
 const logLines = () => host.sent(PbChannelMethod.PbChannelMethod_log, PbChannelLogSchema);
 
@@ -43,8 +51,20 @@ describe("system configuration", () => {
   it.each([
     { what: "no cache, host fails to load", cache: "", success: false, result: false, base: null },
     { what: "no cache, host loads", cache: "", success: true, result: true, base: "http://fresh" },
-    { what: "cache, host reports no success", cache: base64(pbWriteToBuffer(PbSysConfigSchema, CACHED)), success: false, result: true, base: "http://cached" },
-    { what: "cache, host loads", cache: base64(pbWriteToBuffer(PbSysConfigSchema, CACHED)), success: true, result: true, base: "http://fresh" },
+    {
+      what: "cache, host reports no success",
+      cache: base64(pbWriteToBuffer(PbSysConfigSchema, CACHED)),
+      success: false,
+      result: true,
+      base: "http://cached",
+    },
+    {
+      what: "cache, host loads",
+      cache: base64(pbWriteToBuffer(PbSysConfigSchema, CACHED)),
+      success: true,
+      result: true,
+      base: "http://fresh",
+    },
     { what: "a damaged cache", cache: "%%%", success: true, result: false, base: null },
   ])("$what", async ({ cache, success, result, base }) => {
     await memoryKeyValues(cache === "" ? {} : { k_sys_config: cache });
@@ -88,7 +108,12 @@ describe("app configuration and debug mode", () => {
     debugService().printPush("e", "v");
     await globalConfig.getAppConfig();
     await globalConfig.getAppConfig();
-    expect([globalConfig.isDebugMode, globalConfig.isPure, await globalConfig.channel(), await globalConfig.isOfficial()]).toEqual([false, true, "huawei", false]);
+    expect([globalConfig.isDebugMode, globalConfig.isPure, await globalConfig.channel(), await globalConfig.isOfficial()]).toEqual([
+      false,
+      true,
+      "huawei",
+      false,
+    ]);
     debugService().printHttp("http://x/b", "", "r");
     debugService().printPush("e2", "v");
     await new Promise((r) => setTimeout(r, 0));

@@ -1,13 +1,13 @@
-import { PbChannelAppInitRespSchema, PbChannelMethod } from "../../../../module_base/pb/gen/pb_channel_pb";
-import { PbSysConfigSchema } from "../../../../module_base/pb/gen/pb_sys_config_pb";
-import { pbFromBuffer } from "../../../../module_base/pb/pb_message";
-import { KeyValueManager } from "../../../../key_value_manager/key_value_manager";
-import { globalConfig } from "../../../config/global_config";
-import { sysConfigText } from "../../../config/sys_config_text";
+import { PbChannelAppInitRespSchema, PbChannelMethod } from "@module_base/pb/gen/pb_channel_pb";
+import { PbSysConfigSchema } from "@module_base/pb/gen/pb_sys_config_pb";
+import { pbFromBuffer } from "@module_base/pb/pb_message";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import { globalConfig } from "@module_service/config/global_config";
+import { sysConfigText } from "@module_service/config/sys_config_text";
 import { channelService, replyBytes } from "../channel/abs_channel_service";
 import { logD, logE } from "../log/abs_log_service";
 import type { AbsInitService } from "./abs_init_service";
-import { decodeBase64Strict } from "../../../../module_base/util/base64";
+import { decodeBase64Strict } from "@module_base/util/base64";
 
 const TAG = "InitService";
 export const K_SYS_CONFIG = "k_sys_config";

@@ -1,6 +1,6 @@
 // The log, kept by the host. Every line is one channel call, sent in call order, never awaited.
-import { AbsService } from "../../../service_center/abs_service";
-import { serviceCenter } from "../../../service_center/service_center";
+import { AbsService } from "@module_service/service_center/abs_service";
+import { serviceCenter } from "@module_service/service_center/service_center";
 
 export abstract class AbsLogService extends AbsService {
   abstract d(tag: string, text: string | null | undefined): void;

@@ -5,11 +5,11 @@ import {
   PbChannelLogZipRespSchema,
   PbChannelStatisticReqSchema,
   PbChannelToastSchema,
-} from "../../../../module_base/pb/gen/pb_channel_pb";
-import { pbCreate, pbWriteToBuffer } from "../../../../module_base/pb/pb_message";
-import { FakeMainHost, PbChannelMethod } from "../../../testing/fake_main_host";
-import { hideLoading, showLoading, toast, toastFailure, toastSuccess } from "../../../util/hud_util";
-import { getLogZipPath } from "../../../util/log_zip";
+} from "@module_base/pb/gen/pb_channel_pb";
+import { pbCreate, pbWriteToBuffer } from "@module_base/pb/pb_message";
+import { FakeMainHost, PbChannelMethod } from "@module_service/testing/fake_main_host";
+import { hideLoading, showLoading, toast, toastFailure, toastSuccess } from "@module_service/util/hud_util";
+import { getLogZipPath } from "@module_service/util/log_zip";
 import { statisticService } from "../statistic/abs_statistic_service";
 import { logD, logE, logI, logW } from "./abs_log_service";
 
@@ -70,9 +70,13 @@ describe("toasts and loading", () => {
 
 describe("log archive path", () => {
   it("is the host's path, empty when it has none, and a failure when it answers nothing", async () => {
-    host.answer(PbChannelMethod.PbChannelMethod_logZip, () => pbWriteToBuffer(PbChannelLogZipRespSchema, pbCreate(PbChannelLogZipRespSchema)));
+    host.answer(PbChannelMethod.PbChannelMethod_logZip, () =>
+      pbWriteToBuffer(PbChannelLogZipRespSchema, pbCreate(PbChannelLogZipRespSchema)),
+    );
     expect(await getLogZipPath()).toBe("");
-    host.answer(PbChannelMethod.PbChannelMethod_logZip, () => pbWriteToBuffer(PbChannelLogZipRespSchema, pbCreate(PbChannelLogZipRespSchema, { path: "/l.zip" })));
+    host.answer(PbChannelMethod.PbChannelMethod_logZip, () =>
+      pbWriteToBuffer(PbChannelLogZipRespSchema, pbCreate(PbChannelLogZipRespSchema, { path: "/l.zip" })),
+    );
     expect(await getLogZipPath()).toBe("/l.zip");
     host.answer(PbChannelMethod.PbChannelMethod_logZip, () => null);
     await expect(getLogZipPath()).rejects.toThrow();
@@ -82,14 +86,33 @@ describe("log archive path", () => {
 describe("statistics", () => {
   it("send type event with the parameters in their order, an empty map without any", async () => {
     statisticService().reportEvent("first");
-    statisticService().reportEvent("second", { params: new Map([["z", "1"], ["a", "2"]]) });
+    statisticService().reportEvent("second", {
+      params: new Map([
+        ["z", "1"],
+        ["a", "2"],
+      ]),
+    });
     statisticService().reportEvent("third", { params: { b: "x", a: "y" } });
     await settle();
     const sent = host.sent(PbChannelMethod.PbChannelMethod_statistic, PbChannelStatisticReqSchema);
     expect(sent.map((s) => [s.type, s.event, Object.entries(s.strings)])).toEqual([
       [0, "first", []],
-      [0, "second", [["z", "1"], ["a", "2"]]],
-      [0, "third", [["b", "x"], ["a", "y"]]],
+      [
+        0,
+        "second",
+        [
+          ["z", "1"],
+          ["a", "2"],
+        ],
+      ],
+      [
+        0,
+        "third",
+        [
+          ["b", "x"],
+          ["a", "y"],
+        ],
+      ],
     ]);
   });
 });

@@ -1,5 +1,5 @@
-import { PbChannelLogLevel, PbChannelLogSchema, PbChannelMethod } from "../../../../module_base/pb/gen/pb_channel_pb";
-import { pbCreate, pbWriteToBuffer } from "../../../../module_base/pb/pb_message";
+import { PbChannelLogLevel, PbChannelLogSchema, PbChannelMethod } from "@module_base/pb/gen/pb_channel_pb";
+import { pbCreate, pbWriteToBuffer } from "@module_base/pb/pb_message";
 import { channelService } from "../channel/abs_channel_service";
 import type { AbsLogService } from "./abs_log_service";
 

@@ -1,4 +1,4 @@
-import type { PbLoginResp } from "../../../../module_base/pb/gen/pb_http_resp_pb";
+import type { PbLoginResp } from "@module_base/pb/gen/pb_http_resp_pb";
 import { HttpResponse } from "../http/http_response";
 import { logE } from "../log/abs_log_service";
 

@@ -1,6 +1,6 @@
 // The connectivity watcher: the last known state and the observers told of every change.
-import { AbsService } from "../../../service_center/abs_service";
-import { serviceCenter } from "../../../service_center/service_center";
+import { AbsService } from "@module_service/service_center/abs_service";
+import { serviceCenter } from "@module_service/service_center/service_center";
 
 /** The last connectivity result; "none" also while nothing was learnt yet. */
 export type ConnectivityResult = "wifi" | "mobile" | "none";

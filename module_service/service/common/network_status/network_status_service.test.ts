@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { PbChannelLogSchema } from "../../../../module_base/pb/gen/pb_channel_pb";
-import { MemoryConnectivity } from "../../../../platform/network/connectivity";
-import { FakeMainHost, PbChannelMethod } from "../../../testing/fake_main_host";
+import { PbChannelLogSchema } from "@module_base/pb/gen/pb_channel_pb";
+import { MemoryConnectivity } from "@platform/network/connectivity";
+import { FakeMainHost, PbChannelMethod } from "@module_service/testing/fake_main_host";
 import type { INetworkStatusObserver } from "./abs_network_status_service";
 import { NetworkStatusService } from "./network_status_service";
 
@@ -12,7 +12,8 @@ let platform: MemoryConnectivity;
 let service: NetworkStatusService;
 let told: string[];
 const observer = (name: string): INetworkStatusObserver => ({
-  onNetworkStatusChanged: () => void told.push(`${name}:${service.isUsingWiFi ? "wifi" : service.isUsingCellularNetwork ? "mobile" : "none"}`),
+  onNetworkStatusChanged: () =>
+    void told.push(`${name}:${service.isUsingWiFi ? "wifi" : service.isUsingCellularNetwork ? "mobile" : "none"}`),
 });
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
-import { platformConnectivity } from "../../../../platform/network/platform_connectivity";
-import type { Connectivity } from "../../../../platform/network/connectivity";
+import { platformConnectivity } from "@platform/network/platform_connectivity";
+import type { Connectivity } from "@platform/network/connectivity";
 import { logD, logE } from "../log/abs_log_service";
 import type { AbsNetworkStatusService, ConnectivityResult, INetworkStatusObserver } from "./abs_network_status_service";
 

@@ -1,17 +1,17 @@
 // Opens what a tapped notification announces: the chat of an IM message or of a gift, the
 // profile of an anchor who came online, the chat of a local notification's message.
 import { isFieldSet } from "@bufbuild/protobuf";
-import { PbBizPushSchema } from "../../../../module_base/pb/gen/pb_biz_push_pb";
-import { PbAnchorUpLineNoticeSchema } from "../../../../module_base/pb/gen/pb_push_notice_pb";
-import { PushEvent } from "../../../../module_base/pb/gen/scope_PushEvent_pb";
-import { pbFromBuffer } from "../../../../module_base/pb/pb_message";
+import { PbBizPushSchema } from "@module_base/pb/gen/pb_biz_push_pb";
+import { PbAnchorUpLineNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
+import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
+import { pbFromBuffer } from "@module_base/pb/pb_message";
 import { logD } from "../log/abs_log_service";
 import { AppDataSchema, decodeJson, entryOf, LocalPayloadSchema, type NotificationData } from "./notification_data";
 import type { NotificationHandler } from "./notification_handler";
 import { ConversationType, notificationOpener } from "./notification_opener";
 import { parsePushKind, PushKind } from "./push_kind";
-import { decodeBase64Strict } from "../../../../module_base/util/base64";
-import { Int64Schema, readAs } from "../../../../module_base/util/json_schema";
+import { decodeBase64Strict } from "@module_base/util/base64";
+import { Int64Schema, readAs } from "@module_base/util/json_schema";
 
 const TAG = "Notification";
 const INTEGER = /^[+-]?\d+$/;

@@ -2,7 +2,7 @@
 // object) or the object of a JSON text. Readers take entries from either form; the JSON texts
 // inside it (what the push carried) are read through their schemas.
 import * as v from "valibot";
-import { JsonObjectSchema, lenient } from "../../../../module_base/util/json_schema";
+import { JsonObjectSchema, lenient } from "@module_base/util/json_schema";
 export type NotificationData = ReadonlyMap<unknown, unknown> | Readonly<Record<string, unknown>>;
 
 export function isNotificationData(value: unknown): value is NotificationData {

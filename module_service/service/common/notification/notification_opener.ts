@@ -1,6 +1,6 @@
 // What a tapped notification opens. The profile page is the user service's; the chat page
 // belongs to the IM service, which the app shell reaches through the opener it puts in place.
-import { userService } from "../../biz/user/abs_user_service";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { logE, logW } from "../log/abs_log_service";
 
 /** The conversation kinds a notification can lead to. */

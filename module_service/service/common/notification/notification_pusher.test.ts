@@ -1,15 +1,15 @@
 import { base64Encode } from "@bufbuild/protobuf/wire";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { PbBizPushSchema } from "../../../../module_base/pb/gen/pb_biz_push_pb";
-import { PbChannelMethod, PbNotificationOptReqSchema, PbNotificationOptType } from "../../../../module_base/pb/gen/pb_channel_pb";
-import { PbAnchorUpLineNoticeSchema } from "../../../../module_base/pb/gen/pb_push_notice_pb";
-import { PushEvent } from "../../../../module_base/pb/gen/scope_PushEvent_pb";
-import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "../../../../module_base/pb/pb_message";
-import { nativeSide } from "../../../../platform/channel/method_channel";
-import type { CodecValue } from "../../../../platform/channel/codec_value";
-import { MemoryLocalNotifications } from "../../../../platform/notifications/local_notifications";
-import { FakeMainHost } from "../../../testing/fake_main_host";
-import { userService } from "../../biz/user/abs_user_service";
+import { PbBizPushSchema } from "@module_base/pb/gen/pb_biz_push_pb";
+import { PbChannelMethod, PbNotificationOptReqSchema, PbNotificationOptType } from "@module_base/pb/gen/pb_channel_pb";
+import { PbAnchorUpLineNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
+import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
+import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "@module_base/pb/pb_message";
+import { nativeSide } from "@platform/channel/method_channel";
+import type { CodecValue } from "@platform/channel/codec_value";
+import { MemoryLocalNotifications } from "@platform/notifications/local_notifications";
+import { FakeMainHost } from "@module_service/testing/fake_main_host";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { NotificationPusher } from "./notification_pusher";
 import { setNotificationOpener } from "./notification_opener";
 
@@ -36,13 +36,23 @@ beforeEach(() => {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function bizExtra(event: PushEvent, data?: Uint8Array): string {
-  return base64Encode(pbWriteToBuffer(PbBizPushSchema, pbCreate(PbBizPushSchema, data === undefined ? { pushEvent: event } : { pushEvent: event, data })));
+  return base64Encode(
+    pbWriteToBuffer(PbBizPushSchema, pbCreate(PbBizPushSchema, data === undefined ? { pushEvent: event } : { pushEvent: event, data })),
+  );
 }
 
-const rc = (tId: string, cType: string) => new Map<CodecValue, CodecValue>([["tId", tId], ["cType", cType]]);
+const rc = (tId: string, cType: string) =>
+  new Map<CodecValue, CodecValue>([
+    ["tId", tId],
+    ["cType", cType],
+  ]);
 const aps = new Map<CodecValue, CodecValue>([["category", "RC:TxtMsg"]]);
 const bizPush = (extra: string, r = rc("123", "PR")) =>
-  new Map<CodecValue, CodecValue>([["aps", aps], ["appData", JSON.stringify({ content: "RemotePbMsg", extra })], ["rc", r]]);
+  new Map<CodecValue, CodecValue>([
+    ["aps", aps],
+    ["appData", JSON.stringify({ content: "RemotePbMsg", extra })],
+    ["rc", r],
+  ]);
 const upLine = (uid: bigint) => pbWriteToBuffer(PbAnchorUpLineNoticeSchema, pbCreate(PbAnchorUpLineNoticeSchema, { anchorUid: uid }));
 
 describe("host push taps", () => {
@@ -51,16 +61,49 @@ describe("host push taps", () => {
   });
 
   it.each<[string, CodecValue, string[]]>([
-    ["an IM push without appData opens its private chat", new Map([["aps", aps], ["rc", rc("77", "PR")]]), ["chat 77 1"]],
-    ["an IM push with ordinary appData opens its system chat", { aps: { category: "RC:ImgMsg" }, appData: '{"content":"hi"}', rc: { tId: "5", cType: "SYS" } }, ["chat 5 6"]],
+    [
+      "an IM push without appData opens its private chat",
+      new Map([
+        ["aps", aps],
+        ["rc", rc("77", "PR")],
+      ]),
+      ["chat 77 1"],
+    ],
+    [
+      "an IM push with ordinary appData opens its system chat",
+      { aps: { category: "RC:ImgMsg" }, appData: '{"content":"hi"}', rc: { tId: "5", cType: "SYS" } },
+      ["chat 5 6"],
+    ],
     ["a gift push opens the chat of its sender", bizPush(bizExtra(PushEvent.sendGift)), ["chat 123 1"]],
     ["a tId that is not a number opens the chat with user 0", bizPush(bizExtra(PushEvent.sendGift), rc("abc", "PR")), ["chat 0 1"]],
-    ["an other conversation kind opens nothing", new Map([["aps", aps], ["rc", rc("77", "GRP")]]), []],
-    ["an rc without cType opens nothing", new Map([["aps", aps], ["rc", new Map([["tId", "7"]])]]), []],
-    ["an anchor's coming online opens the anchor's profile", bizPush(bizExtra(PushEvent.PbAnchorUpLine, upLine(9007199254740993n))), ["profile 9007199254740993"]],
+    [
+      "an other conversation kind opens nothing",
+      new Map([
+        ["aps", aps],
+        ["rc", rc("77", "GRP")],
+      ]),
+      [],
+    ],
+    [
+      "an rc without cType opens nothing",
+      new Map([
+        ["aps", aps],
+        ["rc", new Map([["tId", "7"]])],
+      ]),
+      [],
+    ],
+    [
+      "an anchor's coming online opens the anchor's profile",
+      bizPush(bizExtra(PushEvent.PbAnchorUpLine, upLine(9007199254740993n))),
+      ["profile 9007199254740993"],
+    ],
     ["an anchor's coming online without data opens nothing", bizPush(bizExtra(PushEvent.PbAnchorUpLine)), []],
     ["a call invitation opens nothing", bizPush(bizExtra(PushEvent.privateCallInvite)), []],
-    ["appData that is not an object is no known push", { aps: { category: "RC:TxtMsg" }, appData: "[1]", rc: { tId: "5", cType: "PR" } }, []],
+    [
+      "appData that is not an object is no known push",
+      { aps: { category: "RC:TxtMsg" }, appData: "[1]", rc: { tId: "5", cType: "PR" } },
+      [],
+    ],
     ["a category not of IM and no payload is no known push", { aps: { category: "other" }, rc: { tId: "5", cType: "PR" } }, []],
     ["a payload without wrapped is no known push", { payload: '{"conversationId":"5","conversationType":1}' }, []],
   ])("%s", async (_name, data, expected) => {
@@ -100,7 +143,9 @@ describe("initialize and the launch push", () => {
   it("dispatches the launch push once, then has the host forget it; a second initialize does nothing", async () => {
     const launch = { aps: { category: "RC:TxtMsg" }, rc: { tId: "42", cType: "PR" }, note: "你好" };
     host.answer(N, (args) =>
-      pbFromBuffer(PbNotificationOptReqSchema, args).optType === PbNotificationOptType.PbNotificationOptType_appLaunchData ? new TextEncoder().encode(JSON.stringify(launch)) : null,
+      pbFromBuffer(PbNotificationOptReqSchema, args).optType === PbNotificationOptType.PbNotificationOptType_appLaunchData
+        ? new TextEncoder().encode(JSON.stringify(launch))
+        : null,
     );
     await pusher.initialize();
     await pusher.initialize();
@@ -136,7 +181,13 @@ describe("local notifications", () => {
     expect(tray.settings).toEqual({ androidSmallIcon: "@mipmap/ic_launcher" });
     expect(tray.shown.map((n) => [n.id, n.title, n.body, n.payload])).toEqual([[0, "小红", "[图片]", '{"a":2}']]);
     const { android, ios } = tray.shown[0]!.details;
-    expect(android).toMatchObject({ channelId: "notification_id", channelName: "消息通知", ticker: "本地通知", ledOnMs: 1000, largeIconPath: "/files/pic.jpg" });
+    expect(android).toMatchObject({
+      channelId: "notification_id",
+      channelName: "消息通知",
+      ticker: "本地通知",
+      ledOnMs: 1000,
+      largeIconPath: "/files/pic.jpg",
+    });
     expect(ios).toEqual({ attachments: [{ identifier: "image", filePath: "/files/pic.jpg" }] });
     await pusher.pushLocal("b", "{}", "t");
     expect(tray.shown[0]!.details.ios).toBeNull();
@@ -170,4 +221,3 @@ describe("the handler list", () => {
     expect(seen).toEqual(["first", "first", "stop"]);
   });
 });
-

@@ -1,18 +1,14 @@
 // Posts the app's local notifications and routes every tapped notification to the handlers:
 // taps on its own notifications, push taps the host reports, and the push that launched the app.
-import {
-  PbChannelMethod,
-  PbNotificationOptReqSchema,
-  PbNotificationOptType,
-} from "../../../../module_base/pb/gen/pb_channel_pb";
-import { PbNativeMethod, PbNativeMethodSchema } from "../../../../module_base/pb/gen/scope_PbNativeMethod_pb";
-import { pbCreate, pbEnumValueOf, pbWriteToBuffer } from "../../../../module_base/pb/pb_message";
-import type { MethodCall } from "../../../../platform/channel/codec_value";
+import { PbChannelMethod, PbNotificationOptReqSchema, PbNotificationOptType } from "@module_base/pb/gen/pb_channel_pb";
+import { PbNativeMethod, PbNativeMethodSchema } from "@module_base/pb/gen/scope_PbNativeMethod_pb";
+import { pbCreate, pbEnumValueOf, pbWriteToBuffer } from "@module_base/pb/pb_message";
+import type { MethodCall } from "@platform/channel/codec_value";
 import {
   localNotificationPlatform,
   type LocalNotificationPlatform,
   type NotificationDetails,
-} from "../../../../platform/notifications/local_notifications";
+} from "@platform/notifications/local_notifications";
 import { channelService, replyBytes } from "../channel/abs_channel_service";
 import type { NativeMethodHandler } from "../channel/native_method_handler";
 import { logE } from "../log/abs_log_service";
@@ -60,7 +56,9 @@ export class NotificationPusher extends NotificationHandlerManager implements Na
     this.platform = platform;
     this.ready = platform
       .initialize({ androidSmallIcon: "@mipmap/ic_launcher" }, (payload) => {
-        this.dispatchNotification(new Map([["payload", payload]])).catch((e: unknown) => logE(TAG, `Notification tap failed: ${String(e)}`));
+        this.dispatchNotification(new Map([["payload", payload]])).catch((e: unknown) =>
+          logE(TAG, `Notification tap failed: ${String(e)}`),
+        );
       })
       .catch((e: unknown) => logE(TAG, `Local notifications are unavailable: ${String(e)}`));
   }

@@ -23,6 +23,13 @@ describe("the kind of a tapped notification", () => {
   });
 
   it("reads the channel's map form as well", () => {
-    expect(parsePushKind(new Map<string, unknown>([["aps", new Map([["category", "RC:ImgMsg"]])], ["appData", '{"content":"RemotePbMsg"}']]))).toBe(PushKind.bizPush);
+    expect(
+      parsePushKind(
+        new Map<string, unknown>([
+          ["aps", new Map([["category", "RC:ImgMsg"]])],
+          ["appData", '{"content":"RemotePbMsg"}'],
+        ]),
+      ),
+    ).toBe(PushKind.bizPush);
   });
 });

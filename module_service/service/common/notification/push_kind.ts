@@ -1,5 +1,5 @@
 // Which kind of notification a tapped one is.
-import { readAs } from "../../../../module_base/util/json_schema";
+import { readAs } from "@module_base/util/json_schema";
 import { AppDataSchema, decodeJson, entryOf, LocalPayloadSchema } from "./notification_data";
 
 export const PushKind = {

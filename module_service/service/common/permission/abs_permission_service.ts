@@ -1,8 +1,8 @@
 // Permission requests through the host.
-import type { PbChannelPermissionType } from "../../../../module_base/pb/gen/pb_channel_pb";
-import type { BuildContext } from "../../../../platform/ui/build_context";
-import { AbsService } from "../../../service_center/abs_service";
-import { serviceCenter } from "../../../service_center/service_center";
+import type { PbChannelPermissionType } from "@module_base/pb/gen/pb_channel_pb";
+import type { BuildContext } from "@platform/ui/build_context";
+import { AbsService } from "@module_service/service_center/abs_service";
+import { serviceCenter } from "@module_service/service_center/service_center";
 import type { Permission, PermissionReq, PermissionResp } from "./permission";
 
 export abstract class AbsPermissionService extends AbsService {

@@ -1,8 +1,8 @@
 // The permissions the app knows: the host's type number, the text the host may show when it
 // asks the user, and the short name the app's own refusal dialogs list.
-import { PbChannelPermissionType, PbChannelPermissionTypeSchema } from "../../../../module_base/pb/gen/pb_channel_pb";
-import { pbEnumName } from "../../../../module_base/pb/pb_message";
-import { globalConfig } from "../../../config/global_config";
+import { PbChannelPermissionType, PbChannelPermissionTypeSchema } from "@module_base/pb/gen/pb_channel_pb";
+import { pbEnumName } from "@module_base/pb/pb_message";
+import { globalConfig } from "@module_service/config/global_config";
 
 const DEFAULT_APP_NAME = "Velorin";
 const T = PbChannelPermissionType;
@@ -22,9 +22,17 @@ const KINDS = {
   umVerify: { type: T.PbChannelPermissionType_ony_key, name: "一键登录", description: () => "" },
   push: { type: T.PbChannelPermissionType_push, name: "推送服务", description: (a) => `允许${a}向您及时推送与您相关的有趣消息` },
   deviceState: { type: T.PbChannelPermissionType_phone_state, name: "设备状态", description: (a) => `允许${a}获取您的手机号和设备状态` },
-  locationServiceCheck: { type: T.PbChannelPermissionType_location_service_check, name: "", description: (a) => `${a}需要您授权检查是否允许开启定位功能` },
+  locationServiceCheck: {
+    type: T.PbChannelPermissionType_location_service_check,
+    name: "",
+    description: (a) => `${a}需要您授权检查是否允许开启定位功能`,
+  },
   restartLocation: { type: T.restartLocation, name: "", description: () => "重新定位" },
-  locationPermissionCheck: { type: T.PbChannelPermissionType_location_permission_check, name: "", description: (a) => `${a}需要您授权检查是否允许开启定位功能` },
+  locationPermissionCheck: {
+    type: T.PbChannelPermissionType_location_permission_check,
+    name: "",
+    description: (a) => `${a}需要您授权检查是否允许开启定位功能`,
+  },
 } as const satisfies Record<string, KindRow>;
 
 export type PermissionKindName = keyof typeof KINDS;

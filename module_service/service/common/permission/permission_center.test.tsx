@@ -8,13 +8,13 @@ import {
   PbChannelPermissionReqSchema,
   PbChannelPermissionRespSchema,
   PbChannelPermissionType as T,
-} from "../../../../module_base/pb/gen/pb_channel_pb";
-import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "../../../../module_base/pb/pb_message";
-import type { BuildContext } from "../../../../platform/ui/build_context";
-import { NavigatorState, NavigatorView, PageRoute, createBuildContext } from "../../../../platform/ui";
-import { click as clickElement, mount, settle, type Mounted } from "../../../../platform/ui/test_support";
-import { globalConfig } from "../../../config/global_config";
-import { FakeMainHost } from "../../../testing/fake_main_host";
+} from "@module_base/pb/gen/pb_channel_pb";
+import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "@module_base/pb/pb_message";
+import type { BuildContext } from "@platform/ui/build_context";
+import { NavigatorState, NavigatorView, PageRoute, createBuildContext } from "@platform/ui";
+import { click as clickElement, mount, settle, type Mounted } from "@platform/ui/test_support";
+import { globalConfig } from "@module_service/config/global_config";
+import { FakeMainHost } from "@module_service/testing/fake_main_host";
 import { permissionService } from "./abs_permission_service";
 import { Permission } from "./permission";
 import { PermissionCenter } from "./permission_center";
@@ -91,7 +91,12 @@ describe("apply", () => {
     host.answer(M, () =>
       pbWriteToBuffer(
         PbChannelPermissionRespSchema,
-        pbCreate(PbChannelPermissionRespSchema, { items: [{ type: T.PbChannelPermissionType_apple_login, agree: true }, { type: T.PbChannelPermissionType_push, agree: true }] }),
+        pbCreate(PbChannelPermissionRespSchema, {
+          items: [
+            { type: T.PbChannelPermissionType_apple_login, agree: true },
+            { type: T.PbChannelPermissionType_push, agree: true },
+          ],
+        }),
       ),
     );
     const result = await PermissionCenter.apply([Permission.push]);
@@ -110,14 +115,20 @@ describe("apply", () => {
 describe("state and settings page", () => {
   it.each([
     ["hasPermission", () => PermissionCenter.hasPermission(Permission.album), PbChannelPermissionOptType.hasPermission],
-    ["openSettingPage", () => PermissionCenter.openSettingPage(Permission.album), PbChannelPermissionOptType.PbChannelPermissionOptType_open_setting],
+    [
+      "openSettingPage",
+      () => PermissionCenter.openSettingPage(Permission.album),
+      PbChannelPermissionOptType.PbChannelPermissionOptType_open_setting,
+    ],
   ])("%s sends the one type with its operation and answers the host's agree, false without an answer", async (_n, run, opt) => {
     expect(await run()).toBe(true);
     refused.add(T.PbChannelPermissionType_album);
     expect(await run()).toBe(false);
     answerNothing = true;
     expect(await run()).toBe(false);
-    expect(requests().map((r) => [r.optType, r.items.map((i) => [i.type, i.text])])).toEqual(Array(3).fill([opt, [[T.PbChannelPermissionType_album, ""]]]));
+    expect(requests().map((r) => [r.optType, r.items.map((i) => [i.type, i.text])])).toEqual(
+      Array(3).fill([opt, [[T.PbChannelPermissionType_album, ""]]]),
+    );
   });
 });
 
@@ -131,15 +142,21 @@ describe("refusal dialogs", () => {
   it("applyWithUI asks in flag order, lists the refused kinds, and its confirm opens the first one's settings", async () => {
     refused.add(T.PbChannelPermissionType_mic).add(T.PbChannelPermissionType_album);
     expect(await PermissionCenter.applyWithUI(ui.context, { album: true, storage: true, mic: true })).toBe(false);
-    expect(requests()[0]!.items.map((i) => i.type)).toEqual([T.PbChannelPermissionType_mic, T.PbChannelPermissionType_ext_storage, T.PbChannelPermissionType_album]);
+    expect(requests()[0]!.items.map((i) => i.type)).toEqual([
+      T.PbChannelPermissionType_mic,
+      T.PbChannelPermissionType_ext_storage,
+      T.PbChannelPermissionType_album,
+    ]);
     expect(await text("ok-cancel-dialog-title")).toBe("提示");
     expect(await text("ok-cancel-dialog-content")).toBe("未经允许，应用无法使用你的录音设备、相册，请到设置中开启");
     await click("ok-cancel-dialog-submit");
     expect(await text("ok-cancel-dialog")).toBeNull();
     await new Promise((r) => setTimeout(r, 0));
-    expect(requests().slice(1).map((r) => [r.optType, r.items.map((i) => i.type)])).toEqual([
-      [PbChannelPermissionOptType.PbChannelPermissionOptType_open_setting, [T.PbChannelPermissionType_mic]],
-    ]);
+    expect(
+      requests()
+        .slice(1)
+        .map((r) => [r.optType, r.items.map((i) => i.type)]),
+    ).toEqual([[PbChannelPermissionOptType.PbChannelPermissionOptType_open_setting, [T.PbChannelPermissionType_mic]]]);
   });
 
   it("applyWithUI refuses without a dialog when the host answers nothing", async () => {
@@ -150,18 +167,25 @@ describe("refusal dialogs", () => {
 
   it.each([
     [false, [T.PbChannelPermissionType_mic], "应用未经允许，无法使用您的麦克风设备，请到设置中开启"],
-    [true, [T.PbChannelPermissionType_mic, T.PbChannelPermissionType_camera], "应用未经允许，无法使用您的麦克风设备和相机设备，请到设置中开启"],
-  ])("checkMicAndCameraPermission (video %s) asks for its kinds; a refusal shows its text and leads to the microphone's settings", async (video, kinds, message) => {
-    expect(await permissionService().checkMicAndCameraPermission(ui.context, video)).toBe(true);
-    refused.add(T.PbChannelPermissionType_camera).add(T.PbChannelPermissionType_mic);
-    expect(await permissionService().checkMicAndCameraPermission(ui.context, video)).toBe(false);
-    expect(requests().map((r) => r.items.map((i) => i.type))).toEqual([kinds, kinds]);
-    expect(await text("ok-cancel-dialog-content")).toBe(message);
-    await click("ok-cancel-dialog-cancel");
-    expect(await text("ok-cancel-dialog")).toBeNull();
-    // Cancelling opens nothing.
-    expect(requests()).toHaveLength(2);
-  });
+    [
+      true,
+      [T.PbChannelPermissionType_mic, T.PbChannelPermissionType_camera],
+      "应用未经允许，无法使用您的麦克风设备和相机设备，请到设置中开启",
+    ],
+  ])(
+    "checkMicAndCameraPermission (video %s) asks for its kinds; a refusal shows its text and leads to the microphone's settings",
+    async (video, kinds, message) => {
+      expect(await permissionService().checkMicAndCameraPermission(ui.context, video)).toBe(true);
+      refused.add(T.PbChannelPermissionType_camera).add(T.PbChannelPermissionType_mic);
+      expect(await permissionService().checkMicAndCameraPermission(ui.context, video)).toBe(false);
+      expect(requests().map((r) => r.items.map((i) => i.type))).toEqual([kinds, kinds]);
+      expect(await text("ok-cancel-dialog-content")).toBe(message);
+      await click("ok-cancel-dialog-cancel");
+      expect(await text("ok-cancel-dialog")).toBeNull();
+      // Cancelling opens nothing.
+      expect(requests()).toHaveLength(2);
+    },
+  );
 });
 
 describe("kinds", () => {

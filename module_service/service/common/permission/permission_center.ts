@@ -1,6 +1,6 @@
 // The front that pages and services ask for permissions.
-import type { BuildContext } from "../../../../platform/ui/build_context";
-import { showOkCancelDialog } from "../../../../module_base/ui_kit/src/ok_cancel_dialog";
+import type { BuildContext } from "@platform/ui/build_context";
+import { showOkCancelDialog } from "@module_base/ui_kit/src/ok_cancel_dialog";
 import { logI, logW } from "../log/abs_log_service";
 import { permissionService } from "./abs_permission_service";
 import { kindsText, Permission, PermissionApplyResult, permissionReqOf } from "./permission";

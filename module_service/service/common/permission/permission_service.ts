@@ -6,10 +6,10 @@ import {
   PbChannelPermissionRespSchema,
   PbChannelPermissionType,
   type PbChannelPermissionItem,
-} from "../../../../module_base/pb/gen/pb_channel_pb";
-import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "../../../../module_base/pb/pb_message";
-import { showOkCancelDialog } from "../../../../module_base/ui_kit/src/ok_cancel_dialog";
-import type { BuildContext } from "../../../../platform/ui/build_context";
+} from "@module_base/pb/gen/pb_channel_pb";
+import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "@module_base/pb/pb_message";
+import { showOkCancelDialog } from "@module_base/ui_kit/src/ok_cancel_dialog";
+import type { BuildContext } from "@platform/ui/build_context";
 import { channelService, replyBytes } from "../channel/abs_channel_service";
 import type { AbsPermissionService } from "./abs_permission_service";
 import { Permission, type PermissionReq, type PermissionResp } from "./permission";
@@ -23,13 +23,19 @@ export class PermissionService implements AbsPermissionService {
   }
 
   async hasPermission(kind: Permission): Promise<boolean> {
-    const answer = await this.call([pbCreate(PbChannelPermissionItemSchema, { type: kind.type })], PbChannelPermissionOptType.hasPermission);
+    const answer = await this.call(
+      [pbCreate(PbChannelPermissionItemSchema, { type: kind.type })],
+      PbChannelPermissionOptType.hasPermission,
+    );
     // No answer is no evidence of a grant.
     return answer[0]?.agree ?? false;
   }
 
   async openPermissionSettingPage(type: PbChannelPermissionType): Promise<boolean> {
-    const answer = await this.call([pbCreate(PbChannelPermissionItemSchema, { type })], PbChannelPermissionOptType.PbChannelPermissionOptType_open_setting);
+    const answer = await this.call(
+      [pbCreate(PbChannelPermissionItemSchema, { type })],
+      PbChannelPermissionOptType.PbChannelPermissionOptType_open_setting,
+    );
     return answer[0]?.agree ?? false;
   }
 
@@ -50,7 +56,9 @@ export class PermissionService implements AbsPermissionService {
   private async call(items: PbChannelPermissionItem[], optType: PbChannelPermissionOptType | null): Promise<PbChannelPermissionItem[]> {
     // A check leaves the operation unset: the host reads its default.
     const req = pbCreate(PbChannelPermissionReqSchema, optType === null ? { items } : { items, optType });
-    const reply = replyBytes(await channelService().invokeMethod(PbChannelMethod.PbChannelMethod_permission, pbWriteToBuffer(PbChannelPermissionReqSchema, req)));
+    const reply = replyBytes(
+      await channelService().invokeMethod(PbChannelMethod.PbChannelMethod_permission, pbWriteToBuffer(PbChannelPermissionReqSchema, req)),
+    );
     return reply === null ? [] : pbFromBuffer(PbChannelPermissionRespSchema, reply).items;
   }
 }

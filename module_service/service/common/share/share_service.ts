@@ -1,10 +1,16 @@
-import { PbChannelMethod, PbChannelShareReqSchema, type PbChannelShareType } from "../../../../module_base/pb/gen/pb_channel_pb";
-import { pbCreate, pbWriteToBuffer } from "../../../../module_base/pb/pb_message";
+import { PbChannelMethod, PbChannelShareReqSchema, type PbChannelShareType } from "@module_base/pb/gen/pb_channel_pb";
+import { pbCreate, pbWriteToBuffer } from "@module_base/pb/pb_message";
 import { channelService } from "../channel/abs_channel_service";
 import type { AbsShareService } from "./abs_share_service";
 
 export class ShareService implements AbsShareService {
-  share(content: string | null, title: string | null, type: PbChannelShareType, url: string | null, opts: { image?: Uint8Array | null } = {}): void {
+  share(
+    content: string | null,
+    title: string | null,
+    type: PbChannelShareType,
+    url: string | null,
+    opts: { image?: Uint8Array | null } = {},
+  ): void {
     const req = pbCreate(PbChannelShareReqSchema, { type });
     if (title !== null) req.title = title;
     if (content !== null) req.context = content;

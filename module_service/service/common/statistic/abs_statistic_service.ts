@@ -1,6 +1,6 @@
 // Statistics events, handed to the host and never awaited.
-import { AbsService } from "../../../service_center/abs_service";
-import { serviceCenter } from "../../../service_center/service_center";
+import { AbsService } from "@module_service/service_center/abs_service";
+import { serviceCenter } from "@module_service/service_center/service_center";
 
 /** Event parameters; their order is kept. */
 export type StatisticParams = ReadonlyMap<string, string> | Readonly<Record<string, string>>;

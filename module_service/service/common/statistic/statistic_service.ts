@@ -1,5 +1,5 @@
-import { PbChannelMethod, PbChannelStatisticReqSchema, PbChannelStatisticType } from "../../../../module_base/pb/gen/pb_channel_pb";
-import { pbCreate, pbWriteToBuffer } from "../../../../module_base/pb/pb_message";
+import { PbChannelMethod, PbChannelStatisticReqSchema, PbChannelStatisticType } from "@module_base/pb/gen/pb_channel_pb";
+import { pbCreate, pbWriteToBuffer } from "@module_base/pb/pb_message";
 import { channelService } from "../channel/abs_channel_service";
 import type { AbsStatisticService, StatisticParams } from "./abs_statistic_service";
 
@@ -11,6 +11,9 @@ export class StatisticService implements AbsStatisticService {
       const entries = params instanceof Map ? params.entries() : Object.entries(params);
       for (const [k, v] of entries) req.strings[k] = v;
     }
-    void channelService().invokeMethod(PbChannelMethod.PbChannelMethod_statistic, pbWriteToBuffer(PbChannelStatisticReqSchema, req));
+    // No reply is read, and a report the host cannot take (none there any more) is no failure of the caller's.
+    channelService()
+      .invokeMethod(PbChannelMethod.PbChannelMethod_statistic, pbWriteToBuffer(PbChannelStatisticReqSchema, req))
+      .catch(() => undefined);
   }
 }

@@ -1,9 +1,9 @@
 // Social logins through the host.
-import type { PbChannelThirdPartLoginResp, PbChannelThirdPartLoginType } from "../../../../module_base/pb/gen/pb_channel_pb";
-import type { PbLoginResp } from "../../../../module_base/pb/gen/pb_http_resp_pb";
-import type { PbThirdPartLoginType } from "../../../../module_base/pb/gen/pb_login_pb";
-import { AbsService } from "../../../service_center/abs_service";
-import { serviceCenter } from "../../../service_center/service_center";
+import type { PbChannelThirdPartLoginResp, PbChannelThirdPartLoginType } from "@module_base/pb/gen/pb_channel_pb";
+import type { PbLoginResp } from "@module_base/pb/gen/pb_http_resp_pb";
+import type { PbThirdPartLoginType } from "@module_base/pb/gen/pb_login_pb";
+import { AbsService } from "@module_service/service_center/abs_service";
+import { serviceCenter } from "@module_service/service_center/service_center";
 import type { HttpResponse } from "../http/http_response";
 import type { TypedLoginResp } from "./typed_login_resp";
 
@@ -12,7 +12,11 @@ export abstract class AbsThirdPartLoginService extends AbsService {
   abstract thirdPartLoginChannel(type: PbChannelThirdPartLoginType): Promise<PbChannelThirdPartLoginResp | null>;
 
   /** Logs in at the back end with the host's answer; failures come back as values. */
-  abstract thirdPartLogin(type: PbChannelThirdPartLoginType, answer: PbChannelThirdPartLoginResp | null, sex?: number | null): Promise<TypedLoginResp>;
+  abstract thirdPartLogin(
+    type: PbChannelThirdPartLoginType,
+    answer: PbChannelThirdPartLoginResp | null,
+    sex?: number | null,
+  ): Promise<TypedLoginResp>;
 
   abstract thirdPartLoginByBindPhone(
     phone: string | null,

@@ -1,9 +1,9 @@
 // The account-event reports ("login", "register") handed to the host with the access key and
 // app id of the system configuration. Process-wide state, not a service.
-import { PbChannelMethod } from "../../../../module_base/pb/gen/pb_channel_pb";
-import { PbQorbDataSchema, PbQorbReqSchema } from "../../../../module_base/pb/gen/pb_im_chat_pb";
-import { pbCreate, pbWriteToBuffer } from "../../../../module_base/pb/pb_message";
-import { globalConfig } from "../../../config/global_config";
+import { PbChannelMethod } from "@module_base/pb/gen/pb_channel_pb";
+import { PbQorbDataSchema, PbQorbReqSchema } from "@module_base/pb/gen/pb_im_chat_pb";
+import { pbCreate, pbWriteToBuffer } from "@module_base/pb/pb_message";
+import { globalConfig } from "@module_service/config/global_config";
 import { channelService } from "../channel/abs_channel_service";
 
 export enum QorbLoginType {

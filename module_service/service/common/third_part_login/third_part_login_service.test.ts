@@ -4,41 +4,58 @@ import {
   PbChannelHttpRespSchema,
   PbChannelThirdPartLoginRespSchema,
   PbChannelThirdPartLoginType,
-} from "../../../../module_base/pb/gen/pb_channel_pb";
-import { PbThirdPartLoginReqSchema } from "../../../../module_base/pb/gen/pb_http_req_pb";
-import { PbLoginRespSchema } from "../../../../module_base/pb/gen/pb_http_resp_pb";
-import { PbThirdPartLoginType } from "../../../../module_base/pb/gen/pb_login_pb";
-import { PbSysConfigSchema } from "../../../../module_base/pb/gen/pb_sys_config_pb";
-import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "../../../../module_base/pb/pb_message";
-import { socialLoginMethod } from "../../../../platform/host/host_social_login";
-import { globalConfig } from "../../../config/global_config";
-import { FakeMainHost, memoryKeyValues, PbChannelMethod } from "../../../testing/fake_main_host";
+} from "@module_base/pb/gen/pb_channel_pb";
+import { PbThirdPartLoginReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import { PbLoginRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbThirdPartLoginType } from "@module_base/pb/gen/pb_login_pb";
+import { PbSysConfigSchema } from "@module_base/pb/gen/pb_sys_config_pb";
+import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "@module_base/pb/pb_message";
+import { socialLoginMethod } from "@platform/host/host_social_login";
+import { globalConfig } from "@module_service/config/global_config";
+import { FakeMainHost, memoryKeyValues, PbChannelMethod } from "@module_service/testing/fake_main_host";
 import { thirdPartyLoginService } from "./abs_third_part_login_service";
 
 const K = PbChannelThirdPartLoginType;
 let host: FakeMainHost;
-const sentLogins = () => host.sent(PbChannelMethod.PbChannelMethod_http, PbChannelHttpReqSchema).map((r) => pbFromBuffer(PbThirdPartLoginReqSchema, r.body));
+const sentLogins = () =>
+  host.sent(PbChannelMethod.PbChannelMethod_http, PbChannelHttpReqSchema).map((r) => pbFromBuffer(PbThirdPartLoginReqSchema, r.body));
 
 beforeEach(async () => {
   host = new FakeMainHost();
   await memoryKeyValues({ k_share_from_uid: "778" });
   globalConfig.sysConfig = pbCreate(PbSysConfigSchema, { url: { baseUrl: "http://api.test" } });
   const body = pbWriteToBuffer(PbLoginRespSchema, pbCreate(PbLoginRespSchema, { ticket: "t", userInfo: { uid: 8n } }));
-  host.answer(PbChannelMethod.PbChannelMethod_http, () => pbWriteToBuffer(PbChannelHttpRespSchema, pbCreate(PbChannelHttpRespSchema, { code: 200, bizbody: body })));
+  host.answer(PbChannelMethod.PbChannelMethod_http, () =>
+    pbWriteToBuffer(PbChannelHttpRespSchema, pbCreate(PbChannelHttpRespSchema, { code: 200, bizbody: body })),
+  );
 });
 
 describe("social login", () => {
   it("the host's kind wins and is mapped for the back end; the inviter is credited", async () => {
-    const answer = pbCreate(PbChannelThirdPartLoginRespSchema, { code: "200", type: K.PbChannelThirdPartLoginType_appleId, userInfo: { token: "tok" } });
+    const answer = pbCreate(PbChannelThirdPartLoginRespSchema, {
+      code: "200",
+      type: K.PbChannelThirdPartLoginType_appleId,
+      userInfo: { token: "tok" },
+    });
     const r = await thirdPartyLoginService().thirdPartLogin(K.PbChannelThirdPartLoginType_wechat, answer, 2);
     expect([r.code, r.message, r.type, r.loginInfo?.userInfo?.uid]).toEqual([200, "登录成功", K.PbChannelThirdPartLoginType_appleId, 8n]);
     const [req] = sentLogins();
-    expect([req!.type, req!.accessToken, req!.inviteUid, req!.sex]).toEqual([PbThirdPartLoginType.PbThirdPartLoginType_appleId, "tok", 778n, 2]);
+    expect([req!.type, req!.accessToken, req!.inviteUid, req!.sex]).toEqual([
+      PbThirdPartLoginType.PbThirdPartLoginType_appleId,
+      "tok",
+      778n,
+      2,
+    ]);
   });
 
   it.each([
     { what: "no answer", answer: null, code: -1, message: "三方登录返回为null" },
-    { what: "a code that is no number", answer: pbCreate(PbChannelThirdPartLoginRespSchema, { code: "abc", msg: "失败" }), code: 0, message: "失败" },
+    {
+      what: "a code that is no number",
+      answer: pbCreate(PbChannelThirdPartLoginRespSchema, { code: "abc", msg: "失败" }),
+      code: 0,
+      message: "失败",
+    },
   ])("$what gives up without a back-end request", async ({ answer, code, message }) => {
     const r = await thirdPartyLoginService().thirdPartLogin(K.PbChannelThirdPartLoginType_qq, answer);
     expect([r.code, r.message]).toEqual([code, message]);
@@ -52,7 +69,10 @@ describe("social login", () => {
       asked.push(JSON.parse(String(init?.body)));
       return new Response(JSON.stringify({ token: "issued-p1" }), { status: 200 });
     }) as typeof fetch;
-    host.answer(PbChannelMethod.PbChannelMethod_thirdPartLogin, socialLoginMethod({ deviceName: "p1", sandboxUrl: "http://sandbox.test", fetchImpl, decide: () => Promise.resolve(go) }));
+    host.answer(
+      PbChannelMethod.PbChannelMethod_thirdPartLogin,
+      socialLoginMethod({ deviceName: "p1", sandboxUrl: "http://sandbox.test", fetchImpl, decide: () => Promise.resolve(go) }),
+    );
     const ok = await thirdPartyLoginService().thirdPartLoginChannel(K.PbChannelThirdPartLoginType_wechat);
     expect([ok?.code, ok?.userInfo?.token]).toEqual(["200", "issued-p1"]);
     expect(asked).toEqual([{ kind: K.PbChannelThirdPartLoginType_wechat, device: "p1" }]);

@@ -1,16 +1,16 @@
-import { API } from "../../../../module_base/interfaces/api/api";
-import { thirdPartLoginTypeFromChannel } from "../../../../module_base/pb/ext/third_part_login_type";
+import { API } from "@module_base/interfaces/api/api";
+import { thirdPartLoginTypeFromChannel } from "@module_base/pb/ext/third_part_login_type";
 import {
   PbChannelMethod,
   PbChannelThirdPartLoginReqSchema,
   PbChannelThirdPartLoginRespSchema,
   PbChannelThirdPartLoginType,
   type PbChannelThirdPartLoginResp,
-} from "../../../../module_base/pb/gen/pb_channel_pb";
-import { PbThirdPartBindingReqSchema, PbThirdPartLoginReqSchema } from "../../../../module_base/pb/gen/pb_http_req_pb";
-import { PbLoginRespSchema, type PbLoginResp } from "../../../../module_base/pb/gen/pb_http_resp_pb";
-import type { PbThirdPartLoginType } from "../../../../module_base/pb/gen/pb_login_pb";
-import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "../../../../module_base/pb/pb_message";
+} from "@module_base/pb/gen/pb_channel_pb";
+import { PbThirdPartBindingReqSchema, PbThirdPartLoginReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import { PbLoginRespSchema, type PbLoginResp } from "@module_base/pb/gen/pb_http_resp_pb";
+import type { PbThirdPartLoginType } from "@module_base/pb/gen/pb_login_pb";
+import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "@module_base/pb/pb_message";
 import { LOGIN_WITHOUT_USER, loginNamesUser, refuseLoginWithoutUser } from "../login/login_answer";
 import { storedInviteUid } from "../invite/stored_invite_uid";
 import { channelService, replyBytes } from "../channel/abs_channel_service";
@@ -29,21 +29,36 @@ function hostCode(text: string): number {
 export class ThirdPartLoginService implements AbsThirdPartLoginService {
   async thirdPartLoginChannel(type: PbChannelThirdPartLoginType): Promise<PbChannelThirdPartLoginResp | null> {
     const req = pbCreate(PbChannelThirdPartLoginReqSchema, { type });
-    const reply = replyBytes(await channelService().invokeMethod(PbChannelMethod.PbChannelMethod_thirdPartLogin, pbWriteToBuffer(PbChannelThirdPartLoginReqSchema, req)));
+    const reply = replyBytes(
+      await channelService().invokeMethod(
+        PbChannelMethod.PbChannelMethod_thirdPartLogin,
+        pbWriteToBuffer(PbChannelThirdPartLoginReqSchema, req),
+      ),
+    );
     return reply === null ? null : pbFromBuffer(PbChannelThirdPartLoginRespSchema, reply);
   }
 
-  async thirdPartLogin(type: PbChannelThirdPartLoginType, answer: PbChannelThirdPartLoginResp | null, sex?: number | null): Promise<TypedLoginResp> {
+  async thirdPartLogin(
+    type: PbChannelThirdPartLoginType,
+    answer: PbChannelThirdPartLoginResp | null,
+    sex?: number | null,
+  ): Promise<TypedLoginResp> {
     const kind = answer !== null && answer.type !== PbChannelThirdPartLoginType.PbChannelThirdPartLoginType_none ? answer.type : type;
     if (answer === null) return new TypedLoginResp(-1, "三方登录返回为null", kind, null, null);
     const code = hostCode(answer.code);
     if (code !== 200) return new TypedLoginResp(code, answer.msg, kind, null, answer);
 
-    const req = pbCreate(PbThirdPartLoginReqSchema, { type: thirdPartLoginTypeFromChannel(kind), accessToken: answer.userInfo?.token ?? "" });
+    const req = pbCreate(PbThirdPartLoginReqSchema, {
+      type: thirdPartLoginTypeFromChannel(kind),
+      accessToken: answer.userInfo?.token ?? "",
+    });
     if (sex !== null && sex !== undefined) req.sex = sex;
     const inviter = await storedInviteUid();
     if (inviter !== null) req.inviteUid = inviter;
-    const resp = await httpService().pbRequest(API.auth.thirdPartyLogin, { body: { schema: PbThirdPartLoginReqSchema, message: req }, empty: PbLoginRespSchema });
+    const resp = await httpService().pbRequest(API.auth.thirdPartyLogin, {
+      body: { schema: PbThirdPartLoginReqSchema, message: req },
+      empty: PbLoginRespSchema,
+    });
     if (resp.code === 200) {
       // The client hands over an empty body when the answer carried none; a body that names no
       // user would log the device in as nobody.
@@ -75,6 +90,11 @@ export class ThirdPartLoginService implements AbsThirdPartLoginService {
     });
     const inviter = await storedInviteUid();
     if (inviter !== null) req.inviteUid = inviter;
-    return refuseLoginWithoutUser(await httpService().pbRequest(API.auth.thirdPartBinding, { body: { schema: PbThirdPartBindingReqSchema, message: req }, empty: PbLoginRespSchema }));
+    return refuseLoginWithoutUser(
+      await httpService().pbRequest(API.auth.thirdPartBinding, {
+        body: { schema: PbThirdPartBindingReqSchema, message: req },
+        empty: PbLoginRespSchema,
+      }),
+    );
   }
 }

@@ -1,8 +1,13 @@
 // The outcome of a social login: the host's answer always, the back end's login on success.
-import { PbChannelThirdPartLoginRespSchema, PbChannelThirdPartLoginTypeSchema, type PbChannelThirdPartLoginResp, type PbChannelThirdPartLoginType } from "../../../../module_base/pb/gen/pb_channel_pb";
-import { PbLoginRespSchema, type PbLoginResp } from "../../../../module_base/pb/gen/pb_http_resp_pb";
-import { pbDebugText } from "../../../../module_base/pb/pb_debug_text";
-import { pbEnumName } from "../../../../module_base/pb/pb_message";
+import {
+  PbChannelThirdPartLoginRespSchema,
+  PbChannelThirdPartLoginTypeSchema,
+  type PbChannelThirdPartLoginResp,
+  type PbChannelThirdPartLoginType,
+} from "@module_base/pb/gen/pb_channel_pb";
+import { PbLoginRespSchema, type PbLoginResp } from "@module_base/pb/gen/pb_http_resp_pb";
+import { pbDebugText } from "@module_base/pb/pb_debug_text";
+import { pbEnumName } from "@module_base/pb/pb_message";
 
 export class TypedLoginResp {
   constructor(

@@ -1,6 +1,6 @@
 // Has the host wrap a request for the web page bridge.
-import { AbsService } from "../../../service_center/abs_service";
-import { serviceCenter } from "../../../service_center/service_center";
+import { AbsService } from "@module_service/service_center/abs_service";
+import { serviceCenter } from "@module_service/service_center/service_center";
 
 export abstract class AbsWrapDataService extends AbsService {
   /** The wrapped bytes, or null when the host answered nothing. */

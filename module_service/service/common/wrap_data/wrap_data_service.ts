@@ -3,8 +3,8 @@ import {
   PbChannelWrapDataReqSchema,
   PbChannelWrapDataRespSchema,
   PbChannelWrapDataType,
-} from "../../../../module_base/pb/gen/pb_channel_pb";
-import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "../../../../module_base/pb/pb_message";
+} from "@module_base/pb/gen/pb_channel_pb";
+import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "@module_base/pb/pb_message";
 import { channelService, replyBytes } from "../channel/abs_channel_service";
 import type { AbsWrapDataService } from "./abs_wrap_data_service";
 
@@ -15,7 +15,9 @@ export class WrapDataService implements AbsWrapDataService {
 
   private async _wrapData(data: Uint8Array): Promise<Uint8Array | null> {
     const req = pbCreate(PbChannelWrapDataReqSchema, { type: PbChannelWrapDataType.PbChannelWrapDataType_pbReq, data });
-    const reply = replyBytes(await channelService().invokeMethod(PbChannelMethod.PbChannelMethod_wrapData, pbWriteToBuffer(PbChannelWrapDataReqSchema, req)));
+    const reply = replyBytes(
+      await channelService().invokeMethod(PbChannelMethod.PbChannelMethod_wrapData, pbWriteToBuffer(PbChannelWrapDataReqSchema, req)),
+    );
     return reply === null ? null : pbFromBuffer(PbChannelWrapDataRespSchema, reply).data;
   }
 }

@@ -1,4 +1,4 @@
-import { createAction, type Action } from "../../../../../platform/ui";
+import { createAction, type Action } from "@platform/ui";
 
 export interface BindPhoneInput {
   readonly text: string;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Lifecycle } from "../../../../../platform/ui";
-import { PbChannelThirdPartLoginType as C, PbChannelThirdPartLoginUserInfoSchema } from "../../../../../module_base/pb/gen/pb_channel_pb";
-import { PbThirdPartLoginType as P } from "../../../../../module_base/pb/gen/pb_login_pb";
-import { pbCreate } from "../../../../../module_base/pb/pb_message";
-import { answer, pageHarness } from "../../testing/page_harness";
+import { Lifecycle } from "@platform/ui";
+import { PbChannelThirdPartLoginType as C, PbChannelThirdPartLoginUserInfoSchema } from "@module_base/pb/gen/pb_channel_pb";
+import { PbThirdPartLoginType as P } from "@module_base/pb/gen/pb_login_pb";
+import { pbCreate } from "@module_base/pb/pb_message";
+import { answer, pageHarness } from "@app/biz/login/testing/page_harness";
 import { BindPhoneActionCreator as A, GET_CODE_ACTION } from "./action";
 import { bindPhoneEffect, START_RESET_MS } from "./effect";
 import { bindPhoneReducer } from "./reducer";
@@ -14,20 +14,24 @@ const fx = vi.hoisted(() => ({
   auth: { hadLogin: true, currentUID: 7n } as Record<string, unknown>,
   bindLogin: [] as unknown[][],
 }));
-vi.mock("../../../../../module_service/service/biz/auth/abs_auth_service", () => ({ authService: () => fx.auth }));
-vi.mock("../../../../../module_service/service/biz/user/abs_user_service", () => ({
+vi.mock("@module_service/service/biz/auth/abs_auth_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  authService: () => fx.auth,
+}));
+vi.mock("@module_service/service/biz/user/abs_user_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   userService: () => ({ getUserInfoFromServer: async (uid: bigint) => void fx.log.push(`user ${uid}`) }),
 }));
-vi.mock("../../../../../module_service/util/hud_util", () => ({
+vi.mock("@module_service/util/hud_util", () => ({
   showLoading: () => fx.log.push("loading"),
   hideLoading: () => fx.log.push("hide"),
   toastFailure: (t: string) => fx.log.push(`toast ${t}`),
 }));
-vi.mock("../../../../common/router/route_pusher", () => ({
+vi.mock("@app/common/router/route_pusher", () => ({
   routerPop: () => void fx.log.push("pop"),
   routerPushAndRemoveAll: async (_c: unknown, r: string) => void fx.log.push(`removeAll ${r}`),
 }));
-vi.mock("../../login_helper", () => ({
+vi.mock("@app/biz/login/login_helper", () => ({
   onBindPhoneAndLogin: async (_c: unknown, ...rest: unknown[]) => void fx.bindLogin.push(rest),
 }));
 
@@ -197,9 +201,24 @@ describe("commit by mode", () => {
   });
 
   it.each([
-    { what: "mode 2 logged in: change, log out, then the login page", type: 2, hadLogin: true, log: ["loading", "updatePhone(13812345678,+86,123456)", "hide", "loading", "logout()", "hide", "removeAll /login"] },
-    { what: "mode 2 logged out: no logout, still the login page", type: 2, hadLogin: false, log: ["loading", "updatePhone(13812345678,+86,123456)", "hide", "removeAll /login"] },
-    { what: "mode 3 logged in: bind, refresh the record, close", type: 3, hadLogin: true, log: ["loading", "bindPhone(13812345678,+86,123456)", "hide", "user 7", "pop"] },
+    {
+      what: "mode 2 logged in: change, log out, then the login page",
+      type: 2,
+      hadLogin: true,
+      log: ["loading", "updatePhone(13812345678,+86,123456)", "hide", "loading", "logout()", "hide", "removeAll /login"],
+    },
+    {
+      what: "mode 2 logged out: no logout, still the login page",
+      type: 2,
+      hadLogin: false,
+      log: ["loading", "updatePhone(13812345678,+86,123456)", "hide", "removeAll /login"],
+    },
+    {
+      what: "mode 3 logged in: bind, refresh the record, close",
+      type: 3,
+      hadLogin: true,
+      log: ["loading", "bindPhone(13812345678,+86,123456)", "hide", "user 7", "pop"],
+    },
     { what: "mode 3 logged out: the page stays", type: 3, hadLogin: false, log: ["loading", "bindPhone(13812345678,+86,123456)", "hide"] },
     { what: "another mode does nothing", type: 9, hadLogin: true, log: [] },
   ])("$what", async ({ type, hadLogin, log }) => {

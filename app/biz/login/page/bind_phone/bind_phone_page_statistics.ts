@@ -1,9 +1,9 @@
 // The statistics every login road shares: the first login of an installation and the
 // completion of a social login by binding a phone.
-import { KeyValueManager } from "../../../../../key_value_manager/key_value_manager";
-import type { PbThirdPartLoginType } from "../../../../../module_base/pb/gen/pb_login_pb";
-import { FirstStartMarker } from "../../../statistics/first_start_marker";
-import { report } from "../../../statistics/stat_report";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import type { PbThirdPartLoginType } from "@module_base/pb/gen/pb_login_pb";
+import { FirstStartMarker } from "@app/biz/statistics/first_start_marker";
+import { report } from "@app/biz/statistics/stat_report";
 import { backendLoginTypeToEvent } from "../login/login_page_statistic";
 
 export const K_HAS_COLLECT_FIRST_LOGIN = "k_has_collect_first_login";

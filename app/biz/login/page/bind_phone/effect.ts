@@ -18,7 +18,15 @@ const ROUTE_LOGIN = "/login";
 
 function bindAndLogin(ctx: Ctx, code: string | null): Promise<void> {
   const s = ctx.state;
-  return onBindPhoneAndLogin(ctx.context, code === null ? null : s.phone, s.loginType, s.accessToken, code, s.umVerifyToken, s.partLoginUserInfo);
+  return onBindPhoneAndLogin(
+    ctx.context,
+    code === null ? null : s.phone,
+    s.loginType,
+    s.accessToken,
+    code,
+    s.umVerifyToken,
+    s.partLoginUserInfo,
+  );
 }
 
 function onStart(ctx: Ctx): Promise<void> | void {
@@ -46,7 +54,9 @@ async function onGetCode(ctx: Ctx): Promise<void> {
     return;
   }
   showLoading();
-  const resp = await (ctx.state.type === BindPhoneType.bindLoggedIn ? authService().sendSmsCode(phone) : authService().sendVerificationCode(AREA_CODE, phone)).catch(() => null);
+  const resp = await (
+    ctx.state.type === BindPhoneType.bindLoggedIn ? authService().sendSmsCode(phone) : authService().sendVerificationCode(AREA_CODE, phone)
+  ).catch(() => null);
   hideLoading();
   if (resp === null || resp.code !== 200) {
     toastFailure(resp === null ? OPERATION_FAILED : resp.getMessage());
@@ -110,7 +120,10 @@ async function onCommit(ctx: Ctx, code: string): Promise<void> {
 export const bindPhoneEffect: EffectMap<BindPhoneState, BindPhoneAction> = {
   [Lifecycle.initState]: (_a, ctx) => {
     const controller = ctx.state.controllers.phoneController;
-    untilDisposed(ctx, controller.subscribe(() => ctx.dispatch(BindPhoneActionCreator.onUpdateInput(controller.text))));
+    untilDisposed(
+      ctx,
+      controller.subscribe(() => ctx.dispatch(BindPhoneActionCreator.onUpdateInput(controller.text))),
+    );
     return onStart(ctx);
   },
   [Lifecycle.dispose]: (_a, ctx) => onDispose(ctx),

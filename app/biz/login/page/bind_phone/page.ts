@@ -1,5 +1,5 @@
-import { definePage } from "../../../../../platform/ui";
-import { asRouteArgs, type RouteArgs } from "../../../../common/router/route_args";
+import { definePage } from "@platform/ui";
+import { asRouteArgs, type RouteArgs } from "@app/common/router/route_args";
 import type { BindPhoneAction } from "./action";
 import { bindPhoneEffect } from "./effect";
 import { bindPhoneReducer } from "./reducer";

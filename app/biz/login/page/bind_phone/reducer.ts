@@ -1,4 +1,4 @@
-import type { ReducerMap } from "../../../../../platform/ui";
+import type { ReducerMap } from "@platform/ui";
 import type { BindPhoneAction } from "./action";
 import { checkCommit, checkPhone, type BindPhoneState } from "./state";
 

@@ -1,9 +1,13 @@
-import { PbChannelThirdPartLoginType, PbChannelThirdPartLoginUserInfoSchema, type PbChannelThirdPartLoginUserInfo } from "../../../../../module_base/pb/gen/pb_channel_pb";
-import { PbThirdPartLoginType } from "../../../../../module_base/pb/gen/pb_login_pb";
-import { pbCreate } from "../../../../../module_base/pb/pb_message";
+import {
+  PbChannelThirdPartLoginType,
+  PbChannelThirdPartLoginUserInfoSchema,
+  type PbChannelThirdPartLoginUserInfo,
+} from "@module_base/pb/gen/pb_channel_pb";
+import { PbThirdPartLoginType } from "@module_base/pb/gen/pb_login_pb";
+import { pbCreate } from "@module_base/pb/pb_message";
 import { isMessage } from "@bufbuild/protobuf";
-import { TextEditingController } from "../../../../../module_base/ui_kit/src/textfield";
-import type { RouteArgs } from "../../../../common/router/route_args";
+import { TextEditingController } from "@module_base/ui_kit/src/textfield";
+import type { RouteArgs } from "@app/common/router/route_args";
 import { isValidPhone, SMS_CODE_LENGTH } from "../widget/phone_rules";
 import { argInt, argText } from "../widget/route_text";
 
@@ -85,7 +89,11 @@ export function initBindPhoneState(args: RouteArgs): BindPhoneState {
     phone: null,
     canCommit: false,
     counting: false,
-    controllers: { phoneController: new TextEditingController(), codeController: new TextEditingController(), session: { alive: true, codeSent: false, startTimer: null } },
+    controllers: {
+      phoneController: new TextEditingController(),
+      codeController: new TextEditingController(),
+      session: { alive: true, codeSent: false, startTimer: null },
+    },
   };
 }
 

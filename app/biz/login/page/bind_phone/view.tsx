@@ -35,16 +35,27 @@ class BindPhoneViewState extends ViewState<Props> {
         <CommonAppBar title="" />
         {pageTitle("绑定手机号")}
         <div style={{ margin: `0 ${pt(30)}px`, fontSize: sp(14), color: "#999999" }}>输入手机号码</div>
-        {fieldBox(phone_textfield.verificationTextField(state.controllers.phoneController, () => {}, phoneSeparator(), 16, "#333333"), "phone-box")}
-        {codeBox(<CodeField value={state.controllers.codeController} onChanged={(t) => dispatch(BindPhoneActionCreator.onCheckCommit(t))} />, {
-          ...GREY_COUNT_TEXT,
-          counting: state.counting,
-          onCountEnd: () => dispatch(BindPhoneActionCreator.updateCountingState(false)),
-          onTap: this.onCodeTap,
-        })}
-        {mainButton("确定", state.canCommit, () => {
-          if (state.canCommit) dispatch(BindPhoneActionCreator.onCommit(state.controllers.codeController.text));
-        }, { testId: "bind-phone-submit" })}
+        {fieldBox(
+          phone_textfield.verificationTextField(state.controllers.phoneController, () => {}, phoneSeparator(), 16, "#333333"),
+          "phone-box",
+        )}
+        {codeBox(
+          <CodeField value={state.controllers.codeController} onChanged={(t) => dispatch(BindPhoneActionCreator.onCheckCommit(t))} />,
+          {
+            ...GREY_COUNT_TEXT,
+            counting: state.counting,
+            onCountEnd: () => dispatch(BindPhoneActionCreator.updateCountingState(false)),
+            onTap: this.onCodeTap,
+          },
+        )}
+        {mainButton(
+          "确定",
+          state.canCommit,
+          () => {
+            if (state.canCommit) dispatch(BindPhoneActionCreator.onCommit(state.controllers.codeController.text));
+          },
+          { testId: "bind-phone-submit" },
+        )}
       </div>
     );
   }
@@ -52,6 +63,10 @@ class BindPhoneViewState extends ViewState<Props> {
 
 const BindPhoneView = statefulView<Props>(() => new BindPhoneViewState());
 
-export function bindPhoneView(state: BindPhoneState, dispatch: Dispatch<BindPhoneAction>, _ctx: ViewContext<BindPhoneState, BindPhoneAction>): ReactNode {
+export function bindPhoneView(
+  state: BindPhoneState,
+  dispatch: Dispatch<BindPhoneAction>,
+  _ctx: ViewContext<BindPhoneState, BindPhoneAction>,
+): ReactNode {
   return <BindPhoneView state={state} dispatch={dispatch} />;
 }

@@ -1,6 +1,6 @@
-import { createAction, type Action } from "../../../../../platform/ui";
-import type { UserInfo } from "../../../../../module_service/model/user_info";
-import type { UserExtendInfo } from "../../../../../module_service/service/biz/user_expand/user_expand_models";
+import { createAction, type Action } from "@platform/ui";
+import type { UserInfo } from "@module_service/model/user_info";
+import type { UserExtendInfo } from "@module_service/service/biz/user_expand/user_expand_models";
 
 export enum ExtraItemKind {
   birthday = "birthday",

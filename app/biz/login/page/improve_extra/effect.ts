@@ -1,17 +1,17 @@
 // The extra-info step: relationship, height, job and monologue through their pickers; the
 // commit saves the extended profile and opens the real-name page in its registration mode.
-import { Lifecycle, type EffectContext, type EffectMap } from "../../../../../platform/ui";
-import { KeyValueManager } from "../../../../../key_value_manager/key_value_manager";
-import { datePicker, listPicker, numPicker } from "../../../../../module_base/ui_kit/src/datetime_picker/src/pick_util";
-import { authService } from "../../../../../module_service/service/biz/auth/abs_auth_service";
-import { userService } from "../../../../../module_service/service/biz/user/abs_user_service";
-import { userExtService } from "../../../../../module_service/service/biz/user_expand/abs_user_expand_service";
-import { QorbUtils } from "../../../../../module_service/service/common/third_part_login/qorb_utils";
-import { hideLoading, showLoading, toast } from "../../../../../module_service/util/hud_util";
-import { routerPush } from "../../../../common/router/route_pusher";
-import { ImproveInfoStatistics } from "../../../statistics/improve_info_statistics";
-import { showEditSignDialog } from "../../../user/page/edit_sign/edit_sign_dialog";
-import { K_NEED_SET_USERINFO, ROUTE_REAL_CERTIFY } from "../../login_helper";
+import { Lifecycle, type EffectContext, type EffectMap } from "@platform/ui";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import { datePicker, listPicker, numPicker } from "@module_base/ui_kit/src/datetime_picker/src/pick_util";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
+import { userExtService } from "@module_service/service/biz/user_expand/abs_user_expand_service";
+import { QorbUtils } from "@module_service/service/common/third_part_login/qorb_utils";
+import { hideLoading, showLoading, toast } from "@module_service/util/hud_util";
+import { routerPush } from "@app/common/router/route_pusher";
+import { ImproveInfoStatistics } from "@app/biz/statistics/improve_info_statistics";
+import { showEditSignDialog } from "@app/biz/user/page/edit_sign/edit_sign_dialog";
+import { K_NEED_SET_USERINFO, ROUTE_REAL_CERTIFY } from "@app/biz/login/login_helper";
 import { leaveRegistration } from "../widget/leave_step";
 import { ExtraItemKind, ImproveExtraActionCreator as A, type ImproveExtraAction } from "./action";
 import type { ImproveExtraState } from "./state";

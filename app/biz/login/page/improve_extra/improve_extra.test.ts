@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Lifecycle } from "../../../../../platform/ui";
-import { UserInfo } from "../../../../../module_service/model/user_info";
-import { UserExtendInfo } from "../../../../../module_service/service/biz/user_expand/user_expand_models";
-import { answer, pageHarness } from "../../testing/page_harness";
+import { Lifecycle } from "@platform/ui";
+import { UserInfo } from "@module_service/model/user_info";
+import { UserExtendInfo } from "@module_service/service/biz/user_expand/user_expand_models";
+import { answer, pageHarness } from "@app/biz/login/testing/page_harness";
 import { ExtraItemKind, ImproveExtraActionCreator as A } from "./action";
 import { improveExtraEffect } from "./effect";
 import { improveExtraReducer } from "./reducer";
@@ -17,20 +17,35 @@ const fx = vi.hoisted(() => ({
   pick: null as unknown,
   started: [] as unknown[],
 }));
-vi.mock("../../../../../module_service/service/biz/user_expand/abs_user_expand_service", () => ({
+vi.mock("@module_service/service/biz/user_expand/abs_user_expand_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   userExtService: () => ({
     getUserExpandInfo: async (uid: bigint) => (fx.log.push(`ext ${uid}`), fx.ext),
     saveUserExpandInfo: async () => (fx.log.push("save"), fx.save),
-    maritalStrMap: new Map([[0, ""], [100, "保密"], [1, "未婚"], [2, "已婚"], [3, "离异"]]),
+    maritalStrMap: new Map([
+      [0, ""],
+      [100, "保密"],
+      [1, "未婚"],
+      [2, "已婚"],
+      [3, "离异"],
+    ]),
     occupationList: ["白领", "飞行员", "工程师"],
   }),
 }));
-vi.mock("../../../../../module_service/service/biz/user/abs_user_service", () => ({
+vi.mock("@module_service/service/biz/user/abs_user_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   userService: () => ({ getUserInfoFromServer: async (uid: bigint) => (fx.log.push(`fetch ${uid}`), fx.server) }),
 }));
-vi.mock("../../../../../module_service/service/biz/auth/abs_auth_service", () => ({ authService: () => ({ currentUID: 42n }) }));
-vi.mock("../../../../../module_service/util/hud_util", () => ({ showLoading: () => {}, hideLoading: () => {}, toast: (t: string) => fx.log.push(`toast ${t}`) }));
-vi.mock("../../../../../module_base/ui_kit/src/datetime_picker/src/pick_util", () => ({
+vi.mock("@module_service/service/biz/auth/abs_auth_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  authService: () => ({ currentUID: 42n }),
+}));
+vi.mock("@module_service/util/hud_util", () => ({
+  showLoading: () => {},
+  hideLoading: () => {},
+  toast: (t: string) => fx.log.push(`toast ${t}`),
+}));
+vi.mock("@module_base/ui_kit/src/datetime_picker/src/pick_util", () => ({
   listPicker: async (_c: unknown, items: unknown[], cb: (v: unknown) => void, start: number) => {
     fx.started.push([items, start]);
     if (fx.pick !== null) cb(fx.pick);
@@ -44,13 +59,22 @@ vi.mock("../../../../../module_base/ui_kit/src/datetime_picker/src/pick_util", (
     if (fx.pick !== null) cb(fx.pick as Date);
   },
 }));
-vi.mock("../../../user/page/edit_sign/edit_sign_dialog", () => ({ showEditSignDialog: (_c: unknown, cb: (t: string) => void) => cb(fx.pick as string) }));
-vi.mock("../../../../../key_value_manager/key_value_manager", () => ({ KeyValueManager: { instance: { setBool: async (k: string, v: boolean) => void fx.log.push(`kv ${k}=${v}`) } } }));
-vi.mock("../../../statistics/improve_info_statistics", () => ({
-  ImproveInfoStatistics: { onCheckFirstTimeEditInfo: async () => void fx.log.push("stat first"), onSelectGender: (s: number) => void fx.log.push(`stat sex ${s}`) },
+vi.mock("@app/biz/user/page/edit_sign/edit_sign_dialog", () => ({
+  showEditSignDialog: (_c: unknown, cb: (t: string) => void) => cb(fx.pick as string),
 }));
-vi.mock("../../../../../module_service/service/common/third_part_login/qorb_utils", () => ({ QorbUtils: { region: (p: string, u: bigint) => void fx.log.push(`region ${p} ${u}`) } }));
-vi.mock("../../../../common/router/route_pusher", () => ({
+vi.mock("@key_value_manager/key_value_manager", () => ({
+  KeyValueManager: { instance: { setBool: async (k: string, v: boolean) => void fx.log.push(`kv ${k}=${v}`) } },
+}));
+vi.mock("@app/biz/statistics/improve_info_statistics", () => ({
+  ImproveInfoStatistics: {
+    onCheckFirstTimeEditInfo: async () => void fx.log.push("stat first"),
+    onSelectGender: (s: number) => void fx.log.push(`stat sex ${s}`),
+  },
+}));
+vi.mock("@module_service/service/common/third_part_login/qorb_utils", () => ({
+  QorbUtils: { region: (p: string, u: bigint) => void fx.log.push(`region ${p} ${u}`) },
+}));
+vi.mock("@app/common/router/route_pusher", () => ({
   routerPush: async (_c: unknown, r: string, o?: { params?: unknown }) => void fx.log.push(`push ${r} ${JSON.stringify(o?.params)}`),
 }));
 vi.mock("../widget/leave_step", () => ({ leaveRegistration: async () => void fx.log.push("leave") }));
@@ -105,7 +129,12 @@ describe("mappings and the commit look", () => {
 describe("the start", () => {
   it.each([
     { what: "the handed record's uid asks for the extras", args: () => ({ userInfo: user() }), server: null, log: ["ext 7"] },
-    { what: "the {uid, sex} road fetches the record by that uid", args: () => ({ uid: "9", sex: 2 }), server: user({ uid: 9n }), log: ["fetch 9", "ext 9"] },
+    {
+      what: "the {uid, sex} road fetches the record by that uid",
+      args: () => ({ uid: "9", sex: 2 }),
+      server: user({ uid: 9n }),
+      log: ["fetch 9", "ext 9"],
+    },
     { what: "without a uid the current user's record", args: () => ({}), server: user({ uid: 42n }), log: ["fetch 42", "ext 42"] },
     { what: "no record at all toasts", args: () => ({ uid: 9 }), server: null, log: ["fetch 9", "toast 用户信息获取失败"] },
   ])("$what", async ({ args, server, log }) => {
@@ -176,7 +205,14 @@ describe("the commit", () => {
     fx.ext = extended(full);
     const h = await started({ userInfo: user({ sex: null }) });
     await h.run(A.onCommit());
-    expect(fx.log).toEqual(["save", "stat first", "stat sex 2", "region 13900000000 7", "kv k_need_set_userinfo=false", 'push /auth/user/real_certify {"isRegister":true}']);
+    expect(fx.log).toEqual([
+      "save",
+      "stat first",
+      "stat sex 2",
+      "region 13900000000 7",
+      "kv k_need_set_userinfo=false",
+      'push /auth/user/real_certify {"isRegister":true}',
+    ]);
   });
 
   it.each([

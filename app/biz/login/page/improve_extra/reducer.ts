@@ -1,4 +1,4 @@
-import type { ReducerMap } from "../../../../../platform/ui";
+import type { ReducerMap } from "@platform/ui";
 import type { ImproveExtraAction } from "./action";
 import { setUserInfo, type ImproveExtraState } from "./state";
 

@@ -1,6 +1,6 @@
-import { UserInfo } from "../../../../../module_service/model/user_info";
-import type { UserExtendInfo } from "../../../../../module_service/service/biz/user_expand/user_expand_models";
-import type { RouteArgs } from "../../../../common/router/route_args";
+import { UserInfo } from "@module_service/model/user_info";
+import type { UserExtendInfo } from "@module_service/service/biz/user_expand/user_expand_models";
+import type { RouteArgs } from "@app/common/router/route_args";
 import { argBigInt } from "../widget/route_text";
 
 export interface ImproveExtraState {
@@ -40,7 +40,13 @@ export function setUserInfo(s: ImproveExtraState, v: ExtraValues): ImproveExtraS
 
 export function isCanCommit(s: ImproveExtraState): boolean {
   const e = s.userExtendInfo;
-  return (s.userInfo?.birthday ?? 0n) > 0n && (e?.maritalStatus ?? 0) > 0 && (e?.height ?? 0) > 0 && (e?.occupation ?? "") !== "" && (e?.sign ?? "") !== "";
+  return (
+    (s.userInfo?.birthday ?? 0n) > 0n &&
+    (e?.maritalStatus ?? 0) > 0 &&
+    (e?.height ?? 0) > 0 &&
+    (e?.occupation ?? "") !== "" &&
+    (e?.sign ?? "") !== ""
+  );
 }
 
 const MARITAL_TEXT: ReadonlyMap<number, string> = new Map([

@@ -1,5 +1,5 @@
-import { createAction, type Action } from "../../../../../platform/ui";
-import type { UserInfo } from "../../../../../module_service/model/user_info";
+import { createAction, type Action } from "@platform/ui";
+import type { UserInfo } from "@module_service/model/user_info";
 
 export type ImproveInfoAction =
   | Action<"updateUserInfo", UserInfo>

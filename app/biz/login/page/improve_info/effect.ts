@@ -1,21 +1,21 @@
 // The basic-info step: the record at the start, the avatar picked, cropped and uploaded, the
 // nickname typed or drawn at random, the birthday; the commit saves the profile as its first
 // update and goes on to the home page (a man) or the extra-info step (anyone else).
-import { Lifecycle, type EffectContext, type EffectMap } from "../../../../../platform/ui";
-import { KeyValueManager } from "../../../../../key_value_manager/key_value_manager";
-import { datePicker } from "../../../../../module_base/ui_kit/src/datetime_picker/src/pick_util";
-import { appSetting } from "../../../../../module_service/config/app_setting";
-import { authService } from "../../../../../module_service/service/biz/auth/abs_auth_service";
-import { userService } from "../../../../../module_service/service/biz/user/abs_user_service";
-import { FileUploader } from "../../../../../module_service/service/common/file/file_uploader";
-import { QorbUtils } from "../../../../../module_service/service/common/third_part_login/qorb_utils";
-import { hideLoading, showLoading, toast, toastFailure } from "../../../../../module_service/util/hud_util";
-import { AppInit } from "../../../../appinit/app_init";
-import { routerPop, routerPushAndRemoveAll } from "../../../../common/router/route_pusher";
-import { ImproveInfoStatistics } from "../../../statistics/improve_info_statistics";
-import { showEditNickDialog } from "../../../user/page/edit_nick/edit_nick_dialog";
-import { CommonImagePickerUtils } from "../../image_picker/common_image_picker_utils";
-import { K_NEED_SET_USERINFO, ROUTE_EXTRA, ROUTE_HOME, ROUTE_SEX } from "../../login_helper";
+import { Lifecycle, type EffectContext, type EffectMap } from "@platform/ui";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import { datePicker } from "@module_base/ui_kit/src/datetime_picker/src/pick_util";
+import { appSetting } from "@module_service/config/app_setting";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
+import { FileUploader } from "@module_service/service/common/file/file_uploader";
+import { QorbUtils } from "@module_service/service/common/third_part_login/qorb_utils";
+import { hideLoading, showLoading, toast, toastFailure } from "@module_service/util/hud_util";
+import { AppInit } from "@app/appinit/app_init";
+import { routerPop, routerPushAndRemoveAll } from "@app/common/router/route_pusher";
+import { ImproveInfoStatistics } from "@app/biz/statistics/improve_info_statistics";
+import { showEditNickDialog } from "@app/biz/user/page/edit_nick/edit_nick_dialog";
+import { CommonImagePickerUtils } from "@app/biz/login/image_picker/common_image_picker_utils";
+import { K_NEED_SET_USERINFO, ROUTE_EXTRA, ROUTE_HOME, ROUTE_SEX } from "@app/biz/login/login_helper";
 import { leaveRegistration } from "../widget/leave_step";
 import { ImproveInfoActionCreator as A, type ImproveInfoAction } from "./action";
 import type { ImproveInfoState } from "./state";
@@ -92,7 +92,12 @@ export function initialBirthday(user: { birthday?: bigint | null; sex?: number |
 }
 
 function onPickBirthday(ctx: Ctx): Promise<void> {
-  return datePicker(ctx.context, (d) => ctx.dispatch(A.onUpdateBirthday(BigInt(d.getTime()))), initialBirthday(ctx.state.userInfo), new Date());
+  return datePicker(
+    ctx.context,
+    (d) => ctx.dispatch(A.onUpdateBirthday(BigInt(d.getTime()))),
+    initialBirthday(ctx.state.userInfo),
+    new Date(),
+  );
 }
 
 async function onCommit(ctx: Ctx): Promise<void> {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Lifecycle } from "../../../../../platform/ui";
-import { UserInfo } from "../../../../../module_service/model/user_info";
-import { answer, pageHarness } from "../../testing/page_harness";
+import { Lifecycle } from "@platform/ui";
+import { UserInfo } from "@module_service/model/user_info";
+import { answer, pageHarness } from "@app/biz/login/testing/page_harness";
 import { ImproveInfoActionCreator as A } from "./action";
 import { improveInfoEffect, initialBirthday } from "./effect";
 import { improveInfoReducer } from "./reducer";
@@ -18,7 +18,8 @@ const fx = vi.hoisted(() => ({
   doBeforeHome: true,
   defaults: { 1: "", 2: "" } as Record<number, string>,
 }));
-vi.mock("../../../../../module_service/service/biz/user/abs_user_service", () => ({
+vi.mock("@module_service/service/biz/user/abs_user_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   userService: () => ({
     getUserInfoFromServer: async (uid: bigint) => (fx.log.push(`fetch ${uid}`), fx.server),
     getRandomNick: async () => fx.nick,
@@ -28,15 +29,18 @@ vi.mock("../../../../../module_service/service/biz/user/abs_user_service", () =>
     },
   }),
 }));
-vi.mock("../../../../../module_service/service/biz/auth/abs_auth_service", () => ({ authService: () => ({ currentUID: 42n, hadLogin: true }) }));
-vi.mock("../../../../../module_service/config/app_setting", () => ({ appSetting: { getDefaultAvatarByGender: (s: number) => fx.defaults[s] ?? "" } }));
-vi.mock("../../../../../module_service/util/hud_util", () => ({
+vi.mock("@module_service/service/biz/auth/abs_auth_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  authService: () => ({ currentUID: 42n, hadLogin: true }),
+}));
+vi.mock("@module_service/config/app_setting", () => ({ appSetting: { getDefaultAvatarByGender: (s: number) => fx.defaults[s] ?? "" } }));
+vi.mock("@module_service/util/hud_util", () => ({
   showLoading: () => {},
   hideLoading: () => {},
   toast: (t: string) => fx.log.push(`toast ${t}`),
   toastFailure: (t: string) => fx.log.push(`toast ${t}`),
 }));
-vi.mock("../../../../../module_service/service/common/file/file_uploader", () => ({
+vi.mock("@module_service/service/common/file/file_uploader", () => ({
   FileUploader: {
     uploadFile: async (p: string) => {
       fx.log.push(`upload ${p}`);
@@ -45,22 +49,37 @@ vi.mock("../../../../../module_service/service/common/file/file_uploader", () =>
     },
   },
 }));
-vi.mock("../../image_picker/common_image_picker_utils", () => ({
-  CommonImagePickerUtils: { getPhoto: async (_c: unknown, o: { callback: (p: string) => void }) => void (fx.picked !== null && o.callback(fx.picked)) },
+vi.mock("@app/biz/login/image_picker/common_image_picker_utils", () => ({
+  CommonImagePickerUtils: {
+    getPhoto: async (_c: unknown, o: { callback: (p: string) => void }) => void (fx.picked !== null && o.callback(fx.picked)),
+  },
 }));
-vi.mock("../../../../../key_value_manager/key_value_manager", () => ({ KeyValueManager: { instance: { setBool: async (k: string, v: boolean) => void fx.log.push(`kv ${k}=${v}`) } } }));
-vi.mock("../../../statistics/improve_info_statistics", () => ({
-  ImproveInfoStatistics: { onCheckFirstTimeEditInfo: async () => void fx.log.push("stat first"), onSelectGender: (s: number) => void fx.log.push(`stat sex ${s}`) },
+vi.mock("@key_value_manager/key_value_manager", () => ({
+  KeyValueManager: { instance: { setBool: async (k: string, v: boolean) => void fx.log.push(`kv ${k}=${v}`) } },
 }));
-vi.mock("../../../../../module_service/service/common/third_part_login/qorb_utils", () => ({ QorbUtils: { region: (p: string, u: bigint) => void fx.log.push(`region ${p} ${u}`) } }));
-vi.mock("../../../../appinit/app_init", () => ({ AppInit: { instance: { doBeforeHome: async () => (fx.log.push("beforeHome"), fx.doBeforeHome) } } }));
-vi.mock("../../../../common/router/route_pusher", () => ({
+vi.mock("@app/biz/statistics/improve_info_statistics", () => ({
+  ImproveInfoStatistics: {
+    onCheckFirstTimeEditInfo: async () => void fx.log.push("stat first"),
+    onSelectGender: (s: number) => void fx.log.push(`stat sex ${s}`),
+  },
+}));
+vi.mock("@module_service/service/common/third_part_login/qorb_utils", () => ({
+  QorbUtils: { region: (p: string, u: bigint) => void fx.log.push(`region ${p} ${u}`) },
+}));
+vi.mock("@app/appinit/app_init", () => ({
+  AppInit: { instance: { doBeforeHome: async () => (fx.log.push("beforeHome"), fx.doBeforeHome) } },
+}));
+vi.mock("@app/common/router/route_pusher", () => ({
   routerPop: () => void fx.log.push("pop"),
   routerPushAndRemoveAll: async (_c: unknown, r: string, o?: { params?: Record<string, unknown> }) =>
     void fx.log.push(`removeAll ${r}${o?.params === undefined ? "" : ` ${Object.keys(o.params).join(",")}`}`),
 }));
-vi.mock("../../../user/page/edit_nick/edit_nick_dialog", () => ({ showEditNickDialog: (_c: unknown, _n: string, cb: (t: string) => void) => cb("") }));
-vi.mock("../widget/leave_step", () => ({ leaveRegistration: async (o: { loading: boolean }) => void fx.log.push(`leave loading=${o.loading}`) }));
+vi.mock("@app/biz/user/page/edit_nick/edit_nick_dialog", () => ({
+  showEditNickDialog: (_c: unknown, _n: string, cb: (t: string) => void) => cb(""),
+}));
+vi.mock("../widget/leave_step", () => ({
+  leaveRegistration: async (o: { loading: boolean }) => void fx.log.push(`leave loading=${o.loading}`),
+}));
 
 const record = (init: Partial<UserInfo> = {}) => Object.assign(UserInfo.basic(42n), { sex: 1, phone: "13800000000", ...init });
 const open = (args: Record<string, unknown> | null) => pageHarness(improveInfoEffect, improveInfoReducer, initImproveInfoState(args));
@@ -113,7 +132,12 @@ describe("the start", () => {
   it.each([
     { what: "no uid closes the page", args: { sex: 1 }, server: null, log: ["toast 用户信息获取失败,请重试", "pop"] },
     { what: "no record stays without one", args: { uid: 5 }, server: null, log: ["fetch 5", "toast 用户信息获取失败,请重试"] },
-    { what: "sex 0 goes back to the sex step", args: { uid: 5, sex: 0 }, server: record(), log: ["fetch 5", "removeAll /auth/user/improve_info_sex uid"] },
+    {
+      what: "sex 0 goes back to the sex step",
+      args: { uid: 5, sex: 0 },
+      server: record(),
+      log: ["fetch 5", "removeAll /auth/user/improve_info_sex uid"],
+    },
   ])("$what", async ({ args, server, log }) => {
     fx.server = server;
     const h = open(args);
@@ -146,7 +170,14 @@ describe("the avatar, nickname and commit roads", () => {
     fx.log = [];
     await h.run(A.onCommit());
     expect(fx.saved).toEqual([{ avatar: "k1.png", sex: 1, first: true }]);
-    expect(fx.log).toEqual(["kv k_need_set_userinfo=false", "stat first", "stat sex 1", "region 13800000000 42", "beforeHome", "removeAll /home"]);
+    expect(fx.log).toEqual([
+      "kv k_need_set_userinfo=false",
+      "stat first",
+      "stat sex 1",
+      "region 13800000000 42",
+      "beforeHome",
+      "removeAll /home",
+    ]);
   });
 
   it("a failed upload holds no key and the commit stops until a picture is uploaded", async () => {

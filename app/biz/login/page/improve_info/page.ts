@@ -1,5 +1,5 @@
-import { definePage } from "../../../../../platform/ui";
-import type { RouteArgs } from "../../../../common/router/route_args";
+import { definePage } from "@platform/ui";
+import type { RouteArgs } from "@app/common/router/route_args";
 import type { ImproveInfoAction } from "./action";
 import { improveInfoEffect } from "./effect";
 import { improveInfoReducer } from "./reducer";

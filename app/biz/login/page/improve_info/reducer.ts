@@ -1,5 +1,5 @@
-import type { ReducerMap } from "../../../../../platform/ui";
-import type { UserInfo } from "../../../../../module_service/model/user_info";
+import type { ReducerMap } from "@platform/ui";
+import type { UserInfo } from "@module_service/model/user_info";
 import type { ImproveInfoAction } from "./action";
 import type { ImproveInfoState } from "./state";
 

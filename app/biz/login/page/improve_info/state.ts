@@ -1,5 +1,5 @@
-import type { UserInfo } from "../../../../../module_service/model/user_info";
-import type { RouteArgs } from "../../../../common/router/route_args";
+import type { UserInfo } from "@module_service/model/user_info";
+import type { RouteArgs } from "@app/common/router/route_args";
 import { argBigInt, argIntOrNull } from "../widget/route_text";
 
 export interface ImproveInfoState {

@@ -1,12 +1,12 @@
 // The basic-info step's screen: avatar box, nickname row with "随机", birthday row, the review
 // hint for anyone who is not a man, and the commit button.
 import { useMemo, type ReactNode } from "react";
-import { useBuildContext, type Dispatch } from "../../../../../platform/ui";
-import { pt, sp } from "../../../../../module_base/util/resolution_util";
-import { DateIntl } from "../../../../../module_base/extensions/src/datetime/datetime_util";
-import { ZKImage } from "../../../../../module_base/ui_kit/src/compressed_image/src/zk_image";
-import { closeOwnRoute } from "../../../../../module_base/ui_kit/src/close_own_route";
-import { FileImage, FileImageOperator } from "../../image_picker/file_image_operator";
+import { useBuildContext, type Dispatch } from "@platform/ui";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { DateIntl } from "@module_base/extensions/src/datetime/datetime_util";
+import { ZKImage } from "@module_base/ui_kit/src/compressed_image/src/zk_image";
+import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
+import { FileImage, FileImageOperator } from "@app/biz/login/image_picker/file_image_operator";
 import { showAvatarRuleDialog } from "../widget/avatar_rule_dialog";
 import { unfocus } from "../widget/focus_node";
 import { LoginImage, RegisterFrame, stepButton, stepTitle } from "../widget/register_ui";
@@ -15,13 +15,36 @@ import { isCanCommit, isMan, type ImproveInfoState } from "./state";
 
 const BOX_W = 192.5;
 const BOX_H = 213.5;
-const REVIEW_RULES = ["1.含有辱骂他人的词汇", "2.含有广告相关词汇", "3.含有低俗色情血腥暴力等词汇", "4.涉及政治等敏感信息", "5.谐音、分隔符、擦边球等行为"].join("\n");
+const REVIEW_RULES = [
+  "1.含有辱骂他人的词汇",
+  "2.含有广告相关词汇",
+  "3.含有低俗色情血腥暴力等词汇",
+  "4.涉及政治等敏感信息",
+  "5.谐音、分隔符、擦边球等行为",
+].join("\n");
 
 function Placeholder({ sex }: { sex: number }): ReactNode {
   return (
     <div style={{ position: "relative", width: "100%", height: "100%", background: "#F2F2F2" }}>
-      <LoginImage name={sex === 1 ? "img_male_placeholder" : "img_female_placeholder"} style={{ width: "100%", height: "100%", objectFit: "cover" }} />
-      <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, padding: `${pt(8)}px 0`, background: "rgba(0,0,0,0.55)", color: "#FFFFFF", fontSize: sp(13), textAlign: "center" }}>请点击上传头像</div>
+      <LoginImage
+        name={sex === 1 ? "img_male_placeholder" : "img_female_placeholder"}
+        style={{ width: "100%", height: "100%", objectFit: "cover" }}
+      />
+      <div
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          padding: `${pt(8)}px 0`,
+          background: "rgba(0,0,0,0.55)",
+          color: "#FFFFFF",
+          fontSize: sp(13),
+          textAlign: "center",
+        }}
+      >
+        请点击上传头像
+      </div>
     </div>
   );
 }
@@ -41,13 +64,25 @@ export function AvatarPicker({ sex, avatar, onTap }: { sex: number; avatar: stri
       <LocalAvatar path={avatar} />
     );
   return (
-    <div data-testid="avatar-picker" data-avatar={avatar} onClick={onTap} style={{ width: pt(BOX_W), height: pt(BOX_H), margin: "0 auto", borderRadius: pt(12), overflow: "hidden", cursor: "pointer" }}>
+    <div
+      data-testid="avatar-picker"
+      data-avatar={avatar}
+      onClick={onTap}
+      style={{ width: pt(BOX_W), height: pt(BOX_H), margin: "0 auto", borderRadius: pt(12), overflow: "hidden", cursor: "pointer" }}
+    >
       {body}
     </div>
   );
 }
 
-const row = { display: "flex", alignItems: "center", height: pt(54), margin: `0 ${pt(30)}px`, borderBottom: "0.5px solid #EEEEEE", cursor: "pointer" } as const;
+const row = {
+  display: "flex",
+  alignItems: "center",
+  height: pt(54),
+  margin: `0 ${pt(30)}px`,
+  borderBottom: "0.5px solid #EEEEEE",
+  cursor: "pointer",
+} as const;
 
 function ImproveInfoView({ state, dispatch }: { state: ImproveInfoState; dispatch: Dispatch<ImproveInfoAction> }): ReactNode {
   const context = useBuildContext();
@@ -70,7 +105,17 @@ function ImproveInfoView({ state, dispatch }: { state: ImproveInfoState; dispatc
         <AvatarPicker sex={state.sex ?? user?.sex ?? 0} avatar={user?.avatar ?? ""} onTap={onAvatarTap} />
         <div style={{ height: pt(20) }} />
         <div data-testid="nick-row" style={row} onClick={() => dispatch(A.onEditNickname())}>
-          <span data-testid="nick-text" style={{ flex: 1, fontSize: sp(16), color: nick === "" ? "#BBBBBB" : "#333333", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+          <span
+            data-testid="nick-text"
+            style={{
+              flex: 1,
+              fontSize: sp(16),
+              color: nick === "" ? "#BBBBBB" : "#333333",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+              whiteSpace: "nowrap",
+            }}
+          >
             {nick === "" ? "请输入昵称" : nick}
           </span>
           <span
@@ -92,12 +137,17 @@ function ImproveInfoView({ state, dispatch }: { state: ImproveInfoState; dispatc
           <LoginImage name={"info_enter"} style={{ width: pt(16), height: pt(16) }} />
         </div>
         {!man && (
-          <div data-testid="avatar-hint" style={{ margin: `${pt(20)}px ${pt(30)}px 0`, padding: pt(12), borderRadius: pt(8), background: "#F7F7F7" }}>
+          <div
+            data-testid="avatar-hint"
+            style={{ margin: `${pt(20)}px ${pt(30)}px 0`, padding: pt(12), borderRadius: pt(8), background: "#F7F7F7" }}
+          >
             <div style={{ display: "flex", alignItems: "center", color: "#FF3B30", fontSize: sp(14) }}>
               <LoginImage name={"icon_alert"} style={{ width: pt(16), height: pt(16), marginRight: pt(6) }} />
               审核要求
             </div>
-            <div style={{ marginTop: pt(6), whiteSpace: "pre-line", fontSize: sp(12), color: "#999999", lineHeight: 1.6 }}>{REVIEW_RULES}</div>
+            <div style={{ marginTop: pt(6), whiteSpace: "pre-line", fontSize: sp(12), color: "#999999", lineHeight: 1.6 }}>
+              {REVIEW_RULES}
+            </div>
           </div>
         )}
         <div style={{ height: pt(20) }} />
@@ -107,4 +157,6 @@ function ImproveInfoView({ state, dispatch }: { state: ImproveInfoState; dispatc
   );
 }
 
-export const improveInfoView = (state: ImproveInfoState, dispatch: Dispatch<ImproveInfoAction>): ReactNode => <ImproveInfoView state={state} dispatch={dispatch} />;
+export const improveInfoView = (state: ImproveInfoState, dispatch: Dispatch<ImproveInfoAction>): ReactNode => (
+  <ImproveInfoView state={state} dispatch={dispatch} />
+);

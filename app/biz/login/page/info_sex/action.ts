@@ -1,7 +1,12 @@
-import { createAction, type Action } from "../../../../../platform/ui";
-import type { UserInfo } from "../../../../../module_service/model/user_info";
+import { createAction, type Action } from "@platform/ui";
+import type { UserInfo } from "@module_service/model/user_info";
 
-export type EGAction = Action<"action", undefined> | Action<"setUserInfo", UserInfo> | Action<"selectSex", number> | Action<"commit", undefined> | Action<"onBack", undefined>;
+export type EGAction =
+  | Action<"action", undefined>
+  | Action<"setUserInfo", UserInfo>
+  | Action<"selectSex", number>
+  | Action<"commit", undefined>
+  | Action<"onBack", undefined>;
 
 export const EGAMaker = {
   onSetUserInfo: (user: UserInfo): EGAction => createAction("setUserInfo", user),

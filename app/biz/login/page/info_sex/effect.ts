@@ -1,15 +1,15 @@
 // The sex step: a record loaded at the start hands over to the next step when it has a sex
 // (unless the setting makes every new user choose); the commit goes on to the basic-info step,
 // or, for a login refused for a missing sex, hands the choice to the login page.
-import { Lifecycle, type EffectContext, type EffectMap } from "../../../../../platform/ui";
-import { appSetting } from "../../../../../module_service/config/app_setting";
-import { UserEvent } from "../../../../../module_service/model/event";
-import { authService } from "../../../../../module_service/service/biz/auth/abs_auth_service";
-import { userService } from "../../../../../module_service/service/biz/user/abs_user_service";
-import { hideLoading, showLoading, toastFailure } from "../../../../../module_service/util/hud_util";
-import { rxUtil } from "../../../../../module_service/util/rx_util";
-import { routerPop, routerPushAndRemoveAll } from "../../../../common/router/route_pusher";
-import { improveUserSex, ROUTE_INFO } from "../../login_helper";
+import { Lifecycle, type EffectContext, type EffectMap } from "@platform/ui";
+import { appSetting } from "@module_service/config/app_setting";
+import { UserEvent } from "@module_service/model/event";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
+import { hideLoading, showLoading, toastFailure } from "@module_service/util/hud_util";
+import { rxUtil } from "@module_service/util/rx_util";
+import { routerPop, routerPushAndRemoveAll } from "@app/common/router/route_pusher";
+import { improveUserSex, ROUTE_INFO } from "@app/biz/login/login_helper";
 import { leaveRegistration } from "../widget/leave_step";
 import { EGAMaker, type EGAction } from "./action";
 import { chosenSex, type EditInfoSexState } from "./state";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Lifecycle } from "../../../../../platform/ui";
-import { UserInfo } from "../../../../../module_service/model/user_info";
-import { pageHarness } from "../../testing/page_harness";
+import { Lifecycle } from "@platform/ui";
+import { UserInfo } from "@module_service/model/user_info";
+import { pageHarness } from "@app/biz/login/testing/page_harness";
 import { EG_BACK, EG_COMMIT, EGAMaker } from "./action";
 import { editInfoSexEffect } from "./effect";
 import { editInfoSexReducer } from "./reducer";
@@ -13,28 +13,40 @@ const fx = vi.hoisted(() => ({
   current: null as unknown,
   editWhenRegister: false,
 }));
-vi.mock("../../../../../module_service/service/biz/user/abs_user_service", () => ({
+vi.mock("@module_service/service/biz/user/abs_user_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   userService: () => ({ simplifyInfo: async (uid: bigint) => (fx.log.push(`simplify ${uid}`), fx.simple) }),
 }));
-vi.mock("../../../../../module_service/service/biz/auth/abs_auth_service", () => ({
+vi.mock("@module_service/service/biz/auth/abs_auth_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   authService: () => ({ currentUID: 42n, currentUser: async () => (fx.log.push("currentUser"), fx.current) }),
 }));
-vi.mock("../../../../../module_service/config/app_setting", () => ({ appSetting: { get editInfoWhenRegister() { return fx.editWhenRegister; } } }));
-vi.mock("../../../../../module_service/util/hud_util", () => ({
+vi.mock("@module_service/config/app_setting", () => ({
+  appSetting: {
+    get editInfoWhenRegister() {
+      return fx.editWhenRegister;
+    },
+  },
+}));
+vi.mock("@module_service/util/hud_util", () => ({
   showLoading: () => fx.log.push("loading"),
   hideLoading: () => fx.log.push("hide"),
   toastFailure: (t: string) => fx.log.push(`toast ${t}`),
 }));
-vi.mock("../../../../../module_service/util/rx_util", () => ({ rxUtil: { send: (k: string, v: unknown) => fx.log.push(`send ${k} ${String(v)}`) } }));
-vi.mock("../../../../common/router/route_pusher", () => ({
+vi.mock("@module_service/util/rx_util", () => ({ rxUtil: { send: (k: string, v: unknown) => fx.log.push(`send ${k} ${String(v)}`) } }));
+vi.mock("@app/common/router/route_pusher", () => ({
   routerPop: () => void fx.log.push("pop"),
-  routerPushAndRemoveAll: async (_c: unknown, r: string, o?: { params?: unknown }) => void fx.log.push(`removeAll ${r} ${JSON.stringify(o?.params)}`),
+  routerPushAndRemoveAll: async (_c: unknown, r: string, o?: { params?: unknown }) =>
+    void fx.log.push(`removeAll ${r} ${JSON.stringify(o?.params)}`),
 }));
-vi.mock("../../login_helper", () => ({
+vi.mock("@app/biz/login/login_helper", () => ({
   ROUTE_INFO: "/auth/user/improve_info",
-  improveUserSex: async (_c: unknown, o: { checkSex: boolean; sex: number }) => void fx.log.push(`improveUserSex checkSex=${o.checkSex} sex=${o.sex}`),
+  improveUserSex: async (_c: unknown, o: { checkSex: boolean; sex: number }) =>
+    void fx.log.push(`improveUserSex checkSex=${o.checkSex} sex=${o.sex}`),
 }));
-vi.mock("../widget/leave_step", () => ({ leaveRegistration: async (o: { loading: boolean }) => void fx.log.push(`leave loading=${o.loading}`) }));
+vi.mock("../widget/leave_step", () => ({
+  leaveRegistration: async (o: { loading: boolean }) => void fx.log.push(`leave loading=${o.loading}`),
+}));
 
 const record = (sex: number) => Object.assign(UserInfo.basic(123n), { sex });
 const open = (args: Record<string, unknown>) => pageHarness(editInfoSexEffect, editInfoSexReducer, initEditInfoSexState(args));
@@ -72,7 +84,13 @@ describe("the sex step's start", () => {
       log: ["loading", "simplify null", "currentUser", "hide"],
       sex: 0,
     },
-    { what: "no record at all leaves the page without one", args: { uid: 5 }, setup: () => {}, log: ["loading", "simplify 5", "currentUser", "hide"], sex: null },
+    {
+      what: "no record at all leaves the page without one",
+      args: { uid: 5 },
+      setup: () => {},
+      log: ["loading", "simplify 5", "currentUser", "hide"],
+      sex: null,
+    },
   ])("$what", async ({ args, setup, log, sex }) => {
     setup();
     const h = open(args);

@@ -1,5 +1,5 @@
-import { definePage } from "../../../../../platform/ui";
-import type { RouteArgs } from "../../../../common/router/route_args";
+import { definePage } from "@platform/ui";
+import type { RouteArgs } from "@app/common/router/route_args";
 import type { EGAction } from "./action";
 import { editInfoSexEffect } from "./effect";
 import { editInfoSexReducer } from "./reducer";

@@ -1,5 +1,5 @@
-import type { ReducerMap } from "../../../../../platform/ui";
-import { UserInfo } from "../../../../../module_service/model/user_info";
+import type { ReducerMap } from "@platform/ui";
+import { UserInfo } from "@module_service/model/user_info";
 import type { EGAction } from "./action";
 import type { EditInfoSexState } from "./state";
 

@@ -1,4 +1,4 @@
-import { createAction, type Action } from "../../../../../platform/ui";
+import { createAction, type Action } from "@platform/ui";
 import type { ThirdLogin } from "./state";
 
 export enum H5Target {

@@ -26,17 +26,24 @@ const fx = vi.hoisted(() => ({
   urls: new Map<string, string>(),
 }));
 const push = (line: string) => void fx.log.push(line);
-vi.mock("@module_service/service/common/third_part_login/abs_third_part_login_service", () => ({
+vi.mock("@module_service/service/common/third_part_login/abs_third_part_login_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   thirdPartyLoginService: () => ({
     thirdPartLoginChannel: async (type: number) => {
       push(`host ${type}`);
       if (fx.host instanceof Error) throw fx.host;
       return fx.host === null ? null : pbCreate(PbChannelThirdPartLoginRespSchema, { ...fx.host, type });
     },
-    thirdPartLogin: async (type: number, _r: unknown, sex?: number | null) => (push(`backend ${type} sex=${sex ?? "-"}`), fx.backend?.(sex)),
+    thirdPartLogin: async (type: number, _r: unknown, sex?: number | null) => (
+      push(`backend ${type} sex=${sex ?? "-"}`),
+      fx.backend?.(sex)
+    ),
   }),
 }));
-vi.mock("@module_service/service/biz/auth/abs_auth_service", () => ({ authService: () => ({ saveLoginInfo: async () => push("save") }) }));
+vi.mock("@module_service/service/biz/auth/abs_auth_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  authService: () => ({ saveLoginInfo: async () => push("save") }),
+}));
 vi.mock("@module_service/util/hud_util", () => ({
   showLoading: () => push("loading"),
   hideLoading: () => push("hide"),
@@ -51,10 +58,13 @@ vi.mock("@app/biz/login/login_helper", () => ({
   ROUTE_HOME: "/home",
   ROUTE_SEX: "/auth/user/improve_info_sex",
   improveUserSex: async () => push("improveUserSex"),
-  regNeedSetUserInfo: async (_c: unknown, profile: { nick?: string } | undefined, user: unknown) => push(`regNeedSetUserInfo ${profile?.nick ?? "-"} ${user === null ? "no user" : "user"}`),
+  regNeedSetUserInfo: async (_c: unknown, profile: { nick?: string } | undefined, user: unknown) =>
+    push(`regNeedSetUserInfo ${profile?.nick ?? "-"} ${user === null ? "no user" : "user"}`),
 }));
 vi.mock("@app/appinit/app_init", () => ({ AppInit: { instance: { doBeforeHome: async () => (push("beforeHome"), fx.beforeHome) } } }));
-vi.mock("@app/biz/statistics/stat_report", () => ({ report: (name: string, p?: Record<string, string>) => push(`stat ${name} ${p?.step ?? ""}${p?.msg === undefined ? "" : ` ${p.msg}`}`) }));
+vi.mock("@app/biz/statistics/stat_report", () => ({
+  report: (name: string, p?: Record<string, string>) => push(`stat ${name} ${p?.step ?? ""}${p?.msg === undefined ? "" : ` ${p.msg}`}`),
+}));
 // The effect also listens on the bus from its start (the repeated login after a sex step).
 vi.mock("@module_service/util/rx_util", () => ({
   rxUtil: {
@@ -62,7 +72,10 @@ vi.mock("@module_service/util/rx_util", () => ({
     observer: () => ({ subscribe: () => ({ unsubscribe: () => {} }) }),
   },
 }));
-vi.mock("@module_service/service/common/log/abs_log_service", () => ({ logI: (tag: string, text: string) => (fx.logged.push(text), push(`log ${tag} ${text.split("\n")[0]}`)) }));
+vi.mock("@module_service/service/common/log/abs_log_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  logI: (tag: string, text: string) => (fx.logged.push(text), push(`log ${tag} ${text.split("\n")[0]}`)),
+}));
 vi.mock("@module_service/service/common/permission/permission_center", () => ({ PermissionCenter: { applyFor: async () => fx.oneKey } }));
 vi.mock("@module_service/config/global_config", () => ({ globalConfig: { getAppConfig: async () => ({ os: fx.os }) } }));
 vi.mock("@module_service/config/app_setting", () => ({
@@ -82,8 +95,22 @@ interface InfoInit {
   userInfo?: { uid: bigint } | undefined;
 }
 const loginInfo = (init: InfoInit = {}): PbLoginResp =>
-  pbCreate(PbLoginRespSchema, { ticket: "t", isNewUser: init.isNewUser, needSetUserInfo: init.needSetUserInfo, userInfo: "userInfo" in init ? init.userInfo : { uid: 9n, nick: "小林", sex: 1, phone: "13800000000" } });
-const backendAnswer = (code: number, message = "", info: PbLoginResp | null = null) => () => new TypedLoginResp(code, message, C.PbChannelThirdPartLoginType_wechat, info, pbCreate(PbChannelThirdPartLoginRespSchema, { code: "200", userInfo: { nick: "微信昵称" } }));
+  pbCreate(PbLoginRespSchema, {
+    ticket: "t",
+    isNewUser: init.isNewUser,
+    needSetUserInfo: init.needSetUserInfo,
+    userInfo: "userInfo" in init ? init.userInfo : { uid: 9n, nick: "小林", sex: 1, phone: "13800000000" },
+  });
+const backendAnswer =
+  (code: number, message = "", info: PbLoginResp | null = null) =>
+  () =>
+    new TypedLoginResp(
+      code,
+      message,
+      C.PbChannelThirdPartLoginType_wechat,
+      info,
+      pbCreate(PbChannelThirdPartLoginRespSchema, { code: "200", userInfo: { nick: "微信昵称" } }),
+    );
 
 function open(state: Partial<LoginState> = {}) {
   return pageHarness(loginEffect, loginReducer, { ...initLoginState(), agreementStatus: true, ...state });
@@ -165,7 +192,12 @@ describe("one-key host answers", () => {
 describe("back-end answers", () => {
   const wechat = C.PbChannelThirdPartLoginType_wechat;
   it.each([
-    { what: "forced offline", code: -502, message: "账号已在别处登录", tail: ["event AuthEvent.AuthEvent_needLogin 2 账号已在别处登录", "hide"] },
+    {
+      what: "forced offline",
+      code: -502,
+      message: "账号已在别处登录",
+      tail: ["event AuthEvent.AuthEvent_needLogin 2 账号已在别处登录", "hide"],
+    },
     { what: "cancelled in the SDK (WeChat)", code: 700000, message: "", tail: ["hide"] },
     { what: "refused with a message", code: -1, message: "账号已封禁", tail: ["failure 账号已封禁", "hide"] },
     { what: "refused without a message", code: 500, message: "", tail: ["failure 登录失败", "hide"] },
@@ -198,7 +230,13 @@ describe("a successful login", () => {
   const stats = ["stat FirstPage_WeChat_Sign-up Click", "stat FirstPage_WeChat_Sign-up Complete"];
 
   it.each([
-    { what: "a returning user goes through the before-home stage home", info: {}, edit: false, beforeHome: true, tail: ["beforeHome", "removeAll /home", "hide"] },
+    {
+      what: "a returning user goes through the before-home stage home",
+      info: {},
+      edit: false,
+      beforeHome: true,
+      tail: ["beforeHome", "removeAll /home", "hide"],
+    },
     { what: "a stage that routed elsewhere stays there", info: {}, edit: false, beforeHome: false, tail: ["beforeHome", "hide"] },
     {
       what: "a user to complete takes the social profile",
@@ -247,7 +285,9 @@ describe("a successful login", () => {
     fx.backend = backendAnswer(200, "", loginInfo({ isNewUser, userInfo: { uid } }));
     await open().run(A.onThirdPartLogin({ type: wechat }));
     vi.useRealTimers();
-    expect(added).toEqual(stored ? [{ uid, targets: [], isNewUser: true, isRecharged: false, registerTime: 1_700_000_000_000n, elevenUid: 0n }] : []);
+    expect(added).toEqual(
+      stored ? [{ uid, targets: [], isNewUser: true, isRecharged: false, registerTime: 1_700_000_000_000n, elevenUid: 0n }] : [],
+    );
     expect(KeyValueManager.instance.boolForKey("last_login_is_new_user")).toBe(isNewUser === true);
   });
 });
@@ -256,7 +296,11 @@ describe("web pages", () => {
   it.each([
     { what: "agreement", action: A.onH5Action(H5Target.agreement), url: "https://h5.example/agreement" },
     { what: "privacy", action: A.onH5Action(H5Target.privacyPolicy), url: "https://h5.example/privacy" },
-    { what: "service keeps its own query and replaces its source", action: A.onCallService(), url: "https://h5.example/kf?lang=zh&source=forceOffLine" },
+    {
+      what: "service keeps its own query and replaces its source",
+      action: A.onCallService(),
+      url: "https://h5.example/kf?lang=zh&source=forceOffLine",
+    },
   ])("$what", async ({ action, url }) => {
     fx.urls = new Map([
       ["user_protocol", "https://h5.example/agreement"],

@@ -38,7 +38,10 @@ async function onInit(ctx: Ctx): Promise<void> {
   if (ios) ctx.dispatch(LoginActionCreator.onSetIOS(true));
   const oneKey = await PermissionCenter.applyFor(Permission.umVerify);
   ctx.dispatch(LoginActionCreator.onSetOnKeyEvn(oneKey));
-  if (oneKey && !ios) void thirdPartyLoginService().thirdPartLoginChannel(T.PbChannelThirdPartLoginType_phone_preload).catch(() => null);
+  if (oneKey && !ios)
+    void thirdPartyLoginService()
+      .thirdPartLoginChannel(T.PbChannelThirdPartLoginType_phone_preload)
+      .catch(() => null);
 }
 
 async function onPhoneOrOneKeyLogin(ctx: Ctx): Promise<void> {
@@ -128,4 +131,3 @@ export const loginEffect: EffectMap<LoginState, LoginAction> = {
   h5Action: (a, ctx) => onH5Actions(ctx, a.payload),
   callService: (_a, ctx) => onCallService(ctx),
 };
-

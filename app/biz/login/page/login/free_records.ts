@@ -1,5 +1,5 @@
 // A new user's free-message record, kept by the IM service; the login roads mark it.
-import type { FreeRecordModel } from "../../../../../module_service/service/biz/wallet/wallet_service";
+import type { FreeRecordModel } from "@module_service/service/biz/wallet/wallet_service";
 
 export interface LoginFreeRecords {
   getCurrentData(uid: bigint): FreeRecordModel | null;

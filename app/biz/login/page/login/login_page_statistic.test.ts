@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { PbChannelThirdPartLoginType as C } from "../../../../../module_base/pb/gen/pb_channel_pb";
-import { PbThirdPartLoginType as B } from "../../../../../module_base/pb/gen/pb_login_pb";
-import { memoryKeyValues } from "../../../../../module_service/testing/fake_main_host";
+import { PbChannelThirdPartLoginType as C } from "@module_base/pb/gen/pb_channel_pb";
+import { PbThirdPartLoginType as B } from "@module_base/pb/gen/pb_login_pb";
+import { memoryKeyValues } from "@module_service/testing/fake_main_host";
 import { BindPhonePageStatistics, K_HAS_COLLECT_FIRST_LOGIN } from "../bind_phone/bind_phone_page_statistics";
 import { LoginPageStatistic, responseToSignStep } from "./login_page_statistic";
 
 const reported = vi.hoisted(() => [] as [string, Record<string, string> | undefined][]);
-vi.mock("../../../statistics/stat_report", () => ({ report: (name: string, params?: Record<string, string>) => void reported.push([name, params]) }));
+vi.mock("@app/biz/statistics/stat_report", () => ({
+  report: (name: string, params?: Record<string, string>) => void reported.push([name, params]),
+}));
 
 beforeEach(() => void reported.splice(0));
 

@@ -1,7 +1,7 @@
 // The login funnel of a new user's first page: which road was clicked and how it ended.
-import { PbChannelThirdPartLoginType } from "../../../../../module_base/pb/gen/pb_channel_pb";
-import { PbThirdPartLoginType } from "../../../../../module_base/pb/gen/pb_login_pb";
-import { report } from "../../../statistics/stat_report";
+import { PbChannelThirdPartLoginType } from "@module_base/pb/gen/pb_channel_pb";
+import { PbThirdPartLoginType } from "@module_base/pb/gen/pb_login_pb";
+import { report } from "@app/biz/statistics/stat_report";
 
 const T = PbChannelThirdPartLoginType;
 const PHONE_EVENT = "FirstPage_Phone_Sign-up";
@@ -52,7 +52,11 @@ export class LoginPageStatistic {
     if (event !== null) report(event, { step: "Click" });
   }
 
-  static onThirdPartyLoginResponse(code: number | string | null | undefined, type: PbChannelThirdPartLoginType | null | undefined, message: string | null | undefined): void {
+  static onThirdPartyLoginResponse(
+    code: number | string | null | undefined,
+    type: PbChannelThirdPartLoginType | null | undefined,
+    message: string | null | undefined,
+  ): void {
     const event = loginTypeToEvent(type);
     const step = responseToSignStep(code);
     if (event === null || step === null) return;
@@ -70,6 +74,9 @@ export class LoginPageStatistic {
   }
 
   static onPhoneLoginFailed(message: string | null | undefined): void {
-    report(PHONE_EVENT, message === null || message === undefined || message === "" ? { step: "Failed" } : { step: "Failed", msg: message });
+    report(
+      PHONE_EVENT,
+      message === null || message === undefined || message === "" ? { step: "Failed" } : { step: "Failed", msg: message },
+    );
   }
 }

@@ -1,5 +1,5 @@
-import { connect, definePage } from "../../../../../platform/ui";
-import type { RouteArgs } from "../../../../common/router/route_args";
+import { connect, definePage } from "@platform/ui";
+import type { RouteArgs } from "@app/common/router/route_args";
 import type { LoginAction } from "./action";
 import { loginEffect } from "./effect";
 import { ProtocolComponent, ProtocolConnector } from "./protocol_component";

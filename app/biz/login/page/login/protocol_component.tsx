@@ -1,10 +1,10 @@
 // The agreement line: the tick box, the two page links and the hint bubble; it shakes for
 // 400 ms each time it is drawn with `showProtocolAnim` on, then turns it off again.
 import type { ReactNode } from "react";
-import { ViewState, statefulView, type ComponentDef, type Connector, type Dispatch } from "../../../../../platform/ui";
-import { pt, sp } from "../../../../../module_base/util/resolution_util";
-import { assetLogin } from "../../../../../module_base/util/assets_util";
-import { assetUrl } from "../../../../../module_base/ui_kit/src/compressed_image/src/image_constants";
+import { ViewState, statefulView, type ComponentDef, type Connector, type Dispatch } from "@platform/ui";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { assetLogin } from "@module_base/util/assets_util";
+import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { H5Target, LoginActionCreator, type LoginAction } from "./action";
 import type { LoginState, ProtocolState } from "./state";
 
@@ -57,10 +57,35 @@ class ProtocolAnimState extends ViewState<Props> {
         <style>{`@keyframes login-protocol-shake{from{transform:translateX(0)}to{transform:translateX(2%)}}`}</style>
         <div
           data-testid="protocol-hint"
-          style={{ position: "absolute", bottom: "100%", left: "50%", transform: `translateX(-${pt(120)}px)`, marginBottom: pt(4), visibility: hint ? "visible" : "hidden", display: "flex", flexDirection: "column", alignItems: "flex-start" }}
+          style={{
+            position: "absolute",
+            bottom: "100%",
+            left: "50%",
+            transform: `translateX(-${pt(120)}px)`,
+            marginBottom: pt(4),
+            visibility: hint ? "visible" : "hidden",
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "flex-start",
+          }}
         >
-          <div style={{ background: "#000000", color: "#FFFFFF", fontSize: sp(11), padding: `${pt(4)}px ${pt(8)}px`, borderRadius: pt(4), whiteSpace: "nowrap" }}>请先阅读并同意协议</div>
-          <img alt="" src={assetUrl(assetLogin("icon_login_triangle")) ?? undefined} style={{ marginLeft: pt(6), width: pt(10), height: pt(5), display: "block" }} />
+          <div
+            style={{
+              background: "#000000",
+              color: "#FFFFFF",
+              fontSize: sp(11),
+              padding: `${pt(4)}px ${pt(8)}px`,
+              borderRadius: pt(4),
+              whiteSpace: "nowrap",
+            }}
+          >
+            请先阅读并同意协议
+          </div>
+          <img
+            alt=""
+            src={assetUrl(assetLogin("icon_login_triangle")) ?? undefined}
+            style={{ marginLeft: pt(6), width: pt(10), height: pt(5), display: "block" }}
+          />
         </div>
         <div
           data-testid="protocol-line"
@@ -73,7 +98,11 @@ class ProtocolAnimState extends ViewState<Props> {
             animation: this.shaking ? `login-protocol-shake ${SWING_MS}ms linear infinite alternate` : undefined,
           }}
         >
-          <span data-testid="protocol-check" onClick={() => dispatch(LoginActionCreator.onChangeAgreementStatus(!state.agreementStatus))} style={{ display: "inline-flex", alignItems: "center", cursor: "pointer" }}>
+          <span
+            data-testid="protocol-check"
+            onClick={() => dispatch(LoginActionCreator.onChangeAgreementStatus(!state.agreementStatus))}
+            style={{ display: "inline-flex", alignItems: "center", cursor: "pointer" }}
+          >
             <img
               alt=""
               data-checked={state.agreementStatus ? "true" : "false"}

@@ -1,4 +1,4 @@
-import type { ReducerMap } from "../../../../../platform/ui";
+import type { ReducerMap } from "@platform/ui";
 import type { LoginAction } from "./action";
 import type { LoginState } from "./state";
 

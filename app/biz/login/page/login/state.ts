@@ -26,5 +26,12 @@ export interface ThirdLogin {
 }
 
 export function initLoginState(): LoginState {
-  return { onKeyEvn: false, isFirstShow: true, showProtocolAnim: false, agreementStatus: false, sexStep: { waiting: null, lastLoginType: null }, isIOS: false };
+  return {
+    onKeyEvn: false,
+    isFirstShow: true,
+    showProtocolAnim: false,
+    agreementStatus: false,
+    sexStep: { waiting: null, lastLoginType: null },
+    isIOS: false,
+  };
 }

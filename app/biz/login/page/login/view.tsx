@@ -36,18 +36,44 @@ class LoginPageState extends ViewState<Props> {
   build(): ReactNode {
     const { state, dispatch } = this.props;
     const icon = (testId: string, image: string, label: string, onTap?: () => void) => (
-      <button type="button" data-testid={testId} aria-label={label} onClick={onTap} style={{ width: pt(44), height: pt(44), margin: `0 ${pt(18)}px`, border: "none", background: "transparent", padding: 0 }}>
+      <button
+        type="button"
+        data-testid={testId}
+        aria-label={label}
+        onClick={onTap}
+        style={{ width: pt(44), height: pt(44), margin: `0 ${pt(18)}px`, border: "none", background: "transparent", padding: 0 }}
+      >
         <img alt="" src={loginImage(image)} style={{ width: pt(44), height: pt(44), display: "block" }} />
       </button>
     );
     return (
-      <div data-testid="login-page" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: `#FE5745 url("${loginImage("bg/bg_login")}") center / cover`, overflow: "hidden" }}>
+      <div
+        data-testid="login-page"
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          flexDirection: "column",
+          background: `#FE5745 url("${loginImage("bg/bg_login")}") center / cover`,
+          overflow: "hidden",
+        }}
+      >
         <div style={{ display: "flex", justifyContent: "flex-end", padding: `${pt(44)}px ${pt(16)}px 0` }}>
           <button
             type="button"
             data-testid="login-service"
             onClick={() => dispatch(LoginActionCreator.onCallService())}
-            style={{ display: "flex", alignItems: "center", gap: pt(3), border: "none", borderRadius: pt(14), background: "#FFFFFF", color: "#333333", fontSize: sp(13), padding: `${pt(5)}px ${pt(12)}px` }}
+            style={{
+              display: "flex",
+              alignItems: "center",
+              gap: pt(3),
+              border: "none",
+              borderRadius: pt(14),
+              background: "#FFFFFF",
+              color: "#333333",
+              fontSize: sp(13),
+              padding: `${pt(5)}px ${pt(12)}px`,
+            }}
           >
             <img alt="" src={loginImage("ic_login_service")} style={{ width: pt(14), height: pt(14) }} />
             客服

@@ -102,7 +102,10 @@ async function onCallService(ctx: Ctx): Promise<void> {
 export const loginPhoneEffect: EffectMap<LoginPhoneState, LoginPhoneAction> = {
   [Lifecycle.initState]: (_a, ctx) => {
     const controller = ctx.state.controllers.phoneController;
-    untilDisposed(ctx, controller.subscribe(() => ctx.dispatch(LoginPhoneActionCreator.onUpdateInput(controller.text))));
+    untilDisposed(
+      ctx,
+      controller.subscribe(() => ctx.dispatch(LoginPhoneActionCreator.onUpdateInput(controller.text))),
+    );
     const reLogin = rxUtil.observer(UserEvent.reLogin).subscribe((sex) => {
       // Only the answer to a sex step this page opened repeats its login.
       if (ctx.state.controllers.sexStep.take()) ctx.dispatch(LoginPhoneActionCreator.onRegOrLogin(sex));

@@ -1,4 +1,4 @@
-import type { ReducerMap } from "../../../../../platform/ui";
+import type { ReducerMap } from "@platform/ui";
 import type { LoginPhoneAction } from "./action";
 import { checkInput, checkMsmInput, type LoginPhoneState } from "./state";
 

@@ -48,7 +48,11 @@ describe("the phone page's validity and enable rules", () => {
     for (const step of steps) {
       s = apply(s, step);
       expect(s.errorText).toBe("");
-      expect({ canLogin: s.canLogin, ...("smsCode" in step[2] ? { smsCode: s.smsCode } : {}), ...("phoneValid" in step[2] ? { phoneValid: s.phoneValid } : {}) }).toEqual(step[2]);
+      expect({
+        canLogin: s.canLogin,
+        ...("smsCode" in step[2] ? { smsCode: s.smsCode } : {}),
+        ...("phoneValid" in step[2] ? { phoneValid: s.phoneValid } : {}),
+      }).toEqual(step[2]);
     }
   });
 

@@ -1,4 +1,4 @@
-import { TextEditingController } from "../../../../../module_base/ui_kit/src/textfield";
+import { TextEditingController } from "@module_base/ui_kit/src/textfield";
 import { FocusNode } from "../widget/focus_node";
 import { isValidPhone, SMS_CODE_LENGTH, smsCodeOf } from "../widget/phone_rules";
 
@@ -40,7 +40,12 @@ export function initLoginPhoneState(): LoginPhoneState {
     canLogin: false,
     counting: false,
     errorText: "",
-    controllers: { phoneController: new TextEditingController(), codeController: new TextEditingController(), codeFocusNode: new FocusNode(), sexStep: new SexStepWait() },
+    controllers: {
+      phoneController: new TextEditingController(),
+      codeController: new TextEditingController(),
+      codeFocusNode: new FocusNode(),
+      sexStep: new SexStepWait(),
+    },
   };
 }
 

@@ -27,13 +27,29 @@ class LoginPhoneViewState extends ViewState<Props> {
     const { state, dispatch } = this.props;
     return (
       <div data-testid="login-phone-page" style={{ position: "absolute", inset: 0, background: "#FFFFFF", overflow: "hidden" }}>
-        <div style={{ position: "absolute", left: 0, right: 0, top: 0, height: pt(200), background: `#FFE9E2 url("${assetUrl(assetLogin("icon_login_header")) ?? ""}") top / cover` }} />
+        <div
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            top: 0,
+            height: pt(200),
+            background: `#FFE9E2 url("${assetUrl(assetLogin("icon_login_header")) ?? ""}") top / cover`,
+          }}
+        />
         <div style={{ position: "relative" }}>
           <CommonAppBar title="" backgroundColor="transparent" />
           {pageTitle("手机号登录")}
-          {fieldBox(phone_textfield.verificationTextField(state.controllers.phoneController, () => {}, phoneSeparator(), 16, "#333333"), "phone-box")}
+          {fieldBox(
+            phone_textfield.verificationTextField(state.controllers.phoneController, () => {}, phoneSeparator(), 16, "#333333"),
+            "phone-box",
+          )}
           {codeBox(
-            <CodeField value={state.controllers.codeController} inputRef={state.controllers.codeFocusNode.attach} onChanged={(t) => dispatch(LoginPhoneActionCreator.onUpdateVerificationCode(t))} />,
+            <CodeField
+              value={state.controllers.codeController}
+              inputRef={state.controllers.codeFocusNode.attach}
+              onChanged={(t) => dispatch(LoginPhoneActionCreator.onUpdateVerificationCode(t))}
+            />,
             {
               countTextColor: "#FFFFFF",
               countSuffix: "",
@@ -46,15 +62,27 @@ class LoginPhoneViewState extends ViewState<Props> {
             },
           )}
           <div style={{ margin: `${pt(12)}px ${pt(45)}px 0`, fontSize: sp(12), color: "#999999" }}>未注册的手机号将在登录后自动注册</div>
-          <div data-testid="login-phone-error" style={{ minHeight: pt(20), marginTop: pt(8), textAlign: "center", fontSize: sp(13), color: "#FF3B30" }}>
+          <div
+            data-testid="login-phone-error"
+            style={{ minHeight: pt(20), marginTop: pt(8), textAlign: "center", fontSize: sp(13), color: "#FF3B30" }}
+          >
             {state.errorText}
           </div>
-          {mainButton("登录", state.canLogin, () => {
-            if (state.canLogin) dispatch(LoginPhoneActionCreator.onRegOrLogin());
-          }, { testId: "login-phone-submit" })}
+          {mainButton(
+            "登录",
+            state.canLogin,
+            () => {
+              if (state.canLogin) dispatch(LoginPhoneActionCreator.onRegOrLogin());
+            },
+            { testId: "login-phone-submit" },
+          )}
           <div style={{ marginTop: pt(20), textAlign: "center", fontSize: sp(13), color: "#999999" }}>
             登录遇到问题？
-            <span data-testid="login-phone-service" onClick={() => dispatch(LoginPhoneActionCreator.onCallService())} style={{ color: "#2F7BFF", cursor: "pointer" }}>
+            <span
+              data-testid="login-phone-service"
+              onClick={() => dispatch(LoginPhoneActionCreator.onCallService())}
+              style={{ color: "#2F7BFF", cursor: "pointer" }}
+            >
               就点这里
             </span>
           </div>
@@ -66,6 +94,10 @@ class LoginPhoneViewState extends ViewState<Props> {
 
 const LoginPhoneView = statefulView<Props>(() => new LoginPhoneViewState());
 
-export function loginPhoneView(state: LoginPhoneState, dispatch: Dispatch<LoginPhoneAction>, _ctx: ViewContext<LoginPhoneState, LoginPhoneAction>): ReactNode {
+export function loginPhoneView(
+  state: LoginPhoneState,
+  dispatch: Dispatch<LoginPhoneAction>,
+  _ctx: ViewContext<LoginPhoneState, LoginPhoneAction>,
+): ReactNode {
   return <LoginPhoneView state={state} dispatch={dispatch} />;
 }

@@ -1,10 +1,7 @@
-import { createAction, type Action } from "../../../../../platform/ui";
+import { createAction, type Action } from "@platform/ui";
 
 export type VerificationCodeAction =
-  | Action<"checkCommit", string>
-  | Action<"updateCountingState", boolean>
-  | Action<"verify", undefined>
-  | Action<"commit", undefined>;
+  Action<"checkCommit", string> | Action<"updateCountingState", boolean> | Action<"verify", undefined> | Action<"commit", undefined>;
 
 export const VerificationCodeActionCreator = {
   onCheckCommit: (text: string): VerificationCodeAction => createAction("checkCommit", text),

@@ -1,13 +1,13 @@
 // The SMS code page's work: in the change-number mode it confirms the current number and hands
 // over to the bind page; otherwise it logs in with the number and the code.
-import type { EffectContext, EffectMap } from "../../../../../platform/ui";
-import { Lifecycle } from "../../../../../platform/ui";
-import { authService } from "../../../../../module_service/service/biz/auth/abs_auth_service";
-import { QorbLoginType, QorbUtils } from "../../../../../module_service/service/common/third_part_login/qorb_utils";
-import { hideLoading, showLoading, toastFailure } from "../../../../../module_service/util/hud_util";
-import { AppInit } from "../../../../appinit/app_init";
-import { routerPopAndPush, routerPushAndRemoveAll } from "../../../../common/router/route_pusher";
-import { improveUserSex, ROUTE_HOME } from "../../login_helper";
+import type { EffectContext, EffectMap } from "@platform/ui";
+import { Lifecycle } from "@platform/ui";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
+import { QorbLoginType, QorbUtils } from "@module_service/service/common/third_part_login/qorb_utils";
+import { hideLoading, showLoading, toastFailure } from "@module_service/util/hud_util";
+import { AppInit } from "@app/appinit/app_init";
+import { routerPopAndPush, routerPushAndRemoveAll } from "@app/common/router/route_pusher";
+import { improveUserSex, ROUTE_HOME } from "@app/biz/login/login_helper";
 import { VerificationCodeActionCreator, type VerificationCodeAction } from "./action";
 import { VerifyType, type VerificationCodeState } from "./state";
 

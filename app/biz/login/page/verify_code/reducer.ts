@@ -1,4 +1,4 @@
-import type { ReducerMap } from "../../../../../platform/ui";
+import type { ReducerMap } from "@platform/ui";
 import type { VerificationCodeAction } from "./action";
 import { checkCommit, type VerificationCodeState } from "./state";
 

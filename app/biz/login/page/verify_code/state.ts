@@ -1,4 +1,4 @@
-import type { RouteArgs } from "../../../../common/router/route_args";
+import type { RouteArgs } from "@app/common/router/route_args";
 import { FocusNode } from "../widget/focus_node";
 import { SMS_CODE_LENGTH, smsCodeOf } from "../widget/phone_rules";
 import { argText } from "../widget/route_text";

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Lifecycle } from "../../../../../platform/ui";
-import { answer, pageHarness } from "../../testing/page_harness";
+import { Lifecycle } from "@platform/ui";
+import { answer, pageHarness } from "@app/biz/login/testing/page_harness";
 import { COMMIT_ACTION, VERIFY_ACTION, VerificationCodeActionCreator as A } from "./action";
 import { verificationCodeEffect } from "./effect";
 import { verificationCodeReducer } from "./reducer";
@@ -11,18 +11,23 @@ const fx = vi.hoisted(() => ({
   auth: {} as Record<string, (...args: unknown[]) => unknown>,
   beforeHome: true,
 }));
-vi.mock("../../../../../module_service/service/biz/auth/abs_auth_service", () => ({ authService: () => fx.auth }));
-vi.mock("../../../../../module_service/util/hud_util", () => ({
+vi.mock("@module_service/service/biz/auth/abs_auth_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  authService: () => fx.auth,
+}));
+vi.mock("@module_service/util/hud_util", () => ({
   showLoading: () => fx.log.push("loading"),
   hideLoading: () => fx.log.push("hide"),
   toastFailure: (t: string) => fx.log.push(`toast ${t}`),
 }));
-vi.mock("../../../../common/router/route_pusher", () => ({
+vi.mock("@app/common/router/route_pusher", () => ({
   routerPopAndPush: async (_c: unknown, r: string, o: unknown) => void fx.log.push(`popAndPush ${r} ${JSON.stringify(o)}`),
   routerPushAndRemoveAll: async (_c: unknown, r: string) => void fx.log.push(`removeAll ${r}`),
 }));
-vi.mock("../../login_helper", () => ({ ROUTE_HOME: "/home", improveUserSex: async () => void fx.log.push("sex step") }));
-vi.mock("../../../../appinit/app_init", () => ({ AppInit: { instance: { doBeforeHome: async () => (fx.log.push("beforeHome"), fx.beforeHome) } } }));
+vi.mock("@app/biz/login/login_helper", () => ({ ROUTE_HOME: "/home", improveUserSex: async () => void fx.log.push("sex step") }));
+vi.mock("@app/appinit/app_init", () => ({
+  AppInit: { instance: { doBeforeHome: async () => (fx.log.push("beforeHome"), fx.beforeHome) } },
+}));
 
 function call(name: string, result: unknown) {
   fx.auth[name] = async (...args: unknown[]) => {
@@ -91,7 +96,11 @@ describe("change-number mode", () => {
 
   it.each([
     { what: "a wrong code toasts and stays", code: -1, log: ["verifySmsCodeWithLoginUser(654321)", "toast 验证码错误"] },
-    { what: "the right code replaces the page by the change-number mode", code: 200, log: ["verifySmsCodeWithLoginUser(654321)", 'popAndPush /bind_phone {"params":{"type":2}}'] },
+    {
+      what: "the right code replaces the page by the change-number mode",
+      code: 200,
+      log: ["verifySmsCodeWithLoginUser(654321)", 'popAndPush /bind_phone {"params":{"type":2}}'],
+    },
   ])("$what", async ({ code, log }) => {
     call("verifySmsCodeWithLoginUser", answer(code, null, "验证码错误"));
     const h = open(args);
@@ -116,9 +125,19 @@ describe("login mode", () => {
 
   const login = (needSetUserInfo: boolean) => answer(200, { needSetUserInfo });
   it.each([
-    { what: "a returning user goes through the before-home stage to the home page", resp: login(false), beforeHome: true, tail: ["beforeHome", "removeAll /home"] },
+    {
+      what: "a returning user goes through the before-home stage to the home page",
+      resp: login(false),
+      beforeHome: true,
+      tail: ["beforeHome", "removeAll /home"],
+    },
     { what: "a stage that routed elsewhere leaves the road there", resp: login(false), beforeHome: false, tail: ["beforeHome"] },
-    { what: "a user to complete hides the indicator and opens the sex step", resp: login(true), beforeHome: true, tail: ["hide", "sex step"] },
+    {
+      what: "a user to complete hides the indicator and opens the sex step",
+      resp: login(true),
+      beforeHome: true,
+      tail: ["hide", "sex step"],
+    },
   ])("$what", async ({ resp, beforeHome, tail }) => {
     fx.beforeHome = beforeHome;
     call("login", resp);

@@ -1,9 +1,9 @@
 // The SMS code screen: the title, where the code went, the code box with its countdown and "验证".
 import type { ReactNode } from "react";
-import type { Dispatch, ViewContext } from "../../../../../platform/ui";
-import { pt, sp } from "../../../../../module_base/util/resolution_util";
-import { CommonAppBar } from "../../../../../module_base/ui_kit/src/app_bar";
-import { ThemeColors } from "../../../../../module_base/ui_kit/src/color";
+import type { Dispatch, ViewContext } from "@platform/ui";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { CommonAppBar } from "@module_base/ui_kit/src/app_bar";
+import { ThemeColors } from "@module_base/ui_kit/src/color";
 import { unfocus } from "../widget/focus_node";
 import { codeBox, GREY_COUNT_TEXT, mainButton, pageTitle } from "../widget/login_ui";
 import { CodeField } from "../widget/phone_textfield";
@@ -22,12 +22,15 @@ export function verificationCodeView(
       <div data-testid="verify-code-sent-to" style={{ margin: `0 ${pt(30)}px`, fontSize: sp(14), color: "#999999" }}>
         已发送至{state.areaCode} {state.phone}
       </div>
-      {codeBox(<CodeField inputRef={state.codeFocusNode.attach} onChanged={(t) => dispatch(VerificationCodeActionCreator.onCheckCommit(t))} />, {
-        ...GREY_COUNT_TEXT,
-        counting: state.counting,
-        onCountEnd: () => dispatch(VerificationCodeActionCreator.updateCountingState(false)),
-        onTap: () => dispatch(VERIFY_ACTION),
-      })}
+      {codeBox(
+        <CodeField inputRef={state.codeFocusNode.attach} onChanged={(t) => dispatch(VerificationCodeActionCreator.onCheckCommit(t))} />,
+        {
+          ...GREY_COUNT_TEXT,
+          counting: state.counting,
+          onCountEnd: () => dispatch(VerificationCodeActionCreator.updateCountingState(false)),
+          onTap: () => dispatch(VERIFY_ACTION),
+        },
+      )}
       {mainButton(
         "验证",
         state.canCommit,

@@ -1,10 +1,10 @@
 // Small views the login pages share: the page frame, the field boxes and the main button.
 import type { CSSProperties, ReactNode } from "react";
-import { pt, sp } from "../../../../../module_base/util/resolution_util";
-import { gradientRadiusBtn } from "../../../../../module_base/ui_kit/src/buttons/src/button";
-import { ThemeColors } from "../../../../../module_base/ui_kit/src/color";
-import { showContentDialog } from "../../../../ui_kit/src/dialog/content_dialog";
-import { useBuildContext, type BuildContext } from "../../../../../platform/ui";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { gradientRadiusBtn } from "@module_base/ui_kit/src/buttons/src/button";
+import { ThemeColors } from "@module_base/ui_kit/src/color";
+import { showContentDialog } from "@app/ui_kit/src/dialog/content_dialog";
+import { useBuildContext, type BuildContext } from "@platform/ui";
 import { VerifyCountText, type VerifyCountTextProps } from "./verify_count_text";
 
 export function fieldBox(children: ReactNode, testId?: string): ReactNode {
@@ -43,7 +43,12 @@ export function codeBox(field: ReactNode, count: Omit<VerifyCountTextProps, "fon
 }
 
 /** The page's main button: the theme gradient while enabled, flat grey (or `disabledGradient`) otherwise. */
-export function mainButton(text: string, enabled: boolean, onTap: () => void, options: { testId: string; disabledGradient?: string }): ReactNode {
+export function mainButton(
+  text: string,
+  enabled: boolean,
+  onTap: () => void,
+  options: { testId: string; disabledGradient?: string },
+): ReactNode {
   return gradientRadiusBtn(pt(50), onTap, text, {
     width: pt(315),
     gradient: enabled ? ThemeColors.themeGradient : options.disabledGradient,
@@ -74,5 +79,10 @@ function CloseButton(): ReactNode {
   const close = (): void => {
     if (context.route?.isCurrent === true) context.navigator.pop();
   };
-  return gradientRadiusBtn(pt(40), close, "确定", { width: pt(200), gradient: ThemeColors.themeGradient, margin: `0 auto ${pt(10)}px`, testId: "phone-error-ok" });
+  return gradientRadiusBtn(pt(40), close, "确定", {
+    width: pt(200),
+    gradient: ThemeColors.themeGradient,
+    margin: `0 auto ${pt(10)}px`,
+    testId: "phone-error-ok",
+  });
 }

@@ -18,11 +18,6 @@ export function codeDigits(text: string, max = 6): string {
   return text.replace(/[^0-9]/g, "").slice(0, max);
 }
 
-/** The controllers are the pages' mutable state: the views hand them the user's typing. */
-function setText(controller: TextEditingController, text: string): void {
-  controller.text = text;
-}
-
 function PhoneField(props: {
   controller: TextEditingController;
   onAreaCodeTap: () => void;
@@ -32,13 +27,30 @@ function PhoneField(props: {
   fontWeight?: number;
 }): ReactNode {
   const { controller } = props;
-  const text = useSyncExternalStore(controller.subscribe, () => controller.text, () => controller.text);
+  const text = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.text,
+    () => controller.text,
+  );
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => input.current?.focus(), []);
   const weight = props.fontWeight;
   return (
-    <div data-testid="phone-textfield" style={{ position: "relative", display: "flex", alignItems: "center", width: "100%", height: "100%" }}>
-      <div onClick={props.onAreaCodeTap} style={{ display: "flex", alignItems: "center", fontSize: sp(props.fontSize), fontWeight: weight ?? 600, color: props.textColor, flexShrink: 0 }}>
+    <div
+      data-testid="phone-textfield"
+      style={{ position: "relative", display: "flex", alignItems: "center", width: "100%", height: "100%" }}
+    >
+      <div
+        onClick={props.onAreaCodeTap}
+        style={{
+          display: "flex",
+          alignItems: "center",
+          fontSize: sp(props.fontSize),
+          fontWeight: weight ?? 600,
+          color: props.textColor,
+          flexShrink: 0,
+        }}
+      >
         +86
         {props.separator}
       </div>
@@ -51,19 +63,40 @@ function PhoneField(props: {
         placeholder="请输入手机号码"
         value={text}
         onChange={(e) => {
-          setText(controller, phoneDigits(e.currentTarget.value));
+          controller.setText(phoneDigits(e.currentTarget.value));
         }}
-        style={{ ...BARE_INPUT_STYLE, paddingRight: pt(30), fontSize: sp(props.fontSize), fontWeight: weight ?? 400, color: props.textColor }}
+        style={{
+          ...BARE_INPUT_STYLE,
+          paddingRight: pt(30),
+          fontSize: sp(props.fontSize),
+          fontWeight: weight ?? 400,
+          color: props.textColor,
+        }}
       />
       {text !== "" && (
         <button
           type="button"
           aria-label="清除"
           data-testid="phone-clear"
-          onClick={() => setText(controller, "")}
-          style={{ position: "absolute", right: 0, width: pt(20), height: pt(20), border: "none", background: "transparent", padding: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
+          onClick={() => controller.setText("")}
+          style={{
+            position: "absolute",
+            right: 0,
+            width: pt(20),
+            height: pt(20),
+            border: "none",
+            background: "transparent",
+            padding: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
         >
-          <img alt="" src={assetUrl(assetLogin("icon_clean_phone")) ?? undefined} style={{ width: pt(18), height: pt(18), display: "block" }} />
+          <img
+            alt=""
+            src={assetUrl(assetLogin("icon_clean_phone")) ?? undefined}
+            style={{ width: pt(18), height: pt(18), display: "block" }}
+          />
         </button>
       )}
     </div>
@@ -79,7 +112,16 @@ export const phone_textfield = {
     textColor: string,
     options: { fontWeight?: number } = {},
   ): ReactNode {
-    return <PhoneField controller={controller} onAreaCodeTap={onAreaCodeTap} separator={separator} fontSize={fontSize} textColor={textColor} fontWeight={options.fontWeight} />;
+    return (
+      <PhoneField
+        controller={controller}
+        onAreaCodeTap={onAreaCodeTap}
+        separator={separator}
+        fontSize={fontSize}
+        textColor={textColor}
+        fontWeight={options.fontWeight}
+      />
+    );
   },
 };
 
@@ -99,7 +141,11 @@ export function CodeField(props: {
   // Without a controller of the page's, the field keeps its own.
   const [own] = useState(() => new TextEditingController());
   const controller = value ?? own;
-  const text = useSyncExternalStore(controller.subscribe, () => controller.text, () => controller.text);
+  const text = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.text,
+    () => controller.text,
+  );
   return (
     <input
       ref={inputRef}
@@ -111,7 +157,7 @@ export function CodeField(props: {
       value={text}
       onChange={(e) => {
         const next = codeDigits(e.currentTarget.value);
-        setText(controller, next);
+        controller.setText(next);
         onChanged(next);
       }}
       style={{ ...BARE_INPUT_STYLE, fontSize: sp(fontSize ?? 15), color: "#333333" }}

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { NavigatorState, NavigatorView, PageRoute, createBuildContext, type BuildContext } from "../../../../../platform/ui";
-import { click, mount, settle } from "../../../../../platform/ui/test_support";
+import { NavigatorState, NavigatorView, PageRoute, createBuildContext, type BuildContext } from "@platform/ui";
+import { click, mount, settle } from "@platform/ui/test_support";
 import { showAvatarRuleDialog } from "./avatar_rule_dialog";
 import { showPermissionDialog } from "./permission_dialog";
 
@@ -50,7 +50,9 @@ describe("the avatar rules sheet", () => {
     const { nav, view, q, barrier, context } = page();
     const confirmed: BuildContext[] = [];
     await settle(() => showAvatarRuleDialog(context, (sheet) => confirmed.push(sheet)));
-    expect(q("avatar-rule-sheet")?.textContent).toMatch(/请使用本人高清全脸正面靓照.*光线明亮.*高清正脸.*衣着得体.*不通过的头像大头照模糊遮挡住脸涉黄诱惑/);
+    expect(q("avatar-rule-sheet")?.textContent).toMatch(
+      /请使用本人高清全脸正面靓照.*光线明亮.*高清正脸.*衣着得体.*不通过的头像大头照模糊遮挡住脸涉黄诱惑/,
+    );
     click(q("avatar-rule-ok")!);
     await settle();
     // The sheet does not close itself on its button.

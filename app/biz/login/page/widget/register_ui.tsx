@@ -2,11 +2,11 @@
 // whose back control (and the system back) leaves the step, the title and grey line, and the
 // orange-or-grey main button.
 import type { CSSProperties, ReactNode } from "react";
-import { WillPopScope } from "../../../../../platform/ui";
-import { pt, sp } from "../../../../../module_base/util/resolution_util";
-import { assetLogin } from "../../../../../module_base/util/assets_util";
-import { CommonAppBar } from "../../../../../module_base/ui_kit/src/app_bar";
-import { assetUrl } from "../../../../../module_base/ui_kit/src/compressed_image/src/image_constants";
+import { WillPopScope } from "@platform/ui";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { assetLogin } from "@module_base/util/assets_util";
+import { CommonAppBar } from "@module_base/ui_kit/src/app_bar";
+import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { mainButton } from "./login_ui";
 
 export function RegisterFrame({ testId, onBack, children }: { testId: string; onBack: () => void; children: ReactNode }): ReactNode {
@@ -17,8 +17,16 @@ export function RegisterFrame({ testId, onBack, children }: { testId: string; on
         return false;
       }}
     >
-      <div data-testid={testId} style={{ position: "absolute", inset: 0, background: "#FFFFFF", overflowY: "auto", display: "flex", flexDirection: "column" }}>
-        <img alt="" src={assetUrl(assetLogin("icon_login_header")) ?? undefined} onError={(e) => (e.currentTarget.style.visibility = "hidden")} style={{ position: "absolute", left: 0, top: 0, width: "100%", pointerEvents: "none" }} />
+      <div
+        data-testid={testId}
+        style={{ position: "absolute", inset: 0, background: "#FFFFFF", overflowY: "auto", display: "flex", flexDirection: "column" }}
+      >
+        <img
+          alt=""
+          src={assetUrl(assetLogin("icon_login_header")) ?? undefined}
+          onError={(e) => (e.currentTarget.style.visibility = "hidden")}
+          style={{ position: "absolute", left: 0, top: 0, width: "100%", pointerEvents: "none" }}
+        />
         <div style={{ position: "relative", flex: 1, display: "flex", flexDirection: "column" }}>
           <CommonAppBar title="" backgroundColor="transparent" leadingCallBack={onBack} />
           {children}
@@ -39,11 +47,7 @@ export function stepTitle(title: string, line: string): ReactNode {
 
 /** Free space, then the step's button; it taps in both looks, the commit's checks say why. */
 export function stepButton(text: string, enabled: boolean, onTap: () => void, testId: string): ReactNode {
-  return (
-    <div style={{ marginTop: "auto", paddingBottom: pt(40) }}>
-      {mainButton(text, enabled, onTap, { testId })}
-    </div>
-  );
+  return <div style={{ marginTop: "auto", paddingBottom: pt(40) }}>{mainButton(text, enabled, onTap, { testId })}</div>;
 }
 
 /** A login asset drawn as a background, so a picture that cannot be loaded leaves its box empty. */
@@ -54,7 +58,15 @@ export function LoginImage({ name, style }: { name: string; style?: CSSPropertie
     <div
       aria-hidden
       data-asset={name}
-      style={{ display: "inline-block", flex: "none", backgroundImage: url === null ? undefined : `url("${url}")`, backgroundSize: objectFit === "cover" ? "cover" : "contain", backgroundPosition: "center", backgroundRepeat: "no-repeat", ...box }}
+      style={{
+        display: "inline-block",
+        flex: "none",
+        backgroundImage: url === null ? undefined : `url("${url}")`,
+        backgroundSize: objectFit === "cover" ? "cover" : "contain",
+        backgroundPosition: "center",
+        backgroundRepeat: "no-repeat",
+        ...box,
+      }}
     />
   );
 }

@@ -1,6 +1,6 @@
 // Route arguments as the login pages read them: by their text form, so a value that came from
 // a route text's query part and one handed over in code read alike.
-import type { RouteArgs } from "../../../../common/router/route_args";
+import type { RouteArgs } from "@app/common/router/route_args";
 
 /** The text form of a scalar argument; null when it is absent or not a scalar. */
 export function argText(args: RouteArgs | null | undefined, key: string): string | null {

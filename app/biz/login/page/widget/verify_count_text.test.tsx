@@ -13,7 +13,17 @@ const button = () => host.querySelector<HTMLButtonElement>('[data-testid="verify
 
 function render(counting: boolean, onCountEnd = () => void taps.push("end")) {
   act(() =>
-    root.render(<VerifyCountText countTextColor="#999" fontSize={13} countSuffix="后重试" counting={counting} labelTextColor="#333" onCountEnd={onCountEnd} onTap={() => void taps.push("tap")} />),
+    root.render(
+      <VerifyCountText
+        countTextColor="#999"
+        fontSize={13}
+        countSuffix="后重试"
+        counting={counting}
+        labelTextColor="#333"
+        onCountEnd={onCountEnd}
+        onTap={() => void taps.push("tap")}
+      />,
+    ),
   );
 }
 const tick = (ms: number) => act(() => void vi.advanceTimersByTime(ms));

@@ -2,8 +2,8 @@
 // sent, then "重新获取". It follows the page's `counting` flag at every rebuild after the first
 // and never starts a countdown on its own.
 import type { ReactNode } from "react";
-import { ViewState, statefulView } from "../../../../../platform/ui";
-import { pt, sp } from "../../../../../module_base/util/resolution_util";
+import { ViewState, statefulView } from "@platform/ui";
+import { pt, sp } from "@module_base/util/resolution_util";
 
 export const COUNT_SECONDS = 60;
 export const FIRST_LABEL = "获取验证码";

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 
 // The own user record would open the user cache; the frame only needs a stream of it.
-vi.mock("@module_service/service/biz/user/abs_user_service", () => ({
+vi.mock("@module_service/service/biz/user/abs_user_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   userService: () => ({ currentUserInfo: null, followUser: () => ({ subscribe: () => ({ unsubscribe: () => {} }) }) }),
 }));
 import { createPageDriver, type Action } from "@platform/ui";

@@ -15,8 +15,8 @@ import { imService } from "@module_service/service/biz/im/abs_im_service";
 import type { IIMObserver } from "@module_service/service/biz/im/model/im_chain";
 import { IMSessionPageEvent } from "@module_service/service/biz/im/model/im_session_page_event";
 import { routerPop } from "@app/common/router/route_pusher";
-import { mainFrameHooks } from "../../common/main_frame_hooks";
-import { callModeOf, CallMode, RechargePageType } from "../../../statistics/statistic_enums";
+import { mainFrameHooks } from "@app/biz/main/common/main_frame_hooks";
+import { callModeOf, CallMode, RechargePageType } from "@app/biz/statistics/statistic_enums";
 import { MainTabActionCreator, type MainTabAction } from "./action";
 import { TabIndex } from "./models";
 import type { MainTabState } from "./state";
@@ -24,7 +24,6 @@ import type { MainTabState } from "./state";
 export const PENDING_SILVER_KEY = "PendingSliverKeyNotice";
 export const SILVER_KEY_DELAY_MS = 1000;
 export const ANCHOR_ROLES = new Set([2, 3]);
-
 
 /** The cached silver-key item; a missing entry, bad JSON or a wrong value type gives none. */
 export function parseCachedSilverKey(text: string | null): ItemModel | null {

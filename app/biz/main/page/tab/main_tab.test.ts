@@ -12,23 +12,47 @@ vi.mock("@app/biz/statistics/tab_statistic_manage", () => ({
     myTabClick: () => calls.push("My_Click"),
   },
 }));
-vi.mock("@app/biz/statistics/video_show_statistic_manager", () => ({ VideoShowStatisticManager: { tabClick: () => calls.push("VideoShow_Click") } }));
+vi.mock("@app/biz/statistics/video_show_statistic_manager", () => ({
+  VideoShowStatisticManager: { tabClick: () => calls.push("VideoShow_Click") },
+}));
 vi.mock("@module_service/service/common/permission/permission_center", () => ({
   PermissionCenter: { applyFor: () => (calls.push("applyFor"), new Promise((r) => setTimeout(() => r(pushGranted), 100))) },
 }));
-vi.mock("@module_service/service/biz/wallet/abs_wallet_service", () => ({ walletService: () => ({ refreshWallet: async () => void calls.push("refreshWallet") }) }));
+vi.mock("@module_service/service/biz/wallet/abs_wallet_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  walletService: () => ({ refreshWallet: async () => void calls.push("refreshWallet") }),
+}));
 vi.mock("@module_service/util/hud_util", () => ({ toast: (t: string) => calls.push(`toast ${t}`) }));
-vi.mock("@module_service/service/common/channel/abs_channel_service", () => ({
+vi.mock("@module_service/service/common/channel/abs_channel_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   channelService: () => ({ invokeMethod: async (m: number) => void calls.push(`host ${m}`) }),
 }));
-vi.mock("@module_service/util/rx_util", () => ({ rxUtil: { send: async (k: unknown) => void calls.push(`send ${typeof k === "function" ? k.name : String(k)}`) } }));
-vi.mock("@module_service/config/global_config", () => ({ globalConfig: { get isPure() { return pure; }, get appConfig() { return { os }; } } }));
+vi.mock("@module_service/util/rx_util", () => ({
+  rxUtil: { send: async (k: unknown) => void calls.push(`send ${typeof k === "function" ? k.name : String(k)}`) },
+}));
+vi.mock("@module_service/config/global_config", () => ({
+  globalConfig: {
+    get isPure() {
+      return pure;
+    },
+    get appConfig() {
+      return { os };
+    },
+  },
+}));
 // The frame's listeners (bus, IM, settings, Global) have their own test; here only the effect's own work counts.
 vi.mock("./frame_listeners", () => ({ startMainFrameListeners: () => calls.push("frameListeners") }));
 vi.mock("./wait_call", () => ({ WaitCall: { start: () => calls.push("startWaitCall"), stop: () => calls.push("stopWaitCall") } }));
-vi.mock("@app/biz/main/common/main_frame_hooks", () => ({ mainFrameHooks: { showNotifyPermissionDialog: () => calls.push("notifyDialog") } }));
+vi.mock("@app/biz/main/common/main_frame_hooks", () => ({
+  mainFrameHooks: { showNotifyPermissionDialog: () => calls.push("notifyDialog") },
+}));
 vi.mock("@module_base/util/global", () => ({ mGlobal: { selectedTab: -1, context: {} } }));
-vi.mock("@module_service/service/common/log/abs_log_service", () => ({ logE: (tag: string, t: string) => calls.push(`logE ${tag} ${t}`), logD: () => {}, logW: () => {} }));
+vi.mock("@module_service/service/common/log/abs_log_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  logE: (tag: string, t: string) => calls.push(`logE ${tag} ${t}`),
+  logD: () => {},
+  logW: () => {},
+}));
 
 const kv = new Map<string, boolean>();
 vi.mock("@key_value_manager/key_value_manager", () => ({
@@ -225,9 +249,11 @@ describe("the back key", () => {
 describe("incoming call invites", () => {
   it("are taken from the page's creation, not while paused, and again once resumed", () => {
     const h = harness();
-    const run = (type: string, payload?: unknown) => (mainTabEffect as Record<string, (a: unknown, c: unknown) => void>)[type]!({ type, payload }, h.ctx);
+    const run = (type: string, payload?: unknown) =>
+      (mainTabEffect as Record<string, (a: unknown, c: unknown) => void>)[type]!({ type, payload }, h.ctx);
     run(Lifecycle.initState);
-    for (const s of [AppLifecycleState.inactive, AppLifecycleState.paused, AppLifecycleState.detached, AppLifecycleState.resumed]) run(Lifecycle.didChangeAppLifecycleState, s);
+    for (const s of [AppLifecycleState.inactive, AppLifecycleState.paused, AppLifecycleState.detached, AppLifecycleState.resumed])
+      run(Lifecycle.didChangeAppLifecycleState, s);
     expect(calls).toEqual(["startWaitCall", "frameListeners", "stopWaitCall", "startWaitCall"]);
   });
 });

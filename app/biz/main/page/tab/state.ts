@@ -1,8 +1,8 @@
-import { KeyValueManager } from "../../../../../key_value_manager/key_value_manager";
-import { mGlobal } from "../../../../../module_base/util/global";
-import type { UserInfo } from "../../../../../module_service/model/user_info";
-import { logE } from "../../../../../module_service/service/common/log/abs_log_service";
-import type { RouteArgs } from "../../../../common/router/route_args";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import { mGlobal } from "@module_base/util/global";
+import type { UserInfo } from "@module_service/model/user_info";
+import { logE } from "@module_service/service/common/log/abs_log_service";
+import type { RouteArgs } from "@app/common/router/route_args";
 import { initTabs, PROXY_ROLE, type MainTabBadgeUpdateContext, type MainTabModel } from "./models";
 
 export const K_DATING_TIP_SHOWED = "k_dating_tip_showed";

@@ -10,8 +10,8 @@ import { pt, sp } from "@module_base/util/resolution_util";
 import { appSetting } from "@module_service/config/app_setting";
 import { globalConfig } from "@module_service/config/global_config";
 import type { UserInfo } from "@module_service/model/user_info";
-import { HomePushBarWidget } from "../../widgets/home_push_bar/home_push_bar";
-import { MessageSnackBar } from "../../widgets/message_snack_bar/message_snack_bar";
+import { HomePushBarWidget } from "@app/biz/main/widgets/home_push_bar/home_push_bar";
+import { MessageSnackBar } from "@app/biz/main/widgets/message_snack_bar/message_snack_bar";
 import { HomePage, MessagesPage, MinePage, MomentsPage, RandomMatchList, VideoShowSquarePage } from "../tab_pages/tab_pages";
 import { CLICK_BACK, type MainTabAction } from "./action";
 import { ANCHOR_ROLES } from "./frame_listeners";
@@ -30,7 +30,15 @@ const PAGE_OF: Record<number, () => ReactNode> = {
 };
 
 /** `AppMainPage`: the frame drawn from the page state. */
-function AppMainPage({ state, dispatch, ctx }: { state: MainTabState; dispatch: Dispatch<MainTabAction>; ctx: ViewContext<MainTabState, MainTabAction> }): ReactNode {
+function AppMainPage({
+  state,
+  dispatch,
+  ctx,
+}: {
+  state: MainTabState;
+  dispatch: Dispatch<MainTabAction>;
+  ctx: ViewContext<MainTabState, MainTabAction>;
+}): ReactNode {
   const pure = globalConfig.isPure;
   const user: UserInfo | null = state.currentUser;
   const shown = shownTabs(state.tabs, { role: user?.role, pure });
@@ -73,9 +81,19 @@ function AppMainPage({ state, dispatch, ctx }: { state: MainTabState; dispatch: 
         />
       </div>
     ) : undefined;
-  return <Scaffold body={body} bottomNavigationBar={bar} floatingActionButton={state.showDatingTip ? ctx.buildComponent("DatingTipComponent") : undefined} />;
+  return (
+    <Scaffold
+      body={body}
+      bottomNavigationBar={bar}
+      floatingActionButton={state.showDatingTip ? ctx.buildComponent("DatingTipComponent") : undefined}
+    />
+  );
 }
 
-export function mainTabView(state: MainTabState, dispatch: Dispatch<MainTabAction>, ctx: ViewContext<MainTabState, MainTabAction>): ReactNode {
+export function mainTabView(
+  state: MainTabState,
+  dispatch: Dispatch<MainTabAction>,
+  ctx: ViewContext<MainTabState, MainTabAction>,
+): ReactNode {
   return <AppMainPage state={state} dispatch={dispatch} ctx={ctx} />;
 }

@@ -1,28 +1,39 @@
 // The five tab pages. Each stands as a placeholder until its own screen arrives; the home tab
-// already runs the after-home stage when it is created.
-import { useEffect, type ReactNode } from "react";
-import { doAfterHome } from "../../after_home/after_home_stage";
-import { logE } from "../../../../../module_service/service/common/log/abs_log_service";
+// (which runs the after-home stage when it is created) has arrived.
+import type { ReactNode } from "react";
+import { HomeTabPage } from "../home/page/page";
+import { MePage } from "../me/mine_home/page";
 
 function Placeholder({ name, label }: { name: string; label: string }): ReactNode {
   return (
-    <div data-testid={`tab-page-${name}`} style={{ position: "absolute", inset: 0, background: "#F7F7F9", display: "flex", alignItems: "center", justifyContent: "center", color: "#999999", fontSize: 16 }}>
+    <div
+      data-testid={`tab-page-${name}`}
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: "#F7F7F9",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        color: "#999999",
+        fontSize: 16,
+      }}
+    >
       {label}
     </div>
   );
 }
 
+const HOME_ARGS: Record<string, never> = {};
+
 export function HomePage(): ReactNode {
-  useEffect(() => {
-    doAfterHome().catch((e: unknown) => logE("home", String(e)));
-  }, []);
-  return <Placeholder name="home" label="首页" />;
+  return HomeTabPage.build(HOME_ARGS);
 }
 
 export const VideoShowSquarePage = (): ReactNode => <Placeholder name="dating" label="交友" />;
 export const MomentsPage = (): ReactNode => <Placeholder name="moment" label="动态" />;
 export const MessagesPage = (): ReactNode => <Placeholder name="message" label="消息" />;
-export const MinePage = (): ReactNode => <Placeholder name="me" label="我的" />;
+export const MinePage = (): ReactNode => MePage.build({});
 
 /** The anchors' list of incoming quick-match calls: an empty slot until quick match arrives. */
 export const RandomMatchList = (): ReactNode => <div data-testid="random-match-list" />;

@@ -21,8 +21,14 @@ vi.mock("@module_service/config/app_setting", () => ({
     highlightGiftPushValue: 52000,
   },
 }));
-vi.mock("@module_service/service/biz/user/abs_user_service", () => ({ userService: () => ({ followUser: () => users, info: async () => null }) }));
-vi.mock("@module_service/service/biz/auth/abs_auth_service", () => ({ authService: () => ({ currentUID: 100n }) }));
+vi.mock("@module_service/service/biz/user/abs_user_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  userService: () => ({ followUser: () => users, info: async () => null }),
+}));
+vi.mock("@module_service/service/biz/auth/abs_auth_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  authService: () => ({ currentUID: 100n }),
+}));
 
 const { isClickableUid, pushBarVisibility, createRect } = await import("./push_bar_rules");
 const { HomePushBarState, SLIDE_MS, STAY_MS } = await import("./home_push_bar");

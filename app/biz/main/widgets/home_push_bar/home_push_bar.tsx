@@ -2,10 +2,10 @@
 import type { ReactNode } from "react";
 import type { Subscription } from "rxjs";
 import { equals } from "@bufbuild/protobuf";
-import { ViewState, statefulView, type RouteAware } from "../../../../../platform/ui";
-import { Curves, lerp } from "../../../../../platform/ui/animation/animation_controller";
-import { SlideInBox, SlideInQueue } from "../../../../../module_base/ui_kit/src/toolkit/slide_in_banner";
-import { routeOf } from "../../../../../platform/ui";
+import { ViewState, statefulView, type RouteAware } from "@platform/ui";
+import { Curves, lerp } from "@platform/ui/animation/animation_controller";
+import { SlideInBox, SlideInQueue } from "@module_base/ui_kit/src/toolkit/slide_in_banner";
+import { routeOf } from "@platform/ui";
 import {
   PbServerGiftComboNoticeSchema,
   PbServerChargeNoticeSchema,
@@ -14,17 +14,17 @@ import {
   type PbServerChargeNotice,
   type PbServerGiftComboNotice,
   type PbServerOpenGuardNotice,
-} from "../../../../../module_base/pb/gen/pb_push_notice_pb";
-import { mGlobal } from "../../../../../module_base/util/global";
-import { pt, SCREEN_WIDTH } from "../../../../../module_base/util/resolution_util";
-import { appSetting, type AppConfigObserver } from "../../../../../module_service/config/app_setting";
-import { AuthEvent, HomeEvent } from "../../../../../module_service/model/event";
-import type { UserInfo } from "../../../../../module_service/model/user_info";
-import { rxUtil } from "../../../../../module_service/util/rx_util";
-import { authService } from "../../../../../module_service/service/biz/auth/abs_auth_service";
-import { userService } from "../../../../../module_service/service/biz/user/abs_user_service";
-import { routeObserver } from "../../../../common/router/route_pusher";
-import { mainFrameHooks } from "../../common/main_frame_hooks";
+} from "@module_base/pb/gen/pb_push_notice_pb";
+import { mGlobal } from "@module_base/util/global";
+import { pt, SCREEN_WIDTH } from "@module_base/util/resolution_util";
+import { appSetting, type AppConfigObserver } from "@module_service/config/app_setting";
+import { AuthEvent, HomeEvent } from "@module_service/model/event";
+import type { UserInfo } from "@module_service/model/user_info";
+import { rxUtil } from "@module_service/util/rx_util";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
+import { routeObserver } from "@app/common/router/route_pusher";
+import { mainFrameHooks } from "@app/biz/main/common/main_frame_hooks";
 import { CommonPushWidget, GiftPushWidget, GuardPushWidget, isHighlightGift, RechargePushWidget } from "./push_banners";
 import { createRect, isClickableUid, pushBarVisibility } from "./push_bar_rules";
 

@@ -1,13 +1,18 @@
 // The four banners of the home push bar: gift, guard, recharge and free text.
 import type { CSSProperties, ReactNode } from "react";
-import type { PbCommonBroadCastNotice, PbServerChargeNotice, PbServerGiftComboNotice, PbServerOpenGuardNotice } from "../../../../../module_base/pb/gen/pb_push_notice_pb";
-import { pt, sp } from "../../../../../module_base/util/resolution_util";
-import { assetGift } from "../../../../../module_base/util/assets_util";
-import { shorten } from "../../../../../module_base/extensions/src/string/utils";
-import { ZKImage } from "../../../../../module_base/ui_kit/src/compressed_image/src/zk_image";
-import { ImageQuality, assetUrl } from "../../../../../module_base/ui_kit/src/compressed_image/src/image_constants";
-import { appSetting } from "../../../../../module_service/config/app_setting";
-import { GiftNumWidget } from "../../../../ui_kit/gift_streamer/gift_num_widget";
+import type {
+  PbCommonBroadCastNotice,
+  PbServerChargeNotice,
+  PbServerGiftComboNotice,
+  PbServerOpenGuardNotice,
+} from "@module_base/pb/gen/pb_push_notice_pb";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { assetGift } from "@module_base/util/assets_util";
+import { shorten } from "@module_base/extensions/src/string/utils";
+import { ZKImage } from "@module_base/ui_kit/src/compressed_image/src/zk_image";
+import { ImageQuality, assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
+import { appSetting } from "@module_service/config/app_setting";
+import { GiftNumWidget } from "@app/ui_kit/gift_streamer/gift_num_widget";
 
 export const DEFAULT_GIFT_ICON = "lib/assets/gift/ic_default_gift.png";
 
@@ -16,7 +21,19 @@ export function isHighlightGift(push: PbServerGiftComboNotice): boolean {
   return push.realPrice * BigInt(push.giftNum) > BigInt(appSetting.highlightGiftPushValue);
 }
 
-function Banner({ bg, left, onTap, kind, children }: { bg: string; left: number; onTap?: () => void; kind: string; children: ReactNode }): ReactNode {
+function Banner({
+  bg,
+  left,
+  onTap,
+  kind,
+  children,
+}: {
+  bg: string;
+  left: number;
+  onTap?: () => void;
+  kind: string;
+  children: ReactNode;
+}): ReactNode {
   return (
     <div
       data-testid={`push-banner-${kind}`}
@@ -66,21 +83,39 @@ function GiftPushAvatar({ url, highlight }: { url: string; highlight: boolean })
 
 function GiftPushNickName({ name, highlight }: { name: string; highlight: boolean }): ReactNode {
   return (
-    <span data-testid="gift-push-nick" style={{ ...oneLine, color: "#FFFFFF", fontSize: sp(highlight ? 15 : 13), marginRight: pt(5), flexShrink: 1, minWidth: 0 }}>
+    <span
+      data-testid="gift-push-nick"
+      style={{ ...oneLine, color: "#FFFFFF", fontSize: sp(highlight ? 15 : 13), marginRight: pt(5), flexShrink: 1, minWidth: 0 }}
+    >
       {shorten(name, highlight ? 3 : 5)}
     </span>
   );
 }
 
 function GiftPushActionText({ highlight, anonymous }: { highlight: boolean; anonymous: boolean }): ReactNode {
-  return <span style={{ flex: "none", color: highlight ? "#FFF900" : "#FFFF00", fontSize: sp(highlight ? 15 : 13), marginRight: pt(5) }}>{anonymous ? "赠送了" : "送给"}</span>;
+  return (
+    <span style={{ flex: "none", color: highlight ? "#FFF900" : "#FFFF00", fontSize: sp(highlight ? 15 : 13), marginRight: pt(5) }}>
+      {anonymous ? "赠送了" : "送给"}
+    </span>
+  );
 }
 
-export function GiftPushWidget({ push, onTap }: { push: PbServerGiftComboNotice; onTap?: (p: PbServerGiftComboNotice) => void }): ReactNode {
+export function GiftPushWidget({
+  push,
+  onTap,
+}: {
+  push: PbServerGiftComboNotice;
+  onTap?: (p: PbServerGiftComboNotice) => void;
+}): ReactNode {
   const highlight = isHighlightGift(push);
   const icon = highlight ? 38 : 33;
   return (
-    <Banner kind="gift" bg={assetGift(highlight ? "bg_home_gift_push_highlight" : "bg_home_gift_push")} left={highlight ? 22 : 12} onTap={onTap && (() => onTap(push))}>
+    <Banner
+      kind="gift"
+      bg={assetGift(highlight ? "bg_home_gift_push_highlight" : "bg_home_gift_push")}
+      left={highlight ? 22 : 12}
+      onTap={onTap && (() => onTap(push))}
+    >
       <GiftPushAvatar url={push.fromAvatar} highlight={highlight} />
       <GiftPushNickName name={push.fromNick} highlight={highlight} />
       <GiftPushActionText highlight={highlight} anonymous={push.hasAnonymous} />
@@ -96,7 +131,18 @@ export function GiftPushWidget({ push, onTap }: { push: PbServerGiftComboNotice;
 
 function SmallAvatar({ url }: { url: string }): ReactNode {
   return (
-    <span style={{ flex: "none", width: pt(20), height: pt(20), marginRight: pt(3), background: "#FFFFFF", borderRadius: pt(12), boxShadow: "0 1.5px 1px #6900C2", overflow: "hidden" }}>
+    <span
+      style={{
+        flex: "none",
+        width: pt(20),
+        height: pt(20),
+        marginRight: pt(3),
+        background: "#FFFFFF",
+        borderRadius: pt(12),
+        boxShadow: "0 1.5px 1px #6900C2",
+        overflow: "hidden",
+      }}
+    >
       <ZKImage url={url} width={20} height={20} fit="cover" quality={ImageQuality.low} />
     </span>
   );
@@ -104,8 +150,16 @@ function SmallAvatar({ url }: { url: string }): ReactNode {
 
 const GUARD_YELLOW = "#F7DB68";
 
-export function GuardPushWidget({ push, onTap }: { push: PbServerOpenGuardNotice; onTap?: (p: PbServerOpenGuardNotice) => void }): ReactNode {
-  const text = (t: string, color: string, maxWidth?: number): ReactNode => <span style={{ ...oneLine, color, fontSize: sp(13), maxWidth: maxWidth === undefined ? undefined : pt(maxWidth) }}>{t}</span>;
+export function GuardPushWidget({
+  push,
+  onTap,
+}: {
+  push: PbServerOpenGuardNotice;
+  onTap?: (p: PbServerOpenGuardNotice) => void;
+}): ReactNode {
+  const text = (t: string, color: string, maxWidth?: number): ReactNode => (
+    <span style={{ ...oneLine, color, fontSize: sp(13), maxWidth: maxWidth === undefined ? undefined : pt(maxWidth) }}>{t}</span>
+  );
   return (
     <Banner kind="guard" bg="lib/assets/gift/bg_home_guard.png" left={12} onTap={onTap && (() => onTap(push))}>
       <SmallAvatar url={push.fromAvatar} />

@@ -31,7 +31,11 @@ export interface BannerInsets {
 }
 
 /** The banner's insets in a strip of width w: always 2w wide, entering from the left, leaving left (or right when highlighted). */
-export function createRect(isShowing: boolean, w: number, { isBegin = true, isHighlight = false }: { isBegin?: boolean; isHighlight?: boolean } = {}): BannerInsets {
+export function createRect(
+  isShowing: boolean,
+  w: number,
+  { isBegin = true, isHighlight = false }: { isBegin?: boolean; isHighlight?: boolean } = {},
+): BannerInsets {
   if (isShowing) return isBegin ? { left: -w, right: 0 } : { left: 0, right: -w };
   if (isBegin) return { left: 0, right: -w };
   return isHighlight ? { left: w, right: -2 * w } : { left: -w, right: 0 };

@@ -1,10 +1,10 @@
 // The content line of a snack-bar card, picked by the kind of message.
 import type { CSSProperties, ReactNode } from "react";
-import type { PbImChatMessage } from "../../../../../module_base/pb/gen/pb_im_chat_pb";
-import type { PbBizPush } from "../../../../../module_base/pb/gen/pb_biz_push_pb";
-import { sp } from "../../../../../module_base/util/resolution_util";
-import type { IMMessage } from "../../../../../module_service/service/biz/im/model/im_message";
-import { IMLegacyProtocol } from "../../../../../module_service/service/biz/im/model/im_constants";
+import type { PbImChatMessage } from "@module_base/pb/gen/pb_im_chat_pb";
+import type { PbBizPush } from "@module_base/pb/gen/pb_biz_push_pb";
+import { sp } from "@module_base/util/resolution_util";
+import type { IMMessage } from "@module_service/service/biz/im/model/im_message";
+import { IMLegacyProtocol } from "@module_service/service/biz/im/model/im_constants";
 import { decodeSnackPayload, PbImChatMsgType } from "./snack_bar_payload";
 
 export type SnackContent = PbImChatMessage | PbBizPush | null;
@@ -73,7 +73,14 @@ export class SnackBarContentBuilderFactory {
   static builderFor(message: IMMessage): { builder: ContentBuilder; content: SnackContent } {
     const p = decodeSnackPayload(message);
     // Push kinds are keyed apart, so that a push event never picks a chat kind's builder.
-    const kind = p.chat !== null ? String(p.chat.type) : p.push !== null ? `push:${p.push.pushEvent}` : p.local || p.remote ? "" : `im:${message.type}`;
+    const kind =
+      p.chat !== null
+        ? String(p.chat.type)
+        : p.push !== null
+          ? `push:${p.push.pushEvent}`
+          : p.local || p.remote
+            ? ""
+            : `im:${message.type}`;
     const builder = SnackBarContentBuilderFactory.builderMap.get(kind) ?? defaultContentBuilder;
     return { builder, content: p.chat ?? p.push ?? null };
   }

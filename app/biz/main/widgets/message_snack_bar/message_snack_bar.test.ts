@@ -11,7 +11,8 @@ let soundPlaying = false;
 let quiet = false;
 let quietAnswerMs = 0;
 
-vi.mock("@module_service/service/biz/im/abs_im_service", () => ({
+vi.mock("@module_service/service/biz/im/abs_im_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   imService: () => ({
     addObserver: () => calls.push("addObserver"),
     removeObserver: () => calls.push("removeObserver"),
@@ -19,8 +20,17 @@ vi.mock("@module_service/service/biz/im/abs_im_service", () => ({
     openChatPage: async (uid: bigint, o: { chatType: unknown }) => void calls.push(`chat ${uid} ${String(o.chatType)}`),
   }),
 }));
-vi.mock("@module_service/service/biz/user/abs_user_service", () => ({ userService: () => ({ currentUserInfo: { role: 1 } }) }));
-vi.mock("@module_service/service/common/log/abs_log_service", () => ({ logI: () => {}, logE: () => {}, logW: () => {}, logD: () => {} }));
+vi.mock("@module_service/service/biz/user/abs_user_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  userService: () => ({ currentUserInfo: { role: 1 } }),
+}));
+vi.mock("@module_service/service/common/log/abs_log_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  logI: () => {},
+  logE: () => {},
+  logW: () => {},
+  logD: () => {},
+}));
 vi.mock("@rz_sound_plugin/rz_sound_plugin", () => ({
   RzSoundPlugin: {
     get isPlaying() {
@@ -29,9 +39,12 @@ vi.mock("@rz_sound_plugin/rz_sound_plugin", () => ({
   },
 }));
 vi.mock("@rz_sound_plugin/sound_util", () => ({ SoundTool: { play: async (s: string) => void calls.push(`sound ${s}`) } }));
-vi.mock("@app/biz/main/common/main_frame_hooks", () => ({ mainFrameHooks: { showUserInfo: (_c: unknown, uid: bigint) => calls.push(`profile ${uid}`) } }));
+vi.mock("@app/biz/main/common/main_frame_hooks", () => ({
+  mainFrameHooks: { showUserInfo: (_c: unknown, uid: bigint) => calls.push(`profile ${uid}`) },
+}));
 
-const { SnackBarState, MessageAnimationSteps, SHIFT_IN_MS, REST_MS, SHIFT_OUT_MS, MSG_RECEIVED_SOUND } = await import("./message_snack_bar");
+const { SnackBarState, MessageAnimationSteps, SHIFT_IN_MS, REST_MS, SHIFT_OUT_MS, MSG_RECEIVED_SOUND } =
+  await import("./message_snack_bar");
 const { NavigatorState, PageRoute, DialogRoute, appLifecycle, AppLifecycleState } = await import("@platform/ui");
 const { routeObserver } = await import("@app/common/router/route_pusher");
 
@@ -52,7 +65,11 @@ function text(digest: string, target = "2001", extra: string | null = null): IMM
 /** The bar on the "/home" page of a real navigator, watched by the app's route observer. */
 function mountBar() {
   const home = new PageRoute({ settings: { name: "/home" }, builder: () => null });
-  const nav = new NavigatorState({ observers: [routeObserver], initialRoute: "/home", onGenerateRoute: (s) => (s.name === "/home" ? home : null) });
+  const nav = new NavigatorState({
+    observers: [routeObserver],
+    initialRoute: "/home",
+    onGenerateRoute: (s) => (s.name === "/home" ? home : null),
+  });
   const bar = new SnackBarState();
   bar.attachView({}, { route: home } as never, () => {});
   const shown = () => bar.shown?.digest ?? null;
@@ -179,7 +196,9 @@ describe("when cards may show", () => {
 });
 
 describe("a tap on the card", () => {
-  const anchorOnline = base64Encode(toBinary(PbImChatMessageSchema, create(PbImChatMessageSchema, { type: PbImChatMsgType.PbChatType_anchorOnline, text: "主播上线了" })));
+  const anchorOnline = base64Encode(
+    toBinary(PbImChatMessageSchema, create(PbImChatMessageSchema, { type: PbImChatMsgType.PbChatType_anchorOnline, text: "主播上线了" })),
+  );
   it.each([
     ["a text opens the chat", text("你好", "2001"), "chat 2001 1"],
     ["an anchor-online notice from the server opens the profile", text("pbMsg", "888", anchorOnline), "profile 888"],

@@ -1,18 +1,18 @@
 // The overlay that drops a card in for a received IM message, rests and lets it leave. Only one
 // card is ever on screen: a message that comes meanwhile is dropped.
 import type { ReactNode } from "react";
-import { ViewState, statefulView } from "../../../../../platform/ui";
-import { AnimationController, AnimationStatus, Curves, lerp } from "../../../../../platform/ui/animation/animation_controller";
-import { pt, SCREEN_WIDTH, statusBarHeight } from "../../../../../module_base/util/resolution_util";
-import { SoundTool } from "../../../../../rz_sound_plugin/sound_util";
-import { RzSoundPlugin } from "../../../../../rz_sound_plugin/rz_sound_plugin";
-import type { IMMessage } from "../../../../../module_service/service/biz/im/model/im_message";
-import { parseId } from "../../../../../module_service/service/biz/im/model/im_message";
-import type { IIMObserver } from "../../../../../module_service/service/biz/im/model/im_chain";
-import { IMMessageTypes } from "../../../../../module_service/service/biz/im/model/im_constants";
-import { imService } from "../../../../../module_service/service/biz/im/abs_im_service";
-import { AnimationControlStateMixin, type AnimationControlHost } from "../../../../ui_kit/animation_control/state_animation_control_mixin";
-import { mainFrameHooks } from "../../common/main_frame_hooks";
+import { ViewState, statefulView } from "@platform/ui";
+import { AnimationController, AnimationStatus, Curves, lerp } from "@platform/ui/animation/animation_controller";
+import { pt, SCREEN_WIDTH, statusBarHeight } from "@module_base/util/resolution_util";
+import { SoundTool } from "@rz_sound_plugin/sound_util";
+import { RzSoundPlugin } from "@rz_sound_plugin/rz_sound_plugin";
+import type { IMMessage } from "@module_service/service/biz/im/model/im_message";
+import { parseId } from "@module_service/service/biz/im/model/im_message";
+import type { IIMObserver } from "@module_service/service/biz/im/model/im_chain";
+import { IMMessageTypes } from "@module_service/service/biz/im/model/im_constants";
+import { imService } from "@module_service/service/biz/im/abs_im_service";
+import { AnimationControlStateMixin, type AnimationControlHost } from "@app/ui_kit/animation_control/state_animation_control_mixin";
+import { mainFrameHooks } from "@app/biz/main/common/main_frame_hooks";
 import { SnackBarContentBuilderFactory } from "./content_builders";
 import { MessageSnackBarWidget } from "./message_snack_bar_widget";
 import { isAnchorOnlineCard } from "./snack_bar_payload";
@@ -129,8 +129,14 @@ export class SnackBarState extends ViewState<Record<string, never>> implements I
     const curve = this.step === MessageAnimationSteps.shiftIn ? Curves.elasticOut : Curves.easeInBack;
     const top = lerp(this.rectTop(true), this.rectTop(false), this.controller.value, curve);
     return (
-      <div data-testid="message-snack-bar" data-step={this.step} style={{ position: "absolute", inset: 0, pointerEvents: "none", overflow: "hidden" }}>
-        <div style={{ position: "absolute", top, left: pt(5), width: SCREEN_WIDTH() - pt(10), height: pt(CARD_HEIGHT), pointerEvents: "auto" }}>
+      <div
+        data-testid="message-snack-bar"
+        data-step={this.step}
+        style={{ position: "absolute", inset: 0, pointerEvents: "none", overflow: "hidden" }}
+      >
+        <div
+          style={{ position: "absolute", top, left: pt(5), width: SCREEN_WIDTH() - pt(10), height: pt(CARD_HEIGHT), pointerEvents: "auto" }}
+        >
           <MessageSnackBarWidget
             message={message}
             onTap={this.onSnackWidgetTapped}

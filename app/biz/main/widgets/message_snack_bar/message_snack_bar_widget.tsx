@@ -79,17 +79,50 @@ export function MessageSnackBarWidget({ message, onTap, onVerticalDragEnd, conte
             <ActivitySpinner radius={pt(10)} />
           ) : (
             <span data-testid="snack-avatar" data-src={picture} style={{ display: "contents" }}>
-              <ZKImage url={picture} width={36} height={36} circleShape fit="cover" quality={ImageQuality.low} placeholder={defaultPlaceholderWidget} errorWidget={defaultPlaceholderWidget} />
+              <ZKImage
+                url={picture}
+                width={36}
+                height={36}
+                circleShape
+                fit="cover"
+                quality={ImageQuality.low}
+                placeholder={defaultPlaceholderWidget}
+                errorWidget={defaultPlaceholderWidget}
+              />
             </span>
           )}
         </div>
         <div style={{ flex: 1, minWidth: 0, margin: `0 ${pt(10)}px`, display: "flex", flexDirection: "column", justifyContent: "center" }}>
-          <div data-testid="snack-nick" style={{ color: "#333333", fontSize: sp(16), fontWeight: 500, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+          <div
+            data-testid="snack-nick"
+            style={{
+              color: "#333333",
+              fontSize: sp(16),
+              fontWeight: 500,
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+            }}
+          >
             {user?.nick ?? ""}
           </div>
           {content ?? <div style={{ height: pt(14) }} />}
         </div>
-        <div style={{ width: pt(58), height: pt(28), flex: "none", display: "flex", alignItems: "center", justifyContent: "center", color: "#FE765B", fontSize: sp(15), fontWeight: 500 }}>回复</div>
+        <div
+          style={{
+            width: pt(58),
+            height: pt(28),
+            flex: "none",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            color: "#FE765B",
+            fontSize: sp(15),
+            fontWeight: 500,
+          }}
+        >
+          回复
+        </div>
       </div>
     </TextScaleScope>
   );

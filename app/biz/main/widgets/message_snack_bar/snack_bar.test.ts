@@ -1,14 +1,26 @@
 import { describe, expect, it, vi } from "vitest";
 import { create, toBinary } from "@bufbuild/protobuf";
 import { base64Encode } from "@bufbuild/protobuf/wire";
-import { PbImChatMessageSchema } from "../../../../../module_base/pb/gen/pb_im_chat_pb";
-import { PbBizPushSchema } from "../../../../../module_base/pb/gen/pb_biz_push_pb";
-import type { IMMessage } from "../../../../../module_service/service/biz/im/model/im_message";
-import { IMMessageTypes } from "../../../../../module_service/service/biz/im/model/im_constants";
+import { PbImChatMessageSchema } from "@module_base/pb/gen/pb_im_chat_pb";
+import { PbBizPushSchema } from "@module_base/pb/gen/pb_biz_push_pb";
+import type { IMMessage } from "@module_service/service/biz/im/model/im_message";
+import { IMMessageTypes } from "@module_service/service/biz/im/model/im_constants";
 
-vi.mock("../../../../../module_service/service/biz/im/abs_im_service", () => ({ imService: () => ({}) }));
-vi.mock("../../../../../module_service/service/biz/user/abs_user_service", () => ({ userService: () => ({}) }));
-vi.mock("../../../../../module_service/service/common/log/abs_log_service", () => ({ logI: () => {}, logE: () => {}, logW: () => {}, logD: () => {} }));
+vi.mock("@module_service/service/biz/im/abs_im_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  imService: () => ({}),
+}));
+vi.mock("@module_service/service/biz/user/abs_user_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  userService: () => ({}),
+}));
+vi.mock("@module_service/service/common/log/abs_log_service", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  logI: () => {},
+  logE: () => {},
+  logW: () => {},
+  logD: () => {},
+}));
 
 const { skipMsg } = await import("./snack_bar_rules");
 const { SnackBarContentBuilderFactory } = await import("./content_builders");
@@ -54,12 +66,32 @@ describe("the skip rules, in order", () => {
     ["a payload that does not decode", { digest: "pbMsg", extra: "@@@" }, deps(), true],
     ["a call record", { digest: "pbMsg", extra: chat(PbImChatMsgType.PbChatType_call) }, deps(), true],
     ["a gift payload", { digest: "pbMsg", extra: chat(PbImChatMsgType.PbChatType_gift) }, deps(), false],
-    ["a push other than anchor online", { digest: "RemotePbMsg", target: "888", extra: push(PushEvent.PbServerPushGiftCombo) }, deps(), true],
-    ["the anchor-online push from the server", { digest: "RemotePbMsg", target: "888", extra: push(PushEvent.PbAnchorUpLine) }, deps(), false],
+    [
+      "a push other than anchor online",
+      { digest: "RemotePbMsg", target: "888", extra: push(PushEvent.PbServerPushGiftCombo) },
+      deps(),
+      true,
+    ],
+    [
+      "the anchor-online push from the server",
+      { digest: "RemotePbMsg", target: "888", extra: push(PushEvent.PbAnchorUpLine) },
+      deps(),
+      false,
+    ],
     ["an anchor-online push from an ordinary user", { digest: "RemotePbMsg", extra: push(PushEvent.PbAnchorUpLine) }, deps(), true],
     ["a proxy user and a text", {}, deps(false, 4), true],
-    ["a proxy user and the secretary", { digest: "pbMsg", target: "888", extra: chat(PbImChatMsgType.PbChatType_secretary) }, deps(false, 4), false],
-    ["a proxy user and a secretary payload from a user", { digest: "pbMsg", extra: chat(PbImChatMsgType.PbChatType_secretary) }, deps(false, 4), true],
+    [
+      "a proxy user and the secretary",
+      { digest: "pbMsg", target: "888", extra: chat(PbImChatMsgType.PbChatType_secretary) },
+      deps(false, 4),
+      false,
+    ],
+    [
+      "a proxy user and a secretary payload from a user",
+      { digest: "pbMsg", extra: chat(PbImChatMsgType.PbChatType_secretary) },
+      deps(false, 4),
+      true,
+    ],
     ["no user record held", {}, deps(false, null), false],
   ])("%s: skipped %s", async (_name, fake, d, skipped) => {
     expect(await skipMsg(msg(fake), d)).toBe(skipped);
@@ -77,7 +109,11 @@ describe("the content builders", () => {
     ["gift", { digest: "pbMsg", extra: chat(PbImChatMsgType.PbChatType_gift) }, "pbIMChat"],
     ["ask for gift", { digest: "pbMsg", extra: chat(PbImChatMsgType.askForGift) }, "pbIMChat"],
     ["secretary from the server", { digest: "pbMsg", target: "888", extra: chat(PbImChatMsgType.PbChatType_secretary) }, "pbIMChat"],
-    ["anchor online from the server", { digest: "pbMsg", target: "888", extra: chat(PbImChatMsgType.PbChatType_anchorOnline) }, "streamerOnline"],
+    [
+      "anchor online from the server",
+      { digest: "pbMsg", target: "888", extra: chat(PbImChatMsgType.PbChatType_anchorOnline) },
+      "streamerOnline",
+    ],
     ["anchor online from a user", { digest: "pbMsg", extra: chat(PbImChatMsgType.PbChatType_anchorOnline) }, "default"],
     ["text payload kind", { digest: "pbMsg", extra: chat(PbImChatMsgType.PbChatType_text) }, "default"],
     ["a broken payload", { digest: "pbMsg", extra: "@@@" }, "default"],
@@ -91,8 +127,18 @@ describe("the content builders", () => {
 
   // What the card reads: the payload's text by its kind, never the payload marker.
   it.each<[string, Fake, string, string]>([
-    ["the anchor-online entry this device wrote", { digest: "pbMsg", target: "2002", local: true, extra: chat(PbImChatMsgType.PbChatType_anchorOnline, "主播上线了") }, "streamerOnline", "主播上线了"],
-    ["an anchor-online payload from a peer", { digest: "pbMsg", extra: chat(PbImChatMsgType.PbChatType_anchorOnline, "主播上线了") }, "default", ""],
+    [
+      "the anchor-online entry this device wrote",
+      { digest: "pbMsg", target: "2002", local: true, extra: chat(PbImChatMsgType.PbChatType_anchorOnline, "主播上线了") },
+      "streamerOnline",
+      "主播上线了",
+    ],
+    [
+      "an anchor-online payload from a peer",
+      { digest: "pbMsg", extra: chat(PbImChatMsgType.PbChatType_anchorOnline, "主播上线了") },
+      "default",
+      "",
+    ],
     ["a payload kind outside the table", { digest: "pbMsg", extra: chat(PbImChatMsgType.PbChatType_text, "在吗") }, "default", "在吗"],
     ["a broken payload", { digest: "pbMsg", extra: "@@@" }, "default", ""],
     ["a push", { digest: "RemotePbMsg", target: "888", extra: push(PushEvent.PbAnchorUpLine) }, "default", ""],

@@ -1,14 +1,14 @@
 // What a received IM message carries for the snack bar: a local chat payload ("pbMsg") or a
 // server push ("RemotePbMsg"), each in base64 in the text content's extra field.
-import { pbFromBuffer } from "../../../../../module_base/pb/pb_message";
-import { PbImChatMessageSchema, type PbImChatMessage } from "../../../../../module_base/pb/gen/pb_im_chat_pb";
-import { PbBizPushSchema, type PbBizPush } from "../../../../../module_base/pb/gen/pb_biz_push_pb";
-import { PbImChatMsgType } from "../../../../../module_base/pb/gen/scope_PbImChatMsgType_pb";
-import { PushEvent } from "../../../../../module_base/pb/gen/scope_PushEvent_pb";
-import type { IMMessage } from "../../../../../module_service/service/biz/im/model/im_message";
-import { IMLegacyProtocol } from "../../../../../module_service/service/biz/im/model/im_constants";
-import { isTrustedOrigin } from "../../../../../module_service/service/biz/notify/push_sender";
-import { decodeBase64Strict } from "../../../../../module_base/util/base64";
+import { pbFromBuffer } from "@module_base/pb/pb_message";
+import { PbImChatMessageSchema, type PbImChatMessage } from "@module_base/pb/gen/pb_im_chat_pb";
+import { PbBizPushSchema, type PbBizPush } from "@module_base/pb/gen/pb_biz_push_pb";
+import { PbImChatMsgType } from "@module_base/pb/gen/scope_PbImChatMsgType_pb";
+import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
+import type { IMMessage } from "@module_service/service/biz/im/model/im_message";
+import { IMLegacyProtocol } from "@module_service/service/biz/im/model/im_constants";
+import { isTrustedOrigin } from "@module_service/service/biz/notify/push_sender";
+import { decodeBase64Strict } from "@module_base/util/base64";
 
 export { PbImChatMsgType, PushEvent };
 

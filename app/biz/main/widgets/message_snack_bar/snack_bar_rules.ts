@@ -1,9 +1,9 @@
 // Which received messages the snack bar does not show, in the order the rules are tried.
-import type { IMMessage } from "../../../../../module_service/service/biz/im/model/im_message";
-import { imService } from "../../../../../module_service/service/biz/im/abs_im_service";
-import { userService } from "../../../../../module_service/service/biz/user/abs_user_service";
-import { isServerSender } from "../../../../../module_service/service/biz/notify/push_sender";
-import { logI } from "../../../../../module_service/service/common/log/abs_log_service";
+import type { IMMessage } from "@module_service/service/biz/im/model/im_message";
+import { imService } from "@module_service/service/biz/im/abs_im_service";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
+import { isServerSender } from "@module_service/service/biz/notify/push_sender";
+import { logI } from "@module_service/service/common/log/abs_log_service";
 import { decodeSnackPayload, isAnchorUpLinePush, PbImChatMsgType } from "./snack_bar_payload";
 
 const TIMELINE_LIKE = "666";

@@ -1,12 +1,17 @@
 // The nickname sheet of the registration: it collects a nickname for its caller and saves nothing.
-import type { BuildContext } from "../../../../../platform/ui";
-import { toast, toastFailure } from "../../../../../module_service/util/hud_util";
-import { userService } from "../../../../../module_service/service/biz/user/abs_user_service";
-import { showTextEntrySheet } from "../../widget/text_entry_sheet";
+import type { BuildContext } from "@platform/ui";
+import { toast, toastFailure } from "@module_service/util/hud_util";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
+import { showTextEntrySheet } from "@app/biz/user/widget/text_entry_sheet";
 
 export const NICK_MAX_LENGTH = 15;
 
-export function showEditNickDialog(context: BuildContext, nick: string, onConfirm: (nick: string) => void, uid: bigint | null | undefined): void {
+export function showEditNickDialog(
+  context: BuildContext,
+  nick: string,
+  onConfirm: (nick: string) => void,
+  uid: bigint | null | undefined,
+): void {
   if (uid === null || uid === undefined || uid <= 0n) {
     toast("uid为空，请重新打开页面");
     return;

@@ -1,6 +1,6 @@
 // One action of the sheet and the tappable frame of a row.
 import type { ReactNode } from "react";
-import { devicePixelRatio, pt } from "../../../../util/resolution_util";
+import { devicePixelRatio, pt } from "@module_base/util/resolution_util";
 
 export class ActionModel {
   constructor(
@@ -21,7 +21,15 @@ export function ActionContainer({ child, onPressed }: { child: ReactNode; onPres
       role="button"
       data-testid="action-sheet-row"
       onClick={() => onPressed?.()}
-      style={{ height: pt(55), display: "flex", alignItems: "center", justifyContent: "center", borderBottom: `${onePhysicalPixel()}px solid #F5F5F5`, cursor: "pointer", boxSizing: "border-box" }}
+      style={{
+        height: pt(55),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        borderBottom: `${onePhysicalPixel()}px solid #F5F5F5`,
+        cursor: "pointer",
+        boxSizing: "border-box",
+      }}
     >
       {child}
     </div>

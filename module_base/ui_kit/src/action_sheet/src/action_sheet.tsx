@@ -1,10 +1,10 @@
 // The sheet of options: an optional title and message, the actions and a cancel row.
 import type { ReactNode } from "react";
-import { TextScaleScope } from "../../../../../platform/ui";
-import { devicePixelRatio, pt, sp } from "../../../../util/resolution_util";
-import { ZKImage } from "../../compressed_image/src/zk_image";
-import { defaultPlaceholder } from "../../compressed_image/src/placeholders";
-import { FixedAssetImage } from "../../compressed_image/src/private/fixed_asset_image";
+import { TextScaleScope } from "@platform/ui";
+import { devicePixelRatio, pt, sp } from "@module_base/util/resolution_util";
+import { ZKImage } from "@module_base/ui_kit/src/compressed_image/src/zk_image";
+import { defaultPlaceholder } from "@module_base/ui_kit/src/compressed_image/src/placeholders";
+import { FixedAssetImage } from "@module_base/ui_kit/src/compressed_image/src/private/fixed_asset_image";
 import { ActionContainer, onePhysicalPixel } from "./action";
 
 export interface ActionSheetIconActionProps {
@@ -17,7 +17,14 @@ export function ActionSheetIconAction({ child, icon, onPressed }: ActionSheetIco
   let content = child;
   if (icon !== null && icon !== undefined && icon !== "") {
     const picture = icon.startsWith("http") ? (
-      <ZKImage url={icon} width={18} height={18} fit="cover" reformatUrl={false} placeholder={<FixedAssetImage path={defaultPlaceholder} width={pt(18)} height={pt(18)} />} />
+      <ZKImage
+        url={icon}
+        width={18}
+        height={18}
+        fit="cover"
+        reformatUrl={false}
+        placeholder={<FixedAssetImage path={defaultPlaceholder} width={pt(18)} height={pt(18)} />}
+      />
     ) : (
       <FixedAssetImage path={icon} width={pt(18)} height={pt(18)} />
     );
@@ -54,27 +61,80 @@ export function ActionSheet({ title, message, actions, cancelAction }: ActionShe
   const titleOnly = showTitle && !showMessage;
   const hairline = `${0.5 / Math.max(1, devicePixelRatio())}px solid #F5F5F5`;
   return (
-    <div role="dialog" aria-label="ZKAlert" style={{ paddingBottom: "env(safe-area-inset-bottom)", background: "#FFFFFF", borderTopLeftRadius: pt(15), borderTopRightRadius: pt(15) }}>
+    <div
+      role="dialog"
+      aria-label="ZKAlert"
+      style={{
+        paddingBottom: "env(safe-area-inset-bottom)",
+        background: "#FFFFFF",
+        borderTopLeftRadius: pt(15),
+        borderTopRightRadius: pt(15),
+      }}
+    >
       <TextScaleScope scale={1}>
-        <div data-testid="action-sheet" style={{ display: "flex", flexDirection: "column", maxHeight: "90vh", background: "#FFFFFF", borderTopLeftRadius: pt(15), borderTopRightRadius: pt(15) }}>
-          <div data-testid="action-sheet-header" style={{ display: "flex", flexDirection: "column", borderTopLeftRadius: pt(15), borderTopRightRadius: pt(15), background: "linear-gradient(to bottom, #FFDEED, #FFFFFF)", flexShrink: 0 }}>
+        <div
+          data-testid="action-sheet"
+          style={{
+            display: "flex",
+            flexDirection: "column",
+            maxHeight: "90vh",
+            background: "#FFFFFF",
+            borderTopLeftRadius: pt(15),
+            borderTopRightRadius: pt(15),
+          }}
+        >
+          <div
+            data-testid="action-sheet-header"
+            style={{
+              display: "flex",
+              flexDirection: "column",
+              borderTopLeftRadius: pt(15),
+              borderTopRightRadius: pt(15),
+              background: "linear-gradient(to bottom, #FFDEED, #FFFFFF)",
+              flexShrink: 0,
+            }}
+          >
             {showTitle && (
               <div
                 data-testid="action-sheet-title"
-                style={{ color: "#333333", fontSize: sp(14), padding: `${pt(20)}px ${pt(20)}px ${titleOnly ? pt(20) : 0}px`, borderBottom: titleOnly ? hairline : undefined, textAlign: "center" }}
+                style={{
+                  color: "#333333",
+                  fontSize: sp(14),
+                  padding: `${pt(20)}px ${pt(20)}px ${titleOnly ? pt(20) : 0}px`,
+                  borderBottom: titleOnly ? hairline : undefined,
+                  textAlign: "center",
+                }}
               >
                 {title}
               </div>
             )}
             {showMessage && (
-              <div data-testid="action-sheet-message" style={{ color: "#999999", fontSize: sp(14), lineHeight: 1.5, padding: `0 ${pt(20)}px ${pt(20)}px`, borderBottom: hairline, textAlign: "center" }}>
+              <div
+                data-testid="action-sheet-message"
+                style={{
+                  color: "#999999",
+                  fontSize: sp(14),
+                  lineHeight: 1.5,
+                  padding: `0 ${pt(20)}px ${pt(20)}px`,
+                  borderBottom: hairline,
+                  textAlign: "center",
+                }}
+              >
                 {message}
               </div>
             )}
           </div>
           {actions.length > 0 && (
-            <div data-testid="action-sheet-list" className="velorin-thin-scroll" style={{ overflowY: "auto", flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" }}>
-              <style>{".velorin-thin-scroll::-webkit-scrollbar{width:3px}.velorin-thin-scroll::-webkit-scrollbar-thumb{border-radius:1.5px;background:rgba(0,0,0,.3)}"}</style>
+            <div
+              data-testid="action-sheet-list"
+              className="velorin-thin-scroll"
+              style={{ overflowY: "auto", flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" }}
+            >
+              <style>
+                {
+                  ".velorin-thin-scroll::-webkit-scrollbar{width:3px}.velorin-thin-scroll::-webkit-scrollbar-thumb{border-radius:1.5px;background:rgba(0,0,0,.3)}"
+                }
+              </style>
               {actions}
             </div>
           )}

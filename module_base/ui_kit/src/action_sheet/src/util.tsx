@@ -1,6 +1,6 @@
 // Opens the action sheet; a tap on an action closes the sheet first and then runs the action.
-import { showModalBottomSheet, type BuildContext } from "../../../../../platform/ui";
-import { sp } from "../../../../util/resolution_util";
+import { showModalBottomSheet, type BuildContext } from "@platform/ui";
+import { sp } from "@module_base/util/resolution_util";
 import type { ActionModel } from "./action";
 import { ActionSheet, ActionSheetCancelAction, ActionSheetIconAction } from "./action_sheet";
 
@@ -23,7 +23,12 @@ export async function showDesignatedActionSheet(
           }}
         />
       ));
-      const cancel = <ActionSheetCancelAction child={<span style={{ color: "#333333", fontSize: sp(16) }}>取消</span>} onPressed={() => c.navigator.pop()} />;
+      const cancel = (
+        <ActionSheetCancelAction
+          child={<span style={{ color: "#333333", fontSize: sp(16) }}>取消</span>}
+          onPressed={() => c.navigator.pop()}
+        />
+      );
       return <ActionSheet title={title} message={message} actions={rows} cancelAction={cancel} />;
     },
   });

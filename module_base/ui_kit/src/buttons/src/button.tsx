@@ -1,7 +1,7 @@
 // The rounded button of the app's main actions: a pill with a solid or gradient fill, an
 // optional icon and a one-line label.
 import type { CSSProperties, ReactNode } from "react";
-import { SCREEN_WIDTH, pt, sp } from "../../../../util/resolution_util";
+import { SCREEN_WIDTH, pt, sp } from "@module_base/util/resolution_util";
 
 export interface GradientRadiusBtnOptions {
   /** Logical pixels; the full window width when not given. */
@@ -29,7 +29,12 @@ export interface GradientRadiusBtnOptions {
 }
 
 /** `height` and `width` are logical pixels (not scaled); corners are half the height. */
-export function gradientRadiusBtn(height: number, onTap: (() => void) | null | undefined, text: string, options: GradientRadiusBtnOptions = {}): ReactNode {
+export function gradientRadiusBtn(
+  height: number,
+  onTap: (() => void) | null | undefined,
+  text: string,
+  options: GradientRadiusBtnOptions = {},
+): ReactNode {
   const {
     width = SCREEN_WIDTH(),
     backgroundColor,

@@ -1,9 +1,9 @@
 // The animated on/off switch of the settings pages: a pill track and a raised white thumb that
 // slides to the other end in 200 ms on each tap.
 import type { ReactNode } from "react";
-import { ViewState, statefulView } from "../../../../../platform/ui";
-import { AnimationController } from "../../../../../platform/ui/animation/animation_controller";
-import { ThemeColors } from "../../color";
+import { ViewState, statefulView } from "@platform/ui";
+import { AnimationController } from "@platform/ui/animation/animation_controller";
+import { ThemeColors } from "@module_base/ui_kit/src/color";
 
 export interface SwitchButtonProps {
   /** The state shown when the switch is first drawn, and whenever the parent draws it again. */
@@ -42,8 +42,11 @@ class SwitchButtonState extends ViewState<SwitchButtonProps> {
   }
 
   override didUpdateWidget(old: SwitchButtonProps): void {
-    // The parent's value holds; the slide is not started again.
-    if (old.value !== this.props.value) this.on = this.props.value;
+    // The parent's value holds on every rebuild, also when it did not change: a flip the parent
+    // refused at once (on and back off in one step) must not stay shown. The slide is not
+    // started again.
+    void old;
+    this.on = this.props.value;
   }
 
   override deactivate(): void {
@@ -102,7 +105,15 @@ class SwitchButtonState extends ViewState<SwitchButtonProps> {
             ...(this.on ? { left: offset } : { right: offset }),
           }}
         >
-          <div style={{ width: "100%", height: "100%", borderRadius: height / 2, background: "#FFFFFF", boxShadow: "0 1px 2px rgba(0,0,0,0.24)" }} />
+          <div
+            style={{
+              width: "100%",
+              height: "100%",
+              borderRadius: height / 2,
+              background: "#FFFFFF",
+              boxShadow: "0 1px 2px rgba(0,0,0,0.24)",
+            }}
+          />
         </div>
       </div>
     );

@@ -1,7 +1,7 @@
 // A small round avatar. A picture that fails is asked for again a few times, a moment apart,
 // and then the placeholder stays.
 import { useEffect, useState, type ReactNode } from "react";
-import { qiniuUrlLow } from "../../../../extensions/src/string/qiniu_url";
+import { qiniuUrlLow } from "@module_base/extensions/src/string/qiniu_url";
 import { PLACEHOLDER_FILL } from "./placeholders";
 
 export const AVATAR_MAX_RETRIES = 3;
@@ -21,7 +21,11 @@ export function AvatarWidget({ url, size = 40 }: { url: string | null | undefine
   }, [current.waiting, src]);
 
   return (
-    <div data-testid="avatar" data-failures={current.failures} style={{ width: size, height: size, borderRadius: "50%", overflow: "hidden", background: PLACEHOLDER_FILL, flexShrink: 0 }}>
+    <div
+      data-testid="avatar"
+      data-failures={current.failures}
+      style={{ width: size, height: size, borderRadius: "50%", overflow: "hidden", background: PLACEHOLDER_FILL, flexShrink: 0 }}
+    >
       {!gaveUp && !current.waiting && (
         <img
           // A fresh element per attempt asks the loader again.
@@ -31,7 +35,9 @@ export function AvatarWidget({ url, size = 40 }: { url: string | null | undefine
           loading="lazy"
           decoding="async"
           draggable={false}
-          onError={() => setAttempt((a) => (a.src === src ? { src, failures: a.failures + 1, waiting: a.failures + 1 <= AVATAR_MAX_RETRIES } : a))}
+          onError={() =>
+            setAttempt((a) => (a.src === src ? { src, failures: a.failures + 1, waiting: a.failures + 1 <= AVATAR_MAX_RETRIES } : a))
+          }
           style={{ display: "block", width: "100%", height: "100%", objectFit: "cover" }}
         />
       )}

@@ -1,5 +1,5 @@
 // The size presets of remote images and how a picture fills its box.
-export { ImageQuality } from "../../../../extensions/src/string/qiniu_url";
+export { ImageQuality } from "@module_base/extensions/src/string/qiniu_url";
 
 /** How a picture fills its box; absent draws it at its own size, centred and cut off at the box. */
 export type ImageFit = "cover" | "contain" | "fill" | "fitWidth" | "fitHeight" | "scaleDown" | "none";

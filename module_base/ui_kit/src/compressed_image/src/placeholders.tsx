@@ -1,6 +1,6 @@
 // What stands in for a picture while it loads or after it failed.
 import type { ReactNode } from "react";
-import type { BuildContext } from "../../../../../platform/ui";
+import type { BuildContext } from "@platform/ui";
 import { assetUrl } from "./image_constants";
 
 export const defaultPlaceholder = "lib/assets/common/ic_placeholder.png";

@@ -1,8 +1,8 @@
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { mount, type Mounted } from "../../../../../platform/ui/test_support";
-import { ImageQuality } from "../../../../extensions/src/string/qiniu_url";
-import { ResolutionUtils, setWindowMetricsSource } from "../../../../util/resolution_util";
+import { mount, type Mounted } from "@platform/ui/test_support";
+import { ImageQuality } from "@module_base/extensions/src/string/qiniu_url";
+import { ResolutionUtils, setWindowMetricsSource } from "@module_base/util/resolution_util";
 import { AVATAR_MAX_RETRIES, AvatarWidget } from "./avatar_widget";
 import { ZKImage } from "./zk_image";
 
@@ -39,7 +39,9 @@ describe("ZKImage", () => {
     const box = view.container.querySelector<HTMLElement>("[data-testid=compressed-network-image]")!;
     expect([box.style.width, box.style.height, img(view)!.dataset.decode]).toEqual(["80px", "80px", "130x130"]);
     // The default placeholder asset stands in while it loads, at the same size.
-    expect(view.container.querySelector<HTMLElement>("[data-testid=fixed-asset-image]")!.dataset.path).toBe("lib/assets/common/ic_placeholder.png");
+    expect(view.container.querySelector<HTMLElement>("[data-testid=fixed-asset-image]")!.dataset.path).toBe(
+      "lib/assets/common/ic_placeholder.png",
+    );
   });
 
   it("runs the error chain for an empty address down to the grey box, clipped when round", () => {

@@ -1,8 +1,8 @@
 // Every picture from the back end or the app's assets: remote ones are asked of the image CDN
 // at a size preset and decoded at the size shown.
 import type { ReactNode } from "react";
-import { formatUrl, ImageQuality } from "../../../../extensions/src/string/qiniu_url";
-import { pt } from "../../../../util/resolution_util";
+import { formatUrl, ImageQuality } from "@module_base/extensions/src/string/qiniu_url";
+import { pt } from "@module_base/util/resolution_util";
 import type { ImageFit } from "./image_constants";
 import { CompressedNetworkImage } from "./private/compressed_network_image";
 import { FixedAssetImage } from "./private/fixed_asset_image";
@@ -43,6 +43,15 @@ export function ZKImage({ url, ...p }: ZKImageProps & { url: string | null | und
     );
   }
   return (
-    <FixedAssetImage path={url} width={width} height={height} fit={fit} circleShape={circleShape} filterQuality="medium" errorWidget={errorWidget} errorIconPath={errorIconPath ?? defaultPlaceholder} />
+    <FixedAssetImage
+      path={url}
+      width={width}
+      height={height}
+      fit={fit}
+      circleShape={circleShape}
+      filterQuality="medium"
+      errorWidget={errorWidget}
+      errorIconPath={errorIconPath ?? defaultPlaceholder}
+    />
   );
 }

@@ -1,5 +1,5 @@
 // How wide a picker column must be: the width of its longest label in the item text style.
-import type { ChineseCupertinoLocalizations } from "../../../../translation/localization";
+import type { ChineseCupertinoLocalizations } from "@module_base/translation/localization";
 
 export enum PickerColumnType {
   dayOfMonth,

@@ -2,11 +2,11 @@
 // change. `date` and `month` show year, month (and day); `time` and `dateAndTime` a 12-hour
 // clock, the latter with a day column before it.
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from "react";
-import { TextScaleScope } from "../../../../../platform/ui";
-import { ChineseCupertinoLocalizations } from "../../../../translation/localization";
-import { DateIntl } from "../../../../extensions/src/datetime/datetime_util";
-import { afterNextFrame, Curves } from "../../../../../platform/ui/animation/animation_controller";
-import { Wheel, WheelController } from "../../toolkit/wheel";
+import { TextScaleScope } from "@platform/ui";
+import { ChineseCupertinoLocalizations } from "@module_base/translation/localization";
+import { DateIntl } from "@module_base/extensions/src/datetime/datetime_util";
+import { afterNextFrame, Curves } from "@platform/ui/animation/animation_controller";
+import { Wheel, WheelController } from "@module_base/ui_kit/src/toolkit/wheel";
 import { getColumnWidth, ITEM_FONT_SIZE, ITEM_LETTER_SPACING, layoutColumns, PickerColumnType } from "./column_width";
 import {
   CustomDatePickerMode,
@@ -89,7 +89,19 @@ interface ColumnCell {
   wheel: ReactNode;
 }
 
-function Columns({ cells, widths, direction, height, centredText }: { cells: ColumnCell[]; widths: number[]; direction: 1 | -1; height: number; centredText: boolean }): ReactNode {
+function Columns({
+  cells,
+  widths,
+  direction,
+  height,
+  centredText,
+}: {
+  cells: ColumnCell[];
+  widths: number[];
+  direction: 1 | -1;
+  height: number;
+  centredText: boolean;
+}): ReactNode {
   const [ref, width] = useWidth();
   const boxes = layoutColumns(widths, direction, width);
   const style: CSSProperties = {
@@ -105,7 +117,11 @@ function Columns({ cells, widths, direction, height, centredText }: { cells: Col
     <TextScaleScope scale={1}>
       <div ref={ref} data-testid="custom-date-picker" style={style}>
         {cells.map((c, k) => (
-          <div key={c.key} data-column={c.key} style={{ position: "absolute", top: 0, height, left: boxes[k]!.left, width: boxes[k]!.width }}>
+          <div
+            key={c.key}
+            data-column={c.key}
+            style={{ position: "absolute", top: 0, height, left: boxes[k]!.left, width: boxes[k]!.width }}
+          >
             {c.wheel}
           </div>
         ))}
@@ -117,7 +133,18 @@ function Columns({ cells, widths, direction, height, centredText }: { cells: Col
 /** A label in its inner box (fixed width or natural) inside an outer box that may carry the pad. */
 function cell(content: ReactNode, o: { outer: Align; inner: Align; innerWidth?: number; padLeft: number; padRight: number }): ReactNode {
   return (
-    <div style={{ width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: o.outer, paddingLeft: o.padLeft, paddingRight: o.padRight, boxSizing: "border-box" }}>
+    <div
+      style={{
+        width: "100%",
+        height: "100%",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: o.outer,
+        paddingLeft: o.padLeft,
+        paddingRight: o.padRight,
+        boxSizing: "border-box",
+      }}
+    >
       <div style={{ width: o.innerWidth, display: "flex", justifyContent: o.inner }}>{content}</div>
     </div>
   );
@@ -161,7 +188,9 @@ function DateColumnsPicker(props: CustomDatePickerProps & { mode: CustomDatePick
   const widths = useMemo(() => {
     void fonts;
     const cache = new Map<PickerColumnType, number>();
-    const types = isDate ? [PickerColumnType.dayOfMonth, PickerColumnType.month, PickerColumnType.year] : [PickerColumnType.month, PickerColumnType.year];
+    const types = isDate
+      ? [PickerColumnType.dayOfMonth, PickerColumnType.month, PickerColumnType.year]
+      : [PickerColumnType.month, PickerColumnType.year];
     for (const t of types) cache.set(t, getColumnWidth(t, localizations));
     return cache;
   }, [fonts, isDate]);
@@ -181,8 +210,10 @@ function DateColumnsPicker(props: CustomDatePickerProps & { mode: CustomDatePick
   const scrollTo = (t: DateScrollTarget): void => {
     afterNextFrame(() => {
       if (model.selectedYear !== t.year) year.animateToItem(t.year, SCROLL_BACK_MS, Curves.easeInOut);
-      if (model.selectedMonth !== t.month) month.animateToItem(nearestLoopItem(month.selectedItem, t.month - 1, 12), SCROLL_BACK_MS, Curves.easeInOut);
-      if (isDate && model.selectedDay !== t.day) day.animateToItem(nearestLoopItem(day.selectedItem, t.day - 1, 31), SCROLL_BACK_MS, Curves.easeInOut);
+      if (model.selectedMonth !== t.month)
+        month.animateToItem(nearestLoopItem(month.selectedItem, t.month - 1, 12), SCROLL_BACK_MS, Curves.easeInOut);
+      if (isDate && model.selectedDay !== t.day)
+        day.animateToItem(nearestLoopItem(day.selectedItem, t.day - 1, 31), SCROLL_BACK_MS, Curves.easeInOut);
     });
   };
   const handlers = (column: DateColumn) => ({
@@ -201,7 +232,8 @@ function DateColumnsPicker(props: CustomDatePickerProps & { mode: CustomDatePick
   const end: Align = "flex-end";
   // Pads and alignments follow the reading direction.
   const [startAlign, endAlign] = direction === 1 ? [start, end] : [end, start];
-  const padSide = (on: boolean) => (on ? (direction === 1 ? { padLeft: 0, padRight: PAD } : { padLeft: PAD, padRight: 0 }) : { padLeft: 0, padRight: 0 });
+  const padSide = (on: boolean) =>
+    on ? (direction === 1 ? { padLeft: 0, padRight: PAD } : { padLeft: PAD, padRight: 0 }) : { padLeft: 0, padRight: 0 };
 
   const columns: Array<{ key: DateColumn; type: PickerColumnType }> = isDate
     ? [
@@ -216,7 +248,12 @@ function DateColumnsPicker(props: CustomDatePickerProps & { mode: CustomDatePick
   const n = columns.length;
   const place = (i: number, content: ReactNode, w: number): ReactNode =>
     isDate
-      ? cell(content, { outer: i === n - 1 ? startAlign : endAlign, inner: i === 0 ? startAlign : endAlign, innerWidth: w + PAD, ...padSide(i !== 0) })
+      ? cell(content, {
+          outer: i === n - 1 ? startAlign : endAlign,
+          inner: i === 0 ? startAlign : endAlign,
+          innerWidth: w + PAD,
+          ...padSide(i !== 0),
+        })
       : cell(content, { outer: "center", inner: endAlign, innerWidth: w + PAD, ...padSide(true) });
 
   const cells: ColumnCell[] = columns.map((c, i) => {
@@ -233,7 +270,9 @@ function DateColumnsPicker(props: CustomDatePickerProps & { mode: CustomDatePick
           maxItem={maximumYear}
           squeeze={1.45}
           offAxisFraction={tilt(i)}
-          itemBuilder={(y) => (y < minimumYear || y > maximumYear ? null : place(i, label(localizations.datePickerYear(y), drawn.isYearValid(y)), w))}
+          itemBuilder={(y) =>
+            y < minimumYear || y > maximumYear ? null : place(i, label(localizations.datePickerYear(y), drawn.isYearValid(y)), w)
+          }
         />
       );
     } else if (c.key === "month") {
@@ -269,7 +308,9 @@ function DateColumnsPicker(props: CustomDatePickerProps & { mode: CustomDatePick
     }
     return { key: c.key, wheel };
   });
-  return <Columns cells={cells} widths={columns.map((c) => widths.get(c.type)!)} direction={direction} height={height} centredText={isDate} />;
+  return (
+    <Columns cells={cells} widths={columns.map((c) => widths.get(c.type)!)} direction={direction} height={height} centredText={isDate} />
+  );
 }
 
 function DateTimePicker(props: CustomDatePickerProps & { mode: CustomDatePickerMode.time | CustomDatePickerMode.dateAndTime }): ReactNode {
@@ -280,7 +321,13 @@ function DateTimePicker(props: CustomDatePickerProps & { mode: CustomDatePickerM
   const onChanged = useRef(props.onDateTimeChanged);
   onChanged.current = props.onDateTimeChanged;
 
-  const state = useRef<{ model: TimeWheelsModel; day: WheelController; hour: WheelController; minute: WheelController; dayPeriod: WheelController } | null>(null);
+  const state = useRef<{
+    model: TimeWheelsModel;
+    day: WheelController;
+    hour: WheelController;
+    minute: WheelController;
+    dayPeriod: WheelController;
+  } | null>(null);
   if (state.current === null) {
     const model = new TimeWheelsModel(mode, props.initialDateTime ?? new Date(), maximumDate);
     state.current = {
@@ -326,7 +373,8 @@ function DateTimePicker(props: CustomDatePickerProps & { mode: CustomDatePickerM
     afterNextFrame(() => {
       if (moves.dayPeriod !== undefined) dayPeriod.animateToItem(moves.dayPeriod, SCROLL_BACK_MS, Curves.easeInOut);
       if (moves.hour !== undefined) hour.animateToItem(moves.hour, SCROLL_BACK_MS, Curves.easeInOut);
-      if (moves.minute !== undefined) minute.animateToItem(nearestLoopItem(minute.selectedItem, moves.minute, 60), SCROLL_BACK_MS, Curves.easeInOut);
+      if (moves.minute !== undefined)
+        minute.animateToItem(nearestLoopItem(minute.selectedItem, moves.minute, 60), SCROLL_BACK_MS, Curves.easeInOut);
     });
   };
 
@@ -336,7 +384,11 @@ function DateTimePicker(props: CustomDatePickerProps & { mode: CustomDatePickerM
     { key: "minute", type: PickerColumnType.minute },
   ];
   if (direction === -1) hm.reverse();
-  const columns: Col[] = [...(withDay ? [{ key: "day" as const, type: PickerColumnType.date }] : []), ...hm, { key: "dayPeriod", type: PickerColumnType.dayPeriod }];
+  const columns: Col[] = [
+    ...(withDay ? [{ key: "day" as const, type: PickerColumnType.date }] : []),
+    ...hm,
+    { key: "dayPeriod", type: PickerColumnType.dayPeriod },
+  ];
   const n = columns.length;
   const [startAlign, endAlign]: [Align, Align] = direction === 1 ? ["flex-start", "flex-end"] : ["flex-end", "flex-start"];
   const tilt = (i: number): number => (i === 0 ? -0.45 * direction : i >= 2 || n === 2 ? 0.45 * direction : 0);
@@ -352,7 +404,14 @@ function DateTimePicker(props: CustomDatePickerProps & { mode: CustomDatePickerM
       padRight: padOnRight ? PAD : 0,
     });
   };
-  const common = { itemExtent: ITEM_EXTENT, height, useMagnifier: true, magnification: MAGNIFICATION, squeeze: 1.25, background: "#FFFFFF" };
+  const common = {
+    itemExtent: ITEM_EXTENT,
+    height,
+    useMagnifier: true,
+    magnification: MAGNIFICATION,
+    squeeze: 1.25,
+    background: "#FFFFFF",
+  };
   const cells: ColumnCell[] = columns.map((c, i) => {
     const w = widthOf(c.type);
     let wheel: ReactNode;
@@ -396,7 +455,11 @@ function DateTimePicker(props: CustomDatePickerProps & { mode: CustomDatePickerM
             onScrollEnd={scrollEnd("hour")}
             itemBuilder={(h) => {
               const n12 = drawn.hourLabelNumber(h);
-              return place(i, label(localizations.datePickerHour(n12), drawn.isHourValid(h), localizations.datePickerHourSemanticsLabel(n12)), w);
+              return place(
+                i,
+                label(localizations.datePickerHour(n12), drawn.isHourValid(h), localizations.datePickerHourSemanticsLabel(n12)),
+                w,
+              );
             }}
           />
         );
@@ -413,7 +476,9 @@ function DateTimePicker(props: CustomDatePickerProps & { mode: CustomDatePickerM
             onSelectedItemChanged={() => report(model.selectMinute(minute.selectedItem))}
             onScrollStart={scrollStart("minute")}
             onScrollEnd={scrollEnd("minute")}
-            itemBuilder={(m) => place(i, label(localizations.datePickerMinute(m), drawn.isMinuteValid(m), localizations.datePickerMinuteSemanticsLabel(m)), w)}
+            itemBuilder={(m) =>
+              place(i, label(localizations.datePickerMinute(m), drawn.isMinuteValid(m), localizations.datePickerMinuteSemanticsLabel(m)), w)
+            }
           />
         );
         break;
@@ -428,7 +493,13 @@ function DateTimePicker(props: CustomDatePickerProps & { mode: CustomDatePickerM
             onSelectedItemChanged={(p) => report(model.selectDayPeriod(p))}
             onScrollStart={scrollStart("dayPeriod")}
             onScrollEnd={scrollEnd("dayPeriod")}
-            itemBuilder={(p) => place(i, label(p === 0 ? localizations.anteMeridiemAbbreviation : localizations.postMeridiemAbbreviation, drawn.isDayPeriodValid(p)), w)}
+            itemBuilder={(p) =>
+              place(
+                i,
+                label(p === 0 ? localizations.anteMeridiemAbbreviation : localizations.postMeridiemAbbreviation, drawn.isDayPeriodValid(p)),
+                w,
+              )
+            }
           />
         );
         break;

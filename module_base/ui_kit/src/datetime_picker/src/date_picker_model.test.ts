@@ -69,7 +69,11 @@ describe("time wheels", () => {
   ])("scrolls %s back to a maximum of 14:20", (_name, hourItem, amPm, minute, moves) => {
     const day = new Date();
     const max = at(day.getFullYear(), day.getMonth() + 1, day.getDate(), 14, 20);
-    const m = new TimeWheelsModel(CustomDatePickerMode.dateAndTime, at(day.getFullYear(), day.getMonth() + 1, day.getDate(), hourItem, 0), max);
+    const m = new TimeWheelsModel(
+      CustomDatePickerMode.dateAndTime,
+      at(day.getFullYear(), day.getMonth() + 1, day.getDate(), hourItem, 0),
+      max,
+    );
     m.selectMinute(minute);
     m.selectDayPeriod(amPm);
     expect(m.selectedDateTime.getTime()).toBeGreaterThan(max.getTime());

@@ -1,8 +1,8 @@
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { click, settle } from "../../../../../platform/ui/test_support";
-import { ResolutionUtils, setWindowMetricsSource } from "../../../../util/resolution_util";
-import { mountTestNav, type TestNav } from "../../toolkit/test_nav";
+import { click, settle } from "@platform/ui/test_support";
+import { ResolutionUtils, setWindowMetricsSource } from "@module_base/util/resolution_util";
+import { mountTestNav, type TestNav } from "@module_base/ui_kit/src/toolkit/test_nav";
 import { datePicker, listPicker, numPicker } from "./pick_util";
 
 let t: TestNav;

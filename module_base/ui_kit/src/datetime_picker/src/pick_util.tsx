@@ -1,9 +1,9 @@
 // Ready-made pickers in a bottom sheet: one entry of a list, a number with a unit, or a day or
 // month. Only "完成" hands the choice over; any other way of closing gives nothing.
 import { useRef, type CSSProperties, type ReactNode } from "react";
-import { showModalBottomSheet, TextScaleScope, type BuildContext } from "../../../../../platform/ui";
-import { pt, sp } from "../../../../util/resolution_util";
-import { Wheel, WheelController } from "../../toolkit/wheel";
+import { showModalBottomSheet, TextScaleScope, type BuildContext } from "@platform/ui";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { Wheel, WheelController } from "@module_base/ui_kit/src/toolkit/wheel";
 import { CustomDatePicker } from "./date_picker";
 import { CustomDatePickerMode } from "./date_picker_model";
 
@@ -19,7 +19,10 @@ function PickerSheet({ context, onDone, children }: { context: BuildContext; onD
   const close = (): void => context.navigator.pop();
   return (
     <TextScaleScope scale={1}>
-      <div data-testid="picker-sheet" style={{ height: pt(280), width: "100%", background: "#FFFFFF", display: "flex", flexDirection: "column" }}>
+      <div
+        data-testid="picker-sheet"
+        style={{ height: pt(280), width: "100%", background: "#FFFFFF", display: "flex", flexDirection: "column" }}
+      >
         <div style={{ display: "flex", alignItems: "center" }}>
           <span data-testid="picker-cancel" role="button" onClick={close} style={{ ...HEADER_TEXT, color: "#000000" }}>
             取消
@@ -44,7 +47,15 @@ function PickerSheet({ context, onDone, children }: { context: BuildContext; onD
   );
 }
 
-function ListWheel<T>({ items, initialIndex, onIndex }: { items: readonly T[]; initialIndex: number; onIndex: (i: number) => void }): ReactNode {
+function ListWheel<T>({
+  items,
+  initialIndex,
+  onIndex,
+}: {
+  items: readonly T[];
+  initialIndex: number;
+  onIndex: (i: number) => void;
+}): ReactNode {
   const controller = useRef(new WheelController(initialIndex)).current;
   return (
     <Wheel
@@ -61,7 +72,12 @@ function ListWheel<T>({ items, initialIndex, onIndex }: { items: readonly T[]; i
 }
 
 // The choice lives as long as the sheet: the centred index, or the last date the picker gave.
-function ListPickerContent<T>(p: { context: BuildContext; items: readonly T[]; initialIndex: number; onDone: (index: number) => void }): ReactNode {
+function ListPickerContent<T>(p: {
+  context: BuildContext;
+  items: readonly T[];
+  initialIndex: number;
+  onDone: (index: number) => void;
+}): ReactNode {
   const index = useRef(p.initialIndex);
   return (
     <PickerSheet context={p.context} onDone={() => p.onDone(index.current)}>
@@ -70,7 +86,13 @@ function ListPickerContent<T>(p: { context: BuildContext; items: readonly T[]; i
   );
 }
 
-function DatePickerContent(p: { context: BuildContext; mode: CustomDatePickerMode; initialDate: Date; maximumDate: Date; onDone: (d: Date) => void }): ReactNode {
+function DatePickerContent(p: {
+  context: BuildContext;
+  mode: CustomDatePickerMode;
+  initialDate: Date;
+  maximumDate: Date;
+  onDone: (d: Date) => void;
+}): ReactNode {
   const chosen = useRef(p.initialDate);
   return (
     <PickerSheet context={p.context} onDone={() => p.onDone(chosen.current)}>
@@ -102,15 +124,31 @@ export async function listPicker<T>(
 ): Promise<void> {
   await showModalBottomSheet(context, {
     builder: (sheetContext) => (
-      <ListPickerContent context={sheetContext} items={items} initialIndex={initialIndex} onDone={(index) => onSelected?.(callBackStr ? items[index]! : index)} />
+      <ListPickerContent
+        context={sheetContext}
+        items={items}
+        initialIndex={initialIndex}
+        onDone={(index) => onSelected?.(callBackStr ? items[index]! : index)}
+      />
     ),
   });
 }
 
 /** A whole number from 0 to 999 shown with `unit` ("170 cm"). */
-export async function numPicker(context: BuildContext, onSelected: ((value: number) => void) | null | undefined, initialNumber: number, unit: string): Promise<void> {
+export async function numPicker(
+  context: BuildContext,
+  onSelected: ((value: number) => void) | null | undefined,
+  initialNumber: number,
+  unit: string,
+): Promise<void> {
   const entries = Array.from({ length: 1000 }, (_, n) => `${n} ${unit}`);
-  await listPicker<string>(context, entries, onSelected === null || onSelected === undefined ? onSelected : (v) => onSelected(v as number), initialNumber, { callBackStr: false });
+  await listPicker<string>(
+    context,
+    entries,
+    onSelected === null || onSelected === undefined ? onSelected : (v) => onSelected(v as number),
+    initialNumber,
+    { callBackStr: false },
+  );
 }
 
 export interface DatePickerOptions {
@@ -127,7 +165,13 @@ export async function datePicker(
 ): Promise<void> {
   await showModalBottomSheet(context, {
     builder: (sheetContext) => (
-      <DatePickerContent context={sheetContext} mode={mode} initialDate={initialDate} maximumDate={maximumDate} onDone={(d) => onSelected?.(d)} />
+      <DatePickerContent
+        context={sheetContext}
+        mode={mode}
+        initialDate={initialDate}
+        maximumDate={maximumDate}
+        onDone={(d) => onSelected?.(d)}
+      />
     ),
   });
 }

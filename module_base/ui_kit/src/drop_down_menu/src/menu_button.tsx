@@ -1,7 +1,7 @@
 // A drop-down selector: the button shows the current choice and opens a menu right over itself,
 // with the choices below a repeat of its face.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { PopupRoute, useBuildContext, type BuildContext } from "../../../../../platform/ui";
+import { PopupRoute, useBuildContext, type BuildContext } from "@platform/ui";
 
 /** The button's box: its colour, border and corner radius are also the menu's. */
 export interface MenuDecoration {
@@ -60,15 +60,24 @@ export function MenuButton<T>(props: MenuButtonProps<T>): ReactNode {
     if (el === null || views.length === 0) return;
     const rect = el.getBoundingClientRect();
     const host = el.closest("[data-navigator]")?.getBoundingClientRect() ?? { left: 0, top: 0 };
-    void openMenu(context, { left: rect.left - host.left, top: rect.top - host.top, width: rect.width }, views, latest.current).then((value) => {
-      if (!mounted.current) return;
-      flip();
-      if (value !== undefined) latest.current.onItemSelected?.(value.item);
-    });
+    void openMenu(context, { left: rect.left - host.left, top: rect.top - host.top, width: rect.width }, views, latest.current).then(
+      (value) => {
+        if (!mounted.current) return;
+        flip();
+        if (value !== undefined) latest.current.onItemSelected?.(value.item);
+      },
+    );
   };
 
   return (
-    <div ref={ref} role="button" data-testid={props.testId} data-toggled={toggled.current ? "true" : "false"} onClick={togglePopup} style={{ ...boxOf(props.decoration), cursor: "pointer" }}>
+    <div
+      ref={ref}
+      role="button"
+      data-testid={props.testId}
+      data-toggled={toggled.current ? "true" : "false"}
+      onClick={togglePopup}
+      style={{ ...boxOf(props.decoration), cursor: "pointer" }}
+    >
       {props.child}
     </div>
   );
@@ -89,7 +98,17 @@ function openMenu<T>(
   );
 }
 
-function OpenMenu<T>({ context, width, views, p }: { context: BuildContext; width: number; views: Array<{ value: T; view: ReactNode }>; p: MenuButtonProps<T> }): ReactNode {
+function OpenMenu<T>({
+  context,
+  width,
+  views,
+  p,
+}: {
+  context: BuildContext;
+  width: number;
+  views: Array<{ value: T; view: ReactNode }>;
+  p: MenuButtonProps<T>;
+}): ReactNode {
   // The route's entrance: the menu fades in over its first eighth, the shadow over its first quarter.
   const [t, setT] = useState(0);
   useEffect(() => {
@@ -105,19 +124,33 @@ function OpenMenu<T>({ context, width, views, p }: { context: BuildContext; widt
   }, []);
   const opacity = Math.min(1, t / 0.125);
   const s = Math.min(1, t / 0.25);
-  const m = typeof p.menuMargin === "number" ? { left: p.menuMargin, top: p.menuMargin, right: p.menuMargin, bottom: p.menuMargin } : (p.menuMargin ?? {});
+  const m =
+    typeof p.menuMargin === "number"
+      ? { left: p.menuMargin, top: p.menuMargin, right: p.menuMargin, bottom: p.menuMargin }
+      : (p.menuMargin ?? {});
   const rows: ReactNode[] = [];
   views.forEach((v, i) => {
     if (i > 0) rows.push(<div key={`d${i}`}>{p.divider}</div>);
     rows.push(
-      <div key={`i${i}`} role="button" data-testid="menu-item" onClick={() => context.navigator.pop({ item: v.value })} style={{ cursor: "pointer" }}>
+      <div
+        key={`i${i}`}
+        role="button"
+        data-testid="menu-item"
+        onClick={() => context.navigator.pop({ item: v.value })}
+        style={{ cursor: "pointer" }}
+      >
         {v.view}
       </div>,
     );
   });
   return (
     <div data-testid="menu-open" style={{ opacity, display: "flex", flexDirection: "column", width }}>
-      <div role="button" data-testid="menu-top" onClick={() => context.navigator.pop()} style={{ ...boxOf(p.decoration), cursor: "pointer" }}>
+      <div
+        role="button"
+        data-testid="menu-top"
+        onClick={() => context.navigator.pop()}
+        style={{ ...boxOf(p.decoration), cursor: "pointer" }}
+      >
         {p.toggledChild}
       </div>
       <div

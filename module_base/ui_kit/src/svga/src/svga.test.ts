@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { create } from "@bufbuild/protobuf";
-import { PbSvgaInfoSchema, PbSvgaTextSchema, PbSvgaImageSchema } from "../../../../pb/gen/pb_resource_pb";
+import { PbSvgaInfoSchema, PbSvgaTextSchema, PbSvgaImageSchema } from "@module_base/pb/gen/pb_resource_pb";
 import { AnimationStatus, SvgaController, SvgaInfo, SvgaPlayerState } from "./svga";
 import { svgaParserFromPb } from "./svga_parser";
 import type { SvgaMovie, SvgaPlayerBackend } from "./svga_player";
@@ -13,7 +13,13 @@ function fakeBackend(failing: Set<string> = new Set()) {
   const backend: SvgaPlayerBackend = {
     decode: (url) =>
       new Promise<SvgaMovie>((resolve, reject) =>
-        setTimeout(() => (failing.has(url) ? reject(new Error("404")) : resolve({ frames: 20, fps: 20, placeholderSize: () => null, name: url } as SvgaMovie)), 100),
+        setTimeout(
+          () =>
+            failing.has(url)
+              ? reject(new Error("404"))
+              : resolve({ frames: 20, fps: 20, placeholderSize: () => null, name: url } as SvgaMovie),
+          100,
+        ),
       ),
     async setMovie(m) {
       run++;

@@ -245,7 +245,14 @@ export interface SvgaWidgetProps {
   testId?: string;
 }
 
-export function SvgaWidget({ controller, clearsAfterStop = true, width = "100%", height = "100%", backend = liteBackend, testId }: SvgaWidgetProps): ReactNode {
+export function SvgaWidget({
+  controller,
+  clearsAfterStop = true,
+  width = "100%",
+  height = "100%",
+  backend = liteBackend,
+  testId,
+}: SvgaWidgetProps): ReactNode {
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const player = useRef<Lifetime | null>(null);
   useEffect(() => {
@@ -258,5 +265,7 @@ export function SvgaWidget({ controller, clearsAfterStop = true, width = "100%",
     // The player is bound once, when the view is first shown, and lives until the view goes.
     return commitLifetime(player.current);
   }, []);
-  return <canvas ref={canvas} data-testid={testId} style={{ width, height, display: "block", objectFit: "contain", imageRendering: "auto" }} />;
+  return (
+    <canvas ref={canvas} data-testid={testId} style={{ width, height, display: "block", objectFit: "contain", imageRendering: "auto" }} />
+  );
 }

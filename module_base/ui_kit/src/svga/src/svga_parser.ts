@@ -1,6 +1,6 @@
 // The server's description of an effect, made into a job.
-import type { PbSvgaInfo } from "../../../../pb/gen/pb_resource_pb";
-import { pt } from "../../../../util/resolution_util";
+import type { PbSvgaInfo } from "@module_base/pb/gen/pb_resource_pb";
+import { pt } from "@module_base/util/resolution_util";
 import { SvgaInfo, SvgaText, SvgaTextAlign } from "./svga";
 
 export function svgaParserFromPb(pb: PbSvgaInfo): SvgaInfo {

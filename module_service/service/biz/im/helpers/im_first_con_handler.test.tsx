@@ -1,9 +1,9 @@
 // The first-connect dialog: which codes show it, its text and button, and what the button does.
 import { describe, expect, it, vi } from "vitest";
-import { NavigatorState, NavigatorView, PageRoute, createBuildContext } from "../../../../../platform/ui";
-import { click, mount, settle } from "../../../../../platform/ui/test_support";
-import { AuthEvent } from "../../../../model/event";
-import { rxUtil } from "../../../../util/rx_util";
+import { NavigatorState, NavigatorView, PageRoute, createBuildContext } from "@platform/ui";
+import { click, mount, settle } from "@platform/ui/test_support";
+import { AuthEvent } from "@module_service/model/event";
+import { rxUtil } from "@module_service/util/rx_util";
 import { IMConnectResult } from "../model/im_session";
 import { IMFirstConHandler } from "./im_first_con_handler";
 

@@ -1,14 +1,14 @@
 // Explains a failed first IM connection during start-up; start-up waits until the dialog is
 // closed. Codes that mean the login itself is bad offer a new login.
 import type { ReactNode } from "react";
-import { gradientRadiusBtn } from "../../../../../module_base/ui_kit/src/buttons/src/button";
-import { SystemFontSizeIgnoreWidget } from "../../../../../module_base/ui_kit/src/ignore_system_font_size_widget";
-import { pt, sp } from "../../../../../module_base/util/resolution_util";
-import { mGlobal } from "../../../../../module_base/util/global";
-import { showDialog, useBuildContext, type BuildContext } from "../../../../../platform/ui";
-import { AuthEvent, NeedLoginReason } from "../../../../model/event";
-import { rxUtil } from "../../../../util/rx_util";
-import { logE } from "../../../common/log/abs_log_service";
+import { gradientRadiusBtn } from "@module_base/ui_kit/src/buttons/src/button";
+import { SystemFontSizeIgnoreWidget } from "@module_base/ui_kit/src/ignore_system_font_size_widget";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { mGlobal } from "@module_base/util/global";
+import { showDialog, useBuildContext, type BuildContext } from "@platform/ui";
+import { AuthEvent, NeedLoginReason } from "@module_service/model/event";
+import { rxUtil } from "@module_service/util/rx_util";
+import { logE } from "@module_service/service/common/log/abs_log_service";
 import type { IMConnectResult } from "../model/im_session";
 
 const SILENT_CODES = new Set([0, 200, 202]);
@@ -76,7 +76,10 @@ function ConnectErrorDialog({ description, button }: { description: string; butt
           }}
         >
           <div style={{ color: "#333333", fontSize: sp(18), fontWeight: 500 }}>登录聊天服务失败</div>
-          <div data-testid="im-connect-error-desc" style={{ margin: `${pt(14)}px 0 ${pt(20)}px`, color: "#999999", fontSize: sp(15), whiteSpace: "pre-line", lineHeight: 1.4 }}>
+          <div
+            data-testid="im-connect-error-desc"
+            style={{ margin: `${pt(14)}px 0 ${pt(20)}px`, color: "#999999", fontSize: sp(15), whiteSpace: "pre-line", lineHeight: 1.4 }}
+          >
             {description}
           </div>
           {gradientRadiusBtn(pt(40), () => context.navigator.pop(true), button, {

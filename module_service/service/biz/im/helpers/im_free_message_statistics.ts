@@ -1,8 +1,8 @@
 // For a new user: the chat partners reached with free messages, one record per uid, kept in
 // <documents>/<uid>.txt. The callers (login, chat pages, wallet) decide when facts change.
-import { logE, logI } from "../../../common/log/abs_log_service";
-import { authService } from "../../auth/abs_auth_service";
-import { userService } from "../../user/abs_user_service";
+import { logE, logI } from "@module_service/service/common/log/abs_log_service";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
 import {
   bigIntOf,
   createFileIfMissing,
@@ -62,7 +62,8 @@ function targetsOf(v: unknown): bigint[] {
 }
 
 export const isFull = (r: FreeRecordModel): boolean => r.targets.length >= FREE_TARGETS;
-export const isEleven = (r: FreeRecordModel): boolean => r.elevenUid >= 1n && r.targets.length === FREE_TARGETS && !r.targets.includes(r.elevenUid);
+export const isEleven = (r: FreeRecordModel): boolean =>
+  r.elevenUid >= 1n && r.targets.length === FREE_TARGETS && !r.targets.includes(r.elevenUid);
 export const isContains = (r: FreeRecordModel, uid: bigint): boolean => uid > 0n && r.targets.includes(uid);
 
 function isToday(ms: number): boolean {

@@ -1,7 +1,7 @@
 // The small JSON files of the IM helpers, under the app's documents directory. File names are
 // built from ids, so only decimal ids are let into a name; 64-bit ids keep every digit in the
 // JSON text.
-import { platformFiles } from "../../../../../platform/files/platform_files";
+import { platformFiles } from "@platform/files/platform_files";
 
 const DECIMAL_ID = /^[0-9]{1,20}$/;
 

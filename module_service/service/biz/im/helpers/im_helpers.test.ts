@@ -1,15 +1,15 @@
 // The IM helpers' small stores on the in-memory files, the conversation order and the
 // model's result types.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MemoryAppFiles } from "../../../../../platform/files/app_files_memory";
-import { setPlatformFiles } from "../../../../../platform/files/platform_files";
-import { UserInfo } from "../../../../model/user_info";
-import { userService } from "../../user/abs_user_service";
-import { blankSdkMessage, SdkConversationType, SdkMessageType } from "../../../../../platform/im_sdk/im_sdk";
+import { MemoryAppFiles } from "@platform/files/app_files_memory";
+import { setPlatformFiles } from "@platform/files/platform_files";
+import { UserInfo } from "@module_service/model/user_info";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
+import { blankSdkMessage, SdkConversationType, SdkMessageType } from "@platform/im_sdk/im_sdk";
 import { IMMessage } from "../model/im_message";
 import { IMSession } from "../model/im_session";
 import { ExtraModel, IMAuditResult, IMPresetEmojis } from "../model/im_results";
-import { HttpResponse } from "../../../common/http/http_response";
+import { HttpResponse } from "@module_service/service/common/http/http_response";
 import { FreeRecordModel, IMFreeMessageConsumeStatistics, isContains, isEleven, isFull } from "./im_free_message_statistics";
 import { MessageSendError, MessageSendErrorManager, SEND_ERROR_MAX_AGE_MS } from "./message_send_error_manager";
 import { IMSuspectReporter } from "./im_suspect_reporter";
@@ -64,7 +64,10 @@ describe("free-message statistics", () => {
   });
 
   it("recomputes isNewUser from the registration date and gives an unlisted record for an unknown uid", async () => {
-    await files.writeFile("/documents/42.txt", text(JSON.stringify([{ uid: 42, targets: "[3]", isNewUser: true, registerTime: Date.now() - 86_400_000 }])));
+    await files.writeFile(
+      "/documents/42.txt",
+      text(JSON.stringify([{ uid: 42, targets: "[3]", isNewUser: true, registerTime: Date.now() - 86_400_000 }])),
+    );
     const stats = new IMFreeMessageConsumeStatistics();
     await stats.init();
     expect(stats.getCurrentData()?.isNewUser).toBe(false);
@@ -80,7 +83,14 @@ describe("free-message statistics", () => {
     { targets: 10, eleven: 3n, full: true, isEleven: false },
     { targets: 9, eleven: 99n, full: false, isEleven: false },
   ])("isFull/isEleven with $targets targets and elevenUid $eleven", ({ targets, eleven, full, isEleven: e }) => {
-    const r = new FreeRecordModel(1n, Array.from({ length: targets }, (_, i) => BigInt(i + 1)), false, false, 0, eleven);
+    const r = new FreeRecordModel(
+      1n,
+      Array.from({ length: targets }, (_, i) => BigInt(i + 1)),
+      false,
+      false,
+      0,
+      eleven,
+    );
     expect([isFull(r), isEleven(r), isContains(r, 3n), isContains(r, 0n)]).toEqual([full, e, true, false]);
   });
 });
@@ -93,7 +103,15 @@ describe("send errors", () => {
     const now = Date.now();
     const old = new MessageSendError(405, 1, now - SEND_ERROR_MAX_AGE_MS);
     const young = new MessageSendError(405, 2, now - SEND_ERROR_MAX_AGE_MS + 60_000);
-    expect(await m.saveErrorInfoForChat(chat("7"), new Map([["1", old], ["2", young]]))).toBe(true);
+    expect(
+      await m.saveErrorInfoForChat(
+        chat("7"),
+        new Map([
+          ["1", old],
+          ["2", young],
+        ]),
+      ),
+    ).toBe(true);
     expect(JSON.parse(await read("/documents/IMErr/42_7.eri"))).toEqual([old.toJson(), young.toJson()]);
     expect([...(await m.errorInfoForChat(chat("7"))).keys()]).toEqual(["2"]);
     expect(await m.saveErrorInfoForChat(chat("7"), new Map())).toBe(true);
@@ -102,7 +120,10 @@ describe("send errors", () => {
   });
 
   it("reads values that are not numbers as 0, and never builds a path from a non-decimal id", async () => {
-    await files.writeFile("/documents/IMErr/42_8.eri", text(JSON.stringify([{ errorCode: "x", messageId: "3", cacheTime: String(Date.now()) }])));
+    await files.writeFile(
+      "/documents/IMErr/42_8.eri",
+      text(JSON.stringify([{ errorCode: "x", messageId: "3", cacheTime: String(Date.now()) }])),
+    );
     const m = Object.assign(new MessageSendErrorManager(), { user: UserInfo.basic(42n) });
     expect((await m.errorInfoForChat(chat("8"))).get("3")?.errorCode).toBe(0);
     expect((await m.errorInfoForChat(chat("../8"))).size).toBe(0);
@@ -135,7 +156,10 @@ describe("risk reminders and invitations", () => {
     inv.addValue(2, "6");
     inv.addValue(3, "5");
     inv.addValue(4, "");
-    expect(inv.invitations).toEqual([{ uid: "6", inviterTime: 2 }, { uid: "5", inviterTime: 3 }]);
+    expect(inv.invitations).toEqual([
+      { uid: "6", inviterTime: 2 },
+      { uid: "5", inviterTime: 3 },
+    ]);
     inv.delValueForUid("6");
     expect(inv.invitations.map((i) => i.uid)).toEqual(["5"]);
   });

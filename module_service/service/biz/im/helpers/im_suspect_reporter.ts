@@ -1,7 +1,7 @@
 // Which risk reminders were already given per chat partner (2 dating, 4 money), kept in
 // <documents>/IMErr/<uid>.red, so each reminder is given at most once per partner.
-import { logE } from "../../../common/log/abs_log_service";
-import { userService } from "../../user/abs_user_service";
+import { logE } from "@module_service/service/common/log/abs_log_service";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { createFileIfMissing, decimalId, documentsPath, isRecord, readText, writeText } from "./im_helper_files";
 
 const TAG = "IM";

@@ -1,10 +1,20 @@
 // Per chat partner, when the WeChat tips were last shown: <documents>/tips/<uid>.txt. The
 // message tab sets the user and runs `onInit`; the list is written when the app goes to the
 // background and when a chat page closes.
-import type { UserInfo } from "../../../../model/user_info";
-import { logE, logI } from "../../../common/log/abs_log_service";
-import { platformFiles } from "../../../../../platform/files/platform_files";
-import { createFileIfMissing, decimalId, documentsPath, fileExists, isRecord, parseWithBigInts, readText, stringifyWithBigInts, writeText } from "./im_helper_files";
+import type { UserInfo } from "@module_service/model/user_info";
+import { logE, logI } from "@module_service/service/common/log/abs_log_service";
+import { platformFiles } from "@platform/files/platform_files";
+import {
+  createFileIfMissing,
+  decimalId,
+  documentsPath,
+  fileExists,
+  isRecord,
+  parseWithBigInts,
+  readText,
+  stringifyWithBigInts,
+  writeText,
+} from "./im_helper_files";
 
 const TAG = "IMWXSettingNoticer";
 const MAX_TIPS = 999;

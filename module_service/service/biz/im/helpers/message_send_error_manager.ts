@@ -1,8 +1,8 @@
 // The send failures of the messages of the chat now open, kept in
 // <documents>/IMErr/<uid>_<targetId>.eri; failures older than 15 days are dropped on load.
-import type { UserInfo } from "../../../../model/user_info";
-import { logE } from "../../../common/log/abs_log_service";
-import { authService } from "../../auth/abs_auth_service";
+import type { UserInfo } from "@module_service/model/user_info";
+import { logE } from "@module_service/service/common/log/abs_log_service";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import type { IMSession } from "../model/im_session";
 import { createFileIfMissing, decimalId, documentsPath, isRecord, numberOf, readText, writeText } from "./im_helper_files";
 

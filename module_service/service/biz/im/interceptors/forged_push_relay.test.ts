@@ -4,17 +4,17 @@ import "fake-indexeddb/auto";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { EMPTY } from "rxjs";
 import { base64Encode } from "@bufbuild/protobuf/wire";
-import type { Sandbox } from "../../../../../sandbox/server";
-import { sendPush } from "../../../../../sandbox/api/push_outbox";
-import type { WebHost } from "../../../../../platform/host/web_host";
+import type { Sandbox } from "@sandbox/server";
+import { sendPush } from "@sandbox/api/push_outbox";
+import type { WebHost } from "@platform/host/web_host";
 import { onlinePhone as phone, startRelayPhones, stopRelayPhones } from "../../../../../tests/support/relay_phones";
-import { PbBizPushSchema } from "../../../../../module_base/pb/gen/pb_biz_push_pb";
-import { PbForceOffLineNoticeSchema } from "../../../../../module_base/pb/gen/pb_push_notice_pb";
-import { PushEvent } from "../../../../../module_base/pb/gen/scope_PushEvent_pb";
-import { pbCreate, pbWriteToBuffer } from "../../../../../module_base/pb/pb_message";
-import { UserEvent } from "../../../../model/event";
-import { rxUtil } from "../../../../util/rx_util";
-import { userService } from "../../user/abs_user_service";
+import { PbBizPushSchema } from "@module_base/pb/gen/pb_biz_push_pb";
+import { PbForceOffLineNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
+import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
+import { pbCreate, pbWriteToBuffer } from "@module_base/pb/pb_message";
+import { UserEvent } from "@module_service/model/event";
+import { rxUtil } from "@module_service/util/rx_util";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { IMSessionTypes } from "../model/im_constants";
 import { registerIMInterceptors } from "./im_interceptor_table";
 
@@ -41,9 +41,13 @@ describe("pushes through the relay", () => {
     rxUtil.observer(UserEvent.UserEvent_forceOffLine).subscribe((n) => forcedOffline.push(n));
 
     const notice = pbWriteToBuffer(PbForceOffLineNoticeSchema, pbCreate(PbForceOffLineNoticeSchema, { message: "您的账号已在别处登录" }));
-    const extra = base64Encode(pbWriteToBuffer(PbBizPushSchema, pbCreate(PbBizPushSchema, { pushEvent: PushEvent.PbForceOffLineNotice, data: notice })));
+    const extra = base64Encode(
+      pbWriteToBuffer(PbBizPushSchema, pbCreate(PbBizPushSchema, { pushEvent: PushEvent.PbForceOffLineNotice, data: notice })),
+    );
     expect((await forger.im.sendTextMessage("RemotePbMsg", extra, "5101", IMSessionTypes.private))?.code).toBe(0);
-    await vi.waitFor(() => expect(host.logs.some((l) => l.message.includes("Drop push from a non-server sender 5102"))).toBe(true), { timeout: 3000 });
+    await vi.waitFor(() => expect(host.logs.some((l) => l.message.includes("Drop push from a non-server sender 5102"))).toBe(true), {
+      timeout: 3000,
+    });
     expect(forcedOffline).toEqual([]);
     expect(victim.seen.received).toEqual([]);
     expect(await victim.im.messages("5102", null, true, IMSessionTypes.private)).toEqual([]);

@@ -1,8 +1,8 @@
 // Fills each conversation's chatter from a user cache. A page of conversations is filled with
 // one lookup of its stale records; single updates of stale ones are gathered for 500 ms and
 // then looked up together and announced to the observers straight away.
-import type { UserInfo } from "../../../../model/user_info";
-import { userService } from "../../user/abs_user_service";
+import type { UserInfo } from "@module_service/model/user_info";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { imService } from "../abs_im_service";
 import type { IIMBarrier } from "../model/im_chain";
 import { parseId } from "../model/im_message";

@@ -1,7 +1,7 @@
 // Keeps broken and forbidden conversations out of the list: a page of conversations loses them
 // (and the SDK deletes them), a single update of one is hidden.
-import { logI } from "../../../common/log/abs_log_service";
-import { authService } from "../../auth/abs_auth_service";
+import { logI } from "@module_service/service/common/log/abs_log_service";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { imService } from "../abs_im_service";
 import type { IIMBarrier } from "../model/im_chain";
 import { IMLegacyProtocol } from "../model/im_constants";
@@ -34,7 +34,8 @@ export class IMForbiddenConversationInterceptor implements IIMBarrier {
 
   shouldUpdateSession(session: IMSession): Promise<IMSession | null> {
     const digest = session.latestDigest;
-    const hidden = digest === "" || digest === IMLegacyProtocol.remote || isMine(session.id) || IMSysSessionAccount.isForbiddenSystemAccount(session.id);
+    const hidden =
+      digest === "" || digest === IMLegacyProtocol.remote || isMine(session.id) || IMSysSessionAccount.isForbiddenSystemAccount(session.id);
     return Promise.resolve(hidden ? null : session);
   }
 }

@@ -1,7 +1,7 @@
 // The IM service's interceptors, in the order they are created; the chain itself runs by
 // priority. The server-message interceptor joins only when pure or audit mode is on at that
 // moment (audit mode found later adds it through the start-up).
-import { globalConfig } from "../../../../config/global_config";
+import { globalConfig } from "@module_service/config/global_config";
 import { registerIMBarrier } from "../im_barrier_registry";
 import { IMConversationInterceptor } from "./im_conversation_interceptor";
 import { IMForbiddenConversationInterceptor } from "./im_forbidden_conversation_interceptor";

@@ -1,24 +1,24 @@
 // While the app is in the background, received messages become local notifications of the
 // device, and an incoming call invitation rings for a bounded time. Never stops a message.
-import { PbBizPushSchema } from "../../../../../module_base/pb/gen/pb_biz_push_pb";
-import { PushEvent } from "../../../../../module_base/pb/gen/scope_PushEvent_pb";
-import { PbImChatMsgType } from "../../../../../module_base/pb/gen/scope_PbImChatMsgType_pb";
-import { decodePbMsgExtra } from "../../../../../module_base/pb/ext/im_chat_message";
-import { pbFromBuffer } from "../../../../../module_base/pb/pb_message";
-import { appLifecycle, AppLifecycleState } from "../../../../../platform/ui/lifecycle/app_lifecycle";
-import { SoundTool } from "../../../../../rz_sound_plugin/sound_util";
-import { FileFetcher } from "../../../common/file/file_fetcher";
-import { logD, logI } from "../../../common/log/abs_log_service";
-import { notificationPusher, type NotificationAttachments } from "../../../common/notification/notification_pusher";
-import { Permission } from "../../../common/permission/permission";
-import { PermissionCenter } from "../../../common/permission/permission_center";
+import { PbBizPushSchema } from "@module_base/pb/gen/pb_biz_push_pb";
+import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
+import { PbImChatMsgType } from "@module_base/pb/gen/scope_PbImChatMsgType_pb";
+import { decodePbMsgExtra } from "@module_base/pb/ext/im_chat_message";
+import { pbFromBuffer } from "@module_base/pb/pb_message";
+import { appLifecycle, AppLifecycleState } from "@platform/ui/lifecycle/app_lifecycle";
+import { SoundTool } from "@rz_sound_plugin/sound_util";
+import { FileFetcher } from "@module_service/service/common/file/file_fetcher";
+import { logD, logI } from "@module_service/service/common/log/abs_log_service";
+import { notificationPusher, type NotificationAttachments } from "@module_service/service/common/notification/notification_pusher";
+import { Permission } from "@module_service/service/common/permission/permission";
+import { PermissionCenter } from "@module_service/service/common/permission/permission_center";
 import { imService } from "../abs_im_service";
 import type { IIMBarrier } from "../model/im_chain";
 import { IMLegacyProtocol } from "../model/im_constants";
 import type { IMMessage } from "../model/im_message";
 import { IMSysSessionAccount } from "../model/im_session";
-import { isTrustedOrigin } from "../../notify/push_sender";
-import { decodeBase64Strict } from "../../../../../module_base/util/base64";
+import { isTrustedOrigin } from "@module_service/service/biz/notify/push_sender";
+import { decodeBase64Strict } from "@module_base/util/base64";
 
 export const LOCAL_PUSH_PRIORITY = 10850;
 export const RINGING_SOUND_ID = "LocalPushBackgroundRinging";
@@ -34,7 +34,6 @@ const NOTIFIED_PUSHES = new Set<PushEvent>([PushEvent.privateCallInvite, PushEve
 function rawJson(message: IMMessage): unknown {
   return JSON.parse(JSON.stringify(message.rawMessage, (_k, v: unknown) => (typeof v === "bigint" ? v.toString() : v))) as unknown;
 }
-
 
 export class IMLocalPushInterceptor implements IIMBarrier {
   appState: AppLifecycleState | null = null;
@@ -115,7 +114,12 @@ export class IMLocalPushInterceptor implements IIMBarrier {
       const file = await this.fetcher.getFile(imageUrl);
       if (file.success && file.path !== undefined) attachments.imageUrl = file.path;
     }
-    await this.post(message.sender?.name ?? "", push.pushInfo?.pushContent ?? "", message, attachments.imageUrl === undefined ? undefined : attachments);
+    await this.post(
+      message.sender?.name ?? "",
+      push.pushInfo?.pushContent ?? "",
+      message,
+      attachments.imageUrl === undefined ? undefined : attachments,
+    );
     if (push.pushEvent === PushEvent.privateCallInvite) await this.ring();
   }
 

@@ -1,12 +1,12 @@
 // Fills in who a message is from: outgoing messages carry the logged-in user's record (so the
 // other side can show it), local messages inserted as received get the partner's record.
 import type { Subscription } from "rxjs";
-import { AuthEvent, UserEvent } from "../../../../model/event";
-import type { IMUser } from "../../../../model/user_info";
-import { RxEvent } from "../../../../util/rx_event";
-import { rxUtil } from "../../../../util/rx_util";
-import { authService } from "../../auth/abs_auth_service";
-import { userService } from "../../user/abs_user_service";
+import { AuthEvent, UserEvent } from "@module_service/model/event";
+import type { IMUser } from "@module_service/model/user_info";
+import { RxEvent } from "@module_service/util/rx_event";
+import { rxUtil } from "@module_service/util/rx_util";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
 import type { IIMBarrier } from "../model/im_chain";
 import { IMUsers, parseId, type IMMessage } from "../model/im_message";
 import { IMSysSessionAccount } from "../model/im_session";

@@ -2,22 +2,22 @@
 // of pushes, and the background notifications with their bounded ringing.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { base64Encode } from "@bufbuild/protobuf/wire";
-import { PbBizPushSchema } from "../../../../../module_base/pb/gen/pb_biz_push_pb";
-import { PbImChatMessageSchema } from "../../../../../module_base/pb/gen/pb_im_chat_pb";
-import { PbImChatMsgType } from "../../../../../module_base/pb/gen/scope_PbImChatMsgType_pb";
-import { PushEvent } from "../../../../../module_base/pb/gen/scope_PushEvent_pb";
-import { pbCreate, pbWriteToBuffer } from "../../../../../module_base/pb/pb_message";
-import { SdkConversationType, SdkDirection, SdkMessageType, SdkReceivedStatus, blankSdkMessage } from "../../../../../platform/im_sdk/im_sdk";
-import { appLifecycle, AppLifecycleState } from "../../../../../platform/ui/lifecycle/app_lifecycle";
-import { SoundTool } from "../../../../../rz_sound_plugin/sound_util";
-import { globalConfig } from "../../../../config/global_config";
-import { notificationPusher } from "../../../common/notification/notification_pusher";
-import type { FileFetcher } from "../../../common/file/file_fetcher";
-import { PermissionCenter } from "../../../common/permission/permission_center";
-import { notifyService } from "../../notify/abs_notify_service";
+import { PbBizPushSchema } from "@module_base/pb/gen/pb_biz_push_pb";
+import { PbImChatMessageSchema } from "@module_base/pb/gen/pb_im_chat_pb";
+import { PbImChatMsgType } from "@module_base/pb/gen/scope_PbImChatMsgType_pb";
+import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
+import { pbCreate, pbWriteToBuffer } from "@module_base/pb/pb_message";
+import { SdkConversationType, SdkDirection, SdkMessageType, SdkReceivedStatus, blankSdkMessage } from "@platform/im_sdk/im_sdk";
+import { appLifecycle, AppLifecycleState } from "@platform/ui/lifecycle/app_lifecycle";
+import { SoundTool } from "@rz_sound_plugin/sound_util";
+import { globalConfig } from "@module_service/config/global_config";
+import { notificationPusher } from "@module_service/service/common/notification/notification_pusher";
+import type { FileFetcher } from "@module_service/service/common/file/file_fetcher";
+import { PermissionCenter } from "@module_service/service/common/permission/permission_center";
+import { notifyService } from "@module_service/service/biz/notify/abs_notify_service";
 import { EMPTY } from "rxjs";
-import { userService } from "../../user/abs_user_service";
-import { testBackend } from "../../../../testing/test_backend";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
+import { testBackend } from "@module_service/testing/test_backend";
 import { imService } from "../abs_im_service";
 import { imBarrierEntries } from "../im_barrier_registry";
 import { IMMessage } from "../model/im_message";
@@ -28,7 +28,10 @@ import { IMLocalPushInterceptor, RINGING_SOUND_ID } from "./im_local_push_interc
 import { NotifyServiceInterceptor } from "./notify_service_interceptor";
 import { ServerMessageInterceptor } from "./server_message_interceptor";
 
-function message(text: string, opts: { extra?: string | null; from?: string; target?: string; type?: SdkMessageType; read?: boolean; name?: string } = {}): IMMessage {
+function message(
+  text: string,
+  opts: { extra?: string | null; from?: string; target?: string; type?: SdkMessageType; read?: boolean; name?: string } = {},
+): IMMessage {
   const target = opts.target ?? "1001";
   const raw = blankSdkMessage(SdkConversationType.private, target, opts.type ?? SdkMessageType.text);
   Object.assign(raw, {
@@ -52,7 +55,12 @@ function session(id: string, latest: IMMessage | null): IMSession {
 }
 
 const pushExtra = (event: PushEvent, content = "") =>
-  base64Encode(pbWriteToBuffer(PbBizPushSchema, pbCreate(PbBizPushSchema, { pushEvent: event, data: new Uint8Array([8, 1]), pushInfo: { pushContent: content } })));
+  base64Encode(
+    pbWriteToBuffer(
+      PbBizPushSchema,
+      pbCreate(PbBizPushSchema, { pushEvent: event, data: new Uint8Array([8, 1]), pushInfo: { pushContent: content } }),
+    ),
+  );
 
 beforeEach(async () => {
   await testBackend({ k_current_uid: 7n });
@@ -78,7 +86,11 @@ describe("the interceptor table", () => {
       "IMForbiddenConversationInterceptor",
       "ServerMessageInterceptor",
     ]);
-    const included = () => entries.filter((e) => e.include?.() ?? true).map((e) => e.create().barrierPriority()).sort((a, b) => b - a);
+    const included = () =>
+      entries
+        .filter((e) => e.include?.() ?? true)
+        .map((e) => e.create().barrierPriority())
+        .sort((a, b) => b - a);
     expect(included()).toEqual([10900, 10850, 10770, 10600, 10400]);
     globalConfig.isAudit = true;
     expect(included()[0]).toBe(20000);
@@ -150,7 +162,9 @@ describe("background notifications", () => {
     vi.spyOn(PermissionCenter, "applyFor").mockResolvedValue(true);
     vi.spyOn(imService(), "isSessionAllowPushWith").mockResolvedValue(true);
     vi.spyOn(imService(), "isOutOfNotificationQuiteTime").mockResolvedValue(true);
-    vi.spyOn(notificationPusher(), "pushLocal").mockImplementation((body, payload, title) => (posted.push([title, body, JSON.parse(payload) as Record<string, unknown>]), Promise.resolve()));
+    vi.spyOn(notificationPusher(), "pushLocal").mockImplementation(
+      (body, payload, title) => (posted.push([title, body, JSON.parse(payload) as Record<string, unknown>]), Promise.resolve()),
+    );
     vi.spyOn(SoundTool, "isSoundPlaying").mockImplementation((id) => id === RINGING_SOUND_ID && playing);
     vi.spyOn(SoundTool, "play").mockImplementation(() => ((playing = true), plays++, Promise.resolve(RINGING_SOUND_ID)));
     vi.spyOn(SoundTool, "stopPlaying").mockImplementation(() => ((playing = false), Promise.resolve(true)));
@@ -162,7 +176,8 @@ describe("background notifications", () => {
     appLifecycle.setState(AppLifecycleState.resumed);
   });
 
-  const entry = (type: PbImChatMsgType) => base64Encode(pbWriteToBuffer(PbImChatMessageSchema, pbCreate(PbImChatMessageSchema, { type, text: "送你一朵花" })));
+  const entry = (type: PbImChatMsgType) =>
+    base64Encode(pbWriteToBuffer(PbImChatMessageSchema, pbCreate(PbImChatMessageSchema, { type, text: "送你一朵花" })));
 
   it("posts nothing before the first lifecycle report or in the foreground", async () => {
     expect(await interceptor.shouldReceiveMessage(message("在吗"))).toBe(true);
@@ -179,8 +194,12 @@ describe("background notifications", () => {
     await interceptor.shouldReceiveMessage(message("pbMsg", { extra: entry(PbImChatMsgType.PbChatType_secretary) }));
     await interceptor.shouldReceiveMessage(message("你好", { target: "999" }));
     await interceptor.shouldReceiveMessage(message("", { name: "" }));
-    await interceptor.shouldReceiveMessage(message("RemotePbMsg", { from: "888", target: "888", name: "系统消息", extra: pushExtra(PushEvent.PbLevelUpgrade, "升级") }));
-    await interceptor.shouldReceiveMessage(message("RemotePbMsg", { from: "888", target: "888", name: "系统消息", extra: pushExtra(PushEvent.privateCallInvite, "邀请你视频") }));
+    await interceptor.shouldReceiveMessage(
+      message("RemotePbMsg", { from: "888", target: "888", name: "系统消息", extra: pushExtra(PushEvent.PbLevelUpgrade, "升级") }),
+    );
+    await interceptor.shouldReceiveMessage(
+      message("RemotePbMsg", { from: "888", target: "888", name: "系统消息", extra: pushExtra(PushEvent.privateCallInvite, "邀请你视频") }),
+    );
     expect(posted.map(([t, b]) => [t, b])).toEqual([
       ["小雨", "在吗"],
       ["小雨", "送你一朵花"],
@@ -212,10 +231,19 @@ describe("background notifications", () => {
   ])("anchor-online push with an image: %s", async (_name, fetched, path) => {
     const withImage = new IMLocalPushInterceptor({ getFile: () => Promise.resolve(fetched) } as unknown as FileFetcher);
     const attached: unknown[] = [];
-    vi.mocked(notificationPusher().pushLocal).mockImplementation((_b, payload, _t, attachments) => (attached.push([JSON.parse(payload).imageUrl, attachments?.imageUrl]), Promise.resolve()));
+    vi.mocked(notificationPusher().pushLocal).mockImplementation(
+      (_b, payload, _t, attachments) => (attached.push([JSON.parse(payload).imageUrl, attachments?.imageUrl]), Promise.resolve()),
+    );
     appLifecycle.setState(AppLifecycleState.paused);
     const extra = base64Encode(
-      pbWriteToBuffer(PbBizPushSchema, pbCreate(PbBizPushSchema, { pushEvent: PushEvent.PbAnchorUpLine, data: new Uint8Array([8, 1]), pushInfo: { pushContent: "主播上线", pushData: { imageUrl: "https://cdn.example/a.jpg" } } })),
+      pbWriteToBuffer(
+        PbBizPushSchema,
+        pbCreate(PbBizPushSchema, {
+          pushEvent: PushEvent.PbAnchorUpLine,
+          data: new Uint8Array([8, 1]),
+          pushInfo: { pushContent: "主播上线", pushData: { imageUrl: "https://cdn.example/a.jpg" } },
+        }),
+      ),
     );
     await withImage.shouldReceiveMessage(message("RemotePbMsg", { from: "888", target: "888", extra }));
     withImage.dispose();
@@ -224,7 +252,9 @@ describe("background notifications", () => {
 
   it("rings for no invitation that an ordinary user forged", async () => {
     appLifecycle.setState(AppLifecycleState.paused);
-    await interceptor.shouldReceiveMessage(message("RemotePbMsg", { from: "1234", target: "1234", extra: pushExtra(PushEvent.privateCallInvite, "假邀请") }));
+    await interceptor.shouldReceiveMessage(
+      message("RemotePbMsg", { from: "1234", target: "1234", extra: pushExtra(PushEvent.privateCallInvite, "假邀请") }),
+    );
     expect([plays, posted.length]).toEqual([0, 0]);
   });
 });

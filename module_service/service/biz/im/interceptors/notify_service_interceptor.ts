@@ -1,7 +1,7 @@
 // Server pushes never reach a chat: the push message goes to the dispatcher and is refused, so
 // the IM service deletes it from the local store whatever the dispatcher makes of it.
-import { logE } from "../../../common/log/abs_log_service";
-import { notifyService } from "../../notify/abs_notify_service";
+import { logE } from "@module_service/service/common/log/abs_log_service";
+import { notifyService } from "@module_service/service/biz/notify/abs_notify_service";
 import type { IIMBarrier } from "../model/im_chain";
 import { IMLegacyProtocol, IMMessageTypes } from "../model/im_constants";
 import type { IMMessage } from "../model/im_message";

@@ -1,12 +1,12 @@
 // In pure and audit mode the server's marked messages stay out of sight: a received one is
 // deleted, and a conversation whose latest message is marked (and not already read) is hidden.
-import { toBool } from "../../../../../module_base/extensions/src/string/value_parser";
-import { globalConfig } from "../../../../config/global_config";
+import { toBool } from "@module_base/extensions/src/string/value_parser";
+import { globalConfig } from "@module_service/config/global_config";
 import type { IIMBarrier } from "../model/im_chain";
 import { IMLegacyProtocol, IMMessageTypes, IMRecvStatus } from "../model/im_constants";
 import type { IMMessage } from "../model/im_message";
 import type { IMSession } from "../model/im_session";
-import { JsonObjectSchema, parseJsonAs } from "../../../../../module_base/util/json_schema";
+import { JsonObjectSchema, parseJsonAs } from "@module_base/util/json_schema";
 
 export const SERVER_MESSAGE_PRIORITY = 20000;
 

@@ -1,8 +1,8 @@
 // The two cards the chat page shows at the head of a chat: the partner's latest moments and
 // the partner's profile. They live in memory only and are never stored by the SDK.
-import type { PbUserExtendInfo, PbUserLevelInfo, PbUserNewResp } from "../../../../../module_base/pb/gen/pb_user_pb";
-import type { SdkEngine } from "../../../../../platform/im_sdk/im_sdk";
-import type { UserInfo } from "../../../../model/user_info";
+import type { PbUserExtendInfo, PbUserLevelInfo, PbUserNewResp } from "@module_base/pb/gen/pb_user_pb";
+import type { SdkEngine } from "@platform/im_sdk/im_sdk";
+import type { UserInfo } from "@module_service/model/user_info";
 import { imService } from "../abs_im_service";
 import { IMMemMessageID, IMRecvStatus, IMSentStatus, type IMSessionTypes } from "./im_constants";
 import { IMMessage, sdkConversationTypeOf } from "./im_message";
@@ -26,7 +26,12 @@ const CARD_EXTRA = "RemotePbMsg";
 
 type TextMessageMaker = Pick<SdkEngine, "createTextMessage">;
 
-async function cardMessage(maker: TextMessageMaker | null, text: string, targetId: string, type: IMSessionTypes): Promise<IMMessage | null> {
+async function cardMessage(
+  maker: TextMessageMaker | null,
+  text: string,
+  targetId: string,
+  type: IMSessionTypes,
+): Promise<IMMessage | null> {
   if (maker === null) return null;
   let raw;
   try {
@@ -49,7 +54,12 @@ async function cardMessage(maker: TextMessageMaker | null, text: string, targetI
 export class IMMomentsMessage extends IMMessage {
   data: IMMomentsModel | null = null;
 
-  static async build(model: IMMomentsModel, targetId: string, type: IMSessionTypes, maker: TextMessageMaker | null = imService().sdkEngine): Promise<IMMomentsMessage | null> {
+  static async build(
+    model: IMMomentsModel,
+    targetId: string,
+    type: IMSessionTypes,
+    maker: TextMessageMaker | null = imService().sdkEngine,
+  ): Promise<IMMomentsMessage | null> {
     const m = await cardMessage(maker, IMMemMessageID.moments, targetId, type);
     if (m === null) return null;
     const card = new IMMomentsMessage(m.rawMessage, m.sender);
@@ -61,7 +71,12 @@ export class IMMomentsMessage extends IMMessage {
 export class IMProfileMessage extends IMMessage {
   data: IMProfileModel | null = null;
 
-  static async build(model: IMProfileModel, targetId: string, type: IMSessionTypes, maker: TextMessageMaker | null = imService().sdkEngine): Promise<IMProfileMessage | null> {
+  static async build(
+    model: IMProfileModel,
+    targetId: string,
+    type: IMSessionTypes,
+    maker: TextMessageMaker | null = imService().sdkEngine,
+  ): Promise<IMProfileMessage | null> {
     const m = await cardMessage(maker, IMMemMessageID.profile, targetId, type);
     if (m === null) return null;
     const card = new IMProfileMessage(m.rawMessage, m.sender);

@@ -137,10 +137,12 @@ export const IMLegacyProtocol = {
   remote: "RemotePbMsg",
   isLocalLegacyMessage: (m: HasDigest | null | undefined): boolean => m?.digest === IMLegacyProtocol.local,
   isRemoteLegacyMessage: (m: HasDigest | null | undefined): boolean => m?.digest === IMLegacyProtocol.remote,
-  isLegacyMessage: (m: HasDigest | null | undefined): boolean => IMLegacyProtocol.isLocalLegacyMessage(m) || IMLegacyProtocol.isRemoteLegacyMessage(m),
+  isLegacyMessage: (m: HasDigest | null | undefined): boolean =>
+    IMLegacyProtocol.isLocalLegacyMessage(m) || IMLegacyProtocol.isRemoteLegacyMessage(m),
   isLocalLegacySession: (s: HasLatestDigest | null | undefined): boolean => s?.latestDigest === IMLegacyProtocol.local,
   isRemoteLegacySession: (s: HasLatestDigest | null | undefined): boolean => s?.latestDigest === IMLegacyProtocol.remote,
-  isLegacySession: (s: HasLatestDigest | null | undefined): boolean => IMLegacyProtocol.isLocalLegacySession(s) || IMLegacyProtocol.isRemoteLegacySession(s),
+  isLegacySession: (s: HasLatestDigest | null | undefined): boolean =>
+    IMLegacyProtocol.isLocalLegacySession(s) || IMLegacyProtocol.isRemoteLegacySession(s),
 } as const;
 
 /** The answer of a block check. */

@@ -8,9 +8,9 @@ import {
   copySdkMessage,
   type SdkMessage,
   type SdkUserInfo,
-} from "../../../../../platform/im_sdk/im_sdk";
-import type { IMUser } from "../../../../model/user_info";
-import { authService } from "../../auth/abs_auth_service";
+} from "@platform/im_sdk/im_sdk";
+import type { IMUser } from "@module_service/model/user_info";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { IMDirection, IMMessageTypes, IMRecvStatus, IMSentStatus, IMSessionTypes } from "./im_constants";
 
 export type { IMUser };

@@ -1,7 +1,7 @@
 // The back end's verdict on a private-chat message, the JSON extra of invitation messages and
 // the emoji test of typed text.
-import type { PbPrivateChatResp } from "../../../../../module_base/pb/gen/pb_http_resp_pb";
-import type { HttpResponse } from "../../../common/http/http_response";
+import type { PbPrivateChatResp } from "@module_base/pb/gen/pb_http_resp_pb";
+import type { HttpResponse } from "@module_service/service/common/http/http_response";
 import * as v from "valibot";
 
 export class IMAuditResult {

@@ -27,7 +27,9 @@ describe("system account ids", () => {
   });
 
   it("the secretary's tests read the same canonical form", () => {
-    expect([IMSysSessionAccount.isOfficial("888"), IMSysSessionAccount.isOfficial("0888"), IMSysSessionAccount.isOfficial(" 888")]).toEqual([true, false, false]);
+    expect([IMSysSessionAccount.isOfficial("888"), IMSysSessionAccount.isOfficial("0888"), IMSysSessionAccount.isOfficial(" 888")]).toEqual(
+      [true, false, false],
+    );
     expect(IMSysSessionAccount.sysUserInfo("999")?.nick).toBe("谁看过我");
   });
 });

@@ -1,6 +1,13 @@
 // Conversations, the fixed system accounts and the small results of the IM service.
-import { blankSdkMessage, SdkConversationType, SdkMessageType, SdkReceivedStatus, SdkSentStatus, type SdkConversation } from "../../../../../platform/im_sdk/im_sdk";
-import { UserInfo } from "../../../../model/user_info";
+import {
+  blankSdkMessage,
+  SdkConversationType,
+  SdkMessageType,
+  SdkReceivedStatus,
+  SdkSentStatus,
+  type SdkConversation,
+} from "@platform/im_sdk/im_sdk";
+import { UserInfo } from "@module_service/model/user_info";
 import { IMMessageTypes, IMSessionTypes } from "./im_constants";
 import { IMMessage, IMUsers, sessionTypeOf, type IMUser } from "./im_message";
 

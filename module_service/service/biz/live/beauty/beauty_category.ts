@@ -12,7 +12,12 @@ export const BeautyCategory = {
   style: { id: 3, title: "风格选择", key: "style" },
 } as const satisfies Record<string, BeautyCategory>;
 
-export const BEAUTY_CATEGORIES: readonly BeautyCategory[] = [BeautyCategory.skin, BeautyCategory.shape, BeautyCategory.filter, BeautyCategory.style];
+export const BEAUTY_CATEGORIES: readonly BeautyCategory[] = [
+  BeautyCategory.skin,
+  BeautyCategory.shape,
+  BeautyCategory.filter,
+  BeautyCategory.style,
+];
 
 export const BEAUTY_CACHE_PREFIX = "beauty_setting_";
 

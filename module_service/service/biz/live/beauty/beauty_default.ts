@@ -7,8 +7,8 @@ import {
   type BeautifyFacialFeature,
   type BeautifyFilter,
   type BeautifySkin,
-} from "../../../../../module_base/pb/gen/live_service_plugin_pb";
-import { pbCreate } from "../../../../../module_base/pb/pb_message";
+} from "@module_base/pb/gen/live_service_plugin_pb";
+import { pbCreate } from "@module_base/pb/pb_message";
 import { BeautyCategory } from "./beauty_category";
 
 export type BeautyMessage = BeautifySkin | BeautifyFacialFeature | BeautifyFilter;

@@ -9,8 +9,8 @@ import {
   type BeautifyFacialFeature,
   type BeautifyFilter,
   type BeautifySkin,
-} from "../../../../../module_base/pb/gen/live_service_plugin_pb";
-import { pbCreate } from "../../../../../module_base/pb/pb_message";
+} from "@module_base/pb/gen/live_service_plugin_pb";
+import { pbCreate } from "@module_base/pb/pb_message";
 import { BeautyCategory } from "./beauty_category";
 import { BeautyDefault, type BeautyMessage } from "./beauty_default";
 
@@ -155,7 +155,12 @@ const numbered = (stem: string, nums: number[]): string[] => nums.map((n) => ste
 const FILTER_GROUPS: FilterGroup[] = [
   { title: "原图", ids: [0], icons: ["filter_origin"], names: ["origin"] },
   { title: "自然", ids: seq(10, 8), icons: numbered("ziran", seq(1, 8)), names: numbered("ziran", seq(1, 8)) },
-  { title: "质感灰", ids: [20, 21, 22, 23, 24, 26, 27, 28], icons: numbered("zhiganhui", seq(1, 8)), names: numbered("zhiganhui", seq(1, 8)) },
+  {
+    title: "质感灰",
+    ids: [20, 21, 22, 23, 24, 26, 27, 28],
+    icons: numbered("zhiganhui", seq(1, 8)),
+    names: numbered("zhiganhui", seq(1, 8)),
+  },
   { title: "蜜桃", ids: seq(30, 8), icons: numbered("mitao", seq(1, 8)), names: numbered("mitao", seq(1, 8)) },
   { title: "白亮", ids: seq(40, 7), icons: numbered("bailiang", seq(1, 7)), names: numbered("bailiang", seq(1, 7)) },
   { title: "粉嫩", ids: seq(50, 7), icons: numbered("fennen", seq(1, 7)), names: numbered("fennen", [1, 2, 3, 5, 6, 7, 8]) },
@@ -179,7 +184,10 @@ function defaultOf(schema: DescMessage, message: BeautyMessage, propName: string
 export function loadSkinConfig(section: BeautySettingSection, message: BeautifySkin): BeautySettingSection {
   section.category = BeautyCategory.skin;
   for (const [id, prop, icon, title, max] of SKIN) {
-    const s = new BeautySetting(BeautyCategory.skin, defaultOf(BeautifySkinSchema, BeautyDefault.skin, prop), icon, title, id, { maxValue: max, propName: prop });
+    const s = new BeautySetting(BeautyCategory.skin, defaultOf(BeautifySkinSchema, BeautyDefault.skin, prop), icon, title, id, {
+      maxValue: max,
+      propName: prop,
+    });
     s.binder.bindToPB(BeautifySkinSchema, message, prop);
     section.settings.push(s);
   }
@@ -230,7 +238,9 @@ export function toSkinConfig(section: BeautySettingSection): BeautifySkin | null
 }
 
 export function toShapeConfig(section: BeautySettingSection): BeautifyFacialFeature | null {
-  return section.category?.id === BeautyCategory.shape.id ? (toFields(BeautifyFacialFeatureSchema, section) as BeautifyFacialFeature) : null;
+  return section.category?.id === BeautyCategory.shape.id
+    ? (toFields(BeautifyFacialFeatureSchema, section) as BeautifyFacialFeature)
+    : null;
 }
 
 export function toFilterConfig(section: BeautySettingSection): BeautifyFilter | null {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { BeautifySkinSchema, type BeautifyFilter, type BeautifySkin } from "../../../../../module_base/pb/gen/live_service_plugin_pb";
-import { pbCreate } from "../../../../../module_base/pb/pb_message";
+import { BeautifySkinSchema, type BeautifyFilter, type BeautifySkin } from "@module_base/pb/gen/live_service_plugin_pb";
+import { pbCreate } from "@module_base/pb/pb_message";
 import type { BeautyCacheSaver } from "../live_interfaces";
 import { captureLiveLog } from "../testing/live_log_capture";
 import { BeautyCategory } from "./beauty_category";
@@ -32,14 +32,25 @@ describe("loading", () => {
     expect(cache.loadCaches()).toHaveLength(3);
     expect([...cache.caches.keys()]).toEqual(["beauty_setting_skin", "beauty_setting_shape", "beauty_setting_filter"]);
     expect(saver.writes).toEqual([]);
-    expect(beautyToJson(BeautifySkinSchema, cache.caches.get("beauty_setting_skin") as BeautifySkin)).toBe('{"1":0.3,"2":0.7,"3":0.3,"4":0.2,"5":0,"6":1,"7":1,"8":1}');
+    expect(beautyToJson(BeautifySkinSchema, cache.caches.get("beauty_setting_skin") as BeautifySkin)).toBe(
+      '{"1":0.3,"2":0.7,"3":0.3,"4":0.2,"5":0,"6":1,"7":1,"8":1}',
+    );
   });
 
   it("reads only the legacy entry's members, 0 for missing ones, and the filter as origin", () => {
-    const cache = new BeautySettingCache(new MemorySaver({ [LEGACY_BEAUTY_KEY]: '{"blurLevel": 0.6, "whiteLevel": "0.2", "noseLevel": "x"}' }));
+    const cache = new BeautySettingCache(
+      new MemorySaver({ [LEGACY_BEAUTY_KEY]: '{"blurLevel": 0.6, "whiteLevel": "0.2", "noseLevel": "x"}' }),
+    );
     const [skin, shape, filter] = cache.loadCaches() as [BeautifySkin, Record<string, unknown>, BeautifyFilter];
     expect(beautyToJson(BeautifySkinSchema, skin)).toBe('{"1":0.2,"2":0.6,"3":0,"5":0,"6":0}');
-    expect(shape).toMatchObject({ lowJawThinningLevel: 0, cheekThinningLevel: 0, foreheadAlterLevel: 0, mouseAlterLevel: 0, eyeEnlargeLevel: 0, noseThinningLevel: 0 });
+    expect(shape).toMatchObject({
+      lowJawThinningLevel: 0,
+      cheekThinningLevel: 0,
+      foreheadAlterLevel: 0,
+      mouseAlterLevel: 0,
+      eyeEnlargeLevel: 0,
+      noseThinningLevel: 0,
+    });
     expect(filter).toMatchObject({ name: "origin", level: 0 });
   });
 
@@ -71,7 +82,10 @@ describe("saving", () => {
   });
 
   it("writes non-finite levels as texts and reads them back", () => {
-    const text = beautyToJson(BeautifySkinSchema, pbCreate(BeautifySkinSchema, { whitenLevel: NaN, blurLevel: Infinity, redLevel: -Infinity }));
+    const text = beautyToJson(
+      BeautifySkinSchema,
+      pbCreate(BeautifySkinSchema, { whitenLevel: NaN, blurLevel: Infinity, redLevel: -Infinity }),
+    );
     expect(text).toBe('{"1":"NaN","2":"Infinity","3":"-Infinity"}');
     const back = beautyFromJson(BeautifySkinSchema, text);
     expect([back.whitenLevel, back.blurLevel, back.redLevel]).toEqual([NaN, Infinity, -Infinity]);

@@ -1,12 +1,8 @@
 // One beauty settings message per category, in memory and in the key-value store; an entry of
 // an older version is read (never rewritten) when a category has no entry of its own.
 import type { DescMessage } from "@bufbuild/protobuf";
-import {
-  BeautifyFacialFeatureSchema,
-  BeautifyFilterSchema,
-  BeautifySkinSchema,
-} from "../../../../../module_base/pb/gen/live_service_plugin_pb";
-import { pbCreate } from "../../../../../module_base/pb/pb_message";
+import { BeautifyFacialFeatureSchema, BeautifyFilterSchema, BeautifySkinSchema } from "@module_base/pb/gen/live_service_plugin_pb";
+import { pbCreate } from "@module_base/pb/pb_message";
 import { failureText, Log } from "../live_room_logger";
 import type { BeautyCacheSaver } from "../live_interfaces";
 import { BEAUTY_CATEGORIES, BeautyCategory, cacheKeyOf } from "./beauty_category";
@@ -82,7 +78,8 @@ export class BeautySettingCache {
     const key = cacheKeyOf(section.category);
     this.caches.set(key, message);
     const schema = schemaOf(categoryOfMessage(message));
-    if (this.saver !== null && schema !== null) void Promise.resolve(this.saver.saveString(beautyToJson(schema, message), key)).catch(() => undefined);
+    if (this.saver !== null && schema !== null)
+      void Promise.resolve(this.saver.saveString(beautyToJson(schema, message), key)).catch(() => undefined);
     return true;
   }
 

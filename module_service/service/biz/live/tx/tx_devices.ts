@@ -1,6 +1,6 @@
 // The Tencent-style devices: each turns the room interface's device operations into engine
 // calls, and does nothing while it is not attached to an engine.
-import type { TXDeviceManager } from "../../../../../platform/rtc/trtc_cloud";
+import type { TXDeviceManager } from "@platform/rtc/trtc_cloud";
 import { AudioDevice, Camera, LiveWindows, type LiveView } from "../live_models";
 import { Log } from "../live_room_logger";
 import type { TRTCCloudLike } from "./tx_engine";

@@ -1,5 +1,5 @@
 // What the Tencent-style driver uses of its engine wrapper; tests put their own in its place.
-import { TRTCCloud } from "../../../../../platform/rtc/trtc_cloud";
+import { TRTCCloud } from "@platform/rtc/trtc_cloud";
 
 export type TRTCCloudLike = Pick<
   TRTCCloud,

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PbChannelToastSchema } from "../../../../../module_base/pb/gen/pb_channel_pb";
-import { nativeSide } from "../../../../../platform/channel/method_channel";
-import { LivePluginNative } from "../../../../../platform/live_plugin/live_plugin_native";
-import type { TRTCListener } from "../../../../../platform/rtc/trtc_cloud";
-import type { VideoViewHandle } from "../../../../../platform/rtc/video_views";
-import { FakeMainHost, PbChannelMethod } from "../../../../testing/fake_main_host";
+import { PbChannelToastSchema } from "@module_base/pb/gen/pb_channel_pb";
+import { nativeSide } from "@platform/channel/method_channel";
+import { LivePluginNative } from "@platform/live_plugin/live_plugin_native";
+import type { TRTCListener } from "@platform/rtc/trtc_cloud";
+import type { VideoViewHandle } from "@platform/rtc/video_views";
+import { FakeMainHost, PbChannelMethod } from "@module_service/testing/fake_main_host";
 import { ExitRoomType, LiveMessage, RoomType, User } from "../live_models";
 import { captureLiveLog, type CapturedLine } from "../testing/live_log_capture";
 import { TXLocalAudioDevice, TXLocalCamera, TXRemoteCamera } from "./tx_devices";
@@ -140,7 +140,15 @@ describe("set-up and entering", () => {
     const s = await started();
     expect(await s.enterRoom(52n, RoomType.videoCall, "901")).toBeNull();
     const [params, scene] = fake.called("enterRoom")[0]! as [Record<string, unknown>, number];
-    expect(params).toMatchObject({ sdkAppId: 140, userId: "901", roomId: 0, strRoomId: "52", role: 20, streamId: "140_52_901_main", privateMapKey: "" });
+    expect(params).toMatchObject({
+      sdkAppId: 140,
+      userId: "901",
+      roomId: 0,
+      strRoomId: "52",
+      role: 20,
+      streamId: "140_52_901_main",
+      privateMapKey: "",
+    });
     expect(typeof params.userSig).toBe("string");
     expect(scene).toBe(0);
     // The key and the signature stay out of the log.
@@ -240,7 +248,7 @@ describe("engine callbacks", () => {
     fake.emit("onRecvCustomCmdMsg", { userId: "902", message: "你好", cmdID: "1", seq: "7" });
     await vi.advanceTimersByTimeAsync(500);
     expect(s.messages.map((m) => m.toString())).toEqual([
-      "ID: 0, type: 4, user ID: 901, content: {\"gift\":1}",
+      'ID: 0, type: 4, user ID: 901, content: {"gift":1}',
       "ID: 7, type: 1, user ID: 902, content: 你好",
     ]);
   });
@@ -248,7 +256,10 @@ describe("engine callbacks", () => {
   it("reports connection changes and remote video becoming available", async () => {
     const s = await started();
     const seen: string[] = [];
-    s.addObserver({ onConnectionStateChanged: (c) => seen.push(c), onRoomMemberCameraClosed: (c) => seen.push("camera closed " + String(c)) });
+    s.addObserver({
+      onConnectionStateChanged: (c) => seen.push(c),
+      onRoomMemberCameraClosed: (c) => seen.push("camera closed " + String(c)),
+    });
     const remote: string[] = [];
     s.livePage = { onRemotePreviewUpdated: (w) => remote.push(w.view.kind) };
     await s.enterRoom(52n, RoomType.videoCall, "901");
@@ -315,7 +326,10 @@ describe("devices", () => {
 });
 
 describe("network quality", () => {
-  const report = (local: number, remote: number[] = []) => ({ localQuality: { userId: "", quality: local }, remoteQuality: remote.map((q) => ({ userId: "902", quality: q })) });
+  const report = (local: number, remote: number[] = []) => ({
+    localQuality: { userId: "", quality: local },
+    remoteQuality: remote.map((q) => ({ userId: "902", quality: q })),
+  });
 
   it.each([
     ["four poor then a good one", 0, [3, 3, 4, 5, 1]],
@@ -345,7 +359,9 @@ describe("network quality", () => {
     s.livePage = {};
     for (let i = 0; i < 5; i++) fake.emit("onNetworkQuality", report(1, [4]));
     await vi.advanceTimersByTimeAsync(0);
-    expect(host.sent(PbChannelMethod.PbChannelMethod_toast, PbChannelToastSchema).map((t) => t.message)).toEqual(["当前通话，对方的网络状态不好"]);
+    expect(host.sent(PbChannelMethod.PbChannelMethod_toast, PbChannelToastSchema).map((t) => t.message)).toEqual([
+      "当前通话，对方的网络状态不好",
+    ]);
   });
 });
 

@@ -1,20 +1,11 @@
 // The room engine over the Tencent-style engine wrapper: enters rooms with a user signature
 // made on the device, turns the engine's callbacks into room events, and carries in-call
 // messages as custom command messages.
-import { toast } from "../../../../util/hud_util";
+import { toast } from "@module_service/util/hud_util";
 import { DPointer, SharedServiceBehavior } from "../shared_service_behavior";
 import type { ILivePage } from "../live_interfaces";
 import type { LiveServiceInitOptions } from "../i_live_service";
-import {
-  ConnectState,
-  ExitRoomType,
-  LiveMessage,
-  Room,
-  RoomType,
-  ServiceConfig,
-  User,
-  type VideoViewSwitchContext,
-} from "../live_models";
+import { ConnectState, ExitRoomType, LiveMessage, Room, RoomType, ServiceConfig, User, type VideoViewSwitchContext } from "../live_models";
 import { LiveServiceError } from "../live_service_error";
 import { failureText, Log } from "../live_room_logger";
 import { TXLocalAudioDevice, TXLocalCamera, TXRemoteAudioDevice, TXRemoteCamera, type TXLiveWindow } from "./tx_devices";
@@ -76,14 +67,20 @@ export class TXLiveService extends SharedServiceBehavior<TXDPointer> {
   // been recorded before a report about that member's video is looked at.
   private events: Promise<void> = Promise.resolve();
   private readonly listener = (type: string, params: unknown): void => {
-    this.events = this.events.then(() => this.onEngineEvent(type, params)).catch((e: unknown) => Log.e(`${type} handling failed: ${failureText(e)}`));
+    this.events = this.events
+      .then(() => this.onEngineEvent(type, params))
+      .catch((e: unknown) => Log.e(`${type} handling failed: ${failureText(e)}`));
   };
 
   constructor(private readonly engine: TRTCEngine = realTRTCEngine) {
     super(new TXDPointer());
   }
 
-  override async init(config: ServiceConfig, livePage: ILivePage | null, options: LiveServiceInitOptions = {}): Promise<LiveServiceError | null> {
+  override async init(
+    config: ServiceConfig,
+    livePage: ILivePage | null,
+    options: LiveServiceInitOptions = {},
+  ): Promise<LiveServiceError | null> {
     await super.init(config, livePage, options);
     const d = this.d;
     d.driver = TX_DRIVER;
@@ -258,7 +255,14 @@ export class TXLiveService extends SharedServiceBehavior<TXDPointer> {
         const p = this.checked<Params>(type, params, "Map");
         if (p === null) return;
         const id = String(p.userId ?? "");
-        const reason = p.reason === 0 ? ExitRoomType.exit : p.reason === 1 ? ExitRoomType.timeOutExit : p.reason === 2 ? ExitRoomType.kickOut : ExitRoomType.none;
+        const reason =
+          p.reason === 0
+            ? ExitRoomType.exit
+            : p.reason === 1
+              ? ExitRoomType.timeOutExit
+              : p.reason === 2
+                ? ExitRoomType.kickOut
+                : ExitRoomType.none;
         Log.i(`User ${id} left room:${room?.toString() ?? "null"}, reason:${reason}`);
         this.onRemoteUserLeft(id, reason);
         return;
@@ -347,7 +351,14 @@ export class TXLiveService extends SharedServiceBehavior<TXDPointer> {
     const seq = toInt(p.seq === undefined || p.seq === null ? "" : String(p.seq));
     const userId = p.userId;
     const message = p.message;
-    if (p.cmdID === undefined || p.seq === undefined || cmdID === -1 || seq === -1 || typeof userId !== "string" || typeof message !== "string") {
+    if (
+      p.cmdID === undefined ||
+      p.seq === undefined ||
+      cmdID === -1 ||
+      seq === -1 ||
+      typeof userId !== "string" ||
+      typeof message !== "string"
+    ) {
       Log.e(JSON.stringify(p) + " is not completed");
       return;
     }

@@ -1,7 +1,7 @@
 // The Tencent-style user signature, made on the device: an HMAC-SHA256 over the signed text,
 // wrapped in a JSON document that is zlib-compressed and written in a URL-safe Base64.
 // Neither the key nor a signature may reach a log.
-import { encodeBase64 } from "../../../../../module_base/util/base64";
+import { encodeBase64 } from "@module_base/util/base64";
 
 export const USER_SIG_VALIDITY_S = 604800;
 

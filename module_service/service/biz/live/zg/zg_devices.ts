@@ -1,10 +1,6 @@
 // The Zego-style devices. The local camera and microphone share one stream id; a camera made
 // only for a preview works locally and never publishes.
-import {
-  ZegoExpressEngine,
-  ZegoPublishChannel,
-  ZegoViewMode,
-} from "../../../../../platform/rtc/zego_engine";
+import { ZegoExpressEngine, ZegoPublishChannel, ZegoViewMode } from "@platform/rtc/zego_engine";
 import { AudioDevice, Camera, EMPTY_VIEW, LiveWindows } from "../live_models";
 import { Log } from "../live_room_logger";
 import { zegoEngineCreated } from "./zg_engine_state";
@@ -122,7 +118,11 @@ export class ZGRemoteCamera extends ZGCamera {
 
   protected async onViewCreated(viewID: number): Promise<void> {
     if (!zegoEngineCreated()) return;
-    await ZegoExpressEngine.instance().startPlayingStream(this.streamID, { view: viewID, viewMode: ZegoViewMode.AspectFill, backgroundColor: 0 });
+    await ZegoExpressEngine.instance().startPlayingStream(this.streamID, {
+      view: viewID,
+      viewMode: ZegoViewMode.AspectFill,
+      backgroundColor: 0,
+    });
   }
 
   override async detach(): Promise<void> {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { nativeSide } from "../../../../../platform/channel/method_channel";
-import { LivePluginNative } from "../../../../../platform/live_plugin/live_plugin_native";
-import { configureRtc, resetRtcEnvironment } from "../../../../../platform/rtc/rtc_environment";
-import { MemoryRoomServer } from "../../../../../platform/rtc/room_server_memory";
-import { ZegoExpressEngine, ZegoRoomStateChangedReason, ZegoStreamQualityLevel as Q } from "../../../../../platform/rtc/zego_engine";
-import { FakeMainHost } from "../../../../testing/fake_main_host";
+import { nativeSide } from "@platform/channel/method_channel";
+import { LivePluginNative } from "@platform/live_plugin/live_plugin_native";
+import { configureRtc, resetRtcEnvironment } from "@platform/rtc/rtc_environment";
+import { MemoryRoomServer } from "@platform/rtc/room_server_memory";
+import { ZegoExpressEngine, ZegoRoomStateChangedReason, ZegoStreamQualityLevel as Q } from "@platform/rtc/zego_engine";
+import { FakeMainHost } from "@module_service/testing/fake_main_host";
 import type { IMessageBackwardAdapter } from "../live_interfaces";
 import { LiveMessage, RoomType } from "../live_models";
 import { captureLiveLog, type CapturedLine } from "../testing/live_log_capture";
@@ -90,7 +90,12 @@ describe("rooms", () => {
     expect(server.sentOf("join")[0]).toEqual({ t: "join", roomId: "52", userId: "901", auth: { ticket: "ticket-1" } });
     expect(entered).toBe(1);
     expect(native.calls.slice(0, 3)).toEqual(["registerDriverType", "enableScreenshotDetect", "initFuSDKWithTexture2DType"]);
-    expect(server.sentOf("publish").at(-1)?.stream).toEqual({ streamId: "stream_52_901", extraInfo: "live_service_plugin", video: true, audio: true });
+    expect(server.sentOf("publish").at(-1)?.stream).toEqual({
+      streamId: "stream_52_901",
+      extraInfo: "live_service_plugin",
+      video: true,
+      audio: true,
+    });
     ZegoExpressEngine.onRoomStateChanged?.("52", ZegoRoomStateChangedReason.Logined, 0, {});
     await settle();
     expect(entered).toBe(1);
@@ -109,8 +114,15 @@ describe("rooms", () => {
     expect(server.sentOf("broadcast")[0]?.text).toBe("old:a");
 
     const joined: string[] = [];
-    s.addObserver({ onRoomMemberJoined: (m) => joined.push(m.id), onRoomMemberCameraClosed: (c, id) => joined.push(`${id} camera ${String(c)}`) });
-    server.push({ t: "stream", op: "add", stream: { userId: "902", streamId: "stream_52_902", extraInfo: "live_service_plugin", video: true, audio: true } });
+    s.addObserver({
+      onRoomMemberJoined: (m) => joined.push(m.id),
+      onRoomMemberCameraClosed: (c, id) => joined.push(`${id} camera ${String(c)}`),
+    });
+    server.push({
+      t: "stream",
+      op: "add",
+      stream: { userId: "902", streamId: "stream_52_902", extraInfo: "live_service_plugin", video: true, audio: true },
+    });
     await settle();
     expect(joined).toEqual(["902", "902 camera false"]);
     expect(s.downgradeIM).toBe(false);
@@ -125,7 +137,12 @@ describe("rooms", () => {
     expect(log.some((l) => l.text.startsWith("Zego message decode failed: "))).toBe(true);
 
     // The same peer's stream again without the marker only switches back to broadcasts.
-    ZegoExpressEngine.onRoomStreamUpdate?.("52", 0, [{ user: { userID: "902", userName: "902" }, streamID: "stream_52_902", extraInfo: "" }], {});
+    ZegoExpressEngine.onRoomStreamUpdate?.(
+      "52",
+      0,
+      [{ user: { userID: "902", userName: "902" }, streamID: "stream_52_902", extraInfo: "" }],
+      {},
+    );
     await settle();
     expect(s.downgradeIM).toBe(true);
     expect(joined).toHaveLength(2);

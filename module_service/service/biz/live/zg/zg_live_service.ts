@@ -13,20 +13,11 @@ import {
   ZegoVideoConfigPreset,
   type ZegoStream,
   type ZegoUser,
-} from "../../../../../platform/rtc/zego_engine";
-import { toast } from "../../../../util/hud_util";
+} from "@platform/rtc/zego_engine";
+import { toast } from "@module_service/util/hud_util";
 import type { LiveServiceInitOptions } from "../i_live_service";
 import type { ILivePage } from "../live_interfaces";
-import {
-  ConnectState,
-  ExitRoomType,
-  LiveMessage,
-  Room,
-  RoomType,
-  ServiceConfig,
-  User,
-  type VideoViewSwitchContext,
-} from "../live_models";
+import { ConnectState, ExitRoomType, LiveMessage, Room, RoomType, ServiceConfig, User, type VideoViewSwitchContext } from "../live_models";
 import { failureText, Log } from "../live_room_logger";
 import { LiveServiceError } from "../live_service_error";
 import { DPointer, SharedServiceBehavior } from "../shared_service_behavior";
@@ -73,7 +64,11 @@ export class ZGLiveService extends SharedServiceBehavior<ZGPrivate> {
     return this.d.downgradeIM;
   }
 
-  override async init(config: ServiceConfig, livePage: ILivePage | null, options: LiveServiceInitOptions = {}): Promise<LiveServiceError | null> {
+  override async init(
+    config: ServiceConfig,
+    livePage: ILivePage | null,
+    options: LiveServiceInitOptions = {},
+  ): Promise<LiveServiceError | null> {
     await super.init(config, livePage, options);
     const d = this.d;
     d.driver = ZG_DRIVER;
@@ -108,7 +103,11 @@ export class ZGLiveService extends SharedServiceBehavior<ZGPrivate> {
       if (config.legacyEngineCreation) {
         await ZegoExpressEngine.createEngine(Number(config.appId), config.appSign, true, ZegoScenario.HighQualityVideoCall);
       } else {
-        await ZegoExpressEngine.createEngineWithProfile({ appID: Number(config.appId), appSign: config.appSign, scenario: ZegoScenario.HighQualityVideoCall });
+        await ZegoExpressEngine.createEngineWithProfile({
+          appID: Number(config.appId),
+          appSign: config.appSign,
+          scenario: ZegoScenario.HighQualityVideoCall,
+        });
       }
       setZegoEngineCreated(true);
       const index = config.resolutionTransfer(config.videoPreset);
@@ -147,7 +146,11 @@ export class ZGLiveService extends SharedServiceBehavior<ZGPrivate> {
     d.room = room;
     d.localUser = local;
     if (zegoEngineCreated()) {
-      await ZegoExpressEngine.instance().loginRoom(id, { userID: userId, userName: userId }, { maxMemberCount: 0, isUserStatusNotify: true, token: " " });
+      await ZegoExpressEngine.instance().loginRoom(
+        id,
+        { userID: userId, userName: userId },
+        { maxMemberCount: 0, isUserStatusNotify: true, token: " " },
+      );
     }
     this.startMemberJoinCountdownTimer();
     return null;
@@ -230,7 +233,8 @@ export class ZGLiveService extends SharedServiceBehavior<ZGPrivate> {
     };
     E.onRoomStateChanged = (_roomID, reason) => {
       Log.i("Zego connect state changed: " + ZegoRoomStateChangedReason[reason]);
-      if (reason === ZegoRoomStateChangedReason.Logined) void this.onLoggedIn().catch((e: unknown) => Log.e("Zego login handling failed: " + failureText(e)));
+      if (reason === ZegoRoomStateChangedReason.Logined)
+        void this.onLoggedIn().catch((e: unknown) => Log.e("Zego login handling failed: " + failureText(e)));
       else if (
         reason === ZegoRoomStateChangedReason.Reconnecting ||
         reason === ZegoRoomStateChangedReason.Reconnected ||
@@ -263,7 +267,8 @@ export class ZGLiveService extends SharedServiceBehavior<ZGPrivate> {
     E.onPlayerQualityUpdate = (streamID, quality) => {
       try {
         const others = this.d.room?.otherMembers ?? [];
-        if (others.some((m) => m.camera instanceof ZGRemoteCamera && m.camera.streamID === streamID)) this.d.reporter.onDownstreamNetworkReport(quality.level);
+        if (others.some((m) => m.camera instanceof ZGRemoteCamera && m.camera.streamID === streamID))
+          this.d.reporter.onDownstreamNetworkReport(quality.level);
       } catch (e) {
         Log.e("Zego Play stream quality report error: " + failureText(e));
       }

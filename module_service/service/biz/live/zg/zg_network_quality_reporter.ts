@@ -1,6 +1,6 @@
 // Turns repeated bad stream quality into a warning: three bad samples in a row, and at most
 // one warning per direction every 20 s.
-import { ZegoStreamQualityLevel } from "../../../../../platform/rtc/zego_engine";
+import { ZegoStreamQualityLevel } from "@platform/rtc/zego_engine";
 
 export const BAD_SAMPLES_BEFORE_WARNING = 3;
 export const WARNING_SPACING_MS = 20_000;

@@ -1,9 +1,9 @@
 // A bottom-bar item whose icons carry the number badge.
 import type { ReactNode } from "react";
-import { pt, sp } from "../../../../../../module_base/util/resolution_util";
-import { assetUrl } from "../../../../../../module_base/ui_kit/src/compressed_image/src/image_constants";
-import { assetTab } from "../../../../../../module_base/util/assets_util";
-import type { BottomNavigationBarItem } from "../../../../../../platform/ui/widgets/bottom_navigation_bar";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
+import { assetTab } from "@module_base/util/assets_util";
+import type { BottomNavigationBarItem } from "@platform/ui/widgets/bottom_navigation_bar";
 import { badgeText, type MainTabModel } from "../models";
 
 function NumberBadge({ text }: { text: string }): ReactNode {

@@ -27,12 +27,24 @@ export function CompressedNetworkImage(props: CompressedNetworkImageProps): Reac
   if (state.url !== url) setState({ url, load: "loading" });
 
   const errorView =
-    errorWidget !== undefined && errorWidget !== null ? errorWidget : <FixedAssetImage path={errorIconPath ?? ""} width={width} height={height} fit={fit} circleShape={circleShape} />;
+    errorWidget !== undefined && errorWidget !== null ? (
+      errorWidget
+    ) : (
+      <FixedAssetImage path={errorIconPath ?? ""} width={width} height={height} fit={fit} circleShape={circleShape} />
+    );
   const loadingView =
     placeholder !== undefined && placeholder !== null ? (
       placeholder
     ) : (
-      <FixedAssetImage path={placeholderPath ?? ""} width={width} height={height} fit={fit} circleShape={circleShape} errorWidget={errorWidget} errorIconPath={errorIconPath} />
+      <FixedAssetImage
+        path={placeholderPath ?? ""}
+        width={width}
+        height={height}
+        fit={fit}
+        circleShape={circleShape}
+        errorWidget={errorWidget}
+        errorIconPath={errorIconPath}
+      />
     );
 
   let content: ReactNode;
@@ -54,7 +66,13 @@ export function CompressedNetworkImage(props: CompressedNetworkImageProps): Reac
     );
   }
   return (
-    <div ref={ref} data-testid="compressed-network-image" data-url={url ?? ""} data-state={load} style={boxStyle(width, height, circleShape)}>
+    <div
+      ref={ref}
+      data-testid="compressed-network-image"
+      data-url={url ?? ""}
+      data-state={load}
+      style={boxStyle(width, height, circleShape)}
+    >
       {content}
     </div>
   );

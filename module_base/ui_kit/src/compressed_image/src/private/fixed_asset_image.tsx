@@ -29,9 +29,18 @@ export function FixedAssetImage(props: FixedAssetImageProps): ReactNode {
   if (failed) {
     if (errorWidget !== undefined && errorWidget !== null) content = errorWidget;
     else if (props.lastResort === true) content = <FinalizedErrorImage width={width} height={height} />;
-    else content = <FixedAssetImage path={errorIconPath ?? ""} width={width} height={height} fit={fit} circleShape={circleShape} lastResort />;
+    else
+      content = <FixedAssetImage path={errorIconPath ?? ""} width={width} height={height} fit={fit} circleShape={circleShape} lastResort />;
   } else {
-    content = <BoxImg src={url} size={size} fit={fit} onError={() => setFailedUrl(url)} style={{ imageRendering: filterQuality === "none" ? "pixelated" : "auto" }} />;
+    content = (
+      <BoxImg
+        src={url}
+        size={size}
+        fit={fit}
+        onError={() => setFailedUrl(url)}
+        style={{ imageRendering: filterQuality === "none" ? "pixelated" : "auto" }}
+      />
+    );
   }
   return (
     <div ref={ref} data-testid="fixed-asset-image" data-path={path ?? ""} style={boxStyle(width, height, circleShape)}>

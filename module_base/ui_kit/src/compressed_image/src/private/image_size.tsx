@@ -8,7 +8,10 @@ export interface SettledSize {
 }
 
 /** Measures the parent's room for the dimensions not given (logical pixels). */
-export function useSettledSize(width: number | null | undefined, height: number | null | undefined): [RefObject<HTMLDivElement | null>, SettledSize] {
+export function useSettledSize(
+  width: number | null | undefined,
+  height: number | null | undefined,
+): [RefObject<HTMLDivElement | null>, SettledSize] {
   const ref = useRef<HTMLDivElement | null>(null);
   const given = width !== null && width !== undefined && height !== null && height !== undefined;
   const [measured, setMeasured] = useState<SettledSize>({ width: width ?? null, height: height ?? null });

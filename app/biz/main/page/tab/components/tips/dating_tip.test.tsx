@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { mount } from "../../../../../../../platform/ui/test_support";
+import { mount } from "@platform/ui/test_support";
 import { DatingTip, DatingTipState, DATING_TIP_BOUNCE_MS } from "./dating_tip";
 
 const NO_PROPS: Record<string, never> = {};

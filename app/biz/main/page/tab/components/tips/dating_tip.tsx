@@ -1,13 +1,13 @@
 // The bouncing picture above the dating tab, shown until that tab is first chosen.
 import type { ReactNode } from "react";
-import { connect, routeOf, ViewState, statefulView, type ComponentDef, type Connector, type RouteAware, type Slot } from "../../../../../../../platform/ui";
-import { AnimationController } from "../../../../../../../platform/ui/animation/animation_controller";
-import { WhileShown } from "../../../../../../../platform/ui/animation/while_shown";
-import { pt, SCREEN_WIDTH } from "../../../../../../../module_base/util/resolution_util";
-import { assetUrl } from "../../../../../../../module_base/ui_kit/src/compressed_image/src/image_constants";
-import { assetTab } from "../../../../../../../module_base/util/assets_util";
-import { routeObserver } from "../../../../../../common/router/route_pusher";
-import type { MainTabState } from "../../state";
+import { connect, routeOf, ViewState, statefulView, type ComponentDef, type Connector, type RouteAware, type Slot } from "@platform/ui";
+import { AnimationController } from "@platform/ui/animation/animation_controller";
+import { WhileShown } from "@platform/ui/animation/while_shown";
+import { pt, SCREEN_WIDTH } from "@module_base/util/resolution_util";
+import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
+import { assetTab } from "@module_base/util/assets_util";
+import { routeObserver } from "@app/common/router/route_pusher";
+import type { MainTabState } from "@app/biz/main/page/tab/state";
 
 export const DATING_TIP_BOUNCE_MS = 1000;
 
@@ -78,8 +78,15 @@ export class DatingTipState extends ViewState<Record<string, never>> implements 
     const dy = -0.1 * this.controller.value * 100;
     return (
       <WhileShown start={this.whileShown}>
-        <div data-testid="dating-tip" style={{ marginLeft: SCREEN_WIDTH() * 0.3 - pt(60) - 12, marginBottom: pt(35), transform: `translateY(${dy}%)` }}>
-          <img alt="" src={assetUrl(assetTab("ic_dating_tip")) ?? undefined} style={{ width: pt(120), height: pt(35), objectFit: "cover", display: "block" }} />
+        <div
+          data-testid="dating-tip"
+          style={{ marginLeft: SCREEN_WIDTH() * 0.3 - pt(60) - 12, marginBottom: pt(35), transform: `translateY(${dy}%)` }}
+        >
+          <img
+            alt=""
+            src={assetUrl(assetTab("ic_dating_tip")) ?? undefined}
+            style={{ width: pt(120), height: pt(35), objectFit: "cover", display: "block" }}
+          />
         </div>
       </WhileShown>
     );

@@ -1,0 +1,101 @@
+// One navigation's list under the home tab: the top menu and the broadcast entrance first on a
+// plain navigation, then the cards; pull down to refresh, pull up at the end for the next page.
+// Rows are drawn only near the window.
+import { useCallback, useEffect, useState, type ReactNode } from "react";
+import type { BuildContext, Dispatch } from "@platform/ui";
+import { RefreshFooter, RefreshHeader } from "@module_base/ui_kit/src/refresh_indicators";
+import { RefreshList, RefreshListController } from "@module_base/ui_kit/src/toolkit/refresh_list";
+import { EmptyPlaceholderView } from "@app/ui_kit/src/widget/empty_view/view";
+import { EmptyViewIcon } from "@app/ui_kit/src/widget/empty_view/state";
+import { UsersPageActionCreator, type HomeAction } from "@app/biz/main/page/home/page/action";
+import type { UsersPageState } from "@app/biz/main/page/home/page/state";
+import type { IHomePageUserInfo } from "@app/biz/main/page/home/models/home_models";
+import {
+  BroadcastEntrance,
+  entranceExtent,
+  type BroadcastEntranceState,
+} from "@app/biz/main/page/home/submodules/broadcast_wall/entrance/broadcast_entrance";
+import { HomePageTopMenu, topMenuExtent, type HomePageTopMenuState } from "../top_menu/top_menu";
+import { UserItem, userItemExtent } from "../user_item/user_item";
+
+export const NO_DATA = "暂无数据呢~";
+
+export type UsersPageItem =
+  | { readonly type: "HomePageTopMenuComponent"; readonly data: HomePageTopMenuState }
+  | { readonly type: "BroadcastEntranceComponent"; readonly data: BroadcastEntranceState }
+  | { readonly type: "UserItemComponent"; readonly data: IHomePageUserInfo | null };
+
+export function itemCount(s: UsersPageState): number {
+  return s.pageCache.length + (s.pageCache.isRecommended ? 0 : 2);
+}
+
+export function itemAt(s: UsersPageState, i: number): UsersPageItem {
+  const c = s.pageCache;
+  if (c.isRecommended) return { type: "UserItemComponent", data: c.userAt(i) };
+  if (i === 0) return { type: "HomePageTopMenuComponent", data: { userInfo: s.userInfo, svgas: c.svgas } };
+  if (i === 1) return { type: "BroadcastEntranceComponent", data: { userInfo: s.userInfo } };
+  return { type: "UserItemComponent", data: c.userAt(i - 2) };
+}
+
+const HEADER = new RefreshHeader();
+const FOOTER = new RefreshFooter();
+
+export function UserListPage({
+  state,
+  dispatch,
+  context,
+}: {
+  state: UsersPageState;
+  dispatch: Dispatch<HomeAction>;
+  context: BuildContext;
+}): ReactNode {
+  const [controller] = useState(() => new RefreshListController());
+  const cache = state.pageCache;
+  const cacheId = cache.id;
+  useEffect(() => dispatch(UsersPageActionCreator.start(cacheId)), [dispatch, cacheId]);
+  const count = itemCount(state);
+  const busy = cache.isRefreshing || cache.isLoading;
+  const build = (i: number): ReactNode => {
+    const item = itemAt(state, i);
+    switch (item.type) {
+      case "HomePageTopMenuComponent":
+        return <HomePageTopMenu state={item.data} />;
+      case "BroadcastEntranceComponent":
+        return <BroadcastEntrance state={item.data} />;
+      case "UserItemComponent":
+        return item.data === null ? null : <UserItem user={item.data} dispatch={dispatch} context={context} />;
+    }
+  };
+  const extentAt = useCallback(
+    (i: number): number => {
+      const item = itemAt(state, i);
+      if (item.type === "HomePageTopMenuComponent") return topMenuExtent(item.data.svgas.length);
+      if (item.type === "BroadcastEntranceComponent") return entranceExtent();
+      return item.data === null ? 0 : userItemExtent(item.data);
+    },
+    [state],
+  );
+  return (
+    <div
+      data-testid="users-page"
+      data-nav={cache.navigationId}
+      data-rows={count}
+      data-refreshing={cache.isRefreshing ? "true" : "false"}
+      style={{ position: "absolute", inset: 0 }}
+    >
+      {count === 0 && !cache.isRefreshing ? (
+        <EmptyPlaceholderView icon={EmptyViewIcon.content} title={NO_DATA} />
+      ) : (
+        <RefreshList
+          header={HEADER}
+          footer={FOOTER}
+          controller={controller}
+          onRefresh={() => (busy ? controller.finishRefresh() : dispatch(UsersPageActionCreator.onRefresh(cacheId, controller)))}
+          onLoad={() => (busy ? controller.finishLoad() : dispatch(UsersPageActionCreator.onLoad(cacheId, controller)))}
+          items={{ count, build, extent: 100, extentAt, measured: true }}
+          testId="users-list"
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,164 @@
+// The home tab's work: the start (after-home stage, the user, the tabs), the reactions to login,
+// logout, role changes and wallet events, the entrances' data, and the list pages' requests.
+import { Lifecycle, type EffectContext, type EffectMap } from "@platform/ui";
+import { PbBannerReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import { PbBannerRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbBannerType } from "@module_base/pb/gen/pb_banner_pb";
+import type { ApiPath } from "@module_base/interfaces/api/api";
+import { AuthEvent, HomeEvent, WalletEvent } from "@module_service/model/event";
+import { rxUtil } from "@module_service/util/rx_util";
+import { hideLoading } from "@module_service/util/hud_util";
+import { logE, logI } from "@module_service/service/common/log/abs_log_service";
+import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
+import { imService } from "@module_service/service/biz/im/abs_im_service";
+import { activityService } from "@module_service/service/biz/activity/abs_activity_service";
+import { doAfterHome } from "@app/biz/main/after_home/after_home_stage";
+import { HomeStat } from "@app/biz/statistics/home_stat";
+import { homeHooks } from "../home_hooks";
+import { HomeDataService } from "../service/home_data_service";
+import { HomeActionCreator, UsersPageActionCreator, type HomeAction } from "./action";
+import { isAnchorUser, isStreamer, type HomeState } from "./state";
+
+type Ctx = EffectContext<HomeState, HomeAction>;
+
+const TAG = "Home";
+export const BANNER_LIST: ApiPath = "/nivra-config-service/banner/protocolbuf/queryList";
+
+/** Asks for the tabs; the answer is taken only when it is the newest and still for the same user. */
+async function fetchNavList(ctx: Ctx): Promise<void> {
+  const gate = ctx.state.handles.navRequests;
+  const ticket = gate.begin(ctx.state.userInfo?.uid ?? null);
+  ctx.dispatch(HomeActionCreator.updateNavListFetchState());
+  const list = await new HomeDataService().navigationList();
+  if (ctx.state.handles.disposed || !gate.isNewest(ticket)) return;
+  // Asked for a user who is gone: ask again for the one who is here.
+  if (ticket.uid !== (ctx.state.userInfo?.uid ?? null)) return fetchNavList(ctx);
+  ctx.dispatch(HomeActionCreator.updateNavList(list));
+  ctx.dispatch(HomeActionCreator.updateNavListFetchResult(list.length > 0));
+}
+
+function followUser(ctx: Ctx): void {
+  const h = ctx.state.handles;
+  h.userSub?.unsubscribe();
+  h.userSub = null;
+  if (!authService().hadLogin) return;
+  h.userSub = userService()
+    .followUser(authService().currentUID)
+    .subscribe((user) => {
+      if (h.disposed) return;
+      const wasStreamer = isStreamer(ctx.state);
+      ctx.dispatch(HomeActionCreator.updateUserInfo(user));
+      if (isAnchorUser(user) !== wasStreamer && !ctx.state.isFetchingNavList) ctx.dispatch(HomeActionCreator.refreshNavList());
+    });
+}
+
+function subscribe(ctx: Ctx): void {
+  const h = ctx.state.handles;
+  h.page.observeConfig(() => ctx.dispatch(HomeActionCreator.configChanged()));
+  h.page.add(
+    rxUtil.observer(AuthEvent.AuthEvent_login).subscribe(() => {
+      if (!h.disposed) followUser(ctx);
+    }),
+    rxUtil.observer(AuthEvent.AuthEvent_logout).subscribe(() => {
+      if (h.disposed) return;
+      ctx.dispatch(HomeActionCreator.updateUserInfo(null));
+      ctx.dispatch(HomeActionCreator.refreshNavList());
+    }),
+    rxUtil.observer(HomeEvent.HomeEvent_showSign).subscribe(() => {
+      if (!h.disposed) ctx.dispatch(HomeActionCreator.onShowSignBtn());
+    }),
+    rxUtil.observer(WalletEvent.rechargeSuccess).subscribe(() => {
+      void activityService()
+        .getChargeActImg()
+        .then((resp) => (h.disposed ? undefined : ctx.dispatch(HomeActionCreator.updateRechargeIcon(resp))));
+    }),
+  );
+  followUser(ctx);
+}
+
+async function start(ctx: Ctx): Promise<void> {
+  logI(TAG, "Home page init");
+  ctx.dispatch(HomeActionCreator.updateNavListFetchState());
+  subscribe(ctx);
+  await doAfterHome().catch((e: unknown) => logE(TAG, String(e)));
+  hideLoading();
+  const user = await authService().currentUser();
+  if (ctx.state.handles.disposed) return;
+  ctx.dispatch(HomeActionCreator.updateUserInfo(user));
+  await fetchNavList(ctx);
+  await HomeStat.checkNewUserArriveHome();
+  const h = ctx.state.handles;
+  if (h.disposed) return;
+  h.page.add(
+    rxUtil
+      .observer(WalletEvent.WalletEvent_change)
+      .subscribe(() => (h.disposed ? undefined : ctx.dispatch(HomeActionCreator.refreshRechargeIcon()))),
+  );
+}
+
+function dispose(ctx: Ctx): void {
+  const h = ctx.state.handles;
+  h.page.dispose();
+  h.userSub?.unsubscribe();
+  h.userSub = null;
+}
+
+const cacheOf = (ctx: Ctx, cacheId: number) => ctx.state.pageCaches.find((c) => c.id === cacheId) ?? null;
+
+async function refreshList(ctx: Ctx, cacheId: number, finish: ((cacheId: number) => void) | null): Promise<void> {
+  const cache = cacheOf(ctx, cacheId);
+  if (cache === null) return;
+  ctx.dispatch(UsersPageActionCreator.didStartRefresh(cacheId));
+  const result = await new HomeDataService().userList(cache.navigationId, 0n, isStreamer(ctx.state), "");
+  ctx.dispatch(UsersPageActionCreator.updatePageCache(cacheId, result));
+  ctx.dispatch(UsersPageActionCreator.finishLoading(cacheId));
+  finish?.(cacheId);
+  ctx.dispatch(HomeActionCreator.refreshActBanner());
+  ctx.dispatch(HomeActionCreator.refreshRechargeIcon());
+}
+
+export const homeEffect: EffectMap<HomeState, HomeAction> = {
+  [Lifecycle.initState]: (_a, ctx) => void start(ctx),
+  [Lifecycle.dispose]: (_a, ctx) => dispose(ctx),
+  refreshNavList: (_a, ctx) => void fetchNavList(ctx),
+  showSignDialog: (_a, ctx) => homeHooks.showSignDialog(ctx.context),
+  refreshActBanner: async (_a, ctx) => {
+    const resp = await httpService().pbRequest(BANNER_LIST, {
+      body: pbBody(PbBannerReqSchema, { type: PbBannerType.PbBannerType_home_activity }),
+      empty: PbBannerRespSchema,
+    });
+    if (!ctx.state.handles.disposed) ctx.dispatch(HomeActionCreator.updateActBanner(resp.bizbody.items[0] ?? null));
+  },
+  refreshRechargeIcon: async (_a, ctx) => {
+    const resp = await activityService().getChargeActImg();
+    if (!ctx.state.handles.disposed) ctx.dispatch(HomeActionCreator.updateRechargeIcon(resp));
+  },
+  buried: (a) => {
+    if (a.payload !== null) HomeStat.onClickNav(a.payload.id, a.payload.name);
+  },
+  openUserPage: (a, ctx) => void userService().openUserInfo(a.payload, { context: ctx.context }),
+  openIMPage: (a, ctx) => void imService().openChatPage(a.payload, { context: ctx.context }),
+  // A list page seen for the first time loads its first page; a second mount (StrictMode) finds it under way.
+  "users/start": (a, ctx) => {
+    const cache = cacheOf(ctx, a.payload);
+    if (cache !== null && cache.isEmpty && !cache.isRefreshing) void refreshList(ctx, a.payload, null);
+  },
+  "users/onRefresh": (a, ctx) => {
+    const cache = cacheOf(ctx, a.payload.cacheId);
+    if (cache === null || cache.isRefreshing || cache.isLoading) return;
+    const controller = a.payload.controller;
+    void refreshList(ctx, a.payload.cacheId, controller === null ? null : () => controller.finishRefresh());
+  },
+  "users/onLoad": async (a, ctx) => {
+    const cache = cacheOf(ctx, a.payload.cacheId);
+    if (cache === null || cache.isRefreshing || cache.isLoading) return;
+    const id = a.payload.cacheId;
+    ctx.dispatch(UsersPageActionCreator.didStartLoad(id));
+    const result = await new HomeDataService().userList(cache.navigationId, cache.cursor, isStreamer(ctx.state), cache.suffix);
+    ctx.dispatch(UsersPageActionCreator.updatePageCache(id, result));
+    ctx.dispatch(UsersPageActionCreator.finishLoading(id));
+    a.payload.controller?.finishLoad();
+  },
+};

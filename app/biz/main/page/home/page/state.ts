@@ -1,0 +1,132 @@
+// The home tab's state: the user whose lists these are, the navigation tabs and one list cache
+// per tab, the fetch flags of the tabs, and what the app-bar entrances show.
+import type { Subscription } from "rxjs";
+import type { PbBannerItem } from "@module_base/pb/gen/pb_banner_pb";
+import type { PbNavigationInfo } from "@module_base/pb/gen/pb_privatecall_pb";
+import type { PbGetChargeImageResp } from "@module_base/pb/gen/pb_http_resp_pb";
+import type { UserInfo } from "@module_service/model/user_info";
+import { HomePageCache } from "../models/home_models";
+import { PageSubscriptions } from "../page_subscriptions";
+
+export const ANCHOR_ROLES: ReadonlySet<number> = new Set([2, 3]);
+
+export const isAnchorUser = (user: UserInfo | null | undefined): boolean =>
+  user !== null && user !== undefined && user.role !== null && ANCHOR_ROLES.has(user.role);
+
+/** A navigation request's tag: which request it was and whose. */
+export interface NavTicket {
+  readonly seq: number;
+  readonly uid: bigint | null;
+}
+
+/**
+ * Tags the navigation requests of one page. Only the newest request's answer is taken, and only
+ * for the user it was asked for: a previous account's tabs never come back.
+ */
+export class NavRequestGate {
+  private seq = 0;
+
+  begin(uid: bigint | null): NavTicket {
+    return { seq: ++this.seq, uid };
+  }
+
+  isNewest(t: NavTicket): boolean {
+    return t.seq === this.seq;
+  }
+}
+
+/** What the page holds for its life: the request tags and the subscriptions its effect made. */
+export class HomeHandles {
+  readonly navRequests = new NavRequestGate();
+  readonly page = new PageSubscriptions();
+  userSub: Subscription | null = null;
+
+  get disposed(): boolean {
+    return this.page.disposed;
+  }
+}
+
+export interface HomeState {
+  readonly userInfo: UserInfo | null;
+  readonly navList: readonly PbNavigationInfo[];
+  readonly pageCaches: readonly HomePageCache[];
+  readonly isFetchingNavList: boolean;
+  readonly navListFetchFailed: boolean;
+  readonly showSignBtn: boolean;
+  readonly actBanner: PbBannerItem | null;
+  readonly chargeImage: PbGetChargeImageResp | null;
+  /** Counts the setting changes, so the view draws again after each. */
+  readonly configVersion: number;
+  readonly handles: HomeHandles;
+}
+
+export function initHomeState(): HomeState {
+  return {
+    userInfo: null,
+    navList: [],
+    pageCaches: [],
+    isFetchingNavList: false,
+    navListFetchFailed: false,
+    showSignBtn: false,
+    actBanner: null,
+    chargeImage: null,
+    configVersion: 0,
+    handles: new HomeHandles(),
+  };
+}
+
+export const isStreamer = (s: HomeState): boolean => isAnchorUser(s.userInfo);
+
+export const firstRecharge = (s: HomeState): boolean => s.chargeImage !== null && s.chargeImage.status && s.chargeImage.actType === 1;
+
+export function rechargeIcon(s: HomeState): string {
+  const c = s.chargeImage;
+  if (c === null) return "";
+  return (c.status ? c.actImg : c.img) ?? "";
+}
+
+/** Caches that survive keep their place; a new navigation's empty cache goes to the end; a gone navigation's cache is dropped. */
+export function preparePageCaches(navList: readonly PbNavigationInfo[], caches: readonly HomePageCache[]): HomePageCache[] {
+  const out = [...caches];
+  for (const nav of navList) if (!out.some((c) => c.navigationId === nav.id)) out.push(HomePageCache.withNav(nav));
+  const ids = new Set(navList.map((n) => n.id));
+  return out.filter((c) => ids.has(c.navigationId));
+}
+
+/** Another uid or role starts every list from scratch; the same uid and role keep them. */
+export function updateUserInfo(s: HomeState, user: UserInfo | null): HomeState {
+  const old = s.userInfo;
+  if ((old?.uid ?? null) === (user?.uid ?? null) && (old?.role ?? null) === (user?.role ?? null))
+    return user === old ? s : { ...s, userInfo: user };
+  return { ...s, userInfo: user, pageCaches: preparePageCaches(s.navList, []) };
+}
+
+export function updateNavList(s: HomeState, list: readonly PbNavigationInfo[] | null): HomeState {
+  const navList = [...(list ?? [])];
+  return { ...s, navList, pageCaches: preparePageCaches(navList, s.pageCaches) };
+}
+
+/** The state of navigation i's list page. */
+export interface UsersPageState {
+  readonly userInfo: UserInfo | null;
+  readonly pageCache: HomePageCache;
+  readonly isStreamer: boolean;
+}
+
+export function usersPageStateAt(s: HomeState, i: number): UsersPageState | null {
+  const nav = s.navList[i];
+  if (nav === undefined) return null;
+  const pageCache = s.pageCaches.find((c) => c.navigationId === nav.id) ?? HomePageCache.withNav(nav);
+  return { userInfo: s.userInfo, pageCache, isStreamer: isStreamer(s) };
+}
+
+/** The state with the cache of that id changed; an id no longer held changes nothing. */
+export function withCache(s: HomeState, cacheId: number, change: (c: HomePageCache) => HomePageCache): HomeState {
+  const i = s.pageCaches.findIndex((c) => c.id === cacheId);
+  if (i < 0) return s;
+  const next = change(s.pageCaches[i]!);
+  if (next === s.pageCaches[i]) return s;
+  const pageCaches = [...s.pageCaches];
+  pageCaches[i] = next;
+  return { ...s, pageCaches };
+}

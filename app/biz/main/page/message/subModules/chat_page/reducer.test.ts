@@ -1,0 +1,199 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { SdkSentStatus } from "@platform/im_sdk/im_sdk";
+import { pbCreate } from "@module_base/pb/pb_message";
+import { PbAnchorInfoSchema } from "@module_base/pb/gen/pb_privatecall_pb";
+import { PbMemeInfoSchema } from "@module_base/pb/gen/pb_user_pb";
+import { globalConfig } from "@module_service/config/global_config";
+import { UserInfo } from "@module_service/model/user_info";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
+import { IMSentStatus } from "@module_service/service/biz/im/model/im_constants";
+import { FakeMainHost } from "@module_service/testing/fake_main_host";
+import { IMActionMaker } from "./action";
+import { message, session, testPage } from "./service/chat_test_support";
+import { initChatState } from "./state";
+
+// Log lines go to a host that answers nothing.
+new FakeMainHost();
+
+afterEach(() => vi.restoreAllMocks());
+
+const titles = () => testPage().state.menuItems.map((i) => i.title);
+
+describe("the first state", () => {
+  it("puts the WeChat item third unless pure or audit mode, labelled by the own role", () => {
+    expect(titles()).toEqual(["相册", "常用语", "微信", "通话", "礼物"]);
+    vi.spyOn(userService(), "currentUserInfo", "get").mockReturnValue(new UserInfo({ uid: 1n, role: 3 }));
+    expect(titles()[2]).toBe("邀请解锁");
+    vi.spyOn(globalConfig, "isPure", "get").mockReturnValue(true);
+    expect(titles()).toEqual(["相册", "常用语", "通话", "礼物"]);
+  });
+
+  it("builds the partner card from the partner's record, and none from an empty or broken one", () => {
+    const chat = session("200001");
+    chat.chatterUser = { id: "200001", name: "林", portrait: "p", extra: JSON.stringify({ uid: 200001, nick: "林", role: 2 }) };
+    const card = initChatState({ chatInfo: chat }).chatterCard;
+    expect([card?.user.uid, card?.user.nick, card?.vipActive, card?.isVip]).toEqual([200001n, "林", false, false]);
+    chat.chatterUser = { ...chat.chatterUser, extra: "[1]" };
+    expect(initChatState({ chatInfo: chat }).chatterCard).toBeNull();
+    chat.chatterUser = { ...chat.chatterUser, extra: "" };
+    expect(initChatState({ chatInfo: chat }).chatterCard).toBeNull();
+  });
+});
+
+describe("the reducers", () => {
+  it("toggles a panel: the same one again closes it", () => {
+    const p = testPage();
+    const seen = [1, 1, -1, 1, 0].map((i) => {
+      p.service.dispatch(IMActionMaker.updatePanelPage(i));
+      return p.state.panelIndex;
+    });
+    expect(seen).toEqual([1, -1, -1, 1, 0]);
+  });
+
+  it("inserts a new message at the top, replaces a known one in place, and swaps a placeholder", () => {
+    const p = testPage();
+    const [a, b] = [message({ id: 1 }), message({ id: 2 })];
+    p.service.dispatch(IMActionMaker.reducerUpdateMessage(a));
+    p.service.dispatch(IMActionMaker.reducerUpdateMessage(b));
+    const a2 = message({ id: 1, text: "new" });
+    p.service.dispatch(IMActionMaker.reducerUpdateMessage(a2));
+    expect(p.state.messages).toEqual([b, a2]);
+    const sent = message({ id: 9 });
+    p.service.dispatch(IMActionMaker.pushAndPopMessage(b, sent));
+    p.service.dispatch(IMActionMaker.pushAndPopMessage(message({ id: 77 }), message({ id: 78 })));
+    p.service.dispatch(IMActionMaker.replaceMessage(a2, null));
+    expect(p.state.messages).toEqual([sent, a2]);
+    p.service.dispatch({ type: "pushAndPopMessage", payload: null });
+    expect(p.state.messages).toEqual([sent, a2]);
+  });
+
+  it("appends history pages, replaces on refresh, and removes messages", () => {
+    const p = testPage();
+    const page1 = [message({}), message({})];
+    const page2 = [message({})];
+    p.service.dispatch(IMActionMaker.updateMessages(page1, true));
+    p.service.dispatch(IMActionMaker.updateMessages(page2));
+    expect(p.state.messages).toEqual([...page1, ...page2]);
+    p.service.dispatch(IMActionMaker.deleteMemoryMessages([page1[1]!]));
+    expect(p.state.messages).toEqual([page1[0], page2[0]]);
+    p.service.dispatch(IMActionMaker.updateMessages(page2, true));
+    expect(p.state.messages).toEqual(page2);
+  });
+
+  it("marks read only outgoing, not failed messages sent at or before the receipt", () => {
+    const p = testPage();
+    const list = [
+      message({ time: 500 }), // newest, after the receipt
+      message({ time: 300, send: false, status: SdkSentStatus.sent }),
+      message({ time: 250, status: SdkSentStatus.failed }),
+      message({ time: 200 }),
+      message({ time: 100, status: SdkSentStatus.read }),
+    ];
+    p.service.dispatch(IMActionMaker.updateMessages(list, true));
+    for (const t of [0, null]) p.service.dispatch(IMActionMaker.updateMessageReadStatus(t));
+    expect(list.map((m) => m.sentStatus)).toEqual([
+      IMSentStatus.sent,
+      IMSentStatus.sent,
+      IMSentStatus.failed,
+      IMSentStatus.sent,
+      IMSentStatus.read,
+    ]);
+    p.service.dispatch(IMActionMaker.updateMessageReadStatus(400));
+    expect(list.map((m) => m.sentStatus)).toEqual([
+      IMSentStatus.sent,
+      IMSentStatus.sent,
+      IMSentStatus.failed,
+      IMSentStatus.read,
+      IMSentStatus.read,
+    ]);
+  });
+
+  it("re-stamps outgoing senders and the WeChat label only when the own avatar changed, without the phone number", () => {
+    const p = testPage();
+    const [mine, theirs] = [message({}), message({ send: false })];
+    p.service.dispatch(IMActionMaker.updateMessages([mine, theirs], true));
+    const me = new UserInfo({ uid: 7n, nick: "me", avatar: "a1", role: 2, phone: "13800000000", phoneAreaCode: "+86" });
+    p.service.dispatch(IMActionMaker.updateUserInfo(me));
+    expect(mine.sender).toMatchObject({ id: "7", name: "me", portrait: "a1" });
+    expect(JSON.parse(mine.sender!.extra)).toMatchObject({ phone: null, phoneAreaCode: null, nick: "me" });
+    expect(theirs.sender?.id).toBe("200001");
+    expect(p.state.menuItems.find((i) => i.id === 3)?.title).toBe("邀请解锁");
+    p.service.dispatch(IMActionMaker.updateUserInfo(new UserInfo({ uid: 7n, nick: "renamed", avatar: "a1", role: 1 })));
+    expect([mine.sender?.name, p.state.userInfo?.nick, p.state.menuItems.find((i) => i.id === 3)?.title]).toEqual([
+      "me",
+      "renamed",
+      "邀请解锁",
+    ]);
+  });
+
+  it("removes the WeChat item unless the anchor offers a number", () => {
+    for (const [perm, kept] of [
+      [1, true],
+      [0, false],
+      [2, false],
+    ] as const) {
+      const p = testPage();
+      p.service.dispatch(IMActionMaker.updateAnchorInfo(pbCreate(PbAnchorInfoSchema, { wechatPermission: perm })));
+      expect(p.state.menuItems.some((i) => i.id === 3)).toBe(kept);
+    }
+    const p = testPage();
+    p.service.dispatch(IMActionMaker.updateAnchorInfo(null));
+    expect(p.state.menuItems.some((i) => i.id === 3)).toBe(true);
+  });
+
+  it("adds intimacy only for a whole non-zero number to a known intimacy, and keeps the very state otherwise", () => {
+    const unknown = testPage();
+    const before = unknown.state;
+    unknown.service.dispatch(IMActionMaker.addIntimacy(5));
+    expect(unknown.state).toBe(before);
+    const p = testPage(session("200001"), { intimacy: 0 });
+    for (const bad of [0, "5", 1.5, null]) {
+      const before = p.state;
+      p.service.dispatch(IMActionMaker.addIntimacy(bad));
+      expect(p.state).toBe(before);
+    }
+    p.service.dispatch(IMActionMaker.addIntimacy(5));
+    expect(p.state.intimacy).toBe(5);
+  });
+
+  it("keeps keyword memes for one copy only, and shows their row only while there are some", () => {
+    const p = testPage();
+    p.service.dispatch(IMActionMaker.updateMemeList([pbCreate(PbMemeInfoSchema, { id: 1 })]));
+    const withMemes = p.state;
+    expect(withMemes.keywordMemes).toHaveLength(1);
+    p.service.dispatch(IMActionMaker.onInputFocusStateChange(true));
+    expect(p.state.showKeywordEmoticons).toBe(true);
+    expect(p.state.keywordMemes).toEqual([]);
+    p.service.dispatch(IMActionMaker.onInputFocusStateChange(true));
+    expect(p.state.showKeywordEmoticons).toBe(false);
+    // A copy shares the lists: the messages of the old state are the new state's.
+    expect(p.state.messages).toBe(withMemes.messages);
+  });
+
+  it("refills the keyword lists in place without a copy, and defaults absent flags", () => {
+    const p = testPage();
+    const before = p.state;
+    p.service.dispatch(IMActionMaker.updateDatingRemindKeys(["开房"]));
+    p.service.dispatch(IMActionMaker.updateFortuneRemindKeys(null));
+    expect(p.state).toBe(before);
+    expect([p.state.datingRemindKeys, p.state.fortuneRemindKeys]).toEqual([["开房"], []]);
+    p.service.dispatch(IMActionMaker.sendingGift());
+    p.service.dispatch(IMActionMaker.updateFreeChatIntimacy(null));
+    p.service.dispatch({ type: "updateShowActivities", payload: undefined as unknown as boolean });
+    expect([p.state.isSendingGift, p.state.freeChatIntimacy, p.state.showActivities]).toEqual([false, -1, false]);
+  });
+
+  it("resets the finger offset when the record overlay shows or hides", () => {
+    const p = testPage();
+    p.state.voiceRecordOffset.next({ dx: 5, dy: -40 });
+    p.service.dispatch(IMActionMaker.showVoiceRecordPage(true));
+    expect([p.state.showVoiceRecordPage, p.state.voiceRecordOffset.value]).toEqual([true, { dx: 0, dy: 0 }]);
+  });
+
+  it("pins the shared conversation object itself", () => {
+    const chat = session("200001");
+    const p = testPage(chat);
+    p.service.dispatch(IMActionMaker.updateConversationSetToTop(true));
+    expect(chat.isTop).toBe(true);
+  });
+});

@@ -1,0 +1,79 @@
+// For the chat page's tests: a page context that runs the real reducers, a conversation, and
+// messages made the way the SDK makes them.
+import { blankSdkMessage, SdkConversationType, SdkDirection, SdkMessageType, SdkSentStatus } from "@platform/im_sdk/im_sdk";
+import type { BuildContext } from "@platform/ui";
+import { IMSessionTypes } from "@module_service/service/biz/im/model/im_constants";
+import { IMMessage } from "@module_service/service/biz/im/model/im_message";
+import { IMSession } from "@module_service/service/biz/im/model/im_session";
+import type { ChatAction } from "../action";
+import { chatReducer } from "../reducer";
+import { initChatState, type ChatState } from "../state";
+import { ChatPageService } from "./chat_service";
+
+export function session(id: string, type = IMSessionTypes.private): IMSession {
+  const s = new IMSession();
+  s.id = id;
+  s.type = type;
+  return s;
+}
+
+let nextId = 1;
+
+export function message(opts: {
+  id?: number;
+  kind?: SdkMessageType;
+  text?: string;
+  extra?: string | null;
+  send?: boolean;
+  time?: number;
+  status?: SdkSentStatus;
+  target?: string;
+  local?: string;
+  uid?: string;
+}): IMMessage {
+  const raw = blankSdkMessage(SdkConversationType.private, opts.target ?? "200001", opts.kind ?? SdkMessageType.text);
+  raw.messageId = opts.id ?? nextId++;
+  if (opts.text !== undefined) raw.text = opts.text;
+  if (opts.local !== undefined) raw.local = opts.local;
+  raw.extra = opts.extra ?? null;
+  raw.direction = opts.send === false ? SdkDirection.receive : SdkDirection.send;
+  raw.sentTime = opts.time ?? 1000;
+  raw.sentStatus = opts.status ?? SdkSentStatus.sent;
+  raw.messageUId = opts.uid ?? "";
+  return new IMMessage(raw, { id: raw.targetId, name: "", portrait: "", extra: "" });
+}
+
+export interface TestPage {
+  state: ChatState;
+  readonly actions: ChatAction[];
+  mounted: boolean;
+  readonly service: ChatPageService;
+}
+
+/** A chat page whose dispatches run the reducers; the effects' actions are only recorded. */
+export function testPage(chat: IMSession = session("200001"), patch: Partial<ChatState> = {}): TestPage {
+  const page: TestPage = {
+    state: { ...initChatState({ chatInfo: chat }), ...patch },
+    actions: [],
+    mounted: true,
+    service: null as unknown as ChatPageService,
+  };
+  const context = {
+    get mounted() {
+      return page.mounted;
+    },
+  } as unknown as BuildContext;
+  const ctx = {
+    get state() {
+      return page.state;
+    },
+    dispatch(a: ChatAction) {
+      page.actions.push(a);
+      const r = (chatReducer as Record<string, ((s: ChatState, a: ChatAction) => ChatState) | undefined>)[a.type];
+      if (r !== undefined) page.state = r(page.state, a);
+    },
+    context,
+  };
+  (page as { service: ChatPageService }).service = new ChatPageService(ctx);
+  return page;
+}

@@ -1,0 +1,252 @@
+// The chat page's state: one conversation, its messages (newest first), the input bar, the
+// panels, the partner's cards and the figures the back end hands out. A copy shares every
+// list, controller and model with the state it copies, so in-place list changes show in both.
+import type { BehaviorSubject } from "rxjs";
+import type { PbBannerItem } from "@module_base/pb/gen/pb_banner_pb";
+import type { PbAnchorInfo } from "@module_base/pb/gen/pb_privatecall_pb";
+import type { PbMemeInfo, PbMemeTypeInfo, PbUserExtendInfo, PbUserLevelInfo } from "@module_base/pb/gen/pb_user_pb";
+import { PbUserExtendInfoSchema, PbUserLevelInfoSchema } from "@module_base/pb/gen/pb_user_pb";
+import { pbCreate } from "@module_base/pb/pb_message";
+import { TextEditingController } from "@module_base/ui_kit/src/textfield";
+import { globalConfig } from "@module_service/config/global_config";
+import { UserInfo } from "@module_service/model/user_info";
+import { logE, logI } from "@module_service/service/common/log/abs_log_service";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
+import type { WXNoticeModel } from "@module_service/service/biz/im/helpers/im_wx_setting_noticer";
+import type { IMMomentsModel, IMProfileModel } from "@module_service/service/biz/im/model/im_card_messages";
+import { IMSentStatus } from "@module_service/service/biz/im/model/im_constants";
+import type { IMMessage } from "@module_service/service/biz/im/model/im_message";
+import type { IMSession } from "@module_service/service/biz/im/model/im_session";
+import { chatAction, IMActionMaker } from "./action";
+import {
+  ChatMenuId,
+  ChatPageImageCache,
+  ChatScrollController,
+  newOffsetStream,
+  VipStatus,
+  type ChatPageMenuItem,
+  type Offset,
+  type TextSelection,
+  type TopicLibData,
+} from "./models/chat_models";
+
+const TAG = "IM";
+
+export enum InputMethod {
+  text = "text",
+  voice = "voice",
+}
+
+export interface ChatState {
+  readonly chatInfo: IMSession;
+  readonly messages: IMMessage[];
+  readonly inputMethod: InputMethod;
+  readonly textController: TextEditingController;
+  readonly textSelection: TextSelection | null;
+  readonly scrollController: ChatScrollController;
+  readonly panelIndex: number;
+  readonly showMenu: boolean;
+  readonly menuItems: ChatPageMenuItem[];
+  readonly isRecording: boolean;
+  readonly showVoiceRecordPage: boolean;
+  readonly voiceRecordOffset: BehaviorSubject<Offset>;
+  readonly hasVideoCoupon: boolean;
+  readonly isPhoneCallRequesting: boolean;
+  readonly isSendingGift: boolean;
+  readonly shortcuts: string[];
+  readonly activities: PbBannerItem[];
+  readonly showActivities: boolean;
+  readonly keywordMemes: readonly PbMemeInfo[];
+  readonly showKeywordEmoticons: boolean;
+  /** Written in place by the text-input effect. */
+  lastKeywordLookupTime: number;
+  /** Written back by the panel connector. */
+  memeTypes: PbMemeTypeInfo[];
+  panelMemes: PbMemeInfo[];
+  topicLibData: TopicLibData | null;
+  topicTabIndex: number;
+  readonly intimacy: number;
+  readonly freeChatIntimacy: number;
+  readonly profitDesc: string | null;
+  readonly chatterAddress: string | null;
+  readonly chatterCard: IMProfileModel | null;
+  readonly timelineCard: IMMomentsModel | null;
+  readonly userInfo: UserInfo | null;
+  readonly anchorInfo: PbAnchorInfo | null;
+  readonly vipStatus: VipStatus;
+  readonly datingRemindKeys: string[];
+  readonly fortuneRemindKeys: string[];
+  readonly imageCache: ChatPageImageCache;
+  /** Written in place by the WeChat-tips effect and the gift-tips handler. */
+  weChatNotice: WXNoticeModel | null;
+}
+
+export interface ChatPageArgs {
+  readonly chatInfo: IMSession;
+}
+
+/** Roles 2 and 3: the anchor side of a chat. */
+export const isAnchorRole = (role: number | null | undefined): boolean => role === 2 || role === 3;
+
+export const weChatMenuTitle = (role: number | null | undefined): string => (isAnchorRole(role) ? "邀请解锁" : "微信");
+
+function buildMenuItems(): ChatPageMenuItem[] {
+  const items: ChatPageMenuItem[] = [
+    { id: ChatMenuId.album, icon: "lib/assets/im/picture_panel.png", action: IMActionMaker.updatePanelPage(1), title: "相册" },
+    { id: ChatMenuId.quickPhrases, icon: "lib/assets/im/panel_hi.png", action: IMActionMaker.quickChatHelper, title: "常用语" },
+    { id: ChatMenuId.call, icon: "lib/assets/im/make_call.png", action: chatAction("makeCall"), title: "通话" },
+    { id: ChatMenuId.gift, icon: "lib/assets/im/send_gift.png", action: chatAction("sendGift"), title: "礼物" },
+  ];
+  if (!globalConfig.isPure && !globalConfig.isAudit) {
+    const title = weChatMenuTitle(userService().currentUserInfo?.role);
+    items.splice(2, 0, { id: ChatMenuId.weChat, icon: "lib/assets/im/ic_wechat.png", action: chatAction("showWeChat"), title });
+  }
+  return items;
+}
+
+/** A profile card of a user record alone, before the card fetch fills the rest. */
+export function profileModelOf(user: UserInfo, vip: VipStatus): IMProfileModel {
+  return {
+    user,
+    vipActive: vip.isChatterVip,
+    isVip: vip.isSelfVip,
+    levelInfo: pbCreate(PbUserLevelInfoSchema) as PbUserLevelInfo,
+    extendInfo: pbCreate(PbUserExtendInfoSchema) as PbUserExtendInfo,
+    pictures: [],
+  };
+}
+
+function chatterCardOf(session: IMSession, vip: VipStatus): IMProfileModel | null {
+  const extra = session.chatter?.extra ?? "";
+  if (extra === "") return null;
+  try {
+    const json: unknown = JSON.parse(extra);
+    if (json === null || typeof json !== "object" || Array.isArray(json)) return null;
+    return profileModelOf(UserInfo.fromJson(json as Record<string, unknown>), vip);
+  } catch {
+    return null;
+  }
+}
+
+export function initChatState(args: ChatPageArgs): ChatState {
+  const vipStatus = new VipStatus();
+  return {
+    chatInfo: args.chatInfo,
+    messages: [],
+    inputMethod: InputMethod.text,
+    textController: new TextEditingController(),
+    textSelection: null,
+    scrollController: new ChatScrollController(),
+    panelIndex: -1,
+    showMenu: true,
+    menuItems: buildMenuItems(),
+    isRecording: false,
+    showVoiceRecordPage: false,
+    voiceRecordOffset: newOffsetStream(),
+    hasVideoCoupon: false,
+    isPhoneCallRequesting: false,
+    isSendingGift: false,
+    shortcuts: [],
+    activities: [],
+    showActivities: true,
+    keywordMemes: [],
+    showKeywordEmoticons: false,
+    lastKeywordLookupTime: 0,
+    memeTypes: [],
+    panelMemes: [],
+    topicLibData: null,
+    topicTabIndex: 0,
+    intimacy: -1,
+    freeChatIntimacy: -1,
+    profitDesc: null,
+    chatterAddress: null,
+    chatterCard: chatterCardOf(args.chatInfo, vipStatus),
+    timelineCard: null,
+    userInfo: null,
+    anchorInfo: null,
+    vipStatus,
+    datingRemindKeys: [],
+    fortuneRemindKeys: [],
+    imageCache: new ChatPageImageCache(),
+    weChatNotice: null,
+  };
+}
+
+/** Every field shared, but the keyword memes, which last only until the next copy. */
+export function cloneChatState(s: ChatState): ChatState {
+  return { ...s, keywordMemes: [] };
+}
+
+// ---- the list operations the reducers call; they change the given state's lists in place ----
+
+export function insertOrUpdateMessage(s: ChatState, message: IMMessage | null | undefined): void {
+  if (message === null || message === undefined) return;
+  const i = s.messages.findIndex((m) => m.messageId === message.messageId);
+  logI(TAG, `Insert or update message:${message.messageId}`);
+  if (i < 0) s.messages.unshift(message);
+  else s.messages[i] = message;
+}
+
+export function updateMessagesList(s: ChatState, messages: readonly IMMessage[], refresh: boolean): void {
+  if (refresh) s.messages.length = 0;
+  s.messages.push(...messages);
+}
+
+export function removeMessages(s: ChatState, messages: readonly IMMessage[]): void {
+  const gone = new Set(messages);
+  const kept = s.messages.filter((m) => !gone.has(m));
+  s.messages.length = 0;
+  s.messages.push(...kept);
+}
+
+export function pushAndPopMessage(s: ChatState, oldMessage: IMMessage, newMessage: IMMessage | null | undefined): void {
+  if (newMessage === null || newMessage === undefined) return;
+  try {
+    const i = s.messages.findIndex((m) => m.messageId === oldMessage.messageId);
+    if (i < 0) return;
+    s.messages[i] = newMessage;
+  } catch (e) {
+    logE(TAG, String(e));
+  }
+}
+
+/** A receipt up to `time` marks read the outgoing messages from the oldest unread one it covers to the newest. */
+export function updateMessagesReadStatus(s: ChatState, time: number | null | undefined): void {
+  if (time === null || time === undefined || time <= 0) return;
+  let from = -1;
+  for (let i = s.messages.length - 1; i >= 0; i--) {
+    const m = s.messages[i] as IMMessage;
+    if (m.isSend && m.sentTime <= time && m.sentStatus !== IMSentStatus.read) {
+      from = i;
+      break;
+    }
+  }
+  for (let i = from; i >= 0; i--) {
+    const m = s.messages[i] as IMMessage;
+    // Failed copies stay failed, and nothing sent after the receipt's time is marked read.
+    if (m.isSend && m.sentTime <= time && m.sentStatus !== IMSentStatus.failed && m.sentStatus !== IMSentStatus.read)
+      m.sentStatus = IMSentStatus.read;
+  }
+}
+
+/** Sets the own record; a new avatar re-stamps the outgoing senders and relabels the WeChat item. Gives the state to return. */
+export function updateUserInfo(s: ChatState, user: UserInfo | null): ChatState {
+  const keptAvatar = s.userInfo?.avatar ?? null;
+  const next: ChatState = { ...s, userInfo: user };
+  if (user === null || user.avatar === keptAvatar) return next;
+  const sender = user.imAdaptive;
+  for (const m of next.messages) if (m.isSend) m.sender = { ...sender };
+  const weChat = next.menuItems.find((i) => i.id === ChatMenuId.weChat);
+  if (weChat !== undefined) weChat.title = weChatMenuTitle(user.role);
+  return next;
+}
+
+export function updateChatPagePanel(current: number, index: number): number {
+  return index === current && index !== -1 ? -1 : index;
+}
+
+export function refill<T>(list: T[], items: readonly T[]): void {
+  const copy = [...items];
+  list.length = 0;
+  list.push(...copy);
+}

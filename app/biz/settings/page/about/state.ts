@@ -1,0 +1,9 @@
+import type { PackageInfo } from "@module_service/config/package_info";
+
+export interface AboutState {
+  readonly packageInfo: PackageInfo | null;
+  /** The splash asset name of the logo; "logo" until the flavour's name is known. */
+  readonly logoName: string;
+}
+
+export const initAboutState = (): AboutState => ({ packageInfo: null, logoName: "logo" });

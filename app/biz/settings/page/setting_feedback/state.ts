@@ -1,0 +1,14 @@
+import { TextEditingController } from "@module_base/ui_kit/src/textfield";
+
+export interface FeedbackState {
+  readonly contentController: TextEditingController;
+  readonly contactController: TextEditingController;
+  /** The last tap on the submit button (ms), shared by every copy; cleared after a failed send. */
+  readonly lastCommit: { time: number | null };
+}
+
+export const initFeedbackState = (): FeedbackState => ({
+  contentController: new TextEditingController(),
+  contactController: new TextEditingController(),
+  lastCommit: { time: null },
+});

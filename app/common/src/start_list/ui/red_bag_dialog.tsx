@@ -1,0 +1,122 @@
+// The daily sign-in red bag: offered once a day at start-up while today's reward is still
+// waiting, and from the home tab's sign-in button whatever today's state.
+import { useState, type ReactNode } from "react";
+import { create, equals } from "@bufbuild/protobuf";
+import { showDialog, useBuildContext, type BuildContext } from "@platform/ui";
+import type { ApiPath } from "@module_base/interfaces/api/api";
+import { PbQuerySignInReceiveStatusRespSchema, type PbQuerySignInReceiveStatusResp } from "@module_base/pb/gen/pb_http_resp_pb";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { SystemFontSizeIgnoreWidget } from "@module_base/ui_kit/src/ignore_system_font_size_widget";
+import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
+import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
+import { globalConfig } from "@module_service/config/global_config";
+import { HomeEvent } from "@module_service/model/event";
+import { httpService } from "@module_service/service/common/http/abs_http_service";
+import { rxUtil } from "@module_service/util/rx_util";
+import { OpenRedBagSVGAWidget } from "@app/biz/home/widget/open_red_bag_svga_widget";
+import { RedBagGiftInfo, redBagGifts, rememberDayNum } from "./red_bag_sign";
+
+const STATUS: ApiPath = "/nivra-user-service/task/protocolbuf/signIn/status";
+const DEFAULT_APP_NAME = "Velorin";
+
+function querySignInStatus() {
+  return httpService().pbRequest(STATUS, { empty: PbQuerySignInReceiveStatusRespSchema });
+}
+
+/** The unopened bag's caption: the first day of a series also puts a free-call coupon in the backpack. */
+export function redBagCaption(dayNum: number | null, appName: string | null | undefined): string {
+  const ending = dayNum === 0 ? "赠送您金币~\n一分钟通话免费券已放入您的背包" : "赠送您金币~";
+  return `连续7日，${appName ?? DEFAULT_APP_NAME}${ending}`;
+}
+
+export async function showRedBagDialogIfUnReceive(context: BuildContext): Promise<void> {
+  const resp = await querySignInStatus();
+  if (resp.code !== 200) return;
+  const status = resp.bizbody;
+  // An answer without a body reads as an empty message: no sign-in button, and counted as received.
+  const hasBody = !equals(PbQuerySignInReceiveStatusRespSchema, status, create(PbQuerySignInReceiveStatusRespSchema));
+  if (hasBody) await rxUtil.send(HomeEvent.HomeEvent_showSign, 1);
+  if (!hasBody || status.currentDayStatus) return;
+  rememberDayNum(status.dayNum);
+  await _showRedBagTaskDialog(context, status);
+}
+
+/** The home tab's sign-in button. */
+export async function showRedEvnDialog(context: BuildContext): Promise<void> {
+  const resp = await querySignInStatus();
+  if (resp.code !== 200) return;
+  rememberDayNum(resp.bizbody.dayNum);
+  await _showRedBagTaskDialog(context, resp.bizbody);
+}
+
+export async function _showRedBagTaskDialog(context: BuildContext, status: PbQuerySignInReceiveStatusResp): Promise<void> {
+  await showDialog(context, {
+    barrierDismissible: true,
+    builder: () => (
+      <SystemFontSizeIgnoreWidget
+        child={
+          <div style={{ width: pt(375), paddingBottom: pt(60), display: "flex", justifyContent: "center" }}>
+            <RedBagTaskWidget status={status} />
+          </div>
+        }
+      />
+    ),
+  });
+}
+
+function RedBagTaskWidget({ status }: { status: PbQuerySignInReceiveStatusResp }): ReactNode {
+  const context = useBuildContext();
+  const [signed] = useState(status.currentDayStatus);
+  const gifts = [new RedBagGiftInfo(status.currentDayPrizeMsg)];
+  const close = (): void => void closeOwnRoute(context);
+  return (
+    <div
+      data-testid="red-bag-dialog"
+      style={{ height: pt(550), width: "100%", display: "flex", flexDirection: "column", alignItems: "center" }}
+    >
+      {signed ? (
+        <div
+          data-testid="red-bag-signed"
+          onClick={(e) => e.stopPropagation()}
+          style={{
+            marginTop: pt(50),
+            height: pt(401),
+            width: pt(300),
+            backgroundImage: `url(${assetUrl("lib/assets/start_task/bg_red_bag.png") ?? ""})`,
+            backgroundColor: "#E8483A",
+            backgroundSize: "100% 100%",
+            borderRadius: pt(15),
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+          }}
+        >
+          <div style={{ height: pt(66) }} />
+          <div style={{ fontSize: sp(21), fontWeight: 700, color: "#D13819" }}>金币奖励</div>
+          <div style={{ height: pt(21) }} />
+          {redBagGifts(gifts)}
+          <div style={{ flex: 1 }} />
+          <img
+            data-testid="red-bag-back"
+            alt=""
+            onClick={close}
+            src={assetUrl("lib/assets/start_task/btn_red_bag_back.png") ?? undefined}
+            style={{ width: pt(225), cursor: "pointer" }}
+          />
+          <div style={{ marginTop: pt(8), marginBottom: pt(16), fontSize: sp(14), color: "#FCF0D3" }}>可连续领取7天哦～</div>
+        </div>
+      ) : (
+        <div style={{ height: pt(500), width: "100%", display: "flex", justifyContent: "center", alignItems: "center" }}>
+          <OpenRedBagSVGAWidget opened={false} gifts={gifts} caption={redBagCaption(status.dayNum, globalConfig.packageInfo?.appName)} />
+        </div>
+      )}
+      <img
+        data-testid="red-bag-close"
+        alt=""
+        onClick={close}
+        src={assetUrl("lib/assets/common/close_round.png") ?? undefined}
+        style={{ marginTop: signed ? pt(20) : 0, width: pt(30), height: pt(30), cursor: "pointer" }}
+      />
+    </div>
+  );
+}

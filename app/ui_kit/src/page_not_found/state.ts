@@ -1,0 +1,13 @@
+import type { RouteArgs } from "@app/common/router/route_args";
+
+export interface PageNotFoundState {
+  /** The path that was asked for. */
+  readonly router: string;
+  readonly params: unknown;
+}
+
+export function initPageNotFoundState(args: RouteArgs): PageNotFoundState {
+  return { router: typeof args.router === "string" ? args.router : "", params: args.params };
+}
+
+export const clonePageNotFoundState = (s: PageNotFoundState): PageNotFoundState => ({ router: s.router, params: s.params });

@@ -1,0 +1,27 @@
+// Which illustration an empty list shows, and the item data a list adapter gives its empty
+// item.
+
+export enum EmptyViewIcon {
+  data = "data",
+  content = "content",
+  net = "net",
+}
+
+export const EMPTY_VIEW_ICON_ASSETS: Readonly<Record<EmptyViewIcon, string>> = {
+  [EmptyViewIcon.data]: "lib/assets/common/empty_data.png",
+  [EmptyViewIcon.content]: "lib/assets/common/empty_content.png",
+  [EmptyViewIcon.net]: "lib/assets/common/empty_net.png",
+};
+
+export const emptyViewIconText = (icon: EmptyViewIcon): string => `EmptyViewIcon.${icon}`;
+
+export interface EmptyPageState {
+  readonly title: string | null;
+  readonly icon: EmptyViewIcon | null;
+}
+
+export function emptyPageState(title: string | null = null, icon: EmptyViewIcon | null = null): EmptyPageState {
+  return { title, icon };
+}
+
+export const cloneEmptyPageState = (s: EmptyPageState): EmptyPageState => ({ title: s.title, icon: s.icon });

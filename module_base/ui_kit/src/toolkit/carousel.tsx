@@ -1,0 +1,94 @@
+// The app's one carousel (embla): pages side by side or stacked, looping or not, turned on a
+// fixed interval while its owner lets it. The turn itself is embla's eased scroll; embla's
+// duration is a speed, not milliseconds, so callers give the duration they want and it is
+// mapped to the nearest speed.
+import { Children, useEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import useEmblaCarousel from "embla-carousel-react";
+
+/** Turns a carousel on an interval; the interval starts again from zero whenever it is let run. */
+export class AutoAdvance {
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(
+    private readonly intervalMs: number,
+    private readonly advance: () => void,
+  ) {}
+
+  get running(): boolean {
+    return this.timer !== null;
+  }
+
+  setRunning(run: boolean): void {
+    if (run === this.running) return;
+    if (run) this.timer = setInterval(this.advance, this.intervalMs);
+    else this.stop();
+  }
+
+  stop(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+}
+
+/** Embla's speed for a turn of about that many milliseconds (embla's default 25 is about 400 ms). */
+export function emblaDuration(ms: number): number {
+  return Math.max(10, Math.min(60, Math.round(ms / 16)));
+}
+
+export interface CarouselProps {
+  readonly children: ReactNode;
+  readonly loop: boolean;
+  readonly vertical?: boolean;
+  /** Fingers and the mouse may swipe it. */
+  readonly draggable?: boolean;
+  readonly playing: boolean;
+  readonly intervalMs: number;
+  readonly turnMs: number;
+  readonly startIndex?: number;
+  readonly onIndexChanged?: (index: number) => void;
+  readonly style?: CSSProperties;
+  readonly testId?: string;
+}
+
+export function Carousel(props: CarouselProps): ReactNode {
+  const { loop, vertical = false, draggable = true, playing, intervalMs, turnMs, startIndex = 0, onIndexChanged } = props;
+  const count = Children.count(props.children);
+  const [ref, api] = useEmblaCarousel({
+    loop,
+    axis: vertical ? "y" : "x",
+    watchDrag: draggable,
+    duration: emblaDuration(turnMs),
+    startIndex,
+  });
+  const onIndex = useRef(onIndexChanged);
+  onIndex.current = onIndexChanged;
+  useEffect(() => {
+    if (api === undefined) return;
+    const select = () => onIndex.current?.(api.selectedScrollSnap());
+    api.on("select", select);
+    return () => {
+      api.off("select", select);
+    };
+  }, [api]);
+  useEffect(() => {
+    if (api === undefined || !playing || count < 2) return;
+    // Without looping the last page turns back to the first.
+    const auto = new AutoAdvance(intervalMs, () => (api.canScrollNext() ? api.scrollNext() : api.scrollTo(0)));
+    auto.setRunning(true);
+    return () => auto.stop();
+  }, [api, playing, count, intervalMs]);
+  return (
+    <div
+      ref={ref}
+      data-testid={props.testId}
+      data-playing={playing && count > 1 ? "true" : "false"}
+      style={{ overflow: "hidden", height: "100%", ...props.style }}
+    >
+      <div style={{ display: "flex", flexDirection: vertical ? "column" : "row", height: "100%" }}>
+        {Children.map(props.children, (child) => (
+          <div style={{ flex: "0 0 100%", minWidth: 0, minHeight: 0, height: "100%" }}>{child}</div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,96 @@
+// A shared-element flight: two views with one tag on two routes hand over to each other. When a
+// view with a tag appears, it flies from where the tag was last seen to its own place, a plain
+// move-and-scale stepped by the frame controller.
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { AnimationController, Curves } from "../animation/animation_controller";
+
+export interface HeroRect {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export const HERO_FLIGHT_MS = 300;
+/** A view drawn on a covered route has no size yet: it waits this many frames to be shown. */
+const MAX_WAIT_FRAMES = 60;
+
+const lastSeen = new Map<string, HeroRect>();
+
+/** Where the tag was last drawn. */
+export function heroRectOf(tag: string): HeroRect | null {
+  return lastSeen.get(tag) ?? null;
+}
+
+/** The transform that puts a box drawn at `to` over `from`, `t` of the way (0 to 1) home. */
+export function heroTransform(from: HeroRect, to: HeroRect, t: number): string {
+  const k = 1 - t;
+  const sx = to.width > 0 ? 1 + (from.width / to.width - 1) * k : 1;
+  const sy = to.height > 0 ? 1 + (from.height / to.height - 1) * k : 1;
+  const dx = (from.left - to.left) * k;
+  const dy = (from.top - to.top) * k;
+  return `translate(${dx}px, ${dy}px) scale(${sx}, ${sy})`;
+}
+
+function rectOf(el: HTMLElement): HeroRect {
+  const r = el.getBoundingClientRect();
+  return { left: r.left, top: r.top, width: r.width, height: r.height };
+}
+
+const sameRect = (a: HeroRect, b: HeroRect) => a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height;
+
+/** `fly` false: the view takes its place without a flight (it only records where it is). */
+export function Hero({
+  tag,
+  children,
+  style,
+  fly = true,
+}: {
+  tag: string;
+  children?: ReactNode;
+  style?: CSSProperties;
+  fly?: boolean;
+}): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el === null) return;
+    const from = lastSeen.get(tag);
+    let controller: AnimationController | null = null;
+    let frame: number | null = null;
+    let waited = 0;
+    const start = () => {
+      frame = null;
+      const to = rectOf(el);
+      if (to.width === 0 || to.height === 0) {
+        if (waited++ < MAX_WAIT_FRAMES && typeof requestAnimationFrame === "function") frame = requestAnimationFrame(start);
+        return;
+      }
+      lastSeen.set(tag, to);
+      if (!fly || from === undefined || sameRect(from, to)) return;
+      const c = new AnimationController(HERO_FLIGHT_MS);
+      controller = c;
+      el.style.transformOrigin = "0 0";
+      const paint = () => {
+        el.style.transform = heroTransform(from, to, Curves.easeInOut(c.value));
+      };
+      paint();
+      c.addListener(paint);
+      c.forward();
+    };
+    start();
+    return () => {
+      if (frame !== null) cancelAnimationFrame(frame);
+      controller?.dispose();
+      // Where it stood when it went: the next view with this tag flies from here.
+      const r = rectOf(el);
+      if (r.width > 0 && r.height > 0) lastSeen.set(tag, r);
+    };
+    // A flight starts once, when the view appears.
+  }, [tag]);
+  return (
+    <div ref={ref} data-hero={tag} style={style}>
+      {children}
+    </div>
+  );
+}

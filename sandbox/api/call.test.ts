@@ -1,0 +1,233 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
+import { PbGetPrivateCallInviteStatusReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import { PbGetPrivateCallInviteStatusRespSchema, PbSendInvitedRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbPrivateCallOpType as Op, PbPrivateCallType } from "@module_base/pb/gen/pb_privatecall_pb";
+import {
+  PbChatRecordNoticeSchema,
+  PbCurrencyNotEnoughNoticeSchema,
+  PbSendInvitedOpNoticeSchema,
+} from "@module_base/pb/gen/pb_push_notice_pb";
+import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
+import { startSandbox, TICKET_HEADER, type Sandbox } from "../server";
+import { CallRefusal, RTC_ENGINE_SETTING } from "./call";
+import { addGold, walletOf } from "./finance";
+import { pushOutbox } from "./push_outbox";
+import { postJson } from "../../tests/support/post_json";
+
+const VIDEO = PbPrivateCallType.PbPrivateCallType_video;
+let sandbox: Sandbox;
+let next = 700_000n;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ testHooks: true });
+});
+afterAll(() => sandbox.close());
+
+function user(role = 1, gold = 0n): bigint {
+  const uid = next++;
+  sandbox.ctx.db.prepare("INSERT INTO user (uid, nick, role) VALUES (?, ?, ?)").run(uid, `u${uid}`, role);
+  if (gold > 0n) addGold(sandbox.ctx.db, uid, gold);
+  return uid;
+}
+
+const m = () => sandbox.calls;
+const pushes = (uid: bigint, event: PushEvent) =>
+  pushOutbox(sandbox.ctx)
+    .recent(uid)
+    .filter((p) => p.event === event);
+const ops = (uid: bigint) => pushes(uid, PushEvent.privateCallOp).map((p) => fromBinary(PbSendInvitedOpNoticeSchema, p.payload).opType);
+
+/** A user with coins and an anchor; the invite placed, its number. */
+function ringing(gold = 100n): { caller: bigint; anchor: bigint; callNo: bigint } {
+  const caller = user(1, gold);
+  const anchor = user(2);
+  const r = m().invite(caller, anchor, VIDEO);
+  expect(r.code).toBe(200);
+  return { caller, anchor, callNo: fromBinary(PbSendInvitedRespSchema, r.body!).privateCall!.privateCallNo };
+}
+
+beforeEach(() => {
+  sandbox.ctx.db.prepare("DELETE FROM app_conf WHERE key = ?").run(RTC_ENGINE_SETTING);
+});
+
+type Args = [bigint, bigint, PbPrivateCallType];
+
+describe("invites", () => {
+  it.each([
+    ["a call of no type", (): Args => [user(1, 100n), user(2), PbPrivateCallType.PbPrivateCallType_none], CallRefusal.badType],
+    ["oneself", (): Args => ((u): Args => [u, u, VIDEO])(user(1, 100n)), CallRefusal.self],
+    ["an unknown user", (): Args => [user(1, 100n), 1n, VIDEO], CallRefusal.noUser],
+    ["an anchor the coins do not cover for a minute", (): Args => [user(1, 29n), user(2), VIDEO], CallRefusal.noCoins],
+  ] as const)("to %s is refused with its code and message", (_n, args, [code, message]) => {
+    const [from, to, type] = args();
+    expect(m().invite(from, to, type)).toMatchObject({ code, message });
+    expect(pushes(to, PushEvent.privateCallInvite)).toHaveLength(0);
+  });
+
+  it("rings the callee with the payer, the price and the engine of the setting; a second invite while one rings is refused", () => {
+    sandbox.ctx.db.prepare("INSERT OR REPLACE INTO app_conf (key, value) VALUES (?, 'tx')").run(RTC_ENGINE_SETTING);
+    const { caller, anchor } = ringing();
+    const [push] = pushes(anchor, PushEvent.privateCallInvite);
+    const info = fromBinary(PbSendInvitedRespSchema, push!.payload).privateCall!;
+    expect([info.uid, info.beInvitedUid, info.payUid, info.price, info.rtcEngine]).toEqual([caller, anchor, caller, 30, "tx"]);
+    expect(m().invite(caller, user(2), VIDEO)).toMatchObject({ code: CallRefusal.busy[0] });
+  });
+
+  it("an anchor calling a user makes the user the payer", () => {
+    const anchor = user(2, 0n);
+    const fan = user(1, 100n);
+    const r = m().invite(anchor, fan, VIDEO);
+    expect(fromBinary(PbSendInvitedRespSchema, r.body!).privateCall!.payUid).toBe(fan);
+  });
+
+  it("an unanswered invite times out for both after a minute, with a record in both chats", () => {
+    const { caller, anchor, callNo } = ringing();
+    m().advance(callNo, 59_000);
+    expect(m().call(callNo)!.state).toBe("inviting");
+    m().advance(callNo, 1_000);
+    expect([ops(caller), ops(anchor)]).toEqual([[Op.PbPrivateCallOpType_timeout], [Op.PbPrivateCallOpType_timeout]]);
+    const record = fromBinary(PbChatRecordNoticeSchema, pushes(anchor, PushEvent.PbChatRecordNotice)[0]!.payload);
+    expect([record.text, record.senderUid, record.receiveUid, record.type]).toEqual(["无人接听", caller, anchor, 0]);
+    expect(pushes(caller, PushEvent.PbChatRecordNotice)).toHaveLength(1);
+  });
+});
+
+describe("operations", () => {
+  // by: who sends it; the other party hears it; a refused one changes nothing.
+  it.each([
+    ["cancel", "caller", Op.PbPrivateCallOpType_cancel, 200],
+    ["cancel by the callee", "anchor", Op.PbPrivateCallOpType_cancel, 400],
+    ["refusal", "anchor", Op.PbPrivateCallOpType_forbidden, 200],
+    ["refusal by the caller", "caller", Op.PbPrivateCallOpType_forbidden, 400],
+    ["busy answer", "anchor", Op.PbPrivateCallOpType_busyReject, 200],
+    ["hang-up while ringing", "anchor", Op.PbPrivateCallOpType_stop, 200],
+    ["exception stop from a client", "caller", Op.PbPrivateCallOpType_exceptionStop, 400],
+  ] as const)("%s of a ringing call", (_n, by, op, code) => {
+    const call = ringing();
+    const from = call[by];
+    const other = by === "caller" ? call.anchor : call.caller;
+    expect(m().operate(from, call.callNo, op, other).code).toBe(code);
+    expect(m().call(call.callNo)!.state).toBe(code === 200 ? "ended" : "inviting");
+    expect(ops(other)).toEqual(code === 200 ? [op] : []);
+    expect(ops(from)).toEqual([]);
+  });
+
+  it("anyone but the parties is refused, on every road; a wrong peer and an ended call too", async () => {
+    const { caller, anchor, callNo } = ringing();
+    const stranger = user(1, 100n);
+    const [code, message] = CallRefusal.notParty;
+    expect(m().operate(stranger, callNo, Op.PbPrivateCallOpType_stop, anchor)).toMatchObject({ code, message });
+    expect(m().quickHungUp(stranger, callNo, anchor, 1n)).toMatchObject({ code, message });
+    const status = (ticket: string) =>
+      sandbox.router
+        .get("/nivra-private-call/call/protocolbuf/getPrivateCall")!
+        .handle(
+          toBinary(PbGetPrivateCallInviteStatusReqSchema, create(PbGetPrivateCallInviteStatusReqSchema, { callNo })),
+          0n,
+          sandbox.ctx,
+          { [TICKET_HEADER]: ticket },
+        );
+    expect(await status(sandbox.ctx.sessions.open(stranger))).toMatchObject({ code, message });
+    const mine = await status(sandbox.ctx.sessions.open(anchor));
+    expect(fromBinary(PbGetPrivateCallInviteStatusRespSchema, mine.body!).inviteStatus).toBe(true);
+    expect(m().operate(caller, callNo, Op.PbPrivateCallOpType_cancel, stranger).code).toBe(CallRefusal.wrongPeer[0]);
+    expect(m().operate(caller, callNo, Op.PbPrivateCallOpType_cancel, anchor).code).toBe(200);
+    expect(m().operate(anchor, callNo, Op.PbPrivateCallOpType_accept, caller).code).toBe(CallRefusal.ended[0]);
+    expect(fromBinary(PbGetPrivateCallInviteStatusRespSchema, (await status(sandbox.ctx.sessions.open(anchor))).body!).inviteStatus).toBe(
+      false,
+    );
+  });
+
+  it("accepting admits the pair to the room and tells the caller with the engine", () => {
+    const { caller, anchor, callNo } = ringing();
+    expect(m().operate(anchor, callNo, Op.PbPrivateCallOpType_accept, caller).code).toBe(200);
+    expect(ops(caller)).toEqual([Op.PbPrivateCallOpType_accept]);
+    expect(ops(anchor)).toEqual([]);
+    const room = sandbox.ctx.db.prepare("SELECT caller_uid, callee_uid FROM rtc_call WHERE call_number = ?").safeIntegers(true).get(callNo);
+    expect(room).toEqual({ caller_uid: caller, callee_uid: anchor });
+  });
+
+  it("a quick hang-up of a party is recorded", () => {
+    const { caller, anchor, callNo } = ringing();
+    expect(m().quickHungUp(caller, callNo, anchor, 3n).code).toBe(200);
+    expect(m().quickHungUp(caller, callNo, caller, 3n).code).toBe(CallRefusal.wrongPeer[0]);
+  });
+});
+
+describe("billing", () => {
+  it("charges per started minute, warns and counts down while the next minute cannot be paid, then stops and bills", () => {
+    const { caller, anchor, callNo } = ringing(70n);
+    m().operate(anchor, callNo, Op.PbPrivateCallOpType_accept, caller);
+    expect(walletOf(sandbox.ctx.db, caller).gold).toBe(40n);
+    m().advance(callNo, 30_000);
+    expect(pushes(caller, PushEvent.privateCallNotEnough)).toHaveLength(0);
+    m().advance(callNo, 30_000);
+    // Minute two is paid; minute three cannot be: a shortage notice and the countdown start.
+    expect([walletOf(sandbox.ctx.db, caller).gold, walletOf(sandbox.ctx.db, anchor).diamond]).toEqual([10n, 60n]);
+    const less = (e: PushEvent) => pushes(caller, e).map((p) => fromBinary(PbCurrencyNotEnoughNoticeSchema, p.payload).lessSecond);
+    expect(less(PushEvent.privateCallNotEnough)).toEqual([60]);
+    // One countdown per ten seconds, however the clock moved.
+    m().advance(callNo, 25_000);
+    m().advance(callNo, 1_000);
+    m().advance(callNo, 9_000);
+    expect(less(PushEvent.privateCallCountDown)).toEqual([60, 35, 25]);
+    expect(m().call(callNo)!.state).toBe("chatting");
+    m().advance(callNo, 25_000);
+    expect([ops(caller), ops(anchor)]).toEqual([
+      [Op.PbPrivateCallOpType_accept, Op.PbPrivateCallOpType_currencyNotEnough],
+      [Op.PbPrivateCallOpType_currencyNotEnough],
+    ]);
+    const bill = sandbox.ctx.db
+      .prepare("SELECT uid, anchor_uid, duration, cost, revenue FROM call_bill WHERE call_no = ?")
+      .safeIntegers(true)
+      .get(callNo);
+    expect(bill).toEqual({ uid: caller, anchor_uid: anchor, duration: 120n, cost: 60n, revenue: 60n });
+    const record = fromBinary(PbChatRecordNoticeSchema, pushes(anchor, PushEvent.PbChatRecordNotice)[0]!.payload);
+    expect([record.text, record.currencyAmount]).toEqual(["通话时长 02:00", 60n]);
+  });
+
+  it("a hang-up while chatting bills the time talked", () => {
+    const { caller, anchor, callNo } = ringing();
+    m().operate(anchor, callNo, Op.PbPrivateCallOpType_accept, caller);
+    m().advance(callNo, 75_000);
+    expect(m().operate(caller, callNo, Op.PbPrivateCallOpType_stop, anchor).code).toBe(200);
+    expect(ops(anchor)).toEqual([Op.PbPrivateCallOpType_stop]);
+    const bill = sandbox.ctx.db.prepare("SELECT duration, cost FROM call_bill WHERE call_no = ?").safeIntegers(true).get(callNo);
+    expect(bill).toEqual({ duration: 75n, cost: 60n });
+  });
+});
+
+describe("admin hooks", () => {
+  const hook = async (action: string, data: Record<string, unknown>) => {
+    const r = await postJson(`${sandbox.url}/sandbox/test/call/${action}`, data);
+    return [r.status, (await r.json()) as Record<string, unknown>] as const;
+  };
+
+  it("an anchor's automatic call rings on the user's phone and, accepted, tells her phone it connected", async () => {
+    const anchor = user(2);
+    const fan = user(1, 100n);
+    const [status, body] = await hook("anchor_auto_call", { anchor: String(anchor), uid: String(fan) });
+    expect(status).toBe(200);
+    const callNo = BigInt(body.callNumber as string);
+    expect(pushes(fan, PushEvent.PbAnchorAutoCallNotice)).toHaveLength(1);
+    expect(m().operate(fan, callNo, Op.PbPrivateCallOpType_accept, anchor).code).toBe(200);
+    const [succ] = pushes(anchor, PushEvent.PbAnchorAutoCallSuccNotice);
+    expect(fromBinary(PbSendInvitedRespSchema, succ!.payload).privateCall?.privateCallNo).toBe(callNo);
+    expect(ops(anchor)).toEqual([]);
+  });
+
+  it("punishment, gift totals and auto invites reach the right phones", async () => {
+    const { caller, anchor, callNo } = ringing();
+    expect((await hook("punish", { callNumber: String(callNo), message: "违规" }))[0]).toBe(200);
+    expect([pushes(caller, PushEvent.PbPunishNotice).length, pushes(anchor, PushEvent.PbPunishNotice).length]).toEqual([1, 1]);
+    expect((await hook("gift_total", { callNumber: String(callNo), amount: 520 }))[0]).toBe(200);
+    expect([
+      pushes(anchor, PushEvent.privateCallGiftAmountChange).length,
+      pushes(caller, PushEvent.privateCallGiftAmountChange).length,
+    ]).toEqual([1, 0]);
+    expect((await hook("auto_invite", { anchor: String(anchor), uid: String(caller) }))[0]).toBe(200);
+    expect(pushes(caller, PushEvent.PbAnchorSendInvite)).toHaveLength(1);
+    expect((await hook("punish", { callNumber: "1" }))[0]).toBe(400);
+  });
+});

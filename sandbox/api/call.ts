@@ -1,0 +1,518 @@
+// Paid one-to-one calls: one state machine per call number. An invite rings until the callee
+// answers or it times out; a connected call is charged per started minute to its payer, warns
+// when the coins run short, stops when they are gone, and leaves its bill and a record in both
+// chats. Only the two parties of a call may operate on it or ask for it.
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { create, toBinary } from "@bufbuild/protobuf";
+import { PbGetPrivateCallInviteStatusReqSchema, PbInvitedOpReqSchema, PbSendInvitedReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import { PbGetPrivateCallInviteStatusRespSchema, PbSendInvitedRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import {
+  PbPrivateCallInfoSchema,
+  PbPrivateCallOpType,
+  PbPrivateCallType,
+  PbQuickHungUpReqSchema,
+  type PbPrivateCallInfo,
+} from "@module_base/pb/gen/pb_privatecall_pb";
+import {
+  PbAnchorGiftAmountChangeNoticeSchema,
+  PbAutoInviteNoticeSchema,
+  PbChatRecordNoticeSchema,
+  PbCurrencyNotEnoughNoticeSchema,
+  PbPunishNoticeSchema,
+  PbSendInvitedOpNoticeSchema,
+} from "@module_base/pb/gen/pb_push_notice_pb";
+import { PbPunishSceneType } from "@module_base/pb/gen/pb_black_house_pb";
+import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
+import type { SandboxContext } from "../context";
+import { answerJson, answeredWithoutTestHooks, readJsonBody } from "../http_json";
+import { fail, ok, route, type ApiRouter, type ApiResult } from "../router";
+import { installAnchorTables, recordCallBill } from "./anchor";
+import { addGold, installFinanceTables, spendGold, walletOf } from "./finance";
+import { NOT_ENOUGH_COINS } from "./gift";
+import { sendPush } from "./push_outbox";
+import { installUserTables, sessionUid, userRow } from "./user";
+
+const Op = PbPrivateCallOpType;
+const ANCHOR_ROLE = 2n;
+const DEFAULT_PRICE = 30n;
+/** The setting that names the engine of new calls: "tx", or anything else for the other engine. */
+export const RTC_ENGINE_SETTING = "sandbox_rtc_engine";
+export const CALL_TEST_PREFIX = "/sandbox/test/call/";
+export const INVITE_TIMEOUT_MS = 60_000;
+const MINUTE_MS = 60_000;
+/** Shortage notices start this many seconds before the coins run out. */
+const WARN_SECONDS = 60;
+const COUNTDOWN_STEP = 10;
+
+export const CallRefusal = {
+  notParty: [403, "您不是该通话的参与者"],
+  ended: [10002, "通话已结束"],
+  badOp: [400, "不支持的通话操作"],
+  wrongPeer: [400, "通话对象有误"],
+  self: [400, "不能呼叫自己"],
+  noUser: [404, "用户不存在"],
+  busy: [10001, "您已经在通话中了"],
+  noCoins: [NOT_ENOUGH_COINS, "金币不足，请先充值"],
+  badType: [400, "通话类型有误"],
+} as const satisfies Record<string, readonly [number, string]>;
+
+type State = "inviting" | "chatting" | "ended";
+
+interface CallRow {
+  call_no: bigint;
+  caller: bigint;
+  callee: bigint;
+  call_type: bigint;
+  pay_uid: bigint;
+  price: bigint;
+  engine: string;
+  state: State;
+  created: bigint;
+  connected: bigint;
+  ended: bigint;
+  end_op: bigint;
+  minutes: bigint;
+  cost: bigint;
+  clock_offset: bigint;
+  warned: bigint;
+  countdown_mark: bigint;
+  /** 1 an ordinary invite, 2 an anchor's automatic call. */
+  scene: bigint;
+}
+
+/** Who may enter a call's room once it connects. */
+export interface CallAdmission {
+  createCall(caller: bigint, callee: bigint, callNumber?: bigint): bigint;
+}
+
+const refuse = ([code, message]: readonly [number, string]): ApiResult => fail(code, message);
+
+export class CallMachine {
+  private readonly timer: ReturnType<typeof setInterval> | null;
+
+  constructor(
+    private readonly ctx: SandboxContext,
+    private readonly rooms: CallAdmission,
+    opts: { tickMs?: number | null } = {},
+  ) {
+    const db = ctx.db;
+    installUserTables(db);
+    installFinanceTables(db);
+    installAnchorTables(db);
+    db.exec(`CREATE TABLE IF NOT EXISTS private_call (
+      call_no INTEGER PRIMARY KEY, caller INTEGER NOT NULL, callee INTEGER NOT NULL, call_type INTEGER NOT NULL,
+      pay_uid INTEGER NOT NULL, price INTEGER NOT NULL, engine TEXT NOT NULL, state TEXT NOT NULL,
+      created INTEGER NOT NULL, connected INTEGER NOT NULL DEFAULT 0, ended INTEGER NOT NULL DEFAULT 0, end_op INTEGER NOT NULL DEFAULT 0,
+      minutes INTEGER NOT NULL DEFAULT 0, cost INTEGER NOT NULL DEFAULT 0, clock_offset INTEGER NOT NULL DEFAULT 0,
+      warned INTEGER NOT NULL DEFAULT 0, countdown_mark INTEGER NOT NULL DEFAULT -1, scene INTEGER NOT NULL DEFAULT 1);
+    CREATE INDEX IF NOT EXISTS private_call_live ON private_call (state);
+    CREATE TABLE IF NOT EXISTS quick_hang_up (call_no INTEGER NOT NULL, uid INTEGER NOT NULL, other_uid INTEGER NOT NULL, seconds INTEGER NOT NULL, ctime INTEGER NOT NULL)`);
+    const tickMs = opts.tickMs === undefined ? 1000 : opts.tickMs;
+    this.timer = tickMs === null ? null : setInterval(() => this.tick(), tickMs);
+    this.timer?.unref?.();
+  }
+
+  close(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+  }
+
+  // ---- reading ----
+
+  call(callNo: bigint): CallRow | undefined {
+    return this.ctx.db.prepare("SELECT * FROM private_call WHERE call_no = ?").safeIntegers(true).get(callNo) as CallRow | undefined;
+  }
+
+  private liveCallOf(uid: bigint): CallRow | undefined {
+    return this.ctx.db
+      .prepare("SELECT * FROM private_call WHERE state != 'ended' AND (caller = ? OR callee = ?)")
+      .safeIntegers(true)
+      .get(uid, uid) as CallRow | undefined;
+  }
+
+  private engine(): string {
+    const row = this.ctx.db.prepare("SELECT value FROM app_conf WHERE key = ?").get(RTC_ENGINE_SETTING) as { value: string } | undefined;
+    return row?.value === "tx" ? "tx" : "zego";
+  }
+
+  private info(c: CallRow): PbPrivateCallInfo {
+    return create(PbPrivateCallInfoSchema, {
+      uid: c.caller,
+      beInvitedUid: c.callee,
+      privateCallNo: c.call_no,
+      callType: Number(c.call_type),
+      freeChance: false,
+      payUid: c.pay_uid,
+      price: Number(c.price),
+      rtcEngine: c.engine,
+    });
+  }
+
+  // ---- requests ----
+
+  invite(uid: bigint, callee: bigint, callType: PbPrivateCallType): ApiResult {
+    const made = this.place(uid, callee, callType);
+    if ("code" in made) return made;
+    const body = create(PbSendInvitedRespSchema, { privateCall: this.info(made) });
+    sendPush(this.ctx, callee, PushEvent.privateCallInvite, toBinary(PbSendInvitedRespSchema, body));
+    return ok(PbSendInvitedRespSchema, body);
+  }
+
+  /** A new ringing call, or the refusal of the invite. */
+  private place(uid: bigint, callee: bigint, callType: PbPrivateCallType, scene = 1): CallRow | ApiResult {
+    if (callType !== PbPrivateCallType.PbPrivateCallType_video && callType !== PbPrivateCallType.PbPrivateCallType_voice)
+      return refuse(CallRefusal.badType);
+    if (callee === uid) return refuse(CallRefusal.self);
+    const me = userRow(this.ctx.db, uid);
+    const other = userRow(this.ctx.db, callee);
+    if (me === undefined || other === undefined) return refuse(CallRefusal.noUser);
+    if (this.liveCallOf(uid) !== undefined) return refuse(CallRefusal.busy);
+    // The ordinary user pays the anchor's price; between equals the caller pays.
+    const payer = me.role === ANCHOR_ROLE && other.role !== ANCHOR_ROLE ? callee : uid;
+    const price = this.priceOf(payer === uid ? callee : uid, callType);
+    if (walletOf(this.ctx.db, payer).gold < price) return refuse(CallRefusal.noCoins);
+    const now = BigInt(this.ctx.now());
+    const row = this.ctx.db.prepare("SELECT MAX(call_no) AS n FROM private_call").safeIntegers(true).get() as { n: bigint | null };
+    const callNo = (row.n ?? BigInt(this.ctx.now()) * 10n) + 1n;
+    this.ctx.db
+      .prepare(
+        "INSERT INTO private_call (call_no, caller, callee, call_type, pay_uid, price, engine, state, created, scene) VALUES (?, ?, ?, ?, ?, ?, ?, 'inviting', ?, ?)",
+      )
+      .run(callNo, uid, callee, callType, payer, price, this.engine(), now, scene);
+    const c = this.call(callNo)!;
+    this.ctx.log.write("call", `call ${callNo}: ${uid} invites ${callee} (${c.engine})`);
+    return c;
+  }
+
+  private priceOf(anchor: bigint, callType: PbPrivateCallType): bigint {
+    const p = this.ctx.db.prepare("SELECT voice_price, video_price FROM anchor_price WHERE uid = ?").safeIntegers(true).get(anchor) as
+      { voice_price: bigint; video_price: bigint } | undefined;
+    if (p === undefined) return DEFAULT_PRICE;
+    return callType === PbPrivateCallType.PbPrivateCallType_voice ? p.voice_price : p.video_price;
+  }
+
+  operate(uid: bigint, callNo: bigint, op: PbPrivateCallOpType, toUid: bigint): ApiResult {
+    const c = this.call(callNo);
+    if (c === undefined || (c.caller !== uid && c.callee !== uid)) return refuse(CallRefusal.notParty);
+    const other = c.caller === uid ? c.callee : c.caller;
+    if (toUid !== other) return refuse(CallRefusal.wrongPeer);
+    if (c.state === "ended") return refuse(CallRefusal.ended);
+    const isCallee = c.callee === uid;
+    const ringing = c.state === "inviting";
+    switch (op) {
+      case Op.PbPrivateCallOpType_cancel:
+        if (isCallee || !ringing) return refuse(CallRefusal.badOp);
+        break;
+      case Op.PbPrivateCallOpType_forbidden:
+      case Op.PbPrivateCallOpType_busyReject:
+        if (!isCallee || !ringing) return refuse(CallRefusal.badOp);
+        break;
+      case Op.PbPrivateCallOpType_timeout:
+        if (!ringing) return refuse(CallRefusal.badOp);
+        break;
+      case Op.PbPrivateCallOpType_accept:
+        if (!isCallee || !ringing) return refuse(CallRefusal.badOp);
+        return this.accept(c);
+      case Op.PbPrivateCallOpType_stop:
+        break;
+      default:
+        return refuse(CallRefusal.badOp);
+    }
+    this.end(c, op, [other]);
+    return { code: 200 };
+  }
+
+  private accept(c: CallRow): ApiResult {
+    const now = BigInt(this.now(c));
+    this.ctx.db.prepare("UPDATE private_call SET state = 'chatting', connected = ? WHERE call_no = ?").run(now, c.call_no);
+    this.rooms.createCall(c.caller, c.callee, c.call_no);
+    const connected = this.call(c.call_no)!;
+    // The first minute is charged at once; a payer who spent the coins meanwhile ends the call.
+    if (!this.charge(connected)) {
+      this.end(this.call(c.call_no)!, Op.PbPrivateCallOpType_currencyNotEnough, [c.caller, c.callee]);
+      return refuse(CallRefusal.noCoins);
+    }
+    if (c.scene === 2n) {
+      // An anchor's automatic call: her phone learns it connected and opens the call itself.
+      const body = create(PbSendInvitedRespSchema, { privateCall: this.info(connected) });
+      sendPush(this.ctx, c.caller, PushEvent.PbAnchorAutoCallSuccNotice, toBinary(PbSendInvitedRespSchema, body));
+    } else {
+      const notice = create(PbSendInvitedOpNoticeSchema, {
+        privateCallNo: c.call_no,
+        opType: Op.PbPrivateCallOpType_accept,
+        rtcEngine: c.engine,
+      });
+      sendPush(this.ctx, c.caller, PushEvent.privateCallOp, toBinary(PbSendInvitedOpNoticeSchema, notice));
+    }
+    this.ctx.log.write("call", `call ${c.call_no} connected`);
+    return { code: 200 };
+  }
+
+  inviteStatus(uid: bigint, callNo: bigint): ApiResult {
+    const c = this.call(callNo);
+    if (c === undefined || (c.caller !== uid && c.callee !== uid)) return refuse(CallRefusal.notParty);
+    const status = c.state === "inviting" ? 0 : c.state === "chatting" ? 1 : 2;
+    return ok(
+      PbGetPrivateCallInviteStatusRespSchema,
+      create(PbGetPrivateCallInviteStatusRespSchema, { inviteStatus: c.state === "inviting", status }),
+    );
+  }
+
+  quickHungUp(uid: bigint, callNo: bigint, otherUid: bigint, seconds: bigint): ApiResult {
+    const c = this.call(callNo);
+    if (c === undefined || (c.caller !== uid && c.callee !== uid)) return refuse(CallRefusal.notParty);
+    if (otherUid !== (c.caller === uid ? c.callee : c.caller)) return refuse(CallRefusal.wrongPeer);
+    this.ctx.db
+      .prepare("INSERT INTO quick_hang_up (call_no, uid, other_uid, seconds, ctime) VALUES (?, ?, ?, ?, ?)")
+      .run(callNo, uid, otherUid, seconds, this.ctx.now());
+    this.ctx.log.write("call", `call ${callNo}: quick hang-up by ${uid} after ${seconds} s`);
+    return { code: 200 };
+  }
+
+  // ---- the clock ----
+
+  private now(c: CallRow): number {
+    return this.ctx.now() + Number(c.clock_offset);
+  }
+
+  /** Moves one call's clock on (a test hook), then lets the machine catch up. */
+  advance(callNo: bigint, ms: number): boolean {
+    const r = this.ctx.db
+      .prepare("UPDATE private_call SET clock_offset = clock_offset + ? WHERE call_no = ? AND state != 'ended'")
+      .run(Math.trunc(ms), callNo);
+    this.tick();
+    return r.changes === 1;
+  }
+
+  tick(): void {
+    const live = this.ctx.db.prepare("SELECT * FROM private_call WHERE state != 'ended'").safeIntegers(true).all() as CallRow[];
+    for (const c of live) {
+      if (c.state === "inviting") {
+        if (this.now(c) - Number(c.created) >= INVITE_TIMEOUT_MS) this.end(c, Op.PbPrivateCallOpType_timeout, [c.caller, c.callee]);
+      } else this.bill(c);
+    }
+  }
+
+  /** Charges every started minute; warns while the next one cannot be paid; stops when it is due. */
+  private bill(c: CallRow): void {
+    const elapsed = this.now(c) - Number(c.connected);
+    const started = BigInt(Math.floor(elapsed / MINUTE_MS) + 1);
+    let row = c;
+    while (row.minutes < started) {
+      if (!this.charge(row)) {
+        this.end(row, Op.PbPrivateCallOpType_currencyNotEnough, [row.caller, row.callee]);
+        return;
+      }
+      row = this.call(row.call_no)!;
+    }
+    if (walletOf(this.ctx.db, row.pay_uid).gold >= row.price) return;
+    const lessSecond = Math.max(0, Math.ceil((Number(row.minutes) * MINUTE_MS - elapsed) / 1000));
+    if (lessSecond > WARN_SECONDS) return;
+    const payload = (s: number) => toBinary(PbCurrencyNotEnoughNoticeSchema, create(PbCurrencyNotEnoughNoticeSchema, { lessSecond: s }));
+    if (row.warned === 0n) {
+      this.ctx.db.prepare("UPDATE private_call SET warned = 1 WHERE call_no = ?").run(row.call_no);
+      sendPush(this.ctx, row.pay_uid, PushEvent.privateCallNotEnough, payload(lessSecond));
+    }
+    const mark = BigInt(Math.floor(lessSecond / COUNTDOWN_STEP));
+    if (mark !== row.countdown_mark) {
+      this.ctx.db.prepare("UPDATE private_call SET countdown_mark = ? WHERE call_no = ?").run(mark, row.call_no);
+      sendPush(this.ctx, row.pay_uid, PushEvent.privateCallCountDown, payload(lessSecond));
+    }
+  }
+
+  /** One minute's price from the payer to the earner; false when the coins do not cover it. */
+  private charge(c: CallRow): boolean {
+    if (!spendGold(this.ctx.db, c.pay_uid, c.price)) return false;
+    const earner = c.pay_uid === c.caller ? c.callee : c.caller;
+    addGold(this.ctx.db, earner, 0n, c.price);
+    this.ctx.db.prepare("UPDATE private_call SET minutes = minutes + 1, cost = cost + ? WHERE call_no = ?").run(c.price, c.call_no);
+    return true;
+  }
+
+  // ---- the end ----
+
+  private end(c: CallRow, op: PbPrivateCallOpType, tell: bigint[]): void {
+    const now = this.now(c);
+    const r = this.ctx.db
+      .prepare("UPDATE private_call SET state = 'ended', ended = ?, end_op = ? WHERE call_no = ? AND state != 'ended'")
+      .run(now, op, c.call_no);
+    if (r.changes !== 1) return;
+    const notice = toBinary(
+      PbSendInvitedOpNoticeSchema,
+      create(PbSendInvitedOpNoticeSchema, { privateCallNo: c.call_no, opType: op, rtcEngine: c.engine }),
+    );
+    for (const uid of tell) sendPush(this.ctx, uid, PushEvent.privateCallOp, notice);
+    const done = this.call(c.call_no)!;
+    const seconds = c.state === "chatting" ? BigInt(Math.max(0, Math.floor((now - Number(c.connected)) / 1000))) : 0n;
+    if (c.state === "chatting") {
+      const earner = done.pay_uid === done.caller ? done.callee : done.caller;
+      recordCallBill(this.ctx.db, {
+        uid: done.pay_uid,
+        anchorUid: earner,
+        callNo: done.call_no,
+        callType: Number(done.call_type),
+        durationTime: seconds,
+        connectTime: done.connected,
+        cost: done.cost,
+        revenueDiamond: done.cost,
+      });
+    }
+    this.sendRecord(done, op, c.state === "chatting", seconds);
+    this.ctx.log.write("call", `call ${c.call_no} ended (op ${op})`);
+  }
+
+  private sendRecord(c: CallRow, op: PbPrivateCallOpType, connected: boolean, seconds: bigint): void {
+    const record = create(PbChatRecordNoticeSchema, {
+      type: c.call_type === BigInt(PbPrivateCallType.PbPrivateCallType_video) ? 0 : 1,
+      text: recordText(op, connected, seconds),
+      senderUid: c.caller,
+      receiveUid: c.callee,
+      currencyAmount: c.cost,
+      currencyName: "钻石",
+      payUid: c.pay_uid,
+      payAmount: c.cost,
+    });
+    const bytes = toBinary(PbChatRecordNoticeSchema, record);
+    sendPush(this.ctx, c.caller, PushEvent.PbChatRecordNotice, bytes);
+    sendPush(this.ctx, c.callee, PushEvent.PbChatRecordNotice, bytes);
+  }
+
+  // ---- test hooks ----
+
+  async handleHttp(req: IncomingMessage, res: ServerResponse, path: string, testHooks: boolean): Promise<boolean> {
+    if (!path.startsWith(CALL_TEST_PREFIX)) return false;
+    if (answeredWithoutTestHooks(res, testHooks)) return true;
+    const body = ((await readJsonBody(req, 16 * 1024).catch(() => null)) ?? {}) as Record<string, unknown>;
+    const callNo = typeof body.callNumber === "string" && /^\d{1,19}$/.test(body.callNumber) ? BigInt(body.callNumber) : null;
+    const action = path.slice(CALL_TEST_PREFIX.length);
+    if (action === "advance" && callNo !== null && typeof body.seconds === "number") {
+      answerJson(res, 200, { ok: this.advance(callNo, body.seconds * 1000) });
+      return true;
+    }
+    if (action === "state" && callNo !== null) {
+      const c = this.call(callNo);
+      answerJson(
+        res,
+        c === undefined ? 404 : 200,
+        c === undefined
+          ? { error: "no call" }
+          : { state: c.state, endOp: Number(c.end_op), minutes: Number(c.minutes), cost: String(c.cost), engine: c.engine },
+      );
+      return true;
+    }
+    if (
+      action === "coins" &&
+      typeof body.uid === "string" &&
+      /^\d{1,19}$/.test(body.uid) &&
+      typeof body.gold === "number" &&
+      Number.isSafeInteger(body.gold)
+    ) {
+      addGold(this.ctx.db, BigInt(body.uid), BigInt(body.gold));
+      answerJson(res, 200, { gold: String(walletOf(this.ctx.db, BigInt(body.uid)).gold) });
+      return true;
+    }
+    const id = (v: unknown): bigint | null => (typeof v === "string" && /^\d{1,19}$/.test(v) ? BigInt(v) : null);
+    const call = callNo === null ? undefined : this.call(callNo);
+    if (action === "punish" && call !== undefined) {
+      // The punished party is the callee unless named; both parties hear it.
+      const punishUid = id(body.punishUid) ?? call.callee;
+      const notice = create(PbPunishNoticeSchema, {
+        sceneType: PbPunishSceneType.PbPunishType_videoStreamPic,
+        message: typeof body.message === "string" ? body.message : "",
+        coverCamera: body.coverCamera !== false,
+        punishUid,
+      });
+      for (const uid of [call.caller, call.callee])
+        sendPush(this.ctx, uid, PushEvent.PbPunishNotice, toBinary(PbPunishNoticeSchema, notice));
+      answerJson(res, 200, { ok: true });
+      return true;
+    }
+    if (action === "gift_total" && call !== undefined && typeof body.amount === "number" && Number.isSafeInteger(body.amount)) {
+      const earner = call.pay_uid === call.caller ? call.callee : call.caller;
+      sendPush(
+        this.ctx,
+        earner,
+        PushEvent.privateCallGiftAmountChange,
+        toBinary(PbAnchorGiftAmountChangeNoticeSchema, create(PbAnchorGiftAmountChangeNoticeSchema, { giftAmount: BigInt(body.amount) })),
+      );
+      answerJson(res, 200, { ok: true });
+      return true;
+    }
+    const anchor = id(body.anchor);
+    const user = id(body.uid);
+    const callType =
+      body.callType === PbPrivateCallType.PbPrivateCallType_voice
+        ? PbPrivateCallType.PbPrivateCallType_voice
+        : PbPrivateCallType.PbPrivateCallType_video;
+    if (action === "auto_invite" && anchor !== null && user !== null) {
+      // The user's phone is asked to call the anchor.
+      sendPush(
+        this.ctx,
+        user,
+        PushEvent.PbAnchorSendInvite,
+        toBinary(PbAutoInviteNoticeSchema, create(PbAutoInviteNoticeSchema, { invitedUid: anchor, callType })),
+      );
+      answerJson(res, 200, { ok: true });
+      return true;
+    }
+    if (action === "anchor_auto_call" && anchor !== null && user !== null) {
+      // The anchor's automatic call rings on the user's phone and is answered as any invite.
+      const made = this.place(anchor, user, callType, 2);
+      if ("code" in made) answerJson(res, 409, { code: made.code, message: made.message });
+      else {
+        sendPush(this.ctx, user, PushEvent.PbAnchorAutoCallNotice, toBinary(PbPrivateCallInfoSchema, this.info(made)));
+        answerJson(res, 200, { callNumber: String(made.call_no) });
+      }
+      return true;
+    }
+    if (action === "live" && typeof body.uid === "string" && /^\d{1,19}$/.test(body.uid)) {
+      const c = this.liveCallOf(BigInt(body.uid));
+      answerJson(res, 200, { callNumber: c === undefined ? null : String(c.call_no), state: c?.state ?? null });
+      return true;
+    }
+    answerJson(res, 400, { error: "bad request" });
+    return true;
+  }
+}
+
+export function recordText(op: PbPrivateCallOpType, connected: boolean, seconds: bigint): string {
+  if (connected) {
+    const s = Number(seconds);
+    return `通话时长 ${String(Math.floor(s / 60)).padStart(2, "0")}:${String(s % 60).padStart(2, "0")}`;
+  }
+  switch (op) {
+    case Op.PbPrivateCallOpType_cancel:
+      return "已取消";
+    case Op.PbPrivateCallOpType_forbidden:
+      return "已拒绝";
+    case Op.PbPrivateCallOpType_busyReject:
+      return "对方忙线中";
+    case Op.PbPrivateCallOpType_timeout:
+      return "无人接听";
+    default:
+      return "通话已结束";
+  }
+}
+
+export function installCall(
+  router: ApiRouter,
+  ctx: SandboxContext,
+  rooms: CallAdmission,
+  opts: { tickMs?: number | null } = {},
+): CallMachine {
+  const m = new CallMachine(ctx, rooms, opts);
+  router.add(
+    route("/nivra-private-call/call/protocolbuf/auth/sendInvite", PbSendInvitedReqSchema, ({ req, uid }) =>
+      m.invite(uid, req.beInvitedUid, req.callType),
+    ),
+    route("/nivra-private-call/call/protocolbuf/auth/invitedOp", PbInvitedOpReqSchema, ({ req, uid }) =>
+      m.operate(uid, req.privateCallNo, req.opType, req.toUid),
+    ),
+    route("/nivra-private-call/call/protocolbuf/getPrivateCall", PbGetPrivateCallInviteStatusReqSchema, ({ req, headers }) =>
+      m.inviteStatus(sessionUid(ctx, headers), req.callNo),
+    ),
+    route("/nivra-private-call/call/protocolbuf/auth/quickHungUp", PbQuickHungUpReqSchema, ({ req, uid }) =>
+      m.quickHungUp(uid, req.privateCallNo, req.otherUid, req.durationTime),
+    ),
+  );
+  return m;
+}

@@ -1,0 +1,145 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { create, fromBinary, toBinary, type DescMessage, type MessageInitShape } from "@bufbuild/protobuf";
+import {
+  PbBannerReqSchema,
+  PbQueryAnchorsByNavigationIdReqSchema,
+  PbQueryUsersByNavigationIdReqSchema,
+} from "@module_base/pb/gen/pb_http_req_pb";
+import {
+  PbBannerRespSchema,
+  PbGiftWallRespSchema,
+  PbQueryAnchorsByNavigationIdRespSchema,
+  PbQueryNavigationsRespSchema,
+  PbQueryUsersByNavigationIdRespSchema,
+} from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbBannerType } from "@module_base/pb/gen/pb_banner_pb";
+import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
+import { startSandbox, type Sandbox } from "../server";
+import { NAV_HOT, NAV_NEW, NAV_RECOMMEND, SEED_USER_COUNT } from "../seed/home";
+import { recordGiftWall } from "./home";
+import { pushOutbox } from "./push_outbox";
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox({ testHooks: true });
+});
+afterAll(() => sandbox.close());
+
+async function call<Req extends DescMessage, Resp extends DescMessage>(
+  path: string,
+  reqSchema: Req | null,
+  init: MessageInitShape<Req> | null,
+  resp: Resp,
+) {
+  const bytes = reqSchema === null ? new Uint8Array() : toBinary(reqSchema, create(reqSchema, init ?? undefined));
+  const r = await sandbox.router.get(path)!.handle(bytes, 1n, sandbox.ctx, {});
+  return { code: r.code, body: r.body === undefined ? null : fromBinary(resp, r.body) };
+}
+
+const ANCHORS = "/nivra-private-call/home/protocolbuf/queryAnchorsByNavigationId";
+const USERS = "/nivra-private-call/home/protocolbuf/queryUsersByNavigationId";
+
+describe("home lists", () => {
+  it("navigations come in their order, the recommend one first", async () => {
+    const { body } = await call("/nivra-private-call/home/protocolbuf/queryNavigations", null, null, PbQueryNavigationsRespSchema);
+    expect(body!.navigations.map((n) => [n.id, n.style])).toEqual([
+      [NAV_RECOMMEND, 1],
+      [NAV_HOT, 2],
+      [NAV_NEW, 2],
+    ]);
+  });
+
+  it.each([
+    ["anchors rising", ANCHORS, PbQueryAnchorsByNavigationIdReqSchema, PbQueryAnchorsByNavigationIdRespSchema, NAV_HOT, 1],
+    ["anchors newest first", ANCHORS, PbQueryAnchorsByNavigationIdReqSchema, PbQueryAnchorsByNavigationIdRespSchema, NAV_NEW, -1],
+    ["users", USERS, PbQueryUsersByNavigationIdReqSchema, PbQueryUsersByNavigationIdRespSchema, NAV_HOT, 1],
+  ] as const)("%s page by cursor without repeats until an empty page keeps the cursor", async (_n, path, req, resp, nav, dir) => {
+    const seen: bigint[] = [];
+    let cursor = 0n;
+    let suffix = "";
+    for (let i = 0; i < 10; i++) {
+      const { body } = await call(
+        path,
+        req as typeof PbQueryAnchorsByNavigationIdReqSchema,
+        { navigationId: nav, id: cursor, pageSize: 20, suffix },
+        resp as typeof PbQueryAnchorsByNavigationIdRespSchema,
+      );
+      if (body!.rows.length === 0) {
+        expect([body!.id, body!.suffix, body!.hasMore]).toEqual([cursor, suffix, false]);
+        break;
+      }
+      expect(body!.navigationId).toBe(nav);
+      seen.push(...body!.rows.map((r) => r.uid));
+      cursor = body!.id;
+      suffix = body!.suffix;
+    }
+    expect(new Set(seen).size).toBe(seen.length);
+    expect(seen.length).toBeGreaterThan(20);
+    const sorted = [...seen].sort((a, b) => (a < b ? -dir : a > b ? dir : 0));
+    expect(seen).toEqual(sorted);
+  });
+
+  it("the user list shows cities; anchors carry signs and absolute photo addresses; the clean list has no photos", async () => {
+    const users = await call(
+      USERS,
+      PbQueryUsersByNavigationIdReqSchema,
+      { navigationId: NAV_HOT, pageSize: SEED_USER_COUNT + 10 },
+      PbQueryUsersByNavigationIdRespSchema,
+    );
+    expect(users.body!.rows.some((r) => r.city === "北京")).toBe(true);
+    const anchors = await call(
+      ANCHORS,
+      PbQueryAnchorsByNavigationIdReqSchema,
+      { navigationId: NAV_HOT, pageSize: 50 },
+      PbQueryAnchorsByNavigationIdRespSchema,
+    );
+    const withPics = anchors.body!.rows.find((r) => r.pics.length > 0)!;
+    expect(withPics.pics[0]!.url.startsWith(sandbox.url)).toBe(true);
+    expect(anchors.body!.banners!.items.map((i) => i.routerValue)).toEqual([
+      "dorvixapi:/video_match",
+      "dorvixapi:/voice_match",
+      "dorvixapp:/home/broadcast_wall",
+    ]);
+    const clean = await call(
+      ANCHORS.replace("queryAnchors", "queryCleanAnchors"),
+      PbQueryAnchorsByNavigationIdReqSchema,
+      { navigationId: NAV_HOT, pageSize: 50 },
+      PbQueryAnchorsByNavigationIdRespSchema,
+    );
+    expect(clean.body!.rows.every((r) => r.pics.length === 0 && r.realPic)).toBe(true);
+    const unknown = await call(
+      ANCHORS,
+      PbQueryAnchorsByNavigationIdReqSchema,
+      { navigationId: 99 },
+      PbQueryAnchorsByNavigationIdRespSchema,
+    );
+    expect(unknown.code).toBe(404);
+  });
+
+  it("banners answer by place", async () => {
+    const { body } = await call(
+      "/nivra-config-service/banner/protocolbuf/queryList",
+      PbBannerReqSchema,
+      { type: PbBannerType.PbBannerType_video },
+      PbBannerRespSchema,
+    );
+    expect(body!.items).toHaveLength(3);
+    expect(body!.items[0]!.picUrl.startsWith(`${sandbox.url}/sandbox/seed_pic/`)).toBe(true);
+  });
+});
+
+describe("broadcast walls", () => {
+  it("a gift goes onto the wall, newest first, and is pushed to nobody while nobody is online", async () => {
+    const before = pushOutbox(sandbox.ctx)
+      .recent()
+      .filter((p) => p.event === PushEvent.PbServerPushGiftCombo).length;
+    recordGiftWall(sandbox.ctx, 300101n, [200101n], { icon: "/lib/assets/gift/gift_gold.png", price: 99n }, 2);
+    const { body } = await call("/nivra-finance-service/tvWall/protocolbuf/auth/getGiftWall", null, null, PbGiftWallRespSchema);
+    expect([body!.giftWallList[0]!.price, body!.giftWallList[0]!.giftNum, body!.giftWallList[0]!.recvNick]).toEqual([99n, 2, "安然"]);
+    expect(
+      pushOutbox(sandbox.ctx)
+        .recent()
+        .filter((p) => p.event === PushEvent.PbServerPushGiftCombo).length,
+    ).toBe(before);
+  });
+});

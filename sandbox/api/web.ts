@@ -1,0 +1,77 @@
+// The web pages' back end: the account cancellation, and the release hook the browser
+// scenarios use to have the update check offer nothing, an optional or a forced release.
+import type { IncomingMessage, ServerResponse } from "node:http";
+import type { SandboxContext } from "../context";
+import { route, type ApiRouter } from "../router";
+import { answerJson, answeredWithoutTestHooks, BadRequest, readJsonBody } from "../http_json";
+import { installActivityTables, publishRelease, SERVED_APP_VERSION } from "./activity";
+
+export const RELEASE_HOOK_PATH = "/sandbox/test/release";
+/** The package the sandbox offers for download: bytes enough for a few progress steps. */
+export const RELEASE_PACKAGE_PATH = "/sandbox/release/velorin.apk";
+export const RELEASE_PACKAGE_SIZE = 512 * 1024;
+
+export function installWeb(router: ApiRouter, ctx: SandboxContext): void {
+  router.add(
+    route("/nivra-black-house/cancel/protocolbuf/auth/cancellation", undefined, ({ uid }) => {
+      // The account ends: its number is free for a new account, and every session closes.
+      ctx.db.prepare("UPDATE user SET phone = NULL, phone_area_code = NULL WHERE uid = ?").run(uid);
+      ctx.sessions.closeAll(uid);
+      ctx.log.write("user", `account ${uid} cancelled`);
+      return { code: 200, message: "" };
+    }),
+  );
+}
+
+type ReleaseKind = "none" | "optional" | "forced";
+
+async function readKind(req: IncomingMessage): Promise<{ kind: ReleaseKind; desc: string }> {
+  const body = (await readJsonBody(req, 16 * 1024)) as { kind?: unknown; desc?: unknown } | null;
+  const kind = body?.kind;
+  if (kind !== "none" && kind !== "optional" && kind !== "forced") throw new BadRequest("kind must be none, optional or forced");
+  return { kind, desc: typeof body?.desc === "string" ? body.desc.slice(0, 500) : "修复了一些问题，体验更流畅" };
+}
+
+let releases = 0;
+
+/** POST {kind, desc?}: publishes a release newer than the served app (or the served one again for "none"). */
+export async function handleWebHttp(
+  ctx: SandboxContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  testHooks: boolean,
+): Promise<boolean> {
+  if (req.method === "GET" && path === RELEASE_PACKAGE_PATH) {
+    res.writeHead(200, {
+      "content-type": "application/vnd.android.package-archive",
+      "content-length": String(RELEASE_PACKAGE_SIZE),
+      "cache-control": "no-store",
+    });
+    // Sent in pieces so that the download reports its progress on the way.
+    const piece = Buffer.alloc(RELEASE_PACKAGE_SIZE / 8, 7);
+    for (let i = 0; i < 8; i++) {
+      res.write(piece);
+      await new Promise((r) => setTimeout(r, 60));
+    }
+    res.end();
+    return true;
+  }
+  if (path !== RELEASE_HOOK_PATH) return false;
+  if (answeredWithoutTestHooks(res, testHooks)) return true;
+  let r: { kind: ReleaseKind; desc: string };
+  try {
+    if (req.method !== "POST") throw new BadRequest("POST only");
+    r = await readKind(req);
+  } catch (e) {
+    if (!(e instanceof BadRequest)) throw e;
+    answerJson(res, 400, { error: e.message });
+    return true;
+  }
+  installActivityTables(ctx.db);
+  const version = r.kind === "none" ? SERVED_APP_VERSION : `1.0.${++releases}`;
+  publishRelease(ctx.db, { version, force: r.kind === "forced", desc: r.desc, url: `${ctx.origin()}${RELEASE_PACKAGE_PATH}` });
+  ctx.log.write("config", `release ${version} (${r.kind})`);
+  answerJson(res, 200, { ok: true, version });
+  return true;
+}

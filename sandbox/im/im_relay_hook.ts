@@ -1,0 +1,83 @@
+// POST /sandbox/test/im/<hook>: drives the relay's test hooks from the browser scenarios.
+// JSON bodies: refuseNextConnect {code, uid?}, injectStatus {uid, status}, dropConnections {uid},
+// setBatchSize {n}, auditWords {words}. Served only with the test hooks on.
+import type { IncomingMessage, ServerResponse } from "node:http";
+import type { SandboxContext } from "../context";
+import { answerJson as answer, answeredWithoutTestHooks, BadRequest, readJsonBody } from "../http_json";
+import { setAuditWords } from "../api/private_chat";
+import { imRelayOf } from "./im_relay";
+
+export const IM_HOOK_PREFIX = "/sandbox/test/im/";
+const BODY_LIMIT = 16 * 1024;
+const STATUSES = new Set(["kicked", "timeout", "blocked", "signOut", "suspend"] as const);
+type Status = Parameters<NonNullable<ReturnType<typeof imRelayOf>>["injectStatus"]>[1];
+
+function uidOf(v: unknown): bigint {
+  const text = typeof v === "number" && Number.isSafeInteger(v) ? String(v) : typeof v === "string" ? v : "";
+  if (!/^[1-9][0-9]{0,18}$/.test(text)) throw new BadRequest("uid must be a positive decimal id");
+  return BigInt(text);
+}
+
+function intOf(v: unknown, name: string): number {
+  if (typeof v !== "number" || !Number.isSafeInteger(v)) throw new BadRequest(`${name} must be an integer`);
+  return v;
+}
+
+/** Serves the hook; false for every other request. */
+export async function handleImRelayHookHttp(
+  ctx: SandboxContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  testHooks: boolean,
+): Promise<boolean> {
+  if (!path.startsWith(IM_HOOK_PREFIX)) return false;
+  if (answeredWithoutTestHooks(res, testHooks)) return true;
+  if (req.method !== "POST") {
+    answer(res, 405, { error: "POST only" });
+    return true;
+  }
+  const relay = imRelayOf(ctx);
+  if (relay === undefined) {
+    answer(res, 503, { error: "no relay" });
+    return true;
+  }
+  try {
+    const raw = await readJsonBody(req, BODY_LIMIT, {});
+    if (raw === null || typeof raw !== "object" || Array.isArray(raw)) throw new BadRequest("body must be an object");
+    const body = raw as Record<string, unknown>;
+    switch (path.slice(IM_HOOK_PREFIX.length)) {
+      case "refuseNextConnect":
+        relay.refuseNextConnect(intOf(body.code, "code"), body.uid === undefined ? undefined : uidOf(body.uid));
+        answer(res, 200, { ok: true });
+        break;
+      case "injectStatus": {
+        const status = body.status;
+        if (typeof status !== "string" || !STATUSES.has(status as Status)) throw new BadRequest("unknown status");
+        answer(res, 200, { closed: relay.injectStatus(uidOf(body.uid), status as Status) });
+        break;
+      }
+      case "dropConnections":
+        answer(res, 200, { closed: relay.dropConnections(uidOf(body.uid)) });
+        break;
+      case "setBatchSize":
+        relay.setBatchSize(intOf(body.n, "n"));
+        answer(res, 200, { ok: true });
+        break;
+      case "auditWords": {
+        const words = body.words;
+        if (!Array.isArray(words) || !words.every((w) => typeof w === "string" && w.length <= 64))
+          throw new BadRequest("words must be a list of texts");
+        setAuditWords(ctx.db, words as string[]);
+        answer(res, 200, { ok: true });
+        break;
+      }
+      default:
+        answer(res, 404, { error: "unknown hook" });
+    }
+  } catch (e) {
+    if (!(e instanceof BadRequest)) throw e;
+    answer(res, 400, { error: e.message });
+  }
+  return true;
+}

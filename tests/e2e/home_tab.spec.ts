@@ -1,0 +1,167 @@
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import { expect, firstStart, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
+
+// Two phones: a user pages the anchors of the home tab, refreshes, switches tabs and finds the
+// list kept, opens the photo viewer and the broadcast wall, where a gift pushed by the sandbox
+// slides in; an anchor's home tab lists users.
+
+const stamp = Date.now().toString(36);
+
+async function logIn(page: Page, request: APIRequestContext, phone: string, anchor: boolean): Promise<string> {
+  const uid = await returningAccount(request, phone);
+  if (anchor) {
+    const r = await request.post(`${sandboxUrl()}/sandbox/test/login/certification`, {
+      data: { uid, certified: true, realPic: true, role: 2 },
+    });
+    expect(r.status()).toBe(200);
+  }
+  await logInBySms(page, phone);
+  return uid;
+}
+
+const visibleList = (page: Page): Locator => page.locator('[data-testid="users-page"]:visible');
+
+async function openHome(page: Page): Promise<void> {
+  await page.reload();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
+  await expect(page.getByTestId("tab-page-home")).toHaveAttribute("data-state", "tabs", { timeout: 15_000 });
+}
+
+async function tapTab(page: Page, name: string): Promise<void> {
+  await page.getByTestId("home-tab-bar").getByText(name, { exact: true }).click();
+}
+
+test("a user pages, refreshes and keeps the anchors' lists, opens the photo viewer and the wall, where a pushed gift slides in; an anchor sees users", async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(150_000);
+  const [ctxA, ctxB] = await Promise.all([browser.newContext(), browser.newContext()]);
+  try {
+    const [a, b] = await Promise.all([ctxA.newPage(), ctxB.newPage()]);
+    const tail = String(Date.now()).slice(-6);
+
+    // A: an ordinary user on the home tab; the recommend tab shows cards only.
+    await firstStart(a, `home_a_${stamp}`);
+    const uidA = await logIn(a, request, `137${tail}01`, false);
+    await openHome(a);
+    await expect(a.getByTestId("home-tab-bar")).toContainText("推荐");
+    await expect(a.getByTestId("home-tab-bar")).toContainText("热门");
+    await expect(visibleList(a).getByTestId("user-card").first()).toBeVisible();
+    await expect(visibleList(a).getByTestId("top-menu")).toHaveCount(0);
+    await shot(a, "home_recommend");
+
+    // A plain navigation: the top menu of three, the entrance, then the anchors with signatures.
+    await tapTab(a, "热门");
+    const hot = visibleList(a);
+    await expect(hot).toHaveAttribute("data-rows", "22");
+    await expect(hot.getByTestId("top-menu")).toHaveAttribute("data-count", "3");
+    await expect(hot.getByTestId("broadcast-entrance")).toHaveAttribute("data-visible", "true");
+    await expect(hot.getByTestId("entrance-page").first()).toBeAttached();
+    await expect(hot.getByTestId("user-card").first().getByTestId("user-card-sign")).not.toHaveText("");
+    await a.waitForTimeout(500);
+    await shot(a, "home_hot");
+
+    // Scrolling to the end loads the next page; the rows are virtualised (far fewer in the page than in the list).
+    const scroller = hot.getByTestId("users-list");
+    for (let i = 0; i < 6; i++) {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await a.waitForTimeout(300);
+    }
+    await expect(hot).not.toHaveAttribute("data-rows", "22", { timeout: 10_000 });
+    const rows = Number(await hot.getAttribute("data-rows"));
+    expect(rows).toBeGreaterThan(22);
+    expect(await hot.getByTestId("user-card").count()).toBeLessThan(rows - 2);
+
+    // Another tab and back: the list is as it was.
+    await tapTab(a, "新人");
+    await expect(visibleList(a)).toHaveAttribute("data-nav", "3");
+    await expect(visibleList(a).getByTestId("top-menu")).toHaveAttribute("data-count", "2");
+    await tapTab(a, "热门");
+    await expect(visibleList(a)).toHaveAttribute("data-rows", String(rows));
+
+    // Pull down at the top: the first page replaces the list.
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
+    await a.waitForTimeout(300);
+    const box = (await scroller.boundingBox())!;
+    await a.mouse.move(box.x + box.width / 2, box.y + 40);
+    await a.mouse.down();
+    for (let dy = 0; dy <= 240; dy += 20) await a.mouse.move(box.x + box.width / 2, box.y + 40 + dy);
+    await a.mouse.up();
+    await expect(visibleList(a)).toHaveAttribute("data-rows", "22", { timeout: 10_000 });
+
+    // A card's photo opens the viewer; a tap closes it.
+    // 丁香 has three photos.
+    const withPhotos = visibleList(a).getByTestId("user-card").filter({ hasText: "丁香" });
+    // (Dispatched: the main frame's dating tip may lie over the lowest row.)
+    await withPhotos.getByTestId("user-card-photo").nth(1).dispatchEvent("click");
+    const viewer = a.getByTestId("photo-viewer");
+    await expect(viewer).toBeVisible();
+    await expect(a.getByTestId("photo-viewer-counter")).toHaveText(/^2\/ \d$/);
+    await expect(viewer.locator("img").nth(1)).toBeVisible({ timeout: 5_000 });
+    await a.waitForTimeout(300);
+    await shot(a, "home_photo_viewer");
+    await a.getByTestId("photo-viewer-back").click();
+    await expect(viewer).toHaveCount(0);
+
+    // The entrance opens the wall; a gift pushed above the threshold slides onto it.
+    await visibleList(a).getByTestId("broadcast-entrance").click();
+    await expect(topRoute(a)).toHaveAttribute("data-top-route", "/home/broadcast_wall");
+    const wall = a.getByTestId("broadcast-wall");
+    await expect(wall.getByTestId("recharge-wall").getByTestId("wall-row").first()).toBeVisible();
+    await wall.getByText("送礼墙", { exact: true }).click();
+    const gifts = wall.getByTestId("gift-wall");
+    await expect(gifts.getByTestId("wall-row").first()).toBeVisible();
+    const before = Number(await gifts.getAttribute("data-rows"));
+    await shot(a, "broadcast_wall");
+    await a.evaluate(async () => {
+      const im = window.__velorin!.services.im.service();
+      for (let i = 0; i < 100 && !im.isConnected; i++) {
+        await im.connect();
+        if (!im.isConnected) await new Promise((r) => setTimeout(r, 50));
+      }
+    });
+    const pushed = await request.post(`${sandboxUrl()}/sandbox/push`, {
+      data: {
+        uid: uidA,
+        event: "PbServerPushGiftCombo",
+        fields: {
+          fromUid: "300102",
+          fromNick: "一帆风顺的大老板",
+          fromAvatar: `${sandboxUrl()}/sandbox/seed_pic/u2.svg`,
+          recvNick: "林小溪",
+          giftIcon: `${sandboxUrl()}/lib/assets/gift/gift_gold.png`,
+          price: "1314",
+          giftNum: 2,
+        },
+      },
+    });
+    expect(pushed.status()).toBe(200);
+    await expect(gifts).toHaveAttribute("data-rows", String(before + 1), { timeout: 10_000 });
+    const first = gifts.getByTestId("wall-row").first();
+    await expect(first).toContainText("一帆风顺的...");
+    await expect(first).toHaveAttribute("data-highlight", "true");
+    await expect(gifts.getByTestId("slide-in").first()).toHaveAttribute("data-sliding", "false", { timeout: 5_000 });
+    await shot(a, "broadcast_wall_pushed");
+
+    // B: an anchor sees users, with their cities in the summary and the placeholder signature.
+    await firstStart(b, `home_b_${stamp}`);
+    await logIn(b, request, `137${tail}02`, true);
+    await openHome(b);
+    await tapTab(b, "热门");
+    const users = visibleList(b);
+    await expect(users.getByTestId("user-card").first()).toBeVisible();
+    // Accounts made by the other scenarios come first; the seeded 阿杰 lives in 北京.
+    const seeded = users.getByTestId("user-card").filter({ hasText: "阿杰" });
+    for (let i = 0; i < 60 && (await seeded.count()) === 0; i++) {
+      await users.getByTestId("users-list").evaluate((el) => el.scrollBy(0, 500));
+      await b.waitForTimeout(200);
+    }
+    await expect(seeded.getByTestId("user-card-intro")).toContainText("北京");
+    await expect(seeded.getByTestId("user-card-sign")).toHaveText("暂时还没写下内心独白~");
+    await b.waitForTimeout(500);
+    await shot(b, "home_anchor_sees_users");
+  } finally {
+    await Promise.all([ctxA.close(), ctxB.close()]);
+  }
+});

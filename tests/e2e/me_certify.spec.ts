@@ -1,0 +1,168 @@
+import type { APIRequestContext, Page } from "@playwright/test";
+import { current, expect, firstStart, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
+
+// The me tab and the certification pages, against the sandbox's identity service, photo
+// review queue and ID-card store.
+
+const stamp = Date.now().toString(36);
+const tail = () => String(Date.now()).slice(-6);
+
+async function certification(request: APIRequestContext, uid: string, data: Record<string, unknown>): Promise<void> {
+  expect((await request.post(`${sandboxUrl()}/sandbox/test/login/certification`, { data: { uid, ...data } })).status()).toBe(200);
+}
+
+/** A stored login on a fresh device, then a start-up that ends on "/home"; gives the uid. */
+async function atHome(
+  page: Page,
+  request: APIRequestContext,
+  device: string,
+  phone: string,
+  setUp?: (uid: string) => Promise<void>,
+): Promise<string> {
+  await firstStart(page, device);
+  const uid = await returningAccount(request, phone);
+  await setUp?.(uid);
+  await logInBySms(page, phone);
+  await page.reload();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
+  return uid;
+}
+
+async function openMeTab(page: Page): Promise<void> {
+  await page.getByTestId("bottom-navigation-bar").getByText("我的").click();
+  await expect(page.getByTestId("tab-page-me")).toBeVisible();
+}
+
+/** From the open sheet: an album picture, optionally through the crop page. */
+async function pickFromAlbum(page: Page, crop: boolean): Promise<void> {
+  await page.getByTestId("action-sheet-row").filter({ hasText: "从相册选择" }).click();
+  await page.getByTestId("asset-picker-input").setInputFiles("public/lib/assets/common/ic_item_received_head.png");
+  await page.getByTestId("asset-item").first().click();
+  await page.getByTestId("asset-picker-confirm").click();
+  if (crop) {
+    await expect(page.getByTestId("crop-page")).toBeVisible();
+    await page.getByTestId("crop-confirm").click();
+  }
+}
+
+test("a user copies the ID, opens a contacts tab from the counts and passes the real-name check from the me tab", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await atHome(page, request, `me_user_${stamp}`, `137${tail()}11`);
+  await openMeTab(page);
+  const me = page.getByTestId("tab-page-me");
+  await expect(me.getByTestId("me-wallet")).toContainText("我的金币");
+  await expect(me.getByTestId("me-entry-authentication")).toHaveText("实名认证");
+  const alias = (await me.getByTestId("me-alias").textContent()) ?? "";
+  expect(alias).toMatch(/^\d+$/);
+  await shot(page, "me_tab_user");
+
+  // Another scenario's home-bar broadcasts may slide over the top of the screen meanwhile.
+  await me.getByTestId("me-copy-id").dispatchEvent("click");
+  await expect(page.getByTestId("host-toast").last()).toContainText("复制成功");
+  expect(await page.evaluate(() => window.__velorin!.app.clipboard.getText())).toBe(alias);
+
+  await me.getByTestId("me-count-1").dispatchEvent("click");
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/contacts");
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home");
+
+  await me.getByTestId("me-entry-authentication").click();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/real_certify");
+  const form = current(page);
+  await form.getByTestId("real-name").fill("张三");
+  await form.getByTestId("real-id").fill("11010519491231002x");
+  await expect(form.getByTestId("real-id")).toHaveValue("11010519491231002X");
+  await form.getByTestId("real-certify-submit").click();
+  await expect(page.getByTestId("host-toast").last()).toContainText("姓名与身份证号码不一致");
+  await expect(form.getByTestId("real-certify-result")).toHaveCount(0);
+  await form.getByTestId("real-id-clear").click();
+  await form.getByTestId("real-id").fill("110105199003071239");
+  await shot(page, "real_certify_form");
+  await form.getByTestId("real-certify-submit").click();
+  await expect(form.getByTestId("real-certify-result")).toContainText("认证通过");
+  await shot(page, "real_certify_passed");
+  // The host's record of calls keeps neither the name nor the number.
+  const recorded = await page.evaluate(() =>
+    JSON.stringify(window.__velorin!.host.calls.filter((c) => c.method === 10014).map((c) => c.argument)),
+  );
+  expect(recorded).toBe("[null,null]");
+  await form.getByTestId("real-certify-next").click();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home");
+});
+
+test("an uncertified anchor hands in a photo from the menu and sees it under review", async ({ page, request }) => {
+  test.setTimeout(90_000);
+  await atHome(page, request, `me_anchor_${stamp}`, `137${tail()}12`, (uid) => certification(request, uid, { role: 3, certified: true }));
+  await openMeTab(page);
+  const me = page.getByTestId("tab-page-me");
+  await expect(me.getByTestId("me-entry-anchorCertify")).toHaveText("我要认证");
+  await expect(me.getByTestId("me-wallet")).toContainText("我的钱包");
+  await shot(page, "me_tab_anchor");
+  await me.getByTestId("me-entry-anchorCertify").click();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/anchor_certify_check");
+  const check = current(page);
+  await expect(check.getByTestId("certify-check-submit")).toHaveText("认证头像");
+  await check.getByTestId("certify-check-repick").click();
+  await pickFromAlbum(page, true);
+  await expect(check.getByTestId("certify-photo-local")).toHaveAttribute("src", /^blob:/);
+  await shot(page, "photo_check_picked");
+  await check.getByTestId("certify-check-submit").click();
+  await expect(page.getByTestId("host-toast").last()).toContainText("提交成功");
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home");
+  await me.getByTestId("me-entry-anchorCertify").click();
+  const again = current(page);
+  await expect(again.getByTestId("certify-check-subtitle")).toHaveText("头像正在审核中...");
+  await expect(again.getByTestId("certify-check-submit")).toHaveText("审核中...");
+  await shot(page, "photo_check_review");
+});
+
+test("the hub from a link shows the states, takes both ID-card photos and shows the passed photo on return", async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const uid = await atHome(page, request, `me_hub_${stamp}`, `137${tail()}13`, (u) => certification(request, u, { certified: true }));
+  await page.evaluate(() => window.__velorin!.app.openLink("dorvixapp://auth/user/withdrawal_certify"));
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/withdrawal_certify");
+  const hub = current(page);
+  const status = (kind: string) => hub.getByTestId(`certify-item-${kind}`).getByTestId("certify-status");
+  await expect(status("bindPhone")).toHaveAttribute("data-status", "pass");
+  await expect(hub.getByTestId("certify-phone")).toHaveText(/^137\*{4}\d{4}$/);
+  await expect(status("authentication")).toHaveText("未认证");
+  await expect(status("idcard")).toHaveText("未认证");
+  await shot(page, "hub_start");
+
+  // The photo step, then back to the hub, which reloads.
+  await hub.getByTestId("certify-item-authentication").click();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/anchor_certify_check");
+  await current(page).getByTestId("certify-check-repick").click();
+  await pickFromAlbum(page, true);
+  await current(page).getByTestId("certify-check-submit").click();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/withdrawal_certify");
+  await expect(status("authentication")).toHaveText("审核中");
+
+  // Both sides of the ID card, portrait first.
+  await hub.getByTestId("certify-item-idcard").click();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/idcard_certify");
+  const idcard = current(page);
+  await idcard.getByTestId("idcard-faceImg").click();
+  await pickFromAlbum(page, false);
+  await expect(idcard.getByTestId("idcard-faceImg-photo")).toHaveAttribute("src", /^blob:/);
+  await idcard.getByTestId("idcard-backImg").click();
+  await pickFromAlbum(page, false);
+  await expect(idcard.getByTestId("idcard-backImg-photo")).toHaveAttribute("src", /^blob:/);
+  await shot(page, "idcard_both");
+  await idcard.getByTestId("idcard-submit").click();
+  await expect(page.getByTestId("host-toast").last()).toContainText("审核成功");
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/withdrawal_certify");
+  await expect(status("idcard")).toHaveAttribute("data-status", "pass");
+
+  // The review hook passes the photo; the hub shows it when the user comes back to it.
+  expect((await request.post(`${sandboxUrl()}/sandbox/test/review`, { data: { uid, kind: "real_pic", pass: true } })).status()).toBe(200);
+  await hub.getByTestId("certify-item-bindPhone").click();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/settings/phone");
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/withdrawal_certify");
+  await expect(status("authentication")).toHaveAttribute("data-status", "pass");
+  await shot(page, "hub_passed");
+});
