@@ -16,14 +16,11 @@ import { addLaterPart, loadLaterPart } from "./appinit/app_init";
 import { appNotificationOpener } from "./appinit/app_notification_opener";
 import { setNotificationOpener } from "@module_service/service/common/notification/notification_opener";
 import type { LaterPlatform } from "./later_platform";
-import { installWebLinks } from "./biz/web/install_web_links";
-import { installPrompts } from "./ui_kit/src/install_prompts";
 import { agreementConfig } from "./common/src/config/agreement_config";
 import { MyApp, createAppShell, syncAppTitle } from "./my_app";
 import { liveChatService } from "@module_service/service/biz/live/i_live_chat_service";
 import { laterServicesLoaded } from "@module_service/service_center/service_center";
 import type { NavigatorObserver } from "@platform/ui";
-import { afterHomeSteps } from "./biz/main/after_home/after_home_stage";
 
 installErrorZone();
 // The composition root: the registry gets its table before anything asks for a service.
@@ -37,10 +34,6 @@ agreementConfig.host = `${location.origin}/h5`;
 const permissions = installHostPermissions(host);
 const launch = installHostLaunchData(host, location.search);
 setNotificationOpener(appNotificationOpener);
-installWebLinks();
-// Browser scenarios that are about something else keep the start-up dialogs away ("?start_list=off").
-if (new URLSearchParams(location.search).get("start_list") === "off") afterHomeSteps.startStartList = async () => {};
-installPrompts();
 const clipboard = new BrowserClipboard(navigator);
 installClipboard(clipboard);
 syncAppTitle();
@@ -61,12 +54,18 @@ const installLater = (): Promise<LaterPlatform> =>
       throw e;
     }));
 addLaterPart(installLater);
+// Browser scenarios that are about something else keep the start-up dialogs away ("?start_list=off").
+if (new URLSearchParams(location.search).get("start_list") === "off")
+  addLaterPart(async () => {
+    (await import("./biz/main/after_home/after_home_stage")).afterHomeSteps.startStartList = async () => {};
+  });
 // Only test builds carry the hook: the in-app web page hosts same-origin pages, which must not reach it.
 if (VELORIN_TEST_HOOK) {
-  // The tests reach the later stand-ins from the first page on: test builds install them at once.
+  // The tests reach the later services and stand-ins from the first page on: test builds load the later part at once.
   const [{ buildTestHook }, { soundNative, livePlugin, rtcEnv, tray }] = await Promise.all([
     import("./test_hook/test_hook"),
     installLater(),
+    loadLaterPart(),
   ]);
   window.__velorin = buildTestHook({ host, soundNative, permissions, launch, tray, clipboard, shell, livePlugin, rtcEnv });
 }
@@ -79,7 +78,3 @@ runInErrorZone(() =>
     </StrictMode>,
   ),
 );
-// The later part (services, IM, the login gates) is fetched once the splash is on screen, while
-// the agreement and the system configuration run; the stage after the configuration waits for
-// it (and fetches again if this failed).
-requestAnimationFrame(() => setTimeout(() => loadLaterPart().catch(() => {}), 0));

@@ -10,4 +10,5 @@ beforeAll(async () => {
   installServices();
   // Tests reach every service at once, as the app does once the start-up has fetched the later part.
   await loadLaterServices();
-});
+  // The first file of a worker transforms every service module here; a busy machine takes a while.
+}, 60_000);

@@ -20,9 +20,7 @@ import { dbManager } from "@module_service/service/common/db/db_manager";
 import { connectivity } from "@module_service/service/common/network_status/abs_network_status_service";
 import { QorbUtils } from "@module_service/service/common/third_part_login/qorb_utils";
 import { FirstStartMarker } from "../biz/statistics/first_start_marker";
-import { showForceOffLineDialog } from "../biz/settings/setting_helper";
 import { routerPushAndRemoveAll } from "../common/router/route_pusher";
-import { AppWakeUpChecker } from "../wake_up_check/app_wake_up_checker";
 import { reportUncaughtError } from "../error_zone";
 import { mGlobalTip } from "../ui_kit/src/global_tip/global_tip";
 
@@ -93,7 +91,7 @@ function defaultSteps(): AppInitHooks {
     initIm: () => laterSteps().initIm(),
     initGift: () => giftService().init(),
     initCall: () => callService().init(),
-    checkWakeUp: () => new AppWakeUpChecker().check(),
+    checkWakeUp: () => laterSteps().checkWakeUp(),
     imHasBarrier: (priority) => laterSteps().imHasBarrier(priority),
     addServerMessageInterceptor: () => laterSteps().addServerMessageInterceptor(),
     connectIm: () => imService().connect(),
@@ -109,7 +107,11 @@ function defaultSteps(): AppInitHooks {
       mGlobal.selectedTab = 0;
     },
     replaceAllRoutesByLogin: () => void routerPushAndRemoveAll(mGlobal.context, "/login"),
-    showForcedOfflineDialog: (r) => showForceOffLineDialog(mGlobal.context, r.message, { pbNotice: r.notice }),
+    // The settings' dialogs come with the first forced re-login rather than with the splash.
+    showForcedOfflineDialog: (r) =>
+      void import("../biz/settings/setting_helper").then((m) =>
+        m.showForceOffLineDialog(mGlobal.context, r.message, { pbNotice: r.notice }),
+      ),
   };
 }
 
@@ -154,8 +156,8 @@ export class AppInit {
 
   /** Once the system configuration is there: settings, the app configuration and the core services. */
   async doAfterSysConfig(): Promise<void> {
-    // The services past this point come with the later part of the app; the entry started
-    // fetching it at the first frame, so this normally finds it there.
+    // The services past this point come with the later part of the app; the splash started
+    // fetching it with the system configuration's request, so this normally finds it there.
     await loadLaterPart();
     await this.hooks.loadSettings();
     await globalConfig.getAppConfig();

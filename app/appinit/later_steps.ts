@@ -7,11 +7,18 @@ import { registerIMInterceptors } from "@module_service/service/biz/im/intercept
 import { IMFirstConHandler } from "@module_service/service/biz/im/helpers/im_first_con_handler";
 import { checkAnchorInfo, checkSexOrInfo } from "../biz/login/login_gates";
 import { installPopBox } from "../biz/pop_box/pop_box_presenter";
+import { installWebLinks } from "../biz/web/install_web_links";
+import { installPrompts } from "../ui_kit/src/install_prompts";
+import { AppWakeUpChecker } from "../wake_up_check/app_wake_up_checker";
 
-/** What only the later services call: the pop boxes of pushes. */
+/** What only the later part calls: the pop boxes of pushes, the link opener, the prompts of the listener and the main frame. */
 export function installPresenters(): void {
   installPopBox();
+  installWebLinks();
+  installPrompts();
 }
+
+export const checkWakeUp = (): Promise<boolean> => new AppWakeUpChecker().check();
 
 // The interceptors must be in the table before the service builds its chain from it.
 export function initIm(): Promise<void> {

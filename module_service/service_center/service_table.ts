@@ -4,8 +4,9 @@
 //
 // Two kinds of row: `pair` for what the splash page needs before the system configuration
 // (these ship in the start-up bundle) and `later` for everything else, fetched in the
-// background from the splash's first frame and awaited before the stage after the system
-// configuration (`loadLaterServices`). A new service joins with one `later` row.
+// background while the system configuration is asked for and awaited before the stage after
+// it (`loadLaterServices`). A new service joins with one `later` row here and the export of its
+// implementation in later_services.ts, which holds them all so that they arrive in a few files.
 import type { AbsService, ServiceImpl, ServicePair, ServiceType } from "./abs_service";
 import { installServiceTable } from "./service_center";
 import { AbsAuthService } from "../service/biz/auth/abs_auth_service";
@@ -56,35 +57,38 @@ function pair<T extends AbsService>(abs: ServiceType<T>, impl: ServiceImpl<T>): 
   return [abs, impl];
 }
 
-/** A row whose implementation module is fetched by `loadLaterServices()`. */
-function later<T extends AbsService>(abs: ServiceType<T>, load: () => Promise<ServiceImpl<T>>): ServicePair {
-  return [abs, { later: load }];
+type LaterServices = typeof import("./later_services");
+const laterServices = (): Promise<LaterServices> => import("./later_services");
+
+/** A row whose implementation comes with the later services' module, fetched by `loadLaterServices()`. */
+function later<T extends AbsService>(abs: ServiceType<T>, pick: (m: LaterServices) => ServiceImpl<T>): ServicePair {
+  return [abs, { later: () => laterServices().then(pick) }];
 }
 
 export function serviceTable(): readonly ServicePair[] {
   return [
     pair(AbsAuthService, AuthService),
-    later(AbsCallService, () => import("../service/biz/call/call_service").then((m) => m.CallService)),
-    later(AbsFriendService, () => import("../service/biz/friend/friend_service").then((m) => m.FriendService)),
-    later(AbsAnchorService, () => import("../service/biz/anchor/anchor_service").then((m) => m.AnchorService)),
-    later(AbsBackPackService, () => import("../service/biz/backpack/backpack_service").then((m) => m.BackPackService)),
-    later(AbsActivityService, () => import("../service/biz/activity/activity_service").then((m) => m.ActivityService)),
-    later(AbsHeartbeatService, () => import("../service/biz/heartbeat/heartbeat_service").then((m) => m.HeartbeatService)),
-    later(AbsCommentService, () => import("../service/biz/comment/comment_service").then((m) => m.CommentService)),
-    later(AbsRecommendService, () => import("../service/biz/recommend/recommend_service").then((m) => m.RecommendService)),
-    later(AbsGiftService, () => import("../service/biz/gift/gift_service").then((m) => m.GiftService)),
-    later(AbsPayService, () => import("../service/biz/pay/pay_service").then((m) => m.PayService)),
-    later(AbsQuickChatService, () => import("../service/biz/quick_chat/quick_chat_service").then((m) => m.QuickChatService)),
-    later(AbsFeedbackService, () => import("../service/biz/feedback/feedback_service").then((m) => m.FeedbackService)),
-    later(AbsNotifyService, () => import("../service/biz/notify/notify_service").then((m) => m.NotifyService)),
-    later(AbsIMService, () => import("../service/biz/im/im_service").then((m) => m.IMService)),
-    later(AbsRecordService, () => import("../service/biz/record/record_service").then((m) => m.RecordService)),
-    later(AbsSquareService, () => import("../service/biz/square/square_service").then((m) => m.SquareService)),
-    later(AbsUserService, () => import("../service/biz/user/user_service").then((m) => m.UserService)),
-    later(AbsUserExpandService, () => import("../service/biz/user_expand/user_expand_service").then((m) => m.UserExpandService)),
-    later(ILiveChatService, () => import("../service/biz/live/live_chat_service").then((m) => m.LiveChatService)),
-    later(AbsVersionService, () => import("../service/biz/version/version_service").then((m) => m.VersionService)),
-    later(AbsWalletService, () => import("../service/biz/wallet/wallet_service").then((m) => m.WalletService)),
+    later(AbsCallService, (m) => m.CallService),
+    later(AbsFriendService, (m) => m.FriendService),
+    later(AbsAnchorService, (m) => m.AnchorService),
+    later(AbsBackPackService, (m) => m.BackPackService),
+    later(AbsActivityService, (m) => m.ActivityService),
+    later(AbsHeartbeatService, (m) => m.HeartbeatService),
+    later(AbsCommentService, (m) => m.CommentService),
+    later(AbsRecommendService, (m) => m.RecommendService),
+    later(AbsGiftService, (m) => m.GiftService),
+    later(AbsPayService, (m) => m.PayService),
+    later(AbsQuickChatService, (m) => m.QuickChatService),
+    later(AbsFeedbackService, (m) => m.FeedbackService),
+    later(AbsNotifyService, (m) => m.NotifyService),
+    later(AbsIMService, (m) => m.IMService),
+    later(AbsRecordService, (m) => m.RecordService),
+    later(AbsSquareService, (m) => m.SquareService),
+    later(AbsUserService, (m) => m.UserService),
+    later(AbsUserExpandService, (m) => m.UserExpandService),
+    later(ILiveChatService, (m) => m.LiveChatService),
+    later(AbsVersionService, (m) => m.VersionService),
+    later(AbsWalletService, (m) => m.WalletService),
     pair(AbsChannelService, ChannelService),
     pair(AbsDebugService, DebugService),
     pair(AbsHttpService, HttpService),
@@ -92,12 +96,10 @@ export function serviceTable(): readonly ServicePair[] {
     pair(AbsLogService, LogService),
     pair(AbsNetworkStatusService, NetworkStatusService),
     pair(AbsPermissionService, PermissionService),
-    later(AbsShareService, () => import("../service/common/share/share_service").then((m) => m.ShareService)),
+    later(AbsShareService, (m) => m.ShareService),
     pair(AbsStatisticService, StatisticService),
-    later(AbsThirdPartLoginService, () =>
-      import("../service/common/third_part_login/third_part_login_service").then((m) => m.ThirdPartLoginService),
-    ),
-    later(AbsWrapDataService, () => import("../service/common/wrap_data/wrap_data_service").then((m) => m.WrapDataService)),
+    later(AbsThirdPartLoginService, (m) => m.ThirdPartLoginService),
+    later(AbsWrapDataService, (m) => m.WrapDataService),
   ];
 }
 

@@ -24,16 +24,7 @@ async function phone(browser: Browser, device: string, n: number, anchor: boolea
   if (anchor) await post("/sandbox/test/login/certification", { uid, role: 2, certified: true, realPic: true });
   await page.reload();
   await expect(topRoute(page)).not.toHaveAttribute("data-top-route", "/splash", { timeout: 20_000 });
-  // The IM service comes with the later part of the app, which may still be on its way.
-  const connected = () =>
-    page.evaluate(() => {
-      try {
-        return window.__velorin!.services.Ss.im.isConnected;
-      } catch {
-        return false;
-      }
-    });
-  await expect.poll(connected, { timeout: 20_000 }).toBe(true);
+  await expect.poll(() => page.evaluate(() => window.__velorin!.services.Ss.im.isConnected), { timeout: 20_000 }).toBe(true);
   return { page, uid };
 }
 

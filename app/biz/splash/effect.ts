@@ -19,7 +19,7 @@ import { Permission } from "@module_service/service/common/permission/permission
 import { PermissionCenter } from "@module_service/service/common/permission/permission_center";
 import { permissionService } from "@module_service/service/common/permission/abs_permission_service";
 import { toast } from "@module_service/util/hud_util";
-import { AppInit } from "@app/appinit/app_init";
+import { AppInit, loadLaterPart } from "@app/appinit/app_init";
 import { routerPopAndPush } from "@app/common/router/route_pusher";
 import { preloadRoute } from "@app/common/router/route_preload";
 import { reportUncaughtError } from "@app/error_zone";
@@ -184,7 +184,11 @@ async function savePermissionAskTime(): Promise<void> {
 }
 
 async function getSysConfig(ctx: Ctx): Promise<void> {
-  if (!(await initService().getSysConfig())) {
+  const answered = initService().getSysConfig();
+  // The later part of the app comes while the system configuration is asked for; the request
+  // goes out first, so the many module fetches do not queue in front of it.
+  setTimeout(() => void loadLaterPart().catch(() => {}), 0);
+  if (!(await answered)) {
     await showInitFailedDialog(ctx, () => void runChain(ctx, () => getSysConfig(ctx)));
     return;
   }
