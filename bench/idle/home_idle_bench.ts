@@ -63,7 +63,8 @@ async function main(): Promise<void> {
       // The dating tip shows until the dating tab is first chosen: a fresh phone each run.
       const device = `idle_${i}_${Date.now().toString(36)}`;
       await logInDevice(bench, page, device);
-      await page.goto(bench.url(device));
+      // The start-up dialogs of a fresh phone would cover the page at rest: the start list stays off.
+      await page.goto(`${bench.url(device)}&start_list=off`);
       await page.waitForSelector('[data-top-route="/home"]', { timeout: 30_000 });
       await page.getByTestId("dating-tip").waitFor();
       arms.tip.push(await idle(page, cdp));
