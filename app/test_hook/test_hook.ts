@@ -35,6 +35,7 @@ import { liveChatService } from "@module_service/service/biz/live/i_live_chat_se
 import type { PromptHandles } from "./prompt_handles";
 import { activityService } from "@module_service/service/biz/activity/abs_activity_service";
 import { walletService } from "@module_service/service/biz/wallet/abs_wallet_service";
+import { screenWake } from "@platform/device/screen_wake";
 
 /** What the entry point installed, as the hook shows it. */
 export interface InstalledNatives {
@@ -92,6 +93,8 @@ export function buildTestHook(n: InstalledNatives) {
       activity: activityService,
       wallet: walletService,
     },
+    /** Whether the screen is asked to stay on (a call keeps it on). */
+    screenWake,
     /** The app's navigator, its back key (the host's system back), the clipboard, the system text scale and the navigation helper. */
     app: {
       navigator: n.shell.navigator,

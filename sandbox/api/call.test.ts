@@ -230,4 +230,16 @@ describe("admin hooks", () => {
     expect(pushes(caller, PushEvent.PbAnchorSendInvite)).toHaveLength(1);
     expect((await hook("punish", { callNumber: "1" }))[0]).toBe(400);
   });
+  it.each([
+    ["busyReject", Op.PbPrivateCallOpType_busyReject, [Op.PbPrivateCallOpType_busyReject], []],
+    ["forbidden", Op.PbPrivateCallOpType_forbidden, [Op.PbPrivateCallOpType_forbidden], []],
+    ["timeout", Op.PbPrivateCallOpType_timeout, [Op.PbPrivateCallOpType_timeout], [Op.PbPrivateCallOpType_timeout]],
+  ])("the automatic refusal %s ends a ringing call and tells the caller", async (name, op, toCaller, toAnchor) => {
+    const { caller, anchor, callNo } = ringing();
+    expect((await hook("auto_refuse", { callNumber: String(callNo), op: name }))[0]).toBe(200);
+    expect(m().call(callNo)).toMatchObject({ state: "ended", end_op: BigInt(op) });
+    expect([ops(caller), ops(anchor)]).toEqual([toCaller, toAnchor]);
+    expect((await hook("auto_refuse", { callNumber: String(callNo), op: name }))[0]).toBe(409);
+    expect((await hook("auto_refuse", { callNumber: String(callNo), op: "stop" }))[0]).toBe(400);
+  });
 });
