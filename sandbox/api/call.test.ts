@@ -187,6 +187,23 @@ describe("billing", () => {
     expect([record.text, record.currencyAmount]).toEqual(["通话时长 02:00", 60n]);
   });
 
+  it("bills nothing after the end, grows the pair's intimacy by the coins spent, and reports the call stopped", () => {
+    const { caller, anchor, callNo } = ringing(100n);
+    m().operate(anchor, callNo, Op.PbPrivateCallOpType_accept, caller);
+    m().advance(callNo, 61_000);
+    m().operate(caller, callNo, Op.PbPrivateCallOpType_stop, anchor);
+    const gold = walletOf(sandbox.ctx.db, caller).gold;
+    m().advance(callNo, 300_000);
+    m().tick();
+    expect(walletOf(sandbox.ctx.db, caller).gold).toBe(gold);
+    const [lo, hi] = caller < anchor ? [caller, anchor] : [anchor, caller];
+    const intimacy = sandbox.ctx.db.prepare("SELECT value FROM social_intimacy WHERE uid_a = ? AND uid_b = ?").get(lo, hi) as {
+      value: number;
+    };
+    expect(intimacy.value).toBe(60);
+    expect(fromBinary(PbGetPrivateCallInviteStatusRespSchema, m().inviteStatus(caller, callNo).body!).status).toBe(6);
+  });
+
   it("a hang-up while chatting bills the time talked", () => {
     const { caller, anchor, callNo } = ringing();
     m().operate(anchor, callNo, Op.PbPrivateCallOpType_accept, caller);

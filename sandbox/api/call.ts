@@ -33,6 +33,7 @@ import { installAnchorTables, recordCallBill } from "./anchor";
 import { addGold, installFinanceTables, spendGold, walletOf } from "./finance";
 import { NOT_ENOUGH_COINS } from "./gift";
 import { sendPush } from "./push_outbox";
+import { addIntimacy } from "./social";
 import { installUserTables, sessionUid, userRow } from "./user";
 
 const Op = PbPrivateCallOpType;
@@ -253,7 +254,8 @@ export class CallMachine {
   inviteStatus(uid: bigint, callNo: bigint): ApiResult {
     const c = this.call(callNo);
     if (c === undefined || (c.caller !== uid && c.callee !== uid)) return refuse(CallRefusal.notParty);
-    const status = c.state === "inviting" ? 0 : c.state === "chatting" ? 1 : 2;
+    // 6: the call was stopped (however it ended); the call page closes on it.
+    const status = c.state === "inviting" ? 0 : c.state === "chatting" ? 1 : 6;
     return ok(
       PbGetPrivateCallInviteStatusRespSchema,
       create(PbGetPrivateCallInviteStatusRespSchema, { inviteStatus: c.state === "inviting", status }),
@@ -327,6 +329,8 @@ export class CallMachine {
     if (!spendGold(this.ctx.db, c.pay_uid, c.price)) return false;
     const earner = c.pay_uid === c.caller ? c.callee : c.caller;
     addGold(this.ctx.db, earner, 0n, c.price);
+    // The coins spent bring the pair closer, as every paid exchange does.
+    addIntimacy(this.ctx.db, c.pay_uid, earner, Number(c.price));
     this.ctx.db.prepare("UPDATE private_call SET minutes = minutes + 1, cost = cost + ? WHERE call_no = ?").run(c.price, c.call_no);
     return true;
   }

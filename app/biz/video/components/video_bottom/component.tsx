@@ -21,7 +21,7 @@ export const BottomConnector: Connector<VideoChatState, BottomState> = {
 function VideoChatPanel({ dispatch }: { dispatch: Dispatch<VideoChatAction> }): ReactNode {
   return (
     <div data-testid="video-bottom" style={{ display: "flex", flexDirection: "column", padding: `0 ${pt(15)}px ${pt(30)}px` }}>
-      <div style={{ alignSelf: "flex-end", marginBottom: pt(15) }}>
+      <div style={{ alignSelf: "flex-end", marginBottom: pt(8) }}>
         <RechargeImage onTap={() => dispatch(plain(VCAction.goRecharge))} />
       </div>
       <div style={{ display: "flex", justifyContent: "space-between", alignItems: "flex-end" }}>

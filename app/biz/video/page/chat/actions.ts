@@ -15,7 +15,15 @@ import {
   type MiniPlayerTransitionData,
 } from "@module_service/service/biz/live/mini_player/mini_player_transition_data";
 import { logE, logI } from "@module_service/service/common/log/abs_log_service";
+import type { PbAskForGit } from "@module_base/pb/gen/pb_im_chat_pb";
+import { giftService } from "@module_service/service/biz/gift/abs_gift_service";
+import { SendGiftScene, SendGiftType } from "@module_service/service/biz/gift/gift_model";
+import { hideLoading, showLoading, toast, toastFailure } from "@module_service/util/hud_util";
+import { NOT_ENOUGH_COINS } from "@module_service/service/biz/call/call_service";
 import { routerPush } from "@app/common/router/route_pusher";
+import { GiftPanelPageType, showGiftPanel } from "@app/ui_kit/src/widget/gift/show_gift_panel";
+import { askForGiftJson, giftCatalogue, vetAskForGift } from "./ask_for_gift";
+import { isAnchor } from "./state";
 import { showInputEditSheet } from "@app/ui_kit/src/input/input_helper";
 import { VCAction, VCActionMake, plain } from "./action";
 import { closeOwnPage, popChatPage, TAG, type Ctx } from "./routine";
@@ -122,5 +130,68 @@ export function onShowScreenNotify(ctx: Ctx, type: ScreenCaptureType | null): vo
     if (openNotice !== notice) return;
     openNotice = null;
     marks.screenCaptureType = null;
+  });
+}
+
+/** The current user asks the other party for a gift: the ask travels through the room. */
+export function sendAskForGiftMessage(ctx: Ctx, ask: unknown): void {
+  if (!isAsk(ask) || ask.askTo !== callService().chatInfo.otherUid) return;
+  void liveChatService().liveService?.sendMessage(ownMessage(LiveMessageType.askForGift, askForGiftJson(ask)));
+  if (ctx.state.chatInfo?.type === ChatType.voice) toast("已发送索要请求");
+}
+
+const isAsk = (v: unknown): v is PbAskForGit =>
+  typeof v === "object" && v !== null && (v as { $typeName?: string }).$typeName === "ovre.proto.PbAskForGit";
+
+/** An ask from the other party, addressed to this user, opens the pop box once it passed the checks. */
+export async function onAskedToSendGift(ctx: Ctx, ask: unknown): Promise<void> {
+  if (!isAsk(ask) || ask.askTo !== authService().currentUIDInt64) return;
+  const other = ctx.state.chatInfo?.otherUid ?? 0n;
+  const vetted = vetAskForGift(ask, other, await giftCatalogue());
+  if (vetted !== null && !ctx.state.marks.disposed) ctx.dispatch(VCActionMake.updateAskForGiftInfo(vetted));
+}
+
+/** Sends an asked gift once, checked again against the call and the catalogue; the marks clear in every outcome. */
+export async function sendRequestedGift(ctx: Ctx, ask: PbAskForGit): Promise<void> {
+  if (ctx.state.marks.isSendingAskedGift) return;
+  ctx.dispatch(VCActionMake.sendingAskedGift(true));
+  showLoading();
+  let code = 0;
+  let message = "";
+  try {
+    const vetted = vetAskForGift(ask, ctx.state.chatInfo?.otherUid ?? 0n, await giftCatalogue());
+    if (vetted === null) return;
+    const resp = await giftService().sendGift(
+      SendGiftScene.SendGiftScene_call,
+      SendGiftType.SendGiftType_gift,
+      vetted.giftId,
+      vetted.giftNum,
+      [vetted.receiverUid],
+    );
+    code = resp.code;
+    message = resp.message;
+  } catch (e) {
+    logE(TAG, `Send asked gift failed: ${String(e)}`);
+  } finally {
+    hideLoading();
+    ctx.dispatch(VCActionMake.sendingAskedGift(false));
+  }
+  if (code === 200) return;
+  if (code === NOT_ENOUGH_COINS) {
+    toastFailure(message === "" ? "发送失败" : message);
+    void routerPush(ctx.context, RECHARGE_ROUTE);
+    return;
+  }
+  toastFailure(message === "" ? "发送失败" : message);
+}
+
+export function showGiftSheet(ctx: Ctx): void {
+  void showGiftPanel(ctx.context, {
+    uid: ctx.state.chatInfo?.otherUid ?? 0n,
+    scene: SendGiftScene.SendGiftScene_call,
+    isAnchor: isAnchor(ctx.state),
+    isVip: ctx.state.currentUser?.isVip === true,
+    isCombo: true,
+    pageType: GiftPanelPageType.videoPage,
   });
 }

@@ -8,8 +8,12 @@ import {
   activelyExit,
   goRecharge,
   inputMessage,
+  onAskedToSendGift,
   onShowScreenNotify,
+  sendAskForGiftMessage,
+  sendRequestedGift,
   sendScreenshotAwareMessage,
+  showGiftSheet,
   showMiniPlayer,
   switchCamera,
 } from "./actions";
@@ -91,4 +95,8 @@ export const videoChatEffect: EffectMap<VideoChatState, VideoChatAction> = {
   [VCAction.switchCamera]: () => switchCamera(),
   [VCAction.goRecharge]: (_a, ctx) => goRecharge(ctx),
   [VCAction.wantExit]: (_a, ctx) => activelyExit(ctx),
+  [VCAction.askForGift]: (a, ctx) => sendAskForGiftMessage(ctx, a.payload),
+  [VCAction.beAskedForGift]: (a, ctx) => onAskedToSendGift(ctx, a.payload),
+  [VCAction.sendAskedGift]: (a, ctx) => sendRequestedGift(ctx, a.payload),
+  [VCAction.showGiftDialog]: (_a, ctx) => showGiftSheet(ctx),
 };

@@ -16,6 +16,8 @@ import { Hero } from "@platform/ui/hero/hero";
 import { VCActionMake, type VideoChatAction } from "./action";
 import type { ChatPageState } from "./chat_page_state";
 import { ChattingHeader } from "./chatting_header";
+import { ChattingCountdown } from "./countdown";
+import { ChatBanner, ChatGiftAnimationPlayer, ChatGiftStreamer, ChatPushBar } from "./overlays";
 import { RingingUserAvatar, VideoRingPage } from "./ring_layers";
 import type { VideoChatState } from "./state";
 
@@ -23,15 +25,6 @@ export const SAFETY_TIPS = "温馨提示：\n1.严禁色情、欺诈、骗约等
 export const ASK_GIFT_TEXT = "小哥哥，我想要这个礼物，能宠宠我吗？";
 /** The small video window: 105 × 16 ÷ 9, not scaled to the design width. */
 export const SMALL_WINDOW = { width: 105, height: 186.67 } as const;
-
-/** Slots a later layer fills in: the message list, countdown, banners, gift animation, streamer and push bar. */
-export interface ChatPageOverlays {
-  messageList?: (page: ChatPageState) => ReactNode;
-  connected?: (page: ChatPageState) => ReactNode;
-  always?: (page: ChatPageState) => ReactNode;
-}
-
-export const chatPageOverlays: ChatPageOverlays = {};
 
 export function askForGiftText(): string {
   const text = appSetting.askForGiftDesc;
@@ -54,16 +47,19 @@ export function buildChatPage(page: ChatPageState): ReactNode {
           style={{ position: "absolute", inset: 0, background: "#000000", color: "#FFFFFF", overflow: "hidden" }}
         >
           {video ? <VideoWindow page={page} info={info} /> : null}
-          {video && chatting ? chatPageOverlays.messageList?.(page) : null}
+          {video && chatting ? <VideoPageMessageList viewContext={viewContext} /> : null}
           <VideoRingPage chatInfo={info} callUser={state.callUser} />
           {status === ChatStatus.calling ? <TipsWidget /> : null}
           {chatting && info?.type === ChatType.voice ? <ChatVoiceWidget state={state} /> : null}
           <ChatBottomPanel info={info} viewContext={viewContext} />
           <RingingUserAvatar otherUser={state.otherUser} chatInfo={info} />
           {chatting ? <ChattingHeader state={state} dispatch={dispatch} /> : null}
-          {chatting ? chatPageOverlays.connected?.(page) : null}
+          {chatting ? <ChattingCountdown countdownCtrl={page.countdownCtrl} onFinished={page.onCountdownFinished} /> : null}
           {chatting ? <ChatAskGiftPopBox state={state} dispatch={dispatch} /> : null}
-          {chatPageOverlays.always?.(page)}
+          {chatting && info !== null ? <ChatBanner callNumber={info.callNumber} /> : null}
+          {chatting ? <ChatGiftAnimationPlayer controller={page.giftAnimation} /> : null}
+          <ChatGiftStreamer />
+          <ChatPushBar />
         </div>
       </WillPopScope>
     </Hero>
@@ -81,6 +77,25 @@ function VideoWindow({ page, info }: { page: ChatPageState; info: ChatInfo | nul
       bigView={page.remoteView}
       smallView={page.localView}
     />
+  );
+}
+
+function VideoPageMessageList({ viewContext }: { viewContext: ViewContext<VideoChatState, VideoChatAction> }): ReactNode {
+  const fade = "linear-gradient(to bottom, transparent 0%, #000 33.3%, #000 100%)";
+  return (
+    <div
+      style={{
+        position: "absolute",
+        left: pt(10),
+        right: pt(70),
+        bottom: pt(130),
+        height: pt(250),
+        maskImage: fade,
+        WebkitMaskImage: fade,
+      }}
+    >
+      {viewContext.buildComponent("ChatMsgComponent")}
+    </div>
   );
 }
 

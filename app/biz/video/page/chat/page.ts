@@ -5,6 +5,7 @@ import { CallComponent } from "@app/biz/video/components/call/component";
 import { RingConnector } from "@app/biz/video/components/ring_connector";
 import { BottomConnector, VideoBottomComponent } from "@app/biz/video/components/video_bottom/component";
 import { VoiceBottomComponent } from "@app/biz/video/components/voice_bottom/component";
+import { ChatMsgComponent, ChatMsgConnector } from "@app/biz/video/components/msg/component";
 import type { VideoChatAction } from "./action";
 import { videoChatEffect } from "./effect";
 import { videoChatReducer } from "./reducer";
@@ -22,6 +23,7 @@ export const VideoChatPage = definePage<VideoChatState, VideoChatAction, RouteAr
       CallComponent: connect(RingConnector, CallComponent),
       VoiceBottomComponent: connect(BottomConnector, VoiceBottomComponent),
       VideoBottomComponent: connect(BottomConnector, VideoBottomComponent),
+      ChatMsgComponent: connect(ChatMsgConnector, ChatMsgComponent),
     },
   },
 });
