@@ -204,6 +204,31 @@ describe("billing", () => {
     expect(fromBinary(PbGetPrivateCallInviteStatusRespSchema, m().inviteStatus(caller, callNo).body!).status).toBe(6);
   });
 
+  it("the countdown window can be narrowed by a hook", async () => {
+    const post = (action: string, data: Record<string, unknown>) => postJson(`${sandbox.url}/sandbox/test/call/${action}`, data);
+    expect((await post("countdown_window", { seconds: 20 })).status).toBe(200);
+    try {
+      const { caller, anchor, callNo } = ringing(30n);
+      m().operate(anchor, callNo, Op.PbPrivateCallOpType_accept, caller);
+      m().advance(callNo, 30_000);
+      expect(pushes(caller, PushEvent.privateCallNotEnough)).toHaveLength(0);
+      m().advance(callNo, 15_000);
+      expect(pushes(caller, PushEvent.privateCallNotEnough)).toHaveLength(1);
+    } finally {
+      await post("countdown_window", { seconds: 60 });
+    }
+  });
+
+  it("a connected call whose room emptied is stopped for both; a ringing one is left alone", () => {
+    const { caller, anchor, callNo } = ringing();
+    m().roomEmptied(callNo);
+    expect(m().call(callNo)!.state).toBe("inviting");
+    m().operate(anchor, callNo, Op.PbPrivateCallOpType_accept, caller);
+    m().roomEmptied(callNo);
+    expect(m().call(callNo)).toMatchObject({ state: "ended", end_op: BigInt(Op.PbPrivateCallOpType_stop) });
+    expect([ops(caller).at(-1), ops(anchor).at(-1)]).toEqual([Op.PbPrivateCallOpType_stop, Op.PbPrivateCallOpType_stop]);
+  });
+
   it("a hang-up while chatting bills the time talked", () => {
     const { caller, anchor, callNo } = ringing();
     m().operate(anchor, callNo, Op.PbPrivateCallOpType_accept, caller);

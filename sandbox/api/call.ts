@@ -93,6 +93,8 @@ const refuse = ([code, message]: readonly [number, string]): ApiResult => fail(c
 
 export class CallMachine {
   private readonly timer: ReturnType<typeof setInterval> | null;
+  /** How long before the coins run out the shortage notices start (a test hook may change it). */
+  private warnSeconds = WARN_SECONDS;
 
   constructor(
     private readonly ctx: SandboxContext,
@@ -273,6 +275,15 @@ export class CallMachine {
     return { code: 200 };
   }
 
+  /** A connected call whose room emptied (both phones gone) is stopped and billed for the time talked. */
+  roomEmptied(callNo: bigint): void {
+    const c = this.call(callNo);
+    if (c === undefined || c.state !== "chatting") return;
+    this.bill(c);
+    const now = this.call(callNo)!;
+    if (now.state === "chatting") this.end(now, Op.PbPrivateCallOpType_stop, [now.caller, now.callee]);
+  }
+
   // ---- the clock ----
 
   private now(c: CallRow): number {
@@ -311,7 +322,7 @@ export class CallMachine {
     }
     if (walletOf(this.ctx.db, row.pay_uid).gold >= row.price) return;
     const lessSecond = Math.max(0, Math.ceil((Number(row.minutes) * MINUTE_MS - elapsed) / 1000));
-    if (lessSecond > WARN_SECONDS) return;
+    if (lessSecond > this.warnSeconds) return;
     const payload = (s: number) => toBinary(PbCurrencyNotEnoughNoticeSchema, create(PbCurrencyNotEnoughNoticeSchema, { lessSecond: s }));
     if (row.warned === 0n) {
       this.ctx.db.prepare("UPDATE private_call SET warned = 1 WHERE call_no = ?").run(row.call_no);
@@ -420,6 +431,11 @@ export class CallMachine {
     const action = path.slice(CALL_TEST_PREFIX.length);
     if (action === "advance" && callNo !== null && typeof body.seconds === "number") {
       answerJson(res, 200, { ok: this.advance(callNo, body.seconds * 1000) });
+      return true;
+    }
+    if (action === "countdown_window" && typeof body.seconds === "number" && Number.isSafeInteger(body.seconds) && body.seconds >= 0) {
+      this.warnSeconds = body.seconds;
+      answerJson(res, 200, { ok: true });
       return true;
     }
     if (action === "state" && callNo !== null) {
