@@ -60,6 +60,8 @@ function str(v: unknown, max = MAX_ID_TEXT): string | null {
 
 export class RtcRooms {
   private readonly rooms = new Map<string, Room>();
+  /** Told when the last member of a room has left it: the call behind it has nobody left to bill. */
+  onRoomEmptied: ((roomId: string) => void) | null = null;
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   private readonly graceMs: number;
   readonly testHooks: boolean;
@@ -300,8 +302,11 @@ export class RtcRooms {
     const ws = member.ws;
     member.ws = null;
     ws?.close();
-    if (room.members.size === 0) this.rooms.delete(room.id);
     this.ctx.log.write("rtc", `user ${member.uid} left room ${room.id} (reason ${reason})`);
+    if (room.members.size === 0) {
+      this.rooms.delete(room.id);
+      this.onRoomEmptied?.(room.id);
+    }
   }
 
   private toOthers(room: Room, uid: string, msg: Json): void {

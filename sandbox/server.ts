@@ -122,6 +122,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const ownNames = ownHostNames(options.host);
   const rtc = new RtcRooms(ctx, { testHooks });
   const calls = installCall(router, ctx, rtc);
+  rtc.onRoomEmptied = (roomId) => {
+    if (/^\d{1,19}$/.test(roomId)) calls.roomEmptied(BigInt(roomId));
+  };
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     const bytes = new Uint8Array(await readBody(req, API_BODY_LIMIT, () => new Error("request body too large")));

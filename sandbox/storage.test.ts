@@ -3,7 +3,7 @@
 import { createHmac } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startSandbox, TICKET_HEADER, type Sandbox } from "./server";
-import { MAX_OPEN_UPLOADS_PER_USER } from "./storage";
+import { blurOf, blurredSvg, MAX_OPEN_UPLOADS_PER_USER } from "./storage";
 import { LARGE_BODY, MAX_LARGE_BODIES } from "./http_json";
 
 let sandbox: Sandbox;
@@ -67,5 +67,21 @@ describe("storage limits", () => {
     const first = await Promise.race(open.map((o, i) => o.answered.then((s) => [i, s])));
     expect(first[1]).toBe(503);
     for (const o of open) o.req.destroy();
+  });
+});
+
+describe("the blurred derivative", () => {
+  it.each([
+    ["?imageMogr2/thumbnail/375x/blur/12x12", 12],
+    ["?imageMogr2/thumbnail/375x/blur/80x80", 50],
+    ["?imageView2/2/w/200/h/200", null],
+    ["", null],
+  ])("%s blurs by %s", (search, radius) => expect(blurOf(search)).toBe(radius));
+
+  it("inlines the picture into an SVG without any script", () => {
+    const svg = blurredSvg(Buffer.from([1, 2, 3]), "image/png", 12);
+    expect(svg).toContain('href="data:image/png;base64,AQID"');
+    expect(svg).toContain("feGaussianBlur");
+    expect(svg).not.toMatch(/<script|on\w+=/i);
   });
 });

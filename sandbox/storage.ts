@@ -65,6 +65,30 @@ class StorageFailure extends Error {
   }
 }
 
+/** The radius of the CDN's blur command in a picture's address ("imageMogr2/.../blur/12x12"); null without one. */
+export function blurOf(search: string): number | null {
+  const m = /[?/|]blur\/(\d{1,2})x\d{1,2}/.exec(decodeURIComponentSafe(search));
+  return m === null ? null : Math.min(50, Math.max(1, Number(m[1])));
+}
+
+function decodeURIComponentSafe(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** The blurred derivative: the stored picture inside an SVG that blurs it (no script, the picture inlined). */
+export function blurredSvg(bytes: Buffer, type: string, radius: number): string {
+  const href = `data:${type};base64,${bytes.toString("base64")}`;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" preserveAspectRatio="xMidYMid slice" width="375" height="375">` +
+    `<filter id="b" x="-10%" y="-10%" width="120%" height="120%"><feGaussianBlur stdDeviation="${radius / 4}"/></filter>` +
+    `<image href="${href}" x="0" y="0" width="100" height="100" preserveAspectRatio="xMidYMid slice" filter="url(#b)"/></svg>`
+  );
+}
+
 export function isSafeStorageKey(key: string): boolean {
   return SAFE_KEY.test(key) && !key.includes("..");
 }
@@ -270,7 +294,16 @@ export function installStorage(ctx: SandboxContext, dataDir?: string): StorageHa
         : undefined;
       if (row === undefined) throw new StorageFailure(404, "no such file");
       const ext = key.includes(".") ? key.slice(key.lastIndexOf(".") + 1).toLowerCase() : "";
-      sendBytes(req, res, row.bytes, { "content-type": MIME[ext] ?? "application/octet-stream", "x-content-type-options": "nosniff" });
+      const type = MIME[ext] ?? "application/octet-stream";
+      const blur = frame ? null : blurOf(url.search);
+      if (blur !== null && type.startsWith("image/")) {
+        sendBytes(req, res, Buffer.from(blurredSvg(row.bytes, type, blur)), {
+          "content-type": "image/svg+xml",
+          "x-content-type-options": "nosniff",
+        });
+        return;
+      }
+      sendBytes(req, res, row.bytes, { "content-type": type, "x-content-type-options": "nosniff" });
       return;
     }
     throw new StorageFailure(404, "no such path");

@@ -35,6 +35,10 @@ import { liveChatService } from "@module_service/service/biz/live/i_live_chat_se
 import type { PromptHandles } from "./prompt_handles";
 import { activityService } from "@module_service/service/biz/activity/abs_activity_service";
 import { walletService } from "@module_service/service/biz/wallet/abs_wallet_service";
+import { screenWake } from "@platform/device/screen_wake";
+import { PbAskForGitSchema } from "@module_base/pb/gen/pb_im_chat_pb";
+import { pbCreate } from "@module_base/pb/pb_message";
+import { GiftEvent } from "@module_service/model/event";
 
 /** What the entry point installed, as the hook shows it. */
 export interface InstalledNatives {
@@ -92,6 +96,22 @@ export function buildTestHook(n: InstalledNatives) {
       activity: activityService,
       wallet: walletService,
     },
+    /** What the gift panel publishes when its user asks the other party for a gift. */
+    gift: {
+      askForGift: (giftId: string, giftNum: number, receiverUid: string, askTo: string): Promise<void> =>
+        rxUtil.send(
+          GiftEvent.askForGift,
+          pbCreate(PbAskForGitSchema, {
+            giftId: BigInt(giftId),
+            giftNum,
+            receiverUid: BigInt(receiverUid),
+            askTo: BigInt(askTo),
+            scene: 1,
+          }),
+        ),
+    },
+    /** Whether the screen is asked to stay on (a call keeps it on). */
+    screenWake,
     /** The app's navigator, its back key (the host's system back), the clipboard, the system text scale and the navigation helper. */
     app: {
       navigator: n.shell.navigator,

@@ -107,8 +107,37 @@ function wechatRowOf(db: SandboxDb, uid: bigint): WechatRow | undefined {
     WechatRow | undefined;
 }
 
-/** An anchor's card, as every list and profile shows it; the contact number only once it is approved, and only its price otherwise. */
-export function anchorInfoOf(db: SandboxDb, row: UserRow): PbAnchorInfo {
+function intimacyOf(db: SandboxDb, a: bigint, b: bigint): number {
+  const table = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'social_intimacy'").get();
+  if (table === undefined) return 0;
+  const [lo, hi] = a < b ? [a, b] : [b, a];
+  const row = db.prepare("SELECT value FROM social_intimacy WHERE uid_a = ? AND uid_b = ?").get(lo, hi) as { value: number } | undefined;
+  return row?.value ?? 0;
+}
+
+/** A number shown to a viewer who has not unlocked it: its first and last character only. */
+export function maskWechatNo(no: string): string {
+  const chars = [...no];
+  return chars.length <= 2 ? "****" : `${chars[0]}****${chars[chars.length - 1]}`;
+}
+
+/**
+ * The contact number as this viewer may see it: the anchor herself sees her own; a viewer whose
+ * intimacy with her reached her unlock price sees the approved number; anyone else a mask of it.
+ */
+function wechatNoFor(db: SandboxDb, anchor: bigint, w: WechatRow | undefined, viewer: bigint): string {
+  if (w === undefined) return "";
+  if (viewer === anchor) return w.wechat_no;
+  if (w.audit !== 1n) return "";
+  if (viewer !== 0n && intimacyOf(db, anchor, viewer) >= Number(w.gold_num)) return w.wechat_no;
+  return maskWechatNo(w.wechat_no);
+}
+
+/**
+ * An anchor's card, as every list and profile shows it; the contact number only once it is
+ * approved (and in the clear only to the viewers who may see it), and only its price otherwise.
+ */
+export function anchorInfoOf(db: SandboxDb, row: UserRow, viewer = 0n): PbAnchorInfo {
   const p = pricesOf(db, row.uid);
   const w = wechatRowOf(db, row.uid);
   const e = db.prepare("SELECT marital, height, occupation, sign FROM user_extend WHERE uid = ?").get(row.uid) as
@@ -129,6 +158,7 @@ export function anchorInfoOf(db: SandboxDb, row: UserRow): PbAnchorInfo {
     onlineStatus: row.online_status,
     wechatPermission: approved ? 1 : 0,
     goldNum: approved ? Number(w.gold_num) : 0,
+    wechatNo: wechatNoFor(db, row.uid, w, viewer),
     sign: e?.sign ?? "",
     height: e?.height ?? 0,
     occupation: e?.occupation ?? "",
@@ -153,10 +183,10 @@ export function installAnchor(router: ApiRouter, ctx: SandboxContext): void {
   const anchorInfo = (row: UserRow): PbAnchorInfo => anchorInfoOf(db, row);
 
   router.add(
-    route("/nivra-private-call/call/protocolbuf/getAnchorExtendInfo", PbGetAnchorInfoReqSchema, ({ req }) => {
+    route("/nivra-private-call/call/protocolbuf/getAnchorExtendInfo", PbGetAnchorInfoReqSchema, ({ req, headers }) => {
       const row = userRow(db, req.uid);
       if (!hasAnchorRecord(row)) return fail(404, "主播不存在");
-      return ok(PbGetAnchorInfoRespSchema, create(PbGetAnchorInfoRespSchema, { anchor: anchorInfo(row) }));
+      return ok(PbGetAnchorInfoRespSchema, create(PbGetAnchorInfoRespSchema, { anchor: anchorInfoOf(db, row, sessionUid(ctx, headers)) }));
     }),
     route("/nivra-private-call/call/protocolbuf/auth/getPrivateCallUserInfo", PbGetPrivateCallUserInfoReqSchema, ({ req, uid }) => {
       const row = userRow(db, req.uid);

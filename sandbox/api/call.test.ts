@@ -187,6 +187,48 @@ describe("billing", () => {
     expect([record.text, record.currencyAmount]).toEqual(["通话时长 02:00", 60n]);
   });
 
+  it("bills nothing after the end, grows the pair's intimacy by the coins spent, and reports the call stopped", () => {
+    const { caller, anchor, callNo } = ringing(100n);
+    m().operate(anchor, callNo, Op.PbPrivateCallOpType_accept, caller);
+    m().advance(callNo, 61_000);
+    m().operate(caller, callNo, Op.PbPrivateCallOpType_stop, anchor);
+    const gold = walletOf(sandbox.ctx.db, caller).gold;
+    m().advance(callNo, 300_000);
+    m().tick();
+    expect(walletOf(sandbox.ctx.db, caller).gold).toBe(gold);
+    const [lo, hi] = caller < anchor ? [caller, anchor] : [anchor, caller];
+    const intimacy = sandbox.ctx.db.prepare("SELECT value FROM social_intimacy WHERE uid_a = ? AND uid_b = ?").get(lo, hi) as {
+      value: number;
+    };
+    expect(intimacy.value).toBe(60);
+    expect(fromBinary(PbGetPrivateCallInviteStatusRespSchema, m().inviteStatus(caller, callNo).body!).status).toBe(6);
+  });
+
+  it("the countdown window can be narrowed by a hook", async () => {
+    const post = (action: string, data: Record<string, unknown>) => postJson(`${sandbox.url}/sandbox/test/call/${action}`, data);
+    expect((await post("countdown_window", { seconds: 20 })).status).toBe(200);
+    try {
+      const { caller, anchor, callNo } = ringing(30n);
+      m().operate(anchor, callNo, Op.PbPrivateCallOpType_accept, caller);
+      m().advance(callNo, 30_000);
+      expect(pushes(caller, PushEvent.privateCallNotEnough)).toHaveLength(0);
+      m().advance(callNo, 15_000);
+      expect(pushes(caller, PushEvent.privateCallNotEnough)).toHaveLength(1);
+    } finally {
+      await post("countdown_window", { seconds: 60 });
+    }
+  });
+
+  it("a connected call whose room emptied is stopped for both; a ringing one is left alone", () => {
+    const { caller, anchor, callNo } = ringing();
+    m().roomEmptied(callNo);
+    expect(m().call(callNo)!.state).toBe("inviting");
+    m().operate(anchor, callNo, Op.PbPrivateCallOpType_accept, caller);
+    m().roomEmptied(callNo);
+    expect(m().call(callNo)).toMatchObject({ state: "ended", end_op: BigInt(Op.PbPrivateCallOpType_stop) });
+    expect([ops(caller).at(-1), ops(anchor).at(-1)]).toEqual([Op.PbPrivateCallOpType_stop, Op.PbPrivateCallOpType_stop]);
+  });
+
   it("a hang-up while chatting bills the time talked", () => {
     const { caller, anchor, callNo } = ringing();
     m().operate(anchor, callNo, Op.PbPrivateCallOpType_accept, caller);
@@ -229,5 +271,17 @@ describe("admin hooks", () => {
     expect((await hook("auto_invite", { anchor: String(anchor), uid: String(caller) }))[0]).toBe(200);
     expect(pushes(caller, PushEvent.PbAnchorSendInvite)).toHaveLength(1);
     expect((await hook("punish", { callNumber: "1" }))[0]).toBe(400);
+  });
+  it.each([
+    ["busyReject", Op.PbPrivateCallOpType_busyReject, [Op.PbPrivateCallOpType_busyReject], []],
+    ["forbidden", Op.PbPrivateCallOpType_forbidden, [Op.PbPrivateCallOpType_forbidden], []],
+    ["timeout", Op.PbPrivateCallOpType_timeout, [Op.PbPrivateCallOpType_timeout], [Op.PbPrivateCallOpType_timeout]],
+  ])("the automatic refusal %s ends a ringing call and tells the caller", async (name, op, toCaller, toAnchor) => {
+    const { caller, anchor, callNo } = ringing();
+    expect((await hook("auto_refuse", { callNumber: String(callNo), op: name }))[0]).toBe(200);
+    expect(m().call(callNo)).toMatchObject({ state: "ended", end_op: BigInt(op) });
+    expect([ops(caller), ops(anchor)]).toEqual([toCaller, toAnchor]);
+    expect((await hook("auto_refuse", { callNumber: String(callNo), op: name }))[0]).toBe(409);
+    expect((await hook("auto_refuse", { callNumber: String(callNo), op: "stop" }))[0]).toBe(400);
   });
 });

@@ -2,7 +2,10 @@
 // answers or it times out; a connected call is charged per started minute to its payer, warns
 // when the coins run short, stops when they are gone, and leaves its bill and a record in both
 // chats. Only the two parties of a call may operate on it or ask for it.
+import { readFileSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { create, toBinary } from "@bufbuild/protobuf";
 import { PbGetPrivateCallInviteStatusReqSchema, PbInvitedOpReqSchema, PbSendInvitedReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
 import { PbGetPrivateCallInviteStatusRespSchema, PbSendInvitedRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
@@ -30,6 +33,7 @@ import { installAnchorTables, recordCallBill } from "./anchor";
 import { addGold, installFinanceTables, spendGold, walletOf } from "./finance";
 import { NOT_ENOUGH_COINS } from "./gift";
 import { sendPush } from "./push_outbox";
+import { addIntimacy } from "./social";
 import { installUserTables, sessionUid, userRow } from "./user";
 
 const Op = PbPrivateCallOpType;
@@ -89,6 +93,8 @@ const refuse = ([code, message]: readonly [number, string]): ApiResult => fail(c
 
 export class CallMachine {
   private readonly timer: ReturnType<typeof setInterval> | null;
+  /** How long before the coins run out the shortage notices start (a test hook may change it). */
+  private warnSeconds = WARN_SECONDS;
 
   constructor(
     private readonly ctx: SandboxContext,
@@ -250,7 +256,8 @@ export class CallMachine {
   inviteStatus(uid: bigint, callNo: bigint): ApiResult {
     const c = this.call(callNo);
     if (c === undefined || (c.caller !== uid && c.callee !== uid)) return refuse(CallRefusal.notParty);
-    const status = c.state === "inviting" ? 0 : c.state === "chatting" ? 1 : 2;
+    // 6: the call was stopped (however it ended); the call page closes on it.
+    const status = c.state === "inviting" ? 0 : c.state === "chatting" ? 1 : 6;
     return ok(
       PbGetPrivateCallInviteStatusRespSchema,
       create(PbGetPrivateCallInviteStatusRespSchema, { inviteStatus: c.state === "inviting", status }),
@@ -266,6 +273,15 @@ export class CallMachine {
       .run(callNo, uid, otherUid, seconds, this.ctx.now());
     this.ctx.log.write("call", `call ${callNo}: quick hang-up by ${uid} after ${seconds} s`);
     return { code: 200 };
+  }
+
+  /** A connected call whose room emptied (both phones gone) is stopped and billed for the time talked. */
+  roomEmptied(callNo: bigint): void {
+    const c = this.call(callNo);
+    if (c === undefined || c.state !== "chatting") return;
+    this.bill(c);
+    const now = this.call(callNo)!;
+    if (now.state === "chatting") this.end(now, Op.PbPrivateCallOpType_stop, [now.caller, now.callee]);
   }
 
   // ---- the clock ----
@@ -306,7 +322,7 @@ export class CallMachine {
     }
     if (walletOf(this.ctx.db, row.pay_uid).gold >= row.price) return;
     const lessSecond = Math.max(0, Math.ceil((Number(row.minutes) * MINUTE_MS - elapsed) / 1000));
-    if (lessSecond > WARN_SECONDS) return;
+    if (lessSecond > this.warnSeconds) return;
     const payload = (s: number) => toBinary(PbCurrencyNotEnoughNoticeSchema, create(PbCurrencyNotEnoughNoticeSchema, { lessSecond: s }));
     if (row.warned === 0n) {
       this.ctx.db.prepare("UPDATE private_call SET warned = 1 WHERE call_no = ?").run(row.call_no);
@@ -324,6 +340,8 @@ export class CallMachine {
     if (!spendGold(this.ctx.db, c.pay_uid, c.price)) return false;
     const earner = c.pay_uid === c.caller ? c.callee : c.caller;
     addGold(this.ctx.db, earner, 0n, c.price);
+    // The coins spent bring the pair closer, as every paid exchange does.
+    addIntimacy(this.ctx.db, c.pay_uid, earner, Number(c.price));
     this.ctx.db.prepare("UPDATE private_call SET minutes = minutes + 1, cost = cost + ? WHERE call_no = ?").run(c.price, c.call_no);
     return true;
   }
@@ -378,6 +396,33 @@ export class CallMachine {
 
   // ---- test hooks ----
 
+  /** Photos (up to three), a front video and an avatar for a user's call profile, from the repo's test media, in the file store. */
+  private giveProfileMedia(uid: bigint, photos: number, video: boolean, avatar: boolean): { photos: string[]; video: string | null } {
+    const db = this.ctx.db;
+    const now = this.ctx.now();
+    const put = (file: string): string => {
+      const key = `profile_${uid}_${now}_${file.replace(/[^a-z0-9.]/gi, "_")}`;
+      db.prepare("INSERT OR REPLACE INTO storage_file (key, bytes, hash, created, uploader) VALUES (?, ?, ?, ?, ?)").run(
+        key,
+        readFileSync(join(TEST_ASSETS, file)),
+        key,
+        now,
+        uid,
+      );
+      return `${this.ctx.origin()}/files/${key}`;
+    };
+    const urls = MEDIA_FILES.photos.slice(0, Math.max(0, Math.min(3, Math.trunc(photos)))).map(put);
+    for (const url of urls)
+      db.prepare("INSERT INTO user_picture (uid, url, is_private, audit, ctime) VALUES (?, ?, 0, 1, ?)").run(uid, url, now);
+    const front = video ? put(MEDIA_FILES.video) : null;
+    if (front !== null)
+      db.prepare(
+        "INSERT INTO user_front_video (uid, url, audit, ctime) VALUES (?, ?, 1, ?) ON CONFLICT (uid) DO UPDATE SET url = excluded.url, ctime = excluded.ctime",
+      ).run(uid, front, now);
+    if (avatar) db.prepare("UPDATE user SET avatar = ? WHERE uid = ?").run(put(MEDIA_FILES.photos[2]), uid);
+    return { photos: urls, video: front };
+  }
+
   async handleHttp(req: IncomingMessage, res: ServerResponse, path: string, testHooks: boolean): Promise<boolean> {
     if (!path.startsWith(CALL_TEST_PREFIX)) return false;
     if (answeredWithoutTestHooks(res, testHooks)) return true;
@@ -386,6 +431,11 @@ export class CallMachine {
     const action = path.slice(CALL_TEST_PREFIX.length);
     if (action === "advance" && callNo !== null && typeof body.seconds === "number") {
       answerJson(res, 200, { ok: this.advance(callNo, body.seconds * 1000) });
+      return true;
+    }
+    if (action === "countdown_window" && typeof body.seconds === "number" && Number.isSafeInteger(body.seconds) && body.seconds >= 0) {
+      this.warnSeconds = body.seconds;
+      answerJson(res, 200, { ok: true });
       return true;
     }
     if (action === "state" && callNo !== null) {
@@ -464,6 +514,20 @@ export class CallMachine {
       }
       return true;
     }
+    const refusal = AUTO_REFUSALS[typeof body.op === "string" ? body.op : ""];
+    if (action === "auto_refuse" && call !== undefined && refusal !== undefined) {
+      // What the callee's phone or the back end does by itself: a busy or forbidden refusal, or the ring timing out.
+      if (call.state !== "inviting") answerJson(res, 409, { error: "not ringing" });
+      else {
+        this.end(call, refusal, refusal === Op.PbPrivateCallOpType_timeout ? [call.caller, call.callee] : [call.caller]);
+        answerJson(res, 200, { ok: true });
+      }
+      return true;
+    }
+    if (action === "profile_media" && user !== null) {
+      answerJson(res, 200, this.giveProfileMedia(user, Number(body.photos ?? 0), body.video === true, body.avatar === true));
+      return true;
+    }
     if (action === "live" && typeof body.uid === "string" && /^\d{1,19}$/.test(body.uid)) {
       const c = this.liveCallOf(BigInt(body.uid));
       answerJson(res, 200, { callNumber: c === undefined ? null : String(c.call_no), state: c?.state ?? null });
@@ -473,6 +537,15 @@ export class CallMachine {
     return true;
   }
 }
+
+const AUTO_REFUSALS: Readonly<Record<string, PbPrivateCallOpType>> = {
+  forbidden: Op.PbPrivateCallOpType_forbidden,
+  busyReject: Op.PbPrivateCallOpType_busyReject,
+  timeout: Op.PbPrivateCallOpType_timeout,
+};
+
+const TEST_ASSETS = fileURLToPath(new URL("../../public/test_assets/", import.meta.url));
+const MEDIA_FILES = { photos: ["svga/photo_tall.png", "svga/photo_wide.png", "svga/avatar.png"], video: "video/clip.webm" } as const;
 
 export function recordText(op: PbPrivateCallOpType, connected: boolean, seconds: bigint): string {
   if (connected) {

@@ -320,6 +320,11 @@ rd("call/ic_voice_able", 65, "volume", "#FFFFFF33");
 rd("call/ic_voice_disable", 65, "volume-off", "#FFFFFF", { glyphColor: C.text });
 ic("call/ic_tip_down", 12, "caret-down", "#000000B3", { filled: true, pad: 0 });
 rd("call/ic_close_magic", 30, "wand-off", "#00000059", { ratio: 0.6 });
+rd("call/ic_send_message", 45, "message-dots", "#FFFFFF33");
+rd("call/ic_camera_toggle", 45, "camera-rotate", "#FFFFFF33");
+rd("call/ic_close", 45, "phone-off", C.red, { filled: true });
+rd("call/ic_chat_follow", 24, "plus", C.red, { ratio: 0.6 });
+rd("call/ic_chat_had_follow", 24, "check", "#FFFFFF59", { ratio: 0.6 });
 
 // ---- quick match ----
 rd("quick_match/ic_music", 30, "music", "#FFFFFF33");

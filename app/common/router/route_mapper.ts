@@ -80,7 +80,7 @@ export const ROUTE_TABLE: readonly PageClass[] = [
   row("/user_info", "UserInfoPage", placeholder("/user_info")),
   row("/photos", "UserPhotosPage", placeholder("/photos")),
   row("/video_show/personal", "PersonalVideoShowsPage", placeholder("/video_show/personal")),
-  row("/auth/chat", "VideoChatPage", () => import("@app/biz/video_chat/page/page")),
+  row("/auth/chat", "VideoChatPage", () => import("@app/biz/video/page/chat/page")),
   row("/web", "WebPage", () => import("@app/biz/web/page/page")),
   row("/router_not_found", "PageNotFoundPage", () => import("@app/ui_kit/src/page_not_found/page")),
 ];

@@ -2,7 +2,8 @@
 // view) and one or two buttons. It returns at once; the caller hears the choice only through
 // the two actions, each run after the dialog has closed.
 import type { ReactNode } from "react";
-import { showDialog, useBuildContext, useWillPop, type BuildContext } from "@platform/ui";
+import { useBuildContext, useWillPop, type BuildContext } from "@platform/ui";
+import { DialogRoute } from "@platform/ui/navigator/route";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { gradientRadiusBtn } from "./buttons/src/button";
 import { ThemeColors } from "./color";
@@ -40,13 +41,29 @@ export interface OkCancelDialogOptions {
   willPopOption?: WillPopOption;
 }
 
+/** An open dialog: `closed` settles however it closes (a button, outside, its page going); `close` takes it away. */
+export interface DialogHandle {
+  readonly closed: Promise<void>;
+  close(): void;
+}
+
 /** Shows the dialog over the context's navigator; returns before the user answers. */
-export function showOkCancelDialog(context: BuildContext, options: OkCancelDialogOptions = {}): void {
+export function showOkCancelDialog(context: BuildContext, options: OkCancelDialogOptions = {}): DialogHandle {
   const modal = options.modal ?? options.isModal ?? false;
-  void showDialog(context, {
+  const route = new DialogRoute({
     barrierDismissible: !modal,
     builder: () => <OkCancelDialog {...options} modal={modal} />,
   });
+  const closed = context.navigator.push(route).then(
+    () => undefined,
+    () => undefined,
+  );
+  return {
+    closed,
+    close: () => {
+      if (route.isActive) context.navigator.removeRoute(route);
+    },
+  };
 }
 
 function OkCancelDialog(props: OkCancelDialogOptions & { modal: boolean }): ReactNode {

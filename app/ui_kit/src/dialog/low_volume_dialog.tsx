@@ -13,9 +13,9 @@ export const LOW_VOLUME_MS = 1000;
 const LOW_SHARE = 0.1;
 let showing = false;
 
-/** The music stream's first report is at most a tenth of its range (a stream without a range counts as low). */
-export function isLowVolume(list: readonly PBVolumeInfo[]): boolean {
-  const music = list.find((v) => v.streamType === PBStreamType.STREAM_MUSIC);
+/** The stream's first report (the music stream unless named) is at most a tenth of its range (a stream without a range counts as low). */
+export function isLowVolume(list: readonly PBVolumeInfo[], stream: PBStreamType = PBStreamType.STREAM_MUSIC): boolean {
+  const music = list.find((v) => v.streamType === stream);
   if (music === undefined) return false;
   return music.maxVolume <= 0 || music.volume / music.maxVolume <= LOW_SHARE;
 }

@@ -50,7 +50,7 @@ describe("a tap on a wall row", () => {
     vi.spyOn(hud, "showLoading").mockImplementation(() => {});
     vi.spyOn(hud, "hideLoading").mockImplementation(() => {});
     const toast = vi.spyOn(hud, "toast").mockImplementation(() => {});
-    const show = vi.spyOn(dialog, "showOkCancelDialog").mockImplementation(() => {});
+    const show = vi.spyOn(dialog, "showOkCancelDialog").mockImplementation(() => ({ closed: Promise.resolve(), close: () => {} }));
     const open = vi.spyOn(userService(), "openUserInfo").mockResolvedValue(undefined);
     vi.spyOn(appSetting, "h5URLs", "get").mockReturnValue(
       recommendUrl === null ? undefined : AppUrlsModel.fromJson({ recommend_anchor: recommendUrl }),

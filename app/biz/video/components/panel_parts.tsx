@@ -1,0 +1,75 @@
+// Pieces of the connected call's bottom panels: a labelled image button and the gift button
+// with its looping animation.
+import type { ReactNode } from "react";
+import { assetCall } from "@module_base/util/assets_util";
+import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { SvgaController, SvgaInfo, SvgaWidget } from "@module_base/ui_kit/src/svga/src/svga";
+import { statefulView, ViewState } from "@platform/ui";
+
+export function PanelButton({
+  icon,
+  label,
+  onTap,
+  testId,
+}: {
+  icon: string;
+  label: string;
+  onTap: () => void;
+  testId?: string;
+}): ReactNode {
+  return (
+    <div data-testid={testId} onClick={onTap} style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: pt(6) }}>
+      <img alt="" src={assetUrl(assetCall(icon)) ?? undefined} style={{ width: pt(45), height: pt(45) }} />
+      <span style={{ color: "#FFFFFF", fontSize: sp(12) }}>{label}</span>
+    </div>
+  );
+}
+
+export const GIFT_BUTTON_SVGA = "lib/assets/call/gift_btn.svga";
+
+class GiftButtonState extends ViewState<{ onTap: () => void }> {
+  readonly svgaController = new SvgaController();
+  private frame: number | null = null;
+
+  override initState(): void {
+    this.frame = requestAnimationFrame(() => {
+      this.frame = null;
+      if (this.mounted) this.svgaController.startSvga(new SvgaInfo({ assetPath: GIFT_BUTTON_SVGA, loop: true }));
+    });
+  }
+
+  override dispose(): void {
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.svgaController.stopSvga();
+  }
+
+  build(): ReactNode {
+    return (
+      <div
+        data-testid="panel-gift"
+        onClick={() => this.props.onTap()}
+        style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: pt(6) }}
+      >
+        <div style={{ width: pt(45), height: pt(45) }}>
+          <SvgaWidget controller={this.svgaController} />
+        </div>
+        <span style={{ color: "#FFFFFF", fontSize: sp(12) }}>礼物</span>
+      </div>
+    );
+  }
+}
+
+export const GiftButton = statefulView<{ onTap: () => void }>(() => new GiftButtonState());
+
+export function RechargeImage({ onTap }: { onTap: () => void }): ReactNode {
+  return (
+    <img
+      alt=""
+      data-testid="panel-recharge"
+      onClick={onTap}
+      src={assetUrl(assetCall("ic_call_recharge")) ?? undefined}
+      style={{ width: pt(44), height: pt(44) }}
+    />
+  );
+}

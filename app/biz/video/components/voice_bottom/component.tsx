@@ -1,0 +1,43 @@
+// The voice call's controls: recharge and gift at the right, then microphone, hang-up and the
+// other side's sound.
+import type { ReactNode } from "react";
+import { pt, sp } from "@module_base/util/resolution_util";
+import type { ComponentDef, Dispatch } from "@platform/ui";
+import { VCAction, plain, type VideoChatAction } from "@app/biz/video/page/chat/action";
+import { MicToggleWidget } from "@app/biz/video/widget/mic_toggle_widget";
+import { VoiceToggleWidget } from "@app/biz/video/widget/voice_toggle_widget";
+import { CallIcon, labelStyle } from "../ring_parts";
+import { RechargeImage } from "../panel_parts";
+import type { BottomState } from "../video_bottom/component";
+
+function VoiceChatPanel({ dispatch }: { dispatch: Dispatch<VideoChatAction> }): ReactNode {
+  return (
+    <div data-testid="voice-bottom" style={{ display: "flex", flexDirection: "column", padding: `0 ${pt(25)}px ${pt(40)}px` }}>
+      <div style={{ alignSelf: "flex-end", display: "flex", flexDirection: "column", gap: pt(12), marginBottom: pt(20) }}>
+        <RechargeImage onTap={() => dispatch(plain(VCAction.goRecharge))} />
+        <div data-testid="panel-gift" onClick={() => dispatch(plain(VCAction.showGiftDialog))}>
+          <CallIcon name="ic_call_gift" size={44} />
+        </div>
+      </div>
+      <div style={{ display: "flex", justifyContent: "space-between", alignItems: "flex-start" }}>
+        <MicToggleWidget />
+        <div
+          data-testid="call-hangup"
+          onClick={() => dispatch(plain(VCAction.wantExit))}
+          style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
+        >
+          <CallIcon name="ic_stop" />
+          <div style={labelStyle}>挂断</div>
+        </div>
+        <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: pt(6) }}>
+          <VoiceToggleWidget />
+          <span style={{ color: "#FFFFFF", fontSize: sp(12) }}>静音</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export const VoiceBottomComponent: ComponentDef<BottomState, VideoChatAction> = {
+  view: (_s, dispatch) => <VoiceChatPanel dispatch={dispatch} />,
+};

@@ -1,0 +1,102 @@
+// The call page's effect table: its start-up and disposal, the ringing choices, the pushed
+// call operations and what the user does in a connected call.
+import { callService } from "@module_service/service/biz/call/abs_call_service";
+import { logI } from "@module_service/service/common/log/abs_log_service";
+import { Lifecycle, type EffectMap } from "@platform/ui";
+import { AnswerAction, CallAction, VCAction, VideoBottomAction, plain, type VideoChatAction } from "./action";
+import {
+  activelyExit,
+  goRecharge,
+  inputMessage,
+  onAskedToSendGift,
+  onShowScreenNotify,
+  sendAskForGiftMessage,
+  sendRequestedGift,
+  sendScreenshotAwareMessage,
+  showGiftSheet,
+  showMiniPlayer,
+  switchCamera,
+} from "./actions";
+import { acceptCall, cancelCall, onInviteOp, rejectCall, startChat, stopCall } from "./call_op";
+import {
+  checkCallStatus,
+  fetchAnchorInfo,
+  fetchCallUserInfo,
+  fetchOtherUserInfo,
+  fetchPermissions,
+  fetchUserInfo,
+  fetchWXTips,
+} from "./fetcher";
+import {
+  autoDismissCall,
+  autoDismissForAnchorAutoCall,
+  chatPageFlags,
+  keepScreenOn,
+  playRingtone,
+  popChatPage,
+  stopRingtone,
+  TAG,
+  type Ctx,
+} from "./routine";
+import type { VideoChatState } from "./state";
+
+export async function onInit(ctx: Ctx): Promise<void> {
+  logI(TAG, "_onInit");
+  await fetchUserInfo(ctx);
+  await fetchOtherUserInfo(ctx);
+  await fetchAnchorInfo(ctx);
+  fetchWXTips(ctx);
+  const info = ctx.state.chatInfo;
+  callService().inCall = true;
+  chatPageFlags.isChatPagePopped = false;
+  if (!(await fetchCallUserInfo(ctx))) {
+    requestAnimationFrameOr(() => popChatPage(ctx));
+    return;
+  }
+  if (ctx.state.marks.disposed) return;
+  playRingtone(ctx);
+  autoDismissCall(ctx);
+  autoDismissForAnchorAutoCall(ctx);
+  if ((await fetchPermissions(ctx)) && info !== null && info.isAutoCall && info.isChatting && !ctx.state.marks.disposed) {
+    ctx.dispatch(plain(VCAction.starChat));
+  }
+}
+
+function requestAnimationFrameOr(run: () => void): void {
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(run);
+  else setTimeout(run, 0);
+}
+
+export function onDispose(ctx: Ctx): void {
+  stopRingtone();
+  ctx.state.marks.disposed = true;
+  keepScreenOn(false);
+  callService().inCall = false;
+  const info = ctx.state.chatInfo;
+  if (!ctx.state.marks.isShowMiniPlayer && info !== null) callService().stopChat(info.callNumber);
+  logI(TAG, "Disposed");
+}
+
+export const videoChatEffect: EffectMap<VideoChatState, VideoChatAction> = {
+  [Lifecycle.initState]: (_a, ctx) => onInit(ctx),
+  [Lifecycle.dispose]: (_a, ctx) => onDispose(ctx),
+  [VCAction.starChat]: (_a, ctx) => startChat(ctx),
+  [VCAction.stopNow]: (_a, ctx) => stopCall(ctx),
+  [AnswerAction.accept]: (_a, ctx) => acceptCall(ctx),
+  [AnswerAction.reject]: (_a, ctx) => rejectCall(ctx),
+  [CallAction.cancel]: (_a, ctx) => cancelCall(ctx),
+  [VCAction.checkChatStatus]: (_a, ctx) => checkCallStatus(ctx, () => stopCall(ctx)),
+  [VCAction.getCurrentUserInfo]: (_a, ctx) => fetchUserInfo(ctx),
+  [VCAction.callOp]: (a, ctx) => onInviteOp(ctx, a.payload),
+  [VCAction.showMinPlayer]: (_a, ctx) => showMiniPlayer(ctx),
+  [VCAction.sendScreenNotify]: (a, ctx) => sendScreenshotAwareMessage(ctx.state.chatInfo, a.payload),
+  [VCAction.showScreenNotify]: (a, ctx) => onShowScreenNotify(ctx, a.payload),
+  [VideoBottomAction.inputMsg]: (_a, ctx) => inputMessage(ctx),
+  [VCAction.switchCamera]: () => switchCamera(),
+  [VCAction.goRecharge]: (_a, ctx) => goRecharge(ctx),
+  [VCAction.wantExit]: (_a, ctx) => activelyExit(ctx),
+  [VCAction.askForGift]: (a, ctx) => sendAskForGiftMessage(ctx, a.payload),
+  [VCAction.beAskedForGift]: (a, ctx) => onAskedToSendGift(ctx, a.payload),
+  [VCAction.sendAskedGift]: (a, ctx) => sendRequestedGift(ctx, a.payload),
+  [VCAction.showGiftDialog]: (_a, ctx) => showGiftSheet(ctx),
+};
