@@ -35,6 +35,8 @@ import { liveChatService } from "@module_service/service/biz/live/i_live_chat_se
 import type { PromptHandles } from "./prompt_handles";
 import { activityService } from "@module_service/service/biz/activity/abs_activity_service";
 import { walletService } from "@module_service/service/biz/wallet/abs_wallet_service";
+import { SendGiftScene } from "@module_service/service/biz/gift/gift_model";
+import { PageType, showGiftPanel } from "../ui_kit/src/widget/gift/show_gift_panel";
 
 /** What the entry point installed, as the hook shows it. */
 export interface InstalledNatives {
@@ -102,6 +104,22 @@ export function buildTestHook(n: InstalledNatives) {
         routerPush(mGlobal.context, route, params === undefined ? {} : { params }),
       /** Opens a link as server content does, or as a link in an ordinary user's message. */
       openLink: (link: string, fromUser = false): void => handleDorVixDeepLink(link, fromUser ? { source: LinkSource.user } : {}),
+      /** The gift panel for a receiver, as the chat page (or, with its page type, the call page or user card) opens it. */
+      showGiftPanel: (
+        uid: string,
+        o: { pageType?: "chatPage" | "userCardPage" | "videoPage" | "voicePage"; hideVipEntry?: boolean; isVip?: boolean } = {},
+      ): void => {
+        const pageType = o.pageType === undefined ? PageType.chatPage : PageType[o.pageType];
+        const call = pageType === PageType.videoPage || pageType === PageType.voicePage;
+        showGiftPanel(mGlobal.context, {
+          uid: BigInt(uid),
+          scene: call ? SendGiftScene.SendGiftScene_call : SendGiftScene.SendGiftScene_im,
+          hideVipEntry: o.hideVipEntry ?? false,
+          isVip: o.isVip ?? false,
+          isCombo: call ? true : null,
+          pageType,
+        });
+      },
       /** The update check as the start-up's update task runs it. */
       checkUpdate: async (): Promise<void> => {
         const info = await versionService().checkUpdateVersion();

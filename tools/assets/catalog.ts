@@ -133,6 +133,11 @@ add("gift/ic_arrow_up", 9, 5.5, (w, h) =>
   ),
 );
 ic("gift/ic_arrow_black", 15, "chevron-right", C.text);
+add("gift/gift_tags_new", 13, 13, (w, h) => tag(w, h, "新", C.accent));
+add("gift/gift_tags_vfx", 24, 13, (w, h) => tag(w, h, "特效", () => gradient([C.pink, C.violet])));
+add("gift/gift_tags_feast", 24, 13, (w, h) => tag(w, h, "盛宴", () => gradient([C.orange, C.gold])));
+sq("gift/gift_empty", 66, (s) => empty(s, s, "gift"));
+sq("gift/gift_video_empty", 66, (s) => empty(s, s, "gift", C.white));
 
 // ---- shared controls ----
 ic("common/nav_back", 22, "chevron-left", C.text, { stroke: 2.4 });
