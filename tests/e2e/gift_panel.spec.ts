@@ -2,14 +2,11 @@
 // fall; a gift beyond the coins left brings the recharge prompt. The anchor, now intimate enough,
 // asks for a gift and finds the countdown again after closing the panel and after a reload.
 import type { Browser, Page } from "@playwright/test";
+import { postJson } from "../support/post_json";
 import { expect, firstStart, logInBySms, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
 async function post<T>(path: string, data: Record<string, unknown>): Promise<T> {
-  const r = await fetch(`${sandboxUrl()}${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(data),
-  });
+  const r = await postJson(`${sandboxUrl()}${path}`, data);
   expect(r.status).toBe(200);
   return (await r.json()) as T;
 }
