@@ -7,7 +7,7 @@ import { MemoryKvStore } from "@platform/kv_store/kv_store_memory";
 import { mGlobal } from "@module_base/util/global";
 import { pbCreate } from "@module_base/pb/pb_message";
 import { PbAppConfigSchema } from "@module_base/pb/gen/pb_config_pb";
-import { PbGiftBagInfoSchema, PbGiftInfoSchema, type PbGiftInfo } from "@module_base/pb/gen/pb_gift_pb";
+import { PbGiftBagInfoSchema, PbGiftInfoSchema } from "@module_base/pb/gen/pb_gift_pb";
 import { PbGetIntimacyRespSchema, PbSendGiftRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import { PbAskForGiftScene } from "@module_base/pb/gen/pb_im_chat_pb";
 import { KeyValueManager } from "@key_value_manager/key_value_manager";
@@ -62,7 +62,7 @@ vi.mock("@app/common/router/route_pusher", async (original) => ({
 
 const ME = 42n;
 const OTHER = 7n;
-const gift = (id: number, fields: Partial<PbGiftInfo> = {}) =>
+const gift = (id: number, fields: { name?: string; icon?: string; currencyAmount?: number; priceDisplay?: number } = {}) =>
   pbCreate(PbGiftInfoSchema, { id: BigInt(id), name: `g${id}`, currencyAmount: 10, priceDisplay: 10, currencyName: "金币", ...fields });
 const gifts = (n: number) => Array.from({ length: n }, (_x, i) => gift(i + 1));
 const answer = <T,>(code: number, body: T, message = "") => new HttpResponse(200, code, message, 0n, body);
