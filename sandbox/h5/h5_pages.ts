@@ -46,6 +46,7 @@ export const H5_PAGES: Readonly<Record<string, H5Page>> = {
   recharge_protocol: { title: "充值协议", body: ["本页为测试环境中的充值协议示例文本。"] },
   user_wallet_record: { title: "钱包明细", body: ["暂无记录"] },
   anchor_wallet_record: { title: "收益明细", body: ["暂无记录"] },
+  virtual_item_record: { title: "道具明细", body: ["暂无记录"] },
   vip: { title: "会员中心", body: ["开通会员，享受专属特权。"] },
   price_desc: { title: "收费说明", body: ["视频通话按分钟计费，不足一分钟按一分钟计算。"] },
   penalty_system: { title: "违规处罚制度", body: ["发布违规内容的账号将被限制使用。"] },
