@@ -76,7 +76,7 @@ function installGiftTables(db: SandboxDb): void {
 const formerPrice = (g: { price: bigint; price_display: bigint }): number => Number(g.price_display > 0n ? g.price_display : g.price);
 
 /** The session's user on paths outside "/auth/", which still answer per user when one is known. */
-function sessionUid(ctx: SandboxContext, headers: IncomingHttpHeaders): bigint {
+export function sessionUid(ctx: SandboxContext, headers: IncomingHttpHeaders): bigint {
   const t = headers[TICKET_HEADER];
   return ctx.sessions.uidOf(Array.isArray(t) ? t[0] : t) ?? 0n;
 }

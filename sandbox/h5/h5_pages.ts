@@ -2,6 +2,8 @@
 // "app_urls" name, and a test page that calls every bridge method and shows each answer. Every
 // page carries the web view's shim and a small bridge client.
 
+import { FIRST_SEED_ANCHOR } from "../seed/home";
+
 export interface H5Page {
   readonly title: string;
   /** Paragraphs of text. */
@@ -47,6 +49,11 @@ export const H5_PAGES: Readonly<Record<string, H5Page>> = {
   user_wallet_record: { title: "钱包明细", body: ["暂无记录"] },
   anchor_wallet_record: { title: "收益明细", body: ["暂无记录"] },
   virtual_item_record: { title: "道具明细", body: ["暂无记录"] },
+  guard_anchor: {
+    title: "守护女神",
+    body: ["成为TA的守护，享受专属特权。"],
+    extra: call("守护TA", "buyGuard", "ui", "buyGuard", { uid: Number(FIRST_SEED_ANCHOR) }),
+  },
   vip: { title: "会员中心", body: ["开通会员，享受专属特权。"] },
   price_desc: { title: "收费说明", body: ["视频通话按分钟计费，不足一分钟按一分钟计算。"] },
   penalty_system: { title: "违规处罚制度", body: ["发布违规内容的账号将被限制使用。"] },

@@ -2,7 +2,8 @@
 // balance changing only once the charge push arrives; a cancelled payment that changes nothing;
 // the props page and one rule dialog.
 import type { Page } from "@playwright/test";
-import { expect, firstStart, logInBySms, shot, test, topRoute } from "./fixtures";
+import { postJson } from "../support/post_json";
+import { expect, firstStart, logInBySms, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
 async function loggedIn(page: Page): Promise<void> {
   await firstStart(page, `wallet_${Date.now()}`);
@@ -80,4 +81,30 @@ test("the props page lists the coupons and keys; a key's rule dialog shows its o
   await shot(page, "props_rule_dialog");
   await page.getByText("我知道了").click();
   await expect(page.getByText("金钥匙使用规则")).toHaveCount(0);
+});
+
+test("the guardian popup from the sandbox's H5 page: the medals, a purchase, the guard's texts after it", async ({ page }) => {
+  await loggedIn(page);
+  const uid = await page.evaluate(() => window.__velorin!.services.auth().currentUID.toString());
+  const r = await postJson(`${sandboxUrl()}/sandbox/test/call/coins`, { uid, gold: 5000 });
+  expect(r.status).toBe(200);
+  await page.evaluate((l) => window.__velorin!.app.openLink(l), `${process.env.SANDBOX_H5_URL ?? ""}/h5/guard_anchor`);
+  const f = page.frameLocator("[data-testid=web-view]");
+  await f.getByTestId("call-buyGuard").click();
+  const popup = page.getByTestId("guardian-popup");
+  await expect(popup).toHaveAttribute("data-prepared", "true");
+  await expect(popup.getByTestId("guard-price")).toHaveCount(3);
+  await expect(popup.getByTestId("guard-price").first()).toHaveAttribute("data-selected", "true");
+  await expect(popup.getByTestId("guard-snack-text")).toHaveText("我的余额: 5000");
+  await popup.getByTestId("guard-price").nth(1).click();
+  await shot(page, "guardian_popup");
+  await popup.getByTestId("guard-action").click();
+  await expect(popup.getByTestId("guard-snack-text")).toHaveText("您的守护", { timeout: 10_000 });
+  await expect(popup.getByTestId("guard-snack-detail")).toHaveText(/^将于(29|30)天后过期$/);
+  await expect(popup.getByTestId("guard-action")).toHaveText("续费");
+  await shot(page, "guardian_popup_guarding");
+  // Too few coins left for a year: the recharge page opens (Android).
+  await popup.getByTestId("guard-price").nth(2).click();
+  await popup.getByTestId("guard-action").click();
+  await expect(page.getByTestId("wallet-recharge-page").or(page.getByTestId("first-recharge-dialog"))).toBeVisible({ timeout: 10_000 });
 });
