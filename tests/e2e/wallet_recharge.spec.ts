@@ -3,7 +3,8 @@
 // the props page and one rule dialog.
 import type { Page } from "@playwright/test";
 import { postJson } from "../support/post_json";
-import { expect, firstStart, logInBySms, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import type { EventKey } from "../../module_service/model/event";
+import { expect, firstStart, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
 async function loggedIn(page: Page): Promise<void> {
   await firstStart(page, `wallet_${Date.now()}`);
@@ -107,4 +108,36 @@ test("the guardian popup from the sandbox's H5 page: the medals, a purchase, the
   await popup.getByTestId("guard-price").nth(2).click();
   await popup.getByTestId("guard-action").click();
   await expect(page.getByTestId("wallet-recharge-page").or(page.getByTestId("first-recharge-dialog"))).toBeVisible({ timeout: 10_000 });
+});
+
+test("the home tab's recharge entrance opens the first-recharge offer; the sign-in button opens the red bag, which a sign-in opens", async ({
+  page,
+  request,
+}) => {
+  await firstStart(page, `home_entry_${Date.now()}`);
+  const phone = `134${String(Date.now()).slice(-8)}`;
+  await returningAccount(request, phone);
+  await logInBySms(page, phone);
+  await page.reload();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
+  await expect(page.getByTestId("main-frame")).toBeVisible();
+
+  const entrance = page.getByTestId("home-recharge-entrance");
+  await expect(entrance).toBeVisible({ timeout: 10_000 });
+  await shot(page, "home_recharge_entrance");
+  await entrance.click();
+  const offer = page.getByTestId("first-recharge-dialog");
+  await expect(offer).toBeVisible();
+  await page.mouse.click(10, 10);
+  await expect(offer).toHaveCount(0);
+
+  // The start-up's sign-in check shows the button; here the scenario does.
+  await page.evaluate(() => window.__velorin!.services.rxUtil.send("HomeEvent.HomeEvent_showSign" as EventKey, 1));
+  await page.getByTestId("home-sign-entrance").click();
+  await expect(page.getByTestId("red-bag-unopened")).toBeVisible();
+  await page.getByTestId("red-bag-open").click();
+  await expect(page.getByTestId("red-bag-opened")).toBeVisible();
+  await shot(page, "home_red_bag_opened");
+  await page.getByTestId("red-bag-accept").click();
+  await expect(page.getByTestId("red-bag-opened")).toHaveCount(0);
 });
