@@ -2,12 +2,10 @@
 // and item-record web pages.
 import type { EffectContext, EffectMap } from "@platform/ui";
 import { Lifecycle } from "@platform/ui";
-import { appSetting } from "@module_service/config/app_setting";
 import type { AppUrlKey } from "@module_service/config/app_setting_urls";
 import { toastFailure } from "@module_service/util/hud_util";
 import { walletService } from "@module_service/service/biz/wallet/abs_wallet_service";
-import { routerPush } from "@app/common/router/route_pusher";
-import { K_WEB_URL, WEB_ROUTE } from "@app/common/router/router_util";
+import { openAppPage } from "../widget/open_app_page";
 import { CouponsActionCreator as A, type CouponsAction } from "./action";
 import type { CouponsState } from "./state";
 
@@ -24,8 +22,7 @@ export async function onLoadData(ctx: Ctx): Promise<void> {
   ctx.state.refreshController.finishRefresh();
 }
 
-const openWeb = (ctx: Ctx, key: AppUrlKey): Promise<unknown> =>
-  routerPush(ctx.context, WEB_ROUTE, { params: { [K_WEB_URL]: appSetting.h5URLs?.get(key) ?? "" } });
+const openWeb = (ctx: Ctx, key: AppUrlKey): Promise<unknown> => openAppPage(ctx.context, key);
 
 export const couponsEffect: EffectMap<CouponsState, CouponsAction> = {
   [Lifecycle.initState]: (_a, ctx) => onLoadData(ctx),

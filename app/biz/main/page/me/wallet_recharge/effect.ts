@@ -6,7 +6,6 @@ import { Lifecycle, untilDisposed } from "@platform/ui";
 import { PbBannerType } from "@module_base/pb/gen/pb_banner_pb";
 import { PbBannerReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
 import { PbBannerRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
-import { appSetting } from "@module_service/config/app_setting";
 import type { AppUrlKey } from "@module_service/config/app_setting_urls";
 import { WalletEvent } from "@module_service/model/event";
 import { rxUtil } from "@module_service/util/rx_util";
@@ -21,8 +20,7 @@ import { httpService, pbBody } from "@module_service/service/common/http/abs_htt
 import { logE } from "@module_service/service/common/log/abs_log_service";
 import { PayMode } from "@app/biz/statistics/statistic_enums";
 import { RechargeStatisticManage } from "@app/biz/statistics/recharge_statistic_manage";
-import { routerPush } from "@app/common/router/route_pusher";
-import { K_WEB_URL, WEB_ROUTE } from "@app/common/router/router_util";
+import { openAppPage } from "../widget/open_app_page";
 import { BANNER_LIST } from "@app/biz/main/page/home/page/effect";
 import { showRechargeSuccessDialog } from "@app/ui_kit/src/dialog/recharge_success_dialog";
 import { WalletRechargeActionCreator as A, type WalletRechargeAction } from "./action";
@@ -31,9 +29,7 @@ import { isAnchorUser, PAY_WECHAT, rechargeStep, type WalletRechargeState } from
 type Ctx = EffectContext<WalletRechargeState, WalletRechargeAction>;
 const TAG = "WalletRecharge";
 
-function openWeb(ctx: Ctx, key: AppUrlKey): Promise<unknown> {
-  return routerPush(ctx.context, WEB_ROUTE, { params: { [K_WEB_URL]: appSetting.h5URLs?.get(key) ?? "" } });
-}
+const openWeb = (ctx: Ctx, key: AppUrlKey): Promise<unknown> => openAppPage(ctx.context, key);
 
 async function loadBanner(ctx: Ctx): Promise<void> {
   const resp = await httpService().pbRequest(BANNER_LIST, {
