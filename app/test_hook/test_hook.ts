@@ -39,6 +39,8 @@ import { screenWake } from "@platform/device/screen_wake";
 import { PbAskForGitSchema } from "@module_base/pb/gen/pb_im_chat_pb";
 import { pbCreate } from "@module_base/pb/pb_message";
 import { GiftEvent } from "@module_service/model/event";
+import { SendGiftScene } from "@module_service/service/biz/gift/gift_model";
+import { PageType, showGiftPanel } from "@app/ui_kit/src/widget/gift/show_gift_panel";
 
 /** What the entry point installed, as the hook shows it. */
 export interface InstalledNatives {
@@ -125,6 +127,22 @@ export function buildTestHook(n: InstalledNatives) {
       /** Opens the chat with a user (or, with `system`, a system account) as the messages tab will; the page stays open. */
       openChat: (uid: string, system = false): void =>
         void imHandles.service().openChatPage(BigInt(uid), system ? { chatType: imHandles.IMSessionTypes.system } : {}),
+      /** The gift panel for a receiver, as the chat page (or, with its page type, the call page or user card) opens it. */
+      showGiftPanel: (
+        uid: string,
+        o: { pageType?: "chatPage" | "userCardPage" | "videoPage" | "voicePage"; hideVipEntry?: boolean; isVip?: boolean } = {},
+      ): void => {
+        const pageType = o.pageType === undefined ? PageType.chatPage : PageType[o.pageType];
+        const call = pageType === PageType.videoPage || pageType === PageType.voicePage;
+        showGiftPanel(mGlobal.context, {
+          uid: BigInt(uid),
+          scene: call ? SendGiftScene.SendGiftScene_call : SendGiftScene.SendGiftScene_im,
+          hideVipEntry: o.hideVipEntry ?? false,
+          isVip: o.isVip ?? false,
+          isCombo: call ? true : null,
+          pageType,
+        });
+      },
       /** The update check as the start-up's update task runs it. */
       checkUpdate: async (): Promise<void> => {
         const info = await versionService().checkUpdateVersion();

@@ -105,12 +105,17 @@ export function installActivity(router: ApiRouter, ctx: SandboxContext): void {
             user.role === BigInt(PbUserRole.PbUserRole_user) &&
             product !== undefined &&
             !exists(db, "SELECT 1 FROM charge_order WHERE uid = ? AND state = 'paid'", uid);
-      if (!offered || product === undefined) return ok(PbGetChargeImageRespSchema, create(PbGetChargeImageRespSchema, { status: false }));
+      // The home tab's recharge entrance shows the offer's icon while it runs, the plain one otherwise.
+      const img = `${ctx.origin()}/lib/assets/common/ic_recharge_sheet.png`;
+      if (!offered || product === undefined)
+        return ok(PbGetChargeImageRespSchema, create(PbGetChargeImageRespSchema, { status: false, img }));
       const coin = `${ctx.origin()}/lib/assets/mine/icon_gold_coin.png`;
       return ok(
         PbGetChargeImageRespSchema,
         create(PbGetChargeImageRespSchema, {
           status: true,
+          img,
+          actImg: `${ctx.origin()}/lib/assets/mine/icon_first_recharge.png`,
           actType: forced?.actType ?? FIRST_RECHARGE_ACT,
           // In fen, as the client shows it divided by 100.
           chargePrice: product.amount_yuan * 100,

@@ -268,7 +268,7 @@ export function installFinance(router: ApiRouter, ctx: SandboxContext): void {
       const body = new URLSearchParams({
         app_id: "sandbox",
         out_trade_no: order.charge_id,
-        total_amount: `${p.pay_amount}.00`,
+        total_amount: `${p.amount_yuan}.00`,
         subject: p.charge_desc,
       }).toString();
       return ok(PbAliPayRespSchema, create(PbAliPayRespSchema, { body, success: true, chargeId: order.charge_id }));

@@ -42,6 +42,7 @@ interface GiftRow {
   price: bigint;
   currency_name: string;
   tag: bigint;
+  price_display: bigint;
 }
 
 interface PropRow {
@@ -54,7 +55,8 @@ interface PropRow {
 function installGiftTables(db: SandboxDb): void {
   db.exec(`CREATE TABLE IF NOT EXISTS gift (
     id INTEGER PRIMARY KEY, sort INTEGER NOT NULL, name TEXT NOT NULL, icon TEXT NOT NULL, svga TEXT NOT NULL,
-    type INTEGER NOT NULL, price INTEGER NOT NULL, currency_name TEXT NOT NULL, tag INTEGER NOT NULL
+    type INTEGER NOT NULL, price INTEGER NOT NULL, currency_name TEXT NOT NULL, tag INTEGER NOT NULL,
+    price_display INTEGER NOT NULL DEFAULT 0
   );
   CREATE TABLE IF NOT EXISTS gift_bag (
     uid INTEGER NOT NULL, gift_id INTEGER NOT NULL, val INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (uid, gift_id)
@@ -65,10 +67,16 @@ function installGiftTables(db: SandboxDb): void {
   );
   CREATE TABLE IF NOT EXISTS starter_granted (uid INTEGER PRIMARY KEY);
   CREATE TABLE IF NOT EXISTS gift_recv (uid INTEGER NOT NULL, gift_id INTEGER NOT NULL, num INTEGER NOT NULL, PRIMARY KEY (uid, gift_id));`);
+  // A database made before former prices existed gets the column; 0 means "the price itself".
+  const columns = db.prepare("PRAGMA table_info(gift)").all() as { name: string }[];
+  if (!columns.some((c) => c.name === "price_display")) db.exec("ALTER TABLE gift ADD COLUMN price_display INTEGER NOT NULL DEFAULT 0");
 }
 
+/** The former price shown struck out: a gift without one shows its own price. */
+const formerPrice = (g: { price: bigint; price_display: bigint }): number => Number(g.price_display > 0n ? g.price_display : g.price);
+
 /** The session's user on paths outside "/auth/", which still answer per user when one is known. */
-function sessionUid(ctx: SandboxContext, headers: IncomingHttpHeaders): bigint {
+export function sessionUid(ctx: SandboxContext, headers: IncomingHttpHeaders): bigint {
   const t = headers[TICKET_HEADER];
   return ctx.sessions.uidOf(Array.isArray(t) ? t[0] : t) ?? 0n;
 }
@@ -119,6 +127,7 @@ export function installGift(router: ApiRouter, ctx: SandboxContext): void {
           currencyAmount: Number(g.price),
           currencyName: g.currency_name,
           tag: Number(g.tag),
+          priceDisplay: formerPrice(g),
         }),
       );
       return ok(PbQueryAllGiftRespSchema, create(PbQueryAllGiftRespSchema, { gifts }));
@@ -129,10 +138,14 @@ export function installGift(router: ApiRouter, ctx: SandboxContext): void {
       grantStarter(db, uid);
       const rows = db
         .prepare(
-          "SELECT b.uid, b.gift_id, b.val, g.name, g.icon, g.svga, g.type, g.price FROM gift_bag b JOIN gift g ON g.id = b.gift_id WHERE b.uid = ? AND b.val > 0 ORDER BY g.sort",
+          "SELECT b.uid, b.gift_id, b.val, g.name, g.icon, g.svga, g.type, g.price, g.tag, g.price_display FROM gift_bag b JOIN gift g ON g.id = b.gift_id WHERE b.uid = ? AND b.val > 0 ORDER BY g.sort",
         )
         .safeIntegers(true)
-        .all(uid) as { uid: bigint; gift_id: bigint; val: bigint; name: string; icon: string; svga: string; type: bigint; price: bigint }[];
+        .all(uid) as (Pick<GiftRow, "name" | "icon" | "svga" | "type" | "price" | "tag" | "price_display"> & {
+        uid: bigint;
+        gift_id: bigint;
+        val: bigint;
+      })[];
       const giftBags = rows.map((r) =>
         create(PbGiftBagInfoSchema, {
           uid: r.uid,
@@ -143,6 +156,8 @@ export function installGift(router: ApiRouter, ctx: SandboxContext): void {
           giftType: Number(r.type),
           val: Number(r.val),
           currencyAmount: Number(r.price),
+          tag: Number(r.tag),
+          priceDisplay: formerPrice(r),
         }),
       );
       return ok(PbQueryUserGiftBagRespSchema, create(PbQueryUserGiftBagRespSchema, { giftBags }));

@@ -7,6 +7,7 @@ import { installUser } from "./user";
 import { installLogin } from "./login";
 import { installFinance } from "./finance";
 import { installGift } from "./gift";
+import { installGuard } from "./guard";
 import { installConfig } from "./config";
 import { installUserExpand } from "./user_expand";
 import { installAnchor } from "./anchor";
@@ -29,6 +30,7 @@ const groups: ApiGroup[] = [
   installLogin,
   installFinance,
   installGift,
+  installGuard,
   installConfig,
   installSocial,
   installUserExpand,

@@ -2,6 +2,8 @@
 // "app_urls" name, and a test page that calls every bridge method and shows each answer. Every
 // page carries the web view's shim and a small bridge client.
 
+import { FIRST_SEED_ANCHOR } from "../seed/home";
+
 export interface H5Page {
   readonly title: string;
   /** Paragraphs of text. */
@@ -46,6 +48,12 @@ export const H5_PAGES: Readonly<Record<string, H5Page>> = {
   recharge_protocol: { title: "充值协议", body: ["本页为测试环境中的充值协议示例文本。"] },
   user_wallet_record: { title: "钱包明细", body: ["暂无记录"] },
   anchor_wallet_record: { title: "收益明细", body: ["暂无记录"] },
+  virtual_item_record: { title: "道具明细", body: ["暂无记录"] },
+  guard_anchor: {
+    title: "守护女神",
+    body: ["成为TA的守护，享受专属特权。"],
+    extra: call("守护TA", "buyGuard", "ui", "buyGuard", { uid: Number(FIRST_SEED_ANCHOR) }),
+  },
   vip: { title: "会员中心", body: ["开通会员，享受专属特权。"] },
   price_desc: { title: "收费说明", body: ["视频通话按分钟计费，不足一分钟按一分钟计算。"] },
   prevent_fraud: { title: "防骗指南", body: ["不要添加陌生人的QQ、微信，不与陌生人发生平台外的钱财来往。"] },

@@ -6,12 +6,13 @@ export function seedFinance(db: SandboxDb): void {
     `INSERT OR IGNORE INTO charge_product (id, sort, charge_desc, pay_amount, amount_yuan, get_num, has_extra, extra_desc, extra_type, extra_id, extra_img, first_pay_add)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '', ?)`,
   );
+  // The price in fen as the product list carries it, and the same in yuan for the orders.
   const products: [string, string, string, number, number, number, string, number][] = [
-    ["p6", "60金币", "6", 6, 60, 0, "", 20],
-    ["p30", "300金币", "30", 30, 300, 1, "送30金币", 0],
-    ["p98", "980金币", "98", 98, 980, 1, "送120金币", 0],
-    ["p298", "2980金币", "298", 298, 2980, 1, "送500金币", 0],
-    ["p648", "6480金币", "648", 648, 6480, 1, "送1200金币", 0],
+    ["p6", "60金币", "600", 6, 60, 0, "", 20],
+    ["p30", "300金币", "3000", 30, 300, 1, "送30金币", 0],
+    ["p98", "980金币", "9800", 98, 980, 1, "送120金币", 0],
+    ["p298", "2980金币", "29800", 298, 2980, 1, "送500金币", 0],
+    ["p648", "6480金币", "64800", 648, 6480, 1, "送1200金币", 0],
   ];
   products.forEach(([id, desc, pay, yuan, num, extra, extraDesc, firstAdd], i) =>
     prod.run(id, i, desc, pay, yuan, num, extra, extraDesc, 0, 0, firstAdd),
@@ -22,7 +23,8 @@ export function seedFinance(db: SandboxDb): void {
   pay.run(2, 1, "支付宝", 2);
 
   const item = db.prepare("INSERT OR IGNORE INTO virtual_item (id, name, icon, remark) VALUES (?, ?, '', ?)");
-  item.run(1, "金钥匙", "解锁主播私密内容");
-  item.run(2, "银钥匙", "解锁一张私密照片");
+  // Kinds by id: 3 video-call coupon, 4 golden key, 5 silver key.
   item.run(3, "免费视频券", "可免费视频通话1分钟");
+  item.run(4, "金钥匙", "解锁主播私密内容");
+  item.run(5, "银钥匙", "解锁一张私密照片");
 }

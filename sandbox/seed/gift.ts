@@ -3,17 +3,21 @@ import type { SandboxDb } from "../db";
 
 export function seedGifts(db: SandboxDb): void {
   const gift = db.prepare(
-    "INSERT OR IGNORE INTO gift (id, sort, name, icon, svga, type, price, currency_name, tag) VALUES (?, ?, ?, '', '', ?, ?, '金币', ?)",
+    "INSERT OR IGNORE INTO gift (id, sort, name, icon, svga, type, price, currency_name, tag, price_display) VALUES (?, ?, ?, '', '', ?, ?, '金币', ?, ?)",
   );
-  const gifts: [number, string, number, number, number][] = [
-    [1, "玫瑰", 0, 10, 0],
-    [2, "棒棒糖", 0, 20, 0],
-    [3, "爱心", 0, 52, 1],
-    [4, "香水", 0, 199, 0],
-    [5, "跑车", 1, 1314, 2],
-    [6, "城堡", 1, 5200, 2],
+  // id, name, type, price, tag, former price (0: none)
+  const gifts: [number, string, number, number, number, number][] = [
+    [1, "玫瑰", 0, 10, 0, 0],
+    [2, "棒棒糖", 0, 20, 0, 0],
+    [3, "爱心", 0, 52, 1, 66],
+    [4, "香水", 0, 199, 0, 0],
+    [5, "跑车", 1, 1314, 2, 1888],
+    [6, "城堡", 1, 5200, 2, 0],
+    [7, "钻戒", 1, 3344, 3, 0],
+    [8, "星星", 0, 5, 0, 0],
+    [9, "彩虹", 0, 88, 1, 99],
   ];
-  gifts.forEach(([id, name, type, price, tag], i) => gift.run(id, i, name, type, price, tag));
+  gifts.forEach(([id, name, type, price, tag, former], i) => gift.run(id, i, name, type, price, tag, former));
 
   const prop = db.prepare("INSERT OR IGNORE INTO prop (id, kind, name, icon, starter) VALUES (?, ?, ?, '', ?)");
   prop.run(1, "car", "新人座驾", 1);

@@ -146,6 +146,10 @@ export function seedHome(db: SandboxDb, nowMs: number): void {
   for (let k = 1; k <= 3; k++) banner.run(6, 0, pic("b", k + 1), "", k === 1 ? "dorvixapi:/voice_match" : "/h5/broadcast_wall", k);
   // The private chat's activities float.
   for (let k = 1; k <= 2; k++) banner.run(10, 0, pic("b", k + 4), "", "/h5/broadcast_wall", k);
+  // The recharge page's charge banners.
+  const CHARGE = 13;
+  banner.run(CHARGE, 0, pic("b", 5), "", "/h5/vip", 1);
+  banner.run(CHARGE, 0, pic("b", 6), "", "/h5/broadcast_wall", 2);
 
   // Wall entries around the thresholds of the seeded settings (gift 1314, recharge 100).
   const gift = db.prepare(

@@ -101,7 +101,8 @@ test.describe("web pages", () => {
 
     await f.getByTestId("call-buyGuard").click();
     await expect(page.getByTestId("guardian-popup")).toBeVisible();
-    await page.getByTestId("guardian-popup-close").click();
+    await page.mouse.click(10, 10);
+    await expect(page.getByTestId("guardian-popup")).toHaveCount(0);
     await expect(answer(f, "buyGuard")).toHaveText("buyGuard: ");
 
     await f.getByTestId("call-showContactQrcode").click();

@@ -133,6 +133,11 @@ add("gift/ic_arrow_up", 9, 5.5, (w, h) =>
   ),
 );
 ic("gift/ic_arrow_black", 15, "chevron-right", C.text);
+add("gift/gift_tags_new", 13, 13, (w, h) => tag(w, h, "新", C.accent));
+add("gift/gift_tags_vfx", 24, 13, (w, h) => tag(w, h, "特效", () => gradient([C.pink, C.violet])));
+add("gift/gift_tags_feast", 24, 13, (w, h) => tag(w, h, "盛宴", () => gradient([C.orange, C.gold])));
+sq("gift/gift_empty", 66, (s) => empty(s, s, "gift"));
+sq("gift/gift_video_empty", 66, (s) => empty(s, s, "gift", C.white));
 
 // ---- shared controls ----
 ic("common/nav_back", 22, "chevron-left", C.text, { stroke: 2.4 });
@@ -425,6 +430,12 @@ add("user_info/icon_info_real_name", 42, 14, (w, h) => tag(w, h, "实名", C.gre
 add("user_info/img_intimacy_header", 300, 100, (w, h) => header(w, h, [C.pink, C.rose], 16, "hearts"));
 sq("user_info/img_intimacy_love", 40, (s) => heart(s, [C.pink, C.rose]));
 add("user_info/guard/header", 300, 100, (w, h) => header(w, h, ["#2B3A8C", "#6A4FD8"], 16, "shield"));
+add("user_info/guard/guard_price", 96, 110, (w, h) => header(w, h, ["#F6ECFF", "#EBD9FF"], 10));
+add("user_info/guard/guard_price_selected", 96, 110, (w, h) => header(w, h, ["#B45CFF", "#7B3CF0"], 10));
+rd("user_info/guard/interest_pay_notify", 36, "speakerphone", "#B45CFF");
+rd("user_info/guard/interest_online_notify", 36, "bell", "#B45CFF");
+rd("user_info/guard/interest_access_photos", 36, "photo", "#B45CFF");
+rd("user_info/guard/interest_access_videos", 36, "video", "#B45CFF");
 ic("user_info/icon_user_more", 24, "dots", C.white);
 add("user_info/icon_user_vip_medal", 40, 16, (w, h) => tag(w, h, "VIP", () => gradient([C.gold, C.goldDeep]), "#7A2A00", "crown"));
 add("user_info/icon_user_info_follow", 84, 36, (w, h) => tag(w, h, "关注", theme, C.white, "plus"));

@@ -21,7 +21,7 @@ import { SendGiftScene, SendGiftType } from "@module_service/service/biz/gift/gi
 import { hideLoading, showLoading, toast, toastFailure } from "@module_service/util/hud_util";
 import { NOT_ENOUGH_COINS } from "@module_service/service/biz/call/call_service";
 import { routerPush } from "@app/common/router/route_pusher";
-import { GiftPanelPageType, showGiftPanel } from "@app/ui_kit/src/widget/gift/show_gift_panel";
+import { PageType, showGiftPanel } from "@app/ui_kit/src/widget/gift/show_gift_panel";
 import { askForGiftJson, giftCatalogue, vetAskForGift } from "./ask_for_gift";
 import { isAnchor } from "./state";
 import { showInputEditSheet } from "@app/ui_kit/src/input/input_helper";
@@ -186,12 +186,13 @@ export async function sendRequestedGift(ctx: Ctx, ask: PbAskForGit): Promise<voi
 }
 
 export function showGiftSheet(ctx: Ctx): void {
-  void showGiftPanel(ctx.context, {
+  showGiftPanel(ctx.context, {
     uid: ctx.state.chatInfo?.otherUid ?? 0n,
     scene: SendGiftScene.SendGiftScene_call,
-    isAnchor: isAnchor(ctx.state),
+    // Anchors are not offered the VIP entry.
+    hideVipEntry: isAnchor(ctx.state),
     isVip: ctx.state.currentUser?.isVip === true,
     isCombo: true,
-    pageType: GiftPanelPageType.videoPage,
+    pageType: PageType.videoPage,
   });
 }

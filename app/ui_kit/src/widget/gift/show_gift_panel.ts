@@ -1,24 +1,30 @@
-// Opens the gift panel for a receiver. The panel itself comes with the gift panel's own work;
-// until then this door only says that it was asked.
-import type { SendGiftScene } from "@module_service/service/biz/gift/gift_model";
-import { logI } from "@module_service/service/common/log/abs_log_service";
+// How other pages open the gift panel. The sheet's code is fetched when it is first opened, so
+// the pages that offer gifts do not carry it.
 import type { BuildContext } from "@platform/ui";
+import type { SendGiftScene } from "@module_service/service/biz/gift/gift_model";
+import { logE } from "@module_service/service/common/log/abs_log_service";
+import { PageType } from "./gift_panel_model";
 
-export enum GiftPanelPageType {
-  chatPage = "chatPage",
-  videoPage = "videoPage",
-}
+export { PageType } from "./gift_panel_model";
 
 export interface GiftPanelOptions {
+  /** Who receives the gifts (and is asked for one). */
   readonly uid: bigint;
   readonly scene: SendGiftScene;
-  readonly isAnchor: boolean;
+  /** True hides the VIP entry. */
+  readonly hideVipEntry: boolean;
+  /** The current user already is a VIP member (also hides the entry). */
   readonly isVip: boolean;
-  readonly isCombo?: boolean;
-  readonly pageType?: GiftPanelPageType;
+  /** Passed on to the gift service, which then counts repeated sends as one combo. */
+  readonly isCombo?: boolean | null;
+  readonly pageType?: PageType;
 }
 
-export function showGiftPanel(_context: BuildContext, options: GiftPanelOptions): Promise<void> {
-  logI("Gift", `Gift panel asked for ${options.uid} (scene ${options.scene}, ${options.pageType ?? GiftPanelPageType.chatPage})`);
-  return Promise.resolve();
+/** Opens the sheet over everything (the root navigator) and returns at once. */
+export function showGiftPanel(context: BuildContext, options: GiftPanelOptions): void {
+  import("./gift_sheet_widget")
+    .then((m) => m.openGiftSheet(context, { ...options, pageType: options.pageType ?? PageType.chatPage }))
+    .catch((e: unknown) => logE("GiftPanel", `not opened: ${String(e)}`));
 }
+
+export { showGiftPanel as showGiftDialog };

@@ -4,7 +4,8 @@
 import type { ReactNode } from "react";
 import type { BuildContext } from "@platform/ui";
 import type { PbBannerItem } from "@module_base/pb/gen/pb_banner_pb";
-import { logW } from "@module_service/service/common/log/abs_log_service";
+import { showRedEvnDialog } from "@app/common/src/start_list/ui/red_bag_dialog";
+import { HomeActivityEntranceWidget, HomeRechargeSVGAWidget, HomeSignSVGAWidget } from "./widgets/home_entrances";
 
 export interface HomeHooks {
   showSignDialog(context: BuildContext): void;
@@ -15,9 +16,13 @@ export interface HomeHooks {
 }
 
 export const homeHooks: HomeHooks = {
-  showSignDialog: () => logW("Home", "sign-in dialog not available yet"),
-  activityEntrance: () => null,
-  rechargeEntrance: () => null,
-  signEntrance: () => null,
+  showSignDialog: (context) => void showRedEvnDialog(context),
+  activityEntrance: (banner) => <HomeActivityEntranceWidget banner={banner} />,
+  rechargeEntrance: (icon, firstRecharge) => <HomeRechargeSVGAWidget icon={icon} firstRecharge={firstRecharge} />,
+  signEntrance: (onTap) => (
+    <div data-testid="home-sign-entrance" onClick={onTap} style={{ cursor: "pointer" }}>
+      <HomeSignSVGAWidget />
+    </div>
+  ),
   waitCallButton: () => null,
 };

@@ -1,0 +1,143 @@
+// The coin pages: a WeChat payment from the recharge page through the stand-in pay sheet, the
+// balance changing only once the charge push arrives; a cancelled payment that changes nothing;
+// the props page and one rule dialog.
+import type { Page } from "@playwright/test";
+import { postJson } from "../support/post_json";
+import type { EventKey } from "../../module_service/model/event";
+import { expect, firstStart, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
+
+async function loggedIn(page: Page): Promise<void> {
+  await firstStart(page, `wallet_${Date.now()}`);
+  await logInBySms(page, `135${String(Date.now()).slice(-8)}`);
+  await page.reload();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", /^\/home$|^\/auth\/user\/improve_info$/, { timeout: 20_000 });
+  await expect.poll(() => page.evaluate(() => window.__velorin!.services.Ss.im.isConnected), { timeout: 20_000 }).toBe(true);
+  // A new account stops at the profile gate, before the after-home stage that takes the wallet's pushes.
+  await page.evaluate(() => window.__velorin!.services.wallet().initWallet());
+}
+
+const push = (page: Page, route: string) => page.evaluate((r) => void window.__velorin!.app.push(r), route);
+
+test("the recharge page: a WeChat payment credits the balance once the push arrives; a cancelled one changes nothing", async ({ page }) => {
+  await loggedIn(page);
+  await push(page, "/auth/user/wallet_recharge");
+  const recharge = page.getByTestId("wallet-recharge-page");
+  await expect(recharge).toBeVisible();
+  const balance = recharge.getByTestId("recharge-balance");
+  await expect(balance).toHaveText("0.00");
+  const items = recharge.getByTestId("recharge-item");
+  await expect(items).toHaveCount(5);
+  await expect(items.first()).toHaveAttribute("data-selected", "true");
+  await expect(items.first().getByTestId("recharge-item-price")).toHaveText("6.0元");
+  await expect(items.nth(1).getByTestId("recharge-item-price")).toHaveText("30.0元");
+  await expect(recharge.getByTestId("recharge-banner")).toBeVisible();
+  await shot(page, "wallet_recharge_page");
+
+  // A cancelled payment: nothing changes.
+  await items.nth(1).click();
+  await expect(items.nth(1)).toHaveAttribute("data-selected", "true");
+  await recharge.getByTestId("pay-type-1").click();
+  const sheet = page.getByTestId("host-pay-sheet");
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId("host-pay-cancel").click();
+  await expect(sheet).toHaveCount(0);
+  await expect(recharge.getByTestId("pay-type-1")).toBeEnabled();
+  await expect(balance).toHaveText("0.00");
+
+  // Unticked agreement: refused before any payment.
+  await recharge.getByTestId("recharge-agreement").click();
+  await expect(recharge.getByTestId("recharge-agreement")).toHaveAttribute("data-accepted", "false");
+  await recharge.getByTestId("pay-type-1").click();
+  await expect(sheet).toHaveCount(0);
+  await recharge.getByTestId("recharge-agreement").click();
+
+  // 300 coins paid with WeChat; the balance follows the push.
+  await recharge.getByTestId("pay-type-1").click();
+  await expect(sheet).toBeVisible();
+  await shot(page, "wallet_recharge_pay_sheet");
+  await sheet.getByTestId("host-pay-confirm").click();
+  await expect(balance).toHaveText("300.00", { timeout: 15_000 });
+  // The reload after the push selects the first product again.
+  await expect(items.first()).toHaveAttribute("data-selected", "true");
+  const success = page.getByTestId("recharge-success-dialog");
+  if (await success.isVisible()) {
+    await shot(page, "wallet_recharge_success");
+    await success.getByTestId("recharge-success-close").click();
+  }
+  await shot(page, "wallet_recharge_credited");
+});
+
+test("the props page lists the coupons and keys; a key's rule dialog shows its own rules", async ({ page }) => {
+  await loggedIn(page);
+  await push(page, "/auth/user/coupons");
+  const props = page.getByTestId("coupons-page");
+  await expect(props).toBeVisible();
+  const items = props.getByTestId("coupon-item");
+  await expect(items).toHaveCount(3);
+  await expect(items.first().getByTestId("coupon-count")).toHaveText("剩余：0");
+  await shot(page, "props_page");
+  await props.locator('[data-item-id="4"]').getByTestId("coupon-rule").click();
+  await expect(page.getByText("金钥匙使用规则")).toBeVisible();
+  await expect(page.getByTestId("coupon-rule-body")).toContainText("金钥匙可解锁主播私密内容");
+  await shot(page, "props_rule_dialog");
+  await page.getByText("我知道了").click();
+  await expect(page.getByText("金钥匙使用规则")).toHaveCount(0);
+});
+
+test("the guardian popup from the sandbox's H5 page: the medals, a purchase, the guard's texts after it", async ({ page }) => {
+  await loggedIn(page);
+  const uid = await page.evaluate(() => window.__velorin!.services.auth().currentUID.toString());
+  const r = await postJson(`${sandboxUrl()}/sandbox/test/call/coins`, { uid, gold: 5000 });
+  expect(r.status).toBe(200);
+  await page.evaluate((l) => window.__velorin!.app.openLink(l), `${process.env.SANDBOX_H5_URL ?? ""}/h5/guard_anchor`);
+  const f = page.frameLocator("[data-testid=web-view]");
+  await f.getByTestId("call-buyGuard").click();
+  const popup = page.getByTestId("guardian-popup");
+  await expect(popup).toHaveAttribute("data-prepared", "true");
+  await expect(popup.getByTestId("guard-price")).toHaveCount(3);
+  await expect(popup.getByTestId("guard-price").first()).toHaveAttribute("data-selected", "true");
+  await expect(popup.getByTestId("guard-snack-text")).toHaveText("我的余额: 5000");
+  await popup.getByTestId("guard-price").nth(1).click();
+  await shot(page, "guardian_popup");
+  await popup.getByTestId("guard-action").click();
+  await expect(popup.getByTestId("guard-snack-text")).toHaveText("您的守护", { timeout: 10_000 });
+  await expect(popup.getByTestId("guard-snack-detail")).toHaveText(/^将于(29|30)天后过期$/);
+  await expect(popup.getByTestId("guard-action")).toHaveText("续费");
+  await shot(page, "guardian_popup_guarding");
+  // Too few coins left for a year: the recharge page opens (Android).
+  await popup.getByTestId("guard-price").nth(2).click();
+  await popup.getByTestId("guard-action").click();
+  await expect(page.getByTestId("wallet-recharge-page").or(page.getByTestId("first-recharge-dialog"))).toBeVisible({ timeout: 10_000 });
+});
+
+test("the home tab's recharge entrance opens the first-recharge offer; the sign-in button opens the red bag, which a sign-in opens", async ({
+  page,
+  request,
+}) => {
+  await firstStart(page, `home_entry_${Date.now()}`);
+  const phone = `134${String(Date.now()).slice(-8)}`;
+  await returningAccount(request, phone);
+  await logInBySms(page, phone);
+  await page.reload();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
+  await expect(page.getByTestId("main-frame")).toBeVisible();
+
+  const entrance = page.getByTestId("home-recharge-entrance");
+  await expect(entrance).toBeVisible({ timeout: 10_000 });
+  await shot(page, "home_recharge_entrance");
+  await entrance.click();
+  const offer = page.getByTestId("first-recharge-dialog");
+  await expect(offer).toBeVisible();
+  await page.mouse.click(10, 10);
+  await expect(offer).toHaveCount(0);
+
+  // The start-up's sign-in check shows the button; here the scenario does.
+  await page.evaluate(() => window.__velorin!.services.rxUtil.send("HomeEvent.HomeEvent_showSign" as EventKey, 1));
+  await page.getByTestId("home-sign-entrance").click();
+  await expect(page.getByTestId("red-bag-unopened")).toBeVisible();
+  await page.getByTestId("red-bag-open").click();
+  await expect(page.getByTestId("red-bag-opened")).toBeVisible();
+  await shot(page, "home_red_bag_opened");
+  await page.getByTestId("red-bag-accept").click();
+  await expect(page.getByTestId("red-bag-opened")).toHaveCount(0);
+});
