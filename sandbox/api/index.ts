@@ -18,6 +18,7 @@ import { installPrivateChat } from "./private_chat";
 import { installSignIn } from "./sign_in";
 import { installHome } from "./home";
 import { installCertify } from "./certify";
+import { installBlackList } from "./black_list";
 
 type ApiGroup = (router: ApiRouter, ctx: SandboxContext) => void;
 
@@ -39,6 +40,7 @@ const groups: ApiGroup[] = [
   installSignIn,
   installHome,
   installCertify,
+  installBlackList,
 ];
 
 export function installApiGroups(router: ApiRouter, ctx: SandboxContext): void {

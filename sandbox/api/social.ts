@@ -83,10 +83,7 @@ export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
   installUserTables(db);
 
   const count = (sql: string, ...args: unknown[]) => Number((db.prepare(sql).get(...args) as { n: number }).n);
-  const viewerOf = (headers: Record<string, string | string[] | undefined>) => {
-    const t = headers["x-ovre-ticket"];
-    return ctx.sessions.uidOf(Array.isArray(t) ? t[0] : t) ?? 0n;
-  };
+  const viewerOf = (headers: Record<string, string | string[] | undefined>) => ctx.sessions.viewerOf(headers);
   const usersOf = (uids: bigint[]): PbUserInfo[] =>
     uids.flatMap((u) => {
       const row = userRow(db, u);
