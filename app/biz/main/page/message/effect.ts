@@ -19,7 +19,7 @@ import type { IIMObserver } from "@module_service/service/biz/im/model/im_chain"
 import { IMConnectStatus, IMSessionTypes } from "@module_service/service/biz/im/model/im_constants";
 import { IMSession, IMSysSessionAccount } from "@module_service/service/biz/im/model/im_session";
 import { IMSessionPageEvent } from "@module_service/service/biz/im/model/im_session_page_event";
-import { logI } from "@module_service/service/common/log/abs_log_service";
+import { logE, logI } from "@module_service/service/common/log/abs_log_service";
 import { Permission } from "@module_service/service/common/permission/permission";
 import { PermissionCenter } from "@module_service/service/common/permission/permission_center";
 import { hideLoading, showLoading, toast, toastSuccess } from "@module_service/util/hud_util";
@@ -343,9 +343,10 @@ function start(ctx: Ctx): void {
 export const messageEffect: EffectMap<MessageState, IMAction> = {
   [Lifecycle.initState]: (_a, ctx) => {
     start(ctx);
-    void loadTips();
-    void checkPushSetting(ctx);
-    void checkShowQuickMsg(ctx);
+    const failed = (step: string) => (e: unknown) => logE(TAG, `${step} failed: ${String(e)}`);
+    void loadTips().catch(failed("Load tips"));
+    void checkPushSetting(ctx).catch(failed("Push check"));
+    void checkShowQuickMsg(ctx).catch(failed("Greeting check"));
   },
   [Lifecycle.didChangeAppLifecycleState]: (a, ctx) => {
     if (a.payload === AppLifecycleState.resumed) void checkPushSetting(ctx);

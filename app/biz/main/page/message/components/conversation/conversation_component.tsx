@@ -2,13 +2,14 @@
 // builder's summary, time, unread badge and pinned tag. A tap opens the chat (or the system
 // entry's route); a long press opens the conversation menu, except on the system accounts.
 import { memo, type ReactNode } from "react";
-import type { Dispatch } from "@platform/ui";
+import type { Dispatch, ListAdapter } from "@platform/ui";
 import { useBuildContext } from "@platform/ui";
 import { DateIntl } from "@module_base/extensions/src/datetime/datetime_util";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { ZKImage } from "@module_base/ui_kit/src/compressed_image/src/zk_image";
 import { ImageQuality } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { useLongPress } from "@module_base/ui_kit/src/toolkit/long_press";
+import type { RefreshListItems } from "@module_base/ui_kit/src/toolkit/refresh_list";
 import { UserInfo } from "@module_service/model/user_info";
 import { IMSysSession, IMSysSessionAccount, type IMSession } from "@module_service/service/biz/im/model/im_session";
 import { routerPush } from "@app/common/router/route_pusher";
@@ -190,3 +191,19 @@ export const ConversationComponent = memo(
 
 /** A row's key: its conversation's type and target id, so a row keeps its view as the list moves. */
 export const rowKey = (c: IMSession): string => `${c.type.conversationType}:${c.id}`;
+
+/** The rows of a list of conversations for the virtualised list; a row of no kind takes no room. */
+export function conversationItems(count: number, at: (i: number) => IMSession, build: (i: number) => ReactNode): RefreshListItems {
+  return { count, build, keyAt: (i) => rowKey(at(i)), extent: pt(ROW_HEIGHT), measured: true };
+}
+
+/** The one list adapter of both lists: each item is a conversation row. */
+export function conversationAdapter<S>(count: (s: S) => number, at: (s: S, i: number) => IMSession): ListAdapter<S, IMAction> {
+  return {
+    itemCount: count,
+    itemBuilder: (state, i, ctx) => {
+      const c = at(state, i);
+      return <ConversationComponent conversation={c} dispatch={ctx.dispatch} stamp={rowStamp(c)} />;
+    },
+  };
+}

@@ -13,7 +13,7 @@ import { EmptyViewIcon } from "@app/ui_kit/src/widget/empty_view/state";
 import { IMAMaker, type IMAction } from "../../action";
 import type { MessageState } from "../../state";
 import { FloatSnackAlertWidget } from "../../widgets/float_snack_alert";
-import { ConversationComponent, ROW_HEIGHT, rowKey, rowStamp } from "../conversation/conversation_component";
+import { conversationAdapter, conversationItems } from "../conversation/conversation_component";
 
 export const NO_MESSAGES = "暂无消息~";
 const HEADER = new RefreshHeader();
@@ -95,13 +95,11 @@ function ConversationList({
                 ),
               }
             : {
-                items: {
+                items: conversationItems(
                   count,
-                  build: (i: number) => ctx.adapter?.buildItem(i) ?? null,
-                  keyAt: (i: number) => rowKey(conversationAt(state, i)),
-                  extent: pt(ROW_HEIGHT),
-                  measured: true,
-                },
+                  (i) => conversationAt(state, i),
+                  (i) => ctx.adapter?.buildItem(i) ?? null,
+                ),
               })}
         />
       </div>
@@ -111,15 +109,7 @@ function ConversationList({
 
 export const ConversationListComponent: ComponentDef<ConversationListState, IMAction> = {
   view: (state, dispatch, ctx) => <ConversationList state={state} dispatch={dispatch} ctx={ctx} />,
-  dependencies: {
-    adapter: {
-      itemCount: itemCountOf,
-      itemBuilder: (state, i, ctx) => {
-        const c = conversationAt(state, i);
-        return <ConversationComponent conversation={c} dispatch={ctx.dispatch} stamp={rowStamp(c)} />;
-      },
-    },
-  },
+  dependencies: { adapter: conversationAdapter(itemCountOf, conversationAt) },
 };
 
 export const conversationListSlot = connect(ConversationListConnector, ConversationListComponent);

@@ -39,9 +39,12 @@ export class QuickMsgWidgetState extends ViewState<QuickMsgProps> implements Ani
     this.control.bindControlEvents();
     this.controller = new SvgaController();
     // After the first frame, once the player is bound to the controller.
-    requestAnimationFrame(() => {
-      if (this.mounted && this.props.visible) this.controller?.startSvga(QuickMsgWidgetState.svgaInfo());
-    });
+    requestAnimationFrame(() => this.startIfShown());
+  }
+
+  /** Plays from the beginning when shown and permitted. */
+  private startIfShown(): void {
+    if (this.mounted && this.props.visible && this.control.animateToleration) this.controller?.startSvga(QuickMsgWidgetState.svgaInfo());
   }
 
   override didChangeDependencies(): void {
@@ -49,11 +52,7 @@ export class QuickMsgWidgetState extends ViewState<QuickMsgProps> implements Ani
   }
 
   override didUpdateWidget(old: QuickMsgProps): void {
-    if (!old.visible && this.props.visible && this.control.animateToleration) {
-      requestAnimationFrame(() => {
-        if (this.mounted && this.props.visible) this.controller?.startSvga(QuickMsgWidgetState.svgaInfo());
-      });
-    }
+    if (!old.visible && this.props.visible) requestAnimationFrame(() => this.startIfShown());
   }
 
   onAnimateTolerationUpdate(tolerated: boolean): void {

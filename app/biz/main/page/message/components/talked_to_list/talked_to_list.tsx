@@ -14,7 +14,7 @@ import { EmptyViewIcon } from "@app/ui_kit/src/widget/empty_view/state";
 import { IMAMaker, type IMAction } from "../../action";
 import type { MessageState } from "../../state";
 import { FloatSnackAlertWidget } from "../../widgets/float_snack_alert";
-import { ConversationComponent, ROW_HEIGHT, rowKey, rowStamp } from "../conversation/conversation_component";
+import { conversationAdapter, conversationItems } from "../conversation/conversation_component";
 
 export const NO_TALKED = "亲密度大于1°C的关系才会\n展示在这里哦～ ";
 const HEADER = new RefreshHeader();
@@ -75,13 +75,11 @@ function TalkedToList({
                 ),
               }
             : {
-                items: {
+                items: conversationItems(
                   count,
-                  build: (i: number) => ctx.adapter?.buildItem(i) ?? null,
-                  keyAt: (i: number) => rowKey(state.talkedChatList[i]!),
-                  extent: pt(ROW_HEIGHT),
-                  measured: true,
-                },
+                  (i) => state.talkedChatList[i]!,
+                  (i) => ctx.adapter?.buildItem(i) ?? null,
+                ),
               })}
         />
       </div>
@@ -92,13 +90,10 @@ function TalkedToList({
 export const TalkedToListComponent: ComponentDef<TalkedToListState, IMAction> = {
   view: (state, dispatch, ctx) => <TalkedToList state={state} dispatch={dispatch} ctx={ctx} />,
   dependencies: {
-    adapter: {
-      itemCount: (s) => s.talkedChatList.length,
-      itemBuilder: (state, i, ctx) => {
-        const c = state.talkedChatList[i]!;
-        return <ConversationComponent conversation={c} dispatch={ctx.dispatch} stamp={rowStamp(c)} />;
-      },
-    },
+    adapter: conversationAdapter(
+      (s: TalkedToListState) => s.talkedChatList.length,
+      (s, i) => s.talkedChatList[i]!,
+    ),
   },
 };
 
