@@ -53,12 +53,6 @@ export class Sessions {
     return row.uid;
   }
 
-  /** The user whose live ticket a request carries, 0 for none: paths outside "/auth/" that read one's own data. */
-  viewerOf(headers: Readonly<Record<string, string | string[] | undefined>>): bigint {
-    const t = headers[TICKET_HEADER];
-    return this.uidOf(Array.isArray(t) ? t[0] : t) ?? 0n;
-  }
-
   /** Ends one login. */
   close(ticket: string): void {
     if (this.db.prepare("DELETE FROM session WHERE ticket = ?").run(ticket).changes > 0) this.closed([ticket]);

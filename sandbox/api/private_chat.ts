@@ -13,7 +13,7 @@ import { CHAT_MESSAGE_PRICE, DATING_KEYWORDS, FORTUNE_KEYWORDS, FREE_CHAT_INTIMA
 import { installFinanceTables, spendGold, walletOf } from "./finance";
 import { NOT_ENOUGH_COINS } from "./gift";
 import { addIntimacy } from "./social";
-import { installUserTables, userRow } from "./user";
+import { installUserTables, sessionUid, userRow } from "./user";
 
 export const FREE_USED_UP = -500003;
 export const AUDIT_REJECTED = -12000006;
@@ -133,7 +133,7 @@ export function installPrivateChat(router: ApiRouter, ctx: SandboxContext): void
       return ok(PbWarningKeywordSchema, create(PbWarningKeywordSchema, { keywords: [...keywords] }));
     }),
     route("/nivra-finance-service/privateChat/protocolbuf/queryChatEachOther", undefined, ({ headers }) => {
-      const viewer = ctx.sessions.viewerOf(headers);
+      const viewer = sessionUid(ctx, headers);
       if (viewer === 0n) return fail(401, "登录已失效，请重新登录");
       return ok(PbQueryChatEachOtherRespSchema, create(PbQueryChatEachOtherRespSchema, { uids: mutualChatPartners(db, viewer) }));
     }),
