@@ -35,6 +35,7 @@ import { liveChatService } from "@module_service/service/biz/live/i_live_chat_se
 import type { PromptHandles } from "./prompt_handles";
 import { activityService } from "@module_service/service/biz/activity/abs_activity_service";
 import { walletService } from "@module_service/service/biz/wallet/abs_wallet_service";
+import { recordService } from "@module_service/service/biz/record/abs_record_service";
 
 /** What the entry point installed, as the hook shows it. */
 export interface InstalledNatives {
@@ -91,6 +92,8 @@ export function buildTestHook(n: InstalledNatives) {
       live: liveChatService,
       activity: activityService,
       wallet: walletService,
+      /** The visits and call bills; a visit as the profile page records it. */
+      record: recordService,
     },
     /** The app's navigator, its back key (the host's system back), the clipboard, the system text scale and the navigation helper. */
     app: {
