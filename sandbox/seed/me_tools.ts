@@ -4,10 +4,11 @@
 import type { SandboxDb } from "../db";
 
 export const DEMO_PHONE = "13900000047";
-export const DEMO_UID = 300047n;
+export const DEMO_UID = 4_700_047n;
 export const NO_PROPS_PHONE = "13900000048";
-export const NO_PROPS_UID = 300048n;
-const FIRST_CONTACT = 300100n;
+export const NO_PROPS_UID = 4_700_048n;
+// Apart from the other seeds' ids, so that none of theirs is taken.
+const FIRST_CONTACT = 4_700_100n;
 /** Friends, then followed users, then fans: twelve each, a page of ten and a bit. */
 const EACH = 12;
 const ANCHORS = [200001n, 200002n, 200003n];

@@ -6,7 +6,7 @@ import { current, expect, firstStart, logInBySms, returningAccount, shot, test, 
 // another month through the picker, and the backpack from a link in a web page.
 
 const DEMO_PHONE = "13900000047";
-const DEMO_UID = "300047";
+const DEMO_UID = "4700047";
 const stamp = Date.now().toString(36);
 const h5 = (): string => process.env.SANDBOX_H5_URL ?? "";
 
