@@ -41,6 +41,7 @@ import { pbCreate } from "@module_base/pb/pb_message";
 import { GiftEvent } from "@module_service/model/event";
 import { SendGiftScene } from "@module_service/service/biz/gift/gift_model";
 import { PageType, showGiftPanel } from "@app/ui_kit/src/widget/gift/show_gift_panel";
+import { recordService } from "@module_service/service/biz/record/abs_record_service";
 
 /** What the entry point installed, as the hook shows it. */
 export interface InstalledNatives {
@@ -97,6 +98,8 @@ export function buildTestHook(n: InstalledNatives) {
       live: liveChatService,
       activity: activityService,
       wallet: walletService,
+      /** The visits and call bills; a visit as the profile page records it. */
+      record: recordService,
     },
     /** What the gift panel publishes when its user asks the other party for a gift. */
     gift: {

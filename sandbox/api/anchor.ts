@@ -26,6 +26,7 @@ import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
 import { installUserTables, sessionUid, userRow, type UserRow } from "./user";
+import { seedMeTools } from "../seed/me_tools";
 import { installUserExpandTables, pictureWall } from "./user_expand";
 
 const ANCHOR_ROLE = 2n;
@@ -81,9 +82,9 @@ const hasAnchorRecord = (row: UserRow | undefined): row is UserRow =>
   row !== undefined && (row.role === ANCHOR_ROLE || row.role === UNCERTIFIED_ANCHOR_ROLE);
 const isOnline = (row: UserRow) => row.online_status === "在线";
 
-/** "yyyy-MM" → the month's bounds in Shanghai time, milliseconds; null for another text. */
-function monthBounds(month: string): [bigint, bigint] | null {
-  const m = /^(\d{4})-(\d{2})$/.exec(month);
+/** "yyyy_MM" (what the app sends) or "yyyy-MM" → the month's bounds in Shanghai time, milliseconds; null for another text. */
+export function monthBounds(month: string): [bigint, bigint] | null {
+  const m = /^(\d{4})[_-](\d{2})$/.exec(month);
   if (m === null) return null;
   const y = Number(m[1]);
   const mo = Number(m[2]);
@@ -293,4 +294,5 @@ export function installAnchor(router: ApiRouter, ctx: SandboxContext): void {
       );
     }),
   );
+  seedMeTools(db, ctx.now());
 }

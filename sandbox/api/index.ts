@@ -21,6 +21,7 @@ import { installHome } from "./home";
 import { installCertify } from "./certify";
 import { installMeme } from "./meme";
 import { installChatCards } from "./chat_cards";
+import { installBlackList } from "./black_list";
 
 type ApiGroup = (router: ApiRouter, ctx: SandboxContext) => void;
 
@@ -45,6 +46,7 @@ const groups: ApiGroup[] = [
   installCertify,
   installMeme,
   installChatCards,
+  installBlackList,
 ];
 
 export function installApiGroups(router: ApiRouter, ctx: SandboxContext): void {

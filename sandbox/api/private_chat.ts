@@ -4,7 +4,7 @@
 import { create } from "@bufbuild/protobuf";
 import { PbImMsgType, PbWarningKeywordReqSchema } from "@module_base/pb/gen/pb_black_house_pb";
 import { PbCanPrivateChatReqSchema, PbPrivateGifReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
-import { PbPrivateChatRespSchema, PbWarningKeywordSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbPrivateChatRespSchema, PbQueryChatEachOtherRespSchema, PbWarningKeywordSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { imRelayOf } from "../im/im_relay";
@@ -13,11 +13,30 @@ import { CHAT_MESSAGE_PRICE, DATING_KEYWORDS, FORTUNE_KEYWORDS, FREE_CHAT_INTIMA
 import { installFinanceTables, spendGold, walletOf } from "./finance";
 import { NOT_ENOUGH_COINS } from "./gift";
 import { addIntimacy } from "./social";
-import { installUserTables, userRow } from "./user";
+import { installUserTables, sessionUid, userRow } from "./user";
 
 export const FREE_USED_UP = -500003;
 export const AUDIT_REJECTED = -12000006;
 const GIF_TYPE = 9;
+const MUTUAL_LIMIT = 500;
+
+/**
+ * The partners who have written to the user and been written to, from the relay's log of
+ * private messages, newest first; none before the relay has logged anything.
+ */
+export function mutualChatPartners(db: SandboxDb, uid: bigint): bigint[] {
+  if (db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'im_log'").get() === undefined) return [];
+  const me = uid.toString();
+  const rows = db
+    .prepare(
+      `SELECT o.target AS partner, MAX(o.sent_time) AS last FROM im_log o
+       WHERE o.sender = ? AND o.conversation_type = 1
+         AND EXISTS (SELECT 1 FROM im_log i WHERE i.sender = o.target AND i.target = ? AND i.conversation_type = 1)
+       GROUP BY o.target ORDER BY last DESC LIMIT ?`,
+    )
+    .all(me, me, MUTUAL_LIMIT) as { partner: string }[];
+  return rows.flatMap((r) => (/^[1-9][0-9]{0,18}$/.test(r.partner) ? [BigInt(r.partner)] : []));
+}
 
 export function installChatTables(db: SandboxDb): void {
   db.exec(`CREATE TABLE IF NOT EXISTS chat_free_quota (uid INTEGER NOT NULL, day TEXT NOT NULL, used INTEGER NOT NULL, PRIMARY KEY (uid, day));
@@ -127,6 +146,11 @@ export function installPrivateChat(router: ApiRouter, ctx: SandboxContext): void
     route("/nivra-black-house/keyword/queryChargeProductList", PbWarningKeywordReqSchema, ({ req }) => {
       const keywords = req.type === 1 ? DATING_KEYWORDS : req.type === 2 ? FORTUNE_KEYWORDS : [];
       return ok(PbWarningKeywordSchema, create(PbWarningKeywordSchema, { keywords: [...keywords] }));
+    }),
+    route("/nivra-finance-service/privateChat/protocolbuf/queryChatEachOther", undefined, ({ headers }) => {
+      const viewer = sessionUid(ctx, headers);
+      if (viewer === 0n) return fail(401, "登录已失效，请重新登录");
+      return ok(PbQueryChatEachOtherRespSchema, create(PbQueryChatEachOtherRespSchema, { uids: mutualChatPartners(db, viewer) }));
     }),
     route("/nivra-finance-service/gift/protocolbuf/auth/privateGif", PbPrivateGifReqSchema, ({ req, uid }) => {
       if (req.chatUid <= 0n || req.chatUid === uid || userRow(db, req.chatUid) === undefined) return fail(400, "聊天对象不存在");

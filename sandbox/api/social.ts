@@ -41,7 +41,7 @@ import { PbBrowseUserRecordSchema, PbTipOffTypeSchema, PbUserNewsInfoSchema, typ
 import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
-import { installUserTables, userPb, userRow } from "./user";
+import { installUserTables, sessionUid, userPb, userRow } from "./user";
 
 const REPORT_TYPES: [number, string][] = [
   [1, "色情低俗"],
@@ -83,10 +83,7 @@ export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
   installUserTables(db);
 
   const count = (sql: string, ...args: unknown[]) => Number((db.prepare(sql).get(...args) as { n: number }).n);
-  const viewerOf = (headers: Record<string, string | string[] | undefined>) => {
-    const t = headers["x-ovre-ticket"];
-    return ctx.sessions.uidOf(Array.isArray(t) ? t[0] : t) ?? 0n;
-  };
+  const viewerOf = (headers: Record<string, string | string[] | undefined>) => sessionUid(ctx, headers);
   const usersOf = (uids: bigint[]): PbUserInfo[] =>
     uids.flatMap((u) => {
       const row = userRow(db, u);

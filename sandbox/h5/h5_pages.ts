@@ -82,7 +82,8 @@ export const H5_PAGES: Readonly<Record<string, H5Page>> = {
     extra:
       `<div>${DATA_CALLS.join("")}</div><div>${UI_CALLS.join("")}</div>` +
       `<p><a data-testid="app-link" href="dorvixapp://settings/about">打开关于页面</a></p>` +
-      `<p><a data-testid="dialog-link" href="dorvixdialog://recharge?pageTypeIndex=4">首充链接</a></p>`,
+      `<p><a data-testid="dialog-link" href="dorvixdialog://recharge?pageTypeIndex=4">首充链接</a></p>` +
+      `<p><a data-testid="backpack-link" href="dorvixapp://auth/user/backpack">我的背包</a></p>`,
   },
 };
 

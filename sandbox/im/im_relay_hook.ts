@@ -1,10 +1,11 @@
 // POST /sandbox/test/im/<hook>: drives the relay's test hooks from the browser scenarios.
 // JSON bodies: refuseNextConnect {code, uid?}, injectStatus {uid, status}, dropConnections {uid},
-// setBatchSize {n}, auditWords {words}. Served only with the test hooks on.
+// setBatchSize {n}, auditWords {words}, banUser {uid, banned (default true)}. Served only with the test hooks on.
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { SandboxContext } from "../context";
 import { answerJson as answer, answeredWithoutTestHooks, BadRequest, readJsonBody } from "../http_json";
 import { setAuditWords } from "../api/private_chat";
+import { setServerBan } from "../api/black_list";
 import { imRelayOf } from "./im_relay";
 
 export const IM_HOOK_PREFIX = "/sandbox/test/im/";
@@ -72,6 +73,11 @@ export async function handleImRelayHookHttp(
         answer(res, 200, { ok: true });
         break;
       }
+      case "banUser":
+        if (body.banned !== undefined && typeof body.banned !== "boolean") throw new BadRequest("banned must be a boolean");
+        setServerBan(ctx.db, uidOf(body.uid), body.banned !== false);
+        answer(res, 200, { ok: true });
+        break;
       default:
         answer(res, 404, { error: "unknown hook" });
     }

@@ -150,6 +150,8 @@ export function seedHome(db: SandboxDb, nowMs: number): void {
   const CHARGE = 13;
   banner.run(CHARGE, 0, pic("b", 5), "", "/h5/vip", 1);
   banner.run(CHARGE, 0, pic("b", 6), "", "/h5/broadcast_wall", 2);
+  // The messages tab's activities card.
+  for (let k = 1; k <= 2; k++) banner.run(9, 0, pic("b", k + 4), "", "/h5/broadcast_wall", k);
 
   // Wall entries around the thresholds of the seeded settings (gift 1314, recharge 100).
   const gift = db.prepare(

@@ -119,30 +119,21 @@ test("the main page plays the home-bar pushes in turn, drops a text in as a card
         },
         { text, to: uidB },
       );
-    // The messages tab recounts the unread total when its list changes; until that tab is
-    // built, the scenario asks the IM service to recount as the tab will.
-    const recount = () =>
-      b.evaluate(async () => {
-        const { service, IMSessionTypes } = window.__velorin!.services.im;
-        await service().refreshUnreadCountBy([], [IMSessionTypes.private]);
-      });
+    // The messages tab (kept alive under the frame) moves the unread total as its conversations change.
     expect(await send("你好呀，在忙吗？")).toBe(0);
     const card = b.getByTestId("snack-card");
     await expect(card).toBeVisible({ timeout: 10_000 });
     await expect(card.getByTestId("snack-content")).toHaveText("你好呀，在忙吗？");
-    await recount();
     await expect(b.getByTestId("tab-badge")).toHaveText("1");
     await b.waitForTimeout(600);
     await shot(b, "main_page_snack_card");
     // One card at a time: a text that comes while the card is up counts, but shows no card.
     expect(await send("晚上有空视频吗")).toBe(0);
-    await recount();
     await expect(b.getByTestId("tab-badge")).toHaveText("2");
     await expect(card.getByTestId("snack-content")).toHaveText("你好呀，在忙吗？");
     await expect(card).toHaveCount(0, { timeout: 10_000 });
     expect(await send("我先上线等你")).toBe(0);
     await expect(card.getByTestId("snack-content")).toHaveText("我先上线等你", { timeout: 10_000 });
-    await recount();
     await expect(b.getByTestId("tab-badge")).toHaveText("3");
 
     // A tap on the card opens the chat with A.

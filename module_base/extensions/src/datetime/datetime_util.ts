@@ -75,6 +75,11 @@ export class DateIntl {
     return formatDate(d, pattern);
   }
 
+  /** The date in the pattern's common syntax (see `formatDate`), local time. */
+  static format(time: Date, pattern: string): string {
+    return formatDate(time, pattern);
+  }
+
   static isSameDate(time: Date): boolean {
     return YMD.fromDate(time).equals(YMD.fromDate(new Date()));
   }

@@ -129,6 +129,8 @@ export interface RefreshListItems {
   readonly measured?: boolean;
   /** Rows drawn beyond each end of the window. */
   readonly overscan?: number;
+  /** A row's key, where rows move (a row keeps its view and measured height across moves); its index otherwise. */
+  readonly keyAt?: (index: number) => string | number;
 }
 
 const PULL_FRICTION = 0.5;
@@ -391,6 +393,7 @@ function VirtualRows({ items, scrollElement }: { items: RefreshListItems; scroll
     getScrollElement: () => scrollElement,
     estimateSize: (i) => items.extentAt?.(i) ?? items.extent,
     overscan: items.overscan ?? 4,
+    ...(items.keyAt === undefined ? {} : { getItemKey: items.keyAt }),
   });
   // Rows whose heights changed (a list replaced) are laid out again.
   const extentAt = items.extentAt;

@@ -117,7 +117,8 @@ describe("contacts, visitors and intimacy against the sandbox", () => {
   it("a visit shows up once, newest first, on the visited user's list only; a self-visit is none", async () => {
     recordService().browseUser(ANCHOR);
     recordService().browseUser(ME);
-    const visits = () => (sandbox.ctx.db.prepare("SELECT COUNT(*) AS n FROM social_browse").get() as { n: number }).n;
+    const visits = () =>
+      (sandbox.ctx.db.prepare("SELECT COUNT(*) AS n FROM social_browse WHERE target IN (?, ?)").get(ANCHOR, ME) as { n: number }).n;
     await vi.waitFor(() => expect(visits()).toBe(1));
     await signIn(HER);
     recordService().browseUser(ANCHOR);
@@ -192,9 +193,9 @@ describe("anchors, call records and recommendations against the sandbox", () => 
     // Just after midnight of 1 June in Shanghai: a June call, though still May in UTC.
     recordCallBill(sandbox.ctx.db, { ...bill, uid: ME, callNo: 2000n, connectTime: at("2024-06-01T00:30:00+08:00") });
     recordCallBill(sandbox.ctx.db, { ...bill, uid: HER, callNo: 3000n, connectTime: at("2024-05-11T12:00:00+08:00") });
-    const may = await recordService().callRecords(0n, "2024-05");
+    const may = await recordService().callRecords(0n, "2024_05");
     expect([may.bizbody.rows.length, may.bizbody.hasMore, may.bizbody.rows[0]?.callNo]).toEqual([15, true, 1015n]);
-    const rest = await recordService().callRecords(may.bizbody.id, "2024-05");
+    const rest = await recordService().callRecords(may.bizbody.id, "2024_05");
     expect([rest.bizbody.rows.map((r) => r.callNo), rest.bizbody.hasMore]).toEqual([[1000n], false]);
     expect((await recordService().callRecords(0n, "2024-06")).bizbody.rows.map((r) => [r.callNo, r.anchorName])).toEqual([
       [2000n, "林小溪"],

@@ -22,6 +22,11 @@ export class IMConversations {
   private conversationCursor = 0;
   private conversationLoading = false;
 
+  /** Where the next page starts; 0 after a reset. */
+  get pageCursor(): number {
+    return this.conversationCursor;
+  }
+
   constructor(
     private readonly gateway: IMSdkGateway,
     private readonly deps: IMConversationsDeps,

@@ -1,0 +1,23 @@
+// The backpack: the user's avatar frames and cars on two tabs.
+import { TabController } from "@module_base/ui_kit/src/tab_bar/tab_controller";
+import type { Car, HeadWear } from "@module_service/service/biz/backpack/backpack_model";
+
+export interface HeadFrameState {
+  readonly list: readonly HeadWear[];
+}
+
+export interface CarState {
+  readonly list: readonly Car[];
+}
+
+export interface BackpackState {
+  readonly headFrameState: HeadFrameState | null;
+  readonly carState: CarState | null;
+  /** Made with the page's state and shared by every copy, so the bar and the pages stay bound to it. */
+  readonly tabController: TabController;
+}
+
+export const initBackpackState = (): BackpackState => ({ headFrameState: null, carState: null, tabController: new TabController(2) });
+
+export const BACKPACK_TABS = ["头像框", "座驾"] as const;
+export const BACKPACK_EMPTY = ["你还没有头像框喔", "你还没有座驾喔"] as const;

@@ -1,0 +1,187 @@
+// The messages tab's reducers. Each makes a copy of the state that shares the lists with the
+// old one; the list operations below change those shared lists in place and find their entries
+// again by type and target id, since effects awaiting the IM service let other actions in.
+import type { ReducerMap } from "@platform/ui";
+import { imService } from "@module_service/service/biz/im/abs_im_service";
+import { IMSort } from "@module_service/service/biz/im/helpers/im_sort";
+import { IMSession } from "@module_service/service/biz/im/model/im_session";
+import type { UserInfo } from "@module_service/model/user_info";
+import type { IMAction, SetToTopPayload, UpdateChatsPayload } from "./action";
+import { isAnchorRole, LocalTag, onlineNoticeEntry, type MessageState } from "./state";
+
+type Draft = { -readonly [K in keyof MessageState]: MessageState[K] };
+
+const clone = (state: MessageState): Draft => ({ ...state, revision: state.revision + 1 });
+
+const same = (a: IMSession, b: IMSession): boolean => a.match(b.type, b.id);
+
+function feedStream(s: Draft): void {
+  s.talkedListStream?.sinkChats(s.conversations);
+}
+
+export function _updateLocalConversation(s: Draft, c: IMSession): void {
+  const entry = s.localConversations.find((e) => same(e, c));
+  if (entry === undefined) return;
+  const before = entry.unreadCount;
+  entry.clone(c);
+  imService().alterTotalUnreadCount(c.unreadCount - before);
+}
+
+export function updateLocalConversations(s: Draft, list: readonly IMSession[] | null): void {
+  for (const c of list ?? []) _updateLocalConversation(s, c);
+}
+
+/** An updated conversation goes to the head of its group (pinned or not); only loads and pinning sort. */
+export function insertOrUpdateConversation(s: Draft, c: IMSession): void {
+  if (c.isSystem) {
+    _updateLocalConversation(s, c);
+    return;
+  }
+  const list = s.conversations;
+  const index = list.findIndex((e) => same(e, c));
+  const e = index >= 0 ? list[index]! : null;
+  imService().alterTotalUnreadCount(c.unreadCount - (e?.unreadCount ?? 0));
+  if (e !== null && e.isTop === c.isTop && e.sentTime === c.sentTime) {
+    e.clone(c);
+    feedStream(s);
+    return;
+  }
+  if (index >= 0) list.splice(index, 1);
+  if (c.isTop) list.unshift(c);
+  else {
+    const firstUnpinned = list.findIndex((x) => !x.isTop);
+    list.splice(firstUnpinned < 0 ? list.length : firstUnpinned, 0, c);
+  }
+  feedStream(s);
+}
+
+export function updateConversations(s: Draft, chats: IMSession[] | null, isRefresh: boolean): void {
+  if (chats === null) return;
+  if (isRefresh) s.conversations.length = 0;
+  s.conversations.push(...chats);
+  feedStream(s);
+}
+
+function removeMatching(list: IMSession[], drop: (c: IMSession) => boolean): void {
+  let w = 0;
+  for (const c of list) if (!drop(c)) list[w++] = c;
+  list.length = w;
+}
+
+export function removeConversation(s: Draft, c: IMSession): void {
+  removeMatching(s.conversations, (e) => same(e, c));
+  if (s.talkedListStream !== null) removeMatching(s.talkedListStream.cachedChats, (e) => same(e, c));
+  feedStream(s);
+}
+
+export function removeConversations(s: Draft, list: readonly IMSession[] | null): void {
+  if (list === null || list.length === 0) return;
+  const gone = new Set(list);
+  removeMatching(s.conversations, (e) => gone.has(e));
+  if (s.talkedListStream !== null) removeMatching(s.talkedListStream.cachedChats, (e) => gone.has(e));
+  feedStream(s);
+}
+
+export function removeAllConversations(s: Draft): void {
+  s.conversations.length = 0;
+  if (s.talkedListStream !== null) s.talkedListStream.cachedChats.length = 0;
+}
+
+export function setConversationToTop(s: Draft, p: SetToTopPayload): void {
+  const entry = s.conversations.find((e) => e.match(p.type, p.id));
+  if (entry === undefined) return;
+  entry.isTop = p.isTop;
+  if (s.conversations.length > 0) s.conversations.sort(IMSort._sortChats);
+  feedStream(s);
+}
+
+export function onUserInfoUpdate(s: Draft, info: UserInfo | null): void {
+  const index = s.localConversations.findIndex((e) => e.order === LocalTag.onlineNotice);
+  if (info !== null && isAnchorRole(info.role)) {
+    if (index < 0) s.localConversations.push(onlineNoticeEntry());
+  } else if (index >= 0) {
+    s.localConversations.splice(index, 1);
+  }
+  s.userInfo = info;
+}
+
+const isSession = (v: unknown): v is IMSession => v instanceof IMSession;
+const isSessionList = (v: unknown): v is IMSession[] => Array.isArray(v) && v.every(isSession);
+const isChatsPayload = (v: unknown): v is UpdateChatsPayload =>
+  v !== null &&
+  typeof v === "object" &&
+  isSessionList((v as UpdateChatsPayload).chats) &&
+  typeof (v as UpdateChatsPayload).isRefresh === "boolean";
+
+const sumUnread = (list: readonly IMSession[]): number => list.reduce((n, c) => n + c.unreadCount, 0);
+
+export const messageReducer: ReducerMap<MessageState, IMAction> = {
+  updateChats: (state, { payload }) => {
+    const s = clone(state);
+    if (isChatsPayload(payload)) updateConversations(s, payload.chats, payload.isRefresh);
+    return s;
+  },
+  updateLocalChats: (state, { payload }) => {
+    const s = clone(state);
+    updateLocalConversations(s, payload);
+    return s;
+  },
+  didSetToTop: (state, { payload }) => {
+    const s = clone(state);
+    setConversationToTop(s, payload);
+    return s;
+  },
+  didRemoveChat: (state, { payload }) => {
+    const s = clone(state);
+    if (isSession(payload)) removeConversation(s, payload);
+    return s;
+  },
+  didRemoveChats: (state, { payload }) => {
+    const s = clone(state);
+    if (isSessionList(payload)) removeConversations(s, payload);
+    return s;
+  },
+  didRemoveAllChats: (state) => {
+    const s = clone(state);
+    removeAllConversations(s);
+    return s;
+  },
+  insertOrUpdateChat: (state, { payload }) => {
+    const s = clone(state);
+    insertOrUpdateConversation(s, payload);
+    return s;
+  },
+  updatePushAlertVisible: (state, { payload }) => ({ ...clone(state), pushAlertVisible: payload }),
+  updateQuickMsgVisible: (state, { payload }) => ({ ...clone(state), quickMsgVisible: payload }),
+  updateUserInfo: (state, { payload }) => {
+    const s = clone(state);
+    onUserInfoUpdate(s, payload);
+    return s;
+  },
+  updateShowTalkedList: (state, { payload }) => {
+    const show = payload ?? false;
+    // With one tab left, the list shown is the first.
+    return { ...clone(state), showTalkedList: show, currentTabIndex: show ? state.currentTabIndex : 0 };
+  },
+  updateTalkedList: (state, { payload }) => {
+    const s = clone(state);
+    s.talkedListStream?.sinkTalkedList(payload ?? []);
+    return s;
+  },
+  updateTalkedChatList: (state, { payload }) => ({ ...clone(state), talkedChatList: payload, talkedUnreadCount: sumUnread(payload) }),
+  updateTalkedListStream: (state, { payload }) => ({ ...clone(state), talkedListStream: payload }),
+  updateCurrentTabIndex: (state, { payload }) => ({ ...clone(state), currentTabIndex: payload ?? 0 }),
+  clearAllUnreadCount: (state) => {
+    const s = clone(state);
+    for (const c of s.talkedListStream?.cachedChats ?? []) c.unreadCount = 0;
+    for (const c of s.talkedChatList) c.unreadCount = 0;
+    s.talkedUnreadCount = 0;
+    return s;
+  },
+  updateShowActivities: (state, { payload }) => ({ ...clone(state), showActivities: payload ?? false }),
+  updateActivities: (state, { payload }) => {
+    const s = clone(state);
+    if (payload !== null) s.activities.splice(0, s.activities.length, ...payload);
+    return s;
+  },
+};

@@ -1,0 +1,75 @@
+// The messages tab's state: the local system entries above the private conversations, the
+// intimate-friends list and the flags of the strip, the float and the greeting button. The
+// lists are shared between copies of the state and changed in place by the reducers; every
+// change of a list bumps `revision`, which is how the views learn that a shared list moved.
+import type { PbBannerItem } from "@module_base/pb/gen/pb_banner_pb";
+import { appSetting } from "@module_service/config/app_setting";
+import type { UserInfo } from "@module_service/model/user_info";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
+import { IMSession, IMSysSession, IMSysSessionAccount } from "@module_service/service/biz/im/model/im_session";
+import { ConversationService } from "./service/conversation_service";
+import type { TalkedListStream } from "./stream";
+
+/** The box of an image message, shared with the chat page. */
+export const MessageConstants = { imageWidth: 125, imageHeight: 175 } as const;
+
+/** The `order` tags this page gives its local system entries. */
+export const LocalTag = { secretary: 0, recentVisitor: 100, onlineNotice: 200, timelineLike: 500 } as const;
+
+export const VISITORS_ROUTE = "/auth/user/tracks";
+
+export interface MessageState {
+  /** Loaded private conversations in display order; system accounts never enter it. */
+  readonly conversations: IMSession[];
+  readonly talkedChatList: IMSession[];
+  readonly localConversations: IMSysSession[];
+  readonly activities: PbBannerItem[];
+  readonly talkedUnreadCount: number;
+  readonly currentTabIndex: number;
+  readonly pushAlertVisible: boolean;
+  readonly quickMsgVisible: boolean;
+  readonly showTalkedList: boolean;
+  readonly showActivities: boolean;
+  readonly talkedListStream: TalkedListStream | null;
+  readonly conversationService: ConversationService;
+  readonly userInfo: UserInfo | null;
+  /** Counts the in-place changes of the shared lists. */
+  readonly revision: number;
+}
+
+export const isAnchorRole = (role: number | null | undefined): boolean => role === 2 || role === 3;
+
+export function localEntry(account: IMSysSessionAccount, tag: number, routerUrl?: string): IMSysSession {
+  const entry = new IMSysSession(account);
+  entry.order = tag;
+  if (routerUrl !== undefined) entry.routerUrl = routerUrl;
+  return entry;
+}
+
+export const onlineNoticeEntry = (): IMSysSession => localEntry(IMSysSessionAccount.onlineNotice, LocalTag.onlineNotice);
+
+export function initMessageState(): MessageState {
+  const local = [
+    localEntry(IMSysSessionAccount.secretary, LocalTag.secretary),
+    localEntry(IMSysSessionAccount.recentVisitor, LocalTag.recentVisitor, VISITORS_ROUTE),
+    localEntry(IMSysSessionAccount.timelineLike, LocalTag.timelineLike),
+  ];
+  const user = userService().currentUserInfo;
+  if (isAnchorRole(user?.role)) local.push(onlineNoticeEntry());
+  return {
+    conversations: [],
+    talkedChatList: [],
+    localConversations: local,
+    activities: [],
+    talkedUnreadCount: 0,
+    currentTabIndex: 0,
+    pushAlertVisible: true,
+    quickMsgVisible: false,
+    showTalkedList: appSetting.imShowTalkedList,
+    showActivities: true,
+    talkedListStream: null,
+    conversationService: new ConversationService(),
+    userInfo: null,
+    revision: 0,
+  };
+}
