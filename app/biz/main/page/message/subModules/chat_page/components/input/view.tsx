@@ -75,7 +75,7 @@ function TalkButton({ state, dispatch }: { state: ChatInputState; dispatch: Disp
         whiteSpace: "pre",
       }}
     >
-      按住 说话
+      {"按住  说话"}
     </div>
   );
 }
@@ -96,6 +96,8 @@ function TextBox({
     () => c.text,
     () => c.text,
   );
+  // A field that goes while focused (the switch to hold-to-talk) no longer holds the keyboard up.
+  useEffect(() => () => keyboard.setFieldFocused(false), [keyboard]);
   // An edit made off the field (an emoji, the delete key) puts the field's cursor where it says.
   useLayoutEffect(() => {
     const el = inputRef.current;
