@@ -11,11 +11,11 @@ import { SvgaController, SvgaInfo, SvgaWidget } from "@module_base/ui_kit/src/sv
 import { SoundTool } from "@rz_sound_plugin/sound_util";
 import { platformFiles } from "@platform/files/platform_files";
 import { recordingFileExtension, soundFiles } from "@platform/sound/sound_files";
-import { routeOf, statefulView, ViewState, type RouteAware } from "@platform/ui";
+import { statefulView, ViewState, type RouteAware } from "@platform/ui";
 import { AnimatedValue } from "@platform/ui/animation/animated_value";
 import { afterNextFrame, AnimationController, Curves } from "@platform/ui/animation/animation_controller";
 import { toastFailure } from "@module_service/util/hud_util";
-import { routeObserver } from "@app/common/router/route_pusher";
+import { observeOwnRoute, routeObserver } from "@app/common/router/route_pusher";
 import type { Offset } from "../../models/chat_models";
 import { RecordSession, type RecordDeps } from "./record_session";
 
@@ -83,13 +83,7 @@ class VoiceRecordOverlayState extends ViewState<VoiceRecordOverlayProps> impleme
   }
 
   override didChangeDependencies(): void {
-    let route = null;
-    try {
-      route = routeOf(this.context);
-    } catch {
-      // Drawn outside a navigator: nothing can be pushed over it.
-    }
-    if (route !== null) routeObserver.subscribe(this, route);
+    observeOwnRoute(this, () => this.context);
   }
 
   didPushNext(): void {
