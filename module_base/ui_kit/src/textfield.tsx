@@ -64,6 +64,11 @@ export class TextEditingController {
     return () => this.listeners.delete(l);
   };
 
+  /** The page is gone: nobody is told of changes any more. */
+  dispose(): void {
+    this.listeners.clear();
+  }
+
   private emit(): void {
     for (const l of [...this.listeners]) l();
   }
