@@ -8,7 +8,7 @@ import { ZKImage } from "@module_base/ui_kit/src/compressed_image/src/zk_image";
 import { platformFiles } from "@platform/files/platform_files";
 import { useMaybeBuildContext } from "@platform/ui";
 import type { IMMessage } from "@module_service/service/biz/im/model/im_message";
-import { gifBoxSize, photoSources, viewerSourceOf, webAddressOf, type PictureSource } from "./picture_sources";
+import { gifBoxSize, gifPixelSize, photoSources, viewerSourceOf, webAddressOf, type PictureSource } from "./picture_sources";
 
 export const IMAGE_WIDTH = 125;
 export const IMAGE_HEIGHT = 175;
@@ -146,8 +146,7 @@ export function ImageMessageBody({ message }: { message: IMMessage }): ReactNode
 
 export function GifMessageBody({ message }: { message: IMMessage }): ReactNode {
   const raw = message.rawMessage;
-  const w = raw.width ?? 0;
-  const h = raw.height ?? 0;
+  const { width: w, height: h } = gifPixelSize(message);
   const url = webAddressOf(raw.remote);
   const box = gifBoxSize(w, h, SCREEN_WIDTH());
   const inner =

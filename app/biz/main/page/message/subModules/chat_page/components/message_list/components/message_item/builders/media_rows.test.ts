@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { SdkMessageType } from "@platform/im_sdk/im_sdk";
 import type { ChatAction } from "../../../../../action";
 import { message } from "../../../../../service/chat_test_support";
-import { gifBoxSize, photoSources, viewerSourceOf } from "./picture_sources";
+import { gifBoxSize, gifPixelSize, photoSources, viewerSourceOf } from "./picture_sources";
 import { nextWaveFrame, tapVoice, voiceSourceOf, voiceSpacerWidth, type VoicePlaybackDeps } from "./voice_playback";
 
 function voice(o: { local?: string; remote?: string; uid?: string; send?: boolean } = {}) {
@@ -139,5 +139,20 @@ describe("GIF boxes on a window 375 wide", () => {
     const size = gifBoxSize(w, h, 375);
     expect(size.width).toBe(box[0]);
     expect(size.height).toBeCloseTo(box[1]!, 6);
+  });
+});
+
+describe("a GIF's pixel size", () => {
+  it.each([
+    { fields: { width: 120, height: 90 }, extra: JSON.stringify({ width: 1, height: 1 }), size: [120, 90] },
+    { fields: {}, extra: JSON.stringify({ width: 300, height: 200 }), size: [300, 200] },
+    { fields: {}, extra: JSON.stringify({ width: "300", height: -5 }), size: [0, 0] },
+    { fields: {}, extra: "not json", size: [0, 0] },
+    { fields: {}, extra: null, size: [0, 0] },
+  ])("$fields with extra $extra", ({ fields, extra, size }) => {
+    const m = message({ kind: SdkMessageType.gif, extra });
+    Object.assign(m.rawMessage, fields);
+    const got = gifPixelSize(m);
+    expect([got.width, got.height]).toEqual(size);
   });
 });

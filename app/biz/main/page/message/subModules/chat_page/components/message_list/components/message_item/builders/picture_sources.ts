@@ -1,7 +1,9 @@
 // Where a photo row's picture comes from, in order: this device's own file, the network
 // address, the thumbnail carried in the message, the error box. The viewer asks in another
 // order: network first. A GIF row's box follows the picture's pixel size within the width limit.
+import * as v from "valibot";
 import { devicePixelRatio } from "@module_base/util/resolution_util";
+import { parseJsonAs } from "@module_base/util/json_schema";
 import type { IMMessage } from "@module_service/service/biz/im/model/im_message";
 
 export type PictureSource =
@@ -67,4 +69,15 @@ export function gifBoxSize(w: number, h: number, screenWidth: number): { width: 
   if (w < limit) return { width: w, height: h };
   const ratio = w > h ? w / h : h > w ? h / w : 0;
   return { width: limit, height: ratio === 0 ? limit : h / ratio };
+}
+
+const PixelSize = v.object({ width: v.optional(v.number()), height: v.optional(v.number()) });
+const pixels = (n: number | undefined): number => (n !== undefined && Number.isFinite(n) && n > 0 ? n : 0);
+
+/** A GIF's pixel size: the message's own fields, else what its extra says (the back end's GIF sends carry it there). */
+export function gifPixelSize(message: IMMessage): { width: number; height: number } {
+  const raw = message.rawMessage;
+  if (raw.width !== undefined || raw.height !== undefined) return { width: pixels(raw.width), height: pixels(raw.height) };
+  const extra = parseJsonAs(PixelSize, raw.extra);
+  return { width: pixels(extra?.width), height: pixels(extra?.height) };
 }
