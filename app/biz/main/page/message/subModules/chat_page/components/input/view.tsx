@@ -50,6 +50,8 @@ function TalkButton({ state, dispatch }: { state: ChatInputState; dispatch: Disp
     <div
       data-testid="talk-button"
       onPointerDown={(e) => {
+        // No text selection or drag may start under the finger: either would cancel the pointer.
+        e.preventDefault();
         e.currentTarget.setPointerCapture?.(e.pointerId);
         held.current = true;
         void press.press(dispatch);
@@ -60,6 +62,7 @@ function TalkButton({ state, dispatch }: { state: ChatInputState; dispatch: Disp
       onPointerUp={end}
       onPointerCancel={end}
       onContextMenu={(e) => e.preventDefault()}
+      onDragStart={(e) => e.preventDefault()}
       style={{
         flex: 1,
         height: pt(36),
