@@ -68,3 +68,33 @@ test("hold to talk: a clip sent over the panel plays on the other phone; one dro
   await a.page.waitForTimeout(1500);
   expect(await voices(b.page, a.uid)).toHaveLength(1);
 });
+
+test("hold to talk past the time limit: the clip ends by itself at 120 seconds and is sent", async ({ browser }) => {
+  test.setTimeout(120_000);
+  const stamp = Date.now().toString(36);
+  const [a, b] = await Promise.all([
+    chatPhone(browser, `voice_limit_a_${stamp}`, 7, { clock: true }),
+    chatPhone(browser, `voice_limit_b_${stamp}`, 8),
+  ]);
+  await a.page.evaluate((id) => window.__velorin!.app.openChat(id), b.uid);
+  const chat = a.page.getByTestId("chat-page");
+  await chat.getByTestId("input-method").click();
+  const talk = chat.getByTestId("talk-button");
+  await expect(talk).toBeVisible();
+  const box = (await talk.boundingBox())!;
+  const overlay = a.page.getByTestId("voice-record-overlay");
+  await a.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await a.page.mouse.down();
+  await expect(overlay).toBeVisible();
+  await expect(a.page.getByTestId("record-time")).toHaveText("00:01", { timeout: 5_000 });
+  await a.page.clock.runFor(118_000);
+  await expect(a.page.getByTestId("record-time")).toHaveText(/^0[12]:\d\d$/);
+  await shot(a.page, "chat_voice_near_limit");
+  await a.page.clock.runFor(3_000);
+  // Ended by itself, with the finger still down.
+  await expect(overlay).toHaveCount(0, { timeout: 10_000 });
+  await a.page.mouse.up();
+  await expect
+    .poll(() => voices(b.page, a.uid), { timeout: 15_000 })
+    .toEqual([{ remote: expect.stringMatching(/\/files\//) as unknown as string, seconds: 120 }]);
+});

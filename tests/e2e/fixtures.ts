@@ -85,8 +85,15 @@ export async function phoneLogin(page: Page, request: APIRequestContext, phone: 
 }
 
 /** A phone on the main page, logged in and started again so that the start-up brings IM up. */
-export async function chatPhone(browser: Browser, device: string, n: number): Promise<{ page: Page; uid: string }> {
+export async function chatPhone(
+  browser: Browser,
+  device: string,
+  n: number,
+  opts: { clock?: boolean } = {},
+): Promise<{ page: Page; uid: string }> {
   const page = await (await browser.newContext()).newPage();
+  // A clock the scenario can run forward; it goes at the real pace until then.
+  if (opts.clock === true) await page.clock.install();
   await firstStart(page, device);
   const number = `136${String(Date.now()).slice(-7)}${n}`;
   const uid = await returningAccount(page.request, number);
