@@ -11,6 +11,7 @@ import { setVibratorPresent } from "@platform/vibration/vibration";
 import { IMActionMaker, chatAction, type ChatAction } from "../action";
 import { chatReducer } from "../reducer";
 import { session } from "../service/chat_test_support";
+import { TopicGroup, TopicLibData } from "../models/chat_models";
 import { MemeService } from "../service/meme_service";
 import { initChatState, type ChatState } from "../state";
 import { chatInputSlot } from "./input/chat_input_slot";
@@ -43,6 +44,7 @@ const TestChatPage = definePage<ChatState, ChatAction, Record<string, unknown>>(
     switchInputMethod: (_a, ctx) => ctx.dispatch(chatAction("didAllowSwitchInputMethod")),
     sendText: (a) => void seen.push(a),
     sendImage: (a) => void seen.push(a),
+    onChangeTopicTabPanel: (a) => void seen.push(a),
     showRecordPage: (a) => {
       seen.push(a);
       return false;
@@ -142,5 +144,24 @@ describe("the input bar with its panels", () => {
       await new Promise((r) => setTimeout(r, 20));
     });
     expect(seen).toEqual([{ type: "showRecordPage", payload: false }]);
+  });
+
+  it("shows the topic library in tabs, sends a topic as it is, and reports a tab once it has settled", async () => {
+    const q = await open();
+    const library = new TopicLibData([new TopicGroup(11, "开场"), new TopicGroup(12, "日常")], new Map([[11, ["你好呀，在忙吗？"]]]));
+    act(() => {
+      dispatchOnPage?.(IMActionMaker.updateTopicLibData(library));
+      dispatchOnPage?.(IMActionMaker.updatePanelPage(2));
+    });
+    await settle();
+    expect(q("[data-testid=topic-panel]")?.textContent).toContain("日常");
+    click(q("[data-testid=topic-item]"));
+    expect(seen).toEqual([{ type: "sendText", payload: "你好呀，在忙吗？" }]);
+    const tab = [...(view?.container.querySelectorAll<HTMLElement>("[data-testid=topic-panel] *") ?? [])].find(
+      (e) => e.textContent === "日常" && e.children.length === 0,
+    );
+    click(tab ?? null);
+    await settle(() => new Promise((r) => setTimeout(r, 500)));
+    expect(seen.slice(1)).toEqual([{ type: "onChangeTopicTabPanel", payload: 12 }]);
   });
 });
