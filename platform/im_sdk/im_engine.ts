@@ -282,6 +282,8 @@ export class ImEngine implements SdkEngine {
     if (w.text !== undefined) m.text = w.text;
     if (w.remote !== undefined) m.remote = w.remote;
     if (w.duration !== undefined) m.duration = w.duration;
+    if (w.width !== undefined) m.width = w.width;
+    if (w.height !== undefined) m.height = w.height;
     if (w.conversationType === SdkConversationType.chatroom || this.store === null) return m;
     if ((await this.store.byUId(w.messageUId)) !== null) return null;
     return this.store.put(m);
@@ -305,6 +307,9 @@ export class ImEngine implements SdkEngine {
     delete notice.local;
     delete notice.remote;
     delete notice.duration;
+    delete notice.width;
+    delete notice.height;
+    delete notice.thumbnailBase64String;
     if (original !== null) await this.store?.replace(notice);
     return notice;
   }
@@ -764,6 +769,8 @@ export class ImEngine implements SdkEngine {
               ...(stored.text === undefined ? {} : { text: stored.text }),
               ...(stored.remote === undefined ? {} : { remote: stored.remote }),
               ...(stored.duration === undefined ? {} : { duration: stored.duration }),
+              ...(stored.width === undefined ? {} : { width: stored.width }),
+              ...(stored.height === undefined ? {} : { height: stored.height }),
               extra: stored.extra,
               userInfo: stored.userInfo,
               disableNotification: stored.pushOptions?.disableNotification ?? false,

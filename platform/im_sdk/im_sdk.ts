@@ -172,6 +172,11 @@ export interface SdkMessage {
   remote?: string;
   /** Voice messages, seconds. */
   duration?: number;
+  /** GIF messages: the picture's size in pixels. */
+  width?: number;
+  height?: number;
+  /** Image messages: a small preview picture, base64. */
+  thumbnailBase64String?: string;
   /** Recall notices: who recalled and the type the message had. */
   operatorId?: string;
   recallTime?: number;

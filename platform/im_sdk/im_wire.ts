@@ -16,6 +16,8 @@ export interface WireMessage {
   text?: string;
   remote?: string;
   duration?: number;
+  width?: number;
+  height?: number;
   extra: string | null;
   userInfo: SdkUserInfo | null;
   disableNotification: boolean;
@@ -28,6 +30,8 @@ export interface WireOutgoing {
   text?: string;
   remote?: string;
   duration?: number;
+  width?: number;
+  height?: number;
   extra: string | null;
   userInfo: SdkUserInfo | null;
   disableNotification: boolean;

@@ -44,3 +44,19 @@ export class SoundFileStore {
 
 /** The files of this tab's device. */
 export const soundFiles = new SoundFileStore();
+
+// What MediaRecorder is asked for, best first: Chromium records webm with opus, Safari mp4 (AAC).
+const RECORDING_TYPES = ["audio/webm;codecs=opus", "audio/webm", "audio/ogg;codecs=opus", "audio/mp4"];
+const EXTENSION_OF_TYPE: Record<string, string> = { "audio/webm": "webm", "audio/ogg": "ogg", "audio/mp4": "m4a" };
+
+/** The MIME type recordings are made in here; "" where the device records its own default (or nothing). */
+export function recordingType(): string {
+  if (typeof MediaRecorder === "undefined") return "";
+  return RECORDING_TYPES.find((t) => MediaRecorder.isTypeSupported(t)) ?? "";
+}
+
+/** The file extension a recording made here should carry: what it really is, AAC without a recorder of the browser's. */
+export function recordingFileExtension(): string {
+  const type = recordingType().split(";")[0] ?? "";
+  return EXTENSION_OF_TYPE[type] ?? "aac";
+}

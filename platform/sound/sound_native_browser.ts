@@ -3,12 +3,7 @@
 // format the app asks for; the stored file says so in its type.
 import { PBSoundFormats, PBTaskState } from "@module_base/pb/gen/pb_sound_pb";
 import { DeviceError, LogLevel, SoundNative, type PlayRequest, type RecordRequest, type TaskRun, type TaskSink } from "./sound_native";
-
-const RECORDING_TYPES = ["audio/webm;codecs=opus", "audio/webm", "audio/ogg;codecs=opus", "audio/mp4"];
-
-function recordingType(): string {
-  return RECORDING_TYPES.find((t) => MediaRecorder.isTypeSupported(t)) ?? "";
-}
+import { recordingType } from "./sound_files";
 
 export class BrowserSoundNative extends SoundNative {
   protected beginPlay(request: PlayRequest, sink: TaskSink): TaskRun {

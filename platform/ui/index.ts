@@ -88,5 +88,12 @@ export { createPageDriver, type PageDriver, type PageDriverOptions } from "./pag
 export { commitLifetime, flushPendingStops, useCommitLifetime, type Lifetime } from "./page/commit_lifetime";
 
 export { AppLifecycle, AppLifecycleState, appLifecycle, type AppLifecycleObserver } from "./lifecycle/app_lifecycle";
-export { KeyboardVisibility, KeyboardVisibilityProvider, keyboardVisibility, useKeyboardVisible } from "./keyboard/keyboard_visibility";
+export {
+  KeyboardVisibility,
+  KeyboardVisibilityProvider,
+  keyboardVisibility,
+  useKeyboardVisible,
+  useKeyboardHeight,
+  useKeyboardController,
+} from "./keyboard/keyboard_visibility";
 export { SystemTextScale, TextScaleScope, systemTextScale, useTextScale } from "./text_scale/text_scale";

@@ -65,6 +65,8 @@ interface WireMessage {
   text?: string;
   remote?: string;
   duration?: number;
+  width?: number;
+  height?: number;
   extra: string | null;
   userInfo: UserInfoFrame | null;
   disableNotification: boolean;
@@ -86,6 +88,8 @@ export interface UserMessage {
   text?: string;
   remote?: string;
   duration?: number;
+  width?: number;
+  height?: number;
   extra?: string | null;
   disableNotification?: boolean;
 }
@@ -427,6 +431,11 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     if (typeof msg.text === "string") m.text = msg.text;
     if (typeof msg.remote === "string") m.remote = msg.remote;
     if (typeof msg.duration === "number") m.duration = msg.duration;
+    // A GIF's pixel size: whole non-negative numbers only.
+    for (const k of ["width", "height"] as const) {
+      const v = msg[k];
+      if (typeof v === "number" && Number.isSafeInteger(v) && v >= 0) m[k] = v;
+    }
     db.prepare("INSERT INTO im_log (message_uid, sender, conversation_type, target, sent_time) VALUES (?, ?, ?, ?, ?)").run(
       m.messageUId,
       c.uid,
@@ -531,6 +540,8 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       if (message.text !== undefined) m.text = message.text;
       if (message.remote !== undefined) m.remote = message.remote;
       if (message.duration !== undefined) m.duration = message.duration;
+      if (message.width !== undefined) m.width = message.width;
+      if (message.height !== undefined) m.height = message.height;
       db.prepare("INSERT INTO im_log (message_uid, sender, conversation_type, target, sent_time) VALUES (?, ?, ?, ?, ?)").run(
         m.messageUId,
         from,

@@ -4,7 +4,7 @@
 // and B sends one as a GIF; a quick reply sends with one tap and the bar goes; the secretary
 // chat has no input bar and shows the help centre.
 import type { Browser, Page } from "@playwright/test";
-import { expect, firstStart, logInBySms, returningAccount, shot, test, topRoute } from "./fixtures";
+import { chatPhone, expect, shot, test, topRoute } from "./fixtures";
 
 interface Phone {
   page: Page;
@@ -12,18 +12,7 @@ interface Phone {
 }
 
 /** A phone logged in and started again, so that the start-up brings IM up, on the main page. */
-async function phone(browser: Browser, device: string, n: number): Promise<Phone> {
-  const page = await (await browser.newContext()).newPage();
-  await firstStart(page, device);
-  const number = `136${String(Date.now()).slice(-7)}${n}`;
-  const uid = await returningAccount(page.request, number);
-  await logInBySms(page, number);
-  await page.reload();
-  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
-  await expect(page.getByTestId("main-frame")).toBeVisible();
-  await expect.poll(() => page.evaluate(() => window.__velorin!.services.Ss.im.isConnected), { timeout: 20_000 }).toBe(true);
-  return { page, uid };
-}
+const phone = (browser: Browser, device: string, n: number): Promise<Phone> => chatPhone(browser, device, n);
 
 const openChat = (p: Phone, uid: string) => p.page.evaluate((id) => window.__velorin!.app.openChat(id), uid);
 const chatPage = (p: Phone) => p.page.getByTestId("chat-page");

@@ -1,5 +1,5 @@
 // Shared helpers of the browser scenarios.
-import { test as base, expect, type APIRequestContext, type Locator, type Page } from "@playwright/test";
+import { test as base, expect, type APIRequestContext, type Browser, type Locator, type Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
 
 export const sandboxUrl = (): string => {
@@ -82,6 +82,27 @@ export async function phoneLogin(page: Page, request: APIRequestContext, phone: 
   await expect(p.getByTestId("verify-count-text")).toHaveText(/^\d+s$/);
   await p.getByTestId("code-input").fill(await smsCodeFor(request, phone));
   await p.getByTestId("login-phone-submit").click();
+}
+
+/** A phone on the main page, logged in and started again so that the start-up brings IM up. */
+export async function chatPhone(
+  browser: Browser,
+  device: string,
+  n: number,
+  opts: { clock?: boolean } = {},
+): Promise<{ page: Page; uid: string }> {
+  const page = await (await browser.newContext()).newPage();
+  // A clock the scenario can run forward; it goes at the real pace until then.
+  if (opts.clock === true) await page.clock.install();
+  await firstStart(page, device);
+  const number = `136${String(Date.now()).slice(-7)}${n}`;
+  const uid = await returningAccount(page.request, number);
+  await logInBySms(page, number);
+  await page.reload();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
+  await expect(page.getByTestId("main-frame")).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.__velorin!.services.Ss.im.isConnected), { timeout: 20_000 }).toBe(true);
+  return { page, uid };
 }
 
 export const freshPhone = (prefix: string) => `${prefix}${String(Date.now()).slice(-8)}`;

@@ -276,7 +276,26 @@ const SYS: Record<string, [string, string]> = {
 };
 for (const [name, [g, color]] of Object.entries(SYS)) rd(`im/${name}`, 45, g, color);
 ic("im/voice_play_1", 18, "volume-2", C.text);
+// The middle frame: the outer arc coming in, half strength.
+sq("im/voice_play_2", 18, (s) =>
+  svg(
+    s,
+    s,
+    `<g opacity="0.45">${glyph("volume", C.text, { x: 0, y: 0, size: s })}</g>${glyph("volume-2", C.text, { x: 0, y: 0, size: s })}`,
+  ),
+);
 ic("im/voice_play_3", 18, "volume", C.text);
+ic("im/voice_input", 28, "microphone", C.text);
+ic("im/text_input", 28, "keyboard", C.text);
+// The hold-to-talk panel: a dome across the bottom edge, light while the finger is on it.
+const recordPanel = (fill: string, mark: string) => (w: number, h: number) =>
+  svg(
+    w,
+    h,
+    `<path d="M0 ${h} V${h * 0.42} Q${w / 2} ${-h * 0.25} ${w} ${h * 0.42} V${h}Z" fill="${fill}"/>${glyph("microphone", mark, { x: w / 2 - h * 0.18, y: h * 0.36, size: h * 0.36 })}`,
+  );
+add("im/record_panel_active", 375, 166, recordPanel("#F2F3F5", C.text));
+add("im/record_panel_inactive", 375, 166, recordPanel("#4A4A52", C.white));
 add("im/top_tag", 30, 14, (w, h) => tag(w, h, "置顶", C.accent));
 ic("im/ic_activity_close", 16, "x", C.white);
 ic("im/ic_aware_grey", 14, "info-circle", C.grey);

@@ -2,8 +2,8 @@
 // move, accept route texts with a query part, keep "/auth" paths for logged-in users, switch
 // the main page's tab for "/home", hand "/im/chat" to the IM service, and open the web page
 // only for a checked http(s) address.
-import type { BuildContext } from "@platform/ui";
-import { RouteObserver } from "@platform/ui";
+import type { BuildContext, RouteAware } from "@platform/ui";
+import { RouteObserver, routeOf } from "@platform/ui";
 import { mGlobal } from "@module_base/util/global";
 import { addUrlQueries } from "@module_base/extensions/src/string/url";
 import { globalConfig } from "@module_service/config/global_config";
@@ -32,6 +32,17 @@ export const URL_ILLEGAL = "URL地址非法";
 
 /** The observer of page routes that page states subscribe to, to learn when they are covered. */
 export const routeObserver = new RouteObserver();
+
+/** Tells `aware` when pages are pushed over (or popped off) the route it is drawn in; a view drawn outside a navigator has none. */
+export function observeOwnRoute(aware: RouteAware, context: () => BuildContext): void {
+  let route: ReturnType<typeof routeOf>;
+  try {
+    route = routeOf(context());
+  } catch {
+    return;
+  }
+  if (route !== null) routeObserver.subscribe(aware, route);
+}
 
 /** Opens the chat with a user; the IM service's part of "/im/chat". */
 export type ChatPageOpener = (uid: bigint | null, context: BuildContext, chatType: IMSessionTypes) => unknown;

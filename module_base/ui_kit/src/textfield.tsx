@@ -5,9 +5,18 @@ import { pt, sp } from "@module_base/util/resolution_util";
 import { marginStyle, paddingStyle, type EdgeInsets } from "@module_base/snippet/src/edge_insets";
 import { assetUrl } from "./compressed_image/src/image_constants";
 
-/** The text of a field, owned by the page. */
+/** A selection in UTF-16 code units, as an input's selectionStart/selectionEnd; -1 (either end) is no valid selection. */
+export interface TextRange {
+  readonly start: number;
+  readonly end: number;
+}
+
+export const NO_SELECTION: TextRange = { start: -1, end: -1 };
+
+/** The text of a field, owned by the page, with the field's selection. */
 export class TextEditingController {
   private value: string;
+  private range: TextRange = NO_SELECTION;
   private readonly listeners = new Set<() => void>();
 
   constructor(text = "") {
@@ -18,18 +27,37 @@ export class TextEditingController {
     return this.value;
   }
 
+  /** A new text puts the selection at its end, as typing does. */
   set text(v: string) {
     if (v === this.value) return;
     this.value = v;
-    for (const l of [...this.listeners]) l();
+    this.range = { start: v.length, end: v.length };
+    this.emit();
   }
   /** The same as assigning `text`, as a call a view can make with the user's typing. */
   setText(v: string): void {
     this.text = v;
   }
 
-  /** The cursor or selected range as the field last reported it; null before the field had one. */
-  selection: { readonly start: number; readonly end: number } | null = null;
+  get selection(): TextRange {
+    return this.range;
+  }
+
+  /** What the field reports of its selection; it does not redraw the field. */
+  setSelection(r: TextRange): void {
+    this.range = r;
+  }
+
+  /** Text and selection at once (an edit made off the field: the field takes both). */
+  setValue(text: string, selection: TextRange): void {
+    this.value = text;
+    this.range = selection;
+    this.emit();
+  }
+
+  clear(): void {
+    this.setValue("", { start: 0, end: 0 });
+  }
 
   subscribe = (l: () => void): (() => void) => {
     this.listeners.add(l);
@@ -39,6 +67,10 @@ export class TextEditingController {
   /** The page is gone: nobody is told of changes any more. */
   dispose(): void {
     this.listeners.clear();
+  }
+
+  private emit(): void {
+    for (const l of [...this.listeners]) l();
   }
 }
 

@@ -17,6 +17,8 @@ export const Curves = {
   easeInOut: cubic(0.42, 0, 0.58, 1),
   easeInCubic: cubic(0.55, 0.055, 0.675, 0.19),
   easeOutCubic: cubic(0.215, 0.61, 0.355, 1),
+  /** Leaves quickly and settles gently: the material standard curve. */
+  fastOutSlowIn: cubic(0.4, 0, 0.2, 1),
   /** Slow at both ends, nearly all of the way in the middle. */
   easeInOutExpo: cubic(0.87, 0, 0.13, 1),
   /** Pulls back a little, then accelerates away. */

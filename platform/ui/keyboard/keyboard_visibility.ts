@@ -1,5 +1,7 @@
-// Whether the soft keyboard is up. Browsers tell it through the visual viewport, which
-// shrinks while a keyboard covers part of the window; the host, and tests, may set it.
+// Whether the soft keyboard is up, and how tall it is. Browsers tell it through the visual
+// viewport, which shrinks while a keyboard covers part of the window; the host, and tests, may
+// set it. A desktop browser has no soft keyboard: there focus in a message field (reported by
+// the field) counts as a keyboard 0 high, so views that follow the keyboard still hear of it.
 import { createContext, createElement, useContext, useEffect, useSyncExternalStore, type ReactNode } from "react";
 
 // Less than this share of the window's height left visible counts as a keyboard. The viewport's
@@ -8,11 +10,34 @@ const KEYBOARD_SHARE = 0.8;
 
 export class KeyboardVisibility {
   private measured = false;
+  private measuredHeight = 0;
   private forced: boolean | null = null;
+  private forcedHeight: number | null = null;
+  private focused = false;
   private readonly listeners = new Set<() => void>();
 
   get visible(): boolean {
-    return this.forced ?? this.measured;
+    return this.forced ?? (this.measured || this.focused);
+  }
+
+  /** The keyboard's height in logical pixels while it is visible; 0 otherwise. */
+  get height(): number {
+    if (!this.visible) return 0;
+    return this.forcedHeight ?? (this.measured ? this.measuredHeight : 0);
+  }
+
+  /** The host's (and tests') keyboard height; null goes back to what the viewport shows. */
+  setHeight(height: number | null): void {
+    const before = this.height;
+    this.forcedHeight = height;
+    if (this.height !== before) this.emit();
+  }
+
+  /** A message field tells when it takes or loses focus. */
+  setFieldFocused(focused: boolean): void {
+    const before = this.visible;
+    this.focused = focused;
+    if (this.visible !== before) this.emit();
   }
 
   /** The host's (and tests') setting; null goes back to what the viewport shows. */
@@ -35,8 +60,11 @@ export class KeyboardVisibility {
     if (viewport === null || viewport === undefined) return () => {};
     const measure = () => {
       const before = this.visible;
-      this.measured = viewport.height * viewport.scale < win.innerHeight * KEYBOARD_SHARE;
-      if (this.visible !== before) this.emit();
+      const beforeHeight = this.height;
+      const shown = viewport.height * viewport.scale;
+      this.measured = shown < win.innerHeight * KEYBOARD_SHARE;
+      this.measuredHeight = this.measured ? Math.max(0, win.innerHeight - shown) : 0;
+      if (this.visible !== before || this.height !== beforeHeight) this.emit();
     };
     viewport.addEventListener("resize", measure);
     measure();
@@ -69,4 +97,16 @@ export function KeyboardVisibilityProvider({
 export function useKeyboardVisible(): boolean {
   const controller = useContext(KeyboardReact);
   return useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+}
+
+/** The keyboard's height in logical pixels (0 while hidden), redrawn as it changes. */
+export function useKeyboardHeight(): number {
+  const controller = useContext(KeyboardReact);
+  const height = () => controller.height;
+  return useSyncExternalStore(controller.subscribe, height, height);
+}
+
+/** The keyboard source above a view, for views that subscribe to its changes themselves. */
+export function useKeyboardController(): KeyboardVisibility {
+  return useContext(KeyboardReact);
 }

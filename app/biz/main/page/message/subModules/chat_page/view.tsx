@@ -281,6 +281,8 @@ export class ChatPageViewState extends ViewState<ChatPageViewProps> implements I
           <button
             key={`${m.id}-${i}`}
             data-testid="chat-keyword-meme"
+            // As on a phone, a tap here leaves the keyboard up (the field keeps its focus), so the row stays.
+            onMouseDown={(e) => e.preventDefault()}
             onClick={() => this.sendMeme(i)}
             style={{
               flexShrink: 0,

@@ -1,12 +1,12 @@
 // The bouncing picture above the dating tab, shown until that tab is first chosen.
 import type { ReactNode } from "react";
-import { connect, routeOf, ViewState, statefulView, type ComponentDef, type Connector, type RouteAware, type Slot } from "@platform/ui";
+import { connect, ViewState, statefulView, type ComponentDef, type Connector, type RouteAware, type Slot } from "@platform/ui";
 import { AnimationController } from "@platform/ui/animation/animation_controller";
 import { WhileShown } from "@platform/ui/animation/while_shown";
 import { pt, SCREEN_WIDTH } from "@module_base/util/resolution_util";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { assetTab } from "@module_base/util/assets_util";
-import { routeObserver } from "@app/common/router/route_pusher";
+import { observeOwnRoute, routeObserver } from "@app/common/router/route_pusher";
 import type { MainTabState } from "@app/biz/main/page/tab/state";
 
 export const DATING_TIP_BOUNCE_MS = 1000;
@@ -41,13 +41,7 @@ export class DatingTipState extends ViewState<Record<string, never>> implements 
   };
 
   override didChangeDependencies(): void {
-    let route = null;
-    try {
-      route = routeOf(this.context);
-    } catch {
-      // Drawn outside a navigator (a bare test mount): nothing can cover it.
-    }
-    if (route !== null) routeObserver.subscribe(this, route);
+    observeOwnRoute(this, () => this.context);
   }
 
   override didUpdateWidget(): void {

@@ -1,8 +1,17 @@
-// The bottom panels' slot: empty until the panels themselves arrive.
-import { connect, type Slot } from "@platform/ui";
+// The chat page's "ChatPanelComponent": the bottom panels with their own meme fetching.
+import { createElement } from "react";
+import { connect, type ComponentDef, type Slot } from "@platform/ui";
 import type { ChatState } from "../../state";
+import type { PanelDispatchAction } from "./action";
+import { chatPanelEffect } from "./effect";
+import { chatPanelReducer } from "./reducer";
+import { ChatPanelConnector, type ChatPanelState } from "./state";
+import { ChatPanelView } from "./view";
 
-export const chatPanelSlot: Slot<ChatState> = connect<ChatState, Record<string, never>, never>(
-  { get: () => ({}), set: (s) => s },
-  { view: () => null },
-);
+export const ChatPanelComponent: ComponentDef<ChatPanelState, PanelDispatchAction> = {
+  reducer: chatPanelReducer,
+  effect: chatPanelEffect,
+  view: (state, dispatch) => createElement(ChatPanelView, { state, dispatch }),
+};
+
+export const chatPanelSlot: Slot<ChatState> = connect(ChatPanelConnector, ChatPanelComponent);

@@ -1,0 +1,46 @@
+// The bottom panel area's state: which panel is open, the shared text controller and the
+// selection the chat page remembered, the meme types and the memes of the chosen type, and the
+// topic library.
+import type { PbMemeInfo, PbMemeTypeInfo } from "@module_base/pb/gen/pb_user_pb";
+import type { TextEditingController } from "@module_base/ui_kit/src/textfield";
+import type { Connector } from "@platform/ui";
+import type { TextSelection, TopicLibData } from "../../models/chat_models";
+import { cloneChatState, type ChatState, type InputMethod } from "../../state";
+
+export const PanelIndex = { none: -1, emoji: 0, photo: 1, topic: 2 } as const;
+
+export interface ChatPanelState {
+  readonly panelIndex: number;
+  readonly textController: TextEditingController;
+  readonly textSelection: TextSelection | null;
+  readonly inputMethod: InputMethod;
+  /** The emoji panel's bottom-row choice: 0 the emoji grid, k the k-th meme type. */
+  readonly bottomPosition: number;
+  readonly memeTypes: readonly PbMemeTypeInfo[];
+  readonly bottomMemes: readonly PbMemeInfo[];
+  readonly topicLibData: TopicLibData | null;
+}
+
+// The chat page keeps the bottom-row choice in `topicTabIndex` and the memes in `panelMemes`;
+// the topic panel keeps its tab in its own view.
+export const ChatPanelConnector: Connector<ChatState, ChatPanelState> = {
+  get: (s) => ({
+    panelIndex: s.panelIndex,
+    textController: s.textController,
+    textSelection: s.textSelection,
+    inputMethod: s.inputMethod,
+    bottomPosition: s.topicTabIndex,
+    memeTypes: s.memeTypes,
+    bottomMemes: s.panelMemes,
+    topicLibData: s.topicLibData,
+  }),
+  set: (s, p) => ({
+    ...cloneChatState(s),
+    textController: p.textController,
+    textSelection: p.textSelection,
+    memeTypes: [...p.memeTypes],
+    panelMemes: [...p.bottomMemes],
+    topicTabIndex: p.bottomPosition,
+    topicLibData: p.topicLibData,
+  }),
+};

@@ -1,0 +1,109 @@
+// The input bar and its panels on the chat page, between two phones: A types and sends text,
+// writes and deletes emoji at the cursor, opens, switches and closes the panels (the keyboard
+// closes them too), sends a meme from the panel and a picture from the album; B receives each
+// message, the picture as an address of the file store. A short tap on the talk button opens no
+// overlay.
+import type { Page } from "@playwright/test";
+import { chatPhone, expect, shot, test, topRoute } from "./fixtures";
+
+const GRIN = "\u{1F603}";
+
+/** B's stored messages from A, newest first, as digest and remote address. */
+const received = (page: Page, from: string) =>
+  page.evaluate(async (id) => {
+    const { service, IMSessionTypes } = window.__velorin!.services.im;
+    const list = await service().messages(id, null, true, IMSessionTypes.private);
+    return list.filter((m) => !m.isSend).map((m) => ({ digest: m.digest, remote: m.rawMessage.remote ?? null }));
+  }, from);
+
+test("the input bar: text, emoji at the cursor, the panels, a meme, an album picture; a short tap opens no overlay", async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const stamp = Date.now().toString(36);
+  const [a, b] = await Promise.all([chatPhone(browser, `input_a_${stamp}`, 3), chatPhone(browser, `input_b_${stamp}`, 4)]);
+  await a.page.evaluate((id) => window.__velorin!.app.openChat(id), b.uid);
+  await expect(topRoute(a.page)).toHaveAttribute("data-top-route", "/im/chat");
+  const chat = a.page.getByTestId("chat-page");
+  const field = chat.getByTestId("chat-text-field");
+  const panel = chat.getByTestId("chat-panel");
+  await expect(field).toBeVisible();
+  await shot(a.page, "chat_input_bar");
+
+  // Typed text goes out trimmed and the field empties.
+  await field.fill("  你好呀  ");
+  await chat.getByTestId("send-button").click();
+  await expect(field).toHaveValue("");
+  await expect.poll(() => received(b.page, a.uid), { timeout: 10_000 }).toContainEqual({ digest: "你好呀", remote: null });
+
+  // An emoji lands at the cursor, between the letters; the delete key takes it out again.
+  await field.fill("ab");
+  await field.press("ArrowLeft");
+  await chat.getByTestId("emoji-button").click();
+  await expect(panel).toHaveAttribute("data-panel-index", "0");
+  // With meme types the panel opens on the first one; the first entry is the emoji grid.
+  await chat.getByTestId("bottom-entry-0").click();
+  await expect(chat.getByTestId("emoji-grid")).toBeVisible();
+  await chat.getByTestId("emoji-cell").first().click();
+  await expect(field).toHaveValue(`a${GRIN}b`);
+  await shot(a.page, "chat_input_emoji_panel");
+  await chat.getByTestId("emoji-delete").click();
+  await expect(field).toHaveValue("ab");
+
+  // A meme type shows its memes, 40 points taller; a tap sends one, and the panel stays.
+  const emojiHeight = Number(await panel.getAttribute("data-target-height"));
+  await chat.getByTestId("bottom-entry-1").click();
+  await expect(chat.getByTestId("meme-cell").first()).toBeVisible();
+  expect(Number(await panel.getAttribute("data-target-height"))).toBeCloseTo(emojiHeight + 40, 0);
+  await shot(a.page, "chat_input_meme_panel");
+  await chat.getByTestId("meme-cell").first().click();
+  await expect.poll(async () => (await received(b.page, a.uid)).map((m) => m.digest), { timeout: 10_000 }).toContain("[动图]");
+  await expect(panel).toHaveAttribute("data-panel-index", "0");
+
+  // The album item switches straight to the photo panel; the emoji button again, then again, closes.
+  await chat.getByTestId("menu-item-1").click();
+  await expect(chat.getByTestId("photo-panel")).toBeVisible();
+  await shot(a.page, "chat_input_photo_panel");
+  await chat.getByTestId("emoji-button").click();
+  await expect(panel).toHaveAttribute("data-panel-index", "0");
+  await chat.getByTestId("emoji-button").click();
+  await expect(panel).toHaveAttribute("data-panel-index", "-1");
+
+  // The keyboard coming up (the field taking the focus) closes an open panel.
+  await chat.getByTestId("menu-item-1").click();
+  await expect(chat.getByTestId("photo-panel")).toBeVisible();
+  await field.click();
+  await expect(panel).toHaveAttribute("data-panel-index", "-1");
+
+  // A picture from the album reaches B as an address of the file store, holding the picture.
+  await chat.getByTestId("menu-item-1").click();
+  await chat.getByTestId("photo-album").click();
+  await a.page.getByTestId("asset-picker-input").setInputFiles("public/lib/assets/common/ic_item_received_head.png");
+  await a.page.getByTestId("asset-item").first().click();
+  await shot(a.page, "chat_input_album");
+  await a.page.getByTestId("asset-picker-confirm").click();
+  let picture: string | null = null;
+  await expect
+    .poll(
+      async () => {
+        picture = (await received(b.page, a.uid)).find((m) => m.digest === "[图片]")?.remote ?? null;
+        return picture;
+      },
+      { timeout: 15_000 },
+    )
+    .toMatch(/\/files\/im_\d+_[0-9a-f]+\.(png|jpg|jpeg)$/);
+  const resp = await b.page.request.get(picture as unknown as string);
+  expect(resp.status()).toBe(200);
+  expect(resp.headers()["content-type"]).toMatch(/^image\//);
+
+  // Hold-to-talk mode: the talk button in place of the field, the typed text kept; a short tap opens nothing.
+  await chat.getByTestId("input-method").click();
+  const talk = chat.getByTestId("talk-button");
+  await expect(talk).toHaveText("按住  说话");
+  await talk.click();
+  await a.page.waitForTimeout(300);
+  await expect(a.page.getByTestId("voice-record-overlay")).toHaveCount(0);
+  await shot(a.page, "chat_input_talk_button");
+  await chat.getByTestId("input-method").click();
+  await expect(field).toBeVisible();
+});

@@ -1,0 +1,102 @@
+// Hold-to-talk between two phones, on the fake microphone: A holds the talk button and lifts
+// over the panel, and the clip reaches B as an address of the file store that plays; A slides
+// off the panel and lifts, and nothing is sent.
+import type { Locator, Page } from "@playwright/test";
+import { chatPhone, expect, shot, test, topRoute } from "./fixtures";
+
+/** B's stored voice messages from A, newest first. */
+const voices = (page: Page, from: string) =>
+  page.evaluate(async (id) => {
+    const { service, IMSessionTypes } = window.__velorin!.services.im;
+    const list = await service().messages(id, null, true, IMSessionTypes.private);
+    return list
+      .filter((m) => !m.isSend && m.digest === "[语音]")
+      .map((m) => ({ remote: m.rawMessage.remote ?? "", seconds: m.rawMessage.duration ?? -1 }));
+  }, from);
+
+/** A's chat with B in hold-to-talk mode: the overlay's locator and a press of the talk button. */
+async function talkMode(
+  a: Page,
+  bUid: string,
+): Promise<{ overlay: Locator; press: () => Promise<void>; box: { x: number; y: number; width: number; height: number } }> {
+  await a.evaluate((id) => window.__velorin!.app.openChat(id), bUid);
+  await expect(topRoute(a)).toHaveAttribute("data-top-route", "/im/chat");
+  const chat = a.getByTestId("chat-page");
+  await chat.getByTestId("input-method").click();
+  const talk = chat.getByTestId("talk-button");
+  await expect(talk).toBeVisible();
+  const box = (await talk.boundingBox())!;
+  const overlay = a.getByTestId("voice-record-overlay");
+  const press = async () => {
+    await a.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await a.mouse.down();
+    await expect(overlay).toBeVisible();
+  };
+  return { overlay, press, box };
+}
+
+test("hold to talk: a clip sent over the panel plays on the other phone; one dropped off the panel is not sent", async ({ browser }) => {
+  test.setTimeout(120_000);
+  const stamp = Date.now().toString(36);
+  const [a, b] = await Promise.all([chatPhone(browser, `voice_a_${stamp}`, 5), chatPhone(browser, `voice_b_${stamp}`, 6)]);
+  const { overlay, press, box } = await talkMode(a.page, b.uid);
+
+  // Held over the panel for two seconds and lifted: sent with its whole seconds.
+  await press();
+  await expect(overlay).toHaveAttribute("data-look", "confirm");
+  await expect(a.page.getByTestId("record-time")).toHaveText("00:02", { timeout: 5_000 });
+  await shot(a.page, "chat_voice_holding");
+  await a.page.mouse.up();
+  await expect(overlay).toHaveCount(0);
+  await expect.poll(() => voices(b.page, a.uid), { timeout: 15_000 }).toHaveLength(1);
+  const [clip] = await voices(b.page, a.uid);
+  expect(clip!.remote).toMatch(/\/files\/im_\d+_[0-9a-f]+\.(webm|ogg|m4a|aac)$/);
+  expect(clip!.seconds).toBeGreaterThanOrEqual(2);
+  const resp = await b.page.request.get(clip!.remote);
+  expect(resp.status()).toBe(200);
+  expect((await resp.body()).length).toBeGreaterThan(0);
+
+  // The other phone plays it from the file store.
+  await b.page.evaluate((src) => {
+    const w = window as unknown as { clipStates: string[] };
+    w.clipStates = [];
+    return window.__velorin!.sound.tool.play(src, { soundID: "heard", onStateUpdate: (s) => w.clipStates.push(s.name) });
+  }, clip!.remote);
+  await expect
+    .poll(() => b.page.evaluate(() => (window as unknown as { clipStates: string[] }).clipStates), { timeout: 10_000 })
+    .toContain("playing");
+  await b.page.evaluate(() => window.__velorin!.sound.tool.stopPlaying("heard"));
+
+  // Slid off the panel: the cancel look; lifted there: nothing is sent.
+  await press();
+  await a.page.waitForTimeout(1200);
+  await a.page.mouse.move(box.x + box.width / 2, 150, { steps: 5 });
+  await expect(overlay).toHaveAttribute("data-look", "cancel");
+  await shot(a.page, "chat_voice_cancel_look");
+  await a.page.mouse.up();
+  await expect(overlay).toHaveCount(0);
+  await a.page.waitForTimeout(1500);
+  expect(await voices(b.page, a.uid)).toHaveLength(1);
+});
+
+test("hold to talk past the time limit: the clip ends by itself at 120 seconds and is sent", async ({ browser }) => {
+  test.setTimeout(120_000);
+  const stamp = Date.now().toString(36);
+  const [a, b] = await Promise.all([
+    chatPhone(browser, `voice_limit_a_${stamp}`, 7, { clock: true }),
+    chatPhone(browser, `voice_limit_b_${stamp}`, 8),
+  ]);
+  const { overlay, press } = await talkMode(a.page, b.uid);
+  await press();
+  await expect(a.page.getByTestId("record-time")).toHaveText("00:01", { timeout: 5_000 });
+  await a.page.clock.runFor(118_000);
+  await expect(a.page.getByTestId("record-time")).toHaveText(/^0[12]:\d\d$/);
+  await shot(a.page, "chat_voice_near_limit");
+  await a.page.clock.runFor(3_000);
+  // Ended by itself, with the finger still down.
+  await expect(overlay).toHaveCount(0, { timeout: 10_000 });
+  await a.page.mouse.up();
+  await expect
+    .poll(() => voices(b.page, a.uid), { timeout: 15_000 })
+    .toEqual([{ remote: expect.stringMatching(/\/files\//) as unknown as string, seconds: 120 }]);
+});
