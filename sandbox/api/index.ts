@@ -18,6 +18,7 @@ import { installPrivateChat } from "./private_chat";
 import { installSignIn } from "./sign_in";
 import { installHome } from "./home";
 import { installCertify } from "./certify";
+import { installVideoShow } from "./video_show";
 
 type ApiGroup = (router: ApiRouter, ctx: SandboxContext) => void;
 
@@ -39,6 +40,8 @@ const groups: ApiGroup[] = [
   installSignIn,
   installHome,
   installCertify,
+  // Last: its seed reaches into the tables of the groups above.
+  installVideoShow,
 ];
 
 export function installApiGroups(router: ApiRouter, ctx: SandboxContext): void {

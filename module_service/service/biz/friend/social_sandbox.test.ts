@@ -170,9 +170,20 @@ describe("anchors, call records and recommendations against the sandbox", () => 
     const info = await anchorService().getAnchorExtendInfo(ANCHOR);
     // The number waits for review, so it is not offered yet.
     expect([info?.voicePrice, info?.videoPrice, info?.wechatPermission, info?.wechatNo]).toEqual([50, 80, 0, ""]);
-    expect((await anchorService().sendAddWechatMsg(ANCHOR)).code).toBe(400);
-    sandbox.ctx.db.prepare("UPDATE anchor_wechat SET audit = 1 WHERE uid = ?").run(ANCHOR);
+    // The invitation asks an anchor without an approved number to set one, and only her.
     expect((await anchorService().sendAddWechatMsg(ANCHOR)).code).toBe(200);
+    sandbox.ctx.db.prepare("UPDATE anchor_wechat SET audit = 1 WHERE uid = ?").run(ANCHOR);
+    expect((await anchorService().sendAddWechatMsg(ANCHOR)).code).toBe(400);
+    // Approved: a mask until the viewer's intimacy reaches the price, the number from then on and for her.
+    const wechatNo = async () => (await anchorService().getAnchorExtendInfo(ANCHOR))?.wechatNo;
+    expect(await wechatNo()).toBe("******");
+    addIntimacy(sandbox.ctx.db, ME, ANCHOR, 65);
+    expect(await wechatNo()).toBe("******");
+    addIntimacy(sandbox.ctx.db, ME, ANCHOR, 1);
+    expect(await wechatNo()).toBe("wx_lin");
+    await signIn(ANCHOR);
+    expect(await wechatNo()).toBe("wx_lin");
+    await signIn(ME);
     expect(await anchorService().getAnchorExtendInfo(ME)).toBeNull();
     const card = (await anchorService().getCallUserInfo(ANCHOR)).bizbody.user;
     expect([card?.anchor, card?.videoPrice]).toEqual([true, 80]);
