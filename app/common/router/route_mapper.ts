@@ -77,7 +77,7 @@ export const ROUTE_TABLE: readonly PageClass[] = [
   row("/auth/user/edit_front_video", "FrontVideoPage", placeholder("/auth/user/edit_front_video")),
   row("/received_gifts", "ReceivedGiftsPage", placeholder("/received_gifts")),
   row("/auth/report_schedule", "ReportSchedulePage", placeholder("/auth/report_schedule")),
-  row("/user_info", "UserInfoPage", placeholder("/user_info")),
+  row("/user_info", "UserInfoPage", () => import("@app/biz/user/page/user_info/page")),
   row("/photos", "UserPhotosPage", placeholder("/photos")),
   row("/video_show/personal", "PersonalVideoShowsPage", placeholder("/video_show/personal")),
   row("/auth/chat", "VideoChatPage", () => import("@app/biz/video_chat/page/page")),
