@@ -2,7 +2,8 @@
 // private, more moments and video shows than a page and an approved contact number; one with a
 // number, a front video still in review and few photos; one without a number. A seeded user's
 // intimacy lies above the first anchor's price and below the second's; another hides the level;
-// the first user has an unfinished report.
+// the first user has an unfinished report; the first anchor has received two gift kinds of the
+// catalogue and carries all the skill tags, whose colours are set here (one cannot be read).
 import type { SandboxContext } from "../context";
 import { FIRST_SEED_USER, pic } from "./home";
 import { SEED_ANCHORS } from "./user";
@@ -15,6 +16,7 @@ export const PROFILE_WECHAT = { no: "lxx_0521", price: 500 };
 export const LOCKED_WECHAT = { no: "swq_1314", price: 300 };
 export const PROFILE_MOMENTS = 12;
 export const PROFILE_SHOWS = 13;
+export const TAG_COLOURS = ["#FF7A9A", "#6FA8FF", "#FFB03A", "#45C486", "#B57BFF", "#FF6A4D"];
 
 export function seedProfiles(ctx: SandboxContext): void {
   const db = ctx.db;
@@ -75,6 +77,18 @@ export function seedProfiles(ctx: SandboxContext): void {
     const pair = (a: bigint, b: bigint): [bigint, bigint] => (a < b ? [a, b] : [b, a]);
     intimacy.run(...pair(FIRST_SEED_USER, PROFILE_ANCHOR), PROFILE_WECHAT.price + 100);
     intimacy.run(...pair(FIRST_SEED_USER, LOCKED_ANCHOR), LOCKED_WECHAT.price - 200);
+
+    // Gifts of two kinds received; the rest of the catalogue never.
+    const recv = db.prepare("INSERT OR REPLACE INTO gift_recv (uid, gift_id, num) VALUES (?, ?, ?)");
+    const kinds = db.prepare("SELECT id FROM gift ORDER BY sort LIMIT 2").all() as { id: number }[];
+    kinds.forEach((g, k) => recv.run(PROFILE_ANCHOR, g.id, k === 0 ? 12 : 1));
+
+    // Colours of the skill tags, one unreadable, and the first anchor's tags.
+    const colour = db.prepare("UPDATE skill_tag SET logo = ? WHERE id = ?");
+    TAG_COLOURS.forEach((c, i) => colour.run(c, i + 1));
+    db.prepare("INSERT OR IGNORE INTO skill_tag (id, name, logo) VALUES (7, '神秘', '#12')").run();
+    const comment = db.prepare("INSERT OR REPLACE INTO user_tag_comment (uid, tag_id, comments) VALUES (?, ?, ?)");
+    for (let t = 1; t <= 7; t++) comment.run(PROFILE_ANCHOR, t, 8 - t);
 
     db.prepare("INSERT OR REPLACE INTO vip_switch (uid, rest, hide_level) VALUES (?, 0, 1)").run(FIRST_SEED_USER + 1n);
     db.prepare("INSERT INTO social_report (uid, target, type, content, imgs, created) VALUES (?, ?, 1, ?, '', ?)").run(

@@ -176,3 +176,40 @@ test("a user walks anchors' profiles: wall, viewer, tabs, follow, block, WeChat 
     await Promise.all([ctxA.close(), ctxB.close()]);
   }
 });
+
+test("the user card of a call's partner: facts, tags, follow, report; a user's received gifts with the kinds never received faint", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await firstStart(page, `profile_card_${stamp}`);
+  await logIn(page, request, `136${String(Date.now()).slice(-6)}21`, false);
+
+  await page.evaluate(async (u) => (await window.__velorin!.load("dialogs")).userCard(u, false), PROFILE_ANCHOR);
+  const card = page.getByTestId("user-card-sheet");
+  await expect(card.getByTestId("user-card-nick")).toHaveText("林小溪");
+  await expect(card.getByTestId("user-card-tag")).toHaveCount(4);
+  await expect(card.getByTestId("user-card-tag").first()).toHaveAttribute("data-colour", "#FF7A9A");
+  await expect(card.getByTestId("user-card-facts")).toContainText("ID 200001");
+  await expect(card).toHaveAttribute("data-followed", "false");
+  await shot(page, "user_card");
+  await card.getByTestId("user-card-follow").click();
+  await expect(page.getByTestId("host-toast")).toContainText("关注成功");
+  await expect(card).toHaveAttribute("data-followed", "true");
+  await expect(card.getByTestId("user-card-follow")).toContainText("已关注");
+  await card.getByTestId("user-card-report").click();
+  await expect(card).toHaveCount(0);
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/settings/report");
+  await page.evaluate(() => window.__velorin!.app.navigator.pop());
+
+  await page.evaluate((u) => void window.__velorin!.app.push("/received_gifts", { uid: u }), PROFILE_ANCHOR);
+  const cells = page.getByTestId("gift-cell");
+  await expect(page.getByTestId("gift-wall")).toBeVisible();
+  await expect(cells.first()).toHaveAttribute("data-count", "12");
+  await expect(cells.nth(1)).toHaveAttribute("data-count", "1");
+  await expect(cells.nth(2)).toHaveAttribute("data-count", "0");
+  await expect(cells.nth(2)).toHaveCSS("opacity", "0.2");
+  await shot(page, "received_gifts");
+  await page.evaluate(() => void window.__velorin!.app.push("/received_gifts", { uid: "0" }));
+  await expect(page.locator('[data-current="true"]').getByText("还没有收到礼物喔")).toBeVisible();
+});

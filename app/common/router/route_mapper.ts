@@ -75,7 +75,7 @@ export const ROUTE_TABLE: readonly PageClass[] = [
   row("/auth/user/edit_sign", "EditSignPage", placeholder("/auth/user/edit_sign")),
   row("/edit_skill", "EditSkillPage", placeholder("/edit_skill")),
   row("/auth/user/edit_front_video", "FrontVideoPage", placeholder("/auth/user/edit_front_video")),
-  row("/received_gifts", "ReceivedGiftsPage", placeholder("/received_gifts")),
+  row("/received_gifts", "ReceivedGiftsPage", () => import("@app/biz/user/page/received_gifts/page")),
   row("/auth/report_schedule", "ReportSchedulePage", placeholder("/auth/report_schedule")),
   row("/user_info", "UserInfoPage", () => import("@app/biz/user/page/user_info/page")),
   row("/photos", "UserPhotosPage", placeholder("/photos")),

@@ -254,11 +254,19 @@ describe("user extras against the sandbox", () => {
     expect(await userExtService().frontVideo(ME)).toBeNull();
   });
 
-  it("the gift wall sums the gifts received; skill tags list every tag", async () => {
-    expect(await userExtService().getGiftsWall(HER)).toEqual([]);
+  it("the gift wall lists every kind of the catalogue with its count; skill tags list every tag", async () => {
+    const kinds = (sandbox.ctx.db.prepare("SELECT COUNT(*) AS n FROM gift").get() as { n: number }).n;
+    const before = (await userExtService().getGiftsWall(HER))!;
+    expect([before.length, before.every((g) => g.giftNum === 0)]).toEqual([kinds, true]);
     sandbox.ctx.db.prepare("INSERT INTO gift_recv (uid, gift_id, num) VALUES (?, 1, 3)").run(HER);
     const wall = (await userExtService().getGiftsWall(HER))!;
-    expect(wall.map((g) => g.giftNum)).toEqual([3]);
+    expect(
+      wall
+        .map((g) => g.giftNum)
+        .sort((a, b) => b - a)
+        .slice(0, 2),
+    ).toEqual([3, 0]);
+    expect(wall).toHaveLength(kinds);
     const tags = (await userExtService().getAllSkillTag(ME))!;
     expect(tags.length).toBeGreaterThan(0);
     expect(tags.every((t) => t.tagName !== "" && t.comments === 0)).toBe(true);
