@@ -212,4 +212,21 @@ test("the user card of a call's partner: facts, tags, follow, report; a user's r
   await shot(page, "received_gifts");
   await page.evaluate(() => void window.__velorin!.app.push("/received_gifts", { uid: "0" }));
   await expect(page.locator('[data-current="true"]').getByText("还没有收到礼物喔")).toBeVisible();
+
+  // Video-show lists: one's own (none yet) and the first anchor's, paged at its end, with the chat and call panel.
+  await page.evaluate(() => void window.__velorin!.app.push("/video_show/personal"));
+  const own = page.locator('[data-current="true"] [data-testid="personal-video-shows"]');
+  await expect(own.getByText("我的视频")).toBeVisible();
+  await expect(own.getByText("还没发布任何视频")).toBeVisible();
+  await expect(own.getByTestId("personal-bottom-panel")).toHaveCount(0);
+  await page.evaluate(async (u) => {
+    const user = await window.__velorin!.services.user().getUserInfoFromServer(BigInt(u));
+    void window.__velorin!.app.push("/video_show/personal", { userInfo: user });
+  }, PROFILE_ANCHOR);
+  const list = page.locator('[data-current="true"] [data-testid="personal-video-shows"]');
+  await expect(list.getByText("林小溪的视频")).toBeVisible();
+  await expect(list).toHaveAttribute("data-rows", "11");
+  await expect(list.getByTestId("personal-bottom-panel")).toBeVisible();
+  await expect(list.getByTestId("personal-manage")).toHaveCount(0);
+  await shot(page, "personal_video_shows");
 });

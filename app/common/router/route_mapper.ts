@@ -79,7 +79,7 @@ export const ROUTE_TABLE: readonly PageClass[] = [
   row("/auth/report_schedule", "ReportSchedulePage", placeholder("/auth/report_schedule")),
   row("/user_info", "UserInfoPage", () => import("@app/biz/user/page/user_info/page")),
   row("/photos", "UserPhotosPage", placeholder("/photos")),
-  row("/video_show/personal", "PersonalVideoShowsPage", placeholder("/video_show/personal")),
+  row("/video_show/personal", "PersonalVideoShowsPage", () => import("@app/biz/user/submodules/personal_video_show_list/page")),
   row("/auth/chat", "VideoChatPage", () => import("@app/biz/video_chat/page/page")),
   row("/web", "WebPage", () => import("@app/biz/web/page/page")),
   row("/router_not_found", "PageNotFoundPage", () => import("@app/ui_kit/src/page_not_found/page")),

@@ -75,7 +75,7 @@ export class VideoShow {
   }
 }
 
-/** One fetched page. */
+/** One fetched page; `success` tells an answered empty page from a failed request. */
 export class VideoShowPageContext {
   constructor(
     readonly pageId: bigint | null,
@@ -83,6 +83,7 @@ export class VideoShowPageContext {
     readonly isRefresh: boolean,
     readonly suffix: string | null,
     readonly rows: readonly VideoShow[],
+    readonly success = true,
   ) {}
 }
 
@@ -100,8 +101,10 @@ export class VideoShowPageCache {
     this.rows = f.rows ?? [];
   }
 
+  /** A failed page changes nothing; an answered refresh replaces the rows even when it has none. */
   updateFromContext(context: VideoShowPageContext | null | undefined): void {
-    if (context === null || context === undefined || context.rows.length === 0) return;
+    if (context === null || context === undefined || !context.success) return;
+    if (context.rows.length === 0 && !context.isRefresh) return;
     if (context.isRefresh) this.rows = [];
     this.suffix = context.suffix ?? "";
     this.pageId = context.pageId ?? 0n;

@@ -39,7 +39,7 @@ export class VideoShowService {
     const body = resp?.code === 200 ? resp.bizbody : null;
     if (resp === null || body === null || body === undefined) {
       toastFailure(resp?.getMessage() ?? "操作失败");
-      return new VideoShowPageContext(pageId ?? 0n, true, isRefresh, opts.suffix ?? null, []);
+      return new VideoShowPageContext(pageId ?? 0n, true, isRefresh, opts.suffix ?? null, [], false);
     }
     return new VideoShowPageContext(
       body.id !== 0n ? body.id : (pageId ?? 0n),
