@@ -5,14 +5,13 @@ import { useBuildContext, type Dispatch } from "@platform/ui";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { CommonAppBar } from "@module_base/ui_kit/src/app_bar";
 import { SvgaController, SvgaInfo, SvgaWidget } from "@module_base/ui_kit/src/svga/src/svga";
-import { toast } from "@module_service/util/hud_util";
 import { reportSuffixed } from "@app/biz/statistics/stat_report";
-import { PathSource, VideoShowItemStyle } from "@app/biz/video_show_base/src/constants/video_show_constants";
-import { openVideoShowPlayer, openVideoShowPublisher } from "@app/biz/video_show_base/src/helpers/router_jump";
+import { VideoShowItemStyle } from "@app/biz/video_show_base/src/constants/video_show_constants";
+import { openVideoShowPublisher } from "@app/biz/video_show_base/src/helpers/router_jump";
 import type { VideoShow } from "@app/biz/video_show_base/src/models/video_show";
 import { VideoShowListEmptyView } from "@app/biz/video_show_base/src/ui/video_show_list_empty_view";
 import { VideoShowListItem } from "@app/biz/video_show_base/src/ui/video_show_list_item";
-import { IN_REVIEW } from "@app/biz/user/page/user_info/components/personal_video_show_list";
+import { onTapVideoShow } from "@app/biz/user/page/user_info/components/personal_video_show_list";
 import { PersonalVideoShowsActionMaker as A, type PersonalVideoShowsAction } from "./action";
 import { hasVideoShow, isMe, ownerUid, showPublishBtn, titleOf, type PersonalVideoShowsState } from "./state";
 
@@ -30,14 +29,7 @@ function PersonalVideoShowList({
   const context = useBuildContext();
   const me = isMe(state);
   const rows = state.pageCache.rows;
-  const onTap = (show: VideoShow): void => {
-    if (me && !show.isAuditPass) {
-      if (show.isAuditing) toast(IN_REVIEW);
-      else void openVideoShowPublisher(context, { videoShow: show });
-      return;
-    }
-    void openVideoShowPlayer(context, PathSource.userInfo, show, { myself: me, random: false });
-  };
+  const onTap = (show: VideoShow): void => onTapVideoShow(context, state.userInfo, show);
   const uid = ownerUid(state);
   return (
     <div
