@@ -17,6 +17,7 @@ import { sysConfigBytes } from "./sys_config";
 import { answerJson, readBody as readHttpBody } from "./http_json";
 import { TICKET_HEADER } from "./sessions";
 import { sendBytes } from "./byte_ranges";
+import { SEED_PIC_PREFIX, seedPicSvg } from "./seed/seed_pic";
 
 const MAX_SINGLE = 32 * 1024 * 1024;
 const MAX_PART = 8 * 1024 * 1024;
@@ -151,6 +152,74 @@ const readBody = (req: IncomingMessage, limit: number): Promise<Buffer> =>
     () => new StorageFailure(413, "request entity too large"),
     () => new StorageFailure(503, "too many large uploads at once, try again"),
   );
+
+/** A stored picture or video as an address the app loads: a path or a key of this storage made absolute. */
+export function fileAddress(ctx: SandboxContext, stored: string): string {
+  if (stored === "" || /^https?:\/\//.test(stored)) return stored;
+  if (stored.startsWith("/")) return `${ctx.origin()}${stored}`;
+  return isSafeStorageKey(stored) ? `${ctx.origin()}/files/${stored}` : stored;
+}
+
+// Blurred copies: a private picture reaches other users only as a copy made here, under a key
+// that tells nothing of the original's, so its address cannot be turned back into the original.
+const BLUR_PREFIX = "blur-";
+const BLUR_SIGMA = 24;
+const BLUR_WIDTH = 375;
+const blurSecret = randomBytes(32);
+
+function installBlurTable(ctx: SandboxContext): void {
+  ctx.db.exec("CREATE TABLE IF NOT EXISTS storage_blur (key TEXT PRIMARY KEY, source TEXT NOT NULL, video INTEGER NOT NULL)");
+}
+
+/** Where a picture's bytes come from: a stored key or a seeded picture's path. */
+function sourceOf(ctx: SandboxContext, address: string): string | null {
+  const origin = ctx.origin();
+  let a = address.startsWith(origin) ? address.slice(origin.length) : address;
+  const q = a.indexOf("?");
+  if (q >= 0) a = a.slice(0, q);
+  if (a.startsWith(SEED_PIC_PREFIX)) return a;
+  if (a.startsWith("/files/")) a = a.slice("/files/".length);
+  return isSafeStorageKey(a) ? a : null;
+}
+
+/**
+ * The address of a blurred copy of a picture (or, with `video`, of a video's first frame), in
+ * the same form as the address given (a bare key, a path or a full address). The copy is drawn
+ * on its first request. An address the storage cannot read gives an empty text.
+ */
+export function blurredAddress(ctx: SandboxContext, address: string, opts: { video?: boolean } = {}): string {
+  const source = sourceOf(ctx, address);
+  if (source === null) return "";
+  installBlurTable(ctx);
+  const video = opts.video === true ? 1 : 0;
+  const key = `${BLUR_PREFIX}${createHmac("sha256", blurSecret).update(`${video}:${source}`).digest("base64url").slice(0, 32)}.jpg`;
+  ctx.db.prepare("INSERT OR IGNORE INTO storage_blur (key, source, video) VALUES (?, ?, ?)").run(key, source, video);
+  if (address.startsWith("http")) return `${ctx.origin()}/files/${key}`;
+  return address.startsWith("/") ? `/files/${key}` : key;
+}
+
+async function drawBlurred(ctx: SandboxContext, key: string): Promise<Buffer | null> {
+  installBlurTable(ctx);
+  const row = ctx.db.prepare("SELECT source, video FROM storage_blur WHERE key = ?").get(key) as
+    { source: string; video: number } | undefined;
+  if (row === undefined) return null;
+  const bytesOf = (k: string) =>
+    (ctx.db.prepare("SELECT bytes FROM storage_file WHERE key = ?").get(k) as { bytes: Buffer } | undefined)?.bytes ?? null;
+  let original: Buffer | null;
+  if (row.source.startsWith(SEED_PIC_PREFIX)) {
+    const svg = seedPicSvg(row.source.slice(SEED_PIC_PREFIX.length));
+    original = svg === null ? null : Buffer.from(svg);
+  } else if (row.video === 1) {
+    original = bytesOf(firstFrameKeyOf(row.source)) ?? (bytesOf(row.source) === null ? null : placeholderPoster());
+  } else original = bytesOf(row.source);
+  if (original === null) return null;
+  const { default: sharp } = await import("sharp");
+  const blurred = await sharp(original).resize({ width: BLUR_WIDTH, withoutEnlargement: true }).blur(BLUR_SIGMA).jpeg().toBuffer();
+  ctx.db
+    .prepare("INSERT OR IGNORE INTO storage_file (key, bytes, hash, created) VALUES (?, ?, ?, ?)")
+    .run(key, blurred, createHash("sha1").update(blurred).digest("base64url"), ctx.now());
+  return blurred;
+}
 
 /** Answers the storage paths; false for any other request. */
 export interface StorageHandler {
@@ -292,6 +361,12 @@ export function installStorage(ctx: SandboxContext, dataDir?: string): StorageHa
       const row = isSafeStorageKey(key)
         ? (ctx.db.prepare("SELECT bytes FROM storage_file WHERE key = ?").get(key) as { bytes: Buffer } | undefined)
         : undefined;
+      if (row === undefined && key.startsWith(BLUR_PREFIX) && isSafeStorageKey(key)) {
+        const blurred = await drawBlurred(ctx, key).catch(() => null);
+        if (blurred === null) throw new StorageFailure(404, "no such file");
+        sendBytes(req, res, blurred, { "content-type": "image/jpeg", "x-content-type-options": "nosniff" });
+        return;
+      }
       if (row === undefined) throw new StorageFailure(404, "no such file");
       const ext = key.includes(".") ? key.slice(key.lastIndexOf(".") + 1).toLowerCase() : "";
       const type = MIME[ext] ?? "application/octet-stream";

@@ -25,6 +25,8 @@ import {
 import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
+import { imRelayOf } from "../im/im_relay";
+import { intimacyOf } from "./social";
 import { installUserTables, sessionUid, userRow, type UserRow } from "./user";
 import { seedMeTools } from "../seed/me_tools";
 import { installUserExpandTables, pictureWall } from "./user_expand";
@@ -34,6 +36,10 @@ const UNCERTIFIED_ANCHOR_ROLE = 3n;
 const DEFAULT_PRICE = 30;
 const MAX_PRICE = 100_000;
 const MAX_PAGE = 50;
+/** What a viewer who has not unlocked an anchor's number gets in its place: set, but not readable. */
+export const WECHAT_MASK = "******";
+const SECRETARY = 888n;
+export const WECHAT_INVITE_TEXT = "有用户邀请你设置认证微信，快去设置吧～";
 
 interface PriceRow {
   voice_price: bigint;
@@ -108,37 +114,24 @@ function wechatRowOf(db: SandboxDb, uid: bigint): WechatRow | undefined {
     WechatRow | undefined;
 }
 
-function intimacyOf(db: SandboxDb, a: bigint, b: bigint): number {
-  const table = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'social_intimacy'").get();
-  if (table === undefined) return 0;
-  const [lo, hi] = a < b ? [a, b] : [b, a];
-  const row = db.prepare("SELECT value FROM social_intimacy WHERE uid_a = ? AND uid_b = ?").get(lo, hi) as { value: number } | undefined;
-  return row?.value ?? 0;
-}
-
-/** A number shown to a viewer who has not unlocked it: its first and last character only. */
-export function maskWechatNo(no: string): string {
-  const chars = [...no];
-  return chars.length <= 2 ? "****" : `${chars[0]}****${chars[chars.length - 1]}`;
+/**
+ * The anchor's approved contact number as `viewer` may see it: the number for the anchor herself
+ * and for a viewer whose intimacy with her reached her price, the mask for anyone else, and an
+ * empty text while no number is approved.
+ */
+export function anchorWechatNoFor(db: SandboxDb, anchorUid: bigint, viewer: bigint): string {
+  const w = wechatRowOf(db, anchorUid);
+  if (w === undefined || w.audit !== 1n || w.wechat_no === "") return "";
+  if (viewer === anchorUid) return w.wechat_no;
+  return viewer > 0n && BigInt(intimacyOf(db, viewer, anchorUid)) >= w.gold_num ? w.wechat_no : WECHAT_MASK;
 }
 
 /**
- * The contact number as this viewer may see it: the anchor herself sees her own; a viewer whose
- * intimacy with her reached her unlock price sees the approved number; anyone else a mask of it.
+ * An anchor's card, as every list and profile shows it to `viewer`: the contact number's price
+ * once it is approved, and the number itself only as `anchorWechatNoFor` lets the viewer see it.
  */
-function wechatNoFor(db: SandboxDb, anchor: bigint, w: WechatRow | undefined, viewer: bigint): string {
-  if (w === undefined) return "";
-  if (viewer === anchor) return w.wechat_no;
-  if (w.audit !== 1n) return "";
-  if (viewer !== 0n && intimacyOf(db, anchor, viewer) >= Number(w.gold_num)) return w.wechat_no;
-  return maskWechatNo(w.wechat_no);
-}
-
-/**
- * An anchor's card, as every list and profile shows it; the contact number only once it is
- * approved (and in the clear only to the viewers who may see it), and only its price otherwise.
- */
-export function anchorInfoOf(db: SandboxDb, row: UserRow, viewer = 0n): PbAnchorInfo {
+export function anchorInfoOf(ctx: SandboxContext, row: UserRow, viewer: bigint): PbAnchorInfo {
+  const db = ctx.db;
   const p = pricesOf(db, row.uid);
   const w = wechatRowOf(db, row.uid);
   const e = db.prepare("SELECT marital, height, occupation, sign FROM user_extend WHERE uid = ?").get(row.uid) as
@@ -159,7 +152,7 @@ export function anchorInfoOf(db: SandboxDb, row: UserRow, viewer = 0n): PbAnchor
     onlineStatus: row.online_status,
     wechatPermission: approved ? 1 : 0,
     goldNum: approved ? Number(w.gold_num) : 0,
-    wechatNo: wechatNoFor(db, row.uid, w, viewer),
+    wechatNo: anchorWechatNoFor(db, row.uid, viewer),
     sign: e?.sign ?? "",
     height: e?.height ?? 0,
     occupation: e?.occupation ?? "",
@@ -167,7 +160,7 @@ export function anchorInfoOf(db: SandboxDb, row: UserRow, viewer = 0n): PbAnchor
     realPic: row.real_pic !== 0n,
     realName: row.certified !== 0n,
     lastOnline: row.last_online,
-    pics: pictureWall(db, row.uid, 0n)
+    pics: pictureWall(ctx, row.uid, 0n)
       .filter((p) => p.show)
       .flatMap((p) => (p.personalPicWall === undefined ? [] : [p.personalPicWall])),
   });
@@ -181,13 +174,13 @@ export function installAnchor(router: ApiRouter, ctx: SandboxContext): void {
 
   const prices = (uid: bigint): PriceRow => pricesOf(db, uid);
   const wechatOf = (uid: bigint) => wechatRowOf(db, uid);
-  const anchorInfo = (row: UserRow): PbAnchorInfo => anchorInfoOf(db, row);
+  const anchorInfo = (row: UserRow, viewer: bigint): PbAnchorInfo => anchorInfoOf(ctx, row, viewer);
 
   router.add(
     route("/nivra-private-call/call/protocolbuf/getAnchorExtendInfo", PbGetAnchorInfoReqSchema, ({ req, headers }) => {
       const row = userRow(db, req.uid);
       if (!hasAnchorRecord(row)) return fail(404, "主播不存在");
-      return ok(PbGetAnchorInfoRespSchema, create(PbGetAnchorInfoRespSchema, { anchor: anchorInfoOf(db, row, sessionUid(ctx, headers)) }));
+      return ok(PbGetAnchorInfoRespSchema, create(PbGetAnchorInfoRespSchema, { anchor: anchorInfo(row, sessionUid(ctx, headers)) }));
     }),
     route("/nivra-private-call/call/protocolbuf/auth/getPrivateCallUserInfo", PbGetPrivateCallUserInfoReqSchema, ({ req, uid }) => {
       const row = userRow(db, req.uid);
@@ -204,7 +197,7 @@ export function installAnchor(router: ApiRouter, ctx: SandboxContext): void {
         videoPrice: anchor ? Number(p.video_price) : 0,
         voicePrice: anchor ? Number(p.voice_price) : 0,
         video: front?.url ?? "",
-        pictures: pictureWall(db, row.uid, uid),
+        pictures: pictureWall(ctx, row.uid, uid),
       });
       return ok(PbGetPrivateCallUserInfoRespSchema, create(PbGetPrivateCallUserInfoRespSchema, { user }));
     }),
@@ -221,9 +214,11 @@ export function installAnchor(router: ApiRouter, ctx: SandboxContext): void {
       return { code: 200 };
     }),
     route("/nivra-private-call/anchorwechat/protocolbuf/auth/sendMsg", PbAnchorWechatSendMsgReqSchema, ({ req, uid }) => {
-      if (!isAnchor(userRow(db, req.anchorUid)) || req.anchorUid === uid) return fail(404, "主播不存在");
-      if (wechatOf(req.anchorUid)?.audit !== 1n) return fail(400, "主播暂未开放微信");
+      // The invitation asks an anchor without an approved number to set one.
+      if (!hasAnchorRecord(userRow(db, req.anchorUid)) || req.anchorUid === uid) return fail(404, "主播不存在");
+      if (wechatOf(req.anchorUid)?.audit === 1n) return fail(400, "主播已设置微信");
       db.prepare("INSERT INTO anchor_wechat_ask (uid, anchor_uid, ctime) VALUES (?, ?, ?)").run(uid, req.anchorUid, ctx.now());
+      imRelayOf(ctx)?.sendSystemMessage(req.anchorUid, SECRETARY, { text: WECHAT_INVITE_TEXT });
       return { code: 200 };
     }),
     route("/nivra-private-call/call/protocolbuf/auth/setAnchorPrice", PbPrivateCallSetAnchorPriceReqSchema, ({ req, uid }) => {
@@ -240,12 +235,16 @@ export function installAnchor(router: ApiRouter, ctx: SandboxContext): void {
       ).run(uid, voice, video);
       return { code: 200 };
     }),
-    route("/nivra-private-call/call/protocolbuf/queryWaitingAnchors", undefined, () => {
+    route("/nivra-private-call/call/protocolbuf/queryWaitingAnchors", undefined, ({ headers }) => {
       const rows = db
         .prepare("SELECT * FROM user WHERE role = ? AND online_status = '在线' ORDER BY recommend DESC, last_online DESC, uid LIMIT 20")
         .safeIntegers(true)
         .all(ANCHOR_ROLE) as UserRow[];
-      return ok(PbQueryWaitingAnchorsRespSchema, create(PbQueryWaitingAnchorsRespSchema, { anchors: rows.map(anchorInfo) }));
+      const viewer = sessionUid(ctx, headers);
+      return ok(
+        PbQueryWaitingAnchorsRespSchema,
+        create(PbQueryWaitingAnchorsRespSchema, { anchors: rows.map((r) => anchorInfo(r, viewer)) }),
+      );
     }),
     route("/nivra-private-call/call/protocolbuf/pagePrivateCallUserBill", PbPagePrivateCallUserBillReqSchema, ({ req, headers }) => {
       const me = sessionUid(ctx, headers);

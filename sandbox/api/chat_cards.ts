@@ -49,7 +49,7 @@ export function installChatCards(router: ApiRouter, ctx: SandboxContext): void {
             occupation: row?.occupation ?? "",
             sign: row?.sign ?? "",
           }),
-          pictures: pictureWall(db, req.viewUid, uid),
+          pictures: pictureWall(ctx, req.viewUid, uid),
           levelInfo: create(PbUserLevelInfoSchema, {
             level: l.level,
             name: l.name,

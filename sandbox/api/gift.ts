@@ -229,7 +229,8 @@ export function installGift(router: ApiRouter, ctx: SandboxContext): void {
     route("/nivra-finance-service/gift/protocolbuf/giftRecvSum", PbGiftRecvSumReqSchema, ({ req }) => {
       const rows = db
         .prepare(
-          "SELECT g.id, g.name, g.icon, g.price, r.num FROM gift_recv r JOIN gift g ON g.id = r.gift_id WHERE r.uid = ? ORDER BY g.sort",
+          // Every kind of the catalogue, with 0 for those not received yet (the wall shows them faint).
+          "SELECT g.id, g.name, g.icon, g.price, COALESCE(r.num, 0) AS num FROM gift g LEFT JOIN gift_recv r ON r.gift_id = g.id AND r.uid = ? ORDER BY g.sort",
         )
         .safeIntegers(true)
         .all(req.queryUid) as { id: bigint; name: string; icon: string; price: bigint; num: bigint }[];

@@ -26,10 +26,11 @@ import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { imRelayOf } from "../im/im_relay";
 import { fail, ok, route, type ApiRouter } from "../router";
-import { seedHome, SEED_PIC_PREFIX } from "../seed/home";
+import { seedHome } from "../seed/home";
+import { SEED_PIC_PREFIX, seedPicSvg } from "../seed/seed_pic";
 import { anchorInfoOf, installAnchorTables } from "./anchor";
 import { sendPush } from "./push_outbox";
-import { installUserTables, type UserRow } from "./user";
+import { installUserTables, sessionUid, type UserRow } from "./user";
 import { installUserExpandTables, pictureWall } from "./user_expand";
 
 const PAGE_MAX = 50;
@@ -131,13 +132,14 @@ export function installHome(router: ApiRouter, ctx: SandboxContext): void {
         ? "/nivra-private-call/home/protocolbuf/queryCleanAnchorsByNavigationId"
         : "/nivra-private-call/home/protocolbuf/queryAnchorsByNavigationId",
       PbQueryAnchorsByNavigationIdReqSchema,
-      ({ req }) => {
+      ({ req, headers }) => {
+        const viewer = sessionUid(ctx, headers);
         const nav = navOf(req.navigationId);
         if (nav === undefined) return fail(404, "导航不存在");
         const size = pageSize(req.pageSize);
         const page = pageOf(db, nav, anchorWhere(nav, clean), req.id, size);
         const rows = page.rows.map((r) => {
-          const info = withPictures(anchorInfoOf(db, r));
+          const info = withPictures(anchorInfoOf(ctx, r, viewer));
           // The clean list shows no photo walls.
           if (clean) info.pics = [];
           return info;
@@ -178,7 +180,7 @@ export function installHome(router: ApiRouter, ctx: SandboxContext): void {
       realName: r.certified !== 0n,
       lastOnline: r.last_online,
       maritalStatus: e?.marital ?? 0,
-      pics: pictureWall(db, r.uid, 0n)
+      pics: pictureWall(ctx, r.uid, 0n)
         .filter((p) => p.show && p.personalPicWall !== undefined)
         .map((p) => create(PbPersonalPictureWallSchema, { ...p.personalPicWall!, url: absolute(ctx, p.personalPicWall!.url) })),
     });
@@ -353,25 +355,14 @@ export function recordRichmanWall(ctx: SandboxContext, uid: bigint, coins: bigin
   for (const to of online(ctx)) sendPush(ctx, to, PushEvent.PbServerPushCharge, bytes);
 }
 
-const PALETTE = ["#F7B7A3", "#A3C4F7", "#C9A3F7", "#A3F7C4", "#F7E1A3", "#F7A3D8", "#A3E9F7", "#D0F7A3"];
-
 /** GET /sandbox/seed_pic/<kind><n>.svg: the seeded people's portraits and photos, drawn here. */
 export function handleSeedPic(method: string | undefined, path: string, res: ServerResponse): boolean {
   if (method !== "GET" || !path.startsWith(SEED_PIC_PREFIX)) return false;
-  const m = /^([a-z]{1,8})(\d{1,6})\.svg$/.exec(path.slice(SEED_PIC_PREFIX.length));
-  if (m === null) {
+  const svg = seedPicSvg(path.slice(SEED_PIC_PREFIX.length));
+  if (svg === null) {
     res.writeHead(404).end();
     return true;
   }
-  const n = Number(m[2]);
-  const bg = PALETTE[n % PALETTE.length]!;
-  const fg = PALETTE[(n + 3) % PALETTE.length]!;
-  const label = m[1] === "a" ? "主播" : m[1] === "u" ? "用户" : m[1] === "b" ? "活动" : "照片";
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">` +
-    `<rect width="300" height="300" fill="${bg}"/><circle cx="150" cy="120" r="60" fill="${fg}"/>` +
-    `<rect x="60" y="200" width="180" height="100" rx="60" fill="${fg}"/>` +
-    `<text x="150" y="285" font-size="36" text-anchor="middle" fill="#FFFFFF" font-family="sans-serif">${label}${n}</text></svg>`;
   res.writeHead(200, { "content-type": "image/svg+xml", "cache-control": "max-age=3600" }).end(svg);
   return true;
 }

@@ -22,6 +22,7 @@ import { installCertify } from "./certify";
 import { installMeme } from "./meme";
 import { installChatCards } from "./chat_cards";
 import { installBlackList } from "./black_list";
+import { installVideoShow } from "./video_show";
 
 type ApiGroup = (router: ApiRouter, ctx: SandboxContext) => void;
 
@@ -47,6 +48,8 @@ const groups: ApiGroup[] = [
   installMeme,
   installChatCards,
   installBlackList,
+  // Last: its seed reaches into the tables of the groups above.
+  installVideoShow,
 ];
 
 export function installApiGroups(router: ApiRouter, ctx: SandboxContext): void {

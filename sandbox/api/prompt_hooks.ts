@@ -2,7 +2,9 @@
 //   POST /sandbox/test/first_recharge {offer: "on" | "off" | "auto", actType?: number}
 //     "auto" goes back to the rule (an ordinary user who never paid gets the offer);
 //   POST /sandbox/test/youth_mode {uid: "123", passwd: "1234" | null}
-//     turns youth mode on with that password, or off (null).
+//     turns youth mode on with that password, or off (null);
+//   POST /sandbox/test/intimacy {a: "123", b: "456", value: 600}
+//     sets the intimacy of two users (what an anchor's contact number is unlocked by).
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { SandboxContext } from "../context";
 import { answerJson as answer, answeredWithoutTestHooks, BadRequest, readJsonBody } from "../http_json";
@@ -11,6 +13,7 @@ import { setYouthMode } from "./user_prefs";
 
 export const FIRST_RECHARGE_HOOK_PATH = "/sandbox/test/first_recharge";
 export const YOUTH_MODE_HOOK_PATH = "/sandbox/test/youth_mode";
+export const INTIMACY_HOOK_PATH = "/sandbox/test/intimacy";
 const BODY_LIMIT = 4 * 1024;
 const PIN = /^\d{4}$/;
 const UID = /^[1-9]\d{0,18}$/;
@@ -49,9 +52,20 @@ function youthMode(ctx: SandboxContext, body: Body): string {
   return `youth mode on for ${uid}`;
 }
 
+function intimacy(ctx: SandboxContext, body: Body): string {
+  const { a, b, value } = body;
+  if (typeof a !== "string" || !UID.test(a) || typeof b !== "string" || !UID.test(b) || a === b)
+    throw new BadRequest("a and b must be two positive decimal texts");
+  if (typeof value !== "number" || !Number.isInteger(value) || value < 0) throw new BadRequest("value must be a whole number");
+  const [lo, hi] = BigInt(a) < BigInt(b) ? [BigInt(a), BigInt(b)] : [BigInt(b), BigInt(a)];
+  ctx.db.prepare("INSERT OR REPLACE INTO social_intimacy (uid_a, uid_b, value) VALUES (?, ?, ?)").run(lo, hi, value);
+  return `intimacy of ${a} and ${b}: ${value}`;
+}
+
 const HOOKS: Readonly<Record<string, (ctx: SandboxContext, body: Body) => string>> = {
   [FIRST_RECHARGE_HOOK_PATH]: firstRecharge,
   [YOUTH_MODE_HOOK_PATH]: youthMode,
+  [INTIMACY_HOOK_PATH]: intimacy,
 };
 
 /** Serves the hooks; false for every other request. */

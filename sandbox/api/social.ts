@@ -70,6 +70,14 @@ export function addIntimacy(db: SandboxDb, a: bigint, b: bigint, value: number):
   ).run(lo, hi, value);
 }
 
+/** The intimacy of two users (order does not matter); 0 before the social group made its table. */
+export function intimacyOf(db: SandboxDb, a: bigint, b: bigint): number {
+  const [lo, hi] = a < b ? [a, b] : [b, a];
+  if (db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'social_intimacy'").get() === undefined) return 0;
+  const row = db.prepare("SELECT value FROM social_intimacy WHERE uid_a = ? AND uid_b = ?").get(lo, hi) as { value: number } | undefined;
+  return row?.value ?? 0;
+}
+
 export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
   const db = ctx.db;
   db.exec(`CREATE TABLE IF NOT EXISTS social_follow (uid INTEGER NOT NULL, target INTEGER NOT NULL, created INTEGER NOT NULL, PRIMARY KEY (uid, target));

@@ -30,7 +30,7 @@ import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
 import { TICKET_HEADER } from "../sessions";
 import { seedUsers } from "../seed/user";
-import { isSafeStorageKey, uploaderOf } from "../storage";
+import { fileAddress, isSafeStorageKey, uploaderOf } from "../storage";
 
 export interface UserRow {
   uid: bigint;
@@ -107,14 +107,14 @@ function avatarAddress(ctx: SandboxContext, uid: bigint, given: string): string 
   }
 }
 
-/** The record as other users see it; `self` adds the phone number. */
-export function userPb(row: UserRow, self: boolean): PbUserInfo {
+/** The record as other users see it; `self` adds the phone number; with `ctx` the avatar is an address to load. */
+export function userPb(row: UserRow, self: boolean, ctx?: SandboxContext): PbUserInfo {
   return create(PbUserInfoSchema, {
     uid: row.uid,
     phone: self ? (row.phone ?? "") : "",
     phoneAreaCode: self ? (row.phone_area_code ?? "") : "",
     nick: row.nick,
-    avatar: row.avatar,
+    avatar: ctx === undefined ? row.avatar : fileAddress(ctx, row.avatar),
     age: Number(row.age),
     sex: Number(row.sex) as PbUserSex,
     birthday: row.birthday,
@@ -131,6 +131,11 @@ export function userPb(row: UserRow, self: boolean): PbUserInfo {
 }
 
 /** The user of the request's session, 0 without one (for paths outside "/auth/"). */
+function cityOf(db: SandboxDb, uid: bigint): string {
+  if (db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'user_city'").get() === undefined) return "";
+  return (db.prepare("SELECT city FROM user_city WHERE uid = ?").get(uid) as { city: string } | undefined)?.city ?? "";
+}
+
 export function sessionUid(ctx: SandboxContext, headers: Record<string, string | string[] | undefined>): bigint {
   const v = headers[TICKET_HEADER];
   return ctx.sessions.uidOf(Array.isArray(v) ? v[0] : v) ?? 0n;
@@ -164,12 +169,15 @@ export function installUser(router: ApiRouter, ctx: SandboxContext): void {
     route("/nivra-user-service/user/protocolbuf/getUserInfo", PbGetUserInfoReqSchema, ({ req, ctx, headers }) => {
       const row = userRow(ctx.db, req.uid);
       if (row === undefined) return fail(-1, "用户不存在");
-      return ok(PbGetUserInfoRespSchema, create(PbGetUserInfoRespSchema, { userInfo: userPb(row, row.uid === sessionUid(ctx, headers)) }));
+      return ok(
+        PbGetUserInfoRespSchema,
+        create(PbGetUserInfoRespSchema, { userInfo: userPb(row, row.uid === sessionUid(ctx, headers), ctx) }),
+      );
     }),
     route("/nivra-user-service/user/protocolbuf/getSimpleUserInfo", PbGetUserInfoReqSchema, ({ req, ctx }) => {
       const row = userRow(ctx.db, req.uid);
       if (row === undefined) return fail(-1, "用户不存在");
-      const full = userPb(row, false);
+      const full = userPb(row, false, ctx);
       const simple = create(PbUserInfoSchema, {
         uid: full.uid,
         nick: full.nick,
@@ -185,7 +193,7 @@ export function installUser(router: ApiRouter, ctx: SandboxContext): void {
       const resp = create(PbGetMultiUserInfoRespSchema);
       for (const uid of req.uids.slice(0, 200)) {
         const row = userRow(ctx.db, uid);
-        if (row !== undefined) resp.userInfos[uid.toString()] = userPb(row, row.uid === self);
+        if (row !== undefined) resp.userInfos[uid.toString()] = userPb(row, row.uid === self, ctx);
       }
       return ok(PbGetMultiUserInfoRespSchema, resp);
     }),
@@ -221,7 +229,8 @@ export function installUser(router: ApiRouter, ctx: SandboxContext): void {
         height: row?.height ?? 0,
         occupation: row?.occupation ?? "",
         sign: row?.sign ?? "",
-        city: (ctx.db.prepare("SELECT city FROM user_city WHERE uid = ?").get(req.queryUid) as { city: string } | undefined)?.city ?? "",
+        // Another user's record carries no contact numbers or position; the city is shown to all.
+        city: cityOf(ctx.db, req.queryUid),
         parentMode: ctx.db.prepare("SELECT 1 FROM youth_mode WHERE uid = ?").get(req.queryUid) === undefined ? 0 : 1,
       });
       return ok(PbUserExtendInfoQueryRespSchema, create(PbUserExtendInfoQueryRespSchema, { userExtendInfo: info }));

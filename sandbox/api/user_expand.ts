@@ -31,6 +31,7 @@ import {
 import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
+import { blurredAddress, fileAddress } from "../storage";
 import { sessionUid } from "./user";
 
 const APPROVED = 1;
@@ -65,22 +66,27 @@ export function installUserExpandTables(db: SandboxDb): void {
   for (const [id, name] of SKILL_TAGS) tag.run(id, name);
 }
 
-/** A user's photo wall as the viewer sees it: private photos of others are listed but not shown. */
-export function pictureWall(db: SandboxDb, owner: bigint, viewer: bigint): PbPersonalPictureWallFrontVo[] {
+/**
+ * A user's photo wall as the viewer sees it: private photos of others are listed but not shown,
+ * and reach them only as blurred copies, never at the original's address.
+ */
+export function pictureWall(ctx: SandboxContext, owner: bigint, viewer: bigint): PbPersonalPictureWallFrontVo[] {
+  const db = ctx.db;
   const rows = db.prepare("SELECT * FROM user_picture WHERE uid = ? ORDER BY id").safeIntegers(true).all(owner) as AssetRow[];
-  return rows.map((r) =>
-    create(PbPersonalPictureWallFrontVoSchema, {
+  return rows.map((r) => {
+    const show = r.is_private === 0n || owner === viewer;
+    return create(PbPersonalPictureWallFrontVoSchema, {
       personalPicWall: create(PbPersonalPictureWallSchema, {
         id: r.id,
         uid: r.uid,
-        url: r.url,
+        url: fileAddress(ctx, show ? r.url : blurredAddress(ctx, r.url)),
         px: 1,
         isPrivate: Number(r.is_private),
         audit: Number(r.audit),
       }),
-      show: r.is_private === 0n || owner === viewer,
-    }),
-  );
+      show,
+    });
+  });
 }
 
 const validUrl = (url: string) => url.trim() !== "" && url.length <= MAX_URL;
@@ -121,7 +127,7 @@ export function installUserExpand(router: ApiRouter, ctx: SandboxContext): void 
     route("/nivra-user-service/picwall/protocolbuf/query", PbPersonalPictureWallQueryReqSchema, ({ req, headers }) =>
       ok(
         PbPersonalPictureWallQueryRespSchema,
-        create(PbPersonalPictureWallQueryRespSchema, { picture: pictureWall(db, req.queryUid, sessionUid(ctx, headers)) }),
+        create(PbPersonalPictureWallQueryRespSchema, { picture: pictureWall(ctx, req.queryUid, sessionUid(ctx, headers)) }),
       ),
     ),
     route("/nivra-user-service/picwall/protocolbuf/auth/save", PbPersonalPictureWallSaveReqSchema, ({ req, uid }) => {
@@ -139,19 +145,21 @@ export function installUserExpand(router: ApiRouter, ctx: SandboxContext): void 
     route("/nivra-private-call/personalvideo/protocolbuf/pageVideo", PbPersonVideoPageReqSchema, ({ req, headers }) => {
       const viewer = sessionUid(ctx, headers);
       const rows = db.prepare("SELECT * FROM user_video WHERE uid = ? ORDER BY id").safeIntegers(true).all(req.queryUid) as AssetRow[];
-      const list = rows.map((r) =>
-        create(PbPersonalVideoFrontVoSchema, {
+      const list = rows.map((r) => {
+        const show = r.is_private === 0n || r.uid === viewer;
+        return create(PbPersonalVideoFrontVoSchema, {
           personalVideo: create(PbPersonalVideoSchema, {
             id: r.id,
             uid: r.uid,
-            url: r.url,
+            // Another user's private video: a blurred still of its first frame in its place.
+            url: fileAddress(ctx, show ? r.url : blurredAddress(ctx, r.url, { video: true })),
             isPrivate: Number(r.is_private),
             audit: Number(r.audit),
             ctime: r.ctime,
           }),
-          show: r.is_private === 0n || r.uid === viewer,
-        }),
-      );
+          show,
+        });
+      });
       return ok(
         PbPersonVideoPageRespSchema,
         create(PbPersonVideoPageRespSchema, { id: 0n, hasMore: false, pageSize: BigInt(list.length), rows: list }),
@@ -173,7 +181,7 @@ export function installUserExpand(router: ApiRouter, ctx: SandboxContext): void 
       const video =
         r === undefined
           ? undefined
-          : create(PbFrontVideoSchema, { id: r.id, uid: r.uid, url: r.url, audit: Number(r.audit), ctime: r.ctime });
+          : create(PbFrontVideoSchema, { id: r.id, uid: r.uid, url: fileAddress(ctx, r.url), audit: Number(r.audit), ctime: r.ctime });
       return ok(PbFrontVideoQueryRespSchema, create(PbFrontVideoQueryRespSchema, { video }));
     }),
     route("/nivra-private-call/frontvideo/protocolbuf/auth/saveFrontVideo", PbFrontVideoSaveReqSchema, ({ req, uid }) => {

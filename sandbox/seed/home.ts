@@ -3,8 +3,9 @@
 // three-minute rule), the banners of the navigations and of the square, and wall entries on
 // both sides of the highlight thresholds.
 import type { SandboxDb } from "../db";
+import { SEED_PIC_PREFIX } from "./seed_pic";
 
-export const SEED_PIC_PREFIX = "/sandbox/seed_pic/";
+export { SEED_PIC_PREFIX };
 export const pic = (kind: "a" | "u" | "p" | "b", n: number): string => `${SEED_PIC_PREFIX}${kind}${n}.svg`;
 
 export const NAV_RECOMMEND = 1;

@@ -3,7 +3,7 @@
 // own in place; until then the stand-ins below keep the frame usable.
 import type { BuildContext } from "@platform/ui";
 import { logW } from "@module_service/service/common/log/abs_log_service";
-import { routerPush } from "@app/common/router/route_pusher";
+import { showUserInfo } from "@app/biz/user/widget/user_info_utils";
 import { CallMode, RechargePageType } from "@app/biz/statistics/statistic_enums";
 
 export interface RechargeDialogArgs {
@@ -23,9 +23,6 @@ export const mainFrameHooks: MainFrameHooks = {
   showRechargeDialog: (_c, args) =>
     logW("home", `recharge prompt not available yet: ${RechargePageType[args.pageType]} ${CallMode[args.callMode]} ${args.targetUid}`),
   showNotifyPermissionDialog: () => logW("home", "notification permission dialog not available yet"),
-  showUserInfo: (context, uid) => {
-    if (uid === null) return;
-    void routerPush(context, "/user_info", { params: { uid: uid.toString() } });
-  },
+  showUserInfo: (context, uid) => showUserInfo(context, uid),
   webJump: (url) => logW("home", `link opener not available yet: ${url === "" ? "(empty)" : "link"}`),
 };

@@ -12,7 +12,7 @@ import type { UserInfo } from "@module_service/model/user_info";
 import { friendService } from "@module_service/service/biz/friend/abs_friend_service";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { rxUtil } from "@module_service/util/rx_util";
-import { showUserInfoCard } from "@app/biz/user/widget/user_info_utils";
+import { showUserInfoCard } from "@app/biz/user/page/user_card/page";
 
 export const DEFAULT_AVATAR = "lib/assets/common/ic_placeholder.png";
 
@@ -64,7 +64,7 @@ export class ChatFollowState extends ViewState<ChatFollowProps> {
       <div
         data-testid="chat-follow"
         data-followed={this.isFollowed ? "true" : "false"}
-        onClick={() => void showUserInfoCard(this.context, this.props.uid, this.props.isVip)}
+        onClick={() => showUserInfoCard(this.context, this.props.uid, this.props.isVip)}
         style={{
           width: pt(125),
           height: pt(32),

@@ -171,9 +171,20 @@ describe("anchors, call records and recommendations against the sandbox", () => 
     const info = await anchorService().getAnchorExtendInfo(ANCHOR);
     // The number waits for review, so it is not offered yet.
     expect([info?.voicePrice, info?.videoPrice, info?.wechatPermission, info?.wechatNo]).toEqual([50, 80, 0, ""]);
-    expect((await anchorService().sendAddWechatMsg(ANCHOR)).code).toBe(400);
-    sandbox.ctx.db.prepare("UPDATE anchor_wechat SET audit = 1 WHERE uid = ?").run(ANCHOR);
+    // The invitation asks an anchor without an approved number to set one, and only her.
     expect((await anchorService().sendAddWechatMsg(ANCHOR)).code).toBe(200);
+    sandbox.ctx.db.prepare("UPDATE anchor_wechat SET audit = 1 WHERE uid = ?").run(ANCHOR);
+    expect((await anchorService().sendAddWechatMsg(ANCHOR)).code).toBe(400);
+    // Approved: a mask until the viewer's intimacy reaches the price, the number from then on and for her.
+    const wechatNo = async () => (await anchorService().getAnchorExtendInfo(ANCHOR))?.wechatNo;
+    expect(await wechatNo()).toBe("******");
+    addIntimacy(sandbox.ctx.db, ME, ANCHOR, 65);
+    expect(await wechatNo()).toBe("******");
+    addIntimacy(sandbox.ctx.db, ME, ANCHOR, 1);
+    expect(await wechatNo()).toBe("wx_lin");
+    await signIn(ANCHOR);
+    expect(await wechatNo()).toBe("wx_lin");
+    await signIn(ME);
     expect(await anchorService().getAnchorExtendInfo(ME)).toBeNull();
     const card = (await anchorService().getCallUserInfo(ANCHOR)).bizbody.user;
     expect([card?.anchor, card?.videoPrice]).toEqual([true, 80]);
@@ -244,11 +255,19 @@ describe("user extras against the sandbox", () => {
     expect(await userExtService().frontVideo(ME)).toBeNull();
   });
 
-  it("the gift wall sums the gifts received; skill tags list every tag", async () => {
-    expect(await userExtService().getGiftsWall(HER)).toEqual([]);
+  it("the gift wall lists every kind of the catalogue with its count; skill tags list every tag", async () => {
+    const kinds = (sandbox.ctx.db.prepare("SELECT COUNT(*) AS n FROM gift").get() as { n: number }).n;
+    const before = (await userExtService().getGiftsWall(HER))!;
+    expect([before.length, before.every((g) => g.giftNum === 0)]).toEqual([kinds, true]);
     sandbox.ctx.db.prepare("INSERT INTO gift_recv (uid, gift_id, num) VALUES (?, 1, 3)").run(HER);
     const wall = (await userExtService().getGiftsWall(HER))!;
-    expect(wall.map((g) => g.giftNum)).toEqual([3]);
+    expect(
+      wall
+        .map((g) => g.giftNum)
+        .sort((a, b) => b - a)
+        .slice(0, 2),
+    ).toEqual([3, 0]);
+    expect(wall).toHaveLength(kinds);
     const tags = (await userExtService().getAllSkillTag(ME))!;
     expect(tags.length).toBeGreaterThan(0);
     expect(tags.every((t) => t.tagName !== "" && t.comments === 0)).toBe(true);

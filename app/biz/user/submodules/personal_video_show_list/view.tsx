@@ -1,0 +1,171 @@
+// One user's video shows: the grid (loading the next page at its end), the manage button and
+// the publish button on one's own list, the chat and call panel on another user's.
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useBuildContext, type Dispatch } from "@platform/ui";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { CommonAppBar } from "@module_base/ui_kit/src/app_bar";
+import { SvgaController, SvgaInfo, SvgaWidget } from "@module_base/ui_kit/src/svga/src/svga";
+import { reportSuffixed } from "@app/biz/statistics/stat_report";
+import { VideoShowItemStyle } from "@app/biz/video_show_base/src/constants/video_show_constants";
+import { openVideoShowPublisher } from "@app/biz/video_show_base/src/helpers/router_jump";
+import type { VideoShow } from "@app/biz/video_show_base/src/models/video_show";
+import { VideoShowListEmptyView } from "@app/biz/video_show_base/src/ui/video_show_list_empty_view";
+import { VideoShowListItem } from "@app/biz/video_show_base/src/ui/video_show_list_item";
+import { onTapVideoShow } from "@app/biz/user/page/user_info/components/personal_video_show_list";
+import { PersonalVideoShowsActionMaker as A, type PersonalVideoShowsAction } from "./action";
+import { hasVideoShow, isMe, ownerUid, showPublishBtn, titleOf, type PersonalVideoShowsState } from "./state";
+
+export function personalVideoShowsView(state: PersonalVideoShowsState, dispatch: Dispatch<PersonalVideoShowsAction>): ReactNode {
+  return <PersonalVideoShowList state={state} dispatch={dispatch} />;
+}
+
+function PersonalVideoShowList({
+  state,
+  dispatch,
+}: {
+  state: PersonalVideoShowsState;
+  dispatch: Dispatch<PersonalVideoShowsAction>;
+}): ReactNode {
+  const context = useBuildContext();
+  const me = isMe(state);
+  const rows = state.pageCache.rows;
+  const onTap = (show: VideoShow): void => onTapVideoShow(context, state.userInfo, show);
+  const uid = ownerUid(state);
+  return (
+    <div
+      data-testid="personal-video-shows"
+      data-rows={rows.length}
+      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#FFFFFF", isolation: "isolate" }}
+    >
+      <CommonAppBar
+        title={titleOf(state)}
+        rightView={
+          me && hasVideoShow(state) ? (
+            <span data-testid="personal-manage" style={{ fontSize: sp(14), color: state.editing ? "#FE765B" : "#333333" }}>
+              {state.editing ? "完成" : "管理"}
+            </span>
+          ) : undefined
+        }
+        rightClick={me && hasVideoShow(state) ? () => dispatch(A.edit(!state.editing)) : null}
+      />
+      <div
+        data-testid="personal-video-list"
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) dispatch(A.load());
+        }}
+        style={{ flex: 1, overflowY: "auto" }}
+      >
+        {rows.length === 0 ? (
+          <div style={{ marginTop: -pt(44) }}>
+            <VideoShowListEmptyView style={VideoShowItemStyle.personal} />
+          </div>
+        ) : (
+          <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: pt(10), padding: `${pt(10)}px ${pt(15)}px ${pt(110)}px` }}>
+            {rows.map((show) => (
+              <VideoShowListItem
+                key={show.id.toString()}
+                data={show}
+                editing={state.editing}
+                showVideoBtn
+                style={VideoShowItemStyle.personal}
+                onDeleteVideoShow={(s) => dispatch(A.delete(s))}
+                onTap={onTap}
+              />
+            ))}
+          </div>
+        )}
+      </div>
+      {me && (
+        <PublishButton
+          visible={showPublishBtn(state)}
+          onTap={() => (reportSuffixed("My_VideoShowManagement_releaseVideo_Click"), void openVideoShowPublisher(context))}
+        />
+      )}
+      {!me && uid !== null && (
+        <div
+          data-testid="personal-bottom-panel"
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: pt(101),
+            background: "linear-gradient(to bottom, #FFFFFF00, #FFFFFFCC)",
+            display: "flex",
+            alignItems: "center",
+            padding: `0 ${pt(15)}px`,
+            gap: pt(8.5),
+          }}
+        >
+          <div
+            data-testid="personal-chat"
+            onClick={() => dispatch(A.openChatPage(uid))}
+            style={{
+              width: pt(84),
+              height: pt(44),
+              borderRadius: pt(22),
+              border: "1px solid #FE765B",
+              color: "#FE765B",
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              fontSize: sp(15),
+              background: "#FFFFFF",
+              cursor: "pointer",
+            }}
+          >
+            私聊
+          </div>
+          <div
+            data-testid="personal-video-call"
+            onClick={() => dispatch(A.startVideoCall(uid))}
+            style={{
+              flex: 1,
+              height: pt(44),
+              borderRadius: pt(22),
+              background: "linear-gradient(to right, #FE5745, #FF7234)",
+              color: "#FFFFFF",
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              fontSize: sp(15),
+              cursor: "pointer",
+            }}
+          >
+            视频通话
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+// Kept on screen while hidden; its animation starts the first time it shows.
+function PublishButton({ visible, onTap }: { visible: boolean; onTap: () => void }): ReactNode {
+  const [controller] = useState(() => new SvgaController());
+  const started = useRef(false);
+  useEffect(() => {
+    if (!visible || started.current) return;
+    started.current = true;
+    controller.startSvga(new SvgaInfo({ assetPath: "lib/assets/video_show/publish_video.svga", loop: true }));
+  }, [visible, controller]);
+  useEffect(() => () => controller.stopSvga(), [controller]);
+  return (
+    <div
+      data-testid="personal-publish"
+      onClick={onTap}
+      style={{
+        position: "absolute",
+        right: pt(12),
+        bottom: pt(20),
+        width: pt(65),
+        height: pt(65),
+        display: visible ? "block" : "none",
+        cursor: "pointer",
+      }}
+    >
+      <SvgaWidget controller={controller} testId="personal-publish-svga" />
+    </div>
+  );
+}
