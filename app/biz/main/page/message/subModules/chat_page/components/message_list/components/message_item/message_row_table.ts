@@ -8,8 +8,17 @@ import { filteredMessageBuilder, type RowBuilder } from "./row_builder";
 import { textMessageBuilder } from "./builders/text_message_builder";
 import { recallMessageBuilder } from "./builders/recall_message_builder";
 import { unsupportedMessageBuilder } from "./builders/unsupported_message_builder";
+import { askForGiftMessageBuilder, PbGiftMessageBuilder } from "./builders/gift_message_builder";
+import { PbCallMessageBuilder } from "./builders/call_message_builder";
+import { anchorOnlineMessageBuilder, PbSecretaryMessageBuilder, usersOnlineMessageBuilder } from "./builders/notice_message_builders";
+import {
+  chatReminderMessageBuilder,
+  freeChatByIntimacyMessageBuilder,
+  freeMessageUserUpBuilder,
+  weChatTipsMessageBuilder,
+} from "./builders/tip_message_builders";
 
-// Rows of kinds still to be drawn (pictures, voice clips, GIFs, payload rows, cards).
+// Rows of kinds still to be drawn (pictures, voice clips, GIFs, likes, rich-text notices, cards).
 const notYetDrawn: RowBuilder = filteredMessageBuilder;
 
 export function messageRowTable(): ReadonlyMap<RowKey, RowBuilder> {
@@ -24,22 +33,22 @@ export function messageRowTable(): ReadonlyMap<RowKey, RowBuilder> {
     [rowKey.im(IMMessageTypes.location), unsupportedMessageBuilder],
     [rowKey.im(IMMessageTypes.sight), unsupportedMessageBuilder],
     [rowKey.im(IMMessageTypes.unknown), unsupportedMessageBuilder],
-    [rowKey.pb(PbImChatMsgType.PbChatType_gift), notYetDrawn],
-    [rowKey.pb(PbImChatMsgType.PbChatType_call), notYetDrawn],
-    [rowKey.pb(PbImChatMsgType.PbChatType_anchorOnline), notYetDrawn],
-    [rowKey.pb(PbImChatMsgType.PbChatType_secretary), notYetDrawn],
-    [rowKey.pb(PbImChatMsgType.PbChatType_usersOnline), notYetDrawn],
-    [rowKey.pb(PbImChatMsgType.askForGift), notYetDrawn],
-    [rowKey.pb(PbImChatMsgType.intimacyIntro), notYetDrawn],
-    [rowKey.pb(PbImChatMsgType.weChatSettingTips), notYetDrawn],
-    [rowKey.pb(PbImChatMsgType.chatReminder), notYetDrawn],
+    [rowKey.pb(PbImChatMsgType.PbChatType_gift), PbGiftMessageBuilder],
+    [rowKey.pb(PbImChatMsgType.PbChatType_call), PbCallMessageBuilder],
+    [rowKey.pb(PbImChatMsgType.PbChatType_anchorOnline), anchorOnlineMessageBuilder],
+    [rowKey.pb(PbImChatMsgType.PbChatType_secretary), PbSecretaryMessageBuilder],
+    [rowKey.pb(PbImChatMsgType.PbChatType_usersOnline), usersOnlineMessageBuilder],
+    [rowKey.pb(PbImChatMsgType.askForGift), askForGiftMessageBuilder],
+    [rowKey.pb(PbImChatMsgType.intimacyIntro), freeChatByIntimacyMessageBuilder],
+    [rowKey.pb(PbImChatMsgType.weChatSettingTips), weChatTipsMessageBuilder],
+    [rowKey.pb(PbImChatMsgType.chatReminder), chatReminderMessageBuilder],
     [rowKey.pb(PbImChatMsgType.timelineLike), notYetDrawn],
     [rowKey.pb(PbImChatMsgType.videoShowLike), notYetDrawn],
     [rowKey.pb(PbImChatMsgType.richTextMessage186), notYetDrawn],
-    [rowKey.pb(PbImChatMsgType.freeMessageUseUp), notYetDrawn],
+    [rowKey.pb(PbImChatMsgType.freeMessageUseUp), freeMessageUserUpBuilder],
     [rowKey.push(PushEvent.PbAnchorUpLine), filteredMessageBuilder],
     [rowKey.push(PushEvent.sendGift), filteredMessageBuilder],
-    [rowKey.push(PushEvent.PbWakeUpUserNotice), notYetDrawn],
+    [rowKey.push(PushEvent.PbWakeUpUserNotice), usersOnlineMessageBuilder],
     [rowKey.text(IMMemMessageID.certification), notYetDrawn],
     [rowKey.text(IMMemMessageID.profile), notYetDrawn],
     [rowKey.text(IMMemMessageID.moments), notYetDrawn],

@@ -1,11 +1,9 @@
 // The rows as drawn: text runs and links, the frame's bubble, statuses and taps, the long-press
 // menu and its choices, the recall and unsupported notices.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, type ReactNode } from "react";
-import { NavigatorState, NavigatorView, PageRoute, createBuildContext, type BuildContext } from "@platform/ui";
-import { click, mount, settle, type Mounted } from "@platform/ui/test_support";
+import { act } from "react";
+import { click, settle } from "@platform/ui/test_support";
 import { MemoryClipboard, installClipboard, platformClipboard } from "@platform/clipboard/clipboard";
-import { mGlobal } from "@module_base/util/global";
 import { sp } from "@module_base/util/resolution_util";
 import { imService } from "@module_service/service/biz/im/abs_im_service";
 import { MessageSendError } from "@module_service/service/biz/im/helpers/message_send_error_manager";
@@ -13,8 +11,7 @@ import { handleDorVixDeepLink, LinkSource } from "@app/biz/web/web_jump_util";
 import type { ChatAction } from "../../../../action";
 import { VipStatus } from "../../../../models/chat_models";
 import { msg, recall, row, SdkMessageType, SdkSentStatus, user } from "../../list_test_support";
-import { MessageItemComponent } from "./component";
-import type { MessageItemState } from "./state";
+import { rowHarness } from "./row_test_harness";
 import { DATING_WARNING, INVITE_SENT_TIP, MONEY_WARNING } from "./builders/text_message_builder";
 import { UNSUPPORTED_RECEIVED_TEXT, UNSUPPORTED_SENT_TEXT } from "./builders/unsupported_message_builder";
 import { LONG_PRESS_MS } from "./frame/message_popup_menu";
@@ -22,43 +19,19 @@ import { MessageSenderInfoContainer } from "./frame/message_sender_info_containe
 
 vi.mock("@app/biz/web/web_jump_util", async (original) => ({ ...(await original<object>()), handleDorVixDeepLink: vi.fn() }));
 
-let nav: NavigatorState;
-let view: Mounted;
-let root: BuildContext;
-let actions: ChatAction[];
-const q = (id: string) => view.container.querySelector<HTMLElement>(`[data-testid="${id}"]`);
-const all = (id: string) => [...view.container.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)];
-
 const px = (size: string) => Math.round(parseFloat(size) * 100) / 100;
 const size = (n: number) => Math.round(n * 100) / 100;
 
-/** Rows through the factory; a node stands for itself. */
-function show(...rows: (MessageItemState | ReactNode)[]): void {
-  const page = (): ReactNode => (
-    <div>
-      {rows.map((r, i) =>
-        r !== null && typeof r === "object" && "message" in r ? (
-          <MessageItemComponent key={i} state={r} dispatch={(a) => actions.push(a)} viewService={null} />
-        ) : (
-          <div key={i}>{r as ReactNode}</div>
-        ),
-      )}
-    </div>
-  );
-  nav = new NavigatorState({ onGenerateRoute: (settings) => new PageRoute({ settings, builder: page }) });
-  view = mount(<NavigatorView navigator={nav} />);
-  root = createBuildContext(nav, null);
-  mGlobal.navigatorKey.attach(root);
-}
-
+const h = rowHarness();
+const { q, all, show } = h;
+let actions: ChatAction[];
 beforeEach(() => {
-  actions = [];
+  actions = h.actions;
   installClipboard(new MemoryClipboard());
 });
 
 afterEach(() => {
-  view.unmount();
-  mGlobal.navigatorKey.detach(root);
+  h.reset();
   imService().sendErrorManager.errors.clear();
   vi.useRealTimers();
   vi.mocked(handleDorVixDeepLink).mockClear();

@@ -61,7 +61,9 @@ export function MessageSenderInfoContainer({
   const avatarColumn = (
     <div
       data-testid="message-avatar"
-      onClick={() => {
+      onClick={(e) => {
+        // The avatar keeps its tap from a row that takes taps of its own (a call record).
+        e.stopPropagation();
         if (message.sender !== null) dispatch?.(IMActionMaker.tapPortrait(message.sender));
       }}
       style={{
@@ -163,7 +165,10 @@ function SendStatus({
         <span
           role="button"
           data-testid="message-resend"
-          onClick={() => dispatch?.(IMActionMaker.resendMessage(message))}
+          onClick={(e) => {
+            e.stopPropagation();
+            dispatch?.(IMActionMaker.resendMessage(message));
+          }}
           style={{
             ...gap,
             background: "#FF3B30",
