@@ -17,8 +17,10 @@ import {
   freeMessageUserUpBuilder,
   weChatTipsMessageBuilder,
 } from "./builders/tip_message_builders";
+import { timelineLikeMessageBuilder, videoShowLikeMessageBuilder } from "./builders/like_message_builders";
+import { v186RichTextMessageBuilder } from "./builders/rich_text_message_builder";
 
-// Rows of kinds still to be drawn (pictures, voice clips, GIFs, likes, rich-text notices, cards).
+// Rows of kinds still to be drawn (pictures, voice clips, GIFs, cards).
 const notYetDrawn: RowBuilder = filteredMessageBuilder;
 
 export function messageRowTable(): ReadonlyMap<RowKey, RowBuilder> {
@@ -42,9 +44,9 @@ export function messageRowTable(): ReadonlyMap<RowKey, RowBuilder> {
     [rowKey.pb(PbImChatMsgType.intimacyIntro), freeChatByIntimacyMessageBuilder],
     [rowKey.pb(PbImChatMsgType.weChatSettingTips), weChatTipsMessageBuilder],
     [rowKey.pb(PbImChatMsgType.chatReminder), chatReminderMessageBuilder],
-    [rowKey.pb(PbImChatMsgType.timelineLike), notYetDrawn],
-    [rowKey.pb(PbImChatMsgType.videoShowLike), notYetDrawn],
-    [rowKey.pb(PbImChatMsgType.richTextMessage186), notYetDrawn],
+    [rowKey.pb(PbImChatMsgType.timelineLike), timelineLikeMessageBuilder],
+    [rowKey.pb(PbImChatMsgType.videoShowLike), videoShowLikeMessageBuilder],
+    [rowKey.pb(PbImChatMsgType.richTextMessage186), v186RichTextMessageBuilder],
     [rowKey.pb(PbImChatMsgType.freeMessageUseUp), freeMessageUserUpBuilder],
     [rowKey.push(PushEvent.PbAnchorUpLine), filteredMessageBuilder],
     [rowKey.push(PushEvent.sendGift), filteredMessageBuilder],
