@@ -102,6 +102,9 @@ export function buildTestHook(n: InstalledNatives) {
         routerPush(mGlobal.context, route, params === undefined ? {} : { params }),
       /** Opens a link as server content does, or as a link in an ordinary user's message. */
       openLink: (link: string, fromUser = false): void => handleDorVixDeepLink(link, fromUser ? { source: LinkSource.user } : {}),
+      /** Opens the chat with a user (or, with `system`, a system account) as the messages tab will; the page stays open. */
+      openChat: (uid: string, system = false): void =>
+        void imHandles.service().openChatPage(BigInt(uid), system ? { chatType: imHandles.IMSessionTypes.system } : {}),
       /** The update check as the start-up's update task runs it. */
       checkUpdate: async (): Promise<void> => {
         const info = await versionService().checkUpdateVersion();

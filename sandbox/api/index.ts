@@ -18,6 +18,8 @@ import { installPrivateChat } from "./private_chat";
 import { installSignIn } from "./sign_in";
 import { installHome } from "./home";
 import { installCertify } from "./certify";
+import { installMeme } from "./meme";
+import { installChatCards } from "./chat_cards";
 
 type ApiGroup = (router: ApiRouter, ctx: SandboxContext) => void;
 
@@ -39,6 +41,8 @@ const groups: ApiGroup[] = [
   installSignIn,
   installHome,
   installCertify,
+  installMeme,
+  installChatCards,
 ];
 
 export function installApiGroups(router: ApiRouter, ctx: SandboxContext): void {

@@ -109,6 +109,21 @@ export function installPrivateChat(router: ApiRouter, ctx: SandboxContext): void
       addIntimacy(db, uid, partner, CHAT_MESSAGE_PRICE);
       return answer(CHAT_MESSAGE_PRICE);
     }),
+    // The chat's price information: the intimacy from which chatting is free and the anchor's profit text.
+    route("/nivra-finance-service/gift/protocolbuf/auth/getChatInfo", PbCanPrivateChatReqSchema, ({ req, uid }) => {
+      const me = userRow(db, uid);
+      if (req.chatUid <= 0n || req.chatUid === uid || userRow(db, req.chatUid) === undefined || me === undefined)
+        return fail(400, "聊天对象不存在");
+      return ok(
+        PbPrivateChatRespSchema,
+        create(PbPrivateChatRespSchema, {
+          canChat: true,
+          extraShowText: isAnchor(me.role) ? `对方每条付费消息${CHAT_MESSAGE_PRICE}金币，回复越多收益越多` : "",
+          intimacy: intimacyOf(db, uid, req.chatUid),
+          intimacyV2: FREE_CHAT_INTIMACY,
+        }),
+      );
+    }),
     route("/nivra-black-house/keyword/queryChargeProductList", PbWarningKeywordReqSchema, ({ req }) => {
       const keywords = req.type === 1 ? DATING_KEYWORDS : req.type === 2 ? FORTUNE_KEYWORDS : [];
       return ok(PbWarningKeywordSchema, create(PbWarningKeywordSchema, { keywords: [...keywords] }));

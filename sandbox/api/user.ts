@@ -221,6 +221,7 @@ export function installUser(router: ApiRouter, ctx: SandboxContext): void {
         height: row?.height ?? 0,
         occupation: row?.occupation ?? "",
         sign: row?.sign ?? "",
+        city: (ctx.db.prepare("SELECT city FROM user_city WHERE uid = ?").get(req.queryUid) as { city: string } | undefined)?.city ?? "",
         parentMode: ctx.db.prepare("SELECT 1 FROM youth_mode WHERE uid = ?").get(req.queryUid) === undefined ? 0 : 1,
       });
       return ok(PbUserExtendInfoQueryRespSchema, create(PbUserExtendInfoQueryRespSchema, { userExtendInfo: info }));

@@ -77,7 +77,7 @@ function deployOf(db: SandboxDb, uid: bigint): DeployRow {
 }
 
 /** The coins a user has bought: what the level grows with. */
-function rechargedGold(db: SandboxDb, uid: bigint): bigint {
+export function rechargedGold(db: SandboxDb, uid: bigint): bigint {
   const row = db
     .prepare("SELECT COALESCE(SUM(gold), 0) AS n FROM charge_order WHERE uid = ? AND state = 'paid'")
     .safeIntegers(true)

@@ -20,6 +20,7 @@ export function appUrls(origin: string): string {
     broadcast_wall: h5("broadcast_wall"),
     recommend_anchor: h5("recommend_anchor"),
     price_desc: h5("price_desc"),
+    prevent_fraud: h5("prevent_fraud"),
   });
 }
 

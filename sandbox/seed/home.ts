@@ -144,6 +144,8 @@ export function seedHome(db: SandboxDb, nowMs: number): void {
   // The home activity entrance and the square's carousel.
   banner.run(8, 0, pic("b", 1), "", "/h5/broadcast_wall", 1);
   for (let k = 1; k <= 3; k++) banner.run(6, 0, pic("b", k + 1), "", k === 1 ? "dorvixapi:/voice_match" : "/h5/broadcast_wall", k);
+  // The private chat's activities float.
+  for (let k = 1; k <= 2; k++) banner.run(10, 0, pic("b", k + 4), "", "/h5/broadcast_wall", k);
 
   // Wall entries around the thresholds of the seeded settings (gift 1314, recharge 100).
   const gift = db.prepare(

@@ -148,7 +148,7 @@ test("the main page plays the home-bar pushes in turn, drops a text in as a card
     // A tap on the card opens the chat with A.
     await card.click();
     await expect(topRoute(b)).toHaveAttribute("data-top-route", "/im/chat");
-    await expect(b.locator('[data-current="true"] [data-placeholder-route="/im/chat"]')).toBeVisible();
+    await expect(b.locator('[data-current="true"] [data-testid="chat-page"]')).toBeVisible();
     await shot(b, "main_page_chat_opened");
 
     // B reads the conversation: back on the main page the badge is gone.

@@ -53,7 +53,7 @@ export const ROUTE_TABLE: readonly PageClass[] = [
   row("/auth/user/wallet_recharge", "WalletRechargePage", placeholder("/auth/user/wallet_recharge")),
   row("/auth/user/we_chat_setting", "WeChatSettingPage", placeholder("/auth/user/we_chat_setting")),
   row("/auth/user/withdrawal_certify", "WithdrawalCertifyPage", () => import("@app/biz/main/page/me/withdrawal_certify/page")),
-  row("/im/chat", "ChatPage", placeholder("/im/chat")),
+  row("/im/chat", "ChatPage", () => import("@app/biz/main/page/message/subModules/chat_page/page")),
   row("/home", "MainTabPage", () => import("@app/biz/main/page/tab/page").then((m) => ({ page: m.MainTabPage }))),
   row("/video_show/publish", "PublishVideoShowPage", placeholder("/video_show/publish")),
   row("/topic/submodules/topic_selector", "TopicSelectorPage", placeholder("/topic/submodules/topic_selector")),

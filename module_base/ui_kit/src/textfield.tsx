@@ -28,10 +28,18 @@ export class TextEditingController {
     this.text = v;
   }
 
+  /** The cursor or selected range as the field last reported it; null before the field had one. */
+  selection: { readonly start: number; readonly end: number } | null = null;
+
   subscribe = (l: () => void): (() => void) => {
     this.listeners.add(l);
     return () => this.listeners.delete(l);
   };
+
+  /** The page is gone: nobody is told of changes any more. */
+  dispose(): void {
+    this.listeners.clear();
+  }
 }
 
 /** Refuses or rewrites what the user types. */

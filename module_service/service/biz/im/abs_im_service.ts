@@ -37,6 +37,8 @@ export abstract class AbsIMService extends AbsService {
   abstract readonly wxSettingNoticer: IMWXSettingNoticer;
   abstract readonly wxInviteFileManager: IMWXInviteFileManager;
   abstract freeMessageStatistics: IMFreeMessageConsumeStatistics | null;
+  /** True while a chat page is on the navigator: its view sets it on start and clears it on end. */
+  abstract isChatPageOpen: boolean;
 
   abstract init(): Promise<void>;
   /** Connects with the stored IM token: 0 or 200 means connected. */

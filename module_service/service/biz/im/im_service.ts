@@ -43,6 +43,7 @@ import type { IMConnectResult, IMSession, IMSessionFetchResult, IMSilenceTime } 
 
 export class IMService implements AbsIMService, INetworkStatusObserver {
   readonly parts: IMServiceParts;
+  isChatPageOpen = false;
   private lastReceivedMessageId: string | null = null;
   private logoutSubscription: Subscription | null = null;
 

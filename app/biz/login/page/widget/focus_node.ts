@@ -1,4 +1,6 @@
 // A focus handle shared by the copies of a page state: the view hands it its input.
+import { dropFocus } from "@platform/ui/keyboard/drop_focus";
+
 export class FocusNode {
   element: HTMLInputElement | null = null;
 
@@ -12,8 +14,4 @@ export class FocusNode {
 }
 
 /** Takes the focus away from the page's fields (the keyboard closes). */
-export function unfocus(): void {
-  if (typeof document === "undefined") return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
+export const unfocus = dropFocus;

@@ -15,8 +15,8 @@ import { userService } from "@module_service/service/biz/user/abs_user_service";
 import type { WXNoticeModel } from "@module_service/service/biz/im/helpers/im_wx_setting_noticer";
 import type { IMMomentsModel, IMProfileModel } from "@module_service/service/biz/im/model/im_card_messages";
 import { IMSentStatus } from "@module_service/service/biz/im/model/im_constants";
-import type { IMMessage } from "@module_service/service/biz/im/model/im_message";
-import type { IMSession } from "@module_service/service/biz/im/model/im_session";
+import type { IMMessage, IMUser } from "@module_service/service/biz/im/model/im_message";
+import { IMSysSessionAccount, type IMSession } from "@module_service/service/biz/im/model/im_session";
 import { chatAction, IMActionMaker } from "./action";
 import {
   ChatMenuId,
@@ -117,7 +117,7 @@ export function profileModelOf(user: UserInfo, vip: VipStatus): IMProfileModel {
 }
 
 function chatterCardOf(session: IMSession, vip: VipStatus): IMProfileModel | null {
-  const extra = session.chatter?.extra ?? "";
+  const extra = storedChatterOf(session)?.extra ?? "";
   if (extra === "") return null;
   try {
     const json: unknown = JSON.parse(extra);
@@ -249,4 +249,19 @@ export function refill<T>(list: T[], items: readonly T[]): void {
   const copy = [...items];
   list.length = 0;
   list.push(...copy);
+}
+
+/** A chat with a person: neither a system conversation nor the official one. */
+export const isPrivateChat = (session: IMSession): boolean => !session.isSystem && !session.isOfficial;
+
+/** The system chat of the likes of the own moments. */
+export const isTimelineLikeChat = (session: IMSession): boolean => IMSysSessionAccount.isTimelineLike(session.id ?? "");
+
+/** The partner as the conversation knows it: its chatter, else the one the chat was opened with. */
+export const storedChatterOf = (session: IMSession): IMUser | null => session.chatter ?? session.chatterUser;
+
+/** The partner's record as the conversation carries it; null without one. */
+export function chatterRecordOf(session: IMSession): UserInfo | null {
+  const extra = storedChatterOf(session)?.extra ?? "";
+  return extra === "" ? null : UserInfo.fromJsonText(extra);
 }

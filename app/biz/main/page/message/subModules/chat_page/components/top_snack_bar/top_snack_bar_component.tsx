@@ -1,0 +1,197 @@
+// The warning bar over a private chat's messages: a scrolling anti-fraud text and the link to
+// the anti-fraud guide. The text scrolls only while the chat page is the top page; a pass that
+// ends while another page covers it waits until the chat page is uncovered.
+import type { ReactNode } from "react";
+import {
+  connect,
+  routeOf,
+  statefulView,
+  ViewState,
+  type ComponentDef,
+  type Connector,
+  type Dispatch,
+  type RouteAware,
+  type Slot,
+} from "@platform/ui";
+import { AnimationController, AnimationStatus } from "@platform/ui/animation/animation_controller";
+import { WhileShown } from "@platform/ui/animation/while_shown";
+import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { routeObserver } from "@app/common/router/route_pusher";
+import { chatAction, type ChatAction } from "../../action";
+import type { ChatState } from "../../state";
+
+export type TopSnackBarState = Record<string, never>;
+
+export const TopSnackBarConnector: Connector<ChatState, TopSnackBarState> = {
+  get: () => ({}),
+  set: (s) => s,
+};
+
+export const FRAUD_WARNING = "请谨慎添加陌生人QQ、微信好友，不与陌生人发生平台外的钱财来往，以免上当受骗";
+/** Logical pixels per second, and the blank between the end of one pass and the next. */
+export const MARQUEE_SPEED = 40;
+export const MARQUEE_GAP = 40;
+/** The pause after a pass while the page is covered: in practice the text stops. */
+export const COVERED_PAUSE_MS = 86_400_000;
+
+interface MarqueeProps {
+  readonly text: string;
+}
+
+export class MarqueeState extends ViewState<MarqueeProps> implements RouteAware {
+  /** The animation-control rule with only its route condition bound. */
+  animateToleration = true;
+  readonly controller = new AnimationController(1000);
+  private textEl: HTMLElement | null = null;
+  private distance = 0;
+  private pause: ReturnType<typeof setTimeout> | null = null;
+  private shown = false;
+
+  readonly bindText = (el: HTMLElement | null): void => {
+    this.textEl = el;
+  };
+
+  override initState(): void {
+    this.controller.addListener(() => {
+      if (this.mounted) this.setState();
+    });
+    this.controller.addStatusListener((status) => {
+      if (status === AnimationStatus.completed) this.passEnded();
+    });
+  }
+
+  override didChangeDependencies(): void {
+    let route = null;
+    try {
+      route = routeOf(this.context);
+    } catch {
+      // Drawn outside a navigator: nothing covers it.
+    }
+    if (route !== null) routeObserver.subscribe(this, route);
+  }
+
+  private readonly whileShown = (): (() => void) => {
+    this.shown = true;
+    this.distance = (this.textEl?.scrollWidth ?? 0) + MARQUEE_GAP;
+    this.startPass();
+    return () => {
+      this.shown = false;
+      this.clearPause();
+      this.controller.stop();
+    };
+  };
+
+  didPushNext(): void {
+    this.onAnimateTolerationUpdate(false);
+  }
+
+  didPopNext(): void {
+    this.onAnimateTolerationUpdate(true);
+  }
+
+  onAnimateTolerationUpdate(tolerated: boolean): void {
+    if (tolerated === this.animateToleration) return;
+    this.animateToleration = tolerated;
+    if (tolerated && this.pause !== null) {
+      this.clearPause();
+      this.startPass();
+    }
+    if (this.mounted) this.setState();
+  }
+
+  /** Whether the text is on its way across, for the fading edges. */
+  get scrolling(): boolean {
+    return this.controller.isAnimating;
+  }
+
+  private startPass(): void {
+    if (!this.shown || !this.mounted || this.distance <= MARQUEE_GAP) return;
+    this.controller.durationMs = (this.distance / MARQUEE_SPEED) * 1000;
+    this.controller.reset();
+    this.controller.forward();
+  }
+
+  private passEnded(): void {
+    const pauseMs = this.animateToleration ? 0 : COVERED_PAUSE_MS;
+    if (pauseMs === 0) {
+      this.startPass();
+      return;
+    }
+    this.clearPause();
+    this.pause = setTimeout(() => {
+      this.pause = null;
+      this.startPass();
+    }, pauseMs);
+  }
+
+  private clearPause(): void {
+    if (this.pause !== null) clearTimeout(this.pause);
+    this.pause = null;
+  }
+
+  override dispose(): void {
+    routeObserver.unsubscribe(this);
+    this.clearPause();
+    this.controller.dispose();
+  }
+
+  build(): ReactNode {
+    const dx = -this.controller.value * this.distance;
+    const fade = this.scrolling ? "linear-gradient(to right, transparent, #000 10%, #000 90%, transparent)" : undefined;
+    const copy = (key: string) => (
+      <span key={key} ref={key === "a" ? this.bindText : undefined} style={{ paddingRight: MARQUEE_GAP, whiteSpace: "nowrap" }}>
+        {this.props.text}
+      </span>
+    );
+    return (
+      <WhileShown start={this.whileShown}>
+        <div
+          data-testid="chat-warning-text"
+          data-scrolling={this.scrolling}
+          style={{ flex: 1, overflow: "hidden", maskImage: fade, WebkitMaskImage: fade }}
+        >
+          <div style={{ display: "inline-flex", transform: `translateX(${dx}px)`, willChange: "transform" }}>
+            {copy("a")}
+            {copy("b")}
+          </div>
+        </div>
+      </WhileShown>
+    );
+  }
+}
+
+export const Marquee = statefulView<MarqueeProps>(() => new MarqueeState());
+
+function topSnackBarView(_s: TopSnackBarState, dispatch: Dispatch<ChatAction>): ReactNode {
+  return (
+    <div
+      data-testid="chat-warning-bar"
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: pt(6),
+        height: pt(32),
+        padding: `0 ${pt(12)}px`,
+        background: "#FFF6E5",
+        color: "#8A6D3B",
+        fontSize: sp(12),
+        flexShrink: 0,
+      }}
+    >
+      <img alt="" src={assetUrl("lib/assets/im/ic_aware_grey.png") ?? undefined} style={{ width: pt(14), height: pt(14), flexShrink: 0 }} />
+      <Marquee text={FRAUD_WARNING} />
+      <button
+        data-testid="chat-fraud-guide"
+        onClick={() => dispatch(chatAction("fraudPrevention"))}
+        style={{ flexShrink: 0, border: "none", background: "transparent", color: "#FF6B9A", fontSize: sp(12), padding: 0 }}
+      >
+        防骗指南
+      </button>
+    </div>
+  );
+}
+
+export const TopSnackBarComponent: ComponentDef<TopSnackBarState, ChatAction> = { view: topSnackBarView };
+
+export const topSnackBarSlot: Slot<ChatState> = connect(TopSnackBarConnector, TopSnackBarComponent);

@@ -1,0 +1,188 @@
+// What fills the chat page from the IM store and the back end: the history page by page, the
+// price information, the intimacy, the anchor record, the activities, the video coupon, the
+// partner's city, the topic library and the memes of the typed text. No fetch shows an error:
+// a failed request leaves the state as it was.
+import { PbBannerType } from "@module_base/pb/gen/pb_banner_pb";
+import {
+  PbBannerReqSchema,
+  PbCanPrivateChatReqSchema,
+  PbGetIntimacyReqSchema,
+  PbQueryMemeByShortReqSchema,
+  PbQuickChatReqSchema,
+} from "@module_base/pb/gen/pb_http_req_pb";
+import {
+  PbBannerRespSchema,
+  PbGetIntimacyRespSchema,
+  PbPrivateChatRespSchema,
+  PbQueryMemeRespSchema,
+  PbQuickChatRespSchema,
+} from "@module_base/pb/gen/pb_http_resp_pb";
+import type { PbMemeInfo } from "@module_base/pb/gen/pb_user_pb";
+import { globalConfig } from "@module_service/config/global_config";
+import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
+import { logE, logI } from "@module_service/service/common/log/abs_log_service";
+import { anchorService } from "@module_service/service/biz/anchor/abs_anchor_service";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
+import { imService } from "@module_service/service/biz/im/abs_im_service";
+import { IMMemMessageID } from "@module_service/service/biz/im/model/im_constants";
+import { parseId, type IMMessage } from "@module_service/service/biz/im/model/im_message";
+import { IMSysSessionAccount } from "@module_service/service/biz/im/model/im_session";
+import { userExtService } from "@module_service/service/biz/user_expand/abs_user_expand_service";
+import { walletService } from "@module_service/service/biz/wallet/abs_wallet_service";
+import { IMActionMaker } from "../../action";
+import { chatterRecordOf, isAnchorRole, storedChatterOf } from "../../state";
+import type { ChatPageService } from "../chat_service";
+import { insertUserChatCostMessage, sendMessageReadReceipt } from "./message_handler";
+import { insertUserCardMessage, prepareUserTimelineCard } from "./user_card";
+
+const TAG = "IM";
+export const HISTORY_PAGE_SIZE = 20;
+/** The quick replies over the input bar; every other group is a tab of the topic library. */
+export const QUICK_REPLY_GROUP = 99;
+/** The wallet entry of the video-call coupon. */
+export const VIDEO_COUPON_ITEM = 3n;
+
+export const CHAT_INFO_PATH = "/nivra-finance-service/gift/protocolbuf/auth/getChatInfo";
+export const INTIMACY_PATH = "/nivra-user-service/intimacy/protocolbuf/getIntimacy";
+export const TOPIC_LIB_PATH = "/nivra-config-service/quickchat/protocolbuf/auth/query";
+export const MEME_BY_SHORT_PATH = "/nivra-user-service/meme/protocolbuf/auth/queryMemeByShort";
+export const BANNER_PATH = "/nivra-config-service/banner/protocolbuf/queryList";
+
+const CARD_EXTRA = "RemotePbMsg";
+const cardIds = (): string[] => [IMMemMessageID.profile, IMMemMessageID.moments, IMMemMessageID.certification, IMMemMessageID.freeCoupon];
+
+/** The in-memory cards were never stored: the history cannot start from one. */
+function isMemoryCard(m: IMMessage): boolean {
+  return m.rawMessage.extra === CARD_EXTRA || cardIds().includes(m.digest);
+}
+
+async function quietly<T>(what: string, work: () => Promise<T>): Promise<T | null> {
+  try {
+    return await work();
+  } catch (e) {
+    logE(TAG, `${what}: ${String(e)}`);
+    return null;
+  }
+}
+
+export async function getHistoryMessages(svc: ChatPageService, opts: { refresh?: boolean } = {}): Promise<void> {
+  const refresh = opts.refresh ?? true;
+  const listed = svc.state.messages;
+  let start: IMMessage | undefined;
+  for (let i = listed.length - 1; i >= 0; i--) {
+    const m = listed[i] as IMMessage;
+    if (!isMemoryCard(m)) {
+      start = m;
+      break;
+    }
+  }
+  logI(TAG, `Start message: ${start?.messageId ?? "null"}`);
+  const anchorTime = refresh || start === undefined ? null : start.sentTime;
+  const page = (await quietly("history", () => imService().messages(svc.partnerId, anchorTime, refresh, svc.chatType))) ?? [];
+  if (svc.isDisposed) return;
+  const chatter = storedChatterOf(svc.session);
+  const me = svc.state.userInfo?.imAdaptive ?? null;
+  for (const m of page) {
+    logI(TAG, `Get history msg: ${m.messageId}`);
+    if (!m.isSend && chatter !== null) m.sender = { ...chatter };
+    if (m.isSend && me !== null) m.sender = { ...me };
+  }
+  if (page.length > 0) svc.dispatch(IMActionMaker.updateMessages(page, refresh));
+  void sendMessageReadReceipt(svc, null).catch((e: unknown) => logE(TAG, String(e)));
+  if (page.length < HISTORY_PAGE_SIZE) await insertUserCardMessage(svc);
+  if (refresh) await prepareUserTimelineCard(svc);
+}
+
+export async function fetchChatInfo(svc: ChatPageService): Promise<void> {
+  if (svc.session.isSystem) return;
+  const resp = await quietly("chat info", () =>
+    httpService().pbRequest(CHAT_INFO_PATH, {
+      body: pbBody(PbCanPrivateChatReqSchema, { chatUid: parseId(svc.partnerId, 0n) }),
+      empty: PbPrivateChatRespSchema,
+    }),
+  );
+  if (resp === null || resp.code !== 200 || svc.isDisposed) return;
+  const info = resp.bizbody;
+  if (info.intimacyV2 !== svc.state.freeChatIntimacy) {
+    svc.dispatch(IMActionMaker.updateFreeChatIntimacy(info.intimacyV2));
+    await quietly("chat cost tip", () => insertUserChatCostMessage(svc));
+  }
+  if (info.extraShowText !== svc.state.profitDesc) svc.dispatch(IMActionMaker.updateProfitDesc(info.extraShowText));
+}
+
+export async function fetchIntimacy(svc: ChatPageService): Promise<void> {
+  if (svc.session.isOfficial) return;
+  const resp = await quietly("intimacy", () =>
+    httpService().pbRequest(INTIMACY_PATH, {
+      body: pbBody(PbGetIntimacyReqSchema, { uid1: authService().currentUIDInt64, uid2: parseId(svc.partnerId, 0n) }),
+      empty: PbGetIntimacyRespSchema,
+    }),
+  );
+  if (resp === null || resp.code !== 200 || svc.isDisposed) return;
+  svc.dispatch(IMActionMaker.updateIntimacy(resp.bizbody?.intimacy ?? 0));
+}
+
+export async function fetchTopicLib(svc: ChatPageService, opts: { groupId?: number } = {}): Promise<void> {
+  const groupId = opts.groupId ?? 1;
+  if (svc.session.isOfficial) return;
+  const resp = await quietly("topic library", () =>
+    httpService().pbRequest(TOPIC_LIB_PATH, { body: pbBody(PbQuickChatReqSchema, { groupId }), empty: PbQuickChatRespSchema }),
+  );
+  if (resp === null || resp.code !== 200 || svc.isDisposed) return;
+  if (groupId === QUICK_REPLY_GROUP) svc.dispatch(IMActionMaker.updateShortcuts(resp.bizbody.msgList));
+  else svc.dispatch(IMActionMaker.resolveTopicLibData({ groupId, pbQuickChatResp: resp.bizbody }));
+}
+
+/** The memes whose keyword the typed text holds; empty on any failure. */
+export async function fetchTextInputChange(text: string): Promise<PbMemeInfo[]> {
+  const resp = await quietly("keyword memes", () =>
+    httpService().pbRequest(MEME_BY_SHORT_PATH, {
+      body: pbBody(PbQueryMemeByShortReqSchema, { shortValue: text }),
+      empty: PbQueryMemeRespSchema,
+    }),
+  );
+  return resp?.bizbody?.memeList ?? [];
+}
+
+export async function fetchAnchorExtendInfo(svc: ChatPageService): Promise<void> {
+  const chatter = storedChatterOf(svc.session);
+  if (chatter === null) {
+    logI(TAG, "Fetch anchor info without chatter's information");
+    return;
+  }
+  const own = svc.state.userInfo;
+  const uid = isAnchorRole(own?.role) ? (own?.uid ?? authService().currentUIDInt64) : parseId(chatter.id, 0n);
+  const anchor = await quietly("anchor record", () => anchorService().getAnchorExtendInfo(uid));
+  if (svc.isDisposed) return;
+  svc.dispatch(IMActionMaker.updateAnchorInfo(anchor));
+  if (!svc.session.isSystem) svc.dispatch(IMActionMaker.showWeChatTips());
+}
+
+export async function fetchActivities(svc: ChatPageService): Promise<void> {
+  if (svc.session.isOfficial || globalConfig.isPure) return;
+  const resp = await quietly("activities", () =>
+    httpService().pbRequest(BANNER_PATH, {
+      body: pbBody(PbBannerReqSchema, { type: PbBannerType.PbBannerType_private_chat }),
+      empty: PbBannerRespSchema,
+    }),
+  );
+  if (resp === null || svc.isDisposed) return;
+  svc.dispatch(IMActionMaker.updateActivities(resp.code === 200 ? resp.bizbody.items : []));
+}
+
+export async function fetchVideoCoupon(svc: ChatPageService): Promise<void> {
+  if (svc.session.isOfficial) return;
+  const resp = await quietly("video coupon", () => walletService().getVirtualItemWallet(VIDEO_COUPON_ITEM));
+  if (resp === null || resp.code !== 200 || svc.isDisposed) return;
+  if ((resp.bizbody?.wallet?.val ?? 0n) > 0n) svc.dispatch(IMActionMaker.updateCouponStatus(true));
+}
+
+export async function fetchChatterAddress(svc: ChatPageService): Promise<void> {
+  if (IMSysSessionAccount.containsID(svc.partnerId) || svc.session.isOfficial) return;
+  const record = chatterRecordOf(svc.session);
+  if (record === null || record.role !== 1) return;
+  const info = await quietly("address", () => userExtService().getUserExpandInfo(parseId(svc.partnerId, 0n)));
+  if (svc.isDisposed) return;
+  const city = info?.city ?? "";
+  svc.dispatch(IMActionMaker.updateChatterAddress(city === "" ? null : city));
+}

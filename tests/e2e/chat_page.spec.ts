@@ -1,0 +1,100 @@
+// Two phones chat on the chat page: A opens the chat with B (through the test hook until the
+// messages tab opens it) and sees the title, the warning bar and the history; A's text reaches
+// B's open page live and B's read receipt marks it read on A's; typing brings up keyword memes
+// and B sends one as a GIF; a quick reply sends with one tap and the bar goes; the secretary
+// chat has no input bar and shows the help centre.
+import type { Browser, Page } from "@playwright/test";
+import { expect, firstStart, logInBySms, returningAccount, shot, test, topRoute } from "./fixtures";
+
+interface Phone {
+  page: Page;
+  uid: string;
+}
+
+/** A phone logged in and started again, so that the start-up brings IM up, on the main page. */
+async function phone(browser: Browser, device: string, n: number): Promise<Phone> {
+  const page = await (await browser.newContext()).newPage();
+  await firstStart(page, device);
+  const number = `136${String(Date.now()).slice(-7)}${n}`;
+  const uid = await returningAccount(page.request, number);
+  await logInBySms(page, number);
+  await page.reload();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
+  await expect(page.getByTestId("main-frame")).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.__velorin!.services.Ss.im.isConnected), { timeout: 20_000 }).toBe(true);
+  return { page, uid };
+}
+
+const openChat = (p: Phone, uid: string) => p.page.evaluate((id) => window.__velorin!.app.openChat(id), uid);
+const chatPage = (p: Phone) => p.page.getByTestId("chat-page");
+
+/** The stored sent status of A's newest outgoing message to the partner. */
+const newestSentStatus = (p: Phone, partner: string) =>
+  p.page.evaluate(async (id) => {
+    const { service, IMSessionTypes } = window.__velorin!.services.im;
+    const list = await service().messages(id, null, true, IMSessionTypes.private);
+    return list.find((m) => m.isSend)?.sentStatus ?? null;
+  }, partner);
+
+test("two phones chat on the chat page: history, live text, receipts, keyword memes, a GIF, a quick reply, the secretary", async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const stamp = Date.now().toString(36);
+  const [a, b] = await Promise.all([phone(browser, `chat_a_${stamp}`, 1), phone(browser, `chat_b_${stamp}`, 2)]);
+
+  // History: B wrote to A before A opens the chat.
+  const sent = await b.page.evaluate(async (to) => {
+    const { service, IMSessionTypes } = window.__velorin!.services.im;
+    return (await service().sendTextMessage("你好，我是B", null, to, IMSessionTypes.private))?.code;
+  }, a.uid);
+  expect(sent).toBe(0);
+
+  await openChat(a, b.uid);
+  await expect(topRoute(a.page)).toHaveAttribute("data-top-route", "/im/chat");
+  const pageA = chatPage(a);
+  await expect(pageA.getByTestId("chat-title-name")).not.toBeEmpty();
+  await expect(pageA.getByTestId("chat-intimacy-chip")).toContainText("亲密度:");
+  await expect(pageA.getByTestId("chat-warning-bar")).toContainText("防骗指南");
+  await expect(pageA.getByText("你好，我是B")).toBeVisible();
+  await shot(a.page, "chat_page_a_opened");
+
+  // B opens the chat with A too.
+  await openChat(b, a.uid);
+  const pageB = chatPage(b);
+  await expect(pageB.getByText("你好，我是B")).toBeVisible();
+  // A quick reply sends with one tap; the bar goes once a message went out.
+  const shortcuts = pageA.getByTestId("chat-shortcuts");
+  await expect(shortcuts).toBeVisible();
+  await shot(a.page, "chat_page_a_shortcuts");
+  await shortcuts.getByRole("button").first().click();
+  await expect(shortcuts).toBeHidden({ timeout: 10_000 });
+  // (B's own quick replies hold the same phrase, as buttons.)
+  await expect(pageB.getByText("你好", { exact: true }).and(b.page.locator(":not(button)"))).toBeVisible({ timeout: 10_000 });
+
+  // A's typed text arrives on B's open page live.
+  await pageA.getByRole("textbox").first().fill("你好B，很高兴认识你");
+  await pageA.getByRole("button", { name: "发送" }).click();
+  await expect(pageB.getByText("你好B，很高兴认识你")).toBeVisible({ timeout: 10_000 });
+  // B's page sends the receipt on arrival: A's copy is marked read.
+  await expect.poll(() => newestSentStatus(a, b.uid), { timeout: 10_000 }).toBe("read");
+  await shot(b.page, "chat_page_b_live_text");
+
+  // Typing a keyword brings up its memes; B sends one as a GIF and A gets it.
+  await pageB.getByRole("textbox").first().fill("哈哈");
+  await expect(pageB.getByTestId("chat-keyword-memes")).toBeVisible({ timeout: 10_000 });
+  await expect(pageB.getByTestId("chat-keyword-meme").first()).toBeVisible();
+  await shot(b.page, "chat_page_b_keyword_memes");
+  await pageB.getByTestId("chat-keyword-meme").first().click();
+  await expect(pageB.getByTestId("chat-keyword-memes")).toBeHidden();
+  await expect(pageA.getByText("[动图]").or(pageA.locator('img[src*="/sandbox/meme/"]')).first()).toBeVisible({ timeout: 10_000 });
+
+  // The secretary chat: no input bar, the help centre.
+  await a.page.evaluate(() => window.__velorin!.app.openChat("888"));
+  await expect(topRoute(a.page)).toHaveAttribute("data-top-route", "/im/chat");
+  const secretary = a.page.locator('[data-testid="chat-page"][data-chat-id="888"]');
+  await expect(secretary.getByTestId("chat-help-center")).toBeVisible();
+  await expect(secretary.getByRole("textbox")).toHaveCount(0);
+  await expect(secretary.getByTestId("chat-warning-bar")).toHaveCount(0);
+  await shot(a.page, "chat_page_a_secretary");
+});
