@@ -19,17 +19,18 @@ import {
 } from "./builders/tip_message_builders";
 import { timelineLikeMessageBuilder, videoShowLikeMessageBuilder } from "./builders/like_message_builders";
 import { v186RichTextMessageBuilder } from "./builders/rich_text_message_builder";
+import { gifMessageBuilder, imageMessageBuilder } from "./builders/media_message_builders";
 
-// Rows of kinds still to be drawn (pictures, voice clips, GIFs, cards).
+// Rows of kinds still to be drawn (voice clips, the in-memory cards).
 const notYetDrawn: RowBuilder = filteredMessageBuilder;
 
 export function messageRowTable(): ReadonlyMap<RowKey, RowBuilder> {
   return new Map<RowKey, RowBuilder>([
     [rowKey.im(IMMessageTypes.text), textMessageBuilder],
-    [rowKey.im(IMMessageTypes.image), notYetDrawn],
+    [rowKey.im(IMMessageTypes.image), imageMessageBuilder],
     [rowKey.im(IMMessageTypes.voice), notYetDrawn],
     [rowKey.im(IMMessageTypes.recall), recallMessageBuilder],
-    [rowKey.im(IMMessageTypes.gif), notYetDrawn],
+    [rowKey.im(IMMessageTypes.gif), gifMessageBuilder],
     [rowKey.im(IMMessageTypes.file), unsupportedMessageBuilder],
     [rowKey.im(IMMessageTypes.reference), unsupportedMessageBuilder],
     [rowKey.im(IMMessageTypes.location), unsupportedMessageBuilder],
