@@ -20,8 +20,9 @@ import {
 import { timelineLikeMessageBuilder, videoShowLikeMessageBuilder } from "./builders/like_message_builders";
 import { v186RichTextMessageBuilder } from "./builders/rich_text_message_builder";
 import { gifMessageBuilder, imageMessageBuilder } from "./builders/media_message_builders";
+import { certificationMessageBuilder, userInfoCardMessageBuilder, userTimelineCardMessageBuilder } from "./builders/card_message_builders";
 
-// Rows of kinds still to be drawn (voice clips, the in-memory cards).
+// Rows of kinds still to be drawn (voice clips).
 const notYetDrawn: RowBuilder = filteredMessageBuilder;
 
 export function messageRowTable(): ReadonlyMap<RowKey, RowBuilder> {
@@ -52,8 +53,8 @@ export function messageRowTable(): ReadonlyMap<RowKey, RowBuilder> {
     [rowKey.push(PushEvent.PbAnchorUpLine), filteredMessageBuilder],
     [rowKey.push(PushEvent.sendGift), filteredMessageBuilder],
     [rowKey.push(PushEvent.PbWakeUpUserNotice), usersOnlineMessageBuilder],
-    [rowKey.text(IMMemMessageID.certification), notYetDrawn],
-    [rowKey.text(IMMemMessageID.profile), notYetDrawn],
-    [rowKey.text(IMMemMessageID.moments), notYetDrawn],
+    [rowKey.text(IMMemMessageID.certification), certificationMessageBuilder],
+    [rowKey.text(IMMemMessageID.profile), userInfoCardMessageBuilder],
+    [rowKey.text(IMMemMessageID.moments), userTimelineCardMessageBuilder],
   ]);
 }
