@@ -3,28 +3,11 @@
 // clipboard, delete, recall with the notice on both phones), the partner's link asking before
 // it opens, and older history loading when the list comes to rest at its oldest end. The other
 // side sends through the test hook where a scenario needs an extra.
-import type { Browser, Locator, Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { postJson } from "../support/post_json";
-import { expect, firstStart, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import { chatPhone, expect, sandboxUrl, shot, test, topRoute, type ChatPhone } from "./fixtures";
 
-interface Phone {
-  page: Page;
-  uid: string;
-}
-
-async function phone(browser: Browser, device: string, n: number): Promise<Phone> {
-  const context = await browser.newContext({ permissions: ["clipboard-read", "clipboard-write"] });
-  const page = await context.newPage();
-  await firstStart(page, device);
-  const number = `135${String(Date.now()).slice(-7)}${n}`;
-  const uid = await returningAccount(page.request, number);
-  await logInBySms(page, number);
-  await page.reload();
-  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
-  await expect(page.getByTestId("main-frame")).toBeVisible();
-  await expect.poll(() => page.evaluate(() => window.__velorin!.services.Ss.im.isConnected), { timeout: 20_000 }).toBe(true);
-  return { page, uid };
-}
+type Phone = ChatPhone;
 
 const openChat = (p: Phone, uid: string) => p.page.evaluate((id) => window.__velorin!.app.openChat(id), uid);
 
@@ -74,7 +57,11 @@ test("two phones on the message list: emoji and links, labels, read and refused 
 }) => {
   test.setTimeout(150_000);
   const stamp = Date.now().toString(36);
-  const [a, b] = await Promise.all([phone(browser, `list_a_${stamp}`, 1), phone(browser, `list_b_${stamp}`, 2)]);
+  const clipboard = ["clipboard-read", "clipboard-write"];
+  const [a, b] = await Promise.all([
+    chatPhone(browser, `list_a_${stamp}`, 1, clipboard),
+    chatPhone(browser, `list_b_${stamp}`, 2, clipboard),
+  ]);
   // Texts cost coins: enough for the whole scenario.
   for (const p of [a, b]) expect((await postJson(`${sandboxUrl()}/sandbox/test/call/coins`, { uid: p.uid, gold: 1000 })).status).toBe(200);
 
