@@ -1,7 +1,7 @@
 // POST /sandbox/test/im/<hook>: drives the relay's test hooks from the browser scenarios.
 // JSON bodies: refuseNextConnect {code, uid?}, injectStatus {uid, status}, dropConnections {uid},
 // setBatchSize {n}, auditWords {words}, refuseNextSend {uid, code?} (405, the receiver's refusal,
-// unless told), systemText {uid, account, text} (a text from a system account). Served only with
+// unless told), systemText {uid, account, text, extra?} (a text from a system account). Served only with
 // the test hooks on.
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { SandboxContext } from "../context";
@@ -82,7 +82,9 @@ export async function handleImRelayHookHttp(
         const account = uidOf(body.account);
         if (!SYSTEM_ACCOUNTS.includes(account)) throw new BadRequest("account must be a system account");
         if (typeof body.text !== "string" || body.text.length > 2000) throw new BadRequest("text must be a text");
-        relay.sendSystemMessage(uidOf(body.uid), account, { text: body.text });
+        if (body.extra !== undefined && (typeof body.extra !== "string" || body.extra.length > 8192))
+          throw new BadRequest("extra must be a text");
+        relay.sendSystemMessage(uidOf(body.uid), account, { text: body.text, extra: body.extra ?? null });
         answer(res, 200, { ok: true });
         break;
       }

@@ -132,3 +132,12 @@ describe("rich-text notice", () => {
     expect(parseBody("not json")).toEqual([]);
   });
 });
+
+describe("the liker of a like from the timeline-like account without a record", () => {
+  it("is the one the notice names", () => {
+    const m = pb(PbImChatMsgType.timelineLike, PbLikeNewsNoticeSchema, { uid: 7n, nick: "她" });
+    m.sender = { id: "666", name: "动态获赞", portrait: "lib/assets/im/con_timeline.png", extra: "" };
+    h.show(row(m));
+    expect(h.q("liker-nick")!.textContent).toBe("她");
+  });
+});

@@ -48,18 +48,24 @@ const VIDEO_SHOW: LikeKind = {
   logTag: null,
 };
 
-/** The liker: the sender's own record, or for the timeline-like account the one the notice names. */
+/**
+ * The liker: the sender's own record, or for the timeline-like account the one the notice
+ * names. That account's messages carry no record of it, so its id alone also counts.
+ */
 export function likerOf(message: IMMessage, notice: LikeNotice | null, logTag: string | null): UserInfo | null {
-  const extra = message.sender?.extra ?? "";
-  if (message.sender === null || extra === "") return null;
-  try {
-    const record = UserInfo.fromJsonText(extra);
-    if (record === null) throw new Error("the sender's extra is no user record");
-    if (!IMSysSessionAccount.isTimelineLike(String(record.uid))) return record;
+  const sender = message.sender;
+  if (sender === null) return null;
+  const fromNotice = (): UserInfo => {
     const u = UserInfo.basic(notice?.uid ?? 0n, { nick: notice?.nick ?? "", avatar: notice?.avatar ?? "" });
     u.sex = notice?.sex ?? 0;
     u.age = notice?.age ?? 0;
     return u;
+  };
+  if (sender.extra === "") return IMSysSessionAccount.isTimelineLike(sender.id) ? fromNotice() : null;
+  try {
+    const record = UserInfo.fromJsonText(sender.extra);
+    if (record === null) throw new Error("the sender's extra is no user record");
+    return IMSysSessionAccount.isTimelineLike(String(record.uid)) ? fromNotice() : record;
   } catch (e) {
     if (logTag !== null) logE(`${logTag}#getUserInfo`, String(e));
     return null;
