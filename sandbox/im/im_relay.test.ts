@@ -6,7 +6,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { startSandbox, type Sandbox } from "../server";
 import { imTokenFor } from "./im_tokens";
-import { IM_RELAY_PATH, OFFLINE_KEEP_MS, OFFLINE_MAX_PER_USER, RELAY_CODES } from "./im_relay";
+import { IM_RELAY_PATH, OFFLINE_KEEP_MS, OFFLINE_MAX_PER_USER, RECALL_WINDOW_MS, RELAY_CODES } from "./im_relay";
+import { IM_HOOK_PREFIX } from "./im_relay_hook";
+import { postJson } from "../../tests/support/post_json";
 
 let sandbox: Sandbox;
 
@@ -260,6 +262,53 @@ describe("a text the back end sends as a user", () => {
       sandbox.im.sendUserText(BigInt(a.uid), 424242n, "x"),
       sandbox.im.sendUserText(BigInt(a.uid), BigInt(a.uid), "x"),
     ]).toEqual([false, false, false]);
+    ca.ws.close();
+    cb.ws.close();
+  });
+});
+
+describe("recalls and refusals", () => {
+  const hook = (name: string, body: unknown) => postJson(sandbox.url + IM_HOOK_PREFIX + name, body);
+
+  it("lets the sender recall within two minutes of sending, and nobody later or else", async () => {
+    const a = user("甲");
+    const b = user("乙");
+    const [ca, cb] = await Promise.all([Client.open(a.token), Client.open(b.token)]);
+    const uidOf = (f: Frame) => (f.data as { messageUId: string }).messageUId;
+    const fresh = uidOf(await ca.text(b.uid, "刚发的"));
+    const realNow = sandbox.ctx.now;
+    const t = Date.now();
+    sandbox.ctx.now = () => t - RECALL_WINDOW_MS;
+    const edge = uidOf(await ca.text(b.uid, "整两分钟"));
+    sandbox.ctx.now = () => t - RECALL_WINDOW_MS - 1;
+    const late = uidOf(await ca.text(b.uid, "晚了一毫秒"));
+    sandbox.ctx.now = () => t;
+    const codes = [
+      (await cb.ask({ t: "recall", messageUId: fresh })).code,
+      (await ca.ask({ t: "recall", messageUId: late })).code,
+      (await ca.ask({ t: "recall", messageUId: edge })).code,
+    ];
+    sandbox.ctx.now = realNow;
+    expect(codes).toEqual([RELAY_CODES.recallNotAllowed, RELAY_CODES.recallNotAllowed, RELAY_CODES.ok]);
+    expect((await ca.ask({ t: "recall", messageUId: fresh })).code).toBe(RELAY_CODES.ok);
+    await until(() => cb.frames.some((f) => f.t === "recalled" && f.messageUId === fresh));
+    ca.ws.close();
+    cb.ws.close();
+  });
+
+  it("refuses a user's next message with the hook's code, once, and the receiver gets nothing", async () => {
+    const a = user("甲");
+    const b = user("乙");
+    const [ca, cb] = await Promise.all([Client.open(a.token), Client.open(b.token)]);
+    expect((await hook("refuseNextSend", { uid: a.uid })).status).toBe(200);
+    expect((await ca.text(b.uid, "被拒收")).code).toBe(RELAY_CODES.rejectedByBlacklist);
+    expect((await ca.text(b.uid, "再发一次")).code).toBe(RELAY_CODES.ok);
+    await until(() => cb.messages().length === 1);
+    expect(cb.messages().map((m) => m.text)).toEqual(["再发一次"]);
+    expect((await hook("systemText", { uid: b.uid, account: "666", text: "你好" })).status).toBe(200);
+    expect((await hook("systemText", { uid: b.uid, account: a.uid, text: "冒充" })).status).toBe(400);
+    await until(() => cb.messages().length === 2);
+    expect(cb.messages()[1]).toMatchObject({ senderUserId: "666", conversationType: 6, text: "你好" });
     ca.ws.close();
     cb.ws.close();
   });

@@ -38,6 +38,9 @@ export const RELAY_CODES = {
   recallNotAllowed: 25101,
 } as const;
 
+/** A sender may recall a message this long after it was sent, and no later. */
+export const RECALL_WINDOW_MS = 120_000;
+
 /** Offline messages wait at most this long, and at most this many per recipient (the oldest go first). */
 export const OFFLINE_KEEP_MS = 7 * 24 * 3_600_000;
 export const OFFLINE_MAX_PER_USER = 2000;
@@ -111,6 +114,8 @@ export interface ImRelay {
   sendUserText(fromUid: bigint, toUid: bigint, text: string): boolean;
   /** Test hook: the next connection attempt (of `uid`, or of anyone) is refused with `code`. */
   refuseNextConnect(code: number, uid?: bigint): void;
+  /** Test hook: the next message the user's client sends is refused with `code`, as a receiver's block would be (405). */
+  refuseNextSend(uid: bigint, code: number): void;
   /** Test hook: tells every connection of the user the status and closes them; gives how many. */
   injectStatus(uid: bigint, status: Status): number;
   /** Test hook: closes the user's connections as a lost network would. */
@@ -171,6 +176,8 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
   const wss = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 * 1024 });
   const conns = new Set<Conn>();
   const refusals: { code: number; uid: string | null }[] = [];
+  /** Test hook: one refusal code for the next message of a user. */
+  const sendRefusals = new Map<string, number>();
   let batchSize = 10;
 
   // Upgrades are routed by path: this one to the relay, every other to the attachments made
@@ -412,6 +419,11 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     }
     if (type === CONV_CHATROOM && !c.rooms.has(target)) return ack(c, seq, RELAY_CODES.notInRoom);
     if (type === CONV_PRIVATE && isBlocked(target, c.uid)) return ack(c, seq, RELAY_CODES.rejectedByBlacklist);
+    const refusal = sendRefusals.get(c.uid);
+    if (refusal !== undefined) {
+      sendRefusals.delete(c.uid);
+      return ack(c, seq, refusal);
+    }
     const info: unknown = msg.userInfo;
     const str = (v: unknown) => (typeof v === "string" ? v : null);
     const m: WireMessage = {
@@ -467,11 +479,13 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
 
   function onRecall(c: Conn, seq: unknown, messageUId: unknown): void {
     if (typeof messageUId !== "string") return ack(c, seq, RELAY_CODES.invalidArgument);
-    const row = db.prepare("SELECT sender, conversation_type AS type, target FROM im_log WHERE message_uid = ?").get(messageUId) as
-      { sender: string; type: number; target: string } | undefined;
+    const row = db
+      .prepare("SELECT sender, conversation_type AS type, target, sent_time AS sentTime FROM im_log WHERE message_uid = ?")
+      .get(messageUId) as { sender: string; type: number; target: string; sentTime: number } | undefined;
     if (row === undefined) return ack(c, seq, RELAY_CODES.messageNotFound);
     if (row.sender !== c.uid) return ack(c, seq, RELAY_CODES.recallNotAllowed);
     const recallTime = ctx.now();
+    if (recallTime - row.sentTime > RECALL_WINDOW_MS) return ack(c, seq, RELAY_CODES.recallNotAllowed);
     const notice = (targetId: string) => ({
       t: "recalled",
       messageUId,
@@ -555,6 +569,9 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     },
     refuseNextConnect(code, uid) {
       refusals.push({ code, uid: uid === undefined ? null : uid.toString() });
+    },
+    refuseNextSend(uid, code) {
+      sendRefusals.set(uid.toString(), code);
     },
     injectStatus(uid, status) {
       const list = connsOf(uid.toString());

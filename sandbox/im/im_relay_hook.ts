@@ -1,12 +1,14 @@
 // POST /sandbox/test/im/<hook>: drives the relay's test hooks from the browser scenarios.
 // JSON bodies: refuseNextConnect {code, uid?}, injectStatus {uid, status}, dropConnections {uid},
-// setBatchSize {n}, auditWords {words}, banUser {uid, banned (default true)}. Served only with the test hooks on.
+// setBatchSize {n}, auditWords {words}, banUser {uid, banned (default true)}, refuseNextSend {uid, code?}
+// (405, the receiver's refusal, unless told), systemText {uid, account, text, extra?} (a text from a
+// system account). Served only with the test hooks on.
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { SandboxContext } from "../context";
 import { answerJson as answer, answeredWithoutTestHooks, BadRequest, readJsonBody } from "../http_json";
 import { setAuditWords } from "../api/private_chat";
 import { setServerBan } from "../api/black_list";
-import { imRelayOf } from "./im_relay";
+import { imRelayOf, RELAY_CODES, SYSTEM_ACCOUNTS } from "./im_relay";
 
 export const IM_HOOK_PREFIX = "/sandbox/test/im/";
 const BODY_LIMIT = 16 * 1024;
@@ -78,6 +80,20 @@ export async function handleImRelayHookHttp(
         setServerBan(ctx.db, uidOf(body.uid), body.banned !== false);
         answer(res, 200, { ok: true });
         break;
+      case "refuseNextSend":
+        relay.refuseNextSend(uidOf(body.uid), body.code === undefined ? RELAY_CODES.rejectedByBlacklist : intOf(body.code, "code"));
+        answer(res, 200, { ok: true });
+        break;
+      case "systemText": {
+        const account = uidOf(body.account);
+        if (!SYSTEM_ACCOUNTS.includes(account)) throw new BadRequest("account must be a system account");
+        if (typeof body.text !== "string" || body.text.length > 2000) throw new BadRequest("text must be a text");
+        if (body.extra !== undefined && (typeof body.extra !== "string" || body.extra.length > 8192))
+          throw new BadRequest("extra must be a text");
+        relay.sendSystemMessage(uidOf(body.uid), account, { text: body.text, extra: body.extra ?? null });
+        answer(res, 200, { ok: true });
+        break;
+      }
       default:
         answer(res, 404, { error: "unknown hook" });
     }

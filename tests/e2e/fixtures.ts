@@ -107,5 +107,27 @@ export async function chatPhone(
 
 export const freshPhone = (prefix: string) => `${prefix}${String(Date.now()).slice(-8)}`;
 
+export interface ChatPhone {
+  page: Page;
+  uid: string;
+}
+
+/**
+ * A phone of its own context, logged in and started again so that the start-up brings IM up,
+ * on the main page; `permissions` go to its context (the clipboard, for one).
+ */
+export async function chatPhone(browser: Browser, device: string, n: number, permissions: string[] = []): Promise<ChatPhone> {
+  const page = await (await browser.newContext({ permissions })).newPage();
+  await firstStart(page, device);
+  const number = `135${String(Date.now()).slice(-7)}${n}`;
+  const uid = await returningAccount(page.request, number);
+  await logInBySms(page, number);
+  await page.reload();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
+  await expect(page.getByTestId("main-frame")).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.__velorin!.services.Ss.im.isConnected), { timeout: 20_000 }).toBe(true);
+  return { page, uid };
+}
+
 export const test = base;
 export { expect };

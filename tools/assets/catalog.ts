@@ -342,6 +342,19 @@ rd("call/ic_mic_able", 65, "microphone", "#FFFFFF33");
 rd("call/ic_mic_disable", 65, "microphone-off", "#FFFFFF", { glyphColor: C.text });
 rd("call/ic_voice_able", 65, "volume", "#FFFFFF33");
 rd("call/ic_voice_disable", 65, "volume-off", "#FFFFFF", { glyphColor: C.text });
+// The call record's icons in the chat: video or voice, common or VIP, the caller's or the callee's.
+for (const vip of [false, true])
+  for (const kind of ["video", "voice"] as const)
+    for (const sender of [false, true])
+      ic(
+        `call/ic_im_${vip ? "vip_" : ""}${kind}${sender ? "_sender" : ""}`,
+        20,
+        kind === "video" ? "video" : "phone",
+        vip ? "#F45E00" : C.text,
+        {
+          filled: sender,
+        },
+      );
 ic("call/ic_tip_down", 12, "caret-down", "#000000B3", { filled: true, pad: 0 });
 rd("call/ic_close_magic", 30, "wand-off", "#00000059", { ratio: 0.6 });
 rd("call/ic_send_message", 45, "message-dots", "#FFFFFF33");

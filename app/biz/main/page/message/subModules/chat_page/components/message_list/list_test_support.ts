@@ -1,0 +1,66 @@
+// For the message list's tests: rows of given messages with the page figures they read.
+import { SdkConversationType, SdkDirection, SdkMessageType, SdkReceivedStatus, SdkSentStatus } from "@platform/im_sdk/im_sdk";
+import { UserInfo } from "@module_service/model/user_info";
+import { IMMessage, IMRecallMessage, type IMUser } from "@module_service/service/biz/im/model/im_message";
+import { ChatPageImageCache, VipStatus } from "../../models/chat_models";
+import { message as chatMessage } from "../../service/chat_test_support";
+import type { MessageItemState } from "./components/message_item/state";
+
+export interface MessageOptions {
+  kind?: SdkMessageType;
+  text?: string;
+  extra?: string | null;
+  send?: boolean;
+  time?: number;
+  status?: SdkSentStatus;
+  received?: SdkReceivedStatus;
+  target?: string;
+  system?: boolean;
+  senderId?: string;
+  sender?: Partial<IMUser>;
+  id?: number;
+}
+
+export function msg(o: MessageOptions = {}): IMMessage {
+  const m = chatMessage({
+    kind: o.kind ?? SdkMessageType.text,
+    ...(o.text !== undefined ? { text: o.text } : {}),
+    extra: o.extra ?? null,
+    send: o.send ?? true,
+    time: o.time ?? Date.now(),
+    status: o.status ?? SdkSentStatus.sent,
+    ...(o.target !== undefined ? { target: o.target } : {}),
+    ...(o.id !== undefined ? { id: o.id } : {}),
+  });
+  if (o.system === true) m.rawMessage.conversationType = SdkConversationType.system;
+  if (o.received !== undefined) m.rawMessage.receivedStatus = o.received;
+  if (o.senderId !== undefined) m.rawMessage.senderUserId = o.senderId;
+  if (o.sender !== undefined) m.sender = { id: m.targetId, name: "", portrait: "", extra: "", ...o.sender };
+  return m;
+}
+
+export function recall(o: MessageOptions = {}): IMRecallMessage {
+  const m = msg({ ...o, kind: SdkMessageType.recall });
+  return new IMRecallMessage(m.rawMessage, m.sender);
+}
+
+export function user(role: number): UserInfo {
+  const u = UserInfo.basic(100001n, { nick: "我" });
+  u.role = role;
+  return u;
+}
+
+export function row(message: IMMessage, patch: Partial<MessageItemState> = {}): MessageItemState {
+  return {
+    message,
+    showSentTime: false,
+    imageCache: new ChatPageImageCache(),
+    userInfo: user(1),
+    freeChatIntimacy: -1,
+    profitDescription: null,
+    vipStatus: new VipStatus(),
+    ...patch,
+  };
+}
+
+export { SdkDirection, SdkMessageType, SdkReceivedStatus, SdkSentStatus };

@@ -1,0 +1,170 @@
+// The scrolling column of messages. In a chat the newest message sits at the bottom and the list
+// grows upwards (a column-reverse scroller, so its offset counts from the bottom and rows added
+// above or measured anew never move what is on screen); in the timeline-like system chat the
+// newest is at the top. Only the rows in and near the window are drawn. When a drag, fling or
+// wheel turn of the user comes to rest at the oldest end, the page is asked for older history.
+import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useDrag } from "@use-gesture/react";
+import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import type { AdapterItems, Dispatch } from "@platform/ui";
+import { pt } from "@module_base/util/resolution_util";
+import { IMSysSessionAccount } from "@module_service/service/biz/im/model/im_session";
+import { IMActionMaker, type ChatAction } from "../../action";
+import type { MessageListState } from "./state";
+
+const ESTIMATED_ROW = 80;
+const OVERSCAN = 6;
+/** How long a scroll must have been still to count as come to rest, where the browser does not say. */
+const REST_MS = 150;
+const DRAG_SLOP = 10;
+
+type Scroller = Virtualizer<HTMLDivElement, Element>;
+
+/** Offsets of a reversed list count from the bottom: Chromium's scrollTop runs from 0 there to negative. */
+function observeReversedOffset(instance: Scroller, cb: (offset: number, isScrolling: boolean) => void): () => void {
+  const el = instance.scrollElement;
+  if (el === null) return () => {};
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const report = (scrolling: boolean): void => cb(Math.max(0, -el.scrollTop), scrolling);
+  const onScroll = (): void => {
+    report(true);
+    if (timer !== null) clearTimeout(timer);
+    timer = setTimeout(() => report(false), REST_MS);
+  };
+  report(false);
+  el.addEventListener("scroll", onScroll, { passive: true });
+  return () => {
+    el.removeEventListener("scroll", onScroll);
+    if (timer !== null) clearTimeout(timer);
+  };
+}
+
+function reversedScrollTo(offset: number, options: { adjustments?: number; behavior?: ScrollBehavior }, instance: Scroller): void {
+  const top = -(offset + (options.adjustments ?? 0));
+  instance.scrollElement?.scrollTo(options.behavior === undefined ? { top } : { top, behavior: options.behavior });
+}
+
+/** How far the scroller is from the end with the oldest message. */
+function distanceFromOldestEnd(el: HTMLElement, reversed: boolean): number {
+  const max = el.scrollHeight - el.clientHeight;
+  const offset = reversed ? -el.scrollTop : el.scrollTop;
+  return max - offset;
+}
+
+export interface MessageListViewProps {
+  readonly state: MessageListState;
+  readonly dispatch: Dispatch<ChatAction>;
+  readonly items: AdapterItems;
+}
+
+export function MessageListView({ state, dispatch, items }: MessageListViewProps): ReactNode {
+  const reversed = !IMSysSessionAccount.isTimelineLike(state.chatInfo?.id ?? "");
+  const isPrivate = state.chatInfo === null || state.chatInfo.isPrivate;
+  const topSpace = pt(10);
+  const bottomSpace = isPrivate ? pt(37) : pt(10);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const messages = state.messages;
+  const virtualizer = useVirtualizer<HTMLDivElement, Element>({
+    count: items.itemCount,
+    getScrollElement: () => scroller,
+    estimateSize: () => ESTIMATED_ROW,
+    overscan: OVERSCAN,
+    getItemKey: (i) => messages[i]?.messageId ?? i,
+    // The start of a reversed list is its bottom.
+    paddingStart: reversed ? bottomSpace : topSpace,
+    paddingEnd: reversed ? topSpace : bottomSpace,
+    ...(reversed ? { observeElementOffset: observeReversedOffset, scrollToFn: reversedScrollTo } : {}),
+  });
+
+  const latest = useRef({ dispatch, reversed });
+  useLayoutEffect(() => {
+    latest.current = { dispatch, reversed };
+  });
+
+  // The page's scroll handle moves this scroller; offset 0 is the newest end.
+  useLayoutEffect(() => {
+    if (scroller === null) return;
+    const controller = state.scrollController;
+    controller.bind((offset) => {
+      scroller.scrollTop = latest.current.reversed ? -offset : offset;
+    });
+    return () => controller.bind(null);
+  }, [scroller, state.scrollController]);
+
+  // A scroll the user started counts once it has come to rest; the page's own jumps do not.
+  useLayoutEffect(() => {
+    if (scroller === null) return;
+    let userScrolling = false;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const userStarted = (): void => {
+      userScrolling = true;
+    };
+    const cameToRest = (): void => {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+      if (!userScrolling) return;
+      userScrolling = false;
+      if (distanceFromOldestEnd(scroller, latest.current.reversed) <= 1) latest.current.dispatch(IMActionMaker.loadMoreHistory());
+    };
+    const onScroll = (): void => {
+      if (!userScrolling) return;
+      if (timer !== null) clearTimeout(timer);
+      timer = setTimeout(cameToRest, REST_MS);
+    };
+    const starts = ["wheel", "touchstart", "pointerdown", "keydown"] as const;
+    for (const s of starts) scroller.addEventListener(s, userStarted, { passive: true });
+    scroller.addEventListener("scroll", onScroll, { passive: true });
+    scroller.addEventListener("scrollend", cameToRest);
+    return () => {
+      for (const s of starts) scroller.removeEventListener(s, userStarted);
+      scroller.removeEventListener("scroll", onScroll);
+      scroller.removeEventListener("scrollend", cameToRest);
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [scroller]);
+
+  // A list too short to scroll is at its oldest end already: a drag over it asks for more.
+  const bindDrag = useDrag(
+    ({ last, distance: [dx, dy] }) => {
+      if (!last || scroller === null || Math.hypot(dx, dy) < DRAG_SLOP) return;
+      if (scroller.scrollHeight - scroller.clientHeight <= 1) dispatch(IMActionMaker.loadMoreHistory());
+    },
+    { pointer: { capture: false } },
+  );
+
+  const rows = virtualizer.getVirtualItems();
+  return (
+    <div
+      ref={setScroller}
+      {...bindDrag()}
+      data-testid="message-list"
+      data-reversed={reversed}
+      style={{
+        flex: "0 1 auto",
+        minHeight: 0,
+        maxHeight: "100%",
+        overflowY: "auto",
+        overflowX: "hidden",
+        overscrollBehavior: "contain",
+        overflowAnchor: "none",
+        touchAction: "pan-y",
+        display: "flex",
+        flexDirection: reversed ? "column-reverse" : "column",
+      }}
+    >
+      <div style={{ position: "relative", flexShrink: 0, width: "100%", height: virtualizer.getTotalSize() }}>
+        {rows.map((row) => (
+          <div
+            key={row.key}
+            data-index={row.index}
+            data-testid="message-list-row"
+            ref={virtualizer.measureElement}
+            style={{ position: "absolute", left: 0, right: 0, [reversed ? "bottom" : "top"]: row.start }}
+          >
+            {items.buildItem(row.index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
