@@ -84,14 +84,22 @@ export async function phoneLogin(page: Page, request: APIRequestContext, phone: 
   await p.getByTestId("login-phone-submit").click();
 }
 
-/** A phone on the main page, logged in and started again so that the start-up brings IM up. */
+export interface ChatPhone {
+  page: Page;
+  uid: string;
+}
+
+/**
+ * A phone of its own context on the main page, logged in and started again so that the start-up
+ * brings IM up; `permissions` go to its context (the clipboard, for one).
+ */
 export async function chatPhone(
   browser: Browser,
   device: string,
   n: number,
-  opts: { clock?: boolean } = {},
-): Promise<{ page: Page; uid: string }> {
-  const page = await (await browser.newContext()).newPage();
+  opts: { clock?: boolean; permissions?: string[] } = {},
+): Promise<ChatPhone> {
+  const page = await (await browser.newContext({ permissions: opts.permissions ?? [] })).newPage();
   // A clock the scenario can run forward; it goes at the real pace until then.
   if (opts.clock === true) await page.clock.install();
   await firstStart(page, device);
@@ -110,23 +118,6 @@ export const freshPhone = (prefix: string) => `${prefix}${String(Date.now()).sli
 export interface ChatPhone {
   page: Page;
   uid: string;
-}
-
-/**
- * A phone of its own context, logged in and started again so that the start-up brings IM up,
- * on the main page; `permissions` go to its context (the clipboard, for one).
- */
-export async function chatPhone(browser: Browser, device: string, n: number, permissions: string[] = []): Promise<ChatPhone> {
-  const page = await (await browser.newContext({ permissions })).newPage();
-  await firstStart(page, device);
-  const number = `135${String(Date.now()).slice(-7)}${n}`;
-  const uid = await returningAccount(page.request, number);
-  await logInBySms(page, number);
-  await page.reload();
-  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
-  await expect(page.getByTestId("main-frame")).toBeVisible();
-  await expect.poll(() => page.evaluate(() => window.__velorin!.services.Ss.im.isConnected), { timeout: 20_000 }).toBe(true);
-  return { page, uid };
 }
 
 export const test = base;

@@ -59,8 +59,8 @@ test("two phones on the message list: emoji and links, labels, read and refused 
   const stamp = Date.now().toString(36);
   const clipboard = ["clipboard-read", "clipboard-write"];
   const [a, b] = await Promise.all([
-    chatPhone(browser, `list_a_${stamp}`, 1, clipboard),
-    chatPhone(browser, `list_b_${stamp}`, 2, clipboard),
+    chatPhone(browser, `list_a_${stamp}`, 1, { permissions: clipboard }),
+    chatPhone(browser, `list_b_${stamp}`, 2, { permissions: clipboard }),
   ]);
   // Texts cost coins: enough for the whole scenario.
   for (const p of [a, b]) expect((await postJson(`${sandboxUrl()}/sandbox/test/call/coins`, { uid: p.uid, gold: 1000 })).status).toBe(200);
