@@ -26,6 +26,7 @@ import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
 import { installUserTables, sessionUid, userRow, type UserRow } from "./user";
+import { intimacyOf } from "./social";
 import { installUserExpandTables, pictureWall } from "./user_expand";
 
 const ANCHOR_ROLE = 2n;
@@ -107,8 +108,15 @@ function wechatRowOf(db: SandboxDb, uid: bigint): WechatRow | undefined {
     WechatRow | undefined;
 }
 
-/** An anchor's card, as every list and profile shows it; the contact number only once it is approved, and only its price otherwise. */
-export function anchorInfoOf(db: SandboxDb, row: UserRow): PbAnchorInfo {
+/** What others see of an approved WeChat number: that there is one. */
+export const WECHAT_MASK = "******";
+
+/**
+ * An anchor's card, as every list and profile shows it; the contact number only once it is
+ * approved, and then in full only to the anchor herself and to a viewer whose intimacy with her
+ * reached its price; everyone else (every list) sees the mask.
+ */
+export function anchorInfoOf(db: SandboxDb, row: UserRow, viewer = 0n): PbAnchorInfo {
   const p = pricesOf(db, row.uid);
   const w = wechatRowOf(db, row.uid);
   const e = db.prepare("SELECT marital, height, occupation, sign FROM user_extend WHERE uid = ?").get(row.uid) as
@@ -129,6 +137,11 @@ export function anchorInfoOf(db: SandboxDb, row: UserRow): PbAnchorInfo {
     onlineStatus: row.online_status,
     wechatPermission: approved ? 1 : 0,
     goldNum: approved ? Number(w.gold_num) : 0,
+    wechatNo: !approved
+      ? ""
+      : viewer === row.uid || (viewer > 0n && intimacyOf(db, viewer, row.uid) >= Number(w.gold_num))
+        ? w.wechat_no
+        : WECHAT_MASK,
     sign: e?.sign ?? "",
     height: e?.height ?? 0,
     occupation: e?.occupation ?? "",
@@ -153,10 +166,11 @@ export function installAnchor(router: ApiRouter, ctx: SandboxContext): void {
   const anchorInfo = (row: UserRow): PbAnchorInfo => anchorInfoOf(db, row);
 
   router.add(
-    route("/nivra-private-call/call/protocolbuf/getAnchorExtendInfo", PbGetAnchorInfoReqSchema, ({ req }) => {
+    route("/nivra-private-call/call/protocolbuf/getAnchorExtendInfo", PbGetAnchorInfoReqSchema, ({ req, headers }) => {
       const row = userRow(db, req.uid);
       if (!hasAnchorRecord(row)) return fail(404, "主播不存在");
-      return ok(PbGetAnchorInfoRespSchema, create(PbGetAnchorInfoRespSchema, { anchor: anchorInfo(row) }));
+      const anchor = anchorInfoOf(db, row, sessionUid(ctx, headers));
+      return ok(PbGetAnchorInfoRespSchema, create(PbGetAnchorInfoRespSchema, { anchor }));
     }),
     route("/nivra-private-call/call/protocolbuf/auth/getPrivateCallUserInfo", PbGetPrivateCallUserInfoReqSchema, ({ req, uid }) => {
       const row = userRow(db, req.uid);

@@ -12,7 +12,7 @@ import { fail, ok, route, type ApiRouter } from "../router";
 import { CHAT_MESSAGE_PRICE, DATING_KEYWORDS, FORTUNE_KEYWORDS, FREE_CHAT_INTIMACY, NEW_USER_FREE_MESSAGES } from "../seed/chat";
 import { installFinanceTables, spendGold, walletOf } from "./finance";
 import { NOT_ENOUGH_COINS } from "./gift";
-import { addIntimacy } from "./social";
+import { addIntimacy, intimacyOf } from "./social";
 import { installUserTables, userRow } from "./user";
 
 export const FREE_USED_UP = -500003;
@@ -39,11 +39,7 @@ const localDay = (ms: number): string => {
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 };
 
-export function intimacyOf(db: SandboxDb, a: bigint, b: bigint): number {
-  const [lo, hi] = a < b ? [a, b] : [b, a];
-  const row = db.prepare("SELECT value FROM social_intimacy WHERE uid_a = ? AND uid_b = ?").get(lo, hi) as { value: number } | undefined;
-  return row?.value ?? 0;
-}
+export { intimacyOf };
 
 const isAnchor = (role: bigint | undefined): boolean => role === 2n || role === 3n;
 const CHARGED = new Set<number>([PbImMsgType.PbImMsg_text, PbImMsgType.PbImMsg_image, PbImMsgType.PbImMsg_voice]);

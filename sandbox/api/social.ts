@@ -62,6 +62,13 @@ const REPLY_MESSAGE = 2;
 const REPLY_WITHDRAWN = 3;
 const REPLY_DONE = 9;
 
+/** The intimacy of two users (order does not matter). */
+export function intimacyOf(db: SandboxDb, a: bigint, b: bigint): number {
+  const [lo, hi] = a < b ? [a, b] : [b, a];
+  const row = db.prepare("SELECT value FROM social_intimacy WHERE uid_a = ? AND uid_b = ?").get(lo, hi) as { value: number } | undefined;
+  return row?.value ?? 0;
+}
+
 /** Raises the intimacy of two users (order does not matter); the call and gift flows call it. */
 export function addIntimacy(db: SandboxDb, a: bigint, b: bigint, value: number): void {
   const [lo, hi] = a < b ? [a, b] : [b, a];
