@@ -150,7 +150,10 @@ async function onShowWeChatTips(ctx: Ctx): Promise<void> {
   let record: WXNoticeModel | null = i < 0 ? null : (tips[i] as WXNoticeModel);
   if (record !== null) {
     if (noNumber && !DateIntl.isSameDate(new Date(record.firstOpenTime))) {
-      logI(TAG, `show again weChatTips => ${JSON.stringify(record.toJson())}`);
+      logI(
+        TAG,
+        `show again weChatTips => ${JSON.stringify(record.toJson(), (_k, v: unknown) => (typeof v === "bigint" ? v.toString() : v))}`,
+      );
       await insertWeChatTips(new ChatPageService(ctx), side);
       record = new WXNoticeModel(uid, now, record.firstGiveGift);
       tips[i] = record;
