@@ -2,53 +2,25 @@
 // until the user cancels; the anchor invites the user to unlock her WeChat number, the user gets
 // the invitation, and the reopened dialog shows the wait; the user opens the intimacy dialog from
 // the title and drags the activities card to the other side.
-import type { Browser, Page } from "@playwright/test";
-import { expect, firstStart, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
-
-interface Phone {
-  page: Page;
-  uid: string;
-}
-
-async function post(path: string, data: Record<string, unknown>): Promise<void> {
-  const r = await fetch(`${sandboxUrl()}${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(data),
-  });
-  expect(r.status).toBe(200);
-}
-
-/** A phone on the main page with IM up; an anchor with an approved WeChat number that 100 intimacy unlocks. */
-async function phone(browser: Browser, device: string, n: number, anchor: boolean): Promise<Phone> {
-  const page = await (await browser.newContext()).newPage();
-  await firstStart(page, device);
-  const number = `135${String(Date.now()).slice(-7)}${n}`;
-  const uid = await returningAccount(page.request, number);
-  if (anchor)
-    await post("/sandbox/test/login/certification", { uid, role: 2, certified: true, realPic: true, wechatNo: "vx_anchor", goldNum: 100 });
-  await logInBySms(page, number);
-  await page.reload();
-  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
-  await expect(page.getByTestId("main-frame")).toBeVisible();
-  await expect.poll(() => page.evaluate(() => window.__velorin!.services.Ss.im.isConnected), { timeout: 20_000 }).toBe(true);
-  return { page, uid };
-}
-
-const openChat = (p: Phone, uid: string) => p.page.evaluate((id) => window.__velorin!.app.openChat(id), uid);
+import { expect, shot, test, topRoute } from "./fixtures";
+import { chatPhone, openChat, postTool } from "./chat_support";
 
 test("a user and an anchor: a call from the menu, a WeChat invitation and its wait, the intimacy dialog, the activities card", async ({
   browser,
 }) => {
   test.setTimeout(150_000);
   const stamp = Date.now().toString(36);
-  const [user, anchor] = await Promise.all([phone(browser, `menu_u_${stamp}`, 1, false), phone(browser, `menu_a_${stamp}`, 2, true)]);
-  await post("/sandbox/test/call/coins", { uid: user.uid, gold: 1000 });
+  const number = (n: number) => `135${String(Date.now()).slice(-7)}${n}`;
+  const [user, anchor] = await Promise.all([
+    chatPhone(browser, `menu_u_${stamp}`, number(1)),
+    chatPhone(browser, `menu_a_${stamp}`, number(2), { wechatNo: "vx_anchor", goldNum: 100 }),
+  ]);
+  await postTool("/sandbox/test/call/coins", { uid: user.uid, gold: 1000 });
 
   // The user writes: the free messages first, then a paid one that brings intimacy.
   await openChat(user, anchor.uid);
   const chatU = user.page.getByTestId("chat-page");
-  await expect(chatU.getByTestId("chat-intimacy-chip")).toBeVisible();
+  await expect(chatU.getByTestId("chat-intimacy-chip")).toBeVisible({ timeout: 15_000 });
   for (const text of ["你好", "在吗", "想认识你", "今天好开心"]) {
     await chatU.getByRole("textbox").first().fill(text);
     await chatU.getByRole("button", { name: "发送" }).click();

@@ -3,29 +3,9 @@
 // B's open page live and B's read receipt marks it read on A's; typing brings up keyword memes
 // and B sends one as a GIF; a quick reply sends with one tap and the bar goes; the secretary
 // chat has no input bar and shows the help centre.
-import type { Browser, Page } from "@playwright/test";
-import { expect, firstStart, logInBySms, returningAccount, shot, test, topRoute } from "./fixtures";
+import { expect, shot, test, topRoute } from "./fixtures";
+import { chatPhone, openChat, type Phone } from "./chat_support";
 
-interface Phone {
-  page: Page;
-  uid: string;
-}
-
-/** A phone logged in and started again, so that the start-up brings IM up, on the main page. */
-async function phone(browser: Browser, device: string, n: number): Promise<Phone> {
-  const page = await (await browser.newContext()).newPage();
-  await firstStart(page, device);
-  const number = `136${String(Date.now()).slice(-7)}${n}`;
-  const uid = await returningAccount(page.request, number);
-  await logInBySms(page, number);
-  await page.reload();
-  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
-  await expect(page.getByTestId("main-frame")).toBeVisible();
-  await expect.poll(() => page.evaluate(() => window.__velorin!.services.Ss.im.isConnected), { timeout: 20_000 }).toBe(true);
-  return { page, uid };
-}
-
-const openChat = (p: Phone, uid: string) => p.page.evaluate((id) => window.__velorin!.app.openChat(id), uid);
 const chatPage = (p: Phone) => p.page.getByTestId("chat-page");
 
 /** The stored sent status of A's newest outgoing message to the partner. */
@@ -41,7 +21,8 @@ test("two phones chat on the chat page: history, live text, receipts, keyword me
 }) => {
   test.setTimeout(120_000);
   const stamp = Date.now().toString(36);
-  const [a, b] = await Promise.all([phone(browser, `chat_a_${stamp}`, 1), phone(browser, `chat_b_${stamp}`, 2)]);
+  const number = (n: number) => `136${String(Date.now()).slice(-7)}${n}`;
+  const [a, b] = await Promise.all([chatPhone(browser, `chat_a_${stamp}`, number(1)), chatPhone(browser, `chat_b_${stamp}`, number(2))]);
 
   // History: B wrote to A before A opens the chat.
   const sent = await b.page.evaluate(async (to) => {

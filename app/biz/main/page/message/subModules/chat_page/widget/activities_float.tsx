@@ -1,7 +1,7 @@
 // The draggable activities card over a chat or the messages tab: a carousel of activity
 // banners that pages by itself only while the animation-control rule allows, docked to a side.
 import { useState, type ReactNode } from "react";
-import { statefulView, ViewState, type BuildContext } from "@platform/ui";
+import { statefulView, type BuildContext } from "@platform/ui";
 import type { PbBannerItem } from "@module_base/pb/gen/pb_banner_pb";
 import { qiniuUrlLow } from "@module_base/extensions/src/string/qiniu_url";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
@@ -10,7 +10,7 @@ import { Carousel } from "@module_base/ui_kit/src/toolkit/carousel";
 import { pt } from "@module_base/util/resolution_util";
 import { DockPinnedDraggable } from "@module_service/service/biz/live/mini_player/dock_pinned_draggable";
 import type { Size } from "@module_service/service/biz/live/mini_player/docked_position";
-import { AnimationControlStateMixin, type AnimationControlHost } from "@app/ui_kit/animation_control/state_animation_control_mixin";
+import { AnimationControlledState } from "@app/ui_kit/animation_control/state_animation_control_mixin";
 
 export const CARD_WIDTH = 85;
 export const CARD_HEIGHT = 100;
@@ -88,28 +88,9 @@ function CardContent({ p, playing }: { p: ActivitiesDraggableProps; playing: boo
   );
 }
 
-export class DraggableState extends ViewState<ActivitiesDraggableProps> implements AnimationControlHost {
-  private readonly control = new AnimationControlStateMixin(this);
-  playing = true;
-
+export class DraggableState extends AnimationControlledState<ActivitiesDraggableProps> {
   get activeTabIndex(): number {
     return this.props.activeTabIndex;
-  }
-
-  override initState(): void {
-    this.control.bindControlEvents();
-  }
-
-  override didChangeDependencies(): void {
-    this.control.subscribeRoute(this.context);
-  }
-
-  onAnimateTolerationUpdate(tolerated: boolean): void {
-    if (this.mounted) this.setState(() => (this.playing = tolerated));
-  }
-
-  override dispose(): void {
-    this.control.unbindControlEvents();
   }
 
   build(): ReactNode {
