@@ -51,6 +51,8 @@ vi.mock("./service/extension/message_handler", async (orig) => ({
   ...(await orig<object>()),
   insertWeChatTips: async (_s: unknown, kind: string) => void seen.tips.push(kind),
 }));
+const giftPanels: unknown[][] = [];
+vi.mock("@app/ui_kit/src/gift_panel/gift_util", () => ({ showGiftDialog: async (...a: unknown[]) => void giftPanels.push(a.slice(1)) }));
 vi.mock("./widget/intimacy_desc_dialog", async (orig) => ({ ...(await orig<object>()), showIntimacyDescDialog: () => undefined }));
 let sheetActions: { title: string; onTap: (() => void) | null }[] = [];
 
@@ -112,6 +114,20 @@ describe("calls from the chat", () => {
   it("offers video and voice in the call sheet", async () => {
     await run(testPage(), chatAction("makeCall"));
     expect(seen.sheets).toEqual([["视频通话", "语音通话"]]);
+  });
+});
+
+describe("the gift panel", () => {
+  it("looks the partner up for a chat opened without one, and opens the panel for them", async () => {
+    giftPanels.length = 0;
+    const lookup = vi.spyOn(imService(), "userInfoOfSession").mockResolvedValueOnce(null);
+    const p = testPage(session("200001"), { userInfo: new UserInfo({ uid: 7n, role: 1, isVip: true }) });
+    await run(p, chatAction("sendGift"));
+    expect([hudRecord.toasts, giftPanels]).toEqual([["获取用户信息失败"], []]);
+    lookup.mockResolvedValueOnce(new UserInfo({ uid: 200001n, nick: "她" }));
+    await run(p, chatAction("sendGift"));
+    expect(giftPanels).toEqual([[200001n, 0, false, true]]);
+    expect(p.state.chatInfo.chatterUser?.id).toBe("200001");
   });
 });
 
