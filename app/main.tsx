@@ -11,21 +11,16 @@ import { BrowserKvStore } from "@platform/kv_store/kv_store_browser";
 import { installWebHost } from "@platform/host/web_host";
 import { installHostLaunchData } from "@platform/host/host_notification";
 import { installHostPermissions } from "@platform/host/host_permission";
-import { installLocalNotificationPlatform } from "@platform/notifications/local_notifications";
-import { BrowserLocalNotifications } from "@platform/notifications/local_notifications_browser";
-import { setNotificationOpener } from "@module_service/service/common/notification/notification_opener";
-import { installBrowserSound } from "@platform/sound/sound_native_browser";
 import { installErrorZone, runInErrorZone } from "./error_zone";
+import { addLaterPart, loadLaterPart } from "./appinit/app_init";
 import { appNotificationOpener } from "./appinit/app_notification_opener";
-import { installPopBox } from "./biz/pop_box/pop_box_presenter";
-import { installWebLinks } from "./biz/web/install_web_links";
-import { installPrompts } from "./ui_kit/src/install_prompts";
+import { setNotificationOpener } from "@module_service/service/common/notification/notification_opener";
+import type { LaterPlatform } from "./later_platform";
 import { agreementConfig } from "./common/src/config/agreement_config";
 import { MyApp, createAppShell, syncAppTitle } from "./my_app";
-import { installBrowserRtc } from "@platform/rtc/rtc_browser";
-import { installLivePluginNative } from "@platform/live_plugin/live_plugin_native";
 import { liveChatService } from "@module_service/service/biz/live/i_live_chat_service";
-import { afterHomeSteps } from "./biz/main/after_home/after_home_stage";
+import { laterServicesLoaded } from "@module_service/service_center/service_center";
+import type { NavigatorObserver } from "@platform/ui";
 
 installErrorZone();
 // The composition root: the registry gets its table before anything asks for a service.
@@ -36,26 +31,42 @@ kvStore.serveChannel();
 const host = installWebHost({ sandboxUrl: location.origin, kv: kvStore });
 // The sandbox publishes the agreement pages at its own origin, as it answers the back end's API.
 agreementConfig.host = `${location.origin}/h5`;
-const soundNative = installBrowserSound();
 const permissions = installHostPermissions(host);
 const launch = installHostLaunchData(host, location.search);
-const tray = new BrowserLocalNotifications(document);
-installLocalNotificationPlatform(tray);
 setNotificationOpener(appNotificationOpener);
-installPopBox();
-installWebLinks();
-// Browser scenarios that are about something else keep the start-up dialogs away ("?start_list=off").
-if (new URLSearchParams(location.search).get("start_list") === "off") afterHomeSteps.startStartList = async () => {};
-installPrompts();
 const clipboard = new BrowserClipboard(navigator);
 installClipboard(clipboard);
 syncAppTitle();
-const shell = createAppShell({ miniPlayerDock: liveChatService().miniPlayer });
-const livePlugin = installLivePluginNative();
-const rtcEnv = installBrowserRtc({ sandboxUrl: location.origin, kv: kvStore, livePlugin });
+// The live-chat service comes with the later part; before it no call exists, so its floating player has nothing to hide or show.
+const dock = () => (laterServicesLoaded() ? liveChatService().miniPlayer : null);
+const miniPlayerDock: NavigatorObserver = {
+  didPush: (route, previous) => dock()?.didPush(route, previous),
+  didPop: (route, previous) => dock()?.didPop(route, previous),
+};
+const shell = createAppShell({ miniPlayerDock });
+// The sound, live-service, room and notification-tray stand-ins come with the later part, installed once.
+let laterPlatform: Promise<LaterPlatform> | null = null;
+const installLater = (): Promise<LaterPlatform> =>
+  (laterPlatform ??= import("./later_platform")
+    .then((m) => m.installLaterPlatform(kvStore))
+    .catch((e: unknown) => {
+      laterPlatform = null;
+      throw e;
+    }));
+addLaterPart(installLater);
+// Browser scenarios that are about something else keep the start-up dialogs away ("?start_list=off").
+if (new URLSearchParams(location.search).get("start_list") === "off")
+  addLaterPart(async () => {
+    (await import("./biz/main/after_home/after_home_stage")).afterHomeSteps.startStartList = async () => {};
+  });
 // Only test builds carry the hook: the in-app web page hosts same-origin pages, which must not reach it.
 if (VELORIN_TEST_HOOK) {
-  const { buildTestHook } = await import("./test_hook/test_hook");
+  // The tests reach the later services and stand-ins from the first page on: test builds load the later part at once.
+  const [{ buildTestHook }, { soundNative, livePlugin, rtcEnv, tray }] = await Promise.all([
+    import("./test_hook/test_hook"),
+    installLater(),
+    loadLaterPart(),
+  ]);
   window.__velorin = buildTestHook({ host, soundNative, permissions, launch, tray, clipboard, shell, livePlugin, rtcEnv });
 }
 

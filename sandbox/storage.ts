@@ -37,6 +37,8 @@ const MIME: Record<string, string> = {
   mp3: "audio/mpeg",
   aac: "audio/aac",
   wav: "audio/wav",
+  m4a: "audio/mp4",
+  ogg: "audio/ogg",
   zip: "application/zip",
   txt: "text/plain; charset=utf-8",
 };
@@ -67,8 +69,29 @@ export function isSafeStorageKey(key: string): boolean {
   return SAFE_KEY.test(key) && !key.includes("..");
 }
 
+// The storage's URL-safe base64 keeps its padding.
+function base64UrlEncode(bytes: Buffer): string {
+  return bytes.toString("base64").replace(/\+/g, "-").replace(/\//g, "_");
+}
+
 function base64UrlDecode(text: string): Buffer {
   return Buffer.from(text.replace(/-/g, "+").replace(/_/g, "/"), "base64");
+}
+
+function storageKeys(ctx: SandboxContext): { ak: string; sk: string; bucket: string } {
+  const config = fromBinary(PbSysConfigSchema, sysConfigBytes(ctx.origin()));
+  return { ak: config.qiniuAk, sk: config.qiniuSk, bucket: config.qiniuBucketName };
+}
+
+/**
+ * A token for exactly one key, signed by the sandbox itself: what the IM relay hands a client
+ * that is about to upload a picture or a voice clip. The upload still needs the user's login.
+ */
+export function signUploadToken(ctx: SandboxContext, key: string, lifetimeMs = 600_000): string {
+  const { ak, sk, bucket } = storageKeys(ctx);
+  const policy = base64UrlEncode(Buffer.from(JSON.stringify({ scope: `${bucket}:${key}`, deadline: ctx.now() + lifetimeMs }), "utf8"));
+  const sign = base64UrlEncode(createHmac("sha1", sk).update(policy, "utf8").digest());
+  return `${ak}:${sign}:${policy}`;
 }
 
 /** The key the token allows, or a failure; a bucket-wide token allows any key. */
@@ -81,9 +104,7 @@ export function checkUploadToken(
   if (parts.length !== 3) throw new StorageFailure(401, "bad token");
   const [ak, sign, encodedPolicy] = parts;
   if (ak !== keys.ak) throw new StorageFailure(401, "bad token");
-  const expected = Buffer.from(
-    createHmac("sha1", keys.sk).update(encodedPolicy, "utf8").digest("base64").replace(/\+/g, "-").replace(/\//g, "_"),
-  );
+  const expected = Buffer.from(base64UrlEncode(createHmac("sha1", keys.sk).update(encodedPolicy, "utf8").digest()));
   const given = Buffer.from(sign);
   if (expected.length !== given.length || !timingSafeEqual(expected, given)) throw new StorageFailure(401, "bad token");
   let policy: { scope?: unknown; deadline?: unknown };
@@ -150,10 +171,7 @@ export function installStorage(ctx: SandboxContext, dataDir?: string): StorageHa
     rmSync(u.dir, { recursive: true, force: true });
   };
 
-  const keys = () => {
-    const config = fromBinary(PbSysConfigSchema, sysConfigBytes(ctx.origin()));
-    return { ak: config.qiniuAk, sk: config.qiniuSk, bucket: config.qiniuBucketName };
-  };
+  const keys = () => storageKeys(ctx);
 
   /** The uploading user: a valid token for the key and a live login ticket. */
   function authorise(req: IncomingMessage, key: string): bigint {

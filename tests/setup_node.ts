@@ -6,5 +6,9 @@ import { beforeAll } from "vitest";
 process.env.TZ = "Asia/Shanghai";
 beforeAll(async () => {
   const { installServices } = await import("@module_service/service_center/service_table");
+  const { loadLaterServices } = await import("@module_service/service_center/service_center");
   installServices();
-});
+  // Tests reach every service at once, as the app does once the start-up has fetched the later part.
+  await loadLaterServices();
+  // The first file of a worker transforms every service module here; a busy machine takes a while.
+}, 60_000);

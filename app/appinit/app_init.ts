@@ -2,6 +2,8 @@
 // reactions to logout and forced re-login. Steps that belong to other parts of the app are
 // hooks: each part puts its real step in place, and until it does the hook's default stands.
 import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import { laterServicesLoaded, loadLaterServices } from "@module_service/service_center/service_center";
+import { imService, type IMConnectResult } from "@module_service/service/biz/im/abs_im_service";
 import type { BuildContext } from "@platform/ui";
 import { mGlobal } from "@module_base/util/global";
 import { globalConfig } from "@module_service/config/global_config";
@@ -14,18 +16,11 @@ import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { giftService } from "@module_service/service/biz/gift/abs_gift_service";
 import { callService } from "@module_service/service/biz/call/abs_call_service";
 import { walletService } from "@module_service/service/biz/wallet/abs_wallet_service";
-import { imService, type IMConnectResult } from "@module_service/service/biz/im/abs_im_service";
 import { dbManager } from "@module_service/service/common/db/db_manager";
 import { connectivity } from "@module_service/service/common/network_status/abs_network_status_service";
 import { QorbUtils } from "@module_service/service/common/third_part_login/qorb_utils";
-import { ServerMessageInterceptor } from "@module_service/service/biz/im/interceptors/server_message_interceptor";
-import { registerIMInterceptors } from "@module_service/service/biz/im/interceptors/im_interceptor_table";
-import { IMFirstConHandler } from "@module_service/service/biz/im/helpers/im_first_con_handler";
 import { FirstStartMarker } from "../biz/statistics/first_start_marker";
-import { checkAnchorInfo, checkSexOrInfo } from "../biz/login/login_gates";
-import { showForceOffLineDialog } from "../biz/settings/setting_helper";
 import { routerPushAndRemoveAll } from "../common/router/route_pusher";
-import { AppWakeUpChecker } from "../wake_up_check/app_wake_up_checker";
 import { reportUncaughtError } from "../error_zone";
 import { mGlobalTip } from "../ui_kit/src/global_tip/global_tip";
 
@@ -64,6 +59,28 @@ export interface AppInitHooks {
   showForcedOfflineDialog(reason: NeedLoginReason): void;
 }
 
+type LaterSteps = typeof import("./later_steps");
+let loadedLaterSteps: LaterSteps | null = null;
+
+const laterParts: (() => Promise<unknown>)[] = [];
+
+/** Adds a piece the later part brings (the entry's later stand-ins); it must load only once. */
+export function addLaterPart(load: () => Promise<unknown>): void {
+  laterParts.push(load);
+}
+
+/** The later part of the start-up: the later services, the steps that use them, the added pieces. */
+export async function loadLaterPart(): Promise<void> {
+  const [, steps] = await Promise.all([loadLaterServices(), import("./later_steps"), ...laterParts.map((load) => load())]);
+  if (loadedLaterSteps === null) steps.installPresenters();
+  loadedLaterSteps = steps;
+}
+
+function laterSteps(): LaterSteps {
+  if (loadedLaterSteps === null) throw new Error("the later start-up steps run after the stage after the system configuration began");
+  return loadedLaterSteps;
+}
+
 function defaultSteps(): AppInitHooks {
   return {
     startGlobalTip: () => mGlobalTip.start(),
@@ -71,24 +88,17 @@ function defaultSteps(): AppInitHooks {
     checkNetworkStatus: () => connectivity().init(),
     markFirstStart: () => FirstStartMarker.markStartedUp(),
     loadSettings: () => appSetting.init(),
-    // The interceptors must be in the table before the service builds its chain from it.
-    initIm: () => {
-      registerIMInterceptors();
-      return imService().init();
-    },
+    initIm: () => laterSteps().initIm(),
     initGift: () => giftService().init(),
     initCall: () => callService().init(),
-    checkWakeUp: () => new AppWakeUpChecker().check(),
-    imHasBarrier: (priority) =>
-      imService()
-        .sortedBarriers()
-        .some((b) => b.barrierPriority() === priority),
-    addServerMessageInterceptor: () => imService().addBarrier(new ServerMessageInterceptor()),
+    checkWakeUp: () => laterSteps().checkWakeUp(),
+    imHasBarrier: (priority) => laterSteps().imHasBarrier(priority),
+    addServerMessageInterceptor: () => laterSteps().addServerMessageInterceptor(),
     connectIm: () => imService().connect(),
-    handleFirstConnect: (result) => new IMFirstConHandler().handleConnectResult(result),
+    handleFirstConnect: (result) => laterSteps().handleFirstConnect(result),
     reportLogin: (phone, uid) => QorbUtils.login(phone, uid),
-    checkSexOrInfo: (context, user) => checkSexOrInfo(context, user),
-    checkAnchorInfo: (context, user) => checkAnchorInfo(context, user),
+    checkSexOrInfo: (context, user) => laterSteps().checkSexOrInfo(context, user),
+    checkAnchorInfo: (context, user) => laterSteps().checkAnchorInfo(context, user),
     clearWallet: () => walletService().cleanWallet(),
     disconnectIm: () => void imService().disconnect(),
     closeChatPage: () => imService().closeCurrentChatPage(),
@@ -97,7 +107,11 @@ function defaultSteps(): AppInitHooks {
       mGlobal.selectedTab = 0;
     },
     replaceAllRoutesByLogin: () => void routerPushAndRemoveAll(mGlobal.context, "/login"),
-    showForcedOfflineDialog: (r) => showForceOffLineDialog(mGlobal.context, r.message, { pbNotice: r.notice }),
+    // The settings' dialogs come with the first forced re-login rather than with the splash.
+    showForcedOfflineDialog: (r) =>
+      void import("../biz/settings/setting_helper").then((m) =>
+        m.showForceOffLineDialog(mGlobal.context, r.message, { pbNotice: r.notice }),
+      ),
   };
 }
 
@@ -142,6 +156,9 @@ export class AppInit {
 
   /** Once the system configuration is there: settings, the app configuration and the core services. */
   async doAfterSysConfig(): Promise<void> {
+    // The services past this point come with the later part of the app; the splash started
+    // fetching it with the system configuration's request, so this normally finds it there.
+    await loadLaterPart();
     await this.hooks.loadSettings();
     await globalConfig.getAppConfig();
     await this.hooks.initIm();
@@ -184,9 +201,12 @@ export class AppInit {
   }
 
   private onLogout(): void {
-    this.hooks.clearWallet();
-    this.hooks.disconnectIm();
-    this.hooks.closeChatPage();
+    // Before the later part is here no wallet, IM connection or chat page exists to clear.
+    if (laterServicesLoaded()) {
+      this.hooks.clearWallet();
+      this.hooks.disconnectIm();
+      this.hooks.closeChatPage();
+    }
     this.hooks.selectFirstTab();
   }
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { serviceCenter, ServiceInternalImpl } from "./service_center";
+import { laterServicesLoaded, loadLaterServices, serviceCenter, ServiceInternalImpl } from "./service_center";
 import { serviceTable } from "./service_table";
 import { Ss } from "./ss";
-import { AbsService } from "./abs_service";
+import { AbsService, type LaterServiceImpl, type ServiceImpl } from "./abs_service";
 import { AbsHttpService, httpService } from "../service/common/http/abs_http_service";
 import { HttpService } from "../service/common/http/http_service";
 import { AbsUserService } from "../service/biz/user/abs_user_service";
@@ -12,12 +12,47 @@ import { ILiveChatService } from "../service/biz/live/i_live_chat_service";
 import { LiveChatService } from "../service/biz/live/live_chat_service";
 
 describe("service registry", () => {
-  it("holds 33 distinct pairs, each implementation of its own abstract type", () => {
+  it("holds 33 distinct pairs, each implementation of its own abstract type", async () => {
     const table = serviceTable();
     expect(table).toHaveLength(33);
     expect(new Set(table.map(([abs]) => abs)).size).toBe(33);
-    expect(new Set(table.map(([, impl]) => impl)).size).toBe(33);
-    expect(table[19]).toEqual([ILiveChatService, LiveChatService]);
+    const impls = await Promise.all(table.map(([, impl]) => ("later" in impl ? impl.later() : impl)));
+    expect(new Set(impls).size).toBe(33);
+    expect([table[19]![0], impls[19]]).toEqual([ILiveChatService, LiveChatService]);
+    for (const [i, [abs]] of table.entries()) expect(serviceCenter.getService(abs)).toBeInstanceOf(impls[i]!);
+  });
+
+  it("keeps the start-up part to the services the splash needs before the system configuration", () => {
+    const eager = serviceTable()
+      .filter(([, impl]) => !("later" in impl))
+      .map(([abs]) => abs.name)
+      .sort();
+    expect(eager).toEqual([
+      "AbsAuthService",
+      "AbsChannelService",
+      "AbsDebugService",
+      "AbsHttpService",
+      "AbsInitService",
+      "AbsLogService",
+      "AbsNetworkStatusService",
+      "AbsPermissionService",
+      "AbsStatisticService",
+    ]);
+    expect(laterServicesLoaded()).toBe(true);
+  });
+
+  it("refuses a later row until its module is there, then builds it", async () => {
+    abstract class AbsLate extends AbsService {}
+    class Late extends AbsLate {}
+    let release: (impl: ServiceImpl<AbsLate>) => void = () => {};
+    const row: LaterServiceImpl<AbsLate> = { later: () => new Promise((r) => (release = r)) };
+    const internal = new ServiceInternalImpl([[AbsLate, row]]);
+    expect(() => internal.findService(AbsLate)).toThrow("AbsLate comes with a later part of the app");
+    const loading = row.later();
+    release(Late);
+    expect(await loading).toBe(Late);
+    // The registry's own loader is idempotent once the installed table is loaded.
+    await expect(loadLaterServices()).resolves.toBeUndefined();
   });
 
   it("creates a service once and hands out that one instance through every getter", () => {

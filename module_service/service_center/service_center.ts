@@ -2,9 +2,16 @@
 // the first request from the fixed table and kept for the life of the process. The registry
 // knows no implementation: the composition root (the app's entry, the tests' set-up) hands it
 // the table once with `installServiceTable`, so no service file reaches the others through it.
-import type { AbsService, ServiceImpl, ServicePair, ServiceType } from "./abs_service";
+//
+// A row may name its implementation by a loader (`LaterServiceImpl`): those modules stay out
+// of the start-up bundle and arrive with `loadLaterServices()`, which the start-up prefetches
+// and awaits before the first stage that needs them. Asking for such a service earlier is a
+// fault of the caller and fails loudly; the getters themselves stay synchronous.
+import type { AbsService, LaterServiceImpl, ServiceImpl, ServicePair, ServiceType } from "./abs_service";
 
 let installedTable: readonly ServicePair[] | null = null;
+const loadedLater = new Map<LaterServiceImpl, ServiceImpl>();
+let laterLoad: Promise<void> | null = null;
 
 /** Hands the registry its table; done once, before the first service is asked for. */
 export function installServiceTable(table: readonly ServicePair[]): void {
@@ -18,9 +25,37 @@ function tableOrFail(): readonly ServicePair[] {
   return installedTable;
 }
 
+function isLater(impl: ServiceImpl | LaterServiceImpl): impl is LaterServiceImpl {
+  return typeof (impl as Partial<LaterServiceImpl>).later === "function";
+}
+
+/**
+ * Fetches every implementation the table names by a loader, once; a failed fetch is forgotten
+ * so the next call tries again. Resolves when every service of the table can be handed out.
+ */
+export function loadLaterServices(): Promise<void> {
+  if (laterLoad === null) {
+    const pending = tableOrFail()
+      .map(([, impl]) => impl)
+      .filter(isLater)
+      .filter((impl) => !loadedLater.has(impl));
+    const run = Promise.all(pending.map(async (impl) => loadedLater.set(impl, await impl.later()))).then(() => undefined);
+    laterLoad = run;
+    run.catch(() => {
+      if (laterLoad === run) laterLoad = null;
+    });
+  }
+  return laterLoad;
+}
+
+/** Whether every implementation of the table is here (the start-up part always is). */
+export function laterServicesLoaded(): boolean {
+  return tableOrFail().every(([, impl]) => !isLater(impl) || loadedLater.has(impl));
+}
+
 export class ServiceInternalImpl {
-  private readonly mapping = new Map<ServiceType, ServiceImpl>();
-  private readonly implementations: readonly ServiceImpl[];
+  private readonly mapping = new Map<ServiceType, ServiceImpl | LaterServiceImpl>();
+  private readonly implementations: readonly (ServiceImpl | LaterServiceImpl)[];
 
   constructor(table: readonly ServicePair[] = tableOrFail()) {
     for (const [abs, impl] of table) this.mapping.set(abs, impl);
@@ -28,14 +63,22 @@ export class ServiceInternalImpl {
   }
 
   findService<T extends AbsService>(type: ServiceType<T>): T | null {
-    const impl = this.mapping.get(type);
-    return impl === undefined ? null : (this.instanceFromClazz(impl) as T | null);
+    const row = this.mapping.get(type);
+    if (row === undefined) return null;
+    let impl: ServiceImpl | undefined = row as ServiceImpl;
+    if (isLater(row)) {
+      impl = loadedLater.get(row);
+      if (impl === undefined)
+        throw new Error(`${type.name} comes with a later part of the app: await loadLaterServices() before asking for it`);
+    }
+    return this.instanceFromClazz(impl) as T | null;
   }
 
   /** A new instance of one of the table's implementations; null for any other type. */
   instanceFromClazz(impl: ServiceImpl): AbsService | null {
     for (const known of this.implementations) {
-      if (known === impl) return new known();
+      const clazz = isLater(known) ? loadedLater.get(known) : known;
+      if (clazz !== undefined && clazz === impl) return new clazz();
     }
     return null;
   }

@@ -1,52 +1,37 @@
 // The fixed table of abstract service types and their implementations, in registry order, and
 // the one function that installs it. Only the composition root imports this file: the app's
 // entry and the tests' set-up.
+//
+// Two kinds of row: `pair` for what the splash page needs before the system configuration
+// (these ship in the start-up bundle) and `later` for everything else, fetched in the
+// background while the system configuration is asked for and awaited before the stage after
+// it (`loadLaterServices`). A new service joins with one `later` row here and the export of its
+// implementation in later_services.ts, which holds them all so that they arrive in a few files.
 import type { AbsService, ServiceImpl, ServicePair, ServiceType } from "./abs_service";
 import { installServiceTable } from "./service_center";
 import { AbsAuthService } from "../service/biz/auth/abs_auth_service";
 import { AuthService } from "../service/biz/auth/auth_service";
 import { AbsCallService } from "../service/biz/call/abs_call_service";
-import { CallService } from "../service/biz/call/call_service";
 import { AbsFriendService } from "../service/biz/friend/abs_friend_service";
-import { FriendService } from "../service/biz/friend/friend_service";
 import { AbsAnchorService } from "../service/biz/anchor/abs_anchor_service";
-import { AnchorService } from "../service/biz/anchor/anchor_service";
 import { AbsBackPackService } from "../service/biz/backpack/abs_backpack_service";
-import { BackPackService } from "../service/biz/backpack/backpack_service";
 import { AbsActivityService } from "../service/biz/activity/abs_activity_service";
-import { ActivityService } from "../service/biz/activity/activity_service";
 import { AbsHeartbeatService } from "../service/biz/heartbeat/abs_heartbeat_service";
-import { HeartbeatService } from "../service/biz/heartbeat/heartbeat_service";
 import { AbsCommentService } from "../service/biz/comment/abs_comment_service";
-import { CommentService } from "../service/biz/comment/comment_service";
 import { AbsRecommendService } from "../service/biz/recommend/abs_recommend_service";
-import { RecommendService } from "../service/biz/recommend/recommend_service";
 import { AbsGiftService } from "../service/biz/gift/abs_gift_service";
-import { GiftService } from "../service/biz/gift/gift_service";
 import { AbsPayService } from "../service/biz/pay/abs_pay_service";
-import { PayService } from "../service/biz/pay/pay_service";
 import { AbsQuickChatService } from "../service/biz/quick_chat/abs_quick_chat_service";
-import { QuickChatService } from "../service/biz/quick_chat/quick_chat_service";
 import { AbsFeedbackService } from "../service/biz/feedback/abs_feedback_service";
-import { FeedbackService } from "../service/biz/feedback/feedback_service";
 import { AbsNotifyService } from "../service/biz/notify/abs_notify_service";
-import { NotifyService } from "../service/biz/notify/notify_service";
 import { AbsIMService } from "../service/biz/im/abs_im_service";
-import { IMService } from "../service/biz/im/im_service";
 import { AbsRecordService } from "../service/biz/record/abs_record_service";
-import { RecordService } from "../service/biz/record/record_service";
 import { AbsSquareService } from "../service/biz/square/abs_square_service";
-import { SquareService } from "../service/biz/square/square_service";
 import { AbsUserService } from "../service/biz/user/abs_user_service";
-import { UserService } from "../service/biz/user/user_service";
 import { AbsUserExpandService } from "../service/biz/user_expand/abs_user_expand_service";
-import { UserExpandService } from "../service/biz/user_expand/user_expand_service";
 import { ILiveChatService } from "../service/biz/live/i_live_chat_service";
-import { LiveChatService } from "../service/biz/live/live_chat_service";
 import { AbsVersionService } from "../service/biz/version/abs_version_service";
-import { VersionService } from "../service/biz/version/version_service";
 import { AbsWalletService } from "../service/biz/wallet/abs_wallet_service";
-import { WalletService } from "../service/biz/wallet/wallet_service";
 import { AbsChannelService } from "../service/common/channel/abs_channel_service";
 import { ChannelService } from "../service/common/channel/channel_service";
 import { AbsDebugService } from "../service/common/debug/abs_debug_service";
@@ -62,43 +47,48 @@ import { NetworkStatusService } from "../service/common/network_status/network_s
 import { AbsPermissionService } from "../service/common/permission/abs_permission_service";
 import { PermissionService } from "../service/common/permission/permission_service";
 import { AbsShareService } from "../service/common/share/abs_share_service";
-import { ShareService } from "../service/common/share/share_service";
 import { AbsStatisticService } from "../service/common/statistic/abs_statistic_service";
 import { StatisticService } from "../service/common/statistic/statistic_service";
 import { AbsThirdPartLoginService } from "../service/common/third_part_login/abs_third_part_login_service";
-import { ThirdPartLoginService } from "../service/common/third_part_login/third_part_login_service";
 import { AbsWrapDataService } from "../service/common/wrap_data/abs_wrap_data_service";
-import { WrapDataService } from "../service/common/wrap_data/wrap_data_service";
 
 /** One row: the implementation must produce the abstract type it stands for. */
 function pair<T extends AbsService>(abs: ServiceType<T>, impl: ServiceImpl<T>): ServicePair {
   return [abs, impl];
 }
 
+type LaterServices = typeof import("./later_services");
+const laterServices = (): Promise<LaterServices> => import("./later_services");
+
+/** A row whose implementation comes with the later services' module, fetched by `loadLaterServices()`. */
+function later<T extends AbsService>(abs: ServiceType<T>, pick: (m: LaterServices) => ServiceImpl<T>): ServicePair {
+  return [abs, { later: () => laterServices().then(pick) }];
+}
+
 export function serviceTable(): readonly ServicePair[] {
   return [
     pair(AbsAuthService, AuthService),
-    pair(AbsCallService, CallService),
-    pair(AbsFriendService, FriendService),
-    pair(AbsAnchorService, AnchorService),
-    pair(AbsBackPackService, BackPackService),
-    pair(AbsActivityService, ActivityService),
-    pair(AbsHeartbeatService, HeartbeatService),
-    pair(AbsCommentService, CommentService),
-    pair(AbsRecommendService, RecommendService),
-    pair(AbsGiftService, GiftService),
-    pair(AbsPayService, PayService),
-    pair(AbsQuickChatService, QuickChatService),
-    pair(AbsFeedbackService, FeedbackService),
-    pair(AbsNotifyService, NotifyService),
-    pair(AbsIMService, IMService),
-    pair(AbsRecordService, RecordService),
-    pair(AbsSquareService, SquareService),
-    pair(AbsUserService, UserService),
-    pair(AbsUserExpandService, UserExpandService),
-    pair(ILiveChatService, LiveChatService),
-    pair(AbsVersionService, VersionService),
-    pair(AbsWalletService, WalletService),
+    later(AbsCallService, (m) => m.CallService),
+    later(AbsFriendService, (m) => m.FriendService),
+    later(AbsAnchorService, (m) => m.AnchorService),
+    later(AbsBackPackService, (m) => m.BackPackService),
+    later(AbsActivityService, (m) => m.ActivityService),
+    later(AbsHeartbeatService, (m) => m.HeartbeatService),
+    later(AbsCommentService, (m) => m.CommentService),
+    later(AbsRecommendService, (m) => m.RecommendService),
+    later(AbsGiftService, (m) => m.GiftService),
+    later(AbsPayService, (m) => m.PayService),
+    later(AbsQuickChatService, (m) => m.QuickChatService),
+    later(AbsFeedbackService, (m) => m.FeedbackService),
+    later(AbsNotifyService, (m) => m.NotifyService),
+    later(AbsIMService, (m) => m.IMService),
+    later(AbsRecordService, (m) => m.RecordService),
+    later(AbsSquareService, (m) => m.SquareService),
+    later(AbsUserService, (m) => m.UserService),
+    later(AbsUserExpandService, (m) => m.UserExpandService),
+    later(ILiveChatService, (m) => m.LiveChatService),
+    later(AbsVersionService, (m) => m.VersionService),
+    later(AbsWalletService, (m) => m.WalletService),
     pair(AbsChannelService, ChannelService),
     pair(AbsDebugService, DebugService),
     pair(AbsHttpService, HttpService),
@@ -106,10 +96,10 @@ export function serviceTable(): readonly ServicePair[] {
     pair(AbsLogService, LogService),
     pair(AbsNetworkStatusService, NetworkStatusService),
     pair(AbsPermissionService, PermissionService),
-    pair(AbsShareService, ShareService),
+    later(AbsShareService, (m) => m.ShareService),
     pair(AbsStatisticService, StatisticService),
-    pair(AbsThirdPartLoginService, ThirdPartLoginService),
-    pair(AbsWrapDataService, WrapDataService),
+    later(AbsThirdPartLoginService, (m) => m.ThirdPartLoginService),
+    later(AbsWrapDataService, (m) => m.WrapDataService),
   ];
 }
 

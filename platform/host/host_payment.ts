@@ -10,7 +10,7 @@ import {
   PbChannelMethod,
   PbChannelValueSchema,
 } from "@module_base/pb/gen/pb_channel_pb";
-import { nativeSide } from "../channel/method_channel";
+import { nativeSide, type MethodCallHandler } from "../channel/method_channel";
 import type { CodecValue } from "../channel/codec_value";
 import type { KvStoreNative } from "../kv_store/kv_store";
 import { TICKET_HEADER, TICKET_KEY } from "./host_http";
@@ -18,7 +18,9 @@ import type { DescMessage } from "@bufbuild/protobuf";
 import { decodeArgument, type HostMethodFn } from "./host_registry";
 import { showChoiceSheet, type SheetButton, type SheetLine } from "./host_sheet_dom";
 
-export const ALIPAY_PLUGIN_CHANNEL = "alipay_plugin";
+import { ALIPAY_PLUGIN_CHANNEL } from "./host_channels";
+
+export { ALIPAY_PLUGIN_CHANNEL };
 export const PAY_CONFIRM_PATH = "/sandbox/pay/confirm";
 
 /** What the sheet shows about one payment. */
@@ -63,8 +65,25 @@ function orderIdFromQuery(text: string, name: string): string {
   return ORDER_ID.test(id) ? id : "";
 }
 
+/** The payment methods of the host and the Alipay plugin's handler, sharing one sheet at a time. */
+export interface HostPayment {
+  readonly appPay: HostMethodFn;
+  readonly openAlipay: HostMethodFn;
+  readonly alipayPlugin: MethodCallHandler;
+}
+
 /** Installs the payment methods on the host and serves the Alipay plugin. */
 export function installHostPayment(setMethod: SetMethod, options: HostPaymentOptions): { dispose(): void } {
+  const payment = hostPayment(options);
+  setMethod(PbChannelMethod.PbChannelMethod_appPay, payment.appPay, PbChannelAppPayReqSchema);
+  setMethod(PbChannelMethod.openAlipay, payment.openAlipay, PbChannelValueSchema);
+  nativeSide.setHandler(ALIPAY_PLUGIN_CHANNEL, payment.alipayPlugin);
+  return {
+    dispose: () => nativeSide.setHandler(ALIPAY_PLUGIN_CHANNEL, null),
+  };
+}
+
+export function hostPayment(options: HostPaymentOptions): HostPayment {
   const fetchImpl = options.fetchImpl ?? ((input, init) => fetch(input, init));
   const decide: PaymentDecision =
     options.decide ?? (typeof document === "undefined" ? () => Promise.resolve(false) : (p) => showPaySheet(document, p));
@@ -162,9 +181,7 @@ export function installHostPayment(setMethod: SetMethod, options: HostPaymentOpt
     return null;
   };
 
-  setMethod(PbChannelMethod.PbChannelMethod_appPay, appPay, PbChannelAppPayReqSchema);
-  setMethod(PbChannelMethod.openAlipay, openAlipay, PbChannelValueSchema);
-  nativeSide.setHandler(ALIPAY_PLUGIN_CHANNEL, async (call): Promise<CodecValue> => {
+  const alipayPlugin: MethodCallHandler = async (call): Promise<CodecValue> => {
     if (call.method === "isInstalled") return true;
     if (call.method === "pay") {
       const args = call.arguments;
@@ -172,10 +189,8 @@ export function installHostPayment(setMethod: SetMethod, options: HostPaymentOpt
       return new Map(Object.entries(await alipayPay(typeof orderInfo === "string" ? orderInfo : "")));
     }
     return null;
-  });
-  return {
-    dispose: () => nativeSide.setHandler(ALIPAY_PLUGIN_CHANNEL, null),
   };
+  return { appPay, openAlipay, alipayPlugin };
 }
 
 /** The confirm/cancel sheet at the bottom of the page. */

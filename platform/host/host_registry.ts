@@ -57,3 +57,21 @@ export class BoundedList<T> {
     if (this.items.length > this.capacity) this.items.splice(0, this.items.length - this.capacity);
   }
 }
+
+/** Fetches something on its first use only, so the host's start carries none of it; a failed fetch is tried again on the next use. */
+export function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () => {
+    const pending = (loading ??= load());
+    pending.catch(() => {
+      if (loading === pending) loading = null;
+    });
+    return pending;
+  };
+}
+
+/** A method whose code is fetched on its first call. */
+export function loadedOnFirstCall(load: () => Promise<HostMethodFn>): HostMethodFn {
+  const method = onFirstUse(load);
+  return async (argument) => (await method())(argument);
+}

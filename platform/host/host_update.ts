@@ -2,10 +2,11 @@
 // package with progress events {"percent"} and keeps it; it installs and runs nothing. The end
 // (100) is reported only once the file is whole: every byte the server announced arrived and,
 // when the address names one in "#sha256=", the digest matches. Anything else is a stream error.
-import { nativeStreams, type EventSink } from "../channel/event_channel";
+import { nativeStreams, type EventSink, type StreamHandler } from "../channel/event_channel";
 import type { CodecValue } from "../channel/codec_value";
+import { UPDATE_CHANNEL } from "./host_channels";
 
-export const UPDATE_CHANNEL = "plugins.zk.voice.app.update_version";
+export { UPDATE_CHANNEL };
 /** Progress stays below this until the file is whole and checked. */
 const LAST_PARTIAL = 98;
 
@@ -65,9 +66,15 @@ async function run(fetchImpl: typeof fetch, d: HostDownload, sink: EventSink, si
 
 export function installHostUpdate(fetchImpl: typeof fetch): { readonly downloads: readonly HostDownload[] } {
   const downloads: HostDownload[] = [];
+  nativeStreams.setStreamHandler(UPDATE_CHANNEL, updateStreamHandler(fetchImpl, downloads));
+  return { downloads };
+}
+
+/** The download stream of the update channel; each download asked for is added to `downloads`. */
+export function updateStreamHandler(fetchImpl: typeof fetch, downloads: HostDownload[]): StreamHandler {
   const running = new Map<HostDownload, AbortController>();
   let current: HostDownload | null = null;
-  nativeStreams.setStreamHandler(UPDATE_CHANNEL, {
+  return {
     onListen(args, sink) {
       const d: HostDownload = { url: textArg(args, "downLoadUrl"), appVersion: textArg(args, "appVersion"), bytes: 0, state: "running" };
       downloads.push(d);
@@ -87,6 +94,5 @@ export function installHostUpdate(fetchImpl: typeof fetch): { readonly downloads
       current.state = current.state === "running" ? "cancelled" : current.state;
       running.get(current)?.abort();
     },
-  });
-  return { downloads };
+  };
 }

@@ -4,6 +4,8 @@
 // tests see what the app asked of the host and replace single methods.
 import type { DescMessage, Message } from "@bufbuild/protobuf";
 import {
+  PbChannelAppPayReqSchema,
+  PbChannelValueSchema,
   PbChannelHttpLogReqSchema,
   PbChannelHttpReqSchema,
   PbChannelRealIdentityReqSchema,
@@ -21,20 +23,17 @@ import { currentDevice, type DeviceInfo } from "../device/device";
 import type { KvStoreNative } from "../kv_store/kv_store";
 import { appConfigMethod, appInitMethod, buildAppConfig, deviceIdMethod, type AppConfigOverrides } from "./host_config";
 import { installDefaultMethods } from "./host_defaults";
-import { realIdentityMethod } from "./host_identity";
-import { socialLoginMethod } from "./host_social_login";
-import { installHostPayment } from "./host_payment";
 import { httpMethod, TICKET_KEY } from "./host_http";
-import { setDefaultUploadTicket } from "../upload/upload_manager";
+import { setDefaultUploadTicket } from "../upload/upload_defaults";
 import { EXIT_METHODS, exitMethod } from "./host_exit";
-import { installHostUpdate, type HostDownload } from "./host_update";
+import type { HostDownload } from "./host_update";
+import { ALIPAY_PLUGIN_CHANNEL, UPDATE_CHANNEL } from "./host_channels";
+import { nativeStreams } from "../channel/event_channel";
 import { HostHud, loadingMethod, toastMethod, type HostToast } from "./host_hud";
 import { DomHudPainter } from "./host_hud_dom";
 import { logMethod, type HostLogLine } from "./host_log";
-import { logZipMethod } from "./host_log_zip";
-import { platformFiles } from "../files/platform_files";
 import { httpLogMethod, pushLogMethod, statisticMethod, type HostDebugCopy, type HostStatistic } from "./host_records";
-import { BoundedList, HostMethodRegistry, recordedArgument, type HostMethodFn } from "./host_registry";
+import { BoundedList, HostMethodRegistry, loadedOnFirstCall, onFirstUse, recordedArgument, type HostMethodFn } from "./host_registry";
 
 export const MAIN_CHANNEL = "ovre_method_channel";
 const DEFAULT_TIMEOUT_MS = 30_000;
@@ -119,14 +118,32 @@ export function installWebHost(options: WebHostOptions): WebHost {
   registry.set(M.PbChannelMethod_statistic, statisticMethod(statistics), PbChannelStatisticReqSchema);
   registry.set(M.hasAndroidId, deviceIdMethod(device));
   installDefaultMethods(registry, device.name);
-  registry.set(M.PbChannelMethod_logZip, logZipMethod(logs, platformFiles));
+  // The log archive (with its zip library) comes with the first feedback, the social-login sheets with the first social
+  // login, the identity check with the first certification.
+  registry.set(
+    M.PbChannelMethod_logZip,
+    loadedOnFirstCall(async () => {
+      const [{ logZipMethod }, { platformFiles }] = await Promise.all([import("./host_log_zip"), import("../files/platform_files")]);
+      return logZipMethod(logs, platformFiles);
+    }),
+  );
   registry.set(
     M.PbChannelMethod_thirdPartLogin,
-    socialLoginMethod({ deviceName: device.name, sandboxUrl, fetchImpl }),
+    loadedOnFirstCall(() =>
+      import("./host_social_login").then((m) => m.socialLoginMethod({ deviceName: device.name, sandboxUrl, fetchImpl })),
+    ),
     PbChannelThirdPartLoginReqSchema,
   );
-  installHostPayment((m, fn, s) => registry.set(m, fn, s), { sandboxUrl, kv, fetchImpl });
-  registry.set(M.PbChannelMethod_realIdentity, realIdentityMethod({ sandboxUrl, kv, fetchImpl }), PbChannelRealIdentityReqSchema);
+  // The payment sheets come with the first payment.
+  const payment = onFirstUse(() => import("./host_payment").then((m) => m.hostPayment({ sandboxUrl, kv, fetchImpl })));
+  registry.set(M.PbChannelMethod_appPay, async (argument) => (await payment()).appPay(argument), PbChannelAppPayReqSchema);
+  registry.set(M.openAlipay, async (argument) => (await payment()).openAlipay(argument), PbChannelValueSchema);
+  nativeSide.setHandler(ALIPAY_PLUGIN_CHANNEL, async (call) => (await payment()).alipayPlugin(call));
+  registry.set(
+    M.PbChannelMethod_realIdentity,
+    loadedOnFirstCall(() => import("./host_identity").then((m) => m.realIdentityMethod({ sandboxUrl, kv, fetchImpl }))),
+    PbChannelRealIdentityReqSchema,
+  );
   setDefaultUploadTicket(() => {
     const t = kv.get(TICKET_KEY);
     return typeof t === "string" && t !== "" ? t : null;
@@ -137,7 +154,21 @@ export function installWebHost(options: WebHostOptions): WebHost {
       m,
       exitMethod(drawHud ? document : null, () => (exited = true)),
     );
-  const update = installHostUpdate(fetchImpl);
+  // The update download comes with the first update.
+  const downloads: HostDownload[] = [];
+  const update = onFirstUse(() => import("./host_update").then((m) => m.updateStreamHandler(fetchImpl, downloads)));
+  nativeStreams.setStreamHandler(UPDATE_CHANNEL, {
+    onListen: (args, sink) =>
+      void update().then(
+        (h) => h.onListen(args, sink),
+        (e: unknown) => sink.error("DOWNLOAD_FAILED", e instanceof Error ? e.message : String(e)),
+      ),
+    onCancel: (args) =>
+      void update().then(
+        (h) => h.onCancel(args),
+        () => {},
+      ),
+  });
 
   nativeSide.setHandler(MAIN_CHANNEL, async (call) => {
     const method = /^\d{1,9}$/.test(call.method) ? Number(call.method) : null;
@@ -174,7 +205,7 @@ export function installWebHost(options: WebHostOptions): WebHost {
       return exited;
     },
     get downloads() {
-      return update.downloads;
+      return downloads;
     },
     setMethod: (method, fn, argSchema) => registry.set(method, fn, argSchema),
     invokeApp: (method, args = null) => nativeSide.invokeApp(MAIN_CHANNEL, String(method), args),

@@ -27,6 +27,8 @@ import {
 } from "./im_sdk";
 import { ImLocalStore } from "./im_local_store";
 import type { AckData, ClientFrame, RelayFrame, RelayStatus, WireMessage } from "./im_wire";
+import type { UploadKit } from "../upload/upload_kit";
+import { defaultMediaUploader, isWebAddress, mediaExtensionOf, uploadMedia } from "./im_media_upload";
 
 /** The part of a WebSocket the client uses; the browser's and the `ws` package's both fit. */
 export interface SocketLike {
@@ -49,6 +51,8 @@ export interface ImSdkEnvironment {
   answerTimeoutMs?: number;
   /** Delay before the client tries again after losing its connection, ms. */
   retryDelayMs?: number;
+  /** Where pictures and voice clips are uploaded; the file store over HTTP by default. */
+  mediaUploader?: UploadKit;
 }
 
 let environment: ImSdkEnvironment | null = null;
@@ -705,17 +709,39 @@ export class ImEngine implements SdkEngine {
   sendMediaMessage(message: SdkMessage, callback: SdkCallback<SdkMessage>): number {
     if (message.targetId === "") return SdkCode.invalidArgument;
     const m = copySdkMessage(message);
-    if (m.local === undefined || m.local === "") {
+    const local = m.local ?? "";
+    if (local === "") {
       later(() => callback(SdkCode.mediaFileInvalid, m));
       return SdkCode.success;
     }
-    // The stand-in's "upload": the local address (a data or web address) is what peers load.
-    m.remote = m.local;
-    void this.deliver(m, callback);
+    // A file on this device is uploaded first and peers get its address; a web address is sent as it is.
+    if (isWebAddress(local)) {
+      m.remote = local;
+      void this.deliver(m, callback);
+    } else {
+      delete m.remote;
+      void this.deliver(m, callback, (stored) => this.uploadMediaOf(stored, local));
+    }
     return SdkCode.success;
   }
 
-  private async deliver(m: SdkMessage, callback: SdkCallback<SdkMessage>): Promise<void> {
+  /** Puts the message's file in the file store and sets its address; gives the code of the attempt. */
+  private async uploadMediaOf(m: SdkMessage, local: string): Promise<number> {
+    const grant = await this.ask((seq) => ({ t: "mediaToken", seq, extension: mediaExtensionOf(local) }));
+    if (grant.code !== SdkCode.success) return grant.code;
+    const { uploadKey, uploadToken, url } = grant.data ?? {};
+    if (uploadKey === undefined || uploadToken === undefined || url === undefined) return SdkCode.mediaUploadFailed;
+    this.env.mediaUploader ??= defaultMediaUploader();
+    if (!(await uploadMedia(this.env.mediaUploader, local, uploadKey, uploadToken))) return SdkCode.mediaUploadFailed;
+    m.remote = url;
+    return SdkCode.success;
+  }
+
+  /**
+   * Stores the message as sending, runs `prepare` (the media upload) and sends it; a failed
+   * preparation leaves it stored as failed, so it can be sent again.
+   */
+  private async deliver(m: SdkMessage, callback: SdkCallback<SdkMessage>, prepare?: (m: SdkMessage) => Promise<number>): Promise<void> {
     m.direction = SdkDirection.send;
     m.senderUserId = this.uid;
     m.sentStatus = SdkSentStatus.sending;
@@ -723,22 +749,26 @@ export class ImEngine implements SdkEngine {
     m.sentTime = Date.now() - this.delta;
     const keep = m.conversationType !== SdkConversationType.chatroom && this.store !== null;
     let stored = keep && this.store !== null ? await this.store.put(m) : m;
-    const answer = await this.ask((seq) => ({
-      t: "send",
-      seq,
-      msg: {
-        conversationType: m.conversationType,
-        targetId: m.targetId,
-        messageType: m.messageType,
-        ...(m.text === undefined ? {} : { text: m.text }),
-        ...(m.remote === undefined ? {} : { remote: m.remote }),
-        ...(m.duration === undefined ? {} : { duration: m.duration }),
-        extra: m.extra,
-        userInfo: m.userInfo,
-        disableNotification: m.pushOptions?.disableNotification ?? false,
-      },
-    }));
     stored = copySdkMessage(stored);
+    const prepared = prepare === undefined ? SdkCode.success : await prepare(stored);
+    const answer =
+      prepared !== SdkCode.success
+        ? { code: prepared }
+        : await this.ask((seq) => ({
+            t: "send",
+            seq,
+            msg: {
+              conversationType: stored.conversationType,
+              targetId: stored.targetId,
+              messageType: stored.messageType,
+              ...(stored.text === undefined ? {} : { text: stored.text }),
+              ...(stored.remote === undefined ? {} : { remote: stored.remote }),
+              ...(stored.duration === undefined ? {} : { duration: stored.duration }),
+              extra: stored.extra,
+              userInfo: stored.userInfo,
+              disableNotification: stored.pushOptions?.disableNotification ?? false,
+            },
+          }));
     if (answer.code === SdkCode.success) {
       stored.messageUId = answer.data?.messageUId ?? "";
       stored.sentTime = answer.data?.sentTime ?? stored.sentTime;

@@ -123,6 +123,8 @@ export const SdkCode = {
   connectionExists: 34001,
   /** The media file of an image or voice message cannot be read. */
   mediaFileInvalid: 34234,
+  /** The media file could not be put in the file store. */
+  mediaUploadFailed: 34011,
   messageNotFound: 34003,
   /** The receiver keeps the sender on its block list. */
   rejectedByBlacklist: 405,

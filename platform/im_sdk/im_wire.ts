@@ -44,6 +44,8 @@ export type ClientFrame =
   | { t: "unblock"; seq: number; userId: string }
   | { t: "blockStatus"; seq: number; userId: string }
   | { t: "blockList"; seq: number }
+  /** A key, a token and an address for uploading one picture or voice clip (by its file extension). */
+  | { t: "mediaToken"; seq: number; extension: string }
   /** Everything queued for this device up to `upTo` is stored: the relay may forget it. */
   | { t: "offlineAck"; upTo: number };
 
@@ -53,6 +55,9 @@ export interface AckData {
   blocked?: boolean;
   list?: string[];
   recallTime?: number;
+  uploadKey?: string;
+  uploadToken?: string;
+  url?: string;
 }
 
 export type RelayStatus = "kicked" | "timeout" | "blocked" | "signOut" | "suspend";

@@ -5,6 +5,7 @@ import type { AppFiles } from "../files/app_files";
 import { platformFiles } from "../files/platform_files";
 import { TICKET_HEADER } from "../host/host_http";
 import { StorageError, type PutOptions, type PutResponse, type UploadKit } from "./upload_kit";
+import { uploadDefaults } from "./upload_defaults";
 
 export interface UploadManagerConfig {
   /** The storage endpoint's origin; in a page it defaults to the page's own origin, which serves it. */
@@ -17,21 +18,10 @@ export interface UploadManagerConfig {
   readonly ticket?: () => string | null;
 }
 
-let defaultHost: string | null = null;
-let defaultTicket: (() => string | null) | null = null;
-
-/** Where upload managers created with the defaults read the login ticket (the host sets it). */
-export function setDefaultUploadTicket(read: (() => string | null) | null): void {
-  defaultTicket = read;
-}
-
-/** Where upload managers created with the defaults send their files. */
-export function setDefaultUploadHost(origin: string | null): void {
-  defaultHost = origin;
-}
+export { setDefaultUploadHost, setDefaultUploadTicket } from "./upload_defaults";
 
 function hostOrDefault(host: string | undefined): string {
-  const chosen = host ?? defaultHost ?? (typeof location === "undefined" ? null : location.origin);
+  const chosen = host ?? uploadDefaults.host() ?? (typeof location === "undefined" ? null : location.origin);
   if (chosen === null) throw new StorageError("RequestError", "no upload host is configured");
   return chosen.replace(/\/+$/, "");
 }
@@ -109,7 +99,7 @@ export class UploadManager implements UploadKit {
     try {
       // The storage takes an upload only from a logged-in user: the ticket goes beside the token.
       const headers: Record<string, string> = { authorization: `UpToken ${token}` };
-      const ticket = (this.config.ticket ?? defaultTicket)?.() ?? null;
+      const ticket = (this.config.ticket ?? uploadDefaults.ticket())?.() ?? null;
       if (ticket !== null && ticket !== "") headers[TICKET_HEADER] = ticket;
       resp = await fetchImpl(url, { ...init, headers });
     } catch (e) {

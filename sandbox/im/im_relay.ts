@@ -12,6 +12,7 @@ import type { SandboxContext } from "../context";
 import { holderOfImToken } from "./im_tokens";
 import { idText, isObject } from "../ids";
 import { userStamp } from "./user_stamp";
+import { signUploadToken } from "../storage";
 
 export const IM_RELAY_PATH = "/sandbox/im";
 
@@ -22,6 +23,9 @@ const CONV_SYSTEM = 6;
 const TYPE_TEXT = 4;
 /** Kinds a client may send: text, voice, image, file, sight, GIF, reference, location. */
 const CLIENT_TYPES = new Set([4, 5, 6, 7, 8, 9, 11, 12]);
+
+/** What a client may upload for an image or voice message, by the file's extension. */
+const MEDIA_EXTENSIONS = new Set(["jpg", "jpeg", "png", "gif", "webp", "webm", "aac", "m4a", "mp3", "ogg", "wav"]);
 
 export const RELAY_CODES = {
   ok: 0,
@@ -377,6 +381,8 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       case "blockStatus":
         if (!isUid(f.userId)) return ack(c, seq, RELAY_CODES.invalidArgument);
         return ack(c, seq, RELAY_CODES.ok, { blocked: isBlocked(c.uid, f.userId) });
+      case "mediaToken":
+        return onMediaToken(c, seq, f.extension);
       case "blockList": {
         const list = (db.prepare("SELECT blocked FROM im_block WHERE uid = ? ORDER BY rowid").all(c.uid) as { blocked: string }[]).map(
           (r) => r.blocked,
@@ -436,6 +442,18 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       deliver(c.uid, { ...m, direction: "send", targetId: target }, c);
     }
     ack(c, seq, RELAY_CODES.ok, { messageUId: m.messageUId, sentTime: m.sentTime });
+  }
+
+  /**
+   * A picture or a voice clip goes to the file store before its message: the client gets a key
+   * of the relay's choosing (never a name of its own), a token for that key alone, and the
+   * address the receivers load.
+   */
+  function onMediaToken(c: Conn, seq: unknown, extension: unknown): void {
+    const ext = typeof extension === "string" ? extension.toLowerCase() : "";
+    if (!MEDIA_EXTENSIONS.has(ext)) return ack(c, seq, RELAY_CODES.invalidArgument);
+    const uploadKey = `im_${c.uid}_${randomBytes(12).toString("hex")}.${ext}`;
+    ack(c, seq, RELAY_CODES.ok, { uploadKey, uploadToken: signUploadToken(ctx, uploadKey), url: `${ctx.origin()}/files/${uploadKey}` });
   }
 
   function onRecall(c: Conn, seq: unknown, messageUId: unknown): void {

@@ -18,7 +18,12 @@ async function phone(browser: Browser, device: string, uid: string): Promise<Pag
   await page.goto(appUrl(device));
   await page.waitForFunction(() => window.__velorin !== undefined);
   const { ticket } = await hook<{ ticket: string }>("session", { uid });
-  await page.evaluate((t) => window.__velorin!.kv.setString("k_user_ticket", t), ticket);
+  await page.evaluate(async (t) => {
+    const v = window.__velorin!;
+    // The start-up page may not have opened the store yet.
+    await v.kv.init().catch(() => undefined);
+    await v.kv.setString("k_user_ticket", t);
+  }, ticket);
   return page;
 }
 

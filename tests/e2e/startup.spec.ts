@@ -95,3 +95,48 @@ test.describe("start-up", () => {
     await expect(topRoute(page)).toHaveAttribute("data-top-route", "/login");
   });
 });
+
+test("a start with a stored login asks the back end one step at a time, in the stages' order", async ({ page, request }) => {
+  await firstStart(page, device("order"));
+  const phone = `139${String(Date.now()).slice(-8)}`;
+  await returningAccount(request, phone);
+  await logInBySms(page, phone);
+
+  // Each request of the reload, with the moments it went out and its answer came back.
+  const seen: { path: string; sent: number; answered: number }[] = [];
+  const sentAt = new Map<object, number>();
+  const isApi = (url: string) => !/\/assets\/|\.(js|css|png|svga|html)$|\/sandbox\/log|\/$/.test(new URL(url).pathname);
+  page.on("request", (r) => {
+    if (isApi(r.url())) sentAt.set(r, performance.now());
+  });
+  page.on("requestfinished", (r) => {
+    const sent = sentAt.get(r);
+    if (sent !== undefined) seen.push({ path: new URL(r.url()).pathname, sent, answered: performance.now() });
+  });
+  // The IM connect: the relay's socket, answered by its first frame (the login's answer).
+  page.on("websocket", (ws) => {
+    if (!ws.url().includes("/im")) return;
+    const item = { path: "IM connect", sent: performance.now(), answered: Infinity };
+    seen.push(item);
+    ws.once("framereceived", () => (item.answered = performance.now()));
+  });
+  await page.reload();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
+
+  const chain = [
+    "/sandbox/sys_config",
+    "/nivra-config-service/config/protocolbuf/queryAppCommonConf",
+    "/nivra-private-call/home/protocolbuf/auth/appWakeUp",
+    "/nivra-user-service/auditMode/protocolbuf/isAudit",
+    "IM connect",
+    "/nivra-user-service/user/protocolbuf/getUserInfo",
+  ];
+  seen.sort((a, b) => a.sent - b.sent);
+  // From the reloaded page's first request (the old page's socket may still be closing).
+  const fromStart = seen.slice(seen.findIndex((s) => s.path === chain[0]));
+  const upToHome = fromStart.slice(0, fromStart.findIndex((s) => s.path === chain.at(-1)) + 1);
+  // Nothing else goes out before the main page, and no step starts before the one before it was answered.
+  expect(upToHome.map((s) => s.path)).toEqual(chain);
+  for (let i = 1; i < upToHome.length; i++)
+    expect(upToHome[i]!.sent, `${chain[i]} waits for ${chain[i - 1]}`).toBeGreaterThanOrEqual(upToHome[i - 1]!.answered);
+});

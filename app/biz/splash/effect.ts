@@ -19,13 +19,12 @@ import { Permission } from "@module_service/service/common/permission/permission
 import { PermissionCenter } from "@module_service/service/common/permission/permission_center";
 import { permissionService } from "@module_service/service/common/permission/abs_permission_service";
 import { toast } from "@module_service/util/hud_util";
-import { AppInit } from "@app/appinit/app_init";
+import { AppInit, loadLaterPart } from "@app/appinit/app_init";
 import { routerPopAndPush } from "@app/common/router/route_pusher";
+import { preloadRoute } from "@app/common/router/route_preload";
 import { reportUncaughtError } from "@app/error_zone";
 import { syncAppTitle } from "@app/common/app_title";
 import type { SplashAction } from "./action";
-import { showPermissionDialog } from "../login/page/widget/permission_dialog";
-import { showProtocolDialog } from "./protocol_dialog";
 import type { SplashState } from "./state";
 import { tryDecodeBase64Strict } from "@module_base/util/base64";
 
@@ -50,14 +49,17 @@ export interface SplashHooks {
 }
 
 export const splashHooks: SplashHooks = {
-  showPermissionDialog: (onCancel, onConfirm) =>
-    new Promise<void>((resolve) => {
+  // The dialog comes with the first start that needs it.
+  showPermissionDialog: async (onCancel, onConfirm) => {
+    const { showPermissionDialog } = await import("../login/page/widget/permission_dialog");
+    return new Promise<void>((resolve) => {
       void showPermissionDialog(
         mGlobal.context,
         () => void Promise.resolve(onCancel()).finally(resolve),
         () => void Promise.resolve(onConfirm()).finally(resolve),
       );
-    }),
+    });
+  },
 };
 
 const kv = (): KeyValueManager => KeyValueManager.instance;
@@ -90,6 +92,8 @@ async function onShowAgreement(ctx: Ctx): Promise<void> {
       await officialPermissionCheck(ctx);
       return;
     }
+    // The dialog and its tabs come only with a first start: most starts never draw it.
+    const { showProtocolDialog } = await import("./protocol_dialog");
     showProtocolDialog(
       ctx.context,
       () =>
@@ -180,7 +184,11 @@ async function savePermissionAskTime(): Promise<void> {
 }
 
 async function getSysConfig(ctx: Ctx): Promise<void> {
-  if (!(await initService().getSysConfig())) {
+  const answered = initService().getSysConfig();
+  // The later part of the app comes while the system configuration is asked for; the request
+  // goes out first, so the many module fetches do not queue in front of it.
+  setTimeout(() => void loadLaterPart().catch(() => {}), 0);
+  if (!(await answered)) {
     await showInitFailedDialog(ctx, () => void runChain(ctx, () => getSysConfig(ctx)));
     return;
   }
@@ -259,6 +267,8 @@ async function onTimerEnd(ctx: Ctx): Promise<void> {
     void routerPopAndPush(ctx.context, "/login");
     return;
   }
+  // The route is known from here: the main page's module comes while the before-home requests run.
+  preloadRoute("/home");
   if (!(await AppInit.instance.doBeforeHome())) return;
   if (!authService().hadLogin) return;
   mGlobal.cameThroughLogin = false;

@@ -9,6 +9,7 @@ import { ARouterInternalImpl, type PageClass, type PageModule } from "./route_ma
 import { asRouteArgs, type RouteArgs } from "./route_args";
 import { BackupRouteSearcher } from "./route_resolve/backup_route_searcher";
 import { RouteResolveMeta } from "./route_resolve/route_resolve_meta";
+import { setRoutePreloader } from "./route_preload";
 
 /** Opens a link (an app route, a web address...) over the root context. */
 export type DeepLinkHandler = (link: string) => void;
@@ -33,6 +34,7 @@ export class Router {
 
   constructor() {
     this.routeEvent.bind((event) => this.onRouteEvent(event));
+    setRoutePreloader((path) => this.preload(path));
   }
 
   /** The page of the path; a path the table lacks gives the not-found page. */
@@ -43,6 +45,12 @@ export class Router {
     const fallback = this.table.findPageClass(resolved.path);
     if (fallback === null) throw new Error(`Router not found for path: ${path}`);
     return pageElement(fallback, asRouteArgs(resolved.args));
+  }
+
+  /** Starts fetching the page module of a path the app is about to open; a miss does nothing. */
+  preload(path: string): void {
+    const found = this.table.findPageClass(path);
+    if (found !== null) void moduleOf(found);
   }
 
   dispose(): void {

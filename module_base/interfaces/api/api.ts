@@ -32,5 +32,5 @@ export class API {
   static readonly auth = auth;
 }
 
-export type { ApiEntry, ApiGroupName, ApiPath, ApiTableEntry } from "./api_table";
-export { API_TABLE, apiEntry } from "./api_table";
+// The paths only: the table of their messages (api_table.ts) is the sandbox's and the tests' to import.
+export type { ApiGroupName, ApiPath } from "./api_paths";

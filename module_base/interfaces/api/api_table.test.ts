@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { PbChannelHttpReqSchema } from "@module_base/pb/gen/pb_channel_pb";
 import { pbCreate, pbWriteToBuffer } from "@module_base/pb/pb_message";
-import { API, API_TABLE, apiEntry, type ApiGroupName } from "./api";
-import { groupPath } from "./api_table";
+import { API, type ApiGroupName } from "./api";
+import { groupPath } from "./api_paths";
+import { API_TABLE, apiEntry } from "./api_table";
 
 const groups = Object.entries(API).filter(([, v]) => typeof v === "object") as [ApiGroupName, Record<string, string>][];
 

@@ -1,6 +1,7 @@
-// Every back-end path the app sends, with the message its body is encoded from and the one its
-// answer decodes into. The client's `API` groups and the sandbox's router both read this one table,
-// so a path can never be spelt two ways. No path is put together at run time.
+// Every back-end path the app sends (api_paths.ts), with the message its body is encoded from and
+// the one its answer decodes into. The client's `API` groups read the paths, the sandbox's router
+// this table; the messages are keyed by the paths' own type, so every path has exactly one row
+// here and no row names a path the list lacks.
 import type { DescMessage } from "@bufbuild/protobuf";
 import {
   PbAddUserTipOffReqSchema,
@@ -189,33 +190,14 @@ import {
   PbVerifyPicReqSchema,
 } from "@module_base/pb/gen/pb_user_pb";
 
-export type ApiGroupName =
-  | "call"
-  | "videoChat"
-  | "quickMatch"
-  | "im"
-  | "utils"
-  | "home"
-  | "videoShow"
-  | "friends"
-  | "guardian"
-  | "pay"
-  | "mine"
-  | "streamers"
-  | "auth";
+import { API_PATHS, type ApiGroupName, type ApiPath, type ApiRoute } from "./api_paths";
+
+export type { ApiGroupName, ApiPath } from "./api_paths";
 
 /** The answer body is read as text, one character per byte. */
 export const TEXT = "text";
 
-type LastSegment<P extends string> = P extends `${string}/${infer Rest}` ? LastSegment<Rest> : P;
-
-export interface ApiEntry<P extends string = string, G extends ApiGroupName | null = ApiGroupName | null> {
-  /** The literal text put after the base address. */
-  readonly path: P;
-  /** The path's last segment: the member name within its group. */
-  readonly name: LastSegment<P>;
-  /** The `API` group that hands the path out; null for paths their sender holds itself. */
-  readonly group: G;
+export interface ApiEntry<P extends string = string, G extends ApiGroupName | null = ApiGroupName | null> extends ApiRoute<P, G> {
   /** The message the body is encoded from; null when the request carries no body at all. */
   readonly request: DescMessage | null;
   /** The message the answer body decodes into; null when only the code and message count. */
@@ -223,239 +205,197 @@ export interface ApiEntry<P extends string = string, G extends ApiGroupName | nu
   readonly textAnswer: boolean;
 }
 
-function entry<P extends string, G extends ApiGroupName | null>(
-  path: P,
-  group: G,
-  request: DescMessage | null,
-  answer: DescMessage | typeof TEXT | null,
-): ApiEntry<P, G> {
-  const name = path.slice(path.lastIndexOf("/") + 1) as LastSegment<P>;
-  const text = answer === TEXT;
-  return Object.freeze({ path, name, group, request, response: text ? null : answer, textAnswer: text });
-}
+/** A path's request message (null: no body) and answer message (`TEXT`: read as text; null: none). */
+type Messages = readonly [DescMessage | null, DescMessage | typeof TEXT | null];
 
-export const API_TABLE = [
+const MESSAGES: { readonly [P in ApiPath]: Messages } = {
   // user-service
-  entry("/nivra-user-service/attention/protocolbuf/attentionList", "friends", PbAttentionListReqSchema, PbAttentionListRespSchema),
-  entry("/nivra-user-service/attention/protocolbuf/auth/addAttention", "friends", PbAddAttentionReqSchema, null),
-  entry("/nivra-user-service/attention/protocolbuf/auth/delAttention", null, PbDelAttentionReqSchema, null),
-  entry("/nivra-user-service/attention/protocolbuf/auth/fansList", null, PbFansListReqSchema, PbFansListRespSchema),
-  entry("/nivra-user-service/attention/protocolbuf/auth/friendList", null, PbFriendListReqSchema, PbFriendListRespSchema),
-  entry("/nivra-user-service/attention/protocolbuf/getAttentionCount", null, PbAttentionCountReqSchema, PbAttentionCountRespSchema),
-  entry("/nivra-user-service/attention/protocolbuf/isAttention", "friends", PbIsAttentionReqSchema, PbIsAttentionRespSchema),
-  entry("/nivra-user-service/auditMode/protocolbuf/isAudit", null, null, PbIsAuditModeRespSchema),
-  entry("/nivra-user-service/avatar/protocolbuf/queryUserAvatars", null, null, PbQueryUserAvatarsRespSchema),
-  entry("/nivra-user-service/bindphone/protocolbuf/auth/bindPhone", null, PbBindPhoneReqSchema, null),
-  entry("/nivra-user-service/bindphone/protocolbuf/auth/sendSmsCode", null, PbBindPhoneSendSmsCodeReqSchema, null),
-  entry("/nivra-user-service/entershow/protocolbuf/queryEnterShows", null, null, PbQueryUserEnterShowsRespSchema),
-  entry("/nivra-user-service/feedback/protocolbuf/add", null, PbFeedbackAddReqSchema, null),
-  entry("/nivra-user-service/intimacy/protocolbuf/getIntimacy", "utils", PbGetIntimacyReqSchema, PbGetIntimacyRespSchema),
-  entry("/nivra-user-service/login/protocolbuf/logout", null, null, null),
-  entry("/nivra-user-service/login/protocolbuf/randomNick", null, null, PbRandomNickRespSchema),
-  entry("/nivra-user-service/login/protocolbuf/smsLogin", null, PbSmsLoginReqSchema, PbLoginRespSchema),
-  entry("/nivra-user-service/login/protocolbuf/thirdPartBinding", "auth", PbThirdPartBindingReqSchema, PbLoginRespSchema),
-  entry("/nivra-user-service/login/protocolbuf/thirdPartyLogin", "auth", PbThirdPartLoginReqSchema, PbLoginRespSchema),
-  entry("/nivra-user-service/meme/protocolbuf/auth/queryMemeByShort", "im", PbQueryMemeByShortReqSchema, PbQueryMemeRespSchema),
-  entry("/nivra-user-service/meme/protocolbuf/auth/queryMemeByTypeId", "im", PbQueryMemeByTypeIdReqSchema, PbQueryMemeRespSchema),
-  entry("/nivra-user-service/meme/protocolbuf/auth/queryMemeType", "im", null, PbQueryMemeTypeRespSchema),
-  entry("/nivra-user-service/picwall/protocolbuf/auth/delete", null, PbPersonalPictureWallDeleteReqSchema, null),
-  entry("/nivra-user-service/picwall/protocolbuf/auth/privateOpt", null, PbPersonalPictureWallPrivateReqSchema, null),
-  entry("/nivra-user-service/picwall/protocolbuf/auth/save", null, PbPersonalPictureWallSaveReqSchema, TEXT),
-  entry("/nivra-user-service/picwall/protocolbuf/query", null, PbPersonalPictureWallQueryReqSchema, PbPersonalPictureWallQueryRespSchema),
-  entry("/nivra-user-service/realPic/protocolbuf/auth/getAvatar", null, null, PbGetAvatarRespSchema),
-  entry("/nivra-user-service/realPic/protocolbuf/auth/verifyPic", null, PbVerifyPicReqSchema, null),
-  entry("/nivra-user-service/task/protocolbuf/anchortask/status", null, null, PbQueryAnchorTaskPointRespSchema),
-  entry("/nivra-user-service/task/protocolbuf/auth/signIn", null, null, null),
-  entry("/nivra-user-service/task/protocolbuf/dailytask/status", null, null, PbQueryDailyTaskPointRespSchema),
-  entry("/nivra-user-service/task/protocolbuf/signIn/status", null, null, PbQuerySignInReceiveStatusRespSchema),
-  entry("/nivra-user-service/tipoff/protocolbuf/queryTipOffType", null, null, PbQueryTipOffTypeRespSchema),
-  entry("/nivra-user-service/user/idauth/protocolbuf/auth/identityAuth", null, PbUserIdAuthReqSchema, PbUserIdAuthRespSchema),
-  entry("/nivra-user-service/user/protocolbuf/auth/updatePhone", null, PbUpdatePhoneReqSchema, PbLoginRespSchema),
-  entry("/nivra-user-service/user/protocolbuf/auth/updateUserAvatar", null, PbVerifyPicReqSchema, null),
-  entry("/nivra-user-service/user/protocolbuf/auth/updateUserInfo", null, PbUpdateUserInfoReqSchema, PbMessageExtendRespSchema),
-  entry("/nivra-user-service/user/protocolbuf/getMultiUserInfo", null, PbGetMultiUserInfoReqSchema, PbGetMultiUserInfoRespSchema),
-  entry("/nivra-user-service/user/protocolbuf/getSimpleUserInfo", null, PbGetUserInfoReqSchema, PbGetUserInfoRespSchema),
-  entry("/nivra-user-service/user/protocolbuf/getUserDetail", null, null, PbGetUserDetailRespSchema),
-  entry("/nivra-user-service/user/protocolbuf/getUserInfo", null, PbGetUserInfoReqSchema, PbGetUserInfoRespSchema),
-  entry("/nivra-user-service/userCard/protocolbuf/auth/getUserCard", "im", PbUserCardReqSchema, PbUserCardRespSchema),
-  entry("/nivra-user-service/userDeploy/protocolbuf/auth/getUserDeploy", null, null, PbGetUserDeployRespSchema),
-  entry("/nivra-user-service/userDeploy/protocolbuf/auth/updateUserDeploy", null, PbUpdateUserDeployReqSchema, null),
-  entry("/nivra-user-service/userbrowse/protocolbuf/auth/addBrowse", null, PbBrowseUserRecordAddReqSchema, null),
-  entry(
-    "/nivra-user-service/userbrowse/protocolbuf/auth/queryBrowse",
-    null,
-    PbBrowseUserRecordQueryReqSchema,
-    PbBrowseUserRecordQueryRespSchema,
-  ),
-  entry("/nivra-user-service/userextend/protocolbuf/auth/optParentMode", null, PbOptParentModeReqSchema, null),
-  entry("/nivra-user-service/userextend/protocolbuf/auth/save", null, PbUserExtendInfoSaveReqSchema, null),
-  entry("/nivra-user-service/userextend/protocolbuf/query", null, PbUserExtendInfoQueryReqSchema, PbUserExtendInfoQueryRespSchema),
-  entry("/nivra-user-service/userlevel/protocolbuf/levelInfo", null, PbLevelInfoReqSchema, PbUserLevelInfoRespSchema),
-  entry("/nivra-user-service/usernews/protocolbuf/auth/deleteNews", null, PbOpUserNewsReqSchema, null),
-  entry("/nivra-user-service/usernews/protocolbuf/auth/get", "im", PbUserNewReqSchema, PbUserNewRespSchema),
-  entry("/nivra-user-service/usernews/protocolbuf/auth/likeNews", null, PbOpUserNewsReqSchema, PbUserNewsLikedRespSchema),
-  entry("/nivra-user-service/usernews/protocolbuf/auth/pulishNews", null, PbPulishUserNewsReqSchema, null),
-  entry("/nivra-user-service/usernews/protocolbuf/queryList", null, PbUserNewsReqSchema, PbUserNewsRespSchema),
-  entry("/nivra-user-service/userquickchat/protocolbuf/auth/del", null, PbUserQuickChatDelReqSchema, null),
-  entry("/nivra-user-service/userquickchat/protocolbuf/auth/queryByUser", null, null, PbUserQuickChatQueryByUserRespSchema),
-  entry("/nivra-user-service/userquickchat/protocolbuf/auth/save", null, PbUserQuickChatSaveReqSchema, null),
-  entry("/nivra-user-service/usersms/protocolbuf/auth/sendCodeWithLoginUser", null, null, null),
-  entry("/nivra-user-service/usersms/protocolbuf/auth/verifySmsCodeWithLoginUser", null, PbVerifyCodeWithLoginUserReqSchema, null),
-  entry("/nivra-user-service/usertag/protocolbuf/queryList", null, PbUserTagInfoReqSchema, PbQueryUserTagsRespSchema),
-  entry("/nivra-user-service/uservoice/protocolbuf/auth/del", null, PbUserVoiceDelReqSchema, null),
-  entry(
-    "/nivra-user-service/uservoice/protocolbuf/auth/queryByUser",
-    null,
-    PbUserVoiceQueryByUserReqSchema,
-    PbUserVoiceQueryByUserRespSchema,
-  ),
-  entry("/nivra-user-service/uservoice/protocolbuf/auth/save", null, PbUserVoiceSaveReqSchema, null),
-  entry("/nivra-user-service/uservoice/protocolbuf/auth/send", null, PbUserVoiceSendReqSchema, null),
-  entry("/nivra-user-service/videoShow/protocolbuf/auth/del", "videoShow", PbDelVideoShowReqSchema, null),
-  entry("/nivra-user-service/videoShow/protocolbuf/auth/likes", "videoShow", PbLikeVideoShowReqSchema, null),
-  entry("/nivra-user-service/videoShow/protocolbuf/auth/send", "videoShow", PbSendVideoShowReqSchema, null),
-  entry("/nivra-user-service/videoShow/protocolbuf/queryLabel", "videoShow", null, PbQueryVideoShowLabelRespSchema),
-  entry("/nivra-user-service/videoShow/protocolbuf/queryMy", "videoShow", PbPageVideoShowReqSchema, PbPageVideoShowRespSchema),
-  entry("/nivra-user-service/videoShow/protocolbuf/querySquare", "videoShow", PbPageVideoShowReqSchema, PbPageVideoShowRespSchema),
-  entry("/nivra-user-service/videoShow/protocolbuf/queryUser", "videoShow", PbPageVideoShowReqSchema, PbPageVideoShowRespSchema),
-  entry("/nivra-user-service/videoShow/protocolbuf/random", "videoShow", null, PbPageVideoShowRespSchema),
+  "/nivra-user-service/attention/protocolbuf/attentionList": [PbAttentionListReqSchema, PbAttentionListRespSchema],
+  "/nivra-user-service/attention/protocolbuf/auth/addAttention": [PbAddAttentionReqSchema, null],
+  "/nivra-user-service/attention/protocolbuf/auth/delAttention": [PbDelAttentionReqSchema, null],
+  "/nivra-user-service/attention/protocolbuf/auth/fansList": [PbFansListReqSchema, PbFansListRespSchema],
+  "/nivra-user-service/attention/protocolbuf/auth/friendList": [PbFriendListReqSchema, PbFriendListRespSchema],
+  "/nivra-user-service/attention/protocolbuf/getAttentionCount": [PbAttentionCountReqSchema, PbAttentionCountRespSchema],
+  "/nivra-user-service/attention/protocolbuf/isAttention": [PbIsAttentionReqSchema, PbIsAttentionRespSchema],
+  "/nivra-user-service/auditMode/protocolbuf/isAudit": [null, PbIsAuditModeRespSchema],
+  "/nivra-user-service/avatar/protocolbuf/queryUserAvatars": [null, PbQueryUserAvatarsRespSchema],
+  "/nivra-user-service/bindphone/protocolbuf/auth/bindPhone": [PbBindPhoneReqSchema, null],
+  "/nivra-user-service/bindphone/protocolbuf/auth/sendSmsCode": [PbBindPhoneSendSmsCodeReqSchema, null],
+  "/nivra-user-service/entershow/protocolbuf/queryEnterShows": [null, PbQueryUserEnterShowsRespSchema],
+  "/nivra-user-service/feedback/protocolbuf/add": [PbFeedbackAddReqSchema, null],
+  "/nivra-user-service/intimacy/protocolbuf/getIntimacy": [PbGetIntimacyReqSchema, PbGetIntimacyRespSchema],
+  "/nivra-user-service/login/protocolbuf/logout": [null, null],
+  "/nivra-user-service/login/protocolbuf/randomNick": [null, PbRandomNickRespSchema],
+  "/nivra-user-service/login/protocolbuf/smsLogin": [PbSmsLoginReqSchema, PbLoginRespSchema],
+  "/nivra-user-service/login/protocolbuf/thirdPartBinding": [PbThirdPartBindingReqSchema, PbLoginRespSchema],
+  "/nivra-user-service/login/protocolbuf/thirdPartyLogin": [PbThirdPartLoginReqSchema, PbLoginRespSchema],
+  "/nivra-user-service/meme/protocolbuf/auth/queryMemeByShort": [PbQueryMemeByShortReqSchema, PbQueryMemeRespSchema],
+  "/nivra-user-service/meme/protocolbuf/auth/queryMemeByTypeId": [PbQueryMemeByTypeIdReqSchema, PbQueryMemeRespSchema],
+  "/nivra-user-service/meme/protocolbuf/auth/queryMemeType": [null, PbQueryMemeTypeRespSchema],
+  "/nivra-user-service/picwall/protocolbuf/auth/delete": [PbPersonalPictureWallDeleteReqSchema, null],
+  "/nivra-user-service/picwall/protocolbuf/auth/privateOpt": [PbPersonalPictureWallPrivateReqSchema, null],
+  "/nivra-user-service/picwall/protocolbuf/auth/save": [PbPersonalPictureWallSaveReqSchema, TEXT],
+  "/nivra-user-service/picwall/protocolbuf/query": [PbPersonalPictureWallQueryReqSchema, PbPersonalPictureWallQueryRespSchema],
+  "/nivra-user-service/realPic/protocolbuf/auth/getAvatar": [null, PbGetAvatarRespSchema],
+  "/nivra-user-service/realPic/protocolbuf/auth/verifyPic": [PbVerifyPicReqSchema, null],
+  "/nivra-user-service/task/protocolbuf/anchortask/status": [null, PbQueryAnchorTaskPointRespSchema],
+  "/nivra-user-service/task/protocolbuf/auth/signIn": [null, null],
+  "/nivra-user-service/task/protocolbuf/dailytask/status": [null, PbQueryDailyTaskPointRespSchema],
+  "/nivra-user-service/task/protocolbuf/signIn/status": [null, PbQuerySignInReceiveStatusRespSchema],
+  "/nivra-user-service/tipoff/protocolbuf/queryTipOffType": [null, PbQueryTipOffTypeRespSchema],
+  "/nivra-user-service/user/idauth/protocolbuf/auth/identityAuth": [PbUserIdAuthReqSchema, PbUserIdAuthRespSchema],
+  "/nivra-user-service/user/protocolbuf/auth/updatePhone": [PbUpdatePhoneReqSchema, PbLoginRespSchema],
+  "/nivra-user-service/user/protocolbuf/auth/updateUserAvatar": [PbVerifyPicReqSchema, null],
+  "/nivra-user-service/user/protocolbuf/auth/updateUserInfo": [PbUpdateUserInfoReqSchema, PbMessageExtendRespSchema],
+  "/nivra-user-service/user/protocolbuf/getMultiUserInfo": [PbGetMultiUserInfoReqSchema, PbGetMultiUserInfoRespSchema],
+  "/nivra-user-service/user/protocolbuf/getSimpleUserInfo": [PbGetUserInfoReqSchema, PbGetUserInfoRespSchema],
+  "/nivra-user-service/user/protocolbuf/getUserDetail": [null, PbGetUserDetailRespSchema],
+  "/nivra-user-service/user/protocolbuf/getUserInfo": [PbGetUserInfoReqSchema, PbGetUserInfoRespSchema],
+  "/nivra-user-service/userCard/protocolbuf/auth/getUserCard": [PbUserCardReqSchema, PbUserCardRespSchema],
+  "/nivra-user-service/userDeploy/protocolbuf/auth/getUserDeploy": [null, PbGetUserDeployRespSchema],
+  "/nivra-user-service/userDeploy/protocolbuf/auth/updateUserDeploy": [PbUpdateUserDeployReqSchema, null],
+  "/nivra-user-service/userbrowse/protocolbuf/auth/addBrowse": [PbBrowseUserRecordAddReqSchema, null],
+  "/nivra-user-service/userbrowse/protocolbuf/auth/queryBrowse": [PbBrowseUserRecordQueryReqSchema, PbBrowseUserRecordQueryRespSchema],
+  "/nivra-user-service/userextend/protocolbuf/auth/optParentMode": [PbOptParentModeReqSchema, null],
+  "/nivra-user-service/userextend/protocolbuf/auth/save": [PbUserExtendInfoSaveReqSchema, null],
+  "/nivra-user-service/userextend/protocolbuf/query": [PbUserExtendInfoQueryReqSchema, PbUserExtendInfoQueryRespSchema],
+  "/nivra-user-service/userlevel/protocolbuf/levelInfo": [PbLevelInfoReqSchema, PbUserLevelInfoRespSchema],
+  "/nivra-user-service/usernews/protocolbuf/auth/deleteNews": [PbOpUserNewsReqSchema, null],
+  "/nivra-user-service/usernews/protocolbuf/auth/get": [PbUserNewReqSchema, PbUserNewRespSchema],
+  "/nivra-user-service/usernews/protocolbuf/auth/likeNews": [PbOpUserNewsReqSchema, PbUserNewsLikedRespSchema],
+  "/nivra-user-service/usernews/protocolbuf/auth/pulishNews": [PbPulishUserNewsReqSchema, null],
+  "/nivra-user-service/usernews/protocolbuf/queryList": [PbUserNewsReqSchema, PbUserNewsRespSchema],
+  "/nivra-user-service/userquickchat/protocolbuf/auth/del": [PbUserQuickChatDelReqSchema, null],
+  "/nivra-user-service/userquickchat/protocolbuf/auth/queryByUser": [null, PbUserQuickChatQueryByUserRespSchema],
+  "/nivra-user-service/userquickchat/protocolbuf/auth/save": [PbUserQuickChatSaveReqSchema, null],
+  "/nivra-user-service/usersms/protocolbuf/auth/sendCodeWithLoginUser": [null, null],
+  "/nivra-user-service/usersms/protocolbuf/auth/verifySmsCodeWithLoginUser": [PbVerifyCodeWithLoginUserReqSchema, null],
+  "/nivra-user-service/usertag/protocolbuf/queryList": [PbUserTagInfoReqSchema, PbQueryUserTagsRespSchema],
+  "/nivra-user-service/uservoice/protocolbuf/auth/del": [PbUserVoiceDelReqSchema, null],
+  "/nivra-user-service/uservoice/protocolbuf/auth/queryByUser": [PbUserVoiceQueryByUserReqSchema, PbUserVoiceQueryByUserRespSchema],
+  "/nivra-user-service/uservoice/protocolbuf/auth/save": [PbUserVoiceSaveReqSchema, null],
+  "/nivra-user-service/uservoice/protocolbuf/auth/send": [PbUserVoiceSendReqSchema, null],
+  "/nivra-user-service/videoShow/protocolbuf/auth/del": [PbDelVideoShowReqSchema, null],
+  "/nivra-user-service/videoShow/protocolbuf/auth/likes": [PbLikeVideoShowReqSchema, null],
+  "/nivra-user-service/videoShow/protocolbuf/auth/send": [PbSendVideoShowReqSchema, null],
+  "/nivra-user-service/videoShow/protocolbuf/queryLabel": [null, PbQueryVideoShowLabelRespSchema],
+  "/nivra-user-service/videoShow/protocolbuf/queryMy": [PbPageVideoShowReqSchema, PbPageVideoShowRespSchema],
+  "/nivra-user-service/videoShow/protocolbuf/querySquare": [PbPageVideoShowReqSchema, PbPageVideoShowRespSchema],
+  "/nivra-user-service/videoShow/protocolbuf/queryUser": [PbPageVideoShowReqSchema, PbPageVideoShowRespSchema],
+  "/nivra-user-service/videoShow/protocolbuf/random": [null, PbPageVideoShowRespSchema],
   // private-call
-  entry("/nivra-private-call/accost/protocolbuf/auth/getAnchors", null, null, PbNoGreetsAnchorsRespSchema),
-  entry("/nivra-private-call/accost/protocolbuf/auth/greetsAnchor", null, PbUserGreetsAnchorReqSchema, null),
-  entry("/nivra-private-call/anchor/protocolbuf/auth/addWaitingCall", null, null, null),
-  entry("/nivra-private-call/anchor/protocolbuf/auth/delWaitingCall", null, null, null),
-  entry("/nivra-private-call/anchoraudit/protocolbuf/auth/getAuditState", null, null, PbGetAnchorAuditStateRespSchema),
-  entry("/nivra-private-call/anchorwechat/protocolbuf/auth/addWechat", null, PbAnchorWechatReqSchema, null),
-  entry("/nivra-private-call/anchorwechat/protocolbuf/auth/get", "streamers", null, PbAnchorWechatNoRespSchema),
-  entry("/nivra-private-call/anchorwechat/protocolbuf/auth/sendMsg", null, PbAnchorWechatSendMsgReqSchema, null),
-  entry("/nivra-private-call/call/protocolbuf/auth/acceptQuickCall", "quickMatch", PbAcceptQuickCallReqSchema, PbSendInvitedRespSchema),
-  entry("/nivra-private-call/call/protocolbuf/auth/cancelQuickCall", "quickMatch", PbCancelQuickCallReqSchema, null),
-  entry(
-    "/nivra-private-call/call/protocolbuf/auth/getPrivateCallUserInfo",
-    null,
+  "/nivra-private-call/accost/protocolbuf/auth/getAnchors": [null, PbNoGreetsAnchorsRespSchema],
+  "/nivra-private-call/accost/protocolbuf/auth/greetsAnchor": [PbUserGreetsAnchorReqSchema, null],
+  "/nivra-private-call/anchor/protocolbuf/auth/addWaitingCall": [null, null],
+  "/nivra-private-call/anchor/protocolbuf/auth/delWaitingCall": [null, null],
+  "/nivra-private-call/anchoraudit/protocolbuf/auth/getAuditState": [null, PbGetAnchorAuditStateRespSchema],
+  "/nivra-private-call/anchorwechat/protocolbuf/auth/addWechat": [PbAnchorWechatReqSchema, null],
+  "/nivra-private-call/anchorwechat/protocolbuf/auth/get": [null, PbAnchorWechatNoRespSchema],
+  "/nivra-private-call/anchorwechat/protocolbuf/auth/sendMsg": [PbAnchorWechatSendMsgReqSchema, null],
+  "/nivra-private-call/call/protocolbuf/auth/acceptQuickCall": [PbAcceptQuickCallReqSchema, PbSendInvitedRespSchema],
+  "/nivra-private-call/call/protocolbuf/auth/cancelQuickCall": [PbCancelQuickCallReqSchema, null],
+  "/nivra-private-call/call/protocolbuf/auth/getPrivateCallUserInfo": [
     PbGetPrivateCallUserInfoReqSchema,
     PbGetPrivateCallUserInfoRespSchema,
-  ),
-  entry("/nivra-private-call/call/protocolbuf/auth/invitedOp", "call", PbInvitedOpReqSchema, null),
-  entry("/nivra-private-call/call/protocolbuf/auth/quickHungUp", "videoChat", PbQuickHungUpReqSchema, null),
-  entry("/nivra-private-call/call/protocolbuf/auth/sendInvite", "call", PbSendInvitedReqSchema, PbSendInvitedRespSchema),
-  entry("/nivra-private-call/call/protocolbuf/auth/sendQuickCall", "quickMatch", PbSendQuickCallReqSchema, PbSendQuickCallRespSchema),
-  entry("/nivra-private-call/call/protocolbuf/auth/setAnchorPrice", null, PbPrivateCallSetAnchorPriceReqSchema, null),
-  entry("/nivra-private-call/call/protocolbuf/getAnchorExtendInfo", null, PbGetAnchorInfoReqSchema, PbGetAnchorInfoRespSchema),
-  entry(
-    "/nivra-private-call/call/protocolbuf/getPrivateCall",
-    "call",
-    PbGetPrivateCallInviteStatusReqSchema,
-    PbGetPrivateCallInviteStatusRespSchema,
-  ),
-  entry(
-    "/nivra-private-call/call/protocolbuf/pagePrivateCallUserBill",
-    null,
-    PbPagePrivateCallUserBillReqSchema,
-    PbPagePrivateCallUserBillRespSchema,
-  ),
-  entry("/nivra-private-call/call/protocolbuf/queryWaitingAnchors", null, null, PbQueryWaitingAnchorsRespSchema),
-  entry("/nivra-private-call/frontvideo/protocolbuf/auth/delFrontVideo", null, null, null),
-  entry("/nivra-private-call/frontvideo/protocolbuf/auth/saveFrontVideo", null, PbFrontVideoSaveReqSchema, null),
-  entry("/nivra-private-call/frontvideo/protocolbuf/getFrontVideo", null, PbFrontVideoQueryReqSchema, PbFrontVideoQueryRespSchema),
-  entry("/nivra-private-call/guard/protocolbuf/auth/medal/open", "guardian", PbOpenGuardMedalReqSchema, null),
-  entry("/nivra-private-call/guard/protocolbuf/medal/getGuardMedal", "guardian", PbUserGuardMedalReqSchema, PbUserGuardMedalRespSchema),
-  entry("/nivra-private-call/guard/protocolbuf/medal/queryList", "guardian", null, PbQueryGuardMedalListRespSchema),
-  entry("/nivra-private-call/home/protocolbuf/auth/appWakeUp", "utils", null, PbAppWakeUpRespSchema),
-  entry(
-    "/nivra-private-call/home/protocolbuf/queryAnchorsByNavigationId",
-    "home",
+  ],
+  "/nivra-private-call/call/protocolbuf/auth/invitedOp": [PbInvitedOpReqSchema, null],
+  "/nivra-private-call/call/protocolbuf/auth/quickHungUp": [PbQuickHungUpReqSchema, null],
+  "/nivra-private-call/call/protocolbuf/auth/sendInvite": [PbSendInvitedReqSchema, PbSendInvitedRespSchema],
+  "/nivra-private-call/call/protocolbuf/auth/sendQuickCall": [PbSendQuickCallReqSchema, PbSendQuickCallRespSchema],
+  "/nivra-private-call/call/protocolbuf/auth/setAnchorPrice": [PbPrivateCallSetAnchorPriceReqSchema, null],
+  "/nivra-private-call/call/protocolbuf/getAnchorExtendInfo": [PbGetAnchorInfoReqSchema, PbGetAnchorInfoRespSchema],
+  "/nivra-private-call/call/protocolbuf/getPrivateCall": [PbGetPrivateCallInviteStatusReqSchema, PbGetPrivateCallInviteStatusRespSchema],
+  "/nivra-private-call/call/protocolbuf/pagePrivateCallUserBill": [PbPagePrivateCallUserBillReqSchema, PbPagePrivateCallUserBillRespSchema],
+  "/nivra-private-call/call/protocolbuf/queryWaitingAnchors": [null, PbQueryWaitingAnchorsRespSchema],
+  "/nivra-private-call/frontvideo/protocolbuf/auth/delFrontVideo": [null, null],
+  "/nivra-private-call/frontvideo/protocolbuf/auth/saveFrontVideo": [PbFrontVideoSaveReqSchema, null],
+  "/nivra-private-call/frontvideo/protocolbuf/getFrontVideo": [PbFrontVideoQueryReqSchema, PbFrontVideoQueryRespSchema],
+  "/nivra-private-call/guard/protocolbuf/auth/medal/open": [PbOpenGuardMedalReqSchema, null],
+  "/nivra-private-call/guard/protocolbuf/medal/getGuardMedal": [PbUserGuardMedalReqSchema, PbUserGuardMedalRespSchema],
+  "/nivra-private-call/guard/protocolbuf/medal/queryList": [null, PbQueryGuardMedalListRespSchema],
+  "/nivra-private-call/home/protocolbuf/auth/appWakeUp": [null, PbAppWakeUpRespSchema],
+  "/nivra-private-call/home/protocolbuf/queryAnchorsByNavigationId": [
     PbQueryAnchorsByNavigationIdReqSchema,
     PbQueryAnchorsByNavigationIdRespSchema,
-  ),
-  entry(
-    "/nivra-private-call/home/protocolbuf/queryCleanAnchorsByNavigationId",
-    "home",
+  ],
+  "/nivra-private-call/home/protocolbuf/queryCleanAnchorsByNavigationId": [
     PbQueryAnchorsByNavigationIdReqSchema,
     PbQueryAnchorsByNavigationIdRespSchema,
-  ),
-  entry("/nivra-private-call/home/protocolbuf/queryNavigations", "home", null, PbQueryNavigationsRespSchema),
-  entry(
-    "/nivra-private-call/home/protocolbuf/queryUsersByNavigationId",
-    "home",
+  ],
+  "/nivra-private-call/home/protocolbuf/queryNavigations": [null, PbQueryNavigationsRespSchema],
+  "/nivra-private-call/home/protocolbuf/queryUsersByNavigationId": [
     PbQueryUsersByNavigationIdReqSchema,
     PbQueryUsersByNavigationIdRespSchema,
-  ),
-  entry("/nivra-private-call/personalvideo/protocolbuf/auth/addVideo", null, PbAddPersonVideoReqSchema, null),
-  entry("/nivra-private-call/personalvideo/protocolbuf/auth/delVideo", null, PbDelPersonVideoReqSchema, null),
-  entry("/nivra-private-call/personalvideo/protocolbuf/auth/optPrivate", null, PbPersonVideoPrivateReqSchema, null),
-  entry("/nivra-private-call/personalvideo/protocolbuf/pageVideo", null, PbPersonVideoPageReqSchema, PbPersonVideoPageRespSchema),
-  entry("/nivra-private-call/voicemsg/protocolbuf/auth/send", null, PbVoiceMessageReqSchema, null),
+  ],
+  "/nivra-private-call/personalvideo/protocolbuf/auth/addVideo": [PbAddPersonVideoReqSchema, null],
+  "/nivra-private-call/personalvideo/protocolbuf/auth/delVideo": [PbDelPersonVideoReqSchema, null],
+  "/nivra-private-call/personalvideo/protocolbuf/auth/optPrivate": [PbPersonVideoPrivateReqSchema, null],
+  "/nivra-private-call/personalvideo/protocolbuf/pageVideo": [PbPersonVideoPageReqSchema, PbPersonVideoPageRespSchema],
+  "/nivra-private-call/voicemsg/protocolbuf/auth/send": [PbVoiceMessageReqSchema, null],
   // finance-service
-  entry("/nivra-finance-service/charge/protocolbuf/auth/recordCancel", null, PbUpdateChargeRecordCancelTypeReqSchema, null),
-  entry("/nivra-finance-service/charge/protocolbuf/queryChargeProductList", null, null, PbChargeProductListRespSchema),
-  entry("/nivra-finance-service/charge/protocolbuf/queryPayTypeList", null, null, PbPayTypeListRespSchema),
-  entry("/nivra-finance-service/gift/protocolbuf/auth/getChatInfo", "im", PbCanPrivateChatReqSchema, PbPrivateChatRespSchema),
-  entry("/nivra-finance-service/gift/protocolbuf/auth/privateChat", "im", PbCanPrivateChatReqSchema, PbPrivateChatRespSchema),
-  entry("/nivra-finance-service/gift/protocolbuf/auth/privateGif", "im", PbPrivateGifReqSchema, null),
-  entry("/nivra-finance-service/gift/protocolbuf/auth/sendGift", null, PbSendGiftReqSchema, PbSendGiftRespSchema),
-  entry("/nivra-finance-service/gift/protocolbuf/giftRecvSum", null, PbGiftRecvSumReqSchema, PbGiftRecvSumRespSchema),
-  entry("/nivra-finance-service/gift/protocolbuf/queryAllGift", null, null, PbQueryAllGiftRespSchema),
-  entry("/nivra-finance-service/gift/protocolbuf/queryUserGiftBags", null, null, PbQueryUserGiftBagRespSchema),
-  entry("/nivra-finance-service/paymentplatform/protocolbuf/auth/aliPay", "pay", PbAliPayReqSchema, PbAliPayRespSchema),
-  entry("/nivra-finance-service/paymentplatform/protocolbuf/auth/wxPay", "pay", PbWxPayReqSchema, PbWxPayRespSchema),
-  entry("/nivra-finance-service/paymentplatform/protocolbuf/auth/wxPayType", "pay", null, PbWxPayTypeRespSchema),
-  entry("/nivra-finance-service/privateChat/protocolbuf/queryChatEachOther", "im", null, PbQueryChatEachOtherRespSchema),
-  entry("/nivra-finance-service/tvWall/protocolbuf/auth/getGiftWall", "im", null, PbGiftWallRespSchema),
-  entry("/nivra-finance-service/tvWall/protocolbuf/auth/getRichmanWall", "im", null, PbRichmanWallRespSchema),
-  entry(
-    "/nivra-finance-service/virtualItem/protocolbuf/auth/getVirtualItemWallet",
-    null,
+  "/nivra-finance-service/charge/protocolbuf/auth/recordCancel": [PbUpdateChargeRecordCancelTypeReqSchema, null],
+  "/nivra-finance-service/charge/protocolbuf/queryChargeProductList": [null, PbChargeProductListRespSchema],
+  "/nivra-finance-service/charge/protocolbuf/queryPayTypeList": [null, PbPayTypeListRespSchema],
+  "/nivra-finance-service/gift/protocolbuf/auth/getChatInfo": [PbCanPrivateChatReqSchema, PbPrivateChatRespSchema],
+  "/nivra-finance-service/gift/protocolbuf/auth/privateChat": [PbCanPrivateChatReqSchema, PbPrivateChatRespSchema],
+  "/nivra-finance-service/gift/protocolbuf/auth/privateGif": [PbPrivateGifReqSchema, null],
+  "/nivra-finance-service/gift/protocolbuf/auth/sendGift": [PbSendGiftReqSchema, PbSendGiftRespSchema],
+  "/nivra-finance-service/gift/protocolbuf/giftRecvSum": [PbGiftRecvSumReqSchema, PbGiftRecvSumRespSchema],
+  "/nivra-finance-service/gift/protocolbuf/queryAllGift": [null, PbQueryAllGiftRespSchema],
+  "/nivra-finance-service/gift/protocolbuf/queryUserGiftBags": [null, PbQueryUserGiftBagRespSchema],
+  "/nivra-finance-service/paymentplatform/protocolbuf/auth/aliPay": [PbAliPayReqSchema, PbAliPayRespSchema],
+  "/nivra-finance-service/paymentplatform/protocolbuf/auth/wxPay": [PbWxPayReqSchema, PbWxPayRespSchema],
+  "/nivra-finance-service/paymentplatform/protocolbuf/auth/wxPayType": [null, PbWxPayTypeRespSchema],
+  "/nivra-finance-service/privateChat/protocolbuf/queryChatEachOther": [null, PbQueryChatEachOtherRespSchema],
+  "/nivra-finance-service/tvWall/protocolbuf/auth/getGiftWall": [null, PbGiftWallRespSchema],
+  "/nivra-finance-service/tvWall/protocolbuf/auth/getRichmanWall": [null, PbRichmanWallRespSchema],
+  "/nivra-finance-service/virtualItem/protocolbuf/auth/getVirtualItemWallet": [
     PbGetVirtualItemWalletReqSchema,
     PbGetVirtualItemWalletRespSchema,
-  ),
-  entry("/nivra-finance-service/virtualItem/protocolbuf/auth/getVirtualItemWallets", null, null, PbGetVirtualItemWalletsRespSchema),
-  entry("/nivra-finance-service/wallet/protocolbuf/auth/getMyWallet", null, null, PbMyWalletRespSchema),
-  entry("/nivra-finance-service/withdraw/protocolbuf/auth/getAuthState", null, null, PbWithdrawAuthRespSchema),
-  entry("/nivra-finance-service/wx/protocolbuf/auth/toWxMiniAppParam", null, PbToWxMiniAppReqSchema, PbToWxMiniAppRespSchema),
+  ],
+  "/nivra-finance-service/virtualItem/protocolbuf/auth/getVirtualItemWallets": [null, PbGetVirtualItemWalletsRespSchema],
+  "/nivra-finance-service/wallet/protocolbuf/auth/getMyWallet": [null, PbMyWalletRespSchema],
+  "/nivra-finance-service/withdraw/protocolbuf/auth/getAuthState": [null, PbWithdrawAuthRespSchema],
+  "/nivra-finance-service/wx/protocolbuf/auth/toWxMiniAppParam": [PbToWxMiniAppReqSchema, PbToWxMiniAppRespSchema],
   // config-service
-  entry("/nivra-config-service/banner/protocolbuf/queryList", "home", PbBannerReqSchema, PbBannerRespSchema),
-  entry("/nivra-config-service/black/protocolbuf/isBlack", "utils", PbIsBlackReqSchema, PbIsBlackRespSchema),
-  entry("/nivra-config-service/config/protocolbuf/queryAppCommonConf", null, PbQueryAppConfigReqSchema, PbQueryAppConfigRespSchema),
-  entry("/nivra-config-service/quickchat/protocolbuf/auth/query", "im", PbQuickChatReqSchema, PbQuickChatRespSchema),
+  "/nivra-config-service/banner/protocolbuf/queryList": [PbBannerReqSchema, PbBannerRespSchema],
+  "/nivra-config-service/black/protocolbuf/isBlack": [PbIsBlackReqSchema, PbIsBlackRespSchema],
+  "/nivra-config-service/config/protocolbuf/queryAppCommonConf": [PbQueryAppConfigReqSchema, PbQueryAppConfigRespSchema],
+  "/nivra-config-service/quickchat/protocolbuf/auth/query": [PbQuickChatReqSchema, PbQuickChatRespSchema],
   // activity-service
-  entry("/nivra-activity-service/charge/protocolbuf/getCurrentChargeImg", null, null, PbGetChargeImageRespSchema),
-  entry("/nivra-activity-service/config/protocolbuf/checkNeedUpdate", null, null, PbAppVersionInfoRespSchema),
+  "/nivra-activity-service/charge/protocolbuf/getCurrentChargeImg": [null, PbGetChargeImageRespSchema],
+  "/nivra-activity-service/config/protocolbuf/checkNeedUpdate": [null, PbAppVersionInfoRespSchema],
   // black-house
-  entry("/nivra-black-house/cancel/protocolbuf/auth/cancellation", null, null, null),
-  entry("/nivra-black-house/keyword/queryChargeProductList", "utils", PbWarningKeywordReqSchema, PbWarningKeywordSchema),
-  entry("/nivra-black-house/tipoff/protocolbuf/auth/addUserTipOff", null, PbAddUserTipOffReqSchema, null),
-  entry("/nivra-black-house/tipoff/protocolbuf/auth/opTipOff", null, PbOpTipOffReqSchema, PbQueryUserTipOffRespSchema),
-  entry("/nivra-black-house/tipoff/protocolbuf/getUserTipOff", null, PbQueryUserTipOffReqSchema, PbQueryUserTipOffRespSchema),
-  entry("/nivra-black-house/tipoff/protocolbuf/getUserTipOffById", null, PbGetUserTipOffReqSchema, PbQueryUserTipOffRespSchema),
+  "/nivra-black-house/cancel/protocolbuf/auth/cancellation": [null, null],
+  "/nivra-black-house/keyword/queryChargeProductList": [PbWarningKeywordReqSchema, PbWarningKeywordSchema],
+  "/nivra-black-house/tipoff/protocolbuf/auth/addUserTipOff": [PbAddUserTipOffReqSchema, null],
+  "/nivra-black-house/tipoff/protocolbuf/auth/opTipOff": [PbOpTipOffReqSchema, PbQueryUserTipOffRespSchema],
+  "/nivra-black-house/tipoff/protocolbuf/getUserTipOff": [PbQueryUserTipOffReqSchema, PbQueryUserTipOffRespSchema],
+  "/nivra-black-house/tipoff/protocolbuf/getUserTipOffById": [PbGetUserTipOffReqSchema, PbQueryUserTipOffRespSchema],
   // biz-notice
-  entry("/nivra-biz-notice/sms/protocolbuf/sendSmsCode", null, PbGetVerifyCodeReqSchema, TEXT),
+  "/nivra-biz-notice/sms/protocolbuf/sendSmsCode": [PbGetVerifyCodeReqSchema, TEXT],
   // report-service
-  entry("/nivra-report-service/heartbeat/protocolbuf/heartbeatReport", null, PbHeartbeatReportReqSchema, null),
+  "/nivra-report-service/heartbeat/protocolbuf/heartbeatReport": [PbHeartbeatReportReqSchema, null],
   // shop-service
-  entry("/nivra-shop-service/goods/protocolbuf/auth/hasGoods", "mine", PbGoodsInfoReqSchema, PbHasGoodsRespSchema),
-  entry("/nivra-shop-service/vip/protocolbuf/auth/getVipSwitch", null, PbGetVipSwitchReqSchema, PbGetVipSwitchRespSchema),
-  entry("/nivra-shop-service/vip/protocolbuf/auth/setHideUserLevel", null, null, null),
-  entry("/nivra-shop-service/vip/protocolbuf/auth/setUserRest", null, null, null),
-] as const;
+  "/nivra-shop-service/goods/protocolbuf/auth/hasGoods": [PbGoodsInfoReqSchema, PbHasGoodsRespSchema],
+  "/nivra-shop-service/vip/protocolbuf/auth/getVipSwitch": [PbGetVipSwitchReqSchema, PbGetVipSwitchRespSchema],
+  "/nivra-shop-service/vip/protocolbuf/auth/setHideUserLevel": [null, null],
+  "/nivra-shop-service/vip/protocolbuf/auth/setUserRest": [null, null],
+};
 
-export type ApiTableEntry = (typeof API_TABLE)[number];
-/** Every path of the table; a sender that holds its path itself types it with this. */
-export type ApiPath = ApiTableEntry["path"];
-type GroupEntry<G extends ApiGroupName> = Extract<ApiTableEntry, { group: G }>;
-export type GroupMemberName<G extends ApiGroupName> = GroupEntry<G>["name"];
-type MemberPath<G extends ApiGroupName, N extends string> = Extract<GroupEntry<G>, { name: N }>["path"];
+function entry(r: (typeof API_PATHS)[number]): ApiEntry<ApiPath, ApiGroupName | null> {
+  const [request, answer] = MESSAGES[r.path];
+  const text = answer === TEXT;
+  return Object.freeze({ ...r, request, response: text ? null : answer, textAnswer: text });
+}
+
+export const API_TABLE: readonly ApiTableEntry[] = API_PATHS.map(entry);
+
+export type ApiTableEntry = ApiEntry<ApiPath, ApiGroupName | null>;
 
 const byPath: ReadonlyMap<string, ApiTableEntry> = new Map(API_TABLE.map((e) => [e.path, e]));
 
 /** The table's entry for a path, exact text only; undefined for a path the app never sends. */
 export function apiEntry(path: string): ApiTableEntry | undefined {
   return byPath.get(path);
-}
-
-/** The path of a group member, as the group objects of `API` hand it out. */
-export function groupPath<G extends ApiGroupName, N extends GroupMemberName<G>>(group: G, name: N): MemberPath<G, N> {
-  const found: ApiEntry | undefined = API_TABLE.find((e) => e.group === group && e.name === name);
-  if (found === undefined) throw new Error(`no API path ${group}.${name}`);
-  return found.path as MemberPath<G, N>;
 }

@@ -12,7 +12,6 @@ import { toastFailure } from "@module_service/util/hud_util";
 import { logW } from "@module_service/service/common/log/abs_log_service";
 import { callModeOf, CallMode, RechargePageType } from "@app/biz/statistics/statistic_enums";
 import { routerPush } from "@app/common/router/route_pusher";
-import { showLevelUpdateDialog } from "../dialog/level_upgrade";
 import { holdPrompt, promptHeld } from "./prompt_hold";
 
 const TAG = "GlobalTip";
@@ -98,7 +97,10 @@ export class GlobalTip {
   }
 
   private onLevelUp(notice: PbLevelUpgradeNotice): void {
-    void showLevelUpdateDialog(mGlobal.context, notice.upgradeDesc, notice.levelName);
+    // The dialog and its movie player come with the first level-up.
+    void import("../dialog/level_upgrade").then(({ showLevelUpdateDialog }) =>
+      showLevelUpdateDialog(mGlobal.context, notice.upgradeDesc, notice.levelName),
+    );
   }
 
   private async onNeedCharge(map: EventMap): Promise<void> {

@@ -1,5 +1,5 @@
 // Paths of social login.
-import { groupPath } from "../api_table";
+import { groupPath } from "../api_paths";
 
 class _Auth {
   readonly thirdPartyLogin = groupPath("auth", "thirdPartyLogin");

@@ -1,5 +1,5 @@
 // Paths of paid one-to-one calls: invite, operate, ask for a call's state.
-import { groupPath } from "../api_table";
+import { groupPath } from "../api_paths";
 
 class _Call {
   readonly sendInvite = groupPath("call", "sendInvite");

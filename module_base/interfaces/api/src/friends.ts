@@ -1,5 +1,5 @@
 // Paths of following.
-import { groupPath } from "../api_table";
+import { groupPath } from "../api_paths";
 
 class _Friends {
   readonly attentionList = groupPath("friends", "attentionList");

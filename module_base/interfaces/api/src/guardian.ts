@@ -1,5 +1,5 @@
 // Paths of guard medals.
-import { groupPath } from "../api_table";
+import { groupPath } from "../api_paths";
 
 class _Guardian {
   readonly getGuardMedal = groupPath("guardian", "getGuardMedal");

@@ -1,5 +1,5 @@
 // Paths of the home tabs, their lists and every banner.
-import { groupPath } from "../api_table";
+import { groupPath } from "../api_paths";
 
 class _Home {
   readonly queryList = groupPath("home", "queryList");

@@ -1,5 +1,5 @@
 // Paths of the chat page, the conversation list and the broadcast wall.
-import { groupPath } from "../api_table";
+import { groupPath } from "../api_paths";
 
 class _IM {
   readonly query = groupPath("im", "query");

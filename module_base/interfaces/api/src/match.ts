@@ -1,5 +1,5 @@
 // Paths of quick match between a user and the anchors that are rung.
-import { groupPath } from "../api_table";
+import { groupPath } from "../api_paths";
 
 class _Match {
   readonly sendQuickCall = groupPath("quickMatch", "sendQuickCall");

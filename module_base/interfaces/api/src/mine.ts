@@ -1,5 +1,5 @@
 // Paths of the me tab.
-import { groupPath } from "../api_table";
+import { groupPath } from "../api_paths";
 
 class _Mine {
   readonly hasGoods = groupPath("mine", "hasGoods");

@@ -1,5 +1,5 @@
 // Paths of payment orders.
-import { groupPath } from "../api_table";
+import { groupPath } from "../api_paths";
 
 class _Pay {
   readonly aliPay = groupPath("pay", "aliPay");

@@ -1,5 +1,5 @@
 // Paths of an anchor's own settings.
-import { groupPath } from "../api_table";
+import { groupPath } from "../api_paths";
 
 class _Streamers {
   readonly get = groupPath("streamers", "get");

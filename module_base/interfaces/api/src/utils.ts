@@ -1,5 +1,5 @@
 // Paths of checks shared by several screens (warning keywords, block list, wake-up, intimacy).
-import { groupPath } from "../api_table";
+import { groupPath } from "../api_paths";
 
 class _Utils {
   readonly queryChargeProductList = groupPath("utils", "queryChargeProductList");

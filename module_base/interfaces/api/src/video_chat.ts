@@ -1,5 +1,5 @@
 // Paths of the in-call screen.
-import { groupPath } from "../api_table";
+import { groupPath } from "../api_paths";
 
 class _VideoChat {
   readonly quickHungUp = groupPath("videoChat", "quickHungUp");

@@ -1,5 +1,5 @@
 // Paths of video shows.
-import { groupPath } from "../api_table";
+import { groupPath } from "../api_paths";
 
 class _VideoShow {
   readonly querySquare = groupPath("videoShow", "querySquare");

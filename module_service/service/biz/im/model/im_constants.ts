@@ -1,5 +1,4 @@
 // The fixed vocabulary of the IM service, shared by the service, the message model and the pages.
-import { md5 } from "js-md5";
 
 /** The type of a conversation; equal by value. */
 export class IMSessionTypes {
@@ -94,21 +93,18 @@ export function enumText(enumName: string, member: string): string {
   return `${enumName}.${member}`;
 }
 
-const md5Hex = (text: string): string => md5(text);
-
-/** Ids of the cards the chat page keeps in memory only. */
+/**
+ * Ids of the cards the chat page keeps in memory only: the MD5 hex digests of
+ * "FreeVideoChatCoupon", "LocalTimelineCart", "LocalUserInfoMsg" and "LocalCertificationMsg",
+ * written out so no hash code ships for four fixed texts (a test checks them).
+ */
 export class IMMemMessageID {
-  private static cache: Record<"freeCoupon" | "moments" | "profile" | "certification", string> | null = null;
-
-  private static get ids() {
-    IMMemMessageID.cache ??= {
-      freeCoupon: md5Hex("FreeVideoChatCoupon"),
-      moments: md5Hex("LocalTimelineCart"),
-      profile: md5Hex("LocalUserInfoMsg"),
-      certification: md5Hex("LocalCertificationMsg"),
-    };
-    return IMMemMessageID.cache;
-  }
+  private static readonly ids: Readonly<Record<"freeCoupon" | "moments" | "profile" | "certification", string>> = {
+    freeCoupon: "9e7078d8f38e61ba4cd75b53e27ab32c",
+    moments: "b5a030a7d4d3f6f4c7b6962c27b0e30d",
+    profile: "1eed8bd95cfce4d3007c46a5ef01c00c",
+    certification: "92e2cc0c006bcc13a8775608a4d0f6cd",
+  };
 
   static get freeCoupon(): string {
     return IMMemMessageID.ids.freeCoupon;
