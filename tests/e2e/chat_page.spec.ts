@@ -70,6 +70,22 @@ test("two phones chat on the chat page: history, live text, receipts, keyword me
   await expect(pageB.getByTestId("chat-keyword-memes")).toBeHidden();
   await expect(pageA.getByText("[动图]").or(pageA.locator('img[src*="/sandbox/meme/"]')).first()).toBeVisible({ timeout: 10_000 });
 
+  // B sends a photo from the album; it reaches A through the file store.
+  await pageB.getByRole("button", { name: "相册" }).first().click();
+  await pageB.getByTestId("chat-panel").getByRole("button", { name: "相册" }).click();
+  await expect(b.page.getByTestId("asset-picker")).toBeVisible();
+  await b.page.getByTestId("asset-picker-input").setInputFiles("public/lib/assets/common/ic_item_received_head.png");
+  await b.page.getByTestId("asset-item").first().click();
+  await b.page.getByTestId("asset-picker-confirm").click();
+  await expect(pageA.getByText("[图片]").or(pageA.locator('img[src*="/files/"]')).first()).toBeVisible({ timeout: 15_000 });
+  const photo = await a.page.evaluate(async (id) => {
+    const { service, IMSessionTypes } = window.__velorin!.services.im;
+    const list = await service().messages(id, null, true, IMSessionTypes.private);
+    return list.find((m) => m.digest === "[图片]")?.rawMessage.remote ?? null;
+  }, b.uid);
+  expect(photo).toMatch(/\/files\//);
+  await shot(a.page, "chat_page_a_photo");
+
   // The secretary chat: no input bar, the help centre.
   await a.page.evaluate(() => window.__velorin!.app.openChat("888"));
   await expect(topRoute(a.page)).toHaveAttribute("data-top-route", "/im/chat");
