@@ -516,6 +516,14 @@ export async function handleLoginHttp(
         typeof body.role === "number" ? body.role : null,
         BigInt(str(body.uid)),
       );
+    // An approved WeChat number with its unlock value, as the review would leave it.
+    if (typeof body.wechatNo === "string" && body.wechatNo !== "" && typeof body.goldNum === "number")
+      ctx.db
+        .prepare(
+          `INSERT INTO anchor_wechat (uid, wechat_no, gold_num, img, audit, ctime) VALUES (?, ?, ?, '', 1, ?)
+           ON CONFLICT (uid) DO UPDATE SET wechat_no = excluded.wechat_no, gold_num = excluded.gold_num, audit = 1`,
+        )
+        .run(BigInt(str(body.uid)), body.wechatNo.slice(0, 40), Math.max(1, Math.trunc(body.goldNum)), ctx.now());
   } else {
     answerJson(res, 400, { error: "bad request" });
     return true;

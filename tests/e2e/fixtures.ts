@@ -97,14 +97,27 @@ export async function chatPhone(
   browser: Browser,
   device: string,
   n: number,
-  opts: { clock?: boolean; permissions?: string[] } = {},
+  opts: {
+    clock?: boolean;
+    permissions?: string[];
+    /** The account's number instead of one made from `n`. */
+    number?: string;
+    /** Makes the account a certified anchor, with an approved WeChat number when given. */
+    anchor?: { wechatNo: string; goldNum: number } | null;
+  } = {},
 ): Promise<ChatPhone> {
   const page = await (await browser.newContext({ permissions: opts.permissions ?? [] })).newPage();
   // A clock the scenario can run forward; it goes at the real pace until then.
   if (opts.clock === true) await page.clock.install();
   await firstStart(page, device);
-  const number = `136${String(Date.now()).slice(-7)}${n}`;
+  const number = opts.number ?? `136${String(Date.now()).slice(-7)}${n}`;
   const uid = await returningAccount(page.request, number);
+  if (opts.anchor != null) {
+    const r = await page.request.post(`${sandboxUrl()}/sandbox/test/login/certification`, {
+      data: { uid, role: 2, certified: true, realPic: true, ...opts.anchor },
+    });
+    expect(r.status()).toBe(200);
+  }
   await logInBySms(page, number);
   await page.reload();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
