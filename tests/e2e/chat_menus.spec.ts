@@ -1,5 +1,5 @@
 // A user and an anchor in a chat: the user calls from the menu and the anchor's call page rings
-// until the user cancels; the anchor invites the user to unlock her WeChat number, the user gets
+// until the user cancels and confirms; the anchor invites the user to unlock her WeChat number, the user gets
 // the invitation, and the reopened dialog shows the wait; the user opens the intimacy dialog from
 // the title and drags the activities card to the other side.
 import { expect, shot, test, topRoute } from "./fixtures";
@@ -34,6 +34,8 @@ test("a user and an anchor: a call from the menu, a WeChat invitation and its wa
   await shot(anchor.page, "chat_menus_anchor_ringing");
   await expect(user.page.getByTestId("call-cancel")).toBeVisible();
   await user.page.getByTestId("call-cancel").click();
+  // The call page asks once more before it gives up the call.
+  await user.page.getByRole("button", { name: "取消通话" }).click();
   await expect(anchor.page.getByTestId("call-accept")).toBeHidden({ timeout: 15_000 });
   await expect(topRoute(user.page)).toHaveAttribute("data-top-route", "/im/chat", { timeout: 15_000 });
 
