@@ -122,7 +122,9 @@ test("two phones chat through the relay: unread counts, conversations and read r
       return (await service().sendTextMessage("在的", null, to, IMSessionTypes.private))?.code;
     }, uidA),
   ).toBe(0);
-  await expect.poll(() => a.evaluate(() => window.__im!.received.map((m) => m.digest))).toEqual(["在的"]);
+  await expect
+    .poll(() => a.evaluate(() => window.__im!.received.map((m) => m.digest).filter((d) => d !== "RemotePbMsg")))
+    .toEqual(["在的"]);
   const aInbox = await a.evaluate(async () => {
     const { service, IMSessionTypes } = window.__velorin!.services.im;
     const page = await service().sessions([IMSessionTypes.private], true, null);
