@@ -15,7 +15,8 @@ export const SQUARE_TOPICS = [
 /** More than one page of the square. */
 export const SQUARE_SHOWS = 30;
 export const SQUARE_BANNER_TYPE = 14;
-export const SQUARE_BANNER_ROUTE = "dorvixapp:/auth/user/square";
+/** The app-link scheme followed by a route path of the route table. */
+export const SQUARE_BANNER_ROUTE = "dorvixapp://settings";
 
 export function seedSquare(ctx: SandboxContext): void {
   const db = ctx.db;
@@ -49,6 +50,6 @@ export function seedSquare(ctx: SandboxContext): void {
     if (db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'banner'").get() === undefined) return;
     const banner = db.prepare("INSERT INTO banner (type, nav_id, pic_url, svga_url, router_value, sort) VALUES (?, 0, ?, '', ?, ?)");
     banner.run(SQUARE_BANNER_TYPE, pic("b", 6), SQUARE_BANNER_ROUTE, 1);
-    banner.run(SQUARE_BANNER_TYPE, pic("b", 7), "dorvixapp:/settings", 2);
+    banner.run(SQUARE_BANNER_TYPE, pic("b", 7), "dorvixapp://auth/user/square", 2);
   })();
 }
