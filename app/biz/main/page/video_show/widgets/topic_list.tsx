@@ -95,7 +95,7 @@ export function PageBags({ count, index }: { count: number; index: number }): Re
       {Array.from({ length: count }, (_, i) => (
         <div
           key={i}
-          data-current={i === index}
+          data-selected={i === index}
           style={{ width: pt(10), height: pt(4), borderRadius: pt(2), background: i === index ? ACCENT : "#E0E0E0" }}
         />
       ))}
