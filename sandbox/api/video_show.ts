@@ -1,22 +1,33 @@
-// Video shows: a user's own list (every review state), another user's list (passed ones only)
-// and deletion by the owner. The square, likes and publishing come with the square's pages.
+// Video shows: the square (hot, recent or one topic's), a user's own list (every review state),
+// another user's list (passed ones only), a random page, the topics, likes (one per user and
+// show, never below 0), deletion by the owner and publishing (every sent show waits for review).
 import { create } from "@bufbuild/protobuf";
 import {
   PbDelVideoShowReqSchema,
+  PbLikeVideoShowReqSchema,
   PbPageVideoShowReqSchema,
   PbPageVideoShowRespSchema,
+  PbQueryVideoShowLabelRespSchema,
+  PbSendVideoShowReqSchema,
+  PbUserLikeVideoShowType,
+  PbUserVideoShowNavigationType,
   PbVideoShowInfoSchema,
+  PbVideoShowLabelInfoSchema,
   type PbPageVideoShowReq,
+  type PbVideoShowLabelInfo,
 } from "@module_base/pb/gen/pb_user_pb";
 import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
 import { seedProfiles } from "../seed/profile";
-import { fileAddress } from "../storage";
+import { seedSquare } from "../seed/video_show";
+import { fileAddress, isSafeStorageKey, uploaderOf } from "../storage";
 import { installUserTables, sessionUid, userRow } from "./user";
 
 const MAX_PAGE = 50;
 const PASSED = 1;
+const UNDER_REVIEW = 0;
+const MAX_TEXT = 500;
 
 interface ShowRow {
   id: bigint;
@@ -28,73 +39,204 @@ interface ShowRow {
   likes: bigint;
   ctime: bigint;
   reject: string;
+  superscript: string;
+  width: bigint;
+  height: bigint;
+  labels: string;
+}
+
+interface LabelRow {
+  id: bigint;
+  content: string;
+  superscript: string;
+  subtitle: string;
+  icon: string;
 }
 
 export function installVideoShowTables(db: SandboxDb): void {
   db.exec(`CREATE TABLE IF NOT EXISTS video_show (id INTEGER PRIMARY KEY AUTOINCREMENT, uid INTEGER NOT NULL, text TEXT NOT NULL, cover TEXT NOT NULL,
-    video TEXT NOT NULL, audit INTEGER NOT NULL, likes INTEGER NOT NULL DEFAULT 0, reject TEXT NOT NULL DEFAULT '', ctime INTEGER NOT NULL)`);
+    video TEXT NOT NULL, audit INTEGER NOT NULL, likes INTEGER NOT NULL DEFAULT 0, reject TEXT NOT NULL DEFAULT '', ctime INTEGER NOT NULL,
+    superscript TEXT NOT NULL DEFAULT '', width INTEGER NOT NULL DEFAULT 360, height INTEGER NOT NULL DEFAULT 640, labels TEXT NOT NULL DEFAULT '');
+  CREATE TABLE IF NOT EXISTS video_show_like (uid INTEGER NOT NULL, show_id INTEGER NOT NULL, PRIMARY KEY (uid, show_id));
+  CREATE TABLE IF NOT EXISTS video_show_label (id INTEGER PRIMARY KEY, content TEXT NOT NULL, superscript TEXT NOT NULL DEFAULT '',
+    subtitle TEXT NOT NULL DEFAULT '', icon TEXT NOT NULL DEFAULT '', sort INTEGER NOT NULL DEFAULT 0)`);
 }
+
+/** Label ids are kept as ",1,2," so one id is matched exactly, never as part of another. */
+const labelText = (ids: readonly number[]): string => (ids.length === 0 ? "" : `,${ids.join(",")},`);
 
 export function installVideoShow(router: ApiRouter, ctx: SandboxContext): void {
   const db = ctx.db;
   installUserTables(db);
   installVideoShowTables(db);
   seedProfiles(ctx);
+  seedSquare(ctx);
 
-  /** One page after the cursor (an id; 0 for the first page), newest first. */
-  const page = (owner: bigint, req: PbPageVideoShowReq, ownView: boolean) => {
-    const size = Math.min(Math.max(req.pageNum, 1), MAX_PAGE);
+  const labelById = (): Map<bigint, LabelRow> => {
+    const rows = db.prepare("SELECT * FROM video_show_label").safeIntegers(true).all() as LabelRow[];
+    return new Map(rows.map((r) => [r.id, r]));
+  };
+  const labelInfo = (r: LabelRow): PbVideoShowLabelInfo =>
+    create(PbVideoShowLabelInfoSchema, {
+      id: r.id,
+      content: r.content,
+      superscript: fileAddress(ctx, r.superscript),
+      subtitle: r.subtitle,
+      icon: fileAddress(ctx, r.icon),
+    });
+
+  const info = (viewer: bigint, labels: Map<bigint, LabelRow>) => (r: ShowRow) => {
+    const user = userRow(db, r.uid);
+    const liked =
+      viewer !== 0n && db.prepare("SELECT 1 FROM video_show_like WHERE uid = ? AND show_id = ?").get(viewer, r.id) !== undefined;
+    return create(PbVideoShowInfoSchema, {
+      id: r.id,
+      bizId: `vs${r.id}`,
+      uid: r.uid,
+      text: r.text,
+      cover: fileAddress(ctx, r.cover),
+      video: fileAddress(ctx, r.video),
+      nick: user?.nick ?? "",
+      avatar: fileAddress(ctx, user?.avatar ?? ""),
+      onlineStatus: user?.online_status === "在线",
+      likedStatus: liked,
+      likedNum: Number(r.likes),
+      audit: Number(r.audit),
+      ctime: r.ctime,
+      width: Number(r.width),
+      height: Number(r.height),
+      superscript: fileAddress(ctx, r.superscript),
+      labels: r.labels
+        .split(",")
+        .filter((s) => s !== "")
+        .flatMap((s) => {
+          const l = labels.get(BigInt(s));
+          return l === undefined ? [] : [labelInfo(l)];
+        }),
+      videoRejectCause: r.reject,
+      age: user?.age ?? 0n,
+    });
+  };
+
+  const answer = (rows: ShowRow[], size: number, nextId: bigint, suffix: string, viewer: bigint) =>
+    ok(
+      PbPageVideoShowRespSchema,
+      create(PbPageVideoShowRespSchema, {
+        id: nextId,
+        hasMore: rows.length > size,
+        pageSize: size,
+        suffix,
+        rows: rows.slice(0, size).map(info(viewer, labelById())),
+      }),
+    );
+
+  const pageSize = (req: PbPageVideoShowReq) => Math.min(Math.max(req.pageNum, 1), MAX_PAGE);
+
+  /** One user's shows after the cursor (an id; 0 for the first page), newest first. */
+  const personal = (owner: bigint, req: PbPageVideoShowReq, ownView: boolean, viewer: bigint) => {
+    const size = pageSize(req);
     const cursor = req.id > 0n ? req.id : 9223372036854775807n;
     const rows = db
       .prepare(`SELECT * FROM video_show WHERE uid = ? AND id < ? ${ownView ? "" : `AND audit = ${PASSED}`} ORDER BY id DESC LIMIT ?`)
       .safeIntegers(true)
       .all(owner, cursor, size + 1) as ShowRow[];
-    const shown = rows.slice(0, size);
-    const user = userRow(db, owner);
-    return ok(
-      PbPageVideoShowRespSchema,
-      create(PbPageVideoShowRespSchema, {
-        id: shown.at(-1)?.id ?? 0n,
-        hasMore: rows.length > size,
-        pageSize: size,
-        suffix: req.suffix,
-        rows: shown.map((r) =>
-          create(PbVideoShowInfoSchema, {
-            id: r.id,
-            bizId: `vs${r.id}`,
-            uid: r.uid,
-            text: r.text,
-            cover: fileAddress(ctx, r.cover),
-            video: fileAddress(ctx, r.video),
-            nick: user?.nick ?? "",
-            avatar: fileAddress(ctx, user?.avatar ?? ""),
-            onlineStatus: user?.online_status === "在线",
-            likedNum: Number(r.likes),
-            audit: Number(r.audit),
-            ctime: r.ctime,
-            width: 360,
-            height: 640,
-            videoRejectCause: r.reject,
-            age: user?.age ?? 0n,
-          }),
-        ),
-      }),
-    );
+    return answer(rows, size, rows.slice(0, size).at(-1)?.id ?? 0n, req.suffix, viewer);
+  };
+
+  /**
+   * Passed shows of everybody. The cursor is an offset (0 for the first page); the continuation
+   * text names the ordering it belongs to, so a cursor of another list starts from the top.
+   */
+  const square = (req: PbPageVideoShowReq, viewer: bigint) => {
+    const size = pageSize(req);
+    const hot = req.labelId === 0 && req.type === PbUserVideoShowNavigationType.PbUserVideoShowNavigationType_hot;
+    const order = hot ? "hot" : req.labelId !== 0 ? `label${req.labelId}` : "recent";
+    const offset = req.suffix === order && req.id > 0n ? req.id : 0n;
+    const where = req.labelId !== 0 ? "AND labels LIKE ?" : "";
+    const params: (bigint | string)[] = req.labelId !== 0 ? [`%,${req.labelId},%`] : [];
+    const rows = db
+      .prepare(
+        `SELECT * FROM video_show WHERE audit = ${PASSED} ${where} ORDER BY ${hot ? "likes DESC, id DESC" : "id DESC"} LIMIT ? OFFSET ?`,
+      )
+      .safeIntegers(true)
+      .all(...params, size + 1, offset) as ShowRow[];
+    return answer(rows, size, offset + BigInt(Math.min(rows.length, size)), order, viewer);
+  };
+
+  const ownedFile = (uid: bigint, given: string): string | null => {
+    if (isSafeStorageKey(given)) return uploaderOf(ctx, given) === uid ? given : null;
+    const mine = `${ctx.origin()}/files/`;
+    if (given.startsWith(mine) && isSafeStorageKey(given.slice(mine.length))) {
+      const key = given.slice(mine.length);
+      return uploaderOf(ctx, key) === uid ? key : null;
+    }
+    return null;
   };
 
   router.add(
+    route("/nivra-user-service/videoShow/protocolbuf/querySquare", PbPageVideoShowReqSchema, ({ req, headers }) =>
+      square(req, sessionUid(ctx, headers)),
+    ),
     route("/nivra-user-service/videoShow/protocolbuf/queryMy", PbPageVideoShowReqSchema, ({ req, headers }) => {
       const me = sessionUid(ctx, headers);
       if (me === 0n) return fail(401, "登录已失效，请重新登录");
-      return page(me, req, true);
+      return personal(me, req, true, me);
     }),
-    route("/nivra-user-service/videoShow/protocolbuf/queryUser", PbPageVideoShowReqSchema, ({ req, headers }) =>
-      page(req.uid, req, req.uid === sessionUid(ctx, headers)),
-    ),
+    route("/nivra-user-service/videoShow/protocolbuf/queryUser", PbPageVideoShowReqSchema, ({ req, headers }) => {
+      const viewer = sessionUid(ctx, headers);
+      return personal(req.uid, req, req.uid === viewer, viewer);
+    }),
+    route("/nivra-user-service/videoShow/protocolbuf/random", undefined, ({ headers }) => {
+      const rows = db
+        .prepare(`SELECT * FROM video_show WHERE audit = ${PASSED} ORDER BY random() LIMIT 10`)
+        .safeIntegers(true)
+        .all() as ShowRow[];
+      return answer(rows, rows.length, 0n, "", sessionUid(ctx, headers));
+    }),
+    route("/nivra-user-service/videoShow/protocolbuf/queryLabel", undefined, () => {
+      const rows = db.prepare("SELECT * FROM video_show_label ORDER BY sort, id").safeIntegers(true).all() as LabelRow[];
+      return ok(PbQueryVideoShowLabelRespSchema, create(PbQueryVideoShowLabelRespSchema, { list: rows.map(labelInfo) }));
+    }),
+    route("/nivra-user-service/videoShow/protocolbuf/auth/likes", PbLikeVideoShowReqSchema, ({ req, uid }) => {
+      const show = db.prepare("SELECT uid, audit FROM video_show WHERE id = ?").safeIntegers(true).get(req.videoShowId) as
+        { uid: bigint; audit: bigint } | undefined;
+      if (show === undefined || (show.audit !== BigInt(PASSED) && show.uid !== uid)) return fail(404, "视频不存在");
+      if (req.type === PbUserLikeVideoShowType.PbUserLikeVideoShowType_like) {
+        const r = db.prepare("INSERT OR IGNORE INTO video_show_like (uid, show_id) VALUES (?, ?)").run(uid, req.videoShowId);
+        if (r.changes > 0) db.prepare("UPDATE video_show SET likes = likes + 1 WHERE id = ?").run(req.videoShowId);
+      } else if (req.type === PbUserLikeVideoShowType.PbUserLikeVideoShowType_cancel) {
+        const r = db.prepare("DELETE FROM video_show_like WHERE uid = ? AND show_id = ?").run(uid, req.videoShowId);
+        if (r.changes > 0) db.prepare("UPDATE video_show SET likes = MAX(likes - 1, 0) WHERE id = ?").run(req.videoShowId);
+      } else return fail(400, "参数错误");
+      return { code: 200 };
+    }),
     route("/nivra-user-service/videoShow/protocolbuf/auth/del", PbDelVideoShowReqSchema, ({ req, uid }) => {
       // Only the owner deletes a show; another user's id is answered as not found.
       const r = db.prepare("DELETE FROM video_show WHERE id = ? AND uid = ?").run(req.id, uid);
+      if (r.changes > 0) db.prepare("DELETE FROM video_show_like WHERE show_id = ?").run(req.id);
       return r.changes === 0 ? fail(404, "视频不存在") : { code: 200 };
+    }),
+    route("/nivra-user-service/videoShow/protocolbuf/auth/send", PbSendVideoShowReqSchema, ({ req, uid }) => {
+      if (req.text === "" || req.text.length > MAX_TEXT) return fail(400, "视频秀文案不合规");
+      const cover = ownedFile(uid, req.cover);
+      const video = ownedFile(uid, req.video);
+      if (cover === null || video === null) return fail(400, "请先上传视频和封面");
+      const known = labelById();
+      if (req.labelIds.length > 2 || req.labelIds.some((l) => !known.has(BigInt(l)))) return fail(400, "话题不存在");
+      const width = Math.max(req.width, 0);
+      const height = Math.max(req.height, 0);
+      if (req.id !== 0n) {
+        const r = db
+          .prepare(
+            "UPDATE video_show SET text = ?, cover = ?, video = ?, width = ?, height = ?, labels = ?, audit = ?, reject = '' WHERE id = ? AND uid = ?",
+          )
+          .run(req.text, cover, video, width, height, labelText(req.labelIds), UNDER_REVIEW, req.id, uid);
+        return r.changes === 0 ? fail(404, "视频不存在") : { code: 200 };
+      }
+      db.prepare(
+        "INSERT INTO video_show (uid, text, cover, video, audit, width, height, labels, ctime) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)",
+      ).run(uid, req.text, cover, video, UNDER_REVIEW, width, height, labelText(req.labelIds), ctx.now());
+      return { code: 200 };
     }),
   );
 }

@@ -1,7 +1,8 @@
 import { expect, firstStart, logInBySms, returningAccount, shot, test, topRoute } from "./fixtures";
 
 // The main page at rest: the dating tip bounces while it is shown; once the dating tab has been
-// chosen and the tip is gone, the page asks for no more display frames.
+// chosen the tip is gone, and on another tab (the square's publish animation stops when its tab
+// is left) the page asks for no more display frames.
 
 declare global {
   interface Window {
@@ -37,7 +38,8 @@ test("the dating tip's bounce asks for frames only while the tip is shown", asyn
 
   await page.getByTestId("bottom-bar-item-1").click();
   await expect(page.getByTestId("dating-tip")).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await page.getByTestId("bottom-bar-item-4").click();
+  await page.waitForTimeout(1_000);
   expect(await framesOver(2_000)).toBe(0);
   await shot(page, "rest_tip_gone");
 });

@@ -1,9 +1,10 @@
 // The five tab pages. Each stands as a placeholder until its own screen arrives; the home tab
-// (which runs the after-home stage when it is created), the messages tab and the me tab have arrived.
+// (which runs the after-home stage when it is created), the square, the messages tab and the me tab have arrived.
 import type { ReactNode } from "react";
 import { HomeTabPage } from "../home/page/page";
 import { MePage } from "../me/mine_home/page";
 import { MessagePage } from "../message/page";
+import { VideoShowSquare } from "../video_show/page";
 
 function Placeholder({ name, label }: { name: string; label: string }): ReactNode {
   return (
@@ -31,7 +32,9 @@ export function HomePage(): ReactNode {
   return HomeTabPage.build(HOME_ARGS);
 }
 
-export const VideoShowSquarePage = (): ReactNode => <Placeholder name="dating" label="交友" />;
+const SQUARE_ARGS: Record<string, never> = {};
+
+export const VideoShowSquarePage = (): ReactNode => VideoShowSquare.build(SQUARE_ARGS);
 export const MomentsPage = (): ReactNode => <Placeholder name="moment" label="动态" />;
 export const MessagesPage = (): ReactNode => MessagePage.build({});
 export const MinePage = (): ReactNode => MePage.build({});

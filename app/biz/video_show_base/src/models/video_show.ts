@@ -1,11 +1,40 @@
 // One video show, one fetched page of them, the cursor a list keeps, and the bus events that
 // tell open screens about deletions, publications and likes.
-import type { PbVideoShowInfo } from "@module_base/pb/gen/pb_user_pb";
+import type { PbPageVideoShowResp, PbVideoShowInfo } from "@module_base/pb/gen/pb_user_pb";
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
+import { Topic } from "@app/biz/topics_base/src/models/topic";
+import type { VideoShowListFetchType } from "../constants/video_show_constants";
 
 export const AUDIT_UNDER_REVIEW = 0;
 export const AUDIT_PASSED = 1;
 export const AUDIT_FAILED = 2;
+
+/** Why a review failed, one text per rejected part. */
+export class VideoShowRejectReason {
+  constructor(
+    readonly cover: string,
+    readonly text: string,
+    readonly video: string,
+  ) {}
+
+  static readonly none = new VideoShowRejectReason("", "", "");
+
+  get isCoverRejected(): boolean {
+    return this.cover !== "";
+  }
+
+  get isTextRejected(): boolean {
+    return this.text !== "";
+  }
+
+  get isVideoRejected(): boolean {
+    return this.video !== "";
+  }
+}
+
+export function asRejectReason(pb: PbVideoShowInfo): VideoShowRejectReason {
+  return new VideoShowRejectReason(pb.coverRejectCause, pb.textRejectCause, pb.videoRejectCause);
+}
 
 export class VideoShow {
   constructor(
@@ -25,6 +54,8 @@ export class VideoShow {
     readonly width: number,
     readonly height: number,
     readonly audit: number,
+    readonly labels: readonly Topic[] = [],
+    readonly rejectReason: VideoShowRejectReason = VideoShowRejectReason.none,
   ) {}
 
   static fromPB(pb: PbVideoShowInfo): VideoShow {
@@ -35,7 +66,7 @@ export class VideoShow {
       pb.uid,
       pb.avatar,
       pb.nick,
-      Number(pb.age),
+      Number(BigInt.asIntN(32, pb.age)),
       pb.onlineStatus,
       pb.likedStatus,
       pb.likedNum,
@@ -45,6 +76,8 @@ export class VideoShow {
       pb.width,
       pb.height,
       pb.audit,
+      pb.labels.map((l) => Topic.fromPB(l)),
+      asRejectReason(pb),
     );
   }
 
@@ -68,10 +101,11 @@ export class VideoShow {
     return this.isMine && this.audit !== AUDIT_PASSED;
   }
 
+  /** Idempotent, so a like event seen after this screen's own change cannot undo it; the count stays at 0 or above. */
   upvote(liked: boolean): void {
     if (this.liked === liked) return;
     this.liked = liked;
-    this.likedNum += liked ? 1 : -1;
+    this.likedNum = Math.max(0, this.likedNum + (liked ? 1 : -1));
   }
 }
 
@@ -84,7 +118,37 @@ export class VideoShowPageContext {
     readonly suffix: string | null,
     readonly rows: readonly VideoShow[],
     readonly success = true,
+    readonly type: VideoShowListFetchType | null = null,
   ) {}
+
+  /** An answered page; without a response, an empty one that has more. */
+  static fromPB(
+    response: PbPageVideoShowResp | null | undefined,
+    isRefresh: boolean,
+    opts: { pageId?: bigint | null; type?: VideoShowListFetchType | null } = {},
+  ): VideoShowPageContext {
+    if (response === null || response === undefined) {
+      return new VideoShowPageContext(opts.pageId ?? 0n, true, isRefresh, "", [], true, opts.type ?? null);
+    }
+    return new VideoShowPageContext(
+      response.id,
+      response.hasMore,
+      isRefresh,
+      response.suffix,
+      response.rows.map((r) => VideoShow.fromPB(r)),
+      true,
+      opts.type ?? null,
+    );
+  }
+
+  /** What a failed request yields: the asked-for cursor, more to come, no rows. */
+  static empty(
+    isRefresh: boolean,
+    pageId: bigint | null | undefined,
+    opts: { type?: VideoShowListFetchType | null } = {},
+  ): VideoShowPageContext {
+    return new VideoShowPageContext(pageId ?? null, true, isRefresh, null, [], false, opts.type ?? null);
+  }
 }
 
 /** The cursor and rows one list keeps across pages. */
@@ -101,11 +165,16 @@ export class VideoShowPageCache {
     this.rows = f.rows ?? [];
   }
 
-  /** A failed page changes nothing; an answered refresh replaces the rows even when it has none. */
-  updateFromContext(context: VideoShowPageContext | null | undefined): void {
+  /**
+   * A failed page, or a later page without rows, changes nothing (so an empty last page keeps
+   * `hasMore`); an answered refresh replaces the rows even when it has none, so a list whose
+   * shows are all gone does not keep showing them.
+   */
+  updateFromContext(context: VideoShowPageContext | null | undefined, opts: { isRefresh?: boolean } = {}): void {
     if (context === null || context === undefined || !context.success) return;
-    if (context.rows.length === 0 && !context.isRefresh) return;
-    if (context.isRefresh) this.rows = [];
+    const refresh = opts.isRefresh ?? context.isRefresh;
+    if (context.rows.length === 0 && !refresh) return;
+    if (refresh) this.rows = [];
     this.suffix = context.suffix ?? "";
     this.pageId = context.pageId ?? 0n;
     this.hasMore = context.hasMore;
@@ -135,5 +204,9 @@ export class VideoShowLikeEvent {
 
   pointsTo(show: VideoShow): boolean {
     return show.publisherID === this.publisherID && show.id === this.videoShowId;
+  }
+
+  toString(): string {
+    return `${this.liked ? "L" : "Disl"}ike work ${this.videoShowId} of ${this.publisherID}`;
   }
 }

@@ -89,7 +89,7 @@ export class BannerState extends AnimationControlledState<{ state: StreamerBanne
             {items.map((_, i) => (
               <div
                 key={i}
-                data-current={i === this.index}
+                data-selected={i === this.index}
                 style={{ width: pt(6), height: pt(6), borderRadius: "50%", background: "#FFFFFF", opacity: i === this.index ? 1 : 0.4 }}
               />
             ))}

@@ -1,0 +1,84 @@
+// The square's state: the topics, the hot and recent lists with their cursors, the list shown,
+// the one-fetch-at-a-time flag, when the lists were last fetched and the banner.
+import { RefreshListController } from "@module_base/ui_kit/src/toolkit/refresh_list";
+import { RxEvent } from "@module_service/util/rx_event";
+import type { PbNavigationBanner } from "@module_base/pb/gen/pb_banner_pb";
+import type { Topic } from "@app/biz/topics_base/src/models/topic";
+import { VideoShowListFetchType } from "@app/biz/video_show_base/src/constants/video_show_constants";
+import {
+  VideoShowLikeEvent,
+  VideoShowPageCache,
+  type VideoShow,
+  type VideoShowPageContext,
+} from "@app/biz/video_show_base/src/models/video_show";
+
+export const AUTO_FETCH_AFTER_MS = 60_000;
+
+export interface VideoShowSquareState {
+  readonly topics: readonly Topic[];
+  readonly listTypes: readonly VideoShowListFetchType[];
+  /** Shared by every copy of the state and changed in place. */
+  readonly pageCaches: Map<VideoShowListFetchType, VideoShowPageCache>;
+  readonly currentListType: VideoShowListFetchType;
+  readonly isRequesting: boolean;
+  lastFetchTime: number;
+  readonly banner: PbNavigationBanner | null;
+  /** Bumped on every change of a list, so the view redraws rows changed in place. */
+  readonly version: number;
+  readonly refreshController: RefreshListController;
+  /** Shared by every copy: results that arrive after the page went are dropped. */
+  readonly life: { disposed: boolean; readonly likes: RxEvent<typeof VideoShowLikeEvent> };
+}
+
+const LIST_TYPES = [VideoShowListFetchType.hot, VideoShowListFetchType.recent] as const;
+
+export const initVideoShowSquareState = (): VideoShowSquareState => ({
+  topics: [],
+  listTypes: LIST_TYPES,
+  pageCaches: new Map(),
+  currentListType: LIST_TYPES[0],
+  isRequesting: false,
+  lastFetchTime: Date.now(),
+  banner: null,
+  version: 0,
+  refreshController: new RefreshListController(),
+  life: { disposed: false, likes: RxEvent.auto(VideoShowLikeEvent) },
+});
+
+export const currentPageCache = (s: VideoShowSquareState): VideoShowPageCache | undefined => s.pageCaches.get(s.currentListType);
+
+/** Exactly a minute is not yet stale. */
+export const canPerformAutoFetch = (s: VideoShowSquareState): boolean => Date.now() - s.lastFetchTime > AUTO_FETCH_AFTER_MS;
+
+const NO_ROWS: readonly VideoShow[] = [];
+export const currentRows = (s: VideoShowSquareState): readonly VideoShow[] => currentPageCache(s)?.rows ?? NO_ROWS;
+
+/** The page goes to the list that is current when it arrives. */
+export function updateVideoShow(s: VideoShowSquareState, page: VideoShowPageContext): VideoShowSquareState {
+  const cache = currentPageCache(s) ?? new VideoShowPageCache();
+  cache.updateFromContext(page);
+  s.pageCaches.set(s.currentListType, cache);
+  return { ...s, version: s.version + 1 };
+}
+
+/** Each page replaces its list's cache, also when it has no rows. */
+export function replaceVideoShows(s: VideoShowSquareState, pages: readonly VideoShowPageContext[]): VideoShowSquareState {
+  if (pages.length === 0) return s;
+  for (const page of pages) {
+    if (page.type === null) continue;
+    s.pageCaches.set(
+      page.type,
+      new VideoShowPageCache({ pageId: page.pageId, rows: [...page.rows], hasMore: page.hasMore, suffix: page.suffix }),
+    );
+  }
+  return { ...s, version: s.version + 1 };
+}
+
+/** Only the list shown is searched. */
+export function updateVideoShowVoteState(s: VideoShowSquareState, event: unknown): VideoShowSquareState {
+  if (!(event instanceof VideoShowLikeEvent)) return s;
+  const row = currentPageCache(s)?.rows.find((r) => event.pointsTo(r));
+  if (row === undefined) return s;
+  row.upvote(event.liked);
+  return { ...s, version: s.version + 1 };
+}

@@ -1,0 +1,89 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, firstStart, logInBySms, returningAccount, shot, test, topRoute } from "./fixtures";
+
+// A logged-in user on the square: topics, the switcher, the grid with the banner; pulls down,
+// loads more, switches lists; a topic, a cover, the publish button and the banner open their routes.
+
+const square = (page: Page): Locator => page.getByTestId("video-show-square");
+
+async function backToSquare(page: Page): Promise<void> {
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home");
+  await expect(square(page)).toBeVisible();
+}
+
+test("the square: topics, switcher, grid and banner; refresh, more, recent; topic, cover, publish and banner routes", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await firstStart(page, `square_${Date.now().toString(36)}`);
+  const phone = `137${String(Date.now()).slice(-6)}49`;
+  await returningAccount(request, phone);
+  await logInBySms(page, phone);
+  await page.reload();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
+  await expect(page.getByTestId("main-frame")).toBeVisible();
+  await page.getByTestId("bottom-bar-item-1").click();
+
+  const s = square(page);
+  await expect(s).toHaveAttribute("data-rows", "20", { timeout: 15_000 });
+  await expect(s.getByText("视频约会")).toBeVisible();
+  await expect(s.getByTestId("video-show-topic")).toHaveCount(4);
+  await expect(s.getByTestId("video-show-topic").first()).toContainText("夏日穿搭");
+  await expect(s.getByTestId("video-show-type-hot")).toHaveAttribute("data-selected", "true");
+  await expect(s.getByTestId("streamer-banner")).toHaveAttribute("data-count", "2");
+  const firstCell = s.getByTestId("video-show-cell").first();
+  await expect(firstCell.getByTestId("video-show-age")).toContainText("岁");
+  await expect(firstCell.getByTestId("video-show-call")).toContainText("视频");
+  await expect(s.getByTestId("topic-text-topic").first()).toBeAttached();
+  await page.waitForTimeout(800);
+  await shot(page, "video_show_square");
+
+  // Scrolling to the end appends a page of the list shown.
+  const scroller = s.getByTestId("video-show-list");
+  for (let i = 0; i < 4; i++) {
+    await scroller.evaluate((el) => el.querySelector("[data-testid]")?.parentElement?.scrollTo(0, 1e6));
+    await scroller.evaluate((el) => {
+      for (const e of [el, ...el.querySelectorAll("*")]) if (e.scrollHeight > e.clientHeight + 5) e.scrollTo(0, e.scrollHeight);
+    });
+    await page.waitForTimeout(400);
+  }
+  await expect(s).not.toHaveAttribute("data-rows", "20", { timeout: 10_000 });
+  await shot(page, "video_show_square_more");
+
+  // Pull down at the top: the first page replaces the list.
+  await scroller.evaluate((el) => {
+    for (const e of [el, ...el.querySelectorAll("*")]) if (e.scrollTop > 0) e.scrollTo(0, 0);
+  });
+  await page.waitForTimeout(300);
+  const box = (await scroller.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  for (let dy = 0; dy <= 240; dy += 20) await page.mouse.move(box.x + box.width / 2, box.y + 40 + dy);
+  await page.mouse.up();
+  await expect(s).toHaveAttribute("data-rows", "20", { timeout: 10_000 });
+
+  // The recent list.
+  await s.getByTestId("video-show-type-recent").click();
+  await expect(s).toHaveAttribute("data-list", "recent");
+  await expect(s.getByTestId("video-show-type-recent")).toHaveAttribute("data-selected", "true");
+  await expect(s.getByTestId("video-show-cell").first()).toBeVisible();
+  await shot(page, "video_show_square_recent");
+
+  // A topic, a cover, the publish button and the banner reach their routes.
+  await s.getByTestId("video-show-topic").first().click();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/topic/video_shows");
+  await backToSquare(page);
+  await s.getByTestId("video-show-cover").first().click();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/video_show/player");
+  await backToSquare(page);
+  await s.getByTestId("video-show-publish").click();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/video_show/publish");
+  await backToSquare(page);
+  // The carousel turns by itself: either item's app link.
+  await s.getByTestId("streamer-banner").click();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", /^\/(auth\/user\/square|settings)$/);
+  await page.waitForTimeout(800);
+  await shot(page, "video_show_square_banner_route");
+});
