@@ -241,7 +241,14 @@ sq("home/icon_wait_call", 60, (s) => roundIcon(s, "phone-call", warm, { ratio: 0
 
 // ---- first-day tasks and the red packet ----
 add("start_task/bg_red_bag", 300, 400, (w, h) => redBag(w, h, false));
-add("start_task/img_red_bag_open", 300, 400, (w, h) => redBag(w, h, true));
+// The bag's open button: a gold seal to tap.
+sq("start_task/img_red_bag_open", 125, (s) =>
+  svg(
+    s,
+    s,
+    `<circle cx="${s / 2}" cy="${s / 2}" r="${s / 2}" fill="${C.goldDeep}"/><circle cx="${s / 2}" cy="${s / 2}" r="${s * 0.44}" fill="${C.gold}"/>${label(s / 2, s * 0.62, s * 0.36, "开", "#C0392B")}`,
+  ),
+);
 add("start_task/btn_red_bag_back", 225, 63, (w, h) => button(w, h, "返回", ["#FFF3D0", C.gold], "#C0392B"));
 add("start_task/btn_red_bag_accept", 225, 63, (w, h) => button(w, h, "开心收下", [C.gold, C.goldDeep], "#7A1A00"));
 sq("start_task/icon_gold_icon", 75, coin);

@@ -221,24 +221,6 @@ function signIn(): Uint8Array {
   ]);
 }
 
-function turningGlow(size: number): Uint8Array {
-  const n = 48;
-  const rays = svg(
-    size,
-    size,
-    range(10)
-      .map((k) => {
-        const r = (k / 10) * TAU;
-        const c = size / 2;
-        return `<path d="M${c} ${c} L${c + Math.cos(r - 0.12) * c} ${c + Math.sin(r - 0.12) * c} L${c + Math.cos(r + 0.12) * c} ${c + Math.sin(r + 0.12) * c}Z" fill="${C.gold}" fill-opacity="0.35"/>`;
-      })
-      .join(""),
-  );
-  return movie({ width: size, height: size }, 24, n, { rays: img(rays, size) }, [
-    sprite("rays", n, { x: 0, y: 0, w: size, h: size }, (_i, t) => ({ alpha: 1, rotate: (t * TAU) / 5 })),
-  ]);
-}
-
 /** A shimmer that passes across the broadcast wall's strip. */
 function broadcastWall(): Uint8Array {
   const n = 48;
@@ -339,6 +321,48 @@ function redBag(): Uint8Array {
   ]);
 }
 
+/**
+ * The sign-in red bag opening, 300 × 500: the closed bag holds still for its first tenth; then the lid
+ * lifts away, rays turn up behind and the reward card rises out of the bag by four fifths.
+ */
+function redBagOpening(): Uint8Array {
+  const n = 72;
+  const bag = svg(
+    300,
+    440,
+    `<rect x="0" y="0" width="300" height="440" rx="18" fill="#E8412C"/><path d="M0 250 Q150 330 300 250 L300 440 L0 440Z" fill="#D8361F"/>`,
+  );
+  const lid = svg(300, 260, `<path d="M0 18 Q0 0 18 0 L282 0 Q300 0 300 18 L300 200 Q150 280 0 200Z" fill="#C9301F"/>`);
+  const card = svg(250, 230, `<rect x="0" y="0" width="250" height="230" rx="14" fill="#FFF6E2"/>`);
+  const rays = svg(
+    320,
+    320,
+    range(12)
+      .map((k) => {
+        const r = (k / 12) * TAU;
+        return `<path d="M160 160 L${160 + Math.cos(r - 0.11) * 160} ${160 + Math.sin(r - 0.11) * 160} L${160 + Math.cos(r + 0.11) * 160} ${160 + Math.sin(r + 0.11) * 160}Z" fill="${C.gold}" fill-opacity="0.35"/>`;
+      })
+      .join(""),
+  );
+  // 0 before `from`, 1 after `to`, eased between.
+  const phase = (t: number, from: number, to: number) => {
+    const x = Math.min(1, Math.max(0, (t - from) / (to - from)));
+    return x * x * (3 - 2 * x);
+  };
+  return movie(
+    { width: 300, height: 500 },
+    24,
+    n,
+    { bag: img(bag, 300, 440), rays: img(rays, 320), card: img(card, 250, 230), lid: img(lid, 300, 260) },
+    [
+      sprite("bag", n, { x: 0, y: 40, w: 300, h: 440 }, () => ({ alpha: 1 })),
+      sprite("rays", n, { x: -10, y: 40, w: 320, h: 320 }, (_i, t) => ({ alpha: phase(t, 0.15, 0.45), rotate: t * TAU * 0.3 })),
+      sprite("card", n, { x: 25, y: 110, w: 250, h: 230 }, (_i, t) => ({ alpha: phase(t, 0.3, 0.5), ty: (1 - phase(t, 0.3, 0.8)) * 140 })),
+      sprite("lid", n, { x: 0, y: 40, w: 300, h: 260 }, (_i, t) => ({ alpha: 1 - phase(t, 0.12, 0.4), ty: -phase(t, 0.1, 0.4) * 120 })),
+    ],
+  );
+}
+
 /** Every movie path under lib/assets/ and its bytes. */
 export function PRODUCT_MOVIES(): Record<string, Uint8Array> {
   return {
@@ -350,7 +374,7 @@ export function PRODUCT_MOVIES(): Record<string, Uint8Array> {
     "im/voice_record_cancel.svga": voiceRecord(true),
     "im/ic_broadcast_wall_background.svga": broadcastWall(),
     "home/ani_sign.svga": signIn(),
-    "home/ani_sign_bg.svga": turningGlow(120),
+    "home/ani_sign_bg.svga": redBagOpening(),
     "start_task/activity_window.svga": activityWindow(),
     "start_task/red_bag.svga": redBag(),
     "quick_match/ani_heart.svga": quickMatch(),

@@ -1,118 +1,88 @@
-// The red bag's opening view: the bag waits on its open button, which signs in; a sign-in that
-// the server accepts opens the bag on the day's reward.
-import { useEffect, useState, type ReactNode } from "react";
-import { useBuildContext } from "@platform/ui";
+// The body of the sign-in red bag: the opening movie with, on top, the open button, the title,
+// the rewards, the accept button and the line under the bag.
+import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { commitLifetime, useBuildContext } from "@platform/ui";
 import { pt, sp } from "@module_base/util/resolution_util";
-import { SvgaController, SvgaInfo, SvgaWidget } from "@module_base/ui_kit/src/svga/src/svga";
+import { SvgaController, SvgaWidget } from "@module_base/ui_kit/src/svga/src/svga";
+import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
-import { hideLoading, showLoading, toastFailure } from "@module_service/util/hud_util";
 import { redBagGifts, sigh, type RedBagGiftInfo } from "@app/common/src/start_list/ui/red_bag_sign";
+import { CLOSED_BAG, RedBagOpening, type RedBagMarks } from "./red_bag_opening";
 
 export interface OpenRedBagSVGAWidgetProps {
-  opened: boolean;
   gifts: readonly RedBagGiftInfo[];
+  /** The line under the bag until the rewards are credited. */
   caption: string;
 }
 
-export function OpenRedBagSVGAWidget({ opened: openedAtStart, gifts, caption }: OpenRedBagSVGAWidgetProps): ReactNode {
+const WIDTH = 300;
+const HEIGHT = 500;
+const centred = (style: CSSProperties): CSSProperties => ({
+  position: "absolute",
+  left: 0,
+  right: 0,
+  display: "flex",
+  justifyContent: "center",
+  ...style,
+});
+
+export function OpenRedBagSVGAWidget({ gifts, caption }: OpenRedBagSVGAWidgetProps): ReactNode {
   const context = useBuildContext();
-  const [opened, setOpened] = useState(openedAtStart);
-  const [busy, setBusy] = useState(false);
+  const [marks, setMarks] = useState<RedBagMarks>(CLOSED_BAG);
   const [controller] = useState(() => new SvgaController());
-  // After the first frame, once the player below is bound.
-  useEffect(() => {
-    if (!opened) controller.startSvga(new SvgaInfo({ assetPath: "lib/assets/start_task/red_bag.svga", loop: true }));
-  }, [controller, opened]);
-  const open = async (): Promise<void> => {
-    // One sign-in at a time: a second tap while it runs sends nothing.
-    if (busy) return;
-    setBusy(true);
-    showLoading();
-    try {
-      const resp = await sigh();
-      if (resp.code === 200) setOpened(true);
-      else toastFailure(resp.getMessage());
-    } finally {
-      hideLoading();
-      setBusy(false);
-    }
-  };
-  const card = {
-    width: pt(300),
-    borderRadius: pt(15),
-    background: "linear-gradient(#F2543E, #D13819)",
-    display: "flex",
-    flexDirection: "column",
-    alignItems: "center",
-  } as const;
-  if (opened) {
-    return (
-      <div
-        data-testid="red-bag-opened"
-        onClick={(e) => e.stopPropagation()}
-        style={{ ...card, height: pt(420), paddingTop: pt(40), boxSizing: "border-box" }}
-      >
-        <div style={{ fontSize: sp(21), fontWeight: 700, color: "#FCF0D3" }}>金币奖励</div>
-        {redBagGifts(gifts)}
-        <div
-          data-testid="red-bag-accept"
-          onClick={() => closeOwnRoute(context)}
-          style={{
-            marginTop: pt(30),
-            width: pt(200),
-            height: pt(44),
-            borderRadius: pt(22),
-            background: "#FCF0D3",
-            color: "#D13819",
-            fontSize: sp(17),
-            display: "flex",
-            justifyContent: "center",
-            alignItems: "center",
-            cursor: "pointer",
-          }}
-        >
-          开心收下
-        </div>
-        <div style={{ marginTop: pt(16), fontSize: sp(13), color: "#FCF0D3" }}>奖励已成功存入您的账户</div>
-      </div>
-    );
-  }
+  const [opening] = useState(() => new RedBagOpening(controller, sigh, setMarks));
+  // A passive effect: the movie's player below is bound in its own, which runs first.
+  useEffect(() => commitLifetime(opening), [opening]);
   return (
-    <div data-testid="red-bag-unopened" onClick={(e) => e.stopPropagation()} style={{ ...card, height: pt(460), position: "relative" }}>
-      <div style={{ width: pt(300), height: pt(220) }}>
-        <SvgaWidget controller={controller} testId="red-bag-svga" />
+    <div
+      data-testid={marks.revealed ? "red-bag-opened" : "red-bag-unopened"}
+      data-finished={marks.finished}
+      onClick={(e) => e.stopPropagation()}
+      style={{ position: "relative", width: pt(WIDTH), height: pt(HEIGHT) }}
+    >
+      <div style={{ position: "absolute", inset: 0 }}>
+        <SvgaWidget controller={controller} clearsAfterStop={false} testId="red-bag-svga" />
       </div>
-      <div
-        data-testid="red-bag-open"
-        onClick={() => void open()}
-        style={{
-          width: pt(96),
-          height: pt(96),
-          borderRadius: "50%",
-          background: "#FCD34D",
-          color: "#D13819",
-          fontSize: sp(36),
-          fontWeight: 700,
-          display: "flex",
-          justifyContent: "center",
-          alignItems: "center",
-          cursor: "pointer",
-        }}
-      >
-        開
-      </div>
+      {marks.opened ? null : (
+        <div style={centred({ top: pt(285) })}>
+          <img
+            data-testid="red-bag-open"
+            alt=""
+            onClick={() => void opening.open()}
+            src={assetUrl("lib/assets/start_task/img_red_bag_open.png") ?? undefined}
+            style={{ width: pt(125), cursor: "pointer" }}
+          />
+        </div>
+      )}
+      {marks.finished ? (
+        <div data-testid="red-bag-title" style={centred({ top: pt(132), fontSize: sp(21), fontWeight: 700, color: "#D13819" })}>
+          金币奖励
+        </div>
+      ) : null}
+      {marks.revealed ? <div style={centred({ top: pt(180) })}>{redBagGifts(gifts)}</div> : null}
+      {marks.revealed ? (
+        <div style={centred({ bottom: pt(84) })}>
+          <img
+            data-testid="red-bag-accept"
+            alt=""
+            onClick={() => closeOwnRoute(context)}
+            src={assetUrl("lib/assets/start_task/btn_red_bag_accept.png") ?? undefined}
+            style={{ width: pt(225), height: pt(63), cursor: "pointer" }}
+          />
+        </div>
+      ) : null}
       <div
         data-testid="red-bag-caption"
-        style={{
-          marginTop: pt(30),
+        style={centred({
+          bottom: pt(54),
           padding: `0 ${pt(20)}px`,
-          fontSize: sp(15),
+          fontSize: sp(14),
           color: "#FCF0D3",
           textAlign: "center",
           whiteSpace: "pre-wrap",
-        }}
+        })}
       >
-        {caption}
+        {marks.finished ? "奖励已成功存入您的账户" : caption}
       </div>
     </div>
   );

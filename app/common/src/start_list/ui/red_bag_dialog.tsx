@@ -107,7 +107,7 @@ function RedBagTaskWidget({ status }: { status: PbQuerySignInReceiveStatusResp }
         </div>
       ) : (
         <div style={{ height: pt(500), width: "100%", display: "flex", justifyContent: "center", alignItems: "center" }}>
-          <OpenRedBagSVGAWidget opened={false} gifts={gifts} caption={redBagCaption(status.dayNum, globalConfig.packageInfo?.appName)} />
+          <OpenRedBagSVGAWidget gifts={gifts} caption={redBagCaption(status.dayNum, globalConfig.packageInfo?.appName)} />
         </div>
       )}
       <img

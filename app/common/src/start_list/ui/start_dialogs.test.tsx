@@ -25,17 +25,36 @@ vi.mock("@module_service/service/biz/auth/abs_auth_service", async (orig) => ({
   authService: () => ({ currentUID: 5n, hadLogin: true, lastLoginWasNewUser: newUser }),
 }));
 vi.mock("@app/biz/main/common/main_frame_hooks", () => ({ mainFrameHooks: { webJump: (u: string) => void jumps.push(u) } }));
+// Movies run through in a few milliseconds, frame by frame, so the red bag's opening plays on.
 vi.mock("@module_base/ui_kit/src/svga/src/svga_player", () => ({
-  liteBackend: () => ({
-    decode: () => Promise.resolve({ frames: 10, fps: 20, placeholderSize: () => null }),
-    setMovie: () => Promise.resolve(),
-    setDynamicText: () => {},
-    setDynamicImage: () => {},
-    play: () => {},
-    stop: () => {},
-    clear: () => {},
-    dispose: () => {},
-  }),
+  liteBackend: () => {
+    let paused = false;
+    let timer: ReturnType<typeof setInterval> | undefined;
+    return {
+      decode: () => Promise.resolve({ frames: 10, fps: 20, placeholderSize: () => null }),
+      setMovie: () => Promise.resolve(),
+      setDynamicText: () => {},
+      setDynamicImage: () => {},
+      play: (loop: boolean, onEnd: () => void, onProgress?: (p: number) => void) => {
+        let frame = 0;
+        clearInterval(timer);
+        timer = setInterval(() => {
+          if (paused) return;
+          frame = loop ? (frame + 1) % 10 : frame + 1;
+          onProgress?.(frame / 9);
+          if (!loop && frame >= 9) {
+            clearInterval(timer);
+            onEnd();
+          }
+        }, 2);
+      },
+      pause: () => void (paused = true),
+      resume: () => void (paused = false),
+      stop: () => clearInterval(timer),
+      clear: () => clearInterval(timer),
+      dispose: () => clearInterval(timer),
+    };
+  },
 }));
 
 const { redBagCaption, showRedBagDialogIfUnReceive, showRedEvnDialog } = await import("./red_bag_dialog");

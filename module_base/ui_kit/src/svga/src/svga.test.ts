@@ -10,6 +10,7 @@ function fakeBackend(failing: Set<string> = new Set()) {
   const events: string[] = [];
   let current: { name: string; run: number } | null = null;
   let run = 0;
+  const progress: { report: ((p: number) => void) | null } = { report: null };
   const backend: SvgaPlayerBackend = {
     decode: (url) =>
       new Promise<SvgaMovie>((resolve, reject) =>
@@ -27,11 +28,14 @@ function fakeBackend(failing: Set<string> = new Set()) {
     },
     setDynamicText: (key) => events.push(`text ${key}`),
     setDynamicImage: (key) => events.push(`image ${key}`),
-    play(loop, onEnd) {
+    play(loop, onEnd, onProgress) {
       const mine = ++run;
+      progress.report = (p) => mine === run && onProgress?.(p);
       events.push(`play ${current!.name}${loop ? " (loop)" : ""}`);
       if (!loop) setTimeout(() => mine === run && onEnd(), 1000);
     },
+    pause: () => events.push("pause"),
+    resume: () => events.push("resume"),
     stop: () => {
       run++;
       events.push("stop");
@@ -42,7 +46,7 @@ function fakeBackend(failing: Set<string> = new Set()) {
     },
     dispose: () => events.push("dispose"),
   };
-  return { backend, events };
+  return { backend, events, progress };
 }
 
 const job = (url: string, loop = false) => new SvgaInfo({ url, loop });
@@ -143,9 +147,39 @@ describe("the SVGA queue", () => {
     expect(log).toHaveBeenCalledWith("svga dynamic image failed: avatar", expect.any(Error));
   });
 
+  it("reports the playing movie's progress; a held movie keeps the queue waiting until it plays on and ends", async () => {
+    const { backend, events, progress } = fakeBackend();
+    const c = new SvgaController();
+    const seen: number[] = [];
+    c.addProgressListener((p) => seen.push(p));
+    new SvgaPlayerState(c, backend, true, log, noImages);
+    c.addSvga(job("bag"));
+    await vi.advanceTimersByTimeAsync(150);
+    progress.report!(0.1);
+    c.pause();
+    c.pause();
+    c.addSvga(job("next"));
+    await vi.advanceTimersByTimeAsync(100);
+    expect([events.filter((e) => e.startsWith("play") || e === "pause"), c.progress, c.value]).toEqual([
+      ["play bag", "pause"],
+      0.1,
+      AnimationStatus.forward,
+    ]);
+    c.resume();
+    progress.report!(0.5);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(events.filter((e) => e.startsWith("play") || e === "pause" || e === "resume")).toEqual([
+      "play bag",
+      "pause",
+      "resume",
+      "play next",
+    ]);
+    expect(seen).toEqual([0.1, 0.5]);
+  });
+
   it("a controller that was never bound does nothing", () => {
     const c = new SvgaController();
-    expect(() => [c.addSvga(job("a")), c.startSvga(job("b")), c.stopSvga()]).not.toThrow();
+    expect(() => [c.addSvga(job("a")), c.startSvga(job("b")), c.stopSvga(), c.pause(), c.resume()]).not.toThrow();
     expect(c.value).toBeNull();
   });
 });

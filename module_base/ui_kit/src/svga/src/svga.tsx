@@ -56,9 +56,46 @@ const STATUS_LINE: Record<AnimationStatus, string> = {
 /** The handle through which a page plays jobs in its SvgaWidget; its value is the latest status. */
 export class SvgaController {
   private status: AnimationStatus | null = null;
+  private shown = 0;
   private readonly listeners = new Set<() => void>();
+  private readonly progressListeners = new Set<(progress: number) => void>();
   /** @internal Filled by the bound view. */
-  slots: { add: (i: SvgaInfo) => void; start: (i: SvgaInfo) => void; stop: () => void } | null = null;
+  slots: {
+    add: (i: SvgaInfo) => void;
+    start: (i: SvgaInfo) => void;
+    stop: () => void;
+    pause: () => void;
+    resume: () => void;
+  } | null = null;
+
+  /** The share of the playing movie shown, from 0 to 1. */
+  get progress(): number {
+    return this.shown;
+  }
+
+  /** @internal */
+  set progress(p: number) {
+    this.shown = p;
+    for (const l of [...this.progressListeners]) l(p);
+  }
+
+  addProgressListener(l: (progress: number) => void): void {
+    this.progressListeners.add(l);
+  }
+
+  removeProgressListener(l: (progress: number) => void): void {
+    this.progressListeners.delete(l);
+  }
+
+  /** Holds the playing movie on its frame. */
+  pause(): void {
+    this.slots?.pause();
+  }
+
+  /** Plays a held movie on from its frame. */
+  resume(): void {
+    this.slots?.resume();
+  }
 
   get value(): AnimationStatus | null {
     return this.status;
@@ -135,6 +172,7 @@ export class SvgaPlayerState {
   readonly queue: SvgaInfo[] = [];
   private status: AnimationStatus = AnimationStatus.dismissed;
   private mounted = true;
+  private paused = false;
   private movie: SvgaMovie | null = null;
 
   constructor(
@@ -144,7 +182,13 @@ export class SvgaPlayerState {
     private readonly log: SvgaLog = defaultLog,
     private readonly imageLoader: (url: string) => Promise<HTMLImageElement> = loadImage,
   ) {
-    controller.slots = { add: (i) => this.addSvga(i), start: (i) => this.startSvga(i), stop: () => this.stopSvga() };
+    controller.slots = {
+      add: (i) => this.addSvga(i),
+      start: (i) => this.startSvga(i),
+      stop: () => this.stopSvga(),
+      pause: () => this.pauseSvga(),
+      resume: () => this.resumeSvga(),
+    };
   }
 
   get isRunning(): boolean {
@@ -172,8 +216,22 @@ export class SvgaPlayerState {
 
   stopSvga(): void {
     if (!this.isRunning || !this.mounted) return;
+    this.paused = false;
     this.backend.stop();
     this.setStatus(AnimationStatus.dismissed);
+  }
+
+  /** A held movie still counts as playing: the queue waits for it. */
+  pauseSvga(): void {
+    if (!this.isRunning || !this.mounted || this.paused) return;
+    this.paused = true;
+    this.backend.pause();
+  }
+
+  resumeSvga(): void {
+    if (!this.paused || !this.mounted) return;
+    this.paused = false;
+    this.backend.resume();
   }
 
   dispose(): void {
@@ -221,11 +279,19 @@ export class SvgaPlayerState {
     for (const [key, image] of info.images) this.backend.setDynamicImage(key, image);
     if (this.isRunning) return;
     this.setStatus(AnimationStatus.forward);
-    this.backend.play(info.loop, () => this.onCompleted(movie));
+    this.paused = false;
+    this.backend.play(
+      info.loop,
+      () => this.onCompleted(movie),
+      (p) => {
+        if (this.movie === movie) this.controller.progress = p;
+      },
+    );
   }
 
   private onCompleted(movie: SvgaMovie): void {
     if (this.movie !== movie) return;
+    this.paused = false;
     this.setStatus(AnimationStatus.completed);
     if (!this.mounted || !this.clearsAfterStop) return;
     this.backend.clear();

@@ -20,8 +20,15 @@ export interface SvgaPlayerBackend {
   setMovie(movie: SvgaMovie): Promise<void>;
   setDynamicText(key: string, canvas: HTMLCanvasElement): void;
   setDynamicImage(key: string, image: SvgaDynamic): void;
-  /** Plays from the first frame, once or endlessly; `onEnd` follows a once-played run's end. */
-  play(loop: boolean, onEnd: () => void): void;
+  /**
+   * Plays from the first frame, once or endlessly; `onEnd` follows a once-played run's end and
+   * `onProgress` each drawn frame, with the share of the movie shown (0 to 1).
+   */
+  play(loop: boolean, onEnd: () => void, onProgress?: (progress: number) => void): void;
+  /** Holds the frame on screen. */
+  pause(): void;
+  /** Plays on from the held frame. */
+  resume(): void;
   /** Stops and rewinds to the first frame. */
   stop(): void;
   /** Removes the movie and its picture. */
@@ -57,6 +64,19 @@ let library: Promise<SvgaLibrary> | null = null;
 const loadLibrary = (): Promise<SvgaLibrary> => (library ??= import("svga"));
 
 let sharedParser: Parser | null = null;
+// The parser answers only the latest of loads that overlap (the earlier ones never settle), so
+// loads take turns: a screen often starts several movies at once.
+let parserTurn: Promise<unknown> = Promise.resolve();
+
+function decodeInTurn(url: string): Promise<LiteVideo> {
+  const mine = parserTurn.then(async () => {
+    const { Parser } = await loadLibrary();
+    sharedParser ??= new Parser();
+    return sharedParser.load(url);
+  });
+  parserTurn = mine.catch(() => undefined);
+  return mine;
+}
 
 export const liteBackend: SvgaBackendFactory = (canvas) => {
   // Made with the first movie: until then there is nothing to stop, clear or play.
@@ -65,11 +85,26 @@ export const liteBackend: SvgaBackendFactory = (canvas) => {
   let movie: LiteMovie | null = null;
   // Each run has its own number, so the end of a run that was cut off is not taken for the next.
   let run = 0;
+  type Playing = { loop: boolean; onEnd: () => void; onProgress?: (progress: number) => void };
+  let playing: Playing | null = null;
+  // The frame a paused movie holds.
+  let held: number | null = null;
+  const startRun = (p: Player, { onEnd, onProgress }: Playing): void => {
+    const mine = ++run;
+    p.onEnd = () => {
+      if (mine === run) onEnd();
+    };
+    p.onProcess =
+      onProgress === undefined
+        ? undefined
+        : () => {
+            if (mine === run) onProgress(p.totalFrames <= 1 ? 1 : p.currentFrame / (p.totalFrames - 1));
+          };
+    p.start();
+  };
   return {
     async decode(url) {
-      const { Parser } = await loadLibrary();
-      sharedParser ??= new Parser();
-      return new LiteMovie(await sharedParser.load(url));
+      return new LiteMovie(await decodeInTurn(url));
     },
     async setMovie(m) {
       run++;
@@ -87,21 +122,37 @@ export const liteBackend: SvgaBackendFactory = (canvas) => {
     setDynamicImage(key, image) {
       if (movie !== null) movie.video.replaceElements[key] = image as never;
     },
-    play(loop, onEnd) {
-      const mine = ++run;
-      if (player === null) return;
-      player.setConfig({ loop: loop ? 0 : 1 });
-      player.onEnd = () => {
-        if (mine === run) onEnd();
-      };
-      player.start();
+    play(loop, onEnd, onProgress) {
+      const p = player;
+      if (p === null) return;
+      playing = { loop, onEnd, onProgress };
+      held = null;
+      p.setConfig({ loop: loop ? 0 : 1, startFrame: 0, endFrame: 0 });
+      startRun(p, playing);
+    },
+    pause() {
+      if (player === null || playing === null || held !== null) return;
+      // The package reports an end when paused: this run's callbacks are cut off first.
+      run++;
+      held = player.currentFrame;
+      player.pause();
+    },
+    resume() {
+      if (player === null || playing === null || held === null) return;
+      // The package's own resume starts over; the run goes on from the held frame instead.
+      player.setConfig({ loop: playing.loop ? 0 : 1, startFrame: held, endFrame: player.totalFrames });
+      held = null;
+      startRun(player, playing);
     },
     stop() {
       run++;
+      held = null;
       player?.stop();
     },
     clear() {
       run++;
+      playing = null;
+      held = null;
       player?.stop();
       player?.clear();
       movie = null;
