@@ -38,7 +38,7 @@ import { walletService } from "@module_service/service/biz/wallet/abs_wallet_ser
 import { screenWake } from "@platform/device/screen_wake";
 import { PbAskForGitSchema } from "@module_base/pb/gen/pb_im_chat_pb";
 import { pbCreate } from "@module_base/pb/pb_message";
-import { GiftEvent } from "@module_service/model/event";
+import { ChatEvent, GiftEvent } from "@module_service/model/event";
 import { SendGiftScene } from "@module_service/service/biz/gift/gift_model";
 import { PageType, showGiftPanel } from "@app/ui_kit/src/widget/gift/show_gift_panel";
 import { recordService } from "@module_service/service/biz/record/abs_record_service";
@@ -101,6 +101,8 @@ export function buildTestHook(n: InstalledNatives) {
       /** The visits and call bills; a visit as the profile page records it. */
       record: recordService,
     },
+    /** What the call service announces when a call comes in, before its page opens. */
+    callInComing: (): Promise<void> => rxUtil.send(ChatEvent, ChatEvent.callInComing),
     /** What the gift panel publishes when its user asks the other party for a gift. */
     gift: {
       askForGift: (giftId: string, giftNum: number, receiverUid: string, askTo: string): Promise<void> =>

@@ -239,6 +239,67 @@ add("home/icon_location", 292, 164, (w, h) =>
 rd("home/home_im_chat", 44, "message-circle", theme);
 sq("home/icon_wait_call", 60, (s) => roundIcon(s, "phone-call", warm, { ratio: 0.5 }));
 
+// ---- the beauty panel's items: a glyph on a ring, and its selected form in the theme colour ----
+const BEAUTY_ITEMS: [string, string][] = [
+  ["face_blur", "droplet"],
+  ["face_whiten", "sun"],
+  ["face_red", "heart"],
+  ["face_sharpen", "bolt"],
+  ["face_eye_bright", "eye"],
+  ["face_tooth", "mood-smile"],
+  ["face_pouch", "moon-stars"],
+  ["face_nasolabialFolds", "sparkles"],
+  ["face_cheek_thinning", "face-id"],
+  ["face_cheek_v", "arrows-diagonal-minimize"],
+  ["face_narrow", "arrows-horizontal"],
+  ["face_small", "arrows-minimize"],
+  ["face_cheek_bone", "viewfinder"],
+  ["face_low_jaw", "arrow-autofit-down"],
+  ["face_eye_enlarge", "eye-check"],
+  ["face_eye_round", "circle-dot"],
+  ["face_chin", "arrows-vertical"],
+  ["face_forehead", "arrow-autofit-height"],
+  ["face_nose_thinning", "focus-2"],
+  ["face_mouth", "mood-happy"],
+  ["face_canthus", "eye"],
+  ["face_eye_space", "arrows-left-right"],
+  ["face_eye_rotate", "rotate"],
+  ["face_nose_lengthen", "arrows-vertical"],
+  ["face_philtrum", "arrows-minimize"],
+  ["face_smile", "mood-wink"],
+];
+const beautyItem = (s: number, name: string, color: string) =>
+  svg(
+    s,
+    s,
+    `<circle cx="${s / 2}" cy="${s / 2}" r="${s / 2 - 1.5}" fill="#00000033" stroke="${color}" stroke-width="1.5"/>${glyph(name, color, { x: s * 0.25, y: s * 0.25, size: s * 0.5 })}`,
+  );
+for (const [file, name] of BEAUTY_ITEMS) {
+  sq(`beautiful/${file}`, 50, (s) => beautyItem(s, name, C.white));
+  sq(`beautiful/${file}_select`, 50, (s) => beautyItem(s, name, "#FE765B"));
+}
+// Filters: a swatch in the group's colours with the filter's number.
+const FILTER_SWATCHES: [string, number[], string, string][] = [
+  ["ziran", [1, 2, 3, 4, 5, 6, 7, 8], "#F6D7B8", "#C98F68"],
+  ["zhiganhui", [1, 2, 3, 4, 5, 6, 7, 8], "#D9D9D9", "#7A7A7A"],
+  ["mitao", [1, 2, 3, 4, 5, 6, 7, 8], "#FFD1D6", "#F27A8C"],
+  ["bailiang", [1, 2, 3, 4, 5, 6, 7], "#FFFFFF", "#C9D6E3"],
+  ["fennen", [1, 2, 3, 4, 5, 6, 7], "#FFE0EE", "#F59BC4"],
+  ["lengsediao", [1, 2, 3, 4, 5, 6, 7], "#CFE8FF", "#5B8BD9"],
+  ["nuansediao", [1, 2], "#FFE3B3", "#F2994A"],
+  ["gexing", [1, 2, 3, 4, 5, 6, 7, 8], "#E2D1FF", "#8F47FB"],
+  ["xiaoqingxin", [1, 2, 3, 4], "#D8F5E3", "#4FB286"],
+];
+const swatch = (s: number, top: string, bottom: string, text: string) =>
+  svg(
+    s,
+    s,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs><rect width="${s}" height="${s}" rx="${s * 0.12}" fill="url(#g)"/>${label(s / 2, s * 0.64, s * 0.34, text, "#FFFFFF")}`,
+  );
+sq("beautiful/filter_origin", 55, (s) => swatch(s, "#9E9E9E", "#5E5E5E", "原"));
+for (const [stem, nums, top, bottom] of FILTER_SWATCHES)
+  for (const n of nums) sq(`beautiful/${stem}${n}`, 55, (s) => swatch(s, top, bottom, String(n)));
+
 // ---- first-day tasks and the red packet ----
 add("start_task/bg_red_bag", 300, 400, (w, h) => redBag(w, h, false));
 // The bag's open button: a gold seal to tap.

@@ -39,7 +39,7 @@ export const ROUTE_TABLE: readonly PageClass[] = [
   row("/home/broadcast_wall", "BroadcastWallPage", () => import("@app/biz/main/page/home/submodules/broadcast_wall/page/page")),
   row("/auth/user/anchor_certify_check", "AnchorCertifyCheckPage", () => import("@app/biz/main/page/me/anchor_certify_check/page")),
   row("/auth/user/call_records", "CallRecordsPage", () => import("@app/biz/main/page/me/call_records/page")),
-  row("/settings/beautiful", "BeautifulPage", placeholder("/settings/beautiful")),
+  row("/settings/beautiful", "BeautifulPage", () => import("@app/biz/main/page/me/beautiful/page")),
   row("/auth/user/idcard_certify", "IdcardCertifyPage", () => import("@app/biz/main/page/me/idcard_certify/page")),
   row("/auth/user/backpack", "BackpackPage", () => import("@app/biz/main/page/me/my_backpack/page")),
   row("/auth/user/contacts", "ContactsPage", () => import("@app/biz/main/page/me/my_contacts/page")),
