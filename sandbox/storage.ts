@@ -350,8 +350,9 @@ export function installStorage(ctx: SandboxContext, dataDir?: string): StorageHa
       } catch {
         throw new StorageFailure(400, "bad escape in the file name");
       }
-      // The CDN's processing suffixes are ignored, except a video's first frame, which was stored beside it.
-      const frame = url.search.startsWith("?vframe/");
+      // The CDN's processing suffixes are ignored, except a video's first frame, which was stored beside it,
+      // and a blur. A blurred copy is a still already, so a first-frame suffix on it asks for itself.
+      const frame = url.search.startsWith("?vframe/") && !asked.startsWith(BLUR_PREFIX);
       const key = frame ? firstFrameKeyOf(asked) : asked;
       const stored = (k: string): boolean => ctx.db.prepare("SELECT 1 FROM storage_file WHERE key = ?").get(k) !== undefined;
       if (frame && isSafeStorageKey(asked) && !stored(key) && stored(asked)) {
@@ -370,7 +371,7 @@ export function installStorage(ctx: SandboxContext, dataDir?: string): StorageHa
       if (row === undefined) throw new StorageFailure(404, "no such file");
       const ext = key.includes(".") ? key.slice(key.lastIndexOf(".") + 1).toLowerCase() : "";
       const type = MIME[ext] ?? "application/octet-stream";
-      const blur = frame ? null : blurOf(url.search);
+      const blur = blurOf(url.search);
       if (blur !== null && type.startsWith("image/")) {
         sendBytes(req, res, Buffer.from(blurredSvg(row.bytes, type, blur)), {
           "content-type": "image/svg+xml",
