@@ -236,16 +236,21 @@ export function uploaderOf(ctx: SandboxContext, key: string): bigint | null {
 }
 
 /** `dataDir` holds the parts of open uploads; without one they go to a folder of their own under the system's temporary folder. */
-export function installStorage(ctx: SandboxContext, dataDir?: string): StorageHandler {
-  ctx.db.exec(`CREATE TABLE IF NOT EXISTS storage_file (
+/** The file store's table; seeds that put files in it make it first. */
+export function installStorageTables(db: SandboxContext["db"]): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS storage_file (
     key TEXT PRIMARY KEY,
     bytes BLOB NOT NULL,
     hash TEXT NOT NULL,
     created INTEGER NOT NULL
   )`);
-  if (!(ctx.db.prepare("PRAGMA table_info(storage_file)").all() as { name: string }[]).some((c) => c.name === "uploader")) {
-    ctx.db.exec("ALTER TABLE storage_file ADD COLUMN uploader INTEGER");
+  if (!(db.prepare("PRAGMA table_info(storage_file)").all() as { name: string }[]).some((c) => c.name === "uploader")) {
+    db.exec("ALTER TABLE storage_file ADD COLUMN uploader INTEGER");
   }
+}
+
+export function installStorage(ctx: SandboxContext, dataDir?: string): StorageHandler {
+  installStorageTables(ctx.db);
   const open = new Map<string, OpenUpload>();
   let partsRoot: string | null = null;
   const partsDir = (): string => {

@@ -35,6 +35,7 @@ import { fail, ok, route, type ApiRouter } from "../router";
 import { blurredAddress, fileAddress } from "../storage";
 import { sessionUid } from "./user";
 import { onReviewDecision, submitForReview, withdrawReview } from "./review_queue";
+import { seedPhotoWalls } from "../seed/photos";
 
 const APPROVED = 1;
 const UNDER_REVIEW = 0;
@@ -102,6 +103,7 @@ const validUrl = (url: string) => url.trim() !== "" && url.length <= MAX_URL;
 export function installUserExpand(router: ApiRouter, ctx: SandboxContext): void {
   const db = ctx.db;
   installUserExpandTables(db);
+  seedPhotoWalls(ctx);
   const countOf = (table: AssetTable, uid: bigint) =>
     Number((db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE uid = ?`).get(uid) as { n: number }).n);
   for (const table of ["user_picture", "user_video"] as const) {

@@ -5,9 +5,10 @@ import { expect, firstStart, freshPhone, logInBySms, returningAccount, sandboxUr
 // their files go up one at a time, then come back from the server under review; one passes the
 // review hook; one is removed in manage mode and the removal reaches the server on "完成".
 // Another user's photos are read-only: no manage or upload button, the private one blurred and
-// left out of the viewer.
+// left out of the viewer; a full wall of videos opens in the row of videos.
 
 const PROFILE_ANCHOR = "200001";
+const FULL_WALL_ANCHOR = "200003";
 const PICTURES = ["ic_recharge_sheet.png", "recharge_result_head.png", "ic_item_received_head.png"].map(
   (f) => `public/lib/assets/common/${f}`,
 );
@@ -126,4 +127,21 @@ test("own photos: picked, uploaded in turn, reviewed, removed in manage mode; an
   await expect(page.getByTestId("photo-viewer-counter")).toHaveText("4/ 5");
   await expect(page.getByTestId("photo-viewer-caption")).toHaveText("@林小溪的相册");
   await shot(page, "photos_manager_other_viewer");
+  await page.getByTestId("photo-viewer-back").click();
+
+  // A full wall of videos, read-only; the private one is a blurred still and stays out of the viewer.
+  await manager(page).getByTestId("app-bar-back").click();
+  await push(page, `/photos?uid=${FULL_WALL_ANCHOR}&type=1`);
+  const videos = manager(page).getByTestId("video-tile");
+  await expect(videos).toHaveCount(6);
+  await expect(manager(page).getByTestId("app-bar-title")).toHaveText("夏沫的视频");
+  await expect(manager(page).getByTestId("photos-upload")).toHaveCount(0);
+  await expect(manager(page).locator('[data-testid="video-tile"][data-private="true"]')).toHaveCount(1);
+  await page.waitForTimeout(500);
+  await shot(page, "photos_manager_other_videos");
+  await videos.nth(1).click();
+  await expect(page.getByTestId("video-viewer-counter")).toHaveText("2/ 5");
+  await expect(page.getByTestId("video-viewer-caption")).toHaveText("@夏沫的视频");
+  await page.waitForTimeout(800);
+  await shot(page, "photos_manager_video_viewer");
 });
