@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { create, fromBinary, toBinary, type DescMessage, type MessageInitShape, type MessageShape } from "@bufbuild/protobuf";
+import type { DescMessage, MessageInitShape } from "@bufbuild/protobuf";
 import {
   PbAddPersonVideoReqSchema,
   PbDelPersonVideoReqSchema,
@@ -10,7 +10,7 @@ import {
 } from "@module_base/pb/gen/pb_http_req_pb";
 import { PbPersonVideoPageRespSchema, PbPersonalPictureWallQueryRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import { startSandbox, type Sandbox } from "../server";
-import { TICKET_HEADER } from "../sessions";
+import { sandboxCall } from "../../tests/support/sandbox_call";
 import { FIRST_SEED_USER } from "../seed/home";
 import { FULL_WALL_ANCHOR } from "../seed/photos";
 import { decideReview } from "./review_queue";
@@ -24,16 +24,8 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 
-async function call<Q extends DescMessage, R extends DescMessage>(
-  path: string,
-  viewer: bigint,
-  req: [Q, MessageInitShape<Q>],
-  resp?: R,
-): Promise<{ code: number; body: MessageShape<R> | null }> {
-  const headers = { [TICKET_HEADER]: sandbox.ctx.sessions.open(viewer) };
-  const result = await sandbox.router.get(path)!.handle(toBinary(req[0], create(req[0], req[1])), viewer, sandbox.ctx, headers);
-  return { code: result.code, body: resp === undefined || result.body === undefined ? null : fromBinary(resp, result.body) };
-}
+const call = <Q extends DescMessage, R extends DescMessage>(path: string, viewer: bigint, req: [Q, MessageInitShape<Q>], resp?: R) =>
+  sandboxCall(sandbox, path, viewer, req, resp);
 
 const savePhotos = (uid: bigint, urls: string[]) =>
   call("/nivra-user-service/picwall/protocolbuf/auth/save", uid, [
