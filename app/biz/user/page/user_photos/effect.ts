@@ -91,6 +91,7 @@ export async function getUserPhotos(ctx: Ctx, force = false): Promise<void> {
 
 async function onInit(ctx: Ctx): Promise<void> {
   if (ctx.state.uid <= 0n) return;
+  if (isOwn(ctx.state)) sharedList(ctx).set(ctx.state.uid, ctx.state.photos);
   const info = await userService()
     .info(ctx.state.uid)
     .catch(() => null);

@@ -123,7 +123,7 @@ describe("the photo manager's start", () => {
     fx.log = [];
     const given = driver({ uid: 9n, photos: [photo(3n)] });
     await given.run({ type: Lifecycle.initState });
-    expect(fx.log).toEqual(["info 9"]);
+    expect([fx.log, UploadAssetsCache.instance.ownPhotos.items.map((p) => p.id)]).toEqual([["info 9"], [3n]]);
 
     fx.log = [];
     fx.videos = [[video(4n)]];
