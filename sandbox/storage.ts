@@ -236,16 +236,21 @@ export function uploaderOf(ctx: SandboxContext, key: string): bigint | null {
 }
 
 /** `dataDir` holds the parts of open uploads; without one they go to a folder of their own under the system's temporary folder. */
-export function installStorage(ctx: SandboxContext, dataDir?: string): StorageHandler {
-  ctx.db.exec(`CREATE TABLE IF NOT EXISTS storage_file (
+/** The file store's table; seeds that put files in it make it first. */
+export function installStorageTables(db: SandboxContext["db"]): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS storage_file (
     key TEXT PRIMARY KEY,
     bytes BLOB NOT NULL,
     hash TEXT NOT NULL,
     created INTEGER NOT NULL
   )`);
-  if (!(ctx.db.prepare("PRAGMA table_info(storage_file)").all() as { name: string }[]).some((c) => c.name === "uploader")) {
-    ctx.db.exec("ALTER TABLE storage_file ADD COLUMN uploader INTEGER");
+  if (!(db.prepare("PRAGMA table_info(storage_file)").all() as { name: string }[]).some((c) => c.name === "uploader")) {
+    db.exec("ALTER TABLE storage_file ADD COLUMN uploader INTEGER");
   }
+}
+
+export function installStorage(ctx: SandboxContext, dataDir?: string): StorageHandler {
+  installStorageTables(ctx.db);
   const open = new Map<string, OpenUpload>();
   let partsRoot: string | null = null;
   const partsDir = (): string => {
@@ -350,8 +355,9 @@ export function installStorage(ctx: SandboxContext, dataDir?: string): StorageHa
       } catch {
         throw new StorageFailure(400, "bad escape in the file name");
       }
-      // The CDN's processing suffixes are ignored, except a video's first frame, which was stored beside it.
-      const frame = url.search.startsWith("?vframe/");
+      // The CDN's processing suffixes are ignored, except a video's first frame, which was stored beside it,
+      // and a blur. A blurred copy is a still already, so a first-frame suffix on it asks for itself.
+      const frame = url.search.startsWith("?vframe/") && !asked.startsWith(BLUR_PREFIX);
       const key = frame ? firstFrameKeyOf(asked) : asked;
       const stored = (k: string): boolean => ctx.db.prepare("SELECT 1 FROM storage_file WHERE key = ?").get(k) !== undefined;
       if (frame && isSafeStorageKey(asked) && !stored(key) && stored(asked)) {
@@ -370,7 +376,7 @@ export function installStorage(ctx: SandboxContext, dataDir?: string): StorageHa
       if (row === undefined) throw new StorageFailure(404, "no such file");
       const ext = key.includes(".") ? key.slice(key.lastIndexOf(".") + 1).toLowerCase() : "";
       const type = MIME[ext] ?? "application/octet-stream";
-      const blur = frame ? null : blurOf(url.search);
+      const blur = blurOf(url.search);
       if (blur !== null && type.startsWith("image/")) {
         sendBytes(req, res, Buffer.from(blurredSvg(row.bytes, type, blur)), {
           "content-type": "image/svg+xml",

@@ -25,13 +25,31 @@ export function installReviewTables(db: SandboxDb): void {
     state TEXT NOT NULL DEFAULT 'pending', memo TEXT NOT NULL DEFAULT '', ctime INTEGER NOT NULL)`);
 }
 
-/** Queues an item; an older pending item of the same user and kind gives way to it. */
-export function submitForReview(ctx: SandboxContext, uid: bigint, kind: string, content: string): bigint {
+/**
+ * Queues an item; an older pending item of the same user and kind gives way to it, unless the
+ * kind is one of many items each reviewed on its own (photos of a wall).
+ */
+export function submitForReview(
+  ctx: SandboxContext,
+  uid: bigint,
+  kind: string,
+  content: string,
+  { replacesOlder = true }: { replacesOlder?: boolean } = {},
+): bigint {
   installReviewTables(ctx.db);
-  ctx.db.prepare("UPDATE review_queue SET state = 'replaced' WHERE uid = ? AND kind = ? AND state = 'pending'").run(uid, kind);
+  if (replacesOlder)
+    ctx.db.prepare("UPDATE review_queue SET state = 'replaced' WHERE uid = ? AND kind = ? AND state = 'pending'").run(uid, kind);
   const r = ctx.db.prepare("INSERT INTO review_queue (uid, kind, content, ctime) VALUES (?, ?, ?, ?)").run(uid, kind, content, ctx.now());
   ctx.log.write("review", `queued ${kind} #${r.lastInsertRowid} of ${uid}`);
   return BigInt(r.lastInsertRowid);
+}
+
+/** Takes a pending item out of the queue (its owner deleted it). */
+export function withdrawReview(ctx: SandboxContext, uid: bigint, kind: string, content: string): void {
+  installReviewTables(ctx.db);
+  ctx.db
+    .prepare("UPDATE review_queue SET state = 'withdrawn' WHERE uid = ? AND kind = ? AND content = ? AND state = 'pending'")
+    .run(uid, kind, content);
 }
 
 /** Decides the user's newest pending item of the kind; false when there is none. */

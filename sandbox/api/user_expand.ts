@@ -1,6 +1,7 @@
 // A user's own collection: the photo wall, the personal videos, the front video and the skill
 // tags. Only the owner changes their items; others see private items marked as not shown.
-// The sandbox has no reviewers, so an upload counts as approved at once.
+// New photos and videos wait in the review queue, each on its own, until the review hook
+// decides them; the front video counts as approved at once.
 import { create } from "@bufbuild/protobuf";
 import {
   PbAddPersonVideoReqSchema,
@@ -33,10 +34,18 @@ import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
 import { blurredAddress, fileAddress } from "../storage";
 import { sessionUid } from "./user";
+import { onReviewDecision, submitForReview, withdrawReview } from "./review_queue";
+import { seedPhotoWalls } from "../seed/photos";
 
 const APPROVED = 1;
+const UNDER_REVIEW = 0;
+const REJECTED = -1;
 const MAX_URL = 512;
-const MAX_ITEMS = 30;
+type AssetTable = "user_picture" | "user_video";
+/** The most photos and videos a user keeps, as the manager offers them. */
+export const MAX_ITEMS: Readonly<Record<AssetTable, number>> = { user_picture: 9, user_video: 6 };
+/** The review queue's kinds. */
+export const REVIEW_KIND: Readonly<Record<AssetTable, string>> = { user_picture: "photo", user_video: "video" };
 
 const SKILL_TAGS: [number, string][] = [
   [1, "温柔体贴"],
@@ -94,27 +103,36 @@ const validUrl = (url: string) => url.trim() !== "" && url.length <= MAX_URL;
 export function installUserExpand(router: ApiRouter, ctx: SandboxContext): void {
   const db = ctx.db;
   installUserExpandTables(db);
-  const countOf = (table: "user_picture" | "user_video", uid: bigint) =>
+  seedPhotoWalls(ctx);
+  const countOf = (table: AssetTable, uid: bigint) =>
     Number((db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE uid = ?`).get(uid) as { n: number }).n);
+  for (const table of ["user_picture", "user_video"] as const) {
+    onReviewDecision(REVIEW_KIND[table], (c, item, passed) => {
+      c.db.prepare(`UPDATE ${table} SET audit = ? WHERE id = ? AND uid = ?`).run(passed ? APPROVED : REJECTED, item.content, item.uid);
+    });
+  }
 
-  /** Adds new items of the owner, all or none. */
-  const addAssets = (table: "user_picture" | "user_video", uid: bigint, urls: string[]) => {
+  /** Adds new items of the owner, all or none, each queued for review. */
+  const addAssets = (table: AssetTable, uid: bigint, urls: string[]) => {
     if (urls.length === 0 || urls.some((u) => !validUrl(u))) return fail(400, "文件地址有误");
-    if (countOf(table, uid) + urls.length > MAX_ITEMS) return fail(400, "数量已达上限");
+    if (countOf(table, uid) + urls.length > MAX_ITEMS[table]) return fail(400, "数量已达上限");
     const insert = db.prepare(`INSERT INTO ${table} (uid, url, is_private, audit, ctime) VALUES (?, ?, 0, ?, ?)`);
     db.transaction(() => {
-      for (const u of urls) insert.run(uid, u, APPROVED, ctx.now());
+      for (const u of urls) {
+        const id = insert.run(uid, u, UNDER_REVIEW, ctx.now()).lastInsertRowid;
+        submitForReview(ctx, uid, REVIEW_KIND[table], String(id), { replacesOlder: false });
+      }
     })();
     return { code: 200 };
   };
-  const deleteAssets = (table: "user_picture" | "user_video", uid: bigint, ids: bigint[]) => {
+  const deleteAssets = (table: AssetTable, uid: bigint, ids: bigint[]) => {
     const del = db.prepare(`DELETE FROM ${table} WHERE id = ? AND uid = ?`);
     db.transaction(() => {
-      for (const id of ids) del.run(id, uid);
+      for (const id of ids) if (del.run(id, uid).changes > 0) withdrawReview(ctx, uid, REVIEW_KIND[table], String(id));
     })();
     return { code: 200 };
   };
-  const setPrivate = (table: "user_picture" | "user_video", uid: bigint, ids: bigint[], opt: number) => {
+  const setPrivate = (table: AssetTable, uid: bigint, ids: bigint[], opt: number) => {
     if (opt !== 0 && opt !== 1) return fail(400, "操作有误");
     const upd = db.prepare(`UPDATE ${table} SET is_private = ? WHERE id = ? AND uid = ?`);
     db.transaction(() => {

@@ -78,7 +78,7 @@ export const ROUTE_TABLE: readonly PageClass[] = [
   row("/received_gifts", "ReceivedGiftsPage", () => import("@app/biz/user/page/received_gifts/page")),
   row("/auth/report_schedule", "ReportSchedulePage", placeholder("/auth/report_schedule")),
   row("/user_info", "UserInfoPage", () => import("@app/biz/user/page/user_info/page")),
-  row("/photos", "UserPhotosPage", placeholder("/photos")),
+  row("/photos", "UserPhotosPage", () => import("@app/biz/user/page/user_photos/page")),
   row("/video_show/personal", "PersonalVideoShowsPage", () => import("@app/biz/user/submodules/personal_video_show_list/page")),
   row("/auth/chat", "VideoChatPage", () => import("@app/biz/video/page/chat/page")),
   row("/web", "WebPage", () => import("@app/biz/web/page/page")),

@@ -153,7 +153,43 @@ export class UserVideo extends UserAsset {
   }
 }
 
-/** Where the photo and video manager parks its lists until it loads again. */
+/**
+ * One user's photos or videos as the pages last showed them. The photo manager writes the list
+ * on every change of one's own grid; the pages that show the same list read it and follow it.
+ */
+export class SharedAssetList<T extends UserAsset> {
+  private _uid: bigint | null = null;
+  private _items: readonly T[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  /** The owner of the items; null before anything was written. */
+  get uid(): bigint | null {
+    return this._uid;
+  }
+
+  get items(): readonly T[] {
+    return this._items;
+  }
+
+  /** Replaces the list (a copy of `items`) and tells the listeners. */
+  set(uid: bigint, items: readonly T[]): void {
+    this._uid = uid;
+    this._items = [...items];
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** Calls `listener` after every change; returns the unsubscription. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+}
+
+/**
+ * The photo and video manager's store: the signed-in user's lists as last shown (shared with the
+ * pages that show them), and the lists it parks when it is closed while an upload still runs,
+ * for its next opening.
+ */
 export class UploadAssetsCache {
   private static _instance: UploadAssetsCache | null = null;
 
@@ -161,6 +197,14 @@ export class UploadAssetsCache {
     UploadAssetsCache._instance ??= new UploadAssetsCache();
     return UploadAssetsCache._instance;
   }
+
+  /** For tests: the next use starts a new store. */
+  static resetForTests(): void {
+    UploadAssetsCache._instance = null;
+  }
+
+  readonly ownPhotos = new SharedAssetList<UserPhoto>();
+  readonly ownVideos = new SharedAssetList<UserVideo>();
 
   photos: UserPhoto[] | null = null;
   videos: UserVideo[] | null = null;

@@ -15,7 +15,7 @@ import { routerPop } from "@app/common/router/route_pusher";
 
 export const MIN_SCALE = 0.5;
 export const MAX_SCALE = 1.1;
-const BACK_ICON = "lib/assets/common/nav_bar_back_white.png";
+export const BACK_ICON = "lib/assets/common/nav_bar_back_white.png";
 // A tap moves the pointer less than this.
 const TAP_SLOP = 8;
 
@@ -71,6 +71,43 @@ function useProviders(photos: readonly UserPhoto[]): (ImageProvider | null)[] {
   return providers;
 }
 
+/** The viewers' counter: the page on screen (counted from 1) in the accent colour, then "/ " and the count. */
+export function ViewerCounter({ testId, index, count }: { testId: string; index: number; count: number }): ReactNode {
+  return (
+    <div
+      data-testid={testId}
+      style={{ position: "absolute", top: pt(50), right: pt(15), fontSize: sp(16), fontWeight: 700, pointerEvents: "none" }}
+    >
+      <span style={{ color: "#FE765B" }}>{index + 1}</span>
+      <span style={{ color: "#FFFFFF" }}>{`/ ${count}`}</span>
+    </div>
+  );
+}
+
+/** The viewers' caption near the bottom left, one line cut with an ellipsis. */
+export function ViewerCaption({ testId, caption }: { testId: string; caption: string }): ReactNode {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        position: "absolute",
+        left: pt(23),
+        bottom: pt(70),
+        maxWidth: pt(320),
+        color: "#FFFFFF",
+        fontSize: sp(16),
+        fontWeight: 700,
+        whiteSpace: "nowrap",
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+        pointerEvents: "none",
+      }}
+    >
+      {caption}
+    </div>
+  );
+}
+
 export function PhotoViewer({
   caption,
   photos,
@@ -119,31 +156,8 @@ export function PhotoViewer({
       >
         <ZKImage url={BACK_ICON} width={22} height={22} />
       </div>
-      <div
-        data-testid="photo-viewer-counter"
-        style={{ position: "absolute", top: pt(50), right: pt(15), fontSize: sp(16), fontWeight: 700, pointerEvents: "none" }}
-      >
-        <span style={{ color: "#FE765B" }}>{index + 1}</span>
-        <span style={{ color: "#FFFFFF" }}>{`/ ${photos.length}`}</span>
-      </div>
-      <div
-        data-testid="photo-viewer-caption"
-        style={{
-          position: "absolute",
-          left: pt(23),
-          bottom: pt(70),
-          maxWidth: pt(320),
-          color: "#FFFFFF",
-          fontSize: sp(16),
-          fontWeight: 700,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          pointerEvents: "none",
-        }}
-      >
-        {caption}
-      </div>
+      <ViewerCounter testId="photo-viewer-counter" index={index} count={photos.length} />
+      <ViewerCaption testId="photo-viewer-caption" caption={caption} />
     </div>
   );
 }
