@@ -89,7 +89,7 @@ async function onCallVideo(ctx: Ctx, uid: bigint): Promise<void> {
 }
 
 export const videoShowPlayerEffect: EffectMap<VideoShowPlayerState, VideoShowPlayerAction> = {
-  [Lifecycle.initState]: (_a, ctx) => void onInit(ctx),
+  [Lifecycle.initState]: (_a, ctx) => onInit(ctx),
   loadMoreVideo: (_a, ctx) => loadMoreVideo(ctx),
   more: (_a, ctx) => onMore(ctx),
   callVideo: (a, ctx) => {

@@ -45,6 +45,8 @@ export class VideoShowPlayerViewState extends ViewState<VideoShowPlayerProps> im
   /** The page the latest settle asked for; a settle that is not for it is dropped. */
   private wanted = 0;
   private settles: Promise<void> = Promise.resolve();
+  /** The controller whose start is under way. */
+  private starting: VideoPlayerController | null = null;
   private unlistenNotifications: (() => void) | null = null;
   private readonly _videoChangListener = (): void => {
     if (this.mounted) this.setState();
@@ -89,10 +91,11 @@ export class VideoShowPlayerViewState extends ViewState<VideoShowPlayerProps> im
     await this.startController(first);
   }
 
-  /** Makes the one controller for `show` and starts it looping; false when the view went meanwhile. */
+  /** Makes the one controller for `show` and starts it looping; false when it was dropped or the view went meanwhile. */
   private async startController(show: VideoShow): Promise<boolean> {
     const c = createVideoPlayer(show.video);
     this._videoController = c;
+    this.starting = c;
     c.addListener(this._videoChangListener);
     const current = (): boolean => this.mounted && this._videoController === c;
     try {
@@ -102,9 +105,21 @@ export class VideoShowPlayerViewState extends ViewState<VideoShowPlayerProps> im
       if (!current()) return false;
       await c.play();
     } catch (e) {
-      logE("VideoShowPlayer", `video ${show.videoNumber}: ${(e as Error).message}`);
+      if (current()) logE("VideoShowPlayer", `video ${show.videoNumber}: ${(e as Error).message}`);
+    } finally {
+      if (this.starting === c) this.starting = null;
     }
     return current();
+  }
+
+  /** Drops the controller still starting for a page the pager has left, so the next settle need not wait for it. */
+  private dropStarting(): void {
+    const c = this.starting;
+    if (c === null) return;
+    this.starting = null;
+    this._videoController = null;
+    c.removeListener(this._videoChangListener);
+    void c.dispose();
   }
 
   readonly _pageViewScrollListener = (): void => {
@@ -113,21 +128,24 @@ export class VideoShowPlayerViewState extends ViewState<VideoShowPlayerProps> im
     if (page % 1 !== 0) return;
     if (page === this.wanted) return;
     this.wanted = page;
+    this.dropStarting();
     this.settles = this.settles.then(() => this.settle(page));
   };
 
   private async settle(index: number): Promise<void> {
-    if (!this.mounted || index !== this.wanted || index === this._currentIndex) return;
+    if (!this.mounted || index !== this.wanted) return;
+    // Back on the page that plays (a bounce back): nothing changes.
+    if (index === this._currentIndex && this._videoController !== null) return;
     const row = this.rows[index];
     if (index > this._currentIndex) VideoShowStatisticManager.pageSlideUp(row === undefined ? null : showRef(row));
-    else VideoShowStatisticManager.pageSlideDown(row === undefined ? null : showRef(row));
+    else if (index < this._currentIndex) VideoShowStatisticManager.pageSlideDown(row === undefined ? null : showRef(row));
     const old = this._videoController;
     this._videoController = null;
     if (old !== null) {
       old.removeListener(this._videoChangListener);
       await old.dispose();
     }
-    if (!this.mounted || row === undefined) return;
+    if (!this.mounted || row === undefined || index !== this.wanted) return;
     if (await this.startController(row)) this.setState(() => (this._currentIndex = index));
   }
 
