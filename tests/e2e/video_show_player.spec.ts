@@ -61,6 +61,12 @@ test("the player: plays, pages with one video playing, loads more, guide and lik
   await expect.poll(async () => Number(await player(page).getAttribute("data-rows")), { timeout: 10_000 }).toBeGreaterThan(1);
   await shot(page, "video_show_player");
 
+  // A very low music volume brings the hint, which goes by itself.
+  await page.evaluate(() => window.__velorin!.sound.native.volumes.set(3, 1, 15));
+  await expect(page.getByTestId("low-volume")).toBeVisible();
+  await expect(page.getByTestId("low-volume")).toHaveCount(0, { timeout: 5000 });
+  await page.evaluate(() => window.__velorin!.sound.native.volumes.set(3, 10, 15));
+
   // A like counts, on the server's answer.
   const like = page.locator('[data-testid="vertical-pager-page"][data-index="0"]').getByTestId("video-show-like");
   const before = Number(await like.getByTestId("video-show-like-count").textContent());

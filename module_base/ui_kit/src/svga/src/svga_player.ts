@@ -57,6 +57,9 @@ let library: Promise<SvgaLibrary> | null = null;
 const loadLibrary = (): Promise<SvgaLibrary> => (library ??= import("svga"));
 
 let sharedParser: Parser | null = null;
+// The package's parser answers through one callback, so two loads at once get each other's
+// movie (or one never ends): loads go through it one after the other.
+let parserQueue: Promise<unknown> = Promise.resolve();
 
 export const liteBackend: SvgaBackendFactory = (canvas) => {
   // Made with the first movie: until then there is nothing to stop, clear or play.
@@ -68,8 +71,10 @@ export const liteBackend: SvgaBackendFactory = (canvas) => {
   return {
     async decode(url) {
       const { Parser } = await loadLibrary();
-      sharedParser ??= new Parser();
-      return new LiteMovie(await sharedParser.load(url));
+      const parser = (sharedParser ??= new Parser());
+      const load = parserQueue.then(() => parser.load(url));
+      parserQueue = load.catch(() => undefined);
+      return new LiteMovie(await load);
     },
     async setMovie(m) {
       run++;
