@@ -10,7 +10,9 @@ vi.mock("@module_service/service/biz/auth/abs_auth_service", async (io) => ({
   ...(await io<object>()),
   authService: () => ({ currentUID: 9n, currentUIDInt64: 9n }),
 }));
-vi.mock("@app/biz/statistics/video_show_statistic_manager", () => ({ VideoShowStatisticManager: { likeClick: () => {} } }));
+vi.mock("@app/biz/statistics/video_show_statistic_manager", () => ({
+  VideoShowStatisticManager: { likeClick: () => {}, avatarClick: () => {}, privateChatClick: () => {}, videoCallClick: () => {} },
+}));
 
 const show = (uid: bigint, liked = false, likedNum = 3, audit = 1) =>
   new VideoShow(1n, "n1", "", uid, "", "", 0, false, liked, likedNum, "", "", "", 0, 0, audit);
@@ -92,5 +94,26 @@ describe("the more button", () => {
     [5n, 1, true, false],
   ])("publisher %s, audit %i, myself %s: %s", (uid, audit, myself, want) => {
     expect(showsMore(show(uid, false, 0, audit), myself)).toBe(want);
+  });
+});
+
+describe("a page's controls", () => {
+  it.each([
+    [false, ["jumpToUserInfo 5", "jumpToChat 5", "callVideo 5"]],
+    [true, ["jumpToUserInfo 5", "more "]],
+  ])("myself %s: %o", async (myself, want) => {
+    const { videoPageActions } = await import("../video_page");
+    const got: string[] = [];
+    const a = videoPageActions({
+      myself,
+      hasFreeCoupon: false,
+      data: show(5n),
+      dispatch: (x) => void got.push(`${x.type} ${x.payload ?? ""}`),
+    });
+    a.jumpToUserInfo();
+    a.jumpToChat();
+    a.callVideo();
+    a.onMoreTap();
+    expect(got).toEqual(want);
   });
 });
