@@ -34,6 +34,8 @@ export class BrowserVideoPlayer implements VideoPlayerController {
   private blobUrl: string | null = null;
   private disposed = false;
   private readonly unbind: () => void;
+  /** Ends a running initialisation as failed; a disposal must not leave it waiting for ever. */
+  private abortInit: ((e: Error) => void) | null = null;
 
   constructor(readonly dataSource: string) {
     const v = document.createElement("video");
@@ -93,15 +95,22 @@ export class BrowserVideoPlayer implements VideoPlayerController {
     }
     if (this.disposed) throw new Error("the player was disposed");
     await new Promise<void>((resolve, reject) => {
-      const done = (): void => {
+      const stop = (): void => {
         v.removeEventListener("loadeddata", done);
         v.removeEventListener("error", fail);
+        this.abortInit = null;
+      };
+      const done = (): void => {
+        stop();
         resolve();
       };
       const fail = (): void => {
-        v.removeEventListener("loadeddata", done);
-        v.removeEventListener("error", fail);
+        stop();
         reject(new Error(v.error?.message || "the video cannot be loaded"));
+      };
+      this.abortInit = (e) => {
+        stop();
+        reject(e);
       };
       v.addEventListener("loadeddata", done);
       v.addEventListener("error", fail);
@@ -109,6 +118,7 @@ export class BrowserVideoPlayer implements VideoPlayerController {
       v.load();
     });
     if (v.duration === Infinity) await this.findDuration();
+    if (this.disposed) throw new Error("the player was disposed");
     this.notifier.update({ isInitialized: true });
     this.sync();
   }
@@ -186,6 +196,7 @@ export class BrowserVideoPlayer implements VideoPlayerController {
     this.disposed = true;
     this.unbind();
     this.notifier.clear();
+    this.abortInit?.(new Error("the player was disposed"));
     const v = this.video;
     v.pause();
     v.removeAttribute("src");

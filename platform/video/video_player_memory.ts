@@ -87,6 +87,7 @@ export class MemoryVideoPlayer implements VideoPlayerController {
     this.calls.push("dispose");
     this.disposed = true;
     this.notifier.clear();
+    this.pendingInit?.reject(new Error("the player was disposed"));
     this.pendingInit = null;
     return Promise.resolve();
   }

@@ -593,6 +593,8 @@ ic("video_show/video_show_delete", 24, "trash", C.white);
 ic("video_show/icon_back", 24, "chevron-left", C.white, { stroke: 2.4 });
 rd("video_show/icon_private_chat", 40, "message-circle", "#00000059", { ratio: 0.5 });
 ic("video_show/icon_more", 24, "dots", C.white);
+ic("video_show/icon_like", 40, "heart", C.white, { filled: true });
+ic("video_show/icon_liked", 40, "heart", C.pink, { filled: true });
 add("video_show/ic_free_coupon", 60, 20, (w, h) => tag(w, h, "免费", () => gradient([C.orange, C.pink]), C.white, "ticket"));
 ic("publish_video_show/icon_topic", 16, "hash", C.orange);
 rd("publish_video_show/icon_video", 40, "video-plus", theme, { ratio: 0.5 });

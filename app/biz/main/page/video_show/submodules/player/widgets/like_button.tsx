@@ -1,0 +1,82 @@
+// The like control of the player: the heart and the count. It follows the server's answer:
+// nothing changes before it, and a refused like leaves flag and count as they were. The show
+// object is shared with the player's rows and the list that opened the player.
+import { useEffect, useReducer, useRef, useState, type ReactNode } from "react";
+import { pt, sp } from "@module_base/util/resolution_util";
+import { AnimationStatus, SvgaController, SvgaInfo, SvgaWidget } from "@module_base/ui_kit/src/svga/src/svga";
+import { VideoShowStatisticManager } from "@app/biz/statistics/video_show_statistic_manager";
+import type { VideoShow } from "@app/biz/video_show_base/src/models/video_show";
+import { VideoShowService } from "@app/biz/video_show_base/src/service/video_show_service";
+import { SecondTapGuard } from "@app/ui_kit/src/second_tap_guard";
+import { asset, showRef } from "./player_assets";
+
+export const LIKE_SVGA = "lib/assets/video_show/like_btn.svga";
+
+/**
+ * Sends the target state and applies exactly that state after a successful answer, so the like
+ * event the service has already applied to the shared show is not undone. Own shows and taps
+ * while a request runs do nothing. True when the show was liked by this tap (the animation plays).
+ */
+export async function toggleLike(
+  show: VideoShow,
+  guard: SecondTapGuard,
+  isMounted: () => boolean,
+  service: Pick<VideoShowService, "sendVoteTo"> = new VideoShowService(),
+): Promise<"ignored" | "refused" | "liked" | "unliked"> {
+  if (show.isMine || !guard.begin()) return "ignored";
+  const target = !show.liked;
+  try {
+    const ok = await service.sendVoteTo(show.publisherID, target, show.id);
+    if (!isMounted()) return "ignored";
+    if (!ok) return "refused";
+    show.upvote(target);
+    if (target) VideoShowStatisticManager.likeClick(showRef(show));
+    return target ? "liked" : "unliked";
+  } finally {
+    guard.end();
+  }
+}
+
+export function VideoShowPlayerLikeButton({ data }: { data: VideoShow }): ReactNode {
+  const [svga] = useState(() => new SvgaController());
+  const [guard] = useState(() => new SecondTapGuard());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    svga.addListener(redraw);
+    return () => {
+      mounted.current = false;
+      svga.removeListener(redraw);
+    };
+  }, [svga]);
+  const onTap = async (): Promise<void> => {
+    const outcome = await toggleLike(data, guard, () => mounted.current);
+    if (outcome === "liked") svga.startSvga(new SvgaInfo({ assetPath: LIKE_SVGA }));
+    if (outcome === "liked" || outcome === "unliked") redraw();
+  };
+  const playing = svga.value === AnimationStatus.forward;
+  const size = pt(40);
+  return (
+    <div
+      data-testid="video-show-like"
+      data-liked={data.liked}
+      onClick={() => void onTap()}
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer" }}
+    >
+      <div style={{ position: "relative", width: size, height: size }}>
+        <img
+          alt=""
+          src={asset(data.liked ? "icon_liked" : "icon_like")}
+          style={{ width: size, height: size, visibility: playing ? "hidden" : "visible" }}
+        />
+        <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+          <SvgaWidget controller={svga} />
+        </div>
+      </div>
+      <span data-testid="video-show-like-count" style={{ color: "#FFFFFF", fontSize: sp(12), marginTop: pt(4) }}>
+        {data.likedNum}
+      </span>
+    </div>
+  );
+}

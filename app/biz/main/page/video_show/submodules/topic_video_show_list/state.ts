@@ -1,0 +1,40 @@
+// One topic's list: the topic, the one-fetch-at-a-time flag and the rows with their cursor,
+// shared by every copy of the state and changed in place.
+import { Topic } from "@app/biz/topics_base/src/models/topic";
+import { VideoShowLikeEvent, VideoShowPageCache, type VideoShowPageContext } from "@app/biz/video_show_base/src/models/video_show";
+import type { RouteArgs } from "@app/common/router/route_args";
+
+export interface TopicVideoShowState {
+  readonly topic: Topic | null;
+  readonly isRequesting: boolean;
+  readonly pageCache: VideoShowPageCache;
+  /** Bumped by the reducers that change the cache in place, so the view redraws. */
+  readonly version: number;
+  /** Shared by every copy: results that arrive after the page went are dropped. */
+  readonly life: { disposed: boolean };
+}
+
+export function initTopicVideoShowState(args: RouteArgs): TopicVideoShowState {
+  return {
+    topic: args.topic instanceof Topic ? args.topic : null,
+    isRequesting: false,
+    pageCache: new VideoShowPageCache(),
+    version: 0,
+    life: { disposed: false },
+  };
+}
+
+/** A page without rows changes nothing, so an empty or failed refresh keeps the rows on screen. */
+export function updateFromContext(s: TopicVideoShowState, page: VideoShowPageContext): TopicVideoShowState {
+  if (page.rows.length === 0) return s;
+  s.pageCache.updateFromContext(page, { isRefresh: page.isRefresh });
+  return { ...s, version: s.version + 1 };
+}
+
+export function updateVideoShowVoteState(s: TopicVideoShowState, event: unknown): TopicVideoShowState {
+  if (!(event instanceof VideoShowLikeEvent)) return s;
+  const row = s.pageCache.rows.find((r) => event.pointsTo(r));
+  if (row === undefined) return s;
+  row.upvote(event.liked);
+  return { ...s, version: s.version + 1 };
+}
