@@ -25,10 +25,20 @@ export function installReviewTables(db: SandboxDb): void {
     state TEXT NOT NULL DEFAULT 'pending', memo TEXT NOT NULL DEFAULT '', ctime INTEGER NOT NULL)`);
 }
 
-/** Queues an item; an older pending item of the same user and kind gives way to it. */
-export function submitForReview(ctx: SandboxContext, uid: bigint, kind: string, content: string): bigint {
+/**
+ * Queues an item; an older pending item of the same user and kind gives way to it, unless the
+ * kind is one of many a user keeps at once (`replacesOlder` false: phrases, voice clips).
+ */
+export function submitForReview(
+  ctx: SandboxContext,
+  uid: bigint,
+  kind: string,
+  content: string,
+  opts: { replacesOlder?: boolean } = {},
+): bigint {
   installReviewTables(ctx.db);
-  ctx.db.prepare("UPDATE review_queue SET state = 'replaced' WHERE uid = ? AND kind = ? AND state = 'pending'").run(uid, kind);
+  if (opts.replacesOlder !== false)
+    ctx.db.prepare("UPDATE review_queue SET state = 'replaced' WHERE uid = ? AND kind = ? AND state = 'pending'").run(uid, kind);
   const r = ctx.db.prepare("INSERT INTO review_queue (uid, kind, content, ctime) VALUES (?, ?, ?, ?)").run(uid, kind, content, ctx.now());
   ctx.log.write("review", `queued ${kind} #${r.lastInsertRowid} of ${uid}`);
   return BigInt(r.lastInsertRowid);
@@ -68,4 +78,12 @@ export async function handleReviewHttp(
   const done = decideReview(ctx, uid, kind, body.pass === true, typeof body.memo === "string" ? body.memo : "");
   answerJson(res, done ? 200 : 404, done ? { ok: true } : { error: "nothing pending" });
   return true;
+}
+
+/** An item whose subject is gone (a deleted clip, say) leaves the queue undecided. */
+export function withdrawReview(ctx: SandboxContext, uid: bigint, kind: string, content: string): void {
+  installReviewTables(ctx.db);
+  ctx.db
+    .prepare("UPDATE review_queue SET state = 'withdrawn' WHERE uid = ? AND kind = ? AND content = ? AND state = 'pending'")
+    .run(uid, kind, content);
 }
