@@ -1,6 +1,6 @@
 // The chat assistant's calls to the back end and the texts of their failures: an answer that
-// never came (a rejected call, code 0 or less) gives the caller's own text, a refusal the
-// server's message (or the caller's text when it has none).
+// never came (a rejected call, or the host's empty answer) gives the caller's own text, a
+// refusal the server's message (or the caller's text when it has none).
 import type { HttpResponse } from "@module_service/service/common/http/http_response";
 import { hideLoading, showLoading, toastFailure } from "@module_service/util/hud_util";
 
@@ -14,7 +14,7 @@ export async function answerOf<T>(call: () => Promise<HttpResponse<T>>): Promise
 }
 
 export function failureText(resp: HttpResponse<unknown> | null, fallback: string): string {
-  if (resp === null || resp.code <= 0) return fallback;
+  if (resp === null) return fallback;
   const message = resp.getMessage();
   return message === "" ? fallback : message;
 }
