@@ -70,7 +70,7 @@ export function AudioListItem({
 }): ReactNode {
   if (voice === null) return null;
   return (
-    <div data-testid="voice-row" data-id={voice.id.toString()} onClick={onTap} style={card}>
+    <div data-testid="qc-voice-row" data-id={voice.id.toString()} onClick={onTap} style={card}>
       <ChatVoiceItem url={voice.url} duration={voice.duration} soundId={voice.id.toString()} width={90} height={30} />
       <span
         data-testid="voice-name"
@@ -107,7 +107,7 @@ export function WordsListItem({
   const underReview = isWordUnderReview(word);
   return (
     <div
-      data-testid="word-row"
+      data-testid="qc-word-row"
       data-id={word.id.toString()}
       onClick={() => (underReview ? toast("正在审核中，请稍后再试") : onTap())}
       style={card}

@@ -84,7 +84,7 @@ class VoiceRecorderState extends ViewState<QuickChatVoiceRecorderProps> {
           >
             {recording ? (
               <span
-                data-testid="record-time"
+                data-testid="qc-record-time"
                 style={{ color: "#FFFFFF", fontWeight: 700, fontSize: sp(25), fontFamily: "DINAlternate-Bold DINAlternate" }}
               >
                 {logic?.timeLabel}
