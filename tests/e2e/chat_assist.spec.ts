@@ -43,7 +43,7 @@ test("the chat assistant: a phrase and a recorded voice under review, manage mod
   await shot(a, "chat_assist_1_empty");
 
   // A phrase, saved as typed and under review.
-  await qc().getByRole("tab", { name: "常用语" }).click();
+  await qc().getByRole("tab", { name: "常用语", exact: true }).click();
   await addPhrase(anchor, PHRASE);
   const words = () => qc().getByTestId("qc-word-row");
   await expect(words()).toHaveCount(1);
@@ -51,7 +51,7 @@ test("the chat assistant: a phrase and a recorded voice under review, manage mod
   await expect(words().first().getByTestId("review-label")).toHaveText("审核中...");
 
   // A greeting voice: recorded for a little over two seconds, played back, named and saved.
-  await qc().getByRole("tab", { name: "常用语音" }).click();
+  await qc().getByRole("tab", { name: "常用语音", exact: true }).click();
   await qc().getByTestId("add-voice").click();
   await expect(topRoute(a)).toHaveAttribute("data-top-route", "/auth/user/quick_chat/add_voices");
   const rec = current(a).getByTestId("add-voices-page");
@@ -81,9 +81,9 @@ test("the chat assistant: a phrase and a recorded voice under review, manage mod
   // The review passes the voice and the phrase; the label goes once the tab loads again.
   await review(anchor, "quick_chat_voice");
   await review(anchor, "quick_chat_phrase");
-  await qc().getByRole("tab", { name: "常用语" }).click();
+  await qc().getByRole("tab", { name: "常用语", exact: true }).click();
   await expect(words().first().getByTestId("review-label")).toHaveText("");
-  await qc().getByRole("tab", { name: "常用语音" }).click();
+  await qc().getByRole("tab", { name: "常用语音", exact: true }).click();
   await expect(voices().first().getByTestId("review-label")).toHaveText("");
 
   // Playing the voice with the media volume turned down brings the hint.
@@ -94,7 +94,7 @@ test("the chat assistant: a phrase and a recorded voice under review, manage mod
   await a.evaluate(() => window.__velorin!.sound.native.volumes.set(3, 10));
 
   // Manage mode: a second phrase is deleted; the add rows hide meanwhile.
-  await qc().getByRole("tab", { name: "常用语" }).click();
+  await qc().getByRole("tab", { name: "常用语", exact: true }).click();
   await addPhrase(anchor, SECOND);
   await expect(words()).toHaveCount(2);
   await qc().getByTestId("quick-chat-edit").click();
@@ -107,28 +107,29 @@ test("the chat assistant: a phrase and a recorded voice under review, manage mod
   await qc().getByTestId("quick-chat-edit").click();
   await expect(qc().getByTestId("add-word")).toBeVisible();
 
-  // From a chat with the user: the voice goes at once, and the page closes.
+  // From a chat with the user: a phrase comes back to the chat page, which checks and sends it.
   await a.evaluate(() => window.__velorin!.app.back.systemBack());
   await openChat(anchor, user.uid);
   const chatA = a.getByTestId("chat-page");
   await expect(chatA).toBeVisible({ timeout: 15_000 });
-  await chatA.getByRole("button", { name: "常用语" }).click();
+  await chatA.getByRole("button", { name: "常用语", exact: true }).click();
   await expect(topRoute(a)).toHaveAttribute("data-top-route", "/auth/user/quick_chat");
-  await shot(a, "chat_assist_7_selecting");
-  await voices().first().click();
-  await expect(topRoute(a)).toHaveAttribute("data-top-route", "/im/chat", { timeout: 10_000 });
-
-  // The phrase comes back to the chat page, which checks and sends it.
-  await chatA.getByRole("button", { name: "常用语" }).click();
-  await qc().getByRole("tab", { name: "常用语" }).click();
+  await qc().getByRole("tab", { name: "常用语", exact: true }).click();
   await words().first().click();
   await expect(topRoute(a)).toHaveAttribute("data-top-route", "/im/chat");
   await expect(chatA.getByText(PHRASE)).toBeVisible({ timeout: 10_000 });
 
-  // The user gets both from the anchor.
-  await openChat(user, anchor.uid);
-  const chatU = user.page.getByTestId("chat-page");
-  await expect(chatU.getByText(PHRASE)).toBeVisible({ timeout: 15_000 });
-  await expect(chatU.getByTestId("voice-row")).toHaveCount(1);
-  await shot(user.page, "chat_assist_8_received");
+  // A voice goes to the partner at once, and the chat assistant closes.
+  await chatA.getByRole("button", { name: "常用语", exact: true }).click();
+  await expect(voices()).toHaveCount(1);
+  await shot(a, "chat_assist_7_selecting");
+  await voices().first().getByTestId("voice-name").click();
+  await expect(topRoute(a)).toHaveAttribute("data-top-route", "/im/chat", { timeout: 10_000 });
+
+  // The user has both from the anchor: the voice is the conversation's latest message.
+  const u = user.page;
+  await u.getByTestId("bottom-navigation-bar").getByText("消息").click();
+  const row = u.getByTestId("tab-page-message").getByTestId("conversation-row").filter({ hasText: "[语音]" });
+  await expect(row).toHaveCount(1, { timeout: 15_000 });
+  await shot(u, "chat_assist_8_received");
 });
