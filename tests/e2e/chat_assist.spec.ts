@@ -131,5 +131,11 @@ test("the chat assistant: a phrase and a recorded voice under review, manage mod
   await u.getByTestId("bottom-navigation-bar").getByText("消息").click();
   const row = u.getByTestId("tab-page-message").getByTestId("conversation-row").filter({ hasText: "[语音]" });
   await expect(row).toHaveCount(1, { timeout: 15_000 });
+  // The start-up's notification prompt may cover the list.
+  await u
+    .getByText("以后再说")
+    .click({ timeout: 3000 })
+    .catch(() => {});
+  await expect(row.getByTestId("unread-badge")).toHaveText("2");
   await shot(u, "chat_assist_8_received");
 });

@@ -24,6 +24,8 @@ const card = {
   boxSizing: "border-box",
   cursor: "pointer",
 } as const;
+// Room for the delete icon in the corner.
+const editingCard = { ...card, paddingRight: pt(30) } as const;
 
 export function AddRow({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }): ReactNode {
   return (
@@ -70,7 +72,7 @@ export function AudioListItem({
 }): ReactNode {
   if (voice === null) return null;
   return (
-    <div data-testid="qc-voice-row" data-id={voice.id.toString()} onClick={onTap} style={card}>
+    <div data-testid="qc-voice-row" data-id={voice.id.toString()} onClick={onTap} style={isEdit ? editingCard : card}>
       <ChatVoiceItem url={voice.url} duration={voice.duration} soundId={voice.id.toString()} width={90} height={30} />
       <span
         data-testid="voice-name"
@@ -110,7 +112,7 @@ export function WordsListItem({
       data-testid="qc-word-row"
       data-id={word.id.toString()}
       onClick={() => (underReview ? toast("正在审核中，请稍后再试") : onTap())}
-      style={card}
+      style={isEdit ? editingCard : card}
     >
       <span
         data-testid="word-text"
