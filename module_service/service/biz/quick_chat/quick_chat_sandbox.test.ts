@@ -6,8 +6,7 @@ import type { Sandbox } from "@sandbox/server";
 import { imRelayOf } from "@sandbox/im/im_relay";
 import { PbMessageType } from "@module_base/pb/gen/pb_privatecall_pb";
 import { postJson } from "../../../../tests/support/post_json";
-import { smsCodeFor, startSandboxHost, stopSandboxHost, type SandboxHost } from "../../../../tests/support/sandbox_host";
-import { authService } from "../auth/abs_auth_service";
+import { logInBySms, startSandboxHost, stopSandboxHost, type SandboxHost } from "../../../../tests/support/sandbox_host";
 import { quickChatService } from "./abs_quick_chat_service";
 
 const PHONE = "13800000461";
@@ -19,11 +18,7 @@ let me = 0n;
 beforeAll(async () => {
   road = await startSandboxHost("quick-chat-road");
   sandbox = road.sandbox;
-  expect((await authService().sendVerificationCode("+86", PHONE)).code).toBe(200);
-  const resp = await authService().login("+86", PHONE, smsCodeFor(sandbox, PHONE));
-  expect(resp.code).toBe(200);
-  await authService().saveLoginInfo(resp.bizbody);
-  me = resp.bizbody.userInfo!.uid;
+  me = await logInBySms(sandbox, PHONE);
 });
 
 afterAll(() => stopSandboxHost(road));

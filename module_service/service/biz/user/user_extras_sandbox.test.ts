@@ -4,8 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Sandbox } from "@sandbox/server";
 import { setYouthMode } from "@sandbox/api/user_prefs";
 import { publishRelease } from "@sandbox/api/activity";
-import { smsCodeFor, startSandboxHost, stopSandboxHost, type SandboxHost } from "../../../../tests/support/sandbox_host";
-import { authService } from "../auth/abs_auth_service";
+import { logInBySms, startSandboxHost, stopSandboxHost, type SandboxHost } from "../../../../tests/support/sandbox_host";
 import { activityService } from "../activity/abs_activity_service";
 import { quickChatService } from "../quick_chat/abs_quick_chat_service";
 import { versionService } from "../version/abs_version_service";
@@ -21,11 +20,7 @@ let me = 0n;
 beforeAll(async () => {
   road = await startSandboxHost("extras-road");
   sandbox = road.sandbox;
-  expect((await authService().sendVerificationCode("+86", PHONE)).code).toBe(200);
-  const resp = await authService().login("+86", PHONE, smsCodeFor(sandbox, PHONE));
-  expect(resp.code).toBe(200);
-  await authService().saveLoginInfo(resp.bizbody);
-  me = resp.bizbody.userInfo!.uid;
+  me = await logInBySms(sandbox, PHONE);
 });
 
 afterAll(() => stopSandboxHost(road));
