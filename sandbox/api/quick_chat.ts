@@ -96,14 +96,16 @@ function addRebutMemo(db: SandboxDb): void {
   if (!cols.some((c) => c.name === "rebut_memo")) db.exec("ALTER TABLE user_voice ADD COLUMN rebut_memo TEXT NOT NULL DEFAULT ''");
 }
 
-/** Users of the other side who came online last: a greeting's receivers. */
+/**
+ * The users who came online last: a greeting's receivers. The one-key greeting is the anchors'
+ * (the messages tab offers it to them only); anyone else's is kept but reaches nobody.
+ */
 function greetingReceivers(db: SandboxDb, uid: bigint): bigint[] {
-  const role = userRow(db, uid)?.role;
-  const other = role === anchorRole ? BigInt(PbUserRole.PbUserRole_user) : anchorRole;
+  if (userRow(db, uid)?.role !== anchorRole) return [];
   const rows = db
     .prepare("SELECT uid FROM user WHERE role = ? AND uid != ? AND last_online > 0 ORDER BY last_online DESC, uid LIMIT ?")
     .safeIntegers(true)
-    .all(other, uid, GREETING_REACH) as { uid: bigint }[];
+    .all(BigInt(PbUserRole.PbUserRole_user), uid, GREETING_REACH) as { uid: bigint }[];
   return rows.map((r) => r.uid);
 }
 

@@ -103,11 +103,18 @@ describe("the one-key greeting", () => {
     expect([resp.code, resp.getMessage()]).toEqual([-1, message]);
   });
 
-  it("sends a phrase alone (in voiceData, msg empty) and a passed clip with a phrase to those who came online last", async () => {
+  it("from an anchor, sends a phrase alone (in voiceData, msg empty) and a passed clip with a phrase to the users online last", async () => {
     const q = quickChatService();
-    const before = waiting(ANCHOR);
+    const fan = 4_600_461n;
+    sandbox.ctx.db
+      .prepare("INSERT INTO user (uid, nick, role, ctime, last_online) VALUES (?, '新上线', 1, 0, ?)")
+      .run(fan, BigInt(Math.floor(Date.now() / 1000) + 3600));
+    // A user's greeting is kept, but the one-key greeting reaches people only from anchors.
     expect((await q.sendOneKeyVoiceMsg(PbMessageType.PbMessageType_txt, 0n, "", "晚上好")).code).toBe(200);
-    expect(waiting(ANCHOR)).toBe(before + 1);
+    expect(waiting(fan)).toBe(0);
+    sandbox.ctx.db.prepare("UPDATE user SET role = 2 WHERE uid = ?").run(me);
+    expect((await q.sendOneKeyVoiceMsg(PbMessageType.PbMessageType_txt, 0n, "", "晚上好")).code).toBe(200);
+    expect(waiting(fan)).toBe(1);
 
     upload(`voice_greet_${me}.webm`, me);
     expect((await q.saveQuickChatRecordings(`voice_greet_${me}.webm`, 4, "问候")).code).toBe(200);
@@ -115,6 +122,6 @@ describe("the one-key greeting", () => {
     const [clip] = (await q.getQuickChatRecordings({ auditStatus: 1 })).bizbody.userVoice;
     expect((await q.sendOneKeyVoiceMsg(PbMessageType.PbMessageType_voice_txt, 4n, "嗨", clip!.url)).code).toBe(200);
     // The clip and the phrase, as two messages.
-    expect(waiting(ANCHOR)).toBe(before + 3);
+    expect(waiting(fan)).toBe(3);
   });
 });
