@@ -1,5 +1,7 @@
 // The chat assistant's phrases and voice clips, sending a clip, the one-key voice greeting and
 // the daily accost of anchors. Everything is per logged-in user; nobody touches another's rows.
+// Phrases and clips wait in the one review queue; what is sent goes out through the IM relay as
+// a message from its sender.
 import { create } from "@bufbuild/protobuf";
 import {
   PbUserGreetsAnchorReqSchema,
@@ -23,14 +25,28 @@ import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
 import { userRow } from "./user";
 import { imRelayOf } from "../im/im_relay";
+import { fileAddress, uploaderOf } from "../storage";
+import { onReviewDecision, submitForReview, withdrawReview } from "./review_queue";
+import { seedQuickChat } from "../seed/quick_chat";
 
 const MAX_PHRASES = 20;
 const MAX_PHRASE_LEN = 60;
 const MAX_VOICES = 10;
 const MAX_VOICE_SECONDS = 60;
 const MAX_ACCOST = 20;
-/** The sandbox reviews clips at once; 1 is a clip that passed. */
-const AUDIT_PASSED = 1;
+/**
+ * Review states. The app reads a clip's audit 0 and 1 as under review and a phrase's status 0
+ * as under review, so a passed clip carries a value beyond both.
+ */
+export const VoiceAudit = { pending: 0, passed: 2, refused: -1 } as const;
+export const PhraseStatus = { pending: 0, passed: 1, refused: -1 } as const;
+/** The greeting panel asks for the clips "that passed" with this query value. */
+const QUERY_PASSED = 1;
+export const VOICE_REVIEW = "quick_chat_voice";
+export const PHRASE_REVIEW = "quick_chat_phrase";
+const VOICE_MESSAGE_TYPE = 5;
+/** How many of those who came online last one greeting reaches. */
+const GREETING_REACH = 10;
 const ACCOST_OFFER = 6;
 const ACCOST_TEXTS = ["你好呀，可以认识一下吗？", "看了你的资料，很想和你聊聊", "嗨，今天过得怎么样？"];
 const DAY_MS = 86_400_000;
@@ -49,22 +65,64 @@ export function installQuickChatTables(db: SandboxDb): void {
   );
   CREATE TABLE IF NOT EXISTS user_voice (
     id INTEGER PRIMARY KEY AUTOINCREMENT, uid INTEGER NOT NULL, url TEXT NOT NULL, duration INTEGER NOT NULL, voice_name TEXT NOT NULL,
-    audit INTEGER NOT NULL, audit_time INTEGER NOT NULL, ctime INTEGER NOT NULL
+    audit INTEGER NOT NULL, audit_time INTEGER NOT NULL, ctime INTEGER NOT NULL, rebut_memo TEXT NOT NULL DEFAULT ''
   );
   CREATE TABLE IF NOT EXISTS voice_sent (id INTEGER PRIMARY KEY AUTOINCREMENT, uid INTEGER NOT NULL, target INTEGER NOT NULL, voice_id INTEGER NOT NULL, ctime INTEGER NOT NULL);
   CREATE TABLE IF NOT EXISTS voice_greeting (
     id INTEGER PRIMARY KEY AUTOINCREMENT, uid INTEGER NOT NULL, type INTEGER NOT NULL, duration INTEGER NOT NULL, msg TEXT NOT NULL, voice_data TEXT NOT NULL, ctime INTEGER NOT NULL
   );
   CREATE TABLE IF NOT EXISTS accost (uid INTEGER NOT NULL, anchor INTEGER NOT NULL, day INTEGER NOT NULL, msg TEXT NOT NULL, PRIMARY KEY (uid, anchor, day))`);
+  addRebutMemo(db);
 }
 
 function count(db: SandboxDb, sql: string, ...args: unknown[]): number {
   return Number((db.prepare(sql).get(...args) as { n: number }).n);
 }
 
+interface VoiceRow {
+  id: bigint;
+  uid: bigint;
+  url: string;
+  duration: bigint;
+  voice_name: string;
+  audit: bigint;
+  audit_time: bigint;
+  ctime: bigint;
+  rebut_memo: string;
+}
+
+function addRebutMemo(db: SandboxDb): void {
+  const cols = db.prepare("PRAGMA table_info(user_voice)").all() as { name: string }[];
+  if (!cols.some((c) => c.name === "rebut_memo")) db.exec("ALTER TABLE user_voice ADD COLUMN rebut_memo TEXT NOT NULL DEFAULT ''");
+}
+
+/**
+ * The users who came online last: a greeting's receivers. The one-key greeting is the anchors'
+ * (the messages tab offers it to them only); anyone else's is kept but reaches nobody.
+ */
+function greetingReceivers(db: SandboxDb, uid: bigint): bigint[] {
+  if (userRow(db, uid)?.role !== anchorRole) return [];
+  const rows = db
+    .prepare("SELECT uid FROM user WHERE role = ? AND uid != ? AND last_online > 0 ORDER BY last_online DESC, uid LIMIT ?")
+    .safeIntegers(true)
+    .all(BigInt(PbUserRole.PbUserRole_user), uid, GREETING_REACH) as { uid: bigint }[];
+  return rows.map((r) => r.uid);
+}
+
 export function installQuickChat(router: ApiRouter, ctx: SandboxContext): void {
   const db = ctx.db;
   installQuickChatTables(db);
+  seedQuickChat(db, ctx.now());
+  onReviewDecision(VOICE_REVIEW, (c, item, passed, memo) => {
+    c.db
+      .prepare("UPDATE user_voice SET audit = ?, audit_time = ?, rebut_memo = ? WHERE id = ? AND uid = ?")
+      .run(passed ? VoiceAudit.passed : VoiceAudit.refused, c.now(), passed ? "" : memo, BigInt(item.content), item.uid);
+  });
+  onReviewDecision(PHRASE_REVIEW, (c, item, passed) => {
+    c.db
+      .prepare("UPDATE quick_chat SET status = ? WHERE id = ? AND uid = ?")
+      .run(passed ? PhraseStatus.passed : PhraseStatus.refused, BigInt(item.content), item.uid);
+  });
 
   router.add(
     route("/nivra-user-service/userquickchat/protocolbuf/auth/queryByUser", undefined, ({ uid }) => {
@@ -78,47 +136,50 @@ export function installQuickChat(router: ApiRouter, ctx: SandboxContext): void {
       return ok(PbUserQuickChatQueryByUserRespSchema, create(PbUserQuickChatQueryByUserRespSchema, { userQuickChat }));
     }),
     route("/nivra-user-service/userquickchat/protocolbuf/auth/save", PbUserQuickChatSaveReqSchema, ({ req, uid }) => {
-      const msg = req.msg.trim();
-      if (msg === "") return fail(-1, "快捷语不能为空");
+      // Kept as typed: the spaces around a phrase are the user's.
+      const msg = req.msg;
+      if (msg.trim() === "") return fail(-1, "快捷语不能为空");
       if ([...msg].length > MAX_PHRASE_LEN) return fail(-1, `快捷语最多${MAX_PHRASE_LEN}个字`);
       if (req.id !== 0n) {
-        const changed = db.prepare("UPDATE quick_chat SET msg = ? WHERE id = ? AND uid = ?").run(msg, req.id, uid).changes;
-        return changed === 0 ? fail(-1, "快捷语不存在") : { code: 200 };
+        const changed = db
+          .prepare("UPDATE quick_chat SET msg = ?, status = ? WHERE id = ? AND uid = ?")
+          .run(msg, PhraseStatus.pending, req.id, uid).changes;
+        if (changed === 0) return fail(-1, "快捷语不存在");
+        submitForReview(ctx, uid, PHRASE_REVIEW, req.id.toString(), { replacesOlder: false });
+        return { code: 200 };
       }
       if (count(db, "SELECT COUNT(*) AS n FROM quick_chat WHERE uid = ?", uid) >= MAX_PHRASES)
         return fail(-1, `快捷语最多保存${MAX_PHRASES}条`);
-      db.prepare("INSERT INTO quick_chat (uid, msg, ctime, status) VALUES (?, ?, ?, 1)").run(uid, msg, ctx.now());
+      const r = db
+        .prepare("INSERT INTO quick_chat (uid, msg, ctime, status) VALUES (?, ?, ?, ?)")
+        .run(uid, msg, ctx.now(), PhraseStatus.pending);
+      submitForReview(ctx, uid, PHRASE_REVIEW, String(r.lastInsertRowid), { replacesOlder: false });
       return { code: 200 };
     }),
     route("/nivra-user-service/userquickchat/protocolbuf/auth/del", PbUserQuickChatDelReqSchema, ({ req, uid }) => {
       const gone = db.prepare("DELETE FROM quick_chat WHERE id = ? AND uid = ?").run(req.id, uid).changes;
-      return gone === 0 ? fail(-1, "快捷语不存在") : { code: 200 };
+      if (gone === 0) return fail(-1, "快捷语不存在");
+      withdrawReview(ctx, uid, PHRASE_REVIEW, req.id.toString());
+      return { code: 200 };
     }),
     route("/nivra-user-service/uservoice/protocolbuf/auth/queryByUser", PbUserVoiceQueryByUserReqSchema, ({ req, uid }) => {
-      // 0 asks for every clip; any other value for the clips of that review state.
+      // 0 asks for every clip, 1 for the clips that passed, any other value for that review state.
+      const audit = req.auditStatus === QUERY_PASSED ? VoiceAudit.passed : req.auditStatus;
       const rows = (
         req.auditStatus === 0
           ? db.prepare("SELECT * FROM user_voice WHERE uid = ? ORDER BY id").safeIntegers(true).all(uid)
-          : db.prepare("SELECT * FROM user_voice WHERE uid = ? AND audit = ? ORDER BY id").safeIntegers(true).all(uid, req.auditStatus)
-      ) as {
-        id: bigint;
-        uid: bigint;
-        url: string;
-        duration: bigint;
-        voice_name: string;
-        audit: bigint;
-        audit_time: bigint;
-        ctime: bigint;
-      }[];
+          : db.prepare("SELECT * FROM user_voice WHERE uid = ? AND audit = ? ORDER BY id").safeIntegers(true).all(uid, audit)
+      ) as VoiceRow[];
       const userVoice = rows.map((r) =>
         create(PbUserVoiceSchema, {
           id: r.id,
           uid: r.uid,
-          url: r.url,
+          url: fileAddress(ctx, r.url),
           duration: Number(r.duration),
           voiceName: r.voice_name,
           audit: Number(r.audit),
           auditTime: r.audit_time,
+          rebutMemo: r.rebut_memo,
           ctime: r.ctime,
           isUse: 1,
         }),
@@ -127,50 +188,82 @@ export function installQuickChat(router: ApiRouter, ctx: SandboxContext): void {
     }),
     route("/nivra-user-service/uservoice/protocolbuf/auth/save", PbUserVoiceSaveReqSchema, ({ req, uid }) => {
       if (req.id !== 0n) return fail(-1, "参数错误");
-      if (db.prepare("SELECT 1 FROM storage_file WHERE key = ?").get(req.url) === undefined) return fail(-1, "语音文件不存在，请重新上传");
+      // Only a clip this user uploaded: nobody saves another's file as their own.
+      if (uploaderOf(ctx, req.url) !== uid) return fail(-1, "语音文件不存在，请重新上传");
       if (req.duration <= 0 || req.duration > MAX_VOICE_SECONDS) return fail(-1, `语音时长需在1到${MAX_VOICE_SECONDS}秒之间`);
       const name = req.voiceName.trim();
       if ([...name].length > 20) return fail(-1, "语音名称最多20个字");
       if (count(db, "SELECT COUNT(*) AS n FROM user_voice WHERE uid = ?", uid) >= MAX_VOICES)
         return fail(-1, `语音最多保存${MAX_VOICES}条`);
       const now = ctx.now();
-      db.prepare("INSERT INTO user_voice (uid, url, duration, voice_name, audit, audit_time, ctime) VALUES (?, ?, ?, ?, ?, ?, ?)").run(
-        uid,
-        req.url,
-        req.duration,
-        name,
-        AUDIT_PASSED,
-        now,
-        now,
-      );
+      const r = db
+        .prepare("INSERT INTO user_voice (uid, url, duration, voice_name, audit, audit_time, ctime) VALUES (?, ?, ?, ?, ?, ?, ?)")
+        .run(uid, req.url, req.duration, name, VoiceAudit.pending, 0, now);
+      submitForReview(ctx, uid, VOICE_REVIEW, String(r.lastInsertRowid), { replacesOlder: false });
       return { code: 200 };
     }),
     route("/nivra-user-service/uservoice/protocolbuf/auth/del", PbUserVoiceDelReqSchema, ({ req, uid }) => {
       const gone = db.prepare("DELETE FROM user_voice WHERE id = ? AND uid = ?").run(req.id, uid).changes;
-      return gone === 0 ? fail(-1, "语音不存在") : { code: 200 };
+      if (gone === 0) return fail(-1, "语音不存在");
+      withdrawReview(ctx, uid, VOICE_REVIEW, req.id.toString());
+      return { code: 200 };
     }),
     route("/nivra-user-service/uservoice/protocolbuf/auth/send", PbUserVoiceSendReqSchema, ({ req, uid }) => {
-      const voice = db.prepare("SELECT audit FROM user_voice WHERE id = ? AND uid = ?").get(req.id, uid) as { audit: number } | undefined;
+      const voice = db.prepare("SELECT url, duration, audit FROM user_voice WHERE id = ? AND uid = ?").get(req.id, uid) as
+        { url: string; duration: number; audit: number } | undefined;
       if (voice === undefined) return fail(-1, "语音不存在");
-      if (voice.audit !== AUDIT_PASSED) return fail(-1, "语音审核中，暂不能发送");
+      if (voice.audit === VoiceAudit.refused) return fail(-1, "语音未通过审核，不能发送");
+      if (voice.audit !== VoiceAudit.passed) return fail(-1, "语音审核中，暂不能发送");
       if (req.targetUid === uid || userRow(db, req.targetUid) === undefined) return fail(-1, "用户不存在");
+      const relay = imRelayOf(ctx);
+      if (relay !== undefined) {
+        const sent = relay.sendAsUser(uid, req.targetUid, {
+          messageType: VOICE_MESSAGE_TYPE,
+          remote: fileAddress(ctx, voice.url),
+          duration: Number(voice.duration),
+        });
+        if (sent.code !== 0) return fail(-1, "发送失败，对方暂时无法接收你的消息");
+      }
       db.prepare("INSERT INTO voice_sent (uid, target, voice_id, ctime) VALUES (?, ?, ?, ?)").run(uid, req.targetUid, req.id, ctx.now());
       ctx.log.write("im", `voice ${req.id} ${uid} -> ${req.targetUid}`);
       return { code: 200 };
     }),
     route("/nivra-private-call/voicemsg/protocolbuf/auth/send", PbVoiceMessageReqSchema, ({ req, uid }) => {
-      const needsVoice = req.type !== PbMessageType.PbMessageType_txt;
-      const needsText = req.type !== PbMessageType.PbMessageType_voice;
-      if (needsVoice && (req.voiceData === "" || req.duration <= 0n)) return fail(-1, "请先录制语音");
-      if (needsText && req.msg.trim() === "") return fail(-1, "打招呼内容不能为空");
+      const withVoice = req.type !== PbMessageType.PbMessageType_txt;
+      // A phrase alone comes in voiceData, with an empty msg.
+      const text = req.type === PbMessageType.PbMessageType_txt ? (req.msg === "" ? req.voiceData : req.msg) : req.msg;
+      const withText = req.type !== PbMessageType.PbMessageType_voice;
+      if (withText && text.trim() === "") return fail(-1, "打招呼内容不能为空");
+      let voice: { url: string; duration: number } | null = null;
+      if (withVoice) {
+        if (req.voiceData === "") return fail(-1, "请先录制语音");
+        // Only one of the sender's own clips that passed review goes out in their name.
+        const rows = db.prepare("SELECT url, duration FROM user_voice WHERE uid = ? AND audit = ?").all(uid, VoiceAudit.passed) as {
+          url: string;
+          duration: number;
+        }[];
+        voice = rows.find((r) => r.url === req.voiceData || fileAddress(ctx, r.url) === req.voiceData) ?? null;
+        if (voice === null) return fail(-1, "语音不存在或未通过审核");
+      }
       db.prepare("INSERT INTO voice_greeting (uid, type, duration, msg, voice_data, ctime) VALUES (?, ?, ?, ?, ?, ?)").run(
         uid,
         req.type,
-        req.duration,
-        needsText ? req.msg.trim() : "",
-        needsVoice ? req.voiceData : "",
+        voice?.duration ?? 0,
+        withText ? text : "",
+        voice?.url ?? "",
         ctx.now(),
       );
+      const relay = imRelayOf(ctx);
+      const receivers = relay === undefined ? [] : greetingReceivers(db, uid);
+      for (const to of receivers) {
+        if (voice !== null)
+          relay?.sendAsUser(uid, to, {
+            messageType: VOICE_MESSAGE_TYPE,
+            remote: fileAddress(ctx, voice.url),
+            duration: Number(voice.duration),
+          });
+        if (withText) relay?.sendUserText(uid, to, text);
+      }
       ctx.log.write("im", `one-key greeting from ${uid}`);
       return { code: 200 };
     }),

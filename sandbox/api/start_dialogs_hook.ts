@@ -11,7 +11,7 @@ import { PbBannerType } from "@module_base/pb/gen/pb_banner_pb";
 import type { SandboxContext } from "../context";
 import { answerJson as answer, answeredWithoutTestHooks, BadRequest, readJsonBody } from "../http_json";
 import { publishRelease } from "./activity";
-import { installQuickChatTables } from "./quick_chat";
+import { installQuickChatTables, PhraseStatus, VoiceAudit } from "./quick_chat";
 import { addBanner, installSignInTables } from "./sign_in";
 
 export const START_DIALOGS_HOOK_PATH = "/sandbox/test/start_dialogs";
@@ -103,12 +103,14 @@ export async function handleStartDialogsHttp(
         now,
         uid,
       );
-      db.prepare("INSERT INTO quick_chat (uid, msg, ctime, status) VALUES (?, ?, ?, 1)").run(uid, g.text, now);
-      db.prepare("INSERT INTO user_voice (uid, url, duration, voice_name, audit, audit_time, ctime) VALUES (?, ?, ?, ?, 1, ?, ?)").run(
+      // Both as passed by review.
+      db.prepare("INSERT INTO quick_chat (uid, msg, ctime, status) VALUES (?, ?, ?, ?)").run(uid, g.text, now, PhraseStatus.passed);
+      db.prepare("INSERT INTO user_voice (uid, url, duration, voice_name, audit, audit_time, ctime) VALUES (?, ?, ?, ?, ?, ?, ?)").run(
         uid,
         `${ctx.origin()}/files/${key}`,
         g.seconds,
         g.voiceName,
+        VoiceAudit.passed,
         now,
         now,
       );

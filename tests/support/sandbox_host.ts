@@ -9,6 +9,7 @@ import { setCurrentDevice } from "../../platform/device/device";
 import { KeyValueManager } from "../../key_value_manager/key_value_manager";
 import { dbManager } from "../../module_service/service/common/db/db_manager";
 import { initService } from "../../module_service/service/common/init/abs_init_service";
+import { authService } from "../../module_service/service/biz/auth/abs_auth_service";
 
 export interface SandboxHost {
   sandbox: Sandbox;
@@ -56,4 +57,13 @@ export function smsCodeFor(sandbox: Sandbox, phone: string): string {
   const code = /验证码 (\d{6})$/.exec(line?.text ?? "")?.[1];
   if (code === undefined) throw new Error(`no code sent to ${phone}`);
   return code;
+}
+
+/** Logs the app in with the phone by SMS, as a returning or new account, and keeps the login; gives the uid. */
+export async function logInBySms(sandbox: Sandbox, phone: string): Promise<bigint> {
+  expect((await authService().sendVerificationCode("+86", phone)).code).toBe(200);
+  const resp = await authService().login("+86", phone, smsCodeFor(sandbox, phone));
+  expect(resp.code).toBe(200);
+  await authService().saveLoginInfo(resp.bizbody);
+  return resp.bizbody.userInfo!.uid;
 }

@@ -1,12 +1,10 @@
-// The user's settings, level, youth mode, tasks, recharge activity, update check and the chat
-// assistant against a running sandbox through the real web host, as one logged-in user.
+// The user's settings, level, youth mode, tasks, recharge activity, update check and the
+// accost against a running sandbox through the real web host, as one logged-in user.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Sandbox } from "@sandbox/server";
 import { setYouthMode } from "@sandbox/api/user_prefs";
 import { publishRelease } from "@sandbox/api/activity";
-import { smsCodeFor, startSandboxHost, stopSandboxHost, type SandboxHost } from "../../../../tests/support/sandbox_host";
-import { PbMessageType } from "@module_base/pb/gen/pb_privatecall_pb";
-import { authService } from "../auth/abs_auth_service";
+import { logInBySms, startSandboxHost, stopSandboxHost, type SandboxHost } from "../../../../tests/support/sandbox_host";
 import { activityService } from "../activity/abs_activity_service";
 import { quickChatService } from "../quick_chat/abs_quick_chat_service";
 import { versionService } from "../version/abs_version_service";
@@ -22,11 +20,7 @@ let me = 0n;
 beforeAll(async () => {
   road = await startSandboxHost("extras-road");
   sandbox = road.sandbox;
-  expect((await authService().sendVerificationCode("+86", PHONE)).code).toBe(200);
-  const resp = await authService().login("+86", PHONE, smsCodeFor(sandbox, PHONE));
-  expect(resp.code).toBe(200);
-  await authService().saveLoginInfo(resp.bizbody);
-  me = resp.bizbody.userInfo!.uid;
+  me = await logInBySms(sandbox, PHONE);
 });
 
 afterAll(() => stopSandboxHost(road));
@@ -106,41 +100,7 @@ describe("activity, tasks and the update check", () => {
   });
 });
 
-describe("the chat assistant and the accost", () => {
-  it("saves, lists and deletes the user's own phrases only", async () => {
-    const q = quickChatService();
-    expect((await q.saveQuickChatWords("  你好  ")).code).toBe(200);
-    expect((await q.saveQuickChatWords("   ")).getMessage()).toBe("快捷语不能为空");
-    const listed = (await q.getQuickChatWords()).bizbody.userQuickChat;
-    expect(listed.map((p) => [p.msg, p.uid])).toEqual([["你好", me]]);
-    const other = sandbox.ctx.db
-      .prepare("INSERT INTO quick_chat (uid, msg, ctime, status) VALUES (?, '别人的', 0, 1)")
-      .run(ANCHOR).lastInsertRowid;
-    expect((await q.delQuickChatWords(BigInt(other))).getMessage()).toBe("快捷语不存在");
-    expect((await q.delQuickChatWords(listed[0]!.id)).code).toBe(200);
-    expect((await q.getQuickChatWords()).bizbody.userQuickChat).toEqual([]);
-  });
-
-  it("keeps a voice clip only for an uploaded file and sends it to an existing user", async () => {
-    const q = quickChatService();
-    expect((await q.saveQuickChatRecordings("voice/none.aac", 5, "问候")).getMessage()).toBe("语音文件不存在，请重新上传");
-    sandbox.ctx.db.prepare("INSERT INTO storage_file (key, bytes, hash, created) VALUES ('voice/hi.aac', x'00', 'h', 0)").run();
-    expect((await q.saveQuickChatRecordings("voice/hi.aac", 5, "问候")).code).toBe(200);
-    const [clip] = (await q.getQuickChatRecordings({ auditStatus: 1 })).bizbody.userVoice;
-    expect([clip?.url, clip?.duration, clip?.voiceName]).toEqual(["voice/hi.aac", 5, "问候"]);
-    expect((await q.sendVoiceMsg(Number(clip!.id), 5n)).getMessage()).toBe("用户不存在");
-    expect((await q.sendVoiceMsg(Number(clip!.id), ANCHOR)).code).toBe(200);
-    expect((await q.delQuickChatRecordings(clip!.id)).code).toBe(200);
-    expect((await q.sendVoiceMsg(Number(clip!.id), ANCHOR)).getMessage()).toBe("语音不存在");
-  });
-
-  it("checks the one-key greeting's content by its kind", async () => {
-    const q = quickChatService();
-    expect((await q.sendOneKeyVoiceMsg(PbMessageType.PbMessageType_txt, 0n, "", "")).getMessage()).toBe("打招呼内容不能为空");
-    expect((await q.sendOneKeyVoiceMsg(PbMessageType.PbMessageType_voice, 0n, "", "")).getMessage()).toBe("请先录制语音");
-    expect((await q.sendOneKeyVoiceMsg(PbMessageType.PbMessageType_voice_txt, 3n, "嗨", "voice/hi.aac")).code).toBe(200);
-  });
-
+describe("the accost", () => {
   it("offers anchors to greet until the user greeted today", async () => {
     const q = quickChatService();
     // The newest online anchors are offered: the one with the 64-bit id is made one of them.

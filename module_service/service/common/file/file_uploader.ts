@@ -1,6 +1,7 @@
 // Uploads local files to cloud storage; the pages send the returned keys to the back end.
 import { StorageError, type UploadController, type UploadKit } from "@platform/upload/upload_kit";
 import { UploadManager } from "@platform/upload/upload_manager";
+import { mediaFiles } from "@platform/im_sdk/im_media_upload";
 import { platformFiles } from "@platform/files/platform_files";
 import { videoThumbnail } from "@platform/video/platform_video";
 import { firstFrameKeyOf } from "@module_base/extensions/src/string/qiniu_url";
@@ -29,7 +30,8 @@ export class FileUploader {
   private constructor() {}
 
   private static get client(): UploadKit {
-    client ??= new UploadManager();
+    // Recordings live in the sound plugin's files, everything else in the app's.
+    client ??= new UploadManager({ files: mediaFiles });
     return client;
   }
 

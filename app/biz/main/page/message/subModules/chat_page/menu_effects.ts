@@ -23,13 +23,13 @@ import { IMStat } from "@app/biz/statistics/im_stat";
 import { handleDorVixDeepLink, LinkSource } from "@app/biz/web/web_jump_util";
 import { showGiftDialog } from "@app/ui_kit/src/widget/gift/show_gift_panel";
 import { showAnchorWeChat } from "@app/biz/user/widget/show_we_chat";
-import { selectAndSendQuickChatMsg } from "@app/biz/user/quick_chat/quick_chat_helper";
+import { selectAndSendQuickChatMsg } from "@app/biz/main/page/me/quick_chat/quick_chat_helper";
 import { chatAction, IMActionMaker, type ChatAction } from "./action";
 import { TopicLibData, type TopicLibDatePayload } from "./models/chat_models";
 import { ChatPageService } from "./service/chat_service";
 import { fetchIntimacy, fetchTopicLib } from "./service/extension/data_fetcher";
 import { insertWeChatTips } from "./service/extension/message_handler";
-import { sendText } from "./service/extension/message_sender";
+import { sendText, verifyBeforeSendingMessage } from "./service/extension/message_sender";
 import { isAnchorRole, storedChatterOf, type ChatState } from "./state";
 import { showIntimacyDescDialog } from "./widget/intimacy_desc_dialog";
 import { showInviterWeChat } from "./widget/inviter_wechat";
@@ -179,9 +179,13 @@ function onShowTopicLib(ctx: Ctx): void {
 
 function onQuickChat(ctx: Ctx): Promise<void> {
   const svc = new ChatPageService(ctx);
-  return selectAndSendQuickChatMsg(ctx.context, partnerUid(ctx.state), (text) =>
-    svc.isDisposed ? Promise.resolve() : sendText(svc, text),
-  );
+  return selectAndSendQuickChatMsg(ctx.context, partnerUid(ctx.state), {
+    get isDisposed() {
+      return svc.isDisposed;
+    },
+    verifyBeforeSending: () => verifyBeforeSendingMessage(svc, null),
+    sendText: (text) => sendText(svc, text),
+  });
 }
 
 function onResolveTopicLibData(p: TopicLibDatePayload | null | undefined, ctx: Ctx): void {

@@ -1,0 +1,7 @@
+import type { ReducerMap } from "@platform/ui";
+import type { RecordingState } from "../state";
+import type { RAction } from "./action";
+
+export const recordingReducer: ReducerMap<RecordingState, RAction> = {
+  setData: (s, { payload }) => ({ ...s, voices: payload }),
+};

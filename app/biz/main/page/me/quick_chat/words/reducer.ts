@@ -1,0 +1,7 @@
+import type { ReducerMap } from "@platform/ui";
+import type { WordsState } from "../state";
+import type { WordsAction } from "./action";
+
+export const wordsReducer: ReducerMap<WordsState, WordsAction> = {
+  setData: (s, { payload }) => ({ ...s, words: payload }),
+};
