@@ -18,7 +18,7 @@ const ROW_HEIGHT = pt(80);
 /** The avatar keeps its size on every screen. */
 const AVATAR = 50;
 
-function BlackListRow({ user, dispatch }: { user: UserInfo; dispatch: Dispatch<RoleMangerAction> }): ReactNode {
+export function BlackListRow({ user, dispatch }: { user: UserInfo; dispatch: Dispatch<RoleMangerAction> }): ReactNode {
   const uid = user.uid;
   return (
     <div
