@@ -376,6 +376,8 @@ export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
         imgs,
         ctx.now(),
       );
+      // What the operators would read, for the scenarios: who reported whom, and with how many pictures.
+      ctx.log.write("report", `${uid} reported ${req.tipOffUid} type ${req.tipOffType} | pictures ${splitList(imgs).length}`);
       return { code: 200 };
     }),
     route("/nivra-black-house/tipoff/protocolbuf/getUserTipOff", PbQueryUserTipOffReqSchema, ({ req, headers }) => {

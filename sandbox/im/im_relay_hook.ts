@@ -1,6 +1,7 @@
 // POST /sandbox/test/im/<hook>: drives the relay's test hooks from the browser scenarios.
 // JSON bodies: refuseNextConnect {code, uid?}, injectStatus {uid, status}, dropConnections {uid, hold?}
-// (with hold, the user's next connection attempts wait until releaseConnections {uid}),
+// (with hold, the user's next connection attempts wait until releaseConnections {uid}), blockList {uid}
+// (the ids the user blocked),
 // setBatchSize {n}, auditWords {words}, banUser {uid, banned (default true)}, refuseNextSend {uid, code?}
 // (405, the receiver's refusal, unless told), systemText {uid, account, text, extra?} (a text from a
 // system account). Served only with the test hooks on.
@@ -66,6 +67,13 @@ export async function handleImRelayHookHttp(
         const uid = uidOf(body.uid);
         if (body.hold === true) relay.holdConnections(uid, true);
         answer(res, 200, { closed: relay.dropConnections(uid) });
+        break;
+      }
+      case "blockList": {
+        const rows = ctx.db.prepare("SELECT blocked FROM im_block WHERE uid = ? ORDER BY rowid").all(uidOf(body.uid).toString()) as {
+          blocked: string;
+        }[];
+        answer(res, 200, { blocked: rows.map((r) => r.blocked) });
         break;
       }
       case "releaseConnections":

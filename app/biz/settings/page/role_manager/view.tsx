@@ -109,7 +109,7 @@ export function roleMangerView(
                 }
           }
         >
-          <div style={{ paddingTop: pt(170), height: pt(200) }}>
+          <div data-testid="black-list-empty" style={{ paddingTop: pt(170) }}>
             <EmptyPlaceholderView icon={EmptyViewIcon.content} title={EMPTY_TEXT} />
           </div>
         </RefreshList>
