@@ -44,11 +44,16 @@ import { fail, ok, route, type ApiRouter } from "../router";
 import { fileAddress, isSafeStorageKey, uploaderOf } from "../storage";
 import { installUserTables, sessionUid, userPb, userRow } from "./user";
 
+/** The report types, with the codes the report-progress page names. */
 const REPORT_TYPES: [number, string][] = [
   [1, "色情低俗"],
-  [2, "骚扰谩骂"],
-  [3, "广告诈骗"],
-  [4, "其他"],
+  [2, "广告骚扰"],
+  [3, "谣言"],
+  [4, "政治敏感"],
+  [5, "侵犯"],
+  [6, "暴力恐怖,违禁品"],
+  [7, "期诈骗钱"],
+  [100, "其他"],
 ];
 
 const splitList = (text: string) =>

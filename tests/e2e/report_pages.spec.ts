@@ -90,6 +90,46 @@ test("a user blocks and unblocks from the blacklist, reports with gallery pictur
   const reports = (await (await page.request.get(`${sandboxUrl()}/sandbox/log?kind=report`)).json()) as { text: string }[];
   expect(reports.map((l) => l.text)).toContain(`${a.uid} reported ${b} type 2 | pictures 2`);
 
+  // The report is open: the profile's report entry leads to its progress, where the reporter
+  // adds a message with a photo and then withdraws it.
+  await push(page, "/user_info", { uid: b });
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/user_info");
+  await current(page).getByTestId("user-info-more").click();
+  await page.getByTestId("action-sheet").getByText("举报", { exact: true }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/report_schedule");
+  const progress = current(page);
+  const entries = progress.getByTestId("report-entry");
+  await expect(entries).toHaveCount(1);
+  await expect(entries.first().getByTestId("report-entry-image")).toHaveCount(2);
+  await expect(entries.first()).toContainText("他一直发骚扰消息");
+  await shot(page, "report_pages_progress");
+  await progress.getByTestId("report-schedule-reply").click();
+  const sheet = page.getByTestId("reply-sheet");
+  await sheet.getByTestId("reply-text").fill("补充一张截图");
+  await sheet.getByTestId("reply-add-photo").click();
+  await page.getByTestId("action-sheet").getByText("从相册选择", { exact: true }).click();
+  await page.getByTestId("asset-item").first().click();
+  await page.getByTestId("asset-picker-confirm").click();
+  await expect(sheet.getByTestId("reply-photo")).toHaveCount(1);
+  await shot(page, "report_pages_reply_sheet");
+  await sheet.getByTestId("reply-send").click();
+  await expect(sheet).toHaveCount(0);
+  await expect(entries).toHaveCount(2, { timeout: 15_000 });
+  await expect(entries.nth(1)).toContainText("补充一张截图");
+  await expect(entries.nth(1).getByTestId("report-entry-image")).toHaveCount(1);
+  await progress.getByTestId("report-schedule-revoke").click();
+  await sheet.getByTestId("reply-send").click();
+  await expect.poll(() => toasts(page)).toContain("请输入内容");
+  await sheet.getByTestId("reply-text").fill("误会了");
+  await sheet.getByTestId("reply-send").click();
+  await expect(entries).toHaveCount(3, { timeout: 15_000 });
+  await expect(progress.getByTestId("report-schedule-bar")).toHaveCount(0);
+  await expect(entries.nth(2)).toContainText("-已撤诉");
+  await shot(page, "report_pages_progress_withdrawn");
+  await page.evaluate(() => window.__velorin!.app.navigator.pop());
+  await page.evaluate(() => window.__velorin!.app.navigator.pop());
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/settings");
+
   // The bound number: shown as it is, handed over to the code page, which takes its place.
   await current(page).getByTestId("setting-cell-手机号码").click();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/settings/phone");

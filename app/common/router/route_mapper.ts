@@ -76,7 +76,7 @@ export const ROUTE_TABLE: readonly PageClass[] = [
   row("/edit_skill", "EditSkillPage", placeholder("/edit_skill")),
   row("/auth/user/edit_front_video", "FrontVideoPage", placeholder("/auth/user/edit_front_video")),
   row("/received_gifts", "ReceivedGiftsPage", () => import("@app/biz/user/page/received_gifts/page")),
-  row("/auth/report_schedule", "ReportSchedulePage", placeholder("/auth/report_schedule")),
+  row("/auth/report_schedule", "ReportSchedulePage", () => import("@app/biz/user/page/report_schedule/page")),
   row("/user_info", "UserInfoPage", () => import("@app/biz/user/page/user_info/page")),
   row("/photos", "UserPhotosPage", placeholder("/photos")),
   row("/video_show/personal", "PersonalVideoShowsPage", () => import("@app/biz/user/submodules/personal_video_show_list/page")),
