@@ -3,17 +3,14 @@
 // complete. A tap outside the field takes the focus from it.
 import { useEffect, useState, type ReactNode } from "react";
 import type { Dispatch, ViewContext } from "@platform/ui";
-import type { MediaAsset } from "@platform/picker/picker";
-import { AssetThumbnail } from "@platform/picker/asset_thumbnail";
-import { platformPicker } from "@platform/picker/platform_picker";
 import { SCREEN_WIDTH, pt, sp } from "@module_base/util/resolution_util";
 import { CommonAppBar } from "@module_base/ui_kit/src/app_bar";
 import { CommonTextField, TextEditingController } from "@module_base/ui_kit/src/textfield";
 import { gradientRadiusBtn } from "@module_base/ui_kit/src/buttons/src/button";
 import { ThemeColors } from "@module_base/ui_kit/src/color";
-import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { ScrollConfiguration, TransparentOverScrollBehavior } from "@module_base/ui_kit/src/over_scroll_behavior";
 import { toast } from "@module_service/util/hud_util";
+import { AddPhotoTile, EvidencePhotoTile } from "@app/biz/user/widget/evidence_tiles";
 import { COMMIT_ACTION, ReportActionCreator as A, type ReportAction } from "./action";
 import type { ReportState } from "./state";
 
@@ -67,58 +64,21 @@ function ReportTypeList({ state, dispatch }: { state: ReportState; dispatch: Dis
   );
 }
 
-function ImageCell({
-  asset,
-  index,
-  dispatch,
-  images,
-}: {
-  asset: MediaAsset;
-  index: number;
-  dispatch: Dispatch<ReportAction>;
-  images: readonly MediaAsset[];
-}): ReactNode {
-  return (
-    <div data-testid="report-image" style={{ position: "relative", width: CELL, height: CELL, borderRadius: pt(6), overflow: "hidden" }}>
-      <div onClick={() => dispatch(A.onViewImage(index))} style={{ width: "100%", height: "100%", cursor: "pointer" }}>
-        <AssetThumbnail library={platformPicker().library} asset={asset} size={200} />
-      </div>
-      <img
-        data-testid="report-image-delete"
-        alt=""
-        src={assetUrl("lib/assets/square/icon_cut.png") ?? undefined}
-        onClick={() => dispatch(A.onUpdateImage(images.filter((a) => a !== asset)))}
-        style={{ position: "absolute", top: pt(5), right: pt(5), width: pt(20), height: pt(20), cursor: "pointer" }}
-      />
-    </div>
-  );
-}
-
 function ReportImageList({ state, dispatch }: { state: ReportState; dispatch: Dispatch<ReportAction> }): ReactNode {
   return (
     <div data-testid="report-images" style={{ display: "grid", gridTemplateColumns: `repeat(4, ${CELL}px)`, gap: GRID_GAP }}>
       {state.images.map((a, i) => (
-        <ImageCell key={a.id} asset={a} index={i} dispatch={dispatch} images={state.images} />
+        <EvidencePhotoTile
+          key={a.id}
+          asset={a}
+          size={CELL}
+          onView={() => dispatch(A.onViewImage(i))}
+          onRemove={() => dispatch(A.onUpdateImage(state.images.filter((x) => x !== a)))}
+          testId="report-image"
+        />
       ))}
       {state.images.length < state.maxImages && (
-        <div
-          data-testid="report-add-image"
-          onClick={() => dispatch(A.onAddMedia())}
-          style={{
-            width: CELL,
-            height: CELL,
-            borderRadius: pt(6),
-            background: "#F5F5F5",
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            justifyContent: "center",
-            cursor: "pointer",
-          }}
-        >
-          <img alt="" src={assetUrl("lib/assets/common/icon_photo.png") ?? undefined} style={{ width: pt(24), height: pt(24) }} />
-          <span style={{ marginTop: pt(4), fontSize: sp(12), color: "#999999" }}>上传照片</span>
-        </div>
+        <AddPhotoTile size={CELL} onTap={() => dispatch(A.onAddMedia())} testId="report-add-image" />
       )}
     </div>
   );

@@ -5,8 +5,6 @@ import { useEffect, useState, type ReactNode } from "react";
 import { showModalBottomSheet, useBuildContext, useKeyboardHeight, useKeyboardVisible, type BuildContext } from "@platform/ui";
 import { dropFocus } from "@platform/ui/keyboard/drop_focus";
 import type { MediaAsset } from "@platform/picker/picker";
-import { AssetThumbnail } from "@platform/picker/asset_thumbnail";
-import { platformPicker } from "@platform/picker/platform_picker";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { CommonTextField, TextEditingController } from "@module_base/ui_kit/src/textfield";
 import { SystemFontSizeIgnoreWidget } from "@module_base/ui_kit/src/ignore_system_font_size_widget";
@@ -17,6 +15,7 @@ import { UserPhoto } from "@module_service/service/biz/user_expand/user_expand_m
 import { toastFailure } from "@module_service/util/hud_util";
 import { CommonImagePickerUtils, coverAssetListToPathList } from "@app/biz/login/image_picker/common_image_picker_utils";
 import { showUserPhotos } from "@app/biz/user/page/show_photos/show_photos";
+import { AddPhotoTile, EvidencePhotoTile } from "@app/biz/user/widget/evidence_tiles";
 import { ReplyType } from "./state";
 
 export const MAX_REPLY_PHOTOS = 3;
@@ -117,43 +116,16 @@ export function ReplyWidget({ onSubmit, title, type }: { onSubmit: ReplySubmit; 
           <div style={{ margin: `${pt(12)}px ${pt(15)}px` }}>{divider()}</div>
           <div style={{ display: "flex", gap: pt(10), padding: `0 ${pt(15)}px` }}>
             {photos.map((a, i) => (
-              <div
+              <EvidencePhotoTile
                 key={a.id}
-                data-testid="reply-photo"
-                style={{ position: "relative", width: TILE, height: TILE, borderRadius: pt(6), overflow: "hidden" }}
-              >
-                <div onClick={() => void view(i)} style={{ width: "100%", height: "100%", cursor: "pointer" }}>
-                  <AssetThumbnail library={platformPicker().library} asset={a} size={200} />
-                </div>
-                <img
-                  data-testid="reply-photo-remove"
-                  alt=""
-                  src={assetUrl("lib/assets/square/icon_cut.png") ?? undefined}
-                  onClick={() => setPhotos((now) => now.filter((p) => p !== a))}
-                  style={{ position: "absolute", top: pt(3), right: pt(3), width: pt(18), height: pt(18), cursor: "pointer" }}
-                />
-              </div>
+                asset={a}
+                size={TILE}
+                onView={() => void view(i)}
+                onRemove={() => setPhotos((now) => now.filter((p) => p !== a))}
+                testId="reply-photo"
+              />
             ))}
-            {photos.length < MAX_REPLY_PHOTOS && (
-              <div
-                data-testid="reply-add-photo"
-                onClick={add}
-                style={{
-                  width: TILE,
-                  height: TILE,
-                  borderRadius: pt(6),
-                  background: "#F5F5F5",
-                  display: "flex",
-                  flexDirection: "column",
-                  alignItems: "center",
-                  justifyContent: "center",
-                  cursor: "pointer",
-                }}
-              >
-                <img alt="" src={assetUrl("lib/assets/common/icon_photo.png") ?? undefined} style={{ width: pt(24), height: pt(24) }} />
-                <span style={{ marginTop: pt(4), fontSize: sp(11), color: "#999999" }}>上传照片</span>
-              </div>
-            )}
+            {photos.length < MAX_REPLY_PHOTOS && <AddPhotoTile size={TILE} onTap={add} testId="reply-add-photo" />}
           </div>
           <div style={{ flex: 1 }} />
           <div
