@@ -3,6 +3,7 @@
 // complete. A tap outside the field takes the focus from it.
 import { useEffect, useState, type ReactNode } from "react";
 import type { Dispatch, ViewContext } from "@platform/ui";
+import { dropFocus } from "@platform/ui/keyboard/drop_focus";
 import { SCREEN_WIDTH, pt, sp } from "@module_base/util/resolution_util";
 import { CommonAppBar } from "@module_base/ui_kit/src/app_bar";
 import { CommonTextField, TextEditingController } from "@module_base/ui_kit/src/textfield";
@@ -119,9 +120,7 @@ function ReportTextInput({ dispatch }: { dispatch: Dispatch<ReportAction> }): Re
 function ReportPage({ state, dispatch }: { state: ReportState; dispatch: Dispatch<ReportAction> }): ReactNode {
   const blurOutside = (e: React.MouseEvent): void => {
     const target = e.target as HTMLElement;
-    if (target.tagName === "TEXTAREA" || target.tagName === "INPUT") return;
-    const active = document.activeElement;
-    if (active instanceof HTMLElement && (active.tagName === "TEXTAREA" || active.tagName === "INPUT")) active.blur();
+    if (target.tagName !== "TEXTAREA" && target.tagName !== "INPUT") dropFocus();
   };
   return (
     <div
