@@ -4,9 +4,13 @@ import { create } from "@bufbuild/protobuf";
 import { PbTipOffTypeSchema } from "@module_base/pb/gen/pb_user_pb";
 import type { MediaAsset } from "@platform/picker/picker";
 import { FileUploader } from "@module_service/service/common/file/file_uploader";
+import { renderToStaticMarkup } from "react-dom/server";
+import type { ReactElement } from "react";
+import type { ViewContext } from "@platform/ui";
 import { COMMIT_ACTION, ReportActionCreator as A, type ReportAction } from "./action";
 import { reportEffect, UPLOAD_FAILED } from "./effect";
 import { reportReducer } from "./reducer";
+import { reportView } from "./view";
 import { initReportState, reportUidOf, updateImages, updateMsg, updateSelectIndex, updateTypeList, type ReportState } from "./state";
 
 const ME = 500001n;
@@ -80,6 +84,8 @@ vi.mock("@module_service/service/common/log/abs_log_service", async (io) => ({
   logE: (tag: string, text: string) => step(`logE ${tag} ${text}`),
 }));
 vi.mock("@app/common/router/route_pusher", () => ({ routerPop: () => step("pop") }));
+// The form is drawn without a navigator around it.
+vi.mock("@module_base/ui_kit/src/app_bar", () => ({ CommonAppBar: () => null }));
 
 const asset = (id: string): MediaAsset => ({ id, kind: "image", title: `${id}.jpg`, size: 1, duration: 0, created: 0 });
 const TYPES = [
@@ -145,9 +151,15 @@ describe("the report form's state", () => {
     if (raw !== ME && raw !== String(ME)) expect(reportUidOf(raw)).toBe(uid);
   });
 
-  it("keeps at most six pictures", () => {
+  it("keeps at most six pictures; the add tile shows only below six, so deleting one brings it back", () => {
     const eight = [..."abcdefgh"].map(asset);
-    expect(updateImages(typed({}), eight).images.map((a) => a.id)).toEqual([..."abcdef"]);
+    const full = updateImages(typed({}), eight);
+    expect(full.images.map((a) => a.id)).toEqual([..."abcdef"]);
+    const draw = (s: ReportState) =>
+      renderToStaticMarkup(reportView(s, () => {}, {} as ViewContext<ReportState, ReportAction>) as ReactElement);
+    const tiles = (html: string) => [html.split('data-testid="report-image"').length - 1, html.includes('data-testid="report-add-image"')];
+    expect(tiles(draw(full))).toEqual([6, false]);
+    expect(tiles(draw(updateImages(full, full.images.slice(1))))).toEqual([5, true]);
   });
 });
 
