@@ -5,30 +5,7 @@ import { useCallback, useEffect, useState, type ReactNode } from "react";
 import type { BuildContext } from "../ui/build_context";
 import { PageRoute } from "../ui/navigator/route";
 import type { AssetPicker, AssetPickerOptions, MediaAsset, MediaLibrary } from "./picker";
-
-function Thumb({ library, asset, size }: { library: MediaLibrary; asset: MediaAsset; size: number }): ReactNode {
-  const [src, setSrc] = useState<string | null>(null);
-  useEffect(() => {
-    let url: string | null = null;
-    let alive = true;
-    void library.bytesOf(asset).then((b) => {
-      if (b === null || !alive) return;
-      url = URL.createObjectURL(new Blob([b as BlobPart], { type: asset.kind === "image" ? "image/*" : "video/webm" }));
-      setSrc(url);
-    });
-    return () => {
-      alive = false;
-      if (url !== null) URL.revokeObjectURL(url);
-    };
-  }, [library, asset]);
-  const style = { width: "100%", height: "100%", objectFit: "cover" as const, display: "block" };
-  if (src === null) return <div style={{ ...style, background: "#333333" }} />;
-  return asset.kind === "image" ? (
-    <img alt="" src={src} width={size} height={size} style={style} />
-  ) : (
-    <video src={src} muted style={style} />
-  );
-}
+import { AssetThumbnail as Thumb } from "./asset_thumbnail";
 
 /** A clip's whole seconds, read from its metadata; 0 when the browser cannot tell. */
 function clipSeconds(file: File): Promise<number> {

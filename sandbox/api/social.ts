@@ -41,13 +41,19 @@ import { PbBrowseUserRecordSchema, PbTipOffTypeSchema, PbUserNewsInfoSchema, typ
 import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
+import { fileAddress, isSafeStorageKey, uploaderOf } from "../storage";
 import { installUserTables, sessionUid, userPb, userRow } from "./user";
 
+/** The report types, with the codes the report-progress page names. */
 const REPORT_TYPES: [number, string][] = [
   [1, "色情低俗"],
-  [2, "骚扰谩骂"],
-  [3, "广告诈骗"],
-  [4, "其他"],
+  [2, "广告骚扰"],
+  [3, "谣言"],
+  [4, "政治敏感"],
+  [5, "侵犯"],
+  [6, "暴力恐怖,违禁品"],
+  [7, "期诈骗钱"],
+  [100, "其他"],
 ];
 
 const splitList = (text: string) =>
@@ -61,6 +67,8 @@ const NO_CURSOR = 9223372036854775807n;
 const REPLY_MESSAGE = 2;
 const REPLY_WITHDRAWN = 3;
 const REPLY_DONE = 9;
+const MAX_REPORT_PICTURES = 6;
+const MAX_REPLY_PICTURES = 3;
 
 /** Raises the intimacy of two users (order does not matter); the call and gift flows call it. */
 export function addIntimacy(db: SandboxDb, a: bigint, b: bigint, value: number): void {
@@ -125,7 +133,7 @@ export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
       create(PbTipOffHistorySchema, {
         replyRole: "提交举报",
         content: report.content,
-        imgUrls: report.imgs,
+        imgUrls: addresses(report.imgs),
         replyType: 0,
         ctime: report.created,
       }),
@@ -133,7 +141,7 @@ export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
         create(PbTipOffHistorySchema, {
           replyRole: r.role,
           content: r.content,
-          imgUrls: r.imgs,
+          imgUrls: addresses(r.imgs),
           replyType: Number(r.reply_type),
           ctime: r.created,
         }),
@@ -148,6 +156,20 @@ export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
   const reportById = (id: bigint) =>
     db.prepare("SELECT id, uid, type, content, imgs, created FROM social_report WHERE id = ?").safeIntegers(true).get(id) as
       ReportRow | undefined;
+
+  /**
+   * Evidence pictures as stored: keys of files this user put into storage, joined with ",";
+   * null when a key names no such file (or there are too many).
+   */
+  const evidenceKeys = (text: string, uid: bigint, max: number): string | null => {
+    const keys = splitList(text);
+    if (keys.length > max) return null;
+    return keys.every((k) => k.length <= 512 && isSafeStorageKey(k) && uploaderOf(ctx, k) === uid) ? keys.join(",") : null;
+  };
+  const addresses = (keys: string) =>
+    splitList(keys)
+      .map((k) => fileAddress(ctx, k))
+      .join(",");
 
   router.add(
     route("/nivra-user-service/attention/protocolbuf/auth/addAttention", PbAddAttentionReqSchema, ({ req, uid }) => {
@@ -346,14 +368,21 @@ export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
     ),
     route("/nivra-black-house/tipoff/protocolbuf/auth/addUserTipOff", PbAddUserTipOffReqSchema, ({ req, uid }) => {
       if (!REPORT_TYPES.some(([t]) => t === req.tipOffType)) return fail(400, "请选择举报类型");
+      if (req.tipOffUid === uid) return fail(400, "不能举报自己");
+      if (req.tipOffUid <= 0n || userRow(db, req.tipOffUid) === undefined) return fail(404, "用户不存在");
+      if (req.tipContent.trim() === "") return fail(400, "请填写举报内容");
+      const imgs = evidenceKeys(req.tipImgUrls, uid, MAX_REPORT_PICTURES);
+      if (imgs === null) return fail(400, "图片不存在，请重新上传");
       db.prepare("INSERT INTO social_report (uid, target, type, content, imgs, created) VALUES (?, ?, ?, ?, ?, ?)").run(
         uid,
         req.tipOffUid,
         req.tipOffType,
         req.tipContent,
-        req.tipImgUrls,
+        imgs,
         ctx.now(),
       );
+      // What the operators would read, for the scenarios: who reported whom, and with how many pictures.
+      ctx.log.write("report", `${uid} reported ${req.tipOffUid} type ${req.tipOffType} | pictures ${splitList(imgs).length}`);
       return { code: 200 };
     }),
     route("/nivra-black-house/tipoff/protocolbuf/getUserTipOff", PbQueryUserTipOffReqSchema, ({ req, headers }) => {
@@ -376,12 +405,14 @@ export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
         .get(report.id, REPLY_WITHDRAWN, REPLY_DONE) as { n: number };
       if (closed.n > 0) return fail(400, "该举报已结束");
       if (req.replyType === REPLY_MESSAGE && req.replyContent.trim() === "" && req.imgUrls === "") return fail(400, "请输入内容");
+      const imgs = evidenceKeys(req.imgUrls, uid, MAX_REPLY_PICTURES);
+      if (imgs === null) return fail(400, "图片不存在，请重新上传");
       const role = req.replyType === REPLY_WITHDRAWN ? "撤销举报" : "补充说明";
       db.prepare("INSERT INTO social_report_reply (report_id, role, content, imgs, reply_type, created) VALUES (?, ?, ?, ?, ?, ?)").run(
         report.id,
         role,
         req.replyContent,
-        req.imgUrls,
+        imgs,
         req.replyType,
         ctx.now(),
       );

@@ -313,3 +313,21 @@ describe("recalls and refusals", () => {
     cb.ws.close();
   });
 });
+
+describe("a connection kept down by the hook", () => {
+  it("drops the user, leaves the next attempts unanswered while held, and lets them in on release", async () => {
+    const me = user();
+    const first = await Client.open(me.token);
+    const hook = (name: string, body: unknown) => postJson(`${sandbox.url}${IM_HOOK_PREFIX}${name}`, body);
+    expect((await hook("dropConnections", { uid: me.uid, hold: true })).status).toBe(200);
+    await until(() => first.closed);
+    const waiting = new Client(new WebSocket(sandbox.url.replace("http", "ws") + IM_RELAY_PATH));
+    await new Promise<void>((ok) => waiting.ws.once("open", () => ok()));
+    waiting.ws.send(JSON.stringify({ t: "hello", token: me.token }));
+    await new Promise((r) => setTimeout(r, 100));
+    expect([waiting.frames, waiting.closed]).toEqual([[], false]);
+    expect((await hook("releaseConnections", { uid: me.uid })).status).toBe(200);
+    await until(() => waiting.frames.some((f) => f.t === "welcome"));
+    expect((await hook("dropConnections", { uid: me.uid, hold: "yes" })).status).toBe(400);
+  });
+});

@@ -120,6 +120,8 @@ export interface ImRelay {
   injectStatus(uid: bigint, status: Status): number;
   /** Test hook: closes the user's connections as a lost network would. */
   dropConnections(uid: bigint): number;
+  /** Test hook: while held, the user's connection attempts wait unanswered; the release lets them in. */
+  holdConnections(uid: bigint, hold: boolean): void;
   /** Test hook: how many offline messages go in one batch (default 10). */
   setBatchSize(n: number): void;
   /** How many messages and frames wait for the user. */
@@ -176,6 +178,8 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
   const wss = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 * 1024 });
   const conns = new Set<Conn>();
   const refusals: { code: number; uid: string | null }[] = [];
+  /** Test hook: users whose connection attempts wait unanswered (a network that stays down) until released. */
+  const held = new Map<string, (() => void)[]>();
   /** Test hook: one refusal code for the next message of a user. */
   const sendRefusals = new Map<string, number>();
   let batchSize = 10;
@@ -331,6 +335,13 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       clearTimeout(helloTimer);
       const holder = typeof frame.token === "string" ? holderOfImToken(db, ctx.sessions, frame.token) : null;
       const uid = holder?.uid ?? null;
+      const waiting = uid === null ? undefined : held.get(uid.toString());
+      if (waiting !== undefined) {
+        waiting.push(() => {
+          if (ws.readyState === ws.OPEN) hello(frame);
+        });
+        return;
+      }
       const refusal = refusals.findIndex((r) => r.uid === null || r.uid === uid?.toString());
       if (refusal >= 0) {
         const [r] = refusals.splice(refusal, 1);
@@ -589,6 +600,16 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
         c.ws.terminate();
       }
       return list.length;
+    },
+    holdConnections(uid, hold) {
+      const key = uid.toString();
+      if (hold) {
+        if (!held.has(key)) held.set(key, []);
+        return;
+      }
+      const waiting = held.get(key) ?? [];
+      held.delete(key);
+      for (const go of waiting) go();
     },
     setBatchSize(n) {
       batchSize = Math.max(1, Math.floor(n));

@@ -1,5 +1,7 @@
 // POST /sandbox/test/im/<hook>: drives the relay's test hooks from the browser scenarios.
-// JSON bodies: refuseNextConnect {code, uid?}, injectStatus {uid, status}, dropConnections {uid},
+// JSON bodies: refuseNextConnect {code, uid?}, injectStatus {uid, status}, dropConnections {uid, hold?}
+// (with hold, the user's next connection attempts wait until releaseConnections {uid}), blockList {uid}
+// (the ids the user blocked),
 // setBatchSize {n}, auditWords {words}, banUser {uid, banned (default true)}, refuseNextSend {uid, code?}
 // (405, the receiver's refusal, unless told), systemText {uid, account, text, extra?} (a text from a
 // system account). Served only with the test hooks on.
@@ -60,8 +62,23 @@ export async function handleImRelayHookHttp(
         answer(res, 200, { closed: relay.injectStatus(uidOf(body.uid), status as Status) });
         break;
       }
-      case "dropConnections":
-        answer(res, 200, { closed: relay.dropConnections(uidOf(body.uid)) });
+      case "dropConnections": {
+        if (body.hold !== undefined && typeof body.hold !== "boolean") throw new BadRequest("hold must be a boolean");
+        const uid = uidOf(body.uid);
+        if (body.hold === true) relay.holdConnections(uid, true);
+        answer(res, 200, { closed: relay.dropConnections(uid) });
+        break;
+      }
+      case "blockList": {
+        const rows = ctx.db.prepare("SELECT blocked FROM im_block WHERE uid = ? ORDER BY rowid").all(uidOf(body.uid).toString()) as {
+          blocked: string;
+        }[];
+        answer(res, 200, { blocked: rows.map((r) => r.blocked) });
+        break;
+      }
+      case "releaseConnections":
+        relay.holdConnections(uidOf(body.uid), false);
+        answer(res, 200, { ok: true });
         break;
       case "setBatchSize":
         relay.setBatchSize(intOf(body.n, "n"));

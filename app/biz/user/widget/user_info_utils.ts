@@ -27,7 +27,7 @@ export async function report(context: BuildContext, uid: bigint): Promise<void> 
   const body = resp?.code === 200 ? resp.bizbody : null;
   if (body !== null && body !== undefined && body.done !== true) {
     await routerPush(context, "/auth/report_schedule", {
-      params: { list: body.histories, reportType: body.tipOffType, tipOffUid: uid, tipOffId: Number(body.tipOffId) },
+      params: { list: body.histories, reportType: body.tipOffType, tipOffUid: uid, tipOffId: body.tipOffId },
     });
     return;
   }

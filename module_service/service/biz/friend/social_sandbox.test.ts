@@ -93,7 +93,7 @@ describe("social services against the sandbox", () => {
     expect(row).toEqual({ msg: "闪退了", log_key: "" });
     const types = await feedbackService().getReportType();
     expect(types.length).toBeGreaterThan(0);
-    const report = { tipOffUid: HER, tipOffType: types[0].type, tipContent: "骚扰", uidSex: 1, tipImgUrls: "k1.png,k2.png" };
+    const report = { tipOffUid: HER, tipOffType: types[0].type, tipContent: "骚扰", uidSex: 1, tipImgUrls: "" };
     expect((await feedbackService().addReport(report)).code).toBe(200);
     expect((await feedbackService().addReport({ ...report, tipOffType: 99 })).code).toBe(400);
   });
