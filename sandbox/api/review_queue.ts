@@ -87,4 +87,3 @@ export async function handleReviewHttp(
   answerJson(res, done ? 200 : 404, done ? { ok: true } : { error: "nothing pending" });
   return true;
 }
-
