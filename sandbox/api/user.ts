@@ -18,8 +18,10 @@ import {
 } from "@module_base/pb/gen/pb_http_resp_pb";
 import {
   PbRandomNickRespSchema,
+  PbGetUserDetailRespSchema,
   PbUserExtendInfoSchema,
   PbUserInfoSchema,
+  type PbUserExtendInfo,
   type PbMaritalStatus,
   type PbUserInfo,
   type PbUserRole,
@@ -80,7 +82,10 @@ export function installUserTables(db: SandboxDb): void {
     marital INTEGER NOT NULL DEFAULT 0,
     height INTEGER NOT NULL DEFAULT 0,
     occupation TEXT NOT NULL DEFAULT '',
-    sign TEXT NOT NULL DEFAULT ''
+    sign TEXT NOT NULL DEFAULT '',
+    weight INTEGER NOT NULL DEFAULT 0,
+    income TEXT NOT NULL DEFAULT '',
+    premarital INTEGER NOT NULL DEFAULT 0
   )`);
   // Youth mode is on while a row holds the (salted, hashed) password that turns it off.
   db.exec("CREATE TABLE IF NOT EXISTS youth_mode (uid INTEGER PRIMARY KEY, salt TEXT NOT NULL, hash TEXT NOT NULL)");
@@ -134,6 +139,34 @@ export function userPb(row: UserRow, self: boolean, ctx?: SandboxContext): PbUse
 function cityOf(db: SandboxDb, uid: bigint): string {
   if (db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'user_city'").get() === undefined) return "";
   return (db.prepare("SELECT city FROM user_city WHERE uid = ?").get(uid) as { city: string } | undefined)?.city ?? "";
+}
+
+interface ExtendRow {
+  marital: number;
+  height: number;
+  occupation: string;
+  sign: string;
+  weight: number;
+  income: string;
+  premarital: number;
+}
+
+/** The extended record as anyone may see it: no contact numbers or position; the city is shown to all. */
+function extendPb(db: SandboxDb, uid: bigint): PbUserExtendInfo {
+  const row = db.prepare("SELECT marital, height, occupation, sign, weight, income, premarital FROM user_extend WHERE uid = ?").get(uid) as
+    ExtendRow | undefined;
+  return create(PbUserExtendInfoSchema, {
+    uid,
+    maritalStatus: (row?.marital ?? 0) as PbMaritalStatus,
+    height: row?.height ?? 0,
+    weight: row?.weight ?? 0,
+    occupation: row?.occupation ?? "",
+    sign: row?.sign ?? "",
+    income: row?.income ?? "",
+    premaritalCohabitation: row?.premarital ?? 0,
+    city: cityOf(db, uid),
+    parentMode: db.prepare("SELECT 1 FROM youth_mode WHERE uid = ?").get(uid) === undefined ? 0 : 1,
+  });
 }
 
 export function sessionUid(ctx: SandboxContext, headers: Record<string, string | string[] | undefined>): bigint {
@@ -221,30 +254,41 @@ export function installUser(router: ApiRouter, ctx: SandboxContext): void {
     }),
     route("/nivra-user-service/userextend/protocolbuf/query", PbUserExtendInfoQueryReqSchema, ({ req, ctx }) => {
       if (userRow(ctx.db, req.queryUid) === undefined) return fail(-1, "用户不存在");
-      const row = ctx.db.prepare("SELECT marital, height, occupation, sign FROM user_extend WHERE uid = ?").get(req.queryUid) as
-        { marital: number; height: number; occupation: string; sign: string } | undefined;
-      const info = create(PbUserExtendInfoSchema, {
-        uid: req.queryUid,
-        maritalStatus: (row?.marital ?? 0) as PbMaritalStatus,
-        height: row?.height ?? 0,
-        occupation: row?.occupation ?? "",
-        sign: row?.sign ?? "",
-        // Another user's record carries no contact numbers or position; the city is shown to all.
-        city: cityOf(ctx.db, req.queryUid),
-        parentMode: ctx.db.prepare("SELECT 1 FROM youth_mode WHERE uid = ?").get(req.queryUid) === undefined ? 0 : 1,
-      });
-      return ok(PbUserExtendInfoQueryRespSchema, create(PbUserExtendInfoQueryRespSchema, { userExtendInfo: info }));
+      return ok(
+        PbUserExtendInfoQueryRespSchema,
+        create(PbUserExtendInfoQueryRespSchema, { userExtendInfo: extendPb(ctx.db, req.queryUid) }),
+      );
+    }),
+    route("/nivra-user-service/user/protocolbuf/getUserDetail", undefined, ({ ctx, headers }) => {
+      const uid = sessionUid(ctx, headers);
+      const row = userRow(ctx.db, uid);
+      if (row === undefined) return fail(401, "登录已失效，请重新登录");
+      return ok(
+        PbGetUserDetailRespSchema,
+        create(PbGetUserDetailRespSchema, { userInfo: userPb(row, true, ctx), userExtend: extendPb(ctx.db, uid), auditInfos: [] }),
+      );
     }),
     route("/nivra-user-service/userextend/protocolbuf/auth/save", PbUserExtendInfoSaveReqSchema, ({ req, uid, ctx }) => {
       const e = req.userExtendInfo;
       if (e === undefined) return fail(-1, "资料不能为空");
-      if (e.height < 0 || e.height > 300 || e.occupation.length > 20 || e.sign.length > 200) return fail(-1, "资料不合法");
+      const valid =
+        e.height >= 0 &&
+        e.height <= 999 &&
+        e.weight >= 0 &&
+        e.weight <= 999 &&
+        e.occupation.length <= 20 &&
+        e.sign.length <= 200 &&
+        e.income.length <= 20 &&
+        [-1, 0, 1].includes(e.premaritalCohabitation);
+      if (!valid) return fail(-1, "资料不合法");
+      // The session's user only, and only the fields a user edits; the city has its own save.
       ctx.db
         .prepare(
-          `INSERT INTO user_extend (uid, marital, height, occupation, sign) VALUES (?, ?, ?, ?, ?)
-           ON CONFLICT (uid) DO UPDATE SET marital = excluded.marital, height = excluded.height, occupation = excluded.occupation, sign = excluded.sign`,
+          `INSERT INTO user_extend (uid, marital, height, occupation, sign, weight, income, premarital) VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+           ON CONFLICT (uid) DO UPDATE SET marital = excluded.marital, height = excluded.height, occupation = excluded.occupation,
+             sign = excluded.sign, weight = excluded.weight, income = excluded.income, premarital = excluded.premarital`,
         )
-        .run(uid, e.maritalStatus, e.height, e.occupation, e.sign);
+        .run(uid, e.maritalStatus, e.height, e.occupation, e.sign, e.weight, e.income, e.premaritalCohabitation);
       return { code: 200 };
     }),
     route("/nivra-private-call/anchoraudit/protocolbuf/auth/getAuditState", undefined, ({ uid, ctx }) => {

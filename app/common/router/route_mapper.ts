@@ -67,7 +67,7 @@ export const ROUTE_TABLE: readonly PageClass[] = [
   row("/settings/auth/role_manager", "RoleMangerPage", placeholder("/settings/auth/role_manager")),
   row("/splash", "SplashPage", eager(SplashPage)),
   row("/auth/user/edit_city", "EditCityPage", placeholder("/auth/user/edit_city")),
-  row("/auth/user/edit_info", "EditUserInfoPage", placeholder("/auth/user/edit_info")),
+  row("/auth/user/edit_info", "EditUserInfoPage", () => import("@app/biz/user/page/edit_user_info/page")),
   row("/auth/user/edit_avatar", "EditAvatarPage", placeholder("/auth/user/edit_avatar")),
   row("/auth/user/edit_dynamic", "EditDynamicPage", placeholder("/auth/user/edit_dynamic")),
   row("/auth/user/edit_nick", "EditNickPage", placeholder("/auth/user/edit_nick")),
