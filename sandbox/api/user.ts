@@ -33,6 +33,7 @@ import { fail, ok, route, type ApiRouter } from "../router";
 import { TICKET_HEADER } from "../sessions";
 import { seedUsers } from "../seed/user";
 import { fileAddress, isSafeStorageKey, uploaderOf } from "../storage";
+import { onReviewDecision, pendingReview, submitForReview } from "./review_queue";
 
 export interface UserRow {
   uid: bigint;
@@ -169,6 +170,25 @@ function extendPb(db: SandboxDb, uid: bigint): PbUserExtendInfo {
   });
 }
 
+/** Review kinds of the profile texts, and the audit types the profile editor reads them by. */
+export const REVIEW_NICK = "nick";
+export const REVIEW_SIGN = "monologue";
+const AUDIT_TYPES: readonly (readonly [string, number])[] = [
+  [REVIEW_NICK, 9],
+  [REVIEW_SIGN, 10],
+];
+
+const isAnchorRole = (role: bigint): boolean => role === 2n || role === 3n;
+
+function auditsOf(ctx: SandboxContext, uid: bigint): { content: string; type: number }[] {
+  const out: { content: string; type: number }[] = [];
+  for (const [kind, type] of AUDIT_TYPES) {
+    const content = pendingReview(ctx, uid, kind);
+    if (content !== null) out.push({ content, type });
+  }
+  return out;
+}
+
 export function sessionUid(ctx: SandboxContext, headers: Record<string, string | string[] | undefined>): bigint {
   const v = headers[TICKET_HEADER];
   return ctx.sessions.uidOf(Array.isArray(v) ? v[0] : v) ?? 0n;
@@ -197,6 +217,15 @@ export function installUser(router: ApiRouter, ctx: SandboxContext): void {
   // Whether the registration saved its first profile update.
   ctx.db.exec("CREATE TABLE IF NOT EXISTS profile_state (uid INTEGER PRIMARY KEY, done INTEGER NOT NULL DEFAULT 0)");
   seedUsers(ctx.db, ctx.now());
+  onReviewDecision(REVIEW_NICK, (c, item, passed) => {
+    if (passed) c.db.prepare("UPDATE user SET nick = ? WHERE uid = ?").run(item.content, item.uid);
+  });
+  onReviewDecision(REVIEW_SIGN, (c, item, passed) => {
+    if (passed)
+      c.db
+        .prepare("INSERT INTO user_extend (uid, sign) VALUES (?, ?) ON CONFLICT (uid) DO UPDATE SET sign = excluded.sign")
+        .run(item.uid, item.content);
+  });
 
   router.add(
     route("/nivra-user-service/user/protocolbuf/getUserInfo", PbGetUserInfoReqSchema, ({ req, ctx, headers }) => {
@@ -244,10 +273,16 @@ export function installUser(router: ApiRouter, ctx: SandboxContext): void {
       // The sex is set during the registration only; a later save keeps it and saves the rest.
       const done = profileDone(ctx.db, uid) || (row.sex !== 0n && row.avatar !== "" && row.nick !== "" && row.birthday > 0n);
       const sex = done ? row.sex : BigInt(u.sex);
+      // An anchor's new nickname waits for review; the stored one stays until it passes.
+      let keptNick = nick;
+      if (isAnchorRole(row.role) && nick !== row.nick) {
+        submitForReview(ctx, uid, REVIEW_NICK, nick);
+        keptNick = row.nick;
+      }
       // Only what a user may change of their own profile; the rest is the back end's.
       ctx.db
         .prepare("UPDATE user SET nick = ?, avatar = ?, age = ?, sex = ?, birthday = ? WHERE uid = ?")
-        .run(nick, avatar, u.age, sex, u.birthday, uid);
+        .run(keptNick, avatar, u.age, sex, u.birthday, uid);
       if (req.first && (sex === 1n || sex === 2n))
         ctx.db.prepare("INSERT OR REPLACE INTO profile_state (uid, done) VALUES (?, 1)").run(uid);
       return ok(PbMessageExtendRespSchema, create(PbMessageExtendRespSchema, { msg: "" }));
@@ -265,7 +300,11 @@ export function installUser(router: ApiRouter, ctx: SandboxContext): void {
       if (row === undefined) return fail(401, "登录已失效，请重新登录");
       return ok(
         PbGetUserDetailRespSchema,
-        create(PbGetUserDetailRespSchema, { userInfo: userPb(row, true, ctx), userExtend: extendPb(ctx.db, uid), auditInfos: [] }),
+        create(PbGetUserDetailRespSchema, {
+          userInfo: userPb(row, true, ctx),
+          userExtend: extendPb(ctx.db, uid),
+          auditInfos: auditsOf(ctx, uid),
+        }),
       );
     }),
     route("/nivra-user-service/userextend/protocolbuf/auth/save", PbUserExtendInfoSaveReqSchema, ({ req, uid, ctx }) => {
@@ -281,6 +320,14 @@ export function installUser(router: ApiRouter, ctx: SandboxContext): void {
         e.income.length <= 20 &&
         [-1, 0, 1].includes(e.premaritalCohabitation);
       if (!valid) return fail(-1, "资料不合法");
+      // An anchor's new signature waits for review; the stored one stays until it passes.
+      let sign = e.sign;
+      const stored = ctx.db.prepare("SELECT sign FROM user_extend WHERE uid = ?").get(uid) as { sign: string } | undefined;
+      const role = userRow(ctx.db, uid)?.role ?? 1n;
+      if (isAnchorRole(role) && sign !== (stored?.sign ?? "")) {
+        submitForReview(ctx, uid, REVIEW_SIGN, sign);
+        sign = stored?.sign ?? "";
+      }
       // The session's user only, and only the fields a user edits; the city has its own save.
       ctx.db
         .prepare(
@@ -288,7 +335,7 @@ export function installUser(router: ApiRouter, ctx: SandboxContext): void {
            ON CONFLICT (uid) DO UPDATE SET marital = excluded.marital, height = excluded.height, occupation = excluded.occupation,
              sign = excluded.sign, weight = excluded.weight, income = excluded.income, premarital = excluded.premarital`,
         )
-        .run(uid, e.maritalStatus, e.height, e.occupation, e.sign, e.weight, e.income, e.premaritalCohabitation);
+        .run(uid, e.maritalStatus, e.height, e.occupation, sign, e.weight, e.income, e.premaritalCohabitation);
       return { code: 200 };
     }),
     route("/nivra-private-call/anchoraudit/protocolbuf/auth/getAuditState", undefined, ({ uid, ctx }) => {
