@@ -1,8 +1,10 @@
 import type { Page } from "@playwright/test";
-import { current, expect, firstStart, logInBySms, returningAccount, shot, test, topRoute } from "./fixtures";
+import type { APIRequestContext } from "@playwright/test";
+import { current, expect, firstStart, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
 // A user opens the edit-profile page from the me tab, fills the unfilled rows through the pickers
-// that save at once, and finds them saved after a reload.
+// that save at once, finds them saved after a reload and changes nickname and signature; an
+// anchor's new nickname stays under review until the review hook passes it.
 
 const stamp = Date.now().toString(36);
 const editPage = (page: Page) => current(page).getByTestId("edit-user-info-page");
@@ -21,19 +23,44 @@ async function pick(page: Page, row: string, turn: boolean): Promise<void> {
   await expect(page.getByTestId("picker-sheet")).toHaveCount(0);
 }
 
-test("a user fills the unfilled rows of the edit-profile page through the pickers and finds them saved", async ({ page, request }) => {
-  test.setTimeout(120_000);
-  const phone = `137${String(Date.now()).slice(-8)}`;
-  await returningAccount(request, phone);
-  await firstStart(page, `profile_edit_${stamp}`);
+async function openEditPage(page: Page, request: APIRequestContext, phone: string, device: string, anchor = false): Promise<string> {
+  const uid = await returningAccount(request, phone);
+  if (anchor)
+    expect(
+      (
+        await request.post(`${sandboxUrl()}/sandbox/test/login/certification`, { data: { uid, certified: true, realPic: true, role: 2 } })
+      ).status(),
+    ).toBe(200);
+  await firstStart(page, device);
   await logInBySms(page, phone);
+  await reopen(page);
+  return uid;
+}
+
+async function reopen(page: Page): Promise<void> {
   await page.reload();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
   await expect(page.getByTestId("main-frame")).toBeVisible();
   await page.getByTestId("bottom-navigation-bar").getByText("我的").click();
-  await page.getByTestId("tab-page-me").getByTestId("me-edit-info").click();
+  // An anchor's me tab has a floating bubble over its rows; the entry is tapped through it.
+  await page.getByTestId("tab-page-me").getByTestId("me-edit-info").dispatchEvent("click");
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/edit_info");
   await expect(editPage(page)).toHaveAttribute("data-loaded", "true");
+}
+
+async function editText(page: Page, open: string, pageId: string, text: string): Promise<void> {
+  await editPage(page).getByTestId(open).click();
+  const editor = current(page).getByTestId(pageId);
+  await expect(editor.getByTestId("edit-text-input")).not.toHaveValue("");
+  await editor.getByTestId("edit-text-input").fill(text);
+  await shot(page, `profile_edit_${pageId}`);
+  await editor.getByTestId("edit-text-save").click();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/edit_info");
+}
+
+test("a user fills the unfilled rows of the edit-profile page through the pickers and finds them saved", async ({ page, request }) => {
+  test.setTimeout(120_000);
+  await openEditPage(page, request, `137${String(Date.now()).slice(-8)}`, `profile_edit_${stamp}`);
 
   for (const row of ["row-height", "row-weight", "row-income", "row-occupation", "row-marriage"])
     await expect(value(page, row)).toHaveText("未填写");
@@ -49,7 +76,7 @@ test("a user fills the unfilled rows of the edit-profile page through the picker
   await expect(value(page, "row-income")).toHaveText("4000-6000");
   await pick(page, "row-occupation", false);
   await expect(value(page, "row-occupation")).toHaveText("白领");
-  // The empty first row is the stored value: picking it saves nothing; a turn picks "保密".
+  // The empty first row is the stored value: picking it saves nothing; a turn picks another.
   await pick(page, "row-marriage", false);
   await expect(value(page, "row-marriage")).toHaveText("未填写");
   await pick(page, "row-marriage", true);
@@ -57,16 +84,53 @@ test("a user fills the unfilled rows of the edit-profile page through the picker
   const marital = await value(page, "row-marriage").textContent();
   await shot(page, "profile_edit_filled");
 
-  await page.reload();
-  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
-  await expect(page.getByTestId("main-frame")).toBeVisible();
-  await page.getByTestId("bottom-navigation-bar").getByText("我的").click();
-  await page.getByTestId("tab-page-me").getByTestId("me-edit-info").click();
-  await expect(editPage(page)).toHaveAttribute("data-loaded", "true");
+  await reopen(page);
   await expect(value(page, "row-height")).toHaveText("170cm");
   await expect(value(page, "row-weight")).toHaveText("50KG");
   await expect(value(page, "row-income")).toHaveText("4000-6000");
   await expect(value(page, "row-occupation")).toHaveText("白领");
   await expect(value(page, "row-marriage")).toHaveText(marital ?? "");
   await shot(page, "profile_edit_after_reload");
+
+  // Nickname and signature, saved at once for a user who is not an anchor.
+  const nick = `新昵称${stamp.slice(-4)}`;
+  await editText(page, "row-nick", "edit-nick-page", nick);
+  await expect(value(page, "row-nick")).toHaveText(nick);
+  await editPage(page).getByTestId("edit-sign-row").click();
+  const sign = current(page).getByTestId("edit-sign-page");
+  await sign.getByTestId("edit-text-input").fill("喜欢爬山和看电影");
+  await sign.getByTestId("edit-text-save").click();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/edit_info");
+  await expect(editPage(page).getByTestId("edit-sign-row")).toHaveText("喜欢爬山和看电影");
+  await shot(page, "profile_edit_nick_sign_saved");
+});
+
+test("an anchor's new nickname and signature stay under review until the review hook passes them", async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const uid = await openEditPage(page, request, `138${String(Date.now()).slice(-8)}`, `profile_edit_anchor_${stamp}`, true);
+  await expect(editPage(page).getByTestId("row-premarital")).toBeVisible();
+  await expect(editPage(page).getByTestId("edit-front-video-row")).toBeVisible();
+  const before = await value(page, "row-nick").textContent();
+  await editText(page, "row-nick", "edit-nick-page", `主播${stamp.slice(-4)}`);
+  await expect(value(page, "row-nick")).toHaveText("审核中");
+  await editPage(page).getByTestId("edit-sign-row").click();
+  const sign = current(page).getByTestId("edit-sign-page");
+  await sign.getByTestId("edit-text-input").fill("等你来聊");
+  await sign.getByTestId("edit-text-save").click();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/edit_info");
+  await expect(editPage(page).getByTestId("edit-sign-row")).toHaveText("审核中");
+  await editPage(page).getByTestId("row-nick").click();
+  await expect(page.getByTestId("host-toast")).toContainText("昵称正在审核中");
+  await shot(page, "profile_edit_anchor_review");
+
+  // Still under review after a reload; the stored nickname is the old one until the hook passes.
+  await reopen(page);
+  await expect(value(page, "row-nick")).toHaveText("审核中");
+  expect(before).not.toBe("");
+  for (const kind of ["nick", "monologue"])
+    expect((await request.post(`${sandboxUrl()}/sandbox/test/review`, { data: { uid, kind, pass: true } })).status()).toBe(200);
+  await reopen(page);
+  await expect(value(page, "row-nick")).toHaveText(`主播${stamp.slice(-4)}`);
+  await expect(editPage(page).getByTestId("edit-sign-row")).toHaveText("等你来聊");
+  await shot(page, "profile_edit_anchor_passed");
 });
