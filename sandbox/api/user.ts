@@ -86,7 +86,9 @@ export function installUserTables(db: SandboxDb): void {
     sign TEXT NOT NULL DEFAULT '',
     weight INTEGER NOT NULL DEFAULT 0,
     income TEXT NOT NULL DEFAULT '',
-    premarital INTEGER NOT NULL DEFAULT 0
+    premarital INTEGER NOT NULL DEFAULT 0,
+    wechat TEXT NOT NULL DEFAULT '',
+    qq TEXT NOT NULL DEFAULT ''
   )`);
   // Youth mode is on while a row holds the (salted, hashed) password that turns it off.
   db.exec("CREATE TABLE IF NOT EXISTS youth_mode (uid INTEGER PRIMARY KEY, salt TEXT NOT NULL, hash TEXT NOT NULL)");
@@ -150,12 +152,15 @@ interface ExtendRow {
   weight: number;
   income: string;
   premarital: number;
+  wechat: string;
+  qq: string;
 }
 
-/** The extended record as anyone may see it: no contact numbers or position; the city is shown to all. */
-function extendPb(db: SandboxDb, uid: bigint): PbUserExtendInfo {
-  const row = db.prepare("SELECT marital, height, occupation, sign, weight, income, premarital FROM user_extend WHERE uid = ?").get(uid) as
-    ExtendRow | undefined;
+/** The extended record; only its owner (`self`) gets the contact numbers; no one gets a position; the city is shown to all. */
+function extendPb(db: SandboxDb, uid: bigint, self: boolean): PbUserExtendInfo {
+  const row = db
+    .prepare("SELECT marital, height, occupation, sign, weight, income, premarital, wechat, qq FROM user_extend WHERE uid = ?")
+    .get(uid) as ExtendRow | undefined;
   return create(PbUserExtendInfoSchema, {
     uid,
     maritalStatus: (row?.marital ?? 0) as PbMaritalStatus,
@@ -165,6 +170,8 @@ function extendPb(db: SandboxDb, uid: bigint): PbUserExtendInfo {
     sign: row?.sign ?? "",
     income: row?.income ?? "",
     premaritalCohabitation: row?.premarital ?? 0,
+    wechat: self ? (row?.wechat ?? "") : "",
+    qq: self ? (row?.qq ?? "") : "",
     city: cityOf(db, uid),
     parentMode: db.prepare("SELECT 1 FROM youth_mode WHERE uid = ?").get(uid) === undefined ? 0 : 1,
   });
@@ -275,7 +282,8 @@ export function installUser(router: ApiRouter, ctx: SandboxContext): void {
       const sex = done ? row.sex : BigInt(u.sex);
       // An anchor's new nickname waits for review; the stored one stays until it passes.
       let keptNick = nick;
-      if (isAnchorRole(row.role) && nick !== row.nick) {
+      // The registration's own saves (before the profile is complete) are written at once.
+      if (done && !req.first && isAnchorRole(row.role) && nick !== row.nick) {
         submitForReview(ctx, uid, REVIEW_NICK, nick);
         keptNick = row.nick;
       }
@@ -287,11 +295,13 @@ export function installUser(router: ApiRouter, ctx: SandboxContext): void {
         ctx.db.prepare("INSERT OR REPLACE INTO profile_state (uid, done) VALUES (?, 1)").run(uid);
       return ok(PbMessageExtendRespSchema, create(PbMessageExtendRespSchema, { msg: "" }));
     }),
-    route("/nivra-user-service/userextend/protocolbuf/query", PbUserExtendInfoQueryReqSchema, ({ req, ctx }) => {
+    route("/nivra-user-service/userextend/protocolbuf/query", PbUserExtendInfoQueryReqSchema, ({ req, ctx, headers }) => {
       if (userRow(ctx.db, req.queryUid) === undefined) return fail(-1, "用户不存在");
       return ok(
         PbUserExtendInfoQueryRespSchema,
-        create(PbUserExtendInfoQueryRespSchema, { userExtendInfo: extendPb(ctx.db, req.queryUid) }),
+        create(PbUserExtendInfoQueryRespSchema, {
+          userExtendInfo: extendPb(ctx.db, req.queryUid, req.queryUid === sessionUid(ctx, headers)),
+        }),
       );
     }),
     route("/nivra-user-service/user/protocolbuf/getUserDetail", undefined, ({ ctx, headers }) => {
@@ -302,7 +312,7 @@ export function installUser(router: ApiRouter, ctx: SandboxContext): void {
         PbGetUserDetailRespSchema,
         create(PbGetUserDetailRespSchema, {
           userInfo: userPb(row, true, ctx),
-          userExtend: extendPb(ctx.db, uid),
+          userExtend: extendPb(ctx.db, uid, true),
           auditInfos: auditsOf(ctx, uid),
         }),
       );
@@ -318,6 +328,8 @@ export function installUser(router: ApiRouter, ctx: SandboxContext): void {
         e.occupation.length <= 20 &&
         e.sign.length <= 200 &&
         e.income.length <= 20 &&
+        e.wechat.length <= 30 &&
+        e.qq.length <= 30 &&
         [-1, 0, 1].includes(e.premaritalCohabitation);
       if (!valid) return fail(-1, "资料不合法");
       // An anchor's new signature waits for review; the stored one stays until it passes.
@@ -331,11 +343,12 @@ export function installUser(router: ApiRouter, ctx: SandboxContext): void {
       // The session's user only, and only the fields a user edits; the city has its own save.
       ctx.db
         .prepare(
-          `INSERT INTO user_extend (uid, marital, height, occupation, sign, weight, income, premarital) VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+          `INSERT INTO user_extend (uid, marital, height, occupation, sign, weight, income, premarital, wechat, qq) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
            ON CONFLICT (uid) DO UPDATE SET marital = excluded.marital, height = excluded.height, occupation = excluded.occupation,
-             sign = excluded.sign, weight = excluded.weight, income = excluded.income, premarital = excluded.premarital`,
+             sign = excluded.sign, weight = excluded.weight, income = excluded.income, premarital = excluded.premarital,
+             wechat = excluded.wechat, qq = excluded.qq`,
         )
-        .run(uid, e.maritalStatus, e.height, e.occupation, sign, e.weight, e.income, e.premaritalCohabitation);
+        .run(uid, e.maritalStatus, e.height, e.occupation, sign, e.weight, e.income, e.premaritalCohabitation, e.wechat, e.qq);
       return { code: 200 };
     }),
     route("/nivra-private-call/anchoraudit/protocolbuf/auth/getAuditState", undefined, ({ uid, ctx }) => {

@@ -134,3 +134,33 @@ test("an anchor's new nickname and signature stay under review until the review 
   await expect(editPage(page).getByTestId("edit-sign-row")).toHaveText("等你来聊");
   await shot(page, "profile_edit_anchor_passed");
 });
+
+test("the link-only pages open from app links: skills, city, and the QQ field saved for its owner only", async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const uid = await openEditPage(page, request, `139${String(Date.now()).slice(-8)}`, `profile_edit_links_${stamp}`);
+  const open = (link: string) => page.evaluate((l) => window.__velorin!.app.openLink(l), link);
+
+  await open("dorvixapp://edit_skill?uid=200001");
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/edit_skill");
+  await expect(current(page).getByTestId("edit-skill-page")).toContainText("TA的形象");
+  await shot(page, "profile_edit_skill");
+  await current(page).getByTestId("app-bar-leading").click();
+
+  await open("dorvixapp://auth/user/edit_city");
+  await expect(current(page).getByTestId("edit-city-page")).toContainText("火星");
+  await current(page).getByTestId("edit-city-save").click();
+  await expect(current(page).getByTestId("edit-city-page")).toBeVisible();
+  await shot(page, "profile_edit_city");
+  await current(page).getByTestId("app-bar-leading").click();
+
+  await open(`dorvixapp://auth/user/edit_expand_other?uid=${uid}&type=1`);
+  const other = current(page).getByTestId("edit-other-page");
+  await expect(other).toContainText("QQ");
+  await other.getByTestId("edit-text-input").fill("123456");
+  await other.getByTestId("edit-text-save").click();
+  await expect(page.getByTestId("host-toast")).toContainText("保存成功");
+  await shot(page, "profile_edit_other_qq");
+  await current(page).getByTestId("app-bar-leading").click();
+  await open(`dorvixapp://auth/user/edit_expand_other?uid=${uid}&type=1`);
+  await expect(current(page).getByTestId("edit-other-page").getByTestId("edit-text-input")).toHaveValue("123456");
+});
