@@ -282,8 +282,8 @@ export function installUser(router: ApiRouter, ctx: SandboxContext): void {
       const sex = done ? row.sex : BigInt(u.sex);
       // An anchor's new nickname waits for review; the stored one stays until it passes.
       let keptNick = nick;
-      // The registration's own saves (before the profile is complete) are written at once.
-      if (done && !req.first && isAnchorRole(row.role) && nick !== row.nick) {
+      // The registration's first save, and a record without a nickname, are written at once.
+      if (!req.first && row.nick !== "" && isAnchorRole(row.role) && nick !== row.nick) {
         submitForReview(ctx, uid, REVIEW_NICK, nick);
         keptNick = row.nick;
       }

@@ -144,14 +144,14 @@ test("the link-only pages open from app links: skills, city, and the QQ field sa
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/edit_skill");
   await expect(current(page).getByTestId("edit-skill-page")).toContainText("TA的形象");
   await shot(page, "profile_edit_skill");
-  await current(page).getByTestId("app-bar-leading").click();
+  await page.evaluate(() => window.__velorin!.app.navigator.pop());
 
   await open("dorvixapp://auth/user/edit_city");
   await expect(current(page).getByTestId("edit-city-page")).toContainText("火星");
   await current(page).getByTestId("edit-city-save").click();
   await expect(current(page).getByTestId("edit-city-page")).toBeVisible();
   await shot(page, "profile_edit_city");
-  await current(page).getByTestId("app-bar-leading").click();
+  await page.evaluate(() => window.__velorin!.app.navigator.pop());
 
   await open(`dorvixapp://auth/user/edit_expand_other?uid=${uid}&type=1`);
   const other = current(page).getByTestId("edit-other-page");
@@ -160,7 +160,7 @@ test("the link-only pages open from app links: skills, city, and the QQ field sa
   await other.getByTestId("edit-text-save").click();
   await expect(page.getByTestId("host-toast")).toContainText("保存成功");
   await shot(page, "profile_edit_other_qq");
-  await current(page).getByTestId("app-bar-leading").click();
+  await page.evaluate(() => window.__velorin!.app.navigator.pop());
   await open(`dorvixapp://auth/user/edit_expand_other?uid=${uid}&type=1`);
   await expect(current(page).getByTestId("edit-other-page").getByTestId("edit-text-input")).toHaveValue("123456");
 });

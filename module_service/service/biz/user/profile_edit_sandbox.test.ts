@@ -68,7 +68,6 @@ describe("profile saves", () => {
 
   it("holds an anchor's nickname and signature for review, shows them as audit entries and applies a pass", async () => {
     sandbox.ctx.db.prepare("UPDATE user SET role = 2 WHERE uid = ?").run(me);
-    sandbox.ctx.db.prepare("INSERT OR REPLACE INTO profile_state (uid, done) VALUES (?, 1)").run(me);
     const user = (await userService().getUserInfoFromServer(me))!;
     const old = user.nick;
     user.nick = "审核昵称";
