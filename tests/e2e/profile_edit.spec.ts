@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { APIRequestContext } from "@playwright/test";
-import { current, expect, firstStart, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import { current, expect, firstStart, freshPhone, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
 // A user opens the edit-profile page from the me tab, fills the unfilled rows through the pickers
 // that save at once, finds them saved after a reload and changes nickname and signature; an
@@ -60,7 +60,7 @@ async function editText(page: Page, open: string, pageId: string, text: string):
 
 test("a user fills the unfilled rows of the edit-profile page through the pickers and finds them saved", async ({ page, request }) => {
   test.setTimeout(120_000);
-  await openEditPage(page, request, `137${String(Date.now()).slice(-8)}`, `profile_edit_${stamp}`);
+  await openEditPage(page, request, freshPhone("137"), `profile_edit_${stamp}`);
 
   for (const row of ["row-height", "row-weight", "row-income", "row-occupation", "row-marriage"])
     await expect(value(page, row)).toHaveText("未填写");
@@ -107,7 +107,7 @@ test("a user fills the unfilled rows of the edit-profile page through the picker
 
 test("an anchor's new nickname and signature stay under review until the review hook passes them", async ({ page, request }) => {
   test.setTimeout(120_000);
-  const uid = await openEditPage(page, request, `138${String(Date.now()).slice(-8)}`, `profile_edit_anchor_${stamp}`, true);
+  const uid = await openEditPage(page, request, freshPhone("138"), `profile_edit_anchor_${stamp}`, true);
   await expect(editPage(page).getByTestId("row-premarital")).toBeVisible();
   await expect(editPage(page).getByTestId("edit-front-video-row")).toBeVisible();
   const before = await value(page, "row-nick").textContent();
@@ -137,7 +137,7 @@ test("an anchor's new nickname and signature stay under review until the review 
 
 test("the link-only pages open from app links: skills, city, and the QQ field saved for its owner only", async ({ page, request }) => {
   test.setTimeout(120_000);
-  const uid = await openEditPage(page, request, `139${String(Date.now()).slice(-8)}`, `profile_edit_links_${stamp}`);
+  const uid = await openEditPage(page, request, freshPhone("139"), `profile_edit_links_${stamp}`);
   const open = (link: string) => page.evaluate((l) => window.__velorin!.app.openLink(l), link);
 
   await open("dorvixapp://edit_skill?uid=200001");
