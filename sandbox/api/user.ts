@@ -20,6 +20,7 @@ import {
   PbRandomNickRespSchema,
   PbGetUserDetailRespSchema,
   PbUserExtendInfoSchema,
+  PbVerifyPicReqSchema,
   PbUserInfoSchema,
   type PbUserExtendInfo,
   type PbMaritalStatus,
@@ -180,6 +181,8 @@ function extendPb(db: SandboxDb, uid: bigint, self: boolean): PbUserExtendInfo {
 /** Review kinds of the profile texts, and the audit types the profile editor reads them by. */
 export const REVIEW_NICK = "nick";
 export const REVIEW_SIGN = "monologue";
+/** An anchor's new avatar; the content is the storage key of the uploaded photo. */
+export const REVIEW_AVATAR = "avatar";
 const AUDIT_TYPES: readonly (readonly [string, number])[] = [
   [REVIEW_NICK, 9],
   [REVIEW_SIGN, 10],
@@ -226,6 +229,9 @@ export function installUser(router: ApiRouter, ctx: SandboxContext): void {
   seedUsers(ctx.db, ctx.now());
   onReviewDecision(REVIEW_NICK, (c, item, passed) => {
     if (passed) c.db.prepare("UPDATE user SET nick = ? WHERE uid = ?").run(item.content, item.uid);
+  });
+  onReviewDecision(REVIEW_AVATAR, (c, item, passed) => {
+    if (passed) c.db.prepare("UPDATE user SET avatar = ? WHERE uid = ?").run(`${c.origin()}/files/${item.content}`, item.uid);
   });
   onReviewDecision(REVIEW_SIGN, (c, item, passed) => {
     if (passed)
@@ -294,6 +300,16 @@ export function installUser(router: ApiRouter, ctx: SandboxContext): void {
       if (req.first && (sex === 1n || sex === 2n))
         ctx.db.prepare("INSERT OR REPLACE INTO profile_state (uid, done) VALUES (?, 1)").run(uid);
       return ok(PbMessageExtendRespSchema, create(PbMessageExtendRespSchema, { msg: "" }));
+    }),
+    route("/nivra-user-service/user/protocolbuf/auth/updateUserAvatar", PbVerifyPicReqSchema, ({ req, uid, ctx }) => {
+      const row = userRow(ctx.db, uid);
+      if (row === undefined) return fail(-1, "用户不存在");
+      if (!isAnchorRole(row.role)) return fail(-1, "仅主播可提交头像审核");
+      // Only a photo this anchor uploaded, named by its storage key.
+      if (!isSafeStorageKey(req.avatar) || uploaderOf(ctx, req.avatar) !== uid) return fail(-1, "请先上传头像");
+      if (pendingReview(ctx, uid, REVIEW_AVATAR) !== null) return fail(-1, "头像审核中");
+      submitForReview(ctx, uid, REVIEW_AVATAR, req.avatar);
+      return { code: 200 };
     }),
     route("/nivra-user-service/userextend/protocolbuf/query", PbUserExtendInfoQueryReqSchema, ({ req, ctx, headers }) => {
       if (userRow(ctx.db, req.queryUid) === undefined) return fail(-1, "用户不存在");

@@ -6,11 +6,12 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { create, fromBinary, toBinary, type DescMessage, type MessageInitShape } from "@bufbuild/protobuf";
 import { PbGetVerifyCodeReqSchema, PbSmsLoginReqSchema, PbUpdateUserInfoReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
 import { PbLoginRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbGetAvatarRespSchema, PbVerifyPicReqSchema } from "@module_base/pb/gen/pb_user_pb";
 import { startSandbox, type Sandbox } from "../server";
 import { TICKET_HEADER } from "../sessions";
 import { postJson } from "../../tests/support/post_json";
-import { pendingReview } from "./review_queue";
-import { REVIEW_NICK, userPb, userRow } from "./user";
+import { decideReview, pendingReview } from "./review_queue";
+import { REVIEW_AVATAR, REVIEW_NICK, userPb, userRow } from "./user";
 
 let sandbox: Sandbox;
 let serial = 0;
@@ -88,5 +89,45 @@ describe("held profile saves and the registration gate", () => {
     expect((await renameTo(uid, "注册昵称", true)).code).toBe(200);
     expect(userRow(sandbox.ctx.db, uid)?.nick).toBe("注册昵称");
     expect(pendingReview(sandbox.ctx, uid, REVIEW_NICK)).toBeNull();
+  });
+});
+
+/** A file in the store, uploaded by `uid`. */
+function stored(uid: bigint, key: string): string {
+  sandbox.ctx.db
+    .prepare("INSERT INTO storage_file (key, bytes, hash, created, uploader) VALUES (?, ?, ?, ?, ?)")
+    .run(key, Buffer.from("png"), key, clock, uid);
+  return key;
+}
+
+async function avatarState(uid: bigint) {
+  const r = await sandbox.router
+    .get("/nivra-user-service/realPic/protocolbuf/auth/getAvatar")!
+    .handle(new Uint8Array(), uid, sandbox.ctx, {});
+  return fromBinary(PbGetAvatarRespSchema, r.body!);
+}
+
+const commitAvatar = async (uid: bigint, avatar: string) =>
+  (await call("/nivra-user-service/user/protocolbuf/auth/updateUserAvatar", PbVerifyPicReqSchema, { avatar }, uid)).message ?? "";
+
+describe("an anchor's avatar review", () => {
+  it("takes only the anchor's own upload, holds it once, and applies it when passed", async () => {
+    const uid = (await login(fresh())).userInfo!.uid;
+    const user = (await login(fresh())).userInfo!.uid;
+    sandbox.ctx.db.prepare("UPDATE user SET avatar = 'https://img.example/old.png' WHERE uid = ?").run(uid);
+    await hook("certification", { uid: uid.toString(), role: 2, certified: true, realPic: true });
+    expect(await avatarState(uid)).toMatchObject({ status: 1, realPic: "https://img.example/old.png" });
+
+    expect(await commitAvatar(uid, stored(user, "someone_elses.png"))).toBe("请先上传头像");
+    expect(await commitAvatar(user, stored(user, "not_an_anchor.png"))).toBe("仅主播可提交头像审核");
+    const key = stored(uid, "new_face.png");
+    expect(await commitAvatar(uid, key)).toBe("");
+    expect(await avatarState(uid)).toMatchObject({ status: 0, avatar: `${sandbox.ctx.origin()}/files/${key}` });
+    expect(userRow(sandbox.ctx.db, uid)?.avatar).toBe("https://img.example/old.png");
+    expect(await commitAvatar(uid, stored(uid, "second.png"))).toBe("头像审核中");
+
+    expect(decideReview(sandbox.ctx, uid, REVIEW_AVATAR, true, "")).toBe(true);
+    expect(userRow(sandbox.ctx.db, uid)?.avatar).toBe(`${sandbox.ctx.origin()}/files/${key}`);
+    expect((await avatarState(uid)).status).toBe(1);
   });
 });

@@ -23,8 +23,21 @@ async function pick(page: Page, row: string, turn: boolean): Promise<void> {
   await expect(page.getByTestId("picker-sheet")).toHaveCount(0);
 }
 
+/** From the open sheet: an album picture through the crop page. */
+async function pickFromAlbum(page: Page): Promise<void> {
+  await page.getByTestId("action-sheet-row").filter({ hasText: "从相册选择" }).click();
+  await page.getByTestId("asset-picker-input").setInputFiles("public/lib/assets/common/ic_item_received_head.png");
+  await page.getByTestId("asset-item").first().click();
+  await page.getByTestId("asset-picker-confirm").click();
+  await expect(page.getByTestId("crop-page")).toBeVisible();
+  await page.getByTestId("crop-confirm").click();
+}
+
 async function openEditPage(page: Page, request: APIRequestContext, phone: string, device: string, anchor = false): Promise<string> {
   const uid = await returningAccount(request, phone);
+  // An anchor's avatar, which stands for her real-person photo once she is certified.
+  if (anchor)
+    expect((await request.post(`${sandboxUrl()}/sandbox/test/call/profile_media`, { data: { uid, avatar: true } })).status()).toBe(200);
   if (anchor)
     expect(
       (
@@ -133,6 +146,29 @@ test("an anchor's new nickname and signature stay under review until the review 
   await expect(value(page, "row-nick")).toHaveText(`主播${stamp.slice(-4)}`);
   await expect(editPage(page).getByTestId("edit-sign-row")).toHaveText("等你来聊");
   await shot(page, "profile_edit_anchor_passed");
+
+  // A new avatar through the avatar page: upload, commit for review, finish; it waits for review.
+  await editPage(page).getByTestId("edit-avatar").click();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/edit_avatar");
+  const avatarPage = current(page).getByTestId("edit-avatar-page");
+  await expect(avatarPage.getByTestId("edit-avatar-main")).toHaveText("上传头像");
+  await expect(avatarPage.getByTestId("edit-avatar-reupload")).toHaveCount(0);
+  await shot(page, "profile_edit_avatar_page");
+  await avatarPage.getByTestId("edit-avatar-main").click();
+  await pickFromAlbum(page);
+  await expect(avatarPage).toHaveAttribute("data-step", "COMMIT_STEP");
+  await expect(avatarPage.getByTestId("edit-avatar-main")).toHaveText("认证头像");
+  await expect(avatarPage.getByTestId("edit-avatar-reupload")).toBeVisible();
+  await avatarPage.getByTestId("edit-avatar-main").click();
+  await expect(avatarPage.getByTestId("edit-avatar-main")).toHaveText("我知道了");
+  await expect(avatarPage.getByTestId("edit-avatar-pass")).toBeVisible();
+  await shot(page, "profile_edit_avatar_finished");
+  await avatarPage.getByTestId("edit-avatar-main").click();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/edit_info");
+  await expect(editPage(page).getByTestId("edit-avatar")).toHaveAttribute("data-review", "true");
+  expect((await request.post(`${sandboxUrl()}/sandbox/test/review`, { data: { uid, kind: "avatar", pass: true } })).status()).toBe(200);
+  await reopen(page);
+  await expect(editPage(page).getByTestId("edit-avatar")).toHaveAttribute("data-review", "false");
 });
 
 test("the link-only pages open from app links: skills, city, and the QQ field saved for its owner only", async ({ page, request }) => {

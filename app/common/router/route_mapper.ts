@@ -68,7 +68,7 @@ export const ROUTE_TABLE: readonly PageClass[] = [
   row("/splash", "SplashPage", eager(SplashPage)),
   row("/auth/user/edit_city", "EditCityPage", () => import("@app/biz/user/page/edit_city/page")),
   row("/auth/user/edit_info", "EditUserInfoPage", () => import("@app/biz/user/page/edit_user_info/page")),
-  row("/auth/user/edit_avatar", "EditAvatarPage", placeholder("/auth/user/edit_avatar")),
+  row("/auth/user/edit_avatar", "EditAvatarPage", () => import("@app/biz/user/page/edit_avatar/page")),
   row("/auth/user/edit_dynamic", "EditDynamicPage", placeholder("/auth/user/edit_dynamic")),
   row("/auth/user/edit_nick", "EditNickPage", () => import("@app/biz/user/page/edit_nick/page")),
   row("/auth/user/edit_expand_other", "EditOtherPage", () => import("@app/biz/user/page/edit_other/page")),
