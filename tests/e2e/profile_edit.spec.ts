@@ -171,6 +171,42 @@ test("an anchor's new nickname and signature stay under review until the review 
   await expect(editPage(page).getByTestId("edit-avatar")).toHaveAttribute("data-review", "false");
 });
 
+test("an anchor uploads a front video, submits it for review and deletes it", async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const uid = await openEditPage(page, request, freshPhone("138"), `profile_edit_front_${stamp}`, true);
+  await editPage(page).getByTestId("edit-front-video-row").click();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/edit_front_video");
+  const front = current(page).getByTestId("front-video-page");
+  await expect(front.getByTestId("front-video-edit")).toHaveCount(0);
+  await shot(page, "profile_edit_front_video_empty");
+  await front.getByTestId("front-video-select").click();
+  await page.getByTestId("action-sheet-row").filter({ hasText: "选取视频" }).click();
+  await page.getByTestId("asset-picker-input").setInputFiles("public/test_assets/video/clip.webm");
+  await page.getByTestId("asset-item").first().click();
+  await page.getByTestId("asset-picker-confirm").click();
+  await expect(front.getByTestId("front-video-cover")).toHaveAttribute("data-uploading", "false");
+  await expect(front.getByTestId("front-video-submit")).toHaveText("提交审核");
+  await front.getByTestId("front-video-submit").click();
+  await expect(page.getByTestId("host-toast").last()).toContainText("提交成功");
+  await expect(front.getByTestId("front-video-review")).toHaveText("审核中");
+  await expect(front.getByTestId("front-video-submit")).toHaveText("重新上传");
+  await front.getByTestId("front-video-submit").click();
+  await expect(page.getByTestId("host-toast").last()).toContainText("您上传的视频在审核中...");
+  await shot(page, "profile_edit_front_video_review");
+  expect((await request.post(`${sandboxUrl()}/sandbox/test/review`, { data: { uid, kind: "front_video", pass: true } })).status()).toBe(
+    200,
+  );
+
+  await front.getByTestId("front-video-edit").click();
+  await expect(front.getByTestId("front-video-edit")).toHaveText("完成");
+  await front.getByTestId("front-video-delete").click();
+  await expect(front.getByTestId("front-video-select")).toBeVisible();
+  await expect(front.getByTestId("front-video-edit")).toHaveCount(0);
+  await page.evaluate(() => window.__velorin!.app.navigator.pop());
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/edit_info");
+  await expect(editPage(page).getByTestId("front-video-add")).toBeVisible();
+});
+
 test("the link-only pages open from app links: skills, city, and the QQ field saved for its owner only", async ({ page, request }) => {
   test.setTimeout(120_000);
   const uid = await openEditPage(page, request, freshPhone("139"), `profile_edit_links_${stamp}`);

@@ -74,7 +74,7 @@ export const ROUTE_TABLE: readonly PageClass[] = [
   row("/auth/user/edit_expand_other", "EditOtherPage", () => import("@app/biz/user/page/edit_other/page")),
   row("/auth/user/edit_sign", "EditSignPage", () => import("@app/biz/user/page/edit_sign/page")),
   row("/edit_skill", "EditSkillPage", () => import("@app/biz/user/page/edit_skill/page")),
-  row("/auth/user/edit_front_video", "FrontVideoPage", placeholder("/auth/user/edit_front_video")),
+  row("/auth/user/edit_front_video", "FrontVideoPage", () => import("@app/biz/user/page/edit_front_video/page")),
   row("/received_gifts", "ReceivedGiftsPage", () => import("@app/biz/user/page/received_gifts/page")),
   row("/auth/report_schedule", "ReportSchedulePage", placeholder("/auth/report_schedule")),
   row("/user_info", "UserInfoPage", () => import("@app/biz/user/page/user_info/page")),

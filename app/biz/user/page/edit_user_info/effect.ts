@@ -11,7 +11,7 @@ import { activityService } from "@module_service/service/biz/activity/abs_activi
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { userExtService } from "@module_service/service/biz/user_expand/abs_user_expand_service";
-import { UserExtendInfo } from "@module_service/service/biz/user_expand/user_expand_models";
+import { UserExtendInfo, UserVideo } from "@module_service/service/biz/user_expand/user_expand_models";
 import { FileUploader } from "@module_service/service/common/file/file_uploader";
 import { httpService } from "@module_service/service/common/http/abs_http_service";
 import { hideLoading, showLoading, toast, toastFailure } from "@module_service/util/hud_util";
@@ -98,6 +98,10 @@ async function onStart(ctx: Ctx): Promise<void> {
     rxUtil.observer(UpdateUserExpandEvent.userInfo).subscribe(() => void reload(ctx)),
     rxUtil.observer(UpdateUserExpandEvent.userVideos).subscribe(() => void loadAnchorTasks(ctx)),
     rxUtil.observer(UpdateUserExpandEvent.userPhotos).subscribe(() => void loadAnchorTasks(ctx)),
+    // The front-video page announces each fetched video and each deletion; other payloads are not a video.
+    rxUtil.observer(UpdateUserExpandEvent.frontVideo).subscribe((v) => {
+      if (v === null || v instanceof UserVideo) ctx.dispatch(A.updateFrontVideoBySubPage(v));
+    }),
   );
   const uid = ctx.state.uid;
   if (uid === 0n) return;
