@@ -1,6 +1,18 @@
 import type { Page } from "@playwright/test";
 import type { APIRequestContext } from "@playwright/test";
-import { current, expect, firstStart, freshPhone, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import {
+  current,
+  expect,
+  firstStart,
+  freshPhone,
+  logInBySms,
+  pickFromAlbum,
+  returningAccount,
+  sandboxUrl,
+  shot,
+  test,
+  topRoute,
+} from "./fixtures";
 
 // A user opens the edit-profile page from the me tab, fills the unfilled rows through the pickers
 // that save at once, finds them saved after a reload and changes nickname and signature; an
@@ -21,16 +33,6 @@ async function pick(page: Page, row: string, turn: boolean): Promise<void> {
   }
   await page.getByTestId("picker-done").click();
   await expect(page.getByTestId("picker-sheet")).toHaveCount(0);
-}
-
-/** From the open sheet: an album picture through the crop page. */
-async function pickFromAlbum(page: Page): Promise<void> {
-  await page.getByTestId("action-sheet-row").filter({ hasText: "从相册选择" }).click();
-  await page.getByTestId("asset-picker-input").setInputFiles("public/lib/assets/common/ic_item_received_head.png");
-  await page.getByTestId("asset-item").first().click();
-  await page.getByTestId("asset-picker-confirm").click();
-  await expect(page.getByTestId("crop-page")).toBeVisible();
-  await page.getByTestId("crop-confirm").click();
 }
 
 async function openEditPage(page: Page, request: APIRequestContext, phone: string, device: string, anchor = false): Promise<string> {
@@ -155,7 +157,7 @@ test("an anchor's new nickname and signature stay under review until the review 
   await expect(avatarPage.getByTestId("edit-avatar-reupload")).toHaveCount(0);
   await shot(page, "profile_edit_avatar_page");
   await avatarPage.getByTestId("edit-avatar-main").click();
-  await pickFromAlbum(page);
+  await pickFromAlbum(page, true);
   await expect(avatarPage).toHaveAttribute("data-step", "COMMIT_STEP");
   await expect(avatarPage.getByTestId("edit-avatar-main")).toHaveText("认证头像");
   await expect(avatarPage.getByTestId("edit-avatar-reupload")).toBeVisible();
