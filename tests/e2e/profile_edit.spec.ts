@@ -179,6 +179,7 @@ test("an anchor uploads a front video, submits it for review and deletes it", as
   await editPage(page).getByTestId("edit-front-video-row").click();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/edit_front_video");
   const front = current(page).getByTestId("front-video-page");
+  await expect(front.getByTestId("front-video-select")).toBeVisible();
   await expect(front.getByTestId("front-video-edit")).toHaveCount(0);
   await shot(page, "profile_edit_front_video_empty");
   await front.getByTestId("front-video-select").click();
