@@ -9,9 +9,10 @@ import { PbGetAvatarRespSchema, PbVerifyPicReqSchema } from "@module_base/pb/gen
 import type { SandboxContext } from "../context";
 import { answerJson, readJsonBody } from "../http_json";
 import { fail, ok, route, type ApiRouter } from "../router";
-import { isSafeStorageKey, uploaderOf } from "../storage";
+import { fileAddress, isSafeStorageKey, uploaderOf } from "../storage";
 import { onReviewDecision, submitForReview, installReviewTables } from "./review_queue";
-import { sessionUid, userRow } from "./user";
+import { REVIEW_AVATAR, sessionUid, userRow } from "./user";
+import { pendingReview } from "./review_queue";
 
 export const REAL_PIC_REVIEW = "real_pic";
 /** Well-formed numbers the identity service refuses (a test fixture). */
@@ -89,8 +90,17 @@ export function installCertify(router: ApiRouter, ctx: SandboxContext): void {
     }),
     route("/nivra-user-service/realPic/protocolbuf/auth/getAvatar", undefined, ({ uid, ctx: c }) => {
       const pic = realPicState(c, uid);
-      const avatar = pic.avatar === "" ? "" : `${c.origin()}/files/${pic.avatar}`;
-      return ok(PbGetAvatarRespSchema, create(PbGetAvatarRespSchema, { avatar, status: pic.status, rebutMemo: pic.memo }));
+      const address = (key: string) => (key === "" ? "" : `${c.origin()}/files/${key}`);
+      // The real-person photo on file: the passed one, or for an account certified without one, its avatar.
+      const realPic = pic.status !== 1 ? "" : pic.avatar !== "" ? address(pic.avatar) : fileAddress(c, userRow(c.db, uid)?.avatar ?? "");
+      // An anchor's new avatar waiting for review is the avatar this answer is about while it waits.
+      const pendingAvatar = pendingReview(c, uid, REVIEW_AVATAR);
+      if (pendingAvatar !== null)
+        return ok(PbGetAvatarRespSchema, create(PbGetAvatarRespSchema, { avatar: address(pendingAvatar), status: 0, realPic }));
+      return ok(
+        PbGetAvatarRespSchema,
+        create(PbGetAvatarRespSchema, { avatar: address(pic.avatar), status: pic.status, rebutMemo: pic.memo, realPic }),
+      );
     }),
     route("/nivra-user-service/realPic/protocolbuf/auth/verifyPic", PbVerifyPicReqSchema, ({ req, uid, ctx: c }) => {
       const key = ownKey(c, uid, req.avatar) ?? ownKey(c, uid, req.avatar.replace(`${c.origin()}/files/`, ""));

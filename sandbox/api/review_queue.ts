@@ -52,6 +52,15 @@ export function withdrawReview(ctx: SandboxContext, uid: bigint, kind: string, c
     .run(uid, kind, content);
 }
 
+/** The content of the user's pending item of the kind, or null when nothing of it waits. */
+export function pendingReview(ctx: SandboxContext, uid: bigint, kind: string): string | null {
+  installReviewTables(ctx.db);
+  const row = ctx.db
+    .prepare("SELECT content FROM review_queue WHERE uid = ? AND kind = ? AND state = 'pending' ORDER BY id DESC LIMIT 1")
+    .get(uid, kind) as { content: string } | undefined;
+  return row?.content ?? null;
+}
+
 /** Decides the user's newest pending item of the kind; false when there is none. */
 export function decideReview(ctx: SandboxContext, uid: bigint, kind: string, passed: boolean, memo: string): boolean {
   installReviewTables(ctx.db);

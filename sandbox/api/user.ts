@@ -18,8 +18,11 @@ import {
 } from "@module_base/pb/gen/pb_http_resp_pb";
 import {
   PbRandomNickRespSchema,
+  PbGetUserDetailRespSchema,
   PbUserExtendInfoSchema,
+  PbVerifyPicReqSchema,
   PbUserInfoSchema,
+  type PbUserExtendInfo,
   type PbMaritalStatus,
   type PbUserInfo,
   type PbUserRole,
@@ -31,6 +34,7 @@ import { fail, ok, route, type ApiRouter } from "../router";
 import { TICKET_HEADER } from "../sessions";
 import { seedUsers } from "../seed/user";
 import { fileAddress, isSafeStorageKey, uploaderOf } from "../storage";
+import { onReviewDecision, pendingReview, submitForReview } from "./review_queue";
 
 export interface UserRow {
   uid: bigint;
@@ -80,7 +84,12 @@ export function installUserTables(db: SandboxDb): void {
     marital INTEGER NOT NULL DEFAULT 0,
     height INTEGER NOT NULL DEFAULT 0,
     occupation TEXT NOT NULL DEFAULT '',
-    sign TEXT NOT NULL DEFAULT ''
+    sign TEXT NOT NULL DEFAULT '',
+    weight INTEGER NOT NULL DEFAULT 0,
+    income TEXT NOT NULL DEFAULT '',
+    premarital INTEGER NOT NULL DEFAULT 0,
+    wechat TEXT NOT NULL DEFAULT '',
+    qq TEXT NOT NULL DEFAULT ''
   )`);
   // Youth mode is on while a row holds the (salted, hashed) password that turns it off.
   db.exec("CREATE TABLE IF NOT EXISTS youth_mode (uid INTEGER PRIMARY KEY, salt TEXT NOT NULL, hash TEXT NOT NULL)");
@@ -136,6 +145,60 @@ function cityOf(db: SandboxDb, uid: bigint): string {
   return (db.prepare("SELECT city FROM user_city WHERE uid = ?").get(uid) as { city: string } | undefined)?.city ?? "";
 }
 
+interface ExtendRow {
+  marital: number;
+  height: number;
+  occupation: string;
+  sign: string;
+  weight: number;
+  income: string;
+  premarital: number;
+  wechat: string;
+  qq: string;
+}
+
+/** The extended record; only its owner (`self`) gets the contact numbers; no one gets a position; the city is shown to all. */
+function extendPb(db: SandboxDb, uid: bigint, self: boolean): PbUserExtendInfo {
+  const row = db
+    .prepare("SELECT marital, height, occupation, sign, weight, income, premarital, wechat, qq FROM user_extend WHERE uid = ?")
+    .get(uid) as ExtendRow | undefined;
+  return create(PbUserExtendInfoSchema, {
+    uid,
+    maritalStatus: (row?.marital ?? 0) as PbMaritalStatus,
+    height: row?.height ?? 0,
+    weight: row?.weight ?? 0,
+    occupation: row?.occupation ?? "",
+    sign: row?.sign ?? "",
+    income: row?.income ?? "",
+    premaritalCohabitation: row?.premarital ?? 0,
+    wechat: self ? (row?.wechat ?? "") : "",
+    qq: self ? (row?.qq ?? "") : "",
+    city: cityOf(db, uid),
+    parentMode: db.prepare("SELECT 1 FROM youth_mode WHERE uid = ?").get(uid) === undefined ? 0 : 1,
+  });
+}
+
+/** Review kinds of the profile texts, and the audit types the profile editor reads them by. */
+export const REVIEW_NICK = "nick";
+export const REVIEW_SIGN = "monologue";
+/** An anchor's new avatar; the content is the storage key of the uploaded photo. */
+export const REVIEW_AVATAR = "avatar";
+const AUDIT_TYPES: readonly (readonly [string, number])[] = [
+  [REVIEW_NICK, 9],
+  [REVIEW_SIGN, 10],
+];
+
+const isAnchorRole = (role: bigint): boolean => role === 2n || role === 3n;
+
+function auditsOf(ctx: SandboxContext, uid: bigint): { content: string; type: number }[] {
+  const out: { content: string; type: number }[] = [];
+  for (const [kind, type] of AUDIT_TYPES) {
+    const content = pendingReview(ctx, uid, kind);
+    if (content !== null) out.push({ content, type });
+  }
+  return out;
+}
+
 export function sessionUid(ctx: SandboxContext, headers: Record<string, string | string[] | undefined>): bigint {
   const v = headers[TICKET_HEADER];
   return ctx.sessions.uidOf(Array.isArray(v) ? v[0] : v) ?? 0n;
@@ -164,6 +227,18 @@ export function installUser(router: ApiRouter, ctx: SandboxContext): void {
   // Whether the registration saved its first profile update.
   ctx.db.exec("CREATE TABLE IF NOT EXISTS profile_state (uid INTEGER PRIMARY KEY, done INTEGER NOT NULL DEFAULT 0)");
   seedUsers(ctx.db, ctx.now());
+  onReviewDecision(REVIEW_NICK, (c, item, passed) => {
+    if (passed) c.db.prepare("UPDATE user SET nick = ? WHERE uid = ?").run(item.content, item.uid);
+  });
+  onReviewDecision(REVIEW_AVATAR, (c, item, passed) => {
+    if (passed) c.db.prepare("UPDATE user SET avatar = ? WHERE uid = ?").run(`${c.origin()}/files/${item.content}`, item.uid);
+  });
+  onReviewDecision(REVIEW_SIGN, (c, item, passed) => {
+    if (passed)
+      c.db
+        .prepare("INSERT INTO user_extend (uid, sign) VALUES (?, ?) ON CONFLICT (uid) DO UPDATE SET sign = excluded.sign")
+        .run(item.uid, item.content);
+  });
 
   router.add(
     route("/nivra-user-service/user/protocolbuf/getUserInfo", PbGetUserInfoReqSchema, ({ req, ctx, headers }) => {
@@ -211,40 +286,85 @@ export function installUser(router: ApiRouter, ctx: SandboxContext): void {
       // The sex is set during the registration only; a later save keeps it and saves the rest.
       const done = profileDone(ctx.db, uid) || (row.sex !== 0n && row.avatar !== "" && row.nick !== "" && row.birthday > 0n);
       const sex = done ? row.sex : BigInt(u.sex);
+      // An anchor's new nickname waits for review; the stored one stays until it passes.
+      let keptNick = nick;
+      // The registration's first save, and a record without a nickname, are written at once.
+      if (!req.first && row.nick !== "" && isAnchorRole(row.role) && nick !== row.nick) {
+        submitForReview(ctx, uid, REVIEW_NICK, nick);
+        keptNick = row.nick;
+      }
       // Only what a user may change of their own profile; the rest is the back end's.
       ctx.db
         .prepare("UPDATE user SET nick = ?, avatar = ?, age = ?, sex = ?, birthday = ? WHERE uid = ?")
-        .run(nick, avatar, u.age, sex, u.birthday, uid);
+        .run(keptNick, avatar, u.age, sex, u.birthday, uid);
       if (req.first && (sex === 1n || sex === 2n))
         ctx.db.prepare("INSERT OR REPLACE INTO profile_state (uid, done) VALUES (?, 1)").run(uid);
       return ok(PbMessageExtendRespSchema, create(PbMessageExtendRespSchema, { msg: "" }));
     }),
-    route("/nivra-user-service/userextend/protocolbuf/query", PbUserExtendInfoQueryReqSchema, ({ req, ctx }) => {
+    route("/nivra-user-service/user/protocolbuf/auth/updateUserAvatar", PbVerifyPicReqSchema, ({ req, uid, ctx }) => {
+      const row = userRow(ctx.db, uid);
+      if (row === undefined) return fail(-1, "用户不存在");
+      if (!isAnchorRole(row.role)) return fail(-1, "仅主播可提交头像审核");
+      // Only a photo this anchor uploaded, named by its storage key.
+      if (!isSafeStorageKey(req.avatar) || uploaderOf(ctx, req.avatar) !== uid) return fail(-1, "请先上传头像");
+      if (pendingReview(ctx, uid, REVIEW_AVATAR) !== null) return fail(-1, "头像审核中");
+      submitForReview(ctx, uid, REVIEW_AVATAR, req.avatar);
+      return { code: 200 };
+    }),
+    route("/nivra-user-service/userextend/protocolbuf/query", PbUserExtendInfoQueryReqSchema, ({ req, ctx, headers }) => {
       if (userRow(ctx.db, req.queryUid) === undefined) return fail(-1, "用户不存在");
-      const row = ctx.db.prepare("SELECT marital, height, occupation, sign FROM user_extend WHERE uid = ?").get(req.queryUid) as
-        { marital: number; height: number; occupation: string; sign: string } | undefined;
-      const info = create(PbUserExtendInfoSchema, {
-        uid: req.queryUid,
-        maritalStatus: (row?.marital ?? 0) as PbMaritalStatus,
-        height: row?.height ?? 0,
-        occupation: row?.occupation ?? "",
-        sign: row?.sign ?? "",
-        // Another user's record carries no contact numbers or position; the city is shown to all.
-        city: cityOf(ctx.db, req.queryUid),
-        parentMode: ctx.db.prepare("SELECT 1 FROM youth_mode WHERE uid = ?").get(req.queryUid) === undefined ? 0 : 1,
-      });
-      return ok(PbUserExtendInfoQueryRespSchema, create(PbUserExtendInfoQueryRespSchema, { userExtendInfo: info }));
+      return ok(
+        PbUserExtendInfoQueryRespSchema,
+        create(PbUserExtendInfoQueryRespSchema, {
+          userExtendInfo: extendPb(ctx.db, req.queryUid, req.queryUid === sessionUid(ctx, headers)),
+        }),
+      );
+    }),
+    route("/nivra-user-service/user/protocolbuf/getUserDetail", undefined, ({ ctx, headers }) => {
+      const uid = sessionUid(ctx, headers);
+      const row = userRow(ctx.db, uid);
+      if (row === undefined) return fail(401, "登录已失效，请重新登录");
+      return ok(
+        PbGetUserDetailRespSchema,
+        create(PbGetUserDetailRespSchema, {
+          userInfo: userPb(row, true, ctx),
+          userExtend: extendPb(ctx.db, uid, true),
+          auditInfos: auditsOf(ctx, uid),
+        }),
+      );
     }),
     route("/nivra-user-service/userextend/protocolbuf/auth/save", PbUserExtendInfoSaveReqSchema, ({ req, uid, ctx }) => {
       const e = req.userExtendInfo;
       if (e === undefined) return fail(-1, "资料不能为空");
-      if (e.height < 0 || e.height > 300 || e.occupation.length > 20 || e.sign.length > 200) return fail(-1, "资料不合法");
+      const valid =
+        e.height >= 0 &&
+        e.height <= 999 &&
+        e.weight >= 0 &&
+        e.weight <= 999 &&
+        e.occupation.length <= 20 &&
+        e.sign.length <= 200 &&
+        e.income.length <= 20 &&
+        e.wechat.length <= 30 &&
+        e.qq.length <= 30 &&
+        [-1, 0, 1].includes(e.premaritalCohabitation);
+      if (!valid) return fail(-1, "资料不合法");
+      // An anchor's new signature waits for review; the stored one stays until it passes.
+      let sign = e.sign;
+      const stored = ctx.db.prepare("SELECT sign FROM user_extend WHERE uid = ?").get(uid) as { sign: string } | undefined;
+      const role = userRow(ctx.db, uid)?.role ?? 1n;
+      if (isAnchorRole(role) && sign !== (stored?.sign ?? "")) {
+        submitForReview(ctx, uid, REVIEW_SIGN, sign);
+        sign = stored?.sign ?? "";
+      }
+      // The session's user only, and only the fields a user edits; the city has its own save.
       ctx.db
         .prepare(
-          `INSERT INTO user_extend (uid, marital, height, occupation, sign) VALUES (?, ?, ?, ?, ?)
-           ON CONFLICT (uid) DO UPDATE SET marital = excluded.marital, height = excluded.height, occupation = excluded.occupation, sign = excluded.sign`,
+          `INSERT INTO user_extend (uid, marital, height, occupation, sign, weight, income, premarital, wechat, qq) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+           ON CONFLICT (uid) DO UPDATE SET marital = excluded.marital, height = excluded.height, occupation = excluded.occupation,
+             sign = excluded.sign, weight = excluded.weight, income = excluded.income, premarital = excluded.premarital,
+             wechat = excluded.wechat, qq = excluded.qq`,
         )
-        .run(uid, e.maritalStatus, e.height, e.occupation, e.sign);
+        .run(uid, e.maritalStatus, e.height, e.occupation, sign, e.weight, e.income, e.premaritalCohabitation, e.wechat, e.qq);
       return { code: 200 };
     }),
     route("/nivra-private-call/anchoraudit/protocolbuf/auth/getAuditState", undefined, ({ uid, ctx }) => {

@@ -32,11 +32,13 @@ import {
 import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
-import { blurredAddress, fileAddress } from "../storage";
+import { blurredAddress, fileAddress, isSafeStorageKey, uploaderOf } from "../storage";
 import { sessionUid } from "./user";
 import { onReviewDecision, submitForReview, withdrawReview } from "./review_queue";
 import { seedPhotoWalls } from "../seed/photos";
 
+/** Review kind of a front video; the content is the storage key of the upload. */
+export const REVIEW_FRONT_VIDEO = "front_video";
 const APPROVED = 1;
 const UNDER_REVIEW = 0;
 const REJECTED = -1;
@@ -104,6 +106,11 @@ export function installUserExpand(router: ApiRouter, ctx: SandboxContext): void 
   const db = ctx.db;
   installUserExpandTables(db);
   seedPhotoWalls(ctx);
+  onReviewDecision(REVIEW_FRONT_VIDEO, (c, item, passed) => {
+    c.db
+      .prepare("UPDATE user_front_video SET audit = ? WHERE uid = ? AND url = ?")
+      .run(passed ? APPROVED : REJECTED, item.uid, item.content);
+  });
   const countOf = (table: AssetTable, uid: bigint) =>
     Number((db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE uid = ?`).get(uid) as { n: number }).n);
   for (const table of ["user_picture", "user_video"] as const) {
@@ -193,21 +200,26 @@ export function installUserExpand(router: ApiRouter, ctx: SandboxContext): void 
       setPrivate("user_video", uid, req.ids, req.opt),
     ),
 
-    route("/nivra-private-call/frontvideo/protocolbuf/getFrontVideo", PbFrontVideoQueryReqSchema, ({ req }) => {
+    route("/nivra-private-call/frontvideo/protocolbuf/getFrontVideo", PbFrontVideoQueryReqSchema, ({ req, headers }) => {
       const r = db.prepare("SELECT id, uid, url, audit, ctime FROM user_front_video WHERE uid = ?").safeIntegers(true).get(req.queryUid) as
         AssetRow | undefined;
+      // Others see a front video only once it has passed its review.
+      const shown = r !== undefined && (r.audit === BigInt(APPROVED) || r.uid === sessionUid(ctx, headers));
       const video =
-        r === undefined
+        r === undefined || !shown
           ? undefined
           : create(PbFrontVideoSchema, { id: r.id, uid: r.uid, url: fileAddress(ctx, r.url), audit: Number(r.audit), ctime: r.ctime });
       return ok(PbFrontVideoQueryRespSchema, create(PbFrontVideoQueryRespSchema, { video }));
     }),
     route("/nivra-private-call/frontvideo/protocolbuf/auth/saveFrontVideo", PbFrontVideoSaveReqSchema, ({ req, uid }) => {
-      if (!validUrl(req.url)) return fail(400, "文件地址有误");
+      // Only a file this user uploaded, named by its storage key; it waits for review.
+      const key = req.url.trim();
+      if (!isSafeStorageKey(key) || uploaderOf(ctx, key) !== uid) return fail(400, "请先上传视频");
       db.prepare(
         `INSERT INTO user_front_video (uid, url, audit, ctime) VALUES (?, ?, ?, ?)
          ON CONFLICT (uid) DO UPDATE SET url = excluded.url, audit = excluded.audit, ctime = excluded.ctime`,
-      ).run(uid, req.url, APPROVED, ctx.now());
+      ).run(uid, key, UNDER_REVIEW, ctx.now());
+      submitForReview(ctx, uid, REVIEW_FRONT_VIDEO, key);
       return { code: 200 };
     }),
     route("/nivra-private-call/frontvideo/protocolbuf/auth/delFrontVideo", undefined, ({ uid }) => {

@@ -126,6 +126,18 @@ export async function chatPhone(
   return { page, uid };
 }
 
+/** From the open picture sheet: an album picture, optionally through the crop page. */
+export async function pickFromAlbum(page: Page, crop: boolean): Promise<void> {
+  await page.getByTestId("action-sheet-row").filter({ hasText: "从相册选择" }).click();
+  await page.getByTestId("asset-picker-input").setInputFiles("public/lib/assets/common/ic_item_received_head.png");
+  await page.getByTestId("asset-item").first().click();
+  await page.getByTestId("asset-picker-confirm").click();
+  if (crop) {
+    await expect(page.getByTestId("crop-page")).toBeVisible();
+    await page.getByTestId("crop-confirm").click();
+  }
+}
+
 let phoneSerial = 0;
 /**
  * A number no other scenario uses: scenarios run in parallel workers and a number made from the clock alone

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { current, expect, firstStart, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import { current, expect, firstStart, logInBySms, pickFromAlbum, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
 // The me tab and the certification pages, against the sandbox's identity service, photo
 // review queue and ID-card store.
@@ -31,18 +31,6 @@ async function atHome(
 async function openMeTab(page: Page): Promise<void> {
   await page.getByTestId("bottom-navigation-bar").getByText("我的").click();
   await expect(page.getByTestId("tab-page-me")).toBeVisible();
-}
-
-/** From the open sheet: an album picture, optionally through the crop page. */
-async function pickFromAlbum(page: Page, crop: boolean): Promise<void> {
-  await page.getByTestId("action-sheet-row").filter({ hasText: "从相册选择" }).click();
-  await page.getByTestId("asset-picker-input").setInputFiles("public/lib/assets/common/ic_item_received_head.png");
-  await page.getByTestId("asset-item").first().click();
-  await page.getByTestId("asset-picker-confirm").click();
-  if (crop) {
-    await expect(page.getByTestId("crop-page")).toBeVisible();
-    await page.getByTestId("crop-confirm").click();
-  }
 }
 
 test("a user copies the ID, opens a contacts tab from the counts and passes the real-name check from the me tab", async ({

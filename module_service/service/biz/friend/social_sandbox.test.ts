@@ -273,8 +273,13 @@ describe("user extras against the sandbox", () => {
     expect(await userExtService().getUserVideos(ME)).toEqual([]);
 
     expect(await userExtService().frontVideo(ME)).toBeNull();
-    expect((await userExtService().addFrontVideo(video("k/front.mp4")))?.code).toBe(200);
-    expect((await userExtService().frontVideo(ME))?.url).toBe("k/front.mp4");
+    // A front video names the user's own upload.
+    expect((await userExtService().addFrontVideo(video("k/front.mp4")))?.code).toBe(400);
+    sandbox.ctx.db
+      .prepare("INSERT INTO storage_file (key, bytes, hash, created, uploader) VALUES ('front_me.mp4', x'00', 'front_me.mp4', 0, ?)")
+      .run(ME);
+    expect((await userExtService().addFrontVideo(video("front_me.mp4")))?.code).toBe(200);
+    expect(await userExtService().frontVideo(ME)).toMatchObject({ url: `${sandbox.ctx.origin()}/files/front_me.mp4`, audit: 0 });
     expect(await userExtService().delFrontVideo()).toBe(true);
     expect(await userExtService().frontVideo(ME)).toBeNull();
   });
