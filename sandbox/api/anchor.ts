@@ -29,7 +29,7 @@ import { imRelayOf } from "../im/im_relay";
 import { intimacyOf } from "./social";
 import { installUserTables, sessionUid, userRow, type UserRow } from "./user";
 import { seedMeTools } from "../seed/me_tools";
-import { waitingAnchorUids } from "./quick_call";
+import { waitingAnchorUids } from "./waiting_orders";
 import { installUserExpandTables, pictureWall } from "./user_expand";
 
 const ANCHOR_ROLE = 2n;

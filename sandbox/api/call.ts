@@ -33,7 +33,7 @@ import { installAnchorTables, recordCallBill } from "./anchor";
 import { addGold, installFinanceTables, spendGold, walletOf } from "./finance";
 import { NOT_ENOUGH_COINS } from "./gift";
 import { sendPush } from "./push_outbox";
-import { postWaitingOrder, setWaitingRight } from "./quick_call";
+import { postWaitingOrder, setWaitingRight } from "./waiting_orders";
 import { addIntimacy } from "./social";
 import { installUserTables, sessionUid, userRow } from "./user";
 

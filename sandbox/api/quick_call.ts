@@ -15,11 +15,10 @@ import { walletOf } from "./finance";
 import { NOT_ENOUGH_COINS } from "./gift";
 import { sendPush } from "./push_outbox";
 import { installUserTables, userPb, userRow } from "./user";
+import { installWaitingTables, postWaitingOrder, waitingAnchorUids } from "./waiting_orders";
 
 /** A quick call no anchor took is over after this long. */
 export const QUICK_CALL_TTL_MS = 30_000;
-/** The anchor's waiting order lasts as long as the app's countdown. */
-export const WAITING_ORDER_MS = 300_000;
 /** Anchors whose login was used this recently count as online. */
 const ONLINE_MS = 10 * 60_000;
 export const NOT_ENTITLED = -10004004;
@@ -47,32 +46,8 @@ export function installQuickCallTables(db: SandboxDb): void {
   installUserTables(db);
   db.exec(`CREATE TABLE IF NOT EXISTS quick_call (
       quick_id INTEGER PRIMARY KEY, uid INTEGER NOT NULL, call_type INTEGER NOT NULL, state TEXT NOT NULL, created INTEGER NOT NULL);
-    CREATE TABLE IF NOT EXISTS waiting_right (uid INTEGER PRIMARY KEY);
-    CREATE TABLE IF NOT EXISTS waiting_order (uid INTEGER PRIMARY KEY, created INTEGER NOT NULL)`);
-}
-
-/** Whether the anchor may post waiting orders (a test hook and the seeds set it). */
-export function setWaitingRight(db: SandboxDb, uid: bigint, entitled: boolean): void {
-  installQuickCallTables(db);
-  if (entitled) db.prepare("INSERT OR IGNORE INTO waiting_right (uid) VALUES (?)").run(uid);
-  else db.prepare("DELETE FROM waiting_right WHERE uid = ?").run(uid);
-}
-
-/** A live waiting order of the anchor, made entitled first (a test hook). */
-export function postWaitingOrder(ctx: SandboxContext, uid: bigint): void {
-  setWaitingRight(ctx.db, uid, true);
-  ctx.db.prepare("INSERT OR REPLACE INTO waiting_order (uid, created) VALUES (?, ?)").run(uid, ctx.now());
-}
-
-/** The anchors whose waiting orders are live, newest first. */
-export function waitingAnchorUids(ctx: SandboxContext, limit: number): bigint[] {
-  installQuickCallTables(ctx.db);
-  const since = ctx.now() - WAITING_ORDER_MS;
-  const rows = ctx.db
-    .prepare("SELECT uid FROM waiting_order WHERE created > ? ORDER BY created DESC LIMIT ?")
-    .safeIntegers(true)
-    .all(since, limit) as { uid: bigint }[];
-  return rows.map((r) => r.uid);
+`);
+  installWaitingTables(db);
 }
 
 export class QuickCalls {

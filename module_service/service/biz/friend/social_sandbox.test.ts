@@ -1,7 +1,7 @@
 // The social services' main paths through the real host against the sandbox's state.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { startSandbox, type Sandbox } from "@sandbox/server";
-import { postWaitingOrder } from "@sandbox/api/quick_call";
+import { postWaitingOrder } from "@sandbox/api/waiting_orders";
 import { installWebHost, type WebHost } from "@platform/host/web_host";
 import { MemoryKvStore } from "@platform/kv_store/kv_store_memory";
 import { KeyValueManager } from "@key_value_manager/key_value_manager";
