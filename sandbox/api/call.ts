@@ -34,6 +34,7 @@ import { addGold, installFinanceTables, spendGold, walletOf } from "./finance";
 import { NOT_ENOUGH_COINS } from "./gift";
 import { sendPush } from "./push_outbox";
 import { postWaitingOrder, setWaitingRight } from "./waiting_orders";
+import { QUICK_RING_SETTING } from "./quick_call";
 import { addIntimacy } from "./social";
 import { installUserTables, sessionUid, userRow } from "./user";
 
@@ -548,6 +549,13 @@ export class CallMachine {
     }
     if (action === "waiting_right" && user !== null) {
       setWaitingRight(this.ctx.db, user, body.entitled !== false);
+      answerJson(res, 200, { ok: true });
+      return true;
+    }
+    if (action === "quick_ring" && Array.isArray(body.uids) && body.uids.every((u) => id(u) !== null)) {
+      this.ctx.db
+        .prepare("INSERT OR REPLACE INTO app_conf (key, value) VALUES (?, ?)")
+        .run(QUICK_RING_SETTING, (body.uids as string[]).join(","));
       answerJson(res, 200, { ok: true });
       return true;
     }

@@ -22,6 +22,8 @@ export const QUICK_CALL_TTL_MS = 30_000;
 /** Anchors whose login was used this recently count as online. */
 const ONLINE_MS = 10 * 60_000;
 export const NOT_ENTITLED = -10004004;
+/** The setting a test hook fills with the only anchors a quick call rings (comma-separated uids). */
+export const QUICK_RING_SETTING = "sandbox_quick_ring";
 /** The least a quick match asks of the user's wallet: one minute at the usual price. */
 const QUICK_CALL_MIN_GOLD = 30n;
 
@@ -69,7 +71,10 @@ export class QuickCalls {
       )
       .safeIntegers(true)
       .all(this.ctx.now() - ONLINE_MS, except) as { uid: bigint }[];
-    return rows.map((r) => r.uid);
+    // A test hook may narrow the ring to named anchors, so that parallel scenarios' anchors stay quiet.
+    const only = this.ctx.db.prepare("SELECT value FROM app_conf WHERE key = ?").get(QUICK_RING_SETTING) as { value: string } | undefined;
+    const named = only === undefined || only.value === "" ? null : new Set(only.value.split(","));
+    return rows.map((r) => r.uid).filter((uid) => named === null || named.has(String(uid)));
   }
 
   send(uid: bigint, callType: PbPrivateCallType): ApiResult {
