@@ -1,5 +1,6 @@
-// The anchor's floating wait-call button on the home tab: a tap posts a waiting order (or asks
-// whether to withdraw it); it drags with mouse or touch and docks to the nearer side edge.
+// The anchor's floating wait-call button for the home tab: a tap posts a waiting order (or asks
+// whether to withdraw it); it drags and docks to the nearer side edge. Not placed on the home tab
+// yet: in the browser runs its taps never reach the order.
 import { useState, useSyncExternalStore, type ReactNode } from "react";
 import { useDrag } from "@use-gesture/react";
 import { useBuildContext, useCommitLifetime, type BuildContext, type Lifetime } from "@platform/ui";
@@ -116,9 +117,17 @@ export function WaitCallBtn({ horizontalMargin, initialBottom, waitSeconds }: Wa
   );
   const waiting = snapshot.startsWith("true");
 
+  const tapBtn = (): void => {
+    if (order.isWaiting) askCancel(context, order, holder);
+    else void order.add();
+  };
   const bind = useDrag(
     ({ first, last, tap, movement: [mx, my] }) => {
-      if (tap || position === null) return;
+      if (tap) {
+        if (last) tapBtn();
+        return;
+      }
+      if (position === null) return;
       if (first || !last) setDrag({ dx: mx, dy: my });
       if (last) {
         setDrag(null);
@@ -130,21 +139,17 @@ export function WaitCallBtn({ horizontalMargin, initialBottom, waitSeconds }: Wa
         );
       }
     },
-    { filterTaps: true, pointer: { touch: true } },
+    { filterTaps: true },
   );
 
   if (position === null) return null;
-  const tapBtn = (): void => {
-    if (order.isWaiting) askCancel(context, order, holder);
-    else void order.add();
-  };
+
   return (
     <div
       {...bind()}
       data-testid="wait-call-btn"
       data-waiting={waiting}
       data-docked={position.left === horizontalMargin ? "left" : "right"}
-      onClick={tapBtn}
       style={{
         position: "fixed",
         left: position.left + (drag?.dx ?? 0),
