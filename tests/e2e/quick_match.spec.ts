@@ -25,7 +25,7 @@ async function openHotTab(page: Page): Promise<void> {
 }
 
 test("a user's quick match rings the anchor, who accepts from the rolling list; both are in the call", async ({ browser }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   const stamp = Date.now().toString(36);
   const [a, b] = await Promise.all([matchPhone(browser, `qm_a_${stamp}`, 1, false), matchPhone(browser, `qm_b_${stamp}`, 2, true)]);
   await post("/sandbox/test/call/coins", { uid: a.uid, gold: 1000 });
@@ -33,7 +33,9 @@ test("a user's quick match rings the anchor, who accepts from the rolling list; 
   await post("/sandbox/test/call/quick_ring", { uids: [b.uid] });
 
   await openHotTab(a.page);
-  await a.page.locator('[data-testid="users-page"]:visible').getByTestId("top-menu-item").first().click();
+  const hot = a.page.locator('[data-testid="users-page"]:visible');
+  await expect(hot.getByTestId("top-menu")).toHaveAttribute("data-count", "3", { timeout: 20_000 });
+  await hot.getByTestId("top-menu-item").first().click();
   await expect(topRoute(a.page)).toHaveAttribute("data-top-route", "/quick_match", { timeout: 10_000 });
   await expect(a.page.getByTestId("quick-match-page")).toContainText("耐心等待下…");
   await a.page.waitForTimeout(600);

@@ -11,7 +11,7 @@ import type { BuildContext } from "@platform/ui";
 import { appSetting } from "@module_service/config/app_setting";
 import { ChatEvent } from "@module_service/model/event";
 import { callService } from "@module_service/service/biz/call/abs_call_service";
-import { CallScene, ChatInfo, ChatStatus, ChatType } from "@module_service/service/biz/call/chat_info";
+import { CallScene, ChatInfo, ChatStatus, chatTypeOf } from "@module_service/service/biz/call/chat_info";
 import { liveChatService, K_VIDEO_CHAT_INVITED_INFO } from "@module_service/service/biz/live/i_live_chat_service";
 import { CallbackNotifyHandler } from "@module_service/service/biz/notify/abs_notify_handler";
 import { notifyService } from "@module_service/service/biz/notify/abs_notify_service";
@@ -211,12 +211,7 @@ export class RandomMatchModel {
   private async openChatPageWithCallInfo(call: PbPrivateCallInfo): Promise<void> {
     const info = new ChatInfo();
     info.status = ChatStatus.chatting;
-    info.type =
-      call.callType === PbPrivateCallType.PbPrivateCallType_video
-        ? ChatType.video
-        : call.callType === PbPrivateCallType.PbPrivateCallType_voice
-          ? ChatType.voice
-          : ChatType.none;
+    info.type = chatTypeOf(call.callType);
     info.callNumber = call.privateCallNo;
     info.otherUid = call.uid;
     info.isPayer = false;

@@ -3,12 +3,12 @@
 import { isMessage } from "@bufbuild/protobuf";
 import { SoundTool } from "@rz_sound_plugin/sound_util";
 import { Lifecycle, type EffectContext, type EffectMap } from "@platform/ui";
-import { PbPrivateCallInfoSchema, PbPrivateCallType, type PbPrivateCallInfo } from "@module_base/pb/gen/pb_privatecall_pb";
+import { PbPrivateCallInfoSchema, type PbPrivateCallInfo } from "@module_base/pb/gen/pb_privatecall_pb";
 import { mGlobal } from "@module_base/util/global";
 import { ChatEvent, QuickMatchEvent } from "@module_service/model/event";
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { callService } from "@module_service/service/biz/call/abs_call_service";
-import { CallScene, ChatInfo, ChatStatus, ChatType } from "@module_service/service/biz/call/chat_info";
+import { CallScene, ChatInfo, ChatStatus, chatTypeOf } from "@module_service/service/biz/call/chat_info";
 import { liveChatService, K_VIDEO_CHAT_INVITED_INFO } from "@module_service/service/biz/live/i_live_chat_service";
 import { logE, logI } from "@module_service/service/common/log/abs_log_service";
 import { toastFailure } from "@module_service/util/hud_util";
@@ -68,13 +68,6 @@ function onDispose(ctx: Ctx): void {
   // Anchors would ring on for a user who left: every exit but the accepted match gives it up.
   if (!marks.accepted) void RandomMatchService.cancelRandomMatch(ctx.state.quickId).catch(() => false);
 }
-
-const chatTypeOf = (t: PbPrivateCallType): ChatType =>
-  t === PbPrivateCallType.PbPrivateCallType_video
-    ? ChatType.video
-    : t === PbPrivateCallType.PbPrivateCallType_voice
-      ? ChatType.voice
-      : ChatType.none;
 
 /** The user's side of an accepted match: the call page takes the waiting page's place and the chat starts. */
 export async function onAccepted(ctx: Ctx, payload: unknown): Promise<void> {
