@@ -34,7 +34,7 @@ import { addGold, installFinanceTables, spendGold, walletOf } from "./finance";
 import { NOT_ENOUGH_COINS } from "./gift";
 import { sendPush } from "./push_outbox";
 import { postWaitingOrder, setWaitingRight } from "./waiting_orders";
-import { QUICK_RING_SETTING } from "./quick_call";
+import { quickRingKey } from "./quick_call";
 import { addIntimacy } from "./social";
 import { installUserTables, sessionUid, userRow } from "./user";
 
@@ -552,10 +552,10 @@ export class CallMachine {
       answerJson(res, 200, { ok: true });
       return true;
     }
-    if (action === "quick_ring" && Array.isArray(body.uids) && body.uids.every((u) => id(u) !== null)) {
+    if (action === "quick_ring" && user !== null && Array.isArray(body.uids) && body.uids.every((u) => id(u) !== null)) {
       this.ctx.db
         .prepare("INSERT OR REPLACE INTO app_conf (key, value) VALUES (?, ?)")
-        .run(QUICK_RING_SETTING, (body.uids as string[]).join(","));
+        .run(quickRingKey(user), (body.uids as string[]).join(","));
       answerJson(res, 200, { ok: true });
       return true;
     }

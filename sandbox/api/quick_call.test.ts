@@ -7,7 +7,7 @@ import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
 import { startSandbox, type Sandbox } from "../server";
 import { addGold } from "./finance";
 import { pushOutbox } from "./push_outbox";
-import { NOT_ENTITLED, QUICK_CALL_TTL_MS, QuickCalls, QuickRefusal } from "./quick_call";
+import { NOT_ENTITLED, QUICK_CALL_TTL_MS, QuickCalls, QuickRefusal, quickRingKey } from "./quick_call";
 import { setWaitingRight, waitingAnchorUids, WAITING_ORDER_MS } from "./waiting_orders";
 
 const VIDEO = PbPrivateCallType.PbPrivateCallType_video;
@@ -57,6 +57,16 @@ describe("quick calls", () => {
     const [told] = pushes(caller, PushEvent.PbQuickPrivateCallSuccNotice).map((p) => fromBinary(PbPrivateCallInfoSchema, p.payload));
     expect(told?.privateCallNo).toBe(call.privateCallNo);
     expect(q.accept(a2, quickId)).toMatchObject({ code: QuickRefusal.taken[0] });
+  });
+
+  it("a caller's narrowed ring reaches only the named anchors and leaves other callers' rings whole", () => {
+    const [narrowed, plain] = [user(1, 500n), user(1, 500n)];
+    const [named, quiet] = [user(2, 0n, true), user(2, 0n, true)];
+    sandbox.ctx.db.prepare("INSERT OR REPLACE INTO app_conf (key, value) VALUES (?, ?)").run(quickRingKey(narrowed), String(named));
+    q.send(narrowed, VIDEO);
+    expect([named, quiet].map((a) => pushes(a, PushEvent.PbQuickPrivateCallNotice).length)).toEqual([1, 0]);
+    q.send(plain, VIDEO);
+    expect([named, quiet].map((a) => pushes(a, PushEvent.PbQuickPrivateCallNotice).length)).toEqual([2, 1]);
   });
 
   it.each([

@@ -22,8 +22,8 @@ export const QUICK_CALL_TTL_MS = 30_000;
 /** Anchors whose login was used this recently count as online. */
 const ONLINE_MS = 10 * 60_000;
 export const NOT_ENTITLED = -10004004;
-/** The setting a test hook fills with the only anchors a quick call rings (comma-separated uids). */
-export const QUICK_RING_SETTING = "sandbox_quick_ring";
+/** The setting a test hook fills with the only anchors a caller's quick calls ring (comma-separated uids). */
+export const quickRingKey = (caller: bigint): string => `sandbox_quick_ring:${caller}`;
 /** The least a quick match asks of the user's wallet: one minute at the usual price. */
 const QUICK_CALL_MIN_GOLD = 30n;
 
@@ -64,15 +64,15 @@ export class QuickCalls {
     return this.ctx.db.prepare("SELECT * FROM quick_call WHERE quick_id = ?").safeIntegers(true).get(quickId) as QuickRow | undefined;
   }
 
-  private onlineAnchors(except: bigint): bigint[] {
+  private onlineAnchors(caller: bigint): bigint[] {
     const rows = this.ctx.db
       .prepare(
         "SELECT DISTINCT s.uid AS uid FROM session s JOIN user u ON u.uid = s.uid WHERE u.role IN (2, 3) AND s.last_used > ? AND s.uid != ?",
       )
       .safeIntegers(true)
-      .all(this.ctx.now() - ONLINE_MS, except) as { uid: bigint }[];
-    // A test hook may narrow the ring to named anchors, so that parallel scenarios' anchors stay quiet.
-    const only = this.ctx.db.prepare("SELECT value FROM app_conf WHERE key = ?").get(QUICK_RING_SETTING) as { value: string } | undefined;
+      .all(this.ctx.now() - ONLINE_MS, caller) as { uid: bigint }[];
+    // A test hook may narrow a caller's ring to named anchors, so that parallel scenarios' anchors stay quiet.
+    const only = this.ctx.db.prepare("SELECT value FROM app_conf WHERE key = ?").get(quickRingKey(caller)) as { value: string } | undefined;
     const named = only === undefined || only.value === "" ? null : new Set(only.value.split(","));
     return rows.map((r) => r.uid).filter((uid) => named === null || named.has(String(uid)));
   }

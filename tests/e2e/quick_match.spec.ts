@@ -30,7 +30,7 @@ test("a user's quick match rings the anchor, who accepts from the rolling list; 
   const [a, b] = await Promise.all([matchPhone(browser, `qm_a_${stamp}`, 1, false), matchPhone(browser, `qm_b_${stamp}`, 2, true)]);
   await post("/sandbox/test/call/coins", { uid: a.uid, gold: 1000 });
   // Only this scenario's anchor rings: the other scenarios' anchors keep their screens.
-  await post("/sandbox/test/call/quick_ring", { uids: [b.uid] });
+  await post("/sandbox/test/call/quick_ring", { uid: a.uid, uids: [b.uid] });
 
   await openHotTab(a.page);
   const hot = a.page.locator('[data-testid="users-page"]:visible');
@@ -59,5 +59,46 @@ test("a user's quick match rings the anchor, who accepts from the rolling list; 
   await a.page.getByTestId("call-hangup").click();
   await a.page.getByTestId("ok-cancel-dialog").getByText("确定", { exact: true }).click();
   await expect.poll(async () => (await status(b.page)) === "idle", { timeout: 15_000 }).toBe(true);
+  await Promise.all([a.page.context().close(), b.page.context().close()]);
+});
+
+test("an entitled anchor posts and withdraws a waiting order from the home tab; one not entitled is told how to become one", async ({
+  browser,
+}) => {
+  test.setTimeout(90_000);
+  const stamp = Date.now().toString(36);
+  const [a, b] = await Promise.all([matchPhone(browser, `wc_a_${stamp}`, 3, true), matchPhone(browser, `wc_b_${stamp}`, 4, true)]);
+  await post("/sandbox/test/call/waiting_right", { uid: a.uid, entitled: true });
+
+  const btn = a.page.getByTestId("wait-call-btn");
+  await expect(btn).toContainText("一键挂单", { timeout: 15_000 });
+  await expect(btn).toHaveAttribute("data-docked", "right");
+  await btn.click();
+  await expect(btn).toHaveAttribute("data-waiting", "true");
+  const countdown = a.page.getByTestId("wait-call-countdown");
+  await expect(countdown).toHaveText(/^(300|299|298)秒$/);
+  await shot(a.page, "wait_call_a_waiting");
+  // It counts down once a second.
+  await expect(countdown).toHaveText(/^29[0-7]秒$/, { timeout: 8_000 });
+  await btn.click();
+  await expect(a.page.getByText("是否取消自动挂单？")).toBeVisible();
+  await shot(a.page, "wait_call_a_cancel_dialog");
+  await a.page.getByTestId("wait-call-quit").click();
+  await expect(a.page.getByText("操作成功")).toBeVisible();
+  await expect(btn).toHaveAttribute("data-waiting", "false");
+  await expect(btn).toContainText("一键挂单");
+
+  // Dragged to the left half, it docks to the left edge.
+  const box = (await btn.boundingBox())!;
+  await a.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await a.page.mouse.down();
+  await a.page.mouse.move(80, box.y - 100, { steps: 8 });
+  await a.page.mouse.up();
+  await expect(btn).toHaveAttribute("data-docked", "left");
+  await shot(a.page, "wait_call_a_docked_left");
+
+  await b.page.getByTestId("wait-call-btn").click();
+  await expect(b.page.getByTestId("ok-cancel-dialog")).toContainText("成为优质女嘉宾才可以使用喔～");
+  await shot(b.page, "wait_call_b_not_entitled");
   await Promise.all([a.page.context().close(), b.page.context().close()]);
 });

@@ -11,7 +11,8 @@ import { callService } from "@module_service/service/biz/call/abs_call_service";
 import { CallScene, ChatInfo, ChatStatus, chatTypeOf } from "@module_service/service/biz/call/chat_info";
 import { liveChatService, K_VIDEO_CHAT_INVITED_INFO } from "@module_service/service/biz/live/i_live_chat_service";
 import { logE, logI } from "@module_service/service/common/log/abs_log_service";
-import { toastFailure } from "@module_service/util/hud_util";
+import { connectivity } from "@module_service/service/common/network_status/abs_network_status_service";
+import { toast, toastFailure } from "@module_service/util/hud_util";
 import { rxUtil } from "@module_service/util/rx_util";
 import { routerPop, routerPopUntil } from "@app/common/router/route_pusher";
 import { mGlobalTip } from "@app/ui_kit/src/global_tip/global_tip";
@@ -43,6 +44,8 @@ function onInit(ctx: Ctx): void {
         callMode: CallMode.none,
         targetUid: "0",
       }),
+    isOffline: () => connectivity().isUnreachable,
+    toast: (text) => toast(text),
     service: RandomMatchService,
   });
   const marks = ctx.state.marks;
@@ -51,9 +54,11 @@ function onInit(ctx: Ctx): void {
     if (e === ChatEvent.callInComing) waiting.onChatComingIn();
   });
   const accepted = rxUtil.observer(QuickMatchEvent.accepted).subscribe((info) => waiting.onRandomMatchAccepted(info));
+  connectivity().addObserver(waiting);
   marks.unsubscribe.push(
     () => chat.unsubscribe(),
     () => accepted.unsubscribe(),
+    () => connectivity().removeObservers(waiting),
   );
   waiting.start();
 }

@@ -14,7 +14,7 @@ const VIDEO = PbPrivateCallType.PbPrivateCallType_video;
 const answer = (code: number, quickId = 9n) =>
   new HttpResponse<QuickCallResp>(200, code, "", 0n, create(PbSendQuickCallRespSchema, { quickId }));
 
-function rig(opts: { dialog?: (boolean | undefined)[]; send?: (HttpResponse<QuickCallResp> | null)[] } = {}) {
+function rig(opts: { dialog?: (boolean | undefined)[]; send?: (HttpResponse<QuickCallResp> | null)[]; offline?: boolean } = {}) {
   let state: RandomMatchState = initRandomMatchState({ callInfo: create(PbSendQuickCallRespSchema, { quickId: 5n }), callType: VIDEO });
   const log: string[] = [];
   const dialogAnswers = [...(opts.dialog ?? [])];
@@ -34,6 +34,8 @@ function rig(opts: { dialog?: (boolean | undefined)[]; send?: (HttpResponse<Quic
     },
     popUntil: (path) => log.push(`popUntil ${path}`),
     showRecharge: (video) => log.push(`recharge ${video}`),
+    isOffline: () => opts.offline === true,
+    toast: (text) => log.push(`toast ${text}`),
     service: {
       cancelRandomMatch: async (id) => {
         log.push(`cancel ${id}`);
@@ -151,10 +153,22 @@ describe("the waiting view", () => {
     expect(r.log).toEqual(expected);
   });
 
+  it.each([
+    [true, ["toast 当前无网络连接"]],
+    [false, []],
+  ])("a connectivity change while offline %s tells %o and the wait goes on", async (offline, expected) => {
+    const r = rig({ offline });
+    r.waiting.start();
+    r.waiting.onNetworkStatusChanged();
+    expect(r.log).toEqual(expected);
+    expect(r.waiting.hasTimer).toBe(true);
+  });
+
   it("a disposed view reacts to nothing", async () => {
-    const r = rig();
+    const r = rig({ offline: true });
     r.waiting.start();
     r.waiting.dispose();
+    r.waiting.onNetworkStatusChanged();
     r.waiting.onChatComingIn();
     r.waiting.onRandomMatchAccepted(create(PbPrivateCallInfoSchema, {}));
     await vi.advanceTimersByTimeAsync(WAIT_MS);

@@ -1,5 +1,6 @@
 // What the waiting page does while it waits: the 30-second wait timer, the stop dialog's answer
-// (quit, or keep waiting with a fresh quick call), an accepted match and another incoming call.
+// (quit, or keep waiting with a fresh quick call), an accepted match, another incoming call and a
+// lost connection.
 import { PbPrivateCallType, type PbPrivateCallInfo } from "@module_base/pb/gen/pb_privatecall_pb";
 import type { HttpResponse } from "@module_service/service/common/http/http_response";
 import { logI } from "@module_service/service/common/log/abs_log_service";
@@ -21,6 +22,9 @@ export interface MatchWaitingDeps {
   showStopDialog(callType: PbPrivateCallType | null): Promise<boolean | undefined>;
   popUntil(path: string): void;
   showRecharge(video: boolean): void;
+  /** Whether the connectivity service's latest result is none (or there is none yet). */
+  isOffline(): boolean;
+  toast(text: string): void;
   readonly service: {
     sendRandomMatchInvitation(callType: PbPrivateCallType): Promise<HttpResponse<QuickCallResp> | null>;
     cancelRandomMatch(quickId: bigint | null): Promise<boolean>;
@@ -111,6 +115,11 @@ export class MatchWaiting {
     this.cancelTimer();
     if (stopDialogFlag.showing) this.deps.popUntil(QUICK_MATCH_ROUTE);
     this.deps.dispatch(RandomMatchActionCreator.onRandomMatchAccepted(info));
+  }
+
+  /** The connectivity changed: a lost connection is told, the wait goes on. */
+  onNetworkStatusChanged(): void {
+    if (this.mounted && this.deps.isOffline()) this.deps.toast("当前无网络连接");
   }
 
   /** Another call page is about to open. */

@@ -1,6 +1,5 @@
 // The anchor's floating wait-call button for the home tab: a tap posts a waiting order (or asks
-// whether to withdraw it); it drags and docks to the nearer side edge. Not placed on the home tab
-// yet: in the browser runs its taps never reach the order.
+// whether to withdraw it); it drags and docks to the nearer side edge.
 import { useState, useSyncExternalStore, type ReactNode } from "react";
 import { useDrag } from "@use-gesture/react";
 import { useBuildContext, useCommitLifetime, type BuildContext, type Lifetime } from "@platform/ui";
@@ -123,8 +122,9 @@ export function WaitCallBtn({ horizontalMargin, initialBottom, waitSeconds }: Wa
   };
   const bind = useDrag(
     ({ first, last, tap, movement: [mx, my] }) => {
+      // A tap comes once, at the release, without the first and last marks of a drag.
       if (tap) {
-        if (last) tapBtn();
+        tapBtn();
         return;
       }
       if (position === null) return;
@@ -164,6 +164,8 @@ export function WaitCallBtn({ horizontalMargin, initialBottom, waitSeconds }: Wa
         justifyContent: "center",
         gap: pt(6),
         touchAction: "none",
+        userSelect: "none",
+        WebkitUserSelect: "none",
         cursor: "pointer",
         zIndex: 5,
       }}
