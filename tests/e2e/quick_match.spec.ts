@@ -33,9 +33,12 @@ test("a user's quick match rings the anchor, who accepts from the rolling list; 
   await post("/sandbox/test/call/quick_ring", { uid: a.uid, uids: [b.uid] });
 
   await openHotTab(a.page);
+  // The wait-call button is the anchors' own.
+  await expect(a.page.getByTestId("wait-call-btn")).toHaveCount(0);
   const hot = a.page.locator('[data-testid="users-page"]:visible');
   await expect(hot.getByTestId("top-menu")).toHaveAttribute("data-count", "3", { timeout: 20_000 });
-  await hot.getByTestId("top-menu-item").first().click();
+  // (Dispatched: while another scenario turns the home-bar strip on for everyone, the strip lies over the menu.)
+  await hot.getByTestId("top-menu-svga").first().dispatchEvent("click");
   await expect(topRoute(a.page)).toHaveAttribute("data-top-route", "/quick_match", { timeout: 10_000 });
   await expect(a.page.getByTestId("quick-match-page")).toContainText("耐心等待下…");
   await a.page.waitForTimeout(600);
