@@ -11,7 +11,6 @@ import type { BuildContext } from "@platform/ui";
 import { appSetting } from "@module_service/config/app_setting";
 import { ChatEvent } from "@module_service/model/event";
 import { callService } from "@module_service/service/biz/call/abs_call_service";
-import { CallScene, ChatInfo, ChatStatus, chatTypeOf } from "@module_service/service/biz/call/chat_info";
 import { liveChatService, K_VIDEO_CHAT_INVITED_INFO } from "@module_service/service/biz/live/i_live_chat_service";
 import { CallbackNotifyHandler } from "@module_service/service/biz/notify/abs_notify_handler";
 import { notifyService } from "@module_service/service/biz/notify/abs_notify_service";
@@ -22,6 +21,7 @@ import { PermissionCenter } from "@module_service/service/common/permission/perm
 import { hideLoading, showLoading, toast, toastFailure } from "@module_service/util/hud_util";
 import { rxUtil } from "@module_service/util/rx_util";
 import { QuickMatchStat } from "@app/biz/statistics/quick_match_stat";
+import { quickMatchChatInfo } from "./random_match_service";
 
 export const EXPIRE_MS = 30_000;
 export const DISPLAY_LIMIT = 3;
@@ -209,15 +209,7 @@ export class RandomMatchModel {
   }
 
   private async openChatPageWithCallInfo(call: PbPrivateCallInfo): Promise<void> {
-    const info = new ChatInfo();
-    info.status = ChatStatus.chatting;
-    info.type = chatTypeOf(call.callType);
-    info.callNumber = call.privateCallNo;
-    info.otherUid = call.uid;
-    info.isPayer = false;
-    info.isFeed = false;
-    info.scene = CallScene.quickMatch;
-    info.driver = call.rtcEngine;
+    const info = quickMatchChatInfo(call, "anchor");
     // The wait-call button withdraws its order on this.
     await rxUtil.send(ChatEvent, ChatEvent.callInComing);
     liveChatService().pushVideoPage({ [K_VIDEO_CHAT_INVITED_INFO]: info });

@@ -1,8 +1,9 @@
 // The quick-match requests of the user's side: asking for a match and giving it up.
 import { PbCancelQuickCallReqSchema, PbSendQuickCallReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
 import { PbSendQuickCallRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
-import type { PbPrivateCallType } from "@module_base/pb/gen/pb_privatecall_pb";
+import type { PbPrivateCallInfo, PbPrivateCallType } from "@module_base/pb/gen/pb_privatecall_pb";
 import { callService } from "@module_service/service/biz/call/abs_call_service";
+import { CallScene, ChatInfo, ChatStatus, chatTypeOf } from "@module_service/service/biz/call/chat_info";
 import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
 import type { HttpResponse } from "@module_service/service/common/http/http_response";
 import { hideLoading, showLoading, toastFailure } from "@module_service/util/hud_util";
@@ -13,6 +14,20 @@ const SEND_QUICK_CALL = "/nivra-private-call/call/protocolbuf/auth/sendQuickCall
 const CANCEL_QUICK_CALL = "/nivra-private-call/call/protocolbuf/auth/cancelQuickCall";
 
 export type QuickCallResp = MessageShape<typeof PbSendQuickCallRespSchema>;
+
+/** The connected quick-match call as one side's chat: the user pays and talks to the anchor, the anchor to the user. */
+export function quickMatchChatInfo(call: PbPrivateCallInfo, side: "user" | "anchor"): ChatInfo {
+  const info = new ChatInfo();
+  info.status = ChatStatus.chatting;
+  info.type = chatTypeOf(call.callType);
+  info.callNumber = call.privateCallNo;
+  info.otherUid = side === "user" ? call.beInvitedUid : call.uid;
+  info.isPayer = side === "user";
+  info.isFeed = side === "user" && call.freeChance;
+  info.scene = CallScene.quickMatch;
+  info.driver = call.rtcEngine;
+  return info;
+}
 
 /** Whether a call is under way (a seam for tests). */
 export const randomMatchHooks = { inCall: (): boolean => callService().inCall };

@@ -8,7 +8,6 @@ import { mGlobal } from "@module_base/util/global";
 import { ChatEvent, QuickMatchEvent } from "@module_service/model/event";
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { callService } from "@module_service/service/biz/call/abs_call_service";
-import { CallScene, ChatInfo, ChatStatus, chatTypeOf } from "@module_service/service/biz/call/chat_info";
 import { liveChatService, K_VIDEO_CHAT_INVITED_INFO } from "@module_service/service/biz/live/i_live_chat_service";
 import { logE, logI } from "@module_service/service/common/log/abs_log_service";
 import { connectivity } from "@module_service/service/common/network_status/abs_network_status_service";
@@ -17,7 +16,7 @@ import { rxUtil } from "@module_service/util/rx_util";
 import { routerPop, routerPopUntil } from "@app/common/router/route_pusher";
 import { mGlobalTip } from "@app/ui_kit/src/global_tip/global_tip";
 import { CallMode, RechargePageType } from "@app/biz/statistics/statistic_enums";
-import { RandomMatchService } from "../../random_match_service";
+import { quickMatchChatInfo, RandomMatchService } from "../../random_match_service";
 import type { RandomMatchAction } from "./action";
 import { MatchWaiting } from "./match_waiting";
 import { showQueryStopDialog } from "./stop_dialog";
@@ -82,15 +81,7 @@ export async function onAccepted(ctx: Ctx, payload: unknown): Promise<void> {
     logI(TAG, `Accepted call ${call.privateCallNo} dropped: not ours to start`);
     return;
   }
-  const info = new ChatInfo();
-  info.status = ChatStatus.chatting;
-  info.type = chatTypeOf(call.callType);
-  info.callNumber = call.privateCallNo;
-  info.otherUid = call.beInvitedUid;
-  info.isPayer = true;
-  info.isFeed = call.freeChance;
-  info.scene = CallScene.quickMatch;
-  info.driver = call.rtcEngine;
+  const info = quickMatchChatInfo(call, "user");
   ctx.state.marks.accepted = true;
   try {
     liveChatService().pushVideoPage({ [K_VIDEO_CHAT_INVITED_INFO]: info }, { replace: true });
