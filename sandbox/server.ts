@@ -37,6 +37,7 @@ import { hostAllowed, ownHostNames, toolRequestRefusal } from "./request_guard";
 import { handleWebHttp } from "./api/web";
 import { APP_H5_PAGES, startH5Server, UNTRUSTED_H5_PAGES, type H5Server } from "./h5/h5_server";
 import { installCall, type CallMachine } from "./api/call";
+import { installQuickCall } from "./api/quick_call";
 
 export { TICKET_HEADER } from "./sessions";
 
@@ -128,6 +129,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const ownNames = ownHostNames(options.host);
   const rtc = new RtcRooms(ctx, { testHooks });
   const calls = installCall(router, ctx, rtc);
+  installQuickCall(router, ctx, calls);
   rtc.onRoomEmptied = (roomId) => {
     if (/^\d{1,19}$/.test(roomId)) calls.roomEmptied(BigInt(roomId));
   };

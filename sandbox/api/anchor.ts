@@ -30,6 +30,7 @@ import { imRelayOf } from "../im/im_relay";
 import { intimacyOf } from "./social";
 import { installUserTables, sessionUid, userRow, type UserRow } from "./user";
 import { seedMeTools } from "../seed/me_tools";
+import { waitingAnchorUids } from "./waiting_orders";
 import { installUserExpandTables, pictureWall } from "./user_expand";
 import { onReviewDecision, submitForReview } from "./review_queue";
 
@@ -263,10 +264,10 @@ export function installAnchor(router: ApiRouter, ctx: SandboxContext): void {
       return { code: 200 };
     }),
     route("/nivra-private-call/call/protocolbuf/queryWaitingAnchors", undefined, ({ headers }) => {
-      const rows = db
-        .prepare("SELECT * FROM user WHERE role = ? AND online_status = '在线' ORDER BY recommend DESC, last_online DESC, uid LIMIT 20")
-        .safeIntegers(true)
-        .all(ANCHOR_ROLE) as UserRow[];
+      // The anchors with a live waiting order, newest order first.
+      const rows = waitingAnchorUids(ctx, 20)
+        .map((uid) => userRow(db, uid))
+        .filter((r): r is UserRow => r !== undefined);
       const viewer = sessionUid(ctx, headers);
       return ok(
         PbQueryWaitingAnchorsRespSchema,

@@ -33,12 +33,15 @@ import { installAnchorTables, recordCallBill } from "./anchor";
 import { addGold, installFinanceTables, spendGold, walletOf } from "./finance";
 import { NOT_ENOUGH_COINS } from "./gift";
 import { sendPush } from "./push_outbox";
+import { postWaitingOrder, setWaitingRight } from "./waiting_orders";
+import { quickRingKey } from "./quick_call";
 import { addIntimacy } from "./social";
 import { installUserTables, sessionUid, userRow } from "./user";
 
 const Op = PbPrivateCallOpType;
 const ANCHOR_ROLE = 2n;
 const DEFAULT_PRICE = 30n;
+const QUICK_SCENE = 3;
 /** The setting that names the engine of new calls: "tx", or anything else for the other engine. */
 export const RTC_ENGINE_SETTING = "sandbox_rtc_engine";
 export const CALL_TEST_PREFIX = "/sandbox/test/call/";
@@ -80,7 +83,7 @@ interface CallRow {
   clock_offset: bigint;
   warned: bigint;
   countdown_mark: bigint;
-  /** 1 an ordinary invite, 2 an anchor's automatic call. */
+  /** 1 an ordinary invite, 2 an anchor's automatic call, 3 a quick match. */
   scene: bigint;
 }
 
@@ -196,6 +199,19 @@ export class CallMachine {
     return callType === PbPrivateCallType.PbPrivateCallType_voice ? p.voice_price : p.video_price;
   }
 
+  /**
+   * A quick match the anchor took: a call from the user to the anchor, connected at once (the user
+   * pays); the user's phone learns of it by its own push.
+   */
+  connectQuick(user: bigint, anchor: bigint, callType: PbPrivateCallType): ApiResult {
+    if (this.liveCallOf(anchor) !== undefined) return refuse(CallRefusal.busy);
+    const made = this.place(user, anchor, callType, QUICK_SCENE);
+    if ("code" in made) return made;
+    const connected = this.accept(made);
+    if (connected.code !== 200) return connected;
+    return ok(PbSendInvitedRespSchema, create(PbSendInvitedRespSchema, { privateCall: this.info(this.call(made.call_no)!) }));
+  }
+
   operate(uid: bigint, callNo: bigint, op: PbPrivateCallOpType, toUid: bigint): ApiResult {
     const c = this.call(callNo);
     if (c === undefined || (c.caller !== uid && c.callee !== uid)) return refuse(CallRefusal.notParty);
@@ -237,7 +253,10 @@ export class CallMachine {
       this.end(this.call(c.call_no)!, Op.PbPrivateCallOpType_currencyNotEnough, [c.caller, c.callee]);
       return refuse(CallRefusal.noCoins);
     }
-    if (c.scene === 2n) {
+    if (c.scene === BigInt(QUICK_SCENE)) {
+      const info = toBinary(PbPrivateCallInfoSchema, this.info(connected));
+      sendPush(this.ctx, c.caller, PushEvent.PbQuickPrivateCallSuccNotice, info);
+    } else if (c.scene === 2n) {
       // An anchor's automatic call: her phone learns it connected and opens the call itself.
       const body = create(PbSendInvitedRespSchema, { privateCall: this.info(connected) });
       sendPush(this.ctx, c.caller, PushEvent.PbAnchorAutoCallSuccNotice, toBinary(PbSendInvitedRespSchema, body));
@@ -526,6 +545,23 @@ export class CallMachine {
     }
     if (action === "profile_media" && user !== null) {
       answerJson(res, 200, this.giveProfileMedia(user, Number(body.photos ?? 0), body.video === true, body.avatar === true));
+      return true;
+    }
+    if (action === "waiting_right" && user !== null) {
+      setWaitingRight(this.ctx.db, user, body.entitled !== false);
+      answerJson(res, 200, { ok: true });
+      return true;
+    }
+    if (action === "quick_ring" && user !== null && Array.isArray(body.uids) && body.uids.every((u) => id(u) !== null)) {
+      this.ctx.db
+        .prepare("INSERT OR REPLACE INTO app_conf (key, value) VALUES (?, ?)")
+        .run(quickRingKey(user), (body.uids as string[]).join(","));
+      answerJson(res, 200, { ok: true });
+      return true;
+    }
+    if (action === "waiting_order" && user !== null) {
+      postWaitingOrder(this.ctx, user);
+      answerJson(res, 200, { ok: true });
       return true;
     }
     if (action === "live" && typeof body.uid === "string" && /^\d{1,19}$/.test(body.uid)) {

@@ -90,6 +90,8 @@ test("an automatic refusal closes the caller's page and offers waiting anchors",
     phone(browser, `cr_a_${stamp}`, 4, true, "137"),
   ]);
   await post("/sandbox/test/call/coins", { uid: user.uid, gold: 1000 });
+  // The dialog lists the anchors waiting for calls: this one posts a waiting order.
+  await post("/sandbox/test/call/waiting_order", { uid: anchor.uid });
   await user.page.evaluate((to) => void window.__velorin!.services.call().startCall(BigInt(to), 2), anchor.uid);
   await expect(user.page.getByTestId("call-page")).toHaveAttribute("data-call-status", "calling", { timeout: 10_000 });
   await expect(user.page.getByTestId("call-page")).toHaveAttribute("data-call-type", "voice");

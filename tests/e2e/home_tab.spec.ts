@@ -84,9 +84,11 @@ test("a user pages, refreshes and keeps the anchors' lists, opens the photo view
     await scroller.evaluate((el) => el.scrollTo(0, 0));
     await a.waitForTimeout(300);
     const box = (await scroller.boundingBox())!;
-    await a.mouse.move(box.x + box.width / 2, box.y + 40);
+    // (Below the home-bar strip, which another scenario may turn on for everyone.)
+    const from = box.y + 160;
+    await a.mouse.move(box.x + box.width / 2, from);
     await a.mouse.down();
-    for (let dy = 0; dy <= 240; dy += 20) await a.mouse.move(box.x + box.width / 2, box.y + 40 + dy);
+    for (let dy = 0; dy <= 240; dy += 20) await a.mouse.move(box.x + box.width / 2, from + dy);
     await a.mouse.up();
     await expect(visibleList(a)).toHaveAttribute("data-rows", "22", { timeout: 10_000 });
 

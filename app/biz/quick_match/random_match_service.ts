@@ -1,8 +1,9 @@
-// The quick-match invitation as the link handler needs it; the quick-match page itself comes
-// with the home and quick-match part of the app.
-import { PbSendQuickCallReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+// The quick-match requests of the user's side: asking for a match and giving it up.
+import { PbCancelQuickCallReqSchema, PbSendQuickCallReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
 import { PbSendQuickCallRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
-import type { PbPrivateCallType } from "@module_base/pb/gen/pb_privatecall_pb";
+import type { PbPrivateCallInfo, PbPrivateCallType } from "@module_base/pb/gen/pb_privatecall_pb";
+import { callService } from "@module_service/service/biz/call/abs_call_service";
+import { CallScene, ChatInfo, ChatStatus, chatTypeOf } from "@module_service/service/biz/call/chat_info";
 import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
 import type { HttpResponse } from "@module_service/service/common/http/http_response";
 import { hideLoading, showLoading, toastFailure } from "@module_service/util/hud_util";
@@ -10,11 +11,29 @@ import type { MessageShape } from "@bufbuild/protobuf";
 
 export const NOT_ENOUGH_COINS = -500001;
 const SEND_QUICK_CALL = "/nivra-private-call/call/protocolbuf/auth/sendQuickCall";
+const CANCEL_QUICK_CALL = "/nivra-private-call/call/protocolbuf/auth/cancelQuickCall";
 
 export type QuickCallResp = MessageShape<typeof PbSendQuickCallRespSchema>;
 
-/** Whether a call is under way; the call service puts its own reader here. */
-export const randomMatchHooks = { inCall: (): boolean => false };
+/** The connected quick-match call as one side's chat: the user pays and talks to the anchor, the anchor to the user. */
+export function quickMatchChatInfo(call: PbPrivateCallInfo, side: "user" | "anchor"): ChatInfo {
+  const info = new ChatInfo();
+  info.status = ChatStatus.chatting;
+  info.type = chatTypeOf(call.callType);
+  info.callNumber = call.privateCallNo;
+  info.otherUid = side === "user" ? call.beInvitedUid : call.uid;
+  info.isPayer = side === "user";
+  info.isFeed = side === "user" && call.freeChance;
+  info.scene = CallScene.quickMatch;
+  info.driver = call.rtcEngine;
+  return info;
+}
+
+/** Whether a call is under way (a seam for tests). */
+export const randomMatchHooks = { inCall: (): boolean => callService().inCall };
+
+/** The one quick match being asked for: a second request meanwhile would start a second paid call. */
+let sending = false;
 
 export const RandomMatchService = {
   /** The answer for a shortage of coins and for a started match; null after its own message. */
@@ -23,12 +42,19 @@ export const RandomMatchService = {
       toastFailure("正在通话中");
       return null;
     }
+    if (sending) return null;
+    sending = true;
     showLoading();
-    const resp = await httpService().pbRequest(SEND_QUICK_CALL, {
-      body: pbBody(PbSendQuickCallReqSchema, { callType }),
-      empty: PbSendQuickCallRespSchema,
-    });
-    hideLoading();
+    let resp: HttpResponse<QuickCallResp>;
+    try {
+      resp = await httpService().pbRequest(SEND_QUICK_CALL, {
+        body: pbBody(PbSendQuickCallReqSchema, { callType }),
+        empty: PbSendQuickCallRespSchema,
+      });
+    } finally {
+      hideLoading();
+      sending = false;
+    }
     if (resp.code === NOT_ENOUGH_COINS) return resp;
     if (resp.code === 200) {
       if (resp.bizbody.quickId !== 0n) return resp;
@@ -37,5 +63,12 @@ export const RandomMatchService = {
     }
     toastFailure(resp.getMessage());
     return null;
+  },
+
+  /** True when the back end dropped the quick call; without an id nothing is sent. */
+  async cancelRandomMatch(quickId: bigint | null): Promise<boolean> {
+    if (quickId === null) return false;
+    const resp = await httpService().pbRequest(CANCEL_QUICK_CALL, { body: pbBody(PbCancelQuickCallReqSchema, { quickId }) });
+    return resp.code === 200;
   },
 };

@@ -57,7 +57,7 @@ export const ROUTE_TABLE: readonly PageClass[] = [
   row("/home", "MainTabPage", () => import("@app/biz/main/page/tab/page").then((m) => ({ page: m.MainTabPage }))),
   row("/video_show/publish", "PublishVideoShowPage", placeholder("/video_show/publish")),
   row("/topic/submodules/topic_selector", "TopicSelectorPage", placeholder("/topic/submodules/topic_selector")),
-  row("/quick_match", "RandomMatchPage", placeholder("/quick_match")),
+  row("/quick_match", "RandomMatchPage", () => import("@app/biz/quick_match/pages/random_match/page")),
   row("/settings/about", "AboutPage", () => import("@app/biz/settings/page/about/page")),
   row("/settings/feedback", "FeedbackPage", () => import("@app/biz/settings/page/setting_feedback/page")),
   row("/settings", "SettingsPage", () => import("@app/biz/settings/page/settings/page")),

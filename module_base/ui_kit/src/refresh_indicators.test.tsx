@@ -139,6 +139,37 @@ describe("a list with both indicators", () => {
   });
 });
 
+describe("a row under a drag", () => {
+  it.each([
+    ["a pull", [0, 100, 160], 0],
+    ["a press that barely moves", [0, 3, 3], 1],
+  ])("%s ends in %i taps on the row", (_name, ys, taps) => {
+    const onTap = vi.fn();
+    view = mount(
+      <div style={{ height: 300 }}>
+        <RefreshList testId="list" header={new RefreshHeader()}>
+          <div data-testid="row" onClick={onTap} style={{ height: 1000 }} />
+        </RefreshList>
+      </div>,
+    );
+    const list = view.container.querySelector<HTMLElement>("[data-testid=list]")!;
+    const row = view.container.querySelector<HTMLElement>("[data-testid=row]")!;
+    const ev = (type: string, y: number) =>
+      act(() => void list.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 1, clientY: y })));
+    ev("pointerdown", ys[0]!);
+    for (const y of ys.slice(1)) ev("pointermove", y);
+    ev("pointerup", ys.at(-1)!);
+    // The browser's click follows the release on the element pressed.
+    act(() => row.click());
+    expect(onTap).toHaveBeenCalledTimes(taps);
+    // The next press starts afresh: a plain tap goes through.
+    ev("pointerdown", 0);
+    ev("pointerup", 0);
+    act(() => row.click());
+    expect(onTap).toHaveBeenCalledTimes(taps + 1);
+  });
+});
+
 function mountHeader(): Mounted & { set(a: Partial<HeaderBuildArgs>): void } {
   let setter!: (a: HeaderBuildArgs) => void;
   function Host(): ReactNode {

@@ -135,6 +135,8 @@ export interface RefreshListItems {
 
 const PULL_FRICTION = 0.5;
 const SETTLE_MS = 200;
+/** How far (in CSS pixels, both axes together) a press may travel and still end in a tap. */
+const DRAG_SLOP = 6;
 
 function haptic(): void {
   if (typeof navigator !== "undefined" && typeof navigator.vibrate === "function") navigator.vibrate(10);
@@ -261,16 +263,20 @@ export function RefreshList(props: RefreshListProps): ReactNode {
   });
 
   const drag = useRef({ pulling: false });
+  // A mouse released where it was pressed clicks there, even after a pull or a scroll that
+  // carried the content along: the click that ends a real drag is not a tap on a row.
+  const swallowClick = useRef(false);
   const fling = useRef<Animation | null>(null);
   useEffect(() => () => fling.current?.cancel(), []);
 
   // Any button is let through to the library so that a contact without a button state (a pen,
   // a synthetic event) still drags; a mouse drags with its main button only.
   const bind = useDrag(
-    ({ first, last, delta: [, dy], velocity: [, vy], direction: [, dirY], event, cancel }) => {
+    ({ first, last, delta: [, dy], movement: [mx, my], velocity: [, vy], direction: [, dirY], event, cancel }) => {
       const el = scroller.current;
       if (el === null) return;
       if (first) {
+        swallowClick.current = false;
         if ("pointerType" in event && event.pointerType === "mouse" && "button" in event && event.button !== 0) {
           cancel();
           return;
@@ -282,6 +288,7 @@ export function RefreshList(props: RefreshListProps): ReactNode {
       }
       const d = drag.current;
       if (last) {
+        swallowClick.current = Math.abs(mx) + Math.abs(my) > DRAG_SLOP;
         endDrag(el, d.pulling, -dirY * vy * 1000);
         return;
       }
@@ -375,6 +382,12 @@ export function RefreshList(props: RefreshListProps): ReactNode {
       data-refresh-state={refreshState}
       data-load-state={loadState ?? ""}
       {...bind()}
+      onClickCapture={(e) => {
+        if (!swallowClick.current) return;
+        swallowClick.current = false;
+        e.stopPropagation();
+        e.preventDefault();
+      }}
       onScroll={maybeLoad}
       style={{ position: "relative", overflowY: "auto", touchAction: "none", userSelect: "none", height: "100%", ...props.style }}
     >

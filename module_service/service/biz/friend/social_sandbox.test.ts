@@ -1,6 +1,7 @@
 // The social services' main paths through the real host against the sandbox's state.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { startSandbox, type Sandbox } from "@sandbox/server";
+import { postWaitingOrder } from "@sandbox/api/waiting_orders";
 import { installWebHost, type WebHost } from "@platform/host/web_host";
 import { MemoryKvStore } from "@platform/kv_store/kv_store_memory";
 import { KeyValueManager } from "@key_value_manager/key_value_manager";
@@ -214,7 +215,8 @@ describe("anchors, call records and recommendations against the sandbox", () => 
     await signIn(ME);
   });
 
-  it("the waiting list holds online anchors only", async () => {
+  it("the waiting list holds the anchors with a live waiting order only", async () => {
+    postWaitingOrder(sandbox.ctx, ANCHOR);
     const uids = (await recommendService().recommendAnchor()).bizbody.anchors.map((a) => a.uid);
     expect(uids).toContain(ANCHOR);
     expect(uids).not.toContain(OFFLINE_ANCHOR);

@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import type { BuildContext } from "@platform/ui";
 import type { PbBannerItem } from "@module_base/pb/gen/pb_banner_pb";
 import { showRedEvnDialog } from "@app/common/src/start_list/ui/red_bag_dialog";
+import { WaitCallBtn } from "@app/biz/quick_match/widgets/wait_call/wait_call_btn";
 import { HomeActivityEntranceWidget, HomeRechargeSVGAWidget, HomeSignSVGAWidget } from "./widgets/home_entrances";
 
 export interface HomeHooks {
@@ -24,5 +25,5 @@ export const homeHooks: HomeHooks = {
       <HomeSignSVGAWidget />
     </div>
   ),
-  waitCallButton: () => null,
+  waitCallButton: (options) => <WaitCallBtn {...options} />,
 };

@@ -1,5 +1,7 @@
 // The five tab pages. Each stands as a placeholder until its own screen arrives; the home tab
 // (which runs the after-home stage when it is created), the square, the messages tab and the me tab have arrived.
+import { pickKeyAtScene, RandomMatchScene } from "@app/biz/quick_match/call_model";
+import { RandomMatchList as QuickMatchList } from "@app/biz/quick_match/random_match_list";
 import type { ReactNode } from "react";
 import { HomeTabPage } from "../home/page/page";
 import { MePage } from "../me/mine_home/page";
@@ -39,5 +41,5 @@ export const MomentsPage = (): ReactNode => <Placeholder name="moment" label="åŠ
 export const MessagesPage = (): ReactNode => MessagePage.build({});
 export const MinePage = (): ReactNode => MePage.build({});
 
-/** The anchors' list of incoming quick-match calls: an empty slot until quick match arrives. */
-export const RandomMatchList = (): ReactNode => <div data-testid="random-match-list" />;
+/** The anchors' list of incoming quick-match calls; the main page's build makes its key the current one. */
+export const RandomMatchList = (): ReactNode => <QuickMatchList globalKey={pickKeyAtScene(RandomMatchScene.home)} />;

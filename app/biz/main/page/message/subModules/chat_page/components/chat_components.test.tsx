@@ -6,7 +6,7 @@ import { appSetting } from "@module_service/config/app_setting";
 import { UserInfo } from "@module_service/model/user_info";
 import { IMSessionTypes } from "@module_service/service/biz/im/model/im_constants";
 import type { IMSession } from "@module_service/service/biz/im/model/im_session";
-import { callModel } from "@app/biz/quick_match/call_model";
+import { RandomMatchModel } from "@app/biz/quick_match/random_match_model";
 import { session } from "../service/chat_test_support";
 import { ChatPageTitleComponent, TIMELINE_TITLE } from "./page_title/chat_page_title_component";
 import { QuickMatchComponent } from "./quick_match/quick_match_component";
@@ -78,9 +78,9 @@ describe("the quick-match list", () => {
     ["an anchor, quick match on", 2, true, 1],
   ])("shows for %s %i times and takes the chat's key", (_name, role, on, shown) => {
     vi.spyOn(appSetting, "enableQuickMatch", "get").mockReturnValue(on);
-    callModel.currentKey = "";
+    RandomMatchModel.instance.currentListKey = "";
     const root = draw(QuickMatchComponent.view({ userInfo: new UserInfo({ uid: 7n, role }) }, () => undefined, ctx));
     expect(root.querySelectorAll('[data-testid="random-match-list"]')).toHaveLength(shown);
-    expect(callModel.currentKey).toBe("random_match_im");
+    expect(RandomMatchModel.instance.currentListKey).toBe("random_match_im");
   });
 });
