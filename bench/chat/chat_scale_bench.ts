@@ -17,11 +17,15 @@ const MANY_CONVERSATIONS = 2_000;
 const FEW_CONVERSATIONS = 20;
 const SCROLL_BACK = 2_000;
 const FRAME_MS = 1000 / 60;
+/** rAF stamps jitter around the vsync by a fraction of a millisecond: a frame on time may read 16.8 ms. */
+const VSYNC_JITTER_MS = 0.5;
 const MAX_MESSAGE_ROWS = 60;
 const MAX_CONVERSATION_ROWS = 40;
 
 // The most rows of each list in the DOM at any frame, sampled from the first frame on.
+// (tsx names the functions it compiles through a helper the page lacks: it is given here.)
 const SAMPLER = `
+  window.__name = (f) => f;
   window.__rows = { message: 0, conversation: 0 };
   const sample = () => {
     const r = window.__rows;
@@ -108,6 +112,9 @@ function fling(page: Page, selector: string, step: number, frames: number): Prom
   );
 }
 
+// The start-up dialogs stay away, as in the browser scenarios: the lists are measured, not them.
+const appUrl = (bench: BenchBrowser, device: string) => `${bench.url(device)}&start_list=off`;
+
 const CHAT_LIST = '[data-testid="chat-page"] [data-testid="message-list"]';
 const row = (id: string) => `[data-testid="conversation-row"][data-id="${id}"]`;
 
@@ -153,7 +160,12 @@ async function main(): Promise<void> {
   const origin = bench.sandbox.url;
   try {
     const chatPage = await bench.context.newPage();
-    const tabPage = await bench.context.newPage();
+    // The second phone in a browser profile of its own, as another handset.
+    // Notifications allowed, so the tab's first tap asks nothing.
+    await bench.context.grantPermissions(["notifications"], { origin });
+    const tabContext = await bench.browser.newContext({ viewport: { width: 375, height: 812 }, permissions: ["notifications"] });
+    await tabContext.addInitScript(SAMPLER);
+    const tabPage = await tabContext.newPage();
     const me = await logInDevice(bench, chatPage, "scale_chat");
     const tabMe = await logInDevice(bench, tabPage, "scale_tab");
     for (const uid of [me, tabMe])
@@ -189,14 +201,21 @@ async function main(): Promise<void> {
     const chatRowsNewest = { long: 0, short: 0 };
     for (let run = 0; run < RUNS; run++) {
       // The chats, on the phone with 20 conversations.
-      await chatPage.goto(bench.url("scale_chat"));
+      await chatPage.goto(appUrl(bench, "scale_chat"));
       await chatPage.getByTestId("main-frame").waitFor({ timeout: 30_000 });
       await openTab(chatPage);
       await chatPage.waitForSelector(row(shortPeer));
-      for (const [arm, peer] of [
+      // The chat page's code is fetched on its first opening: once, before anything is timed.
+      if (run === 0) {
+        await chatPage.click(row(shortPeer));
+        await chatPage.waitForSelector(`${CHAT_LIST} [data-testid="message-list-row"]`);
+        await backFromChat(chatPage);
+      }
+      const arms = [
         ["long", longPeer],
         ["short", shortPeer],
-      ] as const) {
+      ] as const;
+      for (const [arm, peer] of run % 2 === 0 ? arms : [...arms].reverse()) {
         await resetRows(chatPage);
         open[arm].push(await timeToDrawn(chatPage, row(peer), `${CHAT_LIST} [data-testid="message-list-row"]`));
         await chatPage.waitForTimeout(500);
@@ -205,11 +224,12 @@ async function main(): Promise<void> {
         await backFromChat(chatPage);
       }
       // The tab, 2,000 conversations against 20 (the chat phone's).
-      for (const [arm, page, peer, uid] of [
+      const tabArms = [
         ["many", tabPage, bigPeer, tabMe],
         ["few", smallTab, smallPeer, me],
-      ] as const) {
-        await page.goto(bench.url(arm === "many" ? "scale_tab" : "scale_chat"));
+      ] as const;
+      for (const [arm, page, peer, uid] of run % 2 === 0 ? tabArms : [...tabArms].reverse()) {
+        await page.goto(appUrl(bench, arm === "many" ? "scale_tab" : "scale_chat"));
         await page.getByTestId("main-frame").waitFor({ timeout: 30_000 });
         await resetRows(page);
         tabFirst[arm].push(await timeToDrawn(page, '[data-testid="bottom-navigation-bar"]', row(peer), "消息"));
@@ -220,7 +240,7 @@ async function main(): Promise<void> {
     }
 
     // Scrolling back through 2,000 messages of the long chat, then a fling down through them.
-    await chatPage.goto(bench.url("scale_chat"));
+    await chatPage.goto(appUrl(bench, "scale_chat"));
     await chatPage.getByTestId("main-frame").waitFor({ timeout: 30_000 });
     await openTab(chatPage);
     await chatPage.click(row(longPeer));
@@ -231,7 +251,7 @@ async function main(): Promise<void> {
     const chatFrames = await fling(chatPage, CHAT_LIST, 120, 240);
 
     // The 2,000-conversation tab flung down (it pages as it goes).
-    await tabPage.goto(bench.url("scale_tab"));
+    await tabPage.goto(appUrl(bench, "scale_tab"));
     await tabPage.getByTestId("main-frame").waitFor({ timeout: 30_000 });
     await openTab(tabPage);
     await tabPage.waitForSelector(row(bigPeer));
@@ -246,8 +266,9 @@ async function main(): Promise<void> {
       );
     const frames = (label: string, xs: number[]) => {
       const p95 = percentile(xs, 0.95);
+      const late = xs.filter((x) => x > FRAME_MS * 1.5).length;
       console.log(
-        `${label.padEnd(44)} p50 ${fmt(percentile(xs, 0.5))}  p95 ${fmt(p95)}  vs the ${FRAME_MS.toFixed(1)} ms frame  (${verdict(p95 <= FRAME_MS)})`,
+        `${label.padEnd(44)} p50 ${fmt(percentile(xs, 0.5))}  p95 ${fmt(p95)}  max ${fmt(Math.max(...xs))}  ${late}/${xs.length} frames late, vs the ${FRAME_MS.toFixed(1)} ms frame  (${verdict(p95 <= FRAME_MS + VSYNC_JITTER_MS)})`,
       );
     };
     console.log(

@@ -91,6 +91,19 @@ export function MessageListView({ state, dispatch, items }: MessageListViewProps
     return () => controller.bind(null);
   }, [scroller, state.scrollController]);
 
+  // A message this phone sends brings the list back to its newest end, however far back the user
+  // was reading (a received one leaves the reader where they are). Both layouts keep the newest
+  // end at offset 0. The first newest seen (the chat's opening) is only noted.
+  const newest = messages[0];
+  const newestSent = newest !== undefined && newest.isSend ? newest.messageId : null;
+  const lastNewest = useRef<number | null | undefined>(undefined);
+  useLayoutEffect(() => {
+    const seen = lastNewest.current;
+    lastNewest.current = newestSent;
+    if (scroller === null || seen === undefined || newestSent === null || newestSent === seen) return;
+    scroller.scrollTop = 0;
+  }, [scroller, newestSent]);
+
   // A scroll the user started counts once it has come to rest; the page's own jumps do not.
   useLayoutEffect(() => {
     if (scroller === null) return;
@@ -139,6 +152,7 @@ export function MessageListView({ state, dispatch, items }: MessageListViewProps
       {...bindDrag()}
       data-testid="message-list"
       data-reversed={reversed}
+      data-count={items.itemCount}
       style={{
         flex: "0 1 auto",
         minHeight: 0,
