@@ -93,6 +93,9 @@ test("an automatic refusal closes the caller's page and offers waiting anchors",
   await user.page.evaluate((to) => void window.__velorin!.services.call().startCall(BigInt(to), 2), anchor.uid);
   await expect(user.page.getByTestId("call-page")).toHaveAttribute("data-call-status", "calling", { timeout: 10_000 });
   await expect(user.page.getByTestId("call-page")).toHaveAttribute("data-call-type", "voice");
+  // The anchor's record has arrived (her price shows): the offer of other anchors is made only to a caller who knows
+  // he called an anchor, and under load the refusal could otherwise come first.
+  await expect(user.page.getByTestId("call-price")).toHaveText(/^[1-9]\d*金币\/分钟/, { timeout: 10_000 });
   await post("/sandbox/test/call/auto_refuse", { callNumber: await callNumber(user.page), op: "busyReject" });
   await expect(user.page.getByTestId("call-page")).toHaveCount(0, { timeout: 10_000 });
   await expect.poll(() => toasts(user.page)).toContain("对方在视频/语音通话中喔～");

@@ -1,6 +1,8 @@
 // Hold-to-talk between two phones, on the fake microphone: A holds the talk button and lifts
 // over the panel, and the clip reaches B as an address of the file store that plays; A slides
-// off the panel and lifts, and nothing is sent.
+// off the panel and lifts, and nothing is sent. A picture from the album follows; on B's chat
+// page a tap on the voice row plays it and takes its unread dot away, and a tap on the photo
+// opens it full screen.
 import type { Locator, Page } from "@playwright/test";
 import { chatPhone, expect, shot, test, topRoute } from "./fixtures";
 
@@ -77,6 +79,41 @@ test("hold to talk: a clip sent over the panel plays on the other phone; one dro
   await expect(overlay).toHaveCount(0);
   await a.page.waitForTimeout(1500);
   expect(await voices(b.page, a.uid)).toHaveLength(1);
+
+  // A picture from the album.
+  const aChat = a.page.getByTestId("chat-page");
+  await aChat.getByTestId("menu-item-1").click();
+  await aChat.getByTestId("photo-album").click();
+  await a.page.getByTestId("asset-picker-input").setInputFiles("public/lib/assets/common/ic_item_received_head.png");
+  await a.page.getByTestId("asset-item").first().click();
+  await a.page.getByTestId("asset-picker-confirm").click();
+
+  // On B's chat page: the clip in its bubble with the unread dot, and the photo.
+  await b.page.evaluate((id) => window.__velorin!.app.openChat(id), a.uid);
+  await expect(topRoute(b.page)).toHaveAttribute("data-top-route", "/im/chat");
+  const bChat = b.page.getByTestId("chat-page");
+  const voiceRow = bChat.getByTestId("voice-row");
+  const photo = bChat.getByTestId("image-row");
+  await expect(voiceRow).toHaveCount(1, { timeout: 15_000 });
+  await expect(photo).toHaveCount(1, { timeout: 15_000 });
+  await expect(bChat.getByTestId("voice-unread-dot")).toHaveCount(1);
+  await expect(photo.locator('[data-source="network"] img')).toBeVisible();
+  await shot(b.page, "chat_voice_rows_received");
+
+  // A tap plays the clip (the wave moves) and the dot goes.
+  await voiceRow.click();
+  await expect(voiceRow).toHaveAttribute("data-playing", "true", { timeout: 10_000 });
+  await expect(bChat.getByTestId("voice-unread-dot")).toHaveCount(0);
+  await shot(b.page, "chat_voice_row_playing");
+  await voiceRow.click();
+  await expect(voiceRow).toHaveAttribute("data-playing", "false");
+
+  // A tap on the photo opens the viewer.
+  await photo.click();
+  await expect(b.page.getByTestId("image-viewer")).toBeVisible();
+  await expect(b.page.getByTestId("image-viewer").locator("img").first()).toBeVisible();
+  await b.page.waitForTimeout(600); // the viewer's fade-in
+  await shot(b.page, "chat_voice_photo_viewer");
 });
 
 test("hold to talk past the time limit: the clip ends by itself at 120 seconds and is sent", async ({ browser }) => {

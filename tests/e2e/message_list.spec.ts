@@ -101,6 +101,10 @@ test("two phones on the message list: emoji and links, labels, read and refused 
   // B's link: A sees the link under the text, and it asks before it opens.
   expect(await sendText(b, a.uid, "看看这个活动", JSON.stringify({ urlText: "活动详情", url: "https://example.com/event?id=1" }))).toBe(0);
   await expect(listA.getByTestId("message-link").last()).toHaveText("活动详情", { timeout: 10_000 });
+  // The keyboard goes down first: with the field focused, a mouse press moves the focus away and
+  // the list shifts under the pointer before it is lifted, so the press would not end on the link.
+  await a.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await expect(listA.getByTestId("message-link").last()).toBeInViewport();
   await listA.getByTestId("message-link").last().click();
   await expect(a.page.getByText("即将打开网页")).toBeVisible();
   await shot(a.page, "message_list_a_link_asks");

@@ -1,5 +1,5 @@
-// The builder of every kind of row, in one table read top to bottom. Kinds whose rows are not
-// drawn yet stand in it with the filtered builder, so they take no space until they are.
+// The builder of every kind of row, in one table read top to bottom. Kinds that are never drawn
+// stand in it with the filtered builder, so they take no space.
 import { PbImChatMsgType } from "@module_base/pb/gen/scope_PbImChatMsgType_pb";
 import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
 import { IMMemMessageID, IMMessageTypes } from "@module_service/service/biz/im/model/im_constants";
@@ -19,17 +19,15 @@ import {
 } from "./builders/tip_message_builders";
 import { timelineLikeMessageBuilder, videoShowLikeMessageBuilder } from "./builders/like_message_builders";
 import { v186RichTextMessageBuilder } from "./builders/rich_text_message_builder";
-import { gifMessageBuilder, imageMessageBuilder } from "./builders/media_message_builders";
+import { gifMessageBuilder, imageMessageBuilder } from "./builders/image_message_builder";
+import { voiceMessageBuilder } from "./builders/voice_message_builder";
 import { certificationMessageBuilder, userInfoCardMessageBuilder, userTimelineCardMessageBuilder } from "./builders/card_message_builders";
-
-// Rows of kinds still to be drawn (voice clips).
-const notYetDrawn: RowBuilder = filteredMessageBuilder;
 
 export function messageRowTable(): ReadonlyMap<RowKey, RowBuilder> {
   return new Map<RowKey, RowBuilder>([
     [rowKey.im(IMMessageTypes.text), textMessageBuilder],
     [rowKey.im(IMMessageTypes.image), imageMessageBuilder],
-    [rowKey.im(IMMessageTypes.voice), notYetDrawn],
+    [rowKey.im(IMMessageTypes.voice), voiceMessageBuilder],
     [rowKey.im(IMMessageTypes.recall), recallMessageBuilder],
     [rowKey.im(IMMessageTypes.gif), gifMessageBuilder],
     [rowKey.im(IMMessageTypes.file), unsupportedMessageBuilder],

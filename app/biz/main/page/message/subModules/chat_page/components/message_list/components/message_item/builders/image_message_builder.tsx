@@ -1,6 +1,6 @@
 // The photo row's body: the picture from the first source that draws (this device's file, the
 // address, the thumbnail), else "图片加载失败"; a tap opens it full screen. And the GIF row's
-// body, sized from the picture's pixels. The row frame is the message list's.
+// body, sized from the picture's pixels. Both sit in the row frame without a bubble.
 import { useCallback, useEffect, useState, type ReactNode } from "react";
 import { pt, SCREEN_WIDTH, sp } from "@module_base/util/resolution_util";
 import { ImageItem, showImageViewer, type ImageProvider } from "@module_base/ui_kit/src/image_viewer";
@@ -8,6 +8,8 @@ import { ZKImage } from "@module_base/ui_kit/src/compressed_image/src/zk_image";
 import { platformFiles } from "@platform/files/platform_files";
 import { useMaybeBuildContext } from "@platform/ui";
 import type { IMMessage } from "@module_service/service/biz/im/model/im_message";
+import { MessageSenderInfoContainer } from "../frame/message_sender_info_container";
+import type { RowBuilder } from "../row_builder";
 import { gifBoxSize, gifPixelSize, photoSources, viewerSourceOf, webAddressOf, type PictureSource } from "./picture_sources";
 
 export const IMAGE_WIDTH = 125;
@@ -170,3 +172,15 @@ export function GifMessageBody({ message }: { message: IMMessage }): ReactNode {
     </div>
   );
 }
+
+export const imageMessageBuilder: RowBuilder = (state, { dispatch }) => (
+  <MessageSenderInfoContainer itemState={state} dispatch={dispatch} showBubble={false}>
+    <ImageMessageBody message={state.message} />
+  </MessageSenderInfoContainer>
+);
+
+export const gifMessageBuilder: RowBuilder = (state, { dispatch }) => (
+  <MessageSenderInfoContainer itemState={state} dispatch={dispatch} showBubble={false}>
+    <GifMessageBody message={state.message} />
+  </MessageSenderInfoContainer>
+);

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { SdkMessageType } from "@platform/im_sdk/im_sdk";
 import type { ChatAction } from "../../../../../action";
 import { message } from "../../../../../service/chat_test_support";
-import { gifBoxSize, gifPixelSize, photoSources, viewerSourceOf } from "./picture_sources";
+import { gifBoxSize, gifPixelSize, photoSources, viewerSourceOf, webAddressOf } from "./picture_sources";
 import { nextWaveFrame, tapVoice, voiceSourceOf, voiceSpacerWidth, type VoicePlaybackDeps } from "./voice_playback";
 
 function voice(o: { local?: string; remote?: string; uid?: string; send?: boolean } = {}) {
@@ -125,6 +125,18 @@ describe("photo sources", () => {
     const m = photo(o);
     expect(photoSources(m).map((s) => s.kind)).toEqual(chain);
     expect(viewerSourceOf(m)?.kind ?? null).toBe(viewer);
+  });
+});
+
+describe("picture addresses", () => {
+  it.each([
+    ["https://cdn.example/a.jpg", "https://cdn.example/a.jpg"],
+    ["HTTP://cdn.example/a.jpg", "http://cdn.example/a.jpg"],
+    ["ftp://cdn.example/a.jpg", null],
+    ["/files/a.jpg", null],
+    ["", null],
+  ])("%s", (remote, url) => {
+    expect(webAddressOf(remote)).toBe(url);
   });
 });
 

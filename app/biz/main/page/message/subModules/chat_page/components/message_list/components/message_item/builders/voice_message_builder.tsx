@@ -1,6 +1,6 @@
 // The voice row's body: the length, a bar that grows with it and the three-frame wave that moves
 // while the clip plays. A tap plays or stops it and marks a received clip heard. The row frame
-// (avatar, bubble, unread dot) is the message list's.
+// (avatar, bubble, unread dot) is the message list's; the voice row sits in it with its bubble.
 import type { ReactNode } from "react";
 import { assetIM } from "@module_base/util/assets_util";
 import { pt, SCREEN_WIDTH, sp } from "@module_base/util/resolution_util";
@@ -15,6 +15,8 @@ import { liveChatService } from "@module_service/service/biz/live/i_live_chat_se
 import type { IMMessage } from "@module_service/service/biz/im/model/im_message";
 import { toastFailure } from "@module_service/util/hud_util";
 import type { ChatAction } from "../../../../../action";
+import { MessageSenderInfoContainer } from "../frame/message_sender_info_container";
+import type { RowBuilder } from "../row_builder";
 import { nextWaveFrame, tapVoice, voiceSpacerWidth, type VoicePlaybackDeps } from "./voice_playback";
 
 const WAVE_FRAME_MS = 400;
@@ -143,3 +145,11 @@ class VoiceBodyState extends ViewState<VoiceBodyProps> {
 }
 
 export const VoiceMessageBody = statefulView<VoiceBodyProps>(() => new VoiceBodyState());
+
+const noDispatch: Dispatch<ChatAction> = () => undefined;
+
+export const voiceMessageBuilder: RowBuilder = (state, { dispatch }) => (
+  <MessageSenderInfoContainer itemState={state} dispatch={dispatch} showBubble>
+    <VoiceMessageBody message={state.message} isVip={state.vipStatus.isVipMessage(state.message)} dispatch={dispatch ?? noDispatch} />
+  </MessageSenderInfoContainer>
+);
