@@ -6,7 +6,7 @@
 import type { Page } from "@playwright/test";
 import { postJson } from "../support/post_json";
 import { seedMessages, type SeedChat } from "../../bench/browser/im_seed/seed_messages";
-import { chatPhone, expect, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import { chatPhone, expect, freshPhone, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
 const MAX_ROWS = 60;
 const LIST = '[data-testid="chat-page"] [data-testid="message-list"]';
@@ -21,14 +21,13 @@ const listFigures = (page: Page) =>
 test("a long seeded chat: unread badges after seeding, bounded rows, rows kept in place as older pages land, newest in view after sending", async ({
   browser,
 }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(240_000);
   const stamp = Date.now().toString(36);
   // Notifications allowed: the tab's first tap asks nothing.
   const a = await chatPhone(browser, `long_a_${stamp}`, 1, { permissions: ["notifications"] });
   expect((await postJson(`${sandboxUrl()}/sandbox/test/call/coins`, { uid: a.uid, gold: 1000 })).status).toBe(200);
   const peers: string[] = [];
-  for (let i = 0; i < 12; i++)
-    peers.push(await returningAccount(a.page.request, `135${String(Date.now()).slice(-6)}${String(i).padStart(2, "0")}`));
+  for (let i = 0; i < 12; i++) peers.push(await returningAccount(a.page.request, freshPhone("135")));
   const [partner, ...others] = peers as [string, ...string[]];
   const chats: SeedChat[] = [{ peer: partner, messages: 400, unread: 6 }, ...others.map((peer) => ({ peer, messages: 2, unread: 1 }))];
   const messages = [...seedMessages({ me: a.uid, origin: sandboxUrl(), chats })];
@@ -92,11 +91,17 @@ test("a long seeded chat: unread badges after seeding, bounded rows, rows kept i
       });
     }, LIST);
     // As a user would: turns of the wheel until the list rests at its oldest end and the page comes.
+    // Reading an older page from the store can take seconds on a busy machine: keep turning until it lands.
     const count = (await listFigures(a.page)).loaded;
-    for (let turn = 0; turn < 8 && (await listFigures(a.page)).loaded === count; turn++) {
-      await a.page.mouse.wheel(0, -100_000);
-      await a.page.waitForTimeout(400);
-    }
+    await expect
+      .poll(
+        async () => {
+          await a.page.mouse.wheel(0, -100_000);
+          return (await listFigures(a.page)).loaded;
+        },
+        { timeout: 30_000, intervals: [400] },
+      )
+      .toBeGreaterThan(count);
     const moved = await a.page.evaluate(() => (window as unknown as { __landed: Promise<string[]> }).__landed);
     expect(moved).toEqual([]);
     expect((await listFigures(a.page)).dom).toBeLessThanOrEqual(MAX_ROWS);
