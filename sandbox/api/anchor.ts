@@ -17,6 +17,7 @@ import {
 } from "@module_base/pb/gen/pb_http_resp_pb";
 import {
   PbAnchorInfoSchema,
+  PbAnchorWechatNoRespSchema,
   PbPrivateCallAnchorStatus,
   PbPrivateCallUserBillSchema,
   PbPrivateCallUserInfoSchema,
@@ -30,11 +31,15 @@ import { intimacyOf } from "./social";
 import { installUserTables, sessionUid, userRow, type UserRow } from "./user";
 import { seedMeTools } from "../seed/me_tools";
 import { installUserExpandTables, pictureWall } from "./user_expand";
+import { onReviewDecision, submitForReview } from "./review_queue";
 
 const ANCHOR_ROLE = 2n;
 const UNCERTIFIED_ANCHOR_ROLE = 3n;
 const DEFAULT_PRICE = 30;
 const MAX_PRICE = 100_000;
+/** The unlock price is typed in nine digits at most. */
+const MAX_WECHAT_GOLD = 999_999_999;
+export const WECHAT_REVIEW = "anchor_wechat";
 const MAX_PAGE = 50;
 /** What a viewer who has not unlocked an anchor's number gets in its place: set, but not readable. */
 export const WECHAT_MASK = "******";
@@ -175,6 +180,11 @@ export function installAnchor(router: ApiRouter, ctx: SandboxContext): void {
   const prices = (uid: bigint): PriceRow => pricesOf(db, uid);
   const wechatOf = (uid: bigint) => wechatRowOf(db, uid);
   const anchorInfo = (row: UserRow, viewer: bigint): PbAnchorInfo => anchorInfoOf(ctx, row, viewer);
+  // A refused number is taken away, so that the anchor can hand in another one.
+  onReviewDecision(WECHAT_REVIEW, (c, item, passed) => {
+    if (passed) c.db.prepare("UPDATE anchor_wechat SET audit = 1 WHERE uid = ? AND wechat_no = ?").run(item.uid, item.content);
+    else c.db.prepare("DELETE FROM anchor_wechat WHERE uid = ? AND audit = 0").run(item.uid);
+  });
 
   router.add(
     route("/nivra-private-call/call/protocolbuf/getAnchorExtendInfo", PbGetAnchorInfoReqSchema, ({ req, headers }) => {
@@ -205,13 +215,30 @@ export function installAnchor(router: ApiRouter, ctx: SandboxContext): void {
       if (!isAnchor(userRow(db, uid))) return fail(403, "仅主播可设置");
       const no = req.wechatNo.trim();
       if (no === "" || no.length > 40) return fail(400, "请输入正确的微信号");
-      if (req.goldNum <= 0 || req.goldNum > MAX_PRICE) return fail(400, "请输入正确的金币数");
+      if (req.goldNum <= 0 || req.goldNum > MAX_WECHAT_GOLD) return fail(400, "请输入正确的金币数");
+      if (req.img.trim() === "") return fail(400, "请上传微信号截图");
       // A new number waits for review again.
       db.prepare(
         `INSERT INTO anchor_wechat (uid, wechat_no, gold_num, img, audit, ctime) VALUES (?, ?, ?, ?, 0, ?)
          ON CONFLICT (uid) DO UPDATE SET wechat_no = excluded.wechat_no, gold_num = excluded.gold_num, img = excluded.img, audit = 0, ctime = excluded.ctime`,
       ).run(uid, no, req.goldNum, req.img, ctx.now());
+      submitForReview(ctx, uid, WECHAT_REVIEW, no);
       return { code: 200 };
+    }),
+    route("/nivra-private-call/anchorwechat/protocolbuf/auth/get", undefined, ({ uid }) => {
+      const row = userRow(db, uid);
+      if (!hasAnchorRecord(row)) return fail(403, "仅主播可设置");
+      const w = db.prepare("SELECT wechat_no, gold_num, img, audit FROM anchor_wechat WHERE uid = ?").get(uid) as
+        { wechat_no: string; gold_num: number; img: string; audit: number } | undefined;
+      const img = w === undefined || w.img === "" ? "" : /^https?:/.test(w.img) ? w.img : `${ctx.origin()}/files/${w.img}`;
+      const resp = create(PbAnchorWechatNoRespSchema, {
+        uid,
+        wechatNo: w?.wechat_no ?? "",
+        goldNum: w?.gold_num ?? 0,
+        status: w === undefined ? 0 : w.audit === 1 ? 1 : 0,
+        img,
+      });
+      return ok(PbAnchorWechatNoRespSchema, resp);
     }),
     route("/nivra-private-call/anchorwechat/protocolbuf/auth/sendMsg", PbAnchorWechatSendMsgReqSchema, ({ req, uid }) => {
       // The invitation asks an anchor without an approved number to set one.

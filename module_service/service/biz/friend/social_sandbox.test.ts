@@ -12,7 +12,10 @@ import { friendService } from "./abs_friend_service";
 import { squaredService } from "../square/abs_square_service";
 import { PbOpTipOffReqSchema } from "@module_base/pb/gen/pb_black_house_pb";
 import { pbCreate } from "@module_base/pb/pb_message";
-import { recordCallBill } from "@sandbox/api/anchor";
+import { recordCallBill, WECHAT_REVIEW } from "@sandbox/api/anchor";
+import { decideReview } from "@sandbox/api/review_queue";
+import { PbAnchorWechatNoRespSchema } from "@module_base/pb/gen/pb_privatecall_pb";
+import { httpService } from "@module_service/service/common/http/abs_http_service";
 import { addIntimacy } from "@sandbox/api/social";
 import { anchorService } from "../anchor/abs_anchor_service";
 import { getIntimacy } from "../comment/intimacy_service";
@@ -188,6 +191,27 @@ describe("anchors, call records and recommendations against the sandbox", () => 
     expect(await anchorService().getAnchorExtendInfo(ME)).toBeNull();
     const card = (await anchorService().getCallUserInfo(ANCHOR)).bizbody.user;
     expect([card?.anchor, card?.videoPrice]).toEqual([true, 80]);
+  });
+
+  it("a WeChat number waits for the review and is locked after it; role 3 may not", async () => {
+    const B = HER;
+    sandbox.ctx.db.prepare("UPDATE user SET role = 2 WHERE uid = ?").run(HER);
+    const mine = async () =>
+      (await httpService().pbRequest("/nivra-private-call/anchorwechat/protocolbuf/auth/get", { empty: PbAnchorWechatNoRespSchema }))
+        .bizbody;
+    await signIn(B);
+    expect((await mine()).wechatNo).toBe("");
+    expect((await anchorService().setAnchorWeChat("wx_b", 1_000_000_000, "k/s.png")).code).toBe(400);
+    expect((await anchorService().setAnchorWeChat("wx_b", 500_000, "")).code).toBe(400);
+    expect((await anchorService().setAnchorWeChat("wx_b", 500_000, "k/s.png")).code).toBe(200);
+    expect([(await mine()).wechatNo, (await mine()).goldNum, (await mine()).status]).toEqual(["wx_b", 500_000, 0]);
+    expect(decideReview(sandbox.ctx, B, WECHAT_REVIEW, true, "")).toBe(true);
+    expect((await mine()).status).toBe(1);
+    sandbox.ctx.db.prepare("UPDATE user SET role = 3 WHERE uid = ?").run(HER);
+    await signIn(HER);
+    expect((await anchorService().setAnchorWeChat("wx_h", 500, "k/s.png")).code).toBe(403);
+    sandbox.ctx.db.prepare("UPDATE user SET role = 1 WHERE uid = ?").run(HER);
+    await signIn(ME);
   });
 
   it("the waiting list holds online anchors only", async () => {

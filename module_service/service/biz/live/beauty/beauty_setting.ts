@@ -167,7 +167,7 @@ const FILTER_GROUPS: FilterGroup[] = [
   {
     title: "冷色调",
     ids: seq(60, 7),
-    icons: numbered("lengsediao", [1, 2, 3, 4, 5, 5, 7]),
+    icons: numbered("lengsediao", seq(1, 7)),
     names: numbered("lengsediao", [1, 2, 3, 4, 7, 8, 11]),
   },
   { title: "暖色调", ids: [70, 71], icons: numbered("nuansediao", [1, 2]), names: numbered("nuansediao", [1, 2]) },

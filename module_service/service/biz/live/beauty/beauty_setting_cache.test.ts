@@ -104,6 +104,16 @@ describe("sections", () => {
     expect(toFilterConfig(section)).toMatchObject({ name: "", level: 0 });
   });
 
+  it("names each filter's icon by its group word and the number in its title", () => {
+    const section = loadFilterConfig(new BeautySettingSection(), { name: "origin", level: 0 } as BeautifyFilter);
+    for (const item of section.settings.slice(1)) {
+      const m = /^(\D+)(\d+)$/.exec(item.title)!;
+      const word = item.propName.replace(/\d+$/, "");
+      expect(item.icon(false)).toBe(`${word}${m[2]}`);
+    }
+    expect(new Set(section.settings.map((s) => s.icon(false))).size).toBe(section.settings.length);
+  });
+
   it("counts a value 0.09 from the default as the default, and no further", () => {
     const item = defaultSectionForCategory(BeautyCategory.skin).settings[0]!;
     item.currentValue = 0.79;

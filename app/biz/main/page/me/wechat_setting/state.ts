@@ -1,0 +1,61 @@
+// The WeChat-number page's state: the unlock price as typed, the back end's record, the
+// screenshot picked here and the two inputs' texts.
+import type { PbAnchorWechatNoResp } from "@module_base/pb/gen/pb_privatecall_pb";
+import { toInt } from "@module_base/extensions/src/string/value_parser";
+import { TextEditingController } from "@module_base/ui_kit/src/textfield";
+
+export const DEFAULT_GOLD = 300000;
+
+export interface WXSettingState {
+  readonly gold: number | null;
+  readonly weChatStatus: PbAnchorWechatNoResp | null;
+  /** The local path of the screenshot picked on this page and not yet submitted. */
+  readonly wxScreenshot: string | null;
+  readonly weChatNoController: TextEditingController;
+  readonly priceController: TextEditingController;
+}
+
+export const initWXSettingState = (): WXSettingState => ({
+  gold: DEFAULT_GOLD,
+  weChatStatus: null,
+  wxScreenshot: null,
+  weChatNoController: new TextEditingController(),
+  priceController: new TextEditingController(),
+});
+
+/** A number is set (waiting or passed): the form is locked. */
+export const hasWX = (s: WXSettingState): boolean => s.weChatStatus !== null && s.weChatStatus.wechatNo !== "";
+export const isWXAuditing = (s: WXSettingState): boolean => hasWX(s) && s.weChatStatus?.status === 0;
+
+/** Text that is not a whole number reads 0; no text reads none. */
+export const parsePrice = (text: string): number | null => (text.trim() === "" ? null : toInt(text.trim()));
+
+export function setWeChatStatus(s: WXSettingState, status: PbAnchorWechatNoResp): WXSettingState {
+  const gold = status.goldNum === 0 ? DEFAULT_GOLD : status.goldNum;
+  s.weChatNoController.text = status.wechatNo;
+  s.priceController.text = String(gold);
+  return { ...s, weChatStatus: status, gold };
+}
+
+/** The price in yuan with at least one fractional digit: 3000.0 for 300000 coins, 0.01 for 1. */
+export function yuanLine(gold: number | null): string | null {
+  const g = gold ?? 0;
+  if (g < 1) return null;
+  const yuan = g / 100;
+  return `${g}金币=${Number.isInteger(yuan) ? yuan.toFixed(1) : String(yuan)}元`;
+}
+
+export interface CommitPayload {
+  readonly weChatNo: string;
+  readonly price: number;
+}
+
+/** The form's checks in their order: the failure text, or what to commit. */
+export function checkCommit(s: WXSettingState): { error: string } | { payload: CommitPayload } {
+  const weChatNo = s.weChatNoController.text.trim();
+  const price = parsePrice(s.priceController.text) ?? 0;
+  if (weChatNo === "") return { error: "请输入微信号" };
+  if (price <= 0) return { error: "请输入价格" };
+  if (s.wxScreenshot === null) return { error: "请上传微信号截图" };
+  return { payload: { weChatNo, price } };
+}

@@ -1,0 +1,126 @@
+import type { APIRequestContext, Page } from "@playwright/test";
+import { current, expect, firstStart, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
+
+// The anchor tools from the settings of the me tab: the WeChat number handed in, waiting and
+// passed by the review; the call price changed on the wheel; a role-3 anchor stopped by the
+// certification notice.
+
+const stamp = Date.now().toString(36);
+let n = 0;
+
+async function anchorOnHome(page: Page, request: APIRequestContext, tag: string, role: number): Promise<string> {
+  await firstStart(page, `anchor_tools_${tag}_${stamp}`);
+  const phone = `136${String(Date.now() + n++).slice(-8)}`;
+  const uid = await returningAccount(request, phone);
+  const cert = await request.post(`${sandboxUrl()}/sandbox/test/login/certification`, {
+    data: { uid, certified: true, realPic: true, role },
+  });
+  expect(cert.ok()).toBe(true);
+  await logInBySms(page, phone);
+  await page.reload();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
+  await expect(page.getByTestId("main-frame")).toBeVisible();
+  return uid;
+}
+
+/** Me tab → settings → the cell named. */
+async function openFromSettings(page: Page, cell: string, route: string): Promise<void> {
+  await page.getByTestId("bottom-navigation-bar").getByText("我的").click();
+  await expect(page.getByTestId("tab-page-me")).toBeVisible();
+  await page.getByTestId("tab-page-me").getByText("设置", { exact: true }).first().click();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/settings");
+  await current(page).getByTestId(`setting-cell-${cell}`).click();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", route);
+}
+
+async function fillWeChat(page: Page, no: string, price: string): Promise<void> {
+  const p = current(page);
+  await p.getByTestId("wechat-no-input").fill(no);
+  await p.getByTestId("wechat-price-input").fill(price);
+}
+
+test("an anchor hands in her WeChat number, sees it waiting and then locked once the review passes it", async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const uid = await anchorOnHome(page, request, "wx", 2);
+  await openFromSettings(page, "微信设置", "/auth/user/we_chat_setting");
+  const p = current(page);
+  await expect(p.getByTestId("wechat-price-input")).toHaveValue("300000");
+  await expect(p.getByTestId("wechat-yuan")).toHaveText("300000金币=3000.0元");
+
+  // The checks in their order, then the screenshot from the album.
+  await p.getByTestId("wechat-submit").click();
+  await expect(page.getByText("请输入微信号")).toBeVisible();
+  await fillWeChat(page, "wx_anchor_01", "500");
+  await expect(p.getByTestId("wechat-yuan")).toHaveText("500金币=5.0元");
+  await p.getByTestId("wechat-submit").click();
+  await expect(page.getByText("请上传微信号截图")).toBeVisible();
+  await p.getByTestId("wechat-shot-tile").click();
+  await page.getByTestId("asset-picker-input").setInputFiles("public/lib/assets/common/ic_item_received_head.png");
+  await page.getByTestId("asset-item").first().click();
+  await page.getByTestId("asset-picker-confirm").click();
+  await expect(p.getByTestId("wechat-shot-local")).toBeVisible();
+  await shot(page, "anchor_tools_wechat_filled");
+
+  await p.getByTestId("wechat-submit").click();
+  await expect(page.getByTestId("wechat-confirm")).toContainText("wx_anchor_01");
+  await expect(page.getByTestId("wechat-confirm")).toContainText("500金币");
+  await shot(page, "anchor_tools_wechat_confirm");
+  await page.getByText("确认", { exact: true }).click();
+  await expect(page.getByText("提交成功，等待审核")).toBeVisible();
+  await expect(p.getByTestId("wechat-submit")).toHaveText("审核中...");
+  await expect(p.getByTestId("wechat-no-input")).toBeDisabled();
+  await shot(page, "anchor_tools_wechat_review");
+
+  // The review passes it: opened again, the number is locked and the button dimmed.
+  const review = await request.post(`${sandboxUrl()}/sandbox/test/review`, { data: { uid, kind: "anchor_wechat", pass: true } });
+  expect(review.ok()).toBe(true);
+  await page.evaluate(() => window.__velorin!.app.back.systemBack());
+  await current(page).getByTestId("setting-cell-微信设置").click();
+  const again = current(page);
+  await expect(again.getByTestId("wechat-no-input")).toHaveValue("wx_anchor_01");
+  await expect(again.getByTestId("wechat-submit")).toHaveText("提交审核");
+  await again.getByTestId("wechat-locked").first().click();
+  await expect(page.getByText("如需修改请联系官方客服")).toBeVisible();
+  await shot(page, "anchor_tools_wechat_passed");
+});
+
+test("a role-3 anchor gets the certification notice and nothing is handed in", async ({ page, request }) => {
+  test.setTimeout(90_000);
+  await anchorOnHome(page, request, "r3", 3);
+  await page.evaluate(() => void window.__velorin!.app.push("/auth/user/we_chat_setting"));
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/we_chat_setting");
+  const p = current(page);
+  await fillWeChat(page, "wx_r3", "1000");
+  await p.getByTestId("wechat-shot-tile").click();
+  await page.getByTestId("asset-picker-input").setInputFiles("public/lib/assets/common/ic_item_received_head.png");
+  await page.getByTestId("asset-item").first().click();
+  await page.getByTestId("asset-picker-confirm").click();
+  await p.getByTestId("wechat-submit").click();
+  await expect(page.getByTestId("certify-notice")).toBeVisible();
+  await expect(page.getByTestId("wechat-confirm")).toHaveCount(0);
+  await shot(page, "anchor_tools_role3_notice");
+});
+
+test("an anchor changes her video price on the wheel; the voice price stays", async ({ page, request }) => {
+  test.setTimeout(90_000);
+  await anchorOnHome(page, request, "price", 2);
+  await openFromSettings(page, "收费设置", "/auth/user/price_setting");
+  const p = current(page);
+  await expect(p.getByTestId("price-row-video-value")).toHaveText("30金币/分钟");
+  await expect(p.getByTestId("price-row-voice-value")).toHaveText("30金币/分钟");
+  await p.getByTestId("price-row-video").click();
+  const sheet = page.getByTestId("price-selector");
+  // 30 is no option: the sheet opens on its own row, labelled as the unlisted price.
+  await expect(sheet).toContainText("30(女神等级6级可选)金币/分钟");
+  await shot(page, "anchor_tools_price_sheet");
+  // Up the wheel to its first row: 0.
+  const box = (await page.getByTestId("price-wheel").boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -100_000);
+  await page.waitForTimeout(800);
+  await page.getByTestId("price-selector-done").click();
+  await expect(page.getByText("保存成功")).toBeVisible();
+  await expect(p.getByTestId("price-row-video-value")).toHaveText("0金币/分钟");
+  await expect(p.getByTestId("price-row-voice-value")).toHaveText("30金币/分钟");
+  await shot(page, "anchor_tools_price_saved");
+});
