@@ -109,8 +109,11 @@ export function MessageListView({ state, dispatch, items }: MessageListViewProps
     if (scroller === null) return;
     let userScrolling = false;
     let timer: ReturnType<typeof setTimeout> | null = null;
+    // A turn that cannot move the list (it rests at the oldest end already, say while the last
+    // page was still coming) sends no scroll event: it comes to rest by itself.
     const userStarted = (): void => {
       userScrolling = true;
+      if (timer === null) timer = setTimeout(cameToRest, REST_MS);
     };
     const cameToRest = (): void => {
       if (timer !== null) clearTimeout(timer);
