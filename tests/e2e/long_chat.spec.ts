@@ -51,6 +51,9 @@ test("a long seeded chat: unread badges after seeding, bounded rows, rows kept i
   await expect(topRoute(a.page)).toHaveAttribute("data-top-route", "/im/chat");
   const list = a.page.locator(LIST);
   await expect(list.getByText("第399条消息", { exact: true })).toBeInViewport({ timeout: 10_000 });
+  // The quick replies arrive on their own and take room under the list: measured after they have come.
+  await expect(a.page.getByTestId("chat-shortcuts")).toBeVisible({ timeout: 10_000 });
+  await a.page.waitForTimeout(300);
 
   // Back through ten older pages: each lands above what is on screen without moving it, and the DOM stays bounded.
   const box = (await list.boundingBox())!;

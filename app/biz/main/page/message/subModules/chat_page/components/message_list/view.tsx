@@ -113,7 +113,7 @@ export function MessageListView({ state, dispatch, items }: MessageListViewProps
     // page was still coming) sends no scroll event: it comes to rest by itself.
     const userStarted = (): void => {
       userScrolling = true;
-      if (timer === null) timer = setTimeout(cameToRest, REST_MS);
+      if (timer === null && distanceFromOldestEnd(scroller, latest.current.reversed) <= 1) timer = setTimeout(cameToRest, REST_MS);
     };
     const cameToRest = (): void => {
       if (timer !== null) clearTimeout(timer);
