@@ -44,6 +44,16 @@ function reversedScrollTo(offset: number, options: { adjustments?: number; behav
   instance.scrollElement?.scrollTo(options.behavior === undefined ? { top } : { top, behavior: options.behavior });
 }
 
+/**
+ * Rows measured in the last frames of a scroll that reached the oldest end can ask the virtualizer
+ * for a correction the end does not leave room for; it keeps the rest and finishes it as soon as
+ * the list grows there, which is when the older page lands, and the rows on screen would jump by
+ * it. The user has come to rest where the rows are now: a scroll command of nothing drops it.
+ */
+function settleAtEnd(instance: Scroller): void {
+  instance.scrollBy(0);
+}
+
 /** How far the scroller is from the end with the oldest message. */
 function distanceFromOldestEnd(el: HTMLElement, reversed: boolean): number {
   const max = el.scrollHeight - el.clientHeight;
@@ -76,9 +86,9 @@ export function MessageListView({ state, dispatch, items }: MessageListViewProps
     ...(reversed ? { observeElementOffset: observeReversedOffset, scrollToFn: reversedScrollTo } : {}),
   });
 
-  const latest = useRef({ dispatch, reversed });
+  const latest = useRef({ dispatch, reversed, virtualizer });
   useLayoutEffect(() => {
-    latest.current = { dispatch, reversed };
+    latest.current = { dispatch, reversed, virtualizer };
   });
 
   // The page's scroll handle moves this scroller; offset 0 is the newest end.
@@ -120,7 +130,11 @@ export function MessageListView({ state, dispatch, items }: MessageListViewProps
       timer = null;
       if (!userScrolling) return;
       userScrolling = false;
-      if (distanceFromOldestEnd(scroller, latest.current.reversed) <= 1) latest.current.dispatch(IMActionMaker.loadMoreHistory());
+      const { reversed, virtualizer, dispatch } = latest.current;
+      if (distanceFromOldestEnd(scroller, reversed) <= 1) {
+        settleAtEnd(virtualizer);
+        dispatch(IMActionMaker.loadMoreHistory());
+      }
     };
     const onScroll = (): void => {
       if (!userScrolling) return;
