@@ -33,6 +33,7 @@ import { showUpdateDialog } from "../biz/settings/setting_helper";
 import { callService } from "@module_service/service/biz/call/abs_call_service";
 import { liveChatService } from "@module_service/service/biz/live/i_live_chat_service";
 import type { PromptHandles } from "./prompt_handles";
+import type { imSeedHandles } from "./im_seed_handles";
 import { activityService } from "@module_service/service/biz/activity/abs_activity_service";
 import { walletService } from "@module_service/service/biz/wallet/abs_wallet_service";
 import { screenWake } from "@platform/device/screen_wake";
@@ -64,13 +65,18 @@ export interface VelorinLazyHandles {
   dialogs: DialogHandles;
   /** The prompts pages open: share, youth mode, low volume. */
   prompts: PromptHandles;
+  /** This phone's IM store filled with a long history at once. */
+  imSeed: ImSeedHandles;
 }
+
+type ImSeedHandles = typeof imSeedHandles;
 
 export function buildTestHook(n: InstalledNatives) {
   const lazyHandles: { [K in keyof VelorinLazyHandles]: () => Promise<VelorinLazyHandles[K]> } = {
     rtc: async () => ({ env: n.rtcEnv, plugin: n.livePlugin, ...(await import("./rtc_handles")).rtcHandles }),
     dialogs: async () => (await import("./dialog_handles")).dialogHandles,
     prompts: async () => (await import("./prompt_handles")).promptHandles,
+    imSeed: async () => (await import("./im_seed_handles")).imSeedHandles,
   };
   return {
     kv: KeyValueManager.instance,

@@ -1,4 +1,4 @@
-// The bare React page of the browser benchmarks, built with the app's own vite configuration
+// The bare React page of the browser benchmarks (and the IM seeding page beside it), built with the app's own vite configuration
 // into dist/bench_bare/, which the sandbox serves as it serves the app.
 import base from "../../vite.config.ts";
 
@@ -10,6 +10,6 @@ export default {
     ...base.build,
     outDir: "dist/bench_bare",
     emptyOutDir: false,
-    rollupOptions: { input: { bare_react: "bench/browser/bare_react/index.html" } },
+    rollupOptions: { input: { bare_react: "bench/browser/bare_react/index.html", im_seed: "bench/browser/im_seed/index.html" } },
   },
 };

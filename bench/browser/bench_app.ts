@@ -68,8 +68,8 @@ export async function openBench(initScript?: string): Promise<BenchBrowser> {
 
 const topRoute = (page: Page, route: string) => page.waitForSelector(`[data-top-route="${route}"]`, { timeout: 30_000 });
 
-/** A phone with the agreement accepted and a returning user's login stored, logged in by its pages. */
-export async function logInDevice(bench: BenchBrowser, page: Page, device: string): Promise<void> {
+/** A phone with the agreement accepted and a returning user's login stored, logged in by its pages; gives the uid. */
+export async function logInDevice(bench: BenchBrowser, page: Page, device: string): Promise<string> {
   await page.goto(bench.url(device));
   await page.getByTestId("agreement-accept").click();
   await topRoute(page, "/login");
@@ -81,6 +81,7 @@ export async function logInDevice(bench: BenchBrowser, page: Page, device: strin
     body: JSON.stringify({ phone, sex: 1 }),
   });
   if (!made.ok) throw new Error(`no test account: ${made.status}`);
+  const { uid } = (await made.json()) as { uid: string };
   await page.getByTestId("protocol-check").click();
   await page.getByTestId("login-main").click();
   const p = page.locator('[data-current="true"]');
@@ -97,4 +98,5 @@ export async function logInDevice(bench: BenchBrowser, page: Page, device: strin
   await p.getByTestId("code-input").fill(code);
   await p.getByTestId("login-phone-submit").click();
   await topRoute(page, "/home");
+  return uid;
 }

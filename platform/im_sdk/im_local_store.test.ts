@@ -121,3 +121,42 @@ describe("conversation counters", () => {
     store.close();
   });
 });
+
+describe("a seeded device", () => {
+  it("has each chat's unread count and newest message right after one batch write, and counts on from there", async () => {
+    const { seedMessages } = await import("../../bench/browser/im_seed/seed_messages");
+    const store = await ImLocalStore.open(`dev${device++}`, "me");
+    const plan = {
+      me: "me",
+      origin: "http://sandbox",
+      end: 1_000_000_000,
+      chats: [
+        { peer: "501", messages: 300, unread: 7 },
+        { peer: "502", messages: 3, unread: 5 },
+        { peer: "503", messages: 1, unread: 0 },
+      ],
+    };
+    const all = [...seedMessages(plan)];
+    expect(new Set(all.map((m) => m.messageType)).size).toBe(3);
+    expect(await store.putMany(all)).toBe(304);
+    // A received message is every other one: the 3-message chat has two to leave unread.
+    for (const [peer, unread] of [
+      ["501", 7],
+      ["502", 2],
+      ["503", 0],
+    ] as const) {
+      const newest = (await store.page(PRIVATE, peer, Infinity, 1))[0]!;
+      await expectInStep(store, peer, { unread, last: newest.text ?? null });
+    }
+    expect(await store.unreadTotal([PRIVATE])).toBe(9);
+    const list = await store.conversations([PRIVATE], 0, 50);
+    expect(list.map((c) => c.targetId)).toEqual(["501", "502", "503"]);
+
+    // Ids stay unique after the batch, and a live message counts on.
+    const live = await store.put(message("501", 2_000_000_000, SdkDirection.receive, "live"));
+    expect(live.messageId).toBe(305);
+    await expectInStep(store, "501", { unread: 8, last: "live" });
+    expect(await store.markRead(PRIVATE, "501", Infinity)).toBe(8);
+    await expectInStep(store, "501", { unread: 0, last: "live" });
+  });
+});

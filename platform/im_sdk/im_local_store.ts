@@ -124,6 +124,29 @@ export class ImLocalStore {
     return copySdkMessage(m);
   }
 
+  /**
+   * Stores many messages in one transaction (fresh ids for all), each chat's record settled once:
+   * a device filled with a long history costs one write per message, not one transaction each.
+   */
+  async putMany(messages: readonly SdkMessage[]): Promise<number> {
+    const tx = this.db.transaction(ALL, "readwrite");
+    let next = ((await tx.objectStore(META).get("nextId")) as number | undefined) ?? 1;
+    const changes = new Map<string, { type: SdkConversationType; targetId: string; change: Change }>();
+    for (const message of messages) {
+      const m = copySdkMessage(message);
+      m.messageId = next++;
+      void tx.objectStore(MESSAGES).put(m);
+      const entry = changes.get(convKey(m)) ?? { type: m.conversationType, targetId: m.targetId, change: { ...noChange(), added: true } };
+      if (isUnread(m)) entry.change.unread++;
+      if (entry.change.candidate === null || later(m, entry.change.candidate)) entry.change.candidate = m;
+      changes.set(convKey(m), entry);
+    }
+    await tx.objectStore(META).put(next, "nextId");
+    for (const e of changes.values()) await settle(tx, e.type, e.targetId, e.change);
+    await tx.done;
+    return messages.length;
+  }
+
   /** Replaces a stored message in place (same id). */
   async replace(message: SdkMessage): Promise<void> {
     const m = copySdkMessage(message);

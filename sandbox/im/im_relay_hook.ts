@@ -4,7 +4,8 @@
 // (the ids the user blocked),
 // setBatchSize {n}, auditWords {words}, banUser {uid, banned (default true)}, refuseNextSend {uid, code?}
 // (405, the receiver's refusal, unless told), systemText {uid, account, text, extra?} (a text from a
-// system account). Served only with the test hooks on.
+// system account), userText {from, to, text} (a private text from one user to another, live, as the
+// relay stamps a client's). Served only with the test hooks on.
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { SandboxContext } from "../context";
 import { answerJson as answer, answeredWithoutTestHooks, BadRequest, readJsonBody } from "../http_json";
@@ -109,6 +110,11 @@ export async function handleImRelayHookHttp(
           throw new BadRequest("extra must be a text");
         relay.sendSystemMessage(uidOf(body.uid), account, { text: body.text, extra: body.extra ?? null });
         answer(res, 200, { ok: true });
+        break;
+      }
+      case "userText": {
+        if (typeof body.text !== "string" || body.text.length > 2000) throw new BadRequest("text must be a text");
+        answer(res, 200, { delivered: relay.sendUserText(uidOf(body.from), uidOf(body.to), body.text) });
         break;
       }
       default:

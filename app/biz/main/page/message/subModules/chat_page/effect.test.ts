@@ -130,6 +130,31 @@ describe("opening the chat page", () => {
   });
 });
 
+describe("older history", () => {
+  it("reads one older page at a time: asks while it is read add nothing, the next ask after it reads on", async () => {
+    const p = testPage(session("200001"), { userInfo: new UserInfo({ uid: 7n, role: 1 }) });
+    const oldest = message({ send: false, target: "200001" });
+    p.state.messages.push(oldest);
+    let release = (): void => undefined;
+    const read = vi.spyOn(imService(), "messages").mockImplementation(
+      // A full page: a short one would also put the partner's card at the oldest end.
+      () => new Promise<IMMessage[]>((done) => (release = () => done(Array.from({ length: 20 }, () => message({ target: "200001" }))))),
+    );
+    const first = run(p, IMActionMaker.loadMoreHistory());
+    await run(p, IMActionMaker.loadMoreHistory());
+    await run(p, IMActionMaker.loadMoreHistory());
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(read).toHaveBeenCalledWith("200001", oldest.sentTime, false, p.state.chatInfo.type);
+    release();
+    await first;
+    expect(types(p).filter((t) => t === "updateMessages")).toHaveLength(1);
+    const next = run(p, IMActionMaker.loadMoreHistory());
+    expect(read).toHaveBeenCalledTimes(2);
+    release();
+    await next;
+  });
+});
+
 describe("closing the chat page", () => {
   it("lets its controllers go, saves the tips and tells the messages tab which chat closed", async () => {
     const chat = session("200001");

@@ -125,8 +125,22 @@ async function onAdjustMessages(ctx: Ctx): Promise<void> {
   if (list !== null && ctx.context.mounted) ctx.dispatch(IMActionMaker.updateMessages(list, true));
 }
 
+/**
+ * The pages reading an older page of history, keyed by their scroll controller (one per page for
+ * its life). Every ask while one read runs would start from the same oldest message and add the
+ * same page twice; the user's next rest at the oldest end asks again once it has landed.
+ */
+const readingHistory = new WeakSet<object>();
+
 async function onLoadMoreHistory(ctx: Ctx): Promise<void> {
-  await getHistoryMessages(svcOf(ctx), { refresh: false });
+  const page = ctx.state.scrollController;
+  if (readingHistory.has(page)) return;
+  readingHistory.add(page);
+  try {
+    await getHistoryMessages(svcOf(ctx), { refresh: false });
+  } finally {
+    readingHistory.delete(page);
+  }
   if (IMSysSessionAccount.isTimelineLike(ctx.state.chatInfo.id)) start("adjust", onAdjustMessages(ctx));
 }
 

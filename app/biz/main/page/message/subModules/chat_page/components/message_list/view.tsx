@@ -44,6 +44,16 @@ function reversedScrollTo(offset: number, options: { adjustments?: number; behav
   instance.scrollElement?.scrollTo(options.behavior === undefined ? { top } : { top, behavior: options.behavior });
 }
 
+/**
+ * Rows measured in the last frames of a scroll that reached the oldest end can ask the virtualizer
+ * for a correction the end does not leave room for; it keeps the rest and finishes it as soon as
+ * the list grows there, which is when the older page lands, and the rows on screen would jump by
+ * it. The user has come to rest where the rows are now: a scroll command of nothing drops it.
+ */
+function settleAtEnd(instance: Scroller): void {
+  instance.scrollBy(0);
+}
+
 /** How far the scroller is from the end with the oldest message. */
 function distanceFromOldestEnd(el: HTMLElement, reversed: boolean): number {
   const max = el.scrollHeight - el.clientHeight;
@@ -76,9 +86,9 @@ export function MessageListView({ state, dispatch, items }: MessageListViewProps
     ...(reversed ? { observeElementOffset: observeReversedOffset, scrollToFn: reversedScrollTo } : {}),
   });
 
-  const latest = useRef({ dispatch, reversed });
+  const latest = useRef({ dispatch, reversed, virtualizer });
   useLayoutEffect(() => {
-    latest.current = { dispatch, reversed };
+    latest.current = { dispatch, reversed, virtualizer };
   });
 
   // The page's scroll handle moves this scroller; offset 0 is the newest end.
@@ -91,20 +101,40 @@ export function MessageListView({ state, dispatch, items }: MessageListViewProps
     return () => controller.bind(null);
   }, [scroller, state.scrollController]);
 
+  // A message this phone sends brings the list back to its newest end, however far back the user
+  // was reading (a received one leaves the reader where they are). Both layouts keep the newest
+  // end at offset 0. The first newest seen (the chat's opening) is only noted.
+  const newest = messages[0];
+  const newestSent = newest !== undefined && newest.isSend ? newest.messageId : null;
+  const lastNewest = useRef<number | null | undefined>(undefined);
+  useLayoutEffect(() => {
+    const seen = lastNewest.current;
+    lastNewest.current = newestSent;
+    if (scroller === null || seen === undefined || newestSent === null || newestSent === seen) return;
+    scroller.scrollTop = 0;
+  }, [scroller, newestSent]);
+
   // A scroll the user started counts once it has come to rest; the page's own jumps do not.
   useLayoutEffect(() => {
     if (scroller === null) return;
     let userScrolling = false;
     let timer: ReturnType<typeof setTimeout> | null = null;
+    // A turn that cannot move the list (it rests at the oldest end already, say while the last
+    // page was still coming) sends no scroll event: it comes to rest by itself.
     const userStarted = (): void => {
       userScrolling = true;
+      if (timer === null && distanceFromOldestEnd(scroller, latest.current.reversed) <= 1) timer = setTimeout(cameToRest, REST_MS);
     };
     const cameToRest = (): void => {
       if (timer !== null) clearTimeout(timer);
       timer = null;
       if (!userScrolling) return;
       userScrolling = false;
-      if (distanceFromOldestEnd(scroller, latest.current.reversed) <= 1) latest.current.dispatch(IMActionMaker.loadMoreHistory());
+      const { reversed, virtualizer, dispatch } = latest.current;
+      if (distanceFromOldestEnd(scroller, reversed) <= 1) {
+        settleAtEnd(virtualizer);
+        dispatch(IMActionMaker.loadMoreHistory());
+      }
     };
     const onScroll = (): void => {
       if (!userScrolling) return;
@@ -139,6 +169,7 @@ export function MessageListView({ state, dispatch, items }: MessageListViewProps
       {...bindDrag()}
       data-testid="message-list"
       data-reversed={reversed}
+      data-count={items.itemCount}
       style={{
         flex: "0 1 auto",
         minHeight: 0,
