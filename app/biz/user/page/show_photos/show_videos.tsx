@@ -6,7 +6,7 @@ import { pt } from "@module_base/util/resolution_util";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { assetCommon } from "@module_base/util/assets_util";
 import { liveChatService } from "@module_service/service/biz/live/i_live_chat_service";
-import type { UserAsset } from "@module_service/service/biz/user_expand/user_expand_models";
+import type { UserAsset, UserVideo } from "@module_service/service/biz/user_expand/user_expand_models";
 import { VideoView } from "@app/ui_kit/src/widget/video_view/video_view";
 import { VideoProgressIndicatorType } from "@app/ui_kit/src/widget/video_view/video_progress_indicator";
 import { routerPop } from "@app/common/router/route_pusher";
@@ -15,7 +15,7 @@ import { routerPop } from "@app/common/router/route_pusher";
 export const videoSource = (asset: UserAsset): string =>
   asset.localPath !== null && asset.localPath !== "" ? asset.localPath : (asset.url ?? "");
 
-function SingleVideo({ asset }: { asset: UserAsset }): ReactNode {
+function SingleVideo({ asset, caption = "" }: { asset: UserAsset; caption?: string }): ReactNode {
   const context = useBuildContext();
   return (
     <div data-testid="single-video" style={{ position: "absolute", inset: 0, background: "#000000" }}>
@@ -27,6 +27,22 @@ function SingleVideo({ asset }: { asset: UserAsset }): ReactNode {
         isMute={liveChatService().hasMiniPlayer}
         progressIndicatorType={VideoProgressIndicatorType.duration}
       />
+      {caption !== "" && (
+        <div
+          data-testid="single-video-caption"
+          style={{
+            position: "absolute",
+            left: pt(50),
+            right: pt(50),
+            top: pt(40),
+            color: "#FFFFFF",
+            textAlign: "center",
+            pointerEvents: "none",
+          }}
+        >
+          {caption}
+        </div>
+      )}
       <div
         data-testid="single-video-close"
         onClick={() => routerPop(context)}
@@ -44,4 +60,11 @@ function SingleVideo({ asset }: { asset: UserAsset }): ReactNode {
 
 export function showVideo(context: BuildContext, asset: UserAsset): void {
   void context.navigator.push(new PageRoute({ opaque: true, builder: () => <SingleVideo asset={asset} /> }));
+}
+
+/** The videos' viewer, opened at one of them; the caption names whose videos they are. */
+export function showUserVideos(context: BuildContext, caption: string, initialIndex: number, videos: readonly UserVideo[]): void {
+  const asset = videos[Math.min(Math.max(initialIndex, 0), videos.length - 1)];
+  if (asset === undefined) return;
+  void context.navigator.push(new PageRoute({ opaque: true, builder: () => <SingleVideo asset={asset} caption={caption} /> }));
 }
