@@ -32,7 +32,7 @@ export const ROUTE_TABLE: readonly PageClass[] = [
   row("/auth/user/improve_info", "ImproveInfoPage", () => import("@app/biz/login/page/improve_info/page")),
   row("/auth/user/improve_extra", "ImproveExtraPage", () => import("@app/biz/login/page/improve_extra/page")),
   row("/login/verify_code", "VerificationCodePage", () => import("@app/biz/login/page/verify_code/page")),
-  row("/auth/user/square", "TimelinePage", placeholder("/auth/user/square")),
+  row("/auth/user/square", "TimelinePage", () => import("@app/biz/main/page/timeline/page")),
   row("/login/phone", "LoginPhonePage", () => import("@app/biz/login/page/login_phone/page")),
   row("/topic/video_shows", "TopicVideoShowPage", placeholder("/topic/video_shows")),
   row("/video_show/player", "VideoShowPlayerPage", placeholder("/video_show/player")),

@@ -1,9 +1,10 @@
 // The five tab pages. Each stands as a placeholder until its own screen arrives; the home tab
-// (which runs the after-home stage when it is created), the messages tab and the me tab have arrived.
+// (which runs the after-home stage when it is created), the moments, messages and me tabs have arrived.
 import type { ReactNode } from "react";
 import { HomeTabPage } from "../home/page/page";
 import { MePage } from "../me/mine_home/page";
 import { MessagePage } from "../message/page";
+import { TimelinePage } from "../timeline/page";
 
 function Placeholder({ name, label }: { name: string; label: string }): ReactNode {
   return (
@@ -32,7 +33,7 @@ export function HomePage(): ReactNode {
 }
 
 export const VideoShowSquarePage = (): ReactNode => <Placeholder name="dating" label="交友" />;
-export const MomentsPage = (): ReactNode => <Placeholder name="moment" label="动态" />;
+export const MomentsPage = (): ReactNode => TimelinePage.build(HOME_ARGS);
 export const MessagesPage = (): ReactNode => MessagePage.build({});
 export const MinePage = (): ReactNode => MePage.build({});
 
