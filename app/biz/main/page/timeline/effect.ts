@@ -17,6 +17,7 @@ import { TabStatisticManage } from "@app/biz/statistics/tab_statistic_manage";
 import { UserInfoStatistics } from "@app/biz/user/widget/statistics";
 import { SquareActionCreator as A, type SquareAction } from "./action";
 import { goToPublishDynamic } from "./square_utils";
+import { applyPraiseEvent } from "./widget/square_praise";
 import { isDefaultUID, type LoadParams, type TimelineState } from "./state";
 
 type Ctx = EffectContext<TimelineState, SquareAction>;
@@ -42,7 +43,8 @@ export async function getData(ctx: Ctx, isRefresh: boolean): Promise<void> {
     return;
   }
   const ticket = isRefresh ? loads.refresh() : loads.loadMore();
-  // A load-more while another is under way would ask for the same page twice.
+  // A load-more beside another load would ask for a page that load is about to change. It
+  // changes nothing either: the list asks again once the pending load has drawn its rows.
   if (ticket === null) return;
   try {
     const cursor = isRefresh ? 0n : ctx.state.lastId;
@@ -64,7 +66,7 @@ export async function getData(ctx: Ctx, isRefresh: boolean): Promise<void> {
     }
     if (!loads.disposed) ctx.dispatch(A.onStatus(false));
   } finally {
-    if (!isRefresh) loads.loadMoreDone();
+    loads.done(ticket, isRefresh);
   }
 }
 
@@ -83,7 +85,14 @@ async function jumpToVideoChat(ctx: Ctx): Promise<void> {
 export const timelineEffect: EffectMap<TimelineState, SquareAction> = {
   [Lifecycle.initState]: (_a, ctx) => {
     const key = isDefaultUID(ctx.state) ? UserEvent.UserEvent_refresh_square : UserEvent.UserEvent_update_dynamic;
-    ctx.state.subscriptions.add(rxUtil.observer(key).subscribe(() => ctx.dispatch(A.refresh())));
+    ctx.state.subscriptions.add(
+      rxUtil.observer(key).subscribe(() => ctx.dispatch(A.refresh())),
+      // Rows out of view have no like control to hear a like; their records take it here, so a row
+      // drawn again later shows it.
+      rxUtil.observer(UserEvent.UserEvent_praise_dynamic).subscribe((e) => {
+        for (const m of ctx.state.data) applyPraiseEvent(m, e);
+      }),
+    );
     void getData(ctx, true);
     ctx.dispatch(A.onStatus(true));
   },

@@ -8,28 +8,32 @@ import { PageSubscriptions } from "@app/biz/main/page/home/page_subscriptions";
 
 /**
  * Loads in order: a refresh supersedes every pending load, and an answer that arrives after it
- * was superseded is dropped; one load-more at a time.
+ * was superseded is dropped; a load-more waits for nothing and is refused while another load is
+ * under way (it would ask for a page the pending one changes).
  */
 export class LoadGeneration {
   private generation = 0;
+  private pendingRefresh: number | null = null;
   private loadingMore = false;
   disposed = false;
 
   /** A refresh's ticket; every earlier ticket is stale from now on. */
   refresh(): number {
-    return ++this.generation;
+    this.pendingRefresh = ++this.generation;
+    return this.generation;
   }
 
-  /** A load-more's ticket, or null while another load-more is under way. */
+  /** A load-more's ticket, or null while another load is under way. */
   loadMore(): number | null {
-    if (this.loadingMore) return null;
+    if (this.loadingMore || this.pendingRefresh !== null) return null;
     this.loadingMore = true;
     return this.generation;
   }
 
-  /** Ends a load-more. */
-  loadMoreDone(): void {
-    this.loadingMore = false;
+  /** Ends the load of the ticket. */
+  done(ticket: number, isRefresh: boolean): void {
+    if (!isRefresh) this.loadingMore = false;
+    else if (this.pendingRefresh === ticket) this.pendingRefresh = null;
   }
 
   isCurrent(ticket: number): boolean {

@@ -174,6 +174,31 @@ describe("the moments list", () => {
     expect([ids(d), d.state().lastId, fx.log]).toEqual([[20, 19], 19n, ["list 0 5", "list 8 5", "list 0 5"]]);
   });
 
+  it("takes a like of one of its moments into the record, for rows drawn later", async () => {
+    answer({ code: 200, ids: [9, 8], next: 8 });
+    const d = driver();
+    await d.run({ type: Lifecycle.initState });
+    await flush();
+    await rxUtil.send(UserEvent.UserEvent_praise_dynamic, { bizId: "b8", status: 1, likeNum: 4 });
+    expect(d.state().data.map((n) => [n.likedStatus, n.likedNum])).toEqual([
+      [0, 0],
+      [1, 4],
+    ]);
+  });
+
+  it("asks no page beside a refresh under way", async () => {
+    const held = answer({ code: 200, ids: [9, 8], next: 8 }, true);
+    const d = driver();
+    await d.run({ type: Lifecycle.initState });
+    await d.run(A.loadMore());
+    held();
+    await flush();
+    expect([ids(d), fx.log]).toEqual([
+      [9, 8],
+      ["list 0 0", "banner"],
+    ]);
+  });
+
   it("reloads on its own bus key: a user's page on a changed moment, the tab on the square's refresh", async () => {
     const user = driver({ uid: "5" });
     const tab = driver();
