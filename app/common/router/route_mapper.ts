@@ -69,7 +69,7 @@ export const ROUTE_TABLE: readonly PageClass[] = [
   row("/auth/user/edit_city", "EditCityPage", placeholder("/auth/user/edit_city")),
   row("/auth/user/edit_info", "EditUserInfoPage", placeholder("/auth/user/edit_info")),
   row("/auth/user/edit_avatar", "EditAvatarPage", placeholder("/auth/user/edit_avatar")),
-  row("/auth/user/edit_dynamic", "EditDynamicPage", placeholder("/auth/user/edit_dynamic")),
+  row("/auth/user/edit_dynamic", "EditDynamicPage", () => import("@app/biz/user/page/edit_moment/page")),
   row("/auth/user/edit_nick", "EditNickPage", placeholder("/auth/user/edit_nick")),
   row("/auth/user/edit_expand_other", "EditOtherPage", placeholder("/auth/user/edit_expand_other")),
   row("/auth/user/edit_sign", "EditSignPage", placeholder("/auth/user/edit_sign")),
