@@ -71,5 +71,70 @@ test("the moments tab pages under its banner; a like on another user's page reac
   await user.getByTestId("moments-chat").click();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/im/chat");
   await shot(page, "moments_chat");
-  void listed;
+});
+
+test("one's own moments: the editor publishes three pictures under review, management mode deletes the moment after confirming", async ({
+  browser,
+}) => {
+  test.setTimeout(150_000);
+  const { page, uid } = await chatPhone(browser, "moments-b", 1);
+  page.on("pageerror", (e) => console.log("PAGEERROR", e.message));
+  await page.evaluate((u) => void window.__velorin!.app.push("/auth/user/square", { uid: u, nickname: "我" }), uid);
+  const own = top(page).getByTestId("moments-page");
+  await expect(own.getByTestId("moments-empty")).toHaveAttribute("data-personal", "true");
+  await expect(own.getByTestId("moments-publish")).toBeHidden();
+  await expect(top(page).getByTestId("moments-manage")).toHaveCount(0);
+  await expect(top(page).getByText("我的动态")).toBeVisible();
+  await shot(page, "moments_own_empty");
+
+  // The editor: leaving with a text asks first; "去发布" stays.
+  await own.getByTestId("moments-empty-publish").click();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/edit_dynamic");
+  const editor = top(page).getByTestId("edit-moment");
+  await editor.getByTestId("edit-moment-text").fill("海边的三张照片");
+  await expect(editor.getByTestId("edit-moment-counter")).toHaveText("7/150");
+  await page.evaluate(() => window.__velorin!.app.back.systemBack());
+  await expect(page.getByTestId("edit-moment-quit-confirm")).toBeVisible();
+  await page.getByTestId("square-confirm-right").click();
+  await expect(page.getByTestId("content-dialog")).toHaveCount(0);
+
+  // Three pictures from the album.
+  await editor.getByTestId("edit-moment-add").click();
+  await page.getByTestId("action-sheet").getByText("选择照片").click();
+  await expect(page.getByTestId("asset-picker")).toBeVisible();
+  await page
+    .getByTestId("asset-picker-input")
+    .setInputFiles([
+      "public/lib/assets/common/empty_content.png",
+      "public/lib/assets/common/empty_data.png",
+      "public/lib/assets/common/ic_item_received_head.png",
+    ]);
+  await expect(page.getByTestId("asset-item")).toHaveCount(3);
+  for (const item of await page.getByTestId("asset-item").all()) await item.click();
+  await page.getByTestId("asset-picker-confirm").click();
+  await expect(editor.getByTestId("edit-moment-picture")).toHaveCount(3);
+  await expect(editor).toHaveAttribute("data-can-commit", "true");
+  await shot(page, "moments_editor");
+  await editor.getByTestId("edit-moment-publish").click();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/square", { timeout: 20_000 });
+
+  // The own page shows it under review, without a like control.
+  const item = own.getByTestId("moment-item");
+  await expect(item).toHaveCount(1);
+  await expect(item.getByTestId("moment-status")).toHaveText("状态：审核中");
+  await expect(item.getByTestId("moment-grid")).toHaveAttribute("data-count", "3");
+  await expect(item.getByTestId("square-praise")).toHaveCount(0);
+  await expect(own.getByTestId("moments-publish")).toBeVisible();
+  await shot(page, "moments_own_review");
+
+  // Management mode and a deletion after the question.
+  await top(page).getByTestId("moments-manage").click();
+  await expect(top(page).getByTestId("moments-manage")).toHaveText("完成");
+  await item.getByTestId("moment-delete").click();
+  await expect(page.getByTestId("moment-delete-confirm")).toBeVisible();
+  await shot(page, "moments_delete_confirm");
+  await page.getByTestId("square-confirm-right").click();
+  await expect(own.getByTestId("moments-empty")).toBeVisible();
+  expect(await listed(page, uid)).toEqual([]);
+  await shot(page, "moments_own_deleted");
 });

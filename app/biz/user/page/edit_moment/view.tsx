@@ -49,8 +49,9 @@ function EditMomentPage({ state, dispatch }: { state: EditMomentState; dispatch:
       <CommonAppBar
         title="发布动态"
         leadingCallBack={() => dispatch(A.quitConfirm())}
+        rightViewPadding={{ left: 0, top: pt(7.5), right: pt(10), bottom: pt(7.5) }}
         rightView={
-          <div style={{ padding: `${pt(12)}px ${pt(10)}px ${pt(12)}px 0` }}>
+          <div>
             {gradientRadiusBtn(pt(40), () => (state.canCommit ? dispatch(A.onCommit()) : undefined), "发布", {
               width: pt(67),
               gradient: ready ? GRADIENT : HALF_GRADIENT,
