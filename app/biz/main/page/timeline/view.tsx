@@ -1,7 +1,7 @@
 // The moments list: a bar (the tab's own title, or a user's with the manage switch on one's own
 // page), the pull-to-refresh list under the banner row, the empty view, the floating publish
 // button, and on another user's page the chat and video-call panel.
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { useBuildContext, type Dispatch } from "@platform/ui";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { assetCommon, assetSquare, assetUserInfo } from "@module_base/util/assets_util";
@@ -10,7 +10,7 @@ import { CommonAppBar } from "@module_base/ui_kit/src/app_bar";
 import { gradientRadiusBtn } from "@module_base/ui_kit/src/buttons/src/button";
 import { RefreshFooter, RefreshHeader } from "@module_base/ui_kit/src/refresh_indicators";
 import { RefreshList, RefreshListController } from "@module_base/ui_kit/src/toolkit/refresh_list";
-import { SvgaController, SvgaInfo, SvgaWidget } from "@module_base/ui_kit/src/svga/src/svga";
+import { SvgaPublishButton } from "@app/ui_kit/src/widget/publish_button/svga_publish_button";
 import { StreamerBanner } from "@app/biz/main/page/home/components/banner/streamer_banner";
 import { SquareActionCreator as A, type SquareAction } from "./action";
 import { isCurrentUID, isDefaultUID, isOtherUser, showPublishBtn, titleOf, type TimelineState } from "./state";
@@ -89,7 +89,17 @@ function SquarePage({ state, dispatch }: { state: TimelineState; dispatch: Dispa
         />
         {empty && <TimelineEmptyView personal={own} onPublish={() => dispatch(A.publish())} />}
       </div>
-      {(tab || own) && <PublishButton visible={showPublishBtn(state)} onTap={() => dispatch(A.publish())} />}
+      {(tab || own) && (
+        <SvgaPublishButton
+          visible={showPublishBtn(state)}
+          onTap={() => dispatch(A.publish())}
+          assetPath={assetSquare("publish_moment", { suffix: ".svga" })}
+          size={92}
+          right={4}
+          bottom={20}
+          testId="moments-publish"
+        />
+      )}
       {other && <BottomPanelWidget dispatch={dispatch} />}
     </div>
   );
@@ -125,35 +135,6 @@ function TimelineEmptyView({ personal, onPublish }: { personal: boolean; onPubli
           })}
         </div>
       )}
-    </div>
-  );
-}
-
-// Kept while hidden; its animation starts the first time it shows.
-function PublishButton({ visible, onTap }: { visible: boolean; onTap: () => void }): ReactNode {
-  const [controller] = useState(() => new SvgaController());
-  const started = useRef(false);
-  useEffect(() => {
-    if (!visible || started.current) return;
-    started.current = true;
-    controller.startSvga(new SvgaInfo({ assetPath: assetSquare("publish_moment", { suffix: ".svga" }), loop: true }));
-  }, [visible, controller]);
-  useEffect(() => () => controller.stopSvga(), [controller]);
-  return (
-    <div
-      data-testid="moments-publish"
-      onClick={onTap}
-      style={{
-        position: "absolute",
-        right: pt(4),
-        bottom: pt(20),
-        width: pt(92),
-        height: pt(92),
-        display: visible ? "block" : "none",
-        cursor: "pointer",
-      }}
-    >
-      <SvgaWidget controller={controller} testId="moments-publish-svga" />
     </div>
   );
 }
