@@ -29,6 +29,14 @@ test("the moments tab pages under its banner; a like on another user's page reac
   await expect(tab.locator('[data-testid="moment-item"][data-hot="true"] [data-testid="moment-hot"]')).toBeVisible();
   await expect(tab.locator('[data-testid="moment-grid"][data-count="9"]')).toBeVisible();
   await shot(page, "moments_tab");
+  // A text beyond five lines folds, "全文" opens it and "收起" folds it again.
+  const long = tab.locator('[data-testid="moment-item"][data-biz="seed-square-6"] [data-testid="square-str-toggle"]');
+  await expect(long).toHaveText("全文");
+  await long.click();
+  await expect(long).toHaveText("收起");
+  await shot(page, "moments_tab_expanded");
+  await long.click();
+  await expect(long).toHaveText("全文");
   // The banner row stands above the first moment.
   const bannerBox = (await tab.getByTestId("streamer-banner").boundingBox())!;
   const firstBox = (await tab.getByTestId("moment-item").first().boundingBox())!;
