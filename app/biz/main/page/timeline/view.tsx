@@ -98,6 +98,7 @@ function SquarePage({ state, dispatch }: { state: TimelineState; dispatch: Dispa
           right={4}
           bottom={20}
           testId="moments-publish"
+          tabIndex={tab ? MOMENTS_TAB_INDEX : -1}
         />
       )}
       {other && <BottomPanelWidget dispatch={dispatch} />}
