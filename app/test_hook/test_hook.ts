@@ -43,6 +43,7 @@ import { ChatEvent, GiftEvent } from "@module_service/model/event";
 import { SendGiftScene } from "@module_service/service/biz/gift/gift_model";
 import { PageType, showGiftPanel } from "@app/ui_kit/src/widget/gift/show_gift_panel";
 import { recordService } from "@module_service/service/biz/record/abs_record_service";
+import { squaredService } from "@module_service/service/biz/square/abs_square_service";
 
 /** What the entry point installed, as the hook shows it. */
 export interface InstalledNatives {
@@ -106,6 +107,7 @@ export function buildTestHook(n: InstalledNatives) {
       wallet: walletService,
       /** The visits and call bills; a visit as the profile page records it. */
       record: recordService,
+      square: squaredService,
     },
     /** What the call service announces when a call comes in, before its page opens. */
     callInComing: (): Promise<void> => rxUtil.send(ChatEvent, ChatEvent.callInComing),

@@ -23,6 +23,7 @@ import { installMeme } from "./meme";
 import { installChatCards } from "./chat_cards";
 import { installBlackList } from "./black_list";
 import { installVideoShow } from "./video_show";
+import { installMomentSeed } from "../seed/moments";
 
 type ApiGroup = (router: ApiRouter, ctx: SandboxContext) => void;
 
@@ -50,6 +51,7 @@ const groups: ApiGroup[] = [
   installBlackList,
   // Last: its seed reaches into the tables of the groups above.
   installVideoShow,
+  installMomentSeed,
 ];
 
 export function installApiGroups(router: ApiRouter, ctx: SandboxContext): void {

@@ -56,11 +56,29 @@ const REPORT_TYPES: [number, string][] = [
   [100, "其他"],
 ];
 
+/** A report's evidence keys, joined with ",". */
 const splitList = (text: string) =>
   text
     .split(",")
     .map((s) => s.trim())
     .filter((s) => s !== "");
+/** A moment's media keys: joined with "|" as the app sends them. */
+const splitKeys = (text: string) =>
+  text
+    .split("|")
+    .map((s) => s.trim())
+    .filter((s) => s !== "");
+/** Review states of a moment: others see approved ones only, the author sees all. */
+const NEWS_REVIEWING = 0;
+const NEWS_APPROVED = 1;
+const NEWS_TEXT_MAX = 150;
+const NEWS_PICTURES_MAX = 9;
+const two = (n: number) => String(n).padStart(2, "0");
+/** A moment's date as the lists show it: "2026-12-27 09:05" in the sandbox's local time. */
+export function newsDate(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
 const MAX_PAGE = 50;
 const NO_CURSOR = 9223372036854775807n;
 /** Reply kinds of a report's history: the reporter's message, a withdrawal, the back end's verdict. */
@@ -97,6 +115,10 @@ export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
     CREATE TABLE IF NOT EXISTS social_browse (uid INTEGER NOT NULL, target INTEGER NOT NULL, time INTEGER NOT NULL, PRIMARY KEY (uid, target));
     CREATE TABLE IF NOT EXISTS social_intimacy (uid_a INTEGER NOT NULL, uid_b INTEGER NOT NULL, value INTEGER NOT NULL, PRIMARY KEY (uid_a, uid_b))`);
   installUserTables(db);
+  // A database made before moments had a review state and a hot mark gets the columns.
+  const newsColumns = (db.prepare("PRAGMA table_info(social_news)").all() as { name: string }[]).map((c) => c.name);
+  if (!newsColumns.includes("status")) db.exec(`ALTER TABLE social_news ADD COLUMN status INTEGER NOT NULL DEFAULT ${NEWS_APPROVED}`);
+  if (!newsColumns.includes("hot")) db.exec("ALTER TABLE social_news ADD COLUMN hot INTEGER NOT NULL DEFAULT 0");
 
   const count = (sql: string, ...args: unknown[]) => Number((db.prepare(sql).get(...args) as { n: number }).n);
   const viewerOf = (headers: Record<string, string | string[] | undefined>) => sessionUid(ctx, headers);
@@ -170,6 +192,47 @@ export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
     splitList(keys)
       .map((k) => fileAddress(ctx, k))
       .join(",");
+  type NewsRow = {
+    id: bigint;
+    biz_id: string;
+    uid: bigint;
+    msg: string;
+    imgs: string;
+    videos: string;
+    created: bigint;
+    status: bigint;
+    hot: bigint;
+    likes: bigint;
+    liked: bigint;
+    height: bigint | null;
+    occupation: string | null;
+  };
+  /** A moment with its author's card as the lists show it. */
+  const newsInfo = (r: NewsRow) => {
+    const author = userRow(db, r.uid);
+    return create(PbUserNewsInfoSchema, {
+      id: r.id,
+      bizId: r.biz_id,
+      uid: r.uid,
+      msg: r.msg,
+      imgList: splitKeys(r.imgs).map((k) => fileAddress(ctx, k)),
+      videoList: splitKeys(r.videos).map((k) => fileAddress(ctx, k)),
+      pulishDate: newsDate(Number(r.created)),
+      nick: author?.nick ?? "",
+      avatar: author === undefined ? "" : fileAddress(ctx, author.avatar),
+      age: author === undefined ? 0 : Number(author.age),
+      sex: author === undefined ? undefined : (Number(author.sex) as PbUserInfo["sex"]),
+      onlineStatus: author?.online_status === "在线",
+      likedStatus: r.liked !== 0n ? 1 : 0,
+      status: Number(r.status),
+      likedNum: Number(r.likes),
+      hot: r.hot !== 0n,
+      isUserCertification: author !== undefined && author.certified !== 0n,
+      realPic: author !== undefined && author.real_pic !== 0n,
+      userHeight: Number(r.height ?? 0n),
+      occupation: r.occupation ?? "",
+    });
+  };
 
   router.add(
     route("/nivra-user-service/attention/protocolbuf/auth/addAttention", PbAddAttentionReqSchema, ({ req, uid }) => {
@@ -283,35 +346,40 @@ export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
       return ok(PbGetIntimacyRespSchema, create(PbGetIntimacyRespSchema, { intimacy: row?.value ?? 0 }));
     }),
     route("/nivra-user-service/usernews/protocolbuf/auth/pulishNews", PbPulishUserNewsReqSchema, ({ req, uid }) => {
-      if (req.msg.trim() === "" && req.imgs === "" && req.videos === "") return fail(400, "动态内容不能为空");
-      db.prepare("INSERT INTO social_news (biz_id, uid, msg, imgs, videos, created) VALUES (?, ?, ?, ?, ?, ?)").run(
+      const imgs = splitKeys(req.imgs);
+      const videos = splitKeys(req.videos);
+      if (req.msg.trim() === "") return fail(400, "请输入动态内容");
+      if ([...req.msg].length > NEWS_TEXT_MAX) return fail(400, `动态内容不能超过${NEWS_TEXT_MAX}字`);
+      if (imgs.length > 0 && videos.length > 0) return fail(400, "照片和视频不能同时发布");
+      if (imgs.length > NEWS_PICTURES_MAX || videos.length > 1) return fail(400, "照片或视频数量超出限制");
+      // Only files this user put into storage may be shown under the moment.
+      if (![...imgs, ...videos].every((k) => isSafeStorageKey(k) && uploaderOf(ctx, k) === uid)) return fail(400, "文件不存在，请重新上传");
+      db.prepare("INSERT INTO social_news (biz_id, uid, msg, imgs, videos, created, status) VALUES (?, ?, ?, ?, ?, ?, ?)").run(
         randomBytes(8).toString("hex"),
         uid,
         req.msg,
-        req.imgs,
-        req.videos,
+        imgs.join("|"),
+        videos.join("|"),
         ctx.now(),
+        NEWS_REVIEWING,
       );
       return { code: 200 };
     }),
-    route("/nivra-user-service/usernews/protocolbuf/queryList", PbUserNewsReqSchema, ({ req }) => {
-      const size = Math.min(Math.max(req.pageSize, 1), 50);
-      const cursor = req.id > 0n ? req.id : 9223372036854775807n;
+    route("/nivra-user-service/usernews/protocolbuf/queryList", PbUserNewsReqSchema, ({ req, headers }) => {
+      const viewer = viewerOf(headers);
+      const size = Math.min(Math.max(req.pageSize, 1), MAX_PAGE);
+      const cursor = req.id > 0n ? req.id : NO_CURSOR;
       const rows = db
         .prepare(
-          `SELECT n.id, n.biz_id, n.uid, n.msg, n.imgs, n.videos, n.created, (SELECT COUNT(*) FROM social_news_like l WHERE l.news_id = n.id) AS likes
-          FROM social_news n WHERE n.id < ? AND (? = 0 OR n.uid = ?) ORDER BY n.id DESC LIMIT ?`,
+          `SELECT n.id, n.biz_id, n.uid, n.msg, n.imgs, n.videos, n.created, n.status, n.hot,
+            (SELECT COUNT(*) FROM social_news_like l WHERE l.news_id = n.id) AS likes,
+            EXISTS (SELECT 1 FROM social_news_like l WHERE l.news_id = n.id AND l.uid = ?) AS liked,
+            e.height, e.occupation
+          FROM social_news n LEFT JOIN user_extend e ON e.uid = n.uid
+          WHERE n.id < ? AND (? = 0 OR n.uid = ?) AND (n.status = ? OR n.uid = ?) ORDER BY n.id DESC LIMIT ?`,
         )
         .safeIntegers(true)
-        .all(cursor, req.uid, req.uid, size + 1) as {
-        id: bigint;
-        biz_id: string;
-        uid: bigint;
-        msg: string;
-        imgs: string;
-        videos: string;
-        created: bigint;
-      }[];
+        .all(viewer, cursor, req.uid, req.uid, NEWS_APPROVED, viewer, size + 1) as NewsRow[];
       const page = rows.slice(0, size);
       return ok(
         PbUserNewsRespSchema,
@@ -319,23 +387,15 @@ export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
           id: page.at(-1)?.id ?? 0n,
           hasMore: rows.length > size,
           pageSize: size,
-          newsList: page.map((r) =>
-            create(PbUserNewsInfoSchema, {
-              id: r.id,
-              bizId: r.biz_id,
-              uid: r.uid,
-              msg: r.msg,
-              imgList: splitList(r.imgs),
-              videoList: splitList(r.videos),
-            }),
-          ),
+          newsList: page.map(newsInfo),
         }),
       );
     }),
     route("/nivra-user-service/usernews/protocolbuf/auth/likeNews", PbOpUserNewsReqSchema, ({ req, uid }) => {
-      const news = db.prepare("SELECT id FROM social_news WHERE biz_id = ?").safeIntegers(true).get(req.bizId) as
-        { id: bigint } | undefined;
-      if (news === undefined) return fail(404, "动态不存在");
+      const news = db.prepare("SELECT id, uid, status FROM social_news WHERE biz_id = ?").safeIntegers(true).get(req.bizId) as
+        { id: bigint; uid: bigint; status: bigint } | undefined;
+      // A moment still in review is nobody's to like but its author's.
+      if (news === undefined || (news.status !== BigInt(NEWS_APPROVED) && news.uid !== uid)) return fail(404, "动态不存在");
       if (req.likedStatus === 1) db.prepare("INSERT OR IGNORE INTO social_news_like (news_id, uid) VALUES (?, ?)").run(news.id, uid);
       else db.prepare("DELETE FROM social_news_like WHERE news_id = ? AND uid = ?").run(news.id, uid);
       const likedNum = BigInt(count("SELECT COUNT(*) AS n FROM social_news_like WHERE news_id = ?", news.id));
@@ -343,8 +403,12 @@ export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
     }),
     route("/nivra-user-service/usernews/protocolbuf/auth/deleteNews", PbOpUserNewsReqSchema, ({ req, uid }) => {
       // Only the author may delete a moment.
-      const r = db.prepare("DELETE FROM social_news WHERE biz_id = ? AND uid = ?").run(req.bizId, uid);
-      return r.changes === 0 ? fail(404, "动态不存在") : { code: 200 };
+      const news = db.prepare("SELECT id FROM social_news WHERE biz_id = ? AND uid = ?").safeIntegers(true).get(req.bizId, uid) as
+        { id: bigint } | undefined;
+      if (news === undefined) return fail(404, "动态不存在");
+      db.prepare("DELETE FROM social_news_like WHERE news_id = ?").run(news.id);
+      db.prepare("DELETE FROM social_news WHERE id = ?").run(news.id);
+      return { code: 200 };
     }),
     route("/nivra-user-service/feedback/protocolbuf/add", PbFeedbackAddReqSchema, ({ req }) => {
       if (req.msg.trim() === "") return fail(400, "请输入反馈内容");

@@ -98,6 +98,8 @@ test("a user walks anchors' profiles: wall, viewer, tabs, follow, block, WeChat 
     await toEnd();
     await expect(p.getByTestId("moments-section")).toHaveAttribute("data-count", "12");
     await shot(a, "profile_moments");
+    // Back to the top first: the moments' end lies below the end of the video shows' first page.
+    await scroll.evaluate((el) => el.scrollTo(0, 0));
     await p.getByTestId("user-info-tab").nth(2).click();
     await expect(p.getByTestId("video-shows-section")).toHaveAttribute("data-count", "10");
     await toEnd();

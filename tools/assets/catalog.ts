@@ -585,6 +585,8 @@ rd("square/icon_stop_video", 40, "player-play", "#00000066", { filled: true, rat
 ic("square/icon_msg", 22, "message-circle", C.grey);
 ic("square/icon_delete", 25, "trash", C.grey);
 ic("square/icon_hot", 22, "flame", C.orange, { filled: true });
+ic("square/icon_has_prise", 22, "heart", C.orange, { filled: true });
+ic("square/icon_un_prise", 22, "heart", C.grey);
 ic("video_show/icon_push", 24, "send", C.white);
 rd("video_show/item_play", 40, "player-play", "#00000066", { filled: true, ratio: 0.5 });
 ic("video_show/list_like", 20, "heart", C.pink, { filled: true });

@@ -75,11 +75,15 @@ describe("social services against the sandbox", () => {
 
   it("a moment is published, listed, liked and deleted", async () => {
     expect((await squaredService().publishDynamic("今天天气不错")).code).toBe(200);
-    expect((await squaredService().publishDynamic("第二条", "a.png,b.png")).code).toBe(200);
+    // Picture keys go joined by "|", and only files the author stored are taken.
+    const stored = sandbox.ctx.db.prepare("INSERT INTO storage_file (key, bytes, hash, created, uploader) VALUES (?, ?, '', 0, ?)");
+    for (const key of ["a.png", "b.png"]) stored.run(key, Buffer.from("x"), ME);
+    expect((await squaredService().publishDynamic("第二条", "a.png|missing.png")).code).toBe(400);
+    expect((await squaredService().publishDynamic("第二条", "a.png|b.png")).code).toBe(200);
     const first = await squaredService().getList(0n, ME);
-    expect(first.bizbody.newsList.map((n) => [n.msg, n.imgList])).toEqual([
-      ["第二条", ["a.png", "b.png"]],
-      ["今天天气不错", []],
+    expect(first.bizbody.newsList.map((n) => [n.msg, n.imgList.map((u) => u.split("/").at(-1)), n.status])).toEqual([
+      ["第二条", ["a.png", "b.png"], 0],
+      ["今天天气不错", [], 0],
     ]);
     const bizId = first.bizbody.newsList[0].bizId;
     expect((await squaredService().praiseDynamic(bizId, 1)).bizbody.likedNum).toBe(1n);

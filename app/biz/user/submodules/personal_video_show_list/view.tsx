@@ -1,10 +1,10 @@
 // One user's video shows: the grid (loading the next page at its end), the manage button and
 // the publish button on one's own list, the chat and call panel on another user's.
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { useBuildContext, type Dispatch } from "@platform/ui";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { CommonAppBar } from "@module_base/ui_kit/src/app_bar";
-import { SvgaController, SvgaInfo, SvgaWidget } from "@module_base/ui_kit/src/svga/src/svga";
+import { SvgaPublishButton } from "@app/ui_kit/src/widget/publish_button/svga_publish_button";
 import { reportSuffixed } from "@app/biz/statistics/stat_report";
 import { VideoShowItemStyle } from "@app/biz/video_show_base/src/constants/video_show_constants";
 import { openVideoShowPublisher } from "@app/biz/video_show_base/src/helpers/router_jump";
@@ -77,9 +77,14 @@ function PersonalVideoShowList({
         )}
       </div>
       {me && (
-        <PublishButton
+        <SvgaPublishButton
           visible={showPublishBtn(state)}
           onTap={() => (reportSuffixed("My_VideoShowManagement_releaseVideo_Click"), void openVideoShowPublisher(context))}
+          assetPath="lib/assets/video_show/publish_video.svga"
+          size={65}
+          right={12}
+          bottom={20}
+          testId="personal-publish"
         />
       )}
       {!me && uid !== null && (
@@ -137,35 +142,6 @@ function PersonalVideoShowList({
           </div>
         </div>
       )}
-    </div>
-  );
-}
-
-// Kept on screen while hidden; its animation starts the first time it shows.
-function PublishButton({ visible, onTap }: { visible: boolean; onTap: () => void }): ReactNode {
-  const [controller] = useState(() => new SvgaController());
-  const started = useRef(false);
-  useEffect(() => {
-    if (!visible || started.current) return;
-    started.current = true;
-    controller.startSvga(new SvgaInfo({ assetPath: "lib/assets/video_show/publish_video.svga", loop: true }));
-  }, [visible, controller]);
-  useEffect(() => () => controller.stopSvga(), [controller]);
-  return (
-    <div
-      data-testid="personal-publish"
-      onClick={onTap}
-      style={{
-        position: "absolute",
-        right: pt(12),
-        bottom: pt(20),
-        width: pt(65),
-        height: pt(65),
-        display: visible ? "block" : "none",
-        cursor: "pointer",
-      }}
-    >
-      <SvgaWidget controller={controller} testId="personal-publish-svga" />
     </div>
   );
 }

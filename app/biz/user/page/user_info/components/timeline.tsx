@@ -37,7 +37,7 @@ function TimelineWidget({ state }: { state: TimelineState }): ReactNode {
   const square = state.uid === 0n;
   return (
     <div data-testid="moments-section" data-count={state.timelines.length} style={{ fontSize: sp(14) }}>
-      {state.timelines.map((m) => itemSquare(context, m, state.isEditing, square, state.myself))}
+      {state.timelines.map((m) => itemSquare(context, m, state.isEditing, square))}
     </div>
   );
 }

@@ -1,0 +1,115 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { create, fromBinary, toBinary, type DescMessage, type MessageInitShape } from "@bufbuild/protobuf";
+import { PbBannerType } from "@module_base/pb/gen/pb_banner_pb";
+import {
+  PbBannerReqSchema,
+  PbOpUserNewsReqSchema,
+  PbPulishUserNewsReqSchema,
+  PbUserNewsReqSchema,
+} from "@module_base/pb/gen/pb_http_req_pb";
+import { PbBannerRespSchema, PbUserNewsLikedRespSchema, PbUserNewsRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { startSandbox, type Sandbox } from "../server";
+import { TICKET_HEADER } from "../sessions";
+import { FIRST_SEED_ANCHOR, FIRST_SEED_USER } from "../seed/home";
+import { PLAIN_MOMENT_USER } from "../seed/moments";
+
+const BASE = "/nivra-user-service/usernews/protocolbuf/";
+let sb: Sandbox;
+beforeAll(async () => {
+  sb = await startSandbox({ testHooks: true });
+});
+afterAll(() => sb.close());
+
+async function call<I extends DescMessage>(path: string, schema: I, init: MessageInitShape<I>, viewer: bigint) {
+  const headers = viewer === 0n ? {} : { [TICKET_HEADER]: sb.ctx.sessions.open(viewer) };
+  return sb.router.get(path)!.handle(toBinary(schema, create(schema, init)), viewer, sb.ctx, headers);
+}
+async function list(uid: bigint, viewer: bigint, id = 0n, pageSize = 10) {
+  const r = await call(`${BASE}queryList`, PbUserNewsReqSchema, { uid, id, pageSize }, viewer);
+  return fromBinary(PbUserNewsRespSchema, r.body!);
+}
+const publish = (viewer: bigint, msg: string, imgs: string, videos = "") =>
+  call(`${BASE}auth/pulishNews`, PbPulishUserNewsReqSchema, { msg, imgs, videos }, viewer);
+const stored = (key: string, uploader: bigint) =>
+  sb.ctx.db
+    .prepare("INSERT OR REPLACE INTO storage_file (key, bytes, hash, created, uploader) VALUES (?, ?, '', 0, ?)")
+    .run(key, Buffer.from("x"), uploader);
+
+describe("the moments of the sandbox", () => {
+  it("show others the approved moments only, the author all of them with their state; authors' cards come along", async () => {
+    const own = await list(FIRST_SEED_USER, FIRST_SEED_USER);
+    expect(own.newsList.map((n) => n.status)).toEqual([0, -1, 1]);
+    const seen = await list(FIRST_SEED_USER, FIRST_SEED_ANCHOR);
+    expect(seen.newsList.map((n) => n.status)).toEqual([1]);
+    const tab = (await list(0n, 0n, 0n, 50)).newsList;
+    const hot = tab.find((n) => n.uid === FIRST_SEED_ANCHOR && n.imgList.length === 9)!;
+    expect(hot.hot).toBe(true);
+    expect(hot.imgList[0]).toMatch(/^http:\/\/.+\/sandbox\/seed_pic\/p20\.svg$/);
+    expect([hot.nick !== "", hot.age > 0, hot.userHeight > 0, hot.occupation !== "", hot.pulishDate]).toEqual([
+      true,
+      true,
+      true,
+      true,
+      expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/),
+    ]);
+    const plain = tab.find((n) => n.uid === PLAIN_MOMENT_USER)!;
+    expect([plain.age, plain.userHeight, plain.occupation]).toEqual([0, 0, ""]);
+    expect(tab.some((n) => n.videoList[0]?.endsWith(".webm"))).toBe(true);
+  });
+
+  it("page by the last id until there is no more", async () => {
+    const first = await list(0n, 0n, 0n, 3);
+    const second = await list(0n, 0n, first.id, 3);
+    expect(first.hasMore).toBe(true);
+    expect(second.newsList[0]!.id < first.newsList[2]!.id).toBe(true);
+    const all = await list(FIRST_SEED_USER, FIRST_SEED_USER, 0n, 3);
+    expect(all.hasMore).toBe(false);
+  });
+
+  it("take picture keys joined by '|' that the author uploaded; a new moment waits for review", async () => {
+    const me = 7101n;
+    stored("m7101a.jpg", me);
+    stored("m7101b.jpg", me);
+    stored("other.jpg", 7102n);
+    const refused = [
+      await publish(me, "", "m7101a.jpg"),
+      await publish(me, "x".repeat(151), "m7101a.jpg"),
+      await publish(me, "好", "m7101a.jpg|other.jpg"),
+      await publish(me, "好", "m7101a.jpg|missing.jpg"),
+      await publish(me, "好", "m7101a.jpg", "m7101b.jpg"),
+      await publish(me, "好", "../m7101a.jpg"),
+    ];
+    expect(refused.map((r) => r.code)).toEqual([400, 400, 400, 400, 400, 400]);
+    expect((await publish(me, "两张照片", "m7101a.jpg|m7101b.jpg")).code).toBe(200);
+    const [mine] = (await list(me, me)).newsList;
+    expect([mine!.status, mine!.imgList.map((u) => u.split("/").at(-1))]).toEqual([0, ["m7101a.jpg", "m7101b.jpg"]]);
+    expect((await list(me, 7102n)).newsList).toEqual([]);
+  });
+
+  it("count likes once per user, say whether the viewer liked, and let only the author delete", async () => {
+    const { newsList } = await list(FIRST_SEED_ANCHOR + 1n, 0n);
+    const bizId = newsList[0]!.bizId;
+    const like = async (viewer: bigint, likedStatus: number) =>
+      fromBinary(
+        PbUserNewsLikedRespSchema,
+        (await call(`${BASE}auth/likeNews`, PbOpUserNewsReqSchema, { bizId, likedStatus }, viewer)).body!,
+      ).likedNum;
+    expect([await like(7201n, 1), await like(7201n, 1), await like(7202n, 1), await like(7202n, 0)]).toEqual([1n, 1n, 2n, 1n]);
+    const seen = async (viewer: bigint) => (await list(FIRST_SEED_ANCHOR + 1n, viewer)).newsList[0]!;
+    expect([(await seen(7201n)).likedStatus, (await seen(7202n)).likedStatus, (await seen(7201n)).likedNum]).toEqual([1, 0, 1]);
+    const del = (viewer: bigint) => call(`${BASE}auth/deleteNews`, PbOpUserNewsReqSchema, { bizId }, viewer);
+    expect((await del(7201n)).code).toBe(404);
+    expect((await del(FIRST_SEED_ANCHOR + 1n)).code).toBe(200);
+    expect((await list(FIRST_SEED_ANCHOR + 1n, 0n)).newsList).toEqual([]);
+  });
+
+  it("answer the moments tab's banner row", async () => {
+    const r = await call(
+      "/nivra-config-service/banner/protocolbuf/queryList",
+      PbBannerReqSchema,
+      { type: PbBannerType.PbBannerType_news },
+      0n,
+    );
+    expect(fromBinary(PbBannerRespSchema, r.body!).items.length).toBe(2);
+  });
+});
