@@ -9,7 +9,7 @@ import { ZKImage } from "@module_base/ui_kit/src/compressed_image/src/zk_image";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { assetCommon } from "@module_base/util/assets_util";
 import { liveChatService } from "@module_service/service/biz/live/i_live_chat_service";
-import type { UserAsset, UserVideo } from "@module_service/service/biz/user_expand/user_expand_models";
+import type { UserAsset } from "@module_service/service/biz/user_expand/user_expand_models";
 import { VideoView } from "@app/ui_kit/src/widget/video_view/video_view";
 import { VideoProgressIndicatorType } from "@app/ui_kit/src/widget/video_view/video_progress_indicator";
 import { routerPop } from "@app/common/router/route_pusher";
@@ -19,7 +19,7 @@ import { BACK_ICON, presentPhotos, ViewerCaption, ViewerCounter } from "./show_p
 export const videoSource = (asset: UserAsset): string =>
   asset.localPath !== null && asset.localPath !== "" ? asset.localPath : (asset.url ?? "");
 
-function SingleVideo({ asset, caption = "" }: { asset: UserAsset; caption?: string }): ReactNode {
+function SingleVideo({ asset }: { asset: UserAsset }): ReactNode {
   const context = useBuildContext();
   return (
     <div data-testid="single-video" style={{ position: "absolute", inset: 0, background: "#000000" }}>
@@ -31,22 +31,6 @@ function SingleVideo({ asset, caption = "" }: { asset: UserAsset; caption?: stri
         isMute={liveChatService().hasMiniPlayer}
         progressIndicatorType={VideoProgressIndicatorType.duration}
       />
-      {caption !== "" && (
-        <div
-          data-testid="single-video-caption"
-          style={{
-            position: "absolute",
-            left: pt(50),
-            right: pt(50),
-            top: pt(40),
-            color: "#FFFFFF",
-            textAlign: "center",
-            pointerEvents: "none",
-          }}
-        >
-          {caption}
-        </div>
-      )}
       <div
         data-testid="single-video-close"
         onClick={() => routerPop(context)}
