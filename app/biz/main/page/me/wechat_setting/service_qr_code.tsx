@@ -126,6 +126,8 @@ export function ServiceQrCodeWidget({ qrCodeUrl, owner }: { qrCodeUrl: string; o
         ref={(el) => area.setNode(el)}
         data-testid="service-qr-capture"
         style={{
+          boxSizing: "border-box",
+          width: "100%",
           background: "#FFFFFF",
           padding: `${pt(25)}px ${pt(20)}px ${pt(10)}px`,
           display: "flex",
