@@ -20,6 +20,7 @@ import { handleCertifyHttp } from "./api/certify";
 import { handleReviewHttp } from "./api/review_queue";
 import { handlePushHttp } from "./push/push_admin";
 import { handleSeedPic } from "./api/home";
+import { handleServiceQr } from "./api/service_qr";
 import { handleMemeGif } from "./api/meme";
 import { handleSettingsHttp } from "./api/settings_hook";
 import { handleImRelayHookHttp } from "./im/im_relay_hook";
@@ -229,6 +230,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       }
       if (handleAgreementPage(req.method, path, res)) return;
       if (handleSeedPic(req.method, path, res)) return;
+      if (await handleServiceQr(ctx, req.method, path, res)) return;
       if (handleMemeGif(req.method, path, res)) return;
       if (req.method === "GET") return handleStatic(req, res, path);
       res.writeHead(405).end();

@@ -1,11 +1,14 @@
-// The phone's gallery saver. In a browser tab a saved picture is a download of the PNG; tests
-// put a memory saver in its place to see what was saved.
+// The phone's gallery saver. In a browser tab a saved picture is a download of the PNG, and it
+// joins the in-page gallery, which the browser scenarios read; tests may put a memory saver in
+// its place so that nothing is downloaded.
 export interface GallerySaver {
   /** Resolves true when the picture was handed over. */
   saveImage(png: Uint8Array, name: string): Promise<boolean>;
 }
 
 class DownloadSaver implements GallerySaver {
+  constructor(private readonly gallery: GallerySaver) {}
+
   saveImage(png: Uint8Array, name: string): Promise<boolean> {
     if (typeof document === "undefined" || typeof URL.createObjectURL !== "function") return Promise.resolve(false);
     const url = URL.createObjectURL(new Blob([png.slice()], { type: "image/png" }));
@@ -18,7 +21,7 @@ class DownloadSaver implements GallerySaver {
     a.remove();
     // The download has its own copy once started.
     setTimeout(() => URL.revokeObjectURL(url), 0);
-    return Promise.resolve(true);
+    return this.gallery.saveImage(png, name);
   }
 }
 
@@ -31,7 +34,10 @@ export class MemoryGallerySaver implements GallerySaver {
   }
 }
 
-let current: GallerySaver = new DownloadSaver();
+/** The pictures saved in this page, in order. */
+export const inPageGallery = new MemoryGallerySaver();
+
+let current: GallerySaver = new DownloadSaver(inPageGallery);
 
 export function gallerySaver(): GallerySaver {
   return current;

@@ -33,11 +33,12 @@ import { seedMeTools } from "../seed/me_tools";
 import { waitingAnchorUids } from "./waiting_orders";
 import { installUserExpandTables, pictureWall } from "./user_expand";
 import { onReviewDecision, submitForReview } from "./review_queue";
+import { VIDEO_STEPS, VOICE_STEPS, goddessLevelOf, installGoddessTable, priceRefusal } from "./anchor_price_gate";
+import { seedAnchorTools } from "../seed/anchor_tools";
 
 const ANCHOR_ROLE = 2n;
 const UNCERTIFIED_ANCHOR_ROLE = 3n;
 const DEFAULT_PRICE = 30;
-const MAX_PRICE = 100_000;
 /** The unlock price is typed in nine digits at most. */
 const MAX_WECHAT_GOLD = 999_999_999;
 export const WECHAT_REVIEW = "anchor_wechat";
@@ -89,6 +90,12 @@ export function recordCallBill(db: SandboxDb, bill: CallBill): bigint {
 }
 
 const isAnchor = (row: UserRow | undefined): row is UserRow => row !== undefined && row.role === ANCHOR_ROLE;
+/** Why the user may not set anchor data (null for a certified anchor): not an anchor, or not yet certified. */
+function anchorRefusal(row: UserRow | undefined): { code: number; message: string } | null {
+  if (row?.role === ANCHOR_ROLE) return null;
+  if (row?.role === UNCERTIFIED_ANCHOR_ROLE) return { code: 403, message: "请先完成主播认证" };
+  return { code: 403, message: "仅主播可设置" };
+}
 /** Anchors whose certification is still open (role 3) have their anchor record too. */
 const hasAnchorRecord = (row: UserRow | undefined): row is UserRow =>
   row !== undefined && (row.role === ANCHOR_ROLE || row.role === UNCERTIFIED_ANCHOR_ROLE);
@@ -177,6 +184,7 @@ export function installAnchor(router: ApiRouter, ctx: SandboxContext): void {
   installUserTables(db);
   installUserExpandTables(db);
   installAnchorTables(db);
+  installGoddessTable(db);
 
   const prices = (uid: bigint): PriceRow => pricesOf(db, uid);
   const wechatOf = (uid: bigint) => wechatRowOf(db, uid);
@@ -213,7 +221,8 @@ export function installAnchor(router: ApiRouter, ctx: SandboxContext): void {
       return ok(PbGetPrivateCallUserInfoRespSchema, create(PbGetPrivateCallUserInfoRespSchema, { user }));
     }),
     route("/nivra-private-call/anchorwechat/protocolbuf/auth/addWechat", PbAnchorWechatReqSchema, ({ req, uid }) => {
-      if (!isAnchor(userRow(db, uid))) return fail(403, "仅主播可设置");
+      const refused = anchorRefusal(userRow(db, uid));
+      if (refused !== null) return fail(refused.code, refused.message);
       const no = req.wechatNo.trim();
       if (no === "" || no.length > 40) return fail(400, "请输入正确的微信号");
       if (req.goldNum <= 0 || req.goldNum > MAX_WECHAT_GOLD) return fail(400, "请输入正确的金币数");
@@ -227,8 +236,8 @@ export function installAnchor(router: ApiRouter, ctx: SandboxContext): void {
       return { code: 200 };
     }),
     route("/nivra-private-call/anchorwechat/protocolbuf/auth/get", undefined, ({ uid }) => {
-      const row = userRow(db, uid);
-      if (!hasAnchorRecord(row)) return fail(403, "仅主播可设置");
+      const refused = anchorRefusal(userRow(db, uid));
+      if (refused !== null) return fail(refused.code, refused.message);
       const w = db.prepare("SELECT wechat_no, gold_num, img, audit FROM anchor_wechat WHERE uid = ?").get(uid) as
         { wechat_no: string; gold_num: number; img: string; audit: number } | undefined;
       const img = w === undefined || w.img === "" ? "" : /^https?:/.test(w.img) ? w.img : `${ctx.origin()}/files/${w.img}`;
@@ -250,11 +259,15 @@ export function installAnchor(router: ApiRouter, ctx: SandboxContext): void {
       return { code: 200 };
     }),
     route("/nivra-private-call/call/protocolbuf/auth/setAnchorPrice", PbPrivateCallSetAnchorPriceReqSchema, ({ req, uid }) => {
-      if (!isAnchor(userRow(db, uid))) return fail(403, "仅主播可设置");
-      // -1 keeps that price as it is.
-      const valid = (v: number) => v === -1 || (v >= 0 && v <= MAX_PRICE);
-      if (!valid(req.voicePrice) || !valid(req.videoPrice)) return fail(400, "价格不合法");
+      const refused = anchorRefusal(userRow(db, uid));
+      if (refused !== null) return fail(refused.code, refused.message);
+      // Each price is an option of her goddess level, her current price again, or -1 (kept).
       const now = prices(uid);
+      const level = goddessLevelOf(db, uid);
+      const why =
+        priceRefusal(VOICE_STEPS, level, Number(now.voice_price), req.voicePrice) ??
+        priceRefusal(VIDEO_STEPS, level, Number(now.video_price), req.videoPrice);
+      if (why !== null) return fail(400, why);
       const voice = req.voicePrice === -1 ? now.voice_price : BigInt(req.voicePrice);
       const video = req.videoPrice === -1 ? now.video_price : BigInt(req.videoPrice);
       db.prepare(
@@ -322,4 +335,5 @@ export function installAnchor(router: ApiRouter, ctx: SandboxContext): void {
     }),
   );
   seedMeTools(db, ctx.now());
+  seedAnchorTools(ctx, WECHAT_REVIEW);
 }

@@ -1,16 +1,17 @@
+import { readFileSync } from "node:fs";
 import type { APIRequestContext, Page } from "@playwright/test";
-import { current, expect, firstStart, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import { current, expect, firstStart, freshPhone, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
 // The anchor tools from the settings of the me tab: the WeChat number handed in, waiting and
 // passed by the review; the call price changed on the wheel; a role-3 anchor stopped by the
-// certification notice.
+// certification notice; the customer-service QR card saved to the gallery once the album is
+// allowed, and nothing saved while it is refused.
 
 const stamp = Date.now().toString(36);
-let n = 0;
 
 async function anchorOnHome(page: Page, request: APIRequestContext, tag: string, role: number): Promise<string> {
   await firstStart(page, `anchor_tools_${tag}_${stamp}`);
-  const phone = `136${String(Date.now() + n++).slice(-8)}`;
+  const phone = freshPhone("136");
   const uid = await returningAccount(request, phone);
   const cert = await request.post(`${sandboxUrl()}/sandbox/test/login/certification`, {
     data: { uid, certified: true, realPic: true, role },
@@ -123,4 +124,52 @@ test("an anchor changes her video price on the wheel; the voice price stays", as
   await expect(p.getByTestId("price-row-video-value")).toHaveText("0金币/分钟");
   await expect(p.getByTestId("price-row-voice-value")).toHaveText("30金币/分钟");
   await shot(page, "anchor_tools_price_saved");
+});
+
+test("the customer-service QR card: a refused album saves nothing, an allowed one saves the card as a download and in the gallery", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await anchorOnHome(page, request, "qr", 2);
+  const open = () => page.evaluate(() => window.__velorin!.load("prompts").then((p) => p.serviceQrCode()));
+  const saved = () => page.evaluate(() => window.__velorin!.load("prompts").then((p) => p.savedSizes().length));
+  const toasts = () => page.evaluate(() => window.__velorin!.host.toasts.map((t) => t.message));
+
+  await open();
+  const card = page.getByTestId("service-qr-card");
+  await expect(card).toContainText("Velorin官方客服微信");
+  await expect(card).toContainText("扫一扫二维码，加我微信");
+  // The picture is the sandbox's own, from the app settings.
+  const qr = card.getByTestId("service-qr-code").locator(`img[src^="${sandboxUrl()}/sandbox/service_qr.png"]`);
+  const shown = () => qr.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === "1");
+  await expect.poll(shown).toBe(true);
+  await shot(page, "anchor_tools_service_qr");
+
+  await page.evaluate(() => window.__velorin!.notifications.permissions.set(2, false));
+  await card.getByTestId("service-qr-save").click();
+  await expect(card).toHaveCount(0);
+  await expect(page.getByText("未经允许，应用无法使用你的相册，请到设置中开启")).toBeVisible();
+  await shot(page, "anchor_tools_service_qr_refused");
+  await page.getByText("取消", { exact: true }).click();
+  expect(await saved()).toBe(0);
+  expect(await toasts()).not.toContain("保存成功");
+
+  await page.evaluate(() => window.__velorin!.notifications.permissions.set(2, true));
+  await open();
+  await expect.poll(shown).toBe(true);
+  // Layout widths: the dialog's opening scale does not count.
+  const widthOf = (id: string) => page.getByTestId(id).evaluate((el: HTMLElement) => el.offsetWidth);
+  const areaWidth = await widthOf("service-qr-capture");
+  expect(areaWidth).toBe(await widthOf("service-qr-card"));
+  const download = page.waitForEvent("download");
+  await page.getByTestId("service-qr-card").getByTestId("service-qr-save").click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^service_qr_\d+\.png$/);
+  await expect.poll(saved, { timeout: 15_000 }).toBe(1);
+  await expect.poll(toasts).toContain("保存成功");
+  // The capture area (the card's width) at three times its size: a PNG names its width in bytes 16 to 19.
+  const path = "test-results/screens/anchor_tools_service_qr_saved.png";
+  await file.saveAs(path);
+  expect(readFileSync(path).readUInt32BE(16)).toBe(Math.round(areaWidth * 3));
 });

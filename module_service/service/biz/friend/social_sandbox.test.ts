@@ -172,13 +172,13 @@ describe("anchors, call records and recommendations against the sandbox", () => 
     expect((await anchorService().setAnchorPrice(50, -1)).code).toBe(403);
     await signIn(ANCHOR);
     expect((await anchorService().setAnchorPrice(50, -1)).code).toBe(200);
-    expect((await anchorService().setAnchorPrice(-1, 80)).code).toBe(200);
+    expect((await anchorService().setAnchorPrice(-1, 100)).code).toBe(200);
     expect((await anchorService().setAnchorPrice(-5, -1)).code).toBe(400);
     expect((await anchorService().setAnchorWeChat("wx_lin", 66, "k/shot.png")).code).toBe(200);
     await signIn(ME);
     const info = await anchorService().getAnchorExtendInfo(ANCHOR);
     // The number waits for review, so it is not offered yet.
-    expect([info?.voicePrice, info?.videoPrice, info?.wechatPermission, info?.wechatNo]).toEqual([50, 80, 0, ""]);
+    expect([info?.voicePrice, info?.videoPrice, info?.wechatPermission, info?.wechatNo]).toEqual([50, 100, 0, ""]);
     // The invitation asks an anchor without an approved number to set one, and only her.
     expect((await anchorService().sendAddWechatMsg(ANCHOR)).code).toBe(200);
     sandbox.ctx.db.prepare("UPDATE anchor_wechat SET audit = 1 WHERE uid = ?").run(ANCHOR);
@@ -195,7 +195,7 @@ describe("anchors, call records and recommendations against the sandbox", () => 
     await signIn(ME);
     expect(await anchorService().getAnchorExtendInfo(ME)).toBeNull();
     const card = (await anchorService().getCallUserInfo(ANCHOR)).bizbody.user;
-    expect([card?.anchor, card?.videoPrice]).toEqual([true, 80]);
+    expect([card?.anchor, card?.videoPrice]).toEqual([true, 100]);
   });
 
   it("a WeChat number waits for the review and is locked after it; role 3 may not", async () => {
