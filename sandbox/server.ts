@@ -51,6 +51,11 @@ export interface SandboxOptions {
   testHooks?: boolean;
   /** IM test harness only: the relay takes any id as a user (see `ImRelayOptions`). */
   imAnyUidIsUser?: boolean;
+  /**
+   * SMS sends allowed per caller and for everyone in a window. The browser suites log many phones
+   * in from one address, so their sandbox raises these; everyone else keeps the defaults.
+   */
+  smsLimits?: { perCaller: number; all: number };
 }
 
 export interface Sandbox {
@@ -111,6 +116,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const h5 = await startH5Server({ host: bind, port: h5Port(1), pages: APP_H5_PAGES, log });
   const untrustedH5 = await startH5Server({ host: bind, port: h5Port(2), pages: UNTRUSTED_H5_PAGES, log });
   const ctx: SandboxContext = { db, log, sessions, origin: () => origin, h5Origin: () => h5.origin, now: () => Date.now() };
+  if (options.smsLimits !== undefined) ctx.smsLimits = options.smsLimits;
   const router = new ApiRouter();
   installApiGroups(router, ctx);
   const storage = installStorage(

@@ -70,11 +70,13 @@ class SmsBudget {
   private readonly byCaller = new Map<string, number[]>();
   private all: number[] = [];
 
+  constructor(private readonly limits: { perCaller: number; all: number } = { perCaller: SMS_PER_CALLER, all: SMS_GLOBAL }) {}
+
   take(caller: string, now: number): boolean {
     const since = now - SMS_WINDOW_MS;
     this.all = this.all.filter((t) => t > since);
     const mine = (this.byCaller.get(caller) ?? []).filter((t) => t > since);
-    if (mine.length >= SMS_PER_CALLER || this.all.length >= SMS_GLOBAL) return false;
+    if (mine.length >= this.limits.perCaller || this.all.length >= this.limits.all) return false;
     mine.push(now);
     this.all.push(now);
     this.byCaller.set(caller, mine);
@@ -331,7 +333,7 @@ export function installLogin(router: ApiRouter, ctx: SandboxContext): void {
       { sent: number } | undefined;
     if (last !== undefined && ctx.now() - last.sent < SMS_RESEND_MS) return fail(-1, TOO_OFTEN);
     let budget = budgets.get(ctx);
-    if (budget === undefined) budgets.set(ctx, (budget = new SmsBudget()));
+    if (budget === undefined) budgets.set(ctx, (budget = new SmsBudget(ctx.smsLimits)));
     if (!budget.take(callerOf(headers), ctx.now())) return fail(-1, TOO_OFTEN);
     if (!sendCode(ctx, area, phone, purpose)) return fail(-1, TOO_OFTEN);
     return { code: 200, message: "验证码已发送", body };
@@ -514,6 +516,14 @@ export async function handleLoginHttp(
         typeof body.role === "number" ? body.role : null,
         BigInt(str(body.uid)),
       );
+    // An approved WeChat number with its unlock value, as the review would leave it.
+    if (typeof body.wechatNo === "string" && body.wechatNo !== "" && typeof body.goldNum === "number")
+      ctx.db
+        .prepare(
+          `INSERT INTO anchor_wechat (uid, wechat_no, gold_num, img, audit, ctime) VALUES (?, ?, ?, '', 1, ?)
+           ON CONFLICT (uid) DO UPDATE SET wechat_no = excluded.wechat_no, gold_num = excluded.gold_num, audit = 1`,
+        )
+        .run(BigInt(str(body.uid)), body.wechatNo.slice(0, 40), Math.max(1, Math.trunc(body.goldNum)), ctx.now());
   } else {
     answerJson(res, 400, { error: "bad request" });
     return true;

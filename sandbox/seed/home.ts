@@ -133,6 +133,12 @@ export function seedHome(db: SandboxDb, nowMs: number): void {
   };
   people(FIRST_SEED_ANCHOR, ANCHOR_NICKS, 2, 2, "a");
   people(FIRST_SEED_USER, USER_NICKS, 1, 1, "u");
+  // Approved WeChat numbers of most anchors, each with the intimacy that unlocks it; every third has none.
+  const wechat = db.prepare("INSERT OR IGNORE INTO anchor_wechat (uid, wechat_no, gold_num, img, audit, ctime) VALUES (?, ?, ?, '', 1, ?)");
+  ANCHOR_NICKS.forEach((_nick, i) => {
+    const uid = FIRST_SEED_ANCHOR + BigInt(i);
+    if (i % 3 !== 2) wechat.run(uid, `vx${uid}`, 520 + 100 * (i % 5), nowMs);
+  });
 
   // Navigation banners (the top menus): three items on one tab, two on the other.
   const banner = db.prepare("INSERT INTO banner (type, nav_id, pic_url, svga_url, router_value, sort) VALUES (?, ?, ?, ?, ?, ?)");

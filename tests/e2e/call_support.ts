@@ -1,6 +1,6 @@
 // Shared steps of the call scenarios: the sandbox's hooks, a logged-in phone and a playing video.
 import type { Browser, Page } from "@playwright/test";
-import { expect, firstStart, logInBySms, sandboxUrl, topRoute } from "./fixtures";
+import { expect, firstStart, freshPhone, logInBySms, sandboxUrl, topRoute } from "./fixtures";
 
 export async function post<T>(path: string, data: Record<string, unknown>): Promise<T> {
   const r = await fetch(`${sandboxUrl()}${path}`, {
@@ -23,7 +23,7 @@ export async function phone(
   const context = await browser.newContext();
   const page = await context.newPage();
   await firstStart(page, device);
-  const uid = await logInBySms(page, `${prefix}${String(Date.now()).slice(-7)}${n}`);
+  const uid = await logInBySms(page, freshPhone(prefix));
   if (anchor) await post("/sandbox/test/login/certification", { uid, role: 2, certified: true, realPic: true });
   await page.reload();
   await expect(topRoute(page)).not.toHaveAttribute("data-top-route", "/splash", { timeout: 20_000 });

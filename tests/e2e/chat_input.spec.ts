@@ -28,6 +28,9 @@ test("the input bar: text, emoji at the cursor, the panels, a meme, an album pic
   const field = chat.getByTestId("chat-text-field");
   const panel = chat.getByTestId("chat-panel");
   await expect(field).toBeVisible();
+  // The activities card lies over the bar's right end once a panel lifts it; the user closes it first.
+  await chat.getByTestId("activities-close").click();
+  await expect(chat.getByTestId("activities-close")).toHaveCount(0);
   await shot(a.page, "chat_input_bar");
 
   // Typed text goes out trimmed and the field empties.

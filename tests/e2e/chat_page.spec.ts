@@ -3,18 +3,9 @@
 // B's open page live and B's read receipt marks it read on A's; typing brings up keyword memes
 // and B sends one as a GIF; a quick reply sends with one tap and the bar goes; the secretary
 // chat has no input bar and shows the help centre.
-import type { Browser, Page } from "@playwright/test";
-import { chatPhone, expect, shot, test, topRoute } from "./fixtures";
+import { expect, shot, test, topRoute } from "./fixtures";
+import { chatPhone, openChat, type Phone } from "./chat_support";
 
-interface Phone {
-  page: Page;
-  uid: string;
-}
-
-/** A phone logged in and started again, so that the start-up brings IM up, on the main page. */
-const phone = (browser: Browser, device: string, n: number): Promise<Phone> => chatPhone(browser, device, n);
-
-const openChat = (p: Phone, uid: string) => p.page.evaluate((id) => window.__velorin!.app.openChat(id), uid);
 const chatPage = (p: Phone) => p.page.getByTestId("chat-page");
 
 /** The stored sent status of A's newest outgoing message to the partner. */
@@ -30,7 +21,8 @@ test("two phones chat on the chat page: history, live text, receipts, keyword me
 }) => {
   test.setTimeout(120_000);
   const stamp = Date.now().toString(36);
-  const [a, b] = await Promise.all([phone(browser, `chat_a_${stamp}`, 1), phone(browser, `chat_b_${stamp}`, 2)]);
+  const number = (n: number) => `136${String(Date.now()).slice(-7)}${n}`;
+  const [a, b] = await Promise.all([chatPhone(browser, `chat_a_${stamp}`, number(1)), chatPhone(browser, `chat_b_${stamp}`, number(2))]);
 
   // History: B wrote to A before A opens the chat.
   const sent = await b.page.evaluate(async (to) => {
@@ -77,6 +69,22 @@ test("two phones chat on the chat page: history, live text, receipts, keyword me
   await pageB.getByTestId("chat-keyword-meme").first().click();
   await expect(pageB.getByTestId("chat-keyword-memes")).toBeHidden();
   await expect(pageA.getByText("[动图]").or(pageA.locator('img[src*="/sandbox/meme/"]')).first()).toBeVisible({ timeout: 10_000 });
+
+  // B sends a photo from the album; it reaches A through the file store.
+  await pageB.getByRole("button", { name: "相册" }).first().click();
+  await pageB.getByTestId("chat-panel").getByRole("button", { name: "相册" }).click();
+  await expect(b.page.getByTestId("asset-picker")).toBeVisible();
+  await b.page.getByTestId("asset-picker-input").setInputFiles("public/lib/assets/common/ic_item_received_head.png");
+  await b.page.getByTestId("asset-item").first().click();
+  await b.page.getByTestId("asset-picker-confirm").click();
+  await expect(pageA.getByText("[图片]").or(pageA.locator('img[src*="/files/"]')).first()).toBeVisible({ timeout: 15_000 });
+  const photo = await a.page.evaluate(async (id) => {
+    const { service, IMSessionTypes } = window.__velorin!.services.im;
+    const list = await service().messages(id, null, true, IMSessionTypes.private);
+    return list.find((m) => m.digest === "[图片]")?.rawMessage.remote ?? null;
+  }, b.uid);
+  expect(photo).toMatch(/\/files\//);
+  await shot(a.page, "chat_page_a_photo");
 
   // The secretary chat: no input bar, the help centre.
   await a.page.evaluate(() => window.__velorin!.app.openChat("888"));

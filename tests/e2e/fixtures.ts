@@ -97,14 +97,27 @@ export async function chatPhone(
   browser: Browser,
   device: string,
   n: number,
-  opts: { clock?: boolean; permissions?: string[] } = {},
+  opts: {
+    clock?: boolean;
+    permissions?: string[];
+    /** The account's number instead of one made from `n`. */
+    number?: string;
+    /** Makes the account a certified anchor, with an approved WeChat number when given. */
+    anchor?: { wechatNo: string; goldNum: number } | null;
+  } = {},
 ): Promise<ChatPhone> {
   const page = await (await browser.newContext({ permissions: opts.permissions ?? [] })).newPage();
   // A clock the scenario can run forward; it goes at the real pace until then.
   if (opts.clock === true) await page.clock.install();
   await firstStart(page, device);
-  const number = `136${String(Date.now()).slice(-7)}${n}`;
+  const number = opts.number ?? freshPhone("136");
   const uid = await returningAccount(page.request, number);
+  if (opts.anchor != null) {
+    const r = await page.request.post(`${sandboxUrl()}/sandbox/test/login/certification`, {
+      data: { uid, role: 2, certified: true, realPic: true, ...opts.anchor },
+    });
+    expect(r.status()).toBe(200);
+  }
   await logInBySms(page, number);
   await page.reload();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
@@ -113,7 +126,17 @@ export async function chatPhone(
   return { page, uid };
 }
 
-export const freshPhone = (prefix: string) => `${prefix}${String(Date.now()).slice(-8)}`;
+let phoneSerial = 0;
+/**
+ * A number no other scenario uses: scenarios run in parallel workers and a number made from the clock alone
+ * can come out twice, which turns one scenario's new account into another's returning one.
+ */
+export function freshPhone(prefix: string): string {
+  const worker = Number(process.env.TEST_PARALLEL_INDEX ?? 0) % 10;
+  const second = Math.floor(Date.now() / 1000) % 100_000;
+  phoneSerial = (phoneSerial + 1) % 100;
+  return `${prefix}${worker}${String(second).padStart(5, "0")}${String(phoneSerial).padStart(2, "0")}`;
+}
 
 export interface ChatPhone {
   page: Page;

@@ -3,7 +3,7 @@
 // asks for a gift and finds the countdown again after closing the panel and after a reload.
 import type { Browser, Page } from "@playwright/test";
 import { postJson } from "../support/post_json";
-import { expect, firstStart, logInBySms, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import { expect, firstStart, freshPhone, logInBySms, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
 async function post<T>(path: string, data: Record<string, unknown>): Promise<T> {
   const r = await postJson(`${sandboxUrl()}${path}`, data);
@@ -14,7 +14,7 @@ async function post<T>(path: string, data: Record<string, unknown>): Promise<T> 
 async function phone(browser: Browser, device: string, n: number, anchor: boolean): Promise<{ page: Page; uid: string }> {
   const page = await (await browser.newContext()).newPage();
   await firstStart(page, device);
-  const uid = await logInBySms(page, `137${String(Date.now()).slice(-7)}${n}`);
+  const uid = await logInBySms(page, freshPhone("137"));
   if (anchor) await post("/sandbox/test/login/certification", { uid, role: 2, certified: true, realPic: true });
   await started(page);
   return { page, uid };

@@ -91,8 +91,13 @@ test("a user pages, refreshes and keeps the anchors' lists, opens the photo view
     await expect(visibleList(a)).toHaveAttribute("data-rows", "22", { timeout: 10_000 });
 
     // A card's photo opens the viewer; a tap closes it.
-    // 丁香 has three photos.
+    // 丁香 has three photos. Other scenarios' anchors sort before the seeded ones, so her card
+    // may lie further down the list (or on a later page): scroll on until it is in the page.
     const withPhotos = visibleList(a).getByTestId("user-card").filter({ hasText: "丁香" });
+    for (let i = 0; i < 80 && (await withPhotos.count()) === 0; i++) {
+      await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+      await a.waitForTimeout(200);
+    }
     // (Dispatched: the main frame's dating tip may lie over the lowest row.)
     await withPhotos.getByTestId("user-card-photo").nth(1).dispatchEvent("click");
     const viewer = a.getByTestId("photo-viewer");
@@ -103,6 +108,7 @@ test("a user pages, refreshes and keeps the anchors' lists, opens the photo view
     await shot(a, "home_photo_viewer");
     await a.getByTestId("photo-viewer-back").click();
     await expect(viewer).toHaveCount(0);
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
 
     // The entrance opens the wall; a gift pushed above the threshold slides onto it.
     await visibleList(a).getByTestId("broadcast-entrance").click();

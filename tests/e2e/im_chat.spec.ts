@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { appUrl, expect, shot, smsCodeFor, test } from "./fixtures";
+import { appUrl, expect, freshPhone, shot, smsCodeFor, test } from "./fixtures";
 
 // Two phones (two browser contexts, two devices) log in by SMS, connect IM through the relay and
 // chat. There is no chat page yet: the scenario drives the IM service of each page and shows
@@ -12,7 +12,7 @@ declare global {
 }
 
 async function loginPhone(page: Page, request: APIRequestContext, device: string): Promise<string> {
-  const phone = `137${String(Date.now()).slice(-6)}${device.slice(-2)}`;
+  const phone = freshPhone("137");
   await page.goto(appUrl(device));
   await expect(page.getByTestId("app-root")).toBeVisible();
   const sent = await page.evaluate(async (p) => {
@@ -122,7 +122,9 @@ test("two phones chat through the relay: unread counts, conversations and read r
       return (await service().sendTextMessage("在的", null, to, IMSessionTypes.private))?.code;
     }, uidA),
   ).toBe(0);
-  await expect.poll(() => a.evaluate(() => window.__im!.received.map((m) => m.digest))).toEqual(["在的"]);
+  await expect
+    .poll(() => a.evaluate(() => window.__im!.received.map((m) => m.digest).filter((d) => d !== "RemotePbMsg")))
+    .toEqual(["在的"]);
   const aInbox = await a.evaluate(async () => {
     const { service, IMSessionTypes } = window.__velorin!.services.im;
     const page = await service().sessions([IMSessionTypes.private], true, null);

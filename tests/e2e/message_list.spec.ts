@@ -101,6 +101,8 @@ test("two phones on the message list: emoji and links, labels, read and refused 
   // B's link: A sees the link under the text, and it asks before it opens.
   expect(await sendText(b, a.uid, "看看这个活动", JSON.stringify({ urlText: "活动详情", url: "https://example.com/event?id=1" }))).toBe(0);
   await expect(listA.getByTestId("message-link").last()).toHaveText("活动详情", { timeout: 10_000 });
+  // The keyboard goes down first (the field loses focus), as a tap outside the input does on a phone.
+  await a.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await listA.getByTestId("message-link").last().click();
   await expect(a.page.getByText("即将打开网页")).toBeVisible();
   await shot(a.page, "message_list_a_link_asks");

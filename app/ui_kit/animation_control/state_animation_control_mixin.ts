@@ -2,7 +2,7 @@
 // while their main-page tab is current, the app is in the foreground and their page is the top
 // page. The host learns each change of the combined answer; dialogs and sheets over its page
 // are no pages and change nothing.
-import { appLifecycle, AppLifecycleState, routeOf, type BuildContext, type Route, type RouteAware } from "@platform/ui";
+import { appLifecycle, AppLifecycleState, routeOf, ViewState, type BuildContext, type Route, type RouteAware } from "@platform/ui";
 import { mGlobal, type GlobalEventsObserver } from "@module_base/util/global";
 import { routeObserver } from "@app/common/router/route_pusher";
 
@@ -90,5 +90,32 @@ export class AnimationControlStateMixin implements GlobalEventsObserver, RouteAw
     if (tolerated === this._animateToleration) return;
     this._animateToleration = tolerated;
     this.host.onAnimateTolerationUpdate(tolerated);
+  }
+}
+
+/**
+ * A view state under the rule, for views that only need to know whether they may animate:
+ * `playing` follows the rule and the view draws again when it changes.
+ */
+export abstract class AnimationControlledState<P> extends ViewState<P> implements AnimationControlHost {
+  readonly control = new AnimationControlStateMixin(this);
+  playing = true;
+
+  abstract get activeTabIndex(): number;
+
+  override initState(): void {
+    this.control.bindControlEvents();
+  }
+
+  override didChangeDependencies(): void {
+    this.control.subscribeRoute(this.context);
+  }
+
+  onAnimateTolerationUpdate(tolerated: boolean): void {
+    if (this.mounted) this.setState(() => (this.playing = tolerated));
+  }
+
+  override dispose(): void {
+    this.control.unbindControlEvents();
   }
 }

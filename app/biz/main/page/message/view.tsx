@@ -8,8 +8,8 @@ import { globalConfig } from "@module_service/config/global_config";
 import { handleDorVixDeepLink } from "@app/biz/web/web_jump_util";
 import { bare, IMAMaker, type IMAction } from "./action";
 import type { MessageState } from "./state";
-import { ActivitiesDraggable } from "./widgets/activities_draggable";
-import { FloatSnackAlert, PUSH_ALERT_ACTION, PUSH_ALERT_TEXT } from "./widgets/float_snack_alert";
+import { ActivitiesDraggable } from "./subModules/chat_page/widget/activities_float";
+import { FloatSnackAlertWidget, PUSH_ALERT_ACTION, PUSH_ALERT_MESSAGE } from "./subModules/chat_page/widget/float_snack_alert";
 import { MESSAGE_TAB_INDEX } from "./components/greeting/greeting";
 
 const APP_BAR = 44;
@@ -124,8 +124,8 @@ function MessagePageView({
         )}
         {state.pushAlertVisible && (
           <div style={{ position: "absolute", left: 0, right: 0, top: 0 }}>
-            <FloatSnackAlert
-              message={PUSH_ALERT_TEXT}
+            <FloatSnackAlertWidget
+              message={PUSH_ALERT_MESSAGE}
               actionLabel={PUSH_ALERT_ACTION}
               backgroundColor="#FFF3F8"
               onAction={() => dispatch(bare("openSysSettingPage"))}

@@ -8,7 +8,7 @@ import { SendGiftScene } from "@module_service/service/biz/gift/gift_model";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { userExtService } from "@module_service/service/biz/user_expand/abs_user_expand_service";
 import { hideLoading, showLoading, toastFailure, toastSuccess } from "@module_service/util/hud_util";
-import { PageType, showGiftDialog } from "@app/ui_kit/src/widget/gift/gift_util";
+import { PageType, showGiftDialog } from "@app/ui_kit/src/widget/gift/show_gift_panel";
 import { isAnchorRole } from "@app/biz/user/widget/statistics";
 import { report } from "@app/biz/user/widget/user_info_utils";
 import { UserInfoCardActionCreator as A, type UserInfoCardAction } from "./action";

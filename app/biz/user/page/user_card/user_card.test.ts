@@ -38,7 +38,7 @@ vi.mock("@module_service/service/biz/friend/abs_friend_service", async (io) => (
     unFollowUser: async () => (rec("unfollow"), fx.answer),
   }),
 }));
-vi.mock("@app/ui_kit/src/widget/gift/gift_util", async (io) => ({
+vi.mock("@app/ui_kit/src/widget/gift/show_gift_panel", async (io) => ({
   ...(await io<object>()),
   showGiftDialog: (_c: unknown, uid: bigint, _s: unknown, hideVip: boolean, isVip: boolean) => rec(`gifts ${uid} ${hideVip} ${isVip}`),
 }));

@@ -27,4 +27,21 @@ export function showGiftPanel(context: BuildContext, options: GiftPanelOptions):
     .catch((e: unknown) => logE("GiftPanel", `not opened: ${String(e)}`));
 }
 
-export { showGiftPanel as showGiftDialog };
+/** The same sheet, with the arguments in the order the pages pass them; anchors get no VIP entry. */
+export function showGiftDialog(
+  context: BuildContext,
+  uid: bigint,
+  scene: SendGiftScene,
+  isAnchor: boolean,
+  isVip: boolean,
+  named: { isCombo?: boolean | null; pageType?: PageType } = {},
+): void {
+  showGiftPanel(context, {
+    uid,
+    scene,
+    hideVipEntry: isAnchor,
+    isVip,
+    isCombo: named.isCombo ?? null,
+    pageType: named.pageType ?? PageType.chatPage,
+  });
+}

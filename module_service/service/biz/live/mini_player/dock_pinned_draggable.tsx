@@ -72,7 +72,12 @@ export function DockPinnedDraggable(props: DockPinnedDraggableProps): ReactNode 
     <Draggable left={position.origin.x} top={position.origin.y} onDrop={drop} onTap={props.onTap} testId="dock-pinned-draggable">
       {(dragging) => (
         <div data-docked-side={position.side} style={box(dragging)}>
-          <div style={{ width, height, borderRadius: 10, overflow: "hidden", pointerEvents: "none" }}>{props.child}</div>
+          {/* A box with its own tap keeps its child inert; otherwise the child's controls (a close mark) take the taps. */}
+          <div
+            style={{ width, height, borderRadius: 10, overflow: "hidden", pointerEvents: props.onTap === undefined ? undefined : "none" }}
+          >
+            {props.child}
+          </div>
         </div>
       )}
     </Draggable>

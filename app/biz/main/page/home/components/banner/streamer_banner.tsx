@@ -2,13 +2,13 @@
 // pictures of a navigation banner, turning every 3 s while its tab is current, the app in the
 // foreground and its page on top, and only with two or more pictures.
 import type { ReactNode } from "react";
-import { statefulView, ViewState } from "@platform/ui";
+import { statefulView } from "@platform/ui";
 import { pt, SCREEN_WIDTH } from "@module_base/util/resolution_util";
 import type { PbNavigationBanner } from "@module_base/pb/gen/pb_banner_pb";
 import { Carousel } from "@module_base/ui_kit/src/toolkit/carousel";
 import { ZKImage } from "@module_base/ui_kit/src/compressed_image/src/zk_image";
 import { defaultPlaceholderWidget } from "@module_base/ui_kit/src/compressed_image/src/placeholders";
-import { AnimationControlStateMixin, type AnimationControlHost } from "@app/ui_kit/animation_control/state_animation_control_mixin";
+import { AnimationControlledState } from "@app/ui_kit/animation_control/state_animation_control_mixin";
 import { HomeStat } from "@app/biz/statistics/home_stat";
 import { networkOnly } from "../user_item/user_item";
 import { openServerLink } from "@app/biz/main/page/home/home_links";
@@ -25,29 +25,11 @@ export interface StreamerBannerState {
 export const bannerCount = (s: StreamerBannerState): number => s.banner?.items.length ?? 0;
 export const shouldLoop = (s: StreamerBannerState): boolean => bannerCount(s) >= 2;
 
-export class BannerState extends ViewState<{ state: StreamerBannerState; height?: number }> implements AnimationControlHost {
-  readonly control = new AnimationControlStateMixin(this);
+export class BannerState extends AnimationControlledState<{ state: StreamerBannerState; height?: number }> {
   index = 0;
-  playing = true;
 
   get activeTabIndex(): number {
     return this.props.state.type;
-  }
-
-  override initState(): void {
-    this.control.bindControlEvents();
-  }
-
-  override didChangeDependencies(): void {
-    this.control.subscribeRoute(this.context);
-  }
-
-  onAnimateTolerationUpdate(tolerated: boolean): void {
-    if (this.mounted) this.setState(() => (this.playing = tolerated));
-  }
-
-  override dispose(): void {
-    this.control.unbindControlEvents();
   }
 
   build(): ReactNode {

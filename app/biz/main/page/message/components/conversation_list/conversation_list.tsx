@@ -12,7 +12,7 @@ import { EmptyPlaceholderView } from "@app/ui_kit/src/widget/empty_view/view";
 import { EmptyViewIcon } from "@app/ui_kit/src/widget/empty_view/state";
 import { IMAMaker, type IMAction } from "../../action";
 import type { MessageState } from "../../state";
-import { FloatSnackAlertWidget } from "../../widgets/float_snack_alert";
+import { FloatSnackAlertWidget } from "../../subModules/chat_page/widget/float_snack_alert";
 import { conversationAdapter, conversationItems } from "../conversation/conversation_component";
 
 export const NO_MESSAGES = "暂无消息~";
@@ -45,7 +45,7 @@ export const itemCountOf = (s: ConversationListState): number => s.localConversa
 
 /** The pinned header's extent: 10 pt, and the strip's height while it shows. */
 export function headerExtent(pushAlertVisible: boolean): number {
-  return pt(10) + (pushAlertVisible ? FloatSnackAlertWidget.alertHeight : 0);
+  return pt(10) + (pushAlertVisible ? FloatSnackAlertWidget.alertHeight() : 0);
 }
 
 export function MessagePageHeader({ pushAlertVisible }: { pushAlertVisible: boolean }): ReactNode {

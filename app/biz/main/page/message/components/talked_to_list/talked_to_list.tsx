@@ -13,7 +13,7 @@ import { EmptyPlaceholderView } from "@app/ui_kit/src/widget/empty_view/view";
 import { EmptyViewIcon } from "@app/ui_kit/src/widget/empty_view/state";
 import { IMAMaker, type IMAction } from "../../action";
 import type { MessageState } from "../../state";
-import { FloatSnackAlertWidget } from "../../widgets/float_snack_alert";
+import { FloatSnackAlertWidget } from "../../subModules/chat_page/widget/float_snack_alert";
 import { conversationAdapter, conversationItems } from "../conversation/conversation_component";
 
 export const NO_TALKED = "亲密度大于1°C的关系才会\n展示在这里哦～ ";
@@ -30,7 +30,7 @@ export const TalkedToListConnector: Connector<MessageState, TalkedToListState> =
   set: (s) => s,
 };
 
-export const talkedTopPadding = (pushAlertVisible: boolean): number => (pushAlertVisible ? FloatSnackAlertWidget.alertHeight : 0);
+export const talkedTopPadding = (pushAlertVisible: boolean): number => (pushAlertVisible ? FloatSnackAlertWidget.alertHeight() : 0);
 
 function TalkedToList({
   state,

@@ -37,6 +37,8 @@ import { isPrivateChat, isTimelineLikeChat, storedChatterOf, type ChatState } fr
 import { HelpCenter } from "./widget/help_center";
 import { VoiceRecordOverlay } from "./widget/voice_record/voice_record_overlay";
 import { ActivitiesFloat } from "./widget/activities_float";
+import { handleDorVixDeepLink } from "@app/biz/web/web_jump_util";
+import { addUrlQueries } from "@module_base/extensions/src/string/url";
 
 const SVGA_TAG = "imSvga";
 export const TIMELINE_EMPTY_TEXT = "你还没有获得任何赞喔～";
@@ -213,6 +215,12 @@ export class ChatPageViewState extends ViewState<ChatPageViewProps> implements I
     this.dispatch(IMActionMaker.showVoiceRecordPage(false));
   };
 
+  readonly onSelectActivities = (index: number): void => {
+    const item = this.s.activities[index];
+    if (item === undefined || item.routerValue === "") return;
+    handleDorVixDeepLink(addUrlQueries(item.routerValue, { pageTypeIndex: "1" }), { context: this.context });
+  };
+
   readonly onCloseActivities = (): void => {
     this.dispatch(IMActionMaker.showActivities());
   };
@@ -324,10 +332,11 @@ export class ChatPageViewState extends ViewState<ChatPageViewProps> implements I
         </div>
         {privateChat && s.showActivities && s.activities.length > 0 && (
           <ActivitiesFloat
-            items={s.activities}
+            items={[...s.activities]}
             initialBottom={250}
             activeTabIndex={-1}
             onClose={this.onCloseActivities}
+            onSelect={this.onSelectActivities}
             context={this.context}
           />
         )}

@@ -2,22 +2,12 @@
 // the anti-fraud guide. The text scrolls only while the chat page is the top page; a pass that
 // ends while another page covers it waits until the chat page is uncovered.
 import type { ReactNode } from "react";
-import {
-  connect,
-  routeOf,
-  statefulView,
-  ViewState,
-  type ComponentDef,
-  type Connector,
-  type Dispatch,
-  type RouteAware,
-  type Slot,
-} from "@platform/ui";
+import { connect, statefulView, ViewState, type ComponentDef, type Connector, type Dispatch, type Slot } from "@platform/ui";
 import { AnimationController, AnimationStatus } from "@platform/ui/animation/animation_controller";
 import { WhileShown } from "@platform/ui/animation/while_shown";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { pt, sp } from "@module_base/util/resolution_util";
-import { routeObserver } from "@app/common/router/route_pusher";
+import { AnimationControlStateMixin, type AnimationControlHost } from "@app/ui_kit/animation_control/state_animation_control_mixin";
 import { chatAction, type ChatAction } from "../../action";
 import type { ChatState } from "../../state";
 
@@ -39,18 +29,24 @@ interface MarqueeProps {
   readonly text: string;
 }
 
-export class MarqueeState extends ViewState<MarqueeProps> implements RouteAware {
+export class MarqueeState extends ViewState<MarqueeProps> implements AnimationControlHost {
   /** The animation-control rule with only its route condition bound. */
-  animateToleration = true;
+  private readonly control = new AnimationControlStateMixin(this);
   readonly controller = new AnimationController(1000);
   private textEl: HTMLElement | null = null;
   private distance = 0;
   private pause: ReturnType<typeof setTimeout> | null = null;
   private shown = false;
 
+  readonly activeTabIndex = -1;
+
   readonly bindText = (el: HTMLElement | null): void => {
     this.textEl = el;
   };
+
+  get animateToleration(): boolean {
+    return this.control.animateToleration;
+  }
 
   override initState(): void {
     this.controller.addListener(() => {
@@ -62,13 +58,7 @@ export class MarqueeState extends ViewState<MarqueeProps> implements RouteAware 
   }
 
   override didChangeDependencies(): void {
-    let route = null;
-    try {
-      route = routeOf(this.context);
-    } catch {
-      // Drawn outside a navigator: nothing covers it.
-    }
-    if (route !== null) routeObserver.subscribe(this, route);
+    this.control.subscribeRoute(this.context);
   }
 
   private readonly whileShown = (): (() => void) => {
@@ -82,17 +72,7 @@ export class MarqueeState extends ViewState<MarqueeProps> implements RouteAware 
     };
   };
 
-  didPushNext(): void {
-    this.onAnimateTolerationUpdate(false);
-  }
-
-  didPopNext(): void {
-    this.onAnimateTolerationUpdate(true);
-  }
-
   onAnimateTolerationUpdate(tolerated: boolean): void {
-    if (tolerated === this.animateToleration) return;
-    this.animateToleration = tolerated;
     if (tolerated && this.pause !== null) {
       this.clearPause();
       this.startPass();
@@ -131,7 +111,7 @@ export class MarqueeState extends ViewState<MarqueeProps> implements RouteAware 
   }
 
   override dispose(): void {
-    routeObserver.unsubscribe(this);
+    this.control.unbindControlEvents();
     this.clearPause();
     this.controller.dispose();
   }

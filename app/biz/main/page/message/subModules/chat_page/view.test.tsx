@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NEVER } from "rxjs";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
+import { NavigatorState, NavigatorView, PageRoute, type Action } from "@platform/ui";
+import { mount, settle, type Mounted } from "@platform/ui/test_support";
+import { PbAskForGiftScene, PbAskForGitSchema, PbImChatGiftSchema } from "@module_base/pb/gen/pb_im_chat_pb";
+import { PbSvgaInfoSchema } from "@module_base/pb/gen/pb_resource_pb";
+import { pbCreate, pbWriteToBuffer } from "@module_base/pb/pb_message";
+import { SvgaController } from "@module_base/ui_kit/src/svga/src/svga";
+import { GiftEvent, ImEvent, IntimacyEvent } from "@module_service/model/event";
+import { UserInfo } from "@module_service/model/user_info";
+import { imService } from "@module_service/service/biz/im/abs_im_service";
+import type { IIMObserver } from "@module_service/service/biz/im/model/im_chain";
+import { IMSessionTypes } from "@module_service/service/biz/im/model/im_constants";
+import { IMSession } from "@module_service/service/biz/im/model/im_session";
+import { IMSessionPageEvent } from "@module_service/service/biz/im/model/im_session_page_event";
+import { liveChatService } from "@module_service/service/biz/live/i_live_chat_service";
+import { rxUtil } from "@module_service/util/rx_util";
+import { initChatState, type ChatState } from "./state";
+import { ChatPageView } from "./view";
+import { message, session } from "./service/chat_test_support";
+
+const PARTNER = "200001";
+let nav: NavigatorState;
+let view: Mounted;
+let actions: Action[];
+let observer: IIMObserver;
+let state: ChatState;
+
+function open(chat: IMSession = session(PARTNER), patch: Partial<ChatState> = {}): Promise<void> {
+  state = { ...initChatState({ chatInfo: chat }), userInfo: new UserInfo({ uid: 7n, role: 1 }), ...patch };
+  return settle(() => {
+    void nav.pushNamed("/im/chat");
+  });
+}
+
+beforeEach(async () => {
+  actions = [];
+  vi.spyOn(imService(), "addObserver").mockImplementation((o) => void (observer = o));
+  vi.spyOn(imService(), "removeObserver").mockImplementation(() => undefined);
+  vi.spyOn(userService(), "followUser").mockReturnValue(NEVER);
+  nav = new NavigatorState({
+    onGenerateRoute: (settings) =>
+      new PageRoute({
+        settings,
+        builder: () =>
+          settings.name === "/im/chat" ? (
+            <ChatPageView state={state} dispatch={(a) => void actions.push(a)} slot={() => <div />} />
+          ) : (
+            <div>home</div>
+          ),
+      }),
+  });
+  view = mount(<NavigatorView navigator={nav} />);
+  await settle(() => void nav.pushNamed("/"));
+});
+afterEach(() => {
+  view.unmount();
+  vi.restoreAllMocks();
+});
+
+const types = () => actions.map((a) => a.type);
+
+describe("the chat page's view", () => {
+  it("holds the chat-page flag and its IM observer while it lives", async () => {
+    await open();
+    expect(imService().isChatPageOpen).toBe(true);
+    await settle(() => nav.pop());
+    expect(imService().isChatPageOpen).toBe(false);
+    expect(imService().removeObserver).toHaveBeenCalledWith(observer);
+  });
+
+  it.each([
+    ["a server push", message({ send: false, text: "RemotePbMsg" }), []],
+    ["another chat's message", message({ send: false, target: "200002" }), []],
+    [
+      "a message of this chat with a server id",
+      message({ send: false, uid: "srv1", extra: '{"additionIntimacy":"3"}' }),
+      ["updateMessage", "sendMessageReadReceipt", "updateAuditFailedMessagesStatus", "addIntimacy"],
+    ],
+  ])("turns %s into the right actions", async (_name, m, want) => {
+    await open();
+    observer.onReceiveMessage!(m);
+    expect(types()).toEqual(want);
+  });
+
+  it.each([
+    ['{"additionIntimacy":"3"}', 3],
+    ['{"additionIntimacy":7}', 7],
+    ['{"additionIntimacy":"-2"}', null],
+    ['{"additionIntimacy":"2.5"}', null],
+    ["not json", null],
+    [null, null],
+  ])("reads the added intimacy of extra %j as %j", async (extra, added) => {
+    await open();
+    observer.onReceiveMessage!(message({ send: false, extra }));
+    expect(actions.find((a) => a.type === "addIntimacy")?.payload).toBe(added);
+  });
+
+  it("takes receipts and replacements of this chat only", async () => {
+    await open();
+    observer.onReceiveReadReceipt!(5000, IMSessionTypes.private, PARTNER);
+    observer.onReceiveReadReceipt!(5000, IMSessionTypes.private, "200002");
+    observer.onReceiveReadReceipt!(0, IMSessionTypes.private, PARTNER);
+    observer.onReplaceMessage!(message({}), message({}));
+    observer.onReplaceMessage!(message({ target: "200002" }), message({}));
+    expect(actions).toEqual([
+      { type: "updateMessageReadStatus", payload: 5000 },
+      { type: "replaceMessage", payload: expect.anything() },
+    ]);
+  });
+
+  it("closes on a withdraw naming any chat", async () => {
+    await open();
+    const before = nav.routes.length;
+    await settle(() => rxUtil.send(IMSessionPageEvent, new IMSessionPageEvent(IMSessionPageEvent.withdraw, session("999"))));
+    expect(nav.routes).toHaveLength(before - 1);
+    await settle(() => rxUtil.send(IMSessionPageEvent, new IMSessionPageEvent(IMSessionPageEvent.appear)));
+    expect(nav.routes).toHaveLength(before - 1);
+  });
+
+  it.each([
+    ["asked of the partner in a chat", 200001n, PbAskForGiftScene.im, false, 1],
+    ["asked of someone else", 200002n, PbAskForGiftScene.im, false, 0],
+    ["from a call shown full-screen", 200001n, PbAskForGiftScene.call, false, 0],
+    ["from a minimised call", 200001n, PbAskForGiftScene.call, true, 1],
+  ])("passes an ask for a gift %s %i times", async (_name, askTo, scene, mini, times) => {
+    vi.spyOn(liveChatService(), "hasMiniPlayer", "get").mockReturnValue(mini);
+    await open();
+    await settle(() => rxUtil.send(GiftEvent.askForGift, pbCreate(PbAskForGitSchema, { askTo, scene })));
+    expect(types().filter((t) => t === "askForGift")).toHaveLength(times);
+  });
+
+  it.each([
+    ["both", [7n, 200001n], 1],
+    ["only the partner", [200001n, 9n], 0],
+  ])("adds intimacy naming %s 1 or 0 times", async (_name, [a, b], times) => {
+    await open();
+    await settle(() => rxUtil.send(IntimacyEvent, new IntimacyEvent(5, a, b)));
+    expect(actions.filter((x) => x.type === "addIntimacy").map((x) => x.payload)).toEqual(times === 1 ? [5] : []);
+  });
+
+  it.each([
+    ["sent by the partner", 200001n, [7n], 1],
+    ["sent to the partner listed twice", 9n, [200001n, 200001n], 2],
+    ["between others", 9n, [8n], 0],
+  ])("plays a gift %s %i times", async (_name, senderUid, receiveUids, times) => {
+    const played = vi.spyOn(SvgaController.prototype, "addSvga").mockImplementation(() => undefined);
+    await open();
+    const svga = pbWriteToBuffer(PbSvgaInfoSchema, pbCreate(PbSvgaInfoSchema, { url: "http://x/a.svga" }));
+    await settle(() => rxUtil.send(ImEvent.ImEvent_showGiftSvga, pbCreate(PbImChatGiftSchema, { svga, senderUid, receiveUids })));
+    expect(played).toHaveBeenCalledTimes(times);
+  });
+
+  it.each([
+    ["a private chat", session(PARTNER), [true, false]],
+    ["the secretary chat", session("888"), [false, true]],
+    ["a system chat", session("999", IMSessionTypes.system), [false, false]],
+  ])("lays out %s: more button, help centre", async (_name, chat, want) => {
+    await open(chat);
+    const has = (id: string) => document.querySelector(`[data-testid="${id}"]`) !== null;
+    expect([has("chat-more"), has("chat-help-center")]).toEqual(want);
+  });
+
+  it("shows the likes chat's empty view on white", async () => {
+    await open(session("666", IMSessionTypes.system));
+    expect(document.querySelector('[data-testid="empty-title"]')?.textContent).toBe("你还没有获得任何赞喔～");
+    expect((document.querySelector('[data-testid="chat-page"]') as HTMLElement).style.background).toMatch(/#FFFFFF|rgb\(255, 255, 255\)/i);
+  });
+});
