@@ -42,6 +42,8 @@ import { GiftEvent } from "@module_service/model/event";
 import { SendGiftScene } from "@module_service/service/biz/gift/gift_model";
 import { PageType, showGiftPanel } from "@app/ui_kit/src/widget/gift/show_gift_panel";
 import { recordService } from "@module_service/service/biz/record/abs_record_service";
+import { platformPicker } from "@platform/picker/platform_picker";
+import { addTestMedia, type TestMediaSpec } from "@platform/picker/test_gallery";
 
 /** What the entry point installed, as the hook shows it. */
 export interface InstalledNatives {
@@ -114,6 +116,10 @@ export function buildTestHook(n: InstalledNatives) {
             scene: 1,
           }),
         ),
+    },
+    /** This device's media library: test pictures and clips with the metadata a scenario sets. */
+    gallery: {
+      add: async (spec: TestMediaSpec): Promise<string | null> => (await addTestMedia(platformPicker().library, spec))?.id ?? null,
     },
     /** Whether the screen is asked to stay on (a call keeps it on). */
     screenWake,
