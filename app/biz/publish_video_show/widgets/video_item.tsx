@@ -14,6 +14,7 @@ const ADD_ICON = "lib/assets/common/icon_add.png";
 const PLAY_ICON = "lib/assets/publish_video_show/icon_video.png";
 const CHANGE_ICON = "lib/assets/publish_video_show/icon_change.png";
 const WARNING_MARK = "lib/assets/publish_video_show/icon_warning.png";
+const WARNING_SIZE = 24;
 const THUMBNAIL = { width: 210, height: 250, quality: 85 };
 
 const tile = { width: pt(TILE_WIDTH), height: pt(TILE_HEIGHT), borderRadius: pt(15) };
@@ -155,12 +156,24 @@ export function VideoItemWidget(p: VideoItemProps): ReactNode {
         )}
         <ChangeWidget isCover={p.isCover} onTap={p.onChange} />
         {p.isReject && (
-          <img
-            alt=""
-            data-testid="publish-tile-warning"
-            src={assetUrl(WARNING_MARK) ?? undefined}
-            style={{ position: "absolute", inset: 0, width: pt(TILE_WIDTH), height: pt(TILE_HEIGHT), objectFit: "contain" }}
-          />
+          // Centred over the tile; only the mark itself takes a tap, so the change bar stays reachable.
+          <div
+            style={{
+              position: "absolute",
+              inset: 0,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              pointerEvents: "none",
+            }}
+          >
+            <img
+              alt=""
+              data-testid="publish-tile-warning"
+              src={assetUrl(WARNING_MARK) ?? undefined}
+              style={{ width: pt(WARNING_SIZE), height: pt(WARNING_SIZE), pointerEvents: "auto" }}
+            />
+          </div>
         )}
       </div>
       {p.isReject && (
