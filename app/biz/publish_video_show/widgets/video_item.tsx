@@ -4,6 +4,7 @@
 import type { ReactNode } from "react";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
+import { CircularProgress } from "@module_base/ui_kit/src/toolkit/icons";
 import type { PickedAsset } from "../state";
 import { useAssetThumbnail } from "./asset_thumbnail";
 import { ViolationLink } from "./violation_link";
@@ -42,24 +43,10 @@ export function AddVideoItem({ onTap }: { onTap: () => void }): ReactNode {
 
 /** A circle whose arc follows a fraction, over a dark track. */
 function UploadCircle({ value }: { value: number }): ReactNode {
-  const size = pt(40);
-  const stroke = pt(4);
-  const r = (size - stroke) / 2;
-  const length = 2 * Math.PI * r;
   return (
-    <svg data-testid="publish-upload-circle" data-value={value.toFixed(2)} width={size} height={size} style={{ position: "absolute" }}>
-      <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke="rgba(0,0,0,0.5)" strokeWidth={stroke} />
-      <circle
-        cx={size / 2}
-        cy={size / 2}
-        r={r}
-        fill="none"
-        stroke="#FE765B"
-        strokeWidth={stroke}
-        strokeDasharray={`${length * value} ${length}`}
-        transform={`rotate(-90 ${size / 2} ${size / 2})`}
-      />
-    </svg>
+    <div data-testid="publish-upload-circle" data-value={value.toFixed(2)} style={{ position: "absolute" }}>
+      <CircularProgress size={pt(40)} strokeWidth={pt(4)} color="#FE765B" trackColor="rgba(0,0,0,0.5)" value={value} />
+    </div>
   );
 }
 
