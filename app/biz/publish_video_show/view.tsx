@@ -164,7 +164,7 @@ function PublishVideoShowView({
                   key={String(isCover)}
                   {...tileProps}
                   isCover={isCover}
-                  progress={isCover ? 0 : (uploadPercent ?? 0)}
+                  progress={isCover || !uploading ? 0 : (uploadPercent ?? 0)}
                   isReject={isCover ? isCoverRejected(state) : isVideoRejected(state)}
                   onPreview={() => onPreview(isCover)}
                   onChange={() => !uploading && dispatch(isCover ? A.onChangeCover() : A.onChangeVideo())}
