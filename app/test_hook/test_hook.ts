@@ -42,8 +42,7 @@ import { GiftEvent } from "@module_service/model/event";
 import { SendGiftScene } from "@module_service/service/biz/gift/gift_model";
 import { PageType, showGiftPanel } from "@app/ui_kit/src/widget/gift/show_gift_panel";
 import { recordService } from "@module_service/service/biz/record/abs_record_service";
-import { platformPicker } from "@platform/picker/platform_picker";
-import { addTestMedia, type TestMediaSpec } from "@platform/picker/test_gallery";
+import type { TestMediaSpec } from "@platform/picker/test_gallery";
 
 /** What the entry point installed, as the hook shows it. */
 export interface InstalledNatives {
@@ -117,9 +116,15 @@ export function buildTestHook(n: InstalledNatives) {
           }),
         ),
     },
-    /** This device's media library: test pictures and clips with the metadata a scenario sets. */
+    /** This device's media library: test pictures and clips with the metadata a scenario sets (fetched on request, off the start-up chunk). */
     gallery: {
-      add: async (spec: TestMediaSpec): Promise<string | null> => (await addTestMedia(platformPicker().library, spec))?.id ?? null,
+      add: async (spec: TestMediaSpec): Promise<string | null> => {
+        const [{ platformPicker }, { addTestMedia }] = await Promise.all([
+          import("@platform/picker/platform_picker"),
+          import("@platform/picker/test_gallery"),
+        ]);
+        return (await addTestMedia(platformPicker().library, spec))?.id ?? null;
+      },
     },
     /** Whether the screen is asked to stay on (a call keeps it on). */
     screenWake,
