@@ -44,6 +44,7 @@ import { SendGiftScene } from "@module_service/service/biz/gift/gift_model";
 import { PageType, showGiftPanel } from "@app/ui_kit/src/widget/gift/show_gift_panel";
 import { recordService } from "@module_service/service/biz/record/abs_record_service";
 import { squaredService } from "@module_service/service/biz/square/abs_square_service";
+import type { TestMediaSpec } from "@platform/picker/test_gallery";
 
 /** What the entry point installed, as the hook shows it. */
 export interface InstalledNatives {
@@ -124,6 +125,16 @@ export function buildTestHook(n: InstalledNatives) {
             scene: 1,
           }),
         ),
+    },
+    /** This device's media library: test pictures and clips with the metadata a scenario sets (fetched on request, off the start-up chunk). */
+    gallery: {
+      add: async (spec: TestMediaSpec): Promise<string | null> => {
+        const [{ platformPicker }, { addTestMedia }] = await Promise.all([
+          import("@platform/picker/platform_picker"),
+          import("@platform/picker/test_gallery"),
+        ]);
+        return (await addTestMedia(platformPicker().library, spec))?.id ?? null;
+      },
     },
     /** Whether the screen is asked to stay on (a call keeps it on). */
     screenWake,

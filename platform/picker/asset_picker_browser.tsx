@@ -1,34 +1,64 @@
 // The asset picker as a full-screen page of ours over the device's media library: a grid of
 // thumbnails (newest first, one page at a time), numbered selection up to the maximum,
-// "确定" with the count, and an "add from this computer" input that puts files into the library.
+// "确定" with the count, and an "add from this computer" input that puts files into the library
+// with what their metadata tells (a clip's duration and size, a picture's size).
 import { useCallback, useEffect, useState, type ReactNode } from "react";
 import type { BuildContext } from "../ui/build_context";
 import { PageRoute } from "../ui/navigator/route";
-import type { AssetPicker, AssetPickerOptions, MediaAsset, MediaLibrary } from "./picker";
-import { AssetThumbnail as Thumb } from "./asset_thumbnail";
+import {
+  GRID_THUMBNAIL,
+  type AssetPicker,
+  type AssetPickerOptions,
+  type AssetThumbnails,
+  type MediaAsset,
+  type MediaLibrary,
+  type MediaMeta,
+} from "./picker";
+import { clipMetadata } from "./media_probe_browser";
 
-/** A clip's whole seconds, read from its metadata; 0 when the browser cannot tell. */
-function clipSeconds(file: File): Promise<number> {
-  return new Promise((resolve) => {
-    const video = document.createElement("video");
-    const url = URL.createObjectURL(file);
-    const done = (seconds: number) => {
-      URL.revokeObjectURL(url);
-      resolve(seconds);
-    };
-    video.preload = "metadata";
-    video.onloadedmetadata = () => done(Number.isFinite(video.duration) ? Math.round(video.duration) : 0);
-    video.onerror = () => done(0);
-    video.src = url;
-  });
+/** A picture's size in pixels, nothing known when it cannot be decoded. */
+async function pictureSize(file: File): Promise<MediaMeta> {
+  try {
+    const bitmap = await createImageBitmap(file);
+    const meta = { width: bitmap.width, height: bitmap.height };
+    bitmap.close();
+    return meta;
+  } catch {
+    return {};
+  }
 }
+
+function Thumb({ thumbnails, asset, size }: { thumbnails: AssetThumbnails; asset: MediaAsset; size: number }): ReactNode {
+  const [src, setSrc] = useState<string | null>(null);
+  useEffect(() => {
+    let url: string | null = null;
+    let alive = true;
+    void thumbnails.thumbnailOf(asset, GRID_THUMBNAIL).then((b) => {
+      if (b === null || !alive) return;
+      url = URL.createObjectURL(new Blob([b as BlobPart], { type: "image/jpeg" }));
+      setSrc(url);
+    });
+    return () => {
+      alive = false;
+      if (url !== null) URL.revokeObjectURL(url);
+    };
+  }, [thumbnails, asset]);
+  const style = { width: "100%", height: "100%", objectFit: "cover" as const, display: "block" };
+  if (src === null) return <div style={{ ...style, background: "#333333" }} />;
+  return <img alt="" src={src} width={size} height={size} style={style} />;
+}
+
+/** A clip's metadata, nothing known when the browser cannot read it. */
+const metadataOf = (file: File): Promise<MediaMeta> => clipMetadata(file).catch(() => ({}));
 
 function PickerScreen({
   library,
+  thumbnails,
   options,
   done,
 }: {
   library: MediaLibrary;
+  thumbnails: AssetThumbnails;
   options: AssetPickerOptions;
   done: (r: MediaAsset[] | null) => void;
 }): ReactNode {
@@ -56,8 +86,8 @@ function PickerScreen({
   const addFiles = async (list: FileList | null): Promise<void> => {
     for (const f of list === null ? [] : [...list]) {
       const kind = f.type.startsWith("video/") ? "video" : "image";
-      const seconds = kind === "video" ? await clipSeconds(f) : 0;
-      await library.addFile(new Uint8Array(await f.arrayBuffer()), f.name, kind, seconds);
+      const meta = kind === "video" ? await metadataOf(f) : await pictureSize(f);
+      await library.addFile(new Uint8Array(await f.arrayBuffer()), f.name, kind, meta);
     }
     await reload();
   };
@@ -103,7 +133,7 @@ function PickerScreen({
                 onClick={() => toggle(a)}
                 style={{ position: "relative", aspectRatio: "1", cursor: "pointer" }}
               >
-                <Thumb library={library} asset={a} size={options.gridThumbSize} />
+                <Thumb thumbnails={thumbnails} asset={a} size={options.gridThumbSize} />
                 {a.kind === "video" && (
                   <span
                     style={{ position: "absolute", left: 4, bottom: 2, fontSize: 11 }}
@@ -148,13 +178,23 @@ function PickerScreen({
 }
 
 export class BrowserAssetPicker implements AssetPicker {
-  constructor(private readonly library: MediaLibrary) {}
+  constructor(
+    private readonly library: MediaLibrary,
+    private readonly thumbnails: AssetThumbnails,
+  ) {}
 
   pickAssets(context: BuildContext, options: AssetPickerOptions): Promise<MediaAsset[] | null> {
     let route: PageRoute<MediaAsset[] | null> | null = null;
     route = new PageRoute<MediaAsset[] | null>({
       settings: { name: "/platform/asset_picker" },
-      builder: () => <PickerScreen library={this.library} options={options} done={(r) => route?.navigator?.removeRoute(route, r)} />,
+      builder: () => (
+        <PickerScreen
+          library={this.library}
+          thumbnails={this.thumbnails}
+          options={options}
+          done={(r) => route?.navigator?.removeRoute(route, r)}
+        />
+      ),
     });
     return context.navigator.push(route).then((r) => r ?? null);
   }

@@ -32,6 +32,12 @@ describe.each(libraries)("the %s media library", (_name, make) => {
     expect((await titles(0)).length).toBe(2);
     expect(await library.list("video", 0, 80)).toMatchObject([{ title: "clip.webm", duration: 12 }]);
   });
+
+  it("keeps the metadata a clip is added with; a size given stands for the byte count", async () => {
+    const library = make(new MemoryAppFiles());
+    await library.addFile(new Uint8Array([1, 2]), "long.webm", "video", { duration: 61, width: 720, height: 1280, size: 5_000_000 });
+    expect(await library.list("video", 0, 1)).toMatchObject([{ duration: 61, width: 720, height: 1280, size: 5_000_000 }]);
+  });
 });
 
 describe("library titles", () => {

@@ -2,7 +2,7 @@
 // reloads, newest first; a file is written to the temporary directory when a page asks for it.
 import { openDB, type DBSchema, type IDBPDatabase } from "idb";
 import type { AppFiles } from "../files/app_files";
-import { extensionOf, safeTitle, type AssetKind, type MediaAsset, type MediaLibrary } from "./picker";
+import { assetRecord, extensionOf, metaOf, safeTitle, type AssetKind, type MediaAsset, type MediaLibrary, type MediaMeta } from "./picker";
 
 interface LibrarySchema extends DBSchema {
   assets: { key: string; value: MediaAsset & { bytes: Uint8Array }; indexes: { created: number } };
@@ -29,8 +29,8 @@ export class IdbMediaLibrary implements MediaLibrary {
     return this.addFile(bytes, title, "image");
   }
 
-  async addFile(bytes: Uint8Array, title: string, kind: AssetKind, duration = 0): Promise<MediaAsset | null> {
-    const asset: MediaAsset = { id: crypto.randomUUID(), kind, title: safeTitle(title), size: bytes.length, duration, created: Date.now() };
+  async addFile(bytes: Uint8Array, title: string, kind: AssetKind, meta?: number | MediaMeta): Promise<MediaAsset | null> {
+    const asset = assetRecord(crypto.randomUUID(), bytes, title, kind, metaOf(meta), Date.now());
     await (await this.open()).put("assets", { ...asset, bytes });
     return asset;
   }

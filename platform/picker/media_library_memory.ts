@@ -1,6 +1,16 @@
 // The media library kept in memory (tests, and pages without IndexedDB).
 import type { AppFiles } from "../files/app_files";
-import { extensionOf, safeTitle, type AssetKind, type MediaAsset, type MediaLibrary } from "./picker";
+import {
+  assetRecord,
+  extensionOf,
+  metaOf,
+  type AssetKind,
+  type AssetThumbnails,
+  type MediaAsset,
+  type MediaLibrary,
+  type MediaMeta,
+  type ThumbnailRequest,
+} from "./picker";
 
 let nextId = 1;
 
@@ -16,8 +26,8 @@ export class MemoryMediaLibrary implements MediaLibrary {
     return this.addFile(bytes, title, "image");
   }
 
-  addFile(bytes: Uint8Array, title: string, kind: AssetKind, duration = 0): Promise<MediaAsset | null> {
-    const asset: MediaAsset = { id: `m${nextId++}`, kind, title: safeTitle(title), size: bytes.length, duration, created: this.now() };
+  addFile(bytes: Uint8Array, title: string, kind: AssetKind, meta?: number | MediaMeta): Promise<MediaAsset | null> {
+    const asset = assetRecord(`m${nextId++}`, bytes, title, kind, metaOf(meta), this.now());
     this.items.set(asset.id, { asset, bytes });
     return Promise.resolve(asset);
   }
@@ -40,5 +50,18 @@ export class MemoryMediaLibrary implements MediaLibrary {
     const path = `${this.files.temporaryDirectory}/library/${asset.id}.${extensionOf(asset.kind, asset.title)}`;
     await this.files.writeFile(path, bytes);
     return path;
+  }
+}
+
+/** Thumbnails for the Node tests: a fixed picture for every asset still in the library, each request kept. */
+export class MemoryAssetThumbnails implements AssetThumbnails {
+  readonly asked: Array<{ id: string; request: ThumbnailRequest }> = [];
+  frame = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
+
+  constructor(private readonly library: MediaLibrary) {}
+
+  async thumbnailOf(asset: MediaAsset, request: ThumbnailRequest): Promise<Uint8Array | null> {
+    this.asked.push({ id: asset.id, request });
+    return (await this.library.bytesOf(asset)) === null ? null : this.frame;
   }
 }

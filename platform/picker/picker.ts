@@ -16,6 +16,46 @@ export interface MediaAsset {
   /** Whole seconds; 0 for pictures. */
   readonly duration: number;
   readonly created: number;
+  /** Pixels; absent or 0 when unknown. */
+  readonly width?: number;
+  readonly height?: number;
+}
+
+/** What is known of a file put into the library; a size given here stands for the byte count. */
+export interface MediaMeta {
+  /** Whole seconds. */
+  readonly duration?: number;
+  readonly width?: number;
+  readonly height?: number;
+  readonly size?: number;
+}
+
+/** The asset record of new bytes: the metadata given, the byte count where no size is given. */
+export function assetRecord(id: string, bytes: Uint8Array, title: string, kind: AssetKind, meta: MediaMeta, created: number): MediaAsset {
+  return {
+    id,
+    kind,
+    title: safeTitle(title),
+    size: meta.size ?? bytes.length,
+    duration: meta.duration ?? 0,
+    created,
+    width: meta.width ?? 0,
+    height: meta.height ?? 0,
+  };
+}
+
+export interface ThumbnailRequest {
+  /** Pixels of the picture made: the asset is scaled to cover it and cut in the middle. */
+  readonly width: number;
+  readonly height: number;
+  /** 1 to 100. */
+  readonly quality: number;
+}
+
+/** Still JPEG pictures of library assets: a picture scaled, a clip's first frame. */
+export interface AssetThumbnails {
+  /** The JPEG bytes; null when the asset is gone or cannot be drawn. */
+  thumbnailOf(asset: MediaAsset, request: ThumbnailRequest): Promise<Uint8Array | null>;
 }
 
 export interface PhotoCaptureOptions {
@@ -39,8 +79,8 @@ export interface AssetPickerOptions {
 export interface MediaLibrary {
   /** Saves picture bytes as a new asset; null when the library refused them. */
   saveImage(bytes: Uint8Array, title: string): Promise<MediaAsset | null>;
-  /** Adds a file of any supported kind (a picture or a clip). */
-  addFile(bytes: Uint8Array, title: string, kind: AssetKind, duration?: number): Promise<MediaAsset | null>;
+  /** Adds a file of any supported kind (a picture or a clip); a number alone is the clip's duration. */
+  addFile(bytes: Uint8Array, title: string, kind: AssetKind, meta?: number | MediaMeta): Promise<MediaAsset | null>;
   /** Newest first, one page of `size` items. */
   list(kind: AssetKind, page: number, size: number): Promise<MediaAsset[]>;
   /** The asset's bytes as a local file; null when the asset is gone. */
@@ -65,7 +105,13 @@ export interface PlatformPicker {
   readonly camera: CameraCapture;
   readonly assetPicker: AssetPicker;
   readonly library: MediaLibrary;
+  readonly thumbnails: AssetThumbnails;
 }
+
+/** The grid's thumbnail size. */
+export const GRID_THUMBNAIL: ThumbnailRequest = { width: 200, height: 200, quality: 80 };
+
+export const metaOf = (meta: number | MediaMeta | undefined): MediaMeta => (typeof meta === "number" ? { duration: meta } : (meta ?? {}));
 
 const SAFE_TITLE = /[^A-Za-z0-9._-]/g;
 

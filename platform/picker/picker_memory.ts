@@ -1,6 +1,7 @@
 // A scripted picker for tests: each capture or pick answers the next queued result and
 // records what it was asked.
 import type { BuildContext } from "../ui/build_context";
+import { MemoryAssetThumbnails } from "./media_library_memory";
 import type {
   AssetPicker,
   AssetPickerOptions,
@@ -19,8 +20,11 @@ export class MemoryPicker implements PlatformPicker, CameraCapture, AssetPicker 
   readonly pickerOptions: AssetPickerOptions[] = [];
   readonly camera = this;
   readonly assetPicker = this;
+  readonly thumbnails: MemoryAssetThumbnails;
 
-  constructor(readonly library: MediaLibrary) {}
+  constructor(readonly library: MediaLibrary) {
+    this.thumbnails = new MemoryAssetThumbnails(library);
+  }
 
   takePhoto(_c: BuildContext, options: PhotoCaptureOptions): Promise<string | null> {
     this.calls.push(`photo front=${options.preferFront} q=${options.imageQuality}`);

@@ -5,7 +5,8 @@ import { platformFiles } from "../files/platform_files";
 import { BrowserAssetPicker } from "./asset_picker_browser";
 import { BrowserCamera } from "./camera_browser";
 import { IdbMediaLibrary } from "./media_library_browser";
-import { MemoryMediaLibrary } from "./media_library_memory";
+import { MemoryAssetThumbnails, MemoryMediaLibrary } from "./media_library_memory";
+import { BrowserAssetThumbnails } from "./media_probe_browser";
 import type { PlatformPicker } from "./picker";
 
 let override: PlatformPicker | null = null;
@@ -18,7 +19,8 @@ export function platformPicker(): PlatformPicker {
   if (picker === undefined) {
     const files = platformFiles();
     const library = typeof indexedDB === "undefined" ? new MemoryMediaLibrary(files) : new IdbMediaLibrary(device, files);
-    picker = { camera: new BrowserCamera(files), assetPicker: new BrowserAssetPicker(library), library };
+    const thumbnails = typeof document === "undefined" ? new MemoryAssetThumbnails(library) : new BrowserAssetThumbnails(library);
+    picker = { camera: new BrowserCamera(files), assetPicker: new BrowserAssetPicker(library, thumbnails), library, thumbnails };
     byDevice.set(device, picker);
   }
   return picker;

@@ -11,6 +11,8 @@ import { startSandbox, type Sandbox } from "../server";
 import { TICKET_HEADER } from "../sessions";
 import { FIRST_SEED_USER } from "../seed/home";
 import { SQUARE_SHOWS, SQUARE_TOPICS } from "../seed/video_show";
+import { decideReview } from "./review_queue";
+import { rejectCausesOf, VIDEO_SHOW_REVIEW } from "./video_show";
 
 let sandbox: Sandbox;
 const VIEWER = FIRST_SEED_USER + 3n;
@@ -115,5 +117,44 @@ describe("publishing", () => {
     expect((await send(me, { cover: "vs-c2.png", video: "vs-v2.webm" })).code).toBe(400);
     upload("vs-c2.png", me);
     expect((await send(me, { cover: "vs-c2.png", video: "vs-v2.webm", labelIds: [77] })).code).toBe(400);
+  });
+
+  it("takes the video's own first frame as cover; refuses a long text, three topics and another video's frame", async () => {
+    const me = FIRST_SEED_USER + 9n;
+    upload("vs-v3.webm", me);
+    upload("vs-v4.webm", me + 1n);
+    const frame = (key: string) => `${key}?vframe/jpg/offset/1/w/360`;
+    const cases: [MessageInitShape<typeof PbSendVideoShowReqSchema>, number][] = [
+      [{ video: "vs-v3.webm", cover: frame("vs-v3.webm"), text: "字".repeat(120) }, 200],
+      [{ video: "vs-v3.webm", cover: frame("vs-v3.webm"), text: "字".repeat(121) }, 400],
+      [{ video: "vs-v3.webm", cover: frame("vs-v3.webm"), labelIds: [1, 2, 3] }, 400],
+      [{ video: "vs-v3.webm", cover: frame("vs-v4.webm") }, 400],
+      [{ video: "vs-v3.webm", cover: "vs-v3.webm?vframe/jpg/offset/1/w/360|evil" }, 400],
+    ];
+    for (const [init, code] of cases) expect([init, (await send(me, init)).code]).toEqual([init, code]);
+    const [shown] = await mine(me);
+    expect(shown?.cover).toMatch(/\/files\/vs-v3\.webm\?vframe\/jpg\/offset\/1\/w\/360$/);
+  });
+
+  it("a refusal of the review queue names the refused parts; a re-edit keeping the old video and its frame goes back to review", async () => {
+    const me = FIRST_SEED_USER + 10n;
+    upload("vs-v5.webm", me);
+    expect((await send(me, { video: "vs-v5.webm", cover: "vs-v5.webm?vframe/jpg/offset/1/w/100" })).code).toBe(200);
+    const memo = JSON.stringify({ text: "文案违规", cover: "封面模糊" });
+    expect(decideReview(sandbox.ctx, me, VIDEO_SHOW_REVIEW, false, memo)).toBe(true);
+    const [refused] = await mine(me);
+    expect([refused?.audit, refused?.textRejectCause, refused?.coverRejectCause, refused?.videoRejectCause]).toEqual([
+      2,
+      "文案违规",
+      "封面模糊",
+      "",
+    ]);
+    const again = { id: refused!.id, text: "新的文案", video: refused!.video, cover: `${refused!.video}?vframe/jpg/offset/1/w/600` };
+    expect((await send(me, again)).code).toBe(200);
+    const [edited] = await mine(me);
+    expect([edited?.audit, edited?.text, edited?.textRejectCause, edited?.coverRejectCause]).toEqual([0, "新的文案", "", ""]);
+    expect(decideReview(sandbox.ctx, me, VIDEO_SHOW_REVIEW, true, "")).toBe(true);
+    expect((await mine(me))[0]?.audit).toBe(1);
+    expect(rejectCausesOf("画面违规")).toEqual({ text: "", cover: "", video: "画面违规" });
   });
 });

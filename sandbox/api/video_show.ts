@@ -1,6 +1,8 @@
 // Video shows: the square (hot, recent or one topic's), a user's own list (every review state),
 // another user's list (passed ones only), a random page, the topics, likes (one per user and
-// show, never below 0), deletion by the owner and publishing (every sent show waits for review).
+// show, never below 0), deletion by the owner and publishing: a new show or a re-edit of one's
+// own waits in the review queue, whose decision passes it or refuses it with a cause for each
+// refused part. A cover is an uploaded picture or the first-frame address of the show's video.
 import { create } from "@bufbuild/protobuf";
 import {
   PbDelVideoShowReqSchema,
@@ -22,12 +24,19 @@ import { fail, ok, route, type ApiRouter } from "../router";
 import { seedProfiles } from "../seed/profile";
 import { seedSquare } from "../seed/video_show";
 import { fileAddress, isSafeStorageKey, uploaderOf } from "../storage";
+import { onReviewDecision, submitForReview } from "./review_queue";
 import { installUserTables, sessionUid, userRow } from "./user";
 
 const MAX_PAGE = 50;
 const PASSED = 1;
 const UNDER_REVIEW = 0;
-const MAX_TEXT = 500;
+const MAX_TEXT = 120;
+const MAX_LABELS = 2;
+const REFUSED = 2;
+/** The review queue's kind of a video show; the item's content is the show's id. */
+export const VIDEO_SHOW_REVIEW = "video_show";
+/** The first-frame command the app appends to a video's key to make its cover. */
+const FRAME_SUFFIX = /^\?vframe\/jpg\/offset\/1\/w\/\d{1,4}$/;
 
 interface ShowRow {
   id: bigint;
@@ -39,6 +48,8 @@ interface ShowRow {
   likes: bigint;
   ctime: bigint;
   reject: string;
+  text_reject: string;
+  cover_reject: string;
   superscript: string;
   width: bigint;
   height: bigint;
@@ -60,6 +71,25 @@ export function installVideoShowTables(db: SandboxDb): void {
   CREATE TABLE IF NOT EXISTS video_show_like (uid INTEGER NOT NULL, show_id INTEGER NOT NULL, PRIMARY KEY (uid, show_id));
   CREATE TABLE IF NOT EXISTS video_show_label (id INTEGER PRIMARY KEY, content TEXT NOT NULL, superscript TEXT NOT NULL DEFAULT '',
     subtitle TEXT NOT NULL DEFAULT '', icon TEXT NOT NULL DEFAULT '', sort INTEGER NOT NULL DEFAULT 0)`);
+  const columns = (db.prepare("PRAGMA table_info(video_show)").all() as { name: string }[]).map((c) => c.name);
+  for (const c of ["text_reject", "cover_reject"]) {
+    if (!columns.includes(c)) db.exec(`ALTER TABLE video_show ADD COLUMN ${c} TEXT NOT NULL DEFAULT ''`);
+  }
+}
+
+/** A refusal's causes from the review memo: {"text", "cover", "video"}; a plain memo is the video's cause. */
+export function rejectCausesOf(memo: string): { text: string; cover: string; video: string } {
+  try {
+    const parsed: unknown = JSON.parse(memo);
+    if (typeof parsed === "object" && parsed !== null && !Array.isArray(parsed)) {
+      const o = parsed as Record<string, unknown>;
+      const cause = (k: string): string => (typeof o[k] === "string" ? o[k].slice(0, 200) : "");
+      return { text: cause("text"), cover: cause("cover"), video: cause("video") };
+    }
+  } catch {
+    // A plain text.
+  }
+  return { text: "", cover: "", video: memo.slice(0, 200) || "视频不合规" };
 }
 
 /** Label ids are kept as ",1,2," so one id is matched exactly, never as part of another. */
@@ -67,6 +97,12 @@ const labelText = (ids: readonly number[]): string => (ids.length === 0 ? "" : `
 
 export function installVideoShow(router: ApiRouter, ctx: SandboxContext): void {
   const db = ctx.db;
+  onReviewDecision(VIDEO_SHOW_REVIEW, (c, item, passed, memo) => {
+    const causes = passed ? { text: "", cover: "", video: "" } : rejectCausesOf(memo);
+    c.db
+      .prepare("UPDATE video_show SET audit = ?, reject = ?, text_reject = ?, cover_reject = ? WHERE id = ? AND uid = ?")
+      .run(passed ? PASSED : REFUSED, causes.video, causes.text, causes.cover, BigInt(item.content), item.uid);
+  });
   installUserTables(db);
   installVideoShowTables(db);
   seedProfiles(ctx);
@@ -85,6 +121,12 @@ export function installVideoShow(router: ApiRouter, ctx: SandboxContext): void {
       icon: fileAddress(ctx, r.icon),
     });
 
+  /** A frame cover is the video's address followed by the frame command. */
+  const coverAddress = (stored: string): string => {
+    const q = stored.indexOf("?vframe/");
+    return q < 0 ? fileAddress(ctx, stored) : fileAddress(ctx, stored.slice(0, q)) + stored.slice(q);
+  };
+
   const info = (viewer: bigint, labels: Map<bigint, LabelRow>) => (r: ShowRow) => {
     const user = userRow(db, r.uid);
     const liked =
@@ -94,7 +136,7 @@ export function installVideoShow(router: ApiRouter, ctx: SandboxContext): void {
       bizId: `vs${r.id}`,
       uid: r.uid,
       text: r.text,
-      cover: fileAddress(ctx, r.cover),
+      cover: coverAddress(r.cover),
       video: fileAddress(ctx, r.video),
       nick: user?.nick ?? "",
       avatar: fileAddress(ctx, user?.avatar ?? ""),
@@ -114,6 +156,8 @@ export function installVideoShow(router: ApiRouter, ctx: SandboxContext): void {
           return l === undefined ? [] : [labelInfo(l)];
         }),
       videoRejectCause: r.reject,
+      textRejectCause: r.text_reject,
+      coverRejectCause: r.cover_reject,
       age: user?.age ?? 0n,
     });
   };
@@ -218,24 +262,44 @@ export function installVideoShow(router: ApiRouter, ctx: SandboxContext): void {
     }),
     route("/nivra-user-service/videoShow/protocolbuf/auth/send", PbSendVideoShowReqSchema, ({ req, uid }) => {
       if (req.text === "" || req.text.length > MAX_TEXT) return fail(400, "视频秀文案不合规");
-      const cover = ownedFile(uid, req.cover);
-      const video = ownedFile(uid, req.video);
-      if (cover === null || video === null) return fail(400, "请先上传视频和封面");
       const known = labelById();
-      if (req.labelIds.length > 2 || req.labelIds.some((l) => !known.has(BigInt(l)))) return fail(400, "话题不存在");
+      if (req.labelIds.length > MAX_LABELS || req.labelIds.some((l) => !known.has(BigInt(l)))) return fail(400, "话题不存在");
+      // A re-edit may keep the show's own video and cover as they are.
+      const old =
+        req.id === 0n
+          ? null
+          : ((db.prepare("SELECT * FROM video_show WHERE id = ? AND uid = ?").safeIntegers(true).get(req.id, uid) as ShowRow | undefined) ??
+            null);
+      if (req.id !== 0n && old === null) return fail(404, "视频不存在");
+      const kept = (given: string, stored: string | undefined, address: (s: string) => string): string | null =>
+        stored !== undefined && stored !== "" && given === address(stored) ? stored : null;
+      const video = ownedFile(uid, req.video) ?? kept(req.video, old?.video, (v) => fileAddress(ctx, v));
+      if (video === null) return fail(400, "请先上传视频和封面");
+      const frameOf = (given: string): string | null => {
+        const q = given.indexOf("?");
+        if (q < 0 || !FRAME_SUFFIX.test(given.slice(q))) return null;
+        const base = given.slice(0, q);
+        return base === video || base === fileAddress(ctx, video) ? video + given.slice(q) : null;
+      };
+      const cover = ownedFile(uid, req.cover) ?? frameOf(req.cover) ?? kept(req.cover, old?.cover, coverAddress);
+      if (cover === null) return fail(400, "请先上传视频和封面");
       const width = Math.max(req.width, 0);
       const height = Math.max(req.height, 0);
-      if (req.id !== 0n) {
+      let id = req.id;
+      if (old !== null) {
+        db.prepare(
+          `UPDATE video_show SET text = ?, cover = ?, video = ?, width = ?, height = ?, labels = ?, audit = ?, reject = '', text_reject = '',
+            cover_reject = '' WHERE id = ? AND uid = ?`,
+        ).run(req.text, cover, video, width, height, labelText(req.labelIds), UNDER_REVIEW, req.id, uid);
+      } else {
         const r = db
           .prepare(
-            "UPDATE video_show SET text = ?, cover = ?, video = ?, width = ?, height = ?, labels = ?, audit = ?, reject = '' WHERE id = ? AND uid = ?",
+            "INSERT INTO video_show (uid, text, cover, video, audit, width, height, labels, ctime) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)",
           )
-          .run(req.text, cover, video, width, height, labelText(req.labelIds), UNDER_REVIEW, req.id, uid);
-        return r.changes === 0 ? fail(404, "视频不存在") : { code: 200 };
+          .run(uid, req.text, cover, video, UNDER_REVIEW, width, height, labelText(req.labelIds), ctx.now());
+        id = BigInt(r.lastInsertRowid);
       }
-      db.prepare(
-        "INSERT INTO video_show (uid, text, cover, video, audit, width, height, labels, ctime) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)",
-      ).run(uid, req.text, cover, video, UNDER_REVIEW, width, height, labelText(req.labelIds), ctx.now());
+      submitForReview(ctx, uid, VIDEO_SHOW_REVIEW, id.toString());
       return { code: 200 };
     }),
   );

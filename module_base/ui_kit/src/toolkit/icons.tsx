@@ -41,17 +41,19 @@ export function Icon({
 
 const SPIN_CSS = "@keyframes velorin-spin { to { transform: rotate(360deg); } }";
 
-/** A ring turning endlessly, or filled up to `value` (0 … 1) when given. */
+/** A ring turning endlessly, or filled up to `value` (0 … 1) when given; over a full ring of `trackColor` when given. */
 export function CircularProgress({
   size,
   strokeWidth,
   color,
   value,
+  trackColor,
 }: {
   size: number;
   strokeWidth: number;
   color: string;
   value?: number;
+  trackColor?: string;
 }): ReactNode {
   const r = (size - strokeWidth) / 2;
   const c = 2 * Math.PI * r;
@@ -65,6 +67,7 @@ export function CircularProgress({
       style={{ display: "block", animation: determinate ? undefined : "velorin-spin 1s linear infinite" }}
     >
       <style>{SPIN_CSS}</style>
+      {trackColor !== undefined && <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={trackColor} strokeWidth={strokeWidth} />}
       <circle
         cx={size / 2}
         cy={size / 2}
