@@ -1,7 +1,6 @@
 // The route table: every route path of the app and the page it opens, read top to bottom.
-// A page that comes with a later part of the app stands as a placeholder until then; a row's
-// loader is replaced by an import of the page's own module when it arrives. Pages are loaded
-// on first use (split by route), except the splash page, which the app shows at once.
+// Pages are loaded on first use (split by route), except the splash page, which the app shows
+// at once.
 import type { Page } from "@platform/ui";
 import { SplashPage } from "@app/biz/splash/page";
 import type { RouteArgs } from "./route_args";
@@ -20,10 +19,6 @@ const row = (path: string, name: string, load: PageLoader): PageClass => ({ path
 const eager =
   (page: Page<RouteArgs>): PageLoader =>
   () => ({ page });
-const placeholder =
-  (path: string): PageLoader =>
-  () =>
-    import("./placeholder_page").then((m) => ({ page: m.placeholderPage(path) }));
 
 export const ROUTE_TABLE: readonly PageClass[] = [
   row("/bind_phone", "BindPhonePage", () => import("@app/biz/login/page/bind_phone/page")),
