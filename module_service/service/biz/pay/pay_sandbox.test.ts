@@ -96,10 +96,12 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await imService().disconnect();
-  await settle();
+  // No push may start after this, and those already taken in finish while the host still answers
+  // (a handler reaching a disposed host fails after the file's tests, unhandled).
+  await sandbox.close();
+  await new Promise((r) => setTimeout(r, 300));
   setImSdkEnvironment(null);
   host.dispose();
-  await sandbox.close();
 });
 
 describe("buying coins", () => {
