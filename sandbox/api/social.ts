@@ -42,6 +42,7 @@ import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
 import { fileAddress, isSafeStorageKey, uploaderOf } from "../storage";
+import { onReviewDecision, submitForReview, withdrawReview } from "./review_queue";
 import { installUserTables, sessionUid, userPb, userRow } from "./user";
 
 /** The report types, with the codes the report-progress page names. */
@@ -71,6 +72,9 @@ const splitKeys = (text: string) =>
 /** Review states of a moment: others see approved ones only, the author sees all. */
 const NEWS_REVIEWING = 0;
 const NEWS_APPROVED = 1;
+const NEWS_REFUSED = -1;
+/** The review queue's kind of a moment; its content is the moment's id. */
+export const REVIEW_MOMENT = "moment";
 const NEWS_TEXT_MAX = 150;
 const NEWS_PICTURES_MAX = 9;
 const two = (n: number) => String(n).padStart(2, "0");
@@ -106,6 +110,11 @@ export function intimacyOf(db: SandboxDb, a: bigint, b: bigint): number {
 
 export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
   const db = ctx.db;
+  onReviewDecision(REVIEW_MOMENT, (c, item, passed) => {
+    c.db
+      .prepare("UPDATE social_news SET status = ? WHERE id = ? AND uid = ?")
+      .run(passed ? NEWS_APPROVED : NEWS_REFUSED, item.content, item.uid);
+  });
   db.exec(`CREATE TABLE IF NOT EXISTS social_follow (uid INTEGER NOT NULL, target INTEGER NOT NULL, created INTEGER NOT NULL, PRIMARY KEY (uid, target));
     CREATE TABLE IF NOT EXISTS social_news (id INTEGER PRIMARY KEY AUTOINCREMENT, biz_id TEXT UNIQUE NOT NULL, uid INTEGER NOT NULL, msg TEXT NOT NULL, imgs TEXT NOT NULL, videos TEXT NOT NULL, created INTEGER NOT NULL);
     CREATE TABLE IF NOT EXISTS social_news_like (news_id INTEGER NOT NULL, uid INTEGER NOT NULL, PRIMARY KEY (news_id, uid));
@@ -354,15 +363,11 @@ export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
       if (imgs.length > NEWS_PICTURES_MAX || videos.length > 1) return fail(400, "照片或视频数量超出限制");
       // Only files this user put into storage may be shown under the moment.
       if (![...imgs, ...videos].every((k) => isSafeStorageKey(k) && uploaderOf(ctx, k) === uid)) return fail(400, "文件不存在，请重新上传");
-      db.prepare("INSERT INTO social_news (biz_id, uid, msg, imgs, videos, created, status) VALUES (?, ?, ?, ?, ?, ?, ?)").run(
-        randomBytes(8).toString("hex"),
-        uid,
-        req.msg,
-        imgs.join("|"),
-        videos.join("|"),
-        ctx.now(),
-        NEWS_REVIEWING,
-      );
+      const id = db
+        .prepare("INSERT INTO social_news (biz_id, uid, msg, imgs, videos, created, status) VALUES (?, ?, ?, ?, ?, ?, ?)")
+        .run(randomBytes(8).toString("hex"), uid, req.msg, imgs.join("|"), videos.join("|"), ctx.now(), NEWS_REVIEWING).lastInsertRowid;
+      // Each moment is reviewed on its own: a user may have several waiting.
+      submitForReview(ctx, uid, REVIEW_MOMENT, String(id), { replacesOlder: false });
       return { code: 200 };
     }),
     route("/nivra-user-service/usernews/protocolbuf/queryList", PbUserNewsReqSchema, ({ req, headers }) => {
@@ -408,6 +413,7 @@ export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
       if (news === undefined) return fail(404, "动态不存在");
       db.prepare("DELETE FROM social_news_like WHERE news_id = ?").run(news.id);
       db.prepare("DELETE FROM social_news WHERE id = ?").run(news.id);
+      withdrawReview(ctx, uid, REVIEW_MOMENT, String(news.id));
       return { code: 200 };
     }),
     route("/nivra-user-service/feedback/protocolbuf/add", PbFeedbackAddReqSchema, ({ req }) => {

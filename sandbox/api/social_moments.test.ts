@@ -12,6 +12,8 @@ import { startSandbox, type Sandbox } from "../server";
 import { TICKET_HEADER } from "../sessions";
 import { FIRST_SEED_ANCHOR, FIRST_SEED_USER } from "../seed/home";
 import { PLAIN_MOMENT_USER } from "../seed/moments";
+import { decideReview } from "./review_queue";
+import { REVIEW_MOMENT } from "./social";
 
 const BASE = "/nivra-user-service/usernews/protocolbuf/";
 let sb: Sandbox;
@@ -84,6 +86,20 @@ describe("the moments of the sandbox", () => {
     const [mine] = (await list(me, me)).newsList;
     expect([mine!.status, mine!.imgList.map((u) => u.split("/").at(-1))]).toEqual([0, ["m7101a.jpg", "m7101b.jpg"]]);
     expect((await list(me, 7102n)).newsList).toEqual([]);
+  });
+
+  it("each wait for the review hook on their own: a pass shows one to others, a refusal marks another", async () => {
+    const me = 7301n;
+    stored("m7301.jpg", me);
+    for (const msg of ["第一条", "第二条"]) expect((await publish(me, msg, "m7301.jpg")).code).toBe(200);
+    expect(decideReview(sb.ctx, me, REVIEW_MOMENT, false, "")).toBe(true);
+    expect(decideReview(sb.ctx, me, REVIEW_MOMENT, true, "")).toBe(true);
+    expect(decideReview(sb.ctx, me, REVIEW_MOMENT, true, "")).toBe(false);
+    expect((await list(me, me)).newsList.map((n) => [n.msg, n.status])).toEqual([
+      ["第二条", -1],
+      ["第一条", 1],
+    ]);
+    expect((await list(me, 7302n)).newsList.map((n) => n.msg)).toEqual(["第一条"]);
   });
 
   it("count likes once per user, say whether the viewer liked, and let only the author delete", async () => {
