@@ -12,6 +12,7 @@ import { RefreshFooter, RefreshHeader } from "@module_base/ui_kit/src/refresh_in
 import { RefreshList, RefreshListController } from "@module_base/ui_kit/src/toolkit/refresh_list";
 import { SvgaPublishButton } from "@app/ui_kit/src/widget/publish_button/svga_publish_button";
 import { StreamerBanner } from "@app/biz/main/page/home/components/banner/streamer_banner";
+import { BottomActionBar } from "@app/ui_kit/src/widget/bottom_action_bar/bottom_action_bar";
 import { SquareActionCreator as A, type SquareAction } from "./action";
 import { isCurrentUID, isDefaultUID, isOtherUser, showPublishBtn, titleOf, type TimelineState } from "./state";
 import { itemSquare } from "./widget/item_square";
@@ -152,21 +153,7 @@ function BottomPanelWidget({ dispatch }: { dispatch: Dispatch<SquareAction> }): 
     cursor: "pointer",
   } as const;
   return (
-    <div
-      data-testid="moments-bottom-panel"
-      style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: pt(101),
-        background: "linear-gradient(to bottom, #FFFFFF00, #FFFFFFCC)",
-        display: "flex",
-        alignItems: "center",
-        padding: `0 ${pt(15)}px`,
-        gap: pt(8.5),
-      }}
-    >
+    <BottomActionBar testId="moments-bottom-panel">
       <div
         data-testid="moments-chat"
         onClick={() => dispatch(A.jumpToChat())}
@@ -183,6 +170,6 @@ function BottomPanelWidget({ dispatch }: { dispatch: Dispatch<SquareAction> }): 
         <img alt="" src={assetUrl(assetUserInfo("icon_info_video")) ?? undefined} style={{ width: pt(22), height: pt(22) }} />
         视频通话
       </div>
-    </div>
+    </BottomActionBar>
   );
 }

@@ -11,6 +11,7 @@ import { openVideoShowPublisher } from "@app/biz/video_show_base/src/helpers/rou
 import type { VideoShow } from "@app/biz/video_show_base/src/models/video_show";
 import { VideoShowListEmptyView } from "@app/biz/video_show_base/src/ui/video_show_list_empty_view";
 import { VideoShowListItem } from "@app/biz/video_show_base/src/ui/video_show_list_item";
+import { BottomActionBar } from "@app/ui_kit/src/widget/bottom_action_bar/bottom_action_bar";
 import { onTapVideoShow } from "@app/biz/user/page/user_info/components/personal_video_show_list";
 import { PersonalVideoShowsActionMaker as A, type PersonalVideoShowsAction } from "./action";
 import { hasVideoShow, isMe, ownerUid, showPublishBtn, titleOf, type PersonalVideoShowsState } from "./state";
@@ -88,21 +89,7 @@ function PersonalVideoShowList({
         />
       )}
       {!me && uid !== null && (
-        <div
-          data-testid="personal-bottom-panel"
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: pt(101),
-            background: "linear-gradient(to bottom, #FFFFFF00, #FFFFFFCC)",
-            display: "flex",
-            alignItems: "center",
-            padding: `0 ${pt(15)}px`,
-            gap: pt(8.5),
-          }}
-        >
+        <BottomActionBar testId="personal-bottom-panel">
           <div
             data-testid="personal-chat"
             onClick={() => dispatch(A.openChatPage(uid))}
@@ -140,7 +127,7 @@ function PersonalVideoShowList({
           >
             视频通话
           </div>
-        </div>
+        </BottomActionBar>
       )}
     </div>
   );
