@@ -48,6 +48,9 @@ const nowMs = (): bigint => BigInt(Date.now());
 const nowS = (): bigint => BigInt(Math.floor(Date.now() / 1000));
 
 /** The online rule: a last online report (seconds since the epoch; none counts as 0) less than three minutes old. */
+/** An anchor: role 2, or 3 while her certification is not done. */
+export const isAnchorRole = (role: number | null | undefined): boolean => role === 2 || role === 3;
+
 export function onlineSince(lastOnline: bigint | null | undefined): boolean {
   return nowS() - (lastOnline ?? 0n) < ONLINE_WINDOW_S;
 }

@@ -2,6 +2,7 @@
 import { statisticService } from "@module_service/service/common/statistic/abs_statistic_service";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import type { UserInfo } from "@module_service/model/user_info";
+import { isAnchorRole } from "@module_service/model/user_info";
 
 export type StatParams = Record<string, string>;
 
@@ -12,7 +13,7 @@ function currentUser(): UserInfo | null {
 /** Anchors, certified or not. */
 export function currentIsAnchor(): boolean {
   const role = currentUser()?.role;
-  return role === 2 || role === 3;
+  return isAnchorRole(role);
 }
 
 /** ".F" for an anchor, ".M" for everyone else and for no user, read at the moment of the report. */

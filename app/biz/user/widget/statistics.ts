@@ -32,4 +32,3 @@ export class UserInfoStatistics {
 }
 
 /** Roles 2 and 3 are anchors; an absent role is none. */
-export const isAnchorRole = (role: number | null | undefined): boolean => role === 2 || role === 3;

@@ -18,8 +18,8 @@ import { PbPrivateCallType } from "@module_base/pb/gen/pb_privatecall_pb";
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { callService } from "@module_service/service/biz/call/abs_call_service";
 import { imService } from "@module_service/service/biz/im/abs_im_service";
+import { isAnchorRole } from "@module_service/model/user_info";
 
-const ANCHOR_ROLES = new Set([2, 3]);
 const PULSE_MS = 1000;
 
 export interface CouponsConditions {
@@ -32,7 +32,7 @@ export interface CouponsConditions {
 
 /** Whether a coupons notice may show: logged in, no call, no chat page, not an anchor, someone to show. */
 export function couponsAllowed(c: CouponsConditions): boolean {
-  return c.loggedIn && c.callIdle && !c.chatPageOpen && !(c.role !== null && ANCHOR_ROLES.has(c.role)) && c.users > 0;
+  return c.loggedIn && c.callIdle && !c.chatPageOpen && !isAnchorRole(c.role) && c.users > 0;
 }
 
 /** The next anchor's index after a tap on the switch; a single anchor stays. */

@@ -9,12 +9,11 @@ import { SystemFontSizeIgnoreWidget } from "@module_base/ui_kit/src/ignore_syste
 import { SvgaController, SvgaInfo, SvgaText, SvgaTextAlign, SvgaWidget } from "@module_base/ui_kit/src/svga/src/svga";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
-
-const ANCHOR_ROLES = new Set([2, 3]);
+import { isAnchorRole } from "@module_service/model/user_info";
 
 /** Anchors (certified or not) celebrate a charm level, everyone else a wealth level. */
 export function levelUpgradeAssetPath(role: number | null | undefined): string {
-  const kind = role !== null && role !== undefined && ANCHOR_ROLES.has(role) ? "charm" : "wealth";
+  const kind = isAnchorRole(role) ? "charm" : "wealth";
   return assetMine(`level/level_${kind}`, { suffix: ".svga" });
 }
 

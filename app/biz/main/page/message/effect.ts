@@ -10,7 +10,7 @@ import { showDesignatedActionSheet } from "@module_base/ui_kit/src/action_sheet/
 import { ActionModel } from "@module_base/ui_kit/src/action_sheet/src/action";
 import { appSetting, type AppConfigObserver } from "@module_service/config/app_setting";
 import { AuthEvent, ImEvent, NeedLoginReason } from "@module_service/model/event";
-import { UserInfo } from "@module_service/model/user_info";
+import { UserInfo, isAnchorRole } from "@module_service/model/user_info";
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { imService } from "@module_service/service/biz/im/abs_im_service";
@@ -32,7 +32,7 @@ import { TabStatisticManage } from "@app/biz/statistics/tab_statistic_manage";
 import { showCertifyNoticePopup } from "@app/biz/main/widgets/certification_popup/certification_popup";
 import { showQuickMsgDialog } from "@app/biz/main/page/me/quick_chat/quick_chat_helper";
 import { bare, IMAMaker, type IMAction, type SetToTopPayload } from "./action";
-import { isAnchorRole, type MessageState } from "./state";
+import { type MessageState } from "./state";
 import { TalkedListStream } from "./stream";
 
 type Ctx = EffectContext<MessageState, IMAction>;

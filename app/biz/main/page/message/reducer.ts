@@ -5,9 +5,9 @@ import type { ReducerMap } from "@platform/ui";
 import { imService } from "@module_service/service/biz/im/abs_im_service";
 import { IMSort } from "@module_service/service/biz/im/helpers/im_sort";
 import { IMSession } from "@module_service/service/biz/im/model/im_session";
-import type { UserInfo } from "@module_service/model/user_info";
+import { isAnchorRole, type UserInfo } from "@module_service/model/user_info";
 import type { IMAction, SetToTopPayload, UpdateChatsPayload } from "./action";
-import { isAnchorRole, LocalTag, onlineNoticeEntry, type MessageState } from "./state";
+import { LocalTag, onlineNoticeEntry, type MessageState } from "./state";
 
 type Draft = { -readonly [K in keyof MessageState]: MessageState[K] };
 

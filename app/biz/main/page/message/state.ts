@@ -4,7 +4,7 @@
 // change of a list bumps `revision`, which is how the views learn that a shared list moved.
 import type { PbBannerItem } from "@module_base/pb/gen/pb_banner_pb";
 import { appSetting } from "@module_service/config/app_setting";
-import type { UserInfo } from "@module_service/model/user_info";
+import { isAnchorRole, type UserInfo } from "@module_service/model/user_info";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { IMSession, IMSysSession, IMSysSessionAccount } from "@module_service/service/biz/im/model/im_session";
 import { ConversationService } from "./service/conversation_service";
@@ -36,8 +36,6 @@ export interface MessageState {
   /** Counts the in-place changes of the shared lists. */
   readonly revision: number;
 }
-
-export const isAnchorRole = (role: number | null | undefined): boolean => role === 2 || role === 3;
 
 export function localEntry(account: IMSysSessionAccount, tag: number, routerUrl?: string): IMSysSession {
   const entry = new IMSysSession(account);

@@ -20,10 +20,10 @@ import { callModeOf, CallMode, RechargePageType } from "@app/biz/statistics/stat
 import { MainTabActionCreator, type MainTabAction } from "./action";
 import { TabIndex } from "./models";
 import type { MainTabState } from "./state";
+import { isAnchorRole } from "@module_service/model/user_info";
 
 export const PENDING_SILVER_KEY = "PendingSliverKeyNotice";
 export const SILVER_KEY_DELAY_MS = 1000;
-export const ANCHOR_ROLES = new Set([2, 3]);
 
 /** The cached silver-key item; a missing entry, bad JSON or a wrong value type gives none. */
 export function parseCachedSilverKey(text: string | null): ItemModel | null {
@@ -140,7 +140,7 @@ class MainFrameListeners implements IIMObserver, GlobalEventsObserver, AppConfig
 
   private onNotEnough(map: EventMap): void {
     const role = userService().currentUserInfo?.role;
-    if (role !== null && role !== undefined && ANCHOR_ROLES.has(role)) return;
+    if (isAnchorRole(role)) return;
     mainFrameHooks.showRechargeDialog(mGlobal.context, rechargeArgsOf(map));
   }
 }

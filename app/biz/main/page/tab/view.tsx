@@ -14,10 +14,10 @@ import { HomePushBarWidget } from "@app/biz/main/widgets/home_push_bar/home_push
 import { MessageSnackBar } from "@app/biz/main/widgets/message_snack_bar/message_snack_bar";
 import { HomePage, MessagesPage, MinePage, MomentsPage, RandomMatchList, VideoShowSquarePage } from "../tab_pages/tab_pages";
 import { CLICK_BACK, type MainTabAction } from "./action";
-import { ANCHOR_ROLES } from "./frame_listeners";
 import { shownTabs, TabIndex } from "./models";
 import type { MainTabState } from "./state";
 import { toBadgeBarItem } from "./widget/badge_bottom_bar_item";
+import { isAnchorRole } from "@module_service/model/user_info";
 
 export { PENDING_SILVER_KEY, SILVER_KEY_DELAY_MS, parseCachedSilverKey, rechargeArgsOf } from "./frame_listeners";
 
@@ -42,7 +42,7 @@ function AppMainPage({
   const pure = globalConfig.isPure;
   const user: UserInfo | null = state.currentUser;
   const shown = shownTabs(state.tabs, { role: user?.role, pure });
-  const isAnchor = user?.role !== null && user?.role !== undefined && ANCHOR_ROLES.has(user.role);
+  const isAnchor = isAnchorRole(user?.role);
   const items = shown.map(toBadgeBarItem);
   const body = (
     <WillPopScope

@@ -19,7 +19,7 @@ import { mGlobal } from "@module_base/util/global";
 import { pt, SCREEN_WIDTH } from "@module_base/util/resolution_util";
 import { appSetting, type AppConfigObserver } from "@module_service/config/app_setting";
 import { AuthEvent, HomeEvent } from "@module_service/model/event";
-import type { UserInfo } from "@module_service/model/user_info";
+import { isAnchorRole, type UserInfo } from "@module_service/model/user_info";
 import { rxUtil } from "@module_service/util/rx_util";
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
@@ -33,7 +33,6 @@ export type HomePush = PbServerGiftComboNotice | PbServerChargeNotice | PbServer
 export const SLIDE_MS = 500;
 export const STAY_MS = 3000;
 export const HIGHLIGHT_STAY_MS = 6000;
-const ANCHOR_ROLES = new Set([2, 3]);
 
 const isGift = (p: HomePush | null): p is PbServerGiftComboNotice => p?.$typeName === "ovre.proto.PbServerGiftComboNotice";
 
@@ -115,7 +114,7 @@ export class HomePushBarState extends ViewState<HomePushBarProps> implements App
 
   get isAnchor(): boolean {
     const role = this.user?.role;
-    return role !== null && role !== undefined && ANCHOR_ROLES.has(role);
+    return isAnchorRole(role);
   }
 
   get shouldHighlight(): boolean {
@@ -155,7 +154,7 @@ export class HomePushBarState extends ViewState<HomePushBarProps> implements App
     if (uid === null || uid === undefined || uid === 0n || uid === authService().currentUID) return false;
     const user = await userService().info(uid);
     if (user === null) return false;
-    return user.role === null || !ANCHOR_ROLES.has(user.role);
+    return !isAnchorRole(user.role);
   }
 
   private tapAllowed(push: HomePush): boolean {

@@ -1,4 +1,5 @@
 import type { UserInfo } from "@module_service/model/user_info";
+import { isAnchorRole } from "@module_service/model/user_info";
 
 export type PrivacySwitch = "msg" | "hideLocation" | "hideLevel" | "giftTips" | "stealthMode" | "rest";
 
@@ -30,7 +31,7 @@ export function initPrivacySettingState(): PrivacySettingState {
   };
 }
 
-export const isAnchor = (user: UserInfo | null | undefined): boolean => user?.role === 2 || user?.role === 3;
+export const isAnchor = (user: UserInfo | null | undefined): boolean => isAnchorRole(user?.role);
 export const isVip = (user: UserInfo | null | undefined): boolean => user?.isVip === true;
 
 export interface PrivacyRow {

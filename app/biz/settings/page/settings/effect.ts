@@ -18,7 +18,8 @@ import { MineStatistic } from "@app/biz/statistics/mine_statistic";
 import { KeyValueManager } from "@key_value_manager/key_value_manager";
 import { SettingAction, SettingActionCreator, type SettingActionMember, type SettingPageAction } from "./action";
 import { K_IS_DEBUG } from "@app/biz/splash/effect";
-import { isAnchorRole, type SettingState } from "./state";
+import type { SettingState } from "./state";
+import { isAnchorRole } from "@module_service/model/user_info";
 
 type Ctx = EffectContext<SettingState, SettingPageAction>;
 export const CLEAR_CACHE_DELAY_MS = 1000;
@@ -86,7 +87,7 @@ function onAction(ctx: Ctx, member: SettingActionMember): Promise<unknown> | voi
     case SettingAction.wechatSetting:
       return routerPush(ctx.context, "/auth/user/we_chat_setting");
     case SettingAction.priceSetting:
-      if (isAnchorRole(user)) {
+      if (isAnchorRole(user?.role)) {
         MineStatistic.onClickPriceSetting();
         return routerPush(ctx.context, "/auth/user/price_setting");
       }

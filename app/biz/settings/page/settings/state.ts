@@ -2,6 +2,7 @@ import type { UserInfo } from "@module_service/model/user_info";
 import { SettingAction, type SettingActionMember } from "./action";
 import { K_IS_DEBUG } from "@app/biz/splash/effect";
 import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import { isAnchorRole } from "@module_service/model/user_info";
 
 export interface SettingState {
   readonly userInfo: UserInfo | null;
@@ -17,11 +18,10 @@ export function initSettingState(): SettingState {
 }
 
 /** Anchors, certified or not. */
-export const isAnchorRole = (user: UserInfo | null | undefined): boolean => user?.role === 2 || user?.role === 3;
 
 /** The account group's cells in order: the WeChat cell for an anchor outside audit mode, the fee cell by role. */
 export function accountCells(user: UserInfo | null, isAudit: boolean): [string, SettingActionMember][] {
-  const anchor = isAnchorRole(user);
+  const anchor = isAnchorRole(user?.role);
   const cells: [string, SettingActionMember][] = [
     ["手机号码", SettingAction.bindPhone],
     ["黑名单", SettingAction.blackList],

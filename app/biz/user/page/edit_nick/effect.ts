@@ -6,6 +6,7 @@ import { hideLoading, showLoading, toast, toastFailure, toastSuccess } from "@mo
 import { routerPop } from "@app/common/router/route_pusher";
 import { EditNickActionCreator as A, type EditNickAction } from "./action";
 import type { EditNickState } from "./state";
+import { isAnchorRole } from "@module_service/model/user_info";
 
 type Ctx = EffectContext<EditNickState, EditNickAction>;
 export const NO_UID = "uid为空，请重新打开页面";
@@ -46,7 +47,7 @@ async function onCommit(ctx: Ctx): Promise<void> {
   // A copy, so that a refused save leaves the record as it was and can be tried again.
   const copy = user.clone();
   copy.nick = text;
-  const anchor = copy.role === 2 || copy.role === 3;
+  const anchor = isAnchorRole(copy.role);
   showLoading();
   const resp = await userService()
     .updateInfo(copy, { sendEvent: !anchor })

@@ -11,6 +11,7 @@ import { routerPop } from "@app/common/router/route_pusher";
 import { NO_UID } from "@app/biz/user/page/edit_nick/effect";
 import { EditSignActionCreator as A, type EditSignAction } from "./action";
 import type { EditSignState } from "./state";
+import { isAnchorRole } from "@module_service/model/user_info";
 
 type Ctx = EffectContext<EditSignState, EditSignAction>;
 
@@ -35,7 +36,7 @@ async function onInit(ctx: Ctx): Promise<void> {
 
 async function onCommit(ctx: Ctx, text: string): Promise<void> {
   const role = userService().currentUserInfo?.role;
-  const anchor = role === 2 || role === 3;
+  const anchor = isAnchorRole(role);
   if (text === "") {
     toastFailure("请输入内容");
     return;

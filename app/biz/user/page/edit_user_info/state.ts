@@ -6,6 +6,7 @@ import type { UserExtendInfo, UserPhoto, UserVideo } from "@module_service/servi
 import { ApprovalStatus } from "@app/biz/user/models/approval_status";
 import { PageSubscriptions } from "@app/biz/main/page/home/page_subscriptions";
 import type { RouteArgs } from "@app/common/router/route_args";
+import { isAnchorRole } from "@module_service/model/user_info";
 
 export interface EditUserInfoState {
   readonly uid: bigint;
@@ -51,7 +52,7 @@ export function photoTaskOf(
 }
 
 /** Anchors and anchors not yet certified. */
-export const isAnchorRecord = (user: UserInfo | null): boolean => user?.role === 2 || user?.role === 3;
+export const isAnchorRecord = (user: UserInfo | null): boolean => isAnchorRole(user?.role);
 
 export const INCOME_LIST: readonly string[] = ["2000以下", "2000-4000", "4000-6000", "6000-10000", "10000-20000", "20000-50000", "50000+"];
 

@@ -9,10 +9,10 @@ import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { userExtService } from "@module_service/service/biz/user_expand/abs_user_expand_service";
 import { hideLoading, showLoading, toastFailure, toastSuccess } from "@module_service/util/hud_util";
 import { PageType, showGiftDialog } from "@app/ui_kit/src/widget/gift/show_gift_panel";
-import { isAnchorRole } from "@app/biz/user/widget/statistics";
 import { report } from "@app/biz/user/widget/user_info_utils";
 import { UserInfoCardActionCreator as A, type UserInfoCardAction } from "./action";
 import { UserInfoCardOperation, type UserInfoCardState } from "./state";
+import { isAnchorRole } from "@module_service/model/user_info";
 
 type Ctx = EffectContext<UserInfoCardState, UserInfoCardAction>;
 

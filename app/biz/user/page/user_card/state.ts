@@ -1,6 +1,6 @@
 // The user card's state: who is shown, what was loaded of them, the follow state and the tags.
 import { toInt64 } from "@module_base/extensions/src/string/value_parser";
-import type { UserInfo } from "@module_service/model/user_info";
+import { isAnchorRole, type UserInfo } from "@module_service/model/user_info";
 import type { TagItem, UserExtendInfo } from "@module_service/service/biz/user_expand/user_expand_models";
 import type { RouteArgs } from "@app/common/router/route_args";
 
@@ -40,7 +40,6 @@ export function initUserInfoCardState(args: RouteArgs): UserInfoCardState {
 export const SELF_SIGN_HINT = "请填写你的个人签名让更多人对你产生兴趣喔～";
 export const OTHER_SIGN_HINT = "这个人很懒没有个性签名～";
 export const MAX_TAGS = 4;
-const isAnchorRole = (role: number | null | undefined) => role === 2 || role === 3;
 
 /** The facts line: the id always, then city, age and height where known, joined by "| ". */
 export function factsLine(user: UserInfo | null, ext: UserExtendInfo | null): string[] {

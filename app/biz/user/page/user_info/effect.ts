@@ -29,12 +29,13 @@ import { openVideoShowPublisher } from "@app/biz/video_show_base/src/helpers/rou
 import { VideoShowDeleteEvent, VideoShowPublishEvent, type VideoShow } from "@app/biz/video_show_base/src/models/video_show";
 import { VideoShowService } from "@app/biz/video_show_base/src/service/video_show_service";
 import { showAnchorWeChat } from "@app/biz/user/widget/show_we_chat";
-import { isAnchorRole, UserInfoStatistics } from "@app/biz/user/widget/statistics";
+import { UserInfoStatistics } from "@app/biz/user/widget/statistics";
 import { addToBlackList, BLOCK_FAILED, report } from "@app/biz/user/widget/user_info_utils";
 import { showVideo } from "@app/biz/user/page/show_photos/show_videos";
 import { UserInfoActionCreator as A, type UserInfoAction } from "./action";
 import { PHOTO_WALL_EDIT, PHOTO_WALL_SHOW_VIDEO } from "./components/photo_wall";
 import { wallUrls, type PagingGuard, type UserInfoState } from "./state";
+import { isAnchorRole } from "@module_service/model/user_info";
 
 type Ctx = EffectContext<UserInfoState, UserInfoAction>;
 

@@ -10,11 +10,11 @@ import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { FollowWidget } from "@app/ui_kit/src/widget/follow/follow_widget";
 import { UserInfoOperate } from "@app/biz/statistics/statistic_enums";
 import { VideoShowStatisticManager } from "@app/biz/statistics/video_show_statistic_manager";
-import { isAnchorRole } from "@app/biz/user/widget/statistics";
 import { routerPop } from "@app/common/router/route_pusher";
 import { UserInfoActionCreator as A, type UserInfoAction } from "./action";
 import type { UserInfoState } from "./state";
 import { nextScrollOffset, OWN_BUTTONS, showsLevel, targetBar, titleAlpha } from "./view_parts";
+import { isAnchorRole } from "@module_service/model/user_info";
 
 const TABS = ["资料", "动态", "视频"];
 const SECTIONS = ["ProfileComponent", "TimelineComponent", "PersonalVideoShowListComponent"];

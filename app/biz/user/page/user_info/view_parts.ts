@@ -1,6 +1,5 @@
 // The view's rules that do not draw: the header fade, the level badge and the bottom bars.
-import type { UserInfo } from "@module_service/model/user_info";
-import { isAnchorRole } from "@app/biz/user/widget/statistics";
+import { isAnchorRole, type UserInfo } from "@module_service/model/user_info";
 
 /** The offset to send for a scroll position, or null: only moves of 10 points or more, never past 255. */
 export function nextScrollOffset(position: number, offset: number): number | null {

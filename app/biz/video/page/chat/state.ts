@@ -4,7 +4,7 @@
 import type { PbAnchorInfo, PbPrivateCallUserInfo } from "@module_base/pb/gen/pb_privatecall_pb";
 import type { PbAskForGit, PbChatMsg } from "@module_base/pb/gen/pb_im_chat_pb";
 import type { ScreenCaptureType } from "@live_service_plugin/live_service_plugin";
-import type { UserInfo } from "@module_service/model/user_info";
+import { isAnchorRole, type UserInfo } from "@module_service/model/user_info";
 import { ChatInfo } from "@module_service/service/biz/call/chat_info";
 import type { WXNoticeModel } from "@module_service/service/biz/im/helpers/im_wx_setting_noticer";
 import { K_VIDEO_CHAT_INVITED_INFO } from "@module_service/service/biz/live/i_live_chat_service";
@@ -91,10 +91,8 @@ export function initVideoChatState(args: Readonly<Record<string, unknown>>): Vid
   };
 }
 
-const ANCHOR_ROLES = new Set([2, 3]);
-
 export function isAnchorUser(user: UserInfo | null | undefined): boolean {
-  return user !== null && user !== undefined && ANCHOR_ROLES.has(Number(user.role));
+  return isAnchorRole(user?.role);
 }
 
 export function isAnchor(state: VideoChatState): boolean {

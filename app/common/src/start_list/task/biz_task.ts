@@ -17,11 +17,11 @@ import { showAccostDialog } from "../ui/accost_dialog";
 import { showActivityDialog } from "../ui/activity_dialog";
 import { showLocationDialog } from "../ui/location_dialog";
 import { showRedBagDialogIfUnReceive } from "../ui/red_bag_dialog";
+import { isAnchorRole } from "@module_service/model/user_info";
 
 const TAG = "BizTask";
 export const LAST_SHOW_LOCATION_PERMISSION_DIALOG_TIME = "k_last_show_location_permission_dialog_time";
 const LOCATION_GAP_MS = 86_400_000;
-const ANCHOR_ROLES = new Set([2, 3]);
 const YOUTH_MODE_ON = 1;
 
 async function step(name: string, run: () => Promise<unknown>): Promise<void> {
@@ -43,7 +43,7 @@ export class BizTask implements AbsStartTask {
     await step("parentMode", () => this.showParentMode(user.uid ?? auth.currentUID));
     await step("location", () => this._showLocationDialog());
     await step("redBag", () => showRedBagDialogIfUnReceive(context));
-    if (!globalConfig.isAudit && (user.role === null || !ANCHOR_ROLES.has(user.role))) {
+    if (!globalConfig.isAudit && !isAnchorRole(user.role)) {
       await step("accost", () => showAccostDialog(context));
     }
     await step("activity", () => showActivityDialog(context));

@@ -37,6 +37,7 @@ import {
   sheetTheme,
 } from "./gift_panel_model";
 import { BAG_TAB, GIFT_TAB, goRecharge, sendFromPanel } from "./gift_send";
+import { isAnchorRole } from "@module_service/model/user_info";
 
 export const SHEET_HEIGHT = 330;
 // Almost clear, so the page stays visible while a tap beside the sheet still closes it.
@@ -110,7 +111,7 @@ export class GiftSheetState extends ViewState<GiftSheetProps> implements AppConf
         .catch(() => null);
     }
     const role = this.currentUser?.role;
-    if (this.mounted) this.setState(() => (this.showAsk = role === 2 || role === 3));
+    if (this.mounted) this.setState(() => (this.showAsk = isAnchorRole(role)));
   }
 
   private get vipEntryShown(): boolean {

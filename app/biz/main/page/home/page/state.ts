@@ -4,14 +4,11 @@ import type { Subscription } from "rxjs";
 import type { PbBannerItem } from "@module_base/pb/gen/pb_banner_pb";
 import type { PbNavigationInfo } from "@module_base/pb/gen/pb_privatecall_pb";
 import type { PbGetChargeImageResp } from "@module_base/pb/gen/pb_http_resp_pb";
-import type { UserInfo } from "@module_service/model/user_info";
+import { isAnchorRole, type UserInfo } from "@module_service/model/user_info";
 import { HomePageCache } from "../models/home_models";
 import { PageSubscriptions } from "../page_subscriptions";
 
-export const ANCHOR_ROLES: ReadonlySet<number> = new Set([2, 3]);
-
-export const isAnchorUser = (user: UserInfo | null | undefined): boolean =>
-  user !== null && user !== undefined && user.role !== null && ANCHOR_ROLES.has(user.role);
+export const isAnchorUser = (user: UserInfo | null | undefined): boolean => isAnchorRole(user?.role);
 
 /** A navigation request's tag: which request it was and whose. */
 export interface NavTicket {

@@ -24,7 +24,8 @@ import { MineStatistic } from "@app/biz/statistics/mine_statistic";
 import { RechargeStatisticManage } from "@app/biz/statistics/recharge_statistic_manage";
 import { FromWhere } from "@app/biz/user/models/from_where";
 import { MeActionCreator, type MePageAction } from "./action";
-import { initAnchorMineMenu, isAnchorRole, isProxyRole, MeAction, type MeState } from "./state";
+import { initAnchorMineMenu, isProxyRole, MeAction, type MeState } from "./state";
+import { isAnchorRole } from "@module_service/model/user_info";
 
 type Ctx = EffectContext<MeState, MePageAction>;
 const TAG = "MePage";

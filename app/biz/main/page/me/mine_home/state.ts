@@ -1,6 +1,6 @@
 // The me tab's state and its menu: two blocks of entries chosen by role, certification, the
 // withdrawal switch, the flavour and pure mode.
-import type { UserInfo } from "@module_service/model/user_info";
+import { isAnchorRole, type UserInfo } from "@module_service/model/user_info";
 import type { ContactsCounts } from "@module_service/service/biz/friend/contacts_counts";
 import { appSetting } from "@module_service/config/app_setting";
 import { globalConfig } from "@module_service/config/global_config";
@@ -41,7 +41,6 @@ export interface MeState {
 
 export const initMeState = (): MeState => ({ user: null, contactsCounts: null, firstList: [], secondList: [] });
 
-export const isAnchorRole = (role: number | null | undefined): boolean => role === 2 || role === 3;
 export const isProxyRole = (role: number | null | undefined): boolean => role === 4;
 
 export interface MineMenu {

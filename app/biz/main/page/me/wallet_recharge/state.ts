@@ -3,6 +3,7 @@
 import type { PbBannerItem } from "@module_base/pb/gen/pb_banner_pb";
 import type { UserInfo } from "@module_service/model/user_info";
 import type { PayType, RechargeItem, Wallet } from "@module_service/service/biz/wallet/wallet_model";
+import { isAnchorRole } from "@module_service/model/user_info";
 
 export interface WalletRechargeState {
   readonly wallet: Wallet | null;
@@ -42,7 +43,7 @@ export const QQ_PAY_TEXT = "QQ支付";
 /** The balance with two decimals; 0.00 without a wallet. */
 export const goldText = (wallet: Wallet | null): string => `${(wallet?.gold ?? 0n).toString()}.00`;
 
-export const isAnchorUser = (user: UserInfo | null): boolean => user?.role === 2 || user?.role === 3;
+export const isAnchorUser = (user: UserInfo | null): boolean => isAnchorRole(user?.role);
 
 /** What a tap on a pay button leads to: a payment road, or the toast that stops it; null stops silently. */
 export type RechargeStep = { pay: typeof PAY_WECHAT | typeof PAY_ALIPAY; item: RechargeItem } | { toast: string } | null;

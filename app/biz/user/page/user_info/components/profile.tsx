@@ -7,12 +7,11 @@ import { DateIntl } from "@module_base/extensions/src/datetime/datetime_util";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { assetMine, assetUserInfo } from "@module_base/util/assets_util";
 import { globalConfig } from "@module_service/config/global_config";
-import type { UserInfo } from "@module_service/model/user_info";
+import { isAnchorRole, type UserInfo } from "@module_service/model/user_info";
 import { userExtService } from "@module_service/service/biz/user_expand/abs_user_expand_service";
 import type { UserExtendInfo } from "@module_service/service/biz/user_expand/user_expand_models";
 import { UserInfoOperate } from "@app/biz/statistics/statistic_enums";
 import { VideoShowStatisticManager } from "@app/biz/statistics/video_show_statistic_manager";
-import { isAnchorRole } from "@app/biz/user/widget/statistics";
 import { UserInfoActionCreator, type UserInfoAction } from "../action";
 import type { UserInfoState } from "../state";
 

@@ -58,7 +58,8 @@ import {
 import { sendRequestedGift } from "./service/extension/action_handler";
 import { ChatPageServiceRemindUtil, fetchRemindKeywords } from "./service/extension/suspect_detect";
 import { prepareUserCard } from "./service/extension/user_card";
-import { isAnchorRole, InputMethod, type ChatState } from "./state";
+import { InputMethod, type ChatState } from "./state";
+import { isAnchorRole } from "@module_service/model/user_info";
 
 const TAG = "IM";
 export const KEYWORD_LOOKUP_GAP_MS = 1000;

@@ -30,9 +30,10 @@ import { ChatPageService } from "./service/chat_service";
 import { fetchIntimacy, fetchTopicLib } from "./service/extension/data_fetcher";
 import { insertWeChatTips } from "./service/extension/message_handler";
 import { sendText, verifyBeforeSendingMessage } from "./service/extension/message_sender";
-import { isAnchorRole, storedChatterOf, type ChatState } from "./state";
+import { storedChatterOf, type ChatState } from "./state";
 import { showIntimacyDescDialog } from "./widget/intimacy_desc_dialog";
 import { showInviterWeChat } from "./widget/inviter_wechat";
+import { isAnchorRole } from "@module_service/model/user_info";
 
 const TAG = "IM";
 type Ctx = EffectContext<ChatState, ChatAction>;

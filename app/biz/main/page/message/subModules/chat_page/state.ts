@@ -9,7 +9,7 @@ import { PbUserExtendInfoSchema, PbUserLevelInfoSchema } from "@module_base/pb/g
 import { pbCreate } from "@module_base/pb/pb_message";
 import { TextEditingController } from "@module_base/ui_kit/src/textfield";
 import { globalConfig } from "@module_service/config/global_config";
-import { UserInfo } from "@module_service/model/user_info";
+import { UserInfo, isAnchorRole } from "@module_service/model/user_info";
 import { logE, logI } from "@module_service/service/common/log/abs_log_service";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import type { WXNoticeModel } from "@module_service/service/biz/im/helpers/im_wx_setting_noticer";
@@ -86,7 +86,6 @@ export interface ChatPageArgs {
 }
 
 /** Roles 2 and 3: the anchor side of a chat. */
-export const isAnchorRole = (role: number | null | undefined): boolean => role === 2 || role === 3;
 
 export const weChatMenuTitle = (role: number | null | undefined): string => (isAnchorRole(role) ? "邀请解锁" : "微信");
 

@@ -2,11 +2,11 @@
 import type { ReactNode } from "react";
 import { connect, type ComponentDef, type Connector, type Slot } from "@platform/ui";
 import { appSetting } from "@module_service/config/app_setting";
-import type { UserInfo } from "@module_service/model/user_info";
+import { isAnchorRole, type UserInfo } from "@module_service/model/user_info";
 import { pickKeyAtScene, RandomMatchScene } from "@app/biz/quick_match/call_model";
 import { RandomMatchList } from "@app/biz/quick_match/random_match_list";
 import type { ChatAction } from "../../action";
-import { isAnchorRole, type ChatState } from "../../state";
+import { type ChatState } from "../../state";
 
 export interface QuickMatchState {
   readonly userInfo: UserInfo | null;

@@ -2,11 +2,11 @@
 import type { ReactNode } from "react";
 import { connect, type ComponentDef, type Connector, type Dispatch, type Slot } from "@platform/ui";
 import { pt, sp } from "@module_base/util/resolution_util";
-import type { UserInfo } from "@module_service/model/user_info";
+import { isAnchorRole, type UserInfo } from "@module_service/model/user_info";
 import type { IMSession } from "@module_service/service/biz/im/model/im_session";
 import { IMStat } from "@app/biz/statistics/im_stat";
 import { IMActionMaker, type ChatAction } from "../../action";
-import { isAnchorRole, type ChatState } from "../../state";
+import { type ChatState } from "../../state";
 
 export interface ShortcutListState {
   readonly chatInfo: IMSession;

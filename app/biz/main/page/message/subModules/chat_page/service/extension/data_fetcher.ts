@@ -30,10 +30,11 @@ import { IMSysSessionAccount } from "@module_service/service/biz/im/model/im_ses
 import { userExtService } from "@module_service/service/biz/user_expand/abs_user_expand_service";
 import { walletService } from "@module_service/service/biz/wallet/abs_wallet_service";
 import { IMActionMaker } from "../../action";
-import { chatterRecordOf, isAnchorRole, storedChatterOf } from "../../state";
+import { chatterRecordOf, storedChatterOf } from "../../state";
 import type { ChatPageService } from "../chat_service";
 import { insertUserChatCostMessage, sendMessageReadReceipt } from "./message_handler";
 import { insertUserCardMessage, prepareUserTimelineCard } from "./user_card";
+import { isAnchorRole } from "@module_service/model/user_info";
 
 const TAG = "IM";
 export const HISTORY_PAGE_SIZE = 20;

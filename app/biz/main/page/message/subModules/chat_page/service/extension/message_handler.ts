@@ -25,8 +25,8 @@ import { MessageSendError } from "@module_service/service/biz/im/helpers/message
 import { IMMessageTypes, IMRecvStatus, IMSentStatus } from "@module_service/service/biz/im/model/im_constants";
 import { parseId, type IMMessage, type IMMessageSentResult, type IMRecallMessage } from "@module_service/service/biz/im/model/im_message";
 import { IMActionMaker } from "@app/biz/main/page/message/subModules/chat_page/action";
-import { isAnchorRole } from "@app/biz/main/page/message/subModules/chat_page/state";
 import type { ChatPageService } from "../chat_service";
+import { isAnchorRole } from "@module_service/model/user_info";
 
 const TAG = "IM";
 export const COMPRESS_THRESHOLD = 2_621_440;

@@ -13,13 +13,14 @@ import { isImChatMessage, type RowBuilder } from "../row_builder";
 import type { MessageItemState } from "../state";
 import { TEXT_COLOUR, VIP_TEXT_COLOUR } from "./text_message_builder";
 import { unsupportedMessageBuilder } from "./unsupported_message_builder";
+import { isAnchorRole } from "@module_service/model/user_info";
 
 export function callIconName(isVip: boolean, type: PbImChatCallType, isSender: boolean): string {
   return `${isVip ? "ic_im_vip_" : "ic_im_"}${type === PbImChatCallType.PbImChatCallType_video ? "video" : "voice"}${isSender ? "_sender" : ""}`;
 }
 
 export function callProfitShown(call: PbImChatCall, me: UserInfo | null): boolean {
-  return me !== null && (me.role === 2 || me.role === 3) && call.profit > 0n;
+  return me !== null && isAnchorRole(me.role) && call.profit > 0n;
 }
 
 export function callProfitText(call: PbImChatCall): string {

@@ -19,12 +19,13 @@ import { MessageSenderInfoContainer } from "../frame/message_sender_info_contain
 import { isImChatMessage, type RowBuilder } from "../row_builder";
 import type { MessageItemState } from "../state";
 import { unsupportedMessageBuilder } from "./unsupported_message_builder";
+import { isAnchorRole } from "@module_service/model/user_info";
 
 export const DEFAULT_GIFT_IMAGE = "lib/assets/gift/ic_default_gift.png";
 export const SEND_ASKED_GIFT = "立即送给她";
 const PROFIT_PINK = "#FF6CAA";
 
-const isAnchor = (u: UserInfo | null): boolean => u !== null && (u.role === 2 || u.role === 3);
+const isAnchor = (u: UserInfo | null): boolean => u !== null && isAnchorRole(u.role);
 
 export function giftProfitShown(gift: PbImChatGift, isSender: boolean, me: UserInfo | null): boolean {
   return !isSender && isAnchor(me) && gift.giftPrice > 0;

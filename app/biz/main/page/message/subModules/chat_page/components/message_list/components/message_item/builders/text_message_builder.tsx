@@ -15,6 +15,7 @@ import { MessageSenderInfoContainer } from "../frame/message_sender_info_contain
 import type { RowBuilder, RowViewService } from "../row_builder";
 import type { MessageItemState } from "../state";
 import { groupFontSize, textGroups } from "./text_groups";
+import { isAnchorRole } from "@module_service/model/user_info";
 
 const TAG = "IM";
 export const DEFAULT_LINK_TEXT = "点击查看";
@@ -174,7 +175,7 @@ export function SuspectRemindWidget({ remindType, dispatch }: { remindType: numb
 
 function InviterWeChatTips({ itemState, unlockWeChatIntimacy }: { itemState: MessageItemState; unlockWeChatIntimacy: number }): ReactNode {
   const role = itemState.userInfo?.role;
-  const anchor = role === 2 || role === 3;
+  const anchor = isAnchorRole(role);
   return (
     <div style={{ display: "flex", justifyContent: "center" }}>
       <div data-testid="wechat-invite-tip" style={{ ...greyBox, textAlign: "center" }}>
