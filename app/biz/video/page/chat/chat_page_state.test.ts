@@ -18,7 +18,7 @@ import { Camera, ConnectState, LiveMessage, LiveWindows, Room, RoomType, User } 
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import type { BuildContext, ViewContext } from "@platform/ui";
 import { VCAction, type VideoChatAction } from "./action";
-import { ChatPageState } from "./chat_page_state";
+import { ChatPageState, PEER_LEFT_GRACE_MS } from "./chat_page_state";
 import { initVideoChatState, type VideoChatState } from "./state";
 
 const hud = vi.hoisted(() => ({ log: [] as string[] }));
@@ -108,7 +108,6 @@ afterEach(() => {
 
 describe("room callbacks", () => {
   const table: [string, (p: ChatPageState) => void, string | null, boolean, boolean][] = [
-    ["the room emptied", (p) => p.onChatRoomGetsEmpty(), "对方已离开", true, false],
     ["the peer never joined", (p) => p.onRoomMemberJoinTimeout(), "对方进入直播间超时", true, true],
     ["reconnecting", (p) => p.onConnectionStateChanged(ConnectState.reconnecting), "通话重新连接中...", false, true],
     ["connection lost", (p) => p.onConnectionStateChanged(ConnectState.lost), null, false, false],
@@ -125,6 +124,23 @@ describe("room callbacks", () => {
     fire(gone.page);
     expect(hud.log.length > 0).toBe(toastsWhenGone);
     expect(gone.types()).not.toContain(VCAction.stopNow);
+  });
+
+  it("an emptied room means the peer left only if the page is still open a second later: the server's end notice comes first", () => {
+    vi.useFakeTimers();
+    vi.spyOn(callService(), "chatInfo", "get").mockReturnValue(call(ChatStatus.answering));
+    const left = mount(call(ChatStatus.chatting));
+    left.page.onChatRoomGetsEmpty();
+    expect([hud.log, left.types().includes(VCAction.stopNow)]).toEqual([[], false]);
+    vi.advanceTimersByTime(PEER_LEFT_GRACE_MS);
+    expect([hud.log, left.types().includes(VCAction.stopNow)]).toEqual([["对方已离开"], true]);
+    hud.log = [];
+    const ended = mount(call(ChatStatus.chatting));
+    ended.page.onChatRoomGetsEmpty();
+    // The server's notice closed the page within the wait.
+    ended.page.unmount();
+    vi.advanceTimersByTime(PEER_LEFT_GRACE_MS);
+    expect([hud.log, ended.types()]).toEqual([[], expect.not.arrayContaining([VCAction.stopNow])]);
   });
 
   it("the room left and a connected phone call stop the call a second later, other phone events do nothing", async () => {

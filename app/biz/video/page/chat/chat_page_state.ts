@@ -31,6 +31,8 @@ import { TAG } from "./routine";
 import type { VideoChatState } from "./state";
 import { updateWXTipsFromGiftEvent } from "./wechat_tips";
 
+/** How long an emptied room waits for the server to say why the call ended. */
+export const PEER_LEFT_GRACE_MS = 1_000;
 /** The user service's record of this user; the login's id until that record is loaded. */
 const ownUid = (): bigint => userService().currentUserInfo?.uid ?? authService().currentUID;
 
@@ -174,10 +176,15 @@ export class ChatPageState extends ViewState<ChatPageProps> implements ILivePage
 
   // ---- the room's callbacks ----
 
+  // An empty room is how the peer's leaving shows, but a call the server ends (coins run out, say)
+  // empties it too, and the server's own notice can come a moment after the peer has gone: that
+  // notice closes the page with its reason first, and only a room still empty then means the peer left.
   onChatRoomGetsEmpty(): void {
     if (!this.mounted) return;
-    toast("对方已离开");
-    this.dispatch(plain(VCAction.stopNow));
+    this.later(PEER_LEFT_GRACE_MS, () => {
+      toast("对方已离开");
+      this.dispatch(plain(VCAction.stopNow));
+    });
   }
 
   onConnectionStateChanged(state: ConnectState): void {
