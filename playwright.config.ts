@@ -8,9 +8,10 @@ export default defineConfig({
   outputDir: "test-results/e2e",
   timeout: 60_000,
   fullyParallel: true,
+  // A scenario that passes only on a second try hides a fault: none gets one.
+  retries: 0,
   workers: 4,
   reporter: [["list"]],
-  globalSetup: "./tests/e2e/global_setup.ts",
   use: {
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,

@@ -1,6 +1,7 @@
 // Shared helpers of the browser scenarios.
 import { test as base, expect, type APIRequestContext, type Browser, type Locator, type Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
+import { startSandbox, type Sandbox } from "../../sandbox/server";
 
 export const sandboxUrl = (): string => {
   const u = process.env.SANDBOX_URL;
@@ -138,22 +139,48 @@ export async function pickFromAlbum(page: Page, crop: boolean): Promise<void> {
   }
 }
 
-let phoneSerial = 0;
+// One allocator for numbers and device names: the worker's index is unique within a run (a
+// restarted worker gets a new one) and the serial within the worker, so nothing comes out twice.
+let serial = 0;
+const workerTag = (): string => String(Number(process.env.TEST_WORKER_INDEX ?? 0) % 100).padStart(2, "0");
+
 /**
- * A number no other scenario uses: scenarios run in parallel workers and a number made from the clock alone
- * can come out twice, which turns one scenario's new account into another's returning one.
+ * A phone number no other scenario of the run uses. The digit after the prefix is 9, which no
+ * seeded account has, so a fresh number is never a seeded one.
  */
 export function freshPhone(prefix: string): string {
-  const worker = Number(process.env.TEST_PARALLEL_INDEX ?? 0) % 10;
-  const second = Math.floor(Date.now() / 1000) % 100_000;
-  phoneSerial = (phoneSerial + 1) % 100;
-  return `${prefix}${worker}${String(second).padStart(5, "0")}${String(phoneSerial).padStart(2, "0")}`;
+  serial += 1;
+  return `${prefix}9${workerTag()}${String(serial % 100_000).padStart(5, "0")}`;
 }
 
-export interface ChatPhone {
-  page: Page;
-  uid: string;
+/** A device (phone) name no other scenario of the run uses. */
+export function freshDevice(tag: string): string {
+  serial += 1;
+  return `${tag}_${workerTag()}_${serial}`;
 }
 
-export const test = base;
+export const test = base.extend<{ sandbox: Sandbox }>({
+  // Every scenario gets a sandbox of its own (own database, own ports, own origin for the app's
+  // storage): pushes to everyone online, greetings to recent users, settings and seeded accounts
+  // a scenario changes reach no other scenario.
+  sandbox: [
+    async ({ browser }, use) => {
+      const sandbox = await startSandbox({
+        staticDir: "dist",
+        dbPath: ":memory:",
+        testHooks: true,
+        smsLimits: { perCaller: 100_000, all: 100_000 },
+      });
+      process.env.SANDBOX_URL = sandbox.url;
+      process.env.SANDBOX_H5_URL = sandbox.h5.origin;
+      process.env.SANDBOX_UNTRUSTED_H5_URL = sandbox.untrustedH5.origin;
+      await use(sandbox);
+      // Pages of this scenario must not go on talking to a sandbox that is gone.
+      await Promise.all(browser.contexts().map((c) => c.close()));
+      await sandbox.close();
+    },
+    { auto: true },
+  ],
+});
+
 export { expect };
