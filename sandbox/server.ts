@@ -1,7 +1,7 @@
 // The sandbox back end: answers the API paths with protobuf envelopes, hands out the system
 // configuration the host fetches at start-up, and serves the built app.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import { readFile, stat } from "node:fs/promises";
+import { stat } from "node:fs/promises";
 import { dirname, extname, join, normalize, resolve } from "node:path";
 import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
@@ -28,7 +28,7 @@ import { handleStartDialogsHttp } from "./api/start_dialogs_hook";
 import { handlePromptHooksHttp } from "./api/prompt_hooks";
 import { installStorage } from "./storage";
 import { apiEntry } from "@module_base/interfaces/api/api_table";
-import { sendBytes } from "./byte_ranges";
+import { sendStaticFile } from "./static_files";
 import { attachImRelay, type ImRelay } from "./im/im_relay";
 import { loadImTokenKey } from "./im/im_tokens";
 import { RtcRooms } from "./rtc_rooms";
@@ -184,7 +184,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       file = join(staticRoot, "index.html");
     }
     try {
-      sendBytes(req, res, await readFile(file), { "content-type": MIME[extname(file)] ?? "application/octet-stream" });
+      await sendStaticFile(req, res, file, MIME[extname(file)] ?? "application/octet-stream");
     } catch {
       res.writeHead(404).end();
     }
