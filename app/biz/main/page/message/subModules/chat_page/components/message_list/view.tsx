@@ -3,7 +3,7 @@
 // above or measured anew never move what is on screen); in the timeline-like system chat the
 // newest is at the top. Only the rows in and near the window are drawn. When a drag, fling or
 // wheel turn of the user comes to rest at the oldest end, the page is asked for older history.
-import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useDrag } from "@use-gesture/react";
 import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import type { AdapterItems, Dispatch } from "@platform/ui";
@@ -74,12 +74,15 @@ export function MessageListView({ state, dispatch, items }: MessageListViewProps
   const bottomSpace = isPrivate ? pt(37) : pt(10);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const messages = state.messages;
+  // A key function new on every draw makes the virtualizer measure every loaded row again on each
+  // scroll event: it changes only with the messages.
+  const getItemKey = useCallback((i: number) => messages[i]?.messageId ?? i, [messages]);
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count: items.itemCount,
     getScrollElement: () => scroller,
     estimateSize: () => ESTIMATED_ROW,
     overscan: OVERSCAN,
-    getItemKey: (i) => messages[i]?.messageId ?? i,
+    getItemKey,
     // The start of a reversed list is its bottom.
     paddingStart: reversed ? bottomSpace : topSpace,
     paddingEnd: reversed ? topSpace : bottomSpace,
