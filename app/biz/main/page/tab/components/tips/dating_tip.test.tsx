@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act } from "react";
 import { mount } from "@platform/ui/test_support";
 import { DatingTip, DatingTipState, DATING_TIP_BOUNCE_MS } from "./dating_tip";
 
@@ -8,35 +9,29 @@ describe("the dating tip's bounce", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it("moves while drawn and leaves no frame or timer once its view is gone", async () => {
+  it("is a compositor animation: no timer or frame of the page's while it bounces", async () => {
+    const frame = vi.spyOn(window, "requestAnimationFrame");
     const m = mount(<DatingTip {...NO_PROPS} />);
-    const tip = () => (m.container.querySelector("[data-testid=dating-tip]") as HTMLElement).style.transform;
-    const first = tip();
-    await vi.advanceTimersByTimeAsync(DATING_TIP_BOUNCE_MS / 2);
-    expect(tip()).not.toBe(first);
-    expect(vi.getTimerCount()).toBeGreaterThan(0);
-    m.unmount();
+    const tip = m.container.querySelector("[data-testid=dating-tip]") as HTMLElement;
+    expect(tip.style.animation).toContain(`${DATING_TIP_BOUNCE_MS}ms`);
+    expect(tip.style.animationPlayState).toBe("running");
+    await vi.advanceTimersByTimeAsync(3 * DATING_TIP_BOUNCE_MS);
     expect(vi.getTimerCount()).toBe(0);
+    expect(frame).not.toHaveBeenCalled();
+    m.unmount();
+    frame.mockRestore();
   });
 
-  it("stops while a page covers its page and bounces again when it is the top page", async () => {
+  it("pauses while a page covers its page and bounces again when it is the top page", () => {
     const s = new DatingTipState();
     s.attachView(NO_PROPS, null, () => {});
-    const drawn = s.build();
-    // Drawn but not yet on screen (a render React may still throw away): no bounce.
-    expect(s.controller.isAnimating).toBe(false);
-    const m = mount(<>{drawn}</>);
-    expect(s.controller.isAnimating).toBe(true);
-    s.didPushNext();
-    expect(vi.getTimerCount()).toBe(0);
-    s.didUpdateWidget();
-    expect(s.controller.isAnimating).toBe(false);
-    s.didPopNext();
-    expect(s.controller.isAnimating).toBe(true);
-    await vi.advanceTimersByTimeAsync(3 * DATING_TIP_BOUNCE_MS);
-    expect(s.controller.isAnimating).toBe(true);
+    const m = mount(<>{s.build()}</>);
+    expect(s.bouncing).toBe(true);
+    act(() => s.didPushNext());
+    expect(s.bouncing).toBe(false);
+    act(() => s.didPopNext());
+    expect(s.bouncing).toBe(true);
     m.unmount();
-    expect(vi.getTimerCount()).toBe(0);
     s.unmount();
   });
 });

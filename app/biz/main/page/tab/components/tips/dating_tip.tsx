@@ -1,8 +1,6 @@
 // The bouncing picture above the dating tab, shown until that tab is first chosen.
 import type { ReactNode } from "react";
 import { connect, ViewState, statefulView, type ComponentDef, type Connector, type RouteAware, type Slot } from "@platform/ui";
-import { AnimationController } from "@platform/ui/animation/animation_controller";
-import { WhileShown } from "@platform/ui/animation/while_shown";
 import { pt, SCREEN_WIDTH } from "@module_base/util/resolution_util";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { assetTab } from "@module_base/util/assets_util";
@@ -18,63 +16,51 @@ export const DatingTipConnector: Connector<MainTabState, DatingState> = {
   set: (state) => state,
 };
 
-// Bounces only while it is on screen and its page is the top page: a page pushed over the main
-// page stops the clock, and so does the tip's view going.
+// The bounce runs on the compositor (a CSS animation), so it costs no commit and no script per
+// frame; it goes with the tip's view, and a page pushed over the main page pauses it.
+const BOUNCE = "velorin-dating-tip-bounce";
+// Up by a tenth of the picture's height at the top of the bounce.
+const BOUNCE_CSS = `@keyframes ${BOUNCE} { from { transform: translateY(0) } to { transform: translateY(-10%) } }`;
+
 export class DatingTipState extends ViewState<Record<string, never>> implements RouteAware {
-  readonly controller = new AnimationController(DATING_TIP_BOUNCE_MS);
   private covered = false;
-  private shown = false;
 
-  override initState(): void {
-    this.controller.addListener(() => {
-      if (this.mounted) this.setState();
-    });
+  get bouncing(): boolean {
+    return !this.covered;
   }
-
-  private readonly whileShown = (): (() => void) => {
-    this.shown = true;
-    this.startBounce();
-    return () => {
-      this.shown = false;
-      this.controller.stop();
-    };
-  };
 
   override didChangeDependencies(): void {
     observeOwnRoute(this, () => this.context);
   }
 
-  override didUpdateWidget(): void {
-    this.startBounce();
-  }
-
   didPushNext(): void {
     this.covered = true;
-    this.controller.stop();
+    if (this.mounted) this.setState();
   }
 
   didPopNext(): void {
     this.covered = false;
-    this.startBounce();
-  }
-
-  private startBounce(): void {
-    if (this.shown && !this.covered && !this.controller.isAnimating && this.mounted) this.controller.repeat({ reverse: true });
+    if (this.mounted) this.setState();
   }
 
   override dispose(): void {
     routeObserver.unsubscribe(this);
-    this.controller.dispose();
   }
 
   build(): ReactNode {
-    // Up by a tenth of the picture's height at the top of the bounce.
-    const dy = -0.1 * this.controller.value * 100;
     return (
-      <WhileShown start={this.whileShown}>
+      <>
+        <style>{BOUNCE_CSS}</style>
         <div
           data-testid="dating-tip"
-          style={{ marginLeft: SCREEN_WIDTH() * 0.3 - pt(60) - 12, marginBottom: pt(35), transform: `translateY(${dy}%)` }}
+          data-bouncing={this.bouncing}
+          style={{
+            marginLeft: SCREEN_WIDTH() * 0.3 - pt(60) - 12,
+            marginBottom: pt(35),
+            animation: `${BOUNCE} ${DATING_TIP_BOUNCE_MS}ms linear infinite alternate`,
+            animationPlayState: this.bouncing ? "running" : "paused",
+            willChange: "transform",
+          }}
         >
           <img
             alt=""
@@ -82,7 +68,7 @@ export class DatingTipState extends ViewState<Record<string, never>> implements 
             style={{ width: pt(120), height: pt(35), objectFit: "cover", display: "block" }}
           />
         </div>
-      </WhileShown>
+      </>
     );
   }
 }
