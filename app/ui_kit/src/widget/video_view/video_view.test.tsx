@@ -131,7 +131,7 @@ describe("taps, the end of the video and the page's cover", () => {
   });
 
   it.each([
-    ["reaches its last 10 ms", { loop: false }, 9_990, ["seek 0", "pause"]],
+    ["reaches its last 10 ms", { loop: false }, 9_990, ["pause", "seek 0"]],
     ["is short of them", { loop: false }, 9_989, []],
     ["loops", { loop: true }, 9_995, []],
   ])("a playing video that %s", async (_n, props, position, expected) => {

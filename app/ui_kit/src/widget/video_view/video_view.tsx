@@ -135,7 +135,9 @@ export class VideoViewState extends ViewState<VideoViewProps> implements Animati
     if (this.props.loop === true || !this.isPlayView) return;
     if (v.position === null || v.duration === null || v.duration <= 0) return;
     if (Math.trunc(v.position) >= Math.trunc(v.duration) - END_TOLERANCE_MS && v.position > 0) {
-      this.setState(() => void c.seekTo(0).then(() => c.pause()));
+      // Paused first: a seek to the start of a video still playing would play on from there
+      // until the pause lands, and on a busy phone it rests a few frames in.
+      this.setState(() => void c.pause().then(() => c.seekTo(0)));
     }
   }
 
