@@ -121,6 +121,8 @@ export class VideoViewState extends ViewState<VideoViewProps> implements Animati
     else if (tolerated && this.ready) this.play();
   }
 
+  private goingToStart = false;
+
   _cachedVideoListener(): void {
     const c = this.controller;
     if (c === null || !this.mounted) return;
@@ -137,7 +139,16 @@ export class VideoViewState extends ViewState<VideoViewProps> implements Animati
     if (Math.trunc(v.position) >= Math.trunc(v.duration) - END_TOLERANCE_MS && v.position > 0) {
       // Paused first: a seek to the start of a video still playing would play on from there
       // until the pause lands, and on a busy phone it rests a few frames in.
-      this.setState(() => void c.pause().then(() => c.seekTo(0)));
+      // The pause reports a value of its own at once, still at the end: the first turn goes on.
+      if (this.goingToStart) return;
+      this.goingToStart = true;
+      this.setState(
+        () =>
+          void c
+            .pause()
+            .then(() => c.seekTo(0))
+            .finally(() => (this.goingToStart = false)),
+      );
     }
   }
 
