@@ -104,7 +104,7 @@ function base64UrlDecode(text: string): Buffer {
 }
 
 function storageKeys(ctx: SandboxContext): { ak: string; sk: string; bucket: string } {
-  const config = fromBinary(PbSysConfigSchema, sysConfigBytes(ctx.origin()));
+  const config = fromBinary(PbSysConfigSchema, sysConfigBytes(ctx.db, ctx.origin()));
   return { ak: config.qiniuAk, sk: config.qiniuSk, bucket: config.qiniuBucketName };
 }
 
