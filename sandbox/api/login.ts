@@ -4,6 +4,7 @@
 // number and purpose, expire, allow few attempts and are rate-limited per number and per client address.
 import { createHash, randomBytes, randomInt } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { isIPv6 } from "node:net";
 import { create } from "@bufbuild/protobuf";
 import {
   PbBindPhoneReqSchema,
@@ -107,10 +108,22 @@ class SmsBudget {
 
 const budgets = new WeakMap<SandboxContext, SmsBudget>();
 
-/** The connection's address, which the server writes over anything the client sent under that name. */
-function callerAddress(headers: Record<string, string | string[] | undefined>): string {
+/**
+ * The caller a budget counts: the connection's address, which the server writes over anything
+ * the client sent under that name. An IPv6 caller holds a whole /64 network, so it counts by it.
+ */
+export function callerOf(headers: Record<string, string | string[] | undefined>): string {
   const peer = headers[PEER_HEADER];
-  return (Array.isArray(peer) ? peer[0] : peer) ?? "";
+  const address = ((Array.isArray(peer) ? peer[0] : peer) ?? "").toLowerCase().replace(/^::ffff:(?=\d+\.)/, "");
+  if (!isIPv6(address)) return address;
+  const [head = "", tail = ""] = address.split("::");
+  const left = head === "" ? [] : head.split(":");
+  const right = address.includes("::") ? (tail === "" ? [] : tail.split(":")) : [];
+  const groups = [...left, ...Array<string>(8 - left.length - right.length).fill("0"), ...right];
+  return `${groups
+    .slice(0, 4)
+    .map((g) => g.replace(/^0+(?=.)/, ""))
+    .join(":")}::/64`;
 }
 
 function installTables(ctx: SandboxContext): void {
@@ -353,7 +366,7 @@ export function installLogin(router: ApiRouter, ctx: SandboxContext): void {
     if (last !== undefined && ctx.now() - last.sent < SMS_RESEND_MS) return fail(-1, TOO_OFTEN);
     let budget = budgets.get(ctx);
     if (budget === undefined) budgets.set(ctx, (budget = new SmsBudget(ctx.smsLimits)));
-    if (!budget.take(callerAddress(headers), `${area} ${phone}`, ctx.now())) return fail(-1, TOO_OFTEN);
+    if (!budget.take(callerOf(headers), `${area} ${phone}`, ctx.now())) return fail(-1, TOO_OFTEN);
     if (!sendCode(ctx, area, phone, purpose)) return fail(-1, TOO_OFTEN);
     return { code: 200, message: "验证码已发送", body };
   };

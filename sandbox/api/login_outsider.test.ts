@@ -8,7 +8,8 @@ import { PbGetVerifyCodeReqSchema, PbSmsLoginReqSchema, PbThirdPartLoginReqSchem
 import { PbLoginRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import { PbThirdPartLoginType as K } from "@module_base/pb/gen/pb_login_pb";
 import { startSandbox, TICKET_HEADER, type Sandbox } from "../server";
-import { SMS_PER_CALLER, SMS_PER_PHONE, SMS_RESEND_MS } from "./login";
+import { callerOf, SMS_PER_CALLER, SMS_PER_PHONE, SMS_RESEND_MS } from "./login";
+import { PEER_HEADER } from "../router";
 import { postJson } from "../../tests/support/post_json";
 import { apiPost } from "../../tests/support/sandbox_api";
 
@@ -98,6 +99,15 @@ describe("SMS budgets", () => {
     expect(answers.at(-1)).toMatchObject({ code: -1, message: TOO_OFTEN });
     if (outside === undefined) return;
     expect((await sendCode(fresh(), { base: `http://${outside}:${new URL(sandbox.url).port}` })).code).toBe(200);
+  });
+
+  it.each([
+    ["IPv4 mapped into IPv6 as its IPv4 address", "::ffff:10.1.2.3", "10.1.2.3"],
+    ["the addresses of one IPv6 /64 as one caller", "2001:db8:0:7:a::1", "2001:db8:0:7::/64"],
+    ["a spelled-out /64 the same", "2001:0db8:0000:0007:ffff:ffff:ffff:ffff", "2001:db8:0:7::/64"],
+    ["a short IPv6 address", "2001:db8::9", "2001:db8:0:0::/64"],
+  ])("count %s", (_what, address, caller) => {
+    expect(callerOf({ [PEER_HEADER]: address, [TICKET_HEADER]: "made-up" })).toBe(caller);
   });
 
   it("cap one number's sends in a window, however far apart they are sent", async () => {
