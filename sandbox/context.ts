@@ -12,6 +12,6 @@ export interface SandboxContext {
   /** The origin of the app's H5 pages, where they have one of their own. */
   h5Origin?(): string;
   now(): number;
-  /** SMS sends allowed in a window per caller and for everyone; the defaults when absent. */
-  smsLimits?: { perCaller: number; all: number };
+  /** SMS sends allowed in a window per client address, per number and for everyone; the defaults when absent. */
+  smsLimits?: { perCaller: number; all: number; perPhone?: number };
 }

@@ -25,6 +25,13 @@ function hostNameOf(authority: string): string {
   return colon < 0 ? a : a.slice(0, colon);
 }
 
+/** Whether a peer address is this machine's own loopback (IPv4, IPv6 or IPv4 mapped into IPv6). */
+export function isLoopback(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  const a = address.toLowerCase().replace(/^::ffff:/, "");
+  return a === "::1" || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a);
+}
+
 export function hostAllowed(req: IncomingMessage, names: ReadonlySet<string>): boolean {
   const host = req.headers.host;
   return host !== undefined && names.has(hostNameOf(host));

@@ -11,8 +11,10 @@ import { LiveMessage, RoomType } from "@module_service/service/biz/live/live_mod
 import { TXLiveService, TXServiceConfig } from "@module_service/service/biz/live/tx/tx_live_service";
 import { TXUserSigner } from "@module_service/service/biz/live/tx/tx_user_signer";
 import { startSandbox, type Sandbox } from "./server";
+import { sandboxSecrets } from "./sys_config";
 
 let sandbox: Sandbox;
+const trtcSign = (): string => sandboxSecrets(sandbox.ctx.db).trtcSign;
 let env: RtcEnvironment;
 const open: RoomConnection[] = [];
 
@@ -69,7 +71,7 @@ describe("admission", () => {
     // Anyone holding the app sign can make a valid signature: alone it admits nobody.
     [
       "a valid signature without a ticket",
-      async () => ({ userSig: await TXUserSigner.sign("901", 2, "sandbox-trtc"), sdkAppId: 2 }),
+      async () => ({ userSig: await TXUserSigner.sign("901", 2, trtcSign()), sdkAppId: 2 }),
       "901",
       401,
     ],
@@ -81,7 +83,7 @@ describe("admission", () => {
     ],
     [
       "a ticket with a signature of another user",
-      async () => ({ ticket: sandbox.ctx.sessions.open(901n), userSig: await TXUserSigner.sign("902", 2, "sandbox-trtc"), sdkAppId: 2 }),
+      async () => ({ ticket: sandbox.ctx.sessions.open(901n), userSig: await TXUserSigner.sign("902", 2, trtcSign()), sdkAppId: 2 }),
       "901",
       401,
     ],
@@ -89,7 +91,7 @@ describe("admission", () => {
       "an expired signature",
       async () => ({
         ticket: sandbox.ctx.sessions.open(901n),
-        userSig: await TXUserSigner.sign("901", 2, "sandbox-trtc", Date.now() - 8 * 86_400_000),
+        userSig: await TXUserSigner.sign("901", 2, trtcSign(), Date.now() - 8 * 86_400_000),
         sdkAppId: 2,
       }),
       "901",
@@ -115,7 +117,7 @@ describe("admission", () => {
     const a = await connect("52", "901", { ticket: sandbox.ctx.sessions.open(901n) }).open();
     const b = await connect("52", "902", {
       ticket: sandbox.ctx.sessions.open(902n),
-      userSig: await TXUserSigner.sign("902", 2, "sandbox-trtc"),
+      userSig: await TXUserSigner.sign("902", 2, trtcSign()),
       sdkAppId: 2,
     }).open();
     expect(a.ok && b.ok).toBe(true);
@@ -176,7 +178,7 @@ describe("the Tencent-style engine against the room server", () => {
     const cp = connect("52", "902", { ticket: sandbox.ctx.sessions.open(902n) }, peer.events);
     await cp.open();
     const service = new TXLiveService();
-    expect(await service.init(new TXServiceConfig(2n, "sandbox-trtc", 2), null)).toBeNull();
+    expect(await service.init(new TXServiceConfig(2n, trtcSign(), 2), null)).toBeNull();
     const seen: string[] = [];
     service.addObserver({
       onEnterRoom: () => seen.push("entered"),

@@ -208,7 +208,7 @@ export class RtcRooms {
   }
 
   private signatureValid(userId: string, sig: string, sdkAppId: unknown): boolean {
-    const config = fromBinary(PbSysConfigSchema, sysConfigBytes(""));
+    const config = fromBinary(PbSysConfigSchema, sysConfigBytes(this.ctx.db, ""));
     const appId = Number(config.txAppid);
     const key = config.txAppSign;
     if (key === "" || sdkAppId !== appId) return false;

@@ -34,7 +34,7 @@ import { loadImTokenKey } from "./im/im_tokens";
 import { RtcRooms } from "./rtc_rooms";
 import { handleAgreementPage } from "./h5/agreement_pages";
 import { answerJson, readBody } from "./http_json";
-import { hostAllowed, ownHostNames, toolRequestRefusal } from "./request_guard";
+import { hostAllowed, isLoopback, ownHostNames, toolRequestRefusal } from "./request_guard";
 import { handleWebHttp } from "./api/web";
 import { APP_H5_PAGES, startH5Server, UNTRUSTED_H5_PAGES, type H5Server } from "./h5/h5_server";
 import { installCall, type CallMachine } from "./api/call";
@@ -57,7 +57,7 @@ export interface SandboxOptions {
    * SMS sends allowed per caller and for everyone in a window. The browser suites log many phones
    * in from one address, so their sandbox raises these; everyone else keeps the defaults.
    */
-  smsLimits?: { perCaller: number; all: number };
+  smsLimits?: { perCaller: number; all: number; perPhone?: number };
 }
 
 export interface Sandbox {
@@ -219,10 +219,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (await handlePromptHooksHttp(ctx, req, res, path, testHooks)) return;
       if (req.method === "GET" && path === "/sandbox/sys_config") {
         res.writeHead(200, { "content-type": "application/x-protobuf", "cache-control": "no-store" });
-        res.end(sysConfigBytes(origin));
+        res.end(sysConfigBytes(db, origin));
         return;
       }
       if (req.method === "GET" && path === "/sandbox/log") {
+        // The log holds every SMS code: served beyond this machine, it would log anyone in.
+        if (!isLoopback(req.socket.remoteAddress)) {
+          answerJson(res, 403, { error: "loopback only" });
+          return;
+        }
         const kind = url.searchParams.get("kind") ?? undefined;
         res.writeHead(200, { "content-type": "application/json; charset=utf-8" });
         res.end(JSON.stringify(log.recent(kind)));

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startSandbox, TICKET_HEADER, type Sandbox } from "./server";
 import { blurOf, blurredSvg, MAX_OPEN_UPLOADS_PER_USER } from "./storage";
 import { LARGE_BODY, MAX_LARGE_BODIES } from "./http_json";
+import { sandboxSecrets } from "./sys_config";
 
 let sandbox: Sandbox;
 
@@ -16,8 +17,9 @@ afterAll(() => sandbox.close());
 
 function token(): string {
   const policy = Buffer.from(JSON.stringify({ scope: "sandbox", deadline: Date.now() + 60_000 })).toString("base64url");
-  const sign = createHmac("sha1", "sandbox-sk").update(policy).digest("base64").replace(/\+/g, "-").replace(/\//g, "_");
-  return `sandbox-ak:${sign}:${policy}`;
+  const { storageAk, storageSk } = sandboxSecrets(sandbox.ctx.db);
+  const sign = createHmac("sha1", storageSk).update(policy).digest("base64").replace(/\+/g, "-").replace(/\//g, "_");
+  return `${storageAk}:${sign}:${policy}`;
 }
 
 const headers = (ticket: string) => ({ authorization: `UpToken ${token()}`, [TICKET_HEADER]: ticket });

@@ -11,7 +11,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fromBinary } from "@bufbuild/protobuf";
 import { PbSysConfigSchema } from "@module_base/pb/gen/pb_sys_config_pb";
-import { firstFrameKeyOf } from "@module_base/extensions/src/string/qiniu_url";
+import { firstFrameKeyOf, PRIVATE_KEY_PREFIX } from "@module_base/extensions/src/string/qiniu_url";
 import type { SandboxContext } from "./context";
 import { sysConfigBytes } from "./sys_config";
 import { answerJson, readBody as readHttpBody } from "./http_json";
@@ -94,6 +94,21 @@ export function isSafeStorageKey(key: string): boolean {
   return SAFE_KEY.test(key) && !key.includes("..");
 }
 
+/** A file of the private kind: kept for the request that hands it in, served to nobody. */
+export function isPrivateKey(key: string): boolean {
+  return key.startsWith(PRIVATE_KEY_PREFIX);
+}
+
+/**
+ * The key as given when it names a file `uid` uploaded, of the kind asked for (the public one
+ * unless `private`); null for anything else: a full address, another scheme, another user's
+ * file, a key nothing was stored under. Stored media references are only ever such keys.
+ */
+export function ownUploadKey(ctx: SandboxContext, uid: bigint, given: string, opts: { private?: boolean } = {}): string | null {
+  if (!isSafeStorageKey(given) || isPrivateKey(given) !== (opts.private === true)) return null;
+  return uploaderOf(ctx, given) === uid ? given : null;
+}
+
 // The storage's URL-safe base64 keeps its padding.
 function base64UrlEncode(bytes: Buffer): string {
   return bytes.toString("base64").replace(/\+/g, "-").replace(/\//g, "_");
@@ -104,7 +119,7 @@ function base64UrlDecode(text: string): Buffer {
 }
 
 function storageKeys(ctx: SandboxContext): { ak: string; sk: string; bucket: string } {
-  const config = fromBinary(PbSysConfigSchema, sysConfigBytes(ctx.origin()));
+  const config = fromBinary(PbSysConfigSchema, sysConfigBytes(ctx.db, ctx.origin()));
   return { ak: config.qiniuAk, sk: config.qiniuSk, bucket: config.qiniuBucketName };
 }
 
@@ -179,7 +194,7 @@ function sourceOf(ctx: SandboxContext, address: string): string | null {
   if (q >= 0) a = a.slice(0, q);
   if (a.startsWith(SEED_PIC_PREFIX)) return a;
   if (a.startsWith("/files/")) a = a.slice("/files/".length);
-  return isSafeStorageKey(a) ? a : null;
+  return isSafeStorageKey(a) && !isPrivateKey(a) ? a : null;
 }
 
 /**
@@ -360,13 +375,15 @@ export function installStorage(ctx: SandboxContext, dataDir?: string): StorageHa
       const frame = url.search.startsWith("?vframe/") && !asked.startsWith(BLUR_PREFIX);
       const key = frame ? firstFrameKeyOf(asked) : asked;
       const stored = (k: string): boolean => ctx.db.prepare("SELECT 1 FROM storage_file WHERE key = ?").get(k) !== undefined;
-      if (frame && isSafeStorageKey(asked) && !stored(key) && stored(asked)) {
+      if (frame && isSafeStorageKey(asked) && !isPrivateKey(asked) && !stored(key) && stored(asked)) {
         sendBytes(req, res, placeholderPoster(), { "content-type": "image/png", "x-content-type-options": "nosniff" });
         return;
       }
-      const row = isSafeStorageKey(key)
-        ? (ctx.db.prepare("SELECT bytes FROM storage_file WHERE key = ?").get(key) as { bytes: Buffer } | undefined)
-        : undefined;
+      // A private file (an ID-card photo) is answered as missing, whoever asks.
+      const row =
+        isSafeStorageKey(key) && !isPrivateKey(key)
+          ? (ctx.db.prepare("SELECT bytes FROM storage_file WHERE key = ?").get(key) as { bytes: Buffer } | undefined)
+          : undefined;
       if (row === undefined && key.startsWith(BLUR_PREFIX) && isSafeStorageKey(key)) {
         const blurred = await drawBlurred(ctx, key).catch(() => null);
         if (blurred === null) throw new StorageFailure(404, "no such file");

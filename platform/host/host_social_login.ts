@@ -1,8 +1,10 @@
 // Method 10007: the host's social and one-key logins. A browser has no login SDKs, so the host
 // asks the person at the screen: a small sheet offers the test account of this device, a
-// cancel or a failure. On success the host fetches a provider token for this device from the
-// sandbox, which stands for the providers and verifies the token at login; a one-key login
-// also carries the device's test number.
+// cancel or a failure. On success the host fetches a provider token from the sandbox, which
+// stands for the providers and verifies the token at login. The token is bound to a random
+// secret this device made on its first login and keeps in its own storage: the providers know
+// the device by it alone, so nobody who only knows a device's name can log in as its account.
+// A one-key login also carries the number the provider gave this device.
 import { create, toBinary } from "@bufbuild/protobuf";
 import {
   PbChannelThirdPartLoginReqSchema,
@@ -10,6 +12,7 @@ import {
   PbChannelThirdPartLoginType,
   PbChannelThirdPartLoginUserInfoSchema,
 } from "@module_base/pb/gen/pb_channel_pb";
+import type { KvStoreNative } from "../kv_store/kv_store";
 import { decodeArgument, type HostMethodFn } from "./host_registry";
 import { showChoiceSheet } from "./host_sheet_dom";
 
@@ -24,8 +27,21 @@ export type SocialLoginChoice = "success" | "cancel" | "failure";
 /** Asks how the login ends; true stands for success and false for cancel. */
 export type SocialLoginDecision = (kind: PbChannelThirdPartLoginType) => Promise<boolean | SocialLoginChoice>;
 
+/** Where the device keeps its provider secret: outside the app's own keys, which carry the app's prefix. */
+export const DEVICE_SECRET_KEY = "host.social_login_secret";
+
+/** The device's provider secret, made at random on first use and kept from then on. */
+export function deviceSecret(kv: KvStoreNative): string {
+  const kept = kv.get(DEVICE_SECRET_KEY);
+  if (typeof kept === "string" && kept !== "") return kept;
+  const secret = Array.from(crypto.getRandomValues(new Uint8Array(32)), (b) => b.toString(16).padStart(2, "0")).join("");
+  kv.set(DEVICE_SECRET_KEY, secret);
+  return secret;
+}
+
 export interface SocialLoginOptions {
-  deviceName: string;
+  /** The device's storage, which keeps its provider secret. */
+  kv: KvStoreNative;
   /** Where the providers' token endpoint is; without it every success turns into a failure. */
   sandboxUrl?: string;
   fetchImpl?: typeof fetch;
@@ -35,7 +51,7 @@ export interface SocialLoginOptions {
   preloads?: number[];
 }
 
-/** The provider token the sandbox issues for this device and kind. */
+/** The provider token the sandbox issues for this device's secret and the kind. */
 async function fetchProviderToken(options: SocialLoginOptions, kind: number): Promise<{ token: string; phone: string | null } | null> {
   if (options.sandboxUrl === undefined) return null;
   const fetchImpl = options.fetchImpl ?? ((input, init) => fetch(input, init));
@@ -43,7 +59,7 @@ async function fetchProviderToken(options: SocialLoginOptions, kind: number): Pr
     const res = await fetchImpl(new URL("/sandbox/social/token", options.sandboxUrl).toString(), {
       method: "POST",
       headers: { "content-type": "application/json" },
-      body: JSON.stringify({ kind, device: options.deviceName }),
+      body: JSON.stringify({ kind, secret: deviceSecret(options.kv) }),
     });
     if (!res.ok) return null;
     const body = (await res.json()) as { token?: unknown; phone?: unknown };

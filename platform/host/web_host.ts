@@ -129,9 +129,7 @@ export function installWebHost(options: WebHostOptions): WebHost {
   );
   registry.set(
     M.PbChannelMethod_thirdPartLogin,
-    loadedOnFirstCall(() =>
-      import("./host_social_login").then((m) => m.socialLoginMethod({ deviceName: device.name, sandboxUrl, fetchImpl })),
-    ),
+    loadedOnFirstCall(() => import("./host_social_login").then((m) => m.socialLoginMethod({ kv, sandboxUrl, fetchImpl }))),
     PbChannelThirdPartLoginReqSchema,
   );
   // The payment sheets come with the first payment.

@@ -26,6 +26,7 @@ import {
 import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
+import { ownUploadKey } from "../storage";
 import { imRelayOf } from "../im/im_relay";
 import { intimacyOf } from "./social";
 import { installUserTables, sessionUid, userRow, type UserRow } from "./user";
@@ -206,7 +207,9 @@ export function installAnchor(router: ApiRouter, ctx: SandboxContext): void {
       if (row === undefined) return fail(404, "用户不存在");
       const anchor = isAnchor(row);
       const p = prices(row.uid);
-      const front = db.prepare("SELECT url FROM user_front_video WHERE uid = ?").get(row.uid) as { url: string } | undefined;
+      // A front video under review is its owner's alone to see.
+      const front = db.prepare("SELECT url FROM user_front_video WHERE uid = ? AND (audit = 1 OR uid = ?)").get(row.uid, uid) as
+        { url: string } | undefined;
       const user = create(PbPrivateCallUserInfoSchema, {
         uid: row.uid,
         aliasNo: row.alias_no,
@@ -227,11 +230,12 @@ export function installAnchor(router: ApiRouter, ctx: SandboxContext): void {
       if (no === "" || no.length > 40) return fail(400, "请输入正确的微信号");
       if (req.goldNum <= 0 || req.goldNum > MAX_WECHAT_GOLD) return fail(400, "请输入正确的金币数");
       if (req.img.trim() === "") return fail(400, "请上传微信号截图");
+      if (ownUploadKey(ctx, uid, req.img.trim()) === null) return fail(400, "截图不存在，请重新上传");
       // A new number waits for review again.
       db.prepare(
         `INSERT INTO anchor_wechat (uid, wechat_no, gold_num, img, audit, ctime) VALUES (?, ?, ?, ?, 0, ?)
          ON CONFLICT (uid) DO UPDATE SET wechat_no = excluded.wechat_no, gold_num = excluded.gold_num, img = excluded.img, audit = 0, ctime = excluded.ctime`,
-      ).run(uid, no, req.goldNum, req.img, ctx.now());
+      ).run(uid, no, req.goldNum, req.img.trim(), ctx.now());
       submitForReview(ctx, uid, WECHAT_REVIEW, no);
       return { code: 200 };
     }),

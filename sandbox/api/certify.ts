@@ -9,7 +9,7 @@ import { PbGetAvatarRespSchema, PbVerifyPicReqSchema } from "@module_base/pb/gen
 import type { SandboxContext } from "../context";
 import { answerJson, readJsonBody } from "../http_json";
 import { fail, ok, route, type ApiRouter } from "../router";
-import { fileAddress, isSafeStorageKey, uploaderOf } from "../storage";
+import { fileAddress, ownUploadKey } from "../storage";
 import { onReviewDecision, submitForReview, installReviewTables } from "./review_queue";
 import { REVIEW_AVATAR, sessionUid, userRow } from "./user";
 import { pendingReview } from "./review_queue";
@@ -48,11 +48,6 @@ function realPicState(ctx: SandboxContext, uid: bigint): { status: number; avata
     { avatar: string; status: number; memo: string } | undefined;
   if (userRow(ctx.db, uid)?.real_pic === 1n) return { status: 1, avatar: row?.avatar ?? "", memo: "" };
   return row === undefined ? { status: -2, avatar: "", memo: "" } : row;
-}
-
-/** A storage key this user uploaded, as given; null for anything else. */
-function ownKey(ctx: SandboxContext, uid: bigint, key: string): string | null {
-  return key.length <= 512 && isSafeStorageKey(key) && uploaderOf(ctx, key) === uid ? key : null;
 }
 
 /** Takes the file out of the public store; null when it is gone. */
@@ -103,7 +98,8 @@ export function installCertify(router: ApiRouter, ctx: SandboxContext): void {
       );
     }),
     route("/nivra-user-service/realPic/protocolbuf/auth/verifyPic", PbVerifyPicReqSchema, ({ req, uid, ctx: c }) => {
-      const key = ownKey(c, uid, req.avatar) ?? ownKey(c, uid, req.avatar.replace(`${c.origin()}/files/`, ""));
+      // The page hands in a new upload's key, or the address of the photo it showed, which must be this user's own file.
+      const key = ownUploadKey(c, uid, req.avatar) ?? ownUploadKey(c, uid, req.avatar.replace(`${c.origin()}/files/`, ""));
       if (key === null) return fail(400, "请上传认证照片");
       if (realPicState(c, uid).status === 0) return fail(400, "头像审核中");
       c.db
@@ -117,8 +113,9 @@ export function installCertify(router: ApiRouter, ctx: SandboxContext): void {
     }),
     route("/nivra-user-service/user/idauth/protocolbuf/auth/identityAuth", PbUserIdAuthReqSchema, ({ req, uid, ctx: c }) => {
       if (userRow(c.db, uid)?.certified !== 1n) return fail(400, "请先完成实名认证");
-      const face = ownKey(c, uid, req.faceImg);
-      const back = ownKey(c, uid, req.backImg);
+      // Only private uploads: a public file could have been served to anyone before this request.
+      const face = ownUploadKey(c, uid, req.faceImg, { private: true });
+      const back = ownUploadKey(c, uid, req.backImg, { private: true });
       if (face === null || back === null || face === back) return fail(400, "身份证照片无效，请重新上传");
       const faceBytes = takePrivate(c, face);
       const backBytes = takePrivate(c, back);

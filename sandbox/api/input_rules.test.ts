@@ -102,7 +102,8 @@ describe("profile fields", () => {
     ["a key nobody uploaded", { avatar: "nobody.png" }, "头像地址不合法"],
     ["age 0 for unset", { age: 0 }, null],
     ["ages 18 and 100", { age: 100 }, null],
-    ["a web address", { avatar: "https://img.example/a.png" }, null],
+    ["an outside address", { avatar: "https://img.example/a.png" }, "头像地址不合法"],
+    ["the full address of a key", { avatar: "http://127.0.0.1:1/files/nobody.png" }, "头像地址不合法"],
   ])("%s", async (_name, fields, error) => {
     const me = await login(`1340000${String(++serial).padStart(4, "0")}`);
     const r = await update(me, fields);

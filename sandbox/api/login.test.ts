@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { create, fromBinary, type DescMessage, type MessageInitShape } from "@bufbuild/protobuf";
 import { toBinary } from "@bufbuild/protobuf";
@@ -82,6 +83,9 @@ async function account(phone = fresh()) {
   const body = loginBody(r);
   return { uid: body.userInfo!.uid, ticket: body.ticket, phone };
 }
+
+/** A device's provider secret, the same for the same name. */
+const secretOf = (device: string): string => createHash("sha256").update(device).digest("base64url");
 
 const hook = (name: string, data: unknown) => postJson(`${sandbox.url}/sandbox/test/login/${name}`, data);
 
@@ -191,8 +195,8 @@ describe("social login", () => {
 
   it("a provider's token logs in the same account each time", async () => {
     const device = `dev${++serial}`;
-    const first = loginBody(await social(K.PbThirdPartLoginType_wechat, issueProviderToken(sandbox.ctx, 1, device)!.token));
-    const again = loginBody(await social(K.PbThirdPartLoginType_wechat, issueProviderToken(sandbox.ctx, 1, device)!.token));
+    const first = loginBody(await social(K.PbThirdPartLoginType_wechat, issueProviderToken(sandbox.ctx, 1, secretOf(device))!.token));
+    const again = loginBody(await social(K.PbThirdPartLoginType_wechat, issueProviderToken(sandbox.ctx, 1, secretOf(device))!.token));
     expect([first.isNewUser, again.isNewUser, again.userInfo?.uid]).toEqual([true, false, first.userInfo?.uid]);
   });
 
@@ -200,12 +204,12 @@ describe("social login", () => {
     { what: "a made-up token", token: () => "forged", type: K.PbThirdPartLoginType_wechat },
     {
       what: "a token of another provider",
-      token: () => issueProviderToken(sandbox.ctx, 2, `d${++serial}`)!.token,
+      token: () => issueProviderToken(sandbox.ctx, 2, secretOf(`d${++serial}`))!.token,
       type: K.PbThirdPartLoginType_wechat,
     },
     {
       what: "an expired token",
-      token: () => ((t) => ((clock += PROVIDER_TOKEN_TTL_MS + 1), t))(issueProviderToken(sandbox.ctx, 1, `d${++serial}`)!.token),
+      token: () => ((t) => ((clock += PROVIDER_TOKEN_TTL_MS + 1), t))(issueProviderToken(sandbox.ctx, 1, secretOf(`d${++serial}`))!.token),
       type: K.PbThirdPartLoginType_wechat,
     },
   ])("$what is refused", async ({ token, type }) => {
@@ -213,7 +217,7 @@ describe("social login", () => {
   });
 
   it("one-key logs in the device's own number", async () => {
-    const issued = issueProviderToken(sandbox.ctx, 3, `d${++serial}`)!;
+    const issued = issueProviderToken(sandbox.ctx, 3, secretOf(`d${++serial}`))!;
     const body = loginBody(await social(K.PbThirdPartLoginType_phone, issued.token));
     expect(body.userInfo?.phone).toBe(issued.phone);
   });
@@ -224,7 +228,7 @@ describe("binding a number to a social account at login", () => {
     await sendLogin(phone, area);
     return call(P.binding, PbThirdPartBindingReqSchema, {
       type: K.PbThirdPartLoginType_qq,
-      accessToken: issueProviderToken(sandbox.ctx, 2, device)!.token,
+      accessToken: issueProviderToken(sandbox.ctx, 2, secretOf(device))!.token,
       phone,
       phoneAreaCode: area,
       verifyCode: lastCode(phone),
@@ -234,7 +238,7 @@ describe("binding a number to a social account at login", () => {
     loginBody(
       await call(P.social, PbThirdPartLoginReqSchema, {
         type: K.PbThirdPartLoginType_qq,
-        accessToken: issueProviderToken(sandbox.ctx, 2, device)!.token,
+        accessToken: issueProviderToken(sandbox.ctx, 2, secretOf(device))!.token,
       }),
     ).userInfo!.uid;
 
@@ -283,7 +287,7 @@ describe("binding a number to a social account at login", () => {
     await sendLogin(phone);
     const r = await call(P.binding, PbThirdPartBindingReqSchema, {
       type: K.PbThirdPartLoginType_qq,
-      accessToken: issueProviderToken(sandbox.ctx, 2, device)!.token,
+      accessToken: issueProviderToken(sandbox.ctx, 2, secretOf(device))!.token,
       phone,
       phoneAreaCode: "+86",
       verifyCode: other(lastCode(phone)),
@@ -298,7 +302,7 @@ describe("binding a number to the logged-in account", () => {
     const body = loginBody(
       await call(P.social, PbThirdPartLoginReqSchema, {
         type: K.PbThirdPartLoginType_wechat,
-        accessToken: issueProviderToken(sandbox.ctx, 1, `d${++serial}`)!.token,
+        accessToken: issueProviderToken(sandbox.ctx, 1, secretOf(`d${++serial}`))!.token,
       }),
     );
     return { uid: body.userInfo!.uid, ticket: body.ticket };

@@ -1,9 +1,10 @@
 // Login and the account's phone. The sandbox stands for the SMS gateway (a code is written to
 // its log and nowhere else) and for the social and one-key login providers (a provider token
 // is issued here to the stand-in host and verified here at login). Codes are random, kept per
-// number and purpose, expire, allow few attempts and are rate-limited per number.
-import { randomBytes, randomInt } from "node:crypto";
+// number and purpose, expire, allow few attempts and are rate-limited per number and per client address.
+import { createHash, randomBytes, randomInt } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { isIPv6 } from "node:net";
 import { create } from "@bufbuild/protobuf";
 import {
   PbBindPhoneReqSchema,
@@ -60,38 +61,69 @@ export function normalPhone(area: string, phone: string): [string, string] {
   return [a === "" ? area : `+${a}`, p === "" ? phone : p];
 }
 
-/** SMS sends one caller (a client address, or a login) and everyone together may make in a window. */
+/**
+ * SMS sends one client address, one number and everyone together may make in a window. The
+ * address is the connection's own, never a header the client writes, and one address gets a
+ * small share of the whole, so no single caller can spend everyone's budget.
+ */
 export const SMS_WINDOW_MS = 10 * 60_000;
-export const SMS_PER_CALLER = 60;
+export const SMS_PER_CALLER = 20;
+export const SMS_PER_PHONE = 5;
 export const SMS_GLOBAL = 600;
 
-/** Send times in the current window, by caller and for everyone. */
+export interface SmsLimits {
+  perCaller: number;
+  all: number;
+  perPhone?: number;
+}
+
+/** Send times in the current window, by key (an address or a number) and for everyone. */
 class SmsBudget {
-  private readonly byCaller = new Map<string, number[]>();
+  private readonly byKey = new Map<string, number[]>();
   private all: number[] = [];
 
-  constructor(private readonly limits: { perCaller: number; all: number } = { perCaller: SMS_PER_CALLER, all: SMS_GLOBAL }) {}
+  constructor(private readonly limits: SmsLimits = { perCaller: SMS_PER_CALLER, all: SMS_GLOBAL }) {}
 
-  take(caller: string, now: number): boolean {
+  take(address: string, phone: string, now: number): boolean {
     const since = now - SMS_WINDOW_MS;
     this.all = this.all.filter((t) => t > since);
-    const mine = (this.byCaller.get(caller) ?? []).filter((t) => t > since);
-    if (mine.length >= this.limits.perCaller || this.all.length >= this.limits.all) return false;
-    mine.push(now);
+    const recent = (key: string) => (this.byKey.get(key) ?? []).filter((t) => t > since);
+    const byAddress = recent(`addr ${address}`);
+    const byPhone = recent(`phone ${phone}`);
+    if (
+      byAddress.length >= this.limits.perCaller ||
+      byPhone.length >= (this.limits.perPhone ?? SMS_PER_PHONE) ||
+      this.all.length >= this.limits.all
+    )
+      return false;
+    byAddress.push(now);
+    byPhone.push(now);
     this.all.push(now);
-    this.byCaller.set(caller, mine);
-    for (const [k, v] of this.byCaller) if (v.every((t) => t <= since)) this.byCaller.delete(k);
+    this.byKey.set(`addr ${address}`, byAddress);
+    this.byKey.set(`phone ${phone}`, byPhone);
+    for (const [k, v] of this.byKey) if (v.every((t) => t <= since)) this.byKey.delete(k);
     return true;
   }
 }
 
 const budgets = new WeakMap<SandboxContext, SmsBudget>();
 
-function callerOf(headers: Record<string, string | string[] | undefined>): string {
-  const ticket = headerTicket(headers);
-  if (ticket !== undefined && ticket !== "") return `ticket ${ticket}`;
+/**
+ * The caller a budget counts: the connection's address, which the server writes over anything
+ * the client sent under that name. An IPv6 caller holds a whole /64 network, so it counts by it.
+ */
+export function callerOf(headers: Record<string, string | string[] | undefined>): string {
   const peer = headers[PEER_HEADER];
-  return `peer ${Array.isArray(peer) ? peer[0] : (peer ?? "")}`;
+  const address = ((Array.isArray(peer) ? peer[0] : peer) ?? "").toLowerCase().replace(/^::ffff:(?=\d+\.)/, "");
+  if (!isIPv6(address)) return address;
+  const [head = "", tail = ""] = address.split("::");
+  const left = head === "" ? [] : head.split(":");
+  const right = address.includes("::") ? (tail === "" ? [] : tail.split(":")) : [];
+  const groups = [...left, ...Array<string>(8 - left.length - right.length).fill("0"), ...right];
+  return `${groups
+    .slice(0, 4)
+    .map((g) => g.replace(/^0+(?=.)/, ""))
+    .join(":")}::/64`;
 }
 
 function installTables(ctx: SandboxContext): void {
@@ -164,14 +196,14 @@ export function sendCode(ctx: SandboxContext, area: string, phone: string, purpo
 /**
  * Null when the code is the number's current one of that purpose, else the text to answer. A
  * wrong try counts, and the last allowed one spends the code; a spent or expired code tells the
- * user to ask for a new one, since no code would pass any more.
+ * user to ask for a new one, since no code would pass any more. A number that was never sent a
+ * code answers as one whose code is spent, so the answer tells nothing of earlier logins.
  */
 function checkCode(ctx: SandboxContext, area: string, phone: string, purpose: SmsPurpose, code: string): string | null {
   const row = ctx.db
     .prepare("SELECT code, expires, attempts FROM sms_code2 WHERE area = ? AND phone = ? AND purpose = ?")
     .get(area, phone, purpose) as { code: string; expires: number; attempts: number } | undefined;
-  if (row === undefined) return WRONG_CODE;
-  if (row.expires < ctx.now() || row.code === "") return CODE_SPENT;
+  if (row === undefined || row.expires < ctx.now() || row.code === "") return CODE_SPENT;
   if (row.code === code) return null;
   if (row.attempts + 1 >= SMS_MAX_ATTEMPTS) spendCode(ctx, area, phone, purpose);
   else
@@ -334,7 +366,7 @@ export function installLogin(router: ApiRouter, ctx: SandboxContext): void {
     if (last !== undefined && ctx.now() - last.sent < SMS_RESEND_MS) return fail(-1, TOO_OFTEN);
     let budget = budgets.get(ctx);
     if (budget === undefined) budgets.set(ctx, (budget = new SmsBudget(ctx.smsLimits)));
-    if (!budget.take(callerOf(headers), ctx.now())) return fail(-1, TOO_OFTEN);
+    if (!budget.take(callerOf(headers), `${area} ${phone}`, ctx.now())) return fail(-1, TOO_OFTEN);
     if (!sendCode(ctx, area, phone, purpose)) return fail(-1, TOO_OFTEN);
     return { code: 200, message: "验证码已发送", body };
   };
@@ -444,22 +476,41 @@ export function installLogin(router: ApiRouter, ctx: SandboxContext): void {
   );
 }
 
-/** The stand-in providers' token for the login kind of the host (1 WeChat, 2 QQ, 3 one-key, 4 Apple). */
-export function issueProviderToken(ctx: SandboxContext, kind: number, device: string): { token: string; phone: string | null } | null {
-  if (![1, 2, 3, 4].includes(kind) || !/^[A-Za-z0-9_-]{1,32}$/.test(device)) return null;
+/** What a device's provider secret must look like: random text a person would not type, nor guess. */
+const DEVICE_SECRET = /^[A-Za-z0-9_-]{32,128}$/;
+const ONE_KEY_PREFIX = "170";
+
+/** The providers' name for a device: its secret's digest, so the database holds no secret itself. */
+const deviceAccount = (secret: string): string => createHash("sha256").update(secret, "utf8").digest("base64url");
+
+/**
+ * The number the one-key provider gives a device: drawn at random on its first one-key login
+ * (one no account and no other device holds) and kept, as a phone keeps its SIM.
+ */
+function oneKeyPhone(ctx: SandboxContext, device: string): string {
+  ctx.db.exec("CREATE TABLE IF NOT EXISTS one_key_phone (device TEXT PRIMARY KEY, phone TEXT UNIQUE NOT NULL)");
+  const kept = ctx.db.prepare("SELECT phone FROM one_key_phone WHERE device = ?").get(device) as { phone: string } | undefined;
+  if (kept !== undefined) return kept.phone;
+  for (;;) {
+    const phone = `${ONE_KEY_PREFIX}${String(randomInt(0, 100_000_000)).padStart(8, "0")}`;
+    if (uidByPhone(ctx, MAINLAND, phone) !== null) continue;
+    if (ctx.db.prepare("INSERT OR IGNORE INTO one_key_phone (device, phone) VALUES (?, ?)").run(device, phone).changes === 1) return phone;
+  }
+}
+
+/**
+ * The stand-in providers' token for the login kind of the host (1 WeChat, 2 QQ, 3 one-key, 4
+ * Apple) and the device's secret. The person behind it is the device, known by its secret only.
+ */
+export function issueProviderToken(ctx: SandboxContext, kind: number, secret: string): { token: string; phone: string | null } | null {
+  if (![1, 2, 3, 4].includes(kind) || !DEVICE_SECRET.test(secret)) return null;
+  const device = deviceAccount(secret);
   const token = randomBytes(24).toString("base64url");
-  const phone = kind === 3 ? deviceTestPhone(device) : null;
+  const phone = kind === 3 ? oneKeyPhone(ctx, device) : null;
   ctx.db
     .prepare("INSERT INTO provider_token (token, kind, account, phone, expires) VALUES (?, ?, ?, ?, ?)")
     .run(token, kind, `${kind}:${device}`, phone, ctx.now() + PROVIDER_TOKEN_TTL_MS);
   return { token, phone };
-}
-
-/** The one-key test number of a device: a fixed mainland number made from its name. */
-export function deviceTestPhone(device: string): string {
-  let h = 2166136261;
-  for (const c of device) h = Math.imul(h ^ c.charCodeAt(0), 16777619) >>> 0;
-  return `170${String(h % 100_000_000).padStart(8, "0")}`;
 }
 
 async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
@@ -470,7 +521,8 @@ async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> 
 const str = (v: unknown): string => (typeof v === "string" ? v : "");
 
 /**
- * The providers' token endpoint ("/sandbox/social/token", always served) and the test hooks
+ * The providers' token endpoint ("/sandbox/social/token", always served: it mints a token only
+ * for the device whose secret the caller holds) and the test hooks
  * ("/sandbox/test/login/...", only with `testHooks`). True when the request was one of them.
  */
 export async function handleLoginHttp(
@@ -483,7 +535,7 @@ export async function handleLoginHttp(
   if (req.method !== "POST") return false;
   if (path === "/sandbox/social/token") {
     const body = await readJson(req);
-    const issued = issueProviderToken(ctx, Number(body.kind), str(body.device));
+    const issued = issueProviderToken(ctx, Number(body.kind), str(body.secret));
     if (issued === null) answerJson(res, 400, { error: "bad request" });
     else answerJson(res, 200, issued);
     return true;

@@ -41,7 +41,7 @@ import { PbBrowseUserRecordSchema, PbTipOffTypeSchema, PbUserNewsInfoSchema, typ
 import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
-import { fileAddress, isSafeStorageKey, uploaderOf } from "../storage";
+import { fileAddress, ownUploadKey } from "../storage";
 import { onReviewDecision, submitForReview, withdrawReview } from "./review_queue";
 import { installUserTables, sessionUid, userPb, userRow } from "./user";
 
@@ -195,7 +195,7 @@ export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
   const evidenceKeys = (text: string, uid: bigint, max: number): string | null => {
     const keys = splitList(text);
     if (keys.length > max) return null;
-    return keys.every((k) => k.length <= 512 && isSafeStorageKey(k) && uploaderOf(ctx, k) === uid) ? keys.join(",") : null;
+    return keys.every((k) => ownUploadKey(ctx, uid, k) !== null) ? keys.join(",") : null;
   };
   const addresses = (keys: string) =>
     splitList(keys)
@@ -362,7 +362,7 @@ export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
       if (imgs.length > 0 && videos.length > 0) return fail(400, "照片和视频不能同时发布");
       if (imgs.length > NEWS_PICTURES_MAX || videos.length > 1) return fail(400, "照片或视频数量超出限制");
       // Only files this user put into storage may be shown under the moment.
-      if (![...imgs, ...videos].every((k) => isSafeStorageKey(k) && uploaderOf(ctx, k) === uid)) return fail(400, "文件不存在，请重新上传");
+      if (![...imgs, ...videos].every((k) => ownUploadKey(ctx, uid, k) !== null)) return fail(400, "文件不存在，请重新上传");
       const id = db
         .prepare("INSERT INTO social_news (biz_id, uid, msg, imgs, videos, created, status) VALUES (?, ?, ?, ?, ?, ?, ?)")
         .run(randomBytes(8).toString("hex"), uid, req.msg, imgs.join("|"), videos.join("|"), ctx.now(), NEWS_REVIEWING).lastInsertRowid;

@@ -33,7 +33,8 @@ import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
 import { TICKET_HEADER } from "../sessions";
 import { seedUsers } from "../seed/user";
-import { fileAddress, isSafeStorageKey, uploaderOf } from "../storage";
+import { fileAddress, ownUploadKey } from "../storage";
+import { originSettings } from "../seed/config";
 import { onReviewDecision, pendingReview, submitForReview } from "./review_queue";
 
 export interface UserRow {
@@ -100,20 +101,33 @@ export function userRow(db: SandboxDb, uid: bigint): UserRow | undefined {
   return db.prepare("SELECT * FROM user WHERE uid = ?").safeIntegers(true).get(uid) as UserRow | undefined;
 }
 
+/** The default avatars the configuration hands out: the only addresses the server itself issues as avatars. */
+function issuedAvatars(ctx: SandboxContext): string[] {
+  const keys = ["default_avatar_male", "default_avatar_female"];
+  const defaults = originSettings(ctx.origin(), ctx.h5Origin?.() ?? ctx.origin());
+  const configured = ctx.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'app_conf'").get() !== undefined;
+  return keys.map(
+    (k) =>
+      (configured
+        ? (ctx.db.prepare("SELECT value FROM app_conf WHERE key = ?").get(k) as { value: string } | undefined)?.value
+        : undefined) ??
+      defaults[k] ??
+      "",
+  );
+}
+
 /**
- * The avatar to keep: none, a web address, or the key of a file this user uploaded, kept as
- * its /files/ address; null for anything else (another scheme, someone else's file).
+ * The avatar a save asks for: none, the record's own one as it is (in any of its forms), a
+ * default avatar of the configuration, or the key of a file this user uploaded (`key`, kept as
+ * its /files/ address); null for anything else: another user's file, an outside address, a
+ * scheme that is no web address.
  */
-function avatarAddress(ctx: SandboxContext, uid: bigint, given: string): string | null {
-  if (given === "") return "";
-  if (given.length > 1024) return null;
-  if (isSafeStorageKey(given)) return uploaderOf(ctx, given) === uid ? `${ctx.origin()}/files/${given}` : null;
-  try {
-    const url = new URL(given);
-    return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
-  } catch {
-    return null;
-  }
+function avatarOfSave(ctx: SandboxContext, row: UserRow, given: string): { stored: string; key: string | null } | null {
+  if (given === "" || given === row.avatar || given === fileAddress(ctx, row.avatar))
+    return { stored: given === "" ? "" : row.avatar, key: null };
+  if (issuedAvatars(ctx).includes(given)) return { stored: given, key: null };
+  const key = ownUploadKey(ctx, row.uid, given);
+  return key === null ? null : { stored: `${ctx.origin()}/files/${key}`, key };
 }
 
 /** The record as other users see it; `self` adds the phone number; with `ctx` the avatar is an address to load. */
@@ -217,11 +231,6 @@ export function profileDone(db: SandboxDb, uid: bigint): boolean {
   return db.prepare("SELECT 1 AS x FROM profile_state WHERE uid = ? AND done = 1").get(uid) !== undefined;
 }
 
-/**
- * The avatar to store: an address as sent; a storage key that exists and that no other user
- * claimed as its /files/ address (the first user to save a key claims it); null for a key
- * that cannot be answered.
- */
 export function installUser(router: ApiRouter, ctx: SandboxContext): void {
   installUserTables(ctx.db);
   // Whether the registration saved its first profile update.
@@ -281,8 +290,9 @@ export function installUser(router: ApiRouter, ctx: SandboxContext): void {
       if (u.age !== 0 && (u.age < 18 || u.age > 100)) return fail(-1, "年龄不合法");
       const row = userRow(ctx.db, uid);
       if (row === undefined) return fail(-1, "用户不存在");
-      const avatar = avatarAddress(ctx, uid, u.avatar.trim());
-      if (avatar === null) return fail(-1, "头像地址不合法");
+      const asked = avatarOfSave(ctx, row, u.avatar.trim());
+      if (asked === null) return fail(-1, "头像地址不合法");
+      let avatar = asked.stored;
       // The sex is set during the registration only; a later save keeps it and saves the rest.
       const done = profileDone(ctx.db, uid) || (row.sex !== 0n && row.avatar !== "" && row.nick !== "" && row.birthday > 0n);
       const sex = done ? row.sex : BigInt(u.sex);
@@ -292,6 +302,11 @@ export function installUser(router: ApiRouter, ctx: SandboxContext): void {
       if (!req.first && row.nick !== "" && isAnchorRole(row.role) && nick !== row.nick) {
         submitForReview(ctx, uid, REVIEW_NICK, nick);
         keptNick = row.nick;
+      }
+      // So does an anchor's newly uploaded avatar: others go on seeing the stored one until it passes.
+      if (!req.first && row.avatar !== "" && isAnchorRole(row.role) && asked.key !== null) {
+        submitForReview(ctx, uid, REVIEW_AVATAR, asked.key);
+        avatar = row.avatar;
       }
       // Only what a user may change of their own profile; the rest is the back end's.
       ctx.db
@@ -306,7 +321,7 @@ export function installUser(router: ApiRouter, ctx: SandboxContext): void {
       if (row === undefined) return fail(-1, "用户不存在");
       if (!isAnchorRole(row.role)) return fail(-1, "仅主播可提交头像审核");
       // Only a photo this anchor uploaded, named by its storage key.
-      if (!isSafeStorageKey(req.avatar) || uploaderOf(ctx, req.avatar) !== uid) return fail(-1, "请先上传头像");
+      if (ownUploadKey(ctx, uid, req.avatar) === null) return fail(-1, "请先上传头像");
       if (pendingReview(ctx, uid, REVIEW_AVATAR) !== null) return fail(-1, "头像审核中");
       submitForReview(ctx, uid, REVIEW_AVATAR, req.avatar);
       return { code: 200 };

@@ -27,6 +27,13 @@ afterAll(() => sandbox.close());
 const call = <Q extends DescMessage, R extends DescMessage>(path: string, viewer: bigint, req: [Q, MessageInitShape<Q>], resp?: R) =>
   sandboxCall(sandbox, path, viewer, req, resp);
 
+/** The keys as files `uid` uploaded. */
+function uploaded(uid: bigint, keys: string[]): string[] {
+  const put = sandbox.ctx.db.prepare("INSERT OR IGNORE INTO storage_file (key, bytes, hash, created, uploader) VALUES (?, ?, ?, 0, ?)");
+  for (const k of keys) put.run(k, Buffer.from("x"), k, uid);
+  return keys;
+}
+
 const savePhotos = (uid: bigint, urls: string[]) =>
   call("/nivra-user-service/picwall/protocolbuf/auth/save", uid, [
     PbPersonalPictureWallSaveReqSchema,
@@ -53,7 +60,7 @@ const videos = async (owner: bigint, viewer: bigint) =>
 
 describe("the photo wall and personal videos", () => {
   it("new photos wait for review each on its own: passed, refused, deleted while pending", async () => {
-    expect((await savePhotos(ME, ["k-a.png", "k-b.png", "k-c.png"])).code).toBe(200);
+    expect((await savePhotos(ME, uploaded(ME, ["k-a.png", "k-b.png", "k-c.png"]))).code).toBe(200);
     expect((await wall(ME, ME)).map((p) => p.audit)).toEqual([0, 0, 0]);
     // The newest pending one is decided first.
     expect(decideReview(sandbox.ctx, ME, "photo", true, "")).toBe(true);
@@ -73,19 +80,27 @@ describe("the photo wall and personal videos", () => {
       (
         await savePhotos(
           OTHER,
-          Array.from({ length: 8 }, (_, i) => `k-${i}.png`),
+          uploaded(
+            OTHER,
+            Array.from({ length: 8 }, (_, i) => `k-${i}.png`),
+          ),
         )
       ).code,
     ).toBe(200);
-    expect((await savePhotos(OTHER, ["k-8.png", "k-9.png"])).code).toBe(400);
+    expect((await savePhotos(OTHER, uploaded(OTHER, ["k-8.png", "k-9.png"]))).code).toBe(400);
     expect((await savePhotos(OTHER, ["k-8.png"])).code).toBe(200);
-    expect((await savePhotos(OTHER, ["k-10.png"])).code).toBe(400);
+    expect((await savePhotos(OTHER, uploaded(OTHER, ["k-10.png"]))).code).toBe(400);
     expect(await wall(OTHER, OTHER)).toHaveLength(9);
 
     const add = (n: number) =>
       call("/nivra-private-call/personalvideo/protocolbuf/auth/addVideo", OTHER, [
         PbAddPersonVideoReqSchema,
-        { url: Array.from({ length: n }, (_, i) => `v-${i}.webm`) },
+        {
+          url: uploaded(
+            OTHER,
+            Array.from({ length: n }, (_, i) => `v-${i}.webm`),
+          ),
+        },
       ]);
     expect((await add(7)).code).toBe(400);
     expect((await add(6)).code).toBe(200);
@@ -95,9 +110,10 @@ describe("the photo wall and personal videos", () => {
     expect(await videos(OTHER, OTHER)).toHaveLength(6);
   });
 
-  it("the seeded full wall: nine photos and six videos; others get the private ones blurred and not shown", async () => {
+  it("the seeded full wall: nine photos and six videos; others get the passed photos only, the private ones blurred and not shown", async () => {
+    expect(await wall(FULL_WALL_ANCHOR, FULL_WALL_ANCHOR)).toHaveLength(9);
     const photos = await wall(FULL_WALL_ANCHOR, ME);
-    expect(photos).toHaveLength(9);
+    expect(photos).toHaveLength(8);
     const hidden = photos.filter((p) => p.isPrivate === 1);
     expect(hidden).toHaveLength(1);
     expect(hidden[0]!.url).toMatch(/\/files\/blur-/);

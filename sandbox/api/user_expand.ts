@@ -32,7 +32,7 @@ import {
 import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
-import { blurredAddress, fileAddress, isSafeStorageKey, uploaderOf } from "../storage";
+import { blurredAddress, fileAddress, ownUploadKey } from "../storage";
 import { sessionUid } from "./user";
 import { onReviewDecision, submitForReview, withdrawReview } from "./review_queue";
 import { seedPhotoWalls } from "../seed/photos";
@@ -77,13 +77,21 @@ export function installUserExpandTables(db: SandboxDb): void {
   for (const [id, name] of SKILL_TAGS) tag.run(id, name);
 }
 
+/** The owner's photos or videos the viewer may see listed: all to the owner, the passed ones to everyone else. */
+function listedAssets(db: SandboxDb, table: AssetTable, owner: bigint, viewer: bigint): AssetRow[] {
+  return db
+    .prepare(`SELECT * FROM ${table} WHERE uid = ? AND (audit = ? OR uid = ?) ORDER BY id`)
+    .safeIntegers(true)
+    .all(owner, APPROVED, viewer) as AssetRow[];
+}
+
 /**
- * A user's photo wall as the viewer sees it: private photos of others are listed but not shown,
- * and reach them only as blurred copies, never at the original's address.
+ * A user's photo wall as the viewer sees it: photos under review only to their owner; private
+ * photos of others are listed but not shown, and reach them only as blurred copies, never at
+ * the original's address.
  */
 export function pictureWall(ctx: SandboxContext, owner: bigint, viewer: bigint): PbPersonalPictureWallFrontVo[] {
-  const db = ctx.db;
-  const rows = db.prepare("SELECT * FROM user_picture WHERE uid = ? ORDER BY id").safeIntegers(true).all(owner) as AssetRow[];
+  const rows = listedAssets(ctx.db, "user_picture", owner, viewer);
   return rows.map((r) => {
     const show = r.is_private === 0n || owner === viewer;
     return create(PbPersonalPictureWallFrontVoSchema, {
@@ -119,9 +127,10 @@ export function installUserExpand(router: ApiRouter, ctx: SandboxContext): void 
     });
   }
 
-  /** Adds new items of the owner, all or none, each queued for review. */
+  /** Adds new items of the owner, all or none, each queued for review; each must be the key of the owner's own upload. */
   const addAssets = (table: AssetTable, uid: bigint, urls: string[]) => {
     if (urls.length === 0 || urls.some((u) => !validUrl(u))) return fail(400, "文件地址有误");
+    if (urls.some((u) => ownUploadKey(ctx, uid, u) === null)) return fail(400, "文件不存在，请重新上传");
     if (countOf(table, uid) + urls.length > MAX_ITEMS[table]) return fail(400, "数量已达上限");
     const insert = db.prepare(`INSERT INTO ${table} (uid, url, is_private, audit, ctime) VALUES (?, ?, 0, ?, ?)`);
     db.transaction(() => {
@@ -169,7 +178,7 @@ export function installUserExpand(router: ApiRouter, ctx: SandboxContext): void 
 
     route("/nivra-private-call/personalvideo/protocolbuf/pageVideo", PbPersonVideoPageReqSchema, ({ req, headers }) => {
       const viewer = sessionUid(ctx, headers);
-      const rows = db.prepare("SELECT * FROM user_video WHERE uid = ? ORDER BY id").safeIntegers(true).all(req.queryUid) as AssetRow[];
+      const rows = listedAssets(db, "user_video", req.queryUid, viewer);
       const list = rows.map((r) => {
         const show = r.is_private === 0n || r.uid === viewer;
         return create(PbPersonalVideoFrontVoSchema, {
@@ -214,7 +223,7 @@ export function installUserExpand(router: ApiRouter, ctx: SandboxContext): void 
     route("/nivra-private-call/frontvideo/protocolbuf/auth/saveFrontVideo", PbFrontVideoSaveReqSchema, ({ req, uid }) => {
       // Only a file this user uploaded, named by its storage key; it waits for review.
       const key = req.url.trim();
-      if (!isSafeStorageKey(key) || uploaderOf(ctx, key) !== uid) return fail(400, "请先上传视频");
+      if (ownUploadKey(ctx, uid, key) === null) return fail(400, "请先上传视频");
       db.prepare(
         `INSERT INTO user_front_video (uid, url, audit, ctime) VALUES (?, ?, ?, ?)
          ON CONFLICT (uid) DO UPDATE SET url = excluded.url, audit = excluded.audit, ctime = excluded.ctime`,

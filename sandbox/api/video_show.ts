@@ -23,7 +23,7 @@ import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
 import { seedProfiles } from "../seed/profile";
 import { seedSquare } from "../seed/video_show";
-import { fileAddress, isSafeStorageKey, uploaderOf } from "../storage";
+import { fileAddress, ownUploadKey } from "../storage";
 import { onReviewDecision, submitForReview } from "./review_queue";
 import { installUserTables, sessionUid, userRow } from "./user";
 
@@ -207,15 +207,7 @@ export function installVideoShow(router: ApiRouter, ctx: SandboxContext): void {
     return answer(rows, size, offset + BigInt(Math.min(rows.length, size)), order, viewer);
   };
 
-  const ownedFile = (uid: bigint, given: string): string | null => {
-    if (isSafeStorageKey(given)) return uploaderOf(ctx, given) === uid ? given : null;
-    const mine = `${ctx.origin()}/files/`;
-    if (given.startsWith(mine) && isSafeStorageKey(given.slice(mine.length))) {
-      const key = given.slice(mine.length);
-      return uploaderOf(ctx, key) === uid ? key : null;
-    }
-    return null;
-  };
+  const ownedFile = (uid: bigint, given: string): string | null => ownUploadKey(ctx, uid, given);
 
   router.add(
     route("/nivra-user-service/videoShow/protocolbuf/querySquare", PbPageVideoShowReqSchema, ({ req, headers }) =>

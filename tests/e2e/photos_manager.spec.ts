@@ -112,19 +112,20 @@ test("own photos: picked, uploaded in turn, reviewed, removed in manage mode; an
   await expect(page.getByTestId("photo-viewer-caption")).toContainText("的相册");
   await page.getByTestId("photo-viewer-back").click();
 
-  // Another user's photos: read-only; the private one blurred and left out of the viewer.
+  // Another user's photos: read-only, only the passed ones (of six, one waits and one was refused);
+  // the private one blurred and left out of the viewer.
   await manager(page).getByTestId("app-bar-back").click();
   await push(page, `/photos?uid=${PROFILE_ANCHOR}`);
-  await expect(tiles(page)).toHaveCount(6);
+  await expect(tiles(page)).toHaveCount(4);
   await expect(manager(page).getByTestId("photos-manage")).toHaveCount(0);
   await expect(manager(page).getByTestId("photos-upload")).toHaveCount(0);
   await expect(manager(page).locator('[data-testid="image-tile"][data-private="true"]')).toHaveCount(1);
-  await expect(manager(page).getByTestId("audit-label")).toHaveCount(1);
+  await expect(manager(page).getByTestId("audit-label")).toHaveCount(0);
   await expect(manager(page).getByTestId("app-bar-title")).toHaveText("林小溪的相册");
   await page.waitForTimeout(500);
   await shot(page, "photos_manager_other");
-  await tiles(page).nth(3).click();
-  await expect(page.getByTestId("photo-viewer-counter")).toHaveText("4/ 5");
+  await tiles(page).nth(2).click();
+  await expect(page.getByTestId("photo-viewer-counter")).toHaveText("3/ 3");
   await expect(page.getByTestId("photo-viewer-caption")).toHaveText("@林小溪的相册");
   await shot(page, "photos_manager_other_viewer");
   await page.getByTestId("photo-viewer-back").click();

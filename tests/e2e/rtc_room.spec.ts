@@ -3,6 +3,7 @@
 import type { Browser, Page } from "@playwright/test";
 import { appUrl, expect, sandboxUrl, shot, test } from "./fixtures";
 import { postJson } from "../support/post_json";
+import { sandboxSecrets } from "../../sandbox/sys_config";
 
 async function hook<T>(path: string, body: Record<string, unknown>): Promise<T> {
   const r = await postJson(`${sandboxUrl()}/sandbox/rtc/test/${path}`, body);
@@ -28,9 +29,9 @@ async function phone(browser: Browser, device: string, uid: string): Promise<Pag
 }
 
 /** Brings up the engine on a page, binds a page that places the video views, and enters the room. */
-async function enter(page: Page, driver: Driver, room: string, uid: string): Promise<void> {
+async function enter(page: Page, driver: Driver, room: string, uid: string, sign: string): Promise<void> {
   await page.evaluate(
-    async ({ driver, room, uid }) => {
+    async ({ driver, room, uid, sign }) => {
       const rtc = await window.__velorin!.load("rtc");
       const w = window as unknown as Record<string, unknown>;
       const events: string[] = [];
@@ -59,8 +60,8 @@ async function enter(page: Page, driver: Driver, room: string, uid: string): Pro
       };
       const e = rtc.engines;
       const service = driver === "tx" ? new e.TXLiveService() : new e.ZGLiveService({ os: () => "web" });
-      // The development keys the sandbox hands out in its system configuration.
-      const config = driver === "tx" ? new e.TXServiceConfig(2n, "sandbox-trtc", 2) : new e.ZGServiceConfig(1n, "sandbox-zego", 2);
+      // The app sign this sandbox hands out in its system configuration.
+      const config = driver === "tx" ? new e.TXServiceConfig(2n, sign, 2) : new e.ZGServiceConfig(1n, sign, 2);
       const adapter = {
         convertMessageBeforeSending: (m: { content: string }) => m.content,
         convertMessageBeforeDispatching: (text: string, seq: number, userId: string) => new rtc.LiveMessage(seq, 1, text, userId),
@@ -81,7 +82,7 @@ async function enter(page: Page, driver: Driver, room: string, uid: string): Pro
       const r = await service.enterRoom(BigInt(room), rtc.RoomType.videoCall, uid);
       if (r !== null) throw new Error(String(r));
     },
-    { driver, room, uid },
+    { driver, room, uid, sign },
   );
 }
 
@@ -112,14 +113,16 @@ for (const [driver, a, b] of [
   ["tx", "901", "902"],
   ["zg", "911", "912"],
 ] as [Driver, string, string][]) {
-  test(`two phones see each other and talk in one room over engine ${driver}`, async ({ browser }) => {
+  test(`two phones see each other and talk in one room over engine ${driver}`, async ({ browser, sandbox }) => {
     test.setTimeout(90_000);
+    const secrets = sandboxSecrets(sandbox.ctx.db);
+    const sign = driver === "tx" ? secrets.trtcSign : secrets.zegoSign;
     const caller = await phone(browser, `rtc-${driver}-a`, a);
     const callee = await phone(browser, `rtc-${driver}-b`, b);
     const { callNumber } = await hook<{ callNumber: string }>("call", { caller: a, callee: b });
 
-    await enter(caller, driver, callNumber, a);
-    await enter(callee, driver, callNumber, b);
+    await enter(caller, driver, callNumber, a, sign);
+    await enter(callee, driver, callNumber, b, sign);
     await expect.poll(() => eventsOf(caller)).toContain("joined " + b);
     await expect.poll(() => eventsOf(callee)).toContain("joined " + a);
     await expectRemotePlaying(caller);

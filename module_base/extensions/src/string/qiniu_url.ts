@@ -53,6 +53,12 @@ export function firstFrameKeyOf(videoKey: string): string {
   return `${videoKey}_vframe.jpg`;
 }
 
+/**
+ * Keys that begin so name files of the private kind (ID-card photos): the storage keeps them
+ * for the one request that hands them in and serves them to nobody.
+ */
+export const PRIVATE_KEY_PREFIX = "private-";
+
 /** The first frame of a video (one second in, as a JPEG), optionally narrowed and blurred. */
 export function qiniuVideoFrameUrl<T extends MaybeUrl>(
   url: T,

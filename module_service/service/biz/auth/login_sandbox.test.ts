@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Sandbox } from "@sandbox/server";
 import type { WebHost } from "@platform/host/web_host";
-import type { MemoryKvStore } from "@platform/kv_store/kv_store_memory";
+import { MemoryKvStore } from "@platform/kv_store/kv_store_memory";
 import { smsCodeFor, startSandboxHost, stopSandboxHost, type SandboxHost } from "../../../../tests/support/sandbox_host";
 import { AuthEvent } from "@module_service/model/event";
 import { rxUtil } from "@module_service/util/rx_util";
@@ -102,17 +102,23 @@ describe("SMS login against the sandbox", () => {
   });
 
   it("a social login with the token the sandbox issued finds one account per device and kind", async () => {
-    host.setMethod(
-      PbChannelMethod.PbChannelMethod_thirdPartLogin,
-      socialLoginMethod({ deviceName: "login-road", sandboxUrl: sandbox.url, decide: () => Promise.resolve(true) }),
-      PbChannelThirdPartLoginReqSchema,
-    );
+    const onDevice = (deviceKv: MemoryKvStore) =>
+      host.setMethod(
+        PbChannelMethod.PbChannelMethod_thirdPartLogin,
+        socialLoginMethod({ kv: deviceKv, sandboxUrl: sandbox.url, decide: () => Promise.resolve(true) }),
+        PbChannelThirdPartLoginReqSchema,
+      );
     const tp = thirdPartyLoginService();
     const kind = PbChannelThirdPartLoginType.PbChannelThirdPartLoginType_wechat;
+    // Another device of the same name is another device: its own secret, its own account.
+    onDevice(new MemoryKvStore("login-road"));
+    const elsewhere = await tp.thirdPartLogin(kind, await tp.thirdPartLoginChannel(kind));
+    onDevice(kv);
     const first = await tp.thirdPartLogin(kind, await tp.thirdPartLoginChannel(kind));
     const again = await tp.thirdPartLogin(kind, await tp.thirdPartLoginChannel(kind));
     expect([first.code, first.loginInfo?.isNewUser, again.code, again.loginInfo?.isNewUser]).toEqual([200, true, 200, false]);
     expect(again.loginInfo?.userInfo?.uid).toBe(first.loginInfo?.userInfo?.uid);
+    expect(elsewhere.loginInfo?.userInfo?.uid).not.toBe(first.loginInfo?.userInfo?.uid);
     const forged = await tp.thirdPartLogin(kind, {
       ...(await tp.thirdPartLoginChannel(kind))!,
       userInfo: { $typeName: "ovre.proto.PbChannelThirdPartLoginUserInfo", token: "x", nick: "", avatar: "", age: 0, sex: 0 },

@@ -167,6 +167,15 @@ describe("reports against the sandbox", () => {
   });
 });
 
+/** The key as a file `uid` uploaded. */
+function uploadedBy(uid: bigint, key: string): string {
+  sandbox.ctx.db
+    .prepare("INSERT OR IGNORE INTO storage_file (key, bytes, hash, created, uploader) VALUES (?, x'00', ?, 0, ?)")
+    .run(key, key, uid);
+  return key;
+}
+const fileName = (url: string): string => url.split("/").at(-1) ?? "";
+
 describe("anchors, call records and recommendations against the sandbox", () => {
   it("an anchor sets prices one at a time and a contact number; a user cannot", async () => {
     expect((await anchorService().setAnchorPrice(50, -1)).code).toBe(403);
@@ -174,7 +183,7 @@ describe("anchors, call records and recommendations against the sandbox", () => 
     expect((await anchorService().setAnchorPrice(50, -1)).code).toBe(200);
     expect((await anchorService().setAnchorPrice(-1, 100)).code).toBe(200);
     expect((await anchorService().setAnchorPrice(-5, -1)).code).toBe(400);
-    expect((await anchorService().setAnchorWeChat("wx_lin", 66, "k/shot.png")).code).toBe(200);
+    expect((await anchorService().setAnchorWeChat("wx_lin", 66, uploadedBy(ANCHOR, "shot.png"))).code).toBe(200);
     await signIn(ME);
     const info = await anchorService().getAnchorExtendInfo(ANCHOR);
     // The number waits for review, so it is not offered yet.
@@ -206,15 +215,19 @@ describe("anchors, call records and recommendations against the sandbox", () => 
         .bizbody;
     await signIn(B);
     expect((await mine()).wechatNo).toBe("");
-    expect((await anchorService().setAnchorWeChat("wx_b", 1_000_000_000, "k/s.png")).code).toBe(400);
+    const shot = uploadedBy(B, "s.png");
+    expect((await anchorService().setAnchorWeChat("wx_b", 1_000_000_000, shot)).code).toBe(400);
     expect((await anchorService().setAnchorWeChat("wx_b", 500_000, "")).code).toBe(400);
-    expect((await anchorService().setAnchorWeChat("wx_b", 500_000, "k/s.png")).code).toBe(200);
+    // The screenshot is the anchor's own upload, named by its key.
+    for (const img of ["k/s.png", `${sandbox.ctx.origin()}/files/${shot}`, "javascript:alert(1)", uploadedBy(ME, "not_hers.png")])
+      expect((await anchorService().setAnchorWeChat("wx_b", 500_000, img)).code).toBe(400);
+    expect((await anchorService().setAnchorWeChat("wx_b", 500_000, shot)).code).toBe(200);
     expect([(await mine()).wechatNo, (await mine()).goldNum, (await mine()).status]).toEqual(["wx_b", 500_000, 0]);
     expect(decideReview(sandbox.ctx, B, WECHAT_REVIEW, true, "")).toBe(true);
     expect((await mine()).status).toBe(1);
     sandbox.ctx.db.prepare("UPDATE user SET role = 3 WHERE uid = ?").run(HER);
     await signIn(HER);
-    expect((await anchorService().setAnchorWeChat("wx_h", 500, "k/s.png")).code).toBe(403);
+    expect((await anchorService().setAnchorWeChat("wx_h", 500, uploadedBy(HER, "h.png"))).code).toBe(403);
     sandbox.ctx.db.prepare("UPDATE user SET role = 1 WHERE uid = ?").run(HER);
     await signIn(ME);
   });
@@ -248,33 +261,38 @@ describe("user extras against the sandbox", () => {
   const photo = (url: string) => new UserPhoto(url, { id: 0n, uploadState: 1 });
 
   it("photos are added, made private, shown to others as hidden and deleted only by their owner", async () => {
-    expect((await userExtService().saveUserPictureWalls([photo("k/p1.png"), photo("k/p2.png")]))?.code).toBe(200);
+    const keys = [uploadedBy(ME, "p1.png"), uploadedBy(ME, "p2.png")];
+    expect((await userExtService().saveUserPictureWalls(keys.map(photo)))?.code).toBe(200);
     const mine = (await userExtService().getUserPictureWalls(ME))!;
-    expect(mine.map((p) => [p.url, p.isShow])).toEqual([
-      ["k/p1.png", true],
-      ["k/p2.png", true],
+    expect(mine.map((p) => [fileName(p.url ?? ""), p.isShow])).toEqual([
+      ["p1.png", true],
+      ["p2.png", true],
     ]);
     expect((await userExtService().optPhotoPrivate([mine[0]!.id!], 1))?.code).toBe(200);
+    // Others see them once they pass the review.
     await signIn(HER);
+    expect(await userExtService().getUserPictureWalls(ME)).toEqual([]);
+    expect(decideReview(sandbox.ctx, ME, "photo", true, "")).toBe(true);
+    expect(decideReview(sandbox.ctx, ME, "photo", true, "")).toBe(true);
     expect((await userExtService().getUserPictureWalls(ME))!.map((p) => [p.isPrivate, p.isShow])).toEqual([
       [1, false],
       [0, true],
     ]);
     await userExtService().deleteUserPictureWalls([mine[1]!.id!]);
     await signIn(ME);
-    expect((await userExtService().getUserPictureWalls(ME))!.map((p) => [p.url, p.isShow])).toEqual([
-      ["k/p1.png", true],
-      ["k/p2.png", true],
+    expect((await userExtService().getUserPictureWalls(ME))!.map((p) => [fileName(p.url ?? ""), p.isShow])).toEqual([
+      ["p1.png", true],
+      ["p2.png", true],
     ]);
     await userExtService().deleteUserPictureWalls([0n, mine[1]!.id!]);
-    expect((await userExtService().getUserPictureWalls(ME))!.map((p) => p.url)).toEqual(["k/p1.png"]);
+    expect((await userExtService().getUserPictureWalls(ME))!.map((p) => fileName(p.url ?? ""))).toEqual(["p1.png"]);
   });
 
   it("videos and the front video are kept per user", async () => {
     const video = (url: string) => new UserVideo(url, { id: 0n, uploadState: 1 });
-    await userExtService().addVideo([video("k/v1.mp4"), video("")]);
+    await userExtService().addVideo([video(uploadedBy(ME, "v1.mp4")), video("")]);
     const videos = (await userExtService().getUserVideos(ME))!;
-    expect(videos.map((v) => v.url)).toEqual(["k/v1.mp4"]);
+    expect(videos.map((v) => fileName(v.url ?? ""))).toEqual(["v1.mp4"]);
     await userExtService().deleteUserVideos(videos.map((v) => v.id!));
     expect(await userExtService().getUserVideos(ME)).toEqual([]);
 

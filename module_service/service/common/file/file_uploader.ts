@@ -40,12 +40,17 @@ export class FileUploader {
     client = kit;
   }
 
-  static async uploadFile(path: string | null | undefined, controller?: UploadController): Promise<UploadResult> {
+  /** With `private`, the file is of the private kind (ID-card photos): stored for the back end, served to nobody. */
+  static async uploadFile(
+    path: string | null | undefined,
+    controller?: UploadController,
+    opts: { private?: boolean } = {},
+  ): Promise<UploadResult> {
     if (path === null || path === undefined || path === "") return new UploadResult(-100, "上传文件路径不存在或者为空", "");
     const config = globalConfig.sysConfig;
     if (config === null) throw new Error("the system configuration is not loaded");
     const token = await buildUploadToken({ ak: config.qiniuAk, sk: config.qiniuSk, bucket: config.qiniuBucketName });
-    const key = storageKeyFor(path);
+    const key = storageKeyFor(path, opts);
     try {
       const answer = await FileUploader.client.putFile(path, key, token, {
         partSize: PART_SIZE,

@@ -2,6 +2,7 @@
 // access key, the signature of the encoded put policy, and the encoded policy. It is built
 // for one upload and handed only to the upload kit, never to a log.
 import { encodeBase64Url } from "@module_base/util/base64";
+import { PRIVATE_KEY_PREFIX } from "@module_base/extensions/src/string/qiniu_url";
 
 const TOKEN_LIFETIME_MS = 3_600_000;
 
@@ -15,8 +16,8 @@ export async function buildUploadToken(keys: { ak: string; sk: string; bucket: s
 }
 
 /** A random UUID followed by the path's extension, dot and case kept ("" when it has none). */
-export function storageKeyFor(path: string): string {
+export function storageKeyFor(path: string, opts: { private?: boolean } = {}): string {
   const name = path.slice(path.lastIndexOf("/") + 1);
   const dot = name.lastIndexOf(".");
-  return crypto.randomUUID() + (dot > 0 ? name.slice(dot) : "");
+  return (opts.private === true ? PRIVATE_KEY_PREFIX : "") + crypto.randomUUID() + (dot > 0 ? name.slice(dot) : "");
 }

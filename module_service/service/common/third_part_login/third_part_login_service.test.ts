@@ -10,7 +10,8 @@ import { PbLoginRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import { PbThirdPartLoginType } from "@module_base/pb/gen/pb_login_pb";
 import { PbSysConfigSchema } from "@module_base/pb/gen/pb_sys_config_pb";
 import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "@module_base/pb/pb_message";
-import { socialLoginMethod } from "@platform/host/host_social_login";
+import { DEVICE_SECRET_KEY, socialLoginMethod } from "@platform/host/host_social_login";
+import { MemoryKvStore } from "@platform/kv_store/kv_store_memory";
 import { globalConfig } from "@module_service/config/global_config";
 import { FakeMainHost, memoryKeyValues, PbChannelMethod } from "@module_service/testing/fake_main_host";
 import { thirdPartyLoginService } from "./abs_third_part_login_service";
@@ -65,17 +66,21 @@ describe("social login", () => {
   it("the stand-in host offers a token the sandbox issued for this device, or a cancel", async () => {
     let go = true;
     const asked: unknown[] = [];
+    const deviceKv = new MemoryKvStore("p1");
     const fetchImpl = (async (_url: string, init?: RequestInit) => {
       asked.push(JSON.parse(String(init?.body)));
       return new Response(JSON.stringify({ token: "issued-p1" }), { status: 200 });
     }) as typeof fetch;
     host.answer(
       PbChannelMethod.PbChannelMethod_thirdPartLogin,
-      socialLoginMethod({ deviceName: "p1", sandboxUrl: "http://sandbox.test", fetchImpl, decide: () => Promise.resolve(go) }),
+      socialLoginMethod({ kv: deviceKv, sandboxUrl: "http://sandbox.test", fetchImpl, decide: () => Promise.resolve(go) }),
     );
     const ok = await thirdPartyLoginService().thirdPartLoginChannel(K.PbChannelThirdPartLoginType_wechat);
     expect([ok?.code, ok?.userInfo?.token]).toEqual(["200", "issued-p1"]);
-    expect(asked).toEqual([{ kind: K.PbChannelThirdPartLoginType_wechat, device: "p1" }]);
+    // The device's own random secret, the same at every login of the device.
+    const secret = deviceKv.get(DEVICE_SECRET_KEY);
+    expect(secret).toMatch(/^[0-9a-f]{64}$/);
+    expect(asked).toEqual([{ kind: K.PbChannelThirdPartLoginType_wechat, secret }]);
     go = false;
     const cancelled = await thirdPartyLoginService().thirdPartLoginChannel(K.PbChannelThirdPartLoginType_wechat);
     expect((await thirdPartyLoginService().thirdPartLogin(K.PbChannelThirdPartLoginType_wechat, cancelled)).code).toBe(700000);

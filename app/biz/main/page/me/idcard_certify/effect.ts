@@ -1,5 +1,5 @@
-// The ID-card page's work: picking each side (no crop), uploading both in turn, handing the
-// two keys in.
+// The ID-card page's work: picking each side (no crop), uploading both in turn as private
+// files, handing the two keys in.
 import type { BuildContext, Dispatch, EffectContext, EffectMap } from "@platform/ui";
 import { PbUserIdAuthReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
 import { PbUserIdAuthRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
@@ -28,7 +28,8 @@ async function onCommit(ctx: Ctx): Promise<void> {
   const images = ctx.state.images;
   const keys: Record<IdcardSide, string> = { faceImg: "", backImg: "" };
   for (const side of SIDES) {
-    const up = await FileUploader.uploadFile(images[side]).catch(() => null);
+    // ID-card photos go up as private files: the storage never serves them to anyone.
+    const up = await FileUploader.uploadFile(images[side], undefined, { private: true }).catch(() => null);
     if (up !== null && up.code === 200) keys[side] = up.key;
   }
   if (SIDES.some((k) => keys[k] === "")) {

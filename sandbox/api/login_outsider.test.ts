@@ -1,0 +1,141 @@
+// Logins as an outsider tries them over HTTP: provider tokens for a device only its own secret
+// opens, SMS budgets by the connection's address and number whatever headers are sent, and
+// one answer to a wrong code whether or not the number ever logged in.
+import { networkInterfaces } from "node:os";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { fromBinary } from "@bufbuild/protobuf";
+import { PbGetVerifyCodeReqSchema, PbSmsLoginReqSchema, PbThirdPartLoginReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import { PbLoginRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbThirdPartLoginType as K } from "@module_base/pb/gen/pb_login_pb";
+import { startSandbox, TICKET_HEADER, type Sandbox } from "../server";
+import { callerOf, SMS_PER_CALLER, SMS_PER_PHONE, SMS_RESEND_MS } from "./login";
+import { PEER_HEADER } from "../router";
+import { postJson } from "../../tests/support/post_json";
+import { apiPost } from "../../tests/support/sandbox_api";
+
+const TOO_OFTEN = "验证码发送过于频繁，请稍后再试";
+/** This machine's address on its network, where the sandbox serves beyond loopback; null when it has none. */
+const outside = Object.values(networkInterfaces())
+  .flat()
+  .find((a) => a !== undefined && a.family === "IPv4" && !a.internal)?.address;
+
+let sandbox: Sandbox;
+let clock = 0;
+let serial = 0;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ host: "0.0.0.0", testHooks: true });
+  clock = Date.now();
+  sandbox.ctx.now = () => clock;
+});
+afterAll(() => sandbox.close());
+
+const loopback = (): string => `http://127.0.0.1:${new URL(sandbox.url).port}`;
+const fresh = (): string => `158${String(++serial).padStart(8, "0")}`;
+const sendCode = (phone: string, opts: { base?: string; headers?: Record<string, string> } = {}) =>
+  apiPost(
+    opts.base ?? loopback(),
+    "/nivra-biz-notice/sms/protocolbuf/sendSmsCode",
+    PbGetVerifyCodeReqSchema,
+    { phone, phoneAreaCode: "+86" },
+    opts,
+  );
+const smsLogin = (phone: string, verifyCode: string) =>
+  apiPost(loopback(), "/nivra-user-service/login/protocolbuf/smsLogin", PbSmsLoginReqSchema, {
+    phone,
+    phoneAreaCode: "+86",
+    verifyCode,
+    sex: 1,
+  });
+const providerToken = (body: unknown) => postJson(`${loopback()}/sandbox/social/token`, body);
+const socialLogin = async (type: K, accessToken: string) =>
+  fromBinary(
+    PbLoginRespSchema,
+    (await apiPost(loopback(), "/nivra-user-service/login/protocolbuf/thirdPartyLogin", PbThirdPartLoginReqSchema, { type, accessToken }))
+      .body,
+  );
+const secret = (): string => `${"s".repeat(30)}${String(++serial).padStart(10, "0")}`;
+
+describe("provider tokens", () => {
+  it.each([
+    ["a device's name", { kind: 1, device: "victim" }],
+    ["a secret anyone could type", { kind: 3, secret: "victim" }],
+    ["an unknown kind", { kind: 9, secret: secret() }],
+  ])("are not issued for %s", async (_what, body) => {
+    expect((await providerToken(body)).status).toBe(400);
+  });
+
+  it("belong to the device that holds the secret: one account per secret, another secret another account", async () => {
+    const mine = secret();
+    const tokenFor = async (s: string, kind = 1) =>
+      (await (await providerToken({ kind, secret: s })).json()) as { token: string; phone: string | null };
+    const first = await socialLogin(K.PbThirdPartLoginType_wechat, (await tokenFor(mine)).token);
+    const again = await socialLogin(K.PbThirdPartLoginType_wechat, (await tokenFor(mine)).token);
+    const stranger = await socialLogin(K.PbThirdPartLoginType_wechat, (await tokenFor(secret())).token);
+    expect(again.userInfo?.uid).toBe(first.userInfo?.uid);
+    expect(stranger.userInfo?.uid).not.toBe(first.userInfo?.uid);
+    expect(stranger.isNewUser).toBe(true);
+  });
+
+  it("give a one-key device a number of its own, never one an account holds", async () => {
+    const mine = secret();
+    const tokenFor = async (s: string) => (await (await providerToken({ kind: 3, secret: s })).json()) as { token: string; phone: string };
+    const issued = await tokenFor(mine);
+    expect(issued.phone).toMatch(/^170\d{8}$/);
+    expect((await tokenFor(mine)).phone).toBe(issued.phone);
+    expect((await tokenFor(secret())).phone).not.toBe(issued.phone);
+    const login = await socialLogin(K.PbThirdPartLoginType_phone, issued.token);
+    expect([login.isNewUser, login.userInfo?.phone]).toEqual([true, issued.phone]);
+  });
+});
+
+describe("SMS budgets", () => {
+  it("count one address however many made-up tickets it sends, and leave other addresses their own", async () => {
+    clock += 3600_000;
+    const answers = [];
+    for (let i = 0; i <= SMS_PER_CALLER; i++)
+      answers.push(await sendCode(fresh(), { headers: { [TICKET_HEADER]: `made-up-${i}`, "x-forwarded-for": `10.0.0.${i}` } }));
+    expect(answers.slice(0, SMS_PER_CALLER).every((a) => a.code === 200)).toBe(true);
+    expect(answers.at(-1)).toMatchObject({ code: -1, message: TOO_OFTEN });
+    if (outside === undefined) return;
+    expect((await sendCode(fresh(), { base: `http://${outside}:${new URL(sandbox.url).port}` })).code).toBe(200);
+  });
+
+  it.each([
+    ["IPv4 mapped into IPv6 as its IPv4 address", "::ffff:10.1.2.3", "10.1.2.3"],
+    ["the addresses of one IPv6 /64 as one caller", "2001:db8:0:7:a::1", "2001:db8:0:7::/64"],
+    ["a spelled-out /64 the same", "2001:0db8:0000:0007:ffff:ffff:ffff:ffff", "2001:db8:0:7::/64"],
+    ["a short IPv6 address", "2001:db8::9", "2001:db8:0:0::/64"],
+  ])("count %s", (_what, address, caller) => {
+    expect(callerOf({ [PEER_HEADER]: address, [TICKET_HEADER]: "made-up" })).toBe(caller);
+  });
+
+  it("cap one number's sends in a window, however far apart they are sent", async () => {
+    clock += 3600_000;
+    const phone = fresh();
+    const codes = [];
+    for (let i = 0; i <= SMS_PER_PHONE; i++) {
+      clock += SMS_RESEND_MS;
+      codes.push(
+        (await sendCode(phone, { base: outside === undefined ? loopback() : `http://${outside}:${new URL(sandbox.url).port}` })).code,
+      );
+    }
+    expect(codes).toEqual([...Array<number>(SMS_PER_PHONE).fill(200), -1]);
+  });
+
+  it("answer a wrong code the same for a number that logged in before and one that never did", async () => {
+    clock += 3600_000;
+    const known = fresh();
+    await postJson(`${loopback()}/sandbox/test/login/account`, { phone: known });
+    expect((await sendCode(known)).code).toBe(200);
+    const code = /验证码 (\d{6})$/.exec(
+      sandbox.ctx.log
+        .recent("sms")
+        .filter((l) => l.text.includes(known))
+        .at(-1)!.text,
+    )![1]!;
+    expect((await smsLogin(known, code)).code).toBe(200);
+    const wrong = await smsLogin(known, "000000");
+    expect(await smsLogin(fresh(), "000000")).toEqual(wrong);
+  });
+});
