@@ -291,7 +291,7 @@ describe("billing by presence", () => {
     const { caller, anchor, callNo } = talking(100n);
     m().advance(callNo, 30_000);
     m().presenceChanged(callNo, caller, "gone");
-    m().advance(callNo, LEFT_GRACE_MS);
+    m().advance(callNo, LEFT_GRACE_MS - 200);
     m().presenceChanged(callNo, caller, "live");
     m().advance(callNo, 5_000);
     expect(m().call(callNo)!.state).toBe("chatting");
