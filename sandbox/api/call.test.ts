@@ -11,7 +11,7 @@ import {
 import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
 import { startSandbox, TICKET_HEADER, type Sandbox } from "../server";
 import { BUSY_ANSWER_MS, CallRefusal, JOIN_TIMEOUT_MS, LEFT_GRACE_MS, RTC_ENGINE_SETTING, RUN_OUT_NOTICE_MS } from "./call";
-import { addGold, walletOf } from "./finance";
+import { addGold, addVirtualItem, VIDEO_COUPON_ITEM, virtualItemCount, walletOf } from "./finance";
 import { pushOutbox } from "./push_outbox";
 import { postJson } from "../../tests/support/post_json";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -332,6 +332,30 @@ describe("billing by presence", () => {
       Op.PbPrivateCallOpType_currencyNotEnough,
       Op.PbPrivateCallOpType_currencyNotEnough,
     ]);
+  });
+});
+
+describe("a free video call", () => {
+  it("a payer holding a coupon may call without coins; the first minute takes the coupon, the next is charged", () => {
+    const caller = user(1, 0n);
+    const anchor = user(2);
+    addVirtualItem(sandbox.ctx.db, caller, VIDEO_COUPON_ITEM, 1n);
+    expect(m().invite(caller, anchor, PbPrivateCallType.PbPrivateCallType_voice)).toMatchObject({ code: CallRefusal.noCoins[0] });
+    const r = m().invite(caller, anchor, VIDEO);
+    const info = fromBinary(PbSendInvitedRespSchema, r.body!).privateCall!;
+    expect(info.freeChance).toBe(true);
+    m().operate(anchor, info.privateCallNo, Op.PbPrivateCallOpType_accept, caller);
+    expect(virtualItemCount(sandbox.ctx.db, caller, VIDEO_COUPON_ITEM)).toBe(1n);
+    m().presenceChanged(info.privateCallNo, caller, "live");
+    m().presenceChanged(info.privateCallNo, anchor, "live");
+    expect([virtualItemCount(sandbox.ctx.db, caller, VIDEO_COUPON_ITEM), walletOf(sandbox.ctx.db, anchor).diamond]).toEqual([0n, 0n]);
+    // No coins for the second minute: the countdown of the free one, then the stopped status.
+    expect(pushes(caller, PushEvent.privateCallCountDown)).toHaveLength(1);
+    addGold(sandbox.ctx.db, caller, 30n);
+    m().advance(info.privateCallNo, 61_000);
+    expect([gold(caller), m().call(info.privateCallNo)!.state]).toEqual([0n, "chatting"]);
+    m().advance(info.privateCallNo, 60_000);
+    expect(m().call(info.privateCallNo)!.state).toBe("ended");
   });
 });
 

@@ -31,7 +31,7 @@ import type { SandboxContext } from "../context";
 import { answerJson, answeredWithoutTestHooks, readJsonBody } from "../http_json";
 import { fail, ok, route, type ApiRouter, type ApiResult } from "../router";
 import { installAnchorTables, recordCallBill } from "./anchor";
-import { addGold, installFinanceTables, spendGold, walletOf } from "./finance";
+import { addGold, installFinanceTables, spendGold, spendVirtualItem, VIDEO_COUPON_ITEM, virtualItemCount, walletOf } from "./finance";
 import { NOT_ENOUGH_COINS } from "./gift";
 import { atomically, sendPush } from "./push_outbox";
 import { postWaitingOrder, setWaitingRight } from "./waiting_orders";
@@ -107,6 +107,8 @@ interface CallRow {
   gone_since: bigint;
   /** The last moment the machine looked at the live call: where a restart finds it stopped. */
   seen: bigint;
+  /** Minutes a video-call coupon of the payer pays for: the call is free that long. */
+  free_minutes: bigint;
 }
 
 /** A party's place in the call's room: connected, its connection lost (it may come back), or gone. */
@@ -117,6 +119,7 @@ const CALL_COLUMNS: readonly [string, string][] = [
   ["both_since", "INTEGER NOT NULL DEFAULT 0"],
   ["gone_since", "INTEGER NOT NULL DEFAULT 0"],
   ["seen", "INTEGER NOT NULL DEFAULT 0"],
+  ["free_minutes", "INTEGER NOT NULL DEFAULT 0"],
 ];
 
 /** Who may enter a call's room once it connects. */
@@ -192,7 +195,7 @@ export class CallMachine {
       beInvitedUid: c.callee,
       privateCallNo: c.call_no,
       callType: Number(c.call_type),
-      freeChance: false,
+      freeChance: c.free_minutes > 0n,
       payUid: c.pay_uid,
       price: Number(c.price),
       rtcEngine: c.engine,
@@ -221,15 +224,17 @@ export class CallMachine {
     // The ordinary user pays the anchor's price; between equals the caller pays.
     const payer = me.role === ANCHOR_ROLE && other.role !== ANCHOR_ROLE ? callee : uid;
     const price = this.priceOf(payer === uid ? callee : uid, callType);
-    if (walletOf(this.ctx.db, payer).gold < price) return refuse(CallRefusal.noCoins);
+    // A payer holding a video-call coupon talks the first minute free.
+    const free = callType === PbPrivateCallType.PbPrivateCallType_video && virtualItemCount(this.ctx.db, payer, VIDEO_COUPON_ITEM) > 0n;
+    if (!free && walletOf(this.ctx.db, payer).gold < price) return refuse(CallRefusal.noCoins);
     const now = BigInt(this.ctx.now());
     const row = this.ctx.db.prepare("SELECT MAX(call_no) AS n FROM private_call").safeIntegers(true).get() as { n: bigint | null };
     const callNo = (row.n ?? BigInt(this.ctx.now()) * 10n) + 1n;
     this.ctx.db
       .prepare(
-        "INSERT INTO private_call (call_no, caller, callee, call_type, pay_uid, price, engine, state, created, scene) VALUES (?, ?, ?, ?, ?, ?, ?, 'inviting', ?, ?)",
+        "INSERT INTO private_call (call_no, caller, callee, call_type, pay_uid, price, engine, state, created, scene, free_minutes) VALUES (?, ?, ?, ?, ?, ?, ?, 'inviting', ?, ?, ?)",
       )
-      .run(callNo, uid, callee, callType, payer, price, this.engine(), now, scene);
+      .run(callNo, uid, callee, callType, payer, price, this.engine(), now, scene, free ? 1 : 0);
     const c = this.call(callNo)!;
     this.ctx.log.write("call", `call ${callNo}: ${uid} invites ${callee} (${c.engine})`);
     return c;
@@ -303,7 +308,7 @@ export class CallMachine {
       return refuse(CallRefusal.busy);
     }
     // Billing starts when both are in the room; a payer who spent the coins meanwhile cannot connect.
-    if (walletOf(this.ctx.db, c.pay_uid).gold < c.price) {
+    if (c.free_minutes === 0n && walletOf(this.ctx.db, c.pay_uid).gold < c.price) {
       this.end(c, Op.PbPrivateCallOpType_currencyNotEnough, [c.caller, c.callee]);
       return refuse(CallRefusal.noCoins);
     }
@@ -502,9 +507,16 @@ export class CallMachine {
     if (c !== undefined) this.tellOp(c, Op.PbPrivateCallOpType_currencyNotEnough, tell);
   }
 
-  /** One minute's price from the payer to the earner; false (and nothing moved) when the coins do not cover it. */
+  /**
+   * One minute's price from the payer to the earner, or one coupon for a free minute; false (and
+   * nothing moved) when neither covers it.
+   */
   private charge(c: CallRow): boolean {
     return atomically(this.ctx, () => {
+      if (c.minutes < c.free_minutes && spendVirtualItem(this.ctx.db, c.pay_uid, VIDEO_COUPON_ITEM)) {
+        this.ctx.db.prepare("UPDATE private_call SET minutes = minutes + 1 WHERE call_no = ?").run(c.call_no);
+        return true;
+      }
       if (!spendGold(this.ctx.db, c.pay_uid, c.price)) return false;
       const earner = c.pay_uid === c.caller ? c.callee : c.caller;
       addGold(this.ctx.db, earner, 0n, c.price);

@@ -112,6 +112,28 @@ export function addGold(db: SandboxDb, uid: bigint, gold: bigint, diamond = 0n):
   ).run(uid, gold, diamond);
 }
 
+/** The virtual item a free video call is paid with: one minute. */
+export const VIDEO_COUPON_ITEM = 3n;
+
+export function addVirtualItem(db: SandboxDb, uid: bigint, itemId: bigint, val: bigint): void {
+  db.prepare(
+    "INSERT INTO virtual_item_wallet (uid, item_id, val) VALUES (?, ?, ?) ON CONFLICT (uid, item_id) DO UPDATE SET val = val + excluded.val",
+  ).run(uid, itemId, val);
+}
+
+export function virtualItemCount(db: SandboxDb, uid: bigint, itemId: bigint): bigint {
+  const row = db.prepare("SELECT val FROM virtual_item_wallet WHERE uid = ? AND item_id = ?").safeIntegers(true).get(uid, itemId) as
+    { val: bigint } | undefined;
+  return row?.val ?? 0n;
+}
+
+/** Takes one of the item when the user holds any; false otherwise. */
+export function spendVirtualItem(db: SandboxDb, uid: bigint, itemId: bigint): boolean {
+  return (
+    db.prepare("UPDATE virtual_item_wallet SET val = val - 1 WHERE uid = ? AND item_id = ? AND val >= 1").run(uid, itemId).changes === 1
+  );
+}
+
 /** Takes the coins when the wallet holds enough; false (and nothing taken) otherwise. */
 export function spendGold(db: SandboxDb, uid: bigint, gold: bigint): boolean {
   return db.prepare("UPDATE wallet SET gold = gold - ? WHERE uid = ? AND gold >= ?").run(gold, uid, gold).changes === 1;
