@@ -635,7 +635,14 @@ export class CallMachine {
         c === undefined ? 404 : 200,
         c === undefined
           ? { error: "no call" }
-          : { state: c.state, endOp: Number(c.end_op), minutes: Number(c.minutes), cost: String(c.cost), engine: c.engine },
+          : {
+              state: c.state,
+              endOp: Number(c.end_op),
+              minutes: Number(c.minutes),
+              cost: String(c.cost),
+              engine: c.engine,
+              talkedMs: this.talked(c, this.now(c)),
+            },
       );
       return true;
     }
