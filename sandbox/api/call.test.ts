@@ -129,6 +129,8 @@ describe("operations", () => {
     expect(m().call(call.callNo)!.state).toBe(code === 200 ? "ended" : "inviting");
     expect(ops(other)).toEqual(code === 200 ? [op] : []);
     expect(ops(from)).toEqual([]);
+    if (op === Op.PbPrivateCallOpType_cancel && code === 200)
+      expect(fromBinary(PbChatRecordNoticeSchema, pushes(other, PushEvent.PbChatRecordNotice)[0]!.payload).text).toBe("已取消");
   });
 
   it("anyone but the parties is refused, on every road; a wrong peer and an ended call too", async () => {
