@@ -10,6 +10,9 @@ import { FakeMainHost } from "@module_service/testing/fake_main_host";
 import { LiveMessage, RoomType } from "@module_service/service/biz/live/live_models";
 import { TXLiveService, TXServiceConfig } from "@module_service/service/biz/live/tx/tx_live_service";
 import { TXUserSigner } from "@module_service/service/biz/live/tx/tx_user_signer";
+import { fromBinary } from "@bufbuild/protobuf";
+import { PbSendInvitedRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbPrivateCallOpType, PbPrivateCallType } from "@module_base/pb/gen/pb_privatecall_pb";
 import { startSandbox, type Sandbox } from "./server";
 import { sandboxSecrets } from "./sys_config";
 
@@ -165,6 +168,31 @@ describe("relaying", () => {
     await until(() => a.seen.includes("kicked"));
     expect(a.seen).toEqual(["quality 4", "error -1302", "connection lost", "connection reconnecting", "connection recovered", "kicked"]);
     expect(sandbox.rtc.roomState("52")).toBeNull();
+  });
+});
+
+describe("a paid call's room", () => {
+  it("bills the time both parties are in it and ends the call once one has left", async () => {
+    const db = sandbox.ctx.db;
+    db.prepare("INSERT INTO user (uid, nick, role) VALUES (911, 'c', 1), (912, 'a', 2)").run();
+    db.prepare("INSERT INTO wallet (uid, gold) VALUES (911, 100)").run();
+    const invite = sandbox.calls.invite(911n, 912n, PbPrivateCallType.PbPrivateCallType_video);
+    const callNo = fromBinary(PbSendInvitedRespSchema, invite.body!).privateCall!.privateCallNo;
+    expect(sandbox.calls.operate(912n, callNo, PbPrivateCallOpType.PbPrivateCallOpType_accept, 911n).code).toBe(200);
+    const gold = () => Number((db.prepare("SELECT gold FROM wallet WHERE uid = 911").get() as { gold: number }).gold);
+    const anchorSide = connect(String(callNo), "912", { ticket: sandbox.ctx.sessions.open(912n) });
+    await anchorSide.open();
+    sandbox.calls.advance(callNo, 20_000);
+    expect(gold()).toBe(100);
+    const callerSide = connect(String(callNo), "911", { ticket: sandbox.ctx.sessions.open(911n) });
+    await callerSide.open();
+    expect(gold()).toBe(70);
+    sandbox.calls.advance(callNo, 70_000);
+    callerSide.close();
+    await until(() => sandbox.calls.call(callNo)!.both_since === 0n);
+    sandbox.calls.advance(callNo, 1_500);
+    const bill = db.prepare("SELECT duration, cost FROM call_bill WHERE call_no = ?").get(callNo);
+    expect([sandbox.calls.call(callNo)!.state, gold(), bill]).toEqual(["ended", 40, { duration: 70, cost: 60 }]);
   });
 });
 

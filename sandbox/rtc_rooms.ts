@@ -62,9 +62,12 @@ export class RtcRooms {
   private readonly rooms = new Map<string, Room>();
   /** Told when the last member of a room has left it: the call behind it has nobody left to bill. */
   onRoomEmptied: ((roomId: string) => void) | null = null;
+  /** Told when a member enters the room, loses its connection, or leaves: what a call is billed by. */
+  onPresence: ((roomId: string, uid: string, presence: "live" | "dropped" | "gone") => void) | null = null;
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   private readonly graceMs: number;
   readonly testHooks: boolean;
+  private closed = false;
 
   constructor(
     private readonly ctx: SandboxContext,
@@ -148,11 +151,12 @@ export class RtcRooms {
       }
     });
     ws.on("close", () => {
-      if (member === null || room === null || member.ws !== ws) return;
+      if (this.closed || member === null || room === null || member.ws !== ws) return;
       member.ws = null;
       const m = member;
       const rm = room;
       m.grace = setTimeout(() => this.remove(rm, m, REASON.timedOut), this.graceMs);
+      this.onPresence?.(rm.id, m.uid, "dropped");
     });
     ws.on("error", (e) => {
       this.ctx.log.write("rtc", `connection error: ${e.message}`);
@@ -197,6 +201,7 @@ export class RtcRooms {
     this.send(ws, { t: "joined", members: others, streams: [...room.streams.values()].filter((s) => s.userId !== userId) });
     if (isNew) this.toOthers(room, userId, { t: "member", userId, joined: true });
     this.ctx.log.write("rtc", `user ${userId} ${isNew ? "entered" : "re-entered"} room ${roomId}`);
+    this.onPresence?.(roomId, userId, "live");
     return { member, room };
   }
 
@@ -303,6 +308,7 @@ export class RtcRooms {
     member.ws = null;
     ws?.close();
     this.ctx.log.write("rtc", `user ${member.uid} left room ${room.id} (reason ${reason})`);
+    this.onPresence?.(room.id, member.uid, "gone");
     if (room.members.size === 0) {
       this.rooms.delete(room.id);
       this.onRoomEmptied?.(room.id);
@@ -406,6 +412,10 @@ export class RtcRooms {
   }
 
   close(): void {
+    // The connections closed below tell nobody: the call machine and its database go with the server.
+    this.onPresence = null;
+    this.onRoomEmptied = null;
+    this.closed = true;
     for (const room of this.rooms.values()) for (const m of room.members.values()) if (m.grace !== null) clearTimeout(m.grace);
     for (const c of this.wss.clients) c.terminate();
     this.rooms.clear();

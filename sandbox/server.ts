@@ -134,6 +134,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   rtc.onRoomEmptied = (roomId) => {
     if (/^\d{1,19}$/.test(roomId)) calls.roomEmptied(BigInt(roomId));
   };
+  rtc.onPresence = (roomId, uid, presence) => {
+    if (/^\d{1,19}$/.test(roomId) && /^\d{1,19}$/.test(uid)) calls.presenceChanged(BigInt(roomId), BigInt(uid), presence);
+  };
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     const bytes = new Uint8Array(await readBody(req, API_BODY_LIMIT, () => new Error("request body too large")));

@@ -10,10 +10,14 @@ import {
 } from "@module_base/pb/gen/pb_push_notice_pb";
 import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
 import { startSandbox, TICKET_HEADER, type Sandbox } from "../server";
-import { CallRefusal, RTC_ENGINE_SETTING } from "./call";
-import { addGold, walletOf } from "./finance";
+import { BUSY_ANSWER_MS, CallRefusal, JOIN_TIMEOUT_MS, LEFT_GRACE_MS, RTC_ENGINE_SETTING, RUN_OUT_NOTICE_MS } from "./call";
+import { addGold, addVirtualItem, VIDEO_COUPON_ITEM, virtualItemCount, walletOf } from "./finance";
 import { pushOutbox } from "./push_outbox";
 import { postJson } from "../../tests/support/post_json";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { openDb } from "../db";
 
 const VIDEO = PbPrivateCallType.PbPrivateCallType_video;
 let sandbox: Sandbox;
@@ -46,6 +50,19 @@ function ringing(gold = 100n): { caller: bigint; anchor: bigint; callNo: bigint 
   expect(r.code).toBe(200);
   return { caller, anchor, callNo: fromBinary(PbSendInvitedRespSchema, r.body!).privateCall!.privateCallNo };
 }
+
+/** A connected call with both parties in its room. */
+function talking(gold = 100n): { caller: bigint; anchor: bigint; callNo: bigint } {
+  const call = ringing(gold);
+  expect(m().operate(call.anchor, call.callNo, Op.PbPrivateCallOpType_accept, call.caller).code).toBe(200);
+  m().presenceChanged(call.callNo, call.caller, "live");
+  m().presenceChanged(call.callNo, call.anchor, "live");
+  return call;
+}
+
+const gold = (uid: bigint) => walletOf(sandbox.ctx.db, uid).gold;
+const billOf = (callNo: bigint) =>
+  sandbox.ctx.db.prepare("SELECT duration, cost FROM call_bill WHERE call_no = ?").safeIntegers(true).get(callNo);
 
 beforeEach(() => {
   sandbox.ctx.db.prepare("DELETE FROM app_conf WHERE key = ?").run(RTC_ENGINE_SETTING);
@@ -97,7 +114,8 @@ describe("operations", () => {
   // by: who sends it; the other party hears it; a refused one changes nothing.
   it.each([
     ["cancel", "caller", Op.PbPrivateCallOpType_cancel, 200],
-    ["cancel by the callee", "anchor", Op.PbPrivateCallOpType_cancel, 400],
+    // The callee of an anchor's automatic call gives up with a cancel.
+    ["cancel by the callee", "anchor", Op.PbPrivateCallOpType_cancel, 200],
     ["refusal", "anchor", Op.PbPrivateCallOpType_forbidden, 200],
     ["refusal by the caller", "caller", Op.PbPrivateCallOpType_forbidden, 400],
     ["busy answer", "anchor", Op.PbPrivateCallOpType_busyReject, 200],
@@ -111,6 +129,8 @@ describe("operations", () => {
     expect(m().call(call.callNo)!.state).toBe(code === 200 ? "ended" : "inviting");
     expect(ops(other)).toEqual(code === 200 ? [op] : []);
     expect(ops(from)).toEqual([]);
+    if (op === Op.PbPrivateCallOpType_cancel && code === 200)
+      expect(fromBinary(PbChatRecordNoticeSchema, pushes(other, PushEvent.PbChatRecordNotice)[0]!.payload).text).toBe("已取消");
   });
 
   it("anyone but the parties is refused, on every road; a wrong peer and an ended call too", async () => {
@@ -157,8 +177,7 @@ describe("operations", () => {
 
 describe("billing", () => {
   it("charges per started minute, warns and counts down while the next minute cannot be paid, then stops and bills", () => {
-    const { caller, anchor, callNo } = ringing(70n);
-    m().operate(anchor, callNo, Op.PbPrivateCallOpType_accept, caller);
+    const { caller, anchor, callNo } = talking(70n);
     expect(walletOf(sandbox.ctx.db, caller).gold).toBe(40n);
     m().advance(callNo, 30_000);
     expect(pushes(caller, PushEvent.privateCallNotEnough)).toHaveLength(0);
@@ -174,10 +193,11 @@ describe("billing", () => {
     expect(less(PushEvent.privateCallCountDown)).toEqual([60, 35, 25]);
     expect(m().call(callNo)!.state).toBe("chatting");
     m().advance(callNo, 25_000);
-    expect([ops(caller), ops(anchor)]).toEqual([
-      [Op.PbPrivateCallOpType_accept, Op.PbPrivateCallOpType_currencyNotEnough],
-      [Op.PbPrivateCallOpType_currencyNotEnough],
-    ]);
+    // The payer's page counted down and closes on the stopped status; the earner hears it once the payer has left.
+    expect(fromBinary(PbGetPrivateCallInviteStatusRespSchema, m().inviteStatus(caller, callNo).body!).status).toBe(6);
+    expect([ops(caller), ops(anchor)]).toEqual([[Op.PbPrivateCallOpType_accept], []]);
+    m().presenceChanged(callNo, caller, "gone");
+    expect([ops(caller), ops(anchor)]).toEqual([[Op.PbPrivateCallOpType_accept], [Op.PbPrivateCallOpType_currencyNotEnough]]);
     const bill = sandbox.ctx.db
       .prepare("SELECT uid, anchor_uid, duration, cost, revenue FROM call_bill WHERE call_no = ?")
       .safeIntegers(true)
@@ -188,8 +208,7 @@ describe("billing", () => {
   });
 
   it("bills nothing after the end, grows the pair's intimacy by the coins spent, and reports the call stopped", () => {
-    const { caller, anchor, callNo } = ringing(100n);
-    m().operate(anchor, callNo, Op.PbPrivateCallOpType_accept, caller);
+    const { caller, anchor, callNo } = talking(100n);
     m().advance(callNo, 61_000);
     m().operate(caller, callNo, Op.PbPrivateCallOpType_stop, anchor);
     const gold = walletOf(sandbox.ctx.db, caller).gold;
@@ -208,8 +227,7 @@ describe("billing", () => {
     const post = (action: string, data: Record<string, unknown>) => postJson(`${sandbox.url}/sandbox/test/call/${action}`, data);
     expect((await post("countdown_window", { seconds: 20 })).status).toBe(200);
     try {
-      const { caller, anchor, callNo } = ringing(30n);
-      m().operate(anchor, callNo, Op.PbPrivateCallOpType_accept, caller);
+      const { caller, callNo } = talking(30n);
       m().advance(callNo, 30_000);
       expect(pushes(caller, PushEvent.privateCallNotEnough)).toHaveLength(0);
       m().advance(callNo, 15_000);
@@ -230,13 +248,148 @@ describe("billing", () => {
   });
 
   it("a hang-up while chatting bills the time talked", () => {
-    const { caller, anchor, callNo } = ringing();
-    m().operate(anchor, callNo, Op.PbPrivateCallOpType_accept, caller);
+    const { caller, anchor, callNo } = talking();
     m().advance(callNo, 75_000);
     expect(m().operate(caller, callNo, Op.PbPrivateCallOpType_stop, anchor).code).toBe(200);
     expect(ops(anchor)).toEqual([Op.PbPrivateCallOpType_stop]);
     const bill = sandbox.ctx.db.prepare("SELECT duration, cost FROM call_bill WHERE call_no = ?").safeIntegers(true).get(callNo);
     expect(bill).toEqual({ duration: 75n, cost: 60n });
+  });
+});
+
+describe("billing by presence", () => {
+  it("starts when both are in the room and pauses while a connection is lost", () => {
+    const { caller, anchor, callNo } = ringing(100n);
+    m().operate(anchor, callNo, Op.PbPrivateCallOpType_accept, caller);
+    m().presenceChanged(callNo, anchor, "live");
+    m().advance(callNo, 20_000);
+    expect(gold(caller)).toBe(100n);
+    m().presenceChanged(callNo, caller, "live");
+    expect(gold(caller)).toBe(70n);
+    m().advance(callNo, 50_000);
+    m().presenceChanged(callNo, caller, "dropped");
+    // Ninety seconds away from the room are not talk: the second minute starts only after the return.
+    m().advance(callNo, 90_000);
+    expect(gold(caller)).toBe(70n);
+    m().presenceChanged(callNo, caller, "live");
+    m().advance(callNo, 10_000);
+    expect(gold(caller)).toBe(40n);
+    m().operate(caller, callNo, Op.PbPrivateCallOpType_stop, anchor);
+    expect(billOf(callNo)).toEqual({ duration: 60n, cost: 60n });
+  });
+
+  it("a party who never enters is charged nothing and the call ends when the join time is up", () => {
+    const { caller, anchor, callNo } = ringing(100n);
+    m().operate(anchor, callNo, Op.PbPrivateCallOpType_accept, caller);
+    m().presenceChanged(callNo, anchor, "live");
+    m().advance(callNo, JOIN_TIMEOUT_MS - 1_000);
+    expect(m().call(callNo)!.state).toBe("chatting");
+    m().advance(callNo, 1_000);
+    expect(m().call(callNo)).toMatchObject({ state: "ended", minutes: 0n, end_op: BigInt(Op.PbPrivateCallOpType_stop) });
+    expect([gold(caller), billOf(callNo)]).toEqual([100n, { duration: 0n, cost: 0n }]);
+  });
+
+  it("a party gone longer than the grace ends the call, billed up to the departure; back in time it goes on", () => {
+    const { caller, anchor, callNo } = talking(100n);
+    m().advance(callNo, 30_000);
+    m().presenceChanged(callNo, caller, "gone");
+    m().advance(callNo, LEFT_GRACE_MS - 200);
+    m().presenceChanged(callNo, caller, "live");
+    m().advance(callNo, 5_000);
+    expect(m().call(callNo)!.state).toBe("chatting");
+    m().presenceChanged(callNo, caller, "gone");
+    m().advance(callNo, LEFT_GRACE_MS + 1);
+    expect([ops(caller), ops(anchor)]).toEqual([
+      [Op.PbPrivateCallOpType_accept, Op.PbPrivateCallOpType_stop],
+      [Op.PbPrivateCallOpType_stop],
+    ]);
+    expect([gold(caller), billOf(callNo)]).toEqual([70n, { duration: 35n, cost: 30n }]);
+  });
+
+  it("a run-out whose payer does not leave the room is told to both at the latest after the notice delay", () => {
+    const { caller, anchor, callNo } = talking(30n);
+    m().advance(callNo, 60_000);
+    expect(m().call(callNo)!.state).toBe("ended");
+    expect(ops(anchor)).toEqual([]);
+    const realNow = sandbox.ctx.now;
+    sandbox.ctx.now = () => realNow() + RUN_OUT_NOTICE_MS;
+    try {
+      m().tick();
+    } finally {
+      sandbox.ctx.now = realNow;
+    }
+    expect([ops(caller).at(-1), ops(anchor)]).toEqual([
+      Op.PbPrivateCallOpType_currencyNotEnough,
+      [Op.PbPrivateCallOpType_currencyNotEnough],
+    ]);
+  });
+
+  it("a payer who spent the coins between accept and entering is stopped at once for both", () => {
+    const { caller, anchor, callNo } = ringing(30n);
+    m().operate(anchor, callNo, Op.PbPrivateCallOpType_accept, caller);
+    sandbox.ctx.db.prepare("UPDATE wallet SET gold = 0 WHERE uid = ?").run(caller);
+    m().presenceChanged(callNo, caller, "live");
+    m().presenceChanged(callNo, anchor, "live");
+    expect([ops(caller).at(-1), ops(anchor).at(-1)]).toEqual([
+      Op.PbPrivateCallOpType_currencyNotEnough,
+      Op.PbPrivateCallOpType_currencyNotEnough,
+    ]);
+  });
+});
+
+describe("a free video call", () => {
+  it("a payer holding a coupon may call without coins; the first minute takes the coupon, the next is charged", () => {
+    const caller = user(1, 0n);
+    const anchor = user(2);
+    addVirtualItem(sandbox.ctx.db, caller, VIDEO_COUPON_ITEM, 1n);
+    expect(m().invite(caller, anchor, PbPrivateCallType.PbPrivateCallType_voice)).toMatchObject({ code: CallRefusal.noCoins[0] });
+    const r = m().invite(caller, anchor, VIDEO);
+    const info = fromBinary(PbSendInvitedRespSchema, r.body!).privateCall!;
+    expect(info.freeChance).toBe(true);
+    m().operate(anchor, info.privateCallNo, Op.PbPrivateCallOpType_accept, caller);
+    expect(virtualItemCount(sandbox.ctx.db, caller, VIDEO_COUPON_ITEM)).toBe(1n);
+    m().presenceChanged(info.privateCallNo, caller, "live");
+    m().presenceChanged(info.privateCallNo, anchor, "live");
+    expect([virtualItemCount(sandbox.ctx.db, caller, VIDEO_COUPON_ITEM), walletOf(sandbox.ctx.db, anchor).diamond]).toEqual([0n, 0n]);
+    // No coins for the second minute: the countdown of the free one, then the stopped status.
+    expect(pushes(caller, PushEvent.privateCallCountDown)).toHaveLength(1);
+    addGold(sandbox.ctx.db, caller, 30n);
+    m().advance(info.privateCallNo, 61_000);
+    expect([gold(caller), m().call(info.privateCallNo)!.state]).toEqual([0n, "chatting"]);
+    m().advance(info.privateCallNo, 60_000);
+    expect(m().call(info.privateCallNo)!.state).toBe("ended");
+  });
+});
+
+describe("one call per anchor", () => {
+  it("an invite to an anchor in a call is answered busy after the phone's delay, and nobody is charged for it", () => {
+    const first = talking(100n);
+    const second = user(1, 100n);
+    const r = m().invite(second, first.anchor, VIDEO);
+    const callNo = fromBinary(PbSendInvitedRespSchema, r.body!).privateCall!.privateCallNo;
+    m().advance(callNo, BUSY_ANSWER_MS - 500);
+    expect(ops(second)).toEqual([]);
+    m().advance(callNo, 500);
+    expect(ops(second)).toEqual([Op.PbPrivateCallOpType_busyReject]);
+    expect(m().call(callNo)!.state).toBe("ended");
+    expect(gold(second)).toBe(100n);
+  });
+
+  it("a second accept is refused and its caller told busy; the first call runs on", () => {
+    const anchor = user(2);
+    const [a, b] = [user(1, 100n), user(1, 100n)];
+    const no = (from: bigint) => fromBinary(PbSendInvitedRespSchema, m().invite(from, anchor, VIDEO).body!).privateCall!.privateCallNo;
+    const [callA, callB] = [no(a), no(b)];
+    expect(m().operate(anchor, callA, Op.PbPrivateCallOpType_accept, a).code).toBe(200);
+    expect(m().operate(anchor, callB, Op.PbPrivateCallOpType_accept, b)).toMatchObject({ code: CallRefusal.busy[0] });
+    expect(ops(b)).toEqual([Op.PbPrivateCallOpType_busyReject]);
+    for (const [callNo, uid] of [
+      [callA, a],
+      [callA, anchor],
+      [callB, b],
+    ] as const)
+      m().presenceChanged(callNo, uid, "live");
+    expect([m().call(callA)!.state, m().call(callB)!.state, gold(a), gold(b)]).toEqual(["chatting", "ended", 70n, 100n]);
   });
 });
 
@@ -283,5 +436,45 @@ describe("admin hooks", () => {
     expect([ops(caller), ops(anchor)]).toEqual([toCaller, toAnchor]);
     expect((await hook("auto_refuse", { callNumber: String(callNo), op: name }))[0]).toBe(409);
     expect((await hook("auto_refuse", { callNumber: String(callNo), op: "stop" }))[0]).toBe(400);
+  });
+});
+
+describe("a restart", () => {
+  it("closes an open call billed for the time both were in the room before the stop, nothing for the downtime", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "calls-"));
+    const dbPath = join(dir, "sandbox.db");
+    try {
+      const first = await startSandbox({ dbPath, testHooks: true });
+      const db = first.ctx.db;
+      const [caller, anchor] = [880_001n, 880_002n];
+      db.prepare("INSERT INTO user (uid, nick, role) VALUES (?, 'c', 1), (?, 'a', 2)").run(caller, anchor);
+      addGold(db, caller, 100n);
+      const r = first.calls.invite(caller, anchor, VIDEO);
+      const callNo = fromBinary(PbSendInvitedRespSchema, r.body!).privateCall!.privateCallNo;
+      first.calls.operate(anchor, callNo, Op.PbPrivateCallOpType_accept, caller);
+      first.calls.presenceChanged(callNo, caller, "live");
+      first.calls.presenceChanged(callNo, anchor, "live");
+      first.calls.advance(callNo, 40_000);
+      await first.close();
+      // Seventy seconds pass while the server is down.
+      const file = openDb(dbPath);
+      file.prepare("UPDATE private_call SET clock_offset = clock_offset + 70000 WHERE call_no = ?").run(callNo);
+      file.close();
+      const second = await startSandbox({ dbPath, testHooks: true });
+      try {
+        second.calls.tick();
+        expect(second.calls.call(callNo)).toMatchObject({
+          state: "ended",
+          minutes: 1n,
+          end_op: BigInt(Op.PbPrivateCallOpType_exceptionStop),
+        });
+        const bill = second.ctx.db.prepare("SELECT duration, cost FROM call_bill WHERE call_no = ?").safeIntegers(true).get(callNo);
+        expect([walletOf(second.ctx.db, caller).gold, bill]).toEqual([70n, { duration: 40n, cost: 30n }]);
+      } finally {
+        await second.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

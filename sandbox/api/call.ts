@@ -1,7 +1,8 @@
 // Paid one-to-one calls: one state machine per call number. An invite rings until the callee
-// answers or it times out; a connected call is charged per started minute to its payer, warns
-// when the coins run short, stops when they are gone, and leaves its bill and a record in both
-// chats. Only the two parties of a call may operate on it or ask for it.
+// answers or it times out; an anchor takes one call at a time. A connected call is charged per
+// started minute of the time both parties are in its room, warns when the coins run short, stops
+// when they are gone or a party has left, and leaves its bill and a record in both chats, each
+// end written in one transaction. Only the two parties of a call may operate on it or ask for it.
 import { readFileSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { join } from "node:path";
@@ -30,9 +31,9 @@ import type { SandboxContext } from "../context";
 import { answerJson, answeredWithoutTestHooks, readJsonBody } from "../http_json";
 import { fail, ok, route, type ApiRouter, type ApiResult } from "../router";
 import { installAnchorTables, recordCallBill } from "./anchor";
-import { addGold, installFinanceTables, spendGold, walletOf } from "./finance";
+import { addGold, installFinanceTables, spendGold, spendVirtualItem, VIDEO_COUPON_ITEM, virtualItemCount, walletOf } from "./finance";
 import { NOT_ENOUGH_COINS } from "./gift";
-import { sendPush } from "./push_outbox";
+import { atomically, sendPush } from "./push_outbox";
 import { postWaitingOrder, setWaitingRight } from "./waiting_orders";
 import { quickRingKey } from "./quick_call";
 import { addIntimacy } from "./social";
@@ -50,6 +51,18 @@ const MINUTE_MS = 60_000;
 /** Shortage notices start this many seconds before the coins run out. */
 const WARN_SECONDS = 60;
 const COUNTDOWN_STEP = 10;
+/** A party out of the room this long has left: the call page waits as long for the server's word. */
+export const LEFT_GRACE_MS = 1_000;
+/** A connected call whose parties are not both in its room by then is over (the page gives up as late). */
+export const JOIN_TIMEOUT_MS = 30_000;
+/** An invite to someone in a call is refused as busy after the time the callee's phone would take. */
+export const BUSY_ANSWER_MS = 2_000;
+/**
+ * A call whose coins ran out at the end of the payer's countdown is over at once (its status reads
+ * stopped, which the payer's page asks for after its countdown); the earner hears it when the payer
+ * leaves the room, and both at the latest this long after the end.
+ */
+export const RUN_OUT_NOTICE_MS = 15_000;
 
 export const CallRefusal = {
   notParty: [403, "您不是该通话的参与者"],
@@ -59,6 +72,7 @@ export const CallRefusal = {
   self: [400, "不能呼叫自己"],
   noUser: [404, "用户不存在"],
   busy: [10001, "您已经在通话中了"],
+  peerBusy: [10001, "对方在视频/语音通话中喔～"],
   noCoins: [NOT_ENOUGH_COINS, "金币不足，请先充值"],
   badType: [400, "通话类型有误"],
 } as const satisfies Record<string, readonly [number, string]>;
@@ -85,7 +99,28 @@ interface CallRow {
   countdown_mark: bigint;
   /** 1 an ordinary invite, 2 an anchor's automatic call, 3 a quick match. */
   scene: bigint;
+  /** Milliseconds both parties were in the room before `both_since`. */
+  talked_ms: bigint;
+  /** Since when both parties are in the room (call clock); 0 while they are not. */
+  both_since: bigint;
+  /** Since when a party has left the room; 0 while none has. */
+  gone_since: bigint;
+  /** The last moment the machine looked at the live call: where a restart finds it stopped. */
+  seen: bigint;
+  /** Minutes a video-call coupon of the payer pays for: the call is free that long. */
+  free_minutes: bigint;
 }
+
+/** A party's place in the call's room: connected, its connection lost (it may come back), or gone. */
+export type Presence = "live" | "dropped" | "gone";
+
+const CALL_COLUMNS: readonly [string, string][] = [
+  ["talked_ms", "INTEGER NOT NULL DEFAULT 0"],
+  ["both_since", "INTEGER NOT NULL DEFAULT 0"],
+  ["gone_since", "INTEGER NOT NULL DEFAULT 0"],
+  ["seen", "INTEGER NOT NULL DEFAULT 0"],
+  ["free_minutes", "INTEGER NOT NULL DEFAULT 0"],
+];
 
 /** Who may enter a call's room once it connects. */
 export interface CallAdmission {
@@ -98,6 +133,12 @@ export class CallMachine {
   private readonly timer: ReturnType<typeof setInterval> | null;
   /** How long before the coins run out the shortage notices start (a test hook may change it). */
   private warnSeconds = WARN_SECONDS;
+  /** Who of each connected call is in its room (rooms live in memory, as this map does). */
+  private readonly members = new Map<bigint, Map<bigint, Presence>>();
+  /** Calls ended by a run-out whose parties are still to hear it: the payer, the earner, when at the latest. */
+  private readonly runOuts = new Map<bigint, { payer: bigint; earner: bigint; due: number }>();
+  /** Calls a stopped server left open, closed at the first tick, once the relay can tell the phones. */
+  private interrupted: bigint[] | null;
 
   constructor(
     private readonly ctx: SandboxContext,
@@ -116,6 +157,11 @@ export class CallMachine {
       warned INTEGER NOT NULL DEFAULT 0, countdown_mark INTEGER NOT NULL DEFAULT -1, scene INTEGER NOT NULL DEFAULT 1);
     CREATE INDEX IF NOT EXISTS private_call_live ON private_call (state);
     CREATE TABLE IF NOT EXISTS quick_hang_up (call_no INTEGER NOT NULL, uid INTEGER NOT NULL, other_uid INTEGER NOT NULL, seconds INTEGER NOT NULL, ctime INTEGER NOT NULL)`);
+    const have = new Set((db.prepare("PRAGMA table_info(private_call)").all() as { name: string }[]).map((c) => c.name));
+    for (const [name, type] of CALL_COLUMNS) if (!have.has(name)) db.exec(`ALTER TABLE private_call ADD COLUMN ${name} ${type}`);
+    this.interrupted = (
+      db.prepare("SELECT call_no FROM private_call WHERE state = 'chatting'").safeIntegers(true).all() as { call_no: bigint }[]
+    ).map((r) => r.call_no);
     const tickMs = opts.tickMs === undefined ? 1000 : opts.tickMs;
     this.timer = tickMs === null ? null : setInterval(() => this.tick(), tickMs);
     this.timer?.unref?.();
@@ -149,7 +195,7 @@ export class CallMachine {
       beInvitedUid: c.callee,
       privateCallNo: c.call_no,
       callType: Number(c.call_type),
-      freeChance: false,
+      freeChance: c.free_minutes > 0n,
       payUid: c.pay_uid,
       price: Number(c.price),
       rtcEngine: c.engine,
@@ -178,15 +224,17 @@ export class CallMachine {
     // The ordinary user pays the anchor's price; between equals the caller pays.
     const payer = me.role === ANCHOR_ROLE && other.role !== ANCHOR_ROLE ? callee : uid;
     const price = this.priceOf(payer === uid ? callee : uid, callType);
-    if (walletOf(this.ctx.db, payer).gold < price) return refuse(CallRefusal.noCoins);
+    // A payer holding a video-call coupon talks the first minute free.
+    const free = callType === PbPrivateCallType.PbPrivateCallType_video && virtualItemCount(this.ctx.db, payer, VIDEO_COUPON_ITEM) > 0n;
+    if (!free && walletOf(this.ctx.db, payer).gold < price) return refuse(CallRefusal.noCoins);
     const now = BigInt(this.ctx.now());
     const row = this.ctx.db.prepare("SELECT MAX(call_no) AS n FROM private_call").safeIntegers(true).get() as { n: bigint | null };
     const callNo = (row.n ?? BigInt(this.ctx.now()) * 10n) + 1n;
     this.ctx.db
       .prepare(
-        "INSERT INTO private_call (call_no, caller, callee, call_type, pay_uid, price, engine, state, created, scene) VALUES (?, ?, ?, ?, ?, ?, ?, 'inviting', ?, ?)",
+        "INSERT INTO private_call (call_no, caller, callee, call_type, pay_uid, price, engine, state, created, scene, free_minutes) VALUES (?, ?, ?, ?, ?, ?, ?, 'inviting', ?, ?, ?)",
       )
-      .run(callNo, uid, callee, callType, payer, price, this.engine(), now, scene);
+      .run(callNo, uid, callee, callType, payer, price, this.engine(), now, scene, free ? 1 : 0);
     const c = this.call(callNo)!;
     this.ctx.log.write("call", `call ${callNo}: ${uid} invites ${callee} (${c.engine})`);
     return c;
@@ -222,7 +270,8 @@ export class CallMachine {
     const ringing = c.state === "inviting";
     switch (op) {
       case Op.PbPrivateCallOpType_cancel:
-        if (isCallee || !ringing) return refuse(CallRefusal.badOp);
+        // The callee of an anchor's automatic call gives up on it with a cancel too.
+        if (!ringing) return refuse(CallRefusal.badOp);
         break;
       case Op.PbPrivateCallOpType_forbidden:
       case Op.PbPrivateCallOpType_busyReject:
@@ -243,31 +292,47 @@ export class CallMachine {
     return { code: 200 };
   }
 
+  /** A connected call of `uid` other than `callNo`. */
+  private inOtherCall(uid: bigint, callNo: bigint): boolean {
+    return (
+      this.ctx.db
+        .prepare("SELECT 1 FROM private_call WHERE state = 'chatting' AND call_no != ? AND (caller = ? OR callee = ?)")
+        .get(callNo, uid, uid) !== undefined
+    );
+  }
+
   private accept(c: CallRow): ApiResult {
-    const now = BigInt(this.now(c));
-    this.ctx.db.prepare("UPDATE private_call SET state = 'chatting', connected = ? WHERE call_no = ?").run(now, c.call_no);
-    this.rooms.createCall(c.caller, c.callee, c.call_no);
-    const connected = this.call(c.call_no)!;
-    // The first minute is charged at once; a payer who spent the coins meanwhile ends the call.
-    if (!this.charge(connected)) {
-      this.end(this.call(c.call_no)!, Op.PbPrivateCallOpType_currencyNotEnough, [c.caller, c.callee]);
+    // An anchor is in one call at a time: a second accept turns the new call away as busy.
+    if (this.inOtherCall(c.caller, c.call_no) || this.inOtherCall(c.callee, c.call_no)) {
+      this.end(c, Op.PbPrivateCallOpType_busyReject, [c.caller]);
+      return refuse(CallRefusal.busy);
+    }
+    // Billing starts when both are in the room; a payer who spent the coins meanwhile cannot connect.
+    if (c.free_minutes === 0n && walletOf(this.ctx.db, c.pay_uid).gold < c.price) {
+      this.end(c, Op.PbPrivateCallOpType_currencyNotEnough, [c.caller, c.callee]);
       return refuse(CallRefusal.noCoins);
     }
-    if (c.scene === BigInt(QUICK_SCENE)) {
-      const info = toBinary(PbPrivateCallInfoSchema, this.info(connected));
-      sendPush(this.ctx, c.caller, PushEvent.PbQuickPrivateCallSuccNotice, info);
-    } else if (c.scene === 2n) {
-      // An anchor's automatic call: her phone learns it connected and opens the call itself.
-      const body = create(PbSendInvitedRespSchema, { privateCall: this.info(connected) });
-      sendPush(this.ctx, c.caller, PushEvent.PbAnchorAutoCallSuccNotice, toBinary(PbSendInvitedRespSchema, body));
-    } else {
-      const notice = create(PbSendInvitedOpNoticeSchema, {
-        privateCallNo: c.call_no,
-        opType: Op.PbPrivateCallOpType_accept,
-        rtcEngine: c.engine,
-      });
-      sendPush(this.ctx, c.caller, PushEvent.privateCallOp, toBinary(PbSendInvitedOpNoticeSchema, notice));
-    }
+    const now = BigInt(this.now(c));
+    atomically(this.ctx, () => {
+      this.ctx.db.prepare("UPDATE private_call SET state = 'chatting', connected = ?, seen = ? WHERE call_no = ?").run(now, now, c.call_no);
+      this.rooms.createCall(c.caller, c.callee, c.call_no);
+      const connected = this.call(c.call_no)!;
+      if (c.scene === BigInt(QUICK_SCENE)) {
+        const info = toBinary(PbPrivateCallInfoSchema, this.info(connected));
+        sendPush(this.ctx, c.caller, PushEvent.PbQuickPrivateCallSuccNotice, info);
+      } else if (c.scene === 2n) {
+        // An anchor's automatic call: her phone learns it connected and opens the call itself.
+        const body = create(PbSendInvitedRespSchema, { privateCall: this.info(connected) });
+        sendPush(this.ctx, c.caller, PushEvent.PbAnchorAutoCallSuccNotice, toBinary(PbSendInvitedRespSchema, body));
+      } else {
+        const notice = create(PbSendInvitedOpNoticeSchema, {
+          privateCallNo: c.call_no,
+          opType: Op.PbPrivateCallOpType_accept,
+          rtcEngine: c.engine,
+        });
+        sendPush(this.ctx, c.caller, PushEvent.privateCallOp, toBinary(PbSendInvitedOpNoticeSchema, notice));
+      }
+    });
     this.ctx.log.write("call", `call ${c.call_no} connected`);
     return { code: 200 };
   }
@@ -298,15 +363,50 @@ export class CallMachine {
   roomEmptied(callNo: bigint): void {
     const c = this.call(callNo);
     if (c === undefined || c.state !== "chatting") return;
-    this.bill(c);
-    const now = this.call(callNo)!;
-    if (now.state === "chatting") this.end(now, Op.PbPrivateCallOpType_stop, [now.caller, now.callee]);
+    this.end(c, Op.PbPrivateCallOpType_stop, [c.caller, c.callee]);
+  }
+
+  /**
+   * A party entered the room, lost its connection or left it. Both connected is talk time; a
+   * party gone for longer than the grace ends the call (at the tick).
+   */
+  presenceChanged(callNo: bigint, uid: bigint, presence: Presence): void {
+    const c = this.call(callNo);
+    if (c === undefined || (uid !== c.caller && uid !== c.callee)) return;
+    if (c.state === "ended") {
+      const r = this.runOuts.get(callNo);
+      // The payer's page has closed on the stopped status: now the earner hears why.
+      if (r !== undefined && uid === r.payer && presence !== "live") this.tellRunOut(callNo, [r.earner]);
+      return;
+    }
+    if (c.state !== "chatting") return;
+    let here = this.members.get(callNo);
+    if (here === undefined) this.members.set(callNo, (here = new Map()));
+    if (presence === "gone") here.delete(uid);
+    else here.set(uid, presence);
+    const t = this.now(c);
+    const both = here.get(c.caller) === "live" && here.get(c.callee) === "live";
+    const db = this.ctx.db;
+    if (both && c.both_since === 0n) db.prepare("UPDATE private_call SET both_since = ? WHERE call_no = ?").run(t, callNo);
+    if (!both && c.both_since !== 0n)
+      db.prepare("UPDATE private_call SET talked_ms = talked_ms + ?, both_since = 0 WHERE call_no = ?").run(
+        Math.max(0, t - Number(c.both_since)),
+        callNo,
+      );
+    if (presence === "gone" && c.gone_since === 0n) db.prepare("UPDATE private_call SET gone_since = ? WHERE call_no = ?").run(t, callNo);
+    if (presence === "live") db.prepare("UPDATE private_call SET gone_since = 0 WHERE call_no = ?").run(callNo);
+    this.bill(this.call(callNo)!);
   }
 
   // ---- the clock ----
 
   private now(c: CallRow): number {
     return this.ctx.now() + Number(c.clock_offset);
+  }
+
+  /** Milliseconds both parties have been in the room by `t`. */
+  private talked(c: CallRow, t: number): number {
+    return Number(c.talked_ms) + (c.both_since === 0n ? 0 : Math.max(0, t - Number(c.both_since)));
   }
 
   /** Moves one call's clock on (a test hook), then lets the machine catch up. */
@@ -319,28 +419,60 @@ export class CallMachine {
   }
 
   tick(): void {
+    if (this.interrupted !== null) {
+      const open = this.interrupted;
+      this.interrupted = null;
+      this.closeInterrupted(open);
+    }
     const live = this.ctx.db.prepare("SELECT * FROM private_call WHERE state != 'ended'").safeIntegers(true).all() as CallRow[];
     for (const c of live) {
+      const t = this.now(c);
       if (c.state === "inviting") {
-        if (this.now(c) - Number(c.created) >= INVITE_TIMEOUT_MS) this.end(c, Op.PbPrivateCallOpType_timeout, [c.caller, c.callee]);
-      } else this.bill(c);
+        if (t - Number(c.created) >= INVITE_TIMEOUT_MS) this.end(c, Op.PbPrivateCallOpType_timeout, [c.caller, c.callee]);
+        else if (t - Number(c.created) >= BUSY_ANSWER_MS && this.inOtherCall(c.callee, c.call_no))
+          this.end(c, Op.PbPrivateCallOpType_busyReject, [c.caller]);
+        continue;
+      }
+      const talkedNone = c.both_since === 0n && c.talked_ms === 0n;
+      if (c.gone_since !== 0n && t - Number(c.gone_since) > LEFT_GRACE_MS) this.end(c, Op.PbPrivateCallOpType_stop, [c.caller, c.callee]);
+      else if (talkedNone && t - Number(c.connected) >= JOIN_TIMEOUT_MS) this.end(c, Op.PbPrivateCallOpType_stop, [c.caller, c.callee]);
+      else {
+        this.ctx.db.prepare("UPDATE private_call SET seen = ? WHERE call_no = ?").run(t, c.call_no);
+        this.bill(this.call(c.call_no)!);
+      }
+    }
+    const now = this.ctx.now();
+    for (const [callNo, r] of this.runOuts) if (now >= r.due) this.tellRunOut(callNo, [r.payer, r.earner]);
+  }
+
+  /**
+   * Calls a stopped server left connected are over: billed for the time both parties were in the
+   * room up to the last moment the server saw them, nothing for the time it was down.
+   */
+  private closeInterrupted(callNos: bigint[]): void {
+    for (const callNo of callNos) {
+      const c = this.call(callNo);
+      if (c === undefined || c.state !== "chatting") continue;
+      const at = Math.max(Number(c.seen), Number(c.connected));
+      this.end(c, Op.PbPrivateCallOpType_exceptionStop, [c.caller, c.callee], at);
     }
   }
 
-  /** Charges every started minute; warns while the next one cannot be paid; stops when it is due. */
+  /** Charges every started minute of talk; warns while the next one cannot be paid; stops when it is due. */
   private bill(c: CallRow): void {
-    const elapsed = this.now(c) - Number(c.connected);
-    const started = BigInt(Math.floor(elapsed / MINUTE_MS) + 1);
+    if (c.state !== "chatting" || (c.both_since === 0n && c.talked_ms === 0n)) return;
+    const talked = this.talked(c, this.now(c));
+    const started = BigInt(Math.floor(talked / MINUTE_MS) + 1);
     let row = c;
     while (row.minutes < started) {
       if (!this.charge(row)) {
-        this.end(row, Op.PbPrivateCallOpType_currencyNotEnough, [row.caller, row.callee]);
+        this.runOut(row);
         return;
       }
       row = this.call(row.call_no)!;
     }
     if (walletOf(this.ctx.db, row.pay_uid).gold >= row.price) return;
-    const lessSecond = Math.max(0, Math.ceil((Number(row.minutes) * MINUTE_MS - elapsed) / 1000));
+    const lessSecond = Math.max(0, Math.ceil((Number(row.minutes) * MINUTE_MS - talked) / 1000));
     if (lessSecond > this.warnSeconds) return;
     const payload = (s: number) => toBinary(PbCurrencyNotEnoughNoticeSchema, create(PbCurrencyNotEnoughNoticeSchema, { lessSecond: s }));
     if (row.warned === 0n) {
@@ -354,46 +486,85 @@ export class CallMachine {
     }
   }
 
-  /** One minute's price from the payer to the earner; false when the coins do not cover it. */
-  private charge(c: CallRow): boolean {
-    if (!spendGold(this.ctx.db, c.pay_uid, c.price)) return false;
+  /**
+   * The next minute is due and the coins do not cover it. A payer whose phone counted down closes
+   * the call itself on its stopped status; without a countdown both hear of it at once.
+   */
+  private runOut(c: CallRow): void {
+    if (c.warned === 0n) {
+      this.end(c, Op.PbPrivateCallOpType_currencyNotEnough, [c.caller, c.callee]);
+      return;
+    }
     const earner = c.pay_uid === c.caller ? c.callee : c.caller;
-    addGold(this.ctx.db, earner, 0n, c.price);
-    // The coins spent bring the pair closer, as every paid exchange does.
-    addIntimacy(this.ctx.db, c.pay_uid, earner, Number(c.price));
-    this.ctx.db.prepare("UPDATE private_call SET minutes = minutes + 1, cost = cost + ? WHERE call_no = ?").run(c.price, c.call_no);
-    return true;
+    const payerHere = this.members.get(c.call_no)?.get(c.pay_uid) === "live";
+    this.end(c, Op.PbPrivateCallOpType_currencyNotEnough, payerHere ? [] : [earner]);
+    if (payerHere) this.runOuts.set(c.call_no, { payer: c.pay_uid, earner, due: this.ctx.now() + RUN_OUT_NOTICE_MS });
+  }
+
+  private tellRunOut(callNo: bigint, tell: bigint[]): void {
+    const c = this.call(callNo);
+    this.runOuts.delete(callNo);
+    if (c !== undefined) this.tellOp(c, Op.PbPrivateCallOpType_currencyNotEnough, tell);
+  }
+
+  /**
+   * One minute's price from the payer to the earner, or one coupon for a free minute; false (and
+   * nothing moved) when neither covers it.
+   */
+  private charge(c: CallRow): boolean {
+    return atomically(this.ctx, () => {
+      if (c.minutes < c.free_minutes && spendVirtualItem(this.ctx.db, c.pay_uid, VIDEO_COUPON_ITEM)) {
+        this.ctx.db.prepare("UPDATE private_call SET minutes = minutes + 1 WHERE call_no = ?").run(c.call_no);
+        return true;
+      }
+      if (!spendGold(this.ctx.db, c.pay_uid, c.price)) return false;
+      const earner = c.pay_uid === c.caller ? c.callee : c.caller;
+      addGold(this.ctx.db, earner, 0n, c.price);
+      // The coins spent bring the pair closer, as every paid exchange does.
+      addIntimacy(this.ctx.db, c.pay_uid, earner, Number(c.price));
+      this.ctx.db.prepare("UPDATE private_call SET minutes = minutes + 1, cost = cost + ? WHERE call_no = ?").run(c.price, c.call_no);
+      return true;
+    });
   }
 
   // ---- the end ----
 
-  private end(c: CallRow, op: PbPrivateCallOpType, tell: bigint[]): void {
-    const now = this.now(c);
-    const r = this.ctx.db
-      .prepare("UPDATE private_call SET state = 'ended', ended = ?, end_op = ? WHERE call_no = ? AND state != 'ended'")
-      .run(now, op, c.call_no);
-    if (r.changes !== 1) return;
+  private tellOp(c: CallRow, op: PbPrivateCallOpType, tell: bigint[]): void {
     const notice = toBinary(
       PbSendInvitedOpNoticeSchema,
       create(PbSendInvitedOpNoticeSchema, { privateCallNo: c.call_no, opType: op, rtcEngine: c.engine }),
     );
     for (const uid of tell) sendPush(this.ctx, uid, PushEvent.privateCallOp, notice);
-    const done = this.call(c.call_no)!;
-    const seconds = c.state === "chatting" ? BigInt(Math.max(0, Math.floor((now - Number(c.connected)) / 1000))) : 0n;
-    if (c.state === "chatting") {
-      const earner = done.pay_uid === done.caller ? done.callee : done.caller;
-      recordCallBill(this.ctx.db, {
-        uid: done.pay_uid,
-        anchorUid: earner,
-        callNo: done.call_no,
-        callType: Number(done.call_type),
-        durationTime: seconds,
-        connectTime: done.connected,
-        cost: done.cost,
-        revenueDiamond: done.cost,
-      });
-    }
-    this.sendRecord(done, op, c.state === "chatting", seconds);
+  }
+
+  /** Ends the call at `at` (its own clock): the state, the bill and both records in one transaction. */
+  private end(c: CallRow, op: PbPrivateCallOpType, tell: bigint[], at?: number): void {
+    const ended = atomically(this.ctx, (): boolean => {
+      const row = this.call(c.call_no);
+      if (row === undefined || row.state === "ended") return false;
+      const now = at ?? this.now(row);
+      this.ctx.db.prepare("UPDATE private_call SET state = 'ended', ended = ?, end_op = ? WHERE call_no = ?").run(now, op, row.call_no);
+      this.tellOp(row, op, tell);
+      const connected = row.state === "chatting";
+      const seconds = connected ? BigInt(Math.floor(this.talked(row, now) / 1000)) : 0n;
+      if (connected) {
+        const earner = row.pay_uid === row.caller ? row.callee : row.caller;
+        recordCallBill(this.ctx.db, {
+          uid: row.pay_uid,
+          anchorUid: earner,
+          callNo: row.call_no,
+          callType: Number(row.call_type),
+          durationTime: seconds,
+          connectTime: row.connected,
+          cost: row.cost,
+          revenueDiamond: row.cost,
+        });
+      }
+      this.sendRecord(row, op, connected, seconds);
+      return true;
+    });
+    if (!ended) return;
+    this.members.delete(c.call_no);
     this.ctx.log.write("call", `call ${c.call_no} ended (op ${op})`);
   }
 
@@ -464,7 +635,14 @@ export class CallMachine {
         c === undefined ? 404 : 200,
         c === undefined
           ? { error: "no call" }
-          : { state: c.state, endOp: Number(c.end_op), minutes: Number(c.minutes), cost: String(c.cost), engine: c.engine },
+          : {
+              state: c.state,
+              endOp: Number(c.end_op),
+              minutes: Number(c.minutes),
+              cost: String(c.cost),
+              engine: c.engine,
+              talkedMs: this.talked(c, this.now(c)),
+            },
       );
       return true;
     }

@@ -3,6 +3,9 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { startSandbox, TICKET_HEADER, type Sandbox } from "../server";
 import { confirmPayment, handlePayHttp, PAY_CONFIRM_PATH, walletOf } from "./finance";
 import { pushOutbox } from "./push_outbox";
+import { fromBinary } from "@bufbuild/protobuf";
+import { PbChargeSucNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
+import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
 
 let sandbox: Sandbox;
 
@@ -39,10 +42,40 @@ describe("paying an order", () => {
     expect(confirmPayment(ctx, 42n, id)).toBe("unknown");
     expect(confirmPayment(ctx, 41n, id)).toBe("paid");
     expect(confirmPayment(ctx, 41n, id)).toBe("not_pending");
-    expect(walletOf(ctx.db, 41n).gold).toBe(60n);
+    // 60 coins and the first recharge's 20.
+    expect(walletOf(ctx.db, 41n).gold).toBe(80n);
     expect(walletOf(ctx.db, 42n).gold).toBe(0n);
     expect(pushOutbox(ctx).recent(41n)).toHaveLength(1);
     expect(pushOutbox(ctx).recent(42n)).toHaveLength(0);
+  });
+
+  // uid, product, paid before: the coins credited, as the push's total and the wallet show them.
+  it.each([
+    ["a first recharge adds its first-pay bonus", 140n, "p6", false, 80n],
+    ["a later one does not", 141n, "p6", true, 60n],
+    ["a product whose extra is gold adds it", 142n, "p98", true, 1100n],
+    ["both on a first recharge of a product with both", 143n, "p98", false, 1105n],
+    ["an extra that is not gold adds no coins", 144n, "p30", true, 300n],
+  ])("%s", (_name, uid, prod, paidBefore, credited) => {
+    const db = sandbox.ctx.db;
+    if (prod === "p98") db.prepare("UPDATE charge_product SET first_pay_add = 5 WHERE id = 'p98'").run();
+    if (prod === "p30") db.prepare("UPDATE charge_product SET extra_type = 1 WHERE id = 'p30'").run();
+    try {
+      if (paidBefore)
+        db.prepare(
+          "INSERT INTO charge_order (charge_id, uid, prod_id, pay_way, amount, gold, state, created) VALUES (?, ?, 'p6', 'alipay', 6, 60, 'paid', 0)",
+        ).run(`OLD${uid}`, uid);
+      const id = order(uid, prod);
+      expect(confirmPayment(sandbox.ctx, uid, id)).toBe("paid");
+      const [push] = pushOutbox(sandbox.ctx)
+        .recent(uid)
+        .filter((p) => p.event === PushEvent.PbChargeSucNotice);
+      const notice = fromBinary(PbChargeSucNoticeSchema, push!.payload);
+      expect([walletOf(db, uid).gold, notice.goldNum, notice.infos.map((i) => i.num)]).toEqual([credited, credited, [Number(credited)]]);
+    } finally {
+      db.prepare("UPDATE charge_product SET first_pay_add = 0 WHERE id = 'p98'").run();
+      db.prepare("UPDATE charge_product SET extra_type = 0 WHERE id = 'p30'").run();
+    }
   });
 
   it("a cancelled order can no longer be paid", () => {

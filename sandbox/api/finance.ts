@@ -1,6 +1,7 @@
 // Wallets, recharge products, payment orders and the virtual-item wallets. An order is paid
-// only when the payment stand-in confirms it for the session that made it; then the coins are
-// credited and the charge-success push goes out.
+// only when the payment stand-in confirms it for the session that made it; then the coins, with
+// the product's bonus gold and the first-recharge bonus, are credited and the charge-success push
+// goes out, all in one transaction.
 import { randomBytes, randomUUID } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { create, toBinary } from "@bufbuild/protobuf";
@@ -31,7 +32,7 @@ import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
 import { TICKET_HEADER } from "../sessions";
 import { seedFinance } from "../seed/finance";
-import { sendPush } from "./push_outbox";
+import { atomically, sendPush } from "./push_outbox";
 import { recordRichmanWall } from "./home";
 
 /** Where the payment stand-in confirms an order; not an API path of the app. */
@@ -52,6 +53,8 @@ interface ProductRow {
   extra_id: bigint;
   extra_img: string;
   first_pay_add: bigint;
+  /** The bonus coins of a product whose extra is gold ("送120金币" says 120). */
+  extra_gold: bigint;
 }
 
 interface OrderRow {
@@ -86,6 +89,15 @@ export function installFinanceTables(db: SandboxDb): void {
   CREATE TABLE IF NOT EXISTS virtual_item_wallet (
     uid INTEGER NOT NULL, item_id INTEGER NOT NULL, val INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (uid, item_id)
   );`);
+  const columns = db.prepare("PRAGMA table_info(charge_product)").all() as { name: string }[];
+  if (!columns.some((c) => c.name === "extra_gold")) db.exec("ALTER TABLE charge_product ADD COLUMN extra_gold INTEGER NOT NULL DEFAULT 0");
+}
+
+/** What paying `p` brings the user: its coins, its bonus gold, and the first-recharge bonus on the first paid order. */
+function rechargeGold(db: SandboxDb, uid: bigint, p: ProductRow): bigint {
+  const bonus = p.has_extra === 1n && p.extra_type === BigInt(PbChargeExtraType.PbChargeExtraType_gold) ? p.extra_gold : 0n;
+  const paidBefore = db.prepare("SELECT 1 FROM charge_order WHERE uid = ? AND state = 'paid' LIMIT 1").get(uid) !== undefined;
+  return p.get_num + bonus + (paidBefore ? 0n : p.first_pay_add);
 }
 
 export function walletOf(db: SandboxDb, uid: bigint): { gold: bigint; diamond: bigint } {
@@ -98,6 +110,28 @@ export function addGold(db: SandboxDb, uid: bigint, gold: bigint, diamond = 0n):
   db.prepare(
     "INSERT INTO wallet (uid, gold, diamond) VALUES (?, ?, ?) ON CONFLICT (uid) DO UPDATE SET gold = gold + excluded.gold, diamond = diamond + excluded.diamond",
   ).run(uid, gold, diamond);
+}
+
+/** The virtual item a free video call is paid with: one minute. */
+export const VIDEO_COUPON_ITEM = 3n;
+
+export function addVirtualItem(db: SandboxDb, uid: bigint, itemId: bigint, val: bigint): void {
+  db.prepare(
+    "INSERT INTO virtual_item_wallet (uid, item_id, val) VALUES (?, ?, ?) ON CONFLICT (uid, item_id) DO UPDATE SET val = val + excluded.val",
+  ).run(uid, itemId, val);
+}
+
+export function virtualItemCount(db: SandboxDb, uid: bigint, itemId: bigint): bigint {
+  const row = db.prepare("SELECT val FROM virtual_item_wallet WHERE uid = ? AND item_id = ?").safeIntegers(true).get(uid, itemId) as
+    { val: bigint } | undefined;
+  return row?.val ?? 0n;
+}
+
+/** Takes one of the item when the user holds any; false otherwise. */
+export function spendVirtualItem(db: SandboxDb, uid: bigint, itemId: bigint): boolean {
+  return (
+    db.prepare("UPDATE virtual_item_wallet SET val = val - 1 WHERE uid = ? AND item_id = ? AND val >= 1").run(uid, itemId).changes === 1
+  );
 }
 
 /** Takes the coins when the wallet holds enough; false (and nothing taken) otherwise. */
@@ -128,33 +162,29 @@ export type ConfirmResult = "paid" | "unknown" | "not_pending";
 /** Pays a pending order of `uid`: credits the coins once and sends the charge-success push. */
 export function confirmPayment(ctx: SandboxContext, uid: bigint, chargeId: string): ConfirmResult {
   const db = ctx.db;
-  const run = db.transaction((): ConfirmResult => {
+  return atomically(ctx, (): ConfirmResult => {
     const order = db.prepare("SELECT * FROM charge_order WHERE charge_id = ?").safeIntegers(true).get(chargeId) as OrderRow | undefined;
     // Another user's order is as unknown as a made-up one.
     if (order === undefined || order.uid !== uid) return "unknown";
     if (order.state !== "pending") return "not_pending";
-    db.prepare("UPDATE charge_order SET state = 'paid', paid = ? WHERE charge_id = ?").run(ctx.now(), chargeId);
-    addGold(db, uid, order.gold);
+    const p = product(db, order.prod_id);
+    const gold = p === undefined ? order.gold : rechargeGold(db, uid, p);
+    db.prepare("UPDATE charge_order SET state = 'paid', paid = ?, gold = ? WHERE charge_id = ?").run(ctx.now(), gold, chargeId);
+    addGold(db, uid, gold);
+    const notice = create(PbChargeSucNoticeSchema, {
+      uid,
+      goldNum: walletOf(db, uid).gold,
+      orderid: chargeId,
+      item: order.prod_id,
+      amount: int32(order.amount),
+      // What the recharge brought, bonuses included, as the success dialog lists it.
+      infos: [create(PbChargeInfoSchema, { img: `${ctx.origin()}/lib/assets/mine/icon_gold_coin.png`, name: "金币", num: int32(gold) })],
+    });
+    sendPush(ctx, uid, PushEvent.PbChargeSucNotice, toBinary(PbChargeSucNoticeSchema, notice));
+    recordRichmanWall(ctx, uid, gold);
+    ctx.log.write("pay", `order ${chargeId} paid: +${gold} coins for ${uid}`);
     return "paid";
   });
-  const result = run();
-  if (result !== "paid") return result;
-  const order = db.prepare("SELECT * FROM charge_order WHERE charge_id = ?").safeIntegers(true).get(chargeId) as OrderRow;
-  const notice = create(PbChargeSucNoticeSchema, {
-    uid,
-    goldNum: walletOf(db, uid).gold,
-    orderid: chargeId,
-    item: order.prod_id,
-    amount: int32(order.amount),
-    // What the recharge brought, as the success dialog lists it.
-    infos: [
-      create(PbChargeInfoSchema, { img: `${ctx.origin()}/lib/assets/mine/icon_gold_coin.png`, name: "金币", num: int32(order.gold) }),
-    ],
-  });
-  sendPush(ctx, uid, PushEvent.PbChargeSucNotice, toBinary(PbChargeSucNoticeSchema, notice));
-  recordRichmanWall(ctx, uid, order.gold);
-  ctx.log.write("pay", `order ${chargeId} paid: +${order.gold} coins for ${uid}`);
-  return "paid";
 }
 
 /** Serves the payment stand-in's confirmation; false for every other request. */

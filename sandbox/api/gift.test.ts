@@ -13,6 +13,7 @@ let sandbox: Sandbox;
 
 beforeAll(async () => {
   sandbox = await startSandbox({ testHooks: true });
+  for (const uid of [60, 61, 70]) sandbox.ctx.db.prepare("INSERT INTO user (uid, nick, role) VALUES (?, ?, 2)").run(uid, `r${uid}`);
 });
 afterAll(() => sandbox.close());
 
@@ -27,6 +28,7 @@ describe("sending gifts", () => {
     ["zero of a gift", { recvUids: [60n], giftId: 1n, giftNum: 0 }, 400],
     ["an unknown gift", { recvUids: [60n], giftId: 999n, giftNum: 1 }, 404],
     ["more than the coins cover", { recvUids: [60n, 61n], giftId: 6n, giftNum: 1 }, -500001],
+    ["to a uid that is no user, beside a real one", { recvUids: [60n, 4_040_404n], giftId: 1n, giftNum: 1 }, 404],
   ])("%s is refused and spends nothing", async (_name, init, code) => {
     addGold(sandbox.ctx.db, 51n, 50n);
     const before = walletOf(sandbox.ctx.db, 51n).gold;

@@ -19,11 +19,11 @@ import { PbUserAvatarSchema, PbUserEnterShowSchema, PbUserInfoSchema } from "@mo
 import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
 import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
-import { fail, ok, route, type ApiRouter } from "../router";
+import { fail, ok, route, type ApiResult, type ApiRouter } from "../router";
 import { TICKET_HEADER } from "../sessions";
 import { seedGifts } from "../seed/gift";
 import { addGold, installFinanceTables, spendGold } from "./finance";
-import { sendPush } from "./push_outbox";
+import { atomically, sendPush } from "./push_outbox";
 import { addIntimacy } from "./social";
 import { recordGiftWall } from "./home";
 import { installUserTables, userRow } from "./user";
@@ -163,68 +163,73 @@ export function installGift(router: ApiRouter, ctx: SandboxContext): void {
       return ok(PbQueryUserGiftBagRespSchema, create(PbQueryUserGiftBagRespSchema, { giftBags }));
     }),
 
-    route("/nivra-finance-service/gift/protocolbuf/auth/sendGift", PbSendGiftReqSchema, ({ req, uid }) => {
-      const receivers = req.recvUids;
-      if (
-        receivers.length === 0 ||
-        receivers.length > MAX_RECEIVERS ||
-        receivers.some((r) => r <= 0n || r === uid) ||
-        new Set(receivers).size !== receivers.length
-      ) {
-        return fail(400, "收礼人有误");
-      }
-      if (req.giftNum < 1 || req.giftNum > MAX_GIFT_NUM) return fail(400, "礼物数量有误");
-      const gift = giftById(req.giftId);
-      if (gift === undefined) return fail(404, "礼物不存在");
-      const total = BigInt(req.giftNum) * BigInt(receivers.length);
-      const fromBag = req.giftSource === PbGiftSource.PbGiftSource_backpack;
-      const cost = gift.price * total;
-
-      const pay = db.transaction((): boolean => {
-        if (fromBag) {
-          return (
-            db.prepare("UPDATE gift_bag SET val = val - ? WHERE uid = ? AND gift_id = ? AND val >= ?").run(total, uid, req.giftId, total)
-              .changes === 1
-          );
+    // The coins, the receivers' walls and intimacy and the gift's message are one change: all or nothing.
+    route("/nivra-finance-service/gift/protocolbuf/auth/sendGift", PbSendGiftReqSchema, ({ req, uid }) =>
+      atomically(ctx, (): ApiResult => {
+        const receivers = req.recvUids;
+        if (
+          receivers.length === 0 ||
+          receivers.length > MAX_RECEIVERS ||
+          receivers.some((r) => r <= 0n || r === uid) ||
+          new Set(receivers).size !== receivers.length
+        ) {
+          return fail(400, "收礼人有误");
         }
-        if (!spendGold(db, uid, cost)) return false;
-        // The receivers earn the gift's value as diamonds; the coins spent grow each pair's intimacy.
-        for (const r of receivers) {
-          addGold(db, r, 0n, gift.price * BigInt(req.giftNum));
-          addIntimacy(db, uid, r, Number(gift.price * BigInt(req.giftNum)));
-        }
-        return true;
-      });
-      if (!pay()) return fromBag ? fail(-500002, "背包礼物数量不足") : fail(NOT_ENOUGH_COINS, "金币不足，请充值");
-      // The receivers' gift walls count every gift they were given.
-      const recv = db.prepare(
-        "INSERT INTO gift_recv (uid, gift_id, num) VALUES (?, ?, ?) ON CONFLICT (uid, gift_id) DO UPDATE SET num = num + excluded.num",
-      );
-      for (const r of receivers) recv.run(r, req.giftId, req.giftNum);
+        // Coins given to nobody would simply vanish.
+        if (receivers.some((r) => userRow(db, r) === undefined)) return fail(404, "收礼人不存在");
+        if (req.giftNum < 1 || req.giftNum > MAX_GIFT_NUM) return fail(400, "礼物数量有误");
+        const gift = giftById(req.giftId);
+        if (gift === undefined) return fail(404, "礼物不存在");
+        const total = BigInt(req.giftNum) * BigInt(receivers.length);
+        const fromBag = req.giftSource === PbGiftSource.PbGiftSource_backpack;
+        const cost = gift.price * total;
 
-      const comboId = req.isCombo ? (req.comboId === "" ? randomUUID() : req.comboId.slice(0, 64)) : "";
-      const comboNum = req.isCombo ? Math.max(1, req.comboNum) : 0;
-      const notice = create(PbGiftSendNoticeSchema, {
-        fromUser: userInfo(db, uid),
-        toUser: receivers.map((r) => userInfo(db, r)),
-        giftNum: req.giftNum,
-        icon: gift.icon,
-        giftName: gift.name,
-        isCombo: req.isCombo,
-        comboNum,
-        comboId,
-        currencyAmount: Number(gift.price),
-        currencyName: gift.currency_name,
-        goldNum: Number(fromBag ? 0n : cost),
-        sendGiftScene: req.sendGiftScene,
-        giftSource: req.giftSource,
-      });
-      const bytes = toBinary(PbGiftSendNoticeSchema, notice);
-      for (const target of [uid, ...receivers]) sendPush(ctx, target, PushEvent.sendGift, bytes);
-      recordGiftWall(ctx, uid, receivers, gift, req.giftNum);
-      ctx.log.write("gift", `${uid} -> ${receivers.join(",")}: ${gift.name} x${req.giftNum}`);
-      return ok(PbSendGiftRespSchema, create(PbSendGiftRespSchema, { isCombo: req.isCombo, comboNum, comboId }));
-    }),
+        const pay = (): boolean => {
+          if (fromBag) {
+            return (
+              db.prepare("UPDATE gift_bag SET val = val - ? WHERE uid = ? AND gift_id = ? AND val >= ?").run(total, uid, req.giftId, total)
+                .changes === 1
+            );
+          }
+          if (!spendGold(db, uid, cost)) return false;
+          // The receivers earn the gift's value as diamonds; the coins spent grow each pair's intimacy.
+          for (const r of receivers) {
+            addGold(db, r, 0n, gift.price * BigInt(req.giftNum));
+            addIntimacy(db, uid, r, Number(gift.price * BigInt(req.giftNum)));
+          }
+          return true;
+        };
+        if (!pay()) return fromBag ? fail(-500002, "背包礼物数量不足") : fail(NOT_ENOUGH_COINS, "金币不足，请充值");
+        // The receivers' gift walls count every gift they were given.
+        const recv = db.prepare(
+          "INSERT INTO gift_recv (uid, gift_id, num) VALUES (?, ?, ?) ON CONFLICT (uid, gift_id) DO UPDATE SET num = num + excluded.num",
+        );
+        for (const r of receivers) recv.run(r, req.giftId, req.giftNum);
+
+        const comboId = req.isCombo ? (req.comboId === "" ? randomUUID() : req.comboId.slice(0, 64)) : "";
+        const comboNum = req.isCombo ? Math.max(1, req.comboNum) : 0;
+        const notice = create(PbGiftSendNoticeSchema, {
+          fromUser: userInfo(db, uid),
+          toUser: receivers.map((r) => userInfo(db, r)),
+          giftNum: req.giftNum,
+          icon: gift.icon,
+          giftName: gift.name,
+          isCombo: req.isCombo,
+          comboNum,
+          comboId,
+          currencyAmount: Number(gift.price),
+          currencyName: gift.currency_name,
+          goldNum: Number(fromBag ? 0n : cost),
+          sendGiftScene: req.sendGiftScene,
+          giftSource: req.giftSource,
+        });
+        const bytes = toBinary(PbGiftSendNoticeSchema, notice);
+        for (const target of [uid, ...receivers]) sendPush(ctx, target, PushEvent.sendGift, bytes);
+        recordGiftWall(ctx, uid, receivers, gift, req.giftNum);
+        ctx.log.write("gift", `${uid} -> ${receivers.join(",")}: ${gift.name} x${req.giftNum}`);
+        return ok(PbSendGiftRespSchema, create(PbSendGiftRespSchema, { isCombo: req.isCombo, comboNum, comboId }));
+      }),
+    ),
 
     route("/nivra-finance-service/gift/protocolbuf/giftRecvSum", PbGiftRecvSumReqSchema, ({ req }) => {
       const rows = db

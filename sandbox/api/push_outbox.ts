@@ -61,6 +61,30 @@ export function pushOutbox(ctx: SandboxContext): PushOutbox {
   return o;
 }
 
+/** Pushes sent inside `atomically`, held until its transaction has committed. */
+const held = new WeakMap<SandboxContext, [bigint, PushEvent, Uint8Array][]>();
+
+/**
+ * Runs `fn` as one database transaction; the pushes it sends go out once it has committed, and
+ * none when it throws, so no phone hears of a change the database does not hold. Nested calls
+ * join the outer one.
+ */
+export function atomically<T>(ctx: SandboxContext, fn: () => T): T {
+  if (held.has(ctx)) return fn();
+  const pushes: [bigint, PushEvent, Uint8Array][] = [];
+  held.set(ctx, pushes);
+  let result: T;
+  try {
+    result = ctx.db.transaction(fn)();
+  } finally {
+    held.delete(ctx);
+  }
+  for (const [uid, event, payload] of pushes) pushOutbox(ctx).sendPush(uid, event, payload);
+  return result;
+}
+
 export function sendPush(ctx: SandboxContext, uid: bigint, event: PushEvent, payload: Uint8Array): void {
-  pushOutbox(ctx).sendPush(uid, event, payload);
+  const pending = held.get(ctx);
+  if (pending !== undefined) pending.push([uid, event, payload]);
+  else pushOutbox(ctx).sendPush(uid, event, payload);
 }

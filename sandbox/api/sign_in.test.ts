@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { openDb } from "../db";
+import { startSandbox } from "../server";
+import { VIDEO_COUPON_ITEM, virtualItemCount, walletOf } from "./finance";
 import { installSignInTables, seriesState } from "./sign_in";
 
 function dbWith(days: [day: number, seriesDay: number][]) {
@@ -35,4 +37,23 @@ describe("the seven-day sign-in series", () => {
       expect(seriesState(dbWith(days), 7n, today)).toEqual(want);
     },
   );
+});
+
+describe("signing in", () => {
+  it("the first day of a series puts a free video-call coupon in the backpack; later days give only coins", async () => {
+    const sandbox = await startSandbox({ testHooks: true });
+    try {
+      const db = sandbox.ctx.db;
+      const signIn = () =>
+        sandbox.router.get("/nivra-user-service/task/protocolbuf/auth/signIn")!.handle(new Uint8Array(), 77n, sandbox.ctx, {});
+      expect((await signIn()).code).toBe(200);
+      expect([virtualItemCount(db, 77n, VIDEO_COUPON_ITEM), walletOf(db, 77n).gold]).toEqual([1n, 10n]);
+      // Yesterday was the series' first day: today is its second.
+      db.prepare("UPDATE sign_in SET day = day - 1 WHERE uid = 77").run();
+      expect((await signIn()).code).toBe(200);
+      expect([virtualItemCount(db, 77n, VIDEO_COUPON_ITEM), walletOf(db, 77n).gold]).toEqual([1n, 30n]);
+    } finally {
+      await sandbox.close();
+    }
+  });
 });

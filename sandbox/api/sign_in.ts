@@ -7,7 +7,7 @@ import { PbSignInInfoSchema } from "@module_base/pb/gen/pb_user_pb";
 import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
-import { addGold } from "./finance";
+import { addGold, addVirtualItem, installFinanceTables, VIDEO_COUPON_ITEM } from "./finance";
 import { sessionUid } from "./user";
 
 const DAY_MS = 86_400_000;
@@ -80,6 +80,7 @@ const SEED_WINDOW: Banner = {
 export function installSignIn(router: ApiRouter, ctx: SandboxContext): void {
   const db = ctx.db;
   installSignInTables(db);
+  installFinanceTables(db);
   // The window banners are served with every other kind by the home tab's banner path.
   if (db.prepare("SELECT 1 FROM banner WHERE type = ? LIMIT 1").get(SEED_WINDOW.type) === undefined) addBanner(db, SEED_WINDOW);
 
@@ -118,6 +119,8 @@ export function installSignIn(router: ApiRouter, ctx: SandboxContext): void {
       db.transaction(() => {
         db.prepare("INSERT INTO sign_in (uid, day, series_day) VALUES (?, ?, ?)").run(uid, today, s.dayNum + 1);
         addGold(db, uid, BigInt(SIGN_IN_COINS[s.dayNum]));
+        // The first day of a series also puts a one-minute free video-call coupon in the backpack.
+        if (s.dayNum === 0) addVirtualItem(db, uid, VIDEO_COUPON_ITEM, 1n);
       })();
       ctx.log.write("task", `sign-in ${uid} day ${s.dayNum + 1}`);
       return { code: 200, message: "签到成功" };

@@ -3,19 +3,20 @@ import type { SandboxDb } from "../db";
 
 export function seedFinance(db: SandboxDb): void {
   const prod = db.prepare(
-    `INSERT OR IGNORE INTO charge_product (id, sort, charge_desc, pay_amount, amount_yuan, get_num, has_extra, extra_desc, extra_type, extra_id, extra_img, first_pay_add)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '', ?)`,
+    `INSERT INTO charge_product (id, sort, charge_desc, pay_amount, amount_yuan, get_num, has_extra, extra_desc, extra_type, extra_id, extra_img, first_pay_add, extra_gold)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '', ?, ?) ON CONFLICT (id) DO UPDATE SET extra_gold = excluded.extra_gold`,
   );
   // The price in fen as the product list carries it, and the same in yuan for the orders.
-  const products: [string, string, string, number, number, number, string, number][] = [
-    ["p6", "60金币", "600", 6, 60, 0, "", 20],
-    ["p30", "300金币", "3000", 30, 300, 1, "送30金币", 0],
-    ["p98", "980金币", "9800", 98, 980, 1, "送120金币", 0],
-    ["p298", "2980金币", "29800", 298, 2980, 1, "送500金币", 0],
-    ["p648", "6480金币", "64800", 648, 6480, 1, "送1200金币", 0],
+  // The last number is the bonus gold its extra text promises.
+  const products: [string, string, string, number, number, number, string, number, number][] = [
+    ["p6", "60金币", "600", 6, 60, 0, "", 20, 0],
+    ["p30", "300金币", "3000", 30, 300, 1, "送30金币", 0, 30],
+    ["p98", "980金币", "9800", 98, 980, 1, "送120金币", 0, 120],
+    ["p298", "2980金币", "29800", 298, 2980, 1, "送500金币", 0, 500],
+    ["p648", "6480金币", "64800", 648, 6480, 1, "送1200金币", 0, 1200],
   ];
-  products.forEach(([id, desc, pay, yuan, num, extra, extraDesc, firstAdd], i) =>
-    prod.run(id, i, desc, pay, yuan, num, extra, extraDesc, 0, 0, firstAdd),
+  products.forEach(([id, desc, pay, yuan, num, extra, extraDesc, firstAdd, extraGold], i) =>
+    prod.run(id, i, desc, pay, yuan, num, extra, extraDesc, 0, 0, firstAdd, extraGold),
   );
 
   const pay = db.prepare("INSERT OR IGNORE INTO pay_type (id, sort, name, type, logo, logo2) VALUES (?, ?, ?, ?, '', '')");

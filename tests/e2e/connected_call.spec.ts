@@ -70,18 +70,26 @@ test("texts, an asked gift, a capture notice and the coins running out in a conn
   await notice.getByTestId("ok-cancel-dialog-submit").click();
   await expect(notice).toHaveCount(0);
 
-  // The second minute is paid; the third cannot be: the badge counts down, then the call ends on both.
+  // The second minute is paid; the third cannot be: eight seconds before it is due the badge counts
+  // down, the server stops the call when it runs out, and the user's page, asking after its
+  // countdown, closes on the stopped status; the anchor hears then why it ended.
   const no = await callNumber(user.page);
-  await post("/sandbox/test/call/advance", { callNumber: no, seconds: 61 });
+  await post("/sandbox/test/call/countdown_window", { seconds: 8 });
+  const { talkedMs } = await post<{ talkedMs: number }>("/sandbox/test/call/state", { callNumber: no });
+  await post("/sandbox/test/call/advance", { callNumber: no, seconds: 112 - Math.floor(talkedMs / 1000) });
   const badge = user.page.getByTestId("call-countdown");
   await expect(badge).toBeVisible({ timeout: 10_000 });
-  await expect.poll(async () => Number(await badge.getAttribute("data-remaining")), { timeout: 10_000 }).toBeLessThan(60);
+  await expect.poll(async () => Number(await badge.getAttribute("data-remaining")), { timeout: 10_000 }).toBeLessThan(8);
   await expect(anchor.page.getByTestId("call-countdown")).toHaveCount(0);
   await shot(user.page, "connected_user_countdown");
-  await post("/sandbox/test/call/advance", { callNumber: no, seconds: 60 });
-  await expect(user.page.getByTestId("call-page")).toHaveCount(0, { timeout: 10_000 });
+  await expect
+    .poll(async () => (await post<{ state: string }>("/sandbox/test/call/state", { callNumber: no })).state, { timeout: 15_000 })
+    .toBe("ended");
+  await expect(user.page.getByTestId("call-page")).toHaveCount(1);
+  await expect(user.page.getByTestId("call-page")).toHaveCount(0, { timeout: 12_000 });
   await expect(anchor.page.getByTestId("call-page")).toHaveCount(0, { timeout: 10_000 });
-  await expect.poll(() => toasts(user.page)).toContain("余额不足中断");
+  await expect.poll(() => toasts(anchor.page)).toContain("余额不足中断");
+  expect(await toasts(user.page)).not.toContain("余额不足中断");
   const state = await post<{ state: string; minutes: number }>("/sandbox/test/call/state", { callNumber: no });
   expect(state).toMatchObject({ state: "ended", minutes: 2 });
   await shot(user.page, "connected_user_ended");

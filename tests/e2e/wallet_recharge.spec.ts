@@ -51,12 +51,13 @@ test("the recharge page: a WeChat payment credits the balance once the push arri
   await expect(sheet).toHaveCount(0);
   await recharge.getByTestId("recharge-agreement").click();
 
-  // 300 coins paid with WeChat; the balance follows the push.
+  // 300 coins paid with WeChat (the product adds 30); the balance follows the push.
   await recharge.getByTestId("pay-type-1").click();
   await expect(sheet).toBeVisible();
   await shot(page, "wallet_recharge_pay_sheet");
   await sheet.getByTestId("host-pay-confirm").click();
-  await expect(balance).toHaveText("300.00", { timeout: 15_000 });
+  // The 300 coins and the 30 the product gives on top.
+  await expect(balance).toHaveText("330.00", { timeout: 15_000 });
   // The reload after the push selects the first product again.
   await expect(items.first()).toHaveAttribute("data-selected", "true");
   const success = page.getByTestId("recharge-success-dialog");

@@ -124,9 +124,10 @@ describe("buying coins", () => {
         .map((p) => p.event),
     ).toEqual([PushEvent.PbChargeSucNotice, PushEvent.PbServerPushCharge]);
     await vi.waitFor(() => expect(successes).toHaveLength(1), { timeout: 3000 });
-    expect(wallet.wallet?.gold).toBe(60n);
+    // 60 coins and the first recharge's 20.
+    expect(wallet.wallet?.gold).toBe(80n);
     await wallet.refreshWallet();
-    expect(wallet.wallet?.gold).toBe(60n);
+    expect(wallet.wallet?.gold).toBe(80n);
   });
 
   it("WeChat: a cancel on the sheet charges nothing and says so; a confirmation pays", async () => {
@@ -136,7 +137,7 @@ describe("buying coins", () => {
     await settle();
     expect(host.toasts.at(-1)?.message).toBe("已取消支付");
     await wallet.refreshWallet();
-    expect(wallet.wallet?.gold).toBe(60n);
+    expect(wallet.wallet?.gold).toBe(80n);
 
     answer = true;
     // The credit's push is handled on its own time; the test waits for it so that its handler
@@ -148,7 +149,8 @@ describe("buying coins", () => {
     await vi.waitFor(() => expect(credited).toHaveLength(1), { timeout: 3000 });
     sub.unsubscribe();
     await wallet.refreshWallet();
-    expect(wallet.wallet?.gold).toBe(360n);
+    // 300 coins and the 30 the product gives on top.
+    expect(wallet.wallet?.gold).toBe(410n);
     expect(host.loadingShown).toBe(false);
   });
 
@@ -160,13 +162,13 @@ describe("buying coins", () => {
     expect(big.code).toBe(NOT_ENOUGH_COINS);
     // The wallet refresh after a gift runs on its own: its change event says when it is done.
     const handled = vi.spyOn(GiftReceivedHandler.prototype, "onHandler");
-    const spent = firstValueFrom(rxUtil.observer(WalletEvent.WalletEvent_change).pipe(filter(() => walletService().wallet?.gold === 330n)));
+    const spent = firstValueFrom(rxUtil.observer(WalletEvent.WalletEvent_change).pipe(filter(() => walletService().wallet?.gold === 380n)));
     const small = await giftService().sendGift(SendGiftScene.SendGiftScene_im, SendGiftType.SendGiftType_gift, rose.id, 3, [ANCHOR], {
       isCombo: true,
     });
     expect([small.code, small.bizbody.isCombo, small.bizbody.comboNum]).toEqual([200, true, 1]);
     await spent;
-    expect(walletService().wallet?.gold).toBe(330n);
+    expect(walletService().wallet?.gold).toBe(380n);
     expect(
       pushOutbox(sandbox.ctx)
         .recent(ANCHOR)
