@@ -148,8 +148,27 @@ describe("SMS login", () => {
     clock += SMS_RESEND_MS;
     await sendLogin(first.phone);
     const again = loginBody(await smsLogin(first.phone, lastCode(first.phone)));
-    expect([again.userInfo?.uid, again.isNewUser, again.needSetUserInfo]).toEqual([first.uid, false, false]);
+    expect([again.userInfo?.uid, again.isNewUser]).toEqual([first.uid, false]);
     expect(again.ticket).not.toBe(first.ticket);
+  });
+
+  it("asks for the profile at every login until sex, nickname, avatar and birthday are all saved", async () => {
+    const { phone, uid } = await account();
+    const needSet = async () => {
+      clock += SMS_RESEND_MS;
+      await sendLogin(phone);
+      return loginBody(await smsLogin(phone, lastCode(phone))).needSetUserInfo;
+    };
+    const set = (sql: string) => sandbox.ctx.db.prepare(`UPDATE user SET ${sql} WHERE uid = ?`).run(uid);
+    expect(await needSet()).toBe(true);
+    set("sex = 2, nick = '小美', avatar = 'https://x/a.png', birthday = 0");
+    expect(await needSet()).toBe(true);
+    set("birthday = 946684800000, avatar = ''");
+    expect(await needSet()).toBe(true);
+    set("avatar = 'https://x/a.png', sex = 0");
+    expect(await needSet()).toBe(true);
+    set("sex = 2");
+    expect(await needSet()).toBe(false);
   });
 
   it("an inviter counts only when it is a real user", async () => {
