@@ -171,6 +171,24 @@ describe("SMS login", () => {
     expect(await needSet()).toBe(false);
   });
 
+  it("every seeded account with a number logs in complete for its role, women with their extended profile", async () => {
+    const seeded = sandbox.ctx.db.prepare("SELECT uid, phone, sex FROM user WHERE uid >= 200000 AND phone IS NOT NULL").all() as {
+      uid: number;
+      phone: string;
+      sex: number;
+    }[];
+    expect(seeded.length).toBeGreaterThanOrEqual(5);
+    for (const { uid, phone, sex } of seeded) {
+      clock += SMS_RESEND_MS;
+      await sendLogin(phone);
+      expect([phone, loginBody(await smsLogin(phone, lastCode(phone))).needSetUserInfo]).toEqual([phone, false]);
+      const ext = sandbox.ctx.db.prepare("SELECT marital, height, occupation FROM user_extend WHERE uid = ?").get(uid) as
+        { marital: number; height: number; occupation: string } | undefined;
+      if (sex === 2)
+        expect([phone, ext !== undefined && ext.marital > 0 && ext.height > 0 && ext.occupation !== ""]).toEqual([phone, true]);
+    }
+  });
+
   it("an inviter counts only when it is a real user", async () => {
     const inviter = await account();
     const inviterOf = (uid: bigint) =>
