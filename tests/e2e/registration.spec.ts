@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import type { Sandbox } from "../../sandbox/server";
 import { current, expect, firstStart, freshPhone, phoneLogin, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
 let n = 0;
@@ -189,5 +190,105 @@ test.describe("registration", () => {
     expect(stored).toBe(2);
     await expect(topRoute(page)).toHaveAttribute("data-top-route", /^\/auth\/user\/improve_info/);
     await shot(page, "reg_sex_required_relogin");
+  });
+
+  // Every way out of a step halfway (its back control, a reload, a new login) comes back to the
+  // first unfinished step, and each of those steps can be passed.
+  const at = (page: Page, route: string) => expect(topRoute(page)).toHaveAttribute("data-top-route", route, { timeout: 20_000 });
+  const SEX = "/auth/user/improve_info_sex";
+  const INFO = "/auth/user/improve_info";
+  const EXTRA = "/auth/user/improve_extra";
+
+  /** Back to the login page, then the same number's next code (the sandbox's clock runs past the resend wait). */
+  async function backAndLogIn(page: Page, sandbox: Sandbox, phone: string): Promise<void> {
+    await current(page).getByTestId("app-bar-back").click();
+    await at(page, "/login");
+    const now = sandbox.ctx.now;
+    sandbox.ctx.now = () => now() + 61_000;
+    await phoneLogin(page, page.request, phone);
+  }
+
+  async function passSex(page: Page, testId: "sex-male" | "sex-female"): Promise<void> {
+    await chooseSex(page, testId);
+    await current(page).getByTestId("sex-next").click();
+    await at(page, INFO);
+  }
+
+  async function passBasicInfo(page: Page, woman: boolean): Promise<void> {
+    const info = current(page);
+    await info.getByTestId("avatar-picker").click();
+    if (woman) await page.getByTestId("avatar-rule-ok").click();
+    await page.getByTestId("action-sheet-row").filter({ hasText: "从相册选择" }).click();
+    await page.getByTestId("asset-picker-input").setInputFiles("public/lib/assets/common/ic_item_received_head.png");
+    await page.getByTestId("asset-item").first().click();
+    await page.getByTestId("asset-picker-confirm").click();
+    await cropAndUpload(page);
+    await info.getByTestId("nick-random").click();
+    await pickBirthday(page);
+    await info.getByTestId("improve-info-commit").click();
+  }
+
+  test("a man who leaves the steps halfway in every way comes back to the first unfinished one and ends on the home page", async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(120_000);
+    const phone = await newUserAtSexStep(page, "walk_man");
+    await passSex(page, "sex-male");
+    // Nothing is saved before the basic information: back and a new login start at the sex step.
+    await backAndLogIn(page, sandbox, phone);
+    await at(page, SEX);
+    await passSex(page, "sex-male");
+    await page.reload();
+    await at(page, SEX);
+    await passSex(page, "sex-male");
+    await passBasicInfo(page, false);
+    await at(page, "/home");
+    await page.reload();
+    await at(page, "/home");
+    await shot(page, "reg_walk_man_home");
+  });
+
+  test("a woman who leaves the steps halfway in every way comes back to the first unfinished one and ends on the certification page", async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(120_000);
+    const phone = await newUserAtSexStep(page, "walk_woman");
+    await passSex(page, "sex-female");
+    await page.reload();
+    await at(page, SEX);
+    await passSex(page, "sex-female");
+    await backAndLogIn(page, sandbox, phone);
+    await at(page, SEX);
+    await passSex(page, "sex-female");
+    await passBasicInfo(page, true);
+    await at(page, EXTRA);
+    // With the basic information saved, the extra step comes back, each time one she can finish.
+    await page.reload();
+    await at(page, EXTRA);
+    await backAndLogIn(page, sandbox, phone);
+    await at(page, EXTRA);
+    const extra = current(page);
+    await expect(extra.getByTestId("improve-extra-step")).toBeVisible();
+    await extra.getByTestId("extra-marital").click();
+    await page.getByTestId("list-wheel").hover();
+    await page.mouse.wheel(0, 120);
+    // Tapped while the wheel may still be turning: the entry it rests on is taken.
+    await page.getByTestId("picker-done").click();
+    await expect(extra.getByTestId("extra-marital-value")).not.toHaveText("请选择感情状态");
+    await extra.getByTestId("extra-height").click();
+    await page.getByTestId("picker-done").click();
+    await extra.getByTestId("extra-job").click();
+    await page.getByTestId("picker-done").click();
+    await extra.getByTestId("extra-sign").click();
+    await page.getByTestId("edit-sign-sheet-input").fill("喜欢旅行和摄影");
+    await page.getByTestId("edit-sign-sheet-ok").click();
+    await shot(page, "reg_walk_woman_extra");
+    await extra.getByTestId("improve-extra-commit").click();
+    await at(page, "/auth/user/real_certify");
+    await page.reload();
+    await at(page, "/auth/user/real_certify");
+    await shot(page, "reg_walk_woman_certify");
   });
 });
