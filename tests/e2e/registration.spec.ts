@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { Sandbox } from "../../sandbox/server";
 import { current, expect, firstStart, freshPhone, phoneLogin, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import { at, chooseSex, EXTRA, cropAndUpload, passBasicInfo, passExtra, passSex, pickBirthday } from "./registration_support";
 
 let n = 0;
 const device = (name: string) => `reg_${name}_${Date.now()}_${n++}`;
@@ -13,28 +14,6 @@ async function newUserAtSexStep(page: Page, name: string): Promise<string> {
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/improve_info_sex");
   await expect(current(page).getByTestId("sex-step")).toBeVisible();
   return phone;
-}
-
-async function chooseSex(page: Page, testId: "sex-male" | "sex-female"): Promise<void> {
-  const p = current(page);
-  await p.getByTestId(testId).click();
-  await expect(page.getByTestId("content-dialog-content")).toHaveText("性别选择后就不能修改了喔，请\n再次确认～");
-  await page.getByTestId("sex-dialog-ok").click();
-  await expect(p.getByTestId(testId)).toHaveAttribute("data-checked", "true");
-}
-
-async function cropAndUpload(page: Page): Promise<void> {
-  await expect(page.getByTestId("crop-page")).toBeVisible();
-  await page.getByTestId("crop-confirm").click();
-  const picker = current(page).getByTestId("avatar-picker");
-  await expect(picker).toHaveAttribute("data-avatar", /^\/documents\/\d+_save\.png$/);
-  await expect(current(page).getByTestId("avatar-local")).toHaveAttribute("src", /^blob:/);
-}
-
-async function pickBirthday(page: Page): Promise<void> {
-  await current(page).getByTestId("birthday-row").click();
-  await page.getByTestId("picker-done").click();
-  await expect(current(page).getByTestId("birthday-text")).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
 }
 
 async function pickFromList(page: Page, rowId: string): Promise<void> {
@@ -194,10 +173,7 @@ test.describe("registration", () => {
 
   // Every way out of a step halfway (its back control, a reload, a new login) comes back to the
   // first unfinished step, and each of those steps can be passed.
-  const at = (page: Page, route: string) => expect(topRoute(page)).toHaveAttribute("data-top-route", route, { timeout: 20_000 });
   const SEX = "/auth/user/improve_info_sex";
-  const INFO = "/auth/user/improve_info";
-  const EXTRA = "/auth/user/improve_extra";
 
   /** Back to the login page, then the same number's next code (the sandbox's clock runs past the resend wait). */
   async function backAndLogIn(page: Page, sandbox: Sandbox, phone: string): Promise<void> {
@@ -206,26 +182,6 @@ test.describe("registration", () => {
     const now = sandbox.ctx.now;
     sandbox.ctx.now = () => now() + 61_000;
     await phoneLogin(page, page.request, phone);
-  }
-
-  async function passSex(page: Page, testId: "sex-male" | "sex-female"): Promise<void> {
-    await chooseSex(page, testId);
-    await current(page).getByTestId("sex-next").click();
-    await at(page, INFO);
-  }
-
-  async function passBasicInfo(page: Page, woman: boolean): Promise<void> {
-    const info = current(page);
-    await info.getByTestId("avatar-picker").click();
-    if (woman) await page.getByTestId("avatar-rule-ok").click();
-    await page.getByTestId("action-sheet-row").filter({ hasText: "从相册选择" }).click();
-    await page.getByTestId("asset-picker-input").setInputFiles("public/lib/assets/common/ic_item_received_head.png");
-    await page.getByTestId("asset-item").first().click();
-    await page.getByTestId("asset-picker-confirm").click();
-    await cropAndUpload(page);
-    await info.getByTestId("nick-random").click();
-    await pickBirthday(page);
-    await info.getByTestId("improve-info-commit").click();
   }
 
   test("a man who leaves the steps halfway in every way comes back to the first unfinished one and ends on the home page", async ({
@@ -269,23 +225,7 @@ test.describe("registration", () => {
     await at(page, EXTRA);
     await backAndLogIn(page, sandbox, phone);
     await at(page, EXTRA);
-    const extra = current(page);
-    await expect(extra.getByTestId("improve-extra-step")).toBeVisible();
-    await extra.getByTestId("extra-marital").click();
-    await page.getByTestId("list-wheel").hover();
-    await page.mouse.wheel(0, 120);
-    // Tapped while the wheel may still be turning: the entry it rests on is taken.
-    await page.getByTestId("picker-done").click();
-    await expect(extra.getByTestId("extra-marital-value")).not.toHaveText("请选择感情状态");
-    await extra.getByTestId("extra-height").click();
-    await page.getByTestId("picker-done").click();
-    await extra.getByTestId("extra-job").click();
-    await page.getByTestId("picker-done").click();
-    await extra.getByTestId("extra-sign").click();
-    await page.getByTestId("edit-sign-sheet-input").fill("喜欢旅行和摄影");
-    await page.getByTestId("edit-sign-sheet-ok").click();
-    await shot(page, "reg_walk_woman_extra");
-    await extra.getByTestId("improve-extra-commit").click();
+    await passExtra(page);
     await at(page, "/auth/user/real_certify");
     await page.reload();
     await at(page, "/auth/user/real_certify");
