@@ -6,7 +6,7 @@
 import { test as base, type Browser, type Page } from "@playwright/test";
 import { startSandbox, type Sandbox, type SandboxOptions } from "../../sandbox/server";
 import { normalStartOptions } from "../../sandbox/normal_start";
-import { current, expect, firstStart, freshDevice, freshPhone, phoneLogin, pickFromAlbum, sandboxUrl, shot, topRoute } from "./fixtures";
+import { current, expect, firstStart, freshDevice, freshPhone, phoneLogin, pickFromAlbum, sandboxUrl, shot } from "./fixtures";
 import { at, EXTRA, INFO, passBasicInfo, passExtra, passSex } from "./registration_support";
 import { playing, status } from "./call_support";
 
@@ -61,12 +61,13 @@ test("a new man and a seeded anchor chat, a gift and a video call go, a moment p
   await at(man, "/home");
   const anchor = await loggedInPhone(browser, "normal_anchor", PRICED_ANCHOR_PHONE);
   await at(anchor, "/home");
-  await shot(anchor, "normal_anchor_home");
   const anchorUid = await uidOf(anchor);
   // The start-up after a login brings IM up; a reload does so for certain.
   await Promise.all([man.reload(), anchor.reload()]);
   await Promise.all([at(man, "/home"), at(anchor, "/home")]);
   await Promise.all([imUp(man), imUp(anchor)]);
+  await expect(anchor.getByTestId("main-frame")).toBeVisible();
+  await shot(anchor, "normal_anchor_home");
   const manUid = await uidOf(man);
 
   // Coins through the recharge page's payment confirmation.
@@ -170,9 +171,11 @@ test("a new man and a seeded anchor chat, a gift and a video call go, a moment p
   await shot(woman, "normal_woman_photo_submitted");
   await at(woman, "/home");
   await expect.poll(() => woman.evaluate(() => window.__velorin!.services.user().currentUserInfo?.role), { timeout: 30_000 }).toBe(2);
-  await shot(woman, "normal_woman_anchor_home");
-  // Her next start goes straight to the main page.
+  // Her next start goes straight to the main page, where the me tab is an anchor's.
   await woman.reload();
   await at(woman, "/home");
-  await expect(topRoute(woman)).toHaveAttribute("data-top-route", "/home");
+  await expect(woman.getByTestId("main-frame")).toBeVisible();
+  await woman.getByTestId("bottom-navigation-bar").getByText("我的").click();
+  await expect(woman.getByTestId("tab-page-me").getByTestId("me-wallet")).toContainText("我的钱包");
+  await shot(woman, "normal_woman_anchor_me");
 });
