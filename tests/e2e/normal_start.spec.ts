@@ -3,14 +3,14 @@
 // named in the README chat, a gift goes, a video call runs with both videos; a moment of the
 // anchor passes review and reaches the man; a woman registered through the pages becomes an
 // anchor once her certification passed review.
+import { readFileSync } from "node:fs";
 import { test as base, type Browser, type Page } from "@playwright/test";
 import { startSandbox, type Sandbox, type SandboxOptions } from "../../sandbox/server";
 import { normalStartOptions } from "../../sandbox/normal_start";
+import { PRICED_ANCHOR_PHONE } from "../../sandbox/seed/anchor_tools";
 import { current, expect, firstStart, freshDevice, freshPhone, phoneLogin, pickFromAlbum, sandboxUrl, shot } from "./fixtures";
 import { at, EXTRA, INFO, passBasicInfo, passExtra, passSex } from "./registration_support";
 import { playing, status } from "./call_support";
-
-const PRICED_ANCHOR_PHONE = "13900000451";
 
 const test = base.extend<{ normal: Sandbox }>({
   normal: [
@@ -47,7 +47,8 @@ test("a new man and a seeded anchor chat, a gift and a video call go, a moment p
   normal,
 }) => {
   test.setTimeout(240_000);
-  // No test hook answers here.
+  // The anchor is the one the README names; no test hook answers here.
+  expect(readFileSync("README.md", "utf8")).toContain(`\`${PRICED_ANCHOR_PHONE}\` "女神主播"`);
   expect(
     (await fetch(`${normal.url}/sandbox/test/review`, { method: "POST", headers: { "content-type": "application/json" }, body: "{}" }))
       .status,
