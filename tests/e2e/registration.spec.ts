@@ -21,7 +21,6 @@ async function pickFromList(page: Page, rowId: string): Promise<void> {
   const wheel = page.getByTestId("list-wheel");
   await wheel.hover();
   await page.mouse.wheel(0, 120);
-  await page.waitForTimeout(400);
   await page.getByTestId("picker-done").click();
 }
 
