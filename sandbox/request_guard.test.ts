@@ -46,6 +46,14 @@ describe("Host and Origin", () => {
     ["a push from an opaque Origin", "POST", "/sandbox/push", { ...json, origin: "null" }, push, 403],
     ["a push as plain text", "POST", "/sandbox/push", { "content-type": "text/plain" }, push, 403],
     [
+      "a review decision from a foreign Origin",
+      "POST",
+      "/sandbox/review",
+      { ...json, origin: "http://evil.example" },
+      '{"action":"pass","id":"1"}',
+      403,
+    ],
+    [
       "a provider token as a form",
       "POST",
       "/sandbox/social/token",

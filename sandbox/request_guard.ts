@@ -55,3 +55,10 @@ export function toolRequestRefusal(req: IncomingMessage, names: ReadonlySet<stri
   if (type !== "application/json") return "JSON only";
   return null;
 }
+
+const LOOPBACK_PEERS = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
+
+/** The request comes from this machine (the tools that speak for the server are served only so). */
+export function isLoopbackPeer(req: IncomingMessage): boolean {
+  return LOOPBACK_PEERS.has(req.socket.remoteAddress ?? "");
+}

@@ -17,7 +17,7 @@ import { installApiGroups } from "./api/index";
 import { handlePayHttp } from "./api/finance";
 import { handleLoginHttp } from "./api/login";
 import { handleCertifyHttp } from "./api/certify";
-import { handleReviewHttp } from "./api/review_queue";
+import { handleReviewHttp, startAutoReview } from "./api/review_queue";
 import { handlePushHttp } from "./push/push_admin";
 import { handleSeedPic } from "./api/home";
 import { handleServiceQr } from "./api/service_qr";
@@ -58,6 +58,11 @@ export interface SandboxOptions {
    * in from one address, so their sandbox raises these; everyone else keeps the defaults.
    */
   smsLimits?: { perCaller: number; all: number; perPhone?: number };
+  /**
+   * Stands in for the moderators: every review item passes on its own this many milliseconds
+   * after it is handed in. Absent, items wait for the review tool (or a test's hook).
+   */
+  autoReviewMs?: number;
 }
 
 export interface Sandbox {
@@ -131,6 +136,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const rtc = new RtcRooms(ctx, { testHooks });
   const calls = installCall(router, ctx, rtc);
   installQuickCall(router, ctx, calls);
+  const stopAutoReview = options.autoReviewMs === undefined ? () => {} : startAutoReview(ctx, options.autoReviewMs);
   rtc.onRoomEmptied = (roomId) => {
     if (/^\d{1,19}$/.test(roomId)) calls.roomEmptied(BigInt(roomId));
   };
@@ -282,6 +288,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       new Promise<void>((ok) => {
         void h5.close();
         void untrustedH5.close();
+        stopAutoReview();
         calls.close();
         rtc.close();
         im.close();

@@ -1,5 +1,13 @@
-import { describe, expect, it } from "vitest";
-import { identityVerdict, wellFormedIdNumber } from "./certify";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { fromBinary } from "@bufbuild/protobuf";
+import { PbRoleChangeNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
+import { PbUserRole } from "@module_base/pb/gen/pb_user_pb";
+import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
+import { startSandbox, type Sandbox } from "../server";
+import { identityVerdict, REAL_PIC_REVIEW, wellFormedIdNumber } from "./certify";
+import { pushOutbox } from "./push_outbox";
+import { decideReview, submitForReview } from "./review_queue";
+import { userRow } from "./user";
 
 describe("the sandbox's identity service", () => {
   it.each([
@@ -18,5 +26,29 @@ describe("the sandbox's identity service", () => {
     [" ", "110105199003071239", false, "姓名格式不正确"],
   ])("%s / %s", (name, id, success, message) => {
     expect(identityVerdict(name, id)).toEqual({ success, message });
+  });
+});
+
+describe("a passed real-person photo", () => {
+  let sb: Sandbox;
+  beforeAll(async () => void (sb = await startSandbox()));
+  afterAll(() => sb.close());
+
+  it.each([
+    { what: "makes a certified woman an anchor and tells her app", sex: 2, certified: 1, pass: true, role: 2, pushed: true },
+    { what: "leaves a woman without the real-name check as she is", sex: 2, certified: 0, pass: true, role: 1, pushed: false },
+    { what: "leaves a man a user", sex: 1, certified: 1, pass: true, role: 1, pushed: false },
+    { what: "refused, changes no role", sex: 2, certified: 1, pass: false, role: 1, pushed: false },
+  ])("$what", ({ sex, certified, pass, role, pushed }) => {
+    const uid = 150_000n + BigInt(sex * 10 + certified * 2 + (pass ? 1 : 0));
+    sb.ctx.db.prepare("INSERT INTO user (uid, nick, sex, role, certified) VALUES (?, 'x', ?, 1, ?)").run(uid, sex, certified);
+    submitForReview(sb.ctx, uid, REAL_PIC_REVIEW, "key");
+    expect(decideReview(sb.ctx, uid, REAL_PIC_REVIEW, pass, "")).toBe(true);
+    expect(userRow(sb.ctx.db, uid)?.role).toBe(BigInt(role));
+    const notices = pushOutbox(sb.ctx)
+      .recent(uid)
+      .filter((p) => p.event === PushEvent.PbRoleChangeNotice)
+      .map((p) => fromBinary(PbRoleChangeNoticeSchema, p.payload).role);
+    expect(notices).toEqual(pushed ? [PbUserRole.PbUserRole_anchor] : []);
   });
 });

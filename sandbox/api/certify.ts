@@ -2,7 +2,10 @@
 // the ID-card photos (kept apart from the public file store) and the withdrawal data state.
 // Names and ID numbers are checked and dropped: never stored, logged or echoed.
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { create } from "@bufbuild/protobuf";
+import { create, toBinary } from "@bufbuild/protobuf";
+import { PbRoleChangeNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
+import { PbUserRole } from "@module_base/pb/gen/pb_user_pb";
+import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
 import { PbGoodsInfoReqSchema, PbUserIdAuthReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
 import { PbHasGoodsRespSchema, PbUserIdAuthRespSchema, PbWithdrawAuthRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import { PbGetAvatarRespSchema, PbVerifyPicReqSchema } from "@module_base/pb/gen/pb_user_pb";
@@ -13,6 +16,7 @@ import { fileAddress, ownUploadKey } from "../storage";
 import { onReviewDecision, submitForReview, installReviewTables } from "./review_queue";
 import { REVIEW_AVATAR, sessionUid, userRow } from "./user";
 import { pendingReview } from "./review_queue";
+import { sendPush } from "./push_outbox";
 
 export const REAL_PIC_REVIEW = "real_pic";
 /** Well-formed numbers the identity service refuses (a test fixture). */
@@ -63,6 +67,18 @@ export function installCertify(router: ApiRouter, ctx: SandboxContext): void {
   onReviewDecision(REAL_PIC_REVIEW, (c, item, passed, memo) => {
     c.db.prepare("UPDATE real_pic_review SET status = ?, memo = ? WHERE uid = ?").run(passed ? 1 : -1, passed ? "" : memo, item.uid);
     c.db.prepare("UPDATE user SET real_pic = ? WHERE uid = ?").run(passed ? 1 : 0, item.uid);
+    // A woman whose real name was checked becomes an anchor with her photo; the role-change push
+    // takes her from the waiting photo page to the main page.
+    const row = userRow(c.db, item.uid);
+    if (passed && row !== undefined && row.sex === 2n && row.certified === 1n && row.role !== BigInt(PbUserRole.PbUserRole_anchor)) {
+      c.db.prepare("UPDATE user SET role = ? WHERE uid = ?").run(PbUserRole.PbUserRole_anchor, item.uid);
+      sendPush(
+        c,
+        item.uid,
+        PushEvent.PbRoleChangeNotice,
+        toBinary(PbRoleChangeNoticeSchema, create(PbRoleChangeNoticeSchema, { uid: item.uid, role: PbUserRole.PbUserRole_anchor })),
+      );
+    }
   });
   router.add(
     route("/nivra-finance-service/withdraw/protocolbuf/auth/getAuthState", undefined, ({ uid, ctx: c }) => {

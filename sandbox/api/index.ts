@@ -24,6 +24,7 @@ import { installChatCards } from "./chat_cards";
 import { installBlackList } from "./black_list";
 import { installVideoShow } from "./video_show";
 import { installMomentSeed } from "../seed/moments";
+import { completeSeededProfiles } from "../seed/complete_profiles";
 
 type ApiGroup = (router: ApiRouter, ctx: SandboxContext) => void;
 
@@ -52,6 +53,7 @@ const groups: ApiGroup[] = [
   // Last: its seed reaches into the tables of the groups above.
   installVideoShow,
   installMomentSeed,
+  completeSeededProfiles,
 ];
 
 export function installApiGroups(router: ApiRouter, ctx: SandboxContext): void {

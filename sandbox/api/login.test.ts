@@ -152,8 +152,45 @@ describe("SMS login", () => {
     clock += SMS_RESEND_MS;
     await sendLogin(first.phone);
     const again = loginBody(await smsLogin(first.phone, lastCode(first.phone)));
-    expect([again.userInfo?.uid, again.isNewUser, again.needSetUserInfo]).toEqual([first.uid, false, false]);
+    expect([again.userInfo?.uid, again.isNewUser]).toEqual([first.uid, false]);
     expect(again.ticket).not.toBe(first.ticket);
+  });
+
+  it("asks for the profile at every login until sex, nickname, avatar and birthday are all saved", async () => {
+    const { phone, uid } = await account();
+    const needSet = async () => {
+      clock += SMS_RESEND_MS;
+      await sendLogin(phone);
+      return loginBody(await smsLogin(phone, lastCode(phone))).needSetUserInfo;
+    };
+    const set = (sql: string) => sandbox.ctx.db.prepare(`UPDATE user SET ${sql} WHERE uid = ?`).run(uid);
+    expect(await needSet()).toBe(true);
+    set("sex = 2, nick = '小美', avatar = 'https://x/a.png', birthday = 0");
+    expect(await needSet()).toBe(true);
+    set("birthday = 946684800000, avatar = ''");
+    expect(await needSet()).toBe(true);
+    set("avatar = 'https://x/a.png', sex = 0");
+    expect(await needSet()).toBe(true);
+    set("sex = 2");
+    expect(await needSet()).toBe(false);
+  });
+
+  it("every seeded account with a number logs in complete for its role, women with their extended profile", async () => {
+    const seeded = sandbox.ctx.db.prepare("SELECT uid, phone, sex FROM user WHERE uid >= 200000 AND phone IS NOT NULL").all() as {
+      uid: number;
+      phone: string;
+      sex: number;
+    }[];
+    expect(seeded.length).toBeGreaterThanOrEqual(5);
+    for (const { uid, phone, sex } of seeded) {
+      clock += SMS_RESEND_MS;
+      await sendLogin(phone);
+      expect([phone, loginBody(await smsLogin(phone, lastCode(phone))).needSetUserInfo]).toEqual([phone, false]);
+      const ext = sandbox.ctx.db.prepare("SELECT marital, height, occupation FROM user_extend WHERE uid = ?").get(uid) as
+        { marital: number; height: number; occupation: string } | undefined;
+      if (sex === 2)
+        expect([phone, ext !== undefined && ext.marital > 0 && ext.height > 0 && ext.occupation !== ""]).toEqual([phone, true]);
+    }
   });
 
   it("an inviter counts only when it is a real user", async () => {

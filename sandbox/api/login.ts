@@ -23,8 +23,9 @@ import { answerJson, answeredWithoutTestHooks, readJsonBody } from "../http_json
 import { fail, ok, route, type ApiResult, type ApiRouter } from "../router";
 import { TICKET_HEADER } from "../sessions";
 import { PEER_HEADER } from "../router";
-import { installUserTables, randomNick, userPb, userRow } from "./user";
+import { basicProfileComplete, installUserTables, randomNick, userPb, userRow } from "./user";
 import { imTokenFor } from "../im/im_tokens";
+import { SEED_PIC_PREFIX } from "../seed/seed_pic";
 
 export const SMS_CODE_TTL_MS = 5 * 60_000;
 /** One code per number and purpose per minute. */
@@ -252,7 +253,9 @@ function loginAnswer(ctx: SandboxContext, uid: bigint, isNewUser: boolean): ApiR
       isNewUser,
       ticket,
       userInfo: userPb(row, true),
-      needSetUserInfo: isNewUser,
+      // Asked at every login until the basic profile is saved, so a registration left halfway
+      // (back, reload, another login) opens its first unfinished step again.
+      needSetUserInfo: !basicProfileComplete(row),
       rongImToken: imTokenFor(ctx.db, uid, ticket),
       ip: "127.0.0.1",
       youngGuy: 0,
@@ -555,8 +558,14 @@ export async function handleLoginHttp(
     if (body.on === false) ctx.db.prepare("DELETE FROM sex_required WHERE area = ? AND phone = ?").run(area, phone);
     else ctx.db.prepare("INSERT OR REPLACE INTO sex_required (area, phone) VALUES (?, ?)").run(area, phone);
   } else if (hook === "account" && phoneOk(area, phone)) {
-    // A returning user: the number's account, made without a login.
-    const uid = uidByPhone(ctx, area, phone) ?? createUser(ctx, { area, phone, sex: typeof body.sex === "number" ? body.sex : 1 });
+    // A returning user: the number's account, made without a login, its basic profile complete.
+    let uid = uidByPhone(ctx, area, phone);
+    if (uid === null) {
+      uid = createUser(ctx, { area, phone, sex: typeof body.sex === "number" ? body.sex : 1 });
+      ctx.db
+        .prepare("UPDATE user SET avatar = ?, birthday = ?, age = 26 WHERE uid = ?")
+        .run(`${SEED_PIC_PREFIX}u${uid % 40n}.svg`, Date.UTC(new Date(ctx.now()).getUTCFullYear() - 25, 0, 1), uid);
+    }
     answerJson(res, 200, { uid: uid.toString() });
     return true;
   } else if (hook === "certification" && /^\d{1,19}$/.test(str(body.uid))) {

@@ -226,6 +226,11 @@ export function randomNick(): string {
   return pick(NICK_HEAD) + pick(NICK_TAIL);
 }
 
+/** The registration's basic fields are all there: sex, nickname, avatar and a birthday. */
+export function basicProfileComplete(row: UserRow): boolean {
+  return row.sex !== 0n && row.avatar !== "" && row.nick !== "" && row.birthday > 0n;
+}
+
 /** True once the registration's first profile update was saved. */
 export function profileDone(db: SandboxDb, uid: bigint): boolean {
   return db.prepare("SELECT 1 AS x FROM profile_state WHERE uid = ? AND done = 1").get(uid) !== undefined;
@@ -294,7 +299,7 @@ export function installUser(router: ApiRouter, ctx: SandboxContext): void {
       if (asked === null) return fail(-1, "头像地址不合法");
       let avatar = asked.stored;
       // The sex is set during the registration only; a later save keeps it and saves the rest.
-      const done = profileDone(ctx.db, uid) || (row.sex !== 0n && row.avatar !== "" && row.nick !== "" && row.birthday > 0n);
+      const done = profileDone(ctx.db, uid) || basicProfileComplete(row);
       const sex = done ? row.sex : BigInt(u.sex);
       // An anchor's new nickname waits for review; the stored one stays until it passes.
       let keptNick = nick;

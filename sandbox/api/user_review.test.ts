@@ -71,6 +71,7 @@ describe("held profile saves and the registration gate", () => {
   ])("an anchor's account %s keeps a complete record and logs in as a returning user", async (_, make) => {
     const phone = fresh();
     const uid = await make(phone);
+    sandbox.ctx.db.prepare("UPDATE user SET avatar = 'https://x/a.png', birthday = 946684800000 WHERE uid = ?").run(uid);
     await hook("certification", { uid: uid.toString(), role: 2, certified: true, realPic: true });
     const before = userRow(sandbox.ctx.db, uid)!;
     expect(before.nick).not.toBe("");

@@ -74,7 +74,9 @@ export const current = (page: Page): Locator => page.locator('[data-current="tru
 
 /** From the login page, the phone page's road up to a tap on "登录" with the number's sent code. */
 export async function phoneLogin(page: Page, request: APIRequestContext, phone: string): Promise<void> {
-  await page.getByTestId("protocol-check").click();
+  const check = page.getByTestId("protocol-check").locator("img");
+  await expect(check).toBeVisible();
+  if ((await check.getAttribute("data-checked")) !== "true") await page.getByTestId("protocol-check").click();
   await page.getByTestId("login-main").click();
   const p = current(page);
   await expect(p.getByTestId("login-phone-submit")).toBeVisible();

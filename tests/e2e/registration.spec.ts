@@ -1,5 +1,7 @@
 import type { Page } from "@playwright/test";
+import type { Sandbox } from "../../sandbox/server";
 import { current, expect, firstStart, freshPhone, phoneLogin, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import { at, chooseSex, EXTRA, cropAndUpload, passBasicInfo, passExtra, passSex, pickBirthday } from "./registration_support";
 
 let n = 0;
 const device = (name: string) => `reg_${name}_${Date.now()}_${n++}`;
@@ -14,34 +16,11 @@ async function newUserAtSexStep(page: Page, name: string): Promise<string> {
   return phone;
 }
 
-async function chooseSex(page: Page, testId: "sex-male" | "sex-female"): Promise<void> {
-  const p = current(page);
-  await p.getByTestId(testId).click();
-  await expect(page.getByTestId("content-dialog-content")).toHaveText("性别选择后就不能修改了喔，请\n再次确认～");
-  await page.getByTestId("sex-dialog-ok").click();
-  await expect(p.getByTestId(testId)).toHaveAttribute("data-checked", "true");
-}
-
-async function cropAndUpload(page: Page): Promise<void> {
-  await expect(page.getByTestId("crop-page")).toBeVisible();
-  await page.getByTestId("crop-confirm").click();
-  const picker = current(page).getByTestId("avatar-picker");
-  await expect(picker).toHaveAttribute("data-avatar", /^\/documents\/\d+_save\.png$/);
-  await expect(current(page).getByTestId("avatar-local")).toHaveAttribute("src", /^blob:/);
-}
-
-async function pickBirthday(page: Page): Promise<void> {
-  await current(page).getByTestId("birthday-row").click();
-  await page.getByTestId("picker-done").click();
-  await expect(current(page).getByTestId("birthday-text")).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
-}
-
 async function pickFromList(page: Page, rowId: string): Promise<void> {
   await current(page).getByTestId(rowId).click();
   const wheel = page.getByTestId("list-wheel");
   await wheel.hover();
   await page.mouse.wheel(0, 120);
-  await page.waitForTimeout(400);
   await page.getByTestId("picker-done").click();
 }
 
@@ -189,5 +168,66 @@ test.describe("registration", () => {
     expect(stored).toBe(2);
     await expect(topRoute(page)).toHaveAttribute("data-top-route", /^\/auth\/user\/improve_info/);
     await shot(page, "reg_sex_required_relogin");
+  });
+
+  // Every way out of a step halfway (its back control, a reload, a new login) comes back to the
+  // first unfinished step, and each of those steps can be passed.
+  const SEX = "/auth/user/improve_info_sex";
+
+  /** Back to the login page, then the same number's next code (the sandbox's clock runs past the resend wait). */
+  async function backAndLogIn(page: Page, sandbox: Sandbox, phone: string): Promise<void> {
+    await current(page).getByTestId("app-bar-back").click();
+    await at(page, "/login");
+    const now = sandbox.ctx.now;
+    sandbox.ctx.now = () => now() + 61_000;
+    await phoneLogin(page, page.request, phone);
+  }
+
+  test("a man who leaves the steps halfway in every way comes back to the first unfinished one and ends on the home page", async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(120_000);
+    const phone = await newUserAtSexStep(page, "walk_man");
+    await passSex(page, "sex-male");
+    // Nothing is saved before the basic information: back and a new login start at the sex step.
+    await backAndLogIn(page, sandbox, phone);
+    await at(page, SEX);
+    await passSex(page, "sex-male");
+    await page.reload();
+    await at(page, SEX);
+    await passSex(page, "sex-male");
+    await passBasicInfo(page, false);
+    await at(page, "/home");
+    await page.reload();
+    await at(page, "/home");
+    await shot(page, "reg_walk_man_home");
+  });
+
+  test("a woman who leaves the steps halfway in every way comes back to the first unfinished one and ends on the certification page", async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(120_000);
+    const phone = await newUserAtSexStep(page, "walk_woman");
+    await passSex(page, "sex-female");
+    await page.reload();
+    await at(page, SEX);
+    await passSex(page, "sex-female");
+    await backAndLogIn(page, sandbox, phone);
+    await at(page, SEX);
+    await passSex(page, "sex-female");
+    await passBasicInfo(page, true);
+    await at(page, EXTRA);
+    // With the basic information saved, the extra step comes back, each time one she can finish.
+    await page.reload();
+    await at(page, EXTRA);
+    await backAndLogIn(page, sandbox, phone);
+    await at(page, EXTRA);
+    await passExtra(page);
+    await at(page, "/auth/user/real_certify");
+    await page.reload();
+    await at(page, "/auth/user/real_certify");
+    await shot(page, "reg_walk_woman_certify");
   });
 });

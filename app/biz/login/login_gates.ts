@@ -26,7 +26,8 @@ export function checkSexOrInfo(context: BuildContext, user: UserInfo | null | un
     void routerPushAndRemoveAll(context, ROUTE_SEX, { params: { uid: uidText() } });
     return true;
   }
-  if ((user?.avatar ?? "") === "" || (user?.nick ?? "") === "" || (user?.birthday ?? 0n) < 0n) {
+  // An unset birthday (0) is missing too: the extra step that would open next cannot take one.
+  if ((user?.avatar ?? "") === "" || (user?.nick ?? "") === "" || (user?.birthday ?? 0n) <= 0n) {
     void routerPushAndRemoveAll(context, ROUTE_INFO, { params: { uid: uidText(), sex } });
     return true;
   }

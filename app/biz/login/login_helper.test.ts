@@ -45,7 +45,7 @@ vi.mock("@app/appinit/app_init", () => ({ AppInit: { instance: { doBeforeHome: a
 
 const ctx = {} as BuildContext;
 const user = (init: Partial<Record<"sex" | "avatar" | "nick" | "birthday" | "role" | "realPic", unknown>>) =>
-  Object.assign(new UserInfo(), { sex: 1, avatar: "a.png", nick: "小明", birthday: 0n, role: 1, ...init }) as UserInfo;
+  Object.assign(new UserInfo(), { sex: 1, avatar: "a.png", nick: "小明", birthday: 946684800000n, role: 1, ...init }) as UserInfo;
 const fullExt = { maritalStatus: 1, height: 170, occupation: "教师" };
 
 beforeEach(() => {
@@ -63,6 +63,8 @@ describe("the profile gate", () => {
     { what: "no avatar: basic info", u: user({ avatar: "" }), route: [ROUTE_INFO, { uid: "9", sex: 1 }] },
     { what: "no nick: basic info", u: user({ sex: 2, nick: null }), route: [ROUTE_INFO, { uid: "9", sex: 2 }] },
     { what: "a birthday below 0: basic info", u: user({ birthday: -1n }), route: [ROUTE_INFO, { uid: "9", sex: 1 }] },
+    { what: "a man without a birthday: basic info", u: user({ birthday: 0n }), route: [ROUTE_INFO, { uid: "9", sex: 1 }] },
+    { what: "a woman without a birthday: basic info", u: user({ sex: 2, birthday: null }), route: [ROUTE_INFO, { uid: "9", sex: 2 }] },
     { what: "a complete woman: extra info", u: user({ sex: 2 }), route: [ROUTE_EXTRA, { uid: "9", sex: 2 }] },
     { what: "a complete man: nothing", u: user({}), route: null },
   ])("$what", ({ u, route }) => {

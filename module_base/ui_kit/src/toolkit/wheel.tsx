@@ -1,7 +1,9 @@
 // A wheel of items on a cylinder: drag it (finger or mouse, with fling), turn the mouse wheel,
 // or move it from code. It snaps to whole items, reports each newly centred item while it
 // moves, reports when a scroll starts and ends, and draws a selection band at its centre.
-import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+// A wheel inside a `WheelGroupScope` can be settled from outside: a picker's "完成" tapped while
+// a wheel still glides takes the item the wheel comes to rest on, not the one passing the band.
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import { useGesture } from "@use-gesture/react";
 import { animateValue, Curves, type Animation, type Curve } from "@platform/ui/animation/animation_controller";
 
@@ -30,6 +32,11 @@ export class WheelController {
     this.engine?.animateTo(item, 0, Curves.linear);
   }
 
+  /** Ends any motion on the item it would rest on (reported as usual); answers that item. */
+  settle(): number {
+    return this.engine?.settle() ?? this.initialItem;
+  }
+
   /** @internal */
   attach(engine: WheelEngine | null): void {
     this.engine = engine;
@@ -40,6 +47,24 @@ export class WheelController {
     this.engine = null;
   }
 }
+
+/** The wheels of one picker, settled together before it hands its choice over. */
+export class WheelGroup {
+  private readonly engines = new Set<WheelEngine>();
+
+  add(engine: WheelEngine): () => void {
+    this.engines.add(engine);
+    return () => this.engines.delete(engine);
+  }
+
+  settleAll(): void {
+    for (const e of [...this.engines]) e.settle();
+  }
+}
+
+const WheelGroupContext = createContext<WheelGroup | null>(null);
+/** Wheels drawn inside join the given group. */
+export const WheelGroupScope = WheelGroupContext.Provider;
 
 export interface WheelCallbacks {
   onSelectedItemChanged?: (index: number) => void;
@@ -53,6 +78,8 @@ export class WheelEngine {
   private lastReported: number;
   private scrolling = false;
   private animation: Animation | null = null;
+  /** The item a running animation moves to. */
+  private target: number | null = null;
   private readonly listeners = new Set<() => void>();
   callbacks: WheelCallbacks = {};
 
@@ -120,10 +147,25 @@ export class WheelEngine {
     for (const l of [...this.listeners]) l();
   }
 
+  /** The item the wheel comes to rest on: a running animation's target, else the nearest one. */
+  get restingItem(): number {
+    return this.target ?? this.clampItem(Math.round(this.offset / this.extent));
+  }
+
+  /** Ends every motion at once on the resting item; answers it (as an index on a looping wheel). */
+  settle(): number {
+    const item = this.restingItem;
+    this.stop();
+    if (Math.abs(this.offset - item * this.extent) > 0.01) this.setOffset(item * this.extent);
+    this.endScroll();
+    return this.childCount !== null ? mod(item, this.childCount) : item;
+  }
+
   /** Stops every motion: a running animation and a pending snap after a mouse-wheel turn. */
   stop(): void {
     this.animation?.cancel();
     this.animation = null;
+    this.target = null;
     if (this.wheelTimer !== null) clearTimeout(this.wheelTimer);
     this.wheelTimer = null;
   }
@@ -136,15 +178,17 @@ export class WheelEngine {
   animateTo(item: number, durationMs: number, curve: Curve): void {
     this.stop();
     this.beginScroll();
-    const target = this.clampItem(item) * this.extent;
+    const targetItem = this.clampItem(item);
+    this.target = targetItem;
     this.animation = animateValue(
       this.offset,
-      target,
+      targetItem * this.extent,
       durationMs,
       curve,
       (v) => this.setOffset(v),
       () => {
         this.animation = null;
+        this.target = null;
         this.endScroll();
       },
     );
@@ -219,6 +263,8 @@ export function Wheel(props: WheelProps): ReactNode {
       controller.attach(null);
     };
   }, [controller, engine]);
+  const group = useContext(WheelGroupContext);
+  useEffect(() => group?.add(engine), [group, engine]);
   const offset = useSyncExternalStore(engine.subscribe, engine.getSnapshot, engine.getSnapshot);
 
   // One pointer drags: the wheel follows from 2 px of travel and, let go, glides on with the

@@ -48,6 +48,48 @@ describe("picker sheets", () => {
     expect(t.q("picker-sheet")).toBeNull();
   });
 
+  // A flick leaves the wheel gliding; "完成" tapped at once takes the item the glide ends on,
+  // where the band still shows one passing by.
+  const flick = async (wheel: Element, from: number, to: number) => {
+    pointer(wheel, "pointerdown", from);
+    for (let k = 1; k <= 4; k++) {
+      vi.advanceTimersByTime(16);
+      pointer(wheel, "pointermove", from + ((to - from) * k) / 4);
+    }
+    pointer(wheel, "pointerup", to);
+    await act(async () => {
+      vi.advanceTimersByTime(16);
+    });
+  };
+
+  it("listPicker tapped during a glide delivers the entry the wheel comes to rest on", async () => {
+    vi.useFakeTimers();
+    const onSelected = vi.fn();
+    const items = ["", "单身", "恋爱中", "已婚", "离异", "丧偶", "保密", "其他"];
+    await settle(() => void listPicker(t.context, items, onSelected, 0));
+    const wheel = t.q("list-wheel")!;
+    await flick(wheel, 300, 260);
+    const passing = Number(wheel.dataset.selectedItem);
+    click(t.q("picker-done"));
+    await settle();
+    const chosen = onSelected.mock.calls[0]?.[0] as number;
+    expect(chosen).toBeGreaterThan(passing);
+    expect(chosen).toBeGreaterThan(0);
+  });
+
+  it("datePicker tapped during a glide of the year delivers the year it comes to rest on", async () => {
+    vi.useFakeTimers();
+    const onSelected = vi.fn();
+    await settle(() => void datePicker(t.context, onSelected, new Date(1995, 4, 20), new Date(2030, 0, 1)));
+    const wheel = t.q("wheel-year")!;
+    await flick(wheel, 300, 260);
+    const passing = Number(wheel.dataset.selectedItem);
+    click(t.q("picker-done"));
+    await settle();
+    const year = (onSelected.mock.calls[0]?.[0] as Date).getFullYear();
+    expect([passing > 1995, year > passing]).toEqual([true, true]);
+  });
+
   it("numPicker opens on its initial number and delivers it as an integer", async () => {
     const onSelected = vi.fn();
     await settle(() => void numPicker(t.context, onSelected, 170, "cm"));

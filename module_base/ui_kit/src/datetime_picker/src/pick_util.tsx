@@ -1,9 +1,10 @@
 // Ready-made pickers in a bottom sheet: one entry of a list, a number with a unit, or a day or
-// month. Only "完成" hands the choice over; any other way of closing gives nothing.
+// month. Only "完成" hands the choice over, the wheels settled first; any other way of closing
+// gives nothing.
 import { useRef, type CSSProperties, type ReactNode } from "react";
 import { showModalBottomSheet, TextScaleScope, type BuildContext } from "@platform/ui";
 import { pt, sp } from "@module_base/util/resolution_util";
-import { Wheel, WheelController } from "@module_base/ui_kit/src/toolkit/wheel";
+import { Wheel, WheelController, WheelGroup, WheelGroupScope } from "@module_base/ui_kit/src/toolkit/wheel";
 import { CustomDatePicker } from "./date_picker";
 import { CustomDatePickerMode } from "./date_picker_model";
 
@@ -17,33 +18,38 @@ const HEADER_TEXT: CSSProperties = {
 function PickerSheet({ context, onDone, children }: { context: BuildContext; onDone: () => void; children: ReactNode }): ReactNode {
   // The sheet's own navigator closes it, whatever route the page opened it from.
   const close = (): void => context.navigator.pop();
+  const wheels = useRef(new WheelGroup()).current;
   return (
-    <TextScaleScope scale={1}>
-      <div
-        data-testid="picker-sheet"
-        style={{ height: pt(280), width: "100%", background: "#FFFFFF", display: "flex", flexDirection: "column" }}
-      >
-        <div style={{ display: "flex", alignItems: "center" }}>
-          <span data-testid="picker-cancel" role="button" onClick={close} style={{ ...HEADER_TEXT, color: "#000000" }}>
-            取消
-          </span>
-          <div style={{ flex: 1, display: "flex", justifyContent: "flex-end" }}>
-            <span
-              data-testid="picker-done"
-              role="button"
-              onClick={() => {
-                onDone();
-                close();
-              }}
-              style={{ ...HEADER_TEXT, color: "#4FAEE2" }}
-            >
-              完成
+    <WheelGroupScope value={wheels}>
+      <TextScaleScope scale={1}>
+        <div
+          data-testid="picker-sheet"
+          style={{ height: pt(280), width: "100%", background: "#FFFFFF", display: "flex", flexDirection: "column" }}
+        >
+          <div style={{ display: "flex", alignItems: "center" }}>
+            <span data-testid="picker-cancel" role="button" onClick={close} style={{ ...HEADER_TEXT, color: "#000000" }}>
+              取消
             </span>
+            <div style={{ flex: 1, display: "flex", justifyContent: "flex-end" }}>
+              <span
+                data-testid="picker-done"
+                role="button"
+                onClick={() => {
+                  // A wheel still turning hands over the item it comes to rest on.
+                  wheels.settleAll();
+                  onDone();
+                  close();
+                }}
+                style={{ ...HEADER_TEXT, color: "#4FAEE2" }}
+              >
+                完成
+              </span>
+            </div>
           </div>
+          <div style={{ height: pt(230), background: "#FFFFFF" }}>{children}</div>
         </div>
-        <div style={{ height: pt(230), background: "#FFFFFF" }}>{children}</div>
-      </div>
-    </TextScaleScope>
+      </TextScaleScope>
+    </WheelGroupScope>
   );
 }
 

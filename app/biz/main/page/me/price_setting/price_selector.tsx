@@ -22,7 +22,7 @@ export function PriceSelectorWidget({
 }): ReactNode {
   const context = useBuildContext();
   const [controller] = useState(() => new WheelController(initialIndex));
-  // The wheel moves without redrawing the sheet; "完成" reads the controller's centred row.
+  // The wheel moves without redrawing the sheet; "完成" takes the row the wheel comes to rest on.
   const coinsAt = (i: number) => options[Math.min(Math.max(i, 0), options.length - 1)]?.coins ?? 0;
   const button = (text: string, color: string, onTap: () => void, testId: string) => (
     <div data-testid={testId} onClick={onTap} style={{ padding: `0 ${pt(16)}px`, lineHeight: `${pt(44)}px`, fontSize: sp(15), color }}>
@@ -37,7 +37,7 @@ export function PriceSelectorWidget({
           "完成",
           ThemeColors.accent,
           () => {
-            onSelect(coinsAt(controller.selectedItem));
+            onSelect(coinsAt(controller.settle()));
             closeOwnRoute(context);
           },
           "price-selector-done",

@@ -1,0 +1,182 @@
+// Both sides of the app on a sandbox started the way `npm start` starts it: no test hooks, the
+// sandbox deciding reviews itself. A new man registered through the pages and a seeded anchor
+// named in the README chat, a gift goes, a video call runs with both videos; a moment of the
+// anchor passes review and reaches the man; a woman registered through the pages becomes an
+// anchor once her certification passed review.
+import { readFileSync } from "node:fs";
+import { test as base, type Browser, type Page } from "@playwright/test";
+import { startSandbox, type Sandbox, type SandboxOptions } from "../../sandbox/server";
+import { normalStartOptions } from "../../sandbox/normal_start";
+import { PRICED_ANCHOR_PHONE } from "../../sandbox/seed/anchor_tools";
+import { current, expect, firstStart, freshDevice, freshPhone, phoneLogin, pickFromAlbum, sandboxUrl, shot } from "./fixtures";
+import { at, EXTRA, INFO, passBasicInfo, passExtra, passSex } from "./registration_support";
+import { playing, status } from "./call_support";
+
+const test = base.extend<{ normal: Sandbox }>({
+  normal: [
+    async ({ browser }, use) => {
+      const options = normalStartOptions({ PORT: "0", SANDBOX_DB: ":memory:" });
+      if (typeof options === "string") throw new Error(options);
+      // As `npm start`, with a quicker moderator and the log kept off the test's output.
+      const sandbox = await startSandbox({ ...options, printLog: false, autoReviewMs: 1500 } satisfies SandboxOptions);
+      process.env.SANDBOX_URL = sandbox.url;
+      process.env.SANDBOX_H5_URL = sandbox.h5.origin;
+      process.env.SANDBOX_UNTRUSTED_H5_URL = sandbox.untrustedH5.origin;
+      await use(sandbox);
+      await Promise.all(browser.contexts().map((c) => c.close()));
+      await sandbox.close();
+    },
+    { auto: true },
+  ],
+});
+
+/** A phone of its own on the login page, logged in through the pages with the code of the sandbox log. */
+async function loggedInPhone(browser: Browser, tag: string, phone: string): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
+  await firstStart(page, freshDevice(tag));
+  await phoneLogin(page, page.request, phone);
+  return page;
+}
+
+const uidOf = (page: Page) => page.evaluate(() => window.__velorin!.services.auth().currentUID.toString());
+const imUp = (page: Page) =>
+  expect.poll(() => page.evaluate(() => window.__velorin!.services.Ss.im.isConnected), { timeout: 20_000 }).toBe(true);
+
+test("a new man and a seeded anchor chat, a gift and a video call go, a moment passes review; a new woman becomes an anchor", async ({
+  browser,
+  normal,
+}) => {
+  test.setTimeout(240_000);
+  // The anchor is the one the README names; no test hook answers here.
+  expect(readFileSync("README.md", "utf8")).toContain(`\`${PRICED_ANCHOR_PHONE}\` "女神主播"`);
+  expect(
+    (await fetch(`${normal.url}/sandbox/test/review`, { method: "POST", headers: { "content-type": "application/json" }, body: "{}" }))
+      .status,
+  ).toBe(404);
+
+  // The man registers through the pages; the anchor logs in with her number straight to the main page.
+  const man = await loggedInPhone(browser, "normal_man", freshPhone("158"));
+  await at(man, "/auth/user/improve_info_sex");
+  await passSex(man, "sex-male");
+  await passBasicInfo(man, false);
+  await at(man, "/home");
+  const anchor = await loggedInPhone(browser, "normal_anchor", PRICED_ANCHOR_PHONE);
+  await at(anchor, "/home");
+  const anchorUid = await uidOf(anchor);
+  // The start-up after a login brings IM up; a reload does so for certain.
+  await Promise.all([man.reload(), anchor.reload()]);
+  await Promise.all([at(man, "/home"), at(anchor, "/home")]);
+  await Promise.all([imUp(man), imUp(anchor)]);
+  await expect(anchor.getByTestId("main-frame")).toBeVisible();
+  await shot(anchor, "normal_anchor_home");
+  const manUid = await uidOf(man);
+
+  // Coins through the recharge page's payment confirmation.
+  await man.evaluate(() => void window.__velorin!.app.push("/auth/user/wallet_recharge"));
+  const recharge = man.getByTestId("wallet-recharge-page");
+  await recharge.getByTestId("recharge-item").nth(4).click();
+  await recharge.getByTestId("pay-type-1").click();
+  await man.getByTestId("host-pay-sheet").getByTestId("host-pay-confirm").click();
+  await expect(recharge.getByTestId("recharge-balance")).not.toHaveText("0.00", { timeout: 15_000 });
+  const success = man.getByTestId("recharge-success-dialog");
+  if (await success.isVisible()) await success.getByTestId("recharge-success-close").click();
+  await man.evaluate(() => window.__velorin!.app.back.systemBack());
+  await at(man, "/home");
+
+  // A chat: the man writes, the anchor reads it on her open page and answers.
+  await man.evaluate((id) => window.__velorin!.app.openChat(id), anchorUid);
+  const manChat = man.getByTestId("chat-page");
+  await manChat.getByRole("textbox").first().fill("你好，很高兴认识你");
+  await manChat.getByRole("button", { name: "发送" }).click();
+  await anchor.evaluate((id) => window.__velorin!.app.openChat(id), manUid);
+  const anchorChat = anchor.getByTestId("chat-page");
+  await expect(anchorChat.getByText("你好，很高兴认识你")).toBeVisible({ timeout: 15_000 });
+  await anchorChat.getByRole("textbox").first().fill("你好呀");
+  await anchorChat.getByRole("button", { name: "发送" }).click();
+  await expect(manChat.getByText("你好呀", { exact: true })).toBeVisible({ timeout: 15_000 });
+
+  // A gift from the panel; the balance falls by its price.
+  await man.evaluate(() => window.__velorin!.services.wallet().initWallet());
+  await man.evaluate((u) => window.__velorin!.app.showGiftPanel(u), anchorUid);
+  const sheet = man.getByTestId("gift-sheet");
+  const balance = sheet.getByTestId("gift-balance");
+  await expect(balance).not.toHaveText("");
+  const before = Number(await balance.textContent());
+  await sheet.locator('[data-gift-id="4"]').click();
+  await sheet.getByTestId("gift-send").click();
+  await expect(balance).toHaveText(String(before - 199), { timeout: 10_000 });
+  await shot(man, "normal_man_gift");
+  await man.evaluate(() => window.__velorin!.app.back.systemBack());
+  await expect(sheet).toHaveCount(0);
+
+  // A video call, both videos playing on both phones, then the man hangs up.
+  await man.evaluate((to) => void window.__velorin!.services.call().startCall(BigInt(to), 1), anchorUid);
+  await expect(anchor.getByTestId("call-accept")).toBeVisible({ timeout: 15_000 });
+  await anchor.getByTestId("call-accept").click();
+  await Promise.all([playing(man, "big-view"), playing(anchor, "big-view")]);
+  await Promise.all([playing(man, "small-view"), playing(anchor, "small-view")]);
+  await shot(man, "normal_man_call");
+  await shot(anchor, "normal_anchor_call");
+  await man.getByTestId("call-hangup").click();
+  await man.getByTestId("ok-cancel-dialog").getByText("确定", { exact: true }).click();
+  await expect.poll(async () => [await status(man), await status(anchor)], { timeout: 15_000 }).toEqual(["idle", "idle"]);
+
+  // The anchor publishes a moment; once the sandbox passed it, the man sees it on her page.
+  const text = `海边的日落 ${Date.now() % 100_000}`;
+  await anchor.evaluate(() => void window.__velorin!.app.push("/auth/user/edit_dynamic"));
+  const editor = current(anchor).getByTestId("edit-moment");
+  await editor.getByTestId("edit-moment-text").fill(text);
+  await editor.getByTestId("edit-moment-add").click();
+  await anchor.getByTestId("action-sheet").getByText("选择照片").click();
+  await anchor.getByTestId("asset-picker-input").setInputFiles(["public/lib/assets/common/empty_content.png"]);
+  await anchor.getByTestId("asset-item").first().click();
+  await anchor.getByTestId("asset-picker-confirm").click();
+  await editor.getByTestId("edit-moment-publish").click();
+  const reviewed = async () => {
+    const lines = (await (await fetch(`${sandboxUrl()}/sandbox/log?kind=review`)).json()) as { text: string }[];
+    return lines.some((l) => /^passed moment #\d+ of \d+ \(auto\)$/.test(l.text) && l.text.endsWith(`of ${anchorUid} (auto)`));
+  };
+  await expect.poll(reviewed, { timeout: 60_000 }).toBe(true);
+  await expect(async () => {
+    await man.evaluate((u) => void window.__velorin!.app.push("/auth/user/square", { uid: u, nickname: "主播" }), anchorUid);
+    const page = current(man).getByTestId("moments-page");
+    try {
+      await expect(page.getByText(text)).toBeVisible({ timeout: 3000 });
+    } finally {
+      await man.evaluate(() => window.__velorin!.app.back.systemBack());
+    }
+  }).toPass({ timeout: 60_000 });
+  await man.evaluate((u) => void window.__velorin!.app.push("/auth/user/square", { uid: u, nickname: "主播" }), anchorUid);
+  await expect(current(man).getByTestId("moments-page").getByText(text)).toBeVisible();
+  await shot(man, "normal_man_sees_moment");
+
+  // A woman registers, passes the real-name check, hands in her photo and becomes an anchor once it passed.
+  const woman = await loggedInPhone(browser, "normal_woman", freshPhone("159"));
+  await at(woman, "/auth/user/improve_info_sex");
+  await passSex(woman, "sex-female");
+  await at(woman, INFO);
+  await passBasicInfo(woman, true);
+  await at(woman, EXTRA);
+  await passExtra(woman);
+  await at(woman, "/auth/user/real_certify");
+  const form = current(woman);
+  await form.getByTestId("real-name").fill("李四");
+  await form.getByTestId("real-id").fill("110105199003071239");
+  await form.getByTestId("real-certify-submit").click();
+  // In the registration the passed check leads straight on to the photo.
+  await at(woman, "/auth/user/anchor_certify_check");
+  const check = current(woman);
+  await check.getByTestId("certify-check-repick").click();
+  await pickFromAlbum(woman, true);
+  await check.getByTestId("certify-check-submit").click();
+  await shot(woman, "normal_woman_photo_submitted");
+  await at(woman, "/home");
+  await expect.poll(() => woman.evaluate(() => window.__velorin!.services.user().currentUserInfo?.role), { timeout: 30_000 }).toBe(2);
+  // Her next start goes straight to the main page, where the me tab is an anchor's.
+  await woman.reload();
+  await at(woman, "/home");
+  await expect(woman.getByTestId("main-frame")).toBeVisible();
+  await woman.getByTestId("bottom-navigation-bar").getByText("我的").click();
+  await expect(woman.getByTestId("tab-page-me").getByTestId("me-wallet")).toContainText("我的钱包");
+  await shot(woman, "normal_woman_anchor_me");
+});
