@@ -15,7 +15,15 @@ import {
 import { PbLoginRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import { PbThirdPartLoginType as K } from "@module_base/pb/gen/pb_login_pb";
 import { startSandbox, TICKET_HEADER, type Sandbox } from "../server";
-import { issueProviderToken, PROVIDER_TOKEN_TTL_MS, SMS_CODE_TTL_MS, SMS_MAX_ATTEMPTS, SMS_RESEND_MS, USER_CHECK_TTL_MS } from "./login";
+import {
+  issueProviderToken,
+  PROVIDER_TOKEN_TTL_MS,
+  SMS_CODE_TTL_MS,
+  SMS_MAX_ATTEMPTS,
+  SMS_RESEND_MS,
+  SMS_WINDOW_MS,
+  USER_CHECK_TTL_MS,
+} from "./login";
 import { userRow } from "./user";
 import { postJson } from "../../tests/support/post_json";
 
@@ -159,7 +167,8 @@ describe("SMS login", () => {
   it("asks for the profile at every login until sex, nickname, avatar and birthday are all saved", async () => {
     const { phone, uid } = await account();
     const needSet = async () => {
-      clock += SMS_RESEND_MS;
+      // A new window each time: one number gets only a few codes in one.
+      clock += SMS_WINDOW_MS;
       await sendLogin(phone);
       return loginBody(await smsLogin(phone, lastCode(phone))).needSetUserInfo;
     };

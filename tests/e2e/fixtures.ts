@@ -171,7 +171,7 @@ export const test = base.extend<{ sandbox: Sandbox }>({
         staticDir: "dist",
         dbPath: ":memory:",
         testHooks: true,
-        smsLimits: { perCaller: 100_000, all: 100_000 },
+        smsLimits: { perCaller: 100_000, all: 100_000, perPhone: 100_000 },
       });
       process.env.SANDBOX_URL = sandbox.url;
       process.env.SANDBOX_H5_URL = sandbox.h5.origin;
