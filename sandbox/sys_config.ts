@@ -2,6 +2,7 @@
 // from the environment (development values otherwise), never from code that ships.
 import { create, toBinary } from "@bufbuild/protobuf";
 import { PbSysConfigSchema, PbSysUrlSchema } from "@module_base/pb/gen/pb_sys_config_pb";
+import { OFFICIAL_ROOM_ID } from "./im/official_room";
 
 function setting(name: string, fallback: string): string {
   return process.env[name] ?? fallback;
@@ -21,7 +22,7 @@ export function sysConfigBytes(origin: string): Uint8Array {
       txAppid: "2",
       txAppSign: setting("SANDBOX_TRTC_SIGN", "sandbox-trtc"),
       wechatAppid: "wx-sandbox",
-      onlineUserGroup: 1,
+      onlineUserGroup: OFFICIAL_ROOM_ID,
       smAppId: "sandbox",
       smAccessKey: setting("SANDBOX_SM_ACCESS_KEY", "sandbox-sm"),
     }),

@@ -18,6 +18,12 @@ export function setServerBan(db: SandboxDb, uid: bigint, banned: boolean): void 
   else db.prepare("DELETE FROM server_ban WHERE uid = ?").run(uid);
 }
 
+/** Banned users send nothing: the chat check and the IM relay both refuse them. */
+export function isServerBanned(db: SandboxDb, uid: bigint): boolean {
+  installBanTable(db);
+  return db.prepare("SELECT 1 FROM server_ban WHERE uid = ?").get(uid) !== undefined;
+}
+
 export function installBlackList(router: ApiRouter, ctx: SandboxContext): void {
   const db = ctx.db;
   installBanTable(db);

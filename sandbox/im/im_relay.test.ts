@@ -1,6 +1,7 @@
 // The relay through real sockets: bad frames and protocol errors end one connection while the
 // others go on, queued messages survive a connection lost mid-flush, tokens end with their
-// login, the sender's name comes from its profile, and the queue keeps its limits.
+// login, the sender's record comes from the server, and the queue keeps its limits; paid chat,
+// bans and the official room are enforced here, and a slow reader or a fast sender holds nothing.
 import type { Socket } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
@@ -9,11 +10,15 @@ import { imTokenFor } from "./im_tokens";
 import { IM_RELAY_PATH, OFFLINE_KEEP_MS, OFFLINE_MAX_PER_USER, RECALL_WINDOW_MS, RELAY_CODES } from "./im_relay";
 import { IM_HOOK_PREFIX } from "./im_relay_hook";
 import { postJson } from "../../tests/support/post_json";
+import { addGold, walletOf } from "../api/finance";
 
 let sandbox: Sandbox;
 
+/** Each user of this file sends at most this many frames; nothing refills it while the file runs. */
+const BURST = 60;
+
 beforeAll(async () => {
-  sandbox = await startSandbox({ testHooks: true });
+  sandbox = await startSandbox({ testHooks: true, imLimits: { sendBurst: BURST, sendPerSecond: 0.001, sendBufferCap: 1024 * 1024 } });
 });
 
 afterAll(() => sandbox.close());
@@ -50,9 +55,13 @@ class Client {
   }
 
   text(to: string, text: string, userInfo: unknown = null): Promise<Frame> {
+    return this.message({ targetId: to, messageType: 4, text, userInfo });
+  }
+
+  message(msg: Record<string, unknown>): Promise<Frame> {
     return this.ask({
       t: "send",
-      msg: { conversationType: 1, targetId: to, messageType: 4, text, extra: null, userInfo, disableNotification: false },
+      msg: { conversationType: 1, extra: null, userInfo: null, disableNotification: false, ...msg },
     });
   }
 
@@ -76,12 +85,17 @@ async function until(check: () => boolean, ms = 3000): Promise<void> {
 
 let nextUid = 70_000n;
 
-/** A registered user with a live login; `token` is its IM token. */
-function user(nick = "用户"): { uid: string; ticket: string; token: string } {
+/**
+ * A registered user with a live login; `token` is its IM token. An anchor unless told, since
+ * anchors chat free: a payer is a user registered days ago (no free quota) with `gold` coins.
+ */
+function user(nick = "用户", payer?: { gold: number; registeredToday?: boolean }): { uid: string; ticket: string; token: string } {
   const uid = nextUid++;
+  const ctime = payer === undefined || payer.registeredToday === true ? Date.now() : Date.now() - 5 * 86_400_000;
   sandbox.ctx.db
-    .prepare("INSERT INTO user (uid, nick, avatar, ctime) VALUES (?, ?, ?, ?)")
-    .run(uid, `${nick}${uid}`, `https://img.example/${uid}.png`, Date.now());
+    .prepare("INSERT INTO user (uid, nick, avatar, role, ctime) VALUES (?, ?, ?, ?, ?)")
+    .run(uid, `${nick}${uid}`, `https://img.example/${uid}.png`, payer === undefined ? 2 : 1, ctime);
+  if (payer !== undefined && payer.gold > 0) addGold(sandbox.ctx.db, uid, BigInt(payer.gold));
   const ticket = sandbox.ctx.sessions.open(uid);
   return { uid: uid.toString(), ticket, token: imTokenFor(sandbox.ctx.db, uid, ticket) };
 }
@@ -220,22 +234,32 @@ describe("credentials and names", () => {
     expect(again.frames[0]).toMatchObject({ t: "refused", code: RELAY_CODES.tokenIncorrect });
   });
 
-  it("writes the sender's name and portrait from its profile, whatever the frame says", async () => {
+  it("writes the sender's record from the server, whatever the frame says", async () => {
     const a = user("主播");
     const b = user();
     const sender = await Client.open(a.token);
     const receiver = await Client.open(b.token);
+    const forged = { nick: "官方客服", avatar: "javascript:alert(1)", role: 9, isVip: true };
     await sender.text(b.uid, "你好", {
       userId: "888",
       name: "系统通知",
       portrait: "javascript:alert(1)",
       alias: null,
-      extra: '{"level":3}',
+      extra: JSON.stringify(forged),
     });
     await until(() => receiver.messages().length === 1);
-    expect(receiver.messages()[0]).toMatchObject({
+    const got = receiver.messages()[0] as { senderUserId: string; userInfo: { userId: string; name: string; portrait: string; extra: string } };
+    expect(got).toMatchObject({
       senderUserId: a.uid,
-      userInfo: { userId: a.uid, name: `主播${a.uid}`, portrait: `https://img.example/${a.uid}.png`, extra: '{"level":3}' },
+      userInfo: { userId: a.uid, name: `主播${a.uid}`, portrait: `https://img.example/${a.uid}.png` },
+    });
+    expect(JSON.parse(got.userInfo.extra)).toMatchObject({
+      uid: Number(a.uid),
+      phone: null,
+      nick: `主播${a.uid}`,
+      avatar: `https://img.example/${a.uid}.png`,
+      role: 2,
+      isVip: false,
     });
   });
 });
