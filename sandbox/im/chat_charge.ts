@@ -54,8 +54,7 @@ export function isNewChatUser(ctx: SandboxContext, uid: bigint): boolean {
 
 function freeUsedToday(ctx: SandboxContext, uid: bigint): number {
   const row = ctx.db.prepare("SELECT used FROM chat_free_quota WHERE uid = ? AND day = ?").get(uid, localDay(ctx.now())) as
-    | { used: number }
-    | undefined;
+    { used: number } | undefined;
   return row?.used ?? 0;
 }
 
@@ -64,8 +63,7 @@ function dropLapsed(ctx: SandboxContext, sender: bigint): void {
 }
 
 export type ChatPermission =
-  | { ok: true; addIntimacy: number }
-  | { ok: false; code: typeof FREE_USED_UP | typeof NOT_ENOUGH_COINS; message: string };
+  { ok: true; addIntimacy: number } | { ok: false; code: typeof FREE_USED_UP | typeof NOT_ENOUGH_COINS; message: string };
 
 /**
  * The check of one message: free for a free chatter; otherwise one of today's free messages or
@@ -111,9 +109,9 @@ export function chargeChatMessage(ctx: SandboxContext, sender: bigint, partner: 
   if (chatsFree(db, sender, partner)) return true;
   return db.transaction((): boolean => {
     dropLapsed(ctx, sender);
-    const r = db.prepare("SELECT id, paid FROM chat_reservation WHERE sender = ? AND partner = ? ORDER BY id LIMIT 1").get(sender, partner) as
-      | { id: number; paid: number }
-      | undefined;
+    const r = db
+      .prepare("SELECT id, paid FROM chat_reservation WHERE sender = ? AND partner = ? ORDER BY id LIMIT 1")
+      .get(sender, partner) as { id: number; paid: number } | undefined;
     if (r === undefined) return false;
     db.prepare("DELETE FROM chat_reservation WHERE id = ?").run(r.id);
     if (r.paid === 0) {

@@ -256,7 +256,10 @@ describe("credentials and names", () => {
       extra: JSON.stringify(forged),
     });
     await until(() => receiver.messages().length === 1);
-    const got = receiver.messages()[0] as { senderUserId: string; userInfo: { userId: string; name: string; portrait: string; extra: string } };
+    const got = receiver.messages()[0] as {
+      senderUserId: string;
+      userInfo: { userId: string; name: string; portrait: string; extra: string };
+    };
     expect(got).toMatchObject({
       senderUserId: a.uid,
       userInfo: { userId: a.uid, name: `主播${a.uid}`, portrait: `https://img.example/${a.uid}.png` },
