@@ -11,6 +11,12 @@ import { IM_RELAY_PATH } from "../../sandbox/im/im_relay";
 import { ImEngine, type SocketLike } from "../../platform/im_sdk/im_engine";
 import { SdkCode, SdkConversationType, type SdkMessage } from "../../platform/im_sdk/im_sdk";
 
+/** Benchmark phones send as fast as they can, without the chat check: the relay measured alone. */
+export const RELAY_BENCH_OPTIONS = {
+  imFreeChat: true,
+  imLimits: { sendBurst: Number.MAX_SAFE_INTEGER, sendPerSecond: Number.MAX_SAFE_INTEGER },
+} as const;
+
 /** One sending and one receiving phone. */
 export interface Pair {
   send(text: string): Promise<boolean>;
