@@ -9,7 +9,8 @@ import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { imRelayOf } from "../im/im_relay";
 import { fail, ok, route, type ApiRouter } from "../router";
-import { checkChatMessage, installChatChargeTables } from "../im/chat_charge";
+import { chargeChatMessage, checkChatMessage, installChatChargeTables } from "../im/chat_charge";
+import { installChatCharge } from "../im/chat_gate";
 import { CHAT_MESSAGE_PRICE, DATING_KEYWORDS, FORTUNE_KEYWORDS, FREE_CHAT_INTIMACY } from "../seed/chat";
 import { installFinanceTables } from "./finance";
 import { isServerBanned } from "./black_list";
@@ -67,6 +68,7 @@ export function installPrivateChat(router: ApiRouter, ctx: SandboxContext): void
   installUserTables(db);
   installFinanceTables(db);
   installChatTables(db);
+  installChatCharge(ctx, (from, to) => chargeChatMessage(ctx, from, to));
 
   const refusedWord = (text: string): boolean =>
     text !== "" && (db.prepare("SELECT word FROM chat_audit_word").all() as { word: string }[]).some((r) => text.includes(r.word));

@@ -16,7 +16,7 @@ import { signUploadToken } from "../storage";
 import { isServerBanned } from "../api/black_list";
 import { decodePbMsgExtra, PB_MSG_TEXT } from "@module_base/pb/ext/im_chat_message";
 import { PbImChatMsgType } from "@module_base/pb/gen/scope_PbImChatMsgType_pb";
-import { chargeChatMessage } from "./chat_charge";
+import { chargeOf } from "./chat_gate";
 import { OFFICIAL_ROOM_ID } from "./official_room";
 
 export const IM_RELAY_PATH = "/sandbox/im";
@@ -563,7 +563,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       type === CONV_PRIVATE &&
       options.freeChat !== true &&
       needsCheck(messageType, str(msg.text), str(msg.extra)) &&
-      !chargeChatMessage(ctx, BigInt(c.uid), BigInt(target))
+      !chargeOf(ctx)(BigInt(c.uid), BigInt(target))
     ) {
       return ack(c, seq, RELAY_CODES.notPaid);
     }
