@@ -1,9 +1,11 @@
 // The sandbox's IM relay: WebSocket connections on "/sandbox/im", each authenticated by the IM
 // token handed out at login. The sender of every message is the connection's user, whatever the
-// frame says. Messages for a user without a connection wait in the database and go out in
-// batches when the user connects, and leave the database only once the client said it has
-// stored them; block lists and the message log live there too. A bad frame or a protocol
-// error ends that one connection, never the relay.
+// frame says, and the sender record it carries is the server's. Every message for a user waits
+// in the database until the client said it has stored it: a user without a connection gets it
+// in batches on connecting, a connection that reads too slowly is closed and gets it again on
+// the next. Private messages go only when paid for (a passed chat check, or a free chatter),
+// never from a banned sender, and each sender has a rate; block lists and the message log live
+// in the database too. A bad frame or a protocol error ends that one connection, never the relay.
 import type { IncomingMessage, Server } from "node:http";
 import type { Duplex } from "node:stream";
 import { randomBytes } from "node:crypto";
@@ -255,8 +257,8 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
   };
   server.on("upgrade", onUpgrade);
 
-  const send = (ws: WebSocket, frame: unknown, done?: () => void) => {
-    if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame), done);
+  const send = (ws: WebSocket, frame: unknown) => {
+    if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame));
   };
 
   function forget(c: Conn): void {
@@ -321,7 +323,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
 
   /**
    * Sends what waits for the user, in queue order; each batch and frame names the last row it
-   * covers (\`offlineId\`), and rows leave the queue only when the client acknowledges that id, so a
+   * covers (`offlineId`), and rows leave the queue only when the client acknowledges that id, so a
    * connection lost halfway loses nothing: the next one gets it all again and the client drops
    * the message ids it already stored. It goes on only while little waits in the socket, and
    * again each time the socket took a frame.
