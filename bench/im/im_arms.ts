@@ -77,7 +77,12 @@ function rawPair(a: WebSocket, b: WebSocket, to: string): Pair {
       b.close();
     },
   };
-  b.on("message", (d) => textsOfBatch(d).forEach((t) => pair.onShown(t)));
+  b.on("message", (d) => {
+    textsOfBatch(d).forEach((t) => pair.onShown(t));
+    // The relay keeps each message until the device says it stored it, as every client does.
+    const { offlineId } = JSON.parse(String(d)) as { offlineId?: number };
+    if (offlineId !== undefined) b.send(JSON.stringify({ t: "offlineAck", upTo: offlineId }));
+  });
   return pair;
 }
 

@@ -276,14 +276,17 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     return true;
   }
 
-  /** Keeps a message or frame for the user; gives its row. */
-  function queue(toUid: string, kind: "msg" | "frame", frame: unknown): number {
+  /**
+   * Keeps a message or frame for the user; gives its row. Old rows go when the user is away (a
+   * connected device acknowledges what it gets, and connecting drops them too).
+   */
+  function queue(toUid: string, kind: "msg" | "frame", frame: unknown, away: boolean): number {
     const now = ctx.now();
     const id = Number(
       db.prepare("INSERT INTO im_offline (to_uid, kind, frame, created) VALUES (?, ?, ?, ?)").run(toUid, kind, JSON.stringify(frame), now)
         .lastInsertRowid,
     );
-    db.prepare("DELETE FROM im_offline WHERE to_uid = ? AND created < ?").run(toUid, now - OFFLINE_KEEP_MS);
+    if (away) db.prepare("DELETE FROM im_offline WHERE to_uid = ? AND created < ?").run(toUid, now - OFFLINE_KEEP_MS);
     db.prepare(
       "DELETE FROM im_offline WHERE to_uid = ? AND id <= (SELECT id FROM im_offline WHERE to_uid = ? ORDER BY id DESC LIMIT 1 OFFSET ?)",
     ).run(toUid, toUid, OFFLINE_MAX_PER_USER);
@@ -301,10 +304,10 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     const c = conns.get(toUid);
     const target = c !== undefined && c !== except ? c : undefined;
     if (target === undefined) {
-      if (keepOffline) queue(toUid, kind, frame);
+      if (keepOffline) queue(toUid, kind, frame, true);
       return;
     }
-    const id = queue(toUid, kind, frame);
+    const id = queue(toUid, kind, frame, false);
     if (!target.caughtUp) return pump(target);
     if (overflowed(target)) return;
     target.cursor = id;
