@@ -7,8 +7,13 @@ import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { ok, route, type ApiRouter } from "../router";
 
+const installed = new WeakSet<SandboxDb>();
+
+/** Once per database: the relay asks on every message. */
 function installBanTable(db: SandboxDb): void {
+  if (installed.has(db)) return;
   db.exec("CREATE TABLE IF NOT EXISTS server_ban (uid INTEGER PRIMARY KEY)");
+  installed.add(db);
 }
 
 /** Test hook: bans the user, or lifts the ban. */

@@ -2,7 +2,7 @@
 // stored name and portrait, and in `extra` the public form of the stored user record, with the
 // keys the client's user record writes (never the phone number).
 import type { SandboxDb } from "../db";
-import { installUserTables, userRow, type UserRow } from "../api/user";
+import { userRow, type UserRow } from "../api/user";
 
 export interface UserStamp {
   userId: string;
@@ -15,8 +15,8 @@ export interface UserStamp {
 /** A 64-bit value as the client writes one: a number while it is exact, text past that. */
 const int64 = (v: bigint): number | string => (v > BigInt(Number.MAX_SAFE_INTEGER) ? v.toString() : Number(v));
 
+/** On every message: the user table is there from the sandbox's start. */
 export function userStamp(db: SandboxDb, uid: bigint): UserStamp {
-  installUserTables(db);
   // The table's every column comes back, the registration time among them.
   const row = userRow(db, uid) as (UserRow & { ctime: bigint }) | undefined;
   const id = uid.toString();
