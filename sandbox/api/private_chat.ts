@@ -1,6 +1,7 @@
 // The private chat's back end: the check of every outgoing message (a daily free quota for new
 // users, then coins per message until the pair's intimacy makes chatting free, and the audit of
-// refused words), the risk keywords, and GIFs delivered through the relay in the sender's name.
+// refused words), which reserves the message's charge for the relay to take on delivery; the
+// risk keywords; and GIFs delivered through the relay in the sender's name.
 import { create } from "@bufbuild/protobuf";
 import { PbImMsgType, PbWarningKeywordReqSchema } from "@module_base/pb/gen/pb_black_house_pb";
 import { PbCanPrivateChatReqSchema, PbPrivateGifReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
