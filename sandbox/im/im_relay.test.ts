@@ -417,8 +417,10 @@ describe("paid chat, bans and the official room, where the message travels", () 
     const realNow = sandbox.ctx.now;
     sandbox.ctx.now = () => Date.now() + RESERVATION_MS + 1;
     const late = (await ca.text(b.uid, "过期")).code;
+    // The lapsed check held the coins no longer: a new one may use them.
+    const again = await check(payer.uid, b.uid, 1, "过期");
     sandbox.ctx.now = realNow;
-    expect([late, gold()]).toEqual([RELAY_CODES.notPaid, 20n]);
+    expect([late, gold(), again]).toEqual([RELAY_CODES.notPaid, 20n, 200]);
     await until(() => cb.messages().length === 1);
     expect(cb.messages().map((m) => m.text)).toEqual(["你好"]);
   });
