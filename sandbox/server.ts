@@ -29,7 +29,7 @@ import { handlePromptHooksHttp } from "./api/prompt_hooks";
 import { installStorage } from "./storage";
 import { apiEntry } from "@module_base/interfaces/api/api_table";
 import { sendStaticFile } from "./static_files";
-import { attachImRelay, type ImRelay } from "./im/im_relay";
+import { attachImRelay, type ImRelay, type ImRelayLimits } from "./im/im_relay";
 import { loadImTokenKey } from "./im/im_tokens";
 import { RtcRooms } from "./rtc_rooms";
 import { handleAgreementPage } from "./h5/agreement_pages";
@@ -53,6 +53,10 @@ export interface SandboxOptions {
   testHooks?: boolean;
   /** IM test harness only: the relay takes any id as a user (see `ImRelayOptions`). */
   imAnyUidIsUser?: boolean;
+  /** IM test harness only: private messages need no passed chat check (see `ImRelayOptions`). */
+  imFreeChat?: boolean;
+  /** The relay's send buffer cap and rate limit, for tests and benchmarks that need others. */
+  imLimits?: Partial<ImRelayLimits>;
   /**
    * SMS sends allowed per caller and for everyone in a window. The browser suites log many phones
    * in from one address, so their sandbox raises these; everyone else keeps the defaults.
@@ -257,7 +261,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   });
 
   rtc.attach(server);
-  const im = attachImRelay(server, ctx, { anyUidIsUser: options.imAnyUidIsUser === true });
+  const im = attachImRelay(server, ctx, {
+    anyUidIsUser: options.imAnyUidIsUser === true,
+    freeChat: options.imFreeChat === true,
+    ...(options.imLimits === undefined ? {} : { limits: options.imLimits }),
+  });
   // Upgrades skip the request handler: the same Host rule guards them before the relay and the rooms.
   type UpgradeListener = (req: IncomingMessage, socket: Duplex, head: Buffer) => void;
   const upgrades = server.listeners("upgrade") as UpgradeListener[];

@@ -6,6 +6,7 @@ import { randomBytes } from "node:crypto";
 import { create, toBinary } from "@bufbuild/protobuf";
 import { PbSysConfigSchema, PbSysUrlSchema } from "@module_base/pb/gen/pb_sys_config_pb";
 import type { SandboxDb } from "./db";
+import { OFFICIAL_ROOM_ID } from "./im/official_room";
 
 export interface SandboxSecrets {
   storageAk: string;
@@ -54,7 +55,7 @@ export function sysConfigBytes(db: SandboxDb, origin: string): Uint8Array {
       txAppid: "2",
       txAppSign: s.trtcSign,
       wechatAppid: "wx-sandbox",
-      onlineUserGroup: 1,
+      onlineUserGroup: OFFICIAL_ROOM_ID,
       smAppId: "sandbox",
       // No risk-control service stands behind the sandbox, so there is no key to hand out.
       smAccessKey: process.env.SANDBOX_SM_ACCESS_KEY ?? "",

@@ -11,6 +11,12 @@ import { IM_RELAY_PATH } from "../../sandbox/im/im_relay";
 import { ImEngine, type SocketLike } from "../../platform/im_sdk/im_engine";
 import { SdkCode, SdkConversationType, type SdkMessage } from "../../platform/im_sdk/im_sdk";
 
+/** Benchmark phones send as fast as they can, without the chat check: the relay measured alone. */
+export const RELAY_BENCH_OPTIONS = {
+  imFreeChat: true,
+  imLimits: { sendBurst: Number.MAX_SAFE_INTEGER, sendPerSecond: Number.MAX_SAFE_INTEGER },
+} as const;
+
 /** One sending and one receiving phone. */
 export interface Pair {
   send(text: string): Promise<boolean>;
@@ -71,7 +77,12 @@ function rawPair(a: WebSocket, b: WebSocket, to: string): Pair {
       b.close();
     },
   };
-  b.on("message", (d) => textsOfBatch(d).forEach((t) => pair.onShown(t)));
+  b.on("message", (d) => {
+    textsOfBatch(d).forEach((t) => pair.onShown(t));
+    // The relay keeps each message until the device says it stored it, as every client does.
+    const { offlineId } = JSON.parse(String(d)) as { offlineId?: number };
+    if (offlineId !== undefined) b.send(JSON.stringify({ t: "offlineAck", upTo: offlineId }));
+  });
   return pair;
 }
 

@@ -4,7 +4,7 @@
 // are medians over the rounds. Run: node --import tsx bench/im/im_bench.ts
 // (BENCH_ROUNDS sets the rounds of the 1,000-text chats, BENCH_ROUNDS_LONG those of 10,000.)
 import { startSandbox } from "../../sandbox/server";
-import { bareForwarder, clientStack, relayAlone, type Arm } from "./im_arms";
+import { bareForwarder, clientStack, relayAlone, RELAY_BENCH_OPTIONS, type Arm } from "./im_arms";
 import { median, percentile } from "./stats";
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
@@ -85,7 +85,7 @@ function figures(r: Run, n: number): Figures {
 const f2 = (x: number) => x.toFixed(2);
 
 async function main(): Promise<void> {
-  const sandbox = await startSandbox({ testHooks: true });
+  const sandbox = await startSandbox({ testHooks: true, ...RELAY_BENCH_OPTIONS });
   const bare = await bareForwarder();
   const arms = [bare.arm, relayAlone(sandbox), clientStack(sandbox)];
   try {

@@ -9,7 +9,7 @@ import type { AddressInfo } from "node:net";
 import { startSandbox, type Sandbox } from "../../sandbox/server";
 import { SdkConnectionStatus, SdkConversationType } from "../../platform/im_sdk/im_sdk";
 import type { ImEngine } from "../../platform/im_sdk/im_engine";
-import { benchUser, clientEngine, sendText, showOnReceive } from "./im_arms";
+import { benchUser, clientEngine, RELAY_BENCH_OPTIONS, sendText, showOnReceive } from "./im_arms";
 import { median, percentile } from "./stats";
 
 const TOTAL = 1000;
@@ -31,7 +31,7 @@ function connectedFlag(engine: ImEngine): () => boolean {
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "velorin-soak-"));
   const dbPath = join(dir, "sandbox.db");
-  let sandbox: Sandbox = await startSandbox({ dbPath, testHooks: true });
+  let sandbox: Sandbox = await startSandbox({ dbPath, testHooks: true, ...RELAY_BENCH_OPTIONS });
   const port = (sandbox.server.address() as AddressInfo).port;
   const ua = benchUser(sandbox);
   const ub = benchUser(sandbox);
@@ -68,7 +68,7 @@ async function main(): Promise<void> {
   for (let i = 300; i < 600; i++) await send(i);
   await sandbox.close();
   await until(() => !aUp(), "A to see the relay gone");
-  sandbox = await startSandbox({ dbPath, port, testHooks: true });
+  sandbox = await startSandbox({ dbPath, port, testHooks: true, ...RELAY_BENCH_OPTIONS });
   await until(aUp, "A back on the restarted relay");
   for (let i = 600; i < 700; i++) await send(i);
 

@@ -62,7 +62,8 @@ let a: Phone;
 let b: Phone;
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ testHooks: true });
+  // The engine alone sends here, without the chat page's check.
+  sandbox = await startSandbox({ testHooks: true, imFreeChat: true });
   a = await phone("media_a", 7301n);
   b = await phone("media_b", 7302n);
 });

@@ -130,6 +130,14 @@ export const SdkCode = {
   rejectedByBlacklist: 405,
   /** Only the sender may recall a message. */
   recallNotAllowed: 25101,
+  /** A private message that no passed chat check paid for. */
+  notPaid: 22405,
+  /** The server banned the sender. */
+  senderBanned: 22408,
+  /** The sender sends faster than the server takes. */
+  rateLimited: 20604,
+  /** Only the server posts in this chat room. */
+  roomReadOnly: 23408,
 } as const;
 
 export interface SdkUserInfo {

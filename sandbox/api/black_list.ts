@@ -7,8 +7,13 @@ import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { ok, route, type ApiRouter } from "../router";
 
+const installed = new WeakSet<SandboxDb>();
+
+/** Once per database: the relay asks on every message. */
 function installBanTable(db: SandboxDb): void {
+  if (installed.has(db)) return;
   db.exec("CREATE TABLE IF NOT EXISTS server_ban (uid INTEGER PRIMARY KEY)");
+  installed.add(db);
 }
 
 /** Test hook: bans the user, or lifts the ban. */
@@ -16,6 +21,12 @@ export function setServerBan(db: SandboxDb, uid: bigint, banned: boolean): void 
   installBanTable(db);
   if (banned) db.prepare("INSERT OR IGNORE INTO server_ban (uid) VALUES (?)").run(uid);
   else db.prepare("DELETE FROM server_ban WHERE uid = ?").run(uid);
+}
+
+/** Banned users send nothing: the chat check and the IM relay both refuse them. */
+export function isServerBanned(db: SandboxDb, uid: bigint): boolean {
+  installBanTable(db);
+  return db.prepare("SELECT 1 FROM server_ban WHERE uid = ?").get(uid) !== undefined;
 }
 
 export function installBlackList(router: ApiRouter, ctx: SandboxContext): void {

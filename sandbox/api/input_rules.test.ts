@@ -111,6 +111,16 @@ describe("profile fields", () => {
     else expect(r).toMatchObject({ code: -1, message: error });
   });
 
+  it.each([
+    ["a right-to-left override", "gnp\u202Eexe.png", "gnpexe.png"],
+    ["every embedding, override and isolate", "\u202A\u202B\u202C\u202D小\u2066\u2067\u2068\u2069明", "小明"],
+  ])("stores a nickname without direction controls: %s", async (_name, nick, stored) => {
+    const me = await login(`1340000${String(++serial).padStart(4, "0")}`);
+    expect((await update(me, { nick })).code).toBe(200);
+    expect(userRow(sandbox.ctx.db, me.uid)?.nick).toBe(stored);
+    expect((await update(me, { nick: "\u202E\u2066 " })).message).toBe("昵称不能为空");
+  });
+
   it("takes a key its user uploaded as the file's address, and not another user's", async () => {
     const [me, them] = [await login("13300000001"), await login("13300000002")];
     sandbox.ctx.db

@@ -5,7 +5,7 @@ import { PbCanPrivateChatReqSchema, PbPrivateGifReqSchema } from "@module_base/p
 import { PbPrivateChatRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import { startSandbox, type Sandbox } from "../server";
 import { IM_HOOK_PREFIX } from "../im/im_relay_hook";
-import { addGold } from "./finance";
+import { addGold, walletOf } from "./finance";
 import { AUDIT_REJECTED, FREE_USED_UP } from "./private_chat";
 import { NOT_ENOUGH_COINS } from "./gift";
 import { postJson } from "../../tests/support/post_json";
@@ -38,19 +38,27 @@ async function check(uid: bigint, msgType: PbImMsgType, imContent = "") {
 const hook = (s: Sandbox, name: string, body: unknown) => postJson(s.url + IM_HOOK_PREFIX + name, body);
 
 describe("the private-chat check", () => {
-  it("charges texts, pictures and voices only, and never a check without a message", async () => {
-    expect(await check(OLD_USER, PbImMsgType.PbImMsg_none)).toEqual({ code: 200, add: 0 });
+  it("holds one charge per checked message and takes none, while a gate without a message holds nothing", async () => {
+    expect(await check(OLD_USER, PbImMsgType.PbImMsg_none)).toEqual({ code: NOT_ENOUGH_COINS, add: null });
     expect(await check(OLD_USER, PbImMsgType.PbImMsg_voice)).toEqual({ code: NOT_ENOUGH_COINS, add: null });
     addGold(open.ctx.db, OLD_USER, 40n);
+    expect(await check(OLD_USER, PbImMsgType.PbImMsg_none)).toEqual({ code: 200, add: 0 });
     expect(await check(OLD_USER, PbImMsgType.PbImMsg_image)).toEqual({ code: 200, add: 20 });
     expect(await check(OLD_USER, PbImMsgType.PbImMsg_text, "hi")).toEqual({ code: 200, add: 20 });
     expect(await check(OLD_USER, PbImMsgType.PbImMsg_text, "hi")).toEqual({ code: NOT_ENOUGH_COINS, add: null });
+    expect(walletOf(open.ctx.db, OLD_USER).gold).toBe(40n);
   });
 
-  it("answers a new user's used-up quota apart from a low balance", async () => {
+  it.each([
+    ["holding no coins", 0n, FREE_USED_UP],
+    ["holding less than a message's price", 10n, NOT_ENOUGH_COINS],
+  ])("answers a new user whose free messages are used up, %s, with %i", async (_name, gold, refusal) => {
+    const uid = gold === 0n ? NEW_USER : NEW_USER + 100n;
+    open.ctx.db.prepare("INSERT OR IGNORE INTO user (uid, nick, role, ctime) VALUES (?, ?, 1, ?)").run(uid, "new", Date.now());
+    if (gold > 0n) addGold(open.ctx.db, uid, gold);
     const codes = [];
-    for (let i = 0; i < 4; i++) codes.push((await check(NEW_USER, PbImMsgType.PbImMsg_text, "hi")).code);
-    expect(codes).toEqual([200, 200, 200, FREE_USED_UP]);
+    for (let i = 0; i < 4; i++) codes.push((await check(uid, PbImMsgType.PbImMsg_text, "hi")).code);
+    expect(codes).toEqual([200, 200, 200, refusal]);
   });
 
   it("refuses the audit's words, set through the test hook only where hooks are on", async () => {

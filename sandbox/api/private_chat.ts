@@ -1,6 +1,7 @@
 // The private chat's back end: the check of every outgoing message (a daily free quota for new
 // users, then coins per message until the pair's intimacy makes chatting free, and the audit of
-// refused words), the risk keywords, and GIFs delivered through the relay in the sender's name.
+// refused words), which reserves the message's charge for the relay to take on delivery; the
+// risk keywords; and GIFs delivered through the relay in the sender's name.
 import { create } from "@bufbuild/protobuf";
 import { PbImMsgType, PbWarningKeywordReqSchema } from "@module_base/pb/gen/pb_black_house_pb";
 import { PbCanPrivateChatReqSchema, PbPrivateGifReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
@@ -9,14 +10,18 @@ import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { imRelayOf } from "../im/im_relay";
 import { fail, ok, route, type ApiRouter } from "../router";
-import { CHAT_MESSAGE_PRICE, DATING_KEYWORDS, FORTUNE_KEYWORDS, FREE_CHAT_INTIMACY, NEW_USER_FREE_MESSAGES } from "../seed/chat";
-import { installFinanceTables, spendGold, walletOf } from "./finance";
-import { NOT_ENOUGH_COINS } from "./gift";
-import { addIntimacy, intimacyOf } from "./social";
+import { chargeChatMessage, checkChatMessage, installChatChargeTables } from "../im/chat_charge";
+import { installChatCharge } from "../im/chat_gate";
+import { CHAT_MESSAGE_PRICE, DATING_KEYWORDS, FORTUNE_KEYWORDS, FREE_CHAT_INTIMACY } from "../seed/chat";
+import { installFinanceTables } from "./finance";
+import { isServerBanned } from "./black_list";
+import { intimacyOf } from "./social";
 import { installUserTables, sessionUid, userRow } from "./user";
 
-export const FREE_USED_UP = -500003;
+export { FREE_USED_UP } from "../im/chat_charge";
 export const AUDIT_REJECTED = -12000006;
+/** The ban refusal of the check; not a code the chat page tells apart, so the message just fails. */
+const BANNED = -403;
 const GIF_TYPE = 9;
 const MUTUAL_LIMIT = 500;
 
@@ -39,8 +44,8 @@ export function mutualChatPartners(db: SandboxDb, uid: bigint): bigint[] {
 }
 
 export function installChatTables(db: SandboxDb): void {
-  db.exec(`CREATE TABLE IF NOT EXISTS chat_free_quota (uid INTEGER NOT NULL, day TEXT NOT NULL, used INTEGER NOT NULL, PRIMARY KEY (uid, day));
-    CREATE TABLE IF NOT EXISTS chat_audit_word (word TEXT PRIMARY KEY)`);
+  installChatChargeTables(db);
+  db.exec("CREATE TABLE IF NOT EXISTS chat_audit_word (word TEXT PRIMARY KEY)");
 }
 
 /** The words the audit refuses from now on (test hook). */
@@ -53,11 +58,6 @@ export function setAuditWords(db: SandboxDb, words: readonly string[]): void {
   })();
 }
 
-const localDay = (ms: number): string => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-};
-
 export { intimacyOf };
 
 const isAnchor = (role: bigint | undefined): boolean => role === 2n || role === 3n;
@@ -69,30 +69,10 @@ export function installPrivateChat(router: ApiRouter, ctx: SandboxContext): void
   installUserTables(db);
   installFinanceTables(db);
   installChatTables(db);
+  installChatCharge(ctx, (from, to) => chargeChatMessage(ctx, from, to));
 
   const refusedWord = (text: string): boolean =>
     text !== "" && (db.prepare("SELECT word FROM chat_audit_word").all() as { word: string }[]).some((r) => text.includes(r.word));
-
-  /** Registered today (local date): a new user, with a daily free quota. */
-  const isNewUser = (uid: bigint): boolean => {
-    const row = db.prepare("SELECT ctime FROM user WHERE uid = ?").get(uid) as { ctime: number } | undefined;
-    return row !== undefined && localDay(row.ctime) === localDay(ctx.now());
-  };
-
-  /** Takes one of today's free messages of a new user; false when there is none (left). */
-  const takeFreeMessage = (uid: bigint): boolean => {
-    const now = ctx.now();
-    if (!isNewUser(uid)) return false;
-    const day = localDay(now);
-    const used =
-      (db.prepare("SELECT used FROM chat_free_quota WHERE uid = ? AND day = ?").get(uid, day) as { used: number } | undefined)?.used ?? 0;
-    if (used >= NEW_USER_FREE_MESSAGES) return false;
-    db.prepare("INSERT INTO chat_free_quota (uid, day, used) VALUES (?, ?, 1) ON CONFLICT (uid, day) DO UPDATE SET used = used + 1").run(
-      uid,
-      day,
-    );
-    return true;
-  };
 
   router.add(
     route("/nivra-finance-service/gift/protocolbuf/auth/privateChat", PbCanPrivateChatReqSchema, ({ req, uid }) => {
@@ -110,19 +90,14 @@ export function installPrivateChat(router: ApiRouter, ctx: SandboxContext): void
             addIntimacy,
           }),
         );
-      // A check that describes no message (the chat-info fetch, the quick-phrase gate) is free.
-      if (!CHARGED.has(req.msgType)) return answer();
+      if (isServerBanned(db, uid)) return fail(BANNED, "账号已被封禁，无法发送消息");
       if (req.msgType === PbImMsgType.PbImMsg_text && refusedWord(req.imContent)) return fail(AUDIT_REJECTED, "内容涉嫌违规，发送失败");
-      if (isAnchor(me.role) || intimacyOf(db, uid, partner) >= FREE_CHAT_INTIMACY) return answer();
-      if (takeFreeMessage(uid)) return answer();
-      const price = BigInt(CHAT_MESSAGE_PRICE);
-      if (!spendGold(db, uid, price)) {
-        return isNewUser(uid)
-          ? fail(FREE_USED_UP, "今日免费消息已用完，充值后可继续聊天")
-          : fail(NOT_ENOUGH_COINS, `金币不足，当前余额${walletOf(db, uid).gold}`);
-      }
-      addIntimacy(db, uid, partner, CHAT_MESSAGE_PRICE);
-      return answer(CHAT_MESSAGE_PRICE);
+      // A check that names no message while the chat's intimacy is known is a gate before the
+      // message's own check (the quick-phrase sender's): it tells whether a message could go and
+      // holds nothing. One that names none because the page knows no intimacy yet is the message's.
+      const namesMessage = CHARGED.has(req.msgType) || req.intimacy < 0;
+      const permission = checkChatMessage(ctx, uid, partner, namesMessage);
+      return permission.ok ? answer(permission.addIntimacy) : fail(permission.code, permission.message);
     }),
     // The chat's price information: the intimacy from which chatting is free and the anchor's profit text.
     route("/nivra-finance-service/gift/protocolbuf/auth/getChatInfo", PbCanPrivateChatReqSchema, ({ req, uid }) => {

@@ -221,6 +221,9 @@ export function sessionUid(ctx: SandboxContext, headers: Record<string, string |
 const NICK_HEAD = ["快乐的", "安静的", "勇敢的", "温柔的", "可爱的", "自由的"];
 const NICK_TAIL = ["小鹿", "星星", "白云", "橘子", "海风", "月亮"];
 
+/** Direction controls in a nickname would turn the text around it ("gnp.exe" shows as "exe.png"). */
+const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
+
 export function randomNick(): string {
   const pick = (list: string[]) => list[Math.floor(Math.random() * list.length)]!;
   return pick(NICK_HEAD) + pick(NICK_TAIL);
@@ -289,7 +292,7 @@ export function installUser(router: ApiRouter, ctx: SandboxContext): void {
     route("/nivra-user-service/user/protocolbuf/auth/updateUserInfo", PbUpdateUserInfoReqSchema, ({ req, uid, ctx }) => {
       const u = req.userInfo;
       if (u === undefined) return fail(-1, "资料不能为空");
-      const nick = u.nick.trim();
+      const nick = u.nick.replace(BIDI_CONTROLS, "").trim();
       if (nick === "") return fail(-1, "昵称不能为空");
       if (nick.length > 20) return fail(-1, "昵称过长");
       if (u.age !== 0 && (u.age < 18 || u.age > 100)) return fail(-1, "年龄不合法");

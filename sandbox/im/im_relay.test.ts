@@ -1,19 +1,32 @@
 // The relay through real sockets: bad frames and protocol errors end one connection while the
 // others go on, queued messages survive a connection lost mid-flush, tokens end with their
-// login, the sender's name comes from its profile, and the queue keeps its limits.
+// login, the sender's record comes from the server, and the queue keeps its limits; paid chat,
+// bans and the official room are enforced here, and a slow reader or a fast sender holds nothing.
 import type { Socket } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { startSandbox, type Sandbox } from "../server";
 import { imTokenFor } from "./im_tokens";
 import { IM_RELAY_PATH, OFFLINE_KEEP_MS, OFFLINE_MAX_PER_USER, RECALL_WINDOW_MS, RELAY_CODES } from "./im_relay";
+import { RESERVATION_MS } from "./chat_charge";
+import { OFFICIAL_ROOM_ID } from "./official_room";
+import { create, toBinary } from "@bufbuild/protobuf";
+import { PbCanPrivateChatReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import { PbAskForGitSchema } from "@module_base/pb/gen/pb_im_chat_pb";
+import { askForGiftChatMessage, encodePbMsgExtra } from "@module_base/pb/ext/im_chat_message";
+import { addIntimacy } from "../api/social";
+import { FREE_CHAT_INTIMACY } from "../seed/chat";
 import { IM_HOOK_PREFIX } from "./im_relay_hook";
 import { postJson } from "../../tests/support/post_json";
+import { addGold, walletOf } from "../api/finance";
 
 let sandbox: Sandbox;
 
+/** Each user of this file sends at most this many frames; nothing refills it while the file runs. */
+const BURST = 60;
+
 beforeAll(async () => {
-  sandbox = await startSandbox({ testHooks: true });
+  sandbox = await startSandbox({ testHooks: true, imLimits: { sendBurst: BURST, sendPerSecond: 0.001, sendBufferCap: 1024 * 1024 } });
 });
 
 afterAll(() => sandbox.close());
@@ -50,9 +63,13 @@ class Client {
   }
 
   text(to: string, text: string, userInfo: unknown = null): Promise<Frame> {
+    return this.message({ targetId: to, messageType: 4, text, userInfo });
+  }
+
+  message(msg: Record<string, unknown>): Promise<Frame> {
     return this.ask({
       t: "send",
-      msg: { conversationType: 1, targetId: to, messageType: 4, text, extra: null, userInfo, disableNotification: false },
+      msg: { conversationType: 1, extra: null, userInfo: null, disableNotification: false, ...msg },
     });
   }
 
@@ -76,12 +93,17 @@ async function until(check: () => boolean, ms = 3000): Promise<void> {
 
 let nextUid = 70_000n;
 
-/** A registered user with a live login; `token` is its IM token. */
-function user(nick = "用户"): { uid: string; ticket: string; token: string } {
+/**
+ * A registered user with a live login; `token` is its IM token. An anchor unless told, since
+ * anchors chat free: a payer is a user registered days ago (no free quota) with `gold` coins.
+ */
+function user(nick = "用户", payer?: { gold: number; registeredToday?: boolean }): { uid: string; ticket: string; token: string } {
   const uid = nextUid++;
+  const ctime = payer === undefined || payer.registeredToday === true ? Date.now() : Date.now() - 5 * 86_400_000;
   sandbox.ctx.db
-    .prepare("INSERT INTO user (uid, nick, avatar, ctime) VALUES (?, ?, ?, ?)")
-    .run(uid, `${nick}${uid}`, `https://img.example/${uid}.png`, Date.now());
+    .prepare("INSERT INTO user (uid, nick, avatar, role, ctime) VALUES (?, ?, ?, ?, ?)")
+    .run(uid, `${nick}${uid}`, `https://img.example/${uid}.png`, payer === undefined ? 2 : 1, ctime);
+  if (payer !== undefined && payer.gold > 0) addGold(sandbox.ctx.db, uid, BigInt(payer.gold));
   const ticket = sandbox.ctx.sessions.open(uid);
   return { uid: uid.toString(), ticket, token: imTokenFor(sandbox.ctx.db, uid, ticket) };
 }
@@ -220,22 +242,35 @@ describe("credentials and names", () => {
     expect(again.frames[0]).toMatchObject({ t: "refused", code: RELAY_CODES.tokenIncorrect });
   });
 
-  it("writes the sender's name and portrait from its profile, whatever the frame says", async () => {
+  it("writes the sender's record from the server, whatever the frame says", async () => {
     const a = user("主播");
     const b = user();
     const sender = await Client.open(a.token);
     const receiver = await Client.open(b.token);
+    const forged = { nick: "官方客服", avatar: "javascript:alert(1)", role: 9, isVip: true };
     await sender.text(b.uid, "你好", {
       userId: "888",
       name: "系统通知",
       portrait: "javascript:alert(1)",
       alias: null,
-      extra: '{"level":3}',
+      extra: JSON.stringify(forged),
     });
     await until(() => receiver.messages().length === 1);
-    expect(receiver.messages()[0]).toMatchObject({
+    const got = receiver.messages()[0] as {
+      senderUserId: string;
+      userInfo: { userId: string; name: string; portrait: string; extra: string };
+    };
+    expect(got).toMatchObject({
       senderUserId: a.uid,
-      userInfo: { userId: a.uid, name: `主播${a.uid}`, portrait: `https://img.example/${a.uid}.png`, extra: '{"level":3}' },
+      userInfo: { userId: a.uid, name: `主播${a.uid}`, portrait: `https://img.example/${a.uid}.png` },
+    });
+    expect(JSON.parse(got.userInfo.extra)).toMatchObject({
+      uid: Number(a.uid),
+      phone: null,
+      nick: `主播${a.uid}`,
+      avatar: `https://img.example/${a.uid}.png`,
+      role: 2,
+      isVip: false,
     });
   });
 });
@@ -329,5 +364,140 @@ describe("a connection kept down by the hook", () => {
     expect((await hook("releaseConnections", { uid: me.uid })).status).toBe(200);
     await until(() => waiting.frames.some((f) => f.t === "welcome"));
     expect((await hook("dropConnections", { uid: me.uid, hold: "yes" })).status).toBe(400);
+  });
+});
+
+describe("paid chat, bans and the official room, where the message travels", () => {
+  const CHECK = "/nivra-finance-service/gift/protocolbuf/auth/privateChat";
+  /** The chat page's check of one message (`msgType` 1 text, 0 none), as the app sends it. */
+  async function check(from: string, to: string, msgType: number, imContent = ""): Promise<number> {
+    const body = toBinary(
+      PbCanPrivateChatReqSchema,
+      create(PbCanPrivateChatReqSchema, { chatUid: BigInt(to), msgType, imContent, intimacy: 0 }),
+    );
+    return (await sandbox.router.get(CHECK)!.handle(body, BigInt(from), sandbox.ctx, {})).code;
+  }
+  const askForGift = encodePbMsgExtra(askForGiftChatMessage(create(PbAskForGitSchema, { giftId: 1n, giftNum: 1 }), ""));
+
+  it("refuses every message nobody's check paid for, and delivers none of them", async () => {
+    const payer = user("穷", { gold: 0 });
+    const b = user();
+    const [ca, cb] = await Promise.all([Client.open(payer.token), Client.open(b.token)]);
+    const codes = [];
+    for (let i = 0; i < 10; i++) codes.push((await ca.text(b.uid, `第${i}条`)).code);
+    for (const m of [
+      { messageType: 6, remote: "https://img.example/a.png" },
+      { messageType: 5, remote: "https://img.example/a.aac", duration: 3 },
+      { messageType: 9, remote: "https://img.example/a.gif" },
+      { messageType: 4, text: "pbMsg", extra: "bm90IGEgY2FyZA" },
+    ])
+      codes.push((await ca.message({ targetId: b.uid, ...m })).code);
+    expect(new Set(codes)).toEqual(new Set([RELAY_CODES.notPaid]));
+    // The ask-for-gift card goes without a check, as the chat page sends it.
+    expect((await ca.message({ targetId: b.uid, messageType: 4, text: "pbMsg", extra: askForGift })).code).toBe(RELAY_CODES.ok);
+    await until(() => cb.messages().length === 1);
+    expect(cb.messages().map((m) => m.extra)).toEqual([askForGift]);
+  });
+
+  it("delivers one message per passed check, charged on delivery; a gate check holds nothing and a lapsed check costs nothing", async () => {
+    const payer = user("付", { gold: 20 });
+    const b = user();
+    const [ca, cb] = await Promise.all([Client.open(payer.token), Client.open(b.token)]);
+    const gold = () => walletOf(sandbox.ctx.db, BigInt(payer.uid)).gold;
+    // The quick-phrase sender: a gate without a message, then the text's own check; 20 coins pay one.
+    expect([await check(payer.uid, b.uid, 0), await check(payer.uid, b.uid, 1, "你好")]).toEqual([200, 200]);
+    expect(gold()).toBe(20n);
+    expect((await ca.text(b.uid, "你好")).code).toBe(RELAY_CODES.ok);
+    expect(gold()).toBe(0n);
+    expect((await ca.text(b.uid, "再来一条")).code).toBe(RELAY_CODES.notPaid);
+    expect(await check(payer.uid, b.uid, 1, "没钱了")).toBe(-500001);
+
+    addGold(sandbox.ctx.db, BigInt(payer.uid), 20n);
+    expect(await check(payer.uid, b.uid, 1, "过期")).toBe(200);
+    const realNow = sandbox.ctx.now;
+    sandbox.ctx.now = () => Date.now() + RESERVATION_MS + 1;
+    const late = (await ca.text(b.uid, "过期")).code;
+    // The lapsed check held the coins no longer: a new one may use them.
+    const again = await check(payer.uid, b.uid, 1, "过期");
+    sandbox.ctx.now = realNow;
+    expect([late, gold(), again]).toEqual([RELAY_CODES.notPaid, 20n, 200]);
+    await until(() => cb.messages().length === 1);
+    expect(cb.messages().map((m) => m.text)).toEqual(["你好"]);
+  });
+
+  it("lets free chatters through: a new user's free messages, anchors, and a pair past the free-chat intimacy", async () => {
+    const newcomer = user("新", { gold: 0, registeredToday: true });
+    const old = user("老", { gold: 0 });
+    const anchor = user("主播");
+    const b = user();
+    const [cn, co, cs] = await Promise.all([Client.open(newcomer.token), Client.open(old.token), Client.open(anchor.token)]);
+    const checks = [];
+    for (let i = 0; i < 4; i++) checks.push(await check(newcomer.uid, b.uid, 1, "hi"));
+    expect(checks).toEqual([200, 200, 200, -500003]);
+    const sent = [];
+    for (let i = 0; i < 4; i++) sent.push((await cn.text(b.uid, "hi")).code);
+    expect(sent).toEqual([0, 0, 0, RELAY_CODES.notPaid]);
+    expect((await cs.text(b.uid, "主播免费")).code).toBe(RELAY_CODES.ok);
+    addIntimacy(sandbox.ctx.db, BigInt(old.uid), BigInt(b.uid), FREE_CHAT_INTIMACY);
+    expect((await co.text(b.uid, "亲密免费")).code).toBe(RELAY_CODES.ok);
+  });
+
+  it("refuses a banned sender's messages, and the server's deliveries in its name", async () => {
+    const a = user("封");
+    const b = user();
+    const ca = await Client.open(a.token);
+    expect((await postJson(sandbox.url + IM_HOOK_PREFIX + "banUser", { uid: a.uid })).status).toBe(200);
+    expect((await ca.text(b.uid, "被封了")).code).toBe(RELAY_CODES.senderBanned);
+    expect(sandbox.im.sendAsUser(BigInt(a.uid), BigInt(b.uid), { messageType: 9, remote: "https://img.example/a.gif" }).code).toBe(
+      RELAY_CODES.senderBanned,
+    );
+    expect(await check(a.uid, b.uid, 1, "被封了")).not.toBe(200);
+    expect(sandbox.im.offlineCount(BigInt(b.uid))).toBe(0);
+  });
+
+  it("lets nobody but the server post in the official room", async () => {
+    const [a, b] = [user(), user()];
+    const [ca, cb] = await Promise.all([Client.open(a.token), Client.open(b.token)]);
+    for (const c of [ca, cb]) expect(await c.ask({ t: "join", roomId: String(OFFICIAL_ROOM_ID) })).toMatchObject({ code: 0 });
+    const post = await ca.message({ conversationType: 3, targetId: String(OFFICIAL_ROOM_ID), messageType: 4, text: "大家好" });
+    expect(post.code).toBe(RELAY_CODES.roomReadOnly);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(cb.messages()).toEqual([]);
+  });
+});
+
+describe("bounded memory", () => {
+  it("closes a reader that does not keep up, and its messages all arrive when it comes back", async () => {
+    const reader = user("慢");
+    const a = user("快");
+    const slow = await Client.open(reader.token);
+    (slow.ws as unknown as { _socket: Socket })._socket.pause();
+    const big = "字".repeat(80_000);
+    let fed = 0;
+    while (sandbox.im.connectedUids().includes(BigInt(reader.uid)) && fed < 400) {
+      expect(sandbox.im.sendAsUser(BigInt(a.uid), BigInt(reader.uid), { messageType: 4, text: `${fed}${big}` }).code).toBe(0);
+      fed++;
+      await new Promise((r) => setImmediate(r));
+    }
+    expect(sandbox.im.connectedUids()).not.toContain(BigInt(reader.uid));
+    expect(sandbox.ctx.log.recent("im").some((l) => l.text === `closed ${reader.uid}: the device reads too slowly`)).toBe(true);
+    const back = await Client.open(reader.token);
+    await until(() => new Set(back.messages().map((m) => m.messageUId)).size === fed, 10_000);
+    for (const f of back.frames.filter((x) => x.t === "batch")) back.ws.send(JSON.stringify({ t: "offlineAck", upTo: f.offlineId }));
+    await until(() => sandbox.im.offlineCount(BigInt(reader.uid)) === 0);
+    back.ws.close();
+  });
+
+  it("refuses a sender past its rate with its own code, receipts counted", async () => {
+    const a = user();
+    const b = user();
+    const ca = await Client.open(a.token);
+    const codes: number[] = [];
+    for (let i = 0; i < BURST / 2; i++) codes.push((await ca.ask({ t: "receipt", targetId: b.uid, timestamp: i })).code as number);
+    for (let i = 0; i < BURST; i++) codes.push((await ca.text(b.uid, `${i}`)).code as number);
+    expect(codes.filter((c) => c === RELAY_CODES.ok)).toHaveLength(BURST);
+    expect(codes.slice(BURST)).toEqual(Array(BURST / 2).fill(RELAY_CODES.rateLimited));
+    // Acknowledging the queue is never limited.
+    expect(ca.closed).toBe(false);
   });
 });

@@ -1,9 +1,11 @@
 // The sandbox's IM relay: WebSocket connections on "/sandbox/im", each authenticated by the IM
 // token handed out at login. The sender of every message is the connection's user, whatever the
-// frame says. Messages for a user without a connection wait in the database and go out in
-// batches when the user connects, and leave the database only once the client said it has
-// stored them; block lists and the message log live there too. A bad frame or a protocol
-// error ends that one connection, never the relay.
+// frame says, and the sender record it carries is the server's. Every message for a user waits
+// in the database until the client said it has stored it: a user without a connection gets it
+// in batches on connecting, a connection that reads too slowly is closed and gets it again on
+// the next. Private messages go only when paid for (a passed chat check, or a free chatter),
+// never from a banned sender, and each sender has a rate; block lists and the message log live
+// in the database too. A bad frame or a protocol error ends that one connection, never the relay.
 import type { IncomingMessage, Server } from "node:http";
 import type { Duplex } from "node:stream";
 import { randomBytes } from "node:crypto";
@@ -13,6 +15,11 @@ import { holderOfImToken } from "./im_tokens";
 import { idText, isObject } from "../ids";
 import { userStamp } from "./user_stamp";
 import { signUploadToken } from "../storage";
+import { isServerBanned } from "../api/black_list";
+import { decodePbMsgExtra, PB_MSG_TEXT } from "@module_base/pb/ext/im_chat_message";
+import { PbImChatMsgType } from "@module_base/pb/gen/scope_PbImChatMsgType_pb";
+import { chargeOf } from "./chat_gate";
+import { OFFICIAL_ROOM_ID } from "./official_room";
 
 export const IM_RELAY_PATH = "/sandbox/im";
 
@@ -36,7 +43,30 @@ export const RELAY_CODES = {
   rejectedByBlacklist: 405,
   messageNotFound: 34003,
   recallNotAllowed: 25101,
+  /** A text, picture or voice message no passed chat check paid for. */
+  notPaid: 22405,
+  /** The server banned the sender. */
+  senderBanned: 22408,
+  /** The sender sends faster than the relay takes. */
+  rateLimited: 20604,
+  /** Only system accounts post in the official room. */
+  roomReadOnly: 23408,
 } as const;
+
+export interface ImRelayLimits {
+  /** Bytes a connection may have waiting to go out; a live delivery past it closes the connection (what it missed stays queued). */
+  sendBufferCap: number;
+  /** Messages, receipts and recalls a sender may send at once, and how many a second refill that. */
+  sendBurst: number;
+  sendPerSecond: number;
+}
+
+export const DEFAULT_IM_LIMITS: ImRelayLimits = { sendBufferCap: 4 * 1024 * 1024, sendBurst: 30, sendPerSecond: 5 };
+
+/** The largest frame a client may send; a message's pictures and clips go to the file store, never into a frame. */
+const MAX_FRAME_BYTES = 1024 * 1024;
+/** The queue is sent on while less than this waits to go out, so a device that reads slowly holds little. */
+const FLUSH_LOW_WATER = 256 * 1024;
 
 /** A sender may recall a message this long after it was sent, and no later. */
 export const RECALL_WINDOW_MS = 120_000;
@@ -136,9 +166,31 @@ interface Conn {
   /** The login the connection's token belongs to. */
   ticket: string;
   rooms: Set<string>;
+  /** The last queued row sent on this connection. */
+  cursor: number;
+  /** Everything queued has been sent: new messages go out at once. */
+  caughtUp: boolean;
+  /** The queue waits for the socket to take what it holds. */
+  waiting: boolean;
+}
+
+interface Bucket {
+  tokens: number;
+  at: number;
 }
 
 const relays = new WeakMap<SandboxContext, ImRelay>();
+
+/**
+ * Whether a client's private message needs a passed chat check: every one does but the
+ * ask-for-gift card, which the chat page sends without one. The app sends only texts, pictures
+ * and voice, the kinds the check covers; another kind from a client is held to the same price
+ * rather than let through free.
+ */
+function needsCheck(messageType: number, text: string | null, extra: string | null): boolean {
+  if (messageType !== TYPE_TEXT || text !== PB_MSG_TEXT || extra === null) return true;
+  return decodePbMsgExtra(extra)?.type !== PbImChatMsgType.askForGift;
+}
 
 /** The relay of a running sandbox, for API handlers that deliver IM messages. */
 export function imRelayOf(ctx: SandboxContext): ImRelay | undefined {
@@ -148,6 +200,9 @@ export function imRelayOf(ctx: SandboxContext): ImRelay | undefined {
 export interface ImRelayOptions {
   /** Test harness only: any id counts as a user, for IM tests between phones nobody registered. */
   anyUidIsUser?: boolean;
+  /** Test harness only: private messages need no passed chat check, for IM tests of phones that never ask it. */
+  freeChat?: boolean;
+  limits?: Partial<ImRelayLimits>;
 }
 
 export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRelayOptions = {}): ImRelay {
@@ -175,8 +230,11 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     db.exec("ALTER TABLE im_offline ADD COLUMN created INTEGER NOT NULL DEFAULT 0");
   }
 
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 * 1024 });
-  const conns = new Set<Conn>();
+  const limits: ImRelayLimits = { ...DEFAULT_IM_LIMITS, ...options.limits };
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  /** One connection per user: a newer login puts the older one out. */
+  const conns = new Map<string, Conn>();
+  const buckets = new Map<string, Bucket>();
   const refusals: { code: number; uid: string | null }[] = [];
   /** Test hook: users whose connection attempts wait unanswered (a network that stays down) until released. */
   const held = new Map<string, (() => void)[]>();
@@ -202,72 +260,127 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
   const send = (ws: WebSocket, frame: unknown) => {
     if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame));
   };
-  const connsOf = (uid: string) => [...conns].filter((c) => c.uid === uid);
 
-  function queue(toUid: string, kind: "msg" | "frame", frame: unknown): void {
-    const now = ctx.now();
-    db.prepare("INSERT INTO im_offline (to_uid, kind, frame, created) VALUES (?, ?, ?, ?)").run(toUid, kind, JSON.stringify(frame), now);
-    db.prepare("DELETE FROM im_offline WHERE to_uid = ? AND created < ?").run(toUid, now - OFFLINE_KEEP_MS);
-    db.prepare(
-      "DELETE FROM im_offline WHERE to_uid = ? AND id <= (SELECT id FROM im_offline WHERE to_uid = ? ORDER BY id DESC LIMIT 1 OFFSET ?)",
-    ).run(toUid, toUid, OFFLINE_MAX_PER_USER);
+  function forget(c: Conn): void {
+    if (conns.get(c.uid) === c) conns.delete(c.uid);
+    const b = buckets.get(c.uid);
+    if (b !== undefined && refill(b) >= limits.sendBurst) buckets.delete(c.uid);
   }
 
-  /** Hands a message to every connection of `toUid`, or keeps it for later. */
-  function deliver(toUid: string, m: WireMessage, except?: Conn): void {
-    const targets = connsOf(toUid).filter((c) => c !== except);
-    if (targets.length === 0) {
-      if (m.direction === "receive") queue(toUid, "msg", m);
-      return;
-    }
-    for (const c of targets) send(c.ws, { t: "batch", messages: [m], offline: false, hasPackage: false });
-  }
-
-  function deliverFrame(toUid: string, frame: unknown, except?: Conn): void {
-    const targets = connsOf(toUid).filter((c) => c !== except);
-    if (targets.length === 0) queue(toUid, "frame", frame);
-    for (const c of targets) send(c.ws, frame);
+  /** A connection whose reader does not keep up is closed before it holds more; the queue keeps what it missed. */
+  function overflowed(c: Conn): boolean {
+    if (c.ws.bufferedAmount <= limits.sendBufferCap) return false;
+    ctx.log.write("im", `closed ${c.uid}: the device reads too slowly`);
+    forget(c);
+    c.ws.terminate();
+    return true;
   }
 
   /**
-   * Sends what waits for the user; each batch and frame names the last queued row it covers
-   * (`offlineId`), and rows leave the queue only when the client acknowledges that id, so a
-   * connection lost halfway loses nothing: the next one gets it all again and the client drops
-   * the message ids it already stored.
+   * Keeps a message or frame for the user; gives its row. Old rows go when the user is away (a
+   * connected device acknowledges what it gets, and connecting drops them too).
    */
-  function flushOffline(c: Conn): void {
-    db.prepare("DELETE FROM im_offline WHERE to_uid = ? AND created < ?").run(c.uid, ctx.now() - OFFLINE_KEEP_MS);
-    const rows = db.prepare("SELECT id, kind, frame FROM im_offline WHERE to_uid = ? ORDER BY id").all(c.uid) as {
-      id: number;
-      kind: string;
-      frame: string;
-    }[];
-    // Everything goes in queue order, so an acknowledged id covers exactly what came before it.
-    let msgsLeft = rows.filter((r) => r.kind === "msg").length;
-    let batch: { id: number; frame: string }[] = [];
-    const sendBatch = () => {
-      if (batch.length === 0) return;
-      msgsLeft -= batch.length;
-      const offlineId = (batch[batch.length - 1] as { id: number }).id;
-      send(c.ws, {
-        t: "batch",
-        messages: batch.map((r) => JSON.parse(r.frame) as WireMessage),
-        offline: true,
-        hasPackage: msgsLeft > 0,
-        offlineId,
-      });
-      batch = [];
+  function queue(toUid: string, kind: "msg" | "frame", frame: unknown, away: boolean): number {
+    const now = ctx.now();
+    const id = Number(
+      db.prepare("INSERT INTO im_offline (to_uid, kind, frame, created) VALUES (?, ?, ?, ?)").run(toUid, kind, JSON.stringify(frame), now)
+        .lastInsertRowid,
+    );
+    if (away) db.prepare("DELETE FROM im_offline WHERE to_uid = ? AND created < ?").run(toUid, now - OFFLINE_KEEP_MS);
+    db.prepare(
+      "DELETE FROM im_offline WHERE to_uid = ? AND id <= (SELECT id FROM im_offline WHERE to_uid = ? ORDER BY id DESC LIMIT 1 OFFSET ?)",
+    ).run(toUid, toUid, OFFLINE_MAX_PER_USER);
+    return id;
+  }
+
+  /**
+   * Everything for a user goes through the queue and leaves it only when the device says it has
+   * stored it (`offlineId`), so neither a lost connection nor one closed for reading too slowly
+   * loses a message. A device that is caught up gets each at once; one that is not gets them in
+   * queue order as its socket takes them. A sent copy for the sender's own device is kept only
+   * while that device is connected.
+   */
+  function deliverQueued(toUid: string, kind: "msg" | "frame", frame: unknown, keepOffline: boolean, except?: Conn): void {
+    const c = conns.get(toUid);
+    const target = c !== undefined && c !== except ? c : undefined;
+    if (target === undefined) {
+      if (keepOffline) queue(toUid, kind, frame, true);
+      return;
+    }
+    const id = queue(toUid, kind, frame, false);
+    if (!target.caughtUp) return pump(target);
+    if (overflowed(target)) return;
+    target.cursor = id;
+    if (kind === "msg") send(target.ws, { t: "batch", messages: [frame], offline: false, hasPackage: false, offlineId: id });
+    else send(target.ws, { ...(frame as object), offlineId: id });
+  }
+
+  /** Hands a message to the connection of `toUid`, or keeps it for later. */
+  function deliver(toUid: string, m: WireMessage, except?: Conn): void {
+    deliverQueued(toUid, "msg", m, m.direction === "receive", except);
+  }
+
+  function deliverFrame(toUid: string, frame: unknown): void {
+    deliverQueued(toUid, "frame", frame, true);
+  }
+
+  /**
+   * Sends what waits for the user, in queue order; each batch and frame names the last row it
+   * covers (`offlineId`), and rows leave the queue only when the client acknowledges that id, so a
+   * connection lost halfway loses nothing: the next one gets it all again and the client drops
+   * the message ids it already stored. It goes on only while little waits in the socket, and
+   * again each time the socket took a frame.
+   */
+  function pump(c: Conn): void {
+    if (c.waiting || conns.get(c.uid) !== c) return;
+    const resume = () => {
+      c.waiting = false;
+      pump(c);
     };
-    for (const r of rows) {
-      if (r.kind === "msg") {
-        batch.push(r);
-        if (batch.length >= batchSize) sendBatch();
-        continue;
+    while (c.ws.readyState === c.ws.OPEN) {
+      if (c.ws.bufferedAmount >= FLUSH_LOW_WATER) {
+        c.waiting = true;
+        // An empty ping's callback runs once the socket has taken everything before it.
+        c.ws.ping(undefined, undefined, resume);
+        return;
+      }
+      const rows = db
+        .prepare("SELECT id, kind, frame FROM im_offline WHERE to_uid = ? AND id > ? ORDER BY id LIMIT ?")
+        .all(c.uid, c.cursor, batchSize) as { id: number; kind: string; frame: string }[];
+      if (rows.length === 0) {
+        c.caughtUp = true;
+        return;
+      }
+      let batch: { id: number; frame: string }[] = [];
+      const sendBatch = () => {
+        if (batch.length === 0) return;
+        const offlineId = (batch[batch.length - 1] as { id: number }).id;
+        const more = db.prepare("SELECT 1 FROM im_offline WHERE to_uid = ? AND id > ? AND kind = 'msg' LIMIT 1").get(c.uid, offlineId);
+        send(c.ws, {
+          t: "batch",
+          messages: batch.map((r) => JSON.parse(r.frame) as WireMessage),
+          offline: true,
+          hasPackage: more !== undefined,
+          offlineId,
+        });
+        batch = [];
+      };
+      for (const r of rows) {
+        c.cursor = r.id;
+        if (r.kind === "msg") {
+          batch.push(r);
+          continue;
+        }
+        sendBatch();
+        send(c.ws, { ...(JSON.parse(r.frame) as object), offlineId: r.id });
       }
       sendBatch();
-      send(c.ws, { ...(JSON.parse(r.frame) as object), offlineId: r.id });
     }
-    sendBatch();
+  }
+
+  function flushOffline(c: Conn): void {
+    db.prepare("DELETE FROM im_offline WHERE to_uid = ? AND created < ?").run(c.uid, ctx.now() - OFFLINE_KEEP_MS);
+    pump(c);
   }
 
   function ackOffline(c: Conn, upTo: unknown): void {
@@ -275,17 +388,27 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     db.prepare("DELETE FROM im_offline WHERE to_uid = ? AND id <= ?").run(c.uid, upTo);
   }
 
+  function refill(b: Bucket): number {
+    const now = Date.now();
+    b.tokens = Math.min(limits.sendBurst, b.tokens + ((now - b.at) / 1000) * limits.sendPerSecond);
+    b.at = now;
+    return b.tokens;
+  }
+
+  /** Takes one of the sender's tokens; false when the sender is over its rate. */
+  function withinRate(uid: string): boolean {
+    let b = buckets.get(uid);
+    if (b === undefined) {
+      b = { tokens: limits.sendBurst, at: Date.now() };
+      buckets.set(uid, b);
+    }
+    if (refill(b) < 1) return false;
+    b.tokens -= 1;
+    return true;
+  }
+
   const isUser = (uid: string) =>
     options.anyUidIsUser === true || db.prepare("SELECT 1 FROM user WHERE uid = ?").get(BigInt(uid)) !== undefined;
-
-  /** The sender's name and portrait as its profile holds them, whatever the frame said. */
-  function profileOf(uid: string): { name: string | null; portrait: string | null } {
-    const row = db.prepare("SELECT nick, avatar FROM user WHERE uid = ?").get(BigInt(uid)) as { nick: string; avatar: string } | undefined;
-    return {
-      name: row === undefined || row.nick === "" ? null : row.nick,
-      portrait: row === undefined || row.avatar === "" ? null : row.avatar,
-    };
-  }
 
   const isBlocked = (owner: string, other: string) =>
     db.prepare("SELECT 1 FROM im_block WHERE uid = ? AND blocked = ?").get(owner, other) !== undefined;
@@ -293,9 +416,9 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
 
   ctx.sessions.onClosed((tickets) => {
     const ended = new Set(tickets);
-    for (const c of [...conns]) {
+    for (const c of [...conns.values()]) {
       if (!ended.has(c.ticket)) continue;
-      conns.delete(c);
+      forget(c);
       c.ws.close();
     }
   });
@@ -305,13 +428,13 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     const helloTimer = setTimeout(() => ws.close(), 15_000);
     const drop = (why: string) => {
       ctx.log.write("im", `closed ${conn?.uid ?? "a connection before hello"}: ${why}`);
-      if (conn !== null) conns.delete(conn);
+      if (conn !== null) forget(conn);
       ws.terminate();
     };
     ws.on("error", (e) => drop(e.message));
     ws.on("close", () => {
       clearTimeout(helloTimer);
-      if (conn !== null) conns.delete(conn);
+      if (conn !== null) forget(conn);
     });
     ws.on("message", (data, isBinary) => {
       if (isBinary) return;
@@ -355,13 +478,14 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
         return;
       }
       // One connection per user: a newer login puts the older one out.
-      for (const old of connsOf(uid.toString())) {
+      const old = conns.get(uid.toString());
+      if (old !== undefined) {
         send(old.ws, { t: "status", status: "kicked" });
-        conns.delete(old);
+        forget(old);
         old.ws.close();
       }
-      conn = { ws, uid: uid.toString(), ticket: holder.ticket, rooms: new Set() };
-      conns.add(conn);
+      conn = { ws, uid: uid.toString(), ticket: holder.ticket, rooms: new Set(), cursor: 0, caughtUp: false, waiting: false };
+      conns.set(conn.uid, conn);
       ctx.log.write("im", `connected ${conn.uid}`);
       send(ws, { t: "welcome", uid: conn.uid, serverTime: ctx.now() });
       flushOffline(conn);
@@ -374,6 +498,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
 
   function handle(c: Conn, f: Record<string, unknown>): void {
     const seq = f.seq;
+    if ((f.t === "send" || f.t === "receipt" || f.t === "recall") && !withinRate(c.uid)) return ack(c, seq, RELAY_CODES.rateLimited);
     switch (f.t) {
       case "send":
         return onSend(c, seq, isObject(f.msg) ? f.msg : undefined);
@@ -429,14 +554,24 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       return ack(c, seq, RELAY_CODES.invalidArgument);
     }
     if (type === CONV_CHATROOM && !c.rooms.has(target)) return ack(c, seq, RELAY_CODES.notInRoom);
+    if (type === CONV_CHATROOM && target === String(OFFICIAL_ROOM_ID)) return ack(c, seq, RELAY_CODES.roomReadOnly);
+    if (isServerBanned(db, BigInt(c.uid))) return ack(c, seq, RELAY_CODES.senderBanned);
     if (type === CONV_PRIVATE && isBlocked(target, c.uid)) return ack(c, seq, RELAY_CODES.rejectedByBlacklist);
     const refusal = sendRefusals.get(c.uid);
     if (refusal !== undefined) {
       sendRefusals.delete(c.uid);
       return ack(c, seq, refusal);
     }
-    const info: unknown = msg.userInfo;
     const str = (v: unknown) => (typeof v === "string" ? v : null);
+    // Charged last, once nothing else refuses the message.
+    if (
+      type === CONV_PRIVATE &&
+      options.freeChat !== true &&
+      needsCheck(messageType, str(msg.text), str(msg.extra)) &&
+      !chargeOf(ctx)(BigInt(c.uid), BigInt(target))
+    ) {
+      return ack(c, seq, RELAY_CODES.notPaid);
+    }
     const m: WireMessage = {
       messageUId: randomBytes(12).toString("base64url"),
       sentTime: ctx.now(),
@@ -446,9 +581,9 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       direction: "receive",
       messageType,
       extra: str(msg.extra),
-      // The user record's id, name and portrait are the connection's user's, as the profile
-      // holds them (a notification's title is that name); alias and extras pass through.
-      userInfo: !isObject(info) ? null : { userId: c.uid, ...profileOf(c.uid), alias: str(info.alias), extra: str(info.extra) },
+      // The sender's record is the server's, whatever the frame said: a notification's title
+      // is that name, and the receiver keeps the record as the sender's.
+      userInfo: userStamp(db, BigInt(c.uid)),
       disableNotification: msg.disableNotification === true,
     };
     if (typeof msg.text === "string") m.text = msg.text;
@@ -467,8 +602,9 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       m.sentTime,
     );
     if (type === CONV_CHATROOM) {
-      for (const other of conns)
-        if (other !== c && other.rooms.has(target)) send(other.ws, { t: "batch", messages: [m], offline: false, hasPackage: false });
+      for (const other of conns.values())
+        if (other !== c && other.rooms.has(target) && !overflowed(other))
+          send(other.ws, { t: "batch", messages: [m], offline: false, hasPackage: false });
     } else {
       deliver(target, m);
       deliver(c.uid, { ...m, direction: "send", targetId: target }, c);
@@ -507,9 +643,9 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     });
     if (row.type === CONV_PRIVATE) {
       deliverFrame(row.target, notice(c.uid));
-      for (const other of connsOf(c.uid)) if (other !== c) send(other.ws, notice(row.target));
     } else {
-      for (const other of conns) if (other !== c && other.rooms.has(row.target)) send(other.ws, notice(row.target));
+      for (const other of conns.values())
+        if (other !== c && other.rooms.has(row.target) && !overflowed(other)) send(other.ws, notice(row.target));
     }
     ack(c, seq, RELAY_CODES.ok, { recallTime });
   }
@@ -549,6 +685,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       ) {
         return { code: RELAY_CODES.invalidArgument };
       }
+      if (isServerBanned(db, fromUid)) return { code: RELAY_CODES.senderBanned };
       if (isBlocked(to, from)) return { code: RELAY_CODES.rejectedByBlacklist };
       const m: WireMessage = {
         messageUId: randomBytes(12).toString("base64url"),
@@ -585,21 +722,19 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       sendRefusals.set(uid.toString(), code);
     },
     injectStatus(uid, status) {
-      const list = connsOf(uid.toString());
-      for (const c of list) {
-        send(c.ws, { t: "status", status });
-        conns.delete(c);
-        c.ws.close();
-      }
-      return list.length;
+      const c = conns.get(uid.toString());
+      if (c === undefined) return 0;
+      send(c.ws, { t: "status", status });
+      forget(c);
+      c.ws.close();
+      return 1;
     },
     dropConnections(uid) {
-      const list = connsOf(uid.toString());
-      for (const c of list) {
-        conns.delete(c);
-        c.ws.terminate();
-      }
-      return list.length;
+      const c = conns.get(uid.toString());
+      if (c === undefined) return 0;
+      forget(c);
+      c.ws.terminate();
+      return 1;
     },
     holdConnections(uid, hold) {
       const key = uid.toString();
@@ -615,11 +750,11 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       batchSize = Math.max(1, Math.floor(n));
     },
     offlineCount: (uid) => (db.prepare("SELECT COUNT(*) AS n FROM im_offline WHERE to_uid = ?").get(uid.toString()) as { n: number }).n,
-    connectedUids: () => [...new Set([...conns].map((c) => c.uid))].map((u) => BigInt(u)),
+    connectedUids: () => [...conns.keys()].map((u) => BigInt(u)),
     close() {
       server.off("upgrade", onUpgrade);
       for (const l of earlier) server.on("upgrade", l);
-      for (const c of conns) c.ws.terminate();
+      for (const c of conns.values()) c.ws.terminate();
       conns.clear();
       wss.close();
     },

@@ -5,12 +5,15 @@
 // setBatchSize {n}, auditWords {words}, banUser {uid, banned (default true)}, refuseNextSend {uid, code?}
 // (405, the receiver's refusal, unless told), systemText {uid, account, text, extra?} (a text from a
 // system account), userText {from, to, text} (a private text from one user to another, live, as the
-// relay stamps a client's). Served only with the test hooks on.
+// relay stamps a client's), passCheck {from, to} (the chat page's check of one message from one user
+// to another: a scenario that sends through the IM service itself, as the chat page does after its
+// check, answers {code} with the check's code). Served only with the test hooks on.
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { SandboxContext } from "../context";
 import { answerJson as answer, answeredWithoutTestHooks, BadRequest, readJsonBody } from "../http_json";
 import { setAuditWords } from "../api/private_chat";
 import { setServerBan } from "../api/black_list";
+import { checkChatMessage } from "./chat_charge";
 import { imRelayOf, RELAY_CODES, SYSTEM_ACCOUNTS } from "./im_relay";
 
 export const IM_HOOK_PREFIX = "/sandbox/test/im/";
@@ -110,6 +113,11 @@ export async function handleImRelayHookHttp(
           throw new BadRequest("extra must be a text");
         relay.sendSystemMessage(uidOf(body.uid), account, { text: body.text, extra: body.extra ?? null });
         answer(res, 200, { ok: true });
+        break;
+      }
+      case "passCheck": {
+        const permission = checkChatMessage(ctx, uidOf(body.from), uidOf(body.to), true);
+        answer(res, 200, { code: permission.ok ? 200 : permission.code });
         break;
       }
       case "userText": {

@@ -1,7 +1,8 @@
-// The sender record the relay puts on a message a handler sends in a user's name: the stored
-// name and portrait, and the public form of the record (never the phone number).
+// The sender record the relay puts on every private message, whatever the client wrote: the
+// stored name and portrait, and in `extra` the public form of the stored user record, with the
+// keys the client's user record writes (never the phone number).
 import type { SandboxDb } from "../db";
-import { installUserTables, userRow } from "../api/user";
+import { userRow, type UserRow } from "../api/user";
 
 export interface UserStamp {
   userId: string;
@@ -11,24 +12,40 @@ export interface UserStamp {
   extra: string | null;
 }
 
+/** A 64-bit value as the client writes one: a number while it is exact, text past that. */
+const int64 = (v: bigint): number | string => (v > BigInt(Number.MAX_SAFE_INTEGER) ? v.toString() : Number(v));
+
+/** On every message: the user table is there from the sandbox's start. */
 export function userStamp(db: SandboxDb, uid: bigint): UserStamp {
-  installUserTables(db);
-  const row = userRow(db, uid);
+  // The table's every column comes back, the registration time among them.
+  const row = userRow(db, uid) as (UserRow & { ctime: bigint }) | undefined;
   const id = uid.toString();
   if (row === undefined) return { userId: id, name: null, portrait: null, alias: null, extra: null };
   const extra = {
-    uid: id,
+    uid: int64(row.uid),
     phone: null,
     phoneAreaCode: null,
     nick: row.nick,
     avatar: row.avatar,
     age: Number(row.age),
     sex: Number(row.sex),
-    birthday: row.birthday.toString(),
-    aliasNo: row.alias_no.toString(),
+    birthday: int64(row.birthday),
+    aliasNo: int64(row.alias_no),
+    ctime: int64(row.ctime),
     role: Number(row.role),
     onlineStatus: row.online_status,
+    isRecommend: row.recommend === 1n,
     isVip: row.vip === 1n,
+    vipExpireTime: int64(row.vip_etime),
+    isUserCertification: row.certified === 1n,
+    realPic: row.real_pic === 1n,
+    lastOnlineReportTime: int64(row.last_online),
   };
-  return { userId: id, name: row.nick, portrait: row.avatar, alias: null, extra: JSON.stringify(extra) };
+  return {
+    userId: id,
+    name: row.nick === "" ? null : row.nick,
+    portrait: row.avatar === "" ? null : row.avatar,
+    alias: null,
+    extra: JSON.stringify(extra),
+  };
 }

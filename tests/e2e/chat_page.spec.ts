@@ -3,7 +3,7 @@
 // B's open page live and B's read receipt marks it read on A's; typing brings up keyword memes
 // and B sends one as a GIF; a quick reply sends with one tap and the bar goes; the secretary
 // chat has no input bar and shows the help centre.
-import { expect, shot, test, topRoute } from "./fixtures";
+import { expect, passChatCheck, shot, test, topRoute } from "./fixtures";
 import { chatPhone, openChat, type Phone } from "./chat_support";
 
 const chatPage = (p: Phone) => p.page.getByTestId("chat-page");
@@ -25,6 +25,7 @@ test("two phones chat on the chat page: history, live text, receipts, keyword me
   const [a, b] = await Promise.all([chatPhone(browser, `chat_a_${stamp}`, number(1)), chatPhone(browser, `chat_b_${stamp}`, number(2))]);
 
   // History: B wrote to A before A opens the chat.
+  await passChatCheck(b.page, a.uid);
   const sent = await b.page.evaluate(async (to) => {
     const { service, IMSessionTypes } = window.__velorin!.services.im;
     return (await service().sendTextMessage("你好，我是B", null, to, IMSessionTypes.private))?.code;

@@ -2,12 +2,24 @@
 import { test as base, expect, type APIRequestContext, type Browser, type Locator, type Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
 import { startSandbox, type Sandbox } from "../../sandbox/server";
+import { postJson } from "../support/post_json";
 
 export const sandboxUrl = (): string => {
   const u = process.env.SANDBOX_URL;
   if (u === undefined) throw new Error("SANDBOX_URL is not set: run the scenarios through `npm run test:e2e`");
   return u;
 };
+
+/**
+ * The chat check of one message from the page's user to `to`, which the chat page makes before
+ * each send: scenarios that send through the IM service itself make it first, or the relay
+ * refuses the message as unpaid.
+ */
+export async function passChatCheck(page: Page, to: string): Promise<void> {
+  const from = await page.evaluate(() => String(window.__velorin!.services.auth().currentUID));
+  const r = await postJson(`${sandboxUrl()}/sandbox/test/im/passCheck`, { from, to });
+  expect(await r.json()).toEqual({ code: 200 });
+}
 
 /**
  * The app's address for one phone (device) with optional extra query parameters. The start-up

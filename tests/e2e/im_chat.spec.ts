@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { appUrl, expect, freshPhone, shot, smsCodeFor, test } from "./fixtures";
+import { appUrl, expect, freshPhone, passChatCheck, shot, smsCodeFor, test } from "./fixtures";
 
 // Two phones (two browser contexts, two devices) log in by SMS, connect IM through the relay and
 // chat. There is no chat page yet: the scenario drives the IM service of each page and shows
@@ -68,6 +68,7 @@ test("two phones chat through the relay: unread counts, conversations and read r
   expect(uidA).not.toBe(uidB);
 
   // A writes twice; B hears both, from A, and counts two unread in one conversation.
+  for (let i = 0; i < 2; i++) await passChatCheck(a, uidB);
   const sent = await a.evaluate(async (to) => {
     const { service, IMSessionTypes } = window.__velorin!.services.im;
     const codes: (number | undefined)[] = [];
@@ -116,6 +117,7 @@ test("two phones chat through the relay: unread counts, conversations and read r
   await shot(a, "im_chat_a_read");
 
   // B answers; A's conversation with B shows one unread.
+  await passChatCheck(b, uidA);
   expect(
     await b.evaluate(async (to) => {
       const { service, IMSessionTypes } = window.__velorin!.services.im;

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, firstStart, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import { expect, firstStart, logInBySms, passChatCheck, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
 // Two phones: B sits on the main page after a real start-up; the sandbox plays home-bar
 // broadcasts to B, and A (logged in through the services, no pages) writes B a text.
@@ -111,14 +111,16 @@ test("the main page plays the home-bar pushes in turn, drops a text in as a card
     await expect(bar.getByTestId("push-banner-common")).not.toBeInViewport({ timeout: 2_000 });
 
     // A writes: a card drops in on B's main page, and the messages tab counts it.
-    const send = (text: string) =>
-      a.evaluate(
+    const send = async (text: string) => {
+      await passChatCheck(a, uidB);
+      return a.evaluate(
         async ({ text, to }) => {
           const { service, IMSessionTypes } = window.__velorin!.services.im;
           return (await service().sendTextMessage(text, null, to, IMSessionTypes.private))?.code;
         },
         { text, to: uidB },
       );
+    };
     // The messages tab (kept alive under the frame) moves the unread total as its conversations change.
     expect(await send("你好呀，在忙吗？")).toBe(0);
     const card = b.getByTestId("snack-card");

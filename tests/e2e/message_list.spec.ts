@@ -5,21 +5,23 @@
 // side sends through the test hook where a scenario needs an extra.
 import type { Locator, Page } from "@playwright/test";
 import { postJson } from "../support/post_json";
-import { chatPhone, expect, sandboxUrl, shot, test, topRoute, type ChatPhone } from "./fixtures";
+import { chatPhone, expect, passChatCheck, sandboxUrl, shot, test, topRoute, type ChatPhone } from "./fixtures";
 
 type Phone = ChatPhone;
 
 const openChat = (p: Phone, uid: string) => p.page.evaluate((id) => window.__velorin!.app.openChat(id), uid);
 
 /** A text sent by the IM service itself, with an extra where the scenario needs one. */
-const sendText = (p: Phone, to: string, text: string, extra: string | null = null) =>
-  p.page.evaluate(
+const sendText = async (p: Phone, to: string, text: string, extra: string | null = null) => {
+  await passChatCheck(p.page, to);
+  return p.page.evaluate(
     async ({ to, text, extra }) => {
       const { service, IMSessionTypes } = window.__velorin!.services.im;
       return (await service().sendTextMessage(text, extra, to, IMSessionTypes.private))?.code;
     },
     { to, text, extra },
   );
+};
 
 /** Types and sends a text and waits until its row is settled (sent, or read when told). */
 async function typeAndSend(list: Locator, page: Page, text: string, { read = false }: { read?: boolean } = {}): Promise<void> {

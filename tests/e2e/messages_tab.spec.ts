@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { appUrl, expect, firstStart, logInBySms, returningAccount, shot, test, topRoute } from "./fixtures";
+import { appUrl, expect, firstStart, logInBySms, passChatCheck, returningAccount, shot, test, topRoute } from "./fixtures";
 
 // The messages tab between two phones: B writes to A while A looks at the tab; A pins the
 // conversation, opens the chat and comes back, marks all read; then A logs in on a third
@@ -21,6 +21,7 @@ async function atHome(page: Page, request: APIRequestContext, device: string, ph
 }
 
 async function send(page: Page, to: string, text: string): Promise<void> {
+  await passChatCheck(page, to);
   const code = await page.evaluate(
     async ({ to, text }) => {
       const { service, IMSessionTypes } = window.__velorin!.services.im;

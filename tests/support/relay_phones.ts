@@ -26,15 +26,19 @@ export interface RelayPhones {
 
 let running: RelayPhones | null = null;
 
-/** Starts the sandbox and the host; `name` keeps each file's store and device apart in logs. */
-export async function startRelayPhones(name: string): Promise<RelayPhones> {
+/**
+ * Starts the sandbox and the host; `name` keeps each file's store and device apart in logs. The
+ * relay takes private messages without the chat check unless `paidChat`, for files that test the
+ * IM layer rather than the chat page that makes the check.
+ */
+export async function startRelayPhones(name: string, { paidChat = false }: { paidChat?: boolean } = {}): Promise<RelayPhones> {
   // The IM layer logs every frame; the tests read the host's log, not the console.
   vi.spyOn(console, "info").mockImplementation(() => {});
   vi.spyOn(console, "debug").mockImplementation(() => {});
   setPlatformConnectivity(new MemoryConnectivity("wifi"));
   await connectivity().checkNetworkStatus();
   // The phones message each other by made-up uids, some before that phone first logs in.
-  const { sandbox, host } = await hostOnSandbox(name, { imAnyUidIsUser: true });
+  const { sandbox, host } = await hostOnSandbox(name, { imAnyUidIsUser: true, imFreeChat: !paidChat });
   running = { sandbox, host };
   return running;
 }

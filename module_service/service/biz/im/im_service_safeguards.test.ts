@@ -45,12 +45,18 @@ describe("what travels with a message", () => {
     const writer = await phone("w", 7101n);
     const reader = await phone("r", 7102n);
 
-    expect((await writer.im.sendTextMessage("你好", null, "7102", IMSessionTypes.private))?.code).toBe(0);
+    const sent = await writer.im.sendTextMessage("你好", null, "7102", IMSessionTypes.private);
+    expect(sent?.code).toBe(0);
     await vi.waitFor(() => expect(reader.seen.received).toHaveLength(1), { timeout: 3000 });
+    // What the writer sends, and what the peer gets (the relay's own record of the writer).
+    const written = sent?.message?.rawMessage.userInfo?.extra ?? "";
     const extra = reader.seen.received[0]!.rawMessage.userInfo?.extra ?? "";
-    expect(JSON.parse(extra)).toMatchObject({ uid: 7101, nick: "小明", phone: null, phoneAreaCode: null });
-    expect(extra).not.toContain(PHONE);
-    expect(extra).not.toContain("+852");
+    expect(JSON.parse(written)).toMatchObject({ uid: 7101, nick: "小明", phone: null, phoneAreaCode: null });
+    expect(JSON.parse(extra)).toMatchObject({ uid: 7101, phone: null, phoneAreaCode: null });
+    for (const e of [written, extra]) {
+      expect(e).not.toContain(PHONE);
+      expect(e).not.toContain("+852");
+    }
     expect(host.logs.filter((l) => l.message.includes(PHONE))).toEqual([]);
 
     await writer.im.disconnect();

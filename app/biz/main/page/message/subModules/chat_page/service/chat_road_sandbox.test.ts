@@ -35,7 +35,7 @@ let page: TestPage;
 const recharge: string[] = [];
 
 beforeAll(async () => {
-  ({ sandbox } = await startRelayPhones("chat-core-road"));
+  ({ sandbox } = await startRelayPhones("chat-core-road", { paidChat: true }));
   vi.spyOn(console, "warn").mockImplementation(() => {});
   expect(await initService().getSysConfig()).toBe(true);
   setCurrentDevice({ name: "chat-core-a" });
