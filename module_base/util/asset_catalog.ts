@@ -282,17 +282,38 @@ export const assets = {
       bg_login: "lib/assets/login/bg/bg_login.png",
     },
     ic_login_service: "lib/assets/login/ic_login_service.png",
+    icon_alert: "lib/assets/login/icon_alert.png",
     icon_apple: "lib/assets/login/icon_apple.png",
+    icon_change: "lib/assets/login/icon_change.png",
     icon_check_agreement: "lib/assets/login/icon_check_agreement.png",
     icon_clean_phone: "lib/assets/login/icon_clean_phone.png",
+    icon_female_checked: "lib/assets/login/icon_female_checked.png",
+    icon_female_un_check: "lib/assets/login/icon_female_un_check.png",
     icon_login_header: "lib/assets/login/icon_login_header.png",
     icon_login_logo: "lib/assets/login/icon_login_logo.png",
     icon_login_triangle: "lib/assets/login/icon_login_triangle.png",
+    icon_male_checked: "lib/assets/login/icon_male_checked.png",
+    icon_male_un_check: "lib/assets/login/icon_male_un_check.png",
+    icon_mistake: "lib/assets/login/icon_mistake.png",
     icon_qq: "lib/assets/login/icon_qq.png",
     icon_uncheck_agreement: "lib/assets/login/icon_uncheck_agreement.png",
     icon_wechat: "lib/assets/login/icon_wechat.png",
+    img_female_placeholder: "lib/assets/login/img_female_placeholder.png",
+    img_male_placeholder: "lib/assets/login/img_male_placeholder.png",
+    img_mistake_1: "lib/assets/login/img_mistake_1.png",
+    img_mistake_2: "lib/assets/login/img_mistake_2.png",
+    img_mistake_3: "lib/assets/login/img_mistake_3.png",
+    img_mistake_4: "lib/assets/login/img_mistake_4.png",
+    img_regular: "lib/assets/login/img_regular.png",
+    info_enter: "lib/assets/login/info_enter.png",
+    info_height: "lib/assets/login/info_height.png",
+    info_job: "lib/assets/login/info_job.png",
+    info_relationship: "lib/assets/login/info_relationship.png",
+    info_sign: "lib/assets/login/info_sign.png",
   },
   mine: {
+    bg_female_wallet: "lib/assets/mine/bg_female_wallet.png",
+    bg_male_wallet: "lib/assets/mine/bg_male_wallet.png",
     bg_my_balance: "lib/assets/mine/bg_my_balance.png",
     certify_error_icon: "lib/assets/mine/certify_error_icon.png",
     certify_success_icon: "lib/assets/mine/certify_success_icon.png",
@@ -345,12 +366,14 @@ export const assets = {
       icon_next: "lib/assets/mine/quick_chat/icon_next.png",
       icon_play: "lib/assets/mine/quick_chat/icon_play.png",
       icon_play_item: "lib/assets/mine/quick_chat/icon_play_item.png",
+      icon_play_sound_recording: "lib/assets/mine/quick_chat/icon_play_sound_recording.png",
       icon_re_recording: "lib/assets/mine/quick_chat/icon_re_recording.png",
       icon_recording: "lib/assets/mine/quick_chat/icon_recording.png",
       icon_save: "lib/assets/mine/quick_chat/icon_save.png",
       icon_selected: "lib/assets/mine/quick_chat/icon_selected.png",
       icon_stop: "lib/assets/mine/quick_chat/icon_stop.png",
       icon_stop_item: "lib/assets/mine/quick_chat/icon_stop_item.png",
+      icon_stop_sound_recording: "lib/assets/mine/quick_chat/icon_stop_sound_recording.png",
       icon_unselected: "lib/assets/mine/quick_chat/icon_unselected.png",
     },
     update: {
@@ -426,6 +449,10 @@ export const assets = {
       interest_pay_notify: "lib/assets/user_info/guard/interest_pay_notify.png",
     },
     ic_photo_wall_add: "lib/assets/user_info/ic_photo_wall_add.png",
+    ic_real_name_lock: "lib/assets/user_info/ic_real_name_lock.png",
+    ic_real_name_unlock: "lib/assets/user_info/ic_real_name_unlock.png",
+    ic_real_person_lock: "lib/assets/user_info/ic_real_person_lock.png",
+    ic_real_person_unlock: "lib/assets/user_info/ic_real_person_unlock.png",
     icon_add_avatar: "lib/assets/user_info/icon_add_avatar.png",
     icon_add_rbt: "lib/assets/user_info/icon_add_rbt.png",
     icon_delete: "lib/assets/user_info/icon_delete.png",
@@ -440,6 +467,16 @@ export const assets = {
     icon_info_video: "lib/assets/user_info/icon_info_video.png",
     icon_photo_del: "lib/assets/user_info/icon_photo_del.png",
     icon_photo_selected: "lib/assets/user_info/icon_photo_selected.png",
+    icon_profile_address: "lib/assets/user_info/icon_profile_address.png",
+    icon_profile_birthday: "lib/assets/user_info/icon_profile_birthday.png",
+    icon_profile_constellation: "lib/assets/user_info/icon_profile_constellation.png",
+    icon_profile_gender: "lib/assets/user_info/icon_profile_gender.png",
+    icon_profile_height: "lib/assets/user_info/icon_profile_height.png",
+    icon_profile_house: "lib/assets/user_info/icon_profile_house.png",
+    icon_profile_income: "lib/assets/user_info/icon_profile_income.png",
+    icon_profile_marital: "lib/assets/user_info/icon_profile_marital.png",
+    icon_profile_occupation: "lib/assets/user_info/icon_profile_occupation.png",
+    icon_profile_weight: "lib/assets/user_info/icon_profile_weight.png",
     icon_user_info_edit: "lib/assets/user_info/icon_user_info_edit.png",
     icon_user_info_follow: "lib/assets/user_info/icon_user_info_follow.png",
     icon_user_info_un_follow: "lib/assets/user_info/icon_user_info_un_follow.png",
@@ -472,3 +509,12 @@ export const assets = {
 } as const;
 
 export type AssetCatalog = typeof assets;
+
+/** The names of the assets right in folder `F` of the catalog (not in its sub-folders), for names built at run time. */
+export type AssetNameIn<F> = { [K in keyof F]: F[K] extends string ? K : never }[keyof F] & string;
+
+/** The asset named `name` right in `folder`, for a name that comes from outside the code (a flavour); null when there is none. */
+export function assetNamed<F extends object>(folder: F, name: string): F[AssetNameIn<F>] | null {
+  const value: unknown = Object.hasOwn(folder, name) ? (folder as Record<string, unknown>)[name] : undefined;
+  return typeof value === "string" ? (value as F[AssetNameIn<F>]) : null;
+}
