@@ -5,9 +5,9 @@ import type { CSSProperties, ReactNode } from "react";
 import { showModalBottomSheet, type BuildContext } from "@platform/ui";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { gradientRadiusBtn } from "@module_base/ui_kit/src/buttons/src/button";
-import { LoginImage } from "./register_ui";
+import { LoginImage, type LoginAssetName } from "./register_ui";
 
-const MISTAKES: readonly [string, string][] = [
+const MISTAKES: readonly [LoginAssetName, string][] = [
   ["img_mistake_1", "大头照"],
   ["img_mistake_2", "模糊"],
   ["img_mistake_3", "遮挡住脸"],
@@ -49,7 +49,7 @@ function RegularWidget(): ReactNode {
   );
 }
 
-function MistakeItem({ image, caption }: { image: string; caption: string }): ReactNode {
+function MistakeItem({ image, caption }: { image: LoginAssetName; caption: string }): ReactNode {
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
       <div style={{ position: "relative", width: pt(65), height: pt(65) }}>
