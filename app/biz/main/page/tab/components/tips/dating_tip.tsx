@@ -5,9 +5,10 @@ import { AnimationController } from "@platform/ui/animation/animation_controller
 import { WhileShown } from "@platform/ui/animation/while_shown";
 import { pt, SCREEN_WIDTH } from "@module_base/util/resolution_util";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
-import { assetTab } from "@module_base/util/assets_util";
+
 import { observeOwnRoute, routeObserver } from "@app/common/router/route_pusher";
 import type { MainTabState } from "@app/biz/main/page/tab/state";
+import { assets } from "@module_base/util/asset_catalog";
 
 export const DATING_TIP_BOUNCE_MS = 1000;
 
@@ -78,7 +79,7 @@ export class DatingTipState extends ViewState<Record<string, never>> implements 
         >
           <img
             alt=""
-            src={assetUrl(assetTab("ic_dating_tip")) ?? undefined}
+            src={assetUrl(assets.home.tab.ic_dating_tip) ?? undefined}
             style={{ width: pt(120), height: pt(35), objectFit: "cover", display: "block" }}
           />
         </div>
