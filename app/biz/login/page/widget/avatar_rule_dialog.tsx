@@ -40,7 +40,7 @@ function RegularWidget(): ReactNode {
     <div style={{ position: "relative", width: pt(120), height: pt(120), margin: `${pt(20)}px auto`, overflow: "visible" }}>
       <LoginImage
         name="img_regular"
-        style={{ width: "100%", height: "100%", borderRadius: pt(8), background: "#F2F2F2", objectFit: "cover" }}
+        style={{ width: "100%", height: "100%", borderRadius: pt(8), backgroundColor: "#F2F2F2", objectFit: "cover" }}
       />
       <Label text="光线明亮" style={{ left: -pt(30), top: pt(10) }} />
       <Label text="高清正脸" style={{ right: -pt(30), bottom: pt(30) }} />
@@ -55,7 +55,7 @@ function MistakeItem({ image, caption }: { image: LoginAssetName; caption: strin
       <div style={{ position: "relative", width: pt(65), height: pt(65) }}>
         <LoginImage
           name={image}
-          style={{ width: "100%", height: "100%", borderRadius: pt(6), background: "#F2F2F2", objectFit: "cover" }}
+          style={{ width: "100%", height: "100%", borderRadius: pt(6), backgroundColor: "#F2F2F2", objectFit: "cover" }}
         />
         <LoginImage name="icon_mistake" style={{ position: "absolute", right: -pt(5), top: -pt(5), width: pt(16), height: pt(16) }} />
       </div>
