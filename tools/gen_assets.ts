@@ -1,8 +1,10 @@
 // Remakes every packaged picture, movie and sound from the sources under tools/: the PNGs of
-// the catalog (SVG rendered at three times the drawn size), the SVGA movies, the sounds and the
-// contact sheet under docs/. Run with `npm run gen:assets`; the output is the same on every run.
+// the catalog (SVG rendered at three times the drawn size), the SVGA movies, the sounds, the
+// contact sheet under docs/ and the typed catalog the code names them by. Run with
+// `npm run gen:assets`; the output is the same on every run.
 import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
+import { writeCatalog } from "./assets/asset_catalog";
 import { PICTURES, pixelSize } from "./assets/catalog";
 import { writeContactSheet } from "./assets/contact_sheet";
 import { renderSvg } from "./assets/render";
@@ -34,3 +36,5 @@ console.log(`${made.size} pictures under ${relative(ROOT, ASSETS)}`);
 writeMovies(ROOT);
 writeSounds(ROOT);
 writeContactSheet(ROOT);
+// Last, so the catalog lists exactly the files made above.
+await writeCatalog(ROOT);

@@ -193,3 +193,46 @@ export function tipBubble(w: number, h: number): string {
     g.def,
   );
 }
+
+export interface Portrait {
+  /** Background gradient, top to bottom. */
+  readonly bg: readonly [string, string];
+  /** The figure's colour (head and shoulders). */
+  readonly figure: string;
+  /** Hair: short (a cap over the head) or long (falling to the shoulders). */
+  readonly hair?: { readonly color: string; readonly long: boolean };
+  /** A friendly face (eyes and a smile) on the head. */
+  readonly face?: boolean;
+  /** Head radius as a share of the height (a close-up has a large one). */
+  readonly head?: number;
+}
+
+/**
+ * A head-and-shoulders figure: the sample portraits of registration (sex choice, avatar
+ * placeholders, the avatar rules' good and bad examples). Returns the body without the <svg>.
+ */
+export function portrait(w: number, h: number, p: Portrait, id = "pt"): { body: string; defs: string } {
+  const r = h * (p.head ?? 0.17);
+  const cx = w / 2;
+  const cy = h * 0.44 + (r - h * 0.17) * 0.8;
+  const face = p.face
+    ? `<circle cx="${cx - r * 0.36}" cy="${cy - r * 0.02}" r="${r * 0.09}" fill="#5A4038"/><circle cx="${cx + r * 0.36}" cy="${cy - r * 0.02}" r="${r * 0.09}" fill="#5A4038"/><path d="M${cx - r * 0.32} ${cy + r * 0.34} Q${cx} ${cy + r * 0.6} ${cx + r * 0.32} ${cy + r * 0.34}" fill="none" stroke="#C0605A" stroke-width="${r * 0.1}" stroke-linecap="round"/><circle cx="${cx - r * 0.6}" cy="${cy + r * 0.3}" r="${r * 0.13}" fill="#FF9DA0" fill-opacity="0.6"/><circle cx="${cx + r * 0.6}" cy="${cy + r * 0.3}" r="${r * 0.13}" fill="#FF9DA0" fill-opacity="0.6"/>`
+    : "";
+  const hair =
+    p.hair === undefined
+      ? ""
+      : p.hair.long
+        ? `<path d="M${cx - r * 1.12} ${cy + r * 1.9} V${cy - r * 0.1} A${r * 1.12} ${r * 1.12} 0 0 1 ${cx + r * 1.12} ${cy - r * 0.1} V${cy + r * 1.9} Z" fill="${p.hair.color}"/>`
+        : "";
+  const cap =
+    p.hair === undefined
+      ? ""
+      : `<path d="M${cx - r * 1.04} ${cy - r * 0.05} A${r * 1.04} ${r * 1.04} 0 0 1 ${cx + r * 1.04} ${cy - r * 0.05} Q${cx + r * 0.2} ${cy - r * 0.75} ${cx - r * 1.04} ${cy - r * 0.05}Z" fill="${p.hair.color}"/>`;
+  const shoulders = `<path d="M${cx - r * 2.5} ${h} C${cx - r * 2.4} ${cy + r * 1.5} ${cx - r * 1.2} ${cy + r * 1.25} ${cx} ${cy + r * 1.25} C${cx + r * 1.2} ${cy + r * 1.25} ${cx + r * 2.4} ${cy + r * 1.5} ${cx + r * 2.5} ${h}Z" fill="${p.figure}"/>`;
+  const neck = `<rect x="${cx - r * 0.35}" y="${cy + r * 0.7}" width="${r * 0.7}" height="${r * 0.7}" fill="${p.face ? "#F6CBB0" : p.figure}"/>`;
+  const headFill = p.face ? "#FBD9C3" : p.figure;
+  return {
+    defs: `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${p.bg[0]}"/><stop offset="1" stop-color="${p.bg[1]}"/></linearGradient>`,
+    body: `<rect width="${w}" height="${h}" fill="url(#${id})"/>${hair}${shoulders}${neck}<circle cx="${cx}" cy="${cy}" r="${r}" fill="${headFill}"/>${cap}${face}`,
+  };
+}

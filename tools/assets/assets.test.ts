@@ -1,13 +1,15 @@
-// The packaged assets against what names them: the list of named paths, every asset path the
-// app's code spells out, and the catalog the generator renders. A missing or empty file, a PNG
+// The packaged assets against what names them: the list of named paths, the typed catalog the
+// app's code names them through, and the catalog the generator renders. A missing or empty file, a PNG
 // of another size than the tool makes, or a movie that does not inflate fails here.
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { inflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
-import * as assetsUtil from "../../module_base/util/assets_util";
+import ts from "typescript";
+import { assets } from "../../module_base/util/asset_catalog";
 import { assetSoundPath } from "../../platform/sound/sound_native";
 import { SOUND_SOURCES } from "../gen_sounds";
+import { CATALOG_FILE, catalogSource } from "./asset_catalog";
 import { PICTURES, pixelSize } from "./catalog";
 import { pngSize } from "./png_pack";
 
@@ -142,16 +144,8 @@ describe("packaged assets", () => {
     expect(report(SOUND_SOURCES, problem)).toEqual([]);
   });
 
-  it("has every asset the app's code names", () => {
-    const named = codeNamedAssets();
-    expect(named.length).toBeGreaterThan(20);
-    const bad = named.filter((pattern) => {
-      if (!pattern.includes("*")) return problem(pattern) !== null;
-      const re = new RegExp(`^${pattern.replace(/[.+?^${}()|[\]\\]/g, "\\$&").replace(/\*/g, "[^/]+")}$`);
-      const hits = FILES.filter((f) => re.test(f));
-      return hits.length === 0 || hits.some((f) => problem(f) !== null);
-    });
-    expect(bad).toEqual([]);
+  it("names assets in code only through the catalog", () => {
+    expect(pathsSpelledOutsideTheCatalog()).toEqual([]);
   });
 
   it("tells a missing file, an empty family and a picture the generator does not make", () => {
@@ -161,32 +155,83 @@ describe("packaged assets", () => {
   });
 });
 
-const SOURCE_DIRS = ["app", "module_base", "module_service", "platform", "live_service_plugin", "rz_sound_plugin"];
-type Builder = (name: string, opts?: { suffix?: string }) => string;
-const BUILDERS = assetsUtil as unknown as Record<string, Builder>;
+const SOURCE_DIRS = ["app", "module_base", "module_service", "platform", "live_service_plugin", "rz_sound_plugin", "key_value_manager"];
+// The prefix constants that tell an asset path from other paths, and the catalog itself.
+const PREFIX_ONLY = /["'`]lib\/assets\/["'`]/g;
 
-/**
- * Asset paths the code spells out: "lib/assets/..." literals and asset-builder calls with
- * literal names; a `${…}` part becomes "*" (one path segment's worth of anything).
- */
-function codeNamedAssets(): string[] {
-  const out = new Set<string>();
+type CatalogFolder = { readonly [key: string]: string | CatalogFolder };
+const entries = (folder: CatalogFolder): string[] => Object.values(folder).flatMap((v) => (typeof v === "string" ? [v] : entries(v)));
+
+const isCode = (line: string): boolean => !/^\s*(\/\/|\/\*|\*)/.test(line);
+
+/** Places in the app's code (tests aside) that spell an asset path instead of taking it from the catalog. */
+function pathsSpelledOutsideTheCatalog(): string[] {
   const sources = SOURCE_DIRS.flatMap((d) => walk(join(ROOT, d))).filter(
-    (f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && !f.includes("/testing/") && !f.includes("/gen/"),
+    (f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && !f.includes("/testing/") && !f.endsWith(CATALOG_FILE),
   );
-  for (const file of sources) {
-    const text = readFileSync(file, "utf8");
-    for (const m of text.matchAll(/["`](lib\/assets\/[^"`\s]+\.(?:png|svga|mp3|gif|webp))["`]/g))
-      out.add(m[1]!.replace(/\$\{[^}]*\}/g, "*"));
-    for (const m of text.matchAll(/\b(asset[A-Z]\w*)\(([^()]*)\)/g)) {
-      const builder = BUILDERS[m[1]!];
-      if (typeof builder !== "function") continue;
-      const suffix = /suffix:\s*"([^"]+)"/.exec(m[2]!)?.[1];
-      const names = [...m[2]!.replace(/suffix:\s*"[^"]+"/, "").matchAll(/["`]([^"`]+)["`]/g)].map((n) =>
-        n[1]!.replace(/\$\{[^}]*\}/g, "*"),
-      );
-      for (const name of names) out.add(builder(name, suffix === undefined ? {} : { suffix }));
-    }
-  }
-  return [...out].sort();
+  return sources.flatMap((file) =>
+    readFileSync(file, "utf8")
+      .split("\n")
+      .flatMap((line, i) =>
+        isCode(line) && line.replace(PREFIX_ONLY, "").includes("lib/assets/") ? [`${relative(ROOT, file)}:${i + 1}`] : [],
+      ),
+  );
+}
+
+describe("asset catalog", () => {
+  it("lists exactly the packaged files (run npm run gen:assets after changing them)", async () => {
+    expect(readFileSync(join(ROOT, CATALOG_FILE), "utf8")).toBe(await catalogSource(ROOT));
+  });
+
+  it("has a file behind every entry, a sound through the sound stand-in's mapping", () => {
+    const values = entries(assets);
+    const served = (v: string) => (v.endsWith(".wav") ? assetSoundPath(v) : v);
+    expect(values.filter((v) => v.endsWith(".wav")).length).toBe(SOUND_SOURCES.length);
+    expect(values.filter((v) => served(v) === null || !existsSync(join(PUBLIC, served(v)!)))).toEqual([]);
+  });
+
+  it("fails the typecheck of a real source file that names an asset with no file", () => {
+    // Two real files, each with one name changed to one that has no file: a catalog member and a
+    // name typed by its folder. Only those two lines may fail.
+    const plants: [string, string, string][] = [
+      ["app/ui_kit/gift_streamer/gift_num_widget.tsx", "assets.gift.num_x", "assets.gift.num_y"],
+      ["app/biz/main/page/tab/models.ts", '"ic_home_selected"', '"ic_home_chosen"'],
+    ];
+    const errors = typecheckPlanted(plants.map(([file, from, to]) => [join(ROOT, file), from, to]));
+    expect(errors).toEqual([
+      expect.stringMatching(/^app\/biz\/main\/page\/tab\/models\.ts: .*"ic_home_chosen"/),
+      expect.stringMatching(/^app\/ui_kit\/gift_streamer\/gift_num_widget\.tsx: Property 'num_y' does not exist/),
+    ]);
+  }, 60_000);
+});
+
+/** Typechecks the given files, each with one text replaced, under the project's options; the errors in them. */
+function typecheckPlanted(plants: readonly [string, string, string][]): string[] {
+  const config = ts.getParsedCommandLineOfConfigFile(
+    join(ROOT, "tsconfig.json"),
+    {},
+    { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => {} },
+  );
+  if (config === undefined) throw new Error("tsconfig.json does not parse");
+  const host = ts.createCompilerHost(config.options);
+  const planted = new Map(
+    plants.map(([file, from, to]) => {
+      const text = readFileSync(file, "utf8");
+      if (!text.includes(from)) throw new Error(`${file} no longer says ${from}`);
+      return [file, text.replace(from, to)] as const;
+    }),
+  );
+  const read = host.readFile.bind(host);
+  host.readFile = (f) => planted.get(f) ?? read(f);
+  const getSourceFile = host.getSourceFile.bind(host);
+  host.getSourceFile = (f, lang, onError) => {
+    const text = planted.get(f);
+    return text === undefined ? getSourceFile(f, lang, onError) : ts.createSourceFile(f, text, lang);
+  };
+  const program = ts.createProgram([...planted.keys()], config.options, host);
+  return ts
+    .getPreEmitDiagnostics(program)
+    .filter((d) => d.file !== undefined && planted.has(d.file.fileName))
+    .map((d) => `${relative(ROOT, d.file!.fileName)}: ${ts.flattenDiagnosticMessageText(d.messageText, " ")}`)
+    .sort();
 }

@@ -12,6 +12,8 @@ import {
   idCard,
   loginBackground,
   phoneShot,
+  portrait,
+  type Portrait,
   pill,
   redBag,
   splash,
@@ -77,6 +79,76 @@ sq("login/icon_uncheck_agreement", 13, (s) =>
 );
 sq("login/icon_clean_phone", 18, (s) => roundIcon(s, "x", C.greyLight, { ratio: 0.6 }));
 sq("app/app_mark", 60, (s) => file("app_mark.svg", s));
+
+// ---- registration: the sex choice, the avatar placeholders and rules, the extra step's rows ----
+const portraitPicture =
+  (p: Portrait, extra = "", filter = "") =>
+  (w: number, h: number) => {
+    const { body, defs } = portrait(w, h, p);
+    return svg(w, h, filter === "" ? body + extra : `<g filter="url(#blur)">${body}</g>${extra}`, defs + filter);
+  };
+const MALE_HAIR = { color: "#3B2A26", long: false };
+const FEMALE_HAIR = { color: "#5B3A30", long: true };
+const GREY_FIGURE = { bg: ["#F6F6F6", "#E8E8E8"] as const, figure: "#D2D2D2" };
+add("login/icon_male_checked", 100, 100, portraitPicture({ bg: ["#E3EFFF", "#B5D2FF"], figure: "#4A90FF", hair: MALE_HAIR, face: true }));
+add("login/icon_male_un_check", 100, 100, portraitPicture({ ...GREY_FIGURE, hair: { color: "#BDBDBD", long: false } }));
+add(
+  "login/icon_female_checked",
+  100,
+  100,
+  portraitPicture({ bg: ["#FFE6EF", "#FFC1D6"], figure: "#FF6B9A", hair: FEMALE_HAIR, face: true }),
+);
+add("login/icon_female_un_check", 100, 100, portraitPicture({ ...GREY_FIGURE, hair: { color: "#BDBDBD", long: true } }));
+// The avatar box of the basic-information step, shown until an avatar is picked.
+add(
+  "login/img_male_placeholder",
+  192.5,
+  213.5,
+  portraitPicture({ bg: ["#EEF5FF", "#D6E6FF"], figure: "#A9C8F5", hair: { color: "#8DB0E3", long: false } }),
+);
+add(
+  "login/img_female_placeholder",
+  192.5,
+  213.5,
+  portraitPicture({ bg: ["#FFF1F5", "#FFDCE7"], figure: "#F5AFC6", hair: { color: "#E895B0", long: true } }),
+);
+// The avatar rules: one good example and four faults (a close-up, blurred, face hidden, indecent).
+const SAMPLE: Portrait = { bg: ["#FFF4E8", "#FFD9BF"], figure: "#FF8A65", hair: FEMALE_HAIR, face: true };
+add("login/img_regular", 120, 120, portraitPicture(SAMPLE));
+add("login/img_mistake_1", 65, 65, portraitPicture({ ...SAMPLE, head: 0.42 }));
+add(
+  "login/img_mistake_2",
+  65,
+  65,
+  portraitPicture(
+    SAMPLE,
+    "",
+    `<filter id="blur" x="-10%" y="-10%" width="120%" height="120%"><feGaussianBlur stdDeviation="2.6"/></filter>`,
+  ),
+);
+sq("login/img_mistake_3", 65, (s) =>
+  portraitPicture(
+    SAMPLE,
+    `<rect x="${s * 0.28}" y="${s * 0.3}" width="${s * 0.44}" height="${s * 0.3}" rx="${s * 0.06}" fill="#4A4A52"/>${glyph("hand-stop", C.white, { x: s * 0.4, y: s * 0.33, size: s * 0.24 }, { stroke: 2.2 })}`,
+  )(s, s),
+);
+sq("login/img_mistake_4", 65, (s) =>
+  portraitPicture(
+    { ...SAMPLE, bg: ["#FFE3E8", "#FFB8C6"], figure: "#FBD9C3" },
+    glyph("rating-18-plus", C.red, { x: s * 0.56, y: s * 0.04, size: s * 0.4 }, { filled: true }),
+  )(s, s),
+);
+sq("login/icon_mistake", 16, (s) => roundIcon(s, "x", "#FF3B30", { ratio: 0.62 }));
+const EXTRA_ROWS: Record<string, string> = {
+  info_relationship: "hearts",
+  info_height: "ruler-measure",
+  info_job: "briefcase",
+  info_sign: "signature",
+};
+for (const [name, g] of Object.entries(EXTRA_ROWS)) ic(`login/${name}`, 18, g, C.accent, { stroke: 2 });
+ic("login/info_enter", 16, "chevron-right", C.greyLight, { stroke: 2.4, pad: 0 });
+ic("login/icon_change", 16, "refresh", C.accent, { stroke: 2.4 });
+sq("login/icon_alert", 16, (s) => svg(s, s, glyph("alert-circle", "#FF3B30", { x: 0, y: 0, size: s }, { filled: true })));
 
 // ---- main frame: tab bar and its tip ----
 const TABS: Record<string, string> = {
@@ -470,6 +542,9 @@ add("mine/icon_mine_vip", 345, 70, (w, h) => header(w, h, ["#3A2F2A", "#6B5140"]
 add("mine/icon_chat_page_vip", 44, 16, (w, h) => tag(w, h, "VIP", () => gradient([C.gold, C.goldDeep]), "#7A2A00"));
 add("mine/bg_my_balance", 345, 120, (w, h) => header(w, h, [C.orange, C.coral, C.pink], 14, "coin"));
 sq("mine/icon_gold_coin", 24, coin);
+// The wallet card of the me tab: diamonds for anchors, coins for everyone else.
+add("mine/bg_female_wallet", 345, 96, (w, h) => header(w, h, ["#FF8FB1", C.pink], 12, "diamond"));
+add("mine/bg_male_wallet", 345, 96, (w, h) => header(w, h, ["#FFB35C", "#FF7A45"], 12, "coin"));
 sq("mine/certify_success_icon", 60, (s) => svg(s, s, glyph("circle-check", C.green, { x: 0, y: 0, size: s }, { filled: true })));
 sq("mine/icon_wechat_pay", 24, (s) => roundBrand(s, "wechat", "#07C160"));
 sq("mine/icon_ali_pay", 24, (s) => roundBrand(s, "alipay", "#1677FF"));
@@ -519,6 +594,9 @@ const QC: Record<string, [number, string, string, boolean]> = {
 for (const [name, [size, g, color, filled]] of Object.entries(QC)) ic(`mine/quick_chat/${name}`, size, g, color, { filled });
 rd("mine/quick_chat/icon_add", 40, "plus", theme, { ratio: 0.5 });
 rd("mine/quick_chat/icon_recording", 80, "microphone", theme, { ratio: 0.46 });
+// The voice player's button: what it shows while the clip plays, and while it does not.
+ic("mine/quick_chat/icon_play_sound_recording", 30, "player-stop", C.accent, { filled: true });
+ic("mine/quick_chat/icon_stop_sound_recording", 30, "player-play", C.accent, { filled: true });
 
 // ---- profile ----
 sq("user_info/icon_enter", 12, (s) => icon(s, "chevron-right", C.grey, { stroke: 2.4, pad: 0 }));
@@ -573,6 +651,31 @@ ic("user_info/icon_info_location", 14, "map-pin", C.grey, { filled: true });
 rd("user_info/icon_add_rbt", 20, "plus", theme, { ratio: 0.6 });
 ic("user_info/icon_delete", 20, "trash", C.grey);
 sq("user_info/icon_info_video", 50, (s) => roundIcon(s, "video", theme, { ratio: 0.5 }));
+
+// The profile's basic-information rows and its two certification rows (lit once certified).
+const PROFILE_ROWS: Record<string, string> = {
+  icon_profile_gender: "gender-bigender",
+  icon_profile_birthday: "cake",
+  icon_profile_height: "ruler-measure",
+  icon_profile_weight: "scale",
+  icon_profile_constellation: "moon-stars",
+  icon_profile_marital: "hearts",
+  icon_profile_income: "coin-yuan",
+  icon_profile_occupation: "briefcase",
+  icon_profile_house: "home",
+  icon_profile_address: "map-pin",
+};
+for (const [name, g] of Object.entries(PROFILE_ROWS)) ic(`user_info/${name}`, 14, g, C.accent, { stroke: 2.2, pad: 0.04 });
+const certifyBadge = (g: string, color: string, certified: boolean) => (s: number) =>
+  svg(
+    s,
+    s,
+    `<circle cx="${s / 2}" cy="${s / 2}" r="${s / 2}" fill="${certified ? color : "#EEEEEE"}"/>${glyph(g, certified ? C.white : C.greyLight, { x: s * 0.24, y: s * 0.24, size: s * 0.52 }, { stroke: 2 })}<circle cx="${s * 0.8}" cy="${s * 0.8}" r="${s * 0.19}" fill="#FFFFFF"/>${glyph(certified ? "circle-check" : "lock", certified ? C.green : C.grey, { x: s * 0.65, y: s * 0.65, size: s * 0.3 }, { filled: true })}`,
+  );
+sq("user_info/ic_real_person_unlock", 40, certifyBadge("face-id", C.blue, true));
+sq("user_info/ic_real_person_lock", 40, certifyBadge("face-id", C.blue, false));
+sq("user_info/ic_real_name_unlock", 40, certifyBadge("id", C.green, true));
+sq("user_info/ic_real_name_lock", 40, certifyBadge("id", C.green, false));
 
 // ---- beauty ----
 rd("beautiful/ic_compare", 30, "contrast", "#00000059", { ratio: 0.6 });

@@ -8,9 +8,10 @@ import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_con
 import { AvatarWidget } from "@module_base/ui_kit/src/compressed_image/src/avatar_widget";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { entryCallText, entryUserName, RandomMatchModel, type RandomMatchInfo } from "./random_match_model";
+import { assets } from "@module_base/util/asset_catalog";
 
-const REJECT_ICON = "lib/assets/quick_match/call_reject.png";
-const ACCEPT_ICON = "lib/assets/quick_match/call_accept.png";
+const REJECT_ICON = assets.quick_match.call_reject;
+const ACCEPT_ICON = assets.quick_match.call_accept;
 
 interface Leaving {
   readonly entry: RandomMatchInfo;

@@ -21,6 +21,7 @@ import type { PbForceOffLineNotice } from "@module_base/pb/gen/pb_push_notice_pb
 import { appSetting } from "@module_service/config/app_setting";
 import { channelService } from "@module_service/service/common/channel/abs_channel_service";
 import { RoutePusher, routerPush } from "@app/common/router/route_pusher";
+import { assets } from "@module_base/util/asset_catalog";
 
 export const FORCE_OFFLINE_DEFAULT = "你已被服务器强制下线";
 
@@ -81,7 +82,7 @@ function UpdateDialog({ info }: { info: PbAppVersionInfo }): ReactNode {
         >
           <img
             alt=""
-            src={assetUrl("lib/assets/mine/update/header.png") ?? undefined}
+            src={assetUrl(assets.mine.update.header) ?? undefined}
             style={{ width: pt(270), height: pt(138), objectFit: "cover", display: "block" }}
           />
           <div style={{ fontSize: sp(16), fontWeight: 500, margin: `${pt(6)}px 0`, color: "#333333" }}>版本更新</div>
@@ -167,7 +168,7 @@ export function showNotifyPermissionDialog(context: BuildContext): void {
         <div style={{ height: pt(24) }} />
         <img
           alt=""
-          src={assetUrl("lib/assets/start_task/icon_notify.png") ?? undefined}
+          src={assetUrl(assets.start_task.icon_notify) ?? undefined}
           style={{ width: pt(217), height: pt(159), objectFit: "cover" }}
         />
       </div>

@@ -2,22 +2,20 @@
 // advancing by 15 pt so that they overlap.
 import type { ReactNode } from "react";
 import { pt } from "@module_base/util/resolution_util";
-import { assetGift } from "@module_base/util/assets_util";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
+import { assets } from "@module_base/util/asset_catalog";
 
 export const DIGIT_WIDTH = 19;
 export const DIGIT_STEP = 15;
 export const DIGIT_HEIGHT = 26;
 
+type Digit = "0" | "1" | "2" | "3" | "4" | "5" | "6" | "7" | "8" | "9";
+
 /** The pictures of a count, "x" first; none below 1. */
 export function giftNumPictures(count: number): string[] {
   if (!(count >= 1)) return [];
-  return [
-    "num_x",
-    ...String(Math.trunc(count))
-      .split("")
-      .map((d) => `num_${d}`),
-  ].map((n) => assetGift(n));
+  const digits = String(Math.trunc(count)).split("") as Digit[];
+  return [assets.gift.num_x, ...digits.map((d) => assets.gift[`num_${d}`])];
 }
 
 /** The strip's width in design points for a count of `digits` digits. */

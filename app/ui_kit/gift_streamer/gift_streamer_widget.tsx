@@ -13,6 +13,7 @@ import { GiftEvent } from "@module_service/model/event";
 import { rxUtil } from "@module_service/util/rx_util";
 import { logI } from "@module_service/service/common/log/abs_log_service";
 import { GiftNumWidget } from "./gift_num_widget";
+import { assets } from "@module_base/util/asset_catalog";
 
 export const STREAMER_SLIDE_MS = 480;
 export const STREAMER_HOLD_MS = 2000;
@@ -36,11 +37,11 @@ export function GiftStreamerItem({ banner }: { banner: GiftStreamer }): ReactNod
     >
       <img
         alt=""
-        src={assetUrl("lib/assets/gift/bg_gift_streamer_call.png") ?? undefined}
+        src={assetUrl(assets.gift.bg_gift_streamer_call) ?? undefined}
         style={{ position: "absolute", left: 0, top: 0, height: "100%", width: pt(160) }}
       />
       <span style={{ position: "relative", width: pt(19), height: pt(19), borderRadius: "50%", overflow: "hidden", flex: "none" }}>
-        <ZKImage url={banner.avatar} width={19} height={19} circleShape fit="cover" errorIconPath="lib/assets/common/ic_placeholder.png" />
+        <ZKImage url={banner.avatar} width={19} height={19} circleShape fit="cover" errorIconPath={assets.common.ic_placeholder} />
       </span>
       <span
         data-testid="gift-streamer-nick"
@@ -50,7 +51,7 @@ export function GiftStreamerItem({ banner }: { banner: GiftStreamer }): ReactNod
       </span>
       <span style={{ position: "relative", color: "#FFED36" }}>送出</span>
       <span style={{ position: "relative", width: pt(37), height: pt(37), flex: "none" }}>
-        <ZKImage url={banner.giftIcon} width={37} height={37} fit="contain" errorIconPath="lib/assets/gift/ic_default_gift.png" />
+        <ZKImage url={banner.giftIcon} width={37} height={37} fit="contain" errorIconPath={assets.gift.ic_default_gift} />
       </span>
       <span style={{ position: "relative" }}>
         <GiftNumWidget count={banner.count} />

@@ -3,7 +3,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useBuildContext } from "@platform/ui";
 import { pt, sp } from "@module_base/util/resolution_util";
-import { assetIM, assetQuickChat } from "@module_base/util/assets_util";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { showOkCancelDialog } from "@module_base/ui_kit/src/ok_cancel_dialog";
 import { Ss } from "@module_service/service_center/ss";
@@ -12,6 +11,7 @@ import { toastFailure } from "@module_service/util/hud_util";
 import { RzSoundPlugin } from "@rz_sound_plugin/rz_sound_plugin";
 import { SoundTool } from "@rz_sound_plugin/sound_util";
 import { TaskState } from "@rz_sound_plugin/task_state";
+import { assets } from "@module_base/util/asset_catalog";
 
 const STEP_MS = 400;
 const FULL_STEP = 3;
@@ -47,7 +47,7 @@ export function VoiceAnimationWidget({ isPlaying }: { isPlaying: boolean }): Rea
       data-testid="voice-wave"
       data-step={shown}
       alt=""
-      src={assetUrl(assetIM(`voice_play_${shown}`)) ?? undefined}
+      src={assetUrl(assets.im[`voice_play_${shown as 1 | 2 | 3}`]) ?? undefined}
       style={{ width: pt(18), height: pt(18), transform: "rotate(180deg)", filter: "brightness(0) invert(1)" }}
     />
   );
@@ -110,7 +110,7 @@ export function ChatVoiceItem({
       alt=""
       data-testid="voice-item-icon"
       data-playing={playing ? "true" : "false"}
-      src={assetUrl(assetQuickChat(playing ? "icon_stop_item" : "icon_play_item")) ?? undefined}
+      src={assetUrl(playing ? assets.mine.quick_chat.icon_stop_item : assets.mine.quick_chat.icon_play_item) ?? undefined}
       style={{ width: pt(20), height: pt(20) }}
     />
   ) : (
@@ -118,7 +118,7 @@ export function ChatVoiceItem({
       alt=""
       data-testid="voice-item-icon"
       data-playing={playing ? "true" : "false"}
-      src={assetUrl(assetQuickChat(playing ? "icon_stop" : "icon_play")) ?? undefined}
+      src={assetUrl(playing ? assets.mine.quick_chat.icon_stop : assets.mine.quick_chat.icon_play) ?? undefined}
       style={{ width: pt(25), height: pt(25) }}
     />
   );

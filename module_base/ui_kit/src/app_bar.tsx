@@ -4,6 +4,7 @@ import { useBuildContext } from "@platform/ui";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { paddingStyle, type EdgeInsets } from "@module_base/snippet/src/edge_insets";
 import { assetUrl } from "./compressed_image/src/image_constants";
+import { assets } from "@module_base/util/asset_catalog";
 
 export interface SystemOverlayStyle {
   statusBarColor?: string;
@@ -86,7 +87,7 @@ export function CommonAppBar({ title, ...p }: CommonAppBarProps & { title: strin
             >
               <img
                 alt=""
-                src={assetUrl("lib/assets/common/nav_back.png") ?? undefined}
+                src={assetUrl(assets.common.nav_back) ?? undefined}
                 style={{ width: pt(22), height: pt(22), objectFit: "cover" }}
               />
             </button>

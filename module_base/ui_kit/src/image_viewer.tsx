@@ -7,6 +7,7 @@ import { assetUrl } from "./compressed_image/src/image_constants";
 import { DismissDrag, type DragFrame } from "./image_viewer_drag";
 import { CircularProgress } from "./toolkit/icons";
 import { PhotoGallery, type ImageProvider, type LoadingProgress } from "./toolkit/photo_gallery";
+import { assets } from "@module_base/util/asset_catalog";
 
 export type { ImageProvider, LoadingProgress } from "./toolkit/photo_gallery";
 
@@ -151,7 +152,7 @@ function CloseButton({ onTap }: { onTap: () => void }): ReactNode {
       ) : (
         <img
           alt=""
-          src={assetUrl("lib/assets/common/close_white.png") ?? undefined}
+          src={assetUrl(assets.common.close_white) ?? undefined}
           onError={() => setMissing(true)}
           style={{ width: pt(30), height: pt(30), objectFit: "cover" }}
         />

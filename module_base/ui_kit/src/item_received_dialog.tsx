@@ -4,6 +4,7 @@ import { useState, type ReactNode } from "react";
 import { showDialog, TextScaleScope, type BuildContext } from "@platform/ui";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { assetUrl } from "./compressed_image/src/image_constants";
+import { assets } from "@module_base/util/asset_catalog";
 
 export class ItemModel {
   constructor(
@@ -75,7 +76,7 @@ function DialogContent({ item, onClose, onButtonTap }: { item: ItemModel; onClos
   return (
     <div data-testid="item-received-dialog" style={{ margin: `0 ${pt(40)}px`, position: "relative", width: pt(300) }}>
       <div style={{ ...band, top: -pt(98), zIndex: 0, pointerEvents: "none" }}>
-        <Asset path="lib/assets/common/ic_item_received_light.png" width={375} height={182} />
+        <Asset path={assets.common.ic_item_received_light} width={375} height={182} />
       </div>
       <div
         style={{
@@ -120,7 +121,7 @@ function DialogContent({ item, onClose, onButtonTap }: { item: ItemModel; onClos
         )}
       </div>
       <div style={{ ...band, top: -pt(25), zIndex: 2, pointerEvents: "none" }}>
-        <Asset path="lib/assets/common/ic_item_received_head.png" width={225} height={65} />
+        <Asset path={assets.common.ic_item_received_head} width={225} height={65} />
       </div>
       <div
         role="button"
@@ -128,7 +129,7 @@ function DialogContent({ item, onClose, onButtonTap }: { item: ItemModel; onClos
         onClick={() => onClose?.()}
         style={{ position: "absolute", top: -pt(40), right: 0, zIndex: 3, cursor: "pointer" }}
       >
-        <Asset path="lib/assets/common/ic_close_round_with.png" width={30} height={30} />
+        <Asset path={assets.common.ic_close_round_with} width={30} height={30} />
       </div>
     </div>
   );

@@ -4,6 +4,7 @@ import { useSyncExternalStore, type CSSProperties, type ReactNode } from "react"
 import { pt, sp } from "@module_base/util/resolution_util";
 import { marginStyle, paddingStyle, type EdgeInsets } from "@module_base/snippet/src/edge_insets";
 import { assetUrl } from "./compressed_image/src/image_constants";
+import { assets } from "@module_base/util/asset_catalog";
 
 /** A selection in UTF-16 code units, as an input's selectionStart/selectionEnd; -1 (either end) is no valid selection. */
 export interface TextRange {
@@ -192,7 +193,7 @@ export function CommonTextField({
         {p.showRightIcon !== false && (
           <div data-testid="common-text-field-icon" style={{ flexShrink: 0, display: "flex" }}>
             {p.rightIcon ?? (
-              <img alt="" src={assetUrl("lib/assets/user_info/icon_enter.png") ?? undefined} style={{ width: pt(15), height: pt(15) }} />
+              <img alt="" src={assetUrl(assets.user_info.icon_enter) ?? undefined} style={{ width: pt(15), height: pt(15) }} />
             )}
           </div>
         )}

@@ -8,6 +8,7 @@ import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_con
 import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
 import { redBagGifts, sigh, type RedBagGiftInfo } from "@app/common/src/start_list/ui/red_bag_sign";
 import { CLOSED_BAG, RedBagOpening, type RedBagMarks } from "./red_bag_opening";
+import { assets } from "@module_base/util/asset_catalog";
 
 export interface OpenRedBagSVGAWidgetProps {
   gifts: readonly RedBagGiftInfo[];
@@ -49,7 +50,7 @@ export function OpenRedBagSVGAWidget({ gifts, caption }: OpenRedBagSVGAWidgetPro
             data-testid="red-bag-open"
             alt=""
             onClick={() => void opening.open()}
-            src={assetUrl("lib/assets/start_task/img_red_bag_open.png") ?? undefined}
+            src={assetUrl(assets.start_task.img_red_bag_open) ?? undefined}
             style={{ width: pt(125), cursor: "pointer" }}
           />
         </div>
@@ -66,7 +67,7 @@ export function OpenRedBagSVGAWidget({ gifts, caption }: OpenRedBagSVGAWidgetPro
             data-testid="red-bag-accept"
             alt=""
             onClick={() => closeOwnRoute(context)}
-            src={assetUrl("lib/assets/start_task/btn_red_bag_accept.png") ?? undefined}
+            src={assetUrl(assets.start_task.btn_red_bag_accept) ?? undefined}
             style={{ width: pt(225), height: pt(63), cursor: "pointer" }}
           />
         </div>

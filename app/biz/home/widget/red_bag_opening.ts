@@ -4,8 +4,9 @@
 import { AnimationStatus, SvgaInfo, type SvgaController } from "@module_base/ui_kit/src/svga/src/svga";
 import { hideLoading, showLoading, toastFailure } from "@module_service/util/hud_util";
 import type { HttpResponse } from "@module_service/service/common/http/http_response";
+import { assets } from "@module_base/util/asset_catalog";
 
-export const RED_BAG_MOVIE = "lib/assets/home/ani_sign_bg.svga";
+export const RED_BAG_MOVIE = assets.home.ani_sign_bg;
 
 export interface RedBagMarks {
   /** The open button is gone. */

@@ -2,9 +2,10 @@
 import type { ReactNode } from "react";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
+import { assets } from "@module_base/util/asset_catalog";
 
-const TOPIC_ICON = "lib/assets/publish_video_show/icon_topic.png";
-const ARROW = "lib/assets/user_info/icon_enter.png";
+const TOPIC_ICON = assets.publish_video_show.icon_topic;
+const ARROW = assets.user_info.icon_enter;
 
 export function Topics({ onTap }: { onTap: () => void }): ReactNode {
   return (

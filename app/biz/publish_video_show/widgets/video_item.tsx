@@ -8,13 +8,14 @@ import { CircularProgress } from "@module_base/ui_kit/src/toolkit/icons";
 import type { PickedAsset } from "../state";
 import { useAssetThumbnail } from "./asset_thumbnail";
 import { ViolationLink } from "./violation_link";
+import { assets } from "@module_base/util/asset_catalog";
 
 export const TILE_WIDTH = 105;
 export const TILE_HEIGHT = 125;
-const ADD_ICON = "lib/assets/common/icon_add.png";
-const PLAY_ICON = "lib/assets/publish_video_show/icon_video.png";
-const CHANGE_ICON = "lib/assets/publish_video_show/icon_change.png";
-const WARNING_MARK = "lib/assets/publish_video_show/icon_warning.png";
+const ADD_ICON = assets.common.icon_add;
+const PLAY_ICON = assets.publish_video_show.icon_video;
+const CHANGE_ICON = assets.publish_video_show.icon_change;
+const WARNING_MARK = assets.publish_video_show.icon_warning;
 const WARNING_SIZE = 24;
 const THUMBNAIL = { width: 210, height: 250, quality: 85 };
 

@@ -2,8 +2,9 @@
 import type { ReactNode } from "react";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
+import { assets } from "@module_base/util/asset_catalog";
 
-export const WARN_ICON = "lib/assets/mine/icon_warn.png";
+export const WARN_ICON = assets.mine.icon_warn;
 
 export function ViolationLink({ onTap, testId }: { onTap: () => void; testId: string }): ReactNode {
   return (

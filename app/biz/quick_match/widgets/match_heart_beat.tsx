@@ -6,9 +6,10 @@ import { SvgaController, SvgaInfo, SvgaWidget } from "@module_base/ui_kit/src/sv
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { pt } from "@module_base/util/resolution_util";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
+import { assets } from "@module_base/util/asset_catalog";
 
-export const HEART_SVGA = "lib/assets/quick_match/ani_heart.svga";
-export const MUSIC_ICON = "lib/assets/quick_match/ic_music.png";
+export const HEART_SVGA = assets.quick_match.ani_heart;
+export const MUSIC_ICON = assets.quick_match.ic_music;
 export const ROLLER_MS = 2_000;
 
 export function MatchHeartBeatWidget(): ReactNode {

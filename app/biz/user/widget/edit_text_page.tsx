@@ -5,7 +5,8 @@ import { pt, sp } from "@module_base/util/resolution_util";
 import { CommonAppBar } from "@module_base/ui_kit/src/app_bar";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { BARE_INPUT_STYLE } from "@module_base/ui_kit/src/textfield";
-import { assetLogin } from "@module_base/util/assets_util";
+
+import { assets } from "@module_base/util/asset_catalog";
 
 export interface EditTextPageProps {
   testId: string;
@@ -65,7 +66,7 @@ export function EditTextPage(p: EditTextPageProps): ReactNode {
           {p.text !== "" && (
             <img
               data-testid="edit-text-clear"
-              src={assetUrl(assetLogin("icon_clean_phone")) ?? undefined}
+              src={assetUrl(assets.login.icon_clean_phone) ?? undefined}
               alt=""
               onClick={() => p.onChanged("")}
               style={{ width: pt(16), height: pt(16), marginLeft: pt(8), cursor: "pointer" }}

@@ -6,6 +6,7 @@ import { AssetThumbnail } from "@platform/picker/asset_thumbnail";
 import { platformPicker } from "@platform/picker/platform_picker";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
+import { assets } from "@module_base/util/asset_catalog";
 
 export function EvidencePhotoTile({
   asset,
@@ -31,7 +32,7 @@ export function EvidencePhotoTile({
       <img
         data-testid={`${testId}-remove`}
         alt=""
-        src={assetUrl("lib/assets/square/icon_cut.png") ?? undefined}
+        src={assetUrl(assets.square.icon_cut) ?? undefined}
         onClick={onRemove}
         style={{ position: "absolute", top: pt(5), right: pt(5), width: pt(20), height: pt(20), cursor: "pointer" }}
       />
@@ -57,7 +58,7 @@ export function AddPhotoTile({ size, onTap, testId }: { size: number; onTap: () 
         flexShrink: 0,
       }}
     >
-      <img alt="" src={assetUrl("lib/assets/common/icon_photo.png") ?? undefined} style={{ width: pt(24), height: pt(24) }} />
+      <img alt="" src={assetUrl(assets.common.icon_photo) ?? undefined} style={{ width: pt(24), height: pt(24) }} />
       <span style={{ marginTop: pt(4), fontSize: sp(12), color: "#999999" }}>上传照片</span>
     </div>
   );

@@ -9,11 +9,12 @@ import { formattedIntimacy } from "@module_base/extensions/src/int/int_extension
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
 import { ThemeColors } from "@module_base/ui_kit/src/color";
-import { assetUserInfo } from "@module_base/util/assets_util";
+
 import { appSetting } from "@module_service/config/app_setting";
 import { toastSuccess } from "@module_service/util/hud_util";
 import { routerPush } from "@app/common/router/route_pusher";
 import { showContentDialog } from "@app/ui_kit/src/dialog/content_dialog";
+import { assets } from "@module_base/util/asset_catalog";
 
 export const DIALOG_WIDTH = 287;
 export const WARNING_TEXT =
@@ -196,7 +197,7 @@ function Remind(): ReactNode {
         cursor: "pointer",
       }}
     >
-      <img alt="" src={assetUrl(assetUserInfo("show_we_chat_warning")) ?? undefined} style={{ width: pt(12), height: pt(12) }} />
+      <img alt="" src={assetUrl(assets.user_info.show_we_chat_warning) ?? undefined} style={{ width: pt(12), height: pt(12) }} />
       <span style={{ fontSize: sp(11), color: "#FF3F5F" }}>微信解锁提醒&gt;</span>
     </div>
   );

@@ -4,9 +4,10 @@
 import { useMemo, type CSSProperties, type ReactNode } from "react";
 import { pt } from "@module_base/util/resolution_util";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
-import { assetUserInfo } from "@module_base/util/assets_util";
+
 import { useRepeatingValue } from "@app/ui_kit/src/widget/video_view/video_value";
 import { FileImage, FileImageOperator } from "@app/biz/login/image_picker/file_image_operator";
+import { assets } from "@module_base/util/asset_catalog";
 
 /** One turn of the loading icon, in milliseconds. */
 export const TURN_MS = 2000;
@@ -35,7 +36,7 @@ export function UploadingVeil({ uploadState }: { uploadState: number }): ReactNo
       <img
         alt=""
         data-testid="uploading-icon"
-        src={assetUrl(assetUserInfo("icon_info_loading")) ?? undefined}
+        src={assetUrl(assets.user_info.icon_info_loading) ?? undefined}
         style={{ width: pt(22), height: pt(22), transform: `rotate(${turn * 360}deg)` }}
       />
     </div>

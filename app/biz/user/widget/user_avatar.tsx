@@ -4,7 +4,8 @@ import type { ReactNode } from "react";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { ZKImage } from "@module_base/ui_kit/src/compressed_image/src/zk_image";
 import { defaultPlaceholderWidget } from "@module_base/ui_kit/src/compressed_image/src/placeholders";
-import { assetUserInfo } from "@module_base/util/assets_util";
+
+import { assets } from "@module_base/util/asset_catalog";
 
 export const ONLINE_DOT_COLOR = "#36CDAC";
 export const MALE_COLOR = "#4C94E9";
@@ -96,7 +97,7 @@ export function userAgeAndSex(age: number, sex: number | null | undefined): Reac
         boxSizing: "border-box",
       }}
     >
-      <ZKImage url={assetUserInfo(male ? "icon_info_sex_male" : "icon_info_sex_female")} width={11} height={11} />
+      <ZKImage url={male ? assets.user_info.icon_info_sex_male : assets.user_info.icon_info_sex_female} width={11} height={11} />
       <span style={{ marginLeft: pt(1), fontSize: sp(12), fontWeight: 400, color: male ? MALE_COLOR : FEMALE_COLOR }}>{String(age)}</span>
     </div>
   );

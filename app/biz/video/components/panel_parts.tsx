@@ -1,11 +1,11 @@
 // Pieces of the connected call's bottom panels: a labelled image button and the gift button
 // with its looping animation.
 import type { ReactNode } from "react";
-import { assetCall } from "@module_base/util/assets_util";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { SvgaController, SvgaInfo, SvgaWidget } from "@module_base/ui_kit/src/svga/src/svga";
 import { statefulView, ViewState } from "@platform/ui";
+import { assets, type AssetNameIn } from "@module_base/util/asset_catalog";
 
 export function PanelButton({
   icon,
@@ -13,20 +13,20 @@ export function PanelButton({
   onTap,
   testId,
 }: {
-  icon: string;
+  icon: AssetNameIn<typeof assets.call>;
   label: string;
   onTap: () => void;
   testId?: string;
 }): ReactNode {
   return (
     <div data-testid={testId} onClick={onTap} style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: pt(6) }}>
-      <img alt="" src={assetUrl(assetCall(icon)) ?? undefined} style={{ width: pt(45), height: pt(45) }} />
+      <img alt="" src={assetUrl(assets.call[icon]) ?? undefined} style={{ width: pt(45), height: pt(45) }} />
       <span style={{ color: "#FFFFFF", fontSize: sp(12) }}>{label}</span>
     </div>
   );
 }
 
-export const GIFT_BUTTON_SVGA = "lib/assets/call/gift_btn.svga";
+export const GIFT_BUTTON_SVGA = assets.call.gift_btn;
 
 class GiftButtonState extends ViewState<{ onTap: () => void }> {
   readonly svgaController = new SvgaController();
@@ -68,7 +68,7 @@ export function RechargeImage({ onTap }: { onTap: () => void }): ReactNode {
       alt=""
       data-testid="panel-recharge"
       onClick={onTap}
-      src={assetUrl(assetCall("ic_call_recharge")) ?? undefined}
+      src={assetUrl(assets.call.ic_call_recharge) ?? undefined}
       style={{ width: pt(44), height: pt(44) }}
     />
   );

@@ -1,9 +1,9 @@
 // Pieces the answering and calling views share: the translucent price box and a round button
 // with its label.
 import type { ReactNode } from "react";
-import { assetCall } from "@module_base/util/assets_util";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { pt, sp } from "@module_base/util/resolution_util";
+import { assets, type AssetNameIn } from "@module_base/util/asset_catalog";
 
 export function PriceBox({ lines }: { lines: readonly string[] }): ReactNode {
   return (
@@ -27,8 +27,8 @@ export function PriceBox({ lines }: { lines: readonly string[] }): ReactNode {
   );
 }
 
-export function CallIcon({ name, size = 65 }: { name: string; size?: number }): ReactNode {
-  return <img alt="" src={assetUrl(assetCall(name)) ?? undefined} style={{ width: pt(size), height: pt(size), display: "block" }} />;
+export function CallIcon({ name, size = 65 }: { name: AssetNameIn<typeof assets.call>; size?: number }): ReactNode {
+  return <img alt="" src={assetUrl(assets.call[name]) ?? undefined} style={{ width: pt(size), height: pt(size), display: "block" }} />;
 }
 
 export const labelStyle = { color: "#FFFFFF", fontSize: sp(13), marginTop: pt(8), textAlign: "center" } as const;

@@ -12,9 +12,10 @@ import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { toastFailure } from "@module_service/util/hud_util";
 import { showDialog, useBuildContext, type BuildContext } from "@platform/ui";
 import { routerPop } from "@app/common/router/route_pusher";
+import { assets } from "@module_base/util/asset_catalog";
 
 export const RECOMMEND_MAX = 3;
-const CLOSE_ICON = "lib/assets/navigation_bar/ic_close_gray.png";
+const CLOSE_ICON = assets.navigation_bar.ic_close_gray;
 
 export async function showRecommendDialog(failText: string, context: BuildContext = mGlobal.context): Promise<void> {
   const resp = await recommendService()

@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import type { Subscription } from "rxjs";
 import { qiniuUrlLow } from "@module_base/extensions/src/string/qiniu_url";
-import { assetCall } from "@module_base/util/assets_util";
+
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { statefulView, ViewState } from "@platform/ui";
@@ -13,8 +13,9 @@ import { friendService } from "@module_service/service/biz/friend/abs_friend_ser
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { rxUtil } from "@module_service/util/rx_util";
 import { showUserInfoCard } from "@app/biz/user/page/user_card/page";
+import { assets } from "@module_base/util/asset_catalog";
 
-export const DEFAULT_AVATAR = "lib/assets/common/ic_placeholder.png";
+export const DEFAULT_AVATAR = assets.common.ic_placeholder;
 
 export interface ChatFollowProps {
   readonly uid: bigint;
@@ -101,7 +102,7 @@ export class ChatFollowState extends ViewState<ChatFollowProps> {
         <img
           alt=""
           data-testid="chat-follow-mark"
-          src={assetUrl(assetCall(this.isFollowed ? "ic_chat_had_follow" : "ic_chat_follow")) ?? undefined}
+          src={assetUrl(this.isFollowed ? assets.call.ic_chat_had_follow : assets.call.ic_chat_follow) ?? undefined}
           style={{ width: pt(24), height: pt(24) }}
         />
       </div>

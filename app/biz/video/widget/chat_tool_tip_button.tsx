@@ -1,9 +1,10 @@
 // A button with a speech-bubble tip above it and a corner badge; the tip and the badge stand
 // outside the button's box.
 import type { ReactNode } from "react";
-import { assetCall } from "@module_base/util/assets_util";
+
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { pt, sp } from "@module_base/util/resolution_util";
+import { assets } from "@module_base/util/asset_catalog";
 
 export interface ChatToolTipButtonProps {
   readonly badge?: string | null;
@@ -25,7 +26,7 @@ export function ChatToolTipButton({ badge, tip, child, tipRight, centerArrow, on
         <>
           <img
             alt=""
-            src={assetUrl(assetCall("ic_tip_down")) ?? undefined}
+            src={assetUrl(assets.call.ic_tip_down) ?? undefined}
             style={{
               position: "absolute",
               bottom: "100%",

@@ -1,11 +1,12 @@
 // Mutes and unmutes this phone's microphone in the room; what it shows is always read back
 // from the engine, never a flag of its own.
 import type { ReactNode } from "react";
-import { assetCall } from "@module_base/util/assets_util";
+
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { statefulView, ViewState } from "@platform/ui";
 import { liveChatService } from "@module_service/service/biz/live/i_live_chat_service";
+import { assets } from "@module_base/util/asset_catalog";
 
 export interface MicToggleProps {
   readonly width?: number;
@@ -37,7 +38,7 @@ class MicToggleState extends ViewState<MicToggleProps> {
       >
         <img
           alt=""
-          src={assetUrl(assetCall(muted ? "ic_mic_disable" : "ic_mic_able")) ?? undefined}
+          src={assetUrl(muted ? assets.call.ic_mic_disable : assets.call.ic_mic_able) ?? undefined}
           style={{ width: pt(this.props.width ?? 65), height: pt(this.props.height ?? 65) }}
         />
         <span style={{ color: "#FFFFFF", fontSize: sp(12) }}>{muted ? "开麦" : "闭麦"}</span>

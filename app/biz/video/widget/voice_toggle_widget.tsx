@@ -1,10 +1,11 @@
 // Mutes and unmutes the other side's sound; it shows the engine's state of the other member.
 import type { ReactNode } from "react";
-import { assetCall } from "@module_base/util/assets_util";
+
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { pt } from "@module_base/util/resolution_util";
 import { statefulView, ViewState } from "@platform/ui";
 import { liveChatService } from "@module_service/service/biz/live/i_live_chat_service";
+import { assets } from "@module_base/util/asset_catalog";
 
 export function isOtherUserAudioMuted(): boolean {
   const other = liveChatService().liveService?.chatRoom?.otherMembers[0] ?? null;
@@ -30,7 +31,7 @@ class VoiceToggleState extends ViewState<Record<string, never>> {
         data-testid="voice-toggle"
         data-muted={this.isMuted ? "true" : "false"}
         onClick={() => void this.onToggle()}
-        src={assetUrl(assetCall(this.isMuted ? "ic_voice_disable" : "ic_voice_able")) ?? undefined}
+        src={assetUrl(this.isMuted ? assets.call.ic_voice_disable : assets.call.ic_voice_able) ?? undefined}
         style={{ width: pt(65), height: pt(65) }}
       />
     );

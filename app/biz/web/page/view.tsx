@@ -11,6 +11,7 @@ import type { NavigationItem } from "../js/js_models";
 import { webJump, webNavigationPolicy } from "../web_jump_util";
 import { WebActionCreator, type WebAction } from "./action";
 import type { WebState } from "./state";
+import { assets } from "@module_base/util/asset_catalog";
 
 const drawn = (i: NavigationItem): boolean => (i.icon ?? "") !== "" || (i.text ?? "") !== "";
 
@@ -89,7 +90,7 @@ function AppBar({
           data-testid="web-back"
           alt=""
           onClick={onBack}
-          src={assetUrl("lib/assets/common/nav_back.png") ?? undefined}
+          src={assetUrl(assets.common.nav_back) ?? undefined}
           style={{ width: pt(22), height: pt(22), cursor: "pointer" }}
         />
         {state.canBack ? (

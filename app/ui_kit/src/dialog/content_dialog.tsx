@@ -7,6 +7,7 @@ import { pt, SCREEN_WIDTH, sp } from "@module_base/util/resolution_util";
 import { SystemFontSizeIgnoreWidget } from "@module_base/ui_kit/src/ignore_system_font_size_widget";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
+import { assets } from "@module_base/util/asset_catalog";
 
 export interface Insets {
   left: number;
@@ -143,7 +144,7 @@ function ContentDialog(p: ContentDialogOptions): ReactNode {
                   padding: 0,
                 }}
               >
-                <img alt="" src={assetUrl("lib/assets/common/close_gray.png") ?? undefined} style={{ width: pt(22) }} />
+                <img alt="" src={assetUrl(assets.common.close_gray) ?? undefined} style={{ width: pt(22) }} />
               </button>
             )}
           </div>
@@ -163,7 +164,7 @@ function ContentDialog(p: ContentDialogOptions): ReactNode {
                 padding: 0,
               }}
             >
-              <img alt="" src={assetUrl("lib/assets/common/close_white.png") ?? undefined} style={{ width: pt(25) }} />
+              <img alt="" src={assetUrl(assets.common.close_white) ?? undefined} style={{ width: pt(25) }} />
             </button>
           )}
         </div>

@@ -5,7 +5,7 @@ import { useEffect, useState, type ReactNode } from "react";
 import { showDialog, useBuildContext, type BuildContext } from "@platform/ui";
 import { AnimationController, lerp } from "@platform/ui/animation/animation_controller";
 import { pt, sp } from "@module_base/util/resolution_util";
-import { assetMine } from "@module_base/util/assets_util";
+
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { ZKImage } from "@module_base/ui_kit/src/compressed_image/src/zk_image";
 import { SystemFontSizeIgnoreWidget } from "@module_base/ui_kit/src/ignore_system_font_size_widget";
@@ -19,6 +19,7 @@ import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { callService } from "@module_service/service/biz/call/abs_call_service";
 import { imService } from "@module_service/service/biz/im/abs_im_service";
 import { isAnchorRole } from "@module_service/model/user_info";
+import { assets } from "@module_base/util/asset_catalog";
 
 const PULSE_MS = 1000;
 
@@ -81,7 +82,7 @@ function CouponsContent({ users }: { users: readonly PbUserInfo[] }): ReactNode 
       </div>
       <img
         data-testid="coupons-toggle"
-        src={assetUrl(assetMine("icon_toggle")) ?? undefined}
+        src={assetUrl(assets.mine.icon_toggle) ?? undefined}
         alt=""
         onClick={() => setIndex((i) => nextAnchorIndex(i, users.length))}
         style={{ position: "absolute", top: 0, left: pt(-2), width: pt(82.5), height: pt(27), cursor: "pointer" }}

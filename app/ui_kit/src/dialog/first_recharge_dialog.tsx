@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "re
 import { showDialog, useBuildContext, type BuildContext } from "@platform/ui";
 import { mGlobal } from "@module_base/util/global";
 import { pt, sp } from "@module_base/util/resolution_util";
-import { assetCommon } from "@module_base/util/assets_util";
+
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { SystemFontSizeIgnoreWidget } from "@module_base/ui_kit/src/ignore_system_font_size_widget";
 import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
@@ -22,6 +22,7 @@ import { RechargeStatisticManage } from "@app/biz/statistics/recharge_statistic_
 import { routerPush } from "@app/common/router/route_pusher";
 import { WALLET_RECHARGE_ROUTE } from "../global_tip/global_tip";
 import { showRechargeSuccessDialog } from "./recharge_success_dialog";
+import { assets } from "@module_base/util/asset_catalog";
 
 /** The offer's price in yuan, in the shortest form that keeps a decimal: 600 is "6.0", 1 is "0.01". */
 export function priceText(fen: number): string {
@@ -78,7 +79,7 @@ function FirstRechargeContent({
   return (
     <div data-testid="first-recharge-dialog" style={{ position: "relative", width: pt(310), paddingTop: pt(60) }}>
       <img
-        src={assetUrl(assetCommon("ic_first_recharge_dialog_top")) ?? undefined}
+        src={assetUrl(assets.common.ic_first_recharge_dialog_top) ?? undefined}
         alt=""
         style={{ position: "absolute", top: 0, left: 0, width: pt(310), height: pt(140), zIndex: 1 }}
       />
@@ -191,13 +192,13 @@ function PayType({ weChat, selected, onTap }: { weChat: boolean; selected: boole
       style={{ display: "flex", alignItems: "center", gap: pt(4), cursor: "pointer" }}
     >
       <img
-        src={assetUrl(assetCommon(weChat ? "ic_wechat_pay" : "ic_alipay")) ?? undefined}
+        src={assetUrl(weChat ? assets.common.ic_wechat_pay : assets.common.ic_alipay) ?? undefined}
         alt=""
         style={{ width: pt(27), height: pt(27) }}
       />
       <span style={{ color: "#FFFFFF", fontSize: sp(14) }}>{weChat ? "微信支付" : "支付宝"}</span>
       <img
-        src={assetUrl(assetCommon(selected ? "ic_pay_checked" : "ic_pay_unchecked")) ?? undefined}
+        src={assetUrl(selected ? assets.common.ic_pay_checked : assets.common.ic_pay_unchecked) ?? undefined}
         alt=""
         style={{ width: pt(20), height: pt(20) }}
       />
@@ -233,7 +234,7 @@ function RechargeBtn(p: {
       style={{
         width: pt(240),
         height: pt(90),
-        backgroundImage: `url(${assetUrl(assetCommon("ic_first_recharge_dialog_btn")) ?? ""})`,
+        backgroundImage: `url(${assetUrl(assets.common.ic_first_recharge_dialog_btn) ?? ""})`,
         backgroundSize: "100% 100%",
         color: "#FFFFFF",
         fontSize: sp(24),

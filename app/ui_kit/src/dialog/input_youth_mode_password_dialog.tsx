@@ -4,7 +4,7 @@ import { useRef, useState, type ReactNode } from "react";
 import { showDialog, useBuildContext, useWillPop, type BuildContext } from "@platform/ui";
 import { mGlobal } from "@module_base/util/global";
 import { pt, sp } from "@module_base/util/resolution_util";
-import { assetCommon } from "@module_base/util/assets_util";
+
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { SystemFontSizeIgnoreWidget } from "@module_base/ui_kit/src/ignore_system_font_size_widget";
 import { gradientRadiusBtn } from "@module_base/ui_kit/src/buttons/src/button";
@@ -18,6 +18,7 @@ import { hideLoading, showLoading, toast } from "@module_service/util/hud_util";
 import { routerPush } from "@app/common/router/route_pusher";
 import { K_WEB_URL, WEB_ROUTE } from "@app/common/router/router_util";
 import { SecondTapGuard } from "../second_tap_guard";
+import { assets } from "@module_base/util/asset_catalog";
 
 export const PIN_LENGTH = 4;
 export const PIN_HINT = "请输入四位数密码";
@@ -77,7 +78,7 @@ function YouthPasswordContent(): ReactNode {
     >
       <img
         data-testid="youth-password-exit"
-        src={assetUrl(assetCommon("close_gray")) ?? undefined}
+        src={assetUrl(assets.common.close_gray) ?? undefined}
         alt=""
         onClick={exitApp}
         style={{ position: "absolute", top: 10, right: 10, width: pt(22), height: pt(22), cursor: "pointer" }}

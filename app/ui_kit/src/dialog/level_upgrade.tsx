@@ -3,18 +3,18 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { showDialog, useBuildContext, type BuildContext } from "@platform/ui";
 import { pt, SCREEN_WIDTH } from "@module_base/util/resolution_util";
-import { assetCommon, assetMine } from "@module_base/util/assets_util";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { SystemFontSizeIgnoreWidget } from "@module_base/ui_kit/src/ignore_system_font_size_widget";
 import { SvgaController, SvgaInfo, SvgaText, SvgaTextAlign, SvgaWidget } from "@module_base/ui_kit/src/svga/src/svga";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
 import { isAnchorRole } from "@module_service/model/user_info";
+import { assets } from "@module_base/util/asset_catalog";
 
 /** Anchors (certified or not) celebrate a charm level, everyone else a wealth level. */
 export function levelUpgradeAssetPath(role: number | null | undefined): string {
   const kind = isAnchorRole(role) ? "charm" : "wealth";
-  return assetMine(`level/level_${kind}`, { suffix: ".svga" });
+  return assets.mine.level[`level_${kind}`];
 }
 
 const levelText = (text: string): SvgaText => new SvgaText(text, 19, "#FFFFFFFF", 600, SvgaTextAlign.center);
@@ -56,7 +56,7 @@ function LevelUpgradeDialog({ levelText: level, nameText }: { levelText: string;
           <div style={{ position: "absolute", left: 0, right: 0, bottom: pt(70), display: "flex", justifyContent: "center" }}>
             <img
               data-testid="level-upgrade-close"
-              src={assetUrl(assetCommon("close_round")) ?? undefined}
+              src={assetUrl(assets.common.close_round) ?? undefined}
               alt=""
               onClick={close}
               style={{ width: pt(30), height: pt(30), cursor: "pointer" }}

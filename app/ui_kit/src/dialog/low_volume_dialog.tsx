@@ -3,11 +3,12 @@
 import { useEffect, type ReactNode } from "react";
 import { showDialog, useBuildContext, type BuildContext } from "@platform/ui";
 import { pt, sp } from "@module_base/util/resolution_util";
-import { assetCommon } from "@module_base/util/assets_util";
+
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { SystemFontSizeIgnoreWidget } from "@module_base/ui_kit/src/ignore_system_font_size_widget";
 import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
 import { PBStreamType, type PBVolumeInfo } from "@module_base/pb/gen/pb_sound_pb";
+import { assets } from "@module_base/util/asset_catalog";
 
 export const LOW_VOLUME_MS = 1000;
 const LOW_SHARE = 0.1;
@@ -66,7 +67,7 @@ export function LowVolumeDialog(): ReactNode {
         boxSizing: "border-box",
       }}
     >
-      <img src={assetUrl(assetCommon("low_volume")) ?? undefined} alt="" style={{ width: pt(34), height: pt(34) }} />
+      <img src={assetUrl(assets.common.low_volume) ?? undefined} alt="" style={{ width: pt(34), height: pt(34) }} />
       <div style={{ color: "#FFFFFF", fontSize: sp(14), textAlign: "center", whiteSpace: "pre-line" }}>{"您当前音量较低\n请调大音量"}</div>
     </div>
   );

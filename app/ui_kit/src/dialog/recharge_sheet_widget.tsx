@@ -5,7 +5,6 @@ import type { ReactNode } from "react";
 import { showDialog, showModalBottomSheet, useBuildContext } from "@platform/ui";
 import { mGlobal } from "@module_base/util/global";
 import { pt, sp, SCREEN_WIDTH } from "@module_base/util/resolution_util";
-import { assetCommon, assetUserInfo } from "@module_base/util/assets_util";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { ZKImage } from "@module_base/ui_kit/src/compressed_image/src/zk_image";
 import { ImageQuality } from "@module_base/extensions/src/string/qiniu_url";
@@ -25,6 +24,7 @@ import { routerPop, routerPush } from "@app/common/router/route_pusher";
 import { WALLET_RECHARGE_ROUTE } from "../global_tip/global_tip";
 import { isAndroidApp } from "../android_only";
 import { showFirstRechargeDialog } from "./first_recharge_dialog";
+import { assets, type AssetNameIn } from "@module_base/util/asset_catalog";
 
 export const GO_RECHARGE = "goRecharge";
 const APPROVED = 1;
@@ -84,7 +84,7 @@ function CallPageRechargeContent({ pageType, callMode }: { pageType: RechargePag
   return (
     <div data-testid="recharge-sheet" style={{ position: "relative", paddingTop: pt(35) }}>
       <img
-        src={assetUrl(assetCommon("ic_recharge_sheet")) ?? undefined}
+        src={assetUrl(assets.common.ic_recharge_sheet) ?? undefined}
         alt=""
         style={{ position: "absolute", top: 0, left: pt(125), width: pt(149), height: pt(117) }}
       />
@@ -184,9 +184,9 @@ function ChatPageRechargeContent({ user, photos }: { user: UserInfo | null; phot
           width: pt(12),
           height: pt(12),
           background: ThemeColors.accent,
-          maskImage: `url(${assetUrl(assetCommon("ic_arrow_up")) ?? ""})`,
+          maskImage: `url(${assetUrl(assets.common.ic_arrow_up) ?? ""})`,
           maskSize: "100% 100%",
-          WebkitMaskImage: `url(${assetUrl(assetCommon("ic_arrow_up")) ?? ""})`,
+          WebkitMaskImage: `url(${assetUrl(assets.common.ic_arrow_up) ?? ""})`,
           WebkitMaskSize: "100% 100%",
         }}
       />
@@ -216,8 +216,8 @@ function TagsWidget({ user }: { user: UserInfo | null }): ReactNode {
   const nick = user?.nick !== null && user?.nick !== undefined && user.nick !== "" ? user.nick : "用户";
   const age = user?.age ?? 0;
   const sex = user?.sex ?? 2;
-  const badge = (name: string) => (
-    <img src={assetUrl(assetUserInfo(name)) ?? undefined} alt="" style={{ width: pt(42), height: pt(14), marginLeft: pt(4) }} />
+  const badge = (name: AssetNameIn<typeof assets.user_info>) => (
+    <img src={assetUrl(assets.user_info[name]) ?? undefined} alt="" style={{ width: pt(42), height: pt(14), marginLeft: pt(4) }} />
   );
   return (
     <div style={{ marginLeft: pt(10) }}>

@@ -3,7 +3,7 @@
 import { useState, type ReactNode } from "react";
 import { showDialog, useBuildContext, type BuildContext } from "@platform/ui";
 import { pt, sp } from "@module_base/util/resolution_util";
-import { assetCommon } from "@module_base/util/assets_util";
+
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { addUrlQueries } from "@module_base/extensions/src/string/url";
 import { SystemFontSizeIgnoreWidget } from "@module_base/ui_kit/src/ignore_system_font_size_widget";
@@ -11,6 +11,7 @@ import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
 import { ThemeColors } from "@module_base/ui_kit/src/color";
 import type { PbChargeInfo, PbChargeSucNotice } from "@module_base/pb/gen/pb_push_notice_pb";
 import { promptLinks } from "../link_opener";
+import { assets } from "@module_base/util/asset_catalog";
 
 const NARROW_FROM = 4;
 
@@ -49,7 +50,7 @@ function RechargeSuccessContent({ infos }: { infos: readonly PbChargeInfo[] }): 
         }}
       >
         <img
-          src={assetUrl(assetCommon("recharge_result_head")) ?? undefined}
+          src={assetUrl(assets.common.recharge_result_head) ?? undefined}
           alt=""
           style={{ marginTop: pt(12), width: pt(157.5), height: pt(54) }}
         />
@@ -79,7 +80,7 @@ function RechargeSuccessContent({ infos }: { infos: readonly PbChargeInfo[] }): 
       </div>
       <img
         data-testid="recharge-success-close"
-        src={assetUrl(assetCommon("ic_close_round_with")) ?? undefined}
+        src={assetUrl(assets.common.ic_close_round_with) ?? undefined}
         alt=""
         onClick={() => void closeOwnRoute(context)}
         style={{ margin: pt(14), width: pt(30), height: pt(30), cursor: "pointer" }}

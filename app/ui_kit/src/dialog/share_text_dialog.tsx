@@ -7,7 +7,6 @@ import { showDialog, useBuildContext, type BuildContext } from "@platform/ui";
 import { platformClipboard } from "@platform/clipboard/clipboard";
 import { gallerySaver } from "@platform/gallery/gallery_saver";
 import { pt, sp } from "@module_base/util/resolution_util";
-import { assetShare } from "@module_base/util/assets_util";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { SystemFontSizeIgnoreWidget } from "@module_base/ui_kit/src/ignore_system_font_size_widget";
 import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
@@ -18,6 +17,7 @@ import { Permission } from "@module_service/service/common/permission/permission
 import { logE } from "@module_service/service/common/log/abs_log_service";
 import { toast } from "@module_service/util/hud_util";
 import { getFlavorAsset } from "@app/common/src/util/flavor_utils";
+import { assetNamed, assets, type AssetNameIn } from "@module_base/util/asset_catalog";
 
 /** What a page asks to share. */
 export interface ShareUrlModel {
@@ -33,7 +33,7 @@ const QR = 154;
 export const CAPTURE_RATIO = 3;
 export const PERMISSION_REFUSED = "应用未经允许，无法使用您的存储设备，请到设置中开启";
 
-function shareItem(icon: string, label: string, onTap: () => void): ReactNode {
+function shareItem(icon: AssetNameIn<typeof assets.share>, label: string, onTap: () => void): ReactNode {
   return (
     <div
       key={label}
@@ -42,7 +42,7 @@ function shareItem(icon: string, label: string, onTap: () => void): ReactNode {
       onClick={onTap}
       style={{ display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer" }}
     >
-      <img src={assetUrl(assetShare(icon)) ?? undefined} alt="" style={{ width: pt(44), height: pt(44) }} />
+      <img src={assetUrl(assets.share[icon]) ?? undefined} alt="" style={{ width: pt(44), height: pt(44) }} />
       <span style={{ fontSize: sp(13), color: "#333333", marginTop: pt(6) }}>{label}</span>
     </div>
   );
@@ -183,7 +183,7 @@ function ShareImgContent({ model }: { model: ShareUrlModel }): ReactNode {
     let alive = true;
     card.setDrawn(async () => {
       const name = await getFlavorAsset("bg_share").catch(() => "bg_share");
-      if (alive) await drawShareCard(c, assetUrl(assetShare(name)) ?? "", model.url ?? "");
+      if (alive) await drawShareCard(c, assetUrl(assetNamed(assets.share, name) ?? assets.share.bg_share) ?? "", model.url ?? "");
     });
     return () => {
       alive = false;

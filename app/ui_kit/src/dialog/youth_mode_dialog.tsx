@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { showDialog, useBuildContext, type BuildContext } from "@platform/ui";
 import { mGlobal } from "@module_base/util/global";
 import { pt, sp } from "@module_base/util/resolution_util";
-import { assetMine } from "@module_base/util/assets_util";
+
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { SystemFontSizeIgnoreWidget } from "@module_base/ui_kit/src/ignore_system_font_size_widget";
 import { gradientRadiusBtn } from "@module_base/ui_kit/src/buttons/src/button";
@@ -13,6 +13,7 @@ import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
 import { appSetting } from "@module_service/config/app_setting";
 import { routerPush } from "@app/common/router/route_pusher";
 import { K_WEB_URL, WEB_ROUTE } from "@app/common/router/router_util";
+import { assets } from "@module_base/util/asset_catalog";
 
 export const YOUTH_MODE_TEXT =
   "为了呵护未成年健康成长，平台特别推出青少年模式，该模式下部分功能无法正常使用。请监护人主动选择，并设置监护密码。";
@@ -43,7 +44,7 @@ function YouthModeContent(): ReactNode {
         alignItems: "center",
       }}
     >
-      <img src={assetUrl(assetMine("icon_youth_mode")) ?? undefined} alt="" style={{ width: pt(167), height: pt(112) }} />
+      <img src={assetUrl(assets.mine.icon_youth_mode) ?? undefined} alt="" style={{ width: pt(167), height: pt(112) }} />
       <div style={{ fontSize: sp(16), fontWeight: 600, color: ThemeColors.bodyText, marginTop: pt(12) }}>青少年模式</div>
       <div style={{ fontSize: sp(14), color: "#666666", textAlign: "center", marginTop: pt(10) }}>{YOUTH_MODE_TEXT}</div>
       <div

@@ -5,7 +5,7 @@ import { useBuildContext, useCommitLifetime, type Lifetime } from "@platform/ui"
 import { PbMessageType } from "@module_base/pb/gen/pb_privatecall_pb";
 import type { PbUserQuickChat, PbUserVoice } from "@module_base/pb/gen/pb_user_pb";
 import { pt, sp } from "@module_base/util/resolution_util";
-import { assetQuickChat } from "@module_base/util/assets_util";
+
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { gradientRadiusBtn } from "@module_base/ui_kit/src/buttons/src/button";
 import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
@@ -13,6 +13,7 @@ import { quickChatService } from "@module_service/service/biz/quick_chat/abs_qui
 import { routerPush } from "@app/common/router/route_pusher";
 import { ChatVoiceItem } from "../quick_chat_voice_view";
 import { showsEmptyNote, textListOf, voiceListOf } from "./greeting_choice";
+import { assets } from "@module_base/util/asset_catalog";
 
 const PASSED_REVIEW = 1;
 export const GRADIENT = "linear-gradient(to right, #FE5745, #FF7234)";
@@ -29,7 +30,7 @@ function ItemIconWidget({ selected }: { selected: boolean }): ReactNode {
     <img
       alt=""
       data-selected={selected ? "true" : "false"}
-      src={assetUrl(assetQuickChat(selected ? "icon_selected" : "icon_unselected")) ?? undefined}
+      src={assetUrl(selected ? assets.mine.quick_chat.icon_selected : assets.mine.quick_chat.icon_unselected) ?? undefined}
       style={{ flex: "none", width: pt(20), height: pt(20) }}
     />
   );

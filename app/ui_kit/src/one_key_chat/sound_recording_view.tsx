@@ -6,7 +6,7 @@ import { PbMessageType } from "@module_base/pb/gen/pb_privatecall_pb";
 import { PBStreamType, type PBVolumeInfo } from "@module_base/pb/gen/pb_sound_pb";
 import type { PbUserQuickChat, PbUserVoice } from "@module_base/pb/gen/pb_user_pb";
 import { pt, sp } from "@module_base/util/resolution_util";
-import { assetQuickChat } from "@module_base/util/assets_util";
+
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { gradientRadiusBtn } from "@module_base/ui_kit/src/buttons/src/button";
 import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
@@ -16,6 +16,7 @@ import { showContentDialog } from "../dialog/content_dialog";
 import { showLowVolumeDialog } from "../dialog/low_volume_dialog";
 import { ChatContentSelectWidget, GRADIENT } from "./chat_content_select_widget";
 import { greetingSendArgs, isTextChosen, isVoiceChosen, ResourcePageType, type GreetingSend } from "./greeting_choice";
+import { assets } from "@module_base/util/asset_catalog";
 
 const LOW_VOLUME = 0.1;
 const ZERO = { left: 0, top: 0, right: 0, bottom: 0 };
@@ -71,7 +72,7 @@ function SelectTextHintWidget({
       {icon && (
         <img
           alt=""
-          src={assetUrl(assetQuickChat("icon_play_item")) ?? undefined}
+          src={assetUrl(assets.mine.quick_chat.icon_play_item) ?? undefined}
           style={{ width: pt(18), height: pt(18), marginRight: pt(4) }}
         />
       )}
@@ -87,7 +88,7 @@ function SelectTextHintWidget({
       >
         {label}
       </span>
-      <img alt="" src={assetUrl(assetQuickChat("icon_next")) ?? undefined} style={{ width: pt(15), height: pt(15) }} />
+      <img alt="" src={assetUrl(assets.mine.quick_chat.icon_next) ?? undefined} style={{ width: pt(15), height: pt(15) }} />
     </div>
   );
 }

@@ -12,6 +12,7 @@ import { PermissionCenter } from "@module_service/service/common/permission/perm
 import { DRIVER_ZG, liveChatService } from "../live/i_live_chat_service";
 import type { LiveView, LiveWindows } from "../live/live_models";
 import { LiveViewBox } from "./live_view_box";
+import { assets } from "@module_base/util/asset_catalog";
 
 const TAG = "CameraPreview";
 export const MAX_APPLY_COUNT = 3;
@@ -127,7 +128,7 @@ export class CameraPreviewState extends ViewState<CameraPreviewProps> {
         <div data-testid="camera-permission-text" style={{ color: "#fff", fontSize: sp(12), textAlign: "center", whiteSpace: "pre-line" }}>
           {this.hint}
         </div>
-        <img alt="" src={assetUrl("lib/assets/call/ic_click.png") ?? undefined} style={{ width: pt(44), height: pt(44) }} />
+        <img alt="" src={assetUrl(assets.call.ic_click) ?? undefined} style={{ width: pt(44), height: pt(44) }} />
       </div>
     );
   }

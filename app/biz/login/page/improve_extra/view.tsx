@@ -2,7 +2,7 @@
 import type { ReactNode } from "react";
 import type { Dispatch } from "@platform/ui";
 import { pt, sp } from "@module_base/util/resolution_util";
-import { LoginImage, RegisterFrame, stepButton, stepTitle } from "../widget/register_ui";
+import { LoginImage, RegisterFrame, stepButton, stepTitle, type LoginAssetName } from "../widget/register_ui";
 import { ExtraItemKind, ImproveExtraActionCreator as A, type ImproveExtraAction } from "./action";
 import { heightText, isCanCommit, maritalText, type ImproveExtraState } from "./state";
 
@@ -14,7 +14,7 @@ function ExtraItem({
   onTap,
   testId,
 }: {
-  icon: string;
+  icon: LoginAssetName;
   title: string;
   hint: string;
   value: string;

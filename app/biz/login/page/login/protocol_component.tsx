@@ -3,10 +3,11 @@
 import type { ReactNode } from "react";
 import { ViewState, statefulView, type ComponentDef, type Connector, type Dispatch } from "@platform/ui";
 import { pt, sp } from "@module_base/util/resolution_util";
-import { assetLogin } from "@module_base/util/assets_util";
+
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { H5Target, LoginActionCreator, type LoginAction } from "./action";
 import type { LoginState, ProtocolState } from "./state";
+import { assets } from "@module_base/util/asset_catalog";
 
 export const SHAKE_MS = 400;
 const SWING_MS = 100;
@@ -83,7 +84,7 @@ class ProtocolAnimState extends ViewState<Props> {
           </div>
           <img
             alt=""
-            src={assetUrl(assetLogin("icon_login_triangle")) ?? undefined}
+            src={assetUrl(assets.login.icon_login_triangle) ?? undefined}
             style={{ marginLeft: pt(6), width: pt(10), height: pt(5), display: "block" }}
           />
         </div>
@@ -106,7 +107,7 @@ class ProtocolAnimState extends ViewState<Props> {
             <img
               alt=""
               data-checked={state.agreementStatus ? "true" : "false"}
-              src={assetUrl(assetLogin(state.agreementStatus ? "icon_check_agreement" : "icon_uncheck_agreement")) ?? undefined}
+              src={assetUrl(state.agreementStatus ? assets.login.icon_check_agreement : assets.login.icon_uncheck_agreement) ?? undefined}
               style={{ width: pt(13), height: pt(13), marginRight: pt(4), display: "block" }}
             />
             登录即代表同意

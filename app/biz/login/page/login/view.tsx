@@ -6,13 +6,13 @@ import { pt, sp } from "@module_base/util/resolution_util";
 import { gradientRadiusBtn } from "@module_base/ui_kit/src/buttons/src/button";
 import { ThemeColors } from "@module_base/ui_kit/src/color";
 import { PbChannelThirdPartLoginType } from "@module_base/pb/gen/pb_channel_pb";
-import { assetLogin } from "@module_base/util/assets_util";
+import { assets, type AssetNameIn } from "@module_base/util/asset_catalog";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { LoginActionCreator, type LoginAction } from "./action";
 import type { LoginState } from "./state";
 
 const T = PbChannelThirdPartLoginType;
-const loginImage = (name: string): string => assetUrl(assetLogin(name)) ?? "";
+const loginImage = (name: AssetNameIn<typeof assets.login>): string => assetUrl(assets.login[name]) ?? "";
 
 interface Props {
   state: LoginState;
@@ -35,7 +35,7 @@ class LoginPageState extends ViewState<Props> {
 
   build(): ReactNode {
     const { state, dispatch } = this.props;
-    const icon = (testId: string, image: string, label: string, onTap?: () => void) => (
+    const icon = (testId: string, image: AssetNameIn<typeof assets.login>, label: string, onTap?: () => void) => (
       <button
         type="button"
         data-testid={testId}
@@ -54,7 +54,7 @@ class LoginPageState extends ViewState<Props> {
           inset: 0,
           display: "flex",
           flexDirection: "column",
-          background: `#FE5745 url("${loginImage("bg/bg_login")}") center / cover`,
+          background: `#FE5745 url("${assetUrl(assets.login.bg.bg_login) ?? ""}") center / cover`,
           overflow: "hidden",
         }}
       >

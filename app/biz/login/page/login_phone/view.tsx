@@ -3,12 +3,13 @@ import type { ReactNode } from "react";
 import { ViewState, statefulView, type Dispatch, type ViewContext } from "@platform/ui";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { CommonAppBar } from "@module_base/ui_kit/src/app_bar";
-import { assetLogin } from "@module_base/util/assets_util";
+
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { CodeField, phone_textfield, phoneSeparator } from "../widget/phone_textfield";
 import { codeBox, fieldBox, mainButton, pageTitle, showPhoneErrorDialog } from "../widget/login_ui";
 import { LoginPhoneActionCreator, type LoginPhoneAction } from "./action";
 import type { LoginPhoneState } from "./state";
+import { assets } from "@module_base/util/asset_catalog";
 
 interface Props {
   state: LoginPhoneState;
@@ -34,7 +35,7 @@ class LoginPhoneViewState extends ViewState<Props> {
             right: 0,
             top: 0,
             height: pt(200),
-            background: `#FFE9E2 url("${assetUrl(assetLogin("icon_login_header")) ?? ""}") top / cover`,
+            background: `#FFE9E2 url("${assetUrl(assets.login.icon_login_header) ?? ""}") top / cover`,
           }}
         />
         <div style={{ position: "relative" }}>

@@ -5,9 +5,9 @@ import type { CSSProperties, ReactNode } from "react";
 import { showModalBottomSheet, type BuildContext } from "@platform/ui";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { gradientRadiusBtn } from "@module_base/ui_kit/src/buttons/src/button";
-import { LoginImage } from "./register_ui";
+import { LoginImage, type LoginAssetName } from "./register_ui";
 
-const MISTAKES: readonly [string, string][] = [
+const MISTAKES: readonly [LoginAssetName, string][] = [
   ["img_mistake_1", "大头照"],
   ["img_mistake_2", "模糊"],
   ["img_mistake_3", "遮挡住脸"],
@@ -40,7 +40,7 @@ function RegularWidget(): ReactNode {
     <div style={{ position: "relative", width: pt(120), height: pt(120), margin: `${pt(20)}px auto`, overflow: "visible" }}>
       <LoginImage
         name="img_regular"
-        style={{ width: "100%", height: "100%", borderRadius: pt(8), background: "#F2F2F2", objectFit: "cover" }}
+        style={{ width: "100%", height: "100%", borderRadius: pt(8), backgroundColor: "#F2F2F2", objectFit: "cover" }}
       />
       <Label text="光线明亮" style={{ left: -pt(30), top: pt(10) }} />
       <Label text="高清正脸" style={{ right: -pt(30), bottom: pt(30) }} />
@@ -49,13 +49,13 @@ function RegularWidget(): ReactNode {
   );
 }
 
-function MistakeItem({ image, caption }: { image: string; caption: string }): ReactNode {
+function MistakeItem({ image, caption }: { image: LoginAssetName; caption: string }): ReactNode {
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
       <div style={{ position: "relative", width: pt(65), height: pt(65) }}>
         <LoginImage
           name={image}
-          style={{ width: "100%", height: "100%", borderRadius: pt(6), background: "#F2F2F2", objectFit: "cover" }}
+          style={{ width: "100%", height: "100%", borderRadius: pt(6), backgroundColor: "#F2F2F2", objectFit: "cover" }}
         />
         <LoginImage name="icon_mistake" style={{ position: "absolute", right: -pt(5), top: -pt(5), width: pt(16), height: pt(16) }} />
       </div>

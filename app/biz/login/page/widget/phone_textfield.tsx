@@ -3,8 +3,9 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type Ref } from "react";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { BARE_INPUT_STYLE, TextEditingController } from "@module_base/ui_kit/src/textfield";
-import { assetLogin } from "@module_base/util/assets_util";
+
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
+import { assets } from "@module_base/util/asset_catalog";
 
 export const PHONE_MAX_LENGTH = 11;
 
@@ -94,7 +95,7 @@ function PhoneField(props: {
         >
           <img
             alt=""
-            src={assetUrl(assetLogin("icon_clean_phone")) ?? undefined}
+            src={assetUrl(assets.login.icon_clean_phone) ?? undefined}
             style={{ width: pt(18), height: pt(18), display: "block" }}
           />
         </button>

@@ -4,10 +4,10 @@
 import type { CSSProperties, ReactNode } from "react";
 import { WillPopScope } from "@platform/ui";
 import { pt, sp } from "@module_base/util/resolution_util";
-import { assetLogin } from "@module_base/util/assets_util";
 import { CommonAppBar } from "@module_base/ui_kit/src/app_bar";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { mainButton } from "./login_ui";
+import { assets, type AssetNameIn } from "@module_base/util/asset_catalog";
 
 export function RegisterFrame({ testId, onBack, children }: { testId: string; onBack: () => void; children: ReactNode }): ReactNode {
   return (
@@ -23,7 +23,7 @@ export function RegisterFrame({ testId, onBack, children }: { testId: string; on
       >
         <img
           alt=""
-          src={assetUrl(assetLogin("icon_login_header")) ?? undefined}
+          src={assetUrl(assets.login.icon_login_header) ?? undefined}
           onError={(e) => (e.currentTarget.style.visibility = "hidden")}
           style={{ position: "absolute", left: 0, top: 0, width: "100%", pointerEvents: "none" }}
         />
@@ -50,10 +50,13 @@ export function stepButton(text: string, enabled: boolean, onTap: () => void, te
   return <div style={{ marginTop: "auto", paddingBottom: pt(40) }}>{mainButton(text, enabled, onTap, { testId })}</div>;
 }
 
+/** A picture right in the login folder of the asset catalog. */
+export type LoginAssetName = AssetNameIn<typeof assets.login>;
+
 /** A login asset drawn as a background, so a picture that cannot be loaded leaves its box empty. */
-export function LoginImage({ name, style }: { name: string; style?: CSSProperties }): ReactNode {
+export function LoginImage({ name, style }: { name: LoginAssetName; style?: CSSProperties }): ReactNode {
   const { objectFit, ...box } = style ?? {};
-  const url = assetUrl(assetLogin(name));
+  const url = assetUrl(assets.login[name]);
   return (
     <div
       aria-hidden

@@ -11,6 +11,7 @@ import type { MessageState } from "./state";
 import { ActivitiesDraggable } from "./subModules/chat_page/widget/activities_float";
 import { FloatSnackAlertWidget, PUSH_ALERT_ACTION, PUSH_ALERT_MESSAGE } from "./subModules/chat_page/widget/float_snack_alert";
 import { MESSAGE_TAB_INDEX } from "./components/greeting/greeting";
+import { assets } from "@module_base/util/asset_catalog";
 
 const APP_BAR = 44;
 export const TAB_TITLES = ["消息", "亲密好友"] as const;
@@ -109,7 +110,7 @@ function MessagePageView({
             cursor: "pointer",
           }}
         >
-          <img src="lib/assets/im/con_help.png" alt="" style={{ width: pt(16), height: pt(16) }} />
+          <img src={assets.im.con_help} alt="" style={{ width: pt(16), height: pt(16) }} />
           <span style={{ marginLeft: pt(4), fontSize: sp(13), color: "#20202D" }}>客服</span>
         </div>
       </div>

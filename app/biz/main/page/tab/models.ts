@@ -1,4 +1,7 @@
 // The five tabs of the main page and the bar's number badge.
+import type { assets, AssetNameIn } from "@module_base/util/asset_catalog";
+
+type TabIcon = AssetNameIn<typeof assets.home.tab>;
 export interface MainTabBadgeUpdateContext {
   readonly index: number;
   readonly badge: number;
@@ -8,8 +11,8 @@ export class MainTabModel {
   constructor(
     readonly index: number,
     readonly label: string,
-    readonly icon: string,
-    readonly selectedIcon: string,
+    readonly icon: TabIcon,
+    readonly selectedIcon: TabIcon,
     public badge: number | null = null,
   ) {}
 

@@ -4,7 +4,7 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { useBuildContext, type Dispatch } from "@platform/ui";
 import { pt, sp } from "@module_base/util/resolution_util";
-import { assetCommon, assetSquare, assetUserInfo } from "@module_base/util/assets_util";
+
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { CommonAppBar } from "@module_base/ui_kit/src/app_bar";
 import { gradientRadiusBtn } from "@module_base/ui_kit/src/buttons/src/button";
@@ -16,6 +16,7 @@ import { BottomActionBar } from "@app/ui_kit/src/widget/bottom_action_bar/bottom
 import { SquareActionCreator as A, type SquareAction } from "./action";
 import { isCurrentUID, isDefaultUID, isOtherUser, showPublishBtn, titleOf, type TimelineState } from "./state";
 import { itemSquare } from "./widget/item_square";
+import { assets } from "@module_base/util/asset_catalog";
 
 /** The tab of the main frame the list lives on: its banner turns only while it is shown. */
 export const MOMENTS_TAB_INDEX = 2;
@@ -94,7 +95,7 @@ function SquarePage({ state, dispatch }: { state: TimelineState; dispatch: Dispa
         <SvgaPublishButton
           visible={showPublishBtn(state)}
           onTap={() => dispatch(A.publish())}
-          assetPath={assetSquare("publish_moment", { suffix: ".svga" })}
+          assetPath={assets.square.publish_moment}
           size={92}
           right={4}
           bottom={20}
@@ -122,7 +123,7 @@ function TimelineEmptyView({ personal, onPublish }: { personal: boolean; onPubli
         background: "#FFFFFF",
       }}
     >
-      <img alt="" src={assetUrl(assetCommon("empty_content")) ?? undefined} style={{ width: pt(185), height: pt(111) }} />
+      <img alt="" src={assetUrl(assets.common.empty_content) ?? undefined} style={{ width: pt(185), height: pt(111) }} />
       <div style={{ marginTop: pt(15), fontSize: sp(16), color: "#333333" }}>{personal ? "你还没发布任何动态" : "暂时没有动态"}</div>
       <div style={{ marginTop: pt(6), fontSize: sp(13), color: "#999999", minHeight: sp(13) }}>
         {personal ? "快去发布你的第一个动态吧！" : ""}
@@ -159,7 +160,7 @@ function BottomPanelWidget({ dispatch }: { dispatch: Dispatch<SquareAction> }): 
         onClick={() => dispatch(A.jumpToChat())}
         style={{ ...button, width: pt(84), background: "#FFEDEA", color: "#FE765B" }}
       >
-        <img alt="" src={assetUrl(assetUserInfo("icon_info_msg")) ?? undefined} style={{ width: pt(22), height: pt(22) }} />
+        <img alt="" src={assetUrl(assets.user_info.icon_info_msg) ?? undefined} style={{ width: pt(22), height: pt(22) }} />
         私聊
       </div>
       <div
@@ -167,7 +168,7 @@ function BottomPanelWidget({ dispatch }: { dispatch: Dispatch<SquareAction> }): 
         onClick={() => dispatch(A.jumpToVideoChat())}
         style={{ ...button, flex: 1, background: "#FE765B", color: "#FFFFFF" }}
       >
-        <img alt="" src={assetUrl(assetUserInfo("icon_info_video")) ?? undefined} style={{ width: pt(22), height: pt(22) }} />
+        <img alt="" src={assetUrl(assets.user_info.icon_info_video) ?? undefined} style={{ width: pt(22), height: pt(22) }} />
         视频通话
       </div>
     </BottomActionBar>

@@ -21,9 +21,10 @@ import { VideoShowActionMaker as A, type VideoShowSquareAction } from "./action"
 import { currentRows, type VideoShowSquareState } from "./state";
 import { VideoShowListHeader } from "./widgets/list_header";
 import { VideoShowSquareTopicList } from "./widgets/topic_list";
+import { assets } from "@module_base/util/asset_catalog";
 
 export const SQUARE_TAB_INDEX = 1;
-const PUBLISH_SVGA = "lib/assets/video_show/publish_video.svga";
+const PUBLISH_SVGA = assets.video_show.publish_video;
 
 const ref = (show: VideoShow) => ({ number: show.videoNumber, publisherUid: show.publisherID, publisherOnline: show.online });
 

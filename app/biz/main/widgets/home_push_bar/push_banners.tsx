@@ -7,14 +7,15 @@ import type {
   PbServerOpenGuardNotice,
 } from "@module_base/pb/gen/pb_push_notice_pb";
 import { pt, sp } from "@module_base/util/resolution_util";
-import { assetGift } from "@module_base/util/assets_util";
+
 import { shorten } from "@module_base/extensions/src/string/utils";
 import { ZKImage } from "@module_base/ui_kit/src/compressed_image/src/zk_image";
 import { ImageQuality, assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { appSetting } from "@module_service/config/app_setting";
 import { GiftNumWidget } from "@app/ui_kit/gift_streamer/gift_num_widget";
+import { assets } from "@module_base/util/asset_catalog";
 
-export const DEFAULT_GIFT_ICON = "lib/assets/gift/ic_default_gift.png";
+export const DEFAULT_GIFT_ICON = assets.gift.ic_default_gift;
 
 /** An expensive gift: price × count (64-bit) above the setting's threshold. */
 export function isHighlightGift(push: PbServerGiftComboNotice): boolean {
@@ -112,7 +113,7 @@ export function GiftPushWidget({
   return (
     <Banner
       kind="gift"
-      bg={assetGift(highlight ? "bg_home_gift_push_highlight" : "bg_home_gift_push")}
+      bg={highlight ? assets.gift.bg_home_gift_push_highlight : assets.gift.bg_home_gift_push}
       left={highlight ? 22 : 12}
       onTap={onTap && (() => onTap(push))}
     >
@@ -161,7 +162,7 @@ export function GuardPushWidget({
     <span style={{ ...oneLine, color, fontSize: sp(13), maxWidth: maxWidth === undefined ? undefined : pt(maxWidth) }}>{t}</span>
   );
   return (
-    <Banner kind="guard" bg="lib/assets/gift/bg_home_guard.png" left={12} onTap={onTap && (() => onTap(push))}>
+    <Banner kind="guard" bg={assets.gift.bg_home_guard} left={12} onTap={onTap && (() => onTap(push))}>
       <SmallAvatar url={push.fromAvatar} />
       {text(push.fromNick, "#FFFFFF", 48)}
       <span style={{ width: pt(5) }} />
@@ -176,7 +177,7 @@ export function GuardPushWidget({
 
 export function RechargePushWidget({ push, onTap }: { push: PbServerChargeNotice; onTap?: (p: PbServerChargeNotice) => void }): ReactNode {
   return (
-    <Banner kind="recharge" bg="lib/assets/gift/bg_home_recharge.png" left={12} onTap={onTap && (() => onTap(push))}>
+    <Banner kind="recharge" bg={assets.gift.bg_home_recharge} left={12} onTap={onTap && (() => onTap(push))}>
       <SmallAvatar url={push.fromAvatar} />
       <span style={{ ...oneLine, color: "#FFFFFF", fontSize: sp(13), maxWidth: pt(75) }}>{push.fromNick}</span>
       <span style={{ width: pt(3) }} />
@@ -187,7 +188,7 @@ export function RechargePushWidget({ push, onTap }: { push: PbServerChargeNotice
 
 export function CommonPushWidget({ push }: { push: PbCommonBroadCastNotice }): ReactNode {
   return (
-    <Banner kind="common" bg="lib/assets/gift/bg_home_orange.png" left={21}>
+    <Banner kind="common" bg={assets.gift.bg_home_orange} left={21}>
       {/* Server text, drawn as plain text. */}
       <span style={{ ...oneLine, color: "#FFFFFF", fontSize: sp(13), maxWidth: pt(220) }}>{push.showMsg}</span>
     </Banner>

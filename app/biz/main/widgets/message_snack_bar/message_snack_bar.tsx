@@ -17,6 +17,7 @@ import { SnackBarContentBuilderFactory } from "./content_builders";
 import { MessageSnackBarWidget } from "./message_snack_bar_widget";
 import { isAnchorOnlineCard } from "./snack_bar_payload";
 import { skipMsg } from "./snack_bar_rules";
+import { assets } from "@module_base/util/asset_catalog";
 
 export enum MessageAnimationSteps {
   shiftIn = "shiftIn",
@@ -26,7 +27,7 @@ export enum MessageAnimationSteps {
 export const SHIFT_IN_MS = 2000;
 export const REST_MS = 2000;
 export const SHIFT_OUT_MS = 1000;
-export const MSG_RECEIVED_SOUND = "lib/assets/other/so_msg_received.mp3";
+export const MSG_RECEIVED_SOUND = assets.other.so_msg_received;
 const CARD_HEIGHT = 73;
 
 export class SnackBarState extends ViewState<Record<string, never>> implements IIMObserver, AnimationControlHost {

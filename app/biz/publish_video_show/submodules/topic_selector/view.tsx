@@ -12,9 +12,10 @@ import { EmptyPlaceholderView } from "@app/ui_kit/src/widget/empty_view/view";
 import { EmptyViewIcon } from "@app/ui_kit/src/widget/empty_view/state";
 import { TopicSelectorActionCreator as A, type TopicSelectorAction } from "./action";
 import { EMPTY_TEXT, type TopicSelectorData, type TopicSelectorState } from "./state";
+import { assets } from "@module_base/util/asset_catalog";
 
 const HEADER = new RefreshHeader();
-export const TOPIC_ICON = "lib/assets/publish_video_show/icon_topic.png";
+export const TOPIC_ICON = assets.publish_video_show.icon_topic;
 
 function TopicRow({ data, onTap }: { data: TopicSelectorData; onTap: () => void }): ReactNode {
   const { topic, selected } = data;

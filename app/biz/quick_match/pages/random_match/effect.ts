@@ -21,8 +21,9 @@ import type { RandomMatchAction } from "./action";
 import { MatchWaiting } from "./match_waiting";
 import { showQueryStopDialog } from "./stop_dialog";
 import type { RandomMatchState } from "./state";
+import { assets } from "@module_base/util/asset_catalog";
 
-export const QUICK_MATCH_MUSIC = "lib/assets/quick_match/quick_match_music.mp3";
+export const QUICK_MATCH_MUSIC = assets.quick_match.quick_match_music;
 export const QUICK_MATCH_SOUND_ID = "com.app.quick_match.sound";
 const TAG = "QuickMatch";
 

@@ -9,8 +9,9 @@ import { pt, sp } from "@module_base/util/resolution_util";
 import { MatchHeartBeatWidget, MatchMusicPlayRollerWidget } from "../../widgets/match_heart_beat";
 import { RandomMatchActionCreator, type RandomMatchAction } from "./action";
 import type { RandomMatchState } from "./state";
+import { assets } from "@module_base/util/asset_catalog";
 
-const BACK_ICON = "lib/assets/common/nav_bar_back_white.png";
+const BACK_ICON = assets.common.nav_bar_back_white;
 
 export function randomMatchView(_state: RandomMatchState, dispatch: Dispatch<RandomMatchAction>): ReactNode {
   const queryClose = (): void => dispatch(RandomMatchActionCreator.queryClose());

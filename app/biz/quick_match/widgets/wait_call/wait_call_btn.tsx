@@ -17,8 +17,9 @@ import { rxUtil } from "@module_service/util/rx_util";
 import { ContentDialogController, showContentDialog } from "@app/ui_kit/src/dialog/content_dialog";
 import { handleDorVixDeepLink } from "@app/biz/web/web_jump_util";
 import { defaultPost, estimateTargetPosition, WaitCallOrder } from "./wait_call_order";
+import { assets } from "@module_base/util/asset_catalog";
 
-const ICON = "lib/assets/home/icon_wait_call.png";
+const ICON = assets.home.icon_wait_call;
 
 export interface WaitCallBtnProps {
   horizontalMargin: number;

@@ -2,17 +2,17 @@
 import type { ReactNode } from "react";
 import type { Dispatch, ViewContext } from "@platform/ui";
 import { pt, sp } from "@module_base/util/resolution_util";
-import { assetSplash } from "@module_base/util/assets_util";
 import { CommonAppBar } from "@module_base/ui_kit/src/app_bar";
 import { divider } from "@module_base/ui_kit/src/divider";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { AboutAction, AccountActionCreator, type AboutActionMember, type AboutPageAction } from "./action";
 import type { AboutState } from "./state";
+import { assetNamed, assets } from "@module_base/util/asset_catalog";
 
 const ROWS: readonly { icon: string; title: string; member: AboutActionMember }[] = [
-  { icon: "lib/assets/mine/icon_about_agreement.png", title: "用户协议", member: AboutAction.agreement },
-  { icon: "lib/assets/mine/icon_about_privacy_policy.png", title: "隐私政策", member: AboutAction.privacyPolicy },
-  { icon: "lib/assets/mine/icon_about_disclaimer.png", title: "免责声明", member: AboutAction.disclaimer },
+  { icon: assets.mine.icon_about_agreement, title: "用户协议", member: AboutAction.agreement },
+  { icon: assets.mine.icon_about_privacy_policy, title: "隐私政策", member: AboutAction.privacyPolicy },
+  { icon: assets.mine.icon_about_disclaimer, title: "免责声明", member: AboutAction.disclaimer },
 ];
 
 export function aboutView(
@@ -31,7 +31,7 @@ export function aboutView(
         <img
           data-testid="about-logo"
           alt=""
-          src={assetUrl(assetSplash(state.logoName)) ?? undefined}
+          src={assetUrl(assetNamed(assets.splash, state.logoName) ?? assets.splash.logo) ?? undefined}
           style={{ width: pt(82), height: pt(82), marginTop: pt(39.5) }}
         />
         <div
@@ -55,7 +55,7 @@ export function aboutView(
             >
               <img alt="" src={assetUrl(r.icon) ?? undefined} style={{ width: pt(22) }} />
               <span style={{ marginLeft: pt(5), flex: 1, fontSize: sp(15), color: "#20202D", fontWeight: 500 }}>{r.title}</span>
-              <img alt="" src={assetUrl("lib/assets/user_info/icon_enter.png") ?? undefined} style={{ height: pt(10) }} />
+              <img alt="" src={assetUrl(assets.user_info.icon_enter) ?? undefined} style={{ height: pt(10) }} />
             </div>
             {divider({ indent: pt(20), endIndent: pt(20) })}
           </div>

@@ -8,6 +8,7 @@ import { ThemeColors } from "@module_base/ui_kit/src/color";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { SettingPhoneActionCreator, type SettingPhoneAction } from "./action";
 import { boundPhoneOf, type SettingPhoneState } from "./state";
+import { assets } from "@module_base/util/asset_catalog";
 
 export function settingPhoneView(
   state: SettingPhoneState,
@@ -22,7 +23,7 @@ export function settingPhoneView(
     >
       <CommonAppBar title="绑定手机号" />
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-        <img alt="" src={assetUrl("lib/assets/mine/icon_bind_phone.png") ?? undefined} style={{ width: pt(79), marginTop: pt(50) }} />
+        <img alt="" src={assetUrl(assets.mine.icon_bind_phone) ?? undefined} style={{ width: pt(79), marginTop: pt(50) }} />
         <div style={{ marginTop: pt(20), fontSize: sp(14), color: "#999999" }}>你当前绑定的手机号为</div>
         <div
           data-testid="setting-phone-number"

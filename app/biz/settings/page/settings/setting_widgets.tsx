@@ -6,6 +6,7 @@ import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_con
 import { divider } from "@module_base/ui_kit/src/divider";
 import { ThemeColors } from "@module_base/ui_kit/src/color";
 import { SwitchButton } from "@module_base/ui_kit/src/buttons/src/switch_button";
+import { assets } from "@module_base/util/asset_catalog";
 
 export interface SettingCellOptions {
   callback?: (() => void) | null;
@@ -15,7 +16,7 @@ export interface SettingCellOptions {
   testId?: string;
 }
 
-const ENTER = "lib/assets/user_info/icon_enter.png";
+const ENTER = assets.user_info.icon_enter;
 
 export function settingCell(title: string, { callback, rightWidgets, textColor, value, testId }: SettingCellOptions = {}): ReactNode {
   const hasRight = rightWidgets !== undefined && rightWidgets !== null;

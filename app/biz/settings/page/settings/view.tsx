@@ -8,13 +8,14 @@ import { CommonTextField, TextEditingController } from "@module_base/ui_kit/src/
 import { gradientRadiusBtn } from "@module_base/ui_kit/src/buttons/src/button";
 import { ThemeColors } from "@module_base/ui_kit/src/color";
 import { ScrollConfiguration, TransparentOverScrollBehavior } from "@module_base/ui_kit/src/over_scroll_behavior";
-import { assetLogin } from "@module_base/util/assets_util";
+
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { globalConfig } from "@module_service/config/global_config";
 import { LOG_OUT_ACTION, SettingAction, SettingActionCreator, type SettingActionMember, type SettingPageAction } from "./action";
 import { accountCells, type SettingState } from "./state";
 import { settingCell, settingCellGroup, settingSwitchButton } from "./setting_widgets";
+import { assets } from "@module_base/util/asset_catalog";
 
 interface Props {
   state: SettingState;
@@ -43,7 +44,7 @@ class SettingHomeState extends ViewState<Props> {
         alt=""
         role="button"
         data-testid="test-url-clear"
-        src={assetUrl(assetLogin("icon_clean_phone")) ?? undefined}
+        src={assetUrl(assets.login.icon_clean_phone) ?? undefined}
         onClick={() => this.urlController.setText("")}
         style={{ width: pt(22), height: pt(22), cursor: "pointer" }}
       />

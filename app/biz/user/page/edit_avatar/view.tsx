@@ -13,6 +13,7 @@ import { FileImage, FileImageOperator } from "@app/biz/login/image_picker/file_i
 import { userAvatar } from "@app/biz/user/widget/user_avatar";
 import { EditAvatarActionCreator as A, type EditAvatarAction } from "./action";
 import { hasError, StepType, type EditAvatarState } from "./state";
+import { assets } from "@module_base/util/asset_catalog";
 
 const BOX = pt(155);
 const ORANGE = ThemeColors.accent;
@@ -51,7 +52,7 @@ function Avatar({ state, dispatch }: { state: EditAvatarState; dispatch: Dispatc
         onClick={() => dispatch(A.uploadAvatar())}
         style={{ width: BOX, height: BOX, background: "#F5F5F5", display: "flex", alignItems: "center", justifyContent: "center" }}
       >
-        <img src="lib/assets/user_info/icon_add_avatar.png" alt="" style={{ width: pt(66), height: pt(66) }} />
+        <img src={assets.user_info.icon_add_avatar} alt="" style={{ width: pt(66), height: pt(66) }} />
       </div>
     );
   return (
@@ -60,7 +61,7 @@ function Avatar({ state, dispatch }: { state: EditAvatarState; dispatch: Dispatc
       {state.step === StepType.FINISH_STEP && (
         <img
           data-testid="edit-avatar-pass"
-          src="lib/assets/mine/icon_pass.png"
+          src={assets.mine.icon_pass}
           alt=""
           style={{ position: "absolute", top: pt(7), right: pt(7), width: pt(20), height: pt(20) }}
         />
@@ -75,7 +76,7 @@ function ErrorMsg({ text }: { text: string }): ReactNode {
       data-testid="edit-avatar-error"
       style={{ display: "flex", alignItems: "center", justifyContent: "center", margin: `${pt(35)}px ${pt(25)}px 0` }}
     >
-      <img src="lib/assets/mine/icon_warn.png" alt="" style={{ width: pt(15), height: pt(15), marginRight: pt(5) }} />
+      <img src={assets.mine.icon_warn} alt="" style={{ width: pt(15), height: pt(15), marginRight: pt(5) }} />
       <span style={{ color: "#FF3A5A", fontSize: sp(14), fontWeight: 500 }}>{text}</span>
     </div>
   );

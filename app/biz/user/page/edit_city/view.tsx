@@ -2,11 +2,12 @@ import type { ReactNode } from "react";
 import type { Dispatch } from "@platform/ui";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { CommonAppBar } from "@module_base/ui_kit/src/app_bar";
-import { assetUserInfo } from "@module_base/util/assets_util";
+
 import { ThemeColors } from "@module_base/ui_kit/src/color";
 import { SwitchButton } from "@module_base/ui_kit/src/buttons/src/switch_button";
 import { EditCityActionCreator as A, type EditCityAction } from "./action";
 import type { EditCityState } from "./state";
+import { assets } from "@module_base/util/asset_catalog";
 
 export function editCityView(_state: EditCityState, dispatch: Dispatch<EditCityAction>): ReactNode {
   return (
@@ -25,7 +26,7 @@ export function editCityView(_state: EditCityState, dispatch: Dispatch<EditCityA
         rightClick={() => dispatch(A.onCommit())}
       />
       <div style={{ height: pt(45), display: "flex", alignItems: "center", background: "#F5F5F5", padding: `0 ${pt(15)}px`, gap: pt(8) }}>
-        <img src={assetUserInfo("icon_info_location")} alt="" style={{ width: pt(16), height: pt(16) }} />
+        <img src={assets.user_info.icon_info_location} alt="" style={{ width: pt(16), height: pt(16) }} />
         <span style={{ flex: 1, fontSize: sp(15), color: "#333333" }}>火星</span>
         {/* Where the city is taken from is not kept: the switch only moves on screen. */}
         <SwitchButton

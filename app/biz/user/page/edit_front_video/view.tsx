@@ -14,6 +14,7 @@ import { VideoView } from "@app/ui_kit/src/widget/video_view/video_view";
 import { showVideo } from "@app/biz/user/page/show_photos/show_videos";
 import { ADD_TAB, DEL_VIDEO, FrontVideoActionCreator as A, type FrontVideoAction } from "./action";
 import { isAbsent, isSubmitted, isUnderReview, type FrontVideoState } from "./state";
+import { assets } from "@module_base/util/asset_catalog";
 
 const W = 250;
 const H = 364;
@@ -35,7 +36,7 @@ function SelectVideo({ dispatch }: { dispatch: Dispatch<FrontVideoAction> }): Re
         cursor: "pointer",
       }}
     >
-      <img src="lib/assets/user_info/icon_add_rbt.png" alt="" style={{ width: pt(40), height: pt(40) }} />
+      <img src={assets.user_info.icon_add_rbt} alt="" style={{ width: pt(40), height: pt(40) }} />
       <span style={{ marginTop: pt(10), fontSize: sp(14), color: "#999999" }}>上传视频彩铃</span>
     </div>
   );
@@ -96,7 +97,7 @@ function UserVideoWidget({
       {state.editMode && (
         <img
           data-testid="front-video-delete"
-          src="lib/assets/user_info/icon_delete.png"
+          src={assets.user_info.icon_delete}
           alt=""
           onClick={(e) => {
             e.stopPropagation();

@@ -5,7 +5,7 @@ import { useBuildContext, useWillPop, type Dispatch } from "@platform/ui";
 import type { MediaAsset } from "@platform/picker/picker";
 import { platformPicker } from "@platform/picker/platform_picker";
 import { pt, sp } from "@module_base/util/resolution_util";
-import { assetCommon, assetSquare } from "@module_base/util/assets_util";
+
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { CommonAppBar } from "@module_base/ui_kit/src/app_bar";
 import { gradientRadiusBtn } from "@module_base/ui_kit/src/buttons/src/button";
@@ -16,6 +16,7 @@ import { showUserVideos } from "@app/biz/user/page/show_photos/show_videos";
 import { EditMomentActionCreator as A, type EditMomentAction } from "./action";
 import { PICTURE_LIMIT, TEXT_LIMIT, type EditMomentState } from "./state";
 import { jpegThumbnail } from "./thumbnail";
+import { assets } from "@module_base/util/asset_catalog";
 
 const GRADIENT = "linear-gradient(to right, #FE5745, #FF7234)";
 const HALF_GRADIENT = "linear-gradient(to right, #FE574580, #FF723480)";
@@ -118,7 +119,7 @@ const deleteMark = (onTap: () => void, testId: string): ReactNode => (
       e.stopPropagation();
       onTap();
     }}
-    src={assetUrl(assetSquare("img_delete")) ?? undefined}
+    src={assetUrl(assets.square.img_delete) ?? undefined}
     style={{ position: "absolute", top: -pt(5), right: -pt(5), width: pt(20), height: pt(20), cursor: "pointer" }}
   />
 );
@@ -139,7 +140,7 @@ function AddCell({ onTap }: { onTap: () => void }): ReactNode {
         cursor: "pointer",
       }}
     >
-      <img alt="" src={assetUrl(assetCommon("icon_add")) ?? undefined} style={{ width: pt(29), height: pt(29) }} />
+      <img alt="" src={assetUrl(assets.common.icon_add) ?? undefined} style={{ width: pt(29), height: pt(29) }} />
     </div>
   );
 }
@@ -207,7 +208,7 @@ function MediaArea({ state, dispatch }: { state: EditMomentState; dispatch: Disp
         </div>
         <img
           alt=""
-          src={assetUrl(assetSquare("icon_stop_video")) ?? undefined}
+          src={assetUrl(assets.square.icon_stop_video) ?? undefined}
           style={{
             position: "absolute",
             left: "50%",

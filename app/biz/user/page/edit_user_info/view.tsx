@@ -6,7 +6,7 @@ import { pt, sp } from "@module_base/util/resolution_util";
 import { CommonAppBar } from "@module_base/ui_kit/src/app_bar";
 import { ZKImage } from "@module_base/ui_kit/src/compressed_image/src/zk_image";
 import { qiniuUrl } from "@module_base/extensions/src/string/qiniu_url";
-import { assetMine, assetUserInfo } from "@module_base/util/assets_util";
+
 import { userExtService } from "@module_service/service/biz/user_expand/abs_user_expand_service";
 import type { UserVideo } from "@module_service/service/biz/user_expand/user_expand_models";
 import { toast } from "@module_service/util/hud_util";
@@ -24,13 +24,14 @@ import {
   textValue,
   type EditUserInfoState,
 } from "./state";
+import { assets } from "@module_base/util/asset_catalog";
 
 const RED = "#FF485C";
 const GREY = "#AAAAAA";
 const SIGN_PLACEHOLDER = "你的兴趣爱好是？你期待的怎么样的另外一半？";
 const TILE = 104;
 
-const arrow = <img src={assetUserInfo("icon_enter")} alt="" style={{ height: pt(8), opacity: 0.5 }} />;
+const arrow = <img src={assets.user_info.icon_enter} alt="" style={{ height: pt(8), opacity: 0.5 }} />;
 
 function ValueText({ value, dot }: { value: string | null; dot?: boolean }): ReactNode {
   const showDot = dot ?? value === null;
@@ -88,7 +89,7 @@ function tile(url: string | null, key: number): ReactNode {
 }
 
 const addTile = (testId: string): ReactNode => (
-  <img data-testid={testId} src={assetMine("edit_add_photo")} alt="" style={{ width: pt(TILE), height: pt(TILE), flex: "none" }} />
+  <img data-testid={testId} src={assets.mine.edit_add_photo} alt="" style={{ width: pt(TILE), height: pt(TILE), flex: "none" }} />
 );
 
 const videoTile = (video: UserVideo): ReactNode => (
@@ -155,7 +156,7 @@ export function editUserInfoView(state: EditUserInfoState, dispatch: Dispatch<EI
           <span style={{ fontSize: sp(16), fontWeight: 600, flex: 1 }}>头像</span>
           <div style={{ width: pt(55), height: pt(55), borderRadius: "50%", overflow: "hidden", marginRight: pt(10) }}>
             {avatar === "" ? (
-              <img src={assetUserInfo("icon_add_avatar")} alt="" style={{ width: pt(55), height: pt(55), objectFit: "cover" }} />
+              <img src={assets.user_info.icon_add_avatar} alt="" style={{ width: pt(55), height: pt(55), objectFit: "cover" }} />
             ) : (
               userAvatar(avatar.includes("http") ? avatar : qiniuUrl(avatar), { width: 55, height: 55, circleShape: true })
             )}

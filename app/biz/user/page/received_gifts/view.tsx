@@ -5,11 +5,12 @@ import { pt, sp } from "@module_base/util/resolution_util";
 import { CommonAppBar } from "@module_base/ui_kit/src/app_bar";
 import { ZKImage } from "@module_base/ui_kit/src/compressed_image/src/zk_image";
 import { qiniuUrl } from "@module_base/extensions/src/string/qiniu_url";
-import { assetGift } from "@module_base/util/assets_util";
+
 import { EmptyViewIcon } from "@app/ui_kit/src/widget/empty_view/state";
 import { EmptyPlaceholderView } from "@app/ui_kit/src/widget/empty_view/view";
 import type { ReceivedGiftsAction } from "./action";
 import { cellOpacity, countColor, type ReceivedGiftsState } from "./state";
+import { assets } from "@module_base/util/asset_catalog";
 
 export const NO_GIFTS = "还没有收到礼物喔";
 
@@ -43,11 +44,11 @@ export function receivedGiftsView(state: ReceivedGiftsState, _dispatch: Dispatch
                 }}
               >
                 <ZKImage
-                  url={g.icon === "" ? assetGift("ic_default_gift") : qiniuUrl(g.icon)}
+                  url={g.icon === "" ? assets.gift.ic_default_gift : qiniuUrl(g.icon)}
                   width={50}
                   height={50}
                   fit="cover"
-                  errorIconPath={assetGift("ic_default_gift")}
+                  errorIconPath={assets.gift.ic_default_gift}
                 />
                 <span
                   style={{

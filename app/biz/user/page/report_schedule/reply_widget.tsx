@@ -17,6 +17,7 @@ import { CommonImagePickerUtils, coverAssetListToPathList } from "@app/biz/login
 import { showUserPhotos } from "@app/biz/user/page/show_photos/show_photos";
 import { AddPhotoTile, EvidencePhotoTile } from "@app/biz/user/widget/evidence_tiles";
 import { ReplyType } from "./state";
+import { assets } from "@module_base/util/asset_catalog";
 
 export const MAX_REPLY_PHOTOS = 3;
 export const MAX_REPLY_TEXT = 100;
@@ -84,7 +85,7 @@ export function ReplyWidget({ onSubmit, title, type }: { onSubmit: ReplySubmit; 
             <img
               data-testid="reply-close"
               alt=""
-              src={assetUrl("lib/assets/common/close_gray.png") ?? undefined}
+              src={assetUrl(assets.common.close_gray) ?? undefined}
               onClick={() => closeOwnRoute(context)}
               style={{ position: "absolute", right: pt(15), width: pt(20), height: pt(20), cursor: "pointer" }}
             />

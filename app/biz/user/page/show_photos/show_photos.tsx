@@ -12,10 +12,11 @@ import { PhotoGallery, type GalleryPage, type ImageProvider } from "@module_base
 import type { UserAsset, UserPhoto } from "@module_service/service/biz/user_expand/user_expand_models";
 import { logW } from "@module_service/service/common/log/abs_log_service";
 import { routerPop } from "@app/common/router/route_pusher";
+import { assets } from "@module_base/util/asset_catalog";
 
 export const MIN_SCALE = 0.5;
 export const MAX_SCALE = 1.1;
-export const BACK_ICON = "lib/assets/common/nav_bar_back_white.png";
+export const BACK_ICON = assets.common.nav_bar_back_white;
 // A tap moves the pointer less than this.
 const TAP_SLOP = 8;
 

@@ -7,13 +7,14 @@ import { PageRoute, useBuildContext, type BuildContext } from "@platform/ui";
 import { pt } from "@module_base/util/resolution_util";
 import { ZKImage } from "@module_base/ui_kit/src/compressed_image/src/zk_image";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
-import { assetCommon } from "@module_base/util/assets_util";
+
 import { liveChatService } from "@module_service/service/biz/live/i_live_chat_service";
 import type { UserAsset } from "@module_service/service/biz/user_expand/user_expand_models";
 import { VideoView } from "@app/ui_kit/src/widget/video_view/video_view";
 import { VideoProgressIndicatorType } from "@app/ui_kit/src/widget/video_view/video_progress_indicator";
 import { routerPop } from "@app/common/router/route_pusher";
 import { BACK_ICON, presentPhotos, ViewerCaption, ViewerCounter } from "./show_photos";
+import { assets } from "@module_base/util/asset_catalog";
 
 /** A local file before the remote address. */
 export const videoSource = (asset: UserAsset): string =>
@@ -38,7 +39,7 @@ function SingleVideo({ asset }: { asset: UserAsset }): ReactNode {
       >
         <img
           alt=""
-          src={assetUrl(assetCommon("close_white")) ?? undefined}
+          src={assetUrl(assets.common.close_white) ?? undefined}
           style={{ width: pt(21.5), height: pt(21.5), display: "block" }}
         />
       </div>

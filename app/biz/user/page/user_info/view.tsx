@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import type { Dispatch, ViewContext } from "@platform/ui";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
-import { assetCommon, assetUserInfo } from "@module_base/util/assets_util";
+
 import { SvgaController, SvgaInfo, SvgaWidget } from "@module_base/ui_kit/src/svga/src/svga";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { FollowWidget } from "@app/ui_kit/src/widget/follow/follow_widget";
@@ -15,6 +15,7 @@ import { UserInfoActionCreator as A, type UserInfoAction } from "./action";
 import type { UserInfoState } from "./state";
 import { nextScrollOffset, OWN_BUTTONS, showsLevel, targetBar, titleAlpha } from "./view_parts";
 import { isAnchorRole } from "@module_service/model/user_info";
+import { assets } from "@module_base/util/asset_catalog";
 
 const TABS = ["资料", "动态", "视频"];
 const SECTIONS = ["ProfileComponent", "TimelineComponent", "PersonalVideoShowListComponent"];
@@ -168,7 +169,7 @@ function UserInfoView({
         <div data-testid="user-info-back" onClick={() => routerPop(ctx.context)} style={{ padding: pt(12), cursor: "pointer" }}>
           <img
             alt=""
-            src={assetUrl(assetCommon("nav_bar_back_white")) ?? undefined}
+            src={assetUrl(assets.common.nav_bar_back_white) ?? undefined}
             style={{ width: pt(22), height: pt(22), display: "block", filter: iconFilter }}
           />
         </div>
@@ -180,7 +181,7 @@ function UserInfoView({
             <div data-testid="user-info-more" onClick={() => dispatch(A.moreAction())} style={{ padding: pt(12), cursor: "pointer" }}>
               <img
                 alt=""
-                src={assetUrl(assetUserInfo("icon_user_more")) ?? undefined}
+                src={assetUrl(assets.user_info.icon_user_more) ?? undefined}
                 style={{ width: pt(22), height: pt(22), display: "block", filter: iconFilter }}
               />
             </div>
@@ -213,7 +214,7 @@ function TopWidget({ state, dispatch }: { state: UserInfoState; dispatch: Dispat
         </div>
         <div style={{ display: "flex", alignItems: "center", gap: pt(6), marginTop: pt(6) }}>
           {user?.isVip === true && (
-            <img alt="" src={assetUrl(assetUserInfo("icon_user_vip_medal")) ?? undefined} style={{ height: pt(18) }} />
+            <img alt="" src={assetUrl(assets.user_info.icon_user_vip_medal) ?? undefined} style={{ height: pt(18) }} />
           )}
           <span
             style={{ fontSize: sp(12), color: "#999999", background: "#F5F5F5", borderRadius: pt(8), padding: `${pt(1)}px ${pt(8)}px` }}
@@ -228,7 +229,7 @@ function TopWidget({ state, dispatch }: { state: UserInfoState; dispatch: Dispat
               marginTop: pt(8),
               width: pt(100),
               height: pt(30),
-              backgroundImage: `url(${assetUrl(assetUserInfo(anchor ? "bg_level_charm" : "bg_level_wealth")) ?? ""})`,
+              backgroundImage: `url(${assetUrl(anchor ? assets.user_info.bg_level_charm : assets.user_info.bg_level_wealth) ?? ""})`,
               backgroundSize: "100% 100%",
               color: "#FFFFFF",
               fontWeight: 700,
@@ -249,10 +250,10 @@ function TopWidget({ state, dispatch }: { state: UserInfoState; dispatch: Dispat
           width={pt(45)}
           height={pt(45)}
           followedImage={
-            <img alt="" src={assetUrl(assetUserInfo("icon_user_info_follow")) ?? undefined} style={{ width: "100%", height: "100%" }} />
+            <img alt="" src={assetUrl(assets.user_info.icon_user_info_follow) ?? undefined} style={{ width: "100%", height: "100%" }} />
           }
           unfollowedImage={
-            <img alt="" src={assetUrl(assetUserInfo("icon_user_info_un_follow")) ?? undefined} style={{ width: "100%", height: "100%" }} />
+            <img alt="" src={assetUrl(assets.user_info.icon_user_info_un_follow) ?? undefined} style={{ width: "100%", height: "100%" }} />
           }
           callback={(followed) => {
             if (followed) VideoShowStatisticManager.userInfoOperate(UserInfoOperate.like);
@@ -307,7 +308,7 @@ function TargetInfoBottomBtn({ state, dispatch }: { state: UserInfoState; dispat
     <div data-testid="target-bottom-bar" style={{ ...barStyle, justifyContent: "flex-end" }}>
       {bar.chat && (
         <div data-testid="bottom-chat" onClick={() => dispatch(A.onGoChat())} style={{ ...outlined, width: pt(90) }}>
-          <img alt="" src={assetUrl(assetUserInfo("icon_info_msg")) ?? undefined} style={{ width: pt(18), height: pt(18) }} />
+          <img alt="" src={assetUrl(assets.user_info.icon_info_msg) ?? undefined} style={{ width: pt(18), height: pt(18) }} />
           私聊
         </div>
       )}
@@ -319,7 +320,7 @@ function TargetInfoBottomBtn({ state, dispatch }: { state: UserInfoState; dispat
         }}
         style={{ ...outlined, width: pt(90) }}
       >
-        <img alt="" src={assetUrl(assetUserInfo("icon_voice")) ?? undefined} style={{ width: pt(18), height: pt(18) }} />
+        <img alt="" src={assetUrl(assets.user_info.icon_voice) ?? undefined} style={{ width: pt(18), height: pt(18) }} />
         语音
       </div>
       <VideoChatWidget
@@ -334,7 +335,7 @@ function TargetInfoBottomBtn({ state, dispatch }: { state: UserInfoState; dispat
 
 function VideoChatWidget({ onTap }: { onTap: () => void }): ReactNode {
   const [controller] = useState(() => new SvgaController());
-  const [info] = useState(() => new SvgaInfo({ assetPath: "lib/assets/user_info/video_call_icon.svga", loop: true }));
+  const [info] = useState(() => new SvgaInfo({ assetPath: assets.user_info.video_call_icon, loop: true }));
   useEffect(() => {
     controller.startSvga(info);
     return () => controller.stopSvga();

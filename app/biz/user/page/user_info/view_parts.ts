@@ -1,5 +1,6 @@
 // The view's rules that do not draw: the header fade, the level badge and the bottom bars.
 import { isAnchorRole, type UserInfo } from "@module_service/model/user_info";
+import { assets } from "@module_base/util/asset_catalog";
 
 /** The offset to send for a scroll position, or null: only moves of 10 points or more, never past 255. */
 export function nextScrollOffset(position: number, offset: number): number | null {
@@ -23,9 +24,9 @@ export function showsLevel(user: UserInfo | null, myself: boolean, hideLevel: bo
 }
 
 export const OWN_BUTTONS = [
-  { text: "编辑资料", icon: "lib/assets/user_info/icon_user_info_edit.png" },
-  { text: "发布动态", icon: "lib/assets/video_show/icon_push.png" },
-  { text: "发布视频", icon: "lib/assets/video_show/icon_push.png" },
+  { text: "编辑资料", icon: assets.user_info.icon_user_info_edit },
+  { text: "发布动态", icon: assets.video_show.icon_push },
+  { text: "发布视频", icon: assets.video_show.icon_push },
 ] as const;
 
 /** Another user's bar: only for a loaded viewer who is not of role 4; the chat button only across sexes. */

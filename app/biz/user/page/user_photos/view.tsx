@@ -8,13 +8,14 @@ import { CommonAppBar } from "@module_base/ui_kit/src/app_bar";
 import { gradientRadiusBtn } from "@module_base/ui_kit/src/buttons/src/button";
 import { ThemeColors } from "@module_base/ui_kit/src/color";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
-import { assetUserInfo } from "@module_base/util/assets_util";
+
 import type { UserAsset } from "@module_service/service/biz/user_expand/user_expand_models";
 import { EmptyViewIcon } from "@app/ui_kit/src/widget/empty_view/state";
 import { EmptyPlaceholderView } from "@app/ui_kit/src/widget/empty_view/view";
 import { UserPhotosActionCreator as A, type UserPhotosAction } from "./action";
 import { ImageWidget, VideoWidget } from "./asset_tiles";
 import { isEditing, isPermission, isVideoMode, showManageButton, showUploadButton, titleOf, type UserPhotosState } from "./state";
+import { assets } from "@module_base/util/asset_catalog";
 
 export const EMPTY_TEXT = "当前还没上传相册，快去上传吧～";
 const GAP = 5;
@@ -45,7 +46,7 @@ function DataItem({
           alt=""
           data-testid="photos-item-del"
           onClick={() => dispatch(A.onAskDelete(index))}
-          src={assetUrl(assetUserInfo("icon_photo_del")) ?? undefined}
+          src={assetUrl(assets.user_info.icon_photo_del) ?? undefined}
           style={{ position: "absolute", top: 0, right: 0, width: pt(MARK), height: pt(MARK), cursor: "pointer" }}
         />
       )}
@@ -55,7 +56,7 @@ function DataItem({
           data-testid="photos-item-select"
           data-selected={selected}
           onClick={() => dispatch(A.onDeleteOrSelect(index))}
-          src={assetUrl(assetUserInfo("icon_photo_selected")) ?? undefined}
+          src={assetUrl(assets.user_info.icon_photo_selected) ?? undefined}
           style={{
             position: "absolute",
             top: 0,

@@ -15,6 +15,7 @@ import { BottomActionBar } from "@app/ui_kit/src/widget/bottom_action_bar/bottom
 import { onTapVideoShow } from "@app/biz/user/page/user_info/components/personal_video_show_list";
 import { PersonalVideoShowsActionMaker as A, type PersonalVideoShowsAction } from "./action";
 import { hasVideoShow, isMe, ownerUid, showPublishBtn, titleOf, type PersonalVideoShowsState } from "./state";
+import { assets } from "@module_base/util/asset_catalog";
 
 export function personalVideoShowsView(state: PersonalVideoShowsState, dispatch: Dispatch<PersonalVideoShowsAction>): ReactNode {
   return <PersonalVideoShowList state={state} dispatch={dispatch} />;
@@ -81,7 +82,7 @@ function PersonalVideoShowList({
         <SvgaPublishButton
           visible={showPublishBtn(state)}
           onTap={() => (reportSuffixed("My_VideoShowManagement_releaseVideo_Click"), void openVideoShowPublisher(context))}
-          assetPath="lib/assets/video_show/publish_video.svga"
+          assetPath={assets.video_show.publish_video}
           size={65}
           right={12}
           bottom={20}

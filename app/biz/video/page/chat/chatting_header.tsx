@@ -1,7 +1,7 @@
 // The connected call's header: the follow chip at the left; the running time and, for anchors
 // when the setting allows, the mini-player button at the right.
 import { useEffect, useState, type ReactNode } from "react";
-import { assetCall } from "@module_base/util/assets_util";
+
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { pt } from "@module_base/util/resolution_util";
 import { appSetting } from "@module_service/config/app_setting";
@@ -12,6 +12,7 @@ import { ChatFollowWidget } from "@app/biz/video/widget/chat_follow";
 import { ChatTimeWidget } from "@app/biz/video/widget/chat_time";
 import { VCActionMake, type VideoChatAction } from "./action";
 import { isAnchorUser, type VideoChatState } from "./state";
+import { assets } from "@module_base/util/asset_catalog";
 
 export async function shouldShowMiniPlayerButton(): Promise<boolean> {
   if (!appSetting.enableMiniPlayer) return false;
@@ -54,7 +55,7 @@ export function ChattingHeader({ state, dispatch }: { state: VideoChatState; dis
           <img
             alt=""
             data-testid="call-minimise"
-            src={assetUrl(assetCall("show_mini_player")) ?? undefined}
+            src={assetUrl(assets.call.show_mini_player) ?? undefined}
             onClick={() => {
               liveChatService().isMiniPlayerActive = true;
               dispatch(VCActionMake.showMiniPlayer);

@@ -20,6 +20,7 @@ import { ChattingCountdown } from "./countdown";
 import { ChatBanner, ChatGiftAnimationPlayer, ChatGiftStreamer, ChatPushBar } from "./overlays";
 import { RingingUserAvatar, VideoRingPage } from "./ring_layers";
 import type { VideoChatState } from "./state";
+import { assets } from "@module_base/util/asset_catalog";
 
 export const SAFETY_TIPS = "温馨提示：\n1.严禁色情、欺诈、骗约等违法违规行为；\n2.严禁以开房、约炮、一夜情为目的约见面，存在极大风险；";
 export const ASK_GIFT_TEXT = "小哥哥，我想要这个礼物，能宠宠我吗？";
@@ -192,7 +193,7 @@ function ChatAskGiftPopBox({ state, dispatch }: { state: VideoChatState; dispatc
             <img
               alt=""
               data-testid="ask-gift-close"
-              src={assetUrl("lib/assets/common/close_gray.png") ?? undefined}
+              src={assetUrl(assets.common.close_gray) ?? undefined}
               onClick={() => dispatch(VCActionMake.updateAskForGiftInfo(null))}
               style={{ position: "absolute", top: pt(6), right: pt(6), width: pt(16), height: pt(16) }}
             />
@@ -220,7 +221,7 @@ export function AskGiftBody({
       <div style={{ fontSize: sp(14) }}>{askForGiftText()}</div>
       <div style={{ display: "flex", alignItems: "center", gap: pt(10) }}>
         <div style={{ width: pt(50), height: pt(50) }}>
-          <ZKImage url={ask.giftImgUrl} width={50} height={50} fit="contain" errorIconPath="lib/assets/common/ic_placeholder.png" />
+          <ZKImage url={ask.giftImgUrl} width={50} height={50} fit="contain" errorIconPath={assets.common.ic_placeholder} />
         </div>
         <div style={{ display: "flex", flexDirection: "column", gap: pt(4), fontSize: sp(13) }}>
           <span>{`X${ask.giftNum}`}</span>

@@ -17,6 +17,7 @@ import { HomePushBarWidget } from "@app/biz/main/widgets/home_push_bar/home_push
 import { WebviewWidget } from "@app/biz/web/widgets/webview";
 import { routerPop } from "@app/common/router/route_pusher";
 import { TAG } from "./routine";
+import { assets } from "@module_base/util/asset_catalog";
 
 export const BANNER_PATH = "/nivra-config-service/banner/protocolbuf/queryList";
 
@@ -120,7 +121,7 @@ function BannerSheet({ url }: { url: string }): ReactNode {
       <img
         alt=""
         data-testid="call-banner-close"
-        src={assetUrl("lib/assets/common/close_round.png") ?? undefined}
+        src={assetUrl(assets.common.close_round) ?? undefined}
         onClick={() => routerPop(context)}
         style={{ position: "absolute", top: -pt(40), right: pt(15), width: pt(30), height: pt(30) }}
       />

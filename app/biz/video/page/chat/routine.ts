@@ -10,11 +10,12 @@ import { logI } from "@module_service/service/common/log/abs_log_service";
 import { toast } from "@module_service/util/hud_util";
 import type { VideoChatAction } from "./action";
 import type { VideoChatState } from "./state";
+import { assets } from "@module_base/util/asset_catalog";
 
 export type Ctx = EffectContext<VideoChatState, VideoChatAction>;
 
 export const TAG = "Chat";
-export const RINGTONE = "lib/assets/other/bg_call.mp3";
+export const RINGTONE = assets.other.bg_call;
 export const RINGTONE_ID = "com.pq.videochat.ringtone";
 export const GIVE_UP_MS = 30_000;
 

@@ -3,9 +3,10 @@ import type { ReactNode } from "react";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { gradientRadiusBtn } from "@module_base/ui_kit/src/buttons/src/button";
-import { assetCommon } from "@module_base/util/assets_util";
+
 import type { Topic } from "@app/biz/topics_base/src/models/topic";
 import { VideoShowItemStyle } from "../constants/video_show_constants";
+import { assets } from "@module_base/util/asset_catalog";
 
 export function VideoShowListEmptyView({
   style,
@@ -23,7 +24,7 @@ export function VideoShowListEmptyView({
     <div data-testid="video-show-empty" style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
       <img
         alt=""
-        src={assetUrl(assetCommon("empty_content")) ?? undefined}
+        src={assetUrl(assets.common.empty_content) ?? undefined}
         style={{ width: pt(185), height: pt(111), objectFit: "cover" }}
       />
       <div style={{ margin: `${pt(5)}px 0`, fontSize: sp(15), color: "#333333" }}>{title}</div>

@@ -7,15 +7,15 @@ import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_con
 import { ZKImage } from "@module_base/ui_kit/src/compressed_image/src/zk_image";
 import { qiniuUrl } from "@module_base/extensions/src/string/qiniu_url";
 import { shortStyleIntString } from "@module_base/extensions/src/int/int_extension";
-import { assetVideoShow } from "@module_base/util/assets_util";
 import type { Topic } from "@app/biz/topics_base/src/models/topic";
 import { TopicText } from "@app/biz/topics_base/src/ui/topic_text";
 import { VideoShowItemStyle } from "../constants/video_show_constants";
 import { AUDIT_FAILED, AUDIT_UNDER_REVIEW, type VideoShow } from "../models/video_show";
+import { assets, type AssetNameIn } from "@module_base/util/asset_catalog";
 
 const PLACEHOLDER = "#EAEFF2";
 const placeholderBox = <div style={{ width: "100%", height: "100%", background: PLACEHOLDER }} />;
-const asset = (name: string): string | undefined => assetUrl(assetVideoShow(name)) ?? undefined;
+const asset = (name: AssetNameIn<typeof assets.video_show>): string | undefined => assetUrl(assets.video_show[name]) ?? undefined;
 
 export interface VideoShowListItemProps {
   readonly data: VideoShow | null | undefined;

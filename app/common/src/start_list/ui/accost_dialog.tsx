@@ -25,6 +25,7 @@ import {
   type AccostChoice,
 } from "./accost_logic";
 import { SecondTapGuard } from "@app/ui_kit/src/second_tap_guard";
+import { assets } from "@module_base/util/asset_catalog";
 
 const GRADIENT = "linear-gradient(to right, #FE5745, #FF7234)";
 
@@ -58,9 +59,7 @@ function AnchorTile({ anchor, checked, onTap }: { anchor: PbAnchorInfo; checked:
       </div>
       <img
         alt=""
-        src={
-          assetUrl(checked ? "lib/assets/start_task/icon_accost_check.png" : "lib/assets/start_task/icon_accost_uncheck.png") ?? undefined
-        }
+        src={assetUrl(checked ? assets.start_task.icon_accost_check : assets.start_task.icon_accost_uncheck) ?? undefined}
         style={{ position: "absolute", top: pt(4), right: pt(4), width: pt(20), height: pt(20) }}
       />
       <div
@@ -117,11 +116,7 @@ function MessageFace({ msg }: { msg: string }): ReactNode {
       >
         {msg}
       </span>
-      <img
-        alt=""
-        src={assetUrl("lib/assets/start_task/icon_accost_drop_down.png") ?? undefined}
-        style={{ width: pt(22), height: pt(22) }}
-      />
+      <img alt="" src={assetUrl(assets.start_task.icon_accost_drop_down) ?? undefined} style={{ width: pt(22), height: pt(22) }} />
     </div>
   );
 }
@@ -177,7 +172,7 @@ function AccostWidget({ offer }: { offer: PbNoGreetsAnchorsResp }): ReactNode {
     >
       <img
         alt=""
-        src={assetUrl("lib/assets/start_task/img_head_accost.png") ?? undefined}
+        src={assetUrl(assets.start_task.img_head_accost) ?? undefined}
         style={{ position: "absolute", top: -pt(25), left: pt(49.5), width: pt(216), height: pt(50) }}
       />
       <div style={{ height: pt(22) }} />
@@ -243,9 +238,7 @@ function AccostWidget({ offer }: { offer: PbNoGreetsAnchorsResp }): ReactNode {
       >
         <img
           alt=""
-          src={
-            assetUrl(ignored ? "lib/assets/common/icon_checkbox_checked.png" : "lib/assets/common/icon_checkbox_unchecked.png") ?? undefined
-          }
+          src={assetUrl(ignored ? assets.common.icon_checkbox_checked : assets.common.icon_checkbox_unchecked) ?? undefined}
           style={{ height: pt(15) }}
         />
         <span style={{ marginLeft: pt(5), fontSize: sp(13), color: "#999999" }}>今日不再弹起</span>

@@ -16,6 +16,7 @@ import { KeyValueManager } from "@key_value_manager/key_value_manager";
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
 import { mainFrameHooks } from "@app/biz/main/common/main_frame_hooks";
+import { assets } from "@module_base/util/asset_catalog";
 
 const QUERY: ApiPath = "/nivra-config-service/banner/protocolbuf/queryList";
 const IGNORE_PREFIX = "k_is_activity_tip_ignore";
@@ -70,7 +71,7 @@ function ActivityClose(): ReactNode {
       data-testid="activity-close"
       alt=""
       onClick={() => closeOwnRoute(context)}
-      src={assetUrl("lib/assets/common/close_round.png") ?? undefined}
+      src={assetUrl(assets.common.close_round) ?? undefined}
       style={{ marginTop: pt(10), width: pt(35), height: pt(35), cursor: "pointer" }}
     />
   );
@@ -120,9 +121,7 @@ function ActivityDialogWidget({ item }: { item: PbBannerItem }): ReactNode {
       >
         <img
           alt=""
-          src={
-            assetUrl(ignored ? "lib/assets/common/icon_checkbox_checked.png" : "lib/assets/common/icon_checkbox_unchecked.png") ?? undefined
-          }
+          src={assetUrl(ignored ? assets.common.icon_checkbox_checked : assets.common.icon_checkbox_unchecked) ?? undefined}
           style={{ height: pt(15) }}
         />
         <span style={{ marginLeft: pt(5), fontSize: sp(13), color: "#FFFFFF" }}>今日不再弹起</span>

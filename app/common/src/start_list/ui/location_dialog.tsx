@@ -6,6 +6,7 @@ import { SystemFontSizeIgnoreWidget } from "@module_base/ui_kit/src/ignore_syste
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
 import { gradientRadiusBtn } from "@module_base/ui_kit/src/buttons/src/button";
+import { assets } from "@module_base/util/asset_catalog";
 
 function LocationCard({ onOpen }: { onOpen: () => void }): ReactNode {
   const context = useBuildContext();
@@ -17,7 +18,7 @@ function LocationCard({ onOpen }: { onOpen: () => void }): ReactNode {
     >
       <img
         alt=""
-        src={assetUrl("lib/assets/home/icon_location.png") ?? undefined}
+        src={assetUrl(assets.home.icon_location) ?? undefined}
         style={{ position: "absolute", top: -pt(18), left: 0, width: pt(292), height: pt(164) }}
       />
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: pt(164 - 18 + 12), paddingBottom: pt(20) }}>

@@ -15,6 +15,7 @@ import { httpService } from "@module_service/service/common/http/abs_http_servic
 import { rxUtil } from "@module_service/util/rx_util";
 import { OpenRedBagSVGAWidget } from "@app/biz/home/widget/open_red_bag_svga_widget";
 import { RedBagGiftInfo, redBagGifts, rememberDayNum } from "./red_bag_sign";
+import { assets } from "@module_base/util/asset_catalog";
 
 const STATUS: ApiPath = "/nivra-user-service/task/protocolbuf/signIn/status";
 const DEFAULT_APP_NAME = "Velorin";
@@ -82,7 +83,7 @@ function RedBagTaskWidget({ status }: { status: PbQuerySignInReceiveStatusResp }
             marginTop: pt(50),
             height: pt(401),
             width: pt(300),
-            backgroundImage: `url(${assetUrl("lib/assets/start_task/bg_red_bag.png") ?? ""})`,
+            backgroundImage: `url(${assetUrl(assets.start_task.bg_red_bag) ?? ""})`,
             backgroundColor: "#E8483A",
             backgroundSize: "100% 100%",
             borderRadius: pt(15),
@@ -100,7 +101,7 @@ function RedBagTaskWidget({ status }: { status: PbQuerySignInReceiveStatusResp }
             data-testid="red-bag-back"
             alt=""
             onClick={close}
-            src={assetUrl("lib/assets/start_task/btn_red_bag_back.png") ?? undefined}
+            src={assetUrl(assets.start_task.btn_red_bag_back) ?? undefined}
             style={{ width: pt(225), cursor: "pointer" }}
           />
           <div style={{ marginTop: pt(8), marginBottom: pt(16), fontSize: sp(14), color: "#FCF0D3" }}>可连续领取7天哦～</div>
@@ -114,7 +115,7 @@ function RedBagTaskWidget({ status }: { status: PbQuerySignInReceiveStatusResp }
         data-testid="red-bag-close"
         alt=""
         onClick={close}
-        src={assetUrl("lib/assets/common/close_round.png") ?? undefined}
+        src={assetUrl(assets.common.close_round) ?? undefined}
         style={{ marginTop: signed ? pt(20) : 0, width: pt(30), height: pt(30), cursor: "pointer" }}
       />
     </div>

@@ -7,6 +7,7 @@ import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_con
 import { httpService } from "@module_service/service/common/http/abs_http_service";
 import type { HttpResponse } from "@module_service/service/common/http/http_response";
 import { SignInStatistic } from "@app/biz/statistics/sign_in_statistic";
+import { assets } from "@module_base/util/asset_catalog";
 
 const SIGN_IN: ApiPath = "/nivra-user-service/task/protocolbuf/auth/signIn";
 
@@ -57,7 +58,7 @@ export function redBagGifts(gifts: readonly RedBagGiftInfo[]): ReactNode {
             >
               <img
                 alt=""
-                src={assetUrl("lib/assets/start_task/icon_gold_icon.png") ?? undefined}
+                src={assetUrl(assets.start_task.icon_gold_icon) ?? undefined}
                 style={{ width: pt(70), height: pt(70), objectFit: "cover" }}
               />
             </div>

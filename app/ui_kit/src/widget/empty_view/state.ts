@@ -1,6 +1,8 @@
 // Which illustration an empty list shows, and the item data a list adapter gives its empty
 // item.
 
+import { assets } from "@module_base/util/asset_catalog";
+
 export enum EmptyViewIcon {
   data = "data",
   content = "content",
@@ -8,9 +10,9 @@ export enum EmptyViewIcon {
 }
 
 export const EMPTY_VIEW_ICON_ASSETS: Readonly<Record<EmptyViewIcon, string>> = {
-  [EmptyViewIcon.data]: "lib/assets/common/empty_data.png",
-  [EmptyViewIcon.content]: "lib/assets/common/empty_content.png",
-  [EmptyViewIcon.net]: "lib/assets/common/empty_net.png",
+  [EmptyViewIcon.data]: assets.common.empty_data,
+  [EmptyViewIcon.content]: assets.common.empty_content,
+  [EmptyViewIcon.net]: assets.common.empty_net,
 };
 
 export const emptyViewIconText = (icon: EmptyViewIcon): string => `EmptyViewIcon.${icon}`;

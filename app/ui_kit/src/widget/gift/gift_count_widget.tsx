@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import type { Subscription } from "rxjs";
 import { showPopup, statefulView, useBuildContext, ViewState, type BuildContext } from "@platform/ui";
 import { pt, sp } from "@module_base/util/resolution_util";
-import { assetGift } from "@module_base/util/assets_util";
+
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
 import { WalletEvent } from "@module_service/model/event";
@@ -24,6 +24,7 @@ import {
   type GiftNum,
   type PageType,
 } from "./gift_panel_model";
+import { assets } from "@module_base/util/asset_catalog";
 
 export const TYPED_COUNT_HINT = "输入打赏数量，最多999";
 const ROW_HEIGHT = 30;
@@ -72,7 +73,7 @@ function GiftNumItem({ choice, onTap }: { choice: GiftNum; onTap: () => void }):
       ) : (
         <>
           <span>{choice.label}</span>
-          <img src={assetUrl(assetGift("ic_arrow_black")) ?? undefined} alt="" style={{ width: pt(15), height: pt(15) }} />
+          <img src={assetUrl(assets.gift.ic_arrow_black) ?? undefined} alt="" style={{ width: pt(15), height: pt(15) }} />
         </>
       )}
     </div>
@@ -141,7 +142,7 @@ class GiftCountState extends ViewState<CountProps> {
       >
         <span data-testid="gift-count-value">{this.props.controller.count}</span>
         <img
-          src={assetUrl(assetGift("ic_arrow_up")) ?? undefined}
+          src={assetUrl(assets.gift.ic_arrow_up) ?? undefined}
           alt=""
           style={{ width: pt(9), height: pt(5.5), marginLeft: pt(4), filter: light ? "grayscale(1) brightness(0.6)" : undefined }}
         />

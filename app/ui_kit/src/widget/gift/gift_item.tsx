@@ -1,11 +1,11 @@
 // One cell of the gift and backpack grids, the corner tag and the empty placeholder.
 import type { ReactNode } from "react";
 import { pt, sp } from "@module_base/util/resolution_util";
-import { assetGift } from "@module_base/util/assets_util";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { ZKImage } from "@module_base/ui_kit/src/compressed_image/src/zk_image";
 import { qiniuUrlLow } from "@module_base/extensions/src/string/qiniu_url";
 import { ACCENT, getGiftTags, isLightSheet, sheetTheme, showsFormerPrice, type PageType, type PanelItem } from "./gift_panel_model";
+import { assets } from "@module_base/util/asset_catalog";
 
 export const EMPTY_TEXT = "你的背包里无礼物喔～";
 
@@ -16,7 +16,7 @@ export function GiftTag({ tag }: { tag: number }): ReactNode {
     <img
       data-testid="gift-tag"
       data-tag={t.name}
-      src={assetUrl(assetGift(t.name)) ?? undefined}
+      src={assetUrl(assets.gift[t.name]) ?? undefined}
       alt=""
       style={{ position: "absolute", top: 0, right: 0, height: pt(13), width: pt(t.width) }}
     />
@@ -35,7 +35,7 @@ export interface GiftCellProps {
 export function GiftCell({ item, selected, pageType, onSelect, bag }: GiftCellProps): ReactNode {
   const light = isLightSheet(pageType);
   const theme = sheetTheme(pageType);
-  const fallback = assetGift(bag || light ? "ic_default_gift" : "ic_video_default_gift");
+  const fallback = bag || light ? assets.gift.ic_default_gift : assets.gift.ic_video_default_gift;
   const icon = item.icon.startsWith("http") ? qiniuUrlLow(item.icon) : fallback;
   return (
     <div
@@ -96,7 +96,7 @@ export function GiftCell({ item, selected, pageType, onSelect, bag }: GiftCellPr
         {item.name}
       </div>
       <div style={{ display: "flex", alignItems: "center", justifyContent: "center", marginTop: pt(2) }}>
-        <img src={assetUrl(assetGift("gift_gold")) ?? undefined} alt="" style={{ width: pt(11), height: pt(11) }} />
+        <img src={assetUrl(assets.gift.gift_gold) ?? undefined} alt="" style={{ width: pt(11), height: pt(11) }} />
         <span style={{ marginLeft: pt(2), fontSize: sp(10), color: theme.subText, whiteSpace: "nowrap" }}>{item.price}</span>
       </div>
       {item.owned !== null && (
@@ -118,7 +118,7 @@ export function GiftEmptyView({ pageType }: { pageType: PageType }): ReactNode {
       style={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}
     >
       <img
-        src={assetUrl(assetGift(light ? "gift_empty" : "gift_video_empty")) ?? undefined}
+        src={assetUrl(light ? assets.gift.gift_empty : assets.gift.gift_video_empty) ?? undefined}
         alt=""
         style={{ width: pt(66), height: pt(66), opacity: light ? 1 : 0.5 }}
       />

@@ -1,6 +1,7 @@
 // What the gift panel keeps between its views: the host page, the selections and the count that
 // sending and asking read, the page listeners of the two tabs, and the rules the tabs draw by.
 import type { PbGiftBagInfo, PbGiftInfo } from "@module_base/pb/gen/pb_gift_pb";
+import type { assets, AssetNameIn } from "@module_base/util/asset_catalog";
 
 /** The host of the sheet: the chat page draws it light, the others (over a call or a card) dark. */
 export enum PageType {
@@ -152,7 +153,7 @@ export function pageOfSelected(items: readonly PanelItem[], selectedId: bigint):
 }
 
 /** The corner tag's picture name and width in points; null for no tag. */
-export function getGiftTags(tag: number): { name: string; width: number } | null {
+export function getGiftTags(tag: number): { name: AssetNameIn<typeof assets.gift>; width: number } | null {
   switch (tag) {
     case 1:
       return { name: "gift_tags_new", width: 13 };

@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import { showModalBottomSheet, statefulView, ViewState, type BuildContext } from "@platform/ui";
 import { mGlobal } from "@module_base/util/global";
 import { pt, sp } from "@module_base/util/resolution_util";
-import { assetGift, assetMine } from "@module_base/util/assets_util";
+
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { SystemFontSizeIgnoreWidget } from "@module_base/ui_kit/src/ignore_system_font_size_widget";
 import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
@@ -38,6 +38,7 @@ import {
 } from "./gift_panel_model";
 import { BAG_TAB, GIFT_TAB, goRecharge, sendFromPanel } from "./gift_send";
 import { isAnchorRole } from "@module_service/model/user_info";
+import { assets } from "@module_base/util/asset_catalog";
 
 export const SHEET_HEIGHT = 330;
 // Almost clear, so the page stays visible while a tap beside the sheet still closes it.
@@ -225,7 +226,7 @@ export class GiftSheetState extends ViewState<GiftSheetProps> implements AppConf
             }}
           >
             <img
-              src={assetUrl(assetMine("icon_chat_page_vip")) ?? undefined}
+              src={assetUrl(assets.mine.icon_chat_page_vip) ?? undefined}
               alt=""
               style={{ height: pt(12), width: pt(33), marginRight: pt(4) }}
             />
@@ -250,7 +251,7 @@ export class GiftSheetState extends ViewState<GiftSheetProps> implements AppConf
         }}
       >
         <div style={{ display: "flex", alignItems: "center", minWidth: 0 }}>
-          <img src={assetUrl(assetGift("gift_gold")) ?? undefined} alt="" style={{ width: pt(16), height: pt(16), marginRight: pt(4) }} />
+          <img src={assetUrl(assets.gift.gift_gold) ?? undefined} alt="" style={{ width: pt(16), height: pt(16), marginRight: pt(4) }} />
           <GoldBalanceWidget pageType={pageType} />
           {this.android && (
             <div

@@ -8,9 +8,10 @@ import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_con
 import { pt, SCREEN_HEIGHT, SCREEN_WIDTH } from "@module_base/util/resolution_util";
 import { logE } from "@module_service/service/common/log/abs_log_service";
 import { useRepeatingValue, useVideoValue } from "./video_value";
+import { assets } from "@module_base/util/asset_catalog";
 
-export const LOADING_ICON = "lib/assets/user_info/icon_info_loading.png";
-export const PLAY_ICON = "lib/assets/mine/icon_stop_video.png";
+export const LOADING_ICON = assets.user_info.icon_info_loading;
+export const PLAY_ICON = assets.mine.icon_stop_video;
 const FILL: CSSProperties = { position: "absolute", inset: 0 };
 
 /** The player's picture, filling its box as `fit` says; nothing before there is a value. */

@@ -2,10 +2,11 @@
 import type { ReactNode } from "react";
 import type { BuildContext } from "@platform/ui";
 import { assetUrl } from "./image_constants";
+import { assets } from "@module_base/util/asset_catalog";
 
-export const defaultPlaceholder = "lib/assets/common/ic_placeholder.png";
+export const defaultPlaceholder = assets.common.ic_placeholder;
 export const avatarPlaceholder = defaultPlaceholder;
-export const defaultGift = "lib/assets/gift/ic_default_gift.png";
+export const defaultGift = assets.gift.ic_default_gift;
 
 export const PLACEHOLDER_FILL = "#EAEFF2";
 

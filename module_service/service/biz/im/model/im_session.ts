@@ -10,6 +10,7 @@ import {
 import { UserInfo } from "@module_service/model/user_info";
 import { IMMessageTypes, IMSessionTypes } from "./im_constants";
 import { IMMessage, IMUsers, sessionTypeOf, type IMUser } from "./im_message";
+import { assets, type AssetNameIn } from "@module_base/util/asset_catalog";
 
 export class IMSysSessionAccount {
   private static made: IMSysSessionAccount[] | null = null;
@@ -19,8 +20,8 @@ export class IMSysSessionAccount {
     readonly userInfo: UserInfo,
   ) {}
 
-  private static make(uid: bigint, nick: string, asset: string): IMSysSessionAccount {
-    return new IMSysSessionAccount(IMSessionTypes.system, UserInfo.basic(uid, { nick, avatar: `lib/assets/im/${asset}.png` }));
+  private static make(uid: bigint, nick: string, asset: AssetNameIn<typeof assets.im>): IMSysSessionAccount {
+    return new IMSysSessionAccount(IMSessionTypes.system, UserInfo.basic(uid, { nick, avatar: assets.im[asset] }));
   }
 
   /** onlineNotice, secretary, recentVisitor, timelineLike, in this order. */

@@ -16,8 +16,9 @@ import { handleDorVixDeepLink } from "@app/biz/web/web_jump_util";
 import { showFirstRechargeDialog } from "@app/ui_kit/src/dialog/first_recharge_dialog";
 import { WALLET_RECHARGE_ROUTE } from "@app/ui_kit/src/global_tip/global_tip";
 import { networkOnly } from "../components/user_item/user_item";
+import { assets } from "@module_base/util/asset_catalog";
 
-export const SIGN_MOVIE = "lib/assets/home/ani_sign.svga";
+export const SIGN_MOVIE = assets.home.ani_sign;
 
 /** A recharge icon is a movie only when it ends with ".svga" (case counts). */
 export const isSvgaIcon = (url: string): boolean => url.endsWith(".svga");

@@ -11,6 +11,7 @@ import { CameraPreview } from "@module_service/service/biz/video/camera_preview"
 import { BeautifulActionCreator as A, type BeautifulAction } from "./action";
 import { BeautySettingPanel } from "./panel/beauty_setting_panel";
 import type { BeautifulState } from "./state";
+import { assets } from "@module_base/util/asset_catalog";
 
 function BeautySettingPage({ dispatch }: { dispatch: Dispatch<BeautifulAction> }): ReactNode {
   const [panelEnabled, setPanelEnabled] = useState(false);
@@ -53,7 +54,7 @@ function BeautySettingPage({ dispatch }: { dispatch: Dispatch<BeautifulAction> }
           }}
           style={{ width: pt(60), height: pt(60), display: "flex", justifyContent: "center", alignItems: "center", marginTop: pt(20) }}
         >
-          <img alt="" src={assetUrl("lib/assets/call/ic_close_magic.png") ?? undefined} style={{ width: pt(30), height: pt(30) }} />
+          <img alt="" src={assetUrl(assets.call.ic_close_magic) ?? undefined} style={{ width: pt(30), height: pt(30) }} />
         </div>
         <BeautySettingPanel
           isExpanded={panelExpanded}

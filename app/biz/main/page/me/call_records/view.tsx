@@ -8,6 +8,7 @@ import { userAvatar } from "@app/biz/user/widget/user_avatar";
 import { PagedListView, ToolPage } from "../paged_list/paged_list_view";
 import { CallRecordsActionCreator as A, type CallRecordsAction } from "./action";
 import { durationText, getFormatDateTime, getSelectMonthStr, type CallRecordsState } from "./state";
+import { assets } from "@module_base/util/asset_catalog";
 
 const ROW = 71;
 const grey = { fontSize: sp(12), color: "#999999" } as const;
@@ -69,7 +70,7 @@ export function callRecordsView(state: CallRecordsState, dispatch: Dispatch<Call
           </span>
           <img
             data-testid="call-records-calendar"
-            src="lib/assets/mine/icon_date.png"
+            src={assets.mine.icon_date}
             alt=""
             onClick={() => dispatch(A.onSelectMonth())}
             style={{ width: pt(20), height: pt(20), cursor: "pointer" }}

@@ -7,6 +7,7 @@ import { FileImage, FileImageOperator } from "@app/biz/login/image_picker/file_i
 import { certifyButton, CertifyFrame, REVIEW_RED } from "../widget/certify_ui";
 import { IdcardCertifyActionCreator as A, type IdcardCertifyAction } from "./action";
 import type { IdcardCertifyState, IdcardSide } from "./state";
+import { assets, type AssetNameIn } from "@module_base/util/asset_catalog";
 
 const CARD_W = pt(260);
 const CARD_H = pt(160);
@@ -20,7 +21,7 @@ function UploadCard({
 }: {
   side: IdcardSide;
   path: string;
-  placeholder: string;
+  placeholder: AssetNameIn<typeof assets.mine>;
   label: string;
   dispatch: Dispatch<IdcardCertifyAction>;
 }): ReactNode {
@@ -32,7 +33,7 @@ function UploadCard({
       style={{ display: "flex", flexDirection: "column", alignItems: "center", margin: `${pt(12)}px 0`, cursor: "pointer" }}
     >
       {path === "" ? (
-        <img src={`lib/assets/mine/${placeholder}.png`} alt="" style={frame} />
+        <img src={assets.mine[placeholder]} alt="" style={frame} />
       ) : (
         <FileImage image={new FileImageOperator(path)} style={frame} testId={`idcard-${side}-photo`} />
       )}
@@ -54,7 +55,7 @@ function IdcardView({
     <CertifyFrame testId="idcard-certify-page" title="身份证验证" onBack={() => routerPop(ctx.context)} background="#FFFFFF">
       {state.result === "error" ? (
         <div data-testid="idcard-error" style={{ textAlign: "center", paddingTop: pt(60) }}>
-          <img src="lib/assets/mine/certify_error_icon.png" alt="" style={{ width: pt(100), height: pt(100) }} />
+          <img src={assets.mine.certify_error_icon} alt="" style={{ width: pt(100), height: pt(100) }} />
           <div style={{ fontSize: sp(16), color: "#20202D", marginTop: pt(16) }}>你上传的身份证照未通过审核</div>
           <div style={{ fontSize: sp(13), color: REVIEW_RED, margin: `${pt(8)}px ${pt(30)}px ${pt(40)}px` }}>{state.errMsg}</div>
           {certifyButton("重新上传", () => dispatch(A.onRefreshState()), "idcard-retry")}

@@ -4,6 +4,7 @@ import { isAnchorRole, type UserInfo } from "@module_service/model/user_info";
 import type { ContactsCounts } from "@module_service/service/biz/friend/contacts_counts";
 import { appSetting } from "@module_service/config/app_setting";
 import { globalConfig } from "@module_service/config/global_config";
+import { assets, type AssetNameIn } from "@module_base/util/asset_catalog";
 
 /** What a tap on an entry or a panel does. */
 export enum MeAction {
@@ -48,8 +49,8 @@ export interface MineMenu {
   readonly secondList: readonly MinePageItemModel[];
 }
 
-const icon = (name: string): string => `lib/assets/mine/${name}.png`;
-const item = (meAction: MeAction, title: string, name: string, visible: boolean): MinePageItemModel => ({
+const icon = (name: AssetNameIn<typeof assets.mine>): string => assets.mine[name];
+const item = (meAction: MeAction, title: string, name: AssetNameIn<typeof assets.mine>, visible: boolean): MinePageItemModel => ({
   meAction,
   title,
   icon: icon(name),

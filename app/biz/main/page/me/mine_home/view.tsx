@@ -19,6 +19,8 @@ import { routerPush } from "@app/common/router/route_pusher";
 import { K_WEB_URL } from "@app/common/router/router_util";
 import { MeActionCreator as A, type MePageAction } from "./action";
 import { MeAction, type MeState, type MinePageItemModel } from "./state";
+import { assets } from "@module_base/util/asset_catalog";
+import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 
 type D = Dispatch<MePageAction>;
 const card: CSSProperties = { margin: `${pt(12)}px ${pt(15)}px 0`, borderRadius: pt(12), background: "#FFFFFF", overflow: "hidden" };
@@ -65,7 +67,7 @@ function EditInfoBtn({ dispatch }: { dispatch: D }): ReactNode {
       style={{ display: "flex", alignItems: "center", fontSize: sp(13), color: "#666666", cursor: "pointer", padding: pt(8) }}
     >
       编辑资料
-      <img src="lib/assets/mine/icon_enter.png" alt="" style={{ width: pt(14), height: pt(14) }} />
+      <img src={assets.mine.icon_enter} alt="" style={{ width: pt(14), height: pt(14) }} />
     </div>
   );
 }
@@ -122,6 +124,9 @@ function FansWidget({ dispatch, counts }: { dispatch: D; counts: ContactsCounts 
   );
 }
 
+// The card's picture over its own main colour, so the card keeps its colour while the picture loads.
+const walletBackground = (path: string, colour: string): string => `${colour} url("${assetUrl(path) ?? ""}") center / cover no-repeat`;
+
 /** The card's texts and ground by role: anchors and proxies see diamonds, everybody else gold. */
 export function walletCardTexts(user: UserInfo | null): {
   title: string;
@@ -133,8 +138,20 @@ export function walletCardTexts(user: UserInfo | null): {
   const role = user?.role;
   const diamondView = role === 2 || role === 3 || role === 4;
   return diamondView
-    ? { title: "我的钱包", unit: "钻石", button: "立即查看", background: "linear-gradient(90deg, #FF8FB1, #FC76DC)", diamondView }
-    : { title: "我的金币", unit: "金币", button: "立即充值", background: "linear-gradient(90deg, #FFB35C, #FF7A45)", diamondView };
+    ? {
+        title: "我的钱包",
+        unit: "钻石",
+        button: "立即查看",
+        background: walletBackground(assets.mine.bg_female_wallet, "#FC76DC"),
+        diamondView,
+      }
+    : {
+        title: "我的金币",
+        unit: "金币",
+        button: "立即充值",
+        background: walletBackground(assets.mine.bg_male_wallet, "#FF7A45"),
+        diamondView,
+      };
 }
 
 function UserWalletPanel({ dispatch, user }: { dispatch: D; user: UserInfo | null }): ReactNode {
@@ -178,7 +195,7 @@ function UserWalletPanel({ dispatch, user }: { dispatch: D; user: UserInfo | nul
         {t.button}
       </span>
       {activityService().firstRecharge && (
-        <img src="lib/assets/mine/icon_first_recharge.png" alt="" style={{ position: "absolute", right: 0, top: 0, width: pt(60) }} />
+        <img src={assets.mine.icon_first_recharge} alt="" style={{ position: "absolute", right: 0, top: 0, width: pt(60) }} />
       )}
     </div>
   );
@@ -207,7 +224,7 @@ function UserVipPanel({ user, onTap }: { user: UserInfo | null; onTap: () => voi
         cursor: "pointer",
       }}
     >
-      <img src="lib/assets/mine/icon_mine_vip.png" alt="" style={{ width: pt(32), height: pt(32) }} />
+      <img src={assets.mine.icon_mine_vip} alt="" style={{ width: pt(32), height: pt(32) }} />
       <div style={{ flex: 1, marginLeft: pt(10) }}>
         <div style={{ fontSize: sp(14), color: "#F5D7A1" }}>VIP会员服务</div>
         <div data-testid="me-vip-line" style={{ fontSize: sp(11), color: "#B8A27E", marginTop: pt(3) }}>
@@ -260,7 +277,7 @@ function SecondListWidget({ dispatch, list }: { dispatch: D; list: readonly Mine
           >
             <img src={e.icon} alt="" style={{ width: pt(22), height: pt(22) }} />
             <span style={{ flex: 1, marginLeft: pt(10), fontSize: sp(14), color: "#333333" }}>{e.title}</span>
-            <img src="lib/assets/user_info/icon_enter.png" alt="" style={{ width: pt(14), height: pt(14) }} />
+            <img src={assets.user_info.icon_enter} alt="" style={{ width: pt(14), height: pt(14) }} />
           </div>
         ))}
     </div>

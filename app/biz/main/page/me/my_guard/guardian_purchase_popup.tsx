@@ -6,7 +6,6 @@ import type { Subscription } from "rxjs";
 import { showModalBottomSheet, statefulView, ViewState, type BuildContext } from "@platform/ui";
 import type { PbGuardMedalInfo } from "@module_base/pb/gen/pb_user_pb";
 import { pt, sp } from "@module_base/util/resolution_util";
-import { assetUserInfo } from "@module_base/util/assets_util";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { WalletEvent } from "@module_service/model/event";
 import { rxUtil } from "@module_service/util/rx_util";
@@ -21,6 +20,7 @@ import { isAndroidApp } from "@app/ui_kit/src/android_only";
 import { showFirstRechargeDialog } from "@app/ui_kit/src/dialog/first_recharge_dialog";
 import { WALLET_RECHARGE_ROUTE } from "@app/ui_kit/src/global_tip/global_tip";
 import { days, GuardianState, snackTexts, unitOf, type GuardianInterest } from "./guardian_state";
+import { assets } from "@module_base/util/asset_catalog";
 
 const PURPLE = "#CA4CFD";
 
@@ -36,7 +36,7 @@ function GuardianPriceWidget({ product, selected, onTap }: { product: PbGuardMed
         width: pt(96),
         height: pt(110),
         margin: `0 ${pt(5)}px`,
-        backgroundImage: `url(${assetUrl(assetUserInfo(selected ? "guard/guard_price_selected" : "guard/guard_price")) ?? ""})`,
+        backgroundImage: `url(${assetUrl(selected ? assets.user_info.guard.guard_price_selected : assets.user_info.guard.guard_price) ?? ""})`,
         backgroundSize: "100% 100%",
         display: "flex",
         flexDirection: "column",
@@ -72,7 +72,11 @@ function GuardianInterestWidget({ interest }: { interest: GuardianInterest }): R
   const line = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
   return (
     <div data-testid="guard-interest" style={{ display: "flex", alignItems: "center", padding: `${pt(8)}px ${pt(20)}px` }}>
-      <img src={assetUrl(assetUserInfo(interest.icon)) ?? undefined} alt="" style={{ width: pt(36), height: pt(36), flexShrink: 0 }} />
+      <img
+        src={assetUrl(assets.user_info.guard[interest.icon]) ?? undefined}
+        alt=""
+        style={{ width: pt(36), height: pt(36), flexShrink: 0 }}
+      />
       <div style={{ marginLeft: pt(10), minWidth: 0 }}>
         <div style={{ ...line, fontSize: sp(14), color: "#333333" }}>{interest.title}</div>
         <div style={{ ...line, fontSize: sp(12), color: "#999999" }}>{interest.desc}</div>
@@ -147,7 +151,7 @@ class PopupState extends ViewState<{ uid: number }> {
         <div style={{ background: "#FFFFFF", borderRadius: `${pt(15)}px ${pt(15)}px 0 0`, overflow: "hidden" }}>
           <div
             style={{
-              backgroundImage: `url(${assetUrl(assetUserInfo("guard/header")) ?? ""})`,
+              backgroundImage: `url(${assetUrl(assets.user_info.guard.header) ?? ""})`,
               backgroundSize: "cover",
               padding: `${pt(20)}px 0`,
               display: "flex",

@@ -8,21 +8,22 @@ import { pbCreate } from "@module_base/pb/pb_message";
 import { toInt64 } from "@module_base/extensions/src/string/value_parser";
 import { API } from "@module_base/interfaces/api/api";
 import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
+import type { assets, AssetNameIn } from "@module_base/util/asset_catalog";
 
 export const GUARD_SEATS_FULL = -10002001;
 const DAY_SECONDS = 86_400n;
 
 export interface GuardianInterest {
-  readonly icon: string;
+  readonly icon: AssetNameIn<typeof assets.user_info.guard>;
   readonly title: string;
   readonly desc: string;
 }
 
 export const GUARDIAN_INTERESTS: readonly GuardianInterest[] = [
-  { icon: "guard/interest_pay_notify", title: "开通/续费全服通知", desc: "全平台显示开通/续费守护广播（只针对开通月守护）" },
-  { icon: "guard/interest_online_notify", title: "好友上线提醒", desc: "该好友上线第一时间提示您" },
-  { icon: "guard/interest_access_photos", title: "免费查看TA的隐私照片", desc: "可以无限次数查看TA的隐私照片" },
-  { icon: "guard/interest_access_videos", title: "免费查看TA的隐私视频", desc: "可以无限次数查看TA的隐私视频" },
+  { icon: "interest_pay_notify", title: "开通/续费全服通知", desc: "全平台显示开通/续费守护广播（只针对开通月守护）" },
+  { icon: "interest_online_notify", title: "好友上线提醒", desc: "该好友上线第一时间提示您" },
+  { icon: "interest_access_photos", title: "免费查看TA的隐私照片", desc: "可以无限次数查看TA的隐私照片" },
+  { icon: "interest_access_videos", title: "免费查看TA的隐私视频", desc: "可以无限次数查看TA的隐私视频" },
 ];
 
 export interface GuardianPurchaseResult {

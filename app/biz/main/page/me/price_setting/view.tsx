@@ -10,6 +10,7 @@ import { K_WEB_URL } from "@app/common/router/router_util";
 import { PriceSettingCreator as A, type PriceSettingAction } from "./action";
 import { PriceType } from "./price_list_data";
 import { priceOf, type PriceSettingState } from "./state";
+import { assets } from "@module_base/util/asset_catalog";
 
 function Row({ label, value, onTap, testId }: { label: string; value: number; onTap: () => void; testId: string }): ReactNode {
   return (
@@ -18,7 +19,7 @@ function Row({ label, value, onTap, testId }: { label: string; value: number; on
       <div data-testid={`${testId}-value`} style={{ fontSize: sp(14), color: "#999999" }}>{`${value}金币/分钟`}</div>
       <img
         alt=""
-        src={assetUrl("lib/assets/user_info/icon_enter.png") ?? undefined}
+        src={assetUrl(assets.user_info.icon_enter) ?? undefined}
         style={{ width: pt(14), height: pt(14), marginLeft: pt(6), opacity: 0.4 }}
       />
     </div>

@@ -7,11 +7,12 @@ import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_con
 import { toast } from "@module_service/util/hud_util";
 import { ChatVoiceItem } from "@app/ui_kit/src/quick_chat_voice_view";
 import { isVoiceUnderReview, isWordUnderReview, UNDER_REVIEW_LABEL } from "./state";
+import { assets } from "@module_base/util/asset_catalog";
 
 export const THEME = "#FE765B";
 const REVIEW_RED = "#FF1A4E";
-const ICON_ADD = "lib/assets/mine/quick_chat/icon_add.png";
-const ICON_DEL = "lib/assets/mine/quick_chat/icon_del.png";
+const ICON_ADD = assets.mine.quick_chat.icon_add;
+const ICON_DEL = assets.mine.quick_chat.icon_del;
 
 const card = {
   position: "relative",

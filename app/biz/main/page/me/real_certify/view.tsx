@@ -13,6 +13,7 @@ import { routerPop } from "@app/common/router/route_pusher";
 import { certifyButton, CertifyFrame, OfficialService, openServicePage } from "../widget/certify_ui";
 import { RealCertifyActionCreator as A, type RealCertifyAction } from "./action";
 import { idNumberFilter, type RealCertifyState } from "./state";
+import { assets } from "@module_base/util/asset_catalog";
 
 const RULES = [
   "1.该认证仅支持中国内地（不含港澳台地区）的用户。",
@@ -33,7 +34,7 @@ function HintTable(): ReactNode {
       <div style={{ display: "flex", alignItems: "center" }}>
         <div style={cell}>通过</div>
         <div style={cell}>
-          <img src="lib/assets/user_info/icon_info_real_person.png" alt="" style={{ height: pt(16) }} />
+          <img src={assets.user_info.icon_info_real_person} alt="" style={{ height: pt(16) }} />
         </div>
       </div>
     </div>
@@ -67,7 +68,7 @@ function CertifyTextField(p: {
       <img
         data-testid={`${p.testId}-clear`}
         onClick={() => p.controller.setText("")}
-        src="lib/assets/login/icon_clean_phone.png"
+        src={assets.login.icon_clean_phone}
         alt=""
         style={{ width: pt(16), height: pt(16), cursor: "pointer" }}
       />
@@ -78,7 +79,7 @@ function CertifyTextField(p: {
 function ResultWidget({ onNext }: { onNext: () => void }): ReactNode {
   return (
     <div data-testid="real-certify-result" style={{ background: "#FFFFFF", minHeight: "100%", textAlign: "center", paddingTop: pt(60) }}>
-      <img src="lib/assets/mine/certify_success_icon.png" alt="" style={{ width: pt(100), height: pt(100) }} />
+      <img src={assets.mine.certify_success_icon} alt="" style={{ width: pt(100), height: pt(100) }} />
       <div style={{ fontSize: sp(18), fontWeight: 600, marginTop: pt(16), color: "#20202D" }}>认证通过</div>
       <div style={{ fontSize: sp(13), color: "#999999", marginTop: pt(8) }}>系统已成功审核你的实名认证</div>
       <div style={{ marginTop: pt(40) }}>{certifyButton("下一步", onNext, "real-certify-next")}</div>

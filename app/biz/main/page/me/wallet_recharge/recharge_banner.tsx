@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { statefulView, ViewState, type ComponentDef, type Connector, type Dispatch } from "@platform/ui";
 import type { PbBannerItem } from "@module_base/pb/gen/pb_banner_pb";
 import { pt } from "@module_base/util/resolution_util";
-import { assetMine } from "@module_base/util/assets_util";
+
 import { addUrlQueries } from "@module_base/extensions/src/string/url";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { Carousel } from "@module_base/ui_kit/src/toolkit/carousel";
@@ -16,6 +16,7 @@ import { openServerLink } from "@app/biz/main/page/home/home_links";
 import { networkOnly } from "@app/biz/main/page/home/components/user_item/user_item";
 import type { WalletRechargeAction } from "./action";
 import type { WalletRechargeState } from "./state";
+import { assets } from "@module_base/util/asset_catalog";
 
 const INTERVAL_MS = 3000;
 const TURN_MS = 300;
@@ -88,7 +89,7 @@ class BannerViewState extends ViewState<{ state: RechargeBannerState }> implemen
         </Carousel>
         <img
           data-testid="recharge-banner-close"
-          src={assetUrl(assetMine("icon_close")) ?? undefined}
+          src={assetUrl(assets.mine.icon_close) ?? undefined}
           alt=""
           onClick={() => this.setState(() => (this.visible = false))}
           style={{ position: "absolute", top: pt(-6), right: pt(-6), width: pt(16), height: pt(16), cursor: "pointer" }}

@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import type { Dispatch, ViewContext } from "@platform/ui";
 import { pt, sp } from "@module_base/util/resolution_util";
-import { assetCommon, assetMine } from "@module_base/util/assets_util";
+
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { CommonAppBar } from "@module_base/ui_kit/src/app_bar";
 import { ThemeColors } from "@module_base/ui_kit/src/color";
@@ -12,6 +12,7 @@ import { routerPop } from "@app/common/router/route_pusher";
 import { priceText } from "@app/ui_kit/src/dialog/first_recharge_dialog";
 import { ON_ACCEPT_AGREEMENT, RECHARGE, RECORD, WalletRechargeActionCreator as A, type WalletRechargeAction } from "./action";
 import { goldText, PAY_WECHAT, type WalletRechargeState } from "./state";
+import { assets } from "@module_base/util/asset_catalog";
 
 export const NOTICE_TEXT = "充值成功后，到账可能会有一定延迟，请耐心等待！若长时间未到账，请反馈或者联系客服。";
 
@@ -28,7 +29,7 @@ function TotalGold({ text }: { text: string }): ReactNode {
         margin: `${pt(12)}px ${pt(15)}px`,
         height: pt(110),
         borderRadius: pt(12),
-        backgroundImage: `url(${assetUrl(assetMine("bg_my_balance")) ?? ""})`,
+        backgroundImage: `url(${assetUrl(assets.mine.bg_my_balance) ?? ""})`,
         backgroundSize: "100% 100%",
         padding: `${pt(22)}px ${pt(20)}px`,
         boxSizing: "border-box",
@@ -63,7 +64,7 @@ function RechargeItemWidget({ item, selected, onTap }: { item: RechargeItem; sel
         cursor: "pointer",
       }}
     >
-      <img src={assetUrl(assetMine("icon_gold_coin")) ?? undefined} alt="" style={{ width: pt(30), height: pt(30) }} />
+      <img src={assetUrl(assets.mine.icon_gold_coin) ?? undefined} alt="" style={{ width: pt(30), height: pt(30) }} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: pt(10) }}>
         <div style={{ fontSize: sp(16), color: ThemeColors.bodyText, fontWeight: 500 }}>{`${item.getNum ?? 0}金币`}</div>
         {extra !== "" && (
@@ -113,7 +114,7 @@ function PayTypeWidget({ payType, disabled, onTap }: { payType: PayType; disable
         }}
       >
         <img
-          src={assetUrl(assetMine(wechat ? "icon_wechat_pay" : "icon_ali_pay")) ?? undefined}
+          src={assetUrl(wechat ? assets.mine.icon_wechat_pay : assets.mine.icon_ali_pay) ?? undefined}
           alt=""
           style={{ width: pt(20), height: pt(20) }}
         />
@@ -132,7 +133,7 @@ function RechargeAgreement({ accepted, onToggle, onOpen }: { accepted: boolean; 
       style={{ display: "flex", alignItems: "center", justifyContent: "center", fontSize: sp(12), color: "#999999", cursor: "pointer" }}
     >
       <img
-        src={assetUrl(assetCommon(accepted ? "icon_checkbox_checked" : "icon_checkbox_unchecked")) ?? undefined}
+        src={assetUrl(accepted ? assets.common.icon_checkbox_checked : assets.common.icon_checkbox_unchecked) ?? undefined}
         alt=""
         style={{ width: pt(14), height: pt(14), marginRight: pt(4) }}
       />

@@ -17,6 +17,7 @@ import { ImagePickerType } from "@app/biz/login/image_picker/image_picker_method
 import { showCertifyNoticePopup } from "@app/biz/main/widgets/certification_popup/certification_popup";
 import { WXAMaker as A, type WXSAction } from "./action";
 import { DEFAULT_GOLD, parsePrice, type CommitPayload, type WXSettingState } from "./state";
+import { assets } from "@module_base/util/asset_catalog";
 
 type Ctx = EffectContext<WXSettingState, WXSAction>;
 export const WECHAT_GET_PATH = "/nivra-private-call/anchorwechat/protocolbuf/auth/get";
@@ -122,7 +123,7 @@ function ExampleShot(): React.ReactNode {
     <img
       data-testid="wechat-example-full"
       alt=""
-      src={assetUrl("lib/assets/mine/img_we_chat_screenshot.png") ?? undefined}
+      src={assetUrl(assets.mine.img_we_chat_screenshot) ?? undefined}
       onClick={() => closeOwnRoute(context)}
       style={{ width: pt(257), height: pt(576), display: "block", margin: "auto" }}
     />

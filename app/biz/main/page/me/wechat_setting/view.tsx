@@ -15,6 +15,7 @@ import { FileImage, FileImageOperator } from "@app/biz/login/image_picker/file_i
 import { openServicePage } from "../widget/certify_ui";
 import { WXAMaker as A, type WXSAction } from "./action";
 import { checkCommit, hasWX, isWXAuditing, parsePrice, yuanLine, type WXSettingState } from "./state";
+import { assets } from "@module_base/util/asset_catalog";
 
 const behavior = new TransparentOverScrollBehavior();
 const LOCKED_TIP = "如需修改请联系官方客服";
@@ -52,7 +53,7 @@ function Screenshot({ state, dispatch }: { state: WXSettingState; dispatch: Disp
             <ZKImage url={img} width={tile} height={tile} fit="cover" quality={ImageQuality.low} />
           ) : (
             <div style={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}>
-              <img alt="" src={asset("lib/assets/common/icon_photo.png")} style={{ width: pt(28) }} />
+              <img alt="" src={asset(assets.common.icon_photo)} style={{ width: pt(28) }} />
               <div style={{ fontSize: sp(12), color: "#999999", marginTop: pt(4) }}>上传截图</div>
             </div>
           )}
@@ -61,7 +62,7 @@ function Screenshot({ state, dispatch }: { state: WXSettingState; dispatch: Disp
           <img
             data-testid="wechat-shot-delete"
             alt=""
-            src={asset("lib/assets/square/icon_cut.png")}
+            src={asset(assets.square.icon_cut)}
             onClick={(e) => {
               e.stopPropagation();
               dispatch(A.deleteWXScreenshot());
@@ -76,7 +77,7 @@ function Screenshot({ state, dispatch }: { state: WXSettingState; dispatch: Disp
         <img
           data-testid="wechat-example"
           alt=""
-          src={asset("lib/assets/mine/img_we_chat_screenshot.png")}
+          src={asset(assets.mine.img_we_chat_screenshot)}
           onClick={() => dispatch(A.showFullWXScreenshotExample())}
           style={{ width: pt(40), height: pt(88) }}
         />
@@ -113,7 +114,7 @@ function WeChatSetting({
       <ScrollConfiguration behavior={behavior} style={{ flex: 1, minHeight: 0, paddingBottom: pt(30) }}>
         <div style={{ ...CARD, height: pt(80), display: "flex", flexDirection: "column", justifyContent: "center" }}>
           <div style={{ ...TITLE, display: "flex", alignItems: "center", gap: pt(6) }}>
-            <img alt="" src={asset("lib/assets/mine/icon_mine_wechat.png")} style={{ width: pt(22), height: pt(22) }} />
+            <img alt="" src={asset(assets.mine.icon_mine_wechat)} style={{ width: pt(22), height: pt(22) }} />
             微信号
           </div>
           <Locked locked={locked}>

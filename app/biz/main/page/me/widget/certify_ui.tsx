@@ -9,6 +9,7 @@ import { pt, SCREEN_WIDTH, sp } from "@module_base/util/resolution_util";
 import { appSetting } from "@module_service/config/app_setting";
 import { routerPush } from "@app/common/router/route_pusher";
 import { K_WEB_URL } from "@app/common/router/router_util";
+import { assets } from "@module_base/util/asset_catalog";
 
 export const REVIEW_RED = "#FE878B";
 export const STATUS_GREY = "#858585";
@@ -65,7 +66,7 @@ export function WarnLine({ text, maxLines, testId }: { text: string; maxLines?: 
       data-testid={testId}
       style={{ display: "flex", alignItems: "flex-start", margin: `${pt(10)}px ${pt(15)}px`, color: "#F53F3F", fontSize: sp(12) }}
     >
-      <img src="lib/assets/mine/icon_warn.png" alt="" style={{ width: pt(14), height: pt(14), marginRight: pt(4), flexShrink: 0 }} />
+      <img src={assets.mine.icon_warn} alt="" style={{ width: pt(14), height: pt(14), marginRight: pt(4), flexShrink: 0 }} />
       <span style={clamp}>{text}</span>
     </div>
   );

@@ -6,6 +6,7 @@ import { routerPop } from "@app/common/router/route_pusher";
 import { CertifyFrame, REVIEW_RED, STATUS_GREY, WarnLine } from "../widget/certify_ui";
 import { WithdrawalCertifyActionCreator as A, type WithdrawalCertifyAction } from "./action";
 import { CertifyItem, itemValues, rejectionShown, type WithdrawalCertifyState } from "./state";
+import { assets, type AssetNameIn } from "@module_base/util/asset_catalog";
 
 export function certifyStatus(value: number | null): ReactNode {
   if (value === 1)
@@ -13,7 +14,7 @@ export function certifyStatus(value: number | null): ReactNode {
       <img
         data-testid="certify-status"
         data-status="pass"
-        src="lib/assets/mine/icon_pass.png"
+        src={assets.mine.icon_pass}
         alt="已认证"
         style={{ width: pt(18), height: pt(18) }}
       />
@@ -30,7 +31,7 @@ function buildCertifyItems(
   title: string,
   kind: CertifyItem,
   onTap: (k: CertifyItem) => void,
-  icon: string,
+  icon: AssetNameIn<typeof assets.mine>,
   trailing: ReactNode,
 ): ReactNode {
   return (
@@ -47,10 +48,10 @@ function buildCertifyItems(
         cursor: "pointer",
       }}
     >
-      <img src={`lib/assets/mine/${icon}.png`} alt="" style={{ width: pt(24), height: pt(24) }} />
+      <img src={assets.mine[icon]} alt="" style={{ width: pt(24), height: pt(24) }} />
       <span style={{ flex: 1, marginLeft: pt(10), fontSize: sp(15), color: "#20202D" }}>{title}</span>
       {trailing}
-      <img src="lib/assets/mine/icon_arrow_right.png" alt="" style={{ width: pt(14), height: pt(14), marginLeft: pt(6) }} />
+      <img src={assets.mine.icon_arrow_right} alt="" style={{ width: pt(14), height: pt(14), marginLeft: pt(6) }} />
     </div>
   );
 }

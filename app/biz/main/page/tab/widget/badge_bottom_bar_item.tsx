@@ -2,9 +2,9 @@
 import type { ReactNode } from "react";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
-import { assetTab } from "@module_base/util/assets_util";
 import type { BottomNavigationBarItem } from "@platform/ui/widgets/bottom_navigation_bar";
 import { badgeText, type MainTabModel } from "../models";
+import { assets, type AssetNameIn } from "@module_base/util/asset_catalog";
 
 function NumberBadge({ text }: { text: string }): ReactNode {
   return (
@@ -45,8 +45,8 @@ function iconContainer(image: ReactNode | null, badge: number | null): ReactNode
   );
 }
 
-function tabIcon(name: string): ReactNode {
-  return <img alt="" src={assetUrl(assetTab(name)) ?? undefined} style={{ width: pt(29), height: pt(29), display: "block" }} />;
+function tabIcon(name: AssetNameIn<typeof assets.home.tab>): ReactNode {
+  return <img alt="" src={assetUrl(assets.home.tab[name]) ?? undefined} style={{ width: pt(29), height: pt(29), display: "block" }} />;
 }
 
 export class BadgeBottomNavigationBarItem implements BottomNavigationBarItem {

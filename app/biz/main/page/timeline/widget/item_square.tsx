@@ -4,7 +4,7 @@
 import type { ReactNode } from "react";
 import { useBuildContext, type BuildContext } from "@platform/ui";
 import { pt, sp } from "@module_base/util/resolution_util";
-import { assetSquare, assetUserInfo } from "@module_base/util/assets_util";
+
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { ZKImage } from "@module_base/ui_kit/src/compressed_image/src/zk_image";
 import { defaultPlaceholderWidget } from "@module_base/ui_kit/src/compressed_image/src/placeholders";
@@ -23,6 +23,7 @@ import { showUserInfo } from "@app/biz/user/widget/user_info_utils";
 import { deleteDynamicConfirm } from "../square_utils";
 import { SquarePraise } from "./square_praise";
 import { SquareStr } from "./square_str";
+import { assets } from "@module_base/util/asset_catalog";
 
 const MEDIA_LEFT = 51;
 const BIG_MEDIA = 228;
@@ -126,8 +127,8 @@ function Header({ m, fromSquare }: { m: PbUserNewsInfo; fromSquare: boolean }): 
           >
             {m.nick}
           </span>
-          {m.realPic && icon(assetUserInfo("icon_info_real_person"), 42, 14)}
-          {m.isUserCertification && icon(assetUserInfo("icon_info_real_name"), 42, 14)}
+          {m.realPic && icon(assets.user_info.icon_info_real_person, 42, 14)}
+          {m.isUserCertification && icon(assets.user_info.icon_info_real_name, 42, 14)}
         </div>
         <div data-testid="moment-intro" style={{ fontSize: sp(14), color: "#999999", marginTop: pt(2), minHeight: sp(14) }}>
           {userIntro(m)}
@@ -153,7 +154,7 @@ function Header({ m, fromSquare }: { m: PbUserNewsInfo; fromSquare: boolean }): 
             flexShrink: 0,
           }}
         >
-          {icon(assetSquare("icon_msg"), 22)}
+          {icon(assets.square.icon_msg, 22)}
           聊一聊
         </div>
       )}
@@ -190,7 +191,7 @@ function Media({ m }: { m: PbUserNewsInfo }): ReactNode {
               pointerEvents: "none",
             }}
           >
-            {icon(assetSquare("icon_stop_video"), 40)}
+            {icon(assets.square.icon_stop_video, 40)}
           </div>
         </div>
       );
@@ -292,13 +293,13 @@ function SquareItem({
         </div>
         {showsDelete(m, isEdit) && (
           <div data-testid="moment-delete" onClick={() => deleteDynamicConfirm(context, m)} style={{ cursor: "pointer" }}>
-            {icon(assetSquare("icon_delete"), 25)}
+            {icon(assets.square.icon_delete, 25)}
           </div>
         )}
       </div>
       {m.hot && (
         <div data-testid="moment-hot" style={{ position: "absolute", top: 0, right: 0 }}>
-          {icon(assetSquare("icon_hot"), 22)}
+          {icon(assets.square.icon_hot, 22)}
         </div>
       )}
     </div>

@@ -3,13 +3,14 @@
 // shared record.
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { pt, sp } from "@module_base/util/resolution_util";
-import { assetSquare } from "@module_base/util/assets_util";
+
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import type { PbUserNewsInfo } from "@module_base/pb/gen/pb_user_pb";
 import { UserEvent, type EventMap } from "@module_service/model/event";
 import { squaredService } from "@module_service/service/biz/square/abs_square_service";
 import { toast } from "@module_service/util/hud_util";
 import { rxUtil } from "@module_service/util/rx_util";
+import { assets } from "@module_base/util/asset_catalog";
 
 export const PRAISE_GUARD_MS = 1500;
 
@@ -68,7 +69,7 @@ export function SquarePraise({ newsInfo }: { newsInfo: PbUserNewsInfo }): ReactN
     >
       <img
         alt=""
-        src={assetUrl(assetSquare(liked ? "icon_has_prise" : "icon_un_prise")) ?? undefined}
+        src={assetUrl(liked ? assets.square.icon_has_prise : assets.square.icon_un_prise) ?? undefined}
         style={{ width: pt(22), height: pt(22) }}
       />
       <span style={{ fontSize: sp(14), color: "#999999" }}>{newsInfo.likedNum}</span>

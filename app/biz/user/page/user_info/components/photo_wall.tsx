@@ -7,7 +7,7 @@ import { createAction, useBuildContext, type Action, type ComponentDef, type Con
 import { pt } from "@module_base/util/resolution_util";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { ZKImage } from "@module_base/ui_kit/src/compressed_image/src/zk_image";
-import { assetCommon, assetUserInfo, assetVideoShow } from "@module_base/util/assets_util";
+
 import { liveChatService } from "@module_service/service/biz/live/i_live_chat_service";
 import { UserPhoto } from "@module_service/service/biz/user_expand/user_expand_models";
 import { VideoView } from "@app/ui_kit/src/widget/video_view/video_view";
@@ -15,6 +15,7 @@ import { UserInfoOperate } from "@app/biz/statistics/statistic_enums";
 import { VideoShowStatisticManager } from "@app/biz/statistics/video_show_statistic_manager";
 import { showUserPhotos } from "@app/biz/user/page/show_photos/show_photos";
 import type { UserInfoState } from "../state";
+import { assets } from "@module_base/util/asset_catalog";
 
 export const PHOTO_WALL_SELECTED = "PhotoWallAction.selectedImg";
 export const PHOTO_WALL_SHOW_VIDEO = "PhotoWallAction.showVideo";
@@ -189,7 +190,7 @@ function PhotoWallView({ state, dispatch }: { state: PhotoWallState; dispatch: D
             <Tile testId="photo-wall-add" selected={false} onTap={() => dispatch(PhotoWallActionCreator.editPhoto())}>
               <img
                 alt=""
-                src={assetUrl(assetUserInfo("ic_photo_wall_add")) ?? undefined}
+                src={assetUrl(assets.user_info.ic_photo_wall_add) ?? undefined}
                 style={{ width: "100%", height: "100%", display: "block" }}
               />
             </Tile>
@@ -242,12 +243,12 @@ function PhotoItem({ url, selected, isVideo, onTap }: { url: string; selected: b
           <VideoView url={url} width={pt(THUMB)} height={pt(THUMB)} fit="cover" autoPlay={false} isPlayView={false} />
           <img
             alt=""
-            src={assetUrl(assetVideoShow("item_play")) ?? undefined}
+            src={assetUrl(assets.video_show.item_play) ?? undefined}
             style={{ position: "absolute", left: "50%", top: "50%", width: pt(15), height: pt(15), transform: "translate(-50%, -50%)" }}
           />
         </>
       ) : (
-        <ZKImage url={url} width={THUMB} height={THUMB} fit="cover" errorIconPath={assetCommon("ic_image_load_error")} />
+        <ZKImage url={url} width={THUMB} height={THUMB} fit="cover" errorIconPath={assets.common.ic_image_load_error} />
       )}
     </Tile>
   );

@@ -5,7 +5,6 @@ import type { ComponentDef, Connector, Dispatch } from "@platform/ui";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { DateIntl } from "@module_base/extensions/src/datetime/datetime_util";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
-import { assetMine, assetUserInfo } from "@module_base/util/assets_util";
 import { globalConfig } from "@module_service/config/global_config";
 import { isAnchorRole, type UserInfo } from "@module_service/model/user_info";
 import { userExtService } from "@module_service/service/biz/user_expand/abs_user_expand_service";
@@ -14,6 +13,7 @@ import { UserInfoOperate } from "@app/biz/statistics/statistic_enums";
 import { VideoShowStatisticManager } from "@app/biz/statistics/video_show_statistic_manager";
 import { UserInfoActionCreator, type UserInfoAction } from "../action";
 import type { UserInfoState } from "../state";
+import { assets, type AssetNameIn } from "@module_base/util/asset_catalog";
 
 export const NOT_FILLED = "未填写";
 export const NO_SIGN = "暂时还没写下交友心声～";
@@ -35,9 +35,12 @@ export function showsWeChatEntry(s: ProfileState, mode: { pure: boolean; audit: 
   return isAnchorRole(s.userInfo?.role) && !s.myself && !mode.pure && !mode.audit;
 }
 
+/** A picture right in the user_info folder of the asset catalog. */
+type UserInfoAsset = AssetNameIn<typeof assets.user_info>;
+
 export interface InfoEntry {
   readonly label: string;
-  readonly icon: string;
+  readonly icon: UserInfoAsset;
   readonly value: string;
 }
 
@@ -46,7 +49,7 @@ const text = (t: string | null | undefined): string => (t === null || t === unde
 
 /** The basic-information rows in order, as pairs; the city row only when there is a city. */
 export function baseInfoRows(user: UserInfo | null, ext: UserExtendInfo | null): InfoEntry[][] {
-  const e = (label: string, icon: string, value: string): InfoEntry => ({ label, icon, value });
+  const e = (label: string, icon: UserInfoAsset, value: string): InfoEntry => ({ label, icon, value });
   const birthday = Number(user?.birthday ?? 0n);
   const marital = ext?.maritalStatus ?? 0;
   const cohabitation = ext?.premaritalCohabitation ?? 0;
@@ -71,7 +74,7 @@ export function baseInfoRows(user: UserInfo | null, ext: UserExtendInfo | null):
   return rows;
 }
 
-export function certificationRows(user: UserInfo | null): { icon: string; title: string; subtitle: string }[] {
+export function certificationRows(user: UserInfo | null): { icon: UserInfoAsset; title: string; subtitle: string }[] {
   const real = user?.realPic === true;
   const named = user?.isUserCertification === true;
   return [
@@ -104,7 +107,7 @@ function ProfileView({ state, dispatch }: { state: ProfileState; dispatch: Dispa
     <div data-testid="profile-section" style={{ paddingTop: pt(10) }}>
       <div style={card}>
         <div style={{ display: "flex", alignItems: "center", gap: pt(5) }}>
-          <img alt="" src={assetUrl(assetUserInfo("user_sign_tag")) ?? undefined} style={{ width: pt(16), height: pt(16) }} />
+          <img alt="" src={assetUrl(assets.user_info.user_sign_tag) ?? undefined} style={{ width: pt(16), height: pt(16) }} />
           <span style={title}>内心独白</span>
         </div>
         <div
@@ -131,7 +134,7 @@ function ProfileView({ state, dispatch }: { state: ProfileState; dispatch: Dispa
           }}
           style={{ ...card, marginTop: pt(10), display: "flex", alignItems: "center", gap: pt(8), cursor: "pointer" }}
         >
-          <img alt="" src={assetUrl(assetMine("icon_mine_wechat")) ?? undefined} style={{ width: pt(24), height: pt(24) }} />
+          <img alt="" src={assetUrl(assets.mine.icon_mine_wechat) ?? undefined} style={{ width: pt(24), height: pt(24) }} />
           <span style={{ flex: 1, fontSize: sp(14), color: "#333333" }}>她的微信号：******</span>
           <span
             style={{ padding: `${pt(5)}px ${pt(12)}px`, borderRadius: pt(14), background: "#1AAD19", color: "#FFFFFF", fontSize: sp(13) }}
@@ -152,7 +155,7 @@ function ProfileView({ state, dispatch }: { state: ProfileState; dispatch: Dispa
                 data-label={item.label}
                 style={{ display: "flex", alignItems: "center", gap: pt(5) }}
               >
-                <img alt="" src={assetUrl(assetUserInfo(item.icon)) ?? undefined} style={{ width: pt(14), height: pt(14) }} />
+                <img alt="" src={assetUrl(assets.user_info[item.icon]) ?? undefined} style={{ width: pt(14), height: pt(14) }} />
                 <span style={{ fontSize: sp(13), color: "#999999" }}>{item.label}</span>
                 <span
                   style={{
@@ -177,7 +180,7 @@ function ProfileView({ state, dispatch }: { state: ProfileState; dispatch: Dispa
         <div style={title}>认证信息</div>
         {certificationRows(state.userInfo).map((row) => (
           <div key={row.title} style={{ display: "flex", alignItems: "center", gap: pt(10), marginTop: pt(12) }}>
-            <img alt="" src={assetUrl(assetUserInfo(row.icon)) ?? undefined} style={{ width: pt(40), height: pt(40) }} />
+            <img alt="" src={assetUrl(assets.user_info[row.icon]) ?? undefined} style={{ width: pt(40), height: pt(40) }} />
             <div>
               <div style={{ fontSize: sp(14), color: "#333333" }}>{row.title}</div>
               <div style={{ fontSize: sp(12), color: "#999999" }}>{row.subtitle}</div>

@@ -13,9 +13,10 @@ import { OnlineDot } from "@app/biz/user/widget/user_avatar";
 import { showUserPhotos } from "@app/biz/user/page/show_photos/show_photos";
 import { HomeActionCreator, type HomeAction } from "@app/biz/main/page/home/page/action";
 import type { IHomePageUserInfo } from "@app/biz/main/page/home/models/home_models";
+import { assets } from "@module_base/util/asset_catalog";
 
-export const CHAT_ICON = "lib/assets/home/home_im_chat.png";
-export const REAL_PERSON_BADGE = "lib/assets/user_info/icon_info_real_person.png";
+export const CHAT_ICON = assets.home.home_im_chat;
+export const REAL_PERSON_BADGE = assets.user_info.icon_info_real_person;
 export const NO_SIGN = "暂时还没写下内心独白~";
 export const AVATAR_SIZE = 70;
 const CARD_PAD = 12;

@@ -22,6 +22,7 @@ import {
   sectionsFromCache,
   selectItem,
 } from "./panel_logic";
+import { assetNamed, assets } from "@module_base/util/asset_catalog";
 
 const THEME = "#FE765B";
 const PANEL_HEIGHT = 314;
@@ -39,7 +40,8 @@ export interface BeautySettingPanelProps {
   readonly onSectionUpdate: (section: BeautySettingSection) => void;
 }
 
-const assetBeautiful = (name: string): string | undefined => assetUrl(`lib/assets/beautiful/${name}.png`) ?? undefined;
+// The items' icon names come from the beauty tables, so they are looked up.
+const assetBeautiful = (name: string): string | undefined => assetUrl(assetNamed(assets.beautiful, name)) ?? undefined;
 
 export function BeautySettingPanel(props: BeautySettingPanelProps): ReactNode {
   const context = useBuildContext();
@@ -167,12 +169,7 @@ function CompareButton({ onPress }: { onPress: (show: boolean) => void }): React
       onPointerLeave={release}
       style={{ width: pt(68), height: pt(68), display: "flex", justifyContent: "center", alignItems: "center", touchAction: "none" }}
     >
-      <img
-        alt=""
-        draggable={false}
-        src={assetUrl("lib/assets/beautiful/ic_compare.png") ?? undefined}
-        style={{ width: pt(38), height: pt(38) }}
-      />
+      <img alt="" draggable={false} src={assetUrl(assets.beautiful.ic_compare) ?? undefined} style={{ width: pt(38), height: pt(38) }} />
     </div>
   );
 }
@@ -263,7 +260,7 @@ function BeautyPanelPage({
       <div
         style={{ display: "flex", alignItems: "flex-start", padding: `${pt(15)}px 0`, overflowX: "auto", overscrollBehaviorX: "contain" }}
       >
-        {onReset === null ? null : <BeautyPanelSectionListHeader title="恢复" icon="lib/assets/beautiful/ic_reset.png" onTap={onReset} />}
+        {onReset === null ? null : <BeautyPanelSectionListHeader title="恢复" icon={assets.beautiful.ic_reset} onTap={onReset} />}
         {section.settings.map((s) => (
           <BeautyPanelItem key={s.identifier} item={s} selected={sameItem(s, item)} size={size} style={style} onTap={() => select(s)} />
         ))}

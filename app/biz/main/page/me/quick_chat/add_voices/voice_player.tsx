@@ -3,12 +3,13 @@
 import type { ReactNode } from "react";
 import { statefulView, ViewState } from "@platform/ui";
 import { pt, sp } from "@module_base/util/resolution_util";
-import { assetQuickChat } from "@module_base/util/assets_util";
+
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { callService } from "@module_service/service/biz/call/abs_call_service";
 import { RzSoundPlugin } from "@rz_sound_plugin/rz_sound_plugin";
 import { SoundTool } from "@rz_sound_plugin/sound_util";
 import { THEME } from "../quick_chat_rows";
+import { assets, type AssetNameIn } from "@module_base/util/asset_catalog";
 
 export const PREVIEW_SOUND_ID = "add_voices_play";
 
@@ -88,13 +89,17 @@ class VoicePlayerState extends ViewState<QuickChatVoicePlayerProps> {
       >
         <img
           alt=""
-          src={assetUrl(assetQuickChat(this.isPlaying ? "icon_stop" : "icon_play")) ?? undefined}
+          src={
+            assetUrl(
+              this.isPlaying ? assets.mine.quick_chat.icon_play_sound_recording : assets.mine.quick_chat.icon_stop_sound_recording,
+            ) ?? undefined
+          }
           style={{ width: pt(30), height: pt(30) }}
         />
       </div>
     );
-    const icon40 = (name: string) => (
-      <img alt="" src={assetUrl(`lib/assets/mine/quick_chat/${name}.png`) ?? undefined} style={{ width: pt(40), height: pt(40) }} />
+    const icon40 = (name: AssetNameIn<typeof assets.mine.quick_chat>) => (
+      <img alt="" src={assetUrl(assets.mine.quick_chat[name]) ?? undefined} style={{ width: pt(40), height: pt(40) }} />
     );
     return (
       <div

@@ -13,6 +13,7 @@ import { SoundTool } from "@rz_sound_plugin/sound_util";
 import { GRADIENT } from "@app/ui_kit/src/one_key_chat/chat_content_select_widget";
 import { THEME } from "../quick_chat_rows";
 import { VoiceRecorderLogic, type RecorderDeps } from "./recorder_logic";
+import { assets } from "@module_base/util/asset_catalog";
 
 export interface QuickChatVoiceRecorderProps {
   readonly maxDuration: number;
@@ -90,11 +91,7 @@ class VoiceRecorderState extends ViewState<QuickChatVoiceRecorderProps> {
                 {logic?.timeLabel}
               </span>
             ) : (
-              <img
-                alt=""
-                src={assetUrl("lib/assets/mine/quick_chat/icon_recording.png") ?? undefined}
-                style={{ width: pt(40), height: pt(40) }}
-              />
+              <img alt="" src={assetUrl(assets.mine.quick_chat.icon_recording) ?? undefined} style={{ width: pt(40), height: pt(40) }} />
             )}
           </div>
           {recording && (

@@ -15,6 +15,7 @@ import { IMSysSession, IMSysSessionAccount, type IMSession } from "@module_servi
 import { routerPush } from "@app/common/router/route_pusher";
 import { IMAMaker, type IMAction } from "../../action";
 import { buildConversationItem, type RowContent } from "./item_builders";
+import { assets } from "@module_base/util/asset_catalog";
 
 export const ROW_HEIGHT = 75;
 const AVATAR = 50;
@@ -140,7 +141,7 @@ function ConversationItemContainer({
       {c.isTop && (
         <img
           data-testid="pinned-tag"
-          src="lib/assets/im/top_tag.png"
+          src={assets.im.top_tag}
           alt=""
           style={{ position: "absolute", top: 0, right: 0, width: pt(24), height: pt(24) }}
         />

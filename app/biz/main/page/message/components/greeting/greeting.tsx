@@ -7,10 +7,11 @@ import { SvgaController, SvgaInfo, SvgaWidget } from "@module_base/ui_kit/src/sv
 import { AnimationControlStateMixin, type AnimationControlHost } from "@app/ui_kit/animation_control/state_animation_control_mixin";
 import { IMAMaker, type IMAction } from "../../action";
 import type { MessageState } from "../../state";
+import { assets } from "@module_base/util/asset_catalog";
 
 /** The messages tab's place among the main page's tabs. */
 export const MESSAGE_TAB_INDEX = 3;
-export const QUICK_SVGA = "lib/assets/im/ic_quick.svga";
+export const QUICK_SVGA = assets.im.ic_quick;
 
 export interface GreetingState {
   readonly quickMsgVisible: boolean;

@@ -34,6 +34,7 @@ import { storedChatterOf, type ChatState } from "./state";
 import { showIntimacyDescDialog } from "./widget/intimacy_desc_dialog";
 import { showInviterWeChat } from "./widget/inviter_wechat";
 import { isAnchorRole } from "@module_service/model/user_info";
+import { assets } from "@module_base/util/asset_catalog";
 
 const TAG = "IM";
 type Ctx = EffectContext<ChatState, ChatAction>;
@@ -72,8 +73,8 @@ async function onCall(ctx: Ctx, type: PbPrivateCallType): Promise<void> {
 
 function onSelectCallMethod(ctx: Ctx): Promise<void> {
   return showDesignatedActionSheet(ctx.context, [
-    new ActionModel("视频通话", () => ctx.dispatch(chatAction("videoCall")), "lib/assets/im/ic_video.png"),
-    new ActionModel("语音通话", () => ctx.dispatch(chatAction("phoneCall")), "lib/assets/im/ic_voice.png"),
+    new ActionModel("视频通话", () => ctx.dispatch(chatAction("videoCall")), assets.im.ic_video),
+    new ActionModel("语音通话", () => ctx.dispatch(chatAction("phoneCall")), assets.im.ic_voice),
   ]);
 }
 

@@ -29,6 +29,7 @@ import {
   type TextSelection,
   type TopicLibData,
 } from "./models/chat_models";
+import { assets } from "@module_base/util/asset_catalog";
 
 const TAG = "IM";
 
@@ -91,14 +92,14 @@ export const weChatMenuTitle = (role: number | null | undefined): string => (isA
 
 function buildMenuItems(): ChatPageMenuItem[] {
   const items: ChatPageMenuItem[] = [
-    { id: ChatMenuId.album, icon: "lib/assets/im/picture_panel.png", action: IMActionMaker.updatePanelPage(1), title: "相册" },
-    { id: ChatMenuId.quickPhrases, icon: "lib/assets/im/panel_hi.png", action: IMActionMaker.quickChatHelper, title: "常用语" },
-    { id: ChatMenuId.call, icon: "lib/assets/im/make_call.png", action: chatAction("makeCall"), title: "通话" },
-    { id: ChatMenuId.gift, icon: "lib/assets/im/send_gift.png", action: chatAction("sendGift"), title: "礼物" },
+    { id: ChatMenuId.album, icon: assets.im.picture_panel, action: IMActionMaker.updatePanelPage(1), title: "相册" },
+    { id: ChatMenuId.quickPhrases, icon: assets.im.panel_hi, action: IMActionMaker.quickChatHelper, title: "常用语" },
+    { id: ChatMenuId.call, icon: assets.im.make_call, action: chatAction("makeCall"), title: "通话" },
+    { id: ChatMenuId.gift, icon: assets.im.send_gift, action: chatAction("sendGift"), title: "礼物" },
   ];
   if (!globalConfig.isPure && !globalConfig.isAudit) {
     const title = weChatMenuTitle(userService().currentUserInfo?.role);
-    items.splice(2, 0, { id: ChatMenuId.weChat, icon: "lib/assets/im/ic_wechat.png", action: chatAction("showWeChat"), title });
+    items.splice(2, 0, { id: ChatMenuId.weChat, icon: assets.im.ic_wechat, action: chatAction("showWeChat"), title });
   }
   return items;
 }

@@ -39,11 +39,12 @@ import { VoiceRecordOverlay } from "./widget/voice_record/voice_record_overlay";
 import { ActivitiesFloat } from "./widget/activities_float";
 import { handleDorVixDeepLink } from "@app/biz/web/web_jump_util";
 import { addUrlQueries } from "@module_base/extensions/src/string/url";
+import { assets } from "@module_base/util/asset_catalog";
 
 const SVGA_TAG = "imSvga";
 export const TIMELINE_EMPTY_TEXT = "你还没有获得任何赞喔～";
 /** The theme's page background and back icon. */
-export const ChatPageTheme = { system: { background: "#F5F5F7", backIcon: "lib/assets/common/nav_back.png" } } as const;
+export const ChatPageTheme = { system: { background: "#F5F5F7", backIcon: assets.common.nav_back } } as const;
 
 export interface ChatPageViewProps {
   readonly state: ChatState;
@@ -249,7 +250,7 @@ export class ChatPageViewState extends ViewState<ChatPageViewProps> implements I
             onClick={() => this.dispatch(chatAction("forMore"))}
             style={{ position: "absolute", right: pt(8), top: 0, bottom: 0, border: "none", background: "transparent", padding: pt(6) }}
           >
-            {icon("lib/assets/im/ic_more.png")}
+            {icon(assets.im.ic_more)}
           </button>
         )}
       </div>
@@ -299,7 +300,7 @@ export class ChatPageViewState extends ViewState<ChatPageViewProps> implements I
               padding: 0,
               border: "none",
               borderRadius: pt(6),
-              background: `center / cover no-repeat url(${assetUrl("lib/assets/common/ic_placeholder.png") ?? ""})`,
+              background: `center / cover no-repeat url(${assetUrl(assets.common.ic_placeholder) ?? ""})`,
             }}
           >
             <img alt="" src={m.url} style={{ width: "100%", height: "100%", objectFit: "contain", display: "block" }} />

@@ -3,9 +3,10 @@ import type { ReactNode } from "react";
 import { connect, ViewState, statefulView, type ComponentDef, type Connector, type RouteAware, type Slot } from "@platform/ui";
 import { pt, SCREEN_WIDTH } from "@module_base/util/resolution_util";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
-import { assetTab } from "@module_base/util/assets_util";
+
 import { observeOwnRoute, routeObserver } from "@app/common/router/route_pusher";
 import type { MainTabState } from "@app/biz/main/page/tab/state";
+import { assets } from "@module_base/util/asset_catalog";
 
 export const DATING_TIP_BOUNCE_MS = 1000;
 
@@ -64,7 +65,7 @@ export class DatingTipState extends ViewState<Record<string, never>> implements 
         >
           <img
             alt=""
-            src={assetUrl(assetTab("ic_dating_tip")) ?? undefined}
+            src={assetUrl(assets.home.tab.ic_dating_tip) ?? undefined}
             style={{ width: pt(120), height: pt(35), objectFit: "cover", display: "block" }}
           />
         </div>

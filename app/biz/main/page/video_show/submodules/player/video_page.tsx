@@ -17,8 +17,9 @@ import { VideoShowPlayerActionCreator as A, type VideoShowPlayerAction } from ".
 import { BottomTabBar } from "./widgets/bottom_button";
 import { showRef } from "./widgets/player_assets";
 import { RightBtn } from "./widgets/widgets";
+import { assets } from "@module_base/util/asset_catalog";
 
-export const PAUSE_ICON = "lib/assets/mine/icon_stop_video.png";
+export const PAUSE_ICON = assets.mine.icon_stop_video;
 
 export interface VideoPageProps {
   readonly myself: boolean;

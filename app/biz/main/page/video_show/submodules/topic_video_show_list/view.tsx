@@ -22,8 +22,9 @@ import { TopicVideoShowActionMaker as A, type TopicVideoShowAction } from "./act
 import type { TopicVideoShowState } from "./state";
 import { fadeOnScroll, TopicVideoShowFadeAppBar, type FadeState } from "./widgets/fade_app_bar";
 import { TopicPoster } from "./widgets/topic_poster";
+import { assets } from "@module_base/util/asset_catalog";
 
-export const PUBLISH_SVGA = "lib/assets/video_show/publish_video.svga";
+export const PUBLISH_SVGA = assets.video_show.publish_video;
 
 interface Props {
   readonly state: TopicVideoShowState;

@@ -21,9 +21,10 @@ import { isAnchorUser } from "@app/biz/main/page/home/page/state";
 import { Broadcast } from "../models/broadcast";
 import { BroadcastWallService } from "../service/broadcast_wall_service";
 import { applyEntranceOpt, interleave, OPT_ERROR, placePushed, type EntranceFlags } from "./entrance_rules";
+import { assets } from "@module_base/util/asset_catalog";
 
-export const ENTRANCE_BG = "lib/assets/im/ic_broadcast_wall_background.svga";
-export const ENTRANCE_ICON = "lib/assets/im/ic_broadcast_wall_entrance.png";
+export const ENTRANCE_BG = assets.im.ic_broadcast_wall_background;
+export const ENTRANCE_ICON = assets.im.ic_broadcast_wall_entrance;
 export const LOADING_TEXT = "网络不给力，正在加载中";
 export const APPLAUSE = "掌声祝福…👏👏👏👏👏👏";
 export const ON_TV = "上电视";

@@ -3,9 +3,10 @@ import type { PbGiftWall, PbRichmanWall } from "@module_base/pb/gen/pb_finance_p
 import type { PbServerChargeNotice, PbServerGiftComboNotice } from "@module_base/pb/gen/pb_push_notice_pb";
 import { shorten } from "@module_base/extensions/src/string/utils";
 import { appSetting } from "@module_service/config/app_setting";
+import { assets } from "@module_base/util/asset_catalog";
 
 export const BroadcastType = { gift: 1, recharge: 2 } as const;
-export const COIN_ICON = "lib/assets/im/ic_coins.png";
+export const COIN_ICON = assets.im.ic_coins;
 const NAME_LIMIT = 5;
 
 const int = (v: bigint | number): number => (typeof v === "bigint" ? Number(BigInt.asIntN(64, v)) : v);

@@ -11,6 +11,7 @@ import { pt } from "@module_base/util/resolution_util";
 import { DockPinnedDraggable } from "@module_service/service/biz/live/mini_player/dock_pinned_draggable";
 import type { Size } from "@module_service/service/biz/live/mini_player/docked_position";
 import { AnimationControlledState } from "@app/ui_kit/animation_control/state_animation_control_mixin";
+import { assets } from "@module_base/util/asset_catalog";
 
 export const CARD_WIDTH = 85;
 export const CARD_HEIGHT = 100;
@@ -61,11 +62,7 @@ function CardContent({ p, playing }: { p: ActivitiesDraggableProps; playing: boo
         onClick={p.onClose}
         style={{ position: "absolute", right: 0, top: 0, zIndex: 1, border: "none", background: "transparent", padding: 0 }}
       >
-        <img
-          alt=""
-          src={assetUrl("lib/assets/im/ic_activity_close.png") ?? undefined}
-          style={{ width: pt(14), height: pt(14), display: "block" }}
-        />
+        <img alt="" src={assetUrl(assets.im.ic_activity_close) ?? undefined} style={{ width: pt(14), height: pt(14), display: "block" }} />
       </button>
       <div style={{ position: "absolute", top: pt(16), left: 0, right: 0 }}>
         <Carousel

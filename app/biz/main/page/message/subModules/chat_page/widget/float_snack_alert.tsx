@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { pt, sp } from "@module_base/util/resolution_util";
+import { assets } from "@module_base/util/asset_catalog";
 
 export const PUSH_ALERT_MESSAGE = "开启通知，不错过重要消息";
 export const PUSH_ALERT_ACTION = "去开启";
@@ -46,11 +47,7 @@ export function FloatSnackAlertWidget(p: FloatSnackAlertProps): ReactNode {
         {PUSH_ALERT_ACTION}
       </button>
       <button data-testid="push-alert-close" onClick={p.onClose} style={{ border: "none", background: "transparent", padding: 0 }}>
-        <img
-          alt=""
-          src={assetUrl("lib/assets/common/close_white.png") ?? undefined}
-          style={{ width: pt(14), height: pt(14), display: "block" }}
-        />
+        <img alt="" src={assetUrl(assets.common.close_white) ?? undefined} style={{ width: pt(14), height: pt(14), display: "block" }} />
       </button>
     </div>
   );

@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { pt, sp } from "@module_base/util/resolution_util";
+import { assets } from "@module_base/util/asset_catalog";
 
 export function HelpCenter({ visible, onTap }: { visible: boolean; onTap: () => void }): ReactNode {
   if (!visible) return null;
@@ -27,7 +28,7 @@ export function HelpCenter({ visible, onTap }: { visible: boolean; onTap: () => 
         padding: 0,
       }}
     >
-      <img alt="" src={assetUrl("lib/assets/im/con_service.png") ?? undefined} style={{ width: pt(45), height: pt(45) }} />
+      <img alt="" src={assetUrl(assets.im.con_service) ?? undefined} style={{ width: pt(45), height: pt(45) }} />
       <span style={{ fontSize: sp(13), color: "#333" }}>帮助中心</span>
     </button>
   );

@@ -10,6 +10,7 @@ import { useBuildContext } from "@platform/ui";
 import type { UserInfo } from "@module_service/model/user_info";
 import type { IMUser } from "@module_service/service/biz/im/model/im_message";
 import { showContentDialog } from "@app/ui_kit/src/dialog/content_dialog";
+import { assets } from "@module_base/util/asset_catalog";
 
 export const INTIMACY_HOW_TO = "送礼或语音/视频通话/私聊，每消耗1金\n币，亲密度增加1°C";
 
@@ -35,12 +36,12 @@ function IntimacyHeader({ own, partner }: { own: string; partner: string }): Rea
   );
   return (
     <div data-testid="intimacy-dialog-header" style={{ position: "relative", height: pt(110), marginTop: pt(-50) }}>
-      <img alt="" src={assetUrl("lib/assets/user_info/img_intimacy_header.png") ?? undefined} style={{ width: "100%", display: "block" }} />
+      <img alt="" src={assetUrl(assets.user_info.img_intimacy_header) ?? undefined} style={{ width: "100%", display: "block" }} />
       {avatar(own, "left")}
       {avatar(partner, "right")}
       <img
         alt=""
-        src={assetUrl("lib/assets/user_info/img_intimacy_love.png") ?? undefined}
+        src={assetUrl(assets.user_info.img_intimacy_love) ?? undefined}
         style={{ position: "absolute", top: pt(70), left: "50%", width: pt(30), transform: "translateX(-50%)" }}
       />
     </div>

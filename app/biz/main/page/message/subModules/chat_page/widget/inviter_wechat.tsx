@@ -10,6 +10,7 @@ import { imService } from "@module_service/service/biz/im/abs_im_service";
 import { IMSessionTypes } from "@module_service/service/biz/im/model/im_constants";
 import { ExtraModel } from "@module_service/service/biz/im/model/im_results";
 import { routerPop, routerPush } from "@app/common/router/route_pusher";
+import { assets } from "@module_base/util/asset_catalog";
 
 export const WECHAT_SETTING_ROUTE = "/auth/user/we_chat_setting";
 export const INVITATION_TEXT = "小哥哥赶紧和我提升亲密度，解锁我的微信";
@@ -148,9 +149,7 @@ export class InviterWeChatState extends ViewState<Props> {
         }}
       >
         {!invite && <div style={{ fontSize: sp(17), fontWeight: 600, color: "#333" }}>温馨提示</div>}
-        {invite && (
-          <img alt="" src={assetUrl("lib/assets/im/ic_inviter_we_chat.png") ?? undefined} style={{ width: pt(89), height: pt(89) }} />
-        )}
+        {invite && <img alt="" src={assetUrl(assets.im.ic_inviter_we_chat) ?? undefined} style={{ width: pt(89), height: pt(89) }} />}
         {invite && <div style={{ fontSize: sp(16), color: "#333" }}>邀请对方解锁我的微信</div>}
         <div data-testid="inviter-wechat-content" style={{ fontSize: sp(14), color: "#999", textAlign: "center" }}>
           {contentText(c)}

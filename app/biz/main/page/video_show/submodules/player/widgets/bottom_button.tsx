@@ -14,8 +14,9 @@ import { VideoShowOnlineStatusWidget } from "@app/biz/video_show_base/src/ui/vid
 import { ExpandText } from "./expand_text";
 import { VideoShowPlayerFreeCouponTip } from "./free_coupon";
 import { showRef } from "./player_assets";
+import { assets } from "@module_base/util/asset_catalog";
 
-export const CALL_SVGA = "lib/assets/video_show/video_call_icon.svga";
+export const CALL_SVGA = assets.video_show.video_call_icon;
 const ACCENT = "#FE765B";
 
 /** The show's nickname; the current user's for a show that carries none (one's own). */

@@ -3,8 +3,9 @@ import { useEffect, useReducer, useState, type ReactNode } from "react";
 import { afterNextFrame } from "@platform/ui/animation/animation_controller";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { AnimationStatus, SvgaController, SvgaInfo, SvgaWidget } from "@module_base/ui_kit/src/svga/src/svga";
+import { assets } from "@module_base/util/asset_catalog";
 
-export const GUIDE_SVGA = "lib/assets/video_show/guide_anim.svga";
+export const GUIDE_SVGA = assets.video_show.guide_anim;
 
 export function GuideAnim({ onTap }: { onTap: () => void }): ReactNode {
   const [svga] = useState(() => new SvgaController());

@@ -9,8 +9,9 @@ import type { VideoShow } from "@app/biz/video_show_base/src/models/video_show";
 import { VideoShowService } from "@app/biz/video_show_base/src/service/video_show_service";
 import { SecondTapGuard } from "@app/ui_kit/src/second_tap_guard";
 import { asset, showRef } from "./player_assets";
+import { assets } from "@module_base/util/asset_catalog";
 
-export const LIKE_SVGA = "lib/assets/video_show/like_btn.svga";
+export const LIKE_SVGA = assets.video_show.like_btn;
 
 /**
  * Sends the target state and applies exactly that state after a successful answer, so the like

@@ -3,9 +3,10 @@
 import type { ReactNode } from "react";
 import { useBuildContext } from "@platform/ui";
 import { pt, sp } from "@module_base/util/resolution_util";
-import { assetCommon } from "@module_base/util/assets_util";
+
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { routerPop } from "@app/common/router/route_pusher";
+import { assets } from "@module_base/util/asset_catalog";
 
 /** The fade distance in logical pixels. */
 export const FADE_DISTANCE = 88;
@@ -70,7 +71,7 @@ export function TopicVideoShowFadeAppBar({ title, opacity }: { title: string; op
       >
         <img
           alt=""
-          src={assetUrl(assetCommon(shown ? "nav_back" : "nav_bar_back_white")) ?? undefined}
+          src={assetUrl(shown ? assets.common.nav_back : assets.common.nav_bar_back_white) ?? undefined}
           style={{ width: pt(22), height: pt(22) }}
         />
       </div>

@@ -1,7 +1,7 @@
 // The input bar: the input-method switch, the text box (or the talk button), the send button,
 // the menu row and the spacer under it. Everything it does goes out as chat page actions.
 import { useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from "react";
-import { assetIM } from "@module_base/util/assets_util";
+
 import { pt, sp } from "@module_base/util/resolution_util";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { BARE_INPUT_STYLE } from "@module_base/ui_kit/src/textfield";
@@ -19,6 +19,7 @@ import { InputMethod } from "../../state";
 import { badgeTextOf, bottomPaddingHeight, sendTypedText } from "./input_logic";
 import type { ChatInputState } from "./state";
 import { TalkPress } from "./talk_press";
+import { assets } from "@module_base/util/asset_catalog";
 
 const ANDROID = 1;
 
@@ -162,7 +163,7 @@ function TextBox({
         onClick={() => dispatch(IMActionMaker.updatePanelPage(0))}
         style={{ border: "none", background: "none", padding: `0 ${pt(8)}px`, height: "100%", display: "flex", alignItems: "center" }}
       >
-        <img alt="表情" src={assetUrl("lib/assets/im/emoji.png") ?? undefined} style={{ width: pt(24), height: pt(24) }} />
+        <img alt="表情" src={assetUrl(assets.im.emoji) ?? undefined} style={{ width: pt(24), height: pt(24) }} />
       </button>
     </div>
   );
@@ -243,7 +244,7 @@ export function ChatInputView({ state, dispatch }: { state: ChatInputState; disp
         >
           <img
             alt={text ? "语音" : "键盘"}
-            src={assetUrl(assetIM(text ? "voice_input" : "text_input")) ?? undefined}
+            src={assetUrl(text ? assets.im.voice_input : assets.im.text_input) ?? undefined}
             style={{ width: pt(28), height: pt(28) }}
           />
         </button>

@@ -10,6 +10,7 @@ import { pt, sp } from "@module_base/util/resolution_util";
 import { AnimationControlStateMixin, type AnimationControlHost } from "@app/ui_kit/animation_control/state_animation_control_mixin";
 import { chatAction, type ChatAction } from "../../action";
 import type { ChatState } from "../../state";
+import { assets } from "@module_base/util/asset_catalog";
 
 export type TopSnackBarState = Record<string, never>;
 
@@ -159,7 +160,7 @@ function topSnackBarView(_s: TopSnackBarState, dispatch: Dispatch<ChatAction>): 
         flexShrink: 0,
       }}
     >
-      <img alt="" src={assetUrl("lib/assets/im/ic_aware_grey.png") ?? undefined} style={{ width: pt(14), height: pt(14), flexShrink: 0 }} />
+      <img alt="" src={assetUrl(assets.im.ic_aware_grey) ?? undefined} style={{ width: pt(14), height: pt(14), flexShrink: 0 }} />
       <Marquee text={FRAUD_WARNING} />
       <button
         data-testid="chat-fraud-guide"

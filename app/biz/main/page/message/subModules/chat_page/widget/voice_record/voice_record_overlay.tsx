@@ -4,7 +4,7 @@
 // chat page, which sends the clip and hides the overlay. A page pushed over the chat cancels.
 import { createRef, type ReactNode } from "react";
 import type { BehaviorSubject, Subscription } from "rxjs";
-import { assetIM } from "@module_base/util/assets_util";
+
 import { pt, sp } from "@module_base/util/resolution_util";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { SvgaController, SvgaInfo, SvgaWidget } from "@module_base/ui_kit/src/svga/src/svga";
@@ -18,6 +18,7 @@ import { toastFailure } from "@module_service/util/hud_util";
 import { observeOwnRoute, routeObserver } from "@app/common/router/route_pusher";
 import type { Offset } from "../../models/chat_models";
 import { RecordSession, type RecordDeps } from "./record_session";
+import { assets } from "@module_base/util/asset_catalog";
 
 export interface VoiceRecordOverlayProps {
   readonly voiceRecordOffset: BehaviorSubject<Offset>;
@@ -27,8 +28,8 @@ export interface VoiceRecordOverlayProps {
 
 const FADE_MS = 300;
 const CROSS_FADE_MS = 250;
-const CONFIRM_WAVE = "lib/assets/im/voice_record.svga";
-const CANCEL_WAVE = "lib/assets/im/voice_record_cancel.svga";
+const CONFIRM_WAVE = assets.im.voice_record;
+const CANCEL_WAVE = assets.im.voice_record_cancel;
 
 /** A new clip's file in the temporary directory, named by the time and by what the recorder really makes. */
 async function makeClipFile(): Promise<string | null> {
@@ -175,7 +176,7 @@ class VoiceRecordOverlayState extends ViewState<VoiceRecordOverlayProps> impleme
         >
           <img
             alt=""
-            src={assetUrl(assetIM(confirm ? "record_panel_active" : "record_panel_inactive")) ?? undefined}
+            src={assetUrl(confirm ? assets.im.record_panel_active : assets.im.record_panel_inactive) ?? undefined}
             style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
           />
         </div>

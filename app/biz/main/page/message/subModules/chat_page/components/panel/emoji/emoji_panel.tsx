@@ -3,13 +3,14 @@
 import type { ReactNode } from "react";
 import type { PbMemeInfo, PbMemeTypeInfo } from "@module_base/pb/gen/pb_user_pb";
 import { qiniuUrlLow } from "@module_base/extensions/src/string/qiniu_url";
-import { assetIM } from "@module_base/util/assets_util";
+
 import { pt, sp } from "@module_base/util/resolution_util";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { statefulView, ViewState } from "@platform/ui";
 import { PageDots, Pager } from "../pager";
 import { EMOJI, EMOJI_COLUMNS, EMOJI_PER_PAGE, MEME_COLUMNS, MEMES_PER_PAGE, pagesOf } from "./emoji_table";
 import { EmojiPanelModel, type EmojiPanelProps } from "./emoji_panel_model";
+import { assets } from "@module_base/util/asset_catalog";
 
 const EMOJI_PAGES = pagesOf(EMOJI, EMOJI_PER_PAGE);
 
@@ -51,7 +52,7 @@ function BottomRow({
     <div
       style={{ display: "flex", gap: pt(6), overflowX: "auto", padding: `${pt(5)}px ${pt(10)}px`, marginRight: sendKeyRoom ? pt(70) : 0 }}
     >
-      {entry(0, <img alt="" src={assetUrl(assetIM("ic_expression")) ?? undefined} style={{ width: pt(24), height: pt(24) }} />)}
+      {entry(0, <img alt="" src={assetUrl(assets.im.ic_expression) ?? undefined} style={{ width: pt(24), height: pt(24) }} />)}
       {memeTypes.map((t, i) =>
         entry(
           i + 1,
@@ -139,7 +140,7 @@ function BottomList(p: {
           paddingRight: pt(14),
         }}
       >
-        <img alt="删除" src={assetUrl(assetIM("emoji_delete")) ?? undefined} style={{ width: pt(30), height: pt(30) }} />
+        <img alt="删除" src={assetUrl(assets.im.emoji_delete) ?? undefined} style={{ width: pt(30), height: pt(30) }} />
       </button>
     </div>
   );

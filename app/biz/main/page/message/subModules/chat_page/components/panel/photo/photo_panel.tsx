@@ -5,6 +5,7 @@ import { pt, sp } from "@module_base/util/resolution_util";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import type { Dispatch } from "@platform/ui";
 import { chatAction, type ChatAction } from "../../../action";
+import { assets } from "@module_base/util/asset_catalog";
 
 interface PhotoSetting {
   readonly icon: string;
@@ -14,8 +15,8 @@ interface PhotoSetting {
 }
 
 const PHOTO_SETTINGS: readonly PhotoSetting[] = [
-  { icon: "lib/assets/im/send_image.png", title: "相册", action: () => chatAction("sendImage"), testId: "photo-album" },
-  { icon: "lib/assets/im/take_picture.png", title: "拍照", action: () => chatAction("takePicture"), testId: "photo-camera" },
+  { icon: assets.im.send_image, title: "相册", action: () => chatAction("sendImage"), testId: "photo-album" },
+  { icon: assets.im.take_picture, title: "拍照", action: () => chatAction("takePicture"), testId: "photo-camera" },
 ];
 
 export function ChatPicturePanel({ dispatch }: { dispatch: Dispatch<ChatAction> }): ReactNode {

@@ -14,8 +14,9 @@ import type { MessageItemState } from "../state";
 import { TEXT_COLOUR, VIP_TEXT_COLOUR } from "./text_message_builder";
 import { unsupportedMessageBuilder } from "./unsupported_message_builder";
 import { isAnchorRole } from "@module_service/model/user_info";
+import { assets, type AssetNameIn } from "@module_base/util/asset_catalog";
 
-export function callIconName(isVip: boolean, type: PbImChatCallType, isSender: boolean): string {
+export function callIconName(isVip: boolean, type: PbImChatCallType, isSender: boolean): AssetNameIn<typeof assets.call> {
   return `${isVip ? "ic_im_vip_" : "ic_im_"}${type === PbImChatCallType.PbImChatCallType_video ? "video" : "voice"}${isSender ? "_sender" : ""}`;
 }
 
@@ -62,7 +63,7 @@ function PbCallWidget({
       alt=""
       data-testid="call-icon"
       data-icon={icon}
-      src={assetUrl(`lib/assets/call/${icon}.png`) ?? undefined}
+      src={assetUrl(assets.call[icon]) ?? undefined}
       style={{ width: pt(20), height: pt(20) }}
     />
   );

@@ -14,6 +14,7 @@ import { IMMomentsMessage, IMProfileMessage } from "@module_service/service/biz/
 import { routerPush } from "@app/common/router/route_pusher";
 import { LinkMessageContainer } from "../frame/link_message_container";
 import { filteredMessageBuilder, type RowBuilder, type RowViewService } from "../row_builder";
+import { assets } from "@module_base/util/asset_catalog";
 
 export const CERTIFY_TEXT = "如果你想要与这小哥哥发生点故事的话，请先进行个人资料认证喔～";
 export const CERTIFY_LINK = "立即认证";
@@ -92,9 +93,9 @@ function UserInfoCardMessageItem({ model, viewService }: { model: IMProfileModel
           >
             {model.user.nick ?? ""}
           </span>
-          {model.user.realPic === true && badge("lib/assets/user_info/icon_info_real_person.png", "badge-real-person")}
-          {model.user.isUserCertification === true && badge("lib/assets/user_info/icon_info_real_name.png", "badge-real-name")}
-          {vip && badge("lib/assets/im/icon_vip_wrapper_tag.png", "badge-vip")}
+          {model.user.realPic === true && badge(assets.user_info.icon_info_real_person, "badge-real-person")}
+          {model.user.isUserCertification === true && badge(assets.user_info.icon_info_real_name, "badge-real-name")}
+          {vip && badge(assets.im.icon_vip_wrapper_tag, "badge-vip")}
         </div>
         <div style={{ display: "flex", gap: pt(4), marginTop: pt(6), fontSize: sp(12), color: "#666666", minWidth: 0 }}>
           {profileTags(model).map((t, i) => (

@@ -20,8 +20,9 @@ import { isImChatMessage, type RowBuilder } from "../row_builder";
 import type { MessageItemState } from "../state";
 import { unsupportedMessageBuilder } from "./unsupported_message_builder";
 import { isAnchorRole } from "@module_service/model/user_info";
+import { assets } from "@module_base/util/asset_catalog";
 
-export const DEFAULT_GIFT_IMAGE = "lib/assets/gift/ic_default_gift.png";
+export const DEFAULT_GIFT_IMAGE = assets.gift.ic_default_gift;
 export const SEND_ASKED_GIFT = "立即送给她";
 const PROFIT_PINK = "#FF6CAA";
 
@@ -82,7 +83,7 @@ function PbGiftWidget({ data, isSender, userInfo }: { data: PbImChatGift; isSend
       )}
     </div>
   );
-  const tail = assetUrl(isSender ? "lib/assets/gift/tip_im_gift_right.png" : "lib/assets/gift/tip_im_gift_left.png");
+  const tail = assetUrl(isSender ? assets.gift.tip_im_gift_right : assets.gift.tip_im_gift_left);
   return (
     <div
       data-testid="gift-row"

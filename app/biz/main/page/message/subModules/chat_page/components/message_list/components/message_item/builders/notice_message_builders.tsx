@@ -30,6 +30,7 @@ import { filteredMessageBuilder, isImChatMessage, type RowBuilder, type RowViewS
 import type { MessageItemState } from "../state";
 import { linkSourceOf } from "./text_message_builder";
 import { unsupportedMessageBuilder } from "./unsupported_message_builder";
+import { assets } from "@module_base/util/asset_catalog";
 
 export const ANCHOR_ONLINE_GREETING = "Hey，我已上线，快来聊天吧～";
 export const USERS_ONLINE_HEADER = "提醒你，又有一批优质的小哥哥上线啦，快去把握脱单的好机会喔～";
@@ -158,7 +159,7 @@ function UsersOnlineMessageItem({
   notice: PbUsersOnlineNotice;
   viewService: RowViewService | null;
 }): ReactNode {
-  const icon = assetUrl("lib/assets/im/ic_notify_icon.png");
+  const icon = assetUrl(assets.im.ic_notify_icon);
   return (
     <TimeLabelContainer message={message} showTime margin={{ left: pt(10), right: pt(10), top: pt(15), bottom: pt(15) }}>
       <div data-testid="users-online" style={{ background: "#FFFFFF", borderRadius: pt(8), padding: pt(12) }}>

@@ -16,6 +16,7 @@ import { K_WEB_URL, WEB_ROUTE } from "@app/common/router/router_util";
 import { routerPush } from "@app/common/router/route_pusher";
 import { filteredMessageBuilder, isImChatMessage, type RowBuilder, type RowViewService } from "../row_builder";
 import type { MessageItemState } from "../state";
+import { assets } from "@module_base/util/asset_catalog";
 
 /** The row's own reading of its message's payload; none when it does not read. */
 export function ownChatMessage(message: IMMessage): PbImChatMessage | null {
@@ -81,7 +82,7 @@ const WECHAT_TIPS: Readonly<Record<string, () => ReactNode>> = {
     <>
       <img
         alt=""
-        src={assetUrl("lib/assets/im/ic_wechat.png") ?? undefined}
+        src={assetUrl(assets.im.ic_wechat) ?? undefined}
         style={{ width: pt(14), height: pt(14), verticalAlign: "middle", marginRight: pt(2) }}
       />
       对方还没设置

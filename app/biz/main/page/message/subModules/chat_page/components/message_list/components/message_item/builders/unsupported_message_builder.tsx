@@ -9,6 +9,7 @@ import { MessageSenderInfoContainer } from "../frame/message_sender_info_contain
 import { NoticeLabel, TimeLabelContainer } from "../frame/time_label_container";
 import type { RowBuilder } from "../row_builder";
 import type { MessageItemState } from "../state";
+import { assets } from "@module_base/util/asset_catalog";
 
 export const UNSUPPORTED_SENT_TEXT = "当前版本不支持该消息，请先升级哦～";
 export const UNSUPPORTED_RECEIVED_TEXT = "对方发来一条未知消息，更新\n新版本才能看的到哦～";
@@ -44,11 +45,7 @@ function UnsupportedRecvMessageItem({
           {UNSUPPORTED_RECEIVED_TEXT}
         </span>
       </MessageSenderInfoContainer>
-      <img
-        alt=""
-        src={assetUrl("lib/assets/im/send_error.png") ?? undefined}
-        style={{ width: pt(18), height: pt(18), marginTop: pt(25) }}
-      />
+      <img alt="" src={assetUrl(assets.im.send_error) ?? undefined} style={{ width: pt(18), height: pt(18), marginTop: pt(25) }} />
     </div>
   );
 }

@@ -2,7 +2,6 @@
 // while the clip plays. A tap plays or stops it and marks a received clip heard. The row frame
 // (avatar, bubble, unread dot) is the message list's; the voice row sits in it with its bubble.
 import type { ReactNode } from "react";
-import { assetIM } from "@module_base/util/assets_util";
 import { pt, SCREEN_WIDTH, sp } from "@module_base/util/resolution_util";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { showOkCancelDialog } from "@module_base/ui_kit/src/ok_cancel_dialog";
@@ -18,6 +17,7 @@ import type { ChatAction } from "../../../../../action";
 import { MessageSenderInfoContainer } from "../frame/message_sender_info_container";
 import type { RowBuilder } from "../row_builder";
 import { nextWaveFrame, tapVoice, voiceSpacerWidth, type VoicePlaybackDeps } from "./voice_playback";
+import { assets } from "@module_base/util/asset_catalog";
 
 const WAVE_FRAME_MS = 400;
 const VIP_ORANGE = "#F45E00";
@@ -84,7 +84,7 @@ class WaveState extends ViewState<{ playing: boolean; isSend: boolean; isVip: bo
         alt=""
         data-testid="voice-wave"
         data-frame={this.frame}
-        src={assetUrl(assetIM(`voice_play_${this.frame}`)) ?? undefined}
+        src={assetUrl(assets.im[`voice_play_${this.frame as 1 | 2 | 3}`]) ?? undefined}
         style={{ width: pt(18), height: pt(18), filter, transform: isSend ? undefined : "rotate(180deg)" }}
       />
     );

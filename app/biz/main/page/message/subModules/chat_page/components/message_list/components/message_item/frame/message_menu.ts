@@ -2,6 +2,7 @@
 import { IMLegacyProtocol, IMMessageTypes, IMSessionTypes } from "@module_service/service/biz/im/model/im_constants";
 import type { IMMessage } from "@module_service/service/biz/im/model/im_message";
 import { IMSysSessionAccount } from "@module_service/service/biz/im/model/im_session";
+import { assets } from "@module_base/util/asset_catalog";
 
 export class MessageMenuAction {
   private constructor(
@@ -10,9 +11,9 @@ export class MessageMenuAction {
     readonly iconPath: string,
   ) {}
 
-  static readonly copy = new MessageMenuAction(1, "复制", "lib/assets/im/msg_act_copy.png");
-  static readonly delete = new MessageMenuAction(2, "删除", "lib/assets/im/msg_act_delete.png");
-  static readonly recall = new MessageMenuAction(3, "撤回", "lib/assets/im/msg_act_recall.png");
+  static readonly copy = new MessageMenuAction(1, "复制", assets.im.msg_act_copy);
+  static readonly delete = new MessageMenuAction(2, "删除", assets.im.msg_act_delete);
+  static readonly recall = new MessageMenuAction(3, "撤回", assets.im.msg_act_recall);
 
   toString(): string {
     return `id: ${this.id}, title: ${this.title}`;

@@ -17,6 +17,7 @@ import { menuActions, MessageMenuAction } from "./message_menu";
 import { MessagePopupMenu } from "./message_popup_menu";
 import { avatarSource, isVoiceUnread, sendStatusView, shouldShowProfit, shouldShowRejectText } from "./row_status";
 import { TimeLabelContainer, type Insets } from "./time_label_container";
+import { assets } from "@module_base/util/asset_catalog";
 
 export const OUTGOING_BUBBLE = "#FFDAB7";
 export const INCOMING_BUBBLE = "#FFFFFF";
@@ -156,7 +157,7 @@ function SendStatus({
         <img
           alt=""
           data-testid="message-send-error"
-          src={assetUrl("lib/assets/im/send_error.png") ?? undefined}
+          src={assetUrl(assets.im.send_error) ?? undefined}
           style={{ ...gap, width: pt(18), height: pt(18) }}
         />
       );
@@ -230,10 +231,10 @@ function BubbleTail({ itemState, showBubble }: { itemState: MessageItemState; sh
 }
 
 const VIP_ORNAMENTS: readonly { path: string; style: CSSProperties }[] = [
-  { path: "lib/assets/im/icon_vip_wrapper_cpa.png", style: { top: -pt(8), right: -pt(6) } },
-  { path: "lib/assets/im/icon_vip_wrapper_tag.png", style: { top: -pt(8), left: -pt(6) } },
-  { path: "lib/assets/im/icon_vip_wrapper_3.png", style: { bottom: -pt(6), left: -pt(6) } },
-  { path: "lib/assets/im/icon_vip_wrapper_4.png", style: { bottom: -pt(6), right: -pt(6) } },
+  { path: assets.im.icon_vip_wrapper_cpa, style: { top: -pt(8), right: -pt(6) } },
+  { path: assets.im.icon_vip_wrapper_tag, style: { top: -pt(8), left: -pt(6) } },
+  { path: assets.im.icon_vip_wrapper_3, style: { bottom: -pt(6), left: -pt(6) } },
+  { path: assets.im.icon_vip_wrapper_4, style: { bottom: -pt(6), right: -pt(6) } },
 ];
 
 export function MessageBubble({
@@ -258,7 +259,7 @@ export function MessageBubble({
     justifyContent: "center",
   };
   if (itemState.vipStatus.isVipMessage(message)) {
-    const bg = assetUrl("lib/assets/im/icon_vip_wrapper_bg.png");
+    const bg = assetUrl(assets.im.icon_vip_wrapper_bg);
     return (
       <div data-testid="message-bubble" data-bubble="vip" style={{ position: "relative", ...size }}>
         {/* The picture as a nine-patch: the corners outside the slice (15 points in, drawn at three pixels a point) keep their size. */}
