@@ -155,6 +155,7 @@ describe("the chat page's view", () => {
   it.each([
     ["a private chat", session(PARTNER), [true, false]],
     ["the secretary chat", session("888"), [false, true]],
+    ["the secretary chat as a system conversation", session("888", IMSessionTypes.system), [false, true]],
     ["a system chat", session("999", IMSessionTypes.system), [false, false]],
   ])("lays out %s: more button, help centre", async (_name, chat, want) => {
     await open(chat);

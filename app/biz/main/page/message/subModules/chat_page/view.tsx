@@ -25,6 +25,7 @@ import { imService } from "@module_service/service/biz/im/abs_im_service";
 import type { IIMObserver } from "@module_service/service/biz/im/model/im_chain";
 import { IMLegacyProtocol, IMSessionTypes } from "@module_service/service/biz/im/model/im_constants";
 import { parseId, type IMMessage } from "@module_service/service/biz/im/model/im_message";
+import { IMSysSessionAccount } from "@module_service/service/biz/im/model/im_session";
 import { IMSessionPageEvent } from "@module_service/service/biz/im/model/im_session_page_event";
 import { liveChatService } from "@module_service/service/biz/live/i_live_chat_service";
 import { rxUtil } from "@module_service/util/rx_util";
@@ -340,7 +341,10 @@ export class ChatPageViewState extends ViewState<ChatPageViewProps> implements I
             context={this.context}
           />
         )}
-        {!globalConfig.isPure && <HelpCenter visible={s.chatInfo.isOfficial} onTap={() => this.dispatch(chatAction("toHelpCenter"))} />}
+        {/* The secretary is opened as a private chat and, from "系统消息", as a system one: its id decides. */}
+        {!globalConfig.isPure && (
+          <HelpCenter visible={IMSysSessionAccount.isOfficial(s.chatInfo.id)} onTap={() => this.dispatch(chatAction("toHelpCenter"))} />
+        )}
         {s.showVoiceRecordPage && (
           <VoiceRecordOverlay
             voiceRecordOffset={s.voiceRecordOffset}
