@@ -30,7 +30,7 @@ afterEach(() => {
 });
 
 function answer(status: number, body: Uint8Array): Promise<Response> {
-  return Promise.resolve(new Response(body, { status }));
+  return Promise.resolve(new Response(new Blob([new Uint8Array(body)]), { status }));
 }
 const hanging: typeof fetch = (_input, init) =>
   new Promise((_ok, fail) => init?.signal?.addEventListener("abort", () => fail(new DOMException("aborted", "AbortError"))));
