@@ -544,8 +544,9 @@ add("user_info/icon_user_info_un_follow", 84, 36, (w, h) => tag(w, h, "关注", 
 add("user_info/bg_level_charm", 40, 16, (w, h) => tag(w, h, "", () => gradient([C.pink, C.rose]), C.white, "heart"));
 add("user_info/bg_level_wealth", 40, 16, (w, h) => tag(w, h, "", () => gradient([C.gold, C.goldDeep]), C.white, "diamond"));
 ic("user_info/icon_user_info_edit", 24, "edit", C.white);
-add("user_info/icon_info_msg", 84, 50, (w, h) => tag(w, h, "私信", C.white, C.orange, "message-circle"));
-ic("user_info/icon_voice", 20, "volume", C.white);
+// Both sit beside their labels on the white, orange-outlined buttons of the profile.
+ic("user_info/icon_info_msg", 20, "message-circle", C.orange);
+ic("user_info/icon_voice", 20, "phone", C.orange);
 sq("user_info/ic_photo_wall_add", 80, (s) =>
   svg(
     s,
