@@ -23,25 +23,61 @@ test("a new man's first look at the lists, an anchor's profile and chat, and his
   await shot(page, "look_square");
 
   await openProfile(page, ANCHOR);
-  await expect(topRoute(page)).toHaveAttribute("data-top-route", /user/);
-  await page.waitForLoadState("networkidle");
+  await expect(page.getByTestId("target-bottom-bar")).toBeVisible();
+  // He follows nobody: the button offers to follow.
+  await expect(page.locator('[data-followed="false"]').first()).toBeVisible();
   await shot(page, "look_anchor_profile");
   await page.evaluate(() => window.__velorin!.app.navigator.pop());
 
   await openChat(man, ANCHOR);
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/im/chat");
-  await page.waitForLoadState("networkidle");
+  for (const text of ["你好呀，今天过得怎么样？", "我刚下班，想找人聊聊天", "你平时喜欢做什么呢？"]) {
+    await page.evaluate(
+      async ({ to, text }) => {
+        const { service, IMSessionTypes } = window.__velorin!.services.im;
+        await service().sendTextMessage(text, null, to, IMSessionTypes.private);
+      },
+      { to: ANCHOR, text },
+    );
+  }
+  const chat = page.getByTestId("chat-page");
+  await expect(chat.getByText("你平时喜欢做什么呢？")).toBeVisible();
+  await expect(chat.getByTestId("activities-float")).toBeVisible();
+  await expect(chat.getByTestId("chat-message-area")).toHaveAttribute("data-activities-lane", "right");
   await shot(page, "look_chat");
   await page.evaluate(() => window.__velorin!.app.navigator.pop());
 
   await page.getByTestId("bottom-navigation-bar").getByText("消息").click();
   await expect(page.getByTestId("tab-page-message")).toBeVisible();
+  await page.getByTestId("notify-later").click();
+  await expect(page.getByTestId("notify-dialog")).toHaveCount(0);
+  await expect(page.locator(`[data-testid="conversation-row"][data-id="${ANCHOR}"]`)).toBeVisible();
   await shot(page, "look_messages");
+  const row = page.locator(`[data-testid="conversation-row"][data-id="${ANCHOR}"]`);
+  await expect(row.getByTestId("conversation-name")).toHaveText("林小溪", { timeout: 8000 });
+  await shot(page, "look_messages_later");
+  // Once per start: coming back to the tab asks no more.
+  await page.getByTestId("bottom-navigation-bar").getByText("首页").click();
+  await page.getByTestId("bottom-navigation-bar").getByText("消息").click();
+  await expect(page.getByTestId("tab-page-message")).toBeVisible();
 
   await page.getByTestId("bottom-navigation-bar").getByText("我的").click();
   await page.getByTestId("tab-page-me").getByTestId("me-edit-info").dispatchEvent("click");
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/edit_info");
+  await expect(page.getByTestId("notify-dialog")).toHaveCount(0);
   await page.getByTestId("row-birthday").click();
-  await expect(page.getByTestId("picker-sheet").or(page.getByTestId("date-picker"))).toBeVisible();
+  await expect(page.getByTestId("picker-sheet")).toBeVisible();
   await shot(page, "look_birthday_picker");
+  // The picker and each of its columns stay within the 375-point screen; nothing scrolls sideways.
+  const edges = await page.evaluate(() => {
+    const boxes = [...document.querySelectorAll('[data-testid="picker-sheet"], [data-testid="custom-date-picker"] [data-column]')];
+    return {
+      right: Math.max(...boxes.map((b) => b.getBoundingClientRect().right)),
+      left: Math.min(...boxes.map((b) => b.getBoundingClientRect().left)),
+      scroll: document.documentElement.scrollWidth,
+    };
+  });
+  expect(edges.left).toBeGreaterThanOrEqual(0);
+  expect(edges.right).toBeLessThanOrEqual(375);
+  expect(edges.scroll).toBeLessThanOrEqual(375);
 });
