@@ -23,7 +23,7 @@ import { CallMode, PayMode, RechargePageType as P } from "@app/biz/statistics/st
 import { RechargeStatisticManage as R } from "@app/biz/statistics/recharge_statistic_manage";
 import { routerPush } from "@app/common/router/route_pusher";
 import { FakeMainHost } from "@module_service/testing/fake_main_host";
-import { partnerUid, showRechargeDialog, shownPhotos, wentToRecharge } from "./recharge_sheet_widget";
+import { partnerUid, rechargePrompt, showRechargeDialog, shownPhotos, wentToRecharge } from "./recharge_sheet_widget";
 import { priceText, showFirstRechargeDialog } from "./first_recharge_dialog";
 import { gridSpacing, linkWithSource } from "./recharge_success_dialog";
 
@@ -60,6 +60,8 @@ function stubOffer(info: PbGetChargeImageResp | null): void {
 }
 
 beforeEach(() => {
+  // A prompt left open by the previous test went with its navigator.
+  rechargePrompt.open = false;
   globalConfig.appConfig = pbCreate(PbAppConfigSchema, { os: 1 });
   nav = new NavigatorState({ onGenerateRoute: (settings) => new PageRoute({ settings, builder: () => <div>page</div> }) });
   view = mount(<NavigatorView navigator={nav} />);
@@ -106,6 +108,33 @@ describe("which screen a shortage shows", () => {
     expect(done).toBe(true);
     expect(q("chat-recharge-dialog") !== null).toBe(partner);
     if (partner) expect(userService().getUserInfoFromServer).toHaveBeenCalledWith(123n);
+  });
+
+  it("a shortage reported again while a prompt shows adds no second one; once it closed, the next one shows", async () => {
+    const again = () => showRechargeDialog(P.videoCall, { callMode: CallMode.call, targetUid: "123" });
+    void again();
+    await delivered();
+    await settle(() => again());
+    expect(all("recharge-sheet")).toHaveLength(1);
+    await settle(() => nav.pop());
+    await delivered();
+    expect(q("chat-recharge-dialog")).not.toBeNull();
+    await settle(() => again());
+    expect([all("recharge-sheet").length, all("chat-recharge-dialog").length]).toEqual([0, 1]);
+    await settle(() => nav.pop());
+    await delivered();
+    void again();
+    await delivered();
+    expect(all("recharge-sheet")).toHaveLength(1);
+
+    await settle(() => nav.pop());
+    await delivered();
+    await settle(() => nav.pop());
+    await delivered();
+    stubOffer(offer());
+    await settle(() => again());
+    await settle(() => again());
+    expect(all("first-recharge-dialog")).toHaveLength(1);
   });
 
   it("the sheet's own button opens the wallet page and no partner card follows", async () => {

@@ -58,19 +58,47 @@ export function shownPhotos(photos: readonly UserPhoto[] | null | undefined): Us
  * when it runs, is started and not waited for.
  */
 export async function showRechargeDialog(pageType: RechargePageType | null, options: RechargePromptOptions = {}): Promise<void> {
+  // One prompt at a time: a shortage reported again (by the call, a gift, a push) while the
+  // user still looks at a prompt adds nothing on top of it.
+  if (rechargePrompt.open) return;
   const context = mGlobal.context;
   const callMode = options.callMode ?? CallMode.none;
   if (activityService().firstRecharge) {
-    void showFirstRechargeDialog(context, pageType, { callMode });
+    holdPrompt(showFirstRechargeDialog(context, pageType, { callMode }));
     return;
   }
   RechargeStatisticManage.onRechargeSheetShow(pageType, callMode);
-  const result = await showModalBottomSheet(context, {
-    builder: () => <SystemFontSizeIgnoreWidget child={<CallPageRechargeContent pageType={pageType} callMode={callMode} />} />,
-  });
-  if (wentToRecharge(result)) return;
-  const uid = partnerUid(options.targetUid);
-  if (uid !== null) void showChatPageRechargeDialog(uid, pageType, callMode);
+  let release = holdPrompt(null);
+  try {
+    const result = await showModalBottomSheet(context, {
+      builder: () => <SystemFontSizeIgnoreWidget child={<CallPageRechargeContent pageType={pageType} callMode={callMode} />} />,
+    });
+    if (wentToRecharge(result)) return;
+    const uid = partnerUid(options.targetUid);
+    if (uid !== null) {
+      // The partner card follows the sheet as part of the same prompt.
+      release();
+      release = () => {};
+      holdPrompt(showChatPageRechargeDialog(uid, pageType, callMode));
+    }
+  } finally {
+    release();
+  }
+}
+
+/** Whether a recharge prompt (the offer, the sheet or the partner card after it) is on screen. */
+export const rechargePrompt = { open: false };
+
+/** Marks a prompt open until `shown` settles (or, without it, until the returned release runs). */
+function holdPrompt(shown: Promise<unknown> | null): () => void {
+  rechargePrompt.open = true;
+  let held = true;
+  const release = (): void => {
+    if (held) rechargePrompt.open = false;
+    held = false;
+  };
+  if (shown !== null) void shown.finally(release);
+  return release;
 }
 
 /** The recharge sheet's card: a warm notice and one button to the wallet page (Android only). */
