@@ -72,7 +72,12 @@ export class IMConversationInterceptor implements IIMBarrier {
 
   shouldUpdateSession(session: IMSession): Promise<IMSession> {
     const record = this.recordOf(session);
-    if (this.isStale(session)) this.addRequestQueue(session);
+    // The lookup announces what it holds when it answers: a newer update of a conversation
+    // already waiting takes the older one's place, so no older copy (unread count, latest
+    // message) is announced after it.
+    const waiting = this.requestQueue.findIndex((q) => q.id === session.id);
+    if (waiting >= 0) this.requestQueue[waiting] = session;
+    else if (this.isStale(session)) this.addRequestQueue(session);
     session.chatterUser = record === null ? null : record.imAdaptive;
     if (session.latestMessage !== null) session.latestMessage.sender = session.chatterUser;
     return Promise.resolve(session);

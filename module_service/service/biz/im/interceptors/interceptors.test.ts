@@ -279,6 +279,21 @@ describe("conversation chatters", () => {
     expect(lookup).toHaveBeenCalledTimes(1);
   });
 
+  it("a newer update of a conversation waiting for its lookup is what the lookup announces", async () => {
+    vi.useFakeTimers();
+    vi.spyOn(userService(), "infoMapIgnoreCache").mockResolvedValue(new Map([[1001n, record("a.png")]]));
+    const announced: IMSession[] = [];
+    const i = new IMConversationInterceptor((s) => announced.push(s));
+    const older = session("1001", null);
+    older.unreadCount = 1;
+    const newer = session("1001", null);
+    newer.unreadCount = 2;
+    await i.shouldUpdateSession(older);
+    await i.shouldUpdateSession(newer);
+    await vi.advanceTimersByTimeAsync(FLUSH_PERIOD_MS);
+    expect(announced.map((s) => [s.unreadCount, s.chatterName])).toEqual([[2, "小雨"]]);
+  });
+
   it("a record that cannot name the row (no avatar yet) is looked up once more, then kept", async () => {
     vi.useFakeTimers();
     const lookup = vi
