@@ -538,9 +538,10 @@ rd("user_info/guard/interest_access_photos", 36, "photo", "#B45CFF");
 rd("user_info/guard/interest_access_videos", 36, "video", "#B45CFF");
 ic("user_info/icon_user_more", 24, "dots", C.white);
 add("user_info/icon_user_vip_medal", 40, 16, (w, h) => tag(w, h, "VIP", () => gradient([C.gold, C.goldDeep]), "#7A2A00", "crown"));
-// The picture of the followed state, and the one that offers to follow.
-add("user_info/icon_user_info_follow", 84, 36, (w, h) => tag(w, h, "已关注", C.greyLight, C.white, "check"));
-add("user_info/icon_user_info_un_follow", 84, 36, (w, h) => tag(w, h, "关注", theme, C.white, "plus"));
+// The followed state's picture and the one that offers to follow; the profile shows them in a
+// 45-point square: discs, a check when followed, a plus otherwise.
+rd("user_info/icon_user_info_follow", 45, "check", C.greyLight, { glyphColor: C.white });
+rd("user_info/icon_user_info_un_follow", 45, "plus", theme, { glyphColor: C.white });
 add("user_info/bg_level_charm", 40, 16, (w, h) => tag(w, h, "", () => gradient([C.pink, C.rose]), C.white, "heart"));
 add("user_info/bg_level_wealth", 40, 16, (w, h) => tag(w, h, "", () => gradient([C.gold, C.goldDeep]), C.white, "diamond"));
 ic("user_info/icon_user_info_edit", 24, "edit", C.white);
