@@ -17,6 +17,8 @@ import { activityService } from "@module_service/service/biz/activity/abs_activi
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { appPayService } from "@module_service/service/biz/pay/abs_pay_service";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
+import { callService } from "@module_service/service/biz/call/abs_call_service";
+import { ChatInfo, ChatStatus } from "@module_service/service/biz/call/chat_info";
 import { userExtService } from "@module_service/service/biz/user_expand/abs_user_expand_service";
 import { UserPhoto } from "@module_service/service/biz/user_expand/user_expand_models";
 import { CallMode, PayMode, RechargePageType as P } from "@app/biz/statistics/statistic_enums";
@@ -108,6 +110,16 @@ describe("which screen a shortage shows", () => {
     expect(done).toBe(true);
     expect(q("chat-recharge-dialog") !== null).toBe(partner);
     if (partner) expect(userService().getUserInfoFromServer).toHaveBeenCalledWith(123n);
+  });
+
+  it("in a connected call the sheet stands clear of the call's panel and lets taps through to it", async () => {
+    const info = new ChatInfo();
+    info.status = ChatStatus.chatting;
+    vi.spyOn(callService(), "chatInfo", "get").mockReturnValue(info);
+    void showRechargeDialog(P.videoCall, { callMode: CallMode.call });
+    await delivered();
+    const host = q("recharge-sheet")?.closest("[data-route-kind]");
+    expect([host?.getAttribute("data-route-kind"), (host as HTMLElement | null)?.style.pointerEvents]).toEqual(["popup", "none"]);
   });
 
   it("a shortage reported again while a prompt shows adds no second one; once it closed, the next one shows", async () => {

@@ -2,7 +2,7 @@
 // recharge sheet, and, when that sheet is dismissed over a known partner, the partner's card
 // asking once more. Everything is shown on the root context, so services can raise it.
 import type { ReactNode } from "react";
-import { showDialog, showModalBottomSheet, useBuildContext } from "@platform/ui";
+import { showDialog, showModalBottomSheet, showPopup, useBuildContext } from "@platform/ui";
 import { mGlobal } from "@module_base/util/global";
 import { pt, sp, SCREEN_WIDTH } from "@module_base/util/resolution_util";
 import { assetCommon, assetUserInfo } from "@module_base/util/assets_util";
@@ -18,6 +18,7 @@ import type { UserInfo } from "@module_service/model/user_info";
 import type { UserPhoto } from "@module_service/service/biz/user_expand/user_expand_models";
 import { activityService } from "@module_service/service/biz/activity/abs_activity_service";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
+import { callService } from "@module_service/service/biz/call/abs_call_service";
 import { userExtService } from "@module_service/service/biz/user_expand/abs_user_expand_service";
 import { CallMode, RechargePageType } from "@app/biz/statistics/statistic_enums";
 import { RechargeStatisticManage } from "@app/biz/statistics/recharge_statistic_manage";
@@ -70,9 +71,17 @@ export async function showRechargeDialog(pageType: RechargePageType | null, opti
   RechargeStatisticManage.onRechargeSheetShow(pageType, callMode);
   let release = holdPrompt(null);
   try {
-    const result = await showModalBottomSheet(context, {
-      builder: () => <SystemFontSizeIgnoreWidget child={<CallPageRechargeContent pageType={pageType} callMode={callMode} />} />,
-    });
+    const builder = () => <SystemFontSizeIgnoreWidget child={<CallPageRechargeContent pageType={pageType} callMode={callMode} />} />;
+    const result = callService().chatInfo.isChatting
+      ? // In a connected call the prompt stands clear of the call's bottom panel, and a tap
+        // outside it (on "挂断", say) closes it and still reaches the call page.
+        await showPopup(context, {
+          builder,
+          position: IN_CALL_POSITION,
+          barrierColor: "transparent",
+          barrierPassThrough: true,
+        })
+      : await showModalBottomSheet(context, { builder });
     if (wentToRecharge(result)) return;
     const uid = partnerUid(options.targetUid);
     if (uid !== null) {
@@ -85,6 +94,9 @@ export async function showRechargeDialog(pageType: RechargePageType | null, opti
     release();
   }
 }
+
+/** Where the prompt stands during a connected call: below the call's header, above its panel. */
+const IN_CALL_POSITION = { left: 0, right: 0, top: pt(120) };
 
 /** Whether a recharge prompt (the offer, the sheet or the partner card after it) is on screen. */
 export const rechargePrompt = { open: false };
@@ -153,6 +165,8 @@ export async function showChatPageRechargeDialog(uid: bigint, pageType: Recharge
     .catch(() => null);
   await showDialog(mGlobal.context, {
     barrierDismissible: true,
+    // As the prompt before it: the call's own controls stay usable.
+    barrierPassThrough: callService().chatInfo.isChatting,
     builder: () => (
       <SystemFontSizeIgnoreWidget child={<ChatPageRechargeDialog user={user} photos={photos} pageType={pageType} callMode={callMode} />} />
     ),
