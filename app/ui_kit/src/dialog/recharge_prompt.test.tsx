@@ -120,6 +120,12 @@ describe("which screen a shortage shows", () => {
     await delivered();
     const host = q("recharge-sheet")?.closest("[data-route-kind]");
     expect([host?.getAttribute("data-route-kind"), (host as HTMLElement | null)?.style.pointerEvents]).toEqual(["popup", "none"]);
+    await settle(() => nav.pop());
+    await delivered();
+    stubOffer(offer());
+    await settle(() => showRechargeDialog(P.videoCall, { callMode: CallMode.call }));
+    const offerHost = q("first-recharge-dialog")?.closest("[data-route-kind]") as HTMLElement | null;
+    expect([offerHost?.getAttribute("data-route-kind"), offerHost?.style.pointerEvents]).toEqual(["dialog", "none"]);
   });
 
   it("a shortage reported again while a prompt shows adds no second one; once it closed, the next one shows", async () => {
