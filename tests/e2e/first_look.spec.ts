@@ -1,5 +1,7 @@
 import { chatPhone, expect, freshDevice, shot, test, topRoute } from "./fixtures";
+import type { EventKey } from "../../module_service/model/event";
 import { openChat } from "./chat_support";
+import { phone, playing, post } from "./call_support";
 
 // What a new man sees on his first walk through the app: the lists of the home tab and the
 // square, an anchor's profile and her chat, and the birthday picker of his own profile.
@@ -80,4 +82,46 @@ test("a new man's first look at the lists, an anchor's profile and chat, and his
   expect(edges.left).toBeGreaterThanOrEqual(0);
   expect(edges.right).toBeLessThanOrEqual(375);
   expect(edges.scroll).toBeLessThanOrEqual(375);
+});
+
+test("a shortage reported twice in a connected call shows one prompt, clear of the hang-up button, which still takes the tap", async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const [user, anchor] = await Promise.all([
+    phone(browser, freshDevice("look_u"), 0, false, "136"),
+    phone(browser, freshDevice("look_a"), 0, true, "136"),
+  ]);
+  await post("/sandbox/test/call/coins", { uid: user.uid, gold: 200 });
+  await user.page.evaluate((to) => void window.__velorin!.services.call().startCall(BigInt(to), 1), anchor.uid);
+  await expect(anchor.page.getByTestId("call-accept")).toBeVisible({ timeout: 10_000 });
+  await anchor.page.getByTestId("call-accept").click();
+  await playing(user.page, "big-view");
+
+  const short = () =>
+    user.page.evaluate(
+      (target) =>
+        window.__velorin!.services.rxUtil.send("WalletEvent.WalletEvent_needCharge" as EventKey, {
+          videoCall: true,
+          targetUid: target,
+          call: "calling",
+        }),
+      anchor.uid,
+    );
+  await short();
+  await short();
+  const sheet = user.page.getByTestId("recharge-sheet");
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toHaveCount(1);
+  const hangUp = user.page.getByTestId("call-hangup");
+  const [card, button] = [(await sheet.boundingBox())!, (await hangUp.boundingBox())!];
+  expect(card.y + card.height).toBeLessThanOrEqual(button.y);
+  await shot(user.page, "look_call_recharge_prompt");
+
+  // One tap: the prompt goes and the call page asks whether to leave.
+  await hangUp.click();
+  await expect(sheet).toHaveCount(0);
+  await expect(user.page.getByTestId("ok-cancel-dialog")).toContainText("确定退出");
+  await expect(user.page.getByTestId("chat-recharge-dialog")).toHaveCount(0);
+  await shot(user.page, "look_call_hang_up_tapped");
 });

@@ -116,12 +116,14 @@ describe("which screen a shortage shows", () => {
     const info = new ChatInfo();
     info.status = ChatStatus.chatting;
     vi.spyOn(callService(), "chatInfo", "get").mockReturnValue(info);
-    void showRechargeDialog(P.videoCall, { callMode: CallMode.call });
+    void showRechargeDialog(P.videoCall, { callMode: CallMode.call, targetUid: "123" });
     await delivered();
     const host = q("recharge-sheet")?.closest("[data-route-kind]");
     expect([host?.getAttribute("data-route-kind"), (host as HTMLElement | null)?.style.pointerEvents]).toEqual(["popup", "none"]);
     await settle(() => nav.pop());
     await delivered();
+    // The tap that closed it went on to the call: no partner card in its way.
+    expect(q("chat-recharge-dialog")).toBeNull();
     stubOffer(offer());
     await settle(() => showRechargeDialog(P.videoCall, { callMode: CallMode.call }));
     const offerHost = q("first-recharge-dialog")?.closest("[data-route-kind]") as HTMLElement | null;

@@ -72,7 +72,8 @@ export async function showRechargeDialog(pageType: RechargePageType | null, opti
   let release = holdPrompt(null);
   try {
     const builder = () => <SystemFontSizeIgnoreWidget child={<CallPageRechargeContent pageType={pageType} callMode={callMode} />} />;
-    const result = callService().chatInfo.isChatting
+    const inCall = callService().chatInfo.isChatting;
+    const result = inCall
       ? // In a connected call the prompt stands clear of the call's bottom panel, and a tap
         // outside it (on "挂断", say) closes it and still reaches the call page.
         await showPopup(context, {
@@ -83,7 +84,9 @@ export async function showRechargeDialog(pageType: RechargePageType | null, opti
         })
       : await showModalBottomSheet(context, { builder });
     if (wentToRecharge(result)) return;
-    const uid = partnerUid(options.targetUid);
+    // In a call the tap that closed the prompt went on to the call's controls (hanging up, say):
+    // no partner card comes in its way.
+    const uid = inCall ? null : partnerUid(options.targetUid);
     if (uid !== null) {
       // The partner card follows the sheet as part of the same prompt.
       release();
