@@ -14,11 +14,11 @@ export type AppConfigOverrides = Partial<Omit<PbAppConfig, "$typeName" | "$unkno
 /** Where the host caches the system configuration (base64 of its bytes; the app's prefix included). */
 export const SYS_CONFIG_KEY = "plumet.k_sys_config";
 
-/** The app configuration: this device, plus "?debug=0" and "?pure=1" of the page address. */
+/** The app configuration: this device, plus "?debug=1" and "?pure=1" of the page address (a release build otherwise). */
 export function buildAppConfig(device: DeviceInfo, pageQuery: string, overrides: AppConfigOverrides = {}): PbAppConfig {
   const q = new URLSearchParams(pageQuery);
   return create(PbAppConfigSchema, {
-    isDebug: q.get("debug") !== "0",
+    isDebug: q.get("debug") === "1",
     appVersion: "1.0.0",
     os: device.os,
     device: device.name,

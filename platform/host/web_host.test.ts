@@ -43,10 +43,15 @@ function host(extra: Partial<WebHostOptions> = {}) {
 
 describe("app configuration (10006)", () => {
   it.each([
-    ["defaults", {}, { isDebug: true, appVersion: "1.0.0", os: 1, device: "p1", channel: "official", flavor: "velorin", isPure: false }],
-    ["page flags", { pageQuery: "?device=p1&debug=0&pure=1" }, { isDebug: false, isPure: true }],
+    [
+      "defaults: a release build",
+      {},
+      { isDebug: false, appVersion: "1.0.0", os: 1, device: "p1", channel: "official", flavor: "velorin", isPure: false },
+    ],
+    ["page flags", { pageQuery: "?device=p1&debug=1&pure=1" }, { isDebug: true, isPure: true }],
+    ["only debug=1 asks for a debug build", { pageQuery: "?debug=true" }, { isDebug: false }],
     ["iOS device", { device: { name: "i", os: 2 as const } }, { os: 2, device: "i" }],
-    ["overrides", { pageQuery: "?debug=0", appConfig: { isDebug: true, channel: "huawei" } }, { isDebug: true, channel: "huawei" }],
+    ["overrides", { pageQuery: "?debug=1", appConfig: { isDebug: false, channel: "huawei" } }, { isDebug: false, channel: "huawei" }],
   ])("%s", async (_name, options, expected) => {
     host(options);
     const config = fromBinary(PbAppConfigSchema, (await callHost(M.PbChannelMethod_appConfig)) as Uint8Array);

@@ -46,7 +46,7 @@ export interface WebHostOptions {
   fetchImpl?: typeof fetch;
   /** Defaults to the device of the page address. */
   device?: DeviceInfo;
-  /** The page address query read for "?debug=0" and "?pure=1"; defaults to the page's. */
+  /** The page address query read for "?debug=1" and "?pure=1"; defaults to the page's. */
   pageQuery?: string;
   httpTimeoutMs?: number;
   /** Draw toasts and loading into the page; defaults to whether there is a page. */

@@ -1,11 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
 import { PbGiftSource } from "@module_base/pb/gen/pb_gift_pb";
+import { PbGiftSendNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
+import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
 import { PbSendGiftReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
 import { PbQueryUserGiftBagRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import { startSandbox, TICKET_HEADER, type Sandbox } from "../server";
 import { addGold, walletOf } from "./finance";
 import { intimacyOf } from "./private_chat";
+import { pushOutbox } from "./push_outbox";
 
 const SEND = "/nivra-finance-service/gift/protocolbuf/auth/sendGift";
 const BAG = "/nivra-finance-service/gift/protocolbuf/queryUserGiftBags";
@@ -36,12 +39,17 @@ describe("sending gifts", () => {
     expect(walletOf(sandbox.ctx.db, 51n).gold).toBe(before);
   });
 
-  it("a gift paid with coins grows the pair's intimacy by its value", async () => {
+  it("a gift paid with coins grows the pair's intimacy by its value; the notice prices one gift", async () => {
     addGold(sandbox.ctx.db, 53n, 1000n);
     const before = walletOf(sandbox.ctx.db, 53n).gold;
-    expect(await send(53n, { recvUids: [70n], giftId: 1n, giftNum: 2 })).toBe(200);
+    expect(await send(53n, { recvUids: [70n], giftId: 1n, giftNum: 3 })).toBe(200);
     const spent = Number(before - walletOf(sandbox.ctx.db, 53n).gold);
     expect([spent > 0, intimacyOf(sandbox.ctx.db, 70n, 53n)]).toEqual([true, spent]);
+    const pushed = pushOutbox(sandbox.ctx)
+      .recent(70n)
+      .filter((p) => p.event === PushEvent.sendGift);
+    const notice = fromBinary(PbGiftSendNoticeSchema, pushed.at(-1)!.payload);
+    expect([notice.giftNum, notice.goldNum * notice.giftNum]).toEqual([3, spent]);
   });
 
   it("bag items come from the starter bag and run out", async () => {

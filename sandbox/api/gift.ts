@@ -219,7 +219,8 @@ export function installGift(router: ApiRouter, ctx: SandboxContext): void {
           comboId,
           currencyAmount: Number(gift.price),
           currencyName: gift.currency_name,
-          goldNum: Number(fromBag ? 0n : cost),
+          // The coin value of one gift: the pages multiply it by the count themselves.
+          goldNum: Number(fromBag ? 0n : gift.price),
           sendGiftScene: req.sendGiftScene,
           giftSource: req.giftSource,
         });

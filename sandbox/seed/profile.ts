@@ -14,7 +14,24 @@ export const NO_WECHAT_ANCHOR = SEED_ANCHORS[2]!.uid;
 export const SEED_CLIP = "/test_assets/video/clip.webm";
 export const PROFILE_WECHAT = { no: "lxx_0521", price: 500 };
 export const LOCKED_WECHAT = { no: "swq_1314", price: 300 };
-export const PROFILE_MOMENTS = 12;
+// A fixed diary of the first anchor, newest last, some hours apart: more than a page of her
+// moments, without burying everyone else's in the moments tab.
+const PROFILE_MOMENT_TEXTS = [
+  "新的一周，早安～",
+  "今天的晚霞好美",
+  "下雨天适合窝在家里听歌",
+  "刚学会做的提拉米苏，有人想尝尝吗",
+  "周末去海边走了走",
+  "最近在追一部很好看的剧",
+  "健身打卡第十天",
+  "换了新发型，你们觉得怎么样",
+  "晚上十点上线，来找我聊天吧",
+  "谢谢大家的礼物，爱你们",
+  "一个人的咖啡时间",
+  "晚安，好梦",
+];
+const PROFILE_MOMENT_STEP_MS = 5 * 3_600_000;
+export const PROFILE_MOMENTS = PROFILE_MOMENT_TEXTS.length;
 export const PROFILE_SHOWS = 13;
 export const TAG_COLOURS = ["#FF7A9A", "#6FA8FF", "#FFB03A", "#45C486", "#B57BFF", "#FF6A4D"];
 
@@ -51,9 +68,9 @@ export function seedProfiles(ctx: SandboxContext): void {
     db.prepare("DELETE FROM anchor_wechat WHERE uid = ?").run(NO_WECHAT_ANCHOR);
 
     const moment = db.prepare("INSERT OR IGNORE INTO social_news (biz_id, uid, msg, imgs, videos, created) VALUES (?, ?, ?, '', '', ?)");
-    for (let k = 1; k <= PROFILE_MOMENTS; k++) {
-      moment.run(`seed-moment-${k}`, PROFILE_ANCHOR, `今天的第${k}条动态`, now - (PROFILE_MOMENTS - k) * 60_000);
-    }
+    PROFILE_MOMENT_TEXTS.forEach((text, i) => {
+      moment.run(`seed-moment-${i + 1}`, PROFILE_ANCHOR, text, now - (PROFILE_MOMENTS - i) * PROFILE_MOMENT_STEP_MS);
+    });
 
     // The newest is in review and the one before it was refused; the rest passed.
     const show = db.prepare(

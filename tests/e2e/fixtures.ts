@@ -43,9 +43,9 @@ export async function acceptAgreement(page: Page): Promise<void> {
   await page.getByTestId("agreement-accept").click();
 }
 
-/** A device's first start: the agreement accepted, the start-up ends on the login page. */
-export async function firstStart(page: Page, device: string): Promise<void> {
-  await page.goto(appUrl(device));
+/** A device's first start (a release build unless the query asks for `debug: "1"`): the agreement accepted, the start-up ends on the login page. */
+export async function firstStart(page: Page, device: string, query: Record<string, string> = {}): Promise<void> {
+  await page.goto(appUrl(device, query));
   await acceptAgreement(page);
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/login");
 }

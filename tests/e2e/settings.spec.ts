@@ -9,8 +9,8 @@ const stamp = Date.now().toString(36);
 let n = 0;
 
 /** A returning user (an anchor when asked) logged in on the home page; gives the uid. */
-async function onHome(page: Page, request: APIRequestContext, tag: string, anchor = false): Promise<string> {
-  await firstStart(page, `settings_${tag}_${stamp}`);
+async function onHome(page: Page, request: APIRequestContext, tag: string, anchor = false, debug = false): Promise<string> {
+  await firstStart(page, `settings_${tag}_${stamp}`, debug ? { debug: "1" } : {});
   const phone = `137${String(Date.now() + n++).slice(-8)}`;
   const uid = await returningAccount(request, phone);
   if (anchor)
@@ -39,7 +39,7 @@ test.describe("settings", () => {
     request,
   }) => {
     test.setTimeout(120_000);
-    await onHome(page, request, "user");
+    await onHome(page, request, "user", false, true);
     await push(page, "/settings");
     await expect(topRoute(page)).toHaveAttribute("data-top-route", "/settings");
     const p = current(page);
@@ -119,6 +119,8 @@ test.describe("settings", () => {
     await expect(topRoute(page)).toHaveAttribute("data-top-route", "/settings");
     const p = current(page);
     await expect(p.getByTestId("setting-cell-收费设置")).toBeVisible();
+    // A normal start is a release build: no test-environment switch, no free address field.
+    await expect(p.getByTestId("setting-debug-group")).toHaveCount(0);
     await expect(cellTitles(page, "setting-account-group")).toHaveText([
       "手机号码",
       "黑名单",

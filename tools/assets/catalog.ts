@@ -616,13 +616,16 @@ rd("user_info/guard/interest_access_photos", 36, "photo", "#B45CFF");
 rd("user_info/guard/interest_access_videos", 36, "video", "#B45CFF");
 ic("user_info/icon_user_more", 24, "dots", C.white);
 add("user_info/icon_user_vip_medal", 40, 16, (w, h) => tag(w, h, "VIP", () => gradient([C.gold, C.goldDeep]), "#7A2A00", "crown"));
-add("user_info/icon_user_info_follow", 84, 36, (w, h) => tag(w, h, "关注", theme, C.white, "plus"));
-add("user_info/icon_user_info_un_follow", 84, 36, (w, h) => tag(w, h, "已关注", C.greyLight, C.white, "check"));
+// The followed state's picture and the one that offers to follow; the profile shows them in a
+// 45-point square: discs, a check when followed, a plus otherwise.
+rd("user_info/icon_user_info_follow", 45, "check", C.greyLight, { glyphColor: C.white });
+rd("user_info/icon_user_info_un_follow", 45, "plus", theme, { glyphColor: C.white });
 add("user_info/bg_level_charm", 40, 16, (w, h) => tag(w, h, "", () => gradient([C.pink, C.rose]), C.white, "heart"));
 add("user_info/bg_level_wealth", 40, 16, (w, h) => tag(w, h, "", () => gradient([C.gold, C.goldDeep]), C.white, "diamond"));
 ic("user_info/icon_user_info_edit", 24, "edit", C.white);
-add("user_info/icon_info_msg", 84, 50, (w, h) => tag(w, h, "私信", C.white, C.orange, "message-circle"));
-ic("user_info/icon_voice", 20, "volume", C.white);
+// Both sit beside their labels on the white, orange-outlined buttons of the profile.
+ic("user_info/icon_info_msg", 20, "message-circle", C.orange);
+ic("user_info/icon_voice", 20, "phone", C.orange);
 sq("user_info/ic_photo_wall_add", 80, (s) =>
   svg(
     s,

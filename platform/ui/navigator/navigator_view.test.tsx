@@ -9,7 +9,7 @@ import { Navigator } from "./navigator_of";
 import { NavigatorView } from "./navigator_view";
 import { PageRoute, type RouteSettings } from "./route";
 import { WillPopScope } from "./route_hooks";
-import { showDialog, showModalBottomSheet } from "./show_modal";
+import { showDialog, showModalBottomSheet, showPopup } from "./show_modal";
 
 const builds: string[] = [];
 
@@ -119,6 +119,28 @@ describe("navigator view", () => {
     click(q('[data-route="sheet"] [data-testid="close"]'));
     await settle();
     expect(await modal).toBe("picked");
+  });
+
+  it("a pass-through prompt leaves the page below usable: a press outside closes it and still reaches the page", async () => {
+    const { nav, q } = setup();
+    let prompt!: Promise<unknown>;
+    await settle(() => {
+      prompt = showPopup(nav.routes[0]!.context, {
+        builder: () => <CloseWith value="ok" />,
+        position: { top: 0 },
+        barrierPassThrough: true,
+        settings: { name: "prompt" },
+      });
+    });
+    const press = (el: HTMLElement | null) => {
+      el!.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+      click(el);
+    };
+    await settle(() => press(q('[data-route="prompt"] [data-testid="close"]')?.parentElement ?? null));
+    expect(q('[data-route="prompt"]')).not.toBeNull();
+    await settle(() => press(q('[data-testid="count-home"]')));
+    expect(await prompt).toBeUndefined();
+    expect([q('[data-route="prompt"]'), q('[data-testid="count-home"]')!.textContent]).toEqual([null, "1"]);
   });
 
   it("lets a page's will-pop scope refuse a back press", async () => {

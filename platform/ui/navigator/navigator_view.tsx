@@ -1,6 +1,6 @@
 // Draws a navigator: every route of the stack, bottom to top, then its overlay. Routes
 // covered by an opaque route stay mounted (their state lives on) and are only hidden.
-import { memo, useCallback, useMemo, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import { BuildContextReact } from "../build_context";
 import { UiErrorBoundary } from "../error_boundary";
 import { OverlayView } from "../overlay/overlay_view";
@@ -58,6 +58,7 @@ const RouteHost = memo(function RouteHost({ route, hidden, current }: RouteHostP
     ),
     [route],
   );
+  const [box, setBox] = useState<HTMLElement | null>(null);
   const onBarrierTap = useCallback(() => {
     if (route instanceof ModalRoute && route.barrierDismissible && route.isCurrent) void route.navigator?.maybePop();
   }, [route]);
@@ -76,11 +77,17 @@ const RouteHost = memo(function RouteHost({ route, hidden, current }: RouteHostP
       </div>
     );
   }
+  const through = route.barrierPassThrough;
   return (
-    <div {...attrs} style={layer}>
-      <div data-barrier="" onClick={onBarrierTap} style={{ ...FILL, background: route.barrierColor }} />
+    <div {...attrs} style={through ? { ...layer, pointerEvents: "none" } : layer}>
+      <div
+        data-barrier=""
+        onClick={onBarrierTap}
+        style={{ ...FILL, background: route.barrierColor, pointerEvents: through ? "none" : undefined }}
+      />
       <div style={{ ...FILL, pointerEvents: "none", ...placement(route) }}>
         <div
+          ref={through ? setBox : undefined}
           style={
             route instanceof PopupRoute
               ? { position: "absolute", pointerEvents: "auto", ...route.position }
@@ -90,9 +97,24 @@ const RouteHost = memo(function RouteHost({ route, hidden, current }: RouteHostP
           {content}
         </div>
       </div>
+      {through && current && box !== null && <TapsOutside box={box} onTap={onBarrierTap} />}
     </div>
   );
 });
+
+/** While mounted, a press outside `box` calls `onTap` and still reaches what lies under it. */
+function TapsOutside({ box, onTap }: { box: HTMLElement; onTap: () => void }): ReactNode {
+  useEffect(() => {
+    const doc = box.ownerDocument;
+    const press = (e: PointerEvent): void => {
+      if (e.target instanceof Node && box.contains(e.target)) return;
+      onTap();
+    };
+    doc.addEventListener("pointerdown", press, true);
+    return () => doc.removeEventListener("pointerdown", press, true);
+  }, [box, onTap]);
+  return null;
+}
 
 function RouteContent({ route }: { route: Route }): ReactNode {
   return route.buildContent();

@@ -151,6 +151,12 @@ export interface ModalRouteOptions {
   barrierColor?: string;
   /** A tap on the barrier asks the route to close (through its will-pop guards). */
   barrierDismissible?: boolean;
+  /**
+   * Taps outside the route's own box go on to the page below (the barrier only draws); with
+   * `barrierDismissible` such a tap also closes the route. For prompts over a page whose
+   * controls must stay usable.
+   */
+  barrierPassThrough?: boolean;
 }
 
 /** Routes drawn over the page below them, behind a barrier that takes the taps outside. */
@@ -158,11 +164,13 @@ export abstract class ModalRoute<T = unknown> extends Route<T> {
   readonly opaque = false;
   readonly barrierColor: string;
   readonly barrierDismissible: boolean;
+  readonly barrierPassThrough: boolean;
 
   protected constructor(options: ModalRouteOptions, defaultBarrier: string) {
     super(options.settings ?? {}, options.builder);
     this.barrierColor = options.barrierColor ?? defaultBarrier;
     this.barrierDismissible = options.barrierDismissible ?? true;
+    this.barrierPassThrough = options.barrierPassThrough ?? false;
   }
 }
 

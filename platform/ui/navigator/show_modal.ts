@@ -7,6 +7,7 @@ export interface ShowModalOptions {
   builder: RouteBuilder;
   barrierColor?: string;
   barrierDismissible?: boolean;
+  barrierPassThrough?: boolean;
   settings?: RouteSettings;
 }
 

@@ -211,6 +211,21 @@ describe("the toggles and the follow chip", () => {
     expect(q("chat-follow")?.getAttribute("data-followed")).toBe("true");
     expect(q("chat-follow-mark")?.getAttribute("src")).toContain("ic_chat_had_follow");
   });
+
+  it.each([
+    ["no answer", null, "用户"],
+    ["an empty nick", "", "用户"],
+    ["no nick", null as string | null, "用户"],
+    ["a nick", "小美", "小美"],
+  ])("the chip's name with %s", async (name, nick, shown) => {
+    const info = vi.spyOn(userService(), "info");
+    if (name === "no answer") info.mockReturnValue(new Promise(() => {}));
+    else info.mockResolvedValue(UserInfo.basic(8n, { nick }));
+    vi.spyOn(friendService(), "isFollowed").mockResolvedValue(false);
+    await show(() => <ChatFollowWidget uid={8n} isVip={false} />);
+    await settle();
+    expect(q("chat-follow")?.textContent).toBe(shown);
+  });
 });
 
 describe("the recommendation dialog", () => {

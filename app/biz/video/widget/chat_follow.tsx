@@ -60,6 +60,12 @@ export class ChatFollowState extends ViewState<ChatFollowProps> {
     return assetUrl(DEFAULT_AVATAR) ?? "";
   }
 
+  /** An empty nick counts as none: the chip never shows a blank name. */
+  get nick(): string {
+    const nick = this.userInfo?.nick ?? "";
+    return nick === "" ? "用户" : nick;
+  }
+
   build(): ReactNode {
     return (
       <div
@@ -97,7 +103,7 @@ export class ChatFollowState extends ViewState<ChatFollowProps> {
             whiteSpace: "nowrap",
           }}
         >
-          {this.userInfo?.nick ?? "用户"}
+          {this.nick}
         </span>
         <img
           alt=""

@@ -143,6 +143,13 @@ describe("the origin gate", () => {
     expect(answers).toEqual([]);
   });
 
+  it("answers a loopback http page of the settings in a release build too", () => {
+    vi.spyOn(globalConfig, "isDebugMode", "get").mockReturnValue(false);
+    const { answers, call } = harness();
+    call({ module: "data", method: "getUid", callback: "c" });
+    expect(answers.map((a) => a.origin)).toEqual([H5]);
+  });
+
   it("answers an https page of the settings and sends the answer to its origin only", () => {
     const { answers, call } = harness();
     call(

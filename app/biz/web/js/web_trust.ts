@@ -1,5 +1,6 @@
 // Which pages the bridge answers. Only the app's own pages may call it: an https origin of an
-// address in the "app_urls" setting, or, in a debug build, the development back end's http one.
+// address in the "app_urls" setting, an http one on this machine's loopback (which no other machine
+// can reach or stand in for), or, in a debug build, the development back end's http one.
 // Each message is judged by the origin the browser stamped on it and by the web view's current
 // address, so a page that navigated elsewhere loses the bridge at once.
 import { globalConfig } from "@module_service/config/global_config";
@@ -24,13 +25,16 @@ function configured(): string[] {
   return Object.values(appSetting.h5URLs?.toJson() ?? {});
 }
 
+const LOOPBACK_HOSTS = new Set(["localhost", "127.0.0.1", "[::1]"]);
+const isLoopback = (u: URL): boolean => LOOPBACK_HOSTS.has(u.hostname);
+
 export function trustedOrigins(): ReadonlySet<string> {
   const out = new Set<string>();
   const debug = globalConfig.isDebugMode;
   for (const address of configured()) {
     const u = parsed(address);
     if (u === null) continue;
-    if (u.protocol === "https:" || (debug && u.protocol === "http:")) out.add(u.origin);
+    if (u.protocol === "https:" || (u.protocol === "http:" && (debug || isLoopback(u)))) out.add(u.origin);
   }
   return out;
 }

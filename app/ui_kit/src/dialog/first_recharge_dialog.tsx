@@ -12,6 +12,7 @@ import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
 import { ThemeColors } from "@module_base/ui_kit/src/color";
 import type { PbChargeGiveInfo, PbGetChargeImageResp } from "@module_base/pb/gen/pb_http_resp_pb";
 import type { PbChargeSucNotice } from "@module_base/pb/gen/pb_push_notice_pb";
+import { callService } from "@module_service/service/biz/call/abs_call_service";
 import { WalletEvent } from "@module_service/model/event";
 import { rxUtil } from "@module_service/util/rx_util";
 import { activityService } from "@module_service/service/biz/activity/abs_activity_service";
@@ -45,6 +46,8 @@ export async function showFirstRechargeDialog(
   RechargeStatisticManage.onFirstRechargeShow(pageType, callMode);
   await showDialog(context, {
     barrierDismissible: true,
+    // In a connected call the call's own controls ("挂断") stay usable around the offer.
+    barrierPassThrough: callService().chatInfo.isChatting,
     builder: () => <SystemFontSizeIgnoreWidget child={<FirstRechargeContent info={info} pageType={pageType} callMode={callMode} />} />,
   });
 }

@@ -17,13 +17,15 @@ import { activityService } from "@module_service/service/biz/activity/abs_activi
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { appPayService } from "@module_service/service/biz/pay/abs_pay_service";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
+import { callService } from "@module_service/service/biz/call/abs_call_service";
+import { ChatInfo, ChatStatus } from "@module_service/service/biz/call/chat_info";
 import { userExtService } from "@module_service/service/biz/user_expand/abs_user_expand_service";
 import { UserPhoto } from "@module_service/service/biz/user_expand/user_expand_models";
 import { CallMode, PayMode, RechargePageType as P } from "@app/biz/statistics/statistic_enums";
 import { RechargeStatisticManage as R } from "@app/biz/statistics/recharge_statistic_manage";
 import { routerPush } from "@app/common/router/route_pusher";
 import { FakeMainHost } from "@module_service/testing/fake_main_host";
-import { partnerUid, showRechargeDialog, shownPhotos, wentToRecharge } from "./recharge_sheet_widget";
+import { partnerUid, rechargePrompt, showRechargeDialog, shownPhotos, wentToRecharge } from "./recharge_sheet_widget";
 import { priceText, showFirstRechargeDialog } from "./first_recharge_dialog";
 import { gridSpacing, linkWithSource } from "./recharge_success_dialog";
 
@@ -60,6 +62,8 @@ function stubOffer(info: PbGetChargeImageResp | null): void {
 }
 
 beforeEach(() => {
+  // A prompt left open by the previous test went with its navigator.
+  rechargePrompt.open = false;
   globalConfig.appConfig = pbCreate(PbAppConfigSchema, { os: 1 });
   nav = new NavigatorState({ onGenerateRoute: (settings) => new PageRoute({ settings, builder: () => <div>page</div> }) });
   view = mount(<NavigatorView navigator={nav} />);
@@ -106,6 +110,51 @@ describe("which screen a shortage shows", () => {
     expect(done).toBe(true);
     expect(q("chat-recharge-dialog") !== null).toBe(partner);
     if (partner) expect(userService().getUserInfoFromServer).toHaveBeenCalledWith(123n);
+  });
+
+  it("in a connected call the sheet stands clear of the call's panel and lets taps through to it", async () => {
+    const info = new ChatInfo();
+    info.status = ChatStatus.chatting;
+    vi.spyOn(callService(), "chatInfo", "get").mockReturnValue(info);
+    void showRechargeDialog(P.videoCall, { callMode: CallMode.call, targetUid: "123" });
+    await delivered();
+    const host = q("recharge-sheet")?.closest("[data-route-kind]");
+    expect([host?.getAttribute("data-route-kind"), (host as HTMLElement | null)?.style.pointerEvents]).toEqual(["popup", "none"]);
+    await settle(() => nav.pop());
+    await delivered();
+    // The tap that closed it went on to the call: no partner card in its way.
+    expect(q("chat-recharge-dialog")).toBeNull();
+    stubOffer(offer());
+    await settle(() => showRechargeDialog(P.videoCall, { callMode: CallMode.call }));
+    const offerHost = q("first-recharge-dialog")?.closest("[data-route-kind]") as HTMLElement | null;
+    expect([offerHost?.getAttribute("data-route-kind"), offerHost?.style.pointerEvents]).toEqual(["dialog", "none"]);
+  });
+
+  it("a shortage reported again while a prompt shows adds no second one; once it closed, the next one shows", async () => {
+    const again = () => showRechargeDialog(P.videoCall, { callMode: CallMode.call, targetUid: "123" });
+    void again();
+    await delivered();
+    await settle(() => again());
+    expect(all("recharge-sheet")).toHaveLength(1);
+    await settle(() => nav.pop());
+    await delivered();
+    expect(q("chat-recharge-dialog")).not.toBeNull();
+    await settle(() => again());
+    expect([all("recharge-sheet").length, all("chat-recharge-dialog").length]).toEqual([0, 1]);
+    await settle(() => nav.pop());
+    await delivered();
+    void again();
+    await delivered();
+    expect(all("recharge-sheet")).toHaveLength(1);
+
+    await settle(() => nav.pop());
+    await delivered();
+    await settle(() => nav.pop());
+    await delivered();
+    stubOffer(offer());
+    await settle(() => again());
+    await settle(() => again());
+    expect(all("first-recharge-dialog")).toHaveLength(1);
   });
 
   it("the sheet's own button opens the wallet page and no partner card follows", async () => {

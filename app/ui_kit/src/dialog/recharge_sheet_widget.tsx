@@ -2,7 +2,7 @@
 // recharge sheet, and, when that sheet is dismissed over a known partner, the partner's card
 // asking once more. Everything is shown on the root context, so services can raise it.
 import type { ReactNode } from "react";
-import { showDialog, showModalBottomSheet, useBuildContext } from "@platform/ui";
+import { showDialog, showModalBottomSheet, showPopup, useBuildContext } from "@platform/ui";
 import { mGlobal } from "@module_base/util/global";
 import { pt, sp, SCREEN_WIDTH } from "@module_base/util/resolution_util";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
@@ -17,6 +17,7 @@ import type { UserInfo } from "@module_service/model/user_info";
 import type { UserPhoto } from "@module_service/service/biz/user_expand/user_expand_models";
 import { activityService } from "@module_service/service/biz/activity/abs_activity_service";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
+import { callService } from "@module_service/service/biz/call/abs_call_service";
 import { userExtService } from "@module_service/service/biz/user_expand/abs_user_expand_service";
 import { CallMode, RechargePageType } from "@app/biz/statistics/statistic_enums";
 import { RechargeStatisticManage } from "@app/biz/statistics/recharge_statistic_manage";
@@ -58,19 +59,61 @@ export function shownPhotos(photos: readonly UserPhoto[] | null | undefined): Us
  * when it runs, is started and not waited for.
  */
 export async function showRechargeDialog(pageType: RechargePageType | null, options: RechargePromptOptions = {}): Promise<void> {
+  // One prompt at a time: a shortage reported again (by the call, a gift, a push) while the
+  // user still looks at a prompt adds nothing on top of it.
+  if (rechargePrompt.open) return;
   const context = mGlobal.context;
   const callMode = options.callMode ?? CallMode.none;
   if (activityService().firstRecharge) {
-    void showFirstRechargeDialog(context, pageType, { callMode });
+    holdPrompt(showFirstRechargeDialog(context, pageType, { callMode }));
     return;
   }
   RechargeStatisticManage.onRechargeSheetShow(pageType, callMode);
-  const result = await showModalBottomSheet(context, {
-    builder: () => <SystemFontSizeIgnoreWidget child={<CallPageRechargeContent pageType={pageType} callMode={callMode} />} />,
-  });
-  if (wentToRecharge(result)) return;
-  const uid = partnerUid(options.targetUid);
-  if (uid !== null) void showChatPageRechargeDialog(uid, pageType, callMode);
+  let release = holdPrompt(null);
+  try {
+    const builder = () => <SystemFontSizeIgnoreWidget child={<CallPageRechargeContent pageType={pageType} callMode={callMode} />} />;
+    const inCall = callService().chatInfo.isChatting;
+    const result = inCall
+      ? // In a connected call the prompt stands clear of the call's bottom panel, and a tap
+        // outside it (on "挂断", say) closes it and still reaches the call page.
+        await showPopup(context, {
+          builder,
+          position: IN_CALL_POSITION,
+          barrierColor: "transparent",
+          barrierPassThrough: true,
+        })
+      : await showModalBottomSheet(context, { builder });
+    if (wentToRecharge(result)) return;
+    // In a call the tap that closed the prompt went on to the call's controls (hanging up, say):
+    // no partner card comes in its way.
+    const uid = inCall ? null : partnerUid(options.targetUid);
+    if (uid !== null) {
+      // The partner card follows the sheet as part of the same prompt.
+      release();
+      release = () => {};
+      holdPrompt(showChatPageRechargeDialog(uid, pageType, callMode));
+    }
+  } finally {
+    release();
+  }
+}
+
+/** Where the prompt stands during a connected call: below the call's header, above its panel. */
+const IN_CALL_POSITION = { left: 0, right: 0, top: pt(120) };
+
+/** Whether a recharge prompt (the offer, the sheet or the partner card after it) is on screen. */
+export const rechargePrompt = { open: false };
+
+/** Marks a prompt open until `shown` settles (or, without it, until the returned release runs). */
+function holdPrompt(shown: Promise<unknown> | null): () => void {
+  rechargePrompt.open = true;
+  let held = true;
+  const release = (): void => {
+    if (held) rechargePrompt.open = false;
+    held = false;
+  };
+  if (shown !== null) void shown.finally(release);
+  return release;
 }
 
 /** The recharge sheet's card: a warm notice and one button to the wallet page (Android only). */
@@ -125,6 +168,8 @@ export async function showChatPageRechargeDialog(uid: bigint, pageType: Recharge
     .catch(() => null);
   await showDialog(mGlobal.context, {
     barrierDismissible: true,
+    // As the prompt before it: the call's own controls stay usable.
+    barrierPassThrough: callService().chatInfo.isChatting,
     builder: () => (
       <SystemFontSizeIgnoreWidget child={<ChatPageRechargeDialog user={user} photos={photos} pageType={pageType} callMode={callMode} />} />
     ),

@@ -3,6 +3,13 @@
 import type { PhoneCallEvent, ScreenCaptureType } from "@live_service_plugin/live_service_plugin";
 import type { ConnectState, ExitRoomType, LiveMessage, LiveWindows, User } from "./live_models";
 
+/**
+ * How long an emptied room waits for the server to say why the call ended. A call the server ends
+ * (the peer hung up, the coins ran out) empties the room too, and its notice can come a moment
+ * after the room emptied: that notice, with its own text, goes first.
+ */
+export const PEER_LEFT_GRACE_MS = 1_000;
+
 /** Room callbacks; an observer implements only those it needs. */
 export interface ILiveServiceObserver {
   onEnterRoom?(): void;

@@ -27,6 +27,13 @@ export const BACK_TOAST = "再按一次退出";
 
 type Ctx = EffectContext<MainTabState, MainTabAction>;
 
+/**
+ * The notification-permission dialog is shown at most once per app start: the main page is built
+ * anew at every login and every return to it, and a user who said "以后再说" is not asked again
+ * until the next start.
+ */
+export const pushPromptThisStart = { shown: false };
+
 function isAndroid(): boolean {
   // The stand-in host reports Android unless asked otherwise.
   return (globalConfig.appConfig?.os ?? 1) === 1;
@@ -53,7 +60,8 @@ async function selectTab(position: number, ctx: Ctx): Promise<void> {
       if (ctx.state.checkPush) {
         const granted = await PermissionCenter.applyFor(Permission.push);
         if (!granted) {
-          mainFrameHooks.showNotifyPermissionDialog(mGlobal.context);
+          if (!pushPromptThisStart.shown) mainFrameHooks.showNotifyPermissionDialog(mGlobal.context);
+          pushPromptThisStart.shown = true;
           ctx.dispatch(MainTabActionCreator.onSetCheckPush());
         }
       }

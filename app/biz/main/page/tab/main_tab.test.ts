@@ -66,7 +66,7 @@ vi.mock("@key_value_manager/key_value_manager", () => ({
 
 const { initMainTabState, K_DATING_TIP_SHOWED } = await import("./state");
 const { mainTabReducer } = await import("./reducer");
-const { mainTabEffect, BACK_TOAST } = await import("./effect");
+const { mainTabEffect, BACK_TOAST, pushPromptThisStart } = await import("./effect");
 const { MainTabActionCreator } = await import("./action");
 const { Lifecycle, AppLifecycleState, createPageDriver } = await import("@platform/ui");
 type MainTabAction = import("./action").MainTabAction;
@@ -90,6 +90,7 @@ beforeEach(() => {
   calls.length = 0;
   kv.clear();
   pushGranted = true;
+  pushPromptThisStart.shown = false;
   pure = false;
   os = 1;
   vi.useFakeTimers();
@@ -188,6 +189,22 @@ describe("selecting tabs", () => {
     h.ctx.dispatch(MainTabActionCreator.onSelectTab(1) as A);
     await vi.advanceTimersByTimeAsync(100);
     expect(calls.filter((c) => c === "notifyDialog")).toHaveLength(1);
+  });
+
+  it("shows the notification dialog once per app start, also when the main page is built again", async () => {
+    pushGranted = false;
+    for (const h of [harness(), harness()]) {
+      h.ctx.dispatch(MainTabActionCreator.onSelectTab(3) as A);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(h.state).toMatchObject({ index: 3, checkPush: false });
+    }
+    expect(calls.filter((c) => c === "notifyDialog")).toHaveLength(1);
+    // The next start asks again.
+    pushPromptThisStart.shown = false;
+    const next = harness();
+    next.ctx.dispatch(MainTabActionCreator.onSelectTab(3) as A);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(calls.filter((c) => c === "notifyDialog")).toHaveLength(2);
   });
 
   it("refreshes the wallet on the me tab only after a 5 s gap", async () => {

@@ -17,7 +17,7 @@ import { callService } from "@module_service/service/biz/call/abs_call_service";
 import { ChatType } from "@module_service/service/biz/call/chat_info";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { driverOf, liveChatService } from "@module_service/service/biz/live/i_live_chat_service";
-import type { ILiveMessageFilter, ILivePage } from "@module_service/service/biz/live/live_interfaces";
+import { PEER_LEFT_GRACE_MS, type ILiveMessageFilter, type ILivePage } from "@module_service/service/biz/live/live_interfaces";
 import { ConnectState, RoomType, type LiveMessage, type LiveView, type LiveWindows } from "@module_service/service/biz/live/live_models";
 import { logE } from "@module_service/service/common/log/abs_log_service";
 import { toast } from "@module_service/util/hud_util";
@@ -31,8 +31,7 @@ import { TAG } from "./routine";
 import type { VideoChatState } from "./state";
 import { updateWXTipsFromGiftEvent } from "./wechat_tips";
 
-/** How long an emptied room waits for the server to say why the call ended. */
-export const PEER_LEFT_GRACE_MS = 1_000;
+export { PEER_LEFT_GRACE_MS };
 /** The user service's record of this user; the login's id until that record is loaded. */
 const ownUid = (): bigint => userService().currentUserInfo?.uid ?? authService().currentUID;
 

@@ -1,11 +1,13 @@
 // Fills each conversation's chatter from a user cache. A page of conversations is filled with
 // one lookup of its stale records; single updates of stale ones are gathered for 500 ms and
-// then looked up together and announced to the observers straight away.
+// then looked up together and announced to the observers straight away. A record that cannot
+// name a row (no nick or no avatar, as while a new avatar waits for review) is looked up once
+// more, so the row does not stay on the bare id until the cache expires.
 import type { UserInfo } from "@module_service/model/user_info";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { imService } from "../abs_im_service";
 import type { IIMBarrier } from "../model/im_chain";
-import { parseId } from "../model/im_message";
+import { IMUsers, parseId } from "../model/im_message";
 import { IMSysSessionAccount, type IMSession } from "../model/im_session";
 
 export const CONVERSATION_PRIORITY = 10400;
@@ -21,6 +23,8 @@ function announceThroughService(session: IMSession): void {
 
 export class IMConversationInterceptor implements IIMBarrier {
   readonly userCache = new Map<bigint, UserInfo>();
+  /** Users whose record could not name a row and was looked up once more. */
+  private readonly lookedUpAgain = new Set<bigint>();
   requestQueue: IMSession[] = [];
   flushTimer: ReturnType<typeof setInterval> | null = null;
   flushing = false;
@@ -37,12 +41,24 @@ export class IMConversationInterceptor implements IIMBarrier {
 
   private isStale(session: IMSession): boolean {
     if (IMSysSessionAccount.containsID(session.id)) return false;
-    const cached = this.userCache.get(parseId(session.id, 0n));
-    return cached === undefined || cached.isOutDatedCache;
+    const uid = parseId(session.id, 0n);
+    const cached = this.userCache.get(uid);
+    if (cached === undefined || cached.isOutDatedCache) return true;
+    if (IMUsers.isDisplayable(cached.imAdaptive) || this.lookedUpAgain.has(uid)) return false;
+    this.lookedUpAgain.add(uid);
+    return true;
   }
 
-  async filterSessions(sessions: IMSession[]): Promise<IMSession[]> {
-    const stale = [...new Set(sessions.filter((s) => this.isStale(s)).map((s) => parseId(s.id, 0n)))];
+  filterSessions(sessions: IMSession[]): Promise<IMSession[]> {
+    return this.fill(
+      sessions,
+      sessions.filter((s) => this.isStale(s)),
+    );
+  }
+
+  /** Looks up the records of `stale` together and sets every session's chatter. */
+  private async fill(sessions: IMSession[], staleOnes: IMSession[]): Promise<IMSession[]> {
+    const stale = [...new Set(staleOnes.map((s) => parseId(s.id, 0n)))];
     const fetched = stale.length === 0 ? new Map<bigint, UserInfo>() : await userService().infoMapIgnoreCache(stale);
     for (const s of sessions) {
       const uid = parseId(s.id, 0n);
@@ -56,7 +72,12 @@ export class IMConversationInterceptor implements IIMBarrier {
 
   shouldUpdateSession(session: IMSession): Promise<IMSession> {
     const record = this.recordOf(session);
-    if (this.isStale(session)) this.addRequestQueue(session);
+    // The lookup announces what it holds when it answers: a newer update of a conversation
+    // already waiting takes the older one's place, so no older copy (unread count, latest
+    // message) is announced after it.
+    const waiting = this.requestQueue.findIndex((q) => q.id === session.id);
+    if (waiting >= 0) this.requestQueue[waiting] = session;
+    else if (this.isStale(session)) this.addRequestQueue(session);
     session.chatterUser = record === null ? null : record.imAdaptive;
     if (session.latestMessage !== null) session.latestMessage.sender = session.chatterUser;
     return Promise.resolve(session);
@@ -76,7 +97,9 @@ export class IMConversationInterceptor implements IIMBarrier {
         this.flushTimer = null;
         return;
       }
-      const result = await this.filterSessions([...this.requestQueue]);
+      // Queued because they were stale when they came: looked up whatever the cache says now.
+      const queued = [...this.requestQueue];
+      const result = await this.fill(queued, queued);
       for (const s of result) {
         this.requestQueue = this.requestQueue.filter((q) => q.id !== s.id);
         this.announce(s);

@@ -17,6 +17,7 @@ import { PermissionCenter } from "@module_service/service/common/permission/perm
 import { notifyService } from "@module_service/service/biz/notify/abs_notify_service";
 import { EMPTY } from "rxjs";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
+import { UserInfo } from "@module_service/model/user_info";
 import { testBackend } from "@module_service/testing/test_backend";
 import { imService } from "../abs_im_service";
 import { imBarrierEntries } from "../im_barrier_registry";
@@ -26,6 +27,7 @@ import { registerIMInterceptors } from "./im_interceptor_table";
 import { IMForbiddenConversationInterceptor } from "./im_forbidden_conversation_interceptor";
 import { IMLocalPushInterceptor, RINGING_SOUND_ID } from "./im_local_push_interceptor";
 import { NotifyServiceInterceptor } from "./notify_service_interceptor";
+import { FLUSH_PERIOD_MS, IMConversationInterceptor } from "./im_conversation_interceptor";
 import { ServerMessageInterceptor } from "./server_message_interceptor";
 
 function message(
@@ -256,5 +258,58 @@ describe("background notifications", () => {
       message("RemotePbMsg", { from: "1234", target: "1234", extra: pushExtra(PushEvent.privateCallInvite, "假邀请") }),
     );
     expect([plays, posted.length]).toEqual([0, 0]);
+  });
+});
+
+describe("conversation chatters", () => {
+  const record = (avatar: string) => UserInfo.basic(1001n, { nick: "小雨", avatar });
+
+  it("a row without a cached chatter is looked up after the gather and announced; a cached one is not looked up again", async () => {
+    vi.useFakeTimers();
+    const lookup = vi.spyOn(userService(), "infoMapIgnoreCache").mockResolvedValue(new Map([[1001n, record("a.png")]]));
+    const announced: IMSession[] = [];
+    const i = new IMConversationInterceptor((s) => announced.push(s));
+    const row = await i.shouldUpdateSession(session("1001", null));
+    expect(row.chatterName).toBe("1001");
+    await vi.advanceTimersByTimeAsync(FLUSH_PERIOD_MS);
+    expect([announced.map((s) => s.chatterName), lookup.mock.calls]).toEqual([["小雨"], [[[1001n]]]]);
+    expect((await i.filterSessions([session("1001", null)]))[0]!.chatterName).toBe("小雨");
+    await i.shouldUpdateSession(session("1001", null));
+    await vi.advanceTimersByTimeAsync(FLUSH_PERIOD_MS * 2);
+    expect(lookup).toHaveBeenCalledTimes(1);
+  });
+
+  it("a newer update of a conversation waiting for its lookup is what the lookup announces", async () => {
+    vi.useFakeTimers();
+    vi.spyOn(userService(), "infoMapIgnoreCache").mockResolvedValue(new Map([[1001n, record("a.png")]]));
+    const announced: IMSession[] = [];
+    const i = new IMConversationInterceptor((s) => announced.push(s));
+    const older = session("1001", null);
+    older.unreadCount = 1;
+    const newer = session("1001", null);
+    newer.unreadCount = 2;
+    await i.shouldUpdateSession(older);
+    await i.shouldUpdateSession(newer);
+    await vi.advanceTimersByTimeAsync(FLUSH_PERIOD_MS);
+    expect(announced.map((s) => [s.unreadCount, s.chatterName])).toEqual([[2, "小雨"]]);
+  });
+
+  it("a record that cannot name the row (no avatar yet) is looked up once more, then kept", async () => {
+    vi.useFakeTimers();
+    const lookup = vi
+      .spyOn(userService(), "infoMapIgnoreCache")
+      .mockResolvedValueOnce(new Map([[1001n, record("")]]))
+      .mockResolvedValue(new Map([[1001n, record("a.png")]]));
+    const announced: IMSession[] = [];
+    const i = new IMConversationInterceptor((s) => announced.push(s));
+    expect((await i.filterSessions([session("1001", null)]))[0]!.chatterName).toBe("1001");
+    await i.shouldUpdateSession(session("1001", null));
+    await vi.advanceTimersByTimeAsync(FLUSH_PERIOD_MS);
+    expect(announced.map((s) => [s.chatterName, s.chatter?.portrait])).toEqual([["小雨", "a.png"]]);
+    lookup.mockResolvedValue(new Map([[1001n, record("")]]));
+    await i.filterSessions([session("1001", null)]);
+    await i.shouldUpdateSession(session("1001", null));
+    await vi.advanceTimersByTimeAsync(FLUSH_PERIOD_MS * 2);
+    expect(lookup).toHaveBeenCalledTimes(2);
   });
 });

@@ -15,9 +15,13 @@ export class IMAuditResult {
     public addIntimacy = 0,
   ) {}
 
-  /** No answer gives code -1 and "服务器异常"; a missing body leaves the intimacy fields at their defaults. */
+  /**
+   * No answer gives code -1 and "服务器异常"; a missing body leaves the intimacy fields at their defaults.
+   * Business code 0 is the host's word for an exchange that never reached the back end (a bad address,
+   * no network, a time-out, an unreadable body), so it counts as no answer too.
+   */
   static fromPB(response: HttpResponse<PbPrivateChatResp | null> | null | undefined): IMAuditResult {
-    if (response === null || response === undefined) return new IMAuditResult(-1, "服务器异常", false);
+    if (response === null || response === undefined || response.code === 0) return new IMAuditResult(-1, "服务器异常", false);
     const body = response.bizbody;
     return new IMAuditResult(
       response.code,

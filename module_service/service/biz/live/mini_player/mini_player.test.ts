@@ -11,6 +11,7 @@ import { rxUtil } from "@module_service/util/rx_util";
 import { callService } from "@module_service/service/biz/call/abs_call_service";
 import { CallOPModel, ChatInfo, ChatStatus } from "@module_service/service/biz/call/chat_info";
 import { liveChatService } from "../i_live_chat_service";
+import { PEER_LEFT_GRACE_MS } from "../live_interfaces";
 import { DockedSide, dockedPositionOnDrop, initialDockedPositionFor } from "./docked_position";
 import { MiniPlayerDockPinned } from "./mini_player_dock_pinned";
 import {
@@ -90,6 +91,7 @@ describe("the manager", () => {
   afterEach(() => {
     manager.removeMiniPlayer();
     mGlobal.navigatorKey.detach(context);
+    vi.useRealTimers();
     vi.restoreAllMocks();
   });
 
@@ -147,6 +149,7 @@ describe("the manager", () => {
   });
 
   it("the other party leaving, a connected phone call, a logout or a forced login end the call; the first two with a toast", async () => {
+    vi.useFakeTimers();
     for (const end of [
       () => manager.onChatRoomGetsEmpty(),
       () => manager.onPhoneCallEvent(PhoneCallEvent.connected),
@@ -155,7 +158,7 @@ describe("the manager", () => {
       manager.insertMiniPlayer(video());
       manager.onPhoneCallEvent(PhoneCallEvent.incoming);
       end();
-      await new Promise((r) => setTimeout(r, 0));
+      await vi.advanceTimersByTimeAsync(PEER_LEFT_GRACE_MS);
       expect(manager.isShowing).toBe(false);
     }
     expect([hud.toasts, stopped]).toEqual([
@@ -165,6 +168,26 @@ describe("the manager", () => {
     // Not showing: the room's news changes nothing.
     manager.onChatRoomGetsEmpty();
     expect(hud.toasts).toHaveLength(2);
+  });
+
+  it('a hang-up notice right after the room emptied says "对方挂断", once; a room still empty a second later means the peer left', async () => {
+    vi.useFakeTimers();
+    manager.insertMiniPlayer(voice());
+    manager.onChatRoomGetsEmpty();
+    await vi.advanceTimersByTimeAsync(PEER_LEFT_GRACE_MS - 1);
+    expect([hud.toasts, manager.isShowing]).toEqual([[], true]);
+    void rxUtil.send(ChatEvent.ChatEvent_chatOpNotice, new CallOPModel(Op.PbPrivateCallOpType_stop, ChatStatus.chatting));
+    await vi.advanceTimersByTimeAsync(PEER_LEFT_GRACE_MS);
+    expect([hud.toasts, manager.isShowing, stopped]).toEqual([["对方挂断"], false, [42n]]);
+
+    // The wait ends with the player: a new one is not closed by the old room's news.
+    manager.insertMiniPlayer(voice());
+    await vi.advanceTimersByTimeAsync(PEER_LEFT_GRACE_MS);
+    expect(manager.isShowing).toBe(true);
+    manager.onChatRoomGetsEmpty();
+    manager.onChatRoomGetsEmpty();
+    await vi.advanceTimersByTimeAsync(PEER_LEFT_GRACE_MS);
+    expect([hud.toasts, manager.isShowing]).toEqual([["对方挂断", "对方已离开"], false]);
   });
 
   it("abandoning a call that is no longer chatting only removes the player", async () => {

@@ -13,7 +13,7 @@ import { toast } from "@module_service/util/hud_util";
 import { logD } from "@module_service/service/common/log/abs_log_service";
 import { callService } from "@module_service/service/biz/call/abs_call_service";
 import { liveChatService, K_VIDEO_CHAT_INVITED_INFO } from "../i_live_chat_service";
-import type { ILiveServiceObserver } from "../live_interfaces";
+import { PEER_LEFT_GRACE_MS, type ILiveServiceObserver } from "../live_interfaces";
 import { initialDockedPositionFor, rectAt, screenSize, type Rect } from "./docked_position";
 import { MiniPlayerEvents } from "./mini_player_events";
 import { MiniPlayerTransitionDataType, type MiniPlayerTransitionData } from "./mini_player_transition_data";
@@ -30,6 +30,7 @@ export class MiniPlayerDockPinned implements NavigatorObserver, ILiveServiceObse
   private _rect: Rect | null = null;
   private readonly listeners = new Set<() => void>();
   private readonly events = new MiniPlayerEvents(() => this.markAbandonedAndStopChat());
+  private peerLeftTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly isAndroid: () => boolean = () => (globalConfig.appConfig?.os ?? 1) === 1) {
     appLifecycle.addObserver((state) => this.didChangeAppLifecycleState(state));
@@ -100,6 +101,7 @@ export class MiniPlayerDockPinned implements NavigatorObserver, ILiveServiceObse
     this.isShowing = false;
     this.data = null;
     this.events.cancelMiniPlayerEventsObservation();
+    this.cancelPeerLeft();
     this.rect = null;
   }
 
@@ -152,10 +154,21 @@ export class MiniPlayerDockPinned implements NavigatorObserver, ILiveServiceObse
 
   // ---- the room ----
 
+  // As on the call page: the server's hang-up notice ("对方挂断") removes the player within the
+  // wait; only a player still showing after it takes the empty room as the peer having left.
   onChatRoomGetsEmpty(): void {
-    if (!this.isShowing) return;
-    toast("对方已离开");
-    void this.markAbandonedAndStopChat();
+    if (!this.isShowing || this.peerLeftTimer !== null) return;
+    this.peerLeftTimer = setTimeout(() => {
+      this.peerLeftTimer = null;
+      if (!this.isShowing) return;
+      toast("对方已离开");
+      void this.markAbandonedAndStopChat();
+    }, PEER_LEFT_GRACE_MS);
+  }
+
+  private cancelPeerLeft(): void {
+    if (this.peerLeftTimer !== null) clearTimeout(this.peerLeftTimer);
+    this.peerLeftTimer = null;
   }
 
   onPhoneCallEvent(event: PhoneCallEvent): void {

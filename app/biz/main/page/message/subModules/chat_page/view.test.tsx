@@ -5,6 +5,7 @@ import { NavigatorState, NavigatorView, PageRoute, type Action } from "@platform
 import { mount, settle, type Mounted } from "@platform/ui/test_support";
 import { PbAskForGiftScene, PbAskForGitSchema, PbImChatGiftSchema } from "@module_base/pb/gen/pb_im_chat_pb";
 import { PbSvgaInfoSchema } from "@module_base/pb/gen/pb_resource_pb";
+import { PbBannerItemSchema } from "@module_base/pb/gen/pb_banner_pb";
 import { pbCreate, pbWriteToBuffer } from "@module_base/pb/pb_message";
 import { SvgaController } from "@module_base/ui_kit/src/svga/src/svga";
 import { GiftEvent, ImEvent, IntimacyEvent } from "@module_service/model/event";
@@ -155,11 +156,24 @@ describe("the chat page's view", () => {
   it.each([
     ["a private chat", session(PARTNER), [true, false]],
     ["the secretary chat", session("888"), [false, true]],
+    ["the secretary chat as a system conversation", session("888", IMSessionTypes.system), [false, true]],
     ["a system chat", session("999", IMSessionTypes.system), [false, false]],
   ])("lays out %s: more button, help centre", async (_name, chat, want) => {
     await open(chat);
     const has = (id: string) => document.querySelector(`[data-testid="${id}"]`) !== null;
     expect([has("chat-more"), has("chat-help-center")]).toEqual(want);
+  });
+
+  it.each([
+    ["shown: the rows keep out of its lane", true, "right"],
+    ["closed: the rows take the whole width", false, "none"],
+  ])("the activities card %s", async (_name, shown, lane) => {
+    const activities = [pbCreate(PbBannerItemSchema, { picUrl: "http://x/a.png" })];
+    await open(session(PARTNER), { activities, showActivities: shown, messages: [message({ text: "hi" })] });
+    const area = document.querySelector('[data-testid="chat-message-area"]') as HTMLElement;
+    expect(area.getAttribute("data-activities-lane")).toBe(lane);
+    expect(area.style.paddingRight === "" || area.style.paddingRight === "0px").toBe(!shown);
+    expect(document.querySelector('[data-testid="activities-float"]') !== null).toBe(shown);
   });
 
   it("shows the likes chat's empty view on white", async () => {
