@@ -1,16 +1,26 @@
 import { readFileSync } from "node:fs";
 import type { APIRequestContext, Page } from "@playwright/test";
-import { current, expect, firstStart, freshPhone, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import {
+  current,
+  expect,
+  firstStart,
+  freshDevice,
+  freshPhone,
+  logInBySms,
+  returningAccount,
+  sandboxUrl,
+  shot,
+  test,
+  topRoute,
+} from "./fixtures";
 
 // The anchor tools from the settings of the me tab: the WeChat number handed in, waiting and
 // passed by the review; the call price changed on the wheel; a role-3 anchor stopped by the
 // certification notice; the customer-service QR card saved to the gallery once the album is
 // allowed, and nothing saved while it is refused.
 
-const stamp = Date.now().toString(36);
-
 async function anchorOnHome(page: Page, request: APIRequestContext, tag: string, role: number): Promise<string> {
-  await firstStart(page, `anchor_tools_${tag}_${stamp}`);
+  await firstStart(page, freshDevice(`anchor_tools_${tag}`));
   const phone = freshPhone("136");
   const uid = await returningAccount(request, phone);
   const cert = await request.post(`${sandboxUrl()}/sandbox/test/login/certification`, {

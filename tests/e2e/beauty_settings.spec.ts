@@ -3,7 +3,7 @@
 // a reset asks and restores the defaults, a tap above the panel collapses it, and an incoming
 // call closes the page.
 import type { Page } from "@playwright/test";
-import { chatPhone, expect, shot, test, topRoute } from "./fixtures";
+import { chatPhone, expect, freshDevice, shot, test, topRoute } from "./fixtures";
 
 const engine = (page: Page) =>
   page.evaluate(async () => {
@@ -16,7 +16,7 @@ test("the beauty page: the panel comes with the camera, a slider reaches the eng
   browser,
 }) => {
   test.setTimeout(90_000);
-  const { page } = await chatPhone(browser, `beauty_${Date.now().toString(36)}`, 1);
+  const { page } = await chatPhone(browser, freshDevice("beauty"), 1);
   await page.evaluate(() => void window.__velorin!.app.push("/settings/beautiful"));
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/settings/beautiful");
   await expect(page.getByTestId("camera-preview").locator("video")).toBeVisible({ timeout: 15_000 });

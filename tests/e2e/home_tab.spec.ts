@@ -1,11 +1,9 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
-import { expect, firstStart, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import { expect, firstStart, freshDevice, freshPhone, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
 // Two phones: a user pages the anchors of the home tab, refreshes, switches tabs and finds the
 // list kept, opens the photo viewer and the broadcast wall, where a gift pushed by the sandbox
 // slides in; an anchor's home tab lists users.
-
-const stamp = Date.now().toString(36);
 
 async function logIn(page: Page, request: APIRequestContext, phone: string, anchor: boolean): Promise<string> {
   const uid = await returningAccount(request, phone);
@@ -39,11 +37,10 @@ test("a user pages, refreshes and keeps the anchors' lists, opens the photo view
   const [ctxA, ctxB] = await Promise.all([browser.newContext(), browser.newContext()]);
   try {
     const [a, b] = await Promise.all([ctxA.newPage(), ctxB.newPage()]);
-    const tail = String(Date.now()).slice(-6);
 
     // A: an ordinary user on the home tab; the recommend tab shows cards only.
-    await firstStart(a, `home_a_${stamp}`);
-    const uidA = await logIn(a, request, `137${tail}01`, false);
+    await firstStart(a, freshDevice("home_a"));
+    const uidA = await logIn(a, request, freshPhone("137"), false);
     await openHome(a);
     await expect(a.getByTestId("home-tab-bar")).toContainText("推荐");
     await expect(a.getByTestId("home-tab-bar")).toContainText("热门");
@@ -153,8 +150,8 @@ test("a user pages, refreshes and keeps the anchors' lists, opens the photo view
     await shot(a, "broadcast_wall_pushed");
 
     // B: an anchor sees users, with their cities in the summary and the placeholder signature.
-    await firstStart(b, `home_b_${stamp}`);
-    await logIn(b, request, `137${tail}02`, true);
+    await firstStart(b, freshDevice("home_b"));
+    await logIn(b, request, freshPhone("137"), true);
     await openHome(b);
     await tapTab(b, "热门");
     const users = visibleList(b);

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { appUrl, expect, freshPhone, shot, smsCodeFor, test } from "./fixtures";
+import { appUrl, expect, freshDevice, freshPhone, shot, smsCodeFor, test } from "./fixtures";
 
 // Two phones (two browser contexts, two devices) log in by SMS, connect IM through the relay and
 // chat. There is no chat page yet: the scenario drives the IM service of each page and shows
@@ -60,11 +60,10 @@ async function loginPhone(page: Page, request: APIRequestContext, device: string
 const toast = (page: Page, text: string) => page.evaluate((t) => window.__velorin!.host.hud.toast(0, t), text);
 
 test("two phones chat through the relay: unread counts, conversations and read receipts", async ({ browser, request }) => {
-  const stamp = Date.now().toString(36);
   const [ctxA, ctxB] = await Promise.all([browser.newContext(), browser.newContext()]);
   const [a, b] = await Promise.all([ctxA.newPage(), ctxB.newPage()]);
-  const uidA = await loginPhone(a, request, `im_a_${stamp}01`);
-  const uidB = await loginPhone(b, request, `im_b_${stamp}02`);
+  const uidA = await loginPhone(a, request, freshDevice("im_a"));
+  const uidB = await loginPhone(b, request, freshDevice("im_b"));
   expect(uidA).not.toBe(uidB);
 
   // A writes twice; B hears both, from A, and counts two unread in one conversation.

@@ -3,6 +3,7 @@ import {
   current,
   expect,
   firstStart,
+  freshDevice,
   freshPhone,
   phoneLogin,
   returningAccount,
@@ -13,8 +14,7 @@ import {
   topRoute,
 } from "./fixtures";
 
-let n = 0;
-const device = (name: string) => `login_${name}_${Date.now()}_${n++}`;
+const device = (name: string) => freshDevice(`login_${name}`);
 
 async function openLogin(page: Page, name: string): Promise<void> {
   await firstStart(page, device(name));
@@ -54,7 +54,7 @@ test.describe("login", () => {
   });
 
   test("a returning user logs in with the SMS code from the sandbox log and lands on the home page", async ({ page, request }) => {
-    const phone = `135${String(Date.now()).slice(-8)}`;
+    const phone = freshPhone("135");
     // The number has an account already.
     await returningAccount(request, phone);
 

@@ -1,9 +1,9 @@
-import { appUrl, expect, shot, smsCodeFor, test } from "./fixtures";
+import { appUrl, expect, freshPhone, shot, smsCodeFor, test } from "./fixtures";
 
 // Until the login page exists, the scenario drives the auth service of the app page itself:
 // the code comes from the sandbox's SMS log, as it would come by SMS to the phone.
 test("an SMS login stores the login and caches the user's record on the phone", async ({ page, request }) => {
-  const phone = `139${String(Date.now()).slice(-8)}`;
+  const phone = freshPhone("139");
   await page.goto(appUrl("sms1"));
   await expect(page.getByTestId("app-root")).toBeVisible();
   // The start-up opens the key-value store before it asks for the agreement.

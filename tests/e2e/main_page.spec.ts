@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, firstStart, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import { expect, firstStart, freshDevice, freshPhone, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
 // Two phones: B sits on the main page after a real start-up; the sandbox plays home-bar
 // broadcasts to B, and A (logged in through the services, no pages) writes B a text.
@@ -9,8 +9,6 @@ declare global {
     __bannerKinds?: string[];
   }
 }
-
-const stamp = Date.now().toString(36);
 
 /** Logs the phone in through the auth service; gives the uid. */
 async function logIn(page: Page, request: APIRequestContext, phone: string): Promise<string> {
@@ -32,11 +30,10 @@ test("the main page plays the home-bar pushes in turn, drops a text in as a card
   const [ctxA, ctxB] = await Promise.all([browser.newContext(), browser.newContext()]);
   try {
     const [a, b] = await Promise.all([ctxA.newPage(), ctxB.newPage()]);
-    const tail = String(Date.now()).slice(-6);
 
     // B: a stored login, then a start that goes through the start-up to "/home".
-    await firstStart(b, `main_b_${stamp}`);
-    const uidB = await logIn(b, request, `136${tail}02`);
+    await firstStart(b, freshDevice("main_b"));
+    const uidB = await logIn(b, request, freshPhone("136"));
     await b.reload();
     await expect(topRoute(b)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
     const frame = b.getByTestId("main-frame");
@@ -48,8 +45,8 @@ test("the main page plays the home-bar pushes in turn, drops a text in as a card
     await shot(b, "main_page_home");
 
     // A: logged in through the services, IM connected.
-    await firstStart(a, `main_a_${stamp}`);
-    const uidA = await logIn(a, request, `136${tail}01`);
+    await firstStart(a, freshDevice("main_a"));
+    const uidA = await logIn(a, request, freshPhone("136"));
     await a.evaluate(async () => {
       const im = window.__velorin!.services.im.service();
       for (let i = 0; i < 100 && !im.isConnected; i++) {

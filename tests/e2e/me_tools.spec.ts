@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { current, expect, firstStart, logInBySms, returningAccount, shot, test, topRoute } from "./fixtures";
+import { current, expect, firstStart, freshDevice, freshPhone, logInBySms, returningAccount, shot, test, topRoute } from "./fixtures";
 
 // The me tools of the sandbox's demo user: the three contacts tabs paged to their ends, a
 // profile from a row, a visit from a second phone on the visitors' list, the call records of
@@ -7,7 +7,6 @@ import { current, expect, firstStart, logInBySms, returningAccount, shot, test, 
 
 const DEMO_PHONE = "13900000047";
 const DEMO_UID = "4700047";
-const stamp = Date.now().toString(36);
 const h5 = (): string => process.env.SANDBOX_H5_URL ?? "";
 
 async function atHome(page: Page, device: string, phone: string): Promise<void> {
@@ -44,7 +43,7 @@ test("the me tools: contacts paged to the end, a visit from another phone, anoth
   test.setTimeout(240_000);
   const [ctxA, ctxB] = await Promise.all([browser.newContext(), browser.newContext()]);
   const [a, b] = await Promise.all([ctxA.newPage(), ctxB.newPage()]);
-  await atHome(a, `tools_a_${stamp}`, DEMO_PHONE);
+  await atHome(a, freshDevice("tools_a"), DEMO_PHONE);
   await openMeTab(a);
 
   // Each contacts tab from its count, paged to the end.
@@ -71,9 +70,9 @@ test("the me tools: contacts paged to the end, a visit from another phone, anoth
   await expect(topRoute(a)).toHaveAttribute("data-top-route", "/home");
 
   // Device b visits the demo user's profile (as the profile page records it); A's visitors show it.
-  const phoneB = `135${String(Date.now()).slice(-6)}47`;
+  const phoneB = freshPhone("135");
   await returningAccount(request, phoneB);
-  await atHome(b, `tools_b_${stamp}`, phoneB);
+  await atHome(b, freshDevice("tools_b"), phoneB);
   const nickB = await b.evaluate(async (uid) => {
     const v = window.__velorin!;
     v.services.record().browseUser(BigInt(uid));

@@ -5,7 +5,7 @@
 // side sends through the test hook where a scenario needs an extra.
 import type { Locator, Page } from "@playwright/test";
 import { postJson } from "../support/post_json";
-import { chatPhone, expect, sandboxUrl, shot, test, topRoute, type ChatPhone } from "./fixtures";
+import { type ChatPhone, chatPhone, expect, freshDevice, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
 type Phone = ChatPhone;
 
@@ -56,11 +56,10 @@ test("two phones on the message list: emoji and links, labels, read and refused 
   browser,
 }) => {
   test.setTimeout(150_000);
-  const stamp = Date.now().toString(36);
   const clipboard = ["clipboard-read", "clipboard-write"];
   const [a, b] = await Promise.all([
-    chatPhone(browser, `list_a_${stamp}`, 1, { permissions: clipboard }),
-    chatPhone(browser, `list_b_${stamp}`, 2, { permissions: clipboard }),
+    chatPhone(browser, freshDevice("list_a"), 1, { permissions: clipboard }),
+    chatPhone(browser, freshDevice("list_b"), 2, { permissions: clipboard }),
   ]);
   // Texts cost coins: enough for the whole scenario.
   for (const p of [a, b]) expect((await postJson(`${sandboxUrl()}/sandbox/test/call/coins`, { uid: p.uid, gold: 1000 })).status).toBe(200);

@@ -1,4 +1,4 @@
-import { expect, firstStart, logInBySms, returningAccount, shot, test, topRoute } from "./fixtures";
+import { expect, firstStart, freshDevice, freshPhone, logInBySms, returningAccount, shot, test, topRoute } from "./fixtures";
 
 // The main page at rest: the dating tip bounces while it is shown; once the dating tab has been
 // chosen the tip is gone, and on another tab (the square's publish animation stops when its tab
@@ -20,8 +20,8 @@ test("the dating tip's bounce asks for frames only while the tip is shown", asyn
       return request(cb);
     };
   });
-  await firstStart(page, `rest_${Date.now().toString(36)}`);
-  const phone = `137${String(Date.now()).slice(-6)}03`;
+  await firstStart(page, freshDevice("rest"));
+  const phone = freshPhone("137");
   await returningAccount(request, phone);
   await logInBySms(page, phone);
   await page.reload();

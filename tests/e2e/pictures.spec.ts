@@ -1,5 +1,17 @@
 import type { Page } from "@playwright/test";
-import { appUrl, expect, firstStart, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import {
+  appUrl,
+  expect,
+  firstStart,
+  freshDevice,
+  freshPhone,
+  logInBySms,
+  returningAccount,
+  sandboxUrl,
+  shot,
+  test,
+  topRoute,
+} from "./fixtures";
 
 // The pages of the start-up, the login roads and the main frame draw their packaged pictures:
 // every picture on screen has loaded (a missing file shows as a broken image), and the
@@ -24,7 +36,7 @@ async function picturesShown(page: Page, name: string, expected: readonly string
 
 test.describe("pictures", () => {
   test("splash, agreement, login with its tick box, phone login", async ({ page }) => {
-    const device = `pictures_login_${Date.now()}`;
+    const device = freshDevice("pictures_login");
     await page.goto(appUrl(device));
     await expect(page.getByTestId("agreement-dialog")).toBeVisible();
     // The agreement opens over the splash picture.
@@ -60,9 +72,9 @@ test.describe("pictures", () => {
   });
 
   test("SMS code and bind phone pages of a logged-in user", async ({ page, request }) => {
-    const number = `139${String(Date.now()).slice(-8)}`;
+    const number = freshPhone("139");
     await returningAccount(request, number);
-    await firstStart(page, `pictures_code_${Date.now()}`);
+    await firstStart(page, freshDevice("pictures_code"));
     await logInBySms(page, number);
     await page.evaluate(
       (p) => void window.__velorin!.app.push(`/login/verify_code?verifyType=ModifyPhone&areaCode=+86&phone=${p}`),
@@ -79,9 +91,9 @@ test.describe("pictures", () => {
 
   test("main frame, tab bar, dating tip, pop box and level-up", async ({ page, request }) => {
     test.setTimeout(90_000);
-    const number = `138${String(Date.now()).slice(-8)}`;
+    const number = freshPhone("138");
     await returningAccount(request, number);
-    await firstStart(page, `pictures_main_${Date.now()}`);
+    await firstStart(page, freshDevice("pictures_main"));
     const uid = await logInBySms(page, number);
     await page.reload();
     await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });

@@ -1,12 +1,12 @@
 import type { Page } from "@playwright/test";
 import type { EventKey } from "../../module_service/model/event";
-import { expect, firstStart, logInBySms, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import { expect, firstStart, freshDevice, freshPhone, logInBySms, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
 const PARTNER = "200001";
 
 async function logInAndRestart(page: Page): Promise<string> {
-  await firstStart(page, `prompts_${Date.now()}`);
-  const uid = await logInBySms(page, `136${String(Date.now()).slice(-8)}`);
+  await firstStart(page, freshDevice("prompts"));
+  const uid = await logInBySms(page, freshPhone("136"));
   await page.reload();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", /^\/home$|^\/auth\/user\/improve_info$/, { timeout: 20_000 });
   await expect.poll(() => page.evaluate(() => window.__velorin!.services.Ss.im.isConnected)).toBe(true);

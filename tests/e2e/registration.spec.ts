@@ -1,8 +1,7 @@
 import type { Page } from "@playwright/test";
-import { current, expect, firstStart, freshPhone, phoneLogin, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import { current, expect, firstStart, freshDevice, freshPhone, phoneLogin, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
-let n = 0;
-const device = (name: string) => `reg_${name}_${Date.now()}_${n++}`;
+const device = (name: string) => freshDevice(`reg_${name}`);
 
 /** A new number logs in by SMS code and lands on the sex step. */
 async function newUserAtSexStep(page: Page, name: string): Promise<string> {

@@ -1,14 +1,13 @@
-import { expect, firstStart, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import { expect, firstStart, freshDevice, freshPhone, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
 // A phone on the main page hears that an anchor it follows came online: the server's push
 // becomes an entry in the anchor's conversation, and the card shows the entry's text and, for
 // an anchor without a picture, the default avatar.
 test("an anchor-online notice drops in as a card with its text and the default avatar", async ({ page, request }) => {
   test.setTimeout(60_000);
-  const tail = String(Date.now()).slice(-7);
-  const anchor = await returningAccount(request, `135${tail}1`);
-  await firstStart(page, `snack_${tail}`);
-  const me = `135${tail}2`;
+  const anchor = await returningAccount(request, freshPhone("135"));
+  await firstStart(page, freshDevice("snack"));
+  const me = freshPhone("135");
   await returningAccount(request, me);
   const uid = await logInBySms(page, me);
   await page.reload();

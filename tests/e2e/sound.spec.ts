@@ -1,4 +1,4 @@
-import { appUrl, expect, shot, test } from "./fixtures";
+import { appUrl, expect, freshDevice, shot, test } from "./fixtures";
 
 const RING_ID = "com.pq.videochat.ringtone";
 
@@ -31,7 +31,7 @@ test("a looping sound plays until stopped, and a recorded clip is stored and pla
   expect(await page.evaluate(() => (window as unknown as { ringStates: string[] }).ringStates)).toEqual(["ready", "playing", "stopped"]);
 
   // Record a short clip from the fake microphone.
-  const path = `/tmp/${Date.now()}.webm`;
+  const path = `/tmp/${freshDevice("record")}.webm`;
   const recId = await page.evaluate((p) => window.__velorin!.sound.tool.record(p), path);
   expect(recId).not.toBeNull();
   await expect.poll(() => page.evaluate(() => window.__velorin!.sound.plugin.isRecording)).toBe(true);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, firstStart, freshPhone, logInBySms, returningAccount, shot, test, topRoute } from "./fixtures";
+import { expect, firstStart, freshDevice, freshPhone, logInBySms, returningAccount, shot, test, topRoute } from "./fixtures";
 
 // From the square a cover opens the player: its video plays, a drag moves to the next show with
 // exactly one video playing, rows are added near the end, an overscroll at the first show brings
@@ -39,7 +39,7 @@ test("the player: plays, pages with one video playing, loads more, guide and lik
   request,
 }) => {
   test.setTimeout(150_000);
-  await firstStart(page, `vsplayer_${Date.now().toString(36)}`);
+  await firstStart(page, freshDevice("vsplayer"));
   const phone = freshPhone("135");
   await returningAccount(request, phone);
   await logInBySms(page, phone);

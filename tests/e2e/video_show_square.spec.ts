@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, firstStart, logInBySms, returningAccount, shot, test, topRoute } from "./fixtures";
+import { expect, firstStart, freshDevice, freshPhone, logInBySms, returningAccount, shot, test, topRoute } from "./fixtures";
 
 // A logged-in user on the square: topics, the switcher, the grid with the banner; pulls down,
 // loads more, switches lists; a topic, a cover, the publish button and the banner open their routes.
@@ -17,8 +17,8 @@ test("the square: topics, switcher, grid and banner; refresh, more, recent; topi
   request,
 }) => {
   test.setTimeout(120_000);
-  await firstStart(page, `square_${Date.now().toString(36)}`);
-  const phone = `137${String(Date.now()).slice(-6)}49`;
+  await firstStart(page, freshDevice("square"));
+  const phone = freshPhone("137");
   await returningAccount(request, phone);
   await logInBySms(page, phone);
   await page.reload();

@@ -1,5 +1,5 @@
 import type { APIRequestContext, FrameLocator, Page } from "@playwright/test";
-import { expect, firstStart, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import { expect, firstStart, freshDevice, freshPhone, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
 // The app's H5 pages in the in-app web page: links that open them, the bridge answering the
 // trusted origin and not another, app links inside a page, the guild notices, the account
@@ -7,13 +7,11 @@ import { expect, firstStart, logInBySms, returningAccount, sandboxUrl, shot, tes
 
 const h5 = (): string => process.env.SANDBOX_H5_URL ?? "";
 const untrusted = (): string => process.env.SANDBOX_UNTRUSTED_H5_URL ?? "";
-let n = 0;
-const stamp = `${Date.now().toString(36)}_${n}`;
 
 /** A returning user on the home page, with the settings (and their page addresses) loaded. */
 async function onHome(page: Page, request: APIRequestContext, tag: string): Promise<string> {
-  await firstStart(page, `web_${tag}_${stamp}`);
-  const phone = `139${String(Date.now() + n++).slice(-8)}`;
+  await firstStart(page, freshDevice(`web_${tag}`));
+  const phone = freshPhone("139");
   await returningAccount(request, phone);
   const uid = await logInBySms(page, phone);
   await page.reload();
