@@ -12,6 +12,7 @@ import {
   shot,
   test,
   topRoute,
+  turnWheel,
 } from "./fixtures";
 
 // The anchor tools from the settings of the me tab: the WeChat number handed in, waiting and
@@ -125,10 +126,7 @@ test("an anchor changes her video price on the wheel; the voice price stays", as
   await expect(sheet).toContainText("30(女神等级6级可选)金币/分钟");
   await shot(page, "anchor_tools_price_sheet");
   // Up the wheel to its first row: 0.
-  const box = (await page.getByTestId("price-wheel").boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, -100_000);
-  await page.waitForTimeout(800);
+  await turnWheel(page, page.getByTestId("price-wheel"), -100_000);
   await page.getByTestId("price-selector-done").click();
   await expect(page.getByText("保存成功")).toBeVisible();
   await expect(p.getByTestId("price-row-video-value")).toHaveText("0金币/分钟");

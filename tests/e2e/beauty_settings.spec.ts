@@ -22,7 +22,6 @@ test("the beauty page: the panel comes with the camera, a slider reaches the eng
   await expect(page.getByTestId("camera-preview").locator("video")).toBeVisible({ timeout: 15_000 });
   const panel = page.getByTestId("beauty-panel");
   await expect(panel).toHaveAttribute("data-expanded", "true");
-  await page.waitForTimeout(400);
   await shot(page, "beauty_panel_in");
 
   // 美白 (the second skin item), dragged to the far right of its scale.
@@ -63,7 +62,6 @@ test("the beauty page: the panel comes with the camera, a slider reaches the eng
   // A tap above the panel collapses it; a title brings it back.
   await page.getByTestId("beautiful-free-area").click({ position: { x: 180, y: 250 } });
   await expect(panel).toHaveAttribute("data-expanded", "false");
-  await page.waitForTimeout(400);
   await shot(page, "beauty_collapsed");
   await panel.getByTestId("beauty-title-skin").click();
   await expect(panel).toHaveAttribute("data-expanded", "true");

@@ -4,7 +4,7 @@
 // message, the picture as an address of the file store. A short tap on the talk button opens no
 // overlay.
 import type { Page } from "@playwright/test";
-import { chatPhone, expect, freshDevice, shot, test, topRoute } from "./fixtures";
+import { chatPhone, expect, freshDevice, nextFrames, shot, test, topRoute } from "./fixtures";
 
 const GRIN = "\u{1F603}";
 
@@ -103,7 +103,7 @@ test("the input bar: text, emoji at the cursor, the panels, a meme, an album pic
   const talk = chat.getByTestId("talk-button");
   await expect(talk).toHaveText("按住  说话");
   await talk.click();
-  await a.page.waitForTimeout(300);
+  await nextFrames(a.page);
   await expect(a.page.getByTestId("voice-record-overlay")).toHaveCount(0);
   await shot(a.page, "chat_input_talk_button");
   await chat.getByTestId("input-method").click();

@@ -70,7 +70,7 @@ test("hold to talk: a clip sent over the panel plays on the other phone; one dro
 
   // Slid off the panel: the cancel look; lifted there: nothing is sent.
   await press();
-  await a.page.waitForTimeout(1200);
+  await expect(a.page.getByTestId("record-time")).toHaveText("00:01", { timeout: 5_000 });
   await a.page.mouse.move(box.x + box.width / 2, 150, { steps: 5 });
   await expect(overlay).toHaveAttribute("data-look", "cancel");
   await shot(a.page, "chat_voice_cancel_look");
@@ -111,7 +111,6 @@ test("hold to talk: a clip sent over the panel plays on the other phone; one dro
   await photo.click();
   await expect(b.page.getByTestId("image-viewer")).toBeVisible();
   await expect(b.page.getByTestId("image-viewer").locator("img").first()).toBeVisible();
-  await b.page.waitForTimeout(600); // the viewer's fade-in
   await shot(b.page, "chat_voice_photo_viewer");
 });
 

@@ -1,5 +1,18 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
-import { expect, firstStart, freshDevice, freshPhone, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import {
+  expect,
+  firstStart,
+  freshDevice,
+  freshPhone,
+  logInBySms,
+  nextFrames,
+  returningAccount,
+  sandboxUrl,
+  scrollToEnd,
+  shot,
+  test,
+  topRoute,
+} from "./fixtures";
 
 // Two phones: a user pages the anchors of the home tab, refreshes, switches tabs and finds the
 // list kept, opens the photo viewer and the broadcast wall, where a gift pushed by the sandbox
@@ -56,15 +69,11 @@ test("a user pages, refreshes and keeps the anchors' lists, opens the photo view
     await expect(hot.getByTestId("broadcast-entrance")).toHaveAttribute("data-visible", "true");
     await expect(hot.getByTestId("entrance-page").first()).toBeAttached();
     await expect(hot.getByTestId("user-card").first().getByTestId("user-card-sign")).not.toHaveText("");
-    await a.waitForTimeout(500);
     await shot(a, "home_hot");
 
     // Scrolling to the end loads the next page; the rows are virtualised (far fewer in the page than in the list).
     const scroller = hot.getByTestId("users-list");
-    for (let i = 0; i < 6; i++) {
-      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await a.waitForTimeout(300);
-    }
+    await scrollToEnd(a, scroller);
     await expect(hot).not.toHaveAttribute("data-rows", "22", { timeout: 10_000 });
     const rows = Number(await hot.getAttribute("data-rows"));
     expect(rows).toBeGreaterThan(22);
@@ -79,7 +88,7 @@ test("a user pages, refreshes and keeps the anchors' lists, opens the photo view
 
     // Pull down at the top: the first page replaces the list.
     await scroller.evaluate((el) => el.scrollTo(0, 0));
-    await a.waitForTimeout(300);
+    await nextFrames(a);
     const box = (await scroller.boundingBox())!;
     // (Below the home-bar strip, which another scenario may turn on for everyone.)
     const from = box.y + 160;
@@ -95,7 +104,7 @@ test("a user pages, refreshes and keeps the anchors' lists, opens the photo view
     const withPhotos = visibleList(a).getByTestId("user-card").filter({ hasText: "丁香" });
     for (let i = 0; i < 80 && (await withPhotos.count()) === 0; i++) {
       await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
-      await a.waitForTimeout(200);
+      await nextFrames(a);
     }
     // (Dispatched: the main frame's dating tip may lie over the lowest row.)
     await withPhotos.getByTestId("user-card-photo").nth(1).dispatchEvent("click");
@@ -103,7 +112,6 @@ test("a user pages, refreshes and keeps the anchors' lists, opens the photo view
     await expect(viewer).toBeVisible();
     await expect(a.getByTestId("photo-viewer-counter")).toHaveText(/^2\/ \d$/);
     await expect(viewer.locator("img").nth(1)).toBeVisible({ timeout: 5_000 });
-    await a.waitForTimeout(300);
     await shot(a, "home_photo_viewer");
     await a.getByTestId("photo-viewer-back").click();
     await expect(viewer).toHaveCount(0);
@@ -160,11 +168,10 @@ test("a user pages, refreshes and keeps the anchors' lists, opens the photo view
     const seeded = users.getByTestId("user-card").filter({ hasText: "阿杰" });
     for (let i = 0; i < 60 && (await seeded.count()) === 0; i++) {
       await users.getByTestId("users-list").evaluate((el) => el.scrollBy(0, 500));
-      await b.waitForTimeout(200);
+      await nextFrames(b);
     }
     await expect(seeded.getByTestId("user-card-intro")).toContainText("北京");
     await expect(seeded.getByTestId("user-card-sign")).toHaveText("暂时还没写下内心独白~");
-    await b.waitForTimeout(500);
     await shot(b, "home_anchor_sees_users");
   } finally {
     await Promise.all([ctxA.close(), ctxB.close()]);

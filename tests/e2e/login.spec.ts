@@ -127,7 +127,8 @@ test.describe("login", () => {
       void bus.send("UserEvent.reLogin" as Parameters<typeof bus.send>[0], 2 as never);
     });
     await expect.poll(() => page.evaluate(() => (window.__velorin!.kv.stringForKey("k_user_ticket") ?? "") !== "")).toBe(true);
-    await page.waitForTimeout(500);
+    // The login is through once the page holds the new record: no request of it is still to come.
+    await expect.poll(() => page.evaluate(() => window.__velorin!.services.user().currentUserInfo?.sex)).toBe(2);
     expect(await requestsTo(page, "smsLogin")).toBe(2);
     const sex = await page.evaluate(() => window.__velorin!.services.user().currentUserInfo?.sex);
     expect(sex).toBe(2);

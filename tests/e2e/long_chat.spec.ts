@@ -6,7 +6,7 @@
 import type { Page } from "@playwright/test";
 import { postJson } from "../support/post_json";
 import { seedMessages, type SeedChat } from "../../bench/browser/im_seed/seed_messages";
-import { chatPhone, expect, freshDevice, freshPhone, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import { chatPhone, expect, freshDevice, freshPhone, nextFrames, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
 const MAX_ROWS = 60;
 const LIST = '[data-testid="chat-page"] [data-testid="message-list"]';
@@ -52,7 +52,7 @@ test("a long seeded chat: unread badges after seeding, bounded rows, rows kept i
   await expect(list.getByText("第399条消息", { exact: true })).toBeInViewport({ timeout: 10_000 });
   // The quick replies arrive on their own and take room under the list: measured after they have come.
   await expect(a.page.getByTestId("chat-shortcuts")).toBeVisible({ timeout: 10_000 });
-  await a.page.waitForTimeout(300);
+  await nextFrames(a.page);
 
   // Back through ten older pages: each lands above what is on screen without moving it, and the DOM stays bounded.
   const box = (await list.boundingBox())!;

@@ -89,18 +89,14 @@ test("the main page plays the home-bar pushes in turn, drops a text in as a card
     await expect(bar).toHaveAttribute("data-highlight", "true");
     await expect(bar.getByTestId("gift-num")).toHaveAttribute("data-count", "1314");
     await expect(bar).toHaveAttribute("data-showing", "true");
-    await b.waitForTimeout(600); // the slide-in settles
     await shot(b, "main_page_push_gift");
     await expect(bar.getByTestId("push-banner-recharge")).toBeVisible({ timeout: 10_000 });
     await expect(bar.getByTestId("push-banner-recharge")).toContainText("充值了6480金币");
-    await b.waitForTimeout(600);
     await shot(b, "main_page_push_recharge");
     await expect(bar.getByTestId("push-banner-guard")).toBeVisible({ timeout: 6_000 });
     await expect(bar.getByTestId("push-banner-guard")).toContainText("开通了守护");
-    await b.waitForTimeout(600);
     await shot(b, "main_page_push_guard");
     await expect(bar.getByTestId("push-banner-common")).toHaveText("欢迎来到平台，文明聊天，远离诈骗", { timeout: 6_000 });
-    await b.waitForTimeout(600);
     await shot(b, "main_page_push_text");
     expect(await b.evaluate(() => window.__bannerKinds)).toEqual(["gift", "recharge", "guard", "common"]);
     // The last banner slides out and nothing follows it.
@@ -122,7 +118,6 @@ test("the main page plays the home-bar pushes in turn, drops a text in as a card
     await expect(card).toBeVisible({ timeout: 10_000 });
     await expect(card.getByTestId("snack-content")).toHaveText("你好呀，在忙吗？");
     await expect(b.getByTestId("tab-badge")).toHaveText("1");
-    await b.waitForTimeout(600);
     await shot(b, "main_page_snack_card");
     // One card at a time: a text that comes while the card is up counts, but shows no card.
     expect(await send("晚上有空视频吗")).toBe(0);

@@ -5,7 +5,7 @@
 // side sends through the test hook where a scenario needs an extra.
 import type { Locator, Page } from "@playwright/test";
 import { postJson } from "../support/post_json";
-import { type ChatPhone, chatPhone, expect, freshDevice, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import { chatPhone, type ChatPhone, expect, freshDevice, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
 type Phone = ChatPhone;
 

@@ -8,7 +8,7 @@ import { PbAskForGitSchema, PbImChatMessageSchema } from "../../module_base/pb/g
 import { PbImChatMsgType } from "../../module_base/pb/gen/scope_PbImChatMsgType_pb";
 import { PbAlertNoticeSchema } from "../../module_base/pb/gen/pb_push_notice_pb";
 import { postJson } from "../support/post_json";
-import { type ChatPhone, chatPhone, expect, freshDevice, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import { chatPhone, type ChatPhone, expect, freshDevice, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
 const b64 = (bytes: Uint8Array) => Buffer.from(bytes).toString("base64");
 const push = (uid: string, body: object) => postJson(`${sandboxUrl()}/sandbox/push`, { uid, ...body });

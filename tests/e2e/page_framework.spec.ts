@@ -20,7 +20,6 @@ test("the login page's agreement link opens the web page at the configured addre
   });
   expect(args?.k_web_url).toBe(`${process.env.SANDBOX_H5_URL}/h5/user_protocol`);
   await expect(page.getByTestId("web-title")).toHaveText("用户协议");
-  await page.waitForTimeout(400);
   await shot(page, "page_framework_agreement_web");
 });
 
@@ -41,7 +40,8 @@ test("on the main page one tab tap reports one click and the me tab asks for the
   });
   await page.getByTestId("bottom-bar-item-4").click();
   await expect(page.getByTestId("bottom-bar-item-4")).toHaveAttribute("aria-selected", "true");
-  await page.waitForTimeout(1000);
+  // The tab has loaded once its wallet figures were asked for.
+  await expect.poll(() => walletAsks.length).toBe(1);
   expect((await clickEvents(page)).slice(before)).toEqual(["My_Click.M"]);
   expect(walletAsks).toHaveLength(1);
   await shot(page, "page_framework_me_tab");

@@ -30,7 +30,6 @@ const brokenPictures = (page: Page) =>
 async function picturesShown(page: Page, name: string, expected: readonly string[]): Promise<void> {
   for (const path of expected) await expect(page.locator(`img[src$="${path}"]`).first()).toBeVisible();
   await expect.poll(() => brokenPictures(page)).toEqual([]);
-  await page.waitForTimeout(300); // images decoded and painted
   await shot(page, `pictures_${name}`);
 }
 
@@ -121,7 +120,8 @@ test.describe("pictures", () => {
 
     await send({ event: "PbLevelUpgrade", fields: { uid, levelName: "黄金会员", upgradeDesc: "财富等级 Lv.5" } });
     await expect(page.getByTestId("level-upgrade")).toBeVisible();
-    await page.waitForTimeout(2500); // the movie ends on its last frame
+    // The movie ends on its last frame.
+    await expect(page.getByTestId("level-upgrade-svga")).toHaveAttribute("data-status", "completed", { timeout: 10_000 });
     await picturesShown(page, "level_up", ["common/close_round.png"]);
     await page.getByTestId("level-upgrade-close").click();
     await expect(page.getByTestId("level-upgrade")).toHaveCount(0);

@@ -13,6 +13,7 @@ import {
   shot,
   test,
   topRoute,
+  turnWheel,
 } from "./fixtures";
 
 // A user opens the edit-profile page from the me tab, fills the unfilled rows through the pickers
@@ -29,9 +30,7 @@ async function pick(page: Page, row: string, turn: boolean): Promise<void> {
   await editPage(page).getByTestId(row).click();
   await expect(page.getByTestId("picker-sheet")).toBeVisible();
   if (turn) {
-    await page.getByTestId("list-wheel").hover();
-    await page.mouse.wheel(0, 120);
-    await page.waitForTimeout(400);
+    await turnWheel(page, page.getByTestId("list-wheel"), 120);
   }
   await page.getByTestId("picker-done").click();
   await expect(page.getByTestId("picker-sheet")).toHaveCount(0);

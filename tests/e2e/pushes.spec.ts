@@ -58,7 +58,7 @@ test("the sandbox's pushes reach a logged-in phone: a pop box, the level-up dial
   const levelUp = page.getByTestId("level-upgrade");
   await expect(levelUp).toBeVisible();
   // The two-second run ends on its last frame, texts included.
-  await page.waitForTimeout(2500);
+  await expect(levelUp.getByTestId("level-upgrade-svga")).toHaveAttribute("data-status", "completed", { timeout: 10_000 });
   await shot(page, "push_level_up");
   // Only its close image closes it.
   await page.mouse.click(10, 10);

@@ -2,7 +2,7 @@
 // waits; an anchor sees the call in the main page's rolling list and accepts it; both reach the
 // connected call page seeing each other's video, the user paying.
 import type { Browser, Page } from "@playwright/test";
-import { type ChatPhone, chatPhone, expect, freshDevice, shot, test, topRoute } from "./fixtures";
+import { chatPhone, type ChatPhone, expect, freshDevice, shot, test, topRoute } from "./fixtures";
 import { playing, post, status } from "./call_support";
 
 const MEDIA = ["camera", "microphone"];
@@ -40,14 +40,12 @@ test("a user's quick match rings the anchor, who accepts from the rolling list; 
   await hot.getByTestId("top-menu-svga").first().dispatchEvent("click");
   await expect(topRoute(a.page)).toHaveAttribute("data-top-route", "/quick_match", { timeout: 10_000 });
   await expect(a.page.getByTestId("quick-match-page")).toContainText("耐心等待下…");
-  await a.page.waitForTimeout(600);
   await shot(a.page, "quick_match_a_waiting");
 
   await expect(b.page.getByTestId("main-frame")).toBeVisible({ timeout: 20_000 });
   const entry = b.page.getByTestId("random-call-in");
   await expect(entry).toBeVisible({ timeout: 15_000 });
   await expect(entry).toContainText("发起了视频邀请");
-  await b.page.waitForTimeout(1200);
   await shot(b.page, "quick_match_b_rolling_list");
   await entry.getByTestId("random-call-accept").click();
 

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { current, expect, firstStart, freshDevice, freshPhone, phoneLogin, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import { current, expect, firstStart, freshDevice, freshPhone, phoneLogin, sandboxUrl, shot, test, topRoute, turnWheel } from "./fixtures";
 
 const device = (name: string) => freshDevice(`reg_${name}`);
 
@@ -37,10 +37,7 @@ async function pickBirthday(page: Page): Promise<void> {
 
 async function pickFromList(page: Page, rowId: string): Promise<void> {
   await current(page).getByTestId(rowId).click();
-  const wheel = page.getByTestId("list-wheel");
-  await wheel.hover();
-  await page.mouse.wheel(0, 120);
-  await page.waitForTimeout(400);
+  await turnWheel(page, page.getByTestId("list-wheel"), 120);
   await page.getByTestId("picker-done").click();
 }
 

@@ -31,6 +31,5 @@ test("an anchor-online notice drops in as a card with its text and the default a
   await expect(content).not.toHaveText("");
   // The record has no picture: the default avatar, not a spinner that never stops.
   await expect(card.getByTestId("snack-avatar")).toHaveAttribute("data-src", "lib/assets/common/ic_placeholder.png");
-  await page.waitForTimeout(600);
   await shot(page, "snack_card_anchor_online");
 });

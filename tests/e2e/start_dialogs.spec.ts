@@ -60,7 +60,7 @@ test("after a login the start list brings the update, youth mode, location, red 
   await expect(page.getByTestId("red-bag-unopened")).toBeVisible();
   await expect(page.getByTestId("red-bag-caption")).toHaveText(/^连续7日，.+赠送您金币~\n一分钟通话免费券已放入您的背包$/);
   // The bag's animation has loaded before the picture is taken.
-  await page.waitForTimeout(800);
+  await expect(page.getByTestId("red-bag-svga")).toHaveAttribute("data-status", /^(forward|completed)$/, { timeout: 10_000 });
   await shot(page, "start_dialogs_4_red_bag");
   await page.getByTestId("red-bag-open").click();
   await expect(page.getByTestId("red-bag-opened")).toBeVisible();
@@ -94,7 +94,7 @@ test("after a login the start list brings the update, youth mode, location, red 
   await page.reload();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
   await statusAsked;
-  await page.waitForTimeout(1500);
+  await expect.poll(() => page.evaluate(() => window.__velorin!.app.startListRun()), { timeout: 20_000 }).toBe(true);
   expect(await dialogs(page)).toBe(0);
   await shot(page, "start_dialogs_9_next_run");
 });

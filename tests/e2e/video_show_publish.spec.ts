@@ -95,7 +95,6 @@ test("publishing a video show with a topic, then publishing it again with a new 
   await page.keyboard.type(" 第一次发视频秀");
   await expect(p.getByTestId("publish-text-counter")).toHaveText("13/120");
   await expect(p).toHaveAttribute("data-can-publish", "true");
-  await page.waitForTimeout(500);
   await shot(page, "video_show_publish_ready");
 
   // A slow network: each part of the upload takes a while, so the circle has time to show.
@@ -136,7 +135,6 @@ test("publishing a video show with a topic, then publishing it again with a new 
   await expect(cover.getByTestId("publish-tile-warning")).toBeVisible();
   await expect(p.getByTestId("publish-tile-picture").first()).toHaveAttribute("data-source", "server");
   await expect(p.getByTestId("publish-video-tile")).toHaveAttribute("data-rejected", "false");
-  await page.waitForTimeout(500);
   await shot(page, "video_show_reedit_rejected");
   await p.getByTestId("publish-cover-reject").click();
   const dialog = page.getByText("封面含有联系方式");
@@ -151,7 +149,6 @@ test("publishing a video show with a topic, then publishing it again with a new 
   await pick(page, 0);
   await expect(cover).toHaveAttribute("data-rejected", "false");
   await expect(cover.getByTestId("publish-tile-picture")).toHaveAttribute("data-source", "cover");
-  await page.waitForTimeout(500);
   await shot(page, "video_show_reedit_new_cover");
   await p.getByTestId("publish-button").click();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/video_show/personal", { timeout: 30_000 });
