@@ -34,9 +34,11 @@ test("B writes to A on the messages tab: the row, its badge, pinning, the chat, 
 }) => {
   test.setTimeout(120_000);
   const phoneA = freshPhone("136");
+  // A's device: its stored login is copied to a third phone at the end.
+  const devA = freshDevice("msg_a");
   const [ctxA, ctxB] = await Promise.all([browser.newContext(), browser.newContext()]);
   const [a, b] = await Promise.all([ctxA.newPage(), ctxB.newPage()]);
-  const uidA = await atHome(a, request, freshDevice("msg_a"), phoneA);
+  const uidA = await atHome(a, request, devA, phoneA);
   const uidB = await atHome(b, request, freshDevice("msg_b"), freshPhone("136"));
 
   await a.getByTestId("bottom-navigation-bar").getByText("消息").click();
@@ -105,7 +107,6 @@ test("B writes to A on the messages tab: the row, its badge, pinning, the chat, 
   // A logs in on a third phone: the first is told and sent to the login page.
   // The sandbox sends one code a minute to a number: the third phone starts with A's stored
   // login (the key-value store of device a copied under its own device name), as a restored phone would.
-  const devA = freshDevice("msg_a");
   const devC = freshDevice("msg_c");
   const stored = await a.evaluate((dev) => {
     const prefix = `velorin.kv.${dev}.`;

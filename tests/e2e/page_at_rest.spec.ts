@@ -12,6 +12,8 @@ declare global {
 
 test("the dating tip's bounce asks for frames only while the tip is shown", async ({ page, request }) => {
   test.setTimeout(60_000);
+  // Frames are counted over periods of a clock the scenario runs; the counter wraps the clock's own frames.
+  await page.clock.install();
   await page.addInitScript(() => {
     window.__frames = 0;
     const request = window.requestAnimationFrame.bind(window);
@@ -29,9 +31,12 @@ test("the dating tip's bounce asks for frames only while the tip is shown", asyn
   await expect(page.getByTestId("dating-tip")).toBeVisible();
 
   const framesOver = async (ms: number): Promise<number> => {
+    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
     await page.evaluate(() => (window.__frames = 0));
-    await page.waitForTimeout(ms);
-    return page.evaluate(() => window.__frames ?? 0);
+    await page.clock.runFor(ms);
+    const frames = await page.evaluate(() => window.__frames ?? 0);
+    await page.clock.resume();
+    return frames;
   };
   expect(await framesOver(500)).toBeGreaterThan(5);
   await shot(page, "rest_tip_bouncing");
@@ -39,7 +44,9 @@ test("the dating tip's bounce asks for frames only while the tip is shown", asyn
   await page.getByTestId("bottom-bar-item-1").click();
   await expect(page.getByTestId("dating-tip")).toHaveCount(0);
   await page.getByTestId("bottom-bar-item-4").click();
-  await page.waitForTimeout(1_000);
+  await expect(page.getByTestId("bottom-bar-item-4")).toHaveAttribute("aria-selected", "true");
+  // The tab's first second (its switch and the square's animation stopping), then two quiet ones.
+  await framesOver(1_000);
   expect(await framesOver(2_000)).toBe(0);
   await shot(page, "rest_tip_gone");
 });
