@@ -129,10 +129,18 @@ test("a user pages, refreshes and keeps the anchors' lists, opens the photo view
     await shot(a, "broadcast_wall");
     await a.evaluate(async () => {
       const im = window.__velorin!.services.im.service();
-      for (let i = 0; i < 100 && !im.isConnected; i++) {
-        await im.connect();
-        if (!im.isConnected) await new Promise((r) => setTimeout(r, 50));
-      }
+      await new Promise<void>((resolve) => {
+        if (im.isConnected) return resolve();
+        const observer = {
+          onIMConnectStatusChanged: () => {
+            if (!im.isConnected) return;
+            im.removeObserver(observer);
+            resolve();
+          },
+        };
+        im.addObserver(observer);
+        void im.connect();
+      });
     });
     const pushed = await request.post(`${sandboxUrl()}/sandbox/push`, {
       data: {

@@ -46,10 +46,18 @@ async function loginPhone(page: Page, request: APIRequestContext, device: string
       if (resp.code !== 200) throw new Error(`login failed: ${resp.code} ${resp.getMessage()}`);
       // Saving the login starts the IM connect; this one waits for it.
       await v.services.auth().saveLoginInfo(resp.bizbody);
-      for (let i = 0; i < 100 && !im.isConnected; i++) {
-        await im.connect();
-        if (!im.isConnected) await new Promise((r) => setTimeout(r, 30));
-      }
+      await new Promise<void>((resolve) => {
+        if (im.isConnected) return resolve();
+        const observer = {
+          onIMConnectStatusChanged: () => {
+            if (!im.isConnected) return;
+            im.removeObserver(observer);
+            resolve();
+          },
+        };
+        im.addObserver(observer);
+        void im.connect();
+      });
       if (!im.isConnected) throw new Error("IM did not connect");
       return v.services.auth().currentUID.toString();
     },

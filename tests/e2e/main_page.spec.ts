@@ -49,10 +49,18 @@ test("the main page plays the home-bar pushes in turn, drops a text in as a card
     const uidA = await logIn(a, request, freshPhone("136"));
     await a.evaluate(async () => {
       const im = window.__velorin!.services.im.service();
-      for (let i = 0; i < 100 && !im.isConnected; i++) {
-        await im.connect();
-        if (!im.isConnected) await new Promise((r) => setTimeout(r, 50));
-      }
+      await new Promise<void>((resolve) => {
+        if (im.isConnected) return resolve();
+        const observer = {
+          onIMConnectStatusChanged: () => {
+            if (!im.isConnected) return;
+            im.removeObserver(observer);
+            resolve();
+          },
+        };
+        im.addObserver(observer);
+        void im.connect();
+      });
       if (!im.isConnected) throw new Error("IM did not connect");
     });
 

@@ -14,10 +14,7 @@ test("an anchor-online notice drops in as a card with its text and the default a
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
   // The route is on top before its page has loaded and drawn; the card listens once the frame is up.
   await expect(page.getByTestId("main-frame")).toBeVisible({ timeout: 20_000 });
-  await page.evaluate(async () => {
-    const im = window.__velorin!.services.im.service();
-    for (let i = 0; i < 100 && !im.isConnected; i++) await new Promise((r) => setTimeout(r, 50));
-  });
+  await expect.poll(() => page.evaluate(() => window.__velorin!.services.im.service().isConnected), { timeout: 20_000 }).toBe(true);
 
   const sent = await request.post(`${sandboxUrl()}/sandbox/push`, {
     data: { uid, event: "PbAnchorUpLine", fields: { anchorUid: anchor, anchorNick: "小夏", anchorAvatar: "" } },

@@ -97,9 +97,14 @@ test("publishing a video show with a topic, then publishing it again with a new 
   await expect(p).toHaveAttribute("data-can-publish", "true");
   await shot(page, "video_show_publish_ready");
 
-  // A slow network: each part of the upload takes a while, so the circle has time to show.
+  // A slow network: the parts after the first go out only once the circle has shown the share sent so far.
+  let parts = 0;
   await page.route(/\/sandbox\/storage\/uploads\/[^/]+\/\d+$/, async (route) => {
-    await new Promise((r) => setTimeout(r, 400));
+    parts += 1;
+    if (parts > 1)
+      await page.waitForFunction(() =>
+        (window as unknown as { __progress: { circle: string[] } }).__progress.circle.some((v) => Number(v) > 0 && Number(v) < 1),
+      );
     await route.continue();
   });
   await recordProgress(page);
