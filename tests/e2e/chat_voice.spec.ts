@@ -76,6 +76,7 @@ test("hold to talk: a clip sent over the panel plays on the other phone; one dro
   await shot(a.page, "chat_voice_cancel_look");
   await a.page.mouse.up();
   await expect(overlay).toHaveCount(0);
+  // A clip not sent leaves no trace to wait for: a sent one would have reached B by now.
   await a.page.waitForTimeout(1500);
   expect(await voices(b.page, a.uid)).toHaveLength(1);
 

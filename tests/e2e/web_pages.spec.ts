@@ -130,9 +130,11 @@ test.describe("web pages", () => {
     await u.getByTestId("call-getUid").click();
     await u.getByTestId("call-packageName").click();
     await expect(u.getByTestId("sent")).toHaveText("2");
+    // An answer that is never sent leaves nothing to wait for: the trusted page had its answers by now.
     await page.waitForTimeout(800);
     await expect(u.getByTestId("answers").locator("li")).toHaveCount(0);
     await u.getByTestId("app-link").click();
+    // Likewise the refused link: a page it opened would be on top by now.
     await page.waitForTimeout(300);
     await expect(topRoute(page)).toHaveAttribute("data-top-route", "/web");
     await shot(page, "web_untrusted_no_answer");
