@@ -92,15 +92,18 @@ test("a long seeded chat: unread badges after seeding, bounded rows, rows kept i
         requestAnimationFrame(tick);
       });
     }, LIST);
-    // As a user would: turns of the wheel until the list stands at its oldest end; the page it asks
-    // for then comes (reading it from the store can take seconds on a busy machine).
+    // As a user would: turns of the wheel until the list rests at its oldest end and the page comes.
+    // Reading an older page from the store can take seconds on a busy machine: keep turning until it lands.
     const count = (await listFigures(a.page)).loaded;
-    const atOldestEnd = () => list.evaluate((el) => el.scrollHeight - el.clientHeight + el.scrollTop <= 1);
-    for (let i = 0; i < 10 && !(await atOldestEnd()); i++) {
-      await a.page.mouse.wheel(0, -100_000);
-      await nextFrames(a.page);
-    }
-    await expect.poll(async () => (await listFigures(a.page)).loaded, { timeout: 30_000 }).toBeGreaterThan(count);
+    await expect
+      .poll(
+        async () => {
+          await a.page.mouse.wheel(0, -100_000);
+          return (await listFigures(a.page)).loaded;
+        },
+        { timeout: 30_000, intervals: [400] },
+      )
+      .toBeGreaterThan(count);
     const moved = await a.page.evaluate(() => (window as unknown as { __landed: Promise<string[]> }).__landed);
     expect(moved).toEqual([]);
     expect((await listFigures(a.page)).dom).toBeLessThanOrEqual(MAX_ROWS);
