@@ -129,19 +129,10 @@ test("a user pages, refreshes and keeps the anchors' lists, opens the photo view
     await shot(a, "broadcast_wall");
     await a.evaluate(async () => {
       const im = window.__velorin!.services.im.service();
-      await new Promise<void>((resolve) => {
-        if (im.isConnected) return resolve();
-        const observer = {
-          onIMConnectStatusChanged: () => {
-            if (!im.isConnected) return;
-            im.removeObserver(observer);
-            resolve();
-          },
-        };
-        im.addObserver(observer);
-        void im.connect();
-      });
+      // The connect of the login may still be under way: this one then returns at once.
+      await im.connect();
     });
+    await expect.poll(() => a.evaluate(() => window.__velorin!.services.im.service().isConnected), { timeout: 20_000 }).toBe(true);
     const pushed = await request.post(`${sandboxUrl()}/sandbox/push`, {
       data: {
         uid: uidA,

@@ -27,7 +27,7 @@ async function loginPhone(page: Page, request: APIRequestContext, device: string
   expect(sent).toBe(200);
   const code = await smsCodeFor(request, phone);
   expect(code).toMatch(/^\d{6}$/);
-  return page.evaluate(
+  const uid = await page.evaluate(
     async ({ p, c }) => {
       const v = window.__velorin!;
       const im = v.services.im.service();
@@ -46,23 +46,14 @@ async function loginPhone(page: Page, request: APIRequestContext, device: string
       if (resp.code !== 200) throw new Error(`login failed: ${resp.code} ${resp.getMessage()}`);
       // Saving the login starts the IM connect; this one waits for it.
       await v.services.auth().saveLoginInfo(resp.bizbody);
-      await new Promise<void>((resolve) => {
-        if (im.isConnected) return resolve();
-        const observer = {
-          onIMConnectStatusChanged: () => {
-            if (!im.isConnected) return;
-            im.removeObserver(observer);
-            resolve();
-          },
-        };
-        im.addObserver(observer);
-        void im.connect();
-      });
-      if (!im.isConnected) throw new Error("IM did not connect");
+      // The connect of the login may still be under way: this one then returns at once.
+      await im.connect();
       return v.services.auth().currentUID.toString();
     },
     { p: phone, c: code },
   );
+  await expect.poll(() => page.evaluate(() => window.__velorin!.services.im.service().isConnected), { timeout: 20_000 }).toBe(true);
+  return uid;
 }
 
 const toast = (page: Page, text: string) => page.evaluate((t) => window.__velorin!.host.hud.toast(0, t), text);

@@ -49,20 +49,10 @@ test("the main page plays the home-bar pushes in turn, drops a text in as a card
     const uidA = await logIn(a, request, freshPhone("136"));
     await a.evaluate(async () => {
       const im = window.__velorin!.services.im.service();
-      await new Promise<void>((resolve) => {
-        if (im.isConnected) return resolve();
-        const observer = {
-          onIMConnectStatusChanged: () => {
-            if (!im.isConnected) return;
-            im.removeObserver(observer);
-            resolve();
-          },
-        };
-        im.addObserver(observer);
-        void im.connect();
-      });
-      if (!im.isConnected) throw new Error("IM did not connect");
+      // The connect of the login may still be under way: this one then returns at once.
+      await im.connect();
     });
+    await expect.poll(() => a.evaluate(() => window.__velorin!.services.im.service().isConnected), { timeout: 20_000 }).toBe(true);
 
     // The pushes: sent at once, shown one at a time in the order they came.
     await b.evaluate(() => {
