@@ -31,13 +31,9 @@ test("the dating tip's bounce asks for frames only while the tip is shown", asyn
   await expect(page.getByTestId("dating-tip")).toBeVisible();
 
   const framesOver = async (ms: number): Promise<number> => {
-    // A moment ahead: the page's clock goes on at the real pace until it is paused.
-    await page.clock.pauseAt(Date.now() + 1000);
     await page.evaluate(() => (window.__frames = 0));
     await page.clock.runFor(ms);
-    const frames = await page.evaluate(() => window.__frames ?? 0);
-    await page.clock.resume();
-    return frames;
+    return page.evaluate(() => window.__frames ?? 0);
   };
   expect(await framesOver(500)).toBeGreaterThan(5);
   await shot(page, "rest_tip_bouncing");
