@@ -77,6 +77,10 @@ export async function handleWebHttp(
   }
   if (path === RELEASE_FINISH_HOOK_PATH) {
     if (answeredWithoutTestHooks(res, testHooks)) return true;
+    if (req.method !== "POST") {
+      answerJson(res, 405, { error: "POST only" });
+      return true;
+    }
     finishing.add(ctx);
     const held = heldDownloads.get(ctx) ?? [];
     heldDownloads.delete(ctx);

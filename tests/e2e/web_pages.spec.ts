@@ -217,7 +217,7 @@ test.describe("web pages", () => {
       await expect(dialog.getByTestId("update-progress")).toBeVisible();
       await shot(page, "web_update_progress");
       // The package's last piece comes now.
-      expect((await request.post(`${sandboxUrl()}/sandbox/test/release/finish`)).status()).toBe(200);
+      expect((await request.post(`${sandboxUrl()}/sandbox/test/release/finish`, { data: {} })).status()).toBe(200);
       await expect(dialog).toHaveCount(0, { timeout: 15_000 });
       expect(await page.evaluate(() => window.__velorin!.host.downloads.map((d) => d.state))).toEqual(["done"]);
 
