@@ -167,6 +167,11 @@ export function buildTestHook(n: InstalledNatives) {
           pageType,
         });
       },
+      /** Whether the start list's latest run has finished (and not stopped), null before it started. */
+      startListRun: async (): Promise<boolean | null> => {
+        const run = (await import("@app/common/src/start_list/start_list_manager")).startListManager.lastRun;
+        return run === null ? null : run;
+      },
       /** The update check as the start-up's update task runs it. */
       checkUpdate: async (): Promise<void> => {
         const info = await versionService().checkUpdateVersion();

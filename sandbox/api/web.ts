@@ -7,6 +7,8 @@ import { answerJson, answeredWithoutTestHooks, BadRequest, readJsonBody } from "
 import { installActivityTables, publishRelease, SERVED_APP_VERSION } from "./activity";
 
 export const RELEASE_HOOK_PATH = "/sandbox/test/release";
+/** POST: lets the package downloads held before their last piece (test sandboxes only) finish. */
+export const RELEASE_FINISH_HOOK_PATH = "/sandbox/test/release/finish";
 /** The package the sandbox offers for download: bytes enough for a few progress steps. */
 export const RELEASE_PACKAGE_PATH = "/sandbox/release/velorin.apk";
 export const RELEASE_PACKAGE_SIZE = 512 * 1024;
@@ -34,6 +36,21 @@ async function readKind(req: IncomingMessage): Promise<{ kind: ReleaseKind; desc
 
 let releases = 0;
 
+/** The downloads of each test sandbox waiting for their last piece. */
+const heldDownloads = new WeakMap<SandboxContext, (() => void)[]>();
+/** Test sandboxes whose downloads finish without waiting: the hook came. */
+const finishing = new WeakSet<SandboxContext>();
+
+/** In a test sandbox the last piece waits for the finish hook: a scenario sees the progress on the way, however slow the machine. */
+function lastPieceGoes(ctx: SandboxContext, testHooks: boolean): Promise<void> {
+  if (!testHooks || finishing.has(ctx)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const held = heldDownloads.get(ctx) ?? [];
+    held.push(resolve);
+    heldDownloads.set(ctx, held);
+  });
+}
+
 /** POST {kind, desc?}: publishes a release newer than the served app (or the served one again for "none"). */
 export async function handleWebHttp(
   ctx: SandboxContext,
@@ -50,11 +67,25 @@ export async function handleWebHttp(
     });
     // Sent in pieces so that the download reports its progress on the way.
     const piece = Buffer.alloc(RELEASE_PACKAGE_SIZE / 8, 7);
-    for (let i = 0; i < 8; i++) {
+    for (let i = 0; i < 7; i++) {
       res.write(piece);
       await new Promise((r) => setTimeout(r, 60));
     }
-    res.end();
+    await lastPieceGoes(ctx, testHooks);
+    res.end(piece);
+    return true;
+  }
+  if (path === RELEASE_FINISH_HOOK_PATH) {
+    if (answeredWithoutTestHooks(res, testHooks)) return true;
+    if (req.method !== "POST") {
+      answerJson(res, 405, { error: "POST only" });
+      return true;
+    }
+    finishing.add(ctx);
+    const held = heldDownloads.get(ctx) ?? [];
+    heldDownloads.delete(ctx);
+    for (const go of held) go();
+    answerJson(res, 200, { finished: held.length });
     return true;
   }
   if (path !== RELEASE_HOOK_PATH) return false;

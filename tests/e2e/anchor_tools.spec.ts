@@ -1,16 +1,27 @@
 import { readFileSync } from "node:fs";
 import type { APIRequestContext, Page } from "@playwright/test";
-import { current, expect, firstStart, freshPhone, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import {
+  current,
+  expect,
+  firstStart,
+  freshDevice,
+  freshPhone,
+  logInBySms,
+  returningAccount,
+  sandboxUrl,
+  shot,
+  test,
+  topRoute,
+  turnWheel,
+} from "./fixtures";
 
 // The anchor tools from the settings of the me tab: the WeChat number handed in, waiting and
 // passed by the review; the call price changed on the wheel; a role-3 anchor stopped by the
 // certification notice; the customer-service QR card saved to the gallery once the album is
 // allowed, and nothing saved while it is refused.
 
-const stamp = Date.now().toString(36);
-
 async function anchorOnHome(page: Page, request: APIRequestContext, tag: string, role: number): Promise<string> {
-  await firstStart(page, `anchor_tools_${tag}_${stamp}`);
+  await firstStart(page, freshDevice(`anchor_tools_${tag}`));
   const phone = freshPhone("136");
   const uid = await returningAccount(request, phone);
   const cert = await request.post(`${sandboxUrl()}/sandbox/test/login/certification`, {
@@ -115,10 +126,7 @@ test("an anchor changes her video price on the wheel; the voice price stays", as
   await expect(sheet).toContainText("30(女神等级6级可选)金币/分钟");
   await shot(page, "anchor_tools_price_sheet");
   // Up the wheel to its first row: 0.
-  const box = (await page.getByTestId("price-wheel").boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, -100_000);
-  await page.waitForTimeout(800);
+  await turnWheel(page, page.getByTestId("price-wheel"), -100_000);
   await page.getByTestId("price-selector-done").click();
   await expect(page.getByText("保存成功")).toBeVisible();
   await expect(p.getByTestId("price-row-video-value")).toHaveText("0金币/分钟");

@@ -3,7 +3,7 @@
 // a reset asks and restores the defaults, a tap above the panel collapses it, and an incoming
 // call closes the page.
 import type { Page } from "@playwright/test";
-import { chatPhone, expect, shot, test, topRoute } from "./fixtures";
+import { chatPhone, expect, freshDevice, shot, test, topRoute } from "./fixtures";
 
 const engine = (page: Page) =>
   page.evaluate(async () => {
@@ -16,13 +16,12 @@ test("the beauty page: the panel comes with the camera, a slider reaches the eng
   browser,
 }) => {
   test.setTimeout(90_000);
-  const { page } = await chatPhone(browser, `beauty_${Date.now().toString(36)}`, 1);
+  const { page } = await chatPhone(browser, freshDevice("beauty"), 1);
   await page.evaluate(() => void window.__velorin!.app.push("/settings/beautiful"));
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/settings/beautiful");
   await expect(page.getByTestId("camera-preview").locator("video")).toBeVisible({ timeout: 15_000 });
   const panel = page.getByTestId("beauty-panel");
   await expect(panel).toHaveAttribute("data-expanded", "true");
-  await page.waitForTimeout(400);
   await shot(page, "beauty_panel_in");
 
   // 美白 (the second skin item), dragged to the far right of its scale.
@@ -63,7 +62,6 @@ test("the beauty page: the panel comes with the camera, a slider reaches the eng
   // A tap above the panel collapses it; a title brings it back.
   await page.getByTestId("beautiful-free-area").click({ position: { x: 180, y: 250 } });
   await expect(panel).toHaveAttribute("data-expanded", "false");
-  await page.waitForTimeout(400);
   await shot(page, "beauty_collapsed");
   await panel.getByTestId("beauty-title-skin").click();
   await expect(panel).toHaveAttribute("data-expanded", "true");

@@ -2,7 +2,7 @@
 // the anchor thinks better of refusing, accepts, both reach the connected layout, and the
 // anchor's tab closing ends the user's call; a second run: an automatic refusal closes the
 // caller's page and offers waiting anchors.
-import { expect, shot, test } from "./fixtures";
+import { expect, freshDevice, shot, test } from "./fixtures";
 import type { Page } from "@playwright/test";
 import { phone, playing, post, toasts } from "./call_support";
 
@@ -13,10 +13,9 @@ test.describe.configure({ mode: "serial" });
 test("a video call rings on both phones, the anchor keeps it ringing, accepts, and her closed tab ends it", async ({ browser }) => {
   test.setTimeout(120_000);
   await post("/sandbox/test/settings", { values: { sandbox_rtc_engine: "tx", enable_mini_player: "true" } });
-  const stamp = Date.now().toString(36);
   const [user, anchor] = await Promise.all([
-    phone(browser, `cp_u_${stamp}`, 1, false, "137"),
-    phone(browser, `cp_a_${stamp}`, 2, true, "137"),
+    phone(browser, freshDevice("cp_u"), 1, false, "137"),
+    phone(browser, freshDevice("cp_a"), 2, true, "137"),
   ]);
   await post("/sandbox/test/call/coins", { uid: user.uid, gold: 1000 });
   await post("/sandbox/test/call/profile_media", { uid: anchor.uid, photos: 2, video: false });
@@ -84,10 +83,9 @@ test("a video call rings on both phones, the anchor keeps it ringing, accepts, a
 
 test("an automatic refusal closes the caller's page and offers waiting anchors", async ({ browser }) => {
   test.setTimeout(90_000);
-  const stamp = Date.now().toString(36);
   const [user, anchor] = await Promise.all([
-    phone(browser, `cr_u_${stamp}`, 3, false, "137"),
-    phone(browser, `cr_a_${stamp}`, 4, true, "137"),
+    phone(browser, freshDevice("cr_u"), 3, false, "137"),
+    phone(browser, freshDevice("cr_a"), 4, true, "137"),
   ]);
   await post("/sandbox/test/call/coins", { uid: user.uid, gold: 1000 });
   // The dialog lists the anchors waiting for calls: this one posts a waiting order.

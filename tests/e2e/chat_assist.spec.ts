@@ -2,11 +2,8 @@
 // greeting voice on the fake microphone (played back, named, saved), both under review until the
 // review hook passes them; manage mode deletes an entry; from a chat with a user on another
 // phone she sends the voice at once and a phrase through the chat page, and the user gets both.
-import { current, expect, sandboxUrl, shot, test, topRoute, type ChatPhone } from "./fixtures";
+import { type ChatPhone, current, expect, freshDevice, freshPhone, sandboxUrl, shot, test, topRoute } from "./fixtures";
 import { chatPhone, openChat } from "./chat_support";
-import { freshPhone } from "./fixtures";
-
-const stamp = Date.now().toString(36);
 const PHRASE = "你好，很高兴认识你";
 const SECOND = "这条马上删掉";
 
@@ -28,8 +25,8 @@ async function addPhrase(p: ChatPhone, text: string): Promise<void> {
 test("the chat assistant: a phrase and a recorded voice under review, manage mode, and both sent into a chat", async ({ browser }) => {
   test.setTimeout(240_000);
   const [anchor, user] = await Promise.all([
-    chatPhone(browser, `qc_a_${stamp}`, freshPhone("133"), { wechatNo: "vx_qc", goldNum: 100 }),
-    chatPhone(browser, `qc_u_${stamp}`, freshPhone("134")),
+    chatPhone(browser, freshDevice("qc_a"), freshPhone("133"), { wechatNo: "vx_qc", goldNum: 100 }),
+    chatPhone(browser, freshDevice("qc_u"), freshPhone("134")),
   ]);
   const a = anchor.page;
 

@@ -4,7 +4,7 @@
 // message, the picture as an address of the file store. A short tap on the talk button opens no
 // overlay.
 import type { Page } from "@playwright/test";
-import { chatPhone, expect, shot, test, topRoute } from "./fixtures";
+import { chatPhone, expect, freshDevice, nextFrames, shot, test, topRoute } from "./fixtures";
 
 const GRIN = "\u{1F603}";
 
@@ -20,8 +20,7 @@ test("the input bar: text, emoji at the cursor, the panels, a meme, an album pic
   browser,
 }) => {
   test.setTimeout(120_000);
-  const stamp = Date.now().toString(36);
-  const [a, b] = await Promise.all([chatPhone(browser, `input_a_${stamp}`, 3), chatPhone(browser, `input_b_${stamp}`, 4)]);
+  const [a, b] = await Promise.all([chatPhone(browser, freshDevice("input_a"), 3), chatPhone(browser, freshDevice("input_b"), 4)]);
   await a.page.evaluate((id) => window.__velorin!.app.openChat(id), b.uid);
   await expect(topRoute(a.page)).toHaveAttribute("data-top-route", "/im/chat");
   const chat = a.page.getByTestId("chat-page");
@@ -104,7 +103,7 @@ test("the input bar: text, emoji at the cursor, the panels, a meme, an album pic
   const talk = chat.getByTestId("talk-button");
   await expect(talk).toHaveText("按住  说话");
   await talk.click();
-  await a.page.waitForTimeout(300);
+  await nextFrames(a.page);
   await expect(a.page.getByTestId("voice-record-overlay")).toHaveCount(0);
   await shot(a.page, "chat_input_talk_button");
   await chat.getByTestId("input-method").click();

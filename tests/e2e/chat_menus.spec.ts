@@ -2,18 +2,16 @@
 // until the user cancels and confirms; the anchor invites the user to unlock her WeChat number, the user gets
 // the invitation, and the reopened dialog shows the wait; the user opens the intimacy dialog from
 // the title and drags the activities card to the other side.
-import { expect, shot, test, topRoute } from "./fixtures";
+import { expect, freshDevice, freshPhone, shot, test, topRoute } from "./fixtures";
 import { chatPhone, openChat, postTool } from "./chat_support";
 
 test("a user and an anchor: a call from the menu, a WeChat invitation and its wait, the intimacy dialog, the activities card", async ({
   browser,
 }) => {
   test.setTimeout(150_000);
-  const stamp = Date.now().toString(36);
-  const number = (n: number) => `135${String(Date.now()).slice(-7)}${n}`;
   const [user, anchor] = await Promise.all([
-    chatPhone(browser, `menu_u_${stamp}`, number(1)),
-    chatPhone(browser, `menu_a_${stamp}`, number(2), { wechatNo: "vx_anchor", goldNum: 100 }),
+    chatPhone(browser, freshDevice("menu_u"), freshPhone("135")),
+    chatPhone(browser, freshDevice("menu_a"), freshPhone("135"), { wechatNo: "vx_anchor", goldNum: 100 }),
   ]);
   await postTool("/sandbox/test/call/coins", { uid: user.uid, gold: 1000 });
 

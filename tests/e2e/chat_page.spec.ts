@@ -3,7 +3,7 @@
 // B's open page live and B's read receipt marks it read on A's; typing brings up keyword memes
 // and B sends one as a GIF; a quick reply sends with one tap and the bar goes; the secretary
 // chat has no input bar and shows the help centre.
-import { expect, passChatCheck, shot, test, topRoute } from "./fixtures";
+import { expect, freshDevice, freshPhone, passChatCheck, shot, test, topRoute } from "./fixtures";
 import { chatPhone, openChat, type Phone } from "./chat_support";
 
 const chatPage = (p: Phone) => p.page.getByTestId("chat-page");
@@ -20,9 +20,10 @@ test("two phones chat on the chat page: history, live text, receipts, keyword me
   browser,
 }) => {
   test.setTimeout(120_000);
-  const stamp = Date.now().toString(36);
-  const number = (n: number) => `136${String(Date.now()).slice(-7)}${n}`;
-  const [a, b] = await Promise.all([chatPhone(browser, `chat_a_${stamp}`, number(1)), chatPhone(browser, `chat_b_${stamp}`, number(2))]);
+  const [a, b] = await Promise.all([
+    chatPhone(browser, freshDevice("chat_a"), freshPhone("136")),
+    chatPhone(browser, freshDevice("chat_b"), freshPhone("136")),
+  ]);
 
   // History: B wrote to A before A opens the chat.
   await passChatCheck(b.page, a.uid);

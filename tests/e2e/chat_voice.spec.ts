@@ -4,7 +4,7 @@
 // page a tap on the voice row plays it and takes its unread dot away, and a tap on the photo
 // opens it full screen.
 import type { Locator, Page } from "@playwright/test";
-import { chatPhone, expect, shot, test, topRoute } from "./fixtures";
+import { chatPhone, expect, freshDevice, shot, test, topRoute } from "./fixtures";
 
 /** B's stored voice messages from A, newest first. */
 const voices = (page: Page, from: string) =>
@@ -39,8 +39,7 @@ async function talkMode(
 
 test("hold to talk: a clip sent over the panel plays on the other phone; one dropped off the panel is not sent", async ({ browser }) => {
   test.setTimeout(120_000);
-  const stamp = Date.now().toString(36);
-  const [a, b] = await Promise.all([chatPhone(browser, `voice_a_${stamp}`, 5), chatPhone(browser, `voice_b_${stamp}`, 6)]);
+  const [a, b] = await Promise.all([chatPhone(browser, freshDevice("voice_a"), 5), chatPhone(browser, freshDevice("voice_b"), 6)]);
   const { overlay, press, box } = await talkMode(a.page, b.uid);
 
   // Held over the panel for two seconds and lifted: sent with its whole seconds.
@@ -71,12 +70,13 @@ test("hold to talk: a clip sent over the panel plays on the other phone; one dro
 
   // Slid off the panel: the cancel look; lifted there: nothing is sent.
   await press();
-  await a.page.waitForTimeout(1200);
+  await expect(a.page.getByTestId("record-time")).toHaveText("00:01", { timeout: 5_000 });
   await a.page.mouse.move(box.x + box.width / 2, 150, { steps: 5 });
   await expect(overlay).toHaveAttribute("data-look", "cancel");
   await shot(a.page, "chat_voice_cancel_look");
   await a.page.mouse.up();
   await expect(overlay).toHaveCount(0);
+  // A clip not sent leaves no trace to wait for: a sent one would have reached B by now.
   await a.page.waitForTimeout(1500);
   expect(await voices(b.page, a.uid)).toHaveLength(1);
 
@@ -112,16 +112,14 @@ test("hold to talk: a clip sent over the panel plays on the other phone; one dro
   await photo.click();
   await expect(b.page.getByTestId("image-viewer")).toBeVisible();
   await expect(b.page.getByTestId("image-viewer").locator("img").first()).toBeVisible();
-  await b.page.waitForTimeout(600); // the viewer's fade-in
   await shot(b.page, "chat_voice_photo_viewer");
 });
 
 test("hold to talk past the time limit: the clip ends by itself at 120 seconds and is sent", async ({ browser }) => {
   test.setTimeout(120_000);
-  const stamp = Date.now().toString(36);
   const [a, b] = await Promise.all([
-    chatPhone(browser, `voice_limit_a_${stamp}`, 7, { clock: true }),
-    chatPhone(browser, `voice_limit_b_${stamp}`, 8),
+    chatPhone(browser, freshDevice("voice_limit_a"), 7, { clock: true }),
+    chatPhone(browser, freshDevice("voice_limit_b"), 8),
   ]);
   const { overlay, press } = await talkMode(a.page, b.uid);
   await press();

@@ -3,7 +3,7 @@
 // the notice on the other, and the sandbox runs the user's coins down until the badge counts
 // and the call ends on both. (Minimising and restoring: the video call scenario.)
 import type { Page } from "@playwright/test";
-import { expect, shot, test } from "./fixtures";
+import { expect, freshDevice, shot, test } from "./fixtures";
 import { phone, playing, post, toasts } from "./call_support";
 
 const callNumber = (page: Page) => page.evaluate(() => window.__velorin!.services.call().chatInfo.callNumber.toString());
@@ -17,10 +17,9 @@ async function say(page: Page, text: string): Promise<void> {
 test("texts, an asked gift, a capture notice and the coins running out in a connected call", async ({ browser }) => {
   test.setTimeout(150_000);
   await post("/sandbox/test/settings", { values: { sandbox_rtc_engine: "tx" } });
-  const stamp = Date.now().toString(36);
   const [user, anchor] = await Promise.all([
-    phone(browser, `cc_u_${stamp}`, 5, false, "136"),
-    phone(browser, `cc_a_${stamp}`, 6, true, "136"),
+    phone(browser, freshDevice("cc_u"), 5, false, "136"),
+    phone(browser, freshDevice("cc_a"), 6, true, "136"),
   ]);
   // Three minutes of the anchor's price and a gift's worth.
   const gifts = await user.page.evaluate(async () =>
@@ -64,6 +63,7 @@ test("texts, an asked gift, a capture notice and the coins running out in a conn
   const notice = user.page.getByTestId("ok-cancel-dialog");
   await expect(notice.getByTestId("ok-cancel-dialog-content")).toHaveText("对方正在截屏，请注意个人隐私", { timeout: 10_000 });
   await capture(anchor.page);
+  // Nothing shows that the second notice has reached the user's phone: a second dialog would be up by now.
   await user.page.waitForTimeout(1500);
   await expect(notice).toHaveCount(1);
   await shot(user.page, "connected_user_capture_notice");

@@ -30,7 +30,62 @@ export function appUrl(device: string, query: Record<string, string> = {}): stri
   return `${sandboxUrl()}/?${q.toString()}`;
 }
 
+/**
+ * The page has come to rest: no finite animation or transition still runs and every picture in
+ * the window has loaded (or failed). Endless ones (spinners, breathing buttons) do not count.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const moving = document.getAnimations().some((a) => a.playState === "running" && a.effect?.getComputedTiming().iterations !== Infinity);
+    if (moving) return false;
+    const w = window.innerWidth;
+    const h = window.innerHeight;
+    return [...document.images].every((img) => {
+      if (img.complete) return true;
+      const r = img.getBoundingClientRect();
+      return r.width === 0 || r.height === 0 || r.bottom <= 0 || r.right <= 0 || r.top >= h || r.left >= w;
+    });
+  });
+}
+
+/** Resolves once the page has drawn `n` more frames: what the last change laid out is on screen. */
+export async function nextFrames(page: Page, n = 2): Promise<void> {
+  await page.evaluate(
+    (count) =>
+      new Promise<void>((resolve) => {
+        let left = count;
+        const frame = (): void => {
+          if (--left <= 0) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    n,
+  );
+}
+
+/** Scrolls the element to its end and on until it stays there once the rows it brought are drawn. */
+export async function scrollToEnd(page: Page, scroller: Locator): Promise<void> {
+  const atEnd = () => scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+  for (let i = 0; i < 20; i++) {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await nextFrames(page);
+    if (await atEnd()) return;
+  }
+  throw new Error("the list never stayed at its end");
+}
+
+/** A mouse-wheel turn over a picker wheel, waiting until the wheel has come to rest on an item. */
+export async function turnWheel(page: Page, wheel: Locator, deltaY: number): Promise<void> {
+  const rests = Number(await wheel.getAttribute("data-rests"));
+  await wheel.hover();
+  await page.mouse.wheel(0, deltaY);
+  await expect.poll(async () => Number(await wheel.getAttribute("data-rests"))).toBeGreaterThan(rests);
+}
+
+/** A picture of the page once it has come to rest. */
 export async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
   mkdirSync("test-results/screens", { recursive: true });
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }

@@ -3,7 +3,7 @@
 // asks for a gift and finds the countdown again after closing the panel and after a reload.
 import type { Browser, Page } from "@playwright/test";
 import { postJson } from "../support/post_json";
-import { expect, firstStart, freshPhone, logInBySms, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import { expect, firstStart, freshDevice, freshPhone, logInBySms, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
 async function post<T>(path: string, data: Record<string, unknown>): Promise<T> {
   const r = await postJson(`${sandboxUrl()}${path}`, data);
@@ -35,8 +35,10 @@ test("the gift panel: a gift and a count sent, the balance falls, a shortage pro
   browser,
 }) => {
   test.setTimeout(120_000);
-  const stamp = Date.now().toString(36);
-  const [user, anchor] = await Promise.all([phone(browser, `gift_u_${stamp}`, 1, false), phone(browser, `gift_a_${stamp}`, 2, true)]);
+  const [user, anchor] = await Promise.all([
+    phone(browser, freshDevice("gift_u"), 1, false),
+    phone(browser, freshDevice("gift_a"), 2, true),
+  ]);
   const { gold } = await post<{ gold: string }>("/sandbox/test/call/coins", { uid: user.uid, gold: 5000 });
 
   const u = user.page;

@@ -1,11 +1,22 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
-import { expect, firstStart, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import {
+  expect,
+  firstStart,
+  freshDevice,
+  freshPhone,
+  logInBySms,
+  nextFrames,
+  returningAccount,
+  sandboxUrl,
+  scrollToEnd,
+  shot,
+  test,
+  topRoute,
+} from "./fixtures";
 
 // Two phones: a user pages the anchors of the home tab, refreshes, switches tabs and finds the
 // list kept, opens the photo viewer and the broadcast wall, where a gift pushed by the sandbox
 // slides in; an anchor's home tab lists users.
-
-const stamp = Date.now().toString(36);
 
 async function logIn(page: Page, request: APIRequestContext, phone: string, anchor: boolean): Promise<string> {
   const uid = await returningAccount(request, phone);
@@ -39,11 +50,10 @@ test("a user pages, refreshes and keeps the anchors' lists, opens the photo view
   const [ctxA, ctxB] = await Promise.all([browser.newContext(), browser.newContext()]);
   try {
     const [a, b] = await Promise.all([ctxA.newPage(), ctxB.newPage()]);
-    const tail = String(Date.now()).slice(-6);
 
     // A: an ordinary user on the home tab; the recommend tab shows cards only.
-    await firstStart(a, `home_a_${stamp}`);
-    const uidA = await logIn(a, request, `137${tail}01`, false);
+    await firstStart(a, freshDevice("home_a"));
+    const uidA = await logIn(a, request, freshPhone("137"), false);
     await openHome(a);
     await expect(a.getByTestId("home-tab-bar")).toContainText("推荐");
     await expect(a.getByTestId("home-tab-bar")).toContainText("热门");
@@ -59,15 +69,11 @@ test("a user pages, refreshes and keeps the anchors' lists, opens the photo view
     await expect(hot.getByTestId("broadcast-entrance")).toHaveAttribute("data-visible", "true");
     await expect(hot.getByTestId("entrance-page").first()).toBeAttached();
     await expect(hot.getByTestId("user-card").first().getByTestId("user-card-sign")).not.toHaveText("");
-    await a.waitForTimeout(500);
     await shot(a, "home_hot");
 
     // Scrolling to the end loads the next page; the rows are virtualised (far fewer in the page than in the list).
     const scroller = hot.getByTestId("users-list");
-    for (let i = 0; i < 6; i++) {
-      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await a.waitForTimeout(300);
-    }
+    await scrollToEnd(a, scroller);
     await expect(hot).not.toHaveAttribute("data-rows", "22", { timeout: 10_000 });
     const rows = Number(await hot.getAttribute("data-rows"));
     expect(rows).toBeGreaterThan(22);
@@ -82,7 +88,7 @@ test("a user pages, refreshes and keeps the anchors' lists, opens the photo view
 
     // Pull down at the top: the first page replaces the list.
     await scroller.evaluate((el) => el.scrollTo(0, 0));
-    await a.waitForTimeout(300);
+    await nextFrames(a);
     const box = (await scroller.boundingBox())!;
     // (Below the home-bar strip, which another scenario may turn on for everyone.)
     const from = box.y + 160;
@@ -98,7 +104,7 @@ test("a user pages, refreshes and keeps the anchors' lists, opens the photo view
     const withPhotos = visibleList(a).getByTestId("user-card").filter({ hasText: "丁香" });
     for (let i = 0; i < 80 && (await withPhotos.count()) === 0; i++) {
       await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
-      await a.waitForTimeout(200);
+      await nextFrames(a);
     }
     // (Dispatched: the main frame's dating tip may lie over the lowest row.)
     await withPhotos.getByTestId("user-card-photo").nth(1).dispatchEvent("click");
@@ -106,7 +112,6 @@ test("a user pages, refreshes and keeps the anchors' lists, opens the photo view
     await expect(viewer).toBeVisible();
     await expect(a.getByTestId("photo-viewer-counter")).toHaveText(/^2\/ \d$/);
     await expect(viewer.locator("img").nth(1)).toBeVisible({ timeout: 5_000 });
-    await a.waitForTimeout(300);
     await shot(a, "home_photo_viewer");
     await a.getByTestId("photo-viewer-back").click();
     await expect(viewer).toHaveCount(0);
@@ -124,11 +129,10 @@ test("a user pages, refreshes and keeps the anchors' lists, opens the photo view
     await shot(a, "broadcast_wall");
     await a.evaluate(async () => {
       const im = window.__velorin!.services.im.service();
-      for (let i = 0; i < 100 && !im.isConnected; i++) {
-        await im.connect();
-        if (!im.isConnected) await new Promise((r) => setTimeout(r, 50));
-      }
+      // The connect of the login may still be under way: this one then returns at once.
+      await im.connect();
     });
+    await expect.poll(() => a.evaluate(() => window.__velorin!.services.im.service().isConnected), { timeout: 20_000 }).toBe(true);
     const pushed = await request.post(`${sandboxUrl()}/sandbox/push`, {
       data: {
         uid: uidA,
@@ -153,8 +157,8 @@ test("a user pages, refreshes and keeps the anchors' lists, opens the photo view
     await shot(a, "broadcast_wall_pushed");
 
     // B: an anchor sees users, with their cities in the summary and the placeholder signature.
-    await firstStart(b, `home_b_${stamp}`);
-    await logIn(b, request, `137${tail}02`, true);
+    await firstStart(b, freshDevice("home_b"));
+    await logIn(b, request, freshPhone("137"), true);
     await openHome(b);
     await tapTab(b, "热门");
     const users = visibleList(b);
@@ -163,11 +167,10 @@ test("a user pages, refreshes and keeps the anchors' lists, opens the photo view
     const seeded = users.getByTestId("user-card").filter({ hasText: "阿杰" });
     for (let i = 0; i < 60 && (await seeded.count()) === 0; i++) {
       await users.getByTestId("users-list").evaluate((el) => el.scrollBy(0, 500));
-      await b.waitForTimeout(200);
+      await nextFrames(b);
     }
     await expect(seeded.getByTestId("user-card-intro")).toContainText("北京");
     await expect(seeded.getByTestId("user-card-sign")).toHaveText("暂时还没写下内心独白~");
-    await b.waitForTimeout(500);
     await shot(b, "home_anchor_sees_users");
   } finally {
     await Promise.all([ctxA.close(), ctxB.close()]);

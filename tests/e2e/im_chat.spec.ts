@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { appUrl, expect, freshPhone, passChatCheck, shot, smsCodeFor, test } from "./fixtures";
+import { appUrl, expect, freshDevice, freshPhone, passChatCheck, shot, smsCodeFor, test } from "./fixtures";
 
 // Two phones (two browser contexts, two devices) log in by SMS, connect IM through the relay and
 // chat. There is no chat page yet: the scenario drives the IM service of each page and shows
@@ -27,7 +27,7 @@ async function loginPhone(page: Page, request: APIRequestContext, device: string
   expect(sent).toBe(200);
   const code = await smsCodeFor(request, phone);
   expect(code).toMatch(/^\d{6}$/);
-  return page.evaluate(
+  const uid = await page.evaluate(
     async ({ p, c }) => {
       const v = window.__velorin!;
       const im = v.services.im.service();
@@ -46,25 +46,23 @@ async function loginPhone(page: Page, request: APIRequestContext, device: string
       if (resp.code !== 200) throw new Error(`login failed: ${resp.code} ${resp.getMessage()}`);
       // Saving the login starts the IM connect; this one waits for it.
       await v.services.auth().saveLoginInfo(resp.bizbody);
-      for (let i = 0; i < 100 && !im.isConnected; i++) {
-        await im.connect();
-        if (!im.isConnected) await new Promise((r) => setTimeout(r, 30));
-      }
-      if (!im.isConnected) throw new Error("IM did not connect");
+      // The connect of the login may still be under way: this one then returns at once.
+      await im.connect();
       return v.services.auth().currentUID.toString();
     },
     { p: phone, c: code },
   );
+  await expect.poll(() => page.evaluate(() => window.__velorin!.services.im.service().isConnected), { timeout: 20_000 }).toBe(true);
+  return uid;
 }
 
 const toast = (page: Page, text: string) => page.evaluate((t) => window.__velorin!.host.hud.toast(0, t), text);
 
 test("two phones chat through the relay: unread counts, conversations and read receipts", async ({ browser, request }) => {
-  const stamp = Date.now().toString(36);
   const [ctxA, ctxB] = await Promise.all([browser.newContext(), browser.newContext()]);
   const [a, b] = await Promise.all([ctxA.newPage(), ctxB.newPage()]);
-  const uidA = await loginPhone(a, request, `im_a_${stamp}01`);
-  const uidB = await loginPhone(b, request, `im_b_${stamp}02`);
+  const uidA = await loginPhone(a, request, freshDevice("im_a"));
+  const uidB = await loginPhone(b, request, freshDevice("im_b"));
   expect(uidA).not.toBe(uidB);
 
   // A writes twice; B hears both, from A, and counts two unread in one conversation.

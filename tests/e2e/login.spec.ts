@@ -3,6 +3,7 @@ import {
   current,
   expect,
   firstStart,
+  freshDevice,
   freshPhone,
   phoneLogin,
   returningAccount,
@@ -13,8 +14,7 @@ import {
   topRoute,
 } from "./fixtures";
 
-let n = 0;
-const device = (name: string) => `login_${name}_${Date.now()}_${n++}`;
+const device = (name: string) => freshDevice(`login_${name}`);
 
 async function openLogin(page: Page, name: string): Promise<void> {
   await firstStart(page, device(name));
@@ -54,7 +54,7 @@ test.describe("login", () => {
   });
 
   test("a returning user logs in with the SMS code from the sandbox log and lands on the home page", async ({ page, request }) => {
-    const phone = `135${String(Date.now()).slice(-8)}`;
+    const phone = freshPhone("135");
     // The number has an account already.
     await returningAccount(request, phone);
 
@@ -127,7 +127,8 @@ test.describe("login", () => {
       void bus.send("UserEvent.reLogin" as Parameters<typeof bus.send>[0], 2 as never);
     });
     await expect.poll(() => page.evaluate(() => (window.__velorin!.kv.stringForKey("k_user_ticket") ?? "") !== "")).toBe(true);
-    await page.waitForTimeout(500);
+    // The login is through once the page holds the new record: no request of it is still to come.
+    await expect.poll(() => page.evaluate(() => window.__velorin!.services.user().currentUserInfo?.sex)).toBe(2);
     expect(await requestsTo(page, "smsLogin")).toBe(2);
     const sex = await page.evaluate(() => window.__velorin!.services.user().currentUserInfo?.sex);
     expect(sex).toBe(2);

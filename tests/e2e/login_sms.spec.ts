@@ -1,9 +1,9 @@
-import { appUrl, expect, shot, smsCodeFor, test } from "./fixtures";
+import { appUrl, expect, freshPhone, shot, smsCodeFor, test } from "./fixtures";
 
 // Until the login page exists, the scenario drives the auth service of the app page itself:
 // the code comes from the sandbox's SMS log, as it would come by SMS to the phone.
 test("an SMS login stores the login and caches the user's record on the phone", async ({ page, request }) => {
-  const phone = `139${String(Date.now()).slice(-8)}`;
+  const phone = freshPhone("139");
   await page.goto(appUrl("sms1"));
   await expect(page.getByTestId("app-root")).toBeVisible();
   // The start-up opens the key-value store before it asks for the agreement.
@@ -31,11 +31,13 @@ test("an SMS login stores the login and caches the user's record on the phone", 
       const uid = auth.currentUID;
       // The record reaches the cache without the caller waiting for it.
       const query = { className: "UserInfo", conditions: [{ field: "uid", value: Number(uid) }] };
-      let cached: Record<string, unknown>[] = [];
-      for (let i = 0; i < 50 && cached.length === 0; i++) {
-        cached = await v.services.db.object(query);
-        if (cached.length === 0) await new Promise((r) => setTimeout(r, 20));
-      }
+      const cached = await new Promise<Record<string, unknown>[]>((resolve) => {
+        const sub = v.services.db.subscribe(query).subscribe((found) => {
+          if (found.length === 0) return;
+          resolve(found);
+          queueMicrotask(() => sub.unsubscribe());
+        });
+      });
       v.host.hud.toast(0, `登录成功：${String(cached[0]?.nick)}（${uid}）`);
       return {
         wrong: wrong.getMessage(),

@@ -6,7 +6,7 @@
 import type { Page } from "@playwright/test";
 import { postJson } from "../support/post_json";
 import { seedMessages, type SeedChat } from "../../bench/browser/im_seed/seed_messages";
-import { chatPhone, expect, freshPhone, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import { chatPhone, expect, freshDevice, freshPhone, nextFrames, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
 const MAX_ROWS = 60;
 const LIST = '[data-testid="chat-page"] [data-testid="message-list"]';
@@ -22,9 +22,8 @@ test("a long seeded chat: unread badges after seeding, bounded rows, rows kept i
   browser,
 }) => {
   test.setTimeout(240_000);
-  const stamp = Date.now().toString(36);
   // Notifications allowed: the tab's first tap asks nothing.
-  const a = await chatPhone(browser, `long_a_${stamp}`, 1, { permissions: ["notifications"] });
+  const a = await chatPhone(browser, freshDevice("long_a"), 1, { permissions: ["notifications"] });
   expect((await postJson(`${sandboxUrl()}/sandbox/test/call/coins`, { uid: a.uid, gold: 1000 })).status).toBe(200);
   const peers: string[] = [];
   for (let i = 0; i < 12; i++) peers.push(await returningAccount(a.page.request, freshPhone("135")));
@@ -53,7 +52,7 @@ test("a long seeded chat: unread badges after seeding, bounded rows, rows kept i
   await expect(list.getByText("第399条消息", { exact: true })).toBeInViewport({ timeout: 10_000 });
   // The quick replies arrive on their own and take room under the list: measured after they have come.
   await expect(a.page.getByTestId("chat-shortcuts")).toBeVisible({ timeout: 10_000 });
-  await a.page.waitForTimeout(300);
+  await nextFrames(a.page);
 
   // Back through ten older pages: each lands above what is on screen without moving it, and the DOM stays bounded.
   const box = (await list.boundingBox())!;

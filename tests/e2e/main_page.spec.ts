@@ -1,5 +1,17 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, firstStart, logInBySms, passChatCheck, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import {
+  expect,
+  firstStart,
+  freshDevice,
+  freshPhone,
+  logInBySms,
+  passChatCheck,
+  returningAccount,
+  sandboxUrl,
+  shot,
+  test,
+  topRoute,
+} from "./fixtures";
 
 // Two phones: B sits on the main page after a real start-up; the sandbox plays home-bar
 // broadcasts to B, and A (logged in through the services, no pages) writes B a text.
@@ -9,8 +21,6 @@ declare global {
     __bannerKinds?: string[];
   }
 }
-
-const stamp = Date.now().toString(36);
 
 /** Logs the phone in through the auth service; gives the uid. */
 async function logIn(page: Page, request: APIRequestContext, phone: string): Promise<string> {
@@ -32,11 +42,10 @@ test("the main page plays the home-bar pushes in turn, drops a text in as a card
   const [ctxA, ctxB] = await Promise.all([browser.newContext(), browser.newContext()]);
   try {
     const [a, b] = await Promise.all([ctxA.newPage(), ctxB.newPage()]);
-    const tail = String(Date.now()).slice(-6);
 
     // B: a stored login, then a start that goes through the start-up to "/home".
-    await firstStart(b, `main_b_${stamp}`);
-    const uidB = await logIn(b, request, `136${tail}02`);
+    await firstStart(b, freshDevice("main_b"));
+    const uidB = await logIn(b, request, freshPhone("136"));
     await b.reload();
     await expect(topRoute(b)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
     const frame = b.getByTestId("main-frame");
@@ -48,16 +57,14 @@ test("the main page plays the home-bar pushes in turn, drops a text in as a card
     await shot(b, "main_page_home");
 
     // A: logged in through the services, IM connected.
-    await firstStart(a, `main_a_${stamp}`);
-    const uidA = await logIn(a, request, `136${tail}01`);
+    await firstStart(a, freshDevice("main_a"));
+    const uidA = await logIn(a, request, freshPhone("136"));
     await a.evaluate(async () => {
       const im = window.__velorin!.services.im.service();
-      for (let i = 0; i < 100 && !im.isConnected; i++) {
-        await im.connect();
-        if (!im.isConnected) await new Promise((r) => setTimeout(r, 50));
-      }
-      if (!im.isConnected) throw new Error("IM did not connect");
+      // The connect of the login may still be under way: this one then returns at once.
+      await im.connect();
     });
+    await expect.poll(() => a.evaluate(() => window.__velorin!.services.im.service().isConnected), { timeout: 20_000 }).toBe(true);
 
     // The pushes: sent at once, shown one at a time in the order they came.
     await b.evaluate(() => {
@@ -92,18 +99,14 @@ test("the main page plays the home-bar pushes in turn, drops a text in as a card
     await expect(bar).toHaveAttribute("data-highlight", "true");
     await expect(bar.getByTestId("gift-num")).toHaveAttribute("data-count", "1314");
     await expect(bar).toHaveAttribute("data-showing", "true");
-    await b.waitForTimeout(600); // the slide-in settles
     await shot(b, "main_page_push_gift");
     await expect(bar.getByTestId("push-banner-recharge")).toBeVisible({ timeout: 10_000 });
     await expect(bar.getByTestId("push-banner-recharge")).toContainText("充值了6480金币");
-    await b.waitForTimeout(600);
     await shot(b, "main_page_push_recharge");
     await expect(bar.getByTestId("push-banner-guard")).toBeVisible({ timeout: 6_000 });
     await expect(bar.getByTestId("push-banner-guard")).toContainText("开通了守护");
-    await b.waitForTimeout(600);
     await shot(b, "main_page_push_guard");
     await expect(bar.getByTestId("push-banner-common")).toHaveText("欢迎来到平台，文明聊天，远离诈骗", { timeout: 6_000 });
-    await b.waitForTimeout(600);
     await shot(b, "main_page_push_text");
     expect(await b.evaluate(() => window.__bannerKinds)).toEqual(["gift", "recharge", "guard", "common"]);
     // The last banner slides out and nothing follows it.
@@ -127,7 +130,6 @@ test("the main page plays the home-bar pushes in turn, drops a text in as a card
     await expect(card).toBeVisible({ timeout: 10_000 });
     await expect(card.getByTestId("snack-content")).toHaveText("你好呀，在忙吗？");
     await expect(b.getByTestId("tab-badge")).toHaveText("1");
-    await b.waitForTimeout(600);
     await shot(b, "main_page_snack_card");
     // One card at a time: a text that comes while the card is up counts, but shows no card.
     expect(await send("晚上有空视频吗")).toBe(0);

@@ -1,11 +1,21 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { current, expect, firstStart, logInBySms, pickFromAlbum, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import {
+  current,
+  expect,
+  firstStart,
+  freshDevice,
+  freshPhone,
+  logInBySms,
+  pickFromAlbum,
+  returningAccount,
+  sandboxUrl,
+  shot,
+  test,
+  topRoute,
+} from "./fixtures";
 
 // The me tab and the certification pages, against the sandbox's identity service, photo
 // review queue and ID-card store.
-
-const stamp = Date.now().toString(36);
-const tail = () => String(Date.now()).slice(-6);
 
 async function certification(request: APIRequestContext, uid: string, data: Record<string, unknown>): Promise<void> {
   expect((await request.post(`${sandboxUrl()}/sandbox/test/login/certification`, { data: { uid, ...data } })).status()).toBe(200);
@@ -38,7 +48,7 @@ test("a user copies the ID, opens a contacts tab from the counts and passes the 
   request,
 }) => {
   test.setTimeout(90_000);
-  await atHome(page, request, `me_user_${stamp}`, `137${tail()}11`);
+  await atHome(page, request, freshDevice("me_user"), freshPhone("137"));
   await openMeTab(page);
   const me = page.getByTestId("tab-page-me");
   await expect(me.getByTestId("me-wallet")).toContainText("我的金币");
@@ -83,7 +93,9 @@ test("a user copies the ID, opens a contacts tab from the counts and passes the 
 
 test("an uncertified anchor hands in a photo from the menu and sees it under review", async ({ page, request }) => {
   test.setTimeout(90_000);
-  await atHome(page, request, `me_anchor_${stamp}`, `137${tail()}12`, (uid) => certification(request, uid, { role: 3, certified: true }));
+  await atHome(page, request, freshDevice("me_anchor"), freshPhone("137"), (uid) =>
+    certification(request, uid, { role: 3, certified: true }),
+  );
   await openMeTab(page);
   const me = page.getByTestId("tab-page-me");
   await expect(me.getByTestId("me-entry-anchorCertify")).toHaveText("我要认证");
@@ -109,7 +121,7 @@ test("an uncertified anchor hands in a photo from the menu and sees it under rev
 
 test("the hub from a link shows the states, takes both ID-card photos and shows the passed photo on return", async ({ page, request }) => {
   test.setTimeout(120_000);
-  const uid = await atHome(page, request, `me_hub_${stamp}`, `137${tail()}13`, (u) => certification(request, u, { certified: true }));
+  const uid = await atHome(page, request, freshDevice("me_hub"), freshPhone("137"), (u) => certification(request, u, { certified: true }));
   await page.evaluate(() => window.__velorin!.app.openLink("dorvixapp://auth/user/withdrawal_certify"));
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/withdrawal_certify");
   const hub = current(page);

@@ -1,5 +1,17 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { current, expect, firstStart, logInBySms, returningAccount, shot, test, topRoute } from "./fixtures";
+import {
+  current,
+  expect,
+  firstStart,
+  freshDevice,
+  freshPhone,
+  logInBySms,
+  returningAccount,
+  scrollToEnd,
+  shot,
+  test,
+  topRoute,
+} from "./fixtures";
 
 // The me tools of the sandbox's demo user: the three contacts tabs paged to their ends, a
 // profile from a row, a visit from a second phone on the visitors' list, the call records of
@@ -7,7 +19,6 @@ import { current, expect, firstStart, logInBySms, returningAccount, shot, test, 
 
 const DEMO_PHONE = "13900000047";
 const DEMO_UID = "4700047";
-const stamp = Date.now().toString(36);
 const h5 = (): string => process.env.SANDBOX_H5_URL ?? "";
 
 async function atHome(page: Page, device: string, phone: string): Promise<void> {
@@ -24,12 +35,17 @@ async function openMeTab(page: Page): Promise<void> {
 }
 
 /** Scrolls the list to its end until its last row is the one named. */
-async function scrollToEnd(page: Page, listId: string, lastNick: string): Promise<void> {
+/** Pages the list to its end as a user would: to the end, and again once the next page has grown it. */
+async function scrollToLast(page: Page, listId: string, lastNick: string): Promise<void> {
   const list = current(page).getByTestId(listId);
-  await expect(async () => {
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(list.getByText(lastNick, { exact: true })).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
+  const last = list.getByText(lastNick, { exact: true });
+  for (let i = 0; i < 20 && (await last.count()) === 0; i++) {
+    const height = await list.evaluate((el) => el.scrollHeight);
+    await scrollToEnd(page, list);
+    if ((await last.count()) > 0) break;
+    await expect.poll(() => list.evaluate((el) => el.scrollHeight)).toBeGreaterThan(height);
+  }
+  await expect(last).toBeVisible();
 }
 
 const back = (page: Page) => page.evaluate(() => window.__velorin!.app.back.systemBack());
@@ -44,7 +60,7 @@ test("the me tools: contacts paged to the end, a visit from another phone, anoth
   test.setTimeout(240_000);
   const [ctxA, ctxB] = await Promise.all([browser.newContext(), browser.newContext()]);
   const [a, b] = await Promise.all([ctxA.newPage(), ctxB.newPage()]);
-  await atHome(a, `tools_a_${stamp}`, DEMO_PHONE);
+  await atHome(a, freshDevice("tools_a"), DEMO_PHONE);
   await openMeTab(a);
 
   // Each contacts tab from its count, paged to the end.
@@ -58,7 +74,7 @@ test("the me tools: contacts paged to the end, a visit from another phone, anoth
     await expect(topRoute(a)).toHaveAttribute("data-top-route", "/auth/user/contacts");
     await expect(current(a).getByTestId(`contacts-tab-${i}`)).toBeVisible();
     await expect(current(a).getByTestId(list).getByTestId("contact-row").first()).toBeVisible();
-    await scrollToEnd(a, list, last);
+    await scrollToLast(a, list, last);
     await shot(a, `me_tools_contacts_${i}`);
     if (i < 2) await back(a);
   }
@@ -71,24 +87,21 @@ test("the me tools: contacts paged to the end, a visit from another phone, anoth
   await expect(topRoute(a)).toHaveAttribute("data-top-route", "/home");
 
   // Device b visits the demo user's profile (as the profile page records it); A's visitors show it.
-  const phoneB = `135${String(Date.now()).slice(-6)}47`;
+  const phoneB = freshPhone("135");
   await returningAccount(request, phoneB);
-  await atHome(b, `tools_b_${stamp}`, phoneB);
+  await atHome(b, freshDevice("tools_b"), phoneB);
+  const browsed = b.waitForResponse((r) => r.url().includes("/userbrowse/protocolbuf/auth/addBrowse"));
   const nickB = await b.evaluate(async (uid) => {
     const v = window.__velorin!;
     v.services.record().browseUser(BigInt(uid));
     return (await v.services.auth().currentUser())?.nick ?? "";
   }, DEMO_UID);
   expect(nickB).not.toBe("");
+  expect((await browsed).status()).toBe(200);
   await a.getByTestId("tab-page-me").getByTestId("me-entry-visitors").click();
   await expect(topRoute(a)).toHaveAttribute("data-top-route", "/auth/user/tracks");
   const firstVisit = current(a).getByTestId("visit-row").first();
-  await expect(async () => {
-    await current(a)
-      .getByTestId("tracks-list")
-      .evaluate((el) => el.scrollTo({ top: 0 }));
-    await expect(firstVisit).toContainText(nickB, { timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
+  await expect(firstVisit).toContainText(nickB);
   await expect(firstVisit.getByTestId("visit-time")).toHaveText(/^\d{2}-\d{2} \d{2}:\d{2} 访问了你$/);
   await expect(current(a).getByTestId("visit-row").last().getByTestId("visit-time")).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2} 访问了你$/);
   await shot(a, "me_tools_visitors");
@@ -105,13 +118,16 @@ test("the me tools: contacts paged to the end, a visit from another phone, anoth
   await shot(a, "me_tools_calls_this_month");
   await page.getByTestId("call-records-calendar").click();
   // One month back: the month wheel dragged down by one item, held before letting go (no fling).
-  const box = (await a.getByTestId("wheel-month").boundingBox())!;
+  const wheel = a.getByTestId("wheel-month");
+  const rests = Number(await wheel.getAttribute("data-rests"));
+  const box = (await wheel.boundingBox())!;
   await a.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await a.mouse.down();
   await a.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 40, { steps: 12 });
+  // The pointer's speed is measured over the last moves: only time standing still brings it to 0.
   await a.waitForTimeout(150);
   await a.mouse.up();
-  await a.waitForTimeout(500);
+  await expect.poll(async () => Number(await wheel.getAttribute("data-rests"))).toBeGreaterThan(rests);
   await shot(a, "me_tools_calls_picker");
   await a.getByTestId("picker-done").click();
   await expect(page.getByTestId("call-records-month")).not.toHaveText(month!);

@@ -5,7 +5,7 @@
 // side sends through the test hook where a scenario needs an extra.
 import type { Locator, Page } from "@playwright/test";
 import { postJson } from "../support/post_json";
-import { chatPhone, expect, passChatCheck, sandboxUrl, shot, test, topRoute, type ChatPhone } from "./fixtures";
+import { chatPhone, type ChatPhone, expect, freshDevice, nextFrames, passChatCheck, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
 type Phone = ChatPhone;
 
@@ -40,12 +40,13 @@ const rowOf = (list: Locator, text: string) =>
 const bubbleOf = (list: Locator, text: string) =>
   list.getByTestId("message-popup-anchor").filter({ has: list.page().getByText(text, { exact: true }) });
 
+/** A press held past the long-press time on the phone's clock. */
 async function press(page: Page, target: Locator): Promise<void> {
   const box = await target.boundingBox();
   if (box === null) throw new Error("nothing to press");
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await page.clock.runFor(700);
   await page.mouse.up();
 }
 
@@ -58,11 +59,10 @@ test("two phones on the message list: emoji and links, labels, read and refused 
   browser,
 }) => {
   test.setTimeout(150_000);
-  const stamp = Date.now().toString(36);
   const clipboard = ["clipboard-read", "clipboard-write"];
   const [a, b] = await Promise.all([
-    chatPhone(browser, `list_a_${stamp}`, 1, { permissions: clipboard }),
-    chatPhone(browser, `list_b_${stamp}`, 2, { permissions: clipboard }),
+    chatPhone(browser, freshDevice("list_a"), 1, { permissions: clipboard, clock: true }),
+    chatPhone(browser, freshDevice("list_b"), 2, { permissions: clipboard }),
   ]);
   // Texts cost coins: enough for the whole scenario.
   for (const p of [a, b]) expect((await postJson(`${sandboxUrl()}/sandbox/test/call/coins`, { uid: p.uid, gold: 1000 })).status).toBe(200);
@@ -75,12 +75,14 @@ test("two phones on the message list: emoji and links, labels, read and refused 
   await expect(listA.getByText("历史24", { exact: true })).toBeVisible({ timeout: 10_000 });
   await expect(listA.getByText("历史1", { exact: true })).toHaveCount(0);
 
-  // Coming to rest at the oldest end (the top) loads the older page.
+  // Coming to rest at the oldest end (the top) loads the older page: the wheel turns up until the
+  // list stands at that end (rows measured on the way there can leave it short of it).
   const listBox = await listA.boundingBox();
   await a.page.mouse.move(listBox!.x + listBox!.width / 2, listBox!.y + listBox!.height / 2);
-  for (let i = 0; i < 3 && (await listA.getByText("历史1", { exact: true }).count()) === 0; i++) {
+  const atOldestEnd = () => listA.evaluate((el) => el.scrollHeight - el.clientHeight + el.scrollTop <= 1);
+  for (let i = 0; i < 10 && !(await atOldestEnd()); i++) {
     for (let j = 0; j < 15; j++) await a.page.mouse.wheel(0, -800);
-    await a.page.waitForTimeout(600);
+    await nextFrames(a.page);
   }
   await expect(listA.getByText("历史1", { exact: true })).toBeVisible({ timeout: 10_000 });
   await shot(a.page, "message_list_a_older_history");

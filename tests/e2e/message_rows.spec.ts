@@ -8,7 +8,7 @@ import { PbAskForGitSchema, PbImChatMessageSchema } from "../../module_base/pb/g
 import { PbImChatMsgType } from "../../module_base/pb/gen/scope_PbImChatMsgType_pb";
 import { PbAlertNoticeSchema } from "../../module_base/pb/gen/pb_push_notice_pb";
 import { postJson } from "../support/post_json";
-import { chatPhone, expect, sandboxUrl, shot, test, topRoute, type ChatPhone } from "./fixtures";
+import { chatPhone, type ChatPhone, expect, freshDevice, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
 const b64 = (bytes: Uint8Array) => Buffer.from(bytes).toString("base64");
 const push = (uid: string, body: object) => postJson(`${sandboxUrl()}/sandbox/push`, { uid, ...body });
@@ -18,8 +18,7 @@ const list = (page: Page, id: string) => page.locator(`[data-testid="chat-page"]
 
 test("payload and card rows: server notices, likes, online users, tips, an ask-for-gift answered with the gift", async ({ browser }) => {
   test.setTimeout(150_000);
-  const stamp = Date.now().toString(36);
-  const [a, b] = await Promise.all([chatPhone(browser, `rows_a_${stamp}`, 3), chatPhone(browser, `rows_b_${stamp}`, 4)]);
+  const [a, b] = await Promise.all([chatPhone(browser, freshDevice("rows_a"), 3), chatPhone(browser, freshDevice("rows_b"), 4)]);
   for (const p of [a, b]) expect((await postJson(`${sandboxUrl()}/sandbox/test/call/coins`, { uid: p.uid, gold: 5000 })).status).toBe(200);
 
   // Server kinds into A's system conversations.

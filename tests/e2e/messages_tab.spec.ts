@@ -1,13 +1,22 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { appUrl, expect, firstStart, logInBySms, passChatCheck, returningAccount, shot, test, topRoute } from "./fixtures";
+import {
+  appUrl,
+  expect,
+  firstStart,
+  freshDevice,
+  freshPhone,
+  logInBySms,
+  passChatCheck,
+  returningAccount,
+  shot,
+  test,
+  topRoute,
+} from "./fixtures";
 
 // The messages tab between two phones: B writes to A while A looks at the tab; A pins the
 // conversation, opens the chat and comes back, marks all read; then A logs in on a third
 // phone and the first one is sent to the login page. The chat page is still to come: the
 // scenario does what it will do on closing (clear the conversation's unread count and say so).
-
-const stamp = Date.now().toString(36);
-const tail = () => String(Date.now()).slice(-6);
 
 async function atHome(page: Page, request: APIRequestContext, device: string, phone: string): Promise<string> {
   await firstStart(page, device);
@@ -37,11 +46,13 @@ test("B writes to A on the messages tab: the row, its badge, pinning, the chat, 
   request,
 }) => {
   test.setTimeout(120_000);
-  const phoneA = `136${tail()}21`;
+  const phoneA = freshPhone("136");
+  // A's device: its stored login is copied to a third phone at the end.
+  const devA = freshDevice("msg_a");
   const [ctxA, ctxB] = await Promise.all([browser.newContext(), browser.newContext()]);
   const [a, b] = await Promise.all([ctxA.newPage(), ctxB.newPage()]);
-  const uidA = await atHome(a, request, `msg_a_${stamp}`, phoneA);
-  const uidB = await atHome(b, request, `msg_b_${stamp}`, `136${tail()}22`);
+  const uidA = await atHome(a, request, devA, phoneA);
+  const uidB = await atHome(b, request, freshDevice("msg_b"), freshPhone("136"));
 
   await a.getByTestId("bottom-navigation-bar").getByText("消息").click();
   const tab = a.getByTestId("tab-page-message");
@@ -109,8 +120,7 @@ test("B writes to A on the messages tab: the row, its badge, pinning, the chat, 
   // A logs in on a third phone: the first is told and sent to the login page.
   // The sandbox sends one code a minute to a number: the third phone starts with A's stored
   // login (the key-value store of device a copied under its own device name), as a restored phone would.
-  const devA = `msg_a_${stamp}`;
-  const devC = `msg_c_${stamp}`;
+  const devC = freshDevice("msg_c");
   const stored = await a.evaluate((dev) => {
     const prefix = `velorin.kv.${dev}.`;
     const out: [string, string][] = [];

@@ -1,4 +1,4 @@
-import { expect, firstStart, logInBySms, returningAccount, shot, test, topRoute } from "./fixtures";
+import { expect, firstStart, freshDevice, freshPhone, logInBySms, returningAccount, shot, test, topRoute } from "./fixtures";
 
 // The main page at rest: the dating tip bounces while it is shown; once the dating tab has been
 // chosen the tip is gone, and on another tab (the square's publish animation stops when its tab
@@ -12,6 +12,8 @@ declare global {
 
 test("the dating tip's bounce asks for frames only while the tip is shown", async ({ page, request }) => {
   test.setTimeout(60_000);
+  // Frames are counted over periods of a clock the scenario runs; the counter wraps the clock's own frames.
+  await page.clock.install();
   await page.addInitScript(() => {
     window.__frames = 0;
     const request = window.requestAnimationFrame.bind(window);
@@ -20,8 +22,8 @@ test("the dating tip's bounce asks for frames only while the tip is shown", asyn
       return request(cb);
     };
   });
-  await firstStart(page, `rest_${Date.now().toString(36)}`);
-  const phone = `137${String(Date.now()).slice(-6)}03`;
+  await firstStart(page, freshDevice("rest"));
+  const phone = freshPhone("137");
   await returningAccount(request, phone);
   await logInBySms(page, phone);
   await page.reload();
@@ -30,7 +32,7 @@ test("the dating tip's bounce asks for frames only while the tip is shown", asyn
 
   const framesOver = async (ms: number): Promise<number> => {
     await page.evaluate(() => (window.__frames = 0));
-    await page.waitForTimeout(ms);
+    await page.clock.runFor(ms);
     return page.evaluate(() => window.__frames ?? 0);
   };
   expect(await framesOver(500)).toBeGreaterThan(5);
@@ -39,7 +41,9 @@ test("the dating tip's bounce asks for frames only while the tip is shown", asyn
   await page.getByTestId("bottom-bar-item-1").click();
   await expect(page.getByTestId("dating-tip")).toHaveCount(0);
   await page.getByTestId("bottom-bar-item-4").click();
-  await page.waitForTimeout(1_000);
+  await expect(page.getByTestId("bottom-bar-item-4")).toHaveAttribute("aria-selected", "true");
+  // The tab's first second (its switch and the square's animation stopping), then two quiet ones.
+  await framesOver(1_000);
   expect(await framesOver(2_000)).toBe(0);
   await shot(page, "rest_tip_gone");
 });

@@ -1,10 +1,8 @@
 import type { Page } from "@playwright/test";
-import { expect, firstStart, logInBySms, returningAccount, shot, test, topRoute } from "./fixtures";
+import { expect, firstStart, freshDevice, freshPhone, logInBySms, returningAccount, shot, test, topRoute } from "./fixtures";
 
 // The build runs React's development build under StrictMode, so a page or view started twice
 // would report twice here.
-
-const stamp = Date.now().toString(36);
 const WALLET = "/wallet/protocolbuf/auth/getMyWallet";
 
 const clickEvents = (page: Page) =>
@@ -13,7 +11,7 @@ const clickEvents = (page: Page) =>
   );
 
 test("the login page's agreement link opens the web page at the configured address", async ({ page }) => {
-  await firstStart(page, `fw_login_${stamp}`);
+  await firstStart(page, freshDevice("fw_login"));
   await page.getByTestId("protocol-agreement").click();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/web");
   const args = await page.evaluate(() => {
@@ -22,13 +20,12 @@ test("the login page's agreement link opens the web page at the configured addre
   });
   expect(args?.k_web_url).toBe(`${process.env.SANDBOX_H5_URL}/h5/user_protocol`);
   await expect(page.getByTestId("web-title")).toHaveText("用户协议");
-  await page.waitForTimeout(400);
   await shot(page, "page_framework_agreement_web");
 });
 
 test("on the main page one tab tap reports one click and the me tab asks for the wallet once", async ({ page, request }) => {
-  await firstStart(page, `fw_main_${stamp}`);
-  const phone = `135${String(Date.now()).slice(-8)}`;
+  await firstStart(page, freshDevice("fw_main"));
+  const phone = freshPhone("135");
   await returningAccount(request, phone);
   await logInBySms(page, phone);
   await page.reload();
@@ -43,7 +40,8 @@ test("on the main page one tab tap reports one click and the me tab asks for the
   });
   await page.getByTestId("bottom-bar-item-4").click();
   await expect(page.getByTestId("bottom-bar-item-4")).toHaveAttribute("aria-selected", "true");
-  await page.waitForTimeout(1000);
+  // The tab has loaded once its wallet figures were asked for.
+  await expect.poll(() => walletAsks.length).toBe(1);
   expect((await clickEvents(page)).slice(before)).toEqual(["My_Click.M"]);
   expect(walletAsks).toHaveLength(1);
   await shot(page, "page_framework_me_tab");

@@ -122,7 +122,6 @@ test("own photos: picked, uploaded in turn, reviewed, removed in manage mode; an
   await expect(manager(page).locator('[data-testid="image-tile"][data-private="true"]')).toHaveCount(1);
   await expect(manager(page).getByTestId("audit-label")).toHaveCount(0);
   await expect(manager(page).getByTestId("app-bar-title")).toHaveText("林小溪的相册");
-  await page.waitForTimeout(500);
   await shot(page, "photos_manager_other");
   await tiles(page).nth(2).click();
   await expect(page.getByTestId("photo-viewer-counter")).toHaveText("3/ 3");
@@ -138,11 +137,9 @@ test("own photos: picked, uploaded in turn, reviewed, removed in manage mode; an
   await expect(manager(page).getByTestId("app-bar-title")).toHaveText("夏沫的视频");
   await expect(manager(page).getByTestId("photos-upload")).toHaveCount(0);
   await expect(manager(page).locator('[data-testid="video-tile"][data-private="true"]')).toHaveCount(1);
-  await page.waitForTimeout(500);
   await shot(page, "photos_manager_other_videos");
   await videos.nth(1).click();
   await expect(page.getByTestId("video-viewer-counter")).toHaveText("2/ 5");
   await expect(page.getByTestId("video-viewer-caption")).toHaveText("@夏沫的视频");
-  await page.waitForTimeout(800);
   await shot(page, "photos_manager_video_viewer");
 });

@@ -1,5 +1,17 @@
 import type { Page } from "@playwright/test";
-import { appUrl, expect, firstStart, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import {
+  appUrl,
+  expect,
+  firstStart,
+  freshDevice,
+  freshPhone,
+  logInBySms,
+  returningAccount,
+  sandboxUrl,
+  shot,
+  test,
+  topRoute,
+} from "./fixtures";
 
 // The pages of the start-up, the login roads and the main frame draw their packaged pictures:
 // every picture on screen has loaded (a missing file shows as a broken image), and the
@@ -18,13 +30,12 @@ const brokenPictures = (page: Page) =>
 async function picturesShown(page: Page, name: string, expected: readonly string[]): Promise<void> {
   for (const path of expected) await expect(page.locator(`img[src$="${path}"]`).first()).toBeVisible();
   await expect.poll(() => brokenPictures(page)).toEqual([]);
-  await page.waitForTimeout(300); // images decoded and painted
   await shot(page, `pictures_${name}`);
 }
 
 test.describe("pictures", () => {
   test("splash, agreement, login with its tick box, phone login", async ({ page }) => {
-    const device = `pictures_login_${Date.now()}`;
+    const device = freshDevice("pictures_login");
     await page.goto(appUrl(device));
     await expect(page.getByTestId("agreement-dialog")).toBeVisible();
     // The agreement opens over the splash picture.
@@ -60,9 +71,9 @@ test.describe("pictures", () => {
   });
 
   test("SMS code and bind phone pages of a logged-in user", async ({ page, request }) => {
-    const number = `139${String(Date.now()).slice(-8)}`;
+    const number = freshPhone("139");
     await returningAccount(request, number);
-    await firstStart(page, `pictures_code_${Date.now()}`);
+    await firstStart(page, freshDevice("pictures_code"));
     await logInBySms(page, number);
     await page.evaluate(
       (p) => void window.__velorin!.app.push(`/login/verify_code?verifyType=ModifyPhone&areaCode=+86&phone=${p}`),
@@ -79,9 +90,9 @@ test.describe("pictures", () => {
 
   test("main frame, tab bar, dating tip, pop box and level-up", async ({ page, request }) => {
     test.setTimeout(90_000);
-    const number = `138${String(Date.now()).slice(-8)}`;
+    const number = freshPhone("138");
     await returningAccount(request, number);
-    await firstStart(page, `pictures_main_${Date.now()}`);
+    await firstStart(page, freshDevice("pictures_main"));
     const uid = await logInBySms(page, number);
     await page.reload();
     await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
@@ -109,7 +120,8 @@ test.describe("pictures", () => {
 
     await send({ event: "PbLevelUpgrade", fields: { uid, levelName: "黄金会员", upgradeDesc: "财富等级 Lv.5" } });
     await expect(page.getByTestId("level-upgrade")).toBeVisible();
-    await page.waitForTimeout(2500); // the movie ends on its last frame
+    // The movie ends on its last frame.
+    await expect(page.getByTestId("level-upgrade-svga")).toHaveAttribute("data-status", "completed", { timeout: 10_000 });
     await picturesShown(page, "level_up", ["common/close_round.png"]);
     await page.getByTestId("level-upgrade-close").click();
     await expect(page.getByTestId("level-upgrade")).toHaveCount(0);

@@ -4,6 +4,7 @@ import {
   current,
   expect,
   firstStart,
+  freshDevice,
   freshPhone,
   logInBySms,
   pickFromAlbum,
@@ -12,13 +13,15 @@ import {
   shot,
   test,
   topRoute,
+  turnWheel,
 } from "./fixtures";
 
 // A user opens the edit-profile page from the me tab, fills the unfilled rows through the pickers
 // that save at once, finds them saved after a reload and changes nickname and signature; an
 // anchor's new nickname stays under review until the review hook passes it.
 
-const stamp = Date.now().toString(36);
+// Nicknames the scenario sets: new to the account, which starts with a made-up one.
+const stamp = freshDevice("nick").slice(-4);
 const editPage = (page: Page) => current(page).getByTestId("edit-user-info-page");
 const value = (page: Page, row: string) => editPage(page).getByTestId(row).getByTestId("row-value");
 
@@ -27,9 +30,7 @@ async function pick(page: Page, row: string, turn: boolean): Promise<void> {
   await editPage(page).getByTestId(row).click();
   await expect(page.getByTestId("picker-sheet")).toBeVisible();
   if (turn) {
-    await page.getByTestId("list-wheel").hover();
-    await page.mouse.wheel(0, 120);
-    await page.waitForTimeout(400);
+    await turnWheel(page, page.getByTestId("list-wheel"), 120);
   }
   await page.getByTestId("picker-done").click();
   await expect(page.getByTestId("picker-sheet")).toHaveCount(0);
@@ -75,7 +76,7 @@ async function editText(page: Page, open: string, pageId: string, text: string):
 
 test("a user fills the unfilled rows of the edit-profile page through the pickers and finds them saved", async ({ page, request }) => {
   test.setTimeout(120_000);
-  await openEditPage(page, request, freshPhone("137"), `profile_edit_${stamp}`);
+  await openEditPage(page, request, freshPhone("137"), freshDevice("profile_edit"));
 
   for (const row of ["row-height", "row-weight", "row-income", "row-occupation", "row-marriage"])
     await expect(value(page, row)).toHaveText("未填写");
@@ -122,7 +123,7 @@ test("a user fills the unfilled rows of the edit-profile page through the picker
 
 test("an anchor's new nickname and signature stay under review until the review hook passes them", async ({ page, request }) => {
   test.setTimeout(120_000);
-  const uid = await openEditPage(page, request, freshPhone("138"), `profile_edit_anchor_${stamp}`, true);
+  const uid = await openEditPage(page, request, freshPhone("138"), freshDevice("profile_edit_anchor"), true);
   await expect(editPage(page).getByTestId("row-premarital")).toBeVisible();
   await expect(editPage(page).getByTestId("edit-front-video-row")).toBeVisible();
   const before = await value(page, "row-nick").textContent();
@@ -175,7 +176,7 @@ test("an anchor's new nickname and signature stay under review until the review 
 
 test("an anchor uploads a front video, submits it for review and deletes it", async ({ page, request }) => {
   test.setTimeout(120_000);
-  const uid = await openEditPage(page, request, freshPhone("138"), `profile_edit_front_${stamp}`, true);
+  const uid = await openEditPage(page, request, freshPhone("138"), freshDevice("profile_edit_front"), true);
   await editPage(page).getByTestId("edit-front-video-row").click();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/edit_front_video");
   const front = current(page).getByTestId("front-video-page");
@@ -212,7 +213,7 @@ test("an anchor uploads a front video, submits it for review and deletes it", as
 
 test("the link-only pages open from app links: skills, city, and the QQ field saved for its owner only", async ({ page, request }) => {
   test.setTimeout(120_000);
-  const uid = await openEditPage(page, request, freshPhone("139"), `profile_edit_links_${stamp}`);
+  const uid = await openEditPage(page, request, freshPhone("139"), freshDevice("profile_edit_links"));
   const open = (link: string) => page.evaluate((l) => window.__velorin!.app.openLink(l), link);
 
   await open("dorvixapp://edit_skill?uid=200001");

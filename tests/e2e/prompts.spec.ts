@@ -1,12 +1,12 @@
 import type { Page } from "@playwright/test";
 import type { EventKey } from "../../module_service/model/event";
-import { expect, firstStart, logInBySms, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import { expect, firstStart, freshDevice, freshPhone, logInBySms, sandboxUrl, settled, shot, test, topRoute } from "./fixtures";
 
 const PARTNER = "200001";
 
 async function logInAndRestart(page: Page): Promise<string> {
-  await firstStart(page, `prompts_${Date.now()}`);
-  const uid = await logInBySms(page, `136${String(Date.now()).slice(-8)}`);
+  await firstStart(page, freshDevice("prompts"));
+  const uid = await logInBySms(page, freshPhone("136"));
   await page.reload();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", /^\/home$|^\/auth\/user\/improve_info$/, { timeout: 20_000 });
   await expect.poll(() => page.evaluate(() => window.__velorin!.services.Ss.im.isConnected)).toBe(true);
@@ -39,11 +39,10 @@ test("a shortage of coins: the sheet and the partner's card, then the first-rech
   await expect(sheet).toContainText("你的可用余额不足");
   await shot(page, "prompts_recharge_sheet");
   await expect(page.locator('[data-route-kind="sheet"][data-current="true"]')).toHaveCount(1);
-  // A tap that lands while the profile page below is still settling can go astray: tap again then.
-  await expect(async () => {
-    await page.mouse.click(10, 10);
-    await expect(sheet).toHaveCount(0, { timeout: 2000 });
-  }).toPass({ timeout: 10_000 });
+  // A tap on the scrim, once the pages have come to rest.
+  await settled(page);
+  await page.mouse.click(10, 10);
+  await expect(sheet).toHaveCount(0);
   const partner = page.getByTestId("chat-recharge-dialog");
   await expect(partner).toBeVisible();
   await expect(partner.getByTestId("chat-recharge-nick")).toHaveText("林小溪");
@@ -135,8 +134,15 @@ test("the share, youth-mode and low-volume dialogs: a picture card shared at thr
   await page.evaluate((m) => window.__velorin!.load("prompts").then((p) => p.shareUrlImg(m)), model);
   const card = page.getByTestId("share-img-dialog");
   await expect(card).toBeVisible();
-  // The card is drawn once the background has loaded.
-  await page.waitForTimeout(500);
+  // The card is drawn once the background has loaded: its middle is painted.
+  await expect
+    .poll(() =>
+      card.getByTestId("share-card").evaluate((c: HTMLCanvasElement) => {
+        const d = c.getContext("2d")!.getImageData(Math.floor(c.width / 2), Math.floor(c.height / 2), 1, 1).data;
+        return d[3]! > 0;
+      }),
+    )
+    .toBe(true);
   await shot(page, "prompts_share_picture");
   await card.getByTestId("share-朋友圈").click();
   await expect(card).toHaveCount(0);

@@ -1,12 +1,12 @@
 import type { Page } from "@playwright/test";
-import { expect, firstStart, logInBySms, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import { expect, firstStart, freshDevice, freshPhone, logInBySms, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
 // Accepts the agreement, logs a fresh phone number in through the auth service (the code from
 // the sandbox's SMS log) and starts the app again, so that the start-up itself brings IM up
 // with its interceptors; gives the uid.
 async function logInAndRestart(page: Page): Promise<string> {
-  await firstStart(page, `push_${Date.now()}`);
-  const uid = await logInBySms(page, `137${String(Date.now()).slice(-8)}`);
+  await firstStart(page, freshDevice("push"));
+  const uid = await logInBySms(page, freshPhone("137"));
   expect(uid).toMatch(/^\d+$/);
   await page.reload();
   // The start-up ends on the home page or on a gate page after it (a new account completes its
@@ -58,7 +58,7 @@ test("the sandbox's pushes reach a logged-in phone: a pop box, the level-up dial
   const levelUp = page.getByTestId("level-upgrade");
   await expect(levelUp).toBeVisible();
   // The two-second run ends on its last frame, texts included.
-  await page.waitForTimeout(2500);
+  await expect(levelUp.getByTestId("level-upgrade-svga")).toHaveAttribute("data-status", "completed", { timeout: 10_000 });
   await shot(page, "push_level_up");
   // Only its close image closes it.
   await page.mouse.click(10, 10);

@@ -2,7 +2,7 @@
 // waits; an anchor sees the call in the main page's rolling list and accepts it; both reach the
 // connected call page seeing each other's video, the user paying.
 import type { Browser, Page } from "@playwright/test";
-import { chatPhone, expect, shot, test, topRoute, type ChatPhone } from "./fixtures";
+import { chatPhone, type ChatPhone, expect, freshDevice, shot, test, topRoute } from "./fixtures";
 import { playing, post, status } from "./call_support";
 
 const MEDIA = ["camera", "microphone"];
@@ -26,8 +26,7 @@ async function openHotTab(page: Page): Promise<void> {
 
 test("a user's quick match rings the anchor, who accepts from the rolling list; both are in the call", async ({ browser }) => {
   test.setTimeout(180_000);
-  const stamp = Date.now().toString(36);
-  const [a, b] = await Promise.all([matchPhone(browser, `qm_a_${stamp}`, 1, false), matchPhone(browser, `qm_b_${stamp}`, 2, true)]);
+  const [a, b] = await Promise.all([matchPhone(browser, freshDevice("qm_a"), 1, false), matchPhone(browser, freshDevice("qm_b"), 2, true)]);
   await post("/sandbox/test/call/coins", { uid: a.uid, gold: 1000 });
   // Only this scenario's anchor rings: the other scenarios' anchors keep their screens.
   await post("/sandbox/test/call/quick_ring", { uid: a.uid, uids: [b.uid] });
@@ -41,14 +40,12 @@ test("a user's quick match rings the anchor, who accepts from the rolling list; 
   await hot.getByTestId("top-menu-svga").first().dispatchEvent("click");
   await expect(topRoute(a.page)).toHaveAttribute("data-top-route", "/quick_match", { timeout: 10_000 });
   await expect(a.page.getByTestId("quick-match-page")).toContainText("耐心等待下…");
-  await a.page.waitForTimeout(600);
   await shot(a.page, "quick_match_a_waiting");
 
   await expect(b.page.getByTestId("main-frame")).toBeVisible({ timeout: 20_000 });
   const entry = b.page.getByTestId("random-call-in");
   await expect(entry).toBeVisible({ timeout: 15_000 });
   await expect(entry).toContainText("发起了视频邀请");
-  await b.page.waitForTimeout(1200);
   await shot(b.page, "quick_match_b_rolling_list");
   await entry.getByTestId("random-call-accept").click();
 
@@ -69,8 +66,7 @@ test("an entitled anchor posts and withdraws a waiting order from the home tab; 
   browser,
 }) => {
   test.setTimeout(90_000);
-  const stamp = Date.now().toString(36);
-  const [a, b] = await Promise.all([matchPhone(browser, `wc_a_${stamp}`, 3, true), matchPhone(browser, `wc_b_${stamp}`, 4, true)]);
+  const [a, b] = await Promise.all([matchPhone(browser, freshDevice("wc_a"), 3, true), matchPhone(browser, freshDevice("wc_b"), 4, true)]);
   await post("/sandbox/test/call/waiting_right", { uid: a.uid, entitled: true });
 
   const btn = a.page.getByTestId("wait-call-btn");

@@ -1,10 +1,9 @@
 import type { Page } from "@playwright/test";
 import type { Sandbox } from "../../sandbox/server";
-import { current, expect, firstStart, freshPhone, phoneLogin, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import { current, expect, firstStart, freshDevice, freshPhone, phoneLogin, sandboxUrl, shot, test, topRoute, turnWheel } from "./fixtures";
 import { at, chooseSex, EXTRA, cropAndUpload, passBasicInfo, passExtra, passSex, pickBirthday } from "./registration_support";
 
-let n = 0;
-const device = (name: string) => `reg_${name}_${Date.now()}_${n++}`;
+const device = (name: string) => freshDevice(`reg_${name}`);
 
 /** A new number logs in by SMS code and lands on the sex step. */
 async function newUserAtSexStep(page: Page, name: string): Promise<string> {
@@ -18,9 +17,7 @@ async function newUserAtSexStep(page: Page, name: string): Promise<string> {
 
 async function pickFromList(page: Page, rowId: string): Promise<void> {
   await current(page).getByTestId(rowId).click();
-  const wheel = page.getByTestId("list-wheel");
-  await wheel.hover();
-  await page.mouse.wheel(0, 120);
+  await turnWheel(page, page.getByTestId("list-wheel"), 120);
   await page.getByTestId("picker-done").click();
 }
 

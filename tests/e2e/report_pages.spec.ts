@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { chatPhone, current, expect, freshPhone, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import { chatPhone, current, expect, freshDevice, freshPhone, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
 import { postJson } from "../support/post_json";
 
 // A user's own safety pages: the blacklist (read from IM, empty while IM is down), the report
@@ -26,7 +26,7 @@ test("a user blocks and unblocks from the blacklist, reports with gallery pictur
 }) => {
   test.setTimeout(180_000);
   const number = freshPhone("138");
-  const a = await chatPhone(browser, `report_a_${Date.now().toString(36)}`, 1, { number });
+  const a = await chatPhone(browser, freshDevice("report_a"), 1, { number });
   const page = a.page;
   const b = await returningAccount(page.request, freshPhone("139"));
   expect(await page.evaluate((u) => window.__velorin!.services.im.service().addToBlockList(u), b)).toBe(true);

@@ -1,17 +1,26 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { current, expect, firstStart, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import {
+  current,
+  expect,
+  firstStart,
+  freshDevice,
+  freshPhone,
+  logInBySms,
+  returningAccount,
+  sandboxUrl,
+  shot,
+  test,
+  topRoute,
+} from "./fixtures";
 
 // The settings pages as a user and an anchor meet them: the cells of each, the cache and the
 // update check, a privacy switch kept across a reload, the agreement from the about page, a
 // feedback with its logs, and the logout.
 
-const stamp = Date.now().toString(36);
-let n = 0;
-
 /** A returning user (an anchor when asked) logged in on the home page; gives the uid. */
 async function onHome(page: Page, request: APIRequestContext, tag: string, anchor = false, debug = false): Promise<string> {
-  await firstStart(page, `settings_${tag}_${stamp}`, debug ? { debug: "1" } : {});
-  const phone = `137${String(Date.now() + n++).slice(-8)}`;
+  await firstStart(page, freshDevice(`settings_${tag}`), debug ? { debug: "1" } : {});
+  const phone = freshPhone("137");
   const uid = await returningAccount(request, phone);
   if (anchor)
     expect(
@@ -158,7 +167,7 @@ test.describe("settings", () => {
     await current(page).getByTestId("setting-cell-bug上报").click();
     await expect(topRoute(page)).toHaveAttribute("data-top-route", "/settings/feedback");
     const feedback = current(page);
-    const text = `  设置页面反馈 ${stamp}  `;
+    const text = `  设置页面反馈 ${freshDevice("feedback")}  `;
     await feedback.getByTestId("feedback-content").fill(text);
     await feedback.getByTestId("feedback-contact").fill("wx_12345");
     await shot(page, "settings_feedback");

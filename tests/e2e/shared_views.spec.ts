@@ -82,7 +82,6 @@ test("a picked picture is cropped square and the returned path holds a PNG", asy
   await page.getByTestId("open-crop").click();
   await expect(page.getByTestId("crop-page")).toBeVisible();
   await expect(page.getByTestId("crop-media")).toBeVisible();
-  await page.waitForTimeout(400);
   await shot(page, "shared_crop_page");
   await page.getByTestId("crop-confirm").click();
   await expect(page.getByTestId("crop-page")).toHaveCount(0);

@@ -1,24 +1,20 @@
-import { expect, firstStart, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import { expect, firstStart, freshDevice, freshPhone, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
 // A phone on the main page hears that an anchor it follows came online: the server's push
 // becomes an entry in the anchor's conversation, and the card shows the entry's text and, for
 // an anchor without a picture, the default avatar.
 test("an anchor-online notice drops in as a card with its text and the default avatar", async ({ page, request }) => {
   test.setTimeout(60_000);
-  const tail = String(Date.now()).slice(-7);
-  const anchor = await returningAccount(request, `135${tail}1`);
-  await firstStart(page, `snack_${tail}`);
-  const me = `135${tail}2`;
+  const anchor = await returningAccount(request, freshPhone("135"));
+  await firstStart(page, freshDevice("snack"));
+  const me = freshPhone("135");
   await returningAccount(request, me);
   const uid = await logInBySms(page, me);
   await page.reload();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
   // The route is on top before its page has loaded and drawn; the card listens once the frame is up.
   await expect(page.getByTestId("main-frame")).toBeVisible({ timeout: 20_000 });
-  await page.evaluate(async () => {
-    const im = window.__velorin!.services.im.service();
-    for (let i = 0; i < 100 && !im.isConnected; i++) await new Promise((r) => setTimeout(r, 50));
-  });
+  await expect.poll(() => page.evaluate(() => window.__velorin!.services.im.service().isConnected), { timeout: 20_000 }).toBe(true);
 
   const sent = await request.post(`${sandboxUrl()}/sandbox/push`, {
     data: { uid, event: "PbAnchorUpLine", fields: { anchorUid: anchor, anchorNick: "小夏", anchorAvatar: "" } },
@@ -32,6 +28,5 @@ test("an anchor-online notice drops in as a card with its text and the default a
   await expect(content).not.toHaveText("");
   // The record has no picture: the default avatar, not a spinner that never stops.
   await expect(card.getByTestId("snack-avatar")).toHaveAttribute("data-src", "lib/assets/common/ic_placeholder.png");
-  await page.waitForTimeout(600);
   await shot(page, "snack_card_anchor_online");
 });

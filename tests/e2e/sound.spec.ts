@@ -1,4 +1,4 @@
-import { appUrl, expect, shot, test } from "./fixtures";
+import { appUrl, expect, freshDevice, shot, test } from "./fixtures";
 
 const RING_ID = "com.pq.videochat.ringtone";
 
@@ -17,7 +17,8 @@ test("a looping sound plays until stopped, and a recorded clip is stored and pla
   }, RING_ID);
   expect(id).toBe(RING_ID);
   await expect.poll(() => page.evaluate((i) => window.__velorin!.sound.plugin.isSoundPlaying(i), id)).toBe(true);
-  // The placeholder ringtone is shorter than this, so it has looped by now.
+  // The placeholder ringtone is shorter than this, so it has looped by now: the player shows no loop,
+  // only time past the sound's length does.
   await page.waitForTimeout(1200);
   expect(await page.evaluate((i) => window.__velorin!.sound.plugin.isSoundPlaying(i), id)).toBe(true);
 
@@ -31,10 +32,11 @@ test("a looping sound plays until stopped, and a recorded clip is stored and pla
   expect(await page.evaluate(() => (window as unknown as { ringStates: string[] }).ringStates)).toEqual(["ready", "playing", "stopped"]);
 
   // Record a short clip from the fake microphone.
-  const path = `/tmp/${Date.now()}.webm`;
+  const path = `/tmp/${freshDevice("record")}.webm`;
   const recId = await page.evaluate((p) => window.__velorin!.sound.tool.record(p), path);
   expect(recId).not.toBeNull();
   await expect.poll(() => page.evaluate(() => window.__velorin!.sound.plugin.isRecording)).toBe(true);
+  // A clip of about a second: its length is the time it was recorded for.
   await page.waitForTimeout(1000);
   expect(await page.evaluate((r) => window.__velorin!.sound.tool.stopRecord(r), recId!)).toBe(true);
   const file = await page.evaluate((p) => {

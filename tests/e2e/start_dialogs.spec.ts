@@ -4,6 +4,8 @@ import {
   appUrl,
   current,
   expect,
+  freshDevice,
+  freshPhone,
   logInBySms,
   phoneLogin,
   returningAccount,
@@ -15,8 +17,6 @@ import {
 
 // The start-up dialogs over the main page, brought in turn by the sandbox's data, and the
 // one-key greeting with a previewed voice.
-
-const stamp = Date.now().toString(36);
 const LOCATION_PERMISSION_CHECK = 13;
 
 async function dialogs(page: Page): Promise<number> {
@@ -32,10 +32,10 @@ test("after a login the start list brings the update, youth mode, location, red 
     data: { release: { version: "1.0.1", force: false, desc: "修复了一些问题" } },
   });
   expect(hook.ok()).toBe(true);
-  const phone = `137${String(Date.now()).slice(-8)}`;
+  const phone = freshPhone("137");
   await returningAccount(request, phone);
 
-  await page.goto(appUrl(`start_${stamp}`, { start_list: "on" }));
+  await page.goto(appUrl(freshDevice("start"), { start_list: "on" }));
   await acceptAgreement(page);
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/login");
   // The host reports no location permission, so the prompt comes.
@@ -60,7 +60,7 @@ test("after a login the start list brings the update, youth mode, location, red 
   await expect(page.getByTestId("red-bag-unopened")).toBeVisible();
   await expect(page.getByTestId("red-bag-caption")).toHaveText(/^连续7日，.+赠送您金币~\n一分钟通话免费券已放入您的背包$/);
   // The bag's animation has loaded before the picture is taken.
-  await page.waitForTimeout(800);
+  await expect(page.getByTestId("red-bag-svga")).toHaveAttribute("data-status", /^(forward|completed)$/, { timeout: 10_000 });
   await shot(page, "start_dialogs_4_red_bag");
   await page.getByTestId("red-bag-open").click();
   await expect(page.getByTestId("red-bag-opened")).toBeVisible();
@@ -94,16 +94,16 @@ test("after a login the start list brings the update, youth mode, location, red 
   await page.reload();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
   await statusAsked;
-  await page.waitForTimeout(1500);
+  await expect.poll(() => page.evaluate(() => window.__velorin!.app.startListRun()), { timeout: 20_000 }).toBe(true);
   expect(await dialogs(page)).toBe(0);
   await shot(page, "start_dialogs_9_next_run");
 });
 
 test("the one-key greeting previews a saved voice and sends a text with it", async ({ page, request }) => {
   test.setTimeout(90_000);
-  const phone = `137${String(Date.now()).slice(-8)}`;
+  const phone = freshPhone("137");
   await returningAccount(request, phone);
-  await page.goto(appUrl(`greet_${stamp}`));
+  await page.goto(appUrl(freshDevice("greet")));
   await acceptAgreement(page);
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/login");
   const uid = await logInBySms(page, phone);

@@ -1,12 +1,23 @@
 import type { Page } from "@playwright/test";
-import { acceptAgreement, appUrl, expect, firstStart, logInBySms, returningAccount, shot, test, topRoute } from "./fixtures";
+import {
+  acceptAgreement,
+  appUrl,
+  expect,
+  firstStart,
+  freshDevice,
+  freshPhone,
+  logInBySms,
+  returningAccount,
+  shot,
+  test,
+  topRoute,
+} from "./fixtures";
 
 const EXIT_APP = 100208;
 const SYS_CONFIG = 10008;
 const LOAD_SDKS = 10020;
 
-let n = 0;
-const device = (name: string) => `start_${name}_${Date.now()}_${n++}`;
+const device = (name: string) => freshDevice(`start_${name}`);
 const hostCalls = (page: Page) => page.evaluate(() => window.__velorin!.host.calls.map((c) => c.method));
 
 test.describe("start-up", () => {
@@ -66,7 +77,7 @@ test.describe("start-up", () => {
 
   test("a start with a stored login reaches the home page", async ({ page, request }) => {
     await firstStart(page, device("login"));
-    const phone = `139${String(Date.now()).slice(-8)}`;
+    const phone = freshPhone("139");
     // A returning user with a complete profile: the registration gates let it through.
     await returningAccount(request, phone);
     await logInBySms(page, phone);
@@ -98,7 +109,7 @@ test.describe("start-up", () => {
 
 test("a start with a stored login asks the back end one step at a time, in the stages' order", async ({ page, request }) => {
   await firstStart(page, device("order"));
-  const phone = `139${String(Date.now()).slice(-8)}`;
+  const phone = freshPhone("139");
   await returningAccount(request, phone);
   await logInBySms(page, phone);
 

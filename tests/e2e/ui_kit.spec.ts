@@ -1,7 +1,7 @@
 // The base UI kit on its gallery page: wheels, sheets, the refresh list, the image viewer and
 // the SVGA player driven with mouse and touch.
 import type { Page } from "@playwright/test";
-import { expect, sandboxUrl, shot, test } from "./fixtures";
+import { expect, nextFrames, sandboxUrl, shot, test } from "./fixtures";
 
 const open = async (page: Page) => {
   await page.goto(`${sandboxUrl()}/kit_gallery.html`);
@@ -18,7 +18,8 @@ async function mouseDrag(page: Page, from: { x: number; y: number }, dx: number,
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   await page.mouse.move(from.x + dx, from.y + dy, { steps });
-  await page.waitForTimeout(150); // rest before letting go: no fling
+  // Rest before letting go (no fling): the speed is measured over time, so only time brings it to 0.
+  await page.waitForTimeout(150);
   await page.mouse.up();
 }
 
@@ -34,8 +35,9 @@ async function touchMove(
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: points(0) });
   for (let k = 1; k <= steps; k++) {
     await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: points(k / steps) });
-    await page.waitForTimeout(16);
+    await nextFrames(page, 1);
   }
+  // The finger stands still before it lifts (no fling): the speed is measured over time, so only time does it.
   await page.waitForTimeout(120);
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
@@ -101,10 +103,15 @@ test("refresh list: pull to refresh with the mouse, and loading more at the end"
   await shot(page, "kit_refresh_done");
   await expect(list).toHaveAttribute("data-refresh-state", "idle", { timeout: 3000 });
 
+  const footer = page.getByTestId("refresh-footer-text");
   for (let i = 0; i < 3; i++) {
+    const rows = await page.getByTestId("refresh-row").count();
     await list.hover();
     await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(700);
+    // The next page has landed, or the footer says there is none.
+    await expect
+      .poll(async () => (await page.getByTestId("refresh-row").count()) > rows || (await footer.textContent()) === "已经全部加载完毕")
+      .toBe(true);
   }
   await expect(page.getByTestId("refresh-footer-text")).toHaveText("已经全部加载完毕");
   expect(await page.getByTestId("refresh-row").count()).toBe(18);
@@ -174,6 +181,7 @@ test("image viewer: pages, zooms with the wheel and by pinch, and closes on a lo
   await page.mouse.move(mid.x, 400, { steps: 10 });
   await expect(layer).toHaveAttribute("data-offset", /^(9\d|10\d)/);
   await shot(page, "kit_viewer_dragging");
+  // Held still before letting go (no fling): only time brings the measured speed to 0.
   await page.waitForTimeout(150);
   await page.mouse.up();
   await expect(layer).toHaveAttribute("data-offset", "0");
@@ -219,7 +227,9 @@ test("svga: queued jobs play in turn with dynamic text and image; a broken file 
   await page.getByTestId("svga-add-gift").click();
   await page.getByTestId("svga-add-blink").click();
   await expect(status).toHaveText("forward");
-  await page.waitForTimeout(800);
+  // Some frames of the gift are drawn.
+  await expect.poll(() => page.evaluate(() => document.querySelector('[data-testid="svga"]')!.getAttribute("data-status"))).toBe("forward");
+  await nextFrames(page, 10);
   await page.getByTestId("svga").scrollIntoViewIfNeeded();
   await shot(page, "kit_svga_gift");
   // The gift (1.5 s) then the blink (0.5 s), then idle.
@@ -231,9 +241,11 @@ test("svga: queued jobs play in turn with dynamic text and image; a broken file 
   await expect(status).toHaveText("dismissed", { timeout: 5000 });
   expect(errors.some((e) => e.includes("svga load failed"))).toBe(true);
 
+  const laps = Number(await status.getAttribute("data-laps"));
   await page.getByTestId("svga-loop").click();
   await expect(status).toHaveText("forward");
-  await page.waitForTimeout(1500);
+  // Past its own end it starts over and goes on playing.
+  await expect.poll(async () => Number(await status.getAttribute("data-laps"))).toBeGreaterThan(laps + 1);
   await expect(status).toHaveText("forward");
   await page.getByTestId("svga-stop").click();
   await expect(status).toHaveText("dismissed");

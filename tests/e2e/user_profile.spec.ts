@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, firstStart, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import { expect, firstStart, freshDevice, freshPhone, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
 // Two phones: a user opens an anchor's profile from a home card and then the seeded anchors'
 // profiles: pages the wall, opens the viewer, switches tabs and pages them, follows, blocks and
@@ -9,7 +9,6 @@ import { expect, firstStart, logInBySms, returningAccount, sandboxUrl, shot, tes
 
 const PROFILE_ANCHOR = "200001";
 const LOCKED_ANCHOR = "200002";
-const stamp = Date.now().toString(36);
 
 async function logIn(page: Page, request: APIRequestContext, phone: string, anchor: boolean): Promise<string> {
   const uid = await returningAccount(request, phone);
@@ -40,10 +39,9 @@ test("a user walks anchors' profiles: wall, viewer, tabs, follow, block, WeChat 
   const [ctxA, ctxB] = await Promise.all([browser.newContext(), browser.newContext()]);
   try {
     const [a, b] = await Promise.all([ctxA.newPage(), ctxB.newPage()]);
-    const tail = String(Date.now()).slice(-6);
-    await Promise.all([firstStart(a, `profile_a_${stamp}`), firstStart(b, `profile_b_${stamp}`)]);
-    const uidA = await logIn(a, request, `136${tail}11`, false);
-    const uidB = await logIn(b, request, `136${tail}12`, true);
+    await Promise.all([firstStart(a, freshDevice("profile_a")), firstStart(b, freshDevice("profile_b"))]);
+    const uidA = await logIn(a, request, freshPhone("136"), false);
+    const uidB = await logIn(b, request, freshPhone("136"), true);
 
     // B listens for what reaches her phone.
     await b.evaluate(() => {
@@ -184,8 +182,8 @@ test("the user card of a call's partner: facts, tags, follow, report; a user's r
   request,
 }) => {
   test.setTimeout(90_000);
-  await firstStart(page, `profile_card_${stamp}`);
-  await logIn(page, request, `136${String(Date.now()).slice(-6)}21`, false);
+  await firstStart(page, freshDevice("profile_card"));
+  await logIn(page, request, freshPhone("136"), false);
 
   await page.evaluate(async (u) => (await window.__velorin!.load("dialogs")).userCard(u, false), PROFILE_ANCHOR);
   const card = page.getByTestId("user-card-sheet");

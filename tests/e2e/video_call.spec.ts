@@ -2,7 +2,7 @@
 // see the other's video, B swaps the windows, minimises the call and drags the floating player;
 // a third phone's invite to the busy anchor is refused; A hangs up and B's player goes with its
 // toast.
-import { expect, firstStart, shot, test } from "./fixtures";
+import { expect, firstStart, freshDevice, shot, test } from "./fixtures";
 import { phone, playing, post, status, toasts } from "./call_support";
 
 // The engine is a sandbox-wide setting: the two runs take turns.
@@ -13,11 +13,10 @@ for (const engine of ["tx", "zego"] as const) {
     test.setTimeout(120_000);
     // Only an anchor has the mini-player button, and only while the setting allows it.
     await post("/sandbox/test/settings", { values: { sandbox_rtc_engine: engine, enable_mini_player: "true" } });
-    const stamp = Date.now().toString(36);
     const [a, b, c] = await Promise.all([
-      phone(browser, `call_a_${stamp}`, 1, false),
-      phone(browser, `call_b_${stamp}`, 2, true),
-      phone(browser, `call_c_${stamp}`, 3, false),
+      phone(browser, freshDevice("call_a"), 1, false),
+      phone(browser, freshDevice("call_b"), 2, true),
+      phone(browser, freshDevice("call_c"), 3, false),
     ]);
     await post("/sandbox/test/call/coins", { uid: a.uid, gold: 1000 });
     await post("/sandbox/test/call/coins", { uid: c.uid, gold: 1000 });
@@ -83,7 +82,7 @@ for (const engine of ["tx", "zego"] as const) {
 }
 
 test("the camera preview brings up the engine with the beauty effect, asks for the camera and shows it", async ({ page }) => {
-  await firstStart(page, `preview_${Date.now().toString(36)}`);
+  await firstStart(page, freshDevice("preview"));
   await page.evaluate(async () => (await window.__velorin!.load("rtc")).showCameraPreview());
   await playing(page, "camera-preview");
   await shot(page, "camera_preview");

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, firstStart, freshPhone, logInBySms, returningAccount, shot, test, topRoute } from "./fixtures";
+import { expect, firstStart, freshDevice, freshPhone, logInBySms, returningAccount, shot, test, topRoute } from "./fixtures";
 
 // From the square a cover opens the player: its video plays, a drag moves to the next show with
 // exactly one video playing, rows are added near the end, an overscroll at the first show brings
@@ -39,7 +39,7 @@ test("the player: plays, pages with one video playing, loads more, guide and lik
   request,
 }) => {
   test.setTimeout(150_000);
-  await firstStart(page, `vsplayer_${Date.now().toString(36)}`);
+  await firstStart(page, freshDevice("vsplayer"));
   const phone = freshPhone("135");
   await returningAccount(request, phone);
   await logInBySms(page, phone);
@@ -53,7 +53,6 @@ test("the player: plays, pages with one video playing, loads more, guide and lik
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/video_show/player");
   await expect(page.getByTestId("video-show-guide")).toBeVisible();
   await expect.poll(async () => (await playing(page)).count, { timeout: 15_000 }).toBe(1);
-  await page.waitForTimeout(600);
   await shot(page, "video_show_player_guide");
   await page.getByTestId("video-show-guide-ok").click();
   await expect(page.getByTestId("video-show-guide")).toHaveCount(0);
@@ -84,7 +83,6 @@ test("the player: plays, pages with one video playing, loads more, guide and lik
   await drag(page, -500);
   await expect(player(page)).toHaveAttribute("data-current-index", "1", { timeout: 10_000 });
   await expect.poll(async () => playing(page), { timeout: 15_000 }).toEqual({ count: 1, all: 1 });
-  await page.waitForTimeout(400);
   await shot(page, "video_show_player_next");
 
   // Near the end, more rows are loaded.
@@ -120,11 +118,9 @@ test("the player: plays, pages with one video playing, loads more, guide and lik
   await expect.poll(async () => Number(await topicPage.getAttribute("data-rows")), { timeout: 10_000 }).toBeGreaterThan(0);
   await expect(page.getByTestId("topic-fade-bar")).toHaveAttribute("data-opacity", "0.000");
   await expect(page.getByTestId("topic-publish")).toHaveAttribute("data-visible", "true");
-  await page.waitForTimeout(600);
   await shot(page, "video_show_topic");
   await page.getByTestId("topic-page-scroller").evaluate((el) => el.scrollTo(0, 200));
   await expect(page.getByTestId("topic-fade-bar")).toHaveAttribute("data-opacity", "1.000");
-  await page.waitForTimeout(300);
   await shot(page, "video_show_topic_scrolled");
 
   // A cell opens the player in topic mode; the publish button opens the publisher with the topic.

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, firstStart, freshPhone, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import { expect, firstStart, freshDevice, freshPhone, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
 // A user publishes a video show from the square: a clip too short is refused, a good one gives
 // the two tiles, a topic and a text are added, the publication shows its progress and closes the
@@ -45,7 +45,7 @@ async function recordProgress(page: Page): Promise<void> {
 
 test("publishing a video show with a topic, then publishing it again with a new cover after a refusal", async ({ page, request }) => {
   test.setTimeout(150_000);
-  await firstStart(page, `vs_publish_${Date.now().toString(36)}`);
+  await firstStart(page, freshDevice("vs_publish"));
   const phone = freshPhone("135");
   const uid = await returningAccount(request, phone);
   await logInBySms(page, phone);
@@ -95,12 +95,16 @@ test("publishing a video show with a topic, then publishing it again with a new 
   await page.keyboard.type(" 第一次发视频秀");
   await expect(p.getByTestId("publish-text-counter")).toHaveText("13/120");
   await expect(p).toHaveAttribute("data-can-publish", "true");
-  await page.waitForTimeout(500);
   await shot(page, "video_show_publish_ready");
 
-  // A slow network: each part of the upload takes a while, so the circle has time to show.
+  // A slow network: the parts after the first go out only once the circle has shown the share sent so far.
+  let parts = 0;
   await page.route(/\/sandbox\/storage\/uploads\/[^/]+\/\d+$/, async (route) => {
-    await new Promise((r) => setTimeout(r, 400));
+    parts += 1;
+    if (parts > 1)
+      await page.waitForFunction(() =>
+        (window as unknown as { __progress: { circle: string[] } }).__progress.circle.some((v) => Number(v) > 0 && Number(v) < 1),
+      );
     await route.continue();
   });
   await recordProgress(page);
@@ -136,7 +140,6 @@ test("publishing a video show with a topic, then publishing it again with a new 
   await expect(cover.getByTestId("publish-tile-warning")).toBeVisible();
   await expect(p.getByTestId("publish-tile-picture").first()).toHaveAttribute("data-source", "server");
   await expect(p.getByTestId("publish-video-tile")).toHaveAttribute("data-rejected", "false");
-  await page.waitForTimeout(500);
   await shot(page, "video_show_reedit_rejected");
   await p.getByTestId("publish-cover-reject").click();
   const dialog = page.getByText("封面含有联系方式");
@@ -151,7 +154,6 @@ test("publishing a video show with a topic, then publishing it again with a new 
   await pick(page, 0);
   await expect(cover).toHaveAttribute("data-rejected", "false");
   await expect(cover.getByTestId("publish-tile-picture")).toHaveAttribute("data-source", "cover");
-  await page.waitForTimeout(500);
   await shot(page, "video_show_reedit_new_cover");
   await p.getByTestId("publish-button").click();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/video_show/personal", { timeout: 30_000 });

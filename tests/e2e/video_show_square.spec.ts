@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, firstStart, logInBySms, returningAccount, shot, test, topRoute } from "./fixtures";
+import { expect, firstStart, freshDevice, freshPhone, logInBySms, nextFrames, returningAccount, shot, test, topRoute } from "./fixtures";
 
 // A logged-in user on the square: topics, the switcher, the grid with the banner; pulls down,
 // loads more, switches lists; a topic, a cover, the publish button and the banner open their routes.
@@ -17,8 +17,8 @@ test("the square: topics, switcher, grid and banner; refresh, more, recent; topi
   request,
 }) => {
   test.setTimeout(120_000);
-  await firstStart(page, `square_${Date.now().toString(36)}`);
-  const phone = `137${String(Date.now()).slice(-6)}49`;
+  await firstStart(page, freshDevice("square"));
+  const phone = freshPhone("137");
   await returningAccount(request, phone);
   await logInBySms(page, phone);
   await page.reload();
@@ -37,18 +37,13 @@ test("the square: topics, switcher, grid and banner; refresh, more, recent; topi
   await expect(firstCell.getByTestId("video-show-age")).toContainText("岁");
   await expect(firstCell.getByTestId("video-show-call")).toContainText("视频");
   await expect(s.getByTestId("topic-text-topic").first()).toBeAttached();
-  await page.waitForTimeout(800);
   await shot(page, "video_show_square");
 
   // Scrolling to the end appends a page of the list shown.
   const scroller = s.getByTestId("video-show-list");
-  for (let i = 0; i < 4; i++) {
-    await scroller.evaluate((el) => el.querySelector("[data-testid]")?.parentElement?.scrollTo(0, 1e6));
-    await scroller.evaluate((el) => {
-      for (const e of [el, ...el.querySelectorAll("*")]) if (e.scrollHeight > e.clientHeight + 5) e.scrollTo(0, e.scrollHeight);
-    });
-    await page.waitForTimeout(400);
-  }
+  await scroller.evaluate((el) => {
+    for (const e of [el, ...el.querySelectorAll("*")]) if (e.scrollHeight > e.clientHeight + 5) e.scrollTo(0, e.scrollHeight);
+  });
   await expect(s).not.toHaveAttribute("data-rows", "20", { timeout: 10_000 });
   await shot(page, "video_show_square_more");
 
@@ -56,7 +51,7 @@ test("the square: topics, switcher, grid and banner; refresh, more, recent; topi
   await scroller.evaluate((el) => {
     for (const e of [el, ...el.querySelectorAll("*")]) if (e.scrollTop > 0) e.scrollTo(0, 0);
   });
-  await page.waitForTimeout(300);
+  await nextFrames(page);
   const box = (await scroller.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 40);
   await page.mouse.down();
@@ -84,6 +79,5 @@ test("the square: topics, switcher, grid and banner; refresh, more, recent; topi
   // The carousel turns by itself: either item's app link.
   await s.getByTestId("streamer-banner").click();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", /^\/(auth\/user\/square|settings)$/);
-  await page.waitForTimeout(800);
   await shot(page, "video_show_square_banner_route");
 });

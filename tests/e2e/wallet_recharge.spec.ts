@@ -4,11 +4,11 @@
 import type { Page } from "@playwright/test";
 import { postJson } from "../support/post_json";
 import type { EventKey } from "../../module_service/model/event";
-import { expect, firstStart, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import { expect, firstStart, freshDevice, freshPhone, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
 async function loggedIn(page: Page): Promise<void> {
-  await firstStart(page, `wallet_${Date.now()}`);
-  await logInBySms(page, `135${String(Date.now()).slice(-8)}`);
+  await firstStart(page, freshDevice("wallet"));
+  await logInBySms(page, freshPhone("135"));
   await page.reload();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", /^\/home$|^\/auth\/user\/improve_info$/, { timeout: 20_000 });
   await expect.poll(() => page.evaluate(() => window.__velorin!.services.Ss.im.isConnected), { timeout: 20_000 }).toBe(true);
@@ -115,8 +115,8 @@ test("the home tab's recharge entrance opens the first-recharge offer; the sign-
   page,
   request,
 }) => {
-  await firstStart(page, `home_entry_${Date.now()}`);
-  const phone = `134${String(Date.now()).slice(-8)}`;
+  await firstStart(page, freshDevice("home_entry"));
+  const phone = freshPhone("134");
   await returningAccount(request, phone);
   await logInBySms(page, phone);
   await page.reload();

@@ -1,5 +1,5 @@
 import type { APIRequestContext, FrameLocator, Page } from "@playwright/test";
-import { expect, firstStart, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import { expect, firstStart, freshDevice, freshPhone, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
 // The app's H5 pages in the in-app web page: links that open them, the bridge answering the
 // trusted origin and not another, app links inside a page, the guild notices, the account
@@ -7,13 +7,11 @@ import { expect, firstStart, logInBySms, returningAccount, sandboxUrl, shot, tes
 
 const h5 = (): string => process.env.SANDBOX_H5_URL ?? "";
 const untrusted = (): string => process.env.SANDBOX_UNTRUSTED_H5_URL ?? "";
-let n = 0;
-const stamp = `${Date.now().toString(36)}_${n}`;
 
 /** A returning user on the home page, with the settings (and their page addresses) loaded. */
 async function onHome(page: Page, request: APIRequestContext, tag: string): Promise<string> {
-  await firstStart(page, `web_${tag}_${stamp}`);
-  const phone = `139${String(Date.now() + n++).slice(-8)}`;
+  await firstStart(page, freshDevice(`web_${tag}`));
+  const phone = freshPhone("139");
   await returningAccount(request, phone);
   const uid = await logInBySms(page, phone);
   await page.reload();
@@ -132,9 +130,11 @@ test.describe("web pages", () => {
     await u.getByTestId("call-getUid").click();
     await u.getByTestId("call-packageName").click();
     await expect(u.getByTestId("sent")).toHaveText("2");
+    // An answer that is never sent leaves nothing to wait for: the trusted page had its answers by now.
     await page.waitForTimeout(800);
     await expect(u.getByTestId("answers").locator("li")).toHaveCount(0);
     await u.getByTestId("app-link").click();
+    // Likewise the refused link: a page it opened would be on top by now.
     await page.waitForTimeout(300);
     await expect(topRoute(page)).toHaveAttribute("data-top-route", "/web");
     await shot(page, "web_untrusted_no_answer");
@@ -216,6 +216,8 @@ test.describe("web pages", () => {
       await dialog.getByTestId("update-now").getByText("立即更新").click();
       await expect(dialog.getByTestId("update-progress")).toBeVisible();
       await shot(page, "web_update_progress");
+      // The package's last piece comes now.
+      expect((await request.post(`${sandboxUrl()}/sandbox/test/release/finish`, { data: {} })).status()).toBe(200);
       await expect(dialog).toHaveCount(0, { timeout: 15_000 });
       expect(await page.evaluate(() => window.__velorin!.host.downloads.map((d) => d.state))).toEqual(["done"]);
 

@@ -43,6 +43,8 @@ function Gallery(): ReactNode {
   const context = useBuildContext();
   const [result, setResult] = useState("");
   const [svgaStatus, setSvgaStatus] = useState("");
+  // How often the playing movie has started over (its progress went back): a loop shows as laps.
+  const [svgaLaps, setSvgaLaps] = useState(0);
   const show = (v: unknown) =>
     setResult(
       v instanceof Date
@@ -53,6 +55,11 @@ function Gallery(): ReactNode {
   if (svga.current === null) {
     svga.current = new SvgaController();
     svga.current.addListener(() => setSvgaStatus(String(svga.current!.value)));
+    let shown = 0;
+    svga.current.addProgressListener((p) => {
+      if (p < shown) setSvgaLaps((n) => n + 1);
+      shown = p;
+    });
   }
   const text = useRef(new TextEditingController()).current;
   const [rows, setRows] = useState(8);
@@ -214,7 +221,7 @@ function Gallery(): ReactNode {
               停止
             </button>
           </div>
-          <span data-testid="svga-status" style={{ fontSize: 12 }}>
+          <span data-testid="svga-status" data-laps={svgaLaps} style={{ fontSize: 12 }}>
             {svgaStatus}
           </span>
         </div>

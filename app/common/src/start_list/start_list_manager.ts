@@ -14,13 +14,19 @@ export interface AbsStartTask {
 
 export class StartListManager {
   readonly tasks: AbsStartTask[] = [];
+  private running: Promise<boolean> | null = null;
+
+  /** The latest run of the list, null before the first. */
+  get lastRun(): Promise<boolean> | null {
+    return this.running;
+  }
 
   /** Rebuilds the list for this arrival on the home page and starts it without waiting. */
   checkBizAndUpdateTask(): void {
     this.tasks.length = 0;
     if (!globalConfig.isPure) this.tasks.push(new CheckUpdateTask());
     this.tasks.push(new BizTask());
-    void this.check();
+    this.running = this.check();
   }
 
   /** False when a task stopped the list; a task that fails counts as one that showed nothing. */

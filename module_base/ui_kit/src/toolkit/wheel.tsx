@@ -77,6 +77,8 @@ export class WheelEngine {
   offset: number;
   private lastReported: number;
   private scrolling = false;
+  /** How many times the wheel has come to rest on an item. */
+  private rests = 0;
   private animation: Animation | null = null;
   /** The item a running animation moves to. */
   private target: number | null = null;
@@ -109,6 +111,8 @@ export class WheelEngine {
 
   getSnapshot = (): number => this.offset;
 
+  getRests = (): number => this.rests;
+
   clampItem(item: number): number {
     let i = item;
     if (this.minItem !== null) i = Math.max(this.minItem, i);
@@ -125,6 +129,8 @@ export class WheelEngine {
   private endScroll(): void {
     if (!this.scrolling) return;
     this.scrolling = false;
+    this.rests += 1;
+    for (const l of [...this.listeners]) l();
     this.callbacks.onScrollEnd?.();
   }
 
@@ -266,6 +272,7 @@ export function Wheel(props: WheelProps): ReactNode {
   const group = useContext(WheelGroupContext);
   useEffect(() => group?.add(engine), [group, engine]);
   const offset = useSyncExternalStore(engine.subscribe, engine.getSnapshot, engine.getSnapshot);
+  const rests = useSyncExternalStore(engine.subscribe, engine.getRests, engine.getRests);
 
   // One pointer drags: the wheel follows from 2 px of travel and, let go, glides on with the
   // pointer's speed; a touch that did not move still settles a wheel it stopped halfway.
@@ -340,6 +347,7 @@ export function Wheel(props: WheelProps): ReactNode {
     <div
       data-testid={props.testId}
       data-selected-item={engine.selectedItem}
+      data-rests={rests}
       {...bind()}
       style={{
         position: "relative",

@@ -1,6 +1,6 @@
 // Animated effects: a page owns an SvgaController, puts an SvgaWidget with it into its view and
 // asks it to play jobs. Jobs queue and play strictly in the order they were added.
-import { useEffect, useRef, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from "react";
 import { commitLifetime, type Lifetime } from "@platform/ui/page/commit_lifetime";
 import { sp } from "@module_base/util/resolution_util";
 import { colorFromHex } from "@module_base/ui_kit/src/color_util";
@@ -321,6 +321,15 @@ export function SvgaWidget({
 }: SvgaWidgetProps): ReactNode {
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const player = useRef<Lifetime | null>(null);
+  // The canvas says where its movie is (playing, completed on its last frame, idle).
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      controller.addListener(changed);
+      return () => controller.removeListener(changed);
+    },
+    [controller],
+  );
+  const status = useSyncExternalStore(subscribe, () => controller.value);
   useEffect(() => {
     if (player.current === null) {
       const el = canvas.current;
@@ -332,6 +341,11 @@ export function SvgaWidget({
     return commitLifetime(player.current);
   }, []);
   return (
-    <canvas ref={canvas} data-testid={testId} style={{ width, height, display: "block", objectFit: "contain", imageRendering: "auto" }} />
+    <canvas
+      ref={canvas}
+      data-testid={testId}
+      data-status={status ?? AnimationStatus.dismissed}
+      style={{ width, height, display: "block", objectFit: "contain", imageRendering: "auto" }}
+    />
   );
 }

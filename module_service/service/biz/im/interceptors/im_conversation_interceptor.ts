@@ -1,8 +1,10 @@
 // Fills each conversation's chatter from a user cache. A page of conversations is filled with
 // one lookup of its stale records; single updates of stale ones are gathered for 500 ms and
-// then looked up together and announced to the observers straight away. A record that cannot
-// name a row (no nick or no avatar, as while a new avatar waits for review) is looked up once
-// more, so the row does not stay on the bare id until the cache expires.
+// then looked up together and announced to the observers straight away. Only the newest update
+// of a conversation waits: one that came while the lookup ran replaces the one looked up, so an
+// announcement never takes a row back to an older message. A record that cannot name a row (no
+// nick or no avatar, as while a new avatar waits for review) is looked up once more, so the row
+// does not stay on the bare id until the cache expires.
 import type { UserInfo } from "@module_service/model/user_info";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { imService } from "../abs_im_service";
@@ -21,11 +23,15 @@ function announceThroughService(session: IMSession): void {
   imService().dispatchSessionUpdate(session);
 }
 
+const isOlder = (a: IMSession, b: IMSession): boolean =>
+  a.sentTime < b.sentTime || (a.sentTime === b.sentTime && a.latestMessageId < b.latestMessageId);
+
 export class IMConversationInterceptor implements IIMBarrier {
   readonly userCache = new Map<bigint, UserInfo>();
   /** Users whose record could not name a row and was looked up once more. */
   private readonly lookedUpAgain = new Set<bigint>();
-  requestQueue: IMSession[] = [];
+  /** The newest waiting update of each conversation, by target id. */
+  readonly requestQueue = new Map<string, IMSession>();
   flushTimer: ReturnType<typeof setInterval> | null = null;
   flushing = false;
 
@@ -72,19 +78,16 @@ export class IMConversationInterceptor implements IIMBarrier {
 
   shouldUpdateSession(session: IMSession): Promise<IMSession> {
     const record = this.recordOf(session);
-    // The lookup announces what it holds when it answers: a newer update of a conversation
-    // already waiting takes the older one's place, so no older copy (unread count, latest
-    // message) is announced after it.
-    const waiting = this.requestQueue.findIndex((q) => q.id === session.id);
-    if (waiting >= 0) this.requestQueue[waiting] = session;
-    else if (this.isStale(session)) this.addRequestQueue(session);
+    // A newer update of a waiting conversation waits too, whatever the cache says by now.
+    if (this.requestQueue.has(session.id) || this.isStale(session)) this.addRequestQueue(session);
     session.chatterUser = record === null ? null : record.imAdaptive;
     if (session.latestMessage !== null) session.latestMessage.sender = session.chatterUser;
     return Promise.resolve(session);
   }
 
   addRequestQueue(session: IMSession): void {
-    this.requestQueue.push(session);
+    const waiting = this.requestQueue.get(session.id);
+    if (waiting === undefined || !isOlder(session, waiting)) this.requestQueue.set(session.id, session);
     this.flushTimer ??= setInterval(() => void this.tick(), FLUSH_PERIOD_MS);
   }
 
@@ -92,17 +95,19 @@ export class IMConversationInterceptor implements IIMBarrier {
     if (this.flushing) return;
     this.flushing = true;
     try {
-      if (this.requestQueue.length === 0) {
+      if (this.requestQueue.size === 0) {
         if (this.flushTimer !== null) clearInterval(this.flushTimer);
         this.flushTimer = null;
         return;
       }
       // Queued because they were stale when they came: looked up whatever the cache says now.
-      const queued = [...this.requestQueue];
-      const result = await this.fill(queued, queued);
-      for (const s of result) {
-        this.requestQueue = this.requestQueue.filter((q) => q.id !== s.id);
-        this.announce(s);
+      const queued = [...this.requestQueue.values()];
+      const looked = await this.fill(queued, queued);
+      for (const s of looked) {
+        const newest = this.requestQueue.get(s.id) ?? s;
+        this.requestQueue.delete(s.id);
+        if (newest !== s) newest.chatterUser = this.recordOf(newest)?.imAdaptive ?? null;
+        this.announce(newest);
       }
     } finally {
       this.flushing = false;

@@ -24,10 +24,10 @@ import { imBarrierEntries } from "../im_barrier_registry";
 import { IMMessage } from "../model/im_message";
 import { IMSession } from "../model/im_session";
 import { registerIMInterceptors } from "./im_interceptor_table";
+import { FLUSH_PERIOD_MS, IMConversationInterceptor } from "./im_conversation_interceptor";
 import { IMForbiddenConversationInterceptor } from "./im_forbidden_conversation_interceptor";
 import { IMLocalPushInterceptor, RINGING_SOUND_ID } from "./im_local_push_interceptor";
 import { NotifyServiceInterceptor } from "./notify_service_interceptor";
-import { FLUSH_PERIOD_MS, IMConversationInterceptor } from "./im_conversation_interceptor";
 import { ServerMessageInterceptor } from "./server_message_interceptor";
 
 function message(
@@ -311,5 +311,36 @@ describe("conversation chatters", () => {
     await i.shouldUpdateSession(session("1001", null));
     await vi.advanceTimersByTimeAsync(FLUSH_PERIOD_MS * 2);
     expect(lookup).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("a conversation's chatter filled later", () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  const at = (text: string, sentTime: number, unread: number) => {
+    const m = message(text);
+    m.rawMessage.sentTime = sentTime;
+    const s = session("1001", m);
+    s.unreadCount = unread;
+    return s;
+  };
+
+  it("announces the newest update when another came while the record was being looked up", async () => {
+    let answer: (m: Map<bigint, UserInfo>) => void = () => {};
+    vi.spyOn(userService(), "infoMapIgnoreCache").mockImplementation(() => new Promise((r) => (answer = r)));
+    const announced: [string, number, string | null][] = [];
+    const interceptor = new IMConversationInterceptor((s) => announced.push([s.latestDigest, s.unreadCount, s.chatterUser?.name ?? null]));
+    await interceptor.shouldUpdateSession(at("你好呀", 1000, 1));
+    await vi.advanceTimersByTimeAsync(FLUSH_PERIOD_MS);
+    // The lookup is out; the second text comes now, then the record.
+    await interceptor.shouldUpdateSession(at("在吗？", 1001, 2));
+    answer(new Map([[1001n, UserInfo.basic(1001n, { nick: "小雨" })]]));
+    await vi.advanceTimersByTimeAsync(FLUSH_PERIOD_MS);
+    expect(announced).toEqual([["在吗？", 2, "小雨"]]);
+    // A late update of an older message does not replace the waiting newer one.
+    await interceptor.shouldUpdateSession(at("在吗？", 1001, 2));
+    await interceptor.shouldUpdateSession(at("你好呀", 1000, 1));
+    await vi.advanceTimersByTimeAsync(FLUSH_PERIOD_MS);
+    expect(announced.at(-1)?.slice(0, 2)).toEqual(["在吗？", 2]);
   });
 });

@@ -108,6 +108,21 @@ describe("the reducers", () => {
     ]);
   });
 
+  it("keeps a message read when the receipt came before the answer to its send", () => {
+    const p = testPage();
+    const sending = message({ id: 7, time: 980, status: SdkSentStatus.sending });
+    p.service.dispatch(IMActionMaker.reducerUpdateMessage(sending));
+    p.service.dispatch(IMActionMaker.updateMessageReadStatus(990));
+    // The relay's answer: the server's time, sent.
+    p.service.dispatch(IMActionMaker.reducerUpdateMessage(message({ id: 7, time: 990 })));
+    // A later message is not covered by the old receipt.
+    p.service.dispatch(IMActionMaker.reducerUpdateMessage(message({ id: 8, time: 1200 })));
+    expect(p.state.messages.map((m) => [m.messageId, m.sentStatus])).toEqual([
+      [8, IMSentStatus.sent],
+      [7, IMSentStatus.read],
+    ]);
+  });
+
   it("re-stamps outgoing senders and the WeChat label only when the own avatar changed, without the phone number", () => {
     const p = testPage();
     const [mine, theirs] = [message({}), message({ send: false })];

@@ -80,6 +80,8 @@ export interface ChatState {
   readonly imageCache: ChatPageImageCache;
   /** Written in place by the WeChat-tips effect and the gift-tips handler. */
   weChatNotice: WXNoticeModel | null;
+  /** The latest read receipt's time, written by the list operations: a send's result may land after it. */
+  readReceiptTime: number;
 }
 
 export interface ChatPageArgs {
@@ -169,6 +171,7 @@ export function initChatState(args: ChatPageArgs): ChatState {
     fortuneRemindKeys: [],
     imageCache: new ChatPageImageCache(),
     weChatNotice: null,
+    readReceiptTime: 0,
   };
 }
 
@@ -183,6 +186,9 @@ export function insertOrUpdateMessage(s: ChatState, message: IMMessage | null | 
   if (message === null || message === undefined) return;
   const i = s.messages.findIndex((m) => m.messageId === message.messageId);
   logI(TAG, `Insert or update message:${message.messageId}`);
+  // The partner's receipt can come before the answer to the send: the sent copy is read already.
+  if (message.isSend && message.sentStatus === IMSentStatus.sent && message.sentTime <= s.readReceiptTime)
+    message.sentStatus = IMSentStatus.read;
   if (i < 0) s.messages.unshift(message);
   else s.messages[i] = message;
 }
@@ -213,6 +219,7 @@ export function pushAndPopMessage(s: ChatState, oldMessage: IMMessage, newMessag
 /** A receipt up to `time` marks read the outgoing messages from the oldest unread one it covers to the newest. */
 export function updateMessagesReadStatus(s: ChatState, time: number | null | undefined): void {
   if (time === null || time === undefined || time <= 0) return;
+  s.readReceiptTime = Math.max(s.readReceiptTime, time);
   let from = -1;
   for (let i = s.messages.length - 1; i >= 0; i--) {
     const m = s.messages[i] as IMMessage;

@@ -122,9 +122,17 @@ export function MessageListView({ state, dispatch, items }: MessageListViewProps
     if (scroller === null) return;
     let userScrolling = false;
     let timer: ReturnType<typeof setTimeout> | null = null;
+    let recheck: number | null = null;
+    const askAtEnd = (): void => {
+      const { virtualizer, dispatch } = latest.current;
+      settleAtEnd(virtualizer);
+      dispatch(IMActionMaker.loadMoreHistory());
+    };
     // A turn that cannot move the list (it rests at the oldest end already, say while the last
     // page was still coming) sends no scroll event: it comes to rest by itself.
     const userStarted = (): void => {
+      if (recheck !== null) cancelAnimationFrame(recheck);
+      recheck = null;
       userScrolling = true;
       if (timer === null && distanceFromOldestEnd(scroller, latest.current.reversed) <= 1) timer = setTimeout(cameToRest, REST_MS);
     };
@@ -133,11 +141,18 @@ export function MessageListView({ state, dispatch, items }: MessageListViewProps
       timer = null;
       if (!userScrolling) return;
       userScrolling = false;
-      const { reversed, virtualizer, dispatch } = latest.current;
-      if (distanceFromOldestEnd(scroller, reversed) <= 1) {
-        settleAtEnd(virtualizer);
-        dispatch(IMActionMaker.loadMoreHistory());
+      if (distanceFromOldestEnd(scroller, latest.current.reversed) <= 1) {
+        askAtEnd();
+        return;
       }
+      // Rows measured in the frames after the scroll stopped can still bring the end to where the
+      // user came to rest; no scroll event says so, so the end is looked for once they are drawn.
+      recheck = requestAnimationFrame(() => {
+        recheck = requestAnimationFrame(() => {
+          recheck = null;
+          if (distanceFromOldestEnd(scroller, latest.current.reversed) <= 1) askAtEnd();
+        });
+      });
     };
     const onScroll = (): void => {
       if (!userScrolling) return;
@@ -153,6 +168,7 @@ export function MessageListView({ state, dispatch, items }: MessageListViewProps
       scroller.removeEventListener("scroll", onScroll);
       scroller.removeEventListener("scrollend", cameToRest);
       if (timer !== null) clearTimeout(timer);
+      if (recheck !== null) cancelAnimationFrame(recheck);
     };
   }, [scroller]);
 
