@@ -106,7 +106,9 @@ async function main(): Promise<void> {
   const live = [...Array.from({ length: LIVE }, (_, i) => i), ...Array.from({ length: TOTAL - QUEUED }, (_, i) => QUEUED + i)].map(
     (i) => (shownAt[i] as number) - (sentAt[i] as number),
   );
-  console.log(`soak: ${TOTAL} texts A→B, relay restarted with ${QUEUED - LIVE} queued, B's socket killed mid-flush: ${killed ? "yes" : "NO"}`);
+  console.log(
+    `soak: ${TOTAL} texts A→B, relay restarted with ${QUEUED - LIVE} queued, B's socket killed mid-flush: ${killed ? "yes" : "NO"}`,
+  );
   console.log(
     `  lost ${lost}  shown twice ${twice}  B's unread count ${unread ?? "?"} (want ${TOTAL})  queued texts flushed in ${flushedIn.toFixed(0)} ms`,
   );
