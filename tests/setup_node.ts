@@ -15,19 +15,25 @@ beforeAll(async () => {
 }, 60_000);
 
 /**
- * A test without a host of its own gets the host's log method and nothing else: the log service's
- * lines go to the host's log, never to the console, so without it every line would print as lost.
- * Every other method stays missing, and a test that installs a host (or resets the channels)
- * replaces this one.
+ * A test without a host of its own gets the host's log method and nothing else; without it every
+ * log line would print as lost. Warnings and errors print as the host prints them, so that a test
+ * that causes one on purpose captures it and any other stands out; the host's debug and info
+ * lines stay off the console. Every other method stays missing, and a test that installs a host
+ * (or resets the channels) replaces this one.
  */
 async function installLogSink(): Promise<void> {
   const { nativeSide } = await import("@platform/channel/method_channel");
   const { MissingPluginException } = await import("@platform/channel/codec_value");
-  const { MAIN_CHANNEL_NAME: MAIN_CHANNEL } = await import("@module_service/service/common/channel/abs_channel_service");
-  const { PbChannelMethod } = await import("@module_base/pb/gen/pb_channel_pb");
-  if (nativeSide.hasHandler(MAIN_CHANNEL)) return;
-  nativeSide.setHandler(MAIN_CHANNEL, (call) => {
-    if (call.method === String(PbChannelMethod.PbChannelMethod_log)) return null;
-    throw new MissingPluginException(`No implementation found for method ${call.method} on channel ${MAIN_CHANNEL}`);
+  const { MAIN_CHANNEL_NAME } = await import("@module_service/service/common/channel/abs_channel_service");
+  const { PbChannelLogLevel, PbChannelLogSchema, PbChannelMethod } = await import("@module_base/pb/gen/pb_channel_pb");
+  const { pbFromBuffer } = await import("@module_base/pb/pb_message");
+  if (nativeSide.hasHandler(MAIN_CHANNEL_NAME)) return;
+  nativeSide.setHandler(MAIN_CHANNEL_NAME, (call) => {
+    if (call.method !== String(PbChannelMethod.PbChannelMethod_log))
+      throw new MissingPluginException(`No implementation found for method ${call.method} on channel ${MAIN_CHANNEL_NAME}`);
+    const line = pbFromBuffer(PbChannelLogSchema, call.arguments as Uint8Array);
+    if (line.level === PbChannelLogLevel.PbChannelLogLevel_error) console.error(`[${line.tag}] ${line.message}`);
+    else if (line.level === PbChannelLogLevel.PbChannelLogLevel_warning) console.warn(`[${line.tag}] ${line.message}`);
+    return null;
   });
 }
