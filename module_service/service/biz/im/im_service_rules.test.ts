@@ -149,7 +149,14 @@ describe("the barrier chain", () => {
   it.each([
     ["refusal", "hi", () => Promise.resolve(false), false, 1, []],
     ["throwing check of a text", "hi", () => Promise.reject(new Error("x")), true, 0, ["[IM] Intercept receive msg failed: Error: x"]],
-    ["throwing check of a server push", "RemotePbMsg", () => Promise.reject(new Error("x")), false, 1, ["[IM] Intercept receive msg failed: Error: x"]],
+    [
+      "throwing check of a server push",
+      "RemotePbMsg",
+      () => Promise.reject(new Error("x")),
+      false,
+      1,
+      ["[IM] Intercept receive msg failed: Error: x"],
+    ],
   ])("receive rule: %s", async (_name, body, check, kept, deletes, errors) => {
     const im = new TestIM();
     const later = vi.fn(() => Promise.resolve(true));

@@ -207,7 +207,12 @@ describe("secretary, anchor-online and users-online rows", () => {
   });
 
   it.each([
-    ["valid video-show bytes hand the video show on", pbWriteToBuffer(PbVideoShowInfoSchema, pbCreate(PbVideoShowInfoSchema, {})), true, []],
+    [
+      "valid video-show bytes hand the video show on",
+      pbWriteToBuffer(PbVideoShowInfoSchema, pbCreate(PbVideoShowInfoSchema, {})),
+      true,
+      [],
+    ],
     ["bad bytes hand nothing", BAD, false, ["[PbSecretaryMessageBuilder] RangeError: premature EOF"]],
   ])("%s", async (_name, bytes, withData, errors) => {
     h.show(row(secretary({ link: "dorvixapp:/video_show", extraType: PbImChatSecretaryNoticeType.VideoShow, extraDataByte: bytes })));
