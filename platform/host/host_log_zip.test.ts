@@ -33,7 +33,7 @@ describe("the log archive for a feedback", () => {
   it("answers the empty path when the archive cannot be written", async () => {
     const files = new MemoryAppFiles();
     files.writeFile = () => Promise.reject(new Error("disk full"));
-    let reply = new Uint8Array();
+    let reply: Uint8Array = new Uint8Array();
     const warned = await captureConsole("warn", async () => {
       reply = (await logZipMethod({ items: [] }, () => files)(new Uint8Array())) as Uint8Array;
     });
