@@ -1,12 +1,11 @@
-// `npm test`: every check. The static checks, the unit tests, the benchmark smoke and the test
-// build run side by side (each step's output printed whole when it ends); the browser scenarios
-// run after them, on that build. All steps run so each prints its summary; the exit code says
-// whether any failed.
+// `npm test`: every check, side by side: the static checks, the unit tests, the benchmark smoke,
+// and the test build followed by the browser scenarios on it. Each step's output is printed whole
+// when it ends. All steps run so each prints its summary; the exit code says whether any failed.
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { findChromium } from "./find_chromium";
 import { buildForTestsBuffered } from "./e2e_build";
-import { runStep, runStepBuffered } from "./run_step";
+import { runStepBuffered } from "./run_step";
 
 function ensureChromium(): boolean {
   if (findChromium() !== null) return true;
@@ -27,26 +26,27 @@ const npx = "npx";
 const tsx = ["--import", "tsx"];
 const CACHE = "node_modules/.cache";
 const ESLINT_CACHE = `${CACHE}/eslint/`;
-// Linting every file from scratch gains from a few threads (the unit tests take the other cores);
+// Linting every file from scratch gains from a few threads (the other steps take the other cores);
 // with a warm cache they cost more than they save.
 const lintThreads = existsSync(ESLINT_CACHE) ? "off" : "4";
+// Every step but the browser scenarios runs at a lower priority, so that on a busy machine the
+// scenarios, which wait for pages to draw, get the processors first.
+const low = (title: string, command: string, args: string[], env: NodeJS.ProcessEnv = process.env) =>
+  runStepBuffered(title, command, args, env, { lowPriority: true });
+
+async function browserTests(): Promise<boolean> {
+  if (!(await buildForTestsBuffered("browser tests: build")) || !ensureChromium()) return false;
+  return runStepBuffered("browser tests", "node", [...tsx, "tools/run_e2e.ts"], { ...process.env, E2E_NO_BUILD: "1" });
+}
 
 const steps: [string, Promise<boolean>][] = [
   [
     "typecheck",
-    runStepBuffered("typecheck", npx, [
-      "tsc",
-      "-p",
-      "tsconfig.json",
-      "--noEmit",
-      "--incremental",
-      "--tsBuildInfoFile",
-      `${CACHE}/tsc/tsbuildinfo`,
-    ]),
+    low("typecheck", npx, ["tsc", "-p", "tsconfig.json", "--noEmit", "--incremental", "--tsBuildInfoFile", `${CACHE}/tsc/tsbuildinfo`]),
   ],
   [
     "lint",
-    runStepBuffered("lint", npx, [
+    low("lint", npx, [
       "eslint",
       "--cache",
       "--cache-strategy",
@@ -58,19 +58,16 @@ const steps: [string, Promise<boolean>][] = [
       ".",
     ]),
   ],
-  ["format", runStepBuffered("format", "node", [...tsx, "tools/check_format.ts"])],
-  ["import rules", runStepBuffered("import rules", "node", [...tsx, "tools/check_imports.ts"])],
-  ["protobuf generation", runStepBuffered("protobuf generation", "node", [...tsx, "tools/check_pb_gen.ts"])],
-  ["unit tests", runStepBuffered("unit tests", npx, ["vitest", "run"])],
-  ["benchmark smoke", runStepBuffered("benchmark smoke", "node", [...tsx, "tools/bench_smoke.ts"])],
+  ["format", low("format", "node", [...tsx, "tools/check_format.ts"])],
+  ["import rules", low("import rules", "node", [...tsx, "tools/check_imports.ts"])],
+  ["protobuf generation", low("protobuf generation", "node", [...tsx, "tools/check_pb_gen.ts"])],
+  ["unit tests", low("unit tests", npx, ["vitest", "run"])],
+  ["benchmark smoke", low("benchmark smoke", "node", [...tsx, "tools/bench_smoke.ts"])],
+  ["browser tests", browserTests()],
 ];
-const built = buildForTestsBuffered("browser tests: build");
 
 const results: [string, boolean][] = [];
 for (const [title, done] of steps) results.push([title, await done]);
-if (!(await built)) results.push(["browser tests", false]);
-else if (!ensureChromium()) results.push(["browser tests", false]);
-else results.push(["browser tests", runStep("browser tests", "node", [...tsx, "tools/run_e2e.ts"], { ...process.env, E2E_NO_BUILD: "1" })]);
 
 console.log("\n=== summary");
 for (const [t, ok] of results) console.log(`${ok ? "ok    " : "FAILED"} ${t}`);

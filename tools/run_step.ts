@@ -1,4 +1,5 @@
 import { spawn, spawnSync } from "node:child_process";
+import { setPriority } from "node:os";
 
 const seconds = (since: number) => `${((performance.now() - since) / 1000).toFixed(1)} s`;
 const verdict = (ok: boolean, status: number | null, signal: NodeJS.Signals | null) => (ok ? "ok" : `FAILED (exit ${status ?? signal})`);
@@ -18,11 +19,26 @@ export function runStep(title: string, command: string, args: string[], env: Nod
  * and printed whole, with its summary line, once it ends, so that steps running side by side do
  * not interleave their lines.
  */
-export function runStepBuffered(title: string, command: string, args: string[], env: NodeJS.ProcessEnv = process.env): Promise<boolean> {
+export function runStepBuffered(
+  title: string,
+  command: string,
+  args: string[],
+  env: NodeJS.ProcessEnv = process.env,
+  options: { lowPriority?: boolean } = {},
+): Promise<boolean> {
   const started = performance.now();
   const chunks: Buffer[] = [];
+  console.log(`=== ${title}: started`);
   return new Promise((done) => {
     const child = spawn(command, args, { env, stdio: ["ignore", "pipe", "pipe"] });
+    // A step that does not measure time yields the processors to one that does (its children inherit it).
+    if (options.lowPriority === true && child.pid !== undefined) {
+      try {
+        setPriority(child.pid, 10);
+      } catch {
+        // Not allowed here: it runs at the usual priority.
+      }
+    }
     child.stdout.on("data", (c: Buffer) => chunks.push(c));
     child.stderr.on("data", (c: Buffer) => chunks.push(c));
     let ended = false;
