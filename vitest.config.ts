@@ -7,6 +7,9 @@ export default defineConfig({
   resolve: { alias: viteAliases(fileURLToPath(new URL(".", import.meta.url)).replace(/\/$/, "")) },
   test: {
     env: { TZ: "Asia/Shanghai" },
+    // `npm test` runs the unit tests beside the static checks and the builds: a file's first test,
+    // which pays for transforming what it imports, may take more than the default 5 s then.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,

@@ -10,5 +10,30 @@ beforeAll(async () => {
   installServices();
   // Tests reach every service at once, as the app does once the start-up has fetched the later part.
   await loadLaterServices();
+  await installLogSink();
   // The first file of a worker transforms every service module here; a busy machine takes a while.
 }, 60_000);
+
+/**
+ * A test without a host of its own gets the host's log method and nothing else; without it every
+ * log line would print as lost. Warnings and errors print as the host prints them, so that a test
+ * that causes one on purpose captures it and any other stands out; the host's debug and info
+ * lines stay off the console. Every other method stays missing, and a test that installs a host
+ * (or resets the channels) replaces this one.
+ */
+async function installLogSink(): Promise<void> {
+  const { nativeSide } = await import("@platform/channel/method_channel");
+  const { MissingPluginException } = await import("@platform/channel/codec_value");
+  const { MAIN_CHANNEL_NAME } = await import("@module_service/service/common/channel/abs_channel_service");
+  const { PbChannelLogLevel, PbChannelLogSchema, PbChannelMethod } = await import("@module_base/pb/gen/pb_channel_pb");
+  const { pbFromBuffer } = await import("@module_base/pb/pb_message");
+  if (nativeSide.hasHandler(MAIN_CHANNEL_NAME)) return;
+  nativeSide.setHandler(MAIN_CHANNEL_NAME, (call) => {
+    if (call.method !== String(PbChannelMethod.PbChannelMethod_log))
+      throw new MissingPluginException(`No implementation found for method ${call.method} on channel ${MAIN_CHANNEL_NAME}`);
+    const line = pbFromBuffer(PbChannelLogSchema, call.arguments as Uint8Array);
+    if (line.level === PbChannelLogLevel.PbChannelLogLevel_error) console.error(`[${line.tag}] ${line.message}`);
+    else if (line.level === PbChannelLogLevel.PbChannelLogLevel_warning) console.warn(`[${line.tag}] ${line.message}`);
+    return null;
+  });
+}

@@ -1,8 +1,11 @@
-// `npm test`: every check in order. All steps run so each prints its summary; the exit code
-// says whether any failed.
+// `npm test`: every check, side by side: the static checks, the unit tests, the benchmark smoke,
+// and the test build followed by the browser scenarios on it. Each step's output is printed whole
+// when it ends. All steps run so each prints its summary; the exit code says whether any failed.
 import { spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
 import { findChromium } from "./find_chromium";
-import { runStep } from "./run_step";
+import { buildForTestsBuffered } from "./e2e_build";
+import { runStepBuffered } from "./run_step";
 
 function ensureChromium(): boolean {
   if (findChromium() !== null) return true;
@@ -20,17 +23,51 @@ function ensureChromium(): boolean {
 }
 
 const npx = "npx";
-const results: [string, boolean][] = [];
-const step = (title: string, cmd: string, args: string[]) => results.push([title, runStep(title, cmd, args)]);
+const tsx = ["--import", "tsx"];
+const CACHE = "node_modules/.cache";
+const ESLINT_CACHE = `${CACHE}/eslint/`;
+// Linting every file from scratch gains from a few threads (the other steps take the other cores);
+// with a warm cache they cost more than they save.
+const lintThreads = existsSync(ESLINT_CACHE) ? "off" : "4";
+// Every step but the browser scenarios runs at a lower priority, so that on a busy machine the
+// scenarios, which wait for pages to draw, get the processors first.
+const low = (title: string, command: string, args: string[], env: NodeJS.ProcessEnv = process.env) =>
+  runStepBuffered(title, command, args, env, { lowPriority: true });
 
-step("typecheck", npx, ["tsc", "-p", "tsconfig.json", "--noEmit"]);
-step("lint", npx, ["eslint", "."]);
-step("format", "node", ["--import", "tsx", "tools/check_format.ts"]);
-step("import rules", "node", ["--import", "tsx", "tools/check_imports.ts"]);
-step("protobuf generation", "node", ["--import", "tsx", "tools/check_pb_gen.ts"]);
-step("unit tests", npx, ["vitest", "run"]);
-if (ensureChromium()) step("browser tests", "node", ["--import", "tsx", "tools/run_e2e.ts"]);
-else results.push(["browser tests", false]);
+async function browserTests(): Promise<boolean> {
+  if (!(await buildForTestsBuffered("browser tests: build")) || !ensureChromium()) return false;
+  return runStepBuffered("browser tests", "node", [...tsx, "tools/run_e2e.ts"], { ...process.env, E2E_NO_BUILD: "1" });
+}
+
+const steps: [string, Promise<boolean>][] = [
+  [
+    "typecheck",
+    low("typecheck", npx, ["tsc", "-p", "tsconfig.json", "--noEmit", "--incremental", "--tsBuildInfoFile", `${CACHE}/tsc/tsbuildinfo`]),
+  ],
+  [
+    "lint",
+    low("lint", npx, [
+      "eslint",
+      "--cache",
+      "--cache-strategy",
+      "content",
+      "--cache-location",
+      ESLINT_CACHE,
+      "--concurrency",
+      lintThreads,
+      ".",
+    ]),
+  ],
+  ["format", low("format", "node", [...tsx, "tools/check_format.ts"])],
+  ["import rules", low("import rules", "node", [...tsx, "tools/check_imports.ts"])],
+  ["protobuf generation", low("protobuf generation", "node", [...tsx, "tools/check_pb_gen.ts"])],
+  ["unit tests", low("unit tests", npx, ["vitest", "run"])],
+  ["benchmark smoke", low("benchmark smoke", "node", [...tsx, "tools/bench_smoke.ts"])],
+  ["browser tests", browserTests()],
+];
+
+const results: [string, boolean][] = [];
+for (const [title, done] of steps) results.push([title, await done]);
 
 console.log("\n=== summary");
 for (const [t, ok] of results) console.log(`${ok ? "ok    " : "FAILED"} ${t}`);

@@ -1,10 +1,8 @@
-// Builds the app and runs the browser scenarios; the sandbox is started by the Playwright
-// global set-up on a free port.
+// Builds the app and runs the browser scenarios (extra arguments go to Playwright); every scenario
+// starts a sandbox of its own. E2E_NO_BUILD=1 runs on the dist/ a caller has just built.
+import { buildForTests } from "./e2e_build";
 import { runStep } from "./run_step";
 
 const extra = process.argv.slice(2);
-// A test build (the hook and the kit's gallery page) with React's development build, so that
-// StrictMode starts every effect twice in the scenarios as it does in development.
-const env = { ...process.env, VELORIN_TEST_PAGES: "1", NODE_ENV: "development" };
-if (!runStep("build", "npx", ["vite", "build", "--logLevel", "warn"], env)) process.exit(1);
+if (process.env.E2E_NO_BUILD !== "1" && !buildForTests()) process.exit(1);
 process.exit(runStep("playwright", "npx", ["playwright", "test", ...extra]) ? 0 : 1);

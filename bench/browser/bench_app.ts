@@ -11,7 +11,13 @@ import { findChromium } from "../../tools/find_chromium";
 
 export const BARE_REACT_PATH = "/bench_bare/bench/browser/bare_react/index.html";
 
-/** Builds dist/ for production (no test pages) and the bare React page into dist/bench_bare/. */
+/** Where the benchmarks build and serve the app: dist/ unless BENCH_DIST names another folder (so a run can leave dist/ to the browser tests). */
+export const BENCH_DIST = process.env.BENCH_DIST ?? "dist";
+
+/** BENCH_SMOKE=1: every benchmark at its smallest size, to show it still runs; its figures mean nothing. */
+export const BENCH_SMOKE = process.env.BENCH_SMOKE === "1";
+
+/** Builds BENCH_DIST for production (no test pages) and the bare React page into its bench_bare/. */
 export function buildProduction(): void {
   if (process.env.BENCH_NO_BUILD === "1") return;
   const env = { ...process.env, VELORIN_TEST_PAGES: "", NODE_ENV: "production" };
@@ -19,12 +25,12 @@ export function buildProduction(): void {
     const r = spawnSync("npx", ["vite", "build", "--logLevel", "error", ...args], { stdio: "inherit", env });
     if (r.status !== 0) throw new Error(`vite build ${args.join(" ")} failed`);
   };
-  run([]);
-  run(["--config", "bench/browser/bare_react.vite.config.ts"]);
+  run(["--outDir", BENCH_DIST, "--emptyOutDir"]);
+  run(["--config", "bench/browser/bare_react.vite.config.ts", "--outDir", `${BENCH_DIST}/bench_bare`]);
 }
 
-/** The entry chunk of dist/ (the script index.html loads) with its size and gzip size in bytes. */
-export function entryChunk(dir = "dist"): { name: string; bytes: number; gzip: number } {
+/** The entry chunk of the build (the script index.html loads) with its size and gzip size in bytes. */
+export function entryChunk(dir = BENCH_DIST): { name: string; bytes: number; gzip: number } {
   const html = readFileSync(join(dir, "index.html"), "utf8");
   const src = /<script type="module"[^>]*src="\/?([^"]+)"/.exec(html)?.[1];
   if (src === undefined) throw new Error("no entry script in index.html");
@@ -33,7 +39,7 @@ export function entryChunk(dir = "dist"): { name: string; bytes: number; gzip: n
 }
 
 /** The sizes of every script chunk of dist/assets, gzip, largest first. */
-export function chunkSizes(dir = "dist"): { name: string; gzip: number }[] {
+export function chunkSizes(dir = BENCH_DIST): { name: string; gzip: number }[] {
   return readdirSync(join(dir, "assets"))
     .filter((f) => f.endsWith(".js"))
     .map((f) => ({ name: f, gzip: gzipSync(readFileSync(join(dir, "assets", f)), { level: 9 }).length }))
@@ -50,7 +56,7 @@ export interface BenchBrowser {
 
 export async function openBench(initScript?: string): Promise<BenchBrowser> {
   // The sandbox's test routes make a returning account without a login; the app carries no hook.
-  const sandbox = await startSandbox({ staticDir: "dist", dbPath: ":memory:", testHooks: true });
+  const sandbox = await startSandbox({ staticDir: BENCH_DIST, dbPath: ":memory:", testHooks: true });
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ["--disable-gpu", "--no-first-run"] });
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, permissions: ["clipboard-read", "clipboard-write"] });
   if (initScript !== undefined) await context.addInitScript(initScript);

@@ -6,16 +6,17 @@
 // node --import tsx bench/chat/chat_scale_bench.ts   (BENCH_NO_BUILD=1, BENCH_RUNS as the others)
 import type { Page } from "playwright-core";
 import { median, percentile } from "../im/stats";
-import { buildProduction, logInDevice, openBench, type BenchBrowser } from "../browser/bench_app";
+import { BENCH_SMOKE, buildProduction, logInDevice, openBench, type BenchBrowser } from "../browser/bench_app";
 import { deliverLive, makeUsers, seedStore } from "../browser/im_seed/seed_device";
 import type { SeedChat } from "../browser/im_seed/seed_messages";
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const LONG_CHAT = 10_000;
+const RUNS = Number(process.env.BENCH_RUNS ?? (BENCH_SMOKE ? 1 : 5));
+const LONG_CHAT = BENCH_SMOKE ? 300 : 10_000;
 const SHORT_CHAT = 20;
-const MANY_CONVERSATIONS = 2_000;
+const MANY_CONVERSATIONS = BENCH_SMOKE ? 40 : 2_000;
 const FEW_CONVERSATIONS = 20;
-const SCROLL_BACK = 2_000;
+const SCROLL_BACK = BENCH_SMOKE ? 100 : 2_000;
+const FLING_FRAMES = BENCH_SMOKE ? 30 : 240;
 const FRAME_MS = 1000 / 60;
 /** rAF stamps jitter around the vsync by a fraction of a millisecond: a frame on time may read 16.8 ms. */
 const VSYNC_JITTER_MS = 0.5;
@@ -248,7 +249,7 @@ async function main(): Promise<void> {
     await resetRows(chatPage);
     const loaded = await scrollBack(chatPage, SCROLL_BACK);
     const chatRowsBack = (await rows(chatPage)).message;
-    const chatFrames = await fling(chatPage, CHAT_LIST, 120, 240);
+    const chatFrames = await fling(chatPage, CHAT_LIST, 120, FLING_FRAMES);
 
     // The 2,000-conversation tab flung down (it pages as it goes).
     await tabPage.goto(appUrl(bench, "scale_tab"));
@@ -256,7 +257,7 @@ async function main(): Promise<void> {
     await openTab(tabPage);
     await tabPage.waitForSelector(row(bigPeer));
     await resetRows(tabPage);
-    const tabFrames = await fling(tabPage, '[data-testid="conversation-list"]', 120, 240);
+    const tabFrames = await fling(tabPage, '[data-testid="conversation-list"]', 120, FLING_FRAMES);
     const tabRowsScrolled = (await rows(tabPage)).conversation;
 
     const ratio = (a: number[], b: number[]) => median(a) / median(b);
@@ -277,7 +278,7 @@ async function main(): Promise<void> {
     line(`open a chat: ${LONG_CHAT} vs ${SHORT_CHAT} messages`, open.long, open.short, 1.5);
     line(`receive one message: at ${LONG_CHAT} vs ${SHORT_CHAT}`, receive.long, receive.short, 1.2);
     console.log(
-      `${"message rows in the DOM, newest page".padEnd(44)} ${chatRowsNewest.long} (10,000) vs ${chatRowsNewest.short} (20)  (target at most ${MAX_MESSAGE_ROWS}: ${verdict(chatRowsNewest.long <= MAX_MESSAGE_ROWS)})`,
+      `${"message rows in the DOM, newest page".padEnd(44)} ${chatRowsNewest.long} (${LONG_CHAT}) vs ${chatRowsNewest.short} (20)  (target at most ${MAX_MESSAGE_ROWS}: ${verdict(chatRowsNewest.long <= MAX_MESSAGE_ROWS)})`,
     );
     console.log(
       `${`message rows in the DOM, back through ${loaded}`.padEnd(44)} ${chatRowsBack}  (target at most ${MAX_MESSAGE_ROWS}: ${verdict(chatRowsBack <= MAX_MESSAGE_ROWS)})`,
@@ -287,7 +288,7 @@ async function main(): Promise<void> {
     line(`one conversation's update: ${MANY_CONVERSATIONS} vs ${FEW_CONVERSATIONS}`, tabUpdate.many, tabUpdate.few, 1.2);
     const most = Math.max(tabRows.many, tabRowsScrolled);
     console.log(
-      `${"conversation rows in the DOM".padEnd(44)} ${most} (2,000) vs ${tabRows.few} (20)  (target at most ${MAX_CONVERSATION_ROWS}: ${verdict(most <= MAX_CONVERSATION_ROWS)})`,
+      `${"conversation rows in the DOM".padEnd(44)} ${most} (${MANY_CONVERSATIONS}) vs ${tabRows.few} (20)  (target at most ${MAX_CONVERSATION_ROWS}: ${verdict(most <= MAX_CONVERSATION_ROWS)})`,
     );
     frames(`fling down the ${MANY_CONVERSATIONS}-conversation tab`, tabFrames);
   } finally {

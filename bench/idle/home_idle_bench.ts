@@ -6,11 +6,11 @@
 // node --import tsx bench/idle/home_idle_bench.ts
 import type { CDPSession, Page } from "playwright-core";
 import { median } from "../im/stats";
-import { BARE_REACT_PATH, buildProduction, logInDevice, openBench } from "../browser/bench_app";
+import { BARE_REACT_PATH, BENCH_SMOKE, buildProduction, logInDevice, openBench } from "../browser/bench_app";
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const IDLE_MS = 5_000;
-const SETTLE_MS = 1_000;
+const RUNS = Number(process.env.BENCH_RUNS ?? (BENCH_SMOKE ? 1 : 3));
+const IDLE_MS = BENCH_SMOKE ? 500 : 5_000;
+const SETTLE_MS = BENCH_SMOKE ? 100 : 1_000;
 /** "A handful" of commits in 5 s once nothing moves. */
 const COMMITS_TARGET = 5;
 

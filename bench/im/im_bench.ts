@@ -7,8 +7,11 @@ import { startSandbox } from "../../sandbox/server";
 import { bareForwarder, clientStack, relayAlone, RELAY_BENCH_OPTIONS, type Arm } from "./im_arms";
 import { median, percentile } from "./stats";
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+// BENCH_SMOKE=1: one round of short chats, to show the bench still works.
+const SMOKE = process.env.BENCH_SMOKE === "1";
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? (SMOKE ? 1 : 3));
 const ROUNDS_LONG = Number(process.env.BENCH_ROUNDS_LONG ?? 1);
+const SIZES = SMOKE ? [100, 200] : [1000, 10_000];
 
 interface Run {
   /** Send-to-shown latency of each text, in send order, ms. */
@@ -54,7 +57,10 @@ async function run(arm: Arm, n: number, inFlight: number): Promise<Run> {
     sentAt[i] = performance.now();
     void pair.send(`m${i}`);
   }
-  await Promise.race([waitShown(n), new Promise((ok) => setTimeout(ok, 30_000))]);
+  // The give-up timer is cleared so that it does not hold the process for 30 s after the last run.
+  let giveUp: NodeJS.Timeout | undefined;
+  await Promise.race([waitShown(n), new Promise((ok) => (giveUp = setTimeout(ok, 30_000)))]);
+  clearTimeout(giveUp);
   const seconds = (performance.now() - started) / 1000;
   await pair.close();
   return { latency: latency.filter((x) => !Number.isNaN(x)), seconds, lost: n - shown, twice };
@@ -89,9 +95,9 @@ async function main(): Promise<void> {
   const bare = await bareForwarder();
   const arms = [bare.arm, relayAlone(sandbox), clientStack(sandbox)];
   try {
-    for (const n of [1000, 10_000]) {
+    for (const n of SIZES) {
       for (const inFlight of [1, 4]) {
-        const rounds = n > 1000 ? ROUNDS_LONG : ROUNDS;
+        const rounds = n > SIZES[0]! ? ROUNDS_LONG : ROUNDS;
         const byArm = new Map<string, Figures[]>(arms.map((a) => [a.name, []]));
         for (let r = 0; r < rounds; r++) {
           for (let k = 0; k < arms.length; k++) {

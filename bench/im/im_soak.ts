@@ -12,7 +12,13 @@ import type { ImEngine } from "../../platform/im_sdk/im_engine";
 import { benchUser, clientEngine, RELAY_BENCH_OPTIONS, sendText, showOnReceive } from "./im_arms";
 import { median, percentile } from "./stats";
 
-const TOTAL = 1000;
+// BENCH_SMOKE=1: 100 texts through the same phases, to show the soak still works.
+const TOTAL = process.env.BENCH_SMOKE === "1" ? 100 : 1000;
+// The phases' bounds: live up to LIVE, B away up to AWAY (the relay restarts there), queued
+// after the restart up to QUEUED, live again to the end.
+const LIVE = (TOTAL * 3) / 10;
+const AWAY = (TOTAL * 6) / 10;
+const QUEUED = (TOTAL * 7) / 10;
 
 async function until(check: () => boolean, what: string, ms = 20_000): Promise<void> {
   const end = Date.now() + ms;
@@ -58,19 +64,19 @@ async function main(): Promise<void> {
   };
 
   // Live: one text at a time, each shown before the next.
-  for (let i = 0; i < 300; i++) {
+  for (let i = 0; i < LIVE; i++) {
     await send(i);
     await until(() => (times[i] as number) > 0, `text ${i}`);
   }
 
   // B is away: texts queue; the relay restarts with them queued, and more queue after.
   b.disconnect(false);
-  for (let i = 300; i < 600; i++) await send(i);
+  for (let i = LIVE; i < AWAY; i++) await send(i);
   await sandbox.close();
   await until(() => !aUp(), "A to see the relay gone");
   sandbox = await startSandbox({ dbPath, port, testHooks: true, ...RELAY_BENCH_OPTIONS });
   await until(aUp, "A back on the restarted relay");
-  for (let i = 600; i < 700; i++) await send(i);
+  for (let i = AWAY; i < QUEUED; i++) await send(i);
 
   // B comes back; its socket is killed once the first queued batch is shown, and it comes back again.
   sandbox.im.setBatchSize(10);
@@ -83,12 +89,12 @@ async function main(): Promise<void> {
       killed = sandbox.im.dropConnections(BigInt(ub.uid)) > 0;
     }
   }, 1);
-  await until(() => shown() >= 700, "the queued texts");
+  await until(() => shown() >= QUEUED, "the queued texts");
   clearInterval(kill);
   const flushedIn = performance.now() - backAt;
 
   // Live again.
-  for (let i = 700; i < TOTAL; i++) {
+  for (let i = QUEUED; i < TOTAL; i++) {
     await send(i);
     await until(() => (times[i] as number) > 0, `text ${i}`);
   }
@@ -97,10 +103,12 @@ async function main(): Promise<void> {
   const lost = times.filter((t) => t === 0).length;
   const twice = times.filter((t) => t > 1).length;
   const unread = await new Promise<number | null>((ok) => b.getUnreadCount(SdkConversationType.private, ua.uid, null, (_c, n) => ok(n)));
-  const live = [...Array.from({ length: 300 }, (_, i) => i), ...Array.from({ length: TOTAL - 700 }, (_, i) => 700 + i)].map(
+  const live = [...Array.from({ length: LIVE }, (_, i) => i), ...Array.from({ length: TOTAL - QUEUED }, (_, i) => QUEUED + i)].map(
     (i) => (shownAt[i] as number) - (sentAt[i] as number),
   );
-  console.log(`soak: ${TOTAL} texts A→B, relay restarted with 400 queued, B's socket killed mid-flush: ${killed ? "yes" : "NO"}`);
+  console.log(
+    `soak: ${TOTAL} texts A→B, relay restarted with ${QUEUED - LIVE} queued, B's socket killed mid-flush: ${killed ? "yes" : "NO"}`,
+  );
   console.log(
     `  lost ${lost}  shown twice ${twice}  B's unread count ${unread ?? "?"} (want ${TOTAL})  queued texts flushed in ${flushedIn.toFixed(0)} ms`,
   );

@@ -17,11 +17,15 @@ import { httpService, pbBody } from "../../module_service/service/common/http/ab
 import { authService } from "../../module_service/service/biz/auth/abs_auth_service";
 import { dbManager } from "../../module_service/service/common/db/db_manager";
 import { setCurrentDevice } from "../../platform/device/device";
+import { installServices } from "../../module_service/service_center/service_table";
+import { loadLaterServices } from "../../module_service/service_center/service_center";
 import { startSandbox, TICKET_HEADER } from "../../sandbox/server";
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
-const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 4000);
-const CLIENT_CALLS = Number(process.env.BENCH_CLIENT_CALLS ?? 500);
+// BENCH_SMOKE=1: a run of the smallest size, to show the bench still works.
+const SMOKE = process.env.BENCH_SMOKE === "1";
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? (SMOKE ? 1 : 7));
+const REQUESTS = Number(process.env.BENCH_REQUESTS ?? (SMOKE ? 100 : 4000));
+const CLIENT_CALLS = Number(process.env.BENCH_CLIENT_CALLS ?? (SMOKE ? 20 : 500));
 const IN_FLIGHT = 16;
 const PATH = "/nivra-user-service/user/protocolbuf/getUserInfo";
 
@@ -67,6 +71,9 @@ async function timePerCall(call: () => Promise<unknown>): Promise<number> {
 const print = console.log.bind(console);
 console.info = console.debug = console.warn = console.log = () => {};
 
+// The services as the app's entry installs them (the auth service comes with the later part).
+installServices();
+await loadLaterServices();
 const sandbox = await startSandbox();
 const kv = new MemoryKvStore("bench");
 kv.serveChannel();

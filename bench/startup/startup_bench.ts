@@ -5,9 +5,9 @@
 // node --import tsx bench/startup/startup_bench.ts
 import type { Page } from "playwright-core";
 import { median } from "../im/stats";
-import { BARE_REACT_PATH, buildProduction, entryChunk, logInDevice, openBench } from "../browser/bench_app";
+import { BARE_REACT_PATH, BENCH_SMOKE, buildProduction, entryChunk, logInDevice, openBench } from "../browser/bench_app";
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const RUNS = Number(process.env.BENCH_RUNS ?? (BENCH_SMOKE ? 1 : 9));
 const SPLASH_TARGET = 1.3;
 const HOME_TARGET = 2;
 

@@ -3,6 +3,7 @@ import { strFromU8, unzipSync } from "fflate";
 import { fromBinary } from "@bufbuild/protobuf";
 import { PbChannelLogLevel, PbChannelLogZipRespSchema } from "@module_base/pb/gen/pb_channel_pb";
 import { MemoryAppFiles } from "../files/app_files_memory";
+import { captureConsole } from "../../tests/support/console_capture";
 import { logZipMethod, scrubLogText } from "./host_log_zip";
 
 describe("the log archive for a feedback", () => {
@@ -32,7 +33,11 @@ describe("the log archive for a feedback", () => {
   it("answers the empty path when the archive cannot be written", async () => {
     const files = new MemoryAppFiles();
     files.writeFile = () => Promise.reject(new Error("disk full"));
-    const reply = (await logZipMethod({ items: [] }, () => files)(new Uint8Array())) as Uint8Array;
+    let reply: Uint8Array = new Uint8Array();
+    const warned = await captureConsole("warn", async () => {
+      reply = (await logZipMethod({ items: [] }, () => files)(new Uint8Array())) as Uint8Array;
+    });
     expect(fromBinary(PbChannelLogZipRespSchema, reply).path).toBe("");
+    expect(warned).toEqual([expect.stringMatching(/^log archive not written Error: disk full/)]);
   });
 });

@@ -8,6 +8,7 @@ import { FakeMainHost, PbChannelMethod } from "@module_service/testing/fake_main
 import { IMSessionTypes } from "@module_service/service/biz/im/model/im_constants";
 import { RouteHooks, routerPop, routerPopAndPush, routerPopUntil, routerPush, routerPushAndRemoveAll } from "./route_pusher";
 import { checkHttp, getParam, homeTabIndex } from "./router_util";
+import { captureConsole } from "../../../tests/support/console_capture";
 
 let host: FakeMainHost;
 let nav: NavigatorState;
@@ -92,7 +93,11 @@ describe("routerPush", () => {
     void routerPush(ctx, "/settings");
     void routerPush(ctx, "/auth/user/backpack");
     const tab = vi.spyOn(mGlobal, "onTabChange");
-    expect(await routerPush(ctx, "/home?index=3")).toBeUndefined();
+    // The walk down the routes prints each one it passes.
+    let pushed: unknown = null;
+    const walked = await captureConsole("debug", async () => void (pushed = await routerPush(ctx, "/home?index=3")));
+    expect(walked).toEqual(["canPod->page(/auth/user/backpack)", "canPod->page(/settings)"]);
+    expect(pushed).toBeUndefined();
     expect(names()).toEqual(["/home"]);
     expect(tab).toHaveBeenLastCalledWith(3);
     await routerPush(ctx, "/home");
@@ -114,12 +119,13 @@ describe("routerPush", () => {
 });
 
 describe("pop, pop until, replace, push and remove all", () => {
-  it("never closes the bottom route", () => {
+  it("never closes the bottom route", async () => {
     routerPop(ctx);
     expect(names()).toEqual(["/"]);
     void routerPush(ctx, "/settings");
     void routerPush(ctx, "/settings/about");
-    routerPopUntil(ctx, "/not/there");
+    const walked = await captureConsole("debug", () => routerPopUntil(ctx, "/not/there"));
+    expect(walked).toEqual(["canPod->page(/settings/about)", "canPod->page(/settings)"]);
     expect(names()).toEqual(["/"]);
   });
 

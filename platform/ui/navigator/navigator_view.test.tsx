@@ -10,6 +10,7 @@ import { NavigatorView } from "./navigator_view";
 import { PageRoute, type RouteSettings } from "./route";
 import { WillPopScope } from "./route_hooks";
 import { showDialog, showModalBottomSheet, showPopup } from "./show_modal";
+import { captureConsole } from "../../../tests/support/console_capture";
 
 const builds: string[] = [];
 
@@ -158,7 +159,9 @@ describe("navigator view", () => {
     const errors: unknown[] = [];
     setUiErrorHandler((e) => errors.push(e));
     const { nav, q } = setup();
-    await settle(() => void nav.pushNamed("/broken"));
+    // React prints the error of a failed build besides handing it to the boundary.
+    const printed = await captureConsole("error", () => settle(() => void nav.pushNamed("/broken")));
+    expect(printed).toEqual([expect.stringMatching(/^Error: cannot build/)]);
     expect(errors.some((e) => e instanceof Error && e.message === "cannot build")).toBe(true);
     expect(q('[data-route="/broken"] [data-build-error]')).not.toBeNull();
     await settle(() => nav.pop());

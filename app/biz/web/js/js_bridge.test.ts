@@ -16,6 +16,7 @@ import { JsCallNativeBody, type UIModuleCallBack } from "./js_models";
 import { DataModule } from "./module/data_module";
 import { UIModule } from "./module/ui_module";
 import type { JsCaller } from "./web_trust";
+import { captureConsole } from "../../../../tests/support/console_capture";
 
 const auth = vi.hoisted(() => ({ currentUID: 42n, lastLoginWasNewUser: true as boolean | null }));
 vi.mock("@module_service/service/biz/auth/abs_auth_service", async (original) => ({
@@ -122,9 +123,10 @@ describe("data module", () => {
     expect(answers).toEqual([{ callback: "c", data: answer, origin: H5 }]);
   });
 
-  it("cancellation only from its page, and only through a native confirmation", () => {
+  it("cancellation only from its page, and only through a native confirmation", async () => {
     const { call } = harness();
-    call({ module: "data", method: "cancellation", callback: "c" });
+    const warned = await captureConsole("warn", () => call({ module: "data", method: "cancellation", callback: "c" }));
+    expect(warned).toEqual([`[JSBridge] cancellation refused for a page that is not its own: ${H5}`]);
     expect(showOkCancelDialog).not.toHaveBeenCalled();
     call({ module: "data", method: "cancellation", callback: "c" }, page("/h5/cancellation"));
     expect(vi.mocked(showOkCancelDialog).mock.calls[0]?.[1]?.title).toBe("确认注销账号");
@@ -136,10 +138,11 @@ describe("the origin gate", () => {
     ["an untrusted origin", { origin: "http://127.0.0.1:9002", url: "http://127.0.0.1:9002/h5/bridge_test" }],
     ["a page that navigated away", { origin: H5, url: "http://127.0.0.1:9002/elsewhere" }],
     ["an http origin of the settings outside debug", { origin: "http://plain.example.com", url: "http://plain.example.com/h5/privacy" }],
-  ])("gives %s no answer", (name, caller) => {
+  ])("gives %s no answer", async (name, caller) => {
     if (name.includes("outside debug")) vi.spyOn(globalConfig, "isDebugMode", "get").mockReturnValue(false);
     const { answers, call } = harness();
-    call({ module: "data", method: "getUid", callback: "c" }, caller);
+    const warned = await captureConsole("warn", () => call({ module: "data", method: "getUid", callback: "c" }, caller));
+    expect(warned).toEqual([`[JSBridge] dropped a message of an untrusted page: ${caller.origin}`]);
     expect(answers).toEqual([]);
   });
 
@@ -164,10 +167,13 @@ describe("the origin gate", () => {
     const { answers, call } = harness({ onUpdateParentModeState: parent });
     new MemoryKvStore("t").serveChannel();
     await KeyValueManager.instance.init();
-    call({ module: "ui", method: "onUpdateParentModeState", data: { parentMode: 1 } });
-    call({ module: "guild", method: "setLastEnterApply", data: { data: "x" } });
-    call({ module: "guild", method: "getLastEnterApply", callback: "g" });
-    await settle();
+    const warned = await captureConsole("warn", async () => {
+      call({ module: "ui", method: "onUpdateParentModeState", data: { parentMode: 1 } });
+      call({ module: "guild", method: "setLastEnterApply", data: { data: "x" } });
+      call({ module: "guild", method: "getLastEnterApply", callback: "g" });
+      await settle();
+    });
+    expect(warned).toEqual([`[JSBridge] onUpdateParentModeState refused for a page that is not its own: ${H5}`]);
     expect(parent).not.toHaveBeenCalled();
     expect(answers).toEqual([]);
     call({ module: "ui", method: "onUpdateParentModeState", data: { parentMode: 1 } }, page("/h5/youth_mode"));

@@ -22,6 +22,7 @@ import { anchorService } from "../anchor/abs_anchor_service";
 import { getIntimacy } from "../comment/intimacy_service";
 import { recommendService } from "../recommend/abs_recommend_service";
 import { recordService } from "../record/abs_record_service";
+import { captureConsole } from "../../../../tests/support/console_capture";
 import { userExtService } from "../user_expand/abs_user_expand_service";
 import { UserPhoto, UserVideo } from "../user_expand/user_expand_models";
 
@@ -93,7 +94,11 @@ describe("social services against the sandbox", () => {
   });
 
   it("feedback without a log archive goes out with an empty log key; reports are typed and stored", async () => {
-    expect((await feedbackService().addFeedback("闪退了", "")).code).toBe(200);
+    // No upload host in this sandbox: the archive's upload fails and says so.
+    let code = 0;
+    const printed = await captureConsole("error", async () => void (code = (await feedbackService().addFeedback("闪退了", "")).code));
+    expect(code).toBe(200);
+    expect(printed).toEqual(["[FileUploader] Upload file: StorageError(RequestError): no upload host is configured"]);
     const row = sandbox.ctx.db.prepare("SELECT msg, log_key FROM social_feedback").get() as { msg: string; log_key: string };
     expect(row).toEqual({ msg: "闪退了", log_key: "" });
     const types = await feedbackService().getReportType();

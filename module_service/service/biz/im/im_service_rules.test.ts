@@ -17,6 +17,7 @@ import type { IIMBarrier, IIMObserver } from "./model/im_chain";
 import { IMConnectStatus, IMSessionTypes } from "./model/im_constants";
 import { IMMessage } from "./model/im_message";
 import { IMSession } from "./model/im_session";
+import { captureConsole } from "../../../../tests/support/console_capture";
 
 /** An SDK whose connect answers are queued by the test. */
 class ScriptedSdk {
@@ -146,17 +147,24 @@ describe("the barrier chain", () => {
   });
 
   it.each([
-    ["refusal", "hi", () => Promise.resolve(false), false, 1],
-    ["throwing check of a text", "hi", () => Promise.reject(new Error("x")), true, 0],
-    ["throwing check of a server push", "RemotePbMsg", () => Promise.reject(new Error("x")), false, 1],
-  ])("receive rule: %s", async (_name, body, check, kept, deletes) => {
+    ["refusal", "hi", () => Promise.resolve(false), false, 1, []],
+    ["throwing check of a text", "hi", () => Promise.reject(new Error("x")), true, 0, ["[IM] Intercept receive msg failed: Error: x"]],
+    [
+      "throwing check of a server push",
+      "RemotePbMsg",
+      () => Promise.reject(new Error("x")),
+      false,
+      1,
+      ["[IM] Intercept receive msg failed: Error: x"],
+    ],
+  ])("receive rule: %s", async (_name, body, check, kept, deletes, errors) => {
     const im = new TestIM();
     const later = vi.fn(() => Promise.resolve(true));
     im.addBarrier(barrier(2, { shouldReceiveMessage: check }));
     im.addBarrier(barrier(1, { shouldReceiveMessage: later }));
     const heard: IMMessage[] = [];
     im.addObserver({ onReceiveMessage: (m) => heard.push(m) });
-    await im.dispatchReceivingMessage(text("5", body));
+    expect(await captureConsole("error", () => im.dispatchReceivingMessage(text("5", body)))).toEqual(errors);
     expect([heard.length === 1, im.sdkStub.deleted]).toEqual([kept, deletes]);
     expect(later).toHaveBeenCalledTimes(body === "hi" && kept ? 1 : 0);
   });

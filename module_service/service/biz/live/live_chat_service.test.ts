@@ -13,6 +13,7 @@ import type { ILiveService } from "./i_live_service";
 import { LiveChatService, type EngineFactory } from "./live_chat_service";
 import { LiveMessage } from "./live_models";
 import { DEFAULT_ASK_FOR_GIFT_TEXT, PBChatMessageAdapter } from "./pb_chat_message_adapter";
+import { captureConsole } from "../../../../tests/support/console_capture";
 
 interface FakeEngine {
   driver: number;
@@ -136,12 +137,13 @@ describe("messages for older peers", () => {
     expect(adapter.convertMessageBeforeDispatching(sent, 1, "5", null)!.content).toBe(back);
   });
 
-  it("gives nothing for an unknown kind, text that is not base64 or not a message, or a payload speaking for another member", () => {
+  it("gives nothing for an unknown kind, text that is not base64 or not a message, or a payload speaking for another member", async () => {
     expect(adapter.convertMessageBeforeSending(new LiveMessage(1, 99, "", "5"))).toBeNull();
     expect(adapter.convertMessageBeforeDispatching("not base64!", 1, "5", null)).toBeNull();
     expect(adapter.convertMessageBeforeDispatching("AAAA", 1, "5", null)).toBeNull();
     const forged = encodeRoomChatMsg(pbCreate(PbChatMsgSchema, { type: PbChatMsgType.PbChatType_text, text: "hi", sender: { uid: 6n } }));
-    expect(adapter.convertMessageBeforeDispatching(forged, 1, "5", null)).toBeNull();
+    const warned = await captureConsole("warn", () => expect(adapter.convertMessageBeforeDispatching(forged, 1, "5", null)).toBeNull());
+    expect(warned).toEqual(["[LiveRoomService] Drop an in-call message from 5 naming sender 6"]);
     expect(adapter.convertMessageBeforeDispatching(forged, 1, "6", null)?.content).toBe("hi");
   });
 });

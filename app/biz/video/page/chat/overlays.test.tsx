@@ -9,6 +9,7 @@ import { HttpResponse } from "@module_service/service/common/http/http_response"
 import { NavigatorState, NavigatorView, PageRoute } from "@platform/ui";
 import { click, mount, settle, type Mounted } from "@platform/ui/test_support";
 import { ChatBanner } from "./overlays";
+import { captureConsole } from "../../../../../tests/support/console_capture";
 
 vi.mock("@app/biz/web/widgets/webview", () => ({
   WebviewWidget: ({ url }: { url: string }) => <div data-testid="stub-web" data-url={url} />,
@@ -54,8 +55,8 @@ describe("call banners", () => {
     });
     expect(request).toHaveBeenCalledTimes(1);
     const routes = nav.routes.length;
-    click(all("call-banner")[1]!);
-    await settle();
+    const errors = await captureConsole("error", () => settle(() => click(all("call-banner")[1]!)));
+    expect(errors).toEqual(["[Chat] Banner link refused: not an http(s) address"]);
     expect(nav.routes.length).toBe(routes);
     click(all("call-banner")[0]!);
     await settle();

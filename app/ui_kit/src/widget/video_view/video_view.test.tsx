@@ -7,6 +7,7 @@ import { MemoryVideoThumbnail } from "@platform/video/video_thumbnail_memory";
 import { routeObserver } from "@app/common/router/route_pusher";
 import { VIDEO_FAILED_TEXT, VideoView, type VideoViewProps } from "./video_view";
 import { VideoProgressIndicatorType } from "./video_progress_indicator";
+import { captureConsole } from "../../../../../tests/support/console_capture";
 
 const toasts: string[] = [];
 vi.mock("@module_service/util/hud_util", () => ({
@@ -93,8 +94,13 @@ describe("the video view's player and load states", () => {
   it("a local video's still image is a frame at quality 30; a failed grab fills the thumb colour", async () => {
     thumbs.failure = new Error("no decoder");
     try {
-      const v = await show({ url: "/documents/clip.webm", isPlayView: false, thumbColor: "#123456", width: 90, height: 120 });
-      await settle();
+      let v: Awaited<ReturnType<typeof show>> | undefined;
+      const errors = await captureConsole("error", async () => {
+        v = await show({ url: "/documents/clip.webm", isPlayView: false, thumbColor: "#123456", width: 90, height: 120 });
+        await settle();
+      });
+      expect([...new Set(errors)]).toEqual(["[VideoViewThumb] Error: no decoder"]);
+      if (v === undefined) throw new Error("no view");
       expect(thumbs.asked.at(-1)?.options).toEqual({ imageFormat: "png", quality: 30, maxWidth: 0 });
       expect((v.q('[data-testid="video-thumb"]') as HTMLElement).dataset.failed).toBe("true");
       expect((v.q('[data-testid="video-thumb"]') as HTMLElement).style.background).toMatch(/123456|18, 52, 86/);
@@ -105,7 +111,8 @@ describe("the video view's player and load states", () => {
 
   it("a playback error shows the failure toast once and the thumb colour", async () => {
     const v = await show({ thumbColor: "#222222" });
-    await settle(() => players[0]!.fail("decode error"));
+    const errors = await captureConsole("error", () => settle(() => players[0]!.fail("decode error")));
+    expect(errors).toEqual(["[VideoView] initialize: Error: decode error"]);
     await settle(() => players[0]!.report({ position: 5 }));
     expect(toasts).toEqual([VIDEO_FAILED_TEXT]);
     expect(v.state()).toBe("2");
@@ -120,8 +127,8 @@ describe("taps, the end of the video and the page's cover", () => {
       click(v.q('[data-testid="video-tap-area"]'));
       await settle();
     };
-    await tap();
     // The first player was still initialising: it is disposed and a second one loads.
+    expect(await captureConsole("error", tap)).toEqual(["[VideoView] initialize: Error: the player was disposed"]);
     expect(players).toHaveLength(2);
     expect(players[0]!.disposed).toBe(true);
     await ready(players[1]!);

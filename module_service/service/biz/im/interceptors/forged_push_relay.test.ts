@@ -17,6 +17,7 @@ import { rxUtil } from "@module_service/util/rx_util";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { IMSessionTypes } from "../model/im_constants";
 import { registerIMInterceptors } from "./im_interceptor_table";
+import { captureConsole } from "../../../../../tests/support/console_capture";
 
 let sandbox: Sandbox;
 let host: WebHost;
@@ -44,10 +45,13 @@ describe("pushes through the relay", () => {
     const extra = base64Encode(
       pbWriteToBuffer(PbBizPushSchema, pbCreate(PbBizPushSchema, { pushEvent: PushEvent.PbForceOffLineNotice, data: notice })),
     );
-    expect((await forger.im.sendTextMessage("RemotePbMsg", extra, "5101", IMSessionTypes.private))?.code).toBe(0);
-    await vi.waitFor(() => expect(host.logs.some((l) => l.message.includes("Drop push from a non-server sender 5102"))).toBe(true), {
-      timeout: 3000,
+    const warned = await captureConsole("warn", async () => {
+      expect((await forger.im.sendTextMessage("RemotePbMsg", extra, "5101", IMSessionTypes.private))?.code).toBe(0);
+      await vi.waitFor(() => expect(host.logs.some((l) => l.message.includes("Drop push from a non-server sender 5102"))).toBe(true), {
+        timeout: 3000,
+      });
     });
+    expect(warned).toEqual(["[NotifyService] Drop push from a non-server sender 5102 in 5102"]);
     expect(forcedOffline).toEqual([]);
     expect(victim.seen.received).toEqual([]);
     expect(await victim.im.messages("5102", null, true, IMSessionTypes.private)).toEqual([]);

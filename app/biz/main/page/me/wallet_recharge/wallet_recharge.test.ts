@@ -24,6 +24,7 @@ import { walletRechargeReducer } from "./reducer";
 import { goldText, initWalletRechargeState, rechargeStep, type WalletRechargeState } from "./state";
 import { productPrice } from "./view";
 import { bannerLink, shouldLoop } from "./recharge_banner";
+import { captureConsole } from "../../../../../../tests/support/console_capture";
 
 vi.mock("@module_service/util/hud_util", () => import("@module_service/testing/recorded_hud"));
 vi.mock("@app/common/router/route_pusher", async (original) => ({
@@ -81,7 +82,7 @@ describe("refresh", () => {
     vi.mocked(walletService().getPayTypeList).mockRejectedValue(new Error("down"));
     const held = state({ listRechargeItems: [item("p6")], rechargeItemId: "p6", listPayType: [payType(1, 2)], payTypeId: 1 });
     const p = open(held);
-    await p.run(A.onRefresh());
+    expect(await captureConsole("error", () => p.run(A.onRefresh()))).toEqual(["[WalletRecharge] pay types not loaded: Error: down"]);
     expect(p.state().listRechargeItems).toBe(held.listRechargeItems);
     expect([p.state().rechargeItemId, p.state().payTypeId]).toEqual(["p6", 1]);
     expect(log.at(-1)).toBe("activity");

@@ -16,6 +16,7 @@ import { DATING_WARNING, INVITE_SENT_TIP, MONEY_WARNING } from "./builders/text_
 import { UNSUPPORTED_RECEIVED_TEXT, UNSUPPORTED_SENT_TEXT } from "./builders/unsupported_message_builder";
 import { LONG_PRESS_MS } from "./frame/message_popup_menu";
 import { MessageSenderInfoContainer } from "./frame/message_sender_info_container";
+import { captureConsole } from "../../../../../../../../../../../tests/support/console_capture";
 
 vi.mock("@app/biz/web/web_jump_util", async (original) => ({ ...(await original<object>()), handleDorVixDeepLink: vi.fn() }));
 
@@ -206,7 +207,9 @@ describe("long-press menu", () => {
     longPress(all("message-popup-anchor")[0]!);
     click(q("message-popup-layer"));
     expect(q("message-popup-menu")).toBeNull();
-    longPress(all("message-popup-anchor")[1]!);
+    // A system chat's row has no menu to lay over it.
+    const errors = await captureConsole("error", () => longPress(all("message-popup-anchor")[1]!));
+    expect([...new Set(errors)]).toEqual(["[IM] Get null overlay or render object of popup widget"]);
     expect(q("message-popup-menu")).toBeNull();
     expect(actions).toEqual([]);
     expect(await platformClipboard().getText()).toBeNull();

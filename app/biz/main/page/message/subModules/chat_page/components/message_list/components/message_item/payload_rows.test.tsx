@@ -29,6 +29,7 @@ import { msg, row, user } from "../../list_test_support";
 import { rowHarness } from "./row_test_harness";
 import { UNSUPPORTED_RECEIVED_TEXT } from "./builders/unsupported_message_builder";
 import { ANCHOR_ONLINE_GREETING } from "./builders/notice_message_builders";
+import { captureConsole } from "../../../../../../../../../../../tests/support/console_capture";
 
 vi.mock("@app/biz/web/web_jump_util", async (original) => ({ ...(await original<object>()), handleDorVixDeepLink: vi.fn() }));
 vi.mock("@app/biz/main/page/me/wechat_setting/service_qr_code", () => ({ displayServiceQrCode: vi.fn() }));
@@ -206,11 +207,16 @@ describe("secretary, anchor-online and users-online rows", () => {
   });
 
   it.each([
-    ["valid video-show bytes hand the video show on", pbWriteToBuffer(PbVideoShowInfoSchema, pbCreate(PbVideoShowInfoSchema, {})), true],
-    ["bad bytes hand nothing", BAD, false],
-  ])("%s", (_name, bytes, withData) => {
+    [
+      "valid video-show bytes hand the video show on",
+      pbWriteToBuffer(PbVideoShowInfoSchema, pbCreate(PbVideoShowInfoSchema, {})),
+      true,
+      [],
+    ],
+    ["bad bytes hand nothing", BAD, false, ["[PbSecretaryMessageBuilder] RangeError: premature EOF"]],
+  ])("%s", async (_name, bytes, withData, errors) => {
     h.show(row(secretary({ link: "dorvixapp:/video_show", extraType: PbImChatSecretaryNoticeType.VideoShow, extraDataByte: bytes })));
-    click(h.q("secretary-link"));
+    expect(await captureConsole("error", () => click(h.q("secretary-link")))).toEqual(errors);
     const options = vi.mocked(handleDorVixDeepLink).mock.calls[0]![1]!;
     expect(options.params !== undefined && options.params !== null && "data" in options.params).toBe(withData);
   });

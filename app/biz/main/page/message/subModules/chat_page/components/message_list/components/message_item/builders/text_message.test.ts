@@ -3,6 +3,7 @@ import * as log from "@module_service/service/common/log/abs_log_service";
 import { LinkSource } from "@app/biz/web/web_jump_util";
 import { groupFontSize, textGroups } from "./text_groups";
 import { DEFAULT_LINK_TEXT, extraModelOf, linkSourceOf, parseLinkData, suspectStatus } from "./text_message_builder";
+import { captureConsole } from "../../../../../../../../../../../../tests/support/console_capture";
 
 const sizes = (text: string) => textGroups(text).map((g) => [g.join(""), groupFontSize(g)]);
 
@@ -41,14 +42,16 @@ describe("text groups", () => {
 
 describe("link data of the extra", () => {
   it.each([
-    ["both entries", '{"urlText":"查看详情","url":"https://a.example/x?t=1"}', { urlText: "查看详情", url: "https://a.example/x?t=1" }],
-    ["a url without its text", '{"url":"https://a.example/"}', { urlText: DEFAULT_LINK_TEXT, url: "https://a.example/" }],
-    ["url only inside another value", '{"note":"url"}', { urlText: DEFAULT_LINK_TEXT, url: "" }],
-    ["no mention of a link", '{"suspectStatus":2}', { urlText: "", url: "" }],
-    ["an entry that is no text", '{"url":5}', { urlText: "", url: "" }],
-    ["not JSON", "url=x", { urlText: "", url: "" }],
-  ])("%s", (_name, extra, expected) => {
-    expect(parseLinkData(extra)).toEqual(expected);
+    ["both entries", '{"urlText":"查看详情","url":"https://a.example/x?t=1"}', { urlText: "查看详情", url: "https://a.example/x?t=1" }, []],
+    ["a url without its text", '{"url":"https://a.example/"}', { urlText: DEFAULT_LINK_TEXT, url: "https://a.example/" }, []],
+    ["url only inside another value", '{"note":"url"}', { urlText: DEFAULT_LINK_TEXT, url: "" }, []],
+    ["no mention of a link", '{"suspectStatus":2}', { urlText: "", url: "" }, []],
+    ["an entry that is no text", '{"url":5}', { urlText: "", url: "" }, ["[IM] a link entry is not a text"]],
+    ["not JSON", "url=x", { urlText: "", url: "" }, [expect.stringMatching(/^\[IM\] Unexpected token/)]],
+  ])("%s", async (_name, extra, expected, errors) => {
+    let link: unknown;
+    expect(await captureConsole("error", () => void (link = parseLinkData(extra)))).toEqual(errors);
+    expect(link).toEqual(expected);
   });
 
   it("logs the link without its query", () => {
