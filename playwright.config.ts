@@ -6,7 +6,10 @@ const chromium = findChromium() ?? undefined;
 export default defineConfig({
   testDir: "tests/e2e",
   outputDir: "test-results/e2e",
-  timeout: 60_000,
+  timeout: 90_000,
+  // How long a wait for a state may take before it fails: a busy machine (every core taken by
+  // other work) makes a page take seconds where an idle one takes milliseconds.
+  expect: { timeout: 15_000 },
   fullyParallel: true,
   // A scenario that passes only on a second try hides a fault: none gets one.
   retries: 0,

@@ -558,13 +558,18 @@ export async function handleLoginHttp(
     if (body.on === false) ctx.db.prepare("DELETE FROM sex_required WHERE area = ? AND phone = ?").run(area, phone);
     else ctx.db.prepare("INSERT OR REPLACE INTO sex_required (area, phone) VALUES (?, ?)").run(area, phone);
   } else if (hook === "account" && phoneOk(area, phone)) {
-    // A returning user: the number's account, made without a login, its basic profile complete.
+    // A returning user: the number's account, made without a login, its basic profile complete
+    // (with `avatar: false`, all but the picture).
     let uid = uidByPhone(ctx, area, phone);
     if (uid === null) {
       uid = createUser(ctx, { area, phone, sex: typeof body.sex === "number" ? body.sex : 1 });
       ctx.db
         .prepare("UPDATE user SET avatar = ?, birthday = ?, age = 26 WHERE uid = ?")
-        .run(`${SEED_PIC_PREFIX}u${uid % 40n}.svg`, Date.UTC(new Date(ctx.now()).getUTCFullYear() - 25, 0, 1), uid);
+        .run(
+          body.avatar === false ? "" : `${SEED_PIC_PREFIX}u${uid % 40n}.svg`,
+          Date.UTC(new Date(ctx.now()).getUTCFullYear() - 25, 0, 1),
+          uid,
+        );
     }
     answerJson(res, 200, { uid: uid.toString() });
     return true;

@@ -114,8 +114,8 @@ export async function smsCodeFor(request: APIRequestContext, phone: string): Pro
 }
 
 /** The number's account, made without a login if it has none yet (a returning user); gives its uid. */
-export async function returningAccount(request: APIRequestContext, phone: string): Promise<string> {
-  const made = await request.post(`${sandboxUrl()}/sandbox/test/login/account`, { data: { phone, sex: 1 } });
+export async function returningAccount(request: APIRequestContext, phone: string, opts: { avatar?: false } = {}): Promise<string> {
+  const made = await request.post(`${sandboxUrl()}/sandbox/test/login/account`, { data: { phone, sex: 1, ...opts } });
   expect(made.ok()).toBe(true);
   return ((await made.json()) as { uid: string }).uid;
 }

@@ -21,7 +21,8 @@ test("the sign-in's coupon: the free badge on the call item, the free call's tip
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
   await expect.poll(() => page.evaluate(() => window.__velorin!.services.Ss.im.isConnected), { timeout: 20_000 }).toBe(true);
 
-  // The first day of a sign-in series.
+  // The first day of a sign-in series, told to the home tab once it listens (its lists are up).
+  await expect(page.locator('[data-testid="tab-page-home"][data-state="tabs"]')).toBeVisible({ timeout: 20_000 });
   await user.page.evaluate(() => window.__velorin!.services.rxUtil.send("HomeEvent.HomeEvent_showSign" as EventKey, 1));
   await user.page.getByTestId("home-sign-entrance").click();
   await user.page.getByTestId("red-bag-open").click();

@@ -70,7 +70,8 @@ test("a shortage of coins: the sheet and the partner's card, then the first-rech
     await expect(offer).toHaveCount(0, { timeout: 15_000 });
     const success = page.getByTestId("recharge-success-dialog");
     await expect(success).toBeVisible();
-    await expect(success.getByTestId("recharge-success-item")).toHaveText(["60金币"]);
+    // The 60 coins of the 6-yuan offer and the 20 a first recharge adds.
+    await expect(success.getByTestId("recharge-success-item")).toHaveText(["80金币"]);
     await shot(page, "prompts_recharge_success");
     await success.getByTestId("recharge-success-close").click();
     await expect(success).toHaveCount(0);

@@ -5,7 +5,7 @@ import { expect, firstStart, freshDevice, freshPhone, logInBySms, returningAccou
 // an anchor without a picture, the default avatar.
 test("an anchor-online notice drops in as a card with its text and the default avatar", async ({ page, request }) => {
   test.setTimeout(60_000);
-  const anchor = await returningAccount(request, freshPhone("135"));
+  const anchor = await returningAccount(request, freshPhone("135"), { avatar: false });
   await firstStart(page, freshDevice("snack"));
   const me = freshPhone("135");
   await returningAccount(request, me);
