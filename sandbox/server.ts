@@ -26,7 +26,7 @@ import { handleSettingsHttp } from "./api/settings_hook";
 import { handleImRelayHookHttp } from "./im/im_relay_hook";
 import { handleStartDialogsHttp } from "./api/start_dialogs_hook";
 import { handlePromptHooksHttp } from "./api/prompt_hooks";
-import { installStorage } from "./storage";
+import { installStorage, placeholderPoster } from "./storage";
 import { apiEntry } from "@module_base/interfaces/api/api_table";
 import { sendStaticFile } from "./static_files";
 import { attachImRelay, type ImRelay, type ImRelayLimits } from "./im/im_relay";
@@ -85,6 +85,7 @@ export interface Sandbox {
 }
 
 const API_BODY_LIMIT = 32 * 1024 * 1024;
+const VIDEO_EXT = new Set([".webm", ".mp4"]);
 
 const MIME: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -174,7 +175,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     res.end(envelope(ctx, result));
   }
 
-  async function handleStatic(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+  async function handleStatic(req: IncomingMessage, res: ServerResponse, path: string, search: string): Promise<void> {
     if (staticRoot === undefined) {
       res.writeHead(404).end();
       return;
@@ -195,6 +196,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         return;
       }
       file = join(staticRoot, "index.html");
+    }
+    // A packaged video asked for with the CDN's first-frame suffix: it has no frame stored beside it,
+    // so it gets the poster a stored video without one gets.
+    if (search.startsWith("?vframe/") && VIDEO_EXT.has(extname(file))) {
+      res.writeHead(200, { "content-type": "image/png", "cache-control": "no-cache", "x-content-type-options": "nosniff" });
+      res.end(placeholderPoster());
+      return;
     }
     try {
       await sendStaticFile(req, res, file, MIME[extname(file)] ?? "application/octet-stream");
@@ -250,7 +258,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (handleSeedPic(req.method, path, res)) return;
       if (await handleServiceQr(ctx, req.method, path, res)) return;
       if (handleMemeGif(req.method, path, res)) return;
-      if (req.method === "GET") return handleStatic(req, res, path);
+      if (req.method === "GET") return handleStatic(req, res, path, url.search);
       res.writeHead(405).end();
     };
     work().catch((e: unknown) => {

@@ -71,5 +71,9 @@ describe("the built app's files", () => {
     expect(r.status).toBe(206);
     expect(r.headers["content-encoding"]).toBeUndefined();
     expect(r.body.length).toBe(10);
+    // The CDN's first-frame suffix on a packaged video gives a picture, as it does for a stored one.
+    const frame = await get(`${sandbox.url}/clip.webm?vframe/jpg/offset/1/w/200`);
+    expect([frame.status, frame.headers["content-type"]]).toEqual([200, "image/png"]);
+    expect(frame.body.subarray(1, 4).toString()).toBe("PNG");
   });
 });

@@ -46,7 +46,8 @@ const MIME: Record<string, string> = {
 
 // What a first-frame address answers for a video whose frame was never stored.
 let poster: Buffer | null = null;
-const placeholderPoster = (): Buffer => (poster ??= readFileSync(new URL("./assets/video_poster.png", import.meta.url)));
+/** The poster a video with no stored first frame shows. */
+export const placeholderPoster = (): Buffer => (poster ??= readFileSync(new URL("./assets/video_poster.png", import.meta.url)));
 
 interface OpenUpload {
   key: string;
