@@ -34,8 +34,10 @@ const lintThreads = existsSync(ESLINT_CACHE) ? "off" : "4";
 const low = (title: string, command: string, args: string[], env: NodeJS.ProcessEnv = process.env) =>
   runStepBuffered(title, command, args, env, { lowPriority: true });
 
+const testBuild = buildForTestsBuffered("browser tests: build");
+
 async function browserTests(): Promise<boolean> {
-  if (!(await buildForTestsBuffered("browser tests: build")) || !ensureChromium()) return false;
+  if (!(await testBuild) || !ensureChromium()) return false;
   return runStepBuffered("browser tests", "node", [...tsx, "tools/run_e2e.ts"], { ...process.env, E2E_NO_BUILD: "1" });
 }
 
@@ -62,7 +64,8 @@ const steps: [string, Promise<boolean>][] = [
   ["import rules", low("import rules", "node", [...tsx, "tools/check_imports.ts"])],
   ["protobuf generation", low("protobuf generation", "node", [...tsx, "tools/check_pb_gen.ts"])],
   ["unit tests", low("unit tests", npx, ["vitest", "run"])],
-  ["benchmark smoke", low("benchmark smoke", "node", [...tsx, "tools/bench_smoke.ts"])],
+  // vite refuses a second build of the project while one runs: the benchmarks build after the test build.
+  ["benchmark smoke", testBuild.then(() => low("benchmark smoke", "node", [...tsx, "tools/bench_smoke.ts"]))],
   ["browser tests", browserTests()],
 ];
 
