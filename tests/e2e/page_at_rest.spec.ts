@@ -1,8 +1,8 @@
 import { expect, firstStart, freshDevice, freshPhone, logInBySms, returningAccount, shot, test, topRoute } from "./fixtures";
 
-// The main page at rest: the dating tip bounces while it is shown; once the dating tab has been
-// chosen the tip is gone, and on another tab (the square's publish animation stops when its tab
-// is left) the page asks for no more display frames.
+// The main page at rest: the dating tip bounces while it is shown, on the compositor (a running
+// CSS animation); once the dating tab has been chosen the tip is gone, and on another tab (the
+// square's publish animation stops when its tab is left) the page asks for no display frames.
 
 declare global {
   interface Window {
@@ -10,7 +10,7 @@ declare global {
   }
 }
 
-test("the dating tip's bounce asks for frames only while the tip is shown", async ({ page, request }) => {
+test("the dating tip bounces on the compositor while it is shown, and the page at rest asks for no frames", async ({ page, request }) => {
   test.setTimeout(60_000);
   // Frames are counted over periods of a clock the scenario runs; the counter wraps the clock's own frames.
   await page.clock.install();
@@ -35,7 +35,9 @@ test("the dating tip's bounce asks for frames only while the tip is shown", asyn
     await page.clock.runFor(ms);
     return page.evaluate(() => window.__frames ?? 0);
   };
-  expect(await framesOver(500)).toBeGreaterThan(5);
+  const bounce = () =>
+    page.getByTestId("dating-tip").evaluate((el) => el.getAnimations().map((a) => [a.playState, (a as CSSAnimation).animationName]));
+  await expect.poll(bounce).toEqual([["running", "velorin-dating-tip-bounce"]]);
   await shot(page, "rest_tip_bouncing");
 
   await page.getByTestId("bottom-bar-item-1").click();
