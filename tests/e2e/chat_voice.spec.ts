@@ -21,12 +21,15 @@ interface FadeTrace {
   opacities: string[];
   exiting: boolean;
   flights: string[];
+  /** Where the flying photo was drawn when its flight began, and where the row's picture was then. */
+  start: { x: number; y: number; width: number; height: number } | null;
+  row: { x: number; y: number; width: number; height: number } | null;
 }
 
 /** From now on, notes every opacity the viewer's route layer takes, and the flight of its photo. */
 const traceViewer = (page: Page) =>
   page.evaluate(() => {
-    const trace: FadeTrace = { opacities: [], exiting: false, flights: [] };
+    const trace: FadeTrace = { opacities: [], exiting: false, flights: [], start: null, row: null };
     (window as unknown as { viewerTrace: FadeTrace }).viewerTrace = trace;
     const note = (): void => {
       const viewer = document.querySelector('[data-testid="image-viewer"]');
@@ -34,8 +37,18 @@ const traceViewer = (page: Page) =>
       if (layer === null || layer === undefined) return;
       trace.opacities.push(layer.style.opacity);
       if (layer.dataset.exiting === "true") trace.exiting = true;
-      const flying = viewer!.querySelector<HTMLElement>("[data-hero]")?.style.transform ?? "";
-      if (flying !== "" && trace.flights.at(-1) !== flying) trace.flights.push(flying);
+      const hero = viewer!.querySelector<HTMLElement>("[data-hero]");
+      const flying = hero?.style.transform ?? "";
+      if (flying === "" || trace.flights.at(-1) === flying) return;
+      if (trace.flights.length === 0 && trace.start === null) {
+        const box = (el: Element) => {
+          const r = el.getBoundingClientRect();
+          return { x: r.x, y: r.y, width: r.width, height: r.height };
+        };
+        trace.start = box(hero!);
+        trace.row = box(document.querySelector('[data-testid="image-row"]')!);
+      }
+      trace.flights.push(flying);
     };
     new MutationObserver(note).observe(document.body, {
       subtree: true,
@@ -151,8 +164,8 @@ test("hold to talk: a clip sent over the panel plays on the other phone; one dro
   await expect.poll(async () => (await viewerTrace(b.page)).flights.length).toBeGreaterThan(0);
   const shown = await viewerTrace(b.page);
   expect(shown.opacities[0]).toBe("0");
-  // It starts where the row's 125-point picture is, scaled down to it.
-  expect(shown.flights[0]).toMatch(/scale\(0\.\d+, 0\.\d+\)/);
+  // It starts over the row's picture and ends in its own place.
+  for (const k of ["x", "y", "width", "height"] as const) expect(Math.abs(shown.start![k] - shown.row![k])).toBeLessThan(2);
   await expect(viewer.locator("[data-hero]")).toHaveAttribute("style", /transform: translate\(0px, 0px\) scale\(1, 1\)/);
   await shot(b.page, "chat_voice_photo_viewer");
 

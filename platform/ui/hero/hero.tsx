@@ -79,6 +79,8 @@ export function Hero({
     let waited = 0;
     const start = () => {
       frame = null;
+      // Its own place, free of a flight a first start (StrictMode's trial) left half done.
+      el.style.transform = "";
       const to = rectOf(el);
       if (to.width === 0 || to.height === 0) {
         if (waited++ < MAX_WAIT_FRAMES && typeof requestAnimationFrame === "function") frame = requestAnimationFrame(start);
