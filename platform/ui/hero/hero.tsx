@@ -128,7 +128,7 @@ export function Hero({
       if (r.width > 0 && r.height > 0) lastSeen.set(tag, r);
     };
     // A flight starts once, when the view appears.
-  }, [tag, route]);
+  }, [tag, route, fly]);
   return (
     <div ref={ref} data-hero={tag} style={style}>
       {children}
