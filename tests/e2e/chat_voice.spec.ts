@@ -2,7 +2,8 @@
 // over the panel, and the clip reaches B as an address of the file store that plays; A slides
 // off the panel and lifts, and nothing is sent. A picture from the album follows; on B's chat
 // page a tap on the voice row plays it and takes its unread dot away, and a tap on the photo
-// opens it full screen.
+// opens it full screen: the viewer fades in while the photo flies from its row, and fades out
+// on close while the photo flies back.
 import type { Locator, Page } from "@playwright/test";
 import { chatPhone, expect, freshDevice, shot, test, topRoute } from "./fixtures";
 
@@ -15,6 +16,49 @@ const voices = (page: Page, from: string) =>
       .filter((m) => !m.isSend && m.digest === "[语音]")
       .map((m) => ({ remote: m.rawMessage.remote ?? "", seconds: m.rawMessage.duration ?? -1 }));
   }, from);
+
+interface FadeTrace {
+  opacities: string[];
+  exiting: boolean;
+  flights: string[];
+  /** Where the flying photo was drawn when its flight began, and where the row's picture was then. */
+  start: { x: number; y: number; width: number; height: number } | null;
+  row: { x: number; y: number; width: number; height: number } | null;
+}
+
+/** From now on, notes every opacity the viewer's route layer takes, and the flight of its photo. */
+const traceViewer = (page: Page) =>
+  page.evaluate(() => {
+    const trace: FadeTrace = { opacities: [], exiting: false, flights: [], start: null, row: null };
+    (window as unknown as { viewerTrace: FadeTrace }).viewerTrace = trace;
+    const note = (): void => {
+      const viewer = document.querySelector('[data-testid="image-viewer"]');
+      const layer = viewer?.closest<HTMLElement>("[data-route-kind]");
+      if (layer === null || layer === undefined) return;
+      trace.opacities.push(layer.style.opacity);
+      if (layer.dataset.exiting === "true") trace.exiting = true;
+      const hero = viewer!.querySelector<HTMLElement>("[data-hero]");
+      const flying = hero?.style.transform ?? "";
+      if (flying === "" || trace.flights.at(-1) === flying) return;
+      if (trace.flights.length === 0 && trace.start === null) {
+        const box = (el: Element) => {
+          const r = el.getBoundingClientRect();
+          return { x: r.x, y: r.y, width: r.width, height: r.height };
+        };
+        trace.start = box(hero!);
+        trace.row = box(document.querySelector('[data-testid="image-row"]')!);
+      }
+      trace.flights.push(flying);
+    };
+    new MutationObserver(note).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ["style", "data-exiting"],
+    });
+  });
+
+const viewerTrace = (page: Page) => page.evaluate(() => (window as unknown as { viewerTrace: FadeTrace }).viewerTrace);
 
 /** A's chat with B in hold-to-talk mode: the overlay's locator and a press of the talk button. */
 async function talkMode(
@@ -108,11 +152,33 @@ test("hold to talk: a clip sent over the panel plays on the other phone; one dro
   await voiceRow.click();
   await expect(voiceRow).toHaveAttribute("data-playing", "false");
 
-  // A tap on the photo opens the viewer.
+  // A tap on the photo opens the viewer: it fades in and the photo flies from the row.
+  await traceViewer(b.page);
   await photo.click();
-  await expect(b.page.getByTestId("image-viewer")).toBeVisible();
-  await expect(b.page.getByTestId("image-viewer").locator("img").first()).toBeVisible();
+  const viewer = b.page.getByTestId("image-viewer");
+  await expect(viewer).toBeVisible();
+  await expect(viewer.locator("img").first()).toBeVisible();
+  const viewerRoute = b.page.locator('[data-route-kind="page"]', { has: viewer });
+  await expect(viewerRoute).toHaveAttribute("data-current", "true");
+  await expect.poll(() => viewerRoute.evaluate((el: HTMLElement) => el.style.opacity)).toBe("");
+  await expect.poll(async () => (await viewerTrace(b.page)).flights.length).toBeGreaterThan(0);
+  const shown = await viewerTrace(b.page);
+  expect(shown.opacities[0]).toBe("0");
+  // It starts over the row's picture and ends in its own place.
+  for (const k of ["x", "y", "width", "height"] as const) expect(Math.abs(shown.start![k] - shown.row![k])).toBeLessThan(2);
+  await expect(viewer.locator("[data-hero]")).toHaveAttribute("style", /transform: translate\(0px, 0px\) scale\(1, 1\)/);
   await shot(b.page, "chat_voice_photo_viewer");
+
+  // Closed: it fades out, not counted as the page any more, then goes; the chat is the page again.
+  await b.page.evaluate(() => ((window as unknown as { viewerTrace: FadeTrace }).viewerTrace.flights = []));
+  await viewer.getByTestId("image-viewer-close").click();
+  await expect(b.page.locator('[data-current="true"]').getByTestId("chat-page")).toBeVisible();
+  await expect(viewer).toHaveCount(0);
+  const closed = await viewerTrace(b.page);
+  expect(closed.exiting).toBe(true);
+  expect(closed.flights.length).toBeGreaterThan(0);
+  await expect(photo).toBeVisible();
+  await shot(b.page, "chat_voice_photo_viewer_closed");
 });
 
 test("hold to talk past the time limit: the clip ends by itself at 120 seconds and is sent", async ({ browser }) => {

@@ -1,6 +1,7 @@
 // The gift panel between two phones: a user picks a gift and a count, sends and sees the balance
 // fall; a gift beyond the coins left brings the recharge prompt. The anchor, now intimate enough,
-// asks for a gift and finds the countdown again after closing the panel and after a reload.
+// asks for a gift and finds the countdown again after closing the panel (a tap outside, a drag
+// down) and after a reload.
 import type { Browser, Page } from "@playwright/test";
 import { postJson } from "../support/post_json";
 import { expect, firstStart, freshDevice, freshPhone, logInBySms, sandboxUrl, shot, test, topRoute } from "./fixtures";
@@ -89,6 +90,21 @@ test("the gift panel: a gift and a count sent, the balance falls, a shortage pro
 
   await a.mouse.click(10, 10);
   await expect(asheet).toHaveCount(0);
+  await openPanel(a, user.uid);
+  await expect(a.getByTestId("ask-barrier")).toHaveText(/^5\ds$/);
+
+  // Dragged down by more than half its height, the panel follows the finger and closes.
+  const box = (await asheet.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await a.mouse.move(x, box.y + 15);
+  await a.mouse.down();
+  await a.mouse.move(x, box.y + 15 + box.height * 0.4, { steps: 6 });
+  await expect(a.locator("[data-sheet-drag]")).toHaveAttribute("data-offset", /^\d{2,}/);
+  await shot(a, "gift_panel_dragged");
+  await a.mouse.move(x, box.y + 15 + box.height * 0.7, { steps: 6 });
+  await a.mouse.up();
+  await expect(asheet).toHaveCount(0);
+  await expect(topRoute(a)).toHaveAttribute("data-top-route", /^\/home$|^\/auth\/user\/improve_info$/);
   await openPanel(a, user.uid);
   await expect(a.getByTestId("ask-barrier")).toHaveText(/^5\ds$/);
 

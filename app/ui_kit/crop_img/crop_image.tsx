@@ -4,7 +4,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import Cropper, { type Area } from "react-easy-crop";
 import { PageRoute, useBuildContext, type BuildContext } from "@platform/ui";
-import { AnimationController } from "@platform/ui/animation/animation_controller";
 import { platformFiles } from "@platform/files/platform_files";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { logE } from "@module_service/service/common/log/abs_log_service";
@@ -56,17 +55,6 @@ function CornerMarks({ side }: { side: number }): ReactNode {
   );
 }
 
-function useFadeIn(): number {
-  const [opacity, setOpacity] = useState(0);
-  useEffect(() => {
-    const c = new AnimationController(FADE_MS);
-    c.addListener(() => setOpacity(c.value));
-    c.forward();
-    return () => c.dispose();
-  }, []);
-  return opacity;
-}
-
 export function CropAndComPressImgView({ file, onDone }: { file: string; onDone: (path: string | null) => void }): ReactNode {
   const context = useBuildContext();
   const job = useRef(new CropJob()).current;
@@ -79,7 +67,6 @@ export function CropAndComPressImgView({ file, onDone }: { file: string; onDone:
   const area = useRef<Area | null>(null);
   const width = useViewWidth();
   const side = Math.max(1, width - FRAME_MARGIN * 2);
-  const opacity = useFadeIn();
 
   useEffect(() => {
     let alive = true;
@@ -106,7 +93,7 @@ export function CropAndComPressImgView({ file, onDone }: { file: string; onDone:
 
   const label: CSSProperties = { color: "#FFFFFF", fontSize: sp(16), fontWeight: 500, cursor: "pointer" };
   return (
-    <div data-testid="crop-page" style={{ position: "absolute", inset: 0, background: "#000000", overflow: "hidden", opacity }}>
+    <div data-testid="crop-page" style={{ position: "absolute", inset: 0, background: "#000000", overflow: "hidden" }}>
       {src !== null && (
         <div style={{ position: "absolute", inset: 0 }}>
           <Cropper
@@ -170,6 +157,7 @@ export class CropAndComPressImg {
   static async navigatorToCropPage(context: BuildContext, file: string): Promise<string | null> {
     const route: PageRoute<string | null> = new PageRoute<string | null>({
       settings: { name: "/crop_img" },
+      transition: { fadeMs: FADE_MS },
       builder: () => <CropAndComPressImgView file={file} onDone={(path) => route.navigator?.removeRoute(route, path)} />,
     });
     return (await context.navigator.push(route)) ?? null;

@@ -2,6 +2,7 @@
 // counter when there are several, a close button, and a downward drag that closes it.
 import { useRef, useState, type ReactNode } from "react";
 import { PageRoute, useBuildContext, type BuildContext } from "@platform/ui";
+import { HERO_FLIGHT_MS } from "@platform/ui/hero/hero";
 import { pt, SCREEN_HEIGHT, sp } from "@module_base/util/resolution_util";
 import { assetUrl } from "./compressed_image/src/image_constants";
 import { DismissDrag, type DragFrame } from "./image_viewer_drag";
@@ -40,6 +41,9 @@ export const defaultLoadingBuilder: LoadingBuilder = (_c, progress) => {
   );
 };
 
+/** The viewer's fade in and out, as long as the photo's flight from its thumbnail. */
+export const IMAGE_VIEWER_FADE_MS = HERO_FLIGHT_MS;
+
 /** Opens the viewer; entries that are absent are taken out of the caller's list. */
 export function showImageViewer(context: BuildContext, images: Array<ImageItem | null | undefined>): void {
   if (images.length === 0) return;
@@ -49,6 +53,7 @@ export function showImageViewer(context: BuildContext, images: Array<ImageItem |
   void context.navigator.push(
     new PageRoute({
       opaque: false,
+      transition: { fadeMs: IMAGE_VIEWER_FADE_MS },
       builder: () => (
         <ImageViewer
           images={list}
@@ -60,8 +65,6 @@ export function showImageViewer(context: BuildContext, images: Array<ImageItem |
     }),
   );
 }
-
-const FADE_CSS = "@keyframes velorin-fade-in { from { opacity: 0 } to { opacity: 1 } }";
 
 export function ImageViewer({
   images,
@@ -83,11 +86,7 @@ export function ImageViewer({
   };
   const settle = (r: "close" | DragFrame): void => (r === "close" ? close() : setFrame(r));
   return (
-    <div
-      data-testid="image-viewer"
-      style={{ position: "absolute", inset: 0, background: "transparent", animation: "velorin-fade-in 200ms" }}
-    >
-      <style>{FADE_CSS}</style>
+    <div data-testid="image-viewer" style={{ position: "absolute", inset: 0, background: "transparent" }}>
       <div
         data-testid="image-viewer-layer"
         data-offset={frame.offset}

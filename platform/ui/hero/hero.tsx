@@ -1,8 +1,10 @@
 // A shared-element flight: two views with one tag on two routes hand over to each other. When a
 // view with a tag appears, it flies from where the tag was last seen to its own place, a plain
-// move-and-scale stepped by the frame controller.
+// move-and-scale stepped by the frame controller. A view whose route fades out flies back to
+// the other view of its tag, when one is still on screen, for the length of that fade.
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
-import { AnimationController, Curves } from "../animation/animation_controller";
+import { AnimationController, AnimationStatus, Curves } from "../animation/animation_controller";
+import { useMaybeBuildContext } from "../build_context";
 
 export interface HeroRect {
   readonly left: number;
@@ -16,6 +18,18 @@ export const HERO_FLIGHT_MS = 300;
 const MAX_WAIT_FRAMES = 60;
 
 const lastSeen = new Map<string, HeroRect>();
+// The views of each tag now on screen: a view that appears flies from where the other one is
+// now (a list row may have scrolled since it was last measured).
+const onScreen = new Map<string, Set<HTMLElement>>();
+
+function otherOnScreen(tag: string, self: HTMLElement): HeroRect | null {
+  for (const el of onScreen.get(tag) ?? []) {
+    if (el === self) continue;
+    const r = rectOf(el);
+    if (r.width > 0 && r.height > 0) return r;
+  }
+  return null;
+}
 
 /** Where the tag was last drawn. */
 export function heroRectOf(tag: string): HeroRect | null {
@@ -52,15 +66,21 @@ export function Hero({
   fly?: boolean;
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
+  const route = useMaybeBuildContext()?.route ?? null;
   useLayoutEffect(() => {
     const el = ref.current;
     if (el === null) return;
-    const from = lastSeen.get(tag);
+    const from = otherOnScreen(tag, el) ?? lastSeen.get(tag);
+    const mine = onScreen.get(tag) ?? new Set<HTMLElement>();
+    onScreen.set(tag, mine);
+    mine.add(el);
     let controller: AnimationController | null = null;
     let frame: number | null = null;
     let waited = 0;
     const start = () => {
       frame = null;
+      // Its own place, free of a flight a first start (StrictMode's trial) left half done.
+      el.style.transform = "";
       const to = rectOf(el);
       if (to.width === 0 || to.height === 0) {
         if (waited++ < MAX_WAIT_FRAMES && typeof requestAnimationFrame === "function") frame = requestAnimationFrame(start);
@@ -79,15 +99,36 @@ export function Hero({
       c.forward();
     };
     start();
+    // The route's fade running backwards is its exit: fly home over the same time.
+    const fade = fly && route !== null ? (route.navigator?.transitionOf(route) ?? null) : null;
+    const flyBack = (status: AnimationStatus): void => {
+      if (status !== AnimationStatus.reverse || fade === null) return;
+      const home = otherOnScreen(tag, el);
+      controller?.dispose();
+      controller = null;
+      if (home === null) return;
+      el.style.transform = "";
+      const here = rectOf(el);
+      el.style.transformOrigin = "0 0";
+      const paint = () => {
+        el.style.transform = heroTransform(home, here, Curves.easeInOut(fade.value));
+      };
+      paint();
+      fade.addListener(paint);
+    };
+    fade?.addStatusListener(flyBack);
     return () => {
       if (frame !== null) cancelAnimationFrame(frame);
       controller?.dispose();
+      fade?.removeStatusListener(flyBack);
+      mine.delete(el);
+      if (mine.size === 0 && onScreen.get(tag) === mine) onScreen.delete(tag);
       // Where it stood when it went: the next view with this tag flies from here.
       const r = rectOf(el);
       if (r.width > 0 && r.height > 0) lastSeen.set(tag, r);
     };
     // A flight starts once, when the view appears.
-  }, [tag]);
+  }, [tag, route, fly]);
   return (
     <div ref={ref} data-hero={tag} style={style}>
       {children}

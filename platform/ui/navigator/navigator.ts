@@ -2,6 +2,7 @@
 // (in their order) and to the view. A change asked for while observers are being told (an
 // observer that opens a dialog) waits until that telling is over, so observers always see
 // the changes one after another.
+import { AnimationController, AnimationStatus } from "../animation/animation_controller";
 import { createBuildContext } from "../build_context";
 import { OverlayState } from "../overlay/overlay";
 import { reportUiError } from "../ui_errors";
@@ -28,6 +29,10 @@ export class NavigatorState {
   readonly pageRoutes = new RouteObserver();
 
   private stack: readonly Route[] = [];
+  // Routes that have left the stack but are still drawn while they fade out, oldest first.
+  private exitingRoutes: readonly Route[] = [];
+  // The enter-and-exit fade of every route with a transition, while it is in the stack or fading out.
+  private readonly fades = new Map<Route, AnimationController>();
   private readonly observers: readonly NavigatorObserver[];
   private readonly listeners = new Set<() => void>();
   private busy = false;
@@ -130,6 +135,7 @@ export class NavigatorState {
       } else {
         this.tell((o) => o.didReplace?.(route, old));
         old.complete(result);
+        this.drop(old);
       }
     });
     return route.popped;
@@ -157,6 +163,7 @@ export class NavigatorState {
         const below = old[i - 1] ?? null;
         this.tell((o) => o.didRemove?.(removed, below));
         removed.complete(undefined);
+        this.drop(removed);
       }
     });
     return route.popped;
@@ -172,9 +179,12 @@ export class NavigatorState {
       const i = this.stack.indexOf(route);
       if (i < 0 || this.stack.length === 1) return;
       const below = this.stack[i - 1] ?? null;
+      const wasTop = i === this.stack.length - 1;
       this.stack = this.stack.filter((r) => r !== route);
       this.tell((o) => o.didRemove?.(route, below));
       route.complete(result);
+      if (wasTop) this.fadeOut(route);
+      else this.drop(route);
     });
   }
 
@@ -185,16 +195,52 @@ export class NavigatorState {
 
   getSnapshot = (): readonly Route[] => this.stack;
 
+  /** Routes that have left but still fade out: drawn above the stack, never current, never taking taps. */
+  getExitingSnapshot = (): readonly Route[] => this.exitingRoutes;
+
+  /** The fade of a route with a transition (0 unseen, 1 fully shown); null for a route without one. */
+  transitionOf(route: Route): AnimationController | null {
+    return this.fades.get(route) ?? null;
+  }
+
   private popOne(result: unknown): void {
     if (this.stack.length <= 1) return;
     const route = this.currentRoute!;
     this.stack = this.stack.slice(0, -1);
     this.tell((o) => o.didPop?.(route, this.currentRoute));
     route.complete(result);
+    this.fadeOut(route);
   }
 
   private claim(route: Route): void {
     route.install(this, createBuildContext(this, route));
+    if (route.transition === null) return;
+    const fade = new AnimationController(route.transition.fadeMs);
+    this.fades.set(route, fade);
+    fade.forward();
+  }
+
+  // The route has already left the stack (its result is delivered); only its drawing stays on
+  // until the fade has run back to nothing, from wherever its fade-in had got to.
+  private fadeOut(route: Route): void {
+    const fade = this.fades.get(route);
+    if (fade === undefined) return;
+    this.exitingRoutes = [...this.exitingRoutes, route];
+    fade.addStatusListener((status) => {
+      if (status !== AnimationStatus.dismissed) return;
+      fade.dispose();
+      this.run(() => {
+        this.fades.delete(route);
+        this.exitingRoutes = this.exitingRoutes.filter((r) => r !== route);
+      });
+    });
+    fade.reverse();
+  }
+
+  /** Routes taken out without a pop (replaced, or removed from under another): gone at once. */
+  private drop(route: Route): void {
+    this.fades.get(route)?.dispose();
+    this.fades.delete(route);
   }
 
   private run(change: () => void): void {

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { act } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { useBuildContext } from "../build_context";
 import { OverlayEntry } from "../overlay/overlay";
 import { click, mount, settle, type Mounted } from "../test_support";
@@ -13,6 +14,7 @@ import { showDialog, showModalBottomSheet, showPopup } from "./show_modal";
 import { captureConsole } from "../../../tests/support/console_capture";
 
 const builds: string[] = [];
+const FADE_MS = 300;
 
 function Counter({ label }: { label: string }): ReactNode {
   const [n, setN] = useState(0);
@@ -41,6 +43,7 @@ const pages: Record<string, () => ReactNode> = {
       <Counter label="guarded" />
     </WillPopScope>
   ),
+  "/fading": () => <Counter label="fading" />,
   "/broken": () => {
     throw new Error("cannot build");
   },
@@ -50,7 +53,9 @@ function setup(): { nav: NavigatorState; view: Mounted; q: (sel: string) => HTML
   const nav = new NavigatorState({
     onGenerateRoute: (s: RouteSettings) => {
       const make = pages[s.name ?? ""];
-      return make === undefined ? null : new PageRoute({ settings: s, builder: () => <PageBody make={make} /> });
+      if (make === undefined) return null;
+      const transition = s.name === "/fading" ? { fadeMs: FADE_MS } : undefined;
+      return new PageRoute({ settings: s, transition, builder: () => <PageBody make={make} /> });
     },
   });
   const view = mount(<NavigatorView navigator={nav} />);
@@ -66,6 +71,7 @@ const mounted: Mounted[] = [];
 afterEach(() => {
   for (const m of mounted.splice(0)) m.unmount();
   builds.length = 0;
+  vi.useRealTimers();
 });
 
 const layer = (q: (s: string) => HTMLElement | null, name: string) => q(`[data-route="${name}"]`)!;
@@ -166,6 +172,68 @@ describe("navigator view", () => {
     expect(q('[data-route="/broken"] [data-build-error]')).not.toBeNull();
     await settle(() => nav.pop());
     expect(q('[data-testid="count-home"]')).not.toBeNull();
+  });
+});
+
+describe("route fades", () => {
+  // Fake timers fake the display frames too: the fade's controller steps as the clock is moved.
+  const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+
+  it("fades a route in, and after its pop keeps it drawn, inert and not current, until it has faded out", async () => {
+    vi.useFakeTimers();
+    const { nav, q } = setup();
+    let result!: Promise<unknown>;
+    await settle(() => {
+      result = nav.pushNamed("/fading");
+    });
+    const fading = () => layer(q, "/fading");
+    expect(Number(fading().style.opacity)).toBeLessThan(0.2);
+    advance(FADE_MS / 2);
+    expect(Number(fading().style.opacity)).toBeCloseTo(0.5, 1);
+    advance(FADE_MS);
+    expect(fading().style.opacity).toBe("");
+    expect(layer(q, "/").style.display).toBe("none");
+
+    await settle(() => nav.pop("left"));
+    // The result and the stack change come at once; only the drawing lingers.
+    expect(await result).toBe("left");
+    expect(q("[data-navigator]")!.dataset.topRoute).toBe("/");
+    expect(layer(q, "/").dataset.current).toBe("true");
+    expect(layer(q, "/").style.display).toBe("block");
+    expect([fading().dataset.current, fading().dataset.exiting, fading().hasAttribute("inert")]).toEqual(["false", "true", true]);
+    expect(fading().style.pointerEvents).toBe("none");
+    advance(FADE_MS / 2);
+    expect(Number(fading().style.opacity)).toBeCloseTo(0.5, 1);
+    // The page below takes taps while the one above fades out.
+    click(q('[data-testid="count-home"]'));
+    expect(q('[data-testid="count-home"]')!.textContent).toBe("1");
+    advance(FADE_MS);
+    expect(q('[data-route="/fading"]')).toBeNull();
+  });
+
+  it("a route popped halfway in fades out from where it got to; a replaced one goes at once", async () => {
+    vi.useFakeTimers();
+    const { nav, q } = setup();
+    await settle(() => void nav.pushNamed("/fading"));
+    advance(FADE_MS / 3);
+    await settle(() => nav.pop());
+    advance(FADE_MS / 3 + 20);
+    expect(q('[data-route="/fading"]')).toBeNull();
+
+    await settle(() => void nav.pushNamed("/fading"));
+    await settle(() => void nav.pushReplacementNamed("/b"));
+    expect(q('[data-route="/fading"]')).toBeNull();
+    expect(q("[data-navigator]")!.dataset.topRoute).toBe("/b");
+  });
+
+  it("draws a route without a transition fully at once and drops it at once", async () => {
+    vi.useFakeTimers();
+    const { nav, q } = setup();
+    await settle(() => void nav.pushNamed("/b"));
+    expect(layer(q, "/b").style.opacity).toBe("");
+    expect(nav.transitionOf(nav.currentRoute!)).toBeNull();
+    await settle(() => nav.pop());
+    expect(q('[data-route="/b"]')).toBeNull();
   });
 });
 

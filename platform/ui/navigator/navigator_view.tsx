@@ -1,11 +1,13 @@
 // Draws a navigator: every route of the stack, bottom to top, then its overlay. Routes
-// covered by an opaque route stay mounted (their state lives on) and are only hidden.
+// covered by an opaque route stay mounted (their state lives on) and are only hidden. A route
+// with a fade is drawn at its fade's opacity, and on after it left until it has faded out.
 import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import { BuildContextReact } from "../build_context";
 import { UiErrorBoundary } from "../error_boundary";
 import { OverlayView } from "../overlay/overlay_view";
 import type { NavigatorState } from "./navigator";
-import { ModalRoute, PopupRoute, type Route } from "./route";
+import { BottomSheetRoute, ModalRoute, PopupRoute, type Route } from "./route";
+import { SheetDrag } from "./sheet_drag";
 
 const FILL: CSSProperties = { position: "absolute", inset: 0 };
 
@@ -16,6 +18,7 @@ export interface NavigatorViewProps {
 
 export function NavigatorView({ navigator, style }: NavigatorViewProps): ReactNode {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const exiting = useSyncExternalStore(navigator.subscribe, navigator.getExitingSnapshot, navigator.getExitingSnapshot);
   const top = routes[routes.length - 1];
   // A route is hidden when an opaque route lies anywhere above it.
   let coveredBelow = routes.length;
@@ -33,7 +36,10 @@ export function NavigatorView({ navigator, style }: NavigatorViewProps): ReactNo
       style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", ...style }}
     >
       {routes.map((route, i) => (
-        <RouteHost key={route.id} route={route} hidden={i < coveredBelow} current={route === top} />
+        <RouteHost key={route.id} route={route} hidden={i < coveredBelow} current={route === top} exiting={false} />
+      ))}
+      {exiting.map((route) => (
+        <RouteHost key={route.id} route={route} hidden={false} current={false} exiting />
       ))}
       <OverlayView overlay={navigator.overlay} navigator={navigator} />
     </div>
@@ -44,9 +50,26 @@ interface RouteHostProps {
   route: Route;
   hidden: boolean;
   current: boolean;
+  /** Left the stack and fading out: drawn, but no longer a page anyone can reach. */
+  exiting: boolean;
 }
 
-const RouteHost = memo(function RouteHost({ route, hidden, current }: RouteHostProps): ReactNode {
+const subscribeNone = (): (() => void) => () => {};
+const fullyShown = (): number => 1;
+
+/** The route's fade opacity, stepped by its controller; 1 for a route without a transition. */
+function useRouteOpacity(route: Route): number {
+  const fade = route.navigator?.transitionOf(route) ?? null;
+  const subscribe = useCallback((l: () => void) => fade?.addListener(l) ?? (() => {}), [fade]);
+  const read = useCallback(() => fade?.value ?? 1, [fade]);
+  return useSyncExternalStore(
+    fade === null ? subscribeNone : subscribe,
+    fade === null ? fullyShown : read,
+    fade === null ? fullyShown : read,
+  );
+}
+
+const RouteHost = memo(function RouteHost({ route, hidden, current, exiting }: RouteHostProps): ReactNode {
   // Built once per route: covering or uncovering it never builds it again.
   const content = useMemo(
     () => (
@@ -62,9 +85,17 @@ const RouteHost = memo(function RouteHost({ route, hidden, current }: RouteHostP
   const onBarrierTap = useCallback(() => {
     if (route instanceof ModalRoute && route.barrierDismissible && route.isCurrent) void route.navigator?.maybePop();
   }, [route]);
-  const layer: CSSProperties = { ...FILL, display: hidden ? "none" : "block" };
+  const opacity = useRouteOpacity(route);
+  const layer: CSSProperties = {
+    ...FILL,
+    display: hidden ? "none" : "block",
+    opacity: opacity < 1 ? opacity : undefined,
+    pointerEvents: exiting ? "none" : undefined,
+  };
   const attrs = {
     "data-route": route.settings.name ?? "",
+    "data-exiting": exiting ? "true" : undefined,
+    inert: exiting ? true : undefined,
     "data-route-kind": route.kind,
     "data-hidden": hidden ? "true" : "false",
     "aria-hidden": hidden ? true : undefined,
@@ -94,7 +125,7 @@ const RouteHost = memo(function RouteHost({ route, hidden, current }: RouteHostP
               : { pointerEvents: "auto", width: route.kind === "sheet" ? "100%" : undefined }
           }
         >
-          {content}
+          {route instanceof BottomSheetRoute && route.enableDrag ? <SheetDrag route={route}>{content}</SheetDrag> : content}
         </div>
       </div>
       {through && current && box !== null && <TapsOutside box={box} onTap={onBarrierTap} />}

@@ -21,6 +21,14 @@ export type WillPopCallback = () => boolean | Promise<boolean>;
 
 export type RouteBuilder = (context: BuildContext) => ReactNode;
 
+/**
+ * How a route comes in and goes out. Without one it appears and goes at once; with a fade the
+ * navigator fades it in when it enters and keeps drawing it while it fades out after it left.
+ */
+export interface RouteTransition {
+  readonly fadeMs: number;
+}
+
 let nextRouteId = 1;
 
 export abstract class Route<T = unknown> {
@@ -29,6 +37,7 @@ export abstract class Route<T = unknown> {
   abstract readonly opaque: boolean;
   readonly id = nextRouteId++;
   readonly settings: RouteSettings;
+  readonly transition: RouteTransition | null;
   /** Completes once, when the route leaves the stack: its pop result, or undefined. */
   readonly popped: Promise<T | undefined>;
 
@@ -41,8 +50,10 @@ export abstract class Route<T = unknown> {
   protected constructor(
     settings: RouteSettings,
     private readonly builder: RouteBuilder,
+    transition?: RouteTransition,
   ) {
     this.settings = settings;
+    this.transition = transition ?? null;
     this.popped = new Promise<T | undefined>((resolve) => {
       this.resolvePopped = (value) => resolve(value as T | undefined);
     });
@@ -130,6 +141,7 @@ export interface PageRouteOptions {
   builder: RouteBuilder;
   /** A see-through page (a transition page) leaves the route below it visible. */
   opaque?: boolean;
+  transition?: RouteTransition;
 }
 
 export class PageRoute<T = unknown> extends Route<T> {
@@ -137,7 +149,7 @@ export class PageRoute<T = unknown> extends Route<T> {
   readonly opaque: boolean;
 
   constructor(options: PageRouteOptions) {
-    super(options.settings ?? {}, options.builder);
+    super(options.settings ?? {}, options.builder, options.transition);
     this.opaque = options.opaque ?? true;
   }
 }
@@ -157,6 +169,7 @@ export interface ModalRouteOptions {
    * controls must stay usable.
    */
   barrierPassThrough?: boolean;
+  transition?: RouteTransition;
 }
 
 /** Routes drawn over the page below them, behind a barrier that takes the taps outside. */
@@ -167,7 +180,7 @@ export abstract class ModalRoute<T = unknown> extends Route<T> {
   readonly barrierPassThrough: boolean;
 
   protected constructor(options: ModalRouteOptions, defaultBarrier: string) {
-    super(options.settings ?? {}, options.builder);
+    super(options.settings ?? {}, options.builder, options.transition);
     this.barrierColor = options.barrierColor ?? defaultBarrier;
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.barrierPassThrough = options.barrierPassThrough ?? false;
@@ -183,12 +196,19 @@ export class DialogRoute<T = unknown> extends ModalRoute<T> {
   }
 }
 
+export interface BottomSheetRouteOptions extends ModalRouteOptions {
+  /** A downward drag on the sheet closes it (with no result) once it goes far or fast enough. */
+  enableDrag?: boolean;
+}
+
 /** Rests on the bottom edge, full width. */
 export class BottomSheetRoute<T = unknown> extends ModalRoute<T> {
   readonly kind = "sheet" as const;
+  readonly enableDrag: boolean;
 
-  constructor(options: ModalRouteOptions) {
+  constructor(options: BottomSheetRouteOptions) {
     super(options, DEFAULT_BARRIER_COLOR);
+    this.enableDrag = options.enableDrag ?? false;
   }
 }
 

@@ -15,7 +15,10 @@ export function showDialog<T = unknown>(context: BuildContext, options: ShowModa
   return context.navigator.push(new DialogRoute<T>(options));
 }
 
-export function showModalBottomSheet<T = unknown>(context: BuildContext, options: ShowModalOptions): Promise<T | undefined> {
+export function showModalBottomSheet<T = unknown>(
+  context: BuildContext,
+  options: ShowModalOptions & { enableDrag?: boolean },
+): Promise<T | undefined> {
   return context.navigator.push(new BottomSheetRoute<T>(options));
 }
 

@@ -82,7 +82,7 @@ export async function showRechargeDialog(pageType: RechargePageType | null, opti
           barrierColor: "transparent",
           barrierPassThrough: true,
         })
-      : await showModalBottomSheet(context, { builder });
+      : await showModalBottomSheet(context, { builder, enableDrag: true });
     if (wentToRecharge(result)) return;
     // In a call the tap that closed the prompt went on to the call's controls (hanging up, say):
     // no partner card comes in its way.

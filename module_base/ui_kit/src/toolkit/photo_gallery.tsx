@@ -6,6 +6,7 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useDrag } from "@use-gesture/react";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
+import { Hero } from "@platform/ui/hero/hero";
 
 export type ImageProvider =
   | { kind: "network"; url: string; scale?: number }
@@ -114,6 +115,22 @@ function Photo({
   if (page.provider === null) return <div style={{ width, height }} />;
   const contained = natural === null ? 1 : Math.min(width / natural.w, height / natural.h);
   const covered = natural === null ? 1 : Math.max(width / natural.w, height / natural.h);
+  const photo =
+    src === null ? null : (
+      <img
+        alt=""
+        src={src}
+        draggable={false}
+        data-scale={(contained * factor).toFixed(3)}
+        onLoad={(e) => setNatural({ w: e.currentTarget.naturalWidth, h: e.currentTarget.naturalHeight })}
+        style={{
+          width: natural === null ? undefined : natural.w * contained,
+          height: natural === null ? undefined : natural.h * contained,
+          maxWidth: "none",
+          visibility: natural === null ? "hidden" : "visible",
+        }}
+      />
+    );
   const report = (f: number): void => {
     setFactor(f);
     if (zoom.current) zoom.onZoomChanged(f);
@@ -140,19 +157,14 @@ function Photo({
             wrapperStyle={{ width, height }}
             contentStyle={{ width, height, display: "flex", alignItems: "center", justifyContent: "center" }}
           >
-            <img
-              alt=""
-              src={src}
-              draggable={false}
-              data-scale={(contained * factor).toFixed(3)}
-              onLoad={(e) => setNatural({ w: e.currentTarget.naturalWidth, h: e.currentTarget.naturalHeight })}
-              style={{
-                width: natural === null ? undefined : natural.w * contained,
-                height: natural === null ? undefined : natural.h * contained,
-                maxWidth: "none",
-                visibility: natural === null ? "hidden" : "visible",
-              }}
-            />
+            {natural === null ? (
+              photo
+            ) : (
+              // Measured only once the photo has its size: it flies from the view of its tag.
+              <Hero tag={page.tag} style={{ lineHeight: 0 }}>
+                {photo}
+              </Hero>
+            )}
           </TransformComponent>
         </TransformWrapper>
       )}

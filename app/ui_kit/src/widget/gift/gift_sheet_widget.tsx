@@ -58,6 +58,7 @@ export function openGiftSheet(_pageContext: BuildContext, props: GiftSheetProps)
   return showModalBottomSheet(mGlobal.context, {
     barrierColor: BARRIER,
     barrierDismissible: true,
+    enableDrag: true,
     builder: () => <SystemFontSizeIgnoreWidget child={<GiftSheetWidget {...props} />} />,
   });
 }

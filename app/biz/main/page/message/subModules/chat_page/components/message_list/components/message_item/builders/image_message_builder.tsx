@@ -7,6 +7,7 @@ import { ImageItem, showImageViewer, type ImageProvider } from "@module_base/ui_
 import { ZKImage } from "@module_base/ui_kit/src/compressed_image/src/zk_image";
 import { platformFiles } from "@platform/files/platform_files";
 import { useMaybeBuildContext } from "@platform/ui";
+import { Hero } from "@platform/ui/hero/hero";
 import type { IMMessage } from "@module_service/service/biz/im/model/im_message";
 import { MessageSenderInfoContainer } from "../frame/message_sender_info_container";
 import type { RowBuilder } from "../row_builder";
@@ -132,17 +133,20 @@ export function ImageMessageBody({ message }: { message: IMMessage }): ReactNode
   const source = sources[Math.min(step, sources.length - 1)] as PictureSource;
   const width = pt(IMAGE_WIDTH);
   const height = pt(IMAGE_HEIGHT);
+  // The viewer's photo flies from here and back; the row itself never flies (it remounts as the list scrolls).
   return (
-    <div
-      data-testid="image-row"
-      data-message-id={message.messageId}
-      onClick={() => {
-        if (context !== null) void viewerItemOf(message).then((item) => showImageViewer(context, [item]));
-      }}
-      style={{ width, height, borderRadius: pt(15), overflow: "hidden", cursor: "pointer" }}
-    >
-      <SourceView key={step} source={source} next={next} width={width} height={height} />
-    </div>
+    <Hero tag={String(message.messageId)} fly={false} style={{ width, height }}>
+      <div
+        data-testid="image-row"
+        data-message-id={message.messageId}
+        onClick={() => {
+          if (context !== null) void viewerItemOf(message).then((item) => showImageViewer(context, [item]));
+        }}
+        style={{ width, height, borderRadius: pt(15), overflow: "hidden", cursor: "pointer" }}
+      >
+        <SourceView key={step} source={source} next={next} width={width} height={height} />
+      </div>
+    </Hero>
   );
 }
 
