@@ -127,7 +127,8 @@ export function seedHome(db: SandboxDb, nowMs: number): void {
         OCCUPATIONS[i % OCCUPATIONS.length]!,
         role === 2 ? SIGNS[i % SIGNS.length]! : "",
       );
-      for (let k = 0; k < i % 6; k++) photo.run(uid, pic("p", (i * 7 + k) % 40), nowMs);
+      // Last to first: walls list the newest first.
+      for (let k = (i % 6) - 1; k >= 0; k--) photo.run(uid, pic("p", (i * 7 + k) % 40), nowMs);
       if (role !== 2) city.run(uid, CITIES[i % CITIES.length]!, 100 + i);
     });
   };
