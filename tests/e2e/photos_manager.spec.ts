@@ -77,7 +77,10 @@ test("own photos: picked, uploaded in turn, reviewed, removed in manage mode; an
   await expect(manager(page).getByTestId("audit-label")).toHaveCount(3);
   // The server's pictures, told apart by their widths (a PNG's width sits at byte 16).
   const widthsCba = PICTURES.map((p) => readFileSync(p).readUInt32BE(16)).reverse();
-  const shownWidths = () => tiles(page).locator("img").evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth));
+  const shownWidths = () =>
+    tiles(page)
+      .locator("img")
+      .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth));
   await expect.poll(shownWidths, { timeout: 15_000 }).toEqual(widthsCba);
   await shot(page, "photos_manager_review");
 

@@ -45,13 +45,16 @@ export interface CarouselProps {
   readonly intervalMs: number;
   readonly turnMs: number;
   readonly startIndex?: number;
+  /** The page its owner wants shown (tab bars): the carousel turns to it when it changes. */
+  readonly index?: number;
   readonly onIndexChanged?: (index: number) => void;
   readonly style?: CSSProperties;
   readonly testId?: string;
 }
 
 export function Carousel(props: CarouselProps): ReactNode {
-  const { loop, vertical = false, draggable = true, playing, intervalMs, turnMs, startIndex = 0, onIndexChanged } = props;
+  const { loop, vertical = false, draggable = true, playing, intervalMs, turnMs, index, onIndexChanged } = props;
+  const startIndex = props.startIndex ?? index ?? 0;
   const count = Children.count(props.children);
   const [ref, api] = useEmblaCarousel({
     loop,
@@ -68,6 +71,24 @@ export function Carousel(props: CarouselProps): ReactNode {
     api.on("select", select);
     return () => {
       api.off("select", select);
+    };
+  }, [api]);
+  const wanted = useRef(index);
+  wanted.current = index;
+  useEffect(() => {
+    if (api !== undefined && index !== undefined && api.selectedScrollSnap() !== index) api.scrollTo(index);
+  }, [api, index]);
+  useEffect(() => {
+    if (api === undefined) return;
+    // Measured again while hidden (under a pushed page) embla falls back to the first page; the
+    // owner's page is put back at once.
+    const restore = () => {
+      const at = wanted.current;
+      if (at !== undefined && api.selectedScrollSnap() !== at) api.scrollTo(at, true);
+    };
+    api.on("reInit", restore);
+    return () => {
+      api.off("reInit", restore);
     };
   }, [api]);
   useEffect(() => {
