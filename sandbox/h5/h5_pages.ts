@@ -59,10 +59,7 @@ export const H5_PAGES: Readonly<Record<string, H5Page>> = {
   prevent_fraud: { title: "防骗指南", body: ["不要添加陌生人的QQ、微信，不与陌生人发生平台外的钱财来往。"] },
   wechat_unlock_desc: {
     title: "微信解锁提醒",
-    body: [
-      "解锁对方微信后，双方在微信上的交流平台概不参与。",
-      "凡是在微信上进行红包、转账等交易，平台概不负责，请谨防诈骗。",
-    ],
+    body: ["解锁对方微信后，双方在微信上的交流平台概不参与。", "凡是在微信上进行红包、转账等交易，平台概不负责，请谨防诈骗。"],
   },
   penalty_system: { title: "违规处罚制度", body: ["发布违规内容的账号将被限制使用。"] },
   service: { title: "在线客服", body: ["您好，请问有什么可以帮您？"] },
