@@ -2,7 +2,7 @@
 // fixed interval while its owner lets it. The turn itself is embla's eased scroll; embla's
 // duration is a speed, not milliseconds, so callers give the duration they want and it is
 // mapped to the nearest speed.
-import { Children, useEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { Children, useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import useEmblaCarousel from "embla-carousel-react";
 
 /** Turns a carousel on an interval; the interval starts again from zero whenever it is let run. */
@@ -54,14 +54,16 @@ export interface CarouselProps {
 
 export function Carousel(props: CarouselProps): ReactNode {
   const { loop, vertical = false, draggable = true, playing, intervalMs, turnMs, index, onIndexChanged } = props;
-  const startIndex = props.startIndex ?? index ?? 0;
+  // An owner's index gives the start at the first draw only: later ones turn the carousel
+  // instead of setting it up anew.
+  const [firstIndex] = useState(() => index ?? 0);
   const count = Children.count(props.children);
   const [ref, api] = useEmblaCarousel({
     loop,
     axis: vertical ? "y" : "x",
     watchDrag: draggable,
     duration: emblaDuration(turnMs),
-    startIndex,
+    startIndex: props.startIndex ?? firstIndex,
   });
   const onIndex = useRef(onIndexChanged);
   onIndex.current = onIndexChanged;
