@@ -210,6 +210,7 @@ export const assets = {
     tip_im_gift_right: "lib/assets/gift/tip_im_gift_right.png",
   },
   home: {
+    activity_entrance: "lib/assets/home/activity_entrance.svga",
     ani_sign: "lib/assets/home/ani_sign.svga",
     ani_sign_bg: "lib/assets/home/ani_sign_bg.svga",
     home_im_chat: "lib/assets/home/home_im_chat.png",
@@ -347,6 +348,7 @@ export const assets = {
     icon_mine_visit: "lib/assets/mine/icon_mine_visit.png",
     icon_mine_wechat: "lib/assets/mine/icon_mine_wechat.png",
     icon_pass: "lib/assets/mine/icon_pass.png",
+    icon_pay_badge: "lib/assets/mine/icon_pay_badge.png",
     icon_real_person: "lib/assets/mine/icon_real_person.png",
     icon_stop_video: "lib/assets/mine/icon_stop_video.png",
     icon_toggle: "lib/assets/mine/icon_toggle.png",

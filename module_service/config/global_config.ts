@@ -31,11 +31,15 @@ export class GlobalConfig {
 
   /** The cached app configuration, asked of the host the first time. */
   async getAppConfig(): Promise<PbAppConfig> {
+    return (await this.loadAppConfig()) ?? pbCreate(PbAppConfigSchema);
+  }
+
+  // A host that answers nothing has no configuration to give: null, and the next call asks
+  // again, so debug mode keeps its "not read yet" value meanwhile.
+  private async loadAppConfig(): Promise<PbAppConfig | null> {
     if (this.appConfig !== null) return this.appConfig;
     const reply = replyBytes(await channelService().invokeMethod(PbChannelMethod.PbChannelMethod_appConfig));
-    // A host that answers nothing has no configuration to give: callers get the defaults and
-    // the next call asks again, so debug mode keeps its "not read yet" value meanwhile.
-    if (reply === null) return pbCreate(PbAppConfigSchema);
+    if (reply === null) return null;
     this.appConfig = pbFromBuffer(PbAppConfigSchema, reply);
     return this.appConfig;
   }
@@ -54,9 +58,9 @@ export class GlobalConfig {
     return this.appConfig === null ? false : this.appConfig.isPure;
   }
 
+  /** Only a missing configuration means the official channel: a configured empty channel is not. */
   async channel(): Promise<string> {
-    const c = (await this.getAppConfig()).channel;
-    return c === "" ? OFFICIAL : c;
+    return (await this.loadAppConfig())?.channel ?? OFFICIAL;
   }
 
   async isOfficial(): Promise<boolean> {

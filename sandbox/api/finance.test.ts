@@ -1,3 +1,4 @@
+import { existsSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { startSandbox, TICKET_HEADER, type Sandbox } from "../server";
@@ -6,6 +7,8 @@ import { pushOutbox } from "./push_outbox";
 import { fromBinary } from "@bufbuild/protobuf";
 import { PbChargeSucNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
 import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
+import { PbPayTypeListRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { PAY_BADGE } from "../seed/finance";
 
 let sandbox: Sandbox;
 
@@ -34,6 +37,23 @@ const post = (body: unknown, ticket?: string) =>
     headers: ticket === undefined ? {} : { [TICKET_HEADER]: ticket },
     body: JSON.stringify(body),
   });
+
+describe("the pay types", () => {
+  it("answer their logos as addresses of the app's origin; only WeChat Pay carries the badge", async () => {
+    const r = await sandbox.router
+      .get("/nivra-finance-service/charge/protocolbuf/queryPayTypeList")!
+      .handle(new Uint8Array(), 1n, sandbox.ctx, {});
+    const types = fromBinary(PbPayTypeListRespSchema, r.body!).payType;
+    expect(types.map((t) => [t.type, t.logo2])).toEqual([
+      [1, `${sandbox.url}${PAY_BADGE}`],
+      [2, ""],
+    ]);
+    // The sandbox serves the built app, public/ included.
+    const files = types.flatMap((t) => [t.logo, t.logo2]).filter((u) => u !== "");
+    expect(files.filter((u) => !existsSync(new URL(`../../public${u.slice(sandbox.url.length)}`, import.meta.url)))).toEqual([]);
+    expect(files).toHaveLength(3);
+  });
+});
 
 describe("paying an order", () => {
   it("credits once, only for the order's owner, and pushes the new balance", () => {

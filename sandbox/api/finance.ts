@@ -33,7 +33,7 @@ import { fail, ok, route, type ApiRouter } from "../router";
 import { TICKET_HEADER } from "../sessions";
 import { seedFinance } from "../seed/finance";
 import { atomically, sendPush } from "./push_outbox";
-import { recordRichmanWall } from "./home";
+import { absolute, recordRichmanWall } from "./home";
 
 /** Where the payment stand-in confirms an order; not an API path of the app. */
 export const PAY_CONFIRM_PATH = "/sandbox/pay/confirm";
@@ -256,7 +256,8 @@ export function installFinance(router: ApiRouter, ctx: SandboxContext): void {
         logo: string;
         logo2: string;
       }[];
-      return ok(PbPayTypeListRespSchema, create(PbPayTypeListRespSchema, { payType: rows.map((r) => create(PbPayTypeSchema, r)) }));
+      const payType = rows.map((r) => create(PbPayTypeSchema, { ...r, logo: absolute(ctx, r.logo), logo2: absolute(ctx, r.logo2) }));
+      return ok(PbPayTypeListRespSchema, create(PbPayTypeListRespSchema, { payType }));
     }),
 
     route("/nivra-finance-service/virtualItem/protocolbuf/auth/getVirtualItemWallet", PbGetVirtualItemWalletReqSchema, ({ req, uid }) => {

@@ -1,3 +1,4 @@
+import { statSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { create, fromBinary, toBinary, type DescMessage, type MessageInitShape } from "@bufbuild/protobuf";
 import {
@@ -15,7 +16,7 @@ import {
 import { PbBannerType } from "@module_base/pb/gen/pb_banner_pb";
 import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
 import { startSandbox, type Sandbox } from "../server";
-import { NAV_HOT, NAV_NEW, NAV_RECOMMEND, SEED_USER_COUNT } from "../seed/home";
+import { ACTIVITY_ENTRANCE_MOVIE, NAV_HOT, NAV_NEW, NAV_RECOMMEND, SEED_USER_COUNT } from "../seed/home";
 import { recordGiftWall } from "./home";
 import { pushOutbox } from "./push_outbox";
 
@@ -125,6 +126,19 @@ describe("home lists", () => {
     );
     expect(body!.items).toHaveLength(3);
     expect(body!.items[0]!.picUrl.startsWith(`${sandbox.url}/sandbox/seed_pic/`)).toBe(true);
+  });
+
+  it("the activity entrance carries a movie of the app's origin", async () => {
+    const { body } = await call(
+      "/nivra-config-service/banner/protocolbuf/queryList",
+      PbBannerReqSchema,
+      { type: PbBannerType.PbBannerType_home_activity },
+      PbBannerRespSchema,
+    );
+    const movie = body!.items[0]!.svgaUrl;
+    expect(movie).toBe(`${sandbox.url}${ACTIVITY_ENTRANCE_MOVIE}`);
+    // The sandbox serves the built app, public/ included.
+    expect(statSync(new URL(`../../public${ACTIVITY_ENTRANCE_MOVIE}`, import.meta.url)).size).toBeGreaterThan(100);
   });
 });
 

@@ -56,7 +56,7 @@ export function installHomeTables(db: SandboxDb): void {
 }
 
 /** Seeded pictures are kept as paths of this sandbox; answers carry them as full addresses. */
-function absolute(ctx: SandboxContext, url: string): string {
+export function absolute(ctx: SandboxContext, url: string): string {
   return url.startsWith("/") ? `${ctx.origin()}${url}` : url;
 }
 

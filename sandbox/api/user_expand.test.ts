@@ -65,13 +65,14 @@ describe("the photo wall and personal videos", () => {
     // The newest pending one is decided first.
     expect(decideReview(sandbox.ctx, ME, "photo", true, "")).toBe(true);
     expect(decideReview(sandbox.ctx, ME, "photo", false, "")).toBe(true);
+    // Listed newest first, as the manager shows a new pick in front.
     expect((await wall(ME, ME)).map((p) => [p.url.replace(/^.*\/files\//, ""), p.audit])).toEqual([
-      ["k-a.png", 0],
-      ["k-b.png", -1],
       ["k-c.png", 1],
+      ["k-b.png", -1],
+      ["k-a.png", 0],
     ]);
-    const first = (await wall(ME, ME))[0]!.id;
-    await call("/nivra-user-service/picwall/protocolbuf/auth/delete", ME, [PbPersonalPictureWallDeleteReqSchema, { id: [first] }]);
+    const pending = (await wall(ME, ME))[2]!.id;
+    await call("/nivra-user-service/picwall/protocolbuf/auth/delete", ME, [PbPersonalPictureWallDeleteReqSchema, { id: [pending] }]);
     expect(decideReview(sandbox.ctx, ME, "photo", true, "")).toBe(false);
   });
 

@@ -77,10 +77,13 @@ export function installUserExpandTables(db: SandboxDb): void {
   for (const [id, name] of SKILL_TAGS) tag.run(id, name);
 }
 
-/** The owner's photos or videos the viewer may see listed: all to the owner, the passed ones to everyone else. */
+/**
+ * The owner's photos or videos the viewer may see listed: all to the owner, the passed ones to
+ * everyone else; newest first, the order in which the manager puts new items in front.
+ */
 function listedAssets(db: SandboxDb, table: AssetTable, owner: bigint, viewer: bigint): AssetRow[] {
   return db
-    .prepare(`SELECT * FROM ${table} WHERE uid = ? AND (audit = ? OR uid = ?) ORDER BY id`)
+    .prepare(`SELECT * FROM ${table} WHERE uid = ? AND (audit = ? OR uid = ?) ORDER BY id DESC`)
     .safeIntegers(true)
     .all(owner, APPROVED, viewer) as AssetRow[];
 }

@@ -57,6 +57,10 @@ export const H5_PAGES: Readonly<Record<string, H5Page>> = {
   vip: { title: "会员中心", body: ["开通会员，享受专属特权。"] },
   price_desc: { title: "收费说明", body: ["视频通话按分钟计费，不足一分钟按一分钟计算。"] },
   prevent_fraud: { title: "防骗指南", body: ["不要添加陌生人的QQ、微信，不与陌生人发生平台外的钱财来往。"] },
+  wechat_unlock_desc: {
+    title: "微信解锁提醒",
+    body: ["解锁对方微信后，双方在微信上的交流平台概不参与。", "凡是在微信上进行红包、转账等交易，平台概不负责，请谨防诈骗。"],
+  },
   penalty_system: { title: "违规处罚制度", body: ["发布违规内容的账号将被限制使用。"] },
   service: { title: "在线客服", body: ["您好，请问有什么可以帮您？"] },
   broadcast_wall: { title: "如何上电视", body: ["本页为测试环境中的广播墙说明。"] },

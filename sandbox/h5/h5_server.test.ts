@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { request } from "node:http";
 import { SandboxLog } from "../sandbox_log";
+import { appUrls } from "../seed/config";
 import { APP_H5_PAGES, startH5Server, type H5Server } from "./h5_server";
 
 let h5: H5Server;
@@ -31,6 +32,13 @@ describe("the H5 origin", () => {
     const missing = await get("/files/upload");
     expect(missing.status).toBe(404);
     expect(missing.body).toContain('<meta name="ovre-http-status" content="404">');
+  });
+
+  it("serves every page the settings' address table names", async () => {
+    const urls = Object.entries(JSON.parse(appUrls(h5.origin)) as Record<string, string>);
+    expect(urls.map(([k]) => k)).toContain("wechat_unlock_desc");
+    const statuses = await Promise.all(urls.map(async ([k, url]) => [k, (await get(new URL(url).pathname)).status]));
+    expect(statuses.filter(([, s]) => s !== 200)).toEqual([]);
   });
 
   it("refuses other host names and anything but GET", async () => {

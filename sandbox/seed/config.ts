@@ -23,6 +23,7 @@ export function appUrls(origin: string): string {
     recommend_anchor: h5("recommend_anchor"),
     price_desc: h5("price_desc"),
     prevent_fraud: h5("prevent_fraud"),
+    wechat_unlock_desc: h5("wechat_unlock_desc"),
   });
 }
 

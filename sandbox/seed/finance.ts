@@ -1,6 +1,8 @@
 // Recharge products, payment types and the virtual items the wallets may hold.
 import type { SandboxDb } from "../db";
 
+export const PAY_BADGE = "/lib/assets/mine/icon_pay_badge.png";
+
 export function seedFinance(db: SandboxDb): void {
   const prod = db.prepare(
     `INSERT INTO charge_product (id, sort, charge_desc, pay_amount, amount_yuan, get_num, has_extra, extra_desc, extra_type, extra_id, extra_img, first_pay_add, extra_gold)
@@ -19,9 +21,14 @@ export function seedFinance(db: SandboxDb): void {
     prod.run(id, i, desc, pay, yuan, num, extra, extraDesc, 0, 0, firstAdd, extraGold),
   );
 
-  const pay = db.prepare("INSERT OR IGNORE INTO pay_type (id, sort, name, type, logo, logo2) VALUES (?, ?, ?, ?, '', '')");
-  pay.run(1, 0, "微信支付", 1);
-  pay.run(2, 1, "支付宝", 2);
+  // Logos on the sandbox's own origin ("/..."); WeChat Pay carries the promotion badge the
+  // recharge page draws over its button, Alipay none.
+  const pay = db.prepare(
+    `INSERT INTO pay_type (id, sort, name, type, logo, logo2) VALUES (?, ?, ?, ?, ?, ?)
+     ON CONFLICT (id) DO UPDATE SET logo = excluded.logo, logo2 = excluded.logo2`,
+  );
+  pay.run(1, 0, "微信支付", 1, "/lib/assets/mine/icon_wechat_pay.png", PAY_BADGE);
+  pay.run(2, 1, "支付宝", 2, "/lib/assets/mine/icon_ali_pay.png", "");
 
   const item = db.prepare("INSERT OR IGNORE INTO virtual_item (id, name, icon, remark) VALUES (?, ?, '', ?)");
   // Kinds by id: 3 video-call coupon, 4 golden key, 5 silver key.

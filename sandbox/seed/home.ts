@@ -8,6 +8,9 @@ import { SEED_PIC_PREFIX } from "./seed_pic";
 export { SEED_PIC_PREFIX };
 export const pic = (kind: "a" | "u" | "p" | "b", n: number): string => `${SEED_PIC_PREFIX}${kind}${n}.svg`;
 
+/** The home bar's activity entrance plays this movie (its picture stays for a failed load). */
+export const ACTIVITY_ENTRANCE_MOVIE = "/lib/assets/home/activity_entrance.svga";
+
 export const NAV_RECOMMEND = 1;
 export const NAV_HOT = 2;
 export const NAV_NEW = 3;
@@ -127,7 +130,8 @@ export function seedHome(db: SandboxDb, nowMs: number): void {
         OCCUPATIONS[i % OCCUPATIONS.length]!,
         role === 2 ? SIGNS[i % SIGNS.length]! : "",
       );
-      for (let k = 0; k < i % 6; k++) photo.run(uid, pic("p", (i * 7 + k) % 40), nowMs);
+      // Last to first: walls list the newest first.
+      for (let k = (i % 6) - 1; k >= 0; k--) photo.run(uid, pic("p", (i * 7 + k) % 40), nowMs);
       if (role !== 2) city.run(uid, CITIES[i % CITIES.length]!, 100 + i);
     });
   };
@@ -149,7 +153,7 @@ export function seedHome(db: SandboxDb, nowMs: number): void {
   banner.run(HOME, NAV_NEW, "", "/lib/assets/square/publish_moment.svga", "/h5/recommend_anchor", 1);
   banner.run(HOME, NAV_NEW, "", "/lib/assets/video_show/guide_anim.svga", "dorvixapi:/video_match", 2);
   // The home activity entrance and the square's carousel.
-  banner.run(8, 0, pic("b", 1), "", "/h5/broadcast_wall", 1);
+  banner.run(8, 0, pic("b", 1), ACTIVITY_ENTRANCE_MOVIE, "/h5/broadcast_wall", 1);
   for (let k = 1; k <= 3; k++) banner.run(6, 0, pic("b", k + 1), "", k === 1 ? "dorvixapi:/voice_match" : "/h5/broadcast_wall", k);
   // The private chat's activities float.
   for (let k = 1; k <= 2; k++) banner.run(10, 0, pic("b", k + 4), "", "/h5/broadcast_wall", k);

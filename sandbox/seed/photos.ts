@@ -27,8 +27,9 @@ export function seedPhotoWalls(ctx: SandboxContext): void {
     );
     const have = (db.prepare("SELECT COUNT(*) AS n FROM user_picture WHERE uid = ?").get(FULL_WALL_ANCHOR) as { n: number }).n;
     const photo = db.prepare("INSERT INTO user_picture (uid, url, is_private, audit, ctime) VALUES (?, ?, ?, ?, ?)");
-    for (let k = have; k < 9; k++) photo.run(FULL_WALL_ANCHOR, pic("p", 70 + k), k === 7 ? 1 : 0, k === 8 ? 0 : 1, now);
+    // Last to first: walls list the newest first, so they show in the order of k.
+    for (let k = 8; k >= have; k--) photo.run(FULL_WALL_ANCHOR, pic("p", 70 + k), k === 7 ? 1 : 0, k === 8 ? 0 : 1, now);
     const video = db.prepare("INSERT INTO user_video (uid, url, is_private, audit, ctime) VALUES (?, ?, ?, 1, ?)");
-    for (let k = 0; k < 6; k++) video.run(FULL_WALL_ANCHOR, SEED_CLIP_KEY, k === 5 ? 1 : 0, now);
+    for (let k = 5; k >= 0; k--) video.run(FULL_WALL_ANCHOR, SEED_CLIP_KEY, k === 5 ? 1 : 0, now);
   })();
 }

@@ -47,7 +47,8 @@ export function seedProfiles(ctx: SandboxContext): void {
     front.run(PROFILE_ANCHOR, SEED_CLIP, 1, now);
     front.run(LOCKED_ANCHOR, SEED_CLIP, 0, now);
 
-    // Approved, approved, in review, approved, rejected, private.
+    // As the wall shows them: approved, approved, in review, approved, rejected, private;
+    // inserted last to first, since walls list the newest first.
     const photo = db.prepare("INSERT INTO user_picture (uid, url, is_private, audit, ctime) VALUES (?, ?, ?, ?, ?)");
     const states: [number, number][] = [
       [0, 1],
@@ -57,7 +58,7 @@ export function seedProfiles(ctx: SandboxContext): void {
       [0, -1],
       [1, 1],
     ];
-    states.forEach(([isPrivate, audit], k) => photo.run(PROFILE_ANCHOR, pic("p", 51 + k), isPrivate, audit, now));
+    for (let k = states.length - 1; k >= 0; k--) photo.run(PROFILE_ANCHOR, pic("p", 51 + k), states[k]![0], states[k]![1], now);
     photo.run(LOCKED_ANCHOR, pic("p", 61), 0, 1, now);
 
     const wechat = db.prepare(

@@ -47,8 +47,18 @@ test("the chat assistant: a phrase and a recorded voice under review, manage mod
   await expect(words().first()).toContainText(PHRASE);
   await expect(words().first().getByTestId("review-label")).toHaveText("审核中...");
 
+  // Back to the voices by a swipe to the right, as a finger would.
+  const pages = qc().getByTestId("quick-chat-pages");
+  const box = (await pages.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await a.mouse.move(box.x + 60, y);
+  await a.mouse.down();
+  for (const x of [120, 200, 280]) await a.mouse.move(box.x + x, y);
+  await a.mouse.up();
+  await expect(qc().getByRole("tab", { name: "常用语音", exact: true })).toHaveAttribute("aria-selected", "true");
+  await expect(qc().getByTestId("add-voice")).toBeInViewport();
+
   // A greeting voice: recorded for a little over two seconds, played back, named and saved.
-  await qc().getByRole("tab", { name: "常用语音", exact: true }).click();
   await qc().getByTestId("add-voice").click();
   await expect(topRoute(a)).toHaveAttribute("data-top-route", "/auth/user/quick_chat/add_voices");
   const rec = current(a).getByTestId("add-voices-page");
@@ -58,9 +68,12 @@ test("the chat assistant: a phrase and a recorded voice under review, manage mod
   await expect(rec.getByTestId("qc-record-time")).toHaveText("00:03", { timeout: 5_000 });
   await rec.getByTestId("voice-recorder").click();
   await expect(rec.getByTestId("voice-player")).toBeVisible();
+  const playIcon = rec.getByTestId("player-play").locator("img");
+  await expect(playIcon).toHaveAttribute("src", /icon_stop_sound_recording\.png$/);
   await rec.getByTestId("player-play").click();
   await expect(rec.getByTestId("voice-player")).toHaveAttribute("data-playing", "true");
   await expect(rec.getByTestId("player-play")).toContainText("播放中");
+  await expect(playIcon).toHaveAttribute("src", /icon_play_sound_recording\.png$/);
   await shot(a, "chat_assist_3_playing");
   await rec.getByTestId("player-save").click();
   const naming = a.getByTestId("voice-name-dialog");

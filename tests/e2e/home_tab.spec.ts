@@ -59,6 +59,8 @@ test("a user pages, refreshes and keeps the anchors' lists, opens the photo view
     await expect(a.getByTestId("home-tab-bar")).toContainText("热门");
     await expect(visibleList(a).getByTestId("user-card").first()).toBeVisible();
     await expect(visibleList(a).getByTestId("top-menu")).toHaveCount(0);
+    // The activity entrance plays the back end's movie in a loop.
+    await expect(a.getByTestId("home-activity-svga")).toHaveAttribute("data-status", "forward", { timeout: 10_000 });
     await shot(a, "home_recommend");
 
     // A plain navigation: the top menu of three, the entrance, then the anchors with signatures.

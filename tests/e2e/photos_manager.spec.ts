@@ -67,24 +67,31 @@ test("own photos: picked, uploaded in turn, reviewed, removed in manage mode; an
   }
   await page.unroute("**/sandbox/storage/**");
   // The sizes of the files as they went up: A, B, C.
-  const { statSync } = await import("node:fs");
+  const { readFileSync, statSync } = await import("node:fs");
   expect(uploadedNames).toEqual(PICTURES.map((p) => String(statSync(p).size)));
 
-  // Saved and reloaded from the server: every photo is under review.
+  // Saved and reloaded from the server: every photo is under review, still C, B, A.
   await expect(manager(page).getByTestId("uploading-veil")).toHaveCount(0, { timeout: 15_000 });
   await expect(manager(page)).toHaveAttribute("data-uploading", "false");
   await expect(tiles(page)).toHaveCount(3);
   await expect(manager(page).getByTestId("audit-label")).toHaveCount(3);
+  // The server's pictures, told apart by their widths (a PNG's width sits at byte 16).
+  const widthsCba = PICTURES.map((p) => readFileSync(p).readUInt32BE(16)).reverse();
+  const shownWidths = () =>
+    tiles(page)
+      .locator("img")
+      .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth));
+  await expect.poll(shownWidths, { timeout: 15_000 }).toEqual(widthsCba);
   await shot(page, "photos_manager_review");
 
-  // One passes the review: the reopened page shows two labels.
+  // One passes the review (the newest, C): the reopened page shows two labels and C still in front.
   expect((await request.post(`${sandboxUrl()}/sandbox/test/review`, { data: { uid, kind: "photo", pass: true } })).status()).toBe(200);
   await manager(page).getByTestId("app-bar-back").click();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home");
   await push(page, `/photos?uid=${uid}`);
   await expect(tiles(page)).toHaveCount(3);
   await expect(manager(page).getByTestId("audit-label")).toHaveCount(2);
-  await expect(tiles(page).nth(2)).toHaveAttribute("data-audit", "1");
+  await expect(tiles(page).nth(0)).toHaveAttribute("data-audit", "1");
 
   // Manage mode: the delete marks; one removal, confirmed, then "完成" sends it.
   await manager(page).getByTestId("photos-manage").click();

@@ -126,6 +126,17 @@ test("the segmented grid draws its blocks and items in order, and the input shee
 
   await page.getByTestId("open-input").click();
   await expect(page.getByTestId("input-num-field")).toBeFocused();
+  // The hint in its own pale grey, at the field's size.
+  const hint = await page
+    .getByTestId("input-num-field")
+    .evaluate((el) => [
+      getComputedStyle(el, "::placeholder").color,
+      getComputedStyle(el, "::placeholder").fontSize,
+      getComputedStyle(el).fontSize,
+    ]);
+  expect(hint[0]).toBe("rgb(192, 192, 194)");
+  expect(hint[1]).toBe(hint[2]);
+  await shot(page, "shared_input_hint");
   await page.keyboard.type("66");
   await shot(page, "shared_input_sheet");
   await page.getByTestId("input-num-confirm").click();

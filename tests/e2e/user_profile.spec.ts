@@ -142,6 +142,13 @@ test("a user walks anchors' profiles: wall, viewer, tabs, follow, block, WeChat 
     await expect(dialog).toHaveAttribute("data-variant", "locked");
     await expect(dialog).toContainText("300°C亲密度");
     await shot(a, "profile_wechat_locked");
+    // The reminder opens the H5 page the settings name; back comes to the dialog.
+    await dialog.getByTestId("wechat-remind").click();
+    await expect(a.getByTestId("web-title")).toHaveText("微信解锁提醒");
+    await expect(a.frameLocator("[data-testid=web-view]").getByText("请谨防诈骗", { exact: false })).toBeVisible();
+    await shot(a, "profile_wechat_unlock_desc");
+    await a.getByTestId("web-back").click();
+    await expect(dialog).toHaveAttribute("data-variant", "locked");
     await dialog.getByTestId("wechat-cancel").click();
     await expect(dialog).toHaveCount(0);
 

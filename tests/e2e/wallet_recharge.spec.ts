@@ -31,6 +31,12 @@ test("the recharge page: a WeChat payment credits the balance once the push arri
   await expect(items.first().getByTestId("recharge-item-price")).toHaveText("6.0元");
   await expect(items.nth(1).getByTestId("recharge-item-price")).toHaveText("30.0元");
   await expect(recharge.getByTestId("recharge-banner")).toBeVisible();
+  // WeChat Pay carries the back end's promotion badge, loaded; Alipay none.
+  const badge = recharge.getByTestId("pay-type-badge");
+  await expect(badge).toHaveCount(1);
+  await expect.poll(() => badge.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  const [badgeBox, wechatBox] = await Promise.all([badge.boundingBox(), recharge.getByTestId("pay-type-1").boundingBox()]);
+  expect(badgeBox!.y + badgeBox!.height).toBeLessThanOrEqual(wechatBox!.y + 1);
   await shot(page, "wallet_recharge_page");
 
   // A cancelled payment: nothing changes.

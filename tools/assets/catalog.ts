@@ -548,6 +548,8 @@ add("mine/bg_male_wallet", 345, 96, (w, h) => header(w, h, ["#FFB35C", "#FF7A45"
 sq("mine/certify_success_icon", 60, (s) => svg(s, s, glyph("circle-check", C.green, { x: 0, y: 0, size: s }, { filled: true })));
 sq("mine/icon_wechat_pay", 24, (s) => roundBrand(s, "wechat", "#07C160"));
 sq("mine/icon_ali_pay", 24, (s) => roundBrand(s, "alipay", "#1677FF"));
+// The promotion badge a pay type of the back end may carry over its button (17 pt high).
+add("mine/icon_pay_badge", 58, 17, (w, h) => tag(w, h, "推荐立减", () => gradient([C.red, C.orange]), C.white, "gift"));
 ic("mine/icon_close", 22, "x", C.grey);
 sq("mine/icon_pass", 20, (s) => svg(s, s, glyph("circle-check", C.green, { x: 0, y: 0, size: s }, { filled: true })));
 sq("mine/icon_warn", 15, (s) => svg(s, s, glyph("alert-circle", C.goldDeep, { x: 0, y: 0, size: s }, { filled: true })));

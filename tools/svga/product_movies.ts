@@ -363,6 +363,32 @@ function redBagOpening(): Uint8Array {
   );
 }
 
+/** The home bar's activity entrance (35 pt square): a gift that bobs in front of a turning glow. */
+function activityEntrance(): Uint8Array {
+  const n = 36;
+  const s = 70;
+  const glow = svg(
+    s,
+    s,
+    range(8)
+      .map((k) => {
+        const r = (k / 8) * TAU;
+        const c = s / 2;
+        return `<path d="M${c} ${c} L${c + Math.cos(r - 0.18) * c} ${c + Math.sin(r - 0.18) * c} L${c + Math.cos(r + 0.18) * c} ${c + Math.sin(r + 0.18) * c}Z" fill="${C.gold}" fill-opacity="0.55"/>`;
+      })
+      .join(""),
+  );
+  const gift = img(roundIcon(44, "gift", warm, { filled: true, ratio: 0.62 }), 44);
+  return movie({ width: s, height: s }, 24, n, { glow: img(glow, s), gift }, [
+    sprite("glow", n, { x: 0, y: 0, w: s, h: s }, (_i, t) => ({ alpha: 0.6 + 0.4 * Math.sin(t * TAU), rotate: t * TAU * 0.25 })),
+    sprite("gift", n, { x: 13, y: 13, w: 44, h: 44 }, (_i, t) => ({
+      alpha: 1,
+      ty: -4 * Math.sin(t * TAU),
+      scale: 1 + 0.05 * Math.sin(t * TAU * 2),
+    })),
+  ]);
+}
+
 /** Every movie path under lib/assets/ and its bytes. */
 export function PRODUCT_MOVIES(): Record<string, Uint8Array> {
   return {
@@ -374,6 +400,7 @@ export function PRODUCT_MOVIES(): Record<string, Uint8Array> {
     "im/voice_record_cancel.svga": voiceRecord(true),
     "im/ic_broadcast_wall_background.svga": broadcastWall(),
     "home/ani_sign.svga": signIn(),
+    "home/activity_entrance.svga": activityEntrance(),
     "home/ani_sign_bg.svga": redBagOpening(),
     "start_task/activity_window.svga": activityWindow(),
     "start_task/red_bag.svga": redBag(),

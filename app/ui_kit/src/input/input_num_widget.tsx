@@ -17,6 +17,8 @@ export interface InputNumWidgetProps {
 }
 
 const MIN_SPACE = 100;
+const FIELD_CLASS = "velorin-input-num-field";
+const HINT_COLOR = "#C0C0C2";
 
 /** The space under the bar: the keyboard's height plus 10, but none for a sum below 100 or without a keyboard. */
 export function inputBarBottomSpace(keyboardVisible: boolean, keyboardHeight: number): number {
@@ -48,9 +50,11 @@ export function InputNumWidget({ onConfirm, hint, inputFormatterList, textInputT
   const space = inputBarBottomSpace(visible, height);
   return (
     <div data-testid="input-num-widget" style={{ background: "#FFFFFF", padding: `0 ${pt(10)}px` }}>
+      <style>{`.${FIELD_CLASS}::placeholder{color:${HINT_COLOR};opacity:1}`}</style>
       <div style={{ display: "flex", alignItems: "center", height: pt(45) }}>
         <input
           ref={field}
+          className={FIELD_CLASS}
           data-testid="input-num-field"
           value={text}
           placeholder={hint ?? ""}

@@ -2,7 +2,7 @@
 // fixed interval while its owner lets it. The turn itself is embla's eased scroll; embla's
 // duration is a speed, not milliseconds, so callers give the duration they want and it is
 // mapped to the nearest speed.
-import { Children, useEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { Children, useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import useEmblaCarousel from "embla-carousel-react";
 
 /** Turns a carousel on an interval; the interval starts again from zero whenever it is let run. */
@@ -45,20 +45,25 @@ export interface CarouselProps {
   readonly intervalMs: number;
   readonly turnMs: number;
   readonly startIndex?: number;
+  /** The page its owner wants shown (tab bars): the carousel turns to it when it changes. */
+  readonly index?: number;
   readonly onIndexChanged?: (index: number) => void;
   readonly style?: CSSProperties;
   readonly testId?: string;
 }
 
 export function Carousel(props: CarouselProps): ReactNode {
-  const { loop, vertical = false, draggable = true, playing, intervalMs, turnMs, startIndex = 0, onIndexChanged } = props;
+  const { loop, vertical = false, draggable = true, playing, intervalMs, turnMs, index, onIndexChanged } = props;
+  // An owner's index gives the start at the first draw only: later ones turn the carousel
+  // instead of setting it up anew.
+  const [firstIndex] = useState(() => index ?? 0);
   const count = Children.count(props.children);
   const [ref, api] = useEmblaCarousel({
     loop,
     axis: vertical ? "y" : "x",
     watchDrag: draggable,
     duration: emblaDuration(turnMs),
-    startIndex,
+    startIndex: props.startIndex ?? firstIndex,
   });
   const onIndex = useRef(onIndexChanged);
   onIndex.current = onIndexChanged;
@@ -68,6 +73,24 @@ export function Carousel(props: CarouselProps): ReactNode {
     api.on("select", select);
     return () => {
       api.off("select", select);
+    };
+  }, [api]);
+  const wanted = useRef(index);
+  wanted.current = index;
+  useEffect(() => {
+    if (api !== undefined && index !== undefined && api.selectedScrollSnap() !== index) api.scrollTo(index);
+  }, [api, index]);
+  useEffect(() => {
+    if (api === undefined) return;
+    // Measured again while hidden (under a pushed page) embla falls back to the first page; the
+    // owner's page is put back at once.
+    const restore = () => {
+      const at = wanted.current;
+      if (at !== undefined && api.selectedScrollSnap() !== at) api.scrollTo(at, true);
+    };
+    api.on("reInit", restore);
+    return () => {
+      api.off("reInit", restore);
     };
   }, [api]);
   useEffect(() => {

@@ -268,10 +268,11 @@ describe("user extras against the sandbox", () => {
   it("photos are added, made private, shown to others as hidden and deleted only by their owner", async () => {
     const keys = [uploadedBy(ME, "p1.png"), uploadedBy(ME, "p2.png")];
     expect((await userExtService().saveUserPictureWalls(keys.map(photo)))?.code).toBe(200);
+    // Newest first.
     const mine = (await userExtService().getUserPictureWalls(ME))!;
     expect(mine.map((p) => [fileName(p.url ?? ""), p.isShow])).toEqual([
-      ["p1.png", true],
       ["p2.png", true],
+      ["p1.png", true],
     ]);
     expect((await userExtService().optPhotoPrivate([mine[0]!.id!], 1))?.code).toBe(200);
     // Others see them once they pass the review.
@@ -286,11 +287,11 @@ describe("user extras against the sandbox", () => {
     await userExtService().deleteUserPictureWalls([mine[1]!.id!]);
     await signIn(ME);
     expect((await userExtService().getUserPictureWalls(ME))!.map((p) => [fileName(p.url ?? ""), p.isShow])).toEqual([
-      ["p1.png", true],
       ["p2.png", true],
+      ["p1.png", true],
     ]);
     await userExtService().deleteUserPictureWalls([0n, mine[1]!.id!]);
-    expect((await userExtService().getUserPictureWalls(ME))!.map((p) => fileName(p.url ?? ""))).toEqual(["p1.png"]);
+    expect((await userExtService().getUserPictureWalls(ME))!.map((p) => fileName(p.url ?? ""))).toEqual(["p2.png"]);
   });
 
   it("videos and the front video are kept per user", async () => {

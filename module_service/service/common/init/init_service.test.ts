@@ -123,9 +123,17 @@ describe("app configuration and debug mode", () => {
   });
 
   it("falls back to the official channel and the default flavor; a silent host leaves nothing cached", async () => {
-    expect([await globalConfig.channel(), await globalConfig.flavor(), globalConfig.appConfig]).toEqual(["official", "velorin", null]);
+    expect([await globalConfig.channel(), await globalConfig.isOfficial(), await globalConfig.flavor(), globalConfig.appConfig]).toEqual([
+      "official",
+      true,
+      "velorin",
+      null,
+    ]);
+  });
+
+  it("counts a configuration with an empty channel as not official", async () => {
     appConfig({ isDebug: true });
-    expect([await globalConfig.channel(), await globalConfig.flavor()]).toEqual(["official", "velorin"]);
+    expect([await globalConfig.channel(), await globalConfig.isOfficial(), await globalConfig.flavor()]).toEqual(["", false, "velorin"]);
   });
 
   it("never copies the heartbeat, even in debug mode", async () => {

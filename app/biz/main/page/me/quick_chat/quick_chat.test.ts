@@ -28,7 +28,7 @@ import {
   type RecordingState,
   type WordsState,
 } from "./state";
-import { recordingConnector, wordsConnector } from "./view";
+import { QUICK_CHAT_SLOTS, recordingConnector, wordsConnector } from "./view";
 import { AddWordsActionCreator as AW, type AddWordsAction } from "./add_words/action";
 import { addWordsEffect } from "./add_words/effect";
 import { addWordsReducer } from "./add_words/reducer";
@@ -142,6 +142,16 @@ describe("the page state", () => {
     expect([tab.isEdit, tab.isSelectToSendMsg, tab.targetId, tab.voices.length]).toEqual([true, true, 7n, 1]);
     // Even after the last entry is gone, the button stays while editing (the view shows it by isEdit).
     expect(quickChatReducer.edit!(editing, QCActionCreator.edit()).isEdit).toBe(false);
+  });
+
+  it("each tab's loaded list lands in its own tab only (both tabs are built side by side)", () => {
+    const s = page([voice(1)], [word(2)]);
+    const both = (st: QuickChatState, a: RAction | WordsAction) =>
+      QUICK_CHAT_SLOTS.WordsComponent.reduce(QUICK_CHAT_SLOTS.RecordingComponent.reduce(st, a), a);
+    const afterWords = both(s, WAMaker.onSetData([word(3)]));
+    expect([afterWords.recordingState?.voices.map((v) => v.id), afterWords.wordsState?.words.map((w) => w.id)]).toEqual([[1n], [3n]]);
+    const afterVoices = both(s, RAMaker.onSetData([voice(4)]));
+    expect([afterVoices.recordingState?.voices.map((v) => v.id), afterVoices.wordsState?.words.map((w) => w.id)]).toEqual([[4n], [2n]]);
   });
 
   it.each([

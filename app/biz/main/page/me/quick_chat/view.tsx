@@ -1,11 +1,14 @@
-// The chat assistant's page: the app bar with "管理"/"保存", the two tabs and the tab shown. A
-// tab is built when it is shown (and loads its list again each time); the list it had stays in
-// the page state meanwhile. While the page is up, a low media volume during a voice brings the hint.
+// The chat assistant's page: the app bar with "管理"/"保存", the two tabs and, side by side under
+// them, the two tab pages, which a tap on a title or a sideways swipe turns. A page is built
+// again each time it becomes the shown one (and so loads its list again); the list it had stays
+// in the page state meanwhile, so nothing blinks. While the page is up, a low media volume
+// during a voice brings the hint.
 import type { ReactNode } from "react";
 import { connect, statefulView, ViewState, type ComponentDef, type Connector, type Dispatch, type ViewContext } from "@platform/ui";
 import type { PBVolumeInfo } from "@module_base/pb/gen/pb_sound_pb";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { CommonAppBar } from "@module_base/ui_kit/src/app_bar";
+import { Carousel } from "@module_base/ui_kit/src/toolkit/carousel";
 import { RzSoundPlugin } from "@rz_sound_plugin/rz_sound_plugin";
 import { SoundTool, type VolumeUpdateMixin } from "@rz_sound_plugin/sound_util";
 import { isLowVolume, showLowVolumeDialog } from "@app/ui_kit/src/dialog/low_volume_dialog";
@@ -67,8 +70,13 @@ interface ManageProps {
   readonly ctx: ViewContext<QuickChatState, QCAction>;
 }
 
+/** A tab page's turn takes about as long as a tab bar's. */
+const TURN_MS = 300;
+
 class QuickChatManagePageState extends ViewState<ManageProps> implements VolumeUpdateMixin {
   private index: QuickChatTab = QuickChatTab.voices;
+  /** How often each tab page became the shown one: its key, so that it is built anew then. */
+  private shown: readonly [number, number] = [0, 0];
 
   override initState(): void {
     SoundTool.addVolumeListener(this);
@@ -88,6 +96,7 @@ class QuickChatManagePageState extends ViewState<ManageProps> implements VolumeU
     if (i === this.index) return;
     this.setState(() => {
       this.index = i === QuickChatTab.words ? QuickChatTab.words : QuickChatTab.voices;
+      this.shown = this.index === QuickChatTab.voices ? [this.shown[0] + 1, this.shown[1]] : [this.shown[0], this.shown[1] + 1];
     });
     if (this.index !== QuickChatTab.voices) void SoundTool.stopPlayingAll();
   };
@@ -120,7 +129,21 @@ class QuickChatManagePageState extends ViewState<ManageProps> implements VolumeU
           }
         />
         <div data-testid={`quick-chat-tab-${this.index}`} style={{ position: "relative", flex: 1, minHeight: 0, paddingTop: pt(2) }}>
-          {ctx.buildComponent(SLOT_OF[this.index])}
+          <Carousel
+            testId="quick-chat-pages"
+            loop={false}
+            playing={false}
+            intervalMs={0}
+            turnMs={TURN_MS}
+            index={this.index}
+            onIndexChanged={this.onTab}
+          >
+            {SLOT_OF.map((slot, i) => (
+              <div key={`${slot}-${this.shown[i]}`} data-testid={`quick-chat-page-${i}`} style={{ height: "100%" }}>
+                {ctx.buildComponent(slot)}
+              </div>
+            ))}
+          </Carousel>
         </div>
       </div>
     );

@@ -91,7 +91,13 @@ function PayTypeWidget({ payType, disabled, onTap }: { payType: PayType; disable
   return (
     <div style={{ display: "flex", flexDirection: "column", justifyContent: "flex-end", aspectRatio: "169 / 63" }}>
       {payType.logo2 !== "" && (
-        <img onClick={tap} src={payType.logo2} alt="" style={{ height: pt(17), alignSelf: "flex-start", cursor: "pointer" }} />
+        <img
+          data-testid="pay-type-badge"
+          onClick={tap}
+          src={payType.logo2}
+          alt=""
+          style={{ height: pt(17), alignSelf: "flex-start", cursor: "pointer" }}
+        />
       )}
       <button
         type="button"

@@ -3,7 +3,7 @@ import type { PbUserVoice } from "@module_base/pb/gen/pb_user_pb";
 
 /** `del` carries the voice's id, taken when its row was tapped. */
 export type RAction =
-  Action<"add", undefined> | Action<"del", bigint> | Action<"select", PbUserVoice> | Action<"setData", readonly PbUserVoice[]>;
+  Action<"add", undefined> | Action<"del", bigint> | Action<"select", PbUserVoice> | Action<"setVoices", readonly PbUserVoice[]>;
 
 export class RAMaker {
   private constructor() {}
@@ -17,6 +17,6 @@ export class RAMaker {
     return createAction("select", voice);
   }
   static onSetData(list: readonly PbUserVoice[]): RAction {
-    return createAction("setData", list);
+    return createAction("setVoices", list);
   }
 }

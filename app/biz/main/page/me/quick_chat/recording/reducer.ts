@@ -3,5 +3,5 @@ import type { RecordingState } from "../state";
 import type { RAction } from "./action";
 
 export const recordingReducer: ReducerMap<RecordingState, RAction> = {
-  setData: (s, { payload }) => ({ ...s, voices: payload }),
+  setVoices: (s, { payload }) => ({ ...s, voices: payload }),
 };

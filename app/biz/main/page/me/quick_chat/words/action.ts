@@ -7,7 +7,7 @@ export type WordsAction =
   | Action<"del", bigint>
   | Action<"select", string>
   | Action<"refresh", undefined>
-  | Action<"setData", readonly PbUserQuickChat[]>;
+  | Action<"setWords", readonly PbUserQuickChat[]>;
 
 export class WAMaker {
   private constructor() {}
@@ -24,6 +24,6 @@ export class WAMaker {
     return createAction("refresh");
   }
   static onSetData(list: readonly PbUserQuickChat[]): WordsAction {
-    return createAction("setData", list);
+    return createAction("setWords", list);
   }
 }

@@ -3,5 +3,5 @@ import type { WordsState } from "../state";
 import type { WordsAction } from "./action";
 
 export const wordsReducer: ReducerMap<WordsState, WordsAction> = {
-  setData: (s, { payload }) => ({ ...s, words: payload }),
+  setWords: (s, { payload }) => ({ ...s, words: payload }),
 };

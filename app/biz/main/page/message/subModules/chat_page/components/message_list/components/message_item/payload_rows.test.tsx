@@ -23,6 +23,7 @@ import { ImEvent } from "@module_service/model/event";
 import { rxUtil } from "@module_service/util/rx_util";
 import * as auth from "@module_service/service/biz/auth/abs_auth_service";
 import { handleDorVixDeepLink, LinkSource } from "@app/biz/web/web_jump_util";
+import { VideoShow } from "@app/biz/video_show_base/src/models/video_show";
 import { displayServiceQrCode } from "@app/biz/main/page/me/wechat_setting/service_qr_code";
 import { VipStatus } from "../../../../models/chat_models";
 import { msg, row, user } from "../../list_test_support";
@@ -209,7 +210,7 @@ describe("secretary, anchor-online and users-online rows", () => {
   it.each([
     [
       "valid video-show bytes hand the video show on",
-      pbWriteToBuffer(PbVideoShowInfoSchema, pbCreate(PbVideoShowInfoSchema, {})),
+      pbWriteToBuffer(PbVideoShowInfoSchema, pbCreate(PbVideoShowInfoSchema, { id: 77n, video: "https://cdn.example/v.mp4" })),
       true,
       [],
     ],
@@ -217,8 +218,11 @@ describe("secretary, anchor-online and users-online rows", () => {
   ])("%s", async (_name, bytes, withData, errors) => {
     h.show(row(secretary({ link: "dorvixapp:/video_show", extraType: PbImChatSecretaryNoticeType.VideoShow, extraDataByte: bytes })));
     expect(await captureConsole("error", () => click(h.q("secretary-link")))).toEqual(errors);
-    const options = vi.mocked(handleDorVixDeepLink).mock.calls[0]![1]!;
-    expect(options.params !== undefined && options.params !== null && "data" in options.params).toBe(withData);
+    const data = vi.mocked(handleDorVixDeepLink).mock.calls[0]![1]!.params?.data;
+    if (withData) {
+      expect(data).toBeInstanceOf(VideoShow);
+      expect([(data as VideoShow).id, (data as VideoShow).video]).toEqual([77n, "https://cdn.example/v.mp4"]);
+    } else expect(data).toBeUndefined();
   });
 
   it("greets with the fixed text whatever the payload says, and lists the online users with the app's name for nameless ones", () => {

@@ -22,6 +22,7 @@ import type { IMMessage } from "@module_service/service/biz/im/model/im_message"
 import { checkHttp } from "@app/common/router/router_util";
 import type { RouteArgs } from "@app/common/router/route_args";
 import { handleDorVixDeepLink } from "@app/biz/web/web_jump_util";
+import { VideoShow } from "@app/biz/video_show_base/src/models/video_show";
 import { displayServiceQrCode } from "@app/biz/main/page/me/wechat_setting/service_qr_code";
 import type { ChatAction } from "../../../../../action";
 import { MessageSenderInfoContainer } from "../frame/message_sender_info_container";
@@ -53,7 +54,7 @@ export function isQrCodeLink(link: string): boolean {
 export function secretaryLinkParams(notice: PbImChatSecretaryNotice): RouteArgs | null {
   if (notice.extraType !== PbImChatSecretaryNoticeType.VideoShow) return null;
   try {
-    return { data: pbFromBuffer(PbVideoShowInfoSchema, notice.extraDataByte) };
+    return { data: VideoShow.fromPB(pbFromBuffer(PbVideoShowInfoSchema, notice.extraDataByte)) };
   } catch (e) {
     logE("PbSecretaryMessageBuilder", String(e));
     return null;
