@@ -75,7 +75,7 @@ describe("the crop page's confirm step", () => {
       {
         source: "/tmp/1700000000123_crop.jpg",
         target: "/documents/1700000000123_save.png",
-        options: { quality: 100, minWidth: side, minHeight: side },
+        options: { quality: 100, format: "png", minWidth: side, minHeight: side },
       },
     ]);
     expect(p.closed).toEqual(["/documents/1700000000123_save.png"]);

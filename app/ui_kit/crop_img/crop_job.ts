@@ -27,7 +27,7 @@ export async function testCompressAndGetFile(
   minWidth: number,
   minHeight: number,
 ): Promise<string | null> {
-  return imageCompressor().compressAndGetFile(file, targetPath, { quality: clampQuality(quality), minWidth, minHeight });
+  return imageCompressor().compressAndGetFile(file, targetPath, { quality: clampQuality(quality), format: "png", minWidth, minHeight });
 }
 
 /** What the editor gives the confirm step: the picture's bytes and the crop rectangle in its pixels. */
