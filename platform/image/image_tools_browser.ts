@@ -1,6 +1,14 @@
 // The picture tools over a canvas.
 import { platformFiles } from "../files/platform_files";
-import { clampQuality, compressedSize, fitInside, type CompressOptions, type CropRect, type ImageCompressor, type ImageEditor } from "./image_tools";
+import {
+  clampQuality,
+  compressedSize,
+  fitInside,
+  type CompressOptions,
+  type CropRect,
+  type ImageCompressor,
+  type ImageEditor,
+} from "./image_tools";
 
 function encode(canvas: HTMLCanvasElement, type: string, quality?: number): Promise<Blob | null> {
   return new Promise((resolve) => canvas.toBlob(resolve, type, quality));
@@ -27,7 +35,10 @@ export class BrowserImageEditor implements ImageEditor {
   }
 }
 
-async function drawScaled(source: string, size: (w: number, h: number) => { width: number; height: number }): Promise<HTMLCanvasElement | null> {
+async function drawScaled(
+  source: string,
+  size: (w: number, h: number) => { width: number; height: number },
+): Promise<HTMLCanvasElement | null> {
   const bytes = await platformFiles().readFile(source);
   const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
   try {
@@ -53,7 +64,9 @@ export class BrowserImageCompressor implements ImageCompressor {
     const canvas = await drawScaled(source, (w, h) => compressedSize(w, h, options.minWidth, options.minHeight));
     if (canvas === null) return null;
     const blob =
-      options.format === "jpeg" ? await encode(canvas, "image/jpeg", clampQuality(options.quality) / 100) : await encode(canvas, "image/png");
+      options.format === "jpeg"
+        ? await encode(canvas, "image/jpeg", clampQuality(options.quality) / 100)
+        : await encode(canvas, "image/png");
     return write(target, blob);
   }
 

@@ -2,7 +2,18 @@
 // reloads, newest first; a file is written to the temporary directory when a page asks for it.
 import { openDB, type DBSchema, type IDBPDatabase } from "idb";
 import type { AppFiles } from "../files/app_files";
-import { assetRecord, clearLibraryFileCache, extensionOf, libraryFileCache, metaOf, safeTitle, type AssetKind, type MediaAsset, type MediaLibrary, type MediaMeta } from "./picker";
+import {
+  assetRecord,
+  clearLibraryFileCache,
+  extensionOf,
+  libraryFileCache,
+  metaOf,
+  safeTitle,
+  type AssetKind,
+  type MediaAsset,
+  type MediaLibrary,
+  type MediaMeta,
+} from "./picker";
 
 interface LibrarySchema extends DBSchema {
   assets: { key: string; value: MediaAsset & { bytes: Uint8Array }; indexes: { created: number } };

@@ -96,7 +96,11 @@ describe("the crop page's confirm step", () => {
     const copy = (await library.fileOf(asset))!;
     const p = page();
     await new CropJob()._cropImage({ rawImageData: picture, cropRect: rect }, p);
-    expect([await files.exists(copy), (await library.bytesOf(asset))?.length, await files.exists(p.closed[0]!)]).toEqual([false, 1000, true]);
+    expect([await files.exists(copy), (await library.bytesOf(asset))?.length, await files.exists(p.closed[0]!)]).toEqual([
+      false,
+      1000,
+      true,
+    ]);
   });
 
   it("a second confirm while one runs does nothing", async () => {

@@ -51,7 +51,12 @@ export interface IMMessageSenderDeps {
 export const THUMBNAIL_MAX_SIDE = 120;
 export const THUMBNAIL_QUALITY = 30;
 
-async function createImageMessageWithThumbnail(engine: SdkEngine, type: IMSessionTypes, targetId: string, path: string): Promise<SdkMessage> {
+async function createImageMessageWithThumbnail(
+  engine: SdkEngine,
+  type: IMSessionTypes,
+  targetId: string,
+  path: string,
+): Promise<SdkMessage> {
   const raw = await engine.createImageMessage(sdkConversationTypeOf(type), targetId, null, path);
   // A picture the compressor cannot read still goes out, only without its preview.
   const jpeg = await imageCompressor()

@@ -45,7 +45,11 @@ function SelectVideo({ dispatch }: { dispatch: Dispatch<FrontVideoAction> }): Re
 function ShowVideoCover({ video }: { video: UserVideo }): ReactNode {
   const local = video.localPath ?? "";
   return (
-    <div data-testid="front-video-cover" data-uploading={local !== "" && video.uploadState === 0} style={{ position: "absolute", inset: 0 }}>
+    <div
+      data-testid="front-video-cover"
+      data-uploading={local !== "" && video.uploadState === 0}
+      style={{ position: "absolute", inset: 0 }}
+    >
       {local !== "" ? (
         <UploadingVideo path={local} width={pt(W)} height={pt(H)} uploadState={video.uploadState ?? 1} />
       ) : (
