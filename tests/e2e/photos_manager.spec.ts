@@ -150,7 +150,9 @@ test("own videos: a picked clip shows as an uploading video tile, goes up and co
   await returningAccount(request, phone);
   await firstStart(page, `photos_video_${phone}`);
   const uid = await logInBySms(page, phone);
-  await expect(page.getByTestId("main-frame")).toBeVisible({ timeout: 20_000 });
+  await page.reload();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
+  await expect(page.getByTestId("main-frame")).toBeVisible();
 
   const held: Route[] = [];
   await page.route("**/sandbox/storage/**", (route) => void held.push(route));
