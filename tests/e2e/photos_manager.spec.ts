@@ -154,8 +154,10 @@ test("own videos: a picked clip shows as an uploading video tile, goes up and co
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
   await expect(page.getByTestId("main-frame")).toBeVisible();
 
+  // The upload waits until the tile has been seen uploading, then everything goes through.
   const held: Route[] = [];
-  await page.route("**/sandbox/storage/**", (route) => void held.push(route));
+  let release = false;
+  await page.route("**/sandbox/storage/**", (route) => void (release ? route.continue() : held.push(route)));
   await push(page, `/photos?uid=${uid}&type=1`);
   await expect(manager(page).getByTestId("app-bar-title")).toContainText("的视频");
   await manager(page).getByTestId("photos-upload").click();
@@ -170,7 +172,7 @@ test("own videos: a picked clip shows as an uploading video tile, goes up and co
   await expect(manager(page).getByTestId("uploading-veil")).toHaveCount(1);
   await shot(page, "photos_manager_own_video_uploading");
   await expect.poll(() => held.length, { timeout: 10_000 }).toBeGreaterThan(0);
-  await page.unroute("**/sandbox/storage/**");
+  release = true;
   for (const r of held.splice(0)) await r.continue();
 
   await expect(manager(page).getByTestId("uploading-veil")).toHaveCount(0, { timeout: 15_000 });
