@@ -135,6 +135,15 @@ export function buildTestHook(n: InstalledNatives) {
         ]);
         return (await addTestMedia(platformPicker().library, spec))?.id ?? null;
       },
+      /** Adds the file and gives the local path the picker would hand out for it. */
+      file: async (spec: TestMediaSpec): Promise<string | null> => {
+        const [{ platformPicker }, { addTestMedia }] = await Promise.all([
+          import("@platform/picker/platform_picker"),
+          import("@platform/picker/test_gallery"),
+        ]);
+        const asset = await addTestMedia(platformPicker().library, spec);
+        return asset === null ? null : platformPicker().library.fileOf(asset);
+      },
     },
     /** The picture tools over a gallery file: what the compressor and the preview maker write, as byte counts and leading bytes. */
     images: {
