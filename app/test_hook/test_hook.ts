@@ -135,6 +135,54 @@ export function buildTestHook(n: InstalledNatives) {
         ]);
         return (await addTestMedia(platformPicker().library, spec))?.id ?? null;
       },
+      /** Adds the file and gives the local path the picker would hand out for it. */
+      file: async (spec: TestMediaSpec): Promise<string | null> => {
+        const [{ platformPicker }, { addTestMedia }] = await Promise.all([
+          import("@platform/picker/platform_picker"),
+          import("@platform/picker/test_gallery"),
+        ]);
+        const asset = await addTestMedia(platformPicker().library, spec);
+        return asset === null ? null : platformPicker().library.fileOf(asset);
+      },
+    },
+    /** The picture tools over a gallery file: what the compressor and the preview maker write, as byte counts and leading bytes. */
+    images: {
+      compress: async (
+        spec: TestMediaSpec,
+        quality: number,
+        format: "png" | "jpeg",
+      ): Promise<{ source: number; out: number; head: number[] } | null> => {
+        const [{ platformPicker }, { addTestMedia }, { imageCompressor }, { platformFiles }] = await Promise.all([
+          import("@platform/picker/platform_picker"),
+          import("@platform/picker/test_gallery"),
+          import("@platform/image/platform_image"),
+          import("@platform/files/platform_files"),
+        ]);
+        const asset = await addTestMedia(platformPicker().library, spec);
+        const path = asset === null ? null : await platformPicker().library.fileOf(asset);
+        if (path === null) return null;
+        const target = `${platformFiles().temporaryDirectory}/compressed_${quality}.${format === "png" ? "png" : "jpg"}`;
+        const max = Number.MAX_SAFE_INTEGER;
+        const out = await imageCompressor().compressAndGetFile(path, target, { quality, format, minWidth: max, minHeight: max });
+        if (out === null) return null;
+        const bytes = await platformFiles().readFile(out);
+        return { source: await platformFiles().fileLength(path), out: bytes.length, head: [...bytes.slice(0, 3)] };
+      },
+      thumbnail: async (spec: TestMediaSpec): Promise<{ head: number[]; width: number; height: number } | null> => {
+        const [{ platformPicker }, { addTestMedia }, { imageCompressor }] = await Promise.all([
+          import("@platform/picker/platform_picker"),
+          import("@platform/picker/test_gallery"),
+          import("@platform/image/platform_image"),
+        ]);
+        const asset = await addTestMedia(platformPicker().library, spec);
+        const path = asset === null ? null : await platformPicker().library.fileOf(asset);
+        const jpeg = path === null ? null : await imageCompressor().thumbnailJpeg(path, 120, 30);
+        if (jpeg === null) return null;
+        const bitmap = await createImageBitmap(new Blob([jpeg as BlobPart]));
+        const size = { head: [...jpeg.slice(0, 3)], width: bitmap.width, height: bitmap.height };
+        bitmap.close();
+        return size;
+      },
     },
     /** Whether the screen is asked to stay on (a call keeps it on). */
     screenWake,

@@ -284,6 +284,7 @@ export class ImEngine implements SdkEngine {
     if (w.duration !== undefined) m.duration = w.duration;
     if (w.width !== undefined) m.width = w.width;
     if (w.height !== undefined) m.height = w.height;
+    if (w.thumbnailBase64String !== undefined) m.thumbnailBase64String = w.thumbnailBase64String;
     if (w.conversationType === SdkConversationType.chatroom || this.store === null) return m;
     if ((await this.store.byUId(w.messageUId)) !== null) return null;
     return this.store.put(m);
@@ -771,6 +772,7 @@ export class ImEngine implements SdkEngine {
               ...(stored.duration === undefined ? {} : { duration: stored.duration }),
               ...(stored.width === undefined ? {} : { width: stored.width }),
               ...(stored.height === undefined ? {} : { height: stored.height }),
+              ...(stored.thumbnailBase64String === undefined ? {} : { thumbnailBase64String: stored.thumbnailBase64String }),
               extra: stored.extra,
               userInfo: stored.userInfo,
               disableNotification: stored.pushOptions?.disableNotification ?? false,

@@ -18,6 +18,8 @@ export interface WireMessage {
   duration?: number;
   width?: number;
   height?: number;
+  /** Image messages: the small JPEG preview, base64. */
+  thumbnailBase64String?: string;
   extra: string | null;
   userInfo: SdkUserInfo | null;
   disableNotification: boolean;
@@ -32,6 +34,8 @@ export interface WireOutgoing {
   duration?: number;
   width?: number;
   height?: number;
+  /** Image messages: the small JPEG preview, base64. */
+  thumbnailBase64String?: string;
   extra: string | null;
   userInfo: SdkUserInfo | null;
   disableNotification: boolean;

@@ -1,6 +1,7 @@
 // The picture tools the crop page stands on: an editor that cuts a rectangle out of picture
 // bytes into a JPEG file, and a compressor that scales a picture file down towards a minimum
-// size and writes it as PNG. Files are paths in the app's directories.
+// size and writes it as PNG or as JPEG at the given quality, and makes small JPEG previews.
+// Files are paths in the app's directories.
 
 export interface CropRect {
   readonly x: number;
@@ -14,17 +15,29 @@ export interface ImageEditor {
   clipToJpeg(bytes: Uint8Array, clip: CropRect, quality: number, target: string): Promise<string | null>;
 }
 
+export type CompressFormat = "png" | "jpeg";
+
 export interface CompressOptions {
   /** 1 to 100; a PNG is lossless, so the browser's compressor passes it by. */
   readonly quality: number;
+  readonly format: CompressFormat;
   /** Pixels: the picture is scaled down, never below these, never up. */
   readonly minWidth: number;
   readonly minHeight: number;
 }
 
 export interface ImageCompressor {
-  /** The PNG written at `target`; null when the compressor gave none. */
+  /** The picture written at `target` in the asked format; null when the compressor gave none. */
   compressAndGetFile(source: string, target: string, options: CompressOptions): Promise<string | null>;
+  /** A JPEG of the picture with its longer side at most `maxSide` pixels; null when none could be made. */
+  thumbnailJpeg(source: string, maxSide: number, quality: number): Promise<Uint8Array | null>;
+}
+
+/** The size that fits `width` by `height` into a square of `maxSide`, never scaling up. */
+export function fitInside(width: number, height: number, maxSide: number): { width: number; height: number } {
+  if (width <= 0 || height <= 0) return { width: 0, height: 0 };
+  const scale = Math.min(1, maxSide / Math.max(width, height));
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
 /** Whole-number quality between 1 and 100. */

@@ -1,6 +1,14 @@
 // The picture tools over a canvas.
 import { platformFiles } from "../files/platform_files";
-import { clampQuality, compressedSize, type CompressOptions, type CropRect, type ImageCompressor, type ImageEditor } from "./image_tools";
+import {
+  clampQuality,
+  compressedSize,
+  fitInside,
+  type CompressOptions,
+  type CropRect,
+  type ImageCompressor,
+  type ImageEditor,
+} from "./image_tools";
 
 function encode(canvas: HTMLCanvasElement, type: string, quality?: number): Promise<Blob | null> {
   return new Promise((resolve) => canvas.toBlob(resolve, type, quality));
@@ -27,22 +35,44 @@ export class BrowserImageEditor implements ImageEditor {
   }
 }
 
+async function drawScaled(
+  source: string,
+  size: (w: number, h: number) => { width: number; height: number },
+): Promise<HTMLCanvasElement | null> {
+  const bytes = await platformFiles().readFile(source);
+  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
+  try {
+    const { width, height } = size(bitmap.width, bitmap.height);
+    const canvas = document.createElement("canvas");
+    canvas.width = width;
+    canvas.height = height;
+    const g = canvas.getContext("2d");
+    if (g === null || width === 0 || height === 0) return null;
+    g.imageSmoothingQuality = "high";
+    // A JPEG has no transparency: transparent pixels become white, not black.
+    g.fillStyle = "#FFFFFF";
+    g.fillRect(0, 0, width, height);
+    g.drawImage(bitmap, 0, 0, width, height);
+    return canvas;
+  } finally {
+    bitmap.close();
+  }
+}
+
 export class BrowserImageCompressor implements ImageCompressor {
   async compressAndGetFile(source: string, target: string, options: CompressOptions): Promise<string | null> {
-    const bytes = await platformFiles().readFile(source);
-    const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
-    try {
-      const size = compressedSize(bitmap.width, bitmap.height, options.minWidth, options.minHeight);
-      const canvas = document.createElement("canvas");
-      canvas.width = size.width;
-      canvas.height = size.height;
-      const g = canvas.getContext("2d");
-      if (g === null) return null;
-      g.imageSmoothingQuality = "high";
-      g.drawImage(bitmap, 0, 0, size.width, size.height);
-      return await write(target, await encode(canvas, "image/png"));
-    } finally {
-      bitmap.close();
-    }
+    const canvas = await drawScaled(source, (w, h) => compressedSize(w, h, options.minWidth, options.minHeight));
+    if (canvas === null) return null;
+    const blob =
+      options.format === "jpeg"
+        ? await encode(canvas, "image/jpeg", clampQuality(options.quality) / 100)
+        : await encode(canvas, "image/png");
+    return write(target, blob);
+  }
+
+  async thumbnailJpeg(source: string, maxSide: number, quality: number): Promise<Uint8Array | null> {
+    const canvas = await drawScaled(source, (w, h) => fitInside(w, h, maxSide));
+    const blob = canvas === null ? null : await encode(canvas, "image/jpeg", clampQuality(quality) / 100);
+    return blob === null ? null : new Uint8Array(await blob.arrayBuffer());
   }
 }

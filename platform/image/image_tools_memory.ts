@@ -25,4 +25,12 @@ export class MemoryImageCompressor implements ImageCompressor {
     await platformFiles().writeFile(target, await platformFiles().readFile(source));
     return target;
   }
+
+  readonly thumbnails: Array<{ source: string; maxSide: number; quality: number }> = [];
+
+  async thumbnailJpeg(source: string, maxSide: number, quality: number): Promise<Uint8Array | null> {
+    this.thumbnails.push({ source, maxSide, quality });
+    if (this.givesNothing) return null;
+    return platformFiles().readFile(source);
+  }
 }

@@ -1,6 +1,7 @@
 // Local notifications in a browser tab: the system's Notification API where the page may use
 // it, and always a tray drawn into the page by the stand-in host, the way a phone's shade
 // lists them, so that a notification can be seen and tapped with or without the system's.
+import { platformFiles } from "../files/platform_files";
 import { MemoryLocalNotifications, type NotificationDetails } from "./local_notifications";
 
 const TRAY_ID = "host-notification-tray";
@@ -8,6 +9,8 @@ const TOP = "2147483646";
 
 export class BrowserLocalNotifications extends MemoryLocalNotifications {
   private readonly system = new Map<number, Notification>();
+  /** The object URL of each entry's picture, given back when the entry goes. */
+  private readonly pictures = new Map<number, string>();
 
   constructor(private readonly doc: Document) {
     super();
@@ -15,23 +18,43 @@ export class BrowserLocalNotifications extends MemoryLocalNotifications {
 
   override async show(id: number, title: string, body: string, details: NotificationDetails, payload: string | null): Promise<void> {
     await super.show(id, title, body, details, payload);
-    this.draw(id, title, body);
-    this.showSystem(id, title, body);
+    const picture = await this.pictureOf(details);
+    this.draw(id, title, body, picture);
+    this.showSystem(id, title, body, picture);
   }
 
   override tap(id: number): boolean {
-    this.entry(id)?.remove();
+    this.removeEntry(id);
     this.system.get(id)?.close();
     this.system.delete(id);
     return super.tap(id);
   }
 
-  private showSystem(id: number, title: string, body: string): void {
+  /** The picture the details name (Android's large icon, else the first iOS attachment) as an object URL; null when there is none or it cannot be read. */
+  private async pictureOf(details: NotificationDetails): Promise<string | null> {
+    const path = details.android?.largeIconPath ?? details.ios?.attachments[0]?.filePath ?? null;
+    if (path === null || path === "") return null;
+    try {
+      const bytes = await platformFiles().readFile(path);
+      return URL.createObjectURL(new Blob([bytes as BlobPart]));
+    } catch {
+      return null;
+    }
+  }
+
+  private removeEntry(id: number): void {
+    this.entry(id)?.remove();
+    const url = this.pictures.get(id);
+    if (url !== undefined) URL.revokeObjectURL(url);
+    this.pictures.delete(id);
+  }
+
+  private showSystem(id: number, title: string, body: string, picture: string | null): void {
     const Api = this.doc.defaultView?.Notification;
     if (Api === undefined || Api.permission !== "granted") return;
     this.system.get(id)?.close();
     try {
-      const n = new Api(title, { body, tag: `velorin-${id}` });
+      const n = new Api(title, { body, tag: `velorin-${id}`, ...(picture === null ? {} : { icon: picture }) });
       n.onclick = () => {
         this.doc.defaultView?.focus();
         this.tap(id);
@@ -67,8 +90,8 @@ export class BrowserLocalNotifications extends MemoryLocalNotifications {
     return this.doc.getElementById(TRAY_ID)?.querySelector<HTMLElement>(`[data-notification-id="${id}"]`) ?? null;
   }
 
-  private draw(id: number, title: string, body: string): void {
-    this.entry(id)?.remove();
+  private draw(id: number, title: string, body: string, picture: string | null): void {
+    this.removeEntry(id);
     const el = this.doc.createElement("div");
     el.dataset.testid = "host-notification";
     el.dataset.notificationId = String(id);
@@ -84,6 +107,9 @@ export class BrowserLocalNotifications extends MemoryLocalNotifications {
       cursor: "pointer",
       pointerEvents: "auto",
       wordBreak: "break-word",
+      display: "flex",
+      alignItems: "center",
+      gap: "10px",
     } satisfies Partial<CSSStyleDeclaration>);
     const t = this.doc.createElement("div");
     t.dataset.testid = "host-notification-title";
@@ -92,7 +118,20 @@ export class BrowserLocalNotifications extends MemoryLocalNotifications {
     const b = this.doc.createElement("div");
     b.dataset.testid = "host-notification-body";
     b.textContent = body;
-    el.append(t, b);
+    const text = this.doc.createElement("div");
+    text.style.minWidth = "0";
+    text.style.flex = "1";
+    text.append(t, b);
+    if (picture !== null) {
+      this.pictures.set(id, picture);
+      const img = this.doc.createElement("img");
+      img.dataset.testid = "host-notification-image";
+      img.alt = "";
+      img.src = picture;
+      Object.assign(img.style, { width: "40px", height: "40px", borderRadius: "6px", objectFit: "cover", flex: "none" });
+      el.append(img);
+    }
+    el.append(text);
     el.addEventListener("click", () => this.tap(id));
     // Newest on top, as a phone lists them.
     this.tray().prepend(el);
@@ -101,6 +140,8 @@ export class BrowserLocalNotifications extends MemoryLocalNotifications {
   dispose(): void {
     for (const n of this.system.values()) n.close();
     this.system.clear();
+    for (const url of this.pictures.values()) URL.revokeObjectURL(url);
+    this.pictures.clear();
     this.doc.getElementById(TRAY_ID)?.remove();
   }
 }

@@ -2,7 +2,18 @@
 // reloads, newest first; a file is written to the temporary directory when a page asks for it.
 import { openDB, type DBSchema, type IDBPDatabase } from "idb";
 import type { AppFiles } from "../files/app_files";
-import { assetRecord, extensionOf, metaOf, safeTitle, type AssetKind, type MediaAsset, type MediaLibrary, type MediaMeta } from "./picker";
+import {
+  assetRecord,
+  clearLibraryFileCache,
+  extensionOf,
+  libraryFileCache,
+  metaOf,
+  safeTitle,
+  type AssetKind,
+  type MediaAsset,
+  type MediaLibrary,
+  type MediaMeta,
+} from "./picker";
 
 interface LibrarySchema extends DBSchema {
   assets: { key: string; value: MediaAsset & { bytes: Uint8Array }; indexes: { created: number } };
@@ -51,8 +62,12 @@ export class IdbMediaLibrary implements MediaLibrary {
   async fileOf(asset: MediaAsset): Promise<string | null> {
     const bytes = await this.bytesOf(asset);
     if (bytes === null) return null;
-    const path = `${this.files.temporaryDirectory}/library/${safeTitle(asset.id)}.${extensionOf(asset.kind, asset.title)}`;
+    const path = `${libraryFileCache(this.files)}/${safeTitle(asset.id)}.${extensionOf(asset.kind, asset.title)}`;
     await this.files.writeFile(path, bytes);
     return path;
+  }
+
+  clearFileCache(): Promise<void> {
+    return clearLibraryFileCache(this.files);
   }
 }

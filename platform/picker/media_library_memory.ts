@@ -2,6 +2,8 @@
 import type { AppFiles } from "../files/app_files";
 import {
   assetRecord,
+  clearLibraryFileCache,
+  libraryFileCache,
   extensionOf,
   metaOf,
   type AssetKind,
@@ -47,9 +49,13 @@ export class MemoryMediaLibrary implements MediaLibrary {
   async fileOf(asset: MediaAsset): Promise<string | null> {
     const bytes = await this.bytesOf(asset);
     if (bytes === null) return null;
-    const path = `${this.files.temporaryDirectory}/library/${asset.id}.${extensionOf(asset.kind, asset.title)}`;
+    const path = `${libraryFileCache(this.files)}/${asset.id}.${extensionOf(asset.kind, asset.title)}`;
     await this.files.writeFile(path, bytes);
     return path;
+  }
+
+  clearFileCache(): Promise<void> {
+    return clearLibraryFileCache(this.files);
   }
 }
 

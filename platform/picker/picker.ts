@@ -3,6 +3,7 @@
 // Every capture lands as a local file of the app's temporary directory; leaving a screen
 // without a result answers null.
 import type { BuildContext } from "../ui/build_context";
+import type { AppFiles } from "../files/app_files";
 
 export type AssetKind = "image" | "video";
 
@@ -87,6 +88,8 @@ export interface MediaLibrary {
   fileOf(asset: MediaAsset): Promise<string | null>;
   /** The asset's bytes; null when it is gone (for thumbnails). */
   bytesOf(asset: MediaAsset): Promise<Uint8Array | null>;
+  /** Removes the files `fileOf` handed out; the assets themselves stay. */
+  clearFileCache(): Promise<void>;
 }
 
 export interface CameraCapture {
@@ -126,3 +129,13 @@ export const extensionOf = (kind: AssetKind, title: string): string => {
   if (m !== null) return m[1]!.toLowerCase();
   return kind === "image" ? "jpg" : "webm";
 };
+
+/** Where `fileOf` puts the copies it hands out. */
+export const libraryFileCache = (files: AppFiles): string => `${files.temporaryDirectory}/library`;
+
+/** Deletes the handed-out copies; a cache never made is already clear. */
+export async function clearLibraryFileCache(files: AppFiles): Promise<void> {
+  const dir = libraryFileCache(files);
+  if (!(await files.exists(dir))) return;
+  for (const entry of await files.list(dir)) if (entry.kind === "file") await files.delete(entry.path).catch(() => {});
+}

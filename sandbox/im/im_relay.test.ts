@@ -273,6 +273,23 @@ describe("credentials and names", () => {
       isVip: false,
     });
   });
+
+  it("carries an image's preview only when it is bounded base64 text of an image", async () => {
+    const a = user("主播");
+    const b = user();
+    const [ca, cb] = await Promise.all([Client.open(a.token), Client.open(b.token)]);
+    const image = { targetId: b.uid, messageType: 6, remote: "https://img.example/a.jpg" };
+    for (const thumb of ["/9j/4AAQSkZJRg==", "<svg onload=alert(1)>", "A".repeat(70_000)])
+      expect((await ca.message({ ...image, thumbnailBase64String: thumb })).code).toBe(RELAY_CODES.ok);
+    expect((await ca.message({ targetId: b.uid, messageType: 4, text: "x", thumbnailBase64String: "AAAA" })).code).toBe(RELAY_CODES.ok);
+    await until(() => cb.messages().length === 4);
+    expect(cb.messages().map((m) => (m as { thumbnailBase64String?: string }).thumbnailBase64String)).toEqual([
+      "/9j/4AAQSkZJRg==",
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
 });
 
 describe("a text the back end sends as a user", () => {

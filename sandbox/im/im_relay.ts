@@ -28,6 +28,10 @@ const CONV_PRIVATE = 1;
 const CONV_CHATROOM = 3;
 const CONV_SYSTEM = 6;
 const TYPE_TEXT = 4;
+const MESSAGE_TYPE_IMAGE = 6;
+/** A preview is a few kilobytes; anything far larger is not one. */
+const MAX_THUMBNAIL_CHARS = 65_536;
+const BASE64_TEXT = /^[A-Za-z0-9+/]*={0,2}$/;
 /** Kinds a client may send: text, voice, image, file, sight, GIF, reference, location. */
 const CLIENT_TYPES = new Set([4, 5, 6, 7, 8, 9, 11, 12]);
 
@@ -100,6 +104,7 @@ interface WireMessage {
   duration?: number;
   width?: number;
   height?: number;
+  thumbnailBase64String?: string;
   extra: string | null;
   userInfo: UserInfoFrame | null;
   disableNotification: boolean;
@@ -589,6 +594,10 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     if (typeof msg.text === "string") m.text = msg.text;
     if (typeof msg.remote === "string") m.remote = msg.remote;
     if (typeof msg.duration === "number") m.duration = msg.duration;
+    // An image's preview is relayed only when it is plainly one: base64 text of a bounded size.
+    const thumb = msg.thumbnailBase64String;
+    if (messageType === MESSAGE_TYPE_IMAGE && typeof thumb === "string" && thumb.length <= MAX_THUMBNAIL_CHARS && BASE64_TEXT.test(thumb))
+      m.thumbnailBase64String = thumb;
     // A GIF's pixel size: whole non-negative numbers only.
     for (const k of ["width", "height"] as const) {
       const v = msg[k];

@@ -97,6 +97,14 @@ test("the input bar: text, emoji at the cursor, the panels, a meme, an album pic
   const resp = await b.page.request.get(picture as unknown as string);
   expect(resp.status()).toBe(200);
   expect(resp.headers()["content-type"]).toMatch(/^image\//);
+  // It carries its small JPEG preview, for a row that cannot load the address.
+  const preview = await b.page.evaluate(async (id) => {
+    const { service, IMSessionTypes } = window.__velorin!.services.im;
+    const list = await service().messages(id, null, true, IMSessionTypes.private);
+    return list.find((m) => !m.isSend && m.digest === "[图片]")?.rawMessage.thumbnailBase64String ?? "";
+  }, a.uid);
+  expect(preview).toMatch(/^\/9j\//);
+  expect(preview.length).toBeLessThan(20_000);
 
   // Hold-to-talk mode: the talk button in place of the field, the typed text kept; a short tap opens nothing.
   await chat.getByTestId("input-method").click();

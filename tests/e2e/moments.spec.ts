@@ -146,3 +146,31 @@ test("one's own moments: the editor publishes three pictures under review, manag
   expect(await listed(page, uid)).toEqual([]);
   await shot(page, "moments_own_deleted");
 });
+
+test("one's own moments: the editor publishes a video from the album, shown on the own page under review", async ({ browser }) => {
+  test.setTimeout(150_000);
+  const { page, uid } = await chatPhone(browser, "moments-v", 1);
+  await page.evaluate((u) => void window.__velorin!.app.push("/auth/user/edit_dynamic", { uid: u }), uid);
+  const editor = top(page).getByTestId("edit-moment");
+  await editor.getByTestId("edit-moment-text").fill("海边的视频");
+  await editor.getByTestId("edit-moment-add").click();
+  await page.getByTestId("action-sheet").getByText("选择视频").click();
+  await page.getByTestId("asset-picker-input").setInputFiles("public/test_assets/video/clip.webm");
+  await page.getByTestId("asset-item").first().click();
+  await page.getByTestId("asset-picker-confirm").click();
+  await expect(editor.getByTestId("edit-moment-video")).toBeVisible();
+  // A video stands alone: no add cell beside it.
+  await expect(editor.getByTestId("edit-moment-add")).toHaveCount(0);
+  await expect(editor).toHaveAttribute("data-can-commit", "true");
+  await shot(page, "moments_editor_video");
+  await editor.getByTestId("edit-moment-publish").click();
+  await expect(editor).toHaveCount(0, { timeout: 20_000 });
+  expect(await listed(page, uid)).toEqual(["海边的视频"]);
+
+  await page.evaluate((u) => void window.__velorin!.app.push("/auth/user/square", { uid: u, nickname: "我" }), uid);
+  const item = top(page).getByTestId("moments-page").getByTestId("moment-item");
+  await expect(item).toHaveCount(1);
+  await expect(item.getByTestId("moment-video")).toBeVisible();
+  await expect(item.getByTestId("moment-status")).toHaveText("状态：审核中");
+  await shot(page, "moments_own_video");
+});

@@ -50,6 +50,16 @@ test("a local notification shows in the tray and its tap opens the chat; a host-
   await expect(entry).toHaveCount(0);
   await expect.poll(() => opened(page)).toEqual(["chat 1002 1"]);
 
+  // A notification whose payload names a picture draws it beside its texts.
+  await page.evaluate(async () => {
+    const path = await window.__velorin!.gallery.file({ path: "/test_assets/svga/avatar.png", kind: "image", title: "avatar.png" });
+    await window.__velorin!.notifications.pusher().pushLocal("邀请你视频通话", "{}", "小雨", { imageUrl: path! });
+  });
+  const picture = entry.getByTestId("host-notification-image");
+  await expect(picture).toBeVisible();
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await shot(page, "notification_tray_picture");
+
   const notice = toBinary(PbAnchorUpLineNoticeSchema, create(PbAnchorUpLineNoticeSchema, { anchorUid: 9007199254740993n }));
   const extra = base64Encode(toBinary(PbBizPushSchema, create(PbBizPushSchema, { pushEvent: PushEvent.PbAnchorUpLine, data: notice })));
   await page.evaluate(

@@ -150,3 +150,44 @@ test("own photos: picked, uploaded in turn, reviewed, removed in manage mode; an
   await expect(page.getByTestId("video-viewer-caption")).toHaveText("@夏沫的视频");
   await shot(page, "photos_manager_video_viewer");
 });
+
+test("own videos: a picked clip shows as an uploading video tile, goes up and comes back under review", async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const phone = freshPhone("135");
+  await returningAccount(request, phone);
+  await firstStart(page, `photos_video_${phone}`);
+  const uid = await logInBySms(page, phone);
+  await page.reload();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
+  await expect(page.getByTestId("main-frame")).toBeVisible();
+
+  // The upload waits until the tile has been seen uploading, then everything goes through.
+  const held: Route[] = [];
+  let release = false;
+  await page.route("**/sandbox/storage/**", (route) => void (release ? route.continue() : held.push(route)));
+  await push(page, `/photos?uid=${uid}&type=1`);
+  await expect(manager(page).getByTestId("app-bar-title")).toContainText("的视频");
+  await manager(page).getByTestId("photos-upload").click();
+  await page.getByTestId("action-sheet-row").filter({ hasText: "选取视频" }).click();
+  await page.getByTestId("asset-picker-input").setInputFiles("public/test_assets/video/clip.webm");
+  await page.getByTestId("asset-item").first().click();
+  await page.getByTestId("asset-picker-confirm").click();
+
+  const videos = manager(page).getByTestId("video-tile");
+  await expect(videos).toHaveCount(1);
+  await expect(videos.first().getByTestId("uploading-video")).toHaveAttribute("data-upload-state", "0");
+  await expect(manager(page).getByTestId("uploading-veil")).toHaveCount(1);
+  await shot(page, "photos_manager_own_video_uploading");
+  await expect.poll(() => held.length, { timeout: 10_000 }).toBeGreaterThan(0);
+  release = true;
+  for (const r of held.splice(0)) await r.continue();
+
+  await expect(manager(page).getByTestId("uploading-veil")).toHaveCount(0, { timeout: 15_000 });
+  await expect(videos).toHaveCount(1);
+  await expect(manager(page).getByTestId("audit-label")).toHaveCount(1);
+  await shot(page, "photos_manager_own_video_review");
+  // Kept by the server: the reopened page shows it again.
+  await manager(page).getByTestId("app-bar-back").click();
+  await push(page, `/photos?uid=${uid}&type=1`);
+  await expect(videos).toHaveCount(1);
+});

@@ -189,7 +189,10 @@ test("an anchor uploads a front video, submits it for review and deletes it", as
   await page.getByTestId("asset-item").first().click();
   await page.getByTestId("asset-picker-confirm").click();
   await expect(front.getByTestId("front-video-cover")).toHaveAttribute("data-uploading", "false");
+  await expect(front.getByTestId("uploading-video")).toHaveAttribute("data-upload-state", "1");
+  await expect(front.getByTestId("uploading-veil")).toHaveCount(0);
   await expect(front.getByTestId("front-video-submit")).toHaveText("提交审核");
+  await shot(page, "profile_edit_front_video_uploaded");
   await front.getByTestId("front-video-submit").click();
   await expect(page.getByTestId("host-toast").last()).toContainText("提交成功");
   await expect(front.getByTestId("front-video-review")).toHaveText("审核中");

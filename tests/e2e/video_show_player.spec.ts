@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, firstStart, freshDevice, freshPhone, logInBySms, returningAccount, shot, test, topRoute } from "./fixtures";
+import { expect, firstStart, freshDevice, freshPhone, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
 // From the square a cover opens the player: its video plays, a drag moves to the next show with
 // exactly one video playing, rows are added near the end, an overscroll at the first show brings
@@ -131,4 +131,46 @@ test("the player: plays, pages with one video playing, loads more, guide and lik
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/topic/video_shows");
   await page.getByTestId("topic-publish").click();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/video_show/publish");
+});
+
+test("one's own passed show: the player's menu deletes it, the player closes and the own list is empty", async ({ page, request }) => {
+  test.setTimeout(150_000);
+  await firstStart(page, freshDevice("vsdelete"));
+  const phone = freshPhone("135");
+  const uid = await returningAccount(request, phone);
+  await logInBySms(page, phone);
+  await page.reload();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
+  await expect(page.getByTestId("main-frame")).toBeVisible();
+  const spec = { path: "/test_assets/video/clip.webm", kind: "video", title: "mine.webm", duration: 12 } as const;
+  expect(await page.evaluate((s) => window.__velorin!.gallery.add(s), spec)).not.toBeNull();
+
+  // Published from the publisher and passed by the review.
+  await page.evaluate(() => void window.__velorin!.app.push("/video_show/publish"));
+  const publisher = page.getByTestId("publish-video-show");
+  await publisher.getByTestId("publish-add-video").click();
+  await page.getByTestId("asset-picker").getByTestId("asset-item").first().click();
+  await page.getByTestId("asset-picker-confirm").click();
+  await expect(publisher.getByTestId("publish-video-tile")).toBeVisible();
+  await publisher.getByTestId("publish-text").fill("我的第一个视频秀");
+  await expect(publisher).toHaveAttribute("data-can-publish", "true");
+  await publisher.getByTestId("publish-button").click();
+  await expect(publisher).toHaveCount(0, { timeout: 30_000 });
+  expect((await request.post(`${sandboxUrl()}/sandbox/test/review`, { data: { uid, kind: "video_show", pass: true } })).status()).toBe(200);
+
+  await page.evaluate(() => void window.__velorin!.app.push("/video_show/personal"));
+  const list = page.getByTestId("personal-video-shows");
+  await expect(list.getByTestId("video-show-cell")).toHaveCount(1);
+  await list.getByTestId("video-show-cover").first().click();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/video_show/player");
+  await page.getByTestId("video-show-guide-ok").click();
+  await player(page).getByTestId("video-show-more").first().click();
+  await expect(page.getByTestId("action-sheet").getByText("删除", { exact: true })).toBeVisible();
+  await shot(page, "video_show_player_own_menu");
+  await page.getByTestId("action-sheet").getByText("删除", { exact: true }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/video_show/personal");
+  await page.goBack();
+  await page.evaluate(() => void window.__velorin!.app.push("/video_show/personal"));
+  await expect(list.getByTestId("video-show-cell")).toHaveCount(0);
+  await shot(page, "video_show_player_own_deleted");
 });

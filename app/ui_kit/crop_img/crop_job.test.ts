@@ -4,6 +4,9 @@ import { setPlatformFiles } from "@platform/files/platform_files";
 import { clampQuality, compressedSize } from "@platform/image/image_tools";
 import { MemoryImageCompressor, MemoryImageEditor } from "@platform/image/image_tools_memory";
 import { setImageTools } from "@platform/image/platform_image";
+import { MemoryMediaLibrary } from "@platform/picker/media_library_memory";
+import { MemoryPicker } from "@platform/picker/picker_memory";
+import { setPlatformPicker } from "@platform/picker/platform_picker";
 import { pt } from "@module_base/util/resolution_util";
 import { CROP_FAILED_TEXT, CropJob, compressQuality, setPickerFileCacheCleaner, type CropPageHandle } from "./crop_job";
 
@@ -33,6 +36,7 @@ afterEach(() => {
   setPlatformFiles(null);
   setImageTools({ editor: null, compressor: null });
   setPickerFileCacheCleaner(null);
+  setPlatformPicker(null);
 });
 
 function page(canPop = true): CropPageHandle & { closed: string[] } {
@@ -75,7 +79,7 @@ describe("the crop page's confirm step", () => {
       {
         source: "/tmp/1700000000123_crop.jpg",
         target: "/documents/1700000000123_save.png",
-        options: { quality: 100, minWidth: side, minHeight: side },
+        options: { quality: 100, format: "png", minWidth: side, minHeight: side },
       },
     ]);
     expect(p.closed).toEqual(["/documents/1700000000123_save.png"]);
@@ -83,6 +87,20 @@ describe("the crop page's confirm step", () => {
     expect(await files.exists("/documents/1700000000123_save.png")).toBe(true);
     expect(cleared).toEqual(["cache"]);
     expect(hud).toEqual(["loading", "hide"]);
+  });
+
+  it("clears the picker's handed-out copies by itself, and keeps the pictures in the library and the crop", async () => {
+    const library = new MemoryMediaLibrary(files);
+    setPlatformPicker(new MemoryPicker(library));
+    const asset = (await library.addFile(picture, "a.jpg", "image"))!;
+    const copy = (await library.fileOf(asset))!;
+    const p = page();
+    await new CropJob()._cropImage({ rawImageData: picture, cropRect: rect }, p);
+    expect([await files.exists(copy), (await library.bytesOf(asset))?.length, await files.exists(p.closed[0]!)]).toEqual([
+      false,
+      1000,
+      true,
+    ]);
   });
 
   it("a second confirm while one runs does nothing", async () => {

@@ -5,6 +5,7 @@ import type { CropRect } from "@platform/image/image_tools";
 import { clampQuality } from "@platform/image/image_tools";
 import { imageCompressor, imageEditor } from "@platform/image/platform_image";
 import { platformFiles } from "@platform/files/platform_files";
+import { platformPicker } from "@platform/picker/platform_picker";
 import { pt } from "@module_base/util/resolution_util";
 import { logE } from "@module_service/service/common/log/abs_log_service";
 import { hideLoading, showLoading, toastFailure } from "@module_service/util/hud_util";
@@ -27,7 +28,7 @@ export async function testCompressAndGetFile(
   minWidth: number,
   minHeight: number,
 ): Promise<string | null> {
-  return imageCompressor().compressAndGetFile(file, targetPath, { quality: clampQuality(quality), minWidth, minHeight });
+  return imageCompressor().compressAndGetFile(file, targetPath, { quality: clampQuality(quality), format: "png", minWidth, minHeight });
 }
 
 /** What the editor gives the confirm step: the picture's bytes and the crop rectangle in its pixels. */
@@ -42,11 +43,13 @@ export interface CropPageHandle {
   close(path: string): void;
 }
 
-// The asset picker keeps copies of what it handed out; the page that owns the picker puts its cleaner here.
-let pickerCacheCleaner: () => Promise<void> = () => Promise.resolve();
+// The asset picker keeps copies of what it handed out; once the crop is saved they are not needed.
+const clearPickerFiles = (): Promise<void> => platformPicker().library.clearFileCache();
+let pickerCacheCleaner: () => Promise<void> = clearPickerFiles;
 
+/** For tests: another cleaner; null for the picker's own. */
 export function setPickerFileCacheCleaner(cleaner: (() => Promise<void>) | null): void {
-  pickerCacheCleaner = cleaner ?? (() => Promise.resolve());
+  pickerCacheCleaner = cleaner ?? clearPickerFiles;
 }
 
 export class CropJob {

@@ -9,6 +9,10 @@ import { IMMessageSender } from "./im_message_sender";
 import { IMRecvStatus, IMSentStatus, IMSessionTypes } from "./model/im_constants";
 import { IMMessage, IMMessageSentResult } from "./model/im_message";
 import { FakeMainHost } from "@module_service/testing/fake_main_host";
+import { platformFiles } from "@platform/files/platform_files";
+import { MemoryImageCompressor } from "@platform/image/image_tools_memory";
+import { setImageTools } from "@platform/image/platform_image";
+import { decodeBase64 } from "@module_base/util/base64";
 
 vi.mock("@module_service/util/hud_util", () => import("@module_service/testing/recorded_hud"));
 
@@ -69,6 +73,27 @@ describe("the sender", () => {
       "九",
     ]);
     expect(heard).toEqual(["session 5", "message 提示"]);
+  });
+
+  it("an image message carries its small JPEG preview, and goes without one when none can be made", async () => {
+    const { sdk, s } = sender();
+    sdk.engine.createImageMessage = (type, targetId, _c, path) =>
+      Promise.resolve({ ...textMessage(targetId, "", type), messageType: 6, local: path, text: undefined });
+    sdk.answer("insertMessage", (args) => ({ value: args[0] }));
+    const compressor = new MemoryImageCompressor();
+    setImageTools({ compressor });
+    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+    await platformFiles().writeFile("/tmp/p.jpg", jpeg);
+    const placed = await s.insertLocalImageMessage("/tmp/p.jpg", IMSessionTypes.private, "5");
+    await s.sendImageMessage("/tmp/p.jpg", null, "5", IMSessionTypes.private);
+    const sent = sdk.called("sendMediaMessage")[0]?.[0] as SdkMessage;
+    expect([placed?.rawMessage.thumbnailBase64String, sent.thumbnailBase64String].map((t) => decodeBase64(t ?? ""))).toEqual([jpeg, jpeg]);
+    expect(compressor.thumbnails.map((t) => t.maxSide)).toEqual([120, 120]);
+
+    compressor.givesNothing = true;
+    const bare = await s.insertLocalImageMessage("/tmp/p.jpg", IMSessionTypes.private, "5");
+    expect([bare?.rawMessage.local, bare?.rawMessage.thumbnailBase64String]).toEqual(["/tmp/p.jpg", undefined]);
+    setImageTools({ compressor: null });
   });
 
   it("a temporary message is told and never stored", async () => {

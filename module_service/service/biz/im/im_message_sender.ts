@@ -14,6 +14,9 @@ import { PbImChatMessageSchema } from "@module_base/pb/gen/pb_im_chat_pb";
 import { PbImChatMsgTypeSchema, type PbImChatMsgType } from "@module_base/pb/gen/scope_PbImChatMsgType_pb";
 import { encodePbMsgExtra } from "@module_base/pb/ext/im_chat_message";
 import { pbCreate, pbEnumName, pbWriteToBuffer } from "@module_base/pb/pb_message";
+import { encodeBase64 } from "@module_base/util/base64";
+import { imageCompressor } from "@platform/image/platform_image";
+import type { SdkEngine } from "@platform/im_sdk/im_sdk";
 import { logI } from "@module_service/service/common/log/abs_log_service";
 import type { UserInfo } from "@module_service/model/user_info";
 import { toastFailure } from "@module_service/util/hud_util";
@@ -44,6 +47,25 @@ export interface IMMessageSenderDeps {
   dispatchReceivingMessage(message: IMMessage): Promise<void>;
 }
 
+/** The preview an image message carries for rows that cannot load the picture itself. */
+export const THUMBNAIL_MAX_SIDE = 120;
+export const THUMBNAIL_QUALITY = 30;
+
+async function createImageMessageWithThumbnail(
+  engine: SdkEngine,
+  type: IMSessionTypes,
+  targetId: string,
+  path: string,
+): Promise<SdkMessage> {
+  const raw = await engine.createImageMessage(sdkConversationTypeOf(type), targetId, null, path);
+  // A picture the compressor cannot read still goes out, only without its preview.
+  const jpeg = await imageCompressor()
+    .thumbnailJpeg(path, THUMBNAIL_MAX_SIDE, THUMBNAIL_QUALITY)
+    .catch(() => null);
+  if (jpeg !== null && jpeg.length > 0) raw.thumbnailBase64String = encodeBase64(jpeg);
+  return raw;
+}
+
 export class IMMessageSender {
   constructor(
     private readonly gateway: IMSdkGateway,
@@ -72,7 +94,7 @@ export class IMMessageSender {
   ): Promise<IMMessageSentResult | null> {
     const engine = this.gateway.engine;
     if (engine === null) return null;
-    const raw = await engine.createImageMessage(sdkConversationTypeOf(type), targetId, null, path);
+    const raw = await createImageMessageWithThumbnail(engine, type, targetId, path);
     return this.sendRaw(raw, extra, { disableNotification: opts.disableNotification ?? false, android: false }, "image");
   }
 
@@ -226,7 +248,7 @@ export class IMMessageSender {
   async insertLocalImageMessage(path: string, type: IMSessionTypes, targetId: string): Promise<IMMessage | null> {
     const engine = this.gateway.engine;
     if (engine === null) return null;
-    const raw = await engine.createImageMessage(sdkConversationTypeOf(type), targetId, null, path);
+    const raw = await createImageMessageWithThumbnail(engine, type, targetId, path);
     return this.insertLocalMessage(raw, type, targetId, true, IMSentStatus.sending);
   }
 

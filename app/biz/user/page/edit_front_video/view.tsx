@@ -5,13 +5,13 @@ import type { Dispatch, ViewContext } from "@platform/ui";
 import { CommonAppBar } from "@module_base/ui_kit/src/app_bar";
 import { gradientRadiusBtn } from "@module_base/ui_kit/src/buttons/src/button";
 import { ThemeColors } from "@module_base/ui_kit/src/color";
-import { CircularProgress } from "@module_base/ui_kit/src/toolkit/icons";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { liveChatService } from "@module_service/service/biz/live/i_live_chat_service";
 import type { UserVideo } from "@module_service/service/biz/user_expand/user_expand_models";
 import { toast } from "@module_service/util/hud_util";
 import { VideoView } from "@app/ui_kit/src/widget/video_view/video_view";
 import { showVideo } from "@app/biz/user/page/show_photos/show_videos";
+import { UploadingVideo } from "@app/biz/user/widget/uploading_video";
 import { ADD_TAB, DEL_VIDEO, FrontVideoActionCreator as A, type FrontVideoAction } from "./action";
 import { isAbsent, isSubmitted, isUnderReview, type FrontVideoState } from "./state";
 import { assets } from "@module_base/util/asset_catalog";
@@ -44,31 +44,24 @@ function SelectVideo({ dispatch }: { dispatch: Dispatch<FrontVideoAction> }): Re
 
 function ShowVideoCover({ video }: { video: UserVideo }): ReactNode {
   const local = video.localPath ?? "";
-  const uploading = local !== "" && video.uploadState === 0;
   return (
-    <div data-testid="front-video-cover" data-uploading={uploading} style={{ position: "absolute", inset: 0 }}>
-      <VideoView
-        url={local !== "" ? local : (video.url ?? "")}
-        width={pt(W)}
-        height={pt(H)}
-        fit="cover"
-        autoPlay={false}
-        isPlayView={false}
-        isMute={liveChatService().hasMiniPlayer}
-      />
-      {uploading && (
-        <div
-          style={{
-            position: "absolute",
-            inset: 0,
-            background: "rgba(0,0,0,0.5)",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <CircularProgress size={pt(30)} strokeWidth={pt(3)} color="#FFFFFF" />
-        </div>
+    <div
+      data-testid="front-video-cover"
+      data-uploading={local !== "" && video.uploadState === 0}
+      style={{ position: "absolute", inset: 0 }}
+    >
+      {local !== "" ? (
+        <UploadingVideo path={local} width={pt(W)} height={pt(H)} uploadState={video.uploadState ?? 1} />
+      ) : (
+        <VideoView
+          url={video.url ?? ""}
+          width={pt(W)}
+          height={pt(H)}
+          fit="cover"
+          autoPlay={false}
+          isPlayView={false}
+          isMute={liveChatService().hasMiniPlayer}
+        />
       )}
     </div>
   );

@@ -20,6 +20,16 @@ import { rxUtil } from "@module_service/util/rx_util";
 import { initChatState, type ChatState } from "./state";
 import { ChatPageView } from "./view";
 import { message, session } from "./service/chat_test_support";
+import { create } from "@bufbuild/protobuf";
+import { PBStreamType, PBVolumeInfoSchema } from "@module_base/pb/gen/pb_sound_pb";
+import { RzSoundPlugin } from "@rz_sound_plugin/rz_sound_plugin";
+import { SoundTool } from "@rz_sound_plugin/sound_util";
+
+const hints = vi.hoisted(() => ({ lowVolume: 0 }));
+vi.mock("@app/ui_kit/src/dialog/low_volume_dialog", async (io) => ({
+  ...(await io<object>()),
+  showLowVolumeDialog: async () => void hints.lowVolume++,
+}));
 
 const PARTNER = "200001";
 let nav: NavigatorState;
@@ -63,6 +73,26 @@ afterEach(() => {
 const types = () => actions.map((a) => a.type);
 
 describe("the chat page's view", () => {
+  it.each([
+    ["a voice playing at 1 of 15", true, 1, 15, 1],
+    ["a voice playing at 10 %", true, 2, 20, 1],
+    ["a voice playing loud enough", true, 3, 15, 0],
+    ["nothing playing at 1 of 15", false, 1, 15, 0],
+  ])("%s: the low-volume hint follows the music stream while a sound plays", async (_n, playing, volume, maxVolume, shown) => {
+    hints.lowVolume = 0;
+    SoundTool.resetForTests();
+    vi.spyOn(RzSoundPlugin, "isPlaying", "get").mockReturnValue(playing);
+    await open();
+    SoundTool._onVolumeUpdate([
+      create(PBVolumeInfoSchema, { streamType: PBStreamType.STREAM_RING, volume: 0, maxVolume: 7 }),
+      create(PBVolumeInfoSchema, { streamType: PBStreamType.STREAM_MUSIC, volume, maxVolume }),
+    ]);
+    expect(hints.lowVolume).toBe(shown);
+    await settle(() => nav.pop());
+    SoundTool._onVolumeUpdate([create(PBVolumeInfoSchema, { streamType: PBStreamType.STREAM_MUSIC, volume: 0, maxVolume: 15 })]);
+    expect(hints.lowVolume).toBe(shown);
+  });
+
   it("holds the chat-page flag and its IM observer while it lives", async () => {
     await open();
     expect(imService().isChatPageOpen).toBe(true);

@@ -419,7 +419,9 @@ describe("picture compression", () => {
       return;
     }
     expect(out).toBe("/tmp/big_cmp_1234.photo.jpg");
-    expect(compressor.calls.map((x) => [x.source, x.target, x.options.quality])).toEqual([[path, out, c.quality]]);
+    expect(compressor.calls.map((x) => [x.source, x.target, x.options.quality, x.options.format])).toEqual([
+      [path, out, c.quality, "jpeg"],
+    ]);
     compressor.givesNothing = true;
     expect(await compressImageIfNeeded(path)).toBe(path);
   });

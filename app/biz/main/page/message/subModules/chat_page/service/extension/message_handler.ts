@@ -212,9 +212,11 @@ export async function compressImageIfNeeded(path: string | null | undefined): Pr
     parts[0] = `${parts[0] ?? ""}_cmp_${Date.now()}`;
     const target = `${TEMPORARY_DIRECTORY}/${parts.join(".")}`;
     const quality = Math.round((COMPRESS_THRESHOLD / length) * 100);
-    // The picture keeps its own size: only the quality brings it down.
+    // The picture keeps its own size: only the quality brings it down, so the copy is a JPEG
+    // whatever the source was.
     const file = await imageCompressor().compressAndGetFile(path, target, {
       quality,
+      format: "jpeg",
       minWidth: Number.MAX_SAFE_INTEGER,
       minHeight: Number.MAX_SAFE_INTEGER,
     });
