@@ -1,4 +1,4 @@
-import { chatPhone, expect, freshDevice, shot, test, topRoute } from "./fixtures";
+import { chatPhone, expect, freshDevice, passChatCheck, shot, test, topRoute } from "./fixtures";
 import type { EventKey } from "../../module_service/model/event";
 import { openChat } from "./chat_support";
 import { phone, playing, post } from "./call_support";
@@ -34,6 +34,8 @@ test("a new man's first look at the lists, an anchor's profile and chat, and his
   await openChat(man, ANCHOR);
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/im/chat");
   for (const text of ["你好呀，今天过得怎么样？", "我刚下班，想找人聊聊天", "你平时喜欢做什么呢？"]) {
+    // Sent through the IM service, past the chat page: each text needs the check the page makes.
+    await passChatCheck(page, ANCHOR);
     await page.evaluate(
       async ({ to, text }) => {
         const { service, IMSessionTypes } = window.__velorin!.services.im;

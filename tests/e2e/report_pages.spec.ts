@@ -14,6 +14,8 @@ const imHook = (name: string, body: unknown) => postJson(`${sandboxUrl()}/sandbo
 const blockedBy = async (uid: string) => ((await (await imHook("blockList", { uid })).json()) as { blocked: string[] }).blocked;
 
 async function pullDown(page: Page, testId: string): Promise<void> {
+  // A pull while the last refresh is still settling back is not a new refresh.
+  await expect(current(page).getByTestId(testId)).toHaveAttribute("data-refresh-state", "idle");
   const box = (await current(page).getByTestId(testId).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 40);
   await page.mouse.down();
