@@ -228,26 +228,38 @@ export function freshDevice(tag: string): string {
   return `${tag}_${workerTag()}_${serial}`;
 }
 
+/**
+ * Runs a scenario on the sandbox `start` gives: the scenario's pages reach it through the
+ * addresses below, and they are closed before it stops, so none goes on talking to a sandbox
+ * that is gone.
+ */
+export async function onSandbox(browser: Browser, start: () => Promise<Sandbox>, run: (s: Sandbox) => Promise<void>): Promise<void> {
+  const sandbox = await start();
+  process.env.SANDBOX_URL = sandbox.url;
+  process.env.SANDBOX_H5_URL = sandbox.h5.origin;
+  process.env.SANDBOX_UNTRUSTED_H5_URL = sandbox.untrustedH5.origin;
+  await run(sandbox);
+  await Promise.all(browser.contexts().map((c) => c.close()));
+  await sandbox.close();
+}
+
 export const test = base.extend<{ sandbox: Sandbox }>({
   // Every scenario gets a sandbox of its own (own database, own ports, own origin for the app's
   // storage): pushes to everyone online, greetings to recent users, settings and seeded accounts
   // a scenario changes reach no other scenario.
   sandbox: [
-    async ({ browser }, use) => {
-      const sandbox = await startSandbox({
-        staticDir: "dist",
-        dbPath: ":memory:",
-        testHooks: true,
-        smsLimits: { perCaller: 100_000, all: 100_000, perPhone: 100_000 },
-      });
-      process.env.SANDBOX_URL = sandbox.url;
-      process.env.SANDBOX_H5_URL = sandbox.h5.origin;
-      process.env.SANDBOX_UNTRUSTED_H5_URL = sandbox.untrustedH5.origin;
-      await use(sandbox);
-      // Pages of this scenario must not go on talking to a sandbox that is gone.
-      await Promise.all(browser.contexts().map((c) => c.close()));
-      await sandbox.close();
-    },
+    async ({ browser }, use) =>
+      onSandbox(
+        browser,
+        () =>
+          startSandbox({
+            staticDir: "dist",
+            dbPath: ":memory:",
+            testHooks: true,
+            smsLimits: { perCaller: 100_000, all: 100_000, perPhone: 100_000 },
+          }),
+        use,
+      ),
     { auto: true },
   ],
 });

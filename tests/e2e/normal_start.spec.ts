@@ -8,24 +8,23 @@ import { test as base, type Browser, type Page } from "@playwright/test";
 import { startSandbox, type Sandbox, type SandboxOptions } from "../../sandbox/server";
 import { normalStartOptions } from "../../sandbox/normal_start";
 import { PRICED_ANCHOR_PHONE } from "../../sandbox/seed/anchor_tools";
-import { current, expect, firstStart, freshDevice, freshPhone, phoneLogin, pickFromAlbum, sandboxUrl, shot } from "./fixtures";
+import { current, expect, firstStart, freshDevice, freshPhone, onSandbox, phoneLogin, pickFromAlbum, sandboxUrl, shot } from "./fixtures";
 import { at, EXTRA, INFO, passBasicInfo, passExtra, passSex } from "./registration_support";
 import { playing, status } from "./call_support";
 
 const test = base.extend<{ normal: Sandbox }>({
   normal: [
-    async ({ browser }, use) => {
-      const options = normalStartOptions({ PORT: "0", SANDBOX_DB: ":memory:" });
-      if (typeof options === "string") throw new Error(options);
-      // As `npm start`, with a quicker moderator and the log kept off the test's output.
-      const sandbox = await startSandbox({ ...options, printLog: false, autoReviewMs: 1500 } satisfies SandboxOptions);
-      process.env.SANDBOX_URL = sandbox.url;
-      process.env.SANDBOX_H5_URL = sandbox.h5.origin;
-      process.env.SANDBOX_UNTRUSTED_H5_URL = sandbox.untrustedH5.origin;
-      await use(sandbox);
-      await Promise.all(browser.contexts().map((c) => c.close()));
-      await sandbox.close();
-    },
+    async ({ browser }, use) =>
+      onSandbox(
+        browser,
+        () => {
+          const options = normalStartOptions({ PORT: "0", SANDBOX_DB: ":memory:" });
+          if (typeof options === "string") throw new Error(options);
+          // As `npm start`, with a quicker moderator and the log kept off the test's output.
+          return startSandbox({ ...options, printLog: false, autoReviewMs: 1500 } satisfies SandboxOptions);
+        },
+        use,
+      ),
     { auto: true },
   ],
 });
