@@ -64,6 +64,20 @@ afterEach(() => {
 });
 
 describe("the SVGA queue", () => {
+  it("a stop while a movie loads holds: the movie does not play once loaded, a new start does", async () => {
+    const { backend, events } = fakeBackend();
+    const c = new SvgaController();
+    new SvgaPlayerState(c, backend, true, log, noImages);
+    c.startSvga(job("a", true));
+    await vi.advanceTimersByTimeAsync(50);
+    c.stopSvga();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(events.filter((e) => e.startsWith("play"))).toEqual([]);
+    c.startSvga(job("b", true));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(events.filter((e) => e.startsWith("play"))).toEqual(["play b (loop)"]);
+  });
+
   it("plays jobs added during a once-played job one after another, in order", async () => {
     const { backend, events } = fakeBackend();
     const c = new SvgaController();

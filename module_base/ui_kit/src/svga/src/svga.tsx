@@ -215,6 +215,8 @@ export class SvgaPlayerState {
   }
 
   stopSvga(): void {
+    // A stop also holds for a movie still loading, which would otherwise play once it has loaded.
+    this.loadTurn += 1;
     if (!this.isRunning || !this.mounted) return;
     this.paused = false;
     this.backend.stop();
@@ -244,7 +246,10 @@ export class SvgaPlayerState {
     void this.load(this.queue.shift()!);
   }
 
+  private loadTurn = 0;
+
   private async load(info: SvgaInfo): Promise<void> {
+    const turn = this.loadTurn;
     let source: string | null = null;
     if (info.url !== null && info.url !== "") source = info.url;
     else if (info.assetPath !== null && info.assetPath !== "") source = assetUrl(info.assetPath);
@@ -255,7 +260,7 @@ export class SvgaPlayerState {
     let movie: SvgaMovie;
     try {
       movie = await this.backend.decode(source);
-      if (!this.mounted) return;
+      if (!this.mounted || turn !== this.loadTurn) return;
       await this.backend.setMovie(movie);
     } catch (error) {
       // A file that cannot be fetched or decoded is skipped; the next job gets its turn.
@@ -263,7 +268,7 @@ export class SvgaPlayerState {
       this.checkQueue();
       return;
     }
-    if (!this.mounted) return;
+    if (!this.mounted || turn !== this.loadTurn) return;
     this.movie = movie;
     this.setStatus(AnimationStatus.dismissed);
     for (const [key, text] of info.texts) this.backend.setDynamicText(key, textCanvas(text, movie.placeholderSize(key)));

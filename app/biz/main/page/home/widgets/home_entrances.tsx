@@ -59,7 +59,7 @@ abstract class MovieEntranceState<P> extends ViewState<P> implements AnimationCo
       if ((this.svga.value !== AnimationStatus.forward || changed) && this.control.animateToleration) {
         // After the frame that binds the player.
         setTimeout(() => {
-          if (this.mounted) this.svga.startSvga(new SvgaInfo({ url: src, loop: true }));
+          if (this.mounted && this.control.animateToleration) this.svga.startSvga(new SvgaInfo({ url: src, loop: true }));
         }, 0);
       }
     } else {
