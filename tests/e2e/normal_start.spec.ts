@@ -9,6 +9,7 @@ import { startSandbox, type Sandbox, type SandboxOptions } from "../../sandbox/s
 import { normalStartOptions } from "../../sandbox/normal_start";
 import { PRICED_ANCHOR_PHONE } from "../../sandbox/seed/anchor_tools";
 import { current, expect, firstStart, freshDevice, freshPhone, onSandbox, phoneLogin, pickFromAlbum, sandboxUrl, shot } from "./fixtures";
+import { postJson } from "../support/post_json";
 import { at, EXTRA, INFO, passBasicInfo, passExtra, passSex } from "./registration_support";
 import { playing, status } from "./call_support";
 
@@ -48,10 +49,7 @@ test("a new man and a seeded anchor chat, a gift and a video call go, a moment p
   test.setTimeout(240_000);
   // The anchor is the one the README names; no test hook answers here.
   expect(readFileSync("README.md", "utf8")).toContain(`\`${PRICED_ANCHOR_PHONE}\` "女神主播"`);
-  expect(
-    (await fetch(`${normal.url}/sandbox/test/review`, { method: "POST", headers: { "content-type": "application/json" }, body: "{}" }))
-      .status,
-  ).toBe(404);
+  expect((await postJson(`${normal.url}/sandbox/test/review`, {})).status).toBe(404);
 
   // The man registers through the pages; the anchor logs in with her number straight to the main page.
   const man = await loggedInPhone(browser, "normal_man", freshPhone("158"));
