@@ -15,6 +15,7 @@ import { IMSession } from "@module_service/service/biz/im/model/im_session";
 import { walletService } from "@module_service/service/biz/wallet/abs_wallet_service";
 import { userExtService } from "@module_service/service/biz/user_expand/abs_user_expand_service";
 import { message, session, testPage } from "../chat_test_support";
+import { IMActionMaker } from "../../action";
 import { MEME_BY_TYPE_PATH, MEME_TYPE_PATH, MemeService } from "../meme_service";
 import {
   BANNER_PATH,
@@ -84,6 +85,21 @@ describe("the history and the cards", () => {
     const p = testPage(partnerChat());
     await getHistoryMessages(p.service);
     expect(digests(p.state.messages)).toEqual(["msg", "profile"]);
+  });
+
+  it("keeps a message that arrived while the first page was read, and none the page holds or that is older", async () => {
+    backend.on(USER_NEWS_PATH, { body: bodyOf(PbUserNewRespSchema, { msg: "" }) });
+    const stored = [message({ id: 2, time: 200, send: false }), message({ id: 1, time: 100, send: false })];
+    const p = testPage(partnerChat());
+    vi.spyOn(imService(), "messages").mockImplementation(async () => {
+      // Listed live while the store was read: a newer one, a copy of a stored one, an older one.
+      p.service.dispatch(IMActionMaker.reducerUpdateMessage(message({ id: 3, time: 300, send: false })));
+      p.service.dispatch(IMActionMaker.reducerUpdateMessage(message({ id: 2, time: 200, send: false })));
+      p.service.dispatch(IMActionMaker.reducerUpdateMessage(message({ id: 0, time: 50, send: false })));
+      return stored;
+    });
+    await getHistoryMessages(p.service);
+    expect(p.state.messages.filter((m) => digests([m])[0] === "msg").map((m) => m.messageId)).toEqual([3, 2, 1]);
   });
 
   it("asks nothing once the page closed during the load", async () => {

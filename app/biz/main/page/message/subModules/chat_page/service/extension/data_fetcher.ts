@@ -57,6 +57,17 @@ function isMemoryCard(m: IMMessage): boolean {
   return m.rawMessage.extra === CARD_EXTRA || cardIds().includes(m.digest);
 }
 
+/**
+ * A first page replaces the list, but a message sent or received while the store was being read
+ * is listed already and not in the page: it stays, above the page's newest.
+ */
+function withArrivedSince(page: readonly IMMessage[], listed: readonly IMMessage[]): IMMessage[] {
+  const newest = page.reduce((t, m) => Math.max(t, m.sentTime), -Infinity);
+  const inPage = new Set(page.map((m) => m.messageId));
+  const arrived = listed.filter((m) => !isMemoryCard(m) && !inPage.has(m.messageId) && m.sentTime > newest);
+  return arrived.length === 0 ? [...page] : [...arrived, ...page];
+}
+
 async function quietly<T>(what: string, work: () => Promise<T>): Promise<T | null> {
   try {
     return await work();
@@ -88,7 +99,7 @@ export async function getHistoryMessages(svc: ChatPageService, opts: { refresh?:
     if (!m.isSend && chatter !== null) m.sender = { ...chatter };
     if (m.isSend && me !== null) m.sender = { ...me };
   }
-  if (page.length > 0) svc.dispatch(IMActionMaker.updateMessages(page, refresh));
+  if (page.length > 0) svc.dispatch(IMActionMaker.updateMessages(refresh ? withArrivedSince(page, svc.state.messages) : page, refresh));
   void sendMessageReadReceipt(svc, null).catch((e: unknown) => logE(TAG, String(e)));
   if (page.length < HISTORY_PAGE_SIZE) await insertUserCardMessage(svc);
   if (refresh) await prepareUserTimelineCard(svc);
