@@ -16,11 +16,4 @@ export default tseslint.config(
       "no-console": "off",
     },
   },
-  {
-    // The toolkit's pointer, list and picker views and the kit's gallery page are being rebuilt
-    // on the gesture and animation layer in another branch; their render-phase ref reads go with
-    // that rewrite. Remove this block once it has landed.
-    files: ["module_base/ui_kit/**/*.tsx", "tests/e2e/kit_gallery/**/*.tsx"],
-    rules: { "react-hooks/refs": "off", "react-hooks/immutability": "off", "react-hooks/exhaustive-deps": "off" },
-  },
 );
