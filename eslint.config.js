@@ -5,22 +5,29 @@ import reactHooks from "eslint-plugin-react-hooks";
 
 export default tseslint.config(
   { ignores: ["node_modules/", "dist/", "module_base/pb/gen/", "test-results/", "data/"] },
+  { linterOptions: { reportUnusedDisableDirectives: "error" } },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   reactHooks.configs.flat.recommended,
   {
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+      // Types come from tsconfig.json; the few files outside it (this one, the JavaScript
+      // configs and the web view's shim) are read with the default project.
+      parserOptions: {
+        projectService: { allowDefaultProject: ["*.js", "*.cjs", "platform/web_view/web_view_shim.js"] },
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
     rules: {
       "@typescript-eslint/no-explicit-any": "error",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      "@typescript-eslint/no-floating-promises": "error",
+      "@typescript-eslint/no-misused-promises": "error",
+      // A switch over a union names every member, or says with a default that the rest is ignored.
+      "@typescript-eslint/switch-exhaustiveness-check": ["error", { considerDefaultExhaustiveForUnions: true }],
+      "@typescript-eslint/consistent-type-imports": ["error", { fixStyle: "inline-type-imports", disallowTypeAnnotations: false }],
       "no-console": "off",
     },
-  },
-  {
-    // The toolkit's pointer, list and picker views and the kit's gallery page are being rebuilt
-    // on the gesture and animation layer in another branch; their render-phase ref reads go with
-    // that rewrite. Remove this block once it has landed.
-    files: ["module_base/ui_kit/**/*.tsx", "tests/e2e/kit_gallery/**/*.tsx"],
-    rules: { "react-hooks/refs": "off", "react-hooks/immutability": "off", "react-hooks/exhaustive-deps": "off" },
   },
 );

@@ -14,7 +14,7 @@ import {
   PBTaskType,
   PBTaskUpdatePushSchema,
   PBVolumeUpdatePushSchema,
-  PBVolumeInfoSchema,
+  type PBVolumeInfoSchema,
 } from "@module_base/pb/gen/pb_sound_pb";
 import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "@module_base/pb/pb_message";
 import { RzSoundPlugin } from "./rz_sound_plugin";

@@ -10,7 +10,7 @@ import {
   PBChannelOptResultSchema,
   PBStreamType,
   PBVolumeUpdatePushSchema,
-  PBVolumeInfoSchema,
+  type PBVolumeInfoSchema,
 } from "@module_base/pb/gen/pb_sound_pb";
 import { pbCreate, pbWriteToBuffer } from "@module_base/pb/pb_message";
 import { RzSoundPlugin } from "./rz_sound_plugin";

@@ -1,5 +1,5 @@
 // What kind a sound task is and which state it is in, as the app sees it.
-import { PBTaskState, PBTaskStateSchema } from "@module_base/pb/gen/pb_sound_pb";
+import { type PBTaskState, PBTaskStateSchema } from "@module_base/pb/gen/pb_sound_pb";
 import { pbEnumValueOf } from "@module_base/pb/pb_message";
 
 export const TaskType = { play: "play", record: "record" } as const;

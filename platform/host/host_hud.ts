@@ -4,7 +4,7 @@ import {
   PbChannelLoadingAction,
   PbChannelLoadingSchema,
   PbChannelToastSchema,
-  PbChannelToastType,
+  type PbChannelToastType,
 } from "@module_base/pb/gen/pb_channel_pb";
 import { decodeArgument, type BoundedList, type HostMethodFn } from "./host_registry";
 

@@ -5,7 +5,7 @@ import {
   PbChannelAppInitRespSchema,
   PbChannelLoadingAction,
   PbChannelLoadingSchema,
-  PbChannelLogLevel,
+  type PbChannelLogLevel,
   PbChannelLogSchema,
   PbChannelMethod as M,
   PbChannelPermissionReqSchema,

@@ -2,7 +2,7 @@
 // equal what a full recount of the chat's messages gives.
 import "fake-indexeddb/auto";
 import { openDB } from "idb";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ImLocalStore, imStoreName } from "./im_local_store";
 import {
   SdkConversationType,
@@ -44,6 +44,31 @@ async function expectInStep(store: ImLocalStore, targetId: string, want: { unrea
   const c = await store.conversation(PRIVATE, targetId);
   expect({ unread: await store.unreadCount(PRIVATE, targetId), last: c?.lastMessage?.text ?? null }).toEqual(want);
   if (c !== null) expect(c.unreadCount).toBe(want.unread);
+}
+
+/** A store as the first version wrote it: three unread messages of chat 42, no counters. */
+async function writeVersionOne(name: string): Promise<void> {
+  const old = await openDB(imStoreName(name, "me"), 1, {
+    upgrade(d) {
+      const messages = d.createObjectStore("messages", { keyPath: "messageId" });
+      messages.createIndex("conv", ["conversationType", "targetId", "sentTime"]);
+      messages.createIndex("uid", "messageUId");
+      d.createObjectStore("conversations", { keyPath: ["conversationType", "targetId"] });
+      d.createObjectStore("meta");
+    },
+  });
+  for (let t = 1; t <= 3; t++) await old.put("messages", { ...message("42", t, SdkDirection.receive), messageId: t });
+  await old.put("meta", 4, "nextId");
+  await old.put("conversations", {
+    conversationType: PRIVATE,
+    targetId: "42",
+    top: false,
+    draft: null,
+    notificationLevel: 0,
+    removed: false,
+    lastSentTime: 3,
+  });
+  old.close();
 }
 
 describe("conversation counters", () => {
@@ -93,31 +118,24 @@ describe("conversation counters", () => {
 
   it("are computed once for a store written before they existed", async () => {
     const name = `dev${device++}`;
-    const old = await openDB(imStoreName(name, "me"), 1, {
-      upgrade(d) {
-        const messages = d.createObjectStore("messages", { keyPath: "messageId" });
-        messages.createIndex("conv", ["conversationType", "targetId", "sentTime"]);
-        messages.createIndex("uid", "messageUId");
-        d.createObjectStore("conversations", { keyPath: ["conversationType", "targetId"] });
-        d.createObjectStore("meta");
-      },
-    });
-    for (let t = 1; t <= 3; t++) await old.put("messages", { ...message("42", t, SdkDirection.receive), messageId: t });
-    await old.put("meta", 4, "nextId");
-    await old.put("conversations", {
-      conversationType: PRIVATE,
-      targetId: "42",
-      top: false,
-      draft: null,
-      notificationLevel: 0,
-      removed: false,
-      lastSentTime: 3,
-    });
-    old.close();
+    await writeVersionOne(name);
     const store = await ImLocalStore.open(name, "me");
     await expectInStep(store, "42", { unread: 3, last: "t3" });
     await store.put(message("42", 4, SdkDirection.receive));
     await expectInStep(store, "42", { unread: 4, last: "t4" });
+    store.close();
+  });
+
+  it("that fail part-way leave the old store as it was, and the next open computes them", async () => {
+    const name = `dev${device++}`;
+    await writeVersionOne(name);
+    const bound = vi.spyOn(IDBKeyRange, "bound").mockImplementationOnce(() => {
+      throw new Error("migration broke");
+    });
+    await expect(ImLocalStore.open(name, "me")).rejects.toThrow();
+    bound.mockRestore();
+    const store = await ImLocalStore.open(name, "me");
+    await expectInStep(store, "42", { unread: 3, last: "t3" });
     store.close();
   });
 });

@@ -79,29 +79,42 @@ export class ImLocalStore {
   /** Opens the store through the global IndexedDB (fake-indexeddb in Node tests). */
   static async open(device: string, uid: string): Promise<ImLocalStore> {
     const db = await openDB(imStoreName(device, uid), 2, {
-      async upgrade(d, oldVersion, _newVersion, tx) {
-        if (oldVersion < 1) {
-          const messages = d.createObjectStore(MESSAGES, { keyPath: "messageId" });
-          messages.createIndex("conv", ["conversationType", "targetId", "sentTime"]);
-          messages.createIndex("uid", "messageUId");
-          d.createObjectStore(CONVERSATIONS, { keyPath: ["conversationType", "targetId"] });
-          d.createObjectStore(META);
-        }
-        if (oldVersion < 2) {
-          const messages = tx.objectStore(MESSAGES);
-          messages.createIndex("unread", ["conversationType", "targetId", "direction", "receivedStatus", "sentTime"]);
-          messages.createIndex("sent", ["conversationType", "targetId", "direction", "sentStatus", "sentTime"]);
-          // Records written before the counters existed get them once, here.
-          const t = tx as unknown as Tx;
-          for (const rec of (await t.objectStore(CONVERSATIONS).getAll()) as ConversationRecord[]) {
-            rec.unread = await t
-              .objectStore(MESSAGES)
-              .index("unread")
-              .count(unreadRange(rec.conversationType, rec.targetId, Infinity));
-            rec.last = await newest(t, rec.conversationType, rec.targetId);
-            await t.objectStore(CONVERSATIONS).put(rec);
+      upgrade(d, oldVersion, _newVersion, tx) {
+        // The open does not wait for the migration's reads: one that fails part-way aborts the
+        // upgrade, so the open fails and the next one migrates again, rather than half done.
+        const migrate = async (): Promise<void> => {
+          if (oldVersion < 1) {
+            const messages = d.createObjectStore(MESSAGES, { keyPath: "messageId" });
+            messages.createIndex("conv", ["conversationType", "targetId", "sentTime"]);
+            messages.createIndex("uid", "messageUId");
+            d.createObjectStore(CONVERSATIONS, { keyPath: ["conversationType", "targetId"] });
+            d.createObjectStore(META);
           }
-        }
+          if (oldVersion < 2) {
+            const messages = tx.objectStore(MESSAGES);
+            messages.createIndex("unread", ["conversationType", "targetId", "direction", "receivedStatus", "sentTime"]);
+            messages.createIndex("sent", ["conversationType", "targetId", "direction", "sentStatus", "sentTime"]);
+            // Records written before the counters existed get them once, here.
+            const t = tx as unknown as Tx;
+            for (const rec of (await t.objectStore(CONVERSATIONS).getAll()) as ConversationRecord[]) {
+              rec.unread = await t
+                .objectStore(MESSAGES)
+                .index("unread")
+                .count(unreadRange(rec.conversationType, rec.targetId, Infinity));
+              rec.last = await newest(t, rec.conversationType, rec.targetId);
+              await t.objectStore(CONVERSATIONS).put(rec);
+            }
+          }
+        };
+        migrate().catch(() => {
+          // The open's rejection reports the abort.
+          tx.done.catch(() => undefined);
+          try {
+            tx.abort();
+          } catch {
+            // already aborted by the request that failed
+          }
+        });
       },
     });
     return new ImLocalStore(db);

@@ -2,7 +2,7 @@
 // account's message (waiting there while the user is offline) and is also recorded here and
 // in the sandbox log, so tests can see what was sent.
 import type { SandboxContext } from "../context";
-import { PushEvent, PushEventSchema } from "@module_base/pb/gen/scope_PushEvent_pb";
+import { type PushEvent, PushEventSchema } from "@module_base/pb/gen/scope_PushEvent_pb";
 import { deliverPush } from "../push/push_delivery";
 
 export interface OutboxPush {

@@ -1,6 +1,6 @@
 // The anchor's rolling list of incoming quick-match calls under one model key: it shows exactly
 // the model's display list; arriving entries slide in from the left, leaving ones slide out.
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
+import { useEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from "react";
 import { useBuildContext } from "@platform/ui";
 import { AnimationController, Curves, lerp } from "@platform/ui/animation/animation_controller";
 import type { PbQuickPrivateCallNotice } from "@module_base/pb/gen/pb_push_notice_pb";
@@ -38,7 +38,7 @@ export function RandomMatchList({ globalKey }: { globalKey: string }): ReactNode
     return () => model.attachList(globalKey, null);
   }, [model, globalKey]);
   const shown = version === "" ? [] : model.displayList;
-  const rows: ReactNode[] = shown.map((e) => (
+  const rows: ReactElement[] = shown.map((e) => (
     <SlidingEntry key={String(e.notice.quickId)} entry={e} forward={arriving.has(e.notice.quickId)} />
   ));
   for (const l of leaving) {

@@ -99,7 +99,7 @@ function openDialogLink(link: string): void {
   const pageType = dialogPageType(link);
   if (pageType === undefined) return;
   if (pageType === RechargePageType.rechargeBanner && !activityService().firstRecharge) return;
-  showFirstRechargeDialog(mGlobal.context, pageType);
+  void showFirstRechargeDialog(mGlobal.context, pageType);
 }
 
 function openAlipay(link: string): void {

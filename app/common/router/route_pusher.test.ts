@@ -89,7 +89,7 @@ describe("routerPush", () => {
 
   it("/home selects the tab and closes the routes above it", async () => {
     await start(true);
-    nav.pushReplacementNamed("/home");
+    void nav.pushReplacementNamed("/home");
     void routerPush(ctx, "/settings");
     void routerPush(ctx, "/auth/user/backpack");
     const tab = vi.spyOn(mGlobal, "onTabChange");

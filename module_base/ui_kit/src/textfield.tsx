@@ -148,7 +148,7 @@ export function CommonTextField({
     for (const f of p.inputFormat ?? []) v = f(controller.text, v);
     if (p.maxLength !== null && p.maxLength !== undefined && [...v].length > p.maxLength) v = [...v].slice(0, p.maxLength).join("");
     if (v === controller.text) return;
-    controller.text = v;
+    controller.setText(v);
     p.onChanged?.(v);
   };
   const common = {

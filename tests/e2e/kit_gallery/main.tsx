@@ -1,6 +1,6 @@
 // The browser tests' gallery of the base UI kit: every control on one page, with a line that
 // shows what the last control handed back.
-import { useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { NavigatorState, NavigatorView, PageRoute, useBuildContext } from "../../../platform/ui";
 import { ActionModel } from "../../../module_base/ui_kit/src/action_sheet/src/action";
@@ -51,20 +51,25 @@ function Gallery(): ReactNode {
         ? `${v.getFullYear()}-${v.getMonth() + 1}-${v.getDate()} ${v.getHours()}:${String(v.getMinutes()).padStart(2, "0")}`
         : String(v),
     );
-  const svga = useRef<SvgaController | null>(null);
-  if (svga.current === null) {
-    svga.current = new SvgaController();
-    svga.current.addListener(() => setSvgaStatus(String(svga.current!.value)));
+  const [svga] = useState(() => new SvgaController());
+  useEffect(() => {
+    const status = () => setSvgaStatus(String(svga.value));
     let shown = 0;
-    svga.current.addProgressListener((p) => {
+    const progress = (p: number) => {
       if (p < shown) setSvgaLaps((n) => n + 1);
       shown = p;
-    });
-  }
-  const text = useRef(new TextEditingController()).current;
+    };
+    svga.addListener(status);
+    svga.addProgressListener(progress);
+    return () => {
+      svga.removeListener(status);
+      svga.removeProgressListener(progress);
+    };
+  }, [svga]);
+  const [text] = useState(() => new TextEditingController());
   const [rows, setRows] = useState(8);
   const [loads, setLoads] = useState(0);
-  const list = useRef(new RefreshListController()).current;
+  const [list] = useState(() => new RefreshListController());
   const today = new Date();
 
   const giftJob = (): SvgaInfo => {
@@ -190,34 +195,26 @@ function Gallery(): ReactNode {
       <Section title="svga">
         <div style={{ display: "flex", alignItems: "center" }}>
           <div style={{ width: 150, height: 150, background: "#222" }}>
-            <SvgaWidget controller={svga.current} testId="svga" />
+            <SvgaWidget controller={svga} testId="svga" />
           </div>
           <div style={{ display: "flex", flexDirection: "column" }}>
-            <button style={BUTTON} data-testid="svga-add-gift" onClick={() => svga.current!.addSvga(giftJob())}>
+            <button style={BUTTON} data-testid="svga-add-gift" onClick={() => svga.addSvga(giftJob())}>
               加礼物
             </button>
-            <button
-              style={BUTTON}
-              data-testid="svga-add-blink"
-              onClick={() => svga.current!.addSvga(new SvgaInfo({ url: abs("blink.svga") }))}
-            >
+            <button style={BUTTON} data-testid="svga-add-blink" onClick={() => svga.addSvga(new SvgaInfo({ url: abs("blink.svga") }))}>
               加闪烁
             </button>
             <button
               style={BUTTON}
               data-testid="svga-loop"
-              onClick={() => svga.current!.startSvga(new SvgaInfo({ url: abs("blink.svga"), loop: true }))}
+              onClick={() => svga.startSvga(new SvgaInfo({ url: abs("blink.svga"), loop: true }))}
             >
               循环
             </button>
-            <button
-              style={BUTTON}
-              data-testid="svga-broken"
-              onClick={() => svga.current!.addSvga(new SvgaInfo({ url: abs("broken.svga") }))}
-            >
+            <button style={BUTTON} data-testid="svga-broken" onClick={() => svga.addSvga(new SvgaInfo({ url: abs("broken.svga") }))}>
               坏文件
             </button>
-            <button style={BUTTON} data-testid="svga-stop" onClick={() => svga.current!.stopSvga()}>
+            <button style={BUTTON} data-testid="svga-stop" onClick={() => svga.stopSvga()}>
               停止
             </button>
           </div>

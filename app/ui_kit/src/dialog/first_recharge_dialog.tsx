@@ -18,7 +18,7 @@ import { rxUtil } from "@module_service/util/rx_util";
 import { activityService } from "@module_service/service/biz/activity/abs_activity_service";
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { appPayService } from "@module_service/service/biz/pay/abs_pay_service";
-import { CallMode, PayMode, RechargePageType } from "@app/biz/statistics/statistic_enums";
+import { CallMode, PayMode, type RechargePageType } from "@app/biz/statistics/statistic_enums";
 import { RechargeStatisticManage } from "@app/biz/statistics/recharge_statistic_manage";
 import { routerPush } from "@app/common/router/route_pusher";
 import { WALLET_RECHARGE_ROUTE } from "../global_tip/global_tip";

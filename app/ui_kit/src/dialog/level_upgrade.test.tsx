@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { NavigatorState, NavigatorView, PageRoute, createBuildContext } from "@platform/ui";
 import { click, mount, settle } from "@platform/ui/test_support";
-import { SvgaController, SvgaInfo, SvgaTextAlign } from "@module_base/ui_kit/src/svga/src/svga";
+import { SvgaController, type SvgaInfo, SvgaTextAlign } from "@module_base/ui_kit/src/svga/src/svga";
 import { UserInfo } from "@module_service/model/user_info";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { levelUpgradeAssetPath, showLevelUpdateDialog } from "./level_upgrade";

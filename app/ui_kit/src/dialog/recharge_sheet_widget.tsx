@@ -19,7 +19,7 @@ import { activityService } from "@module_service/service/biz/activity/abs_activi
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { callService } from "@module_service/service/biz/call/abs_call_service";
 import { userExtService } from "@module_service/service/biz/user_expand/abs_user_expand_service";
-import { CallMode, RechargePageType } from "@app/biz/statistics/statistic_enums";
+import { CallMode, type RechargePageType } from "@app/biz/statistics/statistic_enums";
 import { RechargeStatisticManage } from "@app/biz/statistics/recharge_statistic_manage";
 import { routerPop, routerPush } from "@app/common/router/route_pusher";
 import { WALLET_RECHARGE_ROUTE } from "../global_tip/global_tip";

@@ -10,7 +10,7 @@ import { AuthEvent, NeedLoginReason, UserEvent, WalletEvent, type EventMap } fro
 import { rxUtil } from "@module_service/util/rx_util";
 import { toastFailure } from "@module_service/util/hud_util";
 import { logW } from "@module_service/service/common/log/abs_log_service";
-import { callModeOf, CallMode, RechargePageType } from "@app/biz/statistics/statistic_enums";
+import { callModeOf, type CallMode, RechargePageType } from "@app/biz/statistics/statistic_enums";
 import { routerPush } from "@app/common/router/route_pusher";
 import { holdPrompt, promptHeld } from "./prompt_hold";
 

@@ -2,7 +2,7 @@
 // style, so a growing selected label never moves its neighbours; the selected label is scaled
 // by TabStyle; the pill indicator follows the controller's animation value; the row keeps the
 // selected tab in the middle of the viewport.
-import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactElement, type ReactNode } from "react";
+import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from "react";
 import type { TabController } from "./tab_controller";
 import { TabStyle, type TabTextStyle } from "./tab_style";
 import { TAB_HEIGHT, tabTextOf } from "./plain_text_tab";
@@ -71,6 +71,19 @@ export function dragProgress(value: number, k: number, count: number): number {
   return Math.min(1, Math.abs(v - k));
 }
 
+/** The indicator of one controller tick: the rectangle drawn and the one it moved from. */
+interface PaintedIndicator {
+  readonly controller: TabController;
+  readonly version: number;
+  readonly last: IndicatorRect | null;
+  readonly rect: IndicatorRect | null;
+}
+
+function sameRect(a: IndicatorRect | null, b: IndicatorRect | null): boolean {
+  if (a === null || b === null) return a === b;
+  return a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+}
+
 function lerpRect(a: IndicatorRect, b: IndicatorRect, t: number): IndicatorRect {
   return {
     x: a.x + (b.x - a.x) * t,
@@ -93,34 +106,38 @@ export function TabBar(props: TabBarProps): ReactNode {
     onTap,
   } = props;
   const padding = props.labelPadding ?? DEFAULT_PADDING;
-  useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const version = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const scroller = useRef<HTMLDivElement | null>(null);
-  const lastRect = useRef<IndicatorRect | null>(null);
   const count = tabs.length;
-  // Measured again only when the number of tabs changes.
-  const labelWidths = useMemo(() => tabs.map((t) => measureText(tabTextOf(t), measuringStyle(labelStyle, unselectedLabelStyle))), [count]);
+  // Measured again only when the number of tabs changes: new texts keep the old widths.
+  const measure = (): number[] => tabs.map((t) => measureText(tabTextOf(t), measuringStyle(labelStyle, unselectedLabelStyle)));
+  const [measured, setMeasured] = useState(() => ({ count, widths: measure() }));
+  let labelWidths = measured.widths;
+  if (measured.count !== count) {
+    labelWidths = measure();
+    setMeasured({ count, widths: labelWidths });
+  }
   const widths = labelWidths.map((w) => tabWidth(w, padding));
   const offsets: number[] = [0];
   for (const w of widths) offsets.push(offsets[offsets.length - 1]! + w);
   const height = TAB_HEIGHT + padding.top + padding.bottom + INDICATOR_WEIGHT;
 
   const index = controller.index;
-  useEffect(() => {
+  const centreTab = useEffectEvent((i: number) => {
     const el = scroller.current;
     if (el === null || count === 0) return;
-    const centre = (offsets[index]! + offsets[index + 1]!) / 2;
+    const centre = (offsets[i]! + offsets[i + 1]!) / 2;
     const max = Math.max(0, el.scrollWidth - el.clientWidth);
     const left = Math.min(Math.max(0, centre - el.clientWidth / 2), max);
     if (typeof el.scrollTo === "function") el.scrollTo({ left, behavior: el.clientWidth > 0 ? "smooth" : "auto" });
-  }, [index, count]);
-
-  if (count === 0) return <div style={{ height: EMPTY_BAR_HEIGHT }} />;
+  });
+  // The row follows a new index, or a new number of tabs; not every redraw.
+  useEffect(() => centreTab(index), [index, count]);
 
   const value = controller.animationValue;
   const changing = controller.indexIsChanging;
   const previous = controller.previousIndex;
   const changeProgress = index === previous ? 1 : Math.abs(value - index) / Math.abs(index - previous);
-
   const rectOf = (i: number): IndicatorRect => {
     const j = Math.min(Math.max(0, i), count - 1);
     const full = { x: offsets[j]!, y: 0, width: widths[j]!, height };
@@ -128,12 +145,21 @@ export function TabBar(props: TabBarProps): ReactNode {
     const w = labelWidths[j]!;
     return { x: full.x + (full.width - w) / 2, y: 0, width: w, height };
   };
-  let rect: IndicatorRect;
-  if (changing && lastRect.current !== null) rect = lerpRect(rectOf(index), lastRect.current, Math.min(1, changeProgress));
+
+  // The indicator moves from the rectangle painted last, which is the one drawn for the
+  // controller's previous tick: kept per tick, so that drawing again changes nothing.
+  const [painted, setPainted] = useState<PaintedIndicator | null>(null);
+  const sameTick = painted !== null && painted.controller === controller && painted.version === version;
+  const lastRect = sameTick ? painted.last : (painted?.rect ?? null);
+  let rect: IndicatorRect | null;
+  if (count === 0) rect = null;
+  else if (changing && lastRect !== null) rect = lerpRect(rectOf(index), lastRect, Math.min(1, changeProgress));
   else if (value > index) rect = lerpRect(rectOf(index), rectOf(index + 1), Math.min(1, value - index));
   else if (value < index) rect = lerpRect(rectOf(index), rectOf(index - 1), Math.min(1, index - value));
   else rect = rectOf(index);
-  lastRect.current = rect;
+  if (!sameTick || !sameRect(painted.rect, rect)) setPainted({ controller, version, last: lastRect, rect });
+
+  if (rect === null) return <div style={{ height: EMPTY_BAR_HEIGHT }} />;
 
   const styleFor = (i: number): { selected: boolean; animation: number } => {
     if (changing) {

@@ -2,7 +2,7 @@
 // fixed interval while its owner lets it. The turn itself is embla's eased scroll; embla's
 // duration is a speed, not milliseconds, so callers give the duration they want and it is
 // mapped to the nearest speed.
-import { Children, useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { Children, useEffect, useEffectEvent, useState, type CSSProperties, type ReactNode } from "react";
 import useEmblaCarousel from "embla-carousel-react";
 
 /** Turns a carousel on an interval; the interval starts again from zero whenever it is let run. */
@@ -65,18 +65,17 @@ export function Carousel(props: CarouselProps): ReactNode {
     duration: emblaDuration(turnMs),
     startIndex: props.startIndex ?? firstIndex,
   });
-  const onIndex = useRef(onIndexChanged);
-  onIndex.current = onIndexChanged;
+  const onSelect = useEffectEvent((at: number) => onIndexChanged?.(at));
   useEffect(() => {
     if (api === undefined) return;
-    const select = () => onIndex.current?.(api.selectedScrollSnap());
+    const select = () => onSelect(api.selectedScrollSnap());
     api.on("select", select);
     return () => {
       api.off("select", select);
     };
   }, [api]);
-  const wanted = useRef(index);
-  wanted.current = index;
+  // The page the owner wants at the moment embla measures again.
+  const wanted = useEffectEvent(() => index);
   useEffect(() => {
     if (api !== undefined && index !== undefined && api.selectedScrollSnap() !== index) api.scrollTo(index);
   }, [api, index]);
@@ -85,7 +84,7 @@ export function Carousel(props: CarouselProps): ReactNode {
     // Measured again while hidden (under a pushed page) embla falls back to the first page; the
     // owner's page is put back at once.
     const restore = () => {
-      const at = wanted.current;
+      const at = wanted();
       if (at !== undefined && api.selectedScrollSnap() !== at) api.scrollTo(at, true);
     };
     api.on("reInit", restore);

@@ -161,7 +161,9 @@ export function RefreshList(props: RefreshListProps): ReactNode {
   const anim = useRef<Animation | null>(null);
   const timers = useRef<Array<ReturnType<typeof setTimeout>>>([]);
   const handlers = useRef(props);
-  handlers.current = props;
+  useLayoutEffect(() => {
+    handlers.current = props;
+  });
 
   const setPullNow = useCallback((v: number) => {
     live.current.pull = v;
@@ -269,6 +271,22 @@ export function RefreshList(props: RefreshListProps): ReactNode {
   const fling = useRef<Animation | null>(null);
   useEffect(() => () => fling.current?.cancel(), []);
 
+  const endDrag = (el: HTMLDivElement, pulling: boolean, v: number): void => {
+    if (pulling) {
+      if (live.current.refreshState === RefreshMode.armed) startRefresh();
+      else if (live.current.refreshState === RefreshMode.dragging) animatePull(0, () => setRefresh(RefreshMode.idle));
+      return;
+    }
+    if (Math.abs(v) < 50) return;
+    // Glide on and slow down, as a thrown list does.
+    const distance = v * 0.35;
+    const from = el.scrollTop;
+    fling.current = animateValue(0, distance, 700, Curves.easeOutCubic, (x) => {
+      el.scrollTop = from + x;
+      maybeLoad();
+    });
+  };
+
   // Any button is let through to the library so that a contact without a button state (a pen,
   // a synthetic event) still drags; a mouse drags with its main button only.
   const bind = useDrag(
@@ -314,22 +332,6 @@ export function RefreshList(props: RefreshListProps): ReactNode {
     },
     { pointer: { capture: true, buttons: -1 } },
   );
-
-  const endDrag = (el: HTMLDivElement, pulling: boolean, v: number): void => {
-    if (pulling) {
-      if (live.current.refreshState === RefreshMode.armed) startRefresh();
-      else if (live.current.refreshState === RefreshMode.dragging) animatePull(0, () => setRefresh(RefreshMode.idle));
-      return;
-    }
-    if (Math.abs(v) < 50) return;
-    // Glide on and slow down, as a thrown list does.
-    const distance = v * 0.35;
-    const from = el.scrollTop;
-    fling.current = animateValue(0, distance, 700, Curves.easeOutCubic, (x) => {
-      el.scrollTop = from + x;
-      maybeLoad();
-    });
-  };
 
   const headerArea =
     header === undefined ? null : (

@@ -3,11 +3,28 @@
 // moves, reports when a scroll starts and ends, and draws a selection band at its centre.
 // A wheel inside a `WheelGroupScope` can be settled from outside: a picker's "完成" tapped while
 // a wheel still glides takes the item the wheel comes to rest on, not the one passing the band.
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
 import { useGesture } from "@use-gesture/react";
 import { animateValue, Curves, type Animation, type Curve } from "@platform/ui/animation/animation_controller";
 
 const mod = (a: number, n: number): number => ((a % n) + n) % n;
+
+function clampItem(item: number, minItem: number | null, maxItem: number | null): number {
+  let i = item;
+  if (minItem !== null) i = Math.max(minItem, i);
+  if (maxItem !== null) i = Math.min(maxItem, i);
+  return i;
+}
 
 /** What a wheel's owner holds to read and move it. */
 export class WheelController {
@@ -114,10 +131,14 @@ export class WheelEngine {
   getRests = (): number => this.rests;
 
   clampItem(item: number): number {
-    let i = item;
-    if (this.minItem !== null) i = Math.max(this.minItem, i);
-    if (this.maxItem !== null) i = Math.min(this.maxItem, i);
-    return i;
+    return clampItem(item, this.minItem, this.maxItem);
+  }
+
+  /** Takes the bounds and callbacks of the wheel's latest draw. */
+  configure(minItem: number | null, maxItem: number | null, callbacks: WheelCallbacks): void {
+    this.minItem = minItem;
+    this.maxItem = maxItem;
+    this.callbacks = callbacks;
   }
 
   beginScroll(): void {
@@ -248,20 +269,16 @@ export interface WheelProps extends WheelCallbacks {
 
 export function Wheel(props: WheelProps): ReactNode {
   const { controller, itemExtent, height, itemBuilder, childCount, looping = false } = props;
-  const engineRef = useRef<WheelEngine | null>(null);
   const minItem = looping ? null : (props.minItem ?? (childCount !== undefined ? 0 : null));
   const maxItem = looping ? null : (props.maxItem ?? (childCount !== undefined ? childCount - 1 : null));
-  if (engineRef.current === null) {
-    engineRef.current = new WheelEngine(itemExtent, controller.initialItem, minItem, maxItem, looping ? (childCount ?? null) : null);
-  }
-  const engine = engineRef.current;
-  engine.minItem = minItem;
-  engine.maxItem = maxItem;
-  engine.callbacks = {
-    onSelectedItemChanged: props.onSelectedItemChanged,
-    onScrollStart: props.onScrollStart,
-    onScrollEnd: props.onScrollEnd,
-  };
+  const [engine] = useState(
+    () => new WheelEngine(itemExtent, controller.initialItem, minItem, maxItem, looping ? (childCount ?? null) : null),
+  );
+  // The latest bounds and callbacks reach the engine once drawn, before any gesture can move it.
+  const { onSelectedItemChanged, onScrollStart, onScrollEnd } = props;
+  useLayoutEffect(() => {
+    engine.configure(minItem, maxItem, { onSelectedItemChanged, onScrollStart, onScrollEnd });
+  }, [engine, minItem, maxItem, onSelectedItemChanged, onScrollStart, onScrollEnd]);
   useEffect(() => {
     controller.attach(engine);
     return () => {
@@ -309,6 +326,7 @@ export function Wheel(props: WheelProps): ReactNode {
   );
 
   const half = height / 2;
+  const selectedItem = clampItem(Math.round(offset / itemExtent), minItem, maxItem);
   const first = Math.floor((offset - half) / itemExtent) - 1;
   const last = Math.ceil((offset + half) / itemExtent) + 1;
   const magnification = props.useMagnifier === true ? (props.magnification ?? 1) : 1;
@@ -346,7 +364,7 @@ export function Wheel(props: WheelProps): ReactNode {
   return (
     <div
       data-testid={props.testId}
-      data-selected-item={engine.selectedItem}
+      data-selected-item={selectedItem}
       data-rests={rests}
       {...bind()}
       style={{

@@ -115,8 +115,9 @@ export class IMService implements AbsIMService, INetworkStatusObserver {
     return this.parts.connection.reconnect();
   }
 
-  async onNetworkStatusChanged(): Promise<void> {
-    if (connectivity().isReachable && !this.isConnected && authService().hadLogin) await this.connect();
+  onNetworkStatusChanged(): void {
+    // The connect answers a failure with its result; nothing waits for it here.
+    if (connectivity().isReachable && !this.isConnected && authService().hadLogin) void this.connect();
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

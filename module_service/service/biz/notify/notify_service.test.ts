@@ -29,7 +29,7 @@ import { rxUtil } from "@module_service/util/rx_util";
 import { feedbackService } from "../feedback/abs_feedback_service";
 import { registerUserPushHandlers } from "../user/user_push_handlers";
 import { imService } from "../im/abs_im_service";
-import { IMSentStatus, IMSessionTypes } from "../im/model/im_constants";
+import { IMSentStatus, type IMSessionTypes } from "../im/model/im_constants";
 import { HttpResponse } from "@module_service/service/common/http/http_response";
 import { testBackend, settle } from "@module_service/testing/test_backend";
 import { pushMessage } from "@module_service/testing/test_push_message";

@@ -43,7 +43,7 @@ async function onCommit(ctx: Ctx): Promise<void> {
     return;
   }
   if (ctx.state.needUploadGender) {
-    rxUtil.send(UserEvent.reLogin, sex);
+    void rxUtil.send(UserEvent.reLogin, sex);
     return;
   }
   await routerPushAndRemoveAll(ctx.context, ROUTE_INFO, { params: { uid: authService().currentUID.toString(), sex } });

@@ -74,7 +74,7 @@ async function onThirdPartLogin(ctx: Ctx, login: ThirdLogin): Promise<void> {
   const result = await service.thirdPartLogin(type, resp, login.sex ?? null);
   const info = result.loginInfo;
   if (result.code !== 200 || info === null || info === undefined) {
-    if (result.code === -502) rxUtil.send(AuthEvent.AuthEvent_needLogin, new NeedLoginReason(2, result.message));
+    if (result.code === -502) void rxUtil.send(AuthEvent.AuthEvent_needLogin, new NeedLoginReason(2, result.message));
     else if (result.code === -3000400) {
       ctx.state.sexStep.waiting = type;
       void routerPush(ctx.context, ROUTE_SEX, { isNeedLogin: false, params: { needUploadGender: true } });

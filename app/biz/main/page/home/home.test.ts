@@ -6,7 +6,7 @@ import { PbBannerItemSchema, PbNavigationBannerSchema } from "@module_base/pb/ge
 import { PbGiftWallSchema, PbRichmanWallSchema } from "@module_base/pb/gen/pb_finance_pb";
 import { UserInfo } from "@module_service/model/user_info";
 import { appSetting } from "@module_service/config/app_setting";
-import { fromPbAnchorResp, HomePageCache, type HomePageCacheUpdateContext } from "./models/home_models";
+import { fromPbAnchorResp, type HomePageCache, type HomePageCacheUpdateContext } from "./models/home_models";
 import { homeReducer } from "./page/reducer";
 import { UsersPageActionCreator, type HomeAction } from "./page/action";
 import { HomeActionCreator } from "./page/action";

@@ -20,5 +20,5 @@ export function openServerLink(link: string | null | undefined, _context: BuildC
     if (typeof link === "string" && link !== "") logW("Home", "a banner link of an unknown kind was dropped");
     return;
   }
-  rxUtil.send(RouteEvent, new RouteEvent(link));
+  void rxUtil.send(RouteEvent, new RouteEvent(link));
 }

@@ -6,7 +6,7 @@ import type { PbBannerItem } from "@module_base/pb/gen/pb_banner_pb";
 import { appSetting } from "@module_service/config/app_setting";
 import { isAnchorRole, type UserInfo } from "@module_service/model/user_info";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
-import { IMSession, IMSysSession, IMSysSessionAccount } from "@module_service/service/biz/im/model/im_session";
+import { type IMSession, IMSysSession, IMSysSessionAccount } from "@module_service/service/biz/im/model/im_session";
 import { ConversationService } from "./service/conversation_service";
 import type { TalkedListStream } from "./stream";
 

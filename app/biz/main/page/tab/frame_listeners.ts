@@ -16,7 +16,7 @@ import type { IIMObserver } from "@module_service/service/biz/im/model/im_chain"
 import { IMSessionPageEvent } from "@module_service/service/biz/im/model/im_session_page_event";
 import { routerPop } from "@app/common/router/route_pusher";
 import { mainFrameHooks } from "@app/biz/main/common/main_frame_hooks";
-import { callModeOf, CallMode, RechargePageType } from "@app/biz/statistics/statistic_enums";
+import { callModeOf, type CallMode, RechargePageType } from "@app/biz/statistics/statistic_enums";
 import { MainTabActionCreator, type MainTabAction } from "./action";
 import { TabIndex } from "./models";
 import type { MainTabState } from "./state";

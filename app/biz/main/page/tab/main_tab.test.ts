@@ -239,7 +239,7 @@ describe("selecting tabs", () => {
 describe("the back key", () => {
   it("asks for a second press within 2 s, then calls the host's back", () => {
     const h = harness();
-    const back = () => mainTabEffect.clickBack!({ type: "clickBack", payload: undefined } as never, h.ctx as never);
+    const back = () => void mainTabEffect.clickBack!({ type: "clickBack", payload: undefined } as never, h.ctx as never);
     back();
     expect(calls).toEqual([`toast ${BACK_TOAST}`]);
     vi.advanceTimersByTime(1000);
@@ -253,11 +253,11 @@ describe("the back key", () => {
   it("exits through the host off Android, and the page's removal cancels the window's timer", () => {
     os = 2;
     const h = harness();
-    const back = () => mainTabEffect.clickBack!({ type: "clickBack", payload: undefined } as never, h.ctx as never);
+    const back = () => void mainTabEffect.clickBack!({ type: "clickBack", payload: undefined } as never, h.ctx as never);
     back();
     back();
     expect(calls.at(-1)).toBe("host 100208");
-    mainTabEffect[Lifecycle.dispose]!({ type: Lifecycle.dispose, payload: undefined } as never, h.ctx as never);
+    void mainTabEffect[Lifecycle.dispose]!({ type: Lifecycle.dispose, payload: undefined } as never, h.ctx as never);
     vi.advanceTimersByTime(2000);
     expect(h.state.live.backPressedOnce).toBe(true);
   });

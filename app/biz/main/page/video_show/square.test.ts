@@ -92,11 +92,11 @@ describe("the video-show square", () => {
         ?.rows.map((r) => r.id),
       d.state().banner?.items.length,
     ]).toEqual([[1n, 2n], [5n], 1]);
-    rxUtil.send(VideoShowLikeEvent, new VideoShowLikeEvent(9n, 2n, true));
+    void rxUtil.send(VideoShowLikeEvent, new VideoShowLikeEvent(9n, 2n, true));
     await vi.waitFor(() => expect(currentRows(d.state())[1]?.liked).toBe(true));
     expect(currentRows(d.state())[1]?.likedNum).toBe(4);
     d.dispose();
-    rxUtil.send(VideoShowLikeEvent, new VideoShowLikeEvent(9n, 1n, true));
+    void rxUtil.send(VideoShowLikeEvent, new VideoShowLikeEvent(9n, 1n, true));
     await Promise.resolve();
     expect(currentRows(d.state())[0]?.liked).toBe(false);
   });

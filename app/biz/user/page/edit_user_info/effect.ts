@@ -177,6 +177,9 @@ async function onRow(ctx: Ctx, row: EIRow): Promise<void> {
     case EIRow.editPhotos:
       await routerPush(ctx.context, "/photos", { params: { uid, photos: ctx.state.photos } });
       return;
+    default:
+      // the pickers, below
+      break;
   }
   // A picker tapped before the records load has nothing to start on or save.
   if (row === EIRow.editBirthDay) {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createPageDriver, Lifecycle } from "@platform/ui";
 import { UserInfo } from "@module_service/model/user_info";
-import { UploadAssetsCache, UserAsset, UserPhoto, UserVideo } from "@module_service/service/biz/user_expand/user_expand_models";
+import { UploadAssetsCache, type UserAsset, UserPhoto, UserVideo } from "@module_service/service/biz/user_expand/user_expand_models";
 import { UserPhotosActionCreator as A, type UserPhotosAction } from "./action";
 import { userPhotosEffect } from "./effect";
 import { userPhotosReducer } from "./reducer";

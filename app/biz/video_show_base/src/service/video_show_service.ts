@@ -19,7 +19,7 @@ import { hideLoading, showLoading, toastFailure, toastSuccess } from "@module_se
 import { rxUtil } from "@module_service/util/rx_util";
 import { Topic } from "@app/biz/topics_base/src/models/topic";
 import { VideoShowListFetchType } from "../constants/video_show_constants";
-import { VideoShow, VideoShowDeleteEvent, VideoShowLikeEvent, VideoShowPageContext } from "../models/video_show";
+import { type VideoShow, VideoShowDeleteEvent, VideoShowLikeEvent, VideoShowPageContext } from "../models/video_show";
 
 const PAGE_SIZE = 20;
 

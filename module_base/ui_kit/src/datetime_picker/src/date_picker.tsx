@@ -168,21 +168,18 @@ function DateColumnsPicker(props: CustomDatePickerProps & { mode: CustomDatePick
   const isDate = mode === CustomDatePickerMode.date;
   const direction: 1 | -1 = props.textDirection === "rtl" ? -1 : 1;
   const height = props.height ?? 216;
-  const onChanged = useRef(props.onDateTimeChanged);
-  onChanged.current = props.onDateTimeChanged;
+  const onChanged = props.onDateTimeChanged;
 
-  const state = useRef<{ model: DateWheelsModel; year: WheelController; month: WheelController; day: WheelController } | null>(null);
-  if (state.current === null) {
+  const [{ model, year, month, day }] = useState(() => {
     const initial = props.initialDateTime ?? new Date();
     const model = new DateWheelsModel(mode, initial, maximumDate);
-    state.current = {
+    return {
       model,
       year: new WheelController(model.selectedYear),
       month: new WheelController(model.selectedMonth - 1),
       day: new WheelController(model.selectedDay - 1),
     };
-  }
-  const { model, year, month, day } = state.current;
+  });
   const [drawn, setDrawn] = useState(() => model.clone());
   const fonts = useFontsVersion();
   const widths = useMemo(() => {
@@ -205,7 +202,7 @@ function DateColumnsPicker(props: CustomDatePickerProps & { mode: CustomDatePick
   );
 
   const report = (d: Date | null): void => {
-    if (d !== null) onChanged.current(d);
+    if (d !== null) onChanged(d);
   };
   const scrollTo = (t: DateScrollTarget): void => {
     afterNextFrame(() => {
@@ -318,42 +315,27 @@ function DateTimePicker(props: CustomDatePickerProps & { mode: CustomDatePickerM
   const withDay = mode === CustomDatePickerMode.dateAndTime;
   const direction: 1 | -1 = props.textDirection === "rtl" ? -1 : 1;
   const height = props.height ?? 216;
-  const onChanged = useRef(props.onDateTimeChanged);
-  onChanged.current = props.onDateTimeChanged;
+  const onChanged = props.onDateTimeChanged;
 
-  const state = useRef<{
-    model: TimeWheelsModel;
-    day: WheelController;
-    hour: WheelController;
-    minute: WheelController;
-    dayPeriod: WheelController;
-  } | null>(null);
-  if (state.current === null) {
+  const [{ model, day, hour, minute, dayPeriod }] = useState(() => {
     const model = new TimeWheelsModel(mode, props.initialDateTime ?? new Date(), maximumDate);
-    state.current = {
+    return {
       model,
       day: new WheelController(0),
       hour: new WheelController(model.hourItemRaw),
       minute: new WheelController(model.minuteItemRaw),
       dayPeriod: new WheelController(model.selectedAmPm),
     };
-  }
-  const { model, day, hour, minute, dayPeriod } = state.current;
+  });
   const [drawn, setDrawn] = useState(() => model.clone());
   const fonts = useFontsVersion();
-  // Widths are measured when a draw first needs them and kept until the fonts change.
-  const cache = useMemo(() => {
+  // The columns' widths are measured once and again when the fonts change.
+  const widths = useMemo(() => {
     void fonts;
-    return new Map<PickerColumnType, number>();
-  }, [fonts]);
-  const widthOf = (t: PickerColumnType): number => {
-    let w = cache.get(t);
-    if (w === undefined) {
-      w = getColumnWidth(t, localizations);
-      cache.set(t, w);
-    }
-    return w;
-  };
+    const types = [...(withDay ? [PickerColumnType.date] : []), PickerColumnType.hour, PickerColumnType.minute, PickerColumnType.dayPeriod];
+    return new Map(types.map((t) => [t, getColumnWidth(t, localizations)]));
+  }, [fonts, withDay]);
+  const widthOf = (t: PickerColumnType): number => widths.get(t)!;
 
   useEffect(
     () => () => {
@@ -363,7 +345,7 @@ function DateTimePicker(props: CustomDatePickerProps & { mode: CustomDatePickerM
   );
 
   const report = (d: Date | null): void => {
-    if (d !== null) onChanged.current(d);
+    if (d !== null) onChanged(d);
   };
   const scrollStart = (c: TimeColumn) => () => model.scrollStarted(c);
   const scrollEnd = (c: TimeColumn) => () => {

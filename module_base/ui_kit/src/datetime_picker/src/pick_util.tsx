@@ -1,7 +1,7 @@
 // Ready-made pickers in a bottom sheet: one entry of a list, a number with a unit, or a day or
 // month. Only "完成" hands the choice over, the wheels settled first; any other way of closing
 // gives nothing.
-import { useRef, type CSSProperties, type ReactNode } from "react";
+import { useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { showModalBottomSheet, TextScaleScope, type BuildContext } from "@platform/ui";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { Wheel, WheelController, WheelGroup, WheelGroupScope } from "@module_base/ui_kit/src/toolkit/wheel";
@@ -18,7 +18,7 @@ const HEADER_TEXT: CSSProperties = {
 function PickerSheet({ context, onDone, children }: { context: BuildContext; onDone: () => void; children: ReactNode }): ReactNode {
   // The sheet's own navigator closes it, whatever route the page opened it from.
   const close = (): void => context.navigator.pop();
-  const wheels = useRef(new WheelGroup()).current;
+  const [wheels] = useState(() => new WheelGroup());
   return (
     <WheelGroupScope value={wheels}>
       <TextScaleScope scale={1}>
@@ -62,7 +62,7 @@ function ListWheel<T>({
   initialIndex: number;
   onIndex: (i: number) => void;
 }): ReactNode {
-  const controller = useRef(new WheelController(initialIndex)).current;
+  const [controller] = useState(() => new WheelController(initialIndex));
   return (
     <Wheel
       testId="list-wheel"

@@ -1,6 +1,6 @@
 // A drop-down selector: the button shows the current choice and opens a menu right over itself,
 // with the choices below a repeat of its face.
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { PopupRoute, useBuildContext, type BuildContext } from "@platform/ui";
 
 /** The button's box: its colour, border and corner radius are also the menu's. */
@@ -34,7 +34,8 @@ function boxOf(d: MenuDecoration | undefined): CSSProperties {
 export function MenuButton<T>(props: MenuButtonProps<T>): ReactNode {
   const context = useBuildContext();
   const ref = useRef<HTMLDivElement | null>(null);
-  const [, setToggled] = useState(false);
+  // Drawn from state; the ref is the live value the menu's answer flips back.
+  const [shownToggled, setToggled] = useState(false);
   const toggled = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -44,7 +45,9 @@ export function MenuButton<T>(props: MenuButtonProps<T>): ReactNode {
     };
   }, []);
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
 
   const flip = (): void => {
     toggled.current = !toggled.current;
@@ -74,7 +77,7 @@ export function MenuButton<T>(props: MenuButtonProps<T>): ReactNode {
       ref={ref}
       role="button"
       data-testid={props.testId}
-      data-toggled={toggled.current ? "true" : "false"}
+      data-toggled={shownToggled ? "true" : "false"}
       onClick={togglePopup}
       style={{ ...boxOf(props.decoration), cursor: "pointer" }}
     >

@@ -1,6 +1,6 @@
 // Animated effects: a page owns an SvgaController, puts an SvgaWidget with it into its view and
 // asks it to play jobs. Jobs queue and play strictly in the order they were added.
-import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { commitLifetime, type Lifetime } from "@platform/ui/page/commit_lifetime";
 import { sp } from "@module_base/util/resolution_util";
 import { colorFromHex } from "@module_base/ui_kit/src/color_util";
@@ -335,16 +335,17 @@ export function SvgaWidget({
     [controller],
   );
   const status = useSyncExternalStore(subscribe, () => controller.value);
+  // The player is bound once, to the settings of the first draw, and lives until the view goes.
+  const [binding] = useState(() => ({ controller, backend, clearsAfterStop }));
   useEffect(() => {
     if (player.current === null) {
       const el = canvas.current;
       if (el === null) return;
-      const state = new SvgaPlayerState(controller, backend(el), clearsAfterStop);
+      const state = new SvgaPlayerState(binding.controller, binding.backend(el), binding.clearsAfterStop);
       player.current = { start: () => {}, stop: () => state.dispose() };
     }
-    // The player is bound once, when the view is first shown, and lives until the view goes.
     return commitLifetime(player.current);
-  }, []);
+  }, [binding]);
   return (
     <canvas
       ref={canvas}

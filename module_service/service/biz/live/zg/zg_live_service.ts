@@ -17,7 +17,16 @@ import {
 import { toast } from "@module_service/util/hud_util";
 import type { LiveServiceInitOptions } from "../i_live_service";
 import type { ILivePage } from "../live_interfaces";
-import { ConnectState, ExitRoomType, LiveMessage, Room, RoomType, ServiceConfig, User, type VideoViewSwitchContext } from "../live_models";
+import {
+  ConnectState,
+  ExitRoomType,
+  LiveMessage,
+  Room,
+  type RoomType,
+  ServiceConfig,
+  User,
+  type VideoViewSwitchContext,
+} from "../live_models";
 import { failureText, Log } from "../live_room_logger";
 import { LiveServiceError } from "../live_service_error";
 import { DPointer, SharedServiceBehavior } from "../shared_service_behavior";

@@ -43,7 +43,7 @@ afterEach(() => {
 const inNavigator = async (node: ReactNode) => {
   nav = new NavigatorState({ onGenerateRoute: (s) => new PageRoute({ settings: s, builder: () => null }) });
   view = mount(<NavigatorView navigator={nav} />);
-  nav.push(new PageRoute({ settings: { name: "/t" }, builder: () => node }));
+  void nav.push(new PageRoute({ settings: { name: "/t" }, builder: () => node }));
   await settle();
 };
 

@@ -13,7 +13,7 @@ import { UserInfo } from "@module_service/model/user_info";
 import { imService } from "@module_service/service/biz/im/abs_im_service";
 import type { IIMObserver } from "@module_service/service/biz/im/model/im_chain";
 import { IMSessionTypes } from "@module_service/service/biz/im/model/im_constants";
-import { IMSession } from "@module_service/service/biz/im/model/im_session";
+import type { IMSession } from "@module_service/service/biz/im/model/im_session";
 import { IMSessionPageEvent } from "@module_service/service/biz/im/model/im_session_page_event";
 import { liveChatService } from "@module_service/service/biz/live/i_live_chat_service";
 import { rxUtil } from "@module_service/util/rx_util";

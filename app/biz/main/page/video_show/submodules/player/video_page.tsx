@@ -11,7 +11,7 @@ import { pt } from "@module_base/util/resolution_util";
 import { VideoShowStatisticManager } from "@app/biz/statistics/video_show_statistic_manager";
 import { CustomVideoProgressIndicator, VideoProgressIndicatorType } from "@app/ui_kit/src/widget/video_view/video_progress_indicator";
 import { VideoSurface } from "@app/ui_kit/src/widget/video_view/video_view_parts";
-import { PathSource } from "@app/biz/video_show_base/src/constants/video_show_constants";
+import type { PathSource } from "@app/biz/video_show_base/src/constants/video_show_constants";
 import type { VideoShow } from "@app/biz/video_show_base/src/models/video_show";
 import { VideoShowPlayerActionCreator as A, type VideoShowPlayerAction } from "./action";
 import { BottomTabBar } from "./widgets/bottom_button";

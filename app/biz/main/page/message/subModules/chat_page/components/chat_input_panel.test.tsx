@@ -95,7 +95,9 @@ describe("the input bar with its panels", () => {
     const q = await open();
     const field = q<HTMLInputElement>("[data-testid=chat-text-field]")!;
     type(field, "ab", 1);
-    act(() => field.dispatchEvent(new Event("select", { bubbles: true })));
+    act(() => {
+      field.dispatchEvent(new Event("select", { bubbles: true }));
+    });
     click(q("[data-testid=emoji-button]"));
     await settle();
     expect(q("[data-testid=chat-panel]")?.dataset.panelIndex).toBe("0");

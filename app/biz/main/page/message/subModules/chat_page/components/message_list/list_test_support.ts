@@ -1,7 +1,7 @@
 // For the message list's tests: rows of given messages with the page figures they read.
 import { SdkConversationType, SdkDirection, SdkMessageType, SdkReceivedStatus, SdkSentStatus } from "@platform/im_sdk/im_sdk";
 import { UserInfo } from "@module_service/model/user_info";
-import { IMMessage, IMRecallMessage, type IMUser } from "@module_service/service/biz/im/model/im_message";
+import { type IMMessage, IMRecallMessage, type IMUser } from "@module_service/service/biz/im/model/im_message";
 import { ChatPageImageCache, VipStatus } from "../../models/chat_models";
 import { message as chatMessage } from "../../service/chat_test_support";
 import type { MessageItemState } from "./components/message_item/state";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { blankSdkMessage, SdkConversationType, SdkMessageType } from "@platform/im_sdk/im_sdk";
+import { blankSdkMessage, type SdkConversationType, SdkMessageType } from "@platform/im_sdk/im_sdk";
 import type { SdkEngine } from "@platform/im_sdk/im_sdk";
 import { PbAppConfigSchema } from "@module_base/pb/gen/pb_config_pb";
 import { PbUserNewRespSchema, PbUserLevelInfoSchema } from "@module_base/pb/gen/pb_user_pb";
@@ -11,7 +11,7 @@ import { UserInfo } from "@module_service/model/user_info";
 import { imService } from "@module_service/service/biz/im/abs_im_service";
 import { IMMemMessageID, IMSessionTypes } from "@module_service/service/biz/im/model/im_constants";
 import type { IMMessage } from "@module_service/service/biz/im/model/im_message";
-import { IMSession } from "@module_service/service/biz/im/model/im_session";
+import type { IMSession } from "@module_service/service/biz/im/model/im_session";
 import { walletService } from "@module_service/service/biz/wallet/abs_wallet_service";
 import { userExtService } from "@module_service/service/biz/user_expand/abs_user_expand_service";
 import { message, session, testPage } from "../chat_test_support";
