@@ -1,10 +1,11 @@
-// The import rules (.dependency-cruiser.cjs) over every folder of the project. The known
-// violations in .dependency-cruiser-known-violations.json are the places where a low layer of
-// module_service still reaches a service (listed so that no new one comes in); anything else
-// fails. `--baseline` rewrites that list (only when one of them has been mended).
+// The import rules (.dependency-cruiser.cjs) over every folder of the project: layers, the
+// browser's environment and circles of any kind of import (run time, type-only, dynamic). Any
+// violation fails; nothing is kept on a list of known ones.
 import { spawnSync } from "node:child_process";
+import { fileURLToPath } from "node:url";
+import { join } from "node:path";
 
-export const CRUISED = [
+const CRUISED = [
   "app",
   "module_base",
   "module_service",
@@ -17,16 +18,28 @@ export const CRUISED = [
   "tools",
   "bench",
 ];
-export const KNOWN = ".dependency-cruiser-known-violations.json";
 
-const baseline = process.argv.includes("--baseline");
-const args = [
-  "depcruise",
-  "--config",
-  ".dependency-cruiser.cjs",
-  ...(baseline ? ["--output-type", "baseline", "--output-to", KNOWN] : ["--ignore-known", KNOWN, "--output-type", "err"]),
-  ...CRUISED,
-];
-const r = spawnSync("npx", args, { stdio: "inherit" });
-if (r.status === 0 && !baseline) console.log("import rules: no violations");
-process.exit(r.status ?? 1);
+const ROOT = fileURLToPath(new URL("..", import.meta.url));
+
+export interface ImportCheck {
+  ok: boolean;
+  /** The cruiser's report of the violations. */
+  report: string;
+}
+
+/** Runs the project's rules over `folders` of the tree at `dir` (which has its own tsconfig.json). */
+export function checkImports(dir: string, folders: readonly string[]): ImportCheck {
+  const r = spawnSync(
+    process.execPath,
+    [join(ROOT, "node_modules/dependency-cruiser/bin/dependency-cruise.mjs"), "--config", join(ROOT, ".dependency-cruiser.cjs"), "--output-type", "err", ...folders],
+    { cwd: dir, encoding: "utf8" },
+  );
+  return { ok: r.status === 0, report: `${r.stdout}${r.stderr}` };
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const { ok, report } = checkImports(ROOT, CRUISED);
+  process.stdout.write(report);
+  if (ok) console.log("import rules: no violations");
+  process.exit(ok ? 0 : 1);
+}
