@@ -31,7 +31,14 @@ export interface ImportCheck {
 export function checkImports(dir: string, folders: readonly string[]): ImportCheck {
   const r = spawnSync(
     process.execPath,
-    [join(ROOT, "node_modules/dependency-cruiser/bin/dependency-cruise.mjs"), "--config", join(ROOT, ".dependency-cruiser.cjs"), "--output-type", "err", ...folders],
+    [
+      join(ROOT, "node_modules/dependency-cruiser/bin/dependency-cruise.mjs"),
+      "--config",
+      join(ROOT, ".dependency-cruiser.cjs"),
+      "--output-type",
+      "err",
+      ...folders,
+    ],
     { cwd: dir, encoding: "utf8" },
   );
   return { ok: r.status === 0, report: `${r.stdout}${r.stderr}` };
