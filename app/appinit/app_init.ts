@@ -60,7 +60,7 @@ export interface AppInitHooks {
 }
 
 /** What the later part's steps module (later_steps.ts) gives; the entry hands in its loader. */
-export type LaterSteps = Pick<
+type LaterSteps = Pick<
   AppInitHooks,
   "initIm" | "checkWakeUp" | "imHasBarrier" | "addServerMessageInterceptor" | "handleFirstConnect" | "checkSexOrInfo" | "checkAnchorInfo"
 > & { installPresenters(): void };

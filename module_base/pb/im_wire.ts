@@ -32,7 +32,6 @@ const WireUserInfoSchema = v.object({
   alias: v.nullable(v.string()),
   extra: v.nullable(v.string()),
 });
-export type WireUserInfo = v.InferOutput<typeof WireUserInfoSchema>;
 
 /** The content fields of a message; which are used depends on `messageType`. */
 const CONTENT = {
@@ -83,7 +82,6 @@ const WireOutgoingSchema = v.object({
   userInfo: v.fallback(v.nullable(WireUserInfoSchema), null),
   disableNotification: v.fallback(v.boolean(), false),
 });
-export type WireOutgoing = v.InferInput<typeof WireOutgoingSchema>;
 export type WireOutgoingRead = v.InferOutput<typeof WireOutgoingSchema>;
 
 const seq = v.number();
@@ -113,7 +111,7 @@ const ClientFrameSchema = v.variant("t", [
   v.object({ t: v.literal("offlineAck"), upTo: v.pipe(v.number(), v.safeInteger()) }),
 ]);
 export type ClientFrame = v.InferInput<typeof ClientFrameSchema>;
-export type ClientFrameRead = v.InferOutput<typeof ClientFrameSchema>;
+type ClientFrameRead = v.InferOutput<typeof ClientFrameSchema>;
 
 const AckDataSchema = v.object({
   messageUId: v.optional(v.string()),
@@ -165,7 +163,7 @@ export function readRelayFrame(text: string): RelayFrame | null {
 }
 
 /** What the relay makes of a parsed client frame. */
-export type ClientFrameReading =
+type ClientFrameReading =
   | { readonly ok: true; readonly frame: ClientFrameRead }
   /** `request` is true for a request of a known kind, which is answered as a bad argument. */
   | { readonly ok: false; readonly request: boolean };

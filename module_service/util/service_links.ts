@@ -7,19 +7,19 @@ import type { PbChannelMethod } from "@module_base/pb/gen/pb_channel_pb";
 import type { ApiPath } from "@module_base/interfaces/api/api";
 
 /** A request message with its schema, as the HTTP service takes it. */
-export interface LinkedBody {
+interface LinkedBody {
   readonly schema: DescMessage;
   readonly message: MessageShape<DescMessage>;
 }
 
 /** What the low layers read of a back-end answer. */
-export interface LinkedAnswer<T> {
+interface LinkedAnswer<T> {
   readonly code: number;
   readonly bizbody: T;
   getMessage(): string;
 }
 
-export interface LinkedLog {
+interface LinkedLog {
   i(tag: string, text: string): void;
   w(tag: string, text: string): void;
   e(tag: string, text: string): void;

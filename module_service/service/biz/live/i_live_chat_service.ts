@@ -19,7 +19,7 @@ export function driverOf(engine: string): number {
 export const K_VIDEO_CHAT_INVITED_INFO = "K_VIDEO_CHAT_INVITED_INFO";
 
 /** The floating player of a minimised call, as the navigator and the call pages reach it. */
-export interface MiniPlayerDock {
+interface MiniPlayerDock {
   didPush: NonNullable<NavigatorObserver["didPush"]>;
   didPop: NonNullable<NavigatorObserver["didPop"]>;
   resetMiniPlayerRect(height: number, width: number): void;

@@ -15,7 +15,7 @@ export const QUICK_MATCH_ROUTE = "/quick_match";
 export const HOME_ROUTE = "/home";
 
 /** What the waiting reads of the page's state. */
-export interface MatchWaitingState {
+interface MatchWaitingState {
   readonly quickId: bigint | null;
   readonly callType: PbPrivateCallType | null;
 }
