@@ -1,8 +1,10 @@
 // The import rules `npm test` checks (tools/check_imports.ts runs them). Layers, lowest first:
 // platform/ -> module_base/ -> the plugin clients (key_value_manager/, rz_sound_plugin/,
 // live_service_plugin/) -> module_service/ -> app/. A folder imports only what lies below it;
-// nothing imports app/ or sandbox/ except the entry point, tests and tooling; sandbox/ (the
-// back-end stand-in) shares module_base's wire messages and nothing else of the system.
+// platform/ reaches only module_base/pb/ (the wire messages both ends speak); nothing imports
+// app/ or sandbox/ except the entry point, tests and tooling; sandbox/ (the back-end stand-in)
+// shares module_base and nothing else of the system. No two files import each other in a
+// circle, through any kind of import.
 // Tests, test fakes and tooling may reach anything within the project.
 
 const TEST = "(\\.test\\.tsx?$|/testing/|_test_util\\.ts$|^tests/|^tools/|^bench/)";
@@ -22,24 +24,15 @@ const layer = (name, folder, allowed) => ({
 module.exports = {
   forbidden: [
     {
-      name: "no-runtime-circle",
+      name: "no-circle",
       severity: "error",
-      comment: "Files that import each other at run time (type-only imports aside) form a circle.",
+      comment: "Files that import each other form a circle, whether the imports run at load time, are type-only or dynamic.",
       from: { pathNot: TEST },
-      to: {
-        circular: true,
-        viaOnly: { dependencyTypesNot: ["type-only", "type-import"] },
-        dependencyTypesNot: ["type-only", "type-import"],
-      },
+      to: { circular: true },
     },
-    {
-      name: "platform-shares-generated-definitions",
-      severity: "error",
-      comment: "The stand-ins speak the system's wire messages: platform/ may import module_base/pb/gen (and nothing else of module_base).",
-      from: { path: "^platform/", pathNot: TEST },
-      to: { path: "^module_base/", pathNot: "^module_base/pb/gen/" },
-    },
-    layer("platform-layer", "platform", "platform|module_base"),
+    // The stand-ins speak the system's wire messages (the generated definitions, the IM frames)
+    // and nothing else of module_base.
+    layer("platform-layer", "platform", "platform|module_base/pb"),
     layer("module_base-layer", "module_base", BASE),
     layer("key_value_manager-layer", "key_value_manager", `${BASE}|key_value_manager`),
     layer("rz_sound_plugin-layer", "rz_sound_plugin", `${BASE}|rz_sound_plugin`),

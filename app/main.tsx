@@ -12,7 +12,7 @@ import { installWebHost } from "@platform/host/web_host";
 import { installHostLaunchData } from "@platform/host/host_notification";
 import { installHostPermissions } from "@platform/host/host_permission";
 import { installErrorZone, runInErrorZone } from "./error_zone";
-import { addLaterPart, loadLaterPart } from "./appinit/app_init";
+import { addLaterPart, loadLaterPart, setLaterStepsLoader } from "./appinit/app_init";
 import { appNotificationOpener } from "./appinit/app_notification_opener";
 import { setNotificationOpener } from "@module_service/service/common/notification/notification_opener";
 import type { LaterPlatform } from "./later_platform";
@@ -55,6 +55,7 @@ const installLater = (): Promise<LaterPlatform> =>
       throw e;
     }));
 addLaterPart(installLater);
+setLaterStepsLoader(() => import("./appinit/later_steps"));
 // Browser scenarios that are about something else keep the start-up dialogs away ("?start_list=off").
 if (new URLSearchParams(location.search).get("start_list") === "off")
   addLaterPart(async () => {

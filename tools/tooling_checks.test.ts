@@ -36,16 +36,17 @@ function cruise(dir: string): { status: number | null; out: string } {
 }
 
 const CLEAN = {
-  "platform/ui.ts": "export const ui = 1;\n",
+  "module_base/pb/wire.ts": "export const wire = 1;\n",
+  "platform/ui.ts": 'import { wire } from "../module_base/pb/wire";\nexport const ui = wire;\n',
   "module_base/util.ts": 'import { ui } from "../platform/ui";\nexport const util = ui;\n',
   "module_service/service/common/log.ts": 'import { util } from "../../../module_base/util";\nexport const log = util;\n',
   "app/page.ts":
     'import { log } from "../module_service/service/common/log";\nimport type { Later } from "./later";\nexport const page = log;\nexport type { Later };\n',
-  "app/later.ts": 'import type { page } from "./page";\nexport type Later = typeof page;\n',
+  "app/later.ts": "export type Later = number;\n",
 };
 
 describe("import rules", () => {
-  it("pass a project that keeps the layers (a type-only circle is no circle)", () => {
+  it("pass a project that keeps the layers (platform speaking module_base's wire messages)", () => {
     expect(cruise(project(CLEAN)).status).toBe(0);
   }, 30_000);
 
@@ -57,7 +58,31 @@ describe("import rules", () => {
         "app/a.ts": 'import { b } from "./b";\nexport const a = () => b;\n',
         "app/b.ts": 'import { a } from "./a";\nexport const b = () => a;\n',
       },
-      "no-runtime-circle",
+      "no-circle",
+    ],
+    [
+      "a type-only circle",
+      {
+        "app/a.ts": 'import type { B } from "./b";\nexport interface A { b: B }\n',
+        "app/b.ts": 'import type { A } from "./a";\nexport interface B { a?: A }\n',
+      },
+      "no-circle",
+    ],
+    [
+      "a circle closed by a dynamic import",
+      {
+        "app/a.ts": 'export const load = () => import("./b");\nexport const a = 1;\n',
+        "app/b.ts": 'import { a } from "./a";\nexport const b = a;\n',
+      },
+      "no-circle",
+    ],
+    [
+      "a circle closed by the type of a dynamic import",
+      {
+        "app/a.ts": 'export type B = typeof import("./b");\nexport const a = 1;\n',
+        "app/b.ts": 'import { a } from "./a";\nexport const b = a;\n',
+      },
+      "no-circle",
     ],
     [
       "common reaching biz",
@@ -73,9 +98,9 @@ describe("import rules", () => {
       "no-node-in-client",
     ],
     [
-      "platform reaching module_base beyond the generated definitions",
+      "platform reaching module_base beyond its wire messages",
       { "platform/bad.ts": 'import { util } from "../module_base/util";\nexport const bad = util;\n' },
-      "platform-shares-generated-definitions",
+      "platform-layer",
     ],
   ])(
     "fail on %s",

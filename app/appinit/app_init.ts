@@ -61,8 +61,18 @@ export interface AppInitHooks {
   showForcedOfflineDialog(reason: NeedLoginReason): void;
 }
 
-type LaterSteps = typeof import("./later_steps");
+/** What the later part's steps module (later_steps.ts) gives; the entry hands in its loader. */
+type LaterSteps = Pick<
+  AppInitHooks,
+  "initIm" | "checkWakeUp" | "imHasBarrier" | "addServerMessageInterceptor" | "handleFirstConnect" | "checkSexOrInfo" | "checkAnchorInfo"
+> & { installPresenters(): void };
 let loadedLaterSteps: LaterSteps | null = null;
+let laterStepsLoader: (() => Promise<LaterSteps>) | null = null;
+
+/** The composition root's call: how the later steps are fetched (a dynamic import, so they come with the later part). */
+export function setLaterStepsLoader(load: () => Promise<LaterSteps>): void {
+  laterStepsLoader = load;
+}
 
 const laterParts: (() => Promise<unknown>)[] = [];
 
@@ -73,7 +83,9 @@ export function addLaterPart(load: () => Promise<unknown>): void {
 
 /** The later part of the start-up: the later services, the steps that use them, the added pieces. */
 export async function loadLaterPart(): Promise<void> {
-  const [, steps] = await Promise.all([loadLaterServices(), import("./later_steps"), ...laterParts.map((load) => load())]);
+  const load = laterStepsLoader;
+  if (load === null) throw new Error("the later start-up steps have no loader: the entry sets one");
+  const [, steps] = await Promise.all([loadLaterServices(), load(), ...laterParts.map((part) => part())]);
   if (loadedLaterSteps === null) steps.installPresenters();
   loadedLaterSteps = steps;
 }

@@ -5,8 +5,8 @@ import { PbQueryAppConfigReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
 import { PbQueryAppConfigRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import type { ApiPath } from "@module_base/interfaces/api/api";
 import { KeyValueManager } from "@key_value_manager/key_value_manager";
-import { httpService, pbBody } from "../service/common/http/abs_http_service";
-import { logE, logI, logW } from "../service/common/log/abs_log_service";
+import { pbCreate } from "@module_base/pb/pb_message";
+import { serviceLinks } from "../util/service_links";
 import { AppUrlsModel } from "./app_setting_urls";
 
 const TAG = "AppSetting";
@@ -76,9 +76,9 @@ export class AppConfigObserverManagement {
       try {
         const r = observer.onAppConfigChanged(configs);
         // An observer that works on after returning (the host forwarding) reports its failure late.
-        if (r instanceof Promise) r.catch((e: unknown) => logE("AppConfigObserver", String(e)));
+        if (r instanceof Promise) r.catch((e: unknown) => serviceLinks().log.e("AppConfigObserver", String(e)));
       } catch (e) {
-        logE("AppConfigObserver", String(e));
+        serviceLinks().log.e("AppConfigObserver", String(e));
         return;
       }
     }
@@ -115,10 +115,10 @@ export class AppSetting extends AppConfigObserverManagement {
   async init(): Promise<void> {
     const kv = KeyValueManager.instance;
     for (const key of ALL_KEYS) this.values.set(key, kv.stringForKey(key) ?? "");
-    logI(TAG, `本地缓存的AppConfig:${mapText(this.values)}`);
+    serviceLinks().log.i(TAG, `本地缓存的AppConfig:${mapText(this.values)}`);
 
-    const resp = await httpService().pbRequest(QUERY_PATH, {
-      body: pbBody(PbQueryAppConfigReqSchema, { keys: [...ALL_KEYS] }),
+    const resp = await serviceLinks().pbRequest(QUERY_PATH, {
+      body: { schema: PbQueryAppConfigReqSchema, message: pbCreate(PbQueryAppConfigReqSchema, { keys: [...ALL_KEYS] }) },
       empty: PbQueryAppConfigRespSchema,
     });
     if (resp.code !== 200) return;
@@ -133,7 +133,7 @@ export class AppSetting extends AppConfigObserverManagement {
       this.values.set(key, value);
       void kv.setString(key, value);
     }
-    if (ignored.length > 0) logW(TAG, `ignored keys outside the settings: ${ignored.join(", ")}`);
+    if (ignored.length > 0) serviceLinks().log.w(TAG, `ignored keys outside the settings: ${ignored.join(", ")}`);
     this.dispatchAppConfigDataChange(this.values);
   }
 

@@ -6,10 +6,9 @@ import type { PbSysConfig } from "@module_base/pb/gen/pb_sys_config_pb";
 import { pbCreate, pbFromBuffer } from "@module_base/pb/pb_message";
 import { PbIsAuditModeRespSchema } from "@module_base/pb/gen/pb_user_pb";
 import type { ApiPath } from "@module_base/interfaces/api/api";
-import { channelService, replyBytes } from "../service/common/channel/abs_channel_service";
-import { httpService } from "../service/common/http/abs_http_service";
-import { logI } from "../service/common/log/abs_log_service";
+import { replyBytes } from "../util/host_reply";
 import { toast } from "../util/hud_util";
+import { serviceLinks } from "../util/service_links";
 import { APP_PACKAGE_INFO, type PackageInfo } from "./package_info";
 
 const OFFICIAL = "official";
@@ -38,7 +37,7 @@ export class GlobalConfig {
   // again, so debug mode keeps its "not read yet" value meanwhile.
   private async loadAppConfig(): Promise<PbAppConfig | null> {
     if (this.appConfig !== null) return this.appConfig;
-    const reply = replyBytes(await channelService().invokeMethod(PbChannelMethod.PbChannelMethod_appConfig));
+    const reply = replyBytes(await serviceLinks().invokeHost(PbChannelMethod.PbChannelMethod_appConfig));
     if (reply === null) return null;
     this.appConfig = pbFromBuffer(PbAppConfigSchema, reply);
     return this.appConfig;
@@ -69,13 +68,14 @@ export class GlobalConfig {
 
   /** Asks the back end whether the app runs in audit mode; a failure keeps the flag as it was. */
   async checkAuditModel(): Promise<void> {
-    const resp = await httpService().pbRequest(AUDIT_PATH, { empty: PbIsAuditModeRespSchema });
+    const links = serviceLinks();
+    const resp = await links.pbRequest(AUDIT_PATH, { empty: PbIsAuditModeRespSchema });
     if (resp.code === 200) {
       this.isAudit = resp.bizbody.audit;
-      logI("AuditModel", `Is the application in audit mode? -> ${this.isAudit}`);
+      links.log.i("AuditModel", `Is the application in audit mode? -> ${this.isAudit}`);
       return;
     }
-    logI("AuditModel", `The audit mode request fail, message: ${resp.getMessage()}`);
+    links.log.i("AuditModel", `The audit mode request fail, message: ${resp.getMessage()}`);
     toast(resp.getMessage());
   }
 

@@ -4,7 +4,7 @@ import { PbUserInfoSchema, type PbUserInfo, type PbUserRole, type PbUserSex } fr
 import { pbCreate } from "@module_base/pb/pb_message";
 import * as v from "valibot";
 import { Int64Schema, JsonObjectSchema, lenient, parseJsonAs } from "@module_base/util/json_schema";
-import { userService } from "../service/biz/user/abs_user_service";
+import { serviceLinks } from "../util/service_links";
 
 /** A value of the JSON form; 64-bit integers beyond 2^53 are written as decimal text. */
 export type UserInfoJsonValue = string | number | boolean | null;
@@ -180,8 +180,8 @@ export class UserInfo {
   }
 
   get isSelfInfo(): boolean {
-    const current = userService().currentUserInfo;
-    return current !== null && current.uid === this.uid;
+    const uid = serviceLinks().currentUserUid();
+    return uid !== undefined && uid === this.uid;
   }
 
   toJson(): UserInfoJson {

@@ -9,6 +9,8 @@
 // implementation in later_services.ts, which holds them all so that they arrive in a few files.
 import type { AbsService, ServiceImpl, ServicePair, ServiceType } from "./abs_service";
 import { installServiceTable } from "./service_center";
+import { linkedServices } from "./linked_services";
+import { installServiceLinks } from "../util/service_links";
 import { AbsAuthService } from "../service/biz/auth/abs_auth_service";
 import { AuthService } from "../service/biz/auth/auth_service";
 import { AbsCallService } from "../service/biz/call/abs_call_service";
@@ -105,8 +107,9 @@ export function serviceTable(): readonly ServicePair[] {
 
 let table: readonly ServicePair[] | null = null;
 
-/** Builds the table and hands it to the registry; the app's entry and the tests' set-up call it. */
+/** Builds the table and hands it to the registry, and the services' links to the layers below; the app's entry and the tests' set-up call it. */
 export function installServices(): void {
   table ??= serviceTable();
   installServiceTable(table);
+  installServiceLinks(linkedServices);
 }

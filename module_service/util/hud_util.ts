@@ -7,7 +7,7 @@ import {
   PbChannelToastType,
 } from "@module_base/pb/gen/pb_channel_pb";
 import { pbCreate, pbWriteToBuffer } from "@module_base/pb/pb_message";
-import { channelService } from "../service/common/channel/abs_channel_service";
+import { serviceLinks } from "./service_links";
 
 export function toast(text: string, options: { success?: boolean } = {}): void {
   const style =
@@ -37,10 +37,10 @@ export function hideLoading(): void {
 
 function _toast(type: PbChannelToastType, message: string): void {
   const msg = pbCreate(PbChannelToastSchema, { type, message });
-  void channelService().invokeMethod(PbChannelMethod.PbChannelMethod_toast, pbWriteToBuffer(PbChannelToastSchema, msg));
+  void serviceLinks().invokeHost(PbChannelMethod.PbChannelMethod_toast, pbWriteToBuffer(PbChannelToastSchema, msg));
 }
 
 function _loading(action: PbChannelLoadingAction): void {
   const msg = pbCreate(PbChannelLoadingSchema, { action });
-  void channelService().invokeMethod(PbChannelMethod.PbChannelMethod_loading, pbWriteToBuffer(PbChannelLoadingSchema, msg));
+  void serviceLinks().invokeHost(PbChannelMethod.PbChannelMethod_loading, pbWriteToBuffer(PbChannelLoadingSchema, msg));
 }

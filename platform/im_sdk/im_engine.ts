@@ -26,7 +26,14 @@ import {
   type SdkQuietHoursLevel,
 } from "./im_sdk";
 import { ImLocalStore } from "./im_local_store";
-import type { AckData, ClientFrame, RelayFrame, RelayStatus, WireMessage } from "./im_wire";
+import {
+  readRelayFrame,
+  type AckData,
+  type ClientFrame,
+  type RelayFrame,
+  type RelayStatus,
+  type WireMessage,
+} from "@module_base/pb/im_wire";
 import type { UploadKit } from "../upload/upload_kit";
 import { defaultMediaUploader, isWebAddress, mediaExtensionOf, uploadMedia } from "./im_media_upload";
 
@@ -191,12 +198,9 @@ export class ImEngine implements SdkEngine {
       }
     };
     socket.onmessage = (ev) => {
-      let frame: RelayFrame;
-      try {
-        frame = JSON.parse(String(ev.data)) as RelayFrame;
-      } catch {
-        return;
-      }
+      // Anything but a frame of the relay's (not JSON, or a field of the wrong kind) is dropped.
+      const frame = readRelayFrame(String(ev.data));
+      if (frame === null) return;
       if (frame.t === "welcome") {
         this.inbox = this.inbox.then(async () => {
           this.delta = Date.now() - frame.serverTime;
@@ -227,7 +231,7 @@ export class ImEngine implements SdkEngine {
       this.inbox = this.inbox
         .then(() => this.handle(frame))
         .then(() => {
-          if ("offlineId" in frame && typeof frame.offlineId === "number" && this.socket === socket)
+          if ("offlineId" in frame && frame.offlineId !== undefined && this.socket === socket)
             this.write({ t: "offlineAck", upTo: frame.offlineId });
         })
         .catch(() => {});
@@ -239,7 +243,7 @@ export class ImEngine implements SdkEngine {
       case "batch": {
         const n = frame.messages.length;
         for (let i = 0; i < n; i++) {
-          const stored = await this.receive(frame.messages[i] as WireMessage, frame.offline);
+          const stored = await this.receive(frame.messages[i], frame.offline);
           if (stored !== null) this.onMessageReceived?.(copySdkMessage(stored), n - 1 - i, frame.offline, frame.hasPackage);
         }
         return;

@@ -33,7 +33,7 @@
  * the parent's view draws a slot with `ctx.buildComponent(name)`. `dependencies.adapter`
  * builds list items from the state (`ctx.adapter`).
  */
-export type { BuildContext } from "./build_context";
+export type { BuildContext, NavigatorHandle, OverlayEntryHandle, OverlayHandle, RouteHandle } from "./build_context";
 export { createBuildContext, useBuildContext, useMaybeBuildContext } from "./build_context";
 export { setUiErrorHandler, reportUiError, type UiErrorHandler } from "./ui_errors";
 

@@ -35,7 +35,7 @@ import { addGold, installFinanceTables, spendGold, spendVirtualItem, VIDEO_COUPO
 import { NOT_ENOUGH_COINS } from "./gift";
 import { atomically, sendPush } from "./push_outbox";
 import { postWaitingOrder, setWaitingRight } from "./waiting_orders";
-import { quickRingKey } from "./quick_call";
+import { quickRingKey } from "./quick_ring";
 import { addIntimacy } from "./social";
 import { installUserTables, sessionUid, userRow } from "./user";
 

@@ -7,7 +7,8 @@ import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
 import { startSandbox, type Sandbox } from "../server";
 import { addGold } from "./finance";
 import { pushOutbox } from "./push_outbox";
-import { NOT_ENTITLED, QUICK_CALL_TTL_MS, QuickCalls, QuickRefusal, quickRingKey } from "./quick_call";
+import { NOT_ENTITLED, QUICK_CALL_TTL_MS, QuickCalls, QuickRefusal } from "./quick_call";
+import { quickRingKey } from "./quick_ring";
 import { setWaitingRight, waitingAnchorUids, WAITING_ORDER_MS } from "./waiting_orders";
 
 const VIDEO = PbPrivateCallType.PbPrivateCallType_video;

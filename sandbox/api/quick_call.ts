@@ -14,6 +14,7 @@ import type { CallMachine } from "./call";
 import { walletOf } from "./finance";
 import { NOT_ENOUGH_COINS } from "./gift";
 import { sendPush } from "./push_outbox";
+import { quickRingKey } from "./quick_ring";
 import { installUserTables, userPb, userRow } from "./user";
 import { installWaitingTables, postWaitingOrder, waitingAnchorUids } from "./waiting_orders";
 
@@ -22,8 +23,6 @@ export const QUICK_CALL_TTL_MS = 30_000;
 /** Anchors whose login was used this recently count as online. */
 const ONLINE_MS = 10 * 60_000;
 export const NOT_ENTITLED = -10004004;
-/** The setting a test hook fills with the only anchors a caller's quick calls ring (comma-separated uids). */
-export const quickRingKey = (caller: bigint): string => `sandbox_quick_ring:${caller}`;
 /** The least a quick match asks of the user's wallet: one minute at the usual price. */
 const QUICK_CALL_MIN_GOLD = 30n;
 

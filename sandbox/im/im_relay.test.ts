@@ -147,10 +147,22 @@ describe("a bad frame ends its own connection only", () => {
     ["a send with a list for a message", { t: "send", msg: [1] }],
     ["a receipt to a uid past 64 bits", { t: "receipt", targetId: "18446744073709551617", timestamp: 1 }],
     ["a block of a padded uid", { t: "block", userId: "0888" }],
+    ["a send whose message names no target", { t: "send", msg: { conversationType: 1, messageType: 4, text: "嗨" } }],
+    ["a send whose kind is text", { t: "send", msg: { conversationType: 1, targetId: "70001", messageType: "4" } }],
+    ["a receipt whose time is text", { t: "receipt", targetId: "70001", timestamp: "1" }],
+    ["a join of a room that is a number", { t: "join", roomId: 5 }],
+    ["a media token for an extension that is a number", { t: "mediaToken", extension: 3 }],
   ])("%s is answered as a bad argument", async (_name, frame) => {
     const c = await Client.open(user().token);
     expect(await c.ask(frame)).toMatchObject({ code: RELAY_CODES.invalidArgument });
     await stillServed();
+  });
+
+  it("refuses a hello whose token is no text", async () => {
+    const c = await Client.open(null);
+    c.ws.send(JSON.stringify({ t: "hello", token: 70001 }));
+    await until(() => c.frames.length > 0);
+    expect(c.frames[0]).toEqual({ t: "refused", code: RELAY_CODES.tokenIncorrect });
   });
 
   it.each([

@@ -20,20 +20,26 @@ import { decodePbMsgExtra, PB_MSG_TEXT } from "@module_base/pb/ext/im_chat_messa
 import { PbImChatMsgType } from "@module_base/pb/gen/scope_PbImChatMsgType_pb";
 import { chargeOf } from "./chat_gate";
 import { OFFICIAL_ROOM_ID } from "./official_room";
+import {
+  CLIENT_MESSAGE_KINDS,
+  readClientFrame,
+  WireConversation,
+  WireMessageKind,
+  type RelayStatus,
+  type WireMessage,
+  type WireOutgoingRead,
+} from "@module_base/pb/im_wire";
 
 export const IM_RELAY_PATH = "/sandbox/im";
 
-// The relay speaks the client's JSON frames; the numbers are the client's enum values.
-const CONV_PRIVATE = 1;
-const CONV_CHATROOM = 3;
-const CONV_SYSTEM = 6;
-const TYPE_TEXT = 4;
-const MESSAGE_TYPE_IMAGE = 6;
+const CONV_PRIVATE = WireConversation.private;
+const CONV_CHATROOM = WireConversation.chatroom;
+const CONV_SYSTEM = WireConversation.system;
+const TYPE_TEXT = WireMessageKind.text;
+const MESSAGE_TYPE_IMAGE = WireMessageKind.image;
 /** A preview is a few kilobytes; anything far larger is not one. */
 const MAX_THUMBNAIL_CHARS = 65_536;
 const BASE64_TEXT = /^[A-Za-z0-9+/]*={0,2}$/;
-/** Kinds a client may send: text, voice, image, file, sight, GIF, reference, location. */
-const CLIENT_TYPES = new Set([4, 5, 6, 7, 8, 9, 11, 12]);
 
 /** What a client may upload for an image or voice message, by the file's extension. */
 const MEDIA_EXTENSIONS = new Set(["jpg", "jpeg", "png", "gif", "webp", "webm", "aac", "m4a", "mp3", "ogg", "wav"]);
@@ -83,35 +89,6 @@ export const OFFLINE_MAX_PER_USER = 2000;
 export const SYSTEM_ACCOUNTS: readonly bigint[] = [666n, 888n, 999n, 20000n];
 const FORBIDDEN_LOGINS = new Set([...SYSTEM_ACCOUNTS, 10000n].map(String));
 
-interface UserInfoFrame {
-  userId: string | null;
-  name: string | null;
-  portrait: string | null;
-  alias: string | null;
-  extra: string | null;
-}
-
-interface WireMessage {
-  messageUId: string;
-  sentTime: number;
-  senderUserId: string;
-  conversationType: number;
-  targetId: string;
-  direction: "send" | "receive";
-  messageType: number;
-  text?: string;
-  remote?: string;
-  duration?: number;
-  width?: number;
-  height?: number;
-  thumbnailBase64String?: string;
-  extra: string | null;
-  userInfo: UserInfoFrame | null;
-  disableNotification: boolean;
-}
-
-type Status = "kicked" | "timeout" | "blocked" | "signOut" | "suspend";
-
 export interface SystemMessage {
   text: string;
   extra?: string | null;
@@ -152,7 +129,7 @@ export interface ImRelay {
   /** Test hook: the next message the user's client sends is refused with `code`, as a receiver's block would be (405). */
   refuseNextSend(uid: bigint, code: number): void;
   /** Test hook: tells every connection of the user the status and closes them; gives how many. */
-  injectStatus(uid: bigint, status: Status): number;
+  injectStatus(uid: bigint, status: RelayStatus): number;
   /** Test hook: closes the user's connections as a lost network would. */
   dropConnections(uid: bigint): number;
   /** Test hook: while held, the user's connection attempts wait unanswered; the release lets them in. */
@@ -388,8 +365,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     pump(c);
   }
 
-  function ackOffline(c: Conn, upTo: unknown): void {
-    if (typeof upTo !== "number" || !Number.isSafeInteger(upTo)) return;
+  function ackOffline(c: Conn, upTo: number): void {
     db.prepare("DELETE FROM im_offline WHERE to_uid = ? AND id <= ?").run(c.uid, upTo);
   }
 
@@ -451,22 +427,23 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       }
       if (!isObject(frame)) return drop("a frame that is not an object");
       try {
-        if (conn === null) hello(frame);
-        else handle(conn, frame);
+        if (conn === null) {
+          const read = readClientFrame(frame);
+          if (read.ok && read.frame.t === "hello") hello(read.frame.token);
+        } else handle(conn, frame);
       } catch (e) {
         drop(`frame failed: ${(e as Error).message}`);
       }
     });
 
-    function hello(frame: Record<string, unknown>): void {
-      if (frame.t !== "hello") return;
+    function hello(token: string | null): void {
       clearTimeout(helloTimer);
-      const holder = typeof frame.token === "string" ? holderOfImToken(db, ctx.sessions, frame.token) : null;
+      const holder = token === null ? null : holderOfImToken(db, ctx.sessions, token);
       const uid = holder?.uid ?? null;
       const waiting = uid === null ? undefined : held.get(uid.toString());
       if (waiting !== undefined) {
         waiting.push(() => {
-          if (ws.readyState === ws.OPEN) hello(frame);
+          if (ws.readyState === ws.OPEN) hello(token);
         });
         return;
       }
@@ -501,58 +478,62 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     send(c.ws, data === undefined ? { t: "ack", seq, code } : { t: "ack", seq, code, data });
   }
 
-  function handle(c: Conn, f: Record<string, unknown>): void {
-    const seq = f.seq;
-    if ((f.t === "send" || f.t === "receipt" || f.t === "recall") && !withinRate(c.uid)) return ack(c, seq, RELAY_CODES.rateLimited);
+  function handle(c: Conn, json: Record<string, unknown>): void {
+    // Counted before the frame is read, so a sender cannot get past its rate with bad frames.
+    if ((json.t === "send" || json.t === "receipt" || json.t === "recall") && !withinRate(c.uid))
+      return ack(c, json.seq, RELAY_CODES.rateLimited);
+    const read = readClientFrame(json);
+    if (!read.ok) {
+      if (read.request) ack(c, json.seq, RELAY_CODES.invalidArgument);
+      return;
+    }
+    const f = read.frame;
     switch (f.t) {
       case "send":
-        return onSend(c, seq, isObject(f.msg) ? f.msg : undefined);
+        return onSend(c, f.seq, f.msg);
       case "offlineAck":
         return ackOffline(c, f.upTo);
       case "recall":
-        return onRecall(c, seq, f.messageUId);
+        return onRecall(c, f.seq, f.messageUId);
       case "receipt": {
-        if (!isUid(f.targetId) || typeof f.timestamp !== "number") return ack(c, seq, RELAY_CODES.invalidArgument);
+        if (!isUid(f.targetId)) return ack(c, f.seq, RELAY_CODES.invalidArgument);
         deliverFrame(f.targetId, { t: "receipt", from: c.uid, timestamp: f.timestamp });
-        return ack(c, seq, RELAY_CODES.ok);
+        return ack(c, f.seq, RELAY_CODES.ok);
       }
       case "join":
       case "leave": {
-        if (typeof f.roomId !== "string" || f.roomId === "") return ack(c, seq, RELAY_CODES.invalidArgument);
         if (f.t === "join") c.rooms.add(f.roomId);
         else c.rooms.delete(f.roomId);
-        return ack(c, seq, RELAY_CODES.ok);
+        return ack(c, f.seq, RELAY_CODES.ok);
       }
       case "block":
       case "unblock": {
-        if (!isUid(f.userId)) return ack(c, seq, RELAY_CODES.invalidArgument);
+        if (!isUid(f.userId)) return ack(c, f.seq, RELAY_CODES.invalidArgument);
         if (f.t === "block") db.prepare("INSERT OR IGNORE INTO im_block (uid, blocked) VALUES (?, ?)").run(c.uid, f.userId);
         else db.prepare("DELETE FROM im_block WHERE uid = ? AND blocked = ?").run(c.uid, f.userId);
-        return ack(c, seq, RELAY_CODES.ok);
+        return ack(c, f.seq, RELAY_CODES.ok);
       }
       case "blockStatus":
-        if (!isUid(f.userId)) return ack(c, seq, RELAY_CODES.invalidArgument);
-        return ack(c, seq, RELAY_CODES.ok, { blocked: isBlocked(c.uid, f.userId) });
+        if (!isUid(f.userId)) return ack(c, f.seq, RELAY_CODES.invalidArgument);
+        return ack(c, f.seq, RELAY_CODES.ok, { blocked: isBlocked(c.uid, f.userId) });
       case "mediaToken":
-        return onMediaToken(c, seq, f.extension);
+        return onMediaToken(c, f.seq, f.extension);
       case "blockList": {
         const list = (db.prepare("SELECT blocked FROM im_block WHERE uid = ? ORDER BY rowid").all(c.uid) as { blocked: string }[]).map(
           (r) => r.blocked,
         );
-        return ack(c, seq, RELAY_CODES.ok, { list });
+        return ack(c, f.seq, RELAY_CODES.ok, { list });
       }
-      default:
+      case "hello":
         return;
     }
   }
 
-  function onSend(c: Conn, seq: unknown, msg: Record<string, unknown> | undefined): void {
-    if (msg === undefined) return ack(c, seq, RELAY_CODES.invalidArgument);
+  function onSend(c: Conn, seq: number, msg: WireOutgoingRead): void {
     const type = msg.conversationType;
     const target = msg.targetId;
     const messageType = msg.messageType;
-    if (typeof messageType !== "number" || !CLIENT_TYPES.has(messageType) || typeof target !== "string")
-      return ack(c, seq, RELAY_CODES.invalidArgument);
+    if (!CLIENT_MESSAGE_KINDS.has(messageType)) return ack(c, seq, RELAY_CODES.invalidArgument);
     if (type !== CONV_PRIVATE && type !== CONV_CHATROOM) return ack(c, seq, RELAY_CODES.invalidArgument);
     // A private message goes only to a user: nothing waits forever for an id nobody holds.
     if (type === CONV_PRIVATE && (!isUid(target) || target === c.uid || FORBIDDEN_LOGINS.has(target) || !isUser(target))) {
@@ -567,12 +548,11 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       sendRefusals.delete(c.uid);
       return ack(c, seq, refusal);
     }
-    const str = (v: unknown) => (typeof v === "string" ? v : null);
     // Charged last, once nothing else refuses the message.
     if (
       type === CONV_PRIVATE &&
       options.freeChat !== true &&
-      needsCheck(messageType, str(msg.text), str(msg.extra)) &&
+      needsCheck(messageType, msg.text ?? null, msg.extra) &&
       !chargeOf(ctx)(BigInt(c.uid), BigInt(target))
     ) {
       return ack(c, seq, RELAY_CODES.notPaid);
@@ -585,23 +565,23 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       targetId: type === CONV_PRIVATE ? c.uid : target,
       direction: "receive",
       messageType,
-      extra: str(msg.extra),
+      extra: msg.extra,
       // The sender's record is the server's, whatever the frame said: a notification's title
       // is that name, and the receiver keeps the record as the sender's.
       userInfo: userStamp(db, BigInt(c.uid)),
-      disableNotification: msg.disableNotification === true,
+      disableNotification: msg.disableNotification,
     };
-    if (typeof msg.text === "string") m.text = msg.text;
-    if (typeof msg.remote === "string") m.remote = msg.remote;
-    if (typeof msg.duration === "number") m.duration = msg.duration;
+    if (msg.text !== undefined) m.text = msg.text;
+    if (msg.remote !== undefined) m.remote = msg.remote;
+    if (msg.duration !== undefined) m.duration = msg.duration;
     // An image's preview is relayed only when it is plainly one: base64 text of a bounded size.
     const thumb = msg.thumbnailBase64String;
-    if (messageType === MESSAGE_TYPE_IMAGE && typeof thumb === "string" && thumb.length <= MAX_THUMBNAIL_CHARS && BASE64_TEXT.test(thumb))
+    if (messageType === MESSAGE_TYPE_IMAGE && thumb !== undefined && thumb.length <= MAX_THUMBNAIL_CHARS && BASE64_TEXT.test(thumb))
       m.thumbnailBase64String = thumb;
     // A GIF's pixel size: whole non-negative numbers only.
     for (const k of ["width", "height"] as const) {
       const v = msg[k];
-      if (typeof v === "number" && Number.isSafeInteger(v) && v >= 0) m[k] = v;
+      if (v !== undefined && Number.isSafeInteger(v) && v >= 0) m[k] = v;
     }
     db.prepare("INSERT INTO im_log (message_uid, sender, conversation_type, target, sent_time) VALUES (?, ?, ?, ?, ?)").run(
       m.messageUId,
@@ -626,15 +606,14 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
    * of the relay's choosing (never a name of its own), a token for that key alone, and the
    * address the receivers load.
    */
-  function onMediaToken(c: Conn, seq: unknown, extension: unknown): void {
-    const ext = typeof extension === "string" ? extension.toLowerCase() : "";
+  function onMediaToken(c: Conn, seq: number, extension: string): void {
+    const ext = extension.toLowerCase();
     if (!MEDIA_EXTENSIONS.has(ext)) return ack(c, seq, RELAY_CODES.invalidArgument);
     const uploadKey = `im_${c.uid}_${randomBytes(12).toString("hex")}.${ext}`;
     ack(c, seq, RELAY_CODES.ok, { uploadKey, uploadToken: signUploadToken(ctx, uploadKey), url: `${ctx.origin()}/files/${uploadKey}` });
   }
 
-  function onRecall(c: Conn, seq: unknown, messageUId: unknown): void {
-    if (typeof messageUId !== "string") return ack(c, seq, RELAY_CODES.invalidArgument);
+  function onRecall(c: Conn, seq: number, messageUId: string): void {
     const row = db
       .prepare("SELECT sender, conversation_type AS type, target, sent_time AS sentTime FROM im_log WHERE message_uid = ?")
       .get(messageUId) as { sender: string; type: number; target: string; sentTime: number } | undefined;
@@ -685,7 +664,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       const from = fromUid.toString();
       const to = toUid.toString();
       if (
-        !CLIENT_TYPES.has(message.messageType) ||
+        !CLIENT_MESSAGE_KINDS.has(message.messageType) ||
         !isUid(from) ||
         !isUid(to) ||
         from === to ||

@@ -2,7 +2,7 @@
 // while their main-page tab is current, the app is in the foreground and their page is the top
 // page. The host learns each change of the combined answer; dialogs and sheets over its page
 // are no pages and change nothing.
-import { appLifecycle, AppLifecycleState, routeOf, ViewState, type BuildContext, type Route, type RouteAware } from "@platform/ui";
+import { appLifecycle, AppLifecycleState, routeOf, ViewState, type BuildContext, type RouteAware, type RouteHandle } from "@platform/ui";
 import { mGlobal, type GlobalEventsObserver } from "@module_base/util/global";
 import { routeObserver } from "@app/common/router/route_pusher";
 
@@ -20,7 +20,7 @@ export class AnimationControlStateMixin implements GlobalEventsObserver, RouteAw
   private _conditions: number = ConditionBit.all;
   private _animateToleration = true;
   private unlisten: (() => void) | null = null;
-  private route: Route | null = null;
+  private route: RouteHandle | null = null;
 
   constructor(private readonly host: AnimationControlHost) {}
 

@@ -2,14 +2,15 @@ import { describe, expect, it, vi } from "vitest";
 import { BackButtonBinding } from "./back_button";
 import { NavigatorState } from "./navigator";
 import type { NavigatorObserver } from "./navigator_observer";
-import { DialogRoute, PageRoute, withName, type Route, type RouteSettings } from "./route";
+import type { RouteHandle } from "../build_context";
+import { DialogRoute, PageRoute, withName, type RouteSettings } from "./route";
 import { RouteObserver } from "./route_observer";
 
 const page = (name: string, args?: unknown) => new PageRoute({ settings: { name, arguments: args }, builder: () => null });
 const dialog = (name: string) => new DialogRoute({ settings: { name }, builder: () => null });
 
 function recorder(log: string[]): NavigatorObserver {
-  const n = (r: Route | null) => r?.settings.name ?? "-";
+  const n = (r: RouteHandle | null) => r?.settings.name ?? "-";
   return {
     didPush: (r, p) => log.push(`push ${n(r)} over ${n(p)}`),
     didPop: (r, p) => log.push(`pop ${n(r)} to ${n(p)}`),
@@ -179,7 +180,7 @@ describe("route observer", () => {
     const observer = new RouteObserver();
     const nav = navigator([observer]);
     const events: string[] = [];
-    const watch = (route: Route, label: string) =>
+    const watch = (route: RouteHandle, label: string) =>
       observer.subscribe(
         {
           didPush: () => events.push(`${label} push`),

@@ -3,15 +3,15 @@
 // observer that opens a dialog) waits until that telling is over, so observers always see
 // the changes one after another.
 import { AnimationController, AnimationStatus } from "../animation/animation_controller";
-import { createBuildContext } from "../build_context";
+import { createBuildContext, type NavigatorHandle, type RouteHandle, type RoutePredicate } from "../build_context";
 import { OverlayState } from "../overlay/overlay";
 import { reportUiError } from "../ui_errors";
 import type { NavigatorObserver } from "./navigator_observer";
 import { RouteObserver } from "./route_observer";
-import type { Route, RouteSettings } from "./route";
+import type { RouteSettings } from "./route";
 
-export type RouteFactory = (settings: RouteSettings) => Route | null;
-export type RoutePredicate = (route: Route) => boolean;
+export type { RoutePredicate };
+export type RouteFactory = (settings: RouteSettings) => RouteHandle | null;
 
 export interface NavigatorOptions {
   /** Builds the route of a name; null when the name is unknown. */
@@ -23,16 +23,16 @@ export interface NavigatorOptions {
   observers?: readonly NavigatorObserver[];
 }
 
-export class NavigatorState {
+export class NavigatorState implements NavigatorHandle {
   readonly overlay = new OverlayState();
   /** Page coverage for the page framework (appear and disappear); told before the app's observers. */
   readonly pageRoutes = new RouteObserver();
 
-  private stack: readonly Route[] = [];
+  private stack: readonly RouteHandle[] = [];
   // Routes that have left the stack but are still drawn while they fade out, oldest first.
-  private exitingRoutes: readonly Route[] = [];
+  private exitingRoutes: readonly RouteHandle[] = [];
   // The enter-and-exit fade of every route with a transition, while it is in the stack or fading out.
-  private readonly fades = new Map<Route, AnimationController>();
+  private readonly fades = new Map<RouteHandle, AnimationController>();
   private readonly observers: readonly NavigatorObserver[];
   private readonly listeners = new Set<() => void>();
   private busy = false;
@@ -44,16 +44,16 @@ export class NavigatorState {
   }
 
   /** Bottom to top; a new array after every change. */
-  get routes(): readonly Route[] {
+  get routes(): readonly RouteHandle[] {
     return this.stack;
   }
 
-  get currentRoute(): Route | null {
+  get currentRoute(): RouteHandle | null {
     return this.stack[this.stack.length - 1] ?? null;
   }
 
   /** The highest page route (dialogs, sheets and popups above it do not count). */
-  get topPageRoute(): Route | null {
+  get topPageRoute(): RouteHandle | null {
     for (let i = this.stack.length - 1; i >= 0; i--) {
       if (this.stack[i]!.kind === "page") return this.stack[i]!;
     }
@@ -65,14 +65,14 @@ export class NavigatorState {
   }
 
   /** The route for a name, through the app's factory and then its fallback. */
-  generateRoute(name: string, args?: unknown): Route {
+  generateRoute(name: string, args?: unknown): RouteHandle {
     const settings: RouteSettings = { name, arguments: args };
     const route = this.options.onGenerateRoute(settings) ?? this.options.onUnknownRoute?.(settings) ?? null;
     if (route === null) throw new Error(`No route for name: ${name}`);
     return route;
   }
 
-  push<T>(route: Route<T>): Promise<T | undefined> {
+  push<T>(route: RouteHandle<T>): Promise<T | undefined> {
     this.claim(route);
     this.run(() => {
       const previous = this.currentRoute;
@@ -125,7 +125,7 @@ export class NavigatorState {
   }
 
   /** Puts `route` in place of the top route, which completes with `result`. */
-  pushReplacement<T>(route: Route<T>, result?: unknown): Promise<T | undefined> {
+  pushReplacement<T>(route: RouteHandle<T>, result?: unknown): Promise<T | undefined> {
     this.claim(route);
     this.run(() => {
       const old = this.currentRoute;
@@ -149,7 +149,7 @@ export class NavigatorState {
    * Pushes `route`, then removes the routes below it from the top down until `predicate`
    * holds for one; a predicate that never holds leaves `route` alone in the stack.
    */
-  pushAndRemoveUntil<T>(route: Route<T>, predicate: RoutePredicate): Promise<T | undefined> {
+  pushAndRemoveUntil<T>(route: RouteHandle<T>, predicate: RoutePredicate): Promise<T | undefined> {
     this.claim(route);
     this.run(() => {
       const old = this.stack;
@@ -174,7 +174,7 @@ export class NavigatorState {
   }
 
   /** Takes one route out wherever it is; it completes with `result`. */
-  removeRoute(route: Route, result?: unknown): void {
+  removeRoute(route: RouteHandle, result?: unknown): void {
     this.run(() => {
       const i = this.stack.indexOf(route);
       if (i < 0 || this.stack.length === 1) return;
@@ -193,13 +193,13 @@ export class NavigatorState {
     return () => this.listeners.delete(listener);
   };
 
-  getSnapshot = (): readonly Route[] => this.stack;
+  getSnapshot = (): readonly RouteHandle[] => this.stack;
 
   /** Routes that have left but still fade out: drawn above the stack, never current, never taking taps. */
-  getExitingSnapshot = (): readonly Route[] => this.exitingRoutes;
+  getExitingSnapshot = (): readonly RouteHandle[] => this.exitingRoutes;
 
   /** The fade of a route with a transition (0 unseen, 1 fully shown); null for a route without one. */
-  transitionOf(route: Route): AnimationController | null {
+  transitionOf(route: RouteHandle): AnimationController | null {
     return this.fades.get(route) ?? null;
   }
 
@@ -212,7 +212,7 @@ export class NavigatorState {
     this.fadeOut(route);
   }
 
-  private claim(route: Route): void {
+  private claim(route: RouteHandle): void {
     route.install(this, createBuildContext(this, route));
     if (route.transition === null) return;
     const fade = new AnimationController(route.transition.fadeMs);
@@ -222,7 +222,7 @@ export class NavigatorState {
 
   // The route has already left the stack (its result is delivered); only its drawing stays on
   // until the fade has run back to nothing, from wherever its fade-in had got to.
-  private fadeOut(route: Route): void {
+  private fadeOut(route: RouteHandle): void {
     const fade = this.fades.get(route);
     if (fade === undefined) return;
     this.exitingRoutes = [...this.exitingRoutes, route];
@@ -238,7 +238,7 @@ export class NavigatorState {
   }
 
   /** Routes taken out without a pop (replaced, or removed from under another): gone at once. */
-  private drop(route: Route): void {
+  private drop(route: RouteHandle): void {
     this.fades.get(route)?.dispose();
     this.fades.delete(route);
   }

@@ -1,14 +1,11 @@
 // Navigation from a BuildContext: the navigator and route a piece of view belongs to.
-import type { BuildContext } from "../build_context";
-import type { OverlayState } from "../overlay/overlay";
-import type { NavigatorState, RoutePredicate } from "./navigator";
-import type { Route } from "./route";
+import type { BuildContext, NavigatorHandle, OverlayHandle, RouteHandle, RoutePredicate } from "../build_context";
 
 export const Navigator = {
-  of(context: BuildContext): NavigatorState {
+  of(context: BuildContext): NavigatorHandle {
     return context.navigator;
   },
-  push<T>(context: BuildContext, route: Route<T>): Promise<T | undefined> {
+  push<T>(context: BuildContext, route: RouteHandle<T>): Promise<T | undefined> {
     return context.navigator.push(route);
   },
   pushNamed(context: BuildContext, name: string, args?: unknown): Promise<unknown> {
@@ -35,12 +32,12 @@ export const Navigator = {
 };
 
 /** The route the context draws in; null for the root context. */
-export function routeOf(context: BuildContext): Route | null {
+export function routeOf(context: BuildContext): RouteHandle | null {
   return context.route;
 }
 
 export const Overlay = {
-  of(context: BuildContext): OverlayState {
+  of(context: BuildContext): OverlayHandle {
     return context.overlay;
   },
 };

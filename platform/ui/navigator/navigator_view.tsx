@@ -6,7 +6,8 @@ import { BuildContextReact } from "../build_context";
 import { UiErrorBoundary } from "../error_boundary";
 import { OverlayView } from "../overlay/overlay_view";
 import type { NavigatorState } from "./navigator";
-import { BottomSheetRoute, ModalRoute, PopupRoute, type Route } from "./route";
+import type { RouteHandle } from "../build_context";
+import { BottomSheetRoute, ModalRoute, PopupRoute } from "./route";
 import { SheetDrag } from "./sheet_drag";
 
 const FILL: CSSProperties = { position: "absolute", inset: 0 };
@@ -47,7 +48,7 @@ export function NavigatorView({ navigator, style }: NavigatorViewProps): ReactNo
 }
 
 interface RouteHostProps {
-  route: Route;
+  route: RouteHandle;
   hidden: boolean;
   current: boolean;
   /** Left the stack and fading out: drawn, but no longer a page anyone can reach. */
@@ -58,7 +59,7 @@ const subscribeNone = (): (() => void) => () => {};
 const fullyShown = (): number => 1;
 
 /** The route's fade opacity, stepped by its controller; 1 for a route without a transition. */
-function useRouteOpacity(route: Route): number {
+function useRouteOpacity(route: RouteHandle): number {
   const fade = route.navigator?.transitionOf(route) ?? null;
   const subscribe = useCallback((l: () => void) => fade?.addListener(l) ?? (() => {}), [fade]);
   const read = useCallback(() => fade?.value ?? 1, [fade]);
@@ -147,7 +148,7 @@ function TapsOutside({ box, onTap }: { box: HTMLElement; onTap: () => void }): R
   return null;
 }
 
-function RouteContent({ route }: { route: Route }): ReactNode {
+function RouteContent({ route }: { route: RouteHandle }): ReactNode {
   return route.buildContent();
 }
 

@@ -2,36 +2,24 @@
 // A route is created by the caller, installed once by one navigator and, when it leaves the
 // stack, completes its promise with its result.
 import type { ReactNode } from "react";
-import type { BuildContext } from "../build_context";
-import type { NavigatorState } from "./navigator";
+import type {
+  BuildContext,
+  NavigatorHandle,
+  RouteHandle,
+  RouteKind,
+  RoutePopDisposition,
+  RouteSettings,
+  RouteTransition,
+  WillPopCallback,
+} from "../build_context";
 
-export interface RouteSettings {
-  /** The route's name ("/home"); routes built directly may have none. */
-  readonly name?: string;
-  readonly arguments?: unknown;
-}
-
-export type RouteKind = "page" | "dialog" | "sheet" | "popup";
-
-/** What a back press asks of the top route. */
-export type RoutePopDisposition = "pop" | "doNotPop" | "bubble";
-
-/** Answers whether the route may close; false keeps it. */
-export type WillPopCallback = () => boolean | Promise<boolean>;
+export type { RouteSettings, RouteKind, RoutePopDisposition, WillPopCallback, RouteTransition };
 
 export type RouteBuilder = (context: BuildContext) => ReactNode;
 
-/**
- * How a route comes in and goes out. Without one it appears and goes at once; with a fade the
- * navigator fades it in when it enters and keeps drawing it while it fades out after it left.
- */
-export interface RouteTransition {
-  readonly fadeMs: number;
-}
-
 let nextRouteId = 1;
 
-export abstract class Route<T = unknown> {
+export abstract class Route<T = unknown> implements RouteHandle<T> {
   abstract readonly kind: RouteKind;
   /** An opaque route hides every route below it (they stay mounted). */
   abstract readonly opaque: boolean;
@@ -41,7 +29,7 @@ export abstract class Route<T = unknown> {
   /** Completes once, when the route leaves the stack: its pop result, or undefined. */
   readonly popped: Promise<T | undefined>;
 
-  private navigatorState: NavigatorState | null = null;
+  private navigatorState: NavigatorHandle | null = null;
   private routeContext: BuildContext | null = null;
   private resolvePopped!: (value: unknown) => void;
   private completed = false;
@@ -63,7 +51,7 @@ export abstract class Route<T = unknown> {
     return this.settings.name;
   }
 
-  get navigator(): NavigatorState | null {
+  get navigator(): NavigatorHandle | null {
     return this.navigatorState;
   }
 
@@ -115,7 +103,7 @@ export abstract class Route<T = unknown> {
   }
 
   /** @internal The navigator's side of installing the route. */
-  install(navigator: NavigatorState, context: BuildContext): void {
+  install(navigator: NavigatorHandle, context: BuildContext): void {
     if (this.navigatorState !== null) throw new Error(`Route ${this.describe()} is already in a navigator`);
     this.navigatorState = navigator;
     this.routeContext = context;
@@ -236,6 +224,6 @@ export class PopupRoute<T = unknown> extends ModalRoute<T> {
 }
 
 /** A route predicate matching by name, for popUntil and pushAndRemoveUntil. */
-export function withName(name: string): (route: Route) => boolean {
+export function withName(name: string): (route: RouteHandle) => boolean {
   return (route) => route.settings.name === name;
 }

@@ -1,27 +1,17 @@
 // Lets a page learn when another page covers it and when it is on top again. Only page
 // routes count: a dialog, sheet or popup over a page leaves it "on top".
-import type { NavigatorState } from "./navigator";
+import type { NavigatorHandle, PageCoverage, RouteAware, RouteHandle } from "../build_context";
 import type { NavigatorObserver } from "./navigator_observer";
-import type { Route } from "./route";
 import { reportUiError } from "../ui_errors";
 
-export interface RouteAware {
-  /** Subscribed (the route has been pushed). */
-  didPush?(): void;
-  /** The route itself was popped. */
-  didPop?(): void;
-  /** A page was pushed over this route's page. */
-  didPushNext?(): void;
-  /** The page above was popped or removed: this route's page is the top page again. */
-  didPopNext?(): void;
-}
+export type { RouteAware };
 
-export class RouteObserver implements NavigatorObserver {
-  private readonly listeners = new Map<Route, Set<RouteAware>>();
+export class RouteObserver implements NavigatorObserver, PageCoverage {
+  private readonly listeners = new Map<RouteHandle, Set<RouteAware>>();
   // Per navigator: the top page when last told, and the routes then in the stack.
-  private readonly seen = new Map<NavigatorState, { top: Route | null; routes: Set<Route> }>();
+  private readonly seen = new Map<NavigatorHandle, { top: RouteHandle | null; routes: Set<RouteHandle> }>();
 
-  subscribe(aware: RouteAware, route: Route): void {
+  subscribe(aware: RouteAware, route: RouteHandle): void {
     if (route.kind !== "page") return;
     let set = this.listeners.get(route);
     if (set === undefined) {
@@ -40,30 +30,30 @@ export class RouteObserver implements NavigatorObserver {
     }
   }
 
-  didPush(route: Route): void {
+  didPush(route: RouteHandle): void {
     this.update(route);
   }
 
-  didPop(route: Route): void {
+  didPop(route: RouteHandle): void {
     if (route.kind === "page") this.tell(route, (a) => a.didPop?.());
     this.update(route);
   }
 
-  didReplace(newRoute: Route): void {
+  didReplace(newRoute: RouteHandle): void {
     this.update(newRoute);
   }
 
-  didRemove(route: Route): void {
+  didRemove(route: RouteHandle): void {
     this.update(route);
   }
 
   // Compares the top page with the one seen at the last notice: the old one, still in the
   // stack, is now covered; the new one, if it was already in the stack, is uncovered.
-  private update(route: Route): void {
+  private update(route: RouteHandle): void {
     const navigator = route.navigator;
     if (navigator === null) return;
     const routes = navigator.routes;
-    const before = this.seen.get(navigator) ?? { top: null, routes: new Set<Route>() };
+    const before = this.seen.get(navigator) ?? { top: null, routes: new Set<RouteHandle>() };
     const top = navigator.topPageRoute;
     this.seen.set(navigator, { top, routes: new Set(routes) });
     if (top === before.top) return;
@@ -71,7 +61,7 @@ export class RouteObserver implements NavigatorObserver {
     if (top !== null && before.routes.has(top)) this.tell(top, (a) => a.didPopNext?.());
   }
 
-  private tell(route: Route, fn: (aware: RouteAware) => void): void {
+  private tell(route: RouteHandle, fn: (aware: RouteAware) => void): void {
     const set = this.listeners.get(route);
     if (set === undefined) return;
     for (const aware of [...set]) {

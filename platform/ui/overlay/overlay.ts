@@ -1,15 +1,14 @@
 // Layers drawn above every route of a navigator: banners, snack bars and anything else that
 // must float over whatever page is showing. Later entries lie on top of earlier ones.
-import type { ReactNode } from "react";
-import type { BuildContext } from "../build_context";
+import type { OverlayBuilder, OverlayEntryHandle, OverlayHandle, OverlayInsertPosition } from "../build_context";
 
-export type OverlayBuilder = (context: BuildContext) => ReactNode;
+export type { OverlayBuilder, OverlayInsertPosition };
 
 let nextEntryId = 1;
 
-export class OverlayEntry {
+export class OverlayEntry implements OverlayEntryHandle {
   readonly id = nextEntryId++;
-  private owner: OverlayState | null = null;
+  private owner: OverlayHandle | null = null;
   private version = 0;
 
   constructor(readonly builder: OverlayBuilder) {}
@@ -35,30 +34,25 @@ export class OverlayEntry {
   }
 
   /** @internal */
-  attach(owner: OverlayState | null): void {
+  attach(owner: OverlayHandle | null): void {
     this.owner = owner;
   }
 }
 
-export interface OverlayInsertPosition {
-  above?: OverlayEntry;
-  below?: OverlayEntry;
-}
-
-export class OverlayState {
-  private list: readonly OverlayEntry[] = [];
+export class OverlayState implements OverlayHandle {
+  private list: readonly OverlayEntryHandle[] = [];
   private readonly listeners = new Set<() => void>();
 
   /** Bottom to top. */
-  get entries(): readonly OverlayEntry[] {
+  get entries(): readonly OverlayEntryHandle[] {
     return this.list;
   }
 
-  insert(entry: OverlayEntry, position: OverlayInsertPosition = {}): void {
+  insert(entry: OverlayEntryHandle, position: OverlayInsertPosition = {}): void {
     this.insertAll([entry], position);
   }
 
-  insertAll(entries: readonly OverlayEntry[], position: OverlayInsertPosition = {}): void {
+  insertAll(entries: readonly OverlayEntryHandle[], position: OverlayInsertPosition = {}): void {
     for (const e of entries) {
       if (e.mounted) throw new Error(`Overlay entry ${e.id} is already in an overlay`);
     }
@@ -74,7 +68,7 @@ export class OverlayState {
     this.changed();
   }
 
-  remove(entry: OverlayEntry): void {
+  remove(entry: OverlayEntryHandle): void {
     if (!this.list.includes(entry)) return;
     this.list = this.list.filter((e) => e !== entry);
     entry.attach(null);

@@ -2,12 +2,17 @@
 // navigator that lets touches through: what an entry draws takes touches where it sets
 // `pointerEvents: "auto"`.
 import { memo, useMemo, useSyncExternalStore, type ReactNode } from "react";
-import { BuildContextReact, createBuildContext, type BuildContext } from "../build_context";
+import {
+  BuildContextReact,
+  createBuildContext,
+  type BuildContext,
+  type NavigatorHandle,
+  type OverlayEntryHandle,
+  type OverlayHandle,
+} from "../build_context";
 import { UiErrorBoundary } from "../error_boundary";
-import type { NavigatorState } from "../navigator/navigator";
-import type { OverlayEntry, OverlayState } from "./overlay";
 
-export function OverlayView({ overlay, navigator }: { overlay: OverlayState; navigator: NavigatorState }): ReactNode {
+export function OverlayView({ overlay, navigator }: { overlay: OverlayHandle; navigator: NavigatorHandle }): ReactNode {
   const entries = useSyncExternalStore(
     overlay.subscribe,
     () => overlay.entries,
@@ -24,7 +29,7 @@ export function OverlayView({ overlay, navigator }: { overlay: OverlayState; nav
 }
 
 interface EntryProps {
-  entry: OverlayEntry;
+  entry: OverlayEntryHandle;
   /** Changes with markNeedsBuild, so that the entry is built again. */
   version: number;
   context: BuildContext;

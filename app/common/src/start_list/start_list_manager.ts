@@ -2,15 +2,11 @@
 // page. A task that shows something blocking (a forced update) stops the tasks after it.
 import { globalConfig } from "@module_service/config/global_config";
 import { logE } from "@module_service/service/common/log/abs_log_service";
+import type { AbsStartTask } from "./task/abs_start_task";
 import { BizTask } from "./task/biz_task";
 import { CheckUpdateTask } from "./task/check_update_task";
 
 const TAG = "StartList";
-
-export interface AbsStartTask {
-  /** True when what the task showed must stop the tasks after it. */
-  run(): Promise<boolean>;
-}
 
 export class StartListManager {
   readonly tasks: AbsStartTask[] = [];

@@ -21,9 +21,4 @@ export function channelService(): AbsChannelService {
   return serviceCenter.require(AbsChannelService);
 }
 
-/** The bytes of a host reply, null when it answered nothing; anything else is a type error. */
-export function replyBytes(reply: unknown): Uint8Array | null {
-  if (reply === null || reply === undefined) return null;
-  if (reply instanceof Uint8Array) return reply;
-  throw new TypeError(`host reply is not bytes: ${typeof reply}`);
-}
+export { replyBytes } from "@module_service/util/host_reply";

@@ -11,7 +11,7 @@ import { pbCreate, pbFromBuffer, pbMergeFromBuffer, pbWriteToBuffer } from "@mod
 import { globalConfig } from "@module_service/config/global_config";
 import { AuthEvent, NeedLoginReason } from "@module_service/model/event";
 import { rxUtil } from "@module_service/util/rx_util";
-import { authService } from "@module_service/service/biz/auth/abs_auth_service";
+import { serviceLinks } from "@module_service/util/service_links";
 import { channelService, replyBytes } from "../channel/abs_channel_service";
 import { debugService } from "../debug/abs_debug_service";
 import { logI } from "../log/abs_log_service";
@@ -100,7 +100,7 @@ export class HttpService implements AbsHttpService {
   }
 
   private publishNeedLogin(): void {
-    const auth = authService();
+    const auth = serviceLinks().login();
     if (!auth.hadLogin) return;
     const uid = auth.currentUID;
     if (this.needLoginSentFor === uid) return;

@@ -1,6 +1,6 @@
 // What a tapped notification opens. The profile page is the user service's; the chat page
 // belongs to the IM service, which the app shell reaches through the opener it puts in place.
-import { userService } from "@module_service/service/biz/user/abs_user_service";
+import { serviceLinks } from "@module_service/util/service_links";
 import { logE, logW } from "../log/abs_log_service";
 
 /** The conversation kinds a notification can lead to. */
@@ -24,7 +24,7 @@ const noOpener: NotificationOpener = {
   imConnected: () => false,
   openChatPage: (uid) => logW(TAG, `No page opener for the chat with ${uid}`),
   openUserInfo: (uid) => {
-    userService()
+    serviceLinks()
       .openUserInfo(uid)
       .catch((e: unknown) => logE(TAG, `Opening the profile of ${uid} failed: ${String(e)}`));
   },

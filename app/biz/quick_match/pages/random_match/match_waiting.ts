@@ -9,14 +9,19 @@ import { MatchCallStatus } from "@app/biz/statistics/statistic_enums";
 import { NOT_ENOUGH_COINS, type QuickCallResp } from "../../random_match_service";
 import { RandomMatchActionCreator, type RandomMatchAction } from "./action";
 import { stopDialogFlag } from "./stop_dialog_flag";
-import type { RandomMatchState } from "./state";
 
 export const WAIT_MS = 30_000;
 export const QUICK_MATCH_ROUTE = "/quick_match";
 export const HOME_ROUTE = "/home";
 
+/** What the waiting reads of the page's state. */
+interface MatchWaitingState {
+  readonly quickId: bigint | null;
+  readonly callType: PbPrivateCallType | null;
+}
+
 export interface MatchWaitingDeps {
-  readonly state: () => RandomMatchState;
+  readonly state: () => MatchWaitingState;
   dispatch(action: RandomMatchAction): void;
   /** True to quit, false to keep waiting, undefined when closed from outside. */
   showStopDialog(callType: PbPrivateCallType | null): Promise<boolean | undefined>;

@@ -12,7 +12,7 @@ import { Permission } from "@module_service/service/common/permission/permission
 import { showOkCancelDialog } from "@module_base/ui_kit/src/ok_cancel_dialog";
 import { showYouthModeDialog } from "@app/ui_kit/src/dialog/youth_mode_dialog";
 import { showInputYouthModePasswordDialog } from "@app/ui_kit/src/input/input_youth_mode_password_dialog";
-import type { AbsStartTask } from "../start_list_manager";
+import type { AbsStartTask } from "./abs_start_task";
 import { showAccostDialog } from "../ui/accost_dialog";
 import { showActivityDialog } from "../ui/activity_dialog";
 import { showLocationDialog } from "../ui/location_dialog";

@@ -4,7 +4,7 @@ import { KeyValueManager } from "@key_value_manager/key_value_manager";
 import { mGlobal } from "@module_base/util/global";
 import { versionService } from "@module_service/service/biz/version/abs_version_service";
 import { showUpdateDialog } from "@app/biz/settings/setting_helper";
-import type { AbsStartTask } from "../start_list_manager";
+import type { AbsStartTask } from "./abs_start_task";
 
 export const IGNORE_APP_UPDATE_VERSION = "k_ignore_app_update_version";
 

@@ -3,7 +3,8 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from "react";
 import { Hero } from "@platform/ui/hero/hero";
 import { useBuildContext } from "@platform/ui/build_context";
-import { PageRoute, type Route } from "@platform/ui/navigator/route";
+import type { RouteHandle } from "@platform/ui/build_context";
+import { PageRoute } from "@platform/ui/navigator/route";
 import type { MiniPlayerDockPinned } from "./mini_player_dock_pinned";
 import { MiniPlayerTransitionData } from "./mini_player_transition_data";
 
@@ -11,7 +12,11 @@ export const CALL_PAGE_ROUTE = "/auth/chat";
 export const MINI_PLAYER_HERO = "MiniPlayer_Hero";
 
 /** Runs once the page is on screen: the call page's whole visit. */
-export async function runTransition(route: Route, manager: MiniPlayerDockPinned, params: Readonly<Record<string, unknown>>): Promise<void> {
+export async function runTransition(
+  route: RouteHandle,
+  manager: MiniPlayerDockPinned,
+  params: Readonly<Record<string, unknown>>,
+): Promise<void> {
   manager.removeMiniPlayer();
   const navigator = route.context.navigator;
   const result = await navigator.pushNamed(CALL_PAGE_ROUTE, params);
@@ -52,7 +57,7 @@ function TransitionView({ manager, params }: { manager: MiniPlayerDockPinned; pa
   );
 }
 
-const started = new WeakSet<Route>();
+const started = new WeakSet<RouteHandle>();
 
 export function miniPlayerTransitionRoute(manager: MiniPlayerDockPinned, params: Readonly<Record<string, unknown>>): PageRoute {
   return new PageRoute({

@@ -3,7 +3,7 @@
 // the start of a pan anywhere else, a back press or a change of the window closes it.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useDrag } from "@use-gesture/react";
-import { OverlayEntry, useBuildContext, useWillPop, type OverlayState } from "@platform/ui";
+import { OverlayEntry, useBuildContext, useWillPop, type OverlayHandle } from "@platform/ui";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { logE } from "@module_service/service/common/log/abs_log_service";
@@ -29,7 +29,7 @@ export interface MessagePopupMenuProps {
 
 interface OpenMenu {
   entry: OverlayEntry;
-  overlay: OverlayState;
+  overlay: OverlayHandle;
 }
 
 export function MessagePopupMenu({ actions, onSelected, children }: MessagePopupMenuProps): ReactNode {

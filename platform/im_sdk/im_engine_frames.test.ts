@@ -1,0 +1,82 @@
+// What the client makes of the relay's frames: a frame with a field of the wrong kind is dropped
+// whole (nothing stored, reported or acknowledged), and the frames after it are handled as usual.
+import "fake-indexeddb/auto";
+import { describe, expect, it, vi } from "vitest";
+import { createSdkEngine, setImSdkEnvironment, type SocketLike } from "./im_engine";
+import { SdkCode, SdkConnectionStatus, type SdkMessage } from "./im_sdk";
+
+class FakeSocket implements SocketLike {
+  readyState = 1;
+  onopen: ((ev: unknown) => void) | null = null;
+  onmessage: ((ev: { data: unknown }) => void) | null = null;
+  onclose: ((ev: unknown) => void) | null = null;
+  onerror: ((ev: unknown) => void) | null = null;
+  readonly sent: Readonly<Record<string, unknown>>[] = [];
+  send(data: string): void {
+    this.sent.push(JSON.parse(data) as Record<string, unknown>);
+  }
+  close(): void {
+    this.readyState = 3;
+  }
+  relay(frame: unknown): void {
+    this.onmessage?.({ data: JSON.stringify(frame) });
+  }
+}
+
+let devices = 0;
+
+async function connected() {
+  const socket = new FakeSocket();
+  setImSdkEnvironment({ relayUrl: "ws://relay", device: `frames${devices++}`, openSocket: () => socket });
+  const engine = await createSdkEngine("app", {});
+  setImSdkEnvironment(null);
+  const received: SdkMessage[] = [];
+  const statuses: (SdkConnectionStatus | null)[] = [];
+  engine.onMessageReceived = (m) => received.push(m);
+  engine.onConnectionStatusChanged = (s) => statuses.push(s);
+  const code = await new Promise<number>((resolve) => {
+    engine.connect("token", 0, { onConnected: (c) => resolve(c) });
+    socket.onopen?.({});
+    socket.relay({ t: "welcome", uid: "100", serverTime: Date.now() });
+  });
+  expect(code).toBe(SdkCode.success);
+  return { socket, received, statuses };
+}
+
+const message = (messageUId: string) => ({
+  messageUId,
+  sentTime: 1_700_000_000_000,
+  senderUserId: "200",
+  conversationType: 1,
+  targetId: "200",
+  direction: "receive",
+  messageType: 4,
+  text: "你好",
+  extra: null,
+  userInfo: { userId: "200", name: "小美", portrait: null, alias: null, extra: null },
+  disableNotification: false,
+});
+
+describe("frames from the relay", () => {
+  it("drops a frame with a field of the wrong kind and handles the next", async () => {
+    const { socket, received, statuses } = await connected();
+    const before = statuses.length;
+    const malformed = [
+      { t: "batch", messages: [{ ...message("a"), sentTime: "soon" }], offline: false, hasPackage: false, offlineId: 1 },
+      { t: "batch", messages: [{ ...message("b"), direction: "sideways" }], offline: false, hasPackage: false, offlineId: 2 },
+      { t: "batch", messages: [message("c")], offline: "no", hasPackage: false, offlineId: 3 },
+      { t: "receipt", from: 200, timestamp: 1, offlineId: 4 },
+      { t: "recalled", messageUId: "a", operatorId: "200", conversationType: 1, targetId: "200", offlineId: 5 },
+      { t: "status", status: "melted" },
+      { t: "refused", code: "31004" },
+      { t: "teleport", offlineId: 6 },
+    ];
+    for (const frame of malformed) socket.relay(frame);
+    socket.relay({ t: "batch", messages: [message("good")], offline: false, hasPackage: false, offlineId: 7 });
+    await vi.waitFor(() => expect(socket.sent).toContainEqual({ t: "offlineAck", upTo: 7 }));
+    expect(received.map((m) => m.messageUId)).toEqual(["good"]);
+    expect(socket.sent.filter((f) => f.t === "offlineAck")).toEqual([{ t: "offlineAck", upTo: 7 }]);
+    expect(statuses.slice(before)).toEqual([]);
+    expect(socket.readyState).toBe(1);
+  });
+});
