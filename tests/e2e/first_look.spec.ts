@@ -1,4 +1,4 @@
-import { chatPhone, expect, freshDevice, passChatCheck, shot, test, topRoute } from "./fixtures";
+import { chatPhone, expect, freshDevice, shot, test, topRoute } from "./fixtures";
 import type { EventKey } from "../../module_service/model/event";
 import { openChat } from "./chat_support";
 import { phone, playing, post } from "./call_support";
@@ -33,19 +33,14 @@ test("a new man's first look at the lists, an anchor's profile and chat, and his
 
   await openChat(man, ANCHOR);
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/im/chat");
-  for (const text of ["你好呀，今天过得怎么样？", "我刚下班，想找人聊聊天", "你平时喜欢做什么呢？"]) {
-    // Sent through the IM service, past the chat page: each text needs the check the page makes.
-    await passChatCheck(page, ANCHOR);
-    await page.evaluate(
-      async ({ to, text }) => {
-        const { service, IMSessionTypes } = window.__velorin!.services.im;
-        await service().sendTextMessage(text, null, to, IMSessionTypes.private);
-      },
-      { to: ANCHOR, text },
-    );
-  }
   const chat = page.getByTestId("chat-page");
-  await expect(chat.getByText("你平时喜欢做什么呢？")).toBeVisible();
+  // Typed and sent as he would: a text sent past the page shows only if it was stored before the
+  // page read its history.
+  for (const text of ["你好呀，今天过得怎么样？", "我刚下班，想找人聊聊天", "你平时喜欢做什么呢？"]) {
+    await chat.getByRole("textbox").first().fill(text);
+    await chat.getByRole("button", { name: "发送" }).click();
+    await expect(chat.getByText(text, { exact: true })).toBeVisible();
+  }
   await expect(chat.getByTestId("activities-float")).toBeVisible();
   await expect(chat.getByTestId("chat-message-area")).toHaveAttribute("data-activities-lane", "right");
   await shot(page, "look_chat");
