@@ -89,10 +89,6 @@ export enum IMSentStatus {
 }
 
 /** Text form of an enumeration member: the enumeration's name, a point and the member. */
-export function enumText(enumName: string, member: string): string {
-  return `${enumName}.${member}`;
-}
-
 /**
  * Ids of the cards the chat page keeps in memory only: the MD5 hex digests of
  * "FreeVideoChatCoupon", "LocalTimelineCart", "LocalUserInfoMsg" and "LocalCertificationMsg",

@@ -1,7 +1,7 @@
 // The chat page's working object around an effect's page context: dispatch, the live state,
 // the conversation and the build context, plus the back end's check of an outgoing message,
 // the certification and block-list checks and the re-stamping of the timeline-like chat.
-import { base64Encode } from "@bufbuild/protobuf/wire";
+import { encodeBase64 } from "@module_base/util/base64";
 import { PbImMsgType } from "@module_base/pb/gen/pb_black_house_pb";
 import { PbCanPrivateChatReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
 import { PbPrivateChatRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
@@ -155,7 +155,7 @@ async function contentOf(m: IMMessage): Promise<string> {
   const path = m.rawMessage.local ?? "";
   if (path === "") return "";
   try {
-    return base64Encode(await platformFiles().readFile(path));
+    return encodeBase64(await platformFiles().readFile(path));
   } catch (e) {
     logE(TAG, `Read content from image file: ${String(e)}`);
     return "";
