@@ -52,6 +52,7 @@ export enum IMConnectStatus {
   unknown = "unknown",
 }
 
+/** @public One of the names this module offers; nothing calls it yet. */
 export const IMConnectStatusUtils = {
   isTimeOut: (s: IMConnectStatus | null | undefined): boolean => s === IMConnectStatus.timeout,
 };
@@ -148,6 +149,7 @@ export enum BlockListQueryResult {
   unknown = "BlockListQueryResult.unknown",
 }
 
+/** @public One of the names this module offers; nothing calls it yet. */
 export const BlockListQueryResultUtils = {
   isHit: (r: BlockListQueryResult | null | undefined): boolean => r === BlockListQueryResult.hit,
 };
