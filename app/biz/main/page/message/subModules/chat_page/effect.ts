@@ -205,17 +205,17 @@ async function onTextInputChange(text: string | null | undefined, ctx: Ctx): Pro
   const now = Date.now();
   const t = text ?? "";
   if (t === "" || now - ctx.state.lastKeywordLookupTime < KEYWORD_LOOKUP_GAP_MS) {
-    ctx.dispatch(IMActionMaker.shownShownKeywordEmoticons(false));
+    ctx.dispatch(IMActionMaker.isShownKeywordEmoticons(false));
     return;
   }
   ctx.state.lastKeywordLookupTime = now;
   const memes = await fetchTextInputChange(t);
   if (!ctx.context.mounted) return;
   if (memes.length > 0) {
-    ctx.dispatch(IMActionMaker.shownShownKeywordEmoticons(true));
+    ctx.dispatch(IMActionMaker.isShownKeywordEmoticons(true));
     ctx.dispatch(IMActionMaker.updateMemeList(memes));
   } else {
-    ctx.dispatch(IMActionMaker.shownShownKeywordEmoticons(false));
+    ctx.dispatch(IMActionMaker.isShownKeywordEmoticons(false));
   }
 }
 

@@ -24,6 +24,7 @@ import type { IMSession } from "@module_service/service/biz/im/model/im_session"
 import { toast } from "@module_service/util/hud_util";
 import type { ChatAction } from "../action";
 import type { ChatState } from "../state";
+import { isUncertifiedAnchorRole } from "@module_service/model/user_info";
 
 const TAG = "IM";
 export const PRIVATE_CHAT_PATH = "/nivra-finance-service/gift/protocolbuf/auth/privateChat";
@@ -78,7 +79,7 @@ export class ChatPageService {
 
   async checkNeedsCertify(): Promise<boolean> {
     const user = this.state.userInfo ?? (await authService().currentUser());
-    return user !== null && user.role === 3;
+    return user !== null && isUncertifiedAnchorRole(user.role);
   }
 
   async checkIsInBlockList(): Promise<void> {
