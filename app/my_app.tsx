@@ -80,7 +80,7 @@ export function createAppShell(options: AppShellOptions = {}): AppShell {
   };
 }
 
-export { DEFAULT_APP_TITLE, appTitle, syncAppTitle } from "./common/app_title";
+export { syncAppTitle } from "./common/app_title";
 
 export function MyApp({ shell }: { shell: AppShell }): ReactNode {
   return (

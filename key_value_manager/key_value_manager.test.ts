@@ -5,12 +5,13 @@ import { MemoryKvStore } from "@platform/kv_store/kv_store_memory";
 import { KeyValueManager } from "./key_value_manager";
 import { ArgumentError, SharedPreferencesStorePlatform } from "./shared_preferences_store_platform";
 import { MethodChannelSharedPreferencesStore } from "./method_channel_shared_preferences_store";
+import { freshProcess } from "@platform/testing/fresh_process";
 
 let host: MemoryKvStore;
 
 beforeEach(() => {
   nativeSide.resetAll();
-  KeyValueManager.resetForTests();
+  freshProcess(KeyValueManager);
   host = new MemoryKvStore("t", {
     "plumet.k_current_uid": 9007199254740993n,
     "plumet.k_user_ticket": "T",

@@ -9,6 +9,7 @@ import {
   type PreferenceValue,
   type PreferenceValueType,
 } from "./shared_preferences_store_platform";
+import { processState } from "@platform/process/process_state";
 
 /** Put before every key of the app on the host's side; never seen by callers. */
 export const KEY_PREFIX = "plumet.";
@@ -21,10 +22,14 @@ export class KeyValueManager extends ValueNotifier<Map<string, PreferenceValue>>
     return (KeyValueManager.single ??= new KeyValueManager());
   }
 
-  /** Forgets the instance and the store slot; only for tests that start a fresh process. */
-  static resetForTests(): void {
-    KeyValueManager.single = null;
-    SharedPreferencesStorePlatform.resetForTests();
+  static {
+    processState(
+      this,
+      () => {
+        KeyValueManager.single = null;
+      },
+      SharedPreferencesStorePlatform,
+    );
   }
 
   private store: SharedPreferencesStorePlatform | null = null;

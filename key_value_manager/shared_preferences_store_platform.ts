@@ -1,5 +1,6 @@
 // The host side of the key-value store as the client sees it, with one process-wide slot
 // that takes its implementation exactly once.
+import { processState } from "@platform/process/process_state";
 
 export type PreferenceValue = string | bigint | boolean;
 /** The word after "set" in the host's write methods. */
@@ -23,9 +24,10 @@ export abstract class SharedPreferencesStorePlatform {
     return SharedPreferencesStorePlatform.slot !== null;
   }
 
-  /** Empties the slot; only for tests that start a fresh process. */
-  static resetForTests(): void {
-    SharedPreferencesStorePlatform.slot = null;
+  static {
+    processState(this, () => {
+      SharedPreferencesStorePlatform.slot = null;
+    });
   }
 
   /** Every host entry, keys as the host stores them. */

@@ -6,26 +6,6 @@ import { Result } from "./result";
 
 export const LIVE_SERVICE_PLUGIN_CHANNEL = "live_service_plugin";
 
-/** Method names of the channel, as the native half knows them. */
-export const LivePluginMethod = {
-  onLifecycleChanged: "onLifecycleChanged",
-  registerDriverType: "registerDriverType",
-  checkIsInPhoneCall: "checkIsInPhoneCall",
-  enableScreenshotDetect: "enableScreenshotDetect",
-  initFuSDKWithTexture2DType: "initFuSDKWithTexture2DType",
-  enableCustomVideoProcess: "enableCustomVideoProcess",
-  stopCustomVideoProcess: "stopCustomVideoProcess",
-  fuSetBeautyItemOn: "fuSetBeautyItemOn",
-  fuSetBeautificationOn: "fuSetBeautificationOn",
-  updateFilter: "updateFilter",
-  updateBeautifyFacialFeatures: "updateBeautifyFacialFeatures",
-  updateBeautifySkinConfig: "updateBeautifySkinConfig",
-  destroyFuSDK: "destroyFuSDK",
-  // Called by the native half.
-  onScreenshotDetected: "onScreenshotDetected",
-  onPhoneCallDetected: "onPhoneCallDetected",
-} as const;
-
 /** A system phone-call state, as the native half reports it. */
 export enum PhoneCallEvent {
   unknown = 0,

@@ -20,6 +20,7 @@ import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "@module_base/pb/pb_mess
 import { RzSoundPlugin } from "./rz_sound_plugin";
 import { SoundTask } from "./sound_task";
 import { TaskState } from "./task_state";
+import { freshProcess } from "@platform/testing/fresh_process";
 
 // A scripted native side: records every command and answers with `answer`.
 let calls: MethodCall[];
@@ -40,7 +41,7 @@ const volumes = (list: MessageInitShape<typeof PBVolumeUpdatePushSchema>["volume
 
 beforeEach(() => {
   nativeSide.resetAll();
-  RzSoundPlugin.resetForTests();
+  freshProcess(RzSoundPlugin);
   calls = [];
   answer = ok;
   nativeSide.setHandler(SOUND_METHOD_CHANNEL, (call) => {

@@ -5,6 +5,7 @@ import { SoundCore, type VolumeCallback } from "./sound_core";
 import { SoundFormat } from "./sound_format";
 import { PlayTask, RecordTask, type SoundTask, type StateUpdateCallback } from "./sound_task";
 import { TaskState } from "./task_state";
+import { processState } from "@platform/process/process_state";
 
 let core: SoundCore | null = null;
 
@@ -80,9 +81,10 @@ export class RzSoundPlugin {
     theCore().volumeCallbacks.push(callback);
   }
 
-  /** Drops the core and its tasks; only for tests that start a fresh process. */
-  static resetForTests(): void {
-    core?.detach();
-    core = null;
+  static {
+    processState(this, () => {
+      core?.detach();
+      core = null;
+    });
   }
 }

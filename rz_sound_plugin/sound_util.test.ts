@@ -15,6 +15,7 @@ import {
 import { pbCreate, pbWriteToBuffer } from "@module_base/pb/pb_message";
 import { RzSoundPlugin } from "./rz_sound_plugin";
 import { SoundTool, type VolumeUpdateMixin } from "./sound_util";
+import { freshProcess } from "@platform/testing/fresh_process";
 
 const RING = "lib/assets/other/bg_call.mp3";
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -30,8 +31,8 @@ function recorder(name: string, log: string[]): VolumeUpdateMixin {
 beforeEach(() => {
   vi.useFakeTimers();
   nativeSide.resetAll();
-  RzSoundPlugin.resetForTests();
-  SoundTool.resetForTests();
+  freshProcess(RzSoundPlugin);
+  freshProcess(SoundTool);
   files = new SoundFileStore();
   native = new MemorySoundNative({ files });
   native.serveChannel();

@@ -3,6 +3,7 @@
 import type { PBVolumeInfo } from "@module_base/pb/gen/pb_sound_pb";
 import { RzSoundPlugin } from "./rz_sound_plugin";
 import type { StateUpdateCallback } from "./sound_task";
+import { processState } from "@platform/process/process_state";
 
 /** A page that wants the stream volumes while it is shown. */
 export interface VolumeUpdateMixin {
@@ -91,10 +92,11 @@ export class SoundTool {
     for (const listener of [...SoundTool._volumeListeners]) listener.onVolumeUpdate(list);
   }
 
-  /** Forgets the listeners and the latest volumes; only for tests that start a fresh process. */
-  static resetForTests(): void {
-    SoundTool._volumeListeners = [];
-    SoundTool._latestVolumeInfoList = [];
-    SoundTool.listening = false;
+  static {
+    processState(this, () => {
+      SoundTool._volumeListeners = [];
+      SoundTool._latestVolumeInfoList = [];
+      SoundTool.listening = false;
+    });
   }
 }

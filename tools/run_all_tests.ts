@@ -62,6 +62,7 @@ const steps: [string, Promise<boolean>][] = [
   ],
   ["format", low("format", "node", [...tsx, "tools/check_format.ts"])],
   ["import rules", low("import rules", "node", [...tsx, "tools/check_imports.ts"])],
+  ["unused code", low("unused code", npx, ["knip", "--no-progress", "--cache"])],
   ["protobuf generation", low("protobuf generation", "node", [...tsx, "tools/check_pb_gen.ts"])],
   ["unit tests", low("unit tests", npx, ["vitest", "run"])],
   // vite refuses a second build of the project while one runs: the benchmarks build after the test build.

@@ -9,13 +9,14 @@ import { IMConnectResult } from "@module_service/service/biz/im/model/im_session
 import { AppInit, K_CURRENT_ROOM_ID } from "./app_init";
 import { HttpResponse } from "@module_service/service/common/http/http_response";
 import { globalConfig } from "@module_service/config/global_config";
+import { freshProcess } from "@platform/testing/fresh_process";
 
 const turn = () => new Promise((r) => setTimeout(r, 0));
 let store: MemoryKvStore;
 
 beforeEach(() => {
   new FakeMainHost();
-  KeyValueManager.resetForTests();
+  freshProcess(KeyValueManager);
   store = new MemoryKvStore("t", { "plumet.k_current_roomId": 42n });
   store.serveChannel();
 });

@@ -510,8 +510,6 @@ export const assets = {
   },
 } as const;
 
-export type AssetCatalog = typeof assets;
-
 /** The names of the assets right in folder `F` of the catalog (not in its sub-folders), for names built at run time. */
 export type AssetNameIn<F> = { [K in keyof F]: F[K] extends string ? K : never }[keyof F] & string;
 

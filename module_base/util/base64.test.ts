@@ -38,4 +38,10 @@ describe("base64", () => {
     expect(tryDecodeBase64Strict("+/+/AQ=", { padding: "optional" })).toBeNull();
     expect(tryDecodeBase64Strict(null)).toBeNull();
   });
+
+  it("strict ignoring white space takes a text broken into lines but nothing else loose", () => {
+    expect(decodeBase64Strict("+/+/\nAQ==\n", { whiteSpace: "ignore" })).toEqual(BYTES);
+    expect(tryDecodeBase64Strict("-_-_\nAQ==", { whiteSpace: "ignore" })).toBeNull();
+    expect(tryDecodeBase64Strict("+/+/\nAQ==")).toBeNull();
+  });
 });

@@ -32,18 +32,25 @@ export function decodeBase64(text: string): Uint8Array {
   return base64Decode(text);
 }
 
+export interface StrictBase64Options {
+  readonly padding?: "required" | "optional";
+  /** "ignore" drops white space first (line breaks of a stored text); the rest stays strict. */
+  readonly whiteSpace?: "reject" | "ignore";
+}
+
 /**
  * Canonical standard base64 only: no white space, no URL-safe characters, padding where it
  * belongs (or, with `padding: "optional"`, none at all). Throws `Base64Error` on anything else.
  */
-export function decodeBase64Strict(text: string, { padding = "required" }: { padding?: "required" | "optional" } = {}): Uint8Array {
-  const ok = STRICT_PADDED.test(text) || (padding === "optional" && STRICT_UNPADDED.test(text));
-  if (!ok) throw new Base64Error(text.length);
-  return base64Decode(text);
+export function decodeBase64Strict(text: string, { padding = "required", whiteSpace = "reject" }: StrictBase64Options = {}): Uint8Array {
+  const body = whiteSpace === "ignore" ? text.replace(/\s+/g, "") : text;
+  const ok = STRICT_PADDED.test(body) || (padding === "optional" && STRICT_UNPADDED.test(body));
+  if (!ok) throw new Base64Error(body.length);
+  return base64Decode(body);
 }
 
 /** `decodeBase64Strict`, with null in place of the error. */
-export function tryDecodeBase64Strict(text: string | null | undefined, options?: { padding?: "required" | "optional" }): Uint8Array | null {
+export function tryDecodeBase64Strict(text: string | null | undefined, options?: StrictBase64Options): Uint8Array | null {
   if (text === null || text === undefined) return null;
   try {
     return decodeBase64Strict(text, options);

@@ -26,8 +26,6 @@ export const JsonObjectSchema = v.custom<Readonly<Record<string, unknown>>>((o) 
   const proto: unknown = Object.getPrototypeOf(o);
   return proto === Object.prototype || proto === null;
 }, "not a JSON object");
-export type JsonObject = v.InferOutput<typeof JsonObjectSchema>;
-
 /** A field that reads as null when absent or of the wrong kind, instead of failing the whole. */
 export function lenient<const S extends v.GenericSchema>(schema: S): v.SchemaWithFallback<v.NullishSchema<S, null>, null> {
   return v.fallback(v.nullish(schema, null), null);

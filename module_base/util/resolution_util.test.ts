@@ -9,6 +9,7 @@ import {
   statusBarHeight,
   type WindowMetrics,
 } from "./resolution_util";
+import { freshProcess } from "@platform/testing/fresh_process";
 
 function windowOf(width: number, extra: Partial<WindowMetrics> = {}): () => WindowMetrics {
   return () => ({ width, height: 800, topInset: 20, devicePixelRatio: 3, ...extra });
@@ -17,7 +18,7 @@ function windowOf(width: number, extra: Partial<WindowMetrics> = {}): () => Wind
 afterEach(() => {
   setWindowMetricsSource(null);
   setHeadlessWindowWidth(375);
-  ResolutionUtils.resetForTests();
+  freshProcess(ResolutionUtils);
 });
 
 describe("scaling", () => {

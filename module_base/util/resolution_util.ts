@@ -1,6 +1,7 @@
 // Every size on screen is written in points of a 375-point-wide design; this turns them into
 // logical pixels of the window at hand. The first window with a width fixes the factor for the
 // rest of the process, so a layout never mixes sizes from two scales.
+import { processState } from "@platform/process/process_state";
 
 /** The window's media data: logical size, top inset (status bar) and pixel ratio. */
 export interface WindowMetrics {
@@ -64,11 +65,12 @@ export class ResolutionUtils {
     return ResolutionUtils.instance;
   }
 
-  /** Forgets the singleton and the fixed screen sizes, so a test starts from a fresh process. */
-  static resetForTests(): void {
-    ResolutionUtils.instance = null;
-    fixedScreenWidth = null;
-    fixedScreenHeight = null;
+  static {
+    processState(this, () => {
+      ResolutionUtils.instance = null;
+      fixedScreenWidth = null;
+      fixedScreenHeight = null;
+    });
   }
 
   ptToPx(value: number): number {

@@ -1,6 +1,6 @@
 // The app's user record. Its JSON form is both what the user cache stores and the `extra` that
 // other devices read back from the IM user, so its keys are a wire format.
-import { PbUserInfoSchema, type PbUserInfo, type PbUserRole, type PbUserSex } from "@module_base/pb/gen/pb_user_pb";
+import { PbUserInfoSchema, PbUserRole, type PbUserInfo, type PbUserSex } from "@module_base/pb/gen/pb_user_pb";
 import { pbCreate } from "@module_base/pb/pb_message";
 import * as v from "valibot";
 import { Int64Schema, JsonObjectSchema, lenient, parseJsonAs } from "@module_base/util/json_schema";
@@ -49,7 +49,10 @@ const nowS = (): bigint => BigInt(Math.floor(Date.now() / 1000));
 
 /** The online rule: a last online report (seconds since the epoch; none counts as 0) less than three minutes old. */
 /** An anchor: role 2, or 3 while her certification is not done. */
-export const isAnchorRole = (role: number | null | undefined): boolean => role === 2 || role === 3;
+export const isAnchorRole = (role: number | null | undefined): boolean => isCertifiedAnchorRole(role) || isUncertifiedAnchorRole(role);
+export const isCertifiedAnchorRole = (role: number | null | undefined): boolean => role === PbUserRole.PbUserRole_anchor;
+/** An anchor whose certification is not done yet. */
+export const isUncertifiedAnchorRole = (role: number | null | undefined): boolean => role === PbUserRole.PbUserRole_unCrtified_anchor;
 
 export function onlineSince(lastOnline: bigint | null | undefined): boolean {
   return nowS() - (lastOnline ?? 0n) < ONLINE_WINDOW_S;

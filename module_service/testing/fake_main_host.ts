@@ -7,6 +7,7 @@ import { PbChannelMethod } from "@module_base/pb/gen/pb_channel_pb";
 import { pbFromBuffer } from "@module_base/pb/pb_message";
 import { MemoryKvStore } from "@platform/kv_store/kv_store_memory";
 import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import { freshProcess } from "@platform/testing/fresh_process";
 
 export type FakeAnswer = (args: Uint8Array) => CodecValue | Promise<CodecValue>;
 
@@ -56,7 +57,7 @@ export class FakeMainHost {
 
 /** The real key-value client over an in-memory native store. */
 export async function memoryKeyValues(entries: Record<string, string | bigint | boolean> = {}): Promise<MemoryKvStore> {
-  KeyValueManager.resetForTests();
+  freshProcess(KeyValueManager);
   const store = new MemoryKvStore("test");
   for (const [k, v] of Object.entries(entries)) store.set(`plumet.${k}`, v);
   store.serveChannel();

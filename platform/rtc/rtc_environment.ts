@@ -42,11 +42,6 @@ export function configureRtc(env: Partial<RtcEnvironment> & Pick<RtcEnvironment,
   return current;
 }
 
-export function rtcEnvironment(): RtcEnvironment {
-  if (current === null) throw new Error("The room service is not configured on this device");
-  return current;
-}
-
 export function resetRtcEnvironment(): void {
   current = null;
 }

@@ -18,7 +18,7 @@ export interface UploadManagerConfig {
   readonly ticket?: () => string | null;
 }
 
-export { setDefaultUploadHost, setDefaultUploadTicket } from "./upload_defaults";
+export { setDefaultUploadHost } from "./upload_defaults";
 
 function hostOrDefault(host: string | undefined): string {
   const chosen = host ?? uploadDefaults.host() ?? (typeof location === "undefined" ? null : location.origin);

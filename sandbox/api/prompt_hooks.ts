@@ -13,7 +13,7 @@ import { setYouthMode } from "./user_prefs";
 
 export const FIRST_RECHARGE_HOOK_PATH = "/sandbox/test/first_recharge";
 export const YOUTH_MODE_HOOK_PATH = "/sandbox/test/youth_mode";
-export const INTIMACY_HOOK_PATH = "/sandbox/test/intimacy";
+const INTIMACY_HOOK_PATH = "/sandbox/test/intimacy";
 const BODY_LIMIT = 4 * 1024;
 const PIN = /^\d{4}$/;
 const UID = /^[1-9]\d{0,18}$/;

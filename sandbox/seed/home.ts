@@ -15,7 +15,6 @@ export const NAV_RECOMMEND = 1;
 export const NAV_HOT = 2;
 export const NAV_NEW = 3;
 
-export const SEED_ANCHOR_COUNT = 26;
 export const SEED_USER_COUNT = 30;
 export const FIRST_SEED_ANCHOR = 200101n;
 export const FIRST_SEED_USER = 300101n;

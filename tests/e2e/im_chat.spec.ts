@@ -2,8 +2,8 @@ import type { APIRequestContext, Page } from "@playwright/test";
 import { appUrl, expect, freshDevice, freshPhone, passChatCheck, shot, smsCodeFor, test } from "./fixtures";
 
 // Two phones (two browser contexts, two devices) log in by SMS, connect IM through the relay and
-// chat. There is no chat page yet: the scenario drives the IM service of each page and shows
-// what it sees as a toast.
+// chat below the pages: the scenario drives the IM service of each page and shows what it sees
+// as a toast.
 
 declare global {
   interface Window {

@@ -10,6 +10,7 @@ import { KeyValueManager } from "../../key_value_manager/key_value_manager";
 import { dbManager } from "../../module_service/service/common/db/db_manager";
 import { initService } from "../../module_service/service/common/init/abs_init_service";
 import { authService } from "../../module_service/service/biz/auth/abs_auth_service";
+import { freshProcess } from "@platform/testing/fresh_process";
 
 export interface SandboxHost {
   sandbox: Sandbox;
@@ -20,7 +21,7 @@ export interface SandboxHost {
 /** Starts the sandbox and the host as device `name`, which keeps each file's store apart. */
 export async function hostOnSandbox(name: string, options: SandboxOptions = {}): Promise<SandboxHost> {
   const sandbox = await startSandbox({ testHooks: true, ...options });
-  KeyValueManager.resetForTests();
+  freshProcess(KeyValueManager);
   const kv = new MemoryKvStore(name);
   kv.serveChannel();
   await KeyValueManager.instance.init();

@@ -73,7 +73,6 @@ export async function catalogSource(root: string): Promise<string> {
     "// Every packaged picture, movie and sound by folder and name; the value is the asset path the\n" +
     "// image helpers serve (assetUrl) and the sound stand-in plays.\n" +
     `export const assets = ${literal(catalogTree(root))} as const;\n\n` +
-    "export type AssetCatalog = typeof assets;\n\n" +
     "/** The names of the assets right in folder `F` of the catalog (not in its sub-folders), for names built at run time. */\n" +
     "export type AssetNameIn<F> = { [K in keyof F]: F[K] extends string ? K : never }[keyof F] & string;\n\n" +
     "/** The asset named `name` right in `folder`, for a name that comes from outside the code (a flavour); null when there is none. */\n" +

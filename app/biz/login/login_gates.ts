@@ -2,7 +2,7 @@
 // certification page still to do). Apart from the login helper because the start-up sequencer
 // runs them and the login helper runs the sequencer.
 import type { BuildContext } from "@platform/ui";
-import type { UserInfo } from "@module_service/model/user_info";
+import { isCertifiedAnchorRole, type UserInfo } from "@module_service/model/user_info";
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { anchorService } from "@module_service/service/biz/anchor/abs_anchor_service";
 import { userExtService } from "@module_service/service/biz/user_expand/abs_user_expand_service";
@@ -47,7 +47,7 @@ export async function checkAnchorInfo(context: BuildContext, user: UserInfo | nu
     void routerPushAndRemoveAll(context, ROUTE_EXTRA, { params: { userInfo: user } });
     return false;
   }
-  if (user.role === 2 && user.realPic === true) return true;
+  if (isCertifiedAnchorRole(user.role) && user.realPic === true) return true;
   const resp = await anchorService().getCertifyInfo();
   if (resp.code !== 200) {
     toast(resp.code <= 0 && resp.message === "" ? "获取认证状态失败" : resp.getMessage());
@@ -55,7 +55,7 @@ export async function checkAnchorInfo(context: BuildContext, user: UserInfo | nu
   }
   const body = resp.bizbody as { isUserCertification?: boolean; realPic?: number } | null | undefined;
   if (body?.isUserCertification === true) {
-    if (user.role === 2 && (body.realPic ?? 0) > 0) return true;
+    if (isCertifiedAnchorRole(user.role) && (body.realPic ?? 0) > 0) return true;
     void routerPushAndRemoveAll(context, ROUTE_ANCHOR_CERTIFY_CHECK, { params: { isRegister: true } });
     return false;
   }

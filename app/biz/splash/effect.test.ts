@@ -16,6 +16,7 @@ import { AppInit } from "@app/appinit/app_init";
 import type { SplashAction } from "./action";
 import { inviterOf, splashEffect } from "./effect";
 import type { SplashState } from "./state";
+import { freshProcess } from "@platform/testing/fresh_process";
 
 const dialogs: OkCancelDialogOptions[] = [];
 let accept: (() => void) | null = null;
@@ -41,7 +42,7 @@ const routes = () => nav.routes.map((r) => r.name);
 
 async function setUp(opts: { accepted?: boolean; sysConfig?: boolean[]; loggedIn?: boolean; beforeHome?: boolean; debug?: boolean } = {}) {
   host = new FakeMainHost();
-  KeyValueManager.resetForTests();
+  freshProcess(KeyValueManager);
   store = new MemoryKvStore("t", opts.accepted === true ? { "plumet.k_is_accept_agreement": true } : {});
   store.serveChannel();
   order = [];

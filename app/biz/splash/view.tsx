@@ -7,6 +7,7 @@ import { getFlavorSplashBgAsset } from "@app/common/src/util/flavor_utils";
 import { SplashActionCreator, type SplashAction } from "./action";
 import type { SplashState } from "./state";
 import { CustomSplash } from "./widgets/custom_splash";
+import { afterNextFrame } from "@platform/ui/animation/frame";
 
 interface SplashProps {
   dispatch: Dispatch<SplashAction>;
@@ -14,8 +15,7 @@ interface SplashProps {
 
 /** Runs `fn` once the current frame has been painted. */
 export function afterFirstFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(fn, 0));
-  else setTimeout(fn, 0);
+  afterNextFrame(() => setTimeout(fn, 0));
 }
 
 class SplashViewState extends ViewState<SplashProps> implements AppConfigObserver {

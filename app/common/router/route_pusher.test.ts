@@ -9,6 +9,7 @@ import { IMSessionTypes } from "@module_service/service/biz/im/model/im_constant
 import { RouteHooks, routerPop, routerPopAndPush, routerPopUntil, routerPush, routerPushAndRemoveAll } from "./route_pusher";
 import { checkHttp, getParam, homeTabIndex } from "./router_util";
 import { captureConsole } from "../../../tests/support/console_capture";
+import { freshProcess } from "@platform/testing/fresh_process";
 
 let host: FakeMainHost;
 let nav: NavigatorState;
@@ -19,7 +20,7 @@ const toasts = () => host.sent(PbChannelMethod.PbChannelMethod_toast, PbChannelT
 
 async function start(loggedIn: boolean): Promise<void> {
   host = new FakeMainHost();
-  KeyValueManager.resetForTests();
+  freshProcess(KeyValueManager);
   new MemoryKvStore("t", loggedIn ? { "plumet.k_current_uid": 7n } : {}).serveChannel();
   await KeyValueManager.instance.init();
   nav = new NavigatorState({ onGenerateRoute: (settings) => new PageRoute({ settings, builder: () => null }) });

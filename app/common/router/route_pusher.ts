@@ -13,18 +13,7 @@ import { imService } from "@module_service/service/biz/im/abs_im_service";
 import { logI } from "@module_service/service/common/log/abs_log_service";
 import { toastFailure } from "@module_service/util/hud_util";
 import type { RouteArgs } from "./route_args";
-import {
-  HOME_ROUTE,
-  IM_ROUTE,
-  K_WEB_URL,
-  LOGIN_ROUTE,
-  RouterUtil,
-  checkHttp,
-  getParam,
-  getPath,
-  homeTabIndex,
-  logText,
-} from "./router_util";
+import { HOME_ROUTE, K_WEB_URL, LOGIN_ROUTE, RouterUtil, checkHttp, getParam, getPath, homeTabIndex, logText } from "./router_util";
 import { Int64Schema, readAs } from "@module_base/util/json_schema";
 
 const TAG = "Route";
@@ -185,5 +174,3 @@ export const RoutePusher = {
     return routerPush(context, "/web", { params: { [K_WEB_URL]: address } });
   },
 };
-
-export { IM_ROUTE };

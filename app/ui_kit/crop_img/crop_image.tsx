@@ -9,8 +9,6 @@ import { pt, sp } from "@module_base/util/resolution_util";
 import { logE } from "@module_service/service/common/log/abs_log_service";
 import { CropJob, type CropEditorState } from "./crop_job";
 
-export { compressQuality, testCompressAndGetFile } from "./crop_job";
-
 const FRAME_MARGIN = 20;
 const MAX_ZOOM = 8;
 const CORNER: { long: number; thick: number } = { long: 30, thick: 5 };

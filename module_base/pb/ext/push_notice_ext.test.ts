@@ -6,6 +6,7 @@ import { pbCreate } from "../pb_message";
 import { readable } from "./print_ext";
 import { fontColor, fontSizePt, isLegalLink } from "./pub_utils_ext";
 import { isAcceptOp, isInsufficientNotice } from "./send_invited_op_extension";
+import { freshProcess } from "@platform/testing/fresh_process";
 
 describe("readable form of a pop-up", () => {
   it("lists every part, absent parts as empty texts", () => {
@@ -29,7 +30,7 @@ describe("call operation notice", () => {
 describe("styled part of a pop-up", () => {
   afterEach(() => {
     setHeadlessWindowWidth(375);
-    ResolutionUtils.resetForTests();
+    freshProcess(ResolutionUtils);
   });
 
   it.each([
@@ -42,7 +43,7 @@ describe("styled part of a pop-up", () => {
 
   it("scales the font size to the screen, 14 when unset", () => {
     setHeadlessWindowWidth(750);
-    ResolutionUtils.resetForTests();
+    freshProcess(ResolutionUtils);
     expect(fontSizePt(pbCreate(PbAlertModuleStyleSchema, { fontSize: 0 }))).toBe(28);
     expect(fontSizePt(pbCreate(PbAlertModuleStyleSchema, { fontSize: 16 }))).toBe(32);
   });

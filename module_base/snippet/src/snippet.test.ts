@@ -16,15 +16,16 @@ import {
   verticalInsets,
   verticalInsetsEq,
 } from "./edge_insets";
+import { freshProcess } from "@platform/testing/fresh_process";
 
 // A window twice the design width, so scaled and unscaled values differ.
 beforeEach(() => {
-  ResolutionUtils.resetForTests();
+  freshProcess(ResolutionUtils);
   setHeadlessWindowWidth(750);
 });
 afterEach(() => {
   setHeadlessWindowWidth(375);
-  ResolutionUtils.resetForTests();
+  freshProcess(ResolutionUtils);
   vi.useRealTimers();
 });
 

@@ -13,7 +13,7 @@ export function dashedLineSegments(width: number): Array<[number, number]> {
   return Array.from({ length: count }, (_, i) => [i * (DASH + GAP), i * (DASH + GAP) + DASH]);
 }
 
-/** A box whose outline is the rectangle itself, with the dashed line painted on its bottom edge. */
+/** @public A box whose outline is the rectangle itself, with the dashed line painted on its bottom edge. */
 export function DashedLineShapeBorder({ children, style }: { children?: ReactNode; style?: CSSProperties }): ReactNode {
   const box = useRef<HTMLDivElement | null>(null);
   const [size, setSize] = useState({ w: 0, h: 0 });

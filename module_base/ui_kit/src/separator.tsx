@@ -8,6 +8,7 @@ export function separatorDashCount(width: number): number {
   return Math.max(0, Math.floor(width / (2 * SEPARATOR_DASH_WIDTH)));
 }
 
+/** @public One of the names this module offers; nothing calls it yet. */
 export function Separator({ height = 1, color }: { height?: number; color: string }): ReactNode {
   const box = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);

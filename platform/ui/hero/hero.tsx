@@ -32,10 +32,6 @@ function otherOnScreen(tag: string, self: HTMLElement): HeroRect | null {
 }
 
 /** Where the tag was last drawn. */
-export function heroRectOf(tag: string): HeroRect | null {
-  return lastSeen.get(tag) ?? null;
-}
-
 /** The transform that puts a box drawn at `to` over `from`, `t` of the way (0 to 1) home. */
 export function heroTransform(from: HeroRect, to: HeroRect, t: number): string {
   const k = 1 - t;

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { freshProcess } from "@platform/testing/fresh_process";
 
 let loggedIn = true;
 const errors: string[] = [];
@@ -10,7 +11,7 @@ vi.mock("@module_service/service/common/log/abs_log_service", async (importOrigi
   ...(await importOriginal<object>()),
   logE: (_t: string, s: string) => errors.push(s),
 }));
-const { doAfterHome, resetAfterHomeForTests } = await import("./after_home_stage");
+const { doAfterHome } = await import("./after_home_stage");
 
 function steps(log: string[], failDeploy = false) {
   return {
@@ -29,7 +30,7 @@ describe("the after-home stage", () => {
   beforeEach(() => {
     loggedIn = true;
     errors.length = 0;
-    resetAfterHomeForTests();
+    freshProcess(doAfterHome);
   });
 
   it("runs in order, and the heartbeat only once per process", async () => {

@@ -8,6 +8,7 @@ import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { walletService } from "@module_service/service/biz/wallet/abs_wallet_service";
 import { notificationPusher } from "@module_service/service/common/notification/notification_pusher";
 import { logE } from "@module_service/service/common/log/abs_log_service";
+import { processState } from "@platform/process/process_state";
 
 const TAG = "AppInit";
 
@@ -52,7 +53,6 @@ export async function doAfterHome(steps: AfterHomeSteps = afterHomeSteps): Promi
   void guarded("wallet", () => steps.initWallet());
 }
 
-/** Tests start from a fresh process. */
-export function resetAfterHomeForTests(): void {
+processState(doAfterHome, () => {
   heartbeatStarted = false;
-}
+});

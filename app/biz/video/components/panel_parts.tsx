@@ -6,6 +6,7 @@ import { pt, sp } from "@module_base/util/resolution_util";
 import { SvgaController, SvgaInfo, SvgaWidget } from "@module_base/ui_kit/src/svga/src/svga";
 import { statefulView, ViewState } from "@platform/ui";
 import { assets, type AssetNameIn } from "@module_base/util/asset_catalog";
+import { afterNextFrame } from "@platform/ui/animation/frame";
 
 export function PanelButton({
   icon,
@@ -30,17 +31,16 @@ export const GIFT_BUTTON_SVGA = assets.call.gift_btn;
 
 class GiftButtonState extends ViewState<{ onTap: () => void }> {
   readonly svgaController = new SvgaController();
-  private frame: number | null = null;
+  private cancelStart: () => void = () => {};
 
   override initState(): void {
-    this.frame = requestAnimationFrame(() => {
-      this.frame = null;
+    this.cancelStart = afterNextFrame(() => {
       if (this.mounted) this.svgaController.startSvga(new SvgaInfo({ assetPath: GIFT_BUTTON_SVGA, loop: true }));
     });
   }
 
   override dispose(): void {
-    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.cancelStart();
     this.svgaController.stopSvga();
   }
 

@@ -29,14 +29,12 @@ import { heartbeatService } from "../heartbeat/abs_heartbeat_service";
 import { imService } from "../im/abs_im_service";
 import { userService } from "../user/abs_user_service";
 import type { AbsAuthService } from "./abs_auth_service";
-import { LOGIN_WITHOUT_USER, loginNamesUser, refuseLoginWithoutUser } from "@module_service/service/common/login/login_answer";
-export { LOGIN_WITHOUT_USER, loginNamesUser, refuseLoginWithoutUser };
+import { loginNamesUser, refuseLoginWithoutUser } from "@module_service/service/common/login/login_answer";
 
 export const K_CURRENT_UID = "k_current_uid";
 export const K_RONG_CLOUD_UID = "k_rong_cloud_uid";
 export const K_USER_TICKET = "k_user_ticket";
 export const K_NEED_SET_USERINFO = "k_need_set_userinfo";
-export { K_SHARE_FROM_UID, storedInviteUid } from "@module_service/service/common/invite/stored_invite_uid";
 import { K_SHARE_FROM_UID, storedInviteUid } from "@module_service/service/common/invite/stored_invite_uid";
 
 const SMS_LOGIN: ApiPath = "/nivra-user-service/login/protocolbuf/smsLogin";

@@ -1,6 +1,6 @@
 // The current call as the call service keeps it, and what the call-operation event carries.
 import type { PbPrivateCallInfo } from "@module_base/pb/gen/pb_privatecall_pb";
-import { PbPrivateCallOpType, PbPrivateCallType } from "@module_base/pb/gen/pb_privatecall_pb";
+import { PbPrivateCallType } from "@module_base/pb/gen/pb_privatecall_pb";
 import { CallOPModel, ChatStatus } from "@module_service/model/call_op_model";
 
 export { CallOPModel, ChatStatus };
@@ -93,5 +93,3 @@ export function chatTypeOf(callType: PbPrivateCallType): ChatType {
   if (callType === PbPrivateCallType.PbPrivateCallType_voice) return ChatType.voice;
   return ChatType.none;
 }
-
-export { PbPrivateCallOpType as CallOp };

@@ -25,6 +25,7 @@ import { recordService } from "../record/abs_record_service";
 import { captureConsole } from "../../../../tests/support/console_capture";
 import { userExtService } from "../user_expand/abs_user_expand_service";
 import { UserPhoto, UserVideo } from "../user_expand/user_expand_models";
+import { freshProcess } from "@platform/testing/fresh_process";
 
 const ME = 810001n;
 const HER = 810002n;
@@ -38,7 +39,7 @@ beforeAll(async () => {
   vi.spyOn(console, "info").mockImplementation(() => {});
   vi.spyOn(console, "debug").mockImplementation(() => {});
   sandbox = await startSandbox({ testHooks: true });
-  KeyValueManager.resetForTests();
+  freshProcess(KeyValueManager);
   const kv = new MemoryKvStore("social-road");
   kv.serveChannel();
   await KeyValueManager.instance.init();

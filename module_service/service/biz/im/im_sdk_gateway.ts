@@ -26,6 +26,7 @@ export interface ImPushCredentials {
 
 let pushCredentials: ImPushCredentials = {};
 
+/** @public Where a build puts the phone makers' push credentials; the web app sets none. */
 export function setImPushCredentials(c: ImPushCredentials): void {
   pushCredentials = { ...c };
 }

@@ -32,6 +32,7 @@ import { giftService, NOT_ENOUGH_COINS } from "../gift/abs_gift_service";
 import { GiftReceivedHandler } from "../gift/gift_service";
 import { SendGiftScene, SendGiftType } from "../gift/gift_model";
 import { appPayService } from "./abs_pay_service";
+import { freshProcess } from "@platform/testing/fresh_process";
 
 const UID = 300_777n;
 const ANCHOR = 200001n;
@@ -65,7 +66,7 @@ beforeAll(async () => {
   const kv = new MemoryKvStore("buyer");
   kv.set("plumet.k_current_uid", UID);
   kv.set("plumet.k_user_ticket", sandbox.ctx.sessions.open(UID));
-  KeyValueManager.resetForTests();
+  freshProcess(KeyValueManager);
   kv.serveChannel();
   await KeyValueManager.instance.init();
   host = installWebHost({ sandboxUrl: sandbox.url, kv, device: { name: "buyer", os: 1 }, pageQuery: "", drawHud: false });

@@ -10,6 +10,7 @@ import {
   type PbUserTagRefInfo,
 } from "@module_base/pb/gen/pb_user_pb";
 import { pbCreate } from "@module_base/pb/pb_message";
+import { processState } from "@platform/process/process_state";
 
 export class UserExtendInfo {
   uid: bigint | null = null;
@@ -198,9 +199,10 @@ export class UploadAssetsCache {
     return UploadAssetsCache._instance;
   }
 
-  /** For tests: the next use starts a new store. */
-  static resetForTests(): void {
-    UploadAssetsCache._instance = null;
+  static {
+    processState(this, () => {
+      UploadAssetsCache._instance = null;
+    });
   }
 
   readonly ownPhotos = new SharedAssetList<UserPhoto>();

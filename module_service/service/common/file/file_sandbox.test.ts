@@ -17,6 +17,7 @@ import { FileUploader } from "./file_uploader";
 import { setVideoThumbnail } from "@platform/video/platform_video";
 import { MemoryVideoThumbnail } from "@platform/video/video_thumbnail_memory";
 import { qiniuVideoFrameUrl } from "@module_base/extensions/src/string/qiniu_url";
+import { freshProcess } from "@platform/testing/fresh_process";
 
 let sandbox: Sandbox;
 let host: WebHost;
@@ -28,7 +29,7 @@ beforeAll(async () => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
   sandbox = await startSandbox({ testHooks: true });
-  KeyValueManager.resetForTests();
+  freshProcess(KeyValueManager);
   kv = new MemoryKvStore("files-road");
   kv.serveChannel();
   await KeyValueManager.instance.init();

@@ -11,6 +11,7 @@ import { AuthEvent, type NeedLoginReason } from "@module_service/model/event";
 import { rxUtil } from "@module_service/util/rx_util";
 import { initService } from "../init/abs_init_service";
 import { httpService } from "./abs_http_service";
+import { freshProcess } from "@platform/testing/fresh_process";
 
 // Two paths of the catalogue; the test answers them itself unless the sandbox already does.
 const NICK = "/nivra-user-service/login/protocolbuf/randomNick";
@@ -28,7 +29,7 @@ beforeAll(async () => {
     sandbox.router.add(route(NICK, undefined, () => ok(PbRandomNickRespSchema, pbCreate(PbRandomNickRespSchema, { nick: "小鹿" }))));
   }
   if (sandbox.router.get(SIGN_IN) === undefined) sandbox.router.add(route(SIGN_IN, undefined, () => ({ code: 200 })));
-  KeyValueManager.resetForTests();
+  freshProcess(KeyValueManager);
   const kv = new MemoryKvStore("http-road");
   kv.serveChannel();
   await KeyValueManager.instance.init();

@@ -20,7 +20,7 @@ export class InitService implements AbsInitService {
         logD(TAG, "本地不存在SysConfig的缓存，需要请求服务器");
         return await this.loadSysConfig();
       }
-      const config = pbFromBuffer(PbSysConfigSchema, base64Bytes(cached));
+      const config = pbFromBuffer(PbSysConfigSchema, decodeBase64Strict(cached, { whiteSpace: "ignore" }));
       globalConfig.sysConfig = config;
       logD(TAG, `使用了SysConfig的缓存:${sysConfigText(config)}`);
       await this.loadSysConfig();
@@ -37,9 +37,4 @@ export class InitService implements AbsInitService {
     if (resp.success) globalConfig.sysConfig = pbFromBuffer(PbSysConfigSchema, resp.sysConfig);
     return resp.success;
   }
-}
-
-/** Strict base64: a damaged cache must fail here rather than decode to half a configuration. */
-function base64Bytes(text: string): Uint8Array {
-  return decodeBase64Strict(text.replace(/\s+/g, ""));
 }

@@ -125,8 +125,3 @@ export function notificationPusher(): NotificationPusher {
   instance ??= new NotificationPusher();
   return instance;
 }
-
-/** Drops the process's pusher, so that a test starts with a fresh one. */
-export function resetNotificationPusherForTests(): void {
-  instance = null;
-}

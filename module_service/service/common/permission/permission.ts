@@ -3,6 +3,7 @@
 import { PbChannelPermissionType, PbChannelPermissionTypeSchema } from "@module_base/pb/gen/pb_channel_pb";
 import { pbEnumName } from "@module_base/pb/pb_message";
 import { globalConfig } from "@module_service/config/global_config";
+import { processState } from "@platform/process/process_state";
 
 const DEFAULT_APP_NAME = "Velorin";
 const T = PbChannelPermissionType;
@@ -105,9 +106,10 @@ export class Permission {
     return pbEnumName(PbChannelPermissionTypeSchema, this.type);
   }
 
-  /** Forgets the built kinds, so a test can build them again with another app name. */
-  static resetForTests(): void {
-    built.clear();
+  static {
+    processState(this, () => {
+      built.clear();
+    });
   }
 }
 

@@ -18,6 +18,7 @@ import { FakeMainHost } from "@module_service/testing/fake_main_host";
 import { permissionService } from "./abs_permission_service";
 import { Permission } from "./permission";
 import { PermissionCenter } from "./permission_center";
+import { freshProcess } from "@platform/testing/fresh_process";
 
 const M = PbChannelMethod.PbChannelMethod_permission;
 let host: FakeMainHost;
@@ -193,7 +194,7 @@ describe("kinds", () => {
     const types = [1, 2, 3, 4, 5, 6, 7, 9, 10, 11, 13];
     expect(types.map((t) => Permission.ofType(t)?.type)).toEqual(types);
     expect([Permission.ofType(0), Permission.ofType(8), Permission.ofType(12)]).toEqual([null, null, null]);
-    Permission.resetForTests();
+    freshProcess(Permission);
     const before = globalConfig.packageInfo;
     try {
       globalConfig.packageInfo = null;
@@ -203,7 +204,7 @@ describe("kinds", () => {
       expect(Permission.push.description).toBe("允许Other向您及时推送与您相关的有趣消息");
     } finally {
       globalConfig.packageInfo = before;
-      Permission.resetForTests();
+      freshProcess(Permission);
     }
   });
 });

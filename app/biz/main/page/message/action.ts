@@ -52,8 +52,6 @@ export type IMAction =
   | Action<"optConversation", IMSession>
   | Action<"toHelpContent", undefined>;
 
-export type IMActionType = IMAction["type"];
-
 /** An action without payload, made on the spot. */
 export function bare<
   T extends "didRemoveAllChats" | "clearAllUnreadCount" | "readAll" | "openSysSettingPage" | "kickOffline" | "toHelpContent",

@@ -10,7 +10,7 @@ import { showDesignatedActionSheet } from "@module_base/ui_kit/src/action_sheet/
 import { ActionModel } from "@module_base/ui_kit/src/action_sheet/src/action";
 import { appSetting, type AppConfigObserver } from "@module_service/config/app_setting";
 import { AuthEvent, ImEvent, NeedLoginReason } from "@module_service/model/event";
-import { UserInfo, isAnchorRole } from "@module_service/model/user_info";
+import { UserInfo, isAnchorRole, isUncertifiedAnchorRole } from "@module_service/model/user_info";
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { imService } from "@module_service/service/biz/im/abs_im_service";
@@ -221,7 +221,7 @@ async function loadTips(): Promise<void> {
 
 async function quickMsg(ctx: Ctx): Promise<void> {
   const user = await authService().currentUser();
-  if (user?.role === 3) await showCertifyNoticePopup(ctx.context);
+  if (isUncertifiedAnchorRole(user?.role)) await showCertifyNoticePopup(ctx.context);
   else showQuickMsgDialog(ctx.context);
 }
 

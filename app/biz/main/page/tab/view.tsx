@@ -19,8 +19,6 @@ import type { MainTabState } from "./state";
 import { toBadgeBarItem } from "./widget/badge_bottom_bar_item";
 import { isAnchorRole } from "@module_service/model/user_info";
 
-export { PENDING_SILVER_KEY, SILVER_KEY_DELAY_MS, parseCachedSilverKey, rechargeArgsOf } from "./frame_listeners";
-
 const PAGE_OF: Record<number, () => ReactNode> = {
   [TabIndex.home]: () => <HomePage />,
   [TabIndex.dating]: () => <VideoShowSquarePage />,

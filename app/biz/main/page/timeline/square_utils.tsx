@@ -32,6 +32,7 @@ export const MomentTexts = {
   deleteFailed: "删除失败",
 } as const;
 
+/** @public One of the names this module offers; nothing calls it yet. */
 export function goToUserDynamics(context: BuildContext, isAnchor: boolean, nickname: string, uid: bigint): void {
   void routerPush(context, "/auth/user/square", { params: { uid, nickname, isAnchor } });
 }

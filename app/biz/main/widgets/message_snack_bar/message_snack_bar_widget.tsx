@@ -10,6 +10,7 @@ import { UserInfo } from "@module_service/model/user_info";
 import { IMUsers, parseId, type IMMessage } from "@module_service/service/biz/im/model/im_message";
 import { IMSysSessionAccount } from "@module_service/service/biz/im/model/im_session";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
+import { useDrag } from "@use-gesture/react";
 
 /** The sender's record when it can be had without a request. */
 export function serverProvidedUserInfo(message: IMMessage): UserInfo | null {
@@ -48,7 +49,13 @@ export function MessageSnackBarWidget({ message, onTap, onVerticalDragEnd, conte
       live = false;
     };
   }, [message]);
-  const [dragStart, setDragStart] = useState<number | null>(null);
+  // A vertical swipe of more than 10 px puts the card away.
+  const bindSwipe = useDrag(
+    ({ last, movement: [, my] }) => {
+      if (last && Math.abs(my) > 10) onVerticalDragEnd();
+    },
+    { pointer: { buttons: -1 }, filterTaps: false },
+  );
   // A sender without a picture (or without a record) gets the default avatar, as the banners draw it.
   const avatar = user?.avatar ?? "";
   const picture = avatar === "" ? avatarPlaceholder : avatar;
@@ -57,11 +64,7 @@ export function MessageSnackBarWidget({ message, onTap, onVerticalDragEnd, conte
       <div
         data-testid="snack-card"
         onClick={onTap}
-        onPointerDown={(e) => setDragStart(e.clientY)}
-        onPointerUp={(e) => {
-          if (dragStart !== null && Math.abs(e.clientY - dragStart) > 10) onVerticalDragEnd();
-          setDragStart(null);
-        }}
+        {...bindSwipe()}
         style={{
           height: pt(60),
           padding: `${pt(12)}px ${pt(14)}px`,

@@ -2,14 +2,6 @@ import { createAction, type Action } from "@platform/ui";
 import type { PbSendQuickCallResp } from "@module_base/pb/gen/pb_http_resp_pb";
 import type { PbPrivateCallInfo } from "@module_base/pb/gen/pb_privatecall_pb";
 
-export const RandomMatchActionType = {
-  updateCallInfo: "updateCallInfo",
-  onRandomMatchAccepted: "onRandomMatchAccepted",
-  stop: "stop",
-  /** The cancel button, the back icon and the back press: the stop dialog decides. */
-  queryClose: "queryClose",
-} as const;
-
 export type RandomMatchAction =
   | Action<"updateCallInfo", PbSendQuickCallResp | unknown>
   | Action<"onRandomMatchAccepted", PbPrivateCallInfo | unknown>

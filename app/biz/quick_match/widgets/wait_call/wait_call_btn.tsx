@@ -18,6 +18,7 @@ import { ContentDialogController, showContentDialog } from "@app/ui_kit/src/dial
 import { handleDorVixDeepLink } from "@app/biz/web/web_jump_util";
 import { defaultPost, estimateTargetPosition, WaitCallOrder } from "./wait_call_order";
 import { assets } from "@module_base/util/asset_catalog";
+import { afterNextFrame } from "@platform/ui/animation/frame";
 
 const ICON = assets.home.icon_wait_call;
 
@@ -94,14 +95,10 @@ export function WaitCallBtn({ horizontalMargin, initialBottom, waitSeconds }: Wa
         const unlisten = appLifecycle.addObserver((s) => {
           if (s === AppLifecycleState.paused) void order.remove();
         });
-        const frame = requestAnimationFrame(() =>
+        const cancelPlacing = afterNextFrame(() =>
           setPosition({ left: SCREEN_WIDTH() - btnWidth - horizontalMargin, top: SCREEN_HEIGHT() - initialBottom }),
         );
-        stops.push(
-          () => cancelAnimationFrame(frame),
-          () => chat.unsubscribe(),
-          unlisten,
-        );
+        stops.push(cancelPlacing, () => chat.unsubscribe(), unlisten);
       },
       stop: () => {
         for (const s of stops.splice(0)) s();

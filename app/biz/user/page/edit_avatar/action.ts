@@ -20,7 +20,7 @@ export const EditAvatarActionCreator = {
   commitFinish: (): EditAvatarAction => createAction("commitFinish"),
 };
 
-/** How the real-name page was opened ("JoinFrom"); this page does not use it. */
+/** @public How the real-name page was opened ("JoinFrom"); this page does not use it. */
 export enum FromWhere {
   MineHome = "MineHome",
   WithdrawAndAnchor = "WithdrawAndAnchor",

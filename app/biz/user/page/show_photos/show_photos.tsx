@@ -1,7 +1,7 @@
 // The full-screen photo viewer any page opens: a paged, zoomable gallery on black, a back
 // button, the counter and a caption; a tap closes it. Missing entries are taken out before
 // paging and the first index moves with them, so every photo that is there can be reached.
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { PageRoute, useBuildContext, type BuildContext } from "@platform/ui";
 import { platformFiles } from "@platform/files/platform_files";
 import { pt, sp } from "@module_base/util/resolution_util";
@@ -13,6 +13,7 @@ import type { UserAsset, UserPhoto } from "@module_service/service/biz/user_expa
 import { logW } from "@module_service/service/common/log/abs_log_service";
 import { routerPop } from "@app/common/router/route_pusher";
 import { assets } from "@module_base/util/asset_catalog";
+import { useDrag } from "@use-gesture/react";
 
 export const MIN_SCALE = 0.5;
 export const MAX_SCALE = 1.1;
@@ -121,7 +122,14 @@ export function PhotoViewer({
   const context = useBuildContext();
   const [index, setIndex] = useState(initialIndex);
   const providers = useProviders(photos);
-  const down = useRef<{ x: number; y: number } | null>(null);
+  // A tap anywhere (a press that ends within the slop of where it began) closes the viewer; the
+  // gallery below keeps the pointer for its swipes and zoom, so this listens without capturing it.
+  const bindTap = useDrag(
+    ({ last, movement: [mx, my] }) => {
+      if (last && Math.hypot(mx, my) < TAP_SLOP) routerPop(context);
+    },
+    { pointer: { capture: false, buttons: -1 }, filterTaps: false },
+  );
   if (photos.length === 0) return <div data-testid="photo-viewer" style={{ position: "absolute", inset: 0 }} />;
   const pages: GalleryPage[] = providers.map((provider, i) => ({ tag: String(i), provider }));
   const close = () => routerPop(context);
@@ -129,12 +137,7 @@ export function PhotoViewer({
     <div
       data-testid="photo-viewer"
       style={{ position: "absolute", inset: 0, background: "#000000", animation: "velorin-photo-fade 200ms" }}
-      onPointerDown={(e) => (down.current = { x: e.clientX, y: e.clientY })}
-      onPointerUp={(e) => {
-        const d = down.current;
-        down.current = null;
-        if (d !== null && Math.hypot(e.clientX - d.x, e.clientY - d.y) < TAP_SLOP) close();
-      }}
+      {...bindTap()}
     >
       <style>{"@keyframes velorin-photo-fade { from { opacity: 0 } to { opacity: 1 } }"}</style>
       <PhotoGallery
@@ -149,8 +152,8 @@ export function PhotoViewer({
       <div
         data-testid="photo-viewer-back"
         onPointerUp={(e) => {
+          // Not also a tap of the viewer: the viewer's tap listens above this box.
           e.stopPropagation();
-          down.current = null;
           close();
         }}
         style={{ position: "absolute", left: pt(5), top: pt(32), padding: pt(9), cursor: "pointer" }}

@@ -6,6 +6,7 @@ import { UserPhotosActionCreator as A, type UserPhotosAction } from "./action";
 import { userPhotosEffect } from "./effect";
 import { userPhotosReducer } from "./reducer";
 import { initUserPhotosState, isEditing, titleOf, type UserPhotosState } from "./state";
+import { freshProcess } from "@platform/testing/fresh_process";
 
 const fx = vi.hoisted(() => ({
   log: [] as string[],
@@ -110,7 +111,7 @@ beforeEach(() => {
   fx.deleteResp = { code: 200, getMessage: () => "" };
   fx.onUpload = null;
   route.isActive = true;
-  UploadAssetsCache.resetForTests();
+  freshProcess(UploadAssetsCache);
 });
 
 describe("the photo manager's start", () => {

@@ -39,6 +39,7 @@ import {
   type Ctx,
 } from "./routine";
 import type { VideoChatState } from "./state";
+import { requestFrame } from "@platform/ui/animation/frame";
 
 export async function onInit(ctx: Ctx): Promise<void> {
   logI(TAG, "_onInit");
@@ -50,7 +51,7 @@ export async function onInit(ctx: Ctx): Promise<void> {
   callService().inCall = true;
   chatPageFlags.isChatPagePopped = false;
   if (!(await fetchCallUserInfo(ctx))) {
-    requestAnimationFrameOr(() => popChatPage(ctx));
+    requestFrame(() => popChatPage(ctx));
     return;
   }
   if (ctx.state.marks.disposed) return;
@@ -60,11 +61,6 @@ export async function onInit(ctx: Ctx): Promise<void> {
   if ((await fetchPermissions(ctx)) && info !== null && info.isAutoCall && info.isChatting && !ctx.state.marks.disposed) {
     ctx.dispatch(plain(VCAction.starChat));
   }
-}
-
-function requestAnimationFrameOr(run: () => void): void {
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(run);
-  else setTimeout(run, 0);
 }
 
 export function onDispose(ctx: Ctx): void {

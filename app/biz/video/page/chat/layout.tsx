@@ -240,5 +240,3 @@ export function AskGiftBody({
     </div>
   );
 }
-
-export type ChatLayoutDispatch = Dispatch<VideoChatAction>;

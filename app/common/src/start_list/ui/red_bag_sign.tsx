@@ -8,6 +8,7 @@ import { httpService } from "@module_service/service/common/http/abs_http_servic
 import type { HttpResponse } from "@module_service/service/common/http/http_response";
 import { SignInStatistic } from "@app/biz/statistics/sign_in_statistic";
 import { assets } from "@module_base/util/asset_catalog";
+import { processState } from "@platform/process/process_state";
 
 const SIGN_IN: ApiPath = "/nivra-user-service/task/protocolbuf/auth/signIn";
 
@@ -22,17 +23,16 @@ export function rememberDayNum(dayNum: number): void {
   rememberedDayNum = dayNum;
 }
 
-/** A fresh process remembers no day. */
-export function resetRedBagForTests(): void {
-  rememberedDayNum = null;
-}
-
 /** Signs in for today; the caller shows the message of a failure. */
 export async function sigh(): Promise<HttpResponse<null>> {
   const resp = await httpService().pbRequest(SIGN_IN);
   if (resp.code === 200) SignInStatistic.onSignIn((rememberedDayNum ?? 0) + 1);
   return resp;
 }
+
+processState(sigh, () => {
+  rememberedDayNum = null;
+});
 
 export function redBagGifts(gifts: readonly RedBagGiftInfo[]): ReactNode {
   return (

@@ -11,6 +11,7 @@ import { HomeEvent } from "@module_service/model/event";
 import { rxUtil } from "@module_service/util/rx_util";
 import { bodyOf, testBackend, type TestBackend } from "@module_service/testing/test_backend";
 import { clearHudRecord, hudRecord } from "@module_service/testing/recorded_hud";
+import { freshProcess } from "@platform/testing/fresh_process";
 
 const reports: [string, Record<string, string> | undefined][] = [];
 let newUser = false;
@@ -58,7 +59,7 @@ vi.mock("@module_base/ui_kit/src/svga/src/svga_player", () => ({
 }));
 
 const { redBagCaption, showRedBagDialogIfUnReceive, showRedEvnDialog } = await import("./red_bag_dialog");
-const { resetRedBagForTests, sigh } = await import("./red_bag_sign");
+const { sigh } = await import("./red_bag_sign");
 const { accostIgnoreKey, accostIgnoredToday, accostSendRefusal, initialAccostChoice, menuMessages, tapAccostIgnore, toggleAnchor } =
   await import("./accost_logic");
 const { showAccostDialog } = await import("./accost_dialog");
@@ -87,7 +88,7 @@ beforeEach(async () => {
   jumps.length = 0;
   newUser = false;
   clearHudRecord();
-  resetRedBagForTests();
+  freshProcess(sigh);
   nav = new NavigatorState({ onGenerateRoute: (settings) => new PageRoute({ settings, builder: () => <div>home</div> }) });
   view = mount(<NavigatorView navigator={nav} />);
   context = createBuildContext(nav, null);

@@ -5,8 +5,6 @@ import type { ComponentDef } from "@platform/ui";
 import { EmptyViewIcon, type EmptyPageState } from "./state";
 import { EmptyPlaceholderView } from "./view";
 
-export const EMPTY_PAGE_COMPONENT = "EmptyPageComponent";
-
 export const EmptyPageComponent: ComponentDef<EmptyPageState, never> = {
   view: (state) => createElement(EmptyPlaceholderView, { icon: state.icon ?? EmptyViewIcon.data, title: state.title }),
 };

@@ -52,6 +52,7 @@ import {
 } from "./gift_panel_model";
 import { BAG_TAB, GIFT_TAB, goRecharge, needChargeMap, sendFromPanel, type PanelSend } from "./gift_send";
 import { openGiftSheet } from "./gift_sheet_widget";
+import { freshProcess } from "@platform/testing/fresh_process";
 
 vi.mock("@module_service/util/hud_util", () => import("@module_service/testing/recorded_hud"));
 vi.mock("@module_service/service/biz/comment/intimacy_service", () => ({ getIntimacy: vi.fn() }));
@@ -72,7 +73,7 @@ const intimacy = (code: number, value: number, message = "") =>
 const delivered = () => settle(() => new Promise((r) => setTimeout(r, 0)));
 
 beforeEach(async () => {
-  KeyValueManager.resetForTests();
+  freshProcess(KeyValueManager);
   new MemoryKvStore("gift").serveChannel();
   await KeyValueManager.instance.init();
   clearHudRecord();

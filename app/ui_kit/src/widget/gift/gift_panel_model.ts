@@ -11,8 +11,6 @@ export enum PageType {
   voicePage = "voicePage",
 }
 
-export const pageTypeText = (t: PageType): string => `PageType.${t}`;
-
 export const isLightSheet = (t: PageType): boolean => t === PageType.chatPage;
 
 /** The two colour sets of the sheet. */

@@ -12,8 +12,6 @@ export enum VideoProgressIndicatorType {
   duration = "duration",
 }
 
-export const videoProgressIndicatorTypeText = (t: VideoProgressIndicatorType): string => `VideoProgressIndicatorType.${t}`;
-
 /** Elapsed minutes and seconds, "mm:ss", whatever the time zone; nothing for zero or unknown. */
 export function formatVideoTime(ms: number | null): string {
   if (ms === null || !Number.isFinite(ms) || Math.trunc(ms) === 0) return "";

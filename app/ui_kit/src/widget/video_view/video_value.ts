@@ -1,7 +1,7 @@
 // Views that follow a player's value as it changes.
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { AnimationController } from "@platform/ui/animation/animation_controller";
-import { UNINITIALIZED_VALUE, type VideoPlayerController, type VideoPlayerValue } from "@platform/video/video_player";
+import type { VideoPlayerController, VideoPlayerValue } from "@platform/video/video_player";
 
 const none = (): (() => void) => () => {};
 
@@ -12,8 +12,6 @@ export function useVideoValue(controller: VideoPlayerController | null): VideoPl
     () => controller?.value ?? null,
   );
 }
-
-export const valueOrEmpty = (v: VideoPlayerValue | null): VideoPlayerValue => v ?? UNINITIALIZED_VALUE;
 
 /** A value running from 0 to 1 every `ms`, again and again, for as long as the view is shown. */
 export function useRepeatingValue(ms: number): number {

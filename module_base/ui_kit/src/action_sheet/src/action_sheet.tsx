@@ -5,7 +5,7 @@ import { devicePixelRatio, pt, sp } from "@module_base/util/resolution_util";
 import { ZKImage } from "@module_base/ui_kit/src/compressed_image/src/zk_image";
 import { defaultPlaceholder } from "@module_base/ui_kit/src/compressed_image/src/placeholders";
 import { FixedAssetImage } from "@module_base/ui_kit/src/compressed_image/src/private/fixed_asset_image";
-import { ActionContainer, onePhysicalPixel } from "./action";
+import { ActionContainer } from "./action";
 
 export interface ActionSheetIconActionProps {
   child: ReactNode;
@@ -144,5 +144,3 @@ export function ActionSheet({ title, message, actions, cancelAction }: ActionShe
     </div>
   );
 }
-
-export { onePhysicalPixel };

@@ -5,10 +5,11 @@ import { ImageQuality } from "@module_base/extensions/src/string/qiniu_url";
 import { ResolutionUtils, setWindowMetricsSource } from "@module_base/util/resolution_util";
 import { AVATAR_MAX_RETRIES, AvatarWidget } from "./avatar_widget";
 import { ZKImage } from "./zk_image";
+import { freshProcess } from "@platform/testing/fresh_process";
 
 let view: Mounted | null = null;
 beforeEach(() => {
-  ResolutionUtils.resetForTests();
+  freshProcess(ResolutionUtils);
   setWindowMetricsSource(() => ({ width: 750, height: 1600, topInset: 0, devicePixelRatio: 2 }));
 });
 afterEach(() => {

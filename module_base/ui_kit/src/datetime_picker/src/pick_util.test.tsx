@@ -4,10 +4,11 @@ import { click, settle } from "@platform/ui/test_support";
 import { ResolutionUtils, setWindowMetricsSource } from "@module_base/util/resolution_util";
 import { mountTestNav, type TestNav } from "@module_base/ui_kit/src/toolkit/test_nav";
 import { datePicker, listPicker, numPicker } from "./pick_util";
+import { freshProcess } from "@platform/testing/fresh_process";
 
 let t: TestNav;
 beforeEach(() => {
-  ResolutionUtils.resetForTests();
+  freshProcess(ResolutionUtils);
   setWindowMetricsSource(() => ({ width: 375, height: 812, topInset: 0, devicePixelRatio: 2 }));
   t = mountTestNav();
 });

@@ -2,6 +2,7 @@
 // with the choices below a repeat of its face.
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { PopupRoute, useBuildContext, type BuildContext } from "@platform/ui";
+import { animateValue } from "@platform/ui/animation/animation_controller";
 
 /** The button's box: its colour, border and corner radius are also the menu's. */
 export interface MenuDecoration {
@@ -101,6 +102,8 @@ function openMenu<T>(
   );
 }
 
+const easeOutCubic = (v: number): number => 1 - Math.pow(1 - v, 3);
+
 function OpenMenu<T>({
   context,
   width,
@@ -115,15 +118,8 @@ function OpenMenu<T>({
   // The route's entrance: the menu fades in over its first eighth, the shadow over its first quarter.
   const [t, setT] = useState(0);
   useEffect(() => {
-    const start = Date.now();
-    let id = 0;
-    const step = (): void => {
-      const v = Math.min(1, (Date.now() - start) / ENTER_MS);
-      setT(1 - Math.pow(1 - v, 3));
-      if (v < 1) id = requestAnimationFrame(step);
-    };
-    id = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(id);
+    const entrance = animateValue(0, 1, ENTER_MS, easeOutCubic, setT);
+    return () => entrance.cancel();
   }, []);
   const opacity = Math.min(1, t / 0.125);
   const s = Math.min(1, t / 0.25);

@@ -52,6 +52,7 @@ export enum IMConnectStatus {
   unknown = "unknown",
 }
 
+/** @public One of the names this module offers; nothing calls it yet. */
 export const IMConnectStatusUtils = {
   isTimeOut: (s: IMConnectStatus | null | undefined): boolean => s === IMConnectStatus.timeout,
 };
@@ -89,10 +90,6 @@ export enum IMSentStatus {
 }
 
 /** Text form of an enumeration member: the enumeration's name, a point and the member. */
-export function enumText(enumName: string, member: string): string {
-  return `${enumName}.${member}`;
-}
-
 /**
  * Ids of the cards the chat page keeps in memory only: the MD5 hex digests of
  * "FreeVideoChatCoupon", "LocalTimelineCart", "LocalUserInfoMsg" and "LocalCertificationMsg",
@@ -152,6 +149,7 @@ export enum BlockListQueryResult {
   unknown = "BlockListQueryResult.unknown",
 }
 
+/** @public One of the names this module offers; nothing calls it yet. */
 export const BlockListQueryResultUtils = {
   isHit: (r: BlockListQueryResult | null | undefined): boolean => r === BlockListQueryResult.hit,
 };

@@ -1,6 +1,6 @@
 // The me tab's state and its menu: two blocks of entries chosen by role, certification, the
 // withdrawal switch, the flavour and pure mode.
-import { isAnchorRole, type UserInfo } from "@module_service/model/user_info";
+import { isAnchorRole, isCertifiedAnchorRole, isUncertifiedAnchorRole, type UserInfo } from "@module_service/model/user_info";
 import type { ContactsCounts } from "@module_service/service/biz/friend/contacts_counts";
 import { appSetting } from "@module_service/config/app_setting";
 import { globalConfig } from "@module_service/config/global_config";
@@ -77,9 +77,9 @@ export function buildMineMenu({ user, withdrawalSwitch, inviteVisible }: MenuInp
   ];
   const byRole = isAnchor
     ? [
-        item(MeAction.quickChat, "聊天助手", "icon_mine_quick_chat", role === 2),
+        item(MeAction.quickChat, "聊天助手", "icon_mine_quick_chat", isCertifiedAnchorRole(role)),
         item(MeAction.beauty, "美颜设置", "icon_mine_beauty", true),
-        item(MeAction.anchorCertify, "我要认证", "icon_mine_authentication", role === 3),
+        item(MeAction.anchorCertify, "我要认证", "icon_mine_authentication", isUncertifiedAnchorRole(role)),
       ]
     : [
         item(MeAction.coupons, "我的道具", "icon_mine_coupons", true),

@@ -10,9 +10,9 @@ import { PriceSettingCreator as A, type PriceSettingAction } from "./action";
 import { optionsFor, PriceType } from "./price_list_data";
 import { showPriceSelectorDialog } from "./price_selector";
 import { canEdit, priceOf, type PriceSettingState } from "./state";
+import { isUncertifiedAnchorRole } from "@module_service/model/user_info";
 
 type Ctx = EffectContext<PriceSettingState, PriceSettingAction>;
-const UNCERTIFIED_ANCHOR = 3;
 
 async function load(ctx: Ctx): Promise<void> {
   const auth = authService();
@@ -33,7 +33,7 @@ export async function commitPrice(ctx: Ctx, type: PriceType, price: number): Pro
   const user = await authService()
     .currentUser()
     .catch(() => null);
-  if (user?.role === UNCERTIFIED_ANCHOR) {
+  if (isUncertifiedAnchorRole(user?.role)) {
     await showCertifyNoticePopup(ctx.context);
     return false;
   }

@@ -18,10 +18,10 @@ import { showCertifyNoticePopup } from "@app/biz/main/widgets/certification_popu
 import { WXAMaker as A, type WXSAction } from "./action";
 import { DEFAULT_GOLD, parsePrice, type CommitPayload, type WXSettingState } from "./state";
 import { assets } from "@module_base/util/asset_catalog";
+import { isUncertifiedAnchorRole } from "@module_service/model/user_info";
 
 type Ctx = EffectContext<WXSettingState, WXSAction>;
 export const WECHAT_GET_PATH = "/nivra-private-call/anchorwechat/protocolbuf/auth/get";
-const UNCERTIFIED_ANCHOR = 3;
 
 export const WXSetting = {
   async checkWXStatus(): Promise<PbAnchorWechatNoResp | null> {
@@ -79,7 +79,7 @@ async function onCommit(ctx: Ctx, payload: CommitPayload): Promise<void> {
   const user = await authService()
     .currentUser()
     .catch(() => null);
-  if (user?.role === UNCERTIFIED_ANCHOR) {
+  if (isUncertifiedAnchorRole(user?.role)) {
     await showCertifyNoticePopup(ctx.context);
     return;
   }

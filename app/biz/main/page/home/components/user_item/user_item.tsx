@@ -27,6 +27,7 @@ export interface IUserStatusColorPlan {
   readonly onlineColor: number;
 }
 
+/** @public One of the names this module offers; nothing calls it yet. */
 export const audienceStatusColorTheme: IUserStatusColorPlan = { onlineColor: 0xff00e3c4 };
 
 export const MARITAL_TEXTS: Readonly<Record<number, string>> = { 1: "未婚", 2: "已婚", 3: "离异", 100: "保密" };

@@ -8,6 +8,7 @@ import { AnimationControlStateMixin, type AnimationControlHost } from "@app/ui_k
 import { IMAMaker, type IMAction } from "../../action";
 import type { MessageState } from "../../state";
 import { assets } from "@module_base/util/asset_catalog";
+import { afterNextFrame } from "@platform/ui/animation/frame";
 
 /** The messages tab's place among the main page's tabs. */
 export const MESSAGE_TAB_INDEX = 3;
@@ -30,6 +31,7 @@ interface QuickMsgProps {
 export class QuickMsgWidgetState extends ViewState<QuickMsgProps> implements AnimationControlHost {
   readonly activeTabIndex = MESSAGE_TAB_INDEX;
   readonly control = new AnimationControlStateMixin(this);
+  private cancelStart: () => void = () => {};
   controller: SvgaController | null = null;
 
   static svgaInfo(): SvgaInfo {
@@ -40,7 +42,7 @@ export class QuickMsgWidgetState extends ViewState<QuickMsgProps> implements Ani
     this.control.bindControlEvents();
     this.controller = new SvgaController();
     // After the first frame, once the player is bound to the controller.
-    requestAnimationFrame(() => this.startIfShown());
+    this.cancelStart = afterNextFrame(() => this.startIfShown());
   }
 
   /** Plays from the beginning when shown and permitted. */
@@ -53,7 +55,10 @@ export class QuickMsgWidgetState extends ViewState<QuickMsgProps> implements Ani
   }
 
   override didUpdateWidget(old: QuickMsgProps): void {
-    if (!old.visible && this.props.visible) requestAnimationFrame(() => this.startIfShown());
+    if (!old.visible && this.props.visible) {
+      this.cancelStart();
+      this.cancelStart = afterNextFrame(() => this.startIfShown());
+    }
   }
 
   onAnimateTolerationUpdate(tolerated: boolean): void {
@@ -63,6 +68,7 @@ export class QuickMsgWidgetState extends ViewState<QuickMsgProps> implements Ani
   }
 
   override dispose(): void {
+    this.cancelStart();
     this.control.unbindControlEvents();
     this.controller?.stopSvga();
     this.controller = null;

@@ -30,8 +30,7 @@ export type ChatAction =
   | Action<"resendMessage", IMMessage>
   | Action<"recallMessage", IMMessage>
   | Action<"deleteMessages", readonly IMMessage[]>
-  | Action<"didSendMessage", undefined>
-  | Action<"updateMessage", IMMessage>
+  | Action<"updateMessage", IMMessage | null>
   | Action<"reducerUpdateMessage", IMMessage | null>
   | Action<"updateMessages", UpdateMessagesPayload>
   | Action<"deleteMemoryMessages", readonly IMMessage[]>
@@ -116,7 +115,7 @@ export const IMActionMaker = {
   resendMessage: (m: IMMessage) => make("resendMessage", m),
   recallMessage: (m: IMMessage) => make("recallMessage", m),
   deleteMessages: (list: readonly IMMessage[]) => make("deleteMessages", list),
-  updateMessage: (m: IMMessage) => make("updateMessage", m),
+  updateMessage: (m: IMMessage | null) => make("updateMessage", m),
   reducerUpdateMessage: (m: IMMessage | null) => make("reducerUpdateMessage", m),
   updateMessages: (messages: readonly IMMessage[], refresh = false) => make("updateMessages", { messages, refresh }),
   deleteMemoryMessages: (list: readonly IMMessage[]) => make("deleteMemoryMessages", list),
@@ -136,7 +135,7 @@ export const IMActionMaker = {
   textInputChange: (text: string) => make("textInputChange", text),
   updateTextSelection: (s: TextSelection | null) => make("updateTextSelection", s),
   onInputFocusStateChange: (visible: boolean) => make("inputFocusStateChange", visible),
-  shownShownKeywordEmoticons: (show: boolean) => make("isShownKeywordEmoticons", show),
+  isShownKeywordEmoticons: (show: boolean) => make("isShownKeywordEmoticons", show),
   updateMemeList: (list: readonly PbMemeInfo[]) => make("updateMemeList", list),
   updatePanelPage: (index: number) => make("updatePanelPage", index),
   showOrHideMenu: (show: boolean) => make("showOrHideMenu", show),

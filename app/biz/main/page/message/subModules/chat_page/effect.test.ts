@@ -228,7 +228,7 @@ describe("sending and message operations", () => {
     await run(p, IMActionMaker.textInputChange("哈哈"));
     await run(p, IMActionMaker.textInputChange(""));
     expect(backend.sentTo(MEME_BY_SHORT_PATH, PbQueryMemeByShortReqSchema)).toHaveLength(2);
-    expect(p.actions.at(-1)).toEqual(IMActionMaker.shownShownKeywordEmoticons(false));
+    expect(p.actions.at(-1)).toEqual(IMActionMaker.isShownKeywordEmoticons(false));
   });
 
   it.each([

@@ -192,7 +192,7 @@ async function onRecallMessage(message: unknown, ctx: Ctx): Promise<void> {
   if (!(message instanceof IMMessage)) return;
   const notice = await recallMessage(message);
   if (notice === null) toastFailure("撤回失败");
-  ctx.dispatch(IMActionMaker.updateMessage(notice as IMMessage));
+  ctx.dispatch(IMActionMaker.updateMessage(notice));
 }
 
 function onDeleteMessages(list: unknown, ctx: Ctx): void {
@@ -205,17 +205,17 @@ async function onTextInputChange(text: string | null | undefined, ctx: Ctx): Pro
   const now = Date.now();
   const t = text ?? "";
   if (t === "" || now - ctx.state.lastKeywordLookupTime < KEYWORD_LOOKUP_GAP_MS) {
-    ctx.dispatch(IMActionMaker.shownShownKeywordEmoticons(false));
+    ctx.dispatch(IMActionMaker.isShownKeywordEmoticons(false));
     return;
   }
   ctx.state.lastKeywordLookupTime = now;
   const memes = await fetchTextInputChange(t);
   if (!ctx.context.mounted) return;
   if (memes.length > 0) {
-    ctx.dispatch(IMActionMaker.shownShownKeywordEmoticons(true));
+    ctx.dispatch(IMActionMaker.isShownKeywordEmoticons(true));
     ctx.dispatch(IMActionMaker.updateMemeList(memes));
   } else {
-    ctx.dispatch(IMActionMaker.shownShownKeywordEmoticons(false));
+    ctx.dispatch(IMActionMaker.isShownKeywordEmoticons(false));
   }
 }
 
@@ -253,7 +253,6 @@ export const chatEffect: Fx = {
   sendText: (a, ctx) => sendText(svcOf(ctx), a.payload),
   sendVoice: (a, ctx) => (a.payload.duration > 0 ? sendVoice(svcOf(ctx), a.payload.path, a.payload.duration) : undefined),
   resendMessage: (a, ctx) => resendMessage(svcOf(ctx), a.payload),
-  didSendMessage: () => undefined,
   switchInputMethod: (_a, ctx) => onSwitchInputMethod(ctx),
   sendImage: (_a, ctx) => onPickPhoto(ctx, ImagePickerType.gallery),
   takePicture: (_a, ctx) => onPickPhoto(ctx, ImagePickerType.camera),

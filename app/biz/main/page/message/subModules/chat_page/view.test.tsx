@@ -24,6 +24,7 @@ import { create } from "@bufbuild/protobuf";
 import { PBStreamType, PBVolumeInfoSchema } from "@module_base/pb/gen/pb_sound_pb";
 import { RzSoundPlugin } from "@rz_sound_plugin/rz_sound_plugin";
 import { SoundTool } from "@rz_sound_plugin/sound_util";
+import { freshProcess } from "@platform/testing/fresh_process";
 
 const hints = vi.hoisted(() => ({ lowVolume: 0 }));
 vi.mock("@app/ui_kit/src/dialog/low_volume_dialog", async (io) => ({
@@ -80,7 +81,7 @@ describe("the chat page's view", () => {
     ["nothing playing at 1 of 15", false, 1, 15, 0],
   ])("%s: the low-volume hint follows the music stream while a sound plays", async (_n, playing, volume, maxVolume, shown) => {
     hints.lowVolume = 0;
-    SoundTool.resetForTests();
+    freshProcess(SoundTool);
     vi.spyOn(RzSoundPlugin, "isPlaying", "get").mockReturnValue(playing);
     await open();
     SoundTool._onVolumeUpdate([

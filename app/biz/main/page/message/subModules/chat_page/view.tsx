@@ -194,7 +194,7 @@ export class ChatPageViewState extends ViewState<ChatPageViewProps> implements I
 
   readonly onScrimTapped = (e: MouseEvent): void => {
     if (e.target instanceof Element && e.target.closest("button, input, textarea, a, [data-tap-target]") !== null) return;
-    this.dispatch(IMActionMaker.shownShownKeywordEmoticons(false));
+    this.dispatch(IMActionMaker.isShownKeywordEmoticons(false));
     if (this.s.panelIndex !== -1) {
       this.dispatch(IMActionMaker.updatePanelPage(-1));
       this.dispatch(IMActionMaker.showOrHideMenu(true));
@@ -208,7 +208,7 @@ export class ChatPageViewState extends ViewState<ChatPageViewProps> implements I
     if (meme === undefined) return;
     this.dispatch(IMActionMaker.sendGif(meme));
     this.s.textController.text = "";
-    this.dispatch(IMActionMaker.shownShownKeywordEmoticons(false));
+    this.dispatch(IMActionMaker.isShownKeywordEmoticons(false));
   }
 
   readonly onCompleteVoiceRecord = (path: string, duration: number): void => {

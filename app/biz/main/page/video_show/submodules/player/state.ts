@@ -82,5 +82,3 @@ export function setPageCache(s: VideoShowPlayerState, context: VideoShowPageCont
   console.log("----+++----- 加载更多完成,数据长度", cache.rows.length);
   return { ...s, isLoading: false, version: s.version + 1 };
 }
-
-export const curRows = (s: VideoShowPlayerState): readonly VideoShow[] => s.pageCache.rows;

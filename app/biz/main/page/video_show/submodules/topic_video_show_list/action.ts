@@ -9,8 +9,6 @@ export type TopicVideoShowAction =
   | Action<"updateVoteState", VideoShowLikeEvent>
   | Action<"updateRequestState", boolean | undefined>;
 
-export const topicVideoShowActionText = (a: TopicVideoShowAction): string => `TopicVideoShowAction.${a.type}`;
-
 export const TopicVideoShowActionMaker = {
   refresh: (c: RefreshListController | null): TopicVideoShowAction => createAction("refresh", c),
   load: (c: RefreshListController | null): TopicVideoShowAction => createAction("load", c),

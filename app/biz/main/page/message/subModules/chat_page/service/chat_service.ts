@@ -1,7 +1,7 @@
 // The chat page's working object around an effect's page context: dispatch, the live state,
 // the conversation and the build context, plus the back end's check of an outgoing message,
 // the certification and block-list checks and the re-stamping of the timeline-like chat.
-import { base64Encode } from "@bufbuild/protobuf/wire";
+import { encodeBase64 } from "@module_base/util/base64";
 import { PbImMsgType } from "@module_base/pb/gen/pb_black_house_pb";
 import { PbCanPrivateChatReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
 import { PbPrivateChatRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
@@ -24,6 +24,7 @@ import type { IMSession } from "@module_service/service/biz/im/model/im_session"
 import { toast } from "@module_service/util/hud_util";
 import type { ChatAction } from "../action";
 import type { ChatState } from "../state";
+import { isUncertifiedAnchorRole } from "@module_service/model/user_info";
 
 const TAG = "IM";
 export const PRIVATE_CHAT_PATH = "/nivra-finance-service/gift/protocolbuf/auth/privateChat";
@@ -78,7 +79,7 @@ export class ChatPageService {
 
   async checkNeedsCertify(): Promise<boolean> {
     const user = this.state.userInfo ?? (await authService().currentUser());
-    return user !== null && user.role === 3;
+    return user !== null && isUncertifiedAnchorRole(user.role);
   }
 
   async checkIsInBlockList(): Promise<void> {
@@ -155,7 +156,7 @@ async function contentOf(m: IMMessage): Promise<string> {
   const path = m.rawMessage.local ?? "";
   if (path === "") return "";
   try {
-    return base64Encode(await platformFiles().readFile(path));
+    return encodeBase64(await platformFiles().readFile(path));
   } catch (e) {
     logE(TAG, `Read content from image file: ${String(e)}`);
     return "";

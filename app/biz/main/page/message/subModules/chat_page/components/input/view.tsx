@@ -20,6 +20,7 @@ import { badgeTextOf, bottomPaddingHeight, sendTypedText } from "./input_logic";
 import type { ChatInputState } from "./state";
 import { TalkPress } from "./talk_press";
 import { assets } from "@module_base/util/asset_catalog";
+import { useDrag } from "@use-gesture/react";
 
 const ANDROID = 1;
 
@@ -47,21 +48,22 @@ function TalkButton({ state, dispatch }: { state: ChatInputState; dispatch: Disp
     held.current = false;
     press.release(state.recordPositions, dispatch);
   };
+  const bind = useDrag(
+    ({ first, last, xy: [x, y], event }) => {
+      if (first) {
+        // No text selection or drag may start under the finger: either would cancel the pointer.
+        event.preventDefault();
+        held.current = true;
+        void press.press(dispatch);
+      } else if (!last && held.current) press.move(state.recordPositions, { dx: x, dy: y });
+      if (last) end();
+    },
+    { pointer: { capture: true, buttons: -1 }, filterTaps: false },
+  );
   return (
     <div
       data-testid="talk-button"
-      onPointerDown={(e) => {
-        // No text selection or drag may start under the finger: either would cancel the pointer.
-        e.preventDefault();
-        e.currentTarget.setPointerCapture?.(e.pointerId);
-        held.current = true;
-        void press.press(dispatch);
-      }}
-      onPointerMove={(e) => {
-        if (held.current) press.move(state.recordPositions, { dx: e.clientX, dy: e.clientY });
-      }}
-      onPointerUp={end}
-      onPointerCancel={end}
+      {...bind()}
       onContextMenu={(e) => e.preventDefault()}
       onDragStart={(e) => e.preventDefault()}
       style={{

@@ -1,5 +1,5 @@
 // For the message list's tests: rows of given messages with the page figures they read.
-import { SdkConversationType, SdkDirection, SdkMessageType, SdkReceivedStatus, SdkSentStatus } from "@platform/im_sdk/im_sdk";
+import { SdkConversationType, SdkMessageType, SdkReceivedStatus, SdkSentStatus } from "@platform/im_sdk/im_sdk";
 import { UserInfo } from "@module_service/model/user_info";
 import { type IMMessage, IMRecallMessage, type IMUser } from "@module_service/service/biz/im/model/im_message";
 import { ChatPageImageCache, VipStatus } from "../../models/chat_models";
@@ -63,4 +63,4 @@ export function row(message: IMMessage, patch: Partial<MessageItemState> = {}): 
   };
 }
 
-export { SdkDirection, SdkMessageType, SdkReceivedStatus, SdkSentStatus };
+export { SdkMessageType, SdkReceivedStatus, SdkSentStatus };

@@ -27,7 +27,3 @@ export const filteredMessageBuilder: RowBuilder = () => null;
 export function isImChatMessage(c: CustomContent | null | undefined): c is PbImChatMessage {
   return c !== null && c !== undefined && c.$typeName === "ovre.proto.PbImChatMessage";
 }
-
-export function isBizPush(c: CustomContent | null | undefined): c is PbBizPush {
-  return c !== null && c !== undefined && c.$typeName === "ovre.proto.PbBizPush";
-}

@@ -9,12 +9,11 @@ import { platformFiles } from "@platform/files/platform_files";
 import { useMaybeBuildContext } from "@platform/ui";
 import { Hero } from "@platform/ui/hero/hero";
 import type { IMMessage } from "@module_service/service/biz/im/model/im_message";
+import { tryDecodeBase64Strict } from "@module_base/util/base64";
+import { MessageConstants } from "@app/biz/main/page/message/state";
 import { MessageSenderInfoContainer } from "../frame/message_sender_info_container";
 import type { RowBuilder } from "../row_builder";
 import { gifBoxSize, gifPixelSize, photoSources, viewerSourceOf, webAddressOf, type PictureSource } from "./picture_sources";
-
-export const IMAGE_WIDTH = 125;
-export const IMAGE_HEIGHT = 175;
 
 function ErrorBox({ width, height }: { width: number; height: number }): ReactNode {
   return (
@@ -92,8 +91,8 @@ function SourceView({
         <div data-source="network" style={{ width, height }}>
           <ZKImage
             url={source.url}
-            width={IMAGE_WIDTH}
-            height={IMAGE_HEIGHT}
+            width={MessageConstants.imageWidth}
+            height={MessageConstants.imageHeight}
             fit="cover"
             reformatUrl={false}
             errorWidget={<FallThrough next={next} />}
@@ -113,9 +112,11 @@ async function viewerItemOf(message: IMMessage): Promise<ImageItem | null> {
   const tag = String(message.messageId);
   let provider: ImageProvider;
   if (source.kind === "network") provider = { kind: "network", url: source.url, scale: source.scale };
-  else if (source.kind === "thumbnail")
-    provider = { kind: "memory", bytes: Uint8Array.from(atob(source.base64), (c) => c.charCodeAt(0)), scale: source.scale };
-  else {
+  else if (source.kind === "thumbnail") {
+    const bytes = tryDecodeBase64Strict(source.base64, { padding: "optional" });
+    if (bytes === null) return null;
+    provider = { kind: "memory", bytes, scale: source.scale };
+  } else {
     try {
       provider = { kind: "file", file: new Blob([(await platformFiles().readFile(source.path)) as BlobPart]), scale: source.scale };
     } catch {
@@ -131,8 +132,8 @@ export function ImageMessageBody({ message }: { message: IMMessage }): ReactNode
   const [step, setStep] = useState(0);
   const next = useCallback(() => setStep((s) => s + 1), []);
   const source = sources[Math.min(step, sources.length - 1)] as PictureSource;
-  const width = pt(IMAGE_WIDTH);
-  const height = pt(IMAGE_HEIGHT);
+  const width = pt(MessageConstants.imageWidth);
+  const height = pt(MessageConstants.imageHeight);
   // The viewer's photo flies from here and back; the row itself never flies (it remounts as the list scrolls).
   return (
     <Hero tag={String(message.messageId)} fly={false} style={{ width, height }}>

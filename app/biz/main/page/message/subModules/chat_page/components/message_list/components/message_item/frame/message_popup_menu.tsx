@@ -135,7 +135,15 @@ interface PopupMenuViewProps {
 function PopupMenuView({ anchor, actions, onSelected }: PopupMenuViewProps): ReactNode {
   const layer = useRef<HTMLDivElement | null>(null);
   const [overlayBox, setOverlayBox] = useState<DOMRect | null>(null);
-  const down = useRef<{ x: number; y: number } | null>(null);
+  // A pan that starts on the layer itself (not on an entry) closes the menu once past the slop.
+  const bindPan = useDrag(
+    ({ first, event, movement: [mx, my], memo }) => {
+      const onLayer = first ? event.target === event.currentTarget : memo === true;
+      if (onLayer && !first && Math.hypot(mx, my) > PAN_SLOP) onSelected(null);
+      return onLayer;
+    },
+    { pointer: { capture: false, buttons: -1 }, filterTaps: false },
+  );
   useLayoutEffect(() => {
     const el = layer.current;
     if (el === null) {
@@ -196,13 +204,7 @@ function PopupMenuView({ anchor, actions, onSelected }: PopupMenuViewProps): Rea
       ref={layer}
       data-testid="message-popup-layer"
       style={{ position: "absolute", inset: 0, pointerEvents: "auto" }}
-      onPointerDown={(e) => {
-        if (e.target === e.currentTarget) down.current = { x: e.clientX, y: e.clientY };
-      }}
-      onPointerMove={(e) => {
-        const d = down.current;
-        if (d !== null && Math.hypot(e.clientX - d.x, e.clientY - d.y) > PAN_SLOP) onSelected(null);
-      }}
+      {...bindPan()}
       onClick={(e) => {
         if (e.target === e.currentTarget) onSelected(null);
       }}

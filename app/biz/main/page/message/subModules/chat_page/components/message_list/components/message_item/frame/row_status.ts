@@ -1,7 +1,7 @@
 // The conditions of the row frame: what an outgoing row shows of its send status, whether a
 // received voice clip is unheard, whether an anchor sees the profit line, whether the receiver
 // refused the message, and where the sender's avatar comes from.
-import { UserInfo } from "@module_service/model/user_info";
+import { UserInfo, isAnchorRole } from "@module_service/model/user_info";
 import { imService } from "@module_service/service/biz/im/abs_im_service";
 import { IMLegacyProtocol, IMMessageTypes, IMRecvStatus, IMSentStatus } from "@module_service/service/biz/im/model/im_constants";
 import type { IMMessage } from "@module_service/service/biz/im/model/im_message";
@@ -48,7 +48,7 @@ export function shouldShowProfit(state: MessageItemState): boolean {
   const { message, profitDescription, userInfo } = state;
   if (message.isSend) return false;
   if (profitDescription === null || profitDescription === "") return false;
-  if (userInfo === null || (userInfo.role !== 2 && userInfo.role !== 3)) return false;
+  if (userInfo === null || !isAnchorRole(userInfo.role)) return false;
   if (IMLegacyProtocol.isLegacyMessage(message)) return false;
   const extra = message.textContent?.extra ?? "";
   if (extra !== "" && extraHidesProfit(extra)) return false;
