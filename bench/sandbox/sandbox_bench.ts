@@ -48,6 +48,20 @@ function startServer(kind: "sandbox" | "bare"): Promise<{ child: ChildProcess; u
 interface LoadResult {
   perSecond: number;
   p99: number;
+  /** CPU time of the server process per request, µs: what the machine's load does not change. */
+  cpu: number;
+}
+
+function cpuOf(child: ChildProcess): Promise<number> {
+  return new Promise((ok) => {
+    const on = (m: { cpu?: number }) => {
+      if (m.cpu === undefined) return;
+      child.off("message", on);
+      ok(m.cpu);
+    };
+    child.on("message", on);
+    child.send("cpu");
+  });
 }
 
 // One keep-alive connection per request in flight, as a browser's would be.
@@ -65,9 +79,10 @@ function post(url: URL, headers: Record<string, string>): Promise<Buffer> {
   });
 }
 
-/** `REQUESTS` posts to `url`, `IN_FLIGHT` at a time. */
-async function load(url: URL, headers: Record<string, string>): Promise<LoadResult> {
+/** `REQUESTS` posts to `url` (served by `server`), `IN_FLIGHT` at a time. */
+async function load(server: ChildProcess, url: URL, headers: Record<string, string>): Promise<LoadResult> {
   const times: number[] = [];
+  const cpuBefore = await cpuOf(server);
   let next = 0;
   const start = performance.now();
   const worker = async () => {
@@ -79,7 +94,8 @@ async function load(url: URL, headers: Record<string, string>): Promise<LoadResu
     }
   };
   await Promise.all(Array.from({ length: IN_FLIGHT }, worker));
-  return { perSecond: REQUESTS / ((performance.now() - start) / 1000), p99: percentile(times, 0.99) };
+  const perSecond = REQUESTS / ((performance.now() - start) / 1000);
+  return { perSecond, p99: percentile(times, 0.99), cpu: ((await cpuOf(server)) - cpuBefore) / REQUESTS };
 }
 
 async function timePerCall(call: () => Promise<unknown>): Promise<number> {
@@ -128,36 +144,43 @@ try {
   const fetchCall = async () => (await fetch(url, { method: "POST", headers })).arrayBuffer();
 
   // Warm-up of every arm, then the measured rounds.
-  await load(url, headers);
-  await load(bareUrl, headers);
+  const sandboxLoad = () => load(sandbox.child, url, headers);
+  const bareLoad = () => load(bare.child, bareUrl, headers);
+  await sandboxLoad();
+  await bareLoad();
   await timePerCall(clientCall);
   await timePerCall(fetchCall);
 
   const throughput: number[] = [];
   const p99: number[] = [];
+  const cpu: number[] = [];
   const client: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     // Alternate which arm goes first so that neither always runs on a warmer machine.
     const first = round % 2 === 0;
-    const a = await load(first ? url : bareUrl, headers);
-    const b = await load(first ? bareUrl : url, headers);
+    const a = await (first ? sandboxLoad : bareLoad)();
+    const b = await (first ? bareLoad : sandboxLoad)();
     const [s, bb] = first ? [a, b] : [b, a];
     throughput.push(s.perSecond / bb.perSecond);
     p99.push(s.p99 / bb.p99);
+    cpu.push(s.cpu / bb.cpu);
     const x = await timePerCall(first ? clientCall : fetchCall);
     const y = await timePerCall(first ? fetchCall : clientCall);
     const [c, f] = first ? [x, y] : [y, x];
     client.push(c / f);
     print(
-      `round ${round + 1}: sandbox ${s.perSecond.toFixed(0)}/s p99 ${s.p99.toFixed(2)} ms | bare ${bb.perSecond.toFixed(0)}/s p99 ${bb.p99.toFixed(2)} ms | client ${(c * 1000).toFixed(0)} µs/call, bare fetch ${(f * 1000).toFixed(0)} µs/call`,
+      `round ${round + 1}: sandbox ${s.perSecond.toFixed(0)}/s p99 ${s.p99.toFixed(2)} ms ${s.cpu.toFixed(0)} µs CPU/req | bare ${bb.perSecond.toFixed(0)}/s p99 ${bb.p99.toFixed(2)} ms ${bb.cpu.toFixed(0)} µs CPU/req | client ${(c * 1000).toFixed(0)} µs/call, bare fetch ${(f * 1000).toFixed(0)} µs/call`,
     );
   }
   const verdict = (ok: boolean) => (ok ? "met" : "missed");
   const t = median(throughput);
   const p = median(p99);
-  print(`sandbox vs bare node:http server, three processes, ${IN_FLIGHT} in flight, ${PATH} with a ticket (median of ${ROUNDS} rounds of ${REQUESTS}):`);
+  print(
+    `sandbox vs bare node:http server, three processes, ${IN_FLIGHT} in flight, ${PATH} with a ticket (median of ${ROUNDS} rounds of ${REQUESTS}):`,
+  );
   print(`  throughput ratio ${t.toFixed(2)}x  (target at least ${THROUGHPUT_TARGET}x: ${verdict(t >= THROUGHPUT_TARGET)})`);
   print(`  p99 ratio        ${p.toFixed(2)}x  (target within ${P99_TARGET}x: ${verdict(p <= P99_TARGET)})`);
+  print(`  server CPU per request ratio ${median(cpu).toFixed(2)}x  (no target; the machine's load does not change it)`);
   print(`client request path vs bare fetch per call: ${median(client).toFixed(2)}x`);
   dbManager.close();
   host.dispose();

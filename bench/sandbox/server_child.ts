@@ -1,21 +1,29 @@
 // The two servers of the sandbox benchmark, each in a process of its own (forked by the client):
 //   sandbox  the sandbox as `npm start` runs it (in-memory database)
 //   bare     a bare node:http server answering every request with the bytes the client sends it first
-// Each tells the client its address over the IPC channel and serves until the channel closes.
+// Each tells the client its address over the IPC channel, answers "cpu" with the CPU time it has
+// used (µs), and serves until the channel closes.
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { startSandbox } from "@sandbox/server";
 
-type ToChild = { answer: string };
-const send = (m: { url: string }) => process.send?.(m);
+type ToChild = { answer: string } | "cpu";
+const send = (m: { url: string } | { cpu: number }) => process.send?.(m);
 process.on("disconnect", () => process.exit(0));
+process.on("message", (m: ToChild) => {
+  if (m !== "cpu") return;
+  const used = process.cpuUsage();
+  send({ cpu: used.user + used.system });
+});
 
 if (process.argv[2] === "sandbox") {
   const sandbox = await startSandbox();
   send({ url: sandbox.url });
 } else {
   let answer: Uint8Array = new Uint8Array();
-  process.on("message", (m: ToChild) => (answer = Buffer.from(m.answer, "base64")));
+  process.on("message", (m: ToChild) => {
+    if (m !== "cpu") answer = Buffer.from(m.answer, "base64");
+  });
   const bare = createServer((req, res) => {
     req.resume();
     req.on("end", () => {
