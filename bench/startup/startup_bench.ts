@@ -108,16 +108,14 @@ async function main(): Promise<void> {
     const s = median(splash);
     const h = median(home);
     const verdict = (ratio: number, target: number) => `target within ${target}×: ${ratio <= target ? "met" : "missed"}`;
+    // The recorded start runs in a page of its own, warmed by one start first as the timed page was.
     const recorded = await bench.context.newPage();
     await recorded.addInitScript(RECORD_SCRIPT);
-    await recorded.goto(bench.url("bench"));
-    await recorded.waitForFunction(
-      () => ((window as unknown as { __wf: { marks: Record<string, number> } }).__wf.marks["home"] ?? -1) > 0,
-      null,
-      {
-        timeout: 30_000,
-      },
-    );
+    const homeDrawn = () => ((window as unknown as { __wf: { marks: Record<string, number> } }).__wf.marks["home"] ?? -1) > 0;
+    for (let i = 0; i < 2; i++) {
+      await recorded.goto(bench.url("bench"));
+      await recorded.waitForFunction(homeDrawn, null, { timeout: 30_000 });
+    }
     printWaterfall(await readWaterfall(recorded));
     console.log(
       `build measured: ${BENCH_DIST}/ as a production build (no test pages), entry chunk gzip ${(entryChunk().gzip / 1024).toFixed(1)} KB; ${RUNS} interleaved runs, medians`,
