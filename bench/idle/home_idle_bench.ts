@@ -25,7 +25,7 @@ const REST_COMMITS_TARGET = 5;
 // React reports every commit to a developer-tools hook when one is present, production builds too.
 // A canvas's `width` is counted at every write, whether or not it changes.
 const COUNT_SCRIPT = `
-  window.__idle = { commits: 0, mutations: 0, canvasWidth: 0 };
+  window.__idle = { commits: 0, mutations: 0, canvasWidth: 0, canvasBy: {} };
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true, isDisabled: false, renderers: new Map(),
     inject() { return 1; }, checkDCE() {},
@@ -37,11 +37,17 @@ const COUNT_SCRIPT = `
   Object.defineProperty(HTMLCanvasElement.prototype, "width", {
     configurable: true,
     get() { return width.get.call(this); },
-    set(v) { window.__idle.canvasWidth++; width.set.call(this, v); },
+    set(v) {
+      const i = window.__idle;
+      i.canvasWidth++;
+      const id = (this.closest("[data-testid]") || { dataset: {} }).dataset.testid || "(no test id)";
+      i.canvasBy[id] = (i.canvasBy[id] || 0) + 1;
+      width.set.call(this, v);
+    },
   });
 `;
 
-type Counts = { commits: number; mutations: number; canvasWidth: number };
+type Counts = { commits: number; mutations: number; canvasWidth: number; canvasBy: Record<string, number> };
 type Idle = Counts & { taskMs: number };
 type Arm = "bare" | "tip" | "rest" | "dating";
 
@@ -58,7 +64,7 @@ async function idle(page: Page, context: BrowserContext): Promise<Idle> {
   await cdp.send("HeapProfiler.collectGarbage");
   await page.evaluate(() => {
     const w = window as unknown as { __idle: Counts };
-    w.__idle = { commits: 0, mutations: 0, canvasWidth: 0 };
+    w.__idle = { commits: 0, mutations: 0, canvasWidth: 0, canvasBy: {} };
   });
   const before = await taskSeconds(cdp);
   await page.waitForTimeout(IDLE_MS);
@@ -101,7 +107,13 @@ async function main(): Promise<void> {
       arms.rest.push(await idle(page, bench.context));
       await page.close();
     }
-    const m = (arm: Arm, key: keyof Idle) => median(arms[arm].map((x) => x[key]));
+    const m = (arm: Arm, key: "commits" | "mutations" | "canvasWidth" | "taskMs") => median(arms[arm].map((x) => x[key]));
+    // Which canvases were written, by the nearest test id around them (the last run).
+    const writers = (arm: Arm) =>
+      Object.entries(arms[arm].at(-1)?.canvasBy ?? {})
+        .sort((a, b) => b[1] - a[1])
+        .map(([id, n]) => `${id} ×${n}`)
+        .join(", ") || "none";
     const bareMs = m("bare", "taskMs");
     console.log(
       `build measured: ${BENCH_DIST}/ as a production build (no test pages); ${IDLE_MS / 1000} s idle after ${SETTLE_MS / 1000} s settling and a forced GC; ${RUNS} interleaved runs, medians`,
@@ -112,6 +124,7 @@ async function main(): Promise<void> {
     console.log(line('"/home", dating tip bouncing', "tip"));
     console.log(line('"/home", me tab (nothing moves)', "rest"));
     console.log(line("dating tab at rest", "dating"));
+    console.log(`canvas width writes by canvas, last run: "/home" with the tip: ${writers("tip")}; dating tab: ${writers("dating")}`);
     const verdict = (ok: boolean) => (ok ? "met" : "missed");
     const tipCommits = m("tip", "commits");
     const tipRatio = m("tip", "taskMs") / bareMs;

@@ -52,7 +52,8 @@ async function lighthouse(url: string, profile: string | null, out: string): Pro
     tbt: value("total-blocking-time"),
     transferKb: value("total-byte-weight") / 1024,
     requests: items.length,
-    scriptKb: items.filter((i) => i.resourceType === "Script").reduce((n, i) => n + (i.transferSize ?? 0), 0) / 1024,
+    // A script served from the cache reports a transfer size of 0 or a little below.
+    scriptKb: items.filter((i) => i.resourceType === "Script").reduce((n, i) => n + Math.max(0, i.transferSize ?? 0), 0) / 1024,
   };
 }
 
