@@ -36,7 +36,10 @@ const PATH = "/nivra-user-service/userDeploy/protocolbuf/auth/getUserDeploy";
 function startServer(kind: "sandbox" | "bare"): Promise<{ child: ChildProcess; url: string }> {
   const prof = process.env.BENCH_PROF;
   const child = fork(fileURLToPath(new URL("./server_child.ts", import.meta.url)), [kind], {
-    execArgv: [...process.execArgv, ...(prof !== undefined && kind === "sandbox" ? ["--cpu-prof", "--cpu-prof-interval=50", `--cpu-prof-dir=${prof}`] : [])],
+    execArgv: [
+      ...process.execArgv,
+      ...(prof !== undefined && kind === "sandbox" ? ["--cpu-prof", "--cpu-prof-interval=50", `--cpu-prof-dir=${prof}`] : []),
+    ],
     stdio: ["ignore", "inherit", "inherit", "ipc"],
   });
   return new Promise((ok, fail) => {
