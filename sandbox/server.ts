@@ -5,10 +5,9 @@ import { stat } from "node:fs/promises";
 import { dirname, extname, join, normalize, resolve } from "node:path";
 import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
-import { create, toBinary } from "@bufbuild/protobuf";
-import { PbChannelHttpRespSchema } from "@module_base/pb/gen/pb_channel_pb";
 import { openDb, type SandboxDb } from "./db";
 import { ApiRouter, PEER_HEADER, type ApiResult } from "./router";
+import { envelope, NO_BODY } from "./api_envelope";
 import { SandboxLog } from "./sandbox_log";
 import { Sessions, TICKET_HEADER } from "./sessions";
 import type { SandboxContext } from "./context";
@@ -104,17 +103,8 @@ const MIME: Record<string, string> = {
   ".wasm": "application/wasm",
 };
 
-function envelope(ctx: SandboxContext, result: ApiResult): Uint8Array {
-  return toBinary(
-    PbChannelHttpRespSchema,
-    create(PbChannelHttpRespSchema, {
-      code: result.code,
-      message: result.message ?? "",
-      timestamp: BigInt(ctx.now()),
-      bizbody: result.body ?? new Uint8Array(),
-    }),
-  );
-}
+// API paths are plain: a path of these characters is already what `new URL` would make of it.
+const PLAIN_API_PATH = /^\/nivra-[\w\-/]*$/;
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const db: SandboxDb = openDb(options.dbPath ?? ":memory:");
@@ -150,7 +140,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   };
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
-    const bytes = new Uint8Array(await readBody(req, API_BODY_LIMIT, () => new Error("request body too large")));
+    // Most calls carry no body: they need not wait for one.
+    const bytes =
+      req.headers["content-length"] === "0"
+        ? NO_BODY
+        : new Uint8Array(await readBody(req, API_BODY_LIMIT, () => new Error("request body too large")));
     const r = router.get(path);
     let result: ApiResult;
     let uid = 0n;
@@ -172,7 +166,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       }
     }
     res.writeHead(200, { "content-type": "application/x-protobuf", "cache-control": "no-store" });
-    res.end(envelope(ctx, result));
+    res.end(envelope(result, ctx.now()));
+  }
+
+  function failed(res: ServerResponse, e: unknown): void {
+    log.write("error", String(e));
+    if (!res.headersSent) res.writeHead(500);
+    res.end();
   }
 
   async function handleStatic(req: IncomingMessage, res: ServerResponse, path: string, search: string): Promise<void> {
@@ -212,12 +212,20 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   }
 
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? "/", "http://sandbox");
-    const path = url.pathname;
     if (!hostAllowed(req, ownNames)) {
       res.writeHead(421, { "content-type": "text/plain; charset=utf-8" }).end("unknown host");
       return;
     }
+    // The API calls, nearly every request, go straight to their handler.
+    const raw = req.url ?? "/";
+    const query = raw.indexOf("?");
+    const rawPath = query < 0 ? raw : raw.slice(0, query);
+    if (req.method === "POST" && PLAIN_API_PATH.test(rawPath)) {
+      handleApi(req, res, rawPath).catch((e: unknown) => failed(res, e));
+      return;
+    }
+    const url = new URL(raw, "http://sandbox");
+    const path = url.pathname;
     const refusal = path.startsWith("/sandbox/") && !path.startsWith("/sandbox/storage/") ? toolRequestRefusal(req, ownNames) : null;
     if (refusal !== null) {
       answerJson(res, 403, { error: refusal });
@@ -261,11 +269,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (req.method === "GET") return handleStatic(req, res, path, url.search);
       res.writeHead(405).end();
     };
-    work().catch((e: unknown) => {
-      log.write("error", String(e));
-      if (!res.headersSent) res.writeHead(500);
-      res.end();
-    });
+    work().catch((e: unknown) => failed(res, e));
   });
 
   rtc.attach(server);

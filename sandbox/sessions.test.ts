@@ -19,4 +19,16 @@ describe("login tickets", () => {
     expect(sessions.uidOf(loggedOut)).toBeNull();
     expect(ended).toEqual([idle, loggedOut]);
   });
+
+  it("end together when the user's logins all end, also the ones just checked", () => {
+    const db = openDb(":memory:");
+    const sessions = new Sessions(db);
+    const [a, b, other] = [sessions.open(7n), sessions.open(7n), sessions.open(8n)];
+    expect([sessions.uidOf(a), sessions.uidOf(b)]).toEqual([7n, 7n]);
+    sessions.closeAll(7n);
+    expect([sessions.uidOf(a), sessions.uidOf(b), sessions.uidOf(other)]).toEqual([null, null, 8n]);
+    // A ticket stored before this process started is found in the table.
+    db.prepare("INSERT INTO session (ticket, uid, created, last_used) VALUES ('old', 9, ?, ?)").run(Date.now(), Date.now());
+    expect(sessions.uidOf("old")).toBe(9n);
+  });
 });

@@ -1,22 +1,31 @@
 // "/home" at rest on the production build: React commits, DOM mutations and main-thread time over
-// 5 s of idling, with the dating tip on screen and after the dating tab was chosen (no animation
-// left), against a bare React page built by the same vite configuration and served the same way.
-// The three arms alternate, run by run; the figures are medians. It builds dist/ itself
-// (BENCH_NO_BUILD=1 keeps what is there).
+// 5 s of idling in four arms, run by run, figures the medians:
+//   bare      a bare React page built by the same vite configuration and served the same way
+//   tip       "/home" with the dating tip bouncing (the home tab of a phone that never chose the dating tab)
+//   rest      "/home" on the me tab once the tip is gone: a page where nothing moves
+//   dating    the dating tab at rest, counting writes to a canvas's `width` (the publish button's
+//             movie) and the commits of its turning banner carousel
+// Each arm is measured in a page of its own, the bare page in a browser context (so a renderer) of
+// its own, after a forced garbage collection: otherwise the window counts the collection of the
+// page that was there before (a bare page after the app read ~176 ms in 5 s; alone it reads ~2 ms).
+// It builds dist/ itself (BENCH_NO_BUILD=1 keeps what is there).
 // node --import tsx bench/idle/home_idle_bench.ts
-import type { CDPSession, Page } from "playwright-core";
+import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { median } from "../im/stats";
-import { BARE_REACT_PATH, BENCH_SMOKE, buildProduction, logInDevice, openBench } from "../browser/bench_app";
+import { BARE_REACT_PATH, BENCH_DIST, BENCH_SMOKE, buildProduction, logInDevice, openBench } from "../browser/bench_app";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? (BENCH_SMOKE ? 1 : 3));
 const IDLE_MS = BENCH_SMOKE ? 500 : 5_000;
 const SETTLE_MS = BENCH_SMOKE ? 100 : 1_000;
-/** "A handful" of commits in 5 s once nothing moves. */
-const COMMITS_TARGET = 5;
+/** Main-thread time of "/home" with the tip bouncing, against the bare page's. */
+const TIP_MAIN_TARGET = 2;
+/** "A handful" of commits in 5 s on a page where nothing moves. */
+const REST_COMMITS_TARGET = 5;
 
 // React reports every commit to a developer-tools hook when one is present, production builds too.
+// A canvas's `width` is counted at every write, whether or not it changes.
 const COUNT_SCRIPT = `
-  window.__idle = { commits: 0, mutations: 0 };
+  window.__idle = { commits: 0, mutations: 0, canvasWidth: 0, canvasBy: {} };
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true, isDisabled: false, renderers: new Map(),
     inject() { return 1; }, checkDCE() {},
@@ -24,72 +33,115 @@ const COUNT_SCRIPT = `
     onScheduleFiberRoot() {},
   };
   new MutationObserver((records) => (window.__idle.mutations += records.length)).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  const width = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, "width");
+  Object.defineProperty(HTMLCanvasElement.prototype, "width", {
+    configurable: true,
+    get() { return width.get.call(this); },
+    set(v) {
+      const i = window.__idle;
+      i.canvasWidth++;
+      const id = (this.closest("[data-testid]") || { dataset: {} }).dataset.testid || "(no test id)";
+      i.canvasBy[id] = (i.canvasBy[id] || 0) + 1;
+      width.set.call(this, v);
+    },
+  });
 `;
 
-interface Idle {
-  commits: number;
-  mutations: number;
-  taskMs: number;
-}
+type Counts = { commits: number; mutations: number; canvasWidth: number; canvasBy: Record<string, number> };
+type Idle = Counts & { taskMs: number };
+type Arm = "bare" | "tip" | "rest" | "dating";
 
 async function taskSeconds(cdp: CDPSession): Promise<number> {
   const { metrics } = (await cdp.send("Performance.getMetrics")) as { metrics: { name: string; value: number }[] };
   return metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
 }
 
-async function idle(page: Page, cdp: CDPSession): Promise<Idle> {
+async function idle(page: Page, context: BrowserContext): Promise<Idle> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Performance.enable");
+  // Settling is a wait by design: the window starts once the page has had time to come to rest.
   await page.waitForTimeout(SETTLE_MS);
+  await cdp.send("HeapProfiler.collectGarbage");
   await page.evaluate(() => {
-    const w = window as unknown as { __idle: { commits: number; mutations: number } };
-    w.__idle.commits = 0;
-    w.__idle.mutations = 0;
+    const w = window as unknown as { __idle: Counts };
+    w.__idle = { commits: 0, mutations: 0, canvasWidth: 0, canvasBy: {} };
   });
   const before = await taskSeconds(cdp);
   await page.waitForTimeout(IDLE_MS);
   const after = await taskSeconds(cdp);
-  const counts = await page.evaluate(() => (window as unknown as { __idle: { commits: number; mutations: number } }).__idle);
+  const counts = await page.evaluate(() => (window as unknown as { __idle: Counts }).__idle);
+  await cdp.detach();
   return { ...counts, taskMs: (after - before) * 1000 };
 }
 
 async function main(): Promise<void> {
   buildProduction();
   const bench = await openBench(COUNT_SCRIPT);
+  const bareContext = await bench.browser.newContext({ viewport: { width: 375, height: 812 } });
+  await bareContext.addInitScript(COUNT_SCRIPT);
   try {
-    const page = await bench.context.newPage();
-    const cdp = await bench.context.newCDPSession(page);
-    await cdp.send("Performance.enable");
-    const arms: Record<"tip" | "rest" | "bare", Idle[]> = { tip: [], rest: [], bare: [] };
+    const arms: Record<Arm, Idle[]> = { bare: [], tip: [], rest: [], dating: [] };
     for (let i = 0; i < RUNS; i++) {
+      const bare = await bareContext.newPage();
+      await bare.goto(`${bench.sandbox.url}${BARE_REACT_PATH}`);
+      await bare.waitForSelector("#bare");
+      arms.bare.push(await idle(bare, bareContext));
+      await bare.close();
+
       // The dating tip shows until the dating tab is first chosen: a fresh phone each run.
       const device = `idle_${i}_${Date.now().toString(36)}`;
-      await logInDevice(bench, page, device);
+      const login = await bench.context.newPage();
+      await logInDevice(bench, login, device);
+      await login.close();
+      const page = await bench.context.newPage();
       // The start-up dialogs of a fresh phone would cover the page at rest: the start list stays off.
       await page.goto(`${bench.url(device)}&start_list=off`);
       await page.waitForSelector('[data-top-route="/home"]', { timeout: 30_000 });
       await page.getByTestId("dating-tip").waitFor();
-      arms.tip.push(await idle(page, cdp));
+      arms.tip.push(await idle(page, bench.context));
       await page.getByTestId("bottom-bar-item-1").click();
       await page.getByTestId("dating-tip").waitFor({ state: "detached" });
-      arms.rest.push(await idle(page, cdp));
-      await page.goto(`${bench.sandbox.url}${BARE_REACT_PATH}`);
-      await page.waitForSelector("#bare");
-      arms.bare.push(await idle(page, cdp));
+      arms.dating.push(await idle(page, bench.context));
+      await page.getByTestId("bottom-bar-item-4").click();
+      await page.locator('[data-testid="bottom-bar-item-4"][aria-selected="true"]').waitFor();
+      arms.rest.push(await idle(page, bench.context));
+      await page.close();
     }
-    const m = (arm: Idle[], key: keyof Idle) => median(arm.map((x) => x[key]));
-    const bareMs = m(arms.bare, "taskMs");
+    const m = (arm: Arm, key: "commits" | "mutations" | "canvasWidth" | "taskMs") => median(arms[arm].map((x) => x[key]));
+    // Which canvases were written, by the nearest test id around them (the last run).
+    const writers = (arm: Arm) =>
+      Object.entries(arms[arm].at(-1)?.canvasBy ?? {})
+        .sort((a, b) => b[1] - a[1])
+        .map(([id, n]) => `${id} ×${n}`)
+        .join(", ") || "none";
+    const bareMs = m("bare", "taskMs");
     console.log(
-      `build measured: dist/ as a production build (no test pages); ${IDLE_MS / 1000} s idle after ${SETTLE_MS / 1000} s settling; ${RUNS} interleaved runs, medians`,
+      `build measured: ${BENCH_DIST}/ as a production build (no test pages); ${IDLE_MS / 1000} s idle after ${SETTLE_MS / 1000} s settling and a forced GC; ${RUNS} interleaved runs, medians`,
     );
-    const line = (label: string, arm: Idle[]) =>
-      `${label.padEnd(34)} commits ${String(m(arm, "commits")).padStart(4)}  DOM mutations ${String(m(arm, "mutations")).padStart(4)}  main thread ${m(arm, "taskMs").toFixed(1).padStart(7)} ms  ratio ${(m(arm, "taskMs") / bareMs).toFixed(2)}`;
-    console.log(line("bare React page", arms.bare));
-    console.log(line('"/home", dating tip bouncing', arms.tip));
-    console.log(line('"/home", no animation on screen', arms.rest));
-    const rest = m(arms.rest, "commits");
+    const line = (label: string, arm: Arm) =>
+      `${label.padEnd(34)} commits ${String(m(arm, "commits")).padStart(4)}  DOM mutations ${String(m(arm, "mutations")).padStart(5)}  canvas width writes ${String(m(arm, "canvasWidth")).padStart(4)}  main thread ${m(arm, "taskMs").toFixed(1).padStart(7)} ms  ratio ${(m(arm, "taskMs") / bareMs).toFixed(2)}`;
+    console.log(line("bare React page", "bare"));
+    console.log(line('"/home", dating tip bouncing', "tip"));
+    console.log(line('"/home", me tab (nothing moves)', "rest"));
+    console.log(line("dating tab at rest", "dating"));
+    console.log(`canvas width writes by canvas, last run: "/home" with the tip: ${writers("tip")}; dating tab: ${writers("dating")}`);
+    const verdict = (ok: boolean) => (ok ? "met" : "missed");
+    const tipCommits = m("tip", "commits");
+    const tipRatio = m("tip", "taskMs") / bareMs;
+    console.log(`target: dating tip bouncing at 0 commits: ${verdict(tipCommits === 0)} (${tipCommits})`);
     console.log(
-      `target: at most ${COMMITS_TARGET} commits in ${IDLE_MS / 1000} s once no animation is on screen: ${rest <= COMMITS_TARGET ? "met" : "missed"} (${rest})`,
+      `target: dating tip bouncing, main thread within ${TIP_MAIN_TARGET}x the bare page's: ${verdict(tipRatio <= TIP_MAIN_TARGET)} (${tipRatio.toFixed(2)}x)`,
     );
+    const rest = m("rest", "commits");
+    console.log(`target: at most ${REST_COMMITS_TARGET} commits where nothing moves: ${verdict(rest <= REST_COMMITS_TARGET)} (${rest})`);
+    const canvas = m("dating", "canvasWidth");
+    const carousel = m("dating", "commits");
+    console.log(
+      `target: dating tab at rest sets no canvas width (its displayed size does not change): ${verdict(canvas === 0)} (${canvas})`,
+    );
+    console.log(`target: dating tab's turning carousel costs no commit: ${verdict(carousel === 0)} (${carousel})`);
   } finally {
+    await bareContext.close();
     await bench.close();
   }
 }

@@ -72,8 +72,12 @@ export function setYouthMode(db: SandboxDb, uid: bigint, passwd: string): void {
 }
 
 function deployOf(db: SandboxDb, uid: bigint): DeployRow {
+  // A read, whenever the row is there: even an insert that changes nothing takes the write lock.
+  const read = () => db.prepare("SELECT * FROM user_deploy WHERE uid = ?").get(uid) as DeployRow | undefined;
+  const row = read();
+  if (row !== undefined) return row;
   db.prepare("INSERT OR IGNORE INTO user_deploy (uid) VALUES (?)").run(uid);
-  return db.prepare("SELECT * FROM user_deploy WHERE uid = ?").get(uid) as DeployRow;
+  return read()!;
 }
 
 /** The coins a user has bought: what the level grows with. */

@@ -1,0 +1,111 @@
+// An arm independent of our own marks: Lighthouse (mobile, its default throttling) on the first
+// page of a new phone and on "/home" with a stored login, 3 runs each, medians. The stored login
+// lives in a browser profile logged in through the login pages first; Lighthouse is given that
+// profile and told not to reset its storage, so its second and third loads of "/home" are
+// repeated starts, which should fetch no script again. It builds dist/ itself (BENCH_NO_BUILD=1
+// keeps what is there). BENCH_SMOKE=1 skips it: it takes minutes.
+// node --import tsx bench/startup/lighthouse_bench.ts
+import { spawn } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium } from "playwright-core";
+import { startSandbox } from "@sandbox/server";
+import { findChromium } from "../../tools/find_chromium";
+import { median } from "../im/stats";
+import { BENCH_DIST, BENCH_SMOKE, buildProduction, logInDevice, type BenchBrowser } from "../browser/bench_app";
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const SCORE_TARGET = 90;
+
+interface Report {
+  categories: { performance: { score: number | null } };
+  audits: Record<string, { numericValue?: number; details?: { items?: { resourceType?: string; transferSize?: number }[] } }>;
+}
+
+interface Figures {
+  score: number;
+  lcp: number;
+  tbt: number;
+  transferKb: number;
+  requests: number;
+  scriptKb: number;
+}
+
+async function lighthouse(url: string, profile: string | null, out: string): Promise<Figures> {
+  const chrome = findChromium();
+  if (chrome === null) throw new Error("no Chromium found (set CHROME_PATH)");
+  const flags = ["--headless=new", "--no-sandbox", "--disable-gpu", ...(profile === null ? [] : [`--user-data-dir=${profile}`])];
+  const args = ["lighthouse", url, "--only-categories=performance", "--output=json", `--output-path=${out}`, "--quiet"];
+  args.push(`--chrome-flags=${flags.join(" ")}`);
+  if (profile !== null) args.push("--disable-storage-reset");
+  // Not a blocking spawn: the sandbox answering Lighthouse's page runs in this process.
+  const child = spawn("npx", args, { stdio: ["ignore", "ignore", "inherit"], env: { ...process.env, CHROME_PATH: chrome } });
+  const status = await new Promise<number | null>((ok) => child.on("exit", ok));
+  if (status !== 0) throw new Error(`lighthouse ${url} failed (${status})`);
+  const report = JSON.parse(readFileSync(out, "utf8")) as Report;
+  const items = report.audits["network-requests"]?.details?.items ?? [];
+  const value = (id: string) => report.audits[id]?.numericValue ?? Number.NaN;
+  return {
+    score: Math.round((report.categories.performance.score ?? 0) * 100),
+    lcp: value("largest-contentful-paint"),
+    tbt: value("total-blocking-time"),
+    transferKb: value("total-byte-weight") / 1024,
+    requests: items.length,
+    // A script served from the cache reports a transfer size of 0 or a little below.
+    scriptKb: items.filter((i) => i.resourceType === "Script").reduce((n, i) => n + Math.max(0, i.transferSize ?? 0), 0) / 1024,
+  };
+}
+
+async function main(): Promise<void> {
+  if (BENCH_SMOKE) {
+    console.log("lighthouse arm skipped under BENCH_SMOKE=1 (it takes minutes): run bench/startup/lighthouse_bench.ts on its own");
+    return;
+  }
+  buildProduction();
+  const sandbox = await startSandbox({ staticDir: BENCH_DIST, dbPath: ":memory:", testHooks: true });
+  const profile = mkdtempSync(join(tmpdir(), "bench-lh-profile-"));
+  const reports = mkdtempSync(join(tmpdir(), "bench-lh-"));
+  try {
+    const device = `lh_${Date.now().toString(36)}`;
+    const url = (d: string) => `${sandbox.url}/?device=${d}&debug=0`;
+    // The stored login: a profile logged in through the login pages, then closed for Lighthouse to open.
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium() ?? undefined,
+      args: ["--disable-gpu", "--no-first-run"],
+      viewport: { width: 375, height: 812 },
+    });
+    const bench: BenchBrowser = { sandbox, browser: context.browser()!, context, url, close: () => context.close() };
+    await logInDevice(bench, await context.newPage(), device);
+    await context.close();
+
+    const first: Figures[] = [];
+    const home: Figures[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      // A new phone each run: the agreement and the login pages, nothing stored.
+      first.push(await lighthouse(url(`lh_new_${i}_${Date.now().toString(36)}`), null, join(reports, `first_${i}.json`)));
+      home.push(await lighthouse(url(device), profile, join(reports, `home_${i}.json`)));
+    }
+    const m = (xs: Figures[], k: keyof Figures) => median(xs.map((x) => x[k]));
+    const line = (label: string, xs: Figures[]) =>
+      `${label.padEnd(30)} performance ${String(m(xs, "score")).padStart(3)}  LCP ${(m(xs, "lcp") / 1000).toFixed(1).padStart(5)} s  TBT ${m(xs, "tbt").toFixed(0).padStart(5)} ms  transfer ${m(xs, "transferKb").toFixed(0).padStart(5)} KB  requests ${String(m(xs, "requests")).padStart(4)}`;
+    console.log(`Lighthouse 12 (mobile, default throttling) on ${BENCH_DIST}/ as a production build; ${RUNS} runs each, medians:`);
+    console.log(line("first page (new phone)", first));
+    console.log(line('"/home" (stored login)', home));
+    const score = m(home, "score");
+    console.log(`target: "/home" performance at least ${SCORE_TARGET}: ${score >= SCORE_TARGET ? "met" : "missed"} (${score})`);
+    const repeated = home.slice(1).map((f) => f.scriptKb);
+    const perLoad = home.map((f) => `${f.scriptKb.toFixed(0)} KB`).join(", ");
+    console.log(
+      repeated.length === 0
+        ? `target: a repeated load of "/home" transfers no script: not measured (one run; script transferred: ${perLoad})`
+        : `target: a repeated load of "/home" transfers no script: ${Math.max(...repeated) === 0 ? "met" : "missed"} (script transferred per load: ${perLoad}; the first load fills the cache)`,
+    );
+  } finally {
+    await sandbox.close();
+    rmSync(profile, { recursive: true, force: true });
+    rmSync(reports, { recursive: true, force: true });
+  }
+}
+
+void main();

@@ -1,0 +1,185 @@
+// What a start waits for, as the page saw it: every request and script chunk (resource timing),
+// every crossing of the stand-in host's channels and every socket, each with its start and end
+// in ms since navigation start, and the frames the start shows.
+import type { Page } from "playwright-core";
+
+/**
+ * Page-level init script. The channels keep their native ends as the `native` property of one
+ * object per channel; a setter on Object.prototype wraps each handler as it is set, so every call
+ * is timed without a hook in the build. Sockets are timed by wrapping their constructor.
+ */
+export const RECORD_SCRIPT = `
+  performance.setResourceTimingBufferSize(5000);
+  window.__wf = { calls: [], sockets: [], marks: {} };
+  Object.defineProperty(Object.prototype, "native", {
+    configurable: true,
+    set(handler) {
+      const wrapped = typeof handler !== "function" ? handler : (call) => {
+        const row = { method: String(call && call.method), start: performance.now(), end: -1, arg: null };
+        const a = call && call.arguments;
+        if (a instanceof Uint8Array) row.arg = Array.from(a.subarray(0, 160));
+        else if (a !== null && a !== undefined) try { row.arg = JSON.stringify(a).slice(0, 120); } catch {}
+        window.__wf.calls.push(row);
+        const done = () => (row.end = performance.now());
+        try {
+          const r = handler(call);
+          Promise.resolve(r).then(done, done);
+          return r;
+        } catch (e) { done(); throw e; }
+      };
+      Object.defineProperty(this, "native", { value: wrapped, writable: true, configurable: true, enumerable: true });
+    },
+  });
+  const Ws = window.WebSocket;
+  window.WebSocket = class extends Ws {
+    constructor(url, protocols) {
+      super(url, protocols);
+      const row = { url: String(url), start: performance.now(), end: -1 };
+      window.__wf.sockets.push(row);
+      this.addEventListener("open", () => (row.end = performance.now()), { once: true });
+    }
+  };
+  const seen = (name, test) => {
+    const check = () => {
+      if (window.__wf.marks[name] !== undefined || !test()) return;
+      window.__wf.marks[name] = -1;
+      requestAnimationFrame(() => setTimeout(() => (window.__wf.marks[name] = performance.now()), 0));
+    };
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  };
+  seen("splash", () => document.querySelector('[data-testid="splash"]') !== null);
+  seen("home", () => document.querySelector('[data-top-route="/home"]') !== null);
+`;
+
+export type RowKind = "document" | "script" | "api" | "file" | "host" | "kv" | "socket";
+
+export interface WaterfallRow {
+  kind: RowKind;
+  name: string;
+  start: number;
+  end: number;
+  /** Bytes over the wire (resource rows; 0 when served from the cache). */
+  transfer?: number;
+  /** Host calls: the argument's first bytes, or its JSON. */
+  arg?: number[] | string | null;
+}
+
+export interface Waterfall {
+  rows: WaterfallRow[];
+  marks: Record<string, number>;
+}
+
+interface Raw {
+  resources: { name: string; initiatorType: string; startTime: number; responseEnd: number; transferSize: number }[];
+  nav: { responseEnd: number; transferSize: number; requestStart: number };
+  calls: { method: string; start: number; end: number; arg: number[] | string | null }[];
+  sockets: { url: string; start: number; end: number }[];
+  marks: Record<string, number>;
+}
+
+export async function readWaterfall(page: Page): Promise<Waterfall> {
+  const raw = (await page.evaluate(() => {
+    const w = (window as unknown as { __wf: Omit<Raw, "resources" | "nav"> }).__wf;
+    const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
+    return {
+      resources: (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).map((r) => ({
+        name: r.name,
+        initiatorType: r.initiatorType,
+        startTime: r.startTime,
+        responseEnd: r.responseEnd,
+        transferSize: r.transferSize,
+      })),
+      nav: { responseEnd: nav.responseEnd, transferSize: nav.transferSize, requestStart: nav.requestStart },
+      calls: w.calls,
+      sockets: w.sockets,
+      marks: w.marks,
+    };
+  })) as Raw;
+  const rows: WaterfallRow[] = [
+    { kind: "document", name: "index.html", start: 0, end: raw.nav.responseEnd, transfer: raw.nav.transferSize },
+  ];
+  for (const r of raw.resources) {
+    const u = new URL(r.name);
+    const kind: RowKind = u.pathname.startsWith("/nivra-") ? "api" : u.pathname.endsWith(".js") ? "script" : "file";
+    rows.push({ kind, name: u.pathname.replace(/^\/assets\//, ""), start: r.startTime, end: r.responseEnd, transfer: r.transferSize });
+  }
+  for (const c of raw.calls)
+    rows.push({ kind: /^\d+$/.test(c.method) ? "host" : "kv", name: c.method, start: c.start, end: c.end, arg: c.arg });
+  for (const s of raw.sockets) rows.push({ kind: "socket", name: new URL(s.url).pathname, start: s.start, end: s.end });
+  rows.sort((a, b) => a.start - b.start);
+  return { rows, marks: raw.marks };
+}
+
+/** A wait of the start, the step of the start-up chain that asks for it, and whether the chain awaits it. */
+interface Step {
+  readonly step: string;
+  readonly match: (row: WaterfallRow) => boolean;
+  /** The chain awaits it before its next step (false: started and left, or not a wait at all). */
+  readonly chain: boolean;
+}
+
+const api = (suffix: string) => (r: WaterfallRow) => r.kind === "api" && r.name.endsWith(suffix);
+const host =
+  (...methods: string[]) =>
+  (r: WaterfallRow) =>
+    r.kind === "host" && methods.includes(r.name);
+const kv =
+  (...methods: string[]) =>
+  (r: WaterfallRow) =>
+    r.kind === "kv" && methods.includes(r.name);
+
+// In the order the splash page's chain awaits them (stored login); the rest are not on the chain.
+const STEPS: readonly Step[] = [
+  { step: "the page", chain: true, match: (r) => r.kind === "document" },
+  { step: "entry script: draws the splash", chain: true, match: (r) => r.kind === "script" && /^index-[\w-]+\.js$/.test(r.name) },
+  { step: "splash picture", chain: false, match: (r) => r.kind === "file" && r.name.includes("/splash/") },
+  { step: "page icon (the browser's own)", chain: false, match: (r) => r.kind === "file" && r.name.endsWith("/app/app_mark.png") },
+  { step: "package information before the early stages", chain: true, match: host("10006") },
+  { step: "key-value store before user store", chain: true, match: kv("getAll") },
+  { step: "first-run markers and room id (not awaited)", chain: false, match: kv("setBool", "setInt") },
+  { step: "phone-state permission before system configuration", chain: true, match: host("10005") },
+  { step: "system configuration before settings", chain: true, match: host("10008") },
+  { step: "system configuration (the host's fetch)", chain: false, match: (r) => r.kind === "file" && r.name === "/sandbox/sys_config" },
+  { step: "settings before app configuration", chain: true, match: api("/config/protocolbuf/queryAppCommonConf") },
+  { step: "settings kept in the store", chain: false, match: kv("setString") },
+  { step: "host's copy of a setting", chain: false, match: host("100201") },
+  { step: "host SDKs after the clipboard, before the timer's end", chain: true, match: host("10020") },
+  { step: "wake-up check before audit", chain: true, match: api("/appWakeUp") },
+  { step: "audit flag before IM connect", chain: true, match: api("/auditMode/protocolbuf/isAudit") },
+  { step: "IM connect before the user record", chain: true, match: (r) => r.kind === "socket" && r.name === "/sandbox/im" },
+  { step: "user record before the anchor gate", chain: true, match: api("/user/protocolbuf/getUserInfo") },
+  { step: "account-event login report (not awaited)", chain: false, match: host("100206") },
+  { step: "log line or statistic (not awaited)", chain: false, match: host("10002", "10010", "10018") },
+  { step: "host's HTTP exchange (its API row beside it)", chain: false, match: host("10001") },
+];
+
+export function stepOf(row: WaterfallRow): Step | undefined {
+  return STEPS.find((s) => s.match(row));
+}
+
+/** One awaited step of the chain after another, and what was in flight between them that no step asks for. */
+export interface ChainGap {
+  readonly after: string;
+  readonly before: string;
+  readonly from: number;
+  readonly to: number;
+  /** Rows no step asks for that overlap the gap. */
+  readonly unasked: readonly WaterfallRow[];
+}
+
+export function chainGaps(w: Waterfall, end: number): ChainGap[] {
+  const chain = STEPS.filter((s) => s.chain)
+    .map((s) => ({ s, row: w.rows.find((r) => r.start < end && s.match(r)) }))
+    .filter((x): x is { s: Step; row: WaterfallRow } => x.row !== undefined);
+  const gaps: ChainGap[] = [];
+  const stops = [...chain.map((c) => ({ name: c.s.step, start: c.row.start, end: c.row.end })), { name: '"/home" drawn', start: end, end }];
+  for (let i = 1; i < stops.length; i++) {
+    const a = stops[i - 1]!;
+    const b = stops[i]!;
+    const from = a.end;
+    const to = b.start;
+    const unasked = w.rows.filter((r) => stepOf(r) === undefined && r.start < to && r.end > from);
+    gaps.push({ after: a.name, before: b.name, from, to, unasked });
+  }
+  return gaps;
+}
