@@ -134,15 +134,6 @@ test("a new man and a seeded anchor chat, a gift and a video call go, a moment p
     return lines.some((l) => /^passed moment #\d+ of \d+ \(auto\)$/.test(l.text) && l.text.endsWith(`of ${anchorUid} (auto)`));
   };
   await expect.poll(reviewed, { timeout: 60_000 }).toBe(true);
-  await expect(async () => {
-    await man.evaluate((u) => void window.__velorin!.app.push("/auth/user/square", { uid: u, nickname: "主播" }), anchorUid);
-    const page = current(man).getByTestId("moments-page");
-    try {
-      await expect(page.getByText(text)).toBeVisible({ timeout: 3000 });
-    } finally {
-      await man.evaluate(() => window.__velorin!.app.back.systemBack());
-    }
-  }).toPass({ timeout: 60_000 });
   await man.evaluate((u) => void window.__velorin!.app.push("/auth/user/square", { uid: u, nickname: "主播" }), anchorUid);
   await expect(current(man).getByTestId("moments-page").getByText(text)).toBeVisible();
   await shot(man, "normal_man_sees_moment");
