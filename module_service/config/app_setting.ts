@@ -1,16 +1,13 @@
 // The server-driven setting values: texts by key, read from memory, then from the key-value
 // store, then as the empty text. Loaded once at start-up from the config service, cached in
 // the key-value store and handed to the observers after each successful load.
-import { PbQueryAppConfigReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
-import { PbQueryAppConfigRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
-import type { ApiPath } from "@module_base/interfaces/api/api";
 import { KeyValueManager } from "@key_value_manager/key_value_manager";
-import { httpService, pbBody } from "../service/common/http/abs_http_service";
 import { logE, logI, logW } from "../service/common/log/abs_log_service";
 import { AppUrlsModel } from "./app_setting_urls";
+import { api } from "../service/common/http/api";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 
 const TAG = "AppSetting";
-const QUERY_PATH: ApiPath = "/nivra-config-service/config/protocolbuf/queryAppCommonConf";
 
 const KEYS = {
   appUrls: "app_urls",
@@ -117,10 +114,7 @@ export class AppSetting extends AppConfigObserverManagement {
     for (const key of ALL_KEYS) this.values.set(key, kv.stringForKey(key) ?? "");
     logI(TAG, `本地缓存的AppConfig:${mapText(this.values)}`);
 
-    const resp = await httpService().pbRequest(QUERY_PATH, {
-      body: pbBody(PbQueryAppConfigReqSchema, { keys: [...ALL_KEYS] }),
-      empty: PbQueryAppConfigRespSchema,
-    });
+    const resp = await api.request(ROUTES.config.queryAppCommonConf, { keys: [...ALL_KEYS] });
     if (resp.code !== 200) return;
     const ignored: string[] = [];
     for (const [key, value] of Object.entries(resp.bizbody.confs)) {

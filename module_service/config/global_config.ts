@@ -4,16 +4,14 @@ import { PbChannelMethod } from "@module_base/pb/gen/pb_channel_pb";
 import { PbAppConfigSchema, type PbAppConfig } from "@module_base/pb/gen/pb_config_pb";
 import type { PbSysConfig } from "@module_base/pb/gen/pb_sys_config_pb";
 import { pbCreate, pbFromBuffer } from "@module_base/pb/pb_message";
-import { PbIsAuditModeRespSchema } from "@module_base/pb/gen/pb_user_pb";
-import type { ApiPath } from "@module_base/interfaces/api/api";
 import { channelService, replyBytes } from "../service/common/channel/abs_channel_service";
-import { httpService } from "../service/common/http/abs_http_service";
 import { logI } from "../service/common/log/abs_log_service";
 import { toast } from "../util/hud_util";
 import { APP_PACKAGE_INFO, type PackageInfo } from "./package_info";
+import { api } from "../service/common/http/api";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 
 const OFFICIAL = "official";
-const AUDIT_PATH: ApiPath = "/nivra-user-service/auditMode/protocolbuf/isAudit";
 const DEFAULT_FLAVOR = "velorin";
 
 export class GlobalConfig {
@@ -69,7 +67,7 @@ export class GlobalConfig {
 
   /** Asks the back end whether the app runs in audit mode; a failure keeps the flag as it was. */
   async checkAuditModel(): Promise<void> {
-    const resp = await httpService().pbRequest(AUDIT_PATH, { empty: PbIsAuditModeRespSchema });
+    const resp = await api.request(ROUTES.user.isAudit);
     if (resp.code === 200) {
       this.isAudit = resp.bizbody.audit;
       logI("AuditModel", `Is the application in audit mode? -> ${this.isAudit}`);

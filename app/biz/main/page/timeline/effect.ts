@@ -2,15 +2,12 @@
 // the list, and the panel of another user's page (chat, video call).
 import { Lifecycle, type EffectContext, type EffectMap } from "@platform/ui";
 import { PbBannerType, PbNavigationBannerSchema, type PbNavigationBanner } from "@module_base/pb/gen/pb_banner_pb";
-import { PbBannerReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
-import { PbBannerRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import { PbPrivateCallType } from "@module_base/pb/gen/pb_privatecall_pb";
 import { pbCreate } from "@module_base/pb/pb_message";
 import { UserEvent } from "@module_service/model/event";
 import { callService } from "@module_service/service/biz/call/abs_call_service";
 import { imService } from "@module_service/service/biz/im/abs_im_service";
 import { squaredService } from "@module_service/service/biz/square/abs_square_service";
-import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
 import { toastFailure } from "@module_service/util/hud_util";
 import { rxUtil } from "@module_service/util/rx_util";
 import { TabStatisticManage } from "@app/biz/statistics/tab_statistic_manage";
@@ -19,17 +16,16 @@ import { SquareActionCreator as A, type SquareAction } from "./action";
 import { goToPublishDynamic } from "./square_utils";
 import { applyPraiseEvent } from "./widget/square_praise";
 import { isDefaultUID, type LoadParams, type TimelineState } from "./state";
+import { api } from "@module_service/service/common/http/api";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 
 type Ctx = EffectContext<TimelineState, SquareAction>;
 
 export const LOAD_FAILED = "加载失败，请重试";
-const BANNER_LIST = "/nivra-config-service/banner/protocolbuf/queryList";
 
 async function refreshBanner(ctx: Ctx, ticket: number): Promise<void> {
   if (!isDefaultUID(ctx.state)) return;
-  const resp = await httpService()
-    .pbRequest(BANNER_LIST, { body: pbBody(PbBannerReqSchema, { type: PbBannerType.PbBannerType_news }), empty: PbBannerRespSchema })
-    .catch(() => null);
+  const resp = await api.request(ROUTES.config.queryList, { type: PbBannerType.PbBannerType_news }).catch(() => null);
   if (!ctx.state.loads.isCurrent(ticket)) return;
   const items = resp?.code === 200 ? resp.bizbody.items : [];
   const banner: PbNavigationBanner | null = items.length > 0 ? pbCreate(PbNavigationBannerSchema, { index: 0, items }) : null;
