@@ -4,8 +4,7 @@
 import type { DescMessage } from "@bufbuild/protobuf";
 import type { ApiAnswerBody, ApiBody, ApiRouteDef } from "@module_base/interfaces/api/api_route";
 import { TEXT } from "@module_base/interfaces/api/api_route";
-import { pbCreate } from "@module_base/pb/pb_message";
-import { httpService, type AbsHttpService, type PbBody } from "./abs_http_service";
+import { httpService, pbBody, type AbsHttpService, type PbBody } from "./abs_http_service";
 import type { HttpResponse } from "./http_response";
 import { HttpText } from "./http_text";
 
@@ -30,7 +29,7 @@ export function apiOver(sender: () => Sender): Api {
       const options: Options = {};
       const init = args[0];
       if (route.request !== null && init !== undefined) {
-        options.body = { schema: route.request, message: pbCreate(route.request, init as ApiBody<ApiRouteDef<R["path"], DescMessage>>) };
+        options.body = pbBody(route.request, init as ApiBody<ApiRouteDef<R["path"], DescMessage>>);
       }
       if (route.response === TEXT) options.empty = HttpText;
       else if (route.response !== null) options.empty = route.response;
