@@ -27,15 +27,14 @@ export const BANNER_LIST: ApiPath = ROUTES.config.queryList.path;
 
 /** Asks for the tabs; the answer is taken only when it is the newest and still for the same user. */
 async function fetchNavList(ctx: Ctx): Promise<void> {
-  const gate = ctx.state.handles.navRequests;
-  const ticket = gate.begin(ctx.state.userInfo?.uid ?? null);
+  const uid = ctx.state.userInfo?.uid ?? null;
   ctx.dispatch(HomeActionCreator.updateNavListFetchState());
-  const list = await new HomeDataService().navigationList();
-  if (ctx.state.handles.disposed || !gate.isNewest(ticket)) return;
+  const outcome = await ctx.state.handles.navRequests.latest(() => new HomeDataService().navigationList());
+  if (ctx.state.handles.disposed || outcome.status !== "answered") return;
   // Asked for a user who is gone: ask again for the one who is here.
-  if (ticket.uid !== (ctx.state.userInfo?.uid ?? null)) return fetchNavList(ctx);
-  ctx.dispatch(HomeActionCreator.updateNavList(list));
-  ctx.dispatch(HomeActionCreator.updateNavListFetchResult(list.length > 0));
+  if (uid !== (ctx.state.userInfo?.uid ?? null)) return fetchNavList(ctx);
+  ctx.dispatch(HomeActionCreator.updateNavList(outcome.value));
+  ctx.dispatch(HomeActionCreator.updateNavListFetchResult(outcome.value.length > 0));
 }
 
 function followUser(ctx: Ctx): void {
@@ -121,7 +120,7 @@ async function refreshList(ctx: Ctx, cacheId: number, finish: ((cacheId: number)
 export const homeEffect: EffectMap<HomeState, HomeAction> = {
   [Lifecycle.initState]: (_a, ctx) => void start(ctx),
   [Lifecycle.dispose]: (_a, ctx) => dispose(ctx),
-  refreshNavList: (_a, ctx) => void fetchNavList(ctx),
+  refreshNavList: (_a, ctx) => fetchNavList(ctx),
   showSignDialog: (_a, ctx) => homeHooks.showSignDialog(ctx.context),
   refreshActBanner: async (_a, ctx) => {
     const resp = await api.request(ROUTES.config.queryList, { type: PbBannerType.PbBannerType_home_activity });
