@@ -25,7 +25,7 @@ interface Options {
 /** The road over a given HTTP service (the registry's by default). */
 export function apiOver(sender: () => Sender): Api {
   return {
-    request<R extends ApiRouteDef>(route: R, ...args: BodyArgs<R>): Promise<HttpResponse<ApiAnswerBody<R>>> {
+    async request<R extends ApiRouteDef>(route: R, ...args: BodyArgs<R>): Promise<HttpResponse<ApiAnswerBody<R>>> {
       const options: Options = {};
       const init = args[0];
       if (route.request !== null && init !== undefined) {
@@ -36,7 +36,7 @@ export function apiOver(sender: () => Sender): Api {
       const http = sender() as { pbRequest(path: string, options?: Options): Promise<HttpResponse<unknown>> };
       const sent =
         options.body === undefined && options.empty === undefined ? http.pbRequest(route.path) : http.pbRequest(route.path, options);
-      return sent as Promise<HttpResponse<ApiAnswerBody<R>>>;
+      return (await sent) as HttpResponse<ApiAnswerBody<R>>;
     },
   };
 }
