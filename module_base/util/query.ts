@@ -3,7 +3,7 @@
 // cursor list asks from where the last answer left off.
 
 /** What became of one load. */
-export type QueryOutcome<T> =
+type QueryOutcome<T> =
   | { readonly status: "answered"; readonly value: T }
   /** A newer load started, or the owner was disposed, before the answer came: it is dropped. */
   | { readonly status: "stale" }
@@ -54,7 +54,7 @@ export class Query<T> {
 }
 
 /** Where a page leaves the list: the cursor of the next page and whether there is one. */
-export interface PageEnd<C> {
+interface PageEnd<C> {
   readonly cursor: C;
   readonly hasMore: boolean;
 }

@@ -28,11 +28,6 @@ export function apiRoute<P extends ApiPath, Q extends DescMessage | null, A exte
   return Object.freeze({ path, request, response });
 }
 
-/** A route whose request carries a body of message `Q`. */
-export type BodyRoute<Q extends DescMessage = DescMessage> = ApiRouteDef<ApiPath, Q, ApiAnswer>;
-/** A route whose request carries no body. */
-export type BareRoute = ApiRouteDef<ApiPath, null, ApiAnswer>;
-
 /** The fields a request body of `R` is made from. */
 export type ApiBody<R extends ApiRouteDef> = R["request"] extends DescMessage ? MessageInitShape<R["request"]> : never;
 

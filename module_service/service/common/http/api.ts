@@ -11,7 +11,7 @@ import { HttpText } from "./http_text";
 type Sender = Pick<AbsHttpService, "pbRequest">;
 
 /** A route without a request message takes no body; one with a message takes its fields, or none. */
-export type BodyArgs<R extends ApiRouteDef> = R["request"] extends DescMessage ? [body?: ApiBody<R>] : [];
+type BodyArgs<R extends ApiRouteDef> = R["request"] extends DescMessage ? [body?: ApiBody<R>] : [];
 
 export interface Api {
   request<R extends ApiRouteDef>(route: R, ...body: BodyArgs<R>): Promise<HttpResponse<ApiAnswerBody<R>>>;

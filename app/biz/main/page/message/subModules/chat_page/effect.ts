@@ -80,9 +80,13 @@ function start(what: string, work: Promise<unknown>): void {
 async function onInit(ctx: Ctx): Promise<void> {
   await rxUtil.send(IMSessionPageEvent, new IMSessionPageEvent(IMSessionPageEvent.appear));
   const svc = svcOf(ctx);
-  await getHistoryMessages(svc);
+  try {
+    await getHistoryMessages(svc);
+  } finally {
+    // Settled even when the first page failed: the user's drag at the oldest end asks again.
+    if (!svc.isDisposed) ctx.dispatch(IMActionMaker.updateListStatus("settled"));
+  }
   if (svc.isDisposed) return;
-  ctx.dispatch(IMActionMaker.updateListStatus("settled"));
   const id = ctx.state.chatInfo.id ?? "";
   if (IMSysSessionAccount.isTimelineLike(id)) {
     start("adjust", onAdjustMessages(ctx));
