@@ -2,16 +2,16 @@
 // the app now. A request that got no answer is tried again after 3, 7 and 13 s; a refusal, no
 // network, or a request that never got through stops the start with a notice whose only
 // button logs the user out.
-import { API } from "@module_base/interfaces/api/api";
-import { PbAppWakeUpRespSchema, type PbAppWakeUpResp } from "@module_base/pb/gen/pb_http_resp_pb";
+import { type PbAppWakeUpResp } from "@module_base/pb/gen/pb_http_resp_pb";
 import { mGlobal } from "@module_base/util/global";
 import { showOkCancelDialog } from "@module_base/ui_kit/src/ok_cancel_dialog";
 import { AuthEvent, NeedLoginReason } from "@module_service/model/event";
 import { rxUtil } from "@module_service/util/rx_util";
-import { httpService } from "@module_service/service/common/http/abs_http_service";
 import { connectivity } from "@module_service/service/common/network_status/abs_network_status_service";
 import { logI } from "@module_service/service/common/log/abs_log_service";
 import { QorbUtils } from "@module_service/service/common/third_part_login/qorb_utils";
+import { api } from "@module_service/service/common/http/api";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 
 const TAG = "AppWakeUp";
 export const NO_NETWORK_NOTICE = "当前未连接网络，请检查网络后重试";
@@ -53,7 +53,7 @@ export class AppWakeUpChecker {
 
   private async request(): Promise<WakeUpAnswer> {
     try {
-      const resp = await httpService().pbRequest(API.utils.appWakeUp, { empty: PbAppWakeUpRespSchema });
+      const resp = await api.request(ROUTES.privateCall.appWakeUp);
       return { code: resp.code, message: resp.getMessage(), body: resp.code === 200 ? resp.bizbody : (resp.bizbody ?? null) };
     } catch (e) {
       logI(TAG, `Wake-up request failed: ${(e as Error).message ?? String(e)}`);

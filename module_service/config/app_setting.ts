@@ -1,16 +1,13 @@
 // The server-driven setting values: texts by key, read from memory, then from the key-value
 // store, then as the empty text. Loaded once at start-up from the config service, cached in
 // the key-value store and handed to the observers after each successful load.
-import { PbQueryAppConfigReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
-import { PbQueryAppConfigRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
-import type { ApiPath } from "@module_base/interfaces/api/api";
 import { KeyValueManager } from "@key_value_manager/key_value_manager";
 import { pbCreate } from "@module_base/pb/pb_message";
 import { serviceLinks } from "../util/service_links";
 import { AppUrlsModel } from "./app_setting_urls";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 
 const TAG = "AppSetting";
-const QUERY_PATH: ApiPath = "/nivra-config-service/config/protocolbuf/queryAppCommonConf";
 
 const KEYS = {
   appUrls: "app_urls",
@@ -117,9 +114,10 @@ export class AppSetting extends AppConfigObserverManagement {
     for (const key of ALL_KEYS) this.values.set(key, kv.stringForKey(key) ?? "");
     serviceLinks().log.i(TAG, `本地缓存的AppConfig:${mapText(this.values)}`);
 
-    const resp = await serviceLinks().pbRequest(QUERY_PATH, {
-      body: { schema: PbQueryAppConfigReqSchema, message: pbCreate(PbQueryAppConfigReqSchema, { keys: [...ALL_KEYS] }) },
-      empty: PbQueryAppConfigRespSchema,
+    const query = ROUTES.config.queryAppCommonConf;
+    const resp = await serviceLinks().pbRequest(query.path, {
+      body: { schema: query.request, message: pbCreate(query.request, { keys: [...ALL_KEYS] }) },
+      empty: query.response,
     });
     if (resp.code !== 200) return;
     const ignored: string[] = [];

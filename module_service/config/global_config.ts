@@ -4,15 +4,13 @@ import { PbChannelMethod } from "@module_base/pb/gen/pb_channel_pb";
 import { PbAppConfigSchema, type PbAppConfig } from "@module_base/pb/gen/pb_config_pb";
 import type { PbSysConfig } from "@module_base/pb/gen/pb_sys_config_pb";
 import { pbCreate, pbFromBuffer } from "@module_base/pb/pb_message";
-import { PbIsAuditModeRespSchema } from "@module_base/pb/gen/pb_user_pb";
-import type { ApiPath } from "@module_base/interfaces/api/api";
 import { replyBytes } from "../util/host_reply";
 import { toast } from "../util/hud_util";
 import { serviceLinks } from "../util/service_links";
 import { APP_PACKAGE_INFO, type PackageInfo } from "./package_info";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 
 const OFFICIAL = "official";
-const AUDIT_PATH: ApiPath = "/nivra-user-service/auditMode/protocolbuf/isAudit";
 const DEFAULT_FLAVOR = "velorin";
 
 export class GlobalConfig {
@@ -69,7 +67,7 @@ export class GlobalConfig {
   /** Asks the back end whether the app runs in audit mode; a failure keeps the flag as it was. */
   async checkAuditModel(): Promise<void> {
     const links = serviceLinks();
-    const resp = await links.pbRequest(AUDIT_PATH, { empty: PbIsAuditModeRespSchema });
+    const resp = await links.pbRequest(ROUTES.user.isAudit.path, { empty: ROUTES.user.isAudit.response });
     if (resp.code === 200) {
       this.isAudit = resp.bizbody.audit;
       links.log.i("AuditModel", `Is the application in audit mode? -> ${this.isAudit}`);

@@ -2,7 +2,6 @@
 // places is free in the list of the scene shown last; each expires 30 s after it arrived. The
 // first anchor to accept gets the call and goes straight into the chat.
 import { isMessage } from "@bufbuild/protobuf";
-import { PbAcceptQuickCallReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
 import { PbSendInvitedRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import { PbPrivateCallType, type PbPrivateCallInfo } from "@module_base/pb/gen/pb_privatecall_pb";
 import { PbQuickPrivateCallNoticeSchema, type PbQuickPrivateCallNotice } from "@module_base/pb/gen/pb_push_notice_pb";
@@ -14,7 +13,6 @@ import { callService } from "@module_service/service/biz/call/abs_call_service";
 import { liveChatService, K_VIDEO_CHAT_INVITED_INFO } from "@module_service/service/biz/live/i_live_chat_service";
 import { CallbackNotifyHandler } from "@module_service/service/biz/notify/abs_notify_handler";
 import { notifyService } from "@module_service/service/biz/notify/abs_notify_service";
-import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
 import type { HttpResponse } from "@module_service/service/common/http/http_response";
 import { logI } from "@module_service/service/common/log/abs_log_service";
 import { PermissionCenter } from "@module_service/service/common/permission/permission_center";
@@ -22,12 +20,13 @@ import { hideLoading, showLoading, toast, toastFailure } from "@module_service/u
 import { rxUtil } from "@module_service/util/rx_util";
 import { QuickMatchStat } from "@app/biz/statistics/quick_match_stat";
 import { quickMatchChatInfo } from "./random_match_service";
+import { api } from "@module_service/service/common/http/api";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 
 export const EXPIRE_MS = 30_000;
 export const DISPLAY_LIMIT = 3;
 export const REFRESH_MS = 1_000;
 export const ITEM_ANIMATION_MS = 1_000;
-const ACCEPT_QUICK_CALL = "/nivra-private-call/call/protocolbuf/auth/acceptQuickCall";
 const TAG = "RandomMatch";
 
 export interface RandomMatchInfo {
@@ -190,10 +189,7 @@ export class RandomMatchModel {
     QuickMatchStat.onMatchOrderClick();
     let resp: HttpResponse<{ privateCall?: PbPrivateCallInfo | undefined }> | null;
     try {
-      resp = await httpService().pbRequest(ACCEPT_QUICK_CALL, {
-        body: pbBody(PbAcceptQuickCallReqSchema, { quickId: notice.quickId, callType: notice.callType }),
-        empty: PbSendInvitedRespSchema,
-      });
+      resp = await api.request(ROUTES.privateCall.acceptQuickCall, { quickId: notice.quickId, callType: notice.callType });
     } catch {
       resp = null;
     } finally {

@@ -1,17 +1,15 @@
 // The quick-match requests of the user's side: asking for a match and giving it up.
-import { PbCancelQuickCallReqSchema, PbSendQuickCallReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
 import { PbSendQuickCallRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import type { PbPrivateCallInfo, PbPrivateCallType } from "@module_base/pb/gen/pb_privatecall_pb";
 import { callService } from "@module_service/service/biz/call/abs_call_service";
 import { CallScene, ChatInfo, ChatStatus, chatTypeOf } from "@module_service/service/biz/call/chat_info";
-import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
 import type { HttpResponse } from "@module_service/service/common/http/http_response";
 import { hideLoading, showLoading, toastFailure } from "@module_service/util/hud_util";
 import type { MessageShape } from "@bufbuild/protobuf";
+import { api } from "@module_service/service/common/http/api";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 
 export const NOT_ENOUGH_COINS = -500001;
-const SEND_QUICK_CALL = "/nivra-private-call/call/protocolbuf/auth/sendQuickCall";
-const CANCEL_QUICK_CALL = "/nivra-private-call/call/protocolbuf/auth/cancelQuickCall";
 
 export type QuickCallResp = MessageShape<typeof PbSendQuickCallRespSchema>;
 
@@ -47,10 +45,7 @@ export const RandomMatchService = {
     showLoading();
     let resp: HttpResponse<QuickCallResp>;
     try {
-      resp = await httpService().pbRequest(SEND_QUICK_CALL, {
-        body: pbBody(PbSendQuickCallReqSchema, { callType }),
-        empty: PbSendQuickCallRespSchema,
-      });
+      resp = await api.request(ROUTES.privateCall.sendQuickCall, { callType });
     } finally {
       hideLoading();
       sending = false;
@@ -68,7 +63,7 @@ export const RandomMatchService = {
   /** True when the back end dropped the quick call; without an id nothing is sent. */
   async cancelRandomMatch(quickId: bigint | null): Promise<boolean> {
     if (quickId === null) return false;
-    const resp = await httpService().pbRequest(CANCEL_QUICK_CALL, { body: pbBody(PbCancelQuickCallReqSchema, { quickId }) });
+    const resp = await api.request(ROUTES.privateCall.cancelQuickCall, { quickId });
     return resp.code === 200;
   },
 };

@@ -4,6 +4,7 @@ import { pbCreate, pbWriteToBuffer } from "@module_base/pb/pb_message";
 import { API, type ApiGroupName } from "./api";
 import { groupPath } from "./api_paths";
 import { API_TABLE, apiEntry } from "./api_table";
+import { ROUTES } from "./routes";
 
 const groups = Object.entries(API).filter(([, v]) => typeof v === "object") as [ApiGroupName, Record<string, string>][];
 
@@ -183,5 +184,25 @@ describe("request and answer kinds", () => {
     const withEmpty = apiEntry("/nivra-user-service/attention/protocolbuf/isAttention")!;
     const empty = pbWriteToBuffer(withEmpty.request!, pbCreate(withEmpty.request!));
     expect(tail(channelRequest(withEmpty.path, empty))).toEqual([0x10, 0x01, 0x18, 0x01, 0x2a, 0x00]);
+  });
+});
+
+describe("route constants", () => {
+  it("every path of the table has one, and no code outside the table writes a path itself", async () => {
+    const { readdirSync, readFileSync } = await import("node:fs");
+    const { join } = await import("node:path");
+    const routed = Object.values(ROUTES).flatMap((service) => Object.values(service).map((r) => r.path));
+    expect([...routed].sort()).toEqual(API_TABLE.map((e) => e.path).sort());
+    const written: string[] = [];
+    const walk = (dir: string): void => {
+      for (const e of readdirSync(dir, { withFileTypes: true })) {
+        const path = join(dir, e.name);
+        if (e.isDirectory()) walk(path);
+        else if (/\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) && readFileSync(path, "utf8").includes('"/nivra-'))
+          written.push(path);
+      }
+    };
+    for (const layer of ["app", "module_service", "module_base"]) walk(layer);
+    expect(written.filter((p) => !p.startsWith(join("module_base", "interfaces", "api")))).toEqual([]);
   });
 });

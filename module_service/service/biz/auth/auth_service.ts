@@ -1,20 +1,12 @@
 import { KeyValueManager } from "@key_value_manager/key_value_manager";
-import type { ApiPath } from "@module_base/interfaces/api/api";
 import {
   PbChannelMethod,
   PbChannelRealIdentityReqSchema,
   PbChannelRealIdentityRespSchema,
   type PbChannelRealIdentityResp,
 } from "@module_base/pb/gen/pb_channel_pb";
-import {
-  PbBindPhoneReqSchema,
-  PbBindPhoneSendSmsCodeReqSchema,
-  PbGetVerifyCodeReqSchema,
-  PbSmsLoginReqSchema,
-  PbUpdatePhoneReqSchema,
-  PbVerifyCodeWithLoginUserReqSchema,
-} from "@module_base/pb/gen/pb_http_req_pb";
-import { PbLoginRespSchema, type PbLoginResp } from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbSmsLoginReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import { type PbLoginResp } from "@module_base/pb/gen/pb_http_resp_pb";
 import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "@module_base/pb/pb_message";
 import { AuthEvent } from "@module_service/model/event";
 import { UserInfo } from "@module_service/model/user_info";
@@ -36,15 +28,8 @@ export const K_RONG_CLOUD_UID = "k_rong_cloud_uid";
 export const K_USER_TICKET = "k_user_ticket";
 export const K_NEED_SET_USERINFO = "k_need_set_userinfo";
 import { K_SHARE_FROM_UID, storedInviteUid } from "@module_service/service/common/invite/stored_invite_uid";
-
-const SMS_LOGIN: ApiPath = "/nivra-user-service/login/protocolbuf/smsLogin";
-const SEND_SMS_CODE: ApiPath = "/nivra-biz-notice/sms/protocolbuf/sendSmsCode";
-const SEND_CODE_WITH_LOGIN_USER: ApiPath = "/nivra-user-service/usersms/protocolbuf/auth/sendCodeWithLoginUser";
-const VERIFY_CODE_WITH_LOGIN_USER: ApiPath = "/nivra-user-service/usersms/protocolbuf/auth/verifySmsCodeWithLoginUser";
-const BIND_PHONE_SEND_CODE: ApiPath = "/nivra-user-service/bindphone/protocolbuf/auth/sendSmsCode";
-const BIND_PHONE: ApiPath = "/nivra-user-service/bindphone/protocolbuf/auth/bindPhone";
-const UPDATE_PHONE: ApiPath = "/nivra-user-service/user/protocolbuf/auth/updatePhone";
-const LOGOUT: ApiPath = "/nivra-user-service/login/protocolbuf/logout";
+import { api } from "@module_service/service/common/http/api";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 
 /** Every phone of these operations is a mainland number. */
 const AREA_CODE = "+86";
@@ -75,42 +60,32 @@ export class AuthService implements AbsAuthService {
     const req = pbCreate(PbSmsLoginReqSchema, { phone, verifyCode: code, phoneAreaCode: areaCode, sex: opts.gender ?? 0 });
     const inviter = await storedInviteUid();
     if (inviter !== null) req.inviteUid = inviter;
-    return refuseLoginWithoutUser(
-      await httpService().pbRequest(SMS_LOGIN, { body: { schema: PbSmsLoginReqSchema, message: req }, empty: PbLoginRespSchema }),
-    );
+    return refuseLoginWithoutUser(await api.request(ROUTES.user.smsLogin, req));
   }
 
   sendVerificationCode(areaCode: string, phone: string): Promise<HttpResponse<string>> {
-    return httpService().pbRequest(SEND_SMS_CODE, {
-      body: pbBody(PbGetVerifyCodeReqSchema, { phone, phoneAreaCode: areaCode }),
-      empty: HttpText,
-    });
+    return api.request(ROUTES.bizNotice.sendSmsCode, { phone, phoneAreaCode: areaCode });
   }
 
   sendCodeWithLoginUser(): Promise<HttpResponse<null>> {
-    return httpService().pbRequest(SEND_CODE_WITH_LOGIN_USER);
+    return api.request(ROUTES.user.sendCodeWithLoginUser);
   }
 
   verifySmsCodeWithLoginUser(code: string): Promise<HttpResponse<null>> {
-    return httpService().pbRequest(VERIFY_CODE_WITH_LOGIN_USER, { body: pbBody(PbVerifyCodeWithLoginUserReqSchema, { smsCode: code }) });
+    return api.request(ROUTES.user.verifySmsCodeWithLoginUser, { smsCode: code });
   }
 
   // The area code parameters stay for the callers' sake; the back end takes mainland numbers only.
   sendSmsCode(phone: string, _areaCode: string = AREA_CODE): Promise<HttpResponse<null>> {
-    return httpService().pbRequest(BIND_PHONE_SEND_CODE, {
-      body: pbBody(PbBindPhoneSendSmsCodeReqSchema, { phoneAreaCode: AREA_CODE, phone }),
-    });
+    return api.request(ROUTES.user.sendSmsCode, { phoneAreaCode: AREA_CODE, phone });
   }
 
   bindPhone(phone: string, _areaCode: string, code: string): Promise<HttpResponse<null>> {
-    return httpService().pbRequest(BIND_PHONE, { body: pbBody(PbBindPhoneReqSchema, { phoneAreaCode: AREA_CODE, phone, smsCode: code }) });
+    return api.request(ROUTES.user.bindPhone, { phoneAreaCode: AREA_CODE, phone, smsCode: code });
   }
 
   updatePhone(newPhone: string, _areaCode: string, code: string): Promise<HttpResponse<PbLoginResp>> {
-    return httpService().pbRequest(UPDATE_PHONE, {
-      body: pbBody(PbUpdatePhoneReqSchema, { newPhone, newPhoneAreaCode: AREA_CODE, smsCode: code }),
-      empty: PbLoginRespSchema,
-    });
+    return api.request(ROUTES.user.updatePhone, { newPhone, newPhoneAreaCode: AREA_CODE, smsCode: code });
   }
 
   async saveLoginInfo(resp: PbLoginResp): Promise<void> {
@@ -155,7 +130,7 @@ export class AuthService implements AbsAuthService {
     userService().currentUserInfo = null;
     void rxUtil.send(AuthEvent.AuthEvent_logout, 1);
     try {
-      return await httpService().pbRequest(LOGOUT);
+      return await api.request(ROUTES.user.logout);
     } finally {
       // A login made meanwhile has its own ticket, which stays.
       if (kv.stringForKey(K_USER_TICKET) === ticket) void kv.remove(K_USER_TICKET);

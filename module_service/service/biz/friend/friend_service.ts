@@ -1,23 +1,6 @@
-import {
-  PbAddAttentionReqSchema,
-  PbAttentionCountReqSchema,
-  PbAttentionListReqSchema,
-  PbDelAttentionReqSchema,
-  PbFansListReqSchema,
-  PbFriendListReqSchema,
-  PbIsAttentionReqSchema,
-} from "@module_base/pb/gen/pb_http_req_pb";
-import {
-  PbAttentionCountRespSchema,
-  PbAttentionListRespSchema,
-  PbFansListRespSchema,
-  PbFriendListRespSchema,
-  PbIsAttentionRespSchema,
-} from "@module_base/pb/gen/pb_http_resp_pb";
 import { UserStatusEvent } from "@module_service/model/event";
 import type { UserInfo } from "@module_service/model/user_info";
 import { rxUtil } from "@module_service/util/rx_util";
-import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
 import type { HttpResponse } from "@module_service/service/common/http/http_response";
 import { logD, logI } from "@module_service/service/common/log/abs_log_service";
 import { imService } from "../im/abs_im_service";
@@ -25,6 +8,8 @@ import type { BlockListQueryResult } from "../im/model/im_constants";
 import { userService } from "../user/abs_user_service";
 import type { AbsFriendService } from "./abs_friend_service";
 import { ContactsCounts } from "./contacts_counts";
+import { api } from "@module_service/service/common/http/api";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 
 const PAGE_SIZE = 10;
 const known = (uid: bigint | null | undefined): uid is bigint => uid !== null && uid !== undefined && uid !== 0n;
@@ -34,59 +19,40 @@ export class FriendService implements AbsFriendService {
 
   async followUser(uid: bigint | null | undefined): Promise<HttpResponse<null> | null> {
     if (!known(uid)) return null;
-    const resp = await httpService().pbRequest("/nivra-user-service/attention/protocolbuf/auth/addAttention", {
-      body: pbBody(PbAddAttentionReqSchema, { attentionUid: uid }),
-    });
+    const resp = await api.request(ROUTES.user.addAttention, { attentionUid: uid });
     if (resp.code === 200) void rxUtil.send(UserStatusEvent.UserStatusEvent_follow, uid);
     return resp;
   }
 
   async unFollowUser(uid: bigint | null | undefined): Promise<HttpResponse<null> | null> {
     if (!known(uid)) return null;
-    const resp = await httpService().pbRequest("/nivra-user-service/attention/protocolbuf/auth/delAttention", {
-      body: pbBody(PbDelAttentionReqSchema, { attentionUid: uid }),
-    });
+    const resp = await api.request(ROUTES.user.delAttention, { attentionUid: uid });
     if (resp.code === 200) void rxUtil.send(UserStatusEvent.UserStatusEvent_unFollow, uid);
     return resp;
   }
 
   async isFollowed(uid: bigint | null | undefined): Promise<boolean> {
     if (!known(uid)) return false;
-    const resp = await httpService().pbRequest("/nivra-user-service/attention/protocolbuf/isAttention", {
-      body: pbBody(PbIsAttentionReqSchema, { attentionUid: uid }),
-      empty: PbIsAttentionRespSchema,
-    });
+    const resp = await api.request(ROUTES.user.isAttention, { attentionUid: uid });
     return resp.code === 200 && resp.bizbody.attention;
   }
 
   async getUserContactsNum(uid: bigint | null | undefined): Promise<ContactsCounts | null> {
     if (!known(uid)) return null;
-    const resp = await httpService().pbRequest("/nivra-user-service/attention/protocolbuf/getAttentionCount", {
-      body: pbBody(PbAttentionCountReqSchema, { queryUid: uid }),
-      empty: PbAttentionCountRespSchema,
-    });
+    const resp = await api.request(ROUTES.user.getAttentionCount, { queryUid: uid });
     return resp.code === 200 ? ContactsCounts.fromPb(resp.bizbody) : null;
   }
 
   getFans(id: bigint) {
-    return httpService().pbRequest("/nivra-user-service/attention/protocolbuf/auth/fansList", {
-      body: pbBody(PbFansListReqSchema, { id, pageSize: PAGE_SIZE }),
-      empty: PbFansListRespSchema,
-    });
+    return api.request(ROUTES.user.fansList, { id, pageSize: PAGE_SIZE });
   }
 
   getFriends(id: bigint) {
-    return httpService().pbRequest("/nivra-user-service/attention/protocolbuf/auth/friendList", {
-      body: pbBody(PbFriendListReqSchema, { id, pageSize: PAGE_SIZE }),
-      empty: PbFriendListRespSchema,
-    });
+    return api.request(ROUTES.user.friendList, { id, pageSize: PAGE_SIZE });
   }
 
   getFollows(page: number) {
-    return httpService().pbRequest("/nivra-user-service/attention/protocolbuf/attentionList", {
-      body: pbBody(PbAttentionListReqSchema, { page, pageSize: PAGE_SIZE }),
-      empty: PbAttentionListRespSchema,
-    });
+    return api.request(ROUTES.user.attentionList, { page, pageSize: PAGE_SIZE });
   }
 
   addToBlackList(uid: bigint): Promise<boolean> {

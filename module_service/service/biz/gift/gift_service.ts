@@ -1,11 +1,6 @@
 import { PbGiftSource, PbSendGiftScene, type PbGiftBagInfo, type PbGiftInfo } from "@module_base/pb/gen/pb_gift_pb";
 import { PbSendGiftReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
-import {
-  PbQueryAllGiftRespSchema,
-  PbQueryUserGiftBagRespSchema,
-  PbSendGiftRespSchema,
-  type PbSendGiftResp,
-} from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbSendGiftRespSchema, type PbSendGiftResp } from "@module_base/pb/gen/pb_http_resp_pb";
 import { PbImChatGiftSchema, type PbImChatGift } from "@module_base/pb/gen/pb_im_chat_pb";
 import {
   PbCommonBroadCastNoticeSchema,
@@ -20,13 +15,11 @@ import { PbUserRole } from "@module_base/pb/gen/pb_user_pb";
 import { PbImChatMsgType } from "@module_base/pb/gen/scope_PbImChatMsgType_pb";
 import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
 import { pbCreate, pbWriteToBuffer } from "@module_base/pb/pb_message";
-import type { ApiPath } from "@module_base/interfaces/api/api";
 import { KeyValueManager } from "@key_value_manager/key_value_manager";
 import { GiftEvent, HomeEvent, ImEvent, IntimacyEvent } from "@module_service/model/event";
 import type { UserInfo } from "@module_service/model/user_info";
 import { serviceCenter } from "@module_service/service_center/service_center";
 import { rxUtil } from "@module_service/util/rx_util";
-import { httpService } from "@module_service/service/common/http/abs_http_service";
 import { HttpResponse } from "@module_service/service/common/http/http_response";
 import { logE } from "@module_service/service/common/log/abs_log_service";
 import { authService } from "../auth/abs_auth_service";
@@ -37,18 +30,14 @@ import { AbsNotifyService } from "../notify/abs_notify_service";
 import { walletService } from "../wallet/abs_wallet_service";
 import type { AbsGiftService } from "./abs_gift_service";
 import { LastReq, SendGiftScene, SendGiftType, uuidV4 } from "./gift_model";
+import { api } from "@module_service/service/common/http/api";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 
 const TAG = "GiftService";
 const COMBO_WINDOW_MS = 10_000;
 export const K_LAST_SEND_GIFT_ID = "k_last_send_gift_id";
 export const K_LAST_SEND_BAG_ID = "k_last_send_bag_id";
 const BUSY = "礼物赠送中，请稍候";
-
-const P = {
-  gifts: "/nivra-finance-service/gift/protocolbuf/queryAllGift",
-  bag: "/nivra-finance-service/gift/protocolbuf/queryUserGiftBags",
-  send: "/nivra-finance-service/gift/protocolbuf/auth/sendGift",
-} as const satisfies Record<string, ApiPath>;
 
 export class HomeGiftPushHandler extends CallbackNotifyHandler<typeof PbServerGiftComboNoticeSchema> {}
 export class HomeGuardPushHandler extends CallbackNotifyHandler<typeof PbServerOpenGuardNoticeSchema> {}
@@ -118,12 +107,12 @@ export class GiftService implements AbsGiftService {
   }
 
   async getGift(): Promise<PbGiftInfo[]> {
-    const resp = await httpService().pbRequest(P.gifts, { empty: PbQueryAllGiftRespSchema });
+    const resp = await api.request(ROUTES.finance.queryAllGift);
     return resp.code === 200 ? resp.bizbody.gifts : [];
   }
 
   async getBag(): Promise<PbGiftBagInfo[]> {
-    const resp = await httpService().pbRequest(P.bag, { empty: PbQueryUserGiftBagRespSchema });
+    const resp = await api.request(ROUTES.finance.queryUserGiftBags);
     return resp.code === 200 ? resp.bizbody.giftBags : [];
   }
 
@@ -154,7 +143,7 @@ export class GiftService implements AbsGiftService {
     this.sending = true;
     let resp: HttpResponse<PbSendGiftResp>;
     try {
-      resp = await httpService().pbRequest(P.send, { body: { schema: PbSendGiftReqSchema, message: req }, empty: PbSendGiftRespSchema });
+      resp = await api.request(ROUTES.finance.sendGift, req);
     } finally {
       this.sending = false;
     }

@@ -1,14 +1,12 @@
 import { KeyValueManager } from "@key_value_manager/key_value_manager";
-import type { ApiPath } from "@module_base/interfaces/api/api";
 import { PbHeartbeatReportReqSchema, type PbHeartbeatReportReq } from "@module_base/pb/gen/pb_http_req_pb";
 import { pbCreate } from "@module_base/pb/pb_message";
 import { appLifecycle, AppLifecycleState } from "@platform/ui/lifecycle/app_lifecycle";
-import { httpService } from "@module_service/service/common/http/abs_http_service";
 import { logE } from "@module_service/service/common/log/abs_log_service";
 import { authService } from "../auth/abs_auth_service";
 import type { AbsHeartbeatService } from "./abs_heartbeat_service";
-
-const HEARTBEAT_REPORT: ApiPath = "/nivra-report-service/heartbeat/protocolbuf/heartbeatReport";
+import { api } from "@module_service/service/common/http/api";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 export const HEARTBEAT_PERIOD_MS = 30_000;
 const TAG = "HeartBeat";
 
@@ -57,9 +55,7 @@ export class HeartbeatService implements AbsHeartbeatService {
     const req = pbCreate(PbHeartbeatReportReqSchema, { callNumber: currentCallNumber(), location: this.foreground });
     fillPosition(req);
     // Nobody waits for the report: a slow back end must not hold up the next one.
-    httpService()
-      .pbRequest(HEARTBEAT_REPORT, { body: { schema: PbHeartbeatReportReqSchema, message: req } })
-      .catch((e: unknown) => logE(TAG, String(e)));
+    api.request(ROUTES.report.heartbeatReport, req).catch((e: unknown) => logE(TAG, String(e)));
   }
 }
 

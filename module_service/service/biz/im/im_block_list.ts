@@ -1,13 +1,11 @@
 // The server's block verdict on a chat partner, and the block list the IM server keeps.
-import { PbIsBlackReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
 import { PbIsBlackRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import { SdkBlacklistStatus } from "@platform/im_sdk/im_sdk";
-import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
 import { imLog, type IMSdkGateway } from "./im_sdk_gateway";
 import { BlockListQueryResult } from "./model/im_constants";
 import { IMSysSessionAccount } from "./model/im_session";
-
-const IS_BLACK = "/nivra-config-service/black/protocolbuf/isBlack";
+import { api } from "@module_service/service/common/http/api";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 
 export class IMBlockList {
   constructor(private readonly gateway: IMSdkGateway) {}
@@ -17,10 +15,7 @@ export class IMBlockList {
     if (IMSysSessionAccount.containsID(uid) || IMSysSessionAccount.isOfficial(uid)) return null;
     if (!/^[0-9]{1,19}$/.test(uid)) return BlockListQueryResult.unknown;
     try {
-      const resp = await httpService().pbRequest(IS_BLACK, {
-        body: pbBody(PbIsBlackReqSchema, { uid: BigInt(uid) }),
-        empty: PbIsBlackRespSchema,
-      });
+      const resp = await api.request(ROUTES.config.isBlack, { uid: BigInt(uid) });
       if (resp.code !== 200 || resp.bizbody.$typeName !== PbIsBlackRespSchema.typeName) return BlockListQueryResult.unknown;
       return resp.bizbody.black ? BlockListQueryResult.hit : BlockListQueryResult.pass;
     } catch {

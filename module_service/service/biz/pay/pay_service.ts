@@ -6,25 +6,17 @@ import {
   type PbChannelAppPayReq,
 } from "@module_base/pb/gen/pb_channel_pb";
 import { PbChargeRecordCancelType } from "@module_base/pb/gen/pb_finance_pb";
-import {
-  PbAliPayReqSchema,
-  PbToWxMiniAppReqSchema,
-  PbUpdateChargeRecordCancelTypeReqSchema,
-  PbWxPayReqSchema,
-} from "@module_base/pb/gen/pb_http_req_pb";
-import { PbAliPayRespSchema, PbToWxMiniAppRespSchema, PbWxPayRespSchema, PbWxPayTypeRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "@module_base/pb/pb_message";
-import type { ApiPath } from "@module_base/interfaces/api/api";
-import { API } from "@module_base/interfaces/api/api";
 import { globalConfig } from "@module_service/config/global_config";
 import { hideLoading, showLoading, toastFailure } from "@module_service/util/hud_util";
 import { channelService, replyBytes } from "@module_service/service/common/channel/abs_channel_service";
-import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
 import type { HttpResponse } from "@module_service/service/common/http/http_response";
 import { logE, logW } from "@module_service/service/common/log/abs_log_service";
 import { PayMethod, WechatPayType, type RechargeItem } from "../wallet/wallet_model";
 import type { AbsPayService } from "./abs_pay_service";
 import { aliPay, isAliPayInstalled, type AlipayResult } from "./alipay_client";
+import { api } from "@module_service/service/common/http/api";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 
 const TAG = "PayService";
 const EMPTY_ID = "订单ID为空";
@@ -32,9 +24,6 @@ const NO_ALIPAY = "未安装支付宝客户端";
 const ORDER_FAILED = "生成订单失败";
 const BAD_DATA = "服务数据有误";
 const PAY_FAILED = "支付失败";
-
-const RECORD_CANCEL: ApiPath = "/nivra-finance-service/charge/protocolbuf/auth/recordCancel";
-const MINI_APP_ORDER: ApiPath = "/nivra-finance-service/wx/protocolbuf/auth/toWxMiniAppParam";
 
 /** Payment handed over (9000), or still being settled (8000 processing, 6004 result unknown): the push tells. */
 const ALIPAY_HANDED_OVER = new Set(["9000", "8000", "6004"]);
@@ -63,7 +52,7 @@ export class PayService implements AbsPayService {
 
   async wechatPayType(): Promise<WechatPayType> {
     try {
-      const resp = await httpService().pbRequest(API.pay.wxPayType, { empty: PbWxPayTypeRespSchema });
+      const resp = await api.request(ROUTES.finance.wxPayType);
       return resp.code === 200 && resp.bizbody.type === "app" ? WechatPayType.app : WechatPayType.miniProgram;
     } catch (e) {
       logW(TAG, `wxPayType failed: ${String(e)}`);
@@ -93,10 +82,7 @@ export class PayService implements AbsPayService {
       toastFailure(NO_ALIPAY);
       return false;
     }
-    const resp = await httpService().pbRequest(API.pay.aliPay, {
-      body: pbBody(PbAliPayReqSchema, { chargeProdId: productId }),
-      empty: PbAliPayRespSchema,
-    });
+    const resp = await api.request(ROUTES.finance.aliPay, { chargeProdId: productId });
     if (resp.code !== 200) {
       hideLoading();
       toastFailure(orderFailure(resp));
@@ -123,9 +109,8 @@ export class PayService implements AbsPayService {
       result?.resultStatus === ALIPAY_USER_CANCEL
         ? PbChargeRecordCancelType.PbChargeRecordCancelType_user
         : PbChargeRecordCancelType.PbChargeRecordCancelType_thirdParty;
-    const body = pbBody(PbUpdateChargeRecordCancelTypeReqSchema, { chargeId, cancelType, memo: result?.memo ?? "" });
-    httpService()
-      .pbRequest(RECORD_CANCEL, { body })
+    api
+      .request(ROUTES.finance.recordCancel, { chargeId, cancelType, memo: result?.memo ?? "" })
       .catch((e: unknown) => logE(TAG, `recordCancel failed: ${String(e)}`));
   }
 
@@ -144,10 +129,7 @@ export class PayService implements AbsPayService {
   }
 
   private async wechatAppPay(productId: string): Promise<boolean> {
-    const resp = await httpService().pbRequest(API.pay.wxPay, {
-      body: pbBody(PbWxPayReqSchema, { chargeProdId: productId }),
-      empty: PbWxPayRespSchema,
-    });
+    const resp = await api.request(ROUTES.finance.wxPay, { chargeProdId: productId });
     if (resp.code !== 200) {
       toastFailure(orderFailure(resp));
       return false;
@@ -172,10 +154,7 @@ export class PayService implements AbsPayService {
   }
 
   private async wechatMiniProgramPay(productId: string): Promise<boolean> {
-    const resp = await httpService().pbRequest(MINI_APP_ORDER, {
-      body: pbBody(PbToWxMiniAppReqSchema, { chargeProdId: productId }),
-      empty: PbToWxMiniAppRespSchema,
-    });
+    const resp = await api.request(ROUTES.finance.toWxMiniAppParam, { chargeProdId: productId });
     if (resp.code !== 200) {
       toastFailure(orderFailure(resp));
       return false;

@@ -1,28 +1,7 @@
 import { Observable } from "rxjs";
-import type { ApiPath } from "@module_base/interfaces/api/api";
-import {
-  PbGetMultiUserInfoReqSchema,
-  PbGetUserInfoReqSchema,
-  PbLevelInfoReqSchema,
-  PbOptParentModeReqSchema,
-  PbUpdateUserInfoReqSchema,
-} from "@module_base/pb/gen/pb_http_req_pb";
-import {
-  PbGetMultiUserInfoRespSchema,
-  PbGetUserInfoRespSchema,
-  PbMessageExtendRespSchema,
-  PbUserLevelInfoRespSchema,
-  type PbMessageExtendResp,
-} from "@module_base/pb/gen/pb_http_resp_pb";
-import { PbGetVipSwitchReqSchema, PbGetVipSwitchRespSchema, PbVipSwitchSchema, type PbVipSwitch } from "@module_base/pb/gen/pb_shop_pb";
-import {
-  PbGetUserDeployRespSchema,
-  PbRandomNickRespSchema,
-  PbUpdateUserDeployReqSchema,
-  PbUserDeploySchema,
-  type PbUserDeploy,
-  type PbUserLevelInfo,
-} from "@module_base/pb/gen/pb_user_pb";
+import { type PbMessageExtendResp } from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbVipSwitchSchema, type PbVipSwitch } from "@module_base/pb/gen/pb_shop_pb";
+import { PbUserDeploySchema, type PbUserDeploy, type PbUserLevelInfo } from "@module_base/pb/gen/pb_user_pb";
 import { pbCreate } from "@module_base/pb/pb_message";
 import { mGlobal } from "@module_base/util/global";
 import type { BuildContext } from "@platform/ui/build_context";
@@ -32,24 +11,14 @@ import { serviceCenter } from "@module_service/service_center/service_center";
 import { toast } from "@module_service/util/hud_util";
 import { rxUtil } from "@module_service/util/rx_util";
 import { DbQuery, dbManager } from "@module_service/service/common/db/db_manager";
-import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
 import type { HttpResponse } from "@module_service/service/common/http/http_response";
 import { logD, logE } from "@module_service/service/common/log/abs_log_service";
 import { authService } from "../auth/abs_auth_service";
 import { AbsNotifyService } from "../notify/abs_notify_service";
 import type { AbsUserService } from "./abs_user_service";
 import { registerUserPushHandlers } from "./user_push_handlers";
-
-const GET_USER_INFO: ApiPath = "/nivra-user-service/user/protocolbuf/getUserInfo";
-const GET_MULTI_USER_INFO: ApiPath = "/nivra-user-service/user/protocolbuf/getMultiUserInfo";
-const GET_SIMPLE_USER_INFO: ApiPath = "/nivra-user-service/user/protocolbuf/getSimpleUserInfo";
-const UPDATE_USER_INFO: ApiPath = "/nivra-user-service/user/protocolbuf/auth/updateUserInfo";
-const GET_USER_DEPLOY: ApiPath = "/nivra-user-service/userDeploy/protocolbuf/auth/getUserDeploy";
-const UPDATE_USER_DEPLOY: ApiPath = "/nivra-user-service/userDeploy/protocolbuf/auth/updateUserDeploy";
-const LEVEL_INFO: ApiPath = "/nivra-user-service/userlevel/protocolbuf/levelInfo";
-const GET_VIP_SWITCH: ApiPath = "/nivra-shop-service/vip/protocolbuf/auth/getVipSwitch";
-const OPT_PARENT_MODE: ApiPath = "/nivra-user-service/userextend/protocolbuf/auth/optParentMode";
-const RANDOM_NICK: ApiPath = "/nivra-user-service/login/protocolbuf/randomNick";
+import { api } from "@module_service/service/common/http/api";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 
 export const USER_INFO_CLASS = "UserInfo";
 export const USER_INFO_ROUTE = "/user_info";
@@ -111,10 +80,7 @@ export class UserService implements AbsUserService {
 
   async getUserInfoFromServer(uid: bigint | null | undefined): Promise<UserInfo | null> {
     if (!hasUid(uid)) return null;
-    const resp = await httpService().pbRequest(GET_USER_INFO, {
-      body: pbBody(PbGetUserInfoReqSchema, { uid }),
-      empty: PbGetUserInfoRespSchema,
-    });
+    const resp = await api.request(ROUTES.user.getUserInfo, { uid });
     // A success without a record carries no user; caching it would store an empty user.
     if (resp.code !== OK || resp.bizbody.userInfo === undefined) return null;
     const user = UserInfo.fromPb(resp.bizbody.userInfo);
@@ -140,10 +106,7 @@ export class UserService implements AbsUserService {
   }
 
   private async multi(uids: readonly bigint[]): Promise<Map<bigint, UserInfo> | null> {
-    const resp = await httpService().pbRequest(GET_MULTI_USER_INFO, {
-      body: pbBody(PbGetMultiUserInfoReqSchema, { uids: [...uids] }),
-      empty: PbGetMultiUserInfoRespSchema,
-    });
+    const resp = await api.request(ROUTES.user.getMultiUserInfo, { uids: [...uids] });
     if (resp.code !== OK) return null;
     const out = new Map<bigint, UserInfo>();
     for (const [key, pb] of Object.entries(resp.bizbody.userInfos)) out.set(BigInt(key), UserInfo.fromPb(pb));
@@ -161,10 +124,7 @@ export class UserService implements AbsUserService {
 
   async simplifyInfo(uid: bigint | null | undefined): Promise<UserInfo | null> {
     if (!hasUid(uid)) return null;
-    const resp = await httpService().pbRequest(GET_SIMPLE_USER_INFO, {
-      body: pbBody(PbGetUserInfoReqSchema, { uid }),
-      empty: PbGetUserInfoRespSchema,
-    });
+    const resp = await api.request(ROUTES.user.getSimpleUserInfo, { uid });
     if (resp.code !== OK || resp.bizbody.userInfo === undefined) return null;
     return UserInfo.fromPb(resp.bizbody.userInfo);
   }
@@ -184,10 +144,7 @@ export class UserService implements AbsUserService {
 
   async updateInfo(user: UserInfo, opts: { firstUpdate?: boolean; sendEvent?: boolean } = {}): Promise<HttpResponse<PbMessageExtendResp>> {
     const sendEvent = opts.sendEvent ?? true;
-    const resp = await httpService().pbRequest(UPDATE_USER_INFO, {
-      body: pbBody(PbUpdateUserInfoReqSchema, { userInfo: user.toPb(), first: opts.firstUpdate ?? false }),
-      empty: PbMessageExtendRespSchema,
-    });
+    const resp = await api.request(ROUTES.user.updateUserInfo, { userInfo: user.toPb(), first: opts.firstUpdate ?? false });
     if (resp.code !== OK) return resp;
     const nick = user.nick ?? "";
     if (nick !== "" && sendEvent) {
@@ -202,7 +159,7 @@ export class UserService implements AbsUserService {
 
   async getUserDeploy(opts: { isIgnoreCache?: boolean } = {}): Promise<PbUserDeploy> {
     if (this.userDeploy !== null && opts.isIgnoreCache !== true) return this.userDeploy;
-    const resp = await httpService().pbRequest(GET_USER_DEPLOY, { empty: PbGetUserDeployRespSchema });
+    const resp = await api.request(ROUTES.user.getUserDeploy);
     const deploy = resp.code === OK ? resp.bizbody.userDeploy : undefined;
     // A failed answer is not kept: an empty deploy would read every switch as off until restart.
     if (deploy === undefined) return pbCreate(PbUserDeploySchema);
@@ -216,9 +173,7 @@ export class UserService implements AbsUserService {
     const invisibleSwitch = opts.invisibleSwitch ?? 0;
     const locationSwitch = opts.locationSwitch ?? 0;
     const stealthSwitch = opts.stealthSwitch ?? 0;
-    const resp = await httpService().pbRequest(UPDATE_USER_DEPLOY, {
-      body: pbBody(PbUpdateUserDeployReqSchema, { locationSwitch, stealthSwitch, invisibleSwitch }),
-    });
+    const resp = await api.request(ROUTES.user.updateUserDeploy, { locationSwitch, stealthSwitch, invisibleSwitch });
     if (resp.code === OK) {
       // 0 means "unchanged": only the switches the user touched are copied.
       this.userDeploy ??= pbCreate(PbUserDeploySchema);
@@ -231,23 +186,17 @@ export class UserService implements AbsUserService {
 
   async getUserLevel(uid: bigint | null | undefined): Promise<PbUserLevelInfo | null> {
     if (uid === null || uid === undefined) return null;
-    const resp = await httpService().pbRequest(LEVEL_INFO, {
-      body: pbBody(PbLevelInfoReqSchema, { uid }),
-      empty: PbUserLevelInfoRespSchema,
-    });
+    const resp = await api.request(ROUTES.user.levelInfo, { uid });
     return resp.code === OK ? (resp.bizbody.levelInfo ?? null) : null;
   }
 
   async getVipSwitch(uid: bigint): Promise<PbVipSwitch> {
-    const resp = await httpService().pbRequest(GET_VIP_SWITCH, {
-      body: pbBody(PbGetVipSwitchReqSchema, { uid }),
-      empty: PbGetVipSwitchRespSchema,
-    });
+    const resp = await api.request(ROUTES.shop.getVipSwitch, { uid });
     return (resp.code === OK ? resp.bizbody.vipSwitch : undefined) ?? pbCreate(PbVipSwitchSchema);
   }
 
   async closeYoungModel(passwd: string): Promise<boolean> {
-    const resp = await httpService().pbRequest(OPT_PARENT_MODE, { body: pbBody(PbOptParentModeReqSchema, { opt: 0, passwd }) });
+    const resp = await api.request(ROUTES.user.optParentMode, { opt: 0, passwd });
     if (resp.code === OK) {
       toast("操作成功");
       return true;
@@ -257,7 +206,7 @@ export class UserService implements AbsUserService {
   }
 
   async getRandomNick(): Promise<string | null> {
-    const resp = await httpService().pbRequest(RANDOM_NICK, { empty: PbRandomNickRespSchema });
+    const resp = await api.request(ROUTES.user.randomNick);
     if (resp.code === OK) return resp.bizbody.nick;
     toast(resp.getMessage() !== "" ? resp.getMessage() : "操作失败，请重试");
     return null;

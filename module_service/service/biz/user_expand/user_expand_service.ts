@@ -1,35 +1,13 @@
-import {
-  PbAddPersonVideoReqSchema,
-  PbDelPersonVideoReqSchema,
-  PbFrontVideoQueryReqSchema,
-  PbFrontVideoSaveReqSchema,
-  PbGiftRecvSumReqSchema,
-  PbPersonVideoPageReqSchema,
-  PbPersonVideoPrivateReqSchema,
-  PbPersonalPictureWallDeleteReqSchema,
-  PbPersonalPictureWallPrivateReqSchema,
-  PbPersonalPictureWallQueryReqSchema,
-  PbPersonalPictureWallSaveReqSchema,
-  PbUserExtendInfoQueryReqSchema,
-  PbUserExtendInfoSaveReqSchema,
-  PbUserTagInfoReqSchema,
-} from "@module_base/pb/gen/pb_http_req_pb";
-import {
-  PbFrontVideoQueryRespSchema,
-  PbGiftRecvSumRespSchema,
-  PbPersonVideoPageRespSchema,
-  PbPersonalPictureWallQueryRespSchema,
-  PbQueryUserTagsRespSchema,
-  PbUserExtendInfoQueryRespSchema,
-} from "@module_base/pb/gen/pb_http_resp_pb";
 import { PbPersonalPictureWallSchema } from "@module_base/pb/gen/pb_user_pb";
 import { pbCreate } from "@module_base/pb/pb_message";
 import { rxUtil } from "@module_service/util/rx_util";
-import { httpService, HttpText, pbBody } from "@module_service/service/common/http/abs_http_service";
+import { httpService } from "@module_service/service/common/http/abs_http_service";
 import type { HttpResponse } from "@module_service/service/common/http/http_response";
 import type { AbsUserExpandService } from "./abs_user_expand_service";
 import { UpdateUserExpandEvent } from "./user_expand_event";
 import { GiftWallItem, TagItem, UserExtendInfo, UserPhoto, UserVideo } from "./user_expand_models";
+import { api } from "@module_service/service/common/http/api";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 
 const MARITAL = new Map<number, string>([
   [0, ""],
@@ -70,10 +48,7 @@ export class UserExpandService implements AbsUserExpandService {
 
   async getUserExpandInfo(uid: bigint | null | undefined): Promise<UserExtendInfo | null> {
     if (!known(uid)) return null;
-    const resp = await this.http().pbRequest("/nivra-user-service/userextend/protocolbuf/query", {
-      body: pbBody(PbUserExtendInfoQueryReqSchema, { queryUid: uid }),
-      empty: PbUserExtendInfoQueryRespSchema,
-    });
+    const resp = await api.request(ROUTES.user.userextendQuery, { queryUid: uid });
     return resp.code === 200 ? UserExtendInfo.fromPb(resp.bizbody.userExtendInfo) : null;
   }
 
@@ -82,19 +57,14 @@ export class UserExpandService implements AbsUserExpandService {
     options: { sendEvent?: boolean } = {},
   ): Promise<HttpResponse<null> | null> {
     if (info === null || info === undefined) return null;
-    const resp = await this.http().pbRequest("/nivra-user-service/userextend/protocolbuf/auth/save", {
-      body: pbBody(PbUserExtendInfoSaveReqSchema, { userExtendInfo: info.toPb() }),
-    });
+    const resp = await api.request(ROUTES.user.userextendSave, { userExtendInfo: info.toPb() });
     if (resp.code === 200 && (options.sendEvent ?? true)) void rxUtil.send(UpdateUserExpandEvent.userInfo, 0);
     return resp;
   }
 
   async getUserPictureWalls(uid: bigint | null | undefined): Promise<UserPhoto[] | null> {
     if (!known(uid)) return null;
-    const resp = await this.http().pbRequest("/nivra-user-service/picwall/protocolbuf/query", {
-      body: pbBody(PbPersonalPictureWallQueryReqSchema, { queryUid: uid }),
-      empty: PbPersonalPictureWallQueryRespSchema,
-    });
+    const resp = await api.request(ROUTES.user.picwallQuery, { queryUid: uid });
     if (resp.code !== 200) return null;
     return resp.bizbody.picture.map((p) =>
       UserPhoto.fromPbPersonalPictureWall(p.personalPicWall ?? pbCreate(PbPersonalPictureWallSchema), p.show),
@@ -104,75 +74,56 @@ export class UserExpandService implements AbsUserExpandService {
   async saveUserPictureWalls(photos: readonly UserPhoto[]): Promise<HttpResponse<string> | null> {
     if (photos.length === 0) return null;
     const picture = photos.map((p) => pbCreate(PbPersonalPictureWallSchema, { id: p.id, uid: p.uid ?? 0n, px: 1, url: p.url ?? "" }));
-    const resp = await this.http().pbRequest("/nivra-user-service/picwall/protocolbuf/auth/save", {
-      body: pbBody(PbPersonalPictureWallSaveReqSchema, { picture }),
-      empty: HttpText,
-    });
+    const resp = await api.request(ROUTES.user.picwallSave, { picture });
     this.photosChanged(resp.code);
     return resp;
   }
 
   async deleteUserPictureWalls(ids: readonly bigint[]): Promise<HttpResponse<null> | null> {
     if (ids.length === 0) return null;
-    const resp = await this.http().pbRequest("/nivra-user-service/picwall/protocolbuf/auth/delete", {
-      body: pbBody(PbPersonalPictureWallDeleteReqSchema, { id: savedIds(ids) }),
-    });
+    const resp = await api.request(ROUTES.user.delete, { id: savedIds(ids) });
     this.photosChanged(resp.code);
     return resp;
   }
 
   async optPhotoPrivate(ids: readonly bigint[], opt: number): Promise<HttpResponse<null> | null> {
     if (ids.length === 0) return null;
-    const resp = await this.http().pbRequest("/nivra-user-service/picwall/protocolbuf/auth/privateOpt", {
-      body: pbBody(PbPersonalPictureWallPrivateReqSchema, { ids: savedIds(ids), opt }),
-    });
+    const resp = await api.request(ROUTES.user.privateOpt, { ids: savedIds(ids), opt });
     this.photosChanged(resp.code);
     return resp;
   }
 
   async getUserVideos(uid: bigint | null | undefined): Promise<UserVideo[] | null> {
     if (!known(uid)) return null;
-    const resp = await this.http().pbRequest("/nivra-private-call/personalvideo/protocolbuf/pageVideo", {
-      body: pbBody(PbPersonVideoPageReqSchema, { queryUid: uid }),
-      empty: PbPersonVideoPageRespSchema,
-    });
+    const resp = await api.request(ROUTES.privateCall.pageVideo, { queryUid: uid });
     if (resp.code !== 200) return [];
     return resp.bizbody.rows.filter((r) => r.personalVideo !== undefined).map((r) => UserVideo.fromPb(r.personalVideo!, r.show));
   }
 
   async addVideo(videos: readonly UserVideo[]): Promise<HttpResponse<null>> {
     const url = videos.map((v) => v.url ?? "").filter((u) => u !== "");
-    const resp = await this.http().pbRequest("/nivra-private-call/personalvideo/protocolbuf/auth/addVideo", {
-      body: pbBody(PbAddPersonVideoReqSchema, { url }),
-    });
+    const resp = await api.request(ROUTES.privateCall.addVideo, { url });
     this.videosChanged(resp.code);
     return resp;
   }
 
   async deleteUserVideos(ids: readonly bigint[]): Promise<HttpResponse<null> | null> {
     if (ids.length === 0) return null;
-    const resp = await this.http().pbRequest("/nivra-private-call/personalvideo/protocolbuf/auth/delVideo", {
-      body: pbBody(PbDelPersonVideoReqSchema, { id: savedIds(ids) }),
-    });
+    const resp = await api.request(ROUTES.privateCall.delVideo, { id: savedIds(ids) });
     this.videosChanged(resp.code);
     return resp;
   }
 
   async optVideoPrivate(ids: readonly bigint[], opt: number): Promise<HttpResponse<null> | null> {
     if (ids.length === 0) return null;
-    const resp = await this.http().pbRequest("/nivra-private-call/personalvideo/protocolbuf/auth/optPrivate", {
-      body: pbBody(PbPersonVideoPrivateReqSchema, { opt, ids: savedIds(ids) }),
-    });
+    const resp = await api.request(ROUTES.privateCall.optPrivate, { opt, ids: savedIds(ids) });
     this.videosChanged(resp.code);
     return resp;
   }
 
   async frontVideo(uid: bigint | null | undefined): Promise<UserVideo | null> {
     if (!known(uid)) return null;
-    const resp = await this.http().pbRequest("/nivra-private-call/frontvideo/protocolbuf/getFrontVideo", {
-      body: pbBody(PbFrontVideoQueryReqSchema, { queryUid: uid }),
-      empty: PbFrontVideoQueryRespSchema,
-    });
+    const resp = await api.request(ROUTES.privateCall.getFrontVideo, { queryUid: uid });
     const video = resp.bizbody.video;
     if (resp.code !== 200 || video === undefined || video.url === "") return null;
     return UserVideo.fromPbFrontVideo(video);
@@ -180,29 +131,21 @@ export class UserExpandService implements AbsUserExpandService {
 
   async addFrontVideo(video: UserVideo | null | undefined): Promise<HttpResponse<null> | null> {
     if (video === null || video === undefined) return null;
-    return this.http().pbRequest("/nivra-private-call/frontvideo/protocolbuf/auth/saveFrontVideo", {
-      body: pbBody(PbFrontVideoSaveReqSchema, { url: video.url ?? "" }),
-    });
+    return api.request(ROUTES.privateCall.saveFrontVideo, { url: video.url ?? "" });
   }
 
   async delFrontVideo(): Promise<boolean> {
-    return (await this.http().pbRequest("/nivra-private-call/frontvideo/protocolbuf/auth/delFrontVideo")).code === 200;
+    return (await api.request(ROUTES.privateCall.delFrontVideo)).code === 200;
   }
 
   async getGiftsWall(uid: bigint | null | undefined): Promise<GiftWallItem[] | null> {
     if (!known(uid)) return null;
-    const resp = await this.http().pbRequest("/nivra-finance-service/gift/protocolbuf/giftRecvSum", {
-      body: pbBody(PbGiftRecvSumReqSchema, { queryUid: uid }),
-      empty: PbGiftRecvSumRespSchema,
-    });
+    const resp = await api.request(ROUTES.finance.giftRecvSum, { queryUid: uid });
     return resp.code === 200 ? resp.bizbody.giftRecvSum.map(GiftWallItem.fromPb) : null;
   }
 
   async getAllSkillTag(uid: bigint | null | undefined): Promise<TagItem[] | null> {
-    const resp = await this.http().pbRequest("/nivra-user-service/usertag/protocolbuf/queryList", {
-      body: pbBody(PbUserTagInfoReqSchema, { uid: uid ?? 0n, selected: -1 }),
-      empty: PbQueryUserTagsRespSchema,
-    });
+    const resp = await api.request(ROUTES.user.usertagQueryList, { uid: uid ?? 0n, selected: -1 });
     return resp.code === 200 ? resp.bizbody.userTagInfos.map(TagItem.fromPb) : null;
   }
 

@@ -1,13 +1,4 @@
-import { PbGetVirtualItemWalletReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
-import {
-  PbChargeProductListRespSchema,
-  PbGetVirtualItemWalletRespSchema,
-  PbGetVirtualItemWalletsRespSchema,
-  PbMyWalletRespSchema,
-  PbPayTypeListRespSchema,
-  type PbGetVirtualItemWalletResp,
-  type PbGetVirtualItemWalletsResp,
-} from "@module_base/pb/gen/pb_http_resp_pb";
+import { type PbGetVirtualItemWalletResp, type PbGetVirtualItemWalletsResp } from "@module_base/pb/gen/pb_http_resp_pb";
 import {
   PbChargeSucNoticeSchema,
   PbNewUserChargeSucNoticeSchema,
@@ -16,12 +7,10 @@ import {
 } from "@module_base/pb/gen/pb_push_notice_pb";
 import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
 import { pbDebugText } from "@module_base/pb/pb_debug_text";
-import type { ApiPath } from "@module_base/interfaces/api/api";
 import { globalConfig } from "@module_service/config/global_config";
 import { WalletEvent, WebEvent } from "@module_service/model/event";
 import { rxUtil } from "@module_service/util/rx_util";
 import type { HttpResponse } from "@module_service/service/common/http/http_response";
-import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
 import { logE, logI } from "@module_service/service/common/log/abs_log_service";
 import { statisticService } from "@module_service/service/common/statistic/abs_statistic_service";
 import { authService } from "../auth/abs_auth_service";
@@ -30,18 +19,12 @@ import { CallbackNotifyHandler } from "../notify/abs_notify_handler";
 import { AbsNotifyService } from "../notify/abs_notify_service";
 import { serviceCenter } from "@module_service/service_center/service_center";
 import { PayType, RechargeItem, Wallet } from "./wallet_model";
+import { api } from "@module_service/service/common/http/api";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 
 const TAG = "WalletService";
 const IOS = 2;
 const REPORTING_CHANNELS = new Set(["kuaishou", "douyin", "official"]);
-
-const P = {
-  wallet: "/nivra-finance-service/wallet/protocolbuf/auth/getMyWallet",
-  products: "/nivra-finance-service/charge/protocolbuf/queryChargeProductList",
-  payTypes: "/nivra-finance-service/charge/protocolbuf/queryPayTypeList",
-  itemWallet: "/nivra-finance-service/virtualItem/protocolbuf/auth/getVirtualItemWallet",
-  itemWallets: "/nivra-finance-service/virtualItem/protocolbuf/auth/getVirtualItemWallets",
-} as const satisfies Record<string, ApiPath>;
 
 export class UserChargeUpHandler extends CallbackNotifyHandler<typeof PbChargeSucNoticeSchema> {}
 export class UserChargeChannelUpHandler extends CallbackNotifyHandler<typeof PbNewUserChargeSucNoticeSchema> {}
@@ -84,7 +67,7 @@ export class WalletService implements AbsWalletService {
 
   async refreshWallet(): Promise<void> {
     if (!authService().hadLogin) return;
-    const resp = await httpService().pbRequest(P.wallet, { empty: PbMyWalletRespSchema });
+    const resp = await api.request(ROUTES.finance.getMyWallet);
     if (resp.code !== 200) return;
     const fresh = Wallet.fromPb(resp.bizbody);
     // Several refreshes may be in flight; an answer older than one already taken is stale.
@@ -101,24 +84,21 @@ export class WalletService implements AbsWalletService {
   }
 
   async getRechargeList(): Promise<RechargeItem[] | null> {
-    const resp = await httpService().pbRequest(P.products, { empty: PbChargeProductListRespSchema });
+    const resp = await api.request(ROUTES.finance.queryChargeProductList);
     return resp.code === 200 ? resp.bizbody.chargeProd.map((p) => RechargeItem.fromPb(p)) : null;
   }
 
   async getPayTypeList(): Promise<PayType[] | null> {
-    const resp = await httpService().pbRequest(P.payTypes, { empty: PbPayTypeListRespSchema });
+    const resp = await api.request(ROUTES.finance.queryPayTypeList);
     return resp.code === 200 ? resp.bizbody.payType.map((p) => PayType.fromPb(p)) : null;
   }
 
   getVirtualItemWallet(itemId: bigint): Promise<HttpResponse<PbGetVirtualItemWalletResp>> {
-    return httpService().pbRequest(P.itemWallet, {
-      body: pbBody(PbGetVirtualItemWalletReqSchema, { itemId }),
-      empty: PbGetVirtualItemWalletRespSchema,
-    });
+    return api.request(ROUTES.finance.getVirtualItemWallet, { itemId });
   }
 
   getVirtualItemWallets(): Promise<HttpResponse<PbGetVirtualItemWalletsResp>> {
-    return httpService().pbRequest(P.itemWallets, { empty: PbGetVirtualItemWalletsRespSchema });
+    return api.request(ROUTES.finance.getVirtualItemWallets);
   }
 
   initWallet(): void {

@@ -3,9 +3,10 @@ import { pbCreate, pbWriteToBuffer } from "@module_base/pb/pb_message";
 import { globalConfig } from "@module_service/config/global_config";
 import { channelService } from "../channel/abs_channel_service";
 import type { AbsDebugService } from "./abs_debug_service";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 
 // The heartbeat would flood the debug log every 30 s.
-const HEARTBEAT_PATH = "/nivra-report-service/heartbeat/protocolbuf/heartbeatReport";
+const HEARTBEAT_PATH = ROUTES.report.heartbeatReport.path;
 
 export class DebugService implements AbsDebugService {
   printHttp(url: string, req: string, resp: string): void {

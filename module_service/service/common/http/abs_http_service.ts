@@ -5,6 +5,7 @@ import { pbCreate } from "@module_base/pb/pb_message";
 import { AbsService } from "@module_service/service_center/abs_service";
 import { serviceCenter } from "@module_service/service_center/service_center";
 import type { HttpResponse } from "./http_response";
+import type { HttpText } from "./http_text";
 
 /** A request message together with its schema, which encoding and the log text need. */
 export interface PbBody<S extends DescMessage = DescMessage> {
@@ -16,8 +17,7 @@ export function pbBody<S extends DescMessage>(schema: S, init?: MessageInitShape
   return { schema, message: pbCreate(schema, init) };
 }
 
-/** Pass as `empty` when the answer's body is text rather than a message. */
-export const HttpText: unique symbol = Symbol("HttpText");
+export { HttpText } from "./http_text";
 
 export abstract class AbsHttpService extends AbsService {
   /** The answer's body is parsed into a fresh message of `empty`'s schema (the empty message when absent). */

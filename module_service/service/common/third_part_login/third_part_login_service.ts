@@ -1,4 +1,3 @@
-import { API } from "@module_base/interfaces/api/api";
 import { thirdPartLoginTypeFromChannel } from "@module_base/pb/ext/third_part_login_type";
 import {
   PbChannelMethod,
@@ -8,16 +7,17 @@ import {
   type PbChannelThirdPartLoginResp,
 } from "@module_base/pb/gen/pb_channel_pb";
 import { PbThirdPartBindingReqSchema, PbThirdPartLoginReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
-import { PbLoginRespSchema, type PbLoginResp } from "@module_base/pb/gen/pb_http_resp_pb";
+import { type PbLoginResp } from "@module_base/pb/gen/pb_http_resp_pb";
 import type { PbThirdPartLoginType } from "@module_base/pb/gen/pb_login_pb";
 import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "@module_base/pb/pb_message";
 import { LOGIN_WITHOUT_USER, loginNamesUser, refuseLoginWithoutUser } from "../login/login_answer";
 import { storedInviteUid } from "../invite/stored_invite_uid";
 import { channelService, replyBytes } from "../channel/abs_channel_service";
-import { httpService } from "../http/abs_http_service";
 import type { HttpResponse } from "../http/http_response";
 import type { AbsThirdPartLoginService } from "./abs_third_part_login_service";
 import { TypedLoginResp } from "./typed_login_resp";
+import { api } from "@module_service/service/common/http/api";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 
 const AREA_CODE = "+86";
 
@@ -55,10 +55,7 @@ export class ThirdPartLoginService implements AbsThirdPartLoginService {
     if (sex !== null && sex !== undefined) req.sex = sex;
     const inviter = await storedInviteUid();
     if (inviter !== null) req.inviteUid = inviter;
-    const resp = await httpService().pbRequest(API.auth.thirdPartyLogin, {
-      body: { schema: PbThirdPartLoginReqSchema, message: req },
-      empty: PbLoginRespSchema,
-    });
+    const resp = await api.request(ROUTES.user.thirdPartyLogin, req);
     if (resp.code === 200) {
       // The client hands over an empty body when the answer carried none; a body that names no
       // user would log the device in as nobody.
@@ -90,11 +87,6 @@ export class ThirdPartLoginService implements AbsThirdPartLoginService {
     });
     const inviter = await storedInviteUid();
     if (inviter !== null) req.inviteUid = inviter;
-    return refuseLoginWithoutUser(
-      await httpService().pbRequest(API.auth.thirdPartBinding, {
-        body: { schema: PbThirdPartBindingReqSchema, message: req },
-        empty: PbLoginRespSchema,
-      }),
-    );
+    return refuseLoginWithoutUser(await api.request(ROUTES.user.thirdPartBinding, req));
   }
 }

@@ -8,17 +8,11 @@ import { UserInfo } from "@module_service/model/user_info";
 import { appSetting } from "@module_service/config/app_setting";
 import { fromPbAnchorResp, type HomePageCache, type HomePageCacheUpdateContext } from "./models/home_models";
 import { homeReducer } from "./page/reducer";
+import { homeEffect } from "./page/effect";
+import { HomeDataService } from "./service/home_data_service";
 import { UsersPageActionCreator, type HomeAction } from "./page/action";
 import { HomeActionCreator } from "./page/action";
-import {
-  initHomeState,
-  NavRequestGate,
-  preparePageCaches,
-  updateNavList,
-  updateUserInfo,
-  usersPageStateAt,
-  type HomeState,
-} from "./page/state";
+import { initHomeState, preparePageCaches, updateNavList, updateUserInfo, usersPageStateAt, type HomeState } from "./page/state";
 import { itemAt, itemCount } from "./components/users_page/users_page";
 import { galleryCellSize, introText, isOnline, signText } from "./components/user_item/user_item";
 import { menuCells, menuSvgaInfo } from "./components/top_menu/top_menu";
@@ -140,11 +134,24 @@ describe("list caches", () => {
     expect(updateNavList(initHomeState(), null).navList).toEqual([]);
   });
 
-  it("only the newest navigation request counts", () => {
-    const gate = new NavRequestGate();
-    const first = gate.begin(1n);
-    const second = gate.begin(1n);
-    expect([gate.isNewest(first), gate.isNewest(second)]).toEqual([false, true]);
+  it("only the newest navigation request counts: an older answer arriving last is dropped", async () => {
+    const answers: ((list: PbNavigationInfo[]) => void)[] = [];
+    vi.spyOn(HomeDataService.prototype, "navigationList").mockImplementation(() => new Promise((r) => answers.push(r)));
+    let state = initHomeState();
+    const ctx = {
+      get state() {
+        return state;
+      },
+      dispatch: (a: HomeAction) => void (state = reduce(state, a)),
+    } as unknown as Parameters<NonNullable<typeof homeEffect.refreshNavList>>[1];
+    const refresh = HomeActionCreator.refreshNavList();
+    const first = homeEffect.refreshNavList!(refresh as never, ctx) as Promise<void>;
+    const second = homeEffect.refreshNavList!(refresh as never, ctx) as Promise<void>;
+    expect(answers).toHaveLength(2);
+    answers[1]!([RECOMMEND, PLAIN]);
+    answers[0]!([PLAIN]);
+    await Promise.all([first, second]);
+    expect(state.navList.map((n) => n.id)).toEqual([1, 2]);
   });
 
   it("an empty navigation answer is a failure; a fetch flag is cleared by the result", () => {

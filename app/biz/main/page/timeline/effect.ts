@@ -1,16 +1,12 @@
 // Paging by the server's cursor, the tab's banner after each refresh, the bus events that reload
 // the list, and the panel of another user's page (chat, video call).
 import { Lifecycle, type EffectContext, type EffectMap } from "@platform/ui";
-import { PbBannerType, PbNavigationBannerSchema, type PbNavigationBanner } from "@module_base/pb/gen/pb_banner_pb";
-import { PbBannerReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
-import { PbBannerRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbBannerType, PbNavigationBannerSchema } from "@module_base/pb/gen/pb_banner_pb";
 import { PbPrivateCallType } from "@module_base/pb/gen/pb_privatecall_pb";
 import { pbCreate } from "@module_base/pb/pb_message";
 import { UserEvent } from "@module_service/model/event";
 import { callService } from "@module_service/service/biz/call/abs_call_service";
 import { imService } from "@module_service/service/biz/im/abs_im_service";
-import { squaredService } from "@module_service/service/biz/square/abs_square_service";
-import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
 import { toastFailure } from "@module_service/util/hud_util";
 import { rxUtil } from "@module_service/util/rx_util";
 import { TabStatisticManage } from "@app/biz/statistics/tab_statistic_manage";
@@ -19,55 +15,46 @@ import { SquareActionCreator as A, type SquareAction } from "./action";
 import { goToPublishDynamic } from "./square_utils";
 import { applyPraiseEvent } from "./widget/square_praise";
 import { isDefaultUID, type LoadParams, type TimelineState } from "./state";
+import { api } from "@module_service/service/common/http/api";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 
 type Ctx = EffectContext<TimelineState, SquareAction>;
 
 export const LOAD_FAILED = "加载失败，请重试";
-const BANNER_LIST = "/nivra-config-service/banner/protocolbuf/queryList";
 
-async function refreshBanner(ctx: Ctx, ticket: number): Promise<void> {
+async function refreshBanner(ctx: Ctx): Promise<void> {
   if (!isDefaultUID(ctx.state)) return;
-  const resp = await httpService()
-    .pbRequest(BANNER_LIST, { body: pbBody(PbBannerReqSchema, { type: PbBannerType.PbBannerType_news }), empty: PbBannerRespSchema })
-    .catch(() => null);
-  if (!ctx.state.loads.isCurrent(ticket)) return;
-  const items = resp?.code === 200 ? resp.bizbody.items : [];
-  const banner: PbNavigationBanner | null = items.length > 0 ? pbCreate(PbNavigationBannerSchema, { index: 0, items }) : null;
-  ctx.dispatch(A.onUpdateBanner(banner));
+  const outcome = await ctx.state.loads.banner.latest(async () => {
+    const resp = await api.request(ROUTES.config.queryList, { type: PbBannerType.PbBannerType_news }).catch(() => null);
+    const items = resp?.code === 200 ? resp.bizbody.items : [];
+    return items.length > 0 ? pbCreate(PbNavigationBannerSchema, { index: 0, items }) : null;
+  });
+  if (outcome.status === "answered") ctx.dispatch(A.onUpdateBanner(outcome.value));
 }
 
 export async function getData(ctx: Ctx, isRefresh: boolean): Promise<void> {
-  const loads = ctx.state.loads;
+  const list = ctx.state.loads.list;
   if (!ctx.state.hasMore && !isRefresh) {
     ctx.dispatch(A.onStatus(false));
     return;
   }
-  const ticket = isRefresh ? loads.refresh() : loads.loadMore();
   // A load-more beside another load would ask for a page that load is about to change. It
   // changes nothing either: the list asks again once the pending load has drawn its rows.
-  if (ticket === null) return;
-  try {
-    const cursor = isRefresh ? 0n : ctx.state.lastId;
-    let params: LoadParams = { lastId: cursor, hasMore: true };
-    ctx.dispatch(A.onStatus(isRefresh));
-    const resp = await squaredService()
-      .getList(cursor, ctx.state.uid)
-      .catch(() => null);
-    if (!loads.isCurrent(ticket)) return;
-    if (resp === null || resp.code !== 200) {
-      toastFailure(resp?.getMessage() || LOAD_FAILED);
-    } else {
-      const body = resp.bizbody;
-      const list = [...(isRefresh ? [] : ctx.state.data), ...body.newsList];
-      params = { lastId: body.id, hasMore: body.hasMore };
-      ctx.dispatch(A.onSetParams(params));
-      ctx.dispatch(A.onSetData(list));
-      if (isRefresh) await refreshBanner(ctx, ticket);
-    }
-    if (!loads.disposed) ctx.dispatch(A.onStatus(false));
-  } finally {
-    loads.done(ticket, isRefresh);
+  if (!isRefresh && list.loading) return;
+  ctx.dispatch(A.onStatus(isRefresh));
+  const outcome = await (isRefresh ? list.refresh() : list.next());
+  if (outcome.status !== "answered") return;
+  const resp = outcome.value;
+  if (resp === null || resp.code !== 200) {
+    toastFailure(resp?.getMessage() || LOAD_FAILED);
+  } else {
+    const body = resp.bizbody;
+    const params: LoadParams = { lastId: list.cursor, hasMore: list.hasMore };
+    ctx.dispatch(A.onSetParams(params));
+    ctx.dispatch(A.onSetData([...(isRefresh ? [] : ctx.state.data), ...body.newsList]));
+    if (isRefresh) await refreshBanner(ctx);
   }
+  ctx.dispatch(A.onStatus(false));
 }
 
 async function jumpToVideoChat(ctx: Ctx): Promise<void> {
@@ -97,7 +84,7 @@ export const timelineEffect: EffectMap<TimelineState, SquareAction> = {
     ctx.dispatch(A.onStatus(true));
   },
   [Lifecycle.dispose]: (_a, ctx) => {
-    ctx.state.loads.disposed = true;
+    ctx.state.loads.dispose();
     ctx.state.subscriptions.dispose();
   },
   refresh: (_a, ctx) => getData(ctx, true),

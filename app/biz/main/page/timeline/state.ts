@@ -3,41 +3,36 @@
 import type { PbNavigationBanner } from "@module_base/pb/gen/pb_banner_pb";
 import type { PbUserNewsInfo } from "@module_base/pb/gen/pb_user_pb";
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
+import { squaredService } from "@module_service/service/biz/square/abs_square_service";
+import { CursorQuery, Query } from "@module_base/util/query";
 import type { RouteArgs } from "@app/common/router/route_args";
 import { PageSubscriptions } from "@app/biz/main/page/home/page_subscriptions";
 
+type ListAnswer = Awaited<ReturnType<ReturnType<typeof squaredService>["getList"]>> | null;
+
 /**
- * Loads in order: a refresh supersedes every pending load, and an answer that arrives after it
- * was superseded is dropped; a load-more waits for nothing and is refused while another load is
- * under way (it would ask for a page the pending one changes).
+ * The list's loads by the server's cursor: a refresh supersedes every pending load and a load-more
+ * is refused while another load is under way (it would ask for a page the pending one changes);
+ * the banner after each refresh keeps only its newest answer.
  */
-export class LoadGeneration {
-  private generation = 0;
-  private pendingRefresh: number | null = null;
-  private loadingMore = false;
-  disposed = false;
+export class TimelineLoads {
+  readonly list: CursorQuery<bigint, ListAnswer>;
+  readonly banner = new Query<PbNavigationBanner | null>();
 
-  /** A refresh's ticket; every earlier ticket is stale from now on. */
-  refresh(): number {
-    this.pendingRefresh = ++this.generation;
-    return this.generation;
+  constructor(uid: bigint) {
+    this.list = new CursorQuery(
+      0n,
+      (cursor) =>
+        squaredService()
+          .getList(cursor, uid)
+          .catch(() => null),
+      (resp) => (resp !== null && resp.code === 200 ? { cursor: resp.bizbody.id, hasMore: resp.bizbody.hasMore } : null),
+    );
   }
 
-  /** A load-more's ticket, or null while another load is under way. */
-  loadMore(): number | null {
-    if (this.loadingMore || this.pendingRefresh !== null) return null;
-    this.loadingMore = true;
-    return this.generation;
-  }
-
-  /** Ends the load of the ticket. */
-  done(ticket: number, isRefresh: boolean): void {
-    if (!isRefresh) this.loadingMore = false;
-    else if (this.pendingRefresh === ticket) this.pendingRefresh = null;
-  }
-
-  isCurrent(ticket: number): boolean {
-    return !this.disposed && ticket === this.generation;
+  dispose(): void {
+    this.list.dispose();
+    this.banner.dispose();
   }
 }
 
@@ -58,7 +53,7 @@ export interface TimelineState {
   readonly nickname: string;
   readonly isAnchor: boolean;
   /** Not drawn: the order of the loads and the bus subscriptions of the page's life. */
-  readonly loads: LoadGeneration;
+  readonly loads: TimelineLoads;
   readonly subscriptions: PageSubscriptions;
   /** Not drawn: a video call being started from the panel. */
   readonly calling: { active: boolean };
@@ -77,18 +72,19 @@ export function parseUid(value: unknown): bigint {
 
 export function initTimelineState(args: RouteArgs | null | undefined): TimelineState {
   const a = args ?? {};
+  const uid = parseUid(a.uid);
   return {
     lastId: 0n,
     hasMore: true,
     isRefreshing: true,
     isLoadingMore: true,
-    uid: parseUid(a.uid),
+    uid,
     data: [],
     isEdit: false,
     banner: null,
     nickname: a.nickname === undefined || a.nickname === null ? "" : String(a.nickname),
     isAnchor: a.isAnchor === true,
-    loads: new LoadGeneration(),
+    loads: new TimelineLoads(uid),
     subscriptions: new PageSubscriptions(),
     calling: { active: false },
   };

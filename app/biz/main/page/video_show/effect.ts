@@ -7,14 +7,12 @@ import { Lifecycle } from "@platform/ui";
 import { create } from "@bufbuild/protobuf";
 import { PbBannerType } from "@module_base/pb/gen/pb_banner_pb";
 import { PbNavigationBannerSchema, type PbNavigationBanner } from "@module_base/pb/gen/pb_banner_pb";
-import { PbBannerReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
-import { PbBannerRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import type { RefreshListController } from "@module_base/ui_kit/src/toolkit/refresh_list";
-import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
-import { BANNER_LIST } from "@app/biz/main/page/home/page/effect";
 import { VideoShowService } from "@app/biz/video_show_base/src/service/video_show_service";
 import { VideoShowActionMaker as A, type VideoShowSquareAction } from "./action";
 import { canPerformAutoFetch, currentPageCache, type VideoShowSquareState } from "./state";
+import { ROUTES } from "@module_base/interfaces/api/routes";
+import { api } from "@module_service/service/common/http/api";
 
 type Ctx = EffectContext<VideoShowSquareState, VideoShowSquareAction>;
 
@@ -36,9 +34,7 @@ async function stopRefreshController(
 }
 
 async function queryBanner(): Promise<PbNavigationBanner | null> {
-  const resp = await httpService()
-    .pbRequest(BANNER_LIST, { body: pbBody(PbBannerReqSchema, { type: PbBannerType.PbBannerType_appointment }), empty: PbBannerRespSchema })
-    .catch(() => null);
+  const resp = await api.request(ROUTES.config.queryList, { type: PbBannerType.PbBannerType_appointment }).catch(() => null);
   const items = resp?.bizbody?.items ?? [];
   return items.length === 0 ? null : create(PbNavigationBannerSchema, { index: 0, items });
 }

@@ -10,8 +10,8 @@ function rig(codes: number[], opts: { enabled?: boolean; explains?: boolean } = 
   let closed = 0;
   const order = new WaitCallOrder(300, {
     enabled: () => opts.enabled ?? true,
-    post: (path) => {
-      sent.push(path === ADD_WAITING_CALL ? "add" : path === DEL_WAITING_CALL ? "del" : path);
+    post: (route) => {
+      sent.push(route === ADD_WAITING_CALL ? "add" : route === DEL_WAITING_CALL ? "del" : route.path);
       return Promise.resolve(new HttpResponse<null>(200, codes.shift() ?? 200, "服务器说不行", 0n, null));
     },
     explainNotEntitled: () => opts.explains ?? false,

@@ -1,25 +1,27 @@
 // The anchor's waiting order: posted with a tap, counted down once a second, withdrawn by the
 // anchor, by the end of the countdown, by the app going to the background, by an opening call
 // page, or by the button going away while it waits.
-import { httpService } from "@module_service/service/common/http/abs_http_service";
 import type { HttpResponse } from "@module_service/service/common/http/http_response";
 import { toastFailure, toastSuccess } from "@module_service/util/hud_util";
+import { api } from "@module_service/service/common/http/api";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 
-export const ADD_WAITING_CALL = "/nivra-private-call/anchor/protocolbuf/auth/addWaitingCall";
-export const DEL_WAITING_CALL = "/nivra-private-call/anchor/protocolbuf/auth/delWaitingCall";
+export const ADD_WAITING_CALL = ROUTES.privateCall.addWaitingCall;
+export const DEL_WAITING_CALL = ROUTES.privateCall.delWaitingCall;
+type WaitRoute = typeof ADD_WAITING_CALL | typeof DEL_WAITING_CALL;
 export const NOT_ENTITLED = -10004004;
 
 export interface WaitCallDeps {
   /** The setting "show_wait_call_btn", read at each request. */
   enabled(): boolean;
-  post(path: string): Promise<HttpResponse<null>>;
+  post(route: WaitRoute): Promise<HttpResponse<null>>;
   /** The explanation leading to the "recommend_anchor" page; false when that page is not configured. */
   explainNotEntitled(): boolean;
   /** Closes the cancel dialog if it is open. */
   closeDialog(): void;
 }
 
-export const defaultPost = (path: string): Promise<HttpResponse<null>> => httpService().pbRequest(path, {});
+export const defaultPost = (route: WaitRoute): Promise<HttpResponse<null>> => api.request(route);
 
 export class WaitCallOrder {
   isWaiting = false;

@@ -7,21 +7,20 @@ import { Lifecycle, untilDisposed } from "@platform/ui";
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { imService } from "@module_service/service/biz/im/abs_im_service";
-import { httpService } from "@module_service/service/common/http/abs_http_service";
 import type { HttpResponse } from "@module_service/service/common/http/http_response";
 import { hideLoading, showLoading, toast, toastFailure } from "@module_service/util/hud_util";
 import { showOkCancelDialog } from "@module_base/ui_kit/src/ok_cancel_dialog";
 import { MineStatistic } from "@app/biz/statistics/mine_statistic";
 import { PrivacySettingActionCreator as A, type PrivacySettingAction } from "./action";
 import { isAnchor, isVip, type PrivacySettingState, type PrivacySwitch } from "./state";
+import { api } from "@module_service/service/common/http/api";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 
 type Ctx = EffectContext<PrivacySettingState, PrivacySettingAction>;
 export const OPERATION_FAILED = "操作失败，请重试";
 export const VIP_ONLY = "成为VIP即可享受本功能";
 export const GIFT_VIP_TITLE = "成为VIP或热聊女神即可享受本功能";
 export const GIFT_HIDING_REFUSED = -3000375;
-const SET_USER_REST = "/nivra-shop-service/vip/protocolbuf/auth/setUserRest";
-const SET_HIDE_USER_LEVEL = "/nivra-shop-service/vip/protocolbuf/auth/setHideUserLevel";
 
 /** Runs the work after the switch's earlier flips have ended. */
 function queued(ctx: Ctx, which: PrivacySwitch, work: () => Promise<void>): Promise<void> {
@@ -140,12 +139,12 @@ function vipToggle(
   which: PrivacySwitch,
   value: boolean | null,
   show: (v: boolean) => PrivacySettingAction,
-  path: string,
+  route: typeof ROUTES.shop.setUserRest | typeof ROUTES.shop.setHideUserLevel,
 ): Promise<void> {
   const v = value === true;
   ctx.dispatch(show(v));
   return queued(ctx, which, async () => {
-    const resp = await withLoading(() => httpService().pbRequest(path), noAnswer);
+    const resp = await withLoading(() => api.request(route), noAnswer);
     if (resp.code !== 200) {
       toastFailure(resp.getMessage());
       ctx.dispatch(show(value === null ? false : !v));
@@ -161,6 +160,6 @@ export const privacySettingEffect: EffectMap<PrivacySettingState, PrivacySetting
   onToggleHideLocationStatus: (a, ctx) => onToggleHideLocationStatus(ctx, a.payload),
   onToggleGiftTipsStatus: (a, ctx) => onToggleGiftTipsStatus(ctx, a.payload),
   onToggleStealthMode: (a, ctx) => onToggleStealthMode(ctx, a.payload),
-  onToggleRestStatus: (a, ctx) => vipToggle(ctx, "rest", a.payload, A.onUpdateRestStatus, SET_USER_REST),
-  onToggleHideLevelStatus: (a, ctx) => vipToggle(ctx, "hideLevel", a.payload, A.onUpdateHideLevelStatus, SET_HIDE_USER_LEVEL),
+  onToggleRestStatus: (a, ctx) => vipToggle(ctx, "rest", a.payload, A.onUpdateRestStatus, ROUTES.shop.setUserRest),
+  onToggleHideLevelStatus: (a, ctx) => vipToggle(ctx, "hideLevel", a.payload, A.onUpdateHideLevelStatus, ROUTES.shop.setHideUserLevel),
 };

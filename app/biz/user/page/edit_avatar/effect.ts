@@ -1,21 +1,21 @@
 // The anchor avatar page's work: the current record, choosing and uploading a photo, and
 // committing its key for review.
 import { Lifecycle, type EffectContext, type EffectMap } from "@platform/ui";
-import { PbVerifyPicReqSchema } from "@module_base/pb/gen/pb_user_pb";
 import { UpdateUserExpandEvent } from "@module_service/model/event";
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { FileUploader } from "@module_service/service/common/file/file_uploader";
-import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
 import { hideLoading, showLoading, toastFailure } from "@module_service/util/hud_util";
 import { rxUtil } from "@module_service/util/rx_util";
 import { CommonImagePickerUtils } from "@app/biz/login/image_picker/common_image_picker_utils";
 import { ImagePickerType } from "@app/biz/login/image_picker/image_picker_method";
 import { EditAvatarActionCreator as A, type EditAvatarAction } from "./action";
 import type { EditAvatarState } from "./state";
+import { api } from "@module_service/service/common/http/api";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 
 type Ctx = EffectContext<EditAvatarState, EditAvatarAction>;
-export const UPDATE_USER_AVATAR_PATH = "/nivra-user-service/user/protocolbuf/auth/updateUserAvatar";
+export const UPDATE_USER_AVATAR_PATH = ROUTES.user.updateUserAvatar.path;
 
 async function onInit(ctx: Ctx): Promise<void> {
   const user = await userService()
@@ -47,9 +47,7 @@ async function onUpload(ctx: Ctx): Promise<void> {
 async function onCommit(ctx: Ctx): Promise<void> {
   const avatar = ctx.state.avatar ?? "";
   showLoading();
-  const resp = await httpService()
-    .pbRequest(UPDATE_USER_AVATAR_PATH, { body: pbBody(PbVerifyPicReqSchema, { avatar }) })
-    .catch(() => null);
+  const resp = await api.request(ROUTES.user.updateUserAvatar, { avatar }).catch(() => null);
   hideLoading();
   if (resp === null || resp.code !== 200) {
     const msg = resp === null ? "提交失败" : resp.getMessage();

@@ -4,7 +4,6 @@ import { Lifecycle, type EffectContext, type EffectMap } from "@platform/ui";
 import { DateIntl } from "@module_base/extensions/src/datetime/datetime_util";
 import { toInt } from "@module_base/extensions/src/string/value_parser";
 import { datePicker, listPicker, numPicker } from "@module_base/ui_kit/src/datetime_picker/src/pick_util";
-import { PbGetAvatarRespSchema, PbGetUserDetailRespSchema } from "@module_base/pb/gen/pb_user_pb";
 import { UpdateUserExpandEvent, UserEvent } from "@module_service/model/event";
 import { UserInfo } from "@module_service/model/user_info";
 import { activityService } from "@module_service/service/biz/activity/abs_activity_service";
@@ -13,7 +12,6 @@ import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { userExtService } from "@module_service/service/biz/user_expand/abs_user_expand_service";
 import { UserExtendInfo, UserVideo } from "@module_service/service/biz/user_expand/user_expand_models";
 import { FileUploader } from "@module_service/service/common/file/file_uploader";
-import { httpService } from "@module_service/service/common/http/abs_http_service";
 import { hideLoading, showLoading, toast, toastFailure } from "@module_service/util/hud_util";
 import { rxUtil } from "@module_service/util/rx_util";
 import { routerPush } from "@app/common/router/route_pusher";
@@ -33,19 +31,19 @@ import {
   startIndex,
   type EditUserInfoState,
 } from "./state";
+import { api } from "@module_service/service/common/http/api";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 
 type Ctx = EffectContext<EditUserInfoState, EIAction>;
 
-export const GET_USER_DETAIL_PATH = "/nivra-user-service/user/protocolbuf/getUserDetail";
-export const GET_AVATAR_PATH = "/nivra-user-service/realPic/protocolbuf/auth/getAvatar";
+export const GET_USER_DETAIL_PATH = ROUTES.user.getUserDetail.path;
+export const GET_AVATAR_PATH = ROUTES.user.getAvatar.path;
 const AUDIT_NICK = 9;
 const AUDIT_SIGN = 10;
 const FAILED = "操作失败";
 
 async function loadProfile(ctx: Ctx): Promise<void> {
-  const resp = await httpService()
-    .pbRequest(GET_USER_DETAIL_PATH, { empty: PbGetUserDetailRespSchema })
-    .catch(() => null);
+  const resp = await api.request(ROUTES.user.getUserDetail).catch(() => null);
   if (resp === null || resp.code !== 200 || resp.bizbody.userInfo === undefined) return;
   const body = resp.bizbody;
   const user = UserInfo.fromPb(body.userInfo!);
@@ -59,10 +57,7 @@ async function loadProfile(ctx: Ctx): Promise<void> {
   ctx.dispatch(A.nicknameReview(body.auditInfos.some((a) => a.type === AUDIT_NICK)));
 }
 
-const avatarState = () =>
-  httpService()
-    .pbRequest(GET_AVATAR_PATH, { empty: PbGetAvatarRespSchema })
-    .catch(() => null);
+const avatarState = () => api.request(ROUTES.user.getAvatar).catch(() => null);
 
 async function loadAvatarState(ctx: Ctx): Promise<void> {
   const resp = await avatarState();

@@ -1,15 +1,12 @@
 // The layers over a call: the banners of a connected call (a web page in a sheet on a tap),
 // the gift animation, the gift streamer and the app's push bar.
 import { useEffect, useState, type ReactNode } from "react";
-import { PbBannerReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
-import { PbBannerRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import { PbBannerType, type PbBannerItem } from "@module_base/pb/gen/pb_banner_pb";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { SvgaWidget, type SvgaController } from "@module_base/ui_kit/src/svga/src/svga";
 import { Carousel } from "@module_base/ui_kit/src/toolkit/carousel";
 import { pt, SCREEN_HEIGHT } from "@module_base/util/resolution_util";
 import { globalConfig } from "@module_service/config/global_config";
-import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
 import { logE } from "@module_service/service/common/log/abs_log_service";
 import { showModalBottomSheet, useBuildContext, type BuildContext } from "@platform/ui";
 import { GiftStreamerWidget } from "@app/ui_kit/gift_streamer/gift_streamer_widget";
@@ -18,8 +15,10 @@ import { WebviewWidget } from "@app/biz/web/widgets/webview";
 import { routerPop } from "@app/common/router/route_pusher";
 import { TAG } from "./routine";
 import { assets } from "@module_base/util/asset_catalog";
+import { api } from "@module_service/service/common/http/api";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 
-export const BANNER_PATH = "/nivra-config-service/banner/protocolbuf/queryList";
+export const BANNER_PATH = ROUTES.config.queryList.path;
 
 /** The list is asked once per chatting call and held for that call. */
 const held = new Map<bigint, Promise<readonly PbBannerItem[]>>();
@@ -27,8 +26,8 @@ const held = new Map<bigint, Promise<readonly PbBannerItem[]>>();
 export function callBanners(callNumber: bigint): Promise<readonly PbBannerItem[]> {
   let list = held.get(callNumber);
   if (list === undefined) {
-    list = httpService()
-      .pbRequest(BANNER_PATH, { body: pbBody(PbBannerReqSchema, { type: PbBannerType.PbBannerType_video }), empty: PbBannerRespSchema })
+    list = api
+      .request(ROUTES.config.queryList, { type: PbBannerType.PbBannerType_video })
       .then((r) => (r.code === 200 ? r.bizbody.items : []))
       .catch(() => []);
     held.clear();

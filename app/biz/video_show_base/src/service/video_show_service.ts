@@ -1,25 +1,22 @@
 // The client of the back end's video-show API. Lists never fail outward: a failure shows the
 // server's message and yields an empty page, so a list keeps its rows and can try again.
+import type { MessageInitShape } from "@bufbuild/protobuf";
+import type { ApiBody } from "@module_base/interfaces/api/api_route";
 import {
-  PbDelVideoShowReqSchema,
-  PbLikeVideoShowReqSchema,
   PbPageVideoShowReqSchema,
-  PbPageVideoShowRespSchema,
-  PbQueryVideoShowLabelRespSchema,
-  PbSendVideoShowReqSchema,
   PbUserLikeVideoShowType,
   PbUserVideoShowNavigationType,
   type PbPageVideoShowResp,
 } from "@module_base/pb/gen/pb_user_pb";
-import { API } from "@module_base/interfaces/api/api";
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
-import { httpService, pbBody, type PbBody } from "@module_service/service/common/http/abs_http_service";
 import type { HttpResponse } from "@module_service/service/common/http/http_response";
 import { hideLoading, showLoading, toastFailure, toastSuccess } from "@module_service/util/hud_util";
 import { rxUtil } from "@module_service/util/rx_util";
 import { Topic } from "@app/biz/topics_base/src/models/topic";
 import { VideoShowListFetchType } from "../constants/video_show_constants";
 import { type VideoShow, VideoShowDeleteEvent, VideoShowLikeEvent, VideoShowPageContext } from "../models/video_show";
+import { api } from "@module_service/service/common/http/api";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 
 const PAGE_SIZE = 20;
 
@@ -48,8 +45,11 @@ async function post<T>(request: () => Promise<HttpResponse<T>>, loading: boolean
   }
 }
 
-async function queryPage(path: string, body: PbBody, loading: boolean): Promise<Answer<PbPageVideoShowResp | null>> {
-  return post(() => httpService().pbRequest(path, { body, empty: PbPageVideoShowRespSchema }), loading);
+type PageRoute = typeof ROUTES.user.querySquare | typeof ROUTES.user.queryMy | typeof ROUTES.user.queryUser;
+type PageFields = MessageInitShape<typeof PbPageVideoShowReqSchema>;
+
+async function queryPage(route: PageRoute, body: PageFields, loading: boolean): Promise<Answer<PbPageVideoShowResp | null>> {
+  return post(() => api.request(route, body), loading);
 }
 
 function pageOf(
@@ -66,8 +66,10 @@ function pageOf(
   return VideoShowPageContext.fromPB(body, isRefresh, { pageId, type });
 }
 
-async function write(path: string, body: PbBody, loading: boolean): Promise<Answer<null>> {
-  return post(() => httpService().pbRequest(path, { body }), loading);
+type WriteRoute = typeof ROUTES.user.likes | typeof ROUTES.user.videoShowDel | typeof ROUTES.user.videoShowSend;
+
+async function write<R extends WriteRoute>(route: R, body: ApiBody<R>, loading: boolean): Promise<Answer<null>> {
+  return post(() => api.request<WriteRoute>(route, body), loading);
 }
 
 export class VideoShowService {
@@ -76,14 +78,14 @@ export class VideoShowService {
     type: VideoShowListFetchType | null | undefined,
     opts: { pageId?: bigint | null; suffix?: string | null } = {},
   ): Promise<VideoShowPageContext> {
-    const body = pbBody(PbPageVideoShowReqSchema, {
+    const body = {
       labelId: 0,
       suffix: opts.suffix ?? "",
       id: opts.pageId ?? 0n,
       pageNum: PAGE_SIZE,
       type: navigationTypeOf(type),
-    });
-    return pageOf(await queryPage(API.videoShow.querySquare, body, false), opts.pageId, type ?? null);
+    };
+    return pageOf(await queryPage(ROUTES.user.querySquare, body, false), opts.pageId, type ?? null);
   }
 
   /** One page of a user's shows (absent uid: the current user's). */
@@ -94,15 +96,15 @@ export class VideoShowService {
   ): Promise<VideoShowPageContext> {
     const me = authService().currentUIDInt64;
     const who = uid ?? me;
-    const body = pbBody(PbPageVideoShowReqSchema, {
+    const body = {
       labelId: 0,
       id: pageId ?? 0n,
       pageNum: opts.pageSize ?? PAGE_SIZE,
       uid: who,
       suffix: opts.suffix ?? "",
       type: opts.type ?? PbUserVideoShowNavigationType.PbUserVideoShowNavigationType_none,
-    });
-    const path = who === me ? API.videoShow.queryMy : API.videoShow.queryUser;
+    };
+    const path = who === me ? ROUTES.user.queryMy : ROUTES.user.queryUser;
     return pageOf(await queryPage(path, body, true), pageId, null);
   }
 
@@ -116,24 +118,24 @@ export class VideoShowService {
       toastFailure("话题不能为空");
       return VideoShowPageContext.empty(isFirstPage(pageId), pageId);
     }
-    const body = pbBody(PbPageVideoShowReqSchema, {
+    const body = {
       labelId: Number(BigInt.asIntN(32, topic.id)),
       id: pageId ?? 0n,
       pageNum: PAGE_SIZE,
       type: PbUserVideoShowNavigationType.PbUserVideoShowNavigationType_new,
       suffix: suffix ?? "",
-    });
-    return pageOf(await queryPage(API.videoShow.querySquare, body, true), pageId, null);
+    };
+    return pageOf(await queryPage(ROUTES.user.querySquare, body, true), pageId, null);
   }
 
   /** A random page for the player; none, silently, on failure. */
   async randomShow(): Promise<PbPageVideoShowResp | null> {
-    const resp = await post(() => httpService().pbRequest(API.videoShow.random, { empty: PbPageVideoShowRespSchema }), false);
+    const resp = await post(() => api.request(ROUTES.user.random), false);
     return resp?.code === 200 ? (resp.bizbody ?? null) : null;
   }
 
   async topics(): Promise<Topic[]> {
-    const resp = await post(() => httpService().pbRequest(API.videoShow.queryLabel, { empty: PbQueryVideoShowLabelRespSchema }), true);
+    const resp = await post(() => api.request(ROUTES.user.queryLabel), true);
     if (resp === null || resp.code !== 200) {
       toastFailure(messageOf(resp, "获取数据失败"));
       return [];
@@ -143,12 +145,12 @@ export class VideoShowService {
 
   /** Likes (or takes back the like of) a show; the caller updates the show and guards against a second tap. */
   async sendVoteTo(publisherID: bigint, like: boolean, videoShowId: bigint): Promise<boolean> {
-    const body = pbBody(PbLikeVideoShowReqSchema, {
+    const body = {
       videoShowId,
       uid: publisherID,
       type: like ? PbUserLikeVideoShowType.PbUserLikeVideoShowType_like : PbUserLikeVideoShowType.PbUserLikeVideoShowType_cancel,
-    });
-    const resp = await write(API.videoShow.likes, body, true);
+    };
+    const resp = await write(ROUTES.user.likes, body, true);
     if (resp?.code !== 200) {
       toastFailure(messageOf(resp, "操作失败"));
       return false;
@@ -161,7 +163,7 @@ export class VideoShowService {
   /** Deletes one of the current user's shows; true when the server did. */
   async delete(show: VideoShow | null | undefined): Promise<boolean> {
     if (show === null || show === undefined) return false;
-    const resp = await write(API.videoShow.del, pbBody(PbDelVideoShowReqSchema, { id: show.id }), true);
+    const resp = await write(ROUTES.user.videoShowDel, { id: show.id }, true);
     if (resp?.code !== 200) {
       toastFailure(messageOf(resp, "操作失败"));
       return false;
@@ -193,7 +195,7 @@ export class VideoShowService {
       toastFailure(missing);
       return false;
     }
-    const body = pbBody(PbSendVideoShowReqSchema, {
+    const body = {
       id: show.id ?? undefined,
       text: show.text ?? "",
       cover: show.cover ?? "",
@@ -201,8 +203,8 @@ export class VideoShowService {
       width: show.width ?? 1920,
       height: show.height ?? 1080,
       labelIds: (show.topics ?? []).map((t) => Number(BigInt.asIntN(32, t.id))),
-    });
-    const resp = await write(API.videoShow.send, body, false);
+    };
+    const resp = await write(ROUTES.user.videoShowSend, body, false);
     if (resp?.code !== 200) {
       toastFailure(messageOf(resp, "发送失败"));
       return false;

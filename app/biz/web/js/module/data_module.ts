@@ -8,7 +8,6 @@ import { globalConfig } from "@module_service/config/global_config";
 import { WebEvent } from "@module_service/model/event";
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { imService } from "@module_service/service/biz/im/abs_im_service";
-import { httpService } from "@module_service/service/common/http/abs_http_service";
 import { logI, logW } from "@module_service/service/common/log/abs_log_service";
 import { statisticService } from "@module_service/service/common/statistic/abs_statistic_service";
 import { wrapDataService } from "@module_service/service/common/wrap_data/abs_wrap_data_service";
@@ -19,9 +18,11 @@ import { showForceOffLineDialog } from "@app/biz/settings/setting_helper";
 import type { IJSModule, JSCallback } from "../js_bridge";
 import { intOf, objectOf, textOf, type JsData } from "../js_models";
 import { isConfiguredPage, isPageOf, type JsCaller } from "../web_trust";
+import { api } from "@module_service/service/common/http/api";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 
 const TAG = "DataModule";
-export const CANCELLATION_PATH = "/nivra-black-house/cancel/protocolbuf/auth/cancellation";
+export const CANCELLATION_PATH = ROUTES.blackHouse.cancellation.path;
 export const CANCELLED_TEXT = "此账号已注销";
 export const DEFAULT_PACKAGE_NAME = "com.tavisk.velorin";
 export const CONFIRM_CANCELLATION_TITLE = "确认注销账号";
@@ -44,7 +45,7 @@ function bodyText(method: string | null, data: JsData | null): string {
 /** Cancels the account after the user confirmed it natively; the login page then says so. */
 export async function cancelAccount(): Promise<void> {
   showLoading();
-  const resp = await httpService().pbRequest(CANCELLATION_PATH);
+  const resp = await api.request(ROUTES.blackHouse.cancellation);
   if (resp.code !== 200) {
     hideLoading();
     toastFailure(resp.getMessage());

@@ -3,10 +3,7 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { showDialog, useBuildContext, type BuildContext } from "@platform/ui";
 import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
-import type { ApiPath } from "@module_base/interfaces/api/api";
 import { PbBannerType, type PbBannerItem } from "@module_base/pb/gen/pb_banner_pb";
-import { PbBannerReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
-import { PbBannerRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { DateIntl } from "@module_base/extensions/src/datetime/datetime_util";
 import { SystemFontSizeIgnoreWidget } from "@module_base/ui_kit/src/ignore_system_font_size_widget";
@@ -14,11 +11,10 @@ import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_con
 import { SvgaController, SvgaInfo, SvgaWidget } from "@module_base/ui_kit/src/svga/src/svga";
 import { KeyValueManager } from "@key_value_manager/key_value_manager";
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
-import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
 import { mainFrameHooks } from "@app/biz/main/common/main_frame_hooks";
 import { assets } from "@module_base/util/asset_catalog";
-
-const QUERY: ApiPath = "/nivra-config-service/banner/protocolbuf/queryList";
+import { api } from "@module_service/service/common/http/api";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 const IGNORE_PREFIX = "k_is_activity_tip_ignore";
 const DAY_FORMAT = "yyyy-MM-dd";
 
@@ -38,10 +34,7 @@ export async function tapActivityIgnore(uid: bigint): Promise<boolean> {
 
 export async function showActivityDialog(context: BuildContext): Promise<void> {
   if (activityIgnoredToday(authService().currentUID)) return;
-  const resp = await httpService().pbRequest(QUERY, {
-    body: pbBody(PbBannerReqSchema, { type: PbBannerType.PbBannerType_window }),
-    empty: PbBannerRespSchema,
-  });
+  const resp = await api.request(ROUTES.config.queryList, { type: PbBannerType.PbBannerType_window });
   const first = resp.bizbody.items[0];
   if (first === undefined) return;
   await _showActivityDialog(context, first);

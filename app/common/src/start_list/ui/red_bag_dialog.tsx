@@ -3,7 +3,6 @@
 import { useState, type ReactNode } from "react";
 import { create, equals } from "@bufbuild/protobuf";
 import { showDialog, useBuildContext, type BuildContext } from "@platform/ui";
-import type { ApiPath } from "@module_base/interfaces/api/api";
 import { PbQuerySignInReceiveStatusRespSchema, type PbQuerySignInReceiveStatusResp } from "@module_base/pb/gen/pb_http_resp_pb";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { SystemFontSizeIgnoreWidget } from "@module_base/ui_kit/src/ignore_system_font_size_widget";
@@ -11,17 +10,16 @@ import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_con
 import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
 import { globalConfig } from "@module_service/config/global_config";
 import { HomeEvent } from "@module_service/model/event";
-import { httpService } from "@module_service/service/common/http/abs_http_service";
 import { rxUtil } from "@module_service/util/rx_util";
 import { OpenRedBagSVGAWidget } from "@app/biz/home/widget/open_red_bag_svga_widget";
 import { RedBagGiftInfo, redBagGifts, rememberDayNum } from "./red_bag_sign";
 import { assets } from "@module_base/util/asset_catalog";
-
-const STATUS: ApiPath = "/nivra-user-service/task/protocolbuf/signIn/status";
+import { api } from "@module_service/service/common/http/api";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 const DEFAULT_APP_NAME = "Velorin";
 
 function querySignInStatus() {
-  return httpService().pbRequest(STATUS, { empty: PbQuerySignInReceiveStatusRespSchema });
+  return api.request(ROUTES.user.signInStatus);
 }
 
 /** The unopened bag's caption: the first day of a series also puts a free-call coupon in the backpack. */

@@ -1,16 +1,14 @@
 // The sign-in request of the red bag and its reward strip, shared by the dialog and the opening
 // animation. The day number of the last status answer that opened the dialog is kept here.
 import type { ReactNode } from "react";
-import type { ApiPath } from "@module_base/interfaces/api/api";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
-import { httpService } from "@module_service/service/common/http/abs_http_service";
 import type { HttpResponse } from "@module_service/service/common/http/http_response";
 import { SignInStatistic } from "@app/biz/statistics/sign_in_statistic";
 import { assets } from "@module_base/util/asset_catalog";
 import { processState } from "@platform/process/process_state";
-
-const SIGN_IN: ApiPath = "/nivra-user-service/task/protocolbuf/auth/signIn";
+import { api } from "@module_service/service/common/http/api";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 
 /** One reward entry: its description. */
 export class RedBagGiftInfo {
@@ -25,7 +23,7 @@ export function rememberDayNum(dayNum: number): void {
 
 /** Signs in for today; the caller shows the message of a failure. */
 export async function sigh(): Promise<HttpResponse<null>> {
-  const resp = await httpService().pbRequest(SIGN_IN);
+  const resp = await api.request(ROUTES.user.signIn);
   if (resp.code === 200) SignInStatistic.onSignIn((rememberedDayNum ?? 0) + 1);
   return resp;
 }

@@ -1,15 +1,12 @@
 // The home tab's work: the start (after-home stage, the user, the tabs), the reactions to login,
 // logout, role changes and wallet events, the entrances' data, and the list pages' requests.
 import { Lifecycle, type EffectContext, type EffectMap } from "@platform/ui";
-import { PbBannerReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
-import { PbBannerRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import { PbBannerType } from "@module_base/pb/gen/pb_banner_pb";
 import type { ApiPath } from "@module_base/interfaces/api/api";
 import { AuthEvent, HomeEvent, WalletEvent } from "@module_service/model/event";
 import { rxUtil } from "@module_service/util/rx_util";
 import { hideLoading } from "@module_service/util/hud_util";
 import { logE, logI } from "@module_service/service/common/log/abs_log_service";
-import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { imService } from "@module_service/service/biz/im/abs_im_service";
@@ -20,23 +17,24 @@ import { homeHooks } from "../home_hooks";
 import { HomeDataService } from "../service/home_data_service";
 import { HomeActionCreator, UsersPageActionCreator, type HomeAction } from "./action";
 import { isAnchorUser, isStreamer, type HomeState } from "./state";
+import { api } from "@module_service/service/common/http/api";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 
 type Ctx = EffectContext<HomeState, HomeAction>;
 
 const TAG = "Home";
-export const BANNER_LIST: ApiPath = "/nivra-config-service/banner/protocolbuf/queryList";
+export const BANNER_LIST: ApiPath = ROUTES.config.queryList.path;
 
 /** Asks for the tabs; the answer is taken only when it is the newest and still for the same user. */
 async function fetchNavList(ctx: Ctx): Promise<void> {
-  const gate = ctx.state.handles.navRequests;
-  const ticket = gate.begin(ctx.state.userInfo?.uid ?? null);
+  const uid = ctx.state.userInfo?.uid ?? null;
   ctx.dispatch(HomeActionCreator.updateNavListFetchState());
-  const list = await new HomeDataService().navigationList();
-  if (ctx.state.handles.disposed || !gate.isNewest(ticket)) return;
+  const outcome = await ctx.state.handles.navRequests.latest(() => new HomeDataService().navigationList());
+  if (ctx.state.handles.disposed || outcome.status !== "answered") return;
   // Asked for a user who is gone: ask again for the one who is here.
-  if (ticket.uid !== (ctx.state.userInfo?.uid ?? null)) return fetchNavList(ctx);
-  ctx.dispatch(HomeActionCreator.updateNavList(list));
-  ctx.dispatch(HomeActionCreator.updateNavListFetchResult(list.length > 0));
+  if (uid !== (ctx.state.userInfo?.uid ?? null)) return fetchNavList(ctx);
+  ctx.dispatch(HomeActionCreator.updateNavList(outcome.value));
+  ctx.dispatch(HomeActionCreator.updateNavListFetchResult(outcome.value.length > 0));
 }
 
 function followUser(ctx: Ctx): void {
@@ -122,13 +120,10 @@ async function refreshList(ctx: Ctx, cacheId: number, finish: ((cacheId: number)
 export const homeEffect: EffectMap<HomeState, HomeAction> = {
   [Lifecycle.initState]: (_a, ctx) => void start(ctx),
   [Lifecycle.dispose]: (_a, ctx) => dispose(ctx),
-  refreshNavList: (_a, ctx) => void fetchNavList(ctx),
+  refreshNavList: (_a, ctx) => fetchNavList(ctx),
   showSignDialog: (_a, ctx) => homeHooks.showSignDialog(ctx.context),
   refreshActBanner: async (_a, ctx) => {
-    const resp = await httpService().pbRequest(BANNER_LIST, {
-      body: pbBody(PbBannerReqSchema, { type: PbBannerType.PbBannerType_home_activity }),
-      empty: PbBannerRespSchema,
-    });
+    const resp = await api.request(ROUTES.config.queryList, { type: PbBannerType.PbBannerType_home_activity });
     if (!ctx.state.handles.disposed) ctx.dispatch(HomeActionCreator.updateActBanner(resp.bizbody.items[0] ?? null));
   },
   refreshRechargeIcon: async (_a, ctx) => {

@@ -7,34 +7,14 @@ import type { PbGetChargeImageResp } from "@module_base/pb/gen/pb_http_resp_pb";
 import { isAnchorRole, type UserInfo } from "@module_service/model/user_info";
 import { HomePageCache } from "../models/home_models";
 import { PageSubscriptions } from "../page_subscriptions";
+import { Query } from "@module_base/util/query";
 
 export const isAnchorUser = (user: UserInfo | null | undefined): boolean => isAnchorRole(user?.role);
 
-/** A navigation request's tag: which request it was and whose. */
-export interface NavTicket {
-  readonly seq: number;
-  readonly uid: bigint | null;
-}
-
-/**
- * Tags the navigation requests of one page. Only the newest request's answer is taken, and only
- * for the user it was asked for: a previous account's tabs never come back.
- */
-export class NavRequestGate {
-  private seq = 0;
-
-  begin(uid: bigint | null): NavTicket {
-    return { seq: ++this.seq, uid };
-  }
-
-  isNewest(t: NavTicket): boolean {
-    return t.seq === this.seq;
-  }
-}
-
 /** What the page holds for its life: the request tags and the subscriptions its effect made. */
 export class HomeHandles {
-  readonly navRequests = new NavRequestGate();
+  /** The tabs' requests: only the newest answer is taken. */
+  readonly navRequests = new Query<readonly PbNavigationInfo[]>();
   readonly page = new PageSubscriptions();
   userSub: Subscription | null = null;
 

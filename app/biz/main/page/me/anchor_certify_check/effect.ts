@@ -2,11 +2,9 @@
 // handing its key in for review.
 import type { EffectContext, EffectMap } from "@platform/ui";
 import { Lifecycle } from "@platform/ui";
-import { PbGetAvatarRespSchema, PbVerifyPicReqSchema } from "@module_base/pb/gen/pb_user_pb";
 import { UpdateUserExpandEvent } from "@module_service/model/event";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { FileUploader } from "@module_service/service/common/file/file_uploader";
-import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
 import { hideLoading, showLoading, toast, toastFailure } from "@module_service/util/hud_util";
 import { rxUtil } from "@module_service/util/rx_util";
 import { routerPop } from "@app/common/router/route_pusher";
@@ -16,17 +14,17 @@ import { leaveRegistration } from "@app/biz/login/page/widget/leave_step";
 import { ApprovalStatus } from "@app/biz/user/models/approval_status";
 import { AnchorCertifyCheckCreator as A, type AnchorCertifyCheckAction } from "./action";
 import { approvalOf, type AnchorCertifyCheckState } from "./state";
+import { api } from "@module_service/service/common/http/api";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 
 type Ctx = EffectContext<AnchorCertifyCheckState, AnchorCertifyCheckAction>;
-export const GET_AVATAR_PATH = "/nivra-user-service/realPic/protocolbuf/auth/getAvatar";
-export const VERIFY_PIC_PATH = "/nivra-user-service/realPic/protocolbuf/auth/verifyPic";
+export const GET_AVATAR_PATH = ROUTES.user.getAvatar.path;
+export const VERIFY_PIC_PATH = ROUTES.user.verifyPic.path;
 
 const refreshProfile = (): Promise<void> => rxUtil.send(UpdateUserExpandEvent.userInfo, 0);
 
 async function getAvatar(ctx: Ctx): Promise<void> {
-  const resp = await httpService()
-    .pbRequest(GET_AVATAR_PATH, { empty: PbGetAvatarRespSchema })
-    .catch(() => null);
+  const resp = await api.request(ROUTES.user.getAvatar).catch(() => null);
   if (resp === null || resp.code !== 200) return;
   const me = userService().currentUserInfo;
   if (me === null) return;
@@ -79,9 +77,7 @@ async function onSubmit(ctx: Ctx): Promise<void> {
     photo = up.key;
     ctx.dispatch(A.onUpdateAvatarUrl(photo));
   }
-  const resp = await httpService()
-    .pbRequest(VERIFY_PIC_PATH, { body: pbBody(PbVerifyPicReqSchema, { avatar: photo }) })
-    .catch(() => null);
+  const resp = await api.request(ROUTES.user.verifyPic, { avatar: photo }).catch(() => null);
   hideLoading();
   if (resp !== null && resp.code === 200) {
     if (ctx.state.isRegister) {

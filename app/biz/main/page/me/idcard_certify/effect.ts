@@ -1,18 +1,17 @@
 // The ID-card page's work: picking each side (no crop), uploading both in turn as private
 // files, handing the two keys in.
 import type { BuildContext, Dispatch, EffectContext, EffectMap } from "@platform/ui";
-import { PbUserIdAuthReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
-import { PbUserIdAuthRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import { FileUploader } from "@module_service/service/common/file/file_uploader";
-import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
 import { hideLoading, showLoading, toast } from "@module_service/util/hud_util";
 import { routerPop } from "@app/common/router/route_pusher";
 import { CommonImagePickerUtils } from "@app/biz/login/image_picker/common_image_picker_utils";
 import { IdcardCertifyActionCreator as A, type IdcardCertifyAction } from "./action";
 import { SIDES, type IdcardCertifyState, type IdcardSide } from "./state";
+import { api } from "@module_service/service/common/http/api";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 
 type Ctx = EffectContext<IdcardCertifyState, IdcardCertifyAction>;
-export const IDENTITY_AUTH_PATH = "/nivra-user-service/user/idauth/protocolbuf/auth/identityAuth";
+export const IDENTITY_AUTH_PATH = ROUTES.user.identityAuth.path;
 
 /** Picks one side's photo as taken or chosen. */
 export function getMedias(dispatch: Dispatch<IdcardCertifyAction>, context: BuildContext, key: IdcardSide): Promise<void> {
@@ -37,9 +36,7 @@ async function onCommit(ctx: Ctx): Promise<void> {
     toast("照片上传失败，请重新发布");
     return;
   }
-  const resp = await httpService()
-    .pbRequest(IDENTITY_AUTH_PATH, { body: pbBody(PbUserIdAuthReqSchema, keys), empty: PbUserIdAuthRespSchema })
-    .catch(() => null);
+  const resp = await api.request(ROUTES.user.identityAuth, keys).catch(() => null);
   hideLoading();
   if (resp !== null && resp.code === 200) {
     toast("审核成功");

@@ -2,13 +2,11 @@
 // chosen, and the back-end requests behind them.
 import type { PbGuardMedalInfo, PbGuardUserInfo } from "@module_base/pb/gen/pb_user_pb";
 import { PbGuardUserInfoSchema } from "@module_base/pb/gen/pb_user_pb";
-import { PbOpenGuardMedalReqSchema, PbUserGuardMedalReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
-import { PbQueryGuardMedalListRespSchema, PbUserGuardMedalRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import { pbCreate } from "@module_base/pb/pb_message";
 import { toInt64 } from "@module_base/extensions/src/string/value_parser";
-import { API } from "@module_base/interfaces/api/api";
-import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
 import type { assets, AssetNameIn } from "@module_base/util/asset_catalog";
+import { api } from "@module_service/service/common/http/api";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 
 export const GUARD_SEATS_FULL = -10002001;
 const DAY_SECONDS = 86_400n;
@@ -55,23 +53,18 @@ export function snackTexts(info: PbGuardUserInfo | null, gold: bigint): { text: 
 
 export class GuardianDataService {
   async productList(): Promise<PbGuardMedalInfo[]> {
-    const resp = await httpService().pbRequest(API.guardian.queryList, { empty: PbQueryGuardMedalListRespSchema });
+    const resp = await api.request(ROUTES.privateCall.queryList);
     return resp.code === 200 ? resp.bizbody.medals : [];
   }
 
   async guardianState(uid: number): Promise<PbGuardUserInfo | null> {
-    const resp = await httpService().pbRequest(API.guardian.getGuardMedal, {
-      body: pbBody(PbUserGuardMedalReqSchema, { roomUid: toInt64(String(uid)) }),
-      empty: PbUserGuardMedalRespSchema,
-    });
+    const resp = await api.request(ROUTES.privateCall.getGuardMedal, { roomUid: toInt64(String(uid)) });
     if (resp.code !== 200) return null;
     return resp.bizbody.guardUserInfo ?? pbCreate(PbGuardUserInfoSchema, { guardStatus: 0 });
   }
 
   async purchase(uid: number, product: PbGuardMedalInfo): Promise<GuardianPurchaseResult> {
-    const resp = await httpService().pbRequest(API.guardian.open, {
-      body: pbBody(PbOpenGuardMedalReqSchema, { roomUid: toInt64(String(uid)), guardMedalId: Number(product.id) }),
-    });
+    const resp = await api.request(ROUTES.privateCall.open, { roomUid: toInt64(String(uid)), guardMedalId: Number(product.id) });
     return { code: resp.code, message: resp.getMessage() };
   }
 }

@@ -4,8 +4,6 @@
 import type { EffectContext, EffectMap } from "@platform/ui";
 import { Lifecycle, untilDisposed } from "@platform/ui";
 import { PbBannerType } from "@module_base/pb/gen/pb_banner_pb";
-import { PbBannerReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
-import { PbBannerRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import type { AppUrlKey } from "@module_service/config/app_setting_urls";
 import { WalletEvent } from "@module_service/model/event";
 import { rxUtil } from "@module_service/util/rx_util";
@@ -16,15 +14,15 @@ import { appPayService } from "@module_service/service/biz/pay/abs_pay_service";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { walletService } from "@module_service/service/biz/wallet/abs_wallet_service";
 import { PayMethod, Wallet } from "@module_service/service/biz/wallet/wallet_model";
-import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
 import { logE } from "@module_service/service/common/log/abs_log_service";
 import { PayMode } from "@app/biz/statistics/statistic_enums";
 import { RechargeStatisticManage } from "@app/biz/statistics/recharge_statistic_manage";
 import { openAppPage } from "../widget/open_app_page";
-import { BANNER_LIST } from "@app/biz/main/page/home/page/effect";
 import { showRechargeSuccessDialog } from "@app/ui_kit/src/dialog/recharge_success_dialog";
 import { WalletRechargeActionCreator as A, type WalletRechargeAction } from "./action";
 import { isAnchorUser, PAY_WECHAT, rechargeStep, type WalletRechargeState } from "./state";
+import { api } from "@module_service/service/common/http/api";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 
 type Ctx = EffectContext<WalletRechargeState, WalletRechargeAction>;
 const TAG = "WalletRecharge";
@@ -32,10 +30,7 @@ const TAG = "WalletRecharge";
 const openWeb = (ctx: Ctx, key: AppUrlKey): Promise<unknown> => openAppPage(ctx.context, key);
 
 async function loadBanner(ctx: Ctx): Promise<void> {
-  const resp = await httpService().pbRequest(BANNER_LIST, {
-    body: pbBody(PbBannerReqSchema, { type: PbBannerType.PbBannerType_charge }),
-    empty: PbBannerRespSchema,
-  });
+  const resp = await api.request(ROUTES.config.queryList, { type: PbBannerType.PbBannerType_charge });
   if (resp.code === 200) ctx.dispatch(A.onUpdateBanners(resp.bizbody.items));
 }
 

@@ -2,7 +2,7 @@
 // and the confirmation, then upload, submission and the reload that shows the review state.
 import type { EffectContext, EffectMap } from "@platform/ui";
 import { Lifecycle, showDialog, useBuildContext } from "@platform/ui";
-import { PbAnchorWechatNoRespSchema, type PbAnchorWechatNoResp } from "@module_base/pb/gen/pb_privatecall_pb";
+import { type PbAnchorWechatNoResp } from "@module_base/pb/gen/pb_privatecall_pb";
 import { showOkCancelDialog } from "@module_base/ui_kit/src/ok_cancel_dialog";
 import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
@@ -10,7 +10,6 @@ import { pt, sp } from "@module_base/util/resolution_util";
 import { anchorService } from "@module_service/service/biz/anchor/abs_anchor_service";
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { FileUploader } from "@module_service/service/common/file/file_uploader";
-import { httpService } from "@module_service/service/common/http/abs_http_service";
 import { hideLoading, showLoading, toastFailure, toastSuccess } from "@module_service/util/hud_util";
 import { CommonImagePickerUtils } from "@app/biz/login/image_picker/common_image_picker_utils";
 import { ImagePickerType } from "@app/biz/login/image_picker/image_picker_method";
@@ -19,15 +18,15 @@ import { WXAMaker as A, type WXSAction } from "./action";
 import { DEFAULT_GOLD, parsePrice, type CommitPayload, type WXSettingState } from "./state";
 import { assets } from "@module_base/util/asset_catalog";
 import { isUncertifiedAnchorRole } from "@module_service/model/user_info";
+import { api } from "@module_service/service/common/http/api";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 
 type Ctx = EffectContext<WXSettingState, WXSAction>;
-export const WECHAT_GET_PATH = "/nivra-private-call/anchorwechat/protocolbuf/auth/get";
+export const WECHAT_GET_PATH = ROUTES.privateCall.get.path;
 
 export const WXSetting = {
   async checkWXStatus(): Promise<PbAnchorWechatNoResp | null> {
-    const resp = await httpService()
-      .pbRequest(WECHAT_GET_PATH, { empty: PbAnchorWechatNoRespSchema })
-      .catch(() => null);
+    const resp = await api.request(ROUTES.privateCall.get).catch(() => null);
     return resp !== null && resp.code === 200 ? resp.bizbody : null;
   },
 };

@@ -3,21 +3,19 @@
 import type { EffectContext, EffectMap } from "@platform/ui";
 import { Lifecycle, untilDisposed } from "@platform/ui";
 import { mGlobal } from "@module_base/util/global";
-import { PbWithdrawAuthRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
-import { httpService } from "@module_service/service/common/http/abs_http_service";
 import { toastFailure } from "@module_service/util/hud_util";
 import { routeObserver, routerPush } from "@app/common/router/route_pusher";
 import { WITHDRAWAL_INIT, WithdrawalCertifyActionCreator as A, type WithdrawalCertifyAction } from "./action";
 import { CertifyItem, type WithdrawalCertifyState } from "./state";
+import { api } from "@module_service/service/common/http/api";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 
 type Ctx = EffectContext<WithdrawalCertifyState, WithdrawalCertifyAction>;
-export const GET_AUTH_STATE_PATH = "/nivra-finance-service/withdraw/protocolbuf/auth/getAuthState";
+export const GET_AUTH_STATE_PATH = ROUTES.finance.getAuthState.path;
 
 async function init(ctx: Ctx): Promise<void> {
-  const resp = await httpService()
-    .pbRequest(GET_AUTH_STATE_PATH, { empty: PbWithdrawAuthRespSchema })
-    .catch(() => null);
+  const resp = await api.request(ROUTES.finance.getAuthState).catch(() => null);
   if (resp !== null && resp.code === 200 && resp.bizbody !== null && resp.bizbody !== undefined)
     ctx.dispatch(A.onSetCertifyInfo(resp.bizbody));
   if (!authService().hadLogin) return;

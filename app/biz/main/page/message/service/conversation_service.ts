@@ -1,13 +1,13 @@
 // The messages tab's two back-end calls: the ids of the mutual chat partners (the intimate
 // friends) and the banner items of the activities float.
-import { PbBannerReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
 import { PbBannerRespSchema, PbQueryChatEachOtherRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import { PbBannerType, type PbBannerItem } from "@module_base/pb/gen/pb_banner_pb";
-import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
 import { toastFailure } from "@module_service/util/hud_util";
+import { api } from "@module_service/service/common/http/api";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 
-export const CHAT_EACH_OTHER = "/nivra-finance-service/privateChat/protocolbuf/queryChatEachOther";
-export const BANNER_LIST = "/nivra-config-service/banner/protocolbuf/queryList";
+export const CHAT_EACH_OTHER = ROUTES.finance.queryChatEachOther.path;
+export const BANNER_LIST = ROUTES.config.queryList.path;
 
 export class ConversationService {
   /** True while an intimate-friend request runs. */
@@ -17,7 +17,7 @@ export class ConversationService {
   async talkedToList(): Promise<bigint[] | null> {
     this.isLoading = true;
     try {
-      const resp = await httpService().pbRequest(CHAT_EACH_OTHER, { empty: PbQueryChatEachOtherRespSchema });
+      const resp = await api.request(ROUTES.finance.queryChatEachOther);
       if (resp.code !== 200) {
         toastFailure(resp.getMessage());
         return null;
@@ -40,10 +40,7 @@ export class ConversationService {
   /** Never fails: no answer gives no items. */
   async activities(): Promise<PbBannerItem[]> {
     try {
-      const resp = await httpService().pbRequest(BANNER_LIST, {
-        body: pbBody(PbBannerReqSchema, { type: PbBannerType.PbBannerType_message_list }),
-        empty: PbBannerRespSchema,
-      });
+      const resp = await api.request(ROUTES.config.queryList, { type: PbBannerType.PbBannerType_message_list });
       const body = resp.bizbody as { $typeName?: string; items?: PbBannerItem[] } | null;
       if (resp.code !== 200 || body?.$typeName !== PbBannerRespSchema.typeName) return [];
       return [...(body.items ?? [])];

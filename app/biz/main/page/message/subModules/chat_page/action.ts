@@ -8,6 +8,7 @@ import type { IMMomentsModel, IMProfileModel } from "@module_service/service/biz
 import type { IMMessage, IMUser } from "@module_service/service/biz/im/model/im_message";
 import type { IMSession } from "@module_service/service/biz/im/model/im_session";
 import type { UserInfo } from "@module_service/model/user_info";
+import type { ChatListStatus } from "./chat_list_status";
 import type {
   ReplaceMessagePayload,
   SendVoicePayload,
@@ -33,6 +34,7 @@ export type ChatAction =
   | Action<"updateMessage", IMMessage | null>
   | Action<"reducerUpdateMessage", IMMessage | null>
   | Action<"updateMessages", UpdateMessagesPayload>
+  | Action<"updateListStatus", ChatListStatus>
   | Action<"deleteMemoryMessages", readonly IMMessage[]>
   | Action<"pushAndPopMessage", ReplaceMessagePayload | null>
   | Action<"replaceMessage", ReplaceMessagePayload>
@@ -118,6 +120,7 @@ export const IMActionMaker = {
   updateMessage: (m: IMMessage | null) => make("updateMessage", m),
   reducerUpdateMessage: (m: IMMessage | null) => make("reducerUpdateMessage", m),
   updateMessages: (messages: readonly IMMessage[], refresh = false) => make("updateMessages", { messages, refresh }),
+  updateListStatus: (status: ChatListStatus) => make("updateListStatus", status),
   deleteMemoryMessages: (list: readonly IMMessage[]) => make("deleteMemoryMessages", list),
   pushAndPopMessage: (oldMessage: IMMessage, newMessage: IMMessage | null) => make("pushAndPopMessage", { oldMessage, newMessage }),
   replaceMessage: (oldMessage: IMMessage, newMessage: IMMessage | null) => make("replaceMessage", { oldMessage, newMessage }),

@@ -19,7 +19,8 @@ import { rxUtil } from "@module_service/util/rx_util";
 import { PermissionApplyResult, Permission } from "@module_service/service/common/permission/permission";
 import { PermissionCenter } from "@module_service/service/common/permission/permission_center";
 import { IMActionMaker, chatAction, type ChatAction } from "./action";
-import { chatEffect, gifGate, KEYWORD_LOOKUP_GAP_MS } from "./effect";
+import { chatEffect, KEYWORD_LOOKUP_GAP_MS } from "./effect";
+import { gifSends } from "./chat_page_instance";
 import type { ChatState } from "./state";
 import { message, session, testPage, type TestPage } from "./service/chat_test_support";
 import { MEME_BY_SHORT_PATH, TOPIC_LIB_PATH } from "./service/extension/data_fetcher";
@@ -68,7 +69,6 @@ beforeEach(async () => {
   clearHudRecord();
   dialogs.length = 0;
   focus.dropped = 0;
-  gifGate.canSendGif = true;
   vi.spyOn(imService(), "messages").mockResolvedValue([]);
   vi.spyOn(imService(), "syncSessionReadStatus").mockResolvedValue(true);
   vi.spyOn(imService(), "insertTemporaryTextMessage").mockResolvedValue(null);
@@ -132,9 +132,8 @@ describe("opening the chat page", () => {
 
 describe("older history", () => {
   it("reads one older page at a time: asks while it is read add nothing, the next ask after it reads on", async () => {
-    const p = testPage(session("200001"), { userInfo: new UserInfo({ uid: 7n, role: 1 }) });
     const oldest = message({ send: false, target: "200001" });
-    p.state.messages.push(oldest);
+    const p = testPage(session("200001"), { userInfo: new UserInfo({ uid: 7n, role: 1 }), messages: [oldest], listStatus: "settled" });
     let release = (): void => undefined;
     const read = vi.spyOn(imService(), "messages").mockImplementation(
       // A full page: a short one would also put the partner's card at the oldest end.
@@ -152,6 +151,17 @@ describe("older history", () => {
     expect(read).toHaveBeenCalledTimes(2);
     release();
     await next;
+    expect(p.state.listStatus).toBe("settled");
+  });
+
+  it("asks for no older page while the first one is being read, nor after the page has gone", async () => {
+    const read = vi.spyOn(imService(), "messages").mockResolvedValue([]);
+    const opening = testPage(session("200001"), { messages: [message({ target: "200001" })] });
+    await run(opening, IMActionMaker.loadMoreHistory());
+    const closed = testPage(session("200001"), { messages: [message({ target: "200001" })], listStatus: "settled" });
+    await run(closed, { type: Lifecycle.dispose, payload: undefined });
+    await run(closed, IMActionMaker.loadMoreHistory());
+    expect(read).not.toHaveBeenCalled();
   });
 });
 
@@ -185,9 +195,8 @@ describe("sending and message operations", () => {
 
   it("tells a failed recall and leaves the message", async () => {
     vi.spyOn(imService(), "recallMessage").mockResolvedValue(null);
-    const p = testPage();
     const m = message({ text: "hi" });
-    p.state.messages.push(m);
+    const p = testPage(undefined, { messages: [m] });
     await run(p, IMActionMaker.recallMessage(m));
     expect(hudRecord.toasts).toContain("撤回失败");
     expect(p.state.messages).toEqual([m]);
@@ -207,7 +216,7 @@ describe("sending and message operations", () => {
     backend.on(PRIVATE_GIF_PATH, { code: 200 });
     await run(testPage(), IMActionMaker.sendGif(meme));
     expect(backend.paths().filter((p) => p === PRIVATE_GIF_PATH)).toHaveLength(2);
-    expect(gifGate.canSendGif).toBe(true);
+    expect(gifSends.loading).toBe(false);
   });
 
   it("looks keywords up at most once a second and hides the row otherwise", async () => {

@@ -59,6 +59,7 @@ import { sendRequestedGift } from "./service/extension/action_handler";
 import { ChatPageServiceRemindUtil, fetchRemindKeywords } from "./service/extension/suspect_detect";
 import { prepareUserCard } from "./service/extension/user_card";
 import { InputMethod, type ChatState } from "./state";
+import { chatPageInstance, gifSends } from "./chat_page_instance";
 import { isAnchorRole } from "@module_service/model/user_info";
 
 const TAG = "IM";
@@ -79,7 +80,12 @@ function start(what: string, work: Promise<unknown>): void {
 async function onInit(ctx: Ctx): Promise<void> {
   await rxUtil.send(IMSessionPageEvent, new IMSessionPageEvent(IMSessionPageEvent.appear));
   const svc = svcOf(ctx);
-  await getHistoryMessages(svc);
+  try {
+    await getHistoryMessages(svc);
+  } finally {
+    // Settled even when the first page failed: the user's drag at the oldest end asks again.
+    if (!svc.isDisposed) ctx.dispatch(IMActionMaker.updateListStatus("settled"));
+  }
   if (svc.isDisposed) return;
   const id = ctx.state.chatInfo.id ?? "";
   if (IMSysSessionAccount.isTimelineLike(id)) {
@@ -111,6 +117,7 @@ function onDispose(ctx: Ctx): void {
   s.textController.dispose();
   start("image cache", s.imageCache.emptyImageCaches());
   s.voiceRecordOffset.complete();
+  chatPageInstance(ctx).history.dispose();
   const svc = svcOf(ctx);
   start("error records", saveErrorInfo(svc));
   start("remind records", ChatPageServiceRemindUtil.saveRemindInfo());
@@ -127,22 +134,21 @@ async function onAdjustMessages(ctx: Ctx): Promise<void> {
 }
 
 /**
- * The pages reading an older page of history, keyed by their scroll controller (one per page for
- * its life). Every ask while one read runs would start from the same oldest message and add the
- * same page twice; the user's next rest at the oldest end asks again once it has landed.
+ * An older page is asked for only while the list is settled, and one at a time: every ask while
+ * one read runs would start from the same oldest message and add the same page twice; the user's
+ * next rest at the oldest end asks again once it has landed.
  */
-const readingHistory = new WeakSet<object>();
-
 async function onLoadMoreHistory(ctx: Ctx): Promise<void> {
-  const page = ctx.state.scrollController;
-  if (readingHistory.has(page)) return;
-  readingHistory.add(page);
-  try {
-    await getHistoryMessages(svcOf(ctx), { refresh: false });
-  } finally {
-    readingHistory.delete(page);
-  }
-  if (IMSysSessionAccount.isTimelineLike(ctx.state.chatInfo.id)) start("adjust", onAdjustMessages(ctx));
+  if (ctx.state.listStatus !== "settled") return;
+  const outcome = await chatPageInstance(ctx).history.once(async () => {
+    ctx.dispatch(IMActionMaker.updateListStatus("loadingOlder"));
+    try {
+      await getHistoryMessages(svcOf(ctx), { refresh: false });
+    } finally {
+      ctx.dispatch(IMActionMaker.updateListStatus("settled"));
+    }
+  });
+  if (outcome.status === "answered" && IMSysSessionAccount.isTimelineLike(ctx.state.chatInfo.id)) start("adjust", onAdjustMessages(ctx));
 }
 
 async function onUpdateMessage(message: unknown, ctx: Ctx): Promise<void> {
@@ -153,23 +159,19 @@ async function onUpdateMessage(message: unknown, ctx: Ctx): Promise<void> {
 
 // ---- sending ----
 
-/** One GIF send at a time across every chat page of the process. */
-export const gifGate = { canSendGif: true };
-
 async function onSendGif(meme: PbMemeInfo | null | undefined, ctx: Ctx): Promise<void> {
   const m = meme ?? (pbCreate(PbMemeInfoSchema) as PbMemeInfo);
   const id = ctx.state.chatInfo.id ?? "";
-  if (!gifGate.canSendGif) return;
-  gifGate.canSendGif = false;
-  let resp;
-  try {
-    resp = await sendMemeGif(m, id);
-  } catch (e) {
-    logE(TAG, `GIF: ${String(e)}`);
-    resp = null;
-  } finally {
-    gifGate.canSendGif = true;
-  }
+  const outcome = await gifSends.once(async () => {
+    try {
+      return await sendMemeGif(m, id);
+    } catch (e) {
+      logE(TAG, `GIF: ${String(e)}`);
+      return null;
+    }
+  });
+  if (outcome.status !== "answered") return;
+  const resp = outcome.value;
   if (resp === null || resp === undefined) toastFailure("发送失败");
   else if (resp.code !== 200) toastFailure(resp.getMessage());
 }
@@ -204,11 +206,12 @@ function onDeleteMessages(list: unknown, ctx: Ctx): void {
 async function onTextInputChange(text: string | null | undefined, ctx: Ctx): Promise<void> {
   const now = Date.now();
   const t = text ?? "";
-  if (t === "" || now - ctx.state.lastKeywordLookupTime < KEYWORD_LOOKUP_GAP_MS) {
+  const page = chatPageInstance(ctx);
+  if (t === "" || now - page.lastKeywordLookupTime < KEYWORD_LOOKUP_GAP_MS) {
     ctx.dispatch(IMActionMaker.isShownKeywordEmoticons(false));
     return;
   }
-  ctx.state.lastKeywordLookupTime = now;
+  page.lastKeywordLookupTime = now;
   const memes = await fetchTextInputChange(t);
   if (!ctx.context.mounted) return;
   if (memes.length > 0) {

@@ -7,6 +7,7 @@ import { globalConfig } from "@module_service/config/global_config";
 import { UserInfo } from "@module_service/model/user_info";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { IMSentStatus } from "@module_service/service/biz/im/model/im_constants";
+import { IMSession } from "@module_service/service/biz/im/model/im_session";
 import { FakeMainHost } from "@module_service/testing/fake_main_host";
 import { IMActionMaker } from "./action";
 import { message, session, testPage } from "./service/chat_test_support";
@@ -185,12 +186,12 @@ describe("the reducers", () => {
     expect(p.state.messages).toBe(withMemes.messages);
   });
 
-  it("refills the keyword lists in place without a copy, and defaults absent flags", () => {
+  it("gives new keyword lists and leaves the state they came to alone, and defaults absent flags", () => {
     const p = testPage();
     const before = p.state;
     p.service.dispatch(IMActionMaker.updateDatingRemindKeys(["开房"]));
     p.service.dispatch(IMActionMaker.updateFortuneRemindKeys(null));
-    expect(p.state).toBe(before);
+    expect([before.datingRemindKeys, before.fortuneRemindKeys]).toEqual([[], []]);
     expect([p.state.datingRemindKeys, p.state.fortuneRemindKeys]).toEqual([["开房"], []]);
     p.service.dispatch(IMActionMaker.sendingGift());
     p.service.dispatch(IMActionMaker.updateFreeChatIntimacy(null));
@@ -205,10 +206,41 @@ describe("the reducers", () => {
     expect([p.state.showVoiceRecordPage, p.state.voiceRecordOffset.value]).toEqual([true, { dx: 0, dy: 0 }]);
   });
 
-  it("pins the shared conversation object itself", () => {
+  it("pins a copy of the conversation, of the same kind, and leaves the shared one alone", () => {
     const chat = session("200001");
     const p = testPage(chat);
     p.service.dispatch(IMActionMaker.updateConversationSetToTop(true));
-    expect(chat.isTop).toBe(true);
+    expect([p.state.chatInfo.isTop, p.state.chatInfo.id, p.state.chatInfo instanceof IMSession, chat.isTop]).toEqual([
+      true,
+      "200001",
+      true,
+      false,
+    ]);
+  });
+
+  it("changes no list of the state it was given", () => {
+    const a = message({ text: "a" });
+    const b = message({ text: "b" });
+    const p = testPage(session("200001"), { messages: [a], shortcuts: ["你好"] });
+    const before = p.state;
+    p.service.dispatch(IMActionMaker.reducerUpdateMessage(b));
+    p.service.dispatch(IMActionMaker.deleteMemoryMessages([a]));
+    p.service.dispatch(IMActionMaker.updateShortcuts(["在吗"]));
+    p.service.dispatch(IMActionMaker.updateAnchorInfo(pbCreate(PbAnchorInfoSchema, { wechatPermission: 0 })));
+    expect([before.messages, before.shortcuts, before.menuItems.length]).toEqual([[a], ["你好"], 5]);
+    expect([p.state.messages, p.state.shortcuts, p.state.menuItems.length]).toEqual([[b], ["在吗"], 4]);
+  });
+
+  it.each([
+    ["opening", "settled", "settled"],
+    ["opening", "loadingOlder", "opening"],
+    ["settled", "loadingOlder", "loadingOlder"],
+    ["loadingOlder", "loadingOlder", "loadingOlder"],
+    ["loadingOlder", "settled", "settled"],
+    ["settled", "opening", "settled"],
+  ] as const)("the message list goes from %s on %s to %s", (from, to, expected) => {
+    const p = testPage(session("200001"), { listStatus: from });
+    p.service.dispatch(IMActionMaker.updateListStatus(to));
+    expect(p.state.listStatus).toBe(expected);
   });
 });

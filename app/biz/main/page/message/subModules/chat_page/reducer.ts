@@ -1,19 +1,20 @@
-// The chat page's reducers: most copy the state and set one field; the message-list ones go
-// through the list operations of the state.
+// The chat page's reducers: each copies the state and sets what changed, with new lists; the
+// message-list ones go through the list operations of the state.
 import type { ReducerMap } from "@platform/ui";
 import type { ChatAction } from "./action";
+import { nextListStatus } from "./chat_list_status";
 import { ChatMenuId, type ReplaceMessagePayload } from "./models/chat_models";
 import {
   cloneChatState as clone,
   insertOrUpdateMessage,
   InputMethod,
   pushAndPopMessage,
-  refill,
   removeMessages,
   updateChatPagePanel,
   updateMessagesList,
   updateMessagesReadStatus,
   updateUserInfo,
+  withTop,
   type ChatState,
 } from "./state";
 
@@ -23,17 +24,15 @@ function isReplacePayload(p: unknown): p is ReplaceMessagePayload {
   return p !== null && typeof p === "object" && "oldMessage" in p && "newMessage" in p;
 }
 
-function copyWith(s: ChatState, change: (c: ChatState) => void): ChatState {
-  const c = clone(s);
-  change(c);
-  return c;
-}
-
 export const chatReducer: R = {
   updateChatInfo: (s, a) => ({ ...clone(s), chatInfo: a.payload }),
-  reducerUpdateMessage: (s, a) => copyWith(s, (c) => insertOrUpdateMessage(c, a.payload)),
-  updateMessages: (s, a) => copyWith(s, (c) => updateMessagesList(c, a.payload.messages, a.payload.refresh)),
-  deleteMemoryMessages: (s, a) => copyWith(s, (c) => removeMessages(c, a.payload)),
+  reducerUpdateMessage: (s, a) => insertOrUpdateMessage(clone(s), a.payload),
+  updateMessages: (s, a) => updateMessagesList(clone(s), a.payload.messages, a.payload.refresh),
+  deleteMemoryMessages: (s, a) => removeMessages(clone(s), a.payload),
+  updateListStatus: (s, a) => {
+    const status = nextListStatus(s.listStatus, a.payload);
+    return status === s.listStatus ? s : { ...clone(s), listStatus: status };
+  },
   startRecord: (s) => ({ ...clone(s), isRecording: true }),
   stopRecord: (s) => ({ ...clone(s), isRecording: false }),
   didAllowSwitchInputMethod: (s) => ({
@@ -42,31 +41,19 @@ export const chatReducer: R = {
   }),
   updatePanelPage: (s, a) => ({ ...clone(s), panelIndex: updateChatPagePanel(s.panelIndex, a.payload) }),
   updateTextSelection: (s, a) => ({ ...clone(s), textSelection: a.payload }),
-  updateMessageReadStatus: (s, a) => copyWith(s, (c) => updateMessagesReadStatus(c, a.payload)),
-  updateShortcuts: (s, a) =>
-    copyWith(s, (c) => {
-      if (a.payload !== null) refill(c.shortcuts, a.payload);
-    }),
-  replaceMessage: (s, a) => copyWith(s, (c) => pushAndPopMessage(c, a.payload.oldMessage, a.payload.newMessage)),
+  updateMessageReadStatus: (s, a) => updateMessagesReadStatus(clone(s), a.payload),
+  updateShortcuts: (s, a) => (a.payload === null ? clone(s) : { ...clone(s), shortcuts: [...a.payload] }),
+  replaceMessage: (s, a) => pushAndPopMessage(clone(s), a.payload.oldMessage, a.payload.newMessage),
   updateChatterCard: (s, a) => ({ ...clone(s), chatterCard: a.payload }),
   updateTimelineCard: (s, a) => ({ ...clone(s), timelineCard: a.payload }),
   updateAddress: (s, a) => ({ ...clone(s), chatterAddress: a.payload }),
   updateCouponStatus: (s, a) => ({ ...clone(s), hasVideoCoupon: a.payload }),
-  updateConversationSetToTop: (s, a) => {
-    // The conversation object is shared with whoever holds it: its flag changes for them too.
-    s.chatInfo.isTop = a.payload;
-    return clone(s);
-  },
+  updateConversationSetToTop: (s, a) => ({ ...clone(s), chatInfo: withTop(s.chatInfo, a.payload) }),
   updateUserInfo: (s, a) => updateUserInfo(clone(s), a.payload),
   updateAnchorInfo: (s, a) => {
     const c: ChatState = { ...clone(s), anchorInfo: a.payload };
-    if (a.payload !== null && a.payload.wechatPermission !== 1) {
-      refill(
-        c.menuItems,
-        c.menuItems.filter((i) => i.id !== ChatMenuId.weChat),
-      );
-    }
-    return c;
+    if (a.payload === null || a.payload.wechatPermission === 1) return c;
+    return { ...c, menuItems: c.menuItems.filter((i) => i.id !== ChatMenuId.weChat) };
   },
   updateIntimacy: (s, a) => ({ ...clone(s), intimacy: a.payload }),
   addIntimacy: (s, a) => {
@@ -79,31 +66,22 @@ export const chatReducer: R = {
   pushAndPopMessage: (s, a) => {
     const p: unknown = a.payload;
     if (!isReplacePayload(p)) return clone(s);
-    return copyWith(s, (c) => pushAndPopMessage(c, p.oldMessage, p.newMessage));
+    return pushAndPopMessage(clone(s), p.oldMessage, p.newMessage);
   },
   updateSendGiftState: (s, a) => ({ ...clone(s), isSendingGift: a.payload === true }),
   updateFreeChatIntimacy: (s, a) => ({ ...clone(s), freeChatIntimacy: typeof a.payload === "number" ? a.payload : -1 }),
   updateProfitDesc: (s, a) => ({ ...clone(s), profitDesc: a.payload }),
   updateShowActivities: (s, a) => ({ ...clone(s), showActivities: a.payload === true }),
-  updateActivities: (s, a) =>
-    copyWith(s, (c) => {
-      if (a.payload !== null) refill(c.activities, a.payload);
-    }),
+  updateActivities: (s, a) => (a.payload === null ? clone(s) : { ...clone(s), activities: [...a.payload] }),
   updateMemeList: (s, a) => ({ ...clone(s), keywordMemes: a.payload }),
   isShownKeywordEmoticons: (s, a) => ({ ...clone(s), showKeywordEmoticons: a.payload }),
   updateVipStatus: (s, a) => ({ ...clone(s), vipStatus: a.payload }),
   updateTopicLibData: (s, a) => ({ ...clone(s), topicLibData: a.payload }),
   showOrHideMenu: (s, a) => ({ ...clone(s), showMenu: a.payload }),
   inputFocusStateChange: (s, a) => ({ ...clone(s), showKeywordEmoticons: a.payload && s.keywordMemes.length > 0 }),
-  // The keyword lists are read by the next send's risk check, never drawn: no copy, no redraw.
-  updateDatingRemindKeys: (s, a) => {
-    refill(s.datingRemindKeys, a.payload ?? []);
-    return s;
-  },
-  updateFortuneRemindKeys: (s, a) => {
-    refill(s.fortuneRemindKeys, a.payload ?? []);
-    return s;
-  },
+  // The keyword lists are read by the next send's risk check, never drawn.
+  updateDatingRemindKeys: (s, a) => ({ ...s, datingRemindKeys: [...(a.payload ?? [])] }),
+  updateFortuneRemindKeys: (s, a) => ({ ...s, fortuneRemindKeys: [...(a.payload ?? [])] }),
   showRecordPage: (s, a) => {
     const c: ChatState = { ...clone(s), showVoiceRecordPage: a.payload };
     c.voiceRecordOffset.next({ dx: 0, dy: 0 });

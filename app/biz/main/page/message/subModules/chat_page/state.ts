@@ -1,6 +1,6 @@
 // The chat page's state: one conversation, its messages (newest first), the input bar, the
-// panels, the partner's cards and the figures the back end hands out. A copy shares every
-// list, controller and model with the state it copies, so in-place list changes show in both.
+// panels, the partner's cards and the figures the back end hands out. Reducers give new lists
+// and records; a copy shares the controllers, which live as long as the page.
 import type { BehaviorSubject } from "rxjs";
 import type { PbBannerItem } from "@module_base/pb/gen/pb_banner_pb";
 import type { PbAnchorInfo } from "@module_base/pb/gen/pb_privatecall_pb";
@@ -18,6 +18,7 @@ import { IMSentStatus } from "@module_service/service/biz/im/model/im_constants"
 import type { IMMessage, IMUser } from "@module_service/service/biz/im/model/im_message";
 import { IMSysSessionAccount, type IMSession } from "@module_service/service/biz/im/model/im_session";
 import { chatAction, IMActionMaker } from "./action";
+import type { ChatListStatus } from "./chat_list_status";
 import {
   ChatMenuId,
   ChatPageImageCache,
@@ -40,27 +41,26 @@ export enum InputMethod {
 
 export interface ChatState {
   readonly chatInfo: IMSession;
-  readonly messages: IMMessage[];
+  readonly messages: readonly IMMessage[];
+  readonly listStatus: ChatListStatus;
   readonly inputMethod: InputMethod;
   readonly textController: TextEditingController;
   readonly textSelection: TextSelection | null;
   readonly scrollController: ChatScrollController;
   readonly panelIndex: number;
   readonly showMenu: boolean;
-  readonly menuItems: ChatPageMenuItem[];
+  readonly menuItems: readonly ChatPageMenuItem[];
   readonly isRecording: boolean;
   readonly showVoiceRecordPage: boolean;
   readonly voiceRecordOffset: BehaviorSubject<Offset>;
   readonly hasVideoCoupon: boolean;
   readonly isPhoneCallRequesting: boolean;
   readonly isSendingGift: boolean;
-  readonly shortcuts: string[];
-  readonly activities: PbBannerItem[];
+  readonly shortcuts: readonly string[];
+  readonly activities: readonly PbBannerItem[];
   readonly showActivities: boolean;
   readonly keywordMemes: readonly PbMemeInfo[];
   readonly showKeywordEmoticons: boolean;
-  /** Written in place by the text-input effect. */
-  lastKeywordLookupTime: number;
   /** Written back by the panel connector. */
   memeTypes: PbMemeTypeInfo[];
   panelMemes: PbMemeInfo[];
@@ -75,8 +75,8 @@ export interface ChatState {
   readonly userInfo: UserInfo | null;
   readonly anchorInfo: PbAnchorInfo | null;
   readonly vipStatus: VipStatus;
-  readonly datingRemindKeys: string[];
-  readonly fortuneRemindKeys: string[];
+  readonly datingRemindKeys: readonly string[];
+  readonly fortuneRemindKeys: readonly string[];
   readonly imageCache: ChatPageImageCache;
   /** Written in place by the WeChat-tips effect and the gift-tips handler. */
   weChatNotice: WXNoticeModel | null;
@@ -135,6 +135,7 @@ export function initChatState(args: ChatPageArgs): ChatState {
   return {
     chatInfo: args.chatInfo,
     messages: [],
+    listStatus: "opening",
     inputMethod: InputMethod.text,
     textController: new TextEditingController(),
     textSelection: null,
@@ -153,7 +154,6 @@ export function initChatState(args: ChatPageArgs): ChatState {
     showActivities: true,
     keywordMemes: [],
     showKeywordEmoticons: false,
-    lastKeywordLookupTime: 0,
     memeTypes: [],
     panelMemes: [],
     topicLibData: null,
@@ -180,46 +180,46 @@ export function cloneChatState(s: ChatState): ChatState {
   return { ...s, keywordMemes: [] };
 }
 
-// ---- the list operations the reducers call; they change the given state's lists in place ----
+// ---- the list operations the reducers call; each gives the state to return ----
 
-export function insertOrUpdateMessage(s: ChatState, message: IMMessage | null | undefined): void {
-  if (message === null || message === undefined) return;
+export function insertOrUpdateMessage(s: ChatState, message: IMMessage | null | undefined): ChatState {
+  if (message === null || message === undefined) return s;
   const i = s.messages.findIndex((m) => m.messageId === message.messageId);
   logI(TAG, `Insert or update message:${message.messageId}`);
   // The partner's receipt can come before the answer to the send: the sent copy is read already.
   if (message.isSend && message.sentStatus === IMSentStatus.sent && message.sentTime <= s.readReceiptTime)
     message.sentStatus = IMSentStatus.read;
-  if (i < 0) s.messages.unshift(message);
-  else s.messages[i] = message;
+  return { ...s, messages: i < 0 ? [message, ...s.messages] : s.messages.with(i, message) };
 }
 
-export function updateMessagesList(s: ChatState, messages: readonly IMMessage[], refresh: boolean): void {
-  if (refresh) s.messages.length = 0;
-  s.messages.push(...messages);
+export function updateMessagesList(s: ChatState, messages: readonly IMMessage[], refresh: boolean): ChatState {
+  return { ...s, messages: refresh ? [...messages] : [...s.messages, ...messages] };
 }
 
-export function removeMessages(s: ChatState, messages: readonly IMMessage[]): void {
+export function removeMessages(s: ChatState, messages: readonly IMMessage[]): ChatState {
   const gone = new Set(messages);
-  const kept = s.messages.filter((m) => !gone.has(m));
-  s.messages.length = 0;
-  s.messages.push(...kept);
+  return { ...s, messages: s.messages.filter((m) => !gone.has(m)) };
 }
 
-export function pushAndPopMessage(s: ChatState, oldMessage: IMMessage, newMessage: IMMessage | null | undefined): void {
-  if (newMessage === null || newMessage === undefined) return;
+export function pushAndPopMessage(s: ChatState, oldMessage: IMMessage, newMessage: IMMessage | null | undefined): ChatState {
+  if (newMessage === null || newMessage === undefined) return s;
   try {
     const i = s.messages.findIndex((m) => m.messageId === oldMessage.messageId);
-    if (i < 0) return;
-    s.messages[i] = newMessage;
+    if (i < 0) return s;
+    return { ...s, messages: s.messages.with(i, newMessage) };
   } catch (e) {
     logE(TAG, String(e));
+    return s;
   }
 }
 
-/** A receipt up to `time` marks read the outgoing messages from the oldest unread one it covers to the newest. */
-export function updateMessagesReadStatus(s: ChatState, time: number | null | undefined): void {
-  if (time === null || time === undefined || time <= 0) return;
-  s.readReceiptTime = Math.max(s.readReceiptTime, time);
+/**
+ * A receipt up to `time` marks read the outgoing messages from the oldest unread one it covers to
+ * the newest. The status is the message's own, which the IM service's copy shares.
+ */
+export function updateMessagesReadStatus(s: ChatState, time: number | null | undefined): ChatState {
+  if (time === null || time === undefined || time <= 0) return s;
+  const next: ChatState = { ...s, readReceiptTime: Math.max(s.readReceiptTime, time) };
   let from = -1;
   for (let i = s.messages.length - 1; i >= 0; i--) {
     const m = s.messages[i] as IMMessage;
@@ -234,6 +234,7 @@ export function updateMessagesReadStatus(s: ChatState, time: number | null | und
     if (m.isSend && m.sentTime <= time && m.sentStatus !== IMSentStatus.failed && m.sentStatus !== IMSentStatus.read)
       m.sentStatus = IMSentStatus.read;
   }
+  return next;
 }
 
 /** Sets the own record; a new avatar re-stamps the outgoing senders and relabels the WeChat item. Gives the state to return. */
@@ -243,19 +244,21 @@ export function updateUserInfo(s: ChatState, user: UserInfo | null): ChatState {
   if (user === null || user.avatar === keptAvatar) return next;
   const sender = user.imAdaptive;
   for (const m of next.messages) if (m.isSend) m.sender = { ...sender };
-  const weChat = next.menuItems.find((i) => i.id === ChatMenuId.weChat);
-  if (weChat !== undefined) weChat.title = weChatMenuTitle(user.role);
-  return next;
+  const i = next.menuItems.findIndex((item) => item.id === ChatMenuId.weChat);
+  if (i < 0) return next;
+  const weChat = next.menuItems[i] as ChatPageMenuItem;
+  return { ...next, menuItems: next.menuItems.with(i, { ...weChat, title: weChatMenuTitle(user.role) }) };
+}
+
+/** The conversation with its pin flag set, as a new object of the same kind. */
+export function withTop(session: IMSession, isTop: boolean): IMSession {
+  const copy = Object.assign(Object.create(Object.getPrototypeOf(session) as object) as IMSession, session);
+  copy.isTop = isTop;
+  return copy;
 }
 
 export function updateChatPagePanel(current: number, index: number): number {
   return index === current && index !== -1 ? -1 : index;
-}
-
-export function refill<T>(list: T[], items: readonly T[]): void {
-  const copy = [...items];
-  list.length = 0;
-  list.push(...copy);
 }
 
 /** A chat with a person: neither a system conversation nor the official one. */

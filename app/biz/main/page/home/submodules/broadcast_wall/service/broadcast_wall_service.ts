@@ -1,12 +1,12 @@
 // Fetches both walls, one after the other; a failed wall is an empty list, never an error.
 import type { ApiPath } from "@module_base/interfaces/api/api";
-import { PbGiftWallRespSchema, PbRichmanWallRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import { appSetting } from "@module_service/config/app_setting";
-import { httpService } from "@module_service/service/common/http/abs_http_service";
 import { Broadcast, type BroadcastListsUpdatePayload } from "../models/broadcast";
+import { api } from "@module_service/service/common/http/api";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 
-export const GIFT_WALL: ApiPath = "/nivra-finance-service/tvWall/protocolbuf/auth/getGiftWall";
-export const RICHMAN_WALL: ApiPath = "/nivra-finance-service/tvWall/protocolbuf/auth/getRichmanWall";
+export const GIFT_WALL: ApiPath = ROUTES.finance.getGiftWall.path;
+export const RICHMAN_WALL: ApiPath = ROUTES.finance.getRichmanWall.path;
 
 export class BroadcastWallService {
   async fetchBroadcastLists(): Promise<BroadcastListsUpdatePayload> {
@@ -18,12 +18,12 @@ export class BroadcastWallService {
   /** Nothing is asked while the rich-man wall is switched off. */
   async fetchRechargeRecord(): Promise<Broadcast[]> {
     if (!appSetting.showRechargeWall) return [];
-    const resp = await httpService().pbRequest(RICHMAN_WALL, { empty: PbRichmanWallRespSchema });
+    const resp = await api.request(ROUTES.finance.getRichmanWall);
     return resp.code === 200 ? resp.bizbody.richmanWallList.map(Broadcast.fromRecharge) : [];
   }
 
   private async fetchGiftRecord(): Promise<Broadcast[]> {
-    const resp = await httpService().pbRequest(GIFT_WALL, { empty: PbGiftWallRespSchema });
+    const resp = await api.request(ROUTES.finance.getGiftWall);
     return resp.code === 200 ? resp.bizbody.giftWallList.map(Broadcast.fromGift) : [];
   }
 }

@@ -3,8 +3,6 @@
 // the certification and block-list checks and the re-stamping of the timeline-like chat.
 import { encodeBase64 } from "@module_base/util/base64";
 import { PbImMsgType } from "@module_base/pb/gen/pb_black_house_pb";
-import { PbCanPrivateChatReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
-import { PbPrivateChatRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import { PbLikeNewsNoticeSchema, PbLikeVideoShowNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
 import { PbImChatMsgType } from "@module_base/pb/gen/scope_PbImChatMsgType_pb";
 import { decodePbMsgExtra } from "@module_base/pb/ext/im_chat_message";
@@ -12,7 +10,6 @@ import { pbFromBuffer } from "@module_base/pb/pb_message";
 import { showOkCancelDialog } from "@module_base/ui_kit/src/ok_cancel_dialog";
 import { platformFiles } from "@platform/files/platform_files";
 import type { BuildContext, EffectContext } from "@platform/ui";
-import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
 import { logE, logI } from "@module_service/service/common/log/abs_log_service";
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
@@ -25,9 +22,11 @@ import { toast } from "@module_service/util/hud_util";
 import type { ChatAction } from "../action";
 import type { ChatState } from "../state";
 import { isUncertifiedAnchorRole } from "@module_service/model/user_info";
+import { api } from "@module_service/service/common/http/api";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 
 const TAG = "IM";
-export const PRIVATE_CHAT_PATH = "/nivra-finance-service/gift/protocolbuf/auth/privateChat";
+export const PRIVATE_CHAT_PATH = ROUTES.finance.privateChat.path;
 
 export type ChatPageContext = Pick<EffectContext<ChatState, ChatAction>, "state" | "dispatch" | "context">;
 
@@ -67,13 +66,12 @@ export class ChatPageService {
     if (this.session.isSystem) return IMAuditResult.ok();
     const intimacy = this.state.intimacy;
     const known = intimacy >= 0;
-    const req = pbBody(PbCanPrivateChatReqSchema, {
+    const resp = await api.request(ROUTES.finance.privateChat, {
       chatUid: parseId(this.partnerId, 0n),
       msgType: known && message !== null ? msgTypeOf(message) : PbImMsgType.PbImMsg_none,
       imContent: known && message !== null ? await contentOf(message) : "",
       intimacy,
     });
-    const resp = await httpService().pbRequest(PRIVATE_CHAT_PATH, { body: req, empty: PbPrivateChatRespSchema });
     return IMAuditResult.fromPB(resp);
   }
 

@@ -1,25 +1,20 @@
 // What the meme panel shows: its tabs (the meme types) and the memes of one tab. Stateless: every
 // call asks the back end again, and a failed request gives an empty list.
-import { PbQueryMemeByTypeIdReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
-import { PbQueryMemeRespSchema, PbQueryMemeTypeRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import type { PbMemeInfo, PbMemeTypeInfo } from "@module_base/pb/gen/pb_user_pb";
-import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
+import { api } from "@module_service/service/common/http/api";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 
-export const MEME_TYPE_PATH = "/nivra-user-service/meme/protocolbuf/auth/queryMemeType";
-export const MEME_BY_TYPE_PATH = "/nivra-user-service/meme/protocolbuf/auth/queryMemeByTypeId";
+export const MEME_TYPE_PATH = ROUTES.user.queryMemeType.path;
+export const MEME_BY_TYPE_PATH = ROUTES.user.queryMemeByTypeId.path;
 
 export class MemeService {
   async fetchBottomMemeList(): Promise<PbMemeTypeInfo[]> {
-    const resp = await httpService()
-      .pbRequest(MEME_TYPE_PATH, { empty: PbQueryMemeTypeRespSchema })
-      .catch(() => null);
+    const resp = await api.request(ROUTES.user.queryMemeType).catch(() => null);
     return resp?.bizbody?.memeTypeList ?? [];
   }
 
   async fetchBottomGifList(typeId: number): Promise<PbMemeInfo[]> {
-    const resp = await httpService()
-      .pbRequest(MEME_BY_TYPE_PATH, { body: pbBody(PbQueryMemeByTypeIdReqSchema, { typeId }), empty: PbQueryMemeRespSchema })
-      .catch(() => null);
+    const resp = await api.request(ROUTES.user.queryMemeByTypeId, { typeId }).catch(() => null);
     return resp?.bizbody?.memeList ?? [];
   }
 }

@@ -45,8 +45,12 @@ describe("time label rule", () => {
 
 describe("connector and item data", () => {
   it("reads the eight fields, copying the message list so a change in place redraws the list", () => {
-    const s = { ...initChatState({ chatInfo: session("200001") }), profitDesc: "+2钻石", freeChatIntimacy: 30 };
-    s.messages.push(msg({ time: NOW }), msg({ time: NOW - DAY }));
+    const s = {
+      ...initChatState({ chatInfo: session("200001") }),
+      profitDesc: "+2钻石",
+      freeChatIntimacy: 30,
+      messages: [msg({ time: NOW }), msg({ time: NOW - DAY })],
+    };
     const list = MessageListConnector.get(s);
     expect(list).toEqual({
       messages: s.messages,

@@ -3,23 +3,8 @@
 // partner's city, the topic library and the memes of the typed text. No fetch shows an error:
 // a failed request leaves the state as it was.
 import { PbBannerType } from "@module_base/pb/gen/pb_banner_pb";
-import {
-  PbBannerReqSchema,
-  PbCanPrivateChatReqSchema,
-  PbGetIntimacyReqSchema,
-  PbQueryMemeByShortReqSchema,
-  PbQuickChatReqSchema,
-} from "@module_base/pb/gen/pb_http_req_pb";
-import {
-  PbBannerRespSchema,
-  PbGetIntimacyRespSchema,
-  PbPrivateChatRespSchema,
-  PbQueryMemeRespSchema,
-  PbQuickChatRespSchema,
-} from "@module_base/pb/gen/pb_http_resp_pb";
 import type { PbMemeInfo } from "@module_base/pb/gen/pb_user_pb";
 import { globalConfig } from "@module_service/config/global_config";
-import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
 import { logE, logI } from "@module_service/service/common/log/abs_log_service";
 import { anchorService } from "@module_service/service/biz/anchor/abs_anchor_service";
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
@@ -35,6 +20,8 @@ import type { ChatPageService } from "../chat_service";
 import { insertUserChatCostMessage, sendMessageReadReceipt } from "./message_handler";
 import { insertUserCardMessage, prepareUserTimelineCard } from "./user_card";
 import { isAnchorRole } from "@module_service/model/user_info";
+import { api } from "@module_service/service/common/http/api";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 
 const TAG = "IM";
 export const HISTORY_PAGE_SIZE = 20;
@@ -43,11 +30,11 @@ export const QUICK_REPLY_GROUP = 99;
 /** The wallet entry of the video-call coupon. */
 export const VIDEO_COUPON_ITEM = 3n;
 
-export const CHAT_INFO_PATH = "/nivra-finance-service/gift/protocolbuf/auth/getChatInfo";
-export const INTIMACY_PATH = "/nivra-user-service/intimacy/protocolbuf/getIntimacy";
-export const TOPIC_LIB_PATH = "/nivra-config-service/quickchat/protocolbuf/auth/query";
-export const MEME_BY_SHORT_PATH = "/nivra-user-service/meme/protocolbuf/auth/queryMemeByShort";
-export const BANNER_PATH = "/nivra-config-service/banner/protocolbuf/queryList";
+export const CHAT_INFO_PATH = ROUTES.finance.getChatInfo.path;
+export const INTIMACY_PATH = ROUTES.user.getIntimacy.path;
+export const TOPIC_LIB_PATH = ROUTES.config.query.path;
+export const MEME_BY_SHORT_PATH = ROUTES.user.queryMemeByShort.path;
+export const BANNER_PATH = ROUTES.config.queryList.path;
 
 const CARD_EXTRA = "RemotePbMsg";
 const cardIds = (): string[] => [IMMemMessageID.profile, IMMemMessageID.moments, IMMemMessageID.certification, IMMemMessageID.freeCoupon];
@@ -107,12 +94,7 @@ export async function getHistoryMessages(svc: ChatPageService, opts: { refresh?:
 
 export async function fetchChatInfo(svc: ChatPageService): Promise<void> {
   if (svc.session.isSystem) return;
-  const resp = await quietly("chat info", () =>
-    httpService().pbRequest(CHAT_INFO_PATH, {
-      body: pbBody(PbCanPrivateChatReqSchema, { chatUid: parseId(svc.partnerId, 0n) }),
-      empty: PbPrivateChatRespSchema,
-    }),
-  );
+  const resp = await quietly("chat info", () => api.request(ROUTES.finance.getChatInfo, { chatUid: parseId(svc.partnerId, 0n) }));
   if (resp === null || resp.code !== 200 || svc.isDisposed) return;
   const info = resp.bizbody;
   if (info.intimacyV2 !== svc.state.freeChatIntimacy) {
@@ -125,10 +107,7 @@ export async function fetchChatInfo(svc: ChatPageService): Promise<void> {
 export async function fetchIntimacy(svc: ChatPageService): Promise<void> {
   if (svc.session.isOfficial) return;
   const resp = await quietly("intimacy", () =>
-    httpService().pbRequest(INTIMACY_PATH, {
-      body: pbBody(PbGetIntimacyReqSchema, { uid1: authService().currentUIDInt64, uid2: parseId(svc.partnerId, 0n) }),
-      empty: PbGetIntimacyRespSchema,
-    }),
+    api.request(ROUTES.user.getIntimacy, { uid1: authService().currentUIDInt64, uid2: parseId(svc.partnerId, 0n) }),
   );
   if (resp === null || resp.code !== 200 || svc.isDisposed) return;
   svc.dispatch(IMActionMaker.updateIntimacy(resp.bizbody?.intimacy ?? 0));
@@ -137,9 +116,7 @@ export async function fetchIntimacy(svc: ChatPageService): Promise<void> {
 export async function fetchTopicLib(svc: ChatPageService, opts: { groupId?: number } = {}): Promise<void> {
   const groupId = opts.groupId ?? 1;
   if (svc.session.isOfficial) return;
-  const resp = await quietly("topic library", () =>
-    httpService().pbRequest(TOPIC_LIB_PATH, { body: pbBody(PbQuickChatReqSchema, { groupId }), empty: PbQuickChatRespSchema }),
-  );
+  const resp = await quietly("topic library", () => api.request(ROUTES.config.query, { groupId }));
   if (resp === null || resp.code !== 200 || svc.isDisposed) return;
   if (groupId === QUICK_REPLY_GROUP) svc.dispatch(IMActionMaker.updateShortcuts(resp.bizbody.msgList));
   else svc.dispatch(IMActionMaker.resolveTopicLibData({ groupId, pbQuickChatResp: resp.bizbody }));
@@ -147,12 +124,7 @@ export async function fetchTopicLib(svc: ChatPageService, opts: { groupId?: numb
 
 /** The memes whose keyword the typed text holds; empty on any failure. */
 export async function fetchTextInputChange(text: string): Promise<PbMemeInfo[]> {
-  const resp = await quietly("keyword memes", () =>
-    httpService().pbRequest(MEME_BY_SHORT_PATH, {
-      body: pbBody(PbQueryMemeByShortReqSchema, { shortValue: text }),
-      empty: PbQueryMemeRespSchema,
-    }),
-  );
+  const resp = await quietly("keyword memes", () => api.request(ROUTES.user.queryMemeByShort, { shortValue: text }));
   return resp?.bizbody?.memeList ?? [];
 }
 
@@ -172,12 +144,7 @@ export async function fetchAnchorExtendInfo(svc: ChatPageService): Promise<void>
 
 export async function fetchActivities(svc: ChatPageService): Promise<void> {
   if (svc.session.isOfficial || globalConfig.isPure) return;
-  const resp = await quietly("activities", () =>
-    httpService().pbRequest(BANNER_PATH, {
-      body: pbBody(PbBannerReqSchema, { type: PbBannerType.PbBannerType_private_chat }),
-      empty: PbBannerRespSchema,
-    }),
-  );
+  const resp = await quietly("activities", () => api.request(ROUTES.config.queryList, { type: PbBannerType.PbBannerType_private_chat }));
   if (resp === null || svc.isDisposed) return;
   svc.dispatch(IMActionMaker.updateActivities(resp.code === 200 ? resp.bizbody.items : []));
 }

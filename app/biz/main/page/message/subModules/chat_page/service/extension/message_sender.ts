@@ -1,12 +1,10 @@
 // The send side of the chat page: every text, picture and voice message goes out only after
 // the back end's check, through a placeholder that is deleted only once the sent message came
 // back; GIFs go over HTTP, ask-for-gift cards straight through IM.
-import { PbPrivateGifReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
 import type { PbAskForGit } from "@module_base/pb/gen/pb_im_chat_pb";
 import type { PbMemeInfo } from "@module_base/pb/gen/pb_user_pb";
 import { askForGiftChatMessage, encodePbMsgExtra, PB_MSG_TEXT } from "@module_base/pb/ext/im_chat_message";
 import { appSetting } from "@module_service/config/app_setting";
-import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
 import type { HttpResponse } from "@module_service/service/common/http/http_response";
 import { imService } from "@module_service/service/biz/im/abs_im_service";
 import { IMMemMessageID, IMSentStatus } from "@module_service/service/biz/im/model/im_constants";
@@ -20,8 +18,10 @@ import { IMActionMaker } from "@app/biz/main/page/message/subModules/chat_page/a
 import type { ChatPageService } from "../chat_service";
 import { onSentMessageWithResult, tryToInsertCustomCommandMessage, tryToRemoveCustomCommandMessage } from "./message_handler";
 import { checkMessageRisk } from "./suspect_detect";
+import { api } from "@module_service/service/common/http/api";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 
-export const PRIVATE_GIF_PATH = "/nivra-finance-service/gift/protocolbuf/auth/privateGif";
+export const PRIVATE_GIF_PATH = ROUTES.finance.privateGif.path;
 
 export const AuditCode = {
   needsCertify: -10000,
@@ -150,13 +150,11 @@ export async function resendMessage(svc: ChatPageService, message: IMMessage): P
 }
 
 export function sendMemeGif(meme: PbMemeInfo, partnerId: string): Promise<HttpResponse<null>> {
-  return httpService().pbRequest(PRIVATE_GIF_PATH, {
-    body: pbBody(PbPrivateGifReqSchema, {
-      chatUid: parseId(partnerId, 0n),
-      imgUrl: meme.higtDefinitionUrl,
-      width: meme.width,
-      height: meme.height,
-    }),
+  return api.request(ROUTES.finance.privateGif, {
+    chatUid: parseId(partnerId, 0n),
+    imgUrl: meme.higtDefinitionUrl,
+    width: meme.width,
+    height: meme.height,
   });
 }
 

@@ -1,9 +1,6 @@
 // The device's risk check of an outgoing text: a dating risk (a hotel room, a street address,
 // a place by province, city, county and district, or a listed dating word) and a money risk
 // (a listed money word). Each kind is flagged at most once per partner; it never blocks a send.
-import { PbWarningKeywordReqSchema } from "@module_base/pb/gen/pb_black_house_pb";
-import { PbWarningKeywordSchema } from "@module_base/pb/gen/pb_http_resp_pb";
-import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
 import { imService } from "@module_service/service/biz/im/abs_im_service";
 import { RiskRemindBit } from "@module_service/service/biz/im/helpers/im_suspect_reporter";
 import { IMMessageTypes } from "@module_service/service/biz/im/model/im_constants";
@@ -11,8 +8,10 @@ import type { IMMessage } from "@module_service/service/biz/im/model/im_message"
 import type { IMAuditResult } from "@module_service/service/biz/im/model/im_results";
 import { IMActionMaker } from "@app/biz/main/page/message/subModules/chat_page/action";
 import type { ChatPageService } from "../chat_service";
+import { api } from "@module_service/service/common/http/api";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 
-export const KEYWORD_PATH = "/nivra-black-house/keyword/queryChargeProductList";
+export const KEYWORD_PATH = ROUTES.blackHouse.queryChargeProductList.path;
 const KEYWORD_DATING = 1;
 const KEYWORD_FORTUNE = 2;
 
@@ -63,10 +62,7 @@ export async function fetchRemindKeywords(svc: ChatPageService): Promise<void> {
     [KEYWORD_DATING, IMActionMaker.updateDatingRemindKeys],
     [KEYWORD_FORTUNE, IMActionMaker.updateFortuneRemindKeys],
   ] as const) {
-    const resp = await httpService().pbRequest(KEYWORD_PATH, {
-      body: pbBody(PbWarningKeywordReqSchema, { type }),
-      empty: PbWarningKeywordSchema,
-    });
+    const resp = await api.request(ROUTES.blackHouse.queryChargeProductList, { type });
     const keys = resp.bizbody.keywords;
     if (keys.length > 0 && !svc.isDisposed) svc.dispatch(make(keys));
   }

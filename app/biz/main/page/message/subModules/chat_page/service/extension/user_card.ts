@@ -1,11 +1,7 @@
 // The two in-memory cards of a private chat: the partner's profile at the old end of the list,
 // where the history begins, and the partner's latest moment at the new end. Neither is stored
 // or sent; both are built again at every opening.
-import { PbUserCardReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
-import { PbUserCardRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
-import { PbUserNewReqSchema, PbUserNewRespSchema } from "@module_base/pb/gen/pb_user_pb";
 import type { UserInfo } from "@module_service/model/user_info";
-import { httpService, pbBody } from "@module_service/service/common/http/abs_http_service";
 import { logE } from "@module_service/service/common/log/abs_log_service";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { IMMomentsMessage, IMProfileMessage, type IMProfileModel } from "@module_service/service/biz/im/model/im_card_messages";
@@ -17,10 +13,12 @@ import { VipStatus } from "../../models/chat_models";
 import { chatterRecordOf, profileModelOf } from "../../state";
 import type { ChatPageService } from "../chat_service";
 import { tryToRemoveCustomCommandMessage } from "./message_handler";
+import { api } from "@module_service/service/common/http/api";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 
 const TAG = "IM";
-export const USER_CARD_PATH = "/nivra-user-service/userCard/protocolbuf/auth/getUserCard";
-export const USER_NEWS_PATH = "/nivra-user-service/usernews/protocolbuf/auth/get";
+export const USER_CARD_PATH = ROUTES.user.getUserCard.path;
+export const USER_NEWS_PATH = ROUTES.user.get.path;
 
 const isPrivateChat = (svc: ChatPageService): boolean => !svc.session.isSystem && !svc.session.isOfficial;
 
@@ -41,9 +39,7 @@ export async function prepareUserCard(svc: ChatPageService): Promise<void> {
   if (uid < 0n) return;
   const user = await partnerRecord(svc, uid);
   if (user === null || svc.isDisposed) return;
-  const resp = await httpService()
-    .pbRequest(USER_CARD_PATH, { body: pbBody(PbUserCardReqSchema, { viewUid: uid }), empty: PbUserCardRespSchema })
-    .catch(() => null);
+  const resp = await api.request(ROUTES.user.getUserCard, { viewUid: uid }).catch(() => null);
   if (svc.isDisposed) return;
   const card: IMProfileModel = profileModelOf(user, new VipStatus(svc.state.userInfo?.isVip === true, false));
   const fetched = resp !== null && resp.code === 200 && resp.bizbody.levelInfo !== undefined;
@@ -103,9 +99,7 @@ export async function prepareUserTimelineCard(svc: ChatPageService): Promise<voi
   if (uid < 0n) return;
   const user = await partnerRecord(svc, uid);
   if (user === null || svc.isDisposed) return;
-  const resp = await httpService()
-    .pbRequest(USER_NEWS_PATH, { body: pbBody(PbUserNewReqSchema, { uid }), empty: PbUserNewRespSchema })
-    .catch(() => null);
+  const resp = await api.request(ROUTES.user.get, { uid }).catch(() => null);
   if (svc.isDisposed || resp === null || resp.code !== 200 || resp.bizbody.msg === "") return;
   svc.dispatch(IMActionMaker.updateTimelineCard({ user, news: resp.bizbody }));
   await insertUserTimelineCardMessage(svc);

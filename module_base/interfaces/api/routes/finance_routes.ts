@@ -1,0 +1,70 @@
+// The back end's paths with the messages their bodies and answers use, as route constants.
+import {
+  PbAliPayReqSchema,
+  PbCanPrivateChatReqSchema,
+  PbGetVirtualItemWalletReqSchema,
+  PbGiftRecvSumReqSchema,
+  PbPrivateGifReqSchema,
+  PbSendGiftReqSchema,
+  PbToWxMiniAppReqSchema,
+  PbUpdateChargeRecordCancelTypeReqSchema,
+  PbWxPayReqSchema,
+} from "@module_base/pb/gen/pb_http_req_pb";
+import {
+  PbAliPayRespSchema,
+  PbChargeProductListRespSchema,
+  PbGetVirtualItemWalletRespSchema,
+  PbGetVirtualItemWalletsRespSchema,
+  PbGiftRecvSumRespSchema,
+  PbGiftWallRespSchema,
+  PbMyWalletRespSchema,
+  PbPayTypeListRespSchema,
+  PbPrivateChatRespSchema,
+  PbQueryAllGiftRespSchema,
+  PbQueryChatEachOtherRespSchema,
+  PbQueryUserGiftBagRespSchema,
+  PbRichmanWallRespSchema,
+  PbSendGiftRespSchema,
+  PbToWxMiniAppRespSchema,
+  PbWithdrawAuthRespSchema,
+  PbWxPayRespSchema,
+  PbWxPayTypeRespSchema,
+} from "@module_base/pb/gen/pb_http_resp_pb";
+import { apiRoute } from "../api_route";
+
+/** Paths of the finance service. */
+export const financeRoutes = {
+  recordCancel: apiRoute("/nivra-finance-service/charge/protocolbuf/auth/recordCancel", PbUpdateChargeRecordCancelTypeReqSchema, null),
+  queryChargeProductList: apiRoute("/nivra-finance-service/charge/protocolbuf/queryChargeProductList", null, PbChargeProductListRespSchema),
+  queryPayTypeList: apiRoute("/nivra-finance-service/charge/protocolbuf/queryPayTypeList", null, PbPayTypeListRespSchema),
+  getChatInfo: apiRoute("/nivra-finance-service/gift/protocolbuf/auth/getChatInfo", PbCanPrivateChatReqSchema, PbPrivateChatRespSchema),
+  privateChat: apiRoute("/nivra-finance-service/gift/protocolbuf/auth/privateChat", PbCanPrivateChatReqSchema, PbPrivateChatRespSchema),
+  privateGif: apiRoute("/nivra-finance-service/gift/protocolbuf/auth/privateGif", PbPrivateGifReqSchema, null),
+  sendGift: apiRoute("/nivra-finance-service/gift/protocolbuf/auth/sendGift", PbSendGiftReqSchema, PbSendGiftRespSchema),
+  giftRecvSum: apiRoute("/nivra-finance-service/gift/protocolbuf/giftRecvSum", PbGiftRecvSumReqSchema, PbGiftRecvSumRespSchema),
+  queryAllGift: apiRoute("/nivra-finance-service/gift/protocolbuf/queryAllGift", null, PbQueryAllGiftRespSchema),
+  queryUserGiftBags: apiRoute("/nivra-finance-service/gift/protocolbuf/queryUserGiftBags", null, PbQueryUserGiftBagRespSchema),
+  aliPay: apiRoute("/nivra-finance-service/paymentplatform/protocolbuf/auth/aliPay", PbAliPayReqSchema, PbAliPayRespSchema),
+  wxPay: apiRoute("/nivra-finance-service/paymentplatform/protocolbuf/auth/wxPay", PbWxPayReqSchema, PbWxPayRespSchema),
+  wxPayType: apiRoute("/nivra-finance-service/paymentplatform/protocolbuf/auth/wxPayType", null, PbWxPayTypeRespSchema),
+  queryChatEachOther: apiRoute("/nivra-finance-service/privateChat/protocolbuf/queryChatEachOther", null, PbQueryChatEachOtherRespSchema),
+  getGiftWall: apiRoute("/nivra-finance-service/tvWall/protocolbuf/auth/getGiftWall", null, PbGiftWallRespSchema),
+  getRichmanWall: apiRoute("/nivra-finance-service/tvWall/protocolbuf/auth/getRichmanWall", null, PbRichmanWallRespSchema),
+  getVirtualItemWallet: apiRoute(
+    "/nivra-finance-service/virtualItem/protocolbuf/auth/getVirtualItemWallet",
+    PbGetVirtualItemWalletReqSchema,
+    PbGetVirtualItemWalletRespSchema,
+  ),
+  getVirtualItemWallets: apiRoute(
+    "/nivra-finance-service/virtualItem/protocolbuf/auth/getVirtualItemWallets",
+    null,
+    PbGetVirtualItemWalletsRespSchema,
+  ),
+  getMyWallet: apiRoute("/nivra-finance-service/wallet/protocolbuf/auth/getMyWallet", null, PbMyWalletRespSchema),
+  getAuthState: apiRoute("/nivra-finance-service/withdraw/protocolbuf/auth/getAuthState", null, PbWithdrawAuthRespSchema),
+  toWxMiniAppParam: apiRoute(
+    "/nivra-finance-service/wx/protocolbuf/auth/toWxMiniAppParam",
+    PbToWxMiniAppReqSchema,
+    PbToWxMiniAppRespSchema,
+  ),
+} as const;
