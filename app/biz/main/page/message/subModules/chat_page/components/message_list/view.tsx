@@ -3,7 +3,7 @@
 // above or measured anew never move what is on screen); in the timeline-like system chat the
 // newest is at the top. Only the rows in and near the window are drawn. When a drag, fling or
 // wheel turn of the user comes to rest at the oldest end, the page is asked for older history.
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useDrag } from "@use-gesture/react";
 import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import type { AdapterItems, Dispatch } from "@platform/ui";
@@ -181,7 +181,18 @@ export function MessageListView({ state, dispatch, items }: MessageListViewProps
     { pointer: { capture: false } },
   );
 
+  // A scroll redraws the list with the state it had: the rows still in the window are handed to
+  // React as the very elements it drew, which it skips, so a frame builds only the rows that came
+  // in. A new state (a new adapter) builds them all again.
+  const built = useMemo(() => ({ items, rows: new Map<number, ReactNode>() }), [items]);
   const rows = virtualizer.getVirtualItems();
+  const first = rows[0]?.index ?? 0;
+  const last = rows.at(-1)?.index ?? -1;
+  for (const i of built.rows.keys()) if (i < first || i > last) built.rows.delete(i);
+  const buildRow = (i: number): ReactNode => {
+    if (!built.rows.has(i)) built.rows.set(i, built.items.buildItem(i));
+    return built.rows.get(i);
+  };
   return (
     <div
       ref={setScroller}
@@ -211,7 +222,7 @@ export function MessageListView({ state, dispatch, items }: MessageListViewProps
             ref={virtualizer.measureElement}
             style={{ position: "absolute", left: 0, right: 0, [reversed ? "bottom" : "top"]: row.start }}
           >
-            {items.buildItem(row.index)}
+            {buildRow(row.index)}
           </div>
         ))}
       </div>
