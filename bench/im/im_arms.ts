@@ -57,11 +57,6 @@ class Acks {
   }
 }
 
-function textsOfBatch(data: unknown): string[] {
-  const f = JSON.parse(String(data)) as { t: string; messages?: { text?: string }[] };
-  return f.t === "batch" ? (f.messages ?? []).map((m) => m.text ?? "") : [];
-}
-
 /** A sending and a receiving raw socket that speak the relay's frames. */
 function rawPair(a: WebSocket, b: WebSocket, to: string): Pair {
   const acks = new Acks(a);
@@ -78,10 +73,10 @@ function rawPair(a: WebSocket, b: WebSocket, to: string): Pair {
     },
   };
   b.on("message", (d) => {
-    textsOfBatch(d).forEach((t) => pair.onShown(t));
+    const f = JSON.parse(String(d)) as { t: string; messages?: { text?: string }[]; offlineId?: number };
+    if (f.t === "batch") for (const m of f.messages ?? []) pair.onShown(m.text ?? "");
     // The relay keeps each message until the device says it stored it, as every client does.
-    const { offlineId } = JSON.parse(String(d)) as { offlineId?: number };
-    if (offlineId !== undefined) b.send(JSON.stringify({ t: "offlineAck", upTo: offlineId }));
+    if (f.offlineId !== undefined) b.send(JSON.stringify({ t: "offlineAck", upTo: f.offlineId }));
   });
   return pair;
 }

@@ -324,6 +324,13 @@ describe("credentials and names", () => {
       role: 2,
       isVip: false,
     });
+    // A changed record is on the very next message.
+    sandbox.ctx.db.prepare("UPDATE user SET nick = ?, vip = 1 WHERE uid = ?").run("改名了", BigInt(a.uid));
+    await sender.text(b.uid, "改名后");
+    await until(() => receiver.messages().length === 2);
+    const renamed = receiver.messages()[1] as { userInfo: { name: string; extra: string } };
+    expect(renamed.userInfo.name).toBe("改名了");
+    expect(JSON.parse(renamed.userInfo.extra)).toMatchObject({ nick: "改名了", isVip: true });
   });
 
   it("carries an image's preview only when it is bounded base64 text of an image", async () => {
