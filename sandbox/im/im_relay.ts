@@ -532,8 +532,8 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     return true;
   }
 
-  const isUser = (uid: string) =>
-    options.anyUidIsUser === true || db.prepare("SELECT 1 FROM user WHERE uid = ?").get(BigInt(uid)) !== undefined;
+  // The sender stamp of a uid with no user row carries no record: the stamps' cache answers.
+  const isUser = (uid: string) => options.anyUidIsUser === true || userStamp(db, BigInt(uid)).extra !== null;
 
   const isBlocked = (owner: string, other: string) =>
     db.prepare("SELECT 1 FROM im_block WHERE uid = ? AND blocked = ?").get(owner, other) !== undefined;
