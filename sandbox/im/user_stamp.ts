@@ -20,6 +20,7 @@ const int64 = (v: bigint): number | string => (v > BigInt(Number.MAX_SAFE_INTEGE
  * triggers of this connection (the sandbox's only one) drop a user's stamp in the statement that
  * inserts, changes or deletes the row, so a stamp handed out is never older than the row.
  */
+const MAX_STAMPS = 50_000;
 const stamps = new WeakMap<SandboxDb, Map<string, Readonly<UserStamp>>>();
 
 function stampsOf(db: SandboxDb): Map<string, Readonly<UserStamp>> {
@@ -46,6 +47,9 @@ export function userStamp(db: SandboxDb, uid: bigint): Readonly<UserStamp> {
   const known = cache.get(id);
   if (known !== undefined) return known;
   const stamp = Object.freeze(readStamp(db, uid));
+  // A uid with no user is not kept (anyone may name one), and the cache stays bounded.
+  if (stamp.extra === null) return stamp;
+  if (cache.size >= MAX_STAMPS) cache.delete(cache.keys().next().value!);
   cache.set(id, stamp);
   return stamp;
 }
