@@ -1,27 +1,38 @@
-// Long chats and long lists on the production build. One phone holds 20 conversations, among
-// them a chat of 10,000 messages and a chat of 20; a second phone holds 2,000 conversations.
-// Both are filled by the IM seeding tool (the device's own store, not the relay's queue) before
-// they log in. The arms alternate run by run and each figure stands beside its baseline taken
-// in the same run: the 20-message chat, the 20-conversation tab, the 16.7 ms frame.
+// Long chats and long lists on the production build. Every comparison is between two phones set
+// up the same way but for one number: two chat phones with one chat each, of 10,000 and of 200
+// messages of the same kinds and spacing, both loaded to their oldest message before they are
+// scrolled; two tab phones with 2,000 and 20 conversations of the same kind. The stores are
+// filled by the IM seeding tool (the device's own store, not the relay's queue) before the phones
+// log in. Scrolling is judged against a bare virtual list of the same rows (their markup copied
+// out of the chat) in a page of the same origin with no app on it. The arms alternate run by run;
+// each figure stands beside its baseline taken in the same run.
 // node --import tsx bench/chat/chat_scale_bench.ts   (BENCH_NO_BUILD=1, BENCH_RUNS as the others)
-import type { Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { median, percentile } from "../im/stats";
-import { BENCH_SMOKE, buildProduction, logInDevice, openBench, type BenchBrowser } from "../browser/bench_app";
+import { BARE_REACT_PATH, BENCH_SMOKE, buildProduction, logInDevice, openBench, type BenchBrowser } from "../browser/bench_app";
 import { deliverLive, makeUsers, seedStore } from "../browser/im_seed/seed_device";
 import type { SeedChat } from "../browser/im_seed/seed_messages";
 
-const RUNS = Number(process.env.BENCH_RUNS ?? (BENCH_SMOKE ? 1 : 5));
+const RUNS = Number(process.env.BENCH_RUNS ?? (BENCH_SMOKE ? 1 : 3));
 const LONG_CHAT = BENCH_SMOKE ? 300 : 10_000;
-const SHORT_CHAT = 20;
+const SHORT_CHAT = 200;
 const MANY_CONVERSATIONS = BENCH_SMOKE ? 40 : 2_000;
 const FEW_CONVERSATIONS = 20;
-const SCROLL_BACK = BENCH_SMOKE ? 100 : 2_000;
-const FLING_FRAMES = BENCH_SMOKE ? 30 : 240;
+/** The main-thread scroll: this fast, to and fro over the newest rows (both chats have them), this long. */
+const SCROLL_PX_PER_S = 7_200;
+const SCROLL_SPAN_PX = 6_000;
+const SCROLL_MS = BENCH_SMOKE ? 500 : 4_000;
+/** The touch fling: the finger's travel and speed; frames are counted while the list coasts after it. */
+const FLING_PX = 2_400;
+const FLING_SPEED = 4_000;
+const FLING_MS = BENCH_SMOKE ? 800 : 2_500;
+const TAB_FLING_FRAMES = BENCH_SMOKE ? 30 : 240;
 const FRAME_MS = 1000 / 60;
-/** rAF stamps jitter around the vsync by a fraction of a millisecond: a frame on time may read 16.8 ms. */
-const VSYNC_JITTER_MS = 0.5;
 const MAX_MESSAGE_ROWS = 60;
 const MAX_CONVERSATION_ROWS = 40;
+/** Targets of the p95 frame while scrolled at 10,000 loaded: against 200 loaded, and against the bare list. */
+const TARGET_VS_SHORT = 1.2;
+const TARGET_VS_BARE = 1.5;
 
 // The most rows of each list in the DOM at any frame, sampled from the first frame on.
 // (tsx names the functions it compiles through a helper the page lacks: it is given here.)
@@ -92,31 +103,87 @@ async function timeToReceive(bench: BenchBrowser, page: Page, scope: string, fro
   return t1 - t0;
 }
 
-/** Frame times (rAF deltas, ms) while the scroller under `selector` moves `step` px a frame for `frames` frames. */
-function fling(page: Page, selector: string, step: number, frames: number): Promise<number[]> {
+/**
+ * Frame times (rAF deltas, ms) while the main thread scrolls the list under `selector` at `pxPerS`,
+ * to and fro between its newest end and `span` px back, for `ms`. A late frame scrolls further,
+ * as a real scroll would. Reversed lists count their offset from the bottom.
+ */
+function mainThreadScroll(page: Page, selector: string, pxPerS: number, span: number, ms: number): Promise<number[]> {
   return page.evaluate(
-    ({ selector, step, frames }) =>
+    ({ selector, pxPerS, span, ms }) =>
       new Promise<number[]>((resolve) => {
         const el = document.querySelector(selector) as HTMLElement;
+        const sign = el.dataset.reversed === "false" ? 1 : -1;
         const deltas: number[] = [];
+        let pos = 0;
+        let dir = 1;
         let last = -1;
+        let start = -1;
+        el.scrollTop = 0;
         const tick = (t: number) => {
-          if (last >= 0) deltas.push(t - last);
+          if (last < 0) start = t;
+          else {
+            const dt = t - last;
+            deltas.push(dt);
+            pos += (dir * pxPerS * dt) / 1000;
+            if (pos >= span) [pos, dir] = [2 * span - pos, -1];
+            if (pos <= 0) [pos, dir] = [-pos, 1];
+            el.scrollTop = sign * pos;
+          }
           last = t;
-          el.scrollTop += step;
-          if (deltas.length < frames) requestAnimationFrame(tick);
+          if (t - start < ms) requestAnimationFrame(tick);
           else resolve(deltas);
         };
         requestAnimationFrame(tick);
       }),
-    { selector, step, frames },
+    { selector, pxPerS, span, ms },
   );
+}
+
+/** Frame times while a finger flings the list under `selector` towards its older rows and it coasts on. */
+async function touchFling(page: Page, selector: string, ms: number): Promise<number[]> {
+  const box = (await page.locator(selector).boundingBox())!;
+  const reversed = (await page.locator(selector).getAttribute("data-reversed")) !== "false";
+  await page.evaluate((sel) => ((document.querySelector(sel) as HTMLElement).scrollTop = 0), selector);
+  const frames = page.evaluate(
+    (ms) =>
+      new Promise<number[]>((resolve) => {
+        const deltas: number[] = [];
+        let last = -1;
+        let start = -1;
+        const tick = (t: number) => {
+          if (last < 0) start = t;
+          else deltas.push(t - last);
+          last = t;
+          if (t - start < ms) requestAnimationFrame(tick);
+          else resolve(deltas);
+        };
+        requestAnimationFrame(tick);
+      }),
+    ms,
+  );
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    // Older rows lie above in a reversed list: the finger moves down to bring them in.
+    await cdp.send("Input.synthesizeScrollGesture", {
+      x: Math.round(box.x + box.width / 2),
+      y: Math.round(box.y + (reversed ? box.height * 0.2 : box.height * 0.8)),
+      yDistance: reversed ? FLING_PX : -FLING_PX,
+      speed: FLING_SPEED,
+      gestureSourceType: "touch",
+      preventFling: false,
+    });
+  } finally {
+    await cdp.detach();
+  }
+  return frames;
 }
 
 // The start-up dialogs stay away, as in the browser scenarios: the lists are measured, not them.
 const appUrl = (bench: BenchBrowser, device: string) => `${bench.url(device)}&start_list=off`;
 
 const CHAT_LIST = '[data-testid="chat-page"] [data-testid="message-list"]';
+const BARE_LIST = "#bare-list";
 const row = (id: string) => `[data-testid="conversation-row"][data-id="${id}"]`;
 
 async function openTab(page: Page): Promise<void> {
@@ -129,147 +196,340 @@ async function backFromChat(page: Page): Promise<void> {
   await page.waitForSelector('[data-top-route="/im/chat"]', { state: "detached", timeout: 10_000 });
 }
 
-/** Wheel turns at the oldest end until `count` messages are loaded (or no more come). */
-async function scrollBack(page: Page, count: number): Promise<number> {
-  const list = page.locator(CHAT_LIST);
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const loaded = () =>
-    page.evaluate((sel) => {
-      let max = -1;
-      for (const r of document.querySelectorAll(`${sel} [data-testid="message-list-row"]`))
-        max = Math.max(max, Number((r as HTMLElement).dataset.index));
-      return max + 1;
-    }, CHAT_LIST);
-  let have = await loaded();
-  for (let stalls = 0; have < count && stalls < 5;) {
-    await page.mouse.wheel(0, -200_000);
-    await page.waitForTimeout(350);
-    const now = await loaded();
-    stalls = now > have ? 0 : stalls + 1;
-    have = now;
+/**
+ * Loads the chat to its oldest message as a reader's turns at the oldest end would: the list is
+ * put at that end and told a turn began there (which, coming to rest, asks for the next page),
+ * once per page, until `count` rows are there or no page comes.
+ */
+function loadAll(page: Page, count: number): Promise<number> {
+  return page.evaluate(
+    async ({ sel, count }) => {
+      const el = document.querySelector(sel) as HTMLElement;
+      const have = () => Number(el.getAttribute("data-count") ?? 0);
+      const grown = (from: number) =>
+        new Promise<boolean>((resolve) => {
+          const observer = new MutationObserver(() => {
+            if (have() <= from) return;
+            observer.disconnect();
+            clearTimeout(giveUp);
+            resolve(true);
+          });
+          observer.observe(el, { attributes: true, attributeFilter: ["data-count"] });
+          const giveUp = setTimeout(() => (observer.disconnect(), resolve(false)), 500);
+        });
+      // A turn can fall between two of the list's own rests and ask nothing: it is turned again.
+      for (let stalls = 0; have() < count && stalls < 8;) {
+        const before = have();
+        const wait = grown(before);
+        el.scrollTop = el.dataset.reversed === "false" ? el.scrollHeight : -el.scrollHeight;
+        el.dispatchEvent(new WheelEvent("wheel", { deltaY: el.dataset.reversed === "false" ? 100 : -100 }));
+        stalls = (await wait) ? 0 : stalls + 1;
+      }
+      el.scrollTop = 0;
+      return have();
+    },
+    { sel: CHAT_LIST, count },
+  );
+}
+
+/** The markup and height of each of the chat's newest rows, scrolled through so that each is drawn once. */
+async function copyRows(page: Page, upTo: number): Promise<{ html: string; height: number }[]> {
+  const copied = new Map<number, { html: string; height: number }>();
+  for (let offset = 0; copied.size < upTo; offset += 400) {
+    const got = await page.evaluate(
+      ({ sel, offset }) => {
+        const el = document.querySelector(sel) as HTMLElement;
+        el.scrollTop = -offset;
+        return new Promise<{ i: number; html: string; height: number }[]>((resolve) =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() =>
+              resolve(
+                [...el.querySelectorAll<HTMLElement>('[data-testid="message-list-row"]')].map((r) => ({
+                  i: Number(r.dataset.index),
+                  html: r.innerHTML,
+                  height: r.getBoundingClientRect().height,
+                })),
+              ),
+            ),
+          ),
+        );
+      },
+      { sel: CHAT_LIST, offset },
+    );
+    for (const r of got) if (r.i < upTo && !copied.has(r.i)) copied.set(r.i, { html: r.html, height: r.height });
+    if (offset > upTo * 400) break;
   }
-  return have;
+  await page.evaluate((sel) => ((document.querySelector(sel) as HTMLElement).scrollTop = 0), CHAT_LIST);
+  return [...copied.entries()].sort((a, b) => a[0] - b[0]).map(([, r]) => r);
+}
+
+/**
+ * The floor: a page of the same origin with no app, holding `count` rows (the copied ones over and
+ * over) in a list laid out as the chat's (a column-reverse scroller of the same box and font), with
+ * the least a virtual list does: offsets summed once, a binary search per scroll, the rows in and
+ * near the window drawn into pooled elements.
+ */
+async function openBareList(
+  context: BrowserContext,
+  bench: BenchBrowser,
+  copied: { html: string; height: number }[],
+  count: number,
+  box: { width: number; height: number; font: string },
+): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(`${bench.sandbox.url}${BARE_REACT_PATH}`);
+  await page.waitForSelector("#bare");
+  await page.evaluate(
+    ({ copied, count, box }) => {
+      document.body.innerHTML = "";
+      document.body.style.margin = "0";
+      document.body.style.font = box.font;
+      const list = document.createElement("div");
+      list.id = "bare-list";
+      list.dataset.reversed = "true";
+      Object.assign(list.style, {
+        width: `${box.width}px`,
+        height: `${box.height}px`,
+        overflowY: "auto",
+        overflowX: "hidden",
+        overscrollBehavior: "contain",
+        overflowAnchor: "none",
+        display: "flex",
+        flexDirection: "column-reverse",
+      });
+      const inner = document.createElement("div");
+      const starts = new Float64Array(count + 1);
+      for (let i = 0; i < count; i++) starts[i + 1] = starts[i]! + copied[i % copied.length]!.height;
+      Object.assign(inner.style, { position: "relative", flexShrink: "0", width: "100%", height: `${starts[count]}px` });
+      list.appendChild(inner);
+      document.body.appendChild(list);
+      const shown = new Map<number, HTMLElement>();
+      const pool: HTMLElement[] = [];
+      const find = (y: number) => {
+        let lo = 0;
+        let hi = count;
+        while (lo < hi) {
+          const mid = (lo + hi) >> 1;
+          if (starts[mid + 1]! <= y) lo = mid + 1;
+          else hi = mid;
+        }
+        return lo;
+      };
+      const draw = () => {
+        const top = Math.max(0, -list.scrollTop);
+        const first = Math.max(0, find(top) - 6);
+        const last = Math.min(count - 1, find(top + box.height) + 6);
+        for (const [i, el] of shown)
+          if (i < first || i > last) {
+            shown.delete(i);
+            pool.push(el);
+          }
+        for (let i = first; i <= last; i++) {
+          if (shown.has(i)) continue;
+          const el = pool.pop() ?? inner.appendChild(document.createElement("div"));
+          el.style.cssText = `position:absolute;left:0;right:0;bottom:${starts[i]}px`;
+          el.innerHTML = copied[i % copied.length]!.html;
+          shown.set(i, el);
+        }
+        for (const el of pool) el.style.display = "none";
+      };
+      list.addEventListener("scroll", draw, { passive: true });
+      draw();
+    },
+    { copied, count, box },
+  );
+  return page;
 }
 
 const fmt = (x: number) => `${x.toFixed(1)} ms`;
 const verdict = (ok: boolean) => (ok ? "met" : "missed");
 
+interface Phone {
+  context: BrowserContext;
+  page: Page;
+  uid: string;
+  device: string;
+}
+
+async function phone(bench: BenchBrowser, device: string): Promise<Phone> {
+  // Each phone in a browser profile of its own, as another handset; notifications allowed, so the tab's first tap asks nothing.
+  const context = await bench.browser.newContext({
+    viewport: { width: 375, height: 812 },
+    permissions: ["notifications", "clipboard-read", "clipboard-write"],
+    hasTouch: true,
+  });
+  await context.addInitScript(SAMPLER);
+  const page = await context.newPage();
+  const uid = await logInDevice(bench, page, device);
+  await fetch(`${bench.sandbox.url}/sandbox/test/call/coins`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ uid, gold: 100_000 }),
+  });
+  return { context, page, uid, device };
+}
+
+async function openApp(bench: BenchBrowser, p: Phone): Promise<void> {
+  await p.page.goto(appUrl(bench, p.device));
+  await p.page.getByTestId("main-frame").waitFor({ timeout: 30_000 });
+}
+
 async function main(): Promise<void> {
   buildProduction();
-  const bench = await openBench(SAMPLER);
-  const origin = bench.sandbox.url;
+  const bench = await openBench();
   try {
-    const chatPage = await bench.context.newPage();
-    // The second phone in a browser profile of its own, as another handset.
-    // Notifications allowed, so the tab's first tap asks nothing.
-    await bench.context.grantPermissions(["notifications"], { origin });
-    const tabContext = await bench.browser.newContext({ viewport: { width: 375, height: 812 }, permissions: ["notifications"] });
-    await tabContext.addInitScript(SAMPLER);
-    const tabPage = await tabContext.newPage();
-    const me = await logInDevice(bench, chatPage, "scale_chat");
-    const tabMe = await logInDevice(bench, tabPage, "scale_tab");
-    for (const uid of [me, tabMe])
-      await fetch(`${origin}/sandbox/test/call/coins`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify({ uid, gold: 100_000 }),
-      });
+    const long = await phone(bench, "scale_long");
+    const short = await phone(bench, "scale_short");
+    const many = await phone(bench, "scale_many");
+    const few = await phone(bench, "scale_few");
 
     const t0 = Date.now();
-    const peers = await makeUsers(origin, MANY_CONVERSATIONS);
+    const peers = await makeUsers(bench.sandbox.url, MANY_CONVERSATIONS + 2);
     const [longPeer, shortPeer] = [peers[0]!, peers[1]!];
-    const chatPlan: SeedChat[] = [
-      { peer: longPeer, messages: LONG_CHAT, unread: 0 },
-      { peer: shortPeer, messages: SHORT_CHAT, unread: 0 },
-      ...peers.slice(2, FEW_CONVERSATIONS).map((peer) => ({ peer, messages: 3, unread: 1 })),
+    const tabPeers = peers.slice(2);
+    const tabPlan = (n: number): SeedChat[] => tabPeers.slice(0, n).map((peer, i) => ({ peer, messages: 3, unread: i % 3 === 0 ? 1 : 0 }));
+    const seeded = [
+      await seedStore(bench, long.page, long.device, long.uid, [{ peer: longPeer, messages: LONG_CHAT, unread: 0 }]),
+      await seedStore(bench, short.page, short.device, short.uid, [{ peer: shortPeer, messages: SHORT_CHAT, unread: 0 }]),
+      await seedStore(bench, many.page, many.device, many.uid, tabPlan(MANY_CONVERSATIONS)),
+      await seedStore(bench, few.page, few.device, few.uid, tabPlan(FEW_CONVERSATIONS)),
     ];
-    const tabPlan: SeedChat[] = peers.map((peer, i) => ({ peer, messages: 3, unread: i % 3 === 0 ? 1 : 0 }));
-    const seededChat = await seedStore(bench, chatPage, "scale_chat", me, chatPlan);
-    const seededTab = await seedStore(bench, tabPage, "scale_tab", tabMe, tabPlan);
     console.log(
-      `seeded in ${((Date.now() - t0) / 1000).toFixed(1)} s: phone 1 ${seededChat.messages} messages in ${seededChat.conversations} conversations (${seededChat.unreadTotal} unread); phone 2 ${seededTab.messages} messages in ${seededTab.conversations} conversations (${seededTab.unreadTotal} unread)`,
+      `seeded in ${((Date.now() - t0) / 1000).toFixed(1)} s: ${seeded.map((s) => `${s.messages} messages in ${s.conversations} conversations`).join("; ")}`,
     );
-    const smallTab = chatPage;
-    const smallPeer = chatPlan[5]!.peer;
-    const bigPeer = tabPlan[5]!.peer;
+    // The tab phones' row to watch: a conversation both have, a few rows down.
+    const tabPeer = tabPeers[5]!;
 
+    const chats = [
+      ["long", long, longPeer],
+      ["short", short, shortPeer],
+    ] as const;
     const open = { long: [] as number[], short: [] as number[] };
     const receive = { long: [] as number[], short: [] as number[] };
-    const tabFirst = { many: [] as number[], few: [] as number[] };
-    const tabUpdate = { many: [] as number[], few: [] as number[] };
-    const tabRows = { many: 0, few: 0 };
     const chatRowsNewest = { long: 0, short: 0 };
+    for (const [, p] of chats) await openApp(bench, p);
+    // The chat page's code is fetched on its first opening: once, before anything is timed.
+    for (const [, p, peer] of chats) {
+      await openTab(p.page);
+      await p.page.click(row(peer));
+      await p.page.waitForSelector(`${CHAT_LIST} [data-testid="message-list-row"]`);
+      await backFromChat(p.page);
+    }
     for (let run = 0; run < RUNS; run++) {
-      // The chats, on the phone with 20 conversations.
-      await chatPage.goto(appUrl(bench, "scale_chat"));
-      await chatPage.getByTestId("main-frame").waitFor({ timeout: 30_000 });
-      await openTab(chatPage);
-      await chatPage.waitForSelector(row(shortPeer));
-      // The chat page's code is fetched on its first opening: once, before anything is timed.
-      if (run === 0) {
-        await chatPage.click(row(shortPeer));
-        await chatPage.waitForSelector(`${CHAT_LIST} [data-testid="message-list-row"]`);
-        await backFromChat(chatPage);
-      }
-      const arms = [
-        ["long", longPeer],
-        ["short", shortPeer],
-      ] as const;
-      for (const [arm, peer] of run % 2 === 0 ? arms : [...arms].reverse()) {
-        await resetRows(chatPage);
-        open[arm].push(await timeToDrawn(chatPage, row(peer), `${CHAT_LIST} [data-testid="message-list-row"]`));
-        await chatPage.waitForTimeout(500);
-        receive[arm].push(await timeToReceive(bench, chatPage, CHAT_LIST, peer, me, `到达${arm}${run}`));
-        chatRowsNewest[arm] = Math.max(chatRowsNewest[arm], (await rows(chatPage)).message);
-        await backFromChat(chatPage);
-      }
-      // The tab, 2,000 conversations against 20 (the chat phone's).
-      const tabArms = [
-        ["many", tabPage, bigPeer, tabMe],
-        ["few", smallTab, smallPeer, me],
-      ] as const;
-      for (const [arm, page, peer, uid] of run % 2 === 0 ? tabArms : [...tabArms].reverse()) {
-        await page.goto(appUrl(bench, arm === "many" ? "scale_tab" : "scale_chat"));
-        await page.getByTestId("main-frame").waitFor({ timeout: 30_000 });
-        await resetRows(page);
-        tabFirst[arm].push(await timeToDrawn(page, '[data-testid="bottom-navigation-bar"]', row(peer), "消息"));
-        await page.waitForTimeout(300);
-        tabUpdate[arm].push(await timeToReceive(bench, page, row(peer), peer, uid, `更新${arm}${run}`));
-        tabRows[arm] = Math.max(tabRows[arm], (await rows(page)).conversation);
+      for (const [arm, p, peer] of run % 2 === 0 ? chats : [...chats].reverse()) {
+        await p.page.bringToFront();
+        await resetRows(p.page);
+        open[arm].push(await timeToDrawn(p.page, row(peer), `${CHAT_LIST} [data-testid="message-list-row"]`));
+        await p.page.waitForSelector(`${CHAT_LIST}[data-count]`);
+        receive[arm].push(await timeToReceive(bench, p.page, CHAT_LIST, peer, p.uid, `到达${arm}${run}`));
+        chatRowsNewest[arm] = Math.max(chatRowsNewest[arm], (await rows(p.page)).message);
+        await backFromChat(p.page);
       }
     }
 
-    // Scrolling back through 2,000 messages of the long chat, then a fling down through them.
-    await chatPage.goto(appUrl(bench, "scale_chat"));
-    await chatPage.getByTestId("main-frame").waitFor({ timeout: 30_000 });
-    await openTab(chatPage);
-    await chatPage.click(row(longPeer));
-    await chatPage.waitForSelector(`${CHAT_LIST} [data-testid="message-list-row"]`);
-    await resetRows(chatPage);
-    const loaded = await scrollBack(chatPage, SCROLL_BACK);
-    const chatRowsBack = (await rows(chatPage)).message;
-    const chatFrames = await fling(chatPage, CHAT_LIST, 120, FLING_FRAMES);
+    // Both chats loaded to their oldest message, then scrolled and flung over the same newest rows.
+    const loaded = { long: 0, short: 0 };
+    for (const [arm, p, peer] of chats) {
+      await p.page.bringToFront();
+      await p.page.click(row(peer));
+      await p.page.waitForSelector(`${CHAT_LIST} [data-testid="message-list-row"]`);
+      const t = Date.now();
+      loaded[arm] = await loadAll(p.page, arm === "long" ? LONG_CHAT : SHORT_CHAT);
+      console.log(`loaded ${loaded[arm]} rows of the ${arm} chat in ${((Date.now() - t) / 1000).toFixed(1)} s`);
+    }
+    await long.page.bringToFront();
+    await resetRows(long.page);
+    const copied = await copyRows(long.page, 120);
+    const chatRowsLoaded = (await rows(long.page)).message;
+    const box = await long.page.evaluate((sel) => {
+      const el = document.querySelector(sel) as HTMLElement;
+      const r = el.getBoundingClientRect();
+      return { width: r.width, height: r.height, font: getComputedStyle(el).font };
+    }, CHAT_LIST);
+    const bare = await openBareList(long.context, bench, copied, loaded.long, box);
+
+    const scrollArms = [
+      ["long", long.page, CHAT_LIST],
+      ["short", short.page, CHAT_LIST],
+      ["bare", bare, BARE_LIST],
+    ] as const;
+    type ScrollArm = (typeof scrollArms)[number][0];
+    const scrollP95 = { long: [] as number[], short: [] as number[], bare: [] as number[] };
+    const flingP95 = { long: [] as number[], short: [] as number[], bare: [] as number[] };
+    const scrollAll = { long: [] as number[], short: [] as number[], bare: [] as number[] };
+    const flingAll = { long: [] as number[], short: [] as number[], bare: [] as number[] };
+    for (let run = 0; run < RUNS; run++) {
+      for (let k = 0; k < scrollArms.length; k++) {
+        const [arm, page, sel] = scrollArms[(run + k) % scrollArms.length]!;
+        await page.bringToFront();
+        const s = await mainThreadScroll(page, sel, SCROLL_PX_PER_S, SCROLL_SPAN_PX, SCROLL_MS);
+        scrollP95[arm as ScrollArm].push(percentile(s, 0.95));
+        scrollAll[arm as ScrollArm].push(...s);
+        const f = await touchFling(page, sel, FLING_MS);
+        flingP95[arm as ScrollArm].push(percentile(f, 0.95));
+        flingAll[arm as ScrollArm].push(...f);
+      }
+    }
 
     // The 2,000-conversation tab flung down (it pages as it goes).
-    await tabPage.goto(appUrl(bench, "scale_tab"));
-    await tabPage.getByTestId("main-frame").waitFor({ timeout: 30_000 });
-    await openTab(tabPage);
-    await tabPage.waitForSelector(row(bigPeer));
-    await resetRows(tabPage);
-    const tabFrames = await fling(tabPage, '[data-testid="conversation-list"]', 120, FLING_FRAMES);
-    const tabRowsScrolled = (await rows(tabPage)).conversation;
+    await many.page.bringToFront();
+    await openApp(bench, many);
+    await openTab(many.page);
+    await many.page.waitForSelector(row(tabPeer));
+    await resetRows(many.page);
+    const tabFrames = await many.page.evaluate(
+      ({ frames }) =>
+        new Promise<number[]>((resolve) => {
+          const el = document.querySelector('[data-testid="conversation-list"]') as HTMLElement;
+          const deltas: number[] = [];
+          let last = -1;
+          const tick = (t: number) => {
+            if (last >= 0) deltas.push(t - last);
+            last = t;
+            el.scrollTop += 120;
+            if (deltas.length < frames) requestAnimationFrame(tick);
+            else resolve(deltas);
+          };
+          requestAnimationFrame(tick);
+        }),
+      { frames: TAB_FLING_FRAMES },
+    );
+    const tabRowsScrolled = (await rows(many.page)).conversation;
+
+    const tabArms = [
+      ["many", many],
+      ["few", few],
+    ] as const;
+    const tabFirst = { many: [] as number[], few: [] as number[] };
+    const tabUpdate = { many: [] as number[], few: [] as number[] };
+    const tabRows = { many: 0, few: 0 };
+    for (let run = 0; run < RUNS; run++) {
+      for (const [arm, p] of run % 2 === 0 ? tabArms : [...tabArms].reverse()) {
+        await p.page.bringToFront();
+        await openApp(bench, p);
+        await resetRows(p.page);
+        tabFirst[arm].push(await timeToDrawn(p.page, '[data-testid="bottom-navigation-bar"]', row(tabPeer), "消息"));
+        tabUpdate[arm].push(await timeToReceive(bench, p.page, row(tabPeer), tabPeer, p.uid, `更新${arm}${run}`));
+        tabRows[arm] = Math.max(tabRows[arm], (await rows(p.page)).conversation);
+      }
+    }
 
     const ratio = (a: number[], b: number[]) => median(a) / median(b);
     const line = (label: string, a: number[], b: number[], target: number) =>
       console.log(
-        `${label.padEnd(44)} ${fmt(median(a)).padStart(10)} vs ${fmt(median(b)).padStart(10)}  ratio ${ratio(a, b).toFixed(2)}  (target within ${target}×: ${verdict(ratio(a, b) <= target)})`,
+        `${label.padEnd(48)} ${fmt(median(a)).padStart(10)} vs ${fmt(median(b)).padStart(10)}  ratio ${ratio(a, b).toFixed(2)}  (target within ${target}×: ${verdict(ratio(a, b) <= target)})`,
       );
-    const frames = (label: string, xs: number[]) => {
-      const p95 = percentile(xs, 0.95);
-      const late = xs.filter((x) => x > FRAME_MS * 1.5).length;
+    const frames = (label: string, xs: number[]) =>
+      `${label.padEnd(30)} p50 ${fmt(percentile(xs, 0.5))}  p95 ${fmt(percentile(xs, 0.95))}  max ${fmt(Math.max(...xs))}  ${xs.filter((x) => x > FRAME_MS * 1.5).length}/${xs.length} frames late`;
+    const judged = (what: string, p95: Record<ScrollArm, number[]>, all: Record<ScrollArm, number[]>) => {
+      console.log(`${what} (p95 frame, median over runs):`);
+      console.log(`  ${frames(`${loaded.long} loaded`, all.long)}`);
+      console.log(`  ${frames(`${loaded.short} loaded`, all.short)}`);
+      console.log(`  ${frames(`bare list of ${loaded.long} rows`, all.bare)}`);
+      const vsShort = ratio(p95.long, p95.short);
+      const vsBare = ratio(p95.long, p95.bare);
       console.log(
-        `${label.padEnd(44)} p50 ${fmt(percentile(xs, 0.5))}  p95 ${fmt(p95)}  max ${fmt(Math.max(...xs))}  ${late}/${xs.length} frames late, vs the ${FRAME_MS.toFixed(1)} ms frame  (${verdict(p95 <= FRAME_MS + VSYNC_JITTER_MS)})`,
+        `  ${loaded.long} / ${loaded.short} loaded: ${vsShort.toFixed(2)}× (target ≤ ${TARGET_VS_SHORT}×: ${verdict(vsShort <= TARGET_VS_SHORT)});  ${loaded.long} loaded / bare list: ${vsBare.toFixed(2)}× (target ≤ ${TARGET_VS_BARE}×: ${verdict(vsBare <= TARGET_VS_BARE)})`,
       );
     };
     console.log(
@@ -278,19 +538,20 @@ async function main(): Promise<void> {
     line(`open a chat: ${LONG_CHAT} vs ${SHORT_CHAT} messages`, open.long, open.short, 1.5);
     line(`receive one message: at ${LONG_CHAT} vs ${SHORT_CHAT}`, receive.long, receive.short, 1.2);
     console.log(
-      `${"message rows in the DOM, newest page".padEnd(44)} ${chatRowsNewest.long} (${LONG_CHAT}) vs ${chatRowsNewest.short} (20)  (target at most ${MAX_MESSAGE_ROWS}: ${verdict(chatRowsNewest.long <= MAX_MESSAGE_ROWS)})`,
+      `${"message rows in the DOM, newest page".padEnd(48)} ${chatRowsNewest.long} (${LONG_CHAT}) vs ${chatRowsNewest.short} (${SHORT_CHAT})  (target at most ${MAX_MESSAGE_ROWS}: ${verdict(chatRowsNewest.long <= MAX_MESSAGE_ROWS)})`,
     );
     console.log(
-      `${`message rows in the DOM, back through ${loaded}`.padEnd(44)} ${chatRowsBack}  (target at most ${MAX_MESSAGE_ROWS}: ${verdict(chatRowsBack <= MAX_MESSAGE_ROWS)})`,
+      `${`message rows in the DOM, ${loaded.long} loaded`.padEnd(48)} ${chatRowsLoaded}  (target at most ${MAX_MESSAGE_ROWS}: ${verdict(chatRowsLoaded <= MAX_MESSAGE_ROWS)})`,
     );
-    frames(`fling through ${loaded} loaded messages`, chatFrames);
+    judged(`main-thread scroll at ${SCROLL_PX_PER_S} px/s over the newest ${SCROLL_SPAN_PX} px`, scrollP95, scrollAll);
+    judged(`touch fling of ${FLING_PX} px at ${FLING_SPEED} px/s and its coast`, flingP95, flingAll);
     line(`messages tab first rows: ${MANY_CONVERSATIONS} vs ${FEW_CONVERSATIONS}`, tabFirst.many, tabFirst.few, 1.5);
     line(`one conversation's update: ${MANY_CONVERSATIONS} vs ${FEW_CONVERSATIONS}`, tabUpdate.many, tabUpdate.few, 1.2);
     const most = Math.max(tabRows.many, tabRowsScrolled);
     console.log(
-      `${"conversation rows in the DOM".padEnd(44)} ${most} (${MANY_CONVERSATIONS}) vs ${tabRows.few} (20)  (target at most ${MAX_CONVERSATION_ROWS}: ${verdict(most <= MAX_CONVERSATION_ROWS)})`,
+      `${"conversation rows in the DOM".padEnd(48)} ${most} (${MANY_CONVERSATIONS}) vs ${tabRows.few} (${FEW_CONVERSATIONS})  (target at most ${MAX_CONVERSATION_ROWS}: ${verdict(most <= MAX_CONVERSATION_ROWS)})`,
     );
-    frames(`fling down the ${MANY_CONVERSATIONS}-conversation tab`, tabFrames);
+    console.log(`${`fling down the ${MANY_CONVERSATIONS}-conversation tab`.padEnd(48)} ${frames("", tabFrames).trim()}`);
   } finally {
     await bench.close();
   }

@@ -1,6 +1,7 @@
 // The three ways a text goes from phone A to phone B that the IM benchmarks compare: a bare
-// WebSocket forwarder doing the same JSON work, the sandbox's relay with raw sockets, and the
-// client stack (the IM SDK stand-in with its device store on both ends) through the relay.
+// WebSocket forwarder doing the same JSON work (the same frames, the same acknowledgements), the
+// sandbox's relay with raw sockets, and the client stack (the IM SDK stand-in with its device
+// store on both ends) through the relay.
 import "fake-indexeddb/auto";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -57,11 +58,6 @@ class Acks {
   }
 }
 
-function textsOfBatch(data: unknown): string[] {
-  const f = JSON.parse(String(data)) as { t: string; messages?: { text?: string }[] };
-  return f.t === "batch" ? (f.messages ?? []).map((m) => m.text ?? "") : [];
-}
-
 /** A sending and a receiving raw socket that speak the relay's frames. */
 function rawPair(a: WebSocket, b: WebSocket, to: string): Pair {
   const acks = new Acks(a);
@@ -78,34 +74,78 @@ function rawPair(a: WebSocket, b: WebSocket, to: string): Pair {
     },
   };
   b.on("message", (d) => {
-    textsOfBatch(d).forEach((t) => pair.onShown(t));
+    const f = JSON.parse(String(d)) as { t: string; messages?: { text?: string }[]; offlineId?: number };
+    if (f.t === "batch") for (const m of f.messages ?? []) pair.onShown(m.text ?? "");
     // The relay keeps each message until the device says it stored it, as every client does.
-    const { offlineId } = JSON.parse(String(d)) as { offlineId?: number };
-    if (offlineId !== undefined) b.send(JSON.stringify({ t: "offlineAck", upTo: offlineId }));
+    if (f.offlineId !== undefined) b.send(JSON.stringify({ t: "offlineAck", upTo: f.offlineId }));
   });
   return pair;
 }
 
-/** A server that only parses each frame, answers it and forwards it as a batch: the floor any relay stands on. */
+/** A sender record of the relay's shape and size, made once per connection. */
+function cannedStamp(name: string): Record<string, unknown> {
+  const uid = 880_000 + name.length;
+  const extra = {
+    uid,
+    phone: null,
+    phoneAreaCode: null,
+    nick: `测试${uid}`,
+    avatar: "",
+    age: 0,
+    sex: 0,
+    birthday: 0,
+    aliasNo: 0,
+    ctime: Date.now(),
+    role: 1,
+    onlineStatus: 0,
+    isRecommend: false,
+    isVip: false,
+    vipExpireTime: 0,
+    isUserCertification: false,
+    realPic: false,
+    lastOnlineReportTime: 0,
+  };
+  return { userId: String(uid), name: `测试${uid}`, portrait: null, alias: null, extra: JSON.stringify(extra) };
+}
+
+/**
+ * A server that does only the JSON work of the relay's frames: it parses each frame, answers it,
+ * and forwards the message as a batch with a sender record of the same size and a queue id that
+ * the receiving phone acknowledges, as it does the relay's. No check, no store, no queue: the
+ * floor any relay stands on.
+ */
 export async function bareForwarder(): Promise<{ arm: Arm; close(): Promise<void> }> {
   const server: Server = createServer();
   const wss = new WebSocketServer({ server });
   const byName = new Map<string, WebSocket>();
+  let offlineId = 0;
   wss.on("connection", (ws, req) => {
     const name = req.url ?? "";
+    const stamp = cannedStamp(name);
     byName.set(name, ws);
     ws.on("message", (d) => {
-      const f = JSON.parse(String(d)) as { seq: number; msg: { targetId: string; text: string } };
+      const f = JSON.parse(String(d)) as { t: string; seq: number; msg: { targetId: string; text: string } };
+      if (f.t !== "send") return;
       const to = byName.get(`/${f.msg.targetId}`);
       to?.send(
         JSON.stringify({
           t: "batch",
-          messages: [{ ...f.msg, messageUId: String(f.seq), sentTime: Date.now() }],
+          messages: [
+            {
+              ...f.msg,
+              messageUId: String(f.seq),
+              sentTime: Date.now(),
+              senderUserId: stamp.userId,
+              direction: "receive",
+              userInfo: stamp,
+            },
+          ],
           offline: false,
           hasPackage: false,
+          offlineId: ++offlineId,
         }),
       );
-      ws.send(JSON.stringify({ t: "ack", seq: f.seq, code: 0 }));
+      ws.send(JSON.stringify({ t: "ack", seq: f.seq, code: 0, data: { messageUId: String(f.seq), sentTime: Date.now() } }));
     });
   });
   await new Promise<void>((ok) => server.listen(0, "127.0.0.1", ok));

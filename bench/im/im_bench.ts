@@ -10,8 +10,11 @@ import { median, percentile } from "./stats";
 // BENCH_SMOKE=1: one round of short chats, to show the bench still works.
 const SMOKE = process.env.BENCH_SMOKE === "1";
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? (SMOKE ? 1 : 3));
-const ROUNDS_LONG = Number(process.env.BENCH_ROUNDS_LONG ?? 1);
+const ROUNDS_LONG = Number(process.env.BENCH_ROUNDS_LONG ?? (SMOKE ? 1 : 3));
 const SIZES = SMOKE ? [100, 200] : [1000, 10_000];
+const CLIENT_TARGET = 10;
+const DRIFT_TARGET = 1.2;
+const RELAY_TARGET = 1.5;
 
 interface Run {
   /** Send-to-shown latency of each text, in send order, ms. */
@@ -116,15 +119,24 @@ async function main(): Promise<void> {
         // Paired ratios: each round's arms against each other, then the median over rounds.
         const pair = (a: string, b: string, key: keyof Figures) =>
           median(byArm.get(a)!.map((f, i) => f[key] / (byArm.get(b)![i] as Figures)[key]));
+        // Cost ratios: p50 latency, and time per text (the inverse of the throughput ratio).
+        const client = { p50: pair("client stack", "relay alone", "p50"), perText: 1 / pair("client stack", "relay alone", "rate") };
+        const relay = { p50: pair("relay alone", "bare forwarder", "p50"), perText: 1 / pair("relay alone", "bare forwarder", "rate") };
+        const drift = median(byArm.get("client stack")!.map((f) => f.last / f.first));
+        const judged = n === SIZES.at(-1) && inFlight === 4 && !SMOKE;
+        const mark = (ok: boolean) => (judged ? (ok ? "  met" : "  MISSED") : "");
         console.log(
-          `  client stack / relay alone: p50 ${f2(pair("client stack", "relay alone", "p50"))}×  throughput ${f2(pair("client stack", "relay alone", "rate"))}×`,
+          `  client stack / relay alone: p50 ${f2(client.p50)}×  time per text ${f2(client.perText)}×  (target ≤ ${CLIENT_TARGET}×${mark(Math.max(client.p50, client.perText) <= CLIENT_TARGET)})`,
         );
+        console.log(`  client stack last-100 / first-100: ${f2(drift)}×  (target ≤ ${DRIFT_TARGET}×${mark(drift <= DRIFT_TARGET)})`);
         console.log(
-          `  relay alone / bare forwarder: p50 ${f2(pair("relay alone", "bare forwarder", "p50"))}×  throughput ${f2(pair("relay alone", "bare forwarder", "rate"))}×`,
+          `  relay alone / bare forwarder: p50 ${f2(relay.p50)}×  time per text ${f2(relay.perText)}×  (target ≤ ${RELAY_TARGET}×${mark(Math.max(relay.p50, relay.perText) <= RELAY_TARGET)})`,
         );
       }
     }
-    console.log("\ntargets: client stack last-100 p50 within 1.2× its first-100 at 10,000 texts; client stack within 10× the relay alone");
+    console.log(
+      `\njudged at ${SIZES.at(-1)} texts, 4 in flight: client stack within ${CLIENT_TARGET}× the relay alone and its last 100 within ${DRIFT_TARGET}× its first 100; the relay alone within ${RELAY_TARGET}× the bare forwarder (p50 and time per text)`,
+    );
   } finally {
     await bare.close();
     await sandbox.close();

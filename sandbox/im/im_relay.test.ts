@@ -3,6 +3,9 @@
 // login, the sender's record comes from the server, and the queue keeps its limits; paid chat,
 // bans and the official room are enforced here, and a slow reader or a fast sender holds nothing.
 import type { Socket } from "node:net";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { startSandbox, type Sandbox } from "../server";
@@ -44,8 +47,8 @@ class Client {
     ws.on("error", () => undefined);
   }
 
-  static async open(token: string | null): Promise<Client> {
-    const ws = new WebSocket(sandbox.url.replace("http", "ws") + IM_RELAY_PATH);
+  static async open(token: string | null, on: Sandbox = sandbox): Promise<Client> {
+    const ws = new WebSocket(on.url.replace("http", "ws") + IM_RELAY_PATH);
     await new Promise<void>((ok, fail) => ws.once("open", ok).once("error", fail));
     const c = new Client(ws);
     if (token !== null) {
@@ -207,6 +210,55 @@ describe("offline messages", () => {
     expect(fourth.frames.filter((f) => f.t === "batch")).toEqual([]);
   });
 
+  it("sent live, stay queued until acknowledged: a lost connection gets again what it did not acknowledge, in order", async () => {
+    const a = user();
+    const b = user();
+    const [ca, cb] = await Promise.all([Client.open(a.token), Client.open(b.token)]);
+    for (const t of ["一", "二", "三"]) await ca.text(b.uid, t);
+    await until(() => cb.messages().length === 3);
+    const firstId = cb.frames.find((f) => f.t === "batch")?.offlineId;
+    cb.ws.send(JSON.stringify({ t: "offlineAck", upTo: firstId }));
+    await until(() => sandbox.im.offlineCount(BigInt(b.uid)) === 2);
+    await ca.text(b.uid, "四");
+    await until(() => cb.messages().length === 4);
+    cb.ws.terminate();
+    await until(() => !sandbox.im.connectedUids().includes(BigInt(b.uid)));
+    expect(sandbox.im.offlineCount(BigInt(b.uid))).toBe(3);
+
+    const again = await Client.open(b.token);
+    await until(() => again.messages().length === 3);
+    expect(again.messages().map((m) => m.text)).toEqual(["二", "三", "四"]);
+    const last = again.frames.filter((f) => f.t === "batch").at(-1)?.offlineId;
+    again.ws.send(JSON.stringify({ t: "offlineAck", upTo: last }));
+    await until(() => sandbox.im.offlineCount(BigInt(b.uid)) === 0);
+    again.ws.close();
+  });
+
+  it("sent live and not acknowledged, survive a restart of the relay", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "relay-"));
+    const dbPath = join(dir, "sandbox.db");
+    const first = await startSandbox({ dbPath, testHooks: true });
+    const [a, b] = [0, 1].map((i) => {
+      const uid = 71_000n + BigInt(i);
+      first.ctx.db.prepare("INSERT INTO user (uid, nick, role, ctime) VALUES (?, ?, 2, ?)").run(uid, `主播${i}`, Date.now());
+      return { uid: uid.toString(), token: imTokenFor(first.ctx.db, uid, first.ctx.sessions.open(uid)) };
+    }) as [{ uid: string; token: string }, { uid: string; token: string }];
+    const [ca, cb] = await Promise.all([Client.open(a.token, first), Client.open(b.token, first)]);
+    for (const t of ["重启前一", "重启前二"]) await ca.text(b.uid, t);
+    await until(() => cb.messages().length === 2);
+    await first.close();
+    const second = await startSandbox({ dbPath, testHooks: true });
+    try {
+      const back = await Client.open(b.token, second);
+      await until(() => back.messages().length === 2);
+      expect(back.messages().map((m) => m.text)).toEqual(["重启前一", "重启前二"]);
+      back.ws.close();
+    } finally {
+      await second.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it("go out in queue order, so an acknowledgement covers only what came before it", async () => {
     const a = user();
     const b = user();
@@ -284,6 +336,13 @@ describe("credentials and names", () => {
       role: 2,
       isVip: false,
     });
+    // A changed record is on the very next message.
+    sandbox.ctx.db.prepare("UPDATE user SET nick = ?, vip = 1 WHERE uid = ?").run("改名了", BigInt(a.uid));
+    await sender.text(b.uid, "改名后");
+    await until(() => receiver.messages().length === 2);
+    const renamed = receiver.messages()[1] as { userInfo: { name: string; extra: string } };
+    expect(renamed.userInfo.name).toBe("改名了");
+    expect(JSON.parse(renamed.userInfo.extra)).toMatchObject({ nick: "改名了", isVip: true });
   });
 
   it("carries an image's preview only when it is bounded base64 text of an image", async () => {

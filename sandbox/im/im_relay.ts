@@ -1,9 +1,10 @@
 // The sandbox's IM relay: WebSocket connections on "/sandbox/im", each authenticated by the IM
 // token handed out at login. The sender of every message is the connection's user, whatever the
 // frame says, and the sender record it carries is the server's. Every message for a user waits
-// in the database until the client said it has stored it: a user without a connection gets it
-// in batches on connecting, a connection that reads too slowly is closed and gets it again on
-// the next. Private messages go only when paid for (a passed chat check, or a free chatter),
+// in the queue until the client said it has stored it (one sent at once to a connected device in
+// memory, written when the connection ends, the relay closes or no acknowledgement came within a
+// second; every other in the database): a user without a connection gets it in batches on
+// connecting, a connection that reads too slowly is closed and gets it again on the next. Private messages go only when paid for (a passed chat check, or a free chatter),
 // never from a banned sender, and each sender has a rate; block lists and the message log live
 // in the database too. A bad frame or a protocol error ends that one connection, never the relay.
 import type { IncomingMessage, Server } from "node:http";
@@ -156,12 +157,40 @@ interface Conn {
   waiting: boolean;
 }
 
+/** One row of a user's queue, as the table keeps it. */
+interface QueueRow {
+  id: number;
+  toUid: string;
+  kind: "msg" | "frame";
+  /** Written as JSON when the row goes to the table. */
+  frame: unknown;
+  created: number;
+  /** When it was sent and held unacknowledged (performance clock). */
+  heldAt: number;
+}
+
+/** A row a connected device has not acknowledged within this long is written, lest a stalled client hold it in memory. */
+const HOLD_MS = 1000;
+
 interface Bucket {
   tokens: number;
   at: number;
 }
 
 const relays = new WeakMap<SandboxContext, ImRelay>();
+
+/** Message ids are cut from a pool of random bytes filled a few kilobytes at a time, not one system call each. */
+const ID_BYTES = 12;
+let idPool = Buffer.alloc(0);
+let idAt = 0;
+function newMessageUId(): string {
+  if (idAt + ID_BYTES > idPool.length) {
+    idPool = randomBytes(ID_BYTES * 512);
+    idAt = 0;
+  }
+  idAt += ID_BYTES;
+  return idPool.toString("base64url", idAt - ID_BYTES, idAt);
+}
 
 /**
  * Whether a client's private message needs a passed chat check: every one does but the
@@ -245,6 +274,8 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
 
   function forget(c: Conn): void {
     if (conns.get(c.uid) === c) conns.delete(c.uid);
+    // What the device did not acknowledge is there for its next connection.
+    storeHeld(c.uid, Infinity);
     const b = buckets.get(c.uid);
     if (b !== undefined && refill(b) >= limits.sendBurst) buckets.delete(c.uid);
   }
@@ -258,21 +289,93 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     return true;
   }
 
+  /** The queue's next row id: rows held in memory and rows written share one sequence. */
+  let nextRowId =
+    Math.max(
+      (db.prepare("SELECT seq FROM sqlite_sequence WHERE name = 'im_offline'").get() as { seq: number } | undefined)?.seq ?? 0,
+      (db.prepare("SELECT MAX(id) AS id FROM im_offline").get() as { id: number | null }).id ?? 0,
+    ) + 1;
+  /** The lowest row id each user has in the table, so an acknowledgement that covers none of them costs no statement. */
+  const lowestStored = new Map<string, number>(
+    (db.prepare("SELECT to_uid AS uid, MIN(id) AS id FROM im_offline GROUP BY to_uid").all() as { uid: string; id: number }[]).map((r) => [
+      r.uid,
+      r.id,
+    ]),
+  );
   /**
-   * Keeps a message or frame for the user; gives its row. Old rows go when the user is away (a
-   * connected device acknowledges what it gets, and connecting drops them too).
+   * Rows sent to a connected device and not acknowledged yet, oldest first. A device acknowledges
+   * within milliseconds, so most never reach the table; what is still held when its connection
+   * ends, or after HOLD_MS, is written (in queue order, before anything newer is read), so the
+   * queue loses nothing either way.
    */
-  function queue(toUid: string, kind: "msg" | "frame", frame: unknown, away: boolean): number {
-    const now = ctx.now();
-    const id = Number(
-      db.prepare("INSERT INTO im_offline (to_uid, kind, frame, created) VALUES (?, ?, ?, ?)").run(toUid, kind, JSON.stringify(frame), now)
-        .lastInsertRowid,
+  const unstored = new Map<string, QueueRow[]>();
+  let storeTimer: ReturnType<typeof setTimeout> | null = null;
+
+  const insertRow = (r: QueueRow): void => {
+    db.prepare("INSERT INTO im_offline (id, to_uid, kind, frame, created) VALUES (?, ?, ?, ?, ?)").run(
+      r.id,
+      r.toUid,
+      r.kind,
+      JSON.stringify(r.frame),
+      r.created,
     );
-    if (away) db.prepare("DELETE FROM im_offline WHERE to_uid = ? AND created < ?").run(toUid, now - OFFLINE_KEEP_MS);
+    if (!lowestStored.has(r.toUid)) lowestStored.set(r.toUid, r.id);
+  };
+
+  /** Old rows go: past the week when the user is away, past the count always. */
+  function trim(toUid: string, away: boolean): void {
+    if (away) db.prepare("DELETE FROM im_offline WHERE to_uid = ? AND created < ?").run(toUid, ctx.now() - OFFLINE_KEEP_MS);
     db.prepare(
       "DELETE FROM im_offline WHERE to_uid = ? AND id <= (SELECT id FROM im_offline WHERE to_uid = ? ORDER BY id DESC LIMIT 1 OFFSET ?)",
     ).run(toUid, toUid, OFFLINE_MAX_PER_USER);
-    return id;
+  }
+
+  /** Writes the held rows of `toUid` (of every user when null) that were held before `before`, in one transaction. */
+  const storeHeld = (toUid: string | null, before: number): void => {
+    if (toUid === null ? unstored.size > 0 : unstored.has(toUid)) writeHeld(toUid, before);
+  };
+  const writeHeld = db.transaction((toUid: string | null, before: number): void => {
+    const users = toUid === null ? [...unstored.keys()] : [toUid];
+    for (const uid of users) {
+      const rows = unstored.get(uid);
+      if (rows === undefined) continue;
+      let n = 0;
+      while (n < rows.length && (rows[n] as QueueRow).heldAt < before) insertRow(rows[n++] as QueueRow);
+      if (n === 0) continue;
+      if (n === rows.length) unstored.delete(uid);
+      else rows.splice(0, n);
+      trim(uid, false);
+    }
+  });
+
+  function scheduleStore(): void {
+    if (storeTimer !== null) return;
+    storeTimer = setTimeout(() => {
+      storeTimer = null;
+      storeHeld(null, performance.now() - HOLD_MS + 1);
+      if (unstored.size > 0) scheduleStore();
+    }, HOLD_MS);
+    storeTimer.unref();
+  }
+
+  /**
+   * Keeps a message or frame for the user; gives its row. A row sent at once to a connected
+   * device is held in memory until the device acknowledges it; any other is written, after what
+   * is held for that user, so the table keeps queue order.
+   */
+  function queue(toUid: string, kind: "msg" | "frame", frame: unknown, away: boolean, sentNow = false): number {
+    const row: QueueRow = { id: nextRowId++, toUid, kind, frame, created: ctx.now(), heldAt: performance.now() };
+    if (sentNow) {
+      const rows = unstored.get(toUid);
+      if (rows === undefined) unstored.set(toUid, [row]);
+      else rows.push(row);
+      scheduleStore();
+      return row.id;
+    }
+    storeHeld(toUid, Infinity);
+    insertRow(row);
+    trim(toUid, away);
+    return row.id;
   }
 
   /**
@@ -289,9 +392,13 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       if (keepOffline) queue(toUid, kind, frame, true);
       return;
     }
-    const id = queue(toUid, kind, frame, false);
-    if (!target.caughtUp) return pump(target);
-    if (overflowed(target)) return;
+    if (!target.caughtUp || target.ws.bufferedAmount > limits.sendBufferCap) {
+      queue(toUid, kind, frame, false);
+      if (!target.caughtUp) return pump(target);
+      overflowed(target);
+      return;
+    }
+    const id = queue(toUid, kind, frame, false, true);
     target.cursor = id;
     if (kind === "msg") send(target.ws, { t: "batch", messages: [frame], offline: false, hasPackage: false, offlineId: id });
     else send(target.ws, { ...(frame as object), offlineId: id });
@@ -361,12 +468,26 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
   }
 
   function flushOffline(c: Conn): void {
+    storeHeld(c.uid, Infinity);
     db.prepare("DELETE FROM im_offline WHERE to_uid = ? AND created < ?").run(c.uid, ctx.now() - OFFLINE_KEEP_MS);
     pump(c);
   }
 
   function ackOffline(c: Conn, upTo: number): void {
+    if (!Number.isSafeInteger(upTo)) return;
+    const rows = unstored.get(c.uid);
+    if (rows !== undefined) {
+      let n = 0;
+      while (n < rows.length && (rows[n] as QueueRow).id <= upTo) n++;
+      if (n === rows.length) unstored.delete(c.uid);
+      else rows.splice(0, n);
+    }
+    const lowest = lowestStored.get(c.uid);
+    if (lowest === undefined || lowest > upTo) return;
     db.prepare("DELETE FROM im_offline WHERE to_uid = ? AND id <= ?").run(c.uid, upTo);
+    const left = (db.prepare("SELECT MIN(id) AS id FROM im_offline WHERE to_uid = ?").get(c.uid) as { id: number | null }).id;
+    if (left === null) lowestStored.delete(c.uid);
+    else lowestStored.set(c.uid, left);
   }
 
   function refill(b: Bucket): number {
@@ -388,8 +509,8 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     return true;
   }
 
-  const isUser = (uid: string) =>
-    options.anyUidIsUser === true || db.prepare("SELECT 1 FROM user WHERE uid = ?").get(BigInt(uid)) !== undefined;
+  // The sender stamp of a uid with no user row carries no record: the stamps' cache answers.
+  const isUser = (uid: string) => options.anyUidIsUser === true || userStamp(db, BigInt(uid)).extra !== null;
 
   const isBlocked = (owner: string, other: string) =>
     db.prepare("SELECT 1 FROM im_block WHERE uid = ? AND blocked = ?").get(owner, other) !== undefined;
@@ -558,7 +679,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       return ack(c, seq, RELAY_CODES.notPaid);
     }
     const m: WireMessage = {
-      messageUId: randomBytes(12).toString("base64url"),
+      messageUId: newMessageUId(),
       sentTime: ctx.now(),
       senderUserId: c.uid,
       conversationType: type,
@@ -646,7 +767,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     sendSystemMessage(toUid, fromAccount, message) {
       if (!SYSTEM_ACCOUNTS.includes(fromAccount)) throw new Error(`not a system account: ${fromAccount}`);
       const m: WireMessage = {
-        messageUId: randomBytes(12).toString("base64url"),
+        messageUId: newMessageUId(),
         sentTime: ctx.now(),
         senderUserId: fromAccount.toString(),
         conversationType: message.conversationType ?? CONV_SYSTEM,
@@ -676,7 +797,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       if (isServerBanned(db, fromUid)) return { code: RELAY_CODES.senderBanned };
       if (isBlocked(to, from)) return { code: RELAY_CODES.rejectedByBlacklist };
       const m: WireMessage = {
-        messageUId: randomBytes(12).toString("base64url"),
+        messageUId: newMessageUId(),
         sentTime: ctx.now(),
         senderUserId: from,
         conversationType: CONV_PRIVATE,
@@ -737,9 +858,13 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     setBatchSize(n) {
       batchSize = Math.max(1, Math.floor(n));
     },
-    offlineCount: (uid) => (db.prepare("SELECT COUNT(*) AS n FROM im_offline WHERE to_uid = ?").get(uid.toString()) as { n: number }).n,
+    offlineCount: (uid) =>
+      (db.prepare("SELECT COUNT(*) AS n FROM im_offline WHERE to_uid = ?").get(uid.toString()) as { n: number }).n +
+      (unstored.get(uid.toString())?.length ?? 0),
     connectedUids: () => [...conns.keys()].map((u) => BigInt(u)),
     close() {
+      if (storeTimer !== null) clearTimeout(storeTimer);
+      storeHeld(null, Infinity);
       server.off("upgrade", onUpgrade);
       for (const l of earlier) server.on("upgrade", l);
       for (const c of conns.values()) c.ws.terminate();

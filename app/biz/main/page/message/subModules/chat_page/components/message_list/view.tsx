@@ -3,9 +3,9 @@
 // above or measured anew never move what is on screen); in the timeline-like system chat the
 // newest is at the top. Only the rows in and near the window are drawn. When a drag, fling or
 // wheel turn of the user comes to rest at the oldest end, the page is asked for older history.
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactElement, type ReactNode } from "react";
 import { useDrag } from "@use-gesture/react";
-import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import { useVirtualizer, type VirtualItem, type Virtualizer } from "@tanstack/react-virtual";
 import type { AdapterItems, Dispatch } from "@platform/ui";
 import { pt } from "@module_base/util/resolution_util";
 import { IMSysSessionAccount } from "@module_service/service/biz/im/model/im_session";
@@ -181,7 +181,36 @@ export function MessageListView({ state, dispatch, items }: MessageListViewProps
     { pointer: { capture: false } },
   );
 
+  // A scroll redraws the list with the state it had: the rows still in the window, where they
+  // were, are handed to React as the very elements it drew, which it skips, so a frame builds
+  // only the rows that came in. A new state (a new adapter) builds them all again.
+  const built = useMemo(
+    () => ({ items, rows: new Map<number, { key: Key; start: number; child: ReactNode; element: ReactElement }>() }),
+    [items],
+  );
   const rows = virtualizer.getVirtualItems();
+  const first = rows[0]?.index ?? 0;
+  const last = rows.at(-1)?.index ?? -1;
+  for (const i of built.rows.keys()) if (i < first || i > last) built.rows.delete(i);
+  const side = reversed ? "bottom" : "top";
+  const drawRow = (row: VirtualItem): ReactElement => {
+    const known = built.rows.get(row.index);
+    if (known !== undefined && known.key === row.key && known.start === row.start) return known.element;
+    const child = known !== undefined && known.key === row.key ? known.child : built.items.buildItem(row.index);
+    const element = (
+      <div
+        key={row.key}
+        data-index={row.index}
+        data-testid="message-list-row"
+        ref={virtualizer.measureElement}
+        style={{ position: "absolute", left: 0, right: 0, [side]: row.start }}
+      >
+        {child}
+      </div>
+    );
+    built.rows.set(row.index, { key: row.key, start: row.start, child, element });
+    return element;
+  };
   return (
     <div
       ref={setScroller}
@@ -202,19 +231,7 @@ export function MessageListView({ state, dispatch, items }: MessageListViewProps
         flexDirection: reversed ? "column-reverse" : "column",
       }}
     >
-      <div style={{ position: "relative", flexShrink: 0, width: "100%", height: virtualizer.getTotalSize() }}>
-        {rows.map((row) => (
-          <div
-            key={row.key}
-            data-index={row.index}
-            data-testid="message-list-row"
-            ref={virtualizer.measureElement}
-            style={{ position: "absolute", left: 0, right: 0, [reversed ? "bottom" : "top"]: row.start }}
-          >
-            {items.buildItem(row.index)}
-          </div>
-        ))}
-      </div>
+      <div style={{ position: "relative", flexShrink: 0, width: "100%", height: virtualizer.getTotalSize() }}>{rows.map(drawRow)}</div>
     </div>
   );
 }
