@@ -2,6 +2,7 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import globals from "globals";
 import reactHooks from "eslint-plugin-react-hooks";
+import noWorkWhileDrawing from "./tools/eslint/no_work_while_drawing.js";
 
 export default tseslint.config(
   { ignores: ["node_modules/", "dist/", "module_base/pb/gen/", "test-results/", "data/"] },
@@ -22,5 +23,12 @@ export default tseslint.config(
     // that rewrite. Remove this block once it has landed.
     files: ["module_base/ui_kit/**/*.tsx", "tests/e2e/kit_gallery/**/*.tsx"],
     rules: { "react-hooks/refs": "off", "react-hooks/immutability": "off", "react-hooks/exhaustive-deps": "off" },
+  },
+  {
+    // Views only draw: subscriptions, observers and service setters start in a lifecycle step.
+    files: ["{app,module_base,platform}/**/*.{ts,tsx}"],
+    ignores: ["**/*.test.{ts,tsx}"],
+    plugins: { local: { rules: { "no-work-while-drawing": noWorkWhileDrawing } } },
+    rules: { "local/no-work-while-drawing": "error" },
   },
 );
