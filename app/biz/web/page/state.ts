@@ -5,6 +5,7 @@ import type { RouteArgs } from "@app/common/router/route_args";
 import { JSBridge } from "../js/js_bridge";
 import type { NavigationItem, UIModuleCallBack } from "../js/js_models";
 import { DataModule } from "../js/module/data_module";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 export const K_PARENT_MODE = "k_parent_mode";
 
@@ -21,7 +22,7 @@ export class WebRuntime {
   stopGuild: (() => void) | null = null;
 }
 
-export interface WebState {
+export type WebState = ReadonlyDeep<{
   /** The page's address; "" when the route was given none that opens. */
   readonly url: string;
   readonly title: string;
@@ -30,7 +31,7 @@ export interface WebState {
   readonly parentMode: boolean;
   readonly items: readonly NavigationItem[] | null;
   readonly rt: WebRuntime;
-}
+}>;
 
 export function initWebState(args: RouteArgs): WebState {
   const raw = args[K_WEB_URL];

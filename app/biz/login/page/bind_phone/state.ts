@@ -10,6 +10,7 @@ import { TextEditingController } from "@module_base/ui_kit/src/textfield";
 import type { RouteArgs } from "@app/common/router/route_args";
 import { isValidPhone, SMS_CODE_LENGTH } from "../widget/phone_rules";
 import { argInt, argText } from "../widget/route_text";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 export interface BindPhoneSession {
   alive: boolean;
@@ -20,7 +21,7 @@ export interface BindPhoneSession {
 /** The three modes of the page. */
 export const BindPhoneType = { bindAndLogin: 1, changePhone: 2, bindLoggedIn: 3 } as const;
 
-export interface BindPhoneState {
+export type BindPhoneState = ReadonlyDeep<{
   readonly type: number;
   readonly loginType: PbThirdPartLoginType;
   readonly accessToken: string | null;
@@ -32,7 +33,7 @@ export interface BindPhoneState {
   readonly counting: boolean;
   /** The mutable controllers of the page, one object shared by every copy of the state. */
   readonly controllers: BindPhoneControllers;
-}
+}>;
 
 export interface BindPhoneControllers {
   readonly phoneController: TextEditingController;

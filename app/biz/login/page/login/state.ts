@@ -1,6 +1,7 @@
 import type { PbChannelThirdPartLoginType } from "@module_base/pb/gen/pb_channel_pb";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
-export interface LoginState {
+export type LoginState = ReadonlyDeep<{
   /** The host offers one-key login on this device. */
   readonly onKeyEvn: boolean;
   /** Nobody has been told yet on this page to accept the agreement. */
@@ -12,13 +13,13 @@ export interface LoginState {
   readonly sexStep: { waiting: PbChannelThirdPartLoginType | null; lastLoginType?: PbChannelThirdPartLoginType | null };
   /** iOS shows the Apple icon. */
   readonly isIOS: boolean;
-}
+}>;
 
-export interface ProtocolState {
+export type ProtocolState = ReadonlyDeep<{
   readonly showProtocolAnim: boolean;
   readonly agreementStatus: boolean;
   readonly isFirstShow: boolean;
-}
+}>;
 
 export interface ThirdLogin {
   readonly type: PbChannelThirdPartLoginType;

@@ -1,8 +1,9 @@
 import { TextEditingController } from "@module_base/ui_kit/src/textfield";
 import { FocusNode } from "../widget/focus_node";
 import { isValidPhone, SMS_CODE_LENGTH, smsCodeOf } from "../widget/phone_rules";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
-export interface LoginPhoneState {
+export type LoginPhoneState = ReadonlyDeep<{
   readonly phoneValid: boolean;
   readonly phone: string | null;
   readonly smsCode: string | null;
@@ -11,7 +12,7 @@ export interface LoginPhoneState {
   readonly errorText: string;
   /** The mutable controllers of the page, one object shared by every copy of the state. */
   readonly controllers: LoginPhoneControllers;
-}
+}>;
 
 export interface LoginPhoneControllers {
   readonly phoneController: TextEditingController;

@@ -4,6 +4,7 @@ import type { UserInfo } from "@module_service/model/user_info";
 import { logE } from "@module_service/service/common/log/abs_log_service";
 import type { RouteArgs } from "@app/common/router/route_args";
 import { initTabs, PROXY_ROLE, type MainTabBadgeUpdateContext, type MainTabModel } from "./models";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 export const K_DATING_TIP_SHOWED = "k_dating_tip_showed";
 
@@ -17,7 +18,7 @@ export interface MainTabLive {
   lastMeTabTime: number;
 }
 
-export interface MainTabState {
+export type MainTabState = ReadonlyDeep<{
   readonly index: number;
   /** One list shared by every copy of the state. */
   readonly tabs: MainTabModel[];
@@ -26,7 +27,7 @@ export interface MainTabState {
   readonly showDatingTip: boolean;
   /** The effect's mutable part; everything else changes only through the reducers' copies. */
   readonly live: MainTabLive;
-}
+}>;
 
 export function cloneMainTabState(s: MainTabState): MainTabState {
   return { ...s };

@@ -5,6 +5,7 @@ import type { PbUserNewsInfo } from "@module_base/pb/gen/pb_user_pb";
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import type { RouteArgs } from "@app/common/router/route_args";
 import { PageSubscriptions } from "@app/biz/main/page/home/page_subscriptions";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 /**
  * Loads in order: a refresh supersedes every pending load, and an answer that arrives after it
@@ -46,7 +47,7 @@ export interface LoadParams {
   readonly hasMore: boolean;
 }
 
-export interface TimelineState {
+export type TimelineState = ReadonlyDeep<{
   readonly lastId: bigint;
   readonly hasMore: boolean;
   readonly isRefreshing: boolean;
@@ -62,7 +63,7 @@ export interface TimelineState {
   readonly subscriptions: PageSubscriptions;
   /** Not drawn: a video call being started from the panel. */
   readonly calling: { active: boolean };
-}
+}>;
 
 const INT64_MAX = 9223372036854775807n;
 

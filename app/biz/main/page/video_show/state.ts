@@ -11,10 +11,11 @@ import {
   type VideoShow,
   type VideoShowPageContext,
 } from "@app/biz/video_show_base/src/models/video_show";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 export const AUTO_FETCH_AFTER_MS = 60_000;
 
-export interface VideoShowSquareState {
+export type VideoShowSquareState = ReadonlyDeep<{
   readonly topics: readonly Topic[];
   readonly listTypes: readonly VideoShowListFetchType[];
   /** Shared by every copy of the state and changed in place. */
@@ -28,7 +29,7 @@ export interface VideoShowSquareState {
   readonly refreshController: RefreshListController;
   /** Shared by every copy: results that arrive after the page went are dropped. */
   readonly life: { disposed: boolean; readonly likes: RxEvent<typeof VideoShowLikeEvent> };
-}
+}>;
 
 const LIST_TYPES = [VideoShowListFetchType.hot, VideoShowListFetchType.recent] as const;
 

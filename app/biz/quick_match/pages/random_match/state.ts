@@ -3,14 +3,15 @@ import { PbPrivateCallTypeSchema, type PbPrivateCallType } from "@module_base/pb
 import { isMessage } from "@bufbuild/protobuf";
 import type { RouteArgs } from "@app/common/router/route_args";
 import type { MatchWaiting } from "./match_waiting";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
-export interface RandomMatchState {
+export type RandomMatchState = ReadonlyDeep<{
   /** The quick call being waited on; a resend replaces it. */
   readonly quickId: bigint | null;
   readonly callType: PbPrivateCallType | null;
   /** The page's running parts, shared by its effects (not drawn). */
   readonly marks: { waiting: MatchWaiting | null; accepted: boolean; unsubscribe: (() => void)[] };
-}
+}>;
 
 export function initRandomMatchState(args: RouteArgs): RandomMatchState {
   const marks = { waiting: null, accepted: false, unsubscribe: [] };

@@ -1,11 +1,12 @@
 import { TextEditingController } from "@module_base/ui_kit/src/textfield";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
-export interface FeedbackState {
+export type FeedbackState = ReadonlyDeep<{
   readonly contentController: TextEditingController;
   readonly contactController: TextEditingController;
   /** The last tap on the submit button (ms), shared by every copy; cleared after a failed send. */
   readonly lastCommit: { time: number | null };
-}
+}>;
 
 export const initFeedbackState = (): FeedbackState => ({
   contentController: new TextEditingController(),

@@ -1,12 +1,13 @@
 import type { UserInfo } from "@module_service/model/user_info";
 import { isAnchorRole } from "@module_service/model/user_info";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 export type PrivacySwitch = "msg" | "hideLocation" | "hideLevel" | "giftTips" | "stealthMode" | "rest";
 
 /** One chain of requests per switch, shared by every copy of the state: a flip waits for the one before. */
 export type PrivacyQueues = Record<PrivacySwitch, Promise<void>>;
 
-export interface PrivacySettingState {
+export type PrivacySettingState = ReadonlyDeep<{
   readonly userInfo: UserInfo | null;
   readonly msgStatus: boolean;
   readonly hideLocationStatus: boolean;
@@ -15,7 +16,7 @@ export interface PrivacySettingState {
   readonly stealthModeStatus: boolean;
   readonly restStatus: boolean;
   readonly queues: PrivacyQueues;
-}
+}>;
 
 export function initPrivacySettingState(): PrivacySettingState {
   const idle = Promise.resolve();

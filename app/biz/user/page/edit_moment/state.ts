@@ -1,6 +1,7 @@
 // The moment editor: a text with up to nine pictures or one video, and the publish step's
 // progress. The text lives in one controller that every copy of the state shares.
 import type { MediaAsset } from "@platform/picker/picker";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 export const PICTURE_LIMIT = 9;
 export const TEXT_LIMIT = 150;
@@ -19,7 +20,7 @@ export class TextController {
   }
 }
 
-export interface EditMomentState {
+export type EditMomentState = ReadonlyDeep<{
   readonly textController: TextController;
   readonly canCommit: boolean;
   readonly assetList: readonly MediaAsset[];
@@ -28,7 +29,7 @@ export interface EditMomentState {
   readonly isCommitting: boolean;
   /** Not drawn: set once the page is gone, so a late result touches nothing. */
   readonly closed: { value: boolean };
-}
+}>;
 
 export function initEditMomentState(): EditMomentState {
   return {

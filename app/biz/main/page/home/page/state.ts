@@ -7,6 +7,7 @@ import type { PbGetChargeImageResp } from "@module_base/pb/gen/pb_http_resp_pb";
 import { isAnchorRole, type UserInfo } from "@module_service/model/user_info";
 import { HomePageCache } from "../models/home_models";
 import { PageSubscriptions } from "../page_subscriptions";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 export const isAnchorUser = (user: UserInfo | null | undefined): boolean => isAnchorRole(user?.role);
 
@@ -43,7 +44,7 @@ export class HomeHandles {
   }
 }
 
-export interface HomeState {
+export type HomeState = ReadonlyDeep<{
   readonly userInfo: UserInfo | null;
   readonly navList: readonly PbNavigationInfo[];
   readonly pageCaches: readonly HomePageCache[];
@@ -55,7 +56,7 @@ export interface HomeState {
   /** Counts the setting changes, so the view draws again after each. */
   readonly configVersion: number;
   readonly handles: HomeHandles;
-}
+}>;
 
 export function initHomeState(): HomeState {
   return {
@@ -104,11 +105,11 @@ export function updateNavList(s: HomeState, list: readonly PbNavigationInfo[] | 
 }
 
 /** The state of navigation i's list page. */
-export interface UsersPageState {
+export type UsersPageState = ReadonlyDeep<{
   readonly userInfo: UserInfo | null;
   readonly pageCache: HomePageCache;
   readonly isStreamer: boolean;
-}
+}>;
 
 export function usersPageStateAt(s: HomeState, i: number): UsersPageState | null {
   const nav = s.navList[i];

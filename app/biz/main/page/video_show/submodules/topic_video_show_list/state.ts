@@ -3,8 +3,9 @@
 import { Topic } from "@app/biz/topics_base/src/models/topic";
 import { VideoShowLikeEvent, VideoShowPageCache, type VideoShowPageContext } from "@app/biz/video_show_base/src/models/video_show";
 import type { RouteArgs } from "@app/common/router/route_args";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
-export interface TopicVideoShowState {
+export type TopicVideoShowState = ReadonlyDeep<{
   readonly topic: Topic | null;
   readonly isRequesting: boolean;
   readonly pageCache: VideoShowPageCache;
@@ -12,7 +13,7 @@ export interface TopicVideoShowState {
   readonly version: number;
   /** Shared by every copy: results that arrive after the page went are dropped. */
   readonly life: { disposed: boolean };
-}
+}>;
 
 export function initTopicVideoShowState(args: RouteArgs): TopicVideoShowState {
   return {
