@@ -6,6 +6,7 @@ import {
 import { PbThirdPartLoginType } from "@module_base/pb/gen/pb_login_pb";
 import { pbCreate } from "@module_base/pb/pb_message";
 import { isMessage } from "@bufbuild/protobuf";
+import { pageInstance } from "@platform/ui";
 import { TextEditingController } from "@module_base/ui_kit/src/textfield";
 import type { RouteArgs } from "@app/common/router/route_args";
 import { isValidPhone, SMS_CODE_LENGTH } from "../widget/phone_rules";
@@ -13,7 +14,7 @@ import { argInt, argText } from "../widget/route_text";
 import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 export interface BindPhoneSession {
-  alive: boolean;
+  mounted: boolean;
   codeSent: boolean;
   startTimer: ReturnType<typeof setTimeout> | null;
 }
@@ -31,8 +32,6 @@ export type BindPhoneState = ReadonlyDeep<{
   readonly phone: string | null;
   readonly canCommit: boolean;
   readonly counting: boolean;
-  /** The mutable controllers of the page, one object shared by every copy of the state. */
-  readonly controllers: BindPhoneControllers;
 }>;
 
 export interface BindPhoneControllers {
@@ -90,13 +89,15 @@ export function initBindPhoneState(args: RouteArgs): BindPhoneState {
     phone: null,
     canCommit: false,
     counting: false,
-    controllers: {
-      phoneController: new TextEditingController(),
-      codeController: new TextEditingController(),
-      session: { alive: true, codeSent: false, startTimer: null },
-    },
   };
 }
+
+/** The page's controllers: its effects and its view share them. */
+export const bindPhoneControllers = pageInstance<BindPhoneControllers>(() => ({
+  phoneController: new TextEditingController(),
+  codeController: new TextEditingController(),
+  session: { mounted: true, codeSent: false, startTimer: null },
+}));
 
 export function checkPhone(state: BindPhoneState, text: string): BindPhoneState {
   const valid = isValidPhone(text);

@@ -1,4 +1,5 @@
 import type { PbChannelThirdPartLoginType } from "@module_base/pb/gen/pb_channel_pb";
+import { pageInstance } from "@platform/ui";
 import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 export type LoginState = ReadonlyDeep<{
@@ -8,9 +9,6 @@ export type LoginState = ReadonlyDeep<{
   readonly isFirstShow: boolean;
   readonly showProtocolAnim: boolean;
   readonly agreementStatus: boolean;
-  /** Shared by the copies: the login road that opened the sex step and waits for its answer. */
-  /** The login road waiting on a sex step this page opened, and the road last started (both change in place). */
-  readonly sexStep: { waiting: PbChannelThirdPartLoginType | null; lastLoginType?: PbChannelThirdPartLoginType | null };
   /** iOS shows the Apple icon. */
   readonly isIOS: boolean;
 }>;
@@ -32,7 +30,14 @@ export function initLoginState(): LoginState {
     isFirstShow: true,
     showProtocolAnim: false,
     agreementStatus: false,
-    sexStep: { waiting: null, lastLoginType: null },
     isIOS: false,
   };
 }
+
+/** The login road waiting on a sex step this page opened, and the road last started. */
+export interface LoginSexStep {
+  waiting: PbChannelThirdPartLoginType | null;
+  lastLoginType: PbChannelThirdPartLoginType | null;
+}
+
+export const loginSexStep = pageInstance<LoginSexStep>(() => ({ waiting: null, lastLoginType: null }));
