@@ -1,3 +1,4 @@
+import { pageInstance } from "@platform/ui";
 import { KeyValueManager } from "@key_value_manager/key_value_manager";
 import { mGlobal } from "@module_base/util/global";
 import type { UserInfo } from "@module_service/model/user_info";
@@ -10,13 +11,15 @@ export const K_DATING_TIP_SHOWED = "k_dating_tip_showed";
 
 /**
  * What the effect keeps for itself and changes in place (the back-key window and its timer, the
- * me tab's last selection): one object shared by every copy of the state.
+ * me tab's last selection): the page's instance, no part of its state.
  */
 export interface MainTabLive {
   backPressedOnce: boolean;
   backTimer: ReturnType<typeof setTimeout> | null;
   lastMeTabTime: number;
 }
+
+export const mainTabLive = pageInstance<MainTabLive>(() => ({ backPressedOnce: false, backTimer: null, lastMeTabTime: 0 }));
 
 export type MainTabState = ReadonlyDeep<{
   readonly index: number;
@@ -25,8 +28,6 @@ export type MainTabState = ReadonlyDeep<{
   readonly checkPush: boolean;
   readonly currentUser: UserInfo | null;
   readonly showDatingTip: boolean;
-  /** The effect's mutable part; everything else changes only through the reducers' copies. */
-  readonly live: MainTabLive;
 }>;
 
 export function cloneMainTabState(s: MainTabState): MainTabState {
@@ -69,7 +70,6 @@ export function initMainTabState(args: RouteArgs): MainTabState {
   return {
     index,
     tabs: initTabs(),
-    live: { backPressedOnce: false, backTimer: null, lastMeTabTime: 0 },
     checkPush: true,
     currentUser: null,
     showDatingTip: !showed,

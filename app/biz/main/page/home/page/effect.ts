@@ -19,7 +19,7 @@ import { HomeStat } from "@app/biz/statistics/home_stat";
 import { homeHooks } from "../home_hooks";
 import { HomeDataService } from "../service/home_data_service";
 import { HomeActionCreator, UsersPageActionCreator, type HomeAction } from "./action";
-import { isAnchorUser, isStreamer, type HomeState } from "./state";
+import { homeHandles, isAnchorUser, isStreamer, type HomeState } from "./state";
 
 type Ctx = EffectContext<HomeState, HomeAction>;
 
@@ -28,11 +28,11 @@ export const BANNER_LIST: ApiPath = "/nivra-config-service/banner/protocolbuf/qu
 
 /** Asks for the tabs; the answer is taken only when it is the newest and still for the same user. */
 async function fetchNavList(ctx: Ctx): Promise<void> {
-  const gate = ctx.state.handles.navRequests;
+  const gate = homeHandles.of(ctx).navRequests;
   const ticket = gate.begin(ctx.state.userInfo?.uid ?? null);
   ctx.dispatch(HomeActionCreator.updateNavListFetchState());
   const list = await new HomeDataService().navigationList();
-  if (ctx.state.handles.disposed || !gate.isNewest(ticket)) return;
+  if (homeHandles.of(ctx).disposed || !gate.isNewest(ticket)) return;
   // Asked for a user who is gone: ask again for the one who is here.
   if (ticket.uid !== (ctx.state.userInfo?.uid ?? null)) return fetchNavList(ctx);
   ctx.dispatch(HomeActionCreator.updateNavList(list));
@@ -40,7 +40,7 @@ async function fetchNavList(ctx: Ctx): Promise<void> {
 }
 
 function followUser(ctx: Ctx): void {
-  const h = ctx.state.handles;
+  const h = homeHandles.of(ctx);
   h.userSub?.unsubscribe();
   h.userSub = null;
   if (!authService().hadLogin) return;
@@ -55,7 +55,7 @@ function followUser(ctx: Ctx): void {
 }
 
 function subscribe(ctx: Ctx): void {
-  const h = ctx.state.handles;
+  const h = homeHandles.of(ctx);
   h.page.observeConfig(() => ctx.dispatch(HomeActionCreator.configChanged()));
   h.page.add(
     rxUtil.observer(AuthEvent.AuthEvent_login).subscribe(() => {
@@ -85,11 +85,11 @@ async function start(ctx: Ctx): Promise<void> {
   await doAfterHome().catch((e: unknown) => logE(TAG, String(e)));
   hideLoading();
   const user = await authService().currentUser();
-  if (ctx.state.handles.disposed) return;
+  if (homeHandles.of(ctx).disposed) return;
   ctx.dispatch(HomeActionCreator.updateUserInfo(user));
   await fetchNavList(ctx);
   await HomeStat.checkNewUserArriveHome();
-  const h = ctx.state.handles;
+  const h = homeHandles.of(ctx);
   if (h.disposed) return;
   h.page.add(
     rxUtil
@@ -99,7 +99,7 @@ async function start(ctx: Ctx): Promise<void> {
 }
 
 function dispose(ctx: Ctx): void {
-  const h = ctx.state.handles;
+  const h = homeHandles.of(ctx);
   h.page.dispose();
   h.userSub?.unsubscribe();
   h.userSub = null;
@@ -129,11 +129,11 @@ export const homeEffect: EffectMap<HomeState, HomeAction> = {
       body: pbBody(PbBannerReqSchema, { type: PbBannerType.PbBannerType_home_activity }),
       empty: PbBannerRespSchema,
     });
-    if (!ctx.state.handles.disposed) ctx.dispatch(HomeActionCreator.updateActBanner(resp.bizbody.items[0] ?? null));
+    if (!homeHandles.of(ctx).disposed) ctx.dispatch(HomeActionCreator.updateActBanner(resp.bizbody.items[0] ?? null));
   },
   refreshRechargeIcon: async (_a, ctx) => {
     const resp = await activityService().getChargeActImg();
-    if (!ctx.state.handles.disposed) ctx.dispatch(HomeActionCreator.updateRechargeIcon(resp));
+    if (!homeHandles.of(ctx).disposed) ctx.dispatch(HomeActionCreator.updateRechargeIcon(resp));
   },
   buried: (a) => {
     if (a.payload !== null) HomeStat.onClickNav(a.payload.id, a.payload.name);

@@ -1,6 +1,7 @@
 // The home tab's state: the user whose lists these are, the navigation tabs and one list cache
 // per tab, the fetch flags of the tabs, and what the app-bar entrances show.
 import type { Subscription } from "rxjs";
+import { pageInstance } from "@platform/ui";
 import type { PbBannerItem } from "@module_base/pb/gen/pb_banner_pb";
 import type { PbNavigationInfo } from "@module_base/pb/gen/pb_privatecall_pb";
 import type { PbGetChargeImageResp } from "@module_base/pb/gen/pb_http_resp_pb";
@@ -44,6 +45,8 @@ export class HomeHandles {
   }
 }
 
+export const homeHandles = pageInstance(() => new HomeHandles());
+
 export type HomeState = ReadonlyDeep<{
   readonly userInfo: UserInfo | null;
   readonly navList: readonly PbNavigationInfo[];
@@ -55,7 +58,6 @@ export type HomeState = ReadonlyDeep<{
   readonly chargeImage: PbGetChargeImageResp | null;
   /** Counts the setting changes, so the view draws again after each. */
   readonly configVersion: number;
-  readonly handles: HomeHandles;
 }>;
 
 export function initHomeState(): HomeState {
@@ -69,7 +71,6 @@ export function initHomeState(): HomeState {
     actBanner: null,
     chargeImage: null,
     configVersion: 0,
-    handles: new HomeHandles(),
   };
 }
 
