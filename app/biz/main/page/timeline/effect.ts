@@ -18,7 +18,7 @@ import { UserInfoStatistics } from "@app/biz/user/widget/statistics";
 import { SquareActionCreator as A, type SquareAction } from "./action";
 import { goToPublishDynamic } from "./square_utils";
 import { applyPraiseEvent } from "./widget/square_praise";
-import { isDefaultUID, type LoadParams, type TimelineState } from "./state";
+import { isDefaultUID, videoCallStart, type LoadParams, type TimelineState } from "./state";
 
 type Ctx = EffectContext<TimelineState, SquareAction>;
 
@@ -71,7 +71,7 @@ export async function getData(ctx: Ctx, isRefresh: boolean): Promise<void> {
 }
 
 async function jumpToVideoChat(ctx: Ctx): Promise<void> {
-  const calling = ctx.state.calling;
+  const calling = videoCallStart.of(ctx);
   if (calling.active) return;
   calling.active = true;
   try {

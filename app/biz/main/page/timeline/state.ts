@@ -6,6 +6,7 @@ import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import type { RouteArgs } from "@app/common/router/route_args";
 import { PageSubscriptions } from "@app/biz/main/page/home/page_subscriptions";
 import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
+import { pageInstance } from "@platform/ui";
 
 /**
  * Loads in order: a refresh supersedes every pending load, and an answer that arrives after it
@@ -61,9 +62,10 @@ export type TimelineState = ReadonlyDeep<{
   /** Not drawn: the order of the loads and the bus subscriptions of the page's life. */
   readonly loads: LoadGeneration;
   readonly subscriptions: PageSubscriptions;
-  /** Not drawn: a video call being started from the panel. */
-  readonly calling: { active: boolean };
 }>;
+
+/** A video call being started from the panel: a second tap waits for it. */
+export const videoCallStart = pageInstance(() => ({ active: false }));
 
 const INT64_MAX = 9223372036854775807n;
 
@@ -91,7 +93,6 @@ export function initTimelineState(args: RouteArgs | null | undefined): TimelineS
     isAnchor: a.isAnchor === true,
     loads: new LoadGeneration(),
     subscriptions: new PageSubscriptions(),
-    calling: { active: false },
   };
 }
 

@@ -11,8 +11,6 @@ export type TopicVideoShowState = ReadonlyDeep<{
   readonly pageCache: VideoShowPageCache;
   /** Bumped by the reducers that change the cache in place, so the view redraws. */
   readonly version: number;
-  /** Shared by every copy: results that arrive after the page went are dropped. */
-  readonly life: { disposed: boolean };
 }>;
 
 export function initTopicVideoShowState(args: RouteArgs): TopicVideoShowState {
@@ -21,7 +19,6 @@ export function initTopicVideoShowState(args: RouteArgs): TopicVideoShowState {
     isRequesting: false,
     pageCache: new VideoShowPageCache(),
     version: 0,
-    life: { disposed: false },
   };
 }
 
