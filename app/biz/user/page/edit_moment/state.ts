@@ -2,6 +2,7 @@
 // progress. The text lives in one controller that every copy of the state shares.
 import type { MediaAsset } from "@platform/picker/picker";
 import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
+import { pageInstance } from "@platform/ui";
 
 export const PICTURE_LIMIT = 9;
 export const TEXT_LIMIT = 150;
@@ -27,9 +28,10 @@ export type EditMomentState = ReadonlyDeep<{
   readonly videoPath: string;
   readonly progress: number;
   readonly isCommitting: boolean;
-  /** Not drawn: set once the page is gone, so a late result touches nothing. */
-  readonly closed: { value: boolean };
 }>;
+
+/** False once the page is left or gone, so a late result touches nothing. */
+export const editMomentPage = pageInstance(() => ({ mounted: true }));
 
 export function initEditMomentState(): EditMomentState {
   return {
@@ -39,7 +41,6 @@ export function initEditMomentState(): EditMomentState {
     videoPath: "",
     progress: 0,
     isCommitting: false,
-    closed: { value: false },
   };
 }
 
