@@ -47,8 +47,8 @@ export interface VideoChatMarks {
   disposed: boolean;
 }
 
-export type VideoChatState = ReadonlyDeep<{
-  readonly marks: VideoChatMarks;
+/** The marks are the effects' bookkeeping, set in place by them only; the rest is drawn and copied. */
+export type VideoChatState = { readonly marks: VideoChatMarks } & ReadonlyDeep<{
   readonly msgState: ChatMsgState;
   readonly currentUser: UserInfo | null;
   readonly otherUser: UserInfo | null;
