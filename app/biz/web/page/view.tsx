@@ -133,7 +133,13 @@ function AppBar({
         {items.length === 1 ? (
           <div style={{ display: "flex" }}>
             {[...items].reverse().map((i, n) => (
-              <div key={n} role="button" data-testid="web-entry" onClick={() => runEntry(webRuntime.of(ctx), i)} style={{ cursor: "pointer" }}>
+              <div
+                key={n}
+                role="button"
+                data-testid="web-entry"
+                onClick={() => runEntry(webRuntime.of(ctx), i)}
+                style={{ cursor: "pointer" }}
+              >
                 {entryLabel(i)}
               </div>
             ))}
@@ -189,7 +195,9 @@ function WebPageView({
       >
         <AppBar state={state} dispatch={dispatch} ctx={ctx} />
         <div style={{ flex: 1, display: "flex", minHeight: 0 }}>
-          {state.url === "" ? null : <WebView testId="web-view" initialUrl={state.url} callbacks={webViewCallbacks(webRuntime.of(ctx), dispatch)} />}
+          {state.url === "" ? null : (
+            <WebView testId="web-view" initialUrl={state.url} callbacks={webViewCallbacks(webRuntime.of(ctx), dispatch)} />
+          )}
         </div>
       </div>
     </WillPopScope>
