@@ -2,6 +2,7 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import globals from "globals";
 import reactHooks from "eslint-plugin-react-hooks";
+import noWorkWhileDrawing from "./tools/eslint/no_work_while_drawing.js";
 
 export default tseslint.config(
   { ignores: ["node_modules/", "dist/", "module_base/pb/gen/", "test-results/", "data/"] },
@@ -29,5 +30,12 @@ export default tseslint.config(
       "@typescript-eslint/consistent-type-imports": ["error", { fixStyle: "inline-type-imports", disallowTypeAnnotations: false }],
       "no-console": "off",
     },
+  },
+  {
+    // Views only draw: subscriptions, observers and service setters start in a lifecycle step.
+    files: ["{app,module_base,platform}/**/*.{ts,tsx}"],
+    ignores: ["**/*.test.{ts,tsx}"],
+    plugins: { local: { rules: { "no-work-while-drawing": noWorkWhileDrawing } } },
+    rules: { "local/no-work-while-drawing": "error" },
   },
 );

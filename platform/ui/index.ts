@@ -66,7 +66,7 @@ export { OverlayEntry, OverlayState, type OverlayBuilder, type OverlayInsertPosi
 
 export { createAction, type Action, type Dispatch } from "./page/action";
 export { Lifecycle, type LifecycleAction } from "./page/lifecycle";
-export { broadcast, untilDisposed } from "./page/page_store";
+export { broadcast, mounted, pageInstance, untilDisposed, type PageInstance } from "./page/page_store";
 export { definePage, connect, type Page } from "./page/page_view";
 export type {
   ReducerMap,

@@ -3,7 +3,7 @@
 // video's first frame, the send request and the published event. A failed or cancelled video
 // upload ends the pipeline; after the page has closed a result touches nothing and nothing more
 // is sent.
-import { Lifecycle, type EffectContext, type EffectMap } from "@platform/ui";
+import { Lifecycle, mounted, type EffectContext, type EffectMap } from "@platform/ui";
 import type { MediaAsset } from "@platform/picker/picker";
 import { platformPicker } from "@platform/picker/platform_picker";
 import { platformFiles } from "@platform/files/platform_files";
@@ -30,8 +30,6 @@ export const COVER_UPLOAD_FAILED = "上传封面失败，请重试";
 const MIN_FRAME_WIDTH = 100;
 const MAX_FRAME_WIDTH = 600;
 
-const isOpen = (ctx: Ctx): boolean => ctx.context.route?.isActive === true;
-
 async function picked(asset: MediaAsset | undefined): Promise<PickedAsset | null> {
   if (asset === undefined) return null;
   const file = await platformPicker().library.fileOf(asset);
@@ -47,7 +45,7 @@ async function onChangeVideo(ctx: Ctx): Promise<void> {
     return;
   }
   const video = await picked(first);
-  if (video !== null && isOpen(ctx)) ctx.dispatch(A.onUpdateVideo(video));
+  if (video !== null && mounted(ctx)) ctx.dispatch(A.onUpdateVideo(video));
 }
 
 async function onChangeCover(ctx: Ctx): Promise<void> {
@@ -58,7 +56,7 @@ async function onChangeCover(ctx: Ctx): Promise<void> {
     assetCallback: (assets) => (first = assets[0]),
   });
   const cover = await picked(first);
-  if (cover !== null && isOpen(ctx)) ctx.dispatch(A.onUpdateCover(cover));
+  if (cover !== null && mounted(ctx)) ctx.dispatch(A.onUpdateCover(cover));
 }
 
 function resultMap(result: unknown): Record<string, unknown> | null {
@@ -68,7 +66,7 @@ function resultMap(result: unknown): Record<string, unknown> | null {
 async function onJumpToTopicSelector(ctx: Ctx): Promise<void> {
   const selectedList = filterInvalidValue(ctx.state.textController.text, ctx.state.topicList);
   const result = resultMap(await routerPush(ctx.context, TOPIC_SELECTOR, { params: { selectedList } }));
-  if (result === null || !isOpen(ctx)) return;
+  if (result === null || !mounted(ctx)) return;
   // The text first: when it is refused the topics are still taken, and publishing drops the one missing from the text.
   if (typeof result.topicText === "string") ctx.dispatch(A.onUpdateText(result.topicText));
   if (Array.isArray(result.selectedList)) {
@@ -113,7 +111,7 @@ async function onPublish(ctx: Ctx, controller: UploadController | null): Promise
   }
   ctx.dispatch(A.onUpdateProgress(0.25));
   const videoKey = videoAsset !== null ? await uploadVideo(videoAsset, controller) : (data?.video ?? "");
-  if (!isOpen(ctx)) return;
+  if (!mounted(ctx)) return;
   if (videoKey === null) {
     ctx.dispatch(A.onUpdateProgress(0));
     ctx.dispatch(A.updateCommittingState(false));
@@ -121,20 +119,20 @@ async function onPublish(ctx: Ctx, controller: UploadController | null): Promise
   }
   ctx.dispatch(A.onUpdateProgress(0.55));
   const coverKey = (await uploadCover(coverAsset, width, videoKey)) ?? data?.cover ?? "";
-  if (!isOpen(ctx)) return;
+  if (!mounted(ctx)) return;
   ctx.dispatch(A.onUpdateProgress(0.9));
   const ok = await s.videoShowService.sendVideoShow({ height, cover: coverKey, width, id, text, topics, video: videoKey });
   if (!ok) {
-    if (isOpen(ctx)) ctx.dispatch(A.onUpdateProgress(0));
+    if (mounted(ctx)) ctx.dispatch(A.onUpdateProgress(0));
   } else {
     void VideoShowStatisticManager.pageReleaseVideoClick(topicNameOf(topics));
     void rxUtil.send(VideoShowPublishEvent, new VideoShowPublishEvent());
-    if (isOpen(ctx)) {
+    if (mounted(ctx)) {
       ctx.dispatch(A.onUpdateProgress(1));
       routerPop(ctx.context);
     }
   }
-  if (isOpen(ctx)) ctx.dispatch(A.updateCommittingState(false));
+  if (mounted(ctx)) ctx.dispatch(A.updateCommittingState(false));
 }
 
 export const publishVideoShowEffect: EffectMap<PublishVideoShowState, PublishVideoShowAction> = {

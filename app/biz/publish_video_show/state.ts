@@ -12,6 +12,7 @@ import { TopicTextEditController } from "@app/biz/topics_base/src/ui/topic_text_
 import { VideoShow } from "@app/biz/video_show_base/src/models/video_show";
 import { VideoShowService } from "@app/biz/video_show_base/src/service/video_show_service";
 import type { RouteArgs } from "@app/common/router/route_args";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 export const MAX_TEXT = 120;
 export const MIN_SECONDS = 5;
@@ -38,7 +39,7 @@ export function topicStyleOf(): CSSProperties {
   return topicStyle;
 }
 
-export interface PublishVideoShowState {
+export type PublishVideoShowState = ReadonlyDeep<{
   readonly videoAsset: PickedAsset | null;
   readonly coverAsset: PickedAsset | null;
   /** Strictly between 0 and 1 while an upload runs. */
@@ -49,7 +50,7 @@ export interface PublishVideoShowState {
   readonly canPublish: boolean;
   readonly isCommitting: boolean;
   readonly topicList: readonly Topic[];
-}
+}>;
 
 export function initPublishVideoShowState(args: RouteArgs): PublishVideoShowState {
   const data = args.data instanceof VideoShow ? args.data : null;

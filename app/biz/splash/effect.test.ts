@@ -83,7 +83,7 @@ async function setUp(opts: { accepted?: boolean; sysConfig?: boolean[]; loggedIn
   nav = new NavigatorState({ onGenerateRoute: (settings) => new PageRoute({ settings, builder: () => null }) });
   const context = createBuildContext(nav, nav.routes[0] ?? null);
   mGlobal.navigatorKey.attach(context);
-  const state: SplashState = { paused: false, running: false };
+  const state: SplashState = { paused: false };
   ctx = { state, dispatch: vi.fn(), broadcast: vi.fn(), context };
 }
 

@@ -25,7 +25,7 @@ import { preloadRoute } from "@app/common/router/route_preload";
 import { reportUncaughtError } from "@app/error_zone";
 import { syncAppTitle } from "@app/common/app_title";
 import type { SplashAction } from "./action";
-import type { SplashState } from "./state";
+import { splashChain, type SplashState } from "./state";
 import { tryDecodeBase64Strict } from "@module_base/util/base64";
 
 type Ctx = EffectContext<SplashState, SplashAction>;
@@ -67,8 +67,9 @@ const exitApp = (): Promise<unknown> => channelService().invokeMethod(PbChannelM
 
 /** Runs one start of the chain; a start while another runs is ignored, a failure offers a retry. */
 async function runChain(ctx: Ctx, body: () => Promise<void>): Promise<void> {
-  if (ctx.state.running) return;
-  ctx.state.running = true;
+  const chain = splashChain.of(ctx);
+  if (chain.running) return;
+  chain.running = true;
   let failed = false;
   try {
     await body();
@@ -76,7 +77,7 @@ async function runChain(ctx: Ctx, body: () => Promise<void>): Promise<void> {
     failed = true;
     reportUncaughtError(e);
   } finally {
-    ctx.state.running = false;
+    chain.running = false;
   }
   if (failed && ctx.context.mounted) await showInitFailedDialog(ctx, () => void runChain(ctx, body));
 }

@@ -43,6 +43,48 @@ export function untilDisposed(ctx: object, cancel: () => void): boolean {
   return true;
 }
 
+/**
+ * The mutable part of a page: controllers, subjects, caches, timers and in-flight guards that
+ * its effects and view share but that are no part of its state. One object per mounted page
+ * (its components reach the same one), made on first use from `create`.
+ */
+export interface PageInstance<T> {
+  /** The page's object, from its effect context or its view context. */
+  of(ctx: object): T;
+}
+
+const instancesOf = new WeakMap<object, Map<PageInstance<unknown>, unknown>>();
+
+export function pageInstance<T>(create: () => T): PageInstance<T> {
+  const key: PageInstance<T> = {
+    of(ctx: object): T {
+      let instances = instancesOf.get(ctx);
+      // A context made by hand (a test's) keeps its own.
+      if (instances === undefined) instancesOf.set(ctx, (instances = new Map()));
+      if (!instances.has(key)) instances.set(key, create());
+      return instances.get(key) as T;
+    },
+  };
+  return key;
+}
+
+/** @internal Lets a view context reach the instances of its page. */
+export function shareInstances(viewContext: object, store: PageStore<unknown>): void {
+  instancesOf.set(viewContext, store.instances);
+}
+
+const unitOf = new WeakMap<object, UnitLifecycle>();
+
+/**
+ * Whether the page or component of this effect context is still mounted: its route is on the
+ * stack and it is not disposed. Work that finishes later checks it before it dispatches.
+ */
+export function mounted(ctx: { readonly context: BuildContext }): boolean {
+  if (unitOf.get(ctx)?.disposed === true) return false;
+  const route = ctx.context.route;
+  return route === null || route === undefined || route.isActive;
+}
+
 export interface StoreProbe {
   dispatched(action: Action): void;
   started(work: Promise<unknown>): void;
@@ -76,6 +118,8 @@ export class Unit<S, A extends Action> implements UnitHandle<S>, UnitLifecycle {
       },
     };
     disposersOf.set(this.effectContext, []);
+    unitOf.set(this.effectContext, this);
+    instancesOf.set(this.effectContext, store.instances);
   }
 
   /** After the dispose action: ends what the effects tied to this unit. */
@@ -117,6 +161,8 @@ export class PageStore<S> implements StoreHandle {
   private mounted = false;
   private shown = false;
   private readonly cleanups: (() => void)[] = [];
+  /** @internal The page's instances (see pageInstance), shared by its units and views. */
+  readonly instances = new Map<PageInstance<unknown>, unknown>();
 
   constructor(
     private readonly def: ComponentDef<S, Action>,

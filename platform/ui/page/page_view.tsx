@@ -15,7 +15,7 @@ import { useBuildContext } from "../build_context";
 import type { Action } from "./action";
 import { useCommitLifetime, type Lifetime } from "./commit_lifetime";
 import { Lifecycle, lifecycleAction } from "./lifecycle";
-import { PageStore, Unit, reduceWith } from "./page_store";
+import { PageStore, Unit, reduceWith, shareInstances } from "./page_store";
 import type { AdapterItems, ComponentDef, Connector, PageDef, Slot, UnitHandle, ViewContext } from "./types";
 
 export interface Page<Args> {
@@ -184,6 +184,7 @@ function renderView<S, A extends Action>(def: ComponentDef<S, A>, state: S, unit
     },
     adapter: null,
   };
+  shareInstances(viewContext, unit.store);
   if (adapter !== undefined) {
     const items: AdapterItems = {
       itemCount: adapter.itemCount(state),

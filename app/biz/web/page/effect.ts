@@ -22,7 +22,7 @@ import { isGuildPage, startWebGuild } from "../components/guild/web_guild_compon
 import { JsCallNativeBody, type UIModuleCallBack } from "../js/js_models";
 import { UIModule } from "../js/module/ui_module";
 import { WebActionCreator, type WebAction } from "./action";
-import type { WebState } from "./state";
+import { webRuntime, type WebState } from "./state";
 
 type Ctx = EffectContext<WebState, WebAction>;
 
@@ -48,7 +48,7 @@ function uiCallbacks(ctx: Ctx): UIModuleCallBack {
     },
     showContactQrcode: () => displayServiceQrCode(ctx.context, appSetting.serviceH5QrCodeUrl),
     onUpdateParentModeState: (on) => {
-      if (ctx.state.rt.disposed) return;
+      if (!webRuntime.of(ctx).mounted) return;
       if (!on && ctx.state.parentMode) routerPop(ctx.context);
       else ctx.dispatch(WebActionCreator.onUpdateParentModeState(on));
     },
@@ -56,7 +56,9 @@ function uiCallbacks(ctx: Ctx): UIModuleCallBack {
 }
 
 function onInit(ctx: Ctx): void {
-  const { rt, bridge, url } = ctx.state;
+  const { url } = ctx.state;
+  const rt = webRuntime.of(ctx);
+  const bridge = rt.bridge;
   if (url === "") {
     // The page checks its own address, whatever route led here.
     toastFailure(URL_ILLEGAL);
@@ -66,7 +68,7 @@ function onInit(ctx: Ctx): void {
   rt.releasePrompt = holdPrompt();
   rt.uiCallback = uiCallbacks(ctx);
   rt.webEventSubscription = rxUtil.observer(WebEvent).subscribe((e) => {
-    if (e.eventId === 1 && !rt.disposed) rt.controller?.reload();
+    if (e.eventId === 1 && rt.mounted) rt.controller?.reload();
   });
   bridge.addJsModule(new UIModule(rt.uiCallback));
   if (isGuildPage(url))
@@ -74,13 +76,13 @@ function onInit(ctx: Ctx): void {
       url,
       bridge,
       () => rt.controller,
-      () => !rt.disposed,
+      () => rt.mounted,
     );
 }
 
 function onDispose(ctx: Ctx): void {
-  const rt = ctx.state.rt;
-  rt.disposed = true;
+  const rt = webRuntime.of(ctx);
+  rt.mounted = false;
   rt.webEventSubscription?.unsubscribe();
   rt.stopGuild?.();
   rt.releasePrompt?.();
@@ -89,28 +91,28 @@ function onDispose(ctx: Ctx): void {
 
 function onJsCallNative(ctx: Ctx, text: string, sender: { origin: string; url: string }): void {
   const body = JsCallNativeBody.fromText(text);
-  if (body !== null) ctx.state.bridge.jsCallNative(body, sender);
+  if (body !== null) webRuntime.of(ctx).bridge.jsCallNative(body, sender);
 }
 
 async function onLoadFinish(ctx: Ctx): Promise<void> {
-  const c = ctx.state.rt.controller;
+  const c = webRuntime.of(ctx).controller;
   const canBack = c === null ? false : await c.canGoBack();
-  if (ctx.state.rt.disposed) return;
+  if (!webRuntime.of(ctx).mounted) return;
   const title = c === null ? null : await c.evaluateJavascript("document.title");
-  if (ctx.state.rt.disposed) return;
+  if (!webRuntime.of(ctx).mounted) return;
   if (typeof title === "string" && title !== "") ctx.dispatch(WebActionCreator.onFreshTitle(title.replace(/^"|"$/g, "")));
   logI(TAG, `canGoBack -> ${canBack}`);
   ctx.dispatch(WebActionCreator.onFreshCanGoBack(canBack));
 }
 
 async function onGoBack(ctx: Ctx): Promise<void> {
-  const c = ctx.state.rt.controller;
+  const c = webRuntime.of(ctx).controller;
   if (c !== null && (await c.canGoBack())) await c.goBack();
   else routerPop(ctx.context);
 }
 
 async function onClickToExit(ctx: Ctx): Promise<void> {
-  const rt = ctx.state.rt;
+  const rt = webRuntime.of(ctx);
   if (rt.exitPending) {
     const android = (await globalConfig.getAppConfig()).os === ANDROID;
     void channelService().invokeMethod(android ? PbChannelMethod.PbChannelMethod_back : PbChannelMethod.exitAPP);

@@ -10,7 +10,7 @@ import { routerPop } from "@app/common/router/route_pusher";
 import type { NavigationItem } from "../js/js_models";
 import { webJump, webNavigationPolicy } from "../web_jump_util";
 import { WebActionCreator, type WebAction } from "./action";
-import type { WebState } from "./state";
+import { webRuntime, type WebRuntime, type WebState } from "./state";
 import { assets } from "@module_base/util/asset_catalog";
 
 const drawn = (i: NavigationItem): boolean => (i.icon ?? "") !== "" || (i.text ?? "") !== "";
@@ -21,12 +21,12 @@ function entryLabel(i: NavigationItem): ReactNode {
 }
 
 /** An entry's action: its script in the page, or else its app link (menu entries too). */
-function runEntry(state: WebState, i: NavigationItem): void {
-  if ((i.js ?? "") !== "") void state.rt.controller?.evaluateJavascript(i.js ?? "");
+function runEntry(rt: WebRuntime, i: NavigationItem): void {
+  if ((i.js ?? "") !== "") void rt.controller?.evaluateJavascript(i.js ?? "");
   else if ((i.jumpNative ?? "") !== "") webJump(i.jumpNative);
 }
 
-function PopupMenu({ state, items }: { state: WebState; items: readonly NavigationItem[] }): ReactNode {
+function PopupMenu({ rt, items }: { rt: WebRuntime; items: readonly NavigationItem[] }): ReactNode {
   const [open, setOpen] = useState(false);
   return (
     <div style={{ position: "relative" }}>
@@ -58,7 +58,7 @@ function PopupMenu({ state, items }: { state: WebState; items: readonly Navigati
               data-testid="web-menu-item"
               onClick={() => {
                 setOpen(false);
-                runEntry(state, i);
+                runEntry(rt, i);
               }}
               style={{ height: 48, display: "flex", alignItems: "center", padding: `0 ${pt(16)}px`, cursor: "pointer" }}
             >
@@ -129,11 +129,17 @@ function AppBar({
           boxSizing: "border-box",
         }}
       >
-        {items.length >= 2 ? <PopupMenu state={state} items={items} /> : null}
+        {items.length >= 2 ? <PopupMenu rt={webRuntime.of(ctx)} items={items} /> : null}
         {items.length === 1 ? (
           <div style={{ display: "flex" }}>
             {[...items].reverse().map((i, n) => (
-              <div key={n} role="button" data-testid="web-entry" onClick={() => runEntry(state, i)} style={{ cursor: "pointer" }}>
+              <div
+                key={n}
+                role="button"
+                data-testid="web-entry"
+                onClick={() => runEntry(webRuntime.of(ctx), i)}
+                style={{ cursor: "pointer" }}
+              >
                 {entryLabel(i)}
               </div>
             ))}
@@ -145,12 +151,11 @@ function AppBar({
 }
 
 /** The web view's callbacks of one page: its handler, the navigation policy and the load reports. */
-export function webViewCallbacks(state: WebState, dispatch: Dispatch<WebAction>): WebViewCallbacks {
-  const rt = state.rt;
+export function webViewCallbacks(rt: WebRuntime, dispatch: Dispatch<WebAction>): WebViewCallbacks {
   return {
     onWebViewCreated: (c) => {
       c.addJavaScriptHandler("jsCallNative", (args, sender) => {
-        if (!rt.disposed && typeof args[0] === "string") dispatch(WebActionCreator.onJsCallNative(args[0], sender));
+        if (rt.mounted && typeof args[0] === "string") dispatch(WebActionCreator.onJsCallNative(args[0], sender));
       });
       rt.controller = c;
       c.clearCache();
@@ -159,7 +164,7 @@ export function webViewCallbacks(state: WebState, dispatch: Dispatch<WebAction>)
     onLoadError: (code, message) => logE("web", `Loading error, code: ${code}, message: ${message}`),
     onHttpError: (code, message) => logE("web", `HTTP loading error, code: ${code}, message: ${message}`),
     onLoadStop: () => {
-      if (rt.disposed || rt.firstLoadReported) return;
+      if (!rt.mounted || rt.firstLoadReported) return;
       rt.firstLoadReported = true;
       dispatch(WebActionCreator.loadFinish());
     },
@@ -176,7 +181,7 @@ function WebPageView({
   ctx: ViewContext<WebState, WebAction>;
 }): ReactNode {
   const onWillPop = async (): Promise<boolean> => {
-    const c = state.rt.controller;
+    const c = webRuntime.of(ctx).controller;
     if (c !== null && (await c.canGoBack())) await c.goBack();
     else dispatch(state.parentMode ? WebActionCreator.clickToExit() : WebActionCreator.goBack());
     return false;
@@ -190,7 +195,9 @@ function WebPageView({
       >
         <AppBar state={state} dispatch={dispatch} ctx={ctx} />
         <div style={{ flex: 1, display: "flex", minHeight: 0 }}>
-          {state.url === "" ? null : <WebView testId="web-view" initialUrl={state.url} callbacks={webViewCallbacks(state, dispatch)} />}
+          {state.url === "" ? null : (
+            <WebView testId="web-view" initialUrl={state.url} callbacks={webViewCallbacks(webRuntime.of(ctx), dispatch)} />
+          )}
         </div>
       </div>
     </WillPopScope>

@@ -19,7 +19,7 @@ import { pageHarness } from "@app/biz/login/testing/page_harness";
 import { WebActionCreator, type WebAction } from "./action";
 import { webEffect } from "./effect";
 import { webReducer } from "./reducer";
-import { initWebState, type WebState } from "./state";
+import { initWebState, webRuntime, type WebState } from "./state";
 import { webViewCallbacks } from "./view";
 
 const channel = vi.hoisted(() => ({ invokeMethod: vi.fn(() => Promise.resolve(null)) }));
@@ -46,7 +46,7 @@ async function open(url: string, parentMode = false) {
   await h.run({ type: Lifecycle.initState });
   const view = new MemoryWebView(
     url,
-    webViewCallbacks(h.state(), (a) => void h.run(a)),
+    webViewCallbacks(webRuntime.of(h.ctx), (a) => void h.run(a)),
   );
   return { h, view, dispose: () => h.run({ type: Lifecycle.dispose }) };
 }
@@ -130,9 +130,9 @@ describe("back", () => {
 
   it("a report that parent mode is off closes a page in parent mode", async () => {
     const { h } = await open(`${H5}/h5/service`, true);
-    h.state().rt.uiCallback?.onUpdateParentModeState?.(false);
+    webRuntime.of(h.ctx).uiCallback?.onUpdateParentModeState?.(false);
     expect(routerPop).toHaveBeenCalledWith(page);
-    h.state().rt.uiCallback?.onUpdateParentModeState?.(true);
+    webRuntime.of(h.ctx).uiCallback?.onUpdateParentModeState?.(true);
     expect(h.state().parentMode).toBe(true);
   });
 });

@@ -9,7 +9,7 @@ import { routerPop, routerPushAndRemoveAll } from "@app/common/router/route_push
 import { onBindPhoneAndLogin } from "@app/biz/login/login_helper";
 import { AREA_CODE } from "../widget/phone_rules";
 import { BindPhoneActionCreator, type BindPhoneAction } from "./action";
-import { BindPhoneType, type BindPhoneState } from "./state";
+import { BindPhoneType, bindPhoneControllers, type BindPhoneState } from "./state";
 
 type Ctx = EffectContext<BindPhoneState, BindPhoneAction>;
 export const START_RESET_MS = 5000;
@@ -31,18 +31,18 @@ function bindAndLogin(ctx: Ctx, code: string | null): Promise<void> {
 
 function onStart(ctx: Ctx): Promise<void> | void {
   const { umVerifyToken } = ctx.state;
-  const { session } = ctx.state.controllers;
+  const { session } = bindPhoneControllers.of(ctx);
   if (umVerifyToken !== null && umVerifyToken !== "") return bindAndLogin(ctx, null);
   session.startTimer = setTimeout(() => {
     session.startTimer = null;
     // A countdown of a code that was really sent keeps running; a closed page takes nothing.
-    if (session.alive && !session.codeSent) ctx.dispatch(BindPhoneActionCreator.updateCountingState(false));
+    if (session.mounted && !session.codeSent) ctx.dispatch(BindPhoneActionCreator.updateCountingState(false));
   }, START_RESET_MS);
 }
 
 function onDispose(ctx: Ctx): void {
-  const { session } = ctx.state.controllers;
-  session.alive = false;
+  const { session } = bindPhoneControllers.of(ctx);
+  session.mounted = false;
   if (session.startTimer !== null) clearTimeout(session.startTimer);
   session.startTimer = null;
 }
@@ -62,7 +62,7 @@ async function onGetCode(ctx: Ctx): Promise<void> {
     toastFailure(resp === null ? OPERATION_FAILED : resp.getMessage());
     return;
   }
-  ctx.state.controllers.session.codeSent = true;
+  bindPhoneControllers.of(ctx).session.codeSent = true;
   ctx.dispatch(BindPhoneActionCreator.updateCountingState(true));
 }
 
@@ -119,7 +119,7 @@ async function onCommit(ctx: Ctx, code: string): Promise<void> {
 
 export const bindPhoneEffect: EffectMap<BindPhoneState, BindPhoneAction> = {
   [Lifecycle.initState]: (_a, ctx) => {
-    const controller = ctx.state.controllers.phoneController;
+    const controller = bindPhoneControllers.of(ctx).phoneController;
     untilDisposed(
       ctx,
       controller.subscribe(() => ctx.dispatch(BindPhoneActionCreator.onUpdateInput(controller.text))),

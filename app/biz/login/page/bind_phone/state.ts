@@ -6,13 +6,15 @@ import {
 import { PbThirdPartLoginType } from "@module_base/pb/gen/pb_login_pb";
 import { pbCreate } from "@module_base/pb/pb_message";
 import { isMessage } from "@bufbuild/protobuf";
+import { pageInstance } from "@platform/ui";
 import { TextEditingController } from "@module_base/ui_kit/src/textfield";
 import type { RouteArgs } from "@app/common/router/route_args";
 import { isValidPhone, SMS_CODE_LENGTH } from "../widget/phone_rules";
 import { argInt, argText } from "../widget/route_text";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 export interface BindPhoneSession {
-  alive: boolean;
+  mounted: boolean;
   codeSent: boolean;
   startTimer: ReturnType<typeof setTimeout> | null;
 }
@@ -20,7 +22,7 @@ export interface BindPhoneSession {
 /** The three modes of the page. */
 export const BindPhoneType = { bindAndLogin: 1, changePhone: 2, bindLoggedIn: 3 } as const;
 
-export interface BindPhoneState {
+export type BindPhoneState = ReadonlyDeep<{
   readonly type: number;
   readonly loginType: PbThirdPartLoginType;
   readonly accessToken: string | null;
@@ -30,9 +32,7 @@ export interface BindPhoneState {
   readonly phone: string | null;
   readonly canCommit: boolean;
   readonly counting: boolean;
-  /** The mutable controllers of the page, one object shared by every copy of the state. */
-  readonly controllers: BindPhoneControllers;
-}
+}>;
 
 export interface BindPhoneControllers {
   readonly phoneController: TextEditingController;
@@ -89,13 +89,15 @@ export function initBindPhoneState(args: RouteArgs): BindPhoneState {
     phone: null,
     canCommit: false,
     counting: false,
-    controllers: {
-      phoneController: new TextEditingController(),
-      codeController: new TextEditingController(),
-      session: { alive: true, codeSent: false, startTimer: null },
-    },
   };
 }
+
+/** The page's controllers: its effects and its view share them. */
+export const bindPhoneControllers = pageInstance<BindPhoneControllers>(() => ({
+  phoneController: new TextEditingController(),
+  codeController: new TextEditingController(),
+  session: { mounted: true, codeSent: false, startTimer: null },
+}));
 
 export function checkPhone(state: BindPhoneState, text: string): BindPhoneState {
   const valid = isValidPhone(text);

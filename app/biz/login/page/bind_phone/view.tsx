@@ -8,10 +8,11 @@ import { unfocus } from "../widget/focus_node";
 import { codeBox, fieldBox, GREY_COUNT_TEXT, mainButton, pageTitle, showPhoneErrorDialog } from "../widget/login_ui";
 import { CodeField, phone_textfield, phoneSeparator } from "../widget/phone_textfield";
 import { BindPhoneActionCreator, GET_CODE_ACTION, type BindPhoneAction } from "./action";
-import type { BindPhoneState } from "./state";
+import { bindPhoneControllers, type BindPhoneControllers, type BindPhoneState } from "./state";
 
 interface Props {
   state: BindPhoneState;
+  controllers: BindPhoneControllers;
   dispatch: Dispatch<BindPhoneAction>;
 }
 
@@ -23,7 +24,7 @@ class BindPhoneViewState extends ViewState<Props> {
   };
 
   build(): ReactNode {
-    const { state, dispatch } = this.props;
+    const { state, dispatch, controllers } = this.props;
     return (
       <div
         data-testid="bind-phone-page"
@@ -36,23 +37,20 @@ class BindPhoneViewState extends ViewState<Props> {
         {pageTitle("绑定手机号")}
         <div style={{ margin: `0 ${pt(30)}px`, fontSize: sp(14), color: "#999999" }}>输入手机号码</div>
         {fieldBox(
-          phone_textfield.verificationTextField(state.controllers.phoneController, () => {}, phoneSeparator(), 16, "#333333"),
+          phone_textfield.verificationTextField(controllers.phoneController, () => {}, phoneSeparator(), 16, "#333333"),
           "phone-box",
         )}
-        {codeBox(
-          <CodeField value={state.controllers.codeController} onChanged={(t) => dispatch(BindPhoneActionCreator.onCheckCommit(t))} />,
-          {
-            ...GREY_COUNT_TEXT,
-            counting: state.counting,
-            onCountEnd: () => dispatch(BindPhoneActionCreator.updateCountingState(false)),
-            onTap: this.onCodeTap,
-          },
-        )}
+        {codeBox(<CodeField value={controllers.codeController} onChanged={(t) => dispatch(BindPhoneActionCreator.onCheckCommit(t))} />, {
+          ...GREY_COUNT_TEXT,
+          counting: state.counting,
+          onCountEnd: () => dispatch(BindPhoneActionCreator.updateCountingState(false)),
+          onTap: this.onCodeTap,
+        })}
         {mainButton(
           "确定",
           state.canCommit,
           () => {
-            if (state.canCommit) dispatch(BindPhoneActionCreator.onCommit(state.controllers.codeController.text));
+            if (state.canCommit) dispatch(BindPhoneActionCreator.onCommit(controllers.codeController.text));
           },
           { testId: "bind-phone-submit" },
         )}
@@ -66,7 +64,7 @@ const BindPhoneView = statefulView<Props>(() => new BindPhoneViewState());
 export function bindPhoneView(
   state: BindPhoneState,
   dispatch: Dispatch<BindPhoneAction>,
-  _ctx: ViewContext<BindPhoneState, BindPhoneAction>,
+  ctx: ViewContext<BindPhoneState, BindPhoneAction>,
 ): ReactNode {
-  return <BindPhoneView state={state} dispatch={dispatch} />;
+  return <BindPhoneView state={state} dispatch={dispatch} controllers={bindPhoneControllers.of(ctx)} />;
 }

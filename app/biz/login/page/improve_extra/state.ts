@@ -2,14 +2,15 @@ import { UserInfo } from "@module_service/model/user_info";
 import type { UserExtendInfo } from "@module_service/service/biz/user_expand/user_expand_models";
 import type { RouteArgs } from "@app/common/router/route_args";
 import { argBigInt } from "../widget/route_text";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
-export interface ImproveExtraState {
+export type ImproveExtraState = ReadonlyDeep<{
   /** Both records are shared by the copies. */
   readonly userInfo: UserInfo | null;
   readonly userExtendInfo: UserExtendInfo | null;
   /** The uid of a road that handed over {"uid", "sex"} in place of the record. */
   readonly uid: bigint | null;
-}
+}>;
 
 export function initImproveExtraState(args: RouteArgs | null | undefined): ImproveExtraState {
   const user = args?.userInfo;

@@ -1,8 +1,9 @@
 import type { UserInfo } from "@module_service/model/user_info";
 import type { RouteArgs } from "@app/common/router/route_args";
 import { argBigInt, argIntOrNull } from "../widget/route_text";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
-export interface ImproveInfoState {
+export type ImproveInfoState = ReadonlyDeep<{
   readonly uid: bigint | null;
   /** Shared by the copies: the reducers write into the one record the commit sends. */
   readonly userInfo: UserInfo | null;
@@ -11,7 +12,7 @@ export interface ImproveInfoState {
   /** The picture's storage key; "" at start, null after a failed upload. */
   readonly imgKey: string | null;
   readonly sex: number | null;
-}
+}>;
 
 export function initImproveInfoState(args: RouteArgs | null | undefined): ImproveInfoState {
   if (args === null || args === undefined) return { uid: null, userInfo: null, imgPath: "", imgKey: "", sex: 0 };

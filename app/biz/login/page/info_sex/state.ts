@@ -1,13 +1,14 @@
 import type { UserInfo } from "@module_service/model/user_info";
 import type { RouteArgs } from "@app/common/router/route_args";
 import { argBigInt, argText } from "../widget/route_text";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
-export interface EditInfoSexState {
+export type EditInfoSexState = ReadonlyDeep<{
   /** Shared by the copies: the choice writes into the one record the page holds. */
   readonly userInfo: UserInfo | null;
   readonly uid: bigint | null;
   readonly needUploadGender: boolean;
-}
+}>;
 
 export function initEditInfoSexState(args: RouteArgs | null | undefined): EditInfoSexState {
   return { userInfo: null, uid: argBigInt(args, "uid", "0"), needUploadGender: argText(args, "needUploadGender") === "true" };

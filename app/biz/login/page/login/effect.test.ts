@@ -12,7 +12,7 @@ import { H5Target, LoginActionCreator as A } from "./action";
 import { loginEffect } from "./effect";
 import { loginFreeRecords } from "./free_records";
 import { loginReducer } from "./reducer";
-import { initLoginState, type LoginState } from "./state";
+import { initLoginState, loginSexStep, type LoginState } from "./state";
 
 const fx = vi.hoisted(() => ({
   log: [] as string[],
@@ -218,7 +218,7 @@ describe("back-end answers", () => {
     const h = open();
     await h.run(A.onThirdPartLogin({ type: C.PbChannelThirdPartLoginType_qq }));
     expect(fx.log.slice(-2)).toEqual(['push /auth/user/improve_info_sex {"isNeedLogin":false,"params":{"needUploadGender":true}}', "hide"]);
-    expect(h.state().sexStep.waiting).toBe(C.PbChannelThirdPartLoginType_qq);
+    expect(loginSexStep.of(h.ctx).waiting).toBe(C.PbChannelThirdPartLoginType_qq);
     fx.backend = backendAnswer(200, "", loginInfo());
     await h.run(A.onThirdPartLogin({ type: C.PbChannelThirdPartLoginType_qq, sex: 2 }));
     expect(fx.log).toContain(`backend ${C.PbChannelThirdPartLoginType_qq} sex=2`);

@@ -25,7 +25,7 @@ import { BindPhonePageStatistics } from "../bind_phone/bind_phone_page_statistic
 import { H5Target, LoginActionCreator, type LoginAction } from "./action";
 import { addData2File } from "./free_records";
 import { LoginPageStatistic } from "./login_page_statistic";
-import type { LoginState, ThirdLogin } from "./state";
+import { loginSexStep, type LoginState, type ThirdLogin } from "./state";
 
 type Ctx = EffectContext<LoginState, LoginAction>;
 const T = PbChannelThirdPartLoginType;
@@ -76,7 +76,7 @@ async function onThirdPartLogin(ctx: Ctx, login: ThirdLogin): Promise<void> {
   if (result.code !== 200 || info === null || info === undefined) {
     if (result.code === -502) void rxUtil.send(AuthEvent.AuthEvent_needLogin, new NeedLoginReason(2, result.message));
     else if (result.code === -3000400) {
-      ctx.state.sexStep.waiting = type;
+      loginSexStep.of(ctx).waiting = type;
       void routerPush(ctx.context, ROUTE_SEX, { isNeedLogin: false, params: { needUploadGender: true } });
     } else if (result.code !== USER_CANCELLED) toastFailure(result.message === "" ? "登录失败" : result.message);
     hideLoading();
@@ -116,7 +116,7 @@ function onCallService(ctx: Ctx): Promise<unknown> {
 export const loginEffect: EffectMap<LoginState, LoginAction> = {
   [Lifecycle.initState]: (_a, ctx) => {
     const reLogin = rxUtil.observer(UserEvent.reLogin).subscribe((sex) => {
-      const waiting = ctx.state.sexStep;
+      const waiting = loginSexStep.of(ctx);
       // Only the road whose sex step this page opened repeats, once.
       if (waiting.waiting === null) return;
       const type = waiting.lastLoginType ?? waiting.waiting;

@@ -9,7 +9,7 @@ import { PbChannelThirdPartLoginType } from "@module_base/pb/gen/pb_channel_pb";
 import { assets, type AssetNameIn } from "@module_base/util/asset_catalog";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { LoginActionCreator, type LoginAction } from "./action";
-import type { LoginState } from "./state";
+import { loginSexStep, type LoginSexStep, type LoginState } from "./state";
 
 const T = PbChannelThirdPartLoginType;
 const loginImage = (name: AssetNameIn<typeof assets.login>): string => assetUrl(assets.login[name]) ?? "";
@@ -17,6 +17,7 @@ const loginImage = (name: AssetNameIn<typeof assets.login>): string => assetUrl(
 interface Props {
   state: LoginState;
   dispatch: Dispatch<LoginAction>;
+  sexStep: LoginSexStep;
   protocol: ReactNode;
 }
 
@@ -28,7 +29,7 @@ class LoginPageState extends ViewState<Props> {
       dispatch(LoginActionCreator.onShowProtocolAnim(true));
       return;
     }
-    state.sexStep.lastLoginType = type;
+    this.props.sexStep.lastLoginType = type;
     if (type === T.PbChannelThirdPartLoginType_phone) dispatch(LoginActionCreator.onPhoneOrOneKeyLogin());
     else dispatch(LoginActionCreator.onThirdPartLogin({ type }));
   }
@@ -111,5 +112,5 @@ class LoginPageState extends ViewState<Props> {
 const LoginView = statefulView<Props>(() => new LoginPageState());
 
 export function loginView(state: LoginState, dispatch: Dispatch<LoginAction>, ctx: ViewContext<LoginState, LoginAction>): ReactNode {
-  return <LoginView state={state} dispatch={dispatch} protocol={ctx.buildComponent("ProtocolComponent")} />;
+  return <LoginView state={state} dispatch={dispatch} sexStep={loginSexStep.of(ctx)} protocol={ctx.buildComponent("ProtocolComponent")} />;
 }

@@ -22,7 +22,7 @@ import { LoginPageStatistic } from "../login/login_page_statistic";
 import { unfocus } from "../widget/focus_node";
 import { AREA_CODE } from "../widget/phone_rules";
 import { LoginPhoneActionCreator, type LoginPhoneAction } from "./action";
-import type { LoginPhoneState } from "./state";
+import { loginPhoneControllers, type LoginPhoneState } from "./state";
 
 type Ctx = EffectContext<LoginPhoneState, LoginPhoneAction>;
 
@@ -32,7 +32,7 @@ export const OPERATION_FAILED = "操作失败，请重试";
 const FOCUS_DELAY_MS = 100;
 
 function focusCodeLater(ctx: Ctx): void {
-  setTimeout(() => ctx.state.controllers.codeFocusNode.requestFocus(), FOCUS_DELAY_MS);
+  setTimeout(() => loginPhoneControllers.of(ctx).codeFocusNode.requestFocus(), FOCUS_DELAY_MS);
 }
 
 async function onVerificationCode(ctx: Ctx, phone: string): Promise<void> {
@@ -83,7 +83,7 @@ async function onLoginOrReg(ctx: Ctx, sex: number | null): Promise<void> {
   if (resp.code === FORCED_OFFLINE) {
     showForceOffLineDialog(mGlobal.context, message, { account: ctx.state.phone });
   } else if (resp.code === SEX_REQUIRED) {
-    ctx.state.controllers.sexStep.waiting = true;
+    loginPhoneControllers.of(ctx).sexStep.waiting = true;
     void routerPush(ctx.context, ROUTE_SEX, { isNeedLogin: false, params: { needUploadGender: true } });
   } else {
     ctx.dispatch(LoginPhoneActionCreator.onShowError(message));
@@ -101,14 +101,14 @@ async function onCallService(ctx: Ctx): Promise<void> {
 
 export const loginPhoneEffect: EffectMap<LoginPhoneState, LoginPhoneAction> = {
   [Lifecycle.initState]: (_a, ctx) => {
-    const controller = ctx.state.controllers.phoneController;
+    const controller = loginPhoneControllers.of(ctx).phoneController;
     untilDisposed(
       ctx,
       controller.subscribe(() => ctx.dispatch(LoginPhoneActionCreator.onUpdateInput(controller.text))),
     );
     const reLogin = rxUtil.observer(UserEvent.reLogin).subscribe((sex) => {
       // Only the answer to a sex step this page opened repeats its login.
-      if (ctx.state.controllers.sexStep.take()) ctx.dispatch(LoginPhoneActionCreator.onRegOrLogin(sex));
+      if (loginPhoneControllers.of(ctx).sexStep.take()) ctx.dispatch(LoginPhoneActionCreator.onRegOrLogin(sex));
     });
     untilDisposed(ctx, () => reLogin.unsubscribe());
     ctx.dispatch(LoginPhoneActionCreator.onUpdateInput(controller.text));

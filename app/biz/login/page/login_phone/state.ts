@@ -1,17 +1,17 @@
+import { pageInstance } from "@platform/ui";
 import { TextEditingController } from "@module_base/ui_kit/src/textfield";
 import { FocusNode } from "../widget/focus_node";
 import { isValidPhone, SMS_CODE_LENGTH, smsCodeOf } from "../widget/phone_rules";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
-export interface LoginPhoneState {
+export type LoginPhoneState = ReadonlyDeep<{
   readonly phoneValid: boolean;
   readonly phone: string | null;
   readonly smsCode: string | null;
   readonly canLogin: boolean;
   readonly counting: boolean;
   readonly errorText: string;
-  /** The mutable controllers of the page, one object shared by every copy of the state. */
-  readonly controllers: LoginPhoneControllers;
-}
+}>;
 
 export interface LoginPhoneControllers {
   readonly phoneController: TextEditingController;
@@ -40,14 +40,16 @@ export function initLoginPhoneState(): LoginPhoneState {
     canLogin: false,
     counting: false,
     errorText: "",
-    controllers: {
-      phoneController: new TextEditingController(),
-      codeController: new TextEditingController(),
-      codeFocusNode: new FocusNode(),
-      sexStep: new SexStepWait(),
-    },
   };
 }
+
+/** The page's controllers: its effects and its view share them. */
+export const loginPhoneControllers = pageInstance<LoginPhoneControllers>(() => ({
+  phoneController: new TextEditingController(),
+  codeController: new TextEditingController(),
+  codeFocusNode: new FocusNode(),
+  sexStep: new SexStepWait(),
+}));
 
 /** A change of the number: a valid one keeps `canLogin` as it was, an invalid one takes it away. */
 export function checkInput(state: LoginPhoneState, text: string): LoginPhoneState {

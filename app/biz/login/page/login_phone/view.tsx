@@ -8,11 +8,12 @@ import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_con
 import { CodeField, phone_textfield, phoneSeparator } from "../widget/phone_textfield";
 import { codeBox, fieldBox, mainButton, pageTitle, showPhoneErrorDialog } from "../widget/login_ui";
 import { LoginPhoneActionCreator, type LoginPhoneAction } from "./action";
-import type { LoginPhoneState } from "./state";
+import { loginPhoneControllers, type LoginPhoneControllers, type LoginPhoneState } from "./state";
 import { assets } from "@module_base/util/asset_catalog";
 
 interface Props {
   state: LoginPhoneState;
+  controllers: LoginPhoneControllers;
   dispatch: Dispatch<LoginPhoneAction>;
 }
 
@@ -20,7 +21,7 @@ interface Props {
 class LoginPhoneViewState extends ViewState<Props> {
   private onCodeTap = (): void => {
     const { state, dispatch } = this.props;
-    if (state.phoneValid) dispatch(LoginPhoneActionCreator.onVerificationCode(state.controllers.phoneController.text));
+    if (state.phoneValid) dispatch(LoginPhoneActionCreator.onVerificationCode(this.props.controllers.phoneController.text));
     else showPhoneErrorDialog(this.context);
   };
 
@@ -42,13 +43,13 @@ class LoginPhoneViewState extends ViewState<Props> {
           <CommonAppBar title="" backgroundColor="transparent" />
           {pageTitle("手机号登录")}
           {fieldBox(
-            phone_textfield.verificationTextField(state.controllers.phoneController, () => {}, phoneSeparator(), 16, "#333333"),
+            phone_textfield.verificationTextField(this.props.controllers.phoneController, () => {}, phoneSeparator(), 16, "#333333"),
             "phone-box",
           )}
           {codeBox(
             <CodeField
-              value={state.controllers.codeController}
-              inputRef={state.controllers.codeFocusNode.attach}
+              value={this.props.controllers.codeController}
+              inputRef={this.props.controllers.codeFocusNode.attach}
               onChanged={(t) => dispatch(LoginPhoneActionCreator.onUpdateVerificationCode(t))}
             />,
             {
@@ -98,7 +99,7 @@ const LoginPhoneView = statefulView<Props>(() => new LoginPhoneViewState());
 export function loginPhoneView(
   state: LoginPhoneState,
   dispatch: Dispatch<LoginPhoneAction>,
-  _ctx: ViewContext<LoginPhoneState, LoginPhoneAction>,
+  ctx: ViewContext<LoginPhoneState, LoginPhoneAction>,
 ): ReactNode {
-  return <LoginPhoneView state={state} dispatch={dispatch} />;
+  return <LoginPhoneView state={state} dispatch={dispatch} controllers={loginPhoneControllers.of(ctx)} />;
 }

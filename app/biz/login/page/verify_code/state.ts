@@ -2,6 +2,7 @@ import type { RouteArgs } from "@app/common/router/route_args";
 import { FocusNode } from "../widget/focus_node";
 import { SMS_CODE_LENGTH, smsCodeOf } from "../widget/phone_rules";
 import { argText } from "../widget/route_text";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 /** What the page does with the code. */
 export enum VerifyType {
@@ -9,7 +10,7 @@ export enum VerifyType {
   ModifyPhone = "ModifyPhone",
 }
 
-export interface VerificationCodeState {
+export type VerificationCodeState = ReadonlyDeep<{
   readonly phone: string;
   readonly areaCode: string;
   readonly verifyType: VerifyType;
@@ -18,7 +19,7 @@ export interface VerificationCodeState {
   readonly counting: boolean;
   /** Shared by the copies. */
   readonly codeFocusNode: FocusNode;
-}
+}>;
 
 export function verifyTypeOf(text: string | null): VerifyType {
   return text === VerifyType.ModifyPhone ? VerifyType.ModifyPhone : VerifyType.loginOrReg;

@@ -1,6 +1,6 @@
-// The messages tab's reducers. Each makes a copy of the state that shares the lists with the
-// old one; the list operations below change those shared lists in place and find their entries
-// again by type and target id, since effects awaiting the IM service let other actions in.
+// The messages tab's reducers. Each makes a copy of the state with new lists where a list
+// changes; entries are found again by type and target id, since effects awaiting the IM service
+// let other actions in.
 import type { ReducerMap } from "@platform/ui";
 import { imService } from "@module_service/service/biz/im/abs_im_service";
 import { IMSort } from "@module_service/service/biz/im/helpers/im_sort";
@@ -46,19 +46,19 @@ export function insertOrUpdateConversation(s: Draft, c: IMSession): void {
     feedStream(s);
     return;
   }
-  if (index >= 0) list.splice(index, 1);
-  if (c.isTop) list.unshift(c);
+  const rest = index >= 0 ? list.filter((_, i) => i !== index) : list;
+  if (c.isTop) s.conversations = [c, ...rest];
   else {
-    const firstUnpinned = list.findIndex((x) => !x.isTop);
-    list.splice(firstUnpinned < 0 ? list.length : firstUnpinned, 0, c);
+    const firstUnpinned = rest.findIndex((x) => !x.isTop);
+    const at = firstUnpinned < 0 ? rest.length : firstUnpinned;
+    s.conversations = [...rest.slice(0, at), c, ...rest.slice(at)];
   }
   feedStream(s);
 }
 
 export function updateConversations(s: Draft, chats: IMSession[] | null, isRefresh: boolean): void {
   if (chats === null) return;
-  if (isRefresh) s.conversations.length = 0;
-  s.conversations.push(...chats);
+  s.conversations = isRefresh ? [...chats] : [...s.conversations, ...chats];
   feedStream(s);
 }
 
@@ -69,7 +69,7 @@ function removeMatching(list: IMSession[], drop: (c: IMSession) => boolean): voi
 }
 
 export function removeConversation(s: Draft, c: IMSession): void {
-  removeMatching(s.conversations, (e) => same(e, c));
+  s.conversations = s.conversations.filter((e) => !same(e, c));
   if (s.talkedListStream !== null) removeMatching(s.talkedListStream.cachedChats, (e) => same(e, c));
   feedStream(s);
 }
@@ -77,13 +77,13 @@ export function removeConversation(s: Draft, c: IMSession): void {
 export function removeConversations(s: Draft, list: readonly IMSession[] | null): void {
   if (list === null || list.length === 0) return;
   const gone = new Set(list);
-  removeMatching(s.conversations, (e) => gone.has(e));
+  s.conversations = s.conversations.filter((e) => !gone.has(e));
   if (s.talkedListStream !== null) removeMatching(s.talkedListStream.cachedChats, (e) => gone.has(e));
   feedStream(s);
 }
 
 export function removeAllConversations(s: Draft): void {
-  s.conversations.length = 0;
+  s.conversations = [];
   if (s.talkedListStream !== null) s.talkedListStream.cachedChats.length = 0;
 }
 
@@ -91,16 +91,16 @@ export function setConversationToTop(s: Draft, p: SetToTopPayload): void {
   const entry = s.conversations.find((e) => e.match(p.type, p.id));
   if (entry === undefined) return;
   entry.isTop = p.isTop;
-  if (s.conversations.length > 0) s.conversations.sort(IMSort._sortChats);
+  if (s.conversations.length > 0) s.conversations = [...s.conversations].sort(IMSort._sortChats);
   feedStream(s);
 }
 
 export function onUserInfoUpdate(s: Draft, info: UserInfo | null): void {
   const index = s.localConversations.findIndex((e) => e.order === LocalTag.onlineNotice);
   if (info !== null && isAnchorRole(info.role)) {
-    if (index < 0) s.localConversations.push(onlineNoticeEntry());
+    if (index < 0) s.localConversations = [...s.localConversations, onlineNoticeEntry()];
   } else if (index >= 0) {
-    s.localConversations.splice(index, 1);
+    s.localConversations = s.localConversations.filter((_, i) => i !== index);
   }
   s.userInfo = info;
 }
@@ -181,7 +181,7 @@ export const messageReducer: ReducerMap<MessageState, IMAction> = {
   updateShowActivities: (state, { payload }) => ({ ...clone(state), showActivities: payload ?? false }),
   updateActivities: (state, { payload }) => {
     const s = clone(state);
-    if (payload !== null) s.activities.splice(0, s.activities.length, ...payload);
+    if (payload !== null) s.activities = [...payload];
     return s;
   },
 };

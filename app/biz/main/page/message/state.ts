@@ -9,6 +9,7 @@ import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { type IMSession, IMSysSession, IMSysSessionAccount } from "@module_service/service/biz/im/model/im_session";
 import { ConversationService } from "./service/conversation_service";
 import type { TalkedListStream } from "./stream";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 /** The box of an image message, shared with the chat page. */
 export const MessageConstants = { imageWidth: 125, imageHeight: 175 } as const;
@@ -18,7 +19,7 @@ export const LocalTag = { secretary: 0, recentVisitor: 100, onlineNotice: 200, t
 
 export const VISITORS_ROUTE = "/auth/user/tracks";
 
-export interface MessageState {
+export type MessageState = ReadonlyDeep<{
   /** Loaded private conversations in display order; system accounts never enter it. */
   readonly conversations: IMSession[];
   readonly talkedChatList: IMSession[];
@@ -35,7 +36,7 @@ export interface MessageState {
   readonly userInfo: UserInfo | null;
   /** Counts the in-place changes of the shared lists. */
   readonly revision: number;
-}
+}>;
 
 export function localEntry(account: IMSysSessionAccount, tag: number, routerUrl?: string): IMSysSession {
   const entry = new IMSysSession(account);

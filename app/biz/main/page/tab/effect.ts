@@ -16,7 +16,7 @@ import { VideoShowStatisticManager } from "@app/biz/statistics/video_show_statis
 import { mainFrameHooks } from "@app/biz/main/common/main_frame_hooks";
 import { MainTabActionCreator, type MainTabAction } from "./action";
 import { shownTabs, TabIndex, tabNumberAt } from "./models";
-import { K_DATING_TIP_SHOWED, type MainTabState } from "./state";
+import { K_DATING_TIP_SHOWED, mainTabLive, type MainTabState } from "./state";
 import { startMainFrameListeners } from "./frame_listeners";
 import { WaitCall } from "./wait_call";
 
@@ -69,8 +69,8 @@ async function selectTab(position: number, ctx: Ctx): Promise<void> {
     case TabIndex.me: {
       TabStatisticManage.myTabClick();
       const now = Date.now();
-      const last = ctx.state.live.lastMeTabTime;
-      ctx.state.live.lastMeTabTime = now;
+      const last = mainTabLive.of(ctx).lastMeTabTime;
+      mainTabLive.of(ctx).lastMeTabTime = now;
       if (now - last > ME_TAB_REFRESH_GAP_MS) {
         void walletService().refreshWallet();
         void rxUtil.send(WebEvent, new WebEvent(0));
@@ -84,7 +84,7 @@ async function selectTab(position: number, ctx: Ctx): Promise<void> {
 }
 
 function onClickBack(ctx: Ctx): void {
-  const live = ctx.state.live;
+  const live = mainTabLive.of(ctx);
   if (live.backPressedOnce) {
     const method = isAndroid() ? PbChannelMethod.PbChannelMethod_back : PbChannelMethod.exitAPP;
     void channelService().invokeMethod(method);
@@ -93,7 +93,7 @@ function onClickBack(ctx: Ctx): void {
   toast(BACK_TOAST);
   live.backPressedOnce = true;
   live.backTimer = setTimeout(() => {
-    ctx.state.live.backPressedOnce = false;
+    mainTabLive.of(ctx).backPressedOnce = false;
   }, BACK_WINDOW_MS);
 }
 
@@ -109,7 +109,8 @@ export const mainTabEffect: EffectMap<MainTabState, MainTabAction> = {
   },
   clickBack: (_a, ctx) => onClickBack(ctx),
   [Lifecycle.dispose]: (_a, ctx) => {
-    if (ctx.state.live.backTimer !== null) clearTimeout(ctx.state.live.backTimer);
+    const { backTimer } = mainTabLive.of(ctx);
+    if (backTimer !== null) clearTimeout(backTimer);
   },
   selectTab: (a, ctx) => selectTab(a.payload, ctx),
 };

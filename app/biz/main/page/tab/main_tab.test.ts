@@ -64,7 +64,7 @@ vi.mock("@key_value_manager/key_value_manager", () => ({
   },
 }));
 
-const { initMainTabState, K_DATING_TIP_SHOWED } = await import("./state");
+const { initMainTabState, K_DATING_TIP_SHOWED, mainTabLive } = await import("./state");
 const { mainTabReducer } = await import("./reducer");
 const { mainTabEffect, BACK_TOAST, pushPromptThisStart } = await import("./effect");
 const { MainTabActionCreator } = await import("./action");
@@ -259,7 +259,7 @@ describe("the back key", () => {
     expect(calls.at(-1)).toBe("host 100208");
     void mainTabEffect[Lifecycle.dispose]!({ type: Lifecycle.dispose, payload: undefined } as never, h.ctx as never);
     vi.advanceTimersByTime(2000);
-    expect(h.state.live.backPressedOnce).toBe(true);
+    expect(mainTabLive.of(h.ctx).backPressedOnce).toBe(true);
   });
 });
 

@@ -1,15 +1,17 @@
+import { pageInstance } from "@platform/ui";
 import { KeyValueManager } from "@key_value_manager/key_value_manager";
 import { mGlobal } from "@module_base/util/global";
 import type { UserInfo } from "@module_service/model/user_info";
 import { logE } from "@module_service/service/common/log/abs_log_service";
 import type { RouteArgs } from "@app/common/router/route_args";
 import { initTabs, PROXY_ROLE, type MainTabBadgeUpdateContext, type MainTabModel } from "./models";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 export const K_DATING_TIP_SHOWED = "k_dating_tip_showed";
 
 /**
  * What the effect keeps for itself and changes in place (the back-key window and its timer, the
- * me tab's last selection): one object shared by every copy of the state.
+ * me tab's last selection): the page's instance, no part of its state.
  */
 export interface MainTabLive {
   backPressedOnce: boolean;
@@ -17,16 +19,16 @@ export interface MainTabLive {
   lastMeTabTime: number;
 }
 
-export interface MainTabState {
+export const mainTabLive = pageInstance<MainTabLive>(() => ({ backPressedOnce: false, backTimer: null, lastMeTabTime: 0 }));
+
+export type MainTabState = ReadonlyDeep<{
   readonly index: number;
   /** One list shared by every copy of the state. */
   readonly tabs: MainTabModel[];
   readonly checkPush: boolean;
   readonly currentUser: UserInfo | null;
   readonly showDatingTip: boolean;
-  /** The effect's mutable part; everything else changes only through the reducers' copies. */
-  readonly live: MainTabLive;
-}
+}>;
 
 export function cloneMainTabState(s: MainTabState): MainTabState {
   return { ...s };
@@ -68,7 +70,6 @@ export function initMainTabState(args: RouteArgs): MainTabState {
   return {
     index,
     tabs: initTabs(),
-    live: { backPressedOnce: false, backTimer: null, lastMeTabTime: 0 },
     checkPush: true,
     currentUser: null,
     showDatingTip: !showed,

@@ -14,7 +14,7 @@ import { UserInfoStatistics } from "@app/biz/user/widget/statistics";
 import { SquareActionCreator as A, type SquareAction } from "./action";
 import { goToPublishDynamic } from "./square_utils";
 import { applyPraiseEvent } from "./widget/square_praise";
-import { isDefaultUID, type LoadParams, type TimelineState } from "./state";
+import { isDefaultUID, videoCallStart, type LoadParams, type TimelineState } from "./state";
 import { api } from "@module_service/service/common/http/api";
 import { ROUTES } from "@module_base/interfaces/api/routes";
 
@@ -58,7 +58,7 @@ export async function getData(ctx: Ctx, isRefresh: boolean): Promise<void> {
 }
 
 async function jumpToVideoChat(ctx: Ctx): Promise<void> {
-  const calling = ctx.state.calling;
+  const calling = videoCallStart.of(ctx);
   if (calling.active) return;
   calling.active = true;
   try {

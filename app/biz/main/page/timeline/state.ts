@@ -7,6 +7,8 @@ import { squaredService } from "@module_service/service/biz/square/abs_square_se
 import { CursorQuery, Query } from "@module_base/util/query";
 import type { RouteArgs } from "@app/common/router/route_args";
 import { PageSubscriptions } from "@app/biz/main/page/home/page_subscriptions";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
+import { pageInstance } from "@platform/ui";
 
 type ListAnswer = Awaited<ReturnType<ReturnType<typeof squaredService>["getList"]>> | null;
 
@@ -41,7 +43,7 @@ export interface LoadParams {
   readonly hasMore: boolean;
 }
 
-export interface TimelineState {
+export type TimelineState = ReadonlyDeep<{
   readonly lastId: bigint;
   readonly hasMore: boolean;
   readonly isRefreshing: boolean;
@@ -55,9 +57,10 @@ export interface TimelineState {
   /** Not drawn: the order of the loads and the bus subscriptions of the page's life. */
   readonly loads: TimelineLoads;
   readonly subscriptions: PageSubscriptions;
-  /** Not drawn: a video call being started from the panel. */
-  readonly calling: { active: boolean };
-}
+}>;
+
+/** A video call being started from the panel: a second tap waits for it. */
+export const videoCallStart = pageInstance(() => ({ active: false }));
 
 const INT64_MAX = 9223372036854775807n;
 
@@ -86,7 +89,6 @@ export function initTimelineState(args: RouteArgs | null | undefined): TimelineS
     isAnchor: a.isAnchor === true,
     loads: new TimelineLoads(uid),
     subscriptions: new PageSubscriptions(),
-    calling: { active: false },
   };
 }
 

@@ -3,14 +3,14 @@
 // it is more than a minute old. A fetch that fails in any way still clears the flag and ends
 // the pull.
 import type { EffectContext, EffectMap } from "@platform/ui";
-import { Lifecycle } from "@platform/ui";
+import { Lifecycle, mounted } from "@platform/ui";
 import { create } from "@bufbuild/protobuf";
 import { PbBannerType } from "@module_base/pb/gen/pb_banner_pb";
 import { PbNavigationBannerSchema, type PbNavigationBanner } from "@module_base/pb/gen/pb_banner_pb";
 import type { RefreshListController } from "@module_base/ui_kit/src/toolkit/refresh_list";
 import { VideoShowService } from "@app/biz/video_show_base/src/service/video_show_service";
 import { VideoShowActionMaker as A, type VideoShowSquareAction } from "./action";
-import { canPerformAutoFetch, currentPageCache, type VideoShowSquareState } from "./state";
+import { canPerformAutoFetch, currentPageCache, squareLikes, type VideoShowSquareState } from "./state";
 import { ROUTES } from "@module_base/interfaces/api/routes";
 import { api } from "@module_service/service/common/http/api";
 
@@ -27,7 +27,7 @@ async function stopRefreshController(
 ): Promise<void> {
   if (controller === null) return;
   if (opts.needsDelay === true) await new Promise((r) => setTimeout(r, REFUSED_FINISH_DELAY_MS));
-  if (ctx.state.life.disposed) return;
+  if (!mounted(ctx)) return;
   const noMore = opts.isRefresh === true ? false : !(opts.hasMore ?? true);
   controller.finishRefresh({ noMore });
   controller.finishLoad({ noMore });
@@ -47,13 +47,13 @@ async function refresh(ctx: Ctx, controller: RefreshListController | null): Prom
     const banner = await queryBanner();
     const topics = await service.topics();
     const pages = await Promise.all(lists);
-    if (ctx.state.life.disposed) return;
+    if (!mounted(ctx)) return;
     ctx.dispatch(A.markFetchTime());
     ctx.dispatch(A.onUpdateBanner(banner));
     ctx.dispatch(A.updateTopics(topics));
     ctx.dispatch(A.replaceVideoShows(pages));
   } finally {
-    if (!ctx.state.life.disposed) ctx.dispatch(A.updateRequestState(false));
+    if (mounted(ctx)) ctx.dispatch(A.updateRequestState(false));
     void stopRefreshController(ctx, controller, { isRefresh: true });
   }
 }
@@ -66,11 +66,11 @@ async function loadMore(ctx: Ctx, controller: RefreshListController): Promise<vo
   let hasMore = true;
   try {
     const page = await service.squareList(ctx.state.currentListType, { pageId: cache.pageId, suffix: cache.suffix });
-    if (ctx.state.life.disposed) return;
+    if (!mounted(ctx)) return;
     hasMore = page.hasMore;
     ctx.dispatch(A.updateVideoShows(page));
   } finally {
-    if (!ctx.state.life.disposed) ctx.dispatch(A.updateRequestState(false));
+    if (mounted(ctx)) ctx.dispatch(A.updateRequestState(false));
     void stopRefreshController(ctx, controller, { hasMore });
   }
 }
@@ -80,23 +80,22 @@ async function autoUpdate(ctx: Ctx): Promise<void> {
   ctx.dispatch(A.updateRequestState(true));
   try {
     const page = await service.squareList(ctx.state.currentListType);
-    if (ctx.state.life.disposed) return;
+    if (!mounted(ctx)) return;
     ctx.dispatch(A.markFetchTime());
     ctx.dispatch(A.updateVideoShows(page));
   } finally {
-    if (!ctx.state.life.disposed) ctx.dispatch(A.updateRequestState(false));
+    if (mounted(ctx)) ctx.dispatch(A.updateRequestState(false));
   }
 }
 
 export const videoShowSquareEffect: EffectMap<VideoShowSquareState, VideoShowSquareAction> = {
   [Lifecycle.initState]: (_a, ctx) => {
     // Likes from the player or elsewhere, applied idempotently, so a late event cannot undo one.
-    ctx.state.life.likes.bind((e) => ctx.dispatch(A.updateVoteState(e)));
+    squareLikes.of(ctx).bind((e) => ctx.dispatch(A.updateVoteState(e)));
     void refresh(ctx, null);
   },
   [Lifecycle.dispose]: (_a, ctx) => {
-    ctx.state.life.disposed = true;
-    ctx.state.life.likes.unbind();
+    squareLikes.of(ctx).unbind();
   },
   refresh: (a, ctx) => refresh(ctx, a.payload),
   load: (a, ctx) => loadMore(ctx, a.payload),

@@ -7,11 +7,7 @@ export const videoShowSquareReducer: ReducerMap<VideoShowSquareState, VideoShowS
   replaceVideoShows: (s, a) => replaceVideoShows(s, a.payload),
   updateListType: (s, a) => ({ ...s, currentListType: a.payload }),
   updateTopics: (s, a) => ({ ...s, topics: a.payload }),
-  // On the state itself: nothing redraws for it.
-  updateFetchTime: (s) => {
-    s.lastFetchTime = Date.now();
-    return s;
-  },
+  updateFetchTime: (s) => ({ ...s, lastFetchTime: Date.now() }),
   updateVoteState: (s, a) => updateVideoShowVoteState(s, a.payload),
   updateBanner: (s, a) => ({ ...s, banner: a.payload }),
   updateRequestState: (s, a) => ({ ...s, isRequesting: a.payload }),

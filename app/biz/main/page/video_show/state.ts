@@ -1,5 +1,6 @@
 // The square's state: the topics, the hot and recent lists with their cursors, the list shown,
 // the one-fetch-at-a-time flag, when the lists were last fetched and the banner.
+import { pageInstance } from "@platform/ui";
 import { RefreshListController } from "@module_base/ui_kit/src/toolkit/refresh_list";
 import { RxEvent } from "@module_service/util/rx_event";
 import type { PbNavigationBanner } from "@module_base/pb/gen/pb_banner_pb";
@@ -11,24 +12,22 @@ import {
   type VideoShow,
   type VideoShowPageContext,
 } from "@app/biz/video_show_base/src/models/video_show";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 export const AUTO_FETCH_AFTER_MS = 60_000;
 
-export interface VideoShowSquareState {
+export type VideoShowSquareState = ReadonlyDeep<{
   readonly topics: readonly Topic[];
   readonly listTypes: readonly VideoShowListFetchType[];
-  /** Shared by every copy of the state and changed in place. */
   readonly pageCaches: Map<VideoShowListFetchType, VideoShowPageCache>;
   readonly currentListType: VideoShowListFetchType;
   readonly isRequesting: boolean;
-  lastFetchTime: number;
+  readonly lastFetchTime: number;
   readonly banner: PbNavigationBanner | null;
   /** Bumped on every change of a list, so the view redraws rows changed in place. */
   readonly version: number;
   readonly refreshController: RefreshListController;
-  /** Shared by every copy: results that arrive after the page went are dropped. */
-  readonly life: { disposed: boolean; readonly likes: RxEvent<typeof VideoShowLikeEvent> };
-}
+}>;
 
 const LIST_TYPES = [VideoShowListFetchType.hot, VideoShowListFetchType.recent] as const;
 
@@ -42,8 +41,10 @@ export const initVideoShowSquareState = (): VideoShowSquareState => ({
   banner: null,
   version: 0,
   refreshController: new RefreshListController(),
-  life: { disposed: false, likes: RxEvent.auto(VideoShowLikeEvent) },
 });
+
+/** The page's like events, heard from its start to its end. */
+export const squareLikes = pageInstance(() => RxEvent.auto(VideoShowLikeEvent));
 
 export const currentPageCache = (s: VideoShowSquareState): VideoShowPageCache | undefined => s.pageCaches.get(s.currentListType);
 
@@ -57,21 +58,23 @@ export const currentRows = (s: VideoShowSquareState): readonly VideoShow[] => cu
 export function updateVideoShow(s: VideoShowSquareState, page: VideoShowPageContext): VideoShowSquareState {
   const cache = currentPageCache(s) ?? new VideoShowPageCache();
   cache.updateFromContext(page);
-  s.pageCaches.set(s.currentListType, cache);
-  return { ...s, version: s.version + 1 };
+  const pageCaches = new Map(s.pageCaches);
+  pageCaches.set(s.currentListType, cache);
+  return { ...s, pageCaches, version: s.version + 1 };
 }
 
 /** Each page replaces its list's cache, also when it has no rows. */
 export function replaceVideoShows(s: VideoShowSquareState, pages: readonly VideoShowPageContext[]): VideoShowSquareState {
   if (pages.length === 0) return s;
+  const pageCaches = new Map(s.pageCaches);
   for (const page of pages) {
     if (page.type === null) continue;
-    s.pageCaches.set(
+    pageCaches.set(
       page.type,
       new VideoShowPageCache({ pageId: page.pageId, rows: [...page.rows], hasMore: page.hasMore, suffix: page.suffix }),
     );
   }
-  return { ...s, version: s.version + 1 };
+  return { ...s, pageCaches, version: s.version + 1 };
 }
 
 /** Only the list shown is searched. */

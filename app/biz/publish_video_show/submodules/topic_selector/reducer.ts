@@ -13,7 +13,7 @@ export const topicSelectorReducer: ReducerMap<TopicSelectorState, TopicSelectorA
   updateSelected: (s, a) => {
     const row = s.items[a.payload];
     if (row === undefined) return s;
-    row.selected = true;
-    return { ...s, selectedList: s.items.filter((i) => i.selected).map((i) => i.topic) };
+    const items = s.items.map((r, i) => (i === a.payload ? { ...r, selected: true } : r));
+    return { ...s, items, selectedList: items.filter((i) => i.selected).map((i) => i.topic) };
   },
 };

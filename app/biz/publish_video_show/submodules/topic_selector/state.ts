@@ -3,6 +3,7 @@
 import { Topic } from "@app/biz/topics_base/src/models/topic";
 import { VideoShowService } from "@app/biz/video_show_base/src/service/video_show_service";
 import type { RouteArgs } from "@app/common/router/route_args";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 export const MAX_TOPICS = 2;
 export const MAX_TOPICS_TEXT = "最多可选两个话题";
@@ -13,13 +14,13 @@ export interface TopicSelectorData {
   selected: boolean;
 }
 
-export interface TopicSelectorState {
+export type TopicSelectorState = ReadonlyDeep<{
   /** Shared between the copies of the state; a tap marks its row in place. */
   readonly items: readonly TopicSelectorData[];
   readonly selectedList: readonly Topic[];
   readonly service: VideoShowService;
   readonly isRefreshing: boolean;
-}
+}>;
 
 /** What the publisher gets back after a tap on a topic not yet chosen. */
 export interface TopicSelectorResult {

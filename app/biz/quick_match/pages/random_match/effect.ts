@@ -20,7 +20,7 @@ import { quickMatchChatInfo, RandomMatchService } from "../../random_match_servi
 import type { RandomMatchAction } from "./action";
 import { MatchWaiting } from "./match_waiting";
 import { showQueryStopDialog } from "./stop_dialog";
-import type { RandomMatchState } from "./state";
+import { randomMatchMarks, type RandomMatchState } from "./state";
 import { assets } from "@module_base/util/asset_catalog";
 
 export const QUICK_MATCH_MUSIC = assets.quick_match.quick_match_music;
@@ -48,7 +48,7 @@ function onInit(ctx: Ctx): void {
     toast: (text) => toast(text),
     service: RandomMatchService,
   });
-  const marks = ctx.state.marks;
+  const marks = randomMatchMarks.of(ctx);
   marks.waiting = waiting;
   const chat = rxUtil.observer(ChatEvent).subscribe((e) => {
     if (e === ChatEvent.callInComing) waiting.onChatComingIn();
@@ -64,7 +64,7 @@ function onInit(ctx: Ctx): void {
 }
 
 function onDispose(ctx: Ctx): void {
-  const marks = ctx.state.marks;
+  const marks = randomMatchMarks.of(ctx);
   marks.waiting?.dispose();
   marks.waiting = null;
   for (const u of marks.unsubscribe.splice(0)) u();
@@ -78,16 +78,16 @@ function onDispose(ctx: Ctx): void {
 export async function onAccepted(ctx: Ctx, payload: unknown): Promise<void> {
   if (!isMessage(payload, PbPrivateCallInfoSchema)) return;
   const call: PbPrivateCallInfo = payload;
-  if (ctx.state.quickId === null || ctx.state.marks.accepted || call.uid !== authService().currentUID) {
+  if (ctx.state.quickId === null || randomMatchMarks.of(ctx).accepted || call.uid !== authService().currentUID) {
     logI(TAG, `Accepted call ${call.privateCallNo} dropped: not ours to start`);
     return;
   }
   const info = quickMatchChatInfo(call, "user");
-  ctx.state.marks.accepted = true;
+  randomMatchMarks.of(ctx).accepted = true;
   try {
     liveChatService().pushVideoPage({ [K_VIDEO_CHAT_INVITED_INFO]: info }, { replace: true });
   } catch (e) {
-    ctx.state.marks.accepted = false;
+    randomMatchMarks.of(ctx).accepted = false;
     logE(TAG, `Open video page failed: ${String(e)}`);
     toastFailure("进入匹配通话页面异常，请重新匹配");
     return;
@@ -100,6 +100,6 @@ export const randomMatchEffect: EffectMap<RandomMatchState, RandomMatchAction> =
   [Lifecycle.initState]: (_a, ctx) => onInit(ctx),
   [Lifecycle.dispose]: (_a, ctx) => onDispose(ctx),
   stop: () => routerPop(mGlobal.context),
-  queryClose: (_a, ctx) => ctx.state.marks.waiting?.onQueryClose(),
+  queryClose: (_a, ctx) => randomMatchMarks.of(ctx).waiting?.onQueryClose(),
   onRandomMatchAccepted: (a, ctx) => onAccepted(ctx, a.payload),
 };

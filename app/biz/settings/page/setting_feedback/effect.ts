@@ -5,7 +5,7 @@ import { feedbackService } from "@module_service/service/biz/feedback/abs_feedba
 import { hideLoading, showLoading, toastFailure, toastSuccess } from "@module_service/util/hud_util";
 import { routerPop } from "@app/common/router/route_pusher";
 import type { FeedbackAction } from "./action";
-import type { FeedbackState } from "./state";
+import { lastCommit, type FeedbackState } from "./state";
 
 type Ctx = EffectContext<FeedbackState, FeedbackAction>;
 export const REPEAT_WINDOW_MS = 3000;
@@ -13,10 +13,10 @@ export const REPEATED = "请勿重复提交";
 export const EMPTY_TEXT = "请输入反馈内容";
 
 async function onCommit(ctx: Ctx): Promise<void> {
-  const { lastCommit } = ctx.state;
+  const commit = lastCommit.of(ctx);
   const now = Date.now();
-  const last = lastCommit.time;
-  lastCommit.time = now;
+  const last = commit.time;
+  commit.time = now;
   if (last !== null && now - last <= REPEAT_WINDOW_MS) {
     toastFailure(REPEATED);
     return;
@@ -33,7 +33,7 @@ async function onCommit(ctx: Ctx): Promise<void> {
     .catch(() => null)
     .finally(hideLoading);
   if (resp === null || resp.code !== 200) {
-    lastCommit.time = null;
+    commit.time = null;
     toastFailure(resp === null ? "(0)no message" : resp.getMessage());
     return;
   }

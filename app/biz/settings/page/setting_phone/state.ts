@@ -1,9 +1,10 @@
 import type { UserInfo } from "@module_service/model/user_info";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
-export interface SettingPhoneState {
+export type SettingPhoneState = ReadonlyDeep<{
   /** The logged-in user's cached record; null until it arrives. */
   readonly user: UserInfo | null;
-}
+}>;
 
 export const initSettingPhoneState = (): SettingPhoneState => ({ user: null });
 

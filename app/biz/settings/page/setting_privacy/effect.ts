@@ -12,7 +12,7 @@ import { hideLoading, showLoading, toast, toastFailure } from "@module_service/u
 import { showOkCancelDialog } from "@module_base/ui_kit/src/ok_cancel_dialog";
 import { MineStatistic } from "@app/biz/statistics/mine_statistic";
 import { PrivacySettingActionCreator as A, type PrivacySettingAction } from "./action";
-import { isAnchor, isVip, type PrivacySettingState, type PrivacySwitch } from "./state";
+import { isAnchor, isVip, privacyQueues, type PrivacySettingState, type PrivacySwitch } from "./state";
 import { api } from "@module_service/service/common/http/api";
 import { ROUTES } from "@module_base/interfaces/api/routes";
 
@@ -24,7 +24,7 @@ export const GIFT_HIDING_REFUSED = -3000375;
 
 /** Runs the work after the switch's earlier flips have ended. */
 function queued(ctx: Ctx, which: PrivacySwitch, work: () => Promise<void>): Promise<void> {
-  const queues = ctx.state.queues;
+  const queues = privacyQueues.of(ctx);
   const next = queues[which].then(work, work);
   queues[which] = next.catch(() => {});
   return next;

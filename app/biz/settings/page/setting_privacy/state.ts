@@ -1,12 +1,19 @@
+import { pageInstance } from "@platform/ui";
 import type { UserInfo } from "@module_service/model/user_info";
 import { isAnchorRole } from "@module_service/model/user_info";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 export type PrivacySwitch = "msg" | "hideLocation" | "hideLevel" | "giftTips" | "stealthMode" | "rest";
 
-/** One chain of requests per switch, shared by every copy of the state: a flip waits for the one before. */
+/** One chain of requests per switch: a flip waits for the one before. */
 export type PrivacyQueues = Record<PrivacySwitch, Promise<void>>;
 
-export interface PrivacySettingState {
+export const privacyQueues = pageInstance<PrivacyQueues>(() => {
+  const idle = Promise.resolve();
+  return { msg: idle, hideLocation: idle, hideLevel: idle, giftTips: idle, stealthMode: idle, rest: idle };
+});
+
+export type PrivacySettingState = ReadonlyDeep<{
   readonly userInfo: UserInfo | null;
   readonly msgStatus: boolean;
   readonly hideLocationStatus: boolean;
@@ -14,11 +21,9 @@ export interface PrivacySettingState {
   readonly giftTipsStatus: boolean;
   readonly stealthModeStatus: boolean;
   readonly restStatus: boolean;
-  readonly queues: PrivacyQueues;
-}
+}>;
 
 export function initPrivacySettingState(): PrivacySettingState {
-  const idle = Promise.resolve();
   return {
     userInfo: null,
     msgStatus: true,
@@ -27,7 +32,6 @@ export function initPrivacySettingState(): PrivacySettingState {
     giftTipsStatus: false,
     stealthModeStatus: false,
     restStatus: false,
-    queues: { msg: idle, hideLocation: idle, hideLevel: idle, giftTips: idle, stealthMode: idle, rest: idle },
   };
 }
 

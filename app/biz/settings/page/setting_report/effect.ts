@@ -16,7 +16,7 @@ import { CommonImagePickerUtils, ImagePickerType, coverAssetListToPathList } fro
 import { showUserPhotos } from "@app/biz/user/page/show_photos/show_photos";
 import { routerPop } from "@app/common/router/route_pusher";
 import { ReportActionCreator as A, type ReportAction } from "./action";
-import { selectedType, type ReportState } from "./state";
+import { reportSending, selectedType, type ReportState } from "./state";
 
 type Ctx = EffectContext<ReportState, ReportAction>;
 export const UPLOAD_FAILED = "图片上传失败，请重试";
@@ -85,12 +85,13 @@ async function send(s: ReportState, uid: bigint): Promise<Outcome> {
 
 async function onCommit(ctx: Ctx): Promise<void> {
   const s = ctx.state;
-  if (!s.canCommit || s.uid === null || s.sending.busy) return;
-  s.sending.busy = true;
+  const sending = reportSending.of(ctx);
+  if (!s.canCommit || s.uid === null || sending.busy) return;
+  sending.busy = true;
   showLoading();
   const outcome = await send(s, s.uid).finally(() => {
     hideLoading();
-    s.sending.busy = false;
+    sending.busy = false;
   });
   switch (outcome.kind) {
     case "uploadFailed":

@@ -2,13 +2,15 @@
 // description and the evidence pictures. `canCommit` is kept by the state operations only.
 import type { PbTipOffType } from "@module_base/pb/gen/pb_user_pb";
 import type { MediaAsset } from "@platform/picker/picker";
+import { pageInstance } from "@platform/ui";
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import type { RouteArgs } from "@app/common/router/route_args";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 export const MAX_REPORT_IMAGES = 6;
 const INT64_MAX = 9223372036854775807n;
 
-export interface ReportState {
+export type ReportState = ReadonlyDeep<{
   /** The reported user; null for a missing, malformed or own id, which no report can name. */
   readonly uid: bigint | null;
   readonly selectIndex: number;
@@ -17,9 +19,10 @@ export interface ReportState {
   readonly images: readonly MediaAsset[];
   readonly canCommit: boolean;
   readonly maxImages: number;
-  /** Shared by the copies: true while a report is being sent, so a second tap does nothing. */
-  readonly sending: { busy: boolean };
-}
+}>;
+
+/** True while a report is being sent, so a second tap does nothing. */
+export const reportSending = pageInstance(() => ({ busy: false }));
 
 /** An id from a route: a number or bigint as it is, a text only as an exact positive decimal within 64 bits. */
 export function reportUidOf(raw: unknown): bigint | null {
@@ -45,7 +48,6 @@ export function initReportState(args: RouteArgs): ReportState {
     images: [],
     canCommit: false,
     maxImages: MAX_REPORT_IMAGES,
-    sending: { busy: false },
   };
 }
 

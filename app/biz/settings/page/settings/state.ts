@@ -3,15 +3,16 @@ import { SettingAction, type SettingActionMember } from "./action";
 import { K_IS_DEBUG } from "@app/biz/splash/effect";
 import { KeyValueManager } from "@key_value_manager/key_value_manager";
 import { isAnchorRole } from "@module_service/model/user_info";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
-export interface SettingState {
+export type SettingState = ReadonlyDeep<{
   readonly userInfo: UserInfo | null;
   /** The cache size as the file cleaner writes it; "" while unknown. */
   readonly cacheSize: string;
   /** The stored test-environment flag; the switch never changes it, since the app exits. */
   readonly isTestEnv: boolean;
   readonly showDebug: boolean;
-}
+}>;
 
 export function initSettingState(): SettingState {
   return { userInfo: null, cacheSize: "", isTestEnv: KeyValueManager.instance.boolForKey(K_IS_DEBUG) ?? false, showDebug: false };

@@ -1,4 +1,5 @@
 import type { UserInfo } from "@module_service/model/user_info";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 /** Where the anchor stands: nothing chosen, chosen (uploading or failed), uploaded, committed. */
 export enum StepType {
@@ -8,7 +9,7 @@ export enum StepType {
   FINISH_STEP = "FINISH_STEP",
 }
 
-export interface EditAvatarState {
+export type EditAvatarState = ReadonlyDeep<{
   readonly userInfo: UserInfo | null;
   /** The record's avatar; after an upload, the storage key of the uploaded photo. */
   readonly avatar: string | null;
@@ -16,7 +17,7 @@ export interface EditAvatarState {
   /** The last commit failure; empty or null for none. */
   readonly errorMsg: string | null;
   readonly step: StepType;
-}
+}>;
 
 export function initEditAvatarState(): EditAvatarState {
   return { userInfo: null, avatar: null, localImgPath: null, errorMsg: null, step: StepType.INIT_STEP };

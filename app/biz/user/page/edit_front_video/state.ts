@@ -1,14 +1,15 @@
 import { UserVideo } from "@module_service/service/biz/user_expand/user_expand_models";
 import type { RouteArgs } from "@app/common/router/route_args";
 import { routeUid } from "@app/biz/user/page/edit_nick/state";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
-export interface FrontVideoState {
+export type FrontVideoState = ReadonlyDeep<{
   /** The route's user id; the page works on the signed-in user. */
   readonly uid: bigint;
   readonly video: UserVideo | null;
   /** The delete icon shows on the video. */
   readonly editMode: boolean;
-}
+}>;
 
 export function initFrontVideoState(args: RouteArgs): FrontVideoState {
   return { uid: routeUid(args.uid), video: args.video instanceof UserVideo ? args.video : null, editMode: false };

@@ -11,7 +11,7 @@ import { routerPop } from "@app/common/router/route_pusher";
 import { CommonImagePickerUtils, ImagePickerType } from "@app/biz/login/image_picker/common_image_picker_utils";
 import { publishMoment, showSquareConfirm } from "@app/biz/main/page/timeline/square_utils";
 import { EditMomentActionCreator as A, type EditMomentAction } from "./action";
-import { GALLERY_VIDEO_LIMIT, PICTURE_LIMIT, isBlank, mediaSheetItems, type EditMomentState } from "./state";
+import { editMomentPage, GALLERY_VIDEO_LIMIT, PICTURE_LIMIT, isBlank, mediaSheetItems, type EditMomentState } from "./state";
 
 type Ctx = EffectContext<EditMomentState, EditMomentAction>;
 
@@ -57,9 +57,9 @@ async function onCommit(ctx: Ctx): Promise<void> {
   ctx.dispatch(A.updateCommittingState(true));
   const s = ctx.state;
   const ok = await publishMoment(s.textController.text.trim(), s.videoPath, s.assetList, (p) => {
-    if (!ctx.state.closed.value) ctx.dispatch(A.onUpdateProgress(p));
+    if (editMomentPage.of(ctx).mounted) ctx.dispatch(A.onUpdateProgress(p));
   });
-  if (ctx.state.closed.value) return;
+  if (!editMomentPage.of(ctx).mounted) return;
   if (ok) {
     void rxUtil.send(UserEvent.UserEvent_update_dynamic, 0);
     routerPop(ctx.context, { params: { success: true } });
@@ -71,7 +71,7 @@ async function onCommit(ctx: Ctx): Promise<void> {
 
 function quitConfirm(ctx: Ctx): void {
   const leave = (): void => {
-    ctx.state.closed.value = true;
+    editMomentPage.of(ctx).mounted = false;
     routerPop(ctx.context);
   };
   if (isBlank(ctx.state)) return leave();
@@ -92,7 +92,7 @@ function quitConfirm(ctx: Ctx): void {
 
 export const editMomentEffect: EffectMap<EditMomentState, EditMomentAction> = {
   [Lifecycle.dispose]: (_a, ctx) => {
-    ctx.state.closed.value = true;
+    editMomentPage.of(ctx).mounted = false;
   },
   addMedia: (_a, ctx) => {
     const actions = mediaActions(ctx);

@@ -1,6 +1,8 @@
 // The moment editor: a text with up to nine pictures or one video, and the publish step's
 // progress. The text lives in one controller that every copy of the state shares.
 import type { MediaAsset } from "@platform/picker/picker";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
+import { pageInstance } from "@platform/ui";
 
 export const PICTURE_LIMIT = 9;
 export const TEXT_LIMIT = 150;
@@ -19,16 +21,17 @@ export class TextController {
   }
 }
 
-export interface EditMomentState {
+export type EditMomentState = ReadonlyDeep<{
   readonly textController: TextController;
   readonly canCommit: boolean;
   readonly assetList: readonly MediaAsset[];
   readonly videoPath: string;
   readonly progress: number;
   readonly isCommitting: boolean;
-  /** Not drawn: set once the page is gone, so a late result touches nothing. */
-  readonly closed: { value: boolean };
-}
+}>;
+
+/** False once the page is left or gone, so a late result touches nothing. */
+export const editMomentPage = pageInstance(() => ({ mounted: true }));
 
 export function initEditMomentState(): EditMomentState {
   return {
@@ -38,7 +41,6 @@ export function initEditMomentState(): EditMomentState {
     videoPath: "",
     progress: 0,
     isCommitting: false,
-    closed: { value: false },
   };
 }
 

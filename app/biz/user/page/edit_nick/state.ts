@@ -2,15 +2,16 @@ import { toInt64 } from "@module_base/extensions/src/string/value_parser";
 import type { UserInfo } from "@module_service/model/user_info";
 import type { RouteArgs } from "@app/common/router/route_args";
 import { PageSubscriptions } from "@app/biz/main/page/home/page_subscriptions";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
-export interface EditNickState {
+export type EditNickState = ReadonlyDeep<{
   readonly uid: bigint;
   readonly userInfo: UserInfo | null;
   /** The page hands the text back to its opener instead of saving it. */
   readonly isFirst: boolean;
   readonly nickName: string;
   readonly subscriptions: PageSubscriptions;
-}
+}>;
 
 /** A route's user id: an int, a bigint or its text; 0 for anything else. */
 export function routeUid(raw: unknown): bigint {

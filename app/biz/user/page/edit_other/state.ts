@@ -1,6 +1,7 @@
 import type { UserExtendInfo } from "@module_service/service/biz/user_expand/user_expand_models";
 import type { RouteArgs } from "@app/common/router/route_args";
 import { routeUid } from "@app/biz/user/page/edit_nick/state";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 /** The field the page edits, by index. */
 export enum InfoType {
@@ -9,11 +10,11 @@ export enum InfoType {
   occupation = 2,
 }
 
-export interface EditOtherState {
+export type EditOtherState = ReadonlyDeep<{
   readonly uid: bigint;
   readonly type: InfoType | null;
   readonly extendInfo: UserExtendInfo | null;
-}
+}>;
 
 function typeOf(raw: unknown): InfoType | null {
   const n = typeof raw === "number" ? raw : typeof raw === "string" && /^\d+$/.test(raw) ? Number(raw) : null;

@@ -1,12 +1,13 @@
 import type { TagItem } from "@module_service/service/biz/user_expand/user_expand_models";
 import type { RouteArgs } from "@app/common/router/route_args";
 import { routeUid } from "@app/biz/user/page/edit_nick/state";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
-export interface EditSkillState {
+export type EditSkillState = ReadonlyDeep<{
   readonly uid: bigint;
   /** Null when the load failed. */
   readonly tags: readonly TagItem[] | null;
-}
+}>;
 
 export const initEditSkillState = (args: RouteArgs): EditSkillState => ({ uid: routeUid(args.uid), tags: [] });
 

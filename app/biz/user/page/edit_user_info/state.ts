@@ -7,8 +7,9 @@ import { ApprovalStatus } from "@app/biz/user/models/approval_status";
 import { PageSubscriptions } from "@app/biz/main/page/home/page_subscriptions";
 import type { RouteArgs } from "@app/common/router/route_args";
 import { isAnchorRole } from "@module_service/model/user_info";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
-export interface EditUserInfoState {
+export type EditUserInfoState = ReadonlyDeep<{
   readonly uid: bigint;
   readonly userInfo: UserInfo | null;
   readonly extendInfo: UserExtendInfo | null;
@@ -20,7 +21,7 @@ export interface EditUserInfoState {
   readonly frontVideo: UserVideo | null;
   /** Not drawn: the bus subscriptions, ended with the page. */
   readonly subscriptions: PageSubscriptions;
-}
+}>;
 
 export function initEditUserInfoState(args: RouteArgs): EditUserInfoState {
   const raw = args.uid;

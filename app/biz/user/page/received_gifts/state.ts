@@ -1,11 +1,12 @@
 import { toInt64 } from "@module_base/extensions/src/string/value_parser";
 import type { GiftWallItem } from "@module_service/service/biz/user_expand/user_expand_models";
 import type { RouteArgs } from "@app/common/router/route_args";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
-export interface ReceivedGiftsState {
+export type ReceivedGiftsState = ReadonlyDeep<{
   readonly uid: bigint;
   readonly giftList: readonly GiftWallItem[];
-}
+}>;
 
 export function initReceivedGiftsState(args: RouteArgs): ReceivedGiftsState {
   const uid = args.uid;

@@ -3,6 +3,7 @@
 import { isMessage } from "@bufbuild/protobuf";
 import { PbTipOffHistorySchema, type PbTipOffHistory } from "@module_base/pb/gen/pb_black_house_pb";
 import type { RouteArgs } from "@app/common/router/route_args";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 /** The history kinds that end a report for this page: withdrawn by the reporter, processed. */
 export const REPLY_WITHDRAWN = 3;
@@ -39,9 +40,11 @@ export interface ReportScheduleData {
   readonly tipOffId: bigint | null;
 }
 
-export interface ReportScheduleState extends ReportScheduleData {
-  readonly isShowBottom: boolean;
-}
+export type ReportScheduleState = ReadonlyDeep<
+  ReportScheduleData & {
+    readonly isShowBottom: boolean;
+  }
+>;
 
 /** An id given as a number, a bigint or a text holding an integer; null for anything else. */
 export function idArg(v: unknown): bigint | null {

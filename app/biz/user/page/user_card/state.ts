@@ -3,6 +3,7 @@ import { toInt64 } from "@module_base/extensions/src/string/value_parser";
 import { isAnchorRole, type UserInfo } from "@module_service/model/user_info";
 import type { TagItem, UserExtendInfo } from "@module_service/service/biz/user_expand/user_expand_models";
 import type { RouteArgs } from "@app/common/router/route_args";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 /** The user operations of the card, as its caller hears them. */
 export enum UserInfoCardOperation {
@@ -11,7 +12,7 @@ export enum UserInfoCardOperation {
   follow = 7,
 }
 
-export interface UserInfoCardState {
+export type UserInfoCardState = ReadonlyDeep<{
   readonly uid: bigint;
   readonly userInfo: UserInfo | null;
   readonly extendInfo: UserExtendInfo | null;
@@ -20,7 +21,7 @@ export interface UserInfoCardState {
   readonly isFollowed: boolean;
   readonly tags: readonly TagItem[];
   readonly isVip: boolean;
-}
+}>;
 
 export function initUserInfoCardState(args: RouteArgs): UserInfoCardState {
   const uid = args.uid;

@@ -1,7 +1,7 @@
 // The profile page's work: the loading sequence, the two paged lists, chats and calls, the
 // anchor's WeChat entry, the more menu, deleting a video show and the own-profile buttons.
 import type { EffectContext, EffectMap } from "@platform/ui";
-import { Lifecycle } from "@platform/ui";
+import { Lifecycle, mounted } from "@platform/ui";
 import { PbPrivateCallType } from "@module_base/pb/gen/pb_privatecall_pb";
 import { PbUserVideoShowNavigationType } from "@module_base/pb/gen/pb_user_pb";
 import { ActionModel } from "@module_base/ui_kit/src/action_sheet/src/action";
@@ -208,11 +208,10 @@ async function onMoreAction(ctx: Ctx): Promise<void> {
 }
 
 /** The page is still in the navigator (not closed meanwhile). */
-const alive = (ctx: Ctx): boolean => ctx.context.route?.isActive === true;
 
 async function onDeleteVideoShow(ctx: Ctx, show: VideoShow): Promise<void> {
-  if (!(await showConfirmDeleteVideoShowPopBox(ctx.context)) || !alive(ctx)) return;
-  if ((await new VideoShowService().delete(show)) && alive(ctx)) await loadVideos(ctx, true);
+  if (!(await showConfirmDeleteVideoShowPopBox(ctx.context)) || !mounted(ctx)) return;
+  if ((await new VideoShowService().delete(show)) && mounted(ctx)) await loadVideos(ctx, true);
 }
 
 /**

@@ -10,6 +10,7 @@ import type { UserExtendInfo, UserPhoto, UserVideo } from "@module_service/servi
 import type { VideoShow, VideoShowPageContext } from "@app/biz/video_show_base/src/models/video_show";
 import type { RouteArgs } from "@app/common/router/route_args";
 import { PageSubscriptions } from "@app/biz/main/page/home/page_subscriptions";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 /**
  * One paged list's request in flight: a list-end load while a request of the list runs is
@@ -20,7 +21,7 @@ export class PagingGuard {
   generation = 0;
 }
 
-export interface UserInfoState {
+export type UserInfoState = ReadonlyDeep<{
   readonly uid: bigint;
   readonly userInfo: UserInfo | null;
   readonly extendInfo: UserExtendInfo | null;
@@ -47,7 +48,7 @@ export interface UserInfoState {
   readonly videoPaging: PagingGuard;
   /** Not drawn: the bus subscriptions of the page and its sections, ended when the page goes. */
   readonly subscriptions: PageSubscriptions;
-}
+}>;
 
 export function initUserInfoState(args: RouteArgs): UserInfoState {
   const raw = args.uid;

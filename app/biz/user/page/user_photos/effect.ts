@@ -2,7 +2,7 @@
 // save, the manage mode's removal sent on "完成", the viewers, and the back arrow held while
 // files upload. The upload road outlives the page: after each wait it only works on the page's
 // store, and it parks the grid for the next opening when the page has gone.
-import { Lifecycle, type EffectContext, type EffectMap } from "@platform/ui";
+import { Lifecycle, mounted, type EffectContext, type EffectMap } from "@platform/ui";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { userExtService } from "@module_service/service/biz/user_expand/abs_user_expand_service";
 import { UploadAssetsCache, UserAsset, UserPhoto, type SharedAssetList } from "@module_service/service/biz/user_expand/user_expand_models";
@@ -50,8 +50,6 @@ export const PICK_MESSAGE = [
   "3.包含低俗色情或导向不良的内容，如过度暴露、动作不雅、制服诱惑、抽烟喝酒等；",
   "4.出现儿童、军警制服、政治、暴力斗殴、血腥等敏感信息。",
 ].join("\n");
-
-const alive = (ctx: Ctx): boolean => ctx.context.route?.isActive === true;
 
 /** The signed-in user's list of this mode, shared with the pages that show it. */
 const sharedList = (ctx: Ctx): SharedAssetList<UserAsset> =>
@@ -124,7 +122,7 @@ export async function commitDataList(ctx: Ctx, items: readonly UserAsset[]): Pro
   if (outcomes.some((o) => !o.saved)) toastFailure(UPLOAD_FAILED);
   // No tile stays uploading: what was not saved is marked failed until the reload takes it away.
   change(ctx, A.onPickSettled(outcomes));
-  if (!alive(ctx)) {
+  if (!mounted(ctx)) {
     park(ctx);
     return;
   }
@@ -132,7 +130,7 @@ export async function commitDataList(ctx: Ctx, items: readonly UserAsset[]): Pro
 }
 
 function onPicked(ctx: Ctx, paths: readonly string[]): void {
-  if (paths.length === 0 || !alive(ctx)) return;
+  if (paths.length === 0 || !mounted(ctx)) return;
   const uploads = paths.map((p) => {
     change(ctx, A.onAddPhoto(p));
     return uploadItemOf(ctx.state.type, p);

@@ -7,6 +7,7 @@ import type { UserInfo } from "@module_service/model/user_info";
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { UserAsset, UserPhoto, UserVideo } from "@module_service/service/biz/user_expand/user_expand_models";
 import type { RouteArgs } from "@app/common/router/route_args";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 export const PHOTO_MODE = 0;
 export const VIDEO_MODE = 1;
@@ -27,7 +28,7 @@ export interface EditStatus {
   readonly active: boolean;
 }
 
-export interface UserPhotosState {
+export type UserPhotosState = ReadonlyDeep<{
   readonly userInfo: UserInfo | null;
   readonly uid: bigint;
   /** 0 photos, 1 videos. */
@@ -41,7 +42,7 @@ export interface UserPhotosState {
   readonly editStatus: EditStatus;
   /** True while the files of one pick upload. */
   readonly isUploading: boolean;
-}
+}>;
 
 const textOf = (v: unknown): string | null =>
   v === null || v === undefined ? null : typeof v === "string" ? v : typeof v === "number" || typeof v === "bigint" ? String(v) : null;

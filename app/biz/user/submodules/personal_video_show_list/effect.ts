@@ -1,7 +1,7 @@
 // The list's paging road (one request at a time), deleting with a confirmation, chats and calls,
 // and the bus events: a publication refreshes, a deletion leaves one's own list, a like counts on
 // another user's.
-import { Lifecycle, type EffectContext, type EffectMap } from "@platform/ui";
+import { Lifecycle, mounted, type EffectContext, type EffectMap } from "@platform/ui";
 import { PbPrivateCallType } from "@module_base/pb/gen/pb_privatecall_pb";
 import { callService } from "@module_service/service/biz/call/abs_call_service";
 import { imService } from "@module_service/service/biz/im/abs_im_service";
@@ -22,7 +22,6 @@ import { isMe, ownerUid, type PersonalVideoShowsState } from "./state";
 type Ctx = EffectContext<PersonalVideoShowsState, PersonalVideoShowsAction>;
 
 export const NO_USER = "为获取到用户信息";
-const alive = (ctx: Ctx): boolean => ctx.context.route?.isActive === true;
 
 export async function fetchPage(ctx: Ctx, isRefresh: boolean): Promise<void> {
   if (ctx.state.isRequesting) return;
@@ -31,14 +30,14 @@ export async function fetchPage(ctx: Ctx, isRefresh: boolean): Promise<void> {
   const pageId = isRefresh ? 0n : cache.pageId;
   const suffix = isRefresh ? "" : cache.suffix;
   const page = await new VideoShowService().personalList(ownerUid(ctx.state), pageId, { suffix });
-  if (!alive(ctx)) return;
+  if (!mounted(ctx)) return;
   ctx.dispatch(A.updateList(page));
   ctx.dispatch(A.updateRequestState(false));
 }
 
 async function onDelete(ctx: Ctx, show: VideoShow): Promise<void> {
-  if (!(await showConfirmDeleteVideoShowPopBox(ctx.context)) || !alive(ctx)) return;
-  if ((await new VideoShowService().delete(show)) && alive(ctx)) await fetchPage(ctx, true);
+  if (!(await showConfirmDeleteVideoShowPopBox(ctx.context)) || !mounted(ctx)) return;
+  if ((await new VideoShowService().delete(show)) && mounted(ctx)) await fetchPage(ctx, true);
 }
 
 function subscribe(ctx: Ctx): void {

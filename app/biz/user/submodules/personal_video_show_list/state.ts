@@ -6,8 +6,9 @@ import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { VideoShowPageCache } from "@app/biz/video_show_base/src/models/video_show";
 import type { RouteArgs } from "@app/common/router/route_args";
 import { PageSubscriptions } from "@app/biz/main/page/home/page_subscriptions";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
-export interface PersonalVideoShowsState {
+export type PersonalVideoShowsState = ReadonlyDeep<{
   readonly userInfo: UserInfo | null;
   readonly isRequesting: boolean;
   readonly editing: boolean;
@@ -16,7 +17,7 @@ export interface PersonalVideoShowsState {
   readonly version: number;
   /** Not drawn: the bus subscriptions, ended when the page goes. */
   readonly subscriptions: PageSubscriptions;
-}
+}>;
 
 export function initPersonalVideoShowsState(args: RouteArgs): PersonalVideoShowsState {
   const given = args.userInfo;

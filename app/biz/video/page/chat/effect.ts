@@ -77,6 +77,11 @@ export const videoChatEffect: EffectMap<VideoChatState, VideoChatAction> = {
   [Lifecycle.initState]: (_a, ctx) => onInit(ctx),
   [Lifecycle.dispose]: (_a, ctx) => onDispose(ctx),
   [VCAction.starChat]: (_a, ctx) => startChat(ctx),
+  // The marks no view draws: set where they are kept, without a redraw.
+  [VCAction.updateShowMiniPlayer]: (a, ctx) => void (ctx.state.marks.isShowMiniPlayer = a.payload),
+  [VCAction.sendingAskedGift]: (a, ctx) => void (ctx.state.marks.isSendingAskedGift = a.payload),
+  [VCAction.updateWXTips]: (a, ctx) => void (ctx.state.marks.wxTips = a.payload),
+  [VCAction.updateAnchorInfo]: (a, ctx) => void (ctx.state.marks.anchorInfo = a.payload),
   [VCAction.stopNow]: (_a, ctx) => stopCall(ctx),
   [AnswerAction.accept]: (_a, ctx) => acceptCall(ctx),
   [AnswerAction.reject]: (_a, ctx) => rejectCall(ctx),

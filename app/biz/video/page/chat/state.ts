@@ -9,12 +9,13 @@ import { ChatInfo } from "@module_service/service/biz/call/chat_info";
 import type { WXNoticeModel } from "@module_service/service/biz/im/helpers/im_wx_setting_noticer";
 import { K_VIDEO_CHAT_INVITED_INFO } from "@module_service/service/biz/live/i_live_chat_service";
 import type { UserExtendInfo } from "@module_service/service/biz/user_expand/user_expand_models";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 /** The in-call message list's state; the list's scroll box is registered here while it is on screen. */
-export interface ChatMsgState {
+export type ChatMsgState = ReadonlyDeep<{
   readonly messages: readonly PbChatMsg[];
   readonly scrollController: ScrollController;
-}
+}>;
 
 /** The list's scroll box while it is on screen: a jump to its end is skipped without one. */
 export class ScrollController {
@@ -46,8 +47,8 @@ export interface VideoChatMarks {
   disposed: boolean;
 }
 
-export interface VideoChatState {
-  readonly marks: VideoChatMarks;
+/** The marks are the effects' bookkeeping, set in place by them only; the rest is drawn and copied. */
+export type VideoChatState = { readonly marks: VideoChatMarks } & ReadonlyDeep<{
   readonly msgState: ChatMsgState;
   readonly currentUser: UserInfo | null;
   readonly otherUser: UserInfo | null;
@@ -55,7 +56,7 @@ export interface VideoChatState {
   readonly chatInfo: ChatInfo | null;
   readonly askForGiftInfo: PbAskForGit | null;
   readonly callUser: PbPrivateCallUserInfo | null;
-}
+}>;
 
 export interface UserInfoPayload {
   readonly userInfo: UserInfo;
@@ -63,11 +64,11 @@ export interface UserInfoPayload {
 }
 
 /** The sub-state of the answering and the calling view. */
-export interface RingState {
+export type RingState = ReadonlyDeep<{
   readonly isFeed: boolean;
   readonly chatInfo: ChatInfo | null;
   readonly callUser: PbPrivateCallUserInfo | null;
-}
+}>;
 
 export function initVideoChatState(args: Readonly<Record<string, unknown>>): VideoChatState {
   const info = args[K_VIDEO_CHAT_INVITED_INFO];

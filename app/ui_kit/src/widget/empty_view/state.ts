@@ -2,6 +2,7 @@
 // item.
 
 import { assets } from "@module_base/util/asset_catalog";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 export enum EmptyViewIcon {
   data = "data",
@@ -17,10 +18,10 @@ export const EMPTY_VIEW_ICON_ASSETS: Readonly<Record<EmptyViewIcon, string>> = {
 
 export const emptyViewIconText = (icon: EmptyViewIcon): string => `EmptyViewIcon.${icon}`;
 
-export interface EmptyPageState {
+export type EmptyPageState = ReadonlyDeep<{
   readonly title: string | null;
   readonly icon: EmptyViewIcon | null;
-}
+}>;
 
 export function emptyPageState(title: string | null = null, icon: EmptyViewIcon | null = null): EmptyPageState {
   return { title, icon };

@@ -16,7 +16,7 @@ import { HomeStat } from "@app/biz/statistics/home_stat";
 import { homeHooks } from "../home_hooks";
 import { HomeDataService } from "../service/home_data_service";
 import { HomeActionCreator, UsersPageActionCreator, type HomeAction } from "./action";
-import { isAnchorUser, isStreamer, type HomeState } from "./state";
+import { homeHandles, isAnchorUser, isStreamer, type HomeState } from "./state";
 import { api } from "@module_service/service/common/http/api";
 import { ROUTES } from "@module_base/interfaces/api/routes";
 
@@ -29,8 +29,8 @@ export const BANNER_LIST: ApiPath = ROUTES.config.queryList.path;
 async function fetchNavList(ctx: Ctx): Promise<void> {
   const uid = ctx.state.userInfo?.uid ?? null;
   ctx.dispatch(HomeActionCreator.updateNavListFetchState());
-  const outcome = await ctx.state.handles.navRequests.latest(() => new HomeDataService().navigationList());
-  if (ctx.state.handles.disposed || outcome.status !== "answered") return;
+  const outcome = await homeHandles.of(ctx).navRequests.latest(() => new HomeDataService().navigationList());
+  if (homeHandles.of(ctx).disposed || outcome.status !== "answered") return;
   // Asked for a user who is gone: ask again for the one who is here.
   if (uid !== (ctx.state.userInfo?.uid ?? null)) return fetchNavList(ctx);
   ctx.dispatch(HomeActionCreator.updateNavList(outcome.value));
@@ -38,7 +38,7 @@ async function fetchNavList(ctx: Ctx): Promise<void> {
 }
 
 function followUser(ctx: Ctx): void {
-  const h = ctx.state.handles;
+  const h = homeHandles.of(ctx);
   h.userSub?.unsubscribe();
   h.userSub = null;
   if (!authService().hadLogin) return;
@@ -53,7 +53,7 @@ function followUser(ctx: Ctx): void {
 }
 
 function subscribe(ctx: Ctx): void {
-  const h = ctx.state.handles;
+  const h = homeHandles.of(ctx);
   h.page.observeConfig(() => ctx.dispatch(HomeActionCreator.configChanged()));
   h.page.add(
     rxUtil.observer(AuthEvent.AuthEvent_login).subscribe(() => {
@@ -83,11 +83,11 @@ async function start(ctx: Ctx): Promise<void> {
   await doAfterHome().catch((e: unknown) => logE(TAG, String(e)));
   hideLoading();
   const user = await authService().currentUser();
-  if (ctx.state.handles.disposed) return;
+  if (homeHandles.of(ctx).disposed) return;
   ctx.dispatch(HomeActionCreator.updateUserInfo(user));
   await fetchNavList(ctx);
   await HomeStat.checkNewUserArriveHome();
-  const h = ctx.state.handles;
+  const h = homeHandles.of(ctx);
   if (h.disposed) return;
   h.page.add(
     rxUtil
@@ -97,7 +97,7 @@ async function start(ctx: Ctx): Promise<void> {
 }
 
 function dispose(ctx: Ctx): void {
-  const h = ctx.state.handles;
+  const h = homeHandles.of(ctx);
   h.page.dispose();
   h.userSub?.unsubscribe();
   h.userSub = null;
@@ -124,11 +124,11 @@ export const homeEffect: EffectMap<HomeState, HomeAction> = {
   showSignDialog: (_a, ctx) => homeHooks.showSignDialog(ctx.context),
   refreshActBanner: async (_a, ctx) => {
     const resp = await api.request(ROUTES.config.queryList, { type: PbBannerType.PbBannerType_home_activity });
-    if (!ctx.state.handles.disposed) ctx.dispatch(HomeActionCreator.updateActBanner(resp.bizbody.items[0] ?? null));
+    if (!homeHandles.of(ctx).disposed) ctx.dispatch(HomeActionCreator.updateActBanner(resp.bizbody.items[0] ?? null));
   },
   refreshRechargeIcon: async (_a, ctx) => {
     const resp = await activityService().getChargeActImg();
-    if (!ctx.state.handles.disposed) ctx.dispatch(HomeActionCreator.updateRechargeIcon(resp));
+    if (!homeHandles.of(ctx).disposed) ctx.dispatch(HomeActionCreator.updateRechargeIcon(resp));
   },
   buried: (a) => {
     if (a.payload !== null) HomeStat.onClickNav(a.payload.id, a.payload.name);

@@ -1,6 +1,7 @@
 // The home tab's state: the user whose lists these are, the navigation tabs and one list cache
 // per tab, the fetch flags of the tabs, and what the app-bar entrances show.
 import type { Subscription } from "rxjs";
+import { pageInstance } from "@platform/ui";
 import type { PbBannerItem } from "@module_base/pb/gen/pb_banner_pb";
 import type { PbNavigationInfo } from "@module_base/pb/gen/pb_privatecall_pb";
 import type { PbGetChargeImageResp } from "@module_base/pb/gen/pb_http_resp_pb";
@@ -8,6 +9,7 @@ import { isAnchorRole, type UserInfo } from "@module_service/model/user_info";
 import { HomePageCache } from "../models/home_models";
 import { PageSubscriptions } from "../page_subscriptions";
 import { Query } from "@module_base/util/query";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 export const isAnchorUser = (user: UserInfo | null | undefined): boolean => isAnchorRole(user?.role);
 
@@ -23,7 +25,9 @@ export class HomeHandles {
   }
 }
 
-export interface HomeState {
+export const homeHandles = pageInstance(() => new HomeHandles());
+
+export type HomeState = ReadonlyDeep<{
   readonly userInfo: UserInfo | null;
   readonly navList: readonly PbNavigationInfo[];
   readonly pageCaches: readonly HomePageCache[];
@@ -34,8 +38,7 @@ export interface HomeState {
   readonly chargeImage: PbGetChargeImageResp | null;
   /** Counts the setting changes, so the view draws again after each. */
   readonly configVersion: number;
-  readonly handles: HomeHandles;
-}
+}>;
 
 export function initHomeState(): HomeState {
   return {
@@ -48,7 +51,6 @@ export function initHomeState(): HomeState {
     actBanner: null,
     chargeImage: null,
     configVersion: 0,
-    handles: new HomeHandles(),
   };
 }
 
@@ -84,11 +86,11 @@ export function updateNavList(s: HomeState, list: readonly PbNavigationInfo[] | 
 }
 
 /** The state of navigation i's list page. */
-export interface UsersPageState {
+export type UsersPageState = ReadonlyDeep<{
   readonly userInfo: UserInfo | null;
   readonly pageCache: HomePageCache;
   readonly isStreamer: boolean;
-}
+}>;
 
 export function usersPageStateAt(s: HomeState, i: number): UsersPageState | null {
   const nav = s.navList[i];

@@ -3,8 +3,9 @@
 import type { UserInfo } from "@module_service/model/user_info";
 import { ApprovalStatus } from "@app/biz/user/models/approval_status";
 import type { RouteArgs } from "@app/common/router/route_args";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
-export interface AnchorCertifyCheckState {
+export type AnchorCertifyCheckState = ReadonlyDeep<{
   readonly avatarLocalPath: string;
   readonly avatarUrl: string;
   readonly canSubmit: boolean;
@@ -13,7 +14,7 @@ export interface AnchorCertifyCheckState {
   readonly isRegister: boolean;
   readonly isAvatar: boolean;
   readonly status: ApprovalStatus;
-}
+}>;
 
 const flag = (v: unknown): boolean => v === true || v === "true";
 

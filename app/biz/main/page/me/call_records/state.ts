@@ -2,8 +2,9 @@
 import type { PbPrivateCallUserBill } from "@module_base/pb/gen/pb_privatecall_pb";
 import { DateIntl } from "@module_base/extensions/src/datetime/datetime_util";
 import { LoadGuard, yearAwareTime } from "../paged_list/paged_list";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
-export interface CallRecordsState {
+export type CallRecordsState = ReadonlyDeep<{
   readonly records: readonly PbPrivateCallUserBill[];
   /** The cursor the last answer gave; 0 asks for the first page. */
   readonly lastId: bigint;
@@ -13,7 +14,7 @@ export interface CallRecordsState {
   readonly loadRunning: boolean;
   readonly month: Date;
   readonly guard: LoadGuard;
-}
+}>;
 
 export function initCallRecordsState(now = new Date()): CallRecordsState {
   return {

@@ -1,13 +1,15 @@
 // The ID-card page: the picked photo of each side, the derived `canCommit`, and the refusal.
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
+
 export type IdcardSide = "faceImg" | "backImg";
 export const SIDES: readonly IdcardSide[] = ["faceImg", "backImg"];
 
-export interface IdcardCertifyState {
+export type IdcardCertifyState = ReadonlyDeep<{
   readonly images: Readonly<Record<IdcardSide, string>>;
   readonly canCommit: boolean;
   readonly result: "" | "error";
   readonly errMsg: string;
-}
+}>;
 
 export const initIdcardCertifyState = (): IdcardCertifyState => ({
   images: { faceImg: "", backImg: "" },

@@ -5,6 +5,7 @@ import type { ContactsCounts } from "@module_service/service/biz/friend/contacts
 import { appSetting } from "@module_service/config/app_setting";
 import { globalConfig } from "@module_service/config/global_config";
 import { assets, type AssetNameIn } from "@module_base/util/asset_catalog";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 /** What a tap on an entry or a panel does. */
 export enum MeAction {
@@ -33,12 +34,12 @@ export interface MinePageItemModel {
   readonly visible: boolean;
 }
 
-export interface MeState {
+export type MeState = ReadonlyDeep<{
   readonly user: UserInfo | null;
   readonly contactsCounts: ContactsCounts | null;
   readonly firstList: readonly MinePageItemModel[];
   readonly secondList: readonly MinePageItemModel[];
-}
+}>;
 
 export const initMeState = (): MeState => ({ user: null, contactsCounts: null, firstList: [], secondList: [] });
 

@@ -1,21 +1,22 @@
 // The backpack: the user's avatar frames and cars on two tabs.
 import { TabController } from "@module_base/ui_kit/src/tab_bar/tab_controller";
 import type { Car, HeadWear } from "@module_service/service/biz/backpack/backpack_model";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
-export interface HeadFrameState {
+export type HeadFrameState = ReadonlyDeep<{
   readonly list: readonly HeadWear[];
-}
+}>;
 
-export interface CarState {
+export type CarState = ReadonlyDeep<{
   readonly list: readonly Car[];
-}
+}>;
 
-export interface BackpackState {
+export type BackpackState = ReadonlyDeep<{
   readonly headFrameState: HeadFrameState | null;
   readonly carState: CarState | null;
   /** Made with the page's state and shared by every copy, so the bar and the pages stay bound to it. */
   readonly tabController: TabController;
-}
+}>;
 
 export const initBackpackState = (): BackpackState => ({ headFrameState: null, carState: null, tabController: new TabController(2) });
 

@@ -1,6 +1,7 @@
 // The contacts page: friends, followed users and fans on three tabs, each a paged list.
 import type { UserInfo } from "@module_service/model/user_info";
 import { LoadGuard } from "../paged_list/paged_list";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 export enum ContactTab {
   friends = 0,
@@ -12,7 +13,7 @@ export const CONTACT_TAB_TITLES = ["我的好友", "我喜欢的", "喜欢我的
 export const CONTACT_EMPTY_TEXTS = ["暂无好友喔", "暂无我喜欢的喔", "暂无喜欢我的喔"] as const;
 
 /** One tab's list. Friends and fans page by the cursor the last answer gave; follows by the number of the last page asked. */
-export interface ContactTabState {
+export type ContactTabState = ReadonlyDeep<{
   readonly kind: ContactTab;
   readonly pageSize: number;
   readonly page: bigint;
@@ -21,16 +22,16 @@ export interface ContactTabState {
   readonly loadRunning: boolean;
   readonly users: readonly UserInfo[];
   readonly guard: LoadGuard;
-}
+}>;
 
 /** The tab states are made with the page: each holds its own load guard, which no other page may share. */
-export interface ContactsState {
+export type ContactsState = ReadonlyDeep<{
   readonly friendsState: ContactTabState;
   readonly followsState: ContactTabState;
   readonly fansState: ContactTabState;
   /** The tab shown first. */
   readonly index: ContactTab;
-}
+}>;
 
 /** The first value a tab asks with: cursor 0, or page 1 for the follows. */
 export const firstPageOf = (kind: ContactTab): bigint => (kind === ContactTab.follows ? 1n : 0n);

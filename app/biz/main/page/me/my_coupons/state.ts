@@ -2,11 +2,12 @@
 import type { PbVirtualItemWallet } from "@module_base/pb/gen/pb_finance_pb";
 import { RefreshListController } from "@module_base/ui_kit/src/toolkit/refresh_list";
 import { appSetting, ConfigKeys } from "@module_service/config/app_setting";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
-export interface CouponsState {
+export type CouponsState = ReadonlyDeep<{
   readonly items: readonly PbVirtualItemWallet[];
   readonly refreshController: RefreshListController;
-}
+}>;
 
 export const initCouponsState = (): CouponsState => ({ items: [], refreshController: new RefreshListController() });
 

@@ -1,8 +1,9 @@
 // The visitors page ("谁看过我"): the profile's visits, paged by page number.
 import type { BrowseRecord } from "@module_service/service/biz/record/browse_record";
 import { LoadGuard, yearAwareTime } from "../paged_list/paged_list";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
-export interface TracksState {
+export type TracksState = ReadonlyDeep<{
   readonly pageSize: number;
   /** The number of the last page loaded. */
   readonly page: number;
@@ -11,7 +12,7 @@ export interface TracksState {
   readonly loadRunning: boolean;
   readonly records: readonly BrowseRecord[];
   readonly guard: LoadGuard;
-}
+}>;
 
 export function initTracksState(): TracksState {
   return { pageSize: 10, page: 1, hasMore: true, refreshRunning: true, loadRunning: true, records: [], guard: new LoadGuard() };

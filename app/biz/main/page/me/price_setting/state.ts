@@ -1,9 +1,10 @@
 import type { PbAnchorInfo } from "@module_base/pb/gen/pb_privatecall_pb";
 import { PriceType } from "./price_list_data";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
-export interface PriceSettingState {
+export type PriceSettingState = ReadonlyDeep<{
   readonly anchorInfo: PbAnchorInfo | null;
-}
+}>;
 
 export const initPriceSettingState = (): PriceSettingState => ({ anchorInfo: null });
 

@@ -3,6 +3,7 @@
 import type { PbUserQuickChat, PbUserVoice } from "@module_base/pb/gen/pb_user_pb";
 import { toBool, toInt, toInt64 } from "@module_base/extensions/src/string/value_parser";
 import type { RouteArgs } from "@app/common/router/route_args";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 export const QUICK_CHAT_ROUTE = "/auth/user/quick_chat";
 export const ADD_WORDS_ROUTE = "/auth/user/quick_chat/add_words";
@@ -16,29 +17,29 @@ export const QUICK_CHAT_TAB_TITLES = ["常用语音", "常用语"] as const;
 export const UNDER_REVIEW_LABEL = "审核中...";
 
 /** The voices tab. */
-export interface RecordingState {
+export type RecordingState = ReadonlyDeep<{
   readonly isSelectToSendMsg: boolean;
   readonly isEdit: boolean;
   readonly targetId: bigint;
   readonly voices: readonly PbUserVoice[];
-}
+}>;
 
 /** The phrases tab. */
-export interface WordsState {
+export type WordsState = ReadonlyDeep<{
   readonly isEdit: boolean;
   readonly isSelectToSendMsg: boolean;
   readonly targetId: bigint;
   readonly words: readonly PbUserQuickChat[];
-}
+}>;
 
-export interface QuickChatState {
+export type QuickChatState = ReadonlyDeep<{
   readonly isEdit: boolean;
   readonly isSelectToSendMsg: boolean;
   readonly initTab: QuickChatTab;
   readonly targetId: bigint;
   readonly recordingState: RecordingState | null;
   readonly wordsState: WordsState | null;
-}
+}>;
 
 /** What a picked phrase hands back to the chat page. */
 export interface QuickChatPick {

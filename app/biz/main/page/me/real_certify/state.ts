@@ -4,6 +4,7 @@ import { TextEditingController } from "@module_base/ui_kit/src/textfield";
 import type { UserInfo } from "@module_service/model/user_info";
 import { fromWhereOf, type FromWhere } from "@app/biz/user/models/from_where";
 import type { RouteArgs } from "@app/common/router/route_args";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 export interface CertifyResult {
   readonly success: boolean;
@@ -14,14 +15,14 @@ export interface Commit {
   readonly idNum: string;
 }
 
-export interface RealCertifyState {
+export type RealCertifyState = ReadonlyDeep<{
   readonly userInfo: UserInfo | null;
   readonly joinFrom: FromWhere;
   readonly isRegister: boolean;
   readonly result: CertifyResult | null;
   readonly nameController: TextEditingController;
   readonly idController: TextEditingController;
-}
+}>;
 
 export function initRealCertifyState(args: RouteArgs): RealCertifyState {
   return {

@@ -4,8 +4,9 @@ import type { PbBannerItem } from "@module_base/pb/gen/pb_banner_pb";
 import type { UserInfo } from "@module_service/model/user_info";
 import type { PayType, RechargeItem, Wallet } from "@module_service/service/biz/wallet/wallet_model";
 import { isAnchorRole } from "@module_service/model/user_info";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
-export interface WalletRechargeState {
+export type WalletRechargeState = ReadonlyDeep<{
   readonly wallet: Wallet | null;
   readonly listPayType: readonly PayType[];
   readonly payTypeId: number;
@@ -16,7 +17,7 @@ export interface WalletRechargeState {
   readonly banners: readonly PbBannerItem[] | null;
   /** A payment this page started is under way: the pay buttons are disabled. */
   readonly paying: boolean;
-}
+}>;
 
 export const initWalletRechargeState = (): WalletRechargeState => ({
   wallet: null,

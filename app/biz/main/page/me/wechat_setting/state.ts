@@ -3,17 +3,18 @@
 import type { PbAnchorWechatNoResp } from "@module_base/pb/gen/pb_privatecall_pb";
 import { toInt } from "@module_base/extensions/src/string/value_parser";
 import { TextEditingController } from "@module_base/ui_kit/src/textfield";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 export const DEFAULT_GOLD = 300000;
 
-export interface WXSettingState {
+export type WXSettingState = ReadonlyDeep<{
   readonly gold: number | null;
   readonly weChatStatus: PbAnchorWechatNoResp | null;
   /** The local path of the screenshot picked on this page and not yet submitted. */
   readonly wxScreenshot: string | null;
   readonly weChatNoController: TextEditingController;
   readonly priceController: TextEditingController;
-}
+}>;
 
 export const initWXSettingState = (): WXSettingState => ({
   gold: DEFAULT_GOLD,

@@ -1,11 +1,12 @@
 // The certification hub: the back end's last answer and the user's record (for the phone).
 import type { PbWithdrawAuthResp } from "@module_base/pb/gen/pb_http_resp_pb";
 import type { UserInfo } from "@module_service/model/user_info";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
-export interface WithdrawalCertifyState {
+export type WithdrawalCertifyState = ReadonlyDeep<{
   readonly authState: PbWithdrawAuthResp | null;
   readonly userInfo: UserInfo | null;
-}
+}>;
 
 export const initWithdrawalCertifyState = (): WithdrawalCertifyState => ({ authState: null, userInfo: null });
 

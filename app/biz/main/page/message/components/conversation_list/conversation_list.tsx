@@ -14,16 +14,17 @@ import { IMAMaker, type IMAction } from "../../action";
 import type { MessageState } from "../../state";
 import { FloatSnackAlertWidget } from "../../subModules/chat_page/widget/float_snack_alert";
 import { conversationAdapter, conversationItems } from "../conversation/conversation_component";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 export const NO_MESSAGES = "暂无消息~";
 const HEADER = new RefreshHeader();
 
-export interface ConversationListState {
+export type ConversationListState = ReadonlyDeep<{
   readonly conversations: IMSession[];
   readonly localConversations: IMSysSession[];
   readonly pushAlertVisible: boolean;
   readonly revision: number;
-}
+}>;
 
 export const ConversationListConnector: Connector<MessageState, ConversationListState> = {
   get: (s) => ({

@@ -15,15 +15,16 @@ import { IMAMaker, type IMAction } from "../../action";
 import type { MessageState } from "../../state";
 import { FloatSnackAlertWidget } from "../../subModules/chat_page/widget/float_snack_alert";
 import { conversationAdapter, conversationItems } from "../conversation/conversation_component";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 export const NO_TALKED = "亲密度大于1°C的关系才会\n展示在这里哦～ ";
 const HEADER = new RefreshHeader();
 
-export interface TalkedToListState {
+export type TalkedToListState = ReadonlyDeep<{
   readonly talkedChatList: IMSession[];
   readonly pushAlertVisible: boolean;
   readonly revision: number;
-}
+}>;
 
 export const TalkedToListConnector: Connector<MessageState, TalkedToListState> = {
   get: (s) => ({ talkedChatList: s.talkedChatList, pushAlertVisible: s.pushAlertVisible, revision: s.revision }),

@@ -7,10 +7,11 @@ import { PathSource } from "@app/biz/video_show_base/src/constants/video_show_co
 import { VideoShow, VideoShowPageCache, VideoShowPageContext } from "@app/biz/video_show_base/src/models/video_show";
 import type { RouteArgs } from "@app/common/router/route_args";
 import { SecondTapGuard } from "@app/ui_kit/src/second_tap_guard";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 export const GUIDE_SHOWED_KEY = "k_video_show_tip_showed";
 
-export interface VideoShowPlayerState {
+export type VideoShowPlayerState = ReadonlyDeep<{
   readonly source: PathSource | null;
   readonly isLoading: boolean;
   readonly random: boolean;
@@ -23,7 +24,7 @@ export interface VideoShowPlayerState {
   readonly version: number;
   /** Not drawn, shared by every copy: a call start under way refuses a second one. */
   readonly callGuard: SecondTapGuard;
-}
+}>;
 
 const isPathSource = (v: unknown): v is PathSource => typeof v === "number" && Object.values(PathSource).includes(v);
 

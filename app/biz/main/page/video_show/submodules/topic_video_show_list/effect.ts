@@ -1,7 +1,7 @@
 // The topic page's fetches, one at a time behind `isRequesting`: a refresh asks for the first
 // page, a load for the next. Whatever happens the flag is cleared and the pull is finished; a
 // fetch refused because another runs finishes its pull after a short delay.
-import { Lifecycle, type EffectContext, type EffectMap } from "@platform/ui";
+import { Lifecycle, mounted, type EffectContext, type EffectMap } from "@platform/ui";
 import type { RefreshListController } from "@module_base/ui_kit/src/toolkit/refresh_list";
 import { VideoShowService } from "@app/biz/video_show_base/src/service/video_show_service";
 import { TopicVideoShowActionMaker as A, type TopicVideoShowAction } from "./action";
@@ -19,7 +19,7 @@ export async function stopRefreshController(
 ): Promise<void> {
   if (controller === null) return;
   if (needsDelay) await new Promise((r) => setTimeout(r, REFUSED_FINISH_DELAY_MS));
-  if (ctx.state.life.disposed) return;
+  if (!mounted(ctx)) return;
   const noMore = isRefresh ? false : !hasMore;
   controller.finishRefresh({ noMore });
   controller.finishLoad({ noMore });
@@ -36,11 +36,11 @@ export async function fetchData(ctx: Ctx, controller: RefreshListController | nu
       isRefresh ? null : cache.pageId,
       isRefresh ? null : cache.suffix,
     );
-    if (ctx.state.life.disposed) return;
+    if (!mounted(ctx)) return;
     hasMore = page.hasMore;
     ctx.dispatch(A.updateList(page));
   } finally {
-    if (!ctx.state.life.disposed) {
+    if (mounted(ctx)) {
       ctx.dispatch(A.updateRequestState(false));
       void stopRefreshController(ctx, controller, isRefresh, { hasMore });
     }
@@ -49,9 +49,6 @@ export async function fetchData(ctx: Ctx, controller: RefreshListController | nu
 
 export const topicVideoShowEffect: EffectMap<TopicVideoShowState, TopicVideoShowAction> = {
   [Lifecycle.initState]: (_a, ctx) => void fetchData(ctx, null, true),
-  [Lifecycle.dispose]: (_a, ctx) => {
-    ctx.state.life.disposed = true;
-  },
   refresh: (a, ctx) => fetchData(ctx, a.payload, true),
   load: (a, ctx) => fetchData(ctx, a.payload, false),
 };

@@ -3,16 +3,15 @@
 import { Topic } from "@app/biz/topics_base/src/models/topic";
 import { VideoShowLikeEvent, VideoShowPageCache, type VideoShowPageContext } from "@app/biz/video_show_base/src/models/video_show";
 import type { RouteArgs } from "@app/common/router/route_args";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
-export interface TopicVideoShowState {
+export type TopicVideoShowState = ReadonlyDeep<{
   readonly topic: Topic | null;
   readonly isRequesting: boolean;
   readonly pageCache: VideoShowPageCache;
   /** Bumped by the reducers that change the cache in place, so the view redraws. */
   readonly version: number;
-  /** Shared by every copy: results that arrive after the page went are dropped. */
-  readonly life: { disposed: boolean };
-}
+}>;
 
 export function initTopicVideoShowState(args: RouteArgs): TopicVideoShowState {
   return {
@@ -20,7 +19,6 @@ export function initTopicVideoShowState(args: RouteArgs): TopicVideoShowState {
     isRequesting: false,
     pageCache: new VideoShowPageCache(),
     version: 0,
-    life: { disposed: false },
   };
 }
 

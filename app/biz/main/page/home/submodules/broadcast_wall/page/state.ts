@@ -2,6 +2,7 @@
 // came in, so the list shows exactly its rows in their order and a new row slides in once.
 import { PageSubscriptions } from "@app/biz/main/page/home/page_subscriptions";
 import type { Broadcast, BroadcastListsUpdatePayload } from "../models/broadcast";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 export const FETCHED_INSERT_MS = 500;
 export const PUSHED_INSERT_MS = 1000;
@@ -27,13 +28,13 @@ export class WallHandles {
   }
 }
 
-export interface BroadcastWallState {
+export type BroadcastWallState = ReadonlyDeep<{
   readonly giftRows: readonly WallRow[];
   readonly rechargeRows: readonly WallRow[];
   readonly isOpeningPortal: boolean;
   readonly configVersion: number;
   readonly handles: WallHandles;
-}
+}>;
 
 export function initWallState(): BroadcastWallState {
   return { giftRows: [], rechargeRows: [], isOpeningPortal: false, configVersion: 0, handles: new WallHandles() };
