@@ -27,7 +27,12 @@ export class MissingPluginException extends Error {
   }
 }
 
-// Values cross the seam as copies, as they would through a real platform channel.
+// Values cross the seam as copies, as they would through a real platform channel, so neither side
+// sees the other change what it handed over. Texts, numbers and flags cannot change, and bytes (what
+// nearly every call carries) copy as one block: only lists and maps need the general clone.
 export function copyAcross(value: CodecValue): CodecValue {
-  return value === null || value === undefined ? null : structuredClone(value);
+  if (value === null || value === undefined) return null;
+  if (typeof value !== "object") return value;
+  if (value instanceof Uint8Array) return value.slice();
+  return structuredClone(value);
 }

@@ -1,21 +1,37 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { MethodChannel, nativeSide } from "./method_channel";
-import { MissingPluginException, PlatformException } from "./codec_value";
+import { MissingPluginException, PlatformException, type CodecValue } from "./codec_value";
 
 describe("method channel", () => {
   beforeEach(() => nativeSide.resetAll());
 
-  it("copies arguments and replies across the seam", async () => {
-    const seen: unknown[] = [];
+  it.each([
+    ["bytes", () => new Uint8Array([1, 2]), (v: CodecValue) => ((v as Uint8Array)[0] = 9)],
+    ["a map of lists", () => ({ ids: [1, 2], name: "a" }), (v: CodecValue) => ((v as { ids: number[] }).ids[0] = 9)],
+    [
+      "a Map",
+      () => new Map<CodecValue, CodecValue>([["k", new Uint8Array([1])]]),
+      (v: CodecValue) => (v as Map<CodecValue, CodecValue>).set("k", 9),
+    ],
+  ])("hands %s across as copies both ways: neither side sees the other change them", async (_name, make, change) => {
+    let kept: CodecValue = null;
+    let answered: CodecValue = null;
     nativeSide.setHandler("c", (call) => {
-      seen.push(call.arguments);
-      return { echo: call.arguments };
+      kept = call.arguments;
+      answered = make();
+      return answered;
     });
-    const arg = new Uint8Array([1, 2]);
-    const reply = await new MethodChannel("c").invokeMethod<{ echo: Uint8Array }>("10001", arg);
-    arg[0] = 9;
-    expect(seen[0]).toEqual(new Uint8Array([1, 2]));
-    expect(reply.echo).not.toBe(seen[0]);
+    const arg = make();
+    const reply = await new MethodChannel("c").invokeMethod("10001", arg);
+    change(arg);
+    change(answered);
+    expect(kept).toEqual(make());
+    expect(reply).toEqual(make());
+  });
+
+  it("hands texts, numbers and flags over as they are", async () => {
+    nativeSide.setHandler("p", (call) => call.arguments);
+    for (const v of ["t", 3, 5n, true]) await expect(new MethodChannel("p").invokeMethod("1", v)).resolves.toBe(v);
   });
 
   it("fails like a platform does when the other side has no handler or answers an error", async () => {

@@ -15,11 +15,16 @@ const PRINT: Record<PbChannelLogLevel, (...data: unknown[]) => void> = {
   [PbChannelLogLevel.PbChannelLogLevel_error]: (...d) => console.error(...d),
 };
 
-export function logMethod(lines: BoundedList<HostLogLine>): HostMethodFn {
+/**
+ * Keeps every line; prints warnings and errors, and the debug and info lines only when asked:
+ * printing is what costs on the paths that log per request or per message.
+ */
+export function logMethod(lines: BoundedList<HostLogLine>, printAll = true): HostMethodFn {
   return (argument) => {
     const log = decodeArgument(PbChannelLogSchema, argument);
     lines.push({ level: log.level, tag: log.tag, message: log.message });
-    (PRINT[log.level] ?? PRINT[PbChannelLogLevel.PbChannelLogLevel_info])(`[${log.tag}] ${log.message}`);
+    const quiet = log.level === PbChannelLogLevel.PbChannelLogLevel_debug || log.level === PbChannelLogLevel.PbChannelLogLevel_info;
+    if (printAll || !quiet) (PRINT[log.level] ?? PRINT[PbChannelLogLevel.PbChannelLogLevel_info])(`[${log.tag}] ${log.message}`);
     return null;
   };
 }

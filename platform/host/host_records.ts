@@ -10,12 +10,13 @@ export interface HostStatistic {
 
 export type HostDebugCopy = { kind: "http"; url: string; req: string; resp: string } | { kind: "push"; event: string; value: string };
 
-export function statisticMethod(list: BoundedList<HostStatistic>): HostMethodFn {
+/** Every request reports its statistics: they are printed only when the host prints all lines. */
+export function statisticMethod(list: BoundedList<HostStatistic>, print = true): HostMethodFn {
   return (argument) => {
     const s = decodeArgument(PbChannelStatisticReqSchema, argument);
     const record = { event: s.event, strings: { ...s.strings } };
     list.push(record);
-    console.debug(`[statistic] ${record.event}`, record.strings);
+    if (print) console.debug(`[statistic] ${record.event}`, record.strings);
     return null;
   };
 }

@@ -95,13 +95,17 @@ describe("dispatch", () => {
 });
 
 describe("log, toasts, statistics and debug copies", () => {
-  it("prints each log line at its level with its tag and keeps it", async () => {
-    const { h } = host();
+  it.each([
+    ["asked to print all", { printLogs: true }, [true, true, true, true]],
+    ["a debug page", { pageQuery: "?debug=1" }, [true, true, true, true]],
+    ["by default: warnings and errors only", {}, [false, false, true, true]],
+  ])("keeps every log line and prints it at its level with its tag: %s", async (_name, options, printed) => {
+    const { h } = host(options);
     const spies = (["debug", "info", "warn", "error"] as const).map((l) => vi.spyOn(console, l).mockImplementation(() => {}));
     for (const level of [0, 1, 2, 3] as PbChannelLogLevel[]) {
       await callHost(M.PbChannelMethod_log, PbChannelLogSchema, { level, tag: "Splash", message: `m${level}` });
     }
-    spies.forEach((s, i) => expect(s).toHaveBeenCalledWith(`[Splash] m${i}`));
+    spies.forEach((s, i) => (printed[i] ? expect(s).toHaveBeenCalledWith(`[Splash] m${i}`) : expect(s).not.toHaveBeenCalled()));
     expect(h.logs.map((l) => l.message)).toEqual(["m0", "m1", "m2", "m3"]);
   });
 

@@ -33,7 +33,15 @@ import { HostHud, loadingMethod, toastMethod, type HostToast } from "./host_hud"
 import { DomHudPainter } from "./host_hud_dom";
 import { logMethod, type HostLogLine } from "./host_log";
 import { httpLogMethod, pushLogMethod, statisticMethod, type HostDebugCopy, type HostStatistic } from "./host_records";
-import { BoundedList, HostMethodRegistry, loadedOnFirstCall, onFirstUse, recordedArgument, type HostMethodFn } from "./host_registry";
+import {
+  BoundedList,
+  HostMethodRegistry,
+  loadedOnFirstCall,
+  onFirstUse,
+  recordedArgument,
+  type HostMethodEntry,
+  type HostMethodFn,
+} from "./host_registry";
 
 export const MAIN_CHANNEL = "ovre_method_channel";
 const DEFAULT_TIMEOUT_MS = 30_000;
@@ -51,6 +59,8 @@ export interface WebHostOptions {
   httpTimeoutMs?: number;
   /** Draw toasts and loading into the page; defaults to whether there is a page. */
   drawHud?: boolean;
+  /** Print the app's debug and info lines too (warnings and errors always are); defaults to "?debug=1". */
+  printLogs?: boolean;
 }
 
 export interface HostCallRecord {
@@ -81,6 +91,19 @@ export interface WebHost {
 /** Methods whose argument carries personal data: the record keeps the call, not the argument. */
 const PRIVATE_ARGUMENTS: ReadonlySet<number> = new Set([PbChannelMethod.PbChannelMethod_realIdentity]);
 
+/** A call as it came: its argument is decoded only when someone reads the record. */
+interface CallSeen {
+  readonly method: number;
+  readonly entry: HostMethodEntry | undefined;
+  /** Null for a call whose argument is not kept. */
+  readonly bytes: Uint8Array | null;
+  record?: HostCallRecord;
+}
+
+function recordOf(call: CallSeen): HostCallRecord {
+  return (call.record ??= { method: call.method, argument: call.bytes === null ? null : recordedArgument(call.entry, call.bytes) });
+}
+
 function argumentBytes(args: CodecValue): Uint8Array {
   if (args === null) return new Uint8Array();
   if (args instanceof Uint8Array) return args;
@@ -94,7 +117,7 @@ export function installWebHost(options: WebHostOptions): WebHost {
   const pageQuery = options.pageQuery ?? (typeof location === "undefined" ? "" : location.search);
   const drawHud = options.drawHud ?? typeof document !== "undefined";
 
-  const calls = new BoundedList<HostCallRecord>(2000);
+  const calls = new BoundedList<CallSeen>(2000);
   const logs = new BoundedList<HostLogLine>(1000);
   const statistics = new BoundedList<HostStatistic>(500);
   const debugCopies = new BoundedList<HostDebugCopy>(500);
@@ -108,14 +131,15 @@ export function installWebHost(options: WebHostOptions): WebHost {
     httpMethod({ kv, fetchImpl, ticketOrigin: new URL(sandboxUrl).origin, timeoutMs }),
     PbChannelHttpReqSchema,
   );
-  registry.set(M.PbChannelMethod_log, logMethod(logs), PbChannelLogSchema);
+  const printLogs = options.printLogs ?? new URLSearchParams(pageQuery).get("debug") === "1";
+  registry.set(M.PbChannelMethod_log, logMethod(logs, printLogs), PbChannelLogSchema);
   registry.set(M.PbChannelMethod_toast, toastMethod(hud), PbChannelToastSchema);
   registry.set(M.PbChannelMethod_loading, loadingMethod(hud), PbChannelLoadingSchema);
   registry.set(M.PbChannelMethod_appConfig, appConfigMethod(buildAppConfig(device, pageQuery, options.appConfig)));
   registry.set(M.PbChannelMethod_appInit, appInitMethod({ sandboxUrl, kv, fetchImpl, timeoutMs }));
   registry.set(M.PbChannelMethod_httpLog, httpLogMethod(debugCopies), PbChannelHttpLogReqSchema);
   registry.set(M.PbChannelMethod_pushLog, pushLogMethod(debugCopies), PbChannelPushLogSchema);
-  registry.set(M.PbChannelMethod_statistic, statisticMethod(statistics), PbChannelStatisticReqSchema);
+  registry.set(M.PbChannelMethod_statistic, statisticMethod(statistics, printLogs), PbChannelStatisticReqSchema);
   registry.set(M.hasAndroidId, deviceIdMethod(device));
   installDefaultMethods(registry, device.name);
   // The log archive (with its zip library) comes with the first feedback, the social-login sheets with the first social
@@ -173,7 +197,7 @@ export function installWebHost(options: WebHostOptions): WebHost {
     const entry = method === null ? undefined : registry.get(method);
     const bytes = argumentBytes(call.arguments);
     // A real name and an ID number are never kept in the record of calls.
-    if (method !== null) calls.push({ method, argument: PRIVATE_ARGUMENTS.has(method) ? null : recordedArgument(entry, bytes) });
+    if (method !== null) calls.push({ method, entry, bytes: PRIVATE_ARGUMENTS.has(method) ? null : bytes });
     if (entry === undefined)
       throw new MissingPluginException(`No implementation found for method ${call.method} on channel ${MAIN_CHANNEL}`);
     return entry.fn(bytes);
@@ -181,7 +205,7 @@ export function installWebHost(options: WebHostOptions): WebHost {
 
   return {
     get calls() {
-      return calls.items;
+      return calls.items.map(recordOf);
     },
     get logs() {
       return logs.items;
