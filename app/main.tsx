@@ -28,7 +28,8 @@ installServices();
 
 const kvStore = new BrowserKvStore(currentDevice().name);
 kvStore.serveChannel();
-const host = installWebHost({ sandboxUrl: location.origin, kv: kvStore });
+// The host asks for the system configuration while the app's code loads, as a phone's host would.
+const host = installWebHost({ sandboxUrl: location.origin, kv: kvStore, prefetchSysConfig: true });
 // The sandbox publishes the agreement pages at its own origin, as it answers the back end's API.
 agreementConfig.host = `${location.origin}/h5`;
 const permissions = installHostPermissions(host);
@@ -78,3 +79,6 @@ runInErrorZone(() =>
     </StrictMode>,
   ),
 );
+// The later part's code comes in the background once the first frame is up, so the start-up
+// stage that runs it finds it there; a failed fetch is tried again by that stage.
+requestAnimationFrame(() => setTimeout(() => void loadLaterPart().catch(() => {}), 0));

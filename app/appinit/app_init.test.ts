@@ -8,6 +8,7 @@ import { FakeMainHost } from "@module_service/testing/fake_main_host";
 import { IMConnectResult } from "@module_service/service/biz/im/model/im_session";
 import { AppInit, K_CURRENT_ROOM_ID } from "./app_init";
 import { HttpResponse } from "@module_service/service/common/http/http_response";
+import { globalConfig } from "@module_service/config/global_config";
 
 const turn = () => new Promise((r) => setTimeout(r, 0));
 let store: MemoryKvStore;
@@ -33,6 +34,39 @@ describe("the first start-up stage", () => {
     expect(kvInit).toHaveBeenCalledTimes(1);
     expect(store.get("plumet.k_current_roomId")).toBe(0n);
     expect(KeyValueManager.instance.intForKey(K_CURRENT_ROOM_ID)).toBe(0n);
+  });
+});
+
+describe("the stage after the system configuration", () => {
+  function stage(later: Promise<void>) {
+    const app = new AppInit();
+    const order: string[] = [];
+    app.hooks.loadLaterPart = () => later.then(() => void order.push("later part"));
+    app.hooks.loadSettings = async () => void order.push("settings");
+    vi.spyOn(globalConfig, "getAppConfig").mockImplementation(async () => {
+      order.push("app config");
+      return {} as Awaited<ReturnType<typeof globalConfig.getAppConfig>>;
+    });
+    app.hooks.initIm = async () => void order.push("im");
+    app.hooks.initGift = () => void order.push("gift");
+    app.hooks.initCall = () => void order.push("call");
+    return { run: app.doAfterSysConfig(), order };
+  }
+
+  it("runs the settings and the app configuration while the later part loads; IM init waits for it", async () => {
+    let arrive = () => {};
+    const { run, order } = stage(new Promise<void>((r) => (arrive = r)));
+    await turn();
+    expect(order).toEqual(["settings", "app config"]);
+    arrive();
+    await run;
+    expect(order).toEqual(["settings", "app config", "later part", "im", "gift", "call"]);
+  });
+
+  it("fails before IM init when the later part cannot be fetched", async () => {
+    const { run, order } = stage(Promise.reject(new Error("chunk gone")));
+    await expect(run).rejects.toThrow("chunk gone");
+    expect(order).toEqual(["settings", "app config"]);
   });
 });
 

@@ -35,6 +35,8 @@ export interface AppInitHooks {
   openUserCache(): Promise<void>;
   checkNetworkStatus(): Promise<void>;
   markFirstStart(): Promise<void>;
+  /** Fetches the later part's code (the IM stack, the gates, the later services); once. */
+  loadLaterPart(): Promise<void>;
   loadSettings(): Promise<void>;
   initIm(): Promise<void>;
   initGift(): void;
@@ -87,6 +89,7 @@ function defaultSteps(): AppInitHooks {
     openUserCache: () => dbManager.initDb(),
     checkNetworkStatus: () => connectivity().init(),
     markFirstStart: () => FirstStartMarker.markStartedUp(),
+    loadLaterPart: () => loadLaterPart(),
     loadSettings: () => appSetting.init(),
     initIm: () => laterSteps().initIm(),
     initGift: () => giftService().init(),
@@ -156,11 +159,14 @@ export class AppInit {
 
   /** Once the system configuration is there: settings, the app configuration and the core services. */
   async doAfterSysConfig(): Promise<void> {
-    // The services past this point come with the later part of the app; the splash started
-    // fetching it with the system configuration's request, so this normally finds it there.
-    await loadLaterPart();
+    // The settings and the app configuration need none of the later part: its code keeps coming
+    // while they run (the entry started it after the first frame) and is waited for only by the
+    // IM init, the first step that runs it. A failed fetch fails the stage there, as before.
+    const later = this.hooks.loadLaterPart();
+    later.catch(() => {});
     await this.hooks.loadSettings();
     await globalConfig.getAppConfig();
+    await later;
     await this.hooks.initIm();
     this.hooks.initGift();
     this.hooks.initCall();

@@ -40,9 +40,16 @@ export interface AppInitDeps {
   timeoutMs: number;
 }
 
-export function appInitMethod(deps: AppInitDeps): HostMethodFn {
+/**
+ * With `prefetch` the host asks the back end at once, as a phone's host does before the app runs,
+ * and the app's first call takes that answer; every later call (a retry) asks again.
+ */
+export function appInitMethod(deps: AppInitDeps, prefetch = false): HostMethodFn {
+  let early: Promise<Uint8Array | null> | null = prefetch ? fetchSysConfig(deps) : null;
   return async () => {
-    const bytes = await fetchSysConfig(deps);
+    const pending = early ?? fetchSysConfig(deps);
+    early = null;
+    const bytes = await pending;
     if (bytes === null) return toBinary(PbChannelAppInitRespSchema, create(PbChannelAppInitRespSchema, { success: false }));
     deps.kv.set(SYS_CONFIG_KEY, base64Encode(bytes));
     return toBinary(PbChannelAppInitRespSchema, create(PbChannelAppInitRespSchema, { success: true, sysConfig: bytes }));

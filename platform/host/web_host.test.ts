@@ -183,4 +183,18 @@ describe("system configuration (10008)", () => {
     expect(resp.sysConfig.length).toBe(0);
     expect(kv.get("plumet.k_sys_config")).toBe("old");
   });
+
+  it("asked to prefetch, asks at once, hands that answer to the first call and asks again for a retry", async () => {
+    const fetches: string[] = [];
+    const fetchImpl: typeof fetch = (input, init) => {
+      fetches.push(String(input));
+      return fetch(input, init);
+    };
+    host({ fetchImpl, prefetchSysConfig: true });
+    expect(fetches).toEqual([`${sandbox.url}/sandbox/sys_config`]);
+    expect((await callHostFor(PbChannelAppInitRespSchema, M.PbChannelMethod_appInit)).success).toBe(true);
+    expect(fetches).toHaveLength(1);
+    expect((await callHostFor(PbChannelAppInitRespSchema, M.PbChannelMethod_appInit)).success).toBe(true);
+    expect(fetches).toHaveLength(2);
+  });
 });

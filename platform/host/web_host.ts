@@ -59,6 +59,8 @@ export interface WebHostOptions {
   httpTimeoutMs?: number;
   /** Draw toasts and loading into the page; defaults to whether there is a page. */
   drawHud?: boolean;
+  /** Fetch the system configuration while the app loads, for the app's first ask. */
+  prefetchSysConfig?: boolean;
   /** Print the app's debug and info lines too (warnings and errors always are); defaults to "?debug=1". */
   printLogs?: boolean;
 }
@@ -136,7 +138,7 @@ export function installWebHost(options: WebHostOptions): WebHost {
   registry.set(M.PbChannelMethod_toast, toastMethod(hud), PbChannelToastSchema);
   registry.set(M.PbChannelMethod_loading, loadingMethod(hud), PbChannelLoadingSchema);
   registry.set(M.PbChannelMethod_appConfig, appConfigMethod(buildAppConfig(device, pageQuery, options.appConfig)));
-  registry.set(M.PbChannelMethod_appInit, appInitMethod({ sandboxUrl, kv, fetchImpl, timeoutMs }));
+  registry.set(M.PbChannelMethod_appInit, appInitMethod({ sandboxUrl, kv, fetchImpl, timeoutMs }, options.prefetchSysConfig === true));
   registry.set(M.PbChannelMethod_httpLog, httpLogMethod(debugCopies), PbChannelHttpLogReqSchema);
   registry.set(M.PbChannelMethod_pushLog, pushLogMethod(debugCopies), PbChannelPushLogSchema);
   registry.set(M.PbChannelMethod_statistic, statisticMethod(statistics, printLogs), PbChannelStatisticReqSchema);
