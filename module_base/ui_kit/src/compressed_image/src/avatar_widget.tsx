@@ -3,6 +3,7 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { qiniuUrlLow } from "@module_base/extensions/src/string/qiniu_url";
 import { PLACEHOLDER_FILL } from "./placeholders";
+import { loadAtOnceOnScreen } from "./private/image_size";
 
 export const AVATAR_MAX_RETRIES = 3;
 export const AVATAR_RETRY_DELAY_MS = 1000;
@@ -31,6 +32,7 @@ export function AvatarWidget({ url, size = 40 }: { url: string | null | undefine
           // A fresh element per attempt asks the loader again.
           key={current.failures}
           alt=""
+          ref={loadAtOnceOnScreen}
           src={src}
           loading="lazy"
           decoding="async"

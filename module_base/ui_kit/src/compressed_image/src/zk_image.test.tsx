@@ -83,3 +83,25 @@ describe("AvatarWidget", () => {
     expect(img(view)).toBeNull();
   });
 });
+
+describe("pictures on the first screen", () => {
+  const at = (x: number, y: number, w: number, h: number) => () =>
+    ({ x, y, left: x, top: y, width: w, height: h, right: x + w, bottom: y + h, toJSON: () => ({}) }) as DOMRect;
+  it.each([
+    ["inside the screen", at(10, 100, 40, 40), "eager"],
+    ["below the screen", at(10, window.innerHeight + 10, 40, 40), "lazy"],
+    ["in a hidden page (no box)", at(0, 0, 0, 0), "lazy"],
+  ])("a picture %s loads %s", (_where, rect, loading) => {
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(rect);
+    for (const el of [
+      <ZKImage key="z" url="https://cdn.x/a.jpg" width={40} height={40} />,
+      <AvatarWidget key="a" url="https://cdn.x/u.png" />,
+    ]) {
+      view = mount(el);
+      expect(view.container.querySelector<HTMLImageElement>('img[src^="https://"]')!.loading).toBe(loading);
+      view.unmount();
+      view = null;
+    }
+    vi.restoreAllMocks();
+  });
+});

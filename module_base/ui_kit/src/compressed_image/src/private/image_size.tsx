@@ -60,12 +60,25 @@ export interface BoxImgProps {
   style?: CSSProperties;
 }
 
+/**
+ * Callback ref of a lazily loaded picture: one inside the screen when it is put in is loaded at
+ * once, so the first screen's pictures (its largest among them) do not wait for the browser's
+ * lazy-load pass; a picture below the screen or in a hidden page still waits to come near.
+ */
+export function loadAtOnceOnScreen(img: HTMLImageElement | null): void {
+  if (img === null || typeof window === "undefined") return;
+  const r = img.getBoundingClientRect();
+  const onScreen = r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < window.innerHeight && r.left < window.innerWidth;
+  if (onScreen) img.loading = "eager";
+}
+
 /** The lazily decoded picture filling its box, tagged with the size it is decoded at. */
 export function BoxImg({ src, size, fit, onLoad, onError, style }: BoxImgProps): ReactNode {
   const decode = decodeSize(size);
   return (
     <img
       alt=""
+      ref={loadAtOnceOnScreen}
       src={src}
       loading="lazy"
       decoding="async"
