@@ -40,8 +40,12 @@ test("the dating tip bounces on the compositor while it is shown, and the page a
   await expect.poll(bounce).toEqual([["running", "velorin-dating-tip-bounce"]]);
   await shot(page, "rest_tip_bouncing");
 
+  // The square is kept behind the home tab; its publish animation waits until the square is chosen.
+  const publish = page.getByTestId("video-show-publish-svga");
+  await expect(publish).toHaveAttribute("data-status", "dismissed");
   await page.getByTestId("bottom-bar-item-1").click();
   await expect(page.getByTestId("dating-tip")).toHaveCount(0);
+  await expect(publish).toHaveAttribute("data-status", "forward");
   await page.getByTestId("bottom-bar-item-4").click();
   await expect(page.getByTestId("bottom-bar-item-4")).toHaveAttribute("aria-selected", "true");
   // The tab's first second (its switch and the square's animation stopping), then two quiet ones.

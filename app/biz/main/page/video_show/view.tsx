@@ -56,8 +56,9 @@ class PublishButtonState extends ViewState<{ onTap: () => void }> implements Ani
 
   override initState(): void {
     this.control.bindControlEvents();
+    // Only while it may animate: mounted behind another tab, it starts when the square is chosen.
     queueMicrotask(() => {
-      if (this.mounted) this.svga.startSvga(publishInfo());
+      if (this.mounted && this.control.animateToleration) this.svga.startSvga(publishInfo());
     });
   }
 

@@ -78,7 +78,32 @@ function decodeInTurn(url: string): Promise<LiteVideo> {
   return mine;
 }
 
+/**
+ * The package clears its canvas before every frame by writing the canvas's own width back to it,
+ * which also drops and remakes the canvas's backing store. On this canvas a size write changes the
+ * size only when the size changes; the same size clears the picture instead.
+ */
+export function keepCanvasSize(canvas: HTMLCanvasElement): void {
+  if (typeof HTMLCanvasElement === "undefined" || !(canvas instanceof HTMLCanvasElement)) return;
+  for (const side of ["width", "height"] as const) {
+    const native = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, side);
+    if (native?.get === undefined || native.set === undefined) continue;
+    const { get, set } = native;
+    Object.defineProperty(canvas, side, {
+      configurable: true,
+      get: () => get.call(canvas) as number,
+      set: (value: number) => {
+        if (get.call(canvas) !== Math.floor(value)) return void set.call(canvas, value);
+        const g = canvas.getContext("2d");
+        g?.setTransform(1, 0, 0, 1, 0, 0);
+        g?.clearRect(0, 0, canvas.width, canvas.height);
+      },
+    });
+  }
+}
+
 export const liteBackend: SvgaBackendFactory = (canvas) => {
+  keepCanvasSize(canvas);
   // Made with the first movie: until then there is nothing to stop, clear or play.
   let player: Player | null = null;
   let disposed = false;
