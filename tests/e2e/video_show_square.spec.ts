@@ -33,6 +33,10 @@ test("the square: topics, switcher, grid and banner; refresh, more, recent; topi
   await expect(s.getByTestId("video-show-topic").first()).toContainText("夏日穿搭");
   await expect(s.getByTestId("video-show-type-hot")).toHaveAttribute("data-selected", "true");
   await expect(s.getByTestId("streamer-banner")).toHaveAttribute("data-count", "2");
+  // The banner turns by itself, and its dots follow it.
+  const dots = s.getByTestId("streamer-banner-dots").locator(":scope > div");
+  await expect(dots.nth(1)).toHaveAttribute("data-selected", "true", { timeout: 10_000 });
+  await expect(dots.nth(0)).toHaveAttribute("data-selected", "false");
   const firstCell = s.getByTestId("video-show-cell").first();
   await expect(firstCell.getByTestId("video-show-age")).toContainText("岁");
   await expect(firstCell.getByTestId("video-show-call")).toContainText("视频");

@@ -25,8 +25,26 @@ export interface StreamerBannerState {
 export const bannerCount = (s: StreamerBannerState): number => s.banner?.items.length ?? 0;
 export const shouldLoop = (s: StreamerBannerState): boolean => bannerCount(s) >= 2;
 
+/** Marks the page's dot: a turn moves the dots by their own styles, with no redraw of the banner. */
+function markDot(dots: HTMLElement | null, index: number): void {
+  if (dots === null) return;
+  Array.from(dots.children).forEach((dot, i) => {
+    const el = dot as HTMLElement;
+    el.dataset.selected = String(i === index);
+    el.style.opacity = i === index ? "1" : "0.4";
+  });
+}
+
 export class BannerState extends AnimationControlledState<{ state: StreamerBannerState; height?: number }> {
   index = 0;
+  private dots: HTMLDivElement | null = null;
+  private readonly dotsRef = (el: HTMLDivElement | null): void => {
+    this.dots = el;
+  };
+  private readonly onTurn = (i: number): void => {
+    this.index = i;
+    markDot(this.dots, i);
+  };
 
   get activeTabIndex(): number {
     return this.props.state.type;
@@ -49,7 +67,7 @@ export class BannerState extends AnimationControlledState<{ state: StreamerBanne
           playing={this.playing && count > 1}
           intervalMs={BANNER_INTERVAL_MS}
           turnMs={BANNER_TURN_MS}
-          onIndexChanged={(i) => this.setState(() => (this.index = i))}
+          onIndexChanged={this.onTurn}
           testId="streamer-banner-carousel"
         >
           {items.map((item, i) => (
@@ -74,6 +92,7 @@ export class BannerState extends AnimationControlledState<{ state: StreamerBanne
         </Carousel>
         {count >= 2 && (
           <div
+            ref={this.dotsRef}
             data-testid="streamer-banner-dots"
             style={{
               position: "absolute",
