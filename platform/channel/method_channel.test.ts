@@ -5,15 +5,17 @@ import { MissingPluginException, PlatformException, type CodecValue } from "./co
 describe("method channel", () => {
   beforeEach(() => nativeSide.resetAll());
 
-  it.each([
-    ["bytes", () => new Uint8Array([1, 2]), (v: CodecValue) => ((v as Uint8Array)[0] = 9)],
-    ["a map of lists", () => ({ ids: [1, 2], name: "a" }), (v: CodecValue) => ((v as { ids: number[] }).ids[0] = 9)],
+  type Case = [string, () => CodecValue, (v: CodecValue) => void];
+  const cases: Case[] = [
+    ["bytes", () => new Uint8Array([1, 2]), (v) => void ((v as Uint8Array)[0] = 9)],
+    ["a map of lists", () => ({ ids: [1, 2], name: "a" }), (v) => void ((v as { ids: number[] }).ids[0] = 9)],
     [
       "a Map",
       () => new Map<CodecValue, CodecValue>([["k", new Uint8Array([1])]]),
-      (v: CodecValue) => (v as Map<CodecValue, CodecValue>).set("k", 9),
+      (v) => void (v as Map<CodecValue, CodecValue>).set("k", 9),
     ],
-  ])("hands %s across as copies both ways: neither side sees the other change them", async (_name, make, change) => {
+  ];
+  it.each(cases)("hands %s across as copies both ways: neither side sees the other change them", async (_name, make, change) => {
     let kept: CodecValue = null;
     let answered: CodecValue = null;
     nativeSide.setHandler("c", (call) => {

@@ -78,15 +78,24 @@ function decodeInTurn(url: string): Promise<LiteVideo> {
   return mine;
 }
 
+type AnyCanvas = HTMLCanvasElement | OffscreenCanvas;
+
 /**
- * The package clears its canvas before every frame by writing the canvas's own width back to it,
- * which also drops and remakes the canvas's backing store. On this canvas a size write changes the
- * size only when the size changes; the same size clears the picture instead.
+ * The package clears its canvases before every frame by writing each canvas's own size back to
+ * it, which also drops and remakes the canvas's backing store. On a canvas given here a size write
+ * changes the size only when the size changes; the same size resets the picture and the drawing
+ * state instead, as the write would have.
  */
-export function keepCanvasSize(canvas: HTMLCanvasElement): void {
-  if (typeof HTMLCanvasElement === "undefined" || !(canvas instanceof HTMLCanvasElement)) return;
+export function keepCanvasSize(canvas: AnyCanvas): void {
+  const proto =
+    typeof HTMLCanvasElement !== "undefined" && canvas instanceof HTMLCanvasElement
+      ? HTMLCanvasElement.prototype
+      : typeof OffscreenCanvas !== "undefined" && canvas instanceof OffscreenCanvas
+        ? OffscreenCanvas.prototype
+        : null;
+  if (proto === null) return;
   for (const side of ["width", "height"] as const) {
-    const native = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, side);
+    const native = Object.getOwnPropertyDescriptor(proto, side);
     if (native?.get === undefined || native.set === undefined) continue;
     const { get, set } = native;
     Object.defineProperty(canvas, side, {
@@ -94,9 +103,11 @@ export function keepCanvasSize(canvas: HTMLCanvasElement): void {
       get: () => get.call(canvas) as number,
       set: (value: number) => {
         if (get.call(canvas) !== Math.floor(value)) return void set.call(canvas, value);
-        const g = canvas.getContext("2d");
-        g?.setTransform(1, 0, 0, 1, 0, 0);
-        g?.clearRect(0, 0, canvas.width, canvas.height);
+        const g = canvas.getContext("2d") as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+        if (g === null) return;
+        if (typeof g.reset === "function") return g.reset();
+        g.setTransform(1, 0, 0, 1, 0, 0);
+        g.clearRect(0, 0, canvas.width, canvas.height);
       },
     });
   }
@@ -136,7 +147,12 @@ export const liteBackend: SvgaBackendFactory = (canvas) => {
       const { Player } = await loadLibrary();
       // A widget taken down while the package loaded gets no player.
       if (disposed) return;
-      player ??= new Player({ container: canvas, loop: 1, fillMode: "forwards" as never });
+      if (player === null) {
+        player = new Player({ container: canvas, loop: 1, fillMode: "forwards" as never });
+        // The package draws each frame on its own scratch canvas first, sized the same way.
+        const scratch = (player as unknown as { ofsCanvas?: AnyCanvas }).ofsCanvas;
+        if (scratch !== undefined) keepCanvasSize(scratch);
+      }
       player.stop();
       movie = m as LiteMovie;
       await player.mount(movie.video);
