@@ -350,7 +350,8 @@ export function SvgaWidget({
       ref={canvas}
       data-testid={testId}
       data-status={status ?? AnimationStatus.dismissed}
-      style={{ width, height, display: "block", objectFit: "contain", imageRendering: "auto" }}
+      // A layer of its own: each new frame repaints the canvas alone, not the page around it.
+      style={{ width, height, display: "block", objectFit: "contain", imageRendering: "auto", willChange: "transform" }}
     />
   );
 }
