@@ -79,6 +79,3 @@ runInErrorZone(() =>
     </StrictMode>,
   ),
 );
-// The later part's code comes in the background once the first frame is up, so the start-up
-// stage that runs it finds it there; a failed fetch is tried again by that stage.
-requestAnimationFrame(() => setTimeout(() => void loadLaterPart().catch(() => {}), 0));

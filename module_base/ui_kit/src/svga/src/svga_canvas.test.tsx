@@ -17,7 +17,10 @@ it("a canvas under the player changes its size only when the size changes, and a
   sizeWrites.mockClear();
 
   // The player clears before each frame by writing the width back.
-  for (let i = 0; i < 3; i++) canvas.width = canvas.width;
+  for (let i = 0; i < 3; i++) {
+    const same = canvas.width;
+    canvas.width = same;
+  }
   expect(sizeWrites).not.toHaveBeenCalled();
   expect(clears).toEqual([
     [0, 0, 60, 40],
