@@ -160,7 +160,7 @@ export class AppInit {
   /** Once the system configuration is there: settings, the app configuration and the core services. */
   async doAfterSysConfig(): Promise<void> {
     // The settings and the app configuration need none of the later part: its code keeps coming
-    // while they run (the entry started it after the first frame) and is waited for only by the
+    // while they run (the splash asked for it with the system configuration) and is waited for only by the
     // IM init, the first step that runs it. A failed fetch fails the stage there, as before.
     const later = this.hooks.loadLaterPart();
     later.catch(() => {});
