@@ -1,16 +1,15 @@
-// Entry point of the web app: it draws the start image at once and loads the rest of the start
-// (services, the host's stand-ins, the application root) beside that first frame, so the first
-// frame waits only for React and the picture; the root then takes over the same screen, all
-// inside the error zone.
+// Entry point of the web app: it draws the start image at once; the rest of the start (services,
+// the host's stand-ins, the application root) is fetched beside it (index.html preloads it) and run
+// once that first frame is painted, so the frame waits only for React and the picture. The root
+// then takes over the same screen. All of it runs inside the error zone.
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { installErrorZone, runInErrorZone } from "./error_zone";
 import { CustomSplash } from "./biz/splash/widgets/custom_splash";
+import { afterFirstFrame } from "./biz/splash/widgets/after_first_frame";
 
 installErrorZone();
 const root = createRoot(document.getElementById("root") as HTMLElement);
-// Asked for before the first render, so its fetch runs while React draws.
-const rest = import("./app_start");
 runInErrorZone(() =>
   root.render(
     <StrictMode>
@@ -18,4 +17,4 @@ runInErrorZone(() =>
     </StrictMode>,
   ),
 );
-runInErrorZone(() => rest.then((m) => m.startApp(root)));
+afterFirstFrame(() => runInErrorZone(() => import("./app_start").then((m) => m.startApp(root))));
