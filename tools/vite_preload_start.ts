@@ -14,9 +14,10 @@ export function preloadStartChunk(module: string): Plugin {
         if (!ctx.filename.endsWith("/index.html") || ctx.bundle === undefined) return [];
         const start = Object.values(ctx.bundle).find((c) => c.type === "chunk" && c.facadeModuleId?.endsWith(`/${module}`));
         if (start === undefined || start.type !== "chunk") throw new Error(`no chunk of ${module} to preload`);
-        const entry = ctx.chunk?.fileName;
+        // What the entry loads itself is preloaded already.
+        const loaded = new Set(ctx.chunk === undefined ? [] : [ctx.chunk.fileName, ...ctx.chunk.imports]);
         return [start.fileName, ...start.imports]
-          .filter((f) => f !== entry)
+          .filter((f) => !loaded.has(f))
           .map((f) => ({
             tag: "link",
             attrs: { rel: "modulepreload", crossorigin: true, fetchpriority: "low", href: `/${f}` },
