@@ -3,7 +3,7 @@
 // not hold the entry's own bytes back.
 import type { Plugin } from "vite";
 
-/** `module`: the source file (from the project root) whose chunk and its imports are preloaded. */
+/** `module`: the source file (from the project root) whose chunk and its imports are preloaded by the page whose entry imports it. */
 export function preloadStartChunk(module: string): Plugin {
   return {
     name: "velorin-preload-start",
@@ -11,11 +11,16 @@ export function preloadStartChunk(module: string): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(_html, ctx) {
-        if (!ctx.filename.endsWith("/index.html") || ctx.bundle === undefined) return [];
-        const start = Object.values(ctx.bundle).find((c) => c.type === "chunk" && c.facadeModuleId?.endsWith(`/${module}`));
-        if (start === undefined || start.type !== "chunk") throw new Error(`no chunk of ${module} to preload`);
+        // Only a page whose entry asks for the module: the other pages of a build have nothing to preload.
+        const entry = ctx.chunk;
+        const bundle = ctx.bundle;
+        if (entry === undefined || bundle === undefined) return [];
+        const start = entry.dynamicImports
+          .map((f) => bundle[f])
+          .find((c) => c?.type === "chunk" && c.facadeModuleId?.endsWith(`/${module}`));
+        if (start === undefined || start.type !== "chunk") return [];
         // What the entry loads itself is preloaded already.
-        const loaded = new Set(ctx.chunk === undefined ? [] : [ctx.chunk.fileName, ...ctx.chunk.imports]);
+        const loaded = new Set([entry.fileName, ...entry.imports]);
         return [start.fileName, ...start.imports]
           .filter((f) => !loaded.has(f))
           .map((f) => ({
