@@ -7,15 +7,10 @@ import { getFlavorSplashBgAsset } from "@app/common/src/util/flavor_utils";
 import { SplashActionCreator, type SplashAction } from "./action";
 import type { SplashState } from "./state";
 import { CustomSplash } from "./widgets/custom_splash";
-import { afterNextFrame } from "@platform/ui/animation/frame";
+import { afterFirstFrame } from "./widgets/after_first_frame";
 
 interface SplashProps {
   dispatch: Dispatch<SplashAction>;
-}
-
-/** Runs `fn` once the current frame has been painted. */
-export function afterFirstFrame(fn: () => void): void {
-  afterNextFrame(() => setTimeout(fn, 0));
 }
 
 class SplashViewState extends ViewState<SplashProps> implements AppConfigObserver {

@@ -1,0 +1,32 @@
+import { describe, expect, it } from "vitest";
+import type { HtmlTagDescriptor, IndexHtmlTransformContext, IndexHtmlTransformHook } from "vite";
+import { preloadStartChunk } from "./vite_preload_start";
+
+type Bundle = NonNullable<IndexHtmlTransformContext["bundle"]>;
+type Chunk = Extract<Bundle[string], { type: "chunk" }>;
+
+const chunk = (fileName: string, facade: string | null, imports: string[] = [], dynamicImports: string[] = []) =>
+  ({ type: "chunk", fileName, facadeModuleId: facade, imports, dynamicImports }) as unknown as Chunk;
+
+// The entry and the start both use `shared`; only what the entry does not load itself is preloaded.
+const shared = chunk("assets/shared.js", null);
+const start = chunk("assets/app_start.js", "/repo/app/app_start.tsx", ["assets/shared.js", "assets/pb.js"]);
+const appEntry = chunk("assets/index.js", "/repo/app/main.tsx", ["assets/shared.js"], ["assets/app_start.js"]);
+const bareEntry = chunk("assets/bare.js", "/repo/bench/bare/main.tsx");
+const bundle = Object.fromEntries([shared, start, appEntry, bareEntry, chunk("assets/pb.js", null)].map((c) => [c.fileName, c])) as Bundle;
+
+function tags(entry: Chunk): string[] {
+  const hook = preloadStartChunk("app/app_start.tsx").transformIndexHtml as { handler: IndexHtmlTransformHook };
+  const ctx = { path: "/index.html", filename: "/repo/index.html", bundle, chunk: entry } as IndexHtmlTransformContext;
+  const out = hook.handler.call({} as never, "<html></html>", ctx) as HtmlTagDescriptor[];
+  return out.map((t) => `${String(t.attrs?.rel)} ${String(t.attrs?.fetchpriority)} ${String(t.attrs?.href)}`);
+}
+
+describe("preloading the rest of the start", () => {
+  it.each([
+    ["the page whose entry asks for it", appEntry, ["modulepreload low /assets/app_start.js", "modulepreload low /assets/pb.js"]],
+    ["a page of the same build whose entry does not", bareEntry, []],
+  ])("%s", (_name, entry, expected) => {
+    expect(tags(entry)).toEqual(expected);
+  });
+});
