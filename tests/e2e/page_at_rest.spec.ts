@@ -43,7 +43,7 @@ test("the dating tip bounces on the compositor while it is shown, and the page a
   await page.getByTestId("bottom-bar-item-1").click();
   await expect(page.getByTestId("dating-tip")).toHaveCount(0);
   await page.getByTestId("bottom-bar-item-4").click();
-  await expect(page.getByTestId("bottom-bar-item-4")).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("bottom-bar-item-4")).toHaveAttribute("aria-current", "page");
   // The tab's first second (its switch and the square's animation stopping), then two quiet ones.
   await framesOver(1_000);
   expect(await framesOver(2_000)).toBe(0);
