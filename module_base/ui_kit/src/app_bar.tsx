@@ -44,6 +44,7 @@ export function CommonAppBar({ title, ...p }: CommonAppBarProps & { title: strin
   const popIfPossible = (): void => {
     if (context.navigator.canPop()) context.navigator.pop();
   };
+  const empty = p.rightView === undefined || p.rightView === null;
   const overlay = p.systemOverlayStyle ?? DEFAULT_OVERLAY_STYLE;
   const elevation = p.showElevation === true ? 0.1 : 0;
   const shadow = p.shadowColor ?? "rgba(0, 0, 0, 0.26)";
@@ -108,7 +109,9 @@ export function CommonAppBar({ title, ...p }: CommonAppBarProps & { title: strin
           {title}
         </div>
         <div
-          role="button"
+          // The slot is always laid out; while it holds nothing it is no control to assistive tools.
+          role={empty ? undefined : "button"}
+          aria-hidden={empty ? true : undefined}
           data-testid="app-bar-right"
           onClick={() => p.rightClick?.()}
           style={{

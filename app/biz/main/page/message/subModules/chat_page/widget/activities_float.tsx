@@ -61,6 +61,7 @@ function CardContent({ p, playing }: { p: ActivitiesDraggableProps; playing: boo
     >
       <button
         data-testid="activities-close"
+        aria-label="关闭"
         onClick={p.onClose}
         style={{ position: "absolute", right: 0, top: 0, zIndex: 1, border: "none", background: "transparent", padding: 0 }}
       >
@@ -76,7 +77,7 @@ function CardContent({ p, playing }: { p: ActivitiesDraggableProps; playing: boo
           onIndexChanged={setCurrent}
         >
           {p.activities.map((a, i) => (
-            <div key={`${a.id}-${i}`} onClick={() => p.onTap(i)} style={{ width: "100%", height: pt(CARD_HEIGHT - 26) }}>
+            <div key={`${a.id}-${i}`} role="button" aria-label="活动" onClick={() => p.onTap(i)} style={{ width: "100%", height: pt(CARD_HEIGHT - 26) }}>
               <ZKImage url={qiniuUrlLow(a.picUrl)} width={CARD_WIDTH} height={CARD_HEIGHT - 26} fit="cover" />
             </div>
           ))}
