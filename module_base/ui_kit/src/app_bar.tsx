@@ -5,6 +5,7 @@ import { pt, sp } from "@module_base/util/resolution_util";
 import { paddingStyle, type EdgeInsets } from "@module_base/snippet/src/edge_insets";
 import { assetUrl } from "./compressed_image/src/image_constants";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "./pressable";
 
 export interface SystemOverlayStyle {
   statusBarColor?: string;
@@ -64,7 +65,7 @@ export function CommonAppBar({ title, ...p }: CommonAppBarProps & { title: strin
       <div style={bar}>
         <div style={{ position: "absolute", left: 0, top: 0, bottom: 0, display: "flex", alignItems: "center" }}>
           {p.leading !== undefined && p.leading !== null ? (
-            <div role="button" data-testid="app-bar-leading" onClick={popIfPossible} style={{ cursor: "pointer" }}>
+            <div {...pressable} data-testid="app-bar-leading" onClick={popIfPossible} style={{ cursor: "pointer" }}>
               {p.leading}
             </div>
           ) : (
@@ -110,8 +111,7 @@ export function CommonAppBar({ title, ...p }: CommonAppBarProps & { title: strin
         </div>
         <div
           // The slot is always laid out; while it holds nothing it is no control to assistive tools.
-          role={empty ? undefined : "button"}
-          aria-hidden={empty ? true : undefined}
+          {...(empty ? { "aria-hidden": true } : pressable)}
           data-testid="app-bar-right"
           onClick={() => p.rightClick?.()}
           style={{
