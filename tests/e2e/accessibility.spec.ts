@@ -5,13 +5,9 @@ import type { Page } from "@playwright/test";
 import { expect, freshDevice, freshPhone, shot, test, topRoute, type ChatPhone } from "./fixtures";
 import { chatPhone, openChat } from "./chat_support";
 
-// Left out, with the reason each time:
-// - color-contrast: the pale greys and pinks of the pages are the colours the design gives;
-// - nested-interactive: a row or tile that holds its own buttons is itself tappable, as the design
-//   draws it, and keeps that layout (its inner buttons carry their own names).
-const EXCLUDED = ["color-contrast", "nested-interactive"];
-
-const MEASURE = process.env.A11Y_MEASURE === "1";
+// Left out: color-contrast, since the pale greys and pinks of these pages are the colours the
+// design gives them.
+const EXCLUDED = ["color-contrast"];
 
 /**
  * Elements that answer a tap yet are no control to assistive tools: a React click handler on an
@@ -24,6 +20,7 @@ const roleless = (page: Page): Promise<string[]> =>
     const found: string[] = [];
     for (const el of document.querySelectorAll<HTMLElement>("body *")) {
       if (el.matches(controls) || el.closest("[aria-hidden=true]") !== null) continue;
+      // React's development build keeps an element's props under this key.
       const key = Object.keys(el).find((k) => k.startsWith("__reactProps$"));
       const props = key === undefined ? undefined : (el as unknown as Record<string, { onClick?: unknown }>)[key];
       if (typeof props?.onClick !== "function" || el.querySelector(controls) !== null) continue;
@@ -36,18 +33,8 @@ const roleless = (page: Page): Promise<string[]> =>
 
 /** The critical and serious findings on the page as it stands, one line per rule and element. */
 async function faults(page: Page, where: string): Promise<string[]> {
-  const builder = new AxeBuilder({ page });
-  const result = await (MEASURE ? builder : builder.disableRules(EXCLUDED)).analyze();
+  const result = await new AxeBuilder({ page }).disableRules(EXCLUDED).analyze();
   const bad = result.violations.filter((v) => v.impact === "critical" || v.impact === "serious");
-  if (MEASURE) {
-    const counts = result.violations.map((v) => `${v.id}(${v.impact}):${v.nodes.length}`);
-    console.log(`[a11y] ${where}: ${counts.join(" ") || "none"}`);
-    for (const v of bad) for (const n of v.nodes) console.log(`[a11y]   ${v.id} ${n.target.join(" ")} ${n.html.slice(0, 160)}`);
-    const plain = await roleless(page);
-    console.log(`[a11y] ${where}: ${plain.length} tappable elements without a role`);
-    for (const e of plain) console.log(`[a11y]   roleless ${e}`);
-    return [];
-  }
   const plain = (await roleless(page)).map((e) => `${where}: tappable without a role: ${e}`);
   return plain.concat(bad.flatMap((v) => v.nodes.map((n) => `${where}: ${v.id} at ${n.target.join(" ")}: ${n.html.slice(0, 120)}`)));
 }
@@ -61,19 +48,20 @@ test("the tab pages, a chat and the settings have no critical or serious accessi
   const page = a.page;
   const found: string[] = [];
   const bar = page.getByRole("navigation");
+  // Each tab with a piece of its content that shows once its list has loaded.
   const tabs: readonly [string, string][] = [
-    ["首页", "tab-page-home"],
-    ["交友", ""],
-    ["动态", ""],
-    ["消息", "tab-page-message"],
-    ["我的", "tab-page-me"],
+    ["首页", "user-card"],
+    ["交友", "video-show-cell"],
+    ["动态", "moment-item"],
+    ["消息", "conversation-row"],
+    ["我的", "me-wallet"],
   ];
-  for (const [name, testId] of tabs) {
+  for (const [name, content] of tabs) {
     const tab = bar.getByRole("button", { name });
     await tab.click();
     await expect(tab).toHaveAttribute("aria-current", "page");
-    if (testId !== "") await expect(page.getByTestId(testId)).toBeVisible();
-    await shot(page, `a11y_tab_${testId || name}`);
+    await expect(page.getByTestId(content).first()).toBeVisible();
+    await shot(page, `a11y_tab_${content}`);
     found.push(...(await faults(page, `tab ${name}`)));
     // The messages tab asks once for notifications: put off, it stays away.
     if (name === "消息") {
@@ -84,7 +72,10 @@ test("the tab pages, a chat and the settings have no critical or serious accessi
 
   await openChat(a, b.uid);
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/im/chat");
-  await expect(page.getByTestId("chat-page").getByRole("textbox").first()).toBeVisible();
+  const chat = page.getByTestId("chat-page");
+  await expect(chat.getByRole("textbox").first()).toBeVisible();
+  await expect(chat.getByRole("button", { name: "返回" })).toBeVisible();
+  await expect(chat.getByRole("button", { name: "更多" })).toBeVisible();
   await shot(page, "a11y_chat");
   found.push(...(await faults(page, "chat")));
 
