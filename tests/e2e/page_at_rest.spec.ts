@@ -40,10 +40,10 @@ test("the dating tip bounces on the compositor while it is shown, and the page a
   await expect.poll(bounce).toEqual([["running", "velorin-dating-tip-bounce"]]);
   await shot(page, "rest_tip_bouncing");
 
-  await page.getByTestId("bottom-bar-item-1").click();
+  await page.getByRole("navigation").getByRole("button", { name: "交友" }).click();
   await expect(page.getByTestId("dating-tip")).toHaveCount(0);
-  await page.getByTestId("bottom-bar-item-4").click();
-  await expect(page.getByTestId("bottom-bar-item-4")).toHaveAttribute("aria-current", "page");
+  await page.getByRole("navigation").getByRole("button", { name: "我的" }).click();
+  await expect(page.getByRole("navigation").getByRole("button", { name: "我的" })).toHaveAttribute("aria-current", "page");
   // The tab's first second (its switch and the square's animation stopping), then two quiet ones.
   await framesOver(1_000);
   expect(await framesOver(2_000)).toBe(0);
