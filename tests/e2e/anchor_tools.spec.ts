@@ -37,9 +37,9 @@ async function anchorOnHome(page: Page, request: APIRequestContext, tag: string,
 
 /** Me tab → settings → the cell named. */
 async function openFromSettings(page: Page, cell: string, route: string): Promise<void> {
-  await page.getByTestId("bottom-navigation-bar").getByText("我的").click();
+  await page.getByRole("navigation").getByRole("button", { name: "我的" }).click();
   await expect(page.getByTestId("tab-page-me")).toBeVisible();
-  await page.getByTestId("tab-page-me").getByText("设置", { exact: true }).first().click();
+  await page.getByTestId("tab-page-me").getByRole("button", { name: "设置", exact: true }).click();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/settings");
   await current(page).getByTestId(`setting-cell-${cell}`).click();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", route);

@@ -28,7 +28,7 @@ test("the input bar: text, emoji at the cursor, the panels, a meme, an album pic
   const panel = chat.getByTestId("chat-panel");
   await expect(field).toBeVisible();
   // The activities card lies over the bar's right end once a panel lifts it; the user closes it first.
-  await chat.getByTestId("activities-close").click();
+  await chat.getByRole("button", { name: "关闭", exact: true }).click();
   await expect(chat.getByTestId("activities-close")).toHaveCount(0);
   await shot(a.page, "chat_input_bar");
 

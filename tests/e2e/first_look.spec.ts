@@ -20,7 +20,7 @@ test("a new man's first look at the lists, an anchor's profile and chat, and his
   await expect(list.getByTestId("user-card").first()).toBeVisible();
   await shot(page, "look_new_users");
 
-  await page.getByTestId("bottom-bar-item-1").click();
+  await page.getByRole("navigation").getByRole("button", { name: "交友" }).click();
   await expect(page.getByTestId("video-show-square").getByTestId("video-show-cell").first()).toBeVisible();
   await shot(page, "look_square");
 
@@ -46,7 +46,7 @@ test("a new man's first look at the lists, an anchor's profile and chat, and his
   await shot(page, "look_chat");
   await page.evaluate(() => window.__velorin!.app.navigator.pop());
 
-  await page.getByTestId("bottom-navigation-bar").getByText("消息").click();
+  await page.getByRole("navigation").getByRole("button", { name: "消息" }).click();
   await expect(page.getByTestId("tab-page-message")).toBeVisible();
   await page.getByTestId("notify-later").click();
   await expect(page.getByTestId("notify-dialog")).toHaveCount(0);
@@ -56,11 +56,11 @@ test("a new man's first look at the lists, an anchor's profile and chat, and his
   await expect(row.getByTestId("conversation-name")).toHaveText("林小溪", { timeout: 8000 });
   await shot(page, "look_messages_later");
   // Once per start: coming back to the tab asks no more.
-  await page.getByTestId("bottom-navigation-bar").getByText("首页").click();
-  await page.getByTestId("bottom-navigation-bar").getByText("消息").click();
+  await page.getByRole("navigation").getByRole("button", { name: "首页" }).click();
+  await page.getByRole("navigation").getByRole("button", { name: "消息" }).click();
   await expect(page.getByTestId("tab-page-message")).toBeVisible();
 
-  await page.getByTestId("bottom-navigation-bar").getByText("我的").click();
+  await page.getByRole("navigation").getByRole("button", { name: "我的" }).click();
   await page.getByTestId("tab-page-me").getByTestId("me-edit-info").dispatchEvent("click");
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/edit_info");
   await expect(page.getByTestId("notify-dialog")).toHaveCount(0);

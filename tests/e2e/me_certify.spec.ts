@@ -39,7 +39,7 @@ async function atHome(
 }
 
 async function openMeTab(page: Page): Promise<void> {
-  await page.getByTestId("bottom-navigation-bar").getByText("我的").click();
+  await page.getByRole("navigation").getByRole("button", { name: "我的" }).click();
   await expect(page.getByTestId("tab-page-me")).toBeVisible();
 }
 
@@ -58,7 +58,7 @@ test("a user copies the ID, opens a contacts tab from the counts and passes the 
   await shot(page, "me_tab_user");
 
   // Another scenario's home-bar broadcasts may slide over the top of the screen meanwhile.
-  await me.getByTestId("me-copy-id").dispatchEvent("click");
+  await me.getByRole("button", { name: "复制", exact: true }).dispatchEvent("click");
   await expect(page.getByTestId("host-toast").last()).toContainText("复制成功");
   expect(await page.evaluate(() => window.__velorin!.app.clipboard.getText())).toBe(alias);
 
@@ -67,7 +67,7 @@ test("a user copies the ID, opens a contacts tab from the counts and passes the 
   await page.goBack();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home");
 
-  await me.getByTestId("me-entry-authentication").click();
+  await me.getByRole("button", { name: "实名认证" }).click();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/real_certify");
   const form = current(page);
   await form.getByTestId("real-name").fill("张三");
@@ -101,7 +101,7 @@ test("an uncertified anchor hands in a photo from the menu and sees it under rev
   await expect(me.getByTestId("me-entry-anchorCertify")).toHaveText("我要认证");
   await expect(me.getByTestId("me-wallet")).toContainText("我的钱包");
   await shot(page, "me_tab_anchor");
-  await me.getByTestId("me-entry-anchorCertify").click();
+  await me.getByRole("button", { name: "我要认证" }).click();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/anchor_certify_check");
   const check = current(page);
   await expect(check.getByTestId("certify-check-submit")).toHaveText("认证头像");
@@ -112,7 +112,7 @@ test("an uncertified anchor hands in a photo from the menu and sees it under rev
   await check.getByTestId("certify-check-submit").click();
   await expect(page.getByTestId("host-toast").last()).toContainText("提交成功");
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home");
-  await me.getByTestId("me-entry-anchorCertify").click();
+  await me.getByRole("button", { name: "我要认证" }).click();
   const again = current(page);
   await expect(again.getByTestId("certify-check-subtitle")).toHaveText("头像正在审核中...");
   await expect(again.getByTestId("certify-check-submit")).toHaveText("审核中...");

@@ -30,7 +30,7 @@ async function atHome(page: Page, device: string, phone: string): Promise<void> 
 }
 
 async function openMeTab(page: Page): Promise<void> {
-  await page.getByTestId("bottom-navigation-bar").getByText("我的").click();
+  await page.getByRole("navigation").getByRole("button", { name: "我的" }).click();
   await expect(page.getByTestId("tab-page-me")).toBeVisible();
 }
 
@@ -98,7 +98,7 @@ test("the me tools: contacts paged to the end, a visit from another phone, anoth
   }, DEMO_UID);
   expect(nickB).not.toBe("");
   expect((await browsed).status()).toBe(200);
-  await a.getByTestId("tab-page-me").getByTestId("me-entry-visitors").click();
+  await a.getByTestId("tab-page-me").getByRole("button", { name: "谁看过我" }).click();
   await expect(topRoute(a)).toHaveAttribute("data-top-route", "/auth/user/tracks");
   const firstVisit = current(a).getByTestId("visit-row").first();
   await expect(firstVisit).toContainText(nickB);
@@ -108,7 +108,7 @@ test("the me tools: contacts paged to the end, a visit from another phone, anoth
   await back(a);
 
   // The call records of this month, then of the month before through the picker.
-  await a.getByTestId("tab-page-me").getByTestId("me-entry-callRecords").click();
+  await a.getByTestId("tab-page-me").getByRole("button", { name: "通话记录" }).click();
   await expect(topRoute(a)).toHaveAttribute("data-top-route", "/auth/user/call_records");
   const page = current(a);
   const month = await page.getByTestId("call-records-month").textContent();

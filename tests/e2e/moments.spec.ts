@@ -22,7 +22,7 @@ test("the moments tab pages under its banner; a like on another user's page reac
   const { page } = await chatPhone(browser, "moments-a", 0);
   page.on("pageerror", (e) => console.log("PAGEERROR", e.message));
   page.on("console", (m) => m.type() === "error" && console.log("CONSOLE", m.text()));
-  await page.getByTestId("bottom-bar-item-2").click();
+  await page.getByRole("navigation").getByRole("button", { name: "动态" }).click();
   const tab = momentsTab(page);
   await expect(tab.getByTestId("streamer-banner")).toHaveAttribute("data-count", "2");
   await expect(tab).toHaveAttribute("data-rows", "10");
@@ -76,7 +76,7 @@ test("the moments tab pages under its banner; a like on another user's page reac
 
   // The chat from another user's page.
   await page.evaluate((u) => void window.__velorin!.app.push("/auth/user/square", { uid: u, nickname: "苏晴" }), TWO_PICTURES_ANCHOR);
-  await user.getByTestId("moments-chat").click();
+  await user.getByRole("button", { name: "私聊", exact: true }).click();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/im/chat");
   await shot(page, "moments_chat");
 });

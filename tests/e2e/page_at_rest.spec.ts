@@ -43,11 +43,11 @@ test("the dating tip bounces on the compositor while it is shown, and the page a
   // The square is kept behind the home tab; its publish animation waits until the square is chosen.
   const publish = page.getByTestId("video-show-publish-svga");
   await expect(publish).toHaveAttribute("data-status", "dismissed");
-  await page.getByTestId("bottom-bar-item-1").click();
+  await page.getByRole("navigation").getByRole("button", { name: "交友" }).click();
   await expect(page.getByTestId("dating-tip")).toHaveCount(0);
   await expect(publish).toHaveAttribute("data-status", "forward");
-  await page.getByTestId("bottom-bar-item-4").click();
-  await expect(page.getByTestId("bottom-bar-item-4")).toHaveAttribute("aria-selected", "true");
+  await page.getByRole("navigation").getByRole("button", { name: "我的" }).click();
+  await expect(page.getByRole("navigation").getByRole("button", { name: "我的" })).toHaveAttribute("aria-current", "page");
   // The tab's first second (its switch and the square's animation stopping), then two quiet ones.
   await framesOver(1_000);
   expect(await framesOver(2_000)).toBe(0);

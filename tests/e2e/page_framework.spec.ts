@@ -38,8 +38,8 @@ test("on the main page one tab tap reports one click and the me tab asks for the
   page.on("request", (r) => {
     if (r.url().includes(WALLET)) walletAsks.push(r.url());
   });
-  await page.getByTestId("bottom-bar-item-4").click();
-  await expect(page.getByTestId("bottom-bar-item-4")).toHaveAttribute("aria-selected", "true");
+  await page.getByRole("navigation").getByRole("button", { name: "我的" }).click();
+  await expect(page.getByRole("navigation").getByRole("button", { name: "我的" })).toHaveAttribute("aria-current", "page");
   // The tab has loaded once its wallet figures were asked for.
   await expect.poll(() => walletAsks.length).toBe(1);
   expect((await clickEvents(page)).slice(before)).toEqual(["My_Click.M"]);

@@ -253,7 +253,7 @@ test("svga: queued jobs play in turn with dynamic text and image; a broken file 
 
 test("app bar and text field", async ({ page }) => {
   await open(page);
-  await page.getByTestId("app-bar-right").click();
+  await page.getByTestId("common-app-bar").getByRole("button", { name: "保存" }).click();
   await expect(result(page)).toHaveText("保存");
   const input = page.getByTestId("common-text-field-input");
   await input.fill("");

@@ -58,8 +58,8 @@ test("publishing a video show with a topic, then publishing it again with a new 
   await addMedia(page, { path: CLIP, kind: "video", title: "short.webm", duration: 4 });
   await addMedia(page, { path: PICTURE, kind: "image", title: "cover.png" });
 
-  await page.getByTestId("bottom-bar-item-1").click();
-  await page.getByTestId("video-show-publish").click();
+  await page.getByRole("navigation").getByRole("button", { name: "交友" }).click();
+  await page.getByRole("button", { name: "发布", exact: true }).click();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/video_show/publish");
   const p = publisher(page);
   await expect(p.getByTestId("publish-add-video")).toBeVisible();

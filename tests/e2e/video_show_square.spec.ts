@@ -24,7 +24,7 @@ test("the square: topics, switcher, grid and banner; refresh, more, recent; topi
   await page.reload();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
   await expect(page.getByTestId("main-frame")).toBeVisible();
-  await page.getByTestId("bottom-bar-item-1").click();
+  await page.getByRole("navigation").getByRole("button", { name: "交友" }).click();
 
   const s = square(page);
   await expect(s).toHaveAttribute("data-rows", "20", { timeout: 15_000 });
@@ -77,7 +77,7 @@ test("the square: topics, switcher, grid and banner; refresh, more, recent; topi
   await s.getByTestId("video-show-cover").first().click();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/video_show/player");
   await backToSquare(page);
-  await s.getByTestId("video-show-publish").click();
+  await s.getByRole("button", { name: "发布", exact: true }).click();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/video_show/publish");
   await backToSquare(page);
   // The carousel turns by itself: either item's app link.

@@ -129,7 +129,7 @@ test("the home tab's recharge entrance opens the first-recharge offer; the sign-
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
   await expect(page.getByTestId("main-frame")).toBeVisible();
 
-  const entrance = page.getByTestId("home-recharge-entrance");
+  const entrance = page.getByRole("button", { name: "充值", exact: true });
   await expect(entrance).toBeVisible({ timeout: 10_000 });
   await shot(page, "home_recharge_entrance");
   await entrance.click();

@@ -5,6 +5,7 @@ import { pt, sp } from "@module_base/util/resolution_util";
 import { paddingStyle, type EdgeInsets } from "@module_base/snippet/src/edge_insets";
 import { assetUrl } from "./compressed_image/src/image_constants";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "./pressable";
 
 export interface SystemOverlayStyle {
   statusBarColor?: string;
@@ -44,6 +45,7 @@ export function CommonAppBar({ title, ...p }: CommonAppBarProps & { title: strin
   const popIfPossible = (): void => {
     if (context.navigator.canPop()) context.navigator.pop();
   };
+  const empty = p.rightView === undefined || p.rightView === null;
   const overlay = p.systemOverlayStyle ?? DEFAULT_OVERLAY_STYLE;
   const elevation = p.showElevation === true ? 0.1 : 0;
   const shadow = p.shadowColor ?? "rgba(0, 0, 0, 0.26)";
@@ -63,7 +65,7 @@ export function CommonAppBar({ title, ...p }: CommonAppBarProps & { title: strin
       <div style={bar}>
         <div style={{ position: "absolute", left: 0, top: 0, bottom: 0, display: "flex", alignItems: "center" }}>
           {p.leading !== undefined && p.leading !== null ? (
-            <div role="button" data-testid="app-bar-leading" onClick={popIfPossible} style={{ cursor: "pointer" }}>
+            <div {...pressable} data-testid="app-bar-leading" onClick={popIfPossible} style={{ cursor: "pointer" }}>
               {p.leading}
             </div>
           ) : (
@@ -108,7 +110,8 @@ export function CommonAppBar({ title, ...p }: CommonAppBarProps & { title: strin
           {title}
         </div>
         <div
-          role="button"
+          // The slot is always laid out; while it holds nothing it is no control to assistive tools.
+          {...(empty ? { "aria-hidden": true } : pressable)}
           data-testid="app-bar-right"
           onClick={() => p.rightClick?.()}
           style={{

@@ -114,6 +114,8 @@ const RouteHost = memo(function RouteHost({ route, hidden, current, exiting }: R
     <div {...attrs} style={through ? { ...layer, pointerEvents: "none" } : layer}>
       <div
         data-barrier=""
+        // A tap beside the dialog is a pointer's shortcut: the dialog's own buttons close it.
+        aria-hidden
         onClick={onBarrierTap}
         style={{ ...FILL, background: route.barrierColor, pointerEvents: through ? "none" : undefined }}
       />

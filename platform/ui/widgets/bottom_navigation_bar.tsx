@@ -36,8 +36,8 @@ export function BottomNavigationBar(p: BottomNavigationBarProps): ReactNode {
             key={i}
             type="button"
             data-testid={`bottom-bar-item-${i}`}
-            aria-selected={selected}
-            title={item.tooltip ?? ""}
+            aria-current={selected ? "page" : undefined}
+            title={item.tooltip === undefined || item.tooltip === "" ? undefined : item.tooltip}
             onClick={() => p.onTap(i)}
             style={{
               flex: 1,

@@ -183,7 +183,8 @@ export function TabBar(props: TabBarProps): ReactNode {
               key={i}
               role="tab"
               aria-selected={i === index}
-              aria-label={`标签 ${i + 1}，共 ${count} 个`}
+              // The tab's own text names it; its place among the tabs is read after it.
+              aria-description={`标签 ${i + 1}，共 ${count} 个`}
               onClick={() => {
                 controller.animateTo(i);
                 onTap?.(i);

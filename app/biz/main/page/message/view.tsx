@@ -12,6 +12,7 @@ import { ActivitiesDraggable } from "./subModules/chat_page/widget/activities_fl
 import { FloatSnackAlertWidget, PUSH_ALERT_ACTION, PUSH_ALERT_MESSAGE } from "./subModules/chat_page/widget/float_snack_alert";
 import { MESSAGE_TAB_INDEX } from "./components/greeting/greeting";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 const APP_BAR = 44;
 export const TAB_TITLES = ["消息", "亲密好友"] as const;
@@ -98,6 +99,7 @@ function MessagePageView({
           ))}
         </div>
         <div
+          {...pressable}
           data-testid="message-help"
           onClick={() => dispatch(IMAMaker.onToHelpContent())}
           style={{

@@ -17,6 +17,7 @@ import { SquareActionCreator as A, type SquareAction } from "./action";
 import { isCurrentUID, isDefaultUID, isOtherUser, showPublishBtn, titleOf, type TimelineState } from "./state";
 import { itemSquare } from "./widget/item_square";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 /** The tab of the main frame the list lives on: its banner turns only while it is shown. */
 export const MOMENTS_TAB_INDEX = 2;
@@ -156,6 +157,7 @@ function BottomPanelWidget({ dispatch }: { dispatch: Dispatch<SquareAction> }): 
   return (
     <BottomActionBar testId="moments-bottom-panel">
       <div
+        {...pressable}
         data-testid="moments-chat"
         onClick={() => dispatch(A.jumpToChat())}
         style={{ ...button, width: pt(84), background: "#FFEDEA", color: "#FE765B" }}
@@ -164,6 +166,7 @@ function BottomPanelWidget({ dispatch }: { dispatch: Dispatch<SquareAction> }): 
         私聊
       </div>
       <div
+        {...pressable}
         data-testid="moments-video-call"
         onClick={() => dispatch(A.jumpToVideoChat())}
         style={{ ...button, flex: 1, background: "#FE765B", color: "#FFFFFF" }}

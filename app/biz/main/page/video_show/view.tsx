@@ -22,6 +22,7 @@ import { currentRows, type VideoShowSquareState } from "./state";
 import { VideoShowListHeader } from "./widgets/list_header";
 import { VideoShowSquareTopicList } from "./widgets/topic_list";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const SQUARE_TAB_INDEX = 1;
 const PUBLISH_SVGA = assets.video_show.publish_video;
@@ -80,6 +81,8 @@ class PublishButtonState extends ViewState<{ onTap: () => void }> implements Ani
   build(): ReactNode {
     return (
       <div
+        {...pressable}
+        aria-label="发布"
         data-testid="video-show-publish"
         onClick={this.props.onTap}
         style={{ position: "absolute", right: pt(10), bottom: pt(20), width: pt(92), height: pt(92), cursor: "pointer", zIndex: 2 }}

@@ -3,6 +3,7 @@ import { useMemo, type CSSProperties, type ReactNode } from "react";
 import type { Topic } from "../models/topic";
 import { parseSpansFromText } from "../helpers/topic_scanner";
 import { textPiecesFor } from "../helpers/topic_text_span_builder";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export interface TopicTextProps {
   readonly text: string;
@@ -39,6 +40,7 @@ export function TopicText(p: TopicTextProps): ReactNode {
         return (
           <span
             key={i}
+            {...(tap === null ? {} : pressable)}
             data-testid="topic-text-topic"
             style={{ ...(p.topicStyle ?? {}), cursor: tap === null ? undefined : "pointer" }}
             onClick={

@@ -12,6 +12,7 @@ import { TopicText } from "@app/biz/topics_base/src/ui/topic_text";
 import { VideoShowItemStyle } from "../constants/video_show_constants";
 import { AUDIT_FAILED, AUDIT_UNDER_REVIEW, type VideoShow } from "../models/video_show";
 import { assets, type AssetNameIn } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 const PLACEHOLDER = "#EAEFF2";
 const placeholderBox = <div style={{ width: "100%", height: "100%", background: PLACEHOLDER }} />;
@@ -113,6 +114,7 @@ function VideoShowListItemCover(p: {
       </div>
       {isPublic && (
         <div
+          {...pressable}
           data-testid="video-show-call"
           onClick={(e) => {
             e.stopPropagation();

@@ -6,6 +6,7 @@ import { statefulView } from "@platform/ui";
 import { pt } from "@module_base/util/resolution_util";
 import { SvgaController, SvgaInfo, SvgaWidget } from "@module_base/ui_kit/src/svga/src/svga";
 import { AnimationControlledState } from "@app/ui_kit/animation_control/state_animation_control_mixin";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export interface SvgaPublishButtonProps {
   readonly visible: boolean;
@@ -59,6 +60,8 @@ export class SvgaPublishButtonState extends AnimationControlledState<SvgaPublish
     const p = this.props;
     return (
       <div
+        {...pressable}
+        aria-label="发布"
         data-testid={p.testId}
         data-running={this.running}
         onClick={p.onTap}

@@ -17,6 +17,7 @@ import { showFirstRechargeDialog } from "@app/ui_kit/src/dialog/first_recharge_d
 import { WALLET_RECHARGE_ROUTE } from "@app/ui_kit/src/global_tip/global_tip";
 import { networkOnly } from "../components/user_item/user_item";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const SIGN_MOVIE = assets.home.ani_sign;
 
@@ -95,6 +96,8 @@ class ActivityEntranceState extends MovieEntranceState<{ banner: PbBannerItem | 
     if (banner === null) return null;
     return (
       <div
+        {...pressable}
+        aria-label="活动"
         data-testid="home-activity-entrance"
         onClick={() => handleDorVixDeepLink(banner.routerValue, { context: this.context })}
         style={{ width: pt(35), height: pt(35), overflow: "hidden", cursor: "pointer", marginRight: pt(8) }}
@@ -139,6 +142,8 @@ class RechargeEntranceState extends MovieEntranceState<RechargeProps> {
     if (icon === "") return null;
     return (
       <div
+        {...pressable}
+        aria-label="充值"
         data-testid="home-recharge-entrance"
         onClick={() => void this.tap()}
         style={{ width: pt(77), height: pt(30), overflow: "hidden", cursor: "pointer" }}

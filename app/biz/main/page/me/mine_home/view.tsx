@@ -21,6 +21,7 @@ import { MeActionCreator as A, type MePageAction } from "./action";
 import { MeAction, type MeState, type MinePageItemModel } from "./state";
 import { assets } from "@module_base/util/asset_catalog";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 type D = Dispatch<MePageAction>;
 const card: CSSProperties = { margin: `${pt(12)}px ${pt(15)}px 0`, borderRadius: pt(12), background: "#FFFFFF", overflow: "hidden" };
@@ -39,6 +40,7 @@ function UserIdWidget({ id }: { id: string }): ReactNode {
         {id}
       </span>
       <span
+        {...pressable}
         data-testid="me-copy-id"
         onClick={copy}
         style={{
@@ -59,6 +61,7 @@ function UserIdWidget({ id }: { id: string }): ReactNode {
 function EditInfoBtn({ dispatch }: { dispatch: D }): ReactNode {
   return (
     <div
+      {...pressable}
       data-testid="me-edit-info"
       onClick={(e) => {
         e.stopPropagation();
@@ -110,6 +113,7 @@ function FansWidget({ dispatch, counts }: { dispatch: D; counts: ContactsCounts 
       {FANS_LABELS.map((label, i) => (
         <div
           key={label}
+          {...pressable}
           data-testid={`me-count-${i}`}
           onClick={() => dispatch(A.onContacts(i))}
           style={{ flex: 1, textAlign: "center", cursor: "pointer" }}
@@ -160,6 +164,7 @@ function UserWalletPanel({ dispatch, user }: { dispatch: D; user: UserInfo | nul
   const balance = wallet === null ? 0n : t.diamondView ? wallet.diamond : wallet.gold;
   return (
     <div
+      {...pressable}
       data-testid="me-wallet"
       onClick={() => dispatch(A.onAction(MeAction.wallet))}
       style={{
@@ -213,6 +218,7 @@ function UserVipPanel({ user, onTap }: { user: UserInfo | null; onTap: () => voi
   const t = vipTexts(user);
   return (
     <div
+      {...pressable}
       data-testid="me-vip"
       onClick={onTap}
       style={{
@@ -250,6 +256,7 @@ function FirstListWidget({ dispatch, list }: { dispatch: D; list: readonly MineP
         .map((e) => (
           <div
             key={e.meAction}
+            {...pressable}
             data-testid={`me-entry-${e.meAction}`}
             onClick={() => dispatch(A.onAction(e.meAction))}
             style={{ textAlign: "center", cursor: "pointer" }}
@@ -271,6 +278,7 @@ function SecondListWidget({ dispatch, list }: { dispatch: D; list: readonly Mine
         .map((e) => (
           <div
             key={e.meAction}
+            {...pressable}
             data-testid={`me-entry-${e.meAction}`}
             onClick={() => dispatch(A.onAction(e.meAction))}
             style={{ display: "flex", alignItems: "center", padding: `${pt(14)}px ${pt(15)}px`, cursor: "pointer" }}

@@ -24,6 +24,7 @@ import { deleteDynamicConfirm } from "../square_utils";
 import { SquarePraise } from "./square_praise";
 import { SquareStr } from "./square_str";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 const MEDIA_LEFT = 51;
 const BIG_MEDIA = 228;
@@ -80,6 +81,8 @@ function Header({ m, fromSquare }: { m: PbUserNewsInfo; fromSquare: boolean }): 
   return (
     <div style={{ height: pt(60), display: "flex", alignItems: "center" }}>
       <div
+        {...pressable}
+        aria-label={`${m.nick}的头像`}
         data-testid="moment-avatar"
         onClick={() => (m.hot ? undefined : showUserInfo(context, m.uid))}
         style={{ position: "relative", width: pt(40), height: pt(40), marginRight: pt(10), flexShrink: 0, cursor: "pointer" }}
@@ -136,6 +139,7 @@ function Header({ m, fromSquare }: { m: PbUserNewsInfo; fromSquare: boolean }): 
       </div>
       {showsContact(m) && (
         <div
+          {...pressable}
           data-testid="moment-contact"
           onClick={() => onContact(context, m, fromSquare)}
           style={{
@@ -176,6 +180,8 @@ function Media({ m }: { m: PbUserNewsInfo }): ReactNode {
     case "video":
       return (
         <div
+          {...pressable}
+          aria-label="视频"
           data-testid="moment-video"
           onClick={() => showUserVideos(context, videoCaption(m), 0, [new UserVideo(m.videoList[0] ?? "")])}
           style={box}
@@ -198,6 +204,8 @@ function Media({ m }: { m: PbUserNewsInfo }): ReactNode {
     case "picture":
       return (
         <div
+          {...pressable}
+          aria-label="照片"
           data-testid="moment-picture"
           onClick={() => showUserPhotos(context, photoCaption(m), [new UserPhoto(m.imgList[0]!)], 0)}
           style={box}
@@ -223,6 +231,8 @@ function Media({ m }: { m: PbUserNewsInfo }): ReactNode {
           {m.imgList.map((url, i) => (
             <div
               key={i}
+              {...pressable}
+              aria-label={`照片 ${i + 1}`}
               data-testid="moment-grid-cell"
               onClick={() =>
                 showUserPhotos(
@@ -292,7 +302,13 @@ function SquareItem({
           )}
         </div>
         {showsDelete(m, isEdit) && (
-          <div data-testid="moment-delete" onClick={() => deleteDynamicConfirm(context, m)} style={{ cursor: "pointer" }}>
+          <div
+            {...pressable}
+            aria-label="删除"
+            data-testid="moment-delete"
+            onClick={() => deleteDynamicConfirm(context, m)}
+            style={{ cursor: "pointer" }}
+          >
             {icon(assets.square.icon_delete, 25)}
           </div>
         )}

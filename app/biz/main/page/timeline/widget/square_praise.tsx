@@ -11,6 +11,7 @@ import { squaredService } from "@module_service/service/biz/square/abs_square_se
 import { toast } from "@module_service/util/hud_util";
 import { rxUtil } from "@module_service/util/rx_util";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const PRAISE_GUARD_MS = 1500;
 
@@ -61,6 +62,9 @@ export function SquarePraise({ newsInfo }: { newsInfo: PbUserNewsInfo }): ReactN
   const liked = newsInfo.likedStatus === 1;
   return (
     <div
+      {...pressable}
+      aria-pressed={liked}
+      aria-label={`点赞 ${newsInfo.likedNum}`}
       data-testid="square-praise"
       data-liked={liked}
       data-count={newsInfo.likedNum}

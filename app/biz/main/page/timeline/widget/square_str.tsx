@@ -2,6 +2,7 @@
 // it again. Whether it needs folding is measured at one fixed width, not the width it gets.
 import { useMemo, useState, type CSSProperties, type ReactNode } from "react";
 import { pt, sp } from "@module_base/util/resolution_util";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const FOLDED_LINES = 5;
 export const EXPANDED_LINES = 10;
@@ -63,6 +64,7 @@ export function SquareStr({ text }: { text: string }): ReactNode {
       </div>
       {folds && (
         <div
+          {...pressable}
           data-testid="square-str-toggle"
           onClick={() => setExpanded((e) => !e)}
           style={{

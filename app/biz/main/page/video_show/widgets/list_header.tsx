@@ -35,10 +35,12 @@ export function VideoShowListTypeSwitcher({ listTypes, onSelect }: ListTypeSelec
   }, [listTypes]);
   if (listTypes.length === 0) return null;
   return (
-    <div data-testid="video-show-type-switcher" style={{ display: "flex", gap: pt(10) }}>
+    <div role="tablist" data-testid="video-show-type-switcher" style={{ display: "flex", gap: pt(10) }}>
       {listTypes.map((t) => (
         <div
           key={t}
+          role="tab"
+          aria-selected={t === selected}
           data-testid={`video-show-type-${t}`}
           data-selected={t === selected}
           onClick={() => {

@@ -4,6 +4,7 @@ import { pt, sp } from "@module_base/util/resolution_util";
 import { ZKImage } from "@module_base/ui_kit/src/compressed_image/src/zk_image";
 import { ImageQuality } from "@module_base/extensions/src/string/qiniu_url";
 import type { Topic } from "@app/biz/topics_base/src/models/topic";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 const PER_PAGE = 4;
 const ACCENT = "#FE765B";
@@ -66,6 +67,7 @@ function TopicPage({ topics, onTap }: { topics: readonly Topic[]; onTap: (t: Top
 function TopicListItem({ data, onTap }: { data: Topic; onTap: (t: Topic) => void }): ReactNode {
   return (
     <div
+      {...pressable}
       data-testid="video-show-topic"
       onClick={() => onTap(data)}
       style={{ display: "flex", alignItems: "center", gap: pt(6), aspectRatio: "4.22", minWidth: 0, cursor: "pointer" }}

@@ -12,6 +12,7 @@ import { AnimationControlledState } from "@app/ui_kit/animation_control/state_an
 import { HomeStat } from "@app/biz/statistics/home_stat";
 import { networkOnly } from "../user_item/user_item";
 import { openServerLink } from "@app/biz/main/page/home/home_links";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const BANNER_INTERVAL_MS = 3000;
 export const BANNER_TURN_MS = 300;
@@ -73,6 +74,8 @@ export class BannerState extends AnimationControlledState<{ state: StreamerBanne
           {items.map((item, i) => (
             <div
               key={i}
+              {...pressable}
+              aria-label={`横幅 ${i + 1}`}
               data-testid="streamer-banner-page"
               onClick={() => {
                 HomeStat.onClickBanner(item.id);

@@ -14,6 +14,7 @@ import { showUserPhotos } from "@app/biz/user/page/show_photos/show_photos";
 import { HomeActionCreator, type HomeAction } from "@app/biz/main/page/home/page/action";
 import type { IHomePageUserInfo } from "@app/biz/main/page/home/models/home_models";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const CHAT_ICON = assets.home.home_im_chat;
 export const REAL_PERSON_BADGE = assets.user_info.icon_info_real_person;
@@ -90,6 +91,8 @@ export function UserItem({
     >
       <div style={{ display: "flex", alignItems: "flex-start" }}>
         <div
+          {...pressable}
+          aria-label={`${user.nick}的头像`}
           data-testid="user-card-avatar"
           onClick={openProfile}
           style={{
@@ -116,6 +119,7 @@ export function UserItem({
         </div>
         <div style={{ flex: 1, minWidth: 0, marginLeft: pt(10) }}>
           <div
+            {...pressable}
             data-testid="user-card-info"
             onClick={openProfile}
             style={{ height: pt(AVATAR_SIZE), display: "flex", flexDirection: "column", justifyContent: "space-evenly", cursor: "pointer" }}
@@ -139,6 +143,8 @@ export function UserItem({
           </div>
         </div>
         <div
+          {...pressable}
+          aria-label="私聊"
           data-testid="user-card-chat"
           onClick={() => dispatch(HomeActionCreator.openIMPage(user.uid))}
           style={{ marginLeft: pt(8), flexShrink: 0, cursor: "pointer" }}
@@ -161,6 +167,8 @@ export function UserItem({
           {photos.map((p, i) => (
             <div
               key={i}
+              {...pressable}
+              aria-label={`照片 ${i + 1}`}
               data-testid="user-card-photo"
               onClick={() => showUserPhotos(context, "", photos, i)}
               style={{ width: cell, height: cell, flexShrink: 0, borderRadius: pt(4), overflow: "hidden", cursor: "pointer" }}

@@ -16,6 +16,7 @@ import { routerPush } from "@app/common/router/route_pusher";
 import { IMAMaker, type IMAction } from "../../action";
 import { buildConversationItem, type RowContent } from "./item_builders";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const ROW_HEIGHT = 75;
 const AVATAR = 50;
@@ -69,6 +70,7 @@ function ConversationItemContainer({
   const badge = badgeText(c.unreadCount);
   return (
     <div
+      {...pressable}
       data-testid="conversation-row"
       data-id={c.id}
       data-top={c.isTop ? "true" : "false"}

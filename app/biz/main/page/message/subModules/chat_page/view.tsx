@@ -253,6 +253,7 @@ export class ChatPageViewState extends ViewState<ChatPageViewProps> implements I
       <div style={{ position: "relative", height: pt(48), display: "flex", alignItems: "center", justifyContent: "center", flexShrink: 0 }}>
         <button
           data-testid="chat-back"
+          aria-label="返回"
           onClick={() => {
             if (this.context.navigator.canPop()) this.context.navigator.pop();
           }}
@@ -264,6 +265,7 @@ export class ChatPageViewState extends ViewState<ChatPageViewProps> implements I
         {privateChat && (
           <button
             data-testid="chat-more"
+            aria-label="更多"
             onClick={() => this.dispatch(chatAction("forMore"))}
             style={{ position: "absolute", right: pt(8), top: 0, bottom: 0, border: "none", background: "transparent", padding: pt(6) }}
           >

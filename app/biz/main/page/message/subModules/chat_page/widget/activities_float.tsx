@@ -12,6 +12,7 @@ import { DockPinnedDraggable } from "@module_service/service/biz/live/mini_playe
 import type { Rect, Size } from "@module_service/service/biz/live/mini_player/docked_position";
 import { AnimationControlledState } from "@app/ui_kit/animation_control/state_animation_control_mixin";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const CARD_WIDTH = 85;
 export const CARD_HEIGHT = 100;
@@ -61,6 +62,7 @@ function CardContent({ p, playing }: { p: ActivitiesDraggableProps; playing: boo
     >
       <button
         data-testid="activities-close"
+        aria-label="关闭"
         onClick={p.onClose}
         style={{ position: "absolute", right: 0, top: 0, zIndex: 1, border: "none", background: "transparent", padding: 0 }}
       >
@@ -76,7 +78,13 @@ function CardContent({ p, playing }: { p: ActivitiesDraggableProps; playing: boo
           onIndexChanged={setCurrent}
         >
           {p.activities.map((a, i) => (
-            <div key={`${a.id}-${i}`} onClick={() => p.onTap(i)} style={{ width: "100%", height: pt(CARD_HEIGHT - 26) }}>
+            <div
+              key={`${a.id}-${i}`}
+              {...pressable}
+              aria-label="活动"
+              onClick={() => p.onTap(i)}
+              style={{ width: "100%", height: pt(CARD_HEIGHT - 26) }}
+            >
               <ZKImage url={qiniuUrlLow(a.picUrl)} width={CARD_WIDTH} height={CARD_HEIGHT - 26} fit="cover" />
             </div>
           ))}

@@ -46,7 +46,12 @@ export function FloatSnackAlertWidget(p: FloatSnackAlertProps): ReactNode {
       >
         {PUSH_ALERT_ACTION}
       </button>
-      <button data-testid="push-alert-close" onClick={p.onClose} style={{ border: "none", background: "transparent", padding: 0 }}>
+      <button
+        data-testid="push-alert-close"
+        aria-label="关闭"
+        onClick={p.onClose}
+        style={{ border: "none", background: "transparent", padding: 0 }}
+      >
         <img alt="" src={assetUrl(assets.common.close_white) ?? undefined} style={{ width: pt(14), height: pt(14), display: "block" }} />
       </button>
     </div>
