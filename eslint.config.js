@@ -16,7 +16,7 @@ export default tseslint.config(
       // Types come from tsconfig.json; the few files outside it (this one, the JavaScript
       // configs and the web view's shim) are read with the default project.
       parserOptions: {
-        projectService: { allowDefaultProject: ["*.js", "*.cjs", "platform/web_view/web_view_shim.js"] },
+        projectService: { allowDefaultProject: ["*.js", "*.cjs", "platform/web_view/web_view_shim.js", "tools/eslint/*.js"] },
         tsconfigRootDir: import.meta.dirname,
       },
     },

@@ -103,7 +103,7 @@ async function main(): Promise<void> {
       await page.getByTestId("dating-tip").waitFor({ state: "detached" });
       arms.dating.push(await idle(page, bench.context));
       await page.getByTestId("bottom-bar-item-4").click();
-      await page.locator('[data-testid="bottom-bar-item-4"][aria-selected="true"]').waitFor();
+      await page.locator('[data-testid="bottom-bar-item-4"][aria-current="page"]').waitFor();
       arms.rest.push(await idle(page, bench.context));
       await page.close();
     }

@@ -3,7 +3,7 @@
 import "fake-indexeddb/auto";
 import { describe, expect, it, vi } from "vitest";
 import { createSdkEngine, setImSdkEnvironment, type SocketLike } from "./im_engine";
-import { SdkCode, SdkConnectionStatus, type SdkMessage } from "./im_sdk";
+import { SdkCode, type SdkConnectionStatus, type SdkMessage } from "./im_sdk";
 
 class FakeSocket implements SocketLike {
   readyState = 1;

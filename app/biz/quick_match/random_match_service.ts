@@ -1,5 +1,5 @@
 // The quick-match requests of the user's side: asking for a match and giving it up.
-import { PbSendQuickCallRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { type PbSendQuickCallRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import type { PbPrivateCallInfo, PbPrivateCallType } from "@module_base/pb/gen/pb_privatecall_pb";
 import { callService } from "@module_service/service/biz/call/abs_call_service";
 import { CallScene, ChatInfo, ChatStatus, chatTypeOf } from "@module_service/service/biz/call/chat_info";

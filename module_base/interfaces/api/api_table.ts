@@ -9,8 +9,6 @@ import { ROUTES, type AnyRoute } from "./routes";
 
 export type { ApiGroupName, ApiPath } from "./api_paths";
 
-export { TEXT } from "./api_route";
-
 export interface ApiEntry<P extends string = string, G extends ApiGroupName | null = ApiGroupName | null> extends ApiRoute<P, G> {
   /** The message the body is encoded from; null when the request carries no body at all. */
   readonly request: DescMessage | null;

@@ -12,7 +12,6 @@ import { AuthEvent } from "@module_service/model/event";
 import { UserInfo } from "@module_service/model/user_info";
 import { rxUtil } from "@module_service/util/rx_util";
 import { channelService, replyBytes } from "@module_service/service/common/channel/abs_channel_service";
-import { httpService, HttpText, pbBody } from "@module_service/service/common/http/abs_http_service";
 import type { HttpResponse } from "@module_service/service/common/http/http_response";
 import { logE, logW } from "@module_service/service/common/log/abs_log_service";
 import { statisticService } from "@module_service/service/common/statistic/abs_statistic_service";

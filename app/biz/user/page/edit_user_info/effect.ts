@@ -36,8 +36,6 @@ import { ROUTES } from "@module_base/interfaces/api/routes";
 
 type Ctx = EffectContext<EditUserInfoState, EIAction>;
 
-export const GET_USER_DETAIL_PATH = ROUTES.user.getUserDetail.path;
-export const GET_AVATAR_PATH = ROUTES.user.getAvatar.path;
 const AUDIT_NICK = 9;
 const AUDIT_SIGN = 10;
 const FAILED = "操作失败";

@@ -18,8 +18,6 @@ import { assets } from "@module_base/util/asset_catalog";
 import { api } from "@module_service/service/common/http/api";
 import { ROUTES } from "@module_base/interfaces/api/routes";
 
-export const BANNER_PATH = ROUTES.config.queryList.path;
-
 /** The list is asked once per chatting call and held for that call. */
 const held = new Map<bigint, Promise<readonly PbBannerItem[]>>();
 

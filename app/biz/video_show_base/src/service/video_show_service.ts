@@ -3,7 +3,7 @@
 import type { MessageInitShape } from "@bufbuild/protobuf";
 import type { ApiBody } from "@module_base/interfaces/api/api_route";
 import {
-  PbPageVideoShowReqSchema,
+  type PbPageVideoShowReqSchema,
   PbUserLikeVideoShowType,
   PbUserVideoShowNavigationType,
   type PbPageVideoShowResp,

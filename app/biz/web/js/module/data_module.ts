@@ -22,7 +22,6 @@ import { api } from "@module_service/service/common/http/api";
 import { ROUTES } from "@module_base/interfaces/api/routes";
 
 const TAG = "DataModule";
-export const CANCELLATION_PATH = ROUTES.blackHouse.cancellation.path;
 export const CANCELLED_TEXT = "此账号已注销";
 export const DEFAULT_PACKAGE_NAME = "com.tavisk.velorin";
 export const CONFIRM_CANCELLATION_TITLE = "确认注销账号";

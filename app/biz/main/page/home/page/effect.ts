@@ -2,7 +2,6 @@
 // logout, role changes and wallet events, the entrances' data, and the list pages' requests.
 import { Lifecycle, type EffectContext, type EffectMap } from "@platform/ui";
 import { PbBannerType } from "@module_base/pb/gen/pb_banner_pb";
-import type { ApiPath } from "@module_base/interfaces/api/api";
 import { AuthEvent, HomeEvent, WalletEvent } from "@module_service/model/event";
 import { rxUtil } from "@module_service/util/rx_util";
 import { hideLoading } from "@module_service/util/hud_util";
@@ -23,7 +22,6 @@ import { ROUTES } from "@module_base/interfaces/api/routes";
 type Ctx = EffectContext<HomeState, HomeAction>;
 
 const TAG = "Home";
-export const BANNER_LIST: ApiPath = ROUTES.config.queryList.path;
 
 /** Asks for the tabs; the answer is taken only when it is the newest and still for the same user. */
 async function fetchNavList(ctx: Ctx): Promise<void> {

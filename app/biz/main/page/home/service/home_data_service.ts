@@ -7,10 +7,7 @@ import { fromPbAnchorResp, fromPbRecommendResp, type HomePageCacheUpdateContext 
 import { api } from "@module_service/service/common/http/api";
 import { ROUTES } from "@module_base/interfaces/api/routes";
 
-export const NAVIGATIONS: ApiPath = ROUTES.privateCall.queryNavigations.path;
-export const ANCHORS: ApiPath = ROUTES.privateCall.queryAnchorsByNavigationId.path;
 export const CLEAN_ANCHORS: ApiPath = ROUTES.privateCall.queryCleanAnchorsByNavigationId.path;
-export const USERS: ApiPath = ROUTES.privateCall.queryUsersByNavigationId.path;
 export const PAGE_SIZE = 20;
 
 export class HomeDataService {

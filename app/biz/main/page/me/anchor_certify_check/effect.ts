@@ -18,8 +18,6 @@ import { api } from "@module_service/service/common/http/api";
 import { ROUTES } from "@module_base/interfaces/api/routes";
 
 type Ctx = EffectContext<AnchorCertifyCheckState, AnchorCertifyCheckAction>;
-export const GET_AVATAR_PATH = ROUTES.user.getAvatar.path;
-export const VERIFY_PIC_PATH = ROUTES.user.verifyPic.path;
 
 const refreshProfile = (): Promise<void> => rxUtil.send(UpdateUserExpandEvent.userInfo, 0);
 

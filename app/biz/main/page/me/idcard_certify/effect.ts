@@ -11,7 +11,6 @@ import { api } from "@module_service/service/common/http/api";
 import { ROUTES } from "@module_base/interfaces/api/routes";
 
 type Ctx = EffectContext<IdcardCertifyState, IdcardCertifyAction>;
-export const IDENTITY_AUTH_PATH = ROUTES.user.identityAuth.path;
 
 /** Picks one side's photo as taken or chosen. */
 export function getMedias(dispatch: Dispatch<IdcardCertifyAction>, context: BuildContext, key: IdcardSide): Promise<void> {

@@ -5,8 +5,6 @@ import { PbShopCategory } from "@module_base/pb/gen/pb_shop_pb";
 import { api } from "@module_service/service/common/http/api";
 import { ROUTES } from "@module_base/interfaces/api/routes";
 
-export const HAS_GOODS_PATH = ROUTES.shop.hasGoods.path;
-
 export class MineDataService {
   /** The answer's body whatever its code (a failed request gives `isHas` false); null when nothing came. */
   async checkVIPStatus(uid: bigint): Promise<PbHasGoodsResp | null> {

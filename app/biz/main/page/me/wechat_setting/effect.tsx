@@ -22,7 +22,6 @@ import { api } from "@module_service/service/common/http/api";
 import { ROUTES } from "@module_base/interfaces/api/routes";
 
 type Ctx = EffectContext<WXSettingState, WXSAction>;
-export const WECHAT_GET_PATH = ROUTES.privateCall.get.path;
 
 export const WXSetting = {
   async checkWXStatus(): Promise<PbAnchorWechatNoResp | null> {

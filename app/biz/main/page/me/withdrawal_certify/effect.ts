@@ -12,7 +12,6 @@ import { api } from "@module_service/service/common/http/api";
 import { ROUTES } from "@module_base/interfaces/api/routes";
 
 type Ctx = EffectContext<WithdrawalCertifyState, WithdrawalCertifyAction>;
-export const GET_AUTH_STATE_PATH = ROUTES.finance.getAuthState.path;
 
 async function init(ctx: Ctx): Promise<void> {
   const resp = await api.request(ROUTES.finance.getAuthState).catch(() => null);

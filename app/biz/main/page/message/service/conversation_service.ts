@@ -6,9 +6,6 @@ import { toastFailure } from "@module_service/util/hud_util";
 import { api } from "@module_service/service/common/http/api";
 import { ROUTES } from "@module_base/interfaces/api/routes";
 
-export const CHAT_EACH_OTHER = ROUTES.finance.queryChatEachOther.path;
-export const BANNER_LIST = ROUTES.config.queryList.path;
-
 export class ConversationService {
   /** True while an intimate-friend request runs. */
   isLoading = false;

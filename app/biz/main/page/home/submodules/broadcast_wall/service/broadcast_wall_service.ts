@@ -5,7 +5,6 @@ import { Broadcast, type BroadcastListsUpdatePayload } from "../models/broadcast
 import { api } from "@module_service/service/common/http/api";
 import { ROUTES } from "@module_base/interfaces/api/routes";
 
-export const GIFT_WALL: ApiPath = ROUTES.finance.getGiftWall.path;
 export const RICHMAN_WALL: ApiPath = ROUTES.finance.getRichmanWall.path;
 
 export class BroadcastWallService {
