@@ -11,6 +11,7 @@ import type { AbsService, ServiceImpl, ServicePair, ServiceType } from "./abs_se
 import { installServiceTable } from "./service_center";
 import { linkedServices } from "./linked_services";
 import { installServiceLinks } from "../util/service_links";
+import { sharedLoad } from "@module_base/util/shared_load";
 import { AbsAuthService } from "../service/biz/auth/abs_auth_service";
 import { AuthService } from "../service/biz/auth/auth_service";
 import { AbsCallService } from "../service/biz/call/abs_call_service";
@@ -60,7 +61,9 @@ function pair<T extends AbsService>(abs: ServiceType<T>, impl: ServiceImpl<T>): 
 }
 
 type LaterServices = typeof import("./later_services");
-const laterServices = (): Promise<LaterServices> => import("./later_services");
+// One import for all the later rows: each import() also runs the bundler's preload of the
+// module's chunks, which costs main-thread time per call even when every chunk is already there.
+const laterServices = sharedLoad((): Promise<LaterServices> => import("./later_services"));
 
 /** A row whose implementation comes with the later services' module, fetched by `loadLaterServices()`. */
 function later<T extends AbsService>(abs: ServiceType<T>, pick: (m: LaterServices) => ServiceImpl<T>): ServicePair {
