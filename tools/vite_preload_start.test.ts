@@ -5,15 +5,25 @@ import { preloadStartChunk } from "./vite_preload_start";
 type Bundle = NonNullable<IndexHtmlTransformContext["bundle"]>;
 type Chunk = Extract<Bundle[string], { type: "chunk" }>;
 
-const chunk = (fileName: string, facade: string | null, imports: string[] = [], dynamicImports: string[] = []) =>
-  ({ type: "chunk", fileName, facadeModuleId: facade, imports, dynamicImports }) as unknown as Chunk;
+const chunk = (
+  fileName: string,
+  facade: string | null,
+  imports: string[] = [],
+  dynamicImports: string[] = [],
+  moduleIds = [facade ?? []].flat(),
+) => ({ type: "chunk", fileName, facadeModuleId: facade, moduleIds, imports, dynamicImports }) as unknown as Chunk;
 
 // The entry and the start both use `shared`; only what the entry does not load itself is preloaded.
 const shared = chunk("assets/shared.js", null);
 const start = chunk("assets/app_start.js", "/repo/app/app_start.tsx", ["assets/shared.js", "assets/pb.js"]);
 const appEntry = chunk("assets/index.js", "/repo/app/main.tsx", ["assets/shared.js"], ["assets/app_start.js"]);
 const bareEntry = chunk("assets/bare.js", "/repo/bench/bare/main.tsx");
-const bundle = Object.fromEntries([shared, start, appEntry, bareEntry, chunk("assets/pb.js", null)].map((c) => [c.fileName, c])) as Bundle;
+// A chunk that groups the start module with its imports has no facade; it is found by what it holds.
+const grouped = chunk("assets/start_part.js", null, ["assets/shared.js"], [], ["/repo/app/app_start.tsx", "/repo/app/pb.ts"]);
+const groupedEntry = chunk("assets/index2.js", "/repo/app/main.tsx", ["assets/shared.js"], ["assets/start_part.js"]);
+const bundle = Object.fromEntries(
+  [shared, start, appEntry, bareEntry, grouped, groupedEntry, chunk("assets/pb.js", null)].map((c) => [c.fileName, c]),
+) as Bundle;
 
 function tags(entry: Chunk): string[] {
   const hook = preloadStartChunk("app/app_start.tsx").transformIndexHtml as { handler: IndexHtmlTransformHook };
@@ -26,6 +36,7 @@ describe("preloading the rest of the start", () => {
   it.each([
     ["the page whose entry asks for it", appEntry, ["modulepreload low /assets/app_start.js", "modulepreload low /assets/pb.js"]],
     ["a page of the same build whose entry does not", bareEntry, []],
+    ["a page whose start module is grouped with others", groupedEntry, ["modulepreload low /assets/start_part.js"]],
   ])("%s", (_name, entry, expected) => {
     expect(tags(entry)).toEqual(expected);
   });

@@ -17,7 +17,8 @@ export function preloadStartChunk(module: string): Plugin {
         if (entry === undefined || bundle === undefined) return [];
         const start = entry.dynamicImports
           .map((f) => bundle[f])
-          .find((c) => c?.type === "chunk" && c.facadeModuleId?.endsWith(`/${module}`));
+          // By what the chunk holds: a chunk that groups the module with others has no facade module.
+          .find((c) => c?.type === "chunk" && c.moduleIds.some((id) => id.endsWith(`/${module}`)));
         if (start === undefined || start.type !== "chunk") return [];
         // What the entry loads itself is preloaded already.
         const loaded = new Set([entry.fileName, ...entry.imports]);
