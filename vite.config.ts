@@ -16,10 +16,21 @@ export default defineConfig({
     react(),
     precompress(),
     preloadStartChunk("app/app_start.tsx"),
-    // The start chunk, then the later part of the start, each fetched as one file.
+    // The start chunk, the later part of the start and the main page, each fetched as one file. The
+    // first start's own pages (the agreement, the login flow) do not wait for the main page's file.
     startChunks(root, "app/main.tsx", {
-      app_start: ["app/app_start.tsx"],
-      later_part: ["module_service/service_center/later_services.ts", "app/appinit/later_steps.ts", "app/later_platform.ts"],
+      app_start: { roots: ["app/app_start.tsx"] },
+      later_part: { roots: ["module_service/service_center/later_services.ts", "app/appinit/later_steps.ts", "app/later_platform.ts"] },
+      home: {
+        roots: ["app/biz/main/page/tab/page.ts"],
+        apart: [
+          "app/biz/splash/protocol_dialog.tsx",
+          ...["login", "login_phone", "verify_code", "bind_phone", "info_sex", "improve_info", "improve_extra"].map(
+            (p) => `app/biz/login/page/${p}/page.ts`,
+          ),
+          "app/biz/login/page/widget/permission_dialog.tsx",
+        ],
+      },
     }),
   ],
   define: { VELORIN_TEST_HOOK: JSON.stringify(testPages) },

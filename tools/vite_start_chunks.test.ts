@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { groupOwners } from "./vite_start_chunks";
 
-// The entry imports start and later only dynamically, so neither is an import of its here; later
-// and steps share later_b, which sits in a cycle and imports a module of the entry's.
+// The entry imports start, later and home only dynamically, so none of them is an import of its
+// here; later and steps share later_b, which sits in a cycle and imports a module of the entry's;
+// home shares later_b with later and form with the login page.
 const graph: Record<string, string[]> = {
   main: ["shared"],
   start: ["shared", "pb"],
@@ -14,13 +15,24 @@ const graph: Record<string, string[]> = {
   later_c: ["later_b"],
   steps: ["later_b", "steps_a"],
   steps_a: [],
+  home: ["later_b", "form", "tabs"],
+  login: ["form"],
+  form: [],
+  tabs: [],
 };
 const info = (id: string) => (id in graph ? { importedIds: graph[id]! } : null);
+const owners = (pieces: Parameters<typeof groupOwners>[1]) => Object.fromEntries([...groupOwners("main", pieces, info)].sort());
 
 describe("the pieces of the start", () => {
-  it("gives each group what its roots reach that the entry and earlier groups do not", () => {
-    const owners = groupOwners("main", { start_part: ["start"], later_part: ["later", "steps"] }, info);
-    expect(Object.fromEntries([...owners].sort())).toEqual({
+  it("gives each piece what its roots reach that the entry, an earlier piece and its apart pages do not", () => {
+    expect(
+      owners({
+        start_part: { roots: ["start"] },
+        later_part: { roots: ["later", "steps"] },
+        home: { roots: ["home"], apart: ["login"] },
+      }),
+    ).toEqual({
+      home: "home",
       later: "later_part",
       later_a: "later_part",
       later_b: "later_part",
@@ -29,12 +41,17 @@ describe("the pieces of the start", () => {
       start: "start_part",
       steps: "later_part",
       steps_a: "later_part",
+      tabs: "home",
     });
   });
 
   it("leaves out modules the graph does not know (external or virtual ones)", () => {
-    const owners = groupOwners("main", { later_part: ["later", "missing"] }, info);
-    expect(owners.has("missing")).toBe(false);
-    expect(owners.get("pb")).toBe("later_part");
+    expect(owners({ later_part: { roots: ["later", "missing"] } })).toEqual({
+      later: "later_part",
+      later_a: "later_part",
+      later_b: "later_part",
+      later_c: "later_part",
+      pb: "later_part",
+    });
   });
 });

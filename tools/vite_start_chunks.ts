@@ -1,8 +1,8 @@
 // Code the start-up fetches in one go ships as one chunk. Left to itself the bundler cuts the
-// later part of the start (the later services, their steps and stand-ins) into a hundred small
-// chunks, one wherever a route page shares some of it, and each costs the start a request, a
-// preload link and its own set-up, though the start always fetches them all together. What the
-// entry loads itself stays in the entry's chunk.
+// later part of the start (the later services, their steps and stand-ins) and the main page into
+// a hundred and fifty small chunks, one wherever another route page shares some of them, and each
+// costs the start a request, a preload link and its own set-up, though the start always fetches
+// them together. What the entry loads itself stays in the entry's chunk.
 import type { Plugin } from "vite";
 
 interface ModuleGraph {
@@ -24,29 +24,40 @@ function staticClosure(roots: readonly string[], graph: GraphOf): Set<string> {
   return seen;
 }
 
+/** One piece: the modules its roots reach, less those its `apart` roots reach (pages that come before it and must not wait for it). */
+export interface StartPiece {
+  readonly roots: readonly string[];
+  readonly apart?: readonly string[];
+}
+
 /**
- * Module id → its group: each group takes what its roots reach statically, less what the entry
- * reaches and what an earlier group took (the groups come in the order the start fetches them).
+ * Module id → its piece: each piece takes what its roots reach statically, less what the entry
+ * reaches, what an earlier piece took (the pieces come in the order the start fetches them) and
+ * what its `apart` roots reach.
  */
-export function groupOwners(entry: string, groups: Readonly<Record<string, readonly string[]>>, graph: GraphOf): Map<string, string> {
+export function groupOwners(entry: string, pieces: Readonly<Record<string, StartPiece>>, graph: GraphOf): Map<string, string> {
   const taken = staticClosure([entry], graph);
   const owners = new Map<string, string>();
-  for (const [name, roots] of Object.entries(groups))
-    for (const id of staticClosure(roots, graph))
-      if (!taken.has(id)) {
+  for (const [name, piece] of Object.entries(pieces)) {
+    const apart = staticClosure(piece.apart ?? [], graph);
+    for (const id of staticClosure(piece.roots, graph))
+      if (!taken.has(id) && !apart.has(id)) {
         taken.add(id);
         owners.set(id, name);
       }
+  }
   return owners;
 }
 
 /**
- * `root`: the project's folder; `entry`: the page's entry module; `groups`: chunk name → the
- * modules (all paths from the project root) whose static imports make one piece of the start.
+ * `root`: the project's folder; `entry`: the page's entry module; `pieces`: chunk name → the
+ * piece of the start it holds (module paths from the project root).
  */
-export function startChunks(root: string, entry: string, groups: Readonly<Record<string, readonly string[]>>): Plugin {
+export function startChunks(root: string, entry: string, pieces: Readonly<Record<string, StartPiece>>): Plugin {
   const abs = (path: string) => `${root}/${path}`;
-  const rooted = Object.fromEntries(Object.entries(groups).map(([name, roots]) => [name, roots.map(abs)]));
+  const rooted = Object.fromEntries(
+    Object.entries(pieces).map(([name, p]) => [name, { roots: p.roots.map(abs), apart: (p.apart ?? []).map(abs) }]),
+  );
   return {
     name: "velorin-start-chunks",
     apply: "build",
