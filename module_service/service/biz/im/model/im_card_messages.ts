@@ -18,7 +18,7 @@ export interface IMProfileModel {
   isVip: boolean;
   levelInfo: PbUserLevelInfo;
   extendInfo: PbUserExtendInfo;
-  pictures: string[];
+  pictures: readonly string[];
 }
 
 /** The extra text that marks a message whose content is not plain text. */

@@ -1,27 +1,37 @@
-// What one open chat page keeps for its effects beside its state: the history reads under way and
-// the time of the last keyword lookup. Held per page through its build context, which lives as
-// long as the page's route.
-import type { BuildContext } from "@platform/ui";
+// What one open chat page keeps beside its state: the text and scroll controllers its effects,
+// view and components share, the finger offsets of hold-to-talk, the history reads under way,
+// the time of the last keyword lookup and the WeChat tip record. These change in place and live
+// as long as the page, so no reducer copies them.
+import type { BehaviorSubject } from "rxjs";
+import { pageInstance } from "@platform/ui";
+import { TextEditingController } from "@module_base/ui_kit/src/textfield";
 import { Query } from "@module_base/util/query";
 import type { HttpResponse } from "@module_service/service/common/http/http_response";
+import type { WXNoticeModel } from "@module_service/service/biz/im/helpers/im_wx_setting_noticer";
+import { ChatScrollController, newOffsetStream, type Offset } from "./models/chat_models";
 
-export class ChatPageInstance {
+export interface ChatControllers {
+  readonly textController: TextEditingController;
+  readonly scrollController: ChatScrollController;
+  /** The finger's screen positions while the talk button is held, read by the recording overlay. */
+  readonly voiceRecordOffset: BehaviorSubject<Offset>;
   /** Older pages of history: one read at a time, none after the page has gone. */
-  readonly history = new Query<void>();
+  readonly history: Query<void>;
   /** Milliseconds since the epoch of the last keyword-meme lookup. */
-  lastKeywordLookupTime = 0;
+  lastKeywordLookupTime: number;
+  /** The partner's WeChat tip record, set by the WeChat-tips effect and the gift-tips handler. */
+  weChatNotice: WXNoticeModel | null;
 }
 
-const instances = new WeakMap<BuildContext, ChatPageInstance>();
-
-export function chatPageInstance(ctx: { readonly context: BuildContext }): ChatPageInstance {
-  let instance = instances.get(ctx.context);
-  if (instance === undefined) {
-    instance = new ChatPageInstance();
-    instances.set(ctx.context, instance);
-  }
-  return instance;
-}
+/** The chat page's controllers: its effects, its view and its components share them. */
+export const chatControllers = pageInstance<ChatControllers>(() => ({
+  textController: new TextEditingController(),
+  scrollController: new ChatScrollController(),
+  voiceRecordOffset: newOffsetStream(),
+  history: new Query<void>(),
+  lastKeywordLookupTime: 0,
+  weChatNotice: null,
+}));
 
 /** One GIF send at a time across every chat page of the process. */
 export const gifSends = new Query<HttpResponse<null> | null>();

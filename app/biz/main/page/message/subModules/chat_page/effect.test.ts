@@ -20,7 +20,7 @@ import { PermissionApplyResult, Permission } from "@module_service/service/commo
 import { PermissionCenter } from "@module_service/service/common/permission/permission_center";
 import { IMActionMaker, chatAction, type ChatAction } from "./action";
 import { chatEffect, KEYWORD_LOOKUP_GAP_MS } from "./effect";
-import { gifSends } from "./chat_page_instance";
+import { chatControllers, gifSends } from "./chat_page_instance";
 import type { ChatState } from "./state";
 import { message, session, testPage, type TestPage } from "./service/chat_test_support";
 import { MEME_BY_SHORT_PATH, TOPIC_LIB_PATH } from "./service/extension/data_fetcher";
@@ -41,17 +41,8 @@ let backend: TestBackend;
 
 type Ctx = EffectContext<ChatState, ChatAction>;
 
-function ctxOf(p: TestPage): Ctx {
-  const svc = p.service;
-  return {
-    get state() {
-      return p.state;
-    },
-    dispatch: (a: ChatAction) => svc.dispatch(a),
-    broadcast: () => undefined,
-    context: svc.buildContext,
-  };
-}
+// The page's own context, so its controllers are the ones the effects reach.
+const ctxOf = (p: TestPage): Ctx => p.ctx;
 
 /** Runs the page's effect of an action as the framework does; gives whether it passed the action on. */
 async function run(p: TestPage, action: Action): Promise<unknown> {
@@ -175,9 +166,10 @@ describe("closing the chat page", () => {
     await run(p, { type: Lifecycle.dispose, payload: undefined });
     await settle();
     sub.unsubscribe();
-    expect(p.state.scrollController.disposed).toBe(true);
+    const c = chatControllers.of(p.ctx);
+    expect(c.scrollController.disposed).toBe(true);
     let completed = false;
-    p.state.voiceRecordOffset.subscribe({ complete: () => (completed = true) });
+    c.voiceRecordOffset.subscribe({ complete: () => (completed = true) });
     expect(completed).toBe(true);
     expect(saved).toHaveBeenCalled();
     expect(events.map((e) => [e.event, e.session])).toEqual([[IMSessionPageEvent.dispose, chat]]);
@@ -266,7 +258,8 @@ describe("sending and message operations", () => {
     [-1, 0],
   ])("opening panel %i drops the focus %i times and passes the action on with the selection", async (index, dropped) => {
     const p = testPage();
-    p.state.textController.setValue(p.state.textController.text, { start: 1, end: 2 });
+    const c = chatControllers.of(p.ctx).textController;
+    c.setValue(c.text, { start: 1, end: 2 });
     expect(await run(p, IMActionMaker.updatePanelPage(index))).toBe(false);
     expect(focus.dropped).toBe(dropped);
     expect(p.actions).toEqual([IMActionMaker.updateTextSelection({ start: 1, end: 2 })]);

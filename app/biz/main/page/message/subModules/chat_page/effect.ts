@@ -59,7 +59,7 @@ import { sendRequestedGift } from "./service/extension/action_handler";
 import { ChatPageServiceRemindUtil, fetchRemindKeywords } from "./service/extension/suspect_detect";
 import { prepareUserCard } from "./service/extension/user_card";
 import { InputMethod, type ChatState } from "./state";
-import { chatPageInstance, gifSends } from "./chat_page_instance";
+import { chatControllers, gifSends } from "./chat_page_instance";
 import { isAnchorRole } from "@module_service/model/user_info";
 
 const TAG = "IM";
@@ -113,11 +113,12 @@ async function onInit(ctx: Ctx): Promise<void> {
 
 function onDispose(ctx: Ctx): void {
   const s = ctx.state;
-  s.scrollController.dispose();
-  s.textController.dispose();
+  const c = chatControllers.of(ctx);
+  c.scrollController.dispose();
+  c.textController.dispose();
   start("image cache", s.imageCache.emptyImageCaches());
-  s.voiceRecordOffset.complete();
-  chatPageInstance(ctx).history.dispose();
+  c.voiceRecordOffset.complete();
+  c.history.dispose();
   const svc = svcOf(ctx);
   start("error records", saveErrorInfo(svc));
   start("remind records", ChatPageServiceRemindUtil.saveRemindInfo());
@@ -140,7 +141,7 @@ async function onAdjustMessages(ctx: Ctx): Promise<void> {
  */
 async function onLoadMoreHistory(ctx: Ctx): Promise<void> {
   if (ctx.state.listStatus !== "settled") return;
-  const outcome = await chatPageInstance(ctx).history.once(async () => {
+  const outcome = await chatControllers.of(ctx).history.once(async () => {
     ctx.dispatch(IMActionMaker.updateListStatus("loadingOlder"));
     try {
       await getHistoryMessages(svcOf(ctx), { refresh: false });
@@ -206,7 +207,7 @@ function onDeleteMessages(list: unknown, ctx: Ctx): void {
 async function onTextInputChange(text: string | null | undefined, ctx: Ctx): Promise<void> {
   const now = Date.now();
   const t = text ?? "";
-  const page = chatPageInstance(ctx);
+  const page = chatControllers.of(ctx);
   if (t === "" || now - page.lastKeywordLookupTime < KEYWORD_LOOKUP_GAP_MS) {
     ctx.dispatch(IMActionMaker.isShownKeywordEmoticons(false));
     return;
@@ -246,7 +247,13 @@ async function onSwitchInputMethod(ctx: Ctx): Promise<void> {
 
 function onUpdatePanelPage(index: number, ctx: Ctx): boolean {
   if (index !== -1) dropFocus();
-  ctx.dispatch(IMActionMaker.updateTextSelection(ctx.state.textController.selection));
+  ctx.dispatch(IMActionMaker.updateTextSelection(chatControllers.of(ctx).textController.selection));
+  return false;
+}
+
+/** The overlay starts from no offset, whether it shows or goes; the reducer then sets the flag. */
+function onShowRecordPage(ctx: Ctx): boolean {
+  chatControllers.of(ctx).voiceRecordOffset.next({ dx: 0, dy: 0 });
   return false;
 }
 
@@ -261,7 +268,8 @@ export const chatEffect: Fx = {
   takePicture: (_a, ctx) => onPickPhoto(ctx, ImagePickerType.camera),
   updatePanelPage: (a, ctx) => onUpdatePanelPage(a.payload, ctx),
   loadHistory: (_a, ctx) => onLoadMoreHistory(ctx),
-  backToLastMessage: (_a, ctx) => ctx.state.scrollController.jumpTo(0),
+  backToLastMessage: (_a, ctx) => chatControllers.of(ctx).scrollController.jumpTo(0),
+  showRecordPage: (_a, ctx) => onShowRecordPage(ctx),
   sendMessageReadReceipt: (a, ctx) => void start("receipt", sendMessageReadReceipt(svcOf(ctx), a.payload ?? null)),
   deleteMessages: (a, ctx) => onDeleteMessages(a.payload, ctx),
   recallMessage: (a, ctx) => onRecallMessage(a.payload, ctx),

@@ -20,6 +20,7 @@ import { menuEffects, REPORT_PROGRESS_ROUTE, REPORT_ROUTE } from "./menu_effects
 import { TopicGroup, TopicLibData } from "./models/chat_models";
 import type { ChatState } from "./state";
 import { session, testPage, type TestPage } from "./service/chat_test_support";
+import { chatControllers } from "./chat_page_instance";
 import { intimacyDegreeText } from "./widget/intimacy_desc_dialog";
 
 vi.mock("@module_service/util/hud_util", () => import("@module_service/testing/recorded_hud"));
@@ -61,17 +62,29 @@ let sheetActions: { title: string; onTap: (() => void) | null }[] = [];
 
 type Ctx = EffectContext<ChatState, ChatAction>;
 
+// One context a page, as the framework gives: the page's controllers are reached through it.
+const contexts = new WeakMap<TestPage, Ctx>();
+
+function ctxOf(p: TestPage): Ctx {
+  let ctx = contexts.get(p);
+  if (ctx === undefined) {
+    const svc = p.service;
+    ctx = {
+      get state() {
+        return p.state;
+      },
+      dispatch: (a: ChatAction) => svc.dispatch(a),
+      broadcast: () => undefined,
+      context: { ...svc.buildContext, navigator: { canPop: () => true, pop: () => undefined } } as never,
+    };
+    contexts.set(p, ctx);
+  }
+  return ctx;
+}
+
 async function run(p: TestPage, action: Action): Promise<void> {
   const fx = (menuEffects as Record<string, ((a: Action, c: Ctx) => unknown) | undefined>)[action.type]!;
-  const svc = p.service;
-  await fx(action, {
-    get state() {
-      return p.state;
-    },
-    dispatch: (a: ChatAction) => svc.dispatch(a),
-    broadcast: () => undefined,
-    context: { ...svc.buildContext, navigator: { canPop: () => true, pop: () => undefined } } as never,
-  });
+  await fx(action, ctxOf(p));
 }
 
 const anchorInfo = (o: { wechatPermission?: number; wechatNo?: string } = {}): PbAnchorInfo =>
@@ -165,7 +178,7 @@ describe("the WeChat tips", () => {
     expect(records.length).toBe(openedAt === null && !renewed ? 0 : 1);
     if (renewed) expect(records[0]!.firstOpenTime).toBeGreaterThanOrEqual(today);
     if (openedAt !== null) expect(records[0]!.firstGiveGift).toBe(5);
-    expect(p.state.weChatNotice).toBe(records[0] ?? null);
+    expect(chatControllers.of(ctxOf(p)).weChatNotice).toBe(records[0] ?? null);
   });
 
   it("gives an anchor the anchor's tip", async () => {

@@ -31,6 +31,7 @@ import { fetchIntimacy, fetchTopicLib } from "./service/extension/data_fetcher";
 import { insertWeChatTips } from "./service/extension/message_handler";
 import { sendText, verifyBeforeSendingMessage } from "./service/extension/message_sender";
 import { storedChatterOf, type ChatState } from "./state";
+import { chatControllers } from "./chat_page_instance";
 import { showIntimacyDescDialog } from "./widget/intimacy_desc_dialog";
 import { showInviterWeChat } from "./widget/inviter_wechat";
 import { isAnchorRole } from "@module_service/model/user_info";
@@ -168,7 +169,7 @@ async function onShowWeChatTips(ctx: Ctx): Promise<void> {
     record = new WXNoticeModel(uid, now, 0);
     tips.push(record);
   }
-  ctx.state.weChatNotice = record;
+  chatControllers.of(ctx).weChatNotice = record;
 }
 
 // ---- quick phrases and the topic library ----
@@ -292,8 +293,9 @@ export const menuEffects: Fx = {
   fetchTopicLibData: (a, ctx) => void fetchTopicLib(new ChatPageService(ctx), { groupId: a.payload }),
   resolveTopicLibData: (a, ctx) => onResolveTopicLibData(a.payload, ctx),
   commitTopicToTextField: (a, ctx) => {
-    ctx.state.textController.text = "";
-    ctx.state.textController.text = a.payload;
+    const c = chatControllers.of(ctx).textController;
+    c.text = "";
+    c.text = a.payload;
   },
   tapPortrait: (a, ctx) => onPortraitTapped(a.payload, ctx),
   forMore: (_a, ctx) => forMore(ctx),

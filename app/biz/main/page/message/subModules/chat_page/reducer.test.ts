@@ -9,7 +9,9 @@ import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { IMSentStatus } from "@module_service/service/biz/im/model/im_constants";
 import { IMSession } from "@module_service/service/biz/im/model/im_session";
 import { FakeMainHost } from "@module_service/testing/fake_main_host";
-import { IMActionMaker } from "./action";
+import { IMActionMaker, type ChatAction } from "./action";
+import { chatControllers } from "./chat_page_instance";
+import { chatEffect } from "./effect";
 import { message, session, testPage } from "./service/chat_test_support";
 import { initChatState } from "./state";
 
@@ -201,9 +203,12 @@ describe("the reducers", () => {
 
   it("resets the finger offset when the record overlay shows or hides", () => {
     const p = testPage();
-    p.state.voiceRecordOffset.next({ dx: 5, dy: -40 });
-    p.service.dispatch(IMActionMaker.showVoiceRecordPage(true));
-    expect([p.state.showVoiceRecordPage, p.state.voiceRecordOffset.value]).toEqual([true, { dx: 0, dy: 0 }]);
+    const offsets = chatControllers.of(p.ctx).voiceRecordOffset;
+    offsets.next({ dx: 5, dy: -40 });
+    // The offset is the page's effect's to reset; the action goes on to the reducer, as the framework passes it.
+    const show = IMActionMaker.showVoiceRecordPage(true);
+    if (chatEffect.showRecordPage?.(show as Extract<ChatAction, { type: "showRecordPage" }>, p.ctx) === false) p.service.dispatch(show);
+    expect([p.state.showVoiceRecordPage, offsets.value]).toEqual([true, { dx: 0, dy: 0 }]);
   });
 
   it("pins a copy of the conversation, of the same kind, and leaves the shared one alone", () => {

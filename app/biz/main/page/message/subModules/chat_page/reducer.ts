@@ -82,9 +82,5 @@ export const chatReducer: R = {
   // The keyword lists are read by the next send's risk check, never drawn.
   updateDatingRemindKeys: (s, a) => ({ ...s, datingRemindKeys: [...(a.payload ?? [])] }),
   updateFortuneRemindKeys: (s, a) => ({ ...s, fortuneRemindKeys: [...(a.payload ?? [])] }),
-  showRecordPage: (s, a) => {
-    const c: ChatState = { ...clone(s), showVoiceRecordPage: a.payload };
-    c.voiceRecordOffset.next({ dx: 0, dy: 0 });
-    return c;
-  },
+  showRecordPage: (s, a) => ({ ...clone(s), showVoiceRecordPage: a.payload }),
 };

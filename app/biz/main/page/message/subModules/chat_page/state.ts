@@ -1,18 +1,16 @@
 // The chat page's state: one conversation, its messages (newest first), the input bar, the
 // panels, the partner's cards and the figures the back end hands out. Reducers give new lists
-// and records; a copy shares the controllers, which live as long as the page.
-import type { BehaviorSubject } from "rxjs";
+// and records; the controllers live in the page's instance (chat_page_instance.ts).
 import type { PbBannerItem } from "@module_base/pb/gen/pb_banner_pb";
 import type { PbAnchorInfo } from "@module_base/pb/gen/pb_privatecall_pb";
 import type { PbMemeInfo, PbMemeTypeInfo, PbUserExtendInfo, PbUserLevelInfo } from "@module_base/pb/gen/pb_user_pb";
 import { PbUserExtendInfoSchema, PbUserLevelInfoSchema } from "@module_base/pb/gen/pb_user_pb";
 import { pbCreate } from "@module_base/pb/pb_message";
-import { TextEditingController } from "@module_base/ui_kit/src/textfield";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 import { globalConfig } from "@module_service/config/global_config";
 import { UserInfo, isAnchorRole } from "@module_service/model/user_info";
 import { logE, logI } from "@module_service/service/common/log/abs_log_service";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
-import type { WXNoticeModel } from "@module_service/service/biz/im/helpers/im_wx_setting_noticer";
 import type { IMMomentsModel, IMProfileModel } from "@module_service/service/biz/im/model/im_card_messages";
 import { IMSentStatus } from "@module_service/service/biz/im/model/im_constants";
 import type { IMMessage, IMUser } from "@module_service/service/biz/im/model/im_message";
@@ -22,11 +20,8 @@ import type { ChatListStatus } from "./chat_list_status";
 import {
   ChatMenuId,
   ChatPageImageCache,
-  ChatScrollController,
-  newOffsetStream,
   VipStatus,
   type ChatPageMenuItem,
-  type Offset,
   type TextSelection,
   type TopicLibData,
 } from "./models/chat_models";
@@ -39,20 +34,17 @@ export enum InputMethod {
   voice = "voice",
 }
 
-export interface ChatState {
+export type ChatState = ReadonlyDeep<{
   readonly chatInfo: IMSession;
   readonly messages: readonly IMMessage[];
   readonly listStatus: ChatListStatus;
   readonly inputMethod: InputMethod;
-  readonly textController: TextEditingController;
   readonly textSelection: TextSelection | null;
-  readonly scrollController: ChatScrollController;
   readonly panelIndex: number;
   readonly showMenu: boolean;
   readonly menuItems: readonly ChatPageMenuItem[];
   readonly isRecording: boolean;
   readonly showVoiceRecordPage: boolean;
-  readonly voiceRecordOffset: BehaviorSubject<Offset>;
   readonly hasVideoCoupon: boolean;
   readonly isPhoneCallRequesting: boolean;
   readonly isSendingGift: boolean;
@@ -61,11 +53,11 @@ export interface ChatState {
   readonly showActivities: boolean;
   readonly keywordMemes: readonly PbMemeInfo[];
   readonly showKeywordEmoticons: boolean;
-  /** Written back by the panel connector. */
-  memeTypes: PbMemeTypeInfo[];
-  panelMemes: PbMemeInfo[];
-  topicLibData: TopicLibData | null;
-  topicTabIndex: number;
+  /** The emoji panel's meme types, the memes of the chosen one and that choice, from the panel's reducers. */
+  readonly memeTypes: readonly PbMemeTypeInfo[];
+  readonly panelMemes: readonly PbMemeInfo[];
+  readonly topicTabIndex: number;
+  readonly topicLibData: TopicLibData | null;
   readonly intimacy: number;
   readonly freeChatIntimacy: number;
   readonly profitDesc: string | null;
@@ -78,11 +70,9 @@ export interface ChatState {
   readonly datingRemindKeys: readonly string[];
   readonly fortuneRemindKeys: readonly string[];
   readonly imageCache: ChatPageImageCache;
-  /** Written in place by the WeChat-tips effect and the gift-tips handler. */
-  weChatNotice: WXNoticeModel | null;
-  /** The latest read receipt's time, written by the list operations: a send's result may land after it. */
-  readReceiptTime: number;
-}
+  /** The latest read receipt's time, kept by the list operations: a send's result may land after it. */
+  readonly readReceiptTime: number;
+}>;
 
 export interface ChatPageArgs {
   readonly chatInfo: IMSession;
@@ -137,15 +127,12 @@ export function initChatState(args: ChatPageArgs): ChatState {
     messages: [],
     listStatus: "opening",
     inputMethod: InputMethod.text,
-    textController: new TextEditingController(),
     textSelection: null,
-    scrollController: new ChatScrollController(),
     panelIndex: -1,
     showMenu: true,
     menuItems: buildMenuItems(),
     isRecording: false,
     showVoiceRecordPage: false,
-    voiceRecordOffset: newOffsetStream(),
     hasVideoCoupon: false,
     isPhoneCallRequesting: false,
     isSendingGift: false,
@@ -170,7 +157,6 @@ export function initChatState(args: ChatPageArgs): ChatState {
     datingRemindKeys: [],
     fortuneRemindKeys: [],
     imageCache: new ChatPageImageCache(),
-    weChatNotice: null,
     readReceiptTime: 0,
   };
 }

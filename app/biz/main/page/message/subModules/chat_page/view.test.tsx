@@ -19,6 +19,7 @@ import { liveChatService } from "@module_service/service/biz/live/i_live_chat_se
 import { rxUtil } from "@module_service/util/rx_util";
 import { initChatState, type ChatState } from "./state";
 import { ChatPageView } from "./view";
+import { chatControllers, type ChatControllers } from "./chat_page_instance";
 import { message, session } from "./service/chat_test_support";
 import { create } from "@bufbuild/protobuf";
 import { PBStreamType, PBVolumeInfoSchema } from "@module_base/pb/gen/pb_sound_pb";
@@ -38,9 +39,11 @@ let view: Mounted;
 let actions: Action[];
 let observer: IIMObserver;
 let state: ChatState;
+let controllers: ChatControllers;
 
 function open(chat: IMSession = session(PARTNER), patch: Partial<ChatState> = {}): Promise<void> {
   state = { ...initChatState({ chatInfo: chat }), userInfo: new UserInfo({ uid: 7n, role: 1 }), ...patch };
+  controllers = chatControllers.of({});
   return settle(() => {
     void nav.pushNamed("/im/chat");
   });
@@ -57,7 +60,7 @@ beforeEach(async () => {
         settings,
         builder: () =>
           settings.name === "/im/chat" ? (
-            <ChatPageView state={state} dispatch={(a) => void actions.push(a)} slot={() => <div />} />
+            <ChatPageView state={state} dispatch={(a) => void actions.push(a)} controllers={controllers} slot={() => <div />} />
           ) : (
             <div>home</div>
           ),

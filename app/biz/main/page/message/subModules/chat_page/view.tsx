@@ -36,6 +36,7 @@ import { EmptyPlaceholderView } from "@app/ui_kit/src/widget/empty_view/view";
 import { EmptyViewIcon } from "@app/ui_kit/src/widget/empty_view/state";
 import { chatAction, IMActionMaker, type ChatAction } from "./action";
 import { isPrivateChat, isTimelineLikeChat, storedChatterOf, type ChatState } from "./state";
+import { chatControllers, type ChatControllers } from "./chat_page_instance";
 import { HelpCenter } from "./widget/help_center";
 import { VoiceRecordOverlay } from "./widget/voice_record/voice_record_overlay";
 import { ActivitiesFloat, CARD_WIDTH } from "./widget/activities_float";
@@ -53,6 +54,7 @@ export const ChatPageTheme = { system: { background: "#F5F5F7", backIcon: assets
 export interface ChatPageViewProps {
   readonly state: ChatState;
   readonly dispatch: Dispatch<ChatAction>;
+  readonly controllers: ChatControllers;
   readonly slot: (name: string) => ReactElement;
 }
 
@@ -207,7 +209,7 @@ export class ChatPageViewState extends ViewState<ChatPageViewProps> implements I
     const meme = this.s.keywordMemes[index];
     if (meme === undefined) return;
     this.dispatch(IMActionMaker.sendGif(meme));
-    this.s.textController.text = "";
+    this.props.controllers.textController.text = "";
     this.dispatch(IMActionMaker.isShownKeywordEmoticons(false));
   }
 
@@ -376,7 +378,7 @@ export class ChatPageViewState extends ViewState<ChatPageViewProps> implements I
         )}
         {s.showVoiceRecordPage && (
           <VoiceRecordOverlay
-            voiceRecordOffset={s.voiceRecordOffset}
+            voiceRecordOffset={this.props.controllers.voiceRecordOffset}
             onComplete={this.onCompleteVoiceRecord}
             onCancel={this.onCancelVoiceRecord}
           />
@@ -404,5 +406,5 @@ export function receivedIntimacy(message: IMMessage): unknown {
 export const ChatPageView = statefulView<ChatPageViewProps>(() => new ChatPageViewState());
 
 export function chatPageView(state: ChatState, dispatch: Dispatch<ChatAction>, ctx: ViewContext<ChatState, ChatAction>): ReactNode {
-  return <ChatPageView state={state} dispatch={dispatch} slot={(name) => ctx.buildComponent(name)} />;
+  return <ChatPageView state={state} dispatch={dispatch} controllers={chatControllers.of(ctx)} slot={(name) => ctx.buildComponent(name)} />;
 }

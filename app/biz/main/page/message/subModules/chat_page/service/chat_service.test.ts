@@ -24,6 +24,7 @@ import { IMMemMessageID, IMSentStatus, IMSessionTypes } from "@module_service/se
 import { IMMessageSentResult, type IMMessage } from "@module_service/service/biz/im/model/im_message";
 import { mGlobalTip } from "@app/ui_kit/src/global_tip/global_tip";
 import { message, session, testPage, type TestPage } from "./chat_test_support";
+import { chatControllers } from "../chat_page_instance";
 import { PRIVATE_CHAT_PATH } from "./chat_service";
 import {
   compressImageIfNeeded,
@@ -383,7 +384,7 @@ describe("the tips", () => {
     const inserted = p.actions.find((a) => a.type === "updateMessage")?.payload as IMMessage;
     expect(decodePbMsgExtra(inserted.extra ?? "")?.text).toBe("anchorUnsetReceiveTips");
     expect(imService().wxSettingNoticer.tips.map((t) => t.uid)).toEqual([200001n]);
-    expect(p.state.weChatNotice?.firstGiveGift).toBeGreaterThan(0);
+    expect(chatControllers.of(p.ctx).weChatNotice?.firstGiveGift).toBeGreaterThan(0);
   });
 });
 

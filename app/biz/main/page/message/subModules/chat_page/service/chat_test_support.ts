@@ -1,7 +1,7 @@
 // For the chat page's tests: a page context that runs the real reducers, a conversation, and
 // messages made the way the SDK makes them.
 import { blankSdkMessage, SdkConversationType, SdkDirection, SdkMessageType, SdkSentStatus } from "@platform/im_sdk/im_sdk";
-import type { BuildContext } from "@platform/ui";
+import type { BuildContext, EffectContext } from "@platform/ui";
 import { IMSessionTypes } from "@module_service/service/biz/im/model/im_constants";
 import { IMMessage } from "@module_service/service/biz/im/model/im_message";
 import { IMSession } from "@module_service/service/biz/im/model/im_session";
@@ -48,6 +48,8 @@ export interface TestPage {
   readonly actions: ChatAction[];
   mounted: boolean;
   readonly service: ChatPageService;
+  /** The page's effect context: the one the service wraps, and the key of the page's controllers. */
+  readonly ctx: EffectContext<ChatState, ChatAction>;
 }
 
 /** A chat page whose dispatches run the reducers; the effects' actions are only recorded. */
@@ -57,13 +59,14 @@ export function testPage(chat: IMSession = session("200001"), patch: Partial<Cha
     actions: [],
     mounted: true,
     service: null as unknown as ChatPageService,
+    ctx: null as unknown as EffectContext<ChatState, ChatAction>,
   };
   const context = {
     get mounted() {
       return page.mounted;
     },
   } as unknown as BuildContext;
-  const ctx = {
+  const ctx: EffectContext<ChatState, ChatAction> = {
     get state() {
       return page.state;
     },
@@ -72,8 +75,10 @@ export function testPage(chat: IMSession = session("200001"), patch: Partial<Cha
       const r = (chatReducer as Record<string, ((s: ChatState, a: ChatAction) => ChatState) | undefined>)[a.type];
       if (r !== undefined) page.state = r(page.state, a);
     },
+    broadcast: () => undefined,
     context,
   };
+  (page as { ctx: EffectContext<ChatState, ChatAction> }).ctx = ctx;
   (page as { service: ChatPageService }).service = new ChatPageService(ctx);
   return page;
 }

@@ -3,11 +3,12 @@ import { createElement } from "react";
 import { connect, type ComponentDef, type Slot } from "@platform/ui";
 import type { ChatAction } from "../../action";
 import type { ChatState } from "../../state";
+import { chatControllers } from "../../chat_page_instance";
 import { ChatInputConnector, type ChatInputState } from "./state";
 import { ChatInputView } from "./view";
 
 export const ChatInputComponent: ComponentDef<ChatInputState, ChatAction> = {
-  view: (state, dispatch) => createElement(ChatInputView, { state, dispatch }),
+  view: (state, dispatch, ctx) => createElement(ChatInputView, { state, dispatch, controllers: chatControllers.of(ctx) }),
 };
 
 export const chatInputSlot: Slot<ChatState> = connect(ChatInputConnector, ChatInputComponent);

@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type
 
 import { pt, sp } from "@module_base/util/resolution_util";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
-import { BARE_INPUT_STYLE } from "@module_base/ui_kit/src/textfield";
+import { BARE_INPUT_STYLE, type TextEditingController } from "@module_base/ui_kit/src/textfield";
 import { showOkCancelDialog } from "@module_base/ui_kit/src/ok_cancel_dialog";
 import { RzSoundPlugin } from "@rz_sound_plugin/rz_sound_plugin";
 import { SoundTool } from "@rz_sound_plugin/sound_util";
@@ -18,6 +18,7 @@ import type { ChatPageMenuItem } from "../../models/chat_models";
 import { InputMethod } from "../../state";
 import { badgeTextOf, bottomPaddingHeight, sendTypedText } from "./input_logic";
 import type { ChatInputState } from "./state";
+import type { ChatControllers } from "../../chat_page_instance";
 import { TalkPress } from "./talk_press";
 import { assets } from "@module_base/util/asset_catalog";
 import { useDrag } from "@use-gesture/react";
@@ -39,14 +40,20 @@ function talkPressFor(context: BuildContext): TalkPress {
   });
 }
 
-function TalkButton({ state, dispatch }: { state: ChatInputState; dispatch: Dispatch<ChatAction> }): ReactNode {
+function TalkButton({
+  positions,
+  dispatch,
+}: {
+  positions: ChatControllers["voiceRecordOffset"];
+  dispatch: Dispatch<ChatAction>;
+}): ReactNode {
   const context = useBuildContext();
   const press = useMemo(() => talkPressFor(context), [context]);
   const held = useRef(false);
   const end = () => {
     if (!held.current) return;
     held.current = false;
-    press.release(state.recordPositions, dispatch);
+    press.release(positions, dispatch);
   };
   const bind = useDrag(
     ({ first, last, xy: [x, y], event }) => {
@@ -55,7 +62,7 @@ function TalkButton({ state, dispatch }: { state: ChatInputState; dispatch: Disp
         event.preventDefault();
         held.current = true;
         void press.press(dispatch);
-      } else if (!last && held.current) press.move(state.recordPositions, { dx: x, dy: y });
+      } else if (!last && held.current) press.move(positions, { dx: x, dy: y });
       if (last) end();
     },
     { pointer: { capture: true, buttons: -1 }, filterTaps: false },
@@ -88,14 +95,15 @@ function TalkButton({ state, dispatch }: { state: ChatInputState; dispatch: Disp
 
 function TextBox({
   state,
+  controller: c,
   dispatch,
   inputRef,
 }: {
   state: ChatInputState;
+  controller: TextEditingController;
   dispatch: Dispatch<ChatAction>;
   inputRef: React.RefObject<HTMLInputElement | null>;
 }): ReactNode {
-  const c = state.textController;
   const keyboard = useKeyboardController();
   const text = useSyncExternalStore(
     c.subscribe,
@@ -219,7 +227,13 @@ function ChatPanelButton({
   );
 }
 
-export function ChatInputView({ state, dispatch }: { state: ChatInputState; dispatch: Dispatch<ChatAction> }): ReactNode {
+export interface ChatInputViewProps {
+  readonly state: ChatInputState;
+  readonly dispatch: Dispatch<ChatAction>;
+  readonly controllers: ChatControllers;
+}
+
+export function ChatInputView({ state, dispatch, controllers }: ChatInputViewProps): ReactNode {
   const keyboardVisible = useKeyboardVisible();
   const inputRef = useRef<HTMLInputElement | null>(null);
   // Every change of the keyboard goes to the chat page, which shows or hides its keyword memes.
@@ -233,7 +247,7 @@ export function ChatInputView({ state, dispatch }: { state: ChatInputState; disp
     });
   }, [keyboard, dispatch]);
   const text = state.inputMethod === InputMethod.text;
-  const c = state.textController;
+  const c = controllers.textController;
   return (
     <div data-testid="chat-input" style={{ background: "#FFFFFF", display: "flex", flexDirection: "column", flexShrink: 0 }}>
       <div style={{ display: "flex", alignItems: "center", padding: `${pt(8)}px ${pt(10)}px`, gap: pt(8) }}>
@@ -250,7 +264,11 @@ export function ChatInputView({ state, dispatch }: { state: ChatInputState; disp
             style={{ width: pt(28), height: pt(28) }}
           />
         </button>
-        {text ? <TextBox state={state} dispatch={dispatch} inputRef={inputRef} /> : <TalkButton state={state} dispatch={dispatch} />}
+        {text ? (
+          <TextBox state={state} controller={c} dispatch={dispatch} inputRef={inputRef} />
+        ) : (
+          <TalkButton positions={controllers.voiceRecordOffset} dispatch={dispatch} />
+        )}
         {showsSendButton() && (
           <button
             type="button"

@@ -5,6 +5,7 @@ import type { ChatAction } from "../../action";
 import { MessageItemComponent } from "./components/message_item/component";
 import { MessageListItems, type MessageListState } from "./state";
 import { MessageListView } from "./view";
+import { chatControllers } from "../../chat_page_instance";
 
 export const MessageListAdapter: ListAdapter<MessageListState, ChatAction> = {
   itemCount: (s) => MessageListItems.itemCount(s),
@@ -13,6 +14,9 @@ export const MessageListAdapter: ListAdapter<MessageListState, ChatAction> = {
 };
 
 export const MessageListComponent: ComponentDef<MessageListState, ChatAction> = {
-  view: (state, dispatch, ctx) => (ctx.adapter === null ? null : createElement(MessageListView, { state, dispatch, items: ctx.adapter })),
+  view: (state, dispatch, ctx) =>
+    ctx.adapter === null
+      ? null
+      : createElement(MessageListView, { state, dispatch, items: ctx.adapter, scrollController: chatControllers.of(ctx).scrollController }),
   dependencies: { adapter: MessageListAdapter },
 };

@@ -44,7 +44,7 @@ describe("time label rule", () => {
 });
 
 describe("connector and item data", () => {
-  it("reads the eight fields, copying the message list so a change in place redraws the list", () => {
+  it("reads the seven fields, copying the message list so a change in place redraws the list", () => {
     const s = {
       ...initChatState({ chatInfo: session("200001") }),
       profitDesc: "+2钻石",
@@ -54,7 +54,6 @@ describe("connector and item data", () => {
     const list = MessageListConnector.get(s);
     expect(list).toEqual({
       messages: s.messages,
-      scrollController: s.scrollController,
       chatInfo: s.chatInfo,
       imageCache: s.imageCache,
       userInfo: s.userInfo,

@@ -1,18 +1,17 @@
-// The message list's state: the eight references it reads of the chat page, and the rule of
-// which rows carry a time label.
+// The message list's state: the seven references it reads of the chat page, and the rule of
+// which rows carry a time label. Its scroll handle is the page's, from the page's instance.
 import { TimeSpanRange } from "@module_base/extensions/src/datetime/time_span_range";
 import type { UserInfo } from "@module_service/model/user_info";
 import type { IMMessage } from "@module_service/service/biz/im/model/im_message";
 import type { IMSession } from "@module_service/service/biz/im/model/im_session";
 import type { Connector } from "@platform/ui";
-import type { ChatPageImageCache, ChatScrollController, VipStatus } from "../../models/chat_models";
+import type { ChatPageImageCache, VipStatus } from "../../models/chat_models";
 import type { ChatState } from "../../state";
 import type { MessageItemState } from "./components/message_item/state";
 
 export interface MessageListState {
   /** Newest first. */
   readonly messages: readonly IMMessage[];
-  readonly scrollController: ChatScrollController;
   readonly chatInfo: IMSession | null;
   readonly imageCache: ChatPageImageCache;
   readonly userInfo: UserInfo | null;
@@ -27,7 +26,6 @@ export const MessageListConnector: Connector<ChatState, MessageListState> = {
     // The chat page changes its message list in place; a fresh copy of the references is what
     // tells the list (compared field by field) that its rows must be drawn again.
     messages: s.messages.slice(),
-    scrollController: s.scrollController,
     chatInfo: s.chatInfo,
     imageCache: s.imageCache,
     userInfo: s.userInfo,

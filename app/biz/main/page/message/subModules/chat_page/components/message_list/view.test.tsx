@@ -20,7 +20,6 @@ function list(): { asks: () => number; el: HTMLElement; size: { height: number; 
   const actions: Action[] = [];
   const state = {
     messages: [],
-    scrollController: new ChatScrollController(),
     chatInfo: null,
     imageCache: new ChatPageImageCache(),
     userInfo: null,
@@ -29,7 +28,9 @@ function list(): { asks: () => number; el: HTMLElement; size: { height: number; 
     vipStatus: new VipStatus(),
   };
   const items = { itemCount: 0, buildItem: () => null, buildItems: () => [] };
-  shown = mount(<MessageListView state={state} dispatch={(a) => void actions.push(a)} items={items} />);
+  shown = mount(
+    <MessageListView state={state} dispatch={(a) => void actions.push(a)} items={items} scrollController={new ChatScrollController()} />,
+  );
   const el = shown.container.querySelector<HTMLElement>('[data-testid="message-list"]')!;
   const size = { height: 2000, top: 0 };
   Object.defineProperty(el, "scrollHeight", { get: () => size.height });

@@ -11,6 +11,7 @@ import { pt } from "@module_base/util/resolution_util";
 import { IMSysSessionAccount } from "@module_service/service/biz/im/model/im_session";
 import { IMActionMaker, type ChatAction } from "../../action";
 import type { MessageListState } from "./state";
+import type { ChatScrollController } from "../../models/chat_models";
 
 const ESTIMATED_ROW = 80;
 const OVERSCAN = 6;
@@ -65,9 +66,11 @@ export interface MessageListViewProps {
   readonly state: MessageListState;
   readonly dispatch: Dispatch<ChatAction>;
   readonly items: AdapterItems;
+  /** The page's scroll handle, which this list's scroller answers. */
+  readonly scrollController: ChatScrollController;
 }
 
-export function MessageListView({ state, dispatch, items }: MessageListViewProps): ReactNode {
+export function MessageListView({ state, dispatch, items, scrollController }: MessageListViewProps): ReactNode {
   const reversed = !IMSysSessionAccount.isTimelineLike(state.chatInfo?.id ?? "");
   const isPrivate = state.chatInfo === null || state.chatInfo.isPrivate;
   const topSpace = pt(10);
@@ -97,12 +100,12 @@ export function MessageListView({ state, dispatch, items }: MessageListViewProps
   // The page's scroll handle moves this scroller; offset 0 is the newest end.
   useLayoutEffect(() => {
     if (scroller === null) return;
-    const controller = state.scrollController;
+    const controller = scrollController;
     controller.bind((offset) => {
       scroller.scrollTop = latest.current.reversed ? -offset : offset;
     });
     return () => controller.bind(null);
-  }, [scroller, state.scrollController]);
+  }, [scroller, scrollController]);
 
   // A message this phone sends brings the list back to its newest end, however far back the user
   // was reading (a received one leaves the reader where they are). Both layouts keep the newest

@@ -2,6 +2,7 @@
 import { createElement } from "react";
 import { connect, type ComponentDef, type Slot } from "@platform/ui";
 import type { ChatState } from "../../state";
+import { chatControllers } from "../../chat_page_instance";
 import type { PanelDispatchAction } from "./action";
 import { chatPanelEffect } from "./effect";
 import { chatPanelReducer } from "./reducer";
@@ -11,7 +12,7 @@ import { ChatPanelView } from "./view";
 export const ChatPanelComponent: ComponentDef<ChatPanelState, PanelDispatchAction> = {
   reducer: chatPanelReducer,
   effect: chatPanelEffect,
-  view: (state, dispatch) => createElement(ChatPanelView, { state, dispatch }),
+  view: (state, dispatch, ctx) => createElement(ChatPanelView, { state, dispatch, textController: chatControllers.of(ctx).textController }),
 };
 
 export const chatPanelSlot: Slot<ChatState> = connect(ChatPanelConnector, ChatPanelComponent);

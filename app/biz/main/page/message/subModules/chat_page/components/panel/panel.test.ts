@@ -33,7 +33,6 @@ const meme = (id: number): PbMemeInfo => pbCreate(PbMemeInfoSchema, { id, url: `
 function panelState(over: Partial<ChatPanelState> = {}): ChatPanelState {
   return {
     panelIndex: 0,
-    textController: new TextEditingController(),
     textSelection: null,
     inputMethod: InputMethod.text,
     bottomPosition: 0,
@@ -101,10 +100,10 @@ describe("the emoji panel", () => {
     expect(pagesOf([], MEMES_PER_PAGE)).toEqual([]);
   });
 
-  function model(state: ChatPanelState) {
+  function model(state: ChatPanelState, textController = new TextEditingController()) {
     const dispatched: PanelDispatchAction[] = [];
     const m = new EmojiPanelModel(() => undefined);
-    const props = { state, dispatch: (a: PanelDispatchAction) => void dispatched.push(a) };
+    const props = { state, dispatch: (a: PanelDispatchAction) => void dispatched.push(a), textController };
     return { m, props, dispatched };
   }
 
@@ -130,25 +129,25 @@ describe("the emoji panel", () => {
   it("writes the emoji at the remembered selection, over the field's own, and tells the chat page", () => {
     const c = new TextEditingController("ab");
     c.setSelection({ start: 2, end: 2 });
-    const { m, props, dispatched } = model(panelState({ textController: c, textSelection: { start: 1, end: 1 } }));
+    const { m, props, dispatched } = model(panelState({ textSelection: { start: 1, end: 1 } }), c);
     m.onSelectEmoji(props, GRIN);
     expect([c.text, c.selection]).toEqual([`a${GRIN}b`, { start: 3, end: 3 }]);
     expect(dispatched).toEqual([{ type: "updateTextSelection", payload: { start: 3, end: 3 } }]);
-    const next = model(panelState({ textController: c }));
+    const next = model(panelState(), c);
     next.m.deleteText(next.props);
     expect([c.text, c.selection]).toEqual(["ab", { start: 1, end: 1 }]);
   });
 
   it("sends an emoji at once in voice mode, leaving the text alone", () => {
     const c = new TextEditingController("draft");
-    const { m, props, dispatched } = model(panelState({ textController: c, inputMethod: InputMethod.voice }));
+    const { m, props, dispatched } = model(panelState({ inputMethod: InputMethod.voice }), c);
     m.onSelectEmoji(props, GRIN);
     expect([c.text, dispatched]).toEqual(["draft", [{ type: "sendText", payload: GRIN }]]);
   });
 
   it("sends the trimmed text with the send key and clears it; blank text stays", () => {
     const c = new TextEditingController("   ");
-    const { m, props, dispatched } = model(panelState({ textController: c }));
+    const { m, props, dispatched } = model(panelState(), c);
     m.onSend(props);
     expect([c.text, dispatched]).toEqual(["   ", []]);
     c.text = " hi ";

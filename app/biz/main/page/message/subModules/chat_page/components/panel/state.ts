@@ -1,8 +1,7 @@
-// The bottom panel area's state: which panel is open, the shared text controller and the
-// selection the chat page remembered, the meme types and the memes of the chosen type, and the
-// topic library.
+// The bottom panel area's state: which panel is open, the selection the chat page remembered,
+// the meme types and the memes of the chosen type, and the topic library. The text controller
+// it writes emoji into is the page's, from the page's instance.
 import type { PbMemeInfo, PbMemeTypeInfo } from "@module_base/pb/gen/pb_user_pb";
-import type { TextEditingController } from "@module_base/ui_kit/src/textfield";
 import type { Connector } from "@platform/ui";
 import type { TextSelection, TopicLibData } from "../../models/chat_models";
 import { cloneChatState, type ChatState, type InputMethod } from "../../state";
@@ -11,7 +10,6 @@ export const PanelIndex = { none: -1, emoji: 0, photo: 1, topic: 2 } as const;
 
 export interface ChatPanelState {
   readonly panelIndex: number;
-  readonly textController: TextEditingController;
   readonly textSelection: TextSelection | null;
   readonly inputMethod: InputMethod;
   /** The emoji panel's bottom-row choice: 0 the emoji grid, k the k-th meme type. */
@@ -22,11 +20,11 @@ export interface ChatPanelState {
 }
 
 // The chat page keeps the bottom-row choice in `topicTabIndex` and the memes in `panelMemes`;
-// the topic panel keeps its tab in its own view.
+// the topic panel keeps its tab in its own view. What the panel's reducers change goes back as a
+// new chat page state.
 export const ChatPanelConnector: Connector<ChatState, ChatPanelState> = {
   get: (s) => ({
     panelIndex: s.panelIndex,
-    textController: s.textController,
     textSelection: s.textSelection,
     inputMethod: s.inputMethod,
     bottomPosition: s.topicTabIndex,
@@ -36,11 +34,8 @@ export const ChatPanelConnector: Connector<ChatState, ChatPanelState> = {
   }),
   set: (s, p) => ({
     ...cloneChatState(s),
-    textController: p.textController,
-    textSelection: p.textSelection,
     memeTypes: [...p.memeTypes],
     panelMemes: [...p.bottomMemes],
     topicTabIndex: p.bottomPosition,
-    topicLibData: p.topicLibData,
   }),
 };

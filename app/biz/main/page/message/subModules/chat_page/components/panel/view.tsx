@@ -4,6 +4,7 @@ import { useEffect, type ReactNode } from "react";
 import { AnimatedValue } from "@platform/ui/animation/animated_value";
 import { Curves } from "@platform/ui/animation/animation_controller";
 import { useKeyboardController, useKeyboardHeight, type Dispatch } from "@platform/ui";
+import type { TextEditingController } from "@module_base/ui_kit/src/textfield";
 import { bottomSafeInset } from "@platform/ui/safe_area/bottom_inset";
 import { IMActionMaker } from "../../action";
 import type { PanelDispatchAction } from "./action";
@@ -13,10 +14,10 @@ import { ChatPicturePanel } from "./photo/photo_panel";
 import { PanelIndex, type ChatPanelState } from "./state";
 import { TopicPanelWidget } from "./topic/topic_panel";
 
-function panelFor(state: ChatPanelState, dispatch: Dispatch<PanelDispatchAction>): ReactNode {
+function panelFor({ state, dispatch, textController }: ChatPanelViewProps): ReactNode {
   switch (state.panelIndex) {
     case PanelIndex.emoji:
-      return <ChatEmojiPanel state={state} dispatch={dispatch} />;
+      return <ChatEmojiPanel state={state} dispatch={dispatch} textController={textController} />;
     case PanelIndex.photo:
       return <ChatPicturePanel dispatch={dispatch} />;
     case PanelIndex.topic:
@@ -26,7 +27,15 @@ function panelFor(state: ChatPanelState, dispatch: Dispatch<PanelDispatchAction>
   }
 }
 
-export function ChatPanelView({ state, dispatch }: { state: ChatPanelState; dispatch: Dispatch<PanelDispatchAction> }): ReactNode {
+export interface ChatPanelViewProps {
+  readonly state: ChatPanelState;
+  readonly dispatch: Dispatch<PanelDispatchAction>;
+  /** The page's text controller, which the emoji panel writes into. */
+  readonly textController: TextEditingController;
+}
+
+export function ChatPanelView(props: ChatPanelViewProps): ReactNode {
+  const { state, dispatch } = props;
   const keyboard = useKeyboardController();
   const keyboardHeight = useKeyboardHeight();
   useEffect(() => {
@@ -52,7 +61,7 @@ export function ChatPanelView({ state, dispatch }: { state: ChatPanelState; disp
           onClick={(e) => e.stopPropagation()}
           style={{ height, overflow: "hidden", background: "#FFFFFF", flexShrink: 0 }}
         >
-          <div style={{ height: target, paddingBottom: bottomSafeInset(), boxSizing: "border-box" }}>{panelFor(state, dispatch)}</div>
+          <div style={{ height: target, paddingBottom: bottomSafeInset(), boxSizing: "border-box" }}>{panelFor(props)}</div>
         </div>
       )}
     </AnimatedValue>

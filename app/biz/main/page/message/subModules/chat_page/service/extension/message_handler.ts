@@ -26,6 +26,7 @@ import { IMMessageTypes, IMRecvStatus, IMSentStatus } from "@module_service/serv
 import { parseId, type IMMessage, type IMMessageSentResult, type IMRecallMessage } from "@module_service/service/biz/im/model/im_message";
 import { IMActionMaker } from "@app/biz/main/page/message/subModules/chat_page/action";
 import type { ChatPageService } from "../chat_service";
+import { chatControllers } from "../../chat_page_instance";
 import { isAnchorRole } from "@module_service/model/user_info";
 
 const TAG = "IM";
@@ -127,7 +128,7 @@ export async function insertConsumerTips(svc: ChatPageService, message: IMMessag
   if (message.type !== IMMessageTypes.text || message.rawMessage.text !== PB_MSG_TEXT) return;
   if (message.hasServerId) return;
   try {
-    const given = svc.state.weChatNotice?.firstGiveGift ?? 0;
+    const given = chatControllers.of(svc.context).weChatNotice?.firstGiveGift ?? 0;
     if (given > 0 && sameLocalDate(given, Date.now())) return;
     const entry = decodePbMsgExtra(message.rawMessage.extra ?? "");
     if (entry === null) throw new Error("the extra is no chat entry");
@@ -151,7 +152,7 @@ export async function insertConsumerTips(svc: ChatPageService, message: IMMessag
     const stamped = i >= 0 ? new WXNoticeModel(partner, (tips[i] as WXNoticeModel).firstOpenTime, now) : new WXNoticeModel(partner, 0, now);
     if (i >= 0) tips[i] = stamped;
     else tips.push(stamped);
-    svc.state.weChatNotice = stamped;
+    chatControllers.of(svc.context).weChatNotice = stamped;
   } catch (e) {
     logE("effect", `e-> ${String(e)}`);
   }

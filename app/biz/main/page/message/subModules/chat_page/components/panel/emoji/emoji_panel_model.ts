@@ -1,6 +1,7 @@
 // What the emoji panel does with its taps: the page it shows, its bottom-row choice, emoji
 // written into the shared text controller, the delete and send keys, and memes sent at once.
 import type { PbMemeInfo } from "@module_base/pb/gen/pb_user_pb";
+import type { TextEditingController } from "@module_base/ui_kit/src/textfield";
 import type { Dispatch } from "@platform/ui";
 import { IMActionMaker } from "../../../action";
 import { InputMethod } from "../../../state";
@@ -11,6 +12,8 @@ import { deleteAtSelection, insertEmoji, type TextEdit } from "./emoji_edit";
 export interface EmojiPanelProps {
   readonly state: ChatPanelState;
   readonly dispatch: Dispatch<PanelDispatchAction>;
+  /** The page's text controller, shared with the input bar. */
+  readonly textController: TextEditingController;
 }
 
 export class EmojiPanelModel {
@@ -47,17 +50,17 @@ export class EmojiPanelModel {
       p.dispatch(IMActionMaker.sendText(emoji));
       return;
     }
-    const c = p.state.textController;
+    const c = p.textController;
     this.apply(p, insertEmoji(c.text, this.selectionOf(p), emoji));
   }
 
   deleteText(p: EmojiPanelProps): void {
-    const c = p.state.textController;
+    const c = p.textController;
     this.apply(p, deleteAtSelection(c.text, this.selectionOf(p)));
   }
 
   onSend(p: EmojiPanelProps): void {
-    const c = p.state.textController;
+    const c = p.textController;
     const text = c.text.trim();
     if (text === "") return;
     p.dispatch(IMActionMaker.sendText(text));
@@ -69,11 +72,11 @@ export class EmojiPanelModel {
   }
 
   private selectionOf(p: EmojiPanelProps) {
-    return p.state.textSelection ?? p.state.textController.selection;
+    return p.state.textSelection ?? p.textController.selection;
   }
 
   private apply(p: EmojiPanelProps, edit: TextEdit): void {
-    p.state.textController.setValue(edit.text, edit.selection);
+    p.textController.setValue(edit.text, edit.selection);
     p.dispatch(IMActionMaker.updateTextSelection(edit.selection));
   }
 }
