@@ -13,7 +13,7 @@ export type PublishVideoShowAction =
   | Action<"updateText", string>
   | Action<"updateTopicList", readonly Topic[] | null>
   | Action<"updateProgress", number>
-  | Action<"updateCheckData", undefined>
+  | Action<"updateCheckData", string>
   | Action<"updateCommittingState", boolean>;
 
 export const PublishVideoShowActionCreator = {
@@ -26,6 +26,7 @@ export const PublishVideoShowActionCreator = {
   onUpdateText: (text: string): PublishVideoShowAction => createAction("updateText", text),
   onUpdateTopicList: (topics: readonly Topic[] | null): PublishVideoShowAction => createAction("updateTopicList", topics),
   onUpdateProgress: (value: number): PublishVideoShowAction => createAction("updateProgress", value),
-  onUpdateCheckDate: (): PublishVideoShowAction => createAction("updateCheckData"),
+  /** The field's text changed: the rules are read again with it. */
+  onUpdateCheckDate: (text: string): PublishVideoShowAction => createAction("updateCheckData", text),
   updateCommittingState: (committing: boolean): PublishVideoShowAction => createAction("updateCommittingState", committing),
 };

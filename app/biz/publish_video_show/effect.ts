@@ -19,7 +19,17 @@ import { filterInvalidValue } from "@app/biz/topics_base/src/helpers/topic_scann
 import { VideoShowPublishEvent } from "@app/biz/video_show_base/src/models/video_show";
 import { routerPop, routerPush } from "@app/common/router/route_pusher";
 import { PublishVideoShowActionCreator as A, type PublishVideoShowAction } from "./action";
-import { checkData, MAX_SECONDS, MIN_SECONDS, topicNameOf, type PickedAsset, type PublishVideoShowState } from "./state";
+import {
+  checkData,
+  MAX_SECONDS,
+  MAX_TEXT,
+  MIN_SECONDS,
+  publishTextField,
+  TEXT_TOO_LONG,
+  topicNameOf,
+  type PickedAsset,
+  type PublishVideoShowState,
+} from "./state";
 
 type Ctx = EffectContext<PublishVideoShowState, PublishVideoShowAction>;
 
@@ -64,7 +74,7 @@ function resultMap(result: unknown): Record<string, unknown> | null {
 }
 
 async function onJumpToTopicSelector(ctx: Ctx): Promise<void> {
-  const selectedList = filterInvalidValue(ctx.state.textController.text, ctx.state.topicList);
+  const selectedList = filterInvalidValue(ctx.state.text, ctx.state.topicList);
   const result = resultMap(await routerPush(ctx.context, TOPIC_SELECTOR, { params: { selectedList } }));
   if (result === null || !mounted(ctx)) return;
   // The text first: when it is refused the topics are still taken, and publishing drops the one missing from the text.
@@ -72,6 +82,18 @@ async function onJumpToTopicSelector(ctx: Ctx): Promise<void> {
   if (Array.isArray(result.selectedList)) {
     ctx.dispatch(A.onUpdateTopicList(result.selectedList.filter((t): t is Topic => t instanceof Topic)));
   }
+}
+
+/** The given text is appended; past the limit it is refused and the text stays. */
+function onUpdateText(ctx: Ctx, added: string): void {
+  const controller = publishTextField.of(ctx).controller(ctx.state);
+  const text = controller.text + added;
+  if (text.length > MAX_TEXT) {
+    toast(TEXT_TOO_LONG);
+    return;
+  }
+  controller.setValue(text, { start: text.length, end: text.length });
+  ctx.dispatch(A.onUpdateCheckDate(text));
 }
 
 async function uploadVideo(video: PickedAsset, controller: UploadController | null): Promise<string | null> {
@@ -103,7 +125,7 @@ async function onPublish(ctx: Ctx, controller: UploadController | null): Promise
   const width = videoAsset !== null ? (videoAsset.asset.width ?? 0) : (data?.width ?? 0);
   const height = videoAsset !== null ? (videoAsset.asset.height ?? 0) : (data?.height ?? 0);
   const id = data?.id ?? 0n;
-  const text = s.textController.text;
+  const text = s.text;
   const topics = filterInvalidValue(text, s.topicList);
   if (!checkData(s, { isToast: true })) {
     ctx.dispatch(A.updateCommittingState(false));
@@ -136,9 +158,15 @@ async function onPublish(ctx: Ctx, controller: UploadController | null): Promise
 }
 
 export const publishVideoShowEffect: EffectMap<PublishVideoShowState, PublishVideoShowAction> = {
-  [Lifecycle.dispose]: (_a, ctx) => ctx.state.textController.dispose(),
+  [Lifecycle.dispose]: (_a, ctx) => publishTextField.of(ctx).dispose(),
   changeVideo: (_a, ctx) => onChangeVideo(ctx),
   changeCover: (_a, ctx) => onChangeCover(ctx),
   jumpToTopicSelect: (_a, ctx) => onJumpToTopicSelector(ctx),
   publish: (a, ctx) => onPublish(ctx, a.payload),
+  updateText: (a, ctx) => onUpdateText(ctx, a.payload),
+  // The reducers still take the topics.
+  updateTopicList: (a, ctx) => {
+    publishTextField.of(ctx).retopic(ctx.state, a.payload ?? []);
+    return false;
+  },
 };

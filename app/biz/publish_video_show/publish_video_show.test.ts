@@ -12,7 +12,15 @@ import { VideoShow, VideoShowRejectReason } from "@app/biz/video_show_base/src/m
 import { PublishVideoShowActionCreator as A, type PublishVideoShowAction } from "./action";
 import { publishVideoShowEffect } from "./effect";
 import { publishVideoShowReducer } from "./reducer";
-import { checkData, getUserCoverAsset, initPublishVideoShowState, isLocalCover, topicNameOf, type PublishVideoShowState } from "./state";
+import {
+  checkData,
+  getUserCoverAsset,
+  initPublishVideoShowState,
+  isLocalCover,
+  publishTextField,
+  topicNameOf,
+  type PublishVideoShowState,
+} from "./state";
 
 const fx = vi.hoisted(() => ({
   log: [] as string[],
@@ -115,6 +123,12 @@ function driver(args: Record<string, unknown>) {
   });
 }
 type Driver = ReturnType<typeof driver>;
+const fieldOf = (d: Driver) => publishTextField.of(d.ctx).controller(d.state());
+/** Types into the field as the view does: the controller takes the text and reports the change. */
+async function type(d: Driver, text: string): Promise<void> {
+  fieldOf(d).setValue(text, { start: 0, end: 0 });
+  await d.run(A.onUpdateCheckDate(text));
+}
 const progressOf = (d: Driver) => d.dispatched.filter((a) => a.type === "updateProgress").map((a) => a.payload);
 
 async function withVideo(d: Driver, seconds = 12, width = 720): Promise<void> {
@@ -165,7 +179,7 @@ describe("the publish rules", () => {
         fx.coverPick = [(await library.addFile(new Uint8Array([3]), "c.png", "image"))!];
         await d.run(A.onChangeCover());
       }
-      if (change.text !== undefined) d.state().textController.setValue(change.text, { start: 0, end: 0 });
+      if (change.text !== undefined) await type(d, change.text);
       fx.log = [];
       const ok = checkData(d.state(), { isToast: true });
       const said = fx.log.filter((l) => l.startsWith("toast"));
@@ -197,9 +211,9 @@ describe("the publish rules", () => {
 
   it("a topic to start with wins over the show's text and topics; the show still gives its video and size", async () => {
     const s = initPublishVideoShowState({ data: show(), topic: night });
-    expect([s.textController.text, s.topicList, s.canPublish, s.data?.video]).toEqual(["晚安", [night], false, "http://s/files/old.webm"]);
+    expect([s.text, s.topicList, s.canPublish, s.data?.video]).toEqual(["晚安", [night], false, "http://s/files/old.webm"]);
     const plain = initPublishVideoShowState({ data: show() });
-    expect([plain.textController.text, plain.topicList]).toEqual(["旧的 #夏日", [summer]]);
+    expect([plain.text, plain.topicList]).toEqual(["旧的 #夏日", [summer]]);
     expect(topicNameOf([])).toBe("[]");
     expect(topicNameOf([summer, night])).toBe("[Topic 1: #夏日: 晒, Topic 4: 晚安: ]");
   });
@@ -208,21 +222,13 @@ describe("the publish rules", () => {
 describe("the topic selector's answer", () => {
   it("appends the topic text and takes the topics; past 120 characters the text stays but the topics are replaced", async () => {
     const d = driver({});
-    d.state().textController.setValue("字".repeat(117), { start: 0, end: 0 });
+    await type(d, "字".repeat(117));
     fx.selectorResult = { selectedList: [night], topicText: "晚安" };
     await d.run(A.jumpToTopicSelector());
-    expect([d.state().textController.text.length, d.state().textController.selection, d.state().topicList]).toEqual([
-      119,
-      { start: 119, end: 119 },
-      [night],
-    ]);
+    expect([fieldOf(d).text.length, fieldOf(d).selection, d.state().topicList]).toEqual([119, { start: 119, end: 119 }, [night]]);
     fx.selectorResult = { selectedList: [night, summer], topicText: "#夏日" };
     await d.run(A.jumpToTopicSelector());
-    expect([d.state().textController.text.length, d.state().topicList, fx.log.at(-1)]).toEqual([
-      119,
-      [night, summer],
-      "toast 字数超出限制",
-    ]);
+    expect([fieldOf(d).text.length, d.state().topicList, fx.log.at(-1)]).toEqual([119, [night, summer], "toast 字数超出限制"]);
     // Only topics still in the text go to the selector; leaving it by back changes nothing.
     fx.selectorResult = undefined;
     await d.run(A.jumpToTopicSelector());
@@ -247,7 +253,7 @@ describe("the publish pipeline", () => {
       const d = driver({});
       await withVideo(d, 12, width);
       fx.uploads.set(`${d.state().videoAsset!.asset.id}.webm`, { code: 200, key: "v1.webm" });
-      d.state().textController.setValue("看 #夏日 和 晚", { start: 0, end: 0 });
+      await type(d, "看 #夏日 和 晚");
       await d.run(A.onUpdateTopicList([summer, night]));
       await publish(d);
       expect(progressOf(d)).toEqual([0.25, 0.55, 0.9, 1]);
@@ -301,11 +307,11 @@ describe("the publish pipeline", () => {
         await d.run(A.onChangeCover());
         fx.uploads.set(`${fx.coverPick[0]!.id}.png`, { code: c.cover, key: "c.png" });
       }
-      d.state().textController.setValue("文案", { start: 0, end: 0 });
+      await type(d, "文案");
       fx.log = [];
       await publish(d);
       const log = fx.log.map((l) => l.replace(v, "V").replace(`${fx.coverPick[0]?.id}.png`, "C"));
-      expect([c.name, progressOf(d), log, d.state().isCommitting, d.state().textController.text, d.state().videoAsset !== null]).toEqual([
+      expect([c.name, progressOf(d), log, d.state().isCommitting, fieldOf(d).text, d.state().videoAsset !== null]).toEqual([
         c.name,
         c.progress,
         c.log,
@@ -319,7 +325,7 @@ describe("the publish pipeline", () => {
   it("leaving during the video upload sends nothing and touches nothing; a second tap while it runs does nothing", async () => {
     const d = driver({});
     await withVideo(d);
-    d.state().textController.setValue("文案", { start: 0, end: 0 });
+    await type(d, "文案");
     fx.uploads.set(`${d.state().videoAsset!.asset.id}.webm`, { code: 0, key: "" });
     fx.onUpload = () => {
       fx.open = false;

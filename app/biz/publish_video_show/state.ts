@@ -13,6 +13,7 @@ import { VideoShow } from "@app/biz/video_show_base/src/models/video_show";
 import { VideoShowService } from "@app/biz/video_show_base/src/service/video_show_service";
 import type { RouteArgs } from "@app/common/router/route_args";
 import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
+import { pageInstance } from "@platform/ui";
 
 export const MAX_TEXT = 120;
 export const MIN_SECONDS = 5;
@@ -46,7 +47,8 @@ export type PublishVideoShowState = ReadonlyDeep<{
   readonly progress: number;
   readonly data: VideoShow | null;
   readonly videoShowService: VideoShowService;
-  readonly textController: TopicTextEditController;
+  /** The field's text as its controller last reported it: what the rules read. */
+  readonly text: string;
   readonly canPublish: boolean;
   readonly isCommitting: boolean;
   readonly topicList: readonly Topic[];
@@ -64,14 +66,38 @@ export function initPublishVideoShowState(args: RouteArgs): PublishVideoShowStat
     progress: 0,
     data,
     videoShowService: new VideoShowService(),
-    textController: new TopicTextEditController(topicStyleOf(), topicList, text),
+    text,
     canPublish: false,
     isCommitting: false,
     topicList,
   };
 }
 
-export const textOf = (s: PublishVideoShowState): string => s.textController.text;
+/** The text field's controller, made from the state's text and topics on first use. */
+export class PublishTextField {
+  private current: TopicTextEditController | null = null;
+
+  controller(s: PublishVideoShowState): TopicTextEditController {
+    this.current ??= new TopicTextEditController(topicStyleOf(), s.topicList, s.text);
+    return this.current;
+  }
+
+  /** A new controller draws the new topics; it keeps the text and the selection. */
+  retopic(s: PublishVideoShowState, topics: readonly Topic[]): void {
+    const old = this.controller(s);
+    const next = new TopicTextEditController(topicStyleOf(), topics, old.text);
+    next.setSelection(old.selection);
+    this.current = next;
+  }
+
+  dispose(): void {
+    this.current?.dispose();
+  }
+}
+
+export const publishTextField = pageInstance(() => new PublishTextField());
+
+export const textOf = (s: PublishVideoShowState): string => s.text;
 export const isUploading = (s: PublishVideoShowState): boolean => s.progress > 0 && s.progress < 1;
 
 export const isVideoRejected = (s: PublishVideoShowState): boolean =>

@@ -3,7 +3,7 @@
 // pipeline runs. The view owns the upload controller (made at the first Publish tap, kept for
 // later ones, cancelled when the user leaves and when the view goes) and draws its fraction.
 import { useEffect, useState, type ReactNode } from "react";
-import { useBuildContext, useWillPop, type Dispatch } from "@platform/ui";
+import { useBuildContext, useWillPop, type Dispatch, type ViewContext } from "@platform/ui";
 import { UploadController } from "@platform/upload/upload_kit";
 import { pt } from "@module_base/util/resolution_util";
 import { CommonAppBar } from "@module_base/ui_kit/src/app_bar";
@@ -12,6 +12,7 @@ import { showOkCancelDialog } from "@module_base/ui_kit/src/ok_cancel_dialog";
 import { showVideo } from "@app/biz/user/page/show_photos/show_videos";
 import { showUserPhotos } from "@app/biz/user/page/show_photos/show_photos";
 import { routerPop } from "@app/common/router/route_pusher";
+import type { TopicTextEditController } from "@app/biz/topics_base/src/ui/topic_text_edit_controller";
 import { PublishVideoShowActionCreator as A, type PublishVideoShowAction } from "./action";
 import {
   getUserCoverAsset,
@@ -21,6 +22,7 @@ import {
   isTextRejected,
   isUploading,
   isVideoRejected,
+  publishTextField,
   rejectCauseOf,
   RejectReasonType,
   userVideoAsset,
@@ -71,9 +73,11 @@ function ProgressBar({ value }: { value: number }): ReactNode {
 function PublishVideoShowView({
   state,
   dispatch,
+  textController,
 }: {
   state: PublishVideoShowState;
   dispatch: Dispatch<PublishVideoShowAction>;
+  textController: TopicTextEditController;
 }): ReactNode {
   const context = useBuildContext();
   const [uploadPercent, setUploadPercent] = useState<number | null>(null);
@@ -141,9 +145,9 @@ function PublishVideoShowView({
         >
           <ProgressBar value={state.progress} />
           <VideoShowTextField
-            controller={state.textController}
+            controller={textController}
             isRejected={isTextRejected(state)}
-            onChanged={() => dispatch(A.onUpdateCheckDate())}
+            onChanged={() => dispatch(A.onUpdateCheckDate(textController.text))}
             onTapReject={() => onTapReject(RejectReasonType.text)}
           />
           <Topics onTap={() => !uploading && dispatch(A.jumpToTopicSelector())} />
@@ -181,6 +185,10 @@ function PublishVideoShowView({
   );
 }
 
-export function publishVideoShowView(state: PublishVideoShowState, dispatch: Dispatch<PublishVideoShowAction>): ReactNode {
-  return <PublishVideoShowView state={state} dispatch={dispatch} />;
+export function publishVideoShowView(
+  state: PublishVideoShowState,
+  dispatch: Dispatch<PublishVideoShowAction>,
+  ctx: ViewContext<PublishVideoShowState, PublishVideoShowAction>,
+): ReactNode {
+  return <PublishVideoShowView state={state} dispatch={dispatch} textController={publishTextField.of(ctx).controller(state)} />;
 }

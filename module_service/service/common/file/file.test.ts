@@ -12,6 +12,17 @@ import { downloadNameOf, FileFetcher } from "./file_fetcher";
 import { FileUploader } from "./file_uploader";
 import { storageKeyFor } from "./upload_token";
 
+// The storage each case talks to: the uploader's own client hands its puts to it.
+const storage = vi.hoisted(() => ({ kit: null as UploadKit | null }));
+vi.mock("@platform/upload/upload_manager", () => ({
+  UploadManager: class implements UploadKit {
+    putFile(...args: Parameters<UploadKit["putFile"]>): ReturnType<UploadKit["putFile"]> {
+      if (storage.kit === null) throw new Error("this case gave no storage");
+      return storage.kit.putFile(...args);
+    }
+  },
+}));
+
 let host: FakeMainHost;
 const logs = () => host.sent(PbChannelMethod.PbChannelMethod_log, PbChannelLogSchema).map((l) => `${l.tag}|${l.message}`);
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -22,7 +33,9 @@ beforeEach(async () => {
   globalConfig.sysConfig = pbCreate(PbSysConfigSchema, { qiniuAk: "ak", qiniuSk: "very-secret", qiniuBucketName: "b" });
 });
 
-afterEach(() => FileUploader.setClientForTests(null));
+afterEach(() => {
+  storage.kit = null;
+});
 
 describe("uploading", () => {
   it("keys keep the path's extension and its case, and a path without one gives the bare UUID", () => {
@@ -41,7 +54,7 @@ describe("uploading", () => {
 
   it("an empty path answers -100 without touching the kit", async () => {
     const kit: UploadKit = { putFile: vi.fn() };
-    FileUploader.setClientForTests(kit);
+    storage.kit = kit;
     for (const p of ["", null, undefined]) {
       expect(await FileUploader.uploadFile(p)).toEqual({ code: -100, message: "上传文件路径不存在或者为空", key: "" });
     }
@@ -50,14 +63,14 @@ describe("uploading", () => {
 
   it("a list keeps the keys of the successes in path order, and failures become codes", async () => {
     const seen: PutOptions[] = [];
-    FileUploader.setClientForTests({
+    storage.kit = {
       putFile: (path, key, _token, options) => {
         seen.push(options);
         if (path === "/tmp/2.png") return Promise.reject(new StorageError("ResponseError", "bad token", 401));
         if (path === "/tmp/4.png") return Promise.reject(new Error("disk gone"));
         return new Promise((r) => setTimeout(() => r({ key, hash: "h", rawData: { key } }), path === "/tmp/1.png" ? 5 : 0));
       },
-    });
+    };
     const keys = await FileUploader.uploadFileListReturnKeys(["/tmp/1.png", "/tmp/2.png", "/tmp/3.png", "/tmp/4.png"]);
     expect(keys).toHaveLength(2);
     expect(keys.every((k) => k.endsWith(".png"))).toBe(true);
@@ -69,7 +82,7 @@ describe("uploading", () => {
     expect(lines.some((l) => l.startsWith(`FileUploader|key: ${keys[0]}, path: /tmp/1.png, result: ${keys[0]}: h: `))).toBe(true);
     expect(lines.join("\n")).not.toContain("very-secret");
     const missing = await (async () => {
-      FileUploader.setClientForTests({ putFile: () => Promise.reject(new StorageError("RequestError", "offline")) });
+      storage.kit = { putFile: () => Promise.reject(new StorageError("RequestError", "offline")) };
       return FileUploader.uploadFile("/tmp/5.png");
     })();
     expect(missing).toEqual({ code: 0, message: "RequestError: offline", key: "" });

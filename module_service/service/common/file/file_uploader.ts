@@ -35,11 +35,6 @@ export class FileUploader {
     return client;
   }
 
-  /** For tests: the upload kit used from now on; null goes back to the default. */
-  static setClientForTests(kit: UploadKit | null): void {
-    client = kit;
-  }
-
   /** With `private`, the file is of the private kind (ID-card photos): stored for the back end, served to nobody. */
   static async uploadFile(
     path: string | null | undefined,

@@ -1,7 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { create } from "@bufbuild/protobuf";
 import { PbAnchorInfoSchema, PbAnchorWechatNoRespSchema } from "@module_base/pb/gen/pb_privatecall_pb";
-import { checkCommit, hasWX, initWXSettingState, isWXAuditing, setWeChatStatus, yuanLine } from "./wechat_setting/state";
+import {
+  checkCommit,
+  fillInputs,
+  hasWX,
+  initWXSettingState,
+  inputsOf,
+  isWXAuditing,
+  setWeChatStatus,
+  wxSettingControllers,
+  yuanLine,
+} from "./wechat_setting/state";
 import { optionsFor, PriceListData, PriceType, UNLISTED_LABEL } from "./price_setting/price_list_data";
 import { canEdit, priceOf, withPrice } from "./price_setting/state";
 
@@ -16,17 +26,19 @@ describe("the WeChat-number form", () => {
     ["number checked before price", "", "", null, "请输入微信号"],
   ])("%s → %s", (_name, no, price, shot, error) => {
     const s = { ...initWXSettingState(), wxScreenshot: shot };
-    s.weChatNoController.text = no;
-    s.priceController.text = price;
-    expect(checkCommit(s)).toEqual({ error });
+    const c = wxSettingControllers.of({});
+    c.weChatNoController.text = no;
+    c.priceController.text = price;
+    expect(checkCommit(s, inputsOf(c))).toEqual({ error });
   });
 
   it("commits the trimmed number and the price; an uploaded img does not stand in for a picked one", () => {
     const s = setWeChatStatus(initWXSettingState(), wx({ img: "http://x/shot.png" }));
-    s.weChatNoController.text = " wx_lin ";
-    s.priceController.text = "500";
-    expect(checkCommit(s)).toEqual({ error: "请上传微信号截图" });
-    expect(checkCommit({ ...s, wxScreenshot: "/tmp/a.png" })).toEqual({ payload: { weChatNo: "wx_lin", price: 500 } });
+    const c = wxSettingControllers.of({});
+    c.weChatNoController.text = " wx_lin ";
+    c.priceController.text = "500";
+    expect(checkCommit(s, inputsOf(c))).toEqual({ error: "请上传微信号截图" });
+    expect(checkCommit({ ...s, wxScreenshot: "/tmp/a.png" }, inputsOf(c))).toEqual({ payload: { weChatNo: "wx_lin", price: 500 } });
   });
 
   it.each([
@@ -40,9 +52,14 @@ describe("the WeChat-number form", () => {
   });
 
   it("a record fills the inputs; goldNum 0 reads the default", () => {
-    const a = setWeChatStatus(initWXSettingState(), wx({ wechatNo: "wx", goldNum: 0 }));
+    const filled = (status: ReturnType<typeof wx>) => {
+      const c = wxSettingControllers.of({});
+      fillInputs(c, status);
+      return { ...setWeChatStatus(initWXSettingState(), status), ...c };
+    };
+    const a = filled(wx({ wechatNo: "wx", goldNum: 0 }));
     expect([a.gold, a.priceController.text, a.weChatNoController.text]).toEqual([300000, "300000", "wx"]);
-    const b = setWeChatStatus(initWXSettingState(), wx({ goldNum: 5000 }));
+    const b = filled(wx({ goldNum: 5000 }));
     expect([b.gold, b.priceController.text]).toEqual([5000, "5000"]);
   });
 

@@ -162,14 +162,12 @@ describe("the visitors", () => {
 });
 
 describe("the backpack's states", () => {
-  it("every copy keeps the one tab controller; a tab without a state reads an empty list; a stored list is shared", () => {
+  it("a tab without a state reads an empty list; a stored list is shared", () => {
     const s = initBackpackState();
-    const copy = { ...s };
-    expect(copy.tabController).toBe(s.tabController);
     expect([HeadFrameConnector.get(s).list, CarConnector.get(s).list]).toEqual([[], []]);
     const frames = [{ name: "f", icon: "i" }];
     const stored = HeadFrameConnector.set(s, { list: frames });
-    expect([HeadFrameConnector.get(stored).list, stored.tabController]).toEqual([frames, s.tabController]);
+    expect(HeadFrameConnector.get(stored).list).toEqual(frames);
   });
 });
 

@@ -6,7 +6,7 @@ import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { friendService } from "@module_service/service/biz/friend/abs_friend_service";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { RoleMangerActionCreator as A, type RoleMangerAction } from "./action";
-import type { RoleMangerState } from "./state";
+import { roleMangerControllers, type RoleMangerState } from "./state";
 
 type Ctx = EffectContext<RoleMangerState, RoleMangerAction>;
 
@@ -18,7 +18,7 @@ async function onInit(ctx: Ctx): Promise<void> {
       .catch(() => null);
     ctx.dispatch(A.onUpdateUserList(list ?? []));
   } finally {
-    ctx.state.refreshController.finishRefresh();
+    roleMangerControllers.of(ctx).refreshController.finishRefresh();
   }
 }
 

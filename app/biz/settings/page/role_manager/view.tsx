@@ -11,7 +11,7 @@ import { EmptyPlaceholderView } from "@app/ui_kit/src/widget/empty_view/view";
 import { EmptyViewIcon } from "@app/ui_kit/src/widget/empty_view/state";
 import { userAgeAndSex, userAvatar } from "@app/biz/user/widget/user_avatar";
 import { RoleMangerActionCreator as A, type RoleMangerAction } from "./action";
-import { EMPTY_TEXT, type RoleMangerState } from "./state";
+import { EMPTY_TEXT, roleMangerControllers, type RoleMangerState } from "./state";
 
 const HEADER = new RefreshHeader();
 const ROW_HEIGHT = pt(80);
@@ -83,7 +83,7 @@ export function BlackListRow({ user, dispatch }: { user: UserInfo; dispatch: Dis
 export function roleMangerView(
   state: RoleMangerState,
   dispatch: Dispatch<RoleMangerAction>,
-  _ctx: ViewContext<RoleMangerState, RoleMangerAction>,
+  ctx: ViewContext<RoleMangerState, RoleMangerAction>,
 ): ReactNode {
   const list = state.userList;
   return (
@@ -95,7 +95,7 @@ export function roleMangerView(
       <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
         <RefreshList
           header={HEADER}
-          controller={state.refreshController}
+          controller={roleMangerControllers.of(ctx).refreshController}
           onRefresh={() => dispatch(A.onRefreshList())}
           testId="black-list"
           items={

@@ -21,7 +21,7 @@ import {
 import { VCActionMake, type VideoChatAction } from "@app/biz/video/page/chat/action";
 import { giftCatalogue, parseAskForGift, vetAskForGift } from "@app/biz/video/page/chat/ask_for_gift";
 import { AskGiftBody } from "@app/biz/video/page/chat/layout";
-import type { ChatMsgState, VideoChatState } from "@app/biz/video/page/chat/state";
+import { chatMsgControllers, type ChatMsgState, type ScrollController, type VideoChatState } from "@app/biz/video/page/chat/state";
 import { ChatRoomMessageHelper } from "./chat_room_message_helper";
 
 export const SCROLL_TO_END_MS = 300;
@@ -39,15 +39,22 @@ export const ChatMsgConnector: Connector<VideoChatState, ChatMsgState> = {
   set: (s, sub) => ({ ...s, msgState: sub }),
 };
 
-export function onRefresh(state: ChatMsgState, list: readonly PbChatMsg[]): ChatMsgState {
-  const next = { ...state, messages: list };
+export const onRefresh = (state: ChatMsgState, list: readonly PbChatMsg[]): ChatMsgState => ({ ...state, messages: list });
+
+/** After a refresh the list shows its end, once the new rows are drawn; off screen nothing moves. */
+function jumpToEndLater(controller: ScrollController): void {
   setTimeout(() => {
-    if (next.scrollController.hasClients) next.scrollController.jumpToEnd();
+    if (controller.hasClients) controller.jumpToEnd();
   }, SCROLL_TO_END_MS);
-  return next;
 }
 
-class ListState extends ViewState<{ state: ChatMsgState; dispatch: Dispatch<MsgAction> }> implements ILiveServiceObserver {
+interface ListProps {
+  state: ChatMsgState;
+  dispatch: Dispatch<MsgAction>;
+  controller: ScrollController;
+}
+
+class ListState extends ViewState<ListProps> implements ILiveServiceObserver {
   private engine: ILiveService | null = null;
 
   private readonly onLiveServiceStateChanged = (): void => {
@@ -72,8 +79,7 @@ class ListState extends ViewState<{ state: ChatMsgState; dispatch: Dispatch<MsgA
   }
 
   build(): ReactNode {
-    const { state, dispatch } = this.props;
-    const controller = state.scrollController;
+    const { state, dispatch, controller } = this.props;
     return (
       <div
         data-testid="call-message-list"
@@ -94,7 +100,7 @@ class ListState extends ViewState<{ state: ChatMsgState; dispatch: Dispatch<MsgA
   }
 }
 
-const ChatRoomMessageList = statefulView<{ state: ChatMsgState; dispatch: Dispatch<MsgAction> }>(() => new ListState());
+const ChatRoomMessageList = statefulView<ListProps>(() => new ListState());
 
 function ChatMsgCell({ message }: { message: PbChatMsg }): ReactNode {
   return (
@@ -157,6 +163,13 @@ export const ChatMsgComponent: ComponentDef<ChatMsgState, MsgAction> = {
       const list = ChatRoomMessageHelper.chatMessageList();
       if (list.length > 0) ctx.dispatch(ChatMsgActionCreator.onRefresh(list));
     },
+    // The reducers still take the new list.
+    [ChatMsgAction.refresh]: (_a, ctx) => {
+      jumpToEndLater(chatMsgControllers.of(ctx).scrollController);
+      return false;
+    },
   },
-  view: (state, dispatch) => <ChatRoomMessageList state={state} dispatch={dispatch} />,
+  view: (state, dispatch, ctx) => (
+    <ChatRoomMessageList state={state} dispatch={dispatch} controller={chatMsgControllers.of(ctx).scrollController} />
+  ),
 };

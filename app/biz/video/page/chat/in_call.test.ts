@@ -22,7 +22,7 @@ import {
 import { HttpResponse } from "@module_service/service/common/http/http_response";
 import { createPageDriver, type BuildContext } from "@platform/ui";
 import { chatMsgOf } from "@app/biz/video/components/msg/chat_room_message_helper";
-import { onRefresh } from "@app/biz/video/components/msg/component";
+import { ChatMsgActionCreator, ChatMsgComponent } from "@app/biz/video/components/msg/component";
 import { VCAction, VCActionMake, plain, VideoBottomAction } from "./action";
 import { askForGiftJson, forgetGiftCatalogue, parseAskForGift, vetAskForGift } from "./ask_for_gift";
 import { CountdownCtrl } from "./chat_page_state";
@@ -31,7 +31,7 @@ import { videoChatEffect } from "./effect";
 import { bannerAddress } from "./overlays";
 import { videoChatReducer } from "./reducer";
 import { chatPageFlags } from "./routine";
-import { initVideoChatState, newChatMsgState } from "./state";
+import { chatMsgControllers, initVideoChatState, newChatMsgState } from "./state";
 
 const hud = vi.hoisted(() => ({ log: [] as string[] }));
 vi.mock("@module_service/util/hud_util", () => ({
@@ -366,13 +366,15 @@ describe("the message list and banners", () => {
   it("a type without a kind is not shown; the jump to the end is skipped while the list is off screen", async () => {
     vi.useFakeTimers();
     expect(chatMsgOf(new LiveMessage(0, 9, "x", "8"), ME, false)).toBeNull();
-    const hidden = onRefresh(newChatMsgState(), []);
+    const list = () => createPageDriver({ effect: ChatMsgComponent.effect, reducer: ChatMsgComponent.reducer, initial: newChatMsgState() });
+    const hidden = list();
+    await hidden.run(ChatMsgActionCreator.onRefresh([]));
     await vi.advanceTimersByTimeAsync(300);
-    expect(hidden.scrollController.hasClients).toBe(false);
-    const shown = newChatMsgState();
+    expect(chatMsgControllers.of(hidden.ctx).scrollController.hasClients).toBe(false);
+    const shown = list();
     const el = { scrollTop: 0, scrollHeight: 500 } as HTMLElement;
-    shown.scrollController.element = el;
-    onRefresh(shown, []);
+    chatMsgControllers.of(shown.ctx).scrollController.element = el;
+    await shown.run(ChatMsgActionCreator.onRefresh([]));
     await vi.advanceTimersByTimeAsync(299);
     expect(el.scrollTop).toBe(0);
     await vi.advanceTimersByTimeAsync(1);

@@ -10,11 +10,11 @@ import type { WXNoticeModel } from "@module_service/service/biz/im/helpers/im_wx
 import { K_VIDEO_CHAT_INVITED_INFO } from "@module_service/service/biz/live/i_live_chat_service";
 import type { UserExtendInfo } from "@module_service/service/biz/user_expand/user_expand_models";
 import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
+import { pageInstance } from "@platform/ui";
 
-/** The in-call message list's state; the list's scroll box is registered here while it is on screen. */
+/** The in-call message list's state. */
 export type ChatMsgState = ReadonlyDeep<{
   readonly messages: readonly PbChatMsg[];
-  readonly scrollController: ScrollController;
 }>;
 
 /** The list's scroll box while it is on screen: a jump to its end is skipped without one. */
@@ -32,8 +32,15 @@ export class ScrollController {
 }
 
 export function newChatMsgState(): ChatMsgState {
-  return { messages: [], scrollController: new ScrollController() };
+  return { messages: [] };
 }
+
+export interface ChatMsgControllers {
+  /** The message list's scroll box is registered here while it is on screen. */
+  readonly scrollController: ScrollController;
+}
+
+export const chatMsgControllers = pageInstance<ChatMsgControllers>(() => ({ scrollController: new ScrollController() }));
 
 /** What the page's effects read but no view draws. */
 export interface VideoChatMarks {

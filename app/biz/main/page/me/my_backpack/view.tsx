@@ -3,7 +3,7 @@ import { useSyncExternalStore, type ReactNode } from "react";
 import type { Dispatch, ViewContext } from "@platform/ui";
 import type { TabController } from "@module_base/ui_kit/src/tab_bar/tab_controller";
 import { KeptTabPages, TitleTabs, ToolPage } from "../paged_list/paged_list_view";
-import { BACKPACK_TABS, type BackpackState } from "./state";
+import { BACKPACK_TABS, backpackControllers, type BackpackState } from "./state";
 
 const SLOTS = ["headFrame", "car"] as const;
 
@@ -20,6 +20,6 @@ function BackpackView({ controller, ctx }: { controller: TabController; ctx: Vie
   );
 }
 
-export function backpackView(state: BackpackState, _d: Dispatch<never>, ctx: ViewContext<BackpackState, never>): ReactNode {
-  return <BackpackView controller={state.tabController} ctx={ctx} />;
+export function backpackView(_state: BackpackState, _d: Dispatch<never>, ctx: ViewContext<BackpackState, never>): ReactNode {
+  return <BackpackView controller={backpackControllers.of(ctx).tabController} ctx={ctx} />;
 }

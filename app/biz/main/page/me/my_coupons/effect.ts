@@ -7,7 +7,7 @@ import { toastFailure } from "@module_service/util/hud_util";
 import { walletService } from "@module_service/service/biz/wallet/abs_wallet_service";
 import { openAppPage } from "../widget/open_app_page";
 import { CouponsActionCreator as A, type CouponsAction } from "./action";
-import type { CouponsState } from "./state";
+import { couponsControllers, type CouponsState } from "./state";
 
 type Ctx = EffectContext<CouponsState, CouponsAction>;
 const FAILED_TEXT = "操作失败";
@@ -19,7 +19,7 @@ export async function onLoadData(ctx: Ctx): Promise<void> {
   if (resp === null) toastFailure(FAILED_TEXT);
   else if (resp.code !== 200) toastFailure(resp.getMessage() === "" ? FAILED_TEXT : resp.getMessage());
   else ctx.dispatch(A.onSetParams(resp.bizbody.wallets));
-  ctx.state.refreshController.finishRefresh();
+  couponsControllers.of(ctx).refreshController.finishRefresh();
 }
 
 const openWeb = (ctx: Ctx, key: AppUrlKey): Promise<unknown> => openAppPage(ctx.context, key);

@@ -13,7 +13,7 @@ import { HttpResponse } from "@module_service/service/common/http/http_response"
 import { CouponsActionCreator as A, type CouponsAction } from "./action";
 import { couponsEffect } from "./effect";
 import { couponsReducer } from "./reducer";
-import { initCouponsState, ruleOf, ruleText, type CouponsState } from "./state";
+import { couponsControllers, initCouponsState, ruleOf, ruleText, type CouponsState } from "./state";
 import { ruleSpans } from "./view";
 
 vi.mock("@module_service/util/hud_util", () => import("@module_service/testing/recorded_hud"));
@@ -29,9 +29,13 @@ const answer = (code: number, items: number[] | null, message = "") =>
     pbCreate(PbGetVirtualItemWalletsRespSchema, items === null ? {} : { wallets: items.map((i) => wallet(i)) }),
   );
 const open = () => {
-  const initial = initCouponsState();
-  const finish = vi.spyOn(initial.refreshController, "finishRefresh");
-  return { page: createPageDriver<CouponsState, CouponsAction>({ effect: couponsEffect, reducer: couponsReducer, initial }), finish };
+  const page = createPageDriver<CouponsState, CouponsAction>({
+    effect: couponsEffect,
+    reducer: couponsReducer,
+    initial: initCouponsState(),
+  });
+  const finish = vi.spyOn(couponsControllers.of(page.ctx).refreshController, "finishRefresh");
+  return { page, finish };
 };
 
 beforeEach(() => clearHudRecord());

@@ -1,15 +1,21 @@
-// The props page: the user's virtual items in server order and the handle that ends the pull.
+// The props page: the user's virtual items in server order; the handle that ends the pull is the page's own.
 import type { PbVirtualItemWallet } from "@module_base/pb/gen/pb_finance_pb";
 import { RefreshListController } from "@module_base/ui_kit/src/toolkit/refresh_list";
 import { appSetting, ConfigKeys } from "@module_service/config/app_setting";
 import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
+import { pageInstance } from "@platform/ui";
 
 export type CouponsState = ReadonlyDeep<{
   readonly items: readonly PbVirtualItemWallet[];
-  readonly refreshController: RefreshListController;
 }>;
 
-export const initCouponsState = (): CouponsState => ({ items: [], refreshController: new RefreshListController() });
+export interface CouponsControllers {
+  readonly refreshController: RefreshListController;
+}
+
+export const couponsControllers = pageInstance<CouponsControllers>(() => ({ refreshController: new RefreshListController() }));
+
+export const initCouponsState = (): CouponsState => ({ items: [] });
 
 export const EMPTY_TEXT = "暂时没有道具～快去获取吧";
 

@@ -16,7 +16,7 @@ import { EmptyPlaceholderView } from "@app/ui_kit/src/widget/empty_view/view";
 import { EmptyViewIcon } from "@app/ui_kit/src/widget/empty_view/state";
 import { routerPop } from "@app/common/router/route_pusher";
 import { CouponsActionCreator as A, type CouponsAction } from "./action";
-import { EMPTY_TEXT, ruleOf, ruleText, type CouponsState } from "./state";
+import { couponsControllers, EMPTY_TEXT, ruleOf, ruleText, type CouponsState } from "./state";
 
 const HEADER = new RefreshHeader();
 
@@ -127,7 +127,12 @@ function CouponsView({
         rightClick={() => dispatch(A.onViewDetails())}
       />
       <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
-        <RefreshList header={HEADER} controller={state.refreshController} onRefresh={() => dispatch(A.refresh())} testId="coupons-list">
+        <RefreshList
+          header={HEADER}
+          controller={couponsControllers.of(ctx).refreshController}
+          onRefresh={() => dispatch(A.refresh())}
+          testId="coupons-list"
+        >
           {state.items.length === 0 ? (
             <div data-testid="coupons-empty" onClick={() => dispatch(A.goToVip())} style={{ height: pt(400), cursor: "pointer" }}>
               <EmptyPlaceholderView icon={EmptyViewIcon.data} title={EMPTY_TEXT} />

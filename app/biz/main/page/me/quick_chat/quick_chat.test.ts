@@ -32,7 +32,7 @@ import { QUICK_CHAT_SLOTS, recordingConnector, wordsConnector } from "./view";
 import { AddWordsActionCreator as AW, type AddWordsAction } from "./add_words/action";
 import { addWordsEffect } from "./add_words/effect";
 import { addWordsReducer } from "./add_words/reducer";
-import { initAddWordsState, wordsCounter, type AddWordsState } from "./add_words/state";
+import { addWordsControllers, initAddWordsState, wordsCounter, type AddWordsState } from "./add_words/state";
 import { oneKeyRequest, pickedText, selectAndSendQuickChatMsg, showQuickMsgDialog, type QuickChatTextSender } from "./quick_chat_helper";
 
 const nav = vi.hoisted(() => ({
@@ -289,17 +289,13 @@ describe("loading, adding and deleting", () => {
 describe("adding a phrase", () => {
   const open = () => {
     const c = routeContext();
-    const initial = initAddWordsState();
-    return {
-      page: createPageDriver<AddWordsState, AddWordsAction>({
-        effect: addWordsEffect,
-        reducer: addWordsReducer,
-        initial,
-        context: c.context,
-      }),
-      pops: c.pops,
-      field: initial.textController,
-    };
+    const page = createPageDriver<AddWordsState, AddWordsAction>({
+      effect: addWordsEffect,
+      reducer: addWordsReducer,
+      initial: initAddWordsState(),
+      context: c.context,
+    });
+    return { page, pops: c.pops, field: addWordsControllers.of(page.ctx).textController };
   };
 
   it.each([

@@ -11,7 +11,7 @@ import { routerPush } from "@app/common/router/route_pusher";
 import { FromWhere } from "@app/biz/user/models/from_where";
 import { leaveRegistration } from "@app/biz/login/page/widget/leave_step";
 import { RealCertifyActionCreator as A, type RealCertifyAction } from "./action";
-import type { Commit, RealCertifyState } from "./state";
+import { realCertifyControllers, type Commit, type RealCertifyState } from "./state";
 
 type Ctx = EffectContext<RealCertifyState, RealCertifyAction>;
 export const CHECK_FAILED = "认证失败，请稍后再试";
@@ -60,8 +60,9 @@ async function onCommit(ctx: Ctx, commit: Commit): Promise<void> {
 export const realCertifyEffect: EffectMap<RealCertifyState, RealCertifyAction> = {
   [Lifecycle.initState]: (_a, ctx) => onInit(ctx),
   [Lifecycle.dispose]: (_a, ctx) => {
-    ctx.state.nameController.setText("");
-    ctx.state.idController.setText("");
+    const { nameController, idController } = realCertifyControllers.of(ctx);
+    nameController.setText("");
+    idController.setText("");
   },
   commit: (a, ctx) => onCommit(ctx, a.payload),
   logout: () => leaveRegistration({ loading: true }),

@@ -4,7 +4,7 @@ import { FromWhere } from "@app/biz/user/models/from_where";
 import { RealCertifyActionCreator as A, type RealCertifyAction } from "./action";
 import { realCertifyEffect } from "./effect";
 import { realCertifyReducer } from "./reducer";
-import { idNumberFilter, initRealCertifyState, type RealCertifyState } from "./state";
+import { idNumberFilter, initRealCertifyState, realCertifyControllers, type RealCertifyState } from "./state";
 
 const fx = vi.hoisted(() => ({ log: [] as string[], reply: null as unknown, audit: null as unknown }));
 vi.mock("@app/common/router/route_pusher", () => ({
@@ -110,11 +110,12 @@ describe("the commit roads", () => {
 
   it("logout leaves the registration; leaving the page clears both fields", async () => {
     const d = driver({ isRegister: true });
-    d.state().nameController.setText("张三");
-    d.state().idController.setText("110105199003071239");
+    const { nameController, idController } = realCertifyControllers.of(d.ctx);
+    nameController.setText("张三");
+    idController.setText("110105199003071239");
     await d.run(A.logout);
     d.dispose();
     expect(fx.log).toEqual(["leave"]);
-    expect([d.state().nameController.text, d.state().idController.text]).toEqual(["", ""]);
+    expect([nameController.text, idController.text]).toEqual(["", ""]);
   });
 });

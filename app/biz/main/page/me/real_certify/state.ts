@@ -5,6 +5,7 @@ import type { UserInfo } from "@module_service/model/user_info";
 import { fromWhereOf, type FromWhere } from "@app/biz/user/models/from_where";
 import type { RouteArgs } from "@app/common/router/route_args";
 import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
+import { pageInstance } from "@platform/ui";
 
 export interface CertifyResult {
   readonly success: boolean;
@@ -20,9 +21,17 @@ export type RealCertifyState = ReadonlyDeep<{
   readonly joinFrom: FromWhere;
   readonly isRegister: boolean;
   readonly result: CertifyResult | null;
+}>;
+
+export interface RealCertifyControllers {
   readonly nameController: TextEditingController;
   readonly idController: TextEditingController;
-}>;
+}
+
+export const realCertifyControllers = pageInstance<RealCertifyControllers>(() => ({
+  nameController: new TextEditingController(),
+  idController: new TextEditingController(),
+}));
 
 export function initRealCertifyState(args: RouteArgs): RealCertifyState {
   return {
@@ -30,8 +39,6 @@ export function initRealCertifyState(args: RouteArgs): RealCertifyState {
     joinFrom: fromWhereOf(args.JoinFrom),
     isRegister: args.isRegister === true || args.isRegister === "true",
     result: null,
-    nameController: new TextEditingController(),
-    idController: new TextEditingController(),
   };
 }
 

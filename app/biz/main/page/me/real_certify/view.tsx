@@ -12,7 +12,7 @@ import { pt, sp } from "@module_base/util/resolution_util";
 import { routerPop } from "@app/common/router/route_pusher";
 import { certifyButton, CertifyFrame, OfficialService, openServicePage } from "../widget/certify_ui";
 import { RealCertifyActionCreator as A, type RealCertifyAction } from "./action";
-import { idNumberFilter, type RealCertifyState } from "./state";
+import { idNumberFilter, realCertifyControllers, type RealCertifyState } from "./state";
 import { assets } from "@module_base/util/asset_catalog";
 
 const RULES = [
@@ -96,6 +96,7 @@ function RealCertifyView({
   dispatch: Dispatch<RealCertifyAction>;
   ctx: ViewContext<RealCertifyState, RealCertifyAction>;
 }): ReactNode {
+  const { nameController, idController } = realCertifyControllers.of(ctx);
   const back = () => (state.isRegister ? dispatch(A.logout) : routerPop(ctx.context));
   return (
     <CertifyFrame testId="real-certify-page" title="真人认证" onBack={back} guardBack={state.isRegister}>
@@ -110,7 +111,7 @@ function RealCertifyView({
             <CertifyTextField
               label="姓名"
               hint="请输入你的姓名"
-              controller={state.nameController}
+              controller={nameController}
               maxLength={10}
               inputType="text"
               testId="real-name"
@@ -118,7 +119,7 @@ function RealCertifyView({
             <CertifyTextField
               label="身份证号"
               hint="请输入身份证号码"
-              controller={state.idController}
+              controller={idController}
               maxLength={18}
               inputType="number"
               filters={[idNumberFilter]}
@@ -133,7 +134,7 @@ function RealCertifyView({
           </div>
           {certifyButton(
             "提交",
-            () => dispatch(A.onCommit({ name: state.nameController.text, idNum: state.idController.text })),
+            () => dispatch(A.onCommit({ name: nameController.text, idNum: idController.text })),
             "real-certify-submit",
           )}
           <div style={{ textAlign: "center", margin: `${pt(16)}px 0`, whiteSpace: "pre-line" }}>

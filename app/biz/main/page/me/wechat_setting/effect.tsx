@@ -15,7 +15,7 @@ import { CommonImagePickerUtils } from "@app/biz/login/image_picker/common_image
 import { ImagePickerType } from "@app/biz/login/image_picker/image_picker_method";
 import { showCertifyNoticePopup } from "@app/biz/main/widgets/certification_popup/certification_popup";
 import { WXAMaker as A, type WXSAction } from "./action";
-import { DEFAULT_GOLD, parsePrice, type CommitPayload, type WXSettingState } from "./state";
+import { DEFAULT_GOLD, fillInputs, parsePrice, wxSettingControllers, type CommitPayload, type WXSettingState } from "./state";
 import { assets } from "@module_base/util/asset_catalog";
 import { isUncertifiedAnchorRole } from "@module_service/model/user_info";
 import { api } from "@module_service/service/common/http/api";
@@ -32,13 +32,15 @@ export const WXSetting = {
 
 async function load(ctx: Ctx): Promise<void> {
   const status = await WXSetting.checkWXStatus();
-  if (status !== null) ctx.dispatch(A.handleRefreshWeChatStatus(status));
+  if (status === null) return;
+  fillInputs(wxSettingControllers.of(ctx), status);
+  ctx.dispatch(A.handleRefreshWeChatStatus(status));
 }
 
 function init(ctx: Ctx): void {
-  const s = ctx.state;
-  s.priceController.text = String(DEFAULT_GOLD);
-  ctx.dispatch(A.updateGold(parsePrice(s.priceController.text)));
+  const { priceController } = wxSettingControllers.of(ctx);
+  priceController.text = String(DEFAULT_GOLD);
+  ctx.dispatch(A.updateGold(parsePrice(priceController.text)));
   void load(ctx);
 }
 

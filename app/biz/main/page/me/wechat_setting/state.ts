@@ -1,9 +1,10 @@
 // The WeChat-number page's state: the unlock price as typed, the back end's record, the
-// screenshot picked here and the two inputs' texts.
+// screenshot picked here; the two inputs' texts are the page's controllers'.
 import type { PbAnchorWechatNoResp } from "@module_base/pb/gen/pb_privatecall_pb";
 import { toInt } from "@module_base/extensions/src/string/value_parser";
 import { TextEditingController } from "@module_base/ui_kit/src/textfield";
 import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
+import { pageInstance } from "@platform/ui";
 
 export const DEFAULT_GOLD = 300000;
 
@@ -12,17 +13,27 @@ export type WXSettingState = ReadonlyDeep<{
   readonly weChatStatus: PbAnchorWechatNoResp | null;
   /** The local path of the screenshot picked on this page and not yet submitted. */
   readonly wxScreenshot: string | null;
-  readonly weChatNoController: TextEditingController;
-  readonly priceController: TextEditingController;
 }>;
 
-export const initWXSettingState = (): WXSettingState => ({
-  gold: DEFAULT_GOLD,
-  weChatStatus: null,
-  wxScreenshot: null,
+export interface WXSettingControllers {
+  readonly weChatNoController: TextEditingController;
+  readonly priceController: TextEditingController;
+}
+
+export const wxSettingControllers = pageInstance<WXSettingControllers>(() => ({
   weChatNoController: new TextEditingController(),
   priceController: new TextEditingController(),
-});
+}));
+
+/** The two inputs as typed. */
+export interface WXInputs {
+  readonly weChatNo: string;
+  readonly price: string;
+}
+
+export const inputsOf = (c: WXSettingControllers): WXInputs => ({ weChatNo: c.weChatNoController.text, price: c.priceController.text });
+
+export const initWXSettingState = (): WXSettingState => ({ gold: DEFAULT_GOLD, weChatStatus: null, wxScreenshot: null });
 
 /** A number is set (waiting or passed): the form is locked. */
 export const hasWX = (s: WXSettingState): boolean => s.weChatStatus !== null && s.weChatStatus.wechatNo !== "";
@@ -31,11 +42,18 @@ export const isWXAuditing = (s: WXSettingState): boolean => hasWX(s) && s.weChat
 /** Text that is not a whole number reads 0; no text reads none. */
 export const parsePrice = (text: string): number | null => (text.trim() === "" ? null : toInt(text.trim()));
 
-export function setWeChatStatus(s: WXSettingState, status: PbAnchorWechatNoResp): WXSettingState {
-  const gold = status.goldNum === 0 ? DEFAULT_GOLD : status.goldNum;
-  s.weChatNoController.text = status.wechatNo;
-  s.priceController.text = String(gold);
-  return { ...s, weChatStatus: status, gold };
+const goldOf = (status: PbAnchorWechatNoResp): number => (status.goldNum === 0 ? DEFAULT_GOLD : status.goldNum);
+
+export const setWeChatStatus = (s: WXSettingState, status: PbAnchorWechatNoResp): WXSettingState => ({
+  ...s,
+  weChatStatus: status,
+  gold: goldOf(status),
+});
+
+/** A record's number and price into the inputs, the price as `setWeChatStatus` reads it. */
+export function fillInputs(c: WXSettingControllers, status: PbAnchorWechatNoResp): void {
+  c.weChatNoController.text = status.wechatNo;
+  c.priceController.text = String(goldOf(status));
 }
 
 /** The price in yuan with at least one fractional digit: 3000.0 for 300000 coins, 0.01 for 1. */
@@ -52,9 +70,9 @@ export interface CommitPayload {
 }
 
 /** The form's checks in their order: the failure text, or what to commit. */
-export function checkCommit(s: WXSettingState): { error: string } | { payload: CommitPayload } {
-  const weChatNo = s.weChatNoController.text.trim();
-  const price = parsePrice(s.priceController.text) ?? 0;
+export function checkCommit(s: WXSettingState, inputs: WXInputs): { error: string } | { payload: CommitPayload } {
+  const weChatNo = inputs.weChatNo.trim();
+  const price = parsePrice(inputs.price) ?? 0;
   if (weChatNo === "") return { error: "请输入微信号" };
   if (price <= 0) return { error: "请输入价格" };
   if (s.wxScreenshot === null) return { error: "请上传微信号截图" };

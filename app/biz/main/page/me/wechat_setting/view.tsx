@@ -14,7 +14,7 @@ import { toast, toastFailure } from "@module_service/util/hud_util";
 import { FileImage, FileImageOperator } from "@app/biz/login/image_picker/file_image_operator";
 import { openServicePage } from "../widget/certify_ui";
 import { WXAMaker as A, type WXSAction } from "./action";
-import { checkCommit, hasWX, isWXAuditing, parsePrice, yuanLine, type WXSettingState } from "./state";
+import { checkCommit, hasWX, inputsOf, isWXAuditing, parsePrice, wxSettingControllers, yuanLine, type WXSettingState } from "./state";
 import { assets } from "@module_base/util/asset_catalog";
 
 const behavior = new TransparentOverScrollBehavior();
@@ -95,13 +95,14 @@ function WeChatSetting({
   dispatch: Dispatch<WXSAction>;
   ctx: ViewContext<WXSettingState, WXSAction>;
 }): ReactNode {
+  const controllers = wxSettingControllers.of(ctx);
   const locked = hasWX(state);
   const auditing = isWXAuditing(state);
   const yuan = yuanLine(state.gold);
   const save = () => {
     if (locked) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
-    const r = checkCommit(state);
+    const r = checkCommit(state, inputsOf(controllers));
     if ("error" in r) toastFailure(r.error);
     else dispatch(A.onCommit(r.payload.weChatNo, r.payload.price));
   };
@@ -119,7 +120,7 @@ function WeChatSetting({
           </div>
           <Locked locked={locked}>
             <CommonTextField
-              controller={state.weChatNoController}
+              controller={controllers.weChatNoController}
               hint="请输入微信号"
               height={pt(40)}
               maxLength={20}
@@ -135,7 +136,7 @@ function WeChatSetting({
           <div style={{ display: "flex", alignItems: "center" }}>
             <Locked locked={locked}>
               <CommonTextField
-                controller={state.priceController}
+                controller={controllers.priceController}
                 hint="请输入价格"
                 height={pt(50)}
                 maxLength={9}

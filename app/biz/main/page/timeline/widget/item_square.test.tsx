@@ -6,7 +6,7 @@ import { create } from "@bufbuild/protobuf";
 import { PbUserNewsInfoSchema, type PbUserNewsInfo } from "@module_base/pb/gen/pb_user_pb";
 import { itemSquare, userIntro } from "./item_square";
 import { PRAISE_GUARD_MS } from "./square_praise";
-import { EXPANDED_LINES, setLineMeasurerForTests } from "./square_str";
+import { EXPANDED_LINES, squareTextStyle } from "./square_str";
 
 const fx = vi.hoisted(() => ({ log: [] as string[], likeCode: 200, likedNum: 7n, gate: null as Promise<void> | null }));
 const rec = (l: string) => void fx.log.push(l);
@@ -81,12 +81,16 @@ beforeEach(() => {
   fx.likeCode = 200;
   fx.likedNum = 7n;
   fx.gate = null;
-  setLineMeasurerForTests(null);
 });
 afterEach(() => {
   view?.unmount();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
+
+/** Lays every text box out `lines` lines high, as the browser would for a text that long. */
+const layOutLines = (lines: number) =>
+  vi.spyOn(Element.prototype, "scrollHeight", "get").mockReturnValue(lines * parseFloat(String(squareTextStyle().lineHeight)));
 
 describe("a moment item", () => {
   it.each([
@@ -182,13 +186,13 @@ describe("the folding text", () => {
     { lines: 5, toggle: null },
     { lines: 6, toggle: "全文" },
   ])("of $lines lines", ({ lines, toggle }) => {
-    setLineMeasurerForTests(() => lines);
+    layOutLines(lines);
     show([news()]);
     expect(one("square-str-toggle")?.textContent ?? null).toBe(toggle);
   });
 
   it("expands to ten lines and folds again", () => {
-    setLineMeasurerForTests(() => 12);
+    layOutLines(12);
     show([news()]);
     click(one("square-str-toggle"));
     expect([one("square-str-toggle")?.textContent, one("square-str")?.firstElementChild?.getAttribute("data-lines")]).toEqual([

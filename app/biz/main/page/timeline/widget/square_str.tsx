@@ -17,11 +17,11 @@ export const squareTextStyle = (): CSSProperties => ({
   wordBreak: "break-word",
 });
 
-/** Lines the text takes at the measuring width; 0 where nothing can be laid out. */
-export type LineMeasurer = (text: string) => number;
-
-/** Lays the text out in an off-screen box of the fixed width and counts its lines. */
-export const measureLines: LineMeasurer = (text) => {
+/**
+ * The lines the text takes at the measuring width, laid out in an off-screen box of that width;
+ * 0 where nothing can be laid out.
+ */
+function measureLines(text: string): number {
   if (typeof document === "undefined") return 0;
   const box = document.createElement("div");
   Object.assign(box.style, squareTextStyle(), {
@@ -37,12 +37,6 @@ export const measureLines: LineMeasurer = (text) => {
   const lines = Math.round(box.scrollHeight / (sp(15) * LINE_HEIGHT));
   box.remove();
   return lines;
-};
-
-let measurer: LineMeasurer = measureLines;
-/** For tests: how lines are counted from now on; null goes back to the off-screen box. */
-export function setLineMeasurerForTests(m: LineMeasurer | null): void {
-  measurer = m ?? measureLines;
 }
 
 const clamp = (lines: number): CSSProperties => ({
@@ -54,7 +48,7 @@ const clamp = (lines: number): CSSProperties => ({
 });
 
 export function SquareStr({ text }: { text: string }): ReactNode {
-  const folds = useMemo(() => measurer(text) > FOLDED_LINES, [text]);
+  const folds = useMemo(() => measureLines(text) > FOLDED_LINES, [text]);
   const [expanded, setExpanded] = useState(false);
   const lines = folds && expanded ? EXPANDED_LINES : FOLDED_LINES;
   return (

@@ -6,14 +6,14 @@ import { hideLoading, showLoading, toastFailure } from "@module_service/util/hud
 import { answerOf, failureText } from "../quick_chat_answers";
 import { closeWith } from "../quick_chat_nav";
 import { AddWordsActionCreator as A, type AddWordsAction } from "./action";
-import { tooSoon, type AddWordsState } from "./state";
+import { addWordsControllers, tooSoon, type AddWordsState } from "./state";
 
 type Ctx = EffectContext<AddWordsState, AddWordsAction>;
 
 export const COMMIT_FAILED = "提交失败，请重试";
 
 async function commit(ctx: Ctx): Promise<void> {
-  const text = ctx.state.textController.text;
+  const text = addWordsControllers.of(ctx).textController.text;
   if (text.trim() === "") {
     toastFailure("请输入常用语内容");
     return;

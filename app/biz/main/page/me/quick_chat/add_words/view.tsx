@@ -1,6 +1,6 @@
 // The add-phrase page: the field with its counter, "完成" and the review rules.
 import type { ReactNode } from "react";
-import type { Dispatch } from "@platform/ui";
+import type { Dispatch, ViewContext } from "@platform/ui";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { CommonAppBar } from "@module_base/ui_kit/src/app_bar";
 import { CommonTextField } from "@module_base/ui_kit/src/textfield";
@@ -8,11 +8,16 @@ import { gradientRadiusBtn } from "@module_base/ui_kit/src/buttons/src/button";
 import { GRADIENT } from "@app/ui_kit/src/one_key_chat/chat_content_select_widget";
 import { REVIEW_RULES, RulesText } from "../review_rules";
 import { AddWordsActionCreator as A, type AddWordsAction } from "./action";
-import { MAX_WORDS, wordsCounter, type AddWordsState } from "./state";
+import { addWordsControllers, MAX_WORDS, wordsCounter, type AddWordsState } from "./state";
 
 const HINT = "请不要填写微信、QQ等联系方式或广告信\n息，否则系统将封禁您的帐号";
 
-export function addWordsView(state: AddWordsState, dispatch: Dispatch<AddWordsAction>): ReactNode {
+export function addWordsView(
+  _state: AddWordsState,
+  dispatch: Dispatch<AddWordsAction>,
+  ctx: ViewContext<AddWordsState, AddWordsAction>,
+): ReactNode {
+  const { textController } = addWordsControllers.of(ctx);
   return (
     <div
       data-testid="add-words-page"
@@ -23,7 +28,7 @@ export function addWordsView(state: AddWordsState, dispatch: Dispatch<AddWordsAc
         <div style={{ margin: pt(15), padding: pt(15), background: "#FFFFFF", borderRadius: pt(10) }}>
           <div style={{ position: "relative", height: pt(193), background: "#F7F7F7", borderRadius: pt(8), padding: `${pt(10)}px 0` }}>
             <CommonTextField
-              controller={state.textController}
+              controller={textController}
               height={pt(160)}
               hint={HINT}
               maxLines={8}
@@ -36,7 +41,7 @@ export function addWordsView(state: AddWordsState, dispatch: Dispatch<AddWordsAc
               data-testid="add-words-counter"
               style={{ position: "absolute", right: pt(10), bottom: pt(8), fontSize: sp(12), color: "#999999" }}
             >
-              {wordsCounter(state.textController.text)}
+              {wordsCounter(textController.text)}
             </span>
           </div>
           <div style={{ height: pt(25) }} />
