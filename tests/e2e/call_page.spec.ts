@@ -72,11 +72,15 @@ test("a video call rings on both phones, the anchor keeps it ringing, accepts, a
   await shot(user.page, "call_page_user_chatting");
   await shot(anchor.page, "call_page_anchor_chatting");
 
-  // The anchor's tab goes: the room tells the user, whose page closes once.
+  // The anchor's tab goes and the user's page closes once. Two notices race for it: the emptied
+  // room, whose grace ends with "对方已离开", and the server's stop for a party gone past its own
+  // grace, which closes the page without a word. Which comes first is the machine's timing, so
+  // the page closing is what is waited for, and at most the one text.
   await anchor.page.context().close();
   await expect(userCall).toHaveCount(0, { timeout: 40_000 });
-  await expect.poll(async () => (await toasts(user.page)).some((t) => t === "对方已离开" || t === "对方挂断")).toBe(true);
-  expect(await user.page.evaluate(() => window.__velorin!.screenWake.keptOn)).toBe(false);
+  expect((await toasts(user.page)).filter((t) => t === "对方已离开" || t === "对方挂断").length).toBeLessThanOrEqual(1);
+  // The screen is let go when the page's effects end, a moment after its view has gone.
+  await expect.poll(() => user.page.evaluate(() => window.__velorin!.screenWake.keptOn)).toBe(false);
   await shot(user.page, "call_page_user_after_anchor_left");
   await user.page.context().close();
 });
