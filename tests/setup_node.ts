@@ -12,7 +12,7 @@ beforeAll(async () => {
   await loadLaterServices();
   await installLogSink();
   // The first file of a worker transforms every service module here; a busy machine takes a while.
-}, 60_000);
+}, 180_000);
 
 /**
  * A test without a host of its own gets the host's log method and nothing else; without it every

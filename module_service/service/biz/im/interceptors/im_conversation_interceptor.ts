@@ -7,6 +7,7 @@
 // does not stay on the bare id until the cache expires.
 import type { UserInfo } from "@module_service/model/user_info";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
+import { logW } from "@module_service/service/common/log/abs_log_service";
 import { imService } from "../abs_im_service";
 import type { IIMBarrier } from "../model/im_chain";
 import { IMUsers, parseId } from "../model/im_message";
@@ -14,6 +15,7 @@ import { IMSysSessionAccount, type IMSession } from "../model/im_session";
 
 export const CONVERSATION_PRIORITY = 10400;
 export const FLUSH_PERIOD_MS = 500;
+const TAG = "IM";
 
 /** Where the flushed updates go: the IM service's observers. */
 export type ConversationAnnouncer = (session: IMSession) => void;
@@ -102,7 +104,12 @@ export class IMConversationInterceptor implements IIMBarrier {
       }
       // Queued because they were stale when they came: looked up whatever the cache says now.
       const queued = [...this.requestQueue.values()];
-      const looked = await this.fill(queued, queued);
+      // A failed lookup keeps the queue for the next period; left to reject, it would be lost on a timer.
+      const looked = await this.fill(queued, queued).catch((e: unknown) => {
+        logW(TAG, `Chatter lookup failed, tried again: ${String(e)}`);
+        return null;
+      });
+      if (looked === null) return;
       for (const s of looked) {
         const newest = this.requestQueue.get(s.id) ?? s;
         this.requestQueue.delete(s.id);

@@ -294,6 +294,21 @@ describe("conversation chatters", () => {
     expect(announced.map((s) => [s.unreadCount, s.chatterName])).toEqual([[2, "小雨"]]);
   });
 
+  it("a failed lookup rejects nothing on the timer and is tried again the next period", async () => {
+    vi.useFakeTimers();
+    const lookup = vi
+      .spyOn(userService(), "infoMapIgnoreCache")
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValue(new Map([[1001n, record("a.png")]]));
+    const announced: IMSession[] = [];
+    const i = new IMConversationInterceptor((s) => announced.push(s));
+    await i.shouldUpdateSession(session("1001", null));
+    await vi.advanceTimersByTimeAsync(FLUSH_PERIOD_MS);
+    expect([announced.length, lookup.mock.calls.length]).toEqual([0, 1]);
+    await vi.advanceTimersByTimeAsync(FLUSH_PERIOD_MS);
+    expect([announced.map((s) => s.chatterName), lookup.mock.calls.length]).toEqual([["小雨"], 2]);
+  });
+
   it("a record that cannot name the row (no avatar yet) is looked up once more, then kept", async () => {
     vi.useFakeTimers();
     const lookup = vi
