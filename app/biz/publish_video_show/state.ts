@@ -97,7 +97,6 @@ export class PublishTextField {
 
 export const publishTextField = pageInstance(() => new PublishTextField());
 
-export const textOf = (s: PublishVideoShowState): string => s.text;
 export const isUploading = (s: PublishVideoShowState): boolean => s.progress > 0 && s.progress < 1;
 
 export const isVideoRejected = (s: PublishVideoShowState): boolean =>
@@ -108,7 +107,7 @@ export const isCoverRejected = (s: PublishVideoShowState): boolean =>
   (s.data?.rejectReason.isCoverRejected ?? false) && s.coverAsset === null && s.videoAsset === null;
 
 export const isTextRejected = (s: PublishVideoShowState): boolean =>
-  (s.data?.rejectReason.isTextRejected ?? false) && textOf(s) === s.data?.text;
+  (s.data?.rejectReason.isTextRejected ?? false) && s.text === s.data?.text;
 
 /** False only while the show's own cover is what the tiles show. */
 export const isLocalCover = (s: PublishVideoShowState): boolean =>
@@ -149,7 +148,7 @@ export function checkData(s: PublishVideoShowState, { isToast = false }: { isToa
   if (isVideoRejected(s)) return refuse("请更换视频");
   if (!hasVideo(s)) return refuse("请上传视频");
   if (isTextRejected(s)) return refuse(null);
-  const text = textOf(s);
+  const text = s.text;
   if (text === "") return refuse("请输入视频秀文案");
   if (text.length > MAX_TEXT) return refuse(TEXT_TOO_LONG);
   return true;
