@@ -8,10 +8,10 @@
 // and awaits before the first stage that needs them. Asking for such a service earlier is a
 // fault of the caller and fails loudly; the getters themselves stay synchronous.
 import type { AbsService, LaterServiceImpl, ServiceImpl, ServicePair, ServiceType } from "./abs_service";
+import { sharedLoad } from "@module_base/util/shared_load";
 
 let installedTable: readonly ServicePair[] | null = null;
 const loadedLater = new Map<LaterServiceImpl, ServiceImpl>();
-let laterLoad: Promise<void> | null = null;
 
 /** Hands the registry its table; done once, before the first service is asked for. */
 export function installServiceTable(table: readonly ServicePair[]): void {
@@ -33,20 +33,13 @@ function isLater(impl: ServiceImpl | LaterServiceImpl): impl is LaterServiceImpl
  * Fetches every implementation the table names by a loader, once; a failed fetch is forgotten
  * so the next call tries again. Resolves when every service of the table can be handed out.
  */
-export function loadLaterServices(): Promise<void> {
-  if (laterLoad === null) {
-    const pending = tableOrFail()
-      .map(([, impl]) => impl)
-      .filter(isLater)
-      .filter((impl) => !loadedLater.has(impl));
-    const run = Promise.all(pending.map(async (impl) => loadedLater.set(impl, await impl.later()))).then(() => undefined);
-    laterLoad = run;
-    run.catch(() => {
-      if (laterLoad === run) laterLoad = null;
-    });
-  }
-  return laterLoad;
-}
+export const loadLaterServices: () => Promise<void> = sharedLoad(() => {
+  const pending = tableOrFail()
+    .map(([, impl]) => impl)
+    .filter(isLater)
+    .filter((impl) => !loadedLater.has(impl));
+  return Promise.all(pending.map(async (impl) => loadedLater.set(impl, await impl.later()))).then(() => undefined);
+});
 
 /** Whether every implementation of the table is here (the start-up part always is). */
 export function laterServicesLoaded(): boolean {
