@@ -38,4 +38,18 @@ export default tseslint.config(
     plugins: { local: { rules: { "no-work-while-drawing": noWorkWhileDrawing } } },
     rules: { "local/no-work-while-drawing": "error" },
   },
+  {
+    // A browser scenario's wait never ends sooner than the configured one: a busy machine makes a
+    // page take seconds, and a shorter wait is what fails there first.
+    files: ["tests/e2e/**/*.ts"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "Property[key.name='timeout'][value.type='Literal'][value.value<15000]",
+          message: "A wait shorter than the configured expect timeout (15 s) fails first on a busy machine: leave it out or make it longer.",
+        },
+      ],
+    },
+  },
 );

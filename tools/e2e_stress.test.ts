@@ -1,32 +1,8 @@
-// The stress command's reading of Playwright's JSON report and of its own arguments.
+// The stress command's reading of its own arguments.
 import { describe, expect, it } from "vitest";
-import { stressArgs, summarize } from "./e2e_stress";
-
-const spec = (title: string, status: "expected" | "unexpected" | "flaky" | "skipped") => ({ title, tests: [{ status }] });
+import { stressArgs } from "./e2e_stress";
 
 describe("the stress command", () => {
-  it("names each failed scenario by file, describe and title, a flaky one among them", () => {
-    const report = {
-      suites: [
-        {
-          title: "chat.spec.ts",
-          file: "chat.spec.ts",
-          specs: [spec("sends a text", "expected"), spec("reads the mark", "unexpected")],
-          suites: [{ title: "two phones", specs: [spec("pages older history", "flaky"), spec("a skipped one", "skipped")] }],
-        },
-        { title: "login.spec.ts", file: "login.spec.ts", specs: [spec("logs in", "expected")] },
-      ],
-      stats: { expected: 2, unexpected: 1, flaky: 1, skipped: 1, duration: 1000 },
-      errors: [],
-    };
-    expect(summarize(report)).toEqual({
-      passed: 2,
-      failed: 2,
-      skipped: 1,
-      failures: ["chat.spec.ts › reads the mark", "chat.spec.ts › two phones › pages older history"],
-    });
-  });
-
   it.each([
     [[], {}, 3, []],
     [[], { E2E_STRESS_RUNS: "5" }, 5, []],

@@ -9,41 +9,7 @@ import { availableParallelism, constants } from "node:os";
 import { join, resolve } from "node:path";
 import { Worker } from "node:worker_threads";
 import { buildForTests } from "./e2e_build";
-
-/** What the stress run reads of Playwright's JSON report. */
-interface JsonSuite {
-  title: string;
-  file?: string;
-  suites?: JsonSuite[];
-  specs?: { title: string; tests: { status: "expected" | "unexpected" | "flaky" | "skipped" }[] }[];
-}
-interface JsonReport {
-  suites: JsonSuite[];
-  stats: { expected: number; unexpected: number; flaky: number; skipped: number; duration: number };
-  errors: { message?: string }[];
-}
-
-export interface RunSummary {
-  passed: number;
-  failed: number;
-  skipped: number;
-  /** "file › describe › title" of each scenario that did not pass. */
-  failures: string[];
-}
-
-/** The scenarios of a JSON report that failed, by name; a flaky one (passed on a retry) counts as failed. */
-export function summarize(report: JsonReport): RunSummary {
-  const failures: string[] = [];
-  const walk = (suite: JsonSuite, path: string[]) => {
-    const here = suite.title === "" ? path : [...path, suite.title];
-    for (const spec of suite.specs ?? [])
-      if (spec.tests.some((t) => t.status === "unexpected" || t.status === "flaky")) failures.push([...here, spec.title].join(" › "));
-    for (const s of suite.suites ?? []) walk(s, here);
-  };
-  for (const s of report.suites) walk(s, []);
-  const { expected, unexpected, flaky, skipped } = report.stats;
-  return { passed: expected, failed: unexpected + flaky, skipped, failures };
-}
+import { summarize, type JsonReport } from "./e2e_report";
 
 /** N and the arguments for Playwright from the command line: a leading whole number is N. */
 export function stressArgs(argv: string[], env: NodeJS.ProcessEnv): { runs: number; extra: string[] } {

@@ -2,9 +2,10 @@
 // and the test build followed by the browser scenarios on it. Each step's output is printed whole
 // when it ends. All steps run so each prints its summary; the exit code says whether any failed.
 import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { findChromium } from "./find_chromium";
 import { buildForTestsBuffered } from "./e2e_build";
+import { digestOfFile, E2E_REPORT_FILE } from "./e2e_report";
 import { runStepBuffered } from "./run_step";
 
 function ensureChromium(): boolean {
@@ -75,4 +76,9 @@ for (const [title, done] of steps) results.push([title, await done]);
 
 console.log("\n=== summary");
 for (const [t, ok] of results) console.log(`${ok ? "ok    " : "FAILED"} ${t}`);
+// Last, for whoever reads only the end of the output: which scenarios failed, and on what line.
+if (results.some(([t, ok]) => t === "browser tests" && !ok)) {
+  const digest = digestOfFile(E2E_REPORT_FILE, (f) => readFileSync(f, "utf8"));
+  if (digest.length > 0) console.log(`\n=== browser test failures\n${digest.join("\n")}`);
+}
 process.exit(results.every(([, ok]) => ok) ? 0 : 1);

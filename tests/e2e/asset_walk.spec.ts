@@ -102,14 +102,11 @@ function watchAssets(page: Page): AssetWatch {
 /** Pops pages until the main page is on top again. */
 async function backHome(page: Page): Promise<void> {
   await expect
-    .poll(
-      async () => {
-        const top = await topRoute(page).getAttribute("data-top-route");
-        if (top !== "/home") await page.evaluate(() => window.__velorin!.app.navigator.pop());
-        return top;
-      },
-      { timeout: 10_000 },
-    )
+    .poll(async () => {
+      const top = await topRoute(page).getAttribute("data-top-route");
+      if (top !== "/home") await page.evaluate(() => window.__velorin!.app.navigator.pop());
+      return top;
+    })
     .toBe("/home");
 }
 

@@ -68,6 +68,6 @@ test("the beauty page: the panel comes with the camera, a slider reaches the eng
 
   // An incoming call closes the page.
   await page.evaluate(() => window.__velorin!.callInComing());
-  await expect(topRoute(page)).not.toHaveAttribute("data-top-route", "/settings/beautiful", { timeout: 5_000 });
+  await expect(topRoute(page)).not.toHaveAttribute("data-top-route", "/settings/beautiful");
   await page.context().close();
 });

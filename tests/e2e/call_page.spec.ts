@@ -24,8 +24,8 @@ test("a video call rings on both phones, the anchor keeps it ringing, accepts, a
   await user.page.evaluate((to) => void window.__velorin!.services.call().startCall(BigInt(to), 1), anchor.uid);
   const userCall = user.page.getByTestId("call-page");
   const anchorCall = anchor.page.getByTestId("call-page");
-  await expect(userCall).toHaveAttribute("data-call-status", "calling", { timeout: 10_000 });
-  await expect(anchorCall).toHaveAttribute("data-call-status", "answering", { timeout: 10_000 });
+  await expect(userCall).toHaveAttribute("data-call-status", "calling");
+  await expect(anchorCall).toHaveAttribute("data-call-status", "answering");
 
   // The caller pays: the price, the safety tips, the anchor's photos turning, the waiting line.
   await expect(user.page.getByTestId("call-price")).toHaveText("30金币/分钟...");
@@ -55,13 +55,13 @@ test("a video call rings on both phones, the anchor keeps it ringing, accepts, a
   await expect(userCall).toHaveAttribute("data-call-status", "calling");
 
   await anchor.page.getByTestId("call-accept").click();
-  await expect(anchorCall).toHaveAttribute("data-call-status", "chatting", { timeout: 10_000 });
-  await expect(userCall).toHaveAttribute("data-call-status", "chatting", { timeout: 10_000 });
+  await expect(anchorCall).toHaveAttribute("data-call-status", "chatting");
+  await expect(userCall).toHaveAttribute("data-call-status", "chatting");
   await Promise.all([playing(user.page, "big-view"), playing(anchor.page, "big-view")]);
   for (const p of [user.page, anchor.page]) {
     await expect(p.getByTestId("chatting-header")).toBeVisible();
     await expect(p.getByTestId("chat-follow")).toBeVisible();
-    await expect(p.getByTestId("chat-time")).toHaveText(/^00:0[1-9]$/, { timeout: 10_000 });
+    await expect(p.getByTestId("chat-time")).toHaveText(/^00:0[1-9]$/);
     await expect(p.getByTestId("video-bottom")).toBeVisible();
     await expect(p.getByTestId("ring-page")).toHaveCount(0);
   }
@@ -95,16 +95,16 @@ test("an automatic refusal closes the caller's page and offers waiting anchors",
   // The dialog lists the anchors waiting for calls: this one posts a waiting order.
   await post("/sandbox/test/call/waiting_order", { uid: anchor.uid });
   await user.page.evaluate((to) => void window.__velorin!.services.call().startCall(BigInt(to), 2), anchor.uid);
-  await expect(user.page.getByTestId("call-page")).toHaveAttribute("data-call-status", "calling", { timeout: 10_000 });
+  await expect(user.page.getByTestId("call-page")).toHaveAttribute("data-call-status", "calling");
   await expect(user.page.getByTestId("call-page")).toHaveAttribute("data-call-type", "voice");
   // The anchor's record has arrived (her price shows): the offer of other anchors is made only to a caller who knows
   // he called an anchor, and under load the refusal could otherwise come first.
-  await expect(user.page.getByTestId("call-price")).toHaveText(/^[1-9]\d*金币\/分钟/, { timeout: 10_000 });
+  await expect(user.page.getByTestId("call-price")).toHaveText(/^[1-9]\d*金币\/分钟/);
   await post("/sandbox/test/call/auto_refuse", { callNumber: await callNumber(user.page), op: "busyReject" });
-  await expect(user.page.getByTestId("call-page")).toHaveCount(0, { timeout: 10_000 });
+  await expect(user.page.getByTestId("call-page")).toHaveCount(0);
   await expect.poll(() => toasts(user.page)).toContain("对方在视频/语音通话中喔～");
   const dialog = user.page.getByTestId("recommend-dialog");
-  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await expect(dialog).toBeVisible();
   expect(await dialog.getByTestId("recommend-anchor").count()).toBeGreaterThan(0);
   expect(await dialog.getByTestId("recommend-anchor").count()).toBeLessThanOrEqual(3);
   await shot(user.page, "call_page_recommend_dialog");

@@ -63,9 +63,9 @@ test("the chat assistant: a phrase and a recorded voice under review, manage mod
   await expect(topRoute(a)).toHaveAttribute("data-top-route", "/auth/user/quick_chat/add_voices");
   const rec = current(a).getByTestId("add-voices-page");
   await rec.getByTestId("voice-recorder").click();
-  await expect(rec.getByTestId("qc-record-time")).toHaveText("00:02", { timeout: 10_000 });
+  await expect(rec.getByTestId("qc-record-time")).toHaveText("00:02");
   await shot(a, "chat_assist_2_recording");
-  await expect(rec.getByTestId("qc-record-time")).toHaveText("00:03", { timeout: 5_000 });
+  await expect(rec.getByTestId("qc-record-time")).toHaveText("00:03");
   await rec.getByTestId("voice-recorder").click();
   await expect(rec.getByTestId("voice-player")).toBeVisible();
   const playIcon = rec.getByTestId("player-play").locator("img");
@@ -127,25 +127,23 @@ test("the chat assistant: a phrase and a recorded voice under review, manage mod
   await qc().getByRole("tab", { name: "常用语", exact: true }).click();
   await words().first().click();
   await expect(topRoute(a)).toHaveAttribute("data-top-route", "/im/chat");
-  await expect(chatA.getByText(PHRASE)).toBeVisible({ timeout: 10_000 });
+  await expect(chatA.getByText(PHRASE)).toBeVisible();
 
   // A voice goes to the partner at once, and the chat assistant closes.
   await chatA.getByRole("button", { name: "常用语", exact: true }).click();
   await expect(voices()).toHaveCount(1);
   await shot(a, "chat_assist_7_selecting");
   await voices().first().getByTestId("voice-name").click();
-  await expect(topRoute(a)).toHaveAttribute("data-top-route", "/im/chat", { timeout: 10_000 });
+  await expect(topRoute(a)).toHaveAttribute("data-top-route", "/im/chat");
 
   // The user has both from the anchor: the voice is the conversation's latest message.
   const u = user.page;
   await u.getByTestId("bottom-navigation-bar").getByText("消息").click();
   const row = u.getByTestId("tab-page-message").getByTestId("conversation-row").filter({ hasText: "[语音]" });
   await expect(row).toHaveCount(1, { timeout: 15_000 });
-  // The start-up's notification prompt may cover the list.
-  await u
-    .getByText("以后再说")
-    .click({ timeout: 3000 })
-    .catch(() => {});
+  // The first visit of the messages tab in a start asks for the notification permission.
+  await u.getByTestId("notify-later").click();
+  await expect(u.getByTestId("notify-dialog")).toHaveCount(0);
   await expect(row.getByTestId("unread-badge")).toHaveText("2");
   await shot(u, "chat_assist_8_received");
 });

@@ -25,12 +25,12 @@ test("a new user past the free messages with a low balance: the recharge sheet n
 
   for (const text of ["第一条免费", "第二条免费", "第三条免费"]) {
     await send(text);
-    await expect(theirs.getByText(text, { exact: true })).toBeVisible({ timeout: 10_000 });
+    await expect(theirs.getByText(text, { exact: true })).toBeVisible();
   }
 
   await send("余额不够了");
   const sheet = man.page.getByTestId("recharge-sheet");
-  await expect(sheet).toBeVisible({ timeout: 10_000 });
+  await expect(sheet).toBeVisible();
   await expect(man.page.getByTestId("host-toast")).toHaveCount(0);
   await shot(man.page, "chat_coins_recharge_sheet");
   // A tap on the scrim, once the sheet is the current route and the pages have come to rest.

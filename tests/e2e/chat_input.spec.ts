@@ -36,7 +36,7 @@ test("the input bar: text, emoji at the cursor, the panels, a meme, an album pic
   await field.fill("  你好呀  ");
   await chat.getByTestId("send-button").click();
   await expect(field).toHaveValue("");
-  await expect.poll(() => received(b.page, a.uid), { timeout: 10_000 }).toContainEqual({ digest: "你好呀", remote: null });
+  await expect.poll(() => received(b.page, a.uid)).toContainEqual({ digest: "你好呀", remote: null });
 
   // An emoji lands at the cursor, between the letters; the delete key takes it out again.
   await field.fill("ab");
@@ -59,7 +59,7 @@ test("the input bar: text, emoji at the cursor, the panels, a meme, an album pic
   expect(Number(await panel.getAttribute("data-target-height"))).toBeCloseTo(emojiHeight + 40, 0);
   await shot(a.page, "chat_input_meme_panel");
   await chat.getByTestId("meme-cell").first().click();
-  await expect.poll(async () => (await received(b.page, a.uid)).map((m) => m.digest), { timeout: 10_000 }).toContain("[动图]");
+  await expect.poll(async () => (await received(b.page, a.uid)).map((m) => m.digest)).toContain("[动图]");
   await expect(panel).toHaveAttribute("data-panel-index", "0");
 
   // The album item switches straight to the photo panel; the emoji button again, then again, closes.

@@ -40,14 +40,14 @@ test("a user and an anchor: a call from the menu, a WeChat invitation and its wa
   // The anchor invites the user to unlock her WeChat number; the user gets the invitation.
   await openChat(anchor, user.uid);
   const chatA = anchor.page.getByTestId("chat-page");
-  await expect(chatA.getByTestId("chat-intimacy-chip")).toContainText("20°C", { timeout: 10_000 });
+  await expect(chatA.getByTestId("chat-intimacy-chip")).toContainText("20°C");
   await chatA.getByRole("button", { name: "邀请解锁" }).click();
   const dialog = anchor.page.getByTestId("inviter-wechat-dialog");
   await expect(dialog.getByTestId("inviter-wechat-content")).toHaveText("单个用户24小时仅能发送一次喔～");
   await shot(anchor.page, "chat_menus_invitation_dialog");
   await dialog.getByTestId("inviter-wechat-main").click();
   await expect(dialog).toBeHidden();
-  await expect(chatU.getByText("小哥哥赶紧和我提升亲密度，解锁我的微信")).toBeVisible({ timeout: 10_000 });
+  await expect(chatU.getByText("小哥哥赶紧和我提升亲密度，解锁我的微信")).toBeVisible();
 
   // Reopened, the dialog counts the wait down on its button; tapping it sends nothing more.
   await chatA.getByRole("button", { name: "邀请解锁" }).click();

@@ -51,26 +51,26 @@ test("two phones chat on the chat page: history, live text, receipts, keyword me
   await expect(shortcuts).toBeVisible();
   await shot(a.page, "chat_page_a_shortcuts");
   await shortcuts.getByRole("button").first().click();
-  await expect(shortcuts).toBeHidden({ timeout: 10_000 });
+  await expect(shortcuts).toBeHidden();
   // (B's own quick replies hold the same phrase, as buttons.)
-  await expect(pageB.getByText("你好", { exact: true }).and(b.page.locator(":not(button)"))).toBeVisible({ timeout: 10_000 });
+  await expect(pageB.getByText("你好", { exact: true }).and(b.page.locator(":not(button)"))).toBeVisible();
 
   // A's typed text arrives on B's open page live.
   await pageA.getByRole("textbox").first().fill("你好B，很高兴认识你");
   await pageA.getByRole("button", { name: "发送" }).click();
-  await expect(pageB.getByText("你好B，很高兴认识你")).toBeVisible({ timeout: 10_000 });
+  await expect(pageB.getByText("你好B，很高兴认识你")).toBeVisible();
   // B's page sends the receipt on arrival: A's copy is marked read.
-  await expect.poll(() => newestSentStatus(a, b.uid), { timeout: 10_000 }).toBe("read");
+  await expect.poll(() => newestSentStatus(a, b.uid)).toBe("read");
   await shot(b.page, "chat_page_b_live_text");
 
   // Typing a keyword brings up its memes; B sends one as a GIF and A gets it.
   await pageB.getByRole("textbox").first().fill("哈哈");
-  await expect(pageB.getByTestId("chat-keyword-memes")).toBeVisible({ timeout: 10_000 });
+  await expect(pageB.getByTestId("chat-keyword-memes")).toBeVisible();
   await expect(pageB.getByTestId("chat-keyword-meme").first()).toBeVisible();
   await shot(b.page, "chat_page_b_keyword_memes");
   await pageB.getByTestId("chat-keyword-meme").first().click();
   await expect(pageB.getByTestId("chat-keyword-memes")).toBeHidden();
-  await expect(pageA.getByText("[动图]").or(pageA.locator('img[src*="/sandbox/meme/"]')).first()).toBeVisible({ timeout: 10_000 });
+  await expect(pageA.getByText("[动图]").or(pageA.locator('img[src*="/sandbox/meme/"]')).first()).toBeVisible();
 
   // B sends a photo from the album; it reaches A through the file store.
   await pageB.getByRole("button", { name: "相册" }).first().click();

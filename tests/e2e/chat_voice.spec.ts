@@ -89,7 +89,7 @@ test("hold to talk: a clip sent over the panel plays on the other phone; one dro
   // Held over the panel for two seconds and lifted: sent with its whole seconds.
   await press();
   await expect(overlay).toHaveAttribute("data-look", "confirm");
-  await expect(a.page.getByTestId("record-time")).toHaveText("00:02", { timeout: 5_000 });
+  await expect(a.page.getByTestId("record-time")).toHaveText("00:02");
   await shot(a.page, "chat_voice_holding");
   await a.page.mouse.up();
   await expect(overlay).toHaveCount(0);
@@ -107,14 +107,12 @@ test("hold to talk: a clip sent over the panel plays on the other phone; one dro
     w.clipStates = [];
     return window.__velorin!.sound.tool.play(src, { soundID: "heard", onStateUpdate: (s) => w.clipStates.push(s.name) });
   }, clip!.remote);
-  await expect
-    .poll(() => b.page.evaluate(() => (window as unknown as { clipStates: string[] }).clipStates), { timeout: 10_000 })
-    .toContain("playing");
+  await expect.poll(() => b.page.evaluate(() => (window as unknown as { clipStates: string[] }).clipStates)).toContain("playing");
   await b.page.evaluate(() => window.__velorin!.sound.tool.stopPlaying("heard"));
 
   // Slid off the panel: the cancel look; lifted there: nothing is sent.
   await press();
-  await expect(a.page.getByTestId("record-time")).toHaveText("00:01", { timeout: 5_000 });
+  await expect(a.page.getByTestId("record-time")).toHaveText("00:01");
   await a.page.mouse.move(box.x + box.width / 2, 150, { steps: 5 });
   await expect(overlay).toHaveAttribute("data-look", "cancel");
   await shot(a.page, "chat_voice_cancel_look");
@@ -146,7 +144,7 @@ test("hold to talk: a clip sent over the panel plays on the other phone; one dro
 
   // A tap plays the clip (the wave moves) and the dot goes.
   await voiceRow.click();
-  await expect(voiceRow).toHaveAttribute("data-playing", "true", { timeout: 10_000 });
+  await expect(voiceRow).toHaveAttribute("data-playing", "true");
   await expect(bChat.getByTestId("voice-unread-dot")).toHaveCount(0);
   await shot(b.page, "chat_voice_row_playing");
   await voiceRow.click();
@@ -189,13 +187,13 @@ test("hold to talk past the time limit: the clip ends by itself at 120 seconds a
   ]);
   const { overlay, press } = await talkMode(a.page, b.uid);
   await press();
-  await expect(a.page.getByTestId("record-time")).toHaveText("00:01", { timeout: 5_000 });
+  await expect(a.page.getByTestId("record-time")).toHaveText("00:01");
   await a.page.clock.runFor(118_000);
   await expect(a.page.getByTestId("record-time")).toHaveText(/^0[12]:\d\d$/);
   await shot(a.page, "chat_voice_near_limit");
   await a.page.clock.runFor(3_000);
   // Ended by itself, with the finger still down.
-  await expect(overlay).toHaveCount(0, { timeout: 10_000 });
+  await expect(overlay).toHaveCount(0);
   await a.page.mouse.up();
   await expect
     .poll(() => voices(b.page, a.uid), { timeout: 15_000 })

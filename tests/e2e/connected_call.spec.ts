@@ -29,7 +29,7 @@ test("texts, an asked gift, a capture notice and the coins running out in a conn
   await post("/sandbox/test/call/coins", { uid: user.uid, gold: 30 * 2 + gift.price });
 
   await user.page.evaluate((to) => void window.__velorin!.services.call().startCall(BigInt(to), 1), anchor.uid);
-  await expect(anchor.page.getByTestId("call-accept")).toBeVisible({ timeout: 10_000 });
+  await expect(anchor.page.getByTestId("call-accept")).toBeVisible();
   await anchor.page.getByTestId("call-accept").click();
   await Promise.all([playing(user.page, "big-view"), playing(anchor.page, "big-view")]);
 
@@ -37,8 +37,8 @@ test("texts, an asked gift, a capture notice and the coins running out in a conn
   await say(user.page, "你好呀");
   await say(anchor.page, "晚上好");
   const lines = (p: Page) => p.getByTestId("call-message").allTextContents();
-  await expect.poll(() => lines(user.page), { timeout: 10_000 }).toEqual(["我  你好呀", "她  晚上好"]);
-  await expect.poll(() => lines(anchor.page), { timeout: 10_000 }).toEqual(["他  你好呀", "我  晚上好"]);
+  await expect.poll(() => lines(user.page)).toEqual(["我  你好呀", "她  晚上好"]);
+  await expect.poll(() => lines(anchor.page)).toEqual(["他  你好呀", "我  晚上好"]);
 
   // The anchor asks (as her gift panel does); her own card has no send button, the user's has.
   await anchor.page.evaluate(({ id, me, to }) => window.__velorin!.gift.askForGift(id, 1, me, to), {
@@ -46,22 +46,22 @@ test("texts, an asked gift, a capture notice and the coins running out in a conn
     me: anchor.uid,
     to: user.uid,
   });
-  await expect(anchor.page.getByTestId("call-ask-gift")).toBeVisible({ timeout: 10_000 });
+  await expect(anchor.page.getByTestId("call-ask-gift")).toBeVisible();
   await expect(anchor.page.getByTestId("ask-gift-send")).toHaveCount(0);
   const send = user.page.getByTestId("call-ask-gift").getByTestId("ask-gift-send");
-  await expect(send).toBeVisible({ timeout: 10_000 });
+  await expect(send).toBeVisible();
   await shot(user.page, "connected_user_asked_gift");
   await shot(anchor.page, "connected_anchor_asked");
   await send.dblclick();
   await expect
-    .poll(async () => (await post<{ gold: string }>("/sandbox/test/call/coins", { uid: user.uid, gold: 0 })).gold, { timeout: 10_000 })
+    .poll(async () => (await post<{ gold: string }>("/sandbox/test/call/coins", { uid: user.uid, gold: 0 })).gold)
     .toBe(String(30));
 
   // A screen shot on the anchor's phone: the user is told; another one of the same kind opens no second notice.
   const capture = (p: Page) => p.evaluate(async () => (await window.__velorin!.load("rtc")).plugin.simulateScreenshot());
   await capture(anchor.page);
   const notice = user.page.getByTestId("ok-cancel-dialog");
-  await expect(notice.getByTestId("ok-cancel-dialog-content")).toHaveText("对方正在截屏，请注意个人隐私", { timeout: 10_000 });
+  await expect(notice.getByTestId("ok-cancel-dialog-content")).toHaveText("对方正在截屏，请注意个人隐私");
   await capture(anchor.page);
   // Nothing shows that the second notice has reached the user's phone: a second dialog would be up by now.
   await user.page.waitForTimeout(1500);
@@ -78,16 +78,16 @@ test("texts, an asked gift, a capture notice and the coins running out in a conn
   const { talkedMs } = await post<{ talkedMs: number }>("/sandbox/test/call/state", { callNumber: no });
   await post("/sandbox/test/call/advance", { callNumber: no, seconds: 112 - Math.floor(talkedMs / 1000) });
   const badge = user.page.getByTestId("call-countdown");
-  await expect(badge).toBeVisible({ timeout: 10_000 });
-  await expect.poll(async () => Number(await badge.getAttribute("data-remaining")), { timeout: 10_000 }).toBeLessThan(8);
+  await expect(badge).toBeVisible();
+  await expect.poll(async () => Number(await badge.getAttribute("data-remaining"))).toBeLessThan(8);
   await expect(anchor.page.getByTestId("call-countdown")).toHaveCount(0);
   await shot(user.page, "connected_user_countdown");
   await expect
     .poll(async () => (await post<{ state: string }>("/sandbox/test/call/state", { callNumber: no })).state, { timeout: 15_000 })
     .toBe("ended");
   await expect(user.page.getByTestId("call-page")).toHaveCount(1);
-  await expect(user.page.getByTestId("call-page")).toHaveCount(0, { timeout: 12_000 });
-  await expect(anchor.page.getByTestId("call-page")).toHaveCount(0, { timeout: 10_000 });
+  await expect(user.page.getByTestId("call-page")).toHaveCount(0);
+  await expect(anchor.page.getByTestId("call-page")).toHaveCount(0);
   await expect.poll(() => toasts(anchor.page)).toContain("余额不足中断");
   expect(await toasts(user.page)).not.toContain("余额不足中断");
   const state = await post<{ state: string; minutes: number }>("/sandbox/test/call/state", { callNumber: no });

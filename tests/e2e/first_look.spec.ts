@@ -53,7 +53,7 @@ test("a new man's first look at the lists, an anchor's profile and chat, and his
   await expect(page.locator(`[data-testid="conversation-row"][data-id="${ANCHOR}"]`)).toBeVisible();
   await shot(page, "look_messages");
   const row = page.locator(`[data-testid="conversation-row"][data-id="${ANCHOR}"]`);
-  await expect(row.getByTestId("conversation-name")).toHaveText("林小溪", { timeout: 8000 });
+  await expect(row.getByTestId("conversation-name")).toHaveText("林小溪");
   await shot(page, "look_messages_later");
   // Once per start: coming back to the tab asks no more.
   await page.getByRole("navigation").getByRole("button", { name: "首页" }).click();
@@ -91,7 +91,7 @@ test("a shortage reported twice in a connected call shows one prompt, clear of t
   ]);
   await post("/sandbox/test/call/coins", { uid: user.uid, gold: 200 });
   await user.page.evaluate((to) => void window.__velorin!.services.call().startCall(BigInt(to), 1), anchor.uid);
-  await expect(anchor.page.getByTestId("call-accept")).toBeVisible({ timeout: 10_000 });
+  await expect(anchor.page.getByTestId("call-accept")).toBeVisible();
   await anchor.page.getByTestId("call-accept").click();
   await playing(user.page, "big-view");
 

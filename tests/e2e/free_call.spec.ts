@@ -45,11 +45,11 @@ test("the sign-in's coupon: the free badge on the call item, the free call's tip
   await Promise.all([playing(user.page, "big-view"), playing(anchor.page, "big-view")]);
   const no = await user.page.evaluate(() => window.__velorin!.services.call().chatInfo.callNumber.toString());
   await expect
-    .poll(async () => post<{ minutes: number; cost: string }>("/sandbox/test/call/state", { callNumber: no }), { timeout: 10_000 })
+    .poll(async () => post<{ minutes: number; cost: string }>("/sandbox/test/call/state", { callNumber: no }))
     .toMatchObject({ minutes: 1, cost: "0" });
   expect((await post<{ gold: string }>("/sandbox/test/call/coins", { uid: user.uid, gold: 0 })).gold).toBe("10");
   // The coins cannot pay the minute after the free one: the badge counts it down.
-  await expect(user.page.getByTestId("call-countdown")).toBeVisible({ timeout: 10_000 });
+  await expect(user.page.getByTestId("call-countdown")).toBeVisible();
   await shot(user.page, "free_call_connected");
   await Promise.all([user.page.context().close(), anchor.page.context().close()]);
 });

@@ -67,14 +67,14 @@ test("the gift panel: a gift and a count sent, the balance falls, a shortage pro
 
   await sheet.getByTestId("gift-send").click();
   // 22 perfumes of 199 coins.
-  await expect(balance).toHaveText(String(Number(gold) - 22 * 199), { timeout: 10_000 });
+  await expect(balance).toHaveText(String(Number(gold) - 22 * 199));
   await expect(sheet).toBeVisible();
   await shot(u, "gift_panel_sent");
 
   // 22 castles are far beyond what is left.
   await sheet.locator('[data-gift-id="6"]').click();
   await sheet.getByTestId("gift-send").click();
-  await expect(u.getByTestId("recharge-sheet")).toBeVisible({ timeout: 10_000 });
+  await expect(u.getByTestId("recharge-sheet")).toBeVisible();
   await expect(balance).toHaveText(String(Number(gold) - 22 * 199));
   await shot(u, "gift_panel_recharge_prompt");
 
@@ -85,7 +85,7 @@ test("the gift panel: a gift and a count sent, the balance falls, a shortage pro
   await expect(asheet.getByTestId("gift-ask")).toBeVisible();
   await asheet.getByTestId("gift-ask").click();
   const barrier = asheet.getByTestId("ask-barrier");
-  await expect(barrier).toHaveText(/^(60|59|58)s$/, { timeout: 10_000 });
+  await expect(barrier).toHaveText(/^(60|59|58)s$/);
   await shot(a, "gift_panel_anchor_countdown");
 
   await a.mouse.click(10, 10);
@@ -110,6 +110,6 @@ test("the gift panel: a gift and a count sent, the balance falls, a shortage pro
 
   await started(a);
   await openPanel(a, user.uid);
-  await expect(a.getByTestId("ask-barrier")).toHaveText(/^5\ds$/, { timeout: 10_000 });
+  await expect(a.getByTestId("ask-barrier")).toHaveText(/^5\ds$/);
   await shot(a, "gift_panel_anchor_after_reload");
 });

@@ -60,7 +60,7 @@ test("a user pages, refreshes and keeps the anchors' lists, opens the photo view
     await expect(visibleList(a).getByTestId("user-card").first()).toBeVisible();
     await expect(visibleList(a).getByTestId("top-menu")).toHaveCount(0);
     // The activity entrance plays the back end's movie in a loop.
-    await expect(a.getByTestId("home-activity-svga")).toHaveAttribute("data-status", "forward", { timeout: 10_000 });
+    await expect(a.getByTestId("home-activity-svga")).toHaveAttribute("data-status", "forward");
     await shot(a, "home_recommend");
 
     // A plain navigation: the top menu of three, the entrance, then the anchors with signatures.
@@ -76,7 +76,7 @@ test("a user pages, refreshes and keeps the anchors' lists, opens the photo view
     // Scrolling to the end loads the next page; the rows are virtualised (far fewer in the page than in the list).
     const scroller = hot.getByTestId("users-list");
     await scrollToEnd(a, scroller);
-    await expect(hot).not.toHaveAttribute("data-rows", "22", { timeout: 10_000 });
+    await expect(hot).not.toHaveAttribute("data-rows", "22");
     const rows = Number(await hot.getAttribute("data-rows"));
     expect(rows).toBeGreaterThan(22);
     expect(await hot.getByTestId("user-card").count()).toBeLessThan(rows - 2);
@@ -98,7 +98,7 @@ test("a user pages, refreshes and keeps the anchors' lists, opens the photo view
     await a.mouse.down();
     for (let dy = 0; dy <= 240; dy += 20) await a.mouse.move(box.x + box.width / 2, from + dy);
     await a.mouse.up();
-    await expect(visibleList(a)).toHaveAttribute("data-rows", "22", { timeout: 10_000 });
+    await expect(visibleList(a)).toHaveAttribute("data-rows", "22");
 
     // A card's photo opens the viewer; a tap closes it.
     // 丁香 has three photos. Other scenarios' anchors sort before the seeded ones, so her card
@@ -113,7 +113,7 @@ test("a user pages, refreshes and keeps the anchors' lists, opens the photo view
     const viewer = a.getByTestId("photo-viewer");
     await expect(viewer).toBeVisible();
     await expect(a.getByTestId("photo-viewer-counter")).toHaveText(/^2\/ \d$/);
-    await expect(viewer.locator("img").nth(1)).toBeVisible({ timeout: 5_000 });
+    await expect(viewer.locator("img").nth(1)).toBeVisible();
     await shot(a, "home_photo_viewer");
     await a.getByTestId("photo-viewer-back").click();
     await expect(viewer).toHaveCount(0);
@@ -151,11 +151,11 @@ test("a user pages, refreshes and keeps the anchors' lists, opens the photo view
       },
     });
     expect(pushed.status()).toBe(200);
-    await expect(gifts).toHaveAttribute("data-rows", String(before + 1), { timeout: 10_000 });
+    await expect(gifts).toHaveAttribute("data-rows", String(before + 1));
     const first = gifts.getByTestId("wall-row").first();
     await expect(first).toContainText("一帆风顺的...");
     await expect(first).toHaveAttribute("data-highlight", "true");
-    await expect(gifts.getByTestId("slide-in").first()).toHaveAttribute("data-sliding", "false", { timeout: 5_000 });
+    await expect(gifts.getByTestId("slide-in").first()).toHaveAttribute("data-sliding", "false");
     await shot(a, "broadcast_wall_pushed");
 
     // B: an anchor sees users, with their cities in the summary and the placeholder signature.

@@ -41,7 +41,7 @@ test("a long seeded chat: unread badges after seeding, bounded rows, rows kept i
   // The tab reads the counters the seeding kept.
   await a.page.getByTestId("bottom-navigation-bar").getByText("消息").click();
   const row = (id: string) => a.page.locator(`[data-testid="conversation-row"][data-id="${id}"]`);
-  await expect(row(partner).getByTestId("unread-badge")).toHaveText("6", { timeout: 10_000 });
+  await expect(row(partner).getByTestId("unread-badge")).toHaveText("6");
   await expect(row(others[0]!).getByTestId("unread-badge")).toHaveText("1");
   await shot(a.page, "long_chat_tab_after_seeding");
 
@@ -49,9 +49,9 @@ test("a long seeded chat: unread badges after seeding, bounded rows, rows kept i
   await row(partner).click();
   await expect(topRoute(a.page)).toHaveAttribute("data-top-route", "/im/chat");
   const list = a.page.locator(LIST);
-  await expect(list.getByText("第399条消息", { exact: true })).toBeInViewport({ timeout: 10_000 });
+  await expect(list.getByText("第399条消息", { exact: true })).toBeInViewport();
   // The quick replies arrive on their own and take room under the list: measured after they have come.
-  await expect(a.page.getByTestId("chat-shortcuts")).toBeVisible({ timeout: 10_000 });
+  await expect(a.page.getByTestId("chat-shortcuts")).toBeVisible();
   await nextFrames(a.page);
 
   // Back through ten older pages: each lands above what is on screen without moving it, and the DOM stays bounded.
@@ -115,7 +115,7 @@ test("a long seeded chat: unread badges after seeding, bounded rows, rows kept i
   const chat = a.page.getByTestId("chat-page");
   await chat.getByRole("textbox").first().fill("从很远处发出");
   await chat.getByRole("button", { name: "发送" }).click();
-  await expect(list.getByText("从很远处发出", { exact: true })).toBeInViewport({ timeout: 10_000 });
+  await expect(list.getByText("从很远处发出", { exact: true })).toBeInViewport();
   expect((await listFigures(a.page)).dom).toBeLessThanOrEqual(MAX_ROWS);
   await shot(a.page, "long_chat_sent_from_far_back");
 });

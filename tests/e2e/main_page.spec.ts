@@ -95,23 +95,23 @@ test("the main page plays the home-bar pushes in turn, drops a text in as a card
     await push("PbServerPushGuard", { fromUid: uidA, fromNick: "小安", recvUid: "9001", recvNick: "主播甜甜" });
     await push("PbCommonBroadCastNotice", { showMsg: "欢迎来到平台，文明聊天，远离诈骗" });
 
-    await expect(bar.getByTestId("push-banner-gift")).toBeVisible({ timeout: 10_000 });
+    await expect(bar.getByTestId("push-banner-gift")).toBeVisible();
     await expect(bar).toHaveAttribute("data-highlight", "true");
     await expect(bar.getByTestId("gift-num")).toHaveAttribute("data-count", "1314");
     await expect(bar).toHaveAttribute("data-showing", "true");
     await shot(b, "main_page_push_gift");
-    await expect(bar.getByTestId("push-banner-recharge")).toBeVisible({ timeout: 10_000 });
+    await expect(bar.getByTestId("push-banner-recharge")).toBeVisible();
     await expect(bar.getByTestId("push-banner-recharge")).toContainText("充值了6480金币");
     await shot(b, "main_page_push_recharge");
-    await expect(bar.getByTestId("push-banner-guard")).toBeVisible({ timeout: 6_000 });
+    await expect(bar.getByTestId("push-banner-guard")).toBeVisible();
     await expect(bar.getByTestId("push-banner-guard")).toContainText("开通了守护");
     await shot(b, "main_page_push_guard");
-    await expect(bar.getByTestId("push-banner-common")).toHaveText("欢迎来到平台，文明聊天，远离诈骗", { timeout: 6_000 });
+    await expect(bar.getByTestId("push-banner-common")).toHaveText("欢迎来到平台，文明聊天，远离诈骗");
     await shot(b, "main_page_push_text");
     expect(await b.evaluate(() => window.__bannerKinds)).toEqual(["gift", "recharge", "guard", "common"]);
     // The last banner slides out and nothing follows it.
-    await expect(bar).toHaveAttribute("data-showing", "false", { timeout: 6_000 });
-    await expect(bar.getByTestId("push-banner-common")).not.toBeInViewport({ timeout: 2_000 });
+    await expect(bar).toHaveAttribute("data-showing", "false");
+    await expect(bar.getByTestId("push-banner-common")).not.toBeInViewport();
 
     // A writes: a card drops in on B's main page, and the messages tab counts it.
     const send = async (text: string) => {
@@ -127,7 +127,7 @@ test("the main page plays the home-bar pushes in turn, drops a text in as a card
     // The messages tab (kept alive under the frame) moves the unread total as its conversations change.
     expect(await send("你好呀，在忙吗？")).toBe(0);
     const card = b.getByTestId("snack-card");
-    await expect(card).toBeVisible({ timeout: 10_000 });
+    await expect(card).toBeVisible();
     await expect(card.getByTestId("snack-content")).toHaveText("你好呀，在忙吗？");
     await expect(b.getByTestId("tab-badge")).toHaveText("1");
     await shot(b, "main_page_snack_card");
@@ -135,9 +135,9 @@ test("the main page plays the home-bar pushes in turn, drops a text in as a card
     expect(await send("晚上有空视频吗")).toBe(0);
     await expect(b.getByTestId("tab-badge")).toHaveText("2");
     await expect(card.getByTestId("snack-content")).toHaveText("你好呀，在忙吗？");
-    await expect(card).toHaveCount(0, { timeout: 10_000 });
+    await expect(card).toHaveCount(0);
     expect(await send("我先上线等你")).toBe(0);
-    await expect(card.getByTestId("snack-content")).toHaveText("我先上线等你", { timeout: 10_000 });
+    await expect(card.getByTestId("snack-content")).toHaveText("我先上线等你");
     await expect(b.getByTestId("tab-badge")).toHaveText("3");
 
     // A tap on the card opens the chat with A.

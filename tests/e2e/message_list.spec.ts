@@ -28,9 +28,9 @@ async function typeAndSend(list: Locator, page: Page, text: string, { read = fal
   const chat = page.getByTestId("chat-page");
   await chat.getByRole("textbox").first().fill(text);
   await chat.getByRole("button", { name: "发送" }).click();
-  await expect(list.getByText(text, { exact: true })).toBeVisible({ timeout: 10_000 });
-  await expect(rowOf(list, text).getByTestId("activity-spinner")).toHaveCount(0, { timeout: 10_000 });
-  if (read) await expect(rowOf(list, text).getByTestId("message-read")).toBeVisible({ timeout: 10_000 });
+  await expect(list.getByText(text, { exact: true })).toBeVisible();
+  await expect(rowOf(list, text).getByTestId("activity-spinner")).toHaveCount(0);
+  if (read) await expect(rowOf(list, text).getByTestId("message-read")).toBeVisible();
 }
 
 const rowOf = (list: Locator, text: string) =>
@@ -72,7 +72,7 @@ test("two phones on the message list: emoji and links, labels, read and refused 
   await openChat(a, b.uid);
   await expect(topRoute(a.page)).toHaveAttribute("data-top-route", "/im/chat");
   const listA = a.page.getByTestId("message-list");
-  await expect(listA.getByText("历史24", { exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(listA.getByText("历史24", { exact: true })).toBeVisible();
   await expect(listA.getByText("历史1", { exact: true })).toHaveCount(0);
 
   // Coming to rest at the oldest end (the top) loads the older page: the wheel turns up until the
@@ -84,16 +84,16 @@ test("two phones on the message list: emoji and links, labels, read and refused 
     for (let j = 0; j < 15; j++) await a.page.mouse.wheel(0, -800);
     await nextFrames(a.page);
   }
-  await expect(listA.getByText("历史1", { exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(listA.getByText("历史1", { exact: true })).toBeVisible();
   await shot(a.page, "message_list_a_older_history");
 
   // B opens the chat too; A's texts with emoji reach B, and B's open page marks them read on A's.
   await openChat(b, a.uid);
   const listB = b.page.getByTestId("message-list");
-  await expect(listB.getByText("历史24", { exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(listB.getByText("历史24", { exact: true })).toBeVisible();
   await a.page.mouse.wheel(0, 100_000);
   await typeAndSend(listA, a.page, "你好😀😂呀", { read: true });
-  await expect(listB.getByText("😀😂", { exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(listB.getByText("😀😂", { exact: true })).toBeVisible();
   const emojiRun = listB.getByText("😀😂", { exact: true });
   const plainRun = listB.getByText("你好", { exact: true }).last();
   expect(await emojiRun.evaluate((e) => parseFloat(getComputedStyle(e).fontSize))).toBeGreaterThan(
@@ -104,7 +104,7 @@ test("two phones on the message list: emoji and links, labels, read and refused 
 
   // B's link: A sees the link under the text, and it asks before it opens.
   expect(await sendText(b, a.uid, "看看这个活动", JSON.stringify({ urlText: "活动详情", url: "https://example.com/event?id=1" }))).toBe(0);
-  await expect(listA.getByTestId("message-link").last()).toHaveText("活动详情", { timeout: 10_000 });
+  await expect(listA.getByTestId("message-link").last()).toHaveText("活动详情");
   // The keyboard goes down first: with the field focused, a mouse press moves the focus away and
   // the list shifts under the pointer before it is lifted, so the press would not end on the link.
   await a.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
@@ -136,11 +136,11 @@ test("two phones on the message list: emoji and links, labels, read and refused 
 
   // Recall of a fresh message: the notice on both phones.
   await typeAndSend(listA, a.page, "撤回我");
-  await expect(listB.getByText("撤回我", { exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(listB.getByText("撤回我", { exact: true })).toBeVisible();
   await longPress(a.page, bubbleOf(listA, "撤回我"));
   await a.page.getByTestId("message-menu-3").click();
-  await expect(listA.getByTestId("recall-notice").last()).toHaveText("你撤回了一条消息", { timeout: 10_000 });
-  await expect(listB.getByTestId("recall-notice").last()).toContainText("撤回了一条消息", { timeout: 10_000 });
+  await expect(listA.getByTestId("recall-notice").last()).toHaveText("你撤回了一条消息");
+  await expect(listB.getByTestId("recall-notice").last()).toContainText("撤回了一条消息");
   await expect(listB.getByText("撤回我", { exact: true })).toHaveCount(0);
   await shot(a.page, "message_list_a_recalled");
   await shot(b.page, "message_list_b_recalled");
@@ -149,7 +149,7 @@ test("two phones on the message list: emoji and links, labels, read and refused 
   const hook = await postJson(`${sandboxUrl()}/sandbox/test/im/refuseNextSend`, { uid: a.uid });
   expect(hook.status).toBe(200);
   await typeAndSend(listA, a.page, "这条会被拒收");
-  await expect(listA.getByTestId("message-reject-notice")).toHaveText("消息已发出，但被对方拒收了", { timeout: 10_000 });
+  await expect(listA.getByTestId("message-reject-notice")).toHaveText("消息已发出，但被对方拒收了");
   await expect(listA.getByTestId("message-send-error")).toBeVisible();
   await expect(listB.getByText("这条会被拒收", { exact: true })).toHaveCount(0);
   await shot(a.page, "message_list_a_refused");
@@ -160,7 +160,7 @@ test("two phones on the message list: emoji and links, labels, read and refused 
   ).toBe(200);
   await a.page.evaluate(() => window.__velorin!.app.openChat("888", true));
   const secretary = a.page.locator('[data-testid="chat-page"][data-chat-id="888"]').getByTestId("message-list");
-  await expect(secretary.getByText("您的资料已审核通过")).toBeVisible({ timeout: 10_000 });
+  await expect(secretary.getByText("您的资料已审核通过")).toBeVisible();
   await expect(secretary.getByTestId("message-time-label").first()).toHaveText(/^(上午|下午|中午|凌晨|晚上)?\d{1,2}:\d{2}$/);
   await press(a.page, bubbleOf(secretary, "您的资料已审核通过"));
   await expect(a.page.getByTestId("message-popup-menu")).toHaveCount(0);

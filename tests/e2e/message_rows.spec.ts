@@ -70,14 +70,14 @@ test("payload and card rows: server notices, likes, online users, tips, an ask-f
 
   await openChat(a, "888", true);
   const secretary = list(a.page, "888");
-  await expect(secretary.getByText("您的头像已审核通过")).toBeVisible({ timeout: 10_000 });
+  await expect(secretary.getByText("您的头像已审核通过")).toBeVisible();
   await expect(secretary.getByTestId("secretary-link").filter({ hasText: "查看规则" })).toBeVisible();
   await expect(secretary.getByTestId("rich-text-title")).toHaveText("活动通知");
   await expect(secretary.getByTestId("rich-text-link")).toHaveText(["去看看", "活动规则"]);
   await expect(secretary.getByTestId("rich-text-divider")).toBeVisible();
   await expect(secretary.getByTestId("tip-reminder")).toHaveText("对方已经等你很久了，快去回复吧");
   await shot(a.page, "message_rows_a_secretary");
-  await secretary.getByText("打开二维码").click({ timeout: 10_000 });
+  await secretary.getByText("打开二维码").click();
   await expect(a.page.getByTestId("service-qr-code")).toBeVisible();
   await shot(a.page, "message_rows_a_qr_code");
   await a.page.evaluate(() => window.__velorin!.app.back.systemBack());
@@ -85,7 +85,7 @@ test("payload and card rows: server notices, likes, online users, tips, an ask-f
 
   await a.page.evaluate(() => window.__velorin!.app.openChat("666", true));
   const likes = list(a.page, "666");
-  await expect(likes.getByTestId("timeline-like")).toContainText("赞了你的动态，和TA聊聊", { timeout: 10_000 });
+  await expect(likes.getByTestId("timeline-like")).toContainText("赞了你的动态，和TA聊聊");
   await expect(likes.getByTestId("video-show-like")).toContainText("赞了你的视频，和TA聊聊");
   // The liker is the user the sandbox stamps as the like's sender, B, with B's own record.
   await expect(likes.getByTestId("liker-nick")).toHaveCount(2);
@@ -94,14 +94,14 @@ test("payload and card rows: server notices, likes, online users, tips, an ask-f
 
   await a.page.evaluate(() => window.__velorin!.app.openChat("20000", true));
   const online = list(a.page, "20000");
-  await expect(online.getByTestId("online-user-chip")).toHaveText(["刚上线的她", "Velorin用户"], { timeout: 10_000 });
+  await expect(online.getByTestId("online-user-chip")).toHaveText(["刚上线的她", "Velorin用户"]);
   await shot(a.page, "message_rows_a_users_online");
 
   // The chat with B: the profile card, the greeting, the free-messages tip; B asks for a gift.
   await openChat(a, b.uid);
   await expect(topRoute(a.page)).toHaveAttribute("data-top-route", "/im/chat");
   const chatA = list(a.page, b.uid);
-  await expect(chatA.getByTestId("profile-card")).toBeVisible({ timeout: 10_000 });
+  await expect(chatA.getByTestId("profile-card")).toBeVisible();
   await expect(chatA.getByTestId("anchor-online-text")).toHaveText("Hey，我已上线，快来聊天吧～");
   await expect(chatA.getByTestId("open-vip")).toHaveText("开通VIP");
 
@@ -130,17 +130,17 @@ test("payload and card rows: server notices, likes, online users, tips, an ask-f
     { to: a.uid, extra: b64(toBinary(PbImChatMessageSchema, askMessage)) },
   );
   expect(askCode).toBe(0);
-  await expect(chatA.getByTestId("ask-for-gift")).toBeVisible({ timeout: 10_000 });
+  await expect(chatA.getByTestId("ask-for-gift")).toBeVisible();
   await shot(a.page, "message_rows_a_ask_for_gift");
   await chatA.getByTestId("ask-gift-send").click();
-  await expect(chatA.getByTestId("gift-row")).toHaveAttribute("data-side", "sender", { timeout: 10_000 });
+  await expect(chatA.getByTestId("gift-row")).toHaveAttribute("data-side", "sender");
   await shot(a.page, "message_rows_a_gift");
 
   await openChat(b, a.uid);
   const chatB = list(b.page, a.uid);
-  await expect(chatB.getByTestId("ask-for-gift")).toBeVisible({ timeout: 10_000 });
+  await expect(chatB.getByTestId("ask-for-gift")).toBeVisible();
   await expect(chatB.getByTestId("ask-gift-send")).toHaveCount(0);
-  await expect(chatB.getByTestId("gift-row")).toHaveAttribute("data-side", "receiver", { timeout: 10_000 });
+  await expect(chatB.getByTestId("gift-row")).toHaveAttribute("data-side", "receiver");
   await expect(chatB.getByTestId("gift-title")).toHaveText("收到  礼物");
   await chatB.getByTestId("gift-row").click();
   await shot(b.page, "message_rows_b_gift");

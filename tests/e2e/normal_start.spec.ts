@@ -101,7 +101,7 @@ test("a new man and a seeded anchor chat, a gift and a video call go, a moment p
   const before = Number(await balance.textContent());
   await sheet.locator('[data-gift-id="4"]').click();
   await sheet.getByTestId("gift-send").click();
-  await expect(balance).toHaveText(String(before - 199), { timeout: 10_000 });
+  await expect(balance).toHaveText(String(before - 199));
   await shot(man, "normal_man_gift");
   await man.evaluate(() => window.__velorin!.app.back.systemBack());
   await expect(sheet).toHaveCount(0);

@@ -59,7 +59,7 @@ test("own photos: picked, uploaded in turn, reviewed, removed in manage mode; an
 
   const uploadedNames: string[] = [];
   while (uploadedNames.length < 3) {
-    await expect.poll(() => held.length, { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(() => held.length).toBeGreaterThan(0);
     const r = held.shift()!;
     const body = r.request().postDataBuffer();
     if (body !== null) uploadedNames.push(String(body.length));
@@ -178,7 +178,7 @@ test("own videos: a picked clip shows as an uploading video tile, goes up and co
   await expect(videos.first().getByTestId("uploading-video")).toHaveAttribute("data-upload-state", "0");
   await expect(manager(page).getByTestId("uploading-veil")).toHaveCount(1);
   await shot(page, "photos_manager_own_video_uploading");
-  await expect.poll(() => held.length, { timeout: 10_000 }).toBeGreaterThan(0);
+  await expect.poll(() => held.length).toBeGreaterThan(0);
   release = true;
   for (const r of held.splice(0)) await r.continue();
 

@@ -121,7 +121,7 @@ test.describe("pictures", () => {
     await send({ event: "PbLevelUpgrade", fields: { uid, levelName: "黄金会员", upgradeDesc: "财富等级 Lv.5" } });
     await expect(page.getByTestId("level-upgrade")).toBeVisible();
     // The movie ends on its last frame.
-    await expect(page.getByTestId("level-upgrade-svga")).toHaveAttribute("data-status", "completed", { timeout: 10_000 });
+    await expect(page.getByTestId("level-upgrade-svga")).toHaveAttribute("data-status", "completed");
     await picturesShown(page, "level_up", ["common/close_round.png"]);
     await page.getByTestId("level-upgrade-close").click();
     await expect(page.getByTestId("level-upgrade")).toHaveCount(0);

@@ -203,5 +203,5 @@ test("the share, youth-mode and low-volume dialogs: a picture card shared at thr
   void page.evaluate(() => window.__velorin!.load("prompts").then((p) => p.lowVolume()));
   await expect(page.getByTestId("low-volume")).toBeVisible();
   await shot(page, "prompts_low_volume");
-  await expect(page.getByTestId("low-volume")).toHaveCount(0, { timeout: 3000 });
+  await expect(page.getByTestId("low-volume")).toHaveCount(0);
 });

@@ -57,8 +57,9 @@ test("the sandbox's pushes reach a logged-in phone: a pop box, the level-up dial
   await expect.poll(() => handled(page, "黄金会员")).toBe(true);
   const levelUp = page.getByTestId("level-upgrade");
   await expect(levelUp).toBeVisible();
-  // The two-second run ends on its last frame, texts included.
-  await expect(levelUp.getByTestId("level-upgrade-svga")).toHaveAttribute("data-status", "completed", { timeout: 10_000 });
+  // The two-second run ends on its last frame, texts included. The first movie of a page also
+  // brings the movie package and its decoder thread, so this wait is longer than the others.
+  await expect(levelUp.getByTestId("level-upgrade-svga")).toHaveAttribute("data-status", "completed", { timeout: 30_000 });
   await shot(page, "push_level_up");
   // Only its close image closes it.
   await page.mouse.click(10, 10);

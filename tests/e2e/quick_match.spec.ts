@@ -38,7 +38,7 @@ test("a user's quick match rings the anchor, who accepts from the rolling list; 
   await expect(hot.getByTestId("top-menu")).toHaveAttribute("data-count", "3", { timeout: 20_000 });
   // (Dispatched: while another scenario turns the home-bar strip on for everyone, the strip lies over the menu.)
   await hot.getByTestId("top-menu-svga").first().dispatchEvent("click");
-  await expect(topRoute(a.page)).toHaveAttribute("data-top-route", "/quick_match", { timeout: 10_000 });
+  await expect(topRoute(a.page)).toHaveAttribute("data-top-route", "/quick_match");
   await expect(a.page.getByTestId("quick-match-page")).toContainText("耐心等待下…");
   await shot(a.page, "quick_match_a_waiting");
 
@@ -52,7 +52,7 @@ test("a user's quick match rings the anchor, who accepts from the rolling list; 
   await Promise.all([playing(a.page, "big-view"), playing(b.page, "big-view")]);
   expect([await status(a.page), await status(b.page)]).toEqual(["chatting", "chatting"]);
   await expect(a.page.getByTestId("quick-match-page")).toHaveCount(0);
-  await expect(entry).toHaveCount(0, { timeout: 5_000 });
+  await expect(entry).toHaveCount(0);
   await shot(a.page, "quick_match_a_chatting");
   await shot(b.page, "quick_match_b_chatting");
 
@@ -78,7 +78,7 @@ test("an entitled anchor posts and withdraws a waiting order from the home tab; 
   await expect(countdown).toHaveText(/^(300|299|298)秒$/);
   await shot(a.page, "wait_call_a_waiting");
   // It counts down once a second.
-  await expect(countdown).toHaveText(/^29[0-7]秒$/, { timeout: 8_000 });
+  await expect(countdown).toHaveText(/^29[0-7]秒$/);
   await btn.click();
   await expect(a.page.getByText("是否取消自动挂单？")).toBeVisible();
   await shot(a.page, "wait_call_a_cancel_dialog");

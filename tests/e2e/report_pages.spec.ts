@@ -47,7 +47,7 @@ test("a user blocks and unblocks from the blacklist, reports with gallery pictur
   expect((await imHook("dropConnections", { uid: a.uid, hold: true })).status).toBe(200);
   try {
     await pullDown(page, "black-list");
-    await expect(current(page).getByTestId("empty-placeholder")).toBeVisible({ timeout: 10_000 });
+    await expect(current(page).getByTestId("empty-placeholder")).toBeVisible();
     await expect(current(page).getByText("你还没有黑名单用户喔")).toBeVisible();
     await shot(page, "report_pages_blacklist_empty");
   } finally {

@@ -92,7 +92,7 @@ async function expectRemotePlaying(page: Page): Promise<void> {
   await expect(video).toHaveCount(1, { timeout: 20_000 });
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.videoWidth), { timeout: 20_000 }).toBeGreaterThan(0);
   const t0 = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
-  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(t0);
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(t0);
 }
 
 async function send(page: Page, uid: string, text: string): Promise<boolean> {

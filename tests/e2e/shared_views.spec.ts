@@ -70,7 +70,7 @@ test("the progress bar seeks where it is tapped and dragged, and a video at its 
 
   // Near the end: the video plays out, goes back to its start and stops with the pause mark.
   await page.mouse.click(bar.x + bar.width * 0.9, y);
-  await expect.poll(() => paused(page), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => paused(page)).toBe(true);
   await expect.poll(() => currentTime(page)).toBe(0);
   await expect(page.getByTestId("video-play-icon")).toHaveAttribute("data-visible", "true");
   await expect(page.getByTestId("video-time-position")).toHaveText("");

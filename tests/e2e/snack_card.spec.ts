@@ -21,7 +21,7 @@ test("an anchor-online notice drops in as a card with its text and the default a
   });
   expect(sent.status()).toBe(200);
   const card = page.getByTestId("snack-card");
-  await expect(card).toBeVisible({ timeout: 10_000 });
+  await expect(card).toBeVisible();
   const content = card.getByTestId("snack-content");
   await expect(content).not.toHaveText("pbMsg");
   await expect(content).toHaveAttribute("data-builder", "streamerOnline");

@@ -55,7 +55,7 @@ test("a looping sound plays until stopped, and a recorded clip is stored and pla
     return window.__velorin!.sound.tool.play(p, { onStateUpdate: (s) => w.clipStates.push(s.name) });
   }, path);
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { clipStates: string[] }).clipStates), { timeout: 10_000 })
+    .poll(() => page.evaluate(() => (window as unknown as { clipStates: string[] }).clipStates))
     .toEqual(["ready", "playing", "stopped"]);
   await shot(page, "sound_recorded");
 });

@@ -60,7 +60,7 @@ test("after a login the start list brings the update, youth mode, location, red 
   await expect(page.getByTestId("red-bag-unopened")).toBeVisible();
   await expect(page.getByTestId("red-bag-caption")).toHaveText(/^连续7日，.+赠送您金币~\n一分钟通话免费券已放入您的背包$/);
   // The bag's animation has loaded before the picture is taken.
-  await expect(page.getByTestId("red-bag-svga")).toHaveAttribute("data-status", /^(forward|completed)$/, { timeout: 10_000 });
+  await expect(page.getByTestId("red-bag-svga")).toHaveAttribute("data-status", /^(forward|completed)$/);
   await shot(page, "start_dialogs_4_red_bag");
   await page.getByTestId("red-bag-open").click();
   await expect(page.getByTestId("red-bag-opened")).toBeVisible();

@@ -101,7 +101,7 @@ test("refresh list: pull to refresh with the mouse, and loading more at the end"
   await expect(list).toHaveAttribute("data-refresh-state", "refreshed");
   await expect(page.locator('[data-testid="refresh-header"] [data-icon="done"]')).toBeVisible();
   await shot(page, "kit_refresh_done");
-  await expect(list).toHaveAttribute("data-refresh-state", "idle", { timeout: 3000 });
+  await expect(list).toHaveAttribute("data-refresh-state", "idle");
 
   const footer = page.getByTestId("refresh-footer-text");
   for (let i = 0; i < 3; i++) {
@@ -233,12 +233,12 @@ test("svga: queued jobs play in turn with dynamic text and image; a broken file 
   await page.getByTestId("svga").scrollIntoViewIfNeeded();
   await shot(page, "kit_svga_gift");
   // The gift (1.5 s) then the blink (0.5 s), then idle.
-  await expect(status).toHaveText("dismissed", { timeout: 5000 });
+  await expect(status).toHaveText("dismissed");
 
   await page.getByTestId("svga-broken").click();
   await page.getByTestId("svga-add-blink").click();
   await expect(status).toHaveText("forward");
-  await expect(status).toHaveText("dismissed", { timeout: 5000 });
+  await expect(status).toHaveText("dismissed");
   expect(errors.some((e) => e.includes("svga load failed"))).toBe(true);
 
   const laps = Number(await status.getAttribute("data-laps"));

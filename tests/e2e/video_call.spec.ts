@@ -22,8 +22,8 @@ for (const engine of ["tx", "zego"] as const) {
     await post("/sandbox/test/call/coins", { uid: c.uid, gold: 1000 });
 
     await a.page.evaluate((to) => void window.__velorin!.services.call().startCall(BigInt(to), 1), b.uid);
-    await expect(a.page.getByTestId("call-cancel")).toBeVisible({ timeout: 10_000 });
-    await expect(b.page.getByTestId("call-accept")).toBeVisible({ timeout: 10_000 });
+    await expect(a.page.getByTestId("call-cancel")).toBeVisible();
+    await expect(b.page.getByTestId("call-accept")).toBeVisible();
     await shot(b.page, `call_${engine}_b_ringing`);
     await b.page.getByTestId("call-accept").click();
 
@@ -72,9 +72,9 @@ for (const engine of ["tx", "zego"] as const) {
     // Leaving asks first.
     await a.page.getByTestId("call-hangup").click();
     await a.page.getByTestId("ok-cancel-dialog").getByText("确定", { exact: true }).click();
-    await expect(player).toHaveCount(0, { timeout: 10_000 });
+    await expect(player).toHaveCount(0);
     // Whichever reaches B first, the stop push or the user leaving the room, ends the call (the room's end with its toast).
-    await expect.poll(async () => (await status(b.page)) === "idle", { timeout: 10_000 }).toBe(true);
+    await expect.poll(async () => (await status(b.page)) === "idle").toBe(true);
     expect([await status(a.page), await status(b.page)]).toEqual(["idle", "idle"]);
     await shot(b.page, `call_${engine}_b_ended`);
     await Promise.all([a.page.context().close(), b.page.context().close(), c.page.context().close()]);

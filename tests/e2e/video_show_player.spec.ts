@@ -57,13 +57,13 @@ test("the player: plays, pages with one video playing, loads more, guide and lik
   await page.getByTestId("video-show-guide-ok").click();
   await expect(page.getByTestId("video-show-guide")).toHaveCount(0);
   // The random mode's first load has added shows.
-  await expect.poll(async () => Number(await player(page).getAttribute("data-rows")), { timeout: 10_000 }).toBeGreaterThan(1);
+  await expect.poll(async () => Number(await player(page).getAttribute("data-rows"))).toBeGreaterThan(1);
   await shot(page, "video_show_player");
 
   // A very low music volume brings the hint, which goes by itself.
   await page.evaluate(() => window.__velorin!.sound.native.volumes.set(3, 1, 15));
   await expect(page.getByTestId("low-volume")).toBeVisible();
-  await expect(page.getByTestId("low-volume")).toHaveCount(0, { timeout: 5000 });
+  await expect(page.getByTestId("low-volume")).toHaveCount(0);
   await page.evaluate(() => window.__velorin!.sound.native.volumes.set(3, 10, 15));
 
   // A like counts, on the server's answer.
@@ -81,16 +81,16 @@ test("the player: plays, pages with one video playing, loads more, guide and lik
   // A drag up moves to the next show, which plays alone.
   const rows0 = Number(await player(page).getAttribute("data-rows"));
   await drag(page, -500);
-  await expect(player(page)).toHaveAttribute("data-current-index", "1", { timeout: 10_000 });
+  await expect(player(page)).toHaveAttribute("data-current-index", "1");
   await expect.poll(async () => playing(page), { timeout: 15_000 }).toEqual({ count: 1, all: 1 });
   await shot(page, "video_show_player_next");
 
   // Near the end, more rows are loaded.
   for (let i = 2; Number(await player(page).getAttribute("data-rows")) <= rows0 && i < rows0 + 2; i++) {
     await drag(page, -500);
-    await expect(player(page)).toHaveAttribute("data-current-index", String(Math.min(i, rows0 - 1)), { timeout: 10_000 });
+    await expect(player(page)).toHaveAttribute("data-current-index", String(Math.min(i, rows0 - 1)));
   }
-  await expect.poll(async () => Number(await player(page).getAttribute("data-rows")), { timeout: 10_000 }).toBeGreaterThan(rows0);
+  await expect.poll(async () => Number(await player(page).getAttribute("data-rows"))).toBeGreaterThan(rows0);
   expect((await playing(page)).all).toBeLessThanOrEqual(1);
 
   // Back on the square, the liked show shows the new count.
@@ -115,7 +115,7 @@ test("the player: plays, pages with one video playing, loads more, guide and lik
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/topic/video_shows");
   const topicPage = page.getByTestId("topic-video-shows");
   await expect(topicPage).toHaveAttribute("data-poster", "true");
-  await expect.poll(async () => Number(await topicPage.getAttribute("data-rows")), { timeout: 10_000 }).toBeGreaterThan(0);
+  await expect.poll(async () => Number(await topicPage.getAttribute("data-rows"))).toBeGreaterThan(0);
   await expect(page.getByTestId("topic-fade-bar")).toHaveAttribute("data-opacity", "0.000");
   await expect(page.getByTestId("topic-publish")).toHaveAttribute("data-visible", "true");
   await shot(page, "video_show_topic");

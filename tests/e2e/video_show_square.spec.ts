@@ -35,7 +35,7 @@ test("the square: topics, switcher, grid and banner; refresh, more, recent; topi
   await expect(s.getByTestId("streamer-banner")).toHaveAttribute("data-count", "2");
   // The banner turns by itself, and its dots follow it.
   const dots = s.getByTestId("streamer-banner-dots").locator(":scope > div");
-  await expect(dots.nth(1)).toHaveAttribute("data-selected", "true", { timeout: 10_000 });
+  await expect(dots.nth(1)).toHaveAttribute("data-selected", "true");
   await expect(dots.nth(0)).toHaveAttribute("data-selected", "false");
   const firstCell = s.getByTestId("video-show-cell").first();
   await expect(firstCell.getByTestId("video-show-age")).toContainText("岁");
@@ -48,7 +48,7 @@ test("the square: topics, switcher, grid and banner; refresh, more, recent; topi
   await scroller.evaluate((el) => {
     for (const e of [el, ...el.querySelectorAll("*")]) if (e.scrollHeight > e.clientHeight + 5) e.scrollTo(0, e.scrollHeight);
   });
-  await expect(s).not.toHaveAttribute("data-rows", "20", { timeout: 10_000 });
+  await expect(s).not.toHaveAttribute("data-rows", "20");
   await shot(page, "video_show_square_more");
 
   // Pull down at the top: the first page replaces the list.
@@ -61,7 +61,7 @@ test("the square: topics, switcher, grid and banner; refresh, more, recent; topi
   await page.mouse.down();
   for (let dy = 0; dy <= 240; dy += 20) await page.mouse.move(box.x + box.width / 2, box.y + 40 + dy);
   await page.mouse.up();
-  await expect(s).toHaveAttribute("data-rows", "20", { timeout: 10_000 });
+  await expect(s).toHaveAttribute("data-rows", "20");
 
   // The recent list.
   await s.getByTestId("video-show-type-recent").click();

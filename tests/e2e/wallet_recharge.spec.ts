@@ -107,14 +107,14 @@ test("the guardian popup from the sandbox's H5 page: the medals, a purchase, the
   await popup.getByTestId("guard-price").nth(1).click();
   await shot(page, "guardian_popup");
   await popup.getByTestId("guard-action").click();
-  await expect(popup.getByTestId("guard-snack-text")).toHaveText("您的守护", { timeout: 10_000 });
+  await expect(popup.getByTestId("guard-snack-text")).toHaveText("您的守护");
   await expect(popup.getByTestId("guard-snack-detail")).toHaveText(/^将于(29|30)天后过期$/);
   await expect(popup.getByTestId("guard-action")).toHaveText("续费");
   await shot(page, "guardian_popup_guarding");
   // Too few coins left for a year: the recharge page opens (Android).
   await popup.getByTestId("guard-price").nth(2).click();
   await popup.getByTestId("guard-action").click();
-  await expect(page.getByTestId("wallet-recharge-page").or(page.getByTestId("first-recharge-dialog"))).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId("wallet-recharge-page").or(page.getByTestId("first-recharge-dialog"))).toBeVisible();
 });
 
 test("the home tab's recharge entrance opens the first-recharge offer; the sign-in button opens the red bag, which a sign-in opens", async ({
@@ -130,7 +130,7 @@ test("the home tab's recharge entrance opens the first-recharge offer; the sign-
   await expect(page.getByTestId("main-frame")).toBeVisible();
 
   const entrance = page.getByRole("button", { name: "充值", exact: true });
-  await expect(entrance).toBeVisible({ timeout: 10_000 });
+  await expect(entrance).toBeVisible();
   await shot(page, "home_recharge_entrance");
   await entrance.click();
   const offer = page.getByTestId("first-recharge-dialog");
