@@ -157,17 +157,19 @@ describe("older history", () => {
 });
 
 describe("closing the chat page", () => {
-  it("lets its controllers go, saves the tips and tells the messages tab which chat closed", async () => {
+  it("lets its controllers go, empties its picture cache, saves the tips and tells the messages tab which chat closed", async () => {
     const chat = session("200001");
     const p = testPage(chat);
+    const c = chatControllers.of(p.ctx);
+    c.imageCache.put("https://img.example/p.jpg", new Blob([]));
     const saved = vi.spyOn(imService().wxSettingNoticer, "addValue").mockResolvedValue();
     const events: IMSessionPageEvent[] = [];
     const sub = rxUtil.observer(IMSessionPageEvent).subscribe((e) => events.push(e));
     await run(p, { type: Lifecycle.dispose, payload: undefined });
     await settle();
     sub.unsubscribe();
-    const c = chatControllers.of(p.ctx);
     expect(c.scrollController.disposed).toBe(true);
+    expect(c.imageCache.size).toBe(0);
     let completed = false;
     c.voiceRecordOffset.subscribe({ complete: () => (completed = true) });
     expect(completed).toBe(true);

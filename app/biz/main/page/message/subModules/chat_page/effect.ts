@@ -116,7 +116,7 @@ function onDispose(ctx: Ctx): void {
   const c = chatControllers.of(ctx);
   c.scrollController.dispose();
   c.textController.dispose();
-  start("image cache", s.imageCache.emptyImageCaches());
+  start("image cache", c.imageCache.emptyImageCaches());
   c.voiceRecordOffset.complete();
   c.history.dispose();
   const svc = svcOf(ctx);

@@ -17,14 +17,7 @@ import type { IMMessage, IMUser } from "@module_service/service/biz/im/model/im_
 import { IMSysSessionAccount, type IMSession } from "@module_service/service/biz/im/model/im_session";
 import { chatAction, IMActionMaker } from "./action";
 import type { ChatListStatus } from "./chat_list_status";
-import {
-  ChatMenuId,
-  ChatPageImageCache,
-  VipStatus,
-  type ChatPageMenuItem,
-  type TextSelection,
-  type TopicLibData,
-} from "./models/chat_models";
+import { ChatMenuId, VipStatus, type ChatPageMenuItem, type TextSelection, type TopicLibData } from "./models/chat_models";
 import { assets } from "@module_base/util/asset_catalog";
 
 const TAG = "IM";
@@ -69,7 +62,6 @@ export type ChatState = ReadonlyDeep<{
   readonly vipStatus: VipStatus;
   readonly datingRemindKeys: readonly string[];
   readonly fortuneRemindKeys: readonly string[];
-  readonly imageCache: ChatPageImageCache;
   /** The latest read receipt's time, kept by the list operations: a send's result may land after it. */
   readonly readReceiptTime: number;
 }>;
@@ -156,7 +148,6 @@ export function initChatState(args: ChatPageArgs): ChatState {
     vipStatus,
     datingRemindKeys: [],
     fortuneRemindKeys: [],
-    imageCache: new ChatPageImageCache(),
     readReceiptTime: 0,
   };
 }

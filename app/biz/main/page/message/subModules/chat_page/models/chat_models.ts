@@ -1,5 +1,6 @@
-// The small models the chat page state holds: menu items, the topic library, the VIP flags,
-// the list's scroll handle, the finger-offset stream of hold-to-talk and the image cache.
+// The small models of the chat page: the menu items, the topic library and the VIP flags its
+// state holds, and the list's scroll handle, the finger-offset stream of hold-to-talk and the
+// image cache its instance keeps.
 import { BehaviorSubject } from "rxjs";
 import type { PbQuickChatGroup } from "@module_base/pb/gen/pb_biz_push_pb";
 import type { PbQuickChatResp } from "@module_base/pb/gen/pb_http_resp_pb";

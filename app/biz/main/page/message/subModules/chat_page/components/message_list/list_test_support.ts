@@ -2,7 +2,7 @@
 import { SdkConversationType, SdkMessageType, SdkReceivedStatus, SdkSentStatus } from "@platform/im_sdk/im_sdk";
 import { UserInfo } from "@module_service/model/user_info";
 import { type IMMessage, IMRecallMessage, type IMUser } from "@module_service/service/biz/im/model/im_message";
-import { ChatPageImageCache, VipStatus } from "../../models/chat_models";
+import { VipStatus } from "../../models/chat_models";
 import { message as chatMessage } from "../../service/chat_test_support";
 import type { MessageItemState } from "./components/message_item/state";
 
@@ -54,7 +54,6 @@ export function row(message: IMMessage, patch: Partial<MessageItemState> = {}): 
   return {
     message,
     showSentTime: false,
-    imageCache: new ChatPageImageCache(),
     userInfo: user(1),
     freeChatIntimacy: -1,
     profitDescription: null,

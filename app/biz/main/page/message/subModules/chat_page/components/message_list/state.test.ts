@@ -44,7 +44,7 @@ describe("time label rule", () => {
 });
 
 describe("connector and item data", () => {
-  it("reads the seven fields, copying the message list so a change in place redraws the list", () => {
+  it("reads the six fields, copying the message list so a change in place redraws the list", () => {
     const s = {
       ...initChatState({ chatInfo: session("200001") }),
       profitDesc: "+2钻石",
@@ -55,7 +55,6 @@ describe("connector and item data", () => {
     expect(list).toEqual({
       messages: s.messages,
       chatInfo: s.chatInfo,
-      imageCache: s.imageCache,
       userInfo: s.userInfo,
       freeChatIntimacy: 30,
       profitDescription: "+2钻石",

@@ -1,11 +1,11 @@
-// The message list's state: the seven references it reads of the chat page, and the rule of
+// The message list's state: the six references it reads of the chat page, and the rule of
 // which rows carry a time label. Its scroll handle is the page's, from the page's instance.
 import { TimeSpanRange } from "@module_base/extensions/src/datetime/time_span_range";
 import type { UserInfo } from "@module_service/model/user_info";
 import type { IMMessage } from "@module_service/service/biz/im/model/im_message";
 import type { IMSession } from "@module_service/service/biz/im/model/im_session";
 import type { Connector } from "@platform/ui";
-import type { ChatPageImageCache, VipStatus } from "../../models/chat_models";
+import type { VipStatus } from "../../models/chat_models";
 import type { ChatState } from "../../state";
 import type { MessageItemState } from "./components/message_item/state";
 
@@ -13,7 +13,6 @@ export interface MessageListState {
   /** Newest first. */
   readonly messages: readonly IMMessage[];
   readonly chatInfo: IMSession | null;
-  readonly imageCache: ChatPageImageCache;
   readonly userInfo: UserInfo | null;
   readonly freeChatIntimacy: number;
   readonly profitDescription: string | null;
@@ -27,7 +26,6 @@ export const MessageListConnector: Connector<ChatState, MessageListState> = {
     // tells the list (compared field by field) that its rows must be drawn again.
     messages: s.messages.slice(),
     chatInfo: s.chatInfo,
-    imageCache: s.imageCache,
     userInfo: s.userInfo,
     freeChatIntimacy: s.freeChatIntimacy,
     profitDescription: s.profitDesc,
@@ -69,7 +67,6 @@ export const MessageListItems = {
   itemData: (s: MessageListState, index: number): MessageItemState => ({
     message: s.messages[index] as IMMessage,
     showSentTime: showSentTime(s.messages, index),
-    imageCache: s.imageCache,
     userInfo: s.userInfo,
     freeChatIntimacy: s.freeChatIntimacy,
     profitDescription: s.profitDescription,

@@ -5,7 +5,7 @@ import { act } from "react";
 import { mount, type Mounted } from "@platform/ui/test_support";
 import type { Action } from "@platform/ui";
 import { IMActionMaker } from "../../action";
-import { ChatPageImageCache, ChatScrollController, VipStatus } from "../../models/chat_models";
+import { ChatScrollController, VipStatus } from "../../models/chat_models";
 import { MessageListView } from "./view";
 
 let shown: Mounted | null = null;
@@ -21,7 +21,6 @@ function list(): { asks: () => number; el: HTMLElement; size: { height: number; 
   const state = {
     messages: [],
     chatInfo: null,
-    imageCache: new ChatPageImageCache(),
     userInfo: null,
     freeChatIntimacy: 0,
     profitDescription: null,

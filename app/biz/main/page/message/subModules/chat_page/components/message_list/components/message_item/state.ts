@@ -1,13 +1,12 @@
 // The state of one row of the message list: its message and the page figures any row may read.
 import type { UserInfo } from "@module_service/model/user_info";
 import type { IMMessage } from "@module_service/service/biz/im/model/im_message";
-import type { ChatPageImageCache, VipStatus } from "../../../../models/chat_models";
+import type { VipStatus } from "../../../../models/chat_models";
 
 export interface MessageItemState {
   readonly message: IMMessage;
   /** Whether the time label is drawn above the row; the received unsupported row clears it. */
   showSentTime: boolean;
-  readonly imageCache: ChatPageImageCache;
   readonly userInfo: UserInfo | null;
   /** -1 until the page has fetched it. */
   readonly freeChatIntimacy: number;
