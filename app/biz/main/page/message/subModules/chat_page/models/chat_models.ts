@@ -54,10 +54,11 @@ export class TopicLibData {
   }
 }
 
+/** Both VIP flags as one value: a change is a new one, through the `updateVipStatus` reducer. */
 export class VipStatus {
   constructor(
-    public isSelfVip = false,
-    public isChatterVip = false,
+    readonly isSelfVip = false,
+    readonly isChatterVip = false,
   ) {}
 
   /** Own messages wear the own flag, everything else the partner's. */
