@@ -239,7 +239,7 @@ describe("the topic library", () => {
     expect(p.actions.map((a) => a.type)).toEqual(types);
   });
 
-  it("builds the library from the first answer and adds later groups to it", async () => {
+  it("builds the library from the first answer and a new one with each later group, leaving the held one as it was", async () => {
     const p = testPage();
     const answer = (msgList: string[]) =>
       pbCreate(PbQuickChatRespSchema, {
@@ -250,13 +250,13 @@ describe("the topic library", () => {
         msgList,
       });
     await run(p, IMActionMaker.resolveTopicLibData({ groupId: 1, pbQuickChatResp: answer(["一"]) }));
-    const data = p.state.topicLibData!;
+    const first = p.state.topicLibData!;
     await run(p, IMActionMaker.resolveTopicLibData({ groupId: 2, pbQuickChatResp: answer(["二"]) }));
-    expect(p.state.topicLibData).toBe(data);
-    expect([...data.topicMap.entries()]).toEqual([
+    expect([...p.state.topicLibData!.topicMap.entries()]).toEqual([
       [1, ["一"]],
       [2, ["二"]],
     ]);
+    expect([...first.topicMap.entries()]).toEqual([[1, ["一"]]]);
   });
 });
 

@@ -196,7 +196,7 @@ function onResolveTopicLibData(p: TopicLibDatePayload | null | undefined, ctx: C
   let data = ctx.state.topicLibData;
   if (p.pbQuickChatResp.groupList.length > 0) {
     if (data === null) data = TopicLibData.fromPb(p.pbQuickChatResp);
-    else data.updateTopicMapFromPb(p.pbQuickChatResp, p.groupId ?? 1);
+    else data = data.updateTopicMapFromPb(p.pbQuickChatResp, p.groupId ?? 1);
   }
   ctx.dispatch(IMActionMaker.updateTopicLibData(data));
 }

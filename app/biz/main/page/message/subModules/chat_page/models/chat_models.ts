@@ -33,8 +33,8 @@ export class TopicGroup {
 
 export class TopicLibData {
   constructor(
-    readonly groups: TopicGroup[] = [],
-    readonly topicMap: Map<number, string[]> = new Map(),
+    readonly groups: readonly TopicGroup[] = [],
+    readonly topicMap: ReadonlyMap<number, readonly string[]> = new Map(),
   ) {}
 
   static fromPb(resp: PbQuickChatResp): TopicLibData {
@@ -45,8 +45,9 @@ export class TopicLibData {
     return new TopicLibData(groups, map);
   }
 
-  updateTopicMapFromPb(resp: PbQuickChatResp, groupId: number): void {
-    this.topicMap.set(groupId, [...resp.msgList]);
+  /** The library with the group's topics from the answer; this one stays as it was, since the page state holds it. */
+  updateTopicMapFromPb(resp: PbQuickChatResp, groupId: number): TopicLibData {
+    return new TopicLibData(this.groups, new Map(this.topicMap).set(groupId, [...resp.msgList]));
   }
 
   isContainsKey(groupId: number | null | undefined): boolean {
