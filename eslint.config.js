@@ -47,7 +47,8 @@ export default tseslint.config(
         "error",
         {
           selector: "Property[key.name='timeout'][value.type='Literal'][value.value<15000]",
-          message: "A wait shorter than the configured expect timeout (15 s) fails first on a busy machine: leave it out or make it longer.",
+          message:
+            "A wait shorter than the configured expect timeout (15 s) fails first on a busy machine: leave it out or make it longer.",
         },
       ],
     },
