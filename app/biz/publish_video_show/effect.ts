@@ -17,6 +17,7 @@ import { VideoShowStatisticManager } from "@app/biz/statistics/video_show_statis
 import { Topic } from "@app/biz/topics_base/src/models/topic";
 import { filterInvalidValue } from "@app/biz/topics_base/src/helpers/topic_scanner";
 import { VideoShowPublishEvent } from "@app/biz/video_show_base/src/models/video_show";
+import { VideoShowService } from "@app/biz/video_show_base/src/service/video_show_service";
 import { routerPop, routerPush } from "@app/common/router/route_pusher";
 import { PublishVideoShowActionCreator as A, type PublishVideoShowAction } from "./action";
 import {
@@ -143,7 +144,7 @@ async function onPublish(ctx: Ctx, controller: UploadController | null): Promise
   const coverKey = (await uploadCover(coverAsset, width, videoKey)) ?? data?.cover ?? "";
   if (!mounted(ctx)) return;
   ctx.dispatch(A.onUpdateProgress(0.9));
-  const ok = await s.videoShowService.sendVideoShow({ height, cover: coverKey, width, id, text, topics, video: videoKey });
+  const ok = await new VideoShowService().sendVideoShow({ height, cover: coverKey, width, id, text, topics, video: videoKey });
   if (!ok) {
     if (mounted(ctx)) ctx.dispatch(A.onUpdateProgress(0));
   } else {

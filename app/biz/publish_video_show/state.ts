@@ -10,7 +10,6 @@ import { toast } from "@module_service/util/hud_util";
 import { Topic } from "@app/biz/topics_base/src/models/topic";
 import { TopicTextEditController } from "@app/biz/topics_base/src/ui/topic_text_edit_controller";
 import { VideoShow } from "@app/biz/video_show_base/src/models/video_show";
-import { VideoShowService } from "@app/biz/video_show_base/src/service/video_show_service";
 import type { RouteArgs } from "@app/common/router/route_args";
 import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 import { pageInstance } from "@platform/ui";
@@ -46,7 +45,6 @@ export type PublishVideoShowState = ReadonlyDeep<{
   /** Strictly between 0 and 1 while an upload runs. */
   readonly progress: number;
   readonly data: VideoShow | null;
-  readonly videoShowService: VideoShowService;
   /** The field's text as its controller last reported it: what the rules read. */
   readonly text: string;
   readonly canPublish: boolean;
@@ -65,7 +63,6 @@ export function initPublishVideoShowState(args: RouteArgs): PublishVideoShowStat
     coverAsset: null,
     progress: 0,
     data,
-    videoShowService: new VideoShowService(),
     text,
     canPublish: false,
     isCommitting: false,

@@ -6,21 +6,25 @@ import { rxUtil } from "@module_service/util/rx_util";
 import { EditMomentActionCreator as A, type EditMomentAction } from "./action";
 import { editMomentEffect } from "./effect";
 import { editMomentReducer } from "./reducer";
-import { GALLERY_VIDEO_LIMIT, initEditMomentState, mediaSheetItems, type EditMomentState } from "./state";
+import { editMomentPage, GALLERY_VIDEO_LIMIT, initEditMomentState, mediaSheetItems, type EditMomentState } from "./state";
 
 const fx = vi.hoisted(() => ({
   log: [] as string[],
+  open: true,
   publishOk: true,
   sheet: [] as { title: string; onTap: (() => void) | null }[],
   confirm: null as null | { left: (close: () => void) => unknown; right: (close: () => void) => unknown },
   fileSize: 0,
   picked: null as unknown,
+  /** While set, the publication waits for it before it reports progress and ends. */
+  hold: null as Promise<void> | null,
 }));
 const rec = (l: string) => void fx.log.push(l);
 
 vi.mock("@app/biz/main/page/timeline/square_utils", () => ({
   publishMoment: async (text: string, video: string, pics: MediaAsset[], progress: (p: number) => void) => {
     rec(`publish '${text}' '${video}' ${pics.map((p) => p.id).join(",")}`);
+    await fx.hold;
     progress(0.5);
     return fx.publishOk;
   },
@@ -58,8 +62,14 @@ const driver = () =>
     effect: editMomentEffect,
     reducer: editMomentReducer,
     initial: initEditMomentState(),
-    context: { route: { isActive: true }, navigator: {} } as never,
+    context: {
+      get route() {
+        return { isActive: fx.open };
+      },
+      navigator: {},
+    } as never,
   });
+const typed = (d: ReturnType<typeof driver>, text: string) => editMomentPage.of(d.ctx).textController.setText(text);
 const tapSheet = async (title: string) => {
   fx.sheet.find((a) => a.title === title)!.onTap!();
   await new Promise((r) => setTimeout(r, 0));
@@ -71,6 +81,8 @@ beforeEach(() => {
   fx.sheet = [];
   fx.confirm = null;
   fx.fileSize = 0;
+  fx.hold = null;
+  fx.open = true;
 });
 
 describe("the moment editor", () => {
@@ -113,7 +125,7 @@ describe("the moment editor", () => {
 
   it("publishes the trimmed text once, then tells the lists and closes with success", async () => {
     const d = driver();
-    d.state().textController.setText("  你好  ");
+    typed(d, "  你好  ");
     await d.run(A.onUpdateImg([asset("a")]));
     const events: number[] = [];
     const sub = rxUtil.observer(UserEvent.UserEvent_update_dynamic).subscribe((v) => events.push(v));
@@ -128,11 +140,11 @@ describe("the moment editor", () => {
   it("keeps every input when publishing fails, with progress and the barrier cleared", async () => {
     fx.publishOk = false;
     const d = driver();
-    d.state().textController.setText("你好");
+    typed(d, "你好");
     await d.run(A.onUpdateImg([asset("a"), asset("b")]));
     await d.run(A.onCommit());
     const s = d.state();
-    expect([s.textController.text, s.assetList.length, s.progress, s.isCommitting, fx.log]).toEqual([
+    expect([editMomentPage.of(d.ctx).textController.text, s.assetList.length, s.progress, s.isCommitting, fx.log]).toEqual([
       "你好",
       2,
       0,
@@ -142,11 +154,28 @@ describe("the moment editor", () => {
   });
 
   it.each([
+    { name: "closed", leave: (d: ReturnType<typeof driver>) => d.dispose(), ok: true },
+    { name: "popped", leave: () => void (fx.open = false), ok: false },
+  ])("a publication that ends after the editor was $name touches nothing", async ({ leave, ok }) => {
+    fx.publishOk = ok;
+    let release = (): void => {};
+    fx.hold = new Promise((r) => (release = r));
+    const d = driver();
+    typed(d, "你好");
+    await d.run(A.onUpdateImg([asset("a")]));
+    const commit = d.run(A.onCommit());
+    leave(d);
+    release();
+    await commit;
+    expect([d.dispatched, fx.log]).toEqual([[A.updateCommittingState(true)], ["publish '你好' '' a"]]);
+  });
+
+  it.each([
     { name: "nothing", text: "", asks: false },
     { name: "only spaces", text: "  ", asks: true },
   ])("leaving with $name typed", async ({ text, asks }) => {
     const d = driver();
-    d.state().textController.setText(text);
+    typed(d, text);
     await d.run(A.quitConfirm());
     expect(fx.log).toEqual(asks ? ["confirm 确定要放弃吗？"] : ["pop null"]);
   });

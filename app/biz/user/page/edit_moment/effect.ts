@@ -1,6 +1,6 @@
 // The editor's work: the media sheet and pickers, publishing through the moment utilities (the
 // page keeps every input when it fails), and the question before leaving with unsent input.
-import { Lifecycle, type EffectContext, type EffectMap } from "@platform/ui";
+import { mounted, type EffectContext, type EffectMap } from "@platform/ui";
 import { platformFiles } from "@platform/files/platform_files";
 import { ActionModel } from "@module_base/ui_kit/src/action_sheet/src/action";
 import { showDesignatedActionSheet } from "@module_base/ui_kit/src/action_sheet/src/util";
@@ -56,10 +56,10 @@ async function onCommit(ctx: Ctx): Promise<void> {
   if (ctx.state.isCommitting) return;
   ctx.dispatch(A.updateCommittingState(true));
   const s = ctx.state;
-  const ok = await publishMoment(s.textController.text.trim(), s.videoPath, s.assetList, (p) => {
-    if (editMomentPage.of(ctx).mounted) ctx.dispatch(A.onUpdateProgress(p));
+  const ok = await publishMoment(editMomentPage.of(ctx).textController.text.trim(), s.videoPath, s.assetList, (p) => {
+    if (mounted(ctx)) ctx.dispatch(A.onUpdateProgress(p));
   });
-  if (!editMomentPage.of(ctx).mounted) return;
+  if (!mounted(ctx)) return;
   if (ok) {
     void rxUtil.send(UserEvent.UserEvent_update_dynamic, 0);
     routerPop(ctx.context, { params: { success: true } });
@@ -70,11 +70,8 @@ async function onCommit(ctx: Ctx): Promise<void> {
 }
 
 function quitConfirm(ctx: Ctx): void {
-  const leave = (): void => {
-    editMomentPage.of(ctx).mounted = false;
-    routerPop(ctx.context);
-  };
-  if (isBlank(ctx.state)) return leave();
+  const leave = (): void => routerPop(ctx.context);
+  if (isBlank(ctx.state, editMomentPage.of(ctx).textController.text)) return leave();
   void showSquareConfirm(
     ctx.context,
     "发布动态可以大家更了解你\n确定要放弃吗？",
@@ -91,9 +88,6 @@ function quitConfirm(ctx: Ctx): void {
 }
 
 export const editMomentEffect: EffectMap<EditMomentState, EditMomentAction> = {
-  [Lifecycle.dispose]: (_a, ctx) => {
-    editMomentPage.of(ctx).mounted = false;
-  },
   addMedia: (_a, ctx) => {
     const actions = mediaActions(ctx);
     return showDesignatedActionSheet(

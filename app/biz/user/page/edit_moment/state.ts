@@ -1,5 +1,6 @@
 // The moment editor: a text with up to nine pictures or one video, and the publish step's
-// progress. The text lives in one controller that every copy of the state shares.
+// progress. The text is the page's own, in its controller: the field writes it as it is typed
+// and no reducer copies it.
 import type { MediaAsset } from "@platform/picker/picker";
 import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 import { pageInstance } from "@platform/ui";
@@ -22,7 +23,6 @@ export class TextController {
 }
 
 export type EditMomentState = ReadonlyDeep<{
-  readonly textController: TextController;
   readonly canCommit: boolean;
   readonly assetList: readonly MediaAsset[];
   readonly videoPath: string;
@@ -30,12 +30,15 @@ export type EditMomentState = ReadonlyDeep<{
   readonly isCommitting: boolean;
 }>;
 
-/** False once the page is left or gone, so a late result touches nothing. */
-export const editMomentPage = pageInstance(() => ({ mounted: true }));
+export interface EditMomentPageInstance {
+  readonly textController: TextController;
+}
+
+/** The editor's text controller, shared by its effects and its view. */
+export const editMomentPage = pageInstance<EditMomentPageInstance>(() => ({ textController: new TextController() }));
 
 export function initEditMomentState(): EditMomentState {
   return {
-    textController: new TextController(),
     canCommit: false,
     assetList: [],
     videoPath: "",
@@ -49,7 +52,7 @@ export const setAssetList = (s: EditMomentState, list: readonly MediaAsset[]): E
 export const setVideo = (s: EditMomentState, path: string): EditMomentState => check({ ...s, videoPath: path });
 
 /** Nothing typed or chosen: leaving loses nothing. */
-export const isBlank = (s: EditMomentState): boolean => s.textController.text === "" && s.assetList.length === 0 && s.videoPath === "";
+export const isBlank = (s: EditMomentState, text: string): boolean => text === "" && s.assetList.length === 0 && s.videoPath === "";
 
 /** The sheet's items: with pictures chosen only the picture ones, so pictures and a video never mix. */
 export function mediaSheetItems(s: EditMomentState): string[] {

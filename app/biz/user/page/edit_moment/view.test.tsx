@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act } from "react";
-import { NavigatorState, NavigatorView, PageRoute } from "@platform/ui";
+import { NavigatorState, NavigatorView, PageRoute, type ViewContext } from "@platform/ui";
 import { mount, type Mounted } from "@platform/ui/test_support";
 import type { MediaAsset } from "@platform/picker/picker";
+import type { EditMomentAction } from "./action";
 import { initEditMomentState, setAssetList, setVideo, type EditMomentState } from "./state";
 import { editMomentView } from "./view";
 
@@ -12,8 +13,9 @@ const asset = (id: string): MediaAsset => ({ id, kind: "image", title: `${id}.jp
 let view: Mounted;
 afterEach(() => view.unmount());
 function show(state: EditMomentState): void {
+  const viewContext = {} as ViewContext<EditMomentState, EditMomentAction>;
   const nav = new NavigatorState({
-    onGenerateRoute: (settings) => new PageRoute({ settings, builder: () => editMomentView(state, () => {}) }),
+    onGenerateRoute: (settings) => new PageRoute({ settings, builder: () => editMomentView(state, () => {}, viewContext) }),
   });
   view = mount(<NavigatorView navigator={nav} />);
 }

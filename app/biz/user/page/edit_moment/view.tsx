@@ -1,7 +1,7 @@
 // The moment editor: the bar with the publish button, the progress bar, the text box with its
 // counter, and the media area (a grid of pictures with the add cell, or the one video).
 import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
-import { useBuildContext, useWillPop, type Dispatch } from "@platform/ui";
+import { useBuildContext, useWillPop, type Dispatch, type ViewContext } from "@platform/ui";
 import type { MediaAsset } from "@platform/picker/picker";
 import { platformPicker } from "@platform/picker/platform_picker";
 import { pt, sp } from "@module_base/util/resolution_util";
@@ -14,26 +14,36 @@ import { VideoView } from "@app/ui_kit/src/widget/video_view/video_view";
 import { showUserPhotos } from "@app/biz/user/page/show_photos/show_photos";
 import { showUserVideos } from "@app/biz/user/page/show_photos/show_videos";
 import { EditMomentActionCreator as A, type EditMomentAction } from "./action";
-import { PICTURE_LIMIT, TEXT_LIMIT, type EditMomentState } from "./state";
+import { editMomentPage, PICTURE_LIMIT, TEXT_LIMIT, type EditMomentState, type TextController } from "./state";
 import { jpegThumbnail } from "./thumbnail";
 import { assets } from "@module_base/util/asset_catalog";
 
 const GRADIENT = "linear-gradient(to right, #FE5745, #FF7234)";
 const HALF_GRADIENT = "linear-gradient(to right, #FE574580, #FF723480)";
 
-export function editMomentView(state: EditMomentState, dispatch: Dispatch<EditMomentAction>): ReactNode {
-  return <EditMomentPage state={state} dispatch={dispatch} />;
+export function editMomentView(
+  state: EditMomentState,
+  dispatch: Dispatch<EditMomentAction>,
+  ctx: ViewContext<EditMomentState, EditMomentAction>,
+): ReactNode {
+  return <EditMomentPage state={state} dispatch={dispatch} textController={editMomentPage.of(ctx).textController} />;
 }
 
-function EditMomentPage({ state, dispatch }: { state: EditMomentState; dispatch: Dispatch<EditMomentAction> }): ReactNode {
-  const [trimmedText, setTrimmedText] = useState(() => state.textController.text.trim());
-  const [textLength, setTextLength] = useState(() => state.textController.text.length);
+interface EditMomentPageProps {
+  readonly state: EditMomentState;
+  readonly dispatch: Dispatch<EditMomentAction>;
+  readonly textController: TextController;
+}
+
+function EditMomentPage({ state, dispatch, textController }: EditMomentPageProps): ReactNode {
+  const [trimmedText, setTrimmedText] = useState(() => textController.text.trim());
+  const [textLength, setTextLength] = useState(() => textController.text.length);
   useWillPop(() => {
     dispatch(A.quitConfirm());
     return false;
   });
   const onText = (v: string): void => {
-    state.textController.setText(v);
+    textController.setText(v);
     setTextLength(v.length);
     const t = v.trim();
     if ((t === "") !== (trimmedText === "")) setTrimmedText(t);
@@ -77,7 +87,7 @@ function EditMomentPage({ state, dispatch }: { state: EditMomentState; dispatch:
           <div style={{ margin: `0 ${pt(15)}px`, minHeight: pt(112), borderRadius: 15, background: "#F7F7F9", display: "flex" }}>
             <textarea
               data-testid="edit-moment-text"
-              defaultValue={state.textController.text}
+              defaultValue={textController.text}
               maxLength={TEXT_LIMIT}
               placeholder="说点什么，让缘分来的更快点～"
               onChange={(e) => onText(e.currentTarget.value)}

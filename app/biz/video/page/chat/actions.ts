@@ -23,7 +23,7 @@ import { NOT_ENOUGH_COINS } from "@module_service/service/biz/call/call_service"
 import { routerPush } from "@app/common/router/route_pusher";
 import { PageType, showGiftPanel } from "@app/ui_kit/src/widget/gift/show_gift_panel";
 import { askForGiftJson, giftCatalogue, vetAskForGift } from "./ask_for_gift";
-import { isAnchor } from "./state";
+import { isAnchor, videoChatMarks } from "./state";
 import { showInputEditSheet } from "@app/ui_kit/src/input/input_helper";
 import { VCAction, VCActionMake, plain } from "./action";
 import { closeOwnPage, popChatPage, TAG, type Ctx } from "./routine";
@@ -100,7 +100,7 @@ export function goRecharge(ctx: Ctx): void {
 
 export function inputMessage(ctx: Ctx): void {
   showInputEditSheet(ctx.context, (text) => {
-    if (text === "" || ctx.state.marks.disposed) return;
+    if (text === "" || videoChatMarks.of(ctx).disposed) return;
     void liveChatService().liveService?.sendMessage(ownMessage(LiveMessageType.text, text));
   });
 }
@@ -115,7 +115,7 @@ export function sendScreenshotAwareMessage(chatInfo: ChatInfo | null, type: unkn
 let openNotice: { close(): void } | null = null;
 
 export function onShowScreenNotify(ctx: Ctx, type: ScreenCaptureType | null): void {
-  const marks = ctx.state.marks;
+  const marks = videoChatMarks.of(ctx);
   if (type === marks.screenCaptureType) return;
   if (marks.screenCaptureType !== null) openNotice?.close();
   marks.screenCaptureType = type;
@@ -148,12 +148,12 @@ export async function onAskedToSendGift(ctx: Ctx, ask: unknown): Promise<void> {
   if (!isAsk(ask) || ask.askTo !== authService().currentUIDInt64) return;
   const other = ctx.state.chatInfo?.otherUid ?? 0n;
   const vetted = vetAskForGift(ask, other, await giftCatalogue());
-  if (vetted !== null && !ctx.state.marks.disposed) ctx.dispatch(VCActionMake.updateAskForGiftInfo(vetted));
+  if (vetted !== null && !videoChatMarks.of(ctx).disposed) ctx.dispatch(VCActionMake.updateAskForGiftInfo(vetted));
 }
 
 /** Sends an asked gift once, checked again against the call and the catalogue; the marks clear in every outcome. */
 export async function sendRequestedGift(ctx: Ctx, ask: PbAskForGit): Promise<void> {
-  if (ctx.state.marks.isSendingAskedGift) return;
+  if (videoChatMarks.of(ctx).isSendingAskedGift) return;
   ctx.dispatch(VCActionMake.sendingAskedGift(true));
   showLoading();
   let code = 0;

@@ -9,6 +9,7 @@ import { showRecommendDialog } from "@app/biz/video/dialog/recommend_dialog";
 import { VCAction, plain } from "./action";
 import { fetchPermissions } from "./fetcher";
 import { keepScreenOn, popChatPage, stopRingtone, TAG, type Ctx } from "./routine";
+import { videoChatMarks } from "./state";
 
 const BUSY_TEXT = "对方在视频/语音通话中喔～";
 
@@ -28,7 +29,7 @@ export const OP_REACTIONS: ReadonlyMap<Op, { readonly kind: "start" | "autoRejec
 const accepting = new WeakSet<object>();
 
 export async function acceptCall(ctx: Ctx): Promise<void> {
-  const marks = ctx.state.marks;
+  const marks = videoChatMarks.of(ctx);
   if (accepting.has(marks)) return;
   accepting.add(marks);
   try {

@@ -19,7 +19,7 @@ import { userService } from "@module_service/service/biz/user/abs_user_service";
 import type { BuildContext, ViewContext } from "@platform/ui";
 import { VCAction, type VideoChatAction } from "./action";
 import { ChatPageState, PEER_LEFT_GRACE_MS } from "./chat_page_state";
-import { initVideoChatState, type VideoChatState } from "./state";
+import { initVideoChatState, videoChatMarks, type VideoChatState } from "./state";
 
 const hud = vi.hoisted(() => ({ log: [] as string[] }));
 vi.mock("@module_service/util/hud_util", () => ({
@@ -72,12 +72,11 @@ function engine(room: Room | null = null): Engine {
   };
 }
 
-function mount(info: ChatInfo | null, state?: Partial<VideoChatState>) {
+function mount(info: ChatInfo | null) {
   const dispatched: VideoChatAction[] = [];
   const page = new ChatPageState(() => null);
-  const base = initVideoChatState({ K_VIDEO_CHAT_INVITED_INFO: info });
   const props = {
-    state: { ...base, ...state },
+    state: initVideoChatState({ K_VIDEO_CHAT_INVITED_INFO: info }),
     dispatch: (a: VideoChatAction) => void dispatched.push(a),
     viewContext: {} as ViewContext<VideoChatState, VideoChatAction>,
   };
@@ -288,12 +287,11 @@ describe("WeChat tips after a large gift", () => {
     if (old !== null && firstGiveGift !== -1) list.push(old);
     vi.spyOn(imService().wxSettingNoticer, "tips", "get").mockReturnValue(list);
     vi.spyOn(callService(), "chatInfo", "get").mockReturnValue(call(ChatStatus.answering));
-    const state = initVideoChatState({ K_VIDEO_CHAT_INVITED_INFO: call(ChatStatus.chatting) });
-    state.marks.wxTips = old;
-    const m = mount(call(ChatStatus.chatting), state);
-    m.page.props.state.marks.wxTips = old;
+    const m = mount(call(ChatStatus.chatting));
+    const marks = videoChatMarks.of(m.page.props.viewContext);
+    marks.wxTips = old;
     return import("./wechat_tips").then(({ updateWXTipsFromGiftEvent }) => {
-      updateWXTipsFromGiftEvent(m.page.props.state, m.page.props.dispatch, notice);
+      updateWXTipsFromGiftEvent(m.page.props.state, marks, m.page.props.dispatch, notice);
       expect(hud.log.length > 0).toBe(toasts);
       const renewed = m.dispatched.find((a) => a.type === VCAction.updateWXTips)?.payload as WXNoticeModel | undefined;
       if (change === "none") {

@@ -28,7 +28,7 @@ import type { ReactNode } from "react";
 import { VCAction, VCActionMake, plain, type VideoChatAction } from "./action";
 import { sendScreenshotAwareMessage } from "./actions";
 import { TAG } from "./routine";
-import type { VideoChatState } from "./state";
+import { videoChatMarks, type VideoChatMarks, type VideoChatState } from "./state";
 import { updateWXTipsFromGiftEvent } from "./wechat_tips";
 
 export { PEER_LEFT_GRACE_MS };
@@ -78,6 +78,10 @@ export class ChatPageState extends ViewState<ChatPageProps> implements ILivePage
     return this.props.state;
   }
 
+  private get marks(): VideoChatMarks {
+    return videoChatMarks.of(this.props.viewContext);
+  }
+
   override initState(): void {
     appSetting.addObserver(this);
     const on = <T>(source: { subscribe(f: (v: T) => void): Subscription }, handler: (v: T) => void) =>
@@ -97,7 +101,7 @@ export class ChatPageState extends ViewState<ChatPageProps> implements ILivePage
     });
     on(rxUtil.observer(GiftEvent.GiftEvent_sendGift), (n) => {
       if (n.svga !== undefined) this.giftAnimation.addSvga(svgaParserFromPb(n.svga));
-      updateWXTipsFromGiftEvent(this.page, this.dispatch, n);
+      updateWXTipsFromGiftEvent(this.page, this.marks, this.dispatch, n);
     });
     this.later(VOLUME_LISTEN_DELAY_MS, () => SoundTool.addVolumeListener(this));
     void this.determinePageStateAfterInit();

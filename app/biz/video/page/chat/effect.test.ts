@@ -24,7 +24,7 @@ import { AnswerAction, CallAction, VCAction, VCActionMake, plain } from "./actio
 import { videoChatEffect } from "./effect";
 import { videoChatReducer } from "./reducer";
 import { chatPageFlags, GIVE_UP_MS, RINGTONE_ID } from "./routine";
-import { initVideoChatState } from "./state";
+import { initVideoChatState, videoChatMarks } from "./state";
 
 const hud = vi.hoisted(() => ({ log: [] as string[] }));
 vi.mock("@module_service/util/hud_util", () => ({
@@ -270,7 +270,7 @@ describe("closing and disposal", () => {
     const stop = vi.spyOn(callService(), "stopChat").mockImplementation(() => {});
     const { driver } = page(call(ChatStatus.chatting));
     callService().inCall = true;
-    if (minimised) driver.state().marks.isShowMiniPlayer = true;
+    if (minimised) videoChatMarks.of(driver.ctx).isShowMiniPlayer = true;
     driver.dispose();
     expect(stop).toHaveBeenCalledTimes(stops);
     expect(SoundTool.stopPlaying).toHaveBeenCalledWith(RINGTONE_ID);

@@ -38,7 +38,7 @@ import {
   TAG,
   type Ctx,
 } from "./routine";
-import type { VideoChatState } from "./state";
+import { videoChatMarks, type VideoChatState } from "./state";
 import { requestFrame } from "@platform/ui/animation/frame";
 
 export async function onInit(ctx: Ctx): Promise<void> {
@@ -54,22 +54,23 @@ export async function onInit(ctx: Ctx): Promise<void> {
     requestFrame(() => popChatPage(ctx));
     return;
   }
-  if (ctx.state.marks.disposed) return;
+  if (videoChatMarks.of(ctx).disposed) return;
   playRingtone(ctx);
   autoDismissCall(ctx);
   autoDismissForAnchorAutoCall(ctx);
-  if ((await fetchPermissions(ctx)) && info !== null && info.isAutoCall && info.isChatting && !ctx.state.marks.disposed) {
+  if ((await fetchPermissions(ctx)) && info !== null && info.isAutoCall && info.isChatting && !videoChatMarks.of(ctx).disposed) {
     ctx.dispatch(plain(VCAction.starChat));
   }
 }
 
 export function onDispose(ctx: Ctx): void {
+  const marks = videoChatMarks.of(ctx);
   stopRingtone();
-  ctx.state.marks.disposed = true;
+  marks.disposed = true;
   keepScreenOn(false);
   callService().inCall = false;
   const info = ctx.state.chatInfo;
-  if (!ctx.state.marks.isShowMiniPlayer && info !== null) callService().stopChat(info.callNumber);
+  if (!marks.isShowMiniPlayer && info !== null) callService().stopChat(info.callNumber);
   logI(TAG, "Disposed");
 }
 
@@ -78,10 +79,10 @@ export const videoChatEffect: EffectMap<VideoChatState, VideoChatAction> = {
   [Lifecycle.dispose]: (_a, ctx) => onDispose(ctx),
   [VCAction.starChat]: (_a, ctx) => startChat(ctx),
   // The marks no view draws: set where they are kept, without a redraw.
-  [VCAction.updateShowMiniPlayer]: (a, ctx) => void (ctx.state.marks.isShowMiniPlayer = a.payload),
-  [VCAction.sendingAskedGift]: (a, ctx) => void (ctx.state.marks.isSendingAskedGift = a.payload),
-  [VCAction.updateWXTips]: (a, ctx) => void (ctx.state.marks.wxTips = a.payload),
-  [VCAction.updateAnchorInfo]: (a, ctx) => void (ctx.state.marks.anchorInfo = a.payload),
+  [VCAction.updateShowMiniPlayer]: (a, ctx) => void (videoChatMarks.of(ctx).isShowMiniPlayer = a.payload),
+  [VCAction.sendingAskedGift]: (a, ctx) => void (videoChatMarks.of(ctx).isSendingAskedGift = a.payload),
+  [VCAction.updateWXTips]: (a, ctx) => void (videoChatMarks.of(ctx).wxTips = a.payload),
+  [VCAction.updateAnchorInfo]: (a, ctx) => void (videoChatMarks.of(ctx).anchorInfo = a.payload),
   [VCAction.stopNow]: (_a, ctx) => stopCall(ctx),
   [AnswerAction.accept]: (_a, ctx) => acceptCall(ctx),
   [AnswerAction.reject]: (_a, ctx) => rejectCall(ctx),

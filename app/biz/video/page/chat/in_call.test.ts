@@ -31,7 +31,7 @@ import { videoChatEffect } from "./effect";
 import { bannerAddress } from "./overlays";
 import { videoChatReducer } from "./reducer";
 import { chatPageFlags } from "./routine";
-import { chatMsgControllers, initVideoChatState, newChatMsgState } from "./state";
+import { chatMsgControllers, initVideoChatState, newChatMsgState, videoChatMarks } from "./state";
 
 const hud = vi.hoisted(() => ({ log: [] as string[] }));
 vi.mock("@module_service/util/hud_util", () => ({
@@ -182,7 +182,7 @@ describe("sending the asked gift", () => {
     await first;
     expect(send).toHaveBeenCalledTimes(1);
     expect(send.mock.calls[0]!.slice(2, 5)).toEqual([3n, 1, [PEER]]);
-    expect(driver.state().marks.isSendingAskedGift).toBe(false);
+    expect(videoChatMarks.of(driver.ctx).isSendingAskedGift).toBe(false);
     expect(hud.log).toEqual(["loading", "loaded"]);
   });
 
@@ -201,7 +201,7 @@ describe("sending the asked gift", () => {
     const send = vi.spyOn(giftService(), "sendGift").mockRejectedValue(new Error("offline"));
     const { driver } = page(call());
     await driver.run(VCActionMake.sendAskedGift(ask()));
-    expect(driver.state().marks.isSendingAskedGift).toBe(false);
+    expect(videoChatMarks.of(driver.ctx).isSendingAskedGift).toBe(false);
     expect(hud.log.slice(0, 2)).toEqual(["loading", "loaded"]);
     send.mockClear();
     await driver.run(VCActionMake.sendAskedGift(ask({ receiverUid: 9n })));
@@ -228,7 +228,7 @@ describe("capture notices", () => {
     release();
     await Promise.resolve();
     await Promise.resolve();
-    expect(driver.state().marks.screenCaptureType).toBeNull();
+    expect(videoChatMarks.of(driver.ctx).screenCaptureType).toBeNull();
   });
 
   it.each([
@@ -256,7 +256,7 @@ describe("minimising and leaving", () => {
     const data = removed[0] as MiniPlayerTransitionData;
     expect([data.type, data.width]).toEqual([kind, width]);
     expect(reset).toHaveBeenCalledWith(data.height, width);
-    expect(driver.state().marks.isShowMiniPlayer).toBe(true);
+    expect(videoChatMarks.of(driver.ctx).isShowMiniPlayer).toBe(true);
   });
 
   it.each([
@@ -270,7 +270,7 @@ describe("minimising and leaving", () => {
     liveChatService().isMiniPlayerActive = true;
     await driver.run(VCActionMake.showMiniPlayer);
     expect(removed).toEqual([]);
-    expect([driver.state().marks.isShowMiniPlayer, liveChatService().isMiniPlayerActive]).toEqual([false, false]);
+    expect([videoChatMarks.of(driver.ctx).isShowMiniPlayer, liveChatService().isMiniPlayerActive]).toEqual([false, false]);
   });
 
   it("leaving asks first; its confirmation reports a quick hang-up and closes", async () => {

@@ -1,4 +1,4 @@
-// Copies for the fields the views draw. The effects' own marks are set by the effects.
+// Copies for the fields the views draw. The effects' own marks live in the page instance and are set by the effects.
 import { callService } from "@module_service/service/biz/call/abs_call_service";
 import type { ReducerMap } from "@platform/ui";
 import { VCAction, type VideoChatAction } from "./action";

@@ -1,6 +1,6 @@
 // The call page's state: the call as the call service keeps it, the two users, the other
-// party's call profile and the in-call message list. Fields no view draws live in `marks`,
-// one object the state's copies share, so their reducers change it without a redraw.
+// party's call profile and the in-call message list. What the effects keep for themselves and
+// no view draws is the page's marks, in its instance: they are set in place without a redraw.
 import type { PbAnchorInfo, PbPrivateCallUserInfo } from "@module_base/pb/gen/pb_privatecall_pb";
 import type { PbAskForGit, PbChatMsg } from "@module_base/pb/gen/pb_im_chat_pb";
 import type { ScreenCaptureType } from "@live_service_plugin/live_service_plugin";
@@ -42,7 +42,7 @@ export interface ChatMsgControllers {
 
 export const chatMsgControllers = pageInstance<ChatMsgControllers>(() => ({ scrollController: new ScrollController() }));
 
-/** What the page's effects read but no view draws. */
+/** What the page's effects read but no view draws, set in place by them only. */
 export interface VideoChatMarks {
   wxTips: WXNoticeModel | null;
   anchorInfo: PbAnchorInfo | null;
@@ -54,8 +54,17 @@ export interface VideoChatMarks {
   disposed: boolean;
 }
 
-/** The marks are the effects' bookkeeping, set in place by them only; the rest is drawn and copied. */
-export type VideoChatState = { readonly marks: VideoChatMarks } & ReadonlyDeep<{
+/** One set per open call page: its effects and the view's page object reach the same one. */
+export const videoChatMarks = pageInstance<VideoChatMarks>(() => ({
+  wxTips: null,
+  anchorInfo: null,
+  isShowMiniPlayer: false,
+  isSendingAskedGift: false,
+  screenCaptureType: null,
+  disposed: false,
+}));
+
+export type VideoChatState = ReadonlyDeep<{
   readonly msgState: ChatMsgState;
   readonly currentUser: UserInfo | null;
   readonly otherUser: UserInfo | null;
@@ -81,14 +90,6 @@ export function initVideoChatState(args: Readonly<Record<string, unknown>>): Vid
   const info = args[K_VIDEO_CHAT_INVITED_INFO];
   if (info !== undefined && info !== null && !(info instanceof ChatInfo)) throw new TypeError("The call page needs a ChatInfo");
   return {
-    marks: {
-      wxTips: null,
-      anchorInfo: null,
-      isShowMiniPlayer: false,
-      isSendingAskedGift: false,
-      screenCaptureType: null,
-      disposed: false,
-    },
     msgState: newChatMsgState(),
     currentUser: null,
     otherUser: null,
@@ -113,8 +114,8 @@ export const WECHAT_TIPS = {
   userWith: "请根据自己的经济能力理性消费，提升感情的方式不仅仅只有送礼哦！",
 } as const;
 
-export function wechatTipsText(state: VideoChatState): string {
-  const number = state.marks.anchorInfo?.wechatNo ?? "";
+export function wechatTipsText(state: VideoChatState, anchorInfo: PbAnchorInfo | null): string {
+  const number = anchorInfo?.wechatNo ?? "";
   const anchor = isAnchor(state);
   if (number === "") return anchor ? WECHAT_TIPS.anchorWithout : WECHAT_TIPS.userWithout;
   return anchor ? "" : WECHAT_TIPS.userWith;

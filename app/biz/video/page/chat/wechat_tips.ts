@@ -7,19 +7,24 @@ import { WXNoticeModel } from "@module_service/service/biz/im/helpers/im_wx_sett
 import { toast } from "@module_service/util/hud_util";
 import type { Dispatch } from "@platform/ui";
 import { VCActionMake, type VideoChatAction } from "./action";
-import { wechatTipsText, type VideoChatState } from "./state";
+import { wechatTipsText, type VideoChatMarks, type VideoChatState } from "./state";
 
 export const LARGE_GIFT_COINS = 29_900;
 
-export function updateWXTipsFromGiftEvent(state: VideoChatState, dispatch: Dispatch<VideoChatAction>, notice: PbGiftSendNotice): void {
+export function updateWXTipsFromGiftEvent(
+  state: VideoChatState,
+  marks: Readonly<Pick<VideoChatMarks, "wxTips" | "anchorInfo">>,
+  dispatch: Dispatch<VideoChatAction>,
+  notice: PbGiftSendNotice,
+): void {
   if (notice.goldNum * notice.giftNum < LARGE_GIFT_COINS) return;
-  const old = state.marks.wxTips;
+  const old = marks.wxTips;
   if (old !== null && DateIntl.isSameDate(new Date(old.firstGiveGift))) return;
   const list = imService().wxSettingNoticer.tips;
-  toast(wechatTipsText(state));
+  toast(wechatTipsText(state, marks.anchorInfo));
   const uid = state.chatInfo?.otherUid ?? 0n;
   const renewed = new WXNoticeModel(uid, old?.firstOpenTime ?? 0, Date.now());
-  // The record in the state came from that list; one no longer found there is added anew.
+  // The page's record came from that list; one no longer found there is added anew.
   const at = old === null ? -1 : list.indexOf(old);
   if (at >= 0) list[at] = renewed;
   else list.push(renewed);
