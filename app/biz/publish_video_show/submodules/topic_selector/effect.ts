@@ -3,6 +3,7 @@
 import { Lifecycle, type EffectContext, type EffectMap } from "@platform/ui";
 import { toast } from "@module_service/util/hud_util";
 import { routerPop } from "@app/common/router/route_pusher";
+import { VideoShowService } from "@app/biz/video_show_base/src/service/video_show_service";
 import { TopicSelectorActionCreator as A, type TopicSelectorAction } from "./action";
 import { isMax, MAX_TOPICS_TEXT, type TopicSelectorResult, type TopicSelectorState } from "./state";
 
@@ -10,7 +11,7 @@ type Ctx = EffectContext<TopicSelectorState, TopicSelectorAction>;
 
 async function refresh(ctx: Ctx): Promise<void> {
   ctx.dispatch(A.onUpdateRefreshState());
-  const topics = await ctx.state.service.topics();
+  const topics = await new VideoShowService().topics();
   ctx.dispatch(A.onUpdate(topics));
 }
 

@@ -1,7 +1,6 @@
-// The topic selector: the server's topics as rows, the topics chosen so far, the service that
-// fetches them and whether a request runs.
+// The topic selector: the server's topics as rows, the topics chosen so far and whether a
+// request runs.
 import { Topic } from "@app/biz/topics_base/src/models/topic";
-import { VideoShowService } from "@app/biz/video_show_base/src/service/video_show_service";
 import type { RouteArgs } from "@app/common/router/route_args";
 import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
@@ -11,14 +10,12 @@ export const EMPTY_TEXT = "暂无数据呢~";
 
 export interface TopicSelectorData {
   readonly topic: Topic;
-  selected: boolean;
+  readonly selected: boolean;
 }
 
 export type TopicSelectorState = ReadonlyDeep<{
-  /** Shared between the copies of the state; a tap marks its row in place. */
   readonly items: readonly TopicSelectorData[];
   readonly selectedList: readonly Topic[];
-  readonly service: VideoShowService;
   readonly isRefreshing: boolean;
 }>;
 
@@ -33,7 +30,6 @@ export function initTopicSelectorState(args: RouteArgs): TopicSelectorState {
   return {
     items: [],
     selectedList: Array.isArray(given) ? given.filter((t): t is Topic => t instanceof Topic) : [],
-    service: new VideoShowService(),
     isRefreshing: true,
   };
 }
