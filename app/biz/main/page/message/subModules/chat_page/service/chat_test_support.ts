@@ -54,31 +54,41 @@ export interface TestPage {
 
 /** A chat page whose dispatches run the reducers; the effects' actions are only recorded. */
 export function testPage(chat: IMSession = session("200001"), patch: Partial<ChatState> = {}): TestPage {
-  const page: TestPage = {
-    state: { ...initChatState({ chatInfo: chat }), ...patch },
-    actions: [],
-    mounted: true,
-    service: null as unknown as ChatPageService,
-    ctx: null as unknown as EffectContext<ChatState, ChatAction>,
-  };
+  let mounted = true;
+  let state: ChatState = { ...initChatState({ chatInfo: chat }), ...patch };
+  const actions: ChatAction[] = [];
   const context = {
     get mounted() {
-      return page.mounted;
+      return mounted;
     },
   } as unknown as BuildContext;
   const ctx: EffectContext<ChatState, ChatAction> = {
     get state() {
-      return page.state;
+      return state;
     },
     dispatch(a: ChatAction) {
-      page.actions.push(a);
+      actions.push(a);
       const r = (chatReducer as Record<string, ((s: ChatState, a: ChatAction) => ChatState) | undefined>)[a.type];
-      if (r !== undefined) page.state = r(page.state, a);
+      if (r !== undefined) state = r(state, a);
     },
     broadcast: () => undefined,
     context,
   };
-  (page as { ctx: EffectContext<ChatState, ChatAction> }).ctx = ctx;
-  (page as { service: ChatPageService }).service = new ChatPageService(ctx);
-  return page;
+  return {
+    get state() {
+      return state;
+    },
+    set state(next: ChatState) {
+      state = next;
+    },
+    get mounted() {
+      return mounted;
+    },
+    set mounted(next: boolean) {
+      mounted = next;
+    },
+    actions,
+    ctx,
+    service: new ChatPageService(ctx),
+  };
 }
