@@ -1,5 +1,6 @@
 // What the user does in a connected call: minimising, leaving, the camera, recharging, in-call
 // texts and the privacy notices of screen captures.
+import { mounted } from "@platform/ui";
 import { createElement } from "react";
 import { ScreenCaptureType, screenCaptureTypeOf } from "@live_service_plugin/live_service_plugin";
 import { showOkCancelDialog } from "@module_base/ui_kit/src/ok_cancel_dialog";
@@ -100,7 +101,7 @@ export function goRecharge(ctx: Ctx): void {
 
 export function inputMessage(ctx: Ctx): void {
   showInputEditSheet(ctx.context, (text) => {
-    if (text === "" || videoChatMarks.of(ctx).disposed) return;
+    if (text === "" || !mounted(ctx)) return;
     void liveChatService().liveService?.sendMessage(ownMessage(LiveMessageType.text, text));
   });
 }
@@ -148,7 +149,7 @@ export async function onAskedToSendGift(ctx: Ctx, ask: unknown): Promise<void> {
   if (!isAsk(ask) || ask.askTo !== authService().currentUIDInt64) return;
   const other = ctx.state.chatInfo?.otherUid ?? 0n;
   const vetted = vetAskForGift(ask, other, await giftCatalogue());
-  if (vetted !== null && !videoChatMarks.of(ctx).disposed) ctx.dispatch(VCActionMake.updateAskForGiftInfo(vetted));
+  if (vetted !== null && mounted(ctx)) ctx.dispatch(VCActionMake.updateAskForGiftInfo(vetted));
 }
 
 /** Sends an asked gift once, checked again against the call and the catalogue; the marks clear in every outcome. */

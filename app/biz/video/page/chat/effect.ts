@@ -2,7 +2,7 @@
 // call operations and what the user does in a connected call.
 import { callService } from "@module_service/service/biz/call/abs_call_service";
 import { logI } from "@module_service/service/common/log/abs_log_service";
-import { Lifecycle, type EffectMap } from "@platform/ui";
+import { Lifecycle, mounted, type EffectMap } from "@platform/ui";
 import { AnswerAction, CallAction, VCAction, VideoBottomAction, plain, type VideoChatAction } from "./action";
 import {
   activelyExit,
@@ -54,11 +54,11 @@ export async function onInit(ctx: Ctx): Promise<void> {
     requestFrame(() => popChatPage(ctx));
     return;
   }
-  if (videoChatMarks.of(ctx).disposed) return;
+  if (!mounted(ctx)) return;
   playRingtone(ctx);
   autoDismissCall(ctx);
   autoDismissForAnchorAutoCall(ctx);
-  if ((await fetchPermissions(ctx)) && info !== null && info.isAutoCall && info.isChatting && !videoChatMarks.of(ctx).disposed) {
+  if ((await fetchPermissions(ctx)) && info !== null && info.isAutoCall && info.isChatting && mounted(ctx)) {
     ctx.dispatch(plain(VCAction.starChat));
   }
 }
@@ -66,7 +66,6 @@ export async function onInit(ctx: Ctx): Promise<void> {
 export function onDispose(ctx: Ctx): void {
   const marks = videoChatMarks.of(ctx);
   stopRingtone();
-  marks.disposed = true;
   keepScreenOn(false);
   callService().inCall = false;
   const info = ctx.state.chatInfo;

@@ -1,5 +1,6 @@
 // What the call page loads: both users, the anchor record, the WeChat tips record, the other
 // party's call profile, the permissions a ringing call needs and the call's status.
+import { mounted } from "@platform/ui";
 import { PermissionCenter } from "@module_service/service/common/permission/permission_center";
 import { logI } from "@module_service/service/common/log/abs_log_service";
 import { anchorService } from "@module_service/service/biz/anchor/abs_anchor_service";
@@ -11,7 +12,7 @@ import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { userExtService } from "@module_service/service/biz/user_expand/abs_user_expand_service";
 import { toastFailure } from "@module_service/util/hud_util";
 import { VCActionMake } from "./action";
-import { isAnchor, videoChatMarks } from "./state";
+import { isAnchor } from "./state";
 import { TAG, type Ctx } from "./routine";
 
 /** The server's status of a call that was stopped. */
@@ -19,16 +20,16 @@ export const CALL_STOPPED_STATUS = 6;
 
 export async function fetchUserInfo(ctx: Ctx): Promise<void> {
   const user = await userService().getUserInfoFromServer(authService().currentUID);
-  if (!videoChatMarks.of(ctx).disposed && user !== null) ctx.dispatch(VCActionMake.updateCurrentUserInfo(user));
+  if (mounted(ctx) && user !== null) ctx.dispatch(VCActionMake.updateCurrentUserInfo(user));
 }
 
 export async function fetchOtherUserInfo(ctx: Ctx): Promise<void> {
   const info = ctx.state.chatInfo;
   if (info === null) return;
   const user = await userService().getUserInfoFromServer(info.otherUid);
-  if (videoChatMarks.of(ctx).disposed || user === null) return;
+  if (!mounted(ctx) || user === null) return;
   const extend = await userExtService().getUserExpandInfo(user.uid);
-  if (!videoChatMarks.of(ctx).disposed) ctx.dispatch(VCActionMake.updateOtherUserInfo({ userInfo: user, extendInfo: extend }));
+  if (mounted(ctx)) ctx.dispatch(VCActionMake.updateOtherUserInfo({ userInfo: user, extendInfo: extend }));
 }
 
 export async function fetchAnchorInfo(ctx: Ctx): Promise<void> {
@@ -73,7 +74,7 @@ export async function checkCallStatus(ctx: Ctx, stopCall: () => void): Promise<v
   const resp = await callService()
     .getInviteStatus(info.callNumber)
     .catch(() => null);
-  if (videoChatMarks.of(ctx).disposed || resp === null || resp.code !== 200) return;
+  if (!mounted(ctx) || resp === null || resp.code !== 200) return;
   logI(TAG, `Check video chat status after recharge countdown: ${resp.bizbody.status}`);
   if (resp.bizbody.status === CALL_STOPPED_STATUS) stopCall();
 }

@@ -2,14 +2,14 @@
 // timers.
 import { SoundTool } from "@rz_sound_plugin/sound_util";
 import { screenWake } from "@platform/device/screen_wake";
-import type { BuildContext, EffectContext } from "@platform/ui";
+import { mounted, type BuildContext, type EffectContext } from "@platform/ui";
 import { callService } from "@module_service/service/biz/call/abs_call_service";
 import { CallScene } from "@module_service/service/biz/call/chat_info";
 import { liveChatService } from "@module_service/service/biz/live/i_live_chat_service";
 import { logI } from "@module_service/service/common/log/abs_log_service";
 import { toast } from "@module_service/util/hud_util";
 import type { VideoChatAction } from "./action";
-import { videoChatMarks, type VideoChatState } from "./state";
+import type { VideoChatState } from "./state";
 import { assets } from "@module_base/util/asset_catalog";
 
 export type Ctx = EffectContext<VideoChatState, VideoChatAction>;
@@ -58,7 +58,7 @@ export function keepScreenOn(on: boolean): void {
 export function autoDismissCall(ctx: Ctx): void {
   if (ctx.state.chatInfo?.isCalling !== true) return;
   setTimeout(() => {
-    if (videoChatMarks.of(ctx).disposed || ctx.state.chatInfo?.isCalling !== true) return;
+    if (!mounted(ctx) || ctx.state.chatInfo?.isCalling !== true) return;
     toast("对方暂未接听");
     logI(TAG, "对方暂未接听");
     popChatPage(ctx);
@@ -70,7 +70,7 @@ export function autoDismissForAnchorAutoCall(ctx: Ctx): void {
   const info = ctx.state.chatInfo;
   if (info === null || info.scene !== CallScene.anchorAutoCall || !info.isAnswering) return;
   setTimeout(() => {
-    if (videoChatMarks.of(ctx).disposed || !info.isAnswering) return;
+    if (!mounted(ctx) || !info.isAnswering) return;
     toast("超时未接通");
     logI(TAG, "主播挂单超时未接通");
     void callService().cancel(info.callNumber, info.otherUid, { ignoreResult: true });

@@ -50,8 +50,6 @@ export interface VideoChatMarks {
   isSendingAskedGift: boolean;
   /** The kind of capture whose privacy notice is open; the notice's closing clears it. */
   screenCaptureType: ScreenCaptureType | null;
-  /** Set by the page's disposal: timers and late answers find it and do nothing. */
-  disposed: boolean;
 }
 
 /** One set per open call page: its effects and the view's page object reach the same one. */
@@ -61,7 +59,6 @@ export const videoChatMarks = pageInstance<VideoChatMarks>(() => ({
   isShowMiniPlayer: false,
   isSendingAskedGift: false,
   screenCaptureType: null,
-  disposed: false,
 }));
 
 export type VideoChatState = ReadonlyDeep<{
