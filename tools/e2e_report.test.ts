@@ -1,4 +1,7 @@
 // The test tools' reading of Playwright's JSON report: who failed, and why, in a few lines.
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { digestOfFile, failureDigest, summarize } from "./e2e_report";
 
@@ -68,10 +71,11 @@ describe("the JSON report", () => {
   });
 
   it("gives nothing for a report that is missing or not JSON", () => {
-    const missing = () => {
-      throw new Error("ENOENT");
-    };
-    expect(digestOfFile("gone.json", missing)).toEqual([]);
-    expect(digestOfFile("half.json", () => '{"suites": [')).toEqual([]);
+    const dir = mkdtempSync(join(tmpdir(), "e2e-report-"));
+    const half = join(dir, "half.json");
+    writeFileSync(half, '{"suites": [');
+    expect(digestOfFile(join(dir, "gone.json"))).toEqual([]);
+    expect(digestOfFile(half)).toEqual([]);
+    rmSync(dir, { recursive: true, force: true });
   });
 });

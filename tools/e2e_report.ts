@@ -1,6 +1,7 @@
 // What the test tools read of Playwright's JSON report: which scenarios failed, and a short
 // account of why, printed last so that whoever sees only the end of a long run's output still
 // sees the failed assertion and its line.
+import { readFileSync } from "node:fs";
 
 /** One error as the JSON report gives it. */
 interface JsonError {
@@ -84,9 +85,9 @@ export function failureDigest(report: JsonReport): string[] {
 export const E2E_REPORT_FILE = "test-results/e2e_report.json";
 
 /** The failure digest of a report file, or nothing when there is no readable report. */
-export function digestOfFile(file: string, read: (file: string) => string): string[] {
+export function digestOfFile(file: string): string[] {
   try {
-    return failureDigest(JSON.parse(read(file)) as JsonReport);
+    return failureDigest(JSON.parse(readFileSync(file, "utf8")) as JsonReport);
   } catch {
     return [];
   }

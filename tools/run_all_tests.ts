@@ -2,7 +2,7 @@
 // and the test build followed by the browser scenarios on it. Each step's output is printed whole
 // when it ends. All steps run so each prints its summary; the exit code says whether any failed.
 import { spawnSync } from "node:child_process";
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync } from "node:fs";
 import { findChromium } from "./find_chromium";
 import { buildForTestsBuffered } from "./e2e_build";
 import { digestOfFile, E2E_REPORT_FILE } from "./e2e_report";
@@ -39,7 +39,11 @@ const testBuild = buildForTestsBuffered("browser tests: build");
 
 async function browserTests(): Promise<boolean> {
   if (!(await testBuild) || !ensureChromium()) return false;
-  return runStepBuffered("browser tests", "node", [...tsx, "tools/run_e2e.ts"], { ...process.env, E2E_NO_BUILD: "1" });
+  return runStepBuffered("browser tests", "node", [...tsx, "tools/run_e2e.ts"], {
+    ...process.env,
+    E2E_NO_BUILD: "1",
+    E2E_DIGEST: "caller",
+  });
 }
 
 const steps: [string, Promise<boolean>][] = [
@@ -78,7 +82,7 @@ console.log("\n=== summary");
 for (const [t, ok] of results) console.log(`${ok ? "ok    " : "FAILED"} ${t}`);
 // Last, for whoever reads only the end of the output: which scenarios failed, and on what line.
 if (results.some(([t, ok]) => t === "browser tests" && !ok)) {
-  const digest = digestOfFile(E2E_REPORT_FILE, (f) => readFileSync(f, "utf8"));
+  const digest = digestOfFile(E2E_REPORT_FILE);
   if (digest.length > 0) console.log(`\n=== browser test failures\n${digest.join("\n")}`);
 }
 process.exit(results.every(([, ok]) => ok) ? 0 : 1);
