@@ -3,7 +3,7 @@
 // without a toast and, once closed, the partner's card names the anchor; the text stays failed
 // and the anchor never gets it. (The first-recharge offer, which would take the sheet's place
 // for a man who never paid, is off: he counts as one who paid before and spent down.)
-import { expect, freshDevice, freshPhone, settled, shot, test } from "./fixtures";
+import { expect, freshDevice, freshPhone, settled, shot, tapBeside, test } from "./fixtures";
 import { chatPhone, openChat, postTool } from "./chat_support";
 
 test("a new user past the free messages with a low balance: the recharge sheet naming the partner, no toast", async ({ browser }) => {
@@ -36,7 +36,7 @@ test("a new user past the free messages with a low balance: the recharge sheet n
   // A tap on the scrim, once the sheet is the current route and the pages have come to rest.
   await expect(man.page.locator('[data-route-kind="sheet"][data-current="true"]')).toHaveCount(1);
   await settled(man.page);
-  await man.page.mouse.click(10, 10);
+  await tapBeside(man.page);
   await expect(sheet).toHaveCount(0);
   const partner = man.page.getByTestId("chat-recharge-dialog");
   await expect(partner).toBeVisible();

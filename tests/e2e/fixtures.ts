@@ -90,6 +90,16 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
+/**
+ * A tap beside whatever is open, as a finger beside a dialog or sheet would make it. The host's
+ * loading cover lies over the whole page while a request runs and takes such a tap, so the tap
+ * waits for it to go, as the user would.
+ */
+export async function tapBeside(page: Page, x = 10, y = 10): Promise<void> {
+  await expect(page.getByTestId("host-loading")).toHaveCount(0);
+  await page.mouse.click(x, y);
+}
+
 /** The navigator whose `data-top-route` names the page on top. */
 export const topRoute = (page: Page): Locator => page.locator("[data-navigator]").first();
 

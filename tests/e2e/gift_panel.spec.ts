@@ -4,7 +4,7 @@
 // down) and after a reload.
 import type { Browser, Page } from "@playwright/test";
 import { postJson } from "../support/post_json";
-import { expect, firstStart, freshDevice, freshPhone, logInBySms, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import { expect, firstStart, freshDevice, freshPhone, logInBySms, sandboxUrl, shot, tapBeside, test, topRoute } from "./fixtures";
 
 async function post<T>(path: string, data: Record<string, unknown>): Promise<T> {
   const r = await postJson(`${sandboxUrl()}${path}`, data);
@@ -88,7 +88,7 @@ test("the gift panel: a gift and a count sent, the balance falls, a shortage pro
   await expect(barrier).toHaveText(/^(60|59|58)s$/);
   await shot(a, "gift_panel_anchor_countdown");
 
-  await a.mouse.click(10, 10);
+  await tapBeside(a);
   await expect(asheet).toHaveCount(0);
   await openPanel(a, user.uid);
   await expect(a.getByTestId("ask-barrier")).toHaveText(/^5\ds$/);

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { EventKey } from "../../module_service/model/event";
-import { expect, firstStart, freshDevice, freshPhone, logInBySms, sandboxUrl, settled, shot, test, topRoute } from "./fixtures";
+import { expect, firstStart, freshDevice, freshPhone, logInBySms, sandboxUrl, settled, shot, tapBeside, test, topRoute } from "./fixtures";
 
 const PARTNER = "200001";
 
@@ -41,7 +41,7 @@ test("a shortage of coins: the sheet and the partner's card, then the first-rech
   await expect(page.locator('[data-route-kind="sheet"][data-current="true"]')).toHaveCount(1);
   // A tap on the scrim, once the pages have come to rest.
   await settled(page);
-  await page.mouse.click(10, 10);
+  await tapBeside(page);
   await expect(sheet).toHaveCount(0);
   const partner = page.getByTestId("chat-recharge-dialog");
   await expect(partner).toBeVisible();
@@ -105,7 +105,7 @@ test("a shortage of coins: the sheet and the partner's card, then the first-rech
   await coupons.getByTestId("coupons-toggle").click();
   await expect(coupons.getByTestId("coupons-anchor")).toHaveAttribute("data-uid", "200002");
   await shot(page, "prompts_coupons");
-  await page.mouse.click(10, 10);
+  await tapBeside(page);
   await expect(coupons).toBeVisible();
   // The button pulses for ever, so it is never still enough for an ordinary click.
   await coupons.getByTestId("coupons-free-video").click({ force: true });
@@ -186,7 +186,7 @@ test("the share, youth-mode and low-volume dialogs: a picture card shared at thr
   const dialog = page.getByTestId("youth-password-dialog");
   await expect(dialog).toBeVisible();
   await page.evaluate(() => window.__velorin!.app.back.systemBack());
-  await page.mouse.click(10, 10);
+  await tapBeside(page);
   await expect(dialog).toBeVisible();
   await dialog.getByTestId("youth-password-input").fill("258");
   await dialog.getByTestId("youth-password-submit").click();

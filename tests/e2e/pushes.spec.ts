@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, firstStart, freshDevice, freshPhone, logInBySms, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import { expect, firstStart, freshDevice, freshPhone, logInBySms, sandboxUrl, shot, tapBeside, test, topRoute } from "./fixtures";
 
 // Accepts the agreement, logs a fresh phone number in through the auth service (the code from
 // the sandbox's SMS log) and starts the app again, so that the start-up itself brings IM up
@@ -41,7 +41,7 @@ test("the sandbox's pushes reach a logged-in phone: a pop box, the level-up dial
   await expect(box.getByTestId("pop-box-content")).toContainText("首充立享双倍金币");
   await shot(page, "push_pop_box");
   // A box with a button is left only through it.
-  await page.mouse.click(10, 10);
+  await tapBeside(page);
   await expect(box).toBeVisible();
   await box.getByTestId("pop-box-button").click();
   await expect(box).toHaveCount(0);
@@ -50,7 +50,7 @@ test("the sandbox's pushes reach a logged-in phone: a pop box, the level-up dial
   await send({ event: 300031, alert: { title: { text: "系统维护通知", textColor: "#333333" } } });
   await expect(box).toBeVisible();
   await shot(page, "push_pop_box_plain");
-  await page.mouse.click(10, 10);
+  await tapBeside(page);
   await expect(box).toHaveCount(0);
 
   await send({ event: "PbLevelUpgrade", fields: { uid, levelName: "黄金会员", upgradeDesc: "财富等级 Lv.5" } });
@@ -62,7 +62,7 @@ test("the sandbox's pushes reach a logged-in phone: a pop box, the level-up dial
   await expect(levelUp.getByTestId("level-upgrade-svga")).toHaveAttribute("data-status", "completed", { timeout: 30_000 });
   await shot(page, "push_level_up");
   // Only its close image closes it.
-  await page.mouse.click(10, 10);
+  await tapBeside(page);
   await expect(levelUp).toBeVisible();
   await page.getByTestId("level-upgrade-close").click();
   await expect(levelUp).toHaveCount(0);

@@ -4,7 +4,19 @@
 import type { Page } from "@playwright/test";
 import { postJson } from "../support/post_json";
 import type { EventKey } from "../../module_service/model/event";
-import { expect, firstStart, freshDevice, freshPhone, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import {
+  expect,
+  firstStart,
+  freshDevice,
+  freshPhone,
+  logInBySms,
+  returningAccount,
+  sandboxUrl,
+  shot,
+  tapBeside,
+  test,
+  topRoute,
+} from "./fixtures";
 
 async function loggedIn(page: Page): Promise<void> {
   await firstStart(page, freshDevice("wallet"));
@@ -135,7 +147,7 @@ test("the home tab's recharge entrance opens the first-recharge offer; the sign-
   await entrance.click();
   const offer = page.getByTestId("first-recharge-dialog");
   await expect(offer).toBeVisible();
-  await page.mouse.click(10, 10);
+  await tapBeside(page);
   await expect(offer).toHaveCount(0);
 
   // The start-up's sign-in check shows the button; here the scenario does.

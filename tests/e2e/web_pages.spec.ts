@@ -1,5 +1,17 @@
 import type { APIRequestContext, FrameLocator, Page } from "@playwright/test";
-import { expect, firstStart, freshDevice, freshPhone, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import {
+  expect,
+  firstStart,
+  freshDevice,
+  freshPhone,
+  logInBySms,
+  returningAccount,
+  sandboxUrl,
+  shot,
+  tapBeside,
+  test,
+  topRoute,
+} from "./fixtures";
 
 // The app's H5 pages in the in-app web page: links that open them, the bridge answering the
 // trusted origin and not another, app links inside a page, the guild notices, the account
@@ -94,18 +106,18 @@ test.describe("web pages", () => {
     await f.getByTestId("call-shareUrl").click();
     await expect(page.getByText("分享到")).toBeVisible();
     await shot(page, "web_share_dialog");
-    await page.mouse.click(10, 10);
+    await tapBeside(page);
     await expect(page.getByText("分享到")).toHaveCount(0);
 
     await f.getByTestId("call-buyGuard").click();
     await expect(page.getByTestId("guardian-popup")).toBeVisible();
-    await page.mouse.click(10, 10);
+    await tapBeside(page);
     await expect(page.getByTestId("guardian-popup")).toHaveCount(0);
     await expect(answer(f, "buyGuard")).toHaveText("buyGuard: ");
 
     await f.getByTestId("call-showContactQrcode").click();
     await expect(page.getByTestId("service-qr-code")).toBeAttached();
-    await page.mouse.click(10, 10);
+    await tapBeside(page);
     await expect(page.getByTestId("service-qr-code")).toHaveCount(0);
 
     await f.getByTestId("call-jumpNative").click();
@@ -228,7 +240,7 @@ test.describe("web pages", () => {
       await expect(dialog).toBeVisible();
       await expect(dialog.getByTestId("update-later")).toHaveCount(0);
       await page.evaluate(() => window.__velorin!.app.back.systemBack());
-      await page.mouse.click(5, 5);
+      await tapBeside(page, 5, 5);
       await expect(dialog).toBeVisible();
       await shot(page, "web_update_forced");
     } finally {
