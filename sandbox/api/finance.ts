@@ -34,6 +34,7 @@ import { TICKET_HEADER } from "../sessions";
 import { seedFinance } from "../seed/finance";
 import { atomically, sendPush } from "./push_outbox";
 import { absolute, recordRichmanWall } from "./home";
+import { grantVip, installVipTables, vipProduct } from "./vip";
 
 /** Where the payment stand-in confirms an order; not an API path of the app. */
 export const PAY_CONFIRM_PATH = "/sandbox/pay/confirm";
@@ -145,8 +146,14 @@ function product(db: SandboxDb, id: string): ProductRow | undefined {
   return db.prepare("SELECT * FROM charge_product WHERE id = ?").safeIntegers(true).get(id) as ProductRow | undefined;
 }
 
+/** What an order's payment names: a coin product or a VIP membership, which brings no coins. */
+function orderable(db: SandboxDb, id: string): { amount_yuan: bigint; get_num: bigint; charge_desc: string } | undefined {
+  const vip = vipProduct(db, id);
+  return product(db, id) ?? (vip === undefined ? undefined : { amount_yuan: vip.amount_yuan, get_num: 0n, charge_desc: vip.name });
+}
+
 function newOrder(ctx: SandboxContext, uid: bigint, prodId: string, payWay: string): OrderRow | null {
-  const p = product(ctx.db, prodId);
+  const p = orderable(ctx.db, prodId);
   if (p === undefined) return null;
   const gold = p.get_num;
   const chargeId = `C${ctx.now()}${randomBytes(4).toString("hex")}`;
@@ -167,6 +174,12 @@ export function confirmPayment(ctx: SandboxContext, uid: bigint, chargeId: strin
     // Another user's order is as unknown as a made-up one.
     if (order === undefined || order.uid !== uid) return "unknown";
     if (order.state !== "pending") return "not_pending";
+    const vip = vipProduct(db, order.prod_id);
+    if (vip !== undefined) {
+      db.prepare("UPDATE charge_order SET state = 'paid', paid = ?, gold = 0 WHERE charge_id = ?").run(ctx.now(), chargeId);
+      grantVip(ctx, uid, vip);
+      return "paid";
+    }
     const p = product(db, order.prod_id);
     const gold = p === undefined ? order.gold : rechargeGold(db, uid, p);
     db.prepare("UPDATE charge_order SET state = 'paid', paid = ?, gold = ? WHERE charge_id = ?").run(ctx.now(), gold, chargeId);
@@ -217,6 +230,7 @@ export function installFinance(router: ApiRouter, ctx: SandboxContext): void {
   const db = ctx.db;
   installFinanceTables(db);
   seedFinance(db);
+  installVipTables(db);
 
   router.add(
     route("/nivra-finance-service/wallet/protocolbuf/auth/getMyWallet", undefined, ({ uid }) => {
@@ -294,7 +308,7 @@ export function installFinance(router: ApiRouter, ctx: SandboxContext): void {
     route("/nivra-finance-service/paymentplatform/protocolbuf/auth/aliPay", PbAliPayReqSchema, ({ req, uid }) => {
       const order = newOrder(ctx, uid, req.chargeProdId, "alipay");
       if (order === null) return fail(1001, PRODUCT_GONE);
-      const p = product(db, order.prod_id)!;
+      const p = orderable(db, order.prod_id)!;
       // The order string the Alipay app is handed; the stand-in reads its trade number back.
       const body = new URLSearchParams({
         app_id: "sandbox",
