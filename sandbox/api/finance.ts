@@ -89,6 +89,10 @@ export function installFinanceTables(db: SandboxDb): void {
   CREATE TABLE IF NOT EXISTS virtual_item (id INTEGER PRIMARY KEY, name TEXT NOT NULL, icon TEXT NOT NULL, remark TEXT NOT NULL);
   CREATE TABLE IF NOT EXISTS virtual_item_wallet (
     uid INTEGER NOT NULL, item_id INTEGER NOT NULL, val INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (uid, item_id)
+  );
+  CREATE TABLE IF NOT EXISTS virtual_item_log (
+    id INTEGER PRIMARY KEY AUTOINCREMENT, uid INTEGER NOT NULL, item_id INTEGER NOT NULL, delta INTEGER NOT NULL, reason TEXT NOT NULL,
+    ctime INTEGER NOT NULL DEFAULT (CAST(strftime('%s', 'now') AS INTEGER) * 1000)
   );`);
   const columns = db.prepare("PRAGMA table_info(charge_product)").all() as { name: string }[];
   if (!columns.some((c) => c.name === "extra_gold")) db.exec("ALTER TABLE charge_product ADD COLUMN extra_gold INTEGER NOT NULL DEFAULT 0");
@@ -97,7 +101,8 @@ export function installFinanceTables(db: SandboxDb): void {
 /** What paying `p` brings the user: its coins, its bonus gold, and the first-recharge bonus on the first paid order. */
 function rechargeGold(db: SandboxDb, uid: bigint, p: ProductRow): bigint {
   const bonus = p.has_extra === 1n && p.extra_type === BigInt(PbChargeExtraType.PbChargeExtraType_gold) ? p.extra_gold : 0n;
-  const paidBefore = db.prepare("SELECT 1 FROM charge_order WHERE uid = ? AND state = 'paid' LIMIT 1").get(uid) !== undefined;
+  // A VIP order brings no coins (its gold is 0) and is no first recharge.
+  const paidBefore = db.prepare("SELECT 1 FROM charge_order WHERE uid = ? AND state = 'paid' AND gold > 0 LIMIT 1").get(uid) !== undefined;
   return p.get_num + bonus + (paidBefore ? 0n : p.first_pay_add);
 }
 
@@ -116,10 +121,16 @@ export function addGold(db: SandboxDb, uid: bigint, gold: bigint, diamond = 0n):
 /** The virtual item a free video call is paid with: one minute. */
 export const VIDEO_COUPON_ITEM = 3n;
 
-export function addVirtualItem(db: SandboxDb, uid: bigint, itemId: bigint, val: bigint): void {
+/** Every item gained or used is kept with its reason, for the user's props records. */
+function logVirtualItem(db: SandboxDb, uid: bigint, itemId: bigint, delta: bigint, reason: string): void {
+  db.prepare("INSERT INTO virtual_item_log (uid, item_id, delta, reason) VALUES (?, ?, ?, ?)").run(uid, itemId, delta, reason);
+}
+
+export function addVirtualItem(db: SandboxDb, uid: bigint, itemId: bigint, val: bigint, reason = "获得"): void {
   db.prepare(
     "INSERT INTO virtual_item_wallet (uid, item_id, val) VALUES (?, ?, ?) ON CONFLICT (uid, item_id) DO UPDATE SET val = val + excluded.val",
   ).run(uid, itemId, val);
+  logVirtualItem(db, uid, itemId, val, reason);
 }
 
 export function virtualItemCount(db: SandboxDb, uid: bigint, itemId: bigint): bigint {
@@ -129,10 +140,11 @@ export function virtualItemCount(db: SandboxDb, uid: bigint, itemId: bigint): bi
 }
 
 /** Takes one of the item when the user holds any; false otherwise. */
-export function spendVirtualItem(db: SandboxDb, uid: bigint, itemId: bigint): boolean {
-  return (
-    db.prepare("UPDATE virtual_item_wallet SET val = val - 1 WHERE uid = ? AND item_id = ? AND val >= 1").run(uid, itemId).changes === 1
-  );
+export function spendVirtualItem(db: SandboxDb, uid: bigint, itemId: bigint, reason = "使用"): boolean {
+  const spent =
+    db.prepare("UPDATE virtual_item_wallet SET val = val - 1 WHERE uid = ? AND item_id = ? AND val >= 1").run(uid, itemId).changes === 1;
+  if (spent) logVirtualItem(db, uid, itemId, -1n, reason);
+  return spent;
 }
 
 /** Takes the coins when the wallet holds enough; false (and nothing taken) otherwise. */

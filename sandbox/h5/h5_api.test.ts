@@ -4,7 +4,7 @@ import { PbChannelHttpReqSchema } from "@module_base/pb/gen/pb_channel_pb";
 import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
 import { PbAliPayReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
 import { startSandbox, TICKET_HEADER, type Sandbox } from "../server";
-import { confirmPayment, walletOf } from "../api/finance";
+import { confirmPayment, spendVirtualItem, VIDEO_COUPON_ITEM, walletOf } from "../api/finance";
 import { pushOutbox } from "../api/push_outbox";
 import { H5_API_PATH, NOT_LOGGED_IN } from "./h5_api";
 import type { H5View } from "./h5_views";
@@ -121,6 +121,23 @@ describe("the pages' wrapped requests", () => {
     expect(rows(invite.view, "我的邀请")[1]?.button?.call.method).toBe("shareUrl");
     expect(rows((await ask({ page: "invite_users" }, anchor)).view, "已邀请的好友")).toEqual([]);
   });
+
+  it("list the props and coupons the user gained and used, with what is left", async () => {
+    const ticket = user(7025n);
+    const signIn = await sandbox.router
+      .get("/nivra-user-service/task/protocolbuf/auth/signIn")!
+      .handle(new Uint8Array(), 7025n, sandbox.ctx, {});
+    expect(signIn.code).toBe(200);
+    expect(spendVirtualItem(sandbox.ctx.db, 7025n, VIDEO_COUPON_ITEM, "视频通话抵扣")).toBe(true);
+    expect(spendVirtualItem(sandbox.ctx.db, 7025n, VIDEO_COUPON_ITEM, "视频通话抵扣")).toBe(false);
+    const v = (await ask({ page: "virtual_item_record" }, ticket)).view;
+    expect(rows(v, "获得与使用").map((r) => [r.label, r.value, r.note?.split(" · ")[1]])).toEqual([
+      ["免费视频券", "-1", "视频通话抵扣"],
+      ["免费视频券", "+1", "签到奖励"],
+    ]);
+    expect(rows(v, "券与钥匙")).toEqual([]);
+    expect(rows((await ask({ page: "virtual_item_record" }, user(7026n))).view, "获得与使用")).toEqual([]);
+  });
 });
 
 describe("VIP bought through its page", () => {
@@ -151,11 +168,19 @@ describe("VIP bought through its page", () => {
     expect(confirmPayment(ctx, 7031n, vipOrder(7031n, "vip_quarter"))).toBe("paid");
     expect(row().vip_etime - first).toBe(90 * DAY);
     expect(walletOf(ctx.db, 7031n).gold).toBe(0n);
+    // The first coin recharge still gets its first-pay bonus (p6: 60 coins and 20).
+    ctx.db
+      .prepare(
+        "INSERT INTO charge_order (charge_id, uid, prod_id, pay_way, amount, gold, created) VALUES ('F7031', 7031, 'p6', 'alipay', 6, 60, 0)",
+      )
+      .run();
+    expect(confirmPayment(ctx, 7031n, "F7031")).toBe("paid");
+    expect(walletOf(ctx.db, 7031n).gold).toBe(80n);
     expect(
       pushOutbox(ctx)
         .recent(7031n)
         .map((p) => p.event),
-    ).toEqual([PushEvent.PbBuyVipSucNotice, PushEvent.PbBuyVipSucNotice]);
+    ).toEqual([PushEvent.PbBuyVipSucNotice, PushEvent.PbBuyVipSucNotice, PushEvent.PbChargeSucNotice]);
 
     const page = await ask({ page: "vip" }, ticket);
     expect(rows(page.view, "我的会员")[0]?.value).toMatch(/^\d{4}-\d{2}-\d{2}到期$/);
@@ -164,6 +189,7 @@ describe("VIP bought through its page", () => {
     expect(rows(records.view, "充值订单").map((r) => [r.label, r.note?.endsWith("已支付")])).toEqual([
       ["季度会员", true],
       ["月度会员", true],
+      ["60金币", true],
     ]);
   });
 

@@ -25,6 +25,8 @@ export const H5_CLIENT = `
 (function () {
   var page = document.body.getAttribute("data-page");
   var root = document.getElementById("content");
+  // In the app the web page's own bar shows the title.
+  if (window.ovreWebView) document.querySelector("h1").hidden = true;
   var waiting = {}, seq = 0;
   window.nativeCallback = function (a) {
     var done = waiting[a.callback];

@@ -198,8 +198,24 @@ function virtualItems(c: ViewCall): H5View {
     .prepare("SELECT p.name, p.kind, u.wear, u.etime FROM user_prop u JOIN prop p ON p.id = u.prop_id WHERE u.uid = ? ORDER BY p.id")
     .safeIntegers(true)
     .all(c.uid) as { name: string; kind: string; wear: bigint; etime: bigint }[];
+  const log = db
+    .prepare(
+      `SELECT i.name, l.delta, l.reason, l.ctime FROM virtual_item_log l JOIN virtual_item i ON i.id = l.item_id
+       WHERE l.uid = ? ORDER BY l.id DESC LIMIT ${RECORDS}`,
+    )
+    .safeIntegers(true)
+    .all(c.uid) as { name: string; delta: bigint; reason: string; ctime: bigint }[];
   return {
     sections: [
+      {
+        title: "获得与使用",
+        rows: log.map((l) => ({
+          label: l.name,
+          value: l.delta > 0n ? `+${l.delta}` : String(l.delta),
+          note: `${time(l.ctime)} · ${l.reason}`,
+        })),
+        empty: "暂无获得或使用记录",
+      },
       { title: "券与钥匙", rows: items.map((i) => ({ label: i.name, value: `×${i.val}`, note: i.remark })), empty: "暂无券与钥匙" },
       {
         title: "装扮道具",
