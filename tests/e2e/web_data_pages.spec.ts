@@ -172,3 +172,12 @@ test("every page of the me tab's entries shows the user's own figures or the san
   await frame(page).getByRole("button", { name: "去反馈 意见反馈" }).click();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/settings/feedback");
 });
+
+test("a page of the user's own data opened logged out says so and shows nothing", async ({ page }) => {
+  await firstStart(page, freshDevice("h5data_out"));
+  await openLink(page, `${h5()}/h5/user_wallet_record`);
+  await expect(page.getByTestId("web-title")).toHaveText("钱包明细");
+  await expect(frame(page).getByRole("alert")).toContainText("请先登录后再查看本页面");
+  await expect(frame(page).locator(".card")).toHaveCount(0);
+  await shot(page, "h5_logged_out");
+});
