@@ -167,6 +167,21 @@ test("every page of the me tab's entries shows the user's own figures or the san
     await page.getByTestId("web-back").click();
     await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home");
   }
+  // The me tab's entries that led nowhere before open their pages.
+  await openMeTab(page);
+  for (const [entry, title, text] of [
+    ["任务奖励", "任务奖励", "每日任务"],
+    ["邀请有奖", "邀请有奖", "已邀请的好友"],
+    ["我的等级", "我的等级", "财富等级"],
+  ] as const) {
+    await page.getByTestId("tab-page-me").getByRole("button", { name: entry }).click();
+    await expect(page.getByTestId("web-title")).toHaveText(title);
+    await expect(frame(page).getByText(text, { exact: true })).toBeVisible();
+    await page.getByTestId("web-back").click();
+    await expect(page.getByTestId("tab-page-me")).toBeVisible();
+  }
+  await shot(page, "h5_me_tab_entries");
+
   // The service page's feedback entry opens the app's feedback page.
   await openLink(page, `${h5()}/h5/service`);
   await frame(page).getByRole("button", { name: "去反馈 意见反馈" }).click();
