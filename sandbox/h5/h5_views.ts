@@ -180,7 +180,6 @@ function walletIncome(c: ViewCall): H5View {
           { label: "金币余额", value: String(w.gold) },
         ],
       },
-      { title: "提现说明", rows: [{ label: "提现申请", note: "满100钻石可申请提现，1-3个工作日到账" }] },
       { title: "收益明细", rows: callBills(c, "anchor_uid"), empty: "暂无收益" },
     ],
   };
