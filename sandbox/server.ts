@@ -121,6 +121,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   if (options.smsLimits !== undefined) ctx.smsLimits = options.smsLimits;
   const router = new ApiRouter();
   installApiGroups(router, ctx);
+  h5.attach({ ctx, router });
   const storage = installStorage(
     ctx,
     options.dbPath === undefined || options.dbPath === ":memory:" ? undefined : dirname(resolve(options.dbPath)),

@@ -18,8 +18,6 @@ import {
   PbChannelThirdPartLoginType,
   PbChannelThirdPartLoginUserInfoSchema,
   PbChannelValueSchema,
-  PbChannelWrapDataReqSchema,
-  PbChannelWrapDataRespSchema,
   PbNotificationOptReqSchema,
 } from "@module_base/pb/gen/pb_channel_pb";
 import { PbQueryAppConfigRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
@@ -51,12 +49,6 @@ function thirdPartLoginMethod(deviceName: string): HostMethodFn {
   };
 }
 
-function wrapData(argument: Uint8Array): Uint8Array {
-  // The stand-in has no envelope of its own to put around the data.
-  const req = decodeArgument(PbChannelWrapDataReqSchema, argument);
-  return toBinary(PbChannelWrapDataRespSchema, create(PbChannelWrapDataRespSchema, { data: req.data }));
-}
-
 const appPay: HostMethodFn = (argument) => {
   decodeArgument(PbChannelAppPayReqSchema, argument);
   return toBinary(PbChannelAppPayRespSchema, create(PbChannelAppPayRespSchema, { code: "200", message: "" }));
@@ -69,7 +61,6 @@ export function installDefaultMethods(registry: HostMethodRegistry, deviceName: 
   const table: [number, HostMethodFn, DescMessage?][] = [
     [M.PbChannelMethod_permission, permission, PbChannelPermissionReqSchema],
     [M.PbChannelMethod_thirdPartLogin, thirdPartLoginMethod(deviceName), PbChannelThirdPartLoginReqSchema],
-    [M.PbChannelMethod_wrapData, wrapData, PbChannelWrapDataReqSchema],
     [M.PbChannelMethod_appPay, appPay, PbChannelAppPayReqSchema],
     [M.PbChannelMethod_logZip, logZip],
     // No notification launched the app in a browser tab: no launch data to hand over.

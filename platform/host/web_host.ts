@@ -8,6 +8,7 @@ import {
   PbChannelValueSchema,
   PbChannelHttpLogReqSchema,
   PbChannelHttpReqSchema,
+  PbChannelWrapDataReqSchema,
   PbChannelRealIdentityReqSchema,
   PbChannelLoadingSchema,
   PbChannelLogSchema,
@@ -24,6 +25,7 @@ import type { KvStoreNative } from "../kv_store/kv_store";
 import { appConfigMethod, appInitMethod, buildAppConfig, deviceIdMethod, type AppConfigOverrides } from "./host_config";
 import { installDefaultMethods } from "./host_defaults";
 import { httpMethod, TICKET_KEY } from "./host_http";
+import { wrapDataMethod } from "./host_wrap_data";
 import { setDefaultUploadTicket } from "../upload/upload_defaults";
 import { EXIT_METHODS, exitMethod } from "./host_exit";
 import type { HostDownload } from "./host_update";
@@ -144,6 +146,7 @@ export function installWebHost(options: WebHostOptions): WebHost {
   registry.set(M.PbChannelMethod_statistic, statisticMethod(statistics, printLogs), PbChannelStatisticReqSchema);
   registry.set(M.hasAndroidId, deviceIdMethod(device));
   installDefaultMethods(registry, device.name);
+  registry.set(M.PbChannelMethod_wrapData, wrapDataMethod(kv), PbChannelWrapDataReqSchema);
   // The log archive (with its zip library) comes with the first feedback, the social-login sheets with the first social
   // login, the identity check with the first certification.
   registry.set(

@@ -104,7 +104,7 @@ export function installActivity(router: ApiRouter, ctx: SandboxContext): void {
           : user !== undefined &&
             user.role === BigInt(PbUserRole.PbUserRole_user) &&
             product !== undefined &&
-            !exists(db, "SELECT 1 FROM charge_order WHERE uid = ? AND state = 'paid'", uid);
+            !exists(db, "SELECT 1 FROM charge_order WHERE uid = ? AND state = 'paid' AND gold > 0", uid);
       // The home tab's recharge entrance shows the offer's icon while it runs, the plain one otherwise.
       const img = `${ctx.origin()}/lib/assets/common/ic_recharge_sheet.png`;
       if (!offered || product === undefined)

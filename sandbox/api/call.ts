@@ -513,7 +513,7 @@ export class CallMachine {
    */
   private charge(c: CallRow): boolean {
     return atomically(this.ctx, () => {
-      if (c.minutes < c.free_minutes && spendVirtualItem(this.ctx.db, c.pay_uid, VIDEO_COUPON_ITEM)) {
+      if (c.minutes < c.free_minutes && spendVirtualItem(this.ctx.db, c.pay_uid, VIDEO_COUPON_ITEM, "视频通话抵扣")) {
         this.ctx.db.prepare("UPDATE private_call SET minutes = minutes + 1 WHERE call_no = ?").run(c.call_no);
         return true;
       }

@@ -34,6 +34,7 @@ import { TICKET_HEADER } from "../sessions";
 import { seedFinance } from "../seed/finance";
 import { atomically, sendPush } from "./push_outbox";
 import { absolute, recordRichmanWall } from "./home";
+import { grantVip, installVipTables, vipProduct } from "./vip";
 
 /** Where the payment stand-in confirms an order; not an API path of the app. */
 export const PAY_CONFIRM_PATH = "/sandbox/pay/confirm";
@@ -88,6 +89,10 @@ export function installFinanceTables(db: SandboxDb): void {
   CREATE TABLE IF NOT EXISTS virtual_item (id INTEGER PRIMARY KEY, name TEXT NOT NULL, icon TEXT NOT NULL, remark TEXT NOT NULL);
   CREATE TABLE IF NOT EXISTS virtual_item_wallet (
     uid INTEGER NOT NULL, item_id INTEGER NOT NULL, val INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (uid, item_id)
+  );
+  CREATE TABLE IF NOT EXISTS virtual_item_log (
+    id INTEGER PRIMARY KEY AUTOINCREMENT, uid INTEGER NOT NULL, item_id INTEGER NOT NULL, delta INTEGER NOT NULL, reason TEXT NOT NULL,
+    ctime INTEGER NOT NULL DEFAULT (CAST(strftime('%s', 'now') AS INTEGER) * 1000)
   );`);
   const columns = db.prepare("PRAGMA table_info(charge_product)").all() as { name: string }[];
   if (!columns.some((c) => c.name === "extra_gold")) db.exec("ALTER TABLE charge_product ADD COLUMN extra_gold INTEGER NOT NULL DEFAULT 0");
@@ -96,7 +101,8 @@ export function installFinanceTables(db: SandboxDb): void {
 /** What paying `p` brings the user: its coins, its bonus gold, and the first-recharge bonus on the first paid order. */
 function rechargeGold(db: SandboxDb, uid: bigint, p: ProductRow): bigint {
   const bonus = p.has_extra === 1n && p.extra_type === BigInt(PbChargeExtraType.PbChargeExtraType_gold) ? p.extra_gold : 0n;
-  const paidBefore = db.prepare("SELECT 1 FROM charge_order WHERE uid = ? AND state = 'paid' LIMIT 1").get(uid) !== undefined;
+  // A VIP order brings no coins (its gold is 0) and is no first recharge.
+  const paidBefore = db.prepare("SELECT 1 FROM charge_order WHERE uid = ? AND state = 'paid' AND gold > 0 LIMIT 1").get(uid) !== undefined;
   return p.get_num + bonus + (paidBefore ? 0n : p.first_pay_add);
 }
 
@@ -115,10 +121,16 @@ export function addGold(db: SandboxDb, uid: bigint, gold: bigint, diamond = 0n):
 /** The virtual item a free video call is paid with: one minute. */
 export const VIDEO_COUPON_ITEM = 3n;
 
-export function addVirtualItem(db: SandboxDb, uid: bigint, itemId: bigint, val: bigint): void {
+/** Every item gained or used is kept with its reason, for the user's props records. */
+function logVirtualItem(db: SandboxDb, uid: bigint, itemId: bigint, delta: bigint, reason: string): void {
+  db.prepare("INSERT INTO virtual_item_log (uid, item_id, delta, reason) VALUES (?, ?, ?, ?)").run(uid, itemId, delta, reason);
+}
+
+export function addVirtualItem(db: SandboxDb, uid: bigint, itemId: bigint, val: bigint, reason = "获得"): void {
   db.prepare(
     "INSERT INTO virtual_item_wallet (uid, item_id, val) VALUES (?, ?, ?) ON CONFLICT (uid, item_id) DO UPDATE SET val = val + excluded.val",
   ).run(uid, itemId, val);
+  logVirtualItem(db, uid, itemId, val, reason);
 }
 
 export function virtualItemCount(db: SandboxDb, uid: bigint, itemId: bigint): bigint {
@@ -128,10 +140,11 @@ export function virtualItemCount(db: SandboxDb, uid: bigint, itemId: bigint): bi
 }
 
 /** Takes one of the item when the user holds any; false otherwise. */
-export function spendVirtualItem(db: SandboxDb, uid: bigint, itemId: bigint): boolean {
-  return (
-    db.prepare("UPDATE virtual_item_wallet SET val = val - 1 WHERE uid = ? AND item_id = ? AND val >= 1").run(uid, itemId).changes === 1
-  );
+export function spendVirtualItem(db: SandboxDb, uid: bigint, itemId: bigint, reason = "使用"): boolean {
+  const spent =
+    db.prepare("UPDATE virtual_item_wallet SET val = val - 1 WHERE uid = ? AND item_id = ? AND val >= 1").run(uid, itemId).changes === 1;
+  if (spent) logVirtualItem(db, uid, itemId, -1n, reason);
+  return spent;
 }
 
 /** Takes the coins when the wallet holds enough; false (and nothing taken) otherwise. */
@@ -145,8 +158,14 @@ function product(db: SandboxDb, id: string): ProductRow | undefined {
   return db.prepare("SELECT * FROM charge_product WHERE id = ?").safeIntegers(true).get(id) as ProductRow | undefined;
 }
 
+/** What an order's payment names: a coin product or a VIP membership, which brings no coins. */
+function orderable(db: SandboxDb, id: string): { amount_yuan: bigint; get_num: bigint; charge_desc: string } | undefined {
+  const vip = vipProduct(db, id);
+  return product(db, id) ?? (vip === undefined ? undefined : { amount_yuan: vip.amount_yuan, get_num: 0n, charge_desc: vip.name });
+}
+
 function newOrder(ctx: SandboxContext, uid: bigint, prodId: string, payWay: string): OrderRow | null {
-  const p = product(ctx.db, prodId);
+  const p = orderable(ctx.db, prodId);
   if (p === undefined) return null;
   const gold = p.get_num;
   const chargeId = `C${ctx.now()}${randomBytes(4).toString("hex")}`;
@@ -167,6 +186,12 @@ export function confirmPayment(ctx: SandboxContext, uid: bigint, chargeId: strin
     // Another user's order is as unknown as a made-up one.
     if (order === undefined || order.uid !== uid) return "unknown";
     if (order.state !== "pending") return "not_pending";
+    const vip = vipProduct(db, order.prod_id);
+    if (vip !== undefined) {
+      db.prepare("UPDATE charge_order SET state = 'paid', paid = ?, gold = 0 WHERE charge_id = ?").run(ctx.now(), chargeId);
+      grantVip(ctx, uid, vip);
+      return "paid";
+    }
     const p = product(db, order.prod_id);
     const gold = p === undefined ? order.gold : rechargeGold(db, uid, p);
     db.prepare("UPDATE charge_order SET state = 'paid', paid = ?, gold = ? WHERE charge_id = ?").run(ctx.now(), gold, chargeId);
@@ -217,6 +242,7 @@ export function installFinance(router: ApiRouter, ctx: SandboxContext): void {
   const db = ctx.db;
   installFinanceTables(db);
   seedFinance(db);
+  installVipTables(db);
 
   router.add(
     route("/nivra-finance-service/wallet/protocolbuf/auth/getMyWallet", undefined, ({ uid }) => {
@@ -294,7 +320,7 @@ export function installFinance(router: ApiRouter, ctx: SandboxContext): void {
     route("/nivra-finance-service/paymentplatform/protocolbuf/auth/aliPay", PbAliPayReqSchema, ({ req, uid }) => {
       const order = newOrder(ctx, uid, req.chargeProdId, "alipay");
       if (order === null) return fail(1001, PRODUCT_GONE);
-      const p = product(db, order.prod_id)!;
+      const p = orderable(db, order.prod_id)!;
       // The order string the Alipay app is handed; the stand-in reads its trade number back.
       const body = new URLSearchParams({
         app_id: "sandbox",

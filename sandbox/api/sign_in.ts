@@ -120,7 +120,7 @@ export function installSignIn(router: ApiRouter, ctx: SandboxContext): void {
         db.prepare("INSERT INTO sign_in (uid, day, series_day) VALUES (?, ?, ?)").run(uid, today, s.dayNum + 1);
         addGold(db, uid, BigInt(SIGN_IN_COINS[s.dayNum]));
         // The first day of a series also puts a one-minute free video-call coupon in the backpack.
-        if (s.dayNum === 0) addVirtualItem(db, uid, VIDEO_COUPON_ITEM, 1n);
+        if (s.dayNum === 0) addVirtualItem(db, uid, VIDEO_COUPON_ITEM, 1n, "签到奖励");
       })();
       ctx.log.write("task", `sign-in ${uid} day ${s.dayNum + 1}`);
       return { code: 200, message: "签到成功" };

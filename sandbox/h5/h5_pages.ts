@@ -3,6 +3,8 @@
 // page carries the web view's shim and a small bridge client.
 
 import { FIRST_SEED_ANCHOR } from "../seed/home";
+import { H5_CLIENT, H5_STYLE } from "./h5_client";
+import type { H5Section } from "./h5_views";
 
 export interface H5Page {
   readonly title: string;
@@ -10,7 +12,12 @@ export interface H5Page {
   readonly body: readonly string[];
   /** Extra markup after the text (buttons, lists). */
   readonly extra?: string;
+  /** "user": the page loads the user's own data through the bridge; "public": drawn from the sandbox's figures when served. */
+  readonly kind?: "user" | "public";
 }
+
+const user = (title: string): H5Page => ({ title, body: [], kind: "user" });
+const explainer = (title: string): H5Page => ({ title, body: [], kind: "public" });
 
 const call = (label: string, id: string, module: string, method: string, data: unknown = {}) =>
   `<button data-testid="call-${id}" onclick='callNative(${JSON.stringify(module)}, ${JSON.stringify(method)}, ${JSON.stringify(data)}, ${JSON.stringify(id)})'>${label}</button>`;
@@ -45,26 +52,31 @@ export const H5_PAGES: Readonly<Record<string, H5Page>> = {
   user_protocol: { title: "用户协议", body: ["本页为测试环境中的用户协议示例文本。", "一、请文明使用本应用。"] },
   privacy: { title: "隐私政策", body: ["本页为测试环境中的隐私政策示例文本。"] },
   disclaimer: { title: "免责声明", body: ["本页为测试环境中的免责声明示例文本。"] },
-  recharge_protocol: { title: "充值协议", body: ["本页为测试环境中的充值协议示例文本。"] },
-  user_wallet_record: { title: "钱包明细", body: ["暂无记录"] },
-  anchor_wallet_record: { title: "收益明细", body: ["暂无记录"] },
-  virtual_item_record: { title: "道具明细", body: ["暂无记录"] },
+  recharge_protocol: explainer("充值协议"),
+  user_wallet_record: user("钱包明细"),
+  anchor_wallet_record: user("收益明细"),
+  wallet_income: user("我的收益"),
+  virtual_item_record: user("道具明细"),
+  task: user("任务奖励"),
+  invite_users: user("邀请有奖"),
+  user_level: user("我的等级"),
+  anchor_level: user("我的等级"),
   guard_anchor: {
     title: "守护女神",
     body: ["成为TA的守护，享受专属特权。"],
     extra: call("守护TA", "buyGuard", "ui", "buyGuard", { uid: Number(FIRST_SEED_ANCHOR) }),
   },
-  vip: { title: "会员中心", body: ["开通会员，享受专属特权。"] },
-  price_desc: { title: "收费说明", body: ["视频通话按分钟计费，不足一分钟按一分钟计算。"] },
+  vip: user("会员中心"),
+  price_desc: explainer("收费说明"),
   prevent_fraud: { title: "防骗指南", body: ["不要添加陌生人的QQ、微信，不与陌生人发生平台外的钱财来往。"] },
   wechat_unlock_desc: {
     title: "微信解锁提醒",
     body: ["解锁对方微信后，双方在微信上的交流平台概不参与。", "凡是在微信上进行红包、转账等交易，平台概不负责，请谨防诈骗。"],
   },
   penalty_system: { title: "违规处罚制度", body: ["发布违规内容的账号将被限制使用。"] },
-  service: { title: "在线客服", body: ["您好，请问有什么可以帮您？"] },
-  broadcast_wall: { title: "如何上电视", body: ["本页为测试环境中的广播墙说明。"] },
-  recommend_anchor: { title: "优质女嘉宾", body: ["本页为测试环境中的推荐主播说明。"] },
+  service: explainer("在线客服"),
+  broadcast_wall: explainer("如何上电视"),
+  recommend_anchor: explainer("优质女嘉宾"),
   youth_mode: {
     title: "青少年模式",
     body: ["开启青少年模式后，部分功能将无法使用。"],
@@ -112,7 +124,23 @@ function callNative(module, method, data, label) {
 
 const esc = (t: string) => t.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
 
-export function h5Html(page: H5Page, status?: number): string {
+/** A page of cards: the user's data, loaded by the page, or the sections it is served with. */
+function cardsHtml(name: string, page: H5Page, sections: readonly H5Section[] | undefined): string {
+  // The view goes in as JSON text that no "<" can end early.
+  const view =
+    sections === undefined
+      ? ""
+      : `<script type="application/json" id="view">${JSON.stringify({ sections }).replace(/</g, "\\u003c")}</script>`;
+  return (
+    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">` +
+    `<meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(page.title)}</title>` +
+    `<style>${H5_STYLE}</style><script src="/webview_shim.js"></script></head>` +
+    `<body data-page="${esc(name)}"><h1>${esc(page.title)}</h1><main id="content" aria-live="polite"></main>${view}<script>${H5_CLIENT}</script></body></html>`
+  );
+}
+
+export function h5Html(page: H5Page, status?: number, name = "", sections?: readonly H5Section[]): string {
+  if (page.kind !== undefined) return cardsHtml(name, page, sections);
   const paragraphs = page.body.map((p) => `<p>${esc(p)}</p>`).join("");
   const meta = status === undefined ? "" : `<meta name="ovre-http-status" content="${status}">`;
   return (
