@@ -17,6 +17,7 @@ import {
 } from "@app/biz/main/page/home/submodules/broadcast_wall/entrance/broadcast_entrance";
 import { HomePageTopMenu, topMenuExtent, type HomePageTopMenuState } from "../top_menu/top_menu";
 import { UserItem, userItemExtent } from "../user_item/user_item";
+import { drawFaults } from "./draw_faults";
 
 export const NO_DATA = "暂无数据呢~";
 
@@ -62,6 +63,7 @@ export function UserListPage({
 }): ReactNode {
   const [controller] = useState(() => new RefreshListController());
   const cache = state.pageCache;
+  if (VELORIN_TEST_HOOK) drawFaults.check(cache.nav.name);
   const cacheId = cache.id;
   useEffect(() => dispatch(UsersPageActionCreator.start(cacheId)), [dispatch, cacheId]);
   const count = itemCount(state);
