@@ -112,7 +112,7 @@ interface EmptyPage {
 // Every main tab and list page with the empty state its Part gives it.
 const PAGES: readonly EmptyPage[] = [
   {
-    page: "交友 tab: video-show square",
+    page: "dating tab: video-show square",
     open: { tab: "交友" },
     within: "video-show-square",
     text: "暂没有视频",
@@ -120,7 +120,7 @@ const PAGES: readonly EmptyPage[] = [
     who: "both",
   },
   {
-    page: "动态 tab: moments square",
+    page: "moments tab: square",
     open: { tab: "动态" },
     within: "moments-tab",
     text: "暂时没有动态",
@@ -128,7 +128,18 @@ const PAGES: readonly EmptyPage[] = [
     who: "both",
   },
   // The conversations keep their three fixed rows, each with its own line for having nothing.
-  { page: "消息 tab: conversations", open: { tab: "消息" }, within: "tab-page-message", text: "暂没人看过你", view: null, who: "both" },
+  { page: "messages tab: conversations", open: { tab: "消息" }, within: "tab-page-message", text: "暂没人看过你", view: null, who: "both" },
+  {
+    page: "messages tab: close friends",
+    open: { tab: "消息" },
+    inner: "亲密好友",
+    within: "tab-page-message",
+    text: "亲密度大于1°C的关系才会",
+    view: "empty-placeholder",
+    who: "both",
+  },
+  // The me tab has no list: it draws its entries whatever the account holds.
+  { page: "me tab", open: { tab: "我的" }, within: "tab-page-me", text: "谁看过我", view: null, who: "both" },
   {
     page: "call records",
     open: { path: "/auth/user/call_records" },
