@@ -91,6 +91,7 @@ describe("test hooks", () => {
     ["/sandbox/rtc/test/session", { uid: "5001" }],
     ["/sandbox/test/login/account", { phone: "13800000000" }],
     ["/sandbox/test/settings", { values: { a: "1" } }],
+    ["/sandbox/test/thin", { anchors: 1 }],
   ])("%s answers only where the runner switched the hooks on", async (path, body) => {
     const on = await send(hooked, "POST", path, json, JSON.stringify(body));
     const off = await send(plain, "POST", path, json, JSON.stringify(body));

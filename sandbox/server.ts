@@ -22,6 +22,7 @@ import { handleSeedPic } from "./api/home";
 import { handleServiceQr } from "./api/service_qr";
 import { handleMemeGif } from "./api/meme";
 import { handleSettingsHttp } from "./api/settings_hook";
+import { handleThinHttp } from "./api/thin_hook";
 import { handleImRelayHookHttp } from "./im/im_relay_hook";
 import { handleStartDialogsHttp } from "./api/start_dialogs_hook";
 import { handlePromptHooksHttp } from "./api/prompt_hooks";
@@ -242,6 +243,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (await handleReviewHttp(ctx, req, res, path, testHooks)) return;
       if (await handlePushHttp(ctx, req, res, path)) return;
       if (await handleSettingsHttp(ctx, req, res, path, testHooks)) return;
+      if (await handleThinHttp(ctx, req, res, path, testHooks)) return;
       if (await handleWebHttp(ctx, req, res, path, testHooks)) return;
       if (await calls.handleHttp(req, res, path, testHooks)) return;
       if (await handleImRelayHookHttp(ctx, req, res, path, testHooks)) return;

@@ -45,6 +45,7 @@ import { PageType, showGiftPanel } from "@app/ui_kit/src/widget/gift/show_gift_p
 import { recordService } from "@module_service/service/biz/record/abs_record_service";
 import { squaredService } from "@module_service/service/biz/square/abs_square_service";
 import type { TestMediaSpec } from "@platform/picker/test_gallery";
+import { drawFaults } from "@app/biz/main/page/home/components/users_page/draw_faults";
 
 /** What the entry point installed, as the hook shows it. */
 export interface InstalledNatives {
@@ -220,6 +221,8 @@ export function buildTestHook(n: InstalledNatives) {
         const run = (await import("@app/common/src/start_list/start_list_manager")).startListManager.lastRun;
         return run === null ? null : run;
       },
+      /** Makes the home navigation of that name throw whenever its list page draws from now on. */
+      failDrawing: (navigationName: string): void => drawFaults.fail(navigationName),
       /** The update check as the start-up's update task runs it. */
       checkUpdate: async (): Promise<void> => {
         const info = await versionService().checkUpdateVersion();

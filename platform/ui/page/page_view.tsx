@@ -17,6 +17,7 @@ import { useCommitLifetime, type Lifetime } from "./commit_lifetime";
 import { Lifecycle, lifecycleAction } from "./lifecycle";
 import { PageStore, Unit, reduceWith, shareInstances } from "./page_store";
 import type { AdapterItems, ComponentDef, Connector, PageDef, Slot, UnitHandle, ViewContext } from "./types";
+import { shallowEqual } from "./shallow_equal";
 
 export interface Page<Args> {
   /** A new page element: each one gets its own store. */
@@ -156,18 +157,6 @@ function connectedState<P, C>(parent: UnitHandle<P>, connector: Connector<P, C>)
     known = true;
     return last as C;
   };
-}
-
-function shallowEqual(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
-  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b) || Array.isArray(a) !== Array.isArray(b)) return false;
-  const ka = Object.keys(a);
-  const kb = Object.keys(b);
-  if (ka.length !== kb.length) return false;
-  const ra = a as Record<string, unknown>;
-  const rb = b as Record<string, unknown>;
-  return ka.every((k) => Object.prototype.hasOwnProperty.call(rb, k) && Object.is(ra[k], rb[k]));
 }
 
 function renderView<S, A extends Action>(def: ComponentDef<S, A>, state: S, unit: Unit<S, A>): ReactNode {

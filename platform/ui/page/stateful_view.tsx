@@ -1,11 +1,12 @@
 // A view with a state object of its own, for views that need no store. The state object is
 // made and started in the commit phase (a layout effect), never while React renders: it is
 // told initState and didChangeDependencies before its first build, didUpdateWidget when its
-// parent draws it with new props (and didChangeDependencies when its context changes), and
+// parent draws it with new prop values (and didChangeDependencies when its context changes), and
 // deactivate and dispose once when it goes. Its build runs in render and only draws.
 import { useLayoutEffect, useReducer, useRef, type ReactNode } from "react";
 import { useMaybeBuildContext, type BuildContext } from "../build_context";
 import { commitLifetime, type Lifetime } from "./commit_lifetime";
+import { shallowEqual } from "./shallow_equal";
 
 export abstract class ViewState<P> {
   private currentProps!: P;
@@ -66,8 +67,14 @@ export abstract class ViewState<P> {
   commitView(props: P, context: BuildContext | null): void {
     if (!this.isMounted) return;
     const contextChanged = context !== this.currentContext;
-    const propsChanged = props !== this.currentProps;
-    if (!contextChanged && !propsChanged) return;
+    // React hands a new props object on every draw of the parent: only new values are a new
+    // configuration. An equal one is taken in as it stands, without a build, so that a parent
+    // that draws again whenever this view's drawing lands (a list measuring its rows) settles.
+    const propsChanged = !shallowEqual(props, this.currentProps);
+    if (!contextChanged && !propsChanged) {
+      this.currentProps = props;
+      return;
+    }
     this.dirty = true;
     this.inLifecycle(() => {
       if (contextChanged) {
@@ -84,11 +91,12 @@ export abstract class ViewState<P> {
   }
 
   /**
-   * @internal What the view draws for `props`: its build once the state has taken these props in;
-   * until then (the commit that brings them is under way) what it drew last.
+   * @internal What the view draws for `props`: its build once the state has taken these props (or
+   * equal ones) in; until then (the commit that brings them is under way) what it drew last.
    */
   drawView(props: P, context: BuildContext | null): ReactNode {
-    if (!this.isMounted || props !== this.currentProps || context !== this.currentContext || !this.dirty) return this.lastOutput;
+    const taken = props === this.currentProps || shallowEqual(props, this.currentProps);
+    if (!this.isMounted || !taken || context !== this.currentContext || !this.dirty) return this.lastOutput;
     this.dirty = false;
     this.lastOutput = this.build();
     return this.lastOutput;

@@ -222,21 +222,23 @@ export function RefreshList(props: RefreshListProps): ReactNode {
     [footer, setLoad],
   );
 
-  const maybeLoad = useCallback(() => {
+  /** Starts a load when the footer is in view; true when it did. */
+  const maybeLoad = useCallback((): boolean => {
     const el = scroller.current;
-    if (footer === undefined || !footer.enableInfiniteLoad || handlers.current.onLoad === undefined || el === null) return;
+    if (footer === undefined || !footer.enableInfiniteLoad || handlers.current.onLoad === undefined || el === null) return false;
     const state = live.current.loadState;
-    if (state === LoadMode.loading || live.current.noMore || live.current.refreshState !== RefreshMode.idle) return;
+    if (state === LoadMode.loading || live.current.noMore || live.current.refreshState !== RefreshMode.idle) return false;
     // A list that is not shown (its tab hidden) has no end in view.
-    if (el.clientHeight === 0) return;
+    if (el.clientHeight === 0) return false;
     // The footer has come into view.
-    if (el.scrollTop + el.clientHeight < el.scrollHeight - footer.extent + 1) return;
+    if (el.scrollTop + el.clientHeight < el.scrollHeight - footer.extent + 1) return false;
     setLoad(LoadMode.loading);
     const h = handlers.current.onLoad;
     void Promise.resolve(h?.()).then(
       () => finishLoad({ success: true, noMore: live.current.noMore }),
       () => finishLoad({ success: false, noMore: false }),
     );
+    return true;
   }, [footer, setLoad, finishLoad]);
 
   useEffect(() => {
@@ -259,9 +261,16 @@ export function RefreshList(props: RefreshListProps): ReactNode {
     [],
   );
 
-  // A short list shows its footer at once; content that grows is checked again.
+  // A short list shows its footer at once and asks for more by itself once; it asks again only
+  // when its content grew since, so a list whose end brings nothing does not ask on every draw
+  // (scrolls and pulls still ask as they always do).
+  const askedAtHeight = useRef(-1);
   useEffect(() => {
-    maybeLoad();
+    const el = scroller.current;
+    if (el === null) return;
+    if (el.scrollHeight < askedAtHeight.current) askedAtHeight.current = el.scrollHeight;
+    if (el.scrollHeight === askedAtHeight.current) return;
+    if (maybeLoad()) askedAtHeight.current = el.scrollHeight;
   });
 
   const drag = useRef({ pulling: false });

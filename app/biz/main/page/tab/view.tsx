@@ -2,6 +2,7 @@
 // the events that concern the frame as a whole are heard by the page's effect (frame_listeners.ts).
 import type { ReactNode } from "react";
 import { WillPopScope, type Dispatch, type ViewContext } from "@platform/ui";
+import { UiErrorBoundary } from "@platform/ui/error_boundary";
 import { KeepAliveIndexedStack } from "@platform/ui/widgets/indexed_stack";
 import { BottomNavigationBar } from "@platform/ui/widgets/bottom_navigation_bar";
 import { Scaffold } from "@platform/ui/widgets/scaffold";
@@ -50,7 +51,12 @@ function AppMainPage({
       }}
     >
       <div data-testid="main-frame" style={{ position: "absolute", inset: 0 }}>
-        <KeepAliveIndexedStack index={state.index}>{shown.map((t) => PAGE_OF[t.index]!())}</KeepAliveIndexedStack>
+        {/* A tab that fails to draw stays blank in its place: the bar and the other tabs go on. */}
+        <KeepAliveIndexedStack index={state.index}>
+          {shown.map((t) => (
+            <UiErrorBoundary key={t.index}>{PAGE_OF[t.index]!()}</UiErrorBoundary>
+          ))}
+        </KeepAliveIndexedStack>
         <MessageSnackBar />
         {!pure && (
           <div style={{ position: "absolute", left: 0, top: pt(80) }}>

@@ -3,6 +3,7 @@
 // sign-in button and the anchor's wait-call button above.
 import { useState, type ReactNode } from "react";
 import type { Dispatch, ViewContext } from "@platform/ui";
+import { UiErrorBoundary } from "@platform/ui/error_boundary";
 import { KeepAliveIndexedStack } from "@platform/ui/widgets/indexed_stack";
 import { pt, sp, statusBarHeight } from "@module_base/util/resolution_util";
 import { PlainTextTab } from "@module_base/ui_kit/src/tab_bar/plain_text_tab";
@@ -76,7 +77,12 @@ function Tabs({
         <KeepAliveIndexedStack index={shown}>
           {navs.map((n, i) => {
             const s = usersPageStateAt(state, i);
-            return s === null ? null : <UserListPage key={n.name} state={s} dispatch={dispatch} context={ctx.context} />;
+            // A page that fails to draw stays in its place: the tab bar and the other pages go on.
+            return s === null ? null : (
+              <UiErrorBoundary key={n.name}>
+                <UserListPage state={s} dispatch={dispatch} context={ctx.context} />
+              </UiErrorBoundary>
+            );
           })}
         </KeepAliveIndexedStack>
       </div>

@@ -1,7 +1,7 @@
 // The first row of every plain home list: two or three animated pictures of the navigation's
 // banner, each opening its link. Each item plays its movie in a loop while the home tab is
 // current, the app in the foreground and the main page on top, and from the start again after.
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { statefulView, ViewState } from "@platform/ui";
 import { afterNextFrame } from "@platform/ui/animation/animation_controller";
 import { pt, SCREEN_WIDTH } from "@module_base/util/resolution_util";
@@ -58,7 +58,9 @@ export function topMenuExtent(n: number): number {
   return (cells.length === 0 ? 0 : Math.max(...cells.map((c) => c.height))) + 2 * pt(PAD);
 }
 
-export function HomePageTopMenu({ state }: { state: HomePageTopMenuState }): ReactNode {
+// Kept while its state is the same object: its items are views told of every new configuration,
+// and a tap handler made anew on each draw would be one.
+export const HomePageTopMenu = memo(function HomePageTopMenu({ state }: { state: HomePageTopMenuState }): ReactNode {
   const n = state.svgas.length;
   if (n === 0) return <div data-testid="top-menu" data-count={0} />;
   const cells = menuCells(n, rowWidth());
@@ -85,7 +87,7 @@ export function HomePageTopMenu({ state }: { state: HomePageTopMenuState }): Rea
       })}
     </div>
   );
-}
+});
 
 interface ItemProps {
   readonly url: string;

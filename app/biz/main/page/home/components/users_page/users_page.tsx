@@ -1,7 +1,7 @@
 // One navigation's list under the home tab: the top menu and the broadcast entrance first on a
 // plain navigation, then the cards; pull down to refresh, pull up at the end for the next page.
 // Rows are drawn only near the window.
-import { useCallback, useEffect, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
 import type { BuildContext, Dispatch } from "@platform/ui";
 import { RefreshFooter, RefreshHeader } from "@module_base/ui_kit/src/refresh_indicators";
 import { RefreshList, RefreshListController } from "@module_base/ui_kit/src/toolkit/refresh_list";
@@ -17,6 +17,7 @@ import {
 } from "@app/biz/main/page/home/submodules/broadcast_wall/entrance/broadcast_entrance";
 import { HomePageTopMenu, topMenuExtent, type HomePageTopMenuState } from "../top_menu/top_menu";
 import { UserItem, userItemExtent } from "../user_item/user_item";
+import { drawFaults } from "./draw_faults";
 
 export const NO_DATA = "暂无数据呢~";
 
@@ -29,11 +30,22 @@ export function itemCount(s: UsersPageState): number {
   return s.pageCache.length + (s.pageCache.isRecommended ? 0 : 2);
 }
 
-export function itemAt(s: UsersPageState, i: number): UsersPageItem {
+/** The states of a plain navigation's two first rows; the list view keeps them while their values stay. */
+interface HeadStates {
+  readonly topMenu: HomePageTopMenuState;
+  readonly entrance: BroadcastEntranceState;
+}
+
+const headStates = (s: UsersPageState): HeadStates => ({
+  topMenu: { userInfo: s.userInfo, svgas: s.pageCache.svgas },
+  entrance: { userInfo: s.userInfo },
+});
+
+export function itemAt(s: UsersPageState, i: number, head: HeadStates = headStates(s)): UsersPageItem {
   const c = s.pageCache;
   if (c.isRecommended) return { type: "UserItemComponent", data: c.userAt(i) };
-  if (i === 0) return { type: "HomePageTopMenuComponent", data: { userInfo: s.userInfo, svgas: c.svgas } };
-  if (i === 1) return { type: "BroadcastEntranceComponent", data: { userInfo: s.userInfo } };
+  if (i === 0) return { type: "HomePageTopMenuComponent", data: head.topMenu };
+  if (i === 1) return { type: "BroadcastEntranceComponent", data: head.entrance };
   return { type: "UserItemComponent", data: c.userAt(i - 2) };
 }
 
@@ -51,12 +63,21 @@ export function UserListPage({
 }): ReactNode {
   const [controller] = useState(() => new RefreshListController());
   const cache = state.pageCache;
+  if (VELORIN_TEST_HOOK) drawFaults.check(cache.nav.name);
   const cacheId = cache.id;
   useEffect(() => dispatch(UsersPageActionCreator.start(cacheId)), [dispatch, cacheId]);
   const count = itemCount(state);
+  const userInfo = state.userInfo;
+  const svgas = cache.svgas;
+  // The top menu and the entrance are views with state objects of their own, told of every new
+  // configuration: they get the same objects until the user or the menu items change, so a list
+  // that draws its rows again (as it does while it measures a short list) hands them nothing new.
+  const topMenu = useMemo(() => ({ userInfo, svgas }), [userInfo, svgas]);
+  const entrance = useMemo(() => ({ userInfo }), [userInfo]);
+  const head = useMemo(() => ({ topMenu, entrance }), [topMenu, entrance]);
   const busy = cache.isRefreshing || cache.isLoading;
   const build = (i: number): ReactNode => {
-    const item = itemAt(state, i);
+    const item = itemAt(state, i, head);
     switch (item.type) {
       case "HomePageTopMenuComponent":
         return <HomePageTopMenu state={item.data} />;
@@ -68,12 +89,12 @@ export function UserListPage({
   };
   const extentAt = useCallback(
     (i: number): number => {
-      const item = itemAt(state, i);
+      const item = itemAt(state, i, head);
       if (item.type === "HomePageTopMenuComponent") return topMenuExtent(item.data.svgas.length);
       if (item.type === "BroadcastEntranceComponent") return entranceExtent();
       return item.data === null ? 0 : userItemExtent(item.data);
     },
-    [state],
+    [state, head],
   );
   return (
     <div
