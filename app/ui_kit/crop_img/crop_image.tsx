@@ -91,7 +91,8 @@ export function CropAndComPressImgView({ file, onDone }: { file: string; onDone:
 
   const label: CSSProperties = { color: "#FFFFFF", fontSize: sp(16), fontWeight: 500, cursor: "pointer" };
   return (
-    <div data-testid="crop-page" style={{ position: "absolute", inset: 0, background: "#000000", overflow: "hidden" }}>
+    // Pinch and drag move the picture under the frame, never the page.
+    <div data-testid="crop-page" style={{ position: "absolute", inset: 0, background: "#000000", overflow: "hidden", touchAction: "none" }}>
       {src !== null && (
         <div style={{ position: "absolute", inset: 0 }}>
           <Cropper

@@ -137,6 +137,11 @@ export function UpdateDownload({ info }: { info: PbAppVersionInfo }): ReactNode 
         <div
           data-testid="update-progress"
           data-percent={progress}
+          role="progressbar"
+          aria-label="下载进度"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={progress}
           style={{
             marginTop: pt(40),
             marginBottom: pt(42),

@@ -76,7 +76,7 @@ export function VideoRowViewer({
   const muted = liveChatService().hasMiniPlayer;
   return (
     <div data-testid="video-viewer" data-index={index} style={{ position: "absolute", inset: 0, background: "#000000" }}>
-      <div ref={ref} style={{ overflow: "hidden", width: "100%", height: "100%" }}>
+      <div ref={ref} style={{ overflow: "hidden", width: "100%", height: "100%", touchAction: "pan-y" }}>
         <div style={{ display: "flex", height: "100%" }}>
           {videos.map((v, i) => (
             <div key={i} data-testid="video-viewer-page" style={{ flex: "0 0 100%", minWidth: 0, height: "100%", position: "relative" }}>

@@ -65,6 +65,10 @@ function UserInfoView({
     >
       <div
         data-testid="user-info-scroll"
+        // A keyboard scrolls it once it has focus.
+        tabIndex={0}
+        role="region"
+        aria-label="个人资料"
         onScroll={(e) => onScroll(e.currentTarget)}
         style={{ flex: 1, overflowY: "auto", overscrollBehavior: "none", position: "relative" }}
       >

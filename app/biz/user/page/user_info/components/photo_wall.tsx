@@ -114,7 +114,7 @@ function PhotoWallView({ state, dispatch }: { state: PhotoWallState; dispatch: D
       data-count={state.imgUrls.length}
       style={{ position: "relative", width: size, height: size, background: "#F5F5F5" }}
     >
-      <div ref={ref} style={{ overflow: "hidden", width: "100%", height: "100%" }}>
+      <div ref={ref} style={{ overflow: "hidden", width: "100%", height: "100%", touchAction: "pan-y" }}>
         <div style={{ display: "flex", height: "100%" }}>
           {state.imgUrls.map((url, i) => (
             <div
@@ -164,6 +164,9 @@ function PhotoWallView({ state, dispatch }: { state: PhotoWallState; dispatch: D
         <div
           ref={strip}
           data-testid="photo-strip"
+          tabIndex={0}
+          role="group"
+          aria-label="照片"
           style={{
             position: "absolute",
             right: pt(18),
