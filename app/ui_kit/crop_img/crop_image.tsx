@@ -8,6 +8,7 @@ import { platformFiles } from "@platform/files/platform_files";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { logE } from "@module_service/service/common/log/abs_log_service";
 import { CropJob, type CropEditorState } from "./crop_job";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 const FRAME_MARGIN = 20;
 const MAX_ZOOM = 8;
@@ -138,10 +139,10 @@ export function CropAndComPressImgView({ file, onDone }: { file: string; onDone:
           alignItems: "flex-start",
         }}
       >
-        <span data-testid="crop-cancel" style={label} onClick={() => onDone(null)}>
+        <span {...pressable} data-testid="crop-cancel" style={label} onClick={() => onDone(null)}>
           取消
         </span>
-        <span data-testid="crop-confirm" style={label} onClick={confirm}>
+        <span {...pressable} data-testid="crop-confirm" style={label} onClick={confirm}>
           确定
         </span>
       </div>

@@ -57,6 +57,7 @@ export function mainButton(
     fontWeight: 500,
     margin: `${pt(30)}px auto 0`,
     testId: options.testId,
+    disabled: !enabled,
   });
 }
 

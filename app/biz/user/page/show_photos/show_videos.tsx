@@ -15,6 +15,7 @@ import { VideoProgressIndicatorType } from "@app/ui_kit/src/widget/video_view/vi
 import { routerPop } from "@app/common/router/route_pusher";
 import { BACK_ICON, presentPhotos, ViewerCaption, ViewerCounter } from "./show_photos";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 /** A local file before the remote address. */
 export const videoSource = (asset: UserAsset): string =>
@@ -33,6 +34,7 @@ function SingleVideo({ asset }: { asset: UserAsset }): ReactNode {
         progressIndicatorType={VideoProgressIndicatorType.duration}
       />
       <div
+        {...pressable}
         data-testid="single-video-close"
         onClick={() => routerPop(context)}
         style={{ position: "absolute", left: pt(5), top: pt(32), padding: pt(9), cursor: "pointer" }}
@@ -86,6 +88,7 @@ export function VideoRowViewer({
         </div>
       </div>
       <div
+        {...pressable}
         data-testid="video-viewer-back"
         onClick={() => routerPop(context)}
         style={{ position: "absolute", left: pt(5), top: pt(32), padding: pt(9), cursor: "pointer" }}

@@ -36,6 +36,7 @@ export function VideoShowListItem(p: VideoShowListItemProps): ReactNode {
   if (show === null || show === undefined) return <div style={{ width: "100%", height: "100%" }} />;
   return (
     <div
+      {...pressable}
       data-testid="video-show-cell"
       data-id={show.id.toString()}
       onClick={() => p.onTap?.(show)}
@@ -141,6 +142,8 @@ function VideoShowListItemCover(p: {
       {!isPublic && show.shouldAuditMask && <VideoShowAuditStateMask show={show} />}
       {deletable && (
         <img
+          {...pressable}
+          aria-label="删除"
           alt="删除"
           data-testid="video-show-delete"
           src={asset("video_show_delete")}

@@ -78,6 +78,7 @@ function EditInfoBtn({ dispatch }: { dispatch: D }): ReactNode {
 function TopUserWidget({ dispatch, user }: { dispatch: D; user: UserInfo | null }): ReactNode {
   return (
     <div
+      {...pressable}
       data-testid="me-top-user"
       onClick={() => dispatch(A.onAction(MeAction.userInfo))}
       style={{ display: "flex", alignItems: "center", padding: `${pt(50)}px ${pt(15)}px ${pt(10)}px`, cursor: "pointer" }}

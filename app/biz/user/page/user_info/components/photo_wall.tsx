@@ -16,6 +16,7 @@ import { VideoShowStatisticManager } from "@app/biz/statistics/video_show_statis
 import { showUserPhotos } from "@app/biz/user/page/show_photos/show_photos";
 import type { UserInfoState } from "../state";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const PHOTO_WALL_SELECTED = "PhotoWallAction.selectedImg";
 export const PHOTO_WALL_SHOW_VIDEO = "PhotoWallAction.showVideo";
@@ -135,6 +136,7 @@ function PhotoWallView({ state, dispatch }: { state: PhotoWallState; dispatch: D
                 />
               ) : (
                 <div
+                  {...pressable}
                   data-testid="photo-wall-image"
                   onClick={() => {
                     const start = viewerStart(latest.current, i);
@@ -217,6 +219,7 @@ function Tile({
 }): ReactNode {
   return (
     <div
+      {...pressable}
       data-testid={testId}
       data-selected={selected}
       onClick={onTap}
