@@ -129,8 +129,9 @@ const RouteHost = memo(function RouteHost({ route, hidden, current, exiting }: R
           {...(through ? {} : { role: "dialog", "aria-modal": true, tabIndex: -1 })}
           style={
             route instanceof PopupRoute
-              ? { position: "absolute", pointerEvents: "auto", ...route.position }
-              : { pointerEvents: "auto", width: route.kind === "sheet" ? "100%" : undefined }
+              ? { position: "absolute", pointerEvents: "auto", outline: "none", ...route.position }
+              : // The box takes focus only to hand it on: its controls show the ring.
+                { pointerEvents: "auto", outline: "none", width: route.kind === "sheet" ? "100%" : undefined }
           }
         >
           {route instanceof BottomSheetRoute && route.enableDrag ? <SheetDrag route={route}>{content}</SheetDrag> : content}

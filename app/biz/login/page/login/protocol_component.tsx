@@ -102,6 +102,8 @@ class ProtocolAnimState extends ViewState<Props> {
         >
           <span
             {...pressable}
+            role="checkbox"
+            aria-checked={state.agreementStatus}
             data-testid="protocol-check"
             onClick={() => dispatch(LoginActionCreator.onChangeAgreementStatus(!state.agreementStatus))}
             style={{ display: "inline-flex", alignItems: "center", cursor: "pointer" }}

@@ -57,7 +57,6 @@ export function mainButton(
     fontWeight: 500,
     margin: `${pt(30)}px auto 0`,
     testId: options.testId,
-    disabled: !enabled,
   });
 }
 
