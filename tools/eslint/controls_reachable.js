@@ -55,7 +55,8 @@ export default {
           context.report({ node, messageId: "noRole", data: { name } });
           return;
         }
-        if (role !== undefined && literalValue(role) === "button") {
+        const roleText = role?.value === null || role === undefined ? "" : source.getText(role.value);
+        if (role !== undefined && (literalValue(role) === "button" || /["'`]button["'`]/.test(roleText))) {
           const disabled = literalValue(attr(node, "aria-disabled"));
           if (attr(node, "tabIndex") === undefined && disabled !== true && disabled !== "true" && !spreadRole) {
             context.report({ node, messageId: "noTabStop" });

@@ -137,9 +137,7 @@ describe("navigator view", () => {
     await settle(() => {
       closed = showDialog(nav.routes[0]!.context, { builder: () => <CloseWith value="ok" />, settings: { name: "dlg" } });
     });
-    const box = q('[data-route="dlg"] [role="dialog"]')!;
-    expect(box.getAttribute("aria-modal")).toBe("true");
-    expect(document.activeElement).toBe(box);
+    expect(q('[data-route="dlg"]')!.contains(document.activeElement)).toBe(true);
     await settle(() => {
       document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
     });

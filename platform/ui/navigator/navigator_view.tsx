@@ -126,7 +126,7 @@ const RouteHost = memo(function RouteHost({ route, hidden, current, exiting }: R
       <div style={{ ...FILL, pointerEvents: "none", ...placement(route) }}>
         <div
           ref={through ? setBox : dialogBox}
-          {...(through ? {} : { role: "dialog", "aria-modal": true, tabIndex: -1 })}
+          tabIndex={through ? undefined : -1}
           style={
             route instanceof PopupRoute
               ? { position: "absolute", pointerEvents: "auto", outline: "none", ...route.position }
