@@ -3,6 +3,7 @@ import tseslint from "typescript-eslint";
 import globals from "globals";
 import reactHooks from "eslint-plugin-react-hooks";
 import noWorkWhileDrawing from "./tools/eslint/no_work_while_drawing.js";
+import controlsReachable from "./tools/eslint/controls_reachable.js";
 
 export default tseslint.config(
   { ignores: ["node_modules/", "dist/", "module_base/pb/gen/", "test-results/", "data/"] },
@@ -37,6 +38,13 @@ export default tseslint.config(
     ignores: ["**/*.test.{ts,tsx}"],
     plugins: { local: { rules: { "no-work-while-drawing": noWorkWhileDrawing } } },
     rules: { "local/no-work-while-drawing": "error" },
+  },
+  {
+    // Every control is reachable by keyboard and named.
+    files: ["{app,module_base,platform}/**/*.tsx"],
+    ignores: ["**/*.test.tsx"],
+    plugins: { a11y: { rules: { "controls-reachable": controlsReachable } } },
+    rules: { "a11y/controls-reachable": "error" },
   },
   {
     // A browser scenario's wait never ends sooner than the configured one: a busy machine makes a

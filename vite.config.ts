@@ -5,15 +5,20 @@ import { viteAliases } from "./tools/layer_aliases.ts";
 import { precompress } from "./tools/vite_precompress.ts";
 import { preloadStartChunk } from "./tools/vite_preload_start.ts";
 import { startChunks } from "./tools/vite_start_chunks.ts";
+import { buildName, mapsOutsideBuild } from "./tools/vite_source_maps.ts";
 
 // Test builds (the browser tests, the benchmarks that drive the app) carry the test hook and the
 // tests' own pages; every other build leaves both out.
 const testPages = process.env.VELORIN_TEST_PAGES === "1";
 const root = fileURLToPath(new URL(".", import.meta.url)).replace(/\/$/, "");
+// Named in the app's first console line, so a stack logged on a phone is matched with its maps.
+const build = buildName(root);
 
 export default defineConfig({
   plugins: [
     react(),
+    // Test builds are rebuilt for every run and read in the browser's own tools: no maps kept.
+    ...(testPages ? [] : [mapsOutsideBuild(build)]),
     precompress(),
     preloadStartChunk("app/app_start.tsx"),
     // The start chunk, the later part of the start and the main page, each fetched as one file. The
@@ -33,12 +38,12 @@ export default defineConfig({
       },
     }),
   ],
-  define: { VELORIN_TEST_HOOK: JSON.stringify(testPages) },
+  define: { VELORIN_TEST_HOOK: JSON.stringify(testPages), VELORIN_BUILD: JSON.stringify(build) },
   resolve: { alias: viteAliases(root) },
   build: {
     outDir: "dist",
     emptyOutDir: true,
-    sourcemap: false,
+    sourcemap: testPages ? false : "hidden",
     target: "es2022",
     ...(testPages
       ? { rollupOptions: { input: { main: "index.html", kit_gallery: "kit_gallery.html", shared_views: "shared_views.html" } } }

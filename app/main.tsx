@@ -9,6 +9,8 @@ import { CustomSplash } from "./biz/splash/widgets/custom_splash";
 import { afterFirstFrame } from "./biz/splash/widgets/after_first_frame";
 
 installErrorZone();
+// The one line that ties a logged stack to the source maps kept beside this build.
+console.info(`Velorin build ${VELORIN_BUILD}`);
 const root = createRoot(document.getElementById("root") as HTMLElement);
 runInErrorZone(() =>
   root.render(

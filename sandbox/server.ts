@@ -48,6 +48,8 @@ export interface SandboxOptions {
   dbPath?: string | ":memory:";
   /** Folder of the built app; nothing static is served when absent. */
   staticDir?: string;
+  /** Serves the app's files in place of `staticDir` (`npm run dev`: vite's dev server, with hot reload). */
+  serveApp?: (req: IncomingMessage, res: ServerResponse) => void;
   printLog?: boolean;
   /** Serves the test endpoints (ticket minting, seeding, fault injection); only the test runners turn it on. */
   testHooks?: boolean;
@@ -269,6 +271,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (handleSeedPic(req.method, path, res)) return;
       if (await handleServiceQr(ctx, req.method, path, res)) return;
       if (handleMemeGif(req.method, path, res)) return;
+      if (req.method === "GET" && options.serveApp !== undefined) return options.serveApp(req, res);
       if (req.method === "GET") return handleStatic(req, res, path, url.search);
       res.writeHead(405).end();
     };

@@ -1,27 +1,14 @@
 // `npm test`: every check, side by side: the static checks, the unit tests, the benchmark smoke,
 // and the test build followed by the browser scenarios on it. Each step's output is printed whole
-// when it ends. All steps run so each prints its summary; the exit code says whether any failed.
-import { spawnSync } from "node:child_process";
+// when it ends. It checks the machine first (tools/setup_checks.ts). All steps run so each prints its summary; the exit code says whether any failed.
 import { existsSync } from "node:fs";
-import { findChromium } from "./find_chromium";
 import { buildForTestsBuffered } from "./e2e_build";
 import { digestOfFile, E2E_REPORT_FILE } from "./e2e_report";
 import { runStepBuffered } from "./run_step";
+import { ensureSetup } from "./setup_checks";
 
-function ensureChromium(): boolean {
-  if (findChromium() !== null) return true;
-  if (process.platform === "linux" && process.getuid?.() === 0) {
-    console.log("Chromium is missing: installing Debian's chromium with apt-get");
-    spawnSync("apt-get", ["update"], { stdio: "inherit" });
-    const r = spawnSync("apt-get", ["install", "-y", "chromium", "fonts-wqy-microhei"], {
-      stdio: "inherit",
-      env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
-    });
-    if (r.status === 0 && findChromium() !== null) return true;
-  }
-  console.error("Chromium was not found. Install it (Debian: `sudo apt-get install -y chromium`) or set CHROME_PATH to a Chromium binary.");
-  return false;
-}
+// Before any step: a machine without the browser or the Chinese font stops here, in its first seconds.
+if (!ensureSetup()) process.exit(1);
 
 const npx = "npx";
 const tsx = ["--import", "tsx"];
@@ -38,7 +25,7 @@ const low = (title: string, command: string, args: string[], env: NodeJS.Process
 const testBuild = buildForTestsBuffered("browser tests: build");
 
 async function browserTests(): Promise<boolean> {
-  if (!(await testBuild) || !ensureChromium()) return false;
+  if (!(await testBuild)) return false;
   return runStepBuffered("browser tests", "node", [...tsx, "tools/run_e2e.ts"], {
     ...process.env,
     E2E_NO_BUILD: "1",

@@ -15,6 +15,7 @@ import {
   type MediaMeta,
 } from "./picker";
 import { clipMetadata } from "./media_probe_browser";
+import { pressable } from "@platform/ui/widgets/pressable";
 
 /** A picture's size in pixels, nothing known when it cannot be decoded. */
 async function pictureSize(file: File): Promise<MediaMeta> {
@@ -99,11 +100,12 @@ function PickerScreen({
       style={{ position: "absolute", inset: 0, background: "#1F1F1F", color: "#FFFFFF", display: "flex", flexDirection: "column" }}
     >
       <div style={{ height: 56, display: "flex", alignItems: "center", justifyContent: "space-between", padding: "0 16px", flex: "none" }}>
-        <span data-testid="asset-picker-back" onClick={() => done(null)} style={{ cursor: "pointer" }}>
+        <span {...pressable} data-testid="asset-picker-back" onClick={() => done(null)} style={{ cursor: "pointer" }}>
           返回
         </span>
         <span>{options.requestType === "image" ? "相册" : "视频"}</span>
         <span
+          {...pressable}
           data-testid="asset-picker-confirm"
           onClick={() => selected.length > 0 && done(selected)}
           style={{
@@ -128,6 +130,7 @@ function PickerScreen({
             const index = selected.findIndex((x) => x.id === a.id);
             return (
               <div
+                {...pressable}
                 key={a.id}
                 data-testid="asset-item"
                 onClick={() => toggle(a)}

@@ -6,6 +6,7 @@ import type { AppFiles } from "../files/app_files";
 import type { BuildContext } from "../ui/build_context";
 import { PageRoute } from "../ui/navigator/route";
 import type { CameraCapture, PhotoCaptureOptions } from "./picker";
+import { pressable } from "@platform/ui/widgets/pressable";
 
 type Mode = { kind: "photo"; quality: number; preferFront: boolean } | { kind: "video" };
 
@@ -87,13 +88,18 @@ function CameraScreen({ mode, files, done }: { mode: Mode; files: AppFiles; done
         <div style={{ position: "absolute", top: 120, width: "100%", textAlign: "center", color: "#FFFFFF" }}>无法打开相机：{error}</div>
       )}
       <div style={{ ...bar, bottom: 40 }}>
-        <span data-testid="camera-close" onClick={() => done(null)} style={{ color: "#FFFFFF", fontSize: 16, cursor: "pointer" }}>
+        <span
+          {...pressable}
+          data-testid="camera-close"
+          onClick={() => done(null)}
+          style={{ color: "#FFFFFF", fontSize: 16, cursor: "pointer" }}
+        >
           取消
         </span>
         {mode.kind === "photo" ? (
-          <div data-testid="camera-shutter" role="button" onClick={shoot} style={roundButton("#FFFFFF")} />
+          <div data-testid="camera-shutter" {...pressable} onClick={shoot} style={roundButton("#FFFFFF")} />
         ) : (
-          <div data-testid="camera-record" role="button" onClick={toggleRecord} style={roundButton(recording ? "#FF3B30" : "#FFFFFF")} />
+          <div data-testid="camera-record" {...pressable} onClick={toggleRecord} style={roundButton(recording ? "#FF3B30" : "#FFFFFF")} />
         )}
         <span style={{ width: 32 }} />
       </div>

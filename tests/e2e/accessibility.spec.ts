@@ -12,12 +12,15 @@ const EXCLUDED = ["color-contrast"];
 /**
  * Elements that answer a tap yet are no control to assistive tools: a React click handler on an
  * element without a control's role that holds no control of its own (a box that holds controls
- * keeps its layout and names those instead).
+ * keeps its layout and names those instead), and a `role="button"` that a keyboard never reaches.
  */
 const roleless = (page: Page): Promise<string[]> =>
   page.evaluate(() => {
     const controls = "button, a[href], input, textarea, select, [role]";
     const found: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('[role="button"]:not([tabindex]):not([aria-disabled="true"])')) {
+      if (el.closest("[aria-hidden=true]") === null) found.push(`no tab stop: ${el.outerHTML.slice(0, 140)}`);
+    }
     for (const el of document.querySelectorAll<HTMLElement>("body *")) {
       if (el.matches(controls) || el.closest("[aria-hidden=true]") !== null) continue;
       // React's development build keeps an element's props under this key.
@@ -47,6 +50,10 @@ test("the tab pages, a chat and the settings have no critical or serious accessi
   ]);
   const page = a.page;
   const found: string[] = [];
+  // Pinch zoom stays allowed, and the app draws inside the page's main landmark.
+  const viewport = (await page.locator('meta[name="viewport"]').getAttribute("content")) ?? "";
+  expect(viewport).not.toMatch(/user-scalable|maximum-scale/);
+  await expect(page.getByRole("main")).toHaveCount(1);
   const bar = page.getByRole("navigation");
   // Each tab with a piece of its content that shows once its list has loaded.
   const tabs: readonly [string, string][] = [
@@ -84,6 +91,10 @@ test("the tab pages, a chat and the settings have no critical or serious accessi
   });
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/settings");
   await expect(page.getByTestId("setting-account-group")).toBeVisible();
+  // The app bar's back button says what it does.
+  const back = page.locator('[data-route="/settings"] [data-testid="app-bar-back"]');
+  await expect(back).toHaveAccessibleName("返回");
+  await expect(back).toHaveAttribute("title", "返回");
   await shot(page, "a11y_settings");
   found.push(...(await faults(page, "settings")));
 

@@ -63,11 +63,11 @@ test("the recharge page: a WeChat payment credits the balance once the push arri
   await expect(balance).toHaveText("0.00");
 
   // Unticked agreement: refused before any payment.
-  await recharge.getByTestId("recharge-agreement").click();
+  await recharge.getByTestId("recharge-agreement-tick").click();
   await expect(recharge.getByTestId("recharge-agreement")).toHaveAttribute("data-accepted", "false");
   await recharge.getByTestId("pay-type-1").click();
   await expect(sheet).toHaveCount(0);
-  await recharge.getByTestId("recharge-agreement").click();
+  await recharge.getByTestId("recharge-agreement-tick").click();
 
   // 300 coins paid with WeChat (the product adds 30); the balance follows the push.
   await recharge.getByTestId("pay-type-1").click();

@@ -7,6 +7,7 @@ import { colorFromHex } from "@module_base/ui_kit/src/color_util";
 import { SystemFontSizeIgnoreWidget } from "@module_base/ui_kit/src/ignore_system_font_size_widget";
 import { RichTextConfig } from "@module_base/util/rich_text_config";
 import { pt } from "@module_base/util/resolution_util";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 const GRADIENT_FROM = "#FE5745";
 const GRADIENT_TO = "#FF7234";
@@ -52,7 +53,7 @@ function PopBoxTitle({
     cursor: linked ? "pointer" : "default",
   };
   return (
-    <div data-testid="pop-box-title" style={css} onClick={() => linked && onTap(style?.href ?? "")}>
+    <div {...pressable} data-testid="pop-box-title" style={css} onClick={() => linked && onTap(style?.href ?? "")}>
       {text}
     </div>
   );
@@ -83,7 +84,7 @@ function PopBoxButton({
     cursor: enabled ? "pointer" : "default",
   };
   return (
-    <div role="button" data-testid="pop-box-button" data-enabled={enabled} style={css} onClick={() => enabled && onTap(style.href)}>
+    <div {...pressable} data-testid="pop-box-button" data-enabled={enabled} style={css} onClick={() => enabled && onTap(style.href)}>
       {style.text}
     </div>
   );

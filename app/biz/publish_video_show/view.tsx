@@ -136,6 +136,7 @@ function PublishVideoShowView({
         })}
       />
       <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+        {/* eslint-disable-next-line a11y/controls-reachable -- a tap beside the fields closes the keyboard; no control */}
         <div
           data-testid="publish-body"
           onClick={(e) => {

@@ -9,6 +9,7 @@ import { AvatarWidget } from "@module_base/ui_kit/src/compressed_image/src/avata
 import { pt, sp } from "@module_base/util/resolution_util";
 import { entryCallText, entryUserName, RandomMatchModel, type RandomMatchInfo } from "./random_match_model";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 const REJECT_ICON = assets.quick_match.call_reject;
 const ACCEPT_ICON = assets.quick_match.call_accept;
@@ -115,6 +116,8 @@ export function RandomCallInWidget({ notice }: { notice: PbQuickPrivateCallNotic
         {entryCallText(notice.callType)}
       </div>
       <img
+        {...pressable}
+        aria-label="拒绝"
         data-testid="random-call-reject"
         onClick={() => operate(false)}
         src={assetUrl(REJECT_ICON) ?? undefined}
@@ -122,6 +125,8 @@ export function RandomCallInWidget({ notice }: { notice: PbQuickPrivateCallNotic
         style={{ width: pt(32), height: pt(32), cursor: "pointer" }}
       />
       <img
+        {...pressable}
+        aria-label="接听"
         data-testid="random-call-accept"
         onClick={() => operate(true)}
         src={assetUrl(ACCEPT_ICON) ?? undefined}

@@ -22,6 +22,7 @@ import { appSetting } from "@module_service/config/app_setting";
 import { channelService } from "@module_service/service/common/channel/abs_channel_service";
 import { RoutePusher, routerPush } from "@app/common/router/route_pusher";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const FORCE_OFFLINE_DEFAULT = "你已被服务器强制下线";
 
@@ -35,6 +36,7 @@ export function showForceOffLineDialog(
   const exit = notice !== null && notice.offLineType === 1;
   const title: ReactNode = (
     <span
+      {...pressable}
       data-testid="force-offline-rules"
       onClick={() => void routerPush(context, "/web", { params: { k_web_url: appSetting.h5URLs?.get("penalty_system") ?? null } })}
       style={{ fontSize: sp(16), color: "#2F7BFF", cursor: "pointer" }}

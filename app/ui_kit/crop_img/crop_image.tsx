@@ -8,6 +8,7 @@ import { platformFiles } from "@platform/files/platform_files";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { logE } from "@module_service/service/common/log/abs_log_service";
 import { CropJob, type CropEditorState } from "./crop_job";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 const FRAME_MARGIN = 20;
 const MAX_ZOOM = 8;
@@ -91,7 +92,8 @@ export function CropAndComPressImgView({ file, onDone }: { file: string; onDone:
 
   const label: CSSProperties = { color: "#FFFFFF", fontSize: sp(16), fontWeight: 500, cursor: "pointer" };
   return (
-    <div data-testid="crop-page" style={{ position: "absolute", inset: 0, background: "#000000", overflow: "hidden" }}>
+    // Pinch and drag move the picture under the frame, never the page.
+    <div data-testid="crop-page" style={{ position: "absolute", inset: 0, background: "#000000", overflow: "hidden", touchAction: "none" }}>
       {src !== null && (
         <div style={{ position: "absolute", inset: 0 }}>
           <Cropper
@@ -137,10 +139,10 @@ export function CropAndComPressImgView({ file, onDone }: { file: string; onDone:
           alignItems: "flex-start",
         }}
       >
-        <span data-testid="crop-cancel" style={label} onClick={() => onDone(null)}>
+        <span {...pressable} data-testid="crop-cancel" style={label} onClick={() => onDone(null)}>
           取消
         </span>
-        <span data-testid="crop-confirm" style={label} onClick={confirm}>
+        <span {...pressable} data-testid="crop-confirm" style={label} onClick={confirm}>
           确定
         </span>
       </div>

@@ -12,6 +12,7 @@ import { RzSoundPlugin } from "@rz_sound_plugin/rz_sound_plugin";
 import { SoundTool } from "@rz_sound_plugin/sound_util";
 import { TaskState } from "@rz_sound_plugin/task_state";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 const STEP_MS = 400;
 const FULL_STEP = 3;
@@ -128,7 +129,7 @@ export function ChatVoiceItem({
   };
   if (iconOnlyMode) {
     return (
-      <div data-testid="voice-item" onClick={tap} style={{ display: "flex", alignItems: "center", cursor: "pointer" }}>
+      <div {...pressable} data-testid="voice-item" onClick={tap} style={{ display: "flex", alignItems: "center", cursor: "pointer" }}>
         <div style={{ width: pt(1) }} />
         {icon}
       </div>
@@ -136,6 +137,7 @@ export function ChatVoiceItem({
   }
   return (
     <div
+      {...pressable}
       data-testid="voice-item"
       onClick={tap}
       style={{

@@ -26,8 +26,8 @@ it("the back button keeps its tooltip; the empty right slot is hidden and a fill
         : null,
   });
   const view = render(<NavigatorView navigator={nav} />, { reactStrictMode: true });
-  const backs = await screen.findAllByRole("button", { name: "打开导航菜单" });
-  expect(backs.map((b) => b.title)).toEqual(["打开导航菜单", "打开导航菜单"]);
+  const backs = await screen.findAllByRole("button", { name: "返回" });
+  expect(backs.map((b) => b.title)).toEqual(["返回", "返回"]);
   const slots = screen.getAllByTestId("app-bar-right");
   expect(slots.map((s) => [s.getAttribute("role"), s.getAttribute("aria-hidden")])).toEqual([
     [null, "true"],

@@ -72,8 +72,8 @@ export function CommonAppBar({ title, ...p }: CommonAppBarProps & { title: strin
             <button
               type="button"
               data-testid="app-bar-back"
-              title="打开导航菜单"
-              aria-label="打开导航菜单"
+              title="返回"
+              aria-label="返回"
               onClick={() => (p.leadingCallBack ? p.leadingCallBack() : popIfPossible())}
               style={{
                 width: 56,

@@ -9,6 +9,7 @@ import { DismissDrag, type DragFrame } from "./image_viewer_drag";
 import { CircularProgress } from "./toolkit/icons";
 import { PhotoGallery, type ImageProvider, type LoadingProgress } from "./toolkit/photo_gallery";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export type { ImageProvider, LoadingProgress } from "./toolkit/photo_gallery";
 
@@ -130,7 +131,7 @@ function CloseButton({ onTap }: { onTap: () => void }): ReactNode {
   const [missing, setMissing] = useState(false);
   return (
     <div
-      role="button"
+      {...pressable}
       aria-label="关闭"
       data-testid="image-viewer-close"
       onClick={onTap}

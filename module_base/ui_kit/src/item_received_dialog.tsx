@@ -5,6 +5,7 @@ import { showDialog, TextScaleScope, type BuildContext } from "@platform/ui";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { assetUrl } from "./compressed_image/src/image_constants";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export class ItemModel {
   constructor(
@@ -99,7 +100,7 @@ function DialogContent({ item, onClose, onButtonTap }: { item: ItemModel; onClos
         </div>
         {item.jumpText !== "" && (
           <div
-            role="button"
+            {...pressable}
             data-testid="item-received-button"
             onClick={() => onButtonTap?.()}
             style={{
@@ -124,7 +125,7 @@ function DialogContent({ item, onClose, onButtonTap }: { item: ItemModel; onClos
         <Asset path={assets.common.ic_item_received_head} width={225} height={65} />
       </div>
       <div
-        role="button"
+        {...pressable}
         data-testid="item-received-close"
         onClick={() => onClose?.()}
         style={{ position: "absolute", top: -pt(40), right: 0, zIndex: 3, cursor: "pointer" }}

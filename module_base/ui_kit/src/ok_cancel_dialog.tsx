@@ -9,6 +9,7 @@ import { gradientRadiusBtn } from "./buttons/src/button";
 import { ThemeColors } from "./color";
 import { SystemFontSizeIgnoreWidget } from "./ignore_system_font_size_widget";
 import { closeOwnRoute } from "./close_own_route";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 /** What a back press does while a modal dialog is open. */
 export enum WillPopOption {
@@ -141,7 +142,7 @@ function ButtonPanel({ hideCancel, submit, cancel, onOk, onCancel }: ButtonPanel
   if (hideCancel) {
     return (
       <div
-        role="button"
+        {...pressable}
         data-testid="ok-cancel-dialog-submit"
         onClick={onOk}
         style={{

@@ -5,6 +5,7 @@ import { pt, sp } from "@module_base/util/resolution_util";
 import { marginStyle, paddingStyle, type EdgeInsets } from "@module_base/snippet/src/edge_insets";
 import { assetUrl } from "./compressed_image/src/image_constants";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 /** A selection in UTF-16 code units, as an input's selectionStart/selectionEnd; -1 (either end) is no valid selection. */
 export interface TextRange {
@@ -174,6 +175,7 @@ export function CommonTextField({
   };
   return (
     <div
+      {...pressable}
       data-testid="common-text-field"
       onClick={tapOutside}
       style={{

@@ -128,6 +128,38 @@ describe("navigator view", () => {
     expect(await modal).toBe("picked");
   });
 
+  it("moves focus into a dialog and back to its opener on close; Escape does what a barrier tap does", async () => {
+    const { nav, q } = setup();
+    const opener = document.createElement("button");
+    document.body.appendChild(opener);
+    opener.focus();
+    let closed!: Promise<unknown>;
+    await settle(() => {
+      closed = showDialog(nav.routes[0]!.context, { builder: () => <CloseWith value="ok" />, settings: { name: "dlg" } });
+    });
+    expect(q('[data-route="dlg"]')!.contains(document.activeElement)).toBe(true);
+    await settle(() => {
+      document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+    });
+    expect(await closed).toBeUndefined();
+    expect(q('[data-route="dlg"]')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+
+    // Not dismissible by its barrier: not by Escape either.
+    await settle(() => {
+      void showDialog(nav.routes[0]!.context, {
+        builder: () => <CloseWith value="ok" />,
+        barrierDismissible: false,
+        settings: { name: "kept" },
+      });
+    });
+    await settle(() => {
+      document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+    });
+    expect(q('[data-route="kept"]')).not.toBeNull();
+    opener.remove();
+  });
+
   it("a pass-through prompt leaves the page below usable: a press outside closes it and still reaches the page", async () => {
     const { nav, q } = setup();
     let prompt!: Promise<unknown>;

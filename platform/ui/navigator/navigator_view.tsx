@@ -1,7 +1,7 @@
 // Draws a navigator: every route of the stack, bottom to top, then its overlay. Routes
 // covered by an opaque route stay mounted (their state lives on) and are only hidden. A route
 // with a fade is drawn at its fade's opacity, and on after it left until it has faded out.
-import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import { BuildContextReact } from "../build_context";
 import { UiErrorBoundary } from "../error_boundary";
 import { OverlayView } from "../overlay/overlay_view";
@@ -9,6 +9,7 @@ import type { NavigatorState } from "./navigator";
 import type { RouteHandle } from "../build_context";
 import { BottomSheetRoute, ModalRoute, PopupRoute } from "./route";
 import { SheetDrag } from "./sheet_drag";
+import { useDialogFocus } from "./dialog_focus";
 
 const FILL: CSSProperties = { position: "absolute", inset: 0 };
 
@@ -87,6 +88,9 @@ const RouteHost = memo(function RouteHost({ route, hidden, current, exiting }: R
     if (route instanceof ModalRoute && route.barrierDismissible && route.isCurrent) void route.navigator?.maybePop();
   }, [route]);
   const opacity = useRouteOpacity(route);
+  const dialogBox = useRef<HTMLDivElement>(null);
+  const modal = route instanceof ModalRoute && !route.barrierPassThrough;
+  useDialogFocus(dialogBox, modal && current && !exiting, onBarrierTap);
   const layer: CSSProperties = {
     ...FILL,
     display: hidden ? "none" : "block",
@@ -114,18 +118,20 @@ const RouteHost = memo(function RouteHost({ route, hidden, current, exiting }: R
     <div {...attrs} style={through ? { ...layer, pointerEvents: "none" } : layer}>
       <div
         data-barrier=""
-        // A tap beside the dialog is a pointer's shortcut: the dialog's own buttons close it.
+        // A tap beside the dialog is a pointer's shortcut: Escape is the keyboard's, and the dialog's own buttons close it.
         aria-hidden
         onClick={onBarrierTap}
         style={{ ...FILL, background: route.barrierColor, pointerEvents: through ? "none" : undefined }}
       />
       <div style={{ ...FILL, pointerEvents: "none", ...placement(route) }}>
         <div
-          ref={through ? setBox : undefined}
+          ref={through ? setBox : dialogBox}
+          tabIndex={through ? undefined : -1}
           style={
             route instanceof PopupRoute
-              ? { position: "absolute", pointerEvents: "auto", ...route.position }
-              : { pointerEvents: "auto", width: route.kind === "sheet" ? "100%" : undefined }
+              ? { position: "absolute", pointerEvents: "auto", outline: "none", ...route.position }
+              : // The box takes focus only to hand it on: its controls show the ring.
+                { pointerEvents: "auto", outline: "none", width: route.kind === "sheet" ? "100%" : undefined }
           }
         >
           {route instanceof BottomSheetRoute && route.enableDrag ? <SheetDrag route={route}>{content}</SheetDrag> : content}

@@ -1,4 +1,6 @@
 // A page frame: the body over the whole area above the bottom bar, and a floating-button slot.
+// The bar comes first in the document (drawn last, at the bottom), so the keyboard reaches the
+// tabs before the body's cards.
 import type { ReactNode } from "react";
 
 export interface ScaffoldProps {
@@ -11,7 +13,16 @@ export interface ScaffoldProps {
 
 export function Scaffold(p: ScaffoldProps): ReactNode {
   return (
-    <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: p.backgroundColor ?? "#FFFFFF" }}>
+    <div
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column-reverse",
+        background: p.backgroundColor ?? "#FFFFFF",
+      }}
+    >
+      {p.bottomNavigationBar}
       <div style={{ position: "relative", flex: 1, overflow: "hidden" }}>
         {p.body}
         {p.floatingActionButton !== undefined && p.floatingActionButton !== null && (
@@ -20,7 +31,6 @@ export function Scaffold(p: ScaffoldProps): ReactNode {
           </div>
         )}
       </div>
-      {p.bottomNavigationBar}
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
 import { redBagGifts, sigh, type RedBagGiftInfo } from "@app/common/src/start_list/ui/red_bag_sign";
 import { CLOSED_BAG, RedBagOpening, type RedBagMarks } from "./red_bag_opening";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export interface OpenRedBagSVGAWidgetProps {
   gifts: readonly RedBagGiftInfo[];
@@ -47,6 +48,7 @@ export function OpenRedBagSVGAWidget({ gifts, caption }: OpenRedBagSVGAWidgetPro
       {marks.opened ? null : (
         <div style={centred({ top: pt(285) })}>
           <img
+            {...pressable}
             data-testid="red-bag-open"
             alt=""
             onClick={() => void opening.open()}
@@ -64,6 +66,7 @@ export function OpenRedBagSVGAWidget({ gifts, caption }: OpenRedBagSVGAWidgetPro
       {marks.revealed ? (
         <div style={centred({ bottom: pt(84) })}>
           <img
+            {...pressable}
             data-testid="red-bag-accept"
             alt=""
             onClick={() => closeOwnRoute(context)}

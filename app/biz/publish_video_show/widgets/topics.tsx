@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 const TOPIC_ICON = assets.publish_video_show.icon_topic;
 const ARROW = assets.user_info.icon_enter;
@@ -10,6 +11,7 @@ const ARROW = assets.user_info.icon_enter;
 export function Topics({ onTap }: { onTap: () => void }): ReactNode {
   return (
     <div
+      {...pressable}
       data-testid="publish-topics"
       onClick={onTap}
       style={{

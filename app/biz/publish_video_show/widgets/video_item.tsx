@@ -9,6 +9,7 @@ import type { PickedAsset } from "../state";
 import { useAssetThumbnail } from "./asset_thumbnail";
 import { ViolationLink } from "./violation_link";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const TILE_WIDTH = 105;
 export const TILE_HEIGHT = 125;
@@ -24,6 +25,7 @@ const tile = { width: pt(TILE_WIDTH), height: pt(TILE_HEIGHT), borderRadius: pt(
 export function AddVideoItem({ onTap }: { onTap: () => void }): ReactNode {
   return (
     <div
+      {...pressable}
       data-testid="publish-add-video"
       onClick={onTap}
       style={{
@@ -95,6 +97,7 @@ function CoverWidget(p: CoverWidgetProps): ReactNode {
 function ChangeWidget({ isCover, onTap }: { isCover: boolean; onTap: () => void }): ReactNode {
   return (
     <div
+      {...pressable}
       data-testid={isCover ? "publish-change-cover" : "publish-change-video"}
       onClick={(e) => {
         e.stopPropagation();
@@ -135,6 +138,7 @@ export function VideoItemWidget(p: VideoItemProps): ReactNode {
       style={{ marginRight: pt(15), display: "flex", flexDirection: "column", flexShrink: 0 }}
     >
       <div
+        {...pressable}
         onClick={p.onPreview}
         style={{ ...tile, position: "relative", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
       >

@@ -3,12 +3,14 @@ import type { ReactNode } from "react";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const WARN_ICON = assets.mine.icon_warn;
 
 export function ViolationLink({ onTap, testId }: { onTap: () => void; testId: string }): ReactNode {
   return (
     <div
+      {...pressable}
       data-testid={testId}
       onClick={(e) => {
         e.stopPropagation();

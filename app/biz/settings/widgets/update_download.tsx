@@ -18,6 +18,7 @@ import { Permission } from "@module_service/service/common/permission/permission
 import { PermissionCenter } from "@module_service/service/common/permission/permission_center";
 import { permissionService } from "@module_service/service/common/permission/abs_permission_service";
 import { toast } from "@module_service/util/hud_util";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const UPDATE_CHANNEL = "plugins.zk.voice.app.update_version";
 export const K_IGNORE_APP_UPDATE_VERSION = "k_ignore_app_update_version";
@@ -116,7 +117,7 @@ export function UpdateDownload({ info }: { info: PbAppVersionInfo }): ReactNode 
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
       {!downloading && !info.isNeedForceUpdate ? (
         <div
-          role="button"
+          {...pressable}
           data-testid="update-later"
           onClick={() => void postpone()}
           style={{ marginTop: pt(20), fontSize: sp(14), color: "#FF7234", cursor: "pointer" }}
@@ -137,6 +138,11 @@ export function UpdateDownload({ info }: { info: PbAppVersionInfo }): ReactNode 
         <div
           data-testid="update-progress"
           data-percent={progress}
+          role="progressbar"
+          aria-label="下载进度"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={progress}
           style={{
             marginTop: pt(40),
             marginBottom: pt(42),

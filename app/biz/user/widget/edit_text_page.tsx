@@ -7,6 +7,7 @@ import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_con
 import { BARE_INPUT_STYLE } from "@module_base/ui_kit/src/textfield";
 
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export interface EditTextPageProps {
   testId: string;
@@ -65,6 +66,8 @@ export function EditTextPage(p: EditTextPageProps): ReactNode {
           )}
           {p.text !== "" && (
             <img
+              {...pressable}
+              aria-label="清除"
               data-testid="edit-text-clear"
               src={assetUrl(assets.login.icon_clean_phone) ?? undefined}
               alt=""

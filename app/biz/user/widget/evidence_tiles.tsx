@@ -7,6 +7,7 @@ import { platformPicker } from "@platform/picker/platform_picker";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export function EvidencePhotoTile({
   asset,
@@ -26,10 +27,12 @@ export function EvidencePhotoTile({
       data-testid={testId}
       style={{ position: "relative", width: size, height: size, borderRadius: pt(6), overflow: "hidden", flexShrink: 0 }}
     >
-      <div onClick={onView} style={{ width: "100%", height: "100%", cursor: "pointer" }}>
+      <div {...pressable} onClick={onView} style={{ width: "100%", height: "100%", cursor: "pointer" }}>
         <AssetThumbnail library={platformPicker().library} asset={asset} size={200} />
       </div>
       <img
+        {...pressable}
+        aria-label="删除"
         data-testid={`${testId}-remove`}
         alt=""
         src={assetUrl(assets.square.icon_cut) ?? undefined}
@@ -43,6 +46,7 @@ export function EvidencePhotoTile({
 export function AddPhotoTile({ size, onTap, testId }: { size: number; onTap: () => void; testId: string }): ReactNode {
   return (
     <div
+      {...pressable}
       data-testid={testId}
       onClick={onTap}
       style={{

@@ -15,6 +15,7 @@ import { toastSuccess } from "@module_service/util/hud_util";
 import { routerPush } from "@app/common/router/route_pusher";
 import { showContentDialog } from "@app/ui_kit/src/dialog/content_dialog";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const DIALOG_WIDTH = 287;
 export const WARNING_TEXT =
@@ -184,6 +185,7 @@ function Remind(): ReactNode {
   };
   return (
     <div
+      {...pressable}
       data-testid="wechat-remind"
       onClick={open}
       style={{
@@ -208,6 +210,7 @@ function ButtonRow({ confirm, onTap }: { confirm: string; onTap: () => void }): 
   return (
     <div style={{ display: "flex", gap: pt(15), marginTop: pt(20) }}>
       <div
+        {...pressable}
         data-testid="wechat-cancel"
         onClick={() => closeOwnRoute(context)}
         style={{ ...buttonBase, width: pt(106), border: "1px solid #DDDDDD", color: "#999999", background: "#FFFFFF" }}
@@ -233,6 +236,7 @@ const buttonBase: CSSProperties = {
 function GradientButton({ testId, width, text, onTap }: { testId: string; width: number; text: string; onTap: () => void }): ReactNode {
   return (
     <div
+      {...pressable}
       data-testid={testId}
       onClick={onTap}
       style={{

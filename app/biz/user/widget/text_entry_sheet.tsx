@@ -5,6 +5,7 @@ import { showModalBottomSheet, useBuildContext, type BuildContext } from "@platf
 import { pt, sp } from "@module_base/util/resolution_util";
 import { SystemFontSizeIgnoreWidget } from "@module_base/ui_kit/src/ignore_system_font_size_widget";
 import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export interface TextEntrySheetOptions {
   readonly hint: string;
@@ -50,10 +51,15 @@ function Sheet(o: TextEntrySheetOptions): ReactNode {
           }}
         >
           <div style={{ display: "flex", justifyContent: "space-between" }}>
-            <span data-testid={`${o.testId}-cancel`} onClick={() => done(true)} style={{ ...btn, color: "#999999" }}>
+            <span {...pressable} data-testid={`${o.testId}-cancel`} onClick={() => done(true)} style={{ ...btn, color: "#999999" }}>
               取消
             </span>
-            <span data-testid={`${o.testId}-ok`} onClick={() => done(o.onConfirm(text))} style={{ ...btn, color: "#FE765B" }}>
+            <span
+              {...pressable}
+              data-testid={`${o.testId}-ok`}
+              onClick={() => done(o.onConfirm(text))}
+              style={{ ...btn, color: "#FE765B" }}
+            >
               确定
             </span>
           </div>
@@ -80,7 +86,7 @@ function Sheet(o: TextEntrySheetOptions): ReactNode {
               style={{ flex: 1, border: "none", outline: "none", background: "transparent", fontSize: sp(15), color: "#333333" }}
             />
             {text !== "" && (
-              <span onClick={() => setText("")} style={{ color: "#BBBBBB", cursor: "pointer", fontSize: sp(14) }}>
+              <span {...pressable} onClick={() => setText("")} style={{ color: "#BBBBBB", cursor: "pointer", fontSize: sp(14) }}>
                 ✕
               </span>
             )}

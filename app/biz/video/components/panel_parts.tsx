@@ -7,6 +7,7 @@ import { SvgaController, SvgaInfo, SvgaWidget } from "@module_base/ui_kit/src/sv
 import { statefulView, ViewState } from "@platform/ui";
 import { assets, type AssetNameIn } from "@module_base/util/asset_catalog";
 import { afterNextFrame } from "@platform/ui/animation/frame";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export function PanelButton({
   icon,
@@ -20,7 +21,12 @@ export function PanelButton({
   testId?: string;
 }): ReactNode {
   return (
-    <div data-testid={testId} onClick={onTap} style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: pt(6) }}>
+    <div
+      {...pressable}
+      data-testid={testId}
+      onClick={onTap}
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: pt(6) }}
+    >
       <img alt="" src={assetUrl(assets.call[icon]) ?? undefined} style={{ width: pt(45), height: pt(45) }} />
       <span style={{ color: "#FFFFFF", fontSize: sp(12) }}>{label}</span>
     </div>
@@ -47,6 +53,7 @@ class GiftButtonState extends ViewState<{ onTap: () => void }> {
   build(): ReactNode {
     return (
       <div
+        {...pressable}
         data-testid="panel-gift"
         onClick={() => this.props.onTap()}
         style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: pt(6) }}
@@ -65,6 +72,8 @@ export const GiftButton = statefulView<{ onTap: () => void }>(() => new GiftButt
 export function RechargeImage({ onTap }: { onTap: () => void }): ReactNode {
   return (
     <img
+      {...pressable}
+      aria-label="充值"
       alt=""
       data-testid="panel-recharge"
       onClick={onTap}

@@ -13,6 +13,7 @@ import { toastFailure } from "@module_service/util/hud_util";
 import { showDialog, useBuildContext, type BuildContext } from "@platform/ui";
 import { routerPop } from "@app/common/router/route_pusher";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const RECOMMEND_MAX = 3;
 const CLOSE_ICON = assets.navigation_bar.ic_close_gray;
@@ -42,6 +43,8 @@ function RecommendDialog({ anchors }: { anchors: readonly PbAnchorInfo[] }): Rea
     >
       <div style={{ display: "flex", justifyContent: "flex-end", padding: pt(10) }}>
         <img
+          {...pressable}
+          aria-label="关闭"
           data-testid="recommend-close"
           alt=""
           src={assetUrl(CLOSE_ICON) ?? undefined}
@@ -55,6 +58,7 @@ function RecommendDialog({ anchors }: { anchors: readonly PbAnchorInfo[] }): Rea
       <div style={{ display: "flex", justifyContent: "center", gap: pt(16), marginTop: pt(20) }}>
         {anchors.map((a) => (
           <div
+            {...pressable}
             key={a.uid.toString()}
             data-testid="recommend-anchor"
             onClick={() => void userService().openUserInfo(a.uid)}

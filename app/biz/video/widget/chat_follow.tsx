@@ -14,6 +14,7 @@ import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { rxUtil } from "@module_service/util/rx_util";
 import { showUserInfoCard } from "@app/biz/user/page/user_card/page";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const DEFAULT_AVATAR = assets.common.ic_placeholder;
 
@@ -69,6 +70,7 @@ export class ChatFollowState extends ViewState<ChatFollowProps> {
   build(): ReactNode {
     return (
       <div
+        {...pressable}
         data-testid="chat-follow"
         data-followed={this.isFollowed ? "true" : "false"}
         onClick={() => showUserInfoCard(this.context, this.props.uid, this.props.isVip)}

@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export interface ChatToolTipButtonProps {
   readonly badge?: string | null;
@@ -19,7 +20,7 @@ export function ChatToolTipButton({ badge, tip, child, tipRight, centerArrow, on
   const arrow = pt(12);
   return (
     <div style={{ position: "relative", display: "inline-flex", overflow: "visible" }}>
-      <div onClick={onTap} style={{ display: "inline-flex" }}>
+      <div {...pressable} onClick={onTap} style={{ display: "inline-flex" }}>
         {child}
       </div>
       {tip === "" ? null : (

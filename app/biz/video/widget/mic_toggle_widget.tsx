@@ -7,6 +7,7 @@ import { pt, sp } from "@module_base/util/resolution_util";
 import { statefulView, ViewState } from "@platform/ui";
 import { liveChatService } from "@module_service/service/biz/live/i_live_chat_service";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export interface MicToggleProps {
   readonly width?: number;
@@ -31,6 +32,7 @@ class MicToggleState extends ViewState<MicToggleProps> {
     const muted = this.isMuted;
     return (
       <div
+        {...pressable}
         data-testid="mic-toggle"
         data-muted={muted ? "true" : "false"}
         onClick={() => void this.onToggle()}

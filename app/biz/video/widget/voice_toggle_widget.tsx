@@ -6,6 +6,7 @@ import { pt } from "@module_base/util/resolution_util";
 import { statefulView, ViewState } from "@platform/ui";
 import { liveChatService } from "@module_service/service/biz/live/i_live_chat_service";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export function isOtherUserAudioMuted(): boolean {
   const other = liveChatService().liveService?.chatRoom?.otherMembers[0] ?? null;
@@ -27,6 +28,7 @@ class VoiceToggleState extends ViewState<Record<string, never>> {
   build(): ReactNode {
     return (
       <img
+        {...pressable}
         alt=""
         data-testid="voice-toggle"
         data-muted={this.isMuted ? "true" : "false"}

@@ -12,6 +12,7 @@ import { webJump, webNavigationPolicy } from "../web_jump_util";
 import { WebActionCreator, type WebAction } from "./action";
 import { webRuntime, type WebRuntime, type WebState } from "./state";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 const drawn = (i: NavigationItem): boolean => (i.icon ?? "") !== "" || (i.text ?? "") !== "";
 
@@ -31,7 +32,7 @@ function PopupMenu({ rt, items }: { rt: WebRuntime; items: readonly NavigationIt
   return (
     <div style={{ position: "relative" }}>
       <div
-        role="button"
+        {...pressable}
         data-testid="web-menu"
         onClick={() => setOpen(!open)}
         style={{ fontSize: sp(20), padding: `0 ${pt(8)}px`, cursor: "pointer" }}
@@ -86,7 +87,7 @@ function AppBar({
     <div style={{ display: "flex", alignItems: "center", height: pt(44), background: "#FFFFFF", flexShrink: 0 }}>
       <div style={{ width: pt(100), display: "flex", alignItems: "center", paddingLeft: pt(12), boxSizing: "border-box" }}>
         <img
-          role="button"
+          {...pressable}
           data-testid="web-back"
           alt=""
           onClick={onBack}
@@ -95,7 +96,7 @@ function AppBar({
         />
         {state.canBack ? (
           <span
-            role="button"
+            {...pressable}
             data-testid="web-close"
             onClick={() => routerPop(ctx.context)}
             style={{ marginLeft: pt(14), fontSize: sp(20), lineHeight: 1, cursor: "pointer" }}
@@ -135,7 +136,7 @@ function AppBar({
             {[...items].reverse().map((i, n) => (
               <div
                 key={n}
-                role="button"
+                {...pressable}
                 data-testid="web-entry"
                 onClick={() => runEntry(webRuntime.of(ctx), i)}
                 style={{ cursor: "pointer" }}

@@ -74,6 +74,7 @@ function ContentDialog(p: ContentDialogOptions): ReactNode {
     <SystemFontSizeIgnoreWidget
       child={
         // The insets around the card are outside it: a tap there is a tap on the barrier.
+        // eslint-disable-next-line a11y/controls-reachable -- the insets are the barrier's; Escape is its key
         <div
           data-testid="content-dialog"
           onClick={p.clickOutSideDismiss === true ? close : undefined}

@@ -20,6 +20,7 @@ import { callService } from "@module_service/service/biz/call/abs_call_service";
 import { imService } from "@module_service/service/biz/im/abs_im_service";
 import { isAnchorRole } from "@module_service/model/user_info";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 const PULSE_MS = 1000;
 
@@ -81,6 +82,7 @@ function CouponsContent({ users }: { users: readonly PbUserInfo[] }): ReactNode 
         <CouponsButtons onFreeVideo={freeVideo} onRefuse={() => void closeOwnRoute(context)} />
       </div>
       <img
+        {...pressable}
         data-testid="coupons-toggle"
         src={assetUrl(assets.mine.icon_toggle) ?? undefined}
         alt=""

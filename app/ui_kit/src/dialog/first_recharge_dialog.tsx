@@ -24,6 +24,7 @@ import { routerPush } from "@app/common/router/route_pusher";
 import { WALLET_RECHARGE_ROUTE } from "../global_tip/global_tip";
 import { showRechargeSuccessDialog } from "./recharge_success_dialog";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 /** The offer's price in yuan, in the shortest form that keeps a decimal: 600 is "6.0", 1 is "0.01". */
 export function priceText(fen: number): string {
@@ -231,7 +232,7 @@ function RechargeBtn(p: {
   };
   return (
     <div
-      role="button"
+      {...pressable}
       data-testid="first-recharge-buy"
       onClick={() => void tap()}
       style={{

@@ -19,6 +19,7 @@ import { routerPush } from "@app/common/router/route_pusher";
 import { K_WEB_URL, WEB_ROUTE } from "@app/common/router/router_util";
 import { SecondTapGuard } from "../second_tap_guard";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const PIN_LENGTH = 4;
 export const PIN_HINT = "请输入四位数密码";
@@ -77,6 +78,8 @@ function YouthPasswordContent(): ReactNode {
       }}
     >
       <img
+        {...pressable}
+        aria-label="关闭"
         data-testid="youth-password-exit"
         src={assetUrl(assets.common.close_gray) ?? undefined}
         alt=""
@@ -111,7 +114,11 @@ function YouthPasswordContent(): ReactNode {
 function PinField({ value, onChange }: { value: string; onChange: (v: string) => void }): ReactNode {
   const input = useRef<HTMLInputElement | null>(null);
   return (
-    <div onClick={() => input.current?.focus()} style={{ position: "relative", display: "flex", gap: 8, padding: `0 ${pt(25)}px` }}>
+    <div
+      {...pressable}
+      onClick={() => input.current?.focus()}
+      style={{ position: "relative", display: "flex", gap: 8, padding: `0 ${pt(25)}px` }}
+    >
       {Array.from({ length: PIN_LENGTH }, (_, i) => (
         <div
           key={i}

@@ -10,6 +10,7 @@ import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
 import { isAnchorRole } from "@module_service/model/user_info";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 /** Anchors (certified or not) celebrate a charm level, everyone else a wealth level. */
 export function levelUpgradeAssetPath(role: number | null | undefined): string {
@@ -55,6 +56,8 @@ function LevelUpgradeDialog({ levelText: level, nameText }: { levelText: string;
           <LevelUpgradeWidget nameText={nameText} levelText={level} />
           <div style={{ position: "absolute", left: 0, right: 0, bottom: pt(70), display: "flex", justifyContent: "center" }}>
             <img
+              {...pressable}
+              aria-label="关闭"
               data-testid="level-upgrade-close"
               src={assetUrl(assets.common.close_round) ?? undefined}
               alt=""

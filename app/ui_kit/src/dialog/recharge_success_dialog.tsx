@@ -12,6 +12,7 @@ import { ThemeColors } from "@module_base/ui_kit/src/color";
 import type { PbChargeInfo, PbChargeSucNotice } from "@module_base/pb/gen/pb_push_notice_pb";
 import { promptLinks } from "../link_opener";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 const NARROW_FROM = 4;
 
@@ -79,6 +80,8 @@ function RechargeSuccessContent({ infos }: { infos: readonly PbChargeInfo[] }): 
         </div>
       </div>
       <img
+        {...pressable}
+        aria-label="关闭"
         data-testid="recharge-success-close"
         src={assetUrl(assets.common.ic_close_round_with) ?? undefined}
         alt=""
@@ -129,7 +132,7 @@ function SuccessItem({ item, first, onUse }: { item: PbChargeInfo; first: boolea
         )}
         {!first && item.url !== "" && (
           <div
-            role="button"
+            {...pressable}
             data-testid="recharge-success-use"
             onClick={onUse}
             style={{

@@ -18,6 +18,7 @@ import { logE } from "@module_service/service/common/log/abs_log_service";
 import { toast } from "@module_service/util/hud_util";
 import { getFlavorAsset } from "@app/common/src/util/flavor_utils";
 import { assetNamed, assets, type AssetNameIn } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 /** What a page asks to share. */
 export interface ShareUrlModel {
@@ -37,7 +38,7 @@ function shareItem(icon: AssetNameIn<typeof assets.share>, label: string, onTap:
   return (
     <div
       key={label}
-      role="button"
+      {...pressable}
       data-testid={`share-${label}`}
       onClick={onTap}
       style={{ display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer" }}

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useKeyboardVisible } from "@platform/ui/keyboard/keyboard_visibility";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { ThemeColors } from "@module_base/ui_kit/src/color";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 /** A field's filter: the text it keeps of what was typed. */
 export type InputFormatter = (text: string) => string;
@@ -73,7 +74,7 @@ export function InputNumWidget({ onConfirm, hint, inputFormatterList, textInputT
           }}
         />
         <div
-          role="button"
+          {...pressable}
           data-testid="input-num-confirm"
           onClick={() => onConfirm?.(text)}
           style={{

@@ -7,6 +7,7 @@ import { SystemFontSizeIgnoreWidget } from "@module_base/ui_kit/src/ignore_syste
 import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { hideLoading, showLoading, toast } from "@module_service/util/hud_util";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 const DIGITS = 4;
 
@@ -65,6 +66,7 @@ function PasswordContent(): ReactNode {
         }}
       />
       <div
+        {...pressable}
         data-testid="youth-mode-password-submit"
         onClick={() => void submit()}
         style={{

@@ -14,6 +14,7 @@ import { routerPush } from "@app/common/router/route_pusher";
 import { ChatVoiceItem } from "../quick_chat_voice_view";
 import { showsEmptyNote, textListOf, voiceListOf } from "./greeting_choice";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 const PASSED_REVIEW = 1;
 export const GRADIENT = "linear-gradient(to right, #FE5745, #FF7234)";
@@ -56,7 +57,7 @@ const labelStyle = {
 
 function TextItemWidget({ chat, selected, onTap }: { chat: PbUserQuickChat; selected: boolean; onTap: () => void }): ReactNode {
   return (
-    <div data-testid="greeting-row" onClick={onTap} style={rowStyle}>
+    <div {...pressable} data-testid="greeting-row" onClick={onTap} style={rowStyle}>
       <span style={labelStyle}>{chat.msg}</span>
       <div style={{ width: pt(10) }} />
       <ItemIconWidget selected={selected} />
@@ -66,7 +67,7 @@ function TextItemWidget({ chat, selected, onTap }: { chat: PbUserQuickChat; sele
 
 function VoiceItemWidget({ voice, selected, onTap }: { voice: PbUserVoice; selected: boolean; onTap: () => void }): ReactNode {
   return (
-    <div data-testid="greeting-row" onClick={onTap} style={rowStyle}>
+    <div {...pressable} data-testid="greeting-row" onClick={onTap} style={rowStyle}>
       {voice.url !== "" && (
         <>
           <ChatVoiceItem url={voice.url} duration={voice.duration} soundId={voice.id.toString()} height={20} width={20} iconOnlyMode />

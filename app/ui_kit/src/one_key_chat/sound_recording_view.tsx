@@ -17,6 +17,7 @@ import { showLowVolumeDialog } from "../dialog/low_volume_dialog";
 import { ChatContentSelectWidget, GRADIENT } from "./chat_content_select_widget";
 import { greetingSendArgs, isTextChosen, isVoiceChosen, ResourcePageType, type GreetingSend } from "./greeting_choice";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 const LOW_VOLUME = 0.1;
 const ZERO = { left: 0, top: 0, right: 0, bottom: 0 };
@@ -52,6 +53,7 @@ function SelectTextHintWidget({
 }): ReactNode {
   return (
     <div
+      {...pressable}
       data-testid={testId}
       data-chosen={chosen ? "true" : "false"}
       onClick={onTap}
@@ -155,6 +157,7 @@ function CancelBtnWidget({ label, onTap }: { label: string; onTap: () => void })
   if (label === "") return null;
   return (
     <div
+      {...pressable}
       data-testid="greeting-cancel"
       onClick={onTap}
       style={{ padding: `${pt(16)}px 0`, fontSize: sp(16), color: "#999999", textAlign: "center", cursor: "pointer" }}

@@ -104,7 +104,8 @@ export function Carousel(props: CarouselProps): ReactNode {
       ref={ref}
       data-testid={props.testId}
       data-playing={playing && count > 1 ? "true" : "false"}
-      style={{ overflow: "hidden", height: "100%", ...props.style }}
+      // The drag turns pages: page zoom and the browser's own panning along it would take it.
+      style={{ overflow: "hidden", height: "100%", touchAction: vertical ? "pan-x" : "pan-y", ...props.style }}
     >
       <div style={{ display: "flex", flexDirection: vertical ? "column" : "row", height: "100%" }}>
         {Children.map(props.children, (child) => (

@@ -26,6 +26,7 @@ class BindPhoneViewState extends ViewState<Props> {
   build(): ReactNode {
     const { state, dispatch, controllers } = this.props;
     return (
+      // eslint-disable-next-line a11y/controls-reachable -- a tap beside the fields closes the keyboard; no control
       <div
         data-testid="bind-phone-page"
         onClick={(e) => {

@@ -5,6 +5,7 @@ import { pt, sp } from "@module_base/util/resolution_util";
 import { LoginImage, RegisterFrame, stepButton, stepTitle, type LoginAssetName } from "../widget/register_ui";
 import { ExtraItemKind, ImproveExtraActionCreator as A, type ImproveExtraAction } from "./action";
 import { heightText, isCanCommit, maritalText, type ImproveExtraState } from "./state";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 function ExtraItem({
   icon,
@@ -23,6 +24,7 @@ function ExtraItem({
 }): ReactNode {
   return (
     <div
+      {...pressable}
       data-testid={testId}
       onClick={onTap}
       style={{ margin: `0 ${pt(30)}px`, padding: `${pt(14)}px 0`, borderBottom: "0.5px solid #EEEEEE", cursor: "pointer" }}

@@ -12,6 +12,7 @@ import { unfocus } from "../widget/focus_node";
 import { LoginImage, RegisterFrame, stepButton, stepTitle } from "../widget/register_ui";
 import { ImproveInfoActionCreator as A, type ImproveInfoAction } from "./action";
 import { isCanCommit, isMan, type ImproveInfoState } from "./state";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 const BOX_W = 192.5;
 const BOX_H = 213.5;
@@ -65,6 +66,7 @@ export function AvatarPicker({ sex, avatar, onTap }: { sex: number; avatar: stri
     );
   return (
     <div
+      {...pressable}
       data-testid="avatar-picker"
       data-avatar={avatar}
       onClick={onTap}
@@ -100,11 +102,12 @@ function ImproveInfoView({ state, dispatch }: { state: ImproveInfoState; dispatc
   };
   return (
     <RegisterFrame testId="improve-info-step" onBack={() => dispatch(A.logout())}>
+      {/* eslint-disable-next-line a11y/controls-reachable -- a tap beside the fields closes the keyboard; no control */}
       <div onClick={(e) => e.target === e.currentTarget && unfocus()} style={{ display: "flex", flexDirection: "column", flex: 1 }}>
         {stepTitle("上传头像", man ? "更容易为你推荐更多优质内容～" : "更容易吸引更多的异性去哦～")}
         <AvatarPicker sex={state.sex ?? user?.sex ?? 0} avatar={user?.avatar ?? ""} onTap={onAvatarTap} />
         <div style={{ height: pt(20) }} />
-        <div data-testid="nick-row" style={row} onClick={() => dispatch(A.onEditNickname())}>
+        <div {...pressable} data-testid="nick-row" style={row} onClick={() => dispatch(A.onEditNickname())}>
           <span
             data-testid="nick-text"
             style={{
@@ -119,6 +122,7 @@ function ImproveInfoView({ state, dispatch }: { state: ImproveInfoState; dispatc
             {nick === "" ? "请输入昵称" : nick}
           </span>
           <span
+            {...pressable}
             data-testid="nick-random"
             onClick={(e) => {
               e.stopPropagation();
@@ -130,7 +134,7 @@ function ImproveInfoView({ state, dispatch }: { state: ImproveInfoState; dispatc
             随机
           </span>
         </div>
-        <div data-testid="birthday-row" style={row} onClick={() => dispatch(A.onPickBirthday())}>
+        <div {...pressable} data-testid="birthday-row" style={row} onClick={() => dispatch(A.onPickBirthday())}>
           <span data-testid="birthday-text" style={{ flex: 1, fontSize: sp(16), color: birthday >= 1n ? "#333333" : "#BBBBBB" }}>
             {birthday >= 1n ? DateIntl.timestampWithFormat(birthday, "yyyy-MM-dd") : "请选择生日"}
           </span>

@@ -10,6 +10,7 @@ import { showContentDialog } from "@app/ui_kit/src/dialog/content_dialog";
 import { LoginImage, RegisterFrame, stepButton, stepTitle } from "../widget/register_ui";
 import { EG_BACK, EG_COMMIT, EGAMaker, type EGAction } from "./action";
 import { chosenSex, type EditInfoSexState } from "./state";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 function ConfirmButton({ onTap }: { onTap: () => void }): ReactNode {
   const context = useBuildContext();
@@ -43,6 +44,7 @@ function GenderIcon({ sex, checked, onTap }: { sex: number; checked: boolean; on
   const ring = checked ? (sex === 1 ? "#4A90FF" : "#FF6B9A") : "#E5E5E5";
   return (
     <div
+      {...pressable}
       data-testid={sex === 1 ? "sex-male" : "sex-female"}
       data-checked={checked}
       onClick={onTap}

@@ -8,6 +8,7 @@ import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_con
 import { H5Target, LoginActionCreator, type LoginAction } from "./action";
 import type { LoginState, ProtocolState } from "./state";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const SHAKE_MS = 400;
 const SWING_MS = 100;
@@ -100,6 +101,9 @@ class ProtocolAnimState extends ViewState<Props> {
           }}
         >
           <span
+            {...pressable}
+            role="checkbox"
+            aria-checked={state.agreementStatus}
             data-testid="protocol-check"
             onClick={() => dispatch(LoginActionCreator.onChangeAgreementStatus(!state.agreementStatus))}
             style={{ display: "inline-flex", alignItems: "center", cursor: "pointer" }}
@@ -112,10 +116,20 @@ class ProtocolAnimState extends ViewState<Props> {
             />
             登录即代表同意
           </span>
-          <span data-testid="protocol-agreement" style={link} onClick={() => dispatch(LoginActionCreator.onH5Action(H5Target.agreement))}>
+          <span
+            {...pressable}
+            data-testid="protocol-agreement"
+            style={link}
+            onClick={() => dispatch(LoginActionCreator.onH5Action(H5Target.agreement))}
+          >
             《用户协议》
           </span>
-          <span data-testid="protocol-privacy" style={link} onClick={() => dispatch(LoginActionCreator.onH5Action(H5Target.privacyPolicy))}>
+          <span
+            {...pressable}
+            data-testid="protocol-privacy"
+            style={link}
+            onClick={() => dispatch(LoginActionCreator.onH5Action(H5Target.privacyPolicy))}
+          >
             《隐私政策》
           </span>
         </div>

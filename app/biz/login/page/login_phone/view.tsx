@@ -10,6 +10,7 @@ import { codeBox, fieldBox, mainButton, pageTitle, showPhoneErrorDialog } from "
 import { LoginPhoneActionCreator, type LoginPhoneAction } from "./action";
 import { loginPhoneControllers, type LoginPhoneControllers, type LoginPhoneState } from "./state";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 interface Props {
   state: LoginPhoneState;
@@ -81,6 +82,7 @@ class LoginPhoneViewState extends ViewState<Props> {
           <div style={{ marginTop: pt(20), textAlign: "center", fontSize: sp(13), color: "#999999" }}>
             登录遇到问题？
             <span
+              {...pressable}
               data-testid="login-phone-service"
               onClick={() => dispatch(LoginPhoneActionCreator.onCallService())}
               style={{ color: "#2F7BFF", cursor: "pointer" }}

@@ -8,6 +8,7 @@ import { gradientRadiusBtn } from "@module_base/ui_kit/src/buttons/src/button";
 import { ThemeColors } from "@module_base/ui_kit/src/color";
 import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
 import { SystemFontSizeIgnoreWidget } from "@module_base/ui_kit/src/ignore_system_font_size_widget";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 function PermissionDialog({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }): ReactNode {
   const context = useBuildContext();
@@ -38,6 +39,7 @@ function PermissionDialog({ onCancel, onConfirm }: { onCancel: () => void; onCon
             testId: "phone-permission-ok",
           })}
           <div
+            {...pressable}
             data-testid="phone-permission-cancel"
             onClick={close(onCancel)}
             style={{ marginTop: pt(10), padding: pt(8), fontSize: sp(14), color: "#999999", cursor: "pointer" }}

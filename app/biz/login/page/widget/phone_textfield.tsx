@@ -6,6 +6,7 @@ import { BARE_INPUT_STYLE, TextEditingController } from "@module_base/ui_kit/src
 
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const PHONE_MAX_LENGTH = 11;
 
@@ -42,6 +43,7 @@ function PhoneField(props: {
       style={{ position: "relative", display: "flex", alignItems: "center", width: "100%", height: "100%" }}
     >
       <div
+        {...pressable}
         onClick={props.onAreaCodeTap}
         style={{
           display: "flex",

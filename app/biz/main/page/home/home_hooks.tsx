@@ -7,6 +7,7 @@ import type { PbBannerItem } from "@module_base/pb/gen/pb_banner_pb";
 import { showRedEvnDialog } from "@app/common/src/start_list/ui/red_bag_dialog";
 import { WaitCallBtn } from "@app/biz/quick_match/widgets/wait_call/wait_call_btn";
 import { HomeActivityEntranceWidget, HomeRechargeSVGAWidget, HomeSignSVGAWidget } from "./widgets/home_entrances";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export interface HomeHooks {
   showSignDialog(context: BuildContext): void;
@@ -21,7 +22,7 @@ export const homeHooks: HomeHooks = {
   activityEntrance: (banner) => <HomeActivityEntranceWidget banner={banner} />,
   rechargeEntrance: (icon, firstRecharge) => <HomeRechargeSVGAWidget icon={icon} firstRecharge={firstRecharge} />,
   signEntrance: (onTap) => (
-    <div data-testid="home-sign-entrance" onClick={onTap} style={{ cursor: "pointer" }}>
+    <div {...pressable} data-testid="home-sign-entrance" onClick={onTap} style={{ cursor: "pointer" }}>
       <HomeSignSVGAWidget />
     </div>
   ),

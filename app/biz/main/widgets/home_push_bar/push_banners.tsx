@@ -14,6 +14,7 @@ import { ImageQuality, assetUrl } from "@module_base/ui_kit/src/compressed_image
 import { appSetting } from "@module_service/config/app_setting";
 import { GiftNumWidget } from "@app/ui_kit/gift_streamer/gift_num_widget";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const DEFAULT_GIFT_ICON = assets.gift.ic_default_gift;
 
@@ -37,6 +38,7 @@ function Banner({
 }): ReactNode {
   return (
     <div
+      {...pressable}
       data-testid={`push-banner-${kind}`}
       onClick={onTap}
       style={{

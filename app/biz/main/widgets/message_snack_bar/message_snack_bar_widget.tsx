@@ -11,6 +11,7 @@ import { IMUsers, parseId, type IMMessage } from "@module_service/service/biz/im
 import { IMSysSessionAccount } from "@module_service/service/biz/im/model/im_session";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { useDrag } from "@use-gesture/react";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 /** The sender's record when it can be had without a request. */
 export function serverProvidedUserInfo(message: IMMessage): UserInfo | null {
@@ -62,6 +63,7 @@ export function MessageSnackBarWidget({ message, onTap, onVerticalDragEnd, conte
   return (
     <TextScaleScope scale={1}>
       <div
+        {...pressable}
         data-testid="snack-card"
         onClick={onTap}
         {...bindSwipe()}

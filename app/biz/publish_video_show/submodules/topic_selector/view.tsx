@@ -13,6 +13,7 @@ import { EmptyViewIcon } from "@app/ui_kit/src/widget/empty_view/state";
 import { TopicSelectorActionCreator as A, type TopicSelectorAction } from "./action";
 import { EMPTY_TEXT, type TopicSelectorData, type TopicSelectorState } from "./state";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 const HEADER = new RefreshHeader();
 export const TOPIC_ICON = assets.publish_video_show.icon_topic;
@@ -21,6 +22,7 @@ function TopicRow({ data, onTap }: { data: TopicSelectorData; onTap: () => void 
   const { topic, selected } = data;
   return (
     <div
+      {...pressable}
       data-testid="topic-selector-row"
       data-selected={selected}
       onClick={onTap}

@@ -15,6 +15,7 @@ import { showUserInfo } from "@app/biz/user/widget/user_info_utils";
 import { MatchCallStatus } from "@app/biz/statistics/statistic_enums";
 import { reportMatch } from "./match_waiting";
 import { stopDialogFlag } from "./stop_dialog_flag";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const PROFILE_DELAY_MS = 300;
 
@@ -79,7 +80,13 @@ function QueryStopMatchDialog({ callType, rootContext }: { callType: PbPrivateCa
       {anchors.length > 0 && (
         <div data-testid="recommend-anchors" style={{ display: "flex", width: "100%", justifyContent: "space-evenly" }}>
           {anchors.map((a) => (
-            <div key={String(a.uid)} data-testid="recommend-anchor" onClick={() => openAnchor(a.uid)} style={{ cursor: "pointer" }}>
+            <div
+              {...pressable}
+              key={String(a.uid)}
+              data-testid="recommend-anchor"
+              onClick={() => openAnchor(a.uid)}
+              style={{ cursor: "pointer" }}
+            >
               <AvatarWidget url={a.avatar} size={pt(50)} />
             </div>
           ))}

@@ -8,6 +8,7 @@ import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_con
 import { AboutAction, AccountActionCreator, type AboutActionMember, type AboutPageAction } from "./action";
 import type { AboutState } from "./state";
 import { assetNamed, assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 const ROWS: readonly { icon: string; title: string; member: AboutActionMember }[] = [
   { icon: assets.mine.icon_about_agreement, title: "用户协议", member: AboutAction.agreement },
@@ -48,7 +49,7 @@ export function aboutView(
         {ROWS.map((r) => (
           <div key={r.member}>
             <div
-              role="button"
+              {...pressable}
               data-testid={`about-row-${r.member}`}
               onClick={() => dispatch(AccountActionCreator.onAction(r.member))}
               style={{ height: pt(55), padding: `0 ${pt(20)}px`, display: "flex", alignItems: "center", cursor: "pointer" }}

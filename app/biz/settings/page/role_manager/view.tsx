@@ -12,6 +12,7 @@ import { EmptyViewIcon } from "@app/ui_kit/src/widget/empty_view/state";
 import { userAgeAndSex, userAvatar } from "@app/biz/user/widget/user_avatar";
 import { RoleMangerActionCreator as A, type RoleMangerAction } from "./action";
 import { EMPTY_TEXT, roleMangerControllers, type RoleMangerState } from "./state";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 const HEADER = new RefreshHeader();
 const ROW_HEIGHT = pt(80);
@@ -22,6 +23,7 @@ export function BlackListRow({ user, dispatch }: { user: UserInfo; dispatch: Dis
   const uid = user.uid;
   return (
     <div
+      {...pressable}
       data-testid="black-list-row"
       data-uid={uid?.toString() ?? ""}
       onClick={() => dispatch(A.onUserInfo(uid))}
@@ -54,7 +56,7 @@ export function BlackListRow({ user, dispatch }: { user: UserInfo; dispatch: Dis
       <div style={{ marginLeft: pt(6), display: "flex" }}>{userAgeAndSex(user.age ?? 0, user.sex ?? 2)}</div>
       <div style={{ flex: 1 }} />
       <div
-        role="button"
+        {...pressable}
         data-testid="black-list-remove"
         onClick={(e) => {
           e.stopPropagation();

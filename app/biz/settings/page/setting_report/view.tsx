@@ -14,6 +14,7 @@ import { toast } from "@module_service/util/hud_util";
 import { AddPhotoTile, EvidencePhotoTile } from "@app/biz/user/widget/evidence_tiles";
 import { COMMIT_ACTION, ReportActionCreator as A, type ReportAction } from "./action";
 import type { ReportState } from "./state";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const MAX_TEXT = 200;
 export const INCOMPLETE = "请填写相关资料";
@@ -37,6 +38,7 @@ function ReportTypeList({ state, dispatch }: { state: ReportState; dispatch: Dis
         const selected = i === state.selectIndex;
         return (
           <div
+            {...pressable}
             key={i}
             data-testid="report-type"
             data-selected={selected ? "true" : "false"}
@@ -123,6 +125,7 @@ function ReportPage({ state, dispatch }: { state: ReportState; dispatch: Dispatc
     if (target.tagName !== "TEXTAREA" && target.tagName !== "INPUT") dropFocus();
   };
   return (
+    // eslint-disable-next-line a11y/controls-reachable -- a tap beside the fields closes the keyboard; no control
     <div
       data-testid="report-page"
       onClick={blurOutside}

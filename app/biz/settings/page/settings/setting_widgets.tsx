@@ -7,6 +7,7 @@ import { divider } from "@module_base/ui_kit/src/divider";
 import { ThemeColors } from "@module_base/ui_kit/src/color";
 import { SwitchButton } from "@module_base/ui_kit/src/buttons/src/switch_button";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export interface SettingCellOptions {
   callback?: (() => void) | null;
@@ -23,7 +24,7 @@ export function settingCell(title: string, { callback, rightWidgets, textColor, 
   return (
     <div
       key={title}
-      role={callback ? "button" : undefined}
+      {...(callback ? pressable : {})}
       data-testid={testId ?? `setting-cell-${title}`}
       onClick={callback ?? undefined}
       style={{ height: pt(60), padding: `0 ${pt(15)}px`, display: "flex", alignItems: "center", cursor: callback ? "pointer" : undefined }}

@@ -16,6 +16,7 @@ import { LOG_OUT_ACTION, SettingAction, SettingActionCreator, type SettingAction
 import { accountCells, type SettingState } from "./state";
 import { settingCell, settingCellGroup, settingSwitchButton } from "./setting_widgets";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 interface Props {
   state: SettingState;
@@ -42,7 +43,7 @@ class SettingHomeState extends ViewState<Props> {
     const clean = (
       <img
         alt=""
-        role="button"
+        {...pressable}
         data-testid="test-url-clear"
         src={assetUrl(assets.login.icon_clean_phone) ?? undefined}
         onClick={() => this.urlController.setText("")}
@@ -121,7 +122,7 @@ class SettingHomeState extends ViewState<Props> {
         </ScrollConfiguration>
         {loggedIn && (
           <div
-            role="button"
+            {...pressable}
             data-testid="setting-logout"
             onClick={() => dispatch(LOG_OUT_ACTION)}
             style={{

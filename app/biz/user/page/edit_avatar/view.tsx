@@ -14,6 +14,7 @@ import { userAvatar } from "@app/biz/user/widget/user_avatar";
 import { EditAvatarActionCreator as A, type EditAvatarAction } from "./action";
 import { hasError, StepType, type EditAvatarState } from "./state";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 const BOX = pt(155);
 const ORANGE = ThemeColors.accent;
@@ -48,6 +49,7 @@ function Avatar({ state, dispatch }: { state: EditAvatarState; dispatch: Dispatc
   else
     content = (
       <div
+        {...pressable}
         data-testid="edit-avatar-add"
         onClick={() => dispatch(A.uploadAvatar())}
         style={{ width: BOX, height: BOX, background: "#F5F5F5", display: "flex", alignItems: "center", justifyContent: "center" }}

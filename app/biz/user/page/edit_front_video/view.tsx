@@ -15,6 +15,7 @@ import { UploadingVideo } from "@app/biz/user/widget/uploading_video";
 import { ADD_TAB, DEL_VIDEO, FrontVideoActionCreator as A, type FrontVideoAction } from "./action";
 import { isAbsent, isSubmitted, isUnderReview, type FrontVideoState } from "./state";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 const W = 250;
 const H = 364;
@@ -22,6 +23,7 @@ const H = 364;
 function SelectVideo({ dispatch }: { dispatch: Dispatch<FrontVideoAction> }): ReactNode {
   return (
     <div
+      {...pressable}
       data-testid="front-video-select"
       onClick={() => dispatch(ADD_TAB)}
       style={{
@@ -80,6 +82,7 @@ function UserVideoWidget({
   const absent = isAbsent(video);
   return (
     <div
+      {...pressable}
       data-testid="front-video-tile"
       onClick={() => {
         if (!absent && video !== null) showVideo(ctx.context, video);
@@ -89,6 +92,8 @@ function UserVideoWidget({
       {absent || video === null ? <SelectVideo dispatch={dispatch} /> : <ShowVideoCover video={video} />}
       {state.editMode && (
         <img
+          {...pressable}
+          aria-label="删除"
           data-testid="front-video-delete"
           src={assets.user_info.icon_delete}
           alt=""

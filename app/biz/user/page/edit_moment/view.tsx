@@ -17,6 +17,7 @@ import { EditMomentActionCreator as A, type EditMomentAction } from "./action";
 import { editMomentPage, PICTURE_LIMIT, TEXT_LIMIT, type EditMomentState, type TextController } from "./state";
 import { jpegThumbnail } from "./thumbnail";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 const GRADIENT = "linear-gradient(to right, #FE5745, #FF7234)";
 const HALF_GRADIENT = "linear-gradient(to right, #FE574580, #FF723480)";
@@ -75,6 +76,7 @@ function EditMomentPage({ state, dispatch, textController }: EditMomentPageProps
         }
       />
       <div style={{ position: "relative", flex: 1 }}>
+        {/* eslint-disable-next-line a11y/controls-reachable -- a tap beside the fields closes the keyboard; no control */}
         <div
           onClick={(e) => {
             if (e.target === e.currentTarget && document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -123,6 +125,7 @@ function EditMomentPage({ state, dispatch, textController }: EditMomentPageProps
 
 const deleteMark = (onTap: () => void, testId: string): ReactNode => (
   <img
+    {...pressable}
     alt=""
     data-testid={testId}
     onClick={(e) => {
@@ -137,6 +140,7 @@ const deleteMark = (onTap: () => void, testId: string): ReactNode => (
 function AddCell({ onTap }: { onTap: () => void }): ReactNode {
   return (
     <div
+      {...pressable}
       data-testid="edit-moment-add"
       onClick={onTap}
       style={{
@@ -191,6 +195,7 @@ function MediaArea({ state, dispatch }: { state: EditMomentState; dispatch: Disp
       <div data-testid="edit-moment-grid" style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: pt(10) }}>
         {state.assetList.map((a, i) => (
           <div
+            {...pressable}
             key={a.id}
             data-testid="edit-moment-picture"
             onClick={() => void openPhotos(context, state.assetList, i)}
@@ -209,6 +214,7 @@ function MediaArea({ state, dispatch }: { state: EditMomentState; dispatch: Disp
   if (state.videoPath !== "") {
     return (
       <div
+        {...pressable}
         data-testid="edit-moment-video"
         onClick={() => showUserVideos(context, "", 0, [new UserVideo(state.videoPath)])}
         style={{ position: "relative", width: pt(228), height: pt(228), cursor: "pointer" }}

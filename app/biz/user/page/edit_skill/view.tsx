@@ -7,6 +7,7 @@ import { EmptyViewIcon } from "@app/ui_kit/src/widget/empty_view/state";
 import { EmptyPlaceholderView } from "@app/ui_kit/src/widget/empty_view/view";
 import type { EditSkillAction } from "./action";
 import { chipText, tagColor, type EditSkillState } from "./state";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 /** The tags as outlined chips in their own colours; a tap hands over the chip's index. */
 export function editSkillList(tags: readonly TagItem[], onTap: (index: number) => void): ReactNode {
@@ -16,6 +17,7 @@ export function editSkillList(tags: readonly TagItem[], onTap: (index: number) =
         const c = tagColor(t.tagLogo);
         return (
           <span
+            {...pressable}
             key={i}
             data-testid="skill-chip"
             onClick={() => onTap(i)}

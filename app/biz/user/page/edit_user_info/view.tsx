@@ -25,6 +25,7 @@ import {
   type EditUserInfoState,
 } from "./state";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 const RED = "#FF485C";
 const GREY = "#AAAAAA";
@@ -54,7 +55,7 @@ const rowStyle = {
 
 function ListRow(p: { title: string; required?: boolean; value: string | null; onTap: () => void; testId: string }): ReactNode {
   return (
-    <div data-testid={p.testId} onClick={p.onTap} style={{ ...rowStyle, borderBottom: "0.5px solid #EEEEEE" }}>
+    <div {...pressable} data-testid={p.testId} onClick={p.onTap} style={{ ...rowStyle, borderBottom: "0.5px solid #EEEEEE" }}>
       <span style={{ fontSize: sp(16), color: "#222222" }}>{p.title}</span>
       {p.required === true && <span style={{ color: RED }}>*</span>}
       <span style={{ flex: 1 }} />
@@ -114,7 +115,12 @@ const videoTile = (video: UserVideo): ReactNode => (
 
 function block(testId: string, onTap: () => void, head: ReactNode, body: ReactNode): ReactNode {
   return (
-    <div data-testid={testId} onClick={onTap} style={{ background: "#FFFFFF", padding: `0 ${pt(15)}px ${pt(15)}px`, cursor: "pointer" }}>
+    <div
+      {...pressable}
+      data-testid={testId}
+      onClick={onTap}
+      style={{ background: "#FFFFFF", padding: `0 ${pt(15)}px ${pt(15)}px`, cursor: "pointer" }}
+    >
       <div style={{ display: "flex", alignItems: "center", height: pt(50) }}>{head}</div>
       <div style={{ display: "flex", gap: pt(5) }}>{body}</div>
     </div>
@@ -139,6 +145,7 @@ export function editUserInfoView(state: EditUserInfoState, dispatch: Dispatch<EI
       <CommonAppBar title="编辑资料" />
       <div style={{ flex: 1, overflowY: "auto", overscrollBehavior: "none", paddingBottom: pt(30) }}>
         <div
+          {...pressable}
           data-testid="edit-avatar"
           data-review={state.avatarApprovalStatus === ApprovalStatus.UNDER_REVIEW}
           onClick={() => {
@@ -165,6 +172,7 @@ export function editUserInfoView(state: EditUserInfoState, dispatch: Dispatch<EI
         </div>
         <SectionHeader title="内心独白" />
         <div
+          {...pressable}
           data-testid="edit-sign-row"
           onClick={() => (state.signReview ? toast("内心独白正在审核中") : dispatch(A.onAction(EIRow.editSign)))}
           style={rowStyle}

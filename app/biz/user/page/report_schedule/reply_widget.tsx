@@ -18,6 +18,7 @@ import { showUserPhotos } from "@app/biz/user/page/show_photos/show_photos";
 import { AddPhotoTile, EvidencePhotoTile } from "@app/biz/user/widget/evidence_tiles";
 import { ReplyType } from "./state";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const MAX_REPLY_PHOTOS = 3;
 export const MAX_REPLY_TEXT = 100;
@@ -83,6 +84,8 @@ export function ReplyWidget({ onSubmit, title, type }: { onSubmit: ReplySubmit; 
           <div style={{ position: "relative", height: pt(50), display: "flex", alignItems: "center", justifyContent: "center" }}>
             <span style={{ fontSize: sp(16), fontWeight: 600, color: "#333333" }}>{title}</span>
             <img
+              {...pressable}
+              aria-label="关闭"
               data-testid="reply-close"
               alt=""
               src={assetUrl(assets.common.close_gray) ?? undefined}
@@ -130,7 +133,7 @@ export function ReplyWidget({ onSubmit, title, type }: { onSubmit: ReplySubmit; 
           </div>
           <div style={{ flex: 1 }} />
           <div
-            role="button"
+            {...pressable}
             data-testid="reply-send"
             onClick={() => void send()}
             style={{

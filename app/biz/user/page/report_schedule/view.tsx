@@ -17,6 +17,7 @@ import { ReportScheduleActionCreator as A, type ReportScheduleAction } from "./a
 import { getOpTipOffReq } from "./effect";
 import { showReportFeedbackDialog } from "./reply_widget";
 import { ReplyType, ReportBoxTitleType, buildItem, imagesOf, statusText, type ReportScheduleState } from "./state";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 const behavior = new TransparentOverScrollBehavior();
 const BAR_HEIGHT = pt(82.5);
@@ -32,6 +33,7 @@ function ImageContent({ context, imgUrls }: { context: BuildContext; imgUrls: st
     <div data-testid="report-entry-images" style={{ display: "flex", flexWrap: "wrap", gap: pt(6), marginTop: pt(8) }}>
       {urls.map((u, i) => (
         <div
+          {...pressable}
           key={`${i}-${u}`}
           data-testid="report-entry-image"
           data-size={size}

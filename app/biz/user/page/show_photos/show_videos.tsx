@@ -15,6 +15,7 @@ import { VideoProgressIndicatorType } from "@app/ui_kit/src/widget/video_view/vi
 import { routerPop } from "@app/common/router/route_pusher";
 import { BACK_ICON, presentPhotos, ViewerCaption, ViewerCounter } from "./show_photos";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 /** A local file before the remote address. */
 export const videoSource = (asset: UserAsset): string =>
@@ -33,6 +34,7 @@ function SingleVideo({ asset }: { asset: UserAsset }): ReactNode {
         progressIndicatorType={VideoProgressIndicatorType.duration}
       />
       <div
+        {...pressable}
         data-testid="single-video-close"
         onClick={() => routerPop(context)}
         style={{ position: "absolute", left: pt(5), top: pt(32), padding: pt(9), cursor: "pointer" }}
@@ -76,7 +78,7 @@ export function VideoRowViewer({
   const muted = liveChatService().hasMiniPlayer;
   return (
     <div data-testid="video-viewer" data-index={index} style={{ position: "absolute", inset: 0, background: "#000000" }}>
-      <div ref={ref} style={{ overflow: "hidden", width: "100%", height: "100%" }}>
+      <div ref={ref} style={{ overflow: "hidden", width: "100%", height: "100%", touchAction: "pan-y" }}>
         <div style={{ display: "flex", height: "100%" }}>
           {videos.map((v, i) => (
             <div key={i} data-testid="video-viewer-page" style={{ flex: "0 0 100%", minWidth: 0, height: "100%", position: "relative" }}>
@@ -86,6 +88,7 @@ export function VideoRowViewer({
         </div>
       </div>
       <div
+        {...pressable}
         data-testid="video-viewer-back"
         onClick={() => routerPop(context)}
         style={{ position: "absolute", left: pt(5), top: pt(32), padding: pt(9), cursor: "pointer" }}

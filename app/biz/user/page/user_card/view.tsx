@@ -7,6 +7,7 @@ import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { userAgeAndSex, userAvatar } from "@app/biz/user/widget/user_avatar";
 import { UserInfoCardActionCreator as A, type UserInfoCardAction } from "./action";
 import { factsLine, MAX_TAGS, OTHER_SIGN_HINT, SELF_SIGN_HINT, tagColor, UserInfoCardOperation, type UserInfoCardState } from "./state";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export function userInfoCardView(state: UserInfoCardState, dispatch: Dispatch<UserInfoCardAction>): ReactNode {
   const me = authService().currentUID;
@@ -45,6 +46,7 @@ export function userInfoCardView(state: UserInfoCardState, dispatch: Dispatch<Us
       </div>
       {!own && (
         <span
+          {...pressable}
           data-testid="user-card-report"
           onClick={op(UserInfoCardOperation.report)}
           style={{ position: "absolute", top: pt(15), right: pt(17), fontSize: sp(13), color: "#BBBBBB", cursor: "pointer" }}
@@ -119,6 +121,7 @@ export function userInfoCardView(state: UserInfoCardState, dispatch: Dispatch<Us
       {!own && (
         <div style={{ marginTop: pt(10), height: pt(40), borderTop: "0.5px solid #EEEEEE", display: "flex" }}>
           <div
+            {...pressable}
             data-testid="user-card-follow"
             onClick={op(UserInfoCardOperation.follow)}
             style={{
@@ -134,6 +137,7 @@ export function userInfoCardView(state: UserInfoCardState, dispatch: Dispatch<Us
             {state.isFollowed ? "✓ 已关注" : "+ 加关注"}
           </div>
           <div
+            {...pressable}
             data-testid="user-card-gift"
             onClick={op(UserInfoCardOperation.sendGifts)}
             style={{

@@ -16,6 +16,7 @@ import type { UserInfoState } from "./state";
 import { nextScrollOffset, OWN_BUTTONS, showsLevel, targetBar, titleAlpha } from "./view_parts";
 import { isAnchorRole } from "@module_service/model/user_info";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 const TABS = ["资料", "动态", "视频"];
 const SECTIONS = ["ProfileComponent", "TimelineComponent", "PersonalVideoShowListComponent"];
@@ -65,6 +66,10 @@ function UserInfoView({
     >
       <div
         data-testid="user-info-scroll"
+        // A keyboard scrolls it once it has focus.
+        tabIndex={0}
+        role="region"
+        aria-label="个人资料"
         onScroll={(e) => onScroll(e.currentTarget)}
         style={{ flex: 1, overflowY: "auto", overscrollBehavior: "none", position: "relative" }}
       >
@@ -119,6 +124,7 @@ function UserInfoView({
           <div data-testid="user-info-tabs" style={{ display: "flex", gap: pt(24), flex: 1 }}>
             {TABS.map((t, i) => (
               <span
+                {...pressable}
                 key={t}
                 data-testid="user-info-tab"
                 data-selected={i === tab}
@@ -131,6 +137,7 @@ function UserInfoView({
           </div>
           {state.myself && tab !== 0 && (
             <span
+              {...pressable}
               data-testid="manage-button"
               onClick={() => dispatch(A.onUpdateEditStatus(!state.isEditing))}
               style={{
@@ -166,7 +173,13 @@ function UserInfoView({
           zIndex: 3,
         }}
       >
-        <div data-testid="user-info-back" onClick={() => routerPop(ctx.context)} style={{ padding: pt(12), cursor: "pointer" }}>
+        <div
+          {...pressable}
+          aria-label="返回"
+          data-testid="user-info-back"
+          onClick={() => routerPop(ctx.context)}
+          style={{ padding: pt(12), cursor: "pointer" }}
+        >
           <img
             alt=""
             src={assetUrl(assets.common.nav_bar_back_white) ?? undefined}
@@ -178,7 +191,13 @@ function UserInfoView({
         </span>
         <div style={{ width: pt(46) }}>
           {!state.myself && (
-            <div data-testid="user-info-more" onClick={() => dispatch(A.moreAction())} style={{ padding: pt(12), cursor: "pointer" }}>
+            <div
+              {...pressable}
+              aria-label="更多"
+              data-testid="user-info-more"
+              onClick={() => dispatch(A.moreAction())}
+              style={{ padding: pt(12), cursor: "pointer" }}
+            >
               <img
                 alt=""
                 src={assetUrl(assets.user_info.icon_user_more) ?? undefined}
@@ -293,7 +312,7 @@ function OwnInfoBottomBtn({ tab, dispatch }: { tab: number; dispatch: Dispatch<U
   const action = tab === 0 ? A.onEditInfo() : tab === 1 ? A.onPublishTimeline() : A.onPublishVideoShow();
   return (
     <div data-testid="own-bottom-bar" style={barStyle}>
-      <div data-testid="own-bottom-button" onClick={() => dispatch(action)} style={{ ...outlined, flex: 1 }}>
+      <div {...pressable} data-testid="own-bottom-button" onClick={() => dispatch(action)} style={{ ...outlined, flex: 1 }}>
         <img alt="" src={assetUrl(b.icon) ?? undefined} style={{ width: pt(18), height: pt(18) }} />
         {b.text}
       </div>
@@ -307,12 +326,13 @@ function TargetInfoBottomBtn({ state, dispatch }: { state: UserInfoState; dispat
   return (
     <div data-testid="target-bottom-bar" style={{ ...barStyle, justifyContent: "flex-end" }}>
       {bar.chat && (
-        <div data-testid="bottom-chat" onClick={() => dispatch(A.onGoChat())} style={{ ...outlined, width: pt(90) }}>
+        <div {...pressable} data-testid="bottom-chat" onClick={() => dispatch(A.onGoChat())} style={{ ...outlined, width: pt(90) }}>
           <img alt="" src={assetUrl(assets.user_info.icon_info_msg) ?? undefined} style={{ width: pt(18), height: pt(18) }} />
           私聊
         </div>
       )}
       <div
+        {...pressable}
         data-testid="bottom-voice"
         onClick={() => {
           VideoShowStatisticManager.userInfoOperate(UserInfoOperate.voiceCall);
@@ -342,6 +362,7 @@ function VideoChatWidget({ onTap }: { onTap: () => void }): ReactNode {
   }, [controller, info]);
   return (
     <div
+      {...pressable}
       data-testid="bottom-video"
       onClick={onTap}
       style={{ ...outlined, flex: 1, border: "none", background: "linear-gradient(to right, #FE5745, #FF7234)", color: "#FFFFFF" }}

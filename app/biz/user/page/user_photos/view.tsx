@@ -16,6 +16,7 @@ import { UserPhotosActionCreator as A, type UserPhotosAction } from "./action";
 import { ImageWidget, VideoWidget } from "./asset_tiles";
 import { isEditing, isPermission, isVideoMode, showManageButton, showUploadButton, titleOf, type UserPhotosState } from "./state";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const EMPTY_TEXT = "当前还没上传相册，快去上传吧～";
 const GAP = 5;
@@ -36,6 +37,7 @@ function DataItem({
   return (
     <div data-testid="photos-item" data-index={index} style={{ position: "relative", aspectRatio: "0.85", minWidth: 0 }}>
       <div
+        {...pressable}
         onClick={() => dispatch(A.onClickItem(index))}
         style={{ position: "absolute", inset: 0, borderRadius: pt(15), overflow: "hidden", cursor: "pointer" }}
       >
@@ -43,6 +45,8 @@ function DataItem({
       </div>
       {isEditing(state) && (
         <img
+          {...pressable}
+          aria-label="删除"
           alt=""
           data-testid="photos-item-del"
           onClick={() => dispatch(A.onAskDelete(index))}
@@ -52,6 +56,8 @@ function DataItem({
       )}
       {isPermission(state) && (
         <img
+          {...pressable}
+          aria-label="选择"
           alt=""
           data-testid="photos-item-select"
           data-selected={selected}

@@ -16,6 +16,7 @@ import { onTapVideoShow } from "@app/biz/user/page/user_info/components/personal
 import { PersonalVideoShowsActionMaker as A, type PersonalVideoShowsAction } from "./action";
 import { hasVideoShow, isMe, ownerUid, showPublishBtn, titleOf, type PersonalVideoShowsState } from "./state";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export function personalVideoShowsView(state: PersonalVideoShowsState, dispatch: Dispatch<PersonalVideoShowsAction>): ReactNode {
   return <PersonalVideoShowList state={state} dispatch={dispatch} />;
@@ -92,6 +93,7 @@ function PersonalVideoShowList({
       {!me && uid !== null && (
         <BottomActionBar testId="personal-bottom-panel">
           <div
+            {...pressable}
             data-testid="personal-chat"
             onClick={() => dispatch(A.openChatPage(uid))}
             style={{
@@ -111,6 +113,7 @@ function PersonalVideoShowList({
             私聊
           </div>
           <div
+            {...pressable}
             data-testid="personal-video-call"
             onClick={() => dispatch(A.startVideoCall(uid))}
             style={{

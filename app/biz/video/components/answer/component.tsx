@@ -13,6 +13,7 @@ import type { RingState } from "@app/biz/video/page/chat/state";
 import { ChatToolTipButton } from "@app/biz/video/widget/chat_tool_tip_button";
 import { callTypeText, priceLine } from "../ring_price";
 import { CallIcon, labelStyle, PriceBox } from "../ring_parts";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 /** The call-page report of a choice, by the call's type; nothing for a call without one. */
 export function reportChoice(state: RingState, mode: CallMode, status: CallStatus): void {
@@ -47,7 +48,12 @@ function AnswerWidget({ state, dispatch }: { state: RingState; dispatch: Dispatc
     <div data-testid="answer-view" style={{ display: "flex", flexDirection: "column", gap: pt(40), padding: `0 ${pt(40)}px ${pt(60)}px` }}>
       {price === "" ? null : <PriceBox lines={[`邀请你${callTypeText(state.chatInfo?.type)}通话`, price]} />}
       <div style={{ display: "flex", justifyContent: "space-between", alignItems: "flex-end" }}>
-        <div data-testid="call-refuse" onClick={refuse} style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+        <div
+          {...pressable}
+          data-testid="call-refuse"
+          onClick={refuse}
+          style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
+        >
           <CallIcon name="ic_stop" />
           <div style={labelStyle}>挂断</div>
         </div>

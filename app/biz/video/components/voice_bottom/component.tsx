@@ -9,19 +9,21 @@ import { VoiceToggleWidget } from "@app/biz/video/widget/voice_toggle_widget";
 import { CallIcon, labelStyle } from "../ring_parts";
 import { RechargeImage } from "../panel_parts";
 import type { BottomState } from "../video_bottom/component";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 function VoiceChatPanel({ dispatch }: { dispatch: Dispatch<VideoChatAction> }): ReactNode {
   return (
     <div data-testid="voice-bottom" style={{ display: "flex", flexDirection: "column", padding: `0 ${pt(25)}px ${pt(40)}px` }}>
       <div style={{ alignSelf: "flex-end", display: "flex", flexDirection: "column", gap: pt(12), marginBottom: pt(20) }}>
         <RechargeImage onTap={() => dispatch(plain(VCAction.goRecharge))} />
-        <div data-testid="panel-gift" onClick={() => dispatch(plain(VCAction.showGiftDialog))}>
+        <div {...pressable} data-testid="panel-gift" onClick={() => dispatch(plain(VCAction.showGiftDialog))}>
           <CallIcon name="ic_call_gift" size={44} />
         </div>
       </div>
       <div style={{ display: "flex", justifyContent: "space-between", alignItems: "flex-start" }}>
         <MicToggleWidget />
         <div
+          {...pressable}
           data-testid="call-hangup"
           onClick={() => dispatch(plain(VCAction.wantExit))}
           style={{ display: "flex", flexDirection: "column", alignItems: "center" }}

@@ -13,6 +13,7 @@ import { ChatTimeWidget } from "@app/biz/video/widget/chat_time";
 import { VCActionMake, type VideoChatAction } from "./action";
 import { isAnchorUser, type VideoChatState } from "./state";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export async function shouldShowMiniPlayerButton(): Promise<boolean> {
   if (!appSetting.enableMiniPlayer) return false;
@@ -53,6 +54,8 @@ export function ChattingHeader({ state, dispatch }: { state: VideoChatState; dis
         <ChatTimeWidget startTime={Number(info?.chatStarTime ?? 0n)} />
         {showMini ? (
           <img
+            {...pressable}
+            aria-label="最小化"
             alt=""
             data-testid="call-minimise"
             src={assetUrl(assets.call.show_mini_player) ?? undefined}

@@ -6,6 +6,7 @@ import { statefulView, ViewState } from "@platform/ui";
 import { routerPush } from "@app/common/router/route_pusher";
 import { isAndroidApp } from "@app/ui_kit/src/android_only";
 import type { CountdownCtrl } from "./chat_page_state";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const COUNTDOWN_TICK_MS = 500;
 
@@ -63,6 +64,7 @@ export class CountdownState extends ViewState<ChattingCountdownProps> {
     if (this.remaining < 0) return null;
     return (
       <div
+        {...pressable}
         data-testid="call-countdown"
         data-remaining={this.remaining}
         onClick={() => void this.onTap()}

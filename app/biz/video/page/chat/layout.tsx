@@ -21,6 +21,7 @@ import { ChatBanner, ChatGiftAnimationPlayer, ChatGiftStreamer, ChatPushBar } fr
 import { RingingUserAvatar, VideoRingPage } from "./ring_layers";
 import type { VideoChatState } from "./state";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const SAFETY_TIPS = "温馨提示：\n1.严禁色情、欺诈、骗约等违法违规行为；\n2.严禁以开房、约炮、一夜情为目的约见面，存在极大风险；";
 export const ASK_GIFT_TEXT = "小哥哥，我想要这个礼物，能宠宠我吗？";
@@ -191,6 +192,8 @@ function ChatAskGiftPopBox({ state, dispatch }: { state: VideoChatState; dispatc
             style={{ position: "relative", maxWidth: pt(220), padding: pt(16), borderRadius: pt(12), background: "rgba(0,0,0,0.75)" }}
           >
             <img
+              {...pressable}
+              aria-label="关闭"
               alt=""
               data-testid="ask-gift-close"
               src={assetUrl(assets.common.close_gray) ?? undefined}

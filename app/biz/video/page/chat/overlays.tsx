@@ -17,6 +17,7 @@ import { TAG } from "./routine";
 import { assets } from "@module_base/util/asset_catalog";
 import { api } from "@module_service/service/common/http/api";
 import { ROUTES } from "@module_base/interfaces/api/routes";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 /** The list is asked once per chatting call and held for that call. */
 const held = new Map<bigint, Promise<readonly PbBannerItem[]>>();
@@ -90,6 +91,7 @@ function BannerItem({ item }: { item: PbBannerItem }): ReactNode {
   const context = useBuildContext();
   return (
     <img
+      {...pressable}
       alt=""
       data-testid="call-banner"
       src={item.picUrl}
@@ -116,6 +118,8 @@ function BannerSheet({ url }: { url: string }): ReactNode {
   return (
     <div data-testid="call-banner-sheet" style={{ position: "relative", height: SCREEN_HEIGHT() - pt(212) }}>
       <img
+        {...pressable}
+        aria-label="关闭"
         alt=""
         data-testid="call-banner-close"
         src={assetUrl(assets.common.close_round) ?? undefined}

@@ -35,6 +35,7 @@ export function VideoShowListItem(p: VideoShowListItemProps): ReactNode {
   const show = p.data;
   if (show === null || show === undefined) return <div style={{ width: "100%", height: "100%" }} />;
   return (
+    // eslint-disable-next-line a11y/controls-reachable -- holds its own controls, which a button may not; left for a card pattern
     <div
       data-testid="video-show-cell"
       data-id={show.id.toString()}
@@ -141,6 +142,8 @@ function VideoShowListItemCover(p: {
       {!isPublic && show.shouldAuditMask && <VideoShowAuditStateMask show={show} />}
       {deletable && (
         <img
+          {...pressable}
+          aria-label="删除"
           alt="删除"
           data-testid="video-show-delete"
           src={asset("video_show_delete")}

@@ -26,6 +26,7 @@ import {
 } from "./accost_logic";
 import { SecondTapGuard } from "@app/ui_kit/src/second_tap_guard";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 const GRADIENT = "linear-gradient(to right, #FE5745, #FF7234)";
 
@@ -49,6 +50,7 @@ export async function _showDialog(context: BuildContext, offer: PbNoGreetsAnchor
 function AnchorTile({ anchor, checked, onTap }: { anchor: PbAnchorInfo; checked: boolean; onTap: () => void }): ReactNode {
   return (
     <div
+      {...pressable}
       data-testid="accost-anchor"
       data-checked={checked ? "true" : "false"}
       onClick={onTap}
@@ -231,6 +233,7 @@ function AccostWidget({ offer }: { offer: PbNoGreetsAnchorsResp }): ReactNode {
         })}
       </div>
       <div
+        {...pressable}
         data-testid="accost-ignore"
         data-ticked={ignored ? "true" : "false"}
         onClick={() => void tapAccostIgnore(uid).then(setIgnored)}

@@ -15,6 +15,7 @@ import { mainFrameHooks } from "@app/biz/main/common/main_frame_hooks";
 import { assets } from "@module_base/util/asset_catalog";
 import { api } from "@module_service/service/common/http/api";
 import { ROUTES } from "@module_base/interfaces/api/routes";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 const IGNORE_PREFIX = "k_is_activity_tip_ignore";
 const DAY_FORMAT = "yyyy-MM-dd";
 
@@ -61,6 +62,8 @@ function ActivityClose(): ReactNode {
   const context = useBuildContext();
   return (
     <img
+      {...pressable}
+      aria-label="关闭"
       data-testid="activity-close"
       alt=""
       onClick={() => closeOwnRoute(context)}
@@ -82,6 +85,7 @@ function ActivityDialogWidget({ item }: { item: PbBannerItem }): ReactNode {
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
       <div
+        {...pressable}
         data-testid="activity-banner"
         data-kind={animated ? "svga" : "picture"}
         onClick={(e) => {
@@ -97,6 +101,7 @@ function ActivityDialogWidget({ item }: { item: PbBannerItem }): ReactNode {
         )}
       </div>
       <div
+        {...pressable}
         data-testid="activity-ignore"
         data-ticked={ignored ? "true" : "false"}
         onClick={(e) => {

@@ -7,6 +7,7 @@ import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_con
 import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
 import { gradientRadiusBtn } from "@module_base/ui_kit/src/buttons/src/button";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 function LocationCard({ onOpen }: { onOpen: () => void }): ReactNode {
   const context = useBuildContext();
@@ -38,6 +39,7 @@ function LocationCard({ onOpen }: { onOpen: () => void }): ReactNode {
           )}
         </div>
         <div
+          {...pressable}
           data-testid="location-give-up"
           onClick={() => closeOwnRoute(context)}
           style={{ marginTop: pt(14), fontSize: sp(16), color: "#BBBBBB", cursor: "pointer" }}

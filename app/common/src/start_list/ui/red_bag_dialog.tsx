@@ -16,6 +16,7 @@ import { RedBagGiftInfo, redBagGifts, rememberDayNum } from "./red_bag_sign";
 import { assets } from "@module_base/util/asset_catalog";
 import { api } from "@module_service/service/common/http/api";
 import { ROUTES } from "@module_base/interfaces/api/routes";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 const DEFAULT_APP_NAME = "Velorin";
 
 function querySignInStatus() {
@@ -96,6 +97,8 @@ function RedBagTaskWidget({ status }: { status: PbQuerySignInReceiveStatusResp }
           {redBagGifts(gifts)}
           <div style={{ flex: 1 }} />
           <img
+            {...pressable}
+            aria-label="关闭"
             data-testid="red-bag-back"
             alt=""
             onClick={close}
@@ -110,6 +113,8 @@ function RedBagTaskWidget({ status }: { status: PbQuerySignInReceiveStatusResp }
         </div>
       )}
       <img
+        {...pressable}
+        aria-label="关闭"
         data-testid="red-bag-close"
         alt=""
         onClick={close}

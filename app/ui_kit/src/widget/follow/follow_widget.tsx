@@ -4,6 +4,7 @@
 import type { ReactNode } from "react";
 import { friendService } from "@module_service/service/biz/friend/abs_friend_service";
 import { toastFailure, toastSuccess } from "@module_service/util/hud_util";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 /** Follows or unfollows; the new flag on success, null when nothing changed. */
 export async function toggleFollow(uid: bigint, followed: boolean): Promise<boolean | null> {
@@ -37,6 +38,7 @@ export function FollowWidget(p: FollowWidgetProps): ReactNode {
   };
   return (
     <div
+      {...pressable}
       data-testid="follow-widget"
       data-followed={p.followed}
       onClick={tap}

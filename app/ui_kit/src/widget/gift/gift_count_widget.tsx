@@ -25,6 +25,7 @@ import {
   type PageType,
 } from "./gift_panel_model";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const TYPED_COUNT_HINT = "输入打赏数量，最多999";
 const ROW_HEIGHT = 30;
@@ -51,6 +52,7 @@ export function pickCount(choice: GiftNum, controller: GiftCountWidgetController
 function GiftNumItem({ choice, onTap }: { choice: GiftNum; onTap: () => void }): ReactNode {
   return (
     <div
+      {...pressable}
       data-testid="gift-num-item"
       data-count={choice.count}
       onClick={onTap}
@@ -127,6 +129,7 @@ class GiftCountState extends ViewState<CountProps> {
     const light = isLightSheet(this.props.pageType);
     return (
       <div
+        {...pressable}
         data-testid="gift-count"
         onClick={(e) => this.openMenu(e.currentTarget)}
         style={{

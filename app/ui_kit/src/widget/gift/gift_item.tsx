@@ -6,6 +6,7 @@ import { ZKImage } from "@module_base/ui_kit/src/compressed_image/src/zk_image";
 import { qiniuUrlLow } from "@module_base/extensions/src/string/qiniu_url";
 import { ACCENT, getGiftTags, isLightSheet, sheetTheme, showsFormerPrice, type PageType, type PanelItem } from "./gift_panel_model";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const EMPTY_TEXT = "你的背包里无礼物喔～";
 
@@ -39,6 +40,7 @@ export function GiftCell({ item, selected, pageType, onSelect, bag }: GiftCellPr
   const icon = item.icon.startsWith("http") ? qiniuUrlLow(item.icon) : fallback;
   return (
     <div
+      {...pressable}
       data-testid="gift-cell"
       data-gift-id={item.id.toString()}
       data-selected={selected}

@@ -39,6 +39,7 @@ import {
 import { BAG_TAB, GIFT_TAB, goRecharge, sendFromPanel } from "./gift_send";
 import { isAnchorRole } from "@module_service/model/user_info";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const SHEET_HEIGHT = 330;
 // Almost clear, so the page stays visible while a tap beside the sheet still closes it.
@@ -213,6 +214,7 @@ export class GiftSheetState extends ViewState<GiftSheetProps> implements AppConf
         </div>
         {this.vipEntryShown && (
           <div
+            {...pressable}
             data-testid="gift-vip-entry"
             onClick={() => this.openVip()}
             style={{
@@ -256,6 +258,7 @@ export class GiftSheetState extends ViewState<GiftSheetProps> implements AppConf
           <GoldBalanceWidget pageType={pageType} />
           {this.android && (
             <div
+              {...pressable}
               data-testid="gift-recharge"
               onClick={() => goRecharge(pageType)}
               style={{ marginLeft: pt(8), fontSize: sp(13), color: ACCENT, whiteSpace: "nowrap", cursor: "pointer" }}
@@ -285,6 +288,7 @@ export class GiftSheetState extends ViewState<GiftSheetProps> implements AppConf
             }}
           >
             <div
+              {...pressable}
               data-testid="gift-send"
               onClick={() => void this.sendGift()}
               style={{ padding: `0 ${pt(14)}px`, color: "#FFFFFF", fontSize: sp(14), cursor: "pointer", whiteSpace: "nowrap" }}
@@ -296,6 +300,7 @@ export class GiftSheetState extends ViewState<GiftSheetProps> implements AppConf
                 <div style={{ width: 1, height: pt(14), background: "#FFFFFF" }} />
                 <div style={{ position: "relative", height: "100%", display: "flex", alignItems: "center" }}>
                   <div
+                    {...pressable}
                     data-testid="gift-ask"
                     onClick={() => void this.askGift()}
                     style={{ padding: `0 ${pt(14)}px`, color: "#FFFFFF", fontSize: sp(14), cursor: "pointer", whiteSpace: "nowrap" }}

@@ -13,6 +13,7 @@ import { pt } from "@module_base/util/resolution_util";
 import { AnimationControlStateMixin, type AnimationControlHost } from "@app/ui_kit/animation_control/state_animation_control_mixin";
 import { CustomVideoProgressIndicator, VideoProgressIndicatorType } from "./video_progress_indicator";
 import { LoadWidget, ThumbWidget, VideoSurface } from "./video_view_parts";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const VIDEO_FAILED_TEXT = "视频加载异常，请重新打开";
 // The last stretch of a video that counts as its end.
@@ -176,6 +177,7 @@ export class VideoViewState extends ViewState<VideoViewProps> implements Animati
         style={{ position: "relative", width: p.width ?? "100%", height: p.height ?? "100%", overflow: "hidden" }}
       >
         <div
+          {...pressable}
           data-testid="video-tap-area"
           onClick={this.onTap}
           style={{ position: "absolute", inset: 0, minWidth: p.fit ? undefined : (p.width ?? 0) }}

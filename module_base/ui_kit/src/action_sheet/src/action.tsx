@@ -1,6 +1,7 @@
 // One action of the sheet and the tappable frame of a row.
 import type { ReactNode } from "react";
 import { devicePixelRatio, pt } from "@module_base/util/resolution_util";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export class ActionModel {
   constructor(
@@ -18,7 +19,7 @@ export function onePhysicalPixel(): number {
 export function ActionContainer({ child, onPressed }: { child: ReactNode; onPressed?: (() => void) | null }): ReactNode {
   return (
     <div
-      role="button"
+      {...pressable}
       data-testid="action-sheet-row"
       onClick={() => onPressed?.()}
       style={{

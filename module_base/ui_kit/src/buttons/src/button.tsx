@@ -1,7 +1,9 @@
 // The rounded button of the app's main actions: a pill with a solid or gradient fill, an
-// optional icon and a one-line label.
+// optional icon and a one-line label. Without a tap it is disabled: out of the keyboard order and
+// announced as such.
 import type { CSSProperties, ReactNode } from "react";
 import { SCREEN_WIDTH, pt, sp } from "@module_base/util/resolution_util";
+import { pressable } from "../../pressable";
 
 export interface GradientRadiusBtnOptions {
   /** Logical pixels; the full window width when not given. */
@@ -26,6 +28,8 @@ export interface GradientRadiusBtnOptions {
   /** The button may get narrower than `width` when its row is. */
   shrink?: boolean;
   testId?: string;
+  /** Drawn as not ready (the page's own grey): assistive tools announce it disabled; a tap still reaches `onTap`. */
+  disabled?: boolean;
 }
 
 /** `height` and `width` are logical pixels (not scaled); corners are half the height. */
@@ -52,6 +56,7 @@ export function gradientRadiusBtn(
     padding,
     shrink = false,
     testId,
+    disabled = false,
   } = options;
   const box: CSSProperties = {
     boxSizing: "border-box",
@@ -73,7 +78,12 @@ export function gradientRadiusBtn(
     overflow: "hidden",
   };
   return (
-    <div role="button" data-testid={testId} style={box} onClick={onTap ?? undefined}>
+    <div
+      {...(onTap == null ? { role: "button", "aria-disabled": true } : { ...pressable, "aria-disabled": disabled || undefined })}
+      data-testid={testId}
+      style={box}
+      onClick={onTap ?? undefined}
+    >
       {icon !== undefined && (
         <img src={icon} alt="" style={{ width: iconWidth, height: iconHeight, objectFit: "cover", flexShrink: 0, marginRight: pt(5) }} />
       )}

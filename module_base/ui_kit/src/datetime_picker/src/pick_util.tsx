@@ -7,6 +7,7 @@ import { pt, sp } from "@module_base/util/resolution_util";
 import { Wheel, WheelController, WheelGroup, WheelGroupScope } from "@module_base/ui_kit/src/toolkit/wheel";
 import { CustomDatePicker } from "./date_picker";
 import { CustomDatePickerMode } from "./date_picker_model";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 const HEADER_TEXT: CSSProperties = {
   padding: `${pt(10)}px ${pt(20)}px`,
@@ -27,13 +28,13 @@ function PickerSheet({ context, onDone, children }: { context: BuildContext; onD
           style={{ height: pt(280), width: "100%", background: "#FFFFFF", display: "flex", flexDirection: "column" }}
         >
           <div style={{ display: "flex", alignItems: "center" }}>
-            <span data-testid="picker-cancel" role="button" onClick={close} style={{ ...HEADER_TEXT, color: "#000000" }}>
+            <span data-testid="picker-cancel" {...pressable} onClick={close} style={{ ...HEADER_TEXT, color: "#000000" }}>
               取消
             </span>
             <div style={{ flex: 1, display: "flex", justifyContent: "flex-end" }}>
               <span
                 data-testid="picker-done"
-                role="button"
+                {...pressable}
                 onClick={() => {
                   // A wheel still turning hands over the item it comes to rest on.
                   wheels.settleAll();

@@ -3,6 +3,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { PopupRoute, useBuildContext, type BuildContext } from "@platform/ui";
 import { animateValue } from "@platform/ui/animation/animation_controller";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 /** The button's box: its colour, border and corner radius are also the menu's. */
 export interface MenuDecoration {
@@ -76,7 +77,7 @@ export function MenuButton<T>(props: MenuButtonProps<T>): ReactNode {
   return (
     <div
       ref={ref}
-      role="button"
+      {...pressable}
       data-testid={props.testId}
       data-toggled={shownToggled ? "true" : "false"}
       onClick={togglePopup}
@@ -133,7 +134,7 @@ function OpenMenu<T>({
     rows.push(
       <div
         key={`i${i}`}
-        role="button"
+        {...pressable}
         data-testid="menu-item"
         onClick={() => context.navigator.pop({ item: v.value })}
         style={{ cursor: "pointer" }}
@@ -145,7 +146,7 @@ function OpenMenu<T>({
   return (
     <div data-testid="menu-open" style={{ opacity, display: "flex", flexDirection: "column", width }}>
       <div
-        role="button"
+        {...pressable}
         data-testid="menu-top"
         onClick={() => context.navigator.pop()}
         style={{ ...boxOf(p.decoration), cursor: "pointer" }}

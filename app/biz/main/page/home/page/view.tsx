@@ -20,6 +20,7 @@ import { UserListPage } from "../components/users_page/users_page";
 import { homeHooks } from "../home_hooks";
 import { HomeActionCreator, type HomeAction } from "./action";
 import { firstRecharge, isStreamer, rechargeIcon, usersPageStateAt, type HomeState } from "./state";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const LOAD_FAILED = "加载失败，请点击重试~";
 const IOS = 2;
@@ -105,6 +106,7 @@ export function homeView(state: HomeState, dispatch: Dispatch<HomeAction>, ctx: 
   if (state.navListFetchFailed) {
     return (
       <div
+        {...pressable}
         data-testid="tab-page-home"
         data-state="failed"
         onClick={() => dispatch(HomeActionCreator.refreshNavList())}

@@ -11,6 +11,7 @@ import { ApprovalStatus } from "@app/biz/user/models/approval_status";
 import { certifyButton, CertifyFrame, OfficialService, openServicePage, WarnLine } from "../widget/certify_ui";
 import { AnchorCertifyCheckCreator as A, type AnchorCertifyCheckAction } from "./action";
 import type { AnchorCertifyCheckState } from "./state";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 const PHOTO = pt(160);
 
@@ -68,6 +69,7 @@ function CertifyCheckPage({
       )}
       <div style={{ margin: `0 ${pt(30)}px` }}>
         <div
+          {...pressable}
           data-testid="certify-check-repick"
           onClick={() => dispatch(A.onPickPhoto())}
           style={{

@@ -12,6 +12,7 @@ import { BeautifulActionCreator as A, type BeautifulAction } from "./action";
 import { BeautySettingPanel } from "./panel/beauty_setting_panel";
 import type { BeautifulState } from "./state";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 function BeautySettingPage({ dispatch }: { dispatch: Dispatch<BeautifulAction> }): ReactNode {
   const [panelEnabled, setPanelEnabled] = useState(false);
@@ -41,12 +42,14 @@ function BeautySettingPage({ dispatch }: { dispatch: Dispatch<BeautifulAction> }
           }}
         />
       </div>
+      {/* eslint-disable-next-line a11y/controls-reachable -- a tap on the free area hides the panel, as a barrier's tap; its close button is the control */}
       <div
         data-testid="beautiful-free-area"
         onClick={hidePanel}
         style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", justifyContent: "space-between" }}
       >
         <div
+          {...pressable}
           data-testid="beautiful-close"
           onClick={(e) => {
             e.stopPropagation();

@@ -9,6 +9,7 @@ import { PagedListView, ToolPage } from "../paged_list/paged_list_view";
 import { CallRecordsActionCreator as A, type CallRecordsAction } from "./action";
 import { durationText, getFormatDateTime, getSelectMonthStr, type CallRecordsState } from "./state";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 const ROW = 71;
 const grey = { fontSize: sp(12), color: "#999999" } as const;
@@ -20,6 +21,7 @@ function recordRow(r: PbPrivateCallUserBill, dispatch: Dispatch<CallRecordsActio
       style={{ height: pt(ROW), display: "flex", alignItems: "center", padding: `0 ${pt(15)}px`, borderBottom: "0.5px solid #F2F2F2" }}
     >
       <div
+        {...pressable}
         data-testid="call-record-avatar"
         onClick={() => dispatch(A.onGoToUserInfo(r.anchorUid))}
         style={{ cursor: "pointer", flexShrink: 0 }}
@@ -69,6 +71,8 @@ export function callRecordsView(state: CallRecordsState, dispatch: Dispatch<Call
             {getSelectMonthStr(state)}
           </span>
           <img
+            {...pressable}
+            aria-label="选择日期"
             data-testid="call-records-calendar"
             src={assets.mine.icon_date}
             alt=""

@@ -8,6 +8,7 @@ import { certifyButton, CertifyFrame, REVIEW_RED } from "../widget/certify_ui";
 import { IdcardCertifyActionCreator as A, type IdcardCertifyAction } from "./action";
 import type { IdcardCertifyState, IdcardSide } from "./state";
 import { assets, type AssetNameIn } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 const CARD_W = pt(260);
 const CARD_H = pt(160);
@@ -28,6 +29,7 @@ function UploadCard({
   const frame = { width: CARD_W, height: CARD_H, borderRadius: pt(10), objectFit: "cover" as const, display: "block" };
   return (
     <div
+      {...pressable}
       data-testid={`idcard-${side}`}
       onClick={() => dispatch(A.onAddMedia(side))}
       style={{ display: "flex", flexDirection: "column", alignItems: "center", margin: `${pt(12)}px 0`, cursor: "pointer" }}

@@ -17,6 +17,7 @@ import { EmptyViewIcon } from "@app/ui_kit/src/widget/empty_view/state";
 import { routerPop } from "@app/common/router/route_pusher";
 import { CouponsActionCreator as A, type CouponsAction } from "./action";
 import { couponsControllers, EMPTY_TEXT, ruleOf, ruleText, type CouponsState } from "./state";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 const HEADER = new RefreshHeader();
 
@@ -89,7 +90,12 @@ function CouponsItemWidget({ item, onRule }: { item: PbVirtualItemWallet; onRule
             {item.remark}
           </div>
         )}
-        <div data-testid="coupon-rule" onClick={onRule} style={{ fontSize: sp(12), color: "#999999", cursor: "pointer", marginTop: pt(4) }}>
+        <div
+          {...pressable}
+          data-testid="coupon-rule"
+          onClick={onRule}
+          style={{ fontSize: sp(12), color: "#999999", cursor: "pointer", marginTop: pt(4) }}
+        >
           使用规则&gt;
         </div>
       </div>
@@ -134,7 +140,12 @@ function CouponsView({
           testId="coupons-list"
         >
           {state.items.length === 0 ? (
-            <div data-testid="coupons-empty" onClick={() => dispatch(A.goToVip())} style={{ height: pt(400), cursor: "pointer" }}>
+            <div
+              {...pressable}
+              data-testid="coupons-empty"
+              onClick={() => dispatch(A.goToVip())}
+              style={{ height: pt(400), cursor: "pointer" }}
+            >
               <EmptyPlaceholderView icon={EmptyViewIcon.data} title={EMPTY_TEXT} />
             </div>
           ) : (

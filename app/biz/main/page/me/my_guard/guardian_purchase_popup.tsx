@@ -21,12 +21,14 @@ import { showFirstRechargeDialog } from "@app/ui_kit/src/dialog/first_recharge_d
 import { WALLET_RECHARGE_ROUTE } from "@app/ui_kit/src/global_tip/global_tip";
 import { days, GuardianState, snackTexts, unitOf, type GuardianInterest } from "./guardian_state";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 const PURPLE = "#CA4CFD";
 
 function GuardianPriceWidget({ product, selected, onTap }: { product: PbGuardMedalInfo; selected: boolean; onTap: () => void }): ReactNode {
   return (
     <div
+      {...pressable}
       data-testid="guard-price"
       data-id={product.id.toString()}
       data-selected={selected}

@@ -8,6 +8,7 @@ import { RefreshFooter, RefreshHeader } from "@module_base/ui_kit/src/refresh_in
 import { RefreshList, RefreshListController } from "@module_base/ui_kit/src/toolkit/refresh_list";
 import { EmptyPlaceholderView } from "@app/ui_kit/src/widget/empty_view/view";
 import type { EmptyViewIcon } from "@app/ui_kit/src/widget/empty_view/state";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 const HEADER = new RefreshHeader();
 const FOOTER = new RefreshFooter();
@@ -159,6 +160,7 @@ export function ToolRow({
 }): ReactNode {
   return (
     <div
+      {...pressable}
       data-testid={testId}
       data-uid={String(uid ?? "")}
       onClick={onTap}

@@ -8,6 +8,7 @@ import { SystemFontSizeIgnoreWidget } from "@module_base/ui_kit/src/ignore_syste
 import { ThemeColors } from "@module_base/ui_kit/src/color";
 import { pt, sp } from "@module_base/util/resolution_util";
 import type { PriceSelectorModule } from "./price_list_data";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 const ROW = pt(40);
 
@@ -25,7 +26,12 @@ export function PriceSelectorWidget({
   // The wheel moves without redrawing the sheet; "完成" takes the row the wheel comes to rest on.
   const coinsAt = (i: number) => options[Math.min(Math.max(i, 0), options.length - 1)]?.coins ?? 0;
   const button = (text: string, color: string, onTap: () => void, testId: string) => (
-    <div data-testid={testId} onClick={onTap} style={{ padding: `0 ${pt(16)}px`, lineHeight: `${pt(44)}px`, fontSize: sp(15), color }}>
+    <div
+      {...pressable}
+      data-testid={testId}
+      onClick={onTap}
+      style={{ padding: `0 ${pt(16)}px`, lineHeight: `${pt(44)}px`, fontSize: sp(15), color }}
+    >
       {text}
     </div>
   );

@@ -11,10 +11,16 @@ import { PriceSettingCreator as A, type PriceSettingAction } from "./action";
 import { PriceType } from "./price_list_data";
 import { priceOf, type PriceSettingState } from "./state";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 function Row({ label, value, onTap, testId }: { label: string; value: number; onTap: () => void; testId: string }): ReactNode {
   return (
-    <div data-testid={testId} onClick={onTap} style={{ display: "flex", alignItems: "center", height: pt(55), padding: `0 ${pt(15)}px` }}>
+    <div
+      {...pressable}
+      data-testid={testId}
+      onClick={onTap}
+      style={{ display: "flex", alignItems: "center", height: pt(55), padding: `0 ${pt(15)}px` }}
+    >
       <div style={{ flex: 1, fontSize: sp(15), color: "#333333" }}>{label}</div>
       <div data-testid={`${testId}-value`} style={{ fontSize: sp(14), color: "#999999" }}>{`${value}金币/分钟`}</div>
       <img

@@ -8,6 +8,7 @@ import { toast } from "@module_service/util/hud_util";
 import { ChatVoiceItem } from "@app/ui_kit/src/quick_chat_voice_view";
 import { isVoiceUnderReview, isWordUnderReview, UNDER_REVIEW_LABEL } from "./state";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const THEME = "#FE765B";
 const REVIEW_RED = "#FF1A4E";
@@ -30,7 +31,7 @@ const editingCard = { ...card, paddingRight: pt(30) } as const;
 
 export function AddRow({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }): ReactNode {
   return (
-    <div data-testid={testId} onClick={onTap} style={{ ...card, justifyContent: "center", height: pt(50) }}>
+    <div {...pressable} data-testid={testId} onClick={onTap} style={{ ...card, justifyContent: "center", height: pt(50) }}>
       <img alt="" src={assetUrl(ICON_ADD) ?? undefined} style={{ width: pt(18), height: pt(18), marginRight: pt(6) }} />
       <span style={{ fontSize: sp(15), color: THEME }}>{text}</span>
     </div>
@@ -48,6 +49,8 @@ function ReviewLabel({ shown }: { shown: boolean }): ReactNode {
 function DeleteIcon({ onTap }: { onTap: () => void }): ReactNode {
   return (
     <img
+      {...pressable}
+      aria-label="删除"
       alt=""
       data-testid="row-delete"
       src={assetUrl(ICON_DEL) ?? undefined}
@@ -73,7 +76,7 @@ export function AudioListItem({
 }): ReactNode {
   if (voice === null) return null;
   return (
-    <div data-testid="qc-voice-row" data-id={voice.id.toString()} onClick={onTap} style={isEdit ? editingCard : card}>
+    <div {...pressable} data-testid="qc-voice-row" data-id={voice.id.toString()} onClick={onTap} style={isEdit ? editingCard : card}>
       <ChatVoiceItem url={voice.url} duration={voice.duration} soundId={voice.id.toString()} width={90} height={30} />
       <span
         data-testid="voice-name"
@@ -110,6 +113,7 @@ export function WordsListItem({
   const underReview = isWordUnderReview(word);
   return (
     <div
+      {...pressable}
       data-testid="qc-word-row"
       data-id={word.id.toString()}
       onClick={() => (underReview ? toast("正在审核中，请稍后再试") : onTap())}

@@ -14,6 +14,7 @@ import { certifyButton, CertifyFrame, OfficialService, openServicePage } from ".
 import { RealCertifyActionCreator as A, type RealCertifyAction } from "./action";
 import { idNumberFilter, realCertifyControllers, type RealCertifyState } from "./state";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 const RULES = [
   "1.该认证仅支持中国内地（不含港澳台地区）的用户。",
@@ -66,6 +67,8 @@ function CertifyTextField(p: {
         />
       </div>
       <img
+        {...pressable}
+        aria-label="清除"
         data-testid={`${p.testId}-clear`}
         onClick={() => p.controller.setText("")}
         src={assets.login.icon_clean_phone}

@@ -17,6 +17,7 @@ import { networkOnly } from "@app/biz/main/page/home/components/user_item/user_i
 import type { WalletRechargeAction } from "./action";
 import type { WalletRechargeState } from "./state";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 const INTERVAL_MS = 3000;
 const TURN_MS = 300;
@@ -71,6 +72,7 @@ class BannerViewState extends ViewState<{ state: RechargeBannerState }> implemen
         <Carousel loop={shouldLoop(s)} playing={this.playing && shouldLoop(s)} intervalMs={INTERVAL_MS} turnMs={TURN_MS}>
           {s.banners!.map((item, i) => (
             <div
+              {...pressable}
               key={i}
               data-testid="recharge-banner-page"
               onClick={() => openServerLink(bannerLink(item.routerValue), this.context)}
@@ -88,6 +90,8 @@ class BannerViewState extends ViewState<{ state: RechargeBannerState }> implemen
           ))}
         </Carousel>
         <img
+          {...pressable}
+          aria-label="关闭"
           data-testid="recharge-banner-close"
           src={assetUrl(assets.mine.icon_close) ?? undefined}
           alt=""

@@ -13,6 +13,7 @@ import { priceText } from "@app/ui_kit/src/dialog/first_recharge_dialog";
 import { ON_ACCEPT_AGREEMENT, RECHARGE, RECORD, WalletRechargeActionCreator as A, type WalletRechargeAction } from "./action";
 import { goldText, PAY_WECHAT, type WalletRechargeState } from "./state";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const NOTICE_TEXT = "充值成功后，到账可能会有一定延迟，请耐心等待！若长时间未到账，请反馈或者联系客服。";
 
@@ -49,6 +50,8 @@ function RechargeItemWidget({ item, selected, onTap }: { item: RechargeItem; sel
   const extra = item.extraGoldDesc ?? "";
   return (
     <div
+      {...pressable}
+      aria-pressed={selected}
       data-testid="recharge-item"
       data-id={item.id ?? ""}
       data-selected={selected}
@@ -92,6 +95,7 @@ function PayTypeWidget({ payType, disabled, onTap }: { payType: PayType; disable
     <div style={{ display: "flex", flexDirection: "column", justifyContent: "flex-end", aspectRatio: "169 / 63" }}>
       {payType.logo2 !== "" && (
         <img
+          {...pressable}
           data-testid="pay-type-badge"
           onClick={tap}
           src={payType.logo2}
@@ -135,16 +139,25 @@ function RechargeAgreement({ accepted, onToggle, onOpen }: { accepted: boolean; 
     <div
       data-testid="recharge-agreement"
       data-accepted={accepted}
-      onClick={onToggle}
-      style={{ display: "flex", alignItems: "center", justifyContent: "center", fontSize: sp(12), color: "#999999", cursor: "pointer" }}
+      style={{ display: "flex", alignItems: "center", justifyContent: "center", fontSize: sp(12), color: "#999999" }}
     >
-      <img
-        src={assetUrl(accepted ? assets.common.icon_checkbox_checked : assets.common.icon_checkbox_unchecked) ?? undefined}
-        alt=""
-        style={{ width: pt(14), height: pt(14), marginRight: pt(4) }}
-      />
-      我已阅读并同意{" "}
       <span
+        {...pressable}
+        role="checkbox"
+        aria-checked={accepted}
+        data-testid="recharge-agreement-tick"
+        onClick={onToggle}
+        style={{ display: "inline-flex", alignItems: "center", cursor: "pointer" }}
+      >
+        <img
+          src={assetUrl(accepted ? assets.common.icon_checkbox_checked : assets.common.icon_checkbox_unchecked) ?? undefined}
+          alt=""
+          style={{ width: pt(14), height: pt(14), marginRight: pt(4) }}
+        />
+        我已阅读并同意
+      </span>{" "}
+      <span
+        {...pressable}
         data-testid="recharge-agreement-link"
         onClick={(e) => {
           e.stopPropagation();

@@ -20,6 +20,7 @@ import { assets } from "@module_base/util/asset_catalog";
 import { isUncertifiedAnchorRole } from "@module_service/model/user_info";
 import { api } from "@module_service/service/common/http/api";
 import { ROUTES } from "@module_base/interfaces/api/routes";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 type Ctx = EffectContext<WXSettingState, WXSAction>;
 
@@ -121,6 +122,8 @@ function ExampleShot(): React.ReactNode {
   const context = useBuildContext();
   return (
     <img
+      {...pressable}
+      aria-label="关闭"
       data-testid="wechat-example-full"
       alt=""
       src={assetUrl(assets.mine.img_we_chat_screenshot) ?? undefined}

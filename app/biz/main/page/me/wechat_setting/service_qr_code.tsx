@@ -13,6 +13,7 @@ import { PermissionCenter } from "@module_service/service/common/permission/perm
 import { logE } from "@module_service/service/common/log/abs_log_service";
 import { toast } from "@module_service/util/hud_util";
 import { showContentDialog } from "@app/ui_kit/src/dialog/content_dialog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const SERVICE_QR_PIXEL_RATIO = 3;
 const DEFAULT_APP_NAME = "Velorin";
@@ -70,7 +71,7 @@ class CaptureArea {
 function cardButton(text: string, testId: string, onTap: () => void, filled: boolean): ReactNode {
   return (
     <div
-      role="button"
+      {...pressable}
       data-testid={testId}
       onClick={onTap}
       style={{

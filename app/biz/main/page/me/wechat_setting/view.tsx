@@ -16,6 +16,7 @@ import { openServicePage } from "../widget/certify_ui";
 import { WXAMaker as A, type WXSAction } from "./action";
 import { checkCommit, hasWX, inputsOf, isWXAuditing, parsePrice, wxSettingControllers, yuanLine, type WXSettingState } from "./state";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 const behavior = new TransparentOverScrollBehavior();
 const LOCKED_TIP = "如需修改请联系官方客服";
@@ -28,6 +29,7 @@ function Locked({ locked, children }: { locked: boolean; children: ReactNode }):
   return (
     <div style={{ position: "relative", flex: 1 }}>
       {children}
+      {/* eslint-disable-next-line a11y/controls-reachable -- a cover over locked rows whose tap explains the lock; no control of its own */}
       {locked && <div data-testid="wechat-locked" onClick={() => toast(LOCKED_TIP)} style={{ position: "absolute", inset: 0 }} />}
     </div>
   );
@@ -41,7 +43,12 @@ function Screenshot({ state, dispatch }: { state: WXSettingState; dispatch: Disp
   };
   return (
     <div style={{ ...CARD, height: pt(110), display: "flex", alignItems: "center", gap: pt(12) }}>
-      <div data-testid="wechat-shot-tile" onClick={onTap} style={{ position: "relative", width: tile, height: tile, flexShrink: 0 }}>
+      <div
+        {...pressable}
+        data-testid="wechat-shot-tile"
+        onClick={onTap}
+        style={{ position: "relative", width: tile, height: tile, flexShrink: 0 }}
+      >
         <div style={{ width: tile, height: tile, borderRadius: pt(8), overflow: "hidden", background: "#F5F5F5" }}>
           {state.wxScreenshot !== null ? (
             <FileImage
@@ -60,6 +67,8 @@ function Screenshot({ state, dispatch }: { state: WXSettingState; dispatch: Disp
         </div>
         {state.wxScreenshot !== null && (
           <img
+            {...pressable}
+            aria-label="删除"
             data-testid="wechat-shot-delete"
             alt=""
             src={asset(assets.square.icon_cut)}
@@ -75,6 +84,7 @@ function Screenshot({ state, dispatch }: { state: WXSettingState; dispatch: Disp
       <div style={{ display: "flex", alignItems: "flex-start", color: "#F53F3F", fontSize: sp(12) }}>
         示例：
         <img
+          {...pressable}
           data-testid="wechat-example"
           alt=""
           src={asset(assets.mine.img_we_chat_screenshot)}
@@ -167,7 +177,7 @@ function WeChatSetting({
           {
             "\n1.禁止诈骗，一经发现永久封号，并保留追究法律责任的权利。\n2.对方每为您消耗1金币，亲密度增加1℃。\n3.未经您的允许，我们不会将联系方式提供给任何人。\n4.如有疑问请联系"
           }
-          <span data-testid="wechat-service" style={{ color: "#3C8CFF" }} onClick={() => openServicePage(ctx.context)}>
+          <span {...pressable} data-testid="wechat-service" style={{ color: "#3C8CFF" }} onClick={() => openServicePage(ctx.context)}>
             在线客服
           </span>
         </div>

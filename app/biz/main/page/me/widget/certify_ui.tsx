@@ -10,6 +10,7 @@ import { appSetting } from "@module_service/config/app_setting";
 import { routerPush } from "@app/common/router/route_pusher";
 import { K_WEB_URL } from "@app/common/router/router_util";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const REVIEW_RED = "#FE878B";
 export const STATUS_GREY = "#858585";
@@ -51,7 +52,7 @@ export function OfficialService({ onTap }: { onTap: () => void }): ReactNode {
   return (
     <span style={{ fontSize: sp(12), color: "#999999" }}>
       注：如有疑问可点击咨询
-      <span data-testid="official-service" onClick={onTap} style={{ color: "#3D7EFF", cursor: "pointer" }}>
+      <span {...pressable} data-testid="official-service" onClick={onTap} style={{ color: "#3D7EFF", cursor: "pointer" }}>
         官方客服&gt;&gt;
       </span>
     </span>

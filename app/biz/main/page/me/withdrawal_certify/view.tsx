@@ -7,6 +7,7 @@ import { CertifyFrame, REVIEW_RED, STATUS_GREY, WarnLine } from "../widget/certi
 import { WithdrawalCertifyActionCreator as A, type WithdrawalCertifyAction } from "./action";
 import { CertifyItem, itemValues, rejectionShown, type WithdrawalCertifyState } from "./state";
 import { assets, type AssetNameIn } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export function certifyStatus(value: number | null): ReactNode {
   if (value === 1)
@@ -36,6 +37,7 @@ function buildCertifyItems(
 ): ReactNode {
   return (
     <div
+      {...pressable}
       data-testid={`certify-item-${kind}`}
       onClick={() => onTap(kind)}
       style={{

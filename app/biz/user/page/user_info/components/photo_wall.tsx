@@ -16,6 +16,7 @@ import { VideoShowStatisticManager } from "@app/biz/statistics/video_show_statis
 import { showUserPhotos } from "@app/biz/user/page/show_photos/show_photos";
 import type { UserInfoState } from "../state";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const PHOTO_WALL_SELECTED = "PhotoWallAction.selectedImg";
 export const PHOTO_WALL_SHOW_VIDEO = "PhotoWallAction.showVideo";
@@ -114,7 +115,7 @@ function PhotoWallView({ state, dispatch }: { state: PhotoWallState; dispatch: D
       data-count={state.imgUrls.length}
       style={{ position: "relative", width: size, height: size, background: "#F5F5F5" }}
     >
-      <div ref={ref} style={{ overflow: "hidden", width: "100%", height: "100%" }}>
+      <div ref={ref} style={{ overflow: "hidden", width: "100%", height: "100%", touchAction: "pan-y" }}>
         <div style={{ display: "flex", height: "100%" }}>
           {state.imgUrls.map((url, i) => (
             <div
@@ -135,6 +136,7 @@ function PhotoWallView({ state, dispatch }: { state: PhotoWallState; dispatch: D
                 />
               ) : (
                 <div
+                  {...pressable}
                   data-testid="photo-wall-image"
                   onClick={() => {
                     const start = viewerStart(latest.current, i);
@@ -164,6 +166,9 @@ function PhotoWallView({ state, dispatch }: { state: PhotoWallState; dispatch: D
         <div
           ref={strip}
           data-testid="photo-strip"
+          tabIndex={0}
+          role="group"
+          aria-label="照片"
           style={{
             position: "absolute",
             right: pt(18),
@@ -214,6 +219,7 @@ function Tile({
 }): ReactNode {
   return (
     <div
+      {...pressable}
       data-testid={testId}
       data-selected={selected}
       onClick={onTap}

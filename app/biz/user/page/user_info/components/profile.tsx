@@ -14,6 +14,7 @@ import { VideoShowStatisticManager } from "@app/biz/statistics/video_show_statis
 import { UserInfoActionCreator, type UserInfoAction } from "../action";
 import type { UserInfoState } from "../state";
 import { assets, type AssetNameIn } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const NOT_FILLED = "未填写";
 export const NO_SIGN = "暂时还没写下交友心声～";
@@ -127,6 +128,7 @@ function ProfileView({ state, dispatch }: { state: ProfileState; dispatch: Dispa
       </div>
       {weChat && (
         <div
+          {...pressable}
           data-testid="wechat-entry"
           onClick={() => {
             VideoShowStatisticManager.userInfoOperate(UserInfoOperate.checkWeChat);

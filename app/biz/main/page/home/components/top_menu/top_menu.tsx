@@ -11,6 +11,7 @@ import { AnimationControlStateMixin, type AnimationControlHost } from "@app/ui_k
 import { checkHttp } from "@app/common/router/router_util";
 import { openServerLink } from "@app/biz/main/page/home/home_links";
 import type { SVGABean } from "@app/biz/main/page/home/models/home_models";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const TWO_ITEM_RATIO = 8 / 3;
 export const FIRST_OF_THREE_RATIO = 2.1;
@@ -127,6 +128,7 @@ export class MenuItemState extends ViewState<ItemProps> implements AnimationCont
   build(): ReactNode {
     return (
       <div
+        {...pressable}
         data-testid="top-menu-svga"
         data-url={this.props.url}
         onClick={this.props.onTap}

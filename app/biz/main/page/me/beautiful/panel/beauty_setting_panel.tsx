@@ -23,6 +23,7 @@ import {
   selectItem,
 } from "./panel_logic";
 import { assetNamed, assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 const THEME = "#FE765B";
 const PANEL_HEIGHT = 314;
@@ -187,6 +188,7 @@ function BeautyPanelSwitcher({
   const [marked, setMarked] = useState(0);
   return (
     <div
+      {...pressable}
       data-testid="beauty-switcher"
       onClick={onScrimTapped}
       style={{
@@ -200,6 +202,7 @@ function BeautyPanelSwitcher({
     >
       {sections.map((s, i) => (
         <div
+          {...pressable}
           key={s.category?.key}
           data-testid={`beauty-title-${s.category?.key ?? ""}`}
           data-marked={i === marked}
@@ -285,6 +288,7 @@ function BeautyPanelPage({
 function BeautyPanelSectionListHeader({ title, icon, onTap }: { title: string; icon: string; onTap: () => void }): ReactNode {
   return (
     <div
+      {...pressable}
       data-testid="beauty-reset"
       onClick={onTap}
       style={{
@@ -319,6 +323,7 @@ function BeautyPanelItem({
   const frame: CSSProperties = style === HighlightStyle.border && selected ? { outline: `1.5px solid ${THEME}`, outlineOffset: 0 } : {};
   return (
     <div
+      {...pressable}
       data-testid="beauty-item"
       data-title={item.title}
       data-selected={selected}

@@ -10,6 +10,7 @@ import { RzSoundPlugin } from "@rz_sound_plugin/rz_sound_plugin";
 import { SoundTool } from "@rz_sound_plugin/sound_util";
 import { THEME } from "../quick_chat_rows";
 import { assets, type AssetNameIn } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const PREVIEW_SOUND_ID = "add_voices_play";
 
@@ -38,7 +39,12 @@ function PlayerButton({
   testId: string;
 }): ReactNode {
   return (
-    <div data-testid={testId} onClick={onTap} style={{ display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer" }}>
+    <div
+      {...pressable}
+      data-testid={testId}
+      onClick={onTap}
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer" }}
+    >
       {icon}
       <span style={{ marginTop: pt(8), fontSize: sp(13), color }}>{label}</span>
     </div>

@@ -14,6 +14,7 @@ import { GRADIENT } from "@app/ui_kit/src/one_key_chat/chat_content_select_widge
 import { THEME } from "../quick_chat_rows";
 import { VoiceRecorderLogic, type RecorderDeps } from "./recorder_logic";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export interface QuickChatVoiceRecorderProps {
   readonly maxDuration: number;
@@ -67,6 +68,7 @@ class VoiceRecorderState extends ViewState<QuickChatVoiceRecorderProps> {
     return (
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
         <div
+          {...pressable}
           data-testid="voice-recorder"
           data-recording={recording ? "true" : "false"}
           onClick={() => void logic?.tap()}

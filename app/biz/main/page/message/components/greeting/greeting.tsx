@@ -9,6 +9,7 @@ import { IMAMaker, type IMAction } from "../../action";
 import type { MessageState } from "../../state";
 import { assets } from "@module_base/util/asset_catalog";
 import { afterNextFrame } from "@platform/ui/animation/frame";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 /** The messages tab's place among the main page's tabs. */
 export const MESSAGE_TAB_INDEX = 3;
@@ -77,7 +78,12 @@ export class QuickMsgWidgetState extends ViewState<QuickMsgProps> implements Ani
   build(): ReactNode {
     if (!this.props.visible || this.controller === null) return null;
     return (
-      <div data-testid="quick-greeting" onClick={this.props.onTap} style={{ width: pt(138), height: pt(44), cursor: "pointer" }}>
+      <div
+        {...pressable}
+        data-testid="quick-greeting"
+        onClick={this.props.onTap}
+        style={{ width: pt(138), height: pt(44), cursor: "pointer" }}
+      >
         <SvgaWidget controller={this.controller} testId="quick-greeting-svga" />
       </div>
     );

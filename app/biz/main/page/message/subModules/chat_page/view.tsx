@@ -351,6 +351,7 @@ export class ChatPageViewState extends ViewState<ChatPageViewProps> implements I
         data-chat-id={s.chatInfo.id}
         style={{ position: "absolute", inset: 0, overflow: "hidden", background }}
       >
+        {/* eslint-disable-next-line a11y/controls-reachable -- a tap beside the input closes its panels; no control */}
         <div onClick={this.onScrimTapped} style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
           {this.appBar(privateChat)}
           {this.messageArea(privateChat)}

@@ -18,6 +18,7 @@ import { BottomTabBar } from "./widgets/bottom_button";
 import { showRef } from "./widgets/player_assets";
 import { RightBtn } from "./widgets/widgets";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const PAUSE_ICON = assets.mine.icon_stop_video;
 
@@ -84,7 +85,7 @@ export function VideoPage(p: VideoPageProps): ReactNode {
           <div style={{ width: "100%", maxHeight: "100%", aspectRatio: String(aspectRatioOf(c.value)) }}>
             <VideoSurface controller={c} fit="contain" />
           </div>
-          <div data-testid="video-page-tap" onClick={toggle} style={{ position: "absolute", inset: 0, cursor: "pointer" }} />
+          <div {...pressable} data-testid="video-page-tap" onClick={toggle} style={{ position: "absolute", inset: 0, cursor: "pointer" }} />
           {!playing && (
             <img
               data-testid="video-page-paused"

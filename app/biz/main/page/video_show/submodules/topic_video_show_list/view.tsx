@@ -23,6 +23,7 @@ import type { TopicVideoShowState } from "./state";
 import { fadeOnScroll, TopicVideoShowFadeAppBar, type FadeState } from "./widgets/fade_app_bar";
 import { TopicPoster } from "./widgets/topic_poster";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const PUBLISH_SVGA = assets.video_show.publish_video;
 
@@ -130,6 +131,7 @@ class TopicVideoShowPageState extends ViewState<Props> {
             </div>
           )}
           <div
+            {...pressable}
             data-testid="topic-publish"
             data-visible={rows.length > 0}
             onClick={() => this.goPublish(context)}

@@ -22,6 +22,7 @@ import { Broadcast } from "../models/broadcast";
 import { BroadcastWallService } from "../service/broadcast_wall_service";
 import { applyEntranceOpt, interleave, OPT_ERROR, placePushed, type EntranceFlags } from "./entrance_rules";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const ENTRANCE_BG = assets.im.ic_broadcast_wall_background;
 export const ENTRANCE_ICON = assets.im.ic_broadcast_wall_entrance;
@@ -139,6 +140,7 @@ export class EntranceState extends ViewState<{ state: BroadcastEntranceState }> 
     const start = this.currentIndex < list.length ? this.currentIndex : 0;
     return (
       <div
+        {...pressable}
         data-testid="broadcast-entrance"
         data-visible="true"
         data-tappable={this.flags.tappable ? "true" : "false"}

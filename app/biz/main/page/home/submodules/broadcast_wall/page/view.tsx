@@ -18,6 +18,7 @@ import { broadcastThemeOf, type Broadcast } from "../models/broadcast";
 import { BroadcastWallActionCreator, type BroadcastWallAction } from "./action";
 import { SlideIn } from "./slide_in";
 import type { BroadcastWallState, WallRow } from "./state";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const WALL_TITLE = "我要上电视";
 export const HOW_TO = "如何上电视？";
@@ -29,6 +30,7 @@ export function BroadcastRow({ entry, onTap }: { entry: Broadcast; onTap: () => 
   const gift = entry.isGift;
   return (
     <div
+      {...pressable}
       data-testid="wall-row"
       data-type={entry.type}
       data-highlight={entry.highlight ? "true" : "false"}

@@ -15,6 +15,7 @@ import { ExpandText } from "./expand_text";
 import { VideoShowPlayerFreeCouponTip } from "./free_coupon";
 import { showRef } from "./player_assets";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const CALL_SVGA = assets.video_show.video_call_icon;
 const ACCENT = "#FE765B";
@@ -37,6 +38,7 @@ export function VideoChatButton({ hasFreeCoupon, onTap }: { hasFreeCoupon: boole
   return (
     <div style={{ position: "relative", overflow: "visible", marginTop: pt(12) }}>
       <div
+        {...pressable}
         data-testid="video-show-call-button"
         onClick={onTap}
         style={{
@@ -97,6 +99,7 @@ export function BottomTabBar({
       }}
     >
       <div
+        {...pressable}
         data-testid="video-show-name"
         onClick={openUserProfile}
         style={{ display: "flex", alignItems: "center", gap: pt(6), maxWidth: "100%", marginRight: pt(85), cursor: "pointer" }}

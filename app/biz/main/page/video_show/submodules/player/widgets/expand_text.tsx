@@ -2,6 +2,7 @@
 // link shows the whole text, which then ends with "收起". The cut is measured in an off-screen
 // box of the text's width and style.
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const EXPAND_TEXT = "展开";
 export const COLLAPSE_TEXT = "收起";
@@ -63,6 +64,7 @@ export function ExpandText({ text, style }: ExpandTextProps): ReactNode {
   const at = cut !== null && cut.text === text ? cut.at : null;
   const link = (
     <span
+      {...pressable}
       data-testid="expand-text-link"
       onClick={(e) => {
         e.stopPropagation();

@@ -4,6 +4,7 @@ import { afterNextFrame } from "@platform/ui/animation/animation_controller";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { AnimationStatus, SvgaController, SvgaInfo, SvgaWidget } from "@module_base/ui_kit/src/svga/src/svga";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const GUIDE_SVGA = assets.video_show.guide_anim;
 
@@ -45,6 +46,7 @@ export function GuideAnim({ onTap }: { onTap: () => void }): ReactNode {
         <span style={{ color: "#FFFFFF" }}> 可切换到下一个作品</span>
       </div>
       <div
+        {...pressable}
         data-testid="video-show-guide-ok"
         onClick={onTap}
         style={{

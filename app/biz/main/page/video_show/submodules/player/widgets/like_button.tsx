@@ -10,6 +10,7 @@ import { VideoShowService } from "@app/biz/video_show_base/src/service/video_sho
 import { SecondTapGuard } from "@app/ui_kit/src/second_tap_guard";
 import { asset, showRef } from "./player_assets";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const LIKE_SVGA = assets.video_show.like_btn;
 
@@ -60,6 +61,7 @@ export function VideoShowPlayerLikeButton({ data }: { data: VideoShow }): ReactN
   const size = pt(40);
   return (
     <div
+      {...pressable}
       data-testid="video-show-like"
       data-liked={data.liked}
       onClick={() => void onTap()}

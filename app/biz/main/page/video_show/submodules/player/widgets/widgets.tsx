@@ -11,6 +11,7 @@ import { openVideoShowPublisher } from "@app/biz/video_show_base/src/helpers/rou
 import { AUDIT_PASSED, type VideoShow } from "@app/biz/video_show_base/src/models/video_show";
 import { VideoShowPlayerLikeButton } from "./like_button";
 import { asset, showRef } from "./player_assets";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export function Header({ show }: { show: VideoShow | null }): ReactNode {
   const context = useBuildContext();
@@ -26,6 +27,7 @@ export function Header({ show }: { show: VideoShow | null }): ReactNode {
       }}
     >
       <div
+        {...pressable}
         data-testid="video-show-back"
         onClick={() => {
           if (show !== null) VideoShowStatisticManager.closeVideoPage(showRef(show));
@@ -36,6 +38,7 @@ export function Header({ show }: { show: VideoShow | null }): ReactNode {
         <img alt="" src={asset("icon_back")} style={{ width: pt(24), height: pt(24) }} />
       </div>
       <div
+        {...pressable}
         data-testid="video-show-header-publish"
         onClick={() => {
           VideoShowStatisticManager.videoShowReleaseVideoClick();
@@ -90,6 +93,7 @@ export function RightBtn({
       style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: pt(20), width: pt(60) }}
     >
       <div
+        {...pressable}
         data-testid="video-show-avatar"
         onClick={onAvatar}
         style={{
@@ -107,6 +111,7 @@ export function RightBtn({
       {!myself && <VideoShowPlayerLikeButton data={data} />}
       {!myself && (
         <div
+          {...pressable}
           data-testid="video-show-chat"
           onClick={onChat}
           style={{ display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer" }}
@@ -116,7 +121,7 @@ export function RightBtn({
         </div>
       )}
       {showsMore(data, myself) && (
-        <div data-testid="video-show-more" onClick={onMore} style={{ cursor: "pointer" }}>
+        <div {...pressable} data-testid="video-show-more" onClick={onMore} style={{ cursor: "pointer" }}>
           <img alt="" src={asset("icon_more")} style={{ width: pt(30), height: pt(30) }} />
         </div>
       )}

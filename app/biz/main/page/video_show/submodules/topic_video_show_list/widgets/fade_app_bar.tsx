@@ -7,6 +7,7 @@ import { pt, sp } from "@module_base/util/resolution_util";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { routerPop } from "@app/common/router/route_pusher";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 /** The fade distance in logical pixels. */
 export const FADE_DISTANCE = 88;
@@ -55,6 +56,7 @@ export function TopicVideoShowFadeAppBar({ title, opacity }: { title: string; op
       }}
     >
       <div
+        {...pressable}
         data-testid="topic-fade-bar-back"
         onClick={() => routerPop(context)}
         style={{

@@ -9,6 +9,7 @@ import { statefulView, ViewState, type Dispatch } from "@platform/ui";
 import { IMActionMaker, type ChatAction } from "../../../action";
 import type { TopicLibData } from "../../../models/chat_models";
 import { TopicTabReporter } from "./topic_tab_reporter";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export interface TopicPanelProps {
   readonly topicLibData: TopicLibData | null;
@@ -22,6 +23,7 @@ function TopicList({ topics, dispatch }: { topics: readonly string[]; dispatch: 
     <div style={{ height: "100%", overflowY: "auto", paddingBottom: 30, boxSizing: "border-box" }}>
       {topics.map((t, i) => (
         <div
+          {...pressable}
           key={`${i}-${t}`}
           data-testid="topic-item"
           onClick={() => dispatch(IMActionMaker.sendText(t))}

@@ -15,6 +15,7 @@ import { TEXT_COLOUR, VIP_TEXT_COLOUR } from "./text_message_builder";
 import { unsupportedMessageBuilder } from "./unsupported_message_builder";
 import { isAnchorRole } from "@module_service/model/user_info";
 import { assets, type AssetNameIn } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export function callIconName(isVip: boolean, type: PbImChatCallType, isSender: boolean): AssetNameIn<typeof assets.call> {
   return `${isVip ? "ic_im_vip_" : "ic_im_"}${type === PbImChatCallType.PbImChatCallType_video ? "video" : "voice"}${isSender ? "_sender" : ""}`;
@@ -74,6 +75,7 @@ function PbCallWidget({
   );
   return (
     <div
+      {...pressable}
       data-testid="call-row"
       onClick={() => {
         const a = callAgainAction(data);

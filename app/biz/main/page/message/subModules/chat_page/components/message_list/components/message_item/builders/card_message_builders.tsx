@@ -15,6 +15,7 @@ import { routerPush } from "@app/common/router/route_pusher";
 import { LinkMessageContainer } from "../frame/link_message_container";
 import { filteredMessageBuilder, type RowBuilder, type RowViewService } from "../row_builder";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const CERTIFY_TEXT = "如果你想要与这小哥哥发生点故事的话，请先进行个人资料认证喔～";
 export const CERTIFY_LINK = "立即认证";
@@ -67,7 +68,7 @@ function UserInfoCardMessageItem({ model, viewService }: { model: IMProfileModel
       <div
         data-testid="profile-card"
         data-vip={vip}
-        role="button"
+        {...pressable}
         onClick={() => openProfile(model.user.uid, viewService)}
         style={{
           position: "relative",
@@ -149,7 +150,7 @@ function UserNewsCardMessageItem({ model, viewService }: { model: IMMomentsModel
   return (
     <div
       data-testid="moments-card"
-      role="button"
+      {...pressable}
       onClick={() => openProfile(model.user.uid, viewService)}
       style={{ display: "flex", flexDirection: "column", alignItems: "center", padding: `${pt(10)}px ${pt(15)}px`, cursor: "pointer" }}
     >

@@ -21,6 +21,7 @@ import type { MessageItemState } from "../state";
 import { unsupportedMessageBuilder } from "./unsupported_message_builder";
 import { isAnchorRole } from "@module_service/model/user_info";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const DEFAULT_GIFT_IMAGE = assets.gift.ic_default_gift;
 export const SEND_ASKED_GIFT = "立即送给她";
@@ -86,6 +87,7 @@ function PbGiftWidget({ data, isSender, userInfo }: { data: PbImChatGift; isSend
   const tail = assetUrl(isSender ? assets.gift.tip_im_gift_right : assets.gift.tip_im_gift_left);
   return (
     <div
+      {...pressable}
       data-testid="gift-row"
       data-side={isSender ? "sender" : "receiver"}
       onClick={() => {
@@ -165,7 +167,7 @@ function RequireGiftMessageItem({
         </div>
         {canAnswerAskForGift(itemState.message, askForGift) && (
           <div
-            role="button"
+            {...pressable}
             data-testid="ask-gift-send"
             onClick={() => dispatch?.(IMActionMaker.sendRequestedGift(askForGift))}
             style={{

@@ -14,6 +14,7 @@ import { MessageConstants } from "@app/biz/main/page/message/state";
 import { MessageSenderInfoContainer } from "../frame/message_sender_info_container";
 import type { RowBuilder } from "../row_builder";
 import { gifBoxSize, gifPixelSize, photoSources, viewerSourceOf, webAddressOf, type PictureSource } from "./picture_sources";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 function ErrorBox({ width, height }: { width: number; height: number }): ReactNode {
   return (
@@ -138,6 +139,7 @@ export function ImageMessageBody({ message }: { message: IMMessage }): ReactNode
   return (
     <Hero tag={String(message.messageId)} fly={false} style={{ width, height }}>
       <div
+        {...pressable}
         data-testid="image-row"
         data-message-id={message.messageId}
         onClick={() => {

@@ -20,6 +20,7 @@ import type { IMMessage } from "@module_service/service/biz/im/model/im_message"
 import { IMSysSessionAccount } from "@module_service/service/biz/im/model/im_session";
 import { userAgeAndSex, userAvatar } from "@app/biz/user/widget/user_avatar";
 import { filteredMessageBuilder, isImChatMessage, type RowBuilder } from "../row_builder";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 type LikeNotice = PbLikeNewsNotice | PbLikeVideoShowNotice;
 
@@ -88,7 +89,7 @@ function LikeMessageItem({ kind, notice, userInfo }: { kind: LikeKind; notice: L
   return (
     <div
       data-testid={kind.testId}
-      role="button"
+      {...pressable}
       onClick={() => void userService().openUserInfo(notice?.uid ?? 0n)}
       style={{
         display: "flex",

@@ -16,6 +16,7 @@ import type { RowBuilder, RowViewService } from "../row_builder";
 import type { MessageItemState } from "../state";
 import { groupFontSize, textGroups } from "./text_groups";
 import { isAnchorRole } from "@module_service/model/user_info";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 const TAG = "IM";
 export const DEFAULT_LINK_TEXT = "点击查看";
@@ -167,7 +168,12 @@ export function SuspectRemindWidget({ remindType, dispatch }: { remindType: numb
   const dating = (remindType & DATING_RISK) !== 0;
   if (!dating && (remindType & MONEY_RISK) === 0) return null;
   return (
-    <div data-testid="suspect-remind" onClick={() => dispatch?.(chatAction("fraudPrevention"))} style={{ ...greyBox, cursor: "pointer" }}>
+    <div
+      {...pressable}
+      data-testid="suspect-remind"
+      onClick={() => dispatch?.(chatAction("fraudPrevention"))}
+      style={{ ...greyBox, cursor: "pointer" }}
+    >
       {dating ? DATING_WARNING : MONEY_WARNING}
     </div>
   );

@@ -18,6 +18,7 @@ import { MessageSenderInfoContainer } from "../frame/message_sender_info_contain
 import type { RowBuilder } from "../row_builder";
 import { nextWaveFrame, tapVoice, voiceSpacerWidth, type VoicePlaybackDeps } from "./voice_playback";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 const WAVE_FRAME_MS = 400;
 const VIP_ORANGE = "#F45E00";
@@ -133,6 +134,7 @@ class VoiceBodyState extends ViewState<VoiceBodyProps> {
     const wave = <VoiceWave key="w" playing={this.playing} isSend={isSend} isVip={isVip} />;
     return (
       <div
+        {...pressable}
         data-testid="voice-row"
         data-playing={this.playing}
         onClick={this.tap}

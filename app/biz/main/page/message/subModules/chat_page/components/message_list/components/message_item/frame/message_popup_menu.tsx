@@ -16,6 +16,7 @@ import {
   type Box,
   type MessageMenuAction,
 } from "./message_menu";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const LONG_PRESS_MS = 500;
 const LONG_PRESS_SLOP = 10;
@@ -176,7 +177,7 @@ function PopupMenuView({ anchor, actions, onSelected }: PopupMenuViewProps): Rea
             {actions.map((a) => (
               <div
                 key={a.id}
-                role="button"
+                {...pressable}
                 data-testid={`message-menu-${a.id}`}
                 onClick={() => onSelected(a)}
                 style={{
@@ -200,6 +201,7 @@ function PopupMenuView({ anchor, actions, onSelected }: PopupMenuViewProps): Rea
     }
   }
   return (
+    // eslint-disable-next-line a11y/controls-reachable -- the menu's barrier; Escape closes the menu
     <div
       ref={layer}
       data-testid="message-popup-layer"

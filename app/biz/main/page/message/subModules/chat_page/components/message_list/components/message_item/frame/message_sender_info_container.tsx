@@ -18,6 +18,7 @@ import { MessagePopupMenu } from "./message_popup_menu";
 import { avatarSource, isVoiceUnread, sendStatusView, shouldShowProfit, shouldShowRejectText } from "./row_status";
 import { TimeLabelContainer, type Insets } from "./time_label_container";
 import { assets } from "@module_base/util/asset_catalog";
+import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const OUTGOING_BUBBLE = "#FFDAB7";
 export const INCOMING_BUBBLE = "#FFFFFF";
@@ -61,6 +62,7 @@ export function MessageSenderInfoContainer({
   const refused = shouldShowRejectText(message);
   const avatarColumn = (
     <div
+      {...pressable}
       data-testid="message-avatar"
       onClick={(e) => {
         // The avatar keeps its tap from a row that takes taps of its own (a call record).
@@ -164,7 +166,7 @@ function SendStatus({
     case "resend":
       return (
         <span
-          role="button"
+          {...pressable}
           data-testid="message-resend"
           onClick={(e) => {
             e.stopPropagation();

@@ -1,0 +1,68 @@
+// Every control is reachable by keyboard: a `div`/`span` (or other non-interactive element) with a
+// click handler has a role (through the shared `pressable` helper or its own), and an element with
+// `role="button"` has a tab stop (`tabIndex`), unless it is marked disabled. A dialog's barrier is
+// exempt when it is `aria-hidden`: Escape is its keyboard equivalent; so is a
+// handler that only stops a tap from reaching the barrier. A spread of `pressable`, or
+// of anything that names a role, counts as giving the role and the tab stop.
+
+const NON_INTERACTIVE = new Set(["div", "span", "img", "p", "li", "ul", "section", "header", "footer", "article", "i", "svg", "label"]);
+
+const ONLY_STOPS = /^\(?\s*(\w+)(\s*:\s*[\w<>.]+)?\s*\)?\s*=>\s*(\{\s*)?\1\.stopPropagation\(\);?\s*\}?$/;
+
+function attr(node, name) {
+  return node.attributes.find((a) => a.type === "JSXAttribute" && a.name.type === "JSXIdentifier" && a.name.name === name);
+}
+
+function literalValue(a) {
+  if (a === undefined || a.value === null) return a === undefined ? undefined : true;
+  if (a.value.type === "Literal") return a.value.value;
+  if (a.value.type === "JSXExpressionContainer" && a.value.expression.type === "Literal") return a.value.expression.value;
+  return null; // an expression: not known here
+}
+
+export default {
+  meta: {
+    type: "problem",
+    docs: { description: "Tappable elements are controls a keyboard reaches" },
+    messages: {
+      noRole: "A <{{name}}> with a click handler is not a control: use a <button>, or spread `pressable` (role, tab stop, Enter/Space).",
+      noTabStop: 'role="button" without a tab stop: spread `pressable` or add tabIndex={0} and Enter/Space.',
+    },
+    schema: [],
+  },
+  create(context) {
+    const source = context.sourceCode;
+    return {
+      JSXOpeningElement(node) {
+        if (node.name.type !== "JSXIdentifier") return;
+        const name = node.name.name;
+        if (name !== name.toLowerCase()) return;
+        const spreads = node.attributes.filter((a) => a.type === "JSXSpreadAttribute").map((a) => source.getText(a));
+        if (spreads.some((t) => /pressable/.test(t))) return;
+        const spreadRole = spreads.some((t) => /role/.test(t));
+        const hidden = literalValue(attr(node, "aria-hidden"));
+        if (hidden === true || hidden === "true") return;
+        const role = attr(node, "role");
+        const click = attr(node, "onClick");
+        // A handler that only keeps a tap from the barrier behind is no control.
+        if (
+          click !== undefined &&
+          click.value?.type === "JSXExpressionContainer" &&
+          ONLY_STOPS.test(source.getText(click.value.expression))
+        )
+          return;
+        if (click !== undefined && role === undefined && !spreadRole && NON_INTERACTIVE.has(name)) {
+          context.report({ node, messageId: "noRole", data: { name } });
+          return;
+        }
+        const roleText = role?.value === null || role === undefined ? "" : source.getText(role.value);
+        if (role !== undefined && (literalValue(role) === "button" || /["'`]button["'`]/.test(roleText))) {
+          const disabled = literalValue(attr(node, "aria-disabled"));
+          if (attr(node, "tabIndex") === undefined && disabled !== true && disabled !== "true" && !spreadRole) {
+            context.report({ node, messageId: "noTabStop" });
+          }
+        }
+      },
+    };
+  },
+};
