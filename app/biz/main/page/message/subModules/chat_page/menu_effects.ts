@@ -4,7 +4,7 @@ import { PbPrivateCallType } from "@module_base/pb/gen/pb_privatecall_pb";
 import { DateIntl } from "@module_base/extensions/src/datetime/datetime_util";
 import { ActionModel } from "@module_base/ui_kit/src/action_sheet/src/action";
 import { showDesignatedActionSheet } from "@module_base/ui_kit/src/action_sheet/src/util";
-import type { EffectContext, EffectMap } from "@platform/ui";
+import { mounted, type EffectContext, type EffectMap } from "@platform/ui";
 import { appSetting } from "@module_service/config/app_setting";
 import { logD, logI } from "@module_service/service/common/log/abs_log_service";
 import { anchorService } from "@module_service/service/biz/anchor/abs_anchor_service";
@@ -46,7 +46,6 @@ export const REPORT_PROGRESS_ROUTE = "/auth/report_schedule";
 
 const anchorSide = (s: ChatState): boolean => isAnchorRole(s.userInfo?.role);
 const partnerUid = (s: ChatState): bigint => parseId(s.chatInfo.id, 0n);
-const mounted = (ctx: Ctx): boolean => ctx.context.mounted;
 
 // ---- calls ----
 
@@ -182,10 +181,7 @@ function onShowTopicLib(ctx: Ctx): void {
 
 function onQuickChat(ctx: Ctx): Promise<void> {
   const svc = new ChatPageService(ctx);
-  return selectAndSendQuickChatMsg(ctx.context, partnerUid(ctx.state), {
-    get isDisposed() {
-      return svc.isDisposed;
-    },
+  return selectAndSendQuickChatMsg(ctx, partnerUid(ctx.state), {
     verifyBeforeSending: () => verifyBeforeSendingMessage(svc, null),
     sendText: (text) => sendText(svc, text),
   });
