@@ -4,6 +4,7 @@ import { PbPrivateCallType } from "@module_base/pb/gen/pb_privatecall_pb";
 import { DateIntl } from "@module_base/extensions/src/datetime/datetime_util";
 import { ActionModel } from "@module_base/ui_kit/src/action_sheet/src/action";
 import { showDesignatedActionSheet } from "@module_base/ui_kit/src/action_sheet/src/util";
+import { withChanges } from "@module_base/util/with_changes";
 import { mounted, type EffectContext, type EffectMap } from "@platform/ui";
 import { appSetting } from "@module_service/config/app_setting";
 import { logD, logI } from "@module_service/service/common/log/abs_log_service";
@@ -16,6 +17,7 @@ import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { imService } from "@module_service/service/biz/im/abs_im_service";
 import { WXNoticeModel } from "@module_service/service/biz/im/helpers/im_wx_setting_noticer";
 import { parseId, type IMUser } from "@module_service/service/biz/im/model/im_message";
+import type { IMSession } from "@module_service/service/biz/im/model/im_session";
 import { hideLoading, showLoading, toast, toastFailure, toastSuccess } from "@module_service/util/hud_util";
 import { routerPush } from "@app/common/router/route_pusher";
 import { showCertifyNoticePopup } from "@app/biz/main/widgets/certification_popup/certification_popup";
@@ -94,7 +96,7 @@ async function onSendGift(ctx: Ctx): Promise<void> {
   }
   const anchor = anchorSide(ctx.state);
   IMStat.onClickSendGift(anchor);
-  chat.chatterUser ??= chatter;
+  if (chat.chatterUser === null) ctx.dispatch({ type: "updateChatInfo", payload: withChanges<IMSession>(chat, { chatterUser: chatter }) });
   void showGiftDialog(ctx.context, parseId(chatter.id, 0n), SendGiftScene.SendGiftScene_im, anchor, ctx.state.userInfo?.isVip === true);
 }
 
