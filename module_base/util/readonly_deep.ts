@@ -6,15 +6,15 @@
 // - functions and primitives are what they are;
 // - wire messages (they carry `$typeName`) keep their own types with read-only fields: their
 //   arrays stay the runtime's, so a message still goes to the code that encodes or reads it;
-// - objects with methods (controllers, guards, caches) keep their own type: a mapped copy would
-//   drop a class's private members and no longer be the class. Such objects belong in the
-//   page's instance, not in its state.
+// - records (`IMMessage`, `IMSession`, `UserInfo`, caches the view draws) are read-only to the
+//   end like plain objects, their methods still callable: a change is a copy (with_changes.ts);
+// - objects with private members (controllers, guards, streams) keep their own type: a mapped
+//   copy would drop those members and no longer be the class. Such objects belong in the page's
+//   instance, not in its state.
 
 type Primitive = string | number | bigint | boolean | symbol | null | undefined;
 
 type Opaque = Primitive | ((...args: never[]) => unknown) | Date | RegExp | Uint8Array | Promise<unknown>;
-
-type MethodKeys<T> = { [K in keyof T]-?: T[K] extends (...args: never[]) => unknown ? K : never }[keyof T];
 
 export type ReadonlyDeep<T> = T extends Opaque
   ? T
@@ -27,7 +27,8 @@ export type ReadonlyDeep<T> = T extends Opaque
         : T extends readonly unknown[]
           ? { readonly [I in keyof T]: ReadonlyDeep<T[I]> }
           : T extends object
-            ? [MethodKeys<T>] extends [never]
+            ? // The public fields alone still make a T: no private members.
+              { [K in keyof T]: T[K] } extends T
               ? { readonly [K in keyof T]: ReadonlyDeep<T[K]> }
               : T
             : T;

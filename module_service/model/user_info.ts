@@ -4,7 +4,6 @@ import { PbUserInfoSchema, PbUserRole, type PbUserInfo, type PbUserSex } from "@
 import { pbCreate } from "@module_base/pb/pb_message";
 import * as v from "valibot";
 import { Int64Schema, JsonObjectSchema, lenient, parseJsonAs } from "@module_base/util/json_schema";
-import { serviceLinks } from "../util/service_links";
 
 /** A value of the JSON form; 64-bit integers beyond 2^53 are written as decimal text. */
 export type UserInfoJsonValue = string | number | boolean | null;
@@ -182,9 +181,9 @@ export class UserInfo {
     return nowMs() - (this.ctime ?? 0n) > CACHE_FRESH_MS;
   }
 
-  get isSelfInfo(): boolean {
-    const uid = serviceLinks().currentUserUid();
-    return uid !== undefined && uid === this.uid;
+  /** Whether this is the record of the logged-in user, whose uid the caller names. */
+  isSelfInfo(currentUid: bigint | null | undefined): boolean {
+    return currentUid !== null && currentUid !== undefined && currentUid === this.uid;
   }
 
   toJson(): UserInfoJson {

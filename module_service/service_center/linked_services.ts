@@ -12,9 +12,5 @@ export const linkedServices: ServiceLinks = {
   log: { i: logI, w: logW, e: logE },
   pbRequest: (path, options) => httpService().pbRequest(path, options),
   login: () => authService(),
-  currentUserUid: () => {
-    const current = userService().currentUserInfo;
-    return current === null ? undefined : current.uid;
-  },
   openUserInfo: (uid) => userService().openUserInfo(uid),
 };

@@ -1,6 +1,6 @@
 // What the layers below the services (configuration, models, helpers) and the common services
 // need of the services above them: the host's channel, the log, the back end, the login and the
-// user's own record. The service table puts the services' own calls in at the composition root,
+// profile page. The service table puts the services' own calls in at the composition root,
 // so none of these modules imports a service and no circle runs through them.
 import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
 import type { PbChannelMethod } from "@module_base/pb/gen/pb_channel_pb";
@@ -33,8 +33,6 @@ export interface ServiceLinks {
   pbRequest<S extends DescMessage>(path: ApiPath, options: { body?: LinkedBody; empty: S }): Promise<LinkedAnswer<MessageShape<S>>>;
   /** The auth service's login: whether there is one, and its user. */
   login(): { readonly hadLogin: boolean; readonly currentUID: bigint };
-  /** The uid of the user service's current user record; undefined while there is none. */
-  currentUserUid(): bigint | null | undefined;
   /** The user service's profile page for a user. */
   openUserInfo(uid: bigint): Promise<void>;
 }

@@ -1,6 +1,13 @@
 // One member's connection to a room of the room server: joins with its credentials, sends
 // requests that the server acknowledges, and comes back by itself after a lost connection.
-import type { ClientMessage, QualityReport, RoomAuth, ServerMessage, StreamInfo } from "./room_protocol";
+import {
+  readServerMessage,
+  type ClientMessage,
+  type QualityReport,
+  type RoomAuth,
+  type ServerMessage,
+  type StreamInfo,
+} from "./room_protocol";
 import type { RtcEnvironment, WebSocketLike } from "./rtc_environment";
 
 export interface RoomEvents {
@@ -77,12 +84,8 @@ export class RoomConnection {
         if (this.joined && !this.closedByUs) void this.reconnect();
       };
       socket.onmessage = (ev) => {
-        let msg: ServerMessage;
-        try {
-          msg = JSON.parse(String(ev.data)) as ServerMessage;
-        } catch {
-          return;
-        }
+        const msg = readServerMessage(String(ev.data));
+        if (msg === null) return;
         if (msg.t === "joined") {
           this.joined = true;
           settle({ ok: true, members: msg.members, streams: msg.streams });

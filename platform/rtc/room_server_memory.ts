@@ -1,6 +1,6 @@
 // A scripted room server in memory, for Node tests of the engines: it admits every join,
 // acknowledges every request, records what the clients sent, and delivers what a test pushes.
-import type { ClientMessage, ServerMessage, StreamInfo } from "./room_protocol";
+import { readClientMessage, type ClientMessage, type ServerMessage, type StreamInfo } from "./room_protocol";
 import type { WebSocketFactory, WebSocketLike } from "./rtc_environment";
 
 export class MemorySocket implements WebSocketLike {
@@ -18,7 +18,8 @@ export class MemorySocket implements WebSocketLike {
   }
 
   send(data: string): void {
-    this.server.received(this, JSON.parse(data) as ClientMessage);
+    const msg = readClientMessage(data);
+    if (msg !== null) this.server.received(this, msg);
   }
 
   close(): void {

@@ -4,7 +4,7 @@
 // login page or, after the before-home stage, the main page. A stage that fails offers the
 // retry dialog instead of leaving the splash page stuck.
 import type { EffectContext, EffectMap } from "@platform/ui";
-import { AppLifecycleState, Lifecycle } from "@platform/ui";
+import { AppLifecycleState, Lifecycle, mounted } from "@platform/ui";
 import { platformClipboard } from "@platform/clipboard/clipboard";
 import { KeyValueManager } from "@key_value_manager/key_value_manager";
 import { PbChannelMethod, PbChannelPermissionType } from "@module_base/pb/gen/pb_channel_pb";
@@ -79,7 +79,7 @@ async function runChain(ctx: Ctx, body: () => Promise<void>): Promise<void> {
   } finally {
     chain.running = false;
   }
-  if (failed && ctx.context.mounted) await showInitFailedDialog(ctx, () => void runChain(ctx, body));
+  if (failed && mounted(ctx)) await showInitFailedDialog(ctx, () => void runChain(ctx, body));
 }
 
 async function onShowAgreement(ctx: Ctx): Promise<void> {

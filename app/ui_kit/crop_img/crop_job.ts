@@ -1,6 +1,7 @@
 // The confirm step of the crop page: the picture under the square frame is cut out as a JPEG,
 // compressed into a PNG in the documents directory and its path handed back. One crop at a
 // time; every failure leaves the page open for another try.
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 import type { CropRect } from "@platform/image/image_tools";
 import { clampQuality } from "@platform/image/image_tools";
 import { imageCompressor, imageEditor } from "@platform/image/platform_image";
@@ -32,10 +33,10 @@ export async function testCompressAndGetFile(
 }
 
 /** What the editor gives the confirm step: the picture's bytes and the crop rectangle in its pixels. */
-export interface CropEditorState {
+export type CropEditorState = ReadonlyDeep<{
   readonly rawImageData: Uint8Array | null;
   readonly cropRect: CropRect | null;
-}
+}>;
 
 export interface CropPageHandle {
   canPop(): boolean;

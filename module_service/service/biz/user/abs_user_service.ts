@@ -10,7 +10,7 @@ import { serviceCenter } from "@module_service/service_center/service_center";
 import type { HttpResponse } from "@module_service/service/common/http/http_response";
 
 export abstract class AbsUserService extends AbsService {
-  /** The logged-in user's record, or null; role checks and `isSelfInfo` read it here. */
+  /** The logged-in user's record, or null; role checks read it here. */
   abstract currentUserInfo: UserInfo | null;
 
   /** The cached record when fresh, else the server's; null for no uid or a failure. */

@@ -1,3 +1,4 @@
+import { withChanges } from "@module_base/util/with_changes";
 import { UserInfo } from "@module_service/model/user_info";
 import type { UserExtendInfo } from "@module_service/service/biz/user_expand/user_expand_models";
 import type { RouteArgs } from "@app/common/router/route_args";
@@ -29,14 +30,13 @@ export interface ExtraValues {
 export function setUserInfo(s: ImproveExtraState, v: ExtraValues): ImproveExtraState {
   const u = s.userInfo;
   const e = s.userExtendInfo;
-  if (u !== null && (v.birthday ?? 0n) > 0n) u.birthday = v.birthday!;
-  if (e !== null) {
-    if ((v.marital ?? 0) > 0) e.maritalStatus = v.marital!;
-    if ((v.height ?? 0) > 0) e.height = v.height!;
-    if ((v.occupation ?? "") !== "") e.occupation = v.occupation!;
-    if ((v.sign ?? "") !== "") e.sign = v.sign!;
-  }
-  return { ...s };
+  const userInfo = u !== null && (v.birthday ?? 0n) > 0n ? withChanges<UserInfo>(u, { birthday: v.birthday! }) : u;
+  const changes: Partial<Pick<UserExtendInfo, "maritalStatus" | "height" | "occupation" | "sign">> = {};
+  if ((v.marital ?? 0) > 0) changes.maritalStatus = v.marital!;
+  if ((v.height ?? 0) > 0) changes.height = v.height!;
+  if ((v.occupation ?? "") !== "") changes.occupation = v.occupation!;
+  if ((v.sign ?? "") !== "") changes.sign = v.sign!;
+  return { ...s, userInfo, userExtendInfo: e === null ? null : withChanges<UserExtendInfo>(e, changes) };
 }
 
 export function isCanCommit(s: ImproveExtraState): boolean {

@@ -1,6 +1,8 @@
 // The basic-info step: the record at the start, the avatar picked, cropped and uploaded, the
 // nickname typed or drawn at random, the birthday; the commit saves the profile as its first
 // update and goes on to the home page (a man) or the extra-info step (anyone else).
+import type { UserInfo } from "@module_service/model/user_info";
+import { withChanges } from "@module_base/util/with_changes";
 import { Lifecycle, type EffectContext, type EffectMap } from "@platform/ui";
 import { KeyValueManager } from "@key_value_manager/key_value_manager";
 import { datePicker } from "@module_base/ui_kit/src/datetime_picker/src/pick_util";
@@ -101,18 +103,19 @@ function onPickBirthday(ctx: Ctx): Promise<void> {
 }
 
 async function onCommit(ctx: Ctx): Promise<void> {
-  const { userInfo: user, imgPath } = ctx.state;
-  const sex = user?.sex ?? 0;
-  const avatar = user?.avatar ?? "";
+  const { userInfo: shown, imgPath } = ctx.state;
+  const sex = shown?.sex ?? 0;
+  const avatar = shown?.avatar ?? "";
   const imgKey = ctx.state.imgKey ?? "";
   if (avatar === "") return toast("请选择头像");
   // A picture that never reached the storage is not sent as a local path.
   if (imgPath !== "" && imgKey === "") return toast(UPLOAD_FAILED);
-  if ((user?.nick ?? "") === "") return toast("请输入一个完整的昵称");
+  if ((shown?.nick ?? "") === "") return toast("请输入一个完整的昵称");
   if (sex === 0) return toast("请选择性别");
-  if ((user?.birthday ?? 0n) === 0n) return toast("请选择生日");
-  if (user === null) return;
-  user.avatar = imgKey !== "" ? imgKey : avatar;
+  if ((shown?.birthday ?? 0n) === 0n) return toast("请选择生日");
+  if (shown === null) return;
+  // The record sent names the stored picture; the page's own record stays as it was.
+  const user = withChanges<UserInfo>(shown, { avatar: imgKey !== "" ? imgKey : avatar });
   showLoading();
   const resp = await userService().updateInfo(user, { firstUpdate: true });
   hideLoading();

@@ -1,3 +1,4 @@
+import { withChanges } from "@module_base/util/with_changes";
 import type { ReducerMap } from "@platform/ui";
 import { UserInfo } from "@module_service/model/user_info";
 import type { EGAction } from "./action";
@@ -8,7 +9,6 @@ export const editInfoSexReducer: ReducerMap<EditInfoSexState, EGAction> = {
   setUserInfo: (s, a) => ({ ...s, userInfo: a.payload }),
   selectSex: (s, a) => {
     const user = s.userInfo ?? UserInfo.basic(s.uid ?? 0n);
-    user.sex = a.payload;
-    return { ...s, userInfo: user };
+    return { ...s, userInfo: withChanges<UserInfo>(user, { sex: a.payload }) };
   },
 };

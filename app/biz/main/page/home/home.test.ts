@@ -143,6 +143,7 @@ describe("list caches", () => {
         return state;
       },
       dispatch: (a: HomeAction) => void (state = reduce(state, a)),
+      context: { route: null },
     } as unknown as Parameters<NonNullable<typeof homeEffect.refreshNavList>>[1];
     const refresh = HomeActionCreator.refreshNavList();
     const first = homeEffect.refreshNavList!(refresh as never, ctx) as Promise<void>;

@@ -1,5 +1,5 @@
 // What a page's effect subscribes to for the page's life, given back in one step when it goes:
-// bus subscriptions and a setting observer. Work that ends after the page went checks `disposed`.
+// bus subscriptions and a setting observer. Work that ends after the page went checks mounted(ctx).
 import type { Subscription } from "rxjs";
 import { appSetting, type AppConfigObserver } from "@module_service/config/app_setting";
 
@@ -7,10 +7,6 @@ export class PageSubscriptions {
   private _disposed = false;
   private subs: Subscription[] = [];
   private observer: AppConfigObserver | null = null;
-
-  get disposed(): boolean {
-    return this._disposed;
-  }
 
   /** Keeps the subscriptions until dispose; after it they end at once. */
   add(...subs: Subscription[]): void {

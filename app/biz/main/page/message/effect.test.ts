@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { withChanges } from "@module_base/util/with_changes";
+import type { IMSysSession } from "@module_service/service/biz/im/model/im_session";
 import { EMPTY } from "rxjs";
 import { createPageDriver, Lifecycle, type BuildContext } from "@platform/ui";
 import { mGlobal } from "@module_base/util/global";
@@ -113,8 +115,9 @@ describe("loading the conversations", () => {
       id === "999" ? chat("999", { system: true, unread: 4, text: "来访" }) : null,
     );
     vi.spyOn(im().parts.conversations, "pageCursor", "get").mockReturnValue(0);
-    const d = driver({ conversations: [chat("old")] });
-    d.state().localConversations[0]!.unreadCount = 3;
+    const [secretary0, ...others] = initMessageState().localConversations;
+    const unreadSecretary = withChanges<IMSysSession>(secretary0 as IMSysSession, { unreadCount: 3 });
+    const d = driver({ conversations: [chat("old")], localConversations: [unreadSecretary, ...others] });
     vi.spyOn(d.state().conversationService, "activities").mockResolvedValue([]);
     const talked = vi.spyOn(d.state().conversationService, "talkedToList").mockResolvedValue([1n]);
     const finish = vi.fn();
@@ -231,7 +234,7 @@ describe("mark all read", () => {
     fx.dialogs[0]!.submitAction!();
     await vi.waitFor(() => expect(d.dispatched.map((a) => a.type)).toContain("clearAllUnreadCount"));
     expect(clear).toHaveBeenCalledOnce();
-    expect([d.state().talkedUnreadCount, talked.unreadCount]).toEqual([0, 0]);
+    expect([d.state().talkedUnreadCount, d.state().talkedChatList[0]!.unreadCount, talked.unreadCount]).toEqual([0, 0, 2]);
     expect(hudRecord.toasts).toEqual(["操作失败"]);
   });
 });

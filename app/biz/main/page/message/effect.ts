@@ -2,6 +2,7 @@
 // total, the long-press menu, opening chats, the forced-offline dialog, the push strip, the
 // greeting and the help page. While the page lives, it also listens to the IM service, the app
 // settings, the own user record and three bus events, and turns them into actions.
+import { withChanges } from "@module_base/util/with_changes";
 import type { EffectContext, EffectMap } from "@platform/ui";
 import { AppLifecycleState, Lifecycle, untilDisposed } from "@platform/ui";
 import { mGlobal } from "@module_base/util/global";
@@ -32,6 +33,7 @@ import { TabStatisticManage } from "@app/biz/statistics/tab_statistic_manage";
 import { showCertifyNoticePopup } from "@app/biz/main/widgets/certification_popup/certification_popup";
 import { showQuickMsgDialog } from "@app/biz/main/page/me/quick_chat/quick_chat_helper";
 import { bare, IMAMaker, type IMAction, type SetToTopPayload } from "./action";
+import { unreadChangeOf } from "./reducer";
 import { type MessageState } from "./state";
 import { TalkedListStream } from "./stream";
 
@@ -61,15 +63,23 @@ async function updateChats(ctx: Ctx, isRefresh = true): Promise<void> {
   ctx.dispatch(IMAMaker.updateChats(page, isRefresh));
 }
 
+/** The IM service's total moves by what putting `c` in changes (reducers call no service). */
+function moveTotalUnread(ctx: Ctx, c: IMSession, local?: boolean): void {
+  const change = unreadChangeOf(ctx.state, c, local);
+  if (change !== null) imService().alterTotalUnreadCount(change);
+}
+
 async function updateLocalChats(ctx: Ctx): Promise<void> {
   const results: IMSession[] = [];
   for (const entry of [...ctx.state.localConversations]) {
     if (!entry.syncWithEngine) continue;
     const stored = await imService().session(entry.type, entry.id);
-    if (stored === null) {
-      entry.unreadCount = 0;
-      results.push(entry);
-    } else results.push(stored);
+    // An entry the IM service no longer stores reads as read, and the total does not move for it.
+    if (stored === null) results.push(withChanges<IMSession>(entry, { unreadCount: 0 }));
+    else {
+      moveTotalUnread(ctx, stored, true);
+      results.push(stored);
+    }
   }
   ctx.dispatch(IMAMaker.updateLocalChats(results));
 }
@@ -274,7 +284,10 @@ function start(ctx: Ctx): void {
   let alive = true;
   const isAlive = () => alive;
   const observer: IIMObserver = {
-    onUpdateConversation: (c) => ctx.dispatch(IMAMaker.insertOrUpdateChat(c)),
+    onUpdateConversation: (c) => {
+      moveTotalUnread(ctx, c);
+      ctx.dispatch(IMAMaker.insertOrUpdateChat(c));
+    },
     onEncounterServerBlockedConversation: (uid) => showBlockedNotice(ctx, uid),
     onIMConnectStatusChanged: (status) => onConnectStatus(ctx, status, isAlive),
   };

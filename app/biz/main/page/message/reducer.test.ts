@@ -4,12 +4,15 @@ import { imService } from "@module_service/service/biz/im/abs_im_service";
 import { IMSessionTypes } from "@module_service/service/biz/im/model/im_constants";
 import { IMAMaker, type IMAction } from "./action";
 import { chat, ids } from "./message_test_support";
-import { messageReducer } from "./reducer";
+import { messageReducer, unreadChangeOf } from "./reducer";
 import { initMessageState, LocalTag, type MessageState } from "./state";
 
+/** Runs the reducers; the total's moves are the ones the effect makes before it dispatches. */
 function reduce(state: MessageState, ...actions: IMAction[]): MessageState {
   let s = state;
   for (const a of actions) {
+    const change = a.type === "insertOrUpdateChat" ? unreadChangeOf(s, a.payload) : null;
+    if (change !== null) imService().alterTotalUnreadCount(change);
     const r = messageReducer[a.type] as ((st: MessageState, ac: IMAction) => MessageState) | undefined;
     if (r !== undefined) s = r(s, a);
   }

@@ -1,10 +1,11 @@
 // The messages tab's reducers. Each makes a copy of the state with new lists where a list
-// changes; entries are found again by type and target id, since effects awaiting the IM service
-// let other actions in.
+// changes, and a changed entry is a new record; entries are found again by type and target id,
+// since effects awaiting the IM service let other actions in. The total unread count the IM
+// service keeps is the effect's to move (see unreadChangeOf).
 import type { ReducerMap } from "@platform/ui";
-import { imService } from "@module_service/service/biz/im/abs_im_service";
+import { withChanges } from "@module_base/util/with_changes";
 import { IMSort } from "@module_service/service/biz/im/helpers/im_sort";
-import { IMSession } from "@module_service/service/biz/im/model/im_session";
+import { IMSession, type IMSysSession } from "@module_service/service/biz/im/model/im_session";
 import { isAnchorRole, type UserInfo } from "@module_service/model/user_info";
 import type { IMAction, SetToTopPayload, UpdateChatsPayload } from "./action";
 import { LocalTag, onlineNoticeEntry, type MessageState } from "./state";
@@ -19,12 +20,30 @@ function feedStream(s: Draft): void {
   s.talkedListStream?.sinkChats(s.conversations);
 }
 
+/** The entry with the fields of `c`, as a new record of the entry's own kind. */
+function updatedEntry<T extends IMSession>(entry: T, c: IMSession): T {
+  const next = withChanges<T>(entry, {});
+  next.clone(c);
+  return next;
+}
+
+/**
+ * How far the total unread count moves when `c` is put in: the difference to the entry it
+ * updates (a conversation not listed yet brings its whole count); null when a system account
+ * has no local entry, so nothing changes.
+ */
+export function unreadChangeOf(s: MessageState, c: IMSession, local = c.isSystem): number | null {
+  if (local) {
+    const entry = s.localConversations.find((e) => same(e, c));
+    return entry === undefined ? null : c.unreadCount - entry.unreadCount;
+  }
+  return c.unreadCount - (s.conversations.find((e) => same(e, c))?.unreadCount ?? 0);
+}
+
 export function _updateLocalConversation(s: Draft, c: IMSession): void {
-  const entry = s.localConversations.find((e) => same(e, c));
-  if (entry === undefined) return;
-  const before = entry.unreadCount;
-  entry.clone(c);
-  imService().alterTotalUnreadCount(c.unreadCount - before);
+  const i = s.localConversations.findIndex((e) => same(e, c));
+  if (i < 0) return;
+  s.localConversations = s.localConversations.with(i, updatedEntry<IMSysSession>(s.localConversations[i]! as IMSysSession, c));
 }
 
 export function updateLocalConversations(s: Draft, list: readonly IMSession[] | null): void {
@@ -40,9 +59,8 @@ export function insertOrUpdateConversation(s: Draft, c: IMSession): void {
   const list = s.conversations;
   const index = list.findIndex((e) => same(e, c));
   const e = index >= 0 ? list[index]! : null;
-  imService().alterTotalUnreadCount(c.unreadCount - (e?.unreadCount ?? 0));
   if (e !== null && e.isTop === c.isTop && e.sentTime === c.sentTime) {
-    e.clone(c);
+    s.conversations = list.with(index, updatedEntry(e, c));
     feedStream(s);
     return;
   }
@@ -88,10 +106,9 @@ export function removeAllConversations(s: Draft): void {
 }
 
 export function setConversationToTop(s: Draft, p: SetToTopPayload): void {
-  const entry = s.conversations.find((e) => e.match(p.type, p.id));
-  if (entry === undefined) return;
-  entry.isTop = p.isTop;
-  if (s.conversations.length > 0) s.conversations = [...s.conversations].sort(IMSort._sortChats);
+  const i = s.conversations.findIndex((e) => e.match(p.type, p.id));
+  if (i < 0) return;
+  s.conversations = s.conversations.with(i, withChanges<IMSession>(s.conversations[i]!, { isTop: p.isTop })).sort(IMSort._sortChats);
   feedStream(s);
 }
 
@@ -173,8 +190,8 @@ export const messageReducer: ReducerMap<MessageState, IMAction> = {
   updateCurrentTabIndex: (state, { payload }) => ({ ...clone(state), currentTabIndex: payload ?? 0 }),
   clearAllUnreadCount: (state) => {
     const s = clone(state);
-    for (const c of s.talkedListStream?.cachedChats ?? []) c.unreadCount = 0;
-    for (const c of s.talkedChatList) c.unreadCount = 0;
+    s.talkedListStream?.clearUnread();
+    s.talkedChatList = s.talkedChatList.map((c) => (c.unreadCount === 0 ? c : withChanges<IMSession>(c, { unreadCount: 0 })));
     s.talkedUnreadCount = 0;
     return s;
   },

@@ -1,7 +1,7 @@
 // The messages tab's state: the local system entries above the private conversations, the
-// intimate-friends list and the flags of the strip, the float and the greeting button. The
-// lists are shared between copies of the state and changed in place by the reducers; every
-// change of a list bumps `revision`, which is how the views learn that a shared list moved.
+// intimate-friends list and the flags of the strip, the float and the greeting button. A
+// reducer gives a changed list as a new list of records (a changed entry is a new record);
+// `revision` counts the changes, and the intimate-friends stream still keeps its own cache.
 import type { PbBannerItem } from "@module_base/pb/gen/pb_banner_pb";
 import { appSetting } from "@module_service/config/app_setting";
 import { isAnchorRole, type UserInfo } from "@module_service/model/user_info";

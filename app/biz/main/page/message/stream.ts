@@ -4,6 +4,7 @@
 // from reducers, and the list goes back to the page as an action, which must not be dispatched
 // from inside a reduce.
 import { asapScheduler, combineLatest, observeOn, Subject, type Subscription } from "rxjs";
+import { withChanges } from "@module_base/util/with_changes";
 import { logI } from "@module_service/service/common/log/abs_log_service";
 import { imService } from "@module_service/service/biz/im/abs_im_service";
 import { IMSort } from "@module_service/service/biz/im/helpers/im_sort";
@@ -62,6 +63,12 @@ export class TalkedListStream {
 
   sinkChats(conversations: readonly IMSession[]): void {
     this.chatsStreamer.sink(conversations);
+  }
+
+  /** The cached entries read, each changed one as a new record. */
+  clearUnread(): void {
+    const read = this.cachedChats.map((c) => (c.unreadCount === 0 ? c : withChanges<IMSession>(c, { unreadCount: 0 })));
+    this.cachedChats.splice(0, this.cachedChats.length, ...read);
   }
 
   sinkTalkedList(uids: readonly bigint[]): void {

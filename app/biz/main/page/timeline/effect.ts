@@ -1,6 +1,7 @@
 // Paging by the server's cursor, the tab's banner after each refresh, the bus events that reload
 // the list, and the panel of another user's page (chat, video call).
-import { Lifecycle, type EffectContext, type EffectMap } from "@platform/ui";
+import { PageSubscriptions } from "@app/biz/main/page/home/page_subscriptions";
+import { Lifecycle, pageInstance, type EffectContext, type EffectMap } from "@platform/ui";
 import { PbBannerType, PbNavigationBannerSchema } from "@module_base/pb/gen/pb_banner_pb";
 import { PbPrivateCallType } from "@module_base/pb/gen/pb_privatecall_pb";
 import { pbCreate } from "@module_base/pb/pb_message";
@@ -14,7 +15,7 @@ import { UserInfoStatistics } from "@app/biz/user/widget/statistics";
 import { SquareActionCreator as A, type SquareAction } from "./action";
 import { goToPublishDynamic } from "./square_utils";
 import { applyPraiseEvent } from "./widget/square_praise";
-import { isDefaultUID, videoCallStart, type LoadParams, type TimelineState } from "./state";
+import { isDefaultUID, TimelineLoads, videoCallStart, type LoadParams, type TimelineState } from "./state";
 import { api } from "@module_service/service/common/http/api";
 import { ROUTES } from "@module_base/interfaces/api/routes";
 
@@ -22,9 +23,17 @@ type Ctx = EffectContext<TimelineState, SquareAction>;
 
 export const LOAD_FAILED = "加载失败，请重试";
 
+/** What the page holds for its life: its loads (made for the page's user on first use) and its bus subscriptions. */
+const handles = pageInstance(() => ({ loads: null as TimelineLoads | null, subscriptions: new PageSubscriptions() }));
+
+function loadsOf(ctx: Ctx): TimelineLoads {
+  const h = handles.of(ctx);
+  return (h.loads ??= new TimelineLoads(ctx.state.uid));
+}
+
 async function refreshBanner(ctx: Ctx): Promise<void> {
   if (!isDefaultUID(ctx.state)) return;
-  const outcome = await ctx.state.loads.banner.latest(async () => {
+  const outcome = await loadsOf(ctx).banner.latest(async () => {
     const resp = await api.request(ROUTES.config.queryList, { type: PbBannerType.PbBannerType_news }).catch(() => null);
     const items = resp?.code === 200 ? resp.bizbody.items : [];
     return items.length > 0 ? pbCreate(PbNavigationBannerSchema, { index: 0, items }) : null;
@@ -33,7 +42,7 @@ async function refreshBanner(ctx: Ctx): Promise<void> {
 }
 
 export async function getData(ctx: Ctx, isRefresh: boolean): Promise<void> {
-  const list = ctx.state.loads.list;
+  const list = loadsOf(ctx).list;
   if (!ctx.state.hasMore && !isRefresh) {
     ctx.dispatch(A.onStatus(false));
     return;
@@ -72,7 +81,7 @@ async function jumpToVideoChat(ctx: Ctx): Promise<void> {
 export const timelineEffect: EffectMap<TimelineState, SquareAction> = {
   [Lifecycle.initState]: (_a, ctx) => {
     const key = isDefaultUID(ctx.state) ? UserEvent.UserEvent_refresh_square : UserEvent.UserEvent_update_dynamic;
-    ctx.state.subscriptions.add(
+    handles.of(ctx).subscriptions.add(
       rxUtil.observer(key).subscribe(() => ctx.dispatch(A.refresh())),
       // Rows out of view have no like control to hear a like; their records take it here, so a row
       // drawn again later shows it.
@@ -84,8 +93,8 @@ export const timelineEffect: EffectMap<TimelineState, SquareAction> = {
     ctx.dispatch(A.onStatus(true));
   },
   [Lifecycle.dispose]: (_a, ctx) => {
-    ctx.state.loads.dispose();
-    ctx.state.subscriptions.dispose();
+    handles.of(ctx).loads?.dispose();
+    handles.of(ctx).subscriptions.dispose();
   },
   refresh: (_a, ctx) => getData(ctx, true),
   loadMore: (_a, ctx) => getData(ctx, false),

@@ -6,7 +6,6 @@ import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { squaredService } from "@module_service/service/biz/square/abs_square_service";
 import { CursorQuery, Query } from "@module_base/util/query";
 import type { RouteArgs } from "@app/common/router/route_args";
-import { PageSubscriptions } from "@app/biz/main/page/home/page_subscriptions";
 import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 import { pageInstance } from "@platform/ui";
 
@@ -55,8 +54,6 @@ export type TimelineState = ReadonlyDeep<{
   readonly nickname: string;
   readonly isAnchor: boolean;
   /** Not drawn: the order of the loads and the bus subscriptions of the page's life. */
-  readonly loads: TimelineLoads;
-  readonly subscriptions: PageSubscriptions;
 }>;
 
 /** A video call being started from the panel: a second tap waits for it. */
@@ -87,8 +84,6 @@ export function initTimelineState(args: RouteArgs | null | undefined): TimelineS
     banner: null,
     nickname: a.nickname === undefined || a.nickname === null ? "" : String(a.nickname),
     isAnchor: a.isAnchor === true,
-    loads: new TimelineLoads(uid),
-    subscriptions: new PageSubscriptions(),
   };
 }
 

@@ -46,7 +46,8 @@ export const initVideoShowSquareState = (): VideoShowSquareState => ({
 /** The page's like events, heard from its start to its end. */
 export const squareLikes = pageInstance(() => RxEvent.auto(VideoShowLikeEvent));
 
-export const currentPageCache = (s: VideoShowSquareState): VideoShowPageCache | undefined => s.pageCaches.get(s.currentListType);
+export const currentPageCache = (s: VideoShowSquareState): ReadonlyDeep<VideoShowPageCache> | undefined =>
+  s.pageCaches.get(s.currentListType);
 
 /** Exactly a minute is not yet stale. */
 export const canPerformAutoFetch = (s: VideoShowSquareState): boolean => Date.now() - s.lastFetchTime > AUTO_FETCH_AFTER_MS;

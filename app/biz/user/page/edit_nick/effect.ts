@@ -1,6 +1,7 @@
 // The nickname page: fills from the cached record, then saves a copy of it; anchors' changes go
 // to review and leave the cache alone.
-import { Lifecycle, type EffectContext, type EffectMap } from "@platform/ui";
+import { PageSubscriptions } from "@app/biz/main/page/home/page_subscriptions";
+import { Lifecycle, pageInstance, type EffectContext, type EffectMap } from "@platform/ui";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { hideLoading, showLoading, toast, toastFailure, toastSuccess } from "@module_service/util/hud_util";
 import { routerPop } from "@app/common/router/route_pusher";
@@ -9,6 +10,9 @@ import type { EditNickState } from "./state";
 import { isAnchorRole } from "@module_service/model/user_info";
 
 type Ctx = EffectContext<EditNickState, EditNickAction>;
+
+/** The page's bus subscriptions, ended when it goes. */
+const subscriptions = pageInstance(() => new PageSubscriptions());
 export const NO_UID = "uid为空，请重新打开页面";
 
 function onInit(ctx: Ctx): void {
@@ -17,7 +21,7 @@ function onInit(ctx: Ctx): void {
     routerPop(ctx.context);
     return;
   }
-  ctx.state.subscriptions.add(
+  subscriptions.of(ctx).add(
     userService()
       .followUser(ctx.state.uid)
       .subscribe((user) => {
@@ -63,6 +67,6 @@ async function onCommit(ctx: Ctx): Promise<void> {
 
 export const editNickEffect: EffectMap<EditNickState, EditNickAction> = {
   [Lifecycle.initState]: (_a, ctx) => onInit(ctx),
-  [Lifecycle.dispose]: (_a, ctx) => ctx.state.subscriptions.dispose(),
+  [Lifecycle.dispose]: (_a, ctx) => subscriptions.of(ctx).dispose(),
   commit: (_a, ctx) => onCommit(ctx),
 };

@@ -1,7 +1,6 @@
 import { toInt64 } from "@module_base/extensions/src/string/value_parser";
 import type { UserInfo } from "@module_service/model/user_info";
 import type { RouteArgs } from "@app/common/router/route_args";
-import { PageSubscriptions } from "@app/biz/main/page/home/page_subscriptions";
 import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 export type EditNickState = ReadonlyDeep<{
@@ -10,7 +9,6 @@ export type EditNickState = ReadonlyDeep<{
   /** The page hands the text back to its opener instead of saving it. */
   readonly isFirst: boolean;
   readonly nickName: string;
-  readonly subscriptions: PageSubscriptions;
 }>;
 
 /** A route's user id: an int, a bigint or its text; 0 for anything else. */
@@ -26,6 +24,5 @@ export function initEditNickState(args: RouteArgs): EditNickState {
     userInfo: null,
     isFirst: args.isFirst === true || args.isFirst === "true",
     nickName: typeof args.nickName === "string" ? args.nickName : "",
-    subscriptions: new PageSubscriptions(),
   };
 }

@@ -1,6 +1,7 @@
 // The edit-profile page's work: loading the profile with its review states, the bus reloads,
 // the row taps (sub-editors, pickers that save at once) and the avatar.
-import { Lifecycle, type EffectContext, type EffectMap } from "@platform/ui";
+import { PageSubscriptions } from "@app/biz/main/page/home/page_subscriptions";
+import { Lifecycle, pageInstance, type EffectContext, type EffectMap } from "@platform/ui";
 import { DateIntl } from "@module_base/extensions/src/datetime/datetime_util";
 import { toInt } from "@module_base/extensions/src/string/value_parser";
 import { datePicker, listPicker, numPicker } from "@module_base/ui_kit/src/datetime_picker/src/pick_util";
@@ -35,6 +36,9 @@ import { api } from "@module_service/service/common/http/api";
 import { ROUTES } from "@module_base/interfaces/api/routes";
 
 type Ctx = EffectContext<EditUserInfoState, EIAction>;
+
+/** The page's bus subscriptions, ended when it goes. */
+const subscriptions = pageInstance(() => new PageSubscriptions());
 
 const AUDIT_NICK = 9;
 const AUDIT_SIGN = 10;
@@ -85,7 +89,7 @@ async function reload(ctx: Ctx): Promise<void> {
 }
 
 async function onStart(ctx: Ctx): Promise<void> {
-  ctx.state.subscriptions.add(
+  subscriptions.of(ctx).add(
     rxUtil.observer(UserEvent.reviewSign).subscribe(() => ctx.dispatch(A.signReview(true))),
     rxUtil.observer(UserEvent.reviewNickname).subscribe(() => ctx.dispatch(A.nicknameReview(true))),
     rxUtil.observer(UpdateUserExpandEvent.userInfo).subscribe(() => void reload(ctx)),
@@ -280,7 +284,7 @@ async function onAvatarTap(ctx: Ctx): Promise<void> {
 
 export const editUserInfoEffect: EffectMap<EditUserInfoState, EIAction> = {
   [Lifecycle.initState]: (_a, ctx) => onStart(ctx),
-  [Lifecycle.dispose]: (_a, ctx) => ctx.state.subscriptions.dispose(),
+  [Lifecycle.dispose]: (_a, ctx) => subscriptions.of(ctx).dispose(),
   action: (a, ctx) => onRow(ctx, a.payload),
   editUserAvatarTap: (_a, ctx) => onAvatarTap(ctx),
   initData: (_a, ctx) => loadProfile(ctx),

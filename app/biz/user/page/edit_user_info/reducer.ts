@@ -1,4 +1,6 @@
 import type { ReducerMap } from "@platform/ui";
+import type { UserInfo } from "@module_service/model/user_info";
+import { withChanges } from "@module_base/util/with_changes";
 import type { EIAction } from "./action";
 import { photoTaskOf, type EditUserInfoState } from "./state";
 
@@ -11,8 +13,7 @@ export const editUserInfoReducer: ReducerMap<EditUserInfoState, EIAction> = {
     const avatar = a.payload.avatar;
     let userInfo = s.userInfo;
     if (avatar !== null && avatar !== "" && userInfo !== null) {
-      userInfo = userInfo.clone();
-      userInfo.avatar = avatar;
+      userInfo = withChanges<UserInfo>(userInfo, { avatar });
     }
     return { ...s, userInfo, avatarApprovalStatus: a.payload.approvalStatus };
   },

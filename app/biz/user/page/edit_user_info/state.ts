@@ -4,7 +4,6 @@ import type { PbAnchorTaskPointInfo } from "@module_base/pb/gen/pb_user_pb";
 import type { UserInfo } from "@module_service/model/user_info";
 import type { UserExtendInfo, UserPhoto, UserVideo } from "@module_service/service/biz/user_expand/user_expand_models";
 import { ApprovalStatus } from "@app/biz/user/models/approval_status";
-import { PageSubscriptions } from "@app/biz/main/page/home/page_subscriptions";
 import type { RouteArgs } from "@app/common/router/route_args";
 import { isAnchorRole } from "@module_service/model/user_info";
 import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
@@ -20,7 +19,6 @@ export type EditUserInfoState = ReadonlyDeep<{
   readonly photos: readonly UserPhoto[];
   readonly frontVideo: UserVideo | null;
   /** Not drawn: the bus subscriptions, ended with the page. */
-  readonly subscriptions: PageSubscriptions;
 }>;
 
 export function initEditUserInfoState(args: RouteArgs): EditUserInfoState {
@@ -36,7 +34,6 @@ export function initEditUserInfoState(args: RouteArgs): EditUserInfoState {
     nicknameReview: false,
     photos: [],
     frontVideo: null,
-    subscriptions: new PageSubscriptions(),
   };
 }
 

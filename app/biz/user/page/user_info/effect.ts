@@ -1,7 +1,10 @@
 // The profile page's work: the loading sequence, the two paged lists, chats and calls, the
 // anchor's WeChat entry, the more menu, deleting a video show and the own-profile buttons.
 import type { EffectContext, EffectMap } from "@platform/ui";
-import { Lifecycle, mounted } from "@platform/ui";
+import { Lifecycle, mounted, pageInstance } from "@platform/ui";
+import type { PbUserNewsResp } from "@module_base/pb/gen/pb_http_resp_pb";
+import type { HttpResponse } from "@module_service/service/common/http/http_response";
+import { Query } from "@module_base/util/query";
 import { PbPrivateCallType } from "@module_base/pb/gen/pb_privatecall_pb";
 import { PbUserVideoShowNavigationType } from "@module_base/pb/gen/pb_user_pb";
 import { ActionModel } from "@module_base/ui_kit/src/action_sheet/src/action";
@@ -34,7 +37,8 @@ import { addToBlackList, BLOCK_FAILED, report } from "@app/biz/user/widget/user_
 import { showVideo } from "@app/biz/user/page/show_photos/show_videos";
 import { UserInfoActionCreator as A, type UserInfoAction } from "./action";
 import { PHOTO_WALL_EDIT, PHOTO_WALL_SHOW_VIDEO } from "./components/photo_wall";
-import { wallUrls, type PagingGuard, type UserInfoState } from "./state";
+import { PageSubscriptions } from "@app/biz/main/page/home/page_subscriptions";
+import { wallUrls, type UserInfoState } from "./state";
 import { isAnchorRole } from "@module_service/model/user_info";
 
 type Ctx = EffectContext<UserInfoState, UserInfoAction>;
@@ -45,40 +49,47 @@ const PAGE_SIZE = 10;
 
 const viewedIsAnchor = (ctx: Ctx): boolean => isAnchorRole(ctx.state.userInfo?.role);
 
-/** Runs one page request of a list unless one is under way; a refresh outdates answers still coming. */
-async function paged(guard: PagingGuard, isRefresh: boolean, run: (isCurrent: () => boolean) => Promise<void>): Promise<void> {
-  if (guard.running && !isRefresh) return;
-  const generation = isRefresh ? ++guard.generation : guard.generation;
-  guard.running = true;
-  try {
-    await run(() => generation === guard.generation);
-  } finally {
-    if (generation === guard.generation) guard.running = false;
-  }
+type VideoPage = Awaited<ReturnType<VideoShowService["personalList"]>>;
+
+/**
+ * What the page holds for its life: the two lists' loads (a list-end load while one of the list
+ * runs reads nothing; a refresh drops the answers still coming) and the bus subscriptions of the
+ * page and its sections, ended when the page goes.
+ */
+const handles = pageInstance(() => ({
+  timelines: new Query<HttpResponse<PbUserNewsResp> | null>(),
+  videos: new Query<VideoPage | null>(),
+  subscriptions: new PageSubscriptions(),
+}));
+
+/** Runs one page request of a list unless one is under way; a refresh supersedes the loads before it. */
+async function paged<T>(query: Query<T>, isRefresh: boolean, load: () => Promise<T>): Promise<T | null> {
+  const outcome = await (isRefresh ? query.latest(load) : query.once(load));
+  return outcome.status === "answered" ? outcome.value : null;
 }
 
-function loadTimelines(ctx: Ctx, isRefresh: boolean): Promise<void> {
-  return paged(ctx.state.timelinePaging, isRefresh, async (isCurrent) => {
+async function loadTimelines(ctx: Ctx, isRefresh: boolean): Promise<void> {
+  const resp = await paged(handles.of(ctx).timelines, isRefresh, async () => {
     if (isRefresh) ctx.dispatch(A.onRefreshTimeline());
     // No user: the empty form, not a failed request.
-    if (ctx.state.uid === 0n) return;
-    const resp = await squaredService()
+    if (ctx.state.uid === 0n) return null;
+    return squaredService()
       .getList(ctx.state.timelineCursor, ctx.state.uid)
       .catch(() => null);
-    if (resp?.code === 200 && isCurrent()) ctx.dispatch(A.onUpdateTimeline(resp.bizbody));
   });
+  if (resp?.code === 200) ctx.dispatch(A.onUpdateTimeline(resp.bizbody));
 }
 
-function loadVideos(ctx: Ctx, isRefresh: boolean): Promise<void> {
-  return paged(ctx.state.videoPaging, isRefresh, async (isCurrent) => {
+async function loadVideos(ctx: Ctx, isRefresh: boolean): Promise<void> {
+  const page = await paged(handles.of(ctx).videos, isRefresh, async () => {
     if (isRefresh) ctx.dispatch(A.onRefreshVideoShows());
-    if (ctx.state.uid === 0n) return;
-    const page = await new VideoShowService().personalList(ctx.state.uid, ctx.state.videoShowPageId, {
+    if (ctx.state.uid === 0n) return null;
+    return new VideoShowService().personalList(ctx.state.uid, ctx.state.videoShowPageId, {
       pageSize: PAGE_SIZE,
       type: PbUserVideoShowNavigationType.PbUserVideoShowNavigationType_new,
     });
-    if (isCurrent()) ctx.dispatch(A.onUpdateVideoShows(page));
   });
+  if (page !== null) ctx.dispatch(A.onUpdateVideoShows(page));
 }
 
 async function loadUserInfo(ctx: Ctx): Promise<void> {
@@ -219,7 +230,7 @@ async function onDeleteVideoShow(ctx: Ctx, show: VideoShow): Promise<void> {
  * leaves the stack), edits of one's own profile, and changes of the moments and video shows.
  */
 function subscribe(ctx: Ctx): void {
-  const subs = ctx.state.subscriptions;
+  const subs = handles.of(ctx).subscriptions;
   subs.add(
     rxUtil.observer(UserEvent.pageClose).subscribe(() => {
       const route = ctx.context.route;
@@ -245,7 +256,7 @@ export const userInfoEffect = {
     subscribe(ctx);
     return onInit(ctx);
   },
-  [Lifecycle.dispose]: (_a: unknown, ctx: Ctx) => ctx.state.subscriptions.dispose(),
+  [Lifecycle.dispose]: (_a: unknown, ctx: Ctx) => handles.of(ctx).subscriptions.dispose(),
   loadUserData: (_a, ctx) => onLoadUserData(ctx),
   loadTimelines: (a, ctx) => loadTimelines(ctx, a.payload),
   loadVideos: (a, ctx) => loadVideos(ctx, a.payload),

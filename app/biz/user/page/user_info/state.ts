@@ -9,17 +9,7 @@ import { userService } from "@module_service/service/biz/user/abs_user_service";
 import type { UserExtendInfo, UserPhoto, UserVideo } from "@module_service/service/biz/user_expand/user_expand_models";
 import type { VideoShow, VideoShowPageContext } from "@app/biz/video_show_base/src/models/video_show";
 import type { RouteArgs } from "@app/common/router/route_args";
-import { PageSubscriptions } from "@app/biz/main/page/home/page_subscriptions";
 import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
-
-/**
- * One paged list's request in flight: a list-end load while a request of the list runs is
- * dropped, and a refresh moves the generation on so that an older answer arriving late is dropped.
- */
-export class PagingGuard {
-  running = false;
-  generation = 0;
-}
 
 export type UserInfoState = ReadonlyDeep<{
   readonly uid: bigint;
@@ -43,11 +33,6 @@ export type UserInfoState = ReadonlyDeep<{
   readonly isFollowed: boolean;
   readonly scrollOffset: number;
   readonly isEditing: boolean;
-  /** Not drawn: the effect's guards of the two lists. */
-  readonly timelinePaging: PagingGuard;
-  readonly videoPaging: PagingGuard;
-  /** Not drawn: the bus subscriptions of the page and its sections, ended when the page goes. */
-  readonly subscriptions: PageSubscriptions;
 }>;
 
 export function initUserInfoState(args: RouteArgs): UserInfoState {
@@ -76,9 +61,6 @@ export function initUserInfoState(args: RouteArgs): UserInfoState {
     isFollowed: false,
     scrollOffset: 0,
     isEditing: false,
-    timelinePaging: new PagingGuard(),
-    videoPaging: new PagingGuard(),
-    subscriptions: new PageSubscriptions(),
   };
 }
 

@@ -1,7 +1,8 @@
 // The list's paging road (one request at a time), deleting with a confirmation, chats and calls,
 // and the bus events: a publication refreshes, a deletion leaves one's own list, a like counts on
 // another user's.
-import { Lifecycle, mounted, type EffectContext, type EffectMap } from "@platform/ui";
+import { PageSubscriptions } from "@app/biz/main/page/home/page_subscriptions";
+import { Lifecycle, mounted, pageInstance, type EffectContext, type EffectMap } from "@platform/ui";
 import { PbPrivateCallType } from "@module_base/pb/gen/pb_privatecall_pb";
 import { callService } from "@module_service/service/biz/call/abs_call_service";
 import { imService } from "@module_service/service/biz/im/abs_im_service";
@@ -20,6 +21,9 @@ import { PersonalVideoShowsActionMaker as A, type PersonalVideoShowsAction } fro
 import { isMe, ownerUid, type PersonalVideoShowsState } from "./state";
 
 type Ctx = EffectContext<PersonalVideoShowsState, PersonalVideoShowsAction>;
+
+/** The page's bus subscriptions, ended when it goes. */
+const subscriptions = pageInstance(() => new PageSubscriptions());
 
 export const NO_USER = "为获取到用户信息";
 
@@ -41,7 +45,7 @@ async function onDelete(ctx: Ctx, show: VideoShow): Promise<void> {
 }
 
 function subscribe(ctx: Ctx): void {
-  const subs = ctx.state.subscriptions;
+  const subs = subscriptions.of(ctx);
   const mine = isMe(ctx.state);
   subs.add(
     rxUtil.observer(VideoShowPublishEvent).subscribe(() => ctx.dispatch(A.refresh())),
@@ -60,7 +64,7 @@ export const personalVideoShowsEffect: EffectMap<PersonalVideoShowsState, Person
     subscribe(ctx);
     await fetchPage(ctx, true);
   },
-  [Lifecycle.dispose]: (_a, ctx) => ctx.state.subscriptions.dispose(),
+  [Lifecycle.dispose]: (_a, ctx) => subscriptions.of(ctx).dispose(),
   refresh: (_a, ctx) => fetchPage(ctx, true),
   load: (_a, ctx) => (ctx.state.pageCache.hasMore ? fetchPage(ctx, false) : undefined),
   delete: (a, ctx) => onDelete(ctx, a.payload),

@@ -5,7 +5,6 @@ import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { VideoShowPageCache } from "@app/biz/video_show_base/src/models/video_show";
 import type { RouteArgs } from "@app/common/router/route_args";
-import { PageSubscriptions } from "@app/biz/main/page/home/page_subscriptions";
 import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 export type PersonalVideoShowsState = ReadonlyDeep<{
@@ -16,7 +15,6 @@ export type PersonalVideoShowsState = ReadonlyDeep<{
   /** Bumped by the reducers that change the cache in place, so the view redraws. */
   readonly version: number;
   /** Not drawn: the bus subscriptions, ended when the page goes. */
-  readonly subscriptions: PageSubscriptions;
 }>;
 
 export function initPersonalVideoShowsState(args: RouteArgs): PersonalVideoShowsState {
@@ -27,7 +25,6 @@ export function initPersonalVideoShowsState(args: RouteArgs): PersonalVideoShows
     editing: false,
     pageCache: new VideoShowPageCache(),
     version: 0,
-    subscriptions: new PageSubscriptions(),
   };
 }
 

@@ -1,5 +1,6 @@
 // The video call's controls: text, microphone, gift, camera and hang-up, the recharge image
 // above the right end.
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 import type { ReactNode } from "react";
 import { pt } from "@module_base/util/resolution_util";
 import type { ChatInfo } from "@module_service/service/biz/call/chat_info";
@@ -9,9 +10,9 @@ import type { VideoChatState } from "@app/biz/video/page/chat/state";
 import { MicToggleWidget } from "@app/biz/video/widget/mic_toggle_widget";
 import { GiftButton, PanelButton, RechargeImage } from "../panel_parts";
 
-export interface BottomState {
+export type BottomState = ReadonlyDeep<{
   readonly chatInfo: ChatInfo | null;
-}
+}>;
 
 export const BottomConnector: Connector<VideoChatState, BottomState> = {
   get: (s) => ({ chatInfo: s.chatInfo }),

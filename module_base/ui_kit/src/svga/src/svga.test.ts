@@ -55,7 +55,6 @@ const noImages = () => Promise.reject(new Error("no network"));
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, "debug").mockImplementation(() => {});
   log.mockReset();
 });
 afterEach(() => {

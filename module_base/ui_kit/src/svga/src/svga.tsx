@@ -46,13 +46,6 @@ export enum AnimationStatus {
   completed = "completed",
 }
 
-const STATUS_LINE: Record<AnimationStatus, string> = {
-  [AnimationStatus.dismissed]: "svga dismiss",
-  [AnimationStatus.forward]: "svga forward",
-  [AnimationStatus.reverse]: "svga reverse",
-  [AnimationStatus.completed]: "svga completed",
-};
-
 /** The handle through which a page plays jobs in its SvgaWidget; its value is the latest status. */
 export class SvgaController {
   private status: AnimationStatus | null = null;
@@ -199,7 +192,6 @@ export class SvgaPlayerState {
     if (s === this.status) return;
     this.status = s;
     this.controller.value = s;
-    console.debug(STATUS_LINE[s]);
   }
 
   addSvga(info: SvgaInfo): void {

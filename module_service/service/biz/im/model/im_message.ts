@@ -199,6 +199,13 @@ export class IMMessage {
     this.rawMessage.sentStatus = sdkSentStatusOf(s);
   }
 
+  /** This message with another sent status, as a new record of the same kind; this one stays as it was. */
+  withSentStatus(s: IMSentStatus): IMMessage {
+    const copy = Object.assign(Object.create(Object.getPrototypeOf(this) as object) as IMMessage, this);
+    copy.rawMessage = { ...this.rawMessage, sentStatus: sdkSentStatusOf(s) };
+    return copy;
+  }
+
   get chatType(): IMSessionTypes {
     return sessionTypeOf(this.rawMessage.conversationType);
   }

@@ -1,6 +1,6 @@
 // The home tab's work: the start (after-home stage, the user, the tabs), the reactions to login,
 // logout, role changes and wallet events, the entrances' data, and the list pages' requests.
-import { Lifecycle, type EffectContext, type EffectMap } from "@platform/ui";
+import { Lifecycle, mounted, type EffectContext, type EffectMap } from "@platform/ui";
 import { PbBannerType } from "@module_base/pb/gen/pb_banner_pb";
 import { AuthEvent, HomeEvent, WalletEvent } from "@module_service/model/event";
 import { rxUtil } from "@module_service/util/rx_util";
@@ -28,7 +28,7 @@ async function fetchNavList(ctx: Ctx): Promise<void> {
   const uid = ctx.state.userInfo?.uid ?? null;
   ctx.dispatch(HomeActionCreator.updateNavListFetchState());
   const outcome = await homeHandles.of(ctx).navRequests.latest(() => new HomeDataService().navigationList());
-  if (homeHandles.of(ctx).disposed || outcome.status !== "answered") return;
+  if (!mounted(ctx) || outcome.status !== "answered") return;
   // Asked for a user who is gone: ask again for the one who is here.
   if (uid !== (ctx.state.userInfo?.uid ?? null)) return fetchNavList(ctx);
   ctx.dispatch(HomeActionCreator.updateNavList(outcome.value));
@@ -43,7 +43,7 @@ function followUser(ctx: Ctx): void {
   h.userSub = userService()
     .followUser(authService().currentUID)
     .subscribe((user) => {
-      if (h.disposed) return;
+      if (!mounted(ctx)) return;
       const wasStreamer = isStreamer(ctx.state);
       ctx.dispatch(HomeActionCreator.updateUserInfo(user));
       if (isAnchorUser(user) !== wasStreamer && !ctx.state.isFetchingNavList) ctx.dispatch(HomeActionCreator.refreshNavList());
@@ -55,20 +55,20 @@ function subscribe(ctx: Ctx): void {
   h.page.observeConfig(() => ctx.dispatch(HomeActionCreator.configChanged()));
   h.page.add(
     rxUtil.observer(AuthEvent.AuthEvent_login).subscribe(() => {
-      if (!h.disposed) followUser(ctx);
+      if (mounted(ctx)) followUser(ctx);
     }),
     rxUtil.observer(AuthEvent.AuthEvent_logout).subscribe(() => {
-      if (h.disposed) return;
+      if (!mounted(ctx)) return;
       ctx.dispatch(HomeActionCreator.updateUserInfo(null));
       ctx.dispatch(HomeActionCreator.refreshNavList());
     }),
     rxUtil.observer(HomeEvent.HomeEvent_showSign).subscribe(() => {
-      if (!h.disposed) ctx.dispatch(HomeActionCreator.onShowSignBtn());
+      if (mounted(ctx)) ctx.dispatch(HomeActionCreator.onShowSignBtn());
     }),
     rxUtil.observer(WalletEvent.rechargeSuccess).subscribe(() => {
       void activityService()
         .getChargeActImg()
-        .then((resp) => (h.disposed ? undefined : ctx.dispatch(HomeActionCreator.updateRechargeIcon(resp))));
+        .then((resp) => (mounted(ctx) ? ctx.dispatch(HomeActionCreator.updateRechargeIcon(resp)) : undefined));
     }),
   );
   followUser(ctx);
@@ -81,16 +81,16 @@ async function start(ctx: Ctx): Promise<void> {
   await doAfterHome().catch((e: unknown) => logE(TAG, String(e)));
   hideLoading();
   const user = await authService().currentUser();
-  if (homeHandles.of(ctx).disposed) return;
+  if (!mounted(ctx)) return;
   ctx.dispatch(HomeActionCreator.updateUserInfo(user));
   await fetchNavList(ctx);
   await HomeStat.checkNewUserArriveHome();
   const h = homeHandles.of(ctx);
-  if (h.disposed) return;
+  if (!mounted(ctx)) return;
   h.page.add(
     rxUtil
       .observer(WalletEvent.WalletEvent_change)
-      .subscribe(() => (h.disposed ? undefined : ctx.dispatch(HomeActionCreator.refreshRechargeIcon()))),
+      .subscribe(() => (mounted(ctx) ? ctx.dispatch(HomeActionCreator.refreshRechargeIcon()) : undefined)),
   );
 }
 
@@ -122,11 +122,11 @@ export const homeEffect: EffectMap<HomeState, HomeAction> = {
   showSignDialog: (_a, ctx) => homeHooks.showSignDialog(ctx.context),
   refreshActBanner: async (_a, ctx) => {
     const resp = await api.request(ROUTES.config.queryList, { type: PbBannerType.PbBannerType_home_activity });
-    if (!homeHandles.of(ctx).disposed) ctx.dispatch(HomeActionCreator.updateActBanner(resp.bizbody.items[0] ?? null));
+    if (mounted(ctx)) ctx.dispatch(HomeActionCreator.updateActBanner(resp.bizbody.items[0] ?? null));
   },
   refreshRechargeIcon: async (_a, ctx) => {
     const resp = await activityService().getChargeActImg();
-    if (!homeHandles.of(ctx).disposed) ctx.dispatch(HomeActionCreator.updateRechargeIcon(resp));
+    if (mounted(ctx)) ctx.dispatch(HomeActionCreator.updateRechargeIcon(resp));
   },
   buried: (a) => {
     if (a.payload !== null) HomeStat.onClickNav(a.payload.id, a.payload.name);

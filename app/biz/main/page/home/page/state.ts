@@ -19,10 +19,6 @@ export class HomeHandles {
   readonly navRequests = new Query<readonly PbNavigationInfo[]>();
   readonly page = new PageSubscriptions();
   userSub: Subscription | null = null;
-
-  get disposed(): boolean {
-    return this.page.disposed;
-  }
 }
 
 export const homeHandles = pageInstance(() => new HomeHandles());

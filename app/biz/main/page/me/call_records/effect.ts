@@ -1,21 +1,24 @@
 // The call records' loads of the shown month through the record service, the month picker and
 // the profile of a record's anchor.
-import { createAction, Lifecycle, type EffectContext, type EffectMap } from "@platform/ui";
+import { createAction, Lifecycle, pageInstance, type EffectContext, type EffectMap } from "@platform/ui";
+import { Query } from "@module_base/util/query";
 import type { PbPrivateCallUserBill } from "@module_base/pb/gen/pb_privatecall_pb";
 import { datePicker } from "@module_base/ui_kit/src/datetime_picker/src/pick_util";
 import { CustomDatePickerMode } from "@module_base/ui_kit/src/datetime_picker/src/date_picker_model";
 import { recordService } from "@module_service/service/biz/record/abs_record_service";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
-import { loadPage, pageOf, type ListLoader } from "../paged_list/paged_list";
+import { loadPage, pageOf, type ListLoader, type PageAnswer } from "../paged_list/paged_list";
 import { CallRecordsActionCreator as A, type CallRecordsAction } from "./action";
 import { getSelectMonth, type CallRecordsState } from "./state";
 
 type Ctx = EffectContext<CallRecordsState, CallRecordsAction>;
 
+const bills = pageInstance(() => new Query<PageAnswer<PbPrivateCallUserBill, bigint>>());
+
 function loader(ctx: Ctx): ListLoader<PbPrivateCallUserBill, bigint> {
   // The month of the request is the month when it was sent: an answer for it is dropped once the month changed.
   return {
-    guard: ctx.state.guard,
+    query: bills.of(ctx),
     hasMore: () => ctx.state.hasMore,
     cursor: () => ctx.state.lastId,
     rows: () => ctx.state.records,

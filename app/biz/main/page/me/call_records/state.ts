@@ -1,7 +1,7 @@
 // The call records page: the user's paid calls of one month, 15 a request, by cursor.
 import type { PbPrivateCallUserBill } from "@module_base/pb/gen/pb_privatecall_pb";
 import { DateIntl } from "@module_base/extensions/src/datetime/datetime_util";
-import { LoadGuard, yearAwareTime } from "../paged_list/paged_list";
+import { yearAwareTime } from "../paged_list/paged_list";
 import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 export type CallRecordsState = ReadonlyDeep<{
@@ -13,7 +13,6 @@ export type CallRecordsState = ReadonlyDeep<{
   readonly refreshRunning: boolean;
   readonly loadRunning: boolean;
   readonly month: Date;
-  readonly guard: LoadGuard;
 }>;
 
 export function initCallRecordsState(now = new Date()): CallRecordsState {
@@ -25,7 +24,6 @@ export function initCallRecordsState(now = new Date()): CallRecordsState {
     refreshRunning: true,
     loadRunning: true,
     month: now,
-    guard: new LoadGuard(),
   };
 }
 

@@ -1,5 +1,6 @@
 // The two tabs of the backpack: one component each, loading its list when first built and on
 // every pull-down; a failed request leaves the list as it was and says nothing.
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 import type { ReactNode } from "react";
 import { connect, createAction, Lifecycle, type Action, type ComponentDef, type Connector, type EffectContext } from "@platform/ui";
 import { pt, sp } from "@module_base/util/resolution_util";
@@ -13,9 +14,9 @@ import { BACKPACK_EMPTY, type BackpackState } from "./state";
 
 type Item = HeadWear | Car;
 
-export interface PropTabState {
+export type PropTabState = ReadonlyDeep<{
   readonly list: readonly Item[];
-}
+}>;
 
 export type PropTabAction = Action<"refresh", undefined> | Action<"setListData", readonly Item[] | null>;
 

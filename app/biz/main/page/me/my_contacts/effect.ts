@@ -1,14 +1,25 @@
 // A contacts tab's loads, through the friend service, and the profile a row opens.
 import type { EffectContext, EffectMap } from "@platform/ui";
-import { Lifecycle } from "@platform/ui";
+import { Lifecycle, pageInstance } from "@platform/ui";
+import { Query } from "@module_base/util/query";
 import { UserInfo } from "@module_service/model/user_info";
 import { friendService } from "@module_service/service/biz/friend/abs_friend_service";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
-import { loadPage, pageOf, type ListLoader } from "../paged_list/paged_list";
+import { loadPage, pageOf, type ListLoader, type PageAnswer } from "../paged_list/paged_list";
 import { ContactTabActionCreator as A, type ContactTabAction } from "./action";
 import { ContactTab, firstPageOf, type ContactTabState } from "./state";
 
 type Ctx = EffectContext<ContactTabState, ContactTabAction>;
+
+/** Each tab's loads: the tabs share their page's instance, and no tab's answer may end another's load. */
+const tabLoads = pageInstance(() => new Map<ContactTab, Query<PageAnswer<UserInfo, bigint>>>());
+
+function loadsOf(ctx: Ctx): Query<PageAnswer<UserInfo, bigint>> {
+  const loads = tabLoads.of(ctx);
+  let q = loads.get(ctx.state.kind);
+  if (q === undefined) loads.set(ctx.state.kind, (q = new Query()));
+  return q;
+}
 
 async function fetchTab(kind: ContactTab, value: bigint) {
   const resp =
@@ -28,7 +39,7 @@ async function fetchTab(kind: ContactTab, value: bigint) {
 export function contactLoader(ctx: Ctx): ListLoader<UserInfo, bigint> {
   const s = () => ctx.state;
   return {
-    guard: s().guard,
+    query: loadsOf(ctx),
     hasMore: () => s().hasMore,
     cursor: () => s().page,
     rows: () => s().users,

@@ -1,6 +1,5 @@
 // The contacts page: friends, followed users and fans on three tabs, each a paged list.
 import type { UserInfo } from "@module_service/model/user_info";
-import { LoadGuard } from "../paged_list/paged_list";
 import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 export enum ContactTab {
@@ -21,10 +20,8 @@ export type ContactTabState = ReadonlyDeep<{
   readonly refreshRunning: boolean;
   readonly loadRunning: boolean;
   readonly users: readonly UserInfo[];
-  readonly guard: LoadGuard;
 }>;
 
-/** The tab states are made with the page: each holds its own load guard, which no other page may share. */
 export type ContactsState = ReadonlyDeep<{
   readonly friendsState: ContactTabState;
   readonly followsState: ContactTabState;
@@ -45,7 +42,6 @@ export function contactTabState(kind: ContactTab): ContactTabState {
     refreshRunning: true,
     loadRunning: true,
     users: [],
-    guard: new LoadGuard(),
   };
 }
 

@@ -1,6 +1,7 @@
 // The visitors' loads through the record service, the profile a row opens, and on leaving the
 // page the visitor conversation marked read (the messages tab reloads it on the event).
-import { createAction, Lifecycle, type EffectContext, type EffectMap } from "@platform/ui";
+import { createAction, Lifecycle, pageInstance, type EffectContext, type EffectMap } from "@platform/ui";
+import { Query } from "@module_base/util/query";
 import { imService } from "@module_service/service/biz/im/abs_im_service";
 import { IMSessionTypes } from "@module_service/service/biz/im/model/im_constants";
 import { IMSysSession, IMSysSessionAccount } from "@module_service/service/biz/im/model/im_session";
@@ -10,15 +11,17 @@ import { BrowseRecord } from "@module_service/service/biz/record/browse_record";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { logE } from "@module_service/service/common/log/abs_log_service";
 import { rxUtil } from "@module_service/util/rx_util";
-import { loadPage, pageOf, type ListLoader } from "../paged_list/paged_list";
+import { loadPage, pageOf, type ListLoader, type PageAnswer } from "../paged_list/paged_list";
 import type { TracksAction } from "./action";
 import type { TracksState } from "./state";
 
 type Ctx = EffectContext<TracksState, TracksAction>;
 
+const visits = pageInstance(() => new Query<PageAnswer<BrowseRecord, number>>());
+
 function loader(ctx: Ctx): ListLoader<BrowseRecord, number> {
   return {
-    guard: ctx.state.guard,
+    query: visits.of(ctx),
     hasMore: () => ctx.state.hasMore,
     cursor: () => ctx.state.page,
     rows: () => ctx.state.records,

@@ -1,6 +1,6 @@
 // The visitors page ("谁看过我"): the profile's visits, paged by page number.
 import type { BrowseRecord } from "@module_service/service/biz/record/browse_record";
-import { LoadGuard, yearAwareTime } from "../paged_list/paged_list";
+import { yearAwareTime } from "../paged_list/paged_list";
 import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 export type TracksState = ReadonlyDeep<{
@@ -11,11 +11,10 @@ export type TracksState = ReadonlyDeep<{
   readonly refreshRunning: boolean;
   readonly loadRunning: boolean;
   readonly records: readonly BrowseRecord[];
-  readonly guard: LoadGuard;
 }>;
 
 export function initTracksState(): TracksState {
-  return { pageSize: 10, page: 1, hasMore: true, refreshRunning: true, loadRunning: true, records: [], guard: new LoadGuard() };
+  return { pageSize: 10, page: 1, hasMore: true, refreshRunning: true, loadRunning: true, records: [] };
 }
 
 /** "MM-dd HH:mm" this year, "yyyy-MM-dd HH:mm" before; "" for 0. */

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { clearHudRecord, hudRecord } from "@module_service/testing/recorded_hud";
-import { LOAD_FAILED, LoadGuard, loadPage, pageOf, yearAwareTime, type ListLoader, type LoadFailure, type LoadedPage } from "./paged_list";
+import { Query } from "@module_base/util/query";
+import { LOAD_FAILED, loadPage, pageOf, yearAwareTime, type ListLoader, type LoadFailure, type LoadedPage } from "./paged_list";
 
 vi.mock("@module_service/util/hud_util", () => import("@module_service/testing/recorded_hud"));
 beforeEach(() => clearHudRecord());
@@ -11,7 +12,7 @@ function list(kind: "cursor" | "page") {
   const asked: number[] = [];
   const answers: ((a: LoadedPage<string, number> | LoadFailure) => void)[] = [];
   const l: ListLoader<string, number> = {
-    guard: new LoadGuard(),
+    query: new Query(),
     hasMore: () => s.hasMore,
     cursor: () => s.page,
     rows: () => s.rows,

@@ -2,23 +2,12 @@
 // for the first page and replaces the rows, a load-more asks for the next page and appends, and
 // only a successful answer moves the paging. One request per list at a time: a load-more while
 // another load runs sends nothing, and a refresh (or a change of what the list shows, such as
-// the month) starts a new generation, so an answer of an older one is dropped when it arrives.
+// the month) supersedes the loads before it, so an older answer is dropped when it arrives.
 import { DateIntl } from "@module_base/extensions/src/datetime/datetime_util";
+import type { Query } from "@module_base/util/query";
 import { toastFailure } from "@module_service/util/hud_util";
 
 export const LOAD_FAILED = "加载失败，请重试";
-
-/** Which load of a list is current; kept by reference across copies of the state. */
-export class LoadGuard {
-  generation = 0;
-  busy = false;
-
-  /** A new generation: whatever is under way is stale from now on. */
-  renew(): number {
-    this.busy = false;
-    return ++this.generation;
-  }
-}
 
 /** One answer's rows and where the list stands after it. */
 export interface LoadedPage<T, C> {
@@ -32,8 +21,12 @@ export interface LoadFailure {
   readonly failure: string;
 }
 
+/** What one load of a list reads: a page or the failure to show. */
+export type PageAnswer<T, C> = LoadedPage<T, C> | LoadFailure;
+
 export interface ListLoader<T, C> {
-  readonly guard: LoadGuard;
+  /** The list's loads, kept in its page's instance. */
+  readonly query: Query<PageAnswer<T, C>>;
   /** The list as it is now (read again when the answer arrives). */
   hasMore(): boolean;
   cursor(): C;
@@ -55,23 +48,24 @@ export function pageOf<T, C>(code: number, message: string, page: () => LoadedPa
 }
 
 export async function loadPage<T, C>(l: ListLoader<T, C>, isRefresh: boolean): Promise<void> {
-  if (!isRefresh && (!l.hasMore() || l.guard.busy)) {
+  if (!isRefresh && !l.hasMore()) {
     l.running(false);
     return;
   }
-  const generation = isRefresh ? l.guard.renew() : l.guard.generation;
-  l.guard.busy = true;
   const value = isRefresh ? l.first : l.nextValue(l.cursor());
-  l.running(isRefresh);
-  let answer: LoadedPage<T, C> | LoadFailure;
-  try {
-    answer = await l.fetch(value);
-  } catch {
-    answer = { failure: LOAD_FAILED };
-  }
-  // An answer of a generation that has since been replaced changes nothing.
-  if (generation !== l.guard.generation) return;
-  l.guard.busy = false;
+  const load = async (): Promise<PageAnswer<T, C>> => {
+    l.running(isRefresh);
+    try {
+      return await l.fetch(value);
+    } catch {
+      return { failure: LOAD_FAILED };
+    }
+  };
+  const outcome = await (isRefresh ? l.query.latest(load) : l.query.once(load));
+  if (outcome.status === "busy") l.running(false);
+  // An answer of a load that has since been superseded changes nothing.
+  if (outcome.status !== "answered") return;
+  const answer = outcome.value;
   if ("failure" in answer) toastFailure(answer.failure);
   else l.apply(answer.next, answer.hasMore, isRefresh ? [...answer.rows] : [...l.rows(), ...answer.rows]);
   l.running(isRefresh);

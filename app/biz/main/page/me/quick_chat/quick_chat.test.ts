@@ -371,21 +371,20 @@ describe("the one-key greeting", () => {
 });
 
 describe("a phrase picked for a chat", () => {
+  /** The chat page's sender and effect context; the page's route leaves the stack at the point named. */
   const sender = (code: number, disposedAfter: "never" | "open" | "verify" = "never") => {
     const sent: string[] = [];
-    let disposed = false;
+    const route = { isCurrent: true, isActive: true };
+    const ctx = { context: { ...routeContext().context, route } as unknown as BuildContext };
     const s: QuickChatTextSender = {
-      get isDisposed() {
-        return disposed;
-      },
       verifyBeforeSending: () => {
-        if (disposedAfter === "verify") disposed = true;
+        if (disposedAfter === "verify") route.isActive = false;
         return Promise.resolve({ code });
       },
       sendText: (t) => Promise.resolve(void sent.push(t)),
     };
-    if (disposedAfter === "open") disposed = true;
-    return { s, sent };
+    if (disposedAfter === "open") route.isActive = false;
+    return { s, sent, ctx };
   };
 
   it.each([
@@ -398,7 +397,7 @@ describe("a phrase picked for a chat", () => {
   ] as const)("%s", async (_w, result, code, disposed, sent) => {
     nav.result = result;
     const t = sender(code, disposed);
-    await selectAndSendQuickChatMsg(routeContext().context, 200001n, t.s);
+    await selectAndSendQuickChatMsg(t.ctx, 200001n, t.s);
     expect(t.sent).toEqual(sent);
     expect(nav.pushed).toEqual(["/auth/user/quick_chat"]);
   });

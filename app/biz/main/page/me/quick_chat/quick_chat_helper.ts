@@ -1,6 +1,6 @@
 // The chat assistant's two entries from elsewhere: picking a phrase or voice for an open chat,
 // and the one-key greeting that greets the users who came online last.
-import type { BuildContext } from "@platform/ui";
+import { mounted, type BuildContext } from "@platform/ui";
 import { PbMessageType } from "@module_base/pb/gen/pb_privatecall_pb";
 import { showOkCancelDialog } from "@module_base/ui_kit/src/ok_cancel_dialog";
 import { quickChatService } from "@module_service/service/biz/quick_chat/abs_quick_chat_service";
@@ -11,7 +11,6 @@ import { QUICK_CHAT_ROUTE } from "./state";
 
 /** What the chat page lends the chat assistant to send a picked phrase with. */
 export interface QuickChatTextSender {
-  readonly isDisposed: boolean;
   /** The chat page's check before sending, with no message yet; its code 200 to 299 lets it through. */
   verifyBeforeSending(): Promise<{ readonly code: number }>;
   sendText(text: string): Promise<void>;
@@ -28,15 +27,20 @@ export function pickedText(result: unknown): string | null {
 /**
  * Opens the chat assistant in selection mode for the chat with `targetUid`. A voice is sent there
  * by the chat assistant itself; a phrase comes back and goes out through the chat page, after its
- * check, while the chat page is still there.
+ * check, while the chat page (whose effect context `ctx` is) is still there.
  */
-export async function selectAndSendQuickChatMsg(context: BuildContext, targetUid: bigint, sender: QuickChatTextSender): Promise<void> {
-  const result = await routerPush(context, QUICK_CHAT_ROUTE, { params: { isSelectToSendMsg: true, targetId: targetUid.toString() } });
-  if (sender.isDisposed) return;
+export async function selectAndSendQuickChatMsg(
+  ctx: { readonly context: BuildContext },
+  targetUid: bigint,
+  sender: QuickChatTextSender,
+): Promise<void> {
+  const params = { isSelectToSendMsg: true, targetId: targetUid.toString() };
+  const result = await routerPush(ctx.context, QUICK_CHAT_ROUTE, { params });
+  if (!mounted(ctx)) return;
   const text = pickedText(result);
   if (text === null) return;
   const verified = await sender.verifyBeforeSending();
-  if (verified.code < 200 || verified.code > 299 || sender.isDisposed) return;
+  if (verified.code < 200 || verified.code > 299 || !mounted(ctx)) return;
   await sender.sendText(text);
 }
 

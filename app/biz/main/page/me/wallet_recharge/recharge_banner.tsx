@@ -1,5 +1,6 @@
 // The small carousel of charge banners floating over the product list: it turns only with two or
 // more banners and while the page may animate; its close icon hides it for the page's life.
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 import type { ReactNode } from "react";
 import { statefulView, ViewState, type ComponentDef, type Connector, type Dispatch } from "@platform/ui";
 import type { PbBannerItem } from "@module_base/pb/gen/pb_banner_pb";
@@ -23,9 +24,9 @@ const INTERVAL_MS = 3000;
 const TURN_MS = 300;
 const SIZE = 80;
 
-export interface RechargeBannerState {
+export type RechargeBannerState = ReadonlyDeep<{
   readonly banners: readonly PbBannerItem[] | null;
-}
+}>;
 
 export const bannerCount = (s: RechargeBannerState): number => s.banners?.length ?? 0;
 export const shouldLoop = (s: RechargeBannerState): boolean => bannerCount(s) >= 2;

@@ -1,5 +1,6 @@
 // The profile's video-show tab: a two-column grid of covers, or the personal empty view. A tap
 // on one's own show in review only says so; one refused opens the publisher; the rest play.
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 import type { ReactNode } from "react";
 import { useBuildContext, type BuildContext, type ComponentDef, type Connector, type Dispatch } from "@platform/ui";
 import { pt } from "@module_base/util/resolution_util";
@@ -16,11 +17,11 @@ import type { UserInfoState } from "../state";
 
 export const IN_REVIEW = "你的视频正在审核中，请耐心等待";
 
-export interface PersonalVideoShowListState {
+export type PersonalVideoShowListState = ReadonlyDeep<{
   readonly userInfo: UserInfo | null;
   readonly isEditing: boolean;
   readonly videoShows: readonly VideoShow[];
-}
+}>;
 
 export const PersonalVideoShowListConnector: Connector<UserInfoState, PersonalVideoShowListState> = {
   get: (s) => ({ userInfo: s.userInfo, isEditing: s.isEditing, videoShows: s.videoShows }),

@@ -1,6 +1,7 @@
 // The square gallery at the top of a profile: the front video (when the wall starts with it),
 // the avatar and the photos, a strip of thumbnails, the photo viewer on a tap and, on one's own
 // profile, the tile that leads to the photo manager.
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 import { useEffect, useRef, type ReactNode } from "react";
 import useEmblaCarousel from "embla-carousel-react";
 import { createAction, useBuildContext, type Action, type ComponentDef, type Connector, type Dispatch } from "@platform/ui";
@@ -25,13 +26,13 @@ export const PHOTO_WALL_EDIT = "PhotoWallAction.editPhoto";
 export const MAX_SLIDE_REPORTS = 12;
 const THUMB = 30;
 
-export interface PhotoWallState {
+export type PhotoWallState = ReadonlyDeep<{
   readonly frontVideoUrl: string;
   readonly imgUrls: readonly string[];
   readonly selectedItem: string;
   readonly selectedIndex: number;
   readonly myself: boolean;
-}
+}>;
 
 export type PhotoWallAction =
   Action<typeof PHOTO_WALL_SELECTED, string> | Action<typeof PHOTO_WALL_SHOW_VIDEO, undefined> | Action<typeof PHOTO_WALL_EDIT, undefined>;

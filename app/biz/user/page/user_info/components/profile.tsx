@@ -1,5 +1,6 @@
 // The profile's "about" tab: the signature, an anchor's WeChat entry, the basic facts and the
 // two certification states.
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 import type { ReactNode } from "react";
 import type { ComponentDef, Connector, Dispatch } from "@platform/ui";
 import { pt, sp } from "@module_base/util/resolution_util";
@@ -19,12 +20,12 @@ import { pressable } from "@module_base/ui_kit/src/pressable";
 export const NOT_FILLED = "未填写";
 export const NO_SIGN = "暂时还没写下交友心声～";
 
-export interface ProfileState {
+export type ProfileState = ReadonlyDeep<{
   readonly uid: bigint;
   readonly userInfo: UserInfo | null;
   readonly extendInfo: UserExtendInfo | null;
   readonly myself: boolean;
-}
+}>;
 
 export const ProfileConnector: Connector<UserInfoState, ProfileState> = {
   get: (s) => ({ uid: s.uid, userInfo: s.userInfo, extendInfo: s.extendInfo, myself: s.myself }),

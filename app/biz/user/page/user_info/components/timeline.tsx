@@ -1,4 +1,5 @@
 // The profile's moments tab: each moment as the shared moment item, or one empty view.
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 import type { ReactNode } from "react";
 import { useBuildContext, type ComponentDef, type Connector } from "@platform/ui";
 import { pt, sp } from "@module_base/util/resolution_util";
@@ -12,13 +13,13 @@ import type { UserInfoState } from "../state";
 
 export const NO_MOMENTS = "还没发布任何动态喔～";
 
-export interface TimelineState {
+export type TimelineState = ReadonlyDeep<{
   readonly userInfo: UserInfo | null;
   readonly uid: bigint;
   readonly myself: boolean;
   readonly timelines: readonly PbUserNewsInfo[];
   readonly isEditing: boolean;
-}
+}>;
 
 export const TimelineConnector: Connector<UserInfoState, TimelineState> = {
   get: (s) => ({ userInfo: s.userInfo, uid: s.uid, myself: s.myself, timelines: s.timelines, isEditing: s.isEditing }),

@@ -1,6 +1,7 @@
 // The banner carousel that the square and moments tabs put at the top of their lists: the
 // pictures of a navigation banner, turning every 3 s while its tab is current, the app in the
 // foreground and its page on top, and only with two or more pictures.
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 import type { ReactNode } from "react";
 import { statefulView } from "@platform/ui";
 import { pt, SCREEN_WIDTH } from "@module_base/util/resolution_util";
@@ -17,11 +18,11 @@ import { pressable } from "@module_base/ui_kit/src/pressable";
 export const BANNER_INTERVAL_MS = 3000;
 export const BANNER_TURN_MS = 300;
 
-export interface StreamerBannerState {
+export type StreamerBannerState = ReadonlyDeep<{
   readonly banner: PbNavigationBanner | null;
   /** The main tab the carousel lives on; -1 for none. */
   readonly type: number;
-}
+}>;
 
 export const bannerCount = (s: StreamerBannerState): number => s.banner?.items.length ?? 0;
 export const shouldLoop = (s: StreamerBannerState): boolean => bannerCount(s) >= 2;

@@ -1,6 +1,7 @@
 // The first row of every plain home list: two or three animated pictures of the navigation's
 // banner, each opening its link. Each item plays its movie in a loop while the home tab is
 // current, the app in the foreground and the main page on top, and from the start again after.
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 import { memo, type ReactNode } from "react";
 import { statefulView, ViewState } from "@platform/ui";
 import { afterNextFrame } from "@platform/ui/animation/animation_controller";
@@ -18,10 +19,10 @@ export const FIRST_OF_THREE_RATIO = 2.1;
 const PAD = 10;
 const GAP = 8;
 
-export interface HomePageTopMenuState {
+export type HomePageTopMenuState = ReadonlyDeep<{
   readonly userInfo: UserInfo | null;
   readonly svgas: readonly SVGABean[];
-}
+}>;
 
 /** The job of an item: a parsed http(s) address from the network, anything else from the app's assets (which refuse what is not theirs). */
 export function menuSvgaInfo(url: string): SvgaInfo {

@@ -1,5 +1,6 @@
 // The anchors' one-key greeting button: an animated box over the tab page that plays only
 // while the messages tab is current, the app is in the foreground and the main page is on top.
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 import type { ReactNode } from "react";
 import { connect, ViewState, statefulView, type ComponentDef, type Connector, type Dispatch } from "@platform/ui";
 import { pt } from "@module_base/util/resolution_util";
@@ -15,9 +16,9 @@ import { pressable } from "@module_base/ui_kit/src/pressable";
 export const MESSAGE_TAB_INDEX = 3;
 export const QUICK_SVGA = assets.im.ic_quick;
 
-export interface GreetingState {
+export type GreetingState = ReadonlyDeep<{
   readonly quickMsgVisible: boolean;
-}
+}>;
 
 export const GreetingConnector: Connector<MessageState, GreetingState> = {
   get: (s) => ({ quickMsgVisible: s.quickMsgVisible === true }),

@@ -6,7 +6,7 @@ import { pbCreate } from "@module_base/pb/pb_message";
 import { showOkCancelDialog } from "@module_base/ui_kit/src/ok_cancel_dialog";
 import { PbChannelPermissionType } from "@module_base/pb/gen/pb_channel_pb";
 import { dropFocus } from "@platform/ui/keyboard/drop_focus";
-import { Lifecycle, type EffectContext, type EffectMap } from "@platform/ui";
+import { Lifecycle, mounted, type EffectContext, type EffectMap } from "@platform/ui";
 import { logE, logI } from "@module_service/service/common/log/abs_log_service";
 import { PermissionCenter } from "@module_service/service/common/permission/permission_center";
 import { Permission } from "@module_service/service/common/permission/permission";
@@ -84,9 +84,9 @@ async function onInit(ctx: Ctx): Promise<void> {
     await getHistoryMessages(svc);
   } finally {
     // Settled even when the first page failed: the user's drag at the oldest end asks again.
-    if (!svc.isDisposed) ctx.dispatch(IMActionMaker.updateListStatus("settled"));
+    if (mounted(svc.context)) ctx.dispatch(IMActionMaker.updateListStatus("settled"));
   }
-  if (svc.isDisposed) return;
+  if (!mounted(svc.context)) return;
   const id = ctx.state.chatInfo.id ?? "";
   if (IMSysSessionAccount.isTimelineLike(id)) {
     start("adjust", onAdjustMessages(ctx));
@@ -94,9 +94,9 @@ async function onInit(ctx: Ctx): Promise<void> {
   }
   if (IMSysSessionAccount.containsID(id) || IMSysSessionAccount.isOfficial(id)) return;
   await loadErrorInfo(svc);
-  if (svc.isDisposed) return;
+  if (!mounted(svc.context)) return;
   await verifyBeforeSendingMessage(svc, null, { deduction: false });
-  if (svc.isDisposed) return;
+  if (!mounted(svc.context)) return;
   start("remind keywords", fetchRemindKeywords(svc));
   start("chat info", fetchChatInfo(svc));
   start("intimacy", fetchIntimacy(svc));
@@ -131,7 +131,7 @@ function onDispose(ctx: Ctx): void {
 async function onAdjustMessages(ctx: Ctx): Promise<void> {
   if (ctx.state.messages.length === 0) return;
   const list = await svcOf(ctx).adjustMessages();
-  if (list !== null && ctx.context.mounted) ctx.dispatch(IMActionMaker.updateMessages(list, true));
+  if (list !== null && mounted(ctx)) ctx.dispatch(IMActionMaker.updateMessages(list, true));
 }
 
 /**
@@ -185,7 +185,7 @@ async function onPickPhoto(ctx: Ctx, type: ImagePickerType): Promise<void> {
     callback: (path) => {
       void (async () => {
         const file = await compressImageIfNeeded(path);
-        if (!svc.isDisposed && file !== null && file !== undefined && file !== "") await sendImage(svc, file);
+        if (mounted(svc.context) && file !== null && file !== undefined && file !== "") await sendImage(svc, file);
       })().catch((e: unknown) => logE(TAG, `photo: ${String(e)}`));
     },
   });
@@ -214,7 +214,7 @@ async function onTextInputChange(text: string | null | undefined, ctx: Ctx): Pro
   }
   page.lastKeywordLookupTime = now;
   const memes = await fetchTextInputChange(t);
-  if (!ctx.context.mounted) return;
+  if (!mounted(ctx)) return;
   if (memes.length > 0) {
     ctx.dispatch(IMActionMaker.isShownKeywordEmoticons(true));
     ctx.dispatch(IMActionMaker.updateMemeList(memes));
@@ -233,7 +233,7 @@ async function onSwitchInputMethod(ctx: Ctx): Promise<void> {
     const kinds = android ? [Permission.mic, Permission.album] : [Permission.mic];
     const result = await PermissionCenter.apply(kinds);
     if (result === null || !result.acceptAll) {
-      if (!ctx.context.mounted) return;
+      if (!mounted(ctx)) return;
       showOkCancelDialog(ctx.context, {
         title: "提示",
         content: `${MIC_REFUSED_HEAD}${android ? MIC_REFUSED_STORAGE : ""}${MIC_REFUSED_TAIL}`,
@@ -242,7 +242,7 @@ async function onSwitchInputMethod(ctx: Ctx): Promise<void> {
       return;
     }
   }
-  if (ctx.context.mounted) ctx.dispatch({ type: "didAllowSwitchInputMethod", payload: undefined });
+  if (mounted(ctx)) ctx.dispatch({ type: "didAllowSwitchInputMethod", payload: undefined });
 }
 
 function onUpdatePanelPage(index: number, ctx: Ctx): boolean {

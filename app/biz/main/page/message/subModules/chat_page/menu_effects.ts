@@ -4,7 +4,8 @@ import { PbPrivateCallType } from "@module_base/pb/gen/pb_privatecall_pb";
 import { DateIntl } from "@module_base/extensions/src/datetime/datetime_util";
 import { ActionModel } from "@module_base/ui_kit/src/action_sheet/src/action";
 import { showDesignatedActionSheet } from "@module_base/ui_kit/src/action_sheet/src/util";
-import type { EffectContext, EffectMap } from "@platform/ui";
+import { withChanges } from "@module_base/util/with_changes";
+import { mounted, type EffectContext, type EffectMap } from "@platform/ui";
 import { appSetting } from "@module_service/config/app_setting";
 import { logD, logI } from "@module_service/service/common/log/abs_log_service";
 import { anchorService } from "@module_service/service/biz/anchor/abs_anchor_service";
@@ -16,6 +17,7 @@ import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { imService } from "@module_service/service/biz/im/abs_im_service";
 import { WXNoticeModel } from "@module_service/service/biz/im/helpers/im_wx_setting_noticer";
 import { parseId, type IMUser } from "@module_service/service/biz/im/model/im_message";
+import type { IMSession } from "@module_service/service/biz/im/model/im_session";
 import { hideLoading, showLoading, toast, toastFailure, toastSuccess } from "@module_service/util/hud_util";
 import { routerPush } from "@app/common/router/route_pusher";
 import { showCertifyNoticePopup } from "@app/biz/main/widgets/certification_popup/certification_popup";
@@ -46,7 +48,6 @@ export const REPORT_PROGRESS_ROUTE = "/auth/report_schedule";
 
 const anchorSide = (s: ChatState): boolean => isAnchorRole(s.userInfo?.role);
 const partnerUid = (s: ChatState): bigint => parseId(s.chatInfo.id, 0n);
-const mounted = (ctx: Ctx): boolean => ctx.context.mounted;
 
 // ---- calls ----
 
@@ -95,7 +96,7 @@ async function onSendGift(ctx: Ctx): Promise<void> {
   }
   const anchor = anchorSide(ctx.state);
   IMStat.onClickSendGift(anchor);
-  chat.chatterUser ??= chatter;
+  if (chat.chatterUser === null) ctx.dispatch({ type: "updateChatInfo", payload: withChanges<IMSession>(chat, { chatterUser: chatter }) });
   void showGiftDialog(ctx.context, parseId(chatter.id, 0n), SendGiftScene.SendGiftScene_im, anchor, ctx.state.userInfo?.isVip === true);
 }
 
@@ -182,10 +183,7 @@ function onShowTopicLib(ctx: Ctx): void {
 
 function onQuickChat(ctx: Ctx): Promise<void> {
   const svc = new ChatPageService(ctx);
-  return selectAndSendQuickChatMsg(ctx.context, partnerUid(ctx.state), {
-    get isDisposed() {
-      return svc.isDisposed;
-    },
+  return selectAndSendQuickChatMsg(ctx, partnerUid(ctx.state), {
     verifyBeforeSending: () => verifyBeforeSendingMessage(svc, null),
     sendText: (text) => sendText(svc, text),
   });

@@ -94,15 +94,19 @@ describe("the reducers", () => {
     ];
     p.service.dispatch(IMActionMaker.updateMessages(list, true));
     for (const t of [0, null]) p.service.dispatch(IMActionMaker.updateMessageReadStatus(t));
-    expect(list.map((m) => m.sentStatus)).toEqual([
+    expect(p.state.messages.map((m) => m.sentStatus)).toEqual([
       IMSentStatus.sent,
       IMSentStatus.sent,
       IMSentStatus.failed,
       IMSentStatus.sent,
       IMSentStatus.read,
     ]);
+    const before = p.state.messages;
     p.service.dispatch(IMActionMaker.updateMessageReadStatus(400));
-    expect(list.map((m) => m.sentStatus)).toEqual([
+    // A new list, with the one newly read message a new record; the others and the old list stay.
+    expect(p.state.messages.filter((m, i) => m !== before[i]).map((m) => m.sentTime)).toEqual([200]);
+    expect(list[3]!.sentStatus).toBe(IMSentStatus.sent);
+    expect(p.state.messages.map((m) => m.sentStatus)).toEqual([
       IMSentStatus.sent,
       IMSentStatus.sent,
       IMSentStatus.failed,
@@ -132,12 +136,14 @@ describe("the reducers", () => {
     p.service.dispatch(IMActionMaker.updateMessages([mine, theirs], true));
     const me = new UserInfo({ uid: 7n, nick: "me", avatar: "a1", role: 2, phone: "13800000000", phoneAreaCode: "+86" });
     p.service.dispatch(IMActionMaker.updateUserInfo(me));
-    expect(mine.sender).toMatchObject({ id: "7", name: "me", portrait: "a1" });
-    expect(JSON.parse(mine.sender!.extra)).toMatchObject({ phone: null, phoneAreaCode: null, nick: "me" });
+    const shown = () => p.state.messages;
+    expect(shown()[0]!.sender).toMatchObject({ id: "7", name: "me", portrait: "a1" });
+    expect(JSON.parse(shown()[0]!.sender!.extra)).toMatchObject({ phone: null, phoneAreaCode: null, nick: "me" });
+    expect([shown()[1], mine.sender?.name]).toEqual([theirs, mine.sender?.name]);
     expect(theirs.sender?.id).toBe("200001");
     expect(p.state.menuItems.find((i) => i.id === 3)?.title).toBe("邀请解锁");
     p.service.dispatch(IMActionMaker.updateUserInfo(new UserInfo({ uid: 7n, nick: "renamed", avatar: "a1", role: 1 })));
-    expect([mine.sender?.name, p.state.userInfo?.nick, p.state.menuItems.find((i) => i.id === 3)?.title]).toEqual([
+    expect([shown()[0]!.sender?.name, p.state.userInfo?.nick, p.state.menuItems.find((i) => i.id === 3)?.title]).toEqual([
       "me",
       "renamed",
       "邀请解锁",

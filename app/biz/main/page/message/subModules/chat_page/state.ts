@@ -1,6 +1,7 @@
 // The chat page's state: one conversation, its messages (newest first), the input bar, the
 // panels, the partner's cards and the figures the back end hands out. Reducers give new lists
 // and records; the controllers live in the page's instance (chat_page_instance.ts).
+import { withChanges } from "@module_base/util/with_changes";
 import type { PbBannerItem } from "@module_base/pb/gen/pb_banner_pb";
 import type { PbAnchorInfo } from "@module_base/pb/gen/pb_privatecall_pb";
 import type { PbMemeInfo, PbMemeTypeInfo, PbUserExtendInfo, PbUserLevelInfo } from "@module_base/pb/gen/pb_user_pb";
@@ -164,9 +165,11 @@ export function insertOrUpdateMessage(s: ChatState, message: IMMessage | null | 
   const i = s.messages.findIndex((m) => m.messageId === message.messageId);
   logI(TAG, `Insert or update message:${message.messageId}`);
   // The partner's receipt can come before the answer to the send: the sent copy is read already.
-  if (message.isSend && message.sentStatus === IMSentStatus.sent && message.sentTime <= s.readReceiptTime)
-    message.sentStatus = IMSentStatus.read;
-  return { ...s, messages: i < 0 ? [message, ...s.messages] : s.messages.with(i, message) };
+  const shown =
+    message.isSend && message.sentStatus === IMSentStatus.sent && message.sentTime <= s.readReceiptTime
+      ? message.withSentStatus(IMSentStatus.read)
+      : message;
+  return { ...s, messages: i < 0 ? [shown, ...s.messages] : s.messages.with(i, shown) };
 }
 
 export function updateMessagesList(s: ChatState, messages: readonly IMMessage[], refresh: boolean): ChatState {
@@ -192,11 +195,12 @@ export function pushAndPopMessage(s: ChatState, oldMessage: IMMessage, newMessag
 
 /**
  * A receipt up to `time` marks read the outgoing messages from the oldest unread one it covers to
- * the newest. The status is the message's own, which the IM service's copy shares.
+ * the newest; each marked message is a new record in a new list (the history reads fresh records
+ * from the IM service, and a send still under way is covered by the kept receipt time).
  */
 export function updateMessagesReadStatus(s: ChatState, time: number | null | undefined): ChatState {
   if (time === null || time === undefined || time <= 0) return s;
-  const next: ChatState = { ...s, readReceiptTime: Math.max(s.readReceiptTime, time) };
+  const readReceiptTime = Math.max(s.readReceiptTime, time);
   let from = -1;
   for (let i = s.messages.length - 1; i >= 0; i--) {
     const m = s.messages[i] as IMMessage;
@@ -205,22 +209,22 @@ export function updateMessagesReadStatus(s: ChatState, time: number | null | und
       break;
     }
   }
-  for (let i = from; i >= 0; i--) {
-    const m = s.messages[i] as IMMessage;
-    // Failed copies stay failed, and nothing sent after the receipt's time is marked read.
-    if (m.isSend && m.sentTime <= time && m.sentStatus !== IMSentStatus.failed && m.sentStatus !== IMSentStatus.read)
-      m.sentStatus = IMSentStatus.read;
-  }
-  return next;
+  // Failed copies stay failed, and nothing sent after the receipt's time is marked read.
+  const messages = s.messages.map((m, i) =>
+    i <= from && m.isSend && m.sentTime <= time && m.sentStatus !== IMSentStatus.failed && m.sentStatus !== IMSentStatus.read
+      ? m.withSentStatus(IMSentStatus.read)
+      : m,
+  );
+  return { ...s, readReceiptTime, messages: from < 0 ? s.messages : messages };
 }
 
 /** Sets the own record; a new avatar re-stamps the outgoing senders and relabels the WeChat item. Gives the state to return. */
 export function updateUserInfo(s: ChatState, user: UserInfo | null): ChatState {
   const keptAvatar = s.userInfo?.avatar ?? null;
-  const next: ChatState = { ...s, userInfo: user };
+  let next: ChatState = { ...s, userInfo: user };
   if (user === null || user.avatar === keptAvatar) return next;
   const sender = user.imAdaptive;
-  for (const m of next.messages) if (m.isSend) m.sender = { ...sender };
+  next = { ...next, messages: next.messages.map((m) => (m.isSend ? withChanges<IMMessage>(m, { sender: { ...sender } }) : m)) };
   const i = next.menuItems.findIndex((item) => item.id === ChatMenuId.weChat);
   if (i < 0) return next;
   const weChat = next.menuItems[i] as ChatPageMenuItem;
@@ -229,9 +233,7 @@ export function updateUserInfo(s: ChatState, user: UserInfo | null): ChatState {
 
 /** The conversation with its pin flag set, as a new object of the same kind. */
 export function withTop(session: IMSession, isTop: boolean): IMSession {
-  const copy = Object.assign(Object.create(Object.getPrototypeOf(session) as object) as IMSession, session);
-  copy.isTop = isTop;
-  return copy;
+  return withChanges<IMSession>(session, { isTop });
 }
 
 export function updateChatPagePanel(current: number, index: number): number {

@@ -9,7 +9,7 @@ import { setVideoPlayerFactory } from "@platform/video/platform_video";
 import { MemoryVideoPlayer } from "@platform/video/video_player_memory";
 import { PBStreamType, PBVolumeInfoSchema } from "@module_base/pb/gen/pb_sound_pb";
 import { routeObserver } from "@app/common/router/route_pusher";
-import { VideoShow } from "@app/biz/video_show_base/src/models/video_show";
+import { VideoShow, VideoShowPageCache } from "@app/biz/video_show_base/src/models/video_show";
 import type { VideoShowPlayerAction } from "./action";
 import { initVideoShowPlayerState, type VideoShowPlayerState } from "./state";
 import { VideoShowPlayerViewState } from "./view";
@@ -44,8 +44,8 @@ let dispatched: VideoShowPlayerAction[] = [];
 
 async function open(rows: number, patch: Partial<VideoShowPlayerState> = {}): Promise<void> {
   const s0 = initVideoShowPlayerState({ videoShow: show(0) });
-  for (let i = 1; i < rows; i++) s0.pageCache.rows.push(show(i));
-  const state = { ...s0, ...patch };
+  const pageCache = new VideoShowPageCache({ rows: Array.from({ length: rows }, (_, i) => show(i)) });
+  const state = { ...s0, pageCache, ...patch };
   const Host = statefulView<{ state: VideoShowPlayerState; dispatch: (a: VideoShowPlayerAction) => void }>(
     () => (player = new VideoShowPlayerViewState()),
   );

@@ -1,5 +1,6 @@
 // The second row of every plain home list: one line rolling through the latest recharges and
 // gifts, with "上电视" in its corner; a tap opens the wall when the setting says so.
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 import type { ReactNode } from "react";
 import type { Subscription } from "rxjs";
 import { statefulView, ViewState } from "@platform/ui";
@@ -35,9 +36,9 @@ export const SLIDE_TURN_MS = 700;
 export const ENTRANCE_HEIGHT = 56;
 const ACCENT = "#FE765B";
 
-export interface BroadcastEntranceState {
+export type BroadcastEntranceState = ReadonlyDeep<{
   readonly userInfo: UserInfo | null;
-}
+}>;
 
 const anchorStatus = (u: UserInfo | null): boolean | null => (u === null ? null : isAnchorUser(u));
 

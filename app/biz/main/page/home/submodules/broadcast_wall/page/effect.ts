@@ -1,6 +1,6 @@
 // The wall page's work: both walls at the start, the rich-man wall again after a setting
 // change, pushed entries over their thresholds, and a tap on a rich man's row.
-import { Lifecycle, type EffectContext, type EffectMap } from "@platform/ui";
+import { Lifecycle, mounted, pageInstance, type EffectContext, type EffectMap } from "@platform/ui";
 import { showOkCancelDialog } from "@module_base/ui_kit/src/ok_cancel_dialog";
 import { appSetting } from "@module_service/config/app_setting";
 import { HomeEvent } from "@module_service/model/event";
@@ -9,6 +9,7 @@ import { hideLoading, showLoading, toast } from "@module_service/util/hud_util";
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { openServerLink } from "@app/biz/main/page/home/home_links";
+import { PageSubscriptions } from "@app/biz/main/page/home/page_subscriptions";
 import { Broadcast, BroadcastType } from "../models/broadcast";
 import { BroadcastWallService } from "../service/broadcast_wall_service";
 import { BroadcastWallActionCreator, type BroadcastWallAction } from "./action";
@@ -16,33 +17,36 @@ import type { BroadcastWallState } from "./state";
 
 type Ctx = EffectContext<BroadcastWallState, BroadcastWallAction>;
 
+/** The page's bus subscriptions and setting observer, ended when it goes. */
+const subscriptions = pageInstance(() => new PageSubscriptions());
+
 export const NOT_RECOMMENDED_TEXT = "成为优质女嘉宾才可以查看喔～\n优质女嘉宾还享有其他众多特权，快来加入吧！";
 export const NOT_RECOMMENDED_TITLE = "温馨提示";
 export const HOW_TO_RECOMMEND = "如何成为优质女嘉宾？";
 
 function start(ctx: Ctx): void {
-  const h = ctx.state.handles;
-  h.page.observeConfig(() => {
+  const h = subscriptions.of(ctx);
+  h.observeConfig(() => {
     ctx.dispatch(BroadcastWallActionCreator.onLoadRecharge());
     ctx.dispatch(BroadcastWallActionCreator.configChanged());
   });
-  h.page.add(
+  h.add(
     rxUtil.observer(HomeEvent.HomeEvent_sendGift).subscribe((n) => {
       const b = Broadcast.fromServerGiftNotice(n);
-      if (!h.disposed && b.value >= appSetting.giftWallShowValue) ctx.dispatch(BroadcastWallActionCreator.addBroadcast(b));
+      if (mounted(ctx) && b.value >= appSetting.giftWallShowValue) ctx.dispatch(BroadcastWallActionCreator.addBroadcast(b));
     }),
     rxUtil.observer(HomeEvent.HomeEvent_recharge).subscribe((n) => {
       const b = Broadcast.fromServerRechargeNotice(n);
-      if (!h.disposed && b.value >= appSetting.rechargeWallShowValue) ctx.dispatch(BroadcastWallActionCreator.addBroadcast(b));
+      if (mounted(ctx) && b.value >= appSetting.rechargeWallShowValue) ctx.dispatch(BroadcastWallActionCreator.addBroadcast(b));
     }),
   );
   void new BroadcastWallService()
     .fetchBroadcastLists()
-    .then((payload) => (h.disposed ? undefined : ctx.dispatch(BroadcastWallActionCreator.updateBroadcastLists(payload))));
+    .then((payload) => (mounted(ctx) ? ctx.dispatch(BroadcastWallActionCreator.updateBroadcastLists(payload)) : undefined));
 }
 
 function dispose(ctx: Ctx): void {
-  ctx.state.handles.page.dispose();
+  subscriptions.of(ctx).dispose();
 }
 
 async function onTapped(entry: Broadcast, ctx: Ctx): Promise<void> {
@@ -51,7 +55,7 @@ async function onTapped(entry: Broadcast, ctx: Ctx): Promise<void> {
   showLoading();
   const user = await authService().currentUser();
   hideLoading();
-  if (ctx.state.handles.disposed) return;
+  if (!mounted(ctx)) return;
   try {
     if (user === null || user.sex === 1) return;
     if (user.isRecommend === true) {
@@ -78,7 +82,7 @@ export const broadcastWallEffect: EffectMap<BroadcastWallState, BroadcastWallAct
   [Lifecycle.dispose]: (_a, ctx) => dispose(ctx),
   loadRecharge: async (_a, ctx) => {
     const list = await new BroadcastWallService().fetchRechargeRecord();
-    if (!ctx.state.handles.disposed) ctx.dispatch(BroadcastWallActionCreator.onUpdateRechargeRecords(list));
+    if (mounted(ctx)) ctx.dispatch(BroadcastWallActionCreator.onUpdateRechargeRecords(list));
   },
   onBroadcastTapped: (a, ctx) => onTapped(a.payload, ctx),
 };

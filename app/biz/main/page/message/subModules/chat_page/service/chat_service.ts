@@ -9,7 +9,7 @@ import { decodePbMsgExtra } from "@module_base/pb/ext/im_chat_message";
 import { pbFromBuffer } from "@module_base/pb/pb_message";
 import { showOkCancelDialog } from "@module_base/ui_kit/src/ok_cancel_dialog";
 import { platformFiles } from "@platform/files/platform_files";
-import type { BuildContext, EffectContext } from "@platform/ui";
+import { mounted, type BuildContext, type EffectContext } from "@platform/ui";
 import { logE, logI } from "@module_service/service/common/log/abs_log_service";
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
@@ -49,11 +49,6 @@ export class ChatPageService {
     return this.context.context;
   }
 
-  /** The page has closed: nothing more is dispatched or shown. */
-  get isDisposed(): boolean {
-    return !this.context.context.mounted;
-  }
-
   get partnerId(): string {
     return this.session.id;
   }
@@ -84,7 +79,7 @@ export class ChatPageService {
     if (this.session.isOfficial) return;
     const id = this.partnerId;
     const hit = await imService().isInBlockList(id);
-    if (hit !== BlockListQueryResult.hit || this.isDisposed) return;
+    if (hit !== BlockListQueryResult.hit || !mounted(this.context)) return;
     showOkCancelDialog(this.buildContext, {
       title: "温馨提示",
       content: "对方已被您拉黑，无法给您发送消息\n是否确认取消拉黑？",

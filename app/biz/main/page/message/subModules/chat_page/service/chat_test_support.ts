@@ -57,7 +57,11 @@ export function testPage(chat: IMSession = session("200001"), patch: Partial<Cha
   let mounted = true;
   let state: ChatState = { ...initChatState({ chatInfo: chat }), ...patch };
   const actions: ChatAction[] = [];
+  // The page closes as its route leaves the stack.
   const context = {
+    get route() {
+      return { isActive: mounted, isCurrent: mounted };
+    },
     get mounted() {
       return mounted;
     },

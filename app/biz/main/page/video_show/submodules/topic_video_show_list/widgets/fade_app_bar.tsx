@@ -1,5 +1,6 @@
 // The bar over a topic's poster: transparent with a white back arrow while the poster is in
 // view, fading to a white bar with a dark title and arrow as the poster scrolls away.
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 import type { ReactNode } from "react";
 import { useBuildContext } from "@platform/ui";
 import { pt, sp } from "@module_base/util/resolution_util";
@@ -14,10 +15,10 @@ export const FADE_DISTANCE = 88;
 const MIN_STEP = 10;
 const MAX_REMEMBERED = 255;
 
-export interface FadeState {
+export type FadeState = ReadonlyDeep<{
   readonly lastScrollOffset: number;
   readonly appBarOpacity: number;
-}
+}>;
 
 /**
  * The bar's state after the list scrolled to `offset`; the same object when nothing changes.

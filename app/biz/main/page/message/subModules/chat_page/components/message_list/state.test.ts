@@ -44,7 +44,7 @@ describe("time label rule", () => {
 });
 
 describe("connector and item data", () => {
-  it("reads the six fields, copying the message list so a change in place redraws the list", () => {
+  it("reads the six fields as they are: a change of the list is a new list", () => {
     const s = {
       ...initChatState({ chatInfo: session("200001") }),
       profitDesc: "+2钻石",
@@ -60,7 +60,7 @@ describe("connector and item data", () => {
       profitDescription: "+2钻石",
       vipStatus: s.vipStatus,
     });
-    expect(list.messages).not.toBe(s.messages);
+    expect(list.messages).toBe(s.messages);
     expect(MessageListConnector.set(s, list)).toBe(s);
 
     expect(MessageListItems.itemCount(list)).toBe(2);

@@ -1,5 +1,6 @@
 // The message list's state: the six references it reads of the chat page, and the rule of
 // which rows carry a time label. Its scroll handle is the page's, from the page's instance.
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 import { TimeSpanRange } from "@module_base/extensions/src/datetime/time_span_range";
 import type { UserInfo } from "@module_service/model/user_info";
 import type { IMMessage } from "@module_service/service/biz/im/model/im_message";
@@ -9,7 +10,7 @@ import type { VipStatus } from "../../models/chat_models";
 import type { ChatState } from "../../state";
 import type { MessageItemState } from "./components/message_item/state";
 
-export interface MessageListState {
+export type MessageListState = ReadonlyDeep<{
   /** Newest first. */
   readonly messages: readonly IMMessage[];
   readonly chatInfo: IMSession | null;
@@ -17,14 +18,12 @@ export interface MessageListState {
   readonly freeChatIntimacy: number;
   readonly profitDescription: string | null;
   readonly vipStatus: VipStatus;
-}
+}>;
 
 /** One way: nothing the list does is written back into the chat page. */
 export const MessageListConnector: Connector<ChatState, MessageListState> = {
   get: (s) => ({
-    // The chat page changes its message list in place; a fresh copy of the references is what
-    // tells the list (compared field by field) that its rows must be drawn again.
-    messages: s.messages.slice(),
+    messages: s.messages,
     chatInfo: s.chatInfo,
     userInfo: s.userInfo,
     freeChatIntimacy: s.freeChatIntimacy,

@@ -1,5 +1,6 @@
 // The title of the chat page's bar: for a private chat the partner's avatar and name with the
 // intimacy chip, for the others the account's name ("谁赞了我的动态" for the likes chat).
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 import type { ReactNode } from "react";
 import { connect, type ComponentDef, type Connector, type Dispatch, type Slot } from "@platform/ui";
 import { formattedIntimacy } from "@module_base/extensions/src/int/int_extension";
@@ -10,12 +11,12 @@ import { IMSysSessionAccount, type IMSession } from "@module_service/service/biz
 import { chatAction, type ChatAction } from "../../action";
 import { isPrivateChat, type ChatState } from "../../state";
 
-export interface ChatPageTitleState {
+export type ChatPageTitleState = ReadonlyDeep<{
   readonly userInfo: UserInfo | null;
   readonly chatterAddress: string | null;
   readonly chatInfo: IMSession;
   readonly intimacy: number | null;
-}
+}>;
 
 export const ChatPageTitleConnector: Connector<ChatState, ChatPageTitleState> = {
   get: (s) => ({ userInfo: s.userInfo, chatterAddress: s.chatterAddress, chatInfo: s.chatInfo, intimacy: s.intimacy }),

@@ -1,6 +1,7 @@
 // The bottom panel area's state: which panel is open, the selection the chat page remembered,
 // the meme types and the memes of the chosen type, and the topic library. The text controller
 // it writes emoji into is the page's, from the page's instance.
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 import type { PbMemeInfo, PbMemeTypeInfo } from "@module_base/pb/gen/pb_user_pb";
 import type { Connector } from "@platform/ui";
 import type { TextSelection, TopicLibData } from "../../models/chat_models";
@@ -8,7 +9,7 @@ import { cloneChatState, type ChatState, type InputMethod } from "../../state";
 
 export const PanelIndex = { none: -1, emoji: 0, photo: 1, topic: 2 } as const;
 
-export interface ChatPanelState {
+export type ChatPanelState = ReadonlyDeep<{
   readonly panelIndex: number;
   readonly textSelection: TextSelection | null;
   readonly inputMethod: InputMethod;
@@ -17,7 +18,7 @@ export interface ChatPanelState {
   readonly memeTypes: readonly PbMemeTypeInfo[];
   readonly bottomMemes: readonly PbMemeInfo[];
   readonly topicLibData: TopicLibData | null;
-}
+}>;
 
 // The chat page keeps the bottom-row choice in `topicTabIndex` and the memes in `panelMemes`;
 // the topic panel keeps its tab in its own view. What the panel's reducers change goes back as a

@@ -1,4 +1,5 @@
 // The anchor's list of incoming quick-match calls, over the chat's messages.
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 import type { ReactNode } from "react";
 import { connect, type ComponentDef, type Connector, type Slot } from "@platform/ui";
 import { appSetting } from "@module_service/config/app_setting";
@@ -8,9 +9,9 @@ import { RandomMatchList } from "@app/biz/quick_match/random_match_list";
 import type { ChatAction } from "../../action";
 import { type ChatState } from "../../state";
 
-export interface QuickMatchState {
+export type QuickMatchState = ReadonlyDeep<{
   readonly userInfo: UserInfo | null;
-}
+}>;
 
 export const QuickMatchConnector: Connector<ChatState, QuickMatchState> = {
   get: (s) => ({ userInfo: s.userInfo }),

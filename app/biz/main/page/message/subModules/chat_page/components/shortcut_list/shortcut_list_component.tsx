@@ -1,4 +1,5 @@
 // The quick replies over the input bar: one tap sends the phrase as a chat message.
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 import type { ReactNode } from "react";
 import { connect, type ComponentDef, type Connector, type Dispatch, type Slot } from "@platform/ui";
 import { pt, sp } from "@module_base/util/resolution_util";
@@ -8,11 +9,11 @@ import { IMStat } from "@app/biz/statistics/im_stat";
 import { IMActionMaker, type ChatAction } from "../../action";
 import { type ChatState } from "../../state";
 
-export interface ShortcutListState {
+export type ShortcutListState = ReadonlyDeep<{
   readonly chatInfo: IMSession;
   readonly userInfo: UserInfo | null;
   readonly shortcuts: readonly string[];
-}
+}>;
 
 export const ShortcutListConnector: Connector<ChatState, ShortcutListState> = {
   // The list is refilled in place: a copy tells the component that it changed.

@@ -2,6 +2,7 @@
 // price information, the intimacy, the anchor record, the activities, the video coupon, the
 // partner's city, the topic library and the memes of the typed text. No fetch shows an error:
 // a failed request leaves the state as it was.
+import { mounted } from "@platform/ui";
 import { PbBannerType } from "@module_base/pb/gen/pb_banner_pb";
 import type { PbMemeInfo } from "@module_base/pb/gen/pb_user_pb";
 import { globalConfig } from "@module_service/config/global_config";
@@ -78,7 +79,7 @@ export async function getHistoryMessages(svc: ChatPageService, opts: { refresh?:
   logI(TAG, `Start message: ${start?.messageId ?? "null"}`);
   const anchorTime = refresh || start === undefined ? null : start.sentTime;
   const page = (await quietly("history", () => imService().messages(svc.partnerId, anchorTime, refresh, svc.chatType))) ?? [];
-  if (svc.isDisposed) return;
+  if (!mounted(svc.context)) return;
   const chatter = storedChatterOf(svc.session);
   const me = svc.state.userInfo?.imAdaptive ?? null;
   for (const m of page) {
@@ -95,7 +96,7 @@ export async function getHistoryMessages(svc: ChatPageService, opts: { refresh?:
 export async function fetchChatInfo(svc: ChatPageService): Promise<void> {
   if (svc.session.isSystem) return;
   const resp = await quietly("chat info", () => api.request(ROUTES.finance.getChatInfo, { chatUid: parseId(svc.partnerId, 0n) }));
-  if (resp === null || resp.code !== 200 || svc.isDisposed) return;
+  if (resp === null || resp.code !== 200 || !mounted(svc.context)) return;
   const info = resp.bizbody;
   if (info.intimacyV2 !== svc.state.freeChatIntimacy) {
     svc.dispatch(IMActionMaker.updateFreeChatIntimacy(info.intimacyV2));
@@ -109,7 +110,7 @@ export async function fetchIntimacy(svc: ChatPageService): Promise<void> {
   const resp = await quietly("intimacy", () =>
     api.request(ROUTES.user.getIntimacy, { uid1: authService().currentUIDInt64, uid2: parseId(svc.partnerId, 0n) }),
   );
-  if (resp === null || resp.code !== 200 || svc.isDisposed) return;
+  if (resp === null || resp.code !== 200 || !mounted(svc.context)) return;
   svc.dispatch(IMActionMaker.updateIntimacy(resp.bizbody?.intimacy ?? 0));
 }
 
@@ -117,7 +118,7 @@ export async function fetchTopicLib(svc: ChatPageService, opts: { groupId?: numb
   const groupId = opts.groupId ?? 1;
   if (svc.session.isOfficial) return;
   const resp = await quietly("topic library", () => api.request(ROUTES.config.query, { groupId }));
-  if (resp === null || resp.code !== 200 || svc.isDisposed) return;
+  if (resp === null || resp.code !== 200 || !mounted(svc.context)) return;
   if (groupId === QUICK_REPLY_GROUP) svc.dispatch(IMActionMaker.updateShortcuts(resp.bizbody.msgList));
   else svc.dispatch(IMActionMaker.resolveTopicLibData({ groupId, pbQuickChatResp: resp.bizbody }));
 }
@@ -137,7 +138,7 @@ export async function fetchAnchorExtendInfo(svc: ChatPageService): Promise<void>
   const own = svc.state.userInfo;
   const uid = isAnchorRole(own?.role) ? (own?.uid ?? authService().currentUIDInt64) : parseId(chatter.id, 0n);
   const anchor = await quietly("anchor record", () => anchorService().getAnchorExtendInfo(uid));
-  if (svc.isDisposed) return;
+  if (!mounted(svc.context)) return;
   svc.dispatch(IMActionMaker.updateAnchorInfo(anchor));
   if (!svc.session.isSystem) svc.dispatch(IMActionMaker.showWeChatTips());
 }
@@ -145,14 +146,14 @@ export async function fetchAnchorExtendInfo(svc: ChatPageService): Promise<void>
 export async function fetchActivities(svc: ChatPageService): Promise<void> {
   if (svc.session.isOfficial || globalConfig.isPure) return;
   const resp = await quietly("activities", () => api.request(ROUTES.config.queryList, { type: PbBannerType.PbBannerType_private_chat }));
-  if (resp === null || svc.isDisposed) return;
+  if (resp === null || !mounted(svc.context)) return;
   svc.dispatch(IMActionMaker.updateActivities(resp.code === 200 ? resp.bizbody.items : []));
 }
 
 export async function fetchVideoCoupon(svc: ChatPageService): Promise<void> {
   if (svc.session.isOfficial) return;
   const resp = await quietly("video coupon", () => walletService().getVirtualItemWallet(VIDEO_COUPON_ITEM));
-  if (resp === null || resp.code !== 200 || svc.isDisposed) return;
+  if (resp === null || resp.code !== 200 || !mounted(svc.context)) return;
   if ((resp.bizbody?.wallet?.val ?? 0n) > 0n) svc.dispatch(IMActionMaker.updateCouponStatus(true));
 }
 
@@ -161,7 +162,7 @@ export async function fetchChatterAddress(svc: ChatPageService): Promise<void> {
   const record = chatterRecordOf(svc.session);
   if (record === null || record.role !== 1) return;
   const info = await quietly("address", () => userExtService().getUserExpandInfo(parseId(svc.partnerId, 0n)));
-  if (svc.isDisposed) return;
+  if (!mounted(svc.context)) return;
   const city = info?.city ?? "";
   svc.dispatch(IMActionMaker.updateChatterAddress(city === "" ? null : city));
 }

@@ -1,6 +1,7 @@
 // What follows a send and what the page does with messages already in the chat: the send-error
 // records, the free-chat, chat-cost and WeChat tips, the audit clean-up, listened voices, read
 // receipts, recall and delete, the in-memory cards and the picture compression before a send.
+import { mounted } from "@platform/ui";
 import { PbImChatGiftSchema } from "@module_base/pb/gen/pb_im_chat_pb";
 import { PbImChatMsgType } from "@module_base/pb/gen/scope_PbImChatMsgType_pb";
 import {
@@ -106,7 +107,7 @@ export async function insertFreeChatIntimacyMessageIfNeeded(svc: ChatPageService
     senderInfo: s.userInfo,
     extra: encodePbMsgExtra(intimacyIntroChatMessage(s.freeChatIntimacy, true)),
   });
-  if (inserted !== null && !svc.isDisposed) svc.dispatch(IMActionMaker.updateMessage(inserted));
+  if (inserted !== null && mounted(svc.context)) svc.dispatch(IMActionMaker.updateMessage(inserted));
 }
 
 export async function insertUserChatCostMessage(svc: ChatPageService): Promise<void> {
@@ -120,7 +121,7 @@ export async function insertWeChatTips(svc: ChatPageService, kind: WeChatSetting
   const inserted = await imService().insertTemporaryTextMessage(PB_MSG_TEXT, svc.partnerId, { extra });
   if (inserted === null) return;
   logI(TAG, `insert WeChat tips,type => ${kind}`);
-  if (!svc.isDisposed) svc.dispatch(IMActionMaker.updateMessage(inserted));
+  if (mounted(svc.context)) svc.dispatch(IMActionMaker.updateMessage(inserted));
 }
 
 /** A large gift the app itself recorded (a server gift notice, never a peer's message) brings the WeChat tip, once a day per partner. */
@@ -177,14 +178,14 @@ export async function updateAuditFailedSentMessagesSentStatus(svc: ChatPageServi
 export async function updateReceivedMessageReadStatus(svc: ChatPageService, message: IMMessage): Promise<void> {
   if (message.isSend || message.type !== IMMessageTypes.voice) return;
   const updated = await imService().updateMessageLite(message, { receiveStatus: IMRecvStatus.listened });
-  if (svc.isDisposed) return;
+  if (!mounted(svc.context)) return;
   if (updated !== null) updated.sender = message.sender;
   svc.dispatch(IMActionMaker.updateMessage(updated ?? message));
 }
 
 export async function sendMessageReadReceipt(svc: ChatPageService, message: IMMessage | null): Promise<void> {
   if (message?.isSend === true) return;
-  if (svc.isDisposed) return;
+  if (!mounted(svc.context)) return;
   await imService().syncSessionReadStatus(message?.sentTime ?? Date.now(), svc.partnerId, svc.chatType);
 }
 

@@ -1,6 +1,7 @@
 // The send side of the chat page: every text, picture and voice message goes out only after
 // the back end's check, through a placeholder that is deleted only once the sent message came
 // back; GIFs go over HTTP, ask-for-gift cards straight through IM.
+import { mounted } from "@platform/ui";
 import type { PbAskForGit } from "@module_base/pb/gen/pb_im_chat_pb";
 import type { PbMemeInfo } from "@module_base/pb/gen/pb_user_pb";
 import { askForGiftChatMessage, encodePbMsgExtra, PB_MSG_TEXT } from "@module_base/pb/ext/im_chat_message";
@@ -71,7 +72,7 @@ export async function verifyBeforeSendingMessage(
   tryToRemoveCustomCommandMessage(svc, IMMemMessageID.certification);
   if (opts.deduction === false) return IMAuditResult.ok();
   const result = await svc.checkChatPermission(message);
-  if (svc.isDisposed) return result;
+  if (!mounted(svc.context)) return result;
   const code = result.code;
   if (accepted(code)) {
     dispatchStateUpdateEvents(svc, result);
@@ -104,7 +105,7 @@ async function finishSend(svc: ChatPageService, placeholder: IMMessage, result: 
     return;
   }
   await imService().deleteLocalMessages([placeholder]);
-  if (svc.isDisposed) return;
+  if (!mounted(svc.context)) return;
   await onSentMessageWithResult(svc, result);
   svc.dispatch(IMActionMaker.pushAndPopMessage(placeholder, result.message));
 }
@@ -140,11 +141,11 @@ export async function sendVoice(svc: ChatPageService, path: string, duration: nu
 /** The failed copy goes only once its new message came back. */
 export async function resendMessage(svc: ChatPageService, message: IMMessage): Promise<void> {
   const r = await verifyBeforeSendingMessage(svc, message);
-  if (!accepted(r.code) || svc.isDisposed) return;
+  if (!accepted(r.code) || !mounted(svc.context)) return;
   const result = await imService().resendMessage(message);
   if (result === null || result.message === null) return;
   await imService().deleteLocalMessages([message]);
-  if (svc.isDisposed) return;
+  if (!mounted(svc.context)) return;
   svc.dispatch(IMActionMaker.deleteMemoryMessages([message]));
   svc.dispatch(IMActionMaker.updateMessage(result.message));
 }

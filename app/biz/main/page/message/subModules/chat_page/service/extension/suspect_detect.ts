@@ -1,6 +1,7 @@
 // The device's risk check of an outgoing text: a dating risk (a hotel room, a street address,
 // a place by province, city, county and district, or a listed dating word) and a money risk
 // (a listed money word). Each kind is flagged at most once per partner; it never blocks a send.
+import { mounted } from "@platform/ui";
 import { imService } from "@module_service/service/biz/im/abs_im_service";
 import { RiskRemindBit } from "@module_service/service/biz/im/helpers/im_suspect_reporter";
 import { IMMessageTypes } from "@module_service/service/biz/im/model/im_constants";
@@ -64,7 +65,7 @@ export async function fetchRemindKeywords(svc: ChatPageService): Promise<void> {
   ] as const) {
     const resp = await api.request(ROUTES.blackHouse.queryChargeProductList, { type });
     const keys = resp.bizbody.keywords;
-    if (keys.length > 0 && !svc.isDisposed) svc.dispatch(make(keys));
+    if (keys.length > 0 && mounted(svc.context)) svc.dispatch(make(keys));
   }
 }
 

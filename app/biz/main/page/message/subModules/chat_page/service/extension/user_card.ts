@@ -1,6 +1,7 @@
 // The two in-memory cards of a private chat: the partner's profile at the old end of the list,
 // where the history begins, and the partner's latest moment at the new end. Neither is stored
 // or sent; both are built again at every opening.
+import { mounted } from "@platform/ui";
 import type { UserInfo } from "@module_service/model/user_info";
 import { logE } from "@module_service/service/common/log/abs_log_service";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
@@ -38,9 +39,9 @@ export async function prepareUserCard(svc: ChatPageService): Promise<void> {
   const uid = partnerUid(svc);
   if (uid < 0n) return;
   const user = await partnerRecord(svc, uid);
-  if (user === null || svc.isDisposed) return;
+  if (user === null || !mounted(svc.context)) return;
   const resp = await api.request(ROUTES.user.getUserCard, { viewUid: uid }).catch(() => null);
-  if (svc.isDisposed) return;
+  if (!mounted(svc.context)) return;
   const card: IMProfileModel = profileModelOf(user, new VipStatus(svc.state.userInfo?.isVip === true, false));
   const fetched = resp !== null && resp.code === 200 && resp.bizbody.levelInfo !== undefined;
   if (fetched) {
@@ -54,7 +55,7 @@ export async function prepareUserCard(svc: ChatPageService): Promise<void> {
   }
   const vip = await new MineDataService().checkVIPStatus(uid).catch(() => null);
   card.vipActive = vip?.isHas === true;
-  if (svc.isDisposed) return;
+  if (!mounted(svc.context)) return;
   svc.dispatch(IMActionMaker.onUpdateVipStatus(new VipStatus(card.isVip, card.vipActive)));
   if (card.vipActive)
     void userService()
@@ -76,7 +77,7 @@ export async function updateUserCardMessage(svc: ChatPageService): Promise<void>
   const listed = svc.state.messages.find((m) => m.digest === IMMemMessageID.profile);
   if (listed === undefined) return;
   const card = await userCardMessage(svc);
-  if (card === null || svc.isDisposed) return;
+  if (card === null || !mounted(svc.context)) return;
   card.rawMessage.messageId = listed.messageId;
   svc.dispatch(IMActionMaker.updateMessage(card));
 }
@@ -86,7 +87,7 @@ export async function insertUserCardMessage(svc: ChatPageService): Promise<void>
   if (!isPrivateChat(svc)) return;
   tryToRemoveCustomCommandMessage(svc, IMMemMessageID.profile);
   const card = await userCardMessage(svc);
-  if (svc.isDisposed) return;
+  if (!mounted(svc.context)) return;
   const list = svc.state.messages.filter((m) => m.digest !== IMMemMessageID.profile);
   if (card !== null) list.push(card);
   svc.dispatch(IMActionMaker.updateMessages(list, true));
@@ -98,9 +99,9 @@ export async function prepareUserTimelineCard(svc: ChatPageService): Promise<voi
   const uid = partnerUid(svc);
   if (uid < 0n) return;
   const user = await partnerRecord(svc, uid);
-  if (user === null || svc.isDisposed) return;
+  if (user === null || !mounted(svc.context)) return;
   const resp = await api.request(ROUTES.user.get, { uid }).catch(() => null);
-  if (svc.isDisposed || resp === null || resp.code !== 200 || resp.bizbody.msg === "") return;
+  if (!mounted(svc.context) || resp === null || resp.code !== 200 || resp.bizbody.msg === "") return;
   svc.dispatch(IMActionMaker.updateTimelineCard({ user, news: resp.bizbody }));
   await insertUserTimelineCardMessage(svc);
 }
@@ -114,7 +115,7 @@ export async function insertUserTimelineCardMessage(svc: ChatPageService): Promi
     svc.state.chatterCard !== null && moments !== null
       ? await IMMomentsMessage.build(moments, svc.partnerId, svc.chatType).catch(() => null)
       : null;
-  if (svc.isDisposed) return;
+  if (!mounted(svc.context)) return;
   const list = svc.state.messages.filter((m) => m.digest !== IMMemMessageID.moments);
   if (card !== null) list.unshift(card);
   svc.dispatch(IMActionMaker.updateMessages(list, true));
