@@ -8,6 +8,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
+import * as v from "valibot";
+import { RelayFrameSchema } from "@module_base/pb/im_wire";
 import { startSandbox, type Sandbox } from "../server";
 import { imTokenFor } from "./im_tokens";
 import { IM_RELAY_PATH, OFFLINE_KEEP_MS, OFFLINE_MAX_PER_USER, RECALL_WINDOW_MS, RELAY_CODES } from "./im_relay";
@@ -42,7 +44,12 @@ class Client {
   closed = false;
   private seq = 0;
   constructor(readonly ws: WebSocket) {
-    ws.on("message", (d) => this.frames.push(JSON.parse(String(d)) as Frame));
+    ws.on("message", (d) => {
+      const frame = JSON.parse(String(d)) as Frame;
+      // Whatever the relay sends, its clients read whole.
+      if (!v.is(RelayFrameSchema, frame)) throw new Error(`the relay sent a frame its clients cannot read: ${String(d).slice(0, 200)}`);
+      this.frames.push(frame);
+    });
     ws.on("close", () => (this.closed = true));
     ws.on("error", () => undefined);
   }
@@ -158,6 +165,24 @@ describe("a bad frame ends its own connection only", () => {
   ])("%s is answered as a bad argument", async (_name, frame) => {
     const c = await Client.open(user().token);
     expect(await c.ask(frame)).toMatchObject({ code: RELAY_CODES.invalidArgument });
+    await stillServed();
+  });
+
+  it("refuses a number JSON cannot carry back (1e400 reads as Infinity) as a bad argument, and delivers nothing", async () => {
+    const receiver = user();
+    const [c, r] = await Promise.all([Client.open(user().token), Client.open(receiver.token)]);
+    const voice = {
+      t: "send",
+      seq: 7,
+      msg: { conversationType: 1, targetId: receiver.uid, messageType: 5, remote: "https://img.example/a.aac", duration: 12345 },
+    };
+    c.ws.send(JSON.stringify(voice).replace("12345", "1e400"));
+    await until(() => c.frames.some((f) => f.t === "ack"));
+    expect(c.frames.find((f) => f.t === "ack")).toEqual({ t: "ack", seq: 7, code: RELAY_CODES.invalidArgument });
+    c.ws.send('{"t":"receipt","seq":1e400,"targetId":"1","timestamp":1}');
+    await until(() => c.frames.filter((f) => f.t === "ack").length === 2);
+    expect(c.frames.filter((f) => f.t === "ack")[1]).toEqual({ t: "ack", seq: -1, code: RELAY_CODES.invalidArgument });
+    expect(r.messages()).toEqual([]);
     await stillServed();
   });
 

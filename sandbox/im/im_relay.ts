@@ -26,6 +26,8 @@ import {
   readClientFrame,
   WireConversation,
   WireMessageKind,
+  type AckData,
+  type RelayFrame,
   type RelayStatus,
   type WireMessage,
   type WireOutgoingRead,
@@ -157,13 +159,16 @@ interface Conn {
   waiting: boolean;
 }
 
+/** A frame kept in a user's queue beside messages; it gets its place there when sent. */
+type QueuedFrame = Extract<RelayFrame, { t: "receipt" | "recalled" }>;
+
 /** One row of a user's queue, as the table keeps it. */
 interface QueueRow {
   id: number;
   toUid: string;
   kind: "msg" | "frame";
   /** Written as JSON when the row goes to the table. */
-  frame: unknown;
+  frame: WireMessage | QueuedFrame;
   created: number;
   /** When it was sent and held unacknowledged (performance clock). */
   heldAt: number;
@@ -268,7 +273,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
   };
   server.on("upgrade", onUpgrade);
 
-  const send = (ws: WebSocket, frame: unknown) => {
+  const send = (ws: WebSocket, frame: RelayFrame) => {
     if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame));
   };
 
@@ -363,7 +368,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
    * device is held in memory until the device acknowledges it; any other is written, after what
    * is held for that user, so the table keeps queue order.
    */
-  function queue(toUid: string, kind: "msg" | "frame", frame: unknown, away: boolean, sentNow = false): number {
+  function queue(toUid: string, kind: "msg" | "frame", frame: WireMessage | QueuedFrame, away: boolean, sentNow = false): number {
     const row: QueueRow = { id: nextRowId++, toUid, kind, frame, created: ctx.now(), heldAt: performance.now() };
     if (sentNow) {
       const rows = unstored.get(toUid);
@@ -385,7 +390,13 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
    * queue order as its socket takes them. A sent copy for the sender's own device is kept only
    * while that device is connected.
    */
-  function deliverQueued(toUid: string, kind: "msg" | "frame", frame: unknown, keepOffline: boolean, except?: Conn): void {
+  function deliverQueued(
+    toUid: string,
+    kind: "msg" | "frame",
+    frame: WireMessage | QueuedFrame,
+    keepOffline: boolean,
+    except?: Conn,
+  ): void {
     const c = conns.get(toUid);
     const target = c !== undefined && c !== except ? c : undefined;
     if (target === undefined) {
@@ -400,8 +411,8 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     }
     const id = queue(toUid, kind, frame, false, true);
     target.cursor = id;
-    if (kind === "msg") send(target.ws, { t: "batch", messages: [frame], offline: false, hasPackage: false, offlineId: id });
-    else send(target.ws, { ...(frame as object), offlineId: id });
+    if (kind === "msg") send(target.ws, { t: "batch", messages: [frame as WireMessage], offline: false, hasPackage: false, offlineId: id });
+    else send(target.ws, { ...(frame as QueuedFrame), offlineId: id });
   }
 
   /** Hands a message to the connection of `toUid`, or keeps it for later. */
@@ -409,7 +420,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     deliverQueued(toUid, "msg", m, m.direction === "receive", except);
   }
 
-  function deliverFrame(toUid: string, frame: unknown): void {
+  function deliverFrame(toUid: string, frame: QueuedFrame): void {
     deliverQueued(toUid, "frame", frame, true);
   }
 
@@ -461,7 +472,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
           continue;
         }
         sendBatch();
-        send(c.ws, { ...(JSON.parse(r.frame) as object), offlineId: r.id });
+        send(c.ws, { ...(JSON.parse(r.frame) as QueuedFrame), offlineId: r.id });
       }
       sendBatch();
     }
@@ -595,17 +606,19 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     }
   }
 
-  function ack(c: Conn, seq: unknown, code: number, data?: unknown): void {
+  function ack(c: Conn, seq: number, code: number, data?: AckData): void {
     send(c.ws, data === undefined ? { t: "ack", seq, code } : { t: "ack", seq, code, data });
   }
 
   function handle(c: Conn, json: Record<string, unknown>): void {
     // Counted before the frame is read, so a sender cannot get past its rate with bad frames.
+    // A request whose own number cannot be read is answered under -1.
+    const seq = typeof json.seq === "number" && Number.isSafeInteger(json.seq) && json.seq >= 0 ? json.seq : -1;
     if ((json.t === "send" || json.t === "receipt" || json.t === "recall") && !withinRate(c.uid))
-      return ack(c, json.seq, RELAY_CODES.rateLimited);
+      return ack(c, seq, RELAY_CODES.rateLimited);
     const read = readClientFrame(json);
     if (!read.ok) {
-      if (read.request) ack(c, json.seq, RELAY_CODES.invalidArgument);
+      if (read.request) ack(c, seq, RELAY_CODES.invalidArgument);
       return;
     }
     const f = read.frame;
@@ -742,7 +755,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     if (row.sender !== c.uid) return ack(c, seq, RELAY_CODES.recallNotAllowed);
     const recallTime = ctx.now();
     if (recallTime - row.sentTime > RECALL_WINDOW_MS) return ack(c, seq, RELAY_CODES.recallNotAllowed);
-    const notice = (targetId: string) => ({
+    const notice = (targetId: string): QueuedFrame => ({
       t: "recalled",
       messageUId,
       operatorId: c.uid,
