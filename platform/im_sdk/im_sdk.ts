@@ -138,6 +138,8 @@ export const SdkCode = {
   rateLimited: 20604,
   /** Only the server posts in this chat room. */
   roomReadOnly: 23408,
+  /** The receiver's offline store takes no more from this sender until the receiver fetches it. */
+  recipientFull: 22409,
 } as const;
 
 export interface SdkUserInfo {

@@ -12,7 +12,15 @@ import * as v from "valibot";
 import { RelayFrameSchema } from "@module_base/pb/im_wire";
 import { startSandbox, type Sandbox } from "../server";
 import { imTokenFor } from "./im_tokens";
-import { IM_RELAY_PATH, OFFLINE_KEEP_MS, OFFLINE_MAX_PER_USER, RECALL_WINDOW_MS, RELAY_CODES } from "./im_relay";
+import {
+  IM_RELAY_PATH,
+  OFFLINE_KEEP_MS,
+  OFFLINE_MAX_BYTES_FROM_SENDER,
+  OFFLINE_MAX_FROM_SENDER,
+  OFFLINE_MAX_PER_USER,
+  RECALL_WINDOW_MS,
+  RELAY_CODES,
+} from "./im_relay";
 import { RESERVATION_MS } from "./chat_charge";
 import { OFFICIAL_ROOM_ID } from "./official_room";
 import { create, toBinary } from "@bufbuild/protobuf";
@@ -320,6 +328,63 @@ describe("offline messages", () => {
   });
 });
 
+describe("an offline store nobody else can empty", () => {
+  it("keeps a victim's messages through a receipt flood from ten accounts: one receipt per sender waits, the latest", async () => {
+    const victim = user("她");
+    const friend = user();
+    for (let i = 0; i < 5; i++)
+      expect(sandbox.im.sendAsUser(BigInt(friend.uid), BigInt(victim.uid), { messageType: 4, text: `留言${i}` }).code).toBe(0);
+    const flooders = await Promise.all(Array.from({ length: 10 }, () => Client.open(user("刷").token)));
+    const codes = await Promise.all(
+      flooders.map(async (c) => {
+        const mine = [];
+        for (let i = 0; i < BURST - 5; i++)
+          mine.push((await c.ask({ t: "receipt", targetId: victim.uid, timestamp: i % 2 === 0 ? 1000 + i : 5 })).code);
+        return mine;
+      }),
+    );
+    expect(new Set(codes.flat())).toEqual(new Set([RELAY_CODES.ok]));
+    expect(sandbox.im.offlineCount(BigInt(victim.uid))).toBe(5 + 10);
+    // A receipt to an id that is no user is refused rather than kept for ever.
+    expect(await flooders[0]!.ask({ t: "receipt", targetId: "123456789", timestamp: 1 })).toMatchObject({
+      code: RELAY_CODES.invalidArgument,
+    });
+    expect(sandbox.im.offlineCount(123456789n)).toBe(0);
+    const c = await Client.open(victim.token);
+    await until(() => c.messages().length === 5 && c.frames.filter((f) => f.t === "receipt").length === 10);
+    expect(c.messages().map((m) => m.text)).toEqual(["留言0", "留言1", "留言2", "留言3", "留言4"]);
+    expect(new Set(c.frames.filter((f) => f.t === "receipt").map((f) => f.timestamp))).toEqual(new Set([1000 + BURST - 6]));
+  });
+
+  it("refuses a sender past its share, in rows or bytes, with its own code, and drops nothing already queued", async () => {
+    const victim = user("她");
+    const [rows, bytes, other] = [user("多"), user("大"), user()];
+    const send = (from: { uid: string }, text: string) =>
+      sandbox.im.sendAsUser(BigInt(from.uid), BigInt(victim.uid), { messageType: 4, text }).code;
+    const rowCodes = Array.from({ length: OFFLINE_MAX_FROM_SENDER + 3 }, (_, i) => send(rows, `${i}`));
+    expect(rowCodes.slice(0, OFFLINE_MAX_FROM_SENDER)).toEqual(Array(OFFLINE_MAX_FROM_SENDER).fill(0));
+    expect(rowCodes.slice(OFFLINE_MAX_FROM_SENDER)).toEqual(Array(3).fill(RELAY_CODES.recipientFull));
+    const big = "字".repeat(100_000);
+    const fit = Math.floor(OFFLINE_MAX_BYTES_FROM_SENDER / 300_500);
+    const byteCodes = Array.from({ length: fit + 2 }, () => send(bytes, big));
+    expect(byteCodes.slice(0, fit)).toEqual(Array(fit).fill(0));
+    expect(byteCodes.slice(-1)).toEqual([RELAY_CODES.recipientFull]);
+    // Over the socket too: refused before any charge, and another sender still gets through.
+    const cr = await Client.open(rows.token);
+    expect(await cr.text(victim.uid, "还有一条")).toMatchObject({ code: RELAY_CODES.recipientFull });
+    expect(send(other, "我的还能到")).toBe(0);
+    const accepted = OFFLINE_MAX_FROM_SENDER + byteCodes.filter((c) => c === 0).length + 1;
+    expect(sandbox.im.offlineCount(BigInt(victim.uid))).toBe(accepted);
+    const c = await Client.open(victim.token);
+    await until(() => c.messages().length === accepted, 10_000);
+    expect(c.messages()[0]).toMatchObject({ text: "0" });
+    // Once fetched, the sender has its room again.
+    for (const f of c.frames.filter((x) => x.t === "batch")) c.ws.send(JSON.stringify({ t: "offlineAck", upTo: f.offlineId }));
+    await until(() => sandbox.im.offlineCount(BigInt(victim.uid)) === 0);
+    expect(send(rows, "又有地方了")).toBe(0);
+  });
+});
+
 describe("credentials and names", () => {
   it("a logout closes the login's relay connections and its token stops connecting", async () => {
     const a = user();
@@ -582,12 +647,14 @@ describe("paid chat, bans and the official room, where the message travels", () 
 describe("bounded memory", () => {
   it("closes a reader that does not keep up, and its messages all arrive when it comes back", async () => {
     const reader = user("慢");
-    const a = user("快");
+    // Several senders, each well within its share of the reader's offline store.
+    const senders = Array.from({ length: 8 }, () => user("快"));
     const slow = await Client.open(reader.token);
     (slow.ws as unknown as { _socket: Socket })._socket.pause();
-    const big = "字".repeat(80_000);
+    const big = "字".repeat(40_000);
     let fed = 0;
     while (sandbox.im.connectedUids().includes(BigInt(reader.uid)) && fed < 400) {
+      const a = senders[fed % senders.length]!;
       expect(sandbox.im.sendAsUser(BigInt(a.uid), BigInt(reader.uid), { messageType: 4, text: `${fed}${big}` }).code).toBe(0);
       fed++;
       await new Promise((r) => setImmediate(r));

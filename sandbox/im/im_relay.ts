@@ -64,6 +64,8 @@ export const RELAY_CODES = {
   rateLimited: 20604,
   /** Only system accounts post in the official room. */
   roomReadOnly: 23408,
+  /** The receiver's offline store holds all it takes from this sender, or from everyone, until the receiver fetches it. */
+  recipientFull: 22409,
 } as const;
 
 export interface ImRelayLimits {
@@ -84,13 +86,22 @@ const FLUSH_LOW_WATER = 256 * 1024;
 /** A sender may recall a message this long after it was sent, and no later. */
 export const RECALL_WINDOW_MS = 120_000;
 
-/** Offline messages wait at most this long, and at most this many per recipient (the oldest go first). */
+/** Offline messages wait at most this long. */
 export const OFFLINE_KEEP_MS = 7 * 24 * 3_600_000;
+/**
+ * What a recipient's offline store takes from users, in rows and bytes, and from any one sender;
+ * past it a sender is refused and nothing queued is dropped. The server's own notices are kept
+ * apart, at most the same count of them (the oldest go first).
+ */
 export const OFFLINE_MAX_PER_USER = 2000;
+export const OFFLINE_MAX_BYTES = 16 * 1024 * 1024;
+export const OFFLINE_MAX_FROM_SENDER = 500;
+export const OFFLINE_MAX_BYTES_FROM_SENDER = 4 * 1024 * 1024;
 
 /** Accounts that speak from the server only; nobody connects as them. */
 export const SYSTEM_ACCOUNTS: readonly bigint[] = [666n, 888n, 999n, 20000n];
 const FORBIDDEN_LOGINS = new Set([...SYSTEM_ACCOUNTS, 10000n].map(String));
+const SYSTEM_ACCOUNT_IDS = new Set(SYSTEM_ACCOUNTS.map(String));
 
 export interface SystemMessage {
   text: string;
@@ -162,13 +173,23 @@ interface Conn {
 /** A frame kept in a user's queue beside messages; it gets its place there when sent. */
 type QueuedFrame = Extract<RelayFrame, { t: "receipt" | "recalled" }>;
 
+/**
+ * What a row is: a message, a recall, or a read receipt (of which only the latest from each
+ * sender waits, outside the budgets, so receipts never take a message's room).
+ */
+type RowKind = "msg" | "frame" | "receipt";
+
 /** One row of a user's queue, as the table keeps it. */
 interface QueueRow {
   id: number;
   toUid: string;
-  kind: "msg" | "frame";
+  kind: RowKind;
   /** Written as JSON when the row goes to the table. */
   frame: WireMessage | QueuedFrame;
+  /** The user whose message, recall or receipt it is; empty for the server's rows and a sender's own copies. */
+  fromUid: string;
+  /** The frame's JSON size, counted against the budgets for a user's messages and recalls. */
+  bytes: number;
   created: number;
   /** When it was sent and held unacknowledged (performance clock). */
   heldAt: number;
@@ -242,9 +263,10 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     target TEXT NOT NULL,
     sent_time INTEGER NOT NULL
   )`);
-  if (!(db.prepare("PRAGMA table_info(im_offline)").all() as { name: string }[]).some((c) => c.name === "created")) {
-    db.exec("ALTER TABLE im_offline ADD COLUMN created INTEGER NOT NULL DEFAULT 0");
-  }
+  const columns = new Set((db.prepare("PRAGMA table_info(im_offline)").all() as { name: string }[]).map((c) => c.name));
+  if (!columns.has("created")) db.exec("ALTER TABLE im_offline ADD COLUMN created INTEGER NOT NULL DEFAULT 0");
+  if (!columns.has("from_uid")) db.exec("ALTER TABLE im_offline ADD COLUMN from_uid TEXT NOT NULL DEFAULT ''");
+  if (!columns.has("bytes")) db.exec("ALTER TABLE im_offline ADD COLUMN bytes INTEGER NOT NULL DEFAULT 0");
 
   const limits: ImRelayLimits = { ...DEFAULT_IM_LIMITS, ...options.limits };
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
@@ -317,21 +339,72 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
   let storeTimer: ReturnType<typeof setTimeout> | null = null;
 
   const insertRow = (r: QueueRow): void => {
-    db.prepare("INSERT INTO im_offline (id, to_uid, kind, frame, created) VALUES (?, ?, ?, ?, ?)").run(
+    db.prepare("INSERT INTO im_offline (id, to_uid, kind, frame, created, from_uid, bytes) VALUES (?, ?, ?, ?, ?, ?, ?)").run(
       r.id,
       r.toUid,
       r.kind,
       JSON.stringify(r.frame),
       r.created,
+      r.fromUid,
+      r.bytes,
     );
     if (!lowestStored.has(r.toUid)) lowestStored.set(r.toUid, r.id);
   };
 
-  /** Old rows go: past the week when the user is away, past the count always. */
+  /** What users' messages and recalls take of each recipient's store, loaded on first need and again after rows left it. */
+  interface Usage {
+    rows: number;
+    bytes: number;
+    bySender: Map<string, { rows: number; bytes: number }>;
+  }
+  const usages = new Map<string, Usage>();
+  const count = (u: Usage, from: string, rows: number, bytes: number) => {
+    u.rows += rows;
+    u.bytes += bytes;
+    const s = u.bySender.get(from) ?? { rows: 0, bytes: 0 };
+    s.rows += rows;
+    s.bytes += bytes;
+    u.bySender.set(from, s);
+  };
+  const counted = (r: { fromUid: string; kind: RowKind }) => r.fromUid !== "" && r.kind !== "receipt";
+  function usageOf(toUid: string): Usage {
+    let u = usages.get(toUid);
+    if (u !== undefined) return u;
+    u = { rows: 0, bytes: 0, bySender: new Map() };
+    const stored = db
+      .prepare(
+        "SELECT from_uid AS f, COUNT(*) AS n, SUM(bytes) AS b FROM im_offline WHERE to_uid = ? AND from_uid != '' AND kind != 'receipt' GROUP BY from_uid",
+      )
+      .all(toUid) as { f: string; n: number; b: number }[];
+    for (const r of stored) count(u, r.f, r.n, r.b);
+    for (const r of unstored.get(toUid) ?? []) if (counted(r)) count(u, r.fromUid, 1, r.bytes);
+    usages.set(toUid, u);
+    return u;
+  }
+  const frameBytes = (frame: WireMessage | QueuedFrame) => Buffer.byteLength(JSON.stringify(frame));
+  /** Whether the recipient's store takes this frame from the sender. */
+  function roomFor(toUid: string, fromUid: string, frame: WireMessage | QueuedFrame): boolean {
+    const bytes = frameBytes(frame);
+    const u = usageOf(toUid);
+    const s = u.bySender.get(fromUid) ?? { rows: 0, bytes: 0 };
+    return (
+      u.rows < OFFLINE_MAX_PER_USER &&
+      u.bytes + bytes <= OFFLINE_MAX_BYTES &&
+      s.rows < OFFLINE_MAX_FROM_SENDER &&
+      s.bytes + bytes <= OFFLINE_MAX_BYTES_FROM_SENDER
+    );
+  }
+
+  /**
+   * Old rows go: past the week when the user is away; the server's own notices past their count.
+   * Users' rows stay within their budgets by refusal, never by dropping what waits.
+   */
   function trim(toUid: string, away: boolean): void {
-    if (away) db.prepare("DELETE FROM im_offline WHERE to_uid = ? AND created < ?").run(toUid, ctx.now() - OFFLINE_KEEP_MS);
+    if (away && db.prepare("DELETE FROM im_offline WHERE to_uid = ? AND created < ?").run(toUid, ctx.now() - OFFLINE_KEEP_MS).changes > 0)
+      usages.delete(toUid);
     db.prepare(
-      "DELETE FROM im_offline WHERE to_uid = ? AND id <= (SELECT id FROM im_offline WHERE to_uid = ? ORDER BY id DESC LIMIT 1 OFFSET ?)",
+      `DELETE FROM im_offline WHERE to_uid = ? AND from_uid = '' AND id <= (
+        SELECT id FROM im_offline WHERE to_uid = ? AND from_uid = '' ORDER BY id DESC LIMIT 1 OFFSET ?)`,
     ).run(toUid, toUid, OFFLINE_MAX_PER_USER);
   }
 
@@ -368,8 +441,12 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
    * device is held in memory until the device acknowledges it; any other is written, after what
    * is held for that user, so the table keeps queue order.
    */
-  function queue(toUid: string, kind: "msg" | "frame", frame: WireMessage | QueuedFrame, away: boolean, sentNow = false): number {
-    const row: QueueRow = { id: nextRowId++, toUid, kind, frame, created: ctx.now(), heldAt: performance.now() };
+  function queue(toUid: string, kind: RowKind, frame: WireMessage | QueuedFrame, fromUid: string, away: boolean, sentNow = false): number {
+    const row: QueueRow = { id: nextRowId++, toUid, kind, frame, fromUid, bytes: 0, created: ctx.now(), heldAt: performance.now() };
+    if (counted(row)) {
+      row.bytes = frameBytes(frame);
+      count(usageOf(toUid), fromUid, 1, row.bytes);
+    }
     if (sentNow) {
       const rows = unstored.get(toUid);
       if (rows === undefined) unstored.set(toUid, [row]);
@@ -392,36 +469,65 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
    */
   function deliverQueued(
     toUid: string,
-    kind: "msg" | "frame",
+    kind: RowKind,
     frame: WireMessage | QueuedFrame,
+    fromUid: string,
     keepOffline: boolean,
     except?: Conn,
   ): void {
     const c = conns.get(toUid);
     const target = c !== undefined && c !== except ? c : undefined;
     if (target === undefined) {
-      if (keepOffline) queue(toUid, kind, frame, true);
+      if (keepOffline) queue(toUid, kind, frame, fromUid, true);
       return;
     }
     if (!target.caughtUp || target.ws.bufferedAmount > limits.sendBufferCap) {
-      queue(toUid, kind, frame, false);
+      queue(toUid, kind, frame, fromUid, false);
       if (!target.caughtUp) return pump(target);
       overflowed(target);
       return;
     }
-    const id = queue(toUid, kind, frame, false, true);
+    const id = queue(toUid, kind, frame, fromUid, false, true);
     target.cursor = id;
     if (kind === "msg") send(target.ws, { t: "batch", messages: [frame as WireMessage], offline: false, hasPackage: false, offlineId: id });
     else send(target.ws, { ...(frame as QueuedFrame), offlineId: id });
   }
 
-  /** Hands a message to the connection of `toUid`, or keeps it for later. */
+  /**
+   * Hands a message to the connection of `toUid`, or keeps it for later; a user's message counts
+   * against the recipient's budgets (the sender asked `roomFor` first), the server's notices and
+   * a sender's own copies do not.
+   */
   function deliver(toUid: string, m: WireMessage, except?: Conn): void {
-    deliverQueued(toUid, "msg", m, m.direction === "receive", except);
+    const from = m.direction === "receive" && !SYSTEM_ACCOUNT_IDS.has(m.senderUserId) ? m.senderUserId : "";
+    deliverQueued(toUid, "msg", m, from, m.direction === "receive", except);
   }
 
-  function deliverFrame(toUid: string, frame: QueuedFrame): void {
-    deliverQueued(toUid, "frame", frame, true);
+  function deliverFrame(toUid: string, frame: QueuedFrame, fromUid: string): void {
+    deliverQueued(toUid, frame.t === "receipt" ? "receipt" : "frame", frame, fromUid, true);
+  }
+
+  /** A read receipt replaces the one from the same sender that still waits, so each sender keeps one row at most. */
+  function deliverReceipt(toUid: string, from: string, timestamp: number): void {
+    const fromOf = (r: QueueRow) => (r.kind === "receipt" && "t" in r.frame && r.frame.t === "receipt" ? r.frame : null);
+    let latest = timestamp;
+    const held = unstored.get(toUid);
+    if (held !== undefined) {
+      const kept = held.filter((r) => {
+        const f = fromOf(r);
+        if (f === null || f.from !== from) return true;
+        latest = Math.max(latest, f.timestamp);
+        return false;
+      });
+      if (kept.length === 0) unstored.delete(toUid);
+      else if (kept.length < held.length) unstored.set(toUid, kept);
+    }
+    const old = db.prepare("SELECT frame FROM im_offline WHERE to_uid = ? AND kind = 'receipt' AND from_uid = ?").all(toUid, from) as {
+      frame: string;
+    }[];
+    for (const r of old) latest = Math.max(latest, (JSON.parse(r.frame) as { timestamp: number }).timestamp);
+    if (old.length > 0) db.prepare("DELETE FROM im_offline WHERE to_uid = ? AND kind = 'receipt' AND from_uid = ?").run(toUid, from);
+    deliverFrame(toUid, { t: "receipt", from, timestamp: latest }, from);
   }
 
   /**
@@ -480,7 +586,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
 
   function flushOffline(c: Conn): void {
     storeHeld(c.uid, Infinity);
-    db.prepare("DELETE FROM im_offline WHERE to_uid = ? AND created < ?").run(c.uid, ctx.now() - OFFLINE_KEEP_MS);
+    trim(c.uid, true);
     pump(c);
   }
 
@@ -493,6 +599,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       if (n === rows.length) unstored.delete(c.uid);
       else rows.splice(0, n);
     }
+    usages.delete(c.uid);
     const lowest = lowestStored.get(c.uid);
     if (lowest === undefined || lowest > upTo) return;
     db.prepare("DELETE FROM im_offline WHERE to_uid = ? AND id <= ?").run(c.uid, upTo);
@@ -630,8 +737,10 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       case "recall":
         return onRecall(c, f.seq, f.messageUId);
       case "receipt": {
-        if (!isUid(f.targetId)) return ack(c, f.seq, RELAY_CODES.invalidArgument);
-        deliverFrame(f.targetId, { t: "receipt", from: c.uid, timestamp: f.timestamp });
+        // Only to a user: a receipt to an id nobody holds would wait for ever.
+        if (!isUid(f.targetId) || f.targetId === c.uid || FORBIDDEN_LOGINS.has(f.targetId) || !isUser(f.targetId))
+          return ack(c, f.seq, RELAY_CODES.invalidArgument);
+        deliverReceipt(f.targetId, c.uid, f.timestamp);
         return ack(c, f.seq, RELAY_CODES.ok);
       }
       case "join":
@@ -682,15 +791,6 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       sendRefusals.delete(c.uid);
       return ack(c, seq, refusal);
     }
-    // Charged last, once nothing else refuses the message.
-    if (
-      type === CONV_PRIVATE &&
-      options.freeChat !== true &&
-      needsCheck(messageType, msg.text ?? null, msg.extra) &&
-      !chargeOf(ctx)(BigInt(c.uid), BigInt(target))
-    ) {
-      return ack(c, seq, RELAY_CODES.notPaid);
-    }
     const m: WireMessage = {
       messageUId: newMessageUId(),
       sentTime: ctx.now(),
@@ -712,10 +812,18 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     const thumb = msg.thumbnailBase64String;
     if (messageType === MESSAGE_TYPE_IMAGE && thumb !== undefined && thumb.length <= MAX_THUMBNAIL_CHARS && BASE64_TEXT.test(thumb))
       m.thumbnailBase64String = thumb;
-    // A GIF's pixel size: whole non-negative numbers only.
-    for (const k of ["width", "height"] as const) {
-      const v = msg[k];
-      if (v !== undefined && Number.isSafeInteger(v) && v >= 0) m[k] = v;
+    if (msg.width !== undefined) m.width = msg.width;
+    if (msg.height !== undefined) m.height = msg.height;
+    // A full store refuses before the charge, so a message that cannot wait costs nothing.
+    if (type === CONV_PRIVATE && !roomFor(target, c.uid, m)) return ack(c, seq, RELAY_CODES.recipientFull);
+    // Charged last, once nothing else refuses the message.
+    if (
+      type === CONV_PRIVATE &&
+      options.freeChat !== true &&
+      needsCheck(messageType, msg.text ?? null, msg.extra) &&
+      !chargeOf(ctx)(BigInt(c.uid), BigInt(target))
+    ) {
+      return ack(c, seq, RELAY_CODES.notPaid);
     }
     db.prepare("INSERT INTO im_log (message_uid, sender, conversation_type, target, sent_time) VALUES (?, ?, ?, ?, ?)").run(
       m.messageUId,
@@ -764,7 +872,9 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       recallTime,
     });
     if (row.type === CONV_PRIVATE) {
-      deliverFrame(row.target, notice(c.uid));
+      const frame = notice(c.uid);
+      if (!roomFor(row.target, c.uid, frame)) return ack(c, seq, RELAY_CODES.recipientFull);
+      deliverFrame(row.target, frame, c.uid);
     } else {
       for (const other of conns.values())
         if (other !== c && other.rooms.has(row.target) && !overflowed(other)) send(other.ws, notice(row.target));
@@ -826,6 +936,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       if (message.duration !== undefined) m.duration = message.duration;
       if (message.width !== undefined) m.width = message.width;
       if (message.height !== undefined) m.height = message.height;
+      if (!roomFor(to, from, m)) return { code: RELAY_CODES.recipientFull };
       db.prepare("INSERT INTO im_log (message_uid, sender, conversation_type, target, sent_time) VALUES (?, ?, ?, ?, ?)").run(
         m.messageUId,
         from,
