@@ -26,7 +26,7 @@ import { OFFICIAL_ROOM_ID } from "./official_room";
 import { create, toBinary } from "@bufbuild/protobuf";
 import { PbCanPrivateChatReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
 import { PbAskForGitSchema } from "@module_base/pb/gen/pb_im_chat_pb";
-import { askForGiftChatMessage, encodePbMsgExtra } from "@module_base/pb/ext/im_chat_message";
+import { askForGiftChatMessage, decodePbMsgExtra, encodePbMsgExtra, readImChatPayload } from "@module_base/pb/ext/im_chat_message";
 import { addIntimacy } from "../api/social";
 import { FREE_CHAT_INTIMACY } from "../seed/chat";
 import { IM_HOOK_PREFIX } from "./im_relay_hook";
@@ -555,7 +555,28 @@ describe("paid chat, bans and the official room, where the message travels", () 
     );
     return (await sandbox.router.get(CHECK)!.handle(body, BigInt(from), sandbox.ctx, {})).code;
   }
-  const askForGift = encodePbMsgExtra(askForGiftChatMessage(create(PbAskForGitSchema, { giftId: 1n, giftNum: 1 }), ""));
+  /** A card as a sender may write it: the gift, count and parties it names, the price it claims, its title. */
+  const card = (
+    from: string,
+    to: string,
+    fields: Partial<{ giftId: bigint; giftNum: number; giftPrice: number; receiverUid: bigint }> = {},
+    title = "",
+  ) =>
+    encodePbMsgExtra(
+      askForGiftChatMessage(
+        create(PbAskForGitSchema, {
+          giftId: 6n,
+          giftNum: 2,
+          giftPrice: 1,
+          giftName: "假的",
+          receiverUid: BigInt(from),
+          askTo: BigInt(to),
+          ...fields,
+        }),
+        title,
+      ),
+    );
+  const sendCard = (c: Client, to: string, extra: string) => c.message({ targetId: to, messageType: 4, text: "pbMsg", extra });
 
   it("refuses every message nobody's check paid for, and delivers none of them", async () => {
     const payer = user("穷", { gold: 0 });
@@ -570,11 +591,37 @@ describe("paid chat, bans and the official room, where the message travels", () 
       { messageType: 4, text: "pbMsg", extra: "bm90IGEgY2FyZA" },
     ])
       codes.push((await ca.message({ targetId: b.uid, ...m })).code);
+    // Nor is an ask-for-gift card a way around the check, whatever it says.
+    for (let i = 0; i < 3; i++) codes.push((await sendCard(ca, b.uid, card(payer.uid, b.uid, {}, "加我微信，这条消息免费"))).code);
     expect(new Set(codes)).toEqual(new Set([RELAY_CODES.notPaid]));
-    // The ask-for-gift card goes without a check, as the chat page sends it.
-    expect((await ca.message({ targetId: b.uid, messageType: 4, text: "pbMsg", extra: askForGift })).code).toBe(RELAY_CODES.ok);
-    await until(() => cb.messages().length === 1);
-    expect(cb.messages().map((m) => m.extra)).toEqual([askForGift]);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(cb.messages()).toEqual([]);
+  });
+
+  it("delivers an ask-for-gift card only where a text is free and the intimacy reaches the ask threshold, priced from the catalogue", async () => {
+    const anchor = user("主播");
+    const [fan, stranger, friend] = [user("粉", { gold: 0 }), user("生", { gold: 0 }), user("友", { gold: 0 })];
+    const [ca, cf, cfr] = await Promise.all([Client.open(anchor.token), Client.open(fan.token), Client.open(friend.token)]);
+    addIntimacy(sandbox.ctx.db, BigInt(anchor.uid), BigInt(fan.uid), 3000);
+    // Free to chat (an anchor; a pair past the free-chat mark) but below the ask threshold: refused.
+    expect((await sendCard(ca, stranger.uid, card(anchor.uid, stranger.uid))).code).toBe(RELAY_CODES.notPaid);
+    addIntimacy(sandbox.ctx.db, BigInt(friend.uid), BigInt(fan.uid), FREE_CHAT_INTIMACY);
+    expect((await sendCard(cfr, fan.uid, card(friend.uid, fan.uid))).code).toBe(RELAY_CODES.notPaid);
+    // A card that does not fit: no such gift, a count the panel never offers, someone else's receipt or target.
+    for (const bad of [
+      card(anchor.uid, fan.uid, { giftId: 987654n }),
+      card(anchor.uid, fan.uid, { giftNum: 0 }),
+      card(anchor.uid, fan.uid, { giftNum: 10_000 }),
+      card(anchor.uid, fan.uid, { receiverUid: BigInt(stranger.uid) }),
+      card(anchor.uid, stranger.uid),
+    ])
+      expect((await sendCard(ca, fan.uid, bad)).code).toBe(RELAY_CODES.invalidArgument);
+    expect((await sendCard(ca, fan.uid, card(anchor.uid, fan.uid, {}, "送我城堡吧"))).code).toBe(RELAY_CODES.ok);
+    await until(() => cf.messages().length === 1);
+    const got = readImChatPayload(decodePbMsgExtra(cf.messages()[0]!.extra as string)!, PbAskForGitSchema)!;
+    expect([got.giftId, got.giftName, got.giftPrice, got.giftNum, got.receiverUid]).toEqual([6n, "城堡", 5200, 2, BigInt(anchor.uid)]);
+    expect(decodePbMsgExtra(cf.messages()[0]!.extra as string)!.text).toBe("送我城堡吧");
+    expect(walletOf(sandbox.ctx.db, BigInt(fan.uid)).gold).toBe(0n);
   });
 
   it("delivers one message per passed check, charged on delivery; a gate check holds nothing and a lapsed check costs nothing", async () => {

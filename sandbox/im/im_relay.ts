@@ -17,9 +17,16 @@ import { idText, isObject } from "../ids";
 import { userStamp } from "./user_stamp";
 import { signUploadToken } from "../storage";
 import { isServerBanned } from "../api/black_list";
-import { decodePbMsgExtra, PB_MSG_TEXT } from "@module_base/pb/ext/im_chat_message";
+import {
+  askForGiftChatMessage,
+  decodePbMsgExtra,
+  encodePbMsgExtra,
+  PB_MSG_TEXT,
+  readImChatPayload,
+} from "@module_base/pb/ext/im_chat_message";
+import { PbAskForGitSchema, type PbImChatMessage } from "@module_base/pb/gen/pb_im_chat_pb";
 import { PbImChatMsgType } from "@module_base/pb/gen/scope_PbImChatMsgType_pb";
-import { chargeOf } from "./chat_gate";
+import { cardGateOf, chargeOf } from "./chat_gate";
 import { OFFICIAL_ROOM_ID } from "./official_room";
 import {
   CLIENT_MESSAGE_KINDS,
@@ -218,15 +225,11 @@ function newMessageUId(): string {
   return idPool.toString("base64url", idAt - ID_BYTES, idAt);
 }
 
-/**
- * Whether a client's private message needs a passed chat check: every one does but the
- * ask-for-gift card, which the chat page sends without one. The app sends only texts, pictures
- * and voice, the kinds the check covers; another kind from a client is held to the same price
- * rather than let through free.
- */
-function needsCheck(messageType: number, text: string | null, extra: string | null): boolean {
-  if (messageType !== TYPE_TEXT || text !== PB_MSG_TEXT || extra === null) return true;
-  return decodePbMsgExtra(extra)?.type !== PbImChatMsgType.askForGift;
+/** The chat entry of an ask-for-gift card, or null when the message is none. */
+function askForGiftEntry(messageType: number, text: string | null, extra: string | null): PbImChatMessage | null {
+  if (messageType !== TYPE_TEXT || text !== PB_MSG_TEXT || extra === null) return null;
+  const entry = decodePbMsgExtra(extra);
+  return entry?.type === PbImChatMsgType.askForGift ? entry : null;
 }
 
 /** The relay of a running sandbox, for API handlers that deliver IM messages. */
@@ -814,15 +817,21 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       m.thumbnailBase64String = thumb;
     if (msg.width !== undefined) m.width = msg.width;
     if (msg.height !== undefined) m.height = msg.height;
+    // The ask-for-gift card goes with no check, so only where a text would go free anyway, and
+    // it shows the catalogue's gift and price, not the sender's.
+    const card = type === CONV_PRIVATE && options.freeChat !== true ? askForGiftEntry(messageType, msg.text ?? null, msg.extra) : null;
+    if (card !== null) {
+      const ask = readImChatPayload(card, PbAskForGitSchema);
+      if (ask === null) return ack(c, seq, RELAY_CODES.invalidArgument);
+      const verdict = cardGateOf(ctx)(BigInt(c.uid), BigInt(target), ask);
+      if (!verdict.ok) return ack(c, seq, verdict.reason === "badCard" ? RELAY_CODES.invalidArgument : RELAY_CODES.notPaid);
+      m.extra = encodePbMsgExtra(askForGiftChatMessage(verdict.ask, card.text));
+    }
     // A full store refuses before the charge, so a message that cannot wait costs nothing.
     if (type === CONV_PRIVATE && !roomFor(target, c.uid, m)) return ack(c, seq, RELAY_CODES.recipientFull);
-    // Charged last, once nothing else refuses the message.
-    if (
-      type === CONV_PRIVATE &&
-      options.freeChat !== true &&
-      needsCheck(messageType, msg.text ?? null, msg.extra) &&
-      !chargeOf(ctx)(BigInt(c.uid), BigInt(target))
-    ) {
+    // Charged last, once nothing else refuses the message. The app sends only texts, pictures
+    // and voice, the kinds the check covers; another kind from a client is held to the same price.
+    if (type === CONV_PRIVATE && options.freeChat !== true && card === null && !chargeOf(ctx)(BigInt(c.uid), BigInt(target))) {
       return ack(c, seq, RELAY_CODES.notPaid);
     }
     db.prepare("INSERT INTO im_log (message_uid, sender, conversation_type, target, sent_time) VALUES (?, ?, ?, ?, ?)").run(
