@@ -9,16 +9,12 @@ import { PbAskForGitSchema } from "@module_base/pb/gen/pb_im_chat_pb";
 import type { SandboxContext } from "../context";
 import { intimacyOf } from "../api/social";
 import { chatsFree } from "./chat_charge";
+import type { CardVerdict } from "./chat_gate";
 
 /** The most of one gift a single send gives. */
 export const MAX_ASKED_GIFT_NUM = 9999;
 /** The ask threshold when the setting is unset, unreadable or not positive. */
 export const DEFAULT_ASK_INTIMACY = 3000;
-
-export type CardVerdict =
-  | { readonly ok: true; readonly ask: PbAskForGit }
-  /** `notFree`: a text between the two would need a check, or their intimacy is below the threshold; `badCard`: the gift, count or parties do not fit. */
-  | { readonly ok: false; readonly reason: "notFree" | "badCard" };
 
 export function askForGiftIntimacy(ctx: SandboxContext): number {
   const row = ctx.db.prepare("SELECT value FROM app_conf WHERE key = 'ask_for_gift_intimacy_value'").get() as { value: string } | undefined;

@@ -2,7 +2,6 @@
 // installs the charge it keeps, so the relay needs none of the wallet's code.
 import type { PbAskForGit } from "@module_base/pb/gen/pb_im_chat_pb";
 import type { SandboxContext } from "../context";
-import type { CardVerdict } from "./ask_for_gift_card";
 
 /** Takes the charge of one message from `from` to `to`; false when nothing pays for it. */
 export type ChatCharge = (from: bigint, to: bigint) => boolean;
@@ -17,6 +16,11 @@ export function installChatCharge(ctx: SandboxContext, charge: ChatCharge): void
 export function chargeOf(ctx: SandboxContext): ChatCharge {
   return charges.get(ctx) ?? (() => false);
 }
+
+export type CardVerdict =
+  | { readonly ok: true; readonly ask: PbAskForGit }
+  /** `notFree`: a text between the two would need a check, or their intimacy is below the threshold; `badCard`: the gift, count or parties do not fit. */
+  | { readonly ok: false; readonly reason: "notFree" | "badCard" };
 
 /** Decides an ask-for-gift card from `from` to `to`, which needs no check: the card as it may travel, or why not. */
 export type CardGate = (from: bigint, to: bigint, ask: PbAskForGit) => CardVerdict;
