@@ -140,6 +140,8 @@ export const SdkCode = {
   roomReadOnly: 23408,
   /** The receiver's offline store takes no more from this sender until the receiver fetches it. */
   recipientFull: 22409,
+  /** A text, or its extra, longer than a message holds. */
+  messageTooLong: 22410,
 } as const;
 
 export interface SdkUserInfo {

@@ -14,6 +14,8 @@ import { startSandbox, type Sandbox } from "../server";
 import { imTokenFor } from "./im_tokens";
 import {
   IM_RELAY_PATH,
+  MAX_EXTRA_CHARS,
+  MAX_TEXT_CHARS,
   OFFLINE_KEEP_MS,
   OFFLINE_MAX_BYTES_FROM_SENDER,
   OFFLINE_MAX_FROM_SENDER,
@@ -192,6 +194,17 @@ describe("a bad frame ends its own connection only", () => {
     expect(c.frames.filter((f) => f.t === "ack")[1]).toEqual({ t: "ack", seq: -1, code: RELAY_CODES.invalidArgument });
     expect(r.messages()).toEqual([]);
     await stillServed();
+  });
+
+  it("takes a text up to its bound and refuses a longer one, or a longer extra, with its own code", async () => {
+    const receiver = user();
+    const c = await Client.open(user().token);
+    expect((await c.text(receiver.uid, "长".repeat(MAX_TEXT_CHARS))).code).toBe(RELAY_CODES.ok);
+    expect((await c.text(receiver.uid, "长".repeat(MAX_TEXT_CHARS + 1))).code).toBe(RELAY_CODES.messageTooLong);
+    expect((await c.message({ targetId: receiver.uid, messageType: 4, text: "嗨", extra: "e".repeat(MAX_EXTRA_CHARS + 1) })).code).toBe(
+      RELAY_CODES.messageTooLong,
+    );
+    expect(sandbox.im.offlineCount(BigInt(receiver.uid))).toBe(1);
   });
 
   it("refuses a hello whose token is no text", async () => {

@@ -73,7 +73,13 @@ export const RELAY_CODES = {
   roomReadOnly: 23408,
   /** The receiver's offline store holds all it takes from this sender, or from everyone, until the receiver fetches it. */
   recipientFull: 22409,
+  /** A text, or the extra beside it, longer than a message holds. */
+  messageTooLong: 22410,
 } as const;
+
+/** The longest text a client's message holds (people send up to about 2,000 characters), and its extra. */
+export const MAX_TEXT_CHARS = 5000;
+export const MAX_EXTRA_CHARS = 32 * 1024;
 
 export interface ImRelayLimits {
   /** Bytes a connection may have waiting to go out; a live delivery past it closes the connection (what it missed stays queued). */
@@ -780,6 +786,8 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     const target = msg.targetId;
     const messageType = msg.messageType;
     if (!CLIENT_MESSAGE_KINDS.has(messageType)) return ack(c, seq, RELAY_CODES.invalidArgument);
+    if ((msg.text?.length ?? 0) > MAX_TEXT_CHARS || (msg.extra?.length ?? 0) > MAX_EXTRA_CHARS)
+      return ack(c, seq, RELAY_CODES.messageTooLong);
     if (type !== CONV_PRIVATE && type !== CONV_CHATROOM) return ack(c, seq, RELAY_CODES.invalidArgument);
     // A private message goes only to a user: nothing waits forever for an id nobody holds.
     if (type === CONV_PRIVATE && (!isUid(target) || target === c.uid || FORBIDDEN_LOGINS.has(target) || !isUser(target))) {
