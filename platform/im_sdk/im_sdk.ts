@@ -142,6 +142,10 @@ export const SdkCode = {
   recipientFull: 22409,
   /** A text, or its extra, longer than a message holds. */
   messageTooLong: 22410,
+  /** The server banned the receiver. */
+  receiverBanned: 22411,
+  /** A picture's or voice clip's address is not a file this sender uploaded. */
+  mediaNotOwned: 22412,
 } as const;
 
 export interface SdkUserInfo {

@@ -128,6 +128,16 @@ function user(nick = "用户", payer?: { gold: number; registeredToday?: boolean
   return { uid: uid.toString(), ticket, token: imTokenFor(sandbox.ctx.db, uid, ticket) };
 }
 
+let files = 0;
+/** The address of a file `uid` uploaded under a key the relay handed it, as the client sends it. */
+function owned(uid: string, ext: string): string {
+  const key = `im_${uid}_${(++files).toString(16).padStart(24, "0")}.${ext}`;
+  sandbox.ctx.db
+    .prepare("INSERT INTO storage_file (key, bytes, hash, created, uploader) VALUES (?, ?, '', ?, ?)")
+    .run(key, Buffer.from("x"), Date.now(), BigInt(uid));
+  return `${sandbox.ctx.origin()}/files/${key}`;
+}
+
 const MASK = [1, 2, 3, 4];
 const masked = (payload: number[]) => payload.map((b, i) => b ^ (MASK[i % 4] as number));
 
@@ -452,7 +462,7 @@ describe("credentials and names", () => {
     const a = user("主播");
     const b = user();
     const [ca, cb] = await Promise.all([Client.open(a.token), Client.open(b.token)]);
-    const image = { targetId: b.uid, messageType: 6, remote: "https://img.example/a.jpg" };
+    const image = { targetId: b.uid, messageType: 6, remote: owned(a.uid, "jpg") };
     for (const thumb of ["/9j/4AAQSkZJRg==", "<svg onload=alert(1)>", "A".repeat(70_000)])
       expect((await ca.message({ ...image, thumbnailBase64String: thumb })).code).toBe(RELAY_CODES.ok);
     expect((await ca.message({ targetId: b.uid, messageType: 4, text: "x", thumbnailBase64String: "AAAA" })).code).toBe(RELAY_CODES.ok);
@@ -598,8 +608,8 @@ describe("paid chat, bans and the official room, where the message travels", () 
     const codes = [];
     for (let i = 0; i < 10; i++) codes.push((await ca.text(b.uid, `第${i}条`)).code);
     for (const m of [
-      { messageType: 6, remote: "https://img.example/a.png" },
-      { messageType: 5, remote: "https://img.example/a.aac", duration: 3 },
+      { messageType: 6, remote: owned(payer.uid, "png") },
+      { messageType: 5, remote: owned(payer.uid, "aac"), duration: 3 },
       { messageType: 9, remote: "https://img.example/a.gif" },
       { messageType: 4, text: "pbMsg", extra: "bm90IGEgY2FyZA" },
     ])
@@ -691,6 +701,48 @@ describe("paid chat, bans and the official room, where the message travels", () 
     );
     expect(await check(a.uid, b.uid, 1, "被封了")).not.toBe(200);
     expect(sandbox.im.offlineCount(BigInt(b.uid))).toBe(0);
+  });
+
+  it("delivers a picture or voice clip only from the address of the sender's own upload", async () => {
+    const [a, b, other] = [user("发"), user(), user()];
+    const [ca, cb] = await Promise.all([Client.open(a.token), Client.open(b.token)]);
+    const mine = owned(a.uid, "jpg");
+    const theirs = owned(other.uid, "jpg");
+    for (const remote of [
+      "https://tracker.example/pixel.gif",
+      "javascript:alert(1)",
+      "data:image/png;base64,AAAA",
+      theirs,
+      theirs.replace(`im_${other.uid}_`, `im_${a.uid}_`),
+      `https://tracker.example/files/${mine.split("/files/")[1]}`,
+      undefined,
+    ])
+      for (const messageType of [5, 6])
+        expect((await ca.message({ targetId: b.uid, messageType, remote, duration: 2 })).code).toBe(RELAY_CODES.mediaNotOwned);
+    expect((await ca.message({ targetId: b.uid, messageType: 6, remote: mine })).code).toBe(RELAY_CODES.ok);
+    await until(() => cb.messages().length === 1);
+    expect(cb.messages()[0]).toMatchObject({ remote: mine });
+  });
+
+  it("refuses a message to a banned user before any charge", async () => {
+    const payer = user("付", { gold: 20 });
+    const banned = user("封");
+    const ca = await Client.open(payer.token);
+    expect((await postJson(sandbox.url + IM_HOOK_PREFIX + "banUser", { uid: banned.uid })).status).toBe(200);
+    expect(await check(payer.uid, banned.uid, 1, "在吗")).toBe(200);
+    expect((await ca.text(banned.uid, "在吗")).code).toBe(RELAY_CODES.receiverBanned);
+    expect(walletOf(sandbox.ctx.db, BigInt(payer.uid)).gold).toBe(20n);
+    expect(sandbox.im.offlineCount(BigInt(banned.uid))).toBe(0);
+  });
+
+  it("takes no client's post in any room, the official one or another", async () => {
+    const [a, b] = [user(), user()];
+    const [ca, cb] = await Promise.all([Client.open(a.token), Client.open(b.token)]);
+    for (const c of [ca, cb]) expect(await c.ask({ t: "join", roomId: "42" })).toMatchObject({ code: 0 });
+    const post = await ca.message({ conversationType: 3, targetId: "42", messageType: 4, text: "x".repeat(4000) });
+    expect(post.code).toBe(RELAY_CODES.roomReadOnly);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(cb.messages()).toEqual([]);
   });
 
   it("lets nobody but the server post in the official room", async () => {

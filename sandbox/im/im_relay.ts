@@ -15,7 +15,7 @@ import type { SandboxContext } from "../context";
 import { holderOfImToken } from "./im_tokens";
 import { idText, isObject } from "../ids";
 import { userStamp } from "./user_stamp";
-import { signUploadToken } from "../storage";
+import { ownUploadKey, signUploadToken } from "../storage";
 import { isServerBanned } from "../api/black_list";
 import {
   askForGiftChatMessage,
@@ -27,7 +27,6 @@ import {
 import { PbAskForGitSchema, type PbImChatMessage } from "@module_base/pb/gen/pb_im_chat_pb";
 import { PbImChatMsgType } from "@module_base/pb/gen/scope_PbImChatMsgType_pb";
 import { cardGateOf, chargeOf } from "./chat_gate";
-import { OFFICIAL_ROOM_ID } from "./official_room";
 import {
   CLIENT_MESSAGE_KINDS,
   readClientFrame,
@@ -47,6 +46,7 @@ const CONV_CHATROOM = WireConversation.chatroom;
 const CONV_SYSTEM = WireConversation.system;
 const TYPE_TEXT = WireMessageKind.text;
 const MESSAGE_TYPE_IMAGE = WireMessageKind.image;
+const TYPE_VOICE = WireMessageKind.voice;
 /** A preview is a few kilobytes; anything far larger is not one. */
 const MAX_THUMBNAIL_CHARS = 65_536;
 const BASE64_TEXT = /^[A-Za-z0-9+/]*={0,2}$/;
@@ -75,6 +75,10 @@ export const RELAY_CODES = {
   recipientFull: 22409,
   /** A text, or the extra beside it, longer than a message holds. */
   messageTooLong: 22410,
+  /** The receiver is banned by the server: nothing reaches it, and nothing is charged. */
+  receiverBanned: 22411,
+  /** A picture's or a voice clip's address is not a file the sender uploaded through the relay. */
+  mediaNotOwned: 22412,
 } as const;
 
 /** The longest text a client's message holds (people send up to about 2,000 characters), and its extra. */
@@ -276,6 +280,8 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
   if (!columns.has("created")) db.exec("ALTER TABLE im_offline ADD COLUMN created INTEGER NOT NULL DEFAULT 0");
   if (!columns.has("from_uid")) db.exec("ALTER TABLE im_offline ADD COLUMN from_uid TEXT NOT NULL DEFAULT ''");
   if (!columns.has("bytes")) db.exec("ALTER TABLE im_offline ADD COLUMN bytes INTEGER NOT NULL DEFAULT 0");
+  // The server's own rows are trimmed by count, and receipts looked up by sender, on every queueing.
+  db.exec("CREATE INDEX IF NOT EXISTS im_offline_from ON im_offline (to_uid, from_uid, id)");
 
   const limits: ImRelayLimits = { ...DEFAULT_IM_LIMITS, ...options.limits };
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
@@ -794,8 +800,12 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       return ack(c, seq, RELAY_CODES.invalidArgument);
     }
     if (type === CONV_CHATROOM && !c.rooms.has(target)) return ack(c, seq, RELAY_CODES.notInRoom);
-    if (type === CONV_CHATROOM && target === String(OFFICIAL_ROOM_ID)) return ack(c, seq, RELAY_CODES.roomReadOnly);
+    // The app joins only the official room, where the server alone posts: no room takes a client's post.
+    if (type === CONV_CHATROOM) return ack(c, seq, RELAY_CODES.roomReadOnly);
     if (isServerBanned(db, BigInt(c.uid))) return ack(c, seq, RELAY_CODES.senderBanned);
+    if (type === CONV_PRIVATE && isServerBanned(db, BigInt(target))) return ack(c, seq, RELAY_CODES.receiverBanned);
+    if ((messageType === MESSAGE_TYPE_IMAGE || messageType === TYPE_VOICE) && !ownMedia(c.uid, msg.remote))
+      return ack(c, seq, RELAY_CODES.mediaNotOwned);
     if (type === CONV_PRIVATE && isBlocked(target, c.uid)) return ack(c, seq, RELAY_CODES.rejectedByBlacklist);
     const refusal = sendRefusals.get(c.uid);
     if (refusal !== undefined) {
@@ -849,15 +859,18 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       target,
       m.sentTime,
     );
-    if (type === CONV_CHATROOM) {
-      for (const other of conns.values())
-        if (other !== c && other.rooms.has(target) && !overflowed(other))
-          send(other.ws, { t: "batch", messages: [m], offline: false, hasPackage: false });
-    } else {
-      deliver(target, m);
-      deliver(c.uid, { ...m, direction: "send", targetId: target }, c);
-    }
+    deliver(target, m);
+    deliver(c.uid, { ...m, direction: "send", targetId: target }, c);
     ack(c, seq, RELAY_CODES.ok, { messageUId: m.messageUId, sentTime: m.sentTime });
+  }
+
+  /** Whether `remote` is the address the relay gave the sender for a file the sender then uploaded. */
+  function ownMedia(uid: string, remote: string | undefined): boolean {
+    if (remote === undefined) return false;
+    const prefix = `${ctx.origin()}/files/`;
+    if (!remote.startsWith(prefix)) return false;
+    const key = remote.slice(prefix.length);
+    return new RegExp(`^im_${uid}_[0-9a-f]{24}\\.[a-z0-9]{1,5}$`).test(key) && ownUploadKey(ctx, BigInt(uid), key) !== null;
   }
 
   /**
@@ -935,6 +948,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
         return { code: RELAY_CODES.invalidArgument };
       }
       if (isServerBanned(db, fromUid)) return { code: RELAY_CODES.senderBanned };
+      if (isServerBanned(db, toUid)) return { code: RELAY_CODES.receiverBanned };
       if (isBlocked(to, from)) return { code: RELAY_CODES.rejectedByBlacklist };
       const m: WireMessage = {
         messageUId: newMessageUId(),
