@@ -28,11 +28,23 @@ function cachePreparedStatements(db: SandboxDb): void {
   }) as SandboxDb["prepare"];
 }
 
+/** A database file that cannot be opened or written; its message names the file and the cause. */
+export class DbOpenError extends Error {}
+
 export function openDb(path: string | ":memory:"): SandboxDb {
-  if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  db.pragma("journal_mode = WAL");
-  db.pragma("foreign_keys = ON");
+  let db: SandboxDb | null = null;
+  try {
+    if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
+    db = new Database(path);
+    db.pragma("journal_mode = WAL");
+    db.pragma("foreign_keys = ON");
+    // A file that opens but cannot be written fails here, at the start, not at the first request.
+    db.exec("BEGIN IMMEDIATE; CREATE TABLE sandbox_write_probe (x); ROLLBACK");
+  } catch (e) {
+    db?.close();
+    const cause = e instanceof Error ? e.message.replace(/\s+/g, " ") : String(e);
+    throw new DbOpenError(`cannot open the database ${path} for writing: ${cause}`);
+  }
   cachePreparedStatements(db);
   return db;
 }

@@ -7,7 +7,11 @@ if (typeof options === "string") {
   console.error(options);
   process.exit(2);
 }
-const sandbox = await startSandbox(options);
+// A start that fails says why in one line (the file and the cause), not with a stack.
+const sandbox = await startSandbox(options).catch((e: unknown) => {
+  console.error(`Velorin sandbox did not start: ${e instanceof Error ? e.message : String(e)}`);
+  process.exit(1);
+});
 console.log(`Velorin sandbox running at ${sandbox.url}/  (sandbox log: ${sandbox.url}/sandbox/log)`);
 console.log(`H5 pages at ${sandbox.h5.origin}/h5/, the untrusted test page at ${sandbox.untrustedH5.origin}/h5/bridge_test`);
 console.log(

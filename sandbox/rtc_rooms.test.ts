@@ -189,7 +189,7 @@ describe("a paid call's room", () => {
     expect(gold()).toBe(70);
     sandbox.calls.advance(callNo, 70_000);
     callerSide.close();
-    await until(() => sandbox.calls.call(callNo)!.both_since === 0n);
+    await until(() => sandbox.calls.call(callNo)!.away_since !== 0n);
     sandbox.calls.advance(callNo, 1_500);
     const bill = db.prepare("SELECT duration, cost FROM call_bill WHERE call_no = ?").get(callNo);
     expect([sandbox.calls.call(callNo)!.state, gold(), bill]).toEqual(["ended", 40, { duration: 70, cost: 60 }]);

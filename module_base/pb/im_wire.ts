@@ -25,6 +25,38 @@ export const CLIENT_MESSAGE_KINDS: ReadonlySet<number> = new Set(Object.values(W
 /** A field the reader takes only when it is of its kind: anything else reads as absent. */
 const maybe = <const S extends v.GenericSchema>(schema: S) => v.fallback(v.optional(schema), undefined);
 
+// Every number either end takes is one JSON can carry back (JSON.parse reads 1e400 as Infinity,
+// which JSON.stringify writes as null) and within its field's range, so a message the relay
+// accepted reads again on every device that receives it.
+const whole = (min: number, max: number) => v.pipe(v.number(), v.safeInteger(), v.minValue(min), v.maxValue(max));
+/** Milliseconds since the epoch, and the like. */
+const TIME = whole(0, Number.MAX_SAFE_INTEGER);
+/** A conversation or message kind. */
+const KIND = whole(0, 255);
+const CODE = whole(-(2 ** 31), 2 ** 31 - 1);
+/** A voice clip's seconds: the recorder stops at a minute; an hour is far past anything honest. */
+const DURATION = v.pipe(v.number(), v.finite(), v.minValue(0), v.maxValue(3600));
+/** A picture's size in pixels. */
+const PIXELS = whole(0, 16_384);
+/** The place of a kept frame in its user's queue. */
+const QUEUE_ID = whole(1, Number.MAX_SAFE_INTEGER);
+
+/**
+ * A number field of a client's message: absent when it is no number at all (as `maybe`), but a
+ * number out of its range refuses the whole message, so the sender learns of it.
+ */
+const maybeNumber = <const S extends v.GenericSchema<unknown, number>>(schema: S) =>
+  v.optional(
+    v.union([
+      schema,
+      v.pipe(
+        v.unknown(),
+        v.check((x) => typeof x !== "number"),
+        v.transform((): undefined => undefined),
+      ),
+    ]),
+  );
+
 const WireUserInfoSchema = v.object({
   userId: v.nullable(v.string()),
   name: v.nullable(v.string()),
@@ -38,10 +70,10 @@ const CONTENT = {
   text: v.optional(v.string()),
   remote: v.optional(v.string()),
   /** Voice messages, seconds. */
-  duration: v.optional(v.number()),
+  duration: v.optional(DURATION),
   /** GIF messages: the picture's size in pixels. */
-  width: v.optional(v.number()),
-  height: v.optional(v.number()),
+  width: v.optional(PIXELS),
+  height: v.optional(PIXELS),
   /** Image messages: the small JPEG preview, base64. */
   thumbnailBase64String: v.optional(v.string()),
 };
@@ -49,14 +81,14 @@ const CONTENT = {
 /** A message as the relay carries it, seen from the receiving connection. */
 const WireMessageSchema = v.object({
   messageUId: v.string(),
-  sentTime: v.number(),
+  sentTime: TIME,
   senderUserId: v.string(),
-  conversationType: v.number(),
+  conversationType: KIND,
   /** The other party for a private chat, the room, or the system account. */
   targetId: v.string(),
   /** "send" when it reaches another device of its sender. */
   direction: v.picklist(["send", "receive"]),
-  messageType: v.number(),
+  messageType: KIND,
   ...CONTENT,
   extra: v.nullable(v.string()),
   userInfo: v.nullable(WireUserInfoSchema),
@@ -69,14 +101,14 @@ export type WireMessage = v.InferOutput<typeof WireMessageSchema>;
  * kind is dropped rather than failing the message, and the sender record is the relay's own.
  */
 const WireOutgoingSchema = v.object({
-  conversationType: v.number(),
+  conversationType: KIND,
   targetId: v.string(),
-  messageType: v.number(),
+  messageType: KIND,
   text: maybe(v.string()),
   remote: maybe(v.string()),
-  duration: maybe(v.number()),
-  width: maybe(v.number()),
-  height: maybe(v.number()),
+  duration: maybeNumber(DURATION),
+  width: maybeNumber(PIXELS),
+  height: maybeNumber(PIXELS),
   thumbnailBase64String: maybe(v.string()),
   extra: v.fallback(v.nullable(v.string()), null),
   userInfo: v.fallback(v.nullable(WireUserInfoSchema), null),
@@ -84,13 +116,13 @@ const WireOutgoingSchema = v.object({
 });
 export type WireOutgoingRead = v.InferOutput<typeof WireOutgoingSchema>;
 
-const seq = v.number();
+const seq = whole(0, Number.MAX_SAFE_INTEGER);
 
 /** The requests of a client, each answered by an `ack` of its `seq`. */
 const CLIENT_REQUESTS = {
   send: v.object({ t: v.literal("send"), seq, msg: WireOutgoingSchema }),
   recall: v.object({ t: v.literal("recall"), seq, messageUId: v.string() }),
-  receipt: v.object({ t: v.literal("receipt"), seq, targetId: v.string(), timestamp: v.number() }),
+  receipt: v.object({ t: v.literal("receipt"), seq, targetId: v.string(), timestamp: TIME }),
   join: v.object({ t: v.literal("join"), seq, roomId: v.pipe(v.string(), v.nonEmpty()) }),
   leave: v.object({ t: v.literal("leave"), seq, roomId: v.pipe(v.string(), v.nonEmpty()) }),
   block: v.object({ t: v.literal("block"), seq, userId: v.string() }),
@@ -108,17 +140,17 @@ const ClientFrameSchema = v.variant("t", [
   HelloSchema,
   ...Object.values(CLIENT_REQUESTS),
   /** Everything queued for this device up to `upTo` is stored: the relay may forget it. */
-  v.object({ t: v.literal("offlineAck"), upTo: v.pipe(v.number(), v.safeInteger()) }),
+  v.object({ t: v.literal("offlineAck"), upTo: whole(0, Number.MAX_SAFE_INTEGER) }),
 ]);
 export type ClientFrame = v.InferInput<typeof ClientFrameSchema>;
 type ClientFrameRead = v.InferOutput<typeof ClientFrameSchema>;
 
 const AckDataSchema = v.object({
   messageUId: v.optional(v.string()),
-  sentTime: v.optional(v.number()),
+  sentTime: v.optional(TIME),
   blocked: v.optional(v.boolean()),
   list: v.optional(v.array(v.string())),
-  recallTime: v.optional(v.number()),
+  recallTime: v.optional(TIME),
   uploadKey: v.optional(v.string()),
   uploadToken: v.optional(v.string()),
   url: v.optional(v.string()),
@@ -129,37 +161,84 @@ const RelayStatusSchema = v.picklist(["kicked", "timeout", "blocked", "signOut",
 export type RelayStatus = v.InferOutput<typeof RelayStatusSchema>;
 
 /** A frame the relay kept while the device was away names its place in that queue. */
-const queued = { offlineId: v.optional(v.number()) };
+const queued = { offlineId: v.optional(QUEUE_ID) };
 
-const RelayFrameSchema = v.variant("t", [
-  v.object({ t: v.literal("welcome"), uid: v.string(), serverTime: v.number() }),
-  v.object({ t: v.literal("refused"), code: v.number() }),
-  v.object({ t: v.literal("ack"), seq: v.number(), code: v.number(), data: v.optional(AckDataSchema) }),
-  v.object({ t: v.literal("batch"), messages: v.array(WireMessageSchema), offline: v.boolean(), hasPackage: v.boolean(), ...queued }),
+const batchOf = <const M extends v.GenericSchema>(messages: M) =>
+  v.object({ t: v.literal("batch"), messages: v.array(messages), offline: v.boolean(), hasPackage: v.boolean(), ...queued });
+
+/** Every frame of the relay's but a batch. */
+const RELAY_FRAMES = [
+  v.object({ t: v.literal("welcome"), uid: v.string(), serverTime: TIME }),
+  v.object({ t: v.literal("refused"), code: CODE }),
+  /** The answer to a request; `seq` -1 answers a request whose own `seq` could not be read. */
+  v.object({ t: v.literal("ack"), seq: whole(-1, Number.MAX_SAFE_INTEGER), code: CODE, data: v.optional(AckDataSchema) }),
   v.object({
     t: v.literal("recalled"),
     messageUId: v.string(),
     operatorId: v.string(),
-    conversationType: v.number(),
+    conversationType: KIND,
     targetId: v.string(),
-    recallTime: v.number(),
+    recallTime: TIME,
     ...queued,
   }),
-  v.object({ t: v.literal("receipt"), from: v.string(), timestamp: v.number(), ...queued }),
+  v.object({ t: v.literal("receipt"), from: v.string(), timestamp: TIME, ...queued }),
   v.object({ t: v.literal("status"), status: RelayStatusSchema }),
-]);
-export type RelayFrame = v.InferOutput<typeof RelayFrameSchema>;
+] as const;
 
-/** A relay frame from its JSON text; null when it is not JSON or not a frame of the relay's. */
-export function readRelayFrame(text: string): RelayFrame | null {
+/** Every frame the relay sends reads back through this schema whole. */
+export const RelayFrameSchema = v.variant("t", [...RELAY_FRAMES, batchOf(WireMessageSchema)]);
+/** A frame as the relay sends it. */
+export type RelayFrame = v.InferInput<typeof RelayFrameSchema>;
+
+/** A batch's messages are read one by one, so one that cannot be read keeps none of the others from the device. */
+const RelayFrameReadSchema = v.variant("t", [...RELAY_FRAMES, batchOf(v.unknown())]);
+
+/** A message of a batch that could not be read: where it stood, and its id when it has one. */
+export interface UnreadableMessage {
+  readonly index: number;
+  readonly messageUId: string | null;
+}
+
+/** A relay frame as the client reads it; a batch keeps what it could read, and names the rest. */
+export type RelayFrameRead =
+  | Exclude<RelayFrame, { t: "batch" }>
+  | (Omit<Extract<RelayFrame, { t: "batch" }>, "messages"> & {
+      readonly messages: readonly WireMessage[];
+      readonly unreadable: readonly UnreadableMessage[];
+    });
+
+export type RelayFrameReading =
+  | { readonly ok: true; readonly frame: RelayFrameRead }
+  /** `t` is the frame's kind when it names one; the frame's content stays unread. */
+  | { readonly ok: false; readonly t: string | null };
+
+const MessageIdSchema = v.object({ messageUId: v.string() });
+const KindSchema = v.object({ t: v.string() });
+
+/** A relay frame from its JSON text; refused when it is not JSON or not a frame of the relay's. */
+export function readRelayFrame(text: string): RelayFrameReading {
   let json: unknown;
   try {
     json = JSON.parse(text);
   } catch {
-    return null;
+    return { ok: false, t: null };
   }
-  const r = v.safeParse(RelayFrameSchema, json);
-  return r.success ? r.output : null;
+  const r = v.safeParse(RelayFrameReadSchema, json);
+  if (!r.success) {
+    const kind = v.safeParse(KindSchema, json);
+    return { ok: false, t: kind.success ? kind.output.t : null };
+  }
+  const frame = r.output;
+  if (frame.t !== "batch") return { ok: true, frame };
+  const messages: WireMessage[] = [];
+  const unreadable: UnreadableMessage[] = [];
+  frame.messages.forEach((m, index) => {
+    const read = v.safeParse(WireMessageSchema, m);
+    if (read.success) return void messages.push(read.output);
+    const id = v.safeParse(MessageIdSchema, m);
+    unreadable.push({ index, messageUId: id.success ? id.output.messageUId : null });
+  });
+  return { ok: true, frame: { ...frame, messages, unreadable } };
 }
 
 /** What the relay makes of a parsed client frame. */
@@ -167,8 +246,6 @@ type ClientFrameReading =
   | { readonly ok: true; readonly frame: ClientFrameRead }
   /** `request` is true for a request of a known kind, which is answered as a bad argument. */
   | { readonly ok: false; readonly request: boolean };
-
-const KindSchema = v.object({ t: v.string() });
 
 /** A client frame, once its JSON text was parsed. */
 export function readClientFrame(json: unknown): ClientFrameReading {

@@ -30,7 +30,7 @@ import {
   readRelayFrame,
   type AckData,
   type ClientFrame,
-  type RelayFrame,
+  type RelayFrameRead,
   type RelayStatus,
   type WireMessage,
 } from "@module_base/pb/im_wire";
@@ -60,6 +60,8 @@ export interface ImSdkEnvironment {
   retryDelayMs?: number;
   /** Where pictures and voice clips are uploaded; the file store over HTTP by default. */
   mediaUploader?: UploadKit;
+  /** Where the client's warnings go; the console by default. */
+  log?: (line: string) => void;
 }
 
 let environment: ImSdkEnvironment | null = null;
@@ -118,6 +120,7 @@ export class ImEngine implements SdkEngine {
   /** Frames are handled one after another so that stored state follows the relay's order. */
   private inbox: Promise<void> = Promise.resolve();
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly counts = { frames: 0, messages: 0 };
 
   constructor(
     readonly appKey: string,
@@ -131,6 +134,15 @@ export class ImEngine implements SdkEngine {
 
   getDeltaTime(): Promise<number> {
     return Promise.resolve(this.delta);
+  }
+
+  /** How many relay frames, and messages inside readable batches, this client could not read. */
+  unreadable(): { readonly frames: number; readonly messages: number } {
+    return { ...this.counts };
+  }
+
+  private warn(line: string): void {
+    (this.env.log ?? ((l: string) => console.warn(`[im] ${l}`)))(line);
   }
 
   // ---- connection ----
@@ -198,9 +210,18 @@ export class ImEngine implements SdkEngine {
       }
     };
     socket.onmessage = (ev) => {
-      // Anything but a frame of the relay's (not JSON, or a field of the wrong kind) is dropped.
-      const frame = readRelayFrame(String(ev.data));
-      if (frame === null) return;
+      // Anything but a frame of the relay's (not JSON, or a field of the wrong kind) is dropped;
+      // the log names its size and kind only, never what it carries.
+      const text = String(ev.data);
+      const read = readRelayFrame(text);
+      if (!read.ok) {
+        this.counts.frames++;
+        this.warn(
+          `unreadable relay frame of ${text.length} characters${read.t === null ? "" : ` (t ${JSON.stringify(read.t.slice(0, 32))})`}`,
+        );
+        return;
+      }
+      const frame = read.frame;
       if (frame.t === "welcome") {
         this.inbox = this.inbox.then(async () => {
           this.delta = Date.now() - frame.serverTime;
@@ -238,9 +259,14 @@ export class ImEngine implements SdkEngine {
     };
   }
 
-  private async handle(frame: RelayFrame): Promise<void> {
+  private async handle(frame: RelayFrameRead): Promise<void> {
     switch (frame.t) {
       case "batch": {
+        // An unreadable message is acknowledged with the batch so that it does not come again.
+        for (const u of frame.unreadable) {
+          this.counts.messages++;
+          this.warn(`unreadable message ${u.messageUId === null ? `at ${u.index}` : JSON.stringify(u.messageUId.slice(0, 64))} in a batch`);
+        }
         const n = frame.messages.length;
         for (let i = 0; i < n; i++) {
           const stored = await this.receive(frame.messages[i], frame.offline);

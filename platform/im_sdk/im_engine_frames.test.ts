@@ -1,8 +1,9 @@
 // What the client makes of the relay's frames: a frame with a field of the wrong kind is dropped
-// whole (nothing stored, reported or acknowledged), and the frames after it are handled as usual.
+// whole (nothing stored, reported or acknowledged), and the frames after it are handled as usual;
+// an unreadable message inside a batch costs only itself.
 import "fake-indexeddb/auto";
 import { describe, expect, it, vi } from "vitest";
-import { createSdkEngine, setImSdkEnvironment, type SocketLike } from "./im_engine";
+import { createSdkEngine, setImSdkEnvironment, type ImEngine, type SocketLike } from "./im_engine";
 import { SdkCode, type SdkConnectionStatus, type SdkMessage } from "./im_sdk";
 
 class FakeSocket implements SocketLike {
@@ -27,8 +28,9 @@ let devices = 0;
 
 async function connected() {
   const socket = new FakeSocket();
-  setImSdkEnvironment({ relayUrl: "ws://relay", device: `frames${devices++}`, openSocket: () => socket });
-  const engine = await createSdkEngine("app", {});
+  const logs: string[] = [];
+  setImSdkEnvironment({ relayUrl: "ws://relay", device: `frames${devices++}`, openSocket: () => socket, log: (l) => logs.push(l) });
+  const engine = (await createSdkEngine("app", {})) as ImEngine;
   setImSdkEnvironment(null);
   const received: SdkMessage[] = [];
   const statuses: (SdkConnectionStatus | null)[] = [];
@@ -40,7 +42,7 @@ async function connected() {
     socket.relay({ t: "welcome", uid: "100", serverTime: Date.now() });
   });
   expect(code).toBe(SdkCode.success);
-  return { socket, received, statuses };
+  return { socket, received, statuses, logs, engine };
 }
 
 const message = (messageUId: string) => ({
@@ -62,9 +64,8 @@ describe("frames from the relay", () => {
     const { socket, received, statuses } = await connected();
     const before = statuses.length;
     const malformed = [
-      { t: "batch", messages: [{ ...message("a"), sentTime: "soon" }], offline: false, hasPackage: false, offlineId: 1 },
-      { t: "batch", messages: [{ ...message("b"), direction: "sideways" }], offline: false, hasPackage: false, offlineId: 2 },
       { t: "batch", messages: [message("c")], offline: "no", hasPackage: false, offlineId: 3 },
+      { t: "batch", messages: [message("d")], offline: false, hasPackage: false, offlineId: 1.5 },
       { t: "receipt", from: 200, timestamp: 1, offlineId: 4 },
       { t: "recalled", messageUId: "a", operatorId: "200", conversationType: 1, targetId: "200", offlineId: 5 },
       { t: "status", status: "melted" },
@@ -78,5 +79,37 @@ describe("frames from the relay", () => {
     expect(socket.sent.filter((f) => f.t === "offlineAck")).toEqual([{ t: "offlineAck", upTo: 7 }]);
     expect(statuses.slice(before)).toEqual([]);
     expect(socket.readyState).toBe(1);
+  });
+
+  it("stores, shows and acknowledges every readable message of a batch around an unreadable one", async () => {
+    const { socket, received, logs, engine } = await connected();
+    const texts = Array.from({ length: 8 }, (_, i) => message(`t${i}`));
+    // 1e400 is what a sender wrote; JSON.parse reads it as Infinity.
+    const poison = JSON.stringify({ ...message("poison"), messageType: 5, duration: 12345 }).replace("12345", "1e400");
+    const batch = JSON.stringify({
+      t: "batch",
+      messages: [...texts.slice(0, 4), 0, ...texts.slice(4)],
+      offline: true,
+      hasPackage: false,
+      offlineId: 9,
+    });
+    socket.onmessage?.({ data: batch.replace(",0,", `,${poison},`) });
+    await vi.waitFor(() => expect(socket.sent).toContainEqual({ t: "offlineAck", upTo: 9 }));
+    expect(received.map((m) => m.messageUId)).toEqual(texts.map((m) => m.messageUId));
+    expect(logs).toEqual(['unreadable message "poison" in a batch']);
+    expect(engine.unreadable()).toEqual({ frames: 0, messages: 1 });
+  });
+
+  it("logs an unreadable frame by its size and kind, never its content, and counts it", async () => {
+    const { socket, logs, engine } = await connected();
+    const frames = ['{"t":"receipt","from":"200","timestamp":"secret-text"}', "not json", '{"nothing":1}'];
+    for (const f of frames) socket.onmessage?.({ data: f });
+    expect(logs).toEqual([
+      `unreadable relay frame of ${frames[0]?.length} characters (t "receipt")`,
+      "unreadable relay frame of 8 characters",
+      "unreadable relay frame of 13 characters",
+    ]);
+    expect(logs.join()).not.toContain("secret");
+    expect(engine.unreadable()).toEqual({ frames: 3, messages: 0 });
   });
 });

@@ -111,12 +111,13 @@ describe("media messages go through the file store", () => {
     expect(new Uint8Array(await resp.arrayBuffer())).toEqual(bytes);
   });
 
-  it("sends a web address as it is, without an upload", async () => {
+  it("sends a web address as it is, without an upload, and the relay takes none but the sender's own upload", async () => {
     const before = b.received.length;
     const m = await a.engine.createImageMessage(SdkConversationType.private, b.uid, null, "https://img.example/x.gif");
-    expect((await send(a, m)).code).toBe(SdkCode.success);
-    await until(() => b.received.length > before);
-    expect(b.received.at(-1)?.remote).toBe("https://img.example/x.gif");
+    const result = await send(a, m);
+    expect([result.code, result.message?.sentStatus]).toEqual([SdkCode.mediaNotOwned, SdkSentStatus.failed]);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(b.received.length).toBe(before);
   });
 
   it.each([

@@ -138,6 +138,14 @@ export const SdkCode = {
   rateLimited: 20604,
   /** Only the server posts in this chat room. */
   roomReadOnly: 23408,
+  /** The receiver's offline store takes no more from this sender until the receiver fetches it. */
+  recipientFull: 22409,
+  /** A text, or its extra, longer than a message holds. */
+  messageTooLong: 22410,
+  /** The server banned the receiver. */
+  receiverBanned: 22411,
+  /** A picture's or voice clip's address is not a file this sender uploaded. */
+  mediaNotOwned: 22412,
 } as const;
 
 export interface SdkUserInfo {

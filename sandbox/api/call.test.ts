@@ -258,7 +258,7 @@ describe("billing", () => {
 });
 
 describe("billing by presence", () => {
-  it("starts when both are in the room and pauses while a connection is lost", () => {
+  it("starts when both are in the room; a lost connection that comes back is no gap", () => {
     const { caller, anchor, callNo } = ringing(100n);
     m().operate(anchor, callNo, Op.PbPrivateCallOpType_accept, caller);
     m().presenceChanged(callNo, anchor, "live");
@@ -268,14 +268,55 @@ describe("billing by presence", () => {
     expect(gold(caller)).toBe(70n);
     m().advance(callNo, 50_000);
     m().presenceChanged(callNo, caller, "dropped");
-    // Ninety seconds away from the room are not talk: the second minute starts only after the return.
-    m().advance(callNo, 90_000);
-    expect(gold(caller)).toBe(70n);
+    // The room keeps a lost connection for its grace; the phones talk on meanwhile.
+    m().advance(callNo, 9_000);
     m().presenceChanged(callNo, caller, "live");
-    m().advance(callNo, 10_000);
+    expect(gold(caller)).toBe(70n);
+    // The second minute starts a minute after both were in, the nine seconds away counted.
+    m().advance(callNo, 1_000);
     expect(gold(caller)).toBe(40n);
     m().operate(caller, callNo, Op.PbPrivateCallOpType_stop, anchor);
     expect(billOf(callNo)).toEqual({ duration: 60n, cost: 60n });
+  });
+
+  it("a payer whose connection flaps (0.9 s away each second) pays what an honest one pays", () => {
+    const bills = [true, false].map((flapping) => {
+      const { caller, anchor, callNo } = talking(100n);
+      for (let i = 0; i < 75; i++) {
+        m().advance(callNo, 100);
+        if (flapping) m().presenceChanged(callNo, caller, "dropped");
+        m().advance(callNo, 900);
+        if (flapping) m().presenceChanged(callNo, caller, "live");
+      }
+      m().operate(caller, callNo, Op.PbPrivateCallOpType_stop, anchor);
+      return [gold(caller), billOf(callNo)];
+    });
+    expect(bills).toEqual([
+      [40n, { duration: 75n, cost: 60n }],
+      [40n, { duration: 75n, cost: 60n }],
+    ]);
+    // 300 clock steps, each a look at every live call: more than the default on a busy machine.
+  }, 30_000);
+
+  it("a lost connection the room gives up on ends the call past the grace, billed up to the drop", () => {
+    const { caller, callNo } = talking(100n);
+    m().advance(callNo, 30_000);
+    m().presenceChanged(callNo, caller, "dropped");
+    m().advance(callNo, 10_000);
+    m().presenceChanged(callNo, caller, "gone");
+    m().advance(callNo, LEFT_GRACE_MS + 1);
+    expect(m().call(callNo)!.state).toBe("ended");
+    expect(billOf(callNo)).toEqual({ duration: 30n, cost: 30n });
+  });
+
+  it("a party back after the grace ran out, before the clock looked, finds the call ended at its departure", () => {
+    const { caller, callNo } = talking(100n);
+    m().advance(callNo, 20_000);
+    m().presenceChanged(callNo, caller, "gone");
+    sandbox.ctx.db.prepare("UPDATE private_call SET clock_offset = clock_offset + 5000 WHERE call_no = ?").run(callNo);
+    m().presenceChanged(callNo, caller, "live");
+    expect(m().call(callNo)!.state).toBe("ended");
+    expect(billOf(callNo)).toEqual({ duration: 20n, cost: 30n });
   });
 
   it("a party who never enters is charged nothing and the call ends when the join time is up", () => {

@@ -105,6 +105,8 @@ interface CallRow {
   both_since: bigint;
   /** Since when a party has left the room; 0 while none has. */
   gone_since: bigint;
+  /** Since when a party is away (its connection lost, or gone); 0 while both are in the room. */
+  away_since: bigint;
   /** The last moment the machine looked at the live call: where a restart finds it stopped. */
   seen: bigint;
   /** Minutes a video-call coupon of the payer pays for: the call is free that long. */
@@ -118,6 +120,7 @@ const CALL_COLUMNS: readonly [string, string][] = [
   ["talked_ms", "INTEGER NOT NULL DEFAULT 0"],
   ["both_since", "INTEGER NOT NULL DEFAULT 0"],
   ["gone_since", "INTEGER NOT NULL DEFAULT 0"],
+  ["away_since", "INTEGER NOT NULL DEFAULT 0"],
   ["seen", "INTEGER NOT NULL DEFAULT 0"],
   ["free_minutes", "INTEGER NOT NULL DEFAULT 0"],
 ];
@@ -367,8 +370,10 @@ export class CallMachine {
   }
 
   /**
-   * A party entered the room, lost its connection or left it. Both connected is talk time; a
-   * party gone for longer than the grace ends the call (at the tick).
+   * A party entered the room, lost its connection or left it. Talk time runs from the moment both
+   * are in the room; a party is present until it has been gone past the grace (a lost connection
+   * the room keeps, or a leave undone within the grace, is no gap, as the media between the
+   * phones flows on), and one gone past it ends the call, billed up to its departure.
    */
   presenceChanged(callNo: bigint, uid: bigint, presence: Presence): void {
     const c = this.call(callNo);
@@ -380,22 +385,30 @@ export class CallMachine {
       return;
     }
     if (c.state !== "chatting") return;
+    const t = this.now(c);
+    // Back after the grace ran out, before the tick saw it: the call ended at the grace.
+    if (this.leftForGood(c, t)) return;
     let here = this.members.get(callNo);
     if (here === undefined) this.members.set(callNo, (here = new Map()));
     if (presence === "gone") here.delete(uid);
     else here.set(uid, presence);
-    const t = this.now(c);
     const both = here.get(c.caller) === "live" && here.get(c.callee) === "live";
     const db = this.ctx.db;
     if (both && c.both_since === 0n) db.prepare("UPDATE private_call SET both_since = ? WHERE call_no = ?").run(t, callNo);
-    if (!both && c.both_since !== 0n)
-      db.prepare("UPDATE private_call SET talked_ms = talked_ms + ?, both_since = 0 WHERE call_no = ?").run(
-        Math.max(0, t - Number(c.both_since)),
-        callNo,
-      );
+    if (both) db.prepare("UPDATE private_call SET away_since = 0 WHERE call_no = ?").run(callNo);
+    else if (c.both_since !== 0n && c.away_since === 0n)
+      db.prepare("UPDATE private_call SET away_since = ? WHERE call_no = ?").run(t, callNo);
     if (presence === "gone" && c.gone_since === 0n) db.prepare("UPDATE private_call SET gone_since = ? WHERE call_no = ?").run(t, callNo);
     if (presence === "live") db.prepare("UPDATE private_call SET gone_since = 0 WHERE call_no = ?").run(callNo);
     this.bill(this.call(callNo)!);
+  }
+
+  /** Ends a call a party left more than the grace ago, billed up to the moment it went away; true when it did. */
+  private leftForGood(c: CallRow, t: number): boolean {
+    if (c.gone_since === 0n || t - Number(c.gone_since) <= LEFT_GRACE_MS) return false;
+    const departed = Number(c.away_since !== 0n && c.away_since < c.gone_since ? c.away_since : c.gone_since);
+    this.end(c, Op.PbPrivateCallOpType_stop, [c.caller, c.callee], Math.max(departed, Number(c.connected)));
+    return true;
   }
 
   // ---- the clock ----
@@ -434,8 +447,8 @@ export class CallMachine {
         continue;
       }
       const talkedNone = c.both_since === 0n && c.talked_ms === 0n;
-      if (c.gone_since !== 0n && t - Number(c.gone_since) > LEFT_GRACE_MS) this.end(c, Op.PbPrivateCallOpType_stop, [c.caller, c.callee]);
-      else if (talkedNone && t - Number(c.connected) >= JOIN_TIMEOUT_MS) this.end(c, Op.PbPrivateCallOpType_stop, [c.caller, c.callee]);
+      if (this.leftForGood(c, t)) continue;
+      if (talkedNone && t - Number(c.connected) >= JOIN_TIMEOUT_MS) this.end(c, Op.PbPrivateCallOpType_stop, [c.caller, c.callee]);
       else {
         this.ctx.db.prepare("UPDATE private_call SET seen = ? WHERE call_no = ?").run(t, c.call_no);
         this.bill(this.call(c.call_no)!);

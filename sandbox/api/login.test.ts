@@ -15,11 +15,16 @@ import {
 import { PbLoginRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import { PbThirdPartLoginType as K } from "@module_base/pb/gen/pb_login_pb";
 import { startSandbox, TICKET_HEADER, type Sandbox } from "../server";
+import { PEER_HEADER } from "../router";
 import {
   issueProviderToken,
   PROVIDER_TOKEN_TTL_MS,
   SMS_CODE_TTL_MS,
   SMS_MAX_ATTEMPTS,
+  PHONE_SET_TRIES,
+  SMS_PER_CALLER,
+  SMS_PER_PHONE,
+  SMS_PHONE_WINDOW_MS,
   SMS_RESEND_MS,
   SMS_WINDOW_MS,
   USER_CHECK_TTL_MS,
@@ -39,7 +44,8 @@ const P = {
   update: "/nivra-user-service/user/protocolbuf/auth/updatePhone",
 } as const;
 
-const SPENT = "验证码已失效，请重新获取";
+/** A spent, expired or never-sent code answers as a wrong one. */
+const SPENT = "验证码错误";
 let sandbox: Sandbox;
 let clock = 0;
 let serial = 0;
@@ -53,7 +59,8 @@ afterAll(() => sandbox.close());
 beforeEach(() => void (clock += 24 * 3600_000));
 
 /** A number no other test uses. */
-const fresh = (): string => `139${String(++serial).padStart(8, "0")}`;
+/** A number no seeded user holds (they hold 139…). */
+const fresh = (): string => `136${String(++serial).padStart(8, "0")}`;
 
 async function call<S extends DescMessage>(
   path: string,
@@ -153,6 +160,42 @@ describe("SMS codes", () => {
   });
 });
 
+describe("a number nobody can lock out", () => {
+  const from = (address: string, phone: string) =>
+    sandbox.router
+      .get(P.sendLogin)!
+      .handle(toBinary(PbGetVerifyCodeReqSchema, create(PbGetVerifyCodeReqSchema, { phone, phoneAreaCode: "+86" })), 0n, sandbox.ctx, {
+        [PEER_HEADER]: address,
+      });
+
+  it("a stranger's request and wrong guesses spend only that code: the owner asks again within the minute and logs in", async () => {
+    const phone = fresh();
+    expect((await from("198.51.100.7", phone)).code).toBe(200);
+    for (let i = 0; i < SMS_MAX_ATTEMPTS; i++) await smsLogin(phone, other(lastCode(phone)));
+    clock += 1_000;
+    // The stranger's own wait holds; the owner's network has none.
+    expect(await from("198.51.100.7", phone)).toMatchObject({ code: -1, message: "验证码发送过于频繁，请稍后再试" });
+    expect((await from("203.0.113.9", phone)).code).toBe(200);
+    expect((await smsLogin(phone, lastCode(phone))).code).toBe(200);
+  });
+
+  it("caps one number's codes over all networks in an hour", async () => {
+    const phone = fresh();
+    const codes = [];
+    for (let i = 0; i <= SMS_PER_PHONE; i++) codes.push((await from(`192.0.${i}.1`, phone)).code);
+    expect(codes).toEqual([...Array<number>(SMS_PER_PHONE).fill(200), -1]);
+    clock += SMS_PHONE_WINDOW_MS;
+    expect((await from("192.0.99.1", phone)).code).toBe(200);
+  });
+
+  it("counts one /24 as one caller of the shared budget, whatever address in it asks", async () => {
+    const codes = [];
+    for (let i = 0; i <= SMS_PER_CALLER; i++) codes.push((await from(`100.64.7.${i + 1}`, fresh())).code);
+    expect(codes).toEqual([...Array<number>(SMS_PER_CALLER).fill(200), -1]);
+    expect((await from("100.64.8.1", fresh())).code).toBe(200);
+  });
+});
+
 describe("SMS login", () => {
   it("a new number gets a new account to complete; the number's next login is the same, returning account", async () => {
     const first = await account();
@@ -168,7 +211,7 @@ describe("SMS login", () => {
     const { phone, uid } = await account();
     const needSet = async () => {
       // A new window each time: one number gets only a few codes in one.
-      clock += SMS_WINDOW_MS;
+      clock += SMS_PHONE_WINDOW_MS;
       await sendLogin(phone);
       return loginBody(await smsLogin(phone, lastCode(phone))).needSetUserInfo;
     };
@@ -371,13 +414,25 @@ describe("binding a number to the logged-in account", () => {
     expect((await sendBind(s, fresh())).message).toBe("当前账号已绑定手机号");
   });
 
-  it("refuses a number another account holds", async () => {
+  it("refuses a number another account holds, told only to who holds its code", async () => {
     const s = await socialSession();
     const taken = (await account()).phone;
+    // Without the code the answer is the same for a taken number and a free one.
+    expect((await bind(s, taken, "123456")).message).toBe("验证码错误");
+    expect((await bind(s, fresh(), "123456")).message).toBe("验证码错误");
     clock += SMS_RESEND_MS;
     await sendBind(s, taken);
     expect((await bind(s, taken, lastCode(taken))).message).toBe("该手机号已绑定其他账号");
     expect(userRow(sandbox.ctx.db, s.uid)?.phone).toBeNull();
+  });
+
+  it("limits one account's tries at binding, so numbers cannot be probed in bulk", async () => {
+    const s = await socialSession();
+    const answers = [];
+    for (let i = 0; i <= PHONE_SET_TRIES; i++) answers.push((await bind(s, fresh(), "000000")).message);
+    expect(answers).toEqual([...Array<string>(PHONE_SET_TRIES).fill("验证码错误"), "验证码发送过于频繁，请稍后再试"]);
+    clock += SMS_WINDOW_MS;
+    expect((await bind(s, fresh(), "000000")).message).toBe("验证码错误");
   });
 });
 

@@ -4,7 +4,7 @@
 // number and purpose, expire, allow few attempts and are rate-limited per number and per client address.
 import { createHash, randomBytes, randomInt } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { isIPv6 } from "node:net";
+import { isIPv4, isIPv6 } from "node:net";
 import { create } from "@bufbuild/protobuf";
 import {
   PbBindPhoneReqSchema,
@@ -40,8 +40,8 @@ export const FORCED_OFFLINE_CODE = -502;
 
 export type SmsPurpose = "login" | "user" | "bind";
 
+/** Every code that does not pass gets this one answer, so it tells nothing of whether one is pending. */
 const WRONG_CODE = "验证码错误";
-const CODE_SPENT = "验证码已失效，请重新获取";
 const BAD_PHONE = "请输入正确的手机号";
 const TOO_OFTEN = "验证码发送过于频繁，请稍后再试";
 const FIRST_UID = 100_001n;
@@ -63,14 +63,20 @@ export function normalPhone(area: string, phone: string): [string, string] {
 }
 
 /**
- * SMS sends one client address, one number and everyone together may make in a window. The
- * address is the connection's own, never a header the client writes, and one address gets a
- * small share of the whole, so no single caller can spend everyone's budget.
+ * SMS sends one caller (an IPv4 /24 or an IPv6 /64), one number and everyone together may make
+ * in a window. The address is the connection's own, never a header the client writes, and one
+ * network gets a small share of the whole, so no single caller can spend everyone's budget. The
+ * wait before another code is per number and caller, so a stranger who asked for one (and
+ * guessed it away) keeps nobody else from asking; the number's own cap over all callers keeps
+ * it from being flooded.
  */
 export const SMS_WINDOW_MS = 10 * 60_000;
 export const SMS_PER_CALLER = 20;
+export const SMS_PHONE_WINDOW_MS = 60 * 60_000;
 export const SMS_PER_PHONE = 5;
 export const SMS_GLOBAL = 600;
+/** Tries at binding or changing a number one account may make in the SMS window. */
+export const PHONE_SET_TRIES = 10;
 
 export interface SmsLimits {
   perCaller: number;
@@ -85,13 +91,16 @@ class SmsBudget {
 
   constructor(private readonly limits: SmsLimits = { perCaller: SMS_PER_CALLER, all: SMS_GLOBAL }) {}
 
-  take(address: string, phone: string, now: number): boolean {
+  /** `resend` names the number, purpose and caller whose last code must be a minute old. */
+  take(address: string, phone: string, resend: string, now: number): boolean {
     const since = now - SMS_WINDOW_MS;
     this.all = this.all.filter((t) => t > since);
-    const recent = (key: string) => (this.byKey.get(key) ?? []).filter((t) => t > since);
+    const recent = (key: string, window = SMS_WINDOW_MS) => (this.byKey.get(key) ?? []).filter((t) => t > now - window);
     const byAddress = recent(`addr ${address}`);
-    const byPhone = recent(`phone ${phone}`);
+    const byPhone = recent(`phone ${phone}`, SMS_PHONE_WINDOW_MS);
+    const again = recent(`resend ${resend}`, SMS_RESEND_MS);
     if (
+      again.length > 0 ||
       byAddress.length >= this.limits.perCaller ||
       byPhone.length >= (this.limits.perPhone ?? SMS_PER_PHONE) ||
       this.all.length >= this.limits.all
@@ -102,20 +111,38 @@ class SmsBudget {
     this.all.push(now);
     this.byKey.set(`addr ${address}`, byAddress);
     this.byKey.set(`phone ${phone}`, byPhone);
-    for (const [k, v] of this.byKey) if (v.every((t) => t <= since)) this.byKey.delete(k);
+    this.byKey.set(`resend ${resend}`, [now]);
+    for (const [k, v] of this.byKey) if (v.every((t) => t <= now - SMS_PHONE_WINDOW_MS)) this.byKey.delete(k);
+    return true;
+  }
+
+  /** One try of a kind (a bind of a number) by one key; false past `max` in the window. */
+  tryOnce(key: string, max: number, now: number): boolean {
+    const tries = (this.byKey.get(key) ?? []).filter((t) => t > now - SMS_WINDOW_MS);
+    if (tries.length >= max) return false;
+    tries.push(now);
+    this.byKey.set(key, tries);
     return true;
   }
 }
 
 const budgets = new WeakMap<SandboxContext, SmsBudget>();
 
+function budgetOf(ctx: SandboxContext): SmsBudget {
+  let budget = budgets.get(ctx);
+  if (budget === undefined) budgets.set(ctx, (budget = new SmsBudget(ctx.smsLimits)));
+  return budget;
+}
+
 /**
- * The caller a budget counts: the connection's address, which the server writes over anything
- * the client sent under that name. An IPv6 caller holds a whole /64 network, so it counts by it.
+ * The caller a budget counts: the connection's network, read from its address, which the server
+ * writes over anything the client sent under that name. One holder of an IPv4 /24 or an IPv6 /64
+ * may use any address in it, so the budget counts the network.
  */
 export function callerOf(headers: Record<string, string | string[] | undefined>): string {
   const peer = headers[PEER_HEADER];
   const address = ((Array.isArray(peer) ? peer[0] : peer) ?? "").toLowerCase().replace(/^::ffff:(?=\d+\.)/, "");
+  if (isIPv4(address)) return `${address.split(".").slice(0, 3).join(".")}.0/24`;
   if (!isIPv6(address)) return address;
   const [head = "", tail = ""] = address.split("::");
   const left = head === "" ? [] : head.split(":");
@@ -176,12 +203,9 @@ function installTables(ctx: SandboxContext): void {
   )`);
 }
 
-/** Sends a new code; false when the last one of that number and purpose went out too recently. */
-export function sendCode(ctx: SandboxContext, area: string, phone: string, purpose: SmsPurpose): boolean {
-  const last = ctx.db.prepare("SELECT sent FROM sms_code2 WHERE area = ? AND phone = ? AND purpose = ?").get(area, phone, purpose) as
-    { sent: number } | undefined;
+/** Sends a new code, which replaces the number's earlier one of that purpose. */
+function sendCode(ctx: SandboxContext, area: string, phone: string, purpose: SmsPurpose): void {
   const now = ctx.now();
-  if (last !== undefined && now - last.sent < SMS_RESEND_MS) return false;
   const code = randomInt(0, 1_000_000).toString().padStart(6, "0");
   ctx.db
     .prepare(
@@ -191,20 +215,19 @@ export function sendCode(ctx: SandboxContext, area: string, phone: string, purpo
     .run(area, phone, purpose, code, now + SMS_CODE_TTL_MS, now);
   // The gateway's own record: what a phone would receive.
   ctx.log.write("sms", `${area} ${phone} 验证码 ${code}`);
-  return true;
 }
 
 /**
  * Null when the code is the number's current one of that purpose, else the text to answer. A
- * wrong try counts, and the last allowed one spends the code; a spent or expired code tells the
- * user to ask for a new one, since no code would pass any more. A number that was never sent a
- * code answers as one whose code is spent, so the answer tells nothing of earlier logins.
+ * wrong try counts, and the last allowed one spends the code (only the code: anyone may ask for
+ * a new one). Every refusal reads the same, pending code or none, so the answer tells nothing of
+ * earlier logins or of someone else's request.
  */
 function checkCode(ctx: SandboxContext, area: string, phone: string, purpose: SmsPurpose, code: string): string | null {
   const row = ctx.db
     .prepare("SELECT code, expires, attempts FROM sms_code2 WHERE area = ? AND phone = ? AND purpose = ?")
     .get(area, phone, purpose) as { code: string; expires: number; attempts: number } | undefined;
-  if (row === undefined || row.expires < ctx.now() || row.code === "") return CODE_SPENT;
+  if (row === undefined || row.expires < ctx.now() || row.code === "") return WRONG_CODE;
   if (row.code === code) return null;
   if (row.attempts + 1 >= SMS_MAX_ATTEMPTS) spendCode(ctx, area, phone, purpose);
   else
@@ -344,10 +367,12 @@ function setPhone(
 ): ApiResult {
   const [area, phone] = normalPhone(rawArea, rawPhone);
   if (!phoneOk(area, phone)) return fail(-1, BAD_PHONE);
-  const owner = uidByPhone(ctx, area, phone);
-  if (owner !== null && owner !== uid) return fail(-1, "该手机号已绑定其他账号");
+  if (!budgetOf(ctx).tryOnce(`set ${uid}`, PHONE_SET_TRIES, ctx.now())) return fail(-1, TOO_OFTEN);
+  // The code first: only the holder of the number learns whether another account has it.
   const bad = takeCode(ctx, area, phone, purpose, code);
   if (bad !== null) return fail(-1, bad);
+  const owner = uidByPhone(ctx, area, phone);
+  if (owner !== null && owner !== uid) return fail(-1, "该手机号已绑定其他账号");
   ctx.db.prepare("UPDATE user SET phone = ?, phone_area_code = ? WHERE uid = ?").run(phone, area, uid);
   return answer();
 }
@@ -364,13 +389,9 @@ export function installLogin(router: ApiRouter, ctx: SandboxContext): void {
   ): ApiResult => {
     const [area, phone] = normalPhone(rawArea, rawPhone);
     if (!phoneOk(area, phone)) return fail(-1, BAD_PHONE);
-    const last = ctx.db.prepare("SELECT sent FROM sms_code2 WHERE area = ? AND phone = ? AND purpose = ?").get(area, phone, purpose) as
-      { sent: number } | undefined;
-    if (last !== undefined && ctx.now() - last.sent < SMS_RESEND_MS) return fail(-1, TOO_OFTEN);
-    let budget = budgets.get(ctx);
-    if (budget === undefined) budgets.set(ctx, (budget = new SmsBudget(ctx.smsLimits)));
-    if (!budget.take(callerOf(headers), `${area} ${phone}`, ctx.now())) return fail(-1, TOO_OFTEN);
-    if (!sendCode(ctx, area, phone, purpose)) return fail(-1, TOO_OFTEN);
+    const caller = callerOf(headers);
+    if (!budgetOf(ctx).take(caller, `${area} ${phone}`, `${area} ${phone} ${purpose} ${caller}`, ctx.now())) return fail(-1, TOO_OFTEN);
+    sendCode(ctx, area, phone, purpose);
     return { code: 200, message: "验证码已发送", body };
   };
 

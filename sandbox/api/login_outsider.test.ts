@@ -102,7 +102,8 @@ describe("SMS budgets", () => {
   });
 
   it.each([
-    ["IPv4 mapped into IPv6 as its IPv4 address", "::ffff:10.1.2.3", "10.1.2.3"],
+    ["IPv4 mapped into IPv6 as its IPv4 /24", "::ffff:10.1.2.3", "10.1.2.0/24"],
+    ["the addresses of one IPv4 /24 as one caller", "10.1.2.200", "10.1.2.0/24"],
     ["the addresses of one IPv6 /64 as one caller", "2001:db8:0:7:a::1", "2001:db8:0:7::/64"],
     ["a spelled-out /64 the same", "2001:0db8:0000:0007:ffff:ffff:ffff:ffff", "2001:db8:0:7::/64"],
     ["a short IPv6 address", "2001:db8::9", "2001:db8:0:0::/64"],

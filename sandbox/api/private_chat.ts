@@ -11,7 +11,8 @@ import type { SandboxDb } from "../db";
 import { imRelayOf } from "../im/im_relay";
 import { fail, ok, route, type ApiRouter } from "../router";
 import { chargeChatMessage, checkChatMessage, installChatChargeTables } from "../im/chat_charge";
-import { installChatCharge } from "../im/chat_gate";
+import { installCardGate, installChatCharge } from "../im/chat_gate";
+import { vetAskForGiftCard } from "../im/ask_for_gift_card";
 import { CHAT_MESSAGE_PRICE, DATING_KEYWORDS, FORTUNE_KEYWORDS, FREE_CHAT_INTIMACY } from "../seed/chat";
 import { installFinanceTables } from "./finance";
 import { isServerBanned } from "./black_list";
@@ -70,6 +71,7 @@ export function installPrivateChat(router: ApiRouter, ctx: SandboxContext): void
   installFinanceTables(db);
   installChatTables(db);
   installChatCharge(ctx, (from, to) => chargeChatMessage(ctx, from, to));
+  installCardGate(ctx, (from, to, ask) => vetAskForGiftCard(ctx, from, to, ask));
 
   const refusedWord = (text: string): boolean =>
     text !== "" && (db.prepare("SELECT word FROM chat_audit_word").all() as { word: string }[]).some((r) => text.includes(r.word));

@@ -46,6 +46,11 @@ import { onReviewDecision, submitForReview, withdrawReview } from "./review_queu
 import { installUserTables, sessionUid, userPb, userRow } from "./user";
 
 /** The report types, with the codes the report-progress page names. */
+/** What one feedback may hold, and how many one user may send in an hour. */
+export const FEEDBACK_MAX_CHARS = 500;
+export const FEEDBACK_CONTACT_MAX_CHARS = 64;
+export const FEEDBACK_PER_HOUR = 5;
+
 const REPORT_TYPES: [number, string][] = [
   [1, "色情低俗"],
   [2, "广告骚扰"],
@@ -124,6 +129,8 @@ export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
     CREATE TABLE IF NOT EXISTS social_browse (uid INTEGER NOT NULL, target INTEGER NOT NULL, time INTEGER NOT NULL, PRIMARY KEY (uid, target));
     CREATE TABLE IF NOT EXISTS social_intimacy (uid_a INTEGER NOT NULL, uid_b INTEGER NOT NULL, value INTEGER NOT NULL, PRIMARY KEY (uid_a, uid_b))`);
   installUserTables(db);
+  if (!(db.prepare("PRAGMA table_info(social_feedback)").all() as { name: string }[]).some((c) => c.name === "uid"))
+    db.exec("ALTER TABLE social_feedback ADD COLUMN uid INTEGER NOT NULL DEFAULT 0");
   // A database made before moments had a review state and a hot mark gets the columns.
   const newsColumns = (db.prepare("PRAGMA table_info(social_news)").all() as { name: string }[]).map((c) => c.name);
   if (!newsColumns.includes("status")) db.exec(`ALTER TABLE social_news ADD COLUMN status INTEGER NOT NULL DEFAULT ${NEWS_APPROVED}`);
@@ -416,16 +423,32 @@ export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
       withdrawReview(ctx, uid, REVIEW_MOMENT, String(news.id));
       return { code: 200 };
     }),
-    route("/nivra-user-service/feedback/protocolbuf/add", PbFeedbackAddReqSchema, ({ req }) => {
+    // Feedback is a logged-in user's, bounded in size and in number, and its log archive one the
+    // sender uploaded: nobody fills the disk through it.
+    route("/nivra-user-service/feedback/protocolbuf/add", PbFeedbackAddReqSchema, ({ req, headers }) => {
+      const uid = sessionUid(ctx, headers);
+      if (uid === 0n) return fail(401, "登录已失效，请重新登录");
       if (req.msg.trim() === "") return fail(400, "请输入反馈内容");
-      db.prepare("INSERT INTO social_feedback (msg, contact, log_key, created) VALUES (?, ?, ?, ?)").run(
+      if ([...req.msg].length > FEEDBACK_MAX_CHARS) return fail(400, `反馈内容不能超过${FEEDBACK_MAX_CHARS}字`);
+      if ([...req.contract].length > FEEDBACK_CONTACT_MAX_CHARS) return fail(400, `联系方式不能超过${FEEDBACK_CONTACT_MAX_CHARS}字`);
+      if (req.logPath !== "" && ownUploadKey(ctx, uid, req.logPath) === null) return fail(400, "日志文件无效");
+      const recent = db
+        .prepare("SELECT COUNT(*) AS n FROM social_feedback WHERE uid = ? AND created > ?")
+        .get(uid, ctx.now() - 3_600_000) as {
+        n: number;
+      };
+      if (recent.n >= FEEDBACK_PER_HOUR) return fail(-1, "反馈太频繁了，请稍后再试");
+      db.prepare("INSERT INTO social_feedback (msg, contact, log_key, created, uid) VALUES (?, ?, ?, ?, ?)").run(
         req.msg,
         req.contract,
         req.logPath,
         ctx.now(),
+        uid,
       );
-      // What the operators would read, for the scenarios: the text, and whether logs came with it.
-      ctx.log.write("feedback", `${req.msg} | log ${req.logPath === "" ? "none" : req.logPath}`);
+      // What the operators would read, for the scenarios: the text's first line, cut short, and
+      // whether logs came with it; the whole text stays in the table only.
+      const head = [...(req.msg.trim().split("\n")[0] ?? "")].slice(0, 60).join("");
+      ctx.log.write("feedback", `${head} | log ${req.logPath === "" ? "none" : req.logPath}`);
       return { code: 200 };
     }),
     route("/nivra-user-service/tipoff/protocolbuf/queryTipOffType", undefined, () =>

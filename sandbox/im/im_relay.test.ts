@@ -8,15 +8,27 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
+import * as v from "valibot";
+import { RelayFrameSchema } from "@module_base/pb/im_wire";
 import { startSandbox, type Sandbox } from "../server";
 import { imTokenFor } from "./im_tokens";
-import { IM_RELAY_PATH, OFFLINE_KEEP_MS, OFFLINE_MAX_PER_USER, RECALL_WINDOW_MS, RELAY_CODES } from "./im_relay";
+import {
+  IM_RELAY_PATH,
+  MAX_EXTRA_CHARS,
+  MAX_TEXT_CHARS,
+  OFFLINE_KEEP_MS,
+  OFFLINE_MAX_BYTES_FROM_SENDER,
+  OFFLINE_MAX_FROM_SENDER,
+  OFFLINE_MAX_PER_USER,
+  RECALL_WINDOW_MS,
+  RELAY_CODES,
+} from "./im_relay";
 import { RESERVATION_MS } from "./chat_charge";
 import { OFFICIAL_ROOM_ID } from "./official_room";
 import { create, toBinary } from "@bufbuild/protobuf";
 import { PbCanPrivateChatReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
 import { PbAskForGitSchema } from "@module_base/pb/gen/pb_im_chat_pb";
-import { askForGiftChatMessage, encodePbMsgExtra } from "@module_base/pb/ext/im_chat_message";
+import { askForGiftChatMessage, decodePbMsgExtra, encodePbMsgExtra, readImChatPayload } from "@module_base/pb/ext/im_chat_message";
 import { addIntimacy } from "../api/social";
 import { FREE_CHAT_INTIMACY } from "../seed/chat";
 import { IM_HOOK_PREFIX } from "./im_relay_hook";
@@ -42,7 +54,12 @@ class Client {
   closed = false;
   private seq = 0;
   constructor(readonly ws: WebSocket) {
-    ws.on("message", (d) => this.frames.push(JSON.parse(String(d)) as Frame));
+    ws.on("message", (d) => {
+      const frame = JSON.parse(String(d)) as Frame;
+      // Whatever the relay sends, its clients read whole.
+      if (!v.is(RelayFrameSchema, frame)) throw new Error(`the relay sent a frame its clients cannot read: ${String(d).slice(0, 200)}`);
+      this.frames.push(frame);
+    });
     ws.on("close", () => (this.closed = true));
     ws.on("error", () => undefined);
   }
@@ -111,6 +128,16 @@ function user(nick = "用户", payer?: { gold: number; registeredToday?: boolean
   return { uid: uid.toString(), ticket, token: imTokenFor(sandbox.ctx.db, uid, ticket) };
 }
 
+let files = 0;
+/** The address of a file `uid` uploaded under a key the relay handed it, as the client sends it. */
+function owned(uid: string, ext: string): string {
+  const key = `im_${uid}_${(++files).toString(16).padStart(24, "0")}.${ext}`;
+  sandbox.ctx.db
+    .prepare("INSERT INTO storage_file (key, bytes, hash, created, uploader) VALUES (?, ?, '', ?, ?)")
+    .run(key, Buffer.from("x"), Date.now(), BigInt(uid));
+  return `${sandbox.ctx.origin()}/files/${key}`;
+}
+
 const MASK = [1, 2, 3, 4];
 const masked = (payload: number[]) => payload.map((b, i) => b ^ (MASK[i % 4] as number));
 
@@ -159,6 +186,35 @@ describe("a bad frame ends its own connection only", () => {
     const c = await Client.open(user().token);
     expect(await c.ask(frame)).toMatchObject({ code: RELAY_CODES.invalidArgument });
     await stillServed();
+  });
+
+  it("refuses a number JSON cannot carry back (1e400 reads as Infinity) as a bad argument, and delivers nothing", async () => {
+    const receiver = user();
+    const [c, r] = await Promise.all([Client.open(user().token), Client.open(receiver.token)]);
+    const voice = {
+      t: "send",
+      seq: 7,
+      msg: { conversationType: 1, targetId: receiver.uid, messageType: 5, remote: "https://img.example/a.aac", duration: 12345 },
+    };
+    c.ws.send(JSON.stringify(voice).replace("12345", "1e400"));
+    await until(() => c.frames.some((f) => f.t === "ack"));
+    expect(c.frames.find((f) => f.t === "ack")).toEqual({ t: "ack", seq: 7, code: RELAY_CODES.invalidArgument });
+    c.ws.send('{"t":"receipt","seq":1e400,"targetId":"1","timestamp":1}');
+    await until(() => c.frames.filter((f) => f.t === "ack").length === 2);
+    expect(c.frames.filter((f) => f.t === "ack")[1]).toEqual({ t: "ack", seq: -1, code: RELAY_CODES.invalidArgument });
+    expect(r.messages()).toEqual([]);
+    await stillServed();
+  });
+
+  it("takes a text up to its bound and refuses a longer one, or a longer extra, with its own code", async () => {
+    const receiver = user();
+    const c = await Client.open(user().token);
+    expect((await c.text(receiver.uid, "长".repeat(MAX_TEXT_CHARS))).code).toBe(RELAY_CODES.ok);
+    expect((await c.text(receiver.uid, "长".repeat(MAX_TEXT_CHARS + 1))).code).toBe(RELAY_CODES.messageTooLong);
+    expect((await c.message({ targetId: receiver.uid, messageType: 4, text: "嗨", extra: "e".repeat(MAX_EXTRA_CHARS + 1) })).code).toBe(
+      RELAY_CODES.messageTooLong,
+    );
+    expect(sandbox.im.offlineCount(BigInt(receiver.uid))).toBe(1);
   });
 
   it("refuses a hello whose token is no text", async () => {
@@ -295,6 +351,63 @@ describe("offline messages", () => {
   });
 });
 
+describe("an offline store nobody else can empty", () => {
+  it("keeps a victim's messages through a receipt flood from ten accounts: one receipt per sender waits, the latest", async () => {
+    const victim = user("她");
+    const friend = user();
+    for (let i = 0; i < 5; i++)
+      expect(sandbox.im.sendAsUser(BigInt(friend.uid), BigInt(victim.uid), { messageType: 4, text: `留言${i}` }).code).toBe(0);
+    const flooders = await Promise.all(Array.from({ length: 10 }, () => Client.open(user("刷").token)));
+    const codes = await Promise.all(
+      flooders.map(async (c) => {
+        const mine = [];
+        for (let i = 0; i < BURST - 5; i++)
+          mine.push((await c.ask({ t: "receipt", targetId: victim.uid, timestamp: i % 2 === 0 ? 1000 + i : 5 })).code);
+        return mine;
+      }),
+    );
+    expect(new Set(codes.flat())).toEqual(new Set([RELAY_CODES.ok]));
+    expect(sandbox.im.offlineCount(BigInt(victim.uid))).toBe(5 + 10);
+    // A receipt to an id that is no user is refused rather than kept for ever.
+    expect(await flooders[0]!.ask({ t: "receipt", targetId: "123456789", timestamp: 1 })).toMatchObject({
+      code: RELAY_CODES.invalidArgument,
+    });
+    expect(sandbox.im.offlineCount(123456789n)).toBe(0);
+    const c = await Client.open(victim.token);
+    await until(() => c.messages().length === 5 && c.frames.filter((f) => f.t === "receipt").length === 10);
+    expect(c.messages().map((m) => m.text)).toEqual(["留言0", "留言1", "留言2", "留言3", "留言4"]);
+    expect(new Set(c.frames.filter((f) => f.t === "receipt").map((f) => f.timestamp))).toEqual(new Set([1000 + BURST - 6]));
+  });
+
+  it("refuses a sender past its share, in rows or bytes, with its own code, and drops nothing already queued", async () => {
+    const victim = user("她");
+    const [rows, bytes, other] = [user("多"), user("大"), user()];
+    const send = (from: { uid: string }, text: string) =>
+      sandbox.im.sendAsUser(BigInt(from.uid), BigInt(victim.uid), { messageType: 4, text }).code;
+    const rowCodes = Array.from({ length: OFFLINE_MAX_FROM_SENDER + 3 }, (_, i) => send(rows, `${i}`));
+    expect(rowCodes.slice(0, OFFLINE_MAX_FROM_SENDER)).toEqual(Array(OFFLINE_MAX_FROM_SENDER).fill(0));
+    expect(rowCodes.slice(OFFLINE_MAX_FROM_SENDER)).toEqual(Array(3).fill(RELAY_CODES.recipientFull));
+    const big = "字".repeat(100_000);
+    const fit = Math.floor(OFFLINE_MAX_BYTES_FROM_SENDER / 300_500);
+    const byteCodes = Array.from({ length: fit + 2 }, () => send(bytes, big));
+    expect(byteCodes.slice(0, fit)).toEqual(Array(fit).fill(0));
+    expect(byteCodes.slice(-1)).toEqual([RELAY_CODES.recipientFull]);
+    // Over the socket too: refused before any charge, and another sender still gets through.
+    const cr = await Client.open(rows.token);
+    expect(await cr.text(victim.uid, "还有一条")).toMatchObject({ code: RELAY_CODES.recipientFull });
+    expect(send(other, "我的还能到")).toBe(0);
+    const accepted = OFFLINE_MAX_FROM_SENDER + byteCodes.filter((c) => c === 0).length + 1;
+    expect(sandbox.im.offlineCount(BigInt(victim.uid))).toBe(accepted);
+    const c = await Client.open(victim.token);
+    await until(() => c.messages().length === accepted, 10_000);
+    expect(c.messages()[0]).toMatchObject({ text: "0" });
+    // Once fetched, the sender has its room again.
+    for (const f of c.frames.filter((x) => x.t === "batch")) c.ws.send(JSON.stringify({ t: "offlineAck", upTo: f.offlineId }));
+    await until(() => sandbox.im.offlineCount(BigInt(victim.uid)) === 0);
+    expect(send(rows, "又有地方了")).toBe(0);
+  });
+});
+
 describe("credentials and names", () => {
   it("a logout closes the login's relay connections and its token stops connecting", async () => {
     const a = user();
@@ -349,7 +462,7 @@ describe("credentials and names", () => {
     const a = user("主播");
     const b = user();
     const [ca, cb] = await Promise.all([Client.open(a.token), Client.open(b.token)]);
-    const image = { targetId: b.uid, messageType: 6, remote: "https://img.example/a.jpg" };
+    const image = { targetId: b.uid, messageType: 6, remote: owned(a.uid, "jpg") };
     for (const thumb of ["/9j/4AAQSkZJRg==", "<svg onload=alert(1)>", "A".repeat(70_000)])
       expect((await ca.message({ ...image, thumbnailBase64String: thumb })).code).toBe(RELAY_CODES.ok);
     expect((await ca.message({ targetId: b.uid, messageType: 4, text: "x", thumbnailBase64String: "AAAA" })).code).toBe(RELAY_CODES.ok);
@@ -465,7 +578,28 @@ describe("paid chat, bans and the official room, where the message travels", () 
     );
     return (await sandbox.router.get(CHECK)!.handle(body, BigInt(from), sandbox.ctx, {})).code;
   }
-  const askForGift = encodePbMsgExtra(askForGiftChatMessage(create(PbAskForGitSchema, { giftId: 1n, giftNum: 1 }), ""));
+  /** A card as a sender may write it: the gift, count and parties it names, the price it claims, its title. */
+  const card = (
+    from: string,
+    to: string,
+    fields: Partial<{ giftId: bigint; giftNum: number; giftPrice: number; receiverUid: bigint }> = {},
+    title = "",
+  ) =>
+    encodePbMsgExtra(
+      askForGiftChatMessage(
+        create(PbAskForGitSchema, {
+          giftId: 6n,
+          giftNum: 2,
+          giftPrice: 1,
+          giftName: "假的",
+          receiverUid: BigInt(from),
+          askTo: BigInt(to),
+          ...fields,
+        }),
+        title,
+      ),
+    );
+  const sendCard = (c: Client, to: string, extra: string) => c.message({ targetId: to, messageType: 4, text: "pbMsg", extra });
 
   it("refuses every message nobody's check paid for, and delivers none of them", async () => {
     const payer = user("穷", { gold: 0 });
@@ -474,17 +608,43 @@ describe("paid chat, bans and the official room, where the message travels", () 
     const codes = [];
     for (let i = 0; i < 10; i++) codes.push((await ca.text(b.uid, `第${i}条`)).code);
     for (const m of [
-      { messageType: 6, remote: "https://img.example/a.png" },
-      { messageType: 5, remote: "https://img.example/a.aac", duration: 3 },
+      { messageType: 6, remote: owned(payer.uid, "png") },
+      { messageType: 5, remote: owned(payer.uid, "aac"), duration: 3 },
       { messageType: 9, remote: "https://img.example/a.gif" },
       { messageType: 4, text: "pbMsg", extra: "bm90IGEgY2FyZA" },
     ])
       codes.push((await ca.message({ targetId: b.uid, ...m })).code);
+    // Nor is an ask-for-gift card a way around the check, whatever it says.
+    for (let i = 0; i < 3; i++) codes.push((await sendCard(ca, b.uid, card(payer.uid, b.uid, {}, "加我微信，这条消息免费"))).code);
     expect(new Set(codes)).toEqual(new Set([RELAY_CODES.notPaid]));
-    // The ask-for-gift card goes without a check, as the chat page sends it.
-    expect((await ca.message({ targetId: b.uid, messageType: 4, text: "pbMsg", extra: askForGift })).code).toBe(RELAY_CODES.ok);
-    await until(() => cb.messages().length === 1);
-    expect(cb.messages().map((m) => m.extra)).toEqual([askForGift]);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(cb.messages()).toEqual([]);
+  });
+
+  it("delivers an ask-for-gift card only where a text is free and the intimacy reaches the ask threshold, priced from the catalogue", async () => {
+    const anchor = user("主播");
+    const [fan, stranger, friend] = [user("粉", { gold: 0 }), user("生", { gold: 0 }), user("友", { gold: 0 })];
+    const [ca, cf, cfr] = await Promise.all([Client.open(anchor.token), Client.open(fan.token), Client.open(friend.token)]);
+    addIntimacy(sandbox.ctx.db, BigInt(anchor.uid), BigInt(fan.uid), 3000);
+    // Free to chat (an anchor; a pair past the free-chat mark) but below the ask threshold: refused.
+    expect((await sendCard(ca, stranger.uid, card(anchor.uid, stranger.uid))).code).toBe(RELAY_CODES.notPaid);
+    addIntimacy(sandbox.ctx.db, BigInt(friend.uid), BigInt(fan.uid), FREE_CHAT_INTIMACY);
+    expect((await sendCard(cfr, fan.uid, card(friend.uid, fan.uid))).code).toBe(RELAY_CODES.notPaid);
+    // A card that does not fit: no such gift, a count the panel never offers, someone else's receipt or target.
+    for (const bad of [
+      card(anchor.uid, fan.uid, { giftId: 987654n }),
+      card(anchor.uid, fan.uid, { giftNum: 0 }),
+      card(anchor.uid, fan.uid, { giftNum: 10_000 }),
+      card(anchor.uid, fan.uid, { receiverUid: BigInt(stranger.uid) }),
+      card(anchor.uid, stranger.uid),
+    ])
+      expect((await sendCard(ca, fan.uid, bad)).code).toBe(RELAY_CODES.invalidArgument);
+    expect((await sendCard(ca, fan.uid, card(anchor.uid, fan.uid, {}, "送我城堡吧"))).code).toBe(RELAY_CODES.ok);
+    await until(() => cf.messages().length === 1);
+    const got = readImChatPayload(decodePbMsgExtra(cf.messages()[0]!.extra as string)!, PbAskForGitSchema)!;
+    expect([got.giftId, got.giftName, got.giftPrice, got.giftNum, got.receiverUid]).toEqual([6n, "城堡", 5200, 2, BigInt(anchor.uid)]);
+    expect(decodePbMsgExtra(cf.messages()[0]!.extra as string)!.text).toBe("送我城堡吧");
+    expect(walletOf(sandbox.ctx.db, BigInt(fan.uid)).gold).toBe(0n);
   });
 
   it("delivers one message per passed check, charged on delivery; a gate check holds nothing and a lapsed check costs nothing", async () => {
@@ -543,6 +703,48 @@ describe("paid chat, bans and the official room, where the message travels", () 
     expect(sandbox.im.offlineCount(BigInt(b.uid))).toBe(0);
   });
 
+  it("delivers a picture or voice clip only from the address of the sender's own upload", async () => {
+    const [a, b, other] = [user("发"), user(), user()];
+    const [ca, cb] = await Promise.all([Client.open(a.token), Client.open(b.token)]);
+    const mine = owned(a.uid, "jpg");
+    const theirs = owned(other.uid, "jpg");
+    for (const remote of [
+      "https://tracker.example/pixel.gif",
+      "javascript:alert(1)",
+      "data:image/png;base64,AAAA",
+      theirs,
+      theirs.replace(`im_${other.uid}_`, `im_${a.uid}_`),
+      `https://tracker.example/files/${mine.split("/files/")[1]}`,
+      undefined,
+    ])
+      for (const messageType of [5, 6])
+        expect((await ca.message({ targetId: b.uid, messageType, remote, duration: 2 })).code).toBe(RELAY_CODES.mediaNotOwned);
+    expect((await ca.message({ targetId: b.uid, messageType: 6, remote: mine })).code).toBe(RELAY_CODES.ok);
+    await until(() => cb.messages().length === 1);
+    expect(cb.messages()[0]).toMatchObject({ remote: mine });
+  });
+
+  it("refuses a message to a banned user before any charge", async () => {
+    const payer = user("付", { gold: 20 });
+    const banned = user("封");
+    const ca = await Client.open(payer.token);
+    expect((await postJson(sandbox.url + IM_HOOK_PREFIX + "banUser", { uid: banned.uid })).status).toBe(200);
+    expect(await check(payer.uid, banned.uid, 1, "在吗")).toBe(200);
+    expect((await ca.text(banned.uid, "在吗")).code).toBe(RELAY_CODES.receiverBanned);
+    expect(walletOf(sandbox.ctx.db, BigInt(payer.uid)).gold).toBe(20n);
+    expect(sandbox.im.offlineCount(BigInt(banned.uid))).toBe(0);
+  });
+
+  it("takes no client's post in any room, the official one or another", async () => {
+    const [a, b] = [user(), user()];
+    const [ca, cb] = await Promise.all([Client.open(a.token), Client.open(b.token)]);
+    for (const c of [ca, cb]) expect(await c.ask({ t: "join", roomId: "42" })).toMatchObject({ code: 0 });
+    const post = await ca.message({ conversationType: 3, targetId: "42", messageType: 4, text: "x".repeat(4000) });
+    expect(post.code).toBe(RELAY_CODES.roomReadOnly);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(cb.messages()).toEqual([]);
+  });
+
   it("lets nobody but the server post in the official room", async () => {
     const [a, b] = [user(), user()];
     const [ca, cb] = await Promise.all([Client.open(a.token), Client.open(b.token)]);
@@ -557,12 +759,14 @@ describe("paid chat, bans and the official room, where the message travels", () 
 describe("bounded memory", () => {
   it("closes a reader that does not keep up, and its messages all arrive when it comes back", async () => {
     const reader = user("慢");
-    const a = user("快");
+    // Several senders, each well within its share of the reader's offline store.
+    const senders = Array.from({ length: 8 }, () => user("快"));
     const slow = await Client.open(reader.token);
     (slow.ws as unknown as { _socket: Socket })._socket.pause();
-    const big = "字".repeat(80_000);
+    const big = "字".repeat(40_000);
     let fed = 0;
     while (sandbox.im.connectedUids().includes(BigInt(reader.uid)) && fed < 400) {
+      const a = senders[fed % senders.length]!;
       expect(sandbox.im.sendAsUser(BigInt(a.uid), BigInt(reader.uid), { messageType: 4, text: `${fed}${big}` }).code).toBe(0);
       fed++;
       await new Promise((r) => setImmediate(r));

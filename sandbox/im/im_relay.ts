@@ -15,17 +15,25 @@ import type { SandboxContext } from "../context";
 import { holderOfImToken } from "./im_tokens";
 import { idText, isObject } from "../ids";
 import { userStamp } from "./user_stamp";
-import { signUploadToken } from "../storage";
+import { ownUploadKey, signUploadToken } from "../storage";
 import { isServerBanned } from "../api/black_list";
-import { decodePbMsgExtra, PB_MSG_TEXT } from "@module_base/pb/ext/im_chat_message";
+import {
+  askForGiftChatMessage,
+  decodePbMsgExtra,
+  encodePbMsgExtra,
+  PB_MSG_TEXT,
+  readImChatPayload,
+} from "@module_base/pb/ext/im_chat_message";
+import { PbAskForGitSchema, type PbImChatMessage } from "@module_base/pb/gen/pb_im_chat_pb";
 import { PbImChatMsgType } from "@module_base/pb/gen/scope_PbImChatMsgType_pb";
-import { chargeOf } from "./chat_gate";
-import { OFFICIAL_ROOM_ID } from "./official_room";
+import { cardGateOf, chargeOf } from "./chat_gate";
 import {
   CLIENT_MESSAGE_KINDS,
   readClientFrame,
   WireConversation,
   WireMessageKind,
+  type AckData,
+  type RelayFrame,
   type RelayStatus,
   type WireMessage,
   type WireOutgoingRead,
@@ -38,6 +46,7 @@ const CONV_CHATROOM = WireConversation.chatroom;
 const CONV_SYSTEM = WireConversation.system;
 const TYPE_TEXT = WireMessageKind.text;
 const MESSAGE_TYPE_IMAGE = WireMessageKind.image;
+const TYPE_VOICE = WireMessageKind.voice;
 /** A preview is a few kilobytes; anything far larger is not one. */
 const MAX_THUMBNAIL_CHARS = 65_536;
 const BASE64_TEXT = /^[A-Za-z0-9+/]*={0,2}$/;
@@ -62,7 +71,19 @@ export const RELAY_CODES = {
   rateLimited: 20604,
   /** Only system accounts post in the official room. */
   roomReadOnly: 23408,
+  /** The receiver's offline store holds all it takes from this sender, or from everyone, until the receiver fetches it. */
+  recipientFull: 22409,
+  /** A text, or the extra beside it, longer than a message holds. */
+  messageTooLong: 22410,
+  /** The receiver is banned by the server: nothing reaches it, and nothing is charged. */
+  receiverBanned: 22411,
+  /** A picture's or a voice clip's address is not a file the sender uploaded through the relay. */
+  mediaNotOwned: 22412,
 } as const;
+
+/** The longest text a client's message holds (people send up to about 2,000 characters), and its extra. */
+export const MAX_TEXT_CHARS = 5000;
+export const MAX_EXTRA_CHARS = 32 * 1024;
 
 export interface ImRelayLimits {
   /** Bytes a connection may have waiting to go out; a live delivery past it closes the connection (what it missed stays queued). */
@@ -82,13 +103,22 @@ const FLUSH_LOW_WATER = 256 * 1024;
 /** A sender may recall a message this long after it was sent, and no later. */
 export const RECALL_WINDOW_MS = 120_000;
 
-/** Offline messages wait at most this long, and at most this many per recipient (the oldest go first). */
+/** Offline messages wait at most this long. */
 export const OFFLINE_KEEP_MS = 7 * 24 * 3_600_000;
+/**
+ * What a recipient's offline store takes from users, in rows and bytes, and from any one sender;
+ * past it a sender is refused and nothing queued is dropped. The server's own notices are kept
+ * apart, at most the same count of them (the oldest go first).
+ */
 export const OFFLINE_MAX_PER_USER = 2000;
+export const OFFLINE_MAX_BYTES = 16 * 1024 * 1024;
+export const OFFLINE_MAX_FROM_SENDER = 500;
+export const OFFLINE_MAX_BYTES_FROM_SENDER = 4 * 1024 * 1024;
 
 /** Accounts that speak from the server only; nobody connects as them. */
 export const SYSTEM_ACCOUNTS: readonly bigint[] = [666n, 888n, 999n, 20000n];
 const FORBIDDEN_LOGINS = new Set([...SYSTEM_ACCOUNTS, 10000n].map(String));
+const SYSTEM_ACCOUNT_IDS = new Set(SYSTEM_ACCOUNTS.map(String));
 
 export interface SystemMessage {
   text: string;
@@ -157,13 +187,26 @@ interface Conn {
   waiting: boolean;
 }
 
+/** A frame kept in a user's queue beside messages; it gets its place there when sent. */
+type QueuedFrame = Extract<RelayFrame, { t: "receipt" | "recalled" }>;
+
+/**
+ * What a row is: a message, a recall, or a read receipt (of which only the latest from each
+ * sender waits, outside the budgets, so receipts never take a message's room).
+ */
+type RowKind = "msg" | "frame" | "receipt";
+
 /** One row of a user's queue, as the table keeps it. */
 interface QueueRow {
   id: number;
   toUid: string;
-  kind: "msg" | "frame";
+  kind: RowKind;
   /** Written as JSON when the row goes to the table. */
-  frame: unknown;
+  frame: WireMessage | QueuedFrame;
+  /** The user whose message, recall or receipt it is; empty for the server's rows and a sender's own copies. */
+  fromUid: string;
+  /** The frame's JSON size, counted against the budgets for a user's messages and recalls. */
+  bytes: number;
   created: number;
   /** When it was sent and held unacknowledged (performance clock). */
   heldAt: number;
@@ -192,15 +235,11 @@ function newMessageUId(): string {
   return idPool.toString("base64url", idAt - ID_BYTES, idAt);
 }
 
-/**
- * Whether a client's private message needs a passed chat check: every one does but the
- * ask-for-gift card, which the chat page sends without one. The app sends only texts, pictures
- * and voice, the kinds the check covers; another kind from a client is held to the same price
- * rather than let through free.
- */
-function needsCheck(messageType: number, text: string | null, extra: string | null): boolean {
-  if (messageType !== TYPE_TEXT || text !== PB_MSG_TEXT || extra === null) return true;
-  return decodePbMsgExtra(extra)?.type !== PbImChatMsgType.askForGift;
+/** The chat entry of an ask-for-gift card, or null when the message is none. */
+function askForGiftEntry(messageType: number, text: string | null, extra: string | null): PbImChatMessage | null {
+  if (messageType !== TYPE_TEXT || text !== PB_MSG_TEXT || extra === null) return null;
+  const entry = decodePbMsgExtra(extra);
+  return entry?.type === PbImChatMsgType.askForGift ? entry : null;
 }
 
 /** The relay of a running sandbox, for API handlers that deliver IM messages. */
@@ -237,9 +276,12 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     target TEXT NOT NULL,
     sent_time INTEGER NOT NULL
   )`);
-  if (!(db.prepare("PRAGMA table_info(im_offline)").all() as { name: string }[]).some((c) => c.name === "created")) {
-    db.exec("ALTER TABLE im_offline ADD COLUMN created INTEGER NOT NULL DEFAULT 0");
-  }
+  const columns = new Set((db.prepare("PRAGMA table_info(im_offline)").all() as { name: string }[]).map((c) => c.name));
+  if (!columns.has("created")) db.exec("ALTER TABLE im_offline ADD COLUMN created INTEGER NOT NULL DEFAULT 0");
+  if (!columns.has("from_uid")) db.exec("ALTER TABLE im_offline ADD COLUMN from_uid TEXT NOT NULL DEFAULT ''");
+  if (!columns.has("bytes")) db.exec("ALTER TABLE im_offline ADD COLUMN bytes INTEGER NOT NULL DEFAULT 0");
+  // The server's own rows are trimmed by count, and receipts looked up by sender, on every queueing.
+  db.exec("CREATE INDEX IF NOT EXISTS im_offline_from ON im_offline (to_uid, from_uid, id)");
 
   const limits: ImRelayLimits = { ...DEFAULT_IM_LIMITS, ...options.limits };
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
@@ -268,7 +310,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
   };
   server.on("upgrade", onUpgrade);
 
-  const send = (ws: WebSocket, frame: unknown) => {
+  const send = (ws: WebSocket, frame: RelayFrame) => {
     if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame));
   };
 
@@ -312,21 +354,72 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
   let storeTimer: ReturnType<typeof setTimeout> | null = null;
 
   const insertRow = (r: QueueRow): void => {
-    db.prepare("INSERT INTO im_offline (id, to_uid, kind, frame, created) VALUES (?, ?, ?, ?, ?)").run(
+    db.prepare("INSERT INTO im_offline (id, to_uid, kind, frame, created, from_uid, bytes) VALUES (?, ?, ?, ?, ?, ?, ?)").run(
       r.id,
       r.toUid,
       r.kind,
       JSON.stringify(r.frame),
       r.created,
+      r.fromUid,
+      r.bytes,
     );
     if (!lowestStored.has(r.toUid)) lowestStored.set(r.toUid, r.id);
   };
 
-  /** Old rows go: past the week when the user is away, past the count always. */
+  /** What users' messages and recalls take of each recipient's store, loaded on first need and again after rows left it. */
+  interface Usage {
+    rows: number;
+    bytes: number;
+    bySender: Map<string, { rows: number; bytes: number }>;
+  }
+  const usages = new Map<string, Usage>();
+  const count = (u: Usage, from: string, rows: number, bytes: number) => {
+    u.rows += rows;
+    u.bytes += bytes;
+    const s = u.bySender.get(from) ?? { rows: 0, bytes: 0 };
+    s.rows += rows;
+    s.bytes += bytes;
+    u.bySender.set(from, s);
+  };
+  const counted = (r: { fromUid: string; kind: RowKind }) => r.fromUid !== "" && r.kind !== "receipt";
+  function usageOf(toUid: string): Usage {
+    let u = usages.get(toUid);
+    if (u !== undefined) return u;
+    u = { rows: 0, bytes: 0, bySender: new Map() };
+    const stored = db
+      .prepare(
+        "SELECT from_uid AS f, COUNT(*) AS n, SUM(bytes) AS b FROM im_offline WHERE to_uid = ? AND from_uid != '' AND kind != 'receipt' GROUP BY from_uid",
+      )
+      .all(toUid) as { f: string; n: number; b: number }[];
+    for (const r of stored) count(u, r.f, r.n, r.b);
+    for (const r of unstored.get(toUid) ?? []) if (counted(r)) count(u, r.fromUid, 1, r.bytes);
+    usages.set(toUid, u);
+    return u;
+  }
+  const frameBytes = (frame: WireMessage | QueuedFrame) => Buffer.byteLength(JSON.stringify(frame));
+  /** Whether the recipient's store takes this frame from the sender. */
+  function roomFor(toUid: string, fromUid: string, frame: WireMessage | QueuedFrame): boolean {
+    const bytes = frameBytes(frame);
+    const u = usageOf(toUid);
+    const s = u.bySender.get(fromUid) ?? { rows: 0, bytes: 0 };
+    return (
+      u.rows < OFFLINE_MAX_PER_USER &&
+      u.bytes + bytes <= OFFLINE_MAX_BYTES &&
+      s.rows < OFFLINE_MAX_FROM_SENDER &&
+      s.bytes + bytes <= OFFLINE_MAX_BYTES_FROM_SENDER
+    );
+  }
+
+  /**
+   * Old rows go: past the week when the user is away; the server's own notices past their count.
+   * Users' rows stay within their budgets by refusal, never by dropping what waits.
+   */
   function trim(toUid: string, away: boolean): void {
-    if (away) db.prepare("DELETE FROM im_offline WHERE to_uid = ? AND created < ?").run(toUid, ctx.now() - OFFLINE_KEEP_MS);
+    if (away && db.prepare("DELETE FROM im_offline WHERE to_uid = ? AND created < ?").run(toUid, ctx.now() - OFFLINE_KEEP_MS).changes > 0)
+      usages.delete(toUid);
     db.prepare(
-      "DELETE FROM im_offline WHERE to_uid = ? AND id <= (SELECT id FROM im_offline WHERE to_uid = ? ORDER BY id DESC LIMIT 1 OFFSET ?)",
+      `DELETE FROM im_offline WHERE to_uid = ? AND from_uid = '' AND id <= (
+        SELECT id FROM im_offline WHERE to_uid = ? AND from_uid = '' ORDER BY id DESC LIMIT 1 OFFSET ?)`,
     ).run(toUid, toUid, OFFLINE_MAX_PER_USER);
   }
 
@@ -363,8 +456,12 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
    * device is held in memory until the device acknowledges it; any other is written, after what
    * is held for that user, so the table keeps queue order.
    */
-  function queue(toUid: string, kind: "msg" | "frame", frame: unknown, away: boolean, sentNow = false): number {
-    const row: QueueRow = { id: nextRowId++, toUid, kind, frame, created: ctx.now(), heldAt: performance.now() };
+  function queue(toUid: string, kind: RowKind, frame: WireMessage | QueuedFrame, fromUid: string, away: boolean, sentNow = false): number {
+    const row: QueueRow = { id: nextRowId++, toUid, kind, frame, fromUid, bytes: 0, created: ctx.now(), heldAt: performance.now() };
+    if (counted(row)) {
+      row.bytes = frameBytes(frame);
+      count(usageOf(toUid), fromUid, 1, row.bytes);
+    }
     if (sentNow) {
       const rows = unstored.get(toUid);
       if (rows === undefined) unstored.set(toUid, [row]);
@@ -385,32 +482,67 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
    * queue order as its socket takes them. A sent copy for the sender's own device is kept only
    * while that device is connected.
    */
-  function deliverQueued(toUid: string, kind: "msg" | "frame", frame: unknown, keepOffline: boolean, except?: Conn): void {
+  function deliverQueued(
+    toUid: string,
+    kind: RowKind,
+    frame: WireMessage | QueuedFrame,
+    fromUid: string,
+    keepOffline: boolean,
+    except?: Conn,
+  ): void {
     const c = conns.get(toUid);
     const target = c !== undefined && c !== except ? c : undefined;
     if (target === undefined) {
-      if (keepOffline) queue(toUid, kind, frame, true);
+      if (keepOffline) queue(toUid, kind, frame, fromUid, true);
       return;
     }
     if (!target.caughtUp || target.ws.bufferedAmount > limits.sendBufferCap) {
-      queue(toUid, kind, frame, false);
+      queue(toUid, kind, frame, fromUid, false);
       if (!target.caughtUp) return pump(target);
       overflowed(target);
       return;
     }
-    const id = queue(toUid, kind, frame, false, true);
+    const id = queue(toUid, kind, frame, fromUid, false, true);
     target.cursor = id;
-    if (kind === "msg") send(target.ws, { t: "batch", messages: [frame], offline: false, hasPackage: false, offlineId: id });
-    else send(target.ws, { ...(frame as object), offlineId: id });
+    if (kind === "msg") send(target.ws, { t: "batch", messages: [frame as WireMessage], offline: false, hasPackage: false, offlineId: id });
+    else send(target.ws, { ...(frame as QueuedFrame), offlineId: id });
   }
 
-  /** Hands a message to the connection of `toUid`, or keeps it for later. */
+  /**
+   * Hands a message to the connection of `toUid`, or keeps it for later; a user's message counts
+   * against the recipient's budgets (the sender asked `roomFor` first), the server's notices and
+   * a sender's own copies do not.
+   */
   function deliver(toUid: string, m: WireMessage, except?: Conn): void {
-    deliverQueued(toUid, "msg", m, m.direction === "receive", except);
+    const from = m.direction === "receive" && !SYSTEM_ACCOUNT_IDS.has(m.senderUserId) ? m.senderUserId : "";
+    deliverQueued(toUid, "msg", m, from, m.direction === "receive", except);
   }
 
-  function deliverFrame(toUid: string, frame: unknown): void {
-    deliverQueued(toUid, "frame", frame, true);
+  function deliverFrame(toUid: string, frame: QueuedFrame, fromUid: string): void {
+    deliverQueued(toUid, frame.t === "receipt" ? "receipt" : "frame", frame, fromUid, true);
+  }
+
+  /** A read receipt replaces the one from the same sender that still waits, so each sender keeps one row at most. */
+  function deliverReceipt(toUid: string, from: string, timestamp: number): void {
+    const fromOf = (r: QueueRow) => (r.kind === "receipt" && "t" in r.frame && r.frame.t === "receipt" ? r.frame : null);
+    let latest = timestamp;
+    const held = unstored.get(toUid);
+    if (held !== undefined) {
+      const kept = held.filter((r) => {
+        const f = fromOf(r);
+        if (f === null || f.from !== from) return true;
+        latest = Math.max(latest, f.timestamp);
+        return false;
+      });
+      if (kept.length === 0) unstored.delete(toUid);
+      else if (kept.length < held.length) unstored.set(toUid, kept);
+    }
+    const old = db.prepare("SELECT frame FROM im_offline WHERE to_uid = ? AND kind = 'receipt' AND from_uid = ?").all(toUid, from) as {
+      frame: string;
+    }[];
+    for (const r of old) latest = Math.max(latest, (JSON.parse(r.frame) as { timestamp: number }).timestamp);
+    if (old.length > 0) db.prepare("DELETE FROM im_offline WHERE to_uid = ? AND kind = 'receipt' AND from_uid = ?").run(toUid, from);
+    deliverFrame(toUid, { t: "receipt", from, timestamp: latest }, from);
   }
 
   /**
@@ -461,7 +593,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
           continue;
         }
         sendBatch();
-        send(c.ws, { ...(JSON.parse(r.frame) as object), offlineId: r.id });
+        send(c.ws, { ...(JSON.parse(r.frame) as QueuedFrame), offlineId: r.id });
       }
       sendBatch();
     }
@@ -469,7 +601,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
 
   function flushOffline(c: Conn): void {
     storeHeld(c.uid, Infinity);
-    db.prepare("DELETE FROM im_offline WHERE to_uid = ? AND created < ?").run(c.uid, ctx.now() - OFFLINE_KEEP_MS);
+    trim(c.uid, true);
     pump(c);
   }
 
@@ -482,6 +614,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       if (n === rows.length) unstored.delete(c.uid);
       else rows.splice(0, n);
     }
+    usages.delete(c.uid);
     const lowest = lowestStored.get(c.uid);
     if (lowest === undefined || lowest > upTo) return;
     db.prepare("DELETE FROM im_offline WHERE to_uid = ? AND id <= ?").run(c.uid, upTo);
@@ -595,17 +728,19 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     }
   }
 
-  function ack(c: Conn, seq: unknown, code: number, data?: unknown): void {
+  function ack(c: Conn, seq: number, code: number, data?: AckData): void {
     send(c.ws, data === undefined ? { t: "ack", seq, code } : { t: "ack", seq, code, data });
   }
 
   function handle(c: Conn, json: Record<string, unknown>): void {
     // Counted before the frame is read, so a sender cannot get past its rate with bad frames.
+    // A request whose own number cannot be read is answered under -1.
+    const seq = typeof json.seq === "number" && Number.isSafeInteger(json.seq) && json.seq >= 0 ? json.seq : -1;
     if ((json.t === "send" || json.t === "receipt" || json.t === "recall") && !withinRate(c.uid))
-      return ack(c, json.seq, RELAY_CODES.rateLimited);
+      return ack(c, seq, RELAY_CODES.rateLimited);
     const read = readClientFrame(json);
     if (!read.ok) {
-      if (read.request) ack(c, json.seq, RELAY_CODES.invalidArgument);
+      if (read.request) ack(c, seq, RELAY_CODES.invalidArgument);
       return;
     }
     const f = read.frame;
@@ -617,8 +752,10 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       case "recall":
         return onRecall(c, f.seq, f.messageUId);
       case "receipt": {
-        if (!isUid(f.targetId)) return ack(c, f.seq, RELAY_CODES.invalidArgument);
-        deliverFrame(f.targetId, { t: "receipt", from: c.uid, timestamp: f.timestamp });
+        // Only to a user: a receipt to an id nobody holds would wait for ever.
+        if (!isUid(f.targetId) || f.targetId === c.uid || FORBIDDEN_LOGINS.has(f.targetId) || !isUser(f.targetId))
+          return ack(c, f.seq, RELAY_CODES.invalidArgument);
+        deliverReceipt(f.targetId, c.uid, f.timestamp);
         return ack(c, f.seq, RELAY_CODES.ok);
       }
       case "join":
@@ -655,28 +792,25 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     const target = msg.targetId;
     const messageType = msg.messageType;
     if (!CLIENT_MESSAGE_KINDS.has(messageType)) return ack(c, seq, RELAY_CODES.invalidArgument);
+    if ((msg.text?.length ?? 0) > MAX_TEXT_CHARS || (msg.extra?.length ?? 0) > MAX_EXTRA_CHARS)
+      return ack(c, seq, RELAY_CODES.messageTooLong);
     if (type !== CONV_PRIVATE && type !== CONV_CHATROOM) return ack(c, seq, RELAY_CODES.invalidArgument);
     // A private message goes only to a user: nothing waits forever for an id nobody holds.
     if (type === CONV_PRIVATE && (!isUid(target) || target === c.uid || FORBIDDEN_LOGINS.has(target) || !isUser(target))) {
       return ack(c, seq, RELAY_CODES.invalidArgument);
     }
     if (type === CONV_CHATROOM && !c.rooms.has(target)) return ack(c, seq, RELAY_CODES.notInRoom);
-    if (type === CONV_CHATROOM && target === String(OFFICIAL_ROOM_ID)) return ack(c, seq, RELAY_CODES.roomReadOnly);
+    // The app joins only the official room, where the server alone posts: no room takes a client's post.
+    if (type === CONV_CHATROOM) return ack(c, seq, RELAY_CODES.roomReadOnly);
     if (isServerBanned(db, BigInt(c.uid))) return ack(c, seq, RELAY_CODES.senderBanned);
+    if (type === CONV_PRIVATE && isServerBanned(db, BigInt(target))) return ack(c, seq, RELAY_CODES.receiverBanned);
+    if ((messageType === MESSAGE_TYPE_IMAGE || messageType === TYPE_VOICE) && !ownMedia(c.uid, msg.remote))
+      return ack(c, seq, RELAY_CODES.mediaNotOwned);
     if (type === CONV_PRIVATE && isBlocked(target, c.uid)) return ack(c, seq, RELAY_CODES.rejectedByBlacklist);
     const refusal = sendRefusals.get(c.uid);
     if (refusal !== undefined) {
       sendRefusals.delete(c.uid);
       return ack(c, seq, refusal);
-    }
-    // Charged last, once nothing else refuses the message.
-    if (
-      type === CONV_PRIVATE &&
-      options.freeChat !== true &&
-      needsCheck(messageType, msg.text ?? null, msg.extra) &&
-      !chargeOf(ctx)(BigInt(c.uid), BigInt(target))
-    ) {
-      return ack(c, seq, RELAY_CODES.notPaid);
     }
     const m: WireMessage = {
       messageUId: newMessageUId(),
@@ -699,10 +833,24 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     const thumb = msg.thumbnailBase64String;
     if (messageType === MESSAGE_TYPE_IMAGE && thumb !== undefined && thumb.length <= MAX_THUMBNAIL_CHARS && BASE64_TEXT.test(thumb))
       m.thumbnailBase64String = thumb;
-    // A GIF's pixel size: whole non-negative numbers only.
-    for (const k of ["width", "height"] as const) {
-      const v = msg[k];
-      if (v !== undefined && Number.isSafeInteger(v) && v >= 0) m[k] = v;
+    if (msg.width !== undefined) m.width = msg.width;
+    if (msg.height !== undefined) m.height = msg.height;
+    // The ask-for-gift card goes with no check, so only where a text would go free anyway, and
+    // it shows the catalogue's gift and price, not the sender's.
+    const card = type === CONV_PRIVATE && options.freeChat !== true ? askForGiftEntry(messageType, msg.text ?? null, msg.extra) : null;
+    if (card !== null) {
+      const ask = readImChatPayload(card, PbAskForGitSchema);
+      if (ask === null) return ack(c, seq, RELAY_CODES.invalidArgument);
+      const verdict = cardGateOf(ctx)(BigInt(c.uid), BigInt(target), ask);
+      if (!verdict.ok) return ack(c, seq, verdict.reason === "badCard" ? RELAY_CODES.invalidArgument : RELAY_CODES.notPaid);
+      m.extra = encodePbMsgExtra(askForGiftChatMessage(verdict.ask, card.text));
+    }
+    // A full store refuses before the charge, so a message that cannot wait costs nothing.
+    if (type === CONV_PRIVATE && !roomFor(target, c.uid, m)) return ack(c, seq, RELAY_CODES.recipientFull);
+    // Charged last, once nothing else refuses the message. The app sends only texts, pictures
+    // and voice, the kinds the check covers; another kind from a client is held to the same price.
+    if (type === CONV_PRIVATE && options.freeChat !== true && card === null && !chargeOf(ctx)(BigInt(c.uid), BigInt(target))) {
+      return ack(c, seq, RELAY_CODES.notPaid);
     }
     db.prepare("INSERT INTO im_log (message_uid, sender, conversation_type, target, sent_time) VALUES (?, ?, ?, ?, ?)").run(
       m.messageUId,
@@ -711,15 +859,18 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       target,
       m.sentTime,
     );
-    if (type === CONV_CHATROOM) {
-      for (const other of conns.values())
-        if (other !== c && other.rooms.has(target) && !overflowed(other))
-          send(other.ws, { t: "batch", messages: [m], offline: false, hasPackage: false });
-    } else {
-      deliver(target, m);
-      deliver(c.uid, { ...m, direction: "send", targetId: target }, c);
-    }
+    deliver(target, m);
+    deliver(c.uid, { ...m, direction: "send", targetId: target }, c);
     ack(c, seq, RELAY_CODES.ok, { messageUId: m.messageUId, sentTime: m.sentTime });
+  }
+
+  /** Whether `remote` is the address the relay gave the sender for a file the sender then uploaded. */
+  function ownMedia(uid: string, remote: string | undefined): boolean {
+    if (remote === undefined) return false;
+    const prefix = `${ctx.origin()}/files/`;
+    if (!remote.startsWith(prefix)) return false;
+    const key = remote.slice(prefix.length);
+    return new RegExp(`^im_${uid}_[0-9a-f]{24}\\.[a-z0-9]{1,5}$`).test(key) && ownUploadKey(ctx, BigInt(uid), key) !== null;
   }
 
   /**
@@ -742,7 +893,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     if (row.sender !== c.uid) return ack(c, seq, RELAY_CODES.recallNotAllowed);
     const recallTime = ctx.now();
     if (recallTime - row.sentTime > RECALL_WINDOW_MS) return ack(c, seq, RELAY_CODES.recallNotAllowed);
-    const notice = (targetId: string) => ({
+    const notice = (targetId: string): QueuedFrame => ({
       t: "recalled",
       messageUId,
       operatorId: c.uid,
@@ -751,7 +902,9 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       recallTime,
     });
     if (row.type === CONV_PRIVATE) {
-      deliverFrame(row.target, notice(c.uid));
+      const frame = notice(c.uid);
+      if (!roomFor(row.target, c.uid, frame)) return ack(c, seq, RELAY_CODES.recipientFull);
+      deliverFrame(row.target, frame, c.uid);
     } else {
       for (const other of conns.values())
         if (other !== c && other.rooms.has(row.target) && !overflowed(other)) send(other.ws, notice(row.target));
@@ -795,6 +948,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
         return { code: RELAY_CODES.invalidArgument };
       }
       if (isServerBanned(db, fromUid)) return { code: RELAY_CODES.senderBanned };
+      if (isServerBanned(db, toUid)) return { code: RELAY_CODES.receiverBanned };
       if (isBlocked(to, from)) return { code: RELAY_CODES.rejectedByBlacklist };
       const m: WireMessage = {
         messageUId: newMessageUId(),
@@ -813,6 +967,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       if (message.duration !== undefined) m.duration = message.duration;
       if (message.width !== undefined) m.width = message.width;
       if (message.height !== undefined) m.height = message.height;
+      if (!roomFor(to, from, m)) return { code: RELAY_CODES.recipientFull };
       db.prepare("INSERT INTO im_log (message_uid, sender, conversation_type, target, sent_time) VALUES (?, ?, ?, ?, ?)").run(
         m.messageUId,
         from,

@@ -110,6 +110,8 @@ test("payload and card rows: server notices, likes, online users, tips, an ask-f
   );
   expect(gifts.length).toBeGreaterThan(0);
   const gift = gifts[0]!;
+  // A card goes only between two who are close enough to ask.
+  expect((await postJson(`${sandboxUrl()}/sandbox/test/intimacy`, { a: a.uid, b: b.uid, value: 3000 })).status).toBe(200);
   const ask = create(PbAskForGitSchema, {
     giftId: BigInt(gift.id),
     giftNum: 1,

@@ -60,7 +60,7 @@ describe("SMS login against the sandbox", () => {
     // New users are reported when they reach the home page, not here.
     expect(host.statistics.some((s) => s.event === "__login")).toBe(false);
     // The code works once.
-    expect((await authService().login("+86", PHONE, code)).getMessage()).toBe("验证码已失效，请重新获取");
+    expect((await authService().login("+86", PHONE, code)).getMessage()).toBe("验证码错误");
   });
 
   it("fetches records with the own phone only for the owner and ids beyond 2^53 exact", async () => {
