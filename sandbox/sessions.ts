@@ -72,6 +72,14 @@ export class Sessions {
     return live.uid;
   }
 
+  /** The tickets of the user's live logins, for checking what was signed with one; reading them keeps none alive. */
+  liveTicketsOf(uid: bigint): string[] {
+    const rows = this.db.prepare("SELECT ticket FROM session WHERE uid = ? AND last_used >= ?").all(uid, this.now() - SESSION_IDLE_MS) as {
+      ticket: string;
+    }[];
+    return rows.map((r) => r.ticket);
+  }
+
   /** Ends one login. */
   close(ticket: string): void {
     this.cache.delete(ticket);

@@ -1,3 +1,4 @@
+import { createHmac, randomBytes } from "node:crypto";
 import { create, toBinary } from "@bufbuild/protobuf";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PbChannelHttpReqSchema } from "@module_base/pb/gen/pb_channel_pb";
@@ -6,7 +7,7 @@ import { PbAliPayReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
 import { startSandbox, TICKET_HEADER, type Sandbox } from "../server";
 import { confirmPayment, spendVirtualItem, VIDEO_COUPON_ITEM, walletOf } from "../api/finance";
 import { pushOutbox } from "../api/push_outbox";
-import { H5_API_PATH, NOT_LOGGED_IN } from "./h5_api";
+import { H5_API_PATH, NOT_LOGGED_IN, PROOF_WINDOW_MS, SIGN_HEADER, TIME_HEADER, UID_HEADER } from "./h5_api";
 import type { H5View } from "./h5_views";
 
 let sandbox: Sandbox;
@@ -17,29 +18,37 @@ afterAll(() => sandbox.close());
 
 const DAY = 86_400_000;
 
+const uidOfTicket = new Map<string, bigint>();
+
 function user(uid: bigint, role = 1): string {
   sandbox.ctx.db
     .prepare("INSERT OR IGNORE INTO user (uid, nick, role, alias_no) VALUES (?, ?, ?, ?)")
     .run(uid, `用户${uid}`, role, uid + 1000n);
-  return sandbox.ctx.sessions.open(uid);
+  const ticket = sandbox.ctx.sessions.open(uid);
+  uidOfTicket.set(ticket, uid);
+  return ticket;
 }
 
-/** Posts an envelope as the host wraps it: the ticket (when any) in its headers, the page's request as its body. */
+const json = (page: unknown) => new TextEncoder().encode(JSON.stringify(page));
+
+/** The proof headers as the host makes them: `uid` and `time` as sent, the sign keyed with `key` over `signed` (the body unless told). */
+function proof(uid: bigint, key: string, body: Uint8Array, time = sandbox.ctx.now(), signed = body): Record<string, string> {
+  const sign = createHmac("sha256", key).update(`${uid}\n${time}\n`).update(signed).digest("base64url");
+  return { [UID_HEADER]: String(uid), [TIME_HEADER]: String(time), [SIGN_HEADER]: sign };
+}
+
+const wrapped = (body: Uint8Array, headers: Record<string, string>) =>
+  toBinary(PbChannelHttpReqSchema, create(PbChannelHttpReqSchema, { headers, body }));
+
+/** Posts an envelope as the host wraps it: the proof of the ticket's user (when any), the page's request as its body. */
 async function ask(
   page: unknown,
   ticket: string | null,
   raw?: Uint8Array,
 ): Promise<{ status: number; code: number; message: string; view?: H5View }> {
-  const body =
-    raw ??
-    toBinary(
-      PbChannelHttpReqSchema,
-      create(PbChannelHttpReqSchema, {
-        headers: ticket === null ? {} : { [TICKET_HEADER]: ticket },
-        body: new TextEncoder().encode(JSON.stringify(page)),
-      }),
-    );
-  const res = await fetch(sandbox.h5.origin + H5_API_PATH, { method: "POST", body: Buffer.from(body) });
+  const body = json(page);
+  const bytes = raw ?? wrapped(body, ticket === null ? {} : proof(uidOfTicket.get(ticket)!, ticket, body));
+  const res = await fetch(sandbox.h5.origin + H5_API_PATH, { method: "POST", body: Buffer.from(bytes) });
   return { status: res.status, ...((await res.json()) as { code: number; message: string; view?: H5View }) };
 }
 
@@ -54,45 +63,65 @@ function vipOrder(uid: bigint, prod = "vip_month"): string {
 }
 
 describe("the pages' wrapped requests", () => {
-  it("answer the ticket's own user and nobody's data without a live ticket", async () => {
+  it("answer the signing ticket's own user and nobody's data without a sound, recent proof", async () => {
     const mine = user(7001n);
     const other = user(7002n);
     sandbox.ctx.db.prepare("INSERT OR REPLACE INTO wallet (uid, gold, diamond) VALUES (7001, 123, 0), (7002, 999, 0)").run();
     const ok = await ask({ page: "user_wallet_record" }, mine);
     expect([ok.status, rows(ok.view, "我的金币")[0]?.value]).toEqual([200, "123"]);
     expect((await ask({ page: "user_wallet_record" }, other)).view?.sections[0]?.rows[0]?.value).toBe("999");
+    // A second login of the same user signs as well as the first.
+    expect((await ask({ page: "user_wallet_record" }, user(7001n))).view?.sections[0]?.rows[0]?.value).toBe("123");
 
     const closed = user(7003n);
     sandbox.ctx.sessions.close(closed);
-    for (const ticket of [null, "", "forged-ticket", closed]) {
-      const refused = await ask({ page: "user_wallet_record" }, ticket);
-      expect([refused.status, refused.message, refused.view]).toEqual([401, NOT_LOGGED_IN, undefined]);
+    const body = json({ page: "user_wallet_record" });
+    const now = sandbox.ctx.now();
+    const forgedSign = { ...proof(7001n, mine, body), [SIGN_HEADER]: randomBytes(32).toString("base64url") };
+    const cases: [string, Record<string, string>][] = [
+      ["no proof", {}],
+      ["the old form: a live ticket in the clear", { [TICKET_HEADER]: mine }],
+      ["a forged sign", forgedSign],
+      ["a sign made with another user's ticket", proof(7001n, other, body)],
+      ["another user's uid on one's own sign", { ...proof(7001n, mine, body), [UID_HEADER]: "7002" }],
+      ["a sign over another body", proof(7001n, mine, body, now, json({ page: "vip" }))],
+      ["a stale time", proof(7001n, mine, body, now - PROOF_WINDOW_MS - 1000)],
+      ["a time far ahead", proof(7001n, mine, body, now + PROOF_WINDOW_MS + 1000)],
+      ["a closed login", proof(7003n, closed, body)],
+      ["a uid that is no number", { ...proof(7001n, mine, body), [UID_HEADER]: "7001 " }],
+    ];
+    for (const [name, headers] of cases) {
+      const refused = await ask(null, null, wrapped(body, headers));
+      expect([name, refused.status, refused.message, refused.view]).toEqual([name, 401, NOT_LOGGED_IN, undefined]);
     }
+    // A time just inside the window still holds.
+    expect((await ask(null, null, wrapped(body, proof(7001n, mine, body, now - PROOF_WINDOW_MS + 5000)))).status).toBe(200);
   });
 
   it.each([
-    ["bytes that are no envelope", null, new Uint8Array([0xff, 0xff, 0xff]), 400],
+    ["bytes that are no envelope", null, () => new Uint8Array([0xff, 0xff, 0xff]), 400],
     [
-      "an envelope whose body is not JSON",
+      "a signed envelope whose body is not JSON",
       null,
-      toBinary(PbChannelHttpReqSchema, create(PbChannelHttpReqSchema, { body: new Uint8Array([1]) })),
-      401,
+      () => {
+        const body = new Uint8Array([1]);
+        return wrapped(body, proof(7010n, user(7010n), body));
+      },
+      400,
     ],
     ["a page that shows nobody's data", { page: "privacy" }, undefined, 404],
     ["an inherited name", { page: "constructor" }, undefined, 404],
     ["no page at all", { other: 1 }, undefined, 400],
   ])("refuse %s", async (_n, page, raw, status) => {
-    const r = await ask(page, raw === undefined ? user(7010n) : null, raw);
+    const r = await ask(page, raw === undefined ? user(7010n) : null, raw?.());
     expect([r.status, r.view]).toEqual([status, undefined]);
   });
 
   it("are refused by the untrusted copy of the pages and by GET", async () => {
     const t = user(7011n);
-    const body = toBinary(
-      PbChannelHttpReqSchema,
-      create(PbChannelHttpReqSchema, { headers: { [TICKET_HEADER]: t }, body: new TextEncoder().encode('{"page":"vip"}') }),
-    );
-    expect((await fetch(sandbox.untrustedH5.origin + H5_API_PATH, { method: "POST", body: Buffer.from(body) })).status).toBe(503);
+    const body = json({ page: "vip" });
+    const bytes = wrapped(body, proof(7011n, t, body));
+    expect((await fetch(sandbox.untrustedH5.origin + H5_API_PATH, { method: "POST", body: Buffer.from(bytes) })).status).toBe(503);
     expect((await fetch(sandbox.h5.origin + H5_API_PATH)).status).toBe(404);
   });
 

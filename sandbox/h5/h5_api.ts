@@ -1,17 +1,27 @@
 // The data requests of the H5 pages. A page never names its user: it has the host wrap its
-// request, and the envelope (a `PbChannelHttpReq`) carries the phone's login ticket in its
-// headers and the page's JSON request ({"page": name}) as its body. The ticket is checked as
-// on any "/auth/" path; without a live one the answer says so and holds nothing of anyone's.
+// request, and the envelope (a `PbChannelHttpReq`) carries the page's JSON request
+// ({"page": name}) as its body and, in its headers, a proof of whose phone wrapped it: the uid
+// ("x-ovre-uid"), the time of wrapping in milliseconds ("x-ovre-time") and an HMAC-SHA256 keyed
+// with the login ticket over "<uid>\n<time>\n" and the body ("x-ovre-sign", base64url). The
+// ticket itself never reaches the page's script. The proof holds when the sign matches one of
+// the user's live tickets and the time is within a few minutes of ours; without one the answer
+// says so and holds nothing of anyone's.
+import { createHmac, timingSafeEqual } from "node:crypto";
 import { fromBinary } from "@bufbuild/protobuf";
-import { PbChannelHttpReqSchema } from "@module_base/pb/gen/pb_channel_pb";
+import { PbChannelHttpReqSchema, type PbChannelHttpReq } from "@module_base/pb/gen/pb_channel_pb";
 import type { SandboxContext } from "../context";
 import type { ApiRouter } from "../router";
-import { TICKET_HEADER } from "../sessions";
 import { USER_VIEWS, type H5View } from "./h5_views";
 
 export const H5_API_PATH = "/h5/api";
 /** An envelope holds a small JSON request; anything larger is no page's. */
 export const H5_API_LIMIT = 16 * 1024;
+
+export const UID_HEADER = "x-ovre-uid";
+export const TIME_HEADER = "x-ovre-time";
+export const SIGN_HEADER = "x-ovre-sign";
+/** How far the time of wrapping may lie from ours: long enough for a slow phone, short enough that a copied envelope soon opens nothing. */
+export const PROOF_WINDOW_MS = 5 * 60_000;
 
 export const NOT_LOGGED_IN = "登录已失效，请重新登录后再打开本页面";
 const BAD_REQUEST = "请求无效，请返回后重新打开本页面";
@@ -40,6 +50,24 @@ function pageOf(body: Uint8Array): string | null {
   }
 }
 
+/** The user whose live ticket signed the envelope, with that ticket; null without a sound, recent proof. */
+function proverOf(ctx: SandboxContext, envelope: PbChannelHttpReq): { uid: bigint; ticket: string } | null {
+  const uidText = envelope.headers[UID_HEADER] ?? "";
+  const time = envelope.headers[TIME_HEADER] ?? "";
+  const sign = envelope.headers[SIGN_HEADER] ?? "";
+  if (!/^[1-9]\d{0,18}$/.test(uidText) || !/^\d{1,15}$/.test(time) || !/^[\w-]{43}$/.test(sign)) return null;
+  if (Math.abs(ctx.now() - Number(time)) > PROOF_WINDOW_MS) return null;
+  const uid = BigInt(uidText);
+  const given = Buffer.from(sign, "base64url");
+  const signed = Buffer.concat([Buffer.from(`${uidText}\n${time}\n`, "utf8"), envelope.body]);
+  for (const ticket of ctx.sessions.liveTicketsOf(uid)) {
+    const want = createHmac("sha256", ticket).update(signed).digest();
+    // Asking for the ticket's user once more keeps the login alive, as any request does, and ends an idle one.
+    if (want.length === given.length && timingSafeEqual(want, given)) return ctx.sessions.uidOf(ticket) === uid ? { uid, ticket } : null;
+  }
+  return null;
+}
+
 /** Answers one wrapped request. */
 export async function answerWrapped(backend: H5Backend, bytes: Uint8Array): Promise<H5Answer> {
   let envelope;
@@ -48,9 +76,9 @@ export async function answerWrapped(backend: H5Backend, bytes: Uint8Array): Prom
   } catch {
     return refuse(400, BAD_REQUEST);
   }
-  const ticket = envelope.headers[TICKET_HEADER] ?? "";
-  const uid = backend.ctx.sessions.uidOf(ticket);
-  if (uid === null) return refuse(401, NOT_LOGGED_IN);
+  const prover = proverOf(backend.ctx, envelope);
+  if (prover === null) return refuse(401, NOT_LOGGED_IN);
+  const { uid, ticket } = prover;
   const page = pageOf(envelope.body);
   if (page === null) return refuse(400, BAD_REQUEST);
   const build = Object.hasOwn(USER_VIEWS, page) ? USER_VIEWS[page] : undefined;

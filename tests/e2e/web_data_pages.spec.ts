@@ -112,10 +112,13 @@ test("a page learns its user through the bridge; a failed request offers a retry
   await expect(page.getByText("分享到")).toHaveCount(0);
   await page.unroute(`${h5()}/h5/api`);
 
-  // The envelope of the page's request names the ticket, never a uid in the address.
+  // The envelope of the page's request proves the login without the ticket in it, and no uid is in the address.
   await page.getByTestId("web-back").click();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home");
+  const ticket = await page.evaluate(() => window.__velorin!.kv.stringForKey("k_user_ticket") ?? "");
+  const sent = page.waitForRequest(`${h5()}/h5/api`);
   await openLink(page, `${h5()}/h5/task`);
+  expect([ticket !== "", (await sent).postDataBuffer()?.includes(ticket)]).toEqual([true, false]);
   await expect(frame(page).locator(".card", { hasText: "每日签到" }).locator(".row").first()).toContainText("今日签到");
   await expect(page.getByTestId("web-view")).toHaveAttribute("data-url", `${h5()}/h5/task`);
   expect((await page.getByTestId("web-view").getAttribute("data-url"))?.includes(uid)).toBe(false);
@@ -131,10 +134,13 @@ test("a page learns its user through the bridge; a failed request offers a retry
         }),
       ),
     );
-  const forged = await request.post(`${h5()}/h5/api`, { data: envelope("forged-ticket") });
-  expect(forged.status()).toBe(401);
-  const body = (await forged.json()) as { view?: unknown; message: string };
-  expect([body.view, body.message]).toEqual([undefined, "登录已失效，请重新登录后再打开本页面"]);
+  // A ticket in the envelope opens nothing, not even the phone's own live one.
+  for (const t of ["forged-ticket", ticket]) {
+    const forged = await request.post(`${h5()}/h5/api`, { data: envelope(t) });
+    expect(forged.status()).toBe(401);
+    const body = (await forged.json()) as { view?: unknown; message: string };
+    expect([body.view, body.message]).toEqual([undefined, "登录已失效，请重新登录后再打开本页面"]);
+  }
 
   // Opened as an ordinary page, without the app's bridge.
   await page.goto(`${h5()}/h5/user_level`);
