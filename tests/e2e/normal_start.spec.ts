@@ -1,7 +1,7 @@
 // Both sides of the app on a sandbox started the way `npm start` starts it: no test hooks, the
 // sandbox deciding reviews itself. A new man registered through the pages and a seeded anchor
 // named in the README chat, a gift goes, a video call runs with both videos; a moment of the
-// anchor passes review and reaches the man; a woman registered through the pages becomes an
+// anchor passes review and reaches the man, whose like reaches her; a woman registered through the pages becomes an
 // anchor once her certification passed review.
 import { readFileSync } from "node:fs";
 import { test as base, type Browser, type Page } from "@playwright/test";
@@ -137,6 +137,19 @@ test("a new man and a seeded anchor chat, a gift and a video call go, a moment p
   await man.evaluate((u) => void window.__velorin!.app.push("/auth/user/square", { uid: u, nickname: "主播" }), anchorUid);
   await expect(current(man).getByTestId("moments-page").getByText(text)).toBeVisible();
   await shot(man, "normal_man_sees_moment");
+
+  // The man likes it: the anchor's 动态获赞 chat names him.
+  const manNick = await man.evaluate(() => window.__velorin!.services.user().currentUserInfo?.nick ?? "");
+  expect(manNick).not.toBe("");
+  const praise = current(man).getByTestId("moment-item").filter({ hasText: text }).getByTestId("square-praise");
+  await praise.click();
+  await expect(praise).toHaveAttribute("data-liked", "true");
+  await anchor.evaluate(() => window.__velorin!.app.openChat("666", true));
+  const likes = anchor.locator('[data-testid="chat-page"][data-chat-id="666"]').getByTestId("message-list");
+  await expect(likes.getByTestId("timeline-like")).toContainText("赞了你的动态，和TA聊聊");
+  await expect(likes.getByTestId("liker-nick")).toHaveText([manNick]);
+  await shot(anchor, "normal_anchor_like");
+  await anchor.evaluate(() => window.__velorin!.app.back.systemBack());
 
   // A woman registers, passes the real-name check, hands in her photo and becomes an anchor once it passed.
   const woman = await loggedInPhone(browser, "normal_woman", freshPhone("159"));
