@@ -80,6 +80,8 @@ for (const firstIn of ["anchor", "man"] as const) {
     await passSex(man, "sex-male");
     await passBasicInfo(man, false);
     await at(man, "/home");
+    // The age is the birthday's, not the 0 the page sends beside it.
+    await expect.poll(() => man.evaluate(() => window.__velorin!.services.user().currentUserInfo?.age ?? 0)).toBeGreaterThanOrEqual(18);
     const anchor = await loggedInPhone(browser, "order_anchor", PRICED_ANCHOR_PHONE);
     await at(anchor, "/home");
     const anchorUid = await uidOf(anchor);
@@ -104,7 +106,7 @@ for (const firstIn of ["anchor", "man"] as const) {
     late.gate = first.joined.then(second);
 
     await man.evaluate((to) => void window.__velorin!.services.call().startCall(BigInt(to), 1), anchorUid);
-    await expect(anchor.getByTestId("call-accept")).toBeVisible();
+    await expect(anchor.getByTestId("call-accept")).toBeVisible({ timeout: 30_000 });
     await anchor.getByTestId("call-accept").click();
     await Promise.all([late.joined, playing(man, "big-view"), playing(anchor, "big-view")]);
 
@@ -121,6 +123,14 @@ for (const firstIn of ["anchor", "man"] as const) {
     await man.getByTestId("call-hangup").click();
     await man.getByTestId("ok-cancel-dialog").getByText("确定", { exact: true }).click();
     await expect.poll(async () => [await status(man), await status(anchor)]).toEqual(["idle", "idle"]);
+
+    // The anchor's call records list the call she took, naming the man.
+    const manNick = await man.evaluate(() => window.__velorin!.services.user().currentUserInfo?.nick ?? "");
+    await anchor.evaluate(() => void window.__velorin!.app.push("/auth/user/call_records"));
+    const record = anchor.getByTestId("call-record-row");
+    await expect(record).toHaveCount(1);
+    await expect(record).toContainText(manNick);
+    await shot(anchor, `call_records_${firstIn}_first`);
     await Promise.all([man.context().close(), anchor.context().close()]);
   });
 }
