@@ -4,7 +4,7 @@
 // anchor passes review and reaches the man, whose like reaches her; a woman registered through the pages becomes an
 // anchor once her certification passed review.
 import { readFileSync } from "node:fs";
-import { test as base, type Browser, type Page } from "@playwright/test";
+import { test as base, type Browser, type Locator, type Page } from "@playwright/test";
 import { startSandbox, type Sandbox, type SandboxOptions } from "../../sandbox/server";
 import { normalStartOptions } from "../../sandbox/normal_start";
 import { PRICED_ANCHOR_PHONE } from "../../sandbox/seed/anchor_tools";
@@ -102,9 +102,30 @@ test("a new man and a seeded anchor chat, a gift and a video call go, a moment p
   await sheet.locator('[data-gift-id="4"]').click();
   await sheet.getByTestId("gift-send").click();
   await expect(balance).toHaveText(String(before - 199));
+  // Every gift shows its own picture.
+  const drawn = (img: Locator) => img.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth > 0);
+  for (const id of ["1", "5", "9"]) {
+    const loader = sheet.locator(`[data-gift-id="${id}"] [data-testid="compressed-network-image"]`);
+    await expect(loader).toHaveAttribute("data-url", new RegExp(`/gifts/gift_${id}\\.png(\\?|$)`));
+    await expect(loader).toHaveAttribute("data-state", "loaded");
+  }
   await shot(man, "normal_man_gift");
+  // A large gift plays its movie over the chat.
+  await sheet.locator('[data-gift-id="5"]').click();
+  await sheet.getByTestId("gift-send").click();
+  await expect(balance).toHaveText(String(before - 199 - 1314));
   await man.evaluate(() => window.__velorin!.app.back.systemBack());
   await expect(sheet).toHaveCount(0);
+  await expect(man.getByTestId("chat-gift-svga")).toHaveAttribute("data-status", "forward");
+  await man.screenshot({ path: "test-results/screens/normal_man_gift_movie.png" });
+  // The anchor's rows of both gifts, with their pictures, beside the activities card.
+  const received = anchorChat.getByTestId("gift-row");
+  await expect(received).toHaveCount(2);
+  const rowImage = received.locator('[data-testid="gift-image"][src*="/gifts/gift_5.png"]');
+  await expect(rowImage).toHaveCount(1);
+  await expect.poll(() => drawn(rowImage)).toBe(true);
+  await expect(anchorChat.getByTestId("chat-message-area")).toHaveJSProperty("clientWidth", 375);
+  await shot(anchor, "normal_anchor_gift_rows");
 
   // A video call, both videos playing on both phones, then the man hangs up.
   await man.evaluate((to) => void window.__velorin!.services.call().startCall(BigInt(to), 1), anchorUid);
