@@ -6,14 +6,14 @@ import type { SandboxDb } from "../db";
 /** The tag of gifts that play their movie. */
 const VFX_TAG = 2;
 const LARGE_TYPE = 1;
-export const giftIconPath = (id: number): string => `/gifts/gift_${id}.png`;
+export const giftIconPath = (id: number): string => `/gifts/gift_${id}.svg`;
 export const giftMoviePath = (id: number): string => `/gifts/gift_${id}.svga`;
 
 export function seedGifts(db: SandboxDb): void {
-  // A database seeded before the gifts had pictures gets them.
+  // A database seeded before the gifts had their pictures gets them.
   const gift = db.prepare(
     `INSERT INTO gift (id, sort, name, icon, svga, type, price, currency_name, tag, price_display) VALUES (?, ?, ?, ?, ?, ?, ?, '金币', ?, ?)
-     ON CONFLICT (id) DO UPDATE SET icon = excluded.icon, svga = excluded.svga WHERE gift.icon = '' AND gift.svga = ''`,
+     ON CONFLICT (id) DO UPDATE SET icon = excluded.icon, svga = excluded.svga`,
   );
   // id, name, type, price, tag, former price (0: none)
   const gifts: [number, string, number, number, number, number][] = [

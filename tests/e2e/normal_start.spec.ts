@@ -106,7 +106,7 @@ test("a new man and a seeded anchor chat, a gift and a video call go, a moment p
   const drawn = (img: Locator) => img.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth > 0);
   for (const id of ["1", "5", "9"]) {
     const loader = sheet.locator(`[data-gift-id="${id}"] [data-testid="compressed-network-image"]`);
-    await expect(loader).toHaveAttribute("data-url", new RegExp(`/gifts/gift_${id}\\.png(\\?|$)`));
+    await expect(loader).toHaveAttribute("data-url", new RegExp(`/gifts/gift_${id}\\.svg(\\?|$)`));
     await expect(loader).toHaveAttribute("data-state", "loaded");
   }
   await shot(man, "normal_man_gift");
@@ -121,7 +121,7 @@ test("a new man and a seeded anchor chat, a gift and a video call go, a moment p
   // The anchor's rows of both gifts, with their pictures, beside the activities card.
   const received = anchorChat.getByTestId("gift-row");
   await expect(received).toHaveCount(2);
-  const rowImage = received.locator('[data-testid="gift-image"][src*="/gifts/gift_5.png"]');
+  const rowImage = received.locator('[data-testid="gift-image"][src*="/gifts/gift_5.svg"]');
   await expect(rowImage).toHaveCount(1);
   await expect.poll(() => drawn(rowImage)).toBe(true);
   await expect(anchorChat.getByTestId("chat-message-area")).toHaveJSProperty("clientWidth", 375);

@@ -12,6 +12,8 @@ import { movie, range } from "./svga_writer";
 /** Where the pictures and movies are served from, beside the app. */
 export const GIFT_ART_DIR = "gifts";
 const PICTURE = 120;
+/** The size the gift panel draws a gift's picture at, in CSS pixels. */
+const SHOWN = 60;
 
 /** The gift drawings on a 120 × 120 canvas, by the seed's gift id. */
 const DRAWINGS: Record<number, () => string> = {
@@ -192,10 +194,15 @@ function giftMovie(id: number): Uint8Array {
   );
 }
 
-/** Every picture and movie, by its path under public/. */
+/**
+ * Every picture and movie, by its path under public/. The pictures stay SVG, sized as the gift
+ * panel shows them (a picture there is drawn at its own size) and sharp on every screen.
+ */
 export function giftArt(): Record<string, Uint8Array> {
   const out: Record<string, Uint8Array> = {};
-  for (const [id, draw] of Object.entries(DRAWINGS)) out[`${GIFT_ART_DIR}/gift_${id}.png`] = renderSvg(draw(), PICTURE * 2, PICTURE * 2);
+  const shown = `width="${SHOWN}" height="${SHOWN}"`;
+  for (const [id, draw] of Object.entries(DRAWINGS))
+    out[`${GIFT_ART_DIR}/gift_${id}.svg`] = Buffer.from(draw().replace(`width="${PICTURE}" height="${PICTURE}"`, shown));
   for (const id of GIFT_MOVIES) out[`${GIFT_ART_DIR}/gift_${id}.svga`] = giftMovie(id);
   return out;
 }
