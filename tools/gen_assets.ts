@@ -1,7 +1,7 @@
 // Remakes every packaged picture, movie and sound from the sources under tools/: the PNGs of
-// the catalog (SVG rendered at three times the drawn size), the SVGA movies, the sounds, the
-// contact sheet under docs/ and the typed catalog the code names them by. Run with
-// `npm run gen:assets`; the output is the same on every run.
+// the catalog (SVG rendered at three times the drawn size), the SVGA movies, the sandbox's gift
+// pictures and movies, the sounds, the contact sheet under docs/ and the typed catalog the code
+// names them by. Run with `npm run gen:assets`; the output is the same on every run.
 import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { writeCatalog } from "./assets/asset_catalog";
@@ -9,6 +9,7 @@ import { PICTURES, pixelSize } from "./assets/catalog";
 import { writeContactSheet } from "./assets/contact_sheet";
 import { renderSvg } from "./assets/render";
 import { writeSounds } from "./gen_sounds";
+import { writeGiftArt } from "./svga/gift_art";
 import { writeMovies } from "./svga/make_svga";
 
 const ROOT = join(import.meta.dirname, "..");
@@ -34,6 +35,7 @@ for (const file of walk(ASSETS)) if (file.endsWith(".png") && !made.has(file)) r
 console.log(`${made.size} pictures under ${relative(ROOT, ASSETS)}`);
 
 writeMovies(ROOT);
+writeGiftArt(ROOT);
 writeSounds(ROOT);
 writeContactSheet(ROOT);
 // Last, so the catalog lists exactly the files made above.

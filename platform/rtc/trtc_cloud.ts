@@ -150,8 +150,17 @@ export class TRTCCloud {
       return;
     }
     this.emit("onEnterRoom", Math.max(1, Date.now() - started));
-    for (const m of session.members) this.emit("onRemoteUserEnterRoom", m);
-    for (const s of session.streams.values()) this.announceStream(s, null);
+    // As the SDK does, the members and streams found in the room come after the entry has answered.
+    const members = [...session.members];
+    const streams = [...session.streams.keys()];
+    setTimeout(() => {
+      if (this.session !== session) return;
+      for (const m of members) if (session.members.has(m)) this.emit("onRemoteUserEnterRoom", m);
+      for (const id of streams) {
+        const s = session.streams.get(id);
+        if (s !== undefined) this.announceStream(s, null);
+      }
+    }, 0);
     if (this.previewing || this.audioStarted) void this.republish();
   }
 

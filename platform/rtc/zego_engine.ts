@@ -301,11 +301,18 @@ export class ZegoExpressEngine {
       return { errorCode: code, extendedData: {} };
     }
     ZegoExpressEngine.onRoomStateChanged?.(roomID, ZegoRoomStateChangedReason.Logined, 0, {});
-    const others = [...session.members].map((id) => ({ userID: id, userName: id }));
-    if (others.length > 0) ZegoExpressEngine.onRoomUserUpdate?.(roomID, ZegoUpdateType.Add, others);
-    for (const s of session.streams.values()) {
-      if (s.userId !== user.userID) ZegoExpressEngine.onRoomStreamUpdate?.(roomID, ZegoUpdateType.Add, [toZegoStream(s)], {});
-    }
+    // As the SDK does, the members and streams found in the room come after the login has answered.
+    const members = [...session.members];
+    const streams = [...session.streams.values()].filter((s) => s.userId !== user.userID).map((s) => s.streamId);
+    setTimeout(() => {
+      if (this.session !== session) return;
+      const others = members.filter((id) => session.members.has(id)).map((id) => ({ userID: id, userName: id }));
+      if (others.length > 0) ZegoExpressEngine.onRoomUserUpdate?.(roomID, ZegoUpdateType.Add, others);
+      for (const id of streams) {
+        const s = session.streams.get(id);
+        if (s !== undefined) ZegoExpressEngine.onRoomStreamUpdate?.(roomID, ZegoUpdateType.Add, [toZegoStream(s)], {});
+      }
+    }, 0);
     if (this.publishingStreamID !== null) void this.republish();
     return { errorCode: 0, extendedData: {} };
   }

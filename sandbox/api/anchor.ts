@@ -298,7 +298,11 @@ export function installAnchor(router: ApiRouter, ctx: SandboxContext): void {
       if (bounds === null) return fail(400, "月份有误");
       const size = Math.min(Math.max(req.pageSize, 1), MAX_PAGE);
       const cursor = req.id > 0n ? req.id : 9223372036854775807n;
-      const side = req.isConsumer ? "b.uid" : "b.anchor_uid";
+      // The app always asks as the consumer; an anchor is shown the calls she took, each row
+      // naming the caller where it names the other party.
+      const role = userRow(db, me)?.role;
+      const asAnchor = role === 2n || role === 3n || !req.isConsumer;
+      const side = asAnchor ? "b.anchor_uid" : "b.uid";
       const rows = db
         .prepare(
           `SELECT b.*, u.nick AS u_nick, u.avatar AS u_avatar, u.alias_no AS u_alias, a.nick AS a_nick, a.avatar AS a_avatar, a.alias_no AS a_alias
@@ -316,24 +320,25 @@ export function installAnchor(router: ApiRouter, ctx: SandboxContext): void {
           id: page.length === 0 ? 0n : big(page[page.length - 1]!.id),
           hasMore: rows.length > size,
           pageSize: size,
-          rows: page.map((r) =>
-            create(PbPrivateCallUserBillSchema, {
-              uid: big(r.uid),
-              userName: text(r.u_nick),
-              userIcon: text(r.u_avatar),
-              userAliasNo: big(r.u_alias),
-              anchorUid: big(r.anchor_uid),
-              anchorName: text(r.a_nick),
-              anchorIcon: text(r.a_avatar),
-              anchorAliasNo: big(r.a_alias),
+          rows: page.map((r) => {
+            const [self, other] = asAnchor ? (["a", "u"] as const) : (["u", "a"] as const);
+            return create(PbPrivateCallUserBillSchema, {
+              uid: big(asAnchor ? r.anchor_uid : r.uid),
+              userName: text(r[`${self}_nick`]),
+              userIcon: text(r[`${self}_avatar`]),
+              userAliasNo: big(r[`${self}_alias`]),
+              anchorUid: big(asAnchor ? r.uid : r.anchor_uid),
+              anchorName: text(r[`${other}_nick`]),
+              anchorIcon: text(r[`${other}_avatar`]),
+              anchorAliasNo: big(r[`${other}_alias`]),
               callNo: big(r.call_no),
               callType: Number(big(r.call_type)),
               durationTime: big(r.duration),
               connectTime: big(r.connect_time),
               cost: big(r.cost),
               revenueDiamond: big(r.revenue),
-            }),
-          ),
+            });
+          }),
         }),
       );
     }),

@@ -193,11 +193,12 @@ describe("billing", () => {
     expect(less(PushEvent.privateCallCountDown)).toEqual([60, 35, 25]);
     expect(m().call(callNo)!.state).toBe("chatting");
     m().advance(callNo, 25_000);
-    // The payer's page counted down and closes on the stopped status; the earner hears it once the payer has left.
+    // The payer hears why at once (the status reads stopped besides); the earner once the payer has left.
     expect(fromBinary(PbGetPrivateCallInviteStatusRespSchema, m().inviteStatus(caller, callNo).body!).status).toBe(6);
-    expect([ops(caller), ops(anchor)]).toEqual([[Op.PbPrivateCallOpType_accept], []]);
+    const told = [Op.PbPrivateCallOpType_accept, Op.PbPrivateCallOpType_currencyNotEnough];
+    expect([ops(caller), ops(anchor)]).toEqual([told, []]);
     m().presenceChanged(callNo, caller, "gone");
-    expect([ops(caller), ops(anchor)]).toEqual([[Op.PbPrivateCallOpType_accept], [Op.PbPrivateCallOpType_currencyNotEnough]]);
+    expect([ops(caller), ops(anchor)]).toEqual([told, [Op.PbPrivateCallOpType_currencyNotEnough]]);
     const bill = sandbox.ctx.db
       .prepare("SELECT uid, anchor_uid, duration, cost, revenue FROM call_bill WHERE call_no = ?")
       .safeIntegers(true)
@@ -351,7 +352,7 @@ describe("billing by presence", () => {
     const { caller, anchor, callNo } = talking(30n);
     m().advance(callNo, 60_000);
     expect(m().call(callNo)!.state).toBe("ended");
-    expect(ops(anchor)).toEqual([]);
+    expect([ops(caller).at(-1), ops(anchor)]).toEqual([Op.PbPrivateCallOpType_currencyNotEnough, []]);
     const realNow = sandbox.ctx.now;
     sandbox.ctx.now = () => realNow() + RUN_OUT_NOTICE_MS;
     try {
@@ -359,8 +360,8 @@ describe("billing by presence", () => {
     } finally {
       sandbox.ctx.now = realNow;
     }
-    expect([ops(caller).at(-1), ops(anchor)]).toEqual([
-      Op.PbPrivateCallOpType_currencyNotEnough,
+    expect([ops(caller).filter((o) => o === Op.PbPrivateCallOpType_currencyNotEnough), ops(anchor)]).toEqual([
+      [Op.PbPrivateCallOpType_currencyNotEnough],
       [Op.PbPrivateCallOpType_currencyNotEnough],
     ]);
   });

@@ -455,7 +455,7 @@ export class CallMachine {
       }
     }
     const now = this.ctx.now();
-    for (const [callNo, r] of this.runOuts) if (now >= r.due) this.tellRunOut(callNo, [r.payer, r.earner]);
+    for (const [callNo, r] of this.runOuts) if (now >= r.due) this.tellRunOut(callNo, [r.earner]);
   }
 
   /**
@@ -500,8 +500,9 @@ export class CallMachine {
   }
 
   /**
-   * The next minute is due and the coins do not cover it. A payer whose phone counted down closes
-   * the call itself on its stopped status; without a countdown both hear of it at once.
+   * The next minute is due and the coins do not cover it. The payer hears it at once, so that the
+   * page closes with the reason; after a countdown the earner hears it once the payer has left the
+   * room, without one at once.
    */
   private runOut(c: CallRow): void {
     if (c.warned === 0n) {
@@ -510,7 +511,7 @@ export class CallMachine {
     }
     const earner = c.pay_uid === c.caller ? c.callee : c.caller;
     const payerHere = this.members.get(c.call_no)?.get(c.pay_uid) === "live";
-    this.end(c, Op.PbPrivateCallOpType_currencyNotEnough, payerHere ? [] : [earner]);
+    this.end(c, Op.PbPrivateCallOpType_currencyNotEnough, payerHere ? [c.pay_uid] : [c.pay_uid, earner]);
     if (payerHere) this.runOuts.set(c.call_no, { payer: c.pay_uid, earner, due: this.ctx.now() + RUN_OUT_NOTICE_MS });
   }
 

@@ -4,7 +4,7 @@ import { PbRoleChangeNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb"
 import { PbUserRole } from "@module_base/pb/gen/pb_user_pb";
 import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
 import { startSandbox, type Sandbox } from "../server";
-import { identityVerdict, REAL_PIC_REVIEW, wellFormedIdNumber } from "./certify";
+import { identityVerdict, MINOR_REFUSAL, REAL_PIC_REVIEW, wellFormedIdNumber } from "./certify";
 import { pushOutbox } from "./push_outbox";
 import { decideReview, submitForReview } from "./review_queue";
 import { userRow } from "./user";
@@ -19,13 +19,26 @@ describe("the sandbox's identity service", () => {
     ["11010519900307123|", false],
   ])("%s well formed: %s", (id, ok) => expect(wellFormedIdNumber(id)).toBe(ok));
 
+  /** A well-formed number of someone born on that day. */
+  const idBorn = (date: string): string => {
+    const body = `110105${date}123`;
+    const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+    const sum = [...body].reduce((s, c, i) => s + Number(c) * weights[i]!, 0);
+    return body + "10X98765432"[sum % 11]!;
+  };
+  // 2026-12-28 at noon in China.
+  const NOW = Date.UTC(2026, 11, 28, 4);
+
   it.each([
     ["张三", "110105199003071239", true, ""],
     ["张三", "11010519491231002X", false, "姓名与身份证号码不一致"],
     ["张三", "110105199003071238", false, "身份证号码格式不正确"],
     [" ", "110105199003071239", false, "姓名格式不正确"],
+    ["张三", idBorn("20111228"), false, MINOR_REFUSAL],
+    ["张三", idBorn("20081229"), false, MINOR_REFUSAL],
+    ["张三", idBorn("20081228"), true, ""],
   ])("%s / %s", (name, id, success, message) => {
-    expect(identityVerdict(name, id)).toEqual({ success, message });
+    expect(identityVerdict(name, id, NOW)).toEqual({ success, message });
   });
 });
 

@@ -17,6 +17,7 @@ import { onReviewDecision, submitForReview, installReviewTables } from "./review
 import { REVIEW_AVATAR, sessionUid, userRow } from "./user";
 import { pendingReview } from "./review_queue";
 import { sendPush } from "./push_outbox";
+import { ADULT_AGE, ageOn, birthDateOfIdNumber } from "./age";
 
 export const REAL_PIC_REVIEW = "real_pic";
 /** Well-formed numbers the identity service refuses (a test fixture). */
@@ -32,10 +33,14 @@ export function wellFormedIdNumber(id: string): boolean {
   return CHECK[sum % 11] === id[17];
 }
 
-export function identityVerdict(name: string, idNum: string): { success: boolean; message: string } {
+export const MINOR_REFUSAL = "未满18周岁，不能进行实名认证";
+
+export function identityVerdict(name: string, idNum: string, nowMs: number): { success: boolean; message: string } {
   if (name.trim() === "" || name.length > 10) return { success: false, message: "姓名格式不正确" };
   if (!wellFormedIdNumber(idNum)) return { success: false, message: "身份证号码格式不正确" };
   if (REFUSED_ID_NUMBERS.has(idNum)) return { success: false, message: "姓名与身份证号码不一致" };
+  const born = birthDateOfIdNumber(idNum);
+  if (born !== null && ageOn(born, nowMs) < ADULT_AGE) return { success: false, message: MINOR_REFUSAL };
   return { success: true, message: "" };
 }
 
@@ -164,7 +169,11 @@ export async function handleCertifyHttp(ctx: SandboxContext, req: IncomingMessag
     return true;
   }
   const body = (await readJsonBody(req, 4096, {})) as Record<string, unknown>;
-  const verdict = identityVerdict(typeof body.name === "string" ? body.name : "", typeof body.idNum === "string" ? body.idNum : "");
+  const verdict = identityVerdict(
+    typeof body.name === "string" ? body.name : "",
+    typeof body.idNum === "string" ? body.idNum : "",
+    ctx.now(),
+  );
   if (verdict.success) ctx.db.prepare("UPDATE user SET certified = 1 WHERE uid = ?").run(uid);
   ctx.log.write("identity", `check for ${uid}: ${verdict.success ? "passed" : "refused"}`);
   answerJson(res, 200, verdict);

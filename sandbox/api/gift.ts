@@ -15,12 +15,14 @@ import {
   PbSendGiftRespSchema,
 } from "@module_base/pb/gen/pb_http_resp_pb";
 import { PbGiftSendNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
+import { PbSvgaInfoSchema } from "@module_base/pb/gen/pb_resource_pb";
 import { PbUserAvatarSchema, PbUserEnterShowSchema, PbUserInfoSchema } from "@module_base/pb/gen/pb_user_pb";
 import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
 import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiResult, type ApiRouter } from "../router";
 import { TICKET_HEADER } from "../sessions";
+import { fileAddress } from "../storage";
 import { seedGifts } from "../seed/gift";
 import { addGold, installFinanceTables, spendGold } from "./finance";
 import { atomically, sendPush } from "./push_outbox";
@@ -120,8 +122,8 @@ export function installGift(router: ApiRouter, ctx: SandboxContext): void {
         create(PbGiftInfoSchema, {
           id: g.id,
           name: g.name,
-          icon: g.icon,
-          svga: g.svga,
+          icon: fileAddress(ctx, g.icon),
+          svga: fileAddress(ctx, g.svga),
           type: Number(g.type),
           currencyId: PbCurrencyId.PbCurrencyId_gold,
           currencyAmount: Number(g.price),
@@ -151,8 +153,8 @@ export function installGift(router: ApiRouter, ctx: SandboxContext): void {
           uid: r.uid,
           giftId: r.gift_id,
           giftName: r.name,
-          giftIcon: r.icon,
-          giftSvga: r.svga,
+          giftIcon: fileAddress(ctx, r.icon),
+          giftSvga: fileAddress(ctx, r.svga),
           giftType: Number(r.type),
           val: Number(r.val),
           currencyAmount: Number(r.price),
@@ -212,7 +214,9 @@ export function installGift(router: ApiRouter, ctx: SandboxContext): void {
           fromUser: userInfo(db, uid),
           toUser: receivers.map((r) => userInfo(db, r)),
           giftNum: req.giftNum,
-          icon: gift.icon,
+          icon: fileAddress(ctx, gift.icon),
+          // A large gift's movie plays on the phones of both parties.
+          svga: gift.svga === "" ? undefined : create(PbSvgaInfoSchema, { url: fileAddress(ctx, gift.svga) }),
           giftName: gift.name,
           isCombo: req.isCombo,
           comboNum,
@@ -245,7 +249,7 @@ export function installGift(router: ApiRouter, ctx: SandboxContext): void {
           giftId: r.id,
           giftNum: Number(r.num),
           giftName: r.name,
-          icon: r.icon,
+          icon: fileAddress(ctx, r.icon),
           currencyAmount: Number(r.price),
           priceDisplay: Number(r.price),
         }),

@@ -131,3 +131,35 @@ describe("profile fields", () => {
     expect(userRow(sandbox.ctx.db, me.uid)).toMatchObject({ avatar: `${sandbox.url}/files/mine.png`, nick: "小红" });
   });
 });
+
+describe("the saved age", () => {
+  const save = (who: { uid: bigint; ticket: string }, birthday: bigint, age: number) =>
+    call(
+      "/nivra-user-service/user/protocolbuf/auth/updateUserInfo",
+      PbUpdateUserInfoReqSchema,
+      { userInfo: create(PbUserInfoSchema, { nick: "小明", avatar: "", age, birthday }) },
+      { [TICKET_HEADER]: who.ticket },
+      who.uid,
+    );
+  /** Midnight in China of the day `years` years before today, moved by `days`. */
+  const bornAgo = (years: number, days = 0): bigint => {
+    const t = new Date(Date.now() + 8 * 3_600_000);
+    return BigInt(Date.UTC(t.getUTCFullYear() - years, t.getUTCMonth(), t.getUTCDate() + days) - 8 * 3_600_000);
+  };
+
+  it.each([
+    ["a birthday 26 years ago, sent with age 0", bornAgo(26), 0, 26],
+    ["an 18th birthday today", bornAgo(18), 0, 18],
+    ["a birthday that disagrees with the age sent", bornAgo(30, 1), 40, 29],
+  ])("follows the birthday: %s", async (_name, birthday, sent, stored) => {
+    const me = await login(`1340000${String(++serial).padStart(4, "0")}`);
+    expect((await save(me, birthday, sent)).code).toBe(200);
+    expect(userRow(sandbox.ctx.db, me.uid)).toMatchObject({ age: BigInt(stored), birthday });
+  });
+
+  it("refuses a birthday under 18 and keeps the record", async () => {
+    const me = await login(`1340000${String(++serial).padStart(4, "0")}`);
+    expect(await save(me, bornAgo(18, 1), 20)).toMatchObject({ code: -1, message: "年龄不合法" });
+    expect(userRow(sandbox.ctx.db, me.uid)?.birthday).toBe(0n);
+  });
+});

@@ -8,6 +8,8 @@ import { IM_HOOK_PREFIX } from "../im/im_relay_hook";
 import { addGold, walletOf } from "./finance";
 import { AUDIT_REJECTED, FREE_USED_UP } from "./private_chat";
 import { NOT_ENOUGH_COINS } from "./gift";
+import { chargeChatMessage } from "../im/chat_charge";
+import { CHAT_MESSAGE_DIAMONDS, CHAT_MESSAGE_PRICE } from "../seed/chat";
 import { postJson } from "../../tests/support/post_json";
 
 const CHECK = "/nivra-finance-service/gift/protocolbuf/auth/privateChat";
@@ -47,6 +49,27 @@ describe("the private-chat check", () => {
     expect(await check(OLD_USER, PbImMsgType.PbImMsg_text, "hi")).toEqual({ code: 200, add: 20 });
     expect(await check(OLD_USER, PbImMsgType.PbImMsg_text, "hi")).toEqual({ code: NOT_ENOUGH_COINS, add: null });
     expect(walletOf(open.ctx.db, OLD_USER).gold).toBe(40n);
+  });
+
+  it("a paid message delivered to an anchor earns her the diamonds her profit text promises; a free one nothing", async () => {
+    const payer = OLD_USER + 300n;
+    open.ctx.db
+      .prepare("INSERT OR IGNORE INTO user (uid, nick, role, ctime) VALUES (?, ?, 1, ?)")
+      .run(payer, "payer", Date.now() - 5 * 86_400_000);
+    addGold(open.ctx.db, payer, BigInt(CHAT_MESSAGE_PRICE));
+    const profit = (await call(CHECK, PbCanPrivateChatReqSchema, { chatUid: payer, msgType: PbImMsgType.PbImMsg_none }, ANCHOR)).body!;
+    expect(fromBinary(PbPrivateChatRespSchema, profit).extraShowText).toContain(`你得${CHAT_MESSAGE_DIAMONDS}钻石`);
+    const before = walletOf(open.ctx.db, ANCHOR).diamond;
+    expect((await check(payer, PbImMsgType.PbImMsg_text, "hi")).code).toBe(200);
+    expect(chargeChatMessage(open.ctx, payer, ANCHOR)).toBe(true);
+    expect([walletOf(open.ctx.db, payer).gold, walletOf(open.ctx.db, ANCHOR).diamond - before]).toEqual([
+      0n,
+      BigInt(CHAT_MESSAGE_DIAMONDS),
+    ]);
+    // The anchor writes free and earns the payer nothing.
+    expect((await call(CHECK, PbCanPrivateChatReqSchema, { chatUid: payer, msgType: PbImMsgType.PbImMsg_text }, ANCHOR)).code).toBe(200);
+    expect(chargeChatMessage(open.ctx, ANCHOR, payer)).toBe(true);
+    expect(walletOf(open.ctx.db, payer).diamond).toBe(0n);
   });
 
   it.each([

@@ -13,7 +13,7 @@ import { fail, ok, route, type ApiRouter } from "../router";
 import { chargeChatMessage, checkChatMessage, installChatChargeTables } from "../im/chat_charge";
 import { installCardGate, installChatCharge } from "../im/chat_gate";
 import { vetAskForGiftCard } from "../im/ask_for_gift_card";
-import { CHAT_MESSAGE_PRICE, DATING_KEYWORDS, FORTUNE_KEYWORDS, FREE_CHAT_INTIMACY } from "../seed/chat";
+import { ANCHOR_PROFIT_TEXT, DATING_KEYWORDS, FORTUNE_KEYWORDS, FREE_CHAT_INTIMACY } from "../seed/chat";
 import { installFinanceTables } from "./finance";
 import { isServerBanned } from "./black_list";
 import { intimacyOf } from "./social";
@@ -86,7 +86,7 @@ export function installPrivateChat(router: ApiRouter, ctx: SandboxContext): void
           PbPrivateChatRespSchema,
           create(PbPrivateChatRespSchema, {
             canChat: true,
-            extraShowText: isAnchor(me.role) ? `对方每条付费消息${CHAT_MESSAGE_PRICE}金币，回复越多收益越多` : "",
+            extraShowText: isAnchor(me.role) ? ANCHOR_PROFIT_TEXT : "",
             intimacy: intimacyOf(db, uid, partner),
             intimacyV2: FREE_CHAT_INTIMACY,
             addIntimacy,
@@ -110,7 +110,7 @@ export function installPrivateChat(router: ApiRouter, ctx: SandboxContext): void
         PbPrivateChatRespSchema,
         create(PbPrivateChatRespSchema, {
           canChat: true,
-          extraShowText: isAnchor(me.role) ? `对方每条付费消息${CHAT_MESSAGE_PRICE}金币，回复越多收益越多` : "",
+          extraShowText: isAnchor(me.role) ? ANCHOR_PROFIT_TEXT : "",
           intimacy: intimacyOf(db, uid, req.chatUid),
           intimacyV2: FREE_CHAT_INTIMACY,
         }),

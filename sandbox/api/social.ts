@@ -1,5 +1,5 @@
 // Follows, visitors, intimacy, moments, feedback and reports with real state in the sandbox's database.
-import { create } from "@bufbuild/protobuf";
+import { create, toBinary } from "@bufbuild/protobuf";
 import { randomBytes } from "node:crypto";
 import {
   PbAddUserTipOffReqSchema,
@@ -38,10 +38,13 @@ import {
   PbUserNewsRespSchema,
 } from "@module_base/pb/gen/pb_http_resp_pb";
 import { PbBrowseUserRecordSchema, PbTipOffTypeSchema, PbUserNewsInfoSchema, type PbUserInfo } from "@module_base/pb/gen/pb_user_pb";
+import { PbLikeNewsNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
+import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
 import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
 import { fileAddress, ownUploadKey } from "../storage";
+import { sendPush } from "./push_outbox";
 import { onReviewDecision, submitForReview, withdrawReview } from "./review_queue";
 import { installUserTables, sessionUid, userPb, userRow } from "./user";
 
@@ -123,6 +126,7 @@ export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
   db.exec(`CREATE TABLE IF NOT EXISTS social_follow (uid INTEGER NOT NULL, target INTEGER NOT NULL, created INTEGER NOT NULL, PRIMARY KEY (uid, target));
     CREATE TABLE IF NOT EXISTS social_news (id INTEGER PRIMARY KEY AUTOINCREMENT, biz_id TEXT UNIQUE NOT NULL, uid INTEGER NOT NULL, msg TEXT NOT NULL, imgs TEXT NOT NULL, videos TEXT NOT NULL, created INTEGER NOT NULL);
     CREATE TABLE IF NOT EXISTS social_news_like (news_id INTEGER NOT NULL, uid INTEGER NOT NULL, PRIMARY KEY (news_id, uid));
+    CREATE TABLE IF NOT EXISTS social_news_like_told (news_id INTEGER NOT NULL, uid INTEGER NOT NULL, PRIMARY KEY (news_id, uid));
     CREATE TABLE IF NOT EXISTS social_feedback (id INTEGER PRIMARY KEY AUTOINCREMENT, msg TEXT NOT NULL, contact TEXT NOT NULL, log_key TEXT NOT NULL, created INTEGER NOT NULL);
     CREATE TABLE IF NOT EXISTS social_report (id INTEGER PRIMARY KEY AUTOINCREMENT, uid INTEGER NOT NULL, target INTEGER NOT NULL, type INTEGER NOT NULL, content TEXT NOT NULL, imgs TEXT NOT NULL, created INTEGER NOT NULL);
     CREATE TABLE IF NOT EXISTS social_report_reply (id INTEGER PRIMARY KEY AUTOINCREMENT, report_id INTEGER NOT NULL, role TEXT NOT NULL, content TEXT NOT NULL, imgs TEXT NOT NULL, reply_type INTEGER NOT NULL, created INTEGER NOT NULL);
@@ -223,6 +227,28 @@ export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
     height: bigint | null;
     occupation: string | null;
   };
+  /**
+   * The owner hears of a like once per liker and moment (liking again after taking it back says
+   * nothing new), with the liker's card and the moment's first picture or video.
+   */
+  const tellLike = (newsId: bigint, owner: bigint, liker: bigint): void => {
+    if (owner === liker) return;
+    if (db.prepare("INSERT OR IGNORE INTO social_news_like_told (news_id, uid) VALUES (?, ?)").run(newsId, liker).changes === 0) return;
+    const news = db.prepare("SELECT imgs, videos FROM social_news WHERE id = ?").get(newsId) as { imgs: string; videos: string };
+    const shown = splitKeys(news.imgs)[0] ?? splitKeys(news.videos)[0];
+    const who = userRow(db, liker);
+    const notice = create(PbLikeNewsNoticeSchema, {
+      uid: liker,
+      nick: who?.nick ?? "",
+      avatar: who === undefined || who.avatar === "" ? "" : fileAddress(ctx, who.avatar),
+      sex: who === undefined ? 0 : Number(who.sex),
+      age: who === undefined ? 0 : Number(who.age),
+      img: shown === undefined ? "" : fileAddress(ctx, shown),
+      time: BigInt(Math.floor(ctx.now() / 1000)),
+    });
+    sendPush(ctx, owner, PushEvent.PbLikeNewsNotice, toBinary(PbLikeNewsNoticeSchema, notice));
+  };
+
   /** A moment with its author's card as the lists show it. */
   const newsInfo = (r: NewsRow) => {
     const author = userRow(db, r.uid);
@@ -408,8 +434,10 @@ export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
         { id: bigint; uid: bigint; status: bigint } | undefined;
       // A moment still in review is nobody's to like but its author's.
       if (news === undefined || (news.status !== BigInt(NEWS_APPROVED) && news.uid !== uid)) return fail(404, "动态不存在");
-      if (req.likedStatus === 1) db.prepare("INSERT OR IGNORE INTO social_news_like (news_id, uid) VALUES (?, ?)").run(news.id, uid);
-      else db.prepare("DELETE FROM social_news_like WHERE news_id = ? AND uid = ?").run(news.id, uid);
+      if (req.likedStatus === 1) {
+        db.prepare("INSERT OR IGNORE INTO social_news_like (news_id, uid) VALUES (?, ?)").run(news.id, uid);
+        tellLike(news.id, news.uid, uid);
+      } else db.prepare("DELETE FROM social_news_like WHERE news_id = ? AND uid = ?").run(news.id, uid);
       const likedNum = BigInt(count("SELECT COUNT(*) AS n FROM social_news_like WHERE news_id = ?", news.id));
       return ok(PbUserNewsLikedRespSchema, create(PbUserNewsLikedRespSchema, { likedNum }));
     }),
@@ -419,6 +447,7 @@ export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
         { id: bigint } | undefined;
       if (news === undefined) return fail(404, "动态不存在");
       db.prepare("DELETE FROM social_news_like WHERE news_id = ?").run(news.id);
+      db.prepare("DELETE FROM social_news_like_told WHERE news_id = ?").run(news.id);
       db.prepare("DELETE FROM social_news WHERE id = ?").run(news.id);
       withdrawReview(ctx, uid, REVIEW_MOMENT, String(news.id));
       return { code: 200 };

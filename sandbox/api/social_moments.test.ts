@@ -8,10 +8,13 @@ import {
   PbUserNewsReqSchema,
 } from "@module_base/pb/gen/pb_http_req_pb";
 import { PbBannerRespSchema, PbUserNewsLikedRespSchema, PbUserNewsRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbLikeNewsNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
+import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
 import { startSandbox, type Sandbox } from "../server";
 import { TICKET_HEADER } from "../sessions";
 import { FIRST_SEED_ANCHOR, FIRST_SEED_USER } from "../seed/home";
 import { PLAIN_MOMENT_USER } from "../seed/moments";
+import { pushOutbox } from "./push_outbox";
 import { decideReview } from "./review_queue";
 import { REVIEW_MOMENT } from "./social";
 
@@ -117,6 +120,30 @@ describe("the moments of the sandbox", () => {
     expect((await del(7201n)).code).toBe(404);
     expect((await del(FIRST_SEED_ANCHOR + 1n)).code).toBe(200);
     expect((await list(FIRST_SEED_ANCHOR + 1n, 0n)).newsList).toEqual([]);
+  });
+
+  it("tell the owner of a like once per liker and moment, with the liker's card and the moment's picture", async () => {
+    const hot = (await list(0n, 0n, 0n, 50)).newsList.find((n) => n.uid === FIRST_SEED_ANCHOR && n.imgList.length === 9)!;
+    const like = (viewer: bigint, likedStatus: number) =>
+      call(`${BASE}auth/likeNews`, PbOpUserNewsReqSchema, { bizId: hot.bizId, likedStatus }, viewer);
+    const told = () =>
+      pushOutbox(sb.ctx)
+        .recent(FIRST_SEED_ANCHOR)
+        .filter((p) => p.event === PushEvent.PbLikeNewsNotice)
+        .map((p) => fromBinary(PbLikeNewsNoticeSchema, p.payload));
+    const before = told().length;
+    for (const [viewer, status] of [
+      [FIRST_SEED_USER, 1],
+      [FIRST_SEED_USER, 1],
+      [FIRST_SEED_USER, 0],
+      [FIRST_SEED_USER, 1],
+      [FIRST_SEED_ANCHOR, 1],
+    ] as const)
+      expect((await like(viewer, status)).code).toBe(200);
+    const notices = told().slice(before);
+    const liker = sb.ctx.db.prepare("SELECT nick FROM user WHERE uid = ?").get(FIRST_SEED_USER) as { nick: string };
+    expect(notices.map((n) => [n.uid, n.nick, n.img])).toEqual([[FIRST_SEED_USER, liker.nick, hot.imgList[0]]]);
+    expect(Math.abs(Number(notices[0]!.time) - Date.now() / 1000)).toBeLessThan(60);
   });
 
   it("answer the moments tab's banner row", async () => {

@@ -36,6 +36,7 @@ import { seedUsers } from "../seed/user";
 import { fileAddress, ownUploadKey } from "../storage";
 import { originSettings } from "../seed/config";
 import { onReviewDecision, pendingReview, submitForReview } from "./review_queue";
+import { ADULT_AGE, ageOn, birthDateOfMs } from "./age";
 
 export interface UserRow {
   uid: bigint;
@@ -295,7 +296,9 @@ export function installUser(router: ApiRouter, ctx: SandboxContext): void {
       const nick = u.nick.replace(BIDI_CONTROLS, "").trim();
       if (nick === "") return fail(-1, "昵称不能为空");
       if (nick.length > 20) return fail(-1, "昵称过长");
-      if (u.age !== 0 && (u.age < 18 || u.age > 100)) return fail(-1, "年龄不合法");
+      // The age is the birthday's whenever one is saved, whatever the client sent beside it.
+      const age = u.birthday > 0n ? ageOn(birthDateOfMs(Number(u.birthday)), ctx.now()) : u.age;
+      if (age !== 0 && (age < ADULT_AGE || age > 100)) return fail(-1, "年龄不合法");
       const row = userRow(ctx.db, uid);
       if (row === undefined) return fail(-1, "用户不存在");
       const asked = avatarOfSave(ctx, row, u.avatar.trim());
@@ -319,7 +322,7 @@ export function installUser(router: ApiRouter, ctx: SandboxContext): void {
       // Only what a user may change of their own profile; the rest is the back end's.
       ctx.db
         .prepare("UPDATE user SET nick = ?, avatar = ?, age = ?, sex = ?, birthday = ? WHERE uid = ?")
-        .run(keptNick, avatar, u.age, sex, u.birthday, uid);
+        .run(keptNick, avatar, age, sex, u.birthday, uid);
       if (req.first && (sex === 1n || sex === 2n))
         ctx.db.prepare("INSERT OR REPLACE INTO profile_state (uid, done) VALUES (?, 1)").run(uid);
       return ok(PbMessageExtendRespSchema, create(PbMessageExtendRespSchema, { msg: "" }));

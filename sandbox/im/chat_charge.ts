@@ -5,10 +5,10 @@
 // who chats free (anchors, a pair past the free-chat intimacy) needs no reservation at all.
 import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
-import { installFinanceTables, spendGold, walletOf } from "../api/finance";
+import { addGold, installFinanceTables, spendGold, walletOf } from "../api/finance";
 import { addIntimacy, intimacyOf } from "../api/social";
 import { installUserTables, userRow } from "../api/user";
-import { CHAT_MESSAGE_PRICE, FREE_CHAT_INTIMACY, NEW_USER_FREE_MESSAGES } from "../seed/chat";
+import { CHAT_MESSAGE_DIAMONDS, CHAT_MESSAGE_PRICE, FREE_CHAT_INTIMACY, NEW_USER_FREE_MESSAGES } from "../seed/chat";
 
 export const FREE_USED_UP = -500003;
 export const NOT_ENOUGH_COINS = -500001;
@@ -123,6 +123,8 @@ export function chargeChatMessage(ctx: SandboxContext, sender: bigint, partner: 
     }
     if (!spendGold(db, sender, PRICE)) return false;
     addIntimacy(db, sender, partner, CHAT_MESSAGE_PRICE);
+    const role = userRow(db, partner)?.role;
+    if (role === 2n || role === 3n) addGold(db, partner, 0n, BigInt(CHAT_MESSAGE_DIAMONDS));
     return true;
   })();
 }

@@ -1,6 +1,11 @@
-// What the private chat runs on: the price of a message, the new users' daily free quota, the
-// intimacy from which chatting is free, and the risk keywords the chat page checks texts for.
+// What the private chat runs on: the price of a message and what the anchor it goes to earns of
+// it, the new users' daily free quota, the intimacy from which chatting is free, and the risk
+// keywords the chat page checks texts for.
 export const CHAT_MESSAGE_PRICE = 20;
+/** Diamonds an anchor earns for each paid message she receives (as a call, one diamond a coin). */
+export const CHAT_MESSAGE_DIAMONDS = 20;
+/** The profit text an anchor's chat shows. */
+export const ANCHOR_PROFIT_TEXT = `对方每条付费消息${CHAT_MESSAGE_PRICE}金币，你得${CHAT_MESSAGE_DIAMONDS}钻石，回复越多收益越多`;
 export const NEW_USER_FREE_MESSAGES = 3;
 export const FREE_CHAT_INTIMACY = 300;
 

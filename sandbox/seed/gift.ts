@@ -1,9 +1,19 @@
-// The gifts on sale and the starter props every user finds in the backpack.
+// The gifts on sale and the starter props every user finds in the backpack. Each gift has its
+// picture and each large one (type 1, or tagged with effects) its movie, made by
+// `npm run gen:assets` under public/gifts/ and served beside the app.
 import type { SandboxDb } from "../db";
 
+/** The tag of gifts that play their movie. */
+const VFX_TAG = 2;
+const LARGE_TYPE = 1;
+export const giftIconPath = (id: number): string => `/gifts/gift_${id}.svg`;
+export const giftMoviePath = (id: number): string => `/gifts/gift_${id}.svga`;
+
 export function seedGifts(db: SandboxDb): void {
+  // A database seeded before the gifts had their pictures gets them.
   const gift = db.prepare(
-    "INSERT OR IGNORE INTO gift (id, sort, name, icon, svga, type, price, currency_name, tag, price_display) VALUES (?, ?, ?, '', '', ?, ?, '金币', ?, ?)",
+    `INSERT INTO gift (id, sort, name, icon, svga, type, price, currency_name, tag, price_display) VALUES (?, ?, ?, ?, ?, ?, ?, '金币', ?, ?)
+     ON CONFLICT (id) DO UPDATE SET icon = excluded.icon, svga = excluded.svga`,
   );
   // id, name, type, price, tag, former price (0: none)
   const gifts: [number, string, number, number, number, number][] = [
@@ -17,7 +27,10 @@ export function seedGifts(db: SandboxDb): void {
     [8, "星星", 0, 5, 0, 0],
     [9, "彩虹", 0, 88, 1, 99],
   ];
-  gifts.forEach(([id, name, type, price, tag, former], i) => gift.run(id, i, name, type, price, tag, former));
+  gifts.forEach(([id, name, type, price, tag, former], i) => {
+    const svga = type === LARGE_TYPE || tag === VFX_TAG ? giftMoviePath(id) : "";
+    gift.run(id, i, name, giftIconPath(id), svga, type, price, tag, former);
+  });
 
   const prop = db.prepare("INSERT OR IGNORE INTO prop (id, kind, name, icon, starter) VALUES (?, ?, ?, '', ?)");
   prop.run(1, "car", "新人座驾", 1);

@@ -63,4 +63,25 @@ describe("the me tools' demo user", () => {
     expect(r.code).toBe(200);
     expect(fromBinary(PbPagePrivateCallUserBillRespSchema, r.body!).rows.length).toBe(2);
   });
+
+  it("shows an anchor, asking as the app does, the calls she took, each naming the caller", async () => {
+    const { anchor } = sb.ctx.db
+      .prepare("SELECT anchor_uid AS anchor FROM call_bill WHERE uid = ? ORDER BY id LIMIT 1")
+      .safeIntegers(true)
+      .get(DEMO_UID) as {
+      anchor: bigint;
+    };
+    const taken = sb.ctx.db.prepare("SELECT COUNT(*) AS n FROM call_bill WHERE anchor_uid = ?").get(anchor) as { n: number };
+    const bytes = toBinary(
+      PbPagePrivateCallUserBillReqSchema,
+      create(PbPagePrivateCallUserBillReqSchema, { id: 0n, pageSize: 15, month: "", isConsumer: true }),
+    );
+    const r = await sb.router.get("/nivra-private-call/call/protocolbuf/pagePrivateCallUserBill")!.handle(bytes, anchor, sb.ctx, {
+      [TICKET_HEADER]: sb.ctx.sessions.open(anchor),
+    });
+    const rows = fromBinary(PbPagePrivateCallUserBillRespSchema, r.body!).rows;
+    const demo = sb.ctx.db.prepare("SELECT nick FROM user WHERE uid = ?").get(DEMO_UID) as { nick: string };
+    expect(taken.n).toBeGreaterThan(0);
+    expect(rows.map((b) => [b.uid, b.anchorUid, b.anchorName])).toEqual(Array(taken.n).fill([anchor, DEMO_UID, demo.nick]));
+  });
 });

@@ -71,8 +71,8 @@ test("texts, an asked gift, a capture notice and the coins running out in a conn
   await expect(notice).toHaveCount(0);
 
   // The second minute is paid; the third cannot be: eight seconds before it is due the badge counts
-  // down, the server stops the call when it runs out, and the user's page, asking after its
-  // countdown, closes on the stopped status; the anchor hears then why it ended.
+  // down, the server stops the call when it runs out and tells the user's page why, which closes;
+  // the anchor hears it then too.
   const no = await callNumber(user.page);
   await post("/sandbox/test/call/countdown_window", { seconds: 8 });
   const { talkedMs } = await post<{ talkedMs: number }>("/sandbox/test/call/state", { callNumber: no });
@@ -85,11 +85,10 @@ test("texts, an asked gift, a capture notice and the coins running out in a conn
   await expect
     .poll(async () => (await post<{ state: string }>("/sandbox/test/call/state", { callNumber: no })).state, { timeout: 15_000 })
     .toBe("ended");
-  await expect(user.page.getByTestId("call-page")).toHaveCount(1);
   await expect(user.page.getByTestId("call-page")).toHaveCount(0);
   await expect(anchor.page.getByTestId("call-page")).toHaveCount(0);
   await expect.poll(() => toasts(anchor.page)).toContain("余额不足中断");
-  expect(await toasts(user.page)).not.toContain("余额不足中断");
+  await expect.poll(() => toasts(user.page)).toContain("余额不足中断");
   const state = await post<{ state: string; minutes: number }>("/sandbox/test/call/state", { callNumber: no });
   expect(state).toMatchObject({ state: "ended", minutes: 2 });
   await shot(user.page, "connected_user_ended");

@@ -42,7 +42,8 @@ test("a new man's first look at the lists, an anchor's profile and chat, and his
     await expect(chat.getByText(text, { exact: true })).toBeVisible();
   }
   await expect(chat.getByTestId("activities-float")).toBeVisible();
-  await expect(chat.getByTestId("chat-message-area")).toHaveAttribute("data-activities-lane", "right");
+  // The card lies over the list, which keeps the page's whole width.
+  expect((await chat.getByTestId("chat-message-area").boundingBox())?.width).toBe(375);
   await shot(page, "look_chat");
   await page.evaluate(() => window.__velorin!.app.navigator.pop());
 

@@ -1,10 +1,10 @@
 // Both sides of the app on a sandbox started the way `npm start` starts it: no test hooks, the
 // sandbox deciding reviews itself. A new man registered through the pages and a seeded anchor
 // named in the README chat, a gift goes, a video call runs with both videos; a moment of the
-// anchor passes review and reaches the man; a woman registered through the pages becomes an
+// anchor passes review and reaches the man, whose like reaches her; a woman registered through the pages becomes an
 // anchor once her certification passed review.
 import { readFileSync } from "node:fs";
-import { test as base, type Browser, type Page } from "@playwright/test";
+import { test as base, type Browser, type Locator, type Page } from "@playwright/test";
 import { startSandbox, type Sandbox, type SandboxOptions } from "../../sandbox/server";
 import { normalStartOptions } from "../../sandbox/normal_start";
 import { PRICED_ANCHOR_PHONE } from "../../sandbox/seed/anchor_tools";
@@ -102,9 +102,30 @@ test("a new man and a seeded anchor chat, a gift and a video call go, a moment p
   await sheet.locator('[data-gift-id="4"]').click();
   await sheet.getByTestId("gift-send").click();
   await expect(balance).toHaveText(String(before - 199));
+  // Every gift shows its own picture.
+  const drawn = (img: Locator) => img.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth > 0);
+  for (const id of ["1", "5", "9"]) {
+    const loader = sheet.locator(`[data-gift-id="${id}"] [data-testid="compressed-network-image"]`);
+    await expect(loader).toHaveAttribute("data-url", new RegExp(`/gifts/gift_${id}\\.svg(\\?|$)`));
+    await expect(loader).toHaveAttribute("data-state", "loaded");
+  }
   await shot(man, "normal_man_gift");
+  // A large gift plays its movie over the chat.
+  await sheet.locator('[data-gift-id="5"]').click();
+  await sheet.getByTestId("gift-send").click();
+  await expect(balance).toHaveText(String(before - 199 - 1314));
   await man.evaluate(() => window.__velorin!.app.back.systemBack());
   await expect(sheet).toHaveCount(0);
+  await expect(man.getByTestId("chat-gift-svga")).toHaveAttribute("data-status", "forward");
+  await man.screenshot({ path: "test-results/screens/normal_man_gift_movie.png" });
+  // The anchor's rows of both gifts, with their pictures, beside the activities card.
+  const received = anchorChat.getByTestId("gift-row");
+  await expect(received).toHaveCount(2);
+  const rowImage = received.locator('[data-testid="gift-image"][src*="/gifts/gift_5.svg"]');
+  await expect(rowImage).toHaveCount(1);
+  await expect.poll(() => drawn(rowImage)).toBe(true);
+  await expect(anchorChat.getByTestId("chat-message-area")).toHaveJSProperty("clientWidth", 375);
+  await shot(anchor, "normal_anchor_gift_rows");
 
   // A video call, both videos playing on both phones, then the man hangs up.
   await man.evaluate((to) => void window.__velorin!.services.call().startCall(BigInt(to), 1), anchorUid);
@@ -137,6 +158,19 @@ test("a new man and a seeded anchor chat, a gift and a video call go, a moment p
   await man.evaluate((u) => void window.__velorin!.app.push("/auth/user/square", { uid: u, nickname: "主播" }), anchorUid);
   await expect(current(man).getByTestId("moments-page").getByText(text)).toBeVisible();
   await shot(man, "normal_man_sees_moment");
+
+  // The man likes it: the anchor's 动态获赞 chat names him.
+  const manNick = await man.evaluate(() => window.__velorin!.services.user().currentUserInfo?.nick ?? "");
+  expect(manNick).not.toBe("");
+  const praise = current(man).getByTestId("moment-item").filter({ hasText: text }).getByTestId("square-praise");
+  await praise.click();
+  await expect(praise).toHaveAttribute("data-liked", "true");
+  await anchor.evaluate(() => window.__velorin!.app.openChat("666", true));
+  const likes = anchor.locator('[data-testid="chat-page"][data-chat-id="666"]').getByTestId("message-list");
+  await expect(likes.getByTestId("timeline-like")).toContainText("赞了你的动态，和TA聊聊");
+  await expect(likes.getByTestId("liker-nick")).toHaveText([manNick]);
+  await shot(anchor, "normal_anchor_like");
+  await anchor.evaluate(() => window.__velorin!.app.back.systemBack());
 
   // A woman registers, passes the real-name check, hands in her photo and becomes an anchor once it passed.
   const woman = await loggedInPhone(browser, "normal_woman", freshPhone("159"));

@@ -62,9 +62,13 @@ for (const engine of ["tx", "zego"] as const) {
     await b.page.getByTestId("call-minimise").click();
     await expect(player.locator("[data-docked-side]")).toHaveAttribute("data-docked-side", "right");
 
-    // The anchor is busy: her phone answers a third user's invite with a busy refusal.
+    // The anchor is busy: her phone answers a third user's invite with a busy refusal, said once
+    // even when no waiting anchor can be offered in its place.
+    const offered = c.page.waitForResponse((r) => r.url().includes("/queryWaitingAnchors"));
     await c.page.evaluate((to) => void window.__velorin!.services.call().startCall(BigInt(to), 1), b.uid);
     await expect.poll(() => toasts(c.page), { timeout: 15_000 }).toContain("对方在视频/语音通话中喔～");
+    await offered;
+    expect((await toasts(c.page)).filter((t) => t === "对方在视频/语音通话中喔～")).toHaveLength(1);
     expect(await status(c.page)).toBe("idle");
     await expect(c.page.getByTestId("call-page")).toHaveCount(0);
     expect(await status(b.page)).toBe("chatting");

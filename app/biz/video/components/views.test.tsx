@@ -248,4 +248,16 @@ describe("the recommendation dialog", () => {
     expect([...all("recommend-anchor")].map((e) => e.textContent)).toEqual(nicks);
     expect(hud.log).toEqual(toasts ? ["对方暂时不在线"] : []);
   });
+
+  it("with nothing to offer says nothing when the caller has just shown the same text", async () => {
+    vi.spyOn(recommendService(), "recommendAnchor").mockResolvedValue(
+      new HttpResponse(200, 200, "", 0n, pbCreate(PbQueryWaitingAnchorsRespSchema, { anchors: [] })),
+    );
+    await show(() => null);
+    await settle(() => {
+      void showRecommendDialog("对方在视频/语音通话中喔～", createBuildContext(nav, null), "对方在视频/语音通话中喔～");
+    });
+    await settle();
+    expect([all("recommend-anchor").length, hud.log]).toEqual([0, []]);
+  });
 });

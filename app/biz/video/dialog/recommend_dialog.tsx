@@ -18,13 +18,21 @@ import { pressable } from "@module_base/ui_kit/src/pressable";
 export const RECOMMEND_MAX = 3;
 const CLOSE_ICON = assets.navigation_bar.ic_close_gray;
 
-export async function showRecommendDialog(failText: string, context: BuildContext = mGlobal.context): Promise<void> {
+/**
+ * `justShown` is the text the caller has itself just shown as a toast: nothing to offer then
+ * ends without saying the same thing a second time.
+ */
+export async function showRecommendDialog(
+  failText: string,
+  context: BuildContext = mGlobal.context,
+  justShown: string | null = null,
+): Promise<void> {
   const resp = await recommendService()
     .recommendAnchor()
     .catch(() => null);
   const anchors = resp?.code === 200 ? resp.bizbody.anchors.slice(0, RECOMMEND_MAX) : [];
   if (anchors.length === 0) {
-    toastFailure(failText);
+    if (failText !== justShown) toastFailure(failText);
     return;
   }
   await showDialog(context, {

@@ -60,6 +60,8 @@ export class DPointer {
   readonly channel = new LiveServicePluginChannel();
   messageTimer: ReturnType<typeof setInterval> | null = null;
   memberJoinTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The room a remote member has arrived in: once one has, no member-join countdown runs there. */
+  remoteArrivedIn: Room | null = null;
   room: Room | null = null;
   localUser: User | null = null;
   livePage: ILivePage | null = null;
@@ -268,6 +270,10 @@ export abstract class SharedServiceBehavior<D extends DPointer = DPointer> exten
   // ---- members ----
   startMemberJoinCountdownTimer(): void {
     this.cancelMemberJoinCountdownTimer();
+    // An engine may report the members already in the room before its enter request has answered,
+    // and a member may arrive while it is in flight: the countdown is for waiting, not for them.
+    const room = this.d.room;
+    if (room !== null && (this.d.remoteArrivedIn === room || room.otherMembers.length > 0)) return;
     this.d.memberJoinTimer = setTimeout(() => {
       this.d.memberJoinTimer = null;
       this.dispatchRoomMemberJoinTimeout();
@@ -283,6 +289,7 @@ export abstract class SharedServiceBehavior<D extends DPointer = DPointer> exten
     const room = this.d.room;
     if (room === null) return;
     this.cancelMemberJoinCountdownTimer();
+    this.d.remoteArrivedIn = room;
     if (room.hasMemberWith(userId)) {
       Log.w(`Same member with id ${userId} join room ${room.toString()} repeatedly`);
       return;
@@ -453,6 +460,7 @@ export abstract class SharedServiceBehavior<D extends DPointer = DPointer> exten
   protected clearRoomState(): void {
     const d = this.d;
     d.room = null;
+    d.remoteArrivedIn = null;
     d.livePage = null;
     d.localUser = null;
     d.displayed = [];

@@ -105,7 +105,7 @@ function beAutoReject(ctx: Ctx, text: string): void {
   logI(TAG, `Be auto rejected: ${text}`);
   popChatPage(ctx);
   toastFailure(text);
-  if (ctx.state.callUser?.anchor === true) void showRecommendDialog(text);
+  if (ctx.state.callUser?.anchor === true) void showRecommendDialog(text, undefined, text);
 }
 
 export function onInviteOp(ctx: Ctx, model: unknown): void {

@@ -42,8 +42,8 @@ vi.mock("@module_service/service/common/log/abs_log_service", async (importOrigi
 }));
 const recommend = vi.hoisted(() => ({ calls: [] as string[] }));
 vi.mock("@app/biz/video/dialog/recommend_dialog", () => ({
-  showRecommendDialog: (text: string) => {
-    recommend.calls.push(text);
+  showRecommendDialog: (text: string, _context: unknown, justShown: string | null) => {
+    recommend.calls.push(justShown === text ? text : `${text} (not shown)`);
     return Promise.resolve();
   },
 }));

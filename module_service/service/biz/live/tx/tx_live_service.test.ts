@@ -18,6 +18,9 @@ class FakeTRTC {
   calls: [string, unknown[]][] = [];
   listeners: TRTCListener[] = [];
   switchCode = 0;
+  /** Played inside `enterRoom` before it answers; the answer waits for `enterAnswer`. */
+  duringEnter: (() => void) | null = null;
+  enterAnswer: Promise<void> = Promise.resolve();
   private nextView = 1;
 
   emit(type: string, params: unknown): void {
@@ -41,7 +44,11 @@ class FakeTRTC {
       setNetworkQosParam: rec("setNetworkQosParam"),
       setConsoleEnabled: rec("setConsoleEnabled"),
       setLogLevel: rec("setLogLevel"),
-      enterRoom: rec("enterRoom"),
+      enterRoom: (...args: unknown[]) => {
+        this.calls.push(["enterRoom", args]);
+        this.duringEnter?.();
+        return this.enterAnswer;
+      },
       exitRoom: rec("exitRoom"),
       sendCustomCmdMsg: rec("sendCustomCmdMsg", true),
       enableCustomVideoProcess: rec("enableCustomVideoProcess", 0),
@@ -185,6 +192,54 @@ describe("set-up and entering", () => {
     expect(fake.called("startLocalPreview")[0]).toEqual([true, 1]);
     expect(fake.called("startLocalAudio")[0]).toEqual([1]);
     expect(native.calls).toContain("fuSetBeautyItemOn");
+  });
+});
+
+describe("member-join countdown", () => {
+  async function afterEntering(enter: (s: TXLiveService) => Promise<void>): Promise<{ timeouts: number; joined: string[] }> {
+    const s = await started();
+    let timeouts = 0;
+    const joined: string[] = [];
+    s.addObserver({ onRoomMemberJoinTimeout: () => timeouts++, onRoomMemberJoined: (m) => joined.push(m.id) });
+    await enter(s);
+    await vi.advanceTimersByTimeAsync(31_000);
+    return { timeouts, joined };
+  }
+
+  it.each([
+    [
+      "the other member already in the room, reported with the entry",
+      async (s: TXLiveService) => {
+        fake.duringEnter = () => {
+          fake.emit("onEnterRoom", 20);
+          fake.emit("onRemoteUserEnterRoom", "902");
+        };
+        await s.enterRoom(52n, RoomType.videoCall, "901");
+      },
+    ],
+    [
+      "the other member arriving while the entry is in flight",
+      async (s: TXLiveService) => {
+        let answer = (): void => undefined;
+        fake.enterAnswer = new Promise((resolve) => (answer = resolve));
+        const entering = s.enterRoom(52n, RoomType.videoCall, "901");
+        await vi.waitFor(() => expect(fake.called("enterRoom")).toHaveLength(1));
+        fake.emit("onRemoteUserEnterRoom", "902");
+        await vi.advanceTimersByTimeAsync(0);
+        fake.emit("onEnterRoom", 20);
+        answer();
+        await entering;
+      },
+    ],
+  ])("never fires with %s", async (_n, enter) => {
+    expect(await afterEntering(enter)).toEqual({ timeouts: 0, joined: ["902"] });
+  });
+
+  it("fires once after 30 s alone in the room", async () => {
+    expect(await afterEntering((s) => s.enterRoom(52n, RoomType.videoCall, "901").then(() => undefined))).toEqual({
+      timeouts: 1,
+      joined: [],
+    });
   });
 });
 

@@ -180,6 +180,72 @@ describe("rooms", () => {
   });
 });
 
+describe("member-join countdown", () => {
+  const peerStream = { userId: "902", streamId: "stream_52_902", extraInfo: "live_service_plugin", video: true, audio: true };
+
+  /** Holds the server's answer to the next join until the returned release is called. */
+  function holdJoin(): () => void {
+    const received = server.received.bind(server);
+    let release = (): void => undefined;
+    server.received = (socket, msg) => {
+      if (msg.t !== "join") return received(socket, msg);
+      server.received = received;
+      release = () => received(socket, msg);
+    };
+    return () => release();
+  }
+
+  async function timeoutsAfterEntering(before: (s: ZGLiveService) => Promise<void>): Promise<{ timeouts: number; joined: string[] }> {
+    const s = await started();
+    let timeouts = 0;
+    const joined: string[] = [];
+    s.addObserver({ onRoomMemberJoinTimeout: () => timeouts++, onRoomMemberJoined: (m) => joined.push(m.id) });
+    await before(s);
+    await vi.advanceTimersByTimeAsync(31_000);
+    return { timeouts, joined };
+  }
+
+  it.each([
+    [
+      "the other member already in the room",
+      async (s: ZGLiveService) => {
+        server.members = ["902"];
+        server.streams = [peerStream];
+        await s.enterRoom(52n, RoomType.videoCall, "901");
+      },
+    ],
+    [
+      "the other member arriving while the login is in flight",
+      async (s: ZGLiveService) => {
+        const release = holdJoin();
+        const entering = s.enterRoom(52n, RoomType.videoCall, "901");
+        await settle();
+        server.push({ t: "member", userId: "902", joined: true });
+        server.push({ t: "stream", op: "add", stream: peerStream });
+        await settle();
+        release();
+        await entering;
+      },
+    ],
+  ])("never fires with %s", async (_n, enter) => {
+    expect(await timeoutsAfterEntering(enter)).toEqual({ timeouts: 0, joined: ["902"] });
+  });
+
+  it("fires once after 30 s alone in the room, and not when the peer comes in time", async () => {
+    expect(await timeoutsAfterEntering((s) => s.enterRoom(52n, RoomType.videoCall, "901").then(() => undefined))).toEqual({
+      timeouts: 1,
+      joined: [],
+    });
+    await destroyDriverSDK();
+    const late = await timeoutsAfterEntering(async (s) => {
+      await s.enterRoom(52n, RoomType.videoCall, "901");
+      await vi.advanceTimersByTimeAsync(29_000);
+      server.push({ t: "stream", op: "add", stream: peerStream });
+    });
+    expect(late).toEqual({ timeouts: 0, joined: ["902"] });
+  });
+});
+
 describe("stream quality warnings", () => {
   const run = (levels: Q[], r = new ZGNetworkQualityReporter(), start = 100_000, step = 1000) => {
     let warnings = 0;

@@ -199,14 +199,13 @@ describe("the chat page's view", () => {
   });
 
   it.each([
-    ["shown: the rows keep out of its lane", true, "right"],
-    ["closed: the rows take the whole width", false, "none"],
-  ])("the activities card %s", async (_name, shown, lane) => {
+    ["shown", true],
+    ["closed", false],
+  ])("the activities card %s: the list keeps its whole width", async (_name, shown) => {
     const activities = [pbCreate(PbBannerItemSchema, { picUrl: "http://x/a.png" })];
     await open(session(PARTNER), { activities, showActivities: shown, messages: [message({ text: "hi" })] });
     const area = document.querySelector('[data-testid="chat-message-area"]') as HTMLElement;
-    expect(area.getAttribute("data-activities-lane")).toBe(lane);
-    expect(area.style.paddingRight === "" || area.style.paddingRight === "0px").toBe(!shown);
+    expect([area.style.paddingLeft, area.style.paddingRight]).toEqual(["", ""]);
     expect(document.querySelector('[data-testid="activities-float"]') !== null).toBe(shown);
   });
 

@@ -13,7 +13,7 @@ import { pbFromBuffer } from "@module_base/pb/pb_message";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { SvgaController, SvgaWidget } from "@module_base/ui_kit/src/svga/src/svga";
 import { svgaParserFromPb } from "@module_base/ui_kit/src/svga/src/svga_parser";
-import { pt, SCREEN_WIDTH } from "@module_base/util/resolution_util";
+import { pt } from "@module_base/util/resolution_util";
 import { RzSoundPlugin } from "@rz_sound_plugin/rz_sound_plugin";
 import { SoundTool, type VolumeUpdateMixin } from "@rz_sound_plugin/sound_util";
 import { globalConfig } from "@module_service/config/global_config";
@@ -28,7 +28,6 @@ import { parseId, type IMMessage } from "@module_service/service/biz/im/model/im
 import { IMSysSessionAccount } from "@module_service/service/biz/im/model/im_session";
 import { IMSessionPageEvent } from "@module_service/service/biz/im/model/im_session_page_event";
 import { liveChatService } from "@module_service/service/biz/live/i_live_chat_service";
-import type { Rect } from "@module_service/service/biz/live/mini_player/docked_position";
 import { rxUtil } from "@module_service/util/rx_util";
 import { HomePushBarWidget } from "@app/biz/main/widgets/home_push_bar/home_push_bar";
 import { showLowVolumeDialog, isLowVolume } from "@app/ui_kit/src/dialog/low_volume_dialog";
@@ -39,14 +38,12 @@ import { isPrivateChat, isTimelineLikeChat, storedChatterOf, type ChatState } fr
 import { chatControllers, type ChatControllers } from "./chat_page_instance";
 import { HelpCenter } from "./widget/help_center";
 import { VoiceRecordOverlay } from "./widget/voice_record/voice_record_overlay";
-import { ActivitiesFloat, CARD_WIDTH } from "./widget/activities_float";
+import { ActivitiesFloat } from "./widget/activities_float";
 import { handleDorVixDeepLink } from "@app/biz/web/web_jump_util";
 import { addUrlQueries } from "@module_base/extensions/src/string/url";
 import { assets } from "@module_base/util/asset_catalog";
 
 const SVGA_TAG = "imSvga";
-/** Room between the activities card's lane and the rows, and the card's own padding. */
-const CARD_LANE_GAP = 6;
 export const TIMELINE_EMPTY_TEXT = "你还没有获得任何赞喔～";
 /** The theme's page background and back icon. */
 export const ChatPageTheme = { system: { background: "#F5F5F7", backIcon: assets.common.nav_back } } as const;
@@ -232,14 +229,6 @@ export class ChatPageViewState extends ViewState<ChatPageViewProps> implements I
     this.dispatch(IMActionMaker.showActivities());
   };
 
-  /** The side the activities card docks to: its lane is kept free of rows. */
-  activitiesOnLeft = false;
-
-  readonly onActivitiesPlaced = (rect: Rect): void => {
-    const left = rect.left + rect.width / 2 < (this.root?.clientWidth ?? SCREEN_WIDTH()) / 2;
-    if (left !== this.activitiesOnLeft && this.mounted) this.setState(() => (this.activitiesOnLeft = left));
-  };
-
   private get showsActivities(): boolean {
     const s = this.s;
     return isPrivateChat(s.chatInfo) && s.showActivities && s.activities.length > 0;
@@ -285,17 +274,11 @@ export class ChatPageViewState extends ViewState<ChatPageViewProps> implements I
     let list: ReactNode = null;
     if (s.messages.length > 0) list = slot("MessageListComponent");
     else if (isTimelineLikeChat(s.chatInfo)) list = <EmptyPlaceholderView icon={EmptyViewIcon.data} title={TIMELINE_EMPTY_TEXT} />;
-    // The activities card floats over the list at one side; the rows keep out of its lane there.
-    const lane = this.showsActivities ? pt(CARD_WIDTH) + CARD_LANE_GAP : 0;
-    const laneSide = this.activitiesOnLeft ? "paddingLeft" : "paddingRight";
+    // The activities card lies over the list, which keeps its whole width under it.
     return (
       <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         {privateChat && slot("TopSnackBarComponent")}
-        <div
-          data-testid="chat-message-area"
-          data-activities-lane={lane > 0 ? (this.activitiesOnLeft ? "left" : "right") : "none"}
-          style={{ flex: 1, minHeight: 0, position: "relative", boxSizing: "border-box", [laneSide]: lane }}
-        >
+        <div data-testid="chat-message-area" style={{ flex: 1, minHeight: 0, position: "relative" }}>
           {list}
         </div>
         <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: pt(40) }}>{slot("ShortcutListComponent")}</div>
@@ -370,7 +353,6 @@ export class ChatPageViewState extends ViewState<ChatPageViewProps> implements I
             onClose={this.onCloseActivities}
             onSelect={this.onSelectActivities}
             context={this.context}
-            onPositionChanged={this.onActivitiesPlaced}
           />
         )}
         {/* The secretary is opened as a private chat and, from "系统消息", as a system one: its id decides. */}

@@ -14,7 +14,7 @@ import { AnimationControlledState } from "@app/ui_kit/animation_control/state_an
 import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
-export const CARD_WIDTH = 85;
+const CARD_WIDTH = 85;
 export const CARD_HEIGHT = 100;
 export const AUTO_PLAY_MS = 3000;
 export const TURN_MS = 300;

@@ -13,7 +13,7 @@ import { tryDecodeBase64Strict } from "@module_base/util/base64";
 import { MessageConstants } from "@app/biz/main/page/message/state";
 import { MessageSenderInfoContainer } from "../frame/message_sender_info_container";
 import type { RowBuilder } from "../row_builder";
-import { gifBoxSize, gifPixelSize, photoSources, viewerSourceOf, webAddressOf, type PictureSource } from "./picture_sources";
+import { gifBoxSize, gifPixelSize, photoSources, thumbnailOf, viewerSourceOf, webAddressOf, type PictureSource } from "./picture_sources";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
 function ErrorBox({ width, height }: { width: number; height: number }): ReactNode {
@@ -69,21 +69,25 @@ function useFileUrl(path: string | null, onFail: () => void): string | null {
 
 function SourceView({
   source,
+  thumbnail,
   next,
   width,
   height,
 }: {
   source: PictureSource;
+  /** What stands in while the file or the address loads. */
+  thumbnail: string | null;
   next: () => void;
   width: number;
   height: number;
 }): ReactNode {
   const fileUrl = useFileUrl(source.kind === "file" ? source.path : null, next);
   const box = { width, height, objectFit: "cover" as const, display: "block" };
+  const preview = thumbnail === null ? null : <img alt="" data-testid="picture-preview" src={thumbnail} style={box} />;
   switch (source.kind) {
     case "file":
       return fileUrl === null ? (
-        <div style={{ width, height, background: "#EAEFF2" }} />
+        (preview ?? <div style={{ width, height, background: "#EAEFF2" }} />)
       ) : (
         <img alt="" data-source="file" src={fileUrl} onError={next} style={box} />
       );
@@ -96,6 +100,7 @@ function SourceView({
             height={MessageConstants.imageHeight}
             fit="cover"
             reformatUrl={false}
+            placeholder={preview}
             errorWidget={<FallThrough next={next} />}
           />
         </div>
@@ -147,7 +152,7 @@ export function ImageMessageBody({ message }: { message: IMMessage }): ReactNode
         }}
         style={{ width, height, borderRadius: pt(15), overflow: "hidden", cursor: "pointer" }}
       >
-        <SourceView key={step} source={source} next={next} width={width} height={height} />
+        <SourceView key={step} source={source} thumbnail={thumbnailOf(message)} next={next} width={width} height={height} />
       </div>
     </Hero>
   );

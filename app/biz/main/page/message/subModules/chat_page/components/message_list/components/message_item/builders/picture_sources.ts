@@ -28,7 +28,8 @@ function ownFileOf(value: string | undefined): string | null {
   return value !== undefined && value.startsWith("/") && !value.startsWith("//") ? value : null;
 }
 
-function thumbnailOf(message: IMMessage): string | null {
+/** The thumbnail the message carries, as an address a picture can show. */
+export function thumbnailOf(message: IMMessage): string | null {
   const b64 = message.rawMessage.thumbnailBase64String ?? "";
   return b64 === "" ? null : `data:image/jpeg;base64,${b64}`;
 }
