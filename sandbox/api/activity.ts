@@ -106,7 +106,7 @@ export function installActivity(router: ApiRouter, ctx: SandboxContext): void {
             product !== undefined &&
             !exists(db, "SELECT 1 FROM charge_order WHERE uid = ? AND state = 'paid'", uid);
       // The home tab's recharge entrance shows the offer's icon while it runs, the plain one otherwise.
-      const img = `${ctx.origin()}/lib/assets/common/ic_recharge_sheet.png`;
+      const img = `${ctx.origin()}/lib/assets/home/ic_home_recharge.png`;
       if (!offered || product === undefined)
         return ok(PbGetChargeImageRespSchema, create(PbGetChargeImageRespSchema, { status: false, img }));
       const coin = `${ctx.origin()}/lib/assets/mine/icon_gold_coin.png`;

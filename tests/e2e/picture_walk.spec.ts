@@ -19,6 +19,7 @@ const EXCEPTIONS: readonly { readonly testId: string; readonly allows: "cover" |
   { testId: "streamer-banner-page", allows: "cover", why: "the square's and moments' banner pictures are cropped to fill the banner" },
   { testId: "video-show-cover", allows: "cover", why: "a video show's cover is cropped to fill its cell of the square" },
   { testId: "photo-thumb", allows: "cover", why: "a profile's photo thumbnail is cropped to fill its square tile" },
+  { testId: "topic-poster", allows: "cover", why: "a topic's poster is blurred across the topic page's header, cropped to fill it" },
   { testId: "asset-image", allows: "cover", why: "a photo-wall cell (0.85 as wide as high) is filled by its photo, cropped" },
   { testId: "video-thumb", allows: "cover", why: "a profile's video cell is filled by the video's first frame, cropped" },
   {
