@@ -123,7 +123,8 @@ export function installActivity(router: ApiRouter, ctx: SandboxContext): void {
           chargeText: `首充${product.amount_yuan}元，额外送${product.first_pay_add}金币`,
           infos: [
             create(PbChargeGiveInfoSchema, { img: coin, name: "金币", num: product.get_num, give: false }),
-            create(PbChargeGiveInfoSchema, { img: coin, name: "首充赠送金币", num: product.first_pay_add, give: true }),
+            // The dialog's caption under a card is one line of at most 70 pt: a name that fits it.
+            create(PbChargeGiveInfoSchema, { img: coin, name: "首充赠送", num: product.first_pay_add, give: true }),
           ],
         }),
       );

@@ -49,6 +49,9 @@ test("the recharge page: a WeChat payment credits the balance once the push arri
   await expect.poll(() => badge.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   const [badgeBox, wechatBox] = await Promise.all([badge.boundingBox(), recharge.getByTestId("pay-type-1").boundingBox()]);
   expect(badgeBox!.y + badgeBox!.height).toBeLessThanOrEqual(wechatBox!.y + 1);
+  // The badge takes a strip of its own above every button: the buttons of the row line up.
+  const tops = await recharge.locator('button[data-testid^="pay-type-"]').evaluateAll((bs) => bs.map((b) => b.getBoundingClientRect().top));
+  expect(new Set(tops).size, `pay buttons at ${tops.join(", ")}`).toBe(1);
   await shot(page, "wallet_recharge_page");
 
   // A cancelled payment: nothing changes.

@@ -61,7 +61,16 @@ add("splash/bg", 375, 812, splash);
 sq("splash/logo", 82, (s) => file("app_mark.svg", s));
 add("login/bg/bg_login", 375, 812, loginBackground);
 add("login/icon_login_logo", 200, 200, (w, h) => file("logo.svg", w, h));
-add("login/icon_login_header", 375, 200, (w, h) => header(w, h, ["#FFE1D6", "#FFF5F1"], 0, "heart"));
+// The registration steps lay their form over the lower part of this header: it fades out towards
+// its bottom edge into whatever page lies under it, instead of ending in a line through the fields.
+add("login/icon_login_header", 375, 200, (w, h) =>
+  svg(
+    w,
+    h,
+    `<mask id="fade"><rect width="${w}" height="${h}" fill="url(#fv)"/></mask><g mask="url(#fade)">${embedSvg(header(w, h, ["#FFE1D6", "#FFF5F1"], 0, "heart"), 0, 0, w, h)}</g>`,
+    `<linearGradient id="fv" x1="0" y1="0" x2="0" y2="1"><stop offset="0.45" stop-color="#FFFFFF"/><stop offset="1" stop-color="#000000"/></linearGradient>`,
+  ),
+);
 sq("login/ic_login_service", 14, (s) => icon(s, "headset", C.accent, { pad: 0 }));
 sq("login/icon_wechat", 44, (s) => roundBrand(s, "wechat", "#07C160"));
 sq("login/icon_qq", 44, (s) => roundBrand(s, "qq", "#12B7F5"));
@@ -562,9 +571,12 @@ rd("mine/icon_mine_vip", 32, "crown", () => gradient([C.gold, C.goldDeep]), { fi
 add("mine/icon_chat_page_vip", 44, 16, (w, h) => tag(w, h, "VIP", () => gradient([C.gold, C.goldDeep]), "#7A2A00"));
 add("mine/bg_my_balance", 345, 110, (w, h) => header(w, h, [C.orange, C.coral, C.pink], 14, "coin"));
 sq("mine/icon_gold_coin", 24, coin);
-// The wallet card of the me tab: diamonds for anchors, coins for everyone else.
-add("mine/bg_female_wallet", 345, 96, (w, h) => header(w, h, ["#FF8FB1", C.pink], 12, "diamond"));
-add("mine/bg_male_wallet", 345, 96, (w, h) => header(w, h, ["#FFB35C", "#FF7A45"], 12, "coin"));
+// The wallet card of the me tab: diamonds for anchors, coins for everyone else. The card's button
+// sits at its bottom right and the first-recharge tag at its top right: the motif keeps to the
+// free middle, clear of both and of the balance at the left.
+const walletMotif = (w: number, h: number) => ({ x: w * 0.5, y: h * 0.2, size: h * 0.6 });
+add("mine/bg_female_wallet", 345, 96, (w, h) => header(w, h, ["#FF8FB1", C.pink], 12, "diamond", walletMotif(w, h)));
+add("mine/bg_male_wallet", 345, 96, (w, h) => header(w, h, ["#FFB35C", "#FF7A45"], 12, "coin", walletMotif(w, h)));
 sq("mine/certify_success_icon", 60, (s) => svg(s, s, glyph("circle-check", C.green, { x: 0, y: 0, size: s }, { filled: true })));
 sq("mine/icon_wechat_pay", 24, (s) => roundBrand(s, "wechat", "#07C160"));
 sq("mine/icon_ali_pay", 24, (s) => roundBrand(s, "alipay", "#1677FF"));
