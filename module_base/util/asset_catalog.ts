@@ -214,6 +214,7 @@ export const assets = {
     ani_sign: "lib/assets/home/ani_sign.svga",
     ani_sign_bg: "lib/assets/home/ani_sign_bg.svga",
     home_im_chat: "lib/assets/home/home_im_chat.png",
+    ic_home_recharge: "lib/assets/home/ic_home_recharge.png",
     icon_location: "lib/assets/home/icon_location.png",
     icon_wait_call: "lib/assets/home/icon_wait_call.png",
     tab: {

@@ -196,6 +196,8 @@ export function hostPayment(options: HostPaymentOptions): HostPayment {
 /** The confirm/cancel sheet at the bottom of the page. */
 export function showPaySheet(doc: Document, prompt: PaymentPrompt): Promise<boolean> {
   const name = prompt.road === "wechat" ? "微信支付" : "支付宝";
+  // Each stand-in confirms in its own maker's colour.
+  const confirmColour = prompt.road === "wechat" ? "#1aad19" : "#1677ff";
   const lines: SheetLine[] = [{ text: name, style: { fontSize: "17px", fontWeight: "600", marginBottom: "8px" } }];
   if (prompt.amount !== "") lines.push({ text: `¥${prompt.amount}`, style: { fontSize: "28px", fontWeight: "600", margin: "8px 0" } });
   if (prompt.subject !== "") lines.push({ text: prompt.subject, style: { color: "#666" } });
@@ -215,7 +217,7 @@ export function showPaySheet(doc: Document, prompt: PaymentPrompt): Promise<bool
       border: "none",
       borderRadius: "22px",
       fontSize: "16px",
-      background: primary ? "#1aad19" : "#f2f2f2",
+      background: primary ? confirmColour : "#f2f2f2",
       color: primary ? "#fff" : "#333",
     },
   });

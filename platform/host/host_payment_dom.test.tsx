@@ -14,4 +14,15 @@ describe("payment sheet", () => {
     expect(await decision).toBe(answer);
     expect(document.querySelector('[data-testid="host-pay-sheet"]')).toBeNull();
   });
+
+  it.each([
+    ["wechat", "#1aad19"],
+    ["alipay", "#1677ff"],
+  ] as const)("the %s sheet confirms in its own colour", async (road, colour) => {
+    const decision = showPaySheet(document, { road, orderId: "C1", amount: "6.00", subject: "60金币" });
+    const confirm = document.querySelector<HTMLButtonElement>('[data-testid="host-pay-confirm"]')!;
+    expect(confirm.style.background).toBe(colour);
+    confirm.click();
+    await decision;
+  });
 });

@@ -13,6 +13,7 @@ import { PbAnchorTaskPointInfoSchema, PbDailyTaskPointInfoSchema, PbUserRole } f
 import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
+import { firstRechargeOpen } from "./finance";
 import { sessionUid, userRow } from "./user";
 
 /** The version of the app this sandbox serves; a newer release asks it to update. */
@@ -93,7 +94,7 @@ export function installActivity(router: ApiRouter, ctx: SandboxContext): void {
     route("/nivra-activity-service/charge/protocolbuf/getCurrentChargeImg", undefined, ({ headers }) => {
       const uid = sessionUid(ctx, headers);
       const user = uid === 0n ? undefined : userRow(db, uid);
-      // The first-recharge offer runs for an ordinary user who has never paid.
+      // The first-recharge offer runs for an ordinary user until the product that carries it is bought.
       const product = db
         .prepare("SELECT id, amount_yuan, get_num, first_pay_add FROM charge_product WHERE first_pay_add > 0 ORDER BY sort LIMIT 1")
         .get() as { id: string; amount_yuan: number; get_num: number; first_pay_add: number } | undefined;
@@ -101,12 +102,9 @@ export function installActivity(router: ApiRouter, ctx: SandboxContext): void {
       const offered =
         forced !== null
           ? forced.on && product !== undefined
-          : user !== undefined &&
-            user.role === BigInt(PbUserRole.PbUserRole_user) &&
-            product !== undefined &&
-            !exists(db, "SELECT 1 FROM charge_order WHERE uid = ? AND state = 'paid' AND gold > 0", uid);
+          : user !== undefined && user.role === BigInt(PbUserRole.PbUserRole_user) && product !== undefined && firstRechargeOpen(db, uid);
       // The home tab's recharge entrance shows the offer's icon while it runs, the plain one otherwise.
-      const img = `${ctx.origin()}/lib/assets/common/ic_recharge_sheet.png`;
+      const img = `${ctx.origin()}/lib/assets/home/ic_home_recharge.png`;
       if (!offered || product === undefined)
         return ok(PbGetChargeImageRespSchema, create(PbGetChargeImageRespSchema, { status: false, img }));
       const coin = `${ctx.origin()}/lib/assets/mine/icon_gold_coin.png`;
@@ -123,7 +121,8 @@ export function installActivity(router: ApiRouter, ctx: SandboxContext): void {
           chargeText: `首充${product.amount_yuan}元，额外送${product.first_pay_add}金币`,
           infos: [
             create(PbChargeGiveInfoSchema, { img: coin, name: "金币", num: product.get_num, give: false }),
-            create(PbChargeGiveInfoSchema, { img: coin, name: "首充赠送金币", num: product.first_pay_add, give: true }),
+            // The dialog's caption under a card is one line of at most 70 pt: a name that fits it.
+            create(PbChargeGiveInfoSchema, { img: coin, name: "首充赠送", num: product.first_pay_add, give: true }),
           ],
         }),
       );

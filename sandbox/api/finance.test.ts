@@ -7,7 +7,7 @@ import { pushOutbox } from "./push_outbox";
 import { fromBinary } from "@bufbuild/protobuf";
 import { PbChargeSucNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
 import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
-import { PbPayTypeListRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { PbChargeProductListRespSchema, PbPayTypeListRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import { PAY_BADGE } from "../seed/finance";
 
 let sandbox: Sandbox;
@@ -69,22 +69,23 @@ describe("paying an order", () => {
     expect(pushOutbox(ctx).recent(42n)).toHaveLength(0);
   });
 
-  // uid, product, paid before: the coins credited, as the push's total and the wallet show them.
+  // uid, product, the product of an earlier paid order: the coins credited, as the push's total and the wallet show them.
   it.each([
-    ["a first recharge adds its first-pay bonus", 140n, "p6", false, 80n],
-    ["a later one does not", 141n, "p6", true, 60n],
-    ["a product whose extra is gold adds it", 142n, "p98", true, 1100n],
-    ["both on a first recharge of a product with both", 143n, "p98", false, 1105n],
-    ["an extra that is not gold adds no coins", 144n, "p30", true, 300n],
+    ["a first recharge adds its first-pay bonus", 140n, "p6", null, 80n],
+    ["a later one does not", 141n, "p6", "p6", 60n],
+    ["a product whose extra is gold adds it", 142n, "p98", "p6", 1100n],
+    ["both on a first recharge of a product with both", 143n, "p98", null, 1105n],
+    ["an extra that is not gold adds no coins", 144n, "p30", "p6", 300n],
+    ["an earlier order of a product without the first-pay bonus leaves it open", 145n, "p6", "p300", 80n],
   ])("%s", (_name, uid, prod, paidBefore, credited) => {
     const db = sandbox.ctx.db;
     if (prod === "p98") db.prepare("UPDATE charge_product SET first_pay_add = 5 WHERE id = 'p98'").run();
     if (prod === "p30") db.prepare("UPDATE charge_product SET extra_type = 1 WHERE id = 'p30'").run();
     try {
-      if (paidBefore)
+      if (paidBefore !== null)
         db.prepare(
-          "INSERT INTO charge_order (charge_id, uid, prod_id, pay_way, amount, gold, state, created) VALUES (?, ?, 'p6', 'alipay', 6, 60, 'paid', 0)",
-        ).run(`OLD${uid}`, uid);
+          "INSERT INTO charge_order (charge_id, uid, prod_id, pay_way, amount, gold, state, created) VALUES (?, ?, ?, 'alipay', 6, 60, 'paid', 0)",
+        ).run(`OLD${uid}`, uid, paidBefore === "p300" ? "p30" : paidBefore);
       const id = order(uid, prod);
       expect(confirmPayment(sandbox.ctx, uid, id)).toBe("paid");
       const [push] = pushOutbox(sandbox.ctx)
@@ -96,6 +97,26 @@ describe("paying an order", () => {
       db.prepare("UPDATE charge_product SET first_pay_add = 0 WHERE id = 'p98'").run();
       db.prepare("UPDATE charge_product SET extra_type = 0 WHERE id = 'p30'").run();
     }
+  });
+
+  it("the product list shows the first-pay bonus on the product that carries it until that product is bought", async () => {
+    const uid = 146n;
+    const list = async () => {
+      const r = await sandbox.router
+        .get("/nivra-finance-service/charge/protocolbuf/queryChargeProductList")!
+        .handle(new Uint8Array(), uid, sandbox.ctx, { [TICKET_HEADER]: sandbox.ctx.sessions.open(uid) });
+      return fromBinary(PbChargeProductListRespSchema, r.body!).chargeProd.map((p) => [p.id, p.extraGoldDesc]);
+    };
+    expect((await list()).slice(0, 2)).toEqual([
+      ["p6", "首充加送20金币"],
+      ["p30", "送30金币"],
+    ]);
+    // Another product bought first: still on offer, and the coins credited match the line.
+    expect(confirmPayment(sandbox.ctx, uid, order(uid, "p30"))).toBe("paid");
+    expect((await list())[0]).toEqual(["p6", "首充加送20金币"]);
+    expect(confirmPayment(sandbox.ctx, uid, order(uid, "p6"))).toBe("paid");
+    expect(walletOf(sandbox.ctx.db, uid).gold).toBe(330n + 60n + 20n);
+    expect((await list())[0]).toEqual(["p6", ""]);
   });
 
   it("a cancelled order can no longer be paid", () => {

@@ -35,6 +35,7 @@ import { seedFinance } from "../seed/finance";
 import { atomically, sendPush } from "./push_outbox";
 import { absolute, recordRichmanWall } from "./home";
 import { grantVip, installVipTables, vipProduct } from "./vip";
+import { sessionUid } from "./user";
 
 /** Where the payment stand-in confirms an order; not an API path of the app. */
 export const PAY_CONFIRM_PATH = "/sandbox/pay/confirm";
@@ -98,12 +99,32 @@ export function installFinanceTables(db: SandboxDb): void {
   if (!columns.some((c) => c.name === "extra_gold")) db.exec("ALTER TABLE charge_product ADD COLUMN extra_gold INTEGER NOT NULL DEFAULT 0");
 }
 
-/** What paying `p` brings the user: its coins, its bonus gold, and the first-recharge bonus on the first paid order. */
+/**
+ * Whether the first-recharge bonus is still open to `uid`: until a product that carries it has been
+ * bought. An order of another product leaves it open, so that it is never used up without being paid.
+ */
+export function firstRechargeOpen(db: SandboxDb, uid: bigint): boolean {
+  return (
+    db
+      .prepare(
+        "SELECT 1 FROM charge_order o JOIN charge_product p ON p.id = o.prod_id WHERE o.uid = ? AND o.state = 'paid' AND o.gold > 0 AND p.first_pay_add > 0 LIMIT 1",
+      )
+      .get(uid) === undefined
+  );
+}
+
+/** What paying `p` brings the user: its coins, its bonus gold, and the first-recharge bonus while it is open. */
 function rechargeGold(db: SandboxDb, uid: bigint, p: ProductRow): bigint {
   const bonus = p.has_extra === 1n && p.extra_type === BigInt(PbChargeExtraType.PbChargeExtraType_gold) ? p.extra_gold : 0n;
-  // A VIP order brings no coins (its gold is 0) and is no first recharge.
-  const paidBefore = db.prepare("SELECT 1 FROM charge_order WHERE uid = ? AND state = 'paid' AND gold > 0 LIMIT 1").get(uid) !== undefined;
-  return p.get_num + bonus + (paidBefore ? 0n : p.first_pay_add);
+  // A VIP order brings no coins and takes nothing of the first-recharge bonus.
+  return p.get_num + bonus + (firstRechargeOpen(db, uid) ? p.first_pay_add : 0n);
+}
+
+/** The product's red bonus line: its own extra text, and the first-recharge bonus while it is open to the user. */
+export function extraGoldDesc(p: { extra_desc: string; first_pay_add: bigint }, open: boolean): string {
+  if (!open || p.first_pay_add <= 0n) return p.extra_desc;
+  const first = `首充加送${p.first_pay_add}金币`;
+  return p.extra_desc === "" ? first : `${p.extra_desc}，${first}`;
 }
 
 export function walletOf(db: SandboxDb, uid: bigint): { gold: bigint; diamond: bigint } {
@@ -253,7 +274,9 @@ export function installFinance(router: ApiRouter, ctx: SandboxContext): void {
       );
     }),
 
-    route("/nivra-finance-service/charge/protocolbuf/queryChargeProductList", undefined, () => {
+    route("/nivra-finance-service/charge/protocolbuf/queryChargeProductList", undefined, ({ headers }) => {
+      const uid = sessionUid(ctx, headers);
+      const open = uid !== 0n && firstRechargeOpen(db, uid);
       const rows = db.prepare("SELECT * FROM charge_product ORDER BY sort").safeIntegers(true).all() as ProductRow[];
       const chargeProd = rows.map((p) =>
         create(PbChargeProdSchema, {
@@ -264,7 +287,7 @@ export function installFinance(router: ApiRouter, ctx: SandboxContext): void {
           getNumType: 1,
           getNum: int32(p.get_num),
           hasExtraGold: p.has_extra === 1n,
-          extraGoldDesc: p.extra_desc,
+          extraGoldDesc: extraGoldDesc(p, open),
           extraType: Number(p.extra_type) as PbChargeExtraType,
           extraId: p.extra_id,
           extraImg: p.extra_img,

@@ -31,7 +31,7 @@ describe("the prompts' test hooks", () => {
     expect([on.status, on.actType, on.chargeProductId, on.chargePrice]).toEqual([true, 2, "p6", 600]);
     expect(on.infos.map((i) => [i.name, i.num])).toEqual([
       ["金币", 60],
-      ["首充赠送金币", 20],
+      ["首充赠送", 20],
     ]);
     expect((await post(open, FIRST_RECHARGE_HOOK_PATH, { offer: "auto" })).status).toBe(200);
     expect((await chargeImg()).status).toBe(false);

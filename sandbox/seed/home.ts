@@ -6,7 +6,7 @@ import type { SandboxDb } from "../db";
 import { SEED_PIC_PREFIX } from "./seed_pic";
 
 export { SEED_PIC_PREFIX };
-export const pic = (kind: "a" | "u" | "p" | "b", n: number): string => `${SEED_PIC_PREFIX}${kind}${n}.svg`;
+export const pic = (kind: "a" | "u" | "p" | "b" | "card" | "tag", n: number): string => `${SEED_PIC_PREFIX}${kind}${n}.svg`;
 
 /** The home bar's activity entrance plays this movie (its picture stays for a failed load). */
 export const ACTIVITY_ENTRANCE_MOVIE = "/lib/assets/home/activity_entrance.svga";
@@ -155,13 +155,13 @@ export function seedHome(db: SandboxDb, nowMs: number): void {
   banner.run(8, 0, pic("b", 1), ACTIVITY_ENTRANCE_MOVIE, "/h5/broadcast_wall", 1);
   for (let k = 1; k <= 3; k++) banner.run(6, 0, pic("b", k + 1), "", k === 1 ? "dorvixapi:/voice_match" : "/h5/broadcast_wall", k);
   // The private chat's activities float.
-  for (let k = 1; k <= 2; k++) banner.run(10, 0, pic("b", k + 4), "", "/h5/broadcast_wall", k);
+  for (let k = 1; k <= 2; k++) banner.run(10, 0, pic("card", k + 4), "", "/h5/broadcast_wall", k);
   // The recharge page's charge banners.
   const CHARGE = 13;
   banner.run(CHARGE, 0, pic("b", 5), "", "/h5/vip", 1);
   banner.run(CHARGE, 0, pic("b", 6), "", "/h5/broadcast_wall", 2);
   // The messages tab's activities card.
-  for (let k = 1; k <= 2; k++) banner.run(9, 0, pic("b", k + 4), "", "/h5/broadcast_wall", k);
+  for (let k = 1; k <= 2; k++) banner.run(9, 0, pic("card", k + 4), "", "/h5/broadcast_wall", k);
 
   // Wall entries around the thresholds of the seeded settings (gift 1314, recharge 100).
   const gift = db.prepare(

@@ -10,14 +10,24 @@ export function seedPicSvg(name: string): string | null {
   const n = Number(m[2]);
   const bg = PALETTE[n % PALETTE.length]!;
   const fg = PALETTE[(n + 3) % PALETTE.length]!;
-  const label = m[1] === "a" ? "主播" : m[1] === "u" ? "用户" : m[1] === "b" ? "活动" : "照片";
+  // A topic's badge ("tag"), drawn 38 × 15 beside its name.
+  if (m[1] === "tag")
+    return (
+      `<svg xmlns="http://www.w3.org/2000/svg" width="152" height="60" viewBox="0 0 152 60">` +
+      `<rect width="152" height="60" rx="30" fill="#FE5745"/>` +
+      `<text x="76" y="43" font-size="36" text-anchor="middle" fill="#FFFFFF" font-family="sans-serif">热门</text></svg>`
+    );
+  const label = m[1] === "a" ? "主播" : m[1] === "u" ? "用户" : m[1] === "b" || m[1] === "card" ? "活动" : "照片";
+  // An activity card ("card") is drawn in the 85 × 74 shape of the chat's and messages tab's
+  // floating card, which is filled by it; every other picture is square.
+  const h = m[1] === "card" ? 261 : 300;
   // Photos and covers carry the page's own texts over their lower edge (an age, a caption): their
   // mark sits at the top.
-  const labelY = label === "照片" ? 45 : 285;
+  const labelY = label === "照片" ? 45 : h - 15;
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">` +
-    `<rect width="300" height="300" fill="${bg}"/><circle cx="150" cy="120" r="60" fill="${fg}"/>` +
-    `<rect x="60" y="200" width="180" height="100" rx="60" fill="${fg}"/>` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="${h}" viewBox="0 0 300 ${h}">` +
+    `<rect width="300" height="${h}" fill="${bg}"/><circle cx="150" cy="${h * 0.4}" r="60" fill="${fg}"/>` +
+    `<rect x="60" y="${h - 100}" width="180" height="100" rx="60" fill="${fg}"/>` +
     `<text x="150" y="${labelY}" font-size="36" text-anchor="middle" fill="#FFFFFF" font-family="sans-serif">${label}${n}</text></svg>`
   );
 }

@@ -7,10 +7,10 @@ import { SEED_CLIP } from "./profile";
 import { SEED_ANCHORS } from "./user";
 
 export const SQUARE_TOPICS = [
-  { id: 1, content: "#夏日穿搭", subtitle: "晒出你的夏天", icon: pic("b", 2), superscript: pic("b", 3) },
+  { id: 1, content: "#夏日穿搭", subtitle: "晒出你的夏天", icon: pic("b", 2), superscript: pic("tag", 3) },
   { id: 2, content: "今天吃什么?", subtitle: "", icon: "", superscript: "" },
   { id: 3, content: "[周末]去哪儿", subtitle: "说走就走", icon: pic("b", 4), superscript: "" },
-  { id: 4, content: "晚安", subtitle: "", icon: pic("b", 5), superscript: pic("b", 1) },
+  { id: 4, content: "晚安", subtitle: "", icon: pic("b", 5), superscript: pic("tag", 1) },
 ];
 /** More than one page of the square. */
 export const SQUARE_SHOWS = 30;

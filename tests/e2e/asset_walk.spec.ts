@@ -1,4 +1,5 @@
 import type { Page, Request } from "@playwright/test";
+import { backHome, openStop, walkStops } from "./walk_stops";
 import {
   appUrl,
   current,
@@ -19,7 +20,6 @@ import {
 // missing. Each failed answer is named with the route that asked for it.
 
 const PACKAGED = /^\/(lib\/assets|sounds)\//;
-const SEEDED_ANCHOR = "200001";
 
 interface AssetWatch {
   /** "404 /lib/assets/… (on /route)" for every failed answer so far. */
@@ -99,32 +99,6 @@ function watchAssets(page: Page): AssetWatch {
   return watch;
 }
 
-/** Pops pages until the main page is on top again. */
-async function backHome(page: Page): Promise<void> {
-  await expect
-    .poll(async () => {
-      const top = await topRoute(page).getAttribute("data-top-route");
-      if (top !== "/home") await page.evaluate(() => window.__velorin!.app.navigator.pop());
-      return top;
-    })
-    .toBe("/home");
-}
-
-/** Opens the video-show square's first item of the kind (a topic, a cover), as a tap would. */
-async function fromSquare(page: Page, testId: string): Promise<void> {
-  await page.getByTestId("bottom-bar-item-1").click();
-  const square = page.getByTestId("video-show-square");
-  await expect(square).toHaveAttribute("data-rows", /^[1-9]/, { timeout: 15_000 });
-  await square.getByTestId(testId).first().click();
-}
-
-interface Stop {
-  readonly path: string;
-  readonly args?: Record<string, unknown>;
-  /** How the route is opened when a plain push with arguments cannot give it what it draws. */
-  readonly open?: (page: Page) => Promise<void>;
-}
-
 test.describe("asset walk", () => {
   test("the login and registration pages of a new user ask for no missing asset", async ({ page, request }) => {
     test.setTimeout(120_000);
@@ -186,63 +160,10 @@ test.describe("asset walk", () => {
     await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
     await watch.settled();
 
-    const me = { uid };
-    const stops: Stop[] = [
-      { path: "/auth/user/square", args: { uid: SEEDED_ANCHOR, nickname: "主播" } },
-      { path: "/topic/video_shows", open: (p) => fromSquare(p, "video-show-topic") },
-      { path: "/video_show/player", open: (p) => fromSquare(p, "video-show-cover") },
-      { path: "/home/broadcast_wall" },
-      { path: "/auth/user/anchor_certify_check", args: { isRegister: false } },
-      { path: "/auth/user/call_records" },
-      { path: "/settings/beautiful" },
-      { path: "/auth/user/idcard_certify" },
-      { path: "/auth/user/backpack" },
-      { path: "/auth/user/contacts", args: { index: 0 } },
-      { path: "/auth/user/coupons" },
-      { path: "/auth/user/tracks" },
-      { path: "/auth/user/price_setting" },
-      { path: "/auth/user/quick_chat/add_words" },
-      { path: "/auth/user/quick_chat/add_voices" },
-      { path: "/auth/user/quick_chat" },
-      { path: "/auth/user/real_certify", args: { isRegister: false } },
-      { path: "/auth/user/wallet_recharge" },
-      { path: "/auth/user/we_chat_setting" },
-      { path: "/auth/user/withdrawal_certify" },
-      { path: "/im/chat", open: (p) => p.evaluate((id) => window.__velorin!.app.openChat(id), SEEDED_ANCHOR) },
-      { path: "/quick_match" },
-      { path: "/video_show/publish" },
-      { path: "/topic/submodules/topic_selector" },
-      { path: "/settings/about" },
-      { path: "/settings/feedback" },
-      { path: "/settings" },
-      { path: "/settings/phone" },
-      { path: "/settings/setting_privacy" },
-      { path: "/settings/report", args: { uid: SEEDED_ANCHOR } },
-      { path: "/settings/auth/role_manager" },
-      { path: "/auth/user/edit_city", args: me },
-      { path: "/auth/user/edit_info", args: me },
-      { path: "/auth/user/edit_avatar" },
-      { path: "/auth/user/edit_dynamic" },
-      { path: "/auth/user/edit_nick", args: { ...me, nickName: "" } },
-      { path: "/auth/user/edit_expand_other", args: { ...me, type: 1 } },
-      { path: "/auth/user/edit_sign", args: { ...me, sign: "" } },
-      { path: "/edit_skill", args: me },
-      { path: "/auth/user/edit_front_video", args: me },
-      { path: "/received_gifts", args: { uid: SEEDED_ANCHOR } },
-      { path: "/auth/report_schedule" },
-      { path: "/user_info", args: { uid: SEEDED_ANCHOR } },
-      { path: "/user_info", args: me },
-      { path: "/photos", args: { uid: SEEDED_ANCHOR } },
-      { path: "/video_show/personal" },
-      { path: "/web", args: { k_web_url: `${process.env.SANDBOX_H5_URL}/h5/youth_mode` } },
-      { path: "/router_not_found" },
-      // Not walked: "/splash" is the start-up itself, walked above on every start; "/auth/chat"
-      // is a call in progress and cannot open without a live peer.
-    ];
+    const stops = walkStops(uid);
     for (const stop of stops) {
       watch.route = stop.path;
-      if (stop.open !== undefined) await stop.open(page);
-      else await page.evaluate(({ path, args }) => void window.__velorin!.app.push(path, args), { path: stop.path, args: stop.args ?? {} });
+      await openStop(page, stop);
       await expect(topRoute(page), `${stop.path} opens`).toHaveAttribute("data-top-route", stop.path, { timeout: 15_000 });
       await watch.settled();
       await shot(page, `asset_walk${stop.path.replaceAll("/", "_")}`);

@@ -11,6 +11,7 @@ import {
   returningAccount,
   sandboxUrl,
   shot,
+  tapBeside,
   test,
   topRoute,
 } from "./fixtures";
@@ -97,6 +98,91 @@ test("after a login the start list brings the update, youth mode, location, red 
   await expect.poll(() => page.evaluate(() => window.__velorin!.app.startListRun()), { timeout: 20_000 }).toBe(true);
   expect(await dialogs(page)).toBe(0);
   await shot(page, "start_dialogs_9_next_run");
+});
+
+// Each start-up dialog by the test id it shows, and how a user who only wants it gone puts it away
+// (without ticking "今日不再弹起", without signing in).
+const START_DIALOGS: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
+  ["update-desc", (p) => p.getByTestId("update-later").click()],
+  ["youth-mode-dialog", (p) => p.getByTestId("youth-mode-ok").click()],
+  ["location-dialog", (p) => p.getByTestId("location-give-up").click()],
+  ["red-bag-dialog", (p) => tapBeside(p, 5, 5)],
+  ["accost-dialog", (p) => tapBeside(p, 5, 5)],
+  ["activity-banner", (p) => p.getByTestId("activity-close").click()],
+];
+
+/** One start of the app: the start-up dialogs it showed, in order, each put away, until the start list has run. */
+async function startUp(page: Page): Promise<string[]> {
+  const shown: string[] = [];
+  await expect
+    .poll(
+      async () => {
+        for (const [id, putAway] of START_DIALOGS) {
+          const open = page.locator(`[data-testid="${id}"]:visible`);
+          if ((await open.count()) === 0) continue;
+          shown.push(id);
+          await putAway(page);
+          await expect(open).toHaveCount(0);
+          return false;
+        }
+        // The run's answer waits for its dialogs: asked for a moment only, so that an open one is seen and put away.
+        const ended = page.evaluate(() =>
+          Promise.race([window.__velorin!.app.startListRun(), new Promise<null>((r) => setTimeout(() => r(null), 200))]),
+        );
+        return (await ended) === true;
+      },
+      { timeout: 60_000 },
+    )
+    .toBe(true);
+  return shown;
+}
+
+test("over three reloads and a new day, each start-up dialog shows only as often as it may: the daily ones once a day, the others once a start", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(180_000);
+  const phone = freshPhone("137");
+  await returningAccount(request, phone);
+  await page.goto(appUrl(freshDevice("start_often"), { start_list: "on" }));
+  await acceptAgreement(page);
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/login");
+  await page.evaluate((t) => window.__velorin!.notifications.permissions.set(t, false), LOCATION_PERMISSION_CHECK);
+  await phoneLogin(page, request, phone);
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
+  const runs: string[][] = [await startUp(page)];
+  for (let i = 0; i < 3; i++) {
+    await page.reload();
+    await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
+    runs.push(await startUp(page));
+  }
+  // The next day on the phone's clock: its dates move a day and a minute on, its timers run as before.
+  await page.addInitScript((shift) => {
+    const RealDate = Date;
+    class NextDay extends RealDate {
+      constructor(...args: [] | [string | number | Date]) {
+        if (args.length === 0) super(RealDate.now() + shift);
+        else super(args[0]);
+      }
+      static override now(): number {
+        return RealDate.now() + shift;
+      }
+    }
+    globalThis.Date = NextDay as DateConstructor;
+  }, 86_400_000 + 60_000);
+  await page.reload();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
+  runs.push(await startUp(page));
+  await shot(page, "start_dialogs_next_day_done");
+  const perStart = ["accost-dialog", "activity-banner"];
+  expect(runs).toEqual([
+    ["youth-mode-dialog", "location-dialog", "red-bag-dialog", ...perStart],
+    perStart,
+    perStart,
+    perStart,
+    // The host grants the location on a new start: its daily check finds it granted and asks nothing.
+    ["red-bag-dialog", ...perStart],
+  ]);
 });
 
 test("the one-key greeting previews a saved voice and sends a text with it", async ({ page, request }) => {

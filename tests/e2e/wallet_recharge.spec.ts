@@ -49,6 +49,9 @@ test("the recharge page: a WeChat payment credits the balance once the push arri
   await expect.poll(() => badge.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   const [badgeBox, wechatBox] = await Promise.all([badge.boundingBox(), recharge.getByTestId("pay-type-1").boundingBox()]);
   expect(badgeBox!.y + badgeBox!.height).toBeLessThanOrEqual(wechatBox!.y + 1);
+  // The badge takes a strip of its own above every button: the buttons of the row line up.
+  const tops = await recharge.locator('button[data-testid^="pay-type-"]').evaluateAll((bs) => bs.map((b) => b.getBoundingClientRect().top));
+  expect(new Set(tops).size, `pay buttons at ${tops.join(", ")}`).toBe(1);
   await shot(page, "wallet_recharge_page");
 
   // A cancelled payment: nothing changes.
@@ -84,6 +87,21 @@ test("the recharge page: a WeChat payment credits the balance once the push arri
     await success.getByTestId("recharge-success-close").click();
   }
   await shot(page, "wallet_recharge_credited");
+});
+
+test("a user who has never paid sees the first-recharge bonus on the product that carries it, and is credited it", async ({ page }) => {
+  await loggedIn(page);
+  await push(page, "/auth/user/wallet_recharge");
+  const recharge = page.getByTestId("wallet-recharge-page");
+  const first = recharge.getByTestId("recharge-item").first();
+  await expect(first.getByTestId("recharge-item-extra")).toHaveText("首充加送20金币");
+  await expect(first).toHaveAttribute("data-selected", "true");
+  await shot(page, "wallet_recharge_first_bonus");
+  await recharge.getByTestId("pay-type-1").click();
+  await page.getByTestId("host-pay-sheet").getByTestId("host-pay-confirm").click();
+  // The 60 coins and the 20 of the first recharge; once bought, the line is gone.
+  await expect(recharge.getByTestId("recharge-balance")).toHaveText("80.00");
+  await expect(first.getByTestId("recharge-item-extra")).toHaveCount(0);
 });
 
 test("the props page lists the coupons and keys; a key's rule dialog shows its own rules", async ({ page }) => {

@@ -53,9 +53,16 @@ export function loginBackground(w: number, h: number): string {
 }
 
 /** A header picture across the top of a page or card: a gradient with curves and sparkles. */
-export function header(w: number, h: number, stops: readonly string[], round = 0, motif?: string): string {
+export function header(
+  w: number,
+  h: number,
+  stops: readonly string[],
+  round = 0,
+  motif?: string,
+  motifBox: { x: number; y: number; size: number } = { x: w - h * 0.95, y: h * 0.12, size: h * 0.76 },
+): string {
   const g = gradient(stops, { angle: 30 });
-  const m = motif === undefined ? "" : glyph(motif, C.white, { x: w - h * 0.95, y: h * 0.12, size: h * 0.76 }, { filled: true });
+  const m = motif === undefined ? "" : glyph(motif, C.white, motifBox, { filled: true });
   return svg(
     w,
     h,

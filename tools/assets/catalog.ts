@@ -61,7 +61,16 @@ add("splash/bg", 375, 812, splash);
 sq("splash/logo", 82, (s) => file("app_mark.svg", s));
 add("login/bg/bg_login", 375, 812, loginBackground);
 add("login/icon_login_logo", 200, 200, (w, h) => file("logo.svg", w, h));
-add("login/icon_login_header", 375, 200, (w, h) => header(w, h, ["#FFE1D6", "#FFF5F1"], 0, "heart"));
+// The registration steps lay their form over the lower part of this header: it fades out towards
+// its bottom edge into whatever page lies under it, instead of ending in a line through the fields.
+add("login/icon_login_header", 375, 200, (w, h) =>
+  svg(
+    w,
+    h,
+    `<mask id="fade"><rect width="${w}" height="${h}" fill="url(#fv)"/></mask><g mask="url(#fade)">${embedSvg(header(w, h, ["#FFE1D6", "#FFF5F1"], 0, "heart"), 0, 0, w, h)}</g>`,
+    `<linearGradient id="fv" x1="0" y1="0" x2="0" y2="1"><stop offset="0.45" stop-color="#FFFFFF"/><stop offset="1" stop-color="#000000"/></linearGradient>`,
+  ),
+);
 sq("login/ic_login_service", 14, (s) => icon(s, "headset", C.accent, { pad: 0 }));
 sq("login/icon_wechat", 44, (s) => roundBrand(s, "wechat", "#07C160"));
 sq("login/icon_qq", 44, (s) => roundBrand(s, "qq", "#12B7F5"));
@@ -262,8 +271,18 @@ add("common/ic_item_received_light", 375, 182, (w, h) =>
   ),
 );
 add("common/ic_first_recharge_dialog_top", 310, 140, (w, h) => header(w, h, [C.orange, C.coral, C.gold], 16, "gift"));
-// The price and "元抢购" are written over it by the dialog.
-add("common/ic_first_recharge_dialog_btn", 240, 90, (w, h) => button(w, h, "", [C.gold, C.goldDeep], "#7A2A00"));
+// The dialog writes the price and "元抢购" (24 sp) at the top of the picture: the drawn button
+// is the top half, where the text sits, with its shadow and a ribbon of sparkles below.
+add("common/ic_first_recharge_dialog_btn", 240, 90, (w, h) => {
+  const bh = 48;
+  const g = gradient([C.gold, C.goldDeep]);
+  return svg(
+    w,
+    h,
+    `<ellipse cx="${w / 2}" cy="${bh + 1}" rx="${w * 0.4}" ry="4" fill="#7A2A00" fill-opacity="0.18"/><rect x="6" width="${w - 12}" height="${bh}" rx="${bh / 2}" fill="${g.fill}"/><rect x="${6 + bh * 0.3}" y="${bh * 0.12}" width="${w - 12 - bh * 0.6}" height="${bh * 0.22}" rx="${bh * 0.11}" fill="#FFFFFF" fill-opacity="0.22"/>${[0.3, 0.5, 0.7].map((x, i) => glyph("sparkles", C.gold, { x: w * x - 7, y: bh + 16 + (i % 2) * 6, size: 14 }, { filled: true })).join("")}`,
+    g.def,
+  );
+});
 sq("common/ic_alipay", 27, (s) => roundBrand(s, "alipay", "#1677FF"));
 sq("common/ic_wechat_pay", 27, (s) => roundBrand(s, "wechat", "#07C160"));
 sq("common/ic_pay_checked", 20, (s) => roundIcon(s, "check", C.white, { ratio: 0.7, glyphColor: C.orange }));
@@ -278,6 +297,16 @@ add("common/recharge_result_head", 157.5, 54, (w, h) =>
     gradient([C.orange, C.coral]).def.replace(/id="g\d+"/, 'id="f"'),
   ),
 );
+// The home tab's recharge entrance, drawn 77 × 30 pt at the top right: a coin and "充值" on a pill.
+add("home/ic_home_recharge", 77, 30, (w, h) => {
+  const g = gradient([C.gold, C.goldDeep]);
+  return svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" rx="${h / 2}" fill="${g.fill}"/>${embedSvg(coin(h * 0.7), h * 0.18, h * 0.15, h * 0.7)}${label(w / 2 + h * 0.4, h * 0.66, h * 0.46, "充值", C.white)}`,
+    g.def,
+  );
+});
 add("common/ic_recharge_sheet", 149, 117, (w, h) =>
   svg(
     w,
@@ -538,13 +567,16 @@ const MENU: Record<string, [string, string]> = {
 for (const [name, [g, color]] of Object.entries(MENU)) sq(`mine/${name}`, 28, (s) => tile(s, g, color));
 ic("mine/icon_enter", 12, "chevron-right", C.greyLight, { stroke: 2.4, pad: 0 });
 add("mine/icon_first_recharge", 60, 24, (w, h) => tag(w, h, "首充", () => gradient([C.orange, C.gold])));
-add("mine/icon_mine_vip", 345, 70, (w, h) => header(w, h, ["#3A2F2A", "#6B5140"], 12, "crown"));
+rd("mine/icon_mine_vip", 32, "crown", () => gradient([C.gold, C.goldDeep]), { filled: true, ratio: 0.6 });
 add("mine/icon_chat_page_vip", 44, 16, (w, h) => tag(w, h, "VIP", () => gradient([C.gold, C.goldDeep]), "#7A2A00"));
-add("mine/bg_my_balance", 345, 120, (w, h) => header(w, h, [C.orange, C.coral, C.pink], 14, "coin"));
+add("mine/bg_my_balance", 345, 110, (w, h) => header(w, h, [C.orange, C.coral, C.pink], 14, "coin"));
 sq("mine/icon_gold_coin", 24, coin);
-// The wallet card of the me tab: diamonds for anchors, coins for everyone else.
-add("mine/bg_female_wallet", 345, 96, (w, h) => header(w, h, ["#FF8FB1", C.pink], 12, "diamond"));
-add("mine/bg_male_wallet", 345, 96, (w, h) => header(w, h, ["#FFB35C", "#FF7A45"], 12, "coin"));
+// The wallet card of the me tab: diamonds for anchors, coins for everyone else. The card's button
+// sits at its bottom right and the first-recharge tag at its top right: the motif keeps to the
+// free middle, clear of both and of the balance at the left.
+const walletMotif = (w: number, h: number) => ({ x: w * 0.5, y: h * 0.2, size: h * 0.6 });
+add("mine/bg_female_wallet", 345, 96, (w, h) => header(w, h, ["#FF8FB1", C.pink], 12, "diamond", walletMotif(w, h)));
+add("mine/bg_male_wallet", 345, 96, (w, h) => header(w, h, ["#FFB35C", "#FF7A45"], 12, "coin", walletMotif(w, h)));
 sq("mine/certify_success_icon", 60, (s) => svg(s, s, glyph("circle-check", C.green, { x: 0, y: 0, size: s }, { filled: true })));
 sq("mine/icon_wechat_pay", 24, (s) => roundBrand(s, "wechat", "#07C160"));
 sq("mine/icon_ali_pay", 24, (s) => roundBrand(s, "alipay", "#1677FF"));
@@ -622,8 +654,20 @@ add("user_info/icon_user_vip_medal", 40, 16, (w, h) => tag(w, h, "VIP", () => gr
 // 45-point square: discs, a check when followed, a plus otherwise.
 rd("user_info/icon_user_info_follow", 45, "check", C.greyLight, { glyphColor: C.white });
 rd("user_info/icon_user_info_un_follow", 45, "plus", theme, { glyphColor: C.white });
-add("user_info/bg_level_charm", 40, 16, (w, h) => tag(w, h, "", () => gradient([C.pink, C.rose]), C.white, "heart"));
-add("user_info/bg_level_wealth", 40, 16, (w, h) => tag(w, h, "", () => gradient([C.gold, C.goldDeep]), C.white, "diamond"));
+// The profile writes "魅力LV.n" or "豪气LV.n" centred over the 100 × 30 pt badge: its glyph keeps to
+// the left end, clear of the text.
+const levelBadge = (w: number, h: number, stops: readonly string[], name: string) => {
+  const g = gradient(stops);
+  const gs = h * 0.46;
+  return svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" rx="${h / 2}" fill="${g.fill}"/>${glyph(name, C.white, { x: h * 0.2, y: (h - gs) / 2, size: gs }, { filled: true })}`,
+    g.def,
+  );
+};
+add("user_info/bg_level_charm", 100, 30, (w, h) => levelBadge(w, h, [C.pink, C.rose], "heart"));
+add("user_info/bg_level_wealth", 100, 30, (w, h) => levelBadge(w, h, [C.gold, C.goldDeep], "diamond"));
 ic("user_info/icon_user_info_edit", 24, "edit", C.white);
 // Both sit beside their labels on the white, orange-outlined buttons of the profile.
 ic("user_info/icon_info_msg", 20, "message-circle", C.orange);
@@ -635,7 +679,8 @@ sq("user_info/ic_photo_wall_add", 80, (s) =>
     `<rect width="${s}" height="${s}" rx="8" fill="${C.paper}"/>${glyph("photo-plus", C.grey, { x: s * 0.3, y: s * 0.3, size: s * 0.4 }, { stroke: 1.5 })}`,
   ),
 );
-add("user_info/user_sign_tag", 40, 16, (w, h) => tag(w, h, "签名", C.accent));
+// The signature card's icon, 16 pt square before its title "内心独白".
+rd("user_info/user_sign_tag", 16, "quote", C.accent, { ratio: 0.62 });
 add("user_info/show_we_chat_warning", 300, 60, (w, h) =>
   svg(
     w,

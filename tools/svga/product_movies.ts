@@ -224,10 +224,12 @@ function signIn(): Uint8Array {
 /** A shimmer that passes across the broadcast wall's strip. */
 function broadcastWall(): Uint8Array {
   const n = 48;
-  const w = 345;
-  const h = 40;
+  // The home list's entrance box, 355 × 56 pt with 10-pt corners, filled whole: its corner label
+  // "上电视" sits on the strip, not below it.
+  const w = 355;
+  const h = 56;
   const g = gradient(["#8F47FB", C.pink], { angle: 0 });
-  const strip = svg(w, h, `<rect width="${w}" height="${h}" rx="${h / 2}" fill="${g.fill}"/>`, g.def);
+  const strip = svg(w, h, `<rect width="${w}" height="${h}" rx="10" fill="${g.fill}"/>`, g.def);
   const shine = svg(
     60,
     h,

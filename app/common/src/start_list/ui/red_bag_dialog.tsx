@@ -15,9 +15,13 @@ import { OpenRedBagSVGAWidget } from "@app/biz/home/widget/open_red_bag_svga_wid
 import { RedBagGiftInfo, redBagGifts, rememberDayNum } from "./red_bag_sign";
 import { assets } from "@module_base/util/asset_catalog";
 import { api } from "@module_service/service/common/http/api";
+import { KeyValueManager } from "@key_value_manager/key_value_manager";
+import { DateIntl } from "@module_base/extensions/src/datetime/datetime_util";
 import { ROUTES } from "@module_base/interfaces/api/routes";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 const DEFAULT_APP_NAME = "Velorin";
+/** The day ("yyyy-MM-dd") the start-up last showed the red bag on this phone. */
+export const RED_BAG_SHOWN_DAY = "k_red_bag_start_shown_day";
 
 function querySignInStatus() {
   return api.request(ROUTES.user.signInStatus);
@@ -37,6 +41,12 @@ export async function showRedBagDialogIfUnReceive(context: BuildContext): Promis
   const hasBody = !equals(PbQuerySignInReceiveStatusRespSchema, status, create(PbQuerySignInReceiveStatusRespSchema));
   if (hasBody) await rxUtil.send(HomeEvent.HomeEvent_showSign, 1);
   if (!hasBody || status.currentDayStatus) return;
+  // Once a day at start-up on this phone: a bag put away unopened waits for the next day (or the
+  // home tab's sign-in button) instead of coming back at every start.
+  const kv = KeyValueManager.instance;
+  const today = DateIntl.timestampWithFormat(Date.now(), "yyyy-MM-dd");
+  if (kv.stringForKey(RED_BAG_SHOWN_DAY) === today) return;
+  await kv.setString(RED_BAG_SHOWN_DAY, today);
   rememberDayNum(status.dayNum);
   await _showRedBagTaskDialog(context, status);
 }

@@ -1,7 +1,12 @@
 // The size presets of remote images and how a picture fills its box.
 export { ImageQuality } from "@module_base/extensions/src/string/qiniu_url";
 
-/** How a picture fills its box; absent draws it at its own size, centred and cut off at the box. */
+/**
+ * How a picture fills its box. Absent draws it whole inside its box: scaled down until it fits,
+ * centred, its aspect kept, never cut. (Drawing it at its decoded size and cutting it at the box
+ * showed only the middle of every small picture, since the decode size is the box plus 50 and the
+ * packaged pictures are made at three times their shown size.)
+ */
 export type ImageFit = "cover" | "contain" | "fill" | "fitWidth" | "fitHeight" | "scaleDown" | "none";
 
 export function objectFit(fit: ImageFit | null | undefined): "cover" | "contain" | "fill" | "none" | "scale-down" {
@@ -16,8 +21,10 @@ export function objectFit(fit: ImageFit | null | undefined): "cover" | "contain"
       return "fill";
     case "scaleDown":
       return "scale-down";
-    default:
+    case "none":
       return "none";
+    default:
+      return "scale-down";
   }
 }
 

@@ -45,6 +45,17 @@ describe("ZKImage", () => {
     );
   });
 
+  it.each([
+    ["https://cdn.x/a.jpg", undefined, "scale-down"],
+    ["lib/assets/common/ic_placeholder.png", undefined, "scale-down"],
+    ["https://cdn.x/a.jpg", "cover" as const, "cover"],
+    ["lib/assets/common/ic_placeholder.png", "fill" as const, "fill"],
+  ])("%s with fit %s is drawn %s", (url, fit, drawn) => {
+    // Without a fit a picture is drawn whole inside its box (scaled down, centred, aspect kept), never cut.
+    view = mount(<ZKImage url={url} width={42} height={14} fit={fit} />);
+    expect(img(view)!.style.objectFit).toBe(drawn);
+  });
+
   it("runs the error chain for an empty address down to the grey box, clipped when round", () => {
     view = mount(<ZKImage url="" width={20} height={20} circleShape />);
     // An empty path cannot be an asset: the error icon asset comes next.

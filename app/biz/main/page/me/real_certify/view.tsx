@@ -25,17 +25,29 @@ const RULES = [
 ];
 
 function HintTable(): ReactNode {
-  const cell = { flex: 1, padding: pt(8), textAlign: "center" as const, fontSize: sp(13), border: "0.5px solid #E5E5E5" };
+  // One line between neighbours: the table draws the top and left edge, each cell its right and
+  // bottom one, and the cells of a row stretch to the row's height.
+  const line = "0.5px solid #E5E5E5";
+  const cell = {
+    flex: 1,
+    padding: pt(8),
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    fontSize: sp(13),
+    borderRight: line,
+    borderBottom: line,
+  };
   return (
-    <div style={{ margin: `${pt(12)}px 0`, border: "0.5px solid #E5E5E5" }}>
+    <div data-testid="certify-hint-table" style={{ margin: `${pt(12)}px 0`, borderTop: line, borderLeft: line }}>
       <div style={{ display: "flex", background: "#F5F5F5" }}>
         <div style={cell}>真人认证</div>
         <div style={cell}>获得认证标识</div>
       </div>
-      <div style={{ display: "flex", alignItems: "center" }}>
+      <div style={{ display: "flex" }}>
         <div style={cell}>通过</div>
         <div style={cell}>
-          <img src={assets.user_info.icon_info_real_person} alt="" style={{ height: pt(16) }} />
+          <img src={assets.user_info.icon_info_real_person} alt="" style={{ height: pt(16), display: "block" }} />
         </div>
       </div>
     </div>

@@ -93,16 +93,19 @@ function PayTypeWidget({ payType, disabled, onTap }: { payType: PayType; disable
   };
   return (
     <div style={{ display: "flex", flexDirection: "column", justifyContent: "flex-end", aspectRatio: "169 / 63" }}>
-      {payType.logo2 !== "" && (
-        <img
-          {...pressable}
-          data-testid="pay-type-badge"
-          onClick={tap}
-          src={payType.logo2}
-          alt=""
-          style={{ height: pt(17), alignSelf: "flex-start", cursor: "pointer" }}
-        />
-      )}
+      {/* The badge's strip is kept on every cell, so that the buttons of a row line up. */}
+      <div style={{ height: pt(17), flexShrink: 0, display: "flex" }}>
+        {payType.logo2 !== "" && (
+          <img
+            {...pressable}
+            data-testid="pay-type-badge"
+            onClick={tap}
+            src={payType.logo2}
+            alt=""
+            style={{ height: pt(17), cursor: "pointer" }}
+          />
+        )}
+      </div>
       <button
         type="button"
         data-testid={`pay-type-${payType.id}`}

@@ -23,7 +23,7 @@ import { rxUtil } from "@module_service/util/rx_util";
 import type { IMAction } from "../action";
 import { chat } from "../message_test_support";
 import { localEntry, VISITORS_ROUTE } from "../state";
-import { badgeText, ConversationComponent, formattedSentTime, rowStamp } from "./conversation/conversation_component";
+import { badgeText, ConversationComponent, formattedSentTime, rowStamp, rowTime } from "./conversation/conversation_component";
 import { ConversationListComponent, headerExtent, NO_MESSAGES, type ConversationListState } from "./conversation_list/conversation_list";
 import { NO_TALKED, talkedTopPadding, TalkedToListComponent, type TalkedToListState } from "./talked_to_list/talked_to_list";
 import { QuickMsgWidget } from "./greeting/greeting";
@@ -72,6 +72,16 @@ describe("the time of a row and its badge", () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date(2026, 4, 10, 12, 0));
     expect(formattedSentTime(time)).toBe(text);
+  });
+
+  it.each([
+    ["no latest message", () => chat("7", { noMessage: true }), ""],
+    ["a system account's blank stand-in", () => localEntry(IMSysSessionAccount.secretary, 0), ""],
+    ["a message", () => chat("7", { sent: new Date(2026, 4, 10, 8, 5).getTime() }), "08:05"],
+  ])("a row with %s shows the time %j", (_n, session, text) => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 4, 10, 12, 0));
+    expect(rowTime(session())).toBe(text);
   });
 
   it.each([

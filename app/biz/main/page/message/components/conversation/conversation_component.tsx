@@ -28,6 +28,16 @@ export function formattedSentTime(sentTime: number): string {
   return DateIntl.format(d, pattern);
 }
 
+/**
+ * The row's time: that of its latest message, and none when it has no message of its own (no
+ * latest message at all, or a system account's blank stand-in). Formatting a missing time would
+ * show the epoch's "01-01", or for the stand-in the moment the tab was opened.
+ */
+export function rowTime(c: IMSession): string {
+  const none = c.latestMessage === null || (c instanceof IMSysSession && c.latestDigest === "");
+  return none ? "" : formattedSentTime(c.sentTime);
+}
+
 /** The badge's text, null when it is hidden. */
 export function badgeText(unread: number): string | null {
   if (unread <= 0) return null;
@@ -136,7 +146,7 @@ function ConversationItemContainer({
             data-testid="conversation-time"
             style={{ flexShrink: 0, marginLeft: pt(8), fontSize: sp(11), color: "#BBBBBB", textAlign: "right" }}
           >
-            {formattedSentTime(c.sentTime)}
+            {rowTime(c)}
           </div>
         </div>
       </div>
