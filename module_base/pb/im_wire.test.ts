@@ -4,12 +4,7 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { readClientFrame, readRelayFrame } from "./im_wire";
 
-const number = fc.oneof(
-  fc.double(),
-  fc.integer(),
-  fc.constantFrom(Infinity, -Infinity, NaN, -0, 0.5, -1, 2 ** 53),
-  fc.nat({ max: 3600 }),
-);
+const number = fc.oneof(fc.double(), fc.integer(), fc.constantFrom(Infinity, -Infinity, NaN, -0, 0.5, -1, 2 ** 53), fc.nat({ max: 3600 }));
 const maybeNumber = fc.option(number, { nil: undefined });
 
 const wireMessage = fc.record({
