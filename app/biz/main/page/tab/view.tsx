@@ -50,7 +50,10 @@ function AppMainPage({
       }}
     >
       <div data-testid="main-frame" style={{ position: "absolute", inset: 0 }}>
-        <KeepAliveIndexedStack index={state.index}>{shown.map((t) => PAGE_OF[t.index]!())}</KeepAliveIndexedStack>
+        {/* The shown tab first; the others once the home list's first screen is drawn. */}
+        <KeepAliveIndexedStack index={state.index} lazy buildAll={state.allTabsBuilt}>
+          {shown.map((t) => PAGE_OF[t.index]!())}
+        </KeepAliveIndexedStack>
         <MessageSnackBar />
         {!pure && (
           <div style={{ position: "absolute", left: 0, top: pt(80) }}>

@@ -73,7 +73,8 @@ function Tabs({
         </div>
       </div>
       <div style={{ flex: 1, position: "relative", minHeight: 0 }}>
-        <KeepAliveIndexedStack index={shown}>
+        {/* A navigation's list is built when its tab is first shown, and kept from then on. */}
+        <KeepAliveIndexedStack index={shown} lazy>
           {navs.map((n, i) => {
             const s = usersPageStateAt(state, i);
             return s === null ? null : <UserListPage key={n.name} state={s} dispatch={dispatch} context={ctx.context} />;

@@ -1,0 +1,46 @@
+// The moment the home list's first screen is on show (its first rows painted, or its first
+// refresh ended without rows): the main frame builds its other tabs from then on, so the start
+// spends its first second on what the user sees.
+import { afterNextFrame } from "@platform/ui/animation/frame";
+
+type Listener = () => void;
+
+const listeners = new Set<Listener>();
+let shown = false;
+let cancelFrame: (() => void) | null = null;
+
+export const homeFirstScreen = {
+  /** Whether the first screen has been shown since the home tab was built. */
+  get shown(): boolean {
+    return shown;
+  },
+
+  /** The first screen is drawn in this frame: the listeners are told once it is painted. */
+  drawn(): void {
+    if (shown || cancelFrame !== null) return;
+    cancelFrame = afterNextFrame(() => {
+      cancelFrame = null;
+      shown = true;
+      const told = [...listeners];
+      listeners.clear();
+      for (const l of told) l();
+    });
+  },
+
+  /** Calls `listener` once, when the first screen is shown (at once when it already is); the answer unsubscribes. */
+  listen(listener: Listener): () => void {
+    if (shown) {
+      listener();
+      return () => {};
+    }
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+
+  /** A new home tab starts over (a new login builds the main page anew). */
+  reset(): void {
+    cancelFrame?.();
+    cancelFrame = null;
+    shown = false;
+  },
+};
