@@ -1,8 +1,9 @@
 // A filmstrip of one start: Chromium's trace with a screenshot of every painted frame, from the
-// page's start until a mark, each frame classified by looking at it: blank (at least 98 % of it one
-// colour), the splash (like the first frame that is not blank), and after that the main frame and
+// page's start until a mark, each frame classified by looking at it: blank (at least 98 % of its
+// pixels of one colour, exactly: a white frame's JPEG is white throughout, while a white page with
+// a spinner and the bottom bar reads ~94 %), the splash (like the first frame that is not blank), and after that the main frame and
 // the first row (a frame painted at or after the first row's display frame).
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 
@@ -27,11 +28,11 @@ interface TraceEvent {
 }
 
 /** Looks at each picture in a page of its own: the most common colour's share and a 16×16 grey print. */
-async function lookAt(context: BrowserContext, pictures: readonly string[]): Promise<{ share: number; print: number[] }[]> {
+async function lookAt(context: BrowserContext, pictures: readonly string[]): Promise<{ share: number; print: number[]; png: string }[]> {
   const page = await context.browser()!.newPage();
   try {
     return await page.evaluate(async (jpegs) => {
-      const out: { share: number; print: number[] }[] = [];
+      const out: { share: number; print: number[]; png: string }[] = [];
       for (const b64 of jpegs) {
         const img = new Image();
         img.src = `data:image/jpeg;base64,${b64}`;
@@ -42,10 +43,9 @@ async function lookAt(context: BrowserContext, pictures: readonly string[]): Pro
         const g = c.getContext("2d")!;
         g.drawImage(img, 0, 0);
         const { data } = g.getImageData(0, 0, c.width, c.height);
-        // Colours to 4 bits a channel: a picture's compression noise stays one colour.
         const counts = new Map<number, number>();
         for (let i = 0; i < data.length; i += 4) {
-          const key = ((data[i]! >> 4) << 8) | ((data[i + 1]! >> 4) << 4) | (data[i + 2]! >> 4);
+          const key = (data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!;
           counts.set(key, (counts.get(key) ?? 0) + 1);
         }
         const share = Math.max(...counts.values()) / (data.length / 4);
@@ -57,7 +57,7 @@ async function lookAt(context: BrowserContext, pictures: readonly string[]): Pro
         const px = s.getImageData(0, 0, 16, 16).data;
         const print: number[] = [];
         for (let i = 0; i < px.length; i += 4) print.push((px[i]! + px[i + 1]! + px[i + 2]!) / 3);
-        out.push({ share, print });
+        out.push({ share, print, png: c.toDataURL("image/png").slice("data:image/png;base64,".length) });
       }
       return out;
     }, pictures);
@@ -80,6 +80,8 @@ export async function filmstrip(
   rowFrame: () => Promise<number>,
   dir: string,
 ): Promise<Frame[]> {
+  // From an empty page: the frames of a page shown before are not this start's.
+  await page.goto("about:blank");
   const cdp = await context.newCDPSession(page);
   const events: TraceEvent[] = [];
   cdp.on("Tracing.dataCollected", (e) => void events.push(...(e.value as unknown as TraceEvent[])));
@@ -102,11 +104,12 @@ export async function filmstrip(
     .sort((a, b) => a.ts - b.ts)
     .map((e) => ({ at: (e.ts - start) / 1000, jpeg: e.args!.snapshot! }));
   const looks = await lookAt(context, shots.map((s) => s.jpeg));
+  rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   let splash: number[] | null = null;
   let afterSplash = false;
   return shots.map((s, i) => {
-    const { share, print } = looks[i]!;
+    const { share, print, png } = looks[i]!;
     const blank = share >= BLANK_SHARE;
     let kind: FrameKind;
     if (s.at >= row) kind = "first row";
@@ -119,8 +122,8 @@ export async function filmstrip(
       afterSplash = true;
       kind = "main frame";
     }
-    const file = join(dir, `${String(i).padStart(3, "0")}_${s.at.toFixed(0)}ms_${kind.replace(/ /g, "_")}.jpg`);
-    writeFileSync(file, Buffer.from(s.jpeg, "base64"));
+    const file = join(dir, `${String(i).padStart(3, "0")}_${s.at.toFixed(0)}ms_${kind.replace(/ /g, "_")}.png`);
+    writeFileSync(file, Buffer.from(png, "base64"));
     return { at: s.at, kind, share, file };
   });
 }

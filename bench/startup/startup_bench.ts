@@ -16,7 +16,16 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { median } from "../im/stats";
 import { filmstrip, type Frame } from "./filmstrip";
-import { BARE_REACT_PATH, BENCH_DIST, BENCH_SMOKE, buildProduction, entryChunk, logInDevice, openBench } from "../browser/bench_app";
+import {
+  BARE_REACT_PATH,
+  BENCH_DIST,
+  BENCH_SMOKE,
+  buildProduction,
+  entryChunk,
+  FIRST_ROW,
+  logInDevice,
+  openBench,
+} from "../browser/bench_app";
 import { chainGaps, readWaterfall, RECORD_SCRIPT, stepOf, type Waterfall, type WaterfallRow } from "./waterfall";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? (BENCH_SMOKE ? 1 : 9));
@@ -25,9 +34,6 @@ const ROUTE_TARGET = 4;
 const ROW_TARGET = 8;
 const ROW_STRETCH = 6;
 const FRAMES_DIR = join("node_modules", ".cache", "bench_frames");
-
-/** The home list's first card. */
-export const FIRST_ROW = '[data-testid="users-list"] [data-testid="user-card"]';
 
 // Time (ms since navigation start) of the frame after `selector` first matches, and the start of
 // that display frame (`__frames`); at the first row, what is built then (`__atRow`).
@@ -48,6 +54,7 @@ const MARK_SCRIPT = `
   };
   watch("first", () => document.querySelector('[data-testid="splash"], #bare') !== null);
   watch("home", () => document.querySelector('[data-top-route="/home"]') !== null);
+  watch("allTabs", () => document.querySelector('[data-testid="main-frame"]') !== null && document.querySelector('[data-testid="main-frame"] [data-built="false"]') === null);
   watch("row", () => document.querySelector(${JSON.stringify(FIRST_ROW)}) !== null, () => {
     const tabs = [...document.querySelectorAll('[data-testid="main-frame"] [data-stack-index]')].filter((e) => e.parentElement.closest("[data-stack-index]") === null);
     window.__atRow = {
@@ -55,8 +62,6 @@ const MARK_SCRIPT = `
       tabs: tabs.length,
       tabsBuilt: tabs.filter((e) => e.dataset.built !== "false").length,
       usersPages: document.querySelectorAll('[data-testid="users-page"]').length,
-      banner: performance.getEntriesByType("resource").filter((r) => r.name.includes("/banner/protocolbuf/queryList")).length,
-      charge: performance.getEntriesByType("resource").filter((r) => r.name.includes("/charge/protocolbuf/getCurrentChargeImg")).length,
     };
   });
 `;
@@ -66,8 +71,30 @@ interface AtRow {
   tabs: number;
   tabsBuilt: number;
   usersPages: number;
-  banner: number;
-  charge: number;
+}
+
+/**
+ * Requests of one kind started before the first row's frame, before the other tabs were built
+ * (what the home tab sent by itself), and over the start's first 3 s.
+ */
+async function requestsSent(page: Page, part: string): Promise<{ beforeRow: number; beforeTabs: number; inStart: number }> {
+  // A request shows in the resource timing once answered: its start is read after the answers.
+  await page.waitForFunction(() => performance.now() > 3000, null, { timeout: 30_000 });
+  return page.evaluate((p) => {
+    const frames = (window as unknown as { __frames: Record<string, number> }).__frames;
+    const row = frames["row"] ?? Infinity;
+    const tabs = frames["allTabs"] ?? Infinity;
+    // No named function in here: the page gets the code as it is written.
+    const starts = performance
+      .getEntriesByType("resource")
+      .filter((r) => r.name.includes(p))
+      .map((r) => r.startTime);
+    return {
+      beforeRow: starts.filter((t) => t < row).length,
+      beforeTabs: starts.filter((t) => t < tabs).length,
+      inStart: starts.filter((t) => t < 3000).length,
+    };
+  }, part);
 }
 
 async function mark(page: Page, name: string): Promise<number> {
@@ -156,12 +183,18 @@ async function main(): Promise<void> {
     const row: number[] = [];
     const bare: number[] = [];
     let atRow: AtRow | null = null;
+    let banner = { beforeRow: 0, beforeTabs: 0, inStart: 0 };
+    let charge = { beforeRow: 0, beforeTabs: 0, inStart: 0 };
     for (let i = 0; i < RUNS; i++) {
       await page.goto(bench.url("bench"));
       splash.push(await mark(page, "first"));
       home.push(await mark(page, "home"));
       row.push(await mark(page, "row"));
       atRow = await page.evaluate(() => (window as unknown as { __atRow: AtRow }).__atRow);
+      if (i === RUNS - 1) {
+        banner = await requestsSent(page, "/banner/protocolbuf/queryList");
+        charge = await requestsSent(page, "/charge/protocolbuf/getCurrentChargeImg");
+      }
       await page.goto(`${bench.sandbox.url}${BARE_REACT_PATH}`);
       bare.push(await mark(page, "first"));
     }
@@ -201,7 +234,7 @@ async function main(): Promise<void> {
     );
     if (atRow !== null)
       console.log(
-        `at the first row: ${atRow.elements} elements, ${atRow.tabsBuilt} of ${atRow.tabs} tabs built, ${atRow.usersPages} navigation list(s) built; sent before it: ${atRow.banner} banner, ${atRow.charge} charge-activity request(s)`,
+        `at the first row: ${atRow.elements} elements, ${atRow.tabsBuilt} of ${atRow.tabs} tabs built, ${atRow.usersPages} navigation list(s) built; banner / charge-activity requests sent before its frame ${banner.beforeRow} / ${charge.beforeRow}, before the other tabs were built (the home tab's own) ${banner.beforeTabs} / ${charge.beforeTabs}, in the start's first 3 s with every tab built ${banner.inStart} / ${charge.inStart}`,
       );
     console.log(`bare React page first frame  ${b.toFixed(1)} ms`);
     console.log(`splash first frame           ${s.toFixed(1)} ms  ratio ${(s / b).toFixed(2)}  (${verdict(s / b, SPLASH_TARGET)}; ${load})`);

@@ -18,13 +18,22 @@ export const homeFirstScreen = {
   /** The first screen is drawn in this frame: the listeners are told once it is painted. */
   drawn(): void {
     if (shown || cancelFrame !== null) return;
-    cancelFrame = afterNextFrame(() => {
-      cancelFrame = null;
-      shown = true;
-      const told = [...listeners];
-      listeners.clear();
-      for (const l of told) l();
+    // After the frame is painted (a task after its frame callbacks): what the listeners build
+    // then does not hold that frame back.
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const cancel = afterNextFrame(() => {
+      timer = setTimeout(() => {
+        cancelFrame = null;
+        shown = true;
+        const told = [...listeners];
+        listeners.clear();
+        for (const l of told) l();
+      }, 0);
     });
+    cancelFrame = () => {
+      cancel();
+      if (timer !== null) clearTimeout(timer);
+    };
   },
 
   /** Calls `listener` once, when the first screen is shown (at once when it already is); the answer unsubscribes. */

@@ -299,6 +299,8 @@ export const liteBackend: SvgaBackendFactory = (canvas) => {
       player.stop();
       dropCache();
       movie = m as LiteMovie;
+      // Read by the benchmarks and the developer tools: the rate the canvas is drawn at.
+      canvas.dataset.fps = String(movie.fps);
       await player.mount(movie.video);
     },
     setDynamicText(key, c) {
