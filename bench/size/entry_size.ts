@@ -49,7 +49,9 @@ const before = await scriptsBeforeRow();
 const total = before.reduce((n, s) => n + s.gzip, 0);
 const entry = entryChunk();
 const verdict = (ok: boolean) => (ok ? "met" : "missed");
-console.log(`build measured: ${BENCH_DIST}/ as a production build (no test pages), gzip level 9; "/home" with a stored login, cold HTTP cache`);
+console.log(
+  `build measured: ${BENCH_DIST}/ as a production build (no test pages), gzip level 9; "/home" with a stored login, cold HTTP cache`,
+);
 console.log(
   `script before the first row: ${before.length} files, gzip ${kb(total)} KB  (target at most ${TARGET_KB} KB: ${verdict(total / 1024 <= TARGET_KB)}, stretch ${STRETCH_KB} KB: ${verdict(total / 1024 <= STRETCH_KB)})`,
 );

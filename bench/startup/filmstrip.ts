@@ -1,8 +1,9 @@
 // A filmstrip of one start: Chromium's trace with a screenshot of every painted frame, from the
 // page's start until a mark, each frame classified by looking at it: blank (at least 98 % of its
 // pixels of one colour, exactly: a white frame's JPEG is white throughout, while a white page with
-// a spinner and the bottom bar reads ~94 %), the splash (like the first frame that is not blank), and after that the main frame and
-// the first row (a frame painted at or after the first row's display frame).
+// a spinner and the bottom bar reads ~94 %), the splash (like the first frame that is not blank),
+// and after that the main frame and the first row (the first picture, from the first row's
+// display frame on, that differs from the one before).
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
@@ -93,7 +94,9 @@ export async function filmstrip(
   await page.goto(url);
   await done();
   const row = await rowFrame();
-  // Frames keep coming for a little after the mark; the trace is closed once the page has the mark.
+  // The row's frame may reach the screen a while after its display frame began (the compositor
+  // shows the frame before meanwhile): two more display frames of the page's own are waited for.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))));
   await cdp.send("Tracing.end");
   await complete;
   await cdp.detach();
@@ -103,17 +106,26 @@ export async function filmstrip(
     .filter((e) => e.name === "Screenshot" && e.args?.snapshot !== undefined && e.ts >= start)
     .sort((a, b) => a.ts - b.ts)
     .map((e) => ({ at: (e.ts - start) / 1000, jpeg: e.args!.snapshot! }));
-  const looks = await lookAt(context, shots.map((s) => s.jpeg));
+  const looks = await lookAt(
+    context,
+    shots.map((s) => s.jpeg),
+  );
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   let splash: number[] | null = null;
   let afterSplash = false;
+  let last: number[] | null = null;
+  let rowSeen = false;
   return shots.map((s, i) => {
     const { share, print, png } = looks[i]!;
     const blank = share >= BLANK_SHARE;
     let kind: FrameKind;
-    if (s.at >= row) kind = "first row";
-    else if (blank) kind = splash === null ? "before splash" : "blank";
+    // The row is in the page from its display frame on; the compositor may still show frames of
+    // before while that frame is drawn: the first row is the first picture that differs.
+    if (rowSeen || (s.at >= row && last !== null && distance(print, last) > 2)) {
+      rowSeen = true;
+      kind = "first row";
+    } else if (blank) kind = splash === null ? "before splash" : "blank";
     else if (splash === null) {
       splash = print;
       kind = "splash";
@@ -122,6 +134,7 @@ export async function filmstrip(
       afterSplash = true;
       kind = "main frame";
     }
+    if (!rowSeen) last = print;
     const file = join(dir, `${String(i).padStart(3, "0")}_${s.at.toFixed(0)}ms_${kind.replace(/ /g, "_")}.png`);
     writeFileSync(file, Buffer.from(png, "base64"));
     return { at: s.at, kind, share, file };

@@ -44,6 +44,8 @@ const MARK_SCRIPT = `
     const check = () => {
       if (window.__marks[name] !== undefined || !test()) return;
       window.__marks[name] = -1;
+      window.__seen = window.__seen || {};
+      window.__seen[name] = performance.now();
       requestAnimationFrame((t) => {
         window.__frames[name] = t;
         if (then) then();
@@ -81,9 +83,10 @@ async function requestsSent(page: Page, part: string): Promise<{ beforeRow: numb
   // A request shows in the resource timing once answered: its start is read after the answers.
   await page.waitForFunction(() => performance.now() > 3000, null, { timeout: 30_000 });
   return page.evaluate((p) => {
-    const frames = (window as unknown as { __frames: Record<string, number> }).__frames;
-    const row = frames["row"] ?? Infinity;
-    const tabs = frames["allTabs"] ?? Infinity;
+    const w = window as unknown as { __frames: Record<string, number>; __seen: Record<string, number> };
+    const row = w.__frames["row"] ?? Infinity;
+    // When the other tabs' elements were put in (their requests start after that).
+    const tabs = w.__seen["allTabs"] ?? Infinity;
     // No named function in here: the page gets the code as it is written.
     const starts = performance
       .getEntriesByType("resource")
@@ -229,15 +232,15 @@ async function main(): Promise<void> {
     console.log(
       `build measured: ${BENCH_DIST}/ as a production build (no test pages), entry chunk gzip ${(entryChunk().gzip / 1024).toFixed(1)} KB`,
     );
-    console.log(
-      `method: one page, page.goto per arm, the arms interleaved, ${RUNS} runs, medians, HTTP cache on, stored login; ${load}`,
-    );
+    console.log(`method: one page, page.goto per arm, the arms interleaved, ${RUNS} runs, medians, HTTP cache on, stored login; ${load}`);
     if (atRow !== null)
       console.log(
         `at the first row: ${atRow.elements} elements, ${atRow.tabsBuilt} of ${atRow.tabs} tabs built, ${atRow.usersPages} navigation list(s) built; banner / charge-activity requests sent before its frame ${banner.beforeRow} / ${charge.beforeRow}, before the other tabs were built (the home tab's own) ${banner.beforeTabs} / ${charge.beforeTabs}, in the start's first 3 s with every tab built ${banner.inStart} / ${charge.inStart}`,
       );
     console.log(`bare React page first frame  ${b.toFixed(1)} ms`);
-    console.log(`splash first frame           ${s.toFixed(1)} ms  ratio ${(s / b).toFixed(2)}  (${verdict(s / b, SPLASH_TARGET)}; ${load})`);
+    console.log(
+      `splash first frame           ${s.toFixed(1)} ms  ratio ${(s / b).toFixed(2)}  (${verdict(s / b, SPLASH_TARGET)}; ${load})`,
+    );
     console.log(`route mark ("/home" on top)  ${h.toFixed(1)} ms  ratio ${(h / b).toFixed(2)}  (${verdict(h / b, ROUTE_TARGET)}; ${load})`);
     console.log(
       `first row painted            ${r.toFixed(1)} ms  ratio ${(r / b).toFixed(2)}  (${verdict(r / b, ROW_TARGET)}, stretch ${ROW_STRETCH}×: ${r / b <= ROW_STRETCH ? "met" : "missed"}; ${load})`,

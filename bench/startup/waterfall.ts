@@ -173,7 +173,10 @@ export function chainGaps(w: Waterfall, end: number): ChainGap[] {
     .map((s) => ({ s, row: w.rows.find((r) => r.start < end && s.match(r)) }))
     .filter((x): x is { s: Step; row: WaterfallRow } => x.row !== undefined);
   const gaps: ChainGap[] = [];
-  const stops = [...chain.map((c) => ({ name: c.s.step, start: c.row.start, end: c.row.end })), { name: "first row painted", start: end, end }];
+  const stops = [
+    ...chain.map((c) => ({ name: c.s.step, start: c.row.start, end: c.row.end })),
+    { name: "first row painted", start: end, end },
+  ];
   for (let i = 1; i < stops.length; i++) {
     const a = stops[i - 1]!;
     const b = stops[i]!;
