@@ -56,9 +56,9 @@ const MARK_SCRIPT = `
   };
   watch("first", () => document.querySelector('[data-testid="splash"], #bare') !== null);
   watch("home", () => document.querySelector('[data-top-route="/home"]') !== null);
-  watch("allTabs", () => document.querySelector('[data-testid="main-frame"]') !== null && document.querySelector('[data-testid="main-frame"] [data-built="false"]') === null);
+  watch("allTabs", () => document.querySelector('[data-testid="main-frame"]') !== null && document.querySelector('[data-testid="main-frame"] > div > [data-built="false"]') === null);
   watch("row", () => document.querySelector(${JSON.stringify(FIRST_ROW)}) !== null, () => {
-    const tabs = [...document.querySelectorAll('[data-testid="main-frame"] [data-stack-index]')].filter((e) => e.parentElement.closest("[data-stack-index]") === null);
+    const tabs = [...document.querySelectorAll('[data-testid="main-frame"] > div > [data-stack-index]')];
     window.__atRow = {
       elements: document.getElementsByTagName("*").length,
       tabs: tabs.length,
