@@ -13,7 +13,7 @@
 // node --import tsx bench/idle/home_idle_bench.ts
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { median } from "../im/stats";
-import { BARE_REACT_PATH, BENCH_DIST, BENCH_SMOKE, buildProduction, logInDevice, openBench } from "../browser/bench_app";
+import { BARE_REACT_PATH, BENCH_DIST, BENCH_SMOKE, buildProduction, FIRST_ROW, logInDevice, openBench } from "../browser/bench_app";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? (BENCH_SMOKE ? 1 : 3));
 const IDLE_MS = BENCH_SMOKE ? 500 : 5_000;
@@ -127,6 +127,11 @@ async function main(): Promise<void> {
       await page.goto(`${bench.url(device)}&start_list=off`);
       await page.waitForSelector('[data-top-route="/home"]', { timeout: 30_000 });
       await page.getByTestId("dating-tip").waitFor();
+      // At rest: the first row painted and the tabs built after it.
+      await page.waitForSelector(FIRST_ROW, { timeout: 30_000 });
+      await page.waitForFunction(() => document.querySelector('[data-testid="main-frame"] > div > [data-built="false"]') === null, null, {
+        timeout: 30_000,
+      });
       arms.tip.push(await idle(page, bench.context));
       await page.getByTestId("bottom-bar-item-1").click();
       await page.getByTestId("dating-tip").waitFor({ state: "detached" });

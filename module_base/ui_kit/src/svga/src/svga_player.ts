@@ -262,8 +262,9 @@ export const liteBackend: SvgaBackendFactory = (canvas) => {
 
   const stopSight = watchSight(canvas, (next) => {
     const wasVisible = sight.visible;
-    const resized = next.width !== sight.width || next.height !== sight.height;
-    sight = next;
+    // A hidden canvas has no size: the kept frames stay for its return at the size it had.
+    const resized = next.visible && (next.width !== sight.width || next.height !== sight.height);
+    sight = next.visible ? next : { ...sight, visible: false };
     if (resized) dropCache();
     if (next.visible && !wasVisible) {
       draw(current);
