@@ -25,9 +25,7 @@ export const homeFirstScreen = {
       timer = setTimeout(() => {
         cancelFrame = null;
         shown = true;
-        const told = [...listeners];
-        listeners.clear();
-        for (const l of told) l();
+        for (const l of [...listeners]) l();
       }, 0);
     });
     cancelFrame = () => {
@@ -36,13 +34,13 @@ export const homeFirstScreen = {
     };
   },
 
-  /** Calls `listener` once, when the first screen is shown (at once when it already is); the answer unsubscribes. */
+  /**
+   * Calls `listener` whenever the first screen is shown (soon after, when it already is): a main
+   * frame built anew hears of a home tab that came before it as well. The answer unsubscribes.
+   */
   listen(listener: Listener): () => void {
-    if (shown) {
-      listener();
-      return () => {};
-    }
     listeners.add(listener);
+    if (shown) queueMicrotask(() => (listeners.has(listener) ? listener() : undefined));
     return () => listeners.delete(listener);
   },
 
