@@ -9,6 +9,9 @@ import { chromium, type Browser, type BrowserContext, type Page } from "playwrig
 import { startSandbox, type Sandbox } from "@sandbox/server";
 import { findChromium } from "../../tools/find_chromium";
 
+/** The home list's first card (an anchor for a user, a user for an anchor). */
+export const FIRST_ROW = '[data-testid="users-list"] [data-testid="user-card"]';
+
 export const BARE_REACT_PATH = "/bench_bare/bench/browser/bare_react/index.html";
 
 /** Where the benchmarks build and serve the app: dist/ unless BENCH_DIST names another folder (so a run can leave dist/ to the browser tests). */

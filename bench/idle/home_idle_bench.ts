@@ -2,6 +2,7 @@
 // 5 s of idling in four arms, run by run, figures the medians:
 //   bare      a bare React page built by the same vite configuration and served the same way
 //   tip       "/home" with the dating tip bouncing (the home tab of a phone that never chose the dating tab)
+//   home      the home tab again once the tip is gone: only its looping entrances move
 //   rest      "/home" on the me tab once the tip is gone: a page where nothing moves
 //   dating    the dating tab at rest, counting writes to a canvas's `width` (the publish button's
 //             movie) and the commits of its turning banner carousel
@@ -12,7 +13,7 @@
 // node --import tsx bench/idle/home_idle_bench.ts
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { median } from "../im/stats";
-import { BARE_REACT_PATH, BENCH_DIST, BENCH_SMOKE, buildProduction, logInDevice, openBench } from "../browser/bench_app";
+import { BARE_REACT_PATH, BENCH_DIST, BENCH_SMOKE, buildProduction, FIRST_ROW, logInDevice, openBench } from "../browser/bench_app";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? (BENCH_SMOKE ? 1 : 3));
 const IDLE_MS = BENCH_SMOKE ? 500 : 5_000;
@@ -22,10 +23,19 @@ const TIP_MAIN_TARGET = 2;
 /** "A handful" of commits in 5 s on a page where nothing moves. */
 const REST_COMMITS_TARGET = 5;
 
+// Every arm also counts `drawImage` calls (any 2D context, the movies' scratch canvases too) and
+// requestAnimationFrame callbacks, per second.
 // React reports every commit to a developer-tools hook when one is present, production builds too.
 // A canvas's `width` is counted at every write, whether or not it changes.
 const COUNT_SCRIPT = `
-  window.__idle = { commits: 0, mutations: 0, canvasWidth: 0, canvasBy: {} };
+  window.__idle = { commits: 0, mutations: 0, canvasWidth: 0, canvasBy: {}, drawImage: 0, raf: 0 };
+  for (const C of [window.CanvasRenderingContext2D, window.OffscreenCanvasRenderingContext2D]) {
+    if (C === undefined) continue;
+    const draw = C.prototype.drawImage;
+    C.prototype.drawImage = function (...a) { window.__idle.drawImage++; return draw.apply(this, a); };
+  }
+  const raf = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (cb) => raf((t) => { window.__idle.raf++; cb(t); });
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true, isDisabled: false, renderers: new Map(),
     inject() { return 1; }, checkDCE() {},
@@ -47,9 +57,19 @@ const COUNT_SCRIPT = `
   });
 `;
 
-type Counts = { commits: number; mutations: number; canvasWidth: number; canvasBy: Record<string, number> };
-type Idle = Counts & { taskMs: number };
-type Arm = "bare" | "tip" | "rest" | "dating";
+type Counts = {
+  commits: number;
+  mutations: number;
+  canvasWidth: number;
+  canvasBy: Record<string, number>;
+  drawImage: number;
+  raf: number;
+};
+/** With the frame rates of the movies on show at the window's end. */
+type Idle = Counts & { taskMs: number; shownFps: number[] };
+type Arm = "bare" | "tip" | "home" | "rest" | "dating";
+/** Main-thread time of the home tab at rest with the tip gone, ms a second. */
+const HOME_MAIN_TARGET_MS_S = 20;
 
 async function taskSeconds(cdp: CDPSession): Promise<number> {
   const { metrics } = (await cdp.send("Performance.getMetrics")) as { metrics: { name: string; value: number }[] };
@@ -64,14 +84,23 @@ async function idle(page: Page, context: BrowserContext): Promise<Idle> {
   await cdp.send("HeapProfiler.collectGarbage");
   await page.evaluate(() => {
     const w = window as unknown as { __idle: Counts };
-    w.__idle = { commits: 0, mutations: 0, canvasWidth: 0, canvasBy: {} };
+    w.__idle = { commits: 0, mutations: 0, canvasWidth: 0, canvasBy: {}, drawImage: 0, raf: 0 };
   });
   const before = await taskSeconds(cdp);
   await page.waitForTimeout(IDLE_MS);
   const after = await taskSeconds(cdp);
   const counts = await page.evaluate(() => (window as unknown as { __idle: Counts }).__idle);
+  // The movies inside the window and not in a hidden page (display: none leaves no box).
+  const shownFps = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLCanvasElement>("canvas[data-fps]")]
+      .filter((c) => {
+        const r = c.getBoundingClientRect();
+        return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+      })
+      .map((c) => Number(c.dataset.fps)),
+  );
   await cdp.detach();
-  return { ...counts, taskMs: (after - before) * 1000 };
+  return { ...counts, taskMs: (after - before) * 1000, shownFps };
 }
 
 async function main(): Promise<void> {
@@ -80,7 +109,7 @@ async function main(): Promise<void> {
   const bareContext = await bench.browser.newContext({ viewport: { width: 375, height: 812 } });
   await bareContext.addInitScript(COUNT_SCRIPT);
   try {
-    const arms: Record<Arm, Idle[]> = { bare: [], tip: [], rest: [], dating: [] };
+    const arms: Record<Arm, Idle[]> = { bare: [], tip: [], home: [], rest: [], dating: [] };
     for (let i = 0; i < RUNS; i++) {
       const bare = await bareContext.newPage();
       await bare.goto(`${bench.sandbox.url}${BARE_REACT_PATH}`);
@@ -98,16 +127,26 @@ async function main(): Promise<void> {
       await page.goto(`${bench.url(device)}&start_list=off`);
       await page.waitForSelector('[data-top-route="/home"]', { timeout: 30_000 });
       await page.getByTestId("dating-tip").waitFor();
+      // At rest: the first row painted and the tabs built after it.
+      await page.waitForSelector(FIRST_ROW, { timeout: 30_000 });
+      await page.waitForFunction(() => document.querySelector('[data-testid="main-frame"] > div > [data-built="false"]') === null, null, {
+        timeout: 30_000,
+      });
       arms.tip.push(await idle(page, bench.context));
       await page.getByTestId("bottom-bar-item-1").click();
       await page.getByTestId("dating-tip").waitFor({ state: "detached" });
       arms.dating.push(await idle(page, bench.context));
+      await page.getByTestId("bottom-bar-item-0").click();
+      await page.locator('[data-testid="bottom-bar-item-0"][aria-current="page"]').waitFor();
+      arms.home.push(await idle(page, bench.context));
       await page.getByTestId("bottom-bar-item-4").click();
       await page.locator('[data-testid="bottom-bar-item-4"][aria-current="page"]').waitFor();
       arms.rest.push(await idle(page, bench.context));
       await page.close();
     }
-    const m = (arm: Arm, key: "commits" | "mutations" | "canvasWidth" | "taskMs") => median(arms[arm].map((x) => x[key]));
+    const m = (arm: Arm, key: "commits" | "mutations" | "canvasWidth" | "taskMs" | "drawImage" | "raf") =>
+      median(arms[arm].map((x) => x[key]));
+    const perS = (arm: Arm, key: "taskMs" | "drawImage" | "raf") => m(arm, key) / (IDLE_MS / 1000);
     // Which canvases were written, by the nearest test id around them (the last run).
     const writers = (arm: Arm) =>
       Object.entries(arms[arm].at(-1)?.canvasBy ?? {})
@@ -119,9 +158,10 @@ async function main(): Promise<void> {
       `build measured: ${BENCH_DIST}/ as a production build (no test pages); ${IDLE_MS / 1000} s idle after ${SETTLE_MS / 1000} s settling and a forced GC; ${RUNS} interleaved runs, medians`,
     );
     const line = (label: string, arm: Arm) =>
-      `${label.padEnd(34)} commits ${String(m(arm, "commits")).padStart(4)}  DOM mutations ${String(m(arm, "mutations")).padStart(5)}  canvas width writes ${String(m(arm, "canvasWidth")).padStart(4)}  main thread ${m(arm, "taskMs").toFixed(1).padStart(7)} ms  ratio ${(m(arm, "taskMs") / bareMs).toFixed(2)}`;
+      `${label.padEnd(34)} commits ${String(m(arm, "commits")).padStart(4)}  DOM mutations ${String(m(arm, "mutations")).padStart(5)}  canvas width writes ${String(m(arm, "canvasWidth")).padStart(4)}  main thread ${m(arm, "taskMs").toFixed(1).padStart(7)} ms (${perS(arm, "taskMs").toFixed(1)} ms/s)  ratio ${(m(arm, "taskMs") / bareMs).toFixed(2)}  drawImage/s ${perS(arm, "drawImage").toFixed(1)}  rAF callbacks/s ${perS(arm, "raf").toFixed(1)}`;
     console.log(line("bare React page", "bare"));
     console.log(line('"/home", dating tip bouncing', "tip"));
+    console.log(line('"/home", home tab, tip gone', "home"));
     console.log(line('"/home", me tab (nothing moves)', "rest"));
     console.log(line("dating tab at rest", "dating"));
     console.log(`canvas width writes by canvas, last run: "/home" with the tip: ${writers("tip")}; dating tab: ${writers("dating")}`);
@@ -133,6 +173,18 @@ async function main(): Promise<void> {
       `target: dating tip bouncing, main thread within ${TIP_MAIN_TARGET}x the bare page's: ${verdict(tipRatio <= TIP_MAIN_TARGET)} (${tipRatio.toFixed(2)}x)`,
     );
     const rest = m("rest", "commits");
+    const homeMs = perS("home", "taskMs");
+    const fps = arms.home.at(-1)?.shownFps ?? [];
+    const fpsSum = fps.reduce((n, f) => n + f, 0);
+    console.log(
+      `target: home tab at rest, tip gone, main thread at most ${HOME_MAIN_TARGET_MS_S} ms a second: ${verdict(homeMs <= HOME_MAIN_TARGET_MS_S)} (${homeMs.toFixed(1)} ms/s)`,
+    );
+    console.log(
+      `target: home tab at rest, tip gone, drawImage calls a second within the frame rates of the movies on show (${fps.length === 0 ? "none" : fps.join(" + ")} = ${fpsSum}): ${verdict(perS("home", "drawImage") <= fpsSum)} (${perS("home", "drawImage").toFixed(1)}/s)`,
+    );
+    console.log(
+      `target: no rAF callback where nothing plays (me tab): ${verdict(m("rest", "raf") === 0)} (${perS("rest", "raf").toFixed(1)}/s); with the tip: ${perS("tip", "raf").toFixed(1)}/s, drawImage ${perS("tip", "drawImage").toFixed(1)}/s`,
+    );
     console.log(`target: at most ${REST_COMMITS_TARGET} commits where nothing moves: ${verdict(rest <= REST_COMMITS_TARGET)} (${rest})`);
     const canvas = m("dating", "canvasWidth");
     const carousel = m("dating", "commits");

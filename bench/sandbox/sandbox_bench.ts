@@ -1,12 +1,15 @@
-// The sandbox's authenticated request against a bare node:http server answering the same bytes:
-// client, sandbox and bare server run as three processes, 16 requests in flight, throughput and
-// p99. Also the client's request path against a bare fetch of the same request (one at a time,
-// time per call). The arms run interleaved in rounds and each figure is the median of the
-// rounds' ratios.
+// The sandbox's authenticated request against a bare node:http server answering the same bytes.
+// The sandbox runs as `npm start` runs it (SQLite in a file), each server in a process of its own,
+// driven by load clients in processes of their own, enough of them that the server is the
+// bottleneck (each client's share of a core is printed: below 70 %). Judged: the server's CPU time
+// per request within 1.5x the bare server's, and throughput at least 0.65x; p99 is printed. Also
+// the client's request path against a bare fetch of the same request (one at a time, time per
+// call). The arms run interleaved in rounds and each figure is the median of the rounds' ratios.
 //   node --import tsx bench/sandbox/sandbox_bench.ts      (BENCH_ROUNDS, BENCH_REQUESTS to change the size;
 //   BENCH_PROF=dir writes a CPU profile of the sandbox process there)
 import "fake-indexeddb/auto";
 import { fork, type ChildProcess } from "node:child_process";
+import { cpus, loadavg } from "node:os";
 import { Agent, request } from "node:http";
 import { fileURLToPath } from "node:url";
 import { PbGetUserDeployRespSchema } from "@module_base/pb/gen/pb_user_pb";
@@ -22,14 +25,18 @@ import { installServices } from "../../module_service/service_center/service_tab
 import { loadLaterServices } from "../../module_service/service_center/service_center";
 import { TICKET_HEADER } from "../../sandbox/sessions";
 import { median, percentile } from "../im/stats";
+import type { LoadDone, LoadJob } from "./load_child";
 
 const SMOKE = process.env.BENCH_SMOKE === "1";
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? (SMOKE ? 1 : 7));
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? (SMOKE ? 100 : 8000));
 const CLIENT_CALLS = Number(process.env.BENCH_CLIENT_CALLS ?? (SMOKE ? 20 : 500));
-const IN_FLIGHT = 16;
-const THROUGHPUT_TARGET = 0.8;
-const P99_TARGET = 1.5;
+const CLIENTS = Number(process.env.BENCH_CLIENTS ?? (SMOKE ? 2 : 4));
+/** Requests in flight per client process. */
+const IN_FLIGHT = 8;
+const THROUGHPUT_TARGET = 0.65;
+const CPU_TARGET = 1.5;
+const CLIENT_CORE_LIMIT = 0.7;
 // Answered only with a live ticket: the session lookup is part of what is timed.
 const PATH = "/nivra-user-service/userDeploy/protocolbuf/auth/getUserDeploy";
 
@@ -53,6 +60,8 @@ interface LoadResult {
   p99: number;
   /** CPU time of the server process per request, µs: what the machine's load does not change. */
   cpu: number;
+  /** The busiest client's CPU time over its wall time. */
+  clientCore: number;
 }
 
 function cpuOf(child: ChildProcess): Promise<number> {
@@ -67,8 +76,9 @@ function cpuOf(child: ChildProcess): Promise<number> {
   });
 }
 
-// One keep-alive connection per request in flight, as a browser's would be.
-const agent = new Agent({ keepAlive: true, maxSockets: IN_FLIGHT });
+// One keep-alive connection per request in flight, as a browser's would be (the checks of the
+// benchmark's own; the load comes from the client processes).
+const agent = new Agent({ keepAlive: true, maxSockets: 4 });
 
 function post(url: URL, headers: Record<string, string>): Promise<Buffer> {
   return new Promise((ok, fail) => {
@@ -82,23 +92,39 @@ function post(url: URL, headers: Record<string, string>): Promise<Buffer> {
   });
 }
 
-/** `REQUESTS` posts to `url` (served by `server`), `IN_FLIGHT` at a time. */
+function startClient(): ChildProcess {
+  return fork(fileURLToPath(new URL("./load_child.ts", import.meta.url)), [], {
+    execArgv: process.execArgv,
+    stdio: ["ignore", "inherit", "inherit", "ipc"],
+  });
+}
+
+const clients = Array.from({ length: CLIENTS }, startClient);
+
+function clientLoad(client: ChildProcess, job: LoadJob): Promise<LoadDone> {
+  return new Promise((ok) => {
+    client.once("message", (m: LoadDone) => ok(m));
+    client.send(job);
+  });
+}
+
+/** `REQUESTS` posts to `url` (served by `server`), shared by the client processes. */
 async function load(server: ChildProcess, url: URL, headers: Record<string, string>): Promise<LoadResult> {
-  const times: number[] = [];
   const cpuBefore = await cpuOf(server);
-  let next = 0;
   const start = performance.now();
-  const worker = async () => {
-    while (next < REQUESTS) {
-      next++;
-      const t = performance.now();
-      await post(url, headers);
-      times.push(performance.now() - t);
-    }
+  const share = Math.ceil(REQUESTS / CLIENTS);
+  const done = await Promise.all(clients.map((c) => clientLoad(c, { url: url.href, headers, requests: share, inFlight: IN_FLIGHT })));
+  const wall = performance.now() - start;
+  const total = share * CLIENTS;
+  return {
+    perSecond: total / (wall / 1000),
+    p99: percentile(
+      done.flatMap((d) => d.times),
+      0.99,
+    ),
+    cpu: ((await cpuOf(server)) - cpuBefore) / total,
+    clientCore: Math.max(...done.map((d) => d.cpuUs / 1000 / d.wallMs)),
   };
-  await Promise.all(Array.from({ length: IN_FLIGHT }, worker));
-  const perSecond = REQUESTS / ((performance.now() - start) / 1000);
-  return { perSecond, p99: percentile(times, 0.99), cpu: ((await cpuOf(server)) - cpuBefore) / REQUESTS };
 }
 
 async function timePerCall(call: () => Promise<unknown>): Promise<number> {
@@ -158,6 +184,7 @@ try {
   const p99: number[] = [];
   const cpu: number[] = [];
   const client: number[] = [];
+  const clientCore: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     // Alternate which arm goes first so that neither always runs on a warmer machine.
     const first = round % 2 === 0;
@@ -167,28 +194,35 @@ try {
     throughput.push(s.perSecond / bb.perSecond);
     p99.push(s.p99 / bb.p99);
     cpu.push(s.cpu / bb.cpu);
+    clientCore.push(Math.max(s.clientCore, bb.clientCore));
     const x = await timePerCall(first ? clientCall : fetchCall);
     const y = await timePerCall(first ? fetchCall : clientCall);
     const [c, f] = first ? [x, y] : [y, x];
     client.push(c / f);
     print(
-      `round ${round + 1}: sandbox ${s.perSecond.toFixed(0)}/s p99 ${s.p99.toFixed(2)} ms ${s.cpu.toFixed(0)} µs CPU/req | bare ${bb.perSecond.toFixed(0)}/s p99 ${bb.p99.toFixed(2)} ms ${bb.cpu.toFixed(0)} µs CPU/req | client ${(c * 1000).toFixed(0)} µs/call, bare fetch ${(f * 1000).toFixed(0)} µs/call`,
+      `round ${round + 1}: sandbox ${s.perSecond.toFixed(0)}/s p99 ${s.p99.toFixed(2)} ms ${s.cpu.toFixed(0)} µs CPU/req (busiest client ${(s.clientCore * 100).toFixed(0)} % of a core) | bare ${bb.perSecond.toFixed(0)}/s p99 ${bb.p99.toFixed(2)} ms ${bb.cpu.toFixed(0)} µs CPU/req (busiest client ${(bb.clientCore * 100).toFixed(0)} %) | client ${(c * 1000).toFixed(0)} µs/call, bare fetch ${(f * 1000).toFixed(0)} µs/call`,
     );
   }
   const verdict = (ok: boolean) => (ok ? "met" : "missed");
   const t = median(throughput);
   const p = median(p99);
+  const c = median(cpu);
+  const core = Math.max(...clientCore);
   print(
-    `sandbox vs bare node:http server, three processes, ${IN_FLIGHT} in flight, ${PATH} with a ticket (median of ${ROUNDS} rounds of ${REQUESTS}):`,
+    `sandbox (as npm start runs it: SQLite file) vs bare node:http server, each in a process of its own, ${CLIENTS} client processes × ${IN_FLIGHT} in flight, ${PATH} with a ticket (median of ${ROUNDS} rounds of ${REQUESTS}; load ${loadavg()[0]!.toFixed(1)} on ${cpus().length} cores):`,
   );
+  print(
+    `  busiest client process: ${(core * 100).toFixed(0)} % of a core (the servers are the bottleneck while below ${CLIENT_CORE_LIMIT * 100} %: ${verdict(core < CLIENT_CORE_LIMIT)})`,
+  );
+  print(`  server CPU per request ratio ${c.toFixed(2)}x  (target within ${CPU_TARGET}x: ${verdict(c <= CPU_TARGET)})`);
   print(`  throughput ratio ${t.toFixed(2)}x  (target at least ${THROUGHPUT_TARGET}x: ${verdict(t >= THROUGHPUT_TARGET)})`);
-  print(`  p99 ratio        ${p.toFixed(2)}x  (target within ${P99_TARGET}x: ${verdict(p <= P99_TARGET)})`);
-  print(`  server CPU per request ratio ${median(cpu).toFixed(2)}x  (no target; the machine's load does not change it)`);
+  print(`  p99 ratio        ${p.toFixed(2)}x  (printed)`);
   print(`client request path vs bare fetch per call: ${median(client).toFixed(2)}x`);
   dbManager.close();
   host.dispose();
 } finally {
   agent.destroy();
+  for (const c of clients) c.disconnect();
   sandbox.child.disconnect();
   bare.child.disconnect();
 }

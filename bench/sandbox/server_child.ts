@@ -1,11 +1,16 @@
 // The two servers of the sandbox benchmark, each in a process of its own (forked by the client):
-//   sandbox  the sandbox as `npm start` runs it (in-memory database)
+//   sandbox  the sandbox as `npm start` runs it (its options, with its SQLite database in a file of
+//            a fresh temporary folder, on a port of its own, without the log printed)
 //   bare     a bare node:http server answering every request with the bytes the client sends it first
 // Each tells the client its address over the IPC channel, answers "cpu" with the CPU time it has
 // used (µs), and serves until the channel closes.
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { startSandbox } from "@sandbox/server";
+import { normalStartOptions } from "@sandbox/normal_start";
 
 type ToChild = { answer: string } | "cpu";
 const send = (m: { url: string } | { cpu: number }) => process.send?.(m);
@@ -17,7 +22,9 @@ process.on("message", (m: ToChild) => {
 });
 
 if (process.argv[2] === "sandbox") {
-  const sandbox = await startSandbox();
+  const options = normalStartOptions({ PORT: "0", SANDBOX_DB: join(mkdtempSync(join(tmpdir(), "bench-sandbox-")), "sandbox.db") });
+  if (typeof options === "string") throw new Error(options);
+  const sandbox = await startSandbox({ ...options, printLog: false, staticDir: undefined });
   send({ url: sandbox.url });
 } else {
   let answer: Uint8Array = new Uint8Array();

@@ -1,16 +1,61 @@
-// The entry chunk's size: builds the app for production and prints the gzip size of the one
-// script index.html loads, against the 150 KB target, with the largest chunks after it.
+// Script bytes of the start: builds the app for production, then opens "/home" with a stored login
+// and a cold HTTP cache and adds up the gzip (level 9) sizes of the script files fetched before
+// the first row of the home list is painted (the entry script, its modulepreloads and the chunks
+// the start loads), against the 180 KB target (150 KB stretch); then the entry chunk alone and the
+// largest chunks.
 // node --import tsx bench/size/entry_size.ts   (BENCH_NO_BUILD=1 measures dist/ as it is)
-import { BENCH_DIST, buildProduction, chunkSizes, entryChunk } from "../browser/bench_app";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { BENCH_DIST, buildProduction, chunkSizes, entryChunk, FIRST_ROW, logInDevice, openBench } from "../browser/bench_app";
 
-const TARGET_KB = 150;
+const TARGET_KB = 180;
+const STRETCH_KB = 150;
+
+// The start of the display frame in which the first row is first painted.
+const ROW_SCRIPT = `
+  new MutationObserver((_, o) => {
+    if (document.querySelector(${JSON.stringify(FIRST_ROW)}) === null) return;
+    o.disconnect();
+    requestAnimationFrame((t) => (window.__row = t));
+  }).observe(document, { subtree: true, childList: true });
+`;
+
+const kb = (n: number) => (n / 1024).toFixed(1);
+
+async function scriptsBeforeRow(): Promise<{ name: string; gzip: number }[]> {
+  const bench = await openBench(ROW_SCRIPT);
+  try {
+    const page = await bench.context.newPage();
+    await logInDevice(bench, page, "size");
+    const cdp = await bench.context.newCDPSession(page);
+    await cdp.send("Network.clearBrowserCache");
+    await page.goto(bench.url("size"));
+    await page.waitForFunction(() => typeof (window as unknown as { __row?: number }).__row === "number", null, { timeout: 30_000 });
+    const paths = await page.evaluate(() => {
+      const row = (window as unknown as { __row: number }).__row;
+      return (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
+        .filter((r) => r.startTime < row && new URL(r.name).pathname.endsWith(".js"))
+        .map((r) => new URL(r.name).pathname);
+    });
+    return [...new Set(paths)].map((p) => ({ name: p, gzip: gzipSync(readFileSync(join(BENCH_DIST, p)), { level: 9 }).length }));
+  } finally {
+    await bench.close();
+  }
+}
 
 buildProduction();
+const before = await scriptsBeforeRow();
+const total = before.reduce((n, s) => n + s.gzip, 0);
 const entry = entryChunk();
-const kb = (n: number) => (n / 1024).toFixed(1);
-console.log(`build measured: ${BENCH_DIST}/ as a production build (no test pages), gzip level 9`);
+const verdict = (ok: boolean) => (ok ? "met" : "missed");
 console.log(
-  `entry chunk ${entry.name}: ${kb(entry.bytes)} KB, gzip ${kb(entry.gzip)} KB  (target at most ${TARGET_KB} KB: ${entry.gzip / 1024 <= TARGET_KB ? "met" : "missed"})`,
+  `build measured: ${BENCH_DIST}/ as a production build (no test pages), gzip level 9; "/home" with a stored login, cold HTTP cache`,
 );
+console.log(
+  `script before the first row: ${before.length} files, gzip ${kb(total)} KB  (target at most ${TARGET_KB} KB: ${verdict(total / 1024 <= TARGET_KB)}, stretch ${STRETCH_KB} KB: ${verdict(total / 1024 <= STRETCH_KB)})`,
+);
+for (const s of [...before].sort((a, b) => b.gzip - a.gzip).slice(0, 8)) console.log(`  ${kb(s.gzip).padStart(6)} KB  ${s.name}`);
+console.log(`entry chunk ${entry.name}: ${kb(entry.bytes)} KB, gzip ${kb(entry.gzip)} KB`);
 console.log("largest chunks, gzip:");
 for (const c of chunkSizes().slice(0, 8)) console.log(`  ${kb(c.gzip).padStart(6)} KB  ${c.name}`);

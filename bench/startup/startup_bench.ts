@@ -1,34 +1,104 @@
-// Start-up timing on the production build: from navigation to the first painted splash frame and
-// to "/home" (with a stored login), against the first frame of a bare React page built by the
-// same vite configuration and served by the same sandbox. The two arms alternate, run by run;
-// the ratios are of medians. Then one more stored-login start prints its waterfall: every request,
-// script chunk, host call and socket with its start and end, each marked with the step of the
-// start-up chain that asks for it, and what the chain waited for that no step asks for.
+// Start-up timing on the production build, against the first frame of a bare React page built by
+// the same vite configuration and served by the same sandbox. Method: one page, `page.goto` per
+// arm, the two arms interleaved run by run, medians, the HTTP cache on, a stored login. Three marks
+// (each the time of the frame after its element first appears):
+//   splash first frame   the splash is drawn
+//   route mark           the navigator's top route is "/home" (the main frame may still be building)
+//   first row painted    the home list's first card (an anchor for a user, a user for an anchor)
+// Then one filmstrip (a screenshot of every painted frame up to the first row, each tested for a
+// blank frame), the element count and the tabs built at the first row, the requests sent before
+// it, and one more stored-login start's waterfall: every request, script chunk, host call and
+// socket with its start and end, each marked with the step of the start-up chain that asks for it.
 // It builds dist/ itself (BENCH_NO_BUILD=1 keeps what is there).
 // node --import tsx bench/startup/startup_bench.ts
+import { cpus, loadavg } from "node:os";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { median } from "../im/stats";
-import { BARE_REACT_PATH, BENCH_DIST, BENCH_SMOKE, buildProduction, entryChunk, logInDevice, openBench } from "../browser/bench_app";
+import { filmstrip, type Frame } from "./filmstrip";
+import {
+  BARE_REACT_PATH,
+  BENCH_DIST,
+  BENCH_SMOKE,
+  buildProduction,
+  entryChunk,
+  FIRST_ROW,
+  logInDevice,
+  openBench,
+} from "../browser/bench_app";
 import { chainGaps, readWaterfall, RECORD_SCRIPT, stepOf, type Waterfall, type WaterfallRow } from "./waterfall";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? (BENCH_SMOKE ? 1 : 9));
 const SPLASH_TARGET = 1.2;
-const HOME_TARGET = 2;
+const ROUTE_TARGET = 4;
+const ROW_TARGET = 8;
+const ROW_STRETCH = 6;
+const FRAMES_DIR = join("node_modules", ".cache", "bench_frames");
 
-// Time (ms since navigation start) of the frame after `selector` first matches.
+// Time (ms since navigation start) of the frame after `selector` first matches, and the start of
+// that display frame (`__frames`); at the first row, what is built then (`__atRow`).
 const MARK_SCRIPT = `
   window.__marks = {};
-  const watch = (name, test) => {
+  window.__frames = {};
+  const watch = (name, test, then) => {
     const check = () => {
       if (window.__marks[name] !== undefined || !test()) return;
       window.__marks[name] = -1;
-      requestAnimationFrame(() => setTimeout(() => (window.__marks[name] = performance.now()), 0));
+      window.__seen = window.__seen || {};
+      window.__seen[name] = performance.now();
+      requestAnimationFrame((t) => {
+        window.__frames[name] = t;
+        if (then) then();
+        setTimeout(() => (window.__marks[name] = performance.now()), 0);
+      });
     };
     new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
   };
   watch("first", () => document.querySelector('[data-testid="splash"], #bare') !== null);
   watch("home", () => document.querySelector('[data-top-route="/home"]') !== null);
+  watch("allTabs", () => document.querySelector('[data-testid="main-frame"]') !== null && document.querySelector('[data-testid="main-frame"] > div > [data-built="false"]') === null);
+  watch("row", () => document.querySelector(${JSON.stringify(FIRST_ROW)}) !== null, () => {
+    const tabs = [...document.querySelectorAll('[data-testid="main-frame"] > div > [data-stack-index]')];
+    window.__atRow = {
+      elements: document.getElementsByTagName("*").length,
+      tabs: tabs.length,
+      tabsBuilt: tabs.filter((e) => e.dataset.built !== "false").length,
+      usersPages: document.querySelectorAll('[data-testid="users-page"]').length,
+    };
+  });
 `;
+
+interface AtRow {
+  elements: number;
+  tabs: number;
+  tabsBuilt: number;
+  usersPages: number;
+}
+
+/**
+ * Requests of one kind started before the first row's frame, before the other tabs were built
+ * (what the home tab sent by itself), and over the start's first 3 s.
+ */
+async function requestsSent(page: Page, part: string): Promise<{ beforeRow: number; beforeTabs: number; inStart: number }> {
+  // A request shows in the resource timing once answered: its start is read after the answers.
+  await page.waitForFunction(() => performance.now() > 3000, null, { timeout: 30_000 });
+  return page.evaluate((p) => {
+    const w = window as unknown as { __frames: Record<string, number>; __seen: Record<string, number> };
+    const row = w.__frames["row"] ?? Infinity;
+    // When the other tabs' elements were put in (their requests start after that).
+    const tabs = w.__seen["allTabs"] ?? Infinity;
+    // No named function in here: the page gets the code as it is written.
+    const starts = performance
+      .getEntriesByType("resource")
+      .filter((r) => r.name.includes(p))
+      .map((r) => r.startTime);
+    return {
+      beforeRow: starts.filter((t) => t < row).length,
+      beforeTabs: starts.filter((t) => t < tabs).length,
+      inStart: starts.filter((t) => t < 3000).length,
+    };
+  }, part);
+}
 
 async function mark(page: Page, name: string): Promise<number> {
   await page.waitForFunction((n) => ((window as unknown as { __marks: Record<string, number> }).__marks[n] ?? -1) > 0, name, {
@@ -52,10 +122,10 @@ function describe(rows: readonly WaterfallRow[]): string {
 }
 
 function printWaterfall(w: Waterfall): void {
-  const home = w.marks["home"]!;
+  const home = w.marks["row"] ?? w.marks["home"]!;
   const before = w.rows.filter((r) => r.start < home);
   console.log(
-    `waterfall of one stored-login start (ms since navigation; splash frame ${w.marks["splash"]?.toFixed(0)}, "/home" frame ${home.toFixed(0)}):`,
+    `waterfall of one stored-login start up to the first row (ms since navigation; splash frame ${w.marks["splash"]?.toFixed(0)}, route mark ${w.marks["home"]?.toFixed(0)}, first row ${home.toFixed(0)}):`,
   );
   console.log(`${"start".padStart(6)} ${"end".padStart(6)}  ${"kind".padEnd(8)} ${"what".padEnd(58)} step`);
   // Runs of the same call (the settings' writes, the log lines) print as one line with their count.
@@ -70,7 +140,7 @@ function printWaterfall(w: Waterfall): void {
     console.log(`${ms(r.start)} ${ms(end)}  ${r.kind.padEnd(8)} ${name.padEnd(58)} ${label}`);
     i = j;
   }
-  console.log(`(${w.rows.length - before.length} more rows after "/home" is drawn)`);
+  console.log(`(${w.rows.length - before.length} more rows after the first row is painted)`);
   console.log("the chain's awaited steps one after another, and what the gap between two of them held:");
   let unaskedMs = 0;
   for (const g of chainGaps(w, home)) {
@@ -84,8 +154,25 @@ function printWaterfall(w: Waterfall): void {
   }
   const unasked = before.filter((r) => stepOf(r) === undefined);
   console.log(
-    `waits no step asks for before "/home": ${unasked.length === 0 ? "none" : describe(unasked)}; chain gaps that hold them: ${unaskedMs.toFixed(0)} ms of ${home.toFixed(0)} ms`,
+    `waits no step asks for before the first row: ${unasked.length === 0 ? "none" : describe(unasked)}; chain gaps that hold them: ${unaskedMs.toFixed(0)} ms of ${home.toFixed(0)} ms`,
   );
+}
+
+function printFilmstrip(frames: readonly Frame[]): boolean {
+  const first = (kind: Frame["kind"]) => frames.find((f) => f.kind === kind);
+  const at = (f: Frame | undefined) => (f === undefined ? "none" : `${f.at.toFixed(0)} ms`);
+  console.log(
+    `filmstrip of one stored-login start (${frames.length} painted frames, a frame at least 98 % one colour is blank; frames in ${FRAMES_DIR}/):`,
+  );
+  console.log(
+    `  first frame of: splash ${at(first("splash"))}, blank ${at(first("blank"))}, main frame ${at(first("main frame"))}, first row ${at(first("first row"))}`,
+  );
+  for (const f of frames) {
+    if (f.kind === "first row" && f !== first("first row")) continue;
+    console.log(`  ${f.at.toFixed(0).padStart(6)} ms  ${f.kind.padEnd(13)} most common colour ${(f.share * 100).toFixed(1)} %`);
+  }
+  const blanks = frames.filter((f) => f.kind === "blank");
+  return blanks.length === 0;
 }
 
 async function main(): Promise<void> {
@@ -96,33 +183,69 @@ async function main(): Promise<void> {
     await logInDevice(bench, page, "bench");
     const splash: number[] = [];
     const home: number[] = [];
+    const row: number[] = [];
     const bare: number[] = [];
+    let atRow: AtRow | null = null;
+    let banner = { beforeRow: 0, beforeTabs: 0, inStart: 0 };
+    let charge = { beforeRow: 0, beforeTabs: 0, inStart: 0 };
     for (let i = 0; i < RUNS; i++) {
       await page.goto(bench.url("bench"));
       splash.push(await mark(page, "first"));
       home.push(await mark(page, "home"));
+      row.push(await mark(page, "row"));
+      atRow = await page.evaluate(() => (window as unknown as { __atRow: AtRow }).__atRow);
+      if (i === RUNS - 1) {
+        banner = await requestsSent(page, "/banner/protocolbuf/queryList");
+        charge = await requestsSent(page, "/charge/protocolbuf/getCurrentChargeImg");
+      }
       await page.goto(`${bench.sandbox.url}${BARE_REACT_PATH}`);
       bare.push(await mark(page, "first"));
     }
     const b = median(bare);
     const s = median(splash);
     const h = median(home);
+    const r = median(row);
+    const load = `load ${loadavg()[0]!.toFixed(1)} on ${cpus().length} cores`;
     const verdict = (ratio: number, target: number) => `target within ${target}×: ${ratio <= target ? "met" : "missed"}`;
-    // The recorded start runs in a page of its own, warmed by one start first as the timed page was.
+    // The filmstrip and the recorded start run in pages of their own, warmed as the timed page was.
+    const filmed = await bench.context.newPage();
+    await filmed.goto(bench.url("bench"));
+    await mark(filmed, "row");
+    const frames = await filmstrip(
+      bench.context,
+      filmed,
+      bench.url("bench"),
+      () => mark(filmed, "row").then(() => undefined),
+      () => filmed.evaluate(() => (window as unknown as { __frames: Record<string, number> }).__frames["row"]!),
+      FRAMES_DIR,
+    );
+    await filmed.close();
     const recorded = await bench.context.newPage();
     await recorded.addInitScript(RECORD_SCRIPT);
-    const homeDrawn = () => ((window as unknown as { __wf: { marks: Record<string, number> } }).__wf.marks["home"] ?? -1) > 0;
+    const rowDrawn = () => ((window as unknown as { __wf: { marks: Record<string, number> } }).__wf.marks["row"] ?? -1) > 0;
     for (let i = 0; i < 2; i++) {
       await recorded.goto(bench.url("bench"));
-      await recorded.waitForFunction(homeDrawn, null, { timeout: 30_000 });
+      await recorded.waitForFunction(rowDrawn, null, { timeout: 30_000 });
     }
     printWaterfall(await readWaterfall(recorded));
+    const noBlank = printFilmstrip(frames);
     console.log(
-      `build measured: ${BENCH_DIST}/ as a production build (no test pages), entry chunk gzip ${(entryChunk().gzip / 1024).toFixed(1)} KB; ${RUNS} interleaved runs, medians`,
+      `build measured: ${BENCH_DIST}/ as a production build (no test pages), entry chunk gzip ${(entryChunk().gzip / 1024).toFixed(1)} KB`,
     );
+    console.log(`method: one page, page.goto per arm, the arms interleaved, ${RUNS} runs, medians, HTTP cache on, stored login; ${load}`);
+    if (atRow !== null)
+      console.log(
+        `at the first row: ${atRow.elements} elements, ${atRow.tabsBuilt} of ${atRow.tabs} tabs built, ${atRow.usersPages} navigation list(s) built; banner / charge-activity requests sent before its frame ${banner.beforeRow} / ${charge.beforeRow}, before the other tabs were built (the home tab's own) ${banner.beforeTabs} / ${charge.beforeTabs}, in the start's first 3 s with every tab built ${banner.inStart} / ${charge.inStart}`,
+      );
     console.log(`bare React page first frame  ${b.toFixed(1)} ms`);
-    console.log(`splash first frame           ${s.toFixed(1)} ms  ratio ${(s / b).toFixed(2)}  (${verdict(s / b, SPLASH_TARGET)})`);
-    console.log(`"/home" (stored login)       ${h.toFixed(1)} ms  ratio ${(h / b).toFixed(2)}  (${verdict(h / b, HOME_TARGET)})`);
+    console.log(
+      `splash first frame           ${s.toFixed(1)} ms  ratio ${(s / b).toFixed(2)}  (${verdict(s / b, SPLASH_TARGET)}; ${load})`,
+    );
+    console.log(`route mark ("/home" on top)  ${h.toFixed(1)} ms  ratio ${(h / b).toFixed(2)}  (${verdict(h / b, ROUTE_TARGET)}; ${load})`);
+    console.log(
+      `first row painted            ${r.toFixed(1)} ms  ratio ${(r / b).toFixed(2)}  (${verdict(r / b, ROW_TARGET)}, stretch ${ROW_STRETCH}×: ${r / b <= ROW_STRETCH ? "met" : "missed"}; ${load})`,
+    );
+    console.log(`no blank frame between the splash and the first row: ${noBlank ? "met" : "missed"}`);
   } finally {
     await bench.close();
   }

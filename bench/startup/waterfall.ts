@@ -49,6 +49,7 @@ export const RECORD_SCRIPT = `
   };
   seen("splash", () => document.querySelector('[data-testid="splash"]') !== null);
   seen("home", () => document.querySelector('[data-top-route="/home"]') !== null);
+  seen("row", () => document.querySelector('[data-testid="users-list"] [data-testid="user-card"]') !== null);
 `;
 
 export type RowKind = "document" | "script" | "api" | "file" | "host" | "kv" | "socket";
@@ -172,7 +173,10 @@ export function chainGaps(w: Waterfall, end: number): ChainGap[] {
     .map((s) => ({ s, row: w.rows.find((r) => r.start < end && s.match(r)) }))
     .filter((x): x is { s: Step; row: WaterfallRow } => x.row !== undefined);
   const gaps: ChainGap[] = [];
-  const stops = [...chain.map((c) => ({ name: c.s.step, start: c.row.start, end: c.row.end })), { name: '"/home" drawn', start: end, end }];
+  const stops = [
+    ...chain.map((c) => ({ name: c.s.step, start: c.row.start, end: c.row.end })),
+    { name: "first row painted", start: end, end },
+  ];
   for (let i = 1; i < stops.length; i++) {
     const a = stops[i - 1]!;
     const b = stops[i]!;

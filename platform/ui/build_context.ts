@@ -93,8 +93,11 @@ export interface NavigatorHandle {
   pop(result?: unknown): void;
   popUntil(predicate: RoutePredicate): void;
   maybePop(result?: unknown): Promise<boolean>;
-  pushReplacement<T>(route: RouteHandle<T>, result?: unknown): Promise<T | undefined>;
-  pushReplacementNamed(name: string, args?: unknown, result?: unknown): Promise<unknown>;
+  /** With `keepUntilShown` the replaced route stays drawn above the new one until `routeShown(route)`. */
+  pushReplacement<T>(route: RouteHandle<T>, result?: unknown, options?: { readonly keepUntilShown?: boolean }): Promise<T | undefined>;
+  pushReplacementNamed(name: string, args?: unknown, result?: unknown, options?: { readonly keepUntilShown?: boolean }): Promise<unknown>;
+  /** The route's page has been built and drawn. */
+  routeShown(route: RouteHandle): void;
   pushAndRemoveUntil<T>(route: RouteHandle<T>, predicate: RoutePredicate): Promise<T | undefined>;
   pushNamedAndRemoveUntil(name: string, predicate: RoutePredicate, args?: unknown): Promise<unknown>;
   removeRoute(route: RouteHandle, result?: unknown): void;

@@ -3,6 +3,8 @@ import { reportUiError } from "./ui_errors";
 
 interface Props {
   children: ReactNode;
+  /** Told once the boundary has caught a failure (after it drew its empty box). */
+  onFailed?: () => void;
 }
 
 /** Keeps a failed route or overlay entry from taking the whole app down: it draws nothing. */
@@ -15,6 +17,7 @@ export class UiErrorBoundary extends Component<Props, { failed: boolean }> {
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     reportUiError(error, info.componentStack ?? "");
+    this.props.onFailed?.();
   }
 
   override render(): ReactNode {

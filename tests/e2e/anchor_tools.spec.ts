@@ -10,6 +10,7 @@ import {
   returningAccount,
   sandboxUrl,
   shot,
+  tabsBuilt,
   test,
   topRoute,
   turnWheel,
@@ -32,6 +33,7 @@ async function anchorOnHome(page: Page, request: APIRequestContext, tag: string,
   await page.reload();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
   await expect(page.getByTestId("main-frame")).toBeVisible();
+  await tabsBuilt(page);
   return uid;
 }
 

@@ -202,8 +202,18 @@ export async function chatPhone(
   await page.reload();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
   await expect(page.getByTestId("main-frame")).toBeVisible();
+  await tabsBuilt(page);
   await expect.poll(() => page.evaluate(() => window.__velorin!.services.Ss.im.isConnected), { timeout: 20_000 }).toBe(true);
   return { page, uid };
+}
+
+/**
+ * The main frame with every tab built: they follow the home list's first screen, and what they
+ * load on their first build (the user's records) would otherwise land in a page a scenario opened
+ * straight after "/home", before any tab was picked.
+ */
+export async function tabsBuilt(page: Page): Promise<void> {
+  await expect(page.locator('[data-testid="main-frame"] > div > [data-built="false"]')).toHaveCount(0);
 }
 
 /** From the open picture sheet: an album picture, optionally through the crop page. */

@@ -265,7 +265,7 @@ async function getClipboardInviteParam(): Promise<void> {
 async function onTimerEnd(ctx: Ctx): Promise<void> {
   if (!authService().hadLogin) {
     // The new route's promise completes only when the login page closes: not waited for.
-    void routerPopAndPush(ctx.context, "/login");
+    void routerPopAndPush(ctx.context, "/login", { keepUntilShown: true });
     return;
   }
   // The route is known from here: the main page's module comes while the before-home requests run.
@@ -273,7 +273,8 @@ async function onTimerEnd(ctx: Ctx): Promise<void> {
   if (!(await AppInit.instance.doBeforeHome())) return;
   if (!authService().hadLogin) return;
   mGlobal.cameThroughLogin = false;
-  void routerPopAndPush(ctx.context, "/home");
+  // The splash stays until the main frame's first frame is drawn: no empty frame between them.
+  void routerPopAndPush(ctx.context, "/home", { keepUntilShown: true });
 }
 
 async function onDidChangeAppLifecycleState(ctx: Ctx, state: AppLifecycleState): Promise<void> {

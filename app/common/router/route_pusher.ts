@@ -128,9 +128,16 @@ export function routerPopUntil(context: BuildContext, path: string): void {
   });
 }
 
-/** Replaces the top route; an "/auth" path while logged out opens the login page over it instead. */
-export function routerPopAndPush(context: BuildContext, route: string, options: { params?: RouteArgs } = {}): Promise<unknown> {
-  const { params } = options;
+/**
+ * Replaces the top route; an "/auth" path while logged out opens the login page over it instead.
+ * With `keepUntilShown` the old page stays on screen until the new one has drawn itself.
+ */
+export function routerPopAndPush(
+  context: BuildContext,
+  route: string,
+  options: { params?: RouteArgs; keepUntilShown?: boolean } = {},
+): Promise<unknown> {
+  const { params, keepUntilShown } = options;
   const nav = context.navigator;
   logI(TAG, `Router pop and push ${logText(route)}`);
   if (checkHttp(route)) {
@@ -148,7 +155,7 @@ export function routerPopAndPush(context: BuildContext, route: string, options: 
     if (needLogin(address)) return nav.pushNamed(LOGIN_ROUTE);
   }
   if (needLogin(path)) return nav.pushNamed(LOGIN_ROUTE, args);
-  return nav.pushReplacementNamed(path, args);
+  return nav.pushReplacementNamed(path, args, undefined, { keepUntilShown });
 }
 
 /** Opens a table route as the only route of the stack. */

@@ -1,7 +1,8 @@
 // The router: turns a route path and its arguments into a page, sending every path the table
 // lacks through the fallback chain to the not-found page, and opens the links that any part of
 // the app publishes on the bus.
-import { Suspense, createElement, use, useState, type ReactElement, type ReactNode } from "react";
+import { Suspense, createElement, use, useLayoutEffect, useState, type ReactElement, type ReactNode } from "react";
+import { useMaybeBuildContext } from "@platform/ui";
 import { RouteEvent } from "@module_service/model/event";
 import { RxEvent } from "@module_service/util/rx_event";
 import { logI } from "@module_service/service/common/log/abs_log_service";
@@ -88,5 +89,11 @@ function RoutePage({ clazz, args }: { clazz: PageClass; args: RouteArgs }): Reac
   const loaded = m instanceof Promise ? use(m) : m;
   // One page object per route: redrawing the route never builds its page again.
   const [page] = useState(() => loaded.page.build(args));
+  // Committed with the page's first build, before it is painted: a route kept on screen until
+  // this one is shown goes in the same frame in which this one appears.
+  const context = useMaybeBuildContext();
+  useLayoutEffect(() => {
+    if (context?.route) context.navigator.routeShown(context.route);
+  }, [context]);
   return page;
 }

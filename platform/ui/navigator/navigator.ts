@@ -11,6 +11,11 @@ import { RouteObserver } from "./route_observer";
 import type { RouteSettings } from "./route";
 
 export type { RoutePredicate };
+export interface ReplaceOptions {
+  /** The old route stays drawn until the new route's page is shown (see `routeShown`). */
+  readonly keepUntilShown?: boolean;
+}
+
 export type RouteFactory = (settings: RouteSettings) => RouteHandle | null;
 
 export interface NavigatorOptions {
@@ -33,6 +38,9 @@ export class NavigatorState implements NavigatorHandle {
   private exitingRoutes: readonly RouteHandle[] = [];
   // The enter-and-exit fade of every route with a transition, while it is in the stack or fading out.
   private readonly fades = new Map<RouteHandle, AnimationController>();
+  // Replaced routes still drawn above the route that replaced them, until that one is shown.
+  private readonly heldRoutes = new Map<RouteHandle, readonly RouteHandle[]>();
+  private readonly shownRoutes = new WeakSet<RouteHandle>();
   private readonly observers: readonly NavigatorObserver[];
   private readonly listeners = new Set<() => void>();
   private busy = false;
@@ -124,8 +132,13 @@ export class NavigatorState implements NavigatorHandle {
     }
   }
 
-  /** Puts `route` in place of the top route, which completes with `result`. */
-  pushReplacement<T>(route: RouteHandle<T>, result?: unknown): Promise<T | undefined> {
+  /**
+   * Puts `route` in place of the top route, which completes with `result`. With `keepUntilShown`
+   * the old route stays drawn above the new one (taking no taps) until the new route's page has
+   * drawn itself (`routeShown`), so a page whose module or first build takes a while follows its
+   * predecessor without an empty frame between them.
+   */
+  pushReplacement<T>(route: RouteHandle<T>, result?: unknown, options: ReplaceOptions = {}): Promise<T | undefined> {
     this.claim(route);
     this.run(() => {
       const old = this.currentRoute;
@@ -136,13 +149,23 @@ export class NavigatorState implements NavigatorHandle {
         this.tell((o) => o.didReplace?.(route, old));
         old.complete(result);
         this.drop(old);
+        if (options.keepUntilShown === true && !this.shownRoutes.has(route)) {
+          this.heldRoutes.set(route, [...(this.heldRoutes.get(route) ?? []), old]);
+          this.exitingRoutes = [...this.exitingRoutes, old];
+        }
       }
     });
     return route.popped;
   }
 
-  pushReplacementNamed(name: string, args?: unknown, result?: unknown): Promise<unknown> {
-    return this.pushReplacement(this.generateRoute(name, args), result);
+  pushReplacementNamed(name: string, args?: unknown, result?: unknown, options?: ReplaceOptions): Promise<unknown> {
+    return this.pushReplacement(this.generateRoute(name, args), result, options);
+  }
+
+  /** The route's page has been built and is drawn: the routes it replaced and kept on screen go. */
+  routeShown(route: RouteHandle): void {
+    this.shownRoutes.add(route);
+    this.release(route);
   }
 
   /**
@@ -223,6 +246,7 @@ export class NavigatorState implements NavigatorHandle {
   // The route has already left the stack (its result is delivered); only its drawing stays on
   // until the fade has run back to nothing, from wherever its fade-in had got to.
   private fadeOut(route: RouteHandle): void {
+    this.release(route);
     const fade = this.fades.get(route);
     if (fade === undefined) return;
     this.exitingRoutes = [...this.exitingRoutes, route];
@@ -241,6 +265,17 @@ export class NavigatorState implements NavigatorHandle {
   private drop(route: RouteHandle): void {
     this.fades.get(route)?.dispose();
     this.fades.delete(route);
+    // A route that leaves before it was shown lets go of what it held as well.
+    this.release(route);
+  }
+
+  private release(route: RouteHandle): void {
+    const held = this.heldRoutes.get(route);
+    if (held === undefined) return;
+    this.heldRoutes.delete(route);
+    this.run(() => {
+      this.exitingRoutes = this.exitingRoutes.filter((r) => !held.includes(r));
+    });
   }
 
   private run(change: () => void): void {

@@ -269,6 +269,45 @@ describe("route fades", () => {
   });
 });
 
+describe("a replacement kept under its predecessor", () => {
+  it("draws the old page above the new one, with its state and taking no taps, until the new one is shown", async () => {
+    const { nav, q } = setup();
+    click(q('[data-testid="count-home"]'));
+    const first = nav.currentRoute!;
+    await settle(() => void nav.pushReplacementNamed("/b", undefined, undefined, { keepUntilShown: true }));
+    expect(q("[data-navigator]")!.dataset.topRoute).toBe("/b");
+    const old = layer(q, "/");
+    expect([old.dataset.exiting, old.style.pointerEvents, old.style.display]).toEqual(["true", "none", "block"]);
+    // Moved to the leaving routes, the old page is neither built again nor reset.
+    expect(q('[data-testid="count-home"]')!.textContent).toBe("1");
+    // Drawn after the new page, so it lies above it.
+    const layers = [...q("[data-navigator]")!.querySelectorAll<HTMLElement>(":scope > [data-route]")].map((e) => e.dataset.route);
+    expect(layers).toEqual(["/b", "/"]);
+    expect(first.isActive).toBe(false);
+    await settle(() => nav.routeShown(nav.currentRoute!));
+    expect(q('[data-route="/"]')).toBeNull();
+  });
+
+  it("lets go of the old page when the new one fails to build or leaves unshown; without the option it goes at once", async () => {
+    setUiErrorHandler(() => {});
+    const { nav, q } = setup();
+    await settle(() => void nav.pushNamed("/b"));
+    const printed = await captureConsole("error", () =>
+      settle(() => void nav.pushReplacementNamed("/broken", undefined, undefined, { keepUntilShown: true })),
+    );
+    expect(printed).toEqual([expect.stringMatching(/^Error: cannot build/)]);
+    expect(q('[data-route="/b"]')).toBeNull();
+    await settle(() => void nav.pushNamed("/b"));
+    await settle(() => void nav.pushReplacementNamed("/guarded", undefined, undefined, { keepUntilShown: true }));
+    expect(q('[data-route="/b"]')).not.toBeNull();
+    await settle(() => nav.pop());
+    expect(q('[data-route="/b"]')).toBeNull();
+    await settle(() => void nav.pushNamed("/b"));
+    await settle(() => void nav.pushReplacementNamed("/guarded"));
+    expect(q('[data-route="/b"]')).toBeNull();
+  });
+});
+
 describe("overlay", () => {
   it("draws entries above the routes in their order and follows inserts, removals and rebuilds", async () => {
     const { nav, q, view } = setup();

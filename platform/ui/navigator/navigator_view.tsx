@@ -37,12 +37,13 @@ export function NavigatorView({ navigator, style }: NavigatorViewProps): ReactNo
       data-top-page-route={navigator.topPageRoute?.settings.name ?? ""}
       style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", ...style }}
     >
-      {routes.map((route, i) => (
-        <RouteHost key={route.id} route={route} hidden={i < coveredBelow} current={route === top} exiting={false} />
-      ))}
-      {exiting.map((route) => (
-        <RouteHost key={route.id} route={route} hidden={false} current={false} exiting />
-      ))}
+      {/* One keyed list: a route moving from the stack to the leaving ones keeps its page. */}
+      {[
+        ...routes.map((route, i) => (
+          <RouteHost key={route.id} route={route} hidden={i < coveredBelow} current={route === top} exiting={false} />
+        )),
+        ...exiting.map((route) => <RouteHost key={route.id} route={route} hidden={false} current={false} exiting />),
+      ]}
       <OverlayView overlay={navigator.overlay} navigator={navigator} />
     </div>
   );
@@ -76,7 +77,8 @@ const RouteHost = memo(function RouteHost({ route, hidden, current, exiting }: R
   const content = useMemo(
     () => (
       <BuildContextReact.Provider value={route.context}>
-        <UiErrorBoundary>
+        {/* A page that failed to build is shown as it is: nothing is held over it any longer. */}
+        <UiErrorBoundary onFailed={() => route.navigator?.routeShown(route)}>
           <RouteContent route={route} />
         </UiErrorBoundary>
       </BuildContextReact.Provider>

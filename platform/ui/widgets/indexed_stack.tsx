@@ -1,10 +1,16 @@
 // Shows one child of a list and keeps the others mounted (their state lives on while hidden).
-import type { CSSProperties, ReactNode } from "react";
+// A lazy stack builds a child only once it is first shown (or once every child is asked for),
+// and keeps it from then on.
+import { useState, type CSSProperties, type ReactNode } from "react";
 
 export interface KeepAliveIndexedStackProps {
   index: number;
   children: readonly ReactNode[];
   style?: CSSProperties;
+  /** Children are built when first shown; without it every child is built at once. */
+  lazy?: boolean;
+  /** With `lazy`: builds the children not shown yet as well. */
+  buildAll?: boolean;
 }
 
 /** A position beyond the children shows the last one; an empty list shows nothing. */
@@ -14,18 +20,23 @@ export function clampIndex(index: number, count: number): number {
   return Math.min(index, count - 1);
 }
 
-export function KeepAliveIndexedStack({ index, children, style }: KeepAliveIndexedStackProps): ReactNode {
+export function KeepAliveIndexedStack({ index, children, style, lazy = false, buildAll = false }: KeepAliveIndexedStackProps): ReactNode {
   const shown = clampIndex(index, children.length);
+  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([shown]));
+  // Derived while drawing: the child shown now is built in this very draw.
+  if (lazy && shown >= 0 && !seen.has(shown)) setSeen(new Set([...seen, shown]));
+  const built = (i: number) => !lazy || buildAll || i === shown || seen.has(i);
   return (
     <div style={{ position: "absolute", inset: 0, ...style }}>
       {children.map((child, i) => (
         <div
           key={i}
           data-stack-index={i}
+          data-built={built(i) ? undefined : "false"}
           aria-hidden={i !== shown}
           style={{ position: "absolute", inset: 0, display: i === shown ? "block" : "none" }}
         >
-          {child}
+          {built(i) ? child : null}
         </div>
       ))}
     </div>

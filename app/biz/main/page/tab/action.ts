@@ -10,6 +10,8 @@ export type MainTabAction =
   | Action<"updateCurrentUser", UserInfo | null>
   | Action<"clickSquare", undefined>
   | Action<"clickBack", undefined>
+  /** The home list's first screen is on show: the tabs not shown yet are built now. */
+  | Action<"buildAllTabs", undefined>
   /** The frame draws again: something it reads outside the state changed (the settings, a chat page closed). */
   | Action<"redrawFrame", undefined>;
 
@@ -21,6 +23,7 @@ export const MainTabActionCreator = {
   updateCurrentUser: (user: UserInfo | null): MainTabAction => createAction("updateCurrentUser", user),
   onClickSquare: (): MainTabAction => createAction("clickSquare"),
   redrawFrame: (): MainTabAction => createAction("redrawFrame"),
+  buildAllTabs: (): MainTabAction => createAction("buildAllTabs"),
 };
 
 export const CLICK_BACK: MainTabAction = createAction("clickBack");

@@ -1,4 +1,4 @@
-import { Lifecycle, AppLifecycleState, type EffectContext, type EffectMap } from "@platform/ui";
+import { Lifecycle, AppLifecycleState, untilDisposed, type EffectContext, type EffectMap } from "@platform/ui";
 import { KeyValueManager } from "@key_value_manager/key_value_manager";
 import { mGlobal } from "@module_base/util/global";
 import { PbChannelMethod } from "@module_base/pb/gen/pb_channel_pb";
@@ -14,6 +14,7 @@ import { walletService } from "@module_service/service/biz/wallet/abs_wallet_ser
 import { TabStatisticManage } from "@app/biz/statistics/tab_statistic_manage";
 import { VideoShowStatisticManager } from "@app/biz/statistics/video_show_statistic_manager";
 import { mainFrameHooks } from "@app/biz/main/common/main_frame_hooks";
+import { homeFirstScreen } from "@app/biz/main/common/home_first_screen";
 import { MainTabActionCreator, type MainTabAction } from "./action";
 import { shownTabs, TabIndex, tabNumberAt } from "./models";
 import { K_DATING_TIP_SHOWED, mainTabLive, type MainTabState } from "./state";
@@ -101,6 +102,10 @@ export const mainTabEffect: EffectMap<MainTabState, MainTabAction> = {
   [Lifecycle.initState]: (_a, ctx) => {
     WaitCall.start();
     startMainFrameListeners(ctx);
+    untilDisposed(
+      ctx,
+      homeFirstScreen.listen(() => ctx.dispatch(MainTabActionCreator.buildAllTabs())),
+    );
   },
   [Lifecycle.didChangeAppLifecycleState]: (action) => {
     if (action.payload === AppLifecycleState.paused) WaitCall.stop();

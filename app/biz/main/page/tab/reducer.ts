@@ -14,4 +14,5 @@ export const mainTabReducer: ReducerMap<MainTabState, MainTabAction> = {
   updateCurrentUser: (s, a) => updateCurrentUser(cloneMainTabState(s), a.payload),
   clickSquare: (s) => ({ ...cloneMainTabState(s), showDatingTip: false }),
   redrawFrame: (s) => cloneMainTabState(s),
+  buildAllTabs: (s) => (s.allTabsBuilt ? s : { ...cloneMainTabState(s), allTabsBuilt: true }),
 };

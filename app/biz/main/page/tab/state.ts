@@ -28,6 +28,11 @@ export type MainTabState = ReadonlyDeep<{
   readonly checkPush: boolean;
   readonly currentUser: UserInfo | null;
   readonly showDatingTip: boolean;
+  /**
+   * False while only the tabs shown so far are built: the others follow once the home list's
+   * first screen is drawn (a tab picked before that is built when picked).
+   */
+  readonly allTabsBuilt: boolean;
 }>;
 
 export function cloneMainTabState(s: MainTabState): MainTabState {
@@ -73,5 +78,7 @@ export function initMainTabState(args: RouteArgs): MainTabState {
     checkPush: true,
     currentUser: null,
     showDatingTip: !showed,
+    // The home tab runs the after-home stage: a start on another tab builds them all at once.
+    allTabsBuilt: index !== 0,
   };
 }

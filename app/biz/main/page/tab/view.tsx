@@ -51,8 +51,9 @@ function AppMainPage({
       }}
     >
       <div data-testid="main-frame" style={{ position: "absolute", inset: 0 }}>
-        {/* A tab that fails to draw stays blank in its place: the bar and the other tabs go on. */}
-        <KeepAliveIndexedStack index={state.index}>
+        {/* The shown tab first; the others once the home list's first screen is drawn. A tab that
+            fails to draw stays blank in its place: the bar and the other tabs go on. */}
+        <KeepAliveIndexedStack index={state.index} lazy buildAll={state.allTabsBuilt}>
           {shown.map((t) => (
             <UiErrorBoundary key={t.index}>{PAGE_OF[t.index]!()}</UiErrorBoundary>
           ))}

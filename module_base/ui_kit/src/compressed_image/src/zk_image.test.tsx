@@ -5,6 +5,7 @@ import { ImageQuality } from "@module_base/extensions/src/string/qiniu_url";
 import { ResolutionUtils, setWindowMetricsSource } from "@module_base/util/resolution_util";
 import { AVATAR_MAX_RETRIES, AvatarWidget } from "./avatar_widget";
 import { ZKImage } from "./zk_image";
+import { loadAtOnceOnScreen } from "./private/image_size";
 import { freshProcess } from "@platform/testing/fresh_process";
 
 let view: Mounted | null = null;
@@ -97,23 +98,45 @@ describe("AvatarWidget", () => {
 });
 
 describe("pictures on the first screen", () => {
-  const at = (x: number, y: number, w: number, h: number) => () =>
-    ({ x, y, left: x, top: y, width: w, height: h, right: x + w, bottom: y + h, toJSON: () => ({}) }) as DOMRect;
+  // The observer's first answer for each picture, as a browser gives it after the frame's layout.
+  const answers: { isIntersecting: boolean; width: number }[] = [];
+  class FirstLook {
+    constructor(private readonly cb: IntersectionObserverCallback) {}
+    observe(target: Element): void {
+      const a = answers.shift();
+      if (a === undefined) return;
+      const rect = { width: a.width, height: a.width } as DOMRectReadOnly;
+      queueMicrotask(() =>
+        this.cb([{ target, isIntersecting: a.isIntersecting, boundingClientRect: rect } as IntersectionObserverEntry], this as never),
+      );
+    }
+    unobserve(): void {}
+    disconnect(): void {}
+  }
   it.each([
-    ["inside the screen", at(10, 100, 40, 40), "eager"],
-    ["below the screen", at(10, window.innerHeight + 10, 40, 40), "lazy"],
-    ["in a hidden page (no box)", at(0, 0, 0, 0), "lazy"],
-  ])("a picture %s loads %s", (_where, rect, loading) => {
-    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(rect);
+    ["inside the screen", { isIntersecting: true, width: 40 }, "eager"],
+    ["below the screen", { isIntersecting: false, width: 40 }, "lazy"],
+    ["in a hidden page (no box)", { isIntersecting: false, width: 0 }, "lazy"],
+  ])("a picture %s loads %s, without reading its box while it is put in", async (_where, answer, loading) => {
+    vi.stubGlobal("IntersectionObserver", FirstLook);
+    freshProcess(loadAtOnceOnScreen);
+    const box = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect");
     for (const el of [
       <ZKImage key="z" url="https://cdn.x/a.jpg" width={40} height={40} />,
       <AvatarWidget key="a" url="https://cdn.x/u.png" />,
     ]) {
+      answers.push(answer);
       view = mount(el);
-      expect(view.container.querySelector<HTMLImageElement>('img[src^="https://"]')!.loading).toBe(loading);
+      const pic = view.container.querySelector<HTMLImageElement>('img[src^="https://"]')!;
+      expect(pic.loading).toBe("lazy");
+      await act(() => Promise.resolve());
+      expect(pic.loading).toBe(loading);
       view.unmount();
       view = null;
     }
+    expect(box).not.toHaveBeenCalled();
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    freshProcess(loadAtOnceOnScreen);
   });
 });

@@ -3,6 +3,8 @@
 // which the unit tests replace. The package is fetched on the first movie a widget shows, so
 // screens without one (the start-up above all) never load it.
 import type { Parser, Player } from "svga";
+import { AnimationController, AnimationStatus } from "@platform/ui/animation/animation_controller";
+import { processState } from "@platform/process/process_state";
 
 /** A decoded movie. */
 export interface SvgaMovie {
@@ -113,6 +115,51 @@ export function keepCanvasSize(canvas: AnyCanvas): void {
   }
 }
 
+/** Frames kept as pictures of the size the canvas is shown at, so a loop's later rounds draw one picture a frame. */
+const FRAME_CACHE_BYTES = 8 * 1024 * 1024;
+
+/** Where a canvas stands on screen: on show (some of it inside the window) and the size it is shown at. */
+interface Sight {
+  visible: boolean;
+  width: number;
+  height: number;
+}
+
+type SightListener = (sight: Sight) => void;
+
+// One observer for every player's canvas: it answers after the frame's layout, and a canvas in a
+// hidden page (one covered by a page on top, a tab not shown) or of size 0 is out of sight.
+let sightObserver: IntersectionObserver | null = null;
+const sightListeners = new WeakMap<Element, SightListener>();
+
+function watchSight(canvas: HTMLCanvasElement, listener: SightListener): () => void {
+  if (typeof IntersectionObserver === "undefined" || !(canvas instanceof Element)) return () => {};
+  sightObserver ??= new IntersectionObserver((entries) => {
+    for (const e of entries) {
+      const r = e.boundingClientRect;
+      sightListeners.get(e.target)?.({ visible: e.isIntersecting && r.width > 0 && r.height > 0, width: r.width, height: r.height });
+    }
+  });
+  sightListeners.set(canvas, listener);
+  sightObserver.observe(canvas);
+  return () => {
+    sightListeners.delete(canvas);
+    sightObserver?.unobserve(canvas);
+  };
+}
+
+/** The frame a clock value stands for: every frame holds for the same share of the run. */
+export function frameAt(value: number, frames: number): number {
+  if (frames <= 1) return 0;
+  return Math.max(0, Math.min(frames - 1, Math.floor(value * frames)));
+}
+
+/**
+ * The canvas player: the package decodes and draws a frame; the app's one animation clock says
+ * which frame and when, so a movie costs one drawing per frame of its own rate. A canvas out of
+ * sight is not drawn (a looping movie waits there without a clock), and nothing ticks while
+ * nothing plays.
+ */
 export const liteBackend: SvgaBackendFactory = (canvas) => {
   keepCanvasSize(canvas);
   // Made with the first movie: until then there is nothing to stop, clear or play.
@@ -123,27 +170,124 @@ export const liteBackend: SvgaBackendFactory = (canvas) => {
   let run = 0;
   type Playing = { loop: boolean; onEnd: () => void; onProgress?: (progress: number) => void };
   let playing: Playing | null = null;
-  // The frame a paused movie holds.
-  let held: number | null = null;
-  const startRun = (p: Player, { onEnd, onProgress }: Playing): void => {
-    const mine = ++run;
-    p.onEnd = () => {
-      if (mine === run) onEnd();
-    };
-    p.onProcess =
-      onProgress === undefined
-        ? undefined
-        : () => {
-            if (mine === run) onProgress(p.totalFrames <= 1 ? 1 : p.currentFrame / (p.totalFrames - 1));
-          };
-    p.start();
+  let clock: AnimationController | null = null;
+  let held = false;
+  // The frame the canvas holds (-1: none), and the one the clock stands at.
+  let drawn = -1;
+  let current = 0;
+  let sight: Sight = { visible: true, width: 0, height: 0 };
+  // Drawn frames as pictures; a change of the movie's texts or images starts them anew.
+  let cache = new Map<number, ImageBitmap>();
+  let cacheGeneration = 0;
+
+  const dropCache = (): void => {
+    for (const b of cache.values()) b.close();
+    cache = new Map();
+    cacheGeneration++;
   };
+
+  const cacheSize = (): { width: number; height: number } | null => {
+    if (movie === null || typeof createImageBitmap !== "function") return null;
+    const ratio = typeof devicePixelRatio === "number" ? devicePixelRatio : 1;
+    const width = Math.min(canvas.width, Math.ceil(sight.width * ratio));
+    const height = Math.min(canvas.height, Math.ceil(sight.height * ratio));
+    if (width <= 0 || height <= 0 || width * height * 4 * movie.frames > FRAME_CACHE_BYTES) return null;
+    return { width, height };
+  };
+
+  const draw = (frame: number): void => {
+    if (!sight.visible || player === null || movie === null || frame === drawn) return;
+    drawn = frame;
+    const kept = cache.get(frame);
+    const g = canvas.getContext("2d");
+    if (kept !== undefined && g !== null) {
+      g.clearRect(0, 0, canvas.width, canvas.height);
+      g.drawImage(kept, 0, 0, canvas.width, canvas.height);
+      return;
+    }
+    player.currentFrame = frame;
+    (player as unknown as { drawFrame(frame: number): void }).drawFrame(frame);
+    const size = cacheSize();
+    if (size === null) return;
+    const generation = cacheGeneration;
+    void createImageBitmap(canvas, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: "high" }).then(
+      (b) => (generation === cacheGeneration && !cache.has(frame) ? void cache.set(frame, b) : b.close()),
+      () => {},
+    );
+  };
+
+  const onTick = (mine: number, p: Playing): void => {
+    if (mine !== run || clock === null || movie === null) return;
+    const frame = frameAt(clock.value, movie.frames);
+    if (frame === current && drawn === frame) return;
+    const moved = frame !== current;
+    current = frame;
+    draw(frame);
+    if (moved) p.onProgress?.(movie.frames <= 1 ? 1 : frame / (movie.frames - 1));
+  };
+
+  const stopClock = (): void => {
+    clock?.dispose();
+    clock = null;
+  };
+
+  // Runs the clock from where it stands: a loop for ever, a single run to its end.
+  const runClock = (): void => {
+    const p = playing;
+    if (p === null || clock === null || held) return;
+    if (p.loop && !sight.visible) return clock.stop();
+    if (p.loop) clock.repeat();
+    else clock.forward();
+  };
+
+  const startRun = (p: Playing): void => {
+    stopClock();
+    if (movie === null) return;
+    const mine = ++run;
+    const ms = (movie.frames / Math.max(1, movie.fps)) * 1000;
+    const c = new AnimationController(ms);
+    clock = c;
+    c.addListener(() => onTick(mine, p));
+    c.addStatusListener((status) => {
+      if (status !== AnimationStatus.completed || mine !== run || p.loop) return;
+      onTick(mine, p);
+      stopClock();
+      p.onEnd();
+    });
+    // The first frame is on the canvas before the clock's first step.
+    current = 0;
+    draw(current);
+    runClock();
+  };
+
+  const stopSight = watchSight(canvas, (next) => {
+    const wasVisible = sight.visible;
+    // A hidden canvas has no size: the kept frames stay for its return at the size it had.
+    const resized = next.visible && (next.width !== sight.width || next.height !== sight.height);
+    sight = next.visible ? next : { ...sight, visible: false };
+    if (resized) dropCache();
+    if (next.visible && !wasVisible) {
+      draw(current);
+      if (clock !== null && !clock.isAnimating) runClock();
+    } else if (!next.visible && wasVisible && playing?.loop === true) {
+      clock?.stop();
+    }
+  });
+
+  const reset = (): void => {
+    run++;
+    stopClock();
+    held = false;
+    current = 0;
+    drawn = -1;
+  };
+
   return {
     async decode(url) {
       return new LiteMovie(await decodeInTurn(url));
     },
     async setMovie(m) {
-      run++;
+      reset();
       const { Player } = await loadLibrary();
       // A widget taken down while the package loaded gets no player.
       if (disposed) return;
@@ -154,54 +298,66 @@ export const liteBackend: SvgaBackendFactory = (canvas) => {
         if (scratch !== undefined) keepCanvasSize(scratch);
       }
       player.stop();
+      dropCache();
       movie = m as LiteMovie;
+      // Read by the benchmarks and the developer tools: the rate the canvas is drawn at.
+      canvas.dataset.fps = String(movie.fps);
       await player.mount(movie.video);
     },
     setDynamicText(key, c) {
-      if (movie !== null) movie.video.dynamicElements[key] = c as never;
+      if (movie === null) return;
+      movie.video.dynamicElements[key] = c as never;
+      dropCache();
     },
     setDynamicImage(key, image) {
-      if (movie !== null) movie.video.replaceElements[key] = image as never;
+      if (movie === null) return;
+      movie.video.replaceElements[key] = image as never;
+      dropCache();
+      // A picture arriving while the movie is held or out of sight shows with the next drawing.
+      drawn = -1;
+      if (clock !== null && !clock.isAnimating) draw(current);
     },
     play(loop, onEnd, onProgress) {
-      const p = player;
-      if (p === null) return;
+      if (player === null) return;
       playing = { loop, onEnd, onProgress };
-      held = null;
-      p.setConfig({ loop: loop ? 0 : 1, startFrame: 0, endFrame: 0 });
-      startRun(p, playing);
+      held = false;
+      drawn = -1;
+      startRun(playing);
     },
     pause() {
-      if (player === null || playing === null || held !== null) return;
-      // The package reports an end when paused: this run's callbacks are cut off first.
-      run++;
-      held = player.currentFrame;
-      player.pause();
+      if (player === null || playing === null || held) return;
+      held = true;
+      clock?.stop();
     },
     resume() {
-      if (player === null || playing === null || held === null) return;
-      // The package's own resume starts over; the run goes on from the held frame instead.
-      player.setConfig({ loop: playing.loop ? 0 : 1, startFrame: held, endFrame: player.totalFrames });
-      held = null;
-      startRun(player, playing);
+      if (player === null || playing === null || !held) return;
+      held = false;
+      runClock();
     },
     stop() {
-      run++;
-      held = null;
+      reset();
       player?.stop();
     },
     clear() {
-      run++;
+      reset();
       playing = null;
-      held = null;
       player?.stop();
       player?.clear();
+      dropCache();
       movie = null;
     },
     dispose() {
-      run++;
+      reset();
       disposed = true;
+      stopSight();
+      dropCache();
       player?.destroy();
     },
   };
 };
+
+// The canvases' shared observer lives as long as the process.
+processState(liteBackend, () => {
+  sightObserver?.disconnect();
+  sightObserver = null;
+});

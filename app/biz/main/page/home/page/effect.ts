@@ -11,6 +11,7 @@ import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { imService } from "@module_service/service/biz/im/abs_im_service";
 import { activityService } from "@module_service/service/biz/activity/abs_activity_service";
 import { doAfterHome } from "@app/biz/main/after_home/after_home_stage";
+import { homeFirstScreen } from "@app/biz/main/common/home_first_screen";
 import { HomeStat } from "@app/biz/statistics/home_stat";
 import { homeHooks } from "../home_hooks";
 import { HomeDataService } from "../service/home_data_service";
@@ -33,6 +34,8 @@ async function fetchNavList(ctx: Ctx): Promise<void> {
   if (uid !== (ctx.state.userInfo?.uid ?? null)) return fetchNavList(ctx);
   ctx.dispatch(HomeActionCreator.updateNavList(outcome.value));
   ctx.dispatch(HomeActionCreator.updateNavListFetchResult(outcome.value.length > 0));
+  // Without tabs the retry view is the first screen.
+  if (outcome.value.length === 0) homeFirstScreen.drawn();
 }
 
 function followUser(ctx: Ctx): void {
@@ -76,6 +79,7 @@ function subscribe(ctx: Ctx): void {
 
 async function start(ctx: Ctx): Promise<void> {
   logI(TAG, "Home page init");
+  homeFirstScreen.reset();
   ctx.dispatch(HomeActionCreator.updateNavListFetchState());
   subscribe(ctx);
   await doAfterHome().catch((e: unknown) => logE(TAG, String(e)));
@@ -110,6 +114,8 @@ async function refreshList(ctx: Ctx, cacheId: number, finish: ((cacheId: number)
   const result = await new HomeDataService().userList(cache.navigationId, 0n, isStreamer(ctx.state), "");
   ctx.dispatch(UsersPageActionCreator.updatePageCache(cacheId, result));
   ctx.dispatch(UsersPageActionCreator.finishLoading(cacheId));
+  // The list's first rows (or its empty view) are drawn with these changes.
+  homeFirstScreen.drawn();
   finish?.(cacheId);
   ctx.dispatch(HomeActionCreator.refreshActBanner());
   ctx.dispatch(HomeActionCreator.refreshRechargeIcon());

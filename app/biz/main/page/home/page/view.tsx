@@ -75,7 +75,8 @@ function Tabs({
         </div>
       </div>
       <div style={{ flex: 1, position: "relative", minHeight: 0 }}>
-        <KeepAliveIndexedStack index={shown}>
+        {/* A navigation's list is built when its tab is first shown, and kept from then on. */}
+        <KeepAliveIndexedStack index={shown} lazy>
           {navs.map((n, i) => {
             const s = usersPageStateAt(state, i);
             // A page that fails to draw stays in its place: the tab bar and the other pages go on.

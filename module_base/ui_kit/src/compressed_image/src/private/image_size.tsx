@@ -1,5 +1,6 @@
 // A picture's box: the given sizes, and for a missing one the most its parent permits.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from "react";
+import { processState } from "@platform/process/process_state";
 import { DECODE_MARGIN, objectFit, type ImageFit } from "../image_constants";
 
 export interface SettledSize {
@@ -60,16 +61,39 @@ export interface BoxImgProps {
   style?: CSSProperties;
 }
 
+// One observer for every picture: it answers after the frame's own layout, so putting a
+// picture in never makes the browser lay the page out during the commit.
+let firstLook: IntersectionObserver | null = null;
+
+processState(loadAtOnceOnScreen, () => {
+  firstLook?.disconnect();
+  firstLook = null;
+});
+
+function firstLookObserver(): IntersectionObserver | null {
+  if (typeof IntersectionObserver === "undefined") return null;
+  firstLook ??= new IntersectionObserver((entries, observer) => {
+    for (const e of entries) {
+      // Only the first look counts: a picture coming near later is the browser's lazy load.
+      observer.unobserve(e.target);
+      const r = e.boundingClientRect;
+      if (e.isIntersecting && r.width > 0 && r.height > 0 && e.target instanceof HTMLImageElement) e.target.loading = "eager";
+    }
+  });
+  return firstLook;
+}
+
 /**
  * Callback ref of a lazily loaded picture: one inside the screen when it is put in is loaded at
  * once, so the first screen's pictures (its largest among them) do not wait for the browser's
  * lazy-load pass; a picture below the screen or in a hidden page still waits to come near.
  */
-export function loadAtOnceOnScreen(img: HTMLImageElement | null): void {
-  if (img === null || typeof window === "undefined") return;
-  const r = img.getBoundingClientRect();
-  const onScreen = r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < window.innerHeight && r.left < window.innerWidth;
-  if (onScreen) img.loading = "eager";
+export function loadAtOnceOnScreen(img: HTMLImageElement | null): (() => void) | undefined {
+  if (img === null) return undefined;
+  const observer = firstLookObserver();
+  if (observer === null) return undefined;
+  observer.observe(img);
+  return () => observer.unobserve(img);
 }
 
 /** The lazily decoded picture filling its box, tagged with the size it is decoded at. */

@@ -112,7 +112,9 @@ export function UserListPage({
           footer={FOOTER}
           controller={controller}
           onRefresh={() => (busy ? controller.finishRefresh() : dispatch(UsersPageActionCreator.onRefresh(cacheId, controller)))}
-          onLoad={() => (busy ? controller.finishLoad() : dispatch(UsersPageActionCreator.onLoad(cacheId, controller)))}
+          // No load is asked for while a refresh or a load runs, so the footer keeps its first
+          // state ("加载更多") until a load of its own has ended.
+          onLoad={busy ? undefined : () => dispatch(UsersPageActionCreator.onLoad(cacheId, controller))}
           items={{ count, build, extent: 100, extentAt, measured: true }}
           testId="users-list"
         />
