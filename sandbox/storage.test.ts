@@ -1,5 +1,5 @@
-// The storage's limits: open uploads per user, parts only from the upload's owner, and only a
-// few large bodies read at once.
+// The storage's limits: open uploads per user, parts only from the upload's owner, a video's
+// first frame only from the video's uploader, and only a few large bodies read at once.
 import { createHmac } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startSandbox, TICKET_HEADER, type Sandbox } from "./server";
@@ -69,6 +69,26 @@ describe("storage limits", () => {
     const first = await Promise.race(open.map((o, i) => o.answered.then((s) => [i, s])));
     expect(first[1]).toBe(503);
     for (const o of open) o.req.destroy();
+  });
+});
+
+describe("a video's first frame", () => {
+  const upload = (ticket: string, key: string, body: string) =>
+    fetch(`${sandbox.url}/sandbox/storage/upload?key=${key}`, { method: "POST", headers: headers(ticket), body });
+
+  it("is stored only by the video's uploader, after the video, and then is its poster", async () => {
+    const owner = sandbox.ctx.sessions.open(5201n);
+    const other = sandbox.ctx.sessions.open(5202n);
+    expect((await upload(owner, "v5201.mp4", "video")).status).toBe(200);
+    const refused = [
+      await upload(other, "v5201.mp4_vframe.jpg", "forged"),
+      await begin(other, "v5201.mp4_vframe.jpg"),
+      await upload(owner, "none5201.mp4_vframe.jpg", "early"),
+    ];
+    expect(refused.map((r) => r.status)).toEqual([403, 403, 403]);
+    expect((await upload(owner, "v5201.mp4_vframe.jpg", "frame")).status).toBe(200);
+    const poster = await fetch(`${sandbox.url}/files/v5201.mp4?vframe/jpg/offset/1`);
+    expect(await poster.text()).toBe("frame");
   });
 });
 

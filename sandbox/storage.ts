@@ -95,6 +95,12 @@ export function isSafeStorageKey(key: string): boolean {
   return SAFE_KEY.test(key) && !key.includes("..");
 }
 
+/** The video a first-frame key belongs to; null for a key of any other kind. */
+function videoOfFrameKey(key: string): string | null {
+  const suffix = firstFrameKeyOf("");
+  return key.endsWith(suffix) && key.length > suffix.length ? key.slice(0, -suffix.length) : null;
+}
+
 /** A file of the private kind: kept for the request that hands it in, served to nobody. */
 export function isPrivateKey(key: string): boolean {
   return key.startsWith(PRIVATE_KEY_PREFIX);
@@ -297,6 +303,9 @@ export function installStorage(ctx: SandboxContext, dataDir?: string): StorageHa
     const ticket = req.headers[TICKET_HEADER];
     const uid = ctx.sessions.uidOf(Array.isArray(ticket) ? ticket[0] : ticket);
     if (uid === null) throw new StorageFailure(401, "login required");
+    // A video's first frame becomes its poster, so only the video's uploader stores it, after the video.
+    const video = videoOfFrameKey(key);
+    if (video !== null && uploaderOf(ctx, video) !== uid) throw new StorageFailure(403, "only the video's uploader stores its first frame");
     return uid;
   }
 

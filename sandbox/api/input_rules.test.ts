@@ -121,6 +121,36 @@ describe("profile fields", () => {
     expect((await update(me, { nick: "\u202E\u2066 " })).message).toBe("昵称不能为空");
   });
 
+  const RESERVED = "昵称不能使用系统或官方名称，请换一个";
+  it.each<[string, string, { stored: string } | { refused: string }]>([
+    ["an official-sounding name", "官方客服", { refused: RESERVED }],
+    ["a system account's name inside a longer one", "我是系统通知小助手", { refused: RESERVED }],
+    ["each system account's name", "谁看过我|动态获赞|上线提醒|系统消息", { refused: RESERVED }],
+    ["a reserved name split by a zero-width space", "系统\u200B消息", { refused: RESERVED }],
+    ["a reserved name split by a space", "官方 客服", { refused: RESERVED }],
+    ["zero-width space, non-joiner and byte-order mark", "\u200B小\u200C明\uFEFF", { stored: "小明" }],
+    ["direction marks and the Arabic letter mark", "\u200E\u200F\u061C小明", { stored: "小明" }],
+    ["a name of invisible marks only", "\u200B\u200C\u200E\u200F\u061C\uFEFF\u200D", { refused: "昵称不能为空" }],
+    ["a joiner between two letters", "小\u200D明", { stored: "小明" }],
+    ["a joiner after an emoji before a letter", "😀\u200D明", { stored: "😀明" }],
+    ["a family emoji", "小明👨\u200D👩\u200D👧", { stored: "小明👨\u200D👩\u200D👧" }],
+    ["a profession emoji with a skin tone", "👩🏽\u200D💻", { stored: "👩🏽\u200D💻" }],
+    ["a rainbow flag and a country flag", "🏳️\u200D🌈🇨🇳", { stored: "🏳️\u200D🌈🇨🇳" }],
+  ])("cleans and checks a nickname: %s", async (_name, nicks, outcome) => {
+    const me = await login(`1340001${String(++serial).padStart(4, "0")}`);
+    const before = userRow(sandbox.ctx.db, me.uid)?.nick;
+    for (const nick of nicks.split("|")) {
+      const r = await update(me, { nick });
+      if ("refused" in outcome) expect(r).toMatchObject({ code: -1, message: outcome.refused });
+      else {
+        expect(r.code).toBe(200);
+        expect(userRow(sandbox.ctx.db, me.uid)?.nick).toBe(outcome.stored);
+      }
+    }
+    // A refused name leaves the stored one as it was.
+    if ("refused" in outcome) expect(userRow(sandbox.ctx.db, me.uid)?.nick).toBe(before);
+  });
+
   it("takes a key its user uploaded as the file's address, and not another user's", async () => {
     const [me, them] = [await login("13300000001"), await login("13300000002")];
     sandbox.ctx.db

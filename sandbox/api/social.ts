@@ -46,6 +46,7 @@ import { fail, ok, route, type ApiRouter } from "../router";
 import { fileAddress, ownUploadKey } from "../storage";
 import { sendPush } from "./push_outbox";
 import { onReviewDecision, submitForReview, withdrawReview } from "./review_queue";
+import { withoutInvisibleMarks } from "./display_text";
 import { installUserTables, sessionUid, userPb, userRow } from "./user";
 
 /** The report types, with the codes the report-progress page names. */
@@ -390,15 +391,16 @@ export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
     route("/nivra-user-service/usernews/protocolbuf/auth/pulishNews", PbPulishUserNewsReqSchema, ({ req, uid }) => {
       const imgs = splitKeys(req.imgs);
       const videos = splitKeys(req.videos);
-      if (req.msg.trim() === "") return fail(400, "请输入动态内容");
-      if ([...req.msg].length > NEWS_TEXT_MAX) return fail(400, `动态内容不能超过${NEWS_TEXT_MAX}字`);
+      const msg = withoutInvisibleMarks(req.msg);
+      if (msg.trim() === "") return fail(400, "请输入动态内容");
+      if ([...msg].length > NEWS_TEXT_MAX) return fail(400, `动态内容不能超过${NEWS_TEXT_MAX}字`);
       if (imgs.length > 0 && videos.length > 0) return fail(400, "照片和视频不能同时发布");
       if (imgs.length > NEWS_PICTURES_MAX || videos.length > 1) return fail(400, "照片或视频数量超出限制");
       // Only files this user put into storage may be shown under the moment.
       if (![...imgs, ...videos].every((k) => ownUploadKey(ctx, uid, k) !== null)) return fail(400, "文件不存在，请重新上传");
       const id = db
         .prepare("INSERT INTO social_news (biz_id, uid, msg, imgs, videos, created, status) VALUES (?, ?, ?, ?, ?, ?, ?)")
-        .run(randomBytes(8).toString("hex"), uid, req.msg, imgs.join("|"), videos.join("|"), ctx.now(), NEWS_REVIEWING).lastInsertRowid;
+        .run(randomBytes(8).toString("hex"), uid, msg, imgs.join("|"), videos.join("|"), ctx.now(), NEWS_REVIEWING).lastInsertRowid;
       // Each moment is reviewed on its own: a user may have several waiting.
       submitForReview(ctx, uid, REVIEW_MOMENT, String(id), { replacesOlder: false });
       return { code: 200 };

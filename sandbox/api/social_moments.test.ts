@@ -91,6 +91,27 @@ describe("the moments of the sandbox", () => {
     expect((await list(me, 7102n)).newsList).toEqual([]);
   });
 
+  it.each([
+    ["a right-to-left override", "看\u202E这里 gnp.exe", "看这里 gnp.exe"],
+    ["zero-width and direction marks", "\u200B今\u200C天\u200E\u200F\u061C\u2066好\u2069\uFEFF", "今天好"],
+    [
+      "a loose joiner, and the joiners of a family and a flag",
+      "好\u200D天气👨\u200D👩\u200D👧🏳️\u200D🌈",
+      "好天气👨\u200D👩\u200D👧🏳️\u200D🌈",
+    ],
+  ])("are stored without invisible marks: %s", async (_name, msg, kept) => {
+    const me = 7401n;
+    stored("m7401.jpg", me);
+    expect((await publish(me, msg, "m7401.jpg")).code).toBe(200);
+    const row = sb.ctx.db.prepare("SELECT msg FROM social_news WHERE uid = ? ORDER BY id DESC LIMIT 1").get(me) as { msg: string };
+    expect(row.msg).toBe(kept);
+  });
+
+  it("refuse a text of invisible marks only", async () => {
+    stored("m7402.jpg", 7402n);
+    expect(await publish(7402n, "\u202E\u200B\uFEFF ", "m7402.jpg")).toMatchObject({ code: 400, message: "请输入动态内容" });
+  });
+
   it("each wait for the review hook on their own: a pass shows one to others, a refusal marks another", async () => {
     const me = 7301n;
     stored("m7301.jpg", me);

@@ -37,6 +37,7 @@ import { fileAddress, ownUploadKey } from "../storage";
 import { originSettings } from "../seed/config";
 import { onReviewDecision, pendingReview, submitForReview } from "./review_queue";
 import { ADULT_AGE, ageOn, birthDateOfMs } from "./age";
+import { isReservedNick, withoutInvisibleMarks } from "./display_text";
 
 export interface UserRow {
   uid: bigint;
@@ -222,9 +223,6 @@ export function sessionUid(ctx: SandboxContext, headers: Record<string, string |
 const NICK_HEAD = ["快乐的", "安静的", "勇敢的", "温柔的", "可爱的", "自由的"];
 const NICK_TAIL = ["小鹿", "星星", "白云", "橘子", "海风", "月亮"];
 
-/** Direction controls in a nickname would turn the text around it ("gnp.exe" shows as "exe.png"). */
-const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
-
 export function randomNick(): string {
   const pick = (list: string[]) => list[Math.floor(Math.random() * list.length)]!;
   return pick(NICK_HEAD) + pick(NICK_TAIL);
@@ -293,8 +291,9 @@ export function installUser(router: ApiRouter, ctx: SandboxContext): void {
     route("/nivra-user-service/user/protocolbuf/auth/updateUserInfo", PbUpdateUserInfoReqSchema, ({ req, uid, ctx }) => {
       const u = req.userInfo;
       if (u === undefined) return fail(-1, "资料不能为空");
-      const nick = u.nick.replace(BIDI_CONTROLS, "").trim();
+      const nick = withoutInvisibleMarks(u.nick).trim();
       if (nick === "") return fail(-1, "昵称不能为空");
+      if (isReservedNick(nick)) return fail(-1, "昵称不能使用系统或官方名称，请换一个");
       if (nick.length > 20) return fail(-1, "昵称过长");
       // The age is the birthday's whenever one is saved, whatever the client sent beside it.
       const age = u.birthday > 0n ? ageOn(birthDateOfMs(Number(u.birthday)), ctx.now()) : u.age;
