@@ -240,10 +240,29 @@ function watchRequests(page: Page): () => number {
   return () => pending.size;
 }
 
+/** How many network pictures on the screen still show their loading stand-in. */
+function loadingOnScreen(): number {
+  return [...document.querySelectorAll('[data-testid="compressed-network-image"][data-state="loading"]')].filter((el) => {
+    const r = el.getBoundingClientRect();
+    return (
+      el.checkVisibility() &&
+      r.width > 0 &&
+      r.height > 0 &&
+      r.bottom > 0 &&
+      r.top < window.innerHeight &&
+      r.right > 0 &&
+      r.left < window.innerWidth
+    );
+  }).length;
+}
+
 /** Checks the page once nothing is on its way on two checks in a row, and puts down what offends under the route's name. */
 async function look(page: Page, route: string, found: string[], screen: string): Promise<void> {
   let quiet = 0;
   await expect.poll(() => (quiet = pendingOf(page)() === 0 ? quiet + 1 : 0) >= 2, { timeout: 20_000 }).toBe(true);
+  // A picture whose bytes are in may still show its loading stand-in (drawn at the picture's own
+  // fit) until its load event is handled: the walk judges the pictures, so it waits for them.
+  await expect.poll(() => page.evaluate(loadingOnScreen)).toBe(0);
   await shot(page, `picture_walk_${screen}`);
   found.push(...describeAll(route, await page.evaluate(inspect, EXCEPTIONS)));
 }
