@@ -230,6 +230,11 @@ export const assets = {
       ic_msg: "lib/assets/home/tab/ic_msg.png",
       ic_msg_selected: "lib/assets/home/tab/ic_msg_selected.png",
     },
+    top_menu_match: "lib/assets/home/top_menu_match.svga",
+    top_menu_star: "lib/assets/home/top_menu_star.svga",
+    top_menu_video: "lib/assets/home/top_menu_video.svga",
+    top_menu_voice: "lib/assets/home/top_menu_voice.svga",
+    top_menu_wall: "lib/assets/home/top_menu_wall.svga",
   },
   im: {
     con_help: "lib/assets/im/con_help.png",

@@ -1,4 +1,5 @@
-import { statSync } from "node:fs";
+import { readFileSync, statSync } from "node:fs";
+import { inflateSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { create, fromBinary, toBinary, type DescMessage, type MessageInitShape } from "@bufbuild/protobuf";
 import {
@@ -140,7 +141,49 @@ describe("home lists", () => {
     // The sandbox serves the built app, public/ included.
     expect(statSync(new URL(`../../public${ACTIVITY_ENTRANCE_MOVIE}`, import.meta.url)).size).toBeGreaterThan(100);
   });
+
+  // The top menu gives two items 8:3 each, three items 2.1:1 and two squares: a movie of another
+  // stage is drawn with empty margins beside a neighbour of another shape.
+  it.each([
+    [NAV_HOT, [2.1, 1, 1]],
+    [NAV_NEW, [8 / 3, 8 / 3]],
+  ])("navigation %i's top-menu movies have the aspects of their cells", async (nav, aspects) => {
+    const { body } = await call(
+      ANCHORS,
+      PbQueryAnchorsByNavigationIdReqSchema,
+      { navigationId: nav, pageSize: 1 },
+      PbQueryAnchorsByNavigationIdRespSchema,
+    );
+    const stages = body!.banners!.items.map((i) => movieStage(new URL(`../../public${new URL(i.svgaUrl).pathname}`, import.meta.url)));
+    expect(stages.map((s) => s.width / s.height)).toEqual(aspects.map((a) => expect.closeTo(a, 1)));
+  });
 });
+
+/** The stage of an SVGA 2 movie: its deflated message's field 2 holds the width and height floats. */
+function movieStage(file: URL): { width: number; height: number } {
+  const buf = inflateSync(readFileSync(file));
+  let at = 0;
+  const varint = () => {
+    let v = 0;
+    for (let shift = 0; ; shift += 7) {
+      const b = buf[at++]!;
+      v += (b & 0x7f) * 2 ** shift;
+      if (b < 0x80) return v;
+    }
+  };
+  while (at < buf.length) {
+    const tag = varint();
+    if ((tag & 7) !== 2) throw new Error(`unexpected wire type in ${file.pathname}`);
+    const len = varint();
+    if (tag >>> 3 === 2) {
+      const params = buf.subarray(at, at + len);
+      // Fields 1 and 2 (floats, wire type 5) come first: tag byte, four bytes, tag byte, four bytes.
+      return { width: params.readFloatLE(1), height: params.readFloatLE(6) };
+    }
+    at += len;
+  }
+  throw new Error(`no stage in ${file.pathname}`);
+}
 
 describe("broadcast walls", () => {
   it("a gift goes onto the wall, newest first, and is pushed to nobody while nobody is online", async () => {

@@ -146,11 +146,12 @@ export function seedHome(db: SandboxDb, nowMs: number): void {
   // Navigation banners (the top menus): three items on one tab, two on the other.
   const banner = db.prepare("INSERT INTO banner (type, nav_id, pic_url, svga_url, router_value, sort) VALUES (?, ?, ?, ?, ?, ?)");
   const HOME = 3;
-  banner.run(HOME, NAV_HOT, "", "/lib/assets/im/ic_quick.svga", "dorvixapi:/video_match", 1);
-  banner.run(HOME, NAV_HOT, "", "/lib/assets/home/ani_sign.svga", "dorvixapi:/voice_match", 2);
-  banner.run(HOME, NAV_HOT, "", "/lib/assets/quick_match/ani_heart.svga", "dorvixapp:/home/broadcast_wall", 3);
-  banner.run(HOME, NAV_NEW, "", "/lib/assets/square/publish_moment.svga", "/h5/recommend_anchor", 1);
-  banner.run(HOME, NAV_NEW, "", "/lib/assets/video_show/guide_anim.svga", "dorvixapi:/video_match", 2);
+  // Each movie is made at the aspect of the cell the menu gives it.
+  banner.run(HOME, NAV_HOT, "", "/lib/assets/home/top_menu_video.svga", "dorvixapi:/video_match", 1);
+  banner.run(HOME, NAV_HOT, "", "/lib/assets/home/top_menu_voice.svga", "dorvixapi:/voice_match", 2);
+  banner.run(HOME, NAV_HOT, "", "/lib/assets/home/top_menu_wall.svga", "dorvixapp:/home/broadcast_wall", 3);
+  banner.run(HOME, NAV_NEW, "", "/lib/assets/home/top_menu_star.svga", "/h5/recommend_anchor", 1);
+  banner.run(HOME, NAV_NEW, "", "/lib/assets/home/top_menu_match.svga", "dorvixapi:/video_match", 2);
   // The home activity entrance and the square's carousel.
   banner.run(8, 0, pic("b", 1), ACTIVITY_ENTRANCE_MOVIE, "/h5/broadcast_wall", 1);
   for (let k = 1; k <= 3; k++) banner.run(6, 0, pic("b", k + 1), "", k === 1 ? "dorvixapi:/voice_match" : "/h5/broadcast_wall", k);

@@ -206,18 +206,67 @@ function voiceRecord(cancel: boolean): Uint8Array {
 /** A sign-in calendar that drops in and stamps a tick, over a slowly turning glow. */
 function signIn(): Uint8Array {
   const n = 36;
+  // A whole button, not a white calendar lost on the white list: the floating entrance lies over
+  // the cards' right column, so it is drawn opaque with an outline and its word under it.
+  const g = gradient([C.orange, C.pink], { angle: 90 });
   const cal = svg(
     54,
     54,
-    `<rect x="3" y="8" width="48" height="42" rx="8" fill="#FFFFFF"/><rect x="3" y="8" width="48" height="14" rx="7" fill="${C.orange}"/>${glyph("check", C.orange, { x: 13, y: 20, size: 28 }, { stroke: 3 })}`,
+    `<rect x="3" y="6" width="48" height="44" rx="10" fill="${g.fill}" stroke="#FFFFFF" stroke-width="2.5"/><rect x="9" y="19" width="36" height="25" rx="4" fill="#FFFFFF"/><rect x="15" y="2" width="4" height="10" rx="2" fill="${C.orange}" stroke="#FFFFFF" stroke-width="1.5"/><rect x="35" y="2" width="4" height="10" rx="2" fill="${C.orange}" stroke="#FFFFFF" stroke-width="1.5"/>${glyph("check", C.orange, { x: 17, y: 21, size: 20 }, { stroke: 3 })}`,
+    g.def,
   );
-  return movie({ width: 54, height: 70 }, 24, n, { cal: img(cal, 54) }, [
-    sprite("cal", n, { x: 0, y: 8, w: 54, h: 54 }, (i) => ({
+  const word = svg(
+    54,
+    16,
+    `<rect x="4" y="0" width="46" height="16" rx="8" fill="${C.orange}" stroke="#FFFFFF" stroke-width="1.5"/>${label(27, 12, 11, "签到", C.white)}`,
+  );
+  return movie({ width: 54, height: 70 }, 24, n, { cal: img(cal, 54), word: img(word, 54, 16) }, [
+    sprite("word", n, { x: 0, y: 54, w: 54, h: 16 }, () => ({ alpha: 1 })),
+    sprite("cal", n, { x: 0, y: 2, w: 54, h: 54 }, (i) => ({
       alpha: 1,
       ty: i < 10 ? -8 + i * 0.8 : 0,
       scale: i >= 10 && i < 14 ? 1.08 : 1,
       rotate: i >= 14 && i < 22 ? 0.08 * Math.sin(((i - 14) / 8) * TAU) : 0,
     })),
+  ]);
+}
+
+/**
+ * A home top-menu card, filling its canvas whole: the menu lays its items out at fixed aspects
+ * (8:3 for two, 2.1:1 and two squares for three), so each movie is made at the aspect of its
+ * cell and never shows an empty margin or a cut edge. Its icon bobs and a shine passes across.
+ */
+function menuCard(w: number, h: number, colors: readonly string[], glyphName: string, title: string, sub: string): Uint8Array {
+  const n = 48;
+  const wide = w / h > 1.5;
+  const g = gradient(colors, { angle: 90 });
+  const disc = Math.round(h * (wide ? 0.56 : 0.42));
+  const card = svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" rx="10" fill="${g.fill}"/>` +
+      (wide
+        ? `${label(w * 0.36, h * 0.46, h * 0.22, title, C.white)}${label(w * 0.36, h * 0.74, h * 0.14, sub, C.white, 400)}`
+        : `${label(w / 2, h * 0.76, h * 0.17, title, C.white)}${label(w / 2, h * 0.93, h * 0.11, sub, C.white, 400)}`),
+    g.def,
+  );
+  const icon = svg(
+    disc,
+    disc,
+    `<circle cx="${disc / 2}" cy="${disc / 2}" r="${disc / 2}" fill="#FFFFFF" fill-opacity="0.28"/>${glyph(glyphName, C.white, { x: disc * 0.2, y: disc * 0.2, size: disc * 0.6 }, { stroke: 2.5 })}`,
+  );
+  const shine = svg(
+    w / 4,
+    h,
+    `<rect width="${w / 4}" height="${h}" fill="url(#s)"/>`,
+    `<linearGradient id="s" x1="0" x2="1" y1="0" y2="0"><stop offset="0" stop-color="#FFF" stop-opacity="0"/><stop offset="0.5" stop-color="#FFF" stop-opacity="0.4"/><stop offset="1" stop-color="#FFF" stop-opacity="0"/></linearGradient>`,
+  );
+  const iconBox = wide ? { x: w * 0.96 - disc, y: (h - disc) / 2, w: disc, h: disc } : { x: (w - disc) / 2, y: h * 0.1, w: disc, h: disc };
+  return movie({ width: w, height: h }, 24, n, { card: img(card, w, h), icon: img(icon, disc), shine: img(shine, w / 4, h) }, [
+    sprite("card", n, { x: 0, y: 0, w, h }, () => ({ alpha: 1 })),
+    sprite("icon", n, iconBox, (_i, t) => ({ alpha: 1, ty: -3 * Math.sin(t * TAU) })),
+    // The shine passes in the first half and rests outside the card (its sprite clipped by the canvas).
+    sprite("shine", n, { x: -w / 4, y: 0, w: w / 4, h }, (_i, t) => ({ alpha: t < 0.5 ? 1 : 0, tx: Math.min(1, t * 2) * (w + w / 4) })),
   ]);
 }
 
@@ -402,6 +451,12 @@ export function PRODUCT_MOVIES(): Record<string, Uint8Array> {
     "im/voice_record_cancel.svga": voiceRecord(true),
     "im/ic_broadcast_wall_background.svga": broadcastWall(),
     "home/ani_sign.svga": signIn(),
+    // The sandbox's home banners: three for one navigation (2.1:1 and two squares), two for the other (8:3).
+    "home/top_menu_video.svga": menuCard(168, 80, [C.orange, C.pink], "video", "视频速配", "一键连线"),
+    "home/top_menu_voice.svga": menuCard(80, 80, ["#8F47FB", C.pink], "phone-call", "语音", "聊聊天"),
+    "home/top_menu_wall.svga": menuCard(80, 80, [C.gold, C.orange], "device-tv", "上电视", "广播墙"),
+    "home/top_menu_star.svga": menuCard(168, 63, [C.pink, C.rose], "star", "推荐主播", "今日精选"),
+    "home/top_menu_match.svga": menuCard(168, 63, ["#5B8CFF", "#8F47FB"], "video", "视频匹配", "马上认识"),
     "home/activity_entrance.svga": activityEntrance(),
     "home/ani_sign_bg.svga": redBagOpening(),
     "start_task/activity_window.svga": activityWindow(),
