@@ -12,6 +12,7 @@ import {
   smsCodeFor,
   test,
   topRoute,
+  tabsBuilt,
 } from "./fixtures";
 
 const device = (name: string) => freshDevice(`login_${name}`);
@@ -145,6 +146,7 @@ test.describe("login", () => {
     await openLogin(page, "change_phone");
     await phoneLogin(page, request, oldPhone);
     await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home");
+    await tabsBuilt(page);
 
     await page.evaluate(
       (p) => void window.__velorin!.app.push(`/login/verify_code?verifyType=ModifyPhone&areaCode=+86&phone=${p}`),
