@@ -89,3 +89,11 @@ export function answeredWithoutTestHooks(res: ServerResponse, testHooks: boolean
   answerJson(res, 404, { error: "not found" });
   return true;
 }
+
+/** A state-changing test hook's opening: answered (and true) unless test hooks are on and it is a POST. */
+export function answeredUnlessTestHookPost(req: IncomingMessage, res: ServerResponse, testHooks: boolean): boolean {
+  if (answeredWithoutTestHooks(res, testHooks)) return true;
+  if (req.method === "POST") return false;
+  answerJson(res, 405, { error: "POST only" });
+  return true;
+}

@@ -7,7 +7,7 @@
 //     sets the intimacy of two users (what an anchor's contact number is unlocked by).
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { SandboxContext } from "../context";
-import { answerJson as answer, answeredWithoutTestHooks, BadRequest, readJsonBody } from "../http_json";
+import { answerJson as answer, answeredUnlessTestHookPost, BadRequest, readJsonBody } from "../http_json";
 import { setFirstRechargeOverride } from "./activity";
 import { setYouthMode } from "./user_prefs";
 
@@ -78,11 +78,7 @@ export async function handlePromptHooksHttp(
 ): Promise<boolean> {
   const hook = Object.hasOwn(HOOKS, path) ? HOOKS[path] : undefined;
   if (hook === undefined) return false;
-  if (answeredWithoutTestHooks(res, testHooks)) return true;
-  if (req.method !== "POST") {
-    answer(res, 405, { error: "POST only" });
-    return true;
-  }
+  if (answeredUnlessTestHookPost(req, res, testHooks)) return true;
   try {
     ctx.log.write("test", hook(ctx, await readBody(req)));
   } catch (e) {

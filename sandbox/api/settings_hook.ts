@@ -3,7 +3,7 @@
 // (the app then reads it as missing). Served only with the test hooks on (in-memory database).
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { SandboxContext } from "../context";
-import { answerJson as answer, answeredWithoutTestHooks, BadRequest, readJsonBody } from "../http_json";
+import { answerJson as answer, answeredUnlessTestHookPost, BadRequest, readJsonBody } from "../http_json";
 
 export const SETTINGS_HOOK_PATH = "/sandbox/test/settings";
 const BODY_LIMIT = 64 * 1024;
@@ -31,11 +31,7 @@ export async function handleSettingsHttp(
   testHooks: boolean,
 ): Promise<boolean> {
   if (path !== SETTINGS_HOOK_PATH) return false;
-  if (answeredWithoutTestHooks(res, testHooks)) return true;
-  if (req.method !== "POST") {
-    answer(res, 405, { error: "POST only" });
-    return true;
-  }
+  if (answeredUnlessTestHookPost(req, res, testHooks)) return true;
   let values: Map<string, string | null>;
   try {
     values = await readValues(req);

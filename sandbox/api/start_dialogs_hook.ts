@@ -9,7 +9,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import * as v from "valibot";
 import { PbBannerType } from "@module_base/pb/gen/pb_banner_pb";
 import type { SandboxContext } from "../context";
-import { answerJson as answer, answeredWithoutTestHooks, BadRequest, readJsonBody } from "../http_json";
+import { answerJson as answer, answeredUnlessTestHookPost, BadRequest, readJsonBody } from "../http_json";
 import { publishRelease } from "./activity";
 import { installQuickChatTables, PhraseStatus, VoiceAudit } from "./quick_chat";
 import { addBanner, installSignInTables } from "./sign_in";
@@ -65,11 +65,7 @@ export async function handleStartDialogsHttp(
   testHooks: boolean,
 ): Promise<boolean> {
   if (path !== START_DIALOGS_HOOK_PATH) return false;
-  if (answeredWithoutTestHooks(res, testHooks)) return true;
-  if (req.method !== "POST") {
-    answer(res, 405, { error: "POST only" });
-    return true;
-  }
+  if (answeredUnlessTestHookPost(req, res, testHooks)) return true;
   let body: v.InferOutput<typeof HookBody>;
   try {
     const parsed = v.safeParse(HookBody, await readJsonBody(req, BODY_LIMIT));

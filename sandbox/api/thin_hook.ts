@@ -6,7 +6,7 @@
 // left: {anchors, recommended, users}. Served only with the test hooks on.
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { SandboxContext } from "../context";
-import { answerJson as answer, answeredWithoutTestHooks, BadRequest, readJsonBody } from "../http_json";
+import { answerJson as answer, answeredUnlessTestHookPost, BadRequest, readJsonBody } from "../http_json";
 
 export const THIN_HOOK_PATH = "/sandbox/test/thin";
 /** Accounts made through the login pages are numbered below this; the seeded people above. */
@@ -66,11 +66,7 @@ export async function handleThinHttp(
   testHooks: boolean,
 ): Promise<boolean> {
   if (path !== THIN_HOOK_PATH) return false;
-  if (answeredWithoutTestHooks(res, testHooks)) return true;
-  if (req.method !== "POST") {
-    answer(res, 405, { error: "POST only" });
-    return true;
-  }
+  if (answeredUnlessTestHookPost(req, res, testHooks)) return true;
   let left: Left;
   try {
     left = thinOut(ctx, await readThin(req));

@@ -3,7 +3,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { SandboxContext } from "../context";
 import { route, type ApiRouter } from "../router";
-import { answerJson, answeredWithoutTestHooks, BadRequest, readJsonBody } from "../http_json";
+import { answerJson, answeredUnlessTestHookPost, answeredWithoutTestHooks, BadRequest, readJsonBody } from "../http_json";
 import { installActivityTables, publishRelease, SERVED_APP_VERSION } from "./activity";
 
 export const RELEASE_HOOK_PATH = "/sandbox/test/release";
@@ -76,11 +76,7 @@ export async function handleWebHttp(
     return true;
   }
   if (path === RELEASE_FINISH_HOOK_PATH) {
-    if (answeredWithoutTestHooks(res, testHooks)) return true;
-    if (req.method !== "POST") {
-      answerJson(res, 405, { error: "POST only" });
-      return true;
-    }
+    if (answeredUnlessTestHookPost(req, res, testHooks)) return true;
     finishing.add(ctx);
     const held = heldDownloads.get(ctx) ?? [];
     heldDownloads.delete(ctx);

@@ -10,7 +10,7 @@
 // check, answers {code} with the check's code). Served only with the test hooks on.
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { SandboxContext } from "../context";
-import { answerJson as answer, answeredWithoutTestHooks, BadRequest, readJsonBody } from "../http_json";
+import { answerJson as answer, answeredUnlessTestHookPost, BadRequest, readJsonBody } from "../http_json";
 import { setAuditWords } from "../api/private_chat";
 import { setServerBan } from "../api/black_list";
 import { checkChatMessage } from "./chat_charge";
@@ -41,11 +41,7 @@ export async function handleImRelayHookHttp(
   testHooks: boolean,
 ): Promise<boolean> {
   if (!path.startsWith(IM_HOOK_PREFIX)) return false;
-  if (answeredWithoutTestHooks(res, testHooks)) return true;
-  if (req.method !== "POST") {
-    answer(res, 405, { error: "POST only" });
-    return true;
-  }
+  if (answeredUnlessTestHookPost(req, res, testHooks)) return true;
   const relay = imRelayOf(ctx);
   if (relay === undefined) {
     answer(res, 503, { error: "no relay" });
