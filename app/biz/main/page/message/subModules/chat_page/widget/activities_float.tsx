@@ -9,7 +9,7 @@ import { ZKImage } from "@module_base/ui_kit/src/compressed_image/src/zk_image";
 import { Carousel } from "@module_base/ui_kit/src/toolkit/carousel";
 import { pt } from "@module_base/util/resolution_util";
 import { DockPinnedDraggable } from "@module_service/service/biz/live/mini_player/dock_pinned_draggable";
-import type { Rect, Size } from "@module_service/service/biz/live/mini_player/docked_position";
+import type { Size } from "@module_service/service/biz/live/mini_player/docked_position";
 import { AnimationControlledState } from "@app/ui_kit/animation_control/state_animation_control_mixin";
 import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
@@ -27,8 +27,6 @@ export interface ActivitiesDraggableProps {
   readonly onTap: (index: number) => void;
   readonly parentSize?: Size | null;
   readonly topInset?: number | null;
-  /** Where the card was placed or dropped. */
-  readonly onPositionChanged?: (rect: Rect) => void;
 }
 
 function Dots({ count, current }: { count: number; current: number }): ReactNode {
@@ -110,7 +108,6 @@ export class DraggableState extends AnimationControlledState<ActivitiesDraggable
         initialBottomOffset={p.initialBottomOffset}
         parentSize={p.parentSize ?? null}
         topInset={p.topInset ?? null}
-        onPositionChanged={p.onPositionChanged}
         child={<CardContent p={p} playing={this.playing} />}
       />
     );
@@ -126,7 +123,6 @@ export interface ActivitiesFloatProps {
   readonly onClose: () => void;
   readonly onSelect: (index: number) => void;
   readonly context: BuildContext;
-  readonly onPositionChanged?: (rect: Rect) => void;
 }
 
 /** The chat page's card: no area size, no inset. */
@@ -138,7 +134,6 @@ export function ActivitiesFloat(p: ActivitiesFloatProps): ReactNode {
       activeTabIndex={p.activeTabIndex}
       onClose={p.onClose}
       onTap={p.onSelect}
-      onPositionChanged={p.onPositionChanged}
     />
   );
 }
