@@ -33,11 +33,6 @@ export const MomentTexts = {
   deleteFailed: "删除失败",
 } as const;
 
-/** @public One of the names this module offers; nothing calls it yet. */
-export function goToUserDynamics(context: BuildContext, isAnchor: boolean, nickname: string, uid: bigint): void {
-  void routerPush(context, "/auth/user/square", { params: { uid, nickname, isAnchor } });
-}
-
 /** Opens the moment editor; refused while the user is invisible. */
 export async function goToPublishDynamic(context: BuildContext): Promise<unknown> {
   const deploy = await userService()
