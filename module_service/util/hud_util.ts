@@ -1,4 +1,6 @@
-// Toasts and the loading indicator, both drawn by the host; nothing here waits for it.
+// Toasts and the loading indicator, both drawn by the host; nothing here waits for it. The host is
+// reached through the channel service, a layer above this one: the composition root builds the
+// one `HostHud` with the channel's call (installServices), so what the HUD needs is in its type.
 import {
   PbChannelLoadingAction,
   PbChannelLoadingSchema,
@@ -7,7 +9,35 @@ import {
   PbChannelToastType,
 } from "@module_base/pb/gen/pb_channel_pb";
 import { pbCreate, pbWriteToBuffer } from "@module_base/pb/pb_message";
-import { serviceLinks } from "./service_links";
+
+/** The host's call the HUD sends its messages with: the channel service's `invokeMethod`. */
+export type HostCall = (method: PbChannelMethod, args: Uint8Array) => Promise<unknown>;
+
+export class HostHud {
+  constructor(private readonly invokeHost: HostCall) {}
+
+  toast(type: PbChannelToastType, message: string): void {
+    const msg = pbCreate(PbChannelToastSchema, { type, message });
+    void this.invokeHost(PbChannelMethod.PbChannelMethod_toast, pbWriteToBuffer(PbChannelToastSchema, msg));
+  }
+
+  loading(action: PbChannelLoadingAction): void {
+    const msg = pbCreate(PbChannelLoadingSchema, { action });
+    void this.invokeHost(PbChannelMethod.PbChannelMethod_loading, pbWriteToBuffer(PbChannelLoadingSchema, msg));
+  }
+}
+
+let hud: HostHud | null = null;
+
+/** The composition root's call, with the HUD over the channel service. */
+export function installHud(next: HostHud): void {
+  hud = next;
+}
+
+function hostHud(): HostHud {
+  if (hud === null) throw new Error("the HUD is not installed: install the service table first");
+  return hud;
+}
 
 export function toast(text: string, options: { success?: boolean } = {}): void {
   const style =
@@ -36,11 +66,9 @@ export function hideLoading(): void {
 }
 
 function _toast(type: PbChannelToastType, message: string): void {
-  const msg = pbCreate(PbChannelToastSchema, { type, message });
-  void serviceLinks().invokeHost(PbChannelMethod.PbChannelMethod_toast, pbWriteToBuffer(PbChannelToastSchema, msg));
+  hostHud().toast(type, message);
 }
 
 function _loading(action: PbChannelLoadingAction): void {
-  const msg = pbCreate(PbChannelLoadingSchema, { action });
-  void serviceLinks().invokeHost(PbChannelMethod.PbChannelMethod_loading, pbWriteToBuffer(PbChannelLoadingSchema, msg));
+  hostHud().loading(action);
 }
