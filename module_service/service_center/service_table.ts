@@ -11,7 +11,7 @@ import type { AbsService, ServiceImpl, ServicePair, ServiceType } from "./abs_se
 import { installServiceTable } from "./service_center";
 import { linkedServices } from "./linked_services";
 import { installServiceLinks } from "../util/service_links";
-import { HostHud, installHud } from "../util/hud_util";
+import { HostHud, installHud } from "../util/host_hud";
 import { sharedLoad } from "@module_base/util/shared_load";
 import { AbsAuthService } from "../service/biz/auth/abs_auth_service";
 import { AuthService } from "../service/biz/auth/auth_service";
