@@ -4,6 +4,7 @@ import globals from "globals";
 import reactHooks from "eslint-plugin-react-hooks";
 import noWorkWhileDrawing from "./tools/eslint/no_work_while_drawing.js";
 import controlsReachable from "./tools/eslint/controls_reachable.js";
+import stateFieldsPlain from "./tools/eslint/state_fields_plain.js";
 
 export default tseslint.config(
   { ignores: ["node_modules/", "dist/", "module_base/pb/gen/", "test-results/", "data/"] },
@@ -38,6 +39,13 @@ export default tseslint.config(
     ignores: ["**/*.test.{ts,tsx}"],
     plugins: { local: { rules: { "no-work-while-drawing": noWorkWhileDrawing } } },
     rules: { "local/no-work-while-drawing": "error" },
+  },
+  {
+    // A page's state holds values and read-only records; what has methods lives in the page's instance.
+    files: ["app/**/*.{ts,tsx}"],
+    ignores: ["**/*.test.{ts,tsx}"],
+    plugins: { state: { rules: { "fields-plain": stateFieldsPlain } } },
+    rules: { "state/fields-plain": "error" },
   },
   {
     // Every control is reachable by keyboard and named.

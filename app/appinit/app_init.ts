@@ -8,6 +8,7 @@ import type { BuildContext } from "@platform/ui";
 import { mGlobal } from "@module_base/util/global";
 import { globalConfig } from "@module_service/config/global_config";
 import { appSetting } from "@module_service/config/app_setting";
+import { api } from "@module_service/service/common/http/api";
 import { AuthEvent, type NeedLoginReason } from "@module_service/model/event";
 import type { UserInfo } from "@module_service/model/user_info";
 import { RxEvent } from "@module_service/util/rx_event";
@@ -102,7 +103,7 @@ function defaultSteps(): AppInitHooks {
     checkNetworkStatus: () => connectivity().init(),
     markFirstStart: () => FirstStartMarker.markStartedUp(),
     loadLaterPart: () => loadLaterPart(),
-    loadSettings: () => appSetting.init(),
+    loadSettings: () => appSetting.init(api),
     initIm: () => laterSteps().initIm(),
     initGift: () => giftService().init(),
     initCall: () => callService().init(),
@@ -189,7 +190,7 @@ export class AppInit {
     const auth = authService();
     if (!auth.hadLogin) return true;
     if (!(await this.hooks.checkWakeUp())) return false;
-    await globalConfig.checkAuditModel();
+    await globalConfig.checkAuditModel(api);
     if (globalConfig.isAudit) this.addIMAuditModelInterceptor();
     const connected = await this.hooks.connectIm();
     await this.hooks.handleFirstConnect(connected);

@@ -7,10 +7,11 @@ import { IMSentStatus } from "@module_service/service/biz/im/model/im_constants"
 import type { ChatState } from "@app/biz/main/page/message/subModules/chat_page/state";
 import type { MessageState } from "@app/biz/main/page/message/state";
 import type { UserInfoState } from "@app/biz/user/page/user_info/state";
+import type { TimelineState } from "@app/biz/main/page/timeline/state";
 
 describe("records in a page's state", () => {
   it("reject writes through the state, while their methods stay callable", () => {
-    const probes = (s: ChatState, m: MessageState, u: UserInfoState): void => {
+    const probes = (s: ChatState, m: MessageState, u: UserInfoState, t: TimelineState): void => {
       // @ts-expect-error a message of the chat page is read-only
       s.messages[0]!.sentStatus = IMSentStatus.read;
       // @ts-expect-error so is its conversation
@@ -19,6 +20,8 @@ describe("records in a page's state", () => {
       u.userInfo!.nick = "x";
       // @ts-expect-error a conversation of the messages tab
       m.conversations[0]!.unreadCount = 0;
+      // @ts-expect-error a wire message in a state, down to its repeated fields
+      t.data[0]!.imgList.push("x");
       void s.chatInfo.match(s.chatInfo.type, s.chatInfo.id);
     };
     expect(typeof probes).toBe("function");

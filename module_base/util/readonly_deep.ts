@@ -4,8 +4,10 @@
 //
 // Where the recursion stops:
 // - functions and primitives are what they are;
-// - wire messages (they carry `$typeName`) keep their own types with read-only fields: their
-//   arrays stay the runtime's, so a message still goes to the code that encodes or reads it;
+// - wire messages (they carry `$typeName`) are read-only to the end, repeated fields and nested
+//   messages included, except the runtime's own bookkeeping (`$typeName`, `$unknown`), so one
+//   without repeated fields still goes as it is to the code that encodes or reads it, and one with
+//   them to code that takes it read-only;
 // - records (`IMMessage`, `IMSession`, `UserInfo`, caches the view draws) are read-only to the
 //   end like plain objects, their methods still callable: a change is a copy (with_changes.ts);
 // - objects with private members (controllers, guards, streams) keep their own type: a mapped
@@ -19,7 +21,7 @@ type Opaque = Primitive | ((...args: never[]) => unknown) | Date | RegExp | Uint
 export type ReadonlyDeep<T> = T extends Opaque
   ? T
   : T extends { readonly $typeName: string }
-    ? Readonly<T>
+    ? { readonly [K in keyof T]: K extends "$typeName" | "$unknown" ? T[K] : ReadonlyDeep<T[K]> }
     : T extends ReadonlyMap<infer K, infer V>
       ? ReadonlyMap<K, ReadonlyDeep<V>>
       : T extends ReadonlySet<infer V>

@@ -8,6 +8,7 @@ import { ChannelService } from "../service/common/channel/channel_service";
 import { bodyOf, settle, testBackend, type TestBackend } from "../testing/test_backend";
 import { AppSetting, ConfigKeys, appSetting, type AppConfigObserver } from "./app_setting";
 import { globalConfig } from "./global_config";
+import { api } from "../service/common/http/api";
 
 const QUERY = "/nivra-config-service/config/protocolbuf/queryAppCommonConf";
 const AUDIT = "/nivra-user-service/auditMode/protocolbuf/isAudit";
@@ -33,7 +34,7 @@ describe("loading the settings", () => {
     const obs = recorder();
     s.addObserver(obs);
     s.addObserver(obs);
-    await s.init();
+    await s.init(api);
 
     const [req] = backend.sentTo(QUERY, PbQueryAppConfigReqSchema);
     expect(req!.keys).toHaveLength(32);
@@ -65,7 +66,7 @@ describe("loading the settings", () => {
     const s = new AppSetting();
     const obs = recorder();
     s.addObserver(obs);
-    await s.init();
+    await s.init(api);
     expect(obs.seen).toEqual([]);
     expect(s.chatsPageCount).toBe(250);
   });
@@ -99,7 +100,7 @@ describe("loading the settings", () => {
   it("the channel service forwards every loaded set to the host", async () => {
     backend.on(QUERY, { body: bodyOf(PbQueryAppConfigRespSchema, { confs: { show_recharge_wall: "0" } }) });
     new ChannelService(); // registers itself with the process's settings
-    await appSetting.init();
+    await appSetting.init(api);
     await settle();
     const [sent] = backend.host.sent(PbChannelMethod.appSettingUpdate, PbQueryAppConfigRespSchema);
     expect(Object.keys(sent!.confs)).toHaveLength(32);
@@ -151,11 +152,11 @@ describe("audit check", () => {
   it("takes the flag on success and keeps it, with a toast, on failure", async () => {
     globalConfig.isAudit = false;
     backend.on(AUDIT, { body: bodyOf(PbIsAuditModeRespSchema, { audit: true }) });
-    await globalConfig.checkAuditModel();
+    await globalConfig.checkAuditModel(api);
     expect(globalConfig.isAudit).toBe(true);
 
     backend.on(AUDIT, { code: 500, message: "服务繁忙" });
-    await globalConfig.checkAuditModel();
+    await globalConfig.checkAuditModel(api);
     await settle();
     expect(globalConfig.isAudit).toBe(true);
     expect(backend.host.sent(PbChannelMethod.PbChannelMethod_toast, PbChannelToastSchema).map((t) => t.message)).toEqual(["服务繁忙"]);

@@ -2,10 +2,10 @@
 // store, then as the empty text. Loaded once at start-up from the config service, cached in
 // the key-value store and handed to the observers after each successful load.
 import { KeyValueManager } from "@key_value_manager/key_value_manager";
-import { pbCreate } from "@module_base/pb/pb_message";
 import { serviceLinks } from "../util/service_links";
 import { AppUrlsModel } from "./app_setting_urls";
 import { ROUTES } from "@module_base/interfaces/api/routes";
+import type { ApiRoad } from "@module_base/interfaces/api/api_route";
 
 const TAG = "AppSetting";
 
@@ -109,16 +109,13 @@ export class AppSetting extends AppConfigObserverManagement {
   private readonly values = new Map<string, string>();
   private urls: AppUrlsModel | undefined;
 
-  async init(): Promise<void> {
+  /** Reads the cached values, then asks the back end over the given road (the HTTP service's `api`). */
+  async init(road: ApiRoad): Promise<void> {
     const kv = KeyValueManager.instance;
     for (const key of ALL_KEYS) this.values.set(key, kv.stringForKey(key) ?? "");
     serviceLinks().log.i(TAG, `本地缓存的AppConfig:${mapText(this.values)}`);
 
-    const query = ROUTES.config.queryAppCommonConf;
-    const resp = await serviceLinks().pbRequest(query.path, {
-      body: { schema: query.request, message: pbCreate(query.request, { keys: [...ALL_KEYS] }) },
-      empty: query.response,
-    });
+    const resp = await road.request(ROUTES.config.queryAppCommonConf, { keys: [...ALL_KEYS] });
     if (resp.code !== 200) return;
     const ignored: string[] = [];
     for (const [key, value] of Object.entries(resp.bizbody.confs)) {

@@ -9,6 +9,7 @@ import { toast } from "../util/hud_util";
 import { serviceLinks } from "../util/service_links";
 import { APP_PACKAGE_INFO, type PackageInfo } from "./package_info";
 import { ROUTES } from "@module_base/interfaces/api/routes";
+import type { ApiRoad } from "@module_base/interfaces/api/api_route";
 
 const OFFICIAL = "official";
 const DEFAULT_FLAVOR = "velorin";
@@ -64,10 +65,10 @@ export class GlobalConfig {
     return (await this.channel()) === OFFICIAL;
   }
 
-  /** Asks the back end whether the app runs in audit mode; a failure keeps the flag as it was. */
-  async checkAuditModel(): Promise<void> {
+  /** Asks the back end over the given road whether the app runs in audit mode; a failure keeps the flag as it was. */
+  async checkAuditModel(road: ApiRoad): Promise<void> {
     const links = serviceLinks();
-    const resp = await links.pbRequest(ROUTES.user.isAudit.path, { empty: ROUTES.user.isAudit.response });
+    const resp = await road.request(ROUTES.user.isAudit);
     if (resp.code === 200) {
       this.isAudit = resp.bizbody.audit;
       links.log.i("AuditModel", `Is the application in audit mode? -> ${this.isAudit}`);

@@ -4,13 +4,11 @@ import type { ServiceLinks } from "../util/service_links";
 import { authService } from "../service/biz/auth/abs_auth_service";
 import { userService } from "../service/biz/user/abs_user_service";
 import { channelService } from "../service/common/channel/abs_channel_service";
-import { httpService } from "../service/common/http/abs_http_service";
 import { logE, logI, logW } from "../service/common/log/abs_log_service";
 
 export const linkedServices: ServiceLinks = {
   invokeHost: (method, args) => channelService().invokeMethod(method, args),
   log: { i: logI, w: logW, e: logE },
-  pbRequest: (path, options) => httpService().pbRequest(path, options),
   login: () => authService(),
   openUserInfo: (uid) => userService().openUserInfo(uid),
 };

@@ -11,6 +11,7 @@ import type { AbsService, ServiceImpl, ServicePair, ServiceType } from "./abs_se
 import { installServiceTable } from "./service_center";
 import { linkedServices } from "./linked_services";
 import { installServiceLinks } from "../util/service_links";
+import { HostHud, installHud } from "../util/host_hud";
 import { sharedLoad } from "@module_base/util/shared_load";
 import { AbsAuthService } from "../service/biz/auth/abs_auth_service";
 import { AuthService } from "../service/biz/auth/auth_service";
@@ -35,7 +36,7 @@ import { AbsUserExpandService } from "../service/biz/user_expand/abs_user_expand
 import { ILiveChatService } from "../service/biz/live/i_live_chat_service";
 import { AbsVersionService } from "../service/biz/version/abs_version_service";
 import { AbsWalletService } from "../service/biz/wallet/abs_wallet_service";
-import { AbsChannelService } from "../service/common/channel/abs_channel_service";
+import { AbsChannelService, channelService } from "../service/common/channel/abs_channel_service";
 import { ChannelService } from "../service/common/channel/channel_service";
 import { AbsDebugService } from "../service/common/debug/abs_debug_service";
 import { DebugService } from "../service/common/debug/debug_service";
@@ -115,4 +116,5 @@ export function installServices(): void {
   table ??= serviceTable();
   installServiceTable(table);
   installServiceLinks(linkedServices);
+  installHud(new HostHud((method, args) => channelService().invokeMethod(method, args)));
 }

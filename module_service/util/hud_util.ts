@@ -1,13 +1,7 @@
-// Toasts and the loading indicator, both drawn by the host; nothing here waits for it.
-import {
-  PbChannelLoadingAction,
-  PbChannelLoadingSchema,
-  PbChannelMethod,
-  PbChannelToastSchema,
-  PbChannelToastType,
-} from "@module_base/pb/gen/pb_channel_pb";
-import { pbCreate, pbWriteToBuffer } from "@module_base/pb/pb_message";
-import { serviceLinks } from "./service_links";
+// Toasts and the loading indicator, both drawn by the host; nothing here waits for it. They go
+// through the one HostHud the composition root installed (host_hud.ts).
+import { PbChannelLoadingAction, PbChannelToastType } from "@module_base/pb/gen/pb_channel_pb";
+import { hostHud } from "./host_hud";
 
 export function toast(text: string, options: { success?: boolean } = {}): void {
   const style =
@@ -36,11 +30,9 @@ export function hideLoading(): void {
 }
 
 function _toast(type: PbChannelToastType, message: string): void {
-  const msg = pbCreate(PbChannelToastSchema, { type, message });
-  void serviceLinks().invokeHost(PbChannelMethod.PbChannelMethod_toast, pbWriteToBuffer(PbChannelToastSchema, msg));
+  hostHud().toast(type, message);
 }
 
 function _loading(action: PbChannelLoadingAction): void {
-  const msg = pbCreate(PbChannelLoadingSchema, { action });
-  void serviceLinks().invokeHost(PbChannelMethod.PbChannelMethod_loading, pbWriteToBuffer(PbChannelLoadingSchema, msg));
+  hostHud().loading(action);
 }

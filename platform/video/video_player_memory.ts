@@ -5,7 +5,6 @@ import { VideoValueNotifier, type VideoPlayerController, type VideoPlayerListene
 export class MemoryVideoPlayer implements VideoPlayerController {
   private readonly notifier = new VideoValueNotifier();
   readonly calls: string[] = [];
-  disposed = false;
   private pendingInit: { resolve: () => void; reject: (e: Error) => void } | null = null;
 
   constructor(readonly dataSource: string) {}
@@ -85,7 +84,6 @@ export class MemoryVideoPlayer implements VideoPlayerController {
 
   dispose(): Promise<void> {
     this.calls.push("dispose");
-    this.disposed = true;
     this.notifier.clear();
     this.pendingInit?.reject(new Error("the player was disposed"));
     this.pendingInit = null;

@@ -37,3 +37,21 @@ export type ApiAnswerBody<R extends ApiRouteDef> = R["response"] extends DescMes
   : R["response"] extends typeof TEXT
     ? string
     : null;
+
+/** A route without a request message takes no body; one with a message takes its fields, or none. */
+export type ApiBodyArgs<R extends ApiRouteDef> = R["request"] extends DescMessage ? [body?: ApiBody<R>] : [];
+
+/** What the layers below the services read of an answer on the road. */
+export interface ApiReply<T> {
+  readonly code: number;
+  readonly bizbody: T;
+  getMessage(): string;
+}
+
+/**
+ * The typed road to the back end as a layer below the services takes it: the HTTP service's
+ * `api` is one, handed in by the caller, so the dependency shows in the taker's type.
+ */
+export interface ApiRoad {
+  request<R extends ApiRouteDef>(route: R, ...body: ApiBodyArgs<R>): Promise<ApiReply<ApiAnswerBody<R>>>;
+}

@@ -3,8 +3,6 @@ import { act, useState, type ReactNode } from "react";
 import { click, mount, settle, type Mounted } from "@platform/ui/test_support";
 import { SwitchButton, thumbOffset } from "./buttons/src/switch_button";
 import { SliderRateLimit, sliderStepAt, ThemeSlider } from "./themed_slider";
-import { separatorDashCount } from "./separator";
-import { dashedLineSegments } from "./dashed_line_border";
 
 let view: Mounted | null = null;
 afterEach(() => {
@@ -114,16 +112,5 @@ describe("ThemeSlider's drag", () => {
     expect(slider.getAttribute("aria-valuenow")).toBe("60");
     expect(slider.querySelector("[data-tooltip]")).toBeNull();
     expect(seen).toEqual([0.35, 0.6]);
-  });
-});
-
-describe("dotted lines", () => {
-  it("a separator 300 wide has 50 dashes", () => {
-    expect([separatorDashCount(300), separatorDashCount(5)]).toEqual([50, 0]);
-  });
-
-  it("a dashed bottom edge 301 wide has 75 dashes, the last ending at 298", () => {
-    const segments = dashedLineSegments(301);
-    expect([segments.length, segments[0], segments.at(-1)]).toEqual([75, [0, 2], [296, 298]]);
   });
 });

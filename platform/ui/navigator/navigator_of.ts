@@ -1,5 +1,5 @@
 // Navigation from a BuildContext: the navigator and route a piece of view belongs to.
-import type { BuildContext, NavigatorHandle, OverlayHandle, RouteHandle, RoutePredicate } from "../build_context";
+import type { BuildContext, NavigatorHandle, RouteHandle, RoutePredicate } from "../build_context";
 
 export const Navigator = {
   of(context: BuildContext): NavigatorHandle {
@@ -35,9 +35,3 @@ export const Navigator = {
 export function routeOf(context: BuildContext): RouteHandle | null {
   return context.route;
 }
-
-export const Overlay = {
-  of(context: BuildContext): OverlayHandle {
-    return context.overlay;
-  },
-};

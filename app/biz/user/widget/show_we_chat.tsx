@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { useBuildContext, type BuildContext } from "@platform/ui";
 import { platformClipboard } from "@platform/clipboard/clipboard";
 import type { PbAnchorInfo } from "@module_base/pb/gen/pb_privatecall_pb";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { formattedIntimacy } from "@module_base/extensions/src/int/int_extension";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
@@ -44,7 +45,7 @@ export function weChatVariant(hasWeChat: boolean, unlocked: boolean): WeChatVari
  */
 export function showAnchorWeChat(
   context: BuildContext,
-  anchorInfo: PbAnchorInfo | null | undefined,
+  anchorInfo: ReadonlyDeep<PbAnchorInfo> | null | undefined,
   intimacy: number,
   onInvite: (uid: bigint) => void,
   chatCall?: () => void,

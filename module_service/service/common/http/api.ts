@@ -2,7 +2,7 @@
 // body's fields; the body's message, the answer's message and both types come from the route.
 // It goes through `pbRequest`, so every request keeps the one exchange, log and statistics.
 import type { DescMessage } from "@bufbuild/protobuf";
-import type { ApiAnswerBody, ApiBody, ApiRouteDef } from "@module_base/interfaces/api/api_route";
+import type { ApiAnswerBody, ApiBody, ApiBodyArgs, ApiRoad, ApiRouteDef } from "@module_base/interfaces/api/api_route";
 import { TEXT } from "@module_base/interfaces/api/api_route";
 import { httpService, pbBody, type AbsHttpService, type PbBody } from "./abs_http_service";
 import type { HttpResponse } from "./http_response";
@@ -10,11 +10,8 @@ import { HttpText } from "./http_text";
 
 type Sender = Pick<AbsHttpService, "pbRequest">;
 
-/** A route without a request message takes no body; one with a message takes its fields, or none. */
-type BodyArgs<R extends ApiRouteDef> = R["request"] extends DescMessage ? [body?: ApiBody<R>] : [];
-
-export interface Api {
-  request<R extends ApiRouteDef>(route: R, ...body: BodyArgs<R>): Promise<HttpResponse<ApiAnswerBody<R>>>;
+export interface Api extends ApiRoad {
+  request<R extends ApiRouteDef>(route: R, ...body: ApiBodyArgs<R>): Promise<HttpResponse<ApiAnswerBody<R>>>;
 }
 
 interface Options {
@@ -25,7 +22,7 @@ interface Options {
 /** The road over a given HTTP service (the registry's by default). */
 export function apiOver(sender: () => Sender): Api {
   return {
-    async request<R extends ApiRouteDef>(route: R, ...args: BodyArgs<R>): Promise<HttpResponse<ApiAnswerBody<R>>> {
+    async request<R extends ApiRouteDef>(route: R, ...args: ApiBodyArgs<R>): Promise<HttpResponse<ApiAnswerBody<R>>> {
       const options: Options = {};
       const init = args[0];
       if (route.request !== null && init !== undefined) {

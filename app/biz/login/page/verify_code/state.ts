@@ -1,3 +1,4 @@
+import { pageInstance } from "@platform/ui";
 import type { RouteArgs } from "@app/common/router/route_args";
 import { FocusNode } from "../widget/focus_node";
 import { SMS_CODE_LENGTH, smsCodeOf } from "../widget/phone_rules";
@@ -17,9 +18,10 @@ export type VerificationCodeState = ReadonlyDeep<{
   readonly canCommit: boolean;
   readonly smsCode: string | null;
   readonly counting: boolean;
-  /** Shared by the copies. */
-  readonly codeFocusNode: FocusNode;
 }>;
+
+/** The code box's focus, for the page's life. */
+export const verifyCodeFocus = pageInstance(() => ({ codeFocusNode: new FocusNode() }));
 
 export function verifyTypeOf(text: string | null): VerifyType {
   return text === VerifyType.ModifyPhone ? VerifyType.ModifyPhone : VerifyType.loginOrReg;
@@ -33,7 +35,6 @@ export function initVerificationCodeState(args: RouteArgs): VerificationCodeStat
     canCommit: false,
     smsCode: null,
     counting: false,
-    codeFocusNode: new FocusNode(),
   };
 }
 

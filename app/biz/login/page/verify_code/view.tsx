@@ -8,12 +8,12 @@ import { unfocus } from "../widget/focus_node";
 import { codeBox, GREY_COUNT_TEXT, mainButton, pageTitle } from "../widget/login_ui";
 import { CodeField } from "../widget/phone_textfield";
 import { COMMIT_ACTION, VERIFY_ACTION, VerificationCodeActionCreator, type VerificationCodeAction } from "./action";
-import type { VerificationCodeState } from "./state";
+import { verifyCodeFocus, type VerificationCodeState } from "./state";
 
 export function verificationCodeView(
   state: VerificationCodeState,
   dispatch: Dispatch<VerificationCodeAction>,
-  _ctx: ViewContext<VerificationCodeState, VerificationCodeAction>,
+  ctx: ViewContext<VerificationCodeState, VerificationCodeAction>,
 ): ReactNode {
   return (
     <div data-testid="verify-code-page" style={{ position: "absolute", inset: 0, background: "#FFFFFF", overflow: "hidden" }}>
@@ -23,7 +23,10 @@ export function verificationCodeView(
         已发送至{state.areaCode} {state.phone}
       </div>
       {codeBox(
-        <CodeField inputRef={state.codeFocusNode.attach} onChanged={(t) => dispatch(VerificationCodeActionCreator.onCheckCommit(t))} />,
+        <CodeField
+          inputRef={verifyCodeFocus.of(ctx).codeFocusNode.attach}
+          onChanged={(t) => dispatch(VerificationCodeActionCreator.onCheckCommit(t))}
+        />,
         {
           ...GREY_COUNT_TEXT,
           counting: state.counting,

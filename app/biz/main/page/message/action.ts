@@ -6,7 +6,6 @@ import type { PbBannerItem } from "@module_base/pb/gen/pb_banner_pb";
 import type { UserInfo } from "@module_service/model/user_info";
 import type { IMSessionTypes } from "@module_service/service/biz/im/model/im_constants";
 import type { IMSession } from "@module_service/service/biz/im/model/im_session";
-import type { TalkedListStream } from "./stream";
 
 export interface SetToTopPayload {
   readonly isTop: boolean;
@@ -31,9 +30,7 @@ export type IMAction =
   | Action<"updateQuickMsgVisible", boolean>
   | Action<"updateUserInfo", UserInfo | null>
   | Action<"updateShowTalkedList", boolean | null>
-  | Action<"updateTalkedList", bigint[] | null>
   | Action<"updateTalkedChatList", IMSession[]>
-  | Action<"updateTalkedListStream", TalkedListStream>
   | Action<"updateCurrentTabIndex", number | null>
   | Action<"clearAllUnreadCount", undefined>
   | Action<"updateShowActivities", boolean | null>
@@ -92,14 +89,8 @@ export class IMAMaker {
   static updateShowTalkedList(show: boolean | null): IMAction {
     return createAction("updateShowTalkedList", show);
   }
-  static updateTalkedList(uids: bigint[] | null): IMAction {
-    return createAction("updateTalkedList", uids);
-  }
   static updateTalkedChatList(list: IMSession[]): IMAction {
     return createAction("updateTalkedChatList", list);
-  }
-  static updateTalkedListStream(stream: TalkedListStream): IMAction {
-    return createAction("updateTalkedListStream", stream);
   }
   static updateCurrentTab(index: number | null): IMAction {
     return createAction("updateCurrentTabIndex", index);

@@ -19,7 +19,8 @@ import { bare, IMAMaker, type IMAction } from "./action";
 import { CONNECTED_REFRESH_MS, messageEffect, onConnectStatus } from "./effect";
 import { chat, ids } from "./message_test_support";
 import { messageReducer } from "./reducer";
-import { initMessageState, type MessageState } from "./state";
+import { TalkedListStream } from "./stream";
+import { initMessageState, messagePage, type MessageState } from "./state";
 
 const fx = vi.hoisted(() => ({
   log: [] as string[],
@@ -118,8 +119,8 @@ describe("loading the conversations", () => {
     const [secretary0, ...others] = initMessageState().localConversations;
     const unreadSecretary = withChanges<IMSysSession>(secretary0 as IMSysSession, { unreadCount: 3 });
     const d = driver({ conversations: [chat("old")], localConversations: [unreadSecretary, ...others] });
-    vi.spyOn(d.state().conversationService, "activities").mockResolvedValue([]);
-    const talked = vi.spyOn(d.state().conversationService, "talkedToList").mockResolvedValue([1n]);
+    vi.spyOn(messagePage.of(d.ctx).conversationService, "activities").mockResolvedValue([]);
+    const talked = vi.spyOn(messagePage.of(d.ctx).conversationService, "talkedToList").mockResolvedValue([1n]);
     const finish = vi.fn();
     await d.run(IMAMaker.onRefresh({ finishRefresh: finish } as never));
     expect(d.dispatched.map((a) => a.type)).toEqual(["updateLocalChats", "updateChats", "updateShowTalkedList", "updateActivities"]);
@@ -134,16 +135,20 @@ describe("loading the conversations", () => {
   it("with the setting on, a refresh also fetches the intimate-friend ids", async () => {
     fx.talked = true;
     const d = driver();
-    vi.spyOn(d.state().conversationService, "activities").mockResolvedValue([]);
-    vi.spyOn(d.state().conversationService, "talkedToList").mockResolvedValue([1n, 2n]);
+    vi.spyOn(messagePage.of(d.ctx).conversationService, "activities").mockResolvedValue([]);
+    vi.spyOn(messagePage.of(d.ctx).conversationService, "talkedToList").mockResolvedValue([1n, 2n]);
+    const stream = new TalkedListStream();
+    messagePage.of(d.ctx).talkedListStream = stream;
+    const joined = vi.spyOn(stream, "sinkTalkedList");
     await d.run(IMAMaker.onRefresh());
-    await vi.waitFor(() => expect(d.dispatched.map((a) => a.type)).toContain("updateTalkedList"));
+    await vi.waitFor(() => expect(joined).toHaveBeenCalledWith([1n, 2n]));
     expect(d.state().showTalkedList).toBe(true);
+    stream.dispose();
   });
 
   it("a closed float no longer loads its items", async () => {
     const d = driver({ showActivities: false });
-    const activities = vi.spyOn(d.state().conversationService, "activities");
+    const activities = vi.spyOn(messagePage.of(d.ctx).conversationService, "activities");
     await d.run(IMAMaker.onRefresh());
     expect(activities).not.toHaveBeenCalled();
   });
@@ -180,6 +185,19 @@ describe("the long-press menu", () => {
     await d.run(IMAMaker.removeChat(a));
     expect(ids(d.state().conversations)).toEqual(left);
     expect(fx.log).toContain("recount 3 1");
+  });
+
+  it("a deleted conversation leaves the intimate-friends cache, and the join gets the list without it", async () => {
+    vi.spyOn(im(), "deleteSession").mockResolvedValue(true);
+    const [a, b] = [chat("1"), chat("2")];
+    const d = driver({ conversations: [a, b] });
+    const stream = new TalkedListStream();
+    messagePage.of(d.ctx).talkedListStream = stream;
+    stream.cachedChats.push(a, b);
+    const joined = vi.spyOn(stream, "sinkChats");
+    await d.run(IMAMaker.removeChat(a));
+    expect([ids(stream.cachedChats), joined.mock.calls.map(([list]) => ids(list))]).toEqual([["2"], [["2"]]]);
+    stream.dispose();
   });
 
   it.each([
@@ -304,7 +322,7 @@ describe("what the tab hears", () => {
     const removed = vi.spyOn(appSetting, "removeObserver").mockImplementation(() => {});
     const d = driver();
     d.deliver(Lifecycle.initState);
-    expect(d.state().talkedListStream).not.toBeNull();
+    expect(messagePage.of(d.ctx).talkedListStream).not.toBeNull();
     fx.talked = true;
     await observers[0]!.onAppConfigChanged(new Map());
     expect(d.state().showTalkedList).toBe(true);

@@ -34,7 +34,7 @@ import { showCertifyNoticePopup } from "@app/biz/main/widgets/certification_popu
 import { showQuickMsgDialog } from "@app/biz/main/page/me/quick_chat/quick_chat_helper";
 import { bare, IMAMaker, type IMAction, type SetToTopPayload } from "./action";
 import { unreadChangeOf } from "./reducer";
-import { type MessageState } from "./state";
+import { messagePage, type MessageState } from "./state";
 import { TalkedListStream } from "./stream";
 
 type Ctx = EffectContext<MessageState, IMAction>;
@@ -48,6 +48,24 @@ export const BLOCKED_MESSAGE = "你已被系统封禁，如有疑问，联系客
 
 const isSession = (v: unknown): v is IMSession => v instanceof IMSession;
 
+/**
+ * Reduces a change of the conversations, then gives the intimate-friends join the new list, with
+ * the entries `dropped` matches taken out of its cache first (reducers call no stream).
+ */
+function changeChats(ctx: Ctx, action: IMAction, dropped?: (c: IMSession) => boolean): void {
+  const before = ctx.state.conversations;
+  ctx.dispatch(action);
+  const stream = messagePage.of(ctx).talkedListStream;
+  if (stream === null) return;
+  if (dropped !== undefined) stream.forget(dropped);
+  if (ctx.state.conversations !== before) stream.sinkChats(ctx.state.conversations);
+}
+
+const sameAs =
+  (c: IMSession) =>
+  (e: IMSession): boolean =>
+    e.match(c.type, c.id);
+
 // ---- Loading ----
 
 async function updateChats(ctx: Ctx, isRefresh = true): Promise<void> {
@@ -60,7 +78,7 @@ async function updateChats(ctx: Ctx, isRefresh = true): Promise<void> {
   if (result === null) return;
   const page = result.sessions.filter((c) => !IMSysSessionAccount.containsID(c.id));
   page.sort(IMSort._sortChats);
-  ctx.dispatch(IMAMaker.updateChats(page, isRefresh));
+  changeChats(ctx, IMAMaker.updateChats(page, isRefresh));
 }
 
 /** The IM service's total moves by what putting `c` in changes (reducers call no service). */
@@ -90,16 +108,16 @@ function recountUnread(ctx: Ctx): void {
 
 async function updateActivities(ctx: Ctx): Promise<void> {
   if (!ctx.state.showActivities) return;
-  const items = await ctx.state.conversationService.activities();
+  const items = await messagePage.of(ctx).conversationService.activities();
   ctx.dispatch(IMAMaker.updateActivities(items));
 }
 
 async function onRefreshTalkedList(ctx: Ctx, a: Extract<IMAction, { type: "refreshTalkedList" }>): Promise<void> {
-  const service = ctx.state.conversationService;
-  if (service.isLoading) return;
-  const ids = await service.talkedToList();
+  const page = messagePage.of(ctx);
+  if (page.conversationService.isLoading) return;
+  const ids = await page.conversationService.talkedToList();
   a.payload?.finishRefresh();
-  if (ids !== null) ctx.dispatch(IMAMaker.updateTalkedList(ids));
+  if (ids !== null) page.talkedListStream?.sinkTalkedList(ids);
 }
 
 async function onRefresh(ctx: Ctx, a: Extract<IMAction, { type: "refresh" }>): Promise<void> {
@@ -117,14 +135,14 @@ async function onRefresh(ctx: Ctx, a: Extract<IMAction, { type: "refresh" }>): P
 
 async function onSetToTop(ctx: Ctx, p: SetToTopPayload): Promise<void> {
   if (!(await imService().setSessionToTop(p.id, p.isTop, p.type))) return;
-  if (p.isTop) ctx.dispatch(IMAMaker.didSetToTop(p));
+  if (p.isTop) changeChats(ctx, IMAMaker.didSetToTop(p));
   else ctx.dispatch(IMAMaker.onRefresh());
 }
 
 async function onRemoveChat(ctx: Ctx, c: IMSession): Promise<void> {
   const ok = await imService().deleteSession(c);
   recountUnread(ctx);
-  if (ok) ctx.dispatch(IMAMaker.didRemoveChat(c));
+  if (ok) changeChats(ctx, IMAMaker.didRemoveChat(c), sameAs(c));
 }
 
 async function deleteAll(ctx: Ctx): Promise<void> {
@@ -138,7 +156,8 @@ async function deleteAll(ctx: Ctx): Promise<void> {
     recountUnread(ctx);
     if (deleted.length === targets.length) toastSuccess("操作成功");
     else toast("部分会话删除失败");
-    ctx.dispatch(IMAMaker.didRemoveChats(deleted));
+    const gone = new Set<IMSession>(deleted);
+    changeChats(ctx, IMAMaker.didRemoveChats(deleted), (e) => gone.has(e));
     logI(TAG, `Delete ${targets.length} talked conversations, succeed: ${deleted.length}, cost:${Date.now() - start}ms`);
     return;
   }
@@ -146,6 +165,7 @@ async function deleteAll(ctx: Ctx): Promise<void> {
   logI(TAG, `Delete all conversation: ${String(ok)}`);
   hideLoading();
   ctx.dispatch(bare("didRemoveAllChats"));
+  messagePage.of(ctx).talkedListStream?.forget(() => true);
   ctx.dispatch(IMAMaker.onRefresh());
 }
 
@@ -178,6 +198,7 @@ function onReadAll(ctx: Ctx): void {
         await imService().clearAllSessionsUnreadCount();
         ctx.dispatch(IMAMaker.onRefresh());
         ctx.dispatch(bare("clearAllUnreadCount"));
+        messagePage.of(ctx).talkedListStream?.clearUnread();
       })(),
   });
 }
@@ -286,7 +307,7 @@ function start(ctx: Ctx): void {
   const observer: IIMObserver = {
     onUpdateConversation: (c) => {
       moveTotalUnread(ctx, c);
-      ctx.dispatch(IMAMaker.insertOrUpdateChat(c));
+      changeChats(ctx, IMAMaker.insertOrUpdateChat(c));
     },
     onEncounterServerBlockedConversation: (uid) => showBlockedNotice(ctx, uid),
     onIMConnectStatusChanged: (status) => onConnectStatus(ctx, status, isAlive),
@@ -296,7 +317,7 @@ function start(ctx: Ctx): void {
       if (!alive) return;
       // The tab count follows the setting; the intimate friends are joined again with the list.
       ctx.dispatch(IMAMaker.updateShowTalkedList(appSetting.imShowTalkedList));
-      ctx.state.talkedListStream?.sinkChats(ctx.state.conversations);
+      messagePage.of(ctx).talkedListStream?.sinkChats(ctx.state.conversations);
     },
   };
   appSetting.addObserver(config);
@@ -306,7 +327,7 @@ function start(ctx: Ctx): void {
   stream.onUpdate = (list) => {
     if (alive) ctx.dispatch(IMAMaker.updateTalkedChatList(list));
   };
-  ctx.dispatch(IMAMaker.updateTalkedListStream(stream));
+  messagePage.of(ctx).talkedListStream = stream;
 
   let userSub: { unsubscribe(): void } | null = null;
   const observeUser = () => {

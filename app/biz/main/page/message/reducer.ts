@@ -1,7 +1,7 @@
 // The messages tab's reducers. Each makes a copy of the state with new lists where a list
 // changes, and a changed entry is a new record; entries are found again by type and target id,
 // since effects awaiting the IM service let other actions in. The total unread count the IM
-// service keeps is the effect's to move (see unreadChangeOf).
+// service keeps and the intimate-friends stream are the effect's to move (see unreadChangeOf).
 import type { ReducerMap } from "@platform/ui";
 import { withChanges } from "@module_base/util/with_changes";
 import { IMSort } from "@module_service/service/biz/im/helpers/im_sort";
@@ -15,10 +15,6 @@ type Draft = { -readonly [K in keyof MessageState]: MessageState[K] };
 const clone = (state: MessageState): Draft => ({ ...state, revision: state.revision + 1 });
 
 const same = (a: IMSession, b: IMSession): boolean => a.match(b.type, b.id);
-
-function feedStream(s: Draft): void {
-  s.talkedListStream?.sinkChats(s.conversations);
-}
 
 /** The entry with the fields of `c`, as a new record of the entry's own kind. */
 function updatedEntry<T extends IMSession>(entry: T, c: IMSession): T {
@@ -61,7 +57,6 @@ export function insertOrUpdateConversation(s: Draft, c: IMSession): void {
   const e = index >= 0 ? list[index]! : null;
   if (e !== null && e.isTop === c.isTop && e.sentTime === c.sentTime) {
     s.conversations = list.with(index, updatedEntry(e, c));
-    feedStream(s);
     return;
   }
   const rest = index >= 0 ? list.filter((_, i) => i !== index) : list;
@@ -71,45 +66,31 @@ export function insertOrUpdateConversation(s: Draft, c: IMSession): void {
     const at = firstUnpinned < 0 ? rest.length : firstUnpinned;
     s.conversations = [...rest.slice(0, at), c, ...rest.slice(at)];
   }
-  feedStream(s);
 }
 
 export function updateConversations(s: Draft, chats: IMSession[] | null, isRefresh: boolean): void {
   if (chats === null) return;
   s.conversations = isRefresh ? [...chats] : [...s.conversations, ...chats];
-  feedStream(s);
-}
-
-function removeMatching(list: IMSession[], drop: (c: IMSession) => boolean): void {
-  let w = 0;
-  for (const c of list) if (!drop(c)) list[w++] = c;
-  list.length = w;
 }
 
 export function removeConversation(s: Draft, c: IMSession): void {
   s.conversations = s.conversations.filter((e) => !same(e, c));
-  if (s.talkedListStream !== null) removeMatching(s.talkedListStream.cachedChats, (e) => same(e, c));
-  feedStream(s);
 }
 
 export function removeConversations(s: Draft, list: readonly IMSession[] | null): void {
   if (list === null || list.length === 0) return;
   const gone = new Set(list);
   s.conversations = s.conversations.filter((e) => !gone.has(e));
-  if (s.talkedListStream !== null) removeMatching(s.talkedListStream.cachedChats, (e) => gone.has(e));
-  feedStream(s);
 }
 
 export function removeAllConversations(s: Draft): void {
   s.conversations = [];
-  if (s.talkedListStream !== null) s.talkedListStream.cachedChats.length = 0;
 }
 
 export function setConversationToTop(s: Draft, p: SetToTopPayload): void {
   const i = s.conversations.findIndex((e) => e.match(p.type, p.id));
   if (i < 0) return;
   s.conversations = s.conversations.with(i, withChanges<IMSession>(s.conversations[i]!, { isTop: p.isTop })).sort(IMSort._sortChats);
-  feedStream(s);
 }
 
 export function onUserInfoUpdate(s: Draft, info: UserInfo | null): void {
@@ -180,17 +161,10 @@ export const messageReducer: ReducerMap<MessageState, IMAction> = {
     // With one tab left, the list shown is the first.
     return { ...clone(state), showTalkedList: show, currentTabIndex: show ? state.currentTabIndex : 0 };
   },
-  updateTalkedList: (state, { payload }) => {
-    const s = clone(state);
-    s.talkedListStream?.sinkTalkedList(payload ?? []);
-    return s;
-  },
   updateTalkedChatList: (state, { payload }) => ({ ...clone(state), talkedChatList: payload, talkedUnreadCount: sumUnread(payload) }),
-  updateTalkedListStream: (state, { payload }) => ({ ...clone(state), talkedListStream: payload }),
   updateCurrentTabIndex: (state, { payload }) => ({ ...clone(state), currentTabIndex: payload ?? 0 }),
   clearAllUnreadCount: (state) => {
     const s = clone(state);
-    s.talkedListStream?.clearUnread();
     s.talkedChatList = s.talkedChatList.map((c) => (c.unreadCount === 0 ? c : withChanges<IMSession>(c, { unreadCount: 0 })));
     s.talkedUnreadCount = 0;
     return s;

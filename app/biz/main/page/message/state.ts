@@ -1,15 +1,17 @@
 // The messages tab's state: the local system entries above the private conversations, the
 // intimate-friends list and the flags of the strip, the float and the greeting button. A
 // reducer gives a changed list as a new list of records (a changed entry is a new record);
-// `revision` counts the changes, and the intimate-friends stream still keeps its own cache.
+// `revision` counts the changes. The intimate-friends stream and the back-end calls are the
+// page's own, in its instance.
 import type { PbBannerItem } from "@module_base/pb/gen/pb_banner_pb";
 import { appSetting } from "@module_service/config/app_setting";
 import { isAnchorRole, type UserInfo } from "@module_service/model/user_info";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { type IMSession, IMSysSession, IMSysSessionAccount } from "@module_service/service/biz/im/model/im_session";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
+import { pageInstance } from "@platform/ui";
 import { ConversationService } from "./service/conversation_service";
 import type { TalkedListStream } from "./stream";
-import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 /** The box of an image message, shared with the chat page. */
 export const MessageConstants = { imageWidth: 125, imageHeight: 175 } as const;
@@ -31,12 +33,16 @@ export type MessageState = ReadonlyDeep<{
   readonly quickMsgVisible: boolean;
   readonly showTalkedList: boolean;
   readonly showActivities: boolean;
-  readonly talkedListStream: TalkedListStream | null;
-  readonly conversationService: ConversationService;
   readonly userInfo: UserInfo | null;
   /** Counts the in-place changes of the shared lists. */
   readonly revision: number;
 }>;
+
+/** What the tab holds for its life: its back-end calls and, once started, the intimate-friends join. */
+export const messagePage = pageInstance(() => ({
+  conversationService: new ConversationService(),
+  talkedListStream: null as TalkedListStream | null,
+}));
 
 export function localEntry(account: IMSysSessionAccount, tag: number, routerUrl?: string): IMSysSession {
   const entry = new IMSysSession(account);
@@ -66,8 +72,6 @@ export function initMessageState(): MessageState {
     quickMsgVisible: false,
     showTalkedList: appSetting.imShowTalkedList,
     showActivities: true,
-    talkedListStream: null,
-    conversationService: new ConversationService(),
     userInfo: null,
     revision: 0,
   };

@@ -1,8 +1,7 @@
 // The intimate-friends list: the server gives user ids only, so the ids are joined with the
 // latest conversation list, a cache of earlier results and, for ids found in neither, the IM
 // store. Each new list reaches `onUpdate` a microtask after its input arrived: the inputs come
-// from reducers, and the list goes back to the page as an action, which must not be dispatched
-// from inside a reduce.
+// from the page's effect right after a reduce, and the list goes back to the page as an action.
 import { asapScheduler, combineLatest, observeOn, Subject, type Subscription } from "rxjs";
 import { withChanges } from "@module_base/util/with_changes";
 import { logI } from "@module_service/service/common/log/abs_log_service";
@@ -47,7 +46,7 @@ class BaseStreamer<T> {
 }
 
 export class TalkedListStream {
-  /** The last intimate-friends list, also the cache of earlier results; reducers change it in place. */
+  /** The last intimate-friends list, also the cache of earlier results; conversations the page drops leave it. */
   readonly cachedChats: IMSession[] = [];
   onUpdate: ((list: IMSession[]) => void) | null = null;
   isSearching = false;
@@ -69,6 +68,12 @@ export class TalkedListStream {
   clearUnread(): void {
     const read = this.cachedChats.map((c) => (c.unreadCount === 0 ? c : withChanges<IMSession>(c, { unreadCount: 0 })));
     this.cachedChats.splice(0, this.cachedChats.length, ...read);
+  }
+
+  /** Drops the cached entries `drop` matches (conversations deleted on the page). */
+  forget(drop: (c: IMSession) => boolean): void {
+    const kept = this.cachedChats.filter((c) => !drop(c));
+    this.cachedChats.splice(0, this.cachedChats.length, ...kept);
   }
 
   sinkTalkedList(uids: readonly bigint[]): void {

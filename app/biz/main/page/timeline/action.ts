@@ -1,6 +1,6 @@
 import { createAction, type Action } from "@platform/ui";
 import type { PbNavigationBanner } from "@module_base/pb/gen/pb_banner_pb";
-import type { PbUserNewsInfo } from "@module_base/pb/gen/pb_user_pb";
+import type { Moment } from "./square_utils";
 import type { LoadParams } from "./state";
 
 export type SquareAction =
@@ -8,7 +8,7 @@ export type SquareAction =
   | Action<"loadMore", undefined>
   | Action<"status", boolean>
   | Action<"params", LoadParams>
-  | Action<"data", readonly PbUserNewsInfo[]>
+  | Action<"data", readonly Moment[]>
   | Action<"edit", boolean | null>
   | Action<"updateBanner", PbNavigationBanner | null>
   | Action<"publish", undefined>
@@ -20,7 +20,7 @@ export const SquareActionCreator = {
   loadMore: (): SquareAction => createAction("loadMore"),
   onStatus: (isRefresh: boolean): SquareAction => createAction("status", isRefresh),
   onSetParams: (p: LoadParams): SquareAction => createAction("params", p),
-  onSetData: (list: readonly PbUserNewsInfo[]): SquareAction => createAction("data", list),
+  onSetData: (list: readonly Moment[]): SquareAction => createAction("data", list),
   edit: (v: boolean | null): SquareAction => createAction("edit", v),
   onUpdateBanner: (b: PbNavigationBanner | null): SquareAction => createAction("updateBanner", b),
   publish: (): SquareAction => createAction("publish"),

@@ -14,7 +14,7 @@ import { TabStatisticManage } from "@app/biz/statistics/tab_statistic_manage";
 import { UserInfoStatistics } from "@app/biz/user/widget/statistics";
 import { SquareActionCreator as A, type SquareAction } from "./action";
 import { goToPublishDynamic } from "./square_utils";
-import { applyPraiseEvent } from "./widget/square_praise";
+import { withPraiseEvent } from "./widget/square_praise";
 import { isDefaultUID, TimelineLoads, videoCallStart, type LoadParams, type TimelineState } from "./state";
 import { api } from "@module_service/service/common/http/api";
 import { ROUTES } from "@module_base/interfaces/api/routes";
@@ -83,10 +83,11 @@ export const timelineEffect: EffectMap<TimelineState, SquareAction> = {
     const key = isDefaultUID(ctx.state) ? UserEvent.UserEvent_refresh_square : UserEvent.UserEvent_update_dynamic;
     handles.of(ctx).subscriptions.add(
       rxUtil.observer(key).subscribe(() => ctx.dispatch(A.refresh())),
-      // Rows out of view have no like control to hear a like; their records take it here, so a row
+      // Rows out of view have no like control to hear a like; the list takes it here, so a row
       // drawn again later shows it.
       rxUtil.observer(UserEvent.UserEvent_praise_dynamic).subscribe((e) => {
-        for (const m of ctx.state.data) applyPraiseEvent(m, e);
+        const data = ctx.state.data.map((m) => withPraiseEvent(m, e));
+        if (data.some((m, i) => m !== ctx.state.data[i])) ctx.dispatch(A.onSetData(data));
       }),
     );
     void getData(ctx, true);

@@ -7,6 +7,7 @@ import { platformPicker } from "@platform/picker/platform_picker";
 import { pt } from "@module_base/util/resolution_util";
 import { gradientRadiusBtn } from "@module_base/ui_kit/src/buttons/src/button";
 import type { PbUserNewsInfo } from "@module_base/pb/gen/pb_user_pb";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 import { UserEvent } from "@module_service/model/event";
 import { squaredService } from "@module_service/service/biz/square/abs_square_service";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
@@ -31,11 +32,6 @@ export const MomentTexts = {
   deleted: "删除成功",
   deleteFailed: "删除失败",
 } as const;
-
-/** @public One of the names this module offers; nothing calls it yet. */
-export function goToUserDynamics(context: BuildContext, isAnchor: boolean, nickname: string, uid: bigint): void {
-  void routerPush(context, "/auth/user/square", { params: { uid, nickname, isAnchor } });
-}
 
 /** Opens the moment editor; refused while the user is invisible. */
 export async function goToPublishDynamic(context: BuildContext): Promise<unknown> {
@@ -96,8 +92,11 @@ export function showSquareConfirm(
   });
 }
 
+/** A moment as the lists hold it: read-only. */
+export type Moment = ReadonlyDeep<PbUserNewsInfo>;
+
 /** Asks, then deletes one's own moment; every list of a user's moments reloads after it. */
-export function deleteDynamicConfirm(context: BuildContext, newsInfo: PbUserNewsInfo): void {
+export function deleteDynamicConfirm(context: BuildContext, newsInfo: Moment): void {
   void showSquareConfirm(
     context,
     "确定要删除动态吗？",

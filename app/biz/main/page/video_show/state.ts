@@ -26,7 +26,6 @@ export type VideoShowSquareState = ReadonlyDeep<{
   readonly banner: PbNavigationBanner | null;
   /** Bumped on every change of a list, so the view redraws rows changed in place. */
   readonly version: number;
-  readonly refreshController: RefreshListController;
 }>;
 
 const LIST_TYPES = [VideoShowListFetchType.hot, VideoShowListFetchType.recent] as const;
@@ -40,8 +39,10 @@ export const initVideoShowSquareState = (): VideoShowSquareState => ({
   lastFetchTime: Date.now(),
   banner: null,
   version: 0,
-  refreshController: new RefreshListController(),
 });
+
+/** The list's pull-to-refresh and load-more indicator, for the page's life. */
+export const squareRefresh = pageInstance(() => new RefreshListController());
 
 /** The page's like events, heard from its start to its end. */
 export const squareLikes = pageInstance(() => RxEvent.auto(VideoShowLikeEvent));

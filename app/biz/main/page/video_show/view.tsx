@@ -18,7 +18,7 @@ import type { VideoShow } from "@app/biz/video_show_base/src/models/video_show";
 import { VideoShowList } from "@app/biz/video_show_base/src/ui/video_show_list";
 import { VideoShowListEmptyView } from "@app/biz/video_show_base/src/ui/video_show_list_empty_view";
 import { VideoShowActionMaker as A, type VideoShowSquareAction } from "./action";
-import { currentRows, type VideoShowSquareState } from "./state";
+import { currentRows, squareRefresh, type VideoShowSquareState } from "./state";
 import { VideoShowListHeader } from "./widgets/list_header";
 import { VideoShowSquareTopicList } from "./widgets/topic_list";
 import { assets } from "@module_base/util/asset_catalog";
@@ -99,9 +99,9 @@ const PublishButton = statefulView(() => new PublishButtonState());
 export function videoShowSquareView(
   state: VideoShowSquareState,
   dispatch: Dispatch<VideoShowSquareAction>,
-  { context }: ViewContext<VideoShowSquareState, VideoShowSquareAction>,
+  ctx: ViewContext<VideoShowSquareState, VideoShowSquareAction>,
 ): ReactNode {
-  const h = handlers(context, dispatch);
+  const h = handlers(ctx.context, dispatch);
   const rows = currentRows(state);
   const banner =
     state.banner !== null && state.banner.items.length > 0 ? (
@@ -144,7 +144,7 @@ export function videoShowSquareView(
             <VideoShowListHeader key="switcher" listTypes={state.listTypes} onSelect={h.onSwitch} />,
           ]}
           banner={banner}
-          refreshController={state.refreshController}
+          refreshController={squareRefresh.of(ctx)}
           onRefresh={(c) => dispatch(A.refresh(c))}
           onLoad={(c) => dispatch(A.loadMore(c))}
           onTap={h.onTap}

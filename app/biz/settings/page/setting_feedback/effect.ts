@@ -5,7 +5,7 @@ import { feedbackService } from "@module_service/service/biz/feedback/abs_feedba
 import { hideLoading, showLoading, toastFailure, toastSuccess } from "@module_service/util/hud_util";
 import { routerPop } from "@app/common/router/route_pusher";
 import type { FeedbackAction } from "./action";
-import { lastCommit, type FeedbackState } from "./state";
+import { feedbackFields, lastCommit, type FeedbackState } from "./state";
 
 type Ctx = EffectContext<FeedbackState, FeedbackAction>;
 export const REPEAT_WINDOW_MS = 3000;
@@ -21,12 +21,13 @@ async function onCommit(ctx: Ctx): Promise<void> {
     toastFailure(REPEATED);
     return;
   }
-  const msg = ctx.state.contentController.text.trim();
+  const fields = feedbackFields.of(ctx);
+  const msg = fields.contentController.text.trim();
   if (msg === "") {
     toastFailure(EMPTY_TEXT);
     return;
   }
-  const contact = ctx.state.contactController.text.trim();
+  const contact = fields.contactController.text.trim();
   showLoading();
   const resp = await feedbackService()
     .addFeedback(msg, contact)

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createPageDriver } from "@platform/ui";
 import { COMMIT_ACTION, type FeedbackAction } from "./action";
 import { feedbackEffect } from "./effect";
-import { initFeedbackState, type FeedbackState } from "./state";
+import { feedbackFields, initFeedbackState, type FeedbackState } from "./state";
 
 const fx = vi.hoisted(() => ({ log: [] as string[], answer: { code: 200, message: "" } as { code: number; message: string } | Error }));
 const step = (s: string) => fx.log.push(s);
@@ -26,10 +26,10 @@ vi.mock("@module_service/util/hud_util", () => ({
 vi.mock("@app/common/router/route_pusher", () => ({ routerPop: () => step("pop") }));
 
 function open(text: string, contact = "") {
-  const initial = initFeedbackState();
-  initial.contentController.text = text;
-  initial.contactController.text = contact;
-  return createPageDriver<FeedbackState, FeedbackAction>({ effect: feedbackEffect, initial });
+  const h = createPageDriver<FeedbackState, FeedbackAction>({ effect: feedbackEffect, initial: initFeedbackState() });
+  feedbackFields.of(h.ctx).contentController.text = text;
+  feedbackFields.of(h.ctx).contactController.text = contact;
+  return h;
 }
 const tapAt = async (h: ReturnType<typeof open>, ms: number) => {
   vi.setSystemTime(ms);
@@ -62,7 +62,7 @@ describe("sending a feedback", () => {
     await tapAt(h, 0);
     await tapAt(h, 2000);
     await tapAt(h, 5000);
-    h.state().contentController.text = "好";
+    feedbackFields.of(h.ctx).contentController.text = "好";
     await tapAt(h, 8001);
     expect(fx.log).toEqual([
       "failure 请输入反馈内容",

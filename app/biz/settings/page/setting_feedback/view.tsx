@@ -8,16 +8,17 @@ import { gradientRadiusBtn } from "@module_base/ui_kit/src/buttons/src/button";
 import { ThemeColors } from "@module_base/ui_kit/src/color";
 import { ScrollConfiguration, TransparentOverScrollBehavior } from "@module_base/ui_kit/src/over_scroll_behavior";
 import { COMMIT_ACTION, type FeedbackAction } from "./action";
-import type { FeedbackState } from "./state";
+import { feedbackFields, type FeedbackState } from "./state";
 
 const behavior = new TransparentOverScrollBehavior();
 const FIELD_BOX = { background: "#F5F5F5", borderRadius: pt(7) };
 
 export function feedbackView(
-  state: FeedbackState,
+  _state: FeedbackState,
   dispatch: Dispatch<FeedbackAction>,
-  _ctx: ViewContext<FeedbackState, FeedbackAction>,
+  ctx: ViewContext<FeedbackState, FeedbackAction>,
 ): ReactNode {
+  const fields = feedbackFields.of(ctx);
   return (
     <div
       data-testid="feedback-page"
@@ -38,7 +39,7 @@ export function feedbackView(
       >
         <div style={{ ...FIELD_BOX, width: "100%", height: pt(190), display: "flex" }}>
           <CommonTextField
-            controller={state.contentController}
+            controller={fields.contentController}
             height={pt(190)}
             decoration={{ alignItems: "flex-start", paddingTop: pt(12), width: "100%" }}
             hint="请输入反馈内容…"
@@ -50,7 +51,7 @@ export function feedbackView(
         </div>
         <div style={{ ...FIELD_BOX, width: "100%", height: pt(45), display: "flex", alignItems: "center" }}>
           <CommonTextField
-            controller={state.contactController}
+            controller={fields.contactController}
             height={pt(45)}
             hint="请输入你的QQ号或者微信号"
             maxLength={20}

@@ -19,9 +19,3 @@ export const EditAvatarActionCreator = {
   commitFail: (msg: string): EditAvatarAction => createAction("commitFail", msg),
   commitFinish: (): EditAvatarAction => createAction("commitFinish"),
 };
-
-/** @public How the real-name page was opened ("JoinFrom"); this page does not use it. */
-export enum FromWhere {
-  MineHome = "MineHome",
-  WithdrawAndAnchor = "WithdrawAndAnchor",
-}

@@ -23,6 +23,7 @@ import { giftCatalogue, parseAskForGift, vetAskForGift } from "@app/biz/video/pa
 import { AskGiftBody } from "@app/biz/video/page/chat/layout";
 import { chatMsgControllers, type ChatMsgState, type ScrollController, type VideoChatState } from "@app/biz/video/page/chat/state";
 import { ChatRoomMessageHelper } from "./chat_room_message_helper";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 export const SCROLL_TO_END_MS = 300;
 
@@ -102,7 +103,7 @@ class ListState extends ViewState<ListProps> implements ILiveServiceObserver {
 
 const ChatRoomMessageList = statefulView<ListProps>(() => new ListState());
 
-function ChatMsgCell({ message }: { message: PbChatMsg }): ReactNode {
+function ChatMsgCell({ message }: { message: ReadonlyDeep<PbChatMsg> }): ReactNode {
   return (
     <div
       data-testid="call-message"
@@ -124,7 +125,7 @@ function ChatMsgCell({ message }: { message: PbChatMsg }): ReactNode {
 }
 
 /** The card of an ask: the send button only on the asked phone, and only for an ask that passed the checks. */
-function ChatAskForGiftCell({ message, dispatch }: { message: PbChatMsg; dispatch: Dispatch<MsgAction> }): ReactNode {
+function ChatAskForGiftCell({ message, dispatch }: { message: ReadonlyDeep<PbChatMsg>; dispatch: Dispatch<MsgAction> }): ReactNode {
   const ask = parseAskForGift(message.text);
   const sender = message.sender?.uid ?? 0n;
   const isMine = sender === authService().currentUIDInt64;

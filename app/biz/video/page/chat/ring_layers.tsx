@@ -11,6 +11,7 @@ import type { UserInfo } from "@module_service/model/user_info";
 import type { ChatInfo } from "@module_service/service/biz/call/chat_info";
 import { VideoView } from "@app/ui_kit/src/widget/video_view/video_view";
 import { callTypeText } from "@app/biz/video/components/ring_price";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 export const RING_TURN_MS = 3000;
 
@@ -20,7 +21,7 @@ export interface RingMedia {
   readonly avatar: string;
 }
 
-export function ringMedia(callUser: PbPrivateCallUserInfo | null): RingMedia {
+export function ringMedia(callUser: ReadonlyDeep<PbPrivateCallUserInfo> | null): RingMedia {
   return {
     videoURL: callUser === null ? null : callUser.video,
     pictures: (callUser?.pictures ?? []).flatMap((p) => (p.personalPicWall === undefined ? [] : [p.personalPicWall.url])),
@@ -30,7 +31,13 @@ export function ringMedia(callUser: PbPrivateCallUserInfo | null): RingMedia {
 
 const ringing = (info: ChatInfo | null): boolean => info !== null && (info.isCalling || info.isAnswering);
 
-export function VideoRingPage({ chatInfo, callUser }: { chatInfo: ChatInfo | null; callUser: PbPrivateCallUserInfo | null }): ReactNode {
+export function VideoRingPage({
+  chatInfo,
+  callUser,
+}: {
+  chatInfo: ChatInfo | null;
+  callUser: ReadonlyDeep<PbPrivateCallUserInfo> | null;
+}): ReactNode {
   if (!ringing(chatInfo)) return null;
   const media = ringMedia(callUser);
   const hasVideo = media.videoURL !== null && media.videoURL !== "";

@@ -130,7 +130,7 @@ describe("taps, the end of the video and the page's cover", () => {
     // The first player was still initialising: it is disposed and a second one loads.
     expect(await captureConsole("error", tap)).toEqual(["[VideoView] initialize: Error: the player was disposed"]);
     expect(players).toHaveLength(2);
-    expect(players[0]!.disposed).toBe(true);
+    expect(players[0]!.calls.includes("dispose")).toBe(true);
     await ready(players[1]!);
     await tap();
     await tap();

@@ -15,17 +15,7 @@ function Fill(): ReactNode {
 }
 
 export const defaultPlaceholderWidget: ReactNode = <Fill />;
-export const avatarPlaceholderWidget: ReactNode = <Fill />;
 
 export type PlaceholderBuilder = (context: BuildContext | null, url: string) => ReactNode;
 
-/** @public One of the names this module offers; nothing calls it yet. */
-export const defaultPlaceholderBuilder: PlaceholderBuilder = () => defaultPlaceholderWidget;
-/** @public One of the names this module offers; nothing calls it yet. */
-export const avatarPlaceholderBuilder: PlaceholderBuilder = () => avatarPlaceholderWidget;
 export const giftPlaceholderBuilder: PlaceholderBuilder = () => <img alt="" src={assetUrl(defaultGift) ?? undefined} />;
-
-/** @public An image source for the avatar placeholder, made anew on every read. */
-export function avatarPlaceholderProvider(): { kind: "asset"; path: string } {
-  return { kind: "asset", path: avatarPlaceholder };
-}

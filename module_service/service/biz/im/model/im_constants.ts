@@ -52,11 +52,6 @@ export enum IMConnectStatus {
   unknown = "unknown",
 }
 
-/** @public One of the names this module offers; nothing calls it yet. */
-export const IMConnectStatusUtils = {
-  isTimeOut: (s: IMConnectStatus | null | undefined): boolean => s === IMConnectStatus.timeout,
-};
-
 export enum IMMessageTypes {
   text = "text",
   voice = "voice",
@@ -148,8 +143,3 @@ export enum BlockListQueryResult {
   pass = "BlockListQueryResult.pass",
   unknown = "BlockListQueryResult.unknown",
 }
-
-/** @public One of the names this module offers; nothing calls it yet. */
-export const BlockListQueryResultUtils = {
-  isHit: (r: BlockListQueryResult | null | undefined): boolean => r === BlockListQueryResult.hit,
-};

@@ -13,6 +13,7 @@ import type { ChatInfo } from "@module_service/service/biz/call/chat_info";
 import { LiveViewBox } from "@module_service/service/biz/video/live_view_box";
 import { liveChatService } from "../i_live_chat_service";
 import type { LiveView } from "../live_models";
+import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 export const VOICE_TURN_MS = 3000;
 
@@ -76,7 +77,7 @@ class MiniVideoState extends ViewState<{ view: LiveView | null; chatInfo: ChatIn
 
 export const MiniVideoChatPlayer = statefulView(() => new MiniVideoState());
 
-export function MiniVoiceChatPlayer({ user }: { user: PbPrivateCallUserInfo | null }): ReactNode {
+export function MiniVoiceChatPlayer({ user }: { user: ReadonlyDeep<PbPrivateCallUserInfo> | null }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;

@@ -9,9 +9,11 @@ export type PriceSettingState = ReadonlyDeep<{
 export const initPriceSettingState = (): PriceSettingState => ({ anchorInfo: null });
 
 /** Editing needs a record whose two prices are both readable. */
-export const canEdit = (info: PbAnchorInfo | null): info is PbAnchorInfo => info !== null && info.voicePrice >= 0 && info.videoPrice >= 0;
+type Anchor = ReadonlyDeep<PbAnchorInfo>;
 
-export const priceOf = (info: PbAnchorInfo | null, type: PriceType): number =>
+export const canEdit = (info: Anchor | null): info is Anchor => info !== null && info.voicePrice >= 0 && info.videoPrice >= 0;
+
+export const priceOf = (info: Anchor | null, type: PriceType): number =>
   info === null ? 0 : type === PriceType.video ? info.videoPrice : info.voicePrice;
 
 /** The new price in a copy of the record, so that the view redraws. */

@@ -215,7 +215,8 @@ describe("the like control", () => {
     await tap(0);
     await flush();
     expect(state()).toEqual(["true 7", "true 7", "false 3"]);
-    expect(shared.likedStatus).toBe(1);
+    // The record is the list's to replace: the controls show the like without writing into it.
+    expect(shared.likedStatus).toBe(0);
   });
 
   it("leaves everything when the back end refuses", async () => {

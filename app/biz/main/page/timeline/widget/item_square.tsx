@@ -9,7 +9,6 @@ import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_con
 import { ZKImage } from "@module_base/ui_kit/src/compressed_image/src/zk_image";
 import { defaultPlaceholderWidget } from "@module_base/ui_kit/src/compressed_image/src/placeholders";
 import { ImageQuality, qiniuUrl } from "@module_base/extensions/src/string/qiniu_url";
-import type { PbUserNewsInfo } from "@module_base/pb/gen/pb_user_pb";
 import { APP_PACKAGE_INFO } from "@module_service/config/package_info";
 import { UserPhoto, UserVideo } from "@module_service/service/biz/user_expand/user_expand_models";
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
@@ -20,7 +19,7 @@ import { VideoView } from "@app/ui_kit/src/widget/video_view/video_view";
 import { showUserPhotos } from "@app/biz/user/page/show_photos/show_photos";
 import { showUserVideos } from "@app/biz/user/page/show_photos/show_videos";
 import { showUserInfo } from "@app/biz/user/widget/user_info_utils";
-import { deleteDynamicConfirm } from "../square_utils";
+import { deleteDynamicConfirm, type Moment } from "../square_utils";
 import { SquarePraise } from "./square_praise";
 import { SquareStr } from "./square_str";
 import { assets } from "@module_base/util/asset_catalog";
@@ -29,15 +28,14 @@ import { pressable } from "@module_base/ui_kit/src/pressable";
 const MEDIA_LEFT = 51;
 const BIG_MEDIA = 228;
 
-export function itemSquare(context: BuildContext, newsInfo: PbUserNewsInfo, isEdit: boolean, fromSquare: boolean): ReactNode {
+export function itemSquare(context: BuildContext, newsInfo: Moment, isEdit: boolean, fromSquare: boolean): ReactNode {
   return <SquareItem key={newsInfo.bizId} context={context} newsInfo={newsInfo} isEdit={isEdit} fromSquare={fromSquare} />;
 }
 
-export const isOwnMoment = (m: PbUserNewsInfo | null | undefined): boolean =>
-  m !== null && m !== undefined && m.uid === authService().currentUID;
+export const isOwnMoment = (m: Moment | null | undefined): boolean => m !== null && m !== undefined && m.uid === authService().currentUID;
 
 /** The intro line's parts: age, height, occupation, where known. */
-export function userIntro(m: PbUserNewsInfo): string {
+export function userIntro(m: Moment): string {
   const parts: string[] = [];
   if (m.age > 0) parts.push(`${m.age}岁`);
   if (m.userHeight > 0) parts.push(`${m.userHeight}cm`);
@@ -45,38 +43,38 @@ export function userIntro(m: PbUserNewsInfo): string {
   return parts.join("/");
 }
 
-export const photoCaption = (m: PbUserNewsInfo): string => `@${m.nick}的相册`;
-export const videoCaption = (m: PbUserNewsInfo): string => `@${m.nick === "" ? `${APP_PACKAGE_INFO.appName}用户` : m.nick}的视频`;
+export const photoCaption = (m: Moment): string => `@${m.nick}的相册`;
+export const videoCaption = (m: Moment): string => `@${m.nick === "" ? `${APP_PACKAGE_INFO.appName}用户` : m.nick}的视频`;
 
 export type MomentMedia = "video" | "picture" | "grid" | "none";
-export function mediaOf(m: PbUserNewsInfo): MomentMedia {
+export function mediaOf(m: Moment): MomentMedia {
   if (m.videoList.length > 0) return "video";
   if (m.imgList.length === 1) return "picture";
   return m.imgList.length >= 2 ? "grid" : "none";
 }
 
 /** The review label of an own moment; "" for the others and for approved ones. */
-export function statusLabel(m: PbUserNewsInfo): string {
+export function statusLabel(m: Moment): string {
   if (!isOwnMoment(m)) return "";
   if (m.status === 0) return "状态：审核中";
   return m.status === -1 ? "状态：审核不通过" : "";
 }
 
-export const showsPraise = (m: PbUserNewsInfo): boolean => !isOwnMoment(m) || m.status === 1;
-export const showsDelete = (m: PbUserNewsInfo, isEdit: boolean): boolean => isEdit && isOwnMoment(m) && !m.hot;
-export const showsContact = (m: PbUserNewsInfo): boolean => !isOwnMoment(m) && !m.hot;
+export const showsPraise = (m: Moment): boolean => !isOwnMoment(m) || m.status === 1;
+export const showsDelete = (m: Moment, isEdit: boolean): boolean => isEdit && isOwnMoment(m) && !m.hot;
+export const showsContact = (m: Moment): boolean => !isOwnMoment(m) && !m.hot;
 
 const icon = (path: string, w: number, h = w): ReactNode => (
   <img alt="" src={assetUrl(path) ?? undefined} style={{ width: pt(w), height: pt(h), display: "block", flexShrink: 0 }} />
 );
 
-function onContact(context: BuildContext, m: PbUserNewsInfo, fromSquare: boolean): void {
+function onContact(context: BuildContext, m: Moment, fromSquare: boolean): void {
   if (fromSquare) SquareDynamicStat.onClickMessage(authService().lastLoginWasNewUser === true);
   TabStatisticManage.privateChatClick();
   void imService().openChatPage(m.uid, { context });
 }
 
-function Header({ m, fromSquare }: { m: PbUserNewsInfo; fromSquare: boolean }): ReactNode {
+function Header({ m, fromSquare }: { m: Moment; fromSquare: boolean }): ReactNode {
   const context = useBuildContext();
   return (
     <div style={{ height: pt(60), display: "flex", alignItems: "center" }}>
@@ -166,7 +164,7 @@ function Header({ m, fromSquare }: { m: PbUserNewsInfo; fromSquare: boolean }): 
   );
 }
 
-function Media({ m }: { m: PbUserNewsInfo }): ReactNode {
+function Media({ m }: { m: Moment }): ReactNode {
   const context = useBuildContext();
   const box = {
     width: pt(BIG_MEDIA),
@@ -267,7 +265,7 @@ function SquareItem({
   fromSquare,
 }: {
   context: BuildContext;
-  newsInfo: PbUserNewsInfo;
+  newsInfo: Moment;
   isEdit: boolean;
   fromSquare: boolean;
 }): ReactNode {

@@ -23,14 +23,6 @@ export const AVATAR_SIZE = 70;
 const CARD_PAD = 12;
 const GALLERY_GAP = 8;
 
-/** The audience's status colours; lists' online dots use its online colour. */
-export interface IUserStatusColorPlan {
-  readonly onlineColor: number;
-}
-
-/** @public One of the names this module offers; nothing calls it yet. */
-export const audienceStatusColorTheme: IUserStatusColorPlan = { onlineColor: 0xff00e3c4 };
-
 export const MARITAL_TEXTS: Readonly<Record<number, string>> = { 1: "未婚", 2: "已婚", 3: "离异", 100: "保密" };
 
 /** The card's one-line summary: city, age, height, marital status and occupation, each only when known. */

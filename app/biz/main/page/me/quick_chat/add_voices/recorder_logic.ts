@@ -35,7 +35,7 @@ export class VoiceRecorderLogic {
   private timer: ReturnType<typeof setInterval> | null = null;
   private taskId: string | null = null;
   private path: string | null = null;
-  private disposed = false;
+  private ended = false;
   /** A start under way: its later steps give up once a stop or a dispose came. */
   private attempt = 0;
 
@@ -54,7 +54,7 @@ export class VoiceRecorderLogic {
   }
 
   async start(): Promise<void> {
-    if (this.recording || this.disposed) return;
+    if (this.recording || this.ended) return;
     const attempt = ++this.attempt;
     this.recording = true;
     this.deps.changed();
@@ -85,7 +85,7 @@ export class VoiceRecorderLogic {
   }
 
   async stop(): Promise<void> {
-    if (!this.recording || this.disposed) return;
+    if (!this.recording || this.ended) return;
     if (this.elapsedMs < MIN_RECORD_MS) {
       this.deps.toastFailure("录制时长不能少于2秒~");
       return;
@@ -99,7 +99,7 @@ export class VoiceRecorderLogic {
     this.deps.changed();
     const stopped = taskId !== null && (await this.deps.stopRecord(taskId));
     const size = stopped && path !== null ? await this.deps.fileSize(path) : 0;
-    if (this.disposed) return;
+    if (this.ended) return;
     if (path === null || size <= 0) {
       this.deps.toastFailure("录音失败，请重新录制");
       return this.backToIdle();
@@ -108,7 +108,7 @@ export class VoiceRecorderLogic {
   }
 
   tick(): void {
-    if (this.disposed || !this.recording) return;
+    if (this.ended || !this.recording) return;
     this.elapsedMs += TICK_MS;
     if (this.elapsedMs > this.maxDurationMs) {
       void this.stop();
@@ -119,14 +119,14 @@ export class VoiceRecorderLogic {
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.ended = true;
     this.cancelTimer();
     if (this.taskId !== null) void this.deps.stopRecord(this.taskId);
     this.taskId = null;
   }
 
   private live(attempt: number): boolean {
-    return !this.disposed && this.recording && attempt === this.attempt;
+    return !this.ended && this.recording && attempt === this.attempt;
   }
 
   private backToIdle(): void {

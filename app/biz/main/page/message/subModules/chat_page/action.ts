@@ -19,6 +19,12 @@ import type {
   VipStatus,
 } from "./models/chat_models";
 
+/** A read receipt's time and the messages it marked read. */
+export interface ReadMarks {
+  readonly time: number;
+  readonly marked: ReadonlySet<IMMessage>;
+}
+
 export type ChatAction =
   | Action<"sendText", string>
   | Action<"sendVoice", SendVoicePayload>
@@ -44,6 +50,7 @@ export type ChatAction =
   | Action<"backToLastMessage", undefined>
   | Action<"sendMessageReadReceipt", IMMessage>
   | Action<"updateMessageReadStatus", number | null>
+  | Action<"didReadMessages", ReadMarks>
   | Action<"didReadVoiceMessage", IMMessage>
   | Action<"updateAuditFailedMessagesStatus", undefined>
   | Action<"tapPortrait", IMUser>
@@ -128,6 +135,7 @@ export const IMActionMaker = {
   loadMoreHistory: () => chatAction("loadHistory"),
   sendMessageReadReceipt: (m: IMMessage) => make("sendMessageReadReceipt", m),
   updateMessageReadStatus: (time: number | null) => make("updateMessageReadStatus", time),
+  didReadMessages: (time: number, marked: ReadonlySet<IMMessage>) => make("didReadMessages", { time, marked }),
   didReadVoiceMessage: (m: IMMessage) => make("didReadVoiceMessage", m),
   get updateAuditFailedMessagesStatus() {
     return chatAction("updateAuditFailedMessagesStatus");

@@ -168,7 +168,7 @@ describe("closing the chat page", () => {
     await run(p, { type: Lifecycle.dispose, payload: undefined });
     await settle();
     sub.unsubscribe();
-    expect(c.scrollController.disposed).toBe(true);
+    expect(c.scrollController.ended).toBe(true);
     expect(c.imageCache.size).toBe(0);
     let completed = false;
     c.voiceRecordOffset.subscribe({ complete: () => (completed = true) });

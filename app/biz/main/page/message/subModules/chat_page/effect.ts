@@ -21,6 +21,7 @@ import { rxUtil } from "@module_service/util/rx_util";
 import { isAndroidApp } from "@app/ui_kit/src/android_only";
 import { CommonImagePickerUtils, ImagePickerType } from "@app/biz/login/image_picker/common_image_picker_utils";
 import { IMActionMaker, type ChatAction } from "./action";
+import { markReadByReceipt } from "@module_service/service/biz/im/helpers/read_receipts";
 import { menuEffects } from "./menu_effects";
 import { ChatPageService } from "./service/chat_service";
 import {
@@ -271,6 +272,12 @@ export const chatEffect: Fx = {
   backToLastMessage: (_a, ctx) => chatControllers.of(ctx).scrollController.jumpTo(0),
   showRecordPage: (_a, ctx) => onShowRecordPage(ctx),
   sendMessageReadReceipt: (a, ctx) => void start("receipt", sendMessageReadReceipt(svcOf(ctx), a.payload ?? null)),
+  // The IM layer marks the messages themselves; the reducer then draws them anew.
+  updateMessageReadStatus: (a, ctx) => {
+    const time = a.payload;
+    if (time === null || time <= 0) return;
+    ctx.dispatch(IMActionMaker.didReadMessages(time, markReadByReceipt(ctx.state.messages, time)));
+  },
   deleteMessages: (a, ctx) => onDeleteMessages(a.payload, ctx),
   recallMessage: (a, ctx) => onRecallMessage(a.payload, ctx),
   askForGift: (a, ctx) => void start("ask for gift", sendAskForGiftMessage(svcOf(ctx), a.payload)),

@@ -12,7 +12,7 @@ import { FakeMainHost } from "@module_service/testing/fake_main_host";
 import { IMActionMaker, type ChatAction } from "./action";
 import { chatControllers } from "./chat_page_instance";
 import { chatEffect } from "./effect";
-import { message, session, testPage } from "./service/chat_test_support";
+import { message, receiveReadReceipt, session, testPage } from "./service/chat_test_support";
 import { initChatState } from "./state";
 
 // Log lines go to a host that answers nothing.
@@ -93,7 +93,7 @@ describe("the reducers", () => {
       message({ time: 100, status: SdkSentStatus.read }),
     ];
     p.service.dispatch(IMActionMaker.updateMessages(list, true));
-    for (const t of [0, null]) p.service.dispatch(IMActionMaker.updateMessageReadStatus(t));
+    for (const t of [0, null]) receiveReadReceipt(p, t);
     expect(p.state.messages.map((m) => m.sentStatus)).toEqual([
       IMSentStatus.sent,
       IMSentStatus.sent,
@@ -102,10 +102,17 @@ describe("the reducers", () => {
       IMSentStatus.read,
     ]);
     const before = p.state.messages;
-    p.service.dispatch(IMActionMaker.updateMessageReadStatus(400));
-    // A new list, with the one newly read message a new record; the others and the old list stay.
+    receiveReadReceipt(p, 400);
+    // A new list, with the one newly read message a new record; the mark is on the message object
+    // itself too, which the IM service handed out, and nothing else changed.
     expect(p.state.messages.filter((m, i) => m !== before[i]).map((m) => m.sentTime)).toEqual([200]);
-    expect(list[3]!.sentStatus).toBe(IMSentStatus.sent);
+    expect(list.map((m) => m.sentStatus)).toEqual([
+      IMSentStatus.sent,
+      IMSentStatus.sent,
+      IMSentStatus.failed,
+      IMSentStatus.read,
+      IMSentStatus.read,
+    ]);
     expect(p.state.messages.map((m) => m.sentStatus)).toEqual([
       IMSentStatus.sent,
       IMSentStatus.sent,
@@ -119,7 +126,7 @@ describe("the reducers", () => {
     const p = testPage();
     const sending = message({ id: 7, time: 980, status: SdkSentStatus.sending });
     p.service.dispatch(IMActionMaker.reducerUpdateMessage(sending));
-    p.service.dispatch(IMActionMaker.updateMessageReadStatus(990));
+    receiveReadReceipt(p, 990);
     // The relay's answer: the server's time, sent.
     p.service.dispatch(IMActionMaker.reducerUpdateMessage(message({ id: 7, time: 990 })));
     // A later message is not covered by the old receipt.

@@ -41,7 +41,7 @@ export const chatReducer: R = {
   }),
   updatePanelPage: (s, a) => ({ ...clone(s), panelIndex: updateChatPagePanel(s.panelIndex, a.payload) }),
   updateTextSelection: (s, a) => ({ ...clone(s), textSelection: a.payload }),
-  updateMessageReadStatus: (s, a) => updateMessagesReadStatus(clone(s), a.payload),
+  didReadMessages: (s, a) => updateMessagesReadStatus(clone(s), a.payload.time, a.payload.marked),
   updateShortcuts: (s, a) => (a.payload === null ? clone(s) : { ...clone(s), shortcuts: [...a.payload] }),
   replaceMessage: (s, a) => pushAndPopMessage(clone(s), a.payload.oldMessage, a.payload.newMessage),
   updateChatterCard: (s, a) => ({ ...clone(s), chatterCard: a.payload }),

@@ -194,28 +194,14 @@ export function pushAndPopMessage(s: ChatState, oldMessage: IMMessage, newMessag
 }
 
 /**
- * A receipt up to `time` marks read the outgoing messages from the oldest unread one it covers to
- * the newest; each marked message is a new record in a new list (the history reads fresh records
- * from the IM service, and a send still under way is covered by the kept receipt time).
+ * After a receipt up to `time`, whose marks the IM layer set on the messages themselves (see
+ * markReadByReceipt): each marked message is drawn as a new record in a new list, and the time is
+ * kept, so a send still under way that the receipt covers shows read when its answer comes.
  */
-export function updateMessagesReadStatus(s: ChatState, time: number | null | undefined): ChatState {
-  if (time === null || time === undefined || time <= 0) return s;
+export function updateMessagesReadStatus(s: ChatState, time: number, marked: ReadonlySet<IMMessage>): ChatState {
   const readReceiptTime = Math.max(s.readReceiptTime, time);
-  let from = -1;
-  for (let i = s.messages.length - 1; i >= 0; i--) {
-    const m = s.messages[i] as IMMessage;
-    if (m.isSend && m.sentTime <= time && m.sentStatus !== IMSentStatus.read) {
-      from = i;
-      break;
-    }
-  }
-  // Failed copies stay failed, and nothing sent after the receipt's time is marked read.
-  const messages = s.messages.map((m, i) =>
-    i <= from && m.isSend && m.sentTime <= time && m.sentStatus !== IMSentStatus.failed && m.sentStatus !== IMSentStatus.read
-      ? m.withSentStatus(IMSentStatus.read)
-      : m,
-  );
-  return { ...s, readReceiptTime, messages: from < 0 ? s.messages : messages };
+  if (marked.size === 0) return { ...s, readReceiptTime };
+  return { ...s, readReceiptTime, messages: s.messages.map((m) => (marked.has(m) ? m.withSentStatus(IMSentStatus.read) : m)) };
 }
 
 /** Sets the own record; a new avatar re-stamps the outgoing senders and relabels the WeChat item. Gives the state to return. */

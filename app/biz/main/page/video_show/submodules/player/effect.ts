@@ -12,7 +12,7 @@ import { routerPop } from "@app/common/router/route_pusher";
 import { VideoShowPageContext } from "@app/biz/video_show_base/src/models/video_show";
 import { VideoShowService } from "@app/biz/video_show_base/src/service/video_show_service";
 import { VideoShowPlayerActionCreator as A, type VideoShowPlayerAction } from "./action";
-import { PlayerMode, playerModeOf, type VideoShowPlayerState } from "./state";
+import { PlayerMode, playerCallGuard, playerModeOf, type VideoShowPlayerState } from "./state";
 
 type Ctx = EffectContext<VideoShowPlayerState, VideoShowPlayerAction>;
 
@@ -79,7 +79,7 @@ async function onMore(ctx: Ctx): Promise<void> {
 }
 
 async function onCallVideo(ctx: Ctx, uid: bigint): Promise<void> {
-  const guard = ctx.state.callGuard;
+  const guard = playerCallGuard.of(ctx);
   if (!guard.begin()) return;
   try {
     await callService().prepareToCall(ctx.context, uid, PbPrivateCallType.PbPrivateCallType_video, { showDialog: true });

@@ -1,6 +1,7 @@
 // The player's page state: where it was opened from, the mode that decides where further shows
 // come from, the guide and coupon flags and the rows with their cursor. Every copy shares the
 // one cache, which a loaded page changes in place; its rows are the opener's show objects.
+import { pageInstance } from "@platform/ui";
 import { KeyValueManager } from "@key_value_manager/key_value_manager";
 import { Topic } from "@app/biz/topics_base/src/models/topic";
 import { PathSource } from "@app/biz/video_show_base/src/constants/video_show_constants";
@@ -22,9 +23,10 @@ export type VideoShowPlayerState = ReadonlyDeep<{
   readonly pageCache: VideoShowPageCache;
   /** Bumped by a merge, which changes the shared cache in place, so the view redraws. */
   readonly version: number;
-  /** Not drawn, shared by every copy: a call start under way refuses a second one. */
-  readonly callGuard: SecondTapGuard;
 }>;
+
+/** A call start under way refuses a second one, for the page's life. */
+export const playerCallGuard = pageInstance(() => new SecondTapGuard());
 
 const isPathSource = (v: unknown): v is PathSource => typeof v === "number" && Object.values(PathSource).includes(v);
 
@@ -40,7 +42,6 @@ export function initVideoShowPlayerState(args: RouteArgs): VideoShowPlayerState 
     hasFreeCoupon: false,
     pageCache: new VideoShowPageCache({ rows: show instanceof VideoShow ? [show] : [] }),
     version: 0,
-    callGuard: new SecondTapGuard(),
   };
 }
 

@@ -70,7 +70,7 @@ function drag(...dys: number[]): void {
   c.dragEnd(0);
 }
 
-const live = () => players.filter((p) => !p.disposed);
+const live = () => players.filter((p) => !p.calls.includes("dispose"));
 const ready = (p: MemoryVideoPlayer | undefined) => settle(() => p?.completeInitialization());
 
 beforeEach(() => {
@@ -99,7 +99,7 @@ describe("the one video controller", () => {
     expect(players[0]!.calls).toEqual(["initialize", "looping true", "play"]);
     drag(-H);
     await settle();
-    expect(players[0]!.disposed).toBe(true);
+    expect(players[0]!.calls.includes("dispose")).toBe(true);
     await ready(players[1]);
     expect([players[1]!.dataSource, player._currentIndex, live().length]).toEqual(["https://cdn.example/1.mp4", 1, 1]);
     expect(fx.stats).toEqual(["pageSlideUp n1"]);
@@ -129,7 +129,11 @@ describe("the one video controller", () => {
     await settle();
     expect(live().length).toBeLessThanOrEqual(1);
     await ready(live()[0]);
-    expect([player._currentIndex, live().map((p) => p.dataSource), players[0]!.disposed]).toEqual([3, ["https://cdn.example/3.mp4"], true]);
+    expect([player._currentIndex, live().map((p) => p.dataSource), players[0]!.calls.includes("dispose")]).toEqual([
+      3,
+      ["https://cdn.example/3.mp4"],
+      true,
+    ]);
     // Back to the first page before the third one's video is ready: the first one plays again.
     drag(H, H, H);
     await settle();

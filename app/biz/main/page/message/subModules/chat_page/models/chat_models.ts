@@ -82,18 +82,18 @@ export interface Offset {
 /** The message list's scroll position, driven from effects; the list view binds the jump. */
 export class ChatScrollController {
   private jump: ((offset: number) => void) | null = null;
-  disposed = false;
+  ended = false;
 
   bind(jump: ((offset: number) => void) | null): void {
     this.jump = jump;
   }
 
   jumpTo(offset: number): void {
-    if (!this.disposed) this.jump?.(offset);
+    if (!this.ended) this.jump?.(offset);
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.ended = true;
     this.jump = null;
   }
 }

@@ -23,7 +23,7 @@ import type { IMMessage } from "@module_service/service/biz/im/model/im_message"
 import { UserInfo } from "@module_service/model/user_info";
 import { mGlobalTip } from "@app/ui_kit/src/global_tip/global_tip";
 import { IMActionMaker } from "../action";
-import { session, testPage, type TestPage } from "./chat_test_support";
+import { receiveReadReceipt, session, testPage, type TestPage } from "./chat_test_support";
 import { sendMemeGif, sendText } from "./extension/message_sender";
 
 const PHONE = "13800000131";
@@ -62,7 +62,7 @@ beforeAll(async () => {
       if (m.isBelongToChat(page.state.chatInfo)) page.service.dispatch(IMActionMaker.reducerUpdateMessage(m));
     },
     onReplaceMessage: (o, n) => page.service.dispatch(IMActionMaker.replaceMessage(o, n)),
-    onReceiveReadReceipt: (time) => page.service.dispatch(IMActionMaker.updateMessageReadStatus(time)),
+    onReceiveReadReceipt: (time) => receiveReadReceipt(page, time),
   });
 });
 

@@ -9,6 +9,7 @@ import type { ChatAction } from "../action";
 import { chatReducer } from "../reducer";
 import { initChatState, type ChatState } from "../state";
 import { ChatPageService } from "./chat_service";
+import { chatEffect } from "../effect";
 
 export function session(id: string, type = IMSessionTypes.private): IMSession {
   const s = new IMSession();
@@ -95,4 +96,9 @@ export function testPage(chat: IMSession = session("200001"), patch: Partial<Cha
     ctx,
     service: new ChatPageService(ctx),
   };
+}
+
+/** A partner's read receipt as the page takes it: its effect (the IM layer's mark), then the reducer. */
+export function receiveReadReceipt(page: TestPage, time: number | null): void {
+  void chatEffect.updateMessageReadStatus!({ type: "updateMessageReadStatus", payload: time }, page.ctx);
 }

@@ -28,7 +28,7 @@ export class PageController {
   private dragging = false;
   private readonly listeners = new Set<() => void>();
   private readonly notificationListeners = new Set<(n: ScrollNotification) => void>();
-  private disposed = false;
+  private ended = false;
 
   constructor(readonly initialPage = 0) {}
 
@@ -107,7 +107,7 @@ export class PageController {
   }
 
   dragStart(): void {
-    if (!this.scrollable || this.disposed) return;
+    if (!this.scrollable || this.ended) return;
     this.stopAnimation();
     this.dragging = true;
   }
@@ -134,7 +134,7 @@ export class PageController {
 
   /** One wheel notch: the next page down (positive) or up; at an end, an overscroll that comes back. */
   wheel(deltaY: number): void {
-    if (!this.scrollable || this.isMoving || deltaY === 0 || this.disposed) return;
+    if (!this.scrollable || this.isMoving || deltaY === 0 || this.ended) return;
     const page = Math.round(this.page ?? 0);
     const next = page + (deltaY > 0 ? 1 : -1);
     if (next < 0 || next > this._itemCount - 1) {
@@ -150,7 +150,7 @@ export class PageController {
 
   /** Moves to `page` with the spring; the scroll end follows. */
   animateToPage(page: number): void {
-    if (this.disposed) return;
+    if (this.ended) return;
     this.stopAnimation();
     this.settleTo(page, 0);
   }
@@ -186,7 +186,7 @@ export class PageController {
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.ended = true;
     this.stopAnimation();
     this.dragging = false;
     this.listeners.clear();
