@@ -177,7 +177,7 @@ export interface HomeOptions {
   certification?: Record<string, unknown>;
   /** Coins added to the account before its login. */
   coins?: number;
-  /** What the sandbox holds for the account before its login. */
+  /** What the sandbox holds for the account before its login, once it is what `role` says. */
   setUp?: (uid: string) => Promise<void>;
   /** What happens between the stored login and the start-up that follows it. */
   loggedIn?: (uid: string) => Promise<void>;
@@ -191,7 +191,6 @@ export async function atHome(page: Page, opts: HomeOptions = {}): Promise<string
   await firstStart(page, opts.device ?? freshDevice("home"), opts.query);
   const number = opts.number ?? freshPhone("136");
   const uid = await returningAccount(page.request, number);
-  await opts.setUp?.(uid);
   if (opts.role === "anchor") {
     const r = await page.request.post(`${sandboxUrl()}/sandbox/test/login/certification`, {
       data: { uid, role: 2, certified: true, realPic: true, ...opts.certification },
@@ -202,6 +201,7 @@ export async function atHome(page: Page, opts: HomeOptions = {}): Promise<string
     const r = await page.request.post(`${sandboxUrl()}/sandbox/test/call/coins`, { data: { uid, gold: opts.coins } });
     expect(r.status()).toBe(200);
   }
+  await opts.setUp?.(uid);
   await logInBySms(page, number);
   await opts.loggedIn?.(uid);
   await page.reload();
