@@ -171,43 +171,58 @@ export interface HomeOptions {
   query?: Record<string, string>;
   /** The account's number instead of a fresh one. */
   number?: string;
-  /** An anchor is certified with her real-person picture before the login. */
+  /**
+   * "new": a number without an account, which the login registers; the start-up of such an
+   * account ends on the profile gate after the home page, with IM up all the same.
+   */
+  account?: "returning" | "new";
+  /** An anchor is certified with her real-person picture before the start-up. */
   role?: "user" | "anchor";
   /** The anchor's certification beside that (another role, an approved WeChat number and its price). */
   certification?: Record<string, unknown>;
-  /** Coins added to the account before its login. */
+  /** Coins added to the account before the start-up. */
   coins?: number;
-  /** What the sandbox holds for the account before its login, once it is what `role` says. */
+  /** What the sandbox holds for the account before the start-up, once it is what `role` says. */
   setUp?: (uid: string) => Promise<void>;
   /** What happens between the stored login and the start-up that follows it. */
   loggedIn?: (uid: string) => Promise<void>;
 }
 
 /**
- * A returning account logged in on the page and started again: the start-up ends on "/home" with
- * every tab built and IM up. Gives the account's uid.
+ * An account logged in on the page and started again: for a returning account the start-up ends
+ * on "/home" with every tab built, and IM is up. Gives the account's uid.
  */
 export async function atHome(page: Page, opts: HomeOptions = {}): Promise<string> {
   await firstStart(page, opts.device ?? freshDevice("home"), opts.query);
   const number = opts.number ?? freshPhone("136");
-  const uid = await returningAccount(page.request, number);
-  if (opts.role === "anchor") {
-    const r = await page.request.post(`${sandboxUrl()}/sandbox/test/login/certification`, {
-      data: { uid, role: 2, certified: true, realPic: true, ...opts.certification },
-    });
-    expect(r.status()).toBe(200);
-  }
-  if (opts.coins !== undefined) {
-    const r = await page.request.post(`${sandboxUrl()}/sandbox/test/call/coins`, { data: { uid, gold: opts.coins } });
-    expect(r.status()).toBe(200);
-  }
-  await opts.setUp?.(uid);
-  await logInBySms(page, number);
+  const returning = opts.account !== "new";
+  const prepare = async (uid: string): Promise<void> => {
+    if (opts.role === "anchor") {
+      const r = await page.request.post(`${sandboxUrl()}/sandbox/test/login/certification`, {
+        data: { uid, role: 2, certified: true, realPic: true, ...opts.certification },
+      });
+      expect(r.status()).toBe(200);
+    }
+    if (opts.coins !== undefined) {
+      const r = await page.request.post(`${sandboxUrl()}/sandbox/test/call/coins`, { data: { uid, gold: opts.coins } });
+      expect(r.status()).toBe(200);
+    }
+    await opts.setUp?.(uid);
+  };
+  // A returning account is what the scenario asks before its login; a new one exists once logged in.
+  let uid = returning ? await returningAccount(page.request, number) : "";
+  if (returning) await prepare(uid);
+  const loggedInAs = await logInBySms(page, number);
+  if (!returning) await prepare((uid = loggedInAs));
   await opts.loggedIn?.(uid);
   await page.reload();
-  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
-  await expect(page.getByTestId("main-frame")).toBeVisible();
-  await tabsBuilt(page);
+  if (returning) {
+    await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
+    await expect(page.getByTestId("main-frame")).toBeVisible();
+    await tabsBuilt(page);
+  } else {
+    await expect(topRoute(page)).toHaveAttribute("data-top-route", /^\/home$|^\/auth\/user\/improve_info$/, { timeout: 20_000 });
+  }
   await expect.poll(() => page.evaluate(() => window.__velorin!.services.Ss.im.isConnected), { timeout: 20_000 }).toBe(true);
   return uid;
 }

@@ -4,14 +4,10 @@
 import type { Page } from "@playwright/test";
 import { postJson } from "../support/post_json";
 import type { EventKey } from "../../module_service/model/event";
-import { atHome, expect, firstStart, freshDevice, freshPhone, logInBySms, sandboxUrl, shot, tapBeside, test, topRoute } from "./fixtures";
+import { atHome, expect, freshDevice, sandboxUrl, shot, tapBeside, test } from "./fixtures";
 
 async function loggedIn(page: Page): Promise<void> {
-  await firstStart(page, freshDevice("wallet"));
-  await logInBySms(page, freshPhone("135"));
-  await page.reload();
-  await expect(topRoute(page)).toHaveAttribute("data-top-route", /^\/home$|^\/auth\/user\/improve_info$/, { timeout: 20_000 });
-  await expect.poll(() => page.evaluate(() => window.__velorin!.services.Ss.im.isConnected), { timeout: 20_000 }).toBe(true);
+  await atHome(page, { device: freshDevice("wallet"), account: "new" });
   // A new account stops at the profile gate, before the after-home stage that takes the wallet's pushes.
   await page.evaluate(() => window.__velorin!.services.wallet().initWallet());
 }
