@@ -20,7 +20,7 @@ export const chatPhone = (
   number: string,
   anchor: { wechatNo: string; goldNum: number } | null = null,
   coins?: number,
-): Promise<Phone> => sharedChatPhone(browser, device, 0, { number, anchor, ...(coins !== undefined && { coins }) });
+): Promise<Phone> => sharedChatPhone(browser, device, 0, { number, anchor, coins });
 
 /** Opens the chat through the test hook, as the messages tab will. */
 export const openChat = (p: Phone, uid: string): Promise<void> => p.page.evaluate((id) => window.__velorin!.app.openChat(id), uid);

@@ -253,11 +253,12 @@ export async function chatPhone(
   const page = await (await browser.newContext({ permissions: opts.permissions ?? [] })).newPage();
   // A clock the scenario can run forward; it goes at the real pace until then.
   if (opts.clock === true) await page.clock.install();
+  const anchor = opts.anchor ?? null;
   const uid = await atHome(page, {
     device,
-    ...(opts.number !== undefined && { number: opts.number }),
-    ...(opts.anchor != null && { role: "anchor", certification: opts.anchor }),
-    ...(opts.coins !== undefined && { coins: opts.coins }),
+    number: opts.number,
+    coins: opts.coins,
+    ...(anchor !== null && { role: "anchor", certification: anchor }),
   });
   return { page, uid };
 }

@@ -1,9 +1,8 @@
 import type { Page } from "@playwright/test";
 import { atHome, expect, freshDevice, sandboxUrl, shot, tapBeside, test, topRoute } from "./fixtures";
 
-// Accepts the agreement, logs a fresh phone number in through the auth service (the code from
-// the sandbox's SMS log) and starts the app again, so that the start-up itself brings IM up
-// with its interceptors; gives the uid.
+// A new account logged in and started again, so that the start-up itself brings IM up with its
+// interceptors; gives the uid.
 async function logInAndRestart(page: Page): Promise<string> {
   const uid = await atHome(page, { device: freshDevice("push"), account: "new" });
   expect(uid).toMatch(/^\d+$/);
