@@ -17,7 +17,7 @@ export default defineConfig({
           name: "node",
           environment: "node",
           include: [
-            "{app,module_base,module_service,key_value_manager,rz_sound_plugin,live_service_plugin,platform,sandbox,tools}/**/*.test.ts",
+            "{app,module_base,module_service,key_value_manager,rz_sound_plugin,live_service_plugin,platform,sandbox,tools,tests}/**/*.test.ts",
           ],
           setupFiles: ["tests/setup_node.ts"],
         },

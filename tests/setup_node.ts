@@ -1,8 +1,8 @@
 // Shared set-up of the unit tests: a fixed time zone so date texts are stable, and the service
 // table installed as the app's entry installs it. The table is imported once the test file has
 // been read, so the modules a test file mocks are mocked in the services too.
-import { relative } from "node:path";
 import { afterEach, beforeAll, beforeEach, expect } from "vitest";
+import { checkConsole, watchConsole } from "./support/console_guard";
 
 process.env.TZ = "Asia/Shanghai";
 beforeAll(async () => {
@@ -39,58 +39,5 @@ async function installLogSink(): Promise<void> {
   });
 }
 
-/**
- * A test fails on a warning or error it did not expect: what a test causes on purpose it captures
- * (tests/support/console_capture.ts), and any other line names the test and where it was written.
- */
-const unexpected: string[] = [];
-
-/**
- * Test files whose lines are still to be mended at their cause (React updates outside act(), or a
- * log line the test does not capture). Their lines print as before and do not fail them yet; a
- * file leaves the list once it is quiet, and no file joins it.
- */
-const NOT_YET_QUIET: ReadonlySet<string> = new Set([
-  "app/biz/main/page/home/widgets/home_entrances.test.tsx",
-  "app/biz/main/page/me/wechat_setting/service_qr_code.test.tsx",
-  "app/biz/main/page/message/effect.test.ts",
-  "app/biz/main/page/timeline/widget/item_square.test.tsx",
-  "app/biz/main/page/video_show/submodules/player/view.test.tsx",
-  "app/biz/user/page/edit_moment/view.test.tsx",
-  "app/biz/video/components/views.test.tsx",
-  "app/biz/video_show_base/src/helpers/helpers.test.tsx",
-  "app/common/src/start_list/ui/start_dialogs.test.tsx",
-  "app/ui_kit/src/dialog/recharge_prompt.test.tsx",
-  "module_base/ui_kit/src/ok_cancel_dialog.test.tsx",
-  "module_base/ui_kit/src/refresh_indicators.test.tsx",
-  "module_base/ui_kit/src/small_controls.test.tsx",
-  "module_service/service/biz/im/helpers/im_first_con_handler.test.tsx",
-  "module_service/service/common/file/file_sandbox.test.ts",
-  "module_service/service/common/permission/permission_center.test.tsx",
-]);
-const printing = { error: console.error, warn: console.warn };
-
-function where(): string {
-  const frames = (new Error().stack ?? "").split("\n").slice(3);
-  const own = frames.find((f) => /\.test\.tsx?:\d+/.test(f)) ?? frames.find((f) => !f.includes("node_modules")) ?? frames[0] ?? "";
-  return own.trim();
-}
-
-beforeEach(() => {
-  unexpected.length = 0;
-  for (const method of ["error", "warn"] as const)
-    console[method] = (...args: unknown[]) => {
-      unexpected.push(`console.${method} ${where()}: ${args.map(String).join(" ").split("\n")[0] ?? ""}`);
-      printing[method](...args);
-    };
-});
-
-afterEach(() => {
-  console.error = printing.error;
-  console.warn = printing.warn;
-  if (unexpected.length === 0) return;
-  const lines = unexpected.splice(0);
-  const file = relative(process.cwd(), expect.getState().testPath ?? "");
-  if (NOT_YET_QUIET.has(file)) return;
-  throw new Error(`"${expect.getState().currentTestName ?? "?"}" wrote to the console unexpectedly:\n${lines.join("\n")}`);
-});
+beforeEach(watchConsole);
+afterEach(() => checkConsole(expect.getState().currentTestName ?? "?"));

@@ -26,12 +26,14 @@ export function mount(node: ReactNode): Mounted {
   };
 }
 
-/** Runs `change` and lets React draw what it caused, promises included. */
-export async function settle(change?: () => unknown): Promise<void> {
+/** Runs `change` and lets React draw what it caused, promises included; gives what `change` gave. */
+export async function settle<T = void>(change?: () => T | Promise<T>): Promise<T> {
+  let result: T | undefined;
   await act(async () => {
-    await change?.();
+    result = await change?.();
   });
   flushPendingStops();
+  return result as T;
 }
 
 export function click(element: Element | null): void {

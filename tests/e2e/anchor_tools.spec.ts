@@ -1,41 +1,14 @@
 import { readFileSync } from "node:fs";
-import type { APIRequestContext, Page } from "@playwright/test";
-import {
-  current,
-  expect,
-  firstStart,
-  freshDevice,
-  freshPhone,
-  logInBySms,
-  returningAccount,
-  sandboxUrl,
-  shot,
-  tabsBuilt,
-  test,
-  topRoute,
-  turnWheel,
-} from "./fixtures";
+import type { Page } from "@playwright/test";
+import { atHome, current, expect, freshDevice, sandboxUrl, shot, test, topRoute, turnWheel } from "./fixtures";
 
 // The anchor tools from the settings of the me tab: the WeChat number handed in, waiting and
 // passed by the review; the call price changed on the wheel; a role-3 anchor stopped by the
 // certification notice; the customer-service QR card saved to the gallery once the album is
 // allowed, and nothing saved while it is refused.
 
-async function anchorOnHome(page: Page, request: APIRequestContext, tag: string, role: number): Promise<string> {
-  await firstStart(page, freshDevice(`anchor_tools_${tag}`));
-  const phone = freshPhone("136");
-  const uid = await returningAccount(request, phone);
-  const cert = await request.post(`${sandboxUrl()}/sandbox/test/login/certification`, {
-    data: { uid, certified: true, realPic: true, role },
-  });
-  expect(cert.ok()).toBe(true);
-  await logInBySms(page, phone);
-  await page.reload();
-  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
-  await expect(page.getByTestId("main-frame")).toBeVisible();
-  await tabsBuilt(page);
-  return uid;
-}
+const anchorOnHome = (page: Page, tag: string, role: number): Promise<string> =>
+  atHome(page, { device: freshDevice(`anchor_tools_${tag}`), role: "anchor", certification: { role } });
 
 /** Me tab → settings → the cell named. */
 async function openFromSettings(page: Page, cell: string, route: string): Promise<void> {
@@ -55,7 +28,7 @@ async function fillWeChat(page: Page, no: string, price: string): Promise<void> 
 
 test("an anchor hands in her WeChat number, sees it waiting and then locked once the review passes it", async ({ page, request }) => {
   test.setTimeout(120_000);
-  const uid = await anchorOnHome(page, request, "wx", 2);
+  const uid = await anchorOnHome(page, "wx", 2);
   await openFromSettings(page, "微信设置", "/auth/user/we_chat_setting");
   const p = current(page);
   await expect(p.getByTestId("wechat-price-input")).toHaveValue("300000");
@@ -98,9 +71,9 @@ test("an anchor hands in her WeChat number, sees it waiting and then locked once
   await shot(page, "anchor_tools_wechat_passed");
 });
 
-test("a role-3 anchor gets the certification notice and nothing is handed in", async ({ page, request }) => {
+test("a role-3 anchor gets the certification notice and nothing is handed in", async ({ page }) => {
   test.setTimeout(90_000);
-  await anchorOnHome(page, request, "r3", 3);
+  await anchorOnHome(page, "r3", 3);
   await page.evaluate(() => void window.__velorin!.app.push("/auth/user/we_chat_setting"));
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/we_chat_setting");
   const p = current(page);
@@ -115,9 +88,9 @@ test("a role-3 anchor gets the certification notice and nothing is handed in", a
   await shot(page, "anchor_tools_role3_notice");
 });
 
-test("an anchor changes her video price on the wheel; the voice price stays", async ({ page, request }) => {
+test("an anchor changes her video price on the wheel; the voice price stays", async ({ page }) => {
   test.setTimeout(90_000);
-  await anchorOnHome(page, request, "price", 2);
+  await anchorOnHome(page, "price", 2);
   await openFromSettings(page, "收费设置", "/auth/user/price_setting");
   const p = current(page);
   await expect(p.getByTestId("price-row-video-value")).toHaveText("30金币/分钟");
@@ -138,10 +111,9 @@ test("an anchor changes her video price on the wheel; the voice price stays", as
 
 test("the customer-service QR card: a refused album saves nothing, an allowed one saves the card as a download and in the gallery", async ({
   page,
-  request,
 }) => {
   test.setTimeout(90_000);
-  await anchorOnHome(page, request, "qr", 2);
+  await anchorOnHome(page, "qr", 2);
   const open = () => page.evaluate(() => window.__velorin!.load("prompts").then((p) => p.serviceQrCode()));
   const saved = () => page.evaluate(() => window.__velorin!.load("prompts").then((p) => p.savedSizes().length));
   const toasts = () => page.evaluate(() => window.__velorin!.host.toasts.map((t) => t.message));

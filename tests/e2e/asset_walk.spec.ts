@@ -1,19 +1,6 @@
 import type { Page, Request } from "@playwright/test";
 import { backHome, openStop, walkStops } from "./walk_stops";
-import {
-  appUrl,
-  current,
-  expect,
-  firstStart,
-  freshDevice,
-  freshPhone,
-  logInBySms,
-  phoneLogin,
-  returningAccount,
-  shot,
-  test,
-  topRoute,
-} from "./fixtures";
+import { atHome, current, expect, firstStart, freshDevice, freshPhone, phoneLogin, shot, test, topRoute } from "./fixtures";
 
 // Every route of the app opened in turn, as a new user (the login and registration pages) and as
 // a logged-in man (every other page): no packaged picture, movie or sound the pages ask for is
@@ -146,18 +133,10 @@ test.describe("asset walk", () => {
     expect(watch.failed, `missing assets:\n${watch.failed.join("\n")}`).toEqual([]);
   });
 
-  test("every other route, opened by a logged-in man, asks for no missing asset", async ({ page, request }) => {
+  test("every other route, opened by a logged-in man, asks for no missing asset", async ({ page }) => {
     test.setTimeout(300_000);
     const watch = watchAssets(page);
-    await page.goto(appUrl(freshDevice("assetwalk_man")));
-    await page.getByTestId("agreement-accept").click();
-    await expect(topRoute(page)).toHaveAttribute("data-top-route", "/login");
-    const phone = freshPhone("136");
-    await returningAccount(request, phone);
-    const uid = await logInBySms(page, phone);
-    await page.reload();
-    watch.route = "/home";
-    await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
+    const uid = await atHome(page, { device: freshDevice("assetwalk_man"), loggedIn: async () => void (watch.route = "/home") });
     await watch.settled();
 
     const stops = walkStops(uid);

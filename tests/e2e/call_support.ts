@@ -1,6 +1,6 @@
 // Shared steps of the call scenarios: the sandbox's hooks, a logged-in phone and a playing video.
 import type { Browser, Page } from "@playwright/test";
-import { expect, firstStart, freshPhone, logInBySms, sandboxUrl, topRoute } from "./fixtures";
+import { atHome, expect, freshPhone, sandboxUrl } from "./fixtures";
 
 export async function post<T>(path: string, data: Record<string, unknown>): Promise<T> {
   const r = await fetch(`${sandboxUrl()}${path}`, {
@@ -20,14 +20,8 @@ export async function phone(
   anchor: boolean,
   prefix = "139",
 ): Promise<{ page: Page; uid: string }> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await firstStart(page, device);
-  const uid = await logInBySms(page, freshPhone(prefix));
-  if (anchor) await post("/sandbox/test/login/certification", { uid, role: 2, certified: true, realPic: true });
-  await page.reload();
-  await expect(topRoute(page)).not.toHaveAttribute("data-top-route", "/splash", { timeout: 20_000 });
-  await expect.poll(() => page.evaluate(() => window.__velorin!.services.Ss.im.isConnected), { timeout: 20_000 }).toBe(true);
+  const page = await (await browser.newContext()).newPage();
+  const uid = await atHome(page, { device, number: freshPhone(prefix), account: "new", role: anchor ? "anchor" : "user" });
   return { page, uid };
 }
 

@@ -10,10 +10,9 @@ test("a new user past the free messages with a low balance: the recharge sheet n
   test.setTimeout(120_000);
   await postTool("/sandbox/test/first_recharge", { offer: "off" });
   const [man, anchor] = await Promise.all([
-    chatPhone(browser, freshDevice("coins_man"), freshPhone("136")),
+    chatPhone(browser, freshDevice("coins_man"), freshPhone("136"), null, 10),
     chatPhone(browser, freshDevice("coins_anchor"), freshPhone("136"), { wechatNo: "vx_coins", goldNum: 100 }),
   ]);
-  await postTool("/sandbox/test/call/coins", { uid: man.uid, gold: 10 });
   await openChat(man, anchor.uid);
   await openChat(anchor, man.uid);
   const chat = man.page.getByTestId("chat-page");

@@ -3,17 +3,16 @@
 // the invitation, and the reopened dialog shows the wait; the user opens the intimacy dialog from
 // the title and drags the activities card to the other side.
 import { expect, freshDevice, freshPhone, shot, test, topRoute } from "./fixtures";
-import { chatPhone, openChat, postTool } from "./chat_support";
+import { chatPhone, openChat } from "./chat_support";
 
 test("a user and an anchor: a call from the menu, a WeChat invitation and its wait, the intimacy dialog, the activities card", async ({
   browser,
 }) => {
   test.setTimeout(150_000);
   const [user, anchor] = await Promise.all([
-    chatPhone(browser, freshDevice("menu_u"), freshPhone("135")),
+    chatPhone(browser, freshDevice("menu_u"), freshPhone("135"), null, 1000),
     chatPhone(browser, freshDevice("menu_a"), freshPhone("135"), { wechatNo: "vx_anchor", goldNum: 100 }),
   ]);
-  await postTool("/sandbox/test/call/coins", { uid: user.uid, gold: 1000 });
 
   // The user writes: the free messages first, then a paid one that brings intimacy.
   await openChat(user, anchor.uid);

@@ -1,5 +1,5 @@
-// The two chat scenarios' phones: the shared chat phone, by number, where an anchor may carry an
-// approved WeChat number.
+// The chat scenarios' phones: the shared chat phone, by number, where an anchor may carry an
+// approved WeChat number and a user the coins she starts with.
 import type { Browser } from "@playwright/test";
 import { chatPhone as sharedChatPhone, expect, sandboxUrl, type ChatPhone } from "./fixtures";
 
@@ -19,7 +19,8 @@ export const chatPhone = (
   device: string,
   number: string,
   anchor: { wechatNo: string; goldNum: number } | null = null,
-): Promise<Phone> => sharedChatPhone(browser, device, 0, { number, anchor });
+  coins?: number,
+): Promise<Phone> => sharedChatPhone(browser, device, 0, { number, anchor, coins });
 
 /** Opens the chat through the test hook, as the messages tab will. */
 export const openChat = (p: Phone, uid: string): Promise<void> => p.page.evaluate((id) => window.__velorin!.app.openChat(id), uid);

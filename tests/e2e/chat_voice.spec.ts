@@ -118,9 +118,6 @@ test("hold to talk: a clip sent over the panel plays on the other phone; one dro
   await shot(a.page, "chat_voice_cancel_look");
   await a.page.mouse.up();
   await expect(overlay).toHaveCount(0);
-  // A clip not sent leaves no trace to wait for: a sent one would have reached B by now.
-  await a.page.waitForTimeout(1500);
-  expect(await voices(b.page, a.uid)).toHaveLength(1);
 
   // A picture from the album.
   const aChat = a.page.getByTestId("chat-page");
@@ -136,8 +133,11 @@ test("hold to talk: a clip sent over the panel plays on the other phone; one dro
   const bChat = b.page.getByTestId("chat-page");
   const voiceRow = bChat.getByTestId("voice-row");
   const photo = bChat.getByTestId("image-row");
-  await expect(voiceRow).toHaveCount(1, { timeout: 15_000 });
   await expect(photo).toHaveCount(1, { timeout: 15_000 });
+  // The photo left A after the clip lifted off the panel, on the same ordered road: had that clip
+  // gone out, it would be here before the photo.
+  expect(await voices(b.page, a.uid)).toHaveLength(1);
+  await expect(voiceRow).toHaveCount(1);
   await expect(bChat.getByTestId("voice-unread-dot")).toHaveCount(1);
   await expect(photo.locator('[data-source="network"] img')).toBeVisible();
   await shot(b.page, "chat_voice_rows_received");

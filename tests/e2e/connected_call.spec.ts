@@ -63,8 +63,10 @@ test("texts, an asked gift, a capture notice and the coins running out in a conn
   const notice = user.page.getByTestId("ok-cancel-dialog");
   await expect(notice.getByTestId("ok-cancel-dialog-content")).toHaveText("对方正在截屏，请注意个人隐私");
   await capture(anchor.page);
-  // Nothing shows that the second notice has reached the user's phone: a second dialog would be up by now.
-  await user.page.waitForTimeout(1500);
+  // A text after the second capture goes through the room behind its notice: once the text is in,
+  // a second dialog would be up.
+  await say(anchor.page, "看到了");
+  await expect.poll(() => lines(user.page)).toContain("她  看到了");
   await expect(notice).toHaveCount(1);
   await shot(user.page, "connected_user_capture_notice");
   await notice.getByTestId("ok-cancel-dialog-submit").click();

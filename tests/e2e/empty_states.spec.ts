@@ -1,17 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import {
-  current,
-  expect,
-  firstStart,
-  freshDevice,
-  freshPhone,
-  logInBySms,
-  returningAccount,
-  sandboxUrl,
-  shot,
-  test,
-  topRoute,
-} from "./fixtures";
+import { atHome, current, expect, freshDevice, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
 // A young deployment: a sandbox seeded thin (no anchors, then one to three; no users for an
 // anchor; no moments, video shows, conversations, calls, visitors, contacts or backpack items). Every main tab and list page shows its empty state, as a user and as an anchor, and
@@ -40,19 +28,11 @@ function watchErrors(page: Page): string[] {
 }
 
 async function logInAs(page: Page, anchor: boolean, thin: { anchors?: number; users?: number; empty?: boolean }): Promise<Left> {
-  await firstStart(page, freshDevice("thin"));
-  const phone = freshPhone("137");
-  const uid = await returningAccount(page.request, phone);
-  if (anchor) {
-    const r = await page.request.post(`${sandboxUrl()}/sandbox/test/login/certification`, {
-      data: { uid, certified: true, realPic: true, role: 2 },
-    });
-    expect(r.status()).toBe(200);
-  }
-  const left = await thinOut(page, thin);
-  await logInBySms(page, phone);
-  await openHome(page);
-  return left;
+  const thinned: { left?: Left } = {};
+  const setUp = async (): Promise<void> => void (thinned.left = await thinOut(page, thin));
+  await atHome(page, { device: freshDevice("thin"), role: anchor ? "anchor" : "user", setUp });
+  await expect(page.getByTestId("tab-page-home")).toHaveAttribute("data-state", "tabs", { timeout: 15_000 });
+  return thinned.left!;
 }
 
 async function openHome(page: Page): Promise<void> {

@@ -164,14 +164,77 @@ export async function phoneLogin(page: Page, request: APIRequestContext, phone: 
   await p.getByTestId("login-phone-submit").click();
 }
 
+export interface HomeOptions {
+  /** The device (phone) name; a fresh one unless given. */
+  device?: string;
+  /** The app's extra query: `debug: "1"` for a debug build, `start_list: "on"` for the start-up dialogs. */
+  query?: Record<string, string>;
+  /** The account's number instead of a fresh one. */
+  number?: string;
+  /**
+   * "new": a number without an account, which the login registers; the start-up of such an
+   * account ends on the profile gate after the home page, with IM up all the same.
+   */
+  account?: "returning" | "new";
+  /** An anchor is certified with her real-person picture before the start-up. */
+  role?: "user" | "anchor";
+  /** The anchor's certification beside that (another role, an approved WeChat number and its price). */
+  certification?: Record<string, unknown>;
+  /** Coins added to the account before the start-up. */
+  coins?: number;
+  /** What the sandbox holds for the account before the start-up, once it is what `role` says. */
+  setUp?: (uid: string) => Promise<void>;
+  /** What happens between the stored login and the start-up that follows it. */
+  loggedIn?: (uid: string) => Promise<void>;
+}
+
+/**
+ * An account logged in on the page and started again: for a returning account the start-up ends
+ * on "/home" with every tab built, and IM is up. Gives the account's uid.
+ */
+export async function atHome(page: Page, opts: HomeOptions = {}): Promise<string> {
+  await firstStart(page, opts.device ?? freshDevice("home"), opts.query);
+  const number = opts.number ?? freshPhone("136");
+  const returning = opts.account !== "new";
+  const prepare = async (uid: string): Promise<void> => {
+    if (opts.role === "anchor") {
+      const r = await page.request.post(`${sandboxUrl()}/sandbox/test/login/certification`, {
+        data: { uid, role: 2, certified: true, realPic: true, ...opts.certification },
+      });
+      expect(r.status()).toBe(200);
+    }
+    if (opts.coins !== undefined) {
+      const r = await page.request.post(`${sandboxUrl()}/sandbox/test/call/coins`, { data: { uid, gold: opts.coins } });
+      expect(r.status()).toBe(200);
+    }
+    await opts.setUp?.(uid);
+  };
+  // A returning account is what the scenario asks before its login; a new one exists once logged in.
+  let uid = returning ? await returningAccount(page.request, number) : "";
+  if (returning) await prepare(uid);
+  const loggedInAs = await logInBySms(page, number);
+  if (!returning) await prepare((uid = loggedInAs));
+  await opts.loggedIn?.(uid);
+  await page.reload();
+  if (returning) {
+    await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
+    await expect(page.getByTestId("main-frame")).toBeVisible();
+    await tabsBuilt(page);
+  } else {
+    await expect(topRoute(page)).toHaveAttribute("data-top-route", /^\/home$|^\/auth\/user\/improve_info$/, { timeout: 20_000 });
+  }
+  await expect.poll(() => page.evaluate(() => window.__velorin!.services.Ss.im.isConnected), { timeout: 20_000 }).toBe(true);
+  return uid;
+}
+
 export interface ChatPhone {
   page: Page;
   uid: string;
 }
 
 /**
- * A phone of its own context on the main page, logged in and started again so that the start-up
- * brings IM up; `permissions` go to its context (the clipboard, for one).
+ * A phone of its own context on the main page (see `atHome`); `permissions` go to its context
+ * (the clipboard, for one).
  */
 export async function chatPhone(
   browser: Browser,
@@ -183,27 +246,20 @@ export async function chatPhone(
     /** The account's number instead of one made from `n`. */
     number?: string;
     /** Makes the account a certified anchor, with an approved WeChat number when given. */
-    anchor?: { wechatNo: string; goldNum: number } | null;
+    anchor?: { wechatNo?: string; goldNum?: number } | null;
+    coins?: number;
   } = {},
 ): Promise<ChatPhone> {
   const page = await (await browser.newContext({ permissions: opts.permissions ?? [] })).newPage();
   // A clock the scenario can run forward; it goes at the real pace until then.
   if (opts.clock === true) await page.clock.install();
-  await firstStart(page, device);
-  const number = opts.number ?? freshPhone("136");
-  const uid = await returningAccount(page.request, number);
-  if (opts.anchor != null) {
-    const r = await page.request.post(`${sandboxUrl()}/sandbox/test/login/certification`, {
-      data: { uid, role: 2, certified: true, realPic: true, ...opts.anchor },
-    });
-    expect(r.status()).toBe(200);
-  }
-  await logInBySms(page, number);
-  await page.reload();
-  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
-  await expect(page.getByTestId("main-frame")).toBeVisible();
-  await tabsBuilt(page);
-  await expect.poll(() => page.evaluate(() => window.__velorin!.services.Ss.im.isConnected), { timeout: 20_000 }).toBe(true);
+  const anchor = opts.anchor ?? null;
+  const uid = await atHome(page, {
+    device,
+    number: opts.number,
+    coins: opts.coins,
+    ...(anchor !== null && { role: "anchor", certification: anchor }),
+  });
   return { page, uid };
 }
 

@@ -2,24 +2,15 @@
 // chat page's call item wears the free badge, the caller's page says the call is free, and the
 // connected minute takes the coupon, not the coins.
 import type { EventKey } from "../../module_service/model/event";
-import { expect, firstStart, freshDevice, freshPhone, logInBySms, returningAccount, shot, test, topRoute } from "./fixtures";
+import { atHome, expect, freshDevice, shot, test } from "./fixtures";
 import { phone, playing, post } from "./call_support";
 
-test("the sign-in's coupon: the free badge on the call item, the free call's tip, and a minute paid by the coupon", async ({
-  browser,
-  request,
-}) => {
+test("the sign-in's coupon: the free badge on the call item, the free call's tip, and a minute paid by the coupon", async ({ browser }) => {
   test.setTimeout(150_000);
   const anchor = await phone(browser, freshDevice("free_a"), 0, true, "137");
   // A user who has finished registering lands on the home tab, where the sign-in entrance is.
   const page = await (await browser.newContext()).newPage();
-  await firstStart(page, freshDevice("free_u"));
-  const number = freshPhone("137");
-  await returningAccount(request, number);
-  const user = { page, uid: await logInBySms(page, number) };
-  await page.reload();
-  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
-  await expect.poll(() => page.evaluate(() => window.__velorin!.services.Ss.im.isConnected), { timeout: 20_000 }).toBe(true);
+  const user = { page, uid: await atHome(page, { device: freshDevice("free_u") }) };
 
   // The first day of a sign-in series, told to the home tab once it listens (its lists are up).
   await expect(page.locator('[data-testid="tab-page-home"][data-state="tabs"]')).toBeVisible({ timeout: 20_000 });

@@ -4,7 +4,7 @@
 // down) and after a reload.
 import type { Browser, Page } from "@playwright/test";
 import { postJson } from "../support/post_json";
-import { expect, firstStart, freshDevice, freshPhone, logInBySms, sandboxUrl, shot, tapBeside, test, topRoute } from "./fixtures";
+import { atHome, expect, freshDevice, sandboxUrl, shot, tapBeside, test, topRoute } from "./fixtures";
 
 async function post<T>(path: string, data: Record<string, unknown>): Promise<T> {
   const r = await postJson(`${sandboxUrl()}${path}`, data);
@@ -14,10 +14,9 @@ async function post<T>(path: string, data: Record<string, unknown>): Promise<T> 
 
 async function phone(browser: Browser, device: string, n: number, anchor: boolean): Promise<{ page: Page; uid: string }> {
   const page = await (await browser.newContext()).newPage();
-  await firstStart(page, device);
-  const uid = await logInBySms(page, freshPhone("137"));
-  if (anchor) await post("/sandbox/test/login/certification", { uid, role: 2, certified: true, realPic: true });
-  await started(page);
+  const uid = await atHome(page, { device, account: "new", role: anchor ? "anchor" : "user" });
+  // A new account's start-up ends on the profile gate, before the after-home stage that starts the wallet.
+  await page.evaluate(() => window.__velorin!.services.wallet().initWallet());
   return { page, uid };
 }
 

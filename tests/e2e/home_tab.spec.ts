@@ -1,40 +1,13 @@
-import type { APIRequestContext, Locator, Page } from "@playwright/test";
-import {
-  expect,
-  firstStart,
-  freshDevice,
-  freshPhone,
-  logInBySms,
-  nextFrames,
-  returningAccount,
-  sandboxUrl,
-  scrollToEnd,
-  shot,
-  test,
-  topRoute,
-} from "./fixtures";
+import type { Locator, Page } from "@playwright/test";
+import { atHome, expect, freshDevice, nextFrames, sandboxUrl, scrollToEnd, shot, test, topRoute } from "./fixtures";
 
 // Two phones: a user pages the anchors of the home tab, refreshes, switches tabs and finds the
 // list kept, opens the photo viewer and the broadcast wall, where a gift pushed by the sandbox
 // slides in; an anchor's home tab lists users.
 
-async function logIn(page: Page, request: APIRequestContext, phone: string, anchor: boolean): Promise<string> {
-  const uid = await returningAccount(request, phone);
-  if (anchor) {
-    const r = await request.post(`${sandboxUrl()}/sandbox/test/login/certification`, {
-      data: { uid, certified: true, realPic: true, role: 2 },
-    });
-    expect(r.status()).toBe(200);
-  }
-  await logInBySms(page, phone);
-  return uid;
-}
-
 const visibleList = (page: Page): Locator => page.locator('[data-testid="users-page"]:visible');
 
-async function openHome(page: Page): Promise<void> {
-  await page.reload();
-  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
+async function listsUp(page: Page): Promise<void> {
   await expect(page.getByTestId("tab-page-home")).toHaveAttribute("data-state", "tabs", { timeout: 15_000 });
 }
 
@@ -52,9 +25,8 @@ test("a user pages, refreshes and keeps the anchors' lists, opens the photo view
     const [a, b] = await Promise.all([ctxA.newPage(), ctxB.newPage()]);
 
     // A: an ordinary user on the home tab; the recommend tab shows cards only.
-    await firstStart(a, freshDevice("home_a"));
-    const uidA = await logIn(a, request, freshPhone("137"), false);
-    await openHome(a);
+    const uidA = await atHome(a, { device: freshDevice("home_a") });
+    await listsUp(a);
     await expect(a.getByTestId("home-tab-bar")).toContainText("推荐");
     await expect(a.getByTestId("home-tab-bar")).toContainText("热门");
     await expect(visibleList(a).getByTestId("user-card").first()).toBeVisible();
@@ -92,7 +64,7 @@ test("a user pages, refreshes and keeps the anchors' lists, opens the photo view
     await scroller.evaluate((el) => el.scrollTo(0, 0));
     await nextFrames(a);
     const box = (await scroller.boundingBox())!;
-    // (Below the home-bar strip, which another scenario may turn on for everyone.)
+    // (A finger well inside the list, below the tabs' strip.)
     const from = box.y + 160;
     await a.mouse.move(box.x + box.width / 2, from);
     await a.mouse.down();
@@ -101,15 +73,14 @@ test("a user pages, refreshes and keeps the anchors' lists, opens the photo view
     await expect(visibleList(a)).toHaveAttribute("data-rows", "22");
 
     // A card's photo opens the viewer; a tap closes it.
-    // 丁香 has three photos. Other scenarios' anchors sort before the seeded ones, so her card
-    // may lie further down the list (or on a later page): scroll on until it is in the page.
+    // 丁香 has three photos; her card may lie further down the list (or on a later page): scroll
+    // on until it is in the page.
     const withPhotos = visibleList(a).getByTestId("user-card").filter({ hasText: "丁香" });
     for (let i = 0; i < 80 && (await withPhotos.count()) === 0; i++) {
       await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
       await nextFrames(a);
     }
-    // (Dispatched: the main frame's dating tip may lie over the lowest row.)
-    await withPhotos.getByTestId("user-card-photo").nth(1).dispatchEvent("click");
+    await withPhotos.getByTestId("user-card-photo").nth(1).click();
     const viewer = a.getByTestId("photo-viewer");
     await expect(viewer).toBeVisible();
     await expect(a.getByTestId("photo-viewer-counter")).toHaveText(/^2\/ \d$/);
@@ -159,13 +130,12 @@ test("a user pages, refreshes and keeps the anchors' lists, opens the photo view
     await shot(a, "broadcast_wall_pushed");
 
     // B: an anchor sees users, with their cities in the summary and the placeholder signature.
-    await firstStart(b, freshDevice("home_b"));
-    await logIn(b, request, freshPhone("137"), true);
-    await openHome(b);
+    await atHome(b, { device: freshDevice("home_b"), role: "anchor" });
+    await listsUp(b);
     await tapTab(b, "热门");
     const users = visibleList(b);
     await expect(users.getByTestId("user-card").first()).toBeVisible();
-    // Accounts made by the other scenarios come first; the seeded 阿杰 lives in 北京.
+    // Newer accounts come first (A's among them); the seeded 阿杰 lives in 北京.
     const seeded = users.getByTestId("user-card").filter({ hasText: "阿杰" });
     for (let i = 0; i < 60 && (await seeded.count()) === 0; i++) {
       await users.getByTestId("users-list").evaluate((el) => el.scrollBy(0, 500));

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import {
+  atHome,
   expect,
   firstStart,
   freshDevice,
@@ -44,12 +45,7 @@ test("the main page plays the home-bar pushes in turn, drops a text in as a card
     const [a, b] = await Promise.all([ctxA.newPage(), ctxB.newPage()]);
 
     // B: a stored login, then a start that goes through the start-up to "/home".
-    await firstStart(b, freshDevice("main_b"));
-    const uidB = await logIn(b, request, freshPhone("136"));
-    await b.reload();
-    await expect(topRoute(b)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
-    const frame = b.getByTestId("main-frame");
-    await expect(frame).toBeVisible();
+    const uidB = await atHome(b, { device: freshDevice("main_b") });
     await expect(b.getByTestId("bottom-navigation-bar")).toHaveText(/^首页交友动态消息我的$/);
     await expect(b.getByTestId("tab-badge")).toHaveCount(0);
     const bar = b.getByTestId("home-push-bar");

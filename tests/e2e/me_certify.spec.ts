@@ -1,18 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import {
-  current,
-  expect,
-  firstStart,
-  freshDevice,
-  freshPhone,
-  logInBySms,
-  pickFromAlbum,
-  returningAccount,
-  sandboxUrl,
-  shot,
-  test,
-  topRoute,
-} from "./fixtures";
+import { atHome, current, expect, freshDevice, freshPhone, pickFromAlbum, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
 // The me tab and the certification pages, against the sandbox's identity service, photo
 // review queue and ID-card store.
@@ -21,34 +8,14 @@ async function certification(request: APIRequestContext, uid: string, data: Reco
   expect((await request.post(`${sandboxUrl()}/sandbox/test/login/certification`, { data: { uid, ...data } })).status()).toBe(200);
 }
 
-/** A stored login on a fresh device, then a start-up that ends on "/home"; gives the uid. */
-async function atHome(
-  page: Page,
-  request: APIRequestContext,
-  device: string,
-  phone: string,
-  setUp?: (uid: string) => Promise<void>,
-): Promise<string> {
-  await firstStart(page, device);
-  const uid = await returningAccount(request, phone);
-  await setUp?.(uid);
-  await logInBySms(page, phone);
-  await page.reload();
-  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
-  return uid;
-}
-
 async function openMeTab(page: Page): Promise<void> {
   await page.getByRole("navigation").getByRole("button", { name: "我的" }).click();
   await expect(page.getByTestId("tab-page-me")).toBeVisible();
 }
 
-test("a user copies the ID, opens a contacts tab from the counts and passes the real-name check from the me tab", async ({
-  page,
-  request,
-}) => {
+test("a user copies the ID, opens a contacts tab from the counts and passes the real-name check from the me tab", async ({ page }) => {
   test.setTimeout(90_000);
-  await atHome(page, request, freshDevice("me_user"), freshPhone("137"));
+  await atHome(page, { device: freshDevice("me_user"), number: freshPhone("137") });
   await openMeTab(page);
   const me = page.getByTestId("tab-page-me");
   await expect(me.getByTestId("me-wallet")).toContainText("我的金币");
@@ -57,12 +24,11 @@ test("a user copies the ID, opens a contacts tab from the counts and passes the 
   expect(alias).toMatch(/^\d+$/);
   await shot(page, "me_tab_user");
 
-  // Another scenario's home-bar broadcasts may slide over the top of the screen meanwhile.
-  await me.getByRole("button", { name: "复制", exact: true }).dispatchEvent("click");
+  await me.getByRole("button", { name: "复制", exact: true }).click();
   await expect(page.getByTestId("host-toast").last()).toContainText("复制成功");
   expect(await page.evaluate(() => window.__velorin!.app.clipboard.getText())).toBe(alias);
 
-  await me.getByTestId("me-count-1").dispatchEvent("click");
+  await me.getByTestId("me-count-1").click();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/contacts");
   await page.goBack();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home");
@@ -93,9 +59,8 @@ test("a user copies the ID, opens a contacts tab from the counts and passes the 
 
 test("an uncertified anchor hands in a photo from the menu and sees it under review", async ({ page, request }) => {
   test.setTimeout(90_000);
-  await atHome(page, request, freshDevice("me_anchor"), freshPhone("137"), (uid) =>
-    certification(request, uid, { role: 3, certified: true }),
-  );
+  const setUp = (uid: string) => certification(request, uid, { role: 3, certified: true });
+  await atHome(page, { device: freshDevice("me_anchor"), number: freshPhone("137"), setUp });
   await openMeTab(page);
   const me = page.getByTestId("tab-page-me");
   await expect(me.getByTestId("me-entry-anchorCertify")).toHaveText("我要认证");
@@ -121,7 +86,8 @@ test("an uncertified anchor hands in a photo from the menu and sees it under rev
 
 test("the hub from a link shows the states, takes both ID-card photos and shows the passed photo on return", async ({ page, request }) => {
   test.setTimeout(120_000);
-  const uid = await atHome(page, request, freshDevice("me_hub"), freshPhone("137"), (u) => certification(request, u, { certified: true }));
+  const setUp = (u: string) => certification(request, u, { certified: true });
+  const uid = await atHome(page, { device: freshDevice("me_hub"), number: freshPhone("137"), setUp });
   await page.evaluate(() => window.__velorin!.app.openLink("dorvixapp://auth/user/withdrawal_certify"));
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/withdrawal_certify");
   const hub = current(page);

@@ -1,17 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import {
-  current,
-  expect,
-  firstStart,
-  freshDevice,
-  freshPhone,
-  logInBySms,
-  returningAccount,
-  scrollToEnd,
-  shot,
-  test,
-  topRoute,
-} from "./fixtures";
+import { atHome, current, expect, freshDevice, scrollToEnd, shot, test, topRoute } from "./fixtures";
 
 // The me tools of the sandbox's demo user: the three contacts tabs paged to their ends, a
 // profile from a row, a visit from a second phone on the visitors' list, the call records of
@@ -20,14 +8,6 @@ import {
 const DEMO_PHONE = "13900000047";
 const DEMO_UID = "4700047";
 const h5 = (): string => process.env.SANDBOX_H5_URL ?? "";
-
-async function atHome(page: Page, device: string, phone: string): Promise<void> {
-  await firstStart(page, device);
-  await logInBySms(page, phone);
-  await page.reload();
-  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
-  await expect(page.getByTestId("main-frame")).toBeVisible();
-}
 
 async function openMeTab(page: Page): Promise<void> {
   await page.getByRole("navigation").getByRole("button", { name: "我的" }).click();
@@ -52,7 +32,6 @@ const back = (page: Page) => page.evaluate(() => window.__velorin!.app.back.syst
 
 test("the me tools: contacts paged to the end, a visit from another phone, another month's calls, and the backpack from a link", async ({
   browser,
-  request,
 }: {
   browser: import("@playwright/test").Browser;
   request: APIRequestContext;
@@ -60,7 +39,7 @@ test("the me tools: contacts paged to the end, a visit from another phone, anoth
   test.setTimeout(240_000);
   const [ctxA, ctxB] = await Promise.all([browser.newContext(), browser.newContext()]);
   const [a, b] = await Promise.all([ctxA.newPage(), ctxB.newPage()]);
-  await atHome(a, freshDevice("tools_a"), DEMO_PHONE);
+  await atHome(a, { device: freshDevice("tools_a"), number: DEMO_PHONE });
   await openMeTab(a);
 
   // Each contacts tab from its count, paged to the end.
@@ -87,9 +66,7 @@ test("the me tools: contacts paged to the end, a visit from another phone, anoth
   await expect(topRoute(a)).toHaveAttribute("data-top-route", "/home");
 
   // Device b visits the demo user's profile (as the profile page records it); A's visitors show it.
-  const phoneB = freshPhone("135");
-  await returningAccount(request, phoneB);
-  await atHome(b, freshDevice("tools_b"), phoneB);
+  await atHome(b, { device: freshDevice("tools_b") });
   const browsed = b.waitForResponse((r) => r.url().includes("/userbrowse/protocolbuf/auth/addBrowse"));
   const nickB = await b.evaluate(async (uid) => {
     const v = window.__velorin!;

@@ -1,33 +1,10 @@
-import type { APIRequestContext, Page } from "@playwright/test";
-import {
-  appUrl,
-  expect,
-  firstStart,
-  freshDevice,
-  freshPhone,
-  logInBySms,
-  passChatCheck,
-  returningAccount,
-  shot,
-  test,
-  topRoute,
-} from "./fixtures";
+import type { Page } from "@playwright/test";
+import { appUrl, atHome, expect, freshDevice, passChatCheck, shot, test, topRoute } from "./fixtures";
 
 // The messages tab between two phones: B writes to A while A looks at the tab; A pins the
 // conversation, opens the chat and comes back, marks all read; then A logs in on a third
 // phone and the first one is sent to the login page. The chat page is still to come: the
 // scenario does what it will do on closing (clear the conversation's unread count and say so).
-
-async function atHome(page: Page, request: APIRequestContext, device: string, phone: string): Promise<string> {
-  await firstStart(page, device);
-  const uid = await returningAccount(request, phone);
-  await logInBySms(page, phone);
-  await page.reload();
-  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
-  await expect(page.getByTestId("main-frame")).toBeVisible();
-  await expect.poll(() => page.evaluate(() => window.__velorin!.services.im.service().isConnected), { timeout: 15_000 }).toBe(true);
-  return uid;
-}
 
 async function send(page: Page, to: string, text: string): Promise<void> {
   await passChatCheck(page, to);
@@ -41,18 +18,14 @@ async function send(page: Page, to: string, text: string): Promise<void> {
   expect(code).toBe(0);
 }
 
-test("B writes to A on the messages tab: the row, its badge, pinning, the chat, read all, and a login elsewhere", async ({
-  browser,
-  request,
-}) => {
+test("B writes to A on the messages tab: the row, its badge, pinning, the chat, read all, and a login elsewhere", async ({ browser }) => {
   test.setTimeout(120_000);
-  const phoneA = freshPhone("136");
   // A's device: its stored login is copied to a third phone at the end.
   const devA = freshDevice("msg_a");
   const [ctxA, ctxB] = await Promise.all([browser.newContext(), browser.newContext()]);
   const [a, b] = await Promise.all([ctxA.newPage(), ctxB.newPage()]);
-  const uidA = await atHome(a, request, devA, phoneA);
-  const uidB = await atHome(b, request, freshDevice("msg_b"), freshPhone("136"));
+  const uidA = await atHome(a, { device: devA });
+  const uidB = await atHome(b, { device: freshDevice("msg_b") });
 
   await a.getByTestId("bottom-navigation-bar").getByText("消息").click();
   const tab = a.getByTestId("tab-page-message");

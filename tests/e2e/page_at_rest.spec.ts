@@ -1,4 +1,4 @@
-import { expect, firstStart, freshDevice, freshPhone, logInBySms, returningAccount, shot, test, topRoute } from "./fixtures";
+import { atHome, expect, freshDevice, shot, test } from "./fixtures";
 
 // The main page at rest: the dating tip bounces while it is shown, on the compositor (a running
 // CSS animation); once the dating tab has been chosen the tip is gone, and on another tab (the
@@ -10,7 +10,7 @@ declare global {
   }
 }
 
-test("the dating tip bounces on the compositor while it is shown, and the page at rest asks for no frames", async ({ page, request }) => {
+test("the dating tip bounces on the compositor while it is shown, and the page at rest asks for no frames", async ({ page }) => {
   test.setTimeout(60_000);
   // Frames are counted over periods of a clock the scenario runs; the counter wraps the clock's own frames.
   await page.clock.install();
@@ -22,12 +22,7 @@ test("the dating tip bounces on the compositor while it is shown, and the page a
       return request(cb);
     };
   });
-  await firstStart(page, freshDevice("rest"));
-  const phone = freshPhone("137");
-  await returningAccount(request, phone);
-  await logInBySms(page, phone);
-  await page.reload();
-  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
+  await atHome(page, { device: freshDevice("rest") });
   await expect(page.getByTestId("dating-tip")).toBeVisible();
 
   const framesOver = async (ms: number): Promise<number> => {

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, firstStart, freshDevice, freshPhone, logInBySms, returningAccount, shot, test, topRoute } from "./fixtures";
+import { atHome, expect, firstStart, freshDevice, shot, test, topRoute } from "./fixtures";
 
 // The build runs React's development build under StrictMode, so a page or view started twice
 // would report twice here.
@@ -23,14 +23,8 @@ test("the login page's agreement link opens the web page at the configured addre
   await shot(page, "page_framework_agreement_web");
 });
 
-test("on the main page one tab tap reports one click and the me tab asks for the wallet once", async ({ page, request }) => {
-  await firstStart(page, freshDevice("fw_main"));
-  const phone = freshPhone("135");
-  await returningAccount(request, phone);
-  await logInBySms(page, phone);
-  await page.reload();
-  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
-  await expect(page.getByTestId("main-frame")).toBeVisible();
+test("on the main page one tab tap reports one click and the me tab asks for the wallet once", async ({ page }) => {
+  await atHome(page, { device: freshDevice("fw_main") });
   await shot(page, "page_framework_home");
 
   const before = (await clickEvents(page)).length;

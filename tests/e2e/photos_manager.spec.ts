@@ -1,5 +1,5 @@
 import type { Page, Route } from "@playwright/test";
-import { expect, firstStart, freshPhone, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import { atHome, expect, freshDevice, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
 // A user's own photo manager: three photos picked A, B, C show as uploading tiles C, B, A while
 // their files go up one at a time, then come back from the server under review; one passes the
@@ -18,13 +18,7 @@ const push = (page: Page, path: string) => page.evaluate((p) => void window.__ve
 
 test("own photos: picked, uploaded in turn, reviewed, removed in manage mode; another user's are read-only", async ({ page, request }) => {
   test.setTimeout(120_000);
-  const phone = freshPhone("135");
-  await returningAccount(request, phone);
-  await firstStart(page, `photos_${phone}`);
-  const uid = await logInBySms(page, phone);
-  await page.reload();
-  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
-  await expect(page.getByTestId("main-frame")).toBeVisible();
+  const uid = await atHome(page, { device: freshDevice("photos") });
 
   // Uploads wait until the test lets each one through.
   const held: Route[] = [];
@@ -151,15 +145,9 @@ test("own photos: picked, uploaded in turn, reviewed, removed in manage mode; an
   await shot(page, "photos_manager_video_viewer");
 });
 
-test("own videos: a picked clip shows as an uploading video tile, goes up and comes back under review", async ({ page, request }) => {
+test("own videos: a picked clip shows as an uploading video tile, goes up and comes back under review", async ({ page }) => {
   test.setTimeout(120_000);
-  const phone = freshPhone("135");
-  await returningAccount(request, phone);
-  await firstStart(page, `photos_video_${phone}`);
-  const uid = await logInBySms(page, phone);
-  await page.reload();
-  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
-  await expect(page.getByTestId("main-frame")).toBeVisible();
+  const uid = await atHome(page, { device: freshDevice("photos_video") });
 
   // The upload waits until the tile has been seen uploading, then everything goes through.
   const held: Route[] = [];

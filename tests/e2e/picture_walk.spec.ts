@@ -1,6 +1,6 @@
 import { execFileSync } from "node:child_process";
-import type { APIRequestContext, Page, Request } from "@playwright/test";
-import { appUrl, expect, freshDevice, freshPhone, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import type { Page, Request } from "@playwright/test";
+import { atHome, expect, freshDevice, shot, test, topRoute } from "./fixtures";
 import { backHome, openStop, walkStops } from "./walk_stops";
 
 // Every route a logged-in man and a logged-in anchor reach, and each main tab, looked at as a
@@ -290,23 +290,9 @@ async function walkTabs(page: Page, who: string, found: string[]): Promise<void>
 const watches = new WeakMap<Page, () => number>();
 const pendingOf = (page: Page): (() => number) => watches.get(page) ?? (() => 0);
 
-async function logInAs(page: Page, request: APIRequestContext, tag: string, anchor: boolean): Promise<string> {
+async function logInAs(page: Page, tag: string, anchor: boolean): Promise<string> {
   watches.set(page, watchRequests(page));
-  await page.goto(appUrl(freshDevice(tag)));
-  await page.getByTestId("agreement-accept").click();
-  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/login");
-  const phone = freshPhone(anchor ? "135" : "136");
-  const uid = await returningAccount(request, phone);
-  if (anchor) {
-    const cert = await request.post(`${sandboxUrl()}/sandbox/test/login/certification`, {
-      data: { uid, certified: true, realPic: true, role: 2 },
-    });
-    expect(cert.ok()).toBe(true);
-  }
-  await logInBySms(page, phone);
-  await page.reload();
-  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
-  return uid;
+  return atHome(page, { device: freshDevice(tag), role: anchor ? "anchor" : "user" });
 }
 
 test.describe("picture walk", () => {
@@ -320,12 +306,9 @@ test.describe("picture walk", () => {
     ["man", false],
     ["anchor", true],
   ] as const) {
-    test(`every picture a logged-in ${who} sees is drawn whole and unsquashed, and no text runs out of its box`, async ({
-      page,
-      request,
-    }) => {
+    test(`every picture a logged-in ${who} sees is drawn whole and unsquashed, and no text runs out of its box`, async ({ page }) => {
       test.setTimeout(400_000);
-      const uid = await logInAs(page, request, `picturewalk_${who}`, anchor);
+      const uid = await logInAs(page, `picturewalk_${who}`, anchor);
       const found: string[] = [];
       await walkTabs(page, who, found);
       for (const [i, stop] of walkStops(uid).entries()) {

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import {
   appUrl,
+  atHome,
   expect,
   firstStart,
   freshDevice,
@@ -90,12 +91,7 @@ test.describe("pictures", () => {
 
   test("main frame, tab bar, dating tip, pop box and level-up", async ({ page, request }) => {
     test.setTimeout(90_000);
-    const number = freshPhone("138");
-    await returningAccount(request, number);
-    await firstStart(page, freshDevice("pictures_main"));
-    const uid = await logInBySms(page, number);
-    await page.reload();
-    await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
+    const uid = await atHome(page, { device: freshDevice("pictures_main") });
     await expect(page.getByTestId("dating-tip")).toBeVisible();
     await picturesShown(page, "main_frame", [
       "home/tab/ic_home_selected.png",

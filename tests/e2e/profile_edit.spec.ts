@@ -1,20 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { APIRequestContext } from "@playwright/test";
-import {
-  current,
-  expect,
-  firstStart,
-  freshDevice,
-  freshPhone,
-  logInBySms,
-  pickFromAlbum,
-  returningAccount,
-  sandboxUrl,
-  shot,
-  test,
-  topRoute,
-  turnWheel,
-} from "./fixtures";
+import { atHome, current, expect, freshDevice, freshPhone, pickFromAlbum, sandboxUrl, shot, test, topRoute, turnWheel } from "./fixtures";
 
 // A user opens the edit-profile page from the me tab, fills the unfilled rows through the pickers
 // that save at once, finds them saved after a reload and changes nickname and signature; an
@@ -37,25 +23,21 @@ async function pick(page: Page, row: string, turn: boolean): Promise<void> {
 }
 
 async function openEditPage(page: Page, request: APIRequestContext, phone: string, device: string, anchor = false): Promise<string> {
-  const uid = await returningAccount(request, phone);
   // An anchor's avatar, which stands for her real-person photo once she is certified.
-  if (anchor)
+  const setUp = async (uid: string): Promise<void> =>
     expect((await request.post(`${sandboxUrl()}/sandbox/test/call/profile_media`, { data: { uid, avatar: true } })).status()).toBe(200);
-  if (anchor)
-    expect(
-      (
-        await request.post(`${sandboxUrl()}/sandbox/test/login/certification`, { data: { uid, certified: true, realPic: true, role: 2 } })
-      ).status(),
-    ).toBe(200);
-  await firstStart(page, device);
-  await logInBySms(page, phone);
-  await reopen(page);
+  const uid = await atHome(page, { device, number: phone, ...(anchor && { role: "anchor", setUp }) });
+  await openFromMeTab(page);
   return uid;
 }
 
 async function reopen(page: Page): Promise<void> {
   await page.reload();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
+  await openFromMeTab(page);
+}
+
+async function openFromMeTab(page: Page): Promise<void> {
   await expect(page.getByTestId("main-frame")).toBeVisible();
   await page.getByTestId("bottom-navigation-bar").getByText("我的").click();
   // An anchor's me tab has a floating bubble over its rows; the entry is tapped through it.

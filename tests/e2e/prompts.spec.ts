@@ -1,17 +1,10 @@
 import type { Page } from "@playwright/test";
 import type { EventKey } from "../../module_service/model/event";
-import { expect, firstStart, freshDevice, freshPhone, logInBySms, sandboxUrl, settled, shot, tapBeside, test, topRoute } from "./fixtures";
+import { atHome, expect, freshDevice, sandboxUrl, settled, shot, tapBeside, test } from "./fixtures";
 
 const PARTNER = "200001";
 
-async function logInAndRestart(page: Page): Promise<string> {
-  await firstStart(page, freshDevice("prompts"));
-  const uid = await logInBySms(page, freshPhone("136"));
-  await page.reload();
-  await expect(topRoute(page)).toHaveAttribute("data-top-route", /^\/home$|^\/auth\/user\/improve_info$/, { timeout: 20_000 });
-  await expect.poll(() => page.evaluate(() => window.__velorin!.services.Ss.im.isConnected)).toBe(true);
-  return uid;
-}
+const logInAndRestart = (page: Page): Promise<string> => atHome(page, { device: freshDevice("prompts"), account: "new" });
 
 // What the call service publishes when an invite fails for lack of coins.
 const callShortOfCoins = (page: Page) =>

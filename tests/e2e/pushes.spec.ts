@@ -1,18 +1,11 @@
 import type { Page } from "@playwright/test";
-import { expect, firstStart, freshDevice, freshPhone, logInBySms, sandboxUrl, shot, tapBeside, test, topRoute } from "./fixtures";
+import { atHome, expect, freshDevice, sandboxUrl, shot, tapBeside, test, topRoute } from "./fixtures";
 
-// Accepts the agreement, logs a fresh phone number in through the auth service (the code from
-// the sandbox's SMS log) and starts the app again, so that the start-up itself brings IM up
-// with its interceptors; gives the uid.
+// A new account logged in and started again, so that the start-up itself brings IM up with its
+// interceptors; gives the uid.
 async function logInAndRestart(page: Page): Promise<string> {
-  await firstStart(page, freshDevice("push"));
-  const uid = await logInBySms(page, freshPhone("137"));
+  const uid = await atHome(page, { device: freshDevice("push"), account: "new" });
   expect(uid).toMatch(/^\d+$/);
-  await page.reload();
-  // The start-up ends on the home page or on a gate page after it (a new account completes its
-  // profile first); either way IM is up by then.
-  await expect(topRoute(page)).toHaveAttribute("data-top-route", /^\/home$|^\/auth\/user\/improve_info$/, { timeout: 20_000 });
-  await expect.poll(() => page.evaluate(() => window.__velorin!.services.Ss.im.isConnected)).toBe(true);
   return uid;
 }
 

@@ -8,15 +8,8 @@ import { playing, post, status } from "./call_support";
 const MEDIA = ["camera", "microphone"];
 
 /** A user with a finished profile, or an anchor, on the main page with IM up. */
-async function matchPhone(browser: Browser, device: string, n: number, anchor: boolean, clock = false): Promise<ChatPhone> {
-  const p = await chatPhone(browser, device, n, { permissions: MEDIA, clock });
-  if (!anchor) return p;
-  await post("/sandbox/test/login/certification", { uid: p.uid, role: 2, certified: true, realPic: true });
-  await p.page.reload();
-  await expect(p.page.getByTestId("main-frame")).toBeVisible({ timeout: 20_000 });
-  await expect.poll(() => p.page.evaluate(() => window.__velorin!.services.Ss.im.isConnected), { timeout: 20_000 }).toBe(true);
-  return p;
-}
+const matchPhone = (browser: Browser, device: string, n: number, anchor: boolean, clock = false): Promise<ChatPhone> =>
+  chatPhone(browser, device, n, { permissions: MEDIA, clock, anchor: anchor ? {} : null });
 
 async function openHotTab(page: Page): Promise<void> {
   await expect(page.getByTestId("main-frame")).toBeVisible({ timeout: 20_000 });
@@ -28,7 +21,7 @@ test("a user's quick match rings the anchor, who accepts from the rolling list; 
   test.setTimeout(180_000);
   const [a, b] = await Promise.all([matchPhone(browser, freshDevice("qm_a"), 1, false), matchPhone(browser, freshDevice("qm_b"), 2, true)]);
   await post("/sandbox/test/call/coins", { uid: a.uid, gold: 1000 });
-  // Only this scenario's anchor rings: the other scenarios' anchors keep their screens.
+  // The match rings this anchor's phone, not a seeded anchor without one.
   await post("/sandbox/test/call/quick_ring", { uid: a.uid, uids: [b.uid] });
 
   await openHotTab(a.page);
@@ -36,8 +29,7 @@ test("a user's quick match rings the anchor, who accepts from the rolling list; 
   await expect(a.page.getByTestId("wait-call-btn")).toHaveCount(0);
   const hot = a.page.locator('[data-testid="users-page"]:visible');
   await expect(hot.getByTestId("top-menu")).toHaveAttribute("data-count", "3", { timeout: 20_000 });
-  // (Dispatched: while another scenario turns the home-bar strip on for everyone, the strip lies over the menu.)
-  await hot.getByTestId("top-menu-svga").first().dispatchEvent("click");
+  await hot.getByTestId("top-menu-svga").first().click();
   await expect(topRoute(a.page)).toHaveAttribute("data-top-route", "/quick_match");
   await expect(a.page.getByTestId("quick-match-page")).toContainText("耐心等待下…");
   await shot(a.page, "quick_match_a_waiting");

@@ -1,38 +1,13 @@
-import type { APIRequestContext, Page } from "@playwright/test";
-import {
-  current,
-  expect,
-  firstStart,
-  freshDevice,
-  freshPhone,
-  logInBySms,
-  returningAccount,
-  sandboxUrl,
-  shot,
-  test,
-  topRoute,
-} from "./fixtures";
+import type { Page } from "@playwright/test";
+import { atHome, current, expect, freshDevice, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
 // The settings pages as a user and an anchor meet them: the cells of each, the cache and the
 // update check, a privacy switch kept across a reload, the agreement from the about page, a
 // feedback with its logs, and the logout.
 
 /** A returning user (an anchor when asked) logged in on the home page; gives the uid. */
-async function onHome(page: Page, request: APIRequestContext, tag: string, anchor = false, debug = false): Promise<string> {
-  await firstStart(page, freshDevice(`settings_${tag}`), debug ? { debug: "1" } : {});
-  const phone = freshPhone("137");
-  const uid = await returningAccount(request, phone);
-  if (anchor)
-    expect(
-      (
-        await request.post(`${sandboxUrl()}/sandbox/test/login/certification`, { data: { uid, certified: true, realPic: true, role: 2 } })
-      ).ok(),
-    ).toBe(true);
-  await logInBySms(page, phone);
-  await page.reload();
-  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
-  return uid;
-}
+const onHome = (page: Page, tag: string, anchor = false, debug = false): Promise<string> =>
+  atHome(page, { device: freshDevice(`settings_${tag}`), role: anchor ? "anchor" : "user", query: debug ? { debug: "1" } : {} });
 
 const push = (page: Page, route: string) =>
   page.evaluate((r) => {
@@ -48,7 +23,7 @@ test.describe("settings", () => {
     request,
   }) => {
     test.setTimeout(120_000);
-    await onHome(page, request, "user", false, true);
+    await onHome(page, "user", false, true);
     await push(page, "/settings");
     await expect(topRoute(page)).toHaveAttribute("data-top-route", "/settings");
     const p = current(page);
@@ -123,7 +98,7 @@ test.describe("settings", () => {
     request,
   }) => {
     test.setTimeout(120_000);
-    await onHome(page, request, "anchor", true);
+    await onHome(page, "anchor", true);
     await push(page, "/settings");
     await expect(topRoute(page)).toHaveAttribute("data-top-route", "/settings");
     const p = current(page);

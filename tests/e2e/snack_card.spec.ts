@@ -1,4 +1,4 @@
-import { expect, firstStart, freshDevice, freshPhone, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import { atHome, expect, freshDevice, freshPhone, returningAccount, sandboxUrl, shot, test } from "./fixtures";
 
 // A phone on the main page hears that an anchor it follows came online: the server's push
 // becomes an entry in the anchor's conversation, and the card shows the entry's text and, for
@@ -6,15 +6,8 @@ import { expect, firstStart, freshDevice, freshPhone, logInBySms, returningAccou
 test("an anchor-online notice drops in as a card with its text and the default avatar", async ({ page, request }) => {
   test.setTimeout(60_000);
   const anchor = await returningAccount(request, freshPhone("135"), { avatar: false });
-  await firstStart(page, freshDevice("snack"));
-  const me = freshPhone("135");
-  await returningAccount(request, me);
-  const uid = await logInBySms(page, me);
-  await page.reload();
-  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
-  // The route is on top before its page has loaded and drawn; the card listens once the frame is up.
-  await expect(page.getByTestId("main-frame")).toBeVisible({ timeout: 20_000 });
-  await expect.poll(() => page.evaluate(() => window.__velorin!.services.im.service().isConnected), { timeout: 20_000 }).toBe(true);
+  // The card listens once the frame is up.
+  const uid = await atHome(page, { device: freshDevice("snack") });
 
   const sent = await request.post(`${sandboxUrl()}/sandbox/push`, {
     data: { uid, event: "PbAnchorUpLine", fields: { anchorUid: anchor, anchorNick: "小夏", anchorAvatar: "" } },

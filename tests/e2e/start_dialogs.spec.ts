@@ -2,11 +2,11 @@ import type { Page } from "@playwright/test";
 import {
   acceptAgreement,
   appUrl,
+  atHome,
   current,
   expect,
   freshDevice,
   freshPhone,
-  logInBySms,
   phoneLogin,
   returningAccount,
   sandboxUrl,
@@ -187,18 +187,13 @@ test("over three reloads and a new day, each start-up dialog shows only as often
 
 test("the one-key greeting previews a saved voice and sends a text with it", async ({ page, request }) => {
   test.setTimeout(90_000);
-  const phone = freshPhone("137");
-  await returningAccount(request, phone);
-  await page.goto(appUrl(freshDevice("greet")));
-  await acceptAgreement(page);
-  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/login");
-  const uid = await logInBySms(page, phone);
-  const seeded = await request.post(`${sandboxUrl()}/sandbox/test/start_dialogs`, {
-    data: { greetings: { uid, text: "你好，很高兴认识你", voiceName: "甜美问候", seconds: 3 } },
-  });
-  expect(seeded.ok()).toBe(true);
-  await page.reload();
-  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
+  const loggedIn = async (uid: string): Promise<void> => {
+    const seeded = await request.post(`${sandboxUrl()}/sandbox/test/start_dialogs`, {
+      data: { greetings: { uid, text: "你好，很高兴认识你", voiceName: "甜美问候", seconds: 3 } },
+    });
+    expect(seeded.ok()).toBe(true);
+  };
+  const uid = await atHome(page, { device: freshDevice("greet"), loggedIn });
 
   await page.evaluate(async () => (await window.__velorin!.load("dialogs")).quickMsg());
   await expect(page.getByTestId("greeting-main")).toBeVisible();

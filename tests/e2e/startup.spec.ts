@@ -1,17 +1,5 @@
 import type { Page } from "@playwright/test";
-import {
-  acceptAgreement,
-  appUrl,
-  expect,
-  firstStart,
-  freshDevice,
-  freshPhone,
-  logInBySms,
-  returningAccount,
-  shot,
-  test,
-  topRoute,
-} from "./fixtures";
+import { acceptAgreement, appUrl, atHome, expect, firstStart, freshDevice, shot, test, topRoute } from "./fixtures";
 
 const EXIT_APP = 100208;
 const SYS_CONFIG = 10008;
@@ -75,16 +63,11 @@ test.describe("start-up", () => {
     await shot(page, "startup_not_found");
   });
 
-  test("a start with a stored login reaches the home page", async ({ page, request }) => {
-    await firstStart(page, device("login"));
-    const phone = freshPhone("139");
+  test("a start with a stored login reaches the home page", async ({ page }) => {
     // A returning user with a complete profile: the registration gates let it through.
-    await returningAccount(request, phone);
-    await logInBySms(page, phone);
-    expect(await page.evaluate(() => String(window.__velorin!.services.auth().hadLogin))).toBe("true");
-
-    await page.reload();
-    await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
+    const loggedIn = async (): Promise<void> =>
+      expect(await page.evaluate(() => String(window.__velorin!.services.auth().hadLogin))).toBe("true");
+    await atHome(page, { device: device("login"), loggedIn });
     await expect(page.getByTestId("agreement-dialog")).toHaveCount(0);
     await shot(page, "startup_home_placeholder");
   });
@@ -107,32 +90,28 @@ test.describe("start-up", () => {
   });
 });
 
-test("a start with a stored login asks the back end one step at a time, in the stages' order", async ({ page, request }) => {
-  await firstStart(page, device("order"));
-  const phone = freshPhone("139");
-  await returningAccount(request, phone);
-  await logInBySms(page, phone);
-
-  // Each request of the reload, with the moments it went out and its answer came back.
+test("a start with a stored login asks the back end one step at a time, in the stages' order", async ({ page }) => {
+  // Each request of the start after the login, with the moments it went out and its answer came back.
   const seen: { path: string; sent: number; answered: number }[] = [];
   const sentAt = new Map<object, number>();
   const isApi = (url: string) => !/\/assets\/|\.(js|css|png|svga|html)$|\/sandbox\/log|\/$/.test(new URL(url).pathname);
-  page.on("request", (r) => {
-    if (isApi(r.url())) sentAt.set(r, performance.now());
-  });
-  page.on("requestfinished", (r) => {
-    const sent = sentAt.get(r);
-    if (sent !== undefined) seen.push({ path: new URL(r.url()).pathname, sent, answered: performance.now() });
-  });
-  // The IM connect: the relay's socket, answered by its first frame (the login's answer).
-  page.on("websocket", (ws) => {
-    if (!ws.url().includes("/im")) return;
-    const item = { path: "IM connect", sent: performance.now(), answered: Infinity };
-    seen.push(item);
-    ws.once("framereceived", () => (item.answered = performance.now()));
-  });
-  await page.reload();
-  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
+  const listen = async (): Promise<void> => {
+    page.on("request", (r) => {
+      if (isApi(r.url())) sentAt.set(r, performance.now());
+    });
+    page.on("requestfinished", (r) => {
+      const sent = sentAt.get(r);
+      if (sent !== undefined) seen.push({ path: new URL(r.url()).pathname, sent, answered: performance.now() });
+    });
+    // The IM connect: the relay's socket, answered by its first frame (the login's answer).
+    page.on("websocket", (ws) => {
+      if (!ws.url().includes("/im")) return;
+      const item = { path: "IM connect", sent: performance.now(), answered: Infinity };
+      seen.push(item);
+      ws.once("framereceived", () => (item.answered = performance.now()));
+    });
+  };
+  await atHome(page, { device: device("order"), loggedIn: listen });
 
   const chain = [
     "/sandbox/sys_config",

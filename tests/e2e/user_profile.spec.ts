@@ -1,5 +1,5 @@
-import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, firstStart, freshDevice, freshPhone, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { atHome, expect, freshDevice, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
 // Two phones: a user opens an anchor's profile from a home card and then the seeded anchors'
 // profiles: pages the wall, opens the viewer, switches tabs and pages them, follows, blocks and
@@ -9,21 +9,6 @@ import { expect, firstStart, freshDevice, freshPhone, logInBySms, returningAccou
 
 const PROFILE_ANCHOR = "200001";
 const LOCKED_ANCHOR = "200002";
-
-async function logIn(page: Page, request: APIRequestContext, phone: string, anchor: boolean): Promise<string> {
-  const uid = await returningAccount(request, phone);
-  if (anchor) {
-    const r = await request.post(`${sandboxUrl()}/sandbox/test/login/certification`, {
-      data: { uid, certified: true, realPic: true, role: 2 },
-    });
-    expect(r.status()).toBe(200);
-  }
-  await logInBySms(page, phone);
-  await page.reload();
-  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
-  await expect(page.getByTestId("main-frame")).toBeVisible();
-  return uid;
-}
 
 const openProfile = (page: Page, uid: string) => page.evaluate((u) => void window.__velorin!.services.user().openUserInfo(BigInt(u)), uid);
 const profile = (page: Page) => page.locator('[data-current="true"] [data-testid="user-info-page"]');
@@ -39,9 +24,10 @@ test("a user walks anchors' profiles: wall, viewer, tabs, follow, block, WeChat 
   const [ctxA, ctxB] = await Promise.all([browser.newContext(), browser.newContext()]);
   try {
     const [a, b] = await Promise.all([ctxA.newPage(), ctxB.newPage()]);
-    await Promise.all([firstStart(a, freshDevice("profile_a")), firstStart(b, freshDevice("profile_b"))]);
-    const uidA = await logIn(a, request, freshPhone("136"), false);
-    const uidB = await logIn(b, request, freshPhone("136"), true);
+    const [uidA, uidB] = await Promise.all([
+      atHome(a, { device: freshDevice("profile_a") }),
+      atHome(b, { device: freshDevice("profile_b"), role: "anchor" }),
+    ]);
 
     // B listens for what reaches her phone.
     await b.evaluate(() => {
@@ -186,11 +172,9 @@ test("a user walks anchors' profiles: wall, viewer, tabs, follow, block, WeChat 
 
 test("the user card of a call's partner: facts, tags, follow, report; a user's received gifts with the kinds never received faint", async ({
   page,
-  request,
 }) => {
   test.setTimeout(90_000);
-  await firstStart(page, freshDevice("profile_card"));
-  await logIn(page, request, freshPhone("136"), false);
+  await atHome(page, { device: freshDevice("profile_card") });
 
   await page.evaluate(async (u) => (await window.__velorin!.load("dialogs")).userCard(u, false), PROFILE_ANCHOR);
   const card = page.getByTestId("user-card-sheet");

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, firstStart, freshDevice, freshPhone, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import { atHome, expect, freshDevice, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
 // From the square a cover opens the player: its video plays, a drag moves to the next show with
 // exactly one video playing, rows are added near the end, an overscroll at the first show brings
@@ -34,16 +34,9 @@ async function openSquare(page: Page): Promise<void> {
   await expect(square(page)).toHaveAttribute("data-rows", "20", { timeout: 15_000 });
 }
 
-test("the player: plays, pages with one video playing, loads more, guide and like; the topic page fades its bar", async ({
-  page,
-  request,
-}) => {
+test("the player: plays, pages with one video playing, loads more, guide and like; the topic page fades its bar", async ({ page }) => {
   test.setTimeout(150_000);
-  await firstStart(page, freshDevice("vsplayer"));
-  const phone = freshPhone("135");
-  await returningAccount(request, phone);
-  await logInBySms(page, phone);
-  await page.reload();
+  await atHome(page, { device: freshDevice("vsplayer") });
   await openSquare(page);
 
   // A cover opens the player; its video plays and the guide shows on first use.
@@ -135,13 +128,7 @@ test("the player: plays, pages with one video playing, loads more, guide and lik
 
 test("one's own passed show: the player's menu deletes it, the player closes and the own list is empty", async ({ page, request }) => {
   test.setTimeout(150_000);
-  await firstStart(page, freshDevice("vsdelete"));
-  const phone = freshPhone("135");
-  const uid = await returningAccount(request, phone);
-  await logInBySms(page, phone);
-  await page.reload();
-  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
-  await expect(page.getByTestId("main-frame")).toBeVisible();
+  const uid = await atHome(page, { device: freshDevice("vsdelete") });
   const spec = { path: "/test_assets/video/clip.webm", kind: "video", title: "mine.webm", duration: 12 } as const;
   expect(await page.evaluate((s) => window.__velorin!.gallery.add(s), spec)).not.toBeNull();
 

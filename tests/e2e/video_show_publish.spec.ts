@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, firstStart, freshDevice, freshPhone, logInBySms, returningAccount, sandboxUrl, shot, test, topRoute } from "./fixtures";
+import { atHome, expect, freshDevice, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
 // A user publishes a video show from the square: a clip too short is refused, a good one gives
 // the two tiles, a topic and a text are added, the publication shows its progress and closes the
@@ -45,13 +45,7 @@ async function recordProgress(page: Page): Promise<void> {
 
 test("publishing a video show with a topic, then publishing it again with a new cover after a refusal", async ({ page, request }) => {
   test.setTimeout(150_000);
-  await firstStart(page, freshDevice("vs_publish"));
-  const phone = freshPhone("135");
-  const uid = await returningAccount(request, phone);
-  await logInBySms(page, phone);
-  await page.reload();
-  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
-  await expect(page.getByTestId("main-frame")).toBeVisible();
+  const uid = await atHome(page, { device: freshDevice("vs_publish") });
 
   // The gallery: a good clip long enough to upload in parts, then a clip one second too short.
   await addMedia(page, { path: CLIP, kind: "video", title: "good.webm", duration: 12, size: 3 * 1024 * 1024 + 1000 });

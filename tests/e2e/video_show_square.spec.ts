@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, firstStart, freshDevice, freshPhone, logInBySms, nextFrames, returningAccount, shot, test, topRoute } from "./fixtures";
+import { atHome, expect, freshDevice, nextFrames, shot, test, topRoute } from "./fixtures";
 
 // A logged-in user on the square: topics, the switcher, the grid with the banner; pulls down,
 // loads more, switches lists; a topic, a cover, the publish button and the banner open their routes.
@@ -12,18 +12,9 @@ async function backToSquare(page: Page): Promise<void> {
   await expect(square(page)).toBeVisible();
 }
 
-test("the square: topics, switcher, grid and banner; refresh, more, recent; topic, cover, publish and banner routes", async ({
-  page,
-  request,
-}) => {
+test("the square: topics, switcher, grid and banner; refresh, more, recent; topic, cover, publish and banner routes", async ({ page }) => {
   test.setTimeout(120_000);
-  await firstStart(page, freshDevice("square"));
-  const phone = freshPhone("137");
-  await returningAccount(request, phone);
-  await logInBySms(page, phone);
-  await page.reload();
-  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
-  await expect(page.getByTestId("main-frame")).toBeVisible();
+  await atHome(page, { device: freshDevice("square") });
   await page.getByRole("navigation").getByRole("button", { name: "交友" }).click();
 
   const s = square(page);

@@ -4,26 +4,10 @@
 import type { Page } from "@playwright/test";
 import { postJson } from "../support/post_json";
 import type { EventKey } from "../../module_service/model/event";
-import {
-  expect,
-  firstStart,
-  freshDevice,
-  freshPhone,
-  logInBySms,
-  returningAccount,
-  sandboxUrl,
-  shot,
-  tapBeside,
-  test,
-  topRoute,
-} from "./fixtures";
+import { atHome, expect, freshDevice, sandboxUrl, shot, tapBeside, test } from "./fixtures";
 
 async function loggedIn(page: Page): Promise<void> {
-  await firstStart(page, freshDevice("wallet"));
-  await logInBySms(page, freshPhone("135"));
-  await page.reload();
-  await expect(topRoute(page)).toHaveAttribute("data-top-route", /^\/home$|^\/auth\/user\/improve_info$/, { timeout: 20_000 });
-  await expect.poll(() => page.evaluate(() => window.__velorin!.services.Ss.im.isConnected), { timeout: 20_000 }).toBe(true);
+  await atHome(page, { device: freshDevice("wallet"), account: "new" });
   // A new account stops at the profile gate, before the after-home stage that takes the wallet's pushes.
   await page.evaluate(() => window.__velorin!.services.wallet().initWallet());
 }
@@ -149,15 +133,8 @@ test("the guardian popup from the sandbox's H5 page: the medals, a purchase, the
 
 test("the home tab's recharge entrance opens the first-recharge offer; the sign-in button opens the red bag, which a sign-in opens", async ({
   page,
-  request,
 }) => {
-  await firstStart(page, freshDevice("home_entry"));
-  const phone = freshPhone("134");
-  await returningAccount(request, phone);
-  await logInBySms(page, phone);
-  await page.reload();
-  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
-  await expect(page.getByTestId("main-frame")).toBeVisible();
+  await atHome(page, { device: freshDevice("home_entry") });
 
   const entrance = page.getByRole("button", { name: "充值", exact: true });
   await expect(entrance).toBeVisible();

@@ -1,7 +1,7 @@
 import { create, toBinary } from "@bufbuild/protobuf";
-import type { APIRequestContext, FrameLocator, Page } from "@playwright/test";
+import type { FrameLocator, Page } from "@playwright/test";
 import { PbChannelHttpReqSchema } from "../../module_base/pb/gen/pb_channel_pb";
-import { expect, firstStart, freshDevice, freshPhone, logInBySms, returningAccount, shot, tapBeside, test, topRoute } from "./fixtures";
+import { atHome, expect, firstStart, freshDevice, shot, tapBeside, test, topRoute } from "./fixtures";
 
 // The sandbox's H5 pages that show the user's own data: each learns its user through the bridge
 // and a wrapped request; VIP bought on its page from the me tab; a failed request and its retry;
@@ -11,15 +11,7 @@ const h5 = (): string => process.env.SANDBOX_H5_URL ?? "";
 const frame = (page: Page): FrameLocator => page.frameLocator("[data-testid=web-view]");
 const openLink = (page: Page, link: string) => page.evaluate((l) => window.__velorin!.app.openLink(l), link);
 
-async function onHome(page: Page, request: APIRequestContext, tag: string): Promise<string> {
-  await firstStart(page, freshDevice(`h5data_${tag}`));
-  const phone = freshPhone("137");
-  await returningAccount(request, phone);
-  const uid = await logInBySms(page, phone);
-  await page.reload();
-  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
-  return uid;
-}
+const onHome = (page: Page, tag: string): Promise<string> => atHome(page, { device: freshDevice(`h5data_${tag}`) });
 
 async function openMeTab(page: Page): Promise<void> {
   await page.getByRole("navigation").getByRole("button", { name: "我的" }).click();
@@ -28,10 +20,9 @@ async function openMeTab(page: Page): Promise<void> {
 
 test("a man buys a month of VIP from the me tab: a cancelled payment changes nothing, a paid one shows its expiry there and in his records", async ({
   page,
-  request,
 }) => {
   test.setTimeout(120_000);
-  await onHome(page, request, "vip");
+  await onHome(page, "vip");
   await expect.poll(() => page.evaluate(() => window.__velorin!.services.Ss.im.isConnected), { timeout: 20_000 }).toBe(true);
   await openMeTab(page);
   const vipCard = page.getByTestId("me-vip");
@@ -87,7 +78,7 @@ test("a page learns its user through the bridge; a failed request offers a retry
   request,
 }) => {
   test.setTimeout(120_000);
-  const uid = await onHome(page, request, "road");
+  const uid = await onHome(page, "road");
 
   // The first data request fails on the way: the page says so and loads again on a retry.
   let failOnce = true;
@@ -149,9 +140,9 @@ test("a page learns its user through the bridge; a failed request offers a retry
   await shot(page, "h5_outside_app");
 });
 
-test("every page of the me tab's entries shows the user's own figures or the sandbox's explainers", async ({ page, request }) => {
+test("every page of the me tab's entries shows the user's own figures or the sandbox's explainers", async ({ page }) => {
   test.setTimeout(150_000);
-  await onHome(page, request, "pages");
+  await onHome(page, "pages");
   const pages: [string, string, string][] = [
     ["user_wallet_record", "钱包明细", "金币余额"],
     ["anchor_wallet_record", "收益明细", "钻石余额"],

@@ -1,17 +1,5 @@
-import type { APIRequestContext, FrameLocator, Page } from "@playwright/test";
-import {
-  expect,
-  firstStart,
-  freshDevice,
-  freshPhone,
-  logInBySms,
-  returningAccount,
-  sandboxUrl,
-  shot,
-  tapBeside,
-  test,
-  topRoute,
-} from "./fixtures";
+import type { FrameLocator, Page } from "@playwright/test";
+import { atHome, expect, freshDevice, sandboxUrl, shot, tapBeside, test, topRoute } from "./fixtures";
 
 // The app's H5 pages in the in-app web page: links that open them, the bridge answering the
 // trusted origin and not another, app links inside a page, the guild notices, the account
@@ -21,15 +9,7 @@ const h5 = (): string => process.env.SANDBOX_H5_URL ?? "";
 const untrusted = (): string => process.env.SANDBOX_UNTRUSTED_H5_URL ?? "";
 
 /** A returning user on the home page, with the settings (and their page addresses) loaded. */
-async function onHome(page: Page, request: APIRequestContext, tag: string): Promise<string> {
-  await firstStart(page, freshDevice(`web_${tag}`));
-  const phone = freshPhone("139");
-  await returningAccount(request, phone);
-  const uid = await logInBySms(page, phone);
-  await page.reload();
-  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
-  return uid;
-}
+const onHome = (page: Page, tag: string): Promise<string> => atHome(page, { device: freshDevice(`web_${tag}`) });
 
 const openLink = (page: Page, link: string) => page.evaluate((l) => window.__velorin!.app.openLink(l), link);
 const frame = (page: Page): FrameLocator => page.frameLocator("[data-testid=web-view]");
@@ -67,10 +47,9 @@ test("configured web addresses are pages; a missing static file is a 404, a page
 test.describe("web pages", () => {
   test("a link opens an H5 page with its title; the bridge answers its methods, app links open their route under the page, the untrusted copy gets nothing", async ({
     page,
-    request,
   }) => {
     test.setTimeout(120_000);
-    const uid = await onHome(page, request, "bridge");
+    const uid = await onHome(page, "bridge");
 
     await openLink(page, `${h5()}/h5/user_protocol`);
     await expect(topRoute(page)).toHaveAttribute("data-top-route", "/web");
@@ -154,7 +133,7 @@ test.describe("web pages", () => {
 
   test("the guild page receives the secretary's notices", async ({ page, request }) => {
     test.setTimeout(90_000);
-    const uid = await onHome(page, request, "guild");
+    const uid = await onHome(page, "guild");
     await expect.poll(() => page.evaluate(() => window.__velorin!.services.Ss.im.isConnected)).toBe(true);
     await openLink(page, `${h5()}/h5/my_guild`);
     const f = frame(page);
@@ -170,9 +149,9 @@ test.describe("web pages", () => {
     await shot(page, "web_guild_notice");
   });
 
-  test("after the cancellation is confirmed the login page shows that the account is gone", async ({ page, request }) => {
+  test("after the cancellation is confirmed the login page shows that the account is gone", async ({ page }) => {
     test.setTimeout(90_000);
-    await onHome(page, request, "cancel");
+    await onHome(page, "cancel");
     await openLink(page, `${h5()}/h5/cancellation`);
     await frame(page).getByTestId("call-cancel").click();
     await expect(page.getByText("确认注销账号")).toBeVisible();
@@ -186,7 +165,7 @@ test.describe("web pages", () => {
 
   test("the youth-mode page in parent mode leaves the app on a second back within two seconds", async ({ page, request }) => {
     test.setTimeout(90_000);
-    const uid = await onHome(page, request, "youth");
+    const uid = await onHome(page, "youth");
     expect((await request.post(`${sandboxUrl()}/sandbox/test/youth_mode`, { data: { uid, passwd: "2580" } })).ok()).toBe(true);
     await page.evaluate((url) => void window.__velorin!.app.push("/web", { k_web_url: url, k_parent_mode: true }), `${h5()}/h5/youth_mode`);
     await expect(page.getByTestId("web-title")).toHaveText("青少年模式");
@@ -212,7 +191,7 @@ test.describe("web pages", () => {
 
   test("an offered update downloads with progress; a forced one offers no way out", async ({ page, request }) => {
     test.setTimeout(90_000);
-    await onHome(page, request, "update");
+    await onHome(page, "update");
     const release = (kind: string) =>
       request.post(`${sandboxUrl()}/sandbox/test/release`, { data: { kind, desc: "1. 新增网页桥接\n2. 修复已知问题" } });
     try {

@@ -1,3 +1,4 @@
+import { act } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { NavigatorState, NavigatorView, PageRoute, createBuildContext } from "@platform/ui";
 import { click, mount, settle } from "@platform/ui/test_support";
@@ -8,7 +9,7 @@ function open(options: OkCancelDialogOptions) {
   const view = mount(<NavigatorView navigator={nav} />);
   const submitAction = vi.fn();
   const cancelAction = vi.fn();
-  showOkCancelDialog(createBuildContext(nav, null), { submitAction, cancelAction, ...options });
+  act(() => void showOkCancelDialog(createBuildContext(nav, null), { submitAction, cancelAction, ...options }));
   return { nav, view, submitAction, cancelAction, q: (id: string) => view.container.querySelector(`[data-testid="${id}"]`) };
 }
 

@@ -1,6 +1,6 @@
 import { act, useState, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { mount, type Mounted } from "@platform/ui/test_support";
+import { mount, settle, type Mounted } from "@platform/ui/test_support";
 import { footerText, LoadMode, RefreshFooter, RefreshHeader, RefreshMode } from "./refresh_indicators";
 import { RefreshList, RefreshListController, type HeaderBuildArgs } from "./toolkit/refresh_list";
 
@@ -143,7 +143,7 @@ describe("a row under a drag", () => {
   it.each([
     ["a pull", [0, 100, 160], 0],
     ["a press that barely moves", [0, 3, 3], 1],
-  ])("%s ends in %i taps on the row", (_name, ys, taps) => {
+  ])("%s ends in %i taps on the row", async (_name, ys, taps) => {
     const onTap = vi.fn();
     view = mount(
       <div style={{ height: 300 }}>
@@ -159,6 +159,8 @@ describe("a row under a drag", () => {
     ev("pointerdown", ys[0]!);
     for (const y of ys.slice(1)) ev("pointermove", y);
     ev("pointerup", ys.at(-1)!);
+    // A pull far enough starts a refresh, which a list without a handler ends at once.
+    await settle();
     // The browser's click follows the release on the element pressed.
     act(() => row.click());
     expect(onTap).toHaveBeenCalledTimes(taps);

@@ -28,6 +28,7 @@ import { callTimeText } from "@app/biz/video/widget/chat_time";
 import { MicToggleWidget } from "@app/biz/video/widget/mic_toggle_widget";
 import { AnswerComponent } from "./answer/component";
 import { CallComponent } from "./call/component";
+import { captureConsole } from "../../../../tests/support/console_capture";
 
 const hud = vi.hoisted(() => ({ log: [] as string[] }));
 vi.mock("@module_service/util/hud_util", () => ({ toast: (t: string) => hud.log.push(t), toastFailure: (t: string) => hud.log.push(t) }));
@@ -141,6 +142,10 @@ describe("the ring layers", () => {
     const shown = [...all("ring-dot")].filter((d) => (d as HTMLElement).style.width !== "0px");
     expect(shown).toHaveLength(dots === 1 ? 0 : dots);
     if (layer === "avatar") expect(q("ring-blur-avatar")?.getAttribute("src")).toContain("imageMogr2/thumbnail/375x/blur/12x12");
+    // The ring's video is still loading when the page goes: its view lets the player go then
+    // (the unmount after the test finds nothing left to do).
+    const logged = await captureConsole("error", () => view.unmount());
+    expect(logged).toEqual(layer === "video" ? ["[VideoView] initialize: Error: the player was disposed"] : []);
   });
 
   it.each([

@@ -116,7 +116,7 @@ describe("which screen a shortage shows", () => {
     const info = new ChatInfo();
     info.status = ChatStatus.chatting;
     vi.spyOn(callService(), "chatInfo", "get").mockReturnValue(info);
-    void showRechargeDialog(P.videoCall, { callMode: CallMode.call, targetUid: "123" });
+    await settle(() => void showRechargeDialog(P.videoCall, { callMode: CallMode.call, targetUid: "123" }));
     await delivered();
     const host = q("recharge-sheet")?.closest("[data-route-kind]");
     expect([host?.getAttribute("data-route-kind"), (host as HTMLElement | null)?.style.pointerEvents]).toEqual(["popup", "none"]);
@@ -132,7 +132,7 @@ describe("which screen a shortage shows", () => {
 
   it("a shortage reported again while a prompt shows adds no second one; once it closed, the next one shows", async () => {
     const again = () => showRechargeDialog(P.videoCall, { callMode: CallMode.call, targetUid: "123" });
-    void again();
+    await settle(() => void again());
     await delivered();
     await settle(() => again());
     expect(all("recharge-sheet")).toHaveLength(1);
@@ -143,7 +143,7 @@ describe("which screen a shortage shows", () => {
     expect([all("recharge-sheet").length, all("chat-recharge-dialog").length]).toEqual([0, 1]);
     await settle(() => nav.pop());
     await delivered();
-    void again();
+    await settle(() => void again());
     await delivered();
     expect(all("recharge-sheet")).toHaveLength(1);
 
@@ -159,7 +159,7 @@ describe("which screen a shortage shows", () => {
 
   it("the sheet's own button opens the wallet page and no partner card follows", async () => {
     const clicked = vi.spyOn(R, "onRechargeSheetClick");
-    void showRechargeDialog(P.privateChatGold, { targetUid: "123" });
+    await settle(() => void showRechargeDialog(P.privateChatGold, { targetUid: "123" }));
     await delivered();
     await settle(() => click(q("recharge-sheet-go")));
     await delivered();
@@ -171,7 +171,7 @@ describe("which screen a shortage shows", () => {
 
   it("on iOS the sheet's button does nothing", async () => {
     globalConfig.appConfig = pbCreate(PbAppConfigSchema, { os: 2 });
-    void showRechargeDialog(P.videoCall, {});
+    await settle(() => void showRechargeDialog(P.videoCall, {}));
     await delivered();
     await settle(() => click(q("recharge-sheet-go")));
     await delivered();
@@ -181,7 +181,7 @@ describe("which screen a shortage shows", () => {
 
   it("reports the sheet's exposure with the page type and call mode", async () => {
     const shown = vi.spyOn(R, "onRechargeSheetShow");
-    void showRechargeDialog(P.videoCalling, { callMode: CallMode.call });
+    await settle(() => void showRechargeDialog(P.videoCalling, { callMode: CallMode.call }));
     await delivered();
     expect(shown).toHaveBeenCalledExactlyOnceWith(P.videoCalling, CallMode.call);
   });
@@ -198,7 +198,7 @@ describe("which screen a shortage shows", () => {
     let closeWallet = () => {};
     vi.mocked(routerPush).mockImplementation(() => new Promise((r) => (closeWallet = () => r(undefined))));
     const clicked = vi.spyOn(R, "onRechargeSheetClick");
-    void showRechargeDialog(P.voiceCall, { callMode: CallMode.call, targetUid: "123" });
+    await settle(() => void showRechargeDialog(P.voiceCall, { callMode: CallMode.call, targetUid: "123" }));
     await delivered();
     await settle(() => nav.pop());
     await delivered();
@@ -326,8 +326,10 @@ describe("the first-recharge offer", () => {
     await rxUtil.send(WalletEvent.rechargeSuccess, notice(7n));
     await delivered();
     expect(q("first-recharge-dialog")).not.toBeNull();
-    await rxUtil.send(WalletEvent.rechargeSuccess, notice(ME));
-    await rxUtil.send(WalletEvent.rechargeSuccess, notice(ME));
+    await settle(async () => {
+      await rxUtil.send(WalletEvent.rechargeSuccess, notice(ME));
+      await rxUtil.send(WalletEvent.rechargeSuccess, notice(ME));
+    });
     await delivered();
     expect(q("first-recharge-dialog")).toBeNull();
     expect(isClosed()).toBe(true);

@@ -18,6 +18,7 @@ import { setVideoThumbnail } from "@platform/video/platform_video";
 import { MemoryVideoThumbnail } from "@platform/video/video_thumbnail_memory";
 import { qiniuVideoFrameUrl } from "@module_base/extensions/src/string/qiniu_url";
 import { freshProcess } from "@platform/testing/fresh_process";
+import { captureConsole } from "../../../../tests/support/console_capture";
 
 let sandbox: Sandbox;
 let host: WebHost;
@@ -27,7 +28,6 @@ const files = new MemoryAppFiles();
 beforeAll(async () => {
   vi.spyOn(console, "info").mockImplementation(() => {});
   vi.spyOn(console, "debug").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
   sandbox = await startSandbox({ testHooks: true });
   freshProcess(KeyValueManager);
   kv = new MemoryKvStore("files-road");
@@ -92,7 +92,9 @@ describe("a file's road to storage and back", () => {
       expect(await files.list("/tmp").then((l) => l.filter((e) => e.path.includes("vframe")))).toEqual([]);
 
       thumbs.failure = new Error("no decoder");
-      const without = await FileUploader.uploadFile("/documents/show.webm");
+      let without!: Awaited<ReturnType<typeof FileUploader.uploadFile>>;
+      const logged = await captureConsole("error", async () => (without = await FileUploader.uploadFile("/documents/show.webm")));
+      expect(logged).toEqual([expect.stringMatching(/^\[FileUploader\] First frame of [\w-]+\.webm: Error: no decoder$/)]);
       expect(without.code).toBe(200);
       const poster = await fetch(String(qiniuVideoFrameUrl(`${sandbox.url}/files/${without.key}`)));
       expect([poster.status, poster.headers.get("content-type")]).toEqual([200, "image/png"]);
@@ -108,7 +110,10 @@ describe("a file's road to storage and back", () => {
     const secret = config.qiniuSk;
     config.qiniuSk = "forged";
     try {
-      expect(await FileUploader.uploadFile("/documents/a.png")).toEqual({ code: 401, message: "ResponseError: bad token", key: "" });
+      const logged = await captureConsole("error", async () =>
+        expect(await FileUploader.uploadFile("/documents/a.png")).toEqual({ code: 401, message: "ResponseError: bad token", key: "" }),
+      );
+      expect(logged).toEqual(["[FileUploader] Upload file: StorageError(ResponseError, 401): bad token"]);
     } finally {
       config.qiniuSk = secret;
     }
@@ -121,7 +126,10 @@ describe("a file's road to storage and back", () => {
     const ticket = kv.get(TICKET_KEY) as string;
     kv.set(TICKET_KEY, "");
     try {
-      expect(await FileUploader.uploadFile("/documents/b.png")).toEqual({ code: 401, message: "ResponseError: login required", key: "" });
+      const logged = await captureConsole("error", async () =>
+        expect(await FileUploader.uploadFile("/documents/b.png")).toEqual({ code: 401, message: "ResponseError: login required", key: "" }),
+      );
+      expect(logged).toEqual(["[FileUploader] Upload file: StorageError(ResponseError, 401): login required"]);
     } finally {
       kv.set(TICKET_KEY, ticket);
     }

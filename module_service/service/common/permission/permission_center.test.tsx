@@ -142,7 +142,7 @@ describe("refusal dialogs", () => {
 
   it("applyWithUI asks in flag order, lists the refused kinds, and its confirm opens the first one's settings", async () => {
     refused.add(T.PbChannelPermissionType_mic).add(T.PbChannelPermissionType_album);
-    expect(await PermissionCenter.applyWithUI(ui.context, { album: true, storage: true, mic: true })).toBe(false);
+    expect(await settle(() => PermissionCenter.applyWithUI(ui.context, { album: true, storage: true, mic: true }))).toBe(false);
     expect(requests()[0]!.items.map((i) => i.type)).toEqual([
       T.PbChannelPermissionType_mic,
       T.PbChannelPermissionType_ext_storage,
@@ -178,7 +178,7 @@ describe("refusal dialogs", () => {
     async (video, kinds, message) => {
       expect(await permissionService().checkMicAndCameraPermission(ui.context, video)).toBe(true);
       refused.add(T.PbChannelPermissionType_camera).add(T.PbChannelPermissionType_mic);
-      expect(await permissionService().checkMicAndCameraPermission(ui.context, video)).toBe(false);
+      expect(await settle(() => permissionService().checkMicAndCameraPermission(ui.context, video))).toBe(false);
       expect(requests().map((r) => r.items.map((i) => i.type))).toEqual([kinds, kinds]);
       expect(await text("ok-cancel-dialog-content")).toBe(message);
       await click("ok-cancel-dialog-cancel");

@@ -15,6 +15,8 @@ import { IMSessionFetchResult, type IMSession } from "@module_service/service/bi
 import * as log from "@module_service/service/common/log/abs_log_service";
 import { rxUtil } from "@module_service/util/rx_util";
 import { clearHudRecord, hudRecord } from "@module_service/testing/recorded_hud";
+import { FakeMainHost, PbChannelMethod } from "@module_service/testing/fake_main_host";
+import { HostPermissions } from "@platform/host/host_permission";
 import { bare, IMAMaker, type IMAction } from "./action";
 import { CONNECTED_REFRESH_MS, messageEffect, onConnectStatus } from "./effect";
 import { chat, ids } from "./message_test_support";
@@ -74,6 +76,9 @@ beforeEach(() => {
   fx.dialogs.length = 0;
   fx.talked = false;
   clearHudRecord();
+  // The tab's start asks the host whether pushes are allowed.
+  const permissions = new HostPermissions();
+  new FakeMainHost().answer(PbChannelMethod.PbChannelMethod_permission, (args) => permissions.method(args) as Uint8Array);
   sessionsCalls = [];
   vi.spyOn(im(), "alterTotalUnreadCount").mockImplementation(() => {});
   vi.spyOn(im(), "refreshUnreadCountBy").mockImplementation(

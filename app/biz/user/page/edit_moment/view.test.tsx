@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act } from "react";
 import { NavigatorState, NavigatorView, PageRoute, type ViewContext } from "@platform/ui";
-import { mount, type Mounted } from "@platform/ui/test_support";
+import { mount, settle, type Mounted } from "@platform/ui/test_support";
 import type { MediaAsset } from "@platform/picker/picker";
 import type { EditMomentAction } from "./action";
 import { initEditMomentState, setAssetList, setVideo, type EditMomentState } from "./state";
@@ -12,12 +12,14 @@ vi.mock("./thumbnail", () => ({ jpegThumbnail: async () => null }));
 const asset = (id: string): MediaAsset => ({ id, kind: "image", title: `${id}.jpg`, size: 1, duration: 0, created: 0 });
 let view: Mounted;
 afterEach(() => view.unmount());
-function show(state: EditMomentState): void {
+async function show(state: EditMomentState): Promise<void> {
   const viewContext = {} as ViewContext<EditMomentState, EditMomentAction>;
   const nav = new NavigatorState({
     onGenerateRoute: (settings) => new PageRoute({ settings, builder: () => editMomentView(state, () => {}, viewContext) }),
   });
   view = mount(<NavigatorView navigator={nav} />);
+  // A video's still comes a few promise turns after the first draw.
+  await settle();
 }
 const count = (id: string) => view.container.querySelectorAll(`[data-testid="${id}"]`).length;
 
@@ -47,13 +49,13 @@ describe("the editor's view", () => {
       video: 0,
     },
     { name: "a video", s: () => setVideo(initEditMomentState(), "/v.webm"), pictures: 0, add: 0, video: 1 },
-  ])("media area with $name", ({ s, pictures, add, video }) => {
-    show(s());
+  ])("media area with $name", async ({ s, pictures, add, video }) => {
+    await show(s());
     expect([count("edit-moment-picture"), count("edit-moment-add"), count("edit-moment-video")]).toEqual([pictures, add, video]);
   });
 
-  it("counts what was typed, spaces included", () => {
-    show(initEditMomentState());
+  it("counts what was typed, spaces included", async () => {
+    await show(initEditMomentState());
     const field = view.container.querySelector("textarea")!;
     act(() => {
       const set = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, "value")!.set!;

@@ -39,10 +39,11 @@ describe("route helpers", () => {
 });
 
 describe("the delete confirmation", () => {
-  const open = () => {
+  const open = async () => {
     const nav = new NavigatorState({ onGenerateRoute: (settings) => new PageRoute({ settings, builder: () => <div>page</div> }) });
     const view = mount(<NavigatorView navigator={nav} />);
-    const answer = showConfirmDeleteVideoShowPopBox(createBuildContext(nav, null));
+    let answer!: Promise<boolean>;
+    await settle(() => void (answer = showConfirmDeleteVideoShowPopBox(createBuildContext(nav, null))));
     return { nav, view, answer, q: (sel: string) => view.container.querySelector(sel) };
   };
 
@@ -51,8 +52,7 @@ describe("the delete confirmation", () => {
     ["cancel", '[data-testid="ok-cancel-dialog-cancel"]', false],
     ["an outside tap", '[data-route-kind="dialog"] [data-barrier]', false],
   ] as const)("%s answers %s", async (_n, target, expected) => {
-    const { q, answer, view } = open();
-    await settle();
+    const { q, answer, view } = await open();
     expect(view.container.textContent).toContain("您的视频将永久删除，无法找回确认删除？");
     click(q(target));
     await settle();
@@ -61,8 +61,7 @@ describe("the delete confirmation", () => {
   });
 
   it("back answers false", async () => {
-    const { nav, answer, view } = open();
-    await settle();
+    const { nav, answer, view } = await open();
     await settle(() => nav.maybePop());
     expect(await answer).toBe(false);
     view.unmount();

@@ -154,8 +154,11 @@ describe("the sign-in red bag", () => {
     backend.on(SIGN_IN, { code: 200 });
     const closed = await open(() => showRedBagDialogIfUnReceive(context));
     expect(q('[data-testid="red-bag-caption"]')?.textContent).toBe("连续7日，Velorin赠送您金币~");
-    await settle(() => click(q('[data-testid="red-bag-open"]')));
-    await vi.waitFor(() => expect(q('[data-testid="red-bag-opened"]')).not.toBeNull());
+    // The opening movie plays through before the opened bag shows.
+    await settle(async () => {
+      click(q('[data-testid="red-bag-open"]'));
+      await vi.waitFor(() => expect(q('[data-testid="red-bag-opened"]')).not.toBeNull());
+    });
     expect(q('[data-testid="red-bag-gift-text"]')?.textContent).toBe("40金币");
     expect(reports).toEqual([
       ["UserHome_SignIn_Click", { days: "4" }],

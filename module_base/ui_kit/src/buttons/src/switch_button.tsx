@@ -87,7 +87,7 @@ class SwitchButtonState extends ViewState<SwitchButtonProps> {
           width,
           height,
           borderRadius: height / 2,
-          background: this.on ? ThemeColors.accent : inactiveColor,
+          backgroundColor: this.on ? ThemeColors.accent : inactiveColor,
           backgroundImage: this.on && activeGradient ? activeGradient : undefined,
           cursor: "pointer",
           flexShrink: 0,

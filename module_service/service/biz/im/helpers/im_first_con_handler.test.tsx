@@ -17,7 +17,7 @@ function phone() {
 describe("the first-connect dialog", () => {
   it.each([0, 200, 202])("stays away for code %i", async (code) => {
     const { context, nav, view } = phone();
-    await new IMFirstConHandler().handleConnectResult(new IMConnectResult(code), context);
+    await settle(() => new IMFirstConHandler().handleConnectResult(new IMConnectResult(code), context));
     expect(nav.routes).toHaveLength(1);
     view.unmount();
   });
@@ -31,14 +31,15 @@ describe("the first-connect dialog", () => {
     const needLogin = vi.fn();
     const sub = rxUtil.observer(AuthEvent.AuthEvent_needLogin).subscribe(needLogin);
     let done = false;
-    const waiting = new IMFirstConHandler().handleConnectResult(new IMConnectResult(code), context).then(() => (done = true));
-    await settle();
+    let waiting!: Promise<unknown>;
+    await settle(
+      () => void (waiting = new IMFirstConHandler().handleConnectResult(new IMConnectResult(code), context).then(() => (done = true))),
+    );
     expect(q("im-connect-error-desc")?.textContent).toBe(`错误码: ${code}\n问题：${text}`);
     expect(q("im-connect-error-button")?.textContent).toBe(button);
     expect(done).toBe(false);
     click(q("im-connect-error-button"));
-    await waiting;
-    await settle();
+    await settle(() => waiting);
     expect([nav.routes.length, needLogin.mock.calls.length]).toEqual([1, publishes]);
     sub.unsubscribe();
     view.unmount();
@@ -48,11 +49,10 @@ describe("the first-connect dialog", () => {
     const { context, nav, view } = phone();
     const needLogin = vi.fn();
     const sub = rxUtil.observer(AuthEvent.AuthEvent_needLogin).subscribe(needLogin);
-    const waiting = new IMFirstConHandler().handleConnectResult(new IMConnectResult(-2), context);
-    await settle();
+    let waiting!: Promise<unknown>;
+    await settle(() => void (waiting = new IMFirstConHandler().handleConnectResult(new IMConnectResult(-2), context)));
     click(view.container.querySelector('[data-route-kind="dialog"] [data-barrier]'));
-    await waiting;
-    await settle();
+    await settle(() => waiting);
     expect([nav.routes.length, needLogin.mock.calls.length]).toEqual([1, 0]);
     sub.unsubscribe();
     view.unmount();

@@ -18,6 +18,22 @@ vi.mock("@app/common/router/route_pusher", async (original) => ({
   ...(await original<object>()),
   routerPush: vi.fn(() => Promise.resolve()),
 }));
+// The package's parser decodes in a Worker, which the DOM of the tests lacks: movies load here
+// from a stand-in that has one ready and draws nothing.
+vi.mock("@module_base/ui_kit/src/svga/src/svga_player", () => ({
+  liteBackend: () => ({
+    decode: () => Promise.resolve({ frames: 10, fps: 20, placeholderSize: () => null }),
+    setMovie: () => Promise.resolve(),
+    setDynamicText: () => {},
+    setDynamicImage: () => {},
+    play: () => {},
+    pause: () => {},
+    resume: () => {},
+    stop: () => {},
+    clear: () => {},
+    dispose: () => {},
+  }),
+}));
 vi.mock("@app/biz/web/web_jump_util", async (original) => ({ ...(await original<object>()), handleDorVixDeepLink: vi.fn() }));
 vi.mock("@app/ui_kit/src/dialog/first_recharge_dialog", async (original) => ({
   ...(await original<object>()),
@@ -43,8 +59,7 @@ afterEach(() => {
 const inNavigator = async (node: ReactNode) => {
   nav = new NavigatorState({ onGenerateRoute: (s) => new PageRoute({ settings: s, builder: () => null }) });
   view = mount(<NavigatorView navigator={nav} />);
-  void nav.push(new PageRoute({ settings: { name: "/t" }, builder: () => node }));
-  await settle();
+  await settle(() => void nav.push(new PageRoute({ settings: { name: "/t" }, builder: () => node })));
 };
 
 describe("home entrances", () => {

@@ -43,16 +43,14 @@ afterEach(() => {
 
 /** Opens the card and taps "保存二维码"; resolves once the road has run. */
 async function saveFromCard(): Promise<void> {
-  displayServiceQrCode(context, QR_URL);
-  await settle();
+  await settle(() => void displayServiceQrCode(context, QR_URL));
   click(q("service-qr-save"));
   for (let i = 0; i < 5; i++) await settle(() => new Promise((r) => setTimeout(r, 0)));
 }
 
 describe("the customer-service QR card", () => {
   it("shows the app's name, the picture from the address and the two buttons", async () => {
-    displayServiceQrCode(context, QR_URL);
-    await settle();
+    await settle(() => void displayServiceQrCode(context, QR_URL));
     expect(q("service-qr-capture")?.textContent).toContain("Velorin官方客服微信");
     expect(q("service-qr-capture")?.textContent).toContain("扫一扫二维码，加我微信");
     expect(q("service-qr-code")?.querySelector("img")?.getAttribute("src")).toContain(QR_URL);

@@ -67,11 +67,13 @@ function Items({ items, edit, square }: { items: PbUserNewsInfo[]; edit: boolean
     </>
   );
 }
-function show(items: PbUserNewsInfo[], { edit = false, square = true } = {}): void {
+async function show(items: PbUserNewsInfo[], { edit = false, square = true } = {}): Promise<void> {
   const nav = new NavigatorState({
     onGenerateRoute: (settings) => new PageRoute({ settings, builder: () => <Items items={items} edit={edit} square={square} /> }),
   });
   view = mount(<NavigatorView navigator={nav} />);
+  // A video's still comes a few promise turns after the first draw.
+  await settle();
 }
 const all = (id: string) => [...view.container.querySelectorAll(`[data-testid="${id}"]`)];
 const one = (id: string) => view.container.querySelector(`[data-testid="${id}"]`);
@@ -99,8 +101,8 @@ describe("a moment item", () => {
     { name: "two pictures", o: { imgList: ["a.png", "b.png"] }, media: "grid", cells: 2 },
     { name: "nine pictures", o: { imgList: Array.from({ length: 9 }, (_, i) => `${i}.png`) }, media: "grid", cells: 9 },
     { name: "text only", o: {}, media: "none" },
-  ])("media: $name", ({ o, media, cells }) => {
-    show([news(o)]);
+  ])("media: $name", async ({ o, media, cells }) => {
+    await show([news(o)]);
     expect(one("moment-item")?.getAttribute("data-media")).toBe(media);
     if (cells !== undefined) expect(all("moment-grid-cell").length).toBe(cells);
   });
@@ -137,8 +139,8 @@ describe("a moment item", () => {
       edit: false,
       want: { praise: true, status: "", contact: false, del: false, date: false, hot: true },
     },
-  ])("controls: $name", ({ o, edit, want }) => {
-    show([news(o)], { edit });
+  ])("controls: $name", async ({ o, edit, want }) => {
+    await show([news(o)], { edit });
     expect({
       praise: one("square-praise") !== null,
       status: one("moment-status")?.textContent ?? "",
@@ -149,8 +151,8 @@ describe("a moment item", () => {
     }).toEqual(want);
   });
 
-  it("a hot moment's avatar opens nothing; another's opens the profile; the chat button reports then opens the chat", () => {
-    show([news({ hot: true, uid: 6n }), news({ bizId: "b2" })]);
+  it("a hot moment's avatar opens nothing; another's opens the profile; the chat button reports then opens the chat", async () => {
+    await show([news({ hot: true, uid: 6n }), news({ bizId: "b2" })]);
     all("moment-avatar").forEach(click);
     click(one("moment-contact"));
     expect(fx.log).toEqual(["profile 5", "stat square true", "stat chat", "chat 5"]);
@@ -167,15 +169,15 @@ describe("a moment item", () => {
   it.each([
     { nick: "小雨", photos: "photos @小雨的相册 a.png @0", videos: "videos @小雨的视频 v.webm @0" },
     { nick: "", photos: "photos @的相册 a.png @0", videos: "videos @Velorin用户的视频 v.webm @0" },
-  ])("captions for nick '$nick'", ({ nick, photos, videos }) => {
-    show([news({ nick, imgList: ["a.png"] }), news({ nick, bizId: "b2", videoList: ["v.webm"] })]);
+  ])("captions for nick '$nick'", async ({ nick, photos, videos }) => {
+    await show([news({ nick, imgList: ["a.png"] }), news({ nick, bizId: "b2", videoList: ["v.webm"] })]);
     click(one("moment-picture"));
     click(one("moment-video"));
     expect(fx.log).toEqual([photos, videos]);
   });
 
-  it("the grid opens every picture as stored at the tapped one", () => {
-    show([news({ imgList: ["a.png", "b.png", "c.png"] })]);
+  it("the grid opens every picture as stored at the tapped one", async () => {
+    await show([news({ imgList: ["a.png", "b.png", "c.png"] })]);
     click(all("moment-grid-cell")[1]!);
     expect(fx.log).toEqual(["photos @小雨的相册 a.png,b.png,c.png @1"]);
   });
@@ -185,15 +187,15 @@ describe("the folding text", () => {
   it.each([
     { lines: 5, toggle: null },
     { lines: 6, toggle: "全文" },
-  ])("of $lines lines", ({ lines, toggle }) => {
+  ])("of $lines lines", async ({ lines, toggle }) => {
     layOutLines(lines);
-    show([news()]);
+    await show([news()]);
     expect(one("square-str-toggle")?.textContent ?? null).toBe(toggle);
   });
 
-  it("expands to ten lines and folds again", () => {
+  it("expands to ten lines and folds again", async () => {
     layOutLines(12);
-    show([news()]);
+    await show([news()]);
     click(one("square-str-toggle"));
     expect([one("square-str-toggle")?.textContent, one("square-str")?.firstElementChild?.getAttribute("data-lines")]).toEqual([
       "收起",
@@ -211,7 +213,7 @@ describe("the like control", () => {
 
   it("changes every copy of the moment through the bus, and no other moment", async () => {
     const shared = news();
-    show([shared, news({ bizId: "b1" }), news({ bizId: "b9" })]);
+    await show([shared, news({ bizId: "b1" }), news({ bizId: "b9" })]);
     await tap(0);
     await flush();
     expect(state()).toEqual(["true 7", "true 7", "false 3"]);
@@ -221,7 +223,7 @@ describe("the like control", () => {
 
   it("leaves everything when the back end refuses", async () => {
     fx.likeCode = 500;
-    show([news()]);
+    await show([news()]);
     await tap();
     await flush();
     expect([state(), fx.log]).toEqual([["false 3"], ["like b1 1", "toast 点赞太快"]]);
@@ -230,7 +232,7 @@ describe("the like control", () => {
   it("ignores a tap within the guard after the start of the last completed request", async () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(100_000);
-    show([news()]);
+    await show([news()]);
     await tap();
     await flush();
     vi.setSystemTime(100_000 + PRAISE_GUARD_MS - 1);

@@ -11,6 +11,7 @@ import { VideoShowPlayerActionCreator as A, type VideoShowPlayerAction } from ".
 import { videoShowPlayerEffect } from "./effect";
 import { videoShowPlayerReducer } from "./reducer";
 import { GUIDE_SHOWED_KEY, initVideoShowPlayerState, type VideoShowPlayerState } from "./state";
+import { captureConsole } from "../../../../../../../tests/support/console_capture";
 
 const fx = vi.hoisted(() => ({
   log: [] as string[],
@@ -143,6 +144,9 @@ describe("the player's state from the route", () => {
   });
 });
 
+/** The lengths of the list that the console line of each merge of further shows names. */
+const merges = (lines: string[]): number[] => lines.map((l) => Number(/^----\+\+\+----- 加载更多完成,数据长度 (\d+)$/.exec(l)?.[1] ?? NaN));
+
 describe("loading further shows by mode", () => {
   it("myself: nothing is ever asked", async () => {
     const d = driver({ myself: true });
@@ -153,20 +157,23 @@ describe("loading further shows by mode", () => {
   });
 
   it("random: the first page drops the opening show again; later duplicates stay; a failure keeps loading alive, an empty answer ends it", async () => {
-    fx.random = [randomPage([1n, 2n, 3n]), randomPage([2n, 4n])];
-    const d = driver({});
-    await d.run({ type: Lifecycle.initState });
-    expect(ids(d)).toEqual([1n, 2n, 3n]);
-    await scrollLoad(d);
-    expect(ids(d)).toEqual([1n, 2n, 3n, 2n, 4n]);
-    expect(d.state().isLoading).toBe(false);
-    // No answer: a merge without rows, loading may try again.
-    await scrollLoad(d);
-    expect(d.state().isLoading).toBe(false);
-    fx.random = [randomPage([])];
-    await scrollLoad(d);
-    expect(d.state().isLoading).toBe(true);
-    expect(ids(d)).toHaveLength(5);
+    const lines = await captureConsole("log", async () => {
+      fx.random = [randomPage([1n, 2n, 3n]), randomPage([2n, 4n])];
+      const d = driver({});
+      await d.run({ type: Lifecycle.initState });
+      expect(ids(d)).toEqual([1n, 2n, 3n]);
+      await scrollLoad(d);
+      expect(ids(d)).toEqual([1n, 2n, 3n, 2n, 4n]);
+      expect(d.state().isLoading).toBe(false);
+      // No answer: a merge without rows, loading may try again.
+      await scrollLoad(d);
+      expect(d.state().isLoading).toBe(false);
+      fx.random = [randomPage([])];
+      await scrollLoad(d);
+      expect(d.state().isLoading).toBe(true);
+      expect(ids(d)).toHaveLength(5);
+    });
+    expect(merges(lines)).toEqual([3, 5, 5]);
   });
 
   it("random: an empty answer to the first load does not end loading", async () => {
@@ -177,32 +184,38 @@ describe("loading further shows by mode", () => {
   });
 
   it("topic: pages on with the cursor until has-more is false; an empty page ends loading", async () => {
-    fx.topic = [page([2n, 3n], 2n, true), page([4n], 3n, false)];
-    const d = driver({ random: false, topic });
-    await d.run({ type: Lifecycle.initState });
-    await scrollLoad(d);
-    await scrollLoad(d);
-    expect(fx.log.filter((l) => l.startsWith("topic"))).toEqual(["topic 7 0 ", "topic 7 2 s2"]);
-    expect(ids(d)).toEqual([1n, 2n, 3n, 4n]);
-    expect(d.state().isLoading).toBe(true);
+    const lines = await captureConsole("log", async () => {
+      fx.topic = [page([2n, 3n], 2n, true), page([4n], 3n, false)];
+      const d = driver({ random: false, topic });
+      await d.run({ type: Lifecycle.initState });
+      await scrollLoad(d);
+      await scrollLoad(d);
+      expect(fx.log.filter((l) => l.startsWith("topic"))).toEqual(["topic 7 0 ", "topic 7 2 s2"]);
+      expect(ids(d)).toEqual([1n, 2n, 3n, 4n]);
+      expect(d.state().isLoading).toBe(true);
 
-    fx.log = [];
-    const e = driver({ random: false, topic });
-    await e.run({ type: Lifecycle.initState });
-    await scrollLoad(e);
-    expect(e.state().isLoading).toBe(true);
+      fx.log = [];
+      const e = driver({ random: false, topic });
+      await e.run({ type: Lifecycle.initState });
+      await scrollLoad(e);
+      expect(e.state().isLoading).toBe(true);
+    });
+    expect(merges(lines)).toEqual([3, 4]);
   });
 
   it("personal: asks for the first row's publisher; a failed page keeps loading alive; has-more false ends it", async () => {
-    fx.personal = [VideoShowPageContext.empty(false, 0n), page([1n, 2n], 2n, false)];
-    const d = driver({ random: false });
-    await d.run({ type: Lifecycle.initState });
-    expect(d.state().isLoading).toBe(false);
-    await scrollLoad(d);
-    expect(ids(d)).toEqual([1n, 2n]);
-    await scrollLoad(d);
-    expect(fx.log.filter((l) => l.startsWith("personal"))).toEqual(["personal 5 0 ", "personal 5 0 "]);
-    expect(d.state().isLoading).toBe(true);
+    const lines = await captureConsole("log", async () => {
+      fx.personal = [VideoShowPageContext.empty(false, 0n), page([1n, 2n], 2n, false)];
+      const d = driver({ random: false });
+      await d.run({ type: Lifecycle.initState });
+      expect(d.state().isLoading).toBe(false);
+      await scrollLoad(d);
+      expect(ids(d)).toEqual([1n, 2n]);
+      await scrollLoad(d);
+      expect(fx.log.filter((l) => l.startsWith("personal"))).toEqual(["personal 5 0 ", "personal 5 0 "]);
+      expect(d.state().isLoading).toBe(true);
+    });
+    expect(merges(lines)).toEqual([1, 2]);
   });
 
   it("a payload that is not a page changes nothing, the loading flag included; every copy keeps the source", async () => {

@@ -59,15 +59,17 @@ async function open(rows: number, patch: Partial<VideoShowPlayerState> = {}): Pr
   });
   view = mount(<NavigatorView navigator={nav} />);
   await settle();
-  player._pageController.layout(H, rows);
+  await settle(() => player._pageController.layout(H, rows));
 }
 
-/** A drag of the finger by `dys`, let go at rest. */
-function drag(...dys: number[]): void {
+/** A drag of the finger by `dys`, let go at rest; React draws what each move changed, as it does for a real gesture. */
+async function drag(...dys: number[]): Promise<void> {
   const c = player._pageController;
-  c.dragStart();
-  for (const dy of dys) c.dragUpdate(dy);
-  c.dragEnd(0);
+  await settle(() => {
+    c.dragStart();
+    for (const dy of dys) c.dragUpdate(dy);
+    c.dragEnd(0);
+  });
 }
 
 const live = () => players.filter((p) => !p.calls.includes("dispose"));
@@ -97,13 +99,13 @@ describe("the one video controller", () => {
     await open(5);
     await ready(players[0]);
     expect(players[0]!.calls).toEqual(["initialize", "looping true", "play"]);
-    drag(-H);
+    await drag(-H);
     await settle();
     expect(players[0]!.calls.includes("dispose")).toBe(true);
     await ready(players[1]);
     expect([players[1]!.dataSource, player._currentIndex, live().length]).toEqual(["https://cdn.example/1.mp4", 1, 1]);
     expect(fx.stats).toEqual(["pageSlideUp n1"]);
-    drag(H);
+    await drag(H);
     await settle();
     await ready(players[2]);
     expect(player._currentIndex).toBe(0);
@@ -113,19 +115,20 @@ describe("the one video controller", () => {
   it("a bounce back to the page that plays, or a position between pages, neither replaces the controller nor reports", async () => {
     await open(5);
     await ready(players[0]);
-    drag(-300, 300);
+    await drag(-300, 300);
     const c = player._pageController;
-    c.dragStart();
-    c.dragUpdate(-H / 2);
-    await settle();
+    await settle(() => {
+      c.dragStart();
+      c.dragUpdate(-H / 2);
+    });
     expect([players.length, fx.stats, players[0]!.calls.at(-1)]).toEqual([1, [], "pause"]);
   });
 
   it("settles in quick succession run one after the other and a stale one is dropped: never two live controllers", async () => {
     await open(5);
-    drag(-H);
-    drag(-H);
-    drag(-H);
+    await drag(-H);
+    await drag(-H);
+    await drag(-H);
     await settle();
     expect(live().length).toBeLessThanOrEqual(1);
     await ready(live()[0]);
@@ -135,7 +138,7 @@ describe("the one video controller", () => {
       true,
     ]);
     // Back to the first page before the third one's video is ready: the first one plays again.
-    drag(H, H, H);
+    await drag(H, H, H);
     await settle();
     await ready(live()[0]);
     expect([player._currentIndex, live().map((p) => p.dataSource)]).toEqual([0, ["https://cdn.example/0.mp4"]]);
@@ -157,33 +160,37 @@ describe("scrolling", () => {
     [10, 2.5 * H, false],
   ])("with %i rows a drag of %f loads: %s", async (rows, px, loads) => {
     await open(rows);
-    player._pageController.dragStart();
-    player._pageController.dragUpdate(-px);
+    await settle(() => {
+      player._pageController.dragStart();
+      player._pageController.dragUpdate(-px);
+    });
     expect(dispatched.map((a) => a.type)).toEqual(loads ? ["changeLoadStatus", "loadMoreVideo"] : []);
   });
 
   it("no load starts while one is under way", async () => {
     await open(3, { isLoading: true });
-    player._pageController.dragStart();
-    player._pageController.dragUpdate(-H);
+    await settle(() => {
+      player._pageController.dragStart();
+      player._pageController.dragUpdate(-H);
+    });
     expect(dispatched).toEqual([]);
   });
 
   it("an overscroll at the first page shows the guide again, one past the last page toasts", async () => {
     await open(3);
     await ready(players[0]);
-    drag(200);
+    await drag(200);
     await vi.waitFor(() => expect(dispatched.map((a) => [a.type, a.payload])).toContainEqual(["changeGuideAnimVisibly", true]));
-    drag(-H, -H);
+    await drag(-H, -H);
     await settle();
-    drag(-H, -400);
+    await drag(-H, -400);
     await vi.waitFor(() => expect(fx.toasts).toEqual(["没有更多视频了～"]));
   });
 
   it("the video pauses while dragged and plays again when the pager comes to rest", async () => {
     await open(3);
     await ready(players[0]);
-    drag(-100, 100);
+    await drag(-100, 100);
     await settle();
     expect(players[0]!.calls.slice(-2)).toEqual(["pause", "play"]);
   });

@@ -1,34 +1,34 @@
 // The coupon badge over the call button: it bobs up by a tenth of its height and back, once a
 // second each way, from start to disposal; hidden, it keeps its place and its motion.
-import { useEffect, useState, type ReactNode } from "react";
-import { AnimationController } from "@platform/ui/animation/animation_controller";
+import type { ReactNode } from "react";
 import { pt } from "@module_base/util/resolution_util";
 import { asset } from "./player_assets";
 
-export const BOB_MS = 1000;
-export const BOB_SHARE = -0.1;
+const BOB_MS = 1000;
+
+// The bob runs on the compositor (a CSS animation): no commit and no script per frame, and it
+// goes with the badge's view.
+const BOB = "velorin-free-coupon-bob";
+const BOB_CSS = `@keyframes ${BOB} { from { transform: translateY(0) } to { transform: translateY(-10%) } }`;
 
 export function VideoShowPlayerFreeCouponTip({ visible }: { visible: boolean }): ReactNode {
-  const [t, setT] = useState(0);
-  useEffect(() => {
-    const c = new AnimationController(BOB_MS);
-    c.addListener(() => setT(c.value));
-    c.repeat({ reverse: true });
-    return () => c.dispose();
-  }, []);
   return (
-    <img
-      alt=""
-      data-testid="video-show-free-coupon"
-      data-visible={visible}
-      src={asset("ic_free_coupon")}
-      style={{
-        width: pt(60),
-        height: pt(20),
-        display: "block",
-        transform: `translateY(${t * BOB_SHARE * 100}%)`,
-        visibility: visible ? "visible" : "hidden",
-      }}
-    />
+    <>
+      <style>{BOB_CSS}</style>
+      <img
+        alt=""
+        data-testid="video-show-free-coupon"
+        data-visible={visible}
+        src={asset("ic_free_coupon")}
+        style={{
+          width: pt(60),
+          height: pt(20),
+          display: "block",
+          animation: `${BOB} ${BOB_MS}ms linear infinite alternate`,
+          willChange: "transform",
+          visibility: visible ? "visible" : "hidden",
+        }}
+      />
+    </>
   );
 }
