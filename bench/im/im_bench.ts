@@ -149,9 +149,10 @@ async function main(): Promise<void> {
         const client = { p50: pair("client stack", "relay alone", "p50"), perText: 1 / pair("client stack", "relay alone", "rate") };
         const relay = { p50: pair("relay alone", "bare forwarder", "p50"), perText: 1 / pair("relay alone", "bare forwarder", "rate") };
         const drift = median(byArm.get("client stack")!.map((f) => f.last / f.first));
-        // The client stack is judged at four in flight, the relay in every block; the smoke run judges nothing.
+        // The client stack is judged at the longest chat, four in flight (where its last 100 show what
+        // the stored chat costs); the relay in every block. The smoke run judges nothing.
         const mark = (judged: boolean, ok: boolean) => (judged && !SMOKE ? (ok ? "  met" : "  MISSED") : "");
-        const clientJudged = inFlight === 4;
+        const clientJudged = n === SIZES.at(-1) && inFlight === 4;
         console.log(
           `  client stack / relay alone: p50 ${f2(client.p50)}×  time per text ${f2(client.perText)}×  (target ≤ ${CLIENT_TARGET}×${mark(clientJudged, Math.max(client.p50, client.perText) <= CLIENT_TARGET)})`,
         );
@@ -164,7 +165,7 @@ async function main(): Promise<void> {
       }
     }
     console.log(
-      `\njudged: at four in flight, the client stack within ${CLIENT_TARGET}× the relay alone and its last 100 within ${DRIFT_TARGET}× its first 100; in every block, the relay alone within ${RELAY_TARGET}× the bare forwarder (p50 and time per text); ${load()}`,
+      `\njudged: at ${SIZES.at(-1)} texts, four in flight, the client stack within ${CLIENT_TARGET}× the relay alone and its last 100 within ${DRIFT_TARGET}× its first 100; in every block, the relay alone within ${RELAY_TARGET}× the bare forwarder (p50 and time per text); ${load()}`,
     );
   } finally {
     for (const x of all) x.stop();
