@@ -23,10 +23,10 @@ const FEW_CONVERSATIONS = 20;
 const SCROLL_PX_PER_S = 7_200;
 const SCROLL_SPAN_PX = 6_000;
 const SCROLL_MS = BENCH_SMOKE ? 500 : 4_000;
-/** The touch fling: the finger's travel and speed; main-thread time is taken until the list has coasted to a stop (at most FLING_MS). */
+/** The touch fling: the finger's travel and speed; main-thread time is taken over FLING_MS from its start. */
 const FLING_PX = 2_400;
 const FLING_SPEED = 4_000;
-const FLING_MS = BENCH_SMOKE ? 1_500 : 5_000;
+const FLING_MS = BENCH_SMOKE ? 1_000 : 3_000;
 const TAB_FLING_FRAMES = BENCH_SMOKE ? 30 : 240;
 const FRAME_MS = 1000 / 60;
 const MAX_MESSAGE_ROWS = 60;
@@ -148,26 +148,19 @@ async function mainThreadMs(cdp: CDPSession): Promise<number> {
 }
 
 /**
- * Main-thread time while a finger flings the list under `selector` towards its older rows and it
- * coasts on, until the scroll ends (or `ms` have passed). The compositor scrolls the list: what the
- * fling costs is what the page does on the main thread meanwhile (rows put in and taken out), and
- * nothing in the page asks for frames of its own, which would make it work every frame.
+ * Main-thread time over `ms` from the moment a finger flings the list under `selector` towards its
+ * older rows (the gesture, the coast and the rest after it: the same window in every arm). The
+ * compositor scrolls the list: what the fling costs is what the page does on the main thread
+ * meanwhile (rows put in and taken out), and nothing in the page asks for frames of its own, which
+ * would make it work every frame.
  */
-async function touchFling(page: Page, selector: string, ms: number): Promise<{ mainMs: number; seconds: number }> {
+async function touchFling(page: Page, selector: string, ms: number): Promise<number> {
   const box = (await page.locator(selector).boundingBox())!;
   const reversed = (await page.locator(selector).getAttribute("data-reversed")) !== "false";
   await page.evaluate((sel) => ((document.querySelector(sel) as HTMLElement).scrollTop = 0), selector);
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send("Performance.enable");
-    const ended = page.evaluate(
-      ({ sel, ms }) =>
-        new Promise<void>((resolve) => {
-          document.querySelector(sel)!.addEventListener("scrollend", () => resolve(), { once: true });
-          setTimeout(resolve, ms);
-        }),
-      { sel: selector, ms },
-    );
     const t0 = Date.now();
     const before = await mainThreadMs(cdp);
     // Older rows lie above in a reversed list: the finger moves down to bring them in.
@@ -179,9 +172,9 @@ async function touchFling(page: Page, selector: string, ms: number): Promise<{ m
       gestureSourceType: "touch",
       preventFling: false,
     });
-    await ended;
-    const mainMs = (await mainThreadMs(cdp)) - before;
-    return { mainMs, seconds: (Date.now() - t0) / 1000 };
+    // The window is a time by design: the same for every arm, however long each coasts.
+    await page.waitForTimeout(Math.max(0, ms - (Date.now() - t0)));
+    return (await mainThreadMs(cdp)) - before;
   } finally {
     await cdp.detach();
   }
@@ -464,9 +457,8 @@ async function main(): Promise<void> {
     ] as const;
     type ScrollArm = (typeof scrollArms)[number][0];
     const scrollP95 = { long: [] as number[], short: [] as number[], bare: [] as number[] };
-    // Main-thread ms of each fling, and the seconds it lasted.
+    // Main-thread ms of each fling's window.
     const flingMs = { long: [] as number[], short: [] as number[], bare: [] as number[] };
-    const flingS = { long: [] as number[], short: [] as number[], bare: [] as number[] };
     const scrollAll = { long: [] as number[], short: [] as number[], bare: [] as number[] };
     const scrollLoad = load();
     for (let run = 0; run < RUNS; run++) {
@@ -477,8 +469,7 @@ async function main(): Promise<void> {
         scrollP95[arm as ScrollArm].push(percentile(s, 0.95));
         scrollAll[arm as ScrollArm].push(...s);
         const f = await touchFling(page, sel, FLING_MS);
-        flingMs[arm as ScrollArm].push(f.mainMs);
-        flingS[arm as ScrollArm].push(f.seconds);
+        flingMs[arm as ScrollArm].push(f);
       }
     }
 
@@ -556,10 +547,10 @@ async function main(): Promise<void> {
     );
     judged(`main-thread scroll at ${SCROLL_PX_PER_S} px/s over the newest ${SCROLL_SPAN_PX} px`, scrollP95, scrollAll);
     console.log(
-      `touch fling of ${FLING_PX} px at ${FLING_SPEED} px/s and its coast, main-thread time (the page's renderer, median over runs):`,
+      `touch fling of ${FLING_PX} px at ${FLING_SPEED} px/s, main-thread time over ${FLING_MS / 1000} s from its start (the page's renderer, median over runs):`,
     );
     const flingLine = (label: string, arm: ScrollArm) =>
-      `  ${label.padEnd(30)} ${fmt(median(flingMs[arm]))} over ${median(flingS[arm]).toFixed(2)} s (${(median(flingMs[arm]) / median(flingS[arm])).toFixed(1)} ms/s)`;
+      `  ${label.padEnd(30)} ${fmt(median(flingMs[arm]))} (${(median(flingMs[arm]) / (FLING_MS / 1000)).toFixed(1)} ms/s)`;
     console.log(flingLine(`${loaded.long} loaded`, "long"));
     console.log(flingLine(`${loaded.short} loaded`, "short"));
     console.log(flingLine(`bare list of ${loaded.long} rows`, "bare"));
