@@ -1,6 +1,6 @@
-// The SVGA decoder and player behind SvgaWidget: files are decoded off the main thread and
-// drawn on a canvas by the "svga" package. The widget's queue only needs this small surface,
-// which the unit tests replace. The package is fetched on the first movie a widget shows, so
+// The SVGA decoder and player behind SvgaWidget: files are decoded off the main thread by the
+// "svga" package's parser and drawn on a canvas by our own renderer. The widget's queue only needs
+// this small surface, which the unit tests replace. The package is fetched on the first movie a widget shows, so
 // screens without one (the start-up above all) never load it.
 import type { Parser } from "svga";
 import { drawMovieFrame, movieBitmaps, type MovieBitmap, type MovieVideo } from "./svga_render";
@@ -129,6 +129,7 @@ export function frameAt(value: number, frames: number): number {
 export const liteBackend: SvgaBackendFactory = (canvas) => {
   let disposed = false;
   let movie: LiteMovie | null = null;
+  let movieTurn = 0;
   let bitmaps: ReadonlyMap<string, MovieBitmap> = new Map();
   // Each run has its own number, so the end of a run that was cut off is not taken for the next.
   let run = 0;
@@ -310,9 +311,10 @@ export const liteBackend: SvgaBackendFactory = (canvas) => {
       dropCache();
       movie = null;
       const next = m as LiteMovie;
+      const mine = ++movieTurn;
       const pictures = await movieBitmaps(next.video);
-      // A widget taken down while the pictures decoded draws nothing.
-      if (disposed) return;
+      // A widget taken down, or given another movie, while the pictures decoded keeps out of the way.
+      if (disposed || mine !== movieTurn) return;
       movie = next;
       bitmaps = pictures;
       sizeCanvas(next.video.size.width, next.video.size.height);
@@ -336,7 +338,8 @@ export const liteBackend: SvgaBackendFactory = (canvas) => {
       reset();
       playing = { loop, onEnd, onProgress };
       // Followed frame by frame, or where there is no animation to hand to the compositor, the clock draws.
-      stripped = loop && onProgress === undefined && typeof canvas.animate === "function";
+      // The strip is painted at the size the window reports.
+      stripped = loop && onProgress === undefined && typeof canvas.animate === "function" && typeof IntersectionObserver !== "undefined";
       if (!stripped) return startRun(playing);
       draw(0);
       paintStripOrClock();
