@@ -4,7 +4,8 @@
 // shares a thread with its clients. Each round runs the three arms one after another in a
 // rotating order (paired, interleaved) and the printed ratios are medians over the rounds.
 // Run: node --import tsx bench/im/im_bench.ts
-// (BENCH_ROUNDS sets the rounds of the 1,000-text chats, BENCH_ROUNDS_LONG those of 10,000.)
+// (BENCH_ROUNDS sets the rounds of the 1,000-text chats, BENCH_ROUNDS_LONG those of 10,000;
+// BENCH_PROF=dir writes a CPU profile of the relay's process there.)
 import { fork, type ChildProcess } from "node:child_process";
 import { cpus, loadavg } from "node:os";
 import { ARM_NAMES, type ArmName, type Phone } from "./im_arms";
@@ -36,7 +37,9 @@ class Proc {
   }
 
   static start(role: string): Promise<Proc> {
-    const child = fork(new URL("./im_proc.ts", import.meta.url).pathname, [role], { execArgv: ["--import", "tsx"] });
+    const prof = process.env.BENCH_PROF;
+    const profile = prof !== undefined && role === "relay" ? ["--cpu-prof", "--cpu-prof-dir", prof] : [];
+    const child = fork(new URL("./im_proc.ts", import.meta.url).pathname, [role], { execArgv: ["--import", "tsx", ...profile] });
     return new Promise((ok, fail) => {
       child.once("error", fail);
       child.once("exit", (code) => fail(new Error(`${role} exited (${code})`)));
@@ -60,9 +63,10 @@ class Proc {
     return value as T;
   }
 
+  /** Closes its channel: the process exits on its own, writing its profile when it makes one. */
   stop(): void {
     this.child.removeAllListeners("exit");
-    this.child.kill();
+    this.child.disconnect();
   }
 }
 
