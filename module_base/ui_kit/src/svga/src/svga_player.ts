@@ -3,7 +3,7 @@
 // this small surface, which the unit tests replace. The package is fetched on the first movie a widget shows, so
 // screens without one (the start-up above all) never load it.
 import type { Parser } from "svga";
-import { drawMovieFrame, movieBitmaps, type MovieBitmap, type MovieVideo } from "./svga_render";
+import { drawMovieFrame, movieBitmaps, type MovieBitmap, type MoviePictures, type MovieVideo, type SizedBitmap } from "./svga_render";
 import { endStrip, paintStrip, runStrip, stripLayout } from "./svga_strip";
 import { AnimationController, AnimationStatus } from "@platform/ui/animation/animation_controller";
 import { processState } from "@platform/process/process_state";
@@ -130,7 +130,10 @@ export const liteBackend: SvgaBackendFactory = (canvas) => {
   let disposed = false;
   let movie: LiteMovie | null = null;
   let movieTurn = 0;
-  let bitmaps: ReadonlyMap<string, MovieBitmap> = new Map();
+  // The movie's own pictures, and what the job puts in place of them or on them.
+  let pictures: MoviePictures = { bitmaps: new Map(), replacements: new Map(), dynamics: new Map() };
+  let replacements = new Map<string, MovieBitmap>();
+  let dynamics = new Map<string, SizedBitmap>();
   // Each run has its own number, so the end of a run that was cut off is not taken for the next.
   let run = 0;
   type Playing = { loop: boolean; onEnd: () => void; onProgress?: (progress: number) => void };
@@ -178,7 +181,7 @@ export const liteBackend: SvgaBackendFactory = (canvas) => {
     g.clearRect(0, 0, canvas.width, canvas.height);
     const kept = cache.get(frame);
     if (kept !== undefined) return g.drawImage(kept, 0, 0, canvas.width, canvas.height);
-    drawMovieFrame(g, movie.video, frame, bitmaps);
+    drawMovieFrame(g, movie.video, frame, pictures);
     const size = cacheSize();
     if (size === null) return;
     const generation = cacheGeneration;
@@ -250,7 +253,7 @@ export const liteBackend: SvgaBackendFactory = (canvas) => {
     if (!stripped || movie === null || playing === null || !sight.visible || sight.width <= 0) return;
     const ratio = typeof devicePixelRatio === "number" ? devicePixelRatio : 1;
     const layout = stripLayout(movie.frames, sight.width, sight.height, ratio);
-    if (layout === null || !paintStrip(canvas, movie.video, bitmaps, layout)) {
+    if (layout === null || !paintStrip(canvas, movie.video, pictures, layout)) {
       dropStrip();
       drawn = -1;
       return startRun(playing);
@@ -312,11 +315,13 @@ export const liteBackend: SvgaBackendFactory = (canvas) => {
       movie = null;
       const next = m as LiteMovie;
       const mine = ++movieTurn;
-      const pictures = await movieBitmaps(next.video);
+      const bitmaps = await movieBitmaps(next.video);
       // A widget taken down, or given another movie, while the pictures decoded keeps out of the way.
       if (disposed || mine !== movieTurn) return;
       movie = next;
-      bitmaps = pictures;
+      replacements = new Map();
+      dynamics = new Map();
+      pictures = { bitmaps, replacements, dynamics };
       sizeCanvas(next.video.size.width, next.video.size.height);
       clearCanvas();
       // Read by the benchmarks and the developer tools: the rate the canvas is drawn at.
@@ -324,12 +329,12 @@ export const liteBackend: SvgaBackendFactory = (canvas) => {
     },
     setDynamicText(key, c) {
       if (movie === null) return;
-      movie.video.dynamicElements[key] = c;
+      dynamics.set(key, c);
       redraw();
     },
     setDynamicImage(key, image) {
       if (movie === null) return;
-      movie.video.replaceElements[key] = image as HTMLCanvasElement;
+      replacements.set(key, image);
       // A picture arriving while the movie is held or out of sight shows with the next drawing.
       redraw();
     },

@@ -43,7 +43,6 @@ const frame = (over: object) => ({
 });
 
 it("draws each sprite's frame: faint ones left out, a mask clips the picture, a replacement takes its place, a dynamic text is centred, shapes fill or stroke as styled", () => {
-  const picture = { name: "own" };
   const video = {
     frames: 1,
     fps: 1,
@@ -78,15 +77,20 @@ it("draws each sprite's frame: faint ones left out, a mask clips the picture, a 
         ],
       },
     ],
-    replaceElements: { avatar: { name: "replacement" } },
-    dynamicElements: { name: { name: "text", width: 30, height: 10 } },
+    replaceElements: {},
+    dynamicElements: {},
   } as unknown as MovieVideo;
-  const bitmaps = new Map([
-    ["faint", picture],
-    ["avatar", picture],
-  ]) as unknown as Map<string, CanvasImageSource>;
+  const picture = { name: "own" } as unknown as CanvasImageSource;
+  const pictures = {
+    bitmaps: new Map([
+      ["faint", picture],
+      ["avatar", picture],
+    ]),
+    replacements: new Map([["avatar", { name: "replacement" } as unknown as CanvasImageSource]]),
+    dynamics: new Map([["name", { name: "text", width: 30, height: 10 } as unknown as HTMLCanvasElement]]),
+  };
   const { g, calls } = recorder();
-  drawMovieFrame(g, video, 0, bitmaps);
+  drawMovieFrame(g, video, 0, pictures);
   expect(calls).toEqual([
     "save()",
     "globalAlpha=0.5",
@@ -111,6 +115,6 @@ it("draws each sprite's frame: faint ones left out, a mask clips the picture, a 
   ]);
   // A frame the sprite does not have draws nothing for it.
   const later = recorder();
-  drawMovieFrame(later.g, video, 3, bitmaps);
+  drawMovieFrame(later.g, video, 3, pictures);
   expect(later.calls).toEqual([]);
 });

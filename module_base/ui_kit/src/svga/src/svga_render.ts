@@ -12,6 +12,17 @@ type Matrix = FrameShape["transform"];
 
 export type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 export type MovieBitmap = CanvasImageSource;
+/** A dynamic picture: one with a size of its own (a laid-out text's canvas, an image). */
+export type SizedBitmap = MovieBitmap & { readonly width: number; readonly height: number };
+
+/** What a movie is drawn with: its own pictures, and the ones a job put in place of them or on them. */
+export interface MoviePictures {
+  readonly bitmaps: ReadonlyMap<string, MovieBitmap>;
+  /** Drawn instead of the movie's picture, at the picture's size. */
+  readonly replacements: ReadonlyMap<string, MovieBitmap>;
+  /** Drawn centred on the sprite at their own size. */
+  readonly dynamics: ReadonlyMap<string, SizedBitmap>;
+}
 
 /** Below this alpha a sprite is not drawn at all. */
 const MIN_ALPHA = 0.05;
@@ -93,19 +104,19 @@ function drawShape(g: Context2D, shape: FrameShape): void {
  * that fits the movie into its box). A replacing image takes the place of the sprite's picture at
  * the picture's size; a dynamic one (a laid-out text) is centred on it at its own size.
  */
-export function drawMovieFrame(g: Context2D, video: MovieVideo, frame: number, bitmaps: ReadonlyMap<string, MovieBitmap>): void {
+export function drawMovieFrame(g: Context2D, video: MovieVideo, frame: number, pictures: MoviePictures): void {
   for (const sprite of video.sprites) {
     const f = sprite.frames[frame];
     if (f === undefined || f.alpha < MIN_ALPHA) continue;
     const key = sprite.imageKey;
-    const picture = video.replaceElements[key] ?? bitmaps.get(key);
-    const dynamic = video.dynamicElements[key];
+    const own = pictures.bitmaps.get(key);
+    const dynamic = pictures.dynamics.get(key);
     g.save();
     g.globalAlpha = f.alpha;
     applyMatrix(g, f.transform);
-    if (picture !== undefined && bitmaps.has(key)) {
+    if (own !== undefined) {
       if (f.maskPath !== null) g.clip(maskPath(f.maskPath));
-      g.drawImage(picture, 0, 0, f.layout.width, f.layout.height);
+      g.drawImage(pictures.replacements.get(key) ?? own, 0, 0, f.layout.width, f.layout.height);
     }
     if (dynamic !== undefined) g.drawImage(dynamic, (f.layout.width - dynamic.width) / 2, (f.layout.height - dynamic.height) / 2);
     for (const shape of f.shapes) drawShape(g, shape);

@@ -1,7 +1,7 @@
 // A looping movie pre-rendered once: every frame side by side on one canvas, each cell the size
 // the movie is shown at, and the canvas stepped through its cells by a transform animation the
 // compositor runs. Looping costs the main thread nothing per frame: no frame callback, no drawing.
-import { drawMovieFrame, type MovieBitmap, type MovieVideo } from "./svga_render";
+import { drawMovieFrame, type MoviePictures, type MovieVideo } from "./svga_render";
 
 export interface StripLayout {
   /** One frame's cell in canvas pixels. */
@@ -43,12 +43,7 @@ export function stripLayout(
 }
 
 /** Draws every frame into its cell, fitted inside it without cropping; false without a 2D context. */
-export function paintStrip(
-  canvas: HTMLCanvasElement,
-  video: MovieVideo,
-  bitmaps: ReadonlyMap<string, MovieBitmap>,
-  layout: StripLayout,
-): boolean {
+export function paintStrip(canvas: HTMLCanvasElement, video: MovieVideo, pictures: MoviePictures, layout: StripLayout): boolean {
   const { cellWidth: w, cellHeight: h } = layout;
   const width = video.frames * w;
   if (canvas.width !== width) canvas.width = width;
@@ -69,7 +64,7 @@ export function paintStrip(
     g.rect(frame * w, 0, w, h);
     g.clip();
     g.setTransform(scale, 0, 0, scale, frame * w + dx, dy);
-    drawMovieFrame(g, video, frame, bitmaps);
+    drawMovieFrame(g, video, frame, pictures);
     g.restore();
   }
   return true;
