@@ -7,7 +7,8 @@
 // out of the chat) in a page of the same origin with no app on it. The arms alternate run by run;
 // each figure stands beside its baseline taken in the same run.
 // node --import tsx bench/chat/chat_scale_bench.ts   (BENCH_NO_BUILD=1, BENCH_RUNS as the others)
-import type { BrowserContext, Page } from "playwright-core";
+import { cpus, loadavg } from "node:os";
+import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { median, percentile } from "../im/stats";
 import { BARE_REACT_PATH, BENCH_SMOKE, buildProduction, logInDevice, openBench, type BenchBrowser } from "../browser/bench_app";
 import { deliverLive, makeUsers, seedStore } from "../browser/im_seed/seed_device";
@@ -22,15 +23,15 @@ const FEW_CONVERSATIONS = 20;
 const SCROLL_PX_PER_S = 7_200;
 const SCROLL_SPAN_PX = 6_000;
 const SCROLL_MS = BENCH_SMOKE ? 500 : 4_000;
-/** The touch fling: the finger's travel and speed; frames are counted while the list coasts after it. */
+/** The touch fling: the finger's travel and speed; main-thread time is taken over FLING_MS from its start. */
 const FLING_PX = 2_400;
 const FLING_SPEED = 4_000;
-const FLING_MS = BENCH_SMOKE ? 800 : 2_500;
+const FLING_MS = BENCH_SMOKE ? 1_000 : 3_000;
 const TAB_FLING_FRAMES = BENCH_SMOKE ? 30 : 240;
 const FRAME_MS = 1000 / 60;
 const MAX_MESSAGE_ROWS = 60;
 const MAX_CONVERSATION_ROWS = 40;
-/** Targets of the p95 frame while scrolled at 10,000 loaded: against 200 loaded, and against the bare list. */
+/** Targets at 10,000 loaded (the main-thread scroll's p95 frame, the fling's main-thread time): against 200 loaded, and against the bare list. */
 const TARGET_VS_SHORT = 1.2;
 const TARGET_VS_BARE = 1.5;
 
@@ -140,30 +141,28 @@ function mainThreadScroll(page: Page, selector: string, pxPerS: number, span: nu
   );
 }
 
-/** Frame times while a finger flings the list under `selector` towards its older rows and it coasts on. */
-async function touchFling(page: Page, selector: string, ms: number): Promise<number[]> {
+/** Main-thread time of the page's renderer so far, ms. */
+async function mainThreadMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send("Performance.getMetrics")) as { metrics: { name: string; value: number }[] };
+  return (metrics.find((m) => m.name === "TaskDuration")?.value ?? 0) * 1000;
+}
+
+/**
+ * Main-thread time over `ms` from the moment a finger flings the list under `selector` towards its
+ * older rows (the gesture, the coast and the rest after it: the same window in every arm). The
+ * compositor scrolls the list: what the fling costs is what the page does on the main thread
+ * meanwhile (rows put in and taken out), and nothing in the page asks for frames of its own, which
+ * would make it work every frame.
+ */
+async function touchFling(page: Page, selector: string, ms: number): Promise<number> {
   const box = (await page.locator(selector).boundingBox())!;
   const reversed = (await page.locator(selector).getAttribute("data-reversed")) !== "false";
   await page.evaluate((sel) => ((document.querySelector(sel) as HTMLElement).scrollTop = 0), selector);
-  const frames = page.evaluate(
-    (ms) =>
-      new Promise<number[]>((resolve) => {
-        const deltas: number[] = [];
-        let last = -1;
-        let start = -1;
-        const tick = (t: number) => {
-          if (last < 0) start = t;
-          else deltas.push(t - last);
-          last = t;
-          if (t - start < ms) requestAnimationFrame(tick);
-          else resolve(deltas);
-        };
-        requestAnimationFrame(tick);
-      }),
-    ms,
-  );
   const cdp = await page.context().newCDPSession(page);
   try {
+    await cdp.send("Performance.enable");
+    const t0 = Date.now();
+    const before = await mainThreadMs(cdp);
     // Older rows lie above in a reversed list: the finger moves down to bring them in.
     await cdp.send("Input.synthesizeScrollGesture", {
       x: Math.round(box.x + box.width / 2),
@@ -173,10 +172,12 @@ async function touchFling(page: Page, selector: string, ms: number): Promise<num
       gestureSourceType: "touch",
       preventFling: false,
     });
+    // The window is a time by design: the same for every arm, however long each coasts.
+    await page.waitForTimeout(Math.max(0, ms - (Date.now() - t0)));
+    return (await mainThreadMs(cdp)) - before;
   } finally {
     await cdp.detach();
   }
-  return frames;
 }
 
 // The start-up dialogs stay away, as in the browser scenarios: the lists are measured, not them.
@@ -343,6 +344,7 @@ async function openBareList(
 
 const fmt = (x: number) => `${x.toFixed(1)} ms`;
 const verdict = (ok: boolean) => (ok ? "met" : "missed");
+const load = (): string => `load ${loadavg()[0]!.toFixed(1)} on ${cpus().length} cores`;
 
 interface Phone {
   context: BrowserContext;
@@ -455,9 +457,10 @@ async function main(): Promise<void> {
     ] as const;
     type ScrollArm = (typeof scrollArms)[number][0];
     const scrollP95 = { long: [] as number[], short: [] as number[], bare: [] as number[] };
-    const flingP95 = { long: [] as number[], short: [] as number[], bare: [] as number[] };
+    // Main-thread ms of each fling's window.
+    const flingMs = { long: [] as number[], short: [] as number[], bare: [] as number[] };
     const scrollAll = { long: [] as number[], short: [] as number[], bare: [] as number[] };
-    const flingAll = { long: [] as number[], short: [] as number[], bare: [] as number[] };
+    const scrollLoad = load();
     for (let run = 0; run < RUNS; run++) {
       for (let k = 0; k < scrollArms.length; k++) {
         const [arm, page, sel] = scrollArms[(run + k) % scrollArms.length]!;
@@ -466,8 +469,7 @@ async function main(): Promise<void> {
         scrollP95[arm as ScrollArm].push(percentile(s, 0.95));
         scrollAll[arm as ScrollArm].push(...s);
         const f = await touchFling(page, sel, FLING_MS);
-        flingP95[arm as ScrollArm].push(percentile(f, 0.95));
-        flingAll[arm as ScrollArm].push(...f);
+        flingMs[arm as ScrollArm].push(f);
       }
     }
 
@@ -533,7 +535,7 @@ async function main(): Promise<void> {
       );
     };
     console.log(
-      `production build, headless Chromium, no CPU throttling; ${RUNS} interleaved runs, medians; the machine is shared with other jobs`,
+      `production build, headless Chromium, no CPU throttling; ${RUNS} interleaved runs, medians; ${scrollLoad} when the scrolls began, ${load()} now`,
     );
     line(`open a chat: ${LONG_CHAT} vs ${SHORT_CHAT} messages`, open.long, open.short, 1.5);
     line(`receive one message: at ${LONG_CHAT} vs ${SHORT_CHAT}`, receive.long, receive.short, 1.2);
@@ -544,7 +546,19 @@ async function main(): Promise<void> {
       `${`message rows in the DOM, ${loaded.long} loaded`.padEnd(48)} ${chatRowsLoaded}  (target at most ${MAX_MESSAGE_ROWS}: ${verdict(chatRowsLoaded <= MAX_MESSAGE_ROWS)})`,
     );
     judged(`main-thread scroll at ${SCROLL_PX_PER_S} px/s over the newest ${SCROLL_SPAN_PX} px`, scrollP95, scrollAll);
-    judged(`touch fling of ${FLING_PX} px at ${FLING_SPEED} px/s and its coast`, flingP95, flingAll);
+    console.log(
+      `touch fling of ${FLING_PX} px at ${FLING_SPEED} px/s, main-thread time over ${FLING_MS / 1000} s from its start (the page's renderer, median over runs):`,
+    );
+    const flingLine = (label: string, arm: ScrollArm) =>
+      `  ${label.padEnd(30)} ${fmt(median(flingMs[arm]))} (${(median(flingMs[arm]) / (FLING_MS / 1000)).toFixed(1)} ms/s)`;
+    console.log(flingLine(`${loaded.long} loaded`, "long"));
+    console.log(flingLine(`${loaded.short} loaded`, "short"));
+    console.log(flingLine(`bare list of ${loaded.long} rows`, "bare"));
+    const flingVsShort = ratio(flingMs.long, flingMs.short);
+    const flingVsBare = ratio(flingMs.long, flingMs.bare);
+    console.log(
+      `  ${loaded.long} / ${loaded.short} loaded: ${flingVsShort.toFixed(2)}× (target ≤ ${TARGET_VS_SHORT}×: ${verdict(flingVsShort <= TARGET_VS_SHORT)});  ${loaded.long} loaded / bare list: ${flingVsBare.toFixed(2)}× (target ≤ ${TARGET_VS_BARE}×: ${verdict(flingVsBare <= TARGET_VS_BARE)})`,
+    );
     line(`messages tab first rows: ${MANY_CONVERSATIONS} vs ${FEW_CONVERSATIONS}`, tabFirst.many, tabFirst.few, 1.5);
     line(`one conversation's update: ${MANY_CONVERSATIONS} vs ${FEW_CONVERSATIONS}`, tabUpdate.many, tabUpdate.few, 1.2);
     const most = Math.max(tabRows.many, tabRowsScrolled);

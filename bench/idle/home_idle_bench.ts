@@ -11,6 +11,7 @@
 // page that was there before (a bare page after the app read ~176 ms in 5 s; alone it reads ~2 ms).
 // It builds dist/ itself (BENCH_NO_BUILD=1 keeps what is there).
 // node --import tsx bench/idle/home_idle_bench.ts
+import { cpus, loadavg } from "node:os";
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { median } from "../im/stats";
 import { BARE_REACT_PATH, BENCH_DIST, BENCH_SMOKE, buildProduction, FIRST_ROW, logInDevice, openBench } from "../browser/bench_app";
@@ -71,6 +72,8 @@ type Arm = "bare" | "tip" | "home" | "rest" | "dating";
 /** Main-thread time of the home tab at rest with the tip gone, ms a second. */
 const HOME_MAIN_TARGET_MS_S = 20;
 
+const load = (): string => `load ${loadavg()[0]!.toFixed(1)} on ${cpus().length} cores`;
+
 async function taskSeconds(cdp: CDPSession): Promise<number> {
   const { metrics } = (await cdp.send("Performance.getMetrics")) as { metrics: { name: string; value: number }[] };
   return metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
@@ -110,6 +113,7 @@ async function main(): Promise<void> {
   await bareContext.addInitScript(COUNT_SCRIPT);
   try {
     const arms: Record<Arm, Idle[]> = { bare: [], tip: [], home: [], rest: [], dating: [] };
+    const startLoad = load();
     for (let i = 0; i < RUNS; i++) {
       const bare = await bareContext.newPage();
       await bare.goto(`${bench.sandbox.url}${BARE_REACT_PATH}`);
@@ -155,7 +159,7 @@ async function main(): Promise<void> {
         .join(", ") || "none";
     const bareMs = m("bare", "taskMs");
     console.log(
-      `build measured: ${BENCH_DIST}/ as a production build (no test pages); ${IDLE_MS / 1000} s idle after ${SETTLE_MS / 1000} s settling and a forced GC; ${RUNS} interleaved runs, medians`,
+      `build measured: ${BENCH_DIST}/ as a production build (no test pages); ${IDLE_MS / 1000} s idle after ${SETTLE_MS / 1000} s settling and a forced GC; ${RUNS} interleaved runs, medians; ${startLoad} when the arms began, ${load()} now`,
     );
     const line = (label: string, arm: Arm) =>
       `${label.padEnd(34)} commits ${String(m(arm, "commits")).padStart(4)}  DOM mutations ${String(m(arm, "mutations")).padStart(5)}  canvas width writes ${String(m(arm, "canvasWidth")).padStart(4)}  main thread ${m(arm, "taskMs").toFixed(1).padStart(7)} ms (${perS(arm, "taskMs").toFixed(1)} ms/s)  ratio ${(m(arm, "taskMs") / bareMs).toFixed(2)}  drawImage/s ${perS(arm, "drawImage").toFixed(1)}  rAF callbacks/s ${perS(arm, "raf").toFixed(1)}`;

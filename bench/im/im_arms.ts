@@ -1,7 +1,8 @@
 // The three ways a text goes from phone A to phone B that the IM benchmarks compare: a bare
 // WebSocket forwarder doing the same JSON work (the same frames, the same acknowledgements), the
 // sandbox's relay with raw sockets, and the client stack (the IM SDK stand-in with its device
-// store on both ends) through the relay.
+// store on both ends) through the relay. A phone's end is a sender or a receiver, so that each
+// can run in a process of its own.
 import "fake-indexeddb/auto";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -18,17 +19,24 @@ export const RELAY_BENCH_OPTIONS = {
   imLimits: { sendBurst: Number.MAX_SAFE_INTEGER, sendPerSecond: Number.MAX_SAFE_INTEGER },
 } as const;
 
-/** One sending and one receiving phone. */
-export interface Pair {
+export const ARM_NAMES = ["bare forwarder", "relay alone", "client stack"] as const;
+export type ArmName = (typeof ARM_NAMES)[number];
+
+/** Who a phone is: a name on the bare forwarder, a relay login's IM token elsewhere. */
+export interface Phone {
+  readonly id: string;
+  readonly token: string;
+}
+
+/** Phone A's end: sends a text and answers whether the server took it. */
+export interface Sender {
   send(text: string): Promise<boolean>;
-  /** Called once per text B shows (after B's store and its conversation list are up to date). */
-  onShown: (text: string) => void;
   close(): Promise<void>;
 }
 
-export interface Arm {
-  name: string;
-  open(): Promise<Pair>;
+/** Phone B's end: told of every text it shows (after its store and conversation list are up to date). */
+export interface Receiver {
+  close(): Promise<void>;
 }
 
 const textFrame = (to: string, text: string, seq: number) =>
@@ -58,11 +66,10 @@ class Acks {
   }
 }
 
-/** A sending and a receiving raw socket that speak the relay's frames. */
-function rawPair(a: WebSocket, b: WebSocket, to: string): Pair {
+/** A raw socket that sends the relay's text frames. */
+function rawSender(a: WebSocket, to: string): Sender {
   const acks = new Acks(a);
-  const pair: Pair = {
-    onShown: () => undefined,
+  return {
     async send(text) {
       const { seq, done } = acks.next();
       a.send(textFrame(to, text, seq));
@@ -70,16 +77,23 @@ function rawPair(a: WebSocket, b: WebSocket, to: string): Pair {
     },
     async close() {
       a.close();
-      b.close();
     },
   };
+}
+
+/** A raw socket that takes the relay's batches. */
+function rawReceiver(b: WebSocket, shown: (text: string) => void): Receiver {
   b.on("message", (d) => {
     const f = JSON.parse(String(d)) as { t: string; messages?: { text?: string }[]; offlineId?: number };
-    if (f.t === "batch") for (const m of f.messages ?? []) pair.onShown(m.text ?? "");
+    if (f.t === "batch") for (const m of f.messages ?? []) shown(m.text ?? "");
     // The relay keeps each message until the device says it stored it, as every client does.
     if (f.offlineId !== undefined) b.send(JSON.stringify({ t: "offlineAck", upTo: f.offlineId }));
   });
-  return pair;
+  return {
+    async close() {
+      b.close();
+    },
+  };
 }
 
 /** A sender record of the relay's shape and size, made once per connection. */
@@ -114,7 +128,7 @@ function cannedStamp(name: string): Record<string, unknown> {
  * the receiving phone acknowledges, as it does the relay's. No check, no store, no queue: the
  * floor any relay stands on.
  */
-export async function bareForwarder(): Promise<{ arm: Arm; close(): Promise<void> }> {
+export async function bareForwarder(): Promise<{ url: string; close(): Promise<void> }> {
   const server: Server = createServer();
   const wss = new WebSocketServer({ server });
   const byName = new Map<string, WebSocket>();
@@ -149,20 +163,8 @@ export async function bareForwarder(): Promise<{ arm: Arm; close(): Promise<void
     });
   });
   await new Promise<void>((ok) => server.listen(0, "127.0.0.1", ok));
-  const url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  let n = 0;
-  const arm: Arm = {
-    name: "bare forwarder",
-    async open() {
-      const id = ++n;
-      const a = new WebSocket(`${url}/a${id}`);
-      const b = new WebSocket(`${url}/b${id}`);
-      await Promise.all([opened(a), opened(b)]);
-      return rawPair(a, b, `b${id}`);
-    },
-  };
   return {
-    arm,
+    url: `ws://127.0.0.1:${(server.address() as AddressInfo).port}`,
     close: () =>
       new Promise((ok) => {
         for (const c of wss.clients) c.terminate();
@@ -182,10 +184,10 @@ export function benchUser(sandbox: Sandbox): { uid: string; token: string } {
   return { uid: uid.toString(), token: imTokenFor(db, uid, sessions.open(uid)) };
 }
 
-const relayUrl = (sandbox: Sandbox) => sandbox.url.replace("http", "ws") + IM_RELAY_PATH;
+export const relayUrl = (sandbox: Sandbox): string => sandbox.url.replace("http", "ws") + IM_RELAY_PATH;
 
-async function rawRelayClient(sandbox: Sandbox, token: string): Promise<WebSocket> {
-  const ws = new WebSocket(relayUrl(sandbox));
+async function rawRelayClient(url: string, token: string): Promise<WebSocket> {
+  const ws = new WebSocket(url);
   await opened(ws);
   const welcome = new Promise<void>((ok, fail) =>
     ws.on("message", (d) => {
@@ -199,27 +201,15 @@ async function rawRelayClient(sandbox: Sandbox, token: string): Promise<WebSocke
   return ws;
 }
 
-/** The sandbox's relay, spoken to with raw sockets. */
-export function relayAlone(sandbox: Sandbox): Arm {
-  return {
-    name: "relay alone",
-    async open() {
-      const [ua, ub] = [benchUser(sandbox), benchUser(sandbox)];
-      const [a, b] = await Promise.all([rawRelayClient(sandbox, ua.token), rawRelayClient(sandbox, ub.token)]);
-      return rawPair(a, b, ub.uid);
-    },
-  };
-}
-
 let nextDevice = 0;
 
 /** A phone's IM SDK engine (with its device store) connected to the relay. */
-export async function clientEngine(sandbox: Sandbox, token: string, retryDelayMs = 2000): Promise<ImEngine> {
+export async function clientEngine(url: string, token: string, retryDelayMs = 2000): Promise<ImEngine> {
   const engine = new ImEngine(
     "bench",
     {},
     {
-      relayUrl: relayUrl(sandbox),
+      relayUrl: url,
       device: `bench${nextDevice++}`,
       openSocket: (url) => new WebSocket(url) as unknown as SocketLike,
       retryDelayMs,
@@ -253,23 +243,34 @@ export function showOnReceive(engine: ImEngine, shown: (m: SdkMessage) => void):
   };
 }
 
-/** Two phones' client stacks through the relay. */
-export function clientStack(sandbox: Sandbox): Arm {
-  return {
-    name: "client stack",
-    async open() {
-      const [ua, ub] = [benchUser(sandbox), benchUser(sandbox)];
-      const [a, b] = await Promise.all([clientEngine(sandbox, ua.token), clientEngine(sandbox, ub.token)]);
-      const pair: Pair = {
-        onShown: () => undefined,
-        send: (text) => sendText(a, ub.uid, text),
-        async close() {
-          a.disconnect(false);
-          b.disconnect(false);
-        },
-      };
-      showOnReceive(b, (m) => pair.onShown(m.text ?? ""));
-      return pair;
-    },
-  };
+/** Phone A's end of an arm, on the server at `url` (the bare forwarder's, or the relay's). */
+export async function openSender(arm: ArmName, url: string, me: Phone, to: Phone): Promise<Sender> {
+  if (arm === "client stack") {
+    const a = await clientEngine(url, me.token);
+    return {
+      send: (text) => sendText(a, to.id, text),
+      async close() {
+        a.disconnect(false);
+      },
+    };
+  }
+  const ws = arm === "bare forwarder" ? new WebSocket(`${url}/${me.id}`) : await rawRelayClient(url, me.token);
+  if (arm === "bare forwarder") await opened(ws);
+  return rawSender(ws, to.id);
+}
+
+/** Phone B's end of an arm. */
+export async function openReceiver(arm: ArmName, url: string, me: Phone, shown: (text: string) => void): Promise<Receiver> {
+  if (arm === "client stack") {
+    const b = await clientEngine(url, me.token);
+    showOnReceive(b, (m) => shown(m.text ?? ""));
+    return {
+      async close() {
+        b.disconnect(false);
+      },
+    };
+  }
+  const ws = arm === "bare forwarder" ? new WebSocket(`${url}/${me.id}`) : await rawRelayClient(url, me.token);
+  if (arm === "bare forwarder") await opened(ws);
+  return rawReceiver(ws, shown);
 }

@@ -1,10 +1,15 @@
 // IM through the real relay: the client stack against the relay alone against a bare ws
-// forwarder, over chats of 1,000 and 10,000 texts, one and four in flight. Each round runs the
-// three arms one after another in a rotating order (paired, interleaved) and the printed ratios
-// are medians over the rounds. Run: node --import tsx bench/im/im_bench.ts
-// (BENCH_ROUNDS sets the rounds of the 1,000-text chats, BENCH_ROUNDS_LONG those of 10,000.)
-import { startSandbox } from "../../sandbox/server";
-import { bareForwarder, clientStack, relayAlone, RELAY_BENCH_OPTIONS, type Arm } from "./im_arms";
+// forwarder, over chats of 1,000 and 10,000 texts, one and four in flight. The relay, the bare
+// forwarder and each phone run in processes of their own (bench/im/im_proc.ts), so that no arm
+// shares a thread with its clients. Each round runs the three arms one after another in a
+// rotating order (paired, interleaved) and the printed ratios are medians over the rounds.
+// Run: node --import tsx bench/im/im_bench.ts
+// (BENCH_ROUNDS sets the rounds of the 1,000-text chats, BENCH_ROUNDS_LONG those of 10,000;
+// BENCH_PROF=dir writes a CPU profile of the relay's process there.)
+import { fork, type ChildProcess } from "node:child_process";
+import { cpus, loadavg } from "node:os";
+import { ARM_NAMES, type ArmName, type Phone } from "./im_arms";
+import type { Request, Run } from "./im_proc";
 import { median, percentile } from "./stats";
 
 // BENCH_SMOKE=1: one round of short chats, to show the bench still works.
@@ -16,58 +21,74 @@ const CLIENT_TARGET = 10;
 const DRIFT_TARGET = 1.2;
 const RELAY_TARGET = 1.5;
 
-interface Run {
-  /** Send-to-shown latency of each text, in send order, ms. */
-  latency: number[];
-  seconds: number;
-  lost: number;
-  twice: number;
+/** A process of the benchmark, asked and answering over its channel. */
+class Proc {
+  private nextId = 0;
+  private readonly waiting = new Map<number, (value: unknown) => void>();
+  private constructor(
+    readonly role: string,
+    private readonly child: ChildProcess,
+    /** What it said when ready: its server's address, or the sender's socket. */
+    readonly address: string,
+  ) {
+    child.on("message", (m: { id?: number; value?: unknown }) => {
+      if (m.id !== undefined) this.waiting.get(m.id)?.(m.value);
+    });
+  }
+
+  static start(role: string): Promise<Proc> {
+    const prof = process.env.BENCH_PROF;
+    const profile = prof !== undefined && role === "relay" ? ["--cpu-prof", "--cpu-prof-dir", prof] : [];
+    const child = fork(new URL("./im_proc.ts", import.meta.url).pathname, [role], { execArgv: ["--import", "tsx", ...profile] });
+    return new Promise((ok, fail) => {
+      child.once("error", fail);
+      child.once("exit", (code) => fail(new Error(`${role} exited (${code})`)));
+      const onReady = (m: { ready?: string }) => {
+        if (m.ready === undefined) return;
+        child.off("message", onReady);
+        ok(new Proc(role, child, m.ready));
+      };
+      child.on("message", onReady);
+    });
+  }
+
+  async ask<T>(req: Request): Promise<T> {
+    const id = ++this.nextId;
+    const value = await new Promise<unknown>((ok) => {
+      this.waiting.set(id, ok);
+      this.child.send({ id, req });
+    });
+    this.waiting.delete(id);
+    if (typeof value === "object" && value !== null && "error" in value) throw new Error(`${this.role}: ${String(value.error)}`);
+    return value as T;
+  }
+
+  /** Closes its channel: the process exits on its own, writing its profile when it makes one. */
+  stop(): void {
+    this.child.removeAllListeners("exit");
+    this.child.disconnect();
+  }
 }
 
-/** Sends `n` texts A→B keeping `inFlight` of them on the way, and times each until B shows it. */
-async function run(arm: Arm, n: number, inFlight: number): Promise<Run> {
-  const pair = await arm.open();
-  const sentAt = new Array<number>(n).fill(0);
-  const latency = new Array<number>(n).fill(Number.NaN);
-  let shown = 0;
-  let twice = 0;
-  let wake: (() => void) | null = null;
-  pair.onShown = (text) => {
-    const i = Number(text.slice(1));
-    if (!Number.isNaN(latency[i] as number)) twice++;
-    else {
-      latency[i] = performance.now() - (sentAt[i] as number);
-      shown++;
-    }
-    wake?.();
-  };
-  const started = performance.now();
-  let next = 0;
-  const waitShown = (count: number) =>
-    new Promise<void>((ok) => {
-      const check = () => {
-        if (shown >= count) {
-          wake = null;
-          ok();
-        }
-      };
-      wake = check;
-      check();
-    });
-  while (next < n) {
-    await waitShown(next - inFlight + 1);
-    const i = next++;
-    sentAt[i] = performance.now();
-    void pair.send(`m${i}`);
-  }
-  // The give-up timer is cleared so that it does not hold the process for 30 s after the last run.
-  let giveUp: NodeJS.Timeout | undefined;
-  await Promise.race([waitShown(n), new Promise((ok) => (giveUp = setTimeout(ok, 30_000)))]);
-  clearTimeout(giveUp);
-  const seconds = (performance.now() - started) / 1000;
-  await pair.close();
-  return { latency: latency.filter((x) => !Number.isNaN(x)), seconds, lost: n - shown, twice };
+interface Procs {
+  relay: Proc;
+  bare: Proc;
+  sender: Proc;
+  receiver: Proc;
 }
+
+/** One chat of `n` texts A→B through an arm, each phone in its own process. */
+async function run(p: Procs, arm: ArmName, n: number, inFlight: number): Promise<Run> {
+  const server = arm === "bare forwarder" ? p.bare : p.relay;
+  const [a, b] = await server.ask<[Phone, Phone]>({ t: "phones" });
+  await p.receiver.ask({ t: "open", arm, url: server.address, me: b, to: a, sink: p.sender.address });
+  await p.sender.ask({ t: "open", arm, url: server.address, me: a, to: b, sink: "" });
+  const r = await p.sender.ask<Run>({ t: "run", n, inFlight });
+  await Promise.all([p.sender.ask({ t: "close" }), p.receiver.ask({ t: "close" })]);
+  return r;
+}
+
+const load = (): string => `load ${loadavg()[0]!.toFixed(1)} on ${cpus().length} cores`;
 
 interface Figures {
   first: number;
@@ -94,21 +115,30 @@ function figures(r: Run, n: number): Figures {
 const f2 = (x: number) => x.toFixed(2);
 
 async function main(): Promise<void> {
-  const sandbox = await startSandbox({ testHooks: true, ...RELAY_BENCH_OPTIONS });
-  const bare = await bareForwarder();
-  const arms = [bare.arm, relayAlone(sandbox), clientStack(sandbox)];
+  const [relay, bare, sender, receiver] = await Promise.all(["relay", "bare", "sender", "receiver"].map((r) => Proc.start(r)));
+  const procs: Procs = { relay: relay!, bare: bare!, sender: sender!, receiver: receiver! };
+  const all = [relay!, bare!, sender!, receiver!];
+  const arms = ARM_NAMES.map((name) => ({ name }));
+  console.log(`relay, bare forwarder, phone A and phone B in four processes; ${load()}`);
   try {
     for (const n of SIZES) {
       for (const inFlight of [1, 4]) {
         const rounds = n > SIZES[0]! ? ROUNDS_LONG : ROUNDS;
         const byArm = new Map<string, Figures[]>(arms.map((a) => [a.name, []]));
+        const cpu0 = await Promise.all(all.map((x) => x.ask<number>({ t: "cpu" })));
+        const t0 = performance.now();
         for (let r = 0; r < rounds; r++) {
           for (let k = 0; k < arms.length; k++) {
-            const arm = arms[(r + k) % arms.length] as Arm;
-            byArm.get(arm.name)!.push(figures(await run(arm, n, inFlight), n));
+            const arm = arms[(r + k) % arms.length]!;
+            byArm.get(arm.name)!.push(figures(await run(procs, arm.name, n, inFlight), n));
           }
         }
-        console.log(`\n${n} texts, ${inFlight} in flight, ${rounds} round(s), medians:`);
+        const wall = performance.now() - t0;
+        const cpu1 = await Promise.all(all.map((x) => x.ask<number>({ t: "cpu" })));
+        const busy = all.map((x, i) => `${x.role} ${(((cpu1[i]! - cpu0[i]!) / wall) * 100).toFixed(0)} %`).join(", ");
+        console.log(
+          `\n${n} texts, ${inFlight} in flight, ${rounds} round(s), medians; ${load()}; each process's CPU over the block: ${busy}`,
+        );
         for (const arm of arms) {
           const fs = byArm.get(arm.name)!;
           const m = (key: keyof Figures) => median(fs.map((f) => f[key]));
@@ -123,23 +153,26 @@ async function main(): Promise<void> {
         const client = { p50: pair("client stack", "relay alone", "p50"), perText: 1 / pair("client stack", "relay alone", "rate") };
         const relay = { p50: pair("relay alone", "bare forwarder", "p50"), perText: 1 / pair("relay alone", "bare forwarder", "rate") };
         const drift = median(byArm.get("client stack")!.map((f) => f.last / f.first));
-        const judged = n === SIZES.at(-1) && inFlight === 4 && !SMOKE;
-        const mark = (ok: boolean) => (judged ? (ok ? "  met" : "  MISSED") : "");
+        // The client stack is judged at the longest chat, four in flight (where its last 100 show what
+        // the stored chat costs); the relay in every block. The smoke run judges nothing.
+        const mark = (judged: boolean, ok: boolean) => (judged && !SMOKE ? (ok ? "  met" : "  MISSED") : "");
+        const clientJudged = n === SIZES.at(-1) && inFlight === 4;
         console.log(
-          `  client stack / relay alone: p50 ${f2(client.p50)}×  time per text ${f2(client.perText)}×  (target ≤ ${CLIENT_TARGET}×${mark(Math.max(client.p50, client.perText) <= CLIENT_TARGET)})`,
+          `  client stack / relay alone: p50 ${f2(client.p50)}×  time per text ${f2(client.perText)}×  (target ≤ ${CLIENT_TARGET}×${mark(clientJudged, Math.max(client.p50, client.perText) <= CLIENT_TARGET)})`,
         );
-        console.log(`  client stack last-100 / first-100: ${f2(drift)}×  (target ≤ ${DRIFT_TARGET}×${mark(drift <= DRIFT_TARGET)})`);
         console.log(
-          `  relay alone / bare forwarder: p50 ${f2(relay.p50)}×  time per text ${f2(relay.perText)}×  (target ≤ ${RELAY_TARGET}×${mark(Math.max(relay.p50, relay.perText) <= RELAY_TARGET)})`,
+          `  client stack last-100 / first-100: ${f2(drift)}×  (target ≤ ${DRIFT_TARGET}×${mark(clientJudged, drift <= DRIFT_TARGET)})`,
+        );
+        console.log(
+          `  relay alone / bare forwarder: p50 ${f2(relay.p50)}×  time per text ${f2(relay.perText)}×  (target ≤ ${RELAY_TARGET}×${mark(true, Math.max(relay.p50, relay.perText) <= RELAY_TARGET)})`,
         );
       }
     }
     console.log(
-      `\njudged at ${SIZES.at(-1)} texts, 4 in flight: client stack within ${CLIENT_TARGET}× the relay alone and its last 100 within ${DRIFT_TARGET}× its first 100; the relay alone within ${RELAY_TARGET}× the bare forwarder (p50 and time per text)`,
+      `\njudged: at ${SIZES.at(-1)} texts, four in flight, the client stack within ${CLIENT_TARGET}× the relay alone and its last 100 within ${DRIFT_TARGET}× its first 100; in every block, the relay alone within ${RELAY_TARGET}× the bare forwarder (p50 and time per text); ${load()}`,
     );
   } finally {
-    await bare.close();
-    await sandbox.close();
+    for (const x of all) x.stop();
   }
 }
 

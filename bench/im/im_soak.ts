@@ -9,7 +9,7 @@ import type { AddressInfo } from "node:net";
 import { startSandbox, type Sandbox } from "../../sandbox/server";
 import { SdkConnectionStatus, SdkConversationType } from "../../platform/im_sdk/im_sdk";
 import type { ImEngine } from "../../platform/im_sdk/im_engine";
-import { benchUser, clientEngine, RELAY_BENCH_OPTIONS, sendText, showOnReceive } from "./im_arms";
+import { benchUser, clientEngine, RELAY_BENCH_OPTIONS, relayUrl, sendText, showOnReceive } from "./im_arms";
 import { median, percentile } from "./stats";
 
 // BENCH_SMOKE=1: 100 texts through the same phases, to show the soak still works.
@@ -41,9 +41,9 @@ async function main(): Promise<void> {
   const port = (sandbox.server.address() as AddressInfo).port;
   const ua = benchUser(sandbox);
   const ub = benchUser(sandbox);
-  const a = await clientEngine(sandbox, ua.token, 100);
+  const a = await clientEngine(relayUrl(sandbox), ua.token, 100);
   const aUp = connectedFlag(a);
-  const b = await clientEngine(sandbox, ub.token, 100);
+  const b = await clientEngine(relayUrl(sandbox), ub.token, 100);
 
   const sentAt = new Array<number>(TOTAL).fill(0);
   const shownAt = new Array<number>(TOTAL).fill(0);

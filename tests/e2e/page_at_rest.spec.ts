@@ -2,7 +2,8 @@ import { atHome, expect, freshDevice, shot, test } from "./fixtures";
 
 // The main page at rest: the dating tip bounces while it is shown, on the compositor (a running
 // CSS animation); once the dating tab has been chosen the tip is gone, and on another tab (the
-// square's publish animation stops when its tab is left) the page asks for no display frames.
+// square's publish animation stops when its tab is left) the page asks for no display frames, nor
+// on the home tab, whose looping entrance the compositor runs.
 
 declare global {
   interface Window {
@@ -47,4 +48,12 @@ test("the dating tip bounces on the compositor while it is shown, and the page a
   await framesOver(1_000);
   expect(await framesOver(2_000)).toBe(0);
   await shot(page, "rest_tip_gone");
+
+  // Back on the home tab its entrance loops on the compositor: a running animation, and still no frame asked for.
+  await page.getByRole("navigation").getByRole("button", { name: "首页" }).click();
+  const entrance = page.getByTestId("home-activity-svga");
+  await expect.poll(() => entrance.evaluate((el) => el.getAnimations().map((a) => a.playState))).toEqual(["running"]);
+  await framesOver(1_000);
+  expect(await framesOver(2_000)).toBe(0);
+  await shot(page, "rest_home_tab");
 });

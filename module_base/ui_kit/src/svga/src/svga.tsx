@@ -80,6 +80,11 @@ export class SvgaController {
     this.progressListeners.delete(l);
   }
 
+  /** @internal Whether anyone follows the movie frame by frame. */
+  get followed(): boolean {
+    return this.progressListeners.size > 0;
+  }
+
   /** Holds the playing movie on its frame. */
   pause(): void {
     this.slots?.pause();
@@ -277,12 +282,15 @@ export class SvgaPlayerState {
     if (this.isRunning) return;
     this.setStatus(AnimationStatus.forward);
     this.paused = false;
+    // A movie nobody follows frame by frame is told no frame: a loop may then run on the compositor.
     this.backend.play(
       info.loop,
       () => this.onCompleted(movie),
-      (p) => {
-        if (this.movie === movie) this.controller.progress = p;
-      },
+      this.controller.followed
+        ? (p) => {
+            if (this.movie === movie) this.controller.progress = p;
+          }
+        : undefined,
     );
   }
 
@@ -338,13 +346,16 @@ export function SvgaWidget({
     }
     return commitLifetime(player.current);
   }, [binding]);
+  // The box clips the canvas, which a looping movie widens into a strip of its frames.
   return (
-    <canvas
-      ref={canvas}
-      data-testid={testId}
-      data-status={status ?? AnimationStatus.dismissed}
-      // A layer of its own: each new frame repaints the canvas alone, not the page around it.
-      style={{ width, height, display: "block", objectFit: "contain", imageRendering: "auto", willChange: "transform" }}
-    />
+    <div style={{ width, height, overflow: "hidden" }}>
+      <canvas
+        ref={canvas}
+        data-testid={testId}
+        data-status={status ?? AnimationStatus.dismissed}
+        // A layer of its own: each new frame repaints the canvas alone, not the page around it.
+        style={{ width: "100%", height: "100%", display: "block", objectFit: "contain", imageRendering: "auto", willChange: "transform" }}
+      />
+    </div>
   );
 }

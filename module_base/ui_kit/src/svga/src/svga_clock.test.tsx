@@ -1,32 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { freshProcess } from "@platform/testing/fresh_process";
 
-// The package's player as the backend uses it: it draws the frame it is asked for.
+// Our drawing of a movie's frame, as the backend uses it: the test sees which frame is drawn.
 const drawnFrames: number[] = [];
-vi.mock("svga", () => {
-  class Player {
-    currentFrame = 0;
-    async mount(): Promise<void> {}
-    stop(): void {}
-    clear(): void {}
-    destroy(): void {}
-    drawFrame(f: number): void {
-      drawnFrames.push(f);
-    }
-  }
-  return { Parser: class {}, Player };
-});
+vi.mock("./svga_render", () => ({
+  movieBitmaps: () => Promise.resolve(new Map()),
+  drawMovieFrame: (_g: unknown, _video: unknown, frame: number) => void drawnFrames.push(frame),
+}));
 
 const { liteBackend, frameAt } = await import("./svga_player");
+const { stripLayout } = await import("./svga_strip");
 
 // The window's answers about the canvas, given by the test.
-let seen: ((visible: boolean) => void) | null = null;
+let seen: ((visible: boolean, size?: number) => void) | null = null;
 class Sight {
   constructor(private readonly cb: IntersectionObserverCallback) {}
   observe(target: Element): void {
-    seen = (visible) =>
+    seen = (visible, size = 70) =>
       this.cb(
-        [{ target, isIntersecting: visible, boundingClientRect: { width: visible ? 70 : 0, height: visible ? 70 : 0 } } as never],
+        [{ target, isIntersecting: visible, boundingClientRect: { width: visible ? size : 0, height: visible ? size : 0 } } as never],
         this as never,
       );
   }
@@ -36,11 +28,23 @@ class Sight {
 
 const FPS = 24;
 const FRAMES = 36;
-const movie = { frames: FRAMES, fps: FPS, video: { dynamicElements: {}, replaceElements: {} }, placeholderSize: () => null };
+const movie = {
+  frames: FRAMES,
+  fps: FPS,
+  video: { frames: FRAMES, fps: FPS, size: { width: 140, height: 140 }, images: {}, sprites: [], dynamicElements: {}, replaceElements: {} },
+  placeholderSize: () => null,
+};
+
+// A 2D context that draws nothing, so that the backend's drawing reaches the drawing stand-in.
+const context = new Proxy({}, { get: () => () => {} }) as CanvasRenderingContext2D;
+
+type StripRun = { easing: string; duration: number; state: string };
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.stubGlobal("IntersectionObserver", Sight);
+  // No kept frames: every drawing reaches the drawing stand-in.
+  vi.stubGlobal("createImageBitmap", undefined);
   drawnFrames.length = 0;
   seen = null;
 });
@@ -51,13 +55,31 @@ afterEach(() => {
   freshProcess(liteBackend);
 });
 
-async function playing(loop: boolean) {
+/** A movie in its box; `followed` plays it with a progress listener, as the clock draws it then. */
+async function playing(loop: boolean, followed = true) {
+  const box = document.createElement("div");
   const canvas = document.createElement("canvas");
+  box.append(canvas);
+  vi.spyOn(canvas, "getContext").mockReturnValue(context);
+  const strips: StripRun[] = [];
+  vi.spyOn(canvas, "animate").mockImplementation((_frames, options) => {
+    const o = options as KeyframeAnimationOptions;
+    const run: StripRun = { easing: String(o.easing), duration: Number(o.duration), state: "running" };
+    strips.push(run);
+    return {
+      get playState() {
+        return run.state;
+      },
+      play: () => void (run.state = "running"),
+      pause: () => void (run.state = "paused"),
+      cancel: () => void (run.state = "idle"),
+    } as unknown as Animation;
+  });
   const backend = liteBackend(canvas);
   await backend.setMovie(movie as never);
   const ends: number[] = [];
-  backend.play(loop, () => ends.push(Date.now()), undefined);
-  return { backend, ends };
+  backend.play(loop, () => ends.push(Date.now()), followed ? () => {} : undefined);
+  return { backend, ends, canvas, strips };
 }
 
 describe("the canvas player's clock", () => {
@@ -109,5 +131,60 @@ describe("the canvas player's clock", () => {
     expect(drawnFrames.length).toBeGreaterThan(before);
     held.backend.dispose();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("runs a loop nobody follows as one strip of its frames on the compositor: painted once, held while out of sight or paused, no clock", async () => {
+    const { backend, canvas, strips } = await playing(true, false);
+    // Before the window's first answer the first frame is drawn alone.
+    expect(drawnFrames).toEqual([0]);
+    seen!(true);
+    expect(drawnFrames.slice(1)).toEqual([...Array(FRAMES).keys()]);
+    expect([canvas.width, canvas.height, canvas.style.width]).toEqual([FRAMES * 70, 70, `${FRAMES * 100}%`]);
+    expect(strips).toEqual([{ easing: `steps(${FRAMES}, end)`, duration: (FRAMES / FPS) * 1000, state: "running" }]);
+    drawnFrames.length = 0;
+    await vi.advanceTimersByTimeAsync(3000);
+    expect([drawnFrames, vi.getTimerCount()]).toEqual([[], 0]);
+
+    seen!(false);
+    expect(strips[0]!.state).toBe("paused");
+    seen!(true);
+    expect(strips[0]!.state).toBe("running");
+    backend.pause();
+    seen!(false);
+    seen!(true);
+    expect(strips[0]!.state).toBe("paused");
+    backend.resume();
+    expect(strips[0]!.state).toBe("running");
+    // Shown at another size, the strip is painted again for it; the same run goes on.
+    seen!(true, 35);
+    expect([drawnFrames.length, canvas.width, strips.length]).toEqual([FRAMES, FRAMES * 35, 1]);
+
+    backend.stop();
+    expect([strips[0]!.state, canvas.style.width, canvas.width, vi.getTimerCount()]).toEqual(["idle", "100%", 140, 0]);
+    backend.dispose();
+  });
+
+  it("draws a loop too long for one strip on the clock", async () => {
+    const { backend, strips } = await playing(true, false);
+    seen!(true, 400);
+    drawnFrames.length = 0;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(strips).toEqual([]);
+    expect(drawnFrames.length).toBeGreaterThanOrEqual(FPS - 2);
+    backend.dispose();
+  });
+
+  it.each([
+    // frames, width, height, device pixel ratio: the cell in canvas pixels, or none
+    [36, 35, 35, 2, { cellWidth: 70, cellHeight: 70 }],
+    [36, 54, 70, 3, { cellWidth: 162, cellHeight: 210 }],
+    // Too long at three pixels a point: narrower, still above one pixel a point.
+    [36, 120, 120, 3, { cellWidth: 227, cellHeight: 228 }],
+    [36, 400, 400, 1, null],
+    [36, 0, 35, 2, null],
+    [0, 35, 35, 2, null],
+    [600, 70, 70, 1, null],
+  ])("a strip of %i frames shown at %i × %i, ratio %i: %o", (frames, width, height, ratio, cell) => {
+    expect(stripLayout(frames, width, height, ratio)).toEqual(cell);
   });
 });

@@ -1,8 +1,10 @@
-// The SVGA decoder and player behind SvgaWidget: files are decoded off the main thread and
-// drawn on a canvas by the "svga" package. The widget's queue only needs this small surface,
-// which the unit tests replace. The package is fetched on the first movie a widget shows, so
+// The SVGA decoder and player behind SvgaWidget: files are decoded off the main thread by the
+// "svga" package's parser and drawn on a canvas by our own renderer. The widget's queue only needs
+// this small surface, which the unit tests replace. The package is fetched on the first movie a widget shows, so
 // screens without one (the start-up above all) never load it.
-import type { Parser, Player } from "svga";
+import type { Parser } from "svga";
+import { drawMovieFrame, movieBitmaps, type MovieBitmap, type MoviePictures, type MovieVideo, type SizedBitmap } from "./svga_render";
+import { endStrip, paintStrip, runStrip, stripLayout } from "./svga_strip";
 import { AnimationController, AnimationStatus } from "@platform/ui/animation/animation_controller";
 import { processState } from "@platform/process/process_state";
 
@@ -40,10 +42,8 @@ export interface SvgaPlayerBackend {
 
 export type SvgaBackendFactory = (canvas: HTMLCanvasElement) => SvgaPlayerBackend;
 
-type LiteVideo = Awaited<ReturnType<Parser["load"]>>;
-
 class LiteMovie implements SvgaMovie {
-  constructor(readonly video: LiteVideo) {}
+  constructor(readonly video: MovieVideo) {}
 
   get frames(): number {
     return this.video.frames;
@@ -70,7 +70,7 @@ let sharedParser: Parser | null = null;
 // loads take turns: a screen often starts several movies at once.
 let parserTurn: Promise<unknown> = Promise.resolve();
 
-function decodeInTurn(url: string): Promise<LiteVideo> {
+function decodeInTurn(url: string): Promise<MovieVideo> {
   const mine = parserTurn.then(async () => {
     const { Parser } = await loadLibrary();
     sharedParser ??= new Parser();
@@ -78,41 +78,6 @@ function decodeInTurn(url: string): Promise<LiteVideo> {
   });
   parserTurn = mine.catch(() => undefined);
   return mine;
-}
-
-type AnyCanvas = HTMLCanvasElement | OffscreenCanvas;
-
-/**
- * The package clears its canvases before every frame by writing each canvas's own size back to
- * it, which also drops and remakes the canvas's backing store. On a canvas given here a size write
- * changes the size only when the size changes; the same size resets the picture and the drawing
- * state instead, as the write would have.
- */
-export function keepCanvasSize(canvas: AnyCanvas): void {
-  const proto =
-    typeof HTMLCanvasElement !== "undefined" && canvas instanceof HTMLCanvasElement
-      ? HTMLCanvasElement.prototype
-      : typeof OffscreenCanvas !== "undefined" && canvas instanceof OffscreenCanvas
-        ? OffscreenCanvas.prototype
-        : null;
-  if (proto === null) return;
-  for (const side of ["width", "height"] as const) {
-    const native = Object.getOwnPropertyDescriptor(proto, side);
-    if (native?.get === undefined || native.set === undefined) continue;
-    const { get, set } = native;
-    Object.defineProperty(canvas, side, {
-      configurable: true,
-      get: () => get.call(canvas) as number,
-      set: (value: number) => {
-        if (get.call(canvas) !== Math.floor(value)) return void set.call(canvas, value);
-        const g = canvas.getContext("2d") as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
-        if (g === null) return;
-        if (typeof g.reset === "function") return g.reset();
-        g.setTransform(1, 0, 0, 1, 0, 0);
-        g.clearRect(0, 0, canvas.width, canvas.height);
-      },
-    });
-  }
 }
 
 /** Frames kept as pictures of the size the canvas is shown at, so a loop's later rounds draw one picture a frame. */
@@ -132,19 +97,19 @@ type SightListener = (sight: Sight) => void;
 let sightObserver: IntersectionObserver | null = null;
 const sightListeners = new WeakMap<Element, SightListener>();
 
-function watchSight(canvas: HTMLCanvasElement, listener: SightListener): () => void {
-  if (typeof IntersectionObserver === "undefined" || !(canvas instanceof Element)) return () => {};
+function watchSight(box: Element, listener: SightListener): () => void {
+  if (typeof IntersectionObserver === "undefined" || !(box instanceof Element)) return () => {};
   sightObserver ??= new IntersectionObserver((entries) => {
     for (const e of entries) {
       const r = e.boundingClientRect;
       sightListeners.get(e.target)?.({ visible: e.isIntersecting && r.width > 0 && r.height > 0, width: r.width, height: r.height });
     }
   });
-  sightListeners.set(canvas, listener);
-  sightObserver.observe(canvas);
+  sightListeners.set(box, listener);
+  sightObserver.observe(box);
   return () => {
-    sightListeners.delete(canvas);
-    sightObserver?.unobserve(canvas);
+    sightListeners.delete(box);
+    sightObserver?.unobserve(box);
   };
 }
 
@@ -155,22 +120,28 @@ export function frameAt(value: number, frames: number): number {
 }
 
 /**
- * The canvas player: the package decodes and draws a frame; the app's one animation clock says
- * which frame and when, so a movie costs one drawing per frame of its own rate. A canvas out of
- * sight is not drawn (a looping movie waits there without a clock), and nothing ticks while
- * nothing plays.
+ * The canvas player: the package decodes, and we draw. A looping movie nobody follows frame by
+ * frame is pre-rendered once as a strip the compositor steps through; any other movie is drawn
+ * by the app's one animation clock, one drawing per frame of its own rate. A canvas out of sight
+ * is not drawn (a looping movie waits there without a clock or with its strip held), and nothing
+ * ticks while nothing plays.
  */
 export const liteBackend: SvgaBackendFactory = (canvas) => {
-  keepCanvasSize(canvas);
-  // Made with the first movie: until then there is nothing to stop, clear or play.
-  let player: Player | null = null;
   let disposed = false;
   let movie: LiteMovie | null = null;
+  let movieTurn = 0;
+  // The movie's own pictures, and what the job puts in place of them or on them.
+  let pictures: MoviePictures = { bitmaps: new Map(), replacements: new Map(), dynamics: new Map() };
+  let replacements = new Map<string, MovieBitmap>();
+  let dynamics = new Map<string, SizedBitmap>();
   // Each run has its own number, so the end of a run that was cut off is not taken for the next.
   let run = 0;
   type Playing = { loop: boolean; onEnd: () => void; onProgress?: (progress: number) => void };
   let playing: Playing | null = null;
   let clock: AnimationController | null = null;
+  // A looping run on the compositor, once its strip is painted (until then it waits for a size).
+  let stripped = false;
+  let strip: Animation | null = null;
   let held = false;
   // The frame the canvas holds (-1: none), and the one the clock stands at.
   let drawn = -1;
@@ -186,6 +157,12 @@ export const liteBackend: SvgaBackendFactory = (canvas) => {
     cacheGeneration++;
   };
 
+  const sizeCanvas = (width: number, height: number): void => {
+    // A size write clears the picture even when the size stays.
+    if (canvas.width !== width) canvas.width = width;
+    if (canvas.height !== height) canvas.height = height;
+  };
+
   const cacheSize = (): { width: number; height: number } | null => {
     if (movie === null || typeof createImageBitmap !== "function") return null;
     const ratio = typeof devicePixelRatio === "number" ? devicePixelRatio : 1;
@@ -196,17 +173,15 @@ export const liteBackend: SvgaBackendFactory = (canvas) => {
   };
 
   const draw = (frame: number): void => {
-    if (!sight.visible || player === null || movie === null || frame === drawn) return;
-    drawn = frame;
-    const kept = cache.get(frame);
+    if (!sight.visible || movie === null || frame === drawn || strip !== null) return;
     const g = canvas.getContext("2d");
-    if (kept !== undefined && g !== null) {
-      g.clearRect(0, 0, canvas.width, canvas.height);
-      g.drawImage(kept, 0, 0, canvas.width, canvas.height);
-      return;
-    }
-    player.currentFrame = frame;
-    (player as unknown as { drawFrame(frame: number): void }).drawFrame(frame);
+    if (g === null) return;
+    drawn = frame;
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    g.clearRect(0, 0, canvas.width, canvas.height);
+    const kept = cache.get(frame);
+    if (kept !== undefined) return g.drawImage(kept, 0, 0, canvas.width, canvas.height);
+    drawMovieFrame(g, movie.video, frame, pictures);
     const size = cacheSize();
     if (size === null) return;
     const generation = cacheGeneration;
@@ -229,6 +204,13 @@ export const liteBackend: SvgaBackendFactory = (canvas) => {
   const stopClock = (): void => {
     clock?.dispose();
     clock = null;
+  };
+
+  const dropStrip = (): void => {
+    if (strip !== null && movie !== null) sizeCanvas(movie.video.size.width, movie.video.size.height);
+    if (strip !== null) endStrip(canvas, strip);
+    strip = null;
+    stripped = false;
   };
 
   // Runs the clock from where it stands: a loop for ever, a single run to its end.
@@ -260,12 +242,37 @@ export const liteBackend: SvgaBackendFactory = (canvas) => {
     runClock();
   };
 
-  const stopSight = watchSight(canvas, (next) => {
+  const holdStrip = (): void => {
+    if (strip === null) return;
+    if (held || !sight.visible) strip.pause();
+    else if (strip.playState !== "running") strip.play();
+  };
+
+  // Paints the strip at the size on show and runs it; a movie too long for one falls back to the clock.
+  const paintStripOrClock = (): void => {
+    if (!stripped || movie === null || playing === null || !sight.visible || sight.width <= 0) return;
+    const ratio = typeof devicePixelRatio === "number" ? devicePixelRatio : 1;
+    const layout = stripLayout(movie.frames, sight.width, sight.height, ratio);
+    if (layout === null || !paintStrip(canvas, movie.video, pictures, layout)) {
+      dropStrip();
+      drawn = -1;
+      return startRun(playing);
+    }
+    strip ??= runStrip(canvas, movie.frames, movie.fps);
+    holdStrip();
+  };
+
+  const stopSight = watchSight(canvas.parentElement ?? canvas, (next) => {
     const wasVisible = sight.visible;
     // A hidden canvas has no size: the kept frames stay for its return at the size it had.
     const resized = next.visible && (next.width !== sight.width || next.height !== sight.height);
     sight = next.visible ? next : { ...sight, visible: false };
     if (resized) dropCache();
+    if (stripped) {
+      if (resized || strip === null) paintStripOrClock();
+      else holdStrip();
+      return;
+    }
     if (next.visible && !wasVisible) {
       draw(current);
       if (clock !== null && !clock.isAnimating) runClock();
@@ -277,9 +284,25 @@ export const liteBackend: SvgaBackendFactory = (canvas) => {
   const reset = (): void => {
     run++;
     stopClock();
+    dropStrip();
     held = false;
     current = 0;
     drawn = -1;
+  };
+
+  const clearCanvas = (): void => {
+    const g = canvas.getContext("2d");
+    g?.setTransform(1, 0, 0, 1, 0, 0);
+    g?.clearRect(0, 0, canvas.width, canvas.height);
+    drawn = -1;
+  };
+
+  // The movie's texts or images changed: what was drawn of it is drawn again.
+  const redraw = (): void => {
+    dropCache();
+    drawn = -1;
+    if (strip !== null) paintStripOrClock();
+    else if (clock !== null && !clock.isAnimating) draw(current);
   };
 
   return {
@@ -288,61 +311,64 @@ export const liteBackend: SvgaBackendFactory = (canvas) => {
     },
     async setMovie(m) {
       reset();
-      const { Player } = await loadLibrary();
-      // A widget taken down while the package loaded gets no player.
-      if (disposed) return;
-      if (player === null) {
-        player = new Player({ container: canvas, loop: 1, fillMode: "forwards" as never });
-        // The package draws each frame on its own scratch canvas first, sized the same way.
-        const scratch = (player as unknown as { ofsCanvas?: AnyCanvas }).ofsCanvas;
-        if (scratch !== undefined) keepCanvasSize(scratch);
-      }
-      player.stop();
       dropCache();
-      movie = m as LiteMovie;
+      movie = null;
+      const next = m as LiteMovie;
+      const mine = ++movieTurn;
+      const bitmaps = await movieBitmaps(next.video);
+      // A widget taken down, or given another movie, while the pictures decoded keeps out of the way.
+      if (disposed || mine !== movieTurn) return;
+      movie = next;
+      replacements = new Map();
+      dynamics = new Map();
+      pictures = { bitmaps, replacements, dynamics };
+      sizeCanvas(next.video.size.width, next.video.size.height);
+      clearCanvas();
       // Read by the benchmarks and the developer tools: the rate the canvas is drawn at.
-      canvas.dataset.fps = String(movie.fps);
-      await player.mount(movie.video);
+      canvas.dataset.fps = String(next.fps);
     },
     setDynamicText(key, c) {
       if (movie === null) return;
-      movie.video.dynamicElements[key] = c as never;
-      dropCache();
+      dynamics.set(key, c);
+      redraw();
     },
     setDynamicImage(key, image) {
       if (movie === null) return;
-      movie.video.replaceElements[key] = image as never;
-      dropCache();
+      replacements.set(key, image);
       // A picture arriving while the movie is held or out of sight shows with the next drawing.
-      drawn = -1;
-      if (clock !== null && !clock.isAnimating) draw(current);
+      redraw();
     },
     play(loop, onEnd, onProgress) {
-      if (player === null) return;
+      if (movie === null) return;
+      reset();
       playing = { loop, onEnd, onProgress };
-      held = false;
-      drawn = -1;
-      startRun(playing);
+      // Followed frame by frame, or where there is no animation to hand to the compositor, the clock draws.
+      // The strip is painted at the size the window reports.
+      stripped = loop && onProgress === undefined && typeof canvas.animate === "function" && typeof IntersectionObserver !== "undefined";
+      if (!stripped) return startRun(playing);
+      draw(0);
+      paintStripOrClock();
     },
     pause() {
-      if (player === null || playing === null || held) return;
+      if (playing === null || held) return;
       held = true;
       clock?.stop();
+      holdStrip();
     },
     resume() {
-      if (player === null || playing === null || !held) return;
+      if (playing === null || !held) return;
       held = false;
+      holdStrip();
       runClock();
     },
     stop() {
       reset();
-      player?.stop();
+      clearCanvas();
     },
     clear() {
       reset();
       playing = null;
-      player?.stop();
-      player?.clear();
+      clearCanvas();
       dropCache();
       movie = null;
     },
@@ -351,7 +377,8 @@ export const liteBackend: SvgaBackendFactory = (canvas) => {
       disposed = true;
       stopSight();
       dropCache();
-      player?.destroy();
+      playing = null;
+      movie = null;
     },
   };
 };
