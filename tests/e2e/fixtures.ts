@@ -208,9 +208,10 @@ export async function chatPhone(
 }
 
 /**
- * The main frame with every tab built: they follow the home list's first screen, and what they
- * load on their first build (the user's records) would otherwise land in a page a scenario opened
- * straight after "/home", before any tab was picked.
+ * The main frame with every tab built: they follow the home list's first screen (or wait for a
+ * page opened over the frame to go). The dating tab's first load shows the loading indicator,
+ * which takes every key and tap while it shows: a scenario that types straight after "/home"
+ * waits for the tabs first, as a user would wait for the spinner.
  */
 export async function tabsBuilt(page: Page): Promise<void> {
   await expect(page.locator('[data-testid="main-frame"] > div > [data-built="false"]')).toHaveCount(0);
