@@ -5,6 +5,7 @@
 // largest chunks.
 // node --import tsx bench/size/entry_size.ts   (BENCH_NO_BUILD=1 measures dist/ as it is)
 import { readFileSync } from "node:fs";
+import { cpus, loadavg } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { BENCH_DIST, buildProduction, chunkSizes, entryChunk, FIRST_ROW, logInDevice, openBench } from "../browser/bench_app";
@@ -53,7 +54,7 @@ console.log(
   `build measured: ${BENCH_DIST}/ as a production build (no test pages), gzip level 9; "/home" with a stored login, cold HTTP cache`,
 );
 console.log(
-  `script before the first row: ${before.length} files, gzip ${kb(total)} KB  (target at most ${TARGET_KB} KB: ${verdict(total / 1024 <= TARGET_KB)}, stretch ${STRETCH_KB} KB: ${verdict(total / 1024 <= STRETCH_KB)})`,
+  `script before the first row: ${before.length} files, gzip ${kb(total)} KB  (target at most ${TARGET_KB} KB: ${verdict(total / 1024 <= TARGET_KB)}, stretch ${STRETCH_KB} KB: ${verdict(total / 1024 <= STRETCH_KB)}; load ${loadavg()[0]!.toFixed(1)} on ${cpus().length} cores)`,
 );
 for (const s of [...before].sort((a, b) => b.gzip - a.gzip).slice(0, 8)) console.log(`  ${kb(s.gzip).padStart(6)} KB  ${s.name}`);
 console.log(`entry chunk ${entry.name}: ${kb(entry.bytes)} KB, gzip ${kb(entry.gzip)} KB`);

@@ -26,13 +26,16 @@ import {
   logInDevice,
   openBench,
 } from "../browser/bench_app";
-import { chainGaps, readWaterfall, RECORD_SCRIPT, stepOf, type Waterfall, type WaterfallRow } from "./waterfall";
+import { chainGaps, exchanges, readWaterfall, RECORD_SCRIPT, stepOf, type Waterfall, type WaterfallRow } from "./waterfall";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? (BENCH_SMOKE ? 1 : 9));
 const SPLASH_TARGET = 1.2;
 const ROUTE_TARGET = 4;
 const ROW_TARGET = 8;
 const ROW_STRETCH = 6;
+// The host's HTTP exchange: at most this many times its fetch, or this many ms more, whichever is larger.
+const EXCHANGE_RATIO = 1.5;
+const EXCHANGE_EXTRA_MS = 3;
 const FRAMES_DIR = join("node_modules", ".cache", "bench_frames");
 
 // Time (ms since navigation start) of the frame after `selector` first matches, and the start of
@@ -119,6 +122,23 @@ function describe(rows: readonly WaterfallRow[]): string {
       return `${rs.length} ${kind}${rs.length > 1 ? "s" : ""} (${span}${kb > 0 ? `, ${kb.toFixed(0)} KB` : ""})`;
     })
     .join(", ");
+}
+
+// The host's HTTP exchange against the fetch it makes, over the start's exchanges up to the first
+// row: its own cost is what the call takes beyond the fetch (decoding, the channel's crossing, and
+// the wait for a main thread the start keeps busy).
+function printExchanges(w: Waterfall): void {
+  const all = exchanges(w, w.marks["row"] ?? w.marks["home"]!);
+  if (all.length === 0) return;
+  const host = median(all.map((e) => e.host));
+  const fetch = median(all.map((e) => e.fetch));
+  const over = median(all.map((e) => e.host - e.fetch));
+  const allowed = Math.max(EXCHANGE_RATIO * fetch, fetch + EXCHANGE_EXTRA_MS);
+  console.log(
+    `host HTTP exchange, median of the start's ${all.length}: the call ${host.toFixed(1)} ms, its fetch ${fetch.toFixed(1)} ms, ratio ${(host / fetch).toFixed(2)}, ${over.toFixed(1)} ms more per call (target at most ${EXCHANGE_RATIO}× or ${EXCHANGE_EXTRA_MS} ms more, whichever is larger: ${host <= allowed ? "met" : "missed"}; load ${loadavg()[0]!.toFixed(1)} on ${cpus().length} cores)`,
+  );
+  for (const e of [...all].sort((a, b) => b.host - b.fetch - (a.host - a.fetch)).slice(0, 5))
+    console.log(`  ${e.host.toFixed(1).padStart(6)} ms call, ${e.fetch.toFixed(1).padStart(6)} ms fetch  ${e.name}`);
 }
 
 function printWaterfall(w: Waterfall): void {
@@ -227,7 +247,9 @@ async function main(): Promise<void> {
       await recorded.goto(bench.url("bench"));
       await recorded.waitForFunction(rowDrawn, null, { timeout: 30_000 });
     }
-    printWaterfall(await readWaterfall(recorded));
+    const recordedStart = await readWaterfall(recorded);
+    printWaterfall(recordedStart);
+    printExchanges(recordedStart);
     const noBlank = printFilmstrip(frames);
     console.log(
       `build measured: ${BENCH_DIST}/ as a production build (no test pages), entry chunk gzip ${(entryChunk().gzip / 1024).toFixed(1)} KB`,

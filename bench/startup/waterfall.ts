@@ -187,3 +187,29 @@ export function chainGaps(w: Waterfall, end: number): ChainGap[] {
   }
   return gaps;
 }
+
+/** One host HTTP exchange (method 10001) beside the fetch it made, as the browser timed that fetch. */
+export interface Exchange {
+  readonly name: string;
+  /** The host call, from the app's call to its answer. */
+  readonly host: number;
+  /** The fetch inside it, from its start to the answer's last byte. */
+  readonly fetch: number;
+}
+
+/**
+ * Pairs each host exchange started before `end` with the first API fetch that lies inside it
+ * (the host starts its fetch after the call and answers after the fetch has ended).
+ */
+export function exchanges(w: Waterfall, end: number): Exchange[] {
+  const fetches = w.rows.filter((r) => r.kind === "api");
+  const used = new Set<WaterfallRow>();
+  const out: Exchange[] = [];
+  for (const h of w.rows.filter((r) => r.kind === "host" && r.name === "10001" && r.start < end && r.end >= 0)) {
+    const f = fetches.find((r) => !used.has(r) && r.start >= h.start && r.end <= h.end);
+    if (f === undefined) continue;
+    used.add(f);
+    out.push({ name: f.name, host: h.end - h.start, fetch: f.end - f.start });
+  }
+  return out;
+}

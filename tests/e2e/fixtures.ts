@@ -264,12 +264,23 @@ export async function chatPhone(
 }
 
 /**
- * The main frame with every tab built: they follow the home list's first screen, and what they
- * load on their first build (the user's records) would otherwise land in a page a scenario opened
- * straight after "/home", before any tab was picked.
+ * The main frame with every tab built: they follow the home list's first screen (or wait for a
+ * page opened over the frame to go). The dating tab's first load shows the loading indicator,
+ * which takes every key and tap while it shows: a scenario that types straight after "/home"
+ * waits for the tabs first, as a user would wait for the spinner.
  */
 export async function tabsBuilt(page: Page): Promise<void> {
-  await expect(page.locator('[data-testid="main-frame"] > div > [data-built="false"]')).toHaveCount(0);
+  const slots = page.locator('[data-testid="main-frame"] > div > [data-stack-index]');
+  await expect(slots.and(page.locator('[data-built="false"]'))).toHaveCount(0);
+  // A tab's code comes when it is built: its slot stays empty until its page is drawn.
+  await expect(slots.and(page.locator(":empty"))).toHaveCount(0);
+  if ((await page.getByTestId("video-show-square").count()) === 0) return;
+  const asked = () =>
+    page.evaluate(() =>
+      window.__velorin!.host.calls.some((c) => String((c.argument as { url?: string } | null)?.url ?? "").endsWith("/queryLabel")),
+    );
+  await expect.poll(asked).toBe(true);
+  await expect.poll(() => page.evaluate(() => window.__velorin!.host.loadingShown)).toBe(false);
 }
 
 /** From the open picture sheet: an album picture, optionally through the crop page. */

@@ -1,11 +1,26 @@
-import type { Page } from "@playwright/test";
-import { acceptAgreement, appUrl, atHome, expect, firstStart, freshDevice, shot, test, topRoute } from "./fixtures";
+import type { Page, Route } from "@playwright/test";
+import {
+  acceptAgreement,
+  appUrl,
+  atHome,
+  current,
+  expect,
+  firstStart,
+  freshDevice,
+  freshPhone,
+  logInBySms,
+  returningAccount,
+  shot,
+  test,
+  topRoute,
+} from "./fixtures";
 
 const EXIT_APP = 100208;
 const SYS_CONFIG = 10008;
 const LOAD_SDKS = 10020;
 
 const device = (name: string) => freshDevice(`start_${name}`);
+const unbuiltTabs = (page: Page) => page.locator('[data-testid="main-frame"] > div > [data-built="false"]');
 const hostCalls = (page: Page) => page.evaluate(() => window.__velorin!.host.calls.map((c) => c.method));
 
 test.describe("start-up", () => {
@@ -70,6 +85,49 @@ test.describe("start-up", () => {
     await atHome(page, { device: device("login"), loggedIn });
     await expect(page.getByTestId("agreement-dialog")).toHaveCount(0);
     await shot(page, "startup_home_placeholder");
+  });
+
+  test("a page opened over the home before its other tabs are built keeps what is typed into it; the tabs follow once it goes", async ({
+    page,
+  }) => {
+    await firstStart(page, device("covered"));
+    const phone = freshPhone("139");
+    await returningAccount(page.request, phone);
+    await logInBySms(page, phone);
+    // The home list's first page waits until the editor is open; the dating tab's first load
+    // (it shows the loading indicator) waits for as long as the scenario lets it.
+    const held: Route[] = [];
+    let release = false;
+    await page.route("**/queryAnchorsByNavigationId", (r) => void (release ? r.continue() : held.push(r)));
+    const topics: Route[] = [];
+    await page.route("**/videoShow/protocolbuf/queryLabel", (r) => void topics.push(r));
+    await page.reload();
+    await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await page.evaluate(() => void window.__velorin!.app.push("/auth/user/edit_dynamic", {}));
+    const text = current(page).getByTestId("edit-moment").getByTestId("edit-moment-text");
+    await expect(text).toBeVisible();
+
+    release = true;
+    for (const r of held.splice(0)) await r.continue();
+    const list = page.getByTestId("users-page").first();
+    await expect(list).not.toHaveAttribute("data-rows", "0");
+    await expect(list).toHaveAttribute("data-refreshing", "false");
+    // The first screen is on show a frame and a task after its rows are drawn.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0)))));
+    await text.fill("海边");
+    await expect(text).toHaveValue("海边");
+    await expect(page.getByTestId("host-loading")).toHaveCount(0);
+    await expect(unbuiltTabs(page)).not.toHaveCount(0);
+    expect(topics).toHaveLength(0);
+
+    await text.fill("");
+    await current(page).getByRole("button", { name: "返回" }).click();
+    await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home");
+    await expect(unbuiltTabs(page)).toHaveCount(0);
+    await expect.poll(() => topics.length).toBe(1);
+    for (const r of topics) await r.continue();
+    await expect(page.getByTestId("host-loading")).toHaveCount(0);
   });
 
   test("a failed system configuration offers a retry, which then goes on", async ({ page }) => {

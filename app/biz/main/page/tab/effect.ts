@@ -98,15 +98,34 @@ function onClickBack(ctx: Ctx): void {
   }, BACK_WINDOW_MS);
 }
 
+/**
+ * The other tabs once the home list's first screen is on show. While a page opened over the frame
+ * covers it they wait until it goes: what they do on their first build (a loading indicator over
+ * the whole screen, which takes every key) would land in that page while the user types in it.
+ */
+function buildOtherTabs(ctx: Ctx): void {
+  const live = mainTabLive.of(ctx);
+  live.tabsWaiting = live.covered;
+  if (!live.covered) ctx.dispatch(MainTabActionCreator.buildAllTabs());
+}
+
+function setCovered(ctx: Ctx, covered: boolean): void {
+  const live = mainTabLive.of(ctx);
+  live.covered = covered;
+  if (!covered && live.tabsWaiting) buildOtherTabs(ctx);
+}
+
 export const mainTabEffect: EffectMap<MainTabState, MainTabAction> = {
   [Lifecycle.initState]: (_a, ctx) => {
     WaitCall.start();
     startMainFrameListeners(ctx);
     untilDisposed(
       ctx,
-      homeFirstScreen.listen(() => ctx.dispatch(MainTabActionCreator.buildAllTabs())),
+      homeFirstScreen.listen(() => buildOtherTabs(ctx)),
     );
   },
+  [Lifecycle.appear]: (_a, ctx) => setCovered(ctx, false),
+  [Lifecycle.disappear]: (_a, ctx) => setCovered(ctx, true),
   [Lifecycle.didChangeAppLifecycleState]: (action) => {
     if (action.payload === AppLifecycleState.paused) WaitCall.stop();
     else if (action.payload === AppLifecycleState.resumed) WaitCall.start();

@@ -54,6 +54,16 @@ vi.mock("@module_service/service/common/log/abs_log_service", async (importOrigi
   logW: () => {},
 }));
 
+let firstScreenListener: (() => void) | null = null;
+vi.mock("@app/biz/main/common/home_first_screen", () => ({
+  homeFirstScreen: {
+    listen: (l: () => void) => {
+      firstScreenListener = l;
+      return () => (firstScreenListener = null);
+    },
+  },
+}));
+
 const kv = new Map<string, boolean>();
 vi.mock("@key_value_manager/key_value_manager", () => ({
   KeyValueManager: {
@@ -272,5 +282,34 @@ describe("incoming call invites", () => {
     for (const s of [AppLifecycleState.inactive, AppLifecycleState.paused, AppLifecycleState.detached, AppLifecycleState.resumed])
       run(Lifecycle.didChangeAppLifecycleState, s);
     expect(calls).toEqual(["startWaitCall", "frameListeners", "stopWaitCall", "startWaitCall"]);
+  });
+});
+
+describe("the other tabs", () => {
+  const start = () => {
+    const h = harness();
+    const run = (type: string) => (mainTabEffect as Record<string, (a: unknown, c: unknown) => void>)[type]!({ type }, h.ctx);
+    run(Lifecycle.initState);
+    return { h, run };
+  };
+
+  it("are built once the home list's first screen is on show", () => {
+    const { h, run } = start();
+    run(Lifecycle.appear);
+    expect(h.state.allTabsBuilt).toBe(false);
+    firstScreenListener!();
+    expect(h.state.allTabsBuilt).toBe(true);
+  });
+
+  // Their first loads show the loading indicator, which takes every key: a page the user
+  // opened over the frame would lose what is typed into it.
+  it("wait while a page covers the frame, and are built when it goes", () => {
+    const { h, run } = start();
+    run(Lifecycle.appear);
+    run(Lifecycle.disappear);
+    firstScreenListener!();
+    expect(h.state.allTabsBuilt).toBe(false);
+    run(Lifecycle.appear);
+    expect(h.state.allTabsBuilt).toBe(true);
   });
 });

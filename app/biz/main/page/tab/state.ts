@@ -11,15 +11,24 @@ export const K_DATING_TIP_SHOWED = "k_dating_tip_showed";
 
 /**
  * What the effect keeps for itself and changes in place (the back-key window and its timer, the
- * me tab's last selection): the page's instance, no part of its state.
+ * me tab's last selection, whether a page covers the frame and the other tabs wait for it to
+ * go): the page's instance, no part of its state.
  */
 export interface MainTabLive {
   backPressedOnce: boolean;
   backTimer: ReturnType<typeof setTimeout> | null;
   lastMeTabTime: number;
+  covered: boolean;
+  tabsWaiting: boolean;
 }
 
-export const mainTabLive = pageInstance<MainTabLive>(() => ({ backPressedOnce: false, backTimer: null, lastMeTabTime: 0 }));
+export const mainTabLive = pageInstance<MainTabLive>(() => ({
+  backPressedOnce: false,
+  backTimer: null,
+  lastMeTabTime: 0,
+  covered: false,
+  tabsWaiting: false,
+}));
 
 export type MainTabState = ReadonlyDeep<{
   readonly index: number;

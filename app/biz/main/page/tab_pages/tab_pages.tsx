@@ -1,12 +1,11 @@
-// The five tab pages; the home tab runs the after-home stage when it is created.
+// The five tab pages; the home tab runs the after-home stage when it is created. Only the home
+// tab's code comes with the main page: the other tabs are built after the home list's first
+// screen (or when picked first), and the anchors' quick-match list only for anchors, so their
+// code is fetched then. Each waits for its code in a place of its own, blank until it is there,
+// so nothing else of the frame is held back.
+import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
 import { pickKeyAtScene, RandomMatchScene } from "@app/biz/quick_match/call_model";
-import { RandomMatchList as QuickMatchList } from "@app/biz/quick_match/random_match_list";
-import type { ReactNode } from "react";
 import { HomeTabPage } from "../home/page/page";
-import { MePage } from "../me/mine_home/page";
-import { MessagePage } from "../message/page";
-import { TimelinePage } from "../timeline/page";
-import { VideoShowSquare } from "../video_show/page";
 
 const HOME_ARGS: Record<string, never> = {};
 
@@ -16,10 +15,42 @@ export function HomePage(): ReactNode {
 
 const SQUARE_ARGS: Record<string, never> = {};
 
-export const VideoShowSquarePage = (): ReactNode => VideoShowSquare.build(SQUARE_ARGS);
-export const MomentsPage = (): ReactNode => TimelinePage.build(HOME_ARGS);
-export const MessagesPage = (): ReactNode => MessagePage.build({});
-export const MinePage = (): ReactNode => MePage.build({});
+function later(load: () => Promise<ComponentType>): () => ReactNode {
+  const Page = lazy(async () => ({ default: await load() }));
+  return function LaterPage(): ReactNode {
+    return (
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    );
+  };
+}
+
+export const VideoShowSquarePage = later(async () => {
+  const { VideoShowSquare } = await import("../video_show/page");
+  return () => VideoShowSquare.build(SQUARE_ARGS);
+});
+export const MomentsPage = later(async () => {
+  const { TimelinePage } = await import("../timeline/page");
+  return () => TimelinePage.build(HOME_ARGS);
+});
+export const MessagesPage = later(async () => {
+  const { MessagePage } = await import("../message/page");
+  return () => MessagePage.build({});
+});
+export const MinePage = later(async () => {
+  const { MePage } = await import("../me/mine_home/page");
+  return () => MePage.build({});
+});
+
+const QuickMatchList = lazy(async () => ({ default: (await import("@app/biz/quick_match/random_match_list")).RandomMatchList }));
 
 /** The anchors' list of incoming quick-match calls; the main page's build makes its key the current one. */
-export const RandomMatchList = (): ReactNode => <QuickMatchList globalKey={pickKeyAtScene(RandomMatchScene.home)} />;
+export function RandomMatchList(): ReactNode {
+  const globalKey = pickKeyAtScene(RandomMatchScene.home);
+  return (
+    <Suspense fallback={null}>
+      <QuickMatchList globalKey={globalKey} />
+    </Suspense>
+  );
+}

@@ -10,13 +10,19 @@ import { onlineSince } from "@module_service/model/user_info";
 import { UserPhoto } from "@module_service/service/biz/user_expand/user_expand_models";
 import { checkHttp } from "@app/common/router/router_util";
 import { OnlineDot } from "@app/biz/user/widget/user_avatar";
-import { showUserPhotos } from "@app/biz/user/page/show_photos/show_photos";
 import { HomeActionCreator, type HomeAction } from "@app/biz/main/page/home/page/action";
 import type { IHomePageUserInfo } from "@app/biz/main/page/home/models/home_models";
 import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const CHAT_ICON = assets.home.home_im_chat;
+
+// The photo viewer (with its zoom and paging) is fetched when a card's photo is first tapped:
+// the home list's first screen does not wait for it.
+async function openPhotos(context: BuildContext, photos: readonly (UserPhoto | null | undefined)[], i: number): Promise<void> {
+  const { showUserPhotos } = await import("@app/biz/user/page/show_photos/show_photos");
+  showUserPhotos(context, "", photos, i);
+}
 export const REAL_PERSON_BADGE = assets.user_info.icon_info_real_person;
 export const NO_SIGN = "暂时还没写下内心独白~";
 export const AVATAR_SIZE = 70;
@@ -162,7 +168,7 @@ export function UserItem({
               {...pressable}
               aria-label={`照片 ${i + 1}`}
               data-testid="user-card-photo"
-              onClick={() => showUserPhotos(context, "", photos, i)}
+              onClick={() => void openPhotos(context, photos, i)}
               style={{ width: cell, height: cell, flexShrink: 0, borderRadius: pt(4), overflow: "hidden", cursor: "pointer" }}
             >
               <ZKImage
