@@ -52,6 +52,8 @@ export function mainButton(
   return gradientRadiusBtn(pt(50), onTap, text, {
     width: pt(315),
     gradient: enabled ? ThemeColors.themeGradient : options.disabledGradient,
+    // Announced as not ready while it looks it; a tap still answers (a toast naming what is missing).
+    disabled: !enabled,
     backGround: "#DDDDDD",
     fontSize: 17,
     fontWeight: 500,
