@@ -92,7 +92,7 @@ test.describe("registration", () => {
     await page.getByTestId("asset-picker-confirm").click();
     await cropAndUpload(page);
 
-    await info.getByTestId("nick-row").click();
+    await info.getByTestId("nick-text").click();
     await page.getByTestId("edit-nick-sheet-input").fill("  ");
     await page.getByTestId("edit-nick-sheet-ok").click();
     await expect(page.getByTestId("host-toast")).toContainText("请输入昵称");

@@ -375,7 +375,8 @@ export function Wheel(props: WheelProps): ReactNode {
       alignItems: "center",
       justifyContent: "center",
       transform: `rotateX(${-angle}deg) scale(${inBand ? magnification : 1})`,
-      opacity: Math.max(0.15, 1 - Math.abs(dist) * 0.75),
+      // Faded towards the rims, never below what keeps black text readable on white.
+      opacity: Math.max(0.55, 1 - Math.abs(dist) * 0.5),
       pointerEvents: "none",
     };
     cells.push(

@@ -96,8 +96,9 @@ function PayTypeWidget({ payType, disabled, onTap }: { payType: PayType; disable
       {/* The badge's strip is kept on every cell, so that the buttons of a row line up. */}
       <div style={{ height: pt(17), flexShrink: 0, display: "flex" }}>
         {payType.logo2 !== "" && (
+          // A tap on the badge is a tap on the pay button under it, the control a keyboard reaches.
           <img
-            {...pressable}
+            aria-hidden="true"
             data-testid="pay-type-badge"
             onClick={tap}
             src={payType.logo2}
