@@ -21,31 +21,12 @@ const DESIGN_COLOURS: readonly { fg: string; bg: string; what: string }[] = [
     what: "white on the accent #FE765B: the code button of the phone login, the video-show cell's call button",
   },
   { fg: "#fc76dc", bg: "#ffffff", what: "the bottom bar's selected pink (252, 118, 220) on its white" },
+  { fg: "#ffffff", bg: "#4ac05b", what: "white name on the recharge page's WeChat pay green #4AC05B" },
+  { fg: "#ffffff", bg: "#5ca2ff", what: "white name on the recharge page's other pay blue #5CA2FF" },
+  { fg: "#fe765b", bg: "#ffffff", what: "accent #FE765B as the text of the profile's orange-outlined bottom buttons" },
 ];
 
-/**
- * Pairs on the main tabs not yet traced to the design or changed: each is either the design's own
- * colour (then it moves to the table above) or a shade of the app's choosing that must reach 4.5:1.
- */
-const NOT_YET_TRACED: readonly { fg: string; bg: string; what: string }[] = [
-  { fg: "#999999", bg: "#ffffff", what: "grey texts of the home tab, the moments, the notification dialog" },
-  { fg: "#999999", bg: "#f7f7f9", what: "grey texts of the me tab's header" },
-  { fg: "#999999", bg: "#f6f7f9", what: "grey line of the video-show topic cards" },
-  { fg: "#fc76dc", bg: "#ffffff", what: "pink recharge pill of the me tab's wallet" },
-  { fg: "#ff7234", bg: "#ffffff", what: "'以后再说' of the notification dialog" },
-  { fg: "#999999", bg: "#ffffff", what: "grey texts of the recharge page and the profile" },
-  { fg: "#999999", bg: "#f5f5f5", what: "the profile's grey ID pill" },
-  { fg: "#ff3b30", bg: "#ffffff", what: "red extras and agreement link of the recharge page" },
-  { fg: "#ff3b30", bg: "#fff2e3", what: "red extra on the recharge page's chosen product" },
-  { fg: "#ffffff", bg: "#4ac05b", what: "the recharge page's WeChat pay button" },
-  { fg: "#ffffff", bg: "#5ca2ff", what: "the recharge page's Alipay button" },
-  { fg: "#fe765b", bg: "#ffffff", what: "accent outline buttons of the profile's bottom bar" },
-  { fg: "#ffffff", bg: "#1aad19", what: "the profile's WeChat entry pill" },
-];
-
-const designed = (fg: string, bg: string, where: string): boolean =>
-  DESIGN_COLOURS.some((c) => c.fg === fg.toLowerCase() && c.bg === bg.toLowerCase()) ||
-  (/^(tab |recharge|profile)/.test(where) && NOT_YET_TRACED.some((c) => c.fg === fg.toLowerCase() && c.bg === bg.toLowerCase()));
+const designed = (fg: string, bg: string): boolean => DESIGN_COLOURS.some((c) => c.fg === fg.toLowerCase() && c.bg === bg.toLowerCase());
 
 /**
  * Elements that answer a tap yet are no control to assistive tools: a React click handler on an
@@ -85,7 +66,7 @@ async function faults(page: Page, where: string): Promise<string[]> {
     v.nodes.flatMap((n) => {
       const data = (n.any[0]?.data ?? {}) as ContrastData;
       if (v.id === "color-contrast" && data.fgColor !== undefined && data.bgColor !== undefined) {
-        if (designed(data.fgColor, data.bgColor, where)) return [];
+        if (designed(data.fgColor, data.bgColor)) return [];
         return [
           `${where}: color-contrast ${data.fgColor} on ${data.bgColor} (${data.contrastRatio}) at ${n.target.join(" ")}: ${n.html.slice(0, 120)}`,
         ];

@@ -77,7 +77,7 @@ class LoginPhoneViewState extends ViewState<Props> {
             () => {
               if (state.canLogin) dispatch(LoginPhoneActionCreator.onRegOrLogin());
             },
-            { testId: "login-phone-submit" },
+            { testId: "login-phone-submit", announceNotReady: true },
           )}
           <div style={{ marginTop: pt(20), textAlign: "center", fontSize: sp(13), color: "#767676" }}>
             登录遇到问题？

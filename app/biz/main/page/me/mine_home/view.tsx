@@ -34,7 +34,7 @@ function UserIdWidget({ id }: { id: string }): ReactNode {
       .then(() => toastSuccess("复制成功"));
   };
   return (
-    <div style={{ display: "flex", alignItems: "center", marginTop: pt(6), fontSize: sp(12), color: "#999999" }}>
+    <div style={{ display: "flex", alignItems: "center", marginTop: pt(6), fontSize: sp(12), color: "#717171" }}>
       <span>ID:</span>
       <span data-testid="me-alias" style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", marginLeft: pt(2) }}>
         {id}
@@ -122,7 +122,7 @@ function FansWidget({ dispatch, counts }: { dispatch: D; counts: ContactsCounts 
           <div style={{ fontFamily: "DINAlternate-Bold DINAlternate", fontSize: sp(20), fontWeight: 700, color: "#20202D" }}>
             {Math.trunc(numbers[i]!)}
           </div>
-          <div style={{ fontSize: sp(12), color: "#999999", marginTop: pt(2) }}>{label}</div>
+          <div style={{ fontSize: sp(12), color: "#717171", marginTop: pt(2) }}>{label}</div>
         </div>
       ))}
     </div>
@@ -194,7 +194,7 @@ function UserWalletPanel({ dispatch, user }: { dispatch: D; user: UserInfo | nul
           padding: `${pt(4)}px ${pt(12)}px`,
           borderRadius: pt(14),
           background: "#FFFFFF",
-          color: "#FC76DC",
+          color: "#DC05A9",
           fontSize: sp(12),
         }}
       >
