@@ -2,7 +2,7 @@
 // thumbnails (newest first, one page at a time), numbered selection up to the maximum,
 // "确定" with the count, and an "add from this computer" input that puts files into the library
 // with what their metadata tells (a clip's duration and size, a picture's size).
-import { useCallback, useEffect, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import type { BuildContext } from "../ui/build_context";
 import { PageRoute } from "../ui/navigator/route";
 import {
@@ -66,6 +66,7 @@ function PickerScreen({
   const [assets, setAssets] = useState<MediaAsset[]>([]);
   const [pages, setPages] = useState(1);
   const [selected, setSelected] = useState<MediaAsset[]>([...options.selectedAssets]);
+  const fileInput = useRef<HTMLInputElement | null>(null);
   const listShown = useCallback(async () => {
     const all: MediaAsset[] = [];
     for (let p = 0; p < pages; p++) all.push(...(await library.list(options.requestType, p, options.pageSize)));
@@ -126,13 +127,15 @@ function PickerScreen({
         }}
       >
         <div style={{ display: "grid", gridTemplateColumns: `repeat(${options.gridCount}, 1fr)`, gap: 2 }}>
-          {assets.map((a) => {
+          {assets.map((a, n) => {
             const index = selected.findIndex((x) => x.id === a.id);
             return (
               <div
                 {...pressable}
                 key={a.id}
                 data-testid="asset-item"
+                aria-label={`第${n + 1}项`}
+                aria-pressed={index >= 0}
                 onClick={() => toggle(a)}
                 style={{ position: "relative", aspectRatio: "1", cursor: "pointer" }}
               >
@@ -165,17 +168,26 @@ function PickerScreen({
         </div>
         {assets.length === 0 && <div style={{ padding: 40, textAlign: "center", color: "#999999" }}>相册里还没有内容</div>}
       </div>
-      <label style={{ flex: "none", padding: 14, textAlign: "center", background: "#2A2A2A", cursor: "pointer" }}>
+      {/* A button of its own opens the hidden file field, so a keyboard reaches it and the ring shows on it. */}
+      <div
+        {...pressable}
+        data-testid="asset-picker-add"
+        onClick={() => fileInput.current?.click()}
+        style={{ flex: "none", padding: 14, textAlign: "center", background: "#2A2A2A", cursor: "pointer" }}
+      >
         从这台电脑添加
-        <input
-          data-testid="asset-picker-input"
-          type="file"
-          accept={accept}
-          multiple
-          style={{ display: "none" }}
-          onChange={(e) => void addFiles(e.currentTarget.files)}
-        />
-      </label>
+      </div>
+      <input
+        ref={fileInput}
+        data-testid="asset-picker-input"
+        type="file"
+        accept={accept}
+        multiple
+        tabIndex={-1}
+        aria-hidden="true"
+        style={{ display: "none" }}
+        onChange={(e) => void addFiles(e.currentTarget.files)}
+      />
     </div>
   );
 }

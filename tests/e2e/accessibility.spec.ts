@@ -1,13 +1,32 @@
-// The main tab pages, a chat and the settings as assistive tools meet them: axe-core finds no
-// critical or serious fault on any of them.
+// The pages a new user meets, the main tabs, the recharge page, the settings, a profile and their
+// dialogs and sheets as assistive tools meet them: axe-core with every rule finds nothing, but
+// the contrast of the colours the design itself gives the app.
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { expect, freshDevice, freshPhone, shot, test, topRoute, type ChatPhone } from "./fixtures";
+import { appUrl, current, expect, freshDevice, freshPhone, shot, smsCodeFor, test, topRoute, type ChatPhone } from "./fixtures";
 import { chatPhone, openChat } from "./chat_support";
+import { at, INFO } from "./registration_support";
 
-// Left out: color-contrast, since the pale greys and pinks of these pages are the colours the
-// design gives them.
-const EXCLUDED = ["color-contrast"];
+/**
+ * The colour pairs the design gives and the app keeps whatever their contrast: text colour on
+ * background, as axe measures them, and where each is drawn.
+ */
+const DESIGN_COLOURS: readonly { fg: string; bg: string; what: string }[] = [
+  { fg: "#fe5745", bg: "#ffffff", what: "theme gradient start #FE5745 as the text of the login page's white '手机号码登录' button" },
+  { fg: "#4faee2", bg: "#ffffff", what: "'完成' in #4FAEE2 on the white header of the picker sheets" },
+  { fg: "#ffffff", bg: "#e2e2e2", what: "white countdown on the code button's #E2E2E2 of the phone login" },
+  {
+    fg: "#ffffff",
+    bg: "#fe765b",
+    what: "white on the accent #FE765B: the code button of the phone login, the video-show cell's call button",
+  },
+  { fg: "#fc76dc", bg: "#ffffff", what: "the bottom bar's selected pink (252, 118, 220) on its white" },
+  { fg: "#ffffff", bg: "#4ac05b", what: "white name on the recharge page's WeChat pay green #4AC05B" },
+  { fg: "#ffffff", bg: "#5ca2ff", what: "white name on the recharge page's other pay blue #5CA2FF" },
+  { fg: "#fe765b", bg: "#ffffff", what: "accent #FE765B as the text of the profile's orange-outlined bottom buttons" },
+];
+
+const designed = (fg: string, bg: string): boolean => DESIGN_COLOURS.some((c) => c.fg === fg.toLowerCase() && c.bg === bg.toLowerCase());
 
 /**
  * Elements that answer a tap yet are no control to assistive tools: a React click handler on an
@@ -34,15 +53,32 @@ const roleless = (page: Page): Promise<string[]> =>
     return found;
   });
 
-/** The critical and serious findings on the page as it stands, one line per rule and element. */
-async function faults(page: Page, where: string): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).disableRules(EXCLUDED).analyze();
-  const bad = result.violations.filter((v) => v.impact === "critical" || v.impact === "serious");
-  const plain = (await roleless(page)).map((e) => `${where}: tappable without a role: ${e}`);
-  return plain.concat(bad.flatMap((v) => v.nodes.map((n) => `${where}: ${v.id} at ${n.target.join(" ")}: ${n.html.slice(0, 120)}`)));
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+  contrastRatio?: number;
 }
 
-test("the tab pages, a chat and the settings have no critical or serious accessibility fault", async ({ browser }) => {
+/** Every finding of every rule on the page as it stands, one line per rule and element. */
+async function faults(page: Page, where: string): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).analyze();
+  const lines = result.violations.flatMap((v) =>
+    v.nodes.flatMap((n) => {
+      const data = (n.any[0]?.data ?? {}) as ContrastData;
+      if (v.id === "color-contrast" && data.fgColor !== undefined && data.bgColor !== undefined) {
+        if (designed(data.fgColor, data.bgColor)) return [];
+        return [
+          `${where}: color-contrast ${data.fgColor} on ${data.bgColor} (${data.contrastRatio}) at ${n.target.join(" ")}: ${n.html.slice(0, 120)}`,
+        ];
+      }
+      return [`${where}: ${v.id} (${v.impact}) at ${n.target.join(" ")}: ${n.html.slice(0, 120)}`];
+    }),
+  );
+  const plain = (await roleless(page)).map((e) => `${where}: tappable without a role: ${e}`);
+  return plain.concat(lines);
+}
+
+test("the tab pages, a chat, the settings, the recharge page and a profile pass every rule", async ({ browser }) => {
   test.setTimeout(120_000);
   const [a, b]: ChatPhone[] = await Promise.all([
     chatPhone(browser, freshDevice("a11y_a"), freshPhone("136")),
@@ -98,5 +134,60 @@ test("the tab pages, a chat and the settings have no critical or serious accessi
   await shot(page, "a11y_settings");
   found.push(...(await faults(page, "settings")));
 
+  await page.evaluate(() => void window.__velorin!.app.push("/auth/user/wallet_recharge"));
+  await expect(page.getByTestId("recharge-item").first()).toBeVisible();
+  await shot(page, "a11y_recharge");
+  found.push(...(await faults(page, "recharge")));
+
+  await page.evaluate(() => void window.__velorin!.services.user().openUserInfo(200001n));
+  const profile = page.locator('[data-current="true"] [data-testid="user-info-page"]');
+  await expect(profile.getByTestId("user-info-nick")).not.toHaveText("");
+  await shot(page, "a11y_profile");
+  found.push(...(await faults(page, "profile")));
+
+  expect(found).toEqual([]);
+});
+
+test("the agreement, the login road and the registration steps with their dialogs and sheets", async ({ page }) => {
+  test.setTimeout(120_000);
+  const found: string[] = [];
+  await page.goto(appUrl(freshDevice("a11y_road")));
+  await expect(page.getByTestId("agreement-dialog")).toBeVisible();
+  found.push(...(await faults(page, "agreement")));
+  await page.getByTestId("agreement-accept").click();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/login");
+  await expect(page.getByTestId("login-main")).toBeVisible();
+  found.push(...(await faults(page, "login")));
+  await page.getByTestId("protocol-check").click();
+  await page.getByTestId("login-main").click();
+  const p = current(page);
+  await expect(p.getByTestId("login-phone-submit")).toBeVisible();
+  found.push(...(await faults(page, "phone login")));
+  const number = freshPhone("152");
+  await p.getByTestId("phone-input").fill(number);
+  await p.getByTestId("verify-count-text").click();
+  await expect(p.getByTestId("verify-count-text")).toHaveText(/^\d+s$/);
+  await p.getByTestId("code-input").fill(await smsCodeFor(page.request, number));
+  found.push(...(await faults(page, "phone login with its code")));
+  await p.getByTestId("login-phone-submit").click();
+  await at(page, "/auth/user/improve_info_sex");
+  found.push(...(await faults(page, "sex step")));
+  await current(page).getByTestId("sex-female").click();
+  await expect(page.getByTestId("content-dialog-content")).toBeVisible();
+  found.push(...(await faults(page, "sex dialog")));
+  await page.getByTestId("sex-dialog-ok").click();
+  await current(page).getByTestId("sex-next").click();
+  await at(page, INFO);
+  found.push(...(await faults(page, "basic info")));
+  await current(page).getByTestId("avatar-picker").click();
+  await page.getByTestId("avatar-rule-ok").click();
+  await expect(page.getByTestId("action-sheet")).toBeVisible();
+  found.push(...(await faults(page, "album sheet")));
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("action-sheet")).toHaveCount(0);
+  await current(page).getByTestId("birthday-row").click();
+  await expect(page.getByTestId("picker-sheet")).toBeVisible();
+  found.push(...(await faults(page, "birthday picker")));
+  await page.getByTestId("picker-done").click();
   expect(found).toEqual([]);
 });

@@ -25,7 +25,9 @@ test.describe("registration", () => {
   test("a new man registers: sex, a cropped camera photo, a random nickname, a birthday, then the home page", async ({ page }) => {
     await newUserAtSexStep(page, "man");
     const sex = current(page);
-    await sex.getByTestId("sex-next").click();
+    // A tap on the button while it is marked not ready still answers: `force`, since a locator's
+    // click waits for an aria-disabled control to be enabled.
+    await sex.getByTestId("sex-next").click({ force: true });
     await expect(page.getByTestId("host-toast")).toContainText("请选择性别");
     await shot(page, "reg_sex_step");
     await chooseSex(page, "sex-male");
@@ -92,7 +94,7 @@ test.describe("registration", () => {
     await page.getByTestId("asset-picker-confirm").click();
     await cropAndUpload(page);
 
-    await info.getByTestId("nick-row").click();
+    await info.getByTestId("nick-text").click();
     await page.getByTestId("edit-nick-sheet-input").fill("  ");
     await page.getByTestId("edit-nick-sheet-ok").click();
     await expect(page.getByTestId("host-toast")).toContainText("请输入昵称");
@@ -105,7 +107,7 @@ test.describe("registration", () => {
 
     await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/improve_extra");
     const extra = current(page);
-    await extra.getByTestId("improve-extra-commit").click();
+    await extra.getByTestId("improve-extra-commit").click({ force: true });
     await expect(page.getByTestId("host-toast")).toContainText("请选择感情状态");
     await shot(page, "reg_extra_empty");
     await pickFromList(page, "extra-marital");

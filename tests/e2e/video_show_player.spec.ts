@@ -42,7 +42,7 @@ test("the player: plays, pages with one video playing, loads more, guide and lik
   // A cover opens the player; its video plays and the guide shows on first use.
   const firstCell = square(page).getByTestId("video-show-cell").first();
   const firstId = await firstCell.getAttribute("data-id");
-  await firstCell.getByTestId("video-show-cover").click();
+  await firstCell.getByTestId("video-show-open").click();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/video_show/player");
   await expect(page.getByTestId("video-show-guide")).toBeVisible();
   await expect.poll(async () => (await playing(page)).count, { timeout: 15_000 }).toBe(1);
@@ -96,7 +96,7 @@ test("the player: plays, pages with one video playing, loads more, guide and lik
   // Acknowledged once, the guide stays away after a reload.
   await page.reload();
   await openSquare(page);
-  await square(page).getByTestId("video-show-cover").first().click();
+  await square(page).getByTestId("video-show-open").first().click();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/video_show/player");
   await expect.poll(async () => (await playing(page)).count, { timeout: 15_000 }).toBe(1);
   await expect(page.getByTestId("video-show-guide")).toHaveCount(0);
@@ -117,7 +117,7 @@ test("the player: plays, pages with one video playing, loads more, guide and lik
   await shot(page, "video_show_topic_scrolled");
 
   // A cell opens the player in topic mode; the publish button opens the publisher with the topic.
-  await topicPage.getByTestId("video-show-cover").first().click();
+  await topicPage.getByTestId("video-show-open").first().click();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/video_show/player");
   await expect.poll(async () => (await playing(page)).count, { timeout: 15_000 }).toBe(1);
   await page.goBack();
@@ -148,7 +148,7 @@ test("one's own passed show: the player's menu deletes it, the player closes and
   await page.evaluate(() => void window.__velorin!.app.push("/video_show/personal"));
   const list = page.getByTestId("personal-video-shows");
   await expect(list.getByTestId("video-show-cell")).toHaveCount(1);
-  await list.getByTestId("video-show-cover").first().click();
+  await list.getByTestId("video-show-open").first().click();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/video_show/player");
   await page.getByTestId("video-show-guide-ok").click();
   await player(page).getByTestId("video-show-more").first().click();

@@ -126,7 +126,7 @@ test("publishing a video show with a topic, then publishing it again with a new 
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home");
   await page.evaluate(() => void window.__velorin!.app.push("/video_show/personal"));
   await expect(list.getByTestId("video-show-audit-mask")).toContainText("审核不通过");
-  await list.getByTestId("video-show-cover").first().click();
+  await list.getByTestId("video-show-open").first().click();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/video_show/publish");
   await expect(text).toHaveValue("#夏日穿搭 第一次发视频秀");
   const cover = p.getByTestId("publish-cover-tile");

@@ -65,7 +65,7 @@ test("the square: topics, switcher, grid and banner; refresh, more, recent; topi
   await s.getByTestId("video-show-topic").first().click();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/topic/video_shows");
   await backToSquare(page);
-  await s.getByTestId("video-show-cover").first().click();
+  await s.getByTestId("video-show-open").first().click();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/video_show/player");
   await backToSquare(page);
   await s.getByRole("button", { name: "发布", exact: true }).click();

@@ -16,7 +16,7 @@ export async function backHome(page: Page): Promise<void> {
     .toBe("/home");
 }
 
-/** Opens the video-show square's first item of the kind (a topic, a cover), as a tap would. */
+/** Opens the video-show square's first item of the kind (a topic, a cell), as a tap would. */
 async function fromSquare(page: Page, testId: string): Promise<void> {
   await page.getByTestId("bottom-bar-item-1").click();
   const square = page.getByTestId("video-show-square");
@@ -43,7 +43,7 @@ export function walkStops(uid: string): readonly Stop[] {
   return [
     { path: "/auth/user/square", args: { uid: SEEDED_ANCHOR, nickname: "主播" } },
     { path: "/topic/video_shows", open: (p) => fromSquare(p, "video-show-topic") },
-    { path: "/video_show/player", open: (p) => fromSquare(p, "video-show-cover") },
+    { path: "/video_show/player", open: (p) => fromSquare(p, "video-show-open") },
     { path: "/home/broadcast_wall" },
     { path: "/auth/user/anchor_certify_check", args: { isRegister: false } },
     { path: "/auth/user/call_records" },

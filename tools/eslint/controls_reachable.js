@@ -58,7 +58,12 @@ export default {
         const roleText = role?.value === null || role === undefined ? "" : source.getText(role.value);
         if (role !== undefined && (literalValue(role) === "button" || /["'`]button["'`]/.test(roleText))) {
           const disabled = literalValue(attr(node, "aria-disabled"));
-          if (attr(node, "tabIndex") === undefined && disabled !== true && disabled !== "true" && !spreadRole) {
+          const tabIndex = attr(node, "tabIndex");
+          // tabIndex={-1} takes the element out of the keyboard order: no tab stop either.
+          const noStop =
+            tabIndex === undefined ||
+            (tabIndex.value?.type === "JSXExpressionContainer" && /^-\s*1$/.test(source.getText(tabIndex.value.expression)));
+          if (noStop && disabled !== true && disabled !== "true" && !spreadRole) {
             context.report({ node, messageId: "noTabStop" });
           }
         }

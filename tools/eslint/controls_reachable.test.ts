@@ -29,6 +29,7 @@ tester.run("controls-reachable", rule, {
     { code: "const a = <span onClick={f}>协议</span>;", errors: [{ messageId: "noRole" }] },
     { code: "const a = <img alt='' onClick={f} />;", errors: [{ messageId: "noRole" }] },
     { code: "const a = <div role='button' onClick={f}>同意并继续</div>;", errors: [{ messageId: "noTabStop" }] },
+    { code: "const a = <div role='button' tabIndex={-1} onClick={f}>登录</div>;", errors: [{ messageId: "noTabStop" }] },
     { code: "const a = <div aria-hidden='false' onClick={f} />;", errors: [{ messageId: "noRole" }] },
     { code: "const a = <div role={f ? 'button' : undefined} onClick={f} />;", errors: [{ messageId: "noTabStop" }] },
     { code: "const a = <div onClick={(e) => { e.stopPropagation(); go(); }} />;", errors: [{ messageId: "noRole" }] },

@@ -133,8 +133,8 @@ function NotifyButtons(): ReactNode {
         {gradientRadiusBtn(pt(35), later, "以后再说", {
           width: pt(114),
           backgroundColor: "#FFFFFF",
-          borderColor: "#FF7234",
-          textColor: "#FF7234",
+          borderColor: "#D64100",
+          textColor: "#D64100",
           fontSize: 16,
           fontWeight: 500,
         })}
@@ -166,7 +166,7 @@ export function showNotifyPermissionDialog(context: BuildContext): void {
           {"呀！你错过了好多缘分\n快去打开通知吧"}
         </div>
         <div style={{ height: pt(16) }} />
-        <div style={{ fontSize: sp(14), color: "#999999" }}>检测到你没有开启消息功能通知</div>
+        <div style={{ fontSize: sp(14), color: "#767676" }}>检测到你没有开启消息功能通知</div>
         <div style={{ height: pt(24) }} />
         <img
           alt=""

@@ -105,7 +105,7 @@ function DialogContent({ onAccept }: { onAccept: (accepted: true) => void }): Re
                 indicator={new StyledTabIndicator({ width: 7.5, height: 4 })}
                 indicatorSize="label"
                 labelColor="#333333"
-                unselectedLabelColor="#999999"
+                unselectedLabelColor="#717171"
                 labelStyle={{ fontSize: sp(14), fontWeight: 500 }}
                 unselectedLabelStyle={{ fontSize: sp(14), fontWeight: 400 }}
                 onTap={setIndex}
@@ -121,7 +121,7 @@ function DialogContent({ onAccept }: { onAccept: (accepted: true) => void }): Re
                 backgroundColor: "#FFFFFF",
                 borderColor: "#DDDDDD",
                 borderWidth: 0.5,
-                textColor: "#999999",
+                textColor: "#767676",
                 fontSize: 14,
                 testId: "agreement-refuse",
               })}

@@ -14,13 +14,15 @@ export interface ChatToolTipButtonProps {
   readonly tipRight?: number | null;
   readonly centerArrow: boolean;
   readonly onTap?: () => void;
+  /** The button's name: its picture has none, the text under it lies outside. */
+  readonly label: string;
 }
 
-export function ChatToolTipButton({ badge, tip, child, tipRight, centerArrow, onTap }: ChatToolTipButtonProps): ReactNode {
+export function ChatToolTipButton({ badge, tip, child, tipRight, centerArrow, onTap, label }: ChatToolTipButtonProps): ReactNode {
   const arrow = pt(12);
   return (
     <div style={{ position: "relative", display: "inline-flex", overflow: "visible" }}>
-      <div {...pressable} onClick={onTap} style={{ display: "inline-flex" }}>
+      <div {...pressable} aria-label={label} onClick={onTap} style={{ display: "inline-flex" }}>
         {child}
       </div>
       {tip === "" ? null : (

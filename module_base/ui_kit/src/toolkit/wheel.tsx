@@ -1,5 +1,5 @@
 // A wheel of items on a cylinder: drag it (finger or mouse, with fling), turn the mouse wheel,
-// or move it from code. It snaps to whole items, reports each newly centred item while it
+// step it with the arrow keys, or move it from code. It snaps to whole items, reports each newly centred item while it
 // moves, reports when a scroll starts and ends, and draws a selection band at its centre.
 // A wheel inside a `WheelGroupScope` can be settled from outside: a picker's "完成" tapped while
 // a wheel still glides takes the item the wheel comes to rest on, not the one passing the band.
@@ -8,14 +8,18 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useId,
   useRef,
   useState,
   useSyncExternalStore,
   type CSSProperties,
+  type KeyboardEvent,
   type ReactNode,
 } from "react";
 import { useGesture } from "@use-gesture/react";
 import { animateValue, Curves, type Animation, type Curve } from "@platform/ui/animation/animation_controller";
+
+const KEY_STEP_MS = 150;
 
 const mod = (a: number, n: number): number => ((a % n) + n) % n;
 
@@ -230,6 +234,11 @@ export class WheelEngine {
     this.animateTo(item, duration, Curves.easeOutCubic);
   }
 
+  /** One key press: `by` items on from the item the wheel is heading for, so held keys add up. */
+  step(by: number): void {
+    this.animateTo(this.restingItem + by, KEY_STEP_MS, Curves.easeOut);
+  }
+
   /** A mouse-wheel turn: moves, then snaps once the wheel has rested. */
   private wheelTimer: ReturnType<typeof setTimeout> | null = null;
   wheel(deltaY: number): void {
@@ -265,6 +274,8 @@ export interface WheelProps extends WheelCallbacks {
   background?: string;
   width?: number | string;
   testId?: string;
+  /** The wheel's accessible name ("年", "月"...). */
+  label?: string;
 }
 
 export function Wheel(props: WheelProps): ReactNode {
@@ -322,8 +333,21 @@ export function Wheel(props: WheelProps): ReactNode {
       onWheel: ({ event }) => engine.wheel(event.deltaY),
     },
     // Any button drags, as a press with no button state (a pen, a synthetic event) must too.
-    { drag: { pointer: { capture: true, buttons: -1 } } },
+    // The arrow keys step whole items (below), not the gesture library's pixels.
+    { drag: { pointer: { capture: true, buttons: -1 }, keys: false } },
   );
+
+  // A listbox to assistive tools and keyboards: the arrows step one item, Home and End go to the
+  // bounds of a bounded wheel.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>): void => {
+    const by = { ArrowDown: 1, ArrowUp: -1, PageDown: 5, PageUp: -5 }[e.key];
+    if (by !== undefined) engine.step(by);
+    else if (e.key === "Home" && minItem !== null) engine.animateTo(minItem, KEY_STEP_MS, Curves.easeOut);
+    else if (e.key === "End" && maxItem !== null) engine.animateTo(maxItem, KEY_STEP_MS, Curves.easeOut);
+    else return;
+    e.preventDefault();
+  };
+  const optionId = useId();
 
   const half = height / 2;
   const selectedItem = clampItem(Math.round(offset / itemExtent), minItem, maxItem);
@@ -351,11 +375,20 @@ export function Wheel(props: WheelProps): ReactNode {
       alignItems: "center",
       justifyContent: "center",
       transform: `rotateX(${-angle}deg) scale(${inBand ? magnification : 1})`,
-      opacity: Math.max(0.15, 1 - Math.abs(dist) * 0.75),
+      // Faded towards the rims, never below what keeps black text readable on white.
+      opacity: Math.max(0.55, 1 - Math.abs(dist) * 0.5),
       pointerEvents: "none",
     };
     cells.push(
-      <div key={i} data-wheel-item={index} data-centred={inBand ? "true" : "false"} style={style}>
+      <div
+        key={i}
+        id={inBand ? optionId : undefined}
+        role="option"
+        aria-selected={inBand}
+        data-wheel-item={index}
+        data-centred={inBand ? "true" : "false"}
+        style={style}
+      >
         {content}
       </div>,
     );
@@ -366,7 +399,12 @@ export function Wheel(props: WheelProps): ReactNode {
       data-testid={props.testId}
       data-selected-item={selectedItem}
       data-rests={rests}
+      role="listbox"
+      tabIndex={0}
+      aria-label={props.label}
+      aria-activedescendant={optionId}
       {...bind()}
+      onKeyDown={onKeyDown}
       style={{
         position: "relative",
         height,

@@ -68,6 +68,7 @@ export function AvatarPicker({ sex, avatar, onTap }: { sex: number; avatar: stri
     <div
       {...pressable}
       data-testid="avatar-picker"
+      aria-label="上传头像"
       data-avatar={avatar}
       onClick={onTap}
       style={{ width: pt(BOX_W), height: pt(BOX_H), margin: "0 auto", borderRadius: pt(12), overflow: "hidden", cursor: "pointer" }}
@@ -107,11 +108,17 @@ function ImproveInfoView({ state, dispatch }: { state: ImproveInfoState; dispatc
         {stepTitle("上传头像", man ? "更容易为你推荐更多优质内容～" : "更容易吸引更多的异性去哦～")}
         <AvatarPicker sex={state.sex ?? user?.sex ?? 0} avatar={user?.avatar ?? ""} onTap={onAvatarTap} />
         <div style={{ height: pt(20) }} />
-        <div {...pressable} data-testid="nick-row" style={row} onClick={() => dispatch(A.onEditNickname())}>
+        {/* The row's one control is the nickname itself: "随机" beside it is a control of its own. */}
+        <div data-testid="nick-row" style={row}>
           <span
+            {...pressable}
             data-testid="nick-text"
+            onClick={() => dispatch(A.onEditNickname())}
             style={{
               flex: 1,
+              alignSelf: "stretch",
+              display: "flex",
+              alignItems: "center",
               fontSize: sp(16),
               color: nick === "" ? "#BBBBBB" : "#333333",
               overflow: "hidden",
@@ -124,10 +131,7 @@ function ImproveInfoView({ state, dispatch }: { state: ImproveInfoState; dispatc
           <span
             {...pressable}
             data-testid="nick-random"
-            onClick={(e) => {
-              e.stopPropagation();
-              dispatch(A.onRandomNickname());
-            }}
+            onClick={() => dispatch(A.onRandomNickname())}
             style={{ display: "flex", alignItems: "center", color: "#FE765B", fontSize: sp(14) }}
           >
             <LoginImage name={"icon_change"} style={{ width: pt(16), height: pt(16), marginRight: pt(4) }} />

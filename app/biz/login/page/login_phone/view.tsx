@@ -64,7 +64,7 @@ class LoginPhoneViewState extends ViewState<Props> {
               labelTextBgColor: "#FE765B",
             },
           )}
-          <div style={{ margin: `${pt(12)}px ${pt(45)}px 0`, fontSize: sp(12), color: "#999999" }}>未注册的手机号将在登录后自动注册</div>
+          <div style={{ margin: `${pt(12)}px ${pt(45)}px 0`, fontSize: sp(12), color: "#767676" }}>未注册的手机号将在登录后自动注册</div>
           <div
             data-testid="login-phone-error"
             style={{ minHeight: pt(20), marginTop: pt(8), textAlign: "center", fontSize: sp(13), color: "#FF3B30" }}
@@ -77,15 +77,15 @@ class LoginPhoneViewState extends ViewState<Props> {
             () => {
               if (state.canLogin) dispatch(LoginPhoneActionCreator.onRegOrLogin());
             },
-            { testId: "login-phone-submit" },
+            { testId: "login-phone-submit", announceNotReady: true },
           )}
-          <div style={{ marginTop: pt(20), textAlign: "center", fontSize: sp(13), color: "#999999" }}>
+          <div style={{ marginTop: pt(20), textAlign: "center", fontSize: sp(13), color: "#767676" }}>
             登录遇到问题？
             <span
               {...pressable}
               data-testid="login-phone-service"
               onClick={() => dispatch(LoginPhoneActionCreator.onCallService())}
-              style={{ color: "#2F7BFF", cursor: "pointer" }}
+              style={{ color: "#186CFF", cursor: "pointer" }}
             >
               就点这里
             </span>

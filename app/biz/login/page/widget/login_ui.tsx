@@ -47,11 +47,17 @@ export function mainButton(
   text: string,
   enabled: boolean,
   onTap: () => void,
-  options: { testId: string; disabledGradient?: string },
+  options: {
+    testId: string;
+    disabledGradient?: string;
+    /** Announced as disabled while it looks not ready ("登录", "下一步"); a tap still answers. */
+    announceNotReady?: boolean;
+  },
 ): ReactNode {
   return gradientRadiusBtn(pt(50), onTap, text, {
     width: pt(315),
     gradient: enabled ? ThemeColors.themeGradient : options.disabledGradient,
+    disabled: options.announceNotReady === true && !enabled,
     backGround: "#DDDDDD",
     fontSize: 17,
     fontWeight: 500,

@@ -47,7 +47,9 @@ export function stepTitle(title: string, line: string): ReactNode {
 
 /** Free space, then the step's button; it taps in both looks, the commit's checks say why. */
 export function stepButton(text: string, enabled: boolean, onTap: () => void, testId: string): ReactNode {
-  return <div style={{ marginTop: "auto", paddingBottom: pt(40) }}>{mainButton(text, enabled, onTap, { testId })}</div>;
+  return (
+    <div style={{ marginTop: "auto", paddingBottom: pt(40) }}>{mainButton(text, enabled, onTap, { testId, announceNotReady: true })}</div>
+  );
 }
 
 /** A picture right in the login folder of the asset catalog. */

@@ -34,7 +34,7 @@ export function settingCell(title: string, { callback, rightWidgets, textColor, 
         {value !== undefined && value !== null && (
           <span
             data-testid="setting-cell-value"
-            style={{ fontSize: sp(16), color: textColor ?? "#999999", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
+            style={{ fontSize: sp(16), color: textColor ?? "#767676", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
           >
             {value}
           </span>

@@ -23,7 +23,7 @@ interface Props {
   dispatch: Dispatch<SettingPageAction>;
 }
 
-const PHONE_COLOR = "#7C8AA5";
+const PHONE_COLOR = "#677796";
 const behavior = new TransparentOverScrollBehavior();
 
 class SettingHomeState extends ViewState<Props> {
@@ -130,7 +130,7 @@ class SettingHomeState extends ViewState<Props> {
               margin: `${pt(7)}px ${pt(15)}px ${pt(40)}px`,
               borderRadius: pt(7),
               background: "#FFFFFF",
-              color: "#FF4040",
+              color: "#EE0000",
               fontSize: sp(16),
               display: "flex",
               alignItems: "center",

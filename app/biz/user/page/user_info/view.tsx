@@ -129,7 +129,7 @@ function UserInfoView({
                 data-testid="user-info-tab"
                 data-selected={i === tab}
                 onClick={() => setTab(i)}
-                style={{ fontSize: sp(18), color: i === tab ? "#333333" : "#999999", fontWeight: i === tab ? 500 : 400, cursor: "pointer" }}
+                style={{ fontSize: sp(18), color: i === tab ? "#333333" : "#767676", fontWeight: i === tab ? 500 : 400, cursor: "pointer" }}
               >
                 {t}
               </span>
@@ -236,7 +236,7 @@ function TopWidget({ state, dispatch }: { state: UserInfoState; dispatch: Dispat
             <img alt="" src={assetUrl(assets.user_info.icon_user_vip_medal) ?? undefined} style={{ height: pt(18) }} />
           )}
           <span
-            style={{ fontSize: sp(12), color: "#999999", background: "#F5F5F5", borderRadius: pt(8), padding: `${pt(1)}px ${pt(8)}px` }}
+            style={{ fontSize: sp(12), color: "#707070", background: "#F5F5F5", borderRadius: pt(8), padding: `${pt(1)}px ${pt(8)}px` }}
           >
             ID:{user?.aliasNo?.toString() ?? ""}
           </span>

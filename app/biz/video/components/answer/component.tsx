@@ -59,6 +59,7 @@ function AnswerWidget({ state, dispatch }: { state: RingState; dispatch: Dispatc
         </div>
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
           <ChatToolTipButton
+            label="接听"
             badge={state.isFeed ? FREE_BADGE : ""}
             tip={state.isFeed ? "" : ANSWER_TIP}
             tipRight={10}

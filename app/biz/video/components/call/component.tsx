@@ -53,6 +53,7 @@ function CallWidget({ state, dispatch }: { state: RingState; dispatch: Dispatch<
       {price === "" ? null : <PriceBox lines={[price]} />}
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
         <ChatToolTipButton
+          label="挂断"
           tip={state.isFeed ? FREE_CALL_TIP : WAIT_TIP}
           centerArrow
           onTap={() => rejectChat(context, state, dispatch)}

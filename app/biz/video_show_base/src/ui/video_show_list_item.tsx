@@ -35,13 +35,20 @@ export function VideoShowListItem(p: VideoShowListItemProps): ReactNode {
   const show = p.data;
   if (show === null || show === undefined) return <div style={{ width: "100%", height: "100%" }} />;
   return (
-    // eslint-disable-next-line a11y/controls-reachable -- holds its own controls, which a button may not; left for a card pattern
     <div
       data-testid="video-show-cell"
       data-id={show.id.toString()}
-      onClick={() => p.onTap?.(show)}
-      style={{ display: "flex", flexDirection: "column", width: "100%", height: "100%", aspectRatio: "0.6", cursor: "pointer" }}
+      style={{ position: "relative", display: "flex", flexDirection: "column", width: "100%", height: "100%", aspectRatio: "0.6" }}
     >
+      {/* The card's one control covers the whole card, under the controls the card holds (a control
+          may not hold another). */}
+      <div
+        {...pressable}
+        data-testid="video-show-open"
+        aria-label={`视频秀 ${show.age}岁`}
+        onClick={() => p.onTap?.(show)}
+        style={{ position: "absolute", inset: 0, zIndex: 1, cursor: "pointer" }}
+      />
       <VideoShowListItemCover
         show={show}
         style={p.style}
@@ -53,7 +60,7 @@ export function VideoShowListItem(p: VideoShowListItemProps): ReactNode {
         text={show.text}
         topics={show.labels}
         style={{ color: "#666666", fontSize: sp(14), lineHeight: 1.3, flexShrink: 0 }}
-        topicStyle={{ color: "#4C94E9" }}
+        topicStyle={{ color: "#4C94E9", position: "relative", zIndex: 2 }}
         onTapTopic={p.onOpenTopic ?? null}
         maxLines={2}
         overflow="ellipsis"
@@ -117,12 +124,10 @@ function VideoShowListItemCover(p: {
         <div
           {...pressable}
           data-testid="video-show-call"
-          onClick={(e) => {
-            e.stopPropagation();
-            p.onVideoCall?.(show);
-          }}
+          onClick={() => p.onVideoCall?.(show)}
           style={{
             position: "absolute",
+            zIndex: 2,
             right: pt(10),
             bottom: pt(8.5),
             width: pt(70),
@@ -151,7 +156,7 @@ function VideoShowListItemCover(p: {
             e.stopPropagation();
             p.onDelete?.(show);
           }}
-          style={{ position: "absolute", top: 0, right: 0, width: pt(23), height: pt(23) }}
+          style={{ position: "absolute", top: 0, right: 0, width: pt(23), height: pt(23), zIndex: 2 }}
         />
       )}
     </div>

@@ -40,6 +40,8 @@ export function FollowWidget(p: FollowWidgetProps): ReactNode {
     <div
       {...pressable}
       data-testid="follow-widget"
+      aria-label="喜欢"
+      aria-pressed={p.followed}
       data-followed={p.followed}
       onClick={tap}
       style={{ width: p.width, height: p.height, cursor: "pointer", display: "flex", alignItems: "center", justifyContent: "center" }}

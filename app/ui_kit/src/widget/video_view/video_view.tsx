@@ -179,6 +179,7 @@ export class VideoViewState extends ViewState<VideoViewProps> implements Animati
         <div
           {...pressable}
           data-testid="video-tap-area"
+          aria-label="视频"
           onClick={this.onTap}
           style={{ position: "absolute", inset: 0, minWidth: p.fit ? undefined : (p.width ?? 0) }}
         >

@@ -262,6 +262,7 @@ function DateColumnsPicker(props: CustomDatePickerProps & { mode: CustomDatePick
           {...wheelCommon}
           {...handlers("year")}
           testId="wheel-year"
+          label="年"
           controller={year}
           minItem={minimumYear}
           maxItem={maximumYear}
@@ -278,6 +279,7 @@ function DateColumnsPicker(props: CustomDatePickerProps & { mode: CustomDatePick
           {...wheelCommon}
           {...handlers("month")}
           testId="wheel-month"
+          label="月"
           controller={month}
           childCount={12}
           looping
@@ -293,6 +295,7 @@ function DateColumnsPicker(props: CustomDatePickerProps & { mode: CustomDatePick
           {...wheelCommon}
           {...handlers("day")}
           testId="wheel-day"
+          label="日"
           controller={day}
           childCount={31}
           looping
@@ -404,6 +407,7 @@ function DateTimePicker(props: CustomDatePickerProps & { mode: CustomDatePickerM
             {...common}
             magnification={1}
             testId="wheel-date"
+            label="日期"
             controller={day}
             maxItem={lastDayItem(model)}
             offAxisFraction={tilt(i)}
@@ -424,6 +428,7 @@ function DateTimePicker(props: CustomDatePickerProps & { mode: CustomDatePickerM
           <Wheel
             {...common}
             testId="wheel-hour"
+            label="时"
             controller={hour}
             childCount={24}
             looping
@@ -451,6 +456,7 @@ function DateTimePicker(props: CustomDatePickerProps & { mode: CustomDatePickerM
           <Wheel
             {...common}
             testId="wheel-minute"
+            label="分"
             controller={minute}
             childCount={60}
             looping
@@ -469,6 +475,7 @@ function DateTimePicker(props: CustomDatePickerProps & { mode: CustomDatePickerM
           <Wheel
             {...common}
             testId="wheel-day-period"
+            label="上午或下午"
             controller={dayPeriod}
             childCount={2}
             offAxisFraction={tilt(i)}

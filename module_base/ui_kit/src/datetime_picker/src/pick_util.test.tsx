@@ -49,6 +49,40 @@ describe("picker sheets", () => {
     expect(t.q("picker-sheet")).toBeNull();
   });
 
+  it("the arrows step the wheel item by item, held keys adding up, Home and End reach its ends, Enter confirms", async () => {
+    vi.useFakeTimers();
+    const onSelected = vi.fn();
+    await settle(() => void listPicker(t.context, ["甲", "乙", "丙", "丁"], onSelected, 1));
+    const wheel = t.q("list-wheel")!;
+    expect([wheel.getAttribute("role"), wheel.getAttribute("aria-label"), wheel.tabIndex]).toEqual(["listbox", "选项", 0]);
+    const key = (k: string) =>
+      act(() => {
+        wheel.dispatchEvent(new KeyboardEvent("keydown", { key: k, bubbles: true, cancelable: true }));
+      });
+    const rest = () =>
+      act(async () => {
+        vi.advanceTimersByTime(1000);
+      });
+    const steps: [string[], string][] = [
+      [["ArrowDown", "ArrowDown"], "3"],
+      [["ArrowUp"], "2"],
+      [["Home"], "0"],
+      [["End"], "3"],
+      [["ArrowDown"], "3"],
+    ];
+    for (const [keys, item] of steps) {
+      for (const k of keys) key(k);
+      await rest();
+      expect(wheel.dataset.selectedItem).toBe(item);
+      expect(t.q("list-wheel")!.querySelector('[aria-selected="true"]')?.id).toBe(wheel.getAttribute("aria-activedescendant"));
+    }
+    key("ArrowUp");
+    key("Enter");
+    await settle();
+    expect(onSelected.mock.calls).toEqual([[2]]);
+    expect(t.q("picker-sheet")).toBeNull();
+  });
+
   // A flick leaves the wheel gliding; "完成" tapped at once takes the item the glide ends on,
   // where the band still shows one passing by.
   const flick = async (wheel: Element, from: number, to: number) => {

@@ -20,11 +20,21 @@ function PickerSheet({ context, onDone, children }: { context: BuildContext; onD
   // The sheet's own navigator closes it, whatever route the page opened it from.
   const close = (): void => context.navigator.pop();
   const [wheels] = useState(() => new WheelGroup());
+  const done = (): void => {
+    // A wheel still turning hands over the item it comes to rest on.
+    wheels.settleAll();
+    onDone();
+    close();
+  };
   return (
     <WheelGroupScope value={wheels}>
       <TextScaleScope scale={1}>
         <div
           data-testid="picker-sheet"
+          // Enter on a wheel confirms as "完成" does.
+          onKeyDown={(e) => {
+            if (e.key === "Enter" && e.target instanceof HTMLElement && e.target.getAttribute("role") === "listbox") done();
+          }}
           style={{ height: pt(280), width: "100%", background: "#FFFFFF", display: "flex", flexDirection: "column" }}
         >
           <div style={{ display: "flex", alignItems: "center" }}>
@@ -32,17 +42,7 @@ function PickerSheet({ context, onDone, children }: { context: BuildContext; onD
               取消
             </span>
             <div style={{ flex: 1, display: "flex", justifyContent: "flex-end" }}>
-              <span
-                data-testid="picker-done"
-                {...pressable}
-                onClick={() => {
-                  // A wheel still turning hands over the item it comes to rest on.
-                  wheels.settleAll();
-                  onDone();
-                  close();
-                }}
-                style={{ ...HEADER_TEXT, color: "#4FAEE2" }}
-              >
+              <span data-testid="picker-done" {...pressable} onClick={done} style={{ ...HEADER_TEXT, color: "#4FAEE2" }}>
                 完成
               </span>
             </div>
@@ -67,6 +67,7 @@ function ListWheel<T>({
   return (
     <Wheel
       testId="list-wheel"
+      label="选项"
       controller={controller}
       itemExtent={pt(40)}
       height={pt(230)}

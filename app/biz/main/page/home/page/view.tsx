@@ -60,7 +60,7 @@ function Tabs({
             indicator={new StyledTabIndicator({ width: 12, height: 4, fillColor: navs.length === 1 ? "transparent" : null })}
             indicatorSize="label"
             labelColor="#333333"
-            unselectedLabelColor="#999999"
+            unselectedLabelColor="#767676"
             labelStyle={{ fontSize: sp(20), fontWeight: 700 }}
             unselectedLabelStyle={{ fontSize: sp(16), fontWeight: 400 }}
             onTap={(i) => {

@@ -34,7 +34,7 @@ function UserIdWidget({ id }: { id: string }): ReactNode {
       .then(() => toastSuccess("复制成功"));
   };
   return (
-    <div style={{ display: "flex", alignItems: "center", marginTop: pt(6), fontSize: sp(12), color: "#999999" }}>
+    <div style={{ display: "flex", alignItems: "center", marginTop: pt(6), fontSize: sp(12), color: "#717171" }}>
       <span>ID:</span>
       <span data-testid="me-alias" style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", marginLeft: pt(2) }}>
         {id}
@@ -44,6 +44,7 @@ function UserIdWidget({ id }: { id: string }): ReactNode {
         data-testid="me-copy-id"
         onClick={copy}
         style={{
+          ...ABOVE_CARD,
           marginLeft: pt(6),
           padding: `${pt(1)}px ${pt(6)}px`,
           borderRadius: pt(8),
@@ -58,6 +59,9 @@ function UserIdWidget({ id }: { id: string }): ReactNode {
   );
 }
 
+/** A control drawn over the card's own (which covers the card). */
+const ABOVE_CARD = { position: "relative", zIndex: 2 } as const;
+
 function EditInfoBtn({ dispatch }: { dispatch: D }): ReactNode {
   return (
     <div
@@ -67,7 +71,15 @@ function EditInfoBtn({ dispatch }: { dispatch: D }): ReactNode {
         e.stopPropagation();
         dispatch(A.onEditUserInfo(authService().currentUID));
       }}
-      style={{ display: "flex", alignItems: "center", fontSize: sp(13), color: "#666666", cursor: "pointer", padding: pt(8) }}
+      style={{
+        ...ABOVE_CARD,
+        display: "flex",
+        alignItems: "center",
+        fontSize: sp(13),
+        color: "#666666",
+        cursor: "pointer",
+        padding: pt(8),
+      }}
     >
       编辑资料
       <img src={assets.mine.icon_enter} alt="" style={{ width: pt(14), height: pt(14) }} />
@@ -77,12 +89,18 @@ function EditInfoBtn({ dispatch }: { dispatch: D }): ReactNode {
 
 function TopUserWidget({ dispatch, user }: { dispatch: D; user: UserInfo | null }): ReactNode {
   return (
-    // eslint-disable-next-line a11y/controls-reachable -- holds its own controls, which a button may not; left for a card pattern
     <div
       data-testid="me-top-user"
-      onClick={() => dispatch(A.onAction(MeAction.userInfo))}
-      style={{ display: "flex", alignItems: "center", padding: `${pt(50)}px ${pt(15)}px ${pt(10)}px`, cursor: "pointer" }}
+      style={{ position: "relative", display: "flex", alignItems: "center", padding: `${pt(50)}px ${pt(15)}px ${pt(10)}px` }}
     >
+      {/* The card's one control covers the card, under "复制" and "编辑资料" (a control may not hold another). */}
+      <div
+        {...pressable}
+        data-testid="me-top-user-open"
+        aria-label="我的主页"
+        onClick={() => dispatch(A.onAction(MeAction.userInfo))}
+        style={{ position: "absolute", inset: 0, zIndex: 1, cursor: "pointer" }}
+      />
       <ZKImage url={user?.avatar ?? ""} width={pt(64)} height={pt(64)} circleShape fit="cover" quality={ImageQuality.low} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: pt(12) }}>
         <div
@@ -122,7 +140,7 @@ function FansWidget({ dispatch, counts }: { dispatch: D; counts: ContactsCounts 
           <div style={{ fontFamily: "DINAlternate-Bold DINAlternate", fontSize: sp(20), fontWeight: 700, color: "#20202D" }}>
             {Math.trunc(numbers[i]!)}
           </div>
-          <div style={{ fontSize: sp(12), color: "#999999", marginTop: pt(2) }}>{label}</div>
+          <div style={{ fontSize: sp(12), color: "#717171", marginTop: pt(2) }}>{label}</div>
         </div>
       ))}
     </div>
@@ -194,7 +212,7 @@ function UserWalletPanel({ dispatch, user }: { dispatch: D; user: UserInfo | nul
           padding: `${pt(4)}px ${pt(12)}px`,
           borderRadius: pt(14),
           background: "#FFFFFF",
-          color: "#FC76DC",
+          color: "#DC05A9",
           fontSize: sp(12),
         }}
       >

@@ -76,6 +76,7 @@ class BannerViewState extends ViewState<{ state: RechargeBannerState }> implemen
               {...pressable}
               key={i}
               data-testid="recharge-banner-page"
+              aria-label={`活动 ${i + 1}`}
               onClick={() => openServerLink(bannerLink(item.routerValue), this.context)}
               style={{ width: size, height: size, borderRadius: pt(8), overflow: "hidden", cursor: "pointer" }}
             >
@@ -92,10 +93,9 @@ class BannerViewState extends ViewState<{ state: RechargeBannerState }> implemen
         </Carousel>
         <img
           {...pressable}
-          aria-label="关闭"
           data-testid="recharge-banner-close"
           src={assetUrl(assets.mine.icon_close) ?? undefined}
-          alt=""
+          alt="关闭"
           onClick={() => this.setState(() => (this.visible = false))}
           style={{ position: "absolute", top: pt(-6), right: pt(-6), width: pt(16), height: pt(16), cursor: "pointer" }}
         />

@@ -73,7 +73,7 @@ function RechargeItemWidget({ item, selected, onTap }: { item: RechargeItem; sel
         {extra !== "" && (
           <div
             data-testid="recharge-item-extra"
-            style={{ fontSize: sp(12), color: "#FF3B30", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
+            style={{ fontSize: sp(12), color: "#E00C00", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
           >
             {extra}
           </div>
@@ -96,8 +96,9 @@ function PayTypeWidget({ payType, disabled, onTap }: { payType: PayType; disable
       {/* The badge's strip is kept on every cell, so that the buttons of a row line up. */}
       <div style={{ height: pt(17), flexShrink: 0, display: "flex" }}>
         {payType.logo2 !== "" && (
+          // A tap on the badge is a tap on the pay button under it, the control a keyboard reaches.
           <img
-            {...pressable}
+            aria-hidden="true"
             data-testid="pay-type-badge"
             onClick={tap}
             src={payType.logo2}
@@ -142,7 +143,7 @@ function RechargeAgreement({ accepted, onToggle, onOpen }: { accepted: boolean; 
     <div
       data-testid="recharge-agreement"
       data-accepted={accepted}
-      style={{ display: "flex", alignItems: "center", justifyContent: "center", fontSize: sp(12), color: "#999999" }}
+      style={{ display: "flex", alignItems: "center", justifyContent: "center", fontSize: sp(12), color: "#767676" }}
     >
       <span
         {...pressable}
@@ -166,7 +167,7 @@ function RechargeAgreement({ accepted, onToggle, onOpen }: { accepted: boolean; 
           e.stopPropagation();
           onOpen();
         }}
-        style={{ color: "#FF3B30" }}
+        style={{ color: "#E00C00" }}
       >
         《用户充值协议》
       </span>
@@ -231,7 +232,7 @@ function WalletRechargeView({
             ))}
           </div>
         )}
-        <div style={{ marginTop: pt(12), fontSize: sp(11), color: "#999999", lineHeight: 1.5 }}>{NOTICE_TEXT}</div>
+        <div style={{ marginTop: pt(12), fontSize: sp(11), color: "#767676", lineHeight: 1.5 }}>{NOTICE_TEXT}</div>
         <div style={{ marginTop: pt(12) }}>
           <RechargeAgreement
             accepted={state.acceptAgreement}

@@ -131,7 +131,7 @@ function Header({ m, fromSquare }: { m: Moment; fromSquare: boolean }): ReactNod
           {m.realPic && icon(assets.user_info.icon_info_real_person, 42, 14)}
           {m.isUserCertification && icon(assets.user_info.icon_info_real_name, 42, 14)}
         </div>
-        <div data-testid="moment-intro" style={{ fontSize: sp(14), color: "#999999", marginTop: pt(2), minHeight: sp(14) }}>
+        <div data-testid="moment-intro" style={{ fontSize: sp(14), color: "#767676", marginTop: pt(2), minHeight: sp(14) }}>
           {userIntro(m)}
         </div>
       </div>
@@ -287,7 +287,7 @@ function SquareItem({
       </div>
       <div style={{ height: pt(50), marginLeft: pt(MEDIA_LEFT), display: "flex", alignItems: "center" }}>
         {!m.hot && (
-          <span data-testid="moment-date" style={{ fontSize: sp(14), color: "#999999", marginRight: pt(17) }}>
+          <span data-testid="moment-date" style={{ fontSize: sp(14), color: "#767676", marginRight: pt(17) }}>
             {m.pulishDate}
           </span>
         )}

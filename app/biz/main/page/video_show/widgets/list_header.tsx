@@ -49,7 +49,7 @@ export function VideoShowListTypeSwitcher({ listTypes, onSelect }: ListTypeSelec
           }}
           style={{
             fontSize: sp(17),
-            color: t === selected ? "#333333" : "#AAAAAA",
+            color: t === selected ? "#333333" : "#767676",
             fontWeight: t === selected ? 600 : 400,
             cursor: "pointer",
           }}

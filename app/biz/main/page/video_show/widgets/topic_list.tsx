@@ -82,7 +82,7 @@ function TopicListItem({ data, onTap }: { data: Topic; onTap: (t: Topic) => void
           </span>
           {data.superscript !== "" && <ZKImage url={data.superscript} width={33} height={12} quality={ImageQuality.low} fit="contain" />}
         </div>
-        <div style={{ fontSize: sp(11), color: "#999999", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+        <div style={{ fontSize: sp(11), color: "#717171", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
           {data.subtitle}
         </div>
       </div>

@@ -139,6 +139,7 @@ function PhotoWallView({ state, dispatch }: { state: PhotoWallState; dispatch: D
                 <div
                   {...pressable}
                   data-testid="photo-wall-image"
+                  aria-label={`照片 ${i + 1}`}
                   onClick={() => {
                     const start = viewerStart(latest.current, i);
                     showUserPhotos(context, "", start.photos, start.index);
@@ -222,6 +223,8 @@ function Tile({
     <div
       {...pressable}
       data-testid={testId}
+      aria-label={testId === "photo-thumb-video" ? "视频" : "照片"}
+      aria-pressed={selected}
       data-selected={selected}
       onClick={onTap}
       style={{

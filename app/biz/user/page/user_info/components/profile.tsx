@@ -140,7 +140,7 @@ function ProfileView({ state, dispatch }: { state: ProfileState; dispatch: Dispa
           <img alt="" src={assetUrl(assets.mine.icon_mine_wechat) ?? undefined} style={{ width: pt(24), height: pt(24) }} />
           <span style={{ flex: 1, fontSize: sp(14), color: "#333333" }}>她的微信号：******</span>
           <span
-            style={{ padding: `${pt(5)}px ${pt(12)}px`, borderRadius: pt(14), background: "#1AAD19", color: "#FFFFFF", fontSize: sp(13) }}
+            style={{ padding: `${pt(5)}px ${pt(12)}px`, borderRadius: pt(14), background: "#158914", color: "#FFFFFF", fontSize: sp(13) }}
           >
             查看微信
           </span>
@@ -159,7 +159,7 @@ function ProfileView({ state, dispatch }: { state: ProfileState; dispatch: Dispa
                 style={{ display: "flex", alignItems: "center", gap: pt(5) }}
               >
                 <img alt="" src={assetUrl(assets.user_info[item.icon]) ?? undefined} style={{ width: pt(14), height: pt(14) }} />
-                <span style={{ fontSize: sp(13), color: "#999999" }}>{item.label}</span>
+                <span style={{ fontSize: sp(13), color: "#767676" }}>{item.label}</span>
                 <span
                   style={{
                     width: pt(item.label === "月收入" ? 100 : 80),
@@ -186,7 +186,7 @@ function ProfileView({ state, dispatch }: { state: ProfileState; dispatch: Dispa
             <img alt="" src={assetUrl(assets.user_info[row.icon]) ?? undefined} style={{ width: pt(40), height: pt(40) }} />
             <div>
               <div style={{ fontSize: sp(14), color: "#333333" }}>{row.title}</div>
-              <div style={{ fontSize: sp(12), color: "#999999" }}>{row.subtitle}</div>
+              <div style={{ fontSize: sp(12), color: "#767676" }}>{row.subtitle}</div>
             </div>
           </div>
         ))}

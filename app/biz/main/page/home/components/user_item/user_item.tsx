@@ -135,7 +135,7 @@ export function UserItem({
             <div data-testid="user-card-intro" style={{ ...ellipsis, fontSize: sp(13), color: "#666666", minHeight: sp(16) }}>
               {introText(user)}
             </div>
-            <div data-testid="user-card-sign" style={{ ...ellipsis, fontSize: sp(12), color: "#999999" }}>
+            <div data-testid="user-card-sign" style={{ ...ellipsis, fontSize: sp(12), color: "#767676" }}>
               {signText(user.sign)}
             </div>
           </div>
