@@ -4,7 +4,7 @@
 // back out with Escape. Tab, Shift+Tab, the arrows, Enter, Space and Escape only: no clicks and no
 // focus set by script.
 import type { Locator, Page } from "@playwright/test";
-import { appUrl, current, expect, freshDevice, freshPhone, sandboxUrl, shot, smsCodeFor, test, topRoute } from "./fixtures";
+import { appUrl, current, expect, freshDevice, freshPhone, sandboxUrl, shot, smsCodeFor, tabsBuilt, test, topRoute } from "./fixtures";
 import { at, INFO } from "./registration_support";
 
 /** Presses `key` (Tab by default) until `target` has the focus, as a user tabbing along would. */
@@ -114,8 +114,10 @@ test("a new user registers, opens a profile and calls its anchor with the keyboa
   await expect(birthdayText(page)).toHaveText(new RegExp(`^${startYear - 1}-${String(m).padStart(2, "0")}-\\d{2}$`));
   await enter(page, info.getByTestId("improve-info-commit"));
 
-  // The main page: the bottom bar comes first.
+  // The main page: the bottom bar comes first. Tab along once it is drawn and the other tabs' first
+  // loads are over: their loading indicator covers the screen and takes every key.
   await at(page, "/home");
+  await tabsBuilt(page);
   const bar = page.getByRole("navigation");
   await tabTo(page, bar.getByRole("button", { name: "首页" }));
   await shot(page, "kbd_main_tab_focus");

@@ -160,6 +160,24 @@ describe("navigator view", () => {
     opener.remove();
   });
 
+  it("a page on top takes the focus its predecessor lost, and leaves focus that is still somewhere alone", async () => {
+    const { nav, q } = setup();
+    q('[data-testid="count-home"]')!.focus();
+    await settle(() => void nav.pushNamedAndRemoveUntil("/b", () => false));
+    expect(document.activeElement).toBe(layer(q, "/b"));
+    // Covered: the page below lost the focus with its layer's hiding; back on top, it takes it.
+    q('[data-testid="count-b"]')!.focus();
+    await settle(() => void nav.pushNamed("/guarded"));
+    expect(document.activeElement).toBe(layer(q, "/guarded"));
+
+    const outside = document.createElement("button");
+    document.body.appendChild(outside);
+    outside.focus();
+    await settle(() => void nav.pushNamed("/fading"));
+    expect(document.activeElement).toBe(outside);
+    outside.remove();
+  });
+
   it("a pass-through prompt leaves the page below usable: a press outside closes it and still reaches the page", async () => {
     const { nav, q } = setup();
     let prompt!: Promise<unknown>;

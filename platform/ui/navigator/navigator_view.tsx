@@ -9,7 +9,7 @@ import type { NavigatorState } from "./navigator";
 import type { RouteHandle } from "../build_context";
 import { BottomSheetRoute, ModalRoute, PopupRoute } from "./route";
 import { SheetDrag } from "./sheet_drag";
-import { useDialogFocus } from "./dialog_focus";
+import { useDialogFocus, usePageFocus } from "./dialog_focus";
 
 const FILL: CSSProperties = { position: "absolute", inset: 0 };
 
@@ -93,6 +93,8 @@ const RouteHost = memo(function RouteHost({ route, hidden, current, exiting }: R
   const dialogBox = useRef<HTMLDivElement>(null);
   const modal = route instanceof ModalRoute && !route.barrierPassThrough;
   useDialogFocus(dialogBox, modal && current && !exiting, onBarrierTap);
+  const pageBox = useRef<HTMLDivElement>(null);
+  usePageFocus(pageBox, !(route instanceof ModalRoute) && current && !hidden && !exiting);
   const layer: CSSProperties = {
     ...FILL,
     display: hidden ? "none" : "block",
@@ -110,7 +112,7 @@ const RouteHost = memo(function RouteHost({ route, hidden, current, exiting }: R
   };
   if (!(route instanceof ModalRoute)) {
     return (
-      <div {...attrs} style={layer}>
+      <div {...attrs} ref={pageBox} tabIndex={-1} style={{ ...layer, outline: "none" }}>
         {content}
       </div>
     );
