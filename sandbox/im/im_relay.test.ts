@@ -418,8 +418,8 @@ describe("an offline store nobody else can empty", () => {
       );
       expect(codes).toEqual(Array(batch).fill(0));
       await until(() => c.messages().length === sent + batch);
-      const last = c.frames.filter((f) => f.t === "batch").at(-1) as { offlineId: number };
-      c.ws.send(JSON.stringify({ t: "offlineAck", upTo: last.offlineId }));
+      const last = c.frames.filter((f) => f.t === "batch").at(-1);
+      c.ws.send(JSON.stringify({ t: "offlineAck", upTo: last?.offlineId }));
       await until(() => sandbox.im.offlineCount(BigInt(to.uid)) === 0);
     }
   });

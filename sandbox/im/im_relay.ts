@@ -313,8 +313,27 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
 
   const send = (ws: WebSocket, frame: RelayFrame) => sendJson(ws, JSON.stringify(frame));
   const sendJson = (ws: WebSocket, json: string) => {
-    if (ws.readyState === ws.OPEN) ws.send(json);
+    if (ws.readyState !== ws.OPEN) return;
+    corkForTick(ws);
+    ws.send(json);
   };
+  /**
+   * What the relay writes to one socket in a tick (a read of several frames answers each, and a
+   * receiver gets each message) goes out in one system call: the socket stays corked until the
+   * tick's work is done. The WebSocket library writes to its socket; the socket is its own.
+   */
+  const corked = new Set<Duplex>();
+  const uncorkAll = () => {
+    for (const socket of corked) socket.uncork();
+    corked.clear();
+  };
+  function corkForTick(ws: WebSocket): void {
+    const socket = (ws as unknown as { _socket?: Duplex })._socket;
+    if (socket === undefined || corked.has(socket)) return;
+    if (corked.size === 0) process.nextTick(uncorkAll);
+    socket.cork();
+    corked.add(socket);
+  }
 
   function forget(c: Conn): void {
     if (conns.get(c.uid) === c) conns.delete(c.uid);
