@@ -300,6 +300,8 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
   // before it (the RTC rooms), which then never see (nor refuse) the relay's.
   type UpgradeListener = (req: IncomingMessage, socket: Duplex, head: Buffer) => void;
   const earlier = server.listeners("upgrade") as UpgradeListener[];
+  // The socket each connection was upgraded on: the relay corks it for a tick's writes.
+  const sockets = new WeakMap<WebSocket, Duplex>();
   for (const l of earlier) server.off("upgrade", l);
   const onUpgrade: UpgradeListener = (req, socket, head) => {
     const path = new URL(req.url ?? "/", "http://sandbox").pathname;
@@ -307,7 +309,10 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       for (const l of earlier) l.call(server, req, socket, head);
       return;
     }
-    wss.handleUpgrade(req, socket, head, (ws) => accept(ws));
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      sockets.set(ws, socket);
+      accept(ws);
+    });
   };
   server.on("upgrade", onUpgrade);
 
@@ -320,7 +325,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
   /**
    * What the relay writes to one socket in a tick (a read of several frames answers each, and a
    * receiver gets each message) goes out in one system call: the socket stays corked until the
-   * tick's work is done. The WebSocket library writes to its socket; the socket is its own.
+   * tick's work is done. The WebSocket library writes to the socket it was upgraded on.
    */
   const corked = new Set<Duplex>();
   const uncorkAll = () => {
@@ -328,7 +333,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     corked.clear();
   };
   function corkForTick(ws: WebSocket): void {
-    const socket = (ws as unknown as { _socket?: Duplex })._socket;
+    const socket = sockets.get(ws);
     if (socket === undefined || corked.has(socket)) return;
     if (corked.size === 0) process.nextTick(uncorkAll);
     socket.cork();
