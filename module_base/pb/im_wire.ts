@@ -136,14 +136,17 @@ const CLIENT_REQUESTS = {
 /** A token that is no text reads as none, and the relay refuses it. */
 const HelloSchema = v.object({ t: v.literal("hello"), token: v.fallback(v.nullable(v.string()), null) });
 
-const ClientFrameSchema = v.variant("t", [
-  HelloSchema,
-  ...Object.values(CLIENT_REQUESTS),
-  /** Everything queued for this device up to `upTo` is stored: the relay may forget it. */
-  v.object({ t: v.literal("offlineAck"), upTo: whole(0, Number.MAX_SAFE_INTEGER) }),
-]);
+/** Everything queued for this device up to `upTo` is stored: the relay may forget it. */
+const OfflineAckSchema = v.object({ t: v.literal("offlineAck"), upTo: whole(0, Number.MAX_SAFE_INTEGER) });
+
+const ClientFrameSchema = v.variant("t", [HelloSchema, ...Object.values(CLIENT_REQUESTS), OfflineAckSchema]);
 export type ClientFrame = v.InferInput<typeof ClientFrameSchema>;
 type ClientFrameRead = v.InferOutput<typeof ClientFrameSchema>;
+
+/** Each kind of client frame and its schema, the variant's options by their `t`. */
+const CLIENT_FRAMES_BY_KIND: Readonly<Record<string, v.GenericSchema<unknown, ClientFrameRead>>> = Object.fromEntries(
+  ClientFrameSchema.options.map((o) => [o.entries.t.literal, o]),
+);
 
 const AckDataSchema = v.object({
   messageUId: v.optional(v.string()),
@@ -249,8 +252,12 @@ type ClientFrameReading =
 
 /** A client frame, once its JSON text was parsed. */
 export function readClientFrame(json: unknown): ClientFrameReading {
-  const r = v.safeParse(ClientFrameSchema, json);
-  if (r.success) return { ok: true, frame: r.output };
+  // The relay reads every frame of every text: the kind picks its one schema rather than the
+  // variant trying them in turn. What a frame of that kind must hold is the variant's own.
   const kind = v.safeParse(KindSchema, json);
-  return { ok: false, request: kind.success && Object.hasOwn(CLIENT_REQUESTS, kind.output.t) };
+  const t = kind.success ? kind.output.t : null;
+  const schema = t !== null && Object.hasOwn(CLIENT_FRAMES_BY_KIND, t) ? CLIENT_FRAMES_BY_KIND[t] : undefined;
+  if (schema === undefined) return { ok: false, request: false };
+  const r = v.safeParse(schema, json);
+  return r.success ? { ok: true, frame: r.output } : { ok: false, request: Object.hasOwn(CLIENT_REQUESTS, t as string) };
 }

@@ -406,6 +406,23 @@ describe("an offline store nobody else can empty", () => {
     await until(() => sandbox.im.offlineCount(BigInt(victim.uid)) === 0);
     expect(send(rows, "又有地方了")).toBe(0);
   });
+
+  it("gives a sender its room back as a connected receiver acknowledges what it was sent live", async () => {
+    const [from, to] = [user("快"), user("收")];
+    const c = await Client.open(to.token);
+    const batch = 100;
+    for (let sent = 0; sent < OFFLINE_MAX_FROM_SENDER + batch; sent += batch) {
+      const codes = Array.from(
+        { length: batch },
+        (_, i) => sandbox.im.sendAsUser(BigInt(from.uid), BigInt(to.uid), { messageType: 4, text: `${sent + i}` }).code,
+      );
+      expect(codes).toEqual(Array(batch).fill(0));
+      await until(() => c.messages().length === sent + batch);
+      const last = c.frames.filter((f) => f.t === "batch").at(-1);
+      c.ws.send(JSON.stringify({ t: "offlineAck", upTo: last?.offlineId }));
+      await until(() => sandbox.im.offlineCount(BigInt(to.uid)) === 0);
+    }
+  });
 });
 
 describe("credentials and names", () => {
@@ -694,13 +711,18 @@ describe("paid chat, bans and the official room, where the message travels", () 
     const a = user("封");
     const b = user();
     const ca = await Client.open(a.token);
+    // Answered before the ban, so a kept answer would let the next one through.
+    expect((await ca.text(b.uid, "还没封")).code).toBe(RELAY_CODES.ok);
     expect((await postJson(sandbox.url + IM_HOOK_PREFIX + "banUser", { uid: a.uid })).status).toBe(200);
     expect((await ca.text(b.uid, "被封了")).code).toBe(RELAY_CODES.senderBanned);
     expect(sandbox.im.sendAsUser(BigInt(a.uid), BigInt(b.uid), { messageType: 9, remote: "https://img.example/a.gif" }).code).toBe(
       RELAY_CODES.senderBanned,
     );
     expect(await check(a.uid, b.uid, 1, "被封了")).not.toBe(200);
-    expect(sandbox.im.offlineCount(BigInt(b.uid))).toBe(0);
+    expect(sandbox.im.offlineCount(BigInt(b.uid))).toBe(1);
+    // A ban lifted in the table, by whatever statement, lets the sender through at once.
+    sandbox.ctx.db.prepare("DELETE FROM server_ban WHERE uid = ?").run(BigInt(a.uid));
+    expect((await ca.text(b.uid, "解封了")).code).toBe(RELAY_CODES.ok);
   });
 
   it("delivers a picture or voice clip only from the address of the sender's own upload", async () => {

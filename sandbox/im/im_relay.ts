@@ -201,8 +201,9 @@ interface QueueRow {
   id: number;
   toUid: string;
   kind: RowKind;
-  /** Written as JSON when the row goes to the table. */
   frame: WireMessage | QueuedFrame;
+  /** The frame's JSON, made once: sent, measured and written to the table as it is. */
+  json: string;
   /** The user whose message, recall or receipt it is; empty for the server's rows and a sender's own copies. */
   fromUid: string;
   /** The frame's JSON size, counted against the budgets for a user's messages and recalls. */
@@ -299,6 +300,8 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
   // before it (the RTC rooms), which then never see (nor refuse) the relay's.
   type UpgradeListener = (req: IncomingMessage, socket: Duplex, head: Buffer) => void;
   const earlier = server.listeners("upgrade") as UpgradeListener[];
+  // The socket each connection was upgraded on: the relay corks it for a tick's writes.
+  const sockets = new WeakMap<WebSocket, Duplex>();
   for (const l of earlier) server.off("upgrade", l);
   const onUpgrade: UpgradeListener = (req, socket, head) => {
     const path = new URL(req.url ?? "/", "http://sandbox").pathname;
@@ -306,13 +309,36 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       for (const l of earlier) l.call(server, req, socket, head);
       return;
     }
-    wss.handleUpgrade(req, socket, head, (ws) => accept(ws));
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      sockets.set(ws, socket);
+      accept(ws);
+    });
   };
   server.on("upgrade", onUpgrade);
 
-  const send = (ws: WebSocket, frame: RelayFrame) => {
-    if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame));
+  const send = (ws: WebSocket, frame: RelayFrame) => sendJson(ws, JSON.stringify(frame));
+  const sendJson = (ws: WebSocket, json: string) => {
+    if (ws.readyState !== ws.OPEN) return;
+    corkForTick(ws);
+    ws.send(json);
   };
+  /**
+   * What the relay writes to one socket in a tick (a read of several frames answers each, and a
+   * receiver gets each message) goes out in one system call: the socket stays corked until the
+   * tick's work is done. The WebSocket library writes to the socket it was upgraded on.
+   */
+  const corked = new Set<Duplex>();
+  const uncorkAll = () => {
+    for (const socket of corked) socket.uncork();
+    corked.clear();
+  };
+  function corkForTick(ws: WebSocket): void {
+    const socket = sockets.get(ws);
+    if (socket === undefined || corked.has(socket)) return;
+    if (corked.size === 0) process.nextTick(uncorkAll);
+    socket.cork();
+    corked.add(socket);
+  }
 
   function forget(c: Conn): void {
     if (conns.get(c.uid) === c) conns.delete(c.uid);
@@ -358,7 +384,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       r.id,
       r.toUid,
       r.kind,
-      JSON.stringify(r.frame),
+      r.json,
       r.created,
       r.fromUid,
       r.bytes,
@@ -396,10 +422,9 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     usages.set(toUid, u);
     return u;
   }
-  const frameBytes = (frame: WireMessage | QueuedFrame) => Buffer.byteLength(JSON.stringify(frame));
-  /** Whether the recipient's store takes this frame from the sender. */
-  function roomFor(toUid: string, fromUid: string, frame: WireMessage | QueuedFrame): boolean {
-    const bytes = frameBytes(frame);
+  /** Whether the recipient's store takes a frame of this JSON from the sender. */
+  function roomFor(toUid: string, fromUid: string, json: string): boolean {
+    const bytes = Buffer.byteLength(json);
     const u = usageOf(toUid);
     const s = u.bySender.get(fromUid) ?? { rows: 0, bytes: 0 };
     return (
@@ -456,10 +481,18 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
    * device is held in memory until the device acknowledges it; any other is written, after what
    * is held for that user, so the table keeps queue order.
    */
-  function queue(toUid: string, kind: RowKind, frame: WireMessage | QueuedFrame, fromUid: string, away: boolean, sentNow = false): number {
-    const row: QueueRow = { id: nextRowId++, toUid, kind, frame, fromUid, bytes: 0, created: ctx.now(), heldAt: performance.now() };
+  function queue(
+    toUid: string,
+    kind: RowKind,
+    frame: WireMessage | QueuedFrame,
+    json: string,
+    fromUid: string,
+    away: boolean,
+    sentNow = false,
+  ): number {
+    const row: QueueRow = { id: nextRowId++, toUid, kind, frame, json, fromUid, bytes: 0, created: ctx.now(), heldAt: performance.now() };
     if (counted(row)) {
-      row.bytes = frameBytes(frame);
+      row.bytes = Buffer.byteLength(json);
       count(usageOf(toUid), fromUid, 1, row.bytes);
     }
     if (sentNow) {
@@ -489,22 +522,26 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     fromUid: string,
     keepOffline: boolean,
     except?: Conn,
+    known?: string,
   ): void {
     const c = conns.get(toUid);
     const target = c !== undefined && c !== except ? c : undefined;
+    if (target === undefined && !keepOffline) return;
+    const json = known ?? JSON.stringify(frame);
     if (target === undefined) {
-      if (keepOffline) queue(toUid, kind, frame, fromUid, true);
+      queue(toUid, kind, frame, json, fromUid, true);
       return;
     }
     if (!target.caughtUp || target.ws.bufferedAmount > limits.sendBufferCap) {
-      queue(toUid, kind, frame, fromUid, false);
+      queue(toUid, kind, frame, json, fromUid, false);
       if (!target.caughtUp) return pump(target);
       overflowed(target);
       return;
     }
-    const id = queue(toUid, kind, frame, fromUid, false, true);
+    const id = queue(toUid, kind, frame, json, fromUid, false, true);
     target.cursor = id;
-    if (kind === "msg") send(target.ws, { t: "batch", messages: [frame as WireMessage], offline: false, hasPackage: false, offlineId: id });
+    // The message's JSON goes into the batch as it stands: the frame is not serialised again.
+    if (kind === "msg") sendJson(target.ws, `{"t":"batch","messages":[${json}],"offline":false,"hasPackage":false,"offlineId":${id}}`);
     else send(target.ws, { ...(frame as QueuedFrame), offlineId: id });
   }
 
@@ -513,9 +550,9 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
    * against the recipient's budgets (the sender asked `roomFor` first), the server's notices and
    * a sender's own copies do not.
    */
-  function deliver(toUid: string, m: WireMessage, except?: Conn): void {
+  function deliver(toUid: string, m: WireMessage, except?: Conn, json?: string): void {
     const from = m.direction === "receive" && !SYSTEM_ACCOUNT_IDS.has(m.senderUserId) ? m.senderUserId : "";
-    deliverQueued(toUid, "msg", m, from, m.direction === "receive", except);
+    deliverQueued(toUid, "msg", m, from, m.direction === "receive", except, json);
   }
 
   function deliverFrame(toUid: string, frame: QueuedFrame, fromUid: string): void {
@@ -608,15 +645,22 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
   function ackOffline(c: Conn, upTo: number): void {
     if (!Number.isSafeInteger(upTo)) return;
     const rows = unstored.get(c.uid);
+    const lowest = lowestStored.get(c.uid);
+    const fromTable = lowest !== undefined && lowest <= upTo;
+    // Rows that leave memory only are taken off the budgets here, so the next message to this
+    // device needs no count from the table; rows leaving the table make it count again.
+    const u = fromTable ? undefined : usages.get(c.uid);
     if (rows !== undefined) {
       let n = 0;
-      while (n < rows.length && (rows[n] as QueueRow).id <= upTo) n++;
+      for (; n < rows.length && (rows[n] as QueueRow).id <= upTo; n++) {
+        const r = rows[n] as QueueRow;
+        if (u !== undefined && counted(r)) count(u, r.fromUid, -1, -r.bytes);
+      }
       if (n === rows.length) unstored.delete(c.uid);
       else rows.splice(0, n);
     }
+    if (!fromTable) return;
     usages.delete(c.uid);
-    const lowest = lowestStored.get(c.uid);
-    if (lowest === undefined || lowest > upTo) return;
     db.prepare("DELETE FROM im_offline WHERE to_uid = ? AND id <= ?").run(c.uid, upTo);
     const left = (db.prepare("SELECT MIN(id) AS id FROM im_offline WHERE to_uid = ?").get(c.uid) as { id: number | null }).id;
     if (left === null) lowestStored.delete(c.uid);
@@ -845,8 +889,10 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       if (!verdict.ok) return ack(c, seq, verdict.reason === "badCard" ? RELAY_CODES.invalidArgument : RELAY_CODES.notPaid);
       m.extra = encodePbMsgExtra(askForGiftChatMessage(verdict.ask, card.text));
     }
+    // Serialised once, for the store's budget and the receiver's batch alike; `m` stays as it is from here.
+    const json = JSON.stringify(m);
     // A full store refuses before the charge, so a message that cannot wait costs nothing.
-    if (type === CONV_PRIVATE && !roomFor(target, c.uid, m)) return ack(c, seq, RELAY_CODES.recipientFull);
+    if (type === CONV_PRIVATE && !roomFor(target, c.uid, json)) return ack(c, seq, RELAY_CODES.recipientFull);
     // Charged last, once nothing else refuses the message. The app sends only texts, pictures
     // and voice, the kinds the check covers; another kind from a client is held to the same price.
     if (type === CONV_PRIVATE && options.freeChat !== true && card === null && !chargeOf(ctx)(BigInt(c.uid), BigInt(target))) {
@@ -859,7 +905,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       target,
       m.sentTime,
     );
-    deliver(target, m);
+    deliver(target, m, undefined, json);
     deliver(c.uid, { ...m, direction: "send", targetId: target }, c);
     ack(c, seq, RELAY_CODES.ok, { messageUId: m.messageUId, sentTime: m.sentTime });
   }
@@ -903,7 +949,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     });
     if (row.type === CONV_PRIVATE) {
       const frame = notice(c.uid);
-      if (!roomFor(row.target, c.uid, frame)) return ack(c, seq, RELAY_CODES.recipientFull);
+      if (!roomFor(row.target, c.uid, JSON.stringify(frame))) return ack(c, seq, RELAY_CODES.recipientFull);
       deliverFrame(row.target, frame, c.uid);
     } else {
       for (const other of conns.values())
@@ -967,7 +1013,8 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       if (message.duration !== undefined) m.duration = message.duration;
       if (message.width !== undefined) m.width = message.width;
       if (message.height !== undefined) m.height = message.height;
-      if (!roomFor(to, from, m)) return { code: RELAY_CODES.recipientFull };
+      const json = JSON.stringify(m);
+      if (!roomFor(to, from, json)) return { code: RELAY_CODES.recipientFull };
       db.prepare("INSERT INTO im_log (message_uid, sender, conversation_type, target, sent_time) VALUES (?, ?, ?, ?, ?)").run(
         m.messageUId,
         from,
@@ -975,7 +1022,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
         to,
         m.sentTime,
       );
-      deliver(to, m);
+      deliver(to, m, undefined, json);
       deliver(from, { ...m, direction: "send", targetId: to });
       return { code: RELAY_CODES.ok, messageUId: m.messageUId };
     },
