@@ -211,6 +211,22 @@ async function touchFling(page: Page, selector: string, ms: number, profileTo?: 
   }
 }
 
+/** Main-thread time over `ms` of the page left alone (the rest a fling's window starts from). */
+async function atRest(page: Page, ms: number): Promise<number> {
+  await pauseRows(page, true);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send("Performance.enable");
+    const before = await mainThreadMs(cdp);
+    // A time by design, as the fling's window.
+    await page.waitForTimeout(ms);
+    return (await mainThreadMs(cdp)) - before;
+  } finally {
+    await cdp.detach();
+    await pauseRows(page, false);
+  }
+}
+
 // The start-up dialogs stay away, as in the browser scenarios: the lists are measured, not them.
 const appUrl = (bench: BenchBrowser, device: string) => `${bench.url(device)}&start_list=off`;
 
@@ -490,6 +506,7 @@ async function main(): Promise<void> {
     const scrollP95 = { long: [] as number[], short: [] as number[], bare: [] as number[] };
     // Main-thread ms of each fling's window.
     const flingMs = { long: [] as number[], short: [] as number[], bare: [] as number[] };
+    const restMs = { long: [] as number[], short: [] as number[], bare: [] as number[] };
     const scrollAll = { long: [] as number[], short: [] as number[], bare: [] as number[] };
     const scrollLoad = load();
     for (let run = 0; run < RUNS; run++) {
@@ -507,6 +524,7 @@ async function main(): Promise<void> {
           prof !== undefined && run === 0 ? join(prof, `fling_${arm}.trace.json`) : undefined,
         );
         flingMs[arm as ScrollArm].push(f);
+        restMs[arm as ScrollArm].push(await atRest(page, FLING_MS));
       }
     }
 
@@ -587,7 +605,7 @@ async function main(): Promise<void> {
       `touch fling of ${FLING_PX} px at ${FLING_SPEED} px/s, main-thread time over ${FLING_MS / 1000} s from its start (the page's renderer, median over runs):`,
     );
     const flingLine = (label: string, arm: ScrollArm) =>
-      `  ${label.padEnd(30)} ${fmt(median(flingMs[arm]))} (${(median(flingMs[arm]) / (FLING_MS / 1000)).toFixed(1)} ms/s)`;
+      `  ${label.padEnd(30)} ${fmt(median(flingMs[arm]))} (${(median(flingMs[arm]) / (FLING_MS / 1000)).toFixed(1)} ms/s); at rest over the same window ${fmt(median(restMs[arm]))}`;
     console.log(flingLine(`${loaded.long} loaded`, "long"));
     console.log(flingLine(`${loaded.short} loaded`, "short"));
     console.log(flingLine(`bare list of ${loaded.long} rows`, "bare"));
