@@ -6,7 +6,10 @@
 // log in. Scrolling is judged against a bare virtual list of the same rows (their markup copied
 // out of the chat) in a page of the same origin with no app on it. The arms alternate run by run;
 // each figure stands beside its baseline taken in the same run.
-// node --import tsx bench/chat/chat_scale_bench.ts   (BENCH_NO_BUILD=1, BENCH_RUNS as the others)
+// node --import tsx bench/chat/chat_scale_bench.ts   (BENCH_NO_BUILD=1, BENCH_RUNS as the others;
+//   BENCH_PROF=dir writes a trace of each arm's first fling there)
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { cpus, loadavg } from "node:os";
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { median, percentile } from "../im/stats";
@@ -35,19 +38,29 @@ const MAX_CONVERSATION_ROWS = 40;
 const TARGET_VS_SHORT = 1.2;
 const TARGET_VS_BARE = 1.5;
 
-// The most rows of each list in the DOM at any frame, sampled from the first frame on.
-// (tsx names the functions it compiles through a helper the page lacks: it is given here.)
+// The most rows of each list in the DOM at any frame, sampled from the first frame on; paused
+// while a fling is timed, whose window it would otherwise fill with a main-thread frame of its own
+// every vsync. (tsx names the functions it compiles through a helper the page lacks: it is given here.)
 const SAMPLER = `
   window.__name = (f) => f;
   window.__rows = { message: 0, conversation: 0 };
+  let paused = false;
   const sample = () => {
+    if (paused) return;
     const r = window.__rows;
     r.message = Math.max(r.message, document.querySelectorAll('[data-testid="message-list-row"]').length);
     r.conversation = Math.max(r.conversation, document.querySelectorAll('[data-testid="conversation-row"]').length);
     requestAnimationFrame(sample);
   };
+  window.__pauseRows = (p) => {
+    const was = paused;
+    paused = p;
+    if (was && !p) requestAnimationFrame(sample);
+  };
   requestAnimationFrame(sample);
 `;
+const pauseRows = (page: Page, paused: boolean) =>
+  page.evaluate((p) => (window as unknown as { __pauseRows: (p: boolean) => void }).__pauseRows(p), paused);
 
 type Rows = { message: number; conversation: number };
 const resetRows = (page: Page) => page.evaluate(() => ((window as unknown as { __rows: Rows }).__rows = { message: 0, conversation: 0 }));
@@ -154,13 +167,24 @@ async function mainThreadMs(cdp: CDPSession): Promise<number> {
  * meanwhile (rows put in and taken out), and nothing in the page asks for frames of its own, which
  * would make it work every frame.
  */
-async function touchFling(page: Page, selector: string, ms: number): Promise<number> {
+async function touchFling(page: Page, selector: string, ms: number, profileTo?: string): Promise<number> {
   const box = (await page.locator(selector).boundingBox())!;
   const reversed = (await page.locator(selector).getAttribute("data-reversed")) !== "false";
   await page.evaluate((sel) => ((document.querySelector(sel) as HTMLElement).scrollTop = 0), selector);
+  await pauseRows(page, true);
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send("Performance.enable");
+    const events: unknown[] = [];
+    const traced = new Promise<void>((resolve) => {
+      cdp.on("Tracing.dataCollected", ({ value }) => events.push(...value));
+      cdp.on("Tracing.tracingComplete", () => resolve());
+    });
+    if (profileTo !== undefined)
+      await cdp.send("Tracing.start", {
+        categories: "devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink,cc",
+        transferMode: "ReportEvents",
+      });
     const t0 = Date.now();
     const before = await mainThreadMs(cdp);
     // Older rows lie above in a reversed list: the finger moves down to bring them in.
@@ -174,9 +198,32 @@ async function touchFling(page: Page, selector: string, ms: number): Promise<num
     });
     // The window is a time by design: the same for every arm, however long each coasts.
     await page.waitForTimeout(Math.max(0, ms - (Date.now() - t0)));
+    const spent = (await mainThreadMs(cdp)) - before;
+    if (profileTo !== undefined) {
+      await cdp.send("Tracing.end");
+      await traced;
+      writeFileSync(profileTo, JSON.stringify({ traceEvents: events }));
+    }
+    return spent;
+  } finally {
+    await cdp.detach();
+    await pauseRows(page, false);
+  }
+}
+
+/** Main-thread time over `ms` of the page left alone (the rest a fling's window starts from). */
+async function atRest(page: Page, ms: number): Promise<number> {
+  await pauseRows(page, true);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send("Performance.enable");
+    const before = await mainThreadMs(cdp);
+    // A time by design, as the fling's window.
+    await page.waitForTimeout(ms);
     return (await mainThreadMs(cdp)) - before;
   } finally {
     await cdp.detach();
+    await pauseRows(page, false);
   }
 }
 
@@ -459,6 +506,7 @@ async function main(): Promise<void> {
     const scrollP95 = { long: [] as number[], short: [] as number[], bare: [] as number[] };
     // Main-thread ms of each fling's window.
     const flingMs = { long: [] as number[], short: [] as number[], bare: [] as number[] };
+    const restMs = { long: [] as number[], short: [] as number[], bare: [] as number[] };
     const scrollAll = { long: [] as number[], short: [] as number[], bare: [] as number[] };
     const scrollLoad = load();
     for (let run = 0; run < RUNS; run++) {
@@ -468,8 +516,15 @@ async function main(): Promise<void> {
         const s = await mainThreadScroll(page, sel, SCROLL_PX_PER_S, SCROLL_SPAN_PX, SCROLL_MS);
         scrollP95[arm as ScrollArm].push(percentile(s, 0.95));
         scrollAll[arm as ScrollArm].push(...s);
-        const f = await touchFling(page, sel, FLING_MS);
+        const prof = process.env.BENCH_PROF;
+        const f = await touchFling(
+          page,
+          sel,
+          FLING_MS,
+          prof !== undefined && run === 0 ? join(prof, `fling_${arm}.trace.json`) : undefined,
+        );
         flingMs[arm as ScrollArm].push(f);
+        restMs[arm as ScrollArm].push(await atRest(page, FLING_MS));
       }
     }
 
@@ -550,7 +605,7 @@ async function main(): Promise<void> {
       `touch fling of ${FLING_PX} px at ${FLING_SPEED} px/s, main-thread time over ${FLING_MS / 1000} s from its start (the page's renderer, median over runs):`,
     );
     const flingLine = (label: string, arm: ScrollArm) =>
-      `  ${label.padEnd(30)} ${fmt(median(flingMs[arm]))} (${(median(flingMs[arm]) / (FLING_MS / 1000)).toFixed(1)} ms/s)`;
+      `  ${label.padEnd(30)} ${fmt(median(flingMs[arm]))} (${(median(flingMs[arm]) / (FLING_MS / 1000)).toFixed(1)} ms/s); at rest over the same window ${fmt(median(restMs[arm]))}`;
     console.log(flingLine(`${loaded.long} loaded`, "long"));
     console.log(flingLine(`${loaded.short} loaded`, "short"));
     console.log(flingLine(`bare list of ${loaded.long} rows`, "bare"));

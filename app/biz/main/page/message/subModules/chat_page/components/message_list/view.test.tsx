@@ -68,4 +68,29 @@ describe("the message list at rest", () => {
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(l.asks()).toBe(1);
   });
+
+  // A fling over a list that scrolls is not followed move by move: the scroll's rest asks there.
+  it.each([
+    ["too short to scroll", 600, 1],
+    ["that scrolls", 2000, 0],
+  ])("asks on a drag over a list %s: %i", (_, height, asks) => {
+    const l = list();
+    l.size.height = height;
+    const at = (type: string, y: number) =>
+      new PointerEvent(type, {
+        pointerId: 1,
+        pointerType: "touch",
+        isPrimary: true,
+        buttons: type === "pointerup" ? 0 : 1,
+        clientX: 50,
+        clientY: y,
+        bubbles: true,
+      });
+    act(() => {
+      l.el.dispatchEvent(at("pointerdown", 100));
+      for (let y = 110; y <= 200; y += 10) window.dispatchEvent(at("pointermove", y));
+      window.dispatchEvent(at("pointerup", 200));
+    });
+    expect(l.asks()).toBe(asks);
+  });
 });

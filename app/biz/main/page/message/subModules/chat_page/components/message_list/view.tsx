@@ -3,7 +3,17 @@
 // above or measured anew never move what is on screen); in the timeline-like system chat the
 // newest is at the top. Only the rows in and near the window are drawn. When a drag, fling or
 // wheel turn of the user comes to rest at the oldest end, the page is asked for older history.
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactElement, type ReactNode } from "react";
+import {
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Key,
+  type PointerEvent,
+  type ReactElement,
+  type ReactNode,
+} from "react";
 import { useDrag } from "@use-gesture/react";
 import { useVirtualizer, type VirtualItem, type Virtualizer } from "@tanstack/react-virtual";
 import type { AdapterItems, Dispatch } from "@platform/ui";
@@ -175,7 +185,9 @@ export function MessageListView({ state, dispatch, items, scrollController }: Me
     };
   }, [scroller]);
 
-  // A list too short to scroll is at its oldest end already: a drag over it asks for more.
+  // A list too short to scroll is at its oldest end already: a drag over it asks for more. A list
+  // that scrolls has the scroll's own rest for that, so the drag is not even started there: it
+  // would follow every move of a finger flinging the list.
   const bindDrag = useDrag(
     ({ last, distance: [dx, dy] }) => {
       if (!last || scroller === null || Math.hypot(dx, dy) < DRAG_SLOP) return;
@@ -183,6 +195,10 @@ export function MessageListView({ state, dispatch, items, scrollController }: Me
     },
     { pointer: { capture: false } },
   );
+  const { onPointerDown: startDrag, ...dragHandlers } = bindDrag();
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>): void => {
+    if (scroller !== null && scroller.scrollHeight - scroller.clientHeight <= 1) startDrag?.(e);
+  };
 
   // A scroll redraws the list with the state it had: the rows still in the window, where they
   // were, are handed to React as the very elements it drew, which it skips, so a frame builds
@@ -217,7 +233,8 @@ export function MessageListView({ state, dispatch, items, scrollController }: Me
   return (
     <div
       ref={setScroller}
-      {...bindDrag()}
+      {...dragHandlers}
+      onPointerDown={onPointerDown}
       data-testid="message-list"
       data-reversed={reversed}
       data-count={items.itemCount}
