@@ -42,7 +42,7 @@ export function verificationCodeView(
           unfocus();
           dispatch(COMMIT_ACTION);
         },
-        { testId: "verify-code-submit", disabledGradient: ThemeColors.themeTranslucentGradient },
+        { testId: "verify-code-submit", disabledGradient: ThemeColors.themeTranslucentGradient, announceNotReady: true },
       )}
     </div>
   );
