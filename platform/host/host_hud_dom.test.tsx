@@ -34,4 +34,41 @@ describe("toasts and loading drawn in the page", () => {
     hud.loading(false);
     expect(byId("host-loading")).toHaveLength(0);
   });
+
+  describe("the focus the indicator takes", () => {
+    afterEach(() => document.body.replaceChildren());
+    const control = (html: string): HTMLElement => {
+      const box = document.createElement("div");
+      box.innerHTML = html;
+      document.body.appendChild(box);
+      const el = box.querySelector<HTMLElement>("[data-k]")!;
+      el.focus();
+      return el;
+    };
+
+    it.each([
+      ["a button", "<button data-k>首页</button>", true],
+      ["a text field", "<input data-k>", false],
+    ])("goes back to %s when it hides: %s", (_what, html, back) => {
+      const el = control(html);
+      hud.loading(true);
+      expect(document.activeElement).toBe(document.body);
+      hud.loading(false);
+      expect(document.activeElement === el).toBe(back);
+    });
+
+    it.each([
+      ["its page is covered", (el: HTMLElement) => el.parentElement!.setAttribute("aria-hidden", "true")],
+      ["its page has gone", (el: HTMLElement) => el.parentElement!.remove()],
+      ["the focus moved on", () => control("<button data-k>别处</button>")],
+    ])("stays where it is when %s", (_what, change) => {
+      const el = control("<button data-k>首页</button>");
+      hud.loading(true);
+      change(el);
+      const now = document.activeElement;
+      hud.loading(false);
+      expect(document.activeElement).not.toBe(el);
+      expect(document.activeElement).toBe(now);
+    });
+  });
 });

@@ -17,6 +17,8 @@ export class DomHudPainter implements HudPainter {
   private toastEl: HTMLElement | null = null;
   private toastTimer: ReturnType<typeof setTimeout> | null = null;
   private loadingEl: HTMLElement | null = null;
+  // The control the indicator took the focus from, handed back when it goes.
+  private focusBefore: HTMLElement | null = null;
   // While loading shows, keys go nowhere: a field below must not take typing or a second Enter.
   private readonly swallowKey = (e: Event): void => {
     e.preventDefault();
@@ -66,10 +68,12 @@ export class DomHudPainter implements HudPainter {
       if (this.loadingEl !== null) for (const t of KEY_EVENTS) this.doc.removeEventListener(t, this.swallowKey, true);
       this.loadingEl?.remove();
       this.loadingEl = null;
+      this.restoreFocus();
       return;
     }
     if (this.loadingEl !== null) return;
     const active = this.doc.activeElement;
+    this.focusBefore = active instanceof HTMLElement && active !== this.doc.body ? active : null;
     if (active !== null && "blur" in active && typeof active.blur === "function") (active as HTMLElement).blur();
     for (const t of KEY_EVENTS) this.doc.addEventListener(t, this.swallowKey, true);
     this.ensureStyle();
@@ -104,6 +108,20 @@ export class DomHudPainter implements HudPainter {
     overlay.appendChild(box);
     this.doc.body.appendChild(overlay);
     this.loadingEl = overlay;
+  }
+
+  /**
+   * A keyboard user keeps their place when an indicator comes and goes (a tab loading behind the
+   * page shows one): the focus goes back to the control, unless it has moved on meanwhile, its page
+   * is gone or covered, or it is a text field, where focus would open a phone's keyboard unasked.
+   */
+  private restoreFocus(): void {
+    const el = this.focusBefore;
+    this.focusBefore = null;
+    if (el === null || !el.isConnected || el.closest('[aria-hidden="true"], [inert]') !== null) return;
+    if (el.matches("input, textarea, select, [contenteditable]:not([contenteditable='false'])")) return;
+    const now = this.doc.activeElement;
+    if (now === null || now === this.doc.body) el.focus({ preventScroll: true });
   }
 
   dispose(): void {

@@ -5,6 +5,7 @@ import { PbQueryAppConfigRespSchema } from "@module_base/pb/gen/pb_http_resp_pb"
 import { startSandbox, type Sandbox } from "../server";
 import { SETTINGS_HOOK_PATH } from "./settings_hook";
 import { postJson } from "../../tests/support/post_json";
+import { TICKET_HEADER } from "../sessions";
 
 const QUERY = "/nivra-config-service/config/protocolbuf/queryAppCommonConf";
 let open: Sandbox;
@@ -18,9 +19,10 @@ afterAll(() => Promise.all([open.close(), closed.close()]));
 const post = (s: Sandbox, body: unknown) => postJson(s.url + SETTINGS_HOOK_PATH, body);
 
 /** What the config service answers for the keys, as the app would ask. */
-async function confs(keys: string[]): Promise<Record<string, string>> {
+async function confs(keys: string[], asUid?: bigint): Promise<Record<string, string>> {
   const bytes = toBinary(PbQueryAppConfigReqSchema, create(PbQueryAppConfigReqSchema, { keys }));
-  const result = await open.router.get(QUERY)!.handle(bytes, 0n, open.ctx, {});
+  const headers = asUid === undefined ? {} : { [TICKET_HEADER]: open.ctx.sessions.open(asUid) };
+  const result = await open.router.get(QUERY)!.handle(bytes, 0n, open.ctx, headers);
   return { ...fromBinary(PbQueryAppConfigRespSchema, result.body!).confs };
 }
 
@@ -36,7 +38,19 @@ describe("the settings test hook", () => {
     expect(await confs(["show_home_push_bar", "home_bar_clickable_uids"])).toEqual({ show_home_push_bar: "3" });
   });
 
+  it("keeps one user's values to that user's session, over the values for everyone", async () => {
+    expect((await post(open, { values: { show_home_push_bar: "1" } })).status).toBe(200);
+    expect((await post(open, { uid: "7001", values: { show_home_push_bar: "3" } })).status).toBe(200);
+    expect(await confs(["show_home_push_bar"], 7001n)).toEqual({ show_home_push_bar: "3" });
+    expect(await confs(["show_home_push_bar"], 7002n)).toEqual({ show_home_push_bar: "1" });
+    expect(await confs(["show_home_push_bar"])).toEqual({ show_home_push_bar: "1" });
+    // Removing the user's own value leaves them the one for everyone.
+    expect((await post(open, { uid: "7001", values: { show_home_push_bar: null } })).status).toBe(200);
+    expect(await confs(["show_home_push_bar"], 7001n)).toEqual({ show_home_push_bar: "1" });
+  });
+
   it.each([
+    ["a uid that is no decimal text", { uid: 7001, values: { show_home_push_bar: "3" } }],
     ["not JSON", "{"],
     ["no values", { show_home_push_bar: "3" }],
     ["a list", { values: ["x"] }],

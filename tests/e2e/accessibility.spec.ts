@@ -189,5 +189,14 @@ test("the agreement, the login road and the registration steps with their dialog
   await expect(page.getByTestId("picker-sheet")).toBeVisible();
   found.push(...(await faults(page, "birthday picker")));
   await page.getByTestId("picker-done").click();
+  await expect(page.getByTestId("picker-sheet")).toHaveCount(0);
+  // The code page of a code sent to the number: "验证" not ready, then ready with the code.
+  await page.evaluate((n) => void window.__velorin!.app.push(`/login/verify_code?areaCode=+86&phone=${n}`), number);
+  const code = current(page).getByTestId("verify-code-page");
+  await expect(code.getByTestId("verify-code-submit")).toHaveAttribute("aria-disabled", "true");
+  found.push(...(await faults(page, "code page")));
+  await code.getByTestId("code-input").fill("123456");
+  await expect(code.getByTestId("verify-code-submit")).not.toHaveAttribute("aria-disabled", "true");
+  found.push(...(await faults(page, "code page with its code")));
   expect(found).toEqual([]);
 });

@@ -62,7 +62,7 @@ test("a new man's first look at the lists, an anchor's profile and chat, and his
   await expect(page.getByTestId("tab-page-message")).toBeVisible();
 
   await page.getByRole("navigation").getByRole("button", { name: "我的" }).click();
-  await page.getByTestId("tab-page-me").getByTestId("me-edit-info").dispatchEvent("click");
+  await page.getByTestId("tab-page-me").getByTestId("me-edit-info").click();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/edit_info");
   await expect(page.getByTestId("notify-dialog")).toHaveCount(0);
   await page.getByTestId("row-birthday").click();

@@ -270,9 +270,9 @@ export async function chatPhone(
  * waits for the tabs first, as a user would wait for the spinner.
  */
 export async function tabsBuilt(page: Page): Promise<void> {
-  // Before the frame is drawn there are no slots, and no unbuilt ones either.
-  await expect(page.getByTestId("main-frame")).toBeVisible();
   const slots = page.locator('[data-testid="main-frame"] > div > [data-stack-index]');
+  // "/home" is on top before the frame's code has come: no slot yet is no slot unbuilt.
+  await expect(slots.first()).toBeAttached();
   await expect(slots.and(page.locator('[data-built="false"]'))).toHaveCount(0);
   // A tab's code comes when it is built: its slot stays empty until its page is drawn.
   await expect(slots.and(page.locator(":empty"))).toHaveCount(0);

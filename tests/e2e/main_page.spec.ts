@@ -30,22 +30,22 @@ async function logIn(page: Page, request: APIRequestContext, phone: string): Pro
   return logInBySms(page, phone);
 }
 
-const setSettings = async (request: APIRequestContext, values: Record<string, string | null>) =>
-  expect((await request.post(`${sandboxUrl()}/sandbox/test/settings`, { data: { values } })).status()).toBe(200);
+/** The account's own setting values, which no other scenario's account sees. */
+const setSettings = async (request: APIRequestContext, uid: string, values: Record<string, string | null>) =>
+  expect((await request.post(`${sandboxUrl()}/sandbox/test/settings`, { data: { uid, values } })).status()).toBe(200);
 
 test("the main page plays the home-bar pushes in turn, drops a text in as a card that opens the chat, and badges the unread count", async ({
   browser,
   request,
 }) => {
   test.setTimeout(120_000);
-  // Everyone sees the strip while this runs; the seeded value (anchors only) comes back after.
-  await setSettings(request, { show_home_push_bar: "3" });
   const [ctxA, ctxB] = await Promise.all([browser.newContext(), browser.newContext()]);
   try {
     const [a, b] = await Promise.all([ctxA.newPage(), ctxB.newPage()]);
 
     // B: a stored login, then a start that goes through the start-up to "/home".
-    const uidB = await atHome(b, { device: freshDevice("main_b") });
+    // B sees the strip, which the seeded value shows to anchors only.
+    const uidB = await atHome(b, { device: freshDevice("main_b"), setUp: (uid) => setSettings(request, uid, { show_home_push_bar: "3" }) });
     await expect(b.getByTestId("bottom-navigation-bar")).toHaveText(/^首页交友动态消息我的$/);
     await expect(b.getByTestId("tab-badge")).toHaveCount(0);
     const bar = b.getByTestId("home-push-bar");
@@ -154,7 +154,6 @@ test("the main page plays the home-bar pushes in turn, drops a text in as a card
     await expect(b.getByTestId("tab-badge")).toHaveCount(0);
     await shot(b, "main_page_read");
   } finally {
-    await setSettings(request, { show_home_push_bar: "1" });
     await Promise.all([ctxA.close(), ctxB.close()]);
   }
 });

@@ -49,7 +49,7 @@ test("the me tools: contacts paged to the end, a visit from another phone, anoth
     [2, "contacts-list-2", "好友1"],
   ];
   for (const [i, list, last] of tabs) {
-    await a.getByTestId("tab-page-me").getByTestId(`me-count-${i}`).dispatchEvent("click");
+    await a.getByTestId("tab-page-me").getByTestId(`me-count-${i}`).click();
     await expect(topRoute(a)).toHaveAttribute("data-top-route", "/auth/user/contacts");
     await expect(current(a).getByTestId(`contacts-tab-${i}`)).toBeVisible();
     await expect(current(a).getByTestId(list).getByTestId("contact-row").first()).toBeVisible();

@@ -40,8 +40,7 @@ async function reopen(page: Page): Promise<void> {
 async function openFromMeTab(page: Page): Promise<void> {
   await expect(page.getByTestId("main-frame")).toBeVisible();
   await page.getByTestId("bottom-navigation-bar").getByText("我的").click();
-  // An anchor's me tab has a floating bubble over its rows; the entry is tapped through it.
-  await page.getByTestId("tab-page-me").getByTestId("me-edit-info").dispatchEvent("click");
+  await page.getByTestId("tab-page-me").getByTestId("me-edit-info").click();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/edit_info");
   await expect(editPage(page)).toHaveAttribute("data-loaded", "true");
 }

@@ -19,7 +19,7 @@ export function verificationCodeView(
     <div data-testid="verify-code-page" style={{ position: "absolute", inset: 0, background: "#FFFFFF", overflow: "hidden" }}>
       <CommonAppBar title="" />
       {pageTitle("输入验证码")}
-      <div data-testid="verify-code-sent-to" style={{ margin: `0 ${pt(30)}px`, fontSize: sp(14), color: "#999999" }}>
+      <div data-testid="verify-code-sent-to" style={{ margin: `0 ${pt(30)}px`, fontSize: sp(14), color: "#767676" }}>
         已发送至{state.areaCode} {state.phone}
       </div>
       {codeBox(
@@ -42,7 +42,7 @@ export function verificationCodeView(
           unfocus();
           dispatch(COMMIT_ACTION);
         },
-        { testId: "verify-code-submit", disabledGradient: ThemeColors.themeTranslucentGradient },
+        { testId: "verify-code-submit", disabledGradient: ThemeColors.themeTranslucentGradient, announceNotReady: true },
       )}
     </div>
   );

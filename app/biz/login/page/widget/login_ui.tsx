@@ -50,7 +50,7 @@ export function mainButton(
   options: {
     testId: string;
     disabledGradient?: string;
-    /** Announced as disabled while it looks not ready ("登录", "下一步"); a tap still answers. */
+    /** Announced as disabled while it looks not ready ("登录", "下一步", "验证"); a tap still answers. */
     announceNotReady?: boolean;
   },
 ): ReactNode {

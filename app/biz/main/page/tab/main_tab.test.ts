@@ -312,4 +312,13 @@ describe("the other tabs", () => {
     run(Lifecycle.appear);
     expect(h.state.allTabsBuilt).toBe(true);
   });
+
+  // A page pushed while the frame's code still loads covers it before it ever appears.
+  it("wait while the frame has not appeared yet", () => {
+    const { h, run } = start();
+    firstScreenListener!();
+    expect(h.state.allTabsBuilt).toBe(false);
+    run(Lifecycle.appear);
+    expect(h.state.allTabsBuilt).toBe(true);
+  });
 });

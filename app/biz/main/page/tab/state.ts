@@ -26,7 +26,8 @@ export const mainTabLive = pageInstance<MainTabLive>(() => ({
   backPressedOnce: false,
   backTimer: null,
   lastMeTabTime: 0,
-  covered: false,
+  // Until it first appears: a page pushed before the frame was drawn never tells it it is covered.
+  covered: true,
   tabsWaiting: false,
 }));
 
