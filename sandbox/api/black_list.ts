@@ -6,34 +6,14 @@ import { PbIsBlackRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { ok, route, type ApiRouter } from "../router";
+import { rowCache } from "../row_cache";
 
-/**
- * Whether each user asked about is banned, per database. The relay asks twice for every private
- * message and the list changes seldom: triggers of this connection (the sandbox's only one) drop
- * a user's answer in the statement that adds, changes or lifts the ban, so an answer is never
- * older than the table.
- */
+/** Whether each user asked about is banned: the relay asks twice for every private message. */
 const MAX_ANSWERS = 50_000;
-const answers = new WeakMap<SandboxDb, Map<string, boolean>>();
-
-/** Once per database: the relay asks on every message. */
-function banAnswers(db: SandboxDb): Map<string, boolean> {
-  const known = answers.get(db);
-  if (known !== undefined) return known;
-  db.exec("CREATE TABLE IF NOT EXISTS server_ban (uid INTEGER PRIMARY KEY)");
-  const cache = new Map<string, boolean>();
-  db.function("server_ban_stale", { safeIntegers: true, deterministic: false }, (uid: unknown) => {
-    cache.delete(String(uid));
-    return null;
-  });
-  db.exec(`
-    CREATE TEMP TRIGGER IF NOT EXISTS server_ban_insert AFTER INSERT ON main.server_ban BEGIN SELECT server_ban_stale(NEW.uid); END;
-    CREATE TEMP TRIGGER IF NOT EXISTS server_ban_update AFTER UPDATE ON main.server_ban BEGIN SELECT server_ban_stale(OLD.uid), server_ban_stale(NEW.uid); END;
-    CREATE TEMP TRIGGER IF NOT EXISTS server_ban_delete AFTER DELETE ON main.server_ban BEGIN SELECT server_ban_stale(OLD.uid); END;
-  `);
-  answers.set(db, cache);
-  return cache;
-}
+/** Once per database: the table, then the answers kept fresh by its triggers. */
+const banAnswers = rowCache<boolean>("server_ban", "server_ban", MAX_ANSWERS, (db) =>
+  db.exec("CREATE TABLE IF NOT EXISTS server_ban (uid INTEGER PRIMARY KEY)"),
+);
 
 /** Test hook: bans the user, or lifts the ban. */
 export function setServerBan(db: SandboxDb, uid: bigint, banned: boolean): void {
@@ -45,12 +25,10 @@ export function setServerBan(db: SandboxDb, uid: bigint, banned: boolean): void 
 /** Banned users send nothing: the chat check and the IM relay both refuse them. */
 export function isServerBanned(db: SandboxDb, uid: bigint): boolean {
   const cache = banAnswers(db);
-  const id = uid.toString();
-  const known = cache.get(id);
+  const known = cache.get(uid);
   if (known !== undefined) return known;
   const banned = db.prepare("SELECT 1 FROM server_ban WHERE uid = ?").get(uid) !== undefined;
-  if (cache.size >= MAX_ANSWERS) cache.delete(cache.keys().next().value!);
-  cache.set(id, banned);
+  cache.set(uid, banned);
   return banned;
 }
 

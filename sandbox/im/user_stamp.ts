@@ -3,6 +3,7 @@
 // keys the client's user record writes (never the phone number).
 import type { SandboxDb } from "../db";
 import { userRow, type UserRow } from "../api/user";
+import { rowCache } from "../row_cache";
 
 export interface UserStamp {
   userId: string;
@@ -15,42 +16,19 @@ export interface UserStamp {
 /** A 64-bit value as the client writes one: a number while it is exact, text past that. */
 const int64 = (v: bigint): number | string => (v > BigInt(Number.MAX_SAFE_INTEGER) ? v.toString() : Number(v));
 
-/**
- * Stamps by uid, per database. The relay stamps every message, and the record changes seldom:
- * triggers of this connection (the sandbox's only one) drop a user's stamp in the statement that
- * inserts, changes or deletes the row, so a stamp handed out is never older than the row.
- */
+/** Stamps by uid: the relay stamps every message, and the record changes seldom. */
 const MAX_STAMPS = 50_000;
-const stamps = new WeakMap<SandboxDb, Map<string, Readonly<UserStamp>>>();
-
-function stampsOf(db: SandboxDb): Map<string, Readonly<UserStamp>> {
-  const known = stamps.get(db);
-  if (known !== undefined) return known;
-  const cache = new Map<string, Readonly<UserStamp>>();
-  db.function("user_stamp_stale", { safeIntegers: true, deterministic: false }, (uid: unknown) => {
-    cache.delete(String(uid));
-    return null;
-  });
-  db.exec(`
-    CREATE TEMP TRIGGER IF NOT EXISTS user_stamp_insert AFTER INSERT ON main.user BEGIN SELECT user_stamp_stale(NEW.uid); END;
-    CREATE TEMP TRIGGER IF NOT EXISTS user_stamp_update AFTER UPDATE ON main.user BEGIN SELECT user_stamp_stale(OLD.uid), user_stamp_stale(NEW.uid); END;
-    CREATE TEMP TRIGGER IF NOT EXISTS user_stamp_delete AFTER DELETE ON main.user BEGIN SELECT user_stamp_stale(OLD.uid); END;
-  `);
-  stamps.set(db, cache);
-  return cache;
-}
+const stampsOf = rowCache<Readonly<UserStamp>>("user_stamp", "user", MAX_STAMPS);
 
 /** On every message: the user table is there from the sandbox's start. */
 export function userStamp(db: SandboxDb, uid: bigint): Readonly<UserStamp> {
   const cache = stampsOf(db);
-  const id = uid.toString();
-  const known = cache.get(id);
+  const known = cache.get(uid);
   if (known !== undefined) return known;
   const stamp = Object.freeze(readStamp(db, uid));
   // A uid with no user is not kept (anyone may name one), and the cache stays bounded.
   if (stamp.extra === null) return stamp;
-  if (cache.size >= MAX_STAMPS) cache.delete(cache.keys().next().value!);
-  cache.set(id, stamp);
+  cache.set(uid, stamp);
   return stamp;
 }
 
