@@ -11,6 +11,7 @@ import {
   returningAccount,
   sandboxUrl,
   shot,
+  tabsBuilt,
   tapBeside,
   test,
   topRoute,
@@ -114,6 +115,9 @@ const START_DIALOGS: readonly (readonly [string, (page: Page) => Promise<void>])
 /** One start of the app: the start-up dialogs it showed, in order, each put away, until the start list has run. */
 async function startUp(page: Page): Promise<string[]> {
   const shown: string[] = [];
+  // The other tabs' first loads put the loading indicator over everything, dialogs too, and it
+  // takes the taps: a dialog is put away once they are over, as a user waits for the spinner.
+  await tabsBuilt(page);
   await expect
     .poll(
       async () => {
