@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import type { Page } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
 import { atHome, current, expect, freshDevice, sandboxUrl, shot, test, topRoute, turnWheel } from "./fixtures";
 
 // The anchor tools from the settings of the me tab: the WeChat number handed in, waiting and
@@ -71,6 +71,24 @@ test("an anchor hands in her WeChat number, sees it waiting and then locked once
   await shot(page, "anchor_tools_wechat_passed");
 });
 
+test("what an anchor types before her record has come stays when it comes", async ({ page }) => {
+  await anchorOnHome(page, "late", 2);
+  const held: Route[] = [];
+  await page.route("**/anchorwechat/protocolbuf/auth/get", (r) => void held.push(r));
+  await openFromSettings(page, "微信设置", "/auth/user/we_chat_setting");
+  await expect.poll(() => held.length).toBe(1);
+  await fillWeChat(page, "wx_late", "1000");
+  const answered = page.waitForResponse("**/anchorwechat/protocolbuf/auth/get");
+  await held[0]!.continue();
+  await answered;
+  // The answer is applied once the page has read it: a frame and a task later.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+  const p = current(page);
+  await expect(p.getByTestId("wechat-no-input")).toHaveValue("wx_late");
+  await expect(p.getByTestId("wechat-price-input")).toHaveValue("1000");
+  await expect(p.getByTestId("wechat-yuan")).toHaveText("1000金币=10.0元");
+});
+
 test("a role-3 anchor gets the certification notice and nothing is handed in", async ({ page }) => {
   test.setTimeout(90_000);
   await anchorOnHome(page, "r3", 3);
@@ -82,6 +100,7 @@ test("a role-3 anchor gets the certification notice and nothing is handed in", a
   await page.getByTestId("asset-picker-input").setInputFiles("public/lib/assets/common/ic_item_received_head.png");
   await page.getByTestId("asset-item").first().click();
   await page.getByTestId("asset-picker-confirm").click();
+  await expect(p.getByTestId("wechat-shot-local")).toBeVisible();
   await p.getByTestId("wechat-submit").click();
   await expect(page.getByTestId("certify-notice")).toBeVisible();
   await expect(page.getByTestId("wechat-confirm")).toHaveCount(0);

@@ -64,6 +64,17 @@ describe("the WeChat-number form", () => {
   });
 
   it.each([
+    ["a record without a number keeps what was typed", wx({ goldNum: 5000 }), false, ["wx_typed", "800"]],
+    ["a record with a number shows it over the typing", wx({ wechatNo: "wx_set", goldNum: 600, status: 0 }), true, ["wx_set", "600"]],
+  ])("typing before the record comes: %s", (_n, status, filledExpected, texts) => {
+    const c = wxSettingControllers.of({});
+    c.weChatNoController.text = "wx_typed";
+    c.priceController.text = "800";
+    expect(fillInputs(c, status)).toBe(filledExpected);
+    expect([c.weChatNoController.text, c.priceController.text]).toEqual(texts);
+  });
+
+  it.each([
     [300000, "300000金币=3000.0元"],
     [500, "500金币=5.0元"],
     [1, "1金币=0.01元"],

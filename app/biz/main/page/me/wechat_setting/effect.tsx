@@ -34,8 +34,11 @@ export const WXSetting = {
 async function load(ctx: Ctx): Promise<void> {
   const status = await WXSetting.checkWXStatus();
   if (status === null) return;
-  fillInputs(wxSettingControllers.of(ctx), status);
+  const controllers = wxSettingControllers.of(ctx);
+  const filled = fillInputs(controllers, status);
   ctx.dispatch(A.handleRefreshWeChatStatus(status));
+  // The yuan line follows the price as typed, not the record's.
+  if (!filled) ctx.dispatch(A.updateGold(parsePrice(controllers.priceController.text)));
 }
 
 function init(ctx: Ctx): void {

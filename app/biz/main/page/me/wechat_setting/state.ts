@@ -50,10 +50,20 @@ export const setWeChatStatus = (s: WXSettingState, status: PbAnchorWechatNoResp)
   gold: goldOf(status),
 });
 
-/** A record's number and price into the inputs, the price as `setWeChatStatus` reads it. */
-export function fillInputs(c: WXSettingControllers, status: PbAnchorWechatNoResp): void {
+/** Neither input holds anything but what the page opens with. */
+const untouched = (c: WXSettingControllers): boolean =>
+  c.weChatNoController.text === "" && (c.priceController.text === "" || c.priceController.text === String(DEFAULT_GOLD));
+
+/**
+ * A record's number and price into the inputs, the price as `setWeChatStatus` reads it. A record
+ * with a number locks the form and is shown as it stands; one without a number, coming after the
+ * user began typing, leaves the typing alone. True when the inputs were filled.
+ */
+export function fillInputs(c: WXSettingControllers, status: PbAnchorWechatNoResp): boolean {
+  if (status.wechatNo === "" && !untouched(c)) return false;
   c.weChatNoController.text = status.wechatNo;
   c.priceController.text = String(goldOf(status));
+  return true;
 }
 
 /** The price in yuan with at least one fractional digit: 3000.0 for 300000 coins, 0.01 for 1. */
