@@ -103,6 +103,7 @@ test("the hub from a link shows the states, takes both ID-card photos and shows 
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/anchor_certify_check");
   await current(page).getByTestId("certify-check-repick").click();
   await pickFromAlbum(page, true);
+  await expect(current(page).getByTestId("certify-photo-local")).toHaveAttribute("src", /^blob:/);
   await current(page).getByTestId("certify-check-submit").click();
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/withdrawal_certify");
   await expect(status("authentication")).toHaveText("审核中");

@@ -149,6 +149,7 @@ test("a new man and a seeded anchor chat, a gift and a video call go, a moment p
   await anchor.getByTestId("asset-picker-input").setInputFiles(["public/lib/assets/common/empty_content.png"]);
   await anchor.getByTestId("asset-item").first().click();
   await anchor.getByTestId("asset-picker-confirm").click();
+  await expect(editor.getByTestId("edit-moment-picture")).toHaveCount(1);
   await editor.getByTestId("edit-moment-publish").click();
   const reviewed = async () => {
     const lines = (await (await fetch(`${sandboxUrl()}/sandbox/log?kind=review`)).json()) as { text: string }[];
