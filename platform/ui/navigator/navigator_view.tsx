@@ -9,7 +9,8 @@ import type { NavigatorState } from "./navigator";
 import type { RouteHandle } from "../build_context";
 import { BottomSheetRoute, ModalRoute, PopupRoute } from "./route";
 import { SheetDrag } from "./sheet_drag";
-import { useDialogFocus, usePageFocus } from "./dialog_focus";
+import { useDialogFocus } from "./dialog_focus";
+import { usePageFocus } from "./page_focus";
 
 const FILL: CSSProperties = { position: "absolute", inset: 0 };
 
