@@ -67,14 +67,25 @@ export class Router {
 
 export const router = (): Router => Router.instance;
 
-// A module is loaded once; a failed load is forgotten so the next visit tries again.
+// A module is loaded once; a failed load is forgotten so the next visit tries again. A loaded
+// module is kept as itself, not as its promise: a page whose module came in beforehand (a
+// preloaded route) then builds in the render that opens it. Reading a settled promise with
+// `use` still suspends that render once, and React holds back what a boundary reveals after
+// its fallback by some 300 ms, so the old route would stay on screen that long for nothing.
 const modules = new Map<PageClass, Promise<PageModule> | PageModule>();
 
 function moduleOf(clazz: PageClass): Promise<PageModule> | PageModule {
   let m = modules.get(clazz);
   if (m === undefined) {
-    m = clazz.load();
-    if (m instanceof Promise) m.catch(() => modules.delete(clazz));
+    const loading = clazz.load();
+    if (loading instanceof Promise)
+      loading.then(
+        (loaded) => {
+          if (modules.get(clazz) === loading) modules.set(clazz, loaded);
+        },
+        () => modules.delete(clazz),
+      );
+    m = loading;
     modules.set(clazz, m);
   }
   return m;

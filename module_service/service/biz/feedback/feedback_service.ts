@@ -2,7 +2,6 @@ import { type PbOpTipOffReq } from "@module_base/pb/gen/pb_black_house_pb";
 import { type PbTipOffType } from "@module_base/pb/gen/pb_user_pb";
 import { hideLoading, showLoading } from "@module_service/util/hud_util";
 import { getLogZipPath } from "@module_service/util/log_zip";
-import { FileUploader } from "@module_service/service/common/file/file_uploader";
 import type { AbsFeedbackService, ReportInput } from "./abs_feedback_service";
 import { api } from "@module_service/service/common/http/api";
 import { ROUTES } from "@module_base/interfaces/api/routes";
@@ -21,6 +20,9 @@ export class FeedbackService implements AbsFeedbackService {
     const path = await getLogZipPath();
     let logPath = "";
     if (path !== "") {
+      // The uploader (and the picture and video tools it brings) comes with the first feedback
+      // that carries a log, not with the start-up's later part.
+      const { FileUploader } = await import("@module_service/service/common/file/file_uploader");
       const up = await FileUploader.uploadFile(path);
       if (up.code === 200) logPath = up.key;
     }

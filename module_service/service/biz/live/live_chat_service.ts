@@ -15,7 +15,6 @@ import type { BeautyCacheSaver, ILivePage } from "./live_interfaces";
 import { LIVE_ROOM_TAG, Log, type LiveRoomLogger } from "./live_room_logger";
 import { MiniPlayerDockPinned } from "./mini_player/mini_player_dock_pinned";
 import { miniPlayerTransitionRoute } from "./mini_player/mini_player_transition_page";
-import { PBChatMessageAdapter } from "./pb_chat_message_adapter";
 
 export const BACKGROUND_CAMERA_OFF_MS = 5_000;
 
@@ -51,7 +50,11 @@ const defaultEngineFactory: EngineFactory = async (driver) => {
     const cfg = new TXServiceConfig(appIdOf(config?.txAppid), config?.txAppSign ?? "", preset);
     return { engine: new TXLiveService(), init: (e, page) => e.init(cfg, page, { beautyCache: new KvBeautyCacheSaver() }) };
   }
-  const { ZGLiveService, ZGServiceConfig } = await import("./zg/zg_live_service");
+  // The adapter for older peers serves only this engine: it comes with it.
+  const [{ ZGLiveService, ZGServiceConfig }, { PBChatMessageAdapter }] = await Promise.all([
+    import("./zg/zg_live_service"),
+    import("./pb_chat_message_adapter"),
+  ]);
   const cfg = new ZGServiceConfig(appIdOf(config?.zegoAppid), config?.zegoAppSign ?? "", preset);
   const os = (globalConfig.appConfig?.os ?? 1) === 2 ? "ios" : "android";
   return {
