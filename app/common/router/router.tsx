@@ -68,24 +68,30 @@ export class Router {
 export const router = (): Router => Router.instance;
 
 // A module is loaded once; a failed load is forgotten so the next visit tries again. A loaded
-// module is kept as itself, not as its promise: a page whose module came in beforehand (a
-// preloaded route) then builds in the render that opens it. Reading a settled promise with
-// `use` still suspends that render once, and React holds back what a boundary reveals after
-// its fallback by some 300 ms, so the old route would stay on screen that long for nothing.
-const modules = new Map<PageClass, Promise<PageModule> | PageModule>();
+// module's promise carries its value the way React's `use` reads a settled one, so a page whose
+// module came in beforehand (a preloaded route) builds in the render that opens it: a plain
+// settled promise still suspends that render once, and React holds back what a boundary reveals
+// after its fallback by some 300 ms, so the old route would stay on screen that long for nothing.
+// Every render still calls `use`: one that suspended must call it again when it is retried.
+type ModulePromise = Promise<PageModule> & { status?: "fulfilled"; value?: PageModule };
+const modules = new Map<PageClass, ModulePromise>();
 
-function moduleOf(clazz: PageClass): Promise<PageModule> | PageModule {
+function settled(m: PageModule): ModulePromise {
+  return Object.assign(Promise.resolve(m), { status: "fulfilled" as const, value: m });
+}
+
+function moduleOf(clazz: PageClass): ModulePromise {
   let m = modules.get(clazz);
   if (m === undefined) {
-    const loading = clazz.load();
-    if (loading instanceof Promise)
+    const loaded = clazz.load();
+    if (loaded instanceof Promise) {
+      const loading: ModulePromise = loaded;
       loading.then(
-        (loaded) => {
-          if (modules.get(clazz) === loading) modules.set(clazz, loaded);
-        },
+        (value) => Object.assign(loading, { status: "fulfilled" as const, value }),
         () => modules.delete(clazz),
       );
-    m = loading;
+      m = loading;
+    } else m = settled(loaded);
     modules.set(clazz, m);
   }
   return m;
@@ -96,8 +102,7 @@ function pageElement(clazz: PageClass, args: RouteArgs): ReactElement {
 }
 
 function RoutePage({ clazz, args }: { clazz: PageClass; args: RouteArgs }): ReactNode {
-  const m = moduleOf(clazz);
-  const loaded = m instanceof Promise ? use(m) : m;
+  const loaded = use(moduleOf(clazz));
   // One page object per route: redrawing the route never builds its page again.
   const [page] = useState(() => loaded.page.build(args));
   // Committed with the page's first build, before it is painted: a route kept on screen until
