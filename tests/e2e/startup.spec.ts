@@ -149,27 +149,33 @@ test.describe("start-up", () => {
 });
 
 test("a start with a stored login asks the back end one step at a time, in the stages' order", async ({ page }) => {
-  // Each request of the start after the login, with the moments it went out and its answer came back.
-  const seen: { path: string; sent: number; answered: number }[] = [];
-  const sentAt = new Map<object, number>();
-  const isApi = (url: string) => !/\/assets\/|\.(js|css|png|svga|html)$|\/sandbox\/log|\/$/.test(new URL(url).pathname);
+  // Each request of the start after the login, with the moments it went out and its answer came back, on
+  // the page's own clock: events seen out here arrive later than the page saw them, and not always in
+  // the order the page did.
   const listen = async (): Promise<void> => {
-    page.on("request", (r) => {
-      if (isApi(r.url())) sentAt.set(r, performance.now());
-    });
-    page.on("requestfinished", (r) => {
-      const sent = sentAt.get(r);
-      if (sent !== undefined) seen.push({ path: new URL(r.url()).pathname, sent, answered: performance.now() });
-    });
     // The IM connect: the relay's socket, answered by its first frame (the login's answer).
-    page.on("websocket", (ws) => {
-      if (!ws.url().includes("/im")) return;
-      const item = { path: "IM connect", sent: performance.now(), answered: Infinity };
-      seen.push(item);
-      ws.once("framereceived", () => (item.answered = performance.now()));
-    });
+    await page.addInitScript(`
+      window.__imSockets = [];
+      const Ws = window.WebSocket;
+      window.WebSocket = class extends Ws {
+        constructor(url, protocols) {
+          super(url, protocols);
+          if (!String(url).includes("/im")) return;
+          const item = { sent: performance.now(), answered: Infinity };
+          window.__imSockets.push(item);
+          this.addEventListener("message", () => (item.answered = Math.min(item.answered, performance.now())), { once: true });
+        }
+      };
+    `);
   };
   await atHome(page, { device: device("order"), loggedIn: listen });
+  const seen: { path: string; sent: number; answered: number }[] = await page.evaluate(`[
+    ...performance
+      .getEntriesByType("resource")
+      .filter((r) => !/\\/assets\\/|\\.(js|css|png|svga|html)$|\\/sandbox\\/log|\\/$/.test(new URL(r.name).pathname))
+      .map((r) => ({ path: new URL(r.name).pathname, sent: r.startTime, answered: r.responseEnd })),
+    ...window.__imSockets.map((s) => ({ path: "IM connect", sent: s.sent, answered: s.answered })),
+  ]`);
 
   const chain = [
     "/sandbox/sys_config",
@@ -180,9 +186,7 @@ test("a start with a stored login asks the back end one step at a time, in the s
     "/nivra-user-service/user/protocolbuf/getUserInfo",
   ];
   seen.sort((a, b) => a.sent - b.sent);
-  // From the reloaded page's first request (the old page's socket may still be closing).
-  const fromStart = seen.slice(seen.findIndex((s) => s.path === chain[0]));
-  const upToHome = fromStart.slice(0, fromStart.findIndex((s) => s.path === chain.at(-1)) + 1);
+  const upToHome = seen.slice(0, seen.findIndex((s) => s.path === chain.at(-1)) + 1);
   // Nothing else goes out before the main page, and no step starts before the one before it was answered.
   expect(upToHome.map((s) => s.path)).toEqual(chain);
   for (let i = 1; i < upToHome.length; i++)
