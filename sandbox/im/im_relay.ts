@@ -17,6 +17,8 @@ import { idText, isObject } from "../ids";
 import { userStamp } from "./user_stamp";
 import { ownUploadKey, signUploadToken } from "../storage";
 import { isServerBanned } from "../api/black_list";
+import { blockedBy, installImBlock, isBlocked, setBlocked } from "./im_block";
+import { flushImLog, installImLog, loggedMessage, logMessage } from "./im_log";
 import {
   askForGiftChatMessage,
   decodePbMsgExtra,
@@ -264,19 +266,9 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     kind TEXT NOT NULL,
     frame TEXT NOT NULL
   );
-  CREATE INDEX IF NOT EXISTS im_offline_to ON im_offline (to_uid, id);
-  CREATE TABLE IF NOT EXISTS im_block (
-    uid TEXT NOT NULL,
-    blocked TEXT NOT NULL,
-    PRIMARY KEY (uid, blocked)
-  );
-  CREATE TABLE IF NOT EXISTS im_log (
-    message_uid TEXT PRIMARY KEY,
-    sender TEXT NOT NULL,
-    conversation_type INTEGER NOT NULL,
-    target TEXT NOT NULL,
-    sent_time INTEGER NOT NULL
-  )`);
+  CREATE INDEX IF NOT EXISTS im_offline_to ON im_offline (to_uid, id)`);
+  installImBlock(db);
+  installImLog(db);
   const columns = new Set((db.prepare("PRAGMA table_info(im_offline)").all() as { name: string }[]).map((c) => c.name));
   if (!columns.has("created")) db.exec("ALTER TABLE im_offline ADD COLUMN created INTEGER NOT NULL DEFAULT 0");
   if (!columns.has("from_uid")) db.exec("ALTER TABLE im_offline ADD COLUMN from_uid TEXT NOT NULL DEFAULT ''");
@@ -689,8 +681,6 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
   // The sender stamp of a uid with no user row carries no record: the stamps' cache answers.
   const isUser = (uid: string) => options.anyUidIsUser === true || userStamp(db, BigInt(uid)).extra !== null;
 
-  const isBlocked = (owner: string, other: string) =>
-    db.prepare("SELECT 1 FROM im_block WHERE uid = ? AND blocked = ?").get(owner, other) !== undefined;
   const isUid = (s: unknown): s is string => typeof s === "string" && idText(s) === s;
 
   ctx.sessions.onClosed((tickets) => {
@@ -811,21 +801,16 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       case "block":
       case "unblock": {
         if (!isUid(f.userId)) return ack(c, f.seq, RELAY_CODES.invalidArgument);
-        if (f.t === "block") db.prepare("INSERT OR IGNORE INTO im_block (uid, blocked) VALUES (?, ?)").run(c.uid, f.userId);
-        else db.prepare("DELETE FROM im_block WHERE uid = ? AND blocked = ?").run(c.uid, f.userId);
+        setBlocked(db, c.uid, f.userId, f.t === "block");
         return ack(c, f.seq, RELAY_CODES.ok);
       }
       case "blockStatus":
         if (!isUid(f.userId)) return ack(c, f.seq, RELAY_CODES.invalidArgument);
-        return ack(c, f.seq, RELAY_CODES.ok, { blocked: isBlocked(c.uid, f.userId) });
+        return ack(c, f.seq, RELAY_CODES.ok, { blocked: isBlocked(db, c.uid, f.userId) });
       case "mediaToken":
         return onMediaToken(c, f.seq, f.extension);
-      case "blockList": {
-        const list = (db.prepare("SELECT blocked FROM im_block WHERE uid = ? ORDER BY rowid").all(c.uid) as { blocked: string }[]).map(
-          (r) => r.blocked,
-        );
-        return ack(c, f.seq, RELAY_CODES.ok, { list });
-      }
+      case "blockList":
+        return ack(c, f.seq, RELAY_CODES.ok, { list: blockedBy(db, c.uid) });
       case "hello":
         return;
     }
@@ -850,7 +835,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     if (type === CONV_PRIVATE && isServerBanned(db, BigInt(target))) return ack(c, seq, RELAY_CODES.receiverBanned);
     if ((messageType === MESSAGE_TYPE_IMAGE || messageType === TYPE_VOICE) && !ownMedia(c.uid, msg.remote))
       return ack(c, seq, RELAY_CODES.mediaNotOwned);
-    if (type === CONV_PRIVATE && isBlocked(target, c.uid)) return ack(c, seq, RELAY_CODES.rejectedByBlacklist);
+    if (type === CONV_PRIVATE && isBlocked(db, target, c.uid)) return ack(c, seq, RELAY_CODES.rejectedByBlacklist);
     const refusal = sendRefusals.get(c.uid);
     if (refusal !== undefined) {
       sendRefusals.delete(c.uid);
@@ -898,13 +883,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     if (type === CONV_PRIVATE && options.freeChat !== true && card === null && !chargeOf(ctx)(BigInt(c.uid), BigInt(target))) {
       return ack(c, seq, RELAY_CODES.notPaid);
     }
-    db.prepare("INSERT INTO im_log (message_uid, sender, conversation_type, target, sent_time) VALUES (?, ?, ?, ?, ?)").run(
-      m.messageUId,
-      c.uid,
-      type,
-      target,
-      m.sentTime,
-    );
+    logMessage(db, { messageUId: m.messageUId, sender: c.uid, conversationType: type, target, sentTime: m.sentTime });
     deliver(target, m, undefined, json);
     deliver(c.uid, { ...m, direction: "send", targetId: target }, c);
     ack(c, seq, RELAY_CODES.ok, { messageUId: m.messageUId, sentTime: m.sentTime });
@@ -932,9 +911,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
   }
 
   function onRecall(c: Conn, seq: number, messageUId: string): void {
-    const row = db
-      .prepare("SELECT sender, conversation_type AS type, target, sent_time AS sentTime FROM im_log WHERE message_uid = ?")
-      .get(messageUId) as { sender: string; type: number; target: string; sentTime: number } | undefined;
+    const row = loggedMessage(db, messageUId);
     if (row === undefined) return ack(c, seq, RELAY_CODES.messageNotFound);
     if (row.sender !== c.uid) return ack(c, seq, RELAY_CODES.recallNotAllowed);
     const recallTime = ctx.now();
@@ -943,11 +920,11 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       t: "recalled",
       messageUId,
       operatorId: c.uid,
-      conversationType: row.type,
+      conversationType: row.conversationType,
       targetId,
       recallTime,
     });
-    if (row.type === CONV_PRIVATE) {
+    if (row.conversationType === CONV_PRIVATE) {
       const frame = notice(c.uid);
       if (!roomFor(row.target, c.uid, JSON.stringify(frame))) return ack(c, seq, RELAY_CODES.recipientFull);
       deliverFrame(row.target, frame, c.uid);
@@ -995,7 +972,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       }
       if (isServerBanned(db, fromUid)) return { code: RELAY_CODES.senderBanned };
       if (isServerBanned(db, toUid)) return { code: RELAY_CODES.receiverBanned };
-      if (isBlocked(to, from)) return { code: RELAY_CODES.rejectedByBlacklist };
+      if (isBlocked(db, to, from)) return { code: RELAY_CODES.rejectedByBlacklist };
       const m: WireMessage = {
         messageUId: newMessageUId(),
         sentTime: ctx.now(),
@@ -1015,13 +992,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       if (message.height !== undefined) m.height = message.height;
       const json = JSON.stringify(m);
       if (!roomFor(to, from, json)) return { code: RELAY_CODES.recipientFull };
-      db.prepare("INSERT INTO im_log (message_uid, sender, conversation_type, target, sent_time) VALUES (?, ?, ?, ?, ?)").run(
-        m.messageUId,
-        from,
-        CONV_PRIVATE,
-        to,
-        m.sentTime,
-      );
+      logMessage(db, { messageUId: m.messageUId, sender: from, conversationType: CONV_PRIVATE, target: to, sentTime: m.sentTime });
       deliver(to, m, undefined, json);
       deliver(from, { ...m, direction: "send", targetId: to });
       return { code: RELAY_CODES.ok, messageUId: m.messageUId };
@@ -1067,6 +1038,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     close() {
       if (storeTimer !== null) clearTimeout(storeTimer);
       storeHeld(null, Infinity);
+      flushImLog(db);
       server.off("upgrade", onUpgrade);
       for (const l of earlier) server.on("upgrade", l);
       for (const c of conns.values()) c.ws.terminate();
