@@ -6,7 +6,7 @@ import { PbIsBlackRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { ok, route, type ApiRouter } from "../router";
-import { rowCache } from "../row_cache";
+import { rowCache, type RowUid } from "../row_cache";
 
 /** Whether each user asked about is banned: the relay asks twice for every private message. */
 const MAX_ANSWERS = 50_000;
@@ -23,11 +23,11 @@ export function setServerBan(db: SandboxDb, uid: bigint, banned: boolean): void 
 }
 
 /** Banned users send nothing: the chat check and the IM relay both refuse them. */
-export function isServerBanned(db: SandboxDb, uid: bigint): boolean {
+export function isServerBanned(db: SandboxDb, uid: RowUid): boolean {
   const cache = banAnswers(db);
   const known = cache.get(uid);
   if (known !== undefined) return known;
-  const banned = db.prepare("SELECT 1 FROM server_ban WHERE uid = ?").get(uid) !== undefined;
+  const banned = db.prepare("SELECT 1 FROM server_ban WHERE uid = ?").get(BigInt(uid)) !== undefined;
   cache.set(uid, banned);
   return banned;
 }

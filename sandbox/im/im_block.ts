@@ -14,9 +14,12 @@ const listsOf = rowCache<ReadonlySet<string>>("im_block", "im_block", MAX_LISTS,
   )`),
 );
 
-/** Makes the table and its cache, once per database. */
+const LIST = "SELECT blocked FROM im_block WHERE uid = ?";
+
+/** Makes the table and its cache, once per database, with the lookup compiled ahead of the first message. */
 export function installImBlock(db: SandboxDb): void {
   listsOf(db);
+  db.prepare(LIST);
 }
 
 /** Whether `owner` blocked `other` (both uids as text). */
@@ -24,7 +27,7 @@ export function isBlocked(db: SandboxDb, owner: string, other: string): boolean 
   const cache = listsOf(db);
   let list = cache.get(owner);
   if (list === undefined) {
-    const rows = db.prepare("SELECT blocked FROM im_block WHERE uid = ?").all(owner) as { blocked: string }[];
+    const rows = db.prepare(LIST).all(owner) as { blocked: string }[];
     list = new Set(rows.map((r) => r.blocked));
     cache.set(owner, list);
   }

@@ -14,7 +14,7 @@ import { WebSocketServer, type WebSocket } from "ws";
 import type { SandboxContext } from "../context";
 import { holderOfImToken } from "./im_tokens";
 import { idText, isObject } from "../ids";
-import { userStamp } from "./user_stamp";
+import { senderStamp, userStamp, type SenderStamp } from "./user_stamp";
 import { ownUploadKey, signUploadToken } from "../storage";
 import { isServerBanned } from "../api/black_list";
 import { blockedBy, installImBlock, isBlocked, setBlocked } from "./im_block";
@@ -238,6 +238,22 @@ function newMessageUId(): string {
   return idPool.toString("base64url", idAt - ID_BYTES, idAt);
 }
 
+/** A message's JSON, and its size in bytes as the store's budgets count it. */
+interface Serialised {
+  json: string;
+  bytes: number;
+}
+
+/** A user's message serialised once; the sender's stamp, whose JSON is made once per record, goes in as it stands. */
+function serialised(m: WireMessage, sender: SenderStamp): Serialised {
+  let json: string;
+  if (m.userInfo === sender.stamp) {
+    const { userInfo: _stamp, ...rest } = m;
+    json = `${JSON.stringify(rest).slice(0, -1)},"userInfo":${sender.json}}`;
+  } else json = JSON.stringify(m);
+  return { json, bytes: Buffer.byteLength(json) };
+}
+
 /** The chat entry of an ask-for-gift card, or null when the message is none. */
 function askForGiftEntry(messageType: number, text: string | null, extra: string | null): PbImChatMessage | null {
   if (messageType !== TYPE_TEXT || text !== PB_MSG_TEXT || extra === null) return null;
@@ -414,9 +430,8 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     usages.set(toUid, u);
     return u;
   }
-  /** Whether the recipient's store takes a frame of this JSON from the sender. */
-  function roomFor(toUid: string, fromUid: string, json: string): boolean {
-    const bytes = Buffer.byteLength(json);
+  /** Whether the recipient's store takes a frame of this size from the sender. */
+  function roomFor(toUid: string, fromUid: string, bytes: number): boolean {
     const u = usageOf(toUid);
     const s = u.bySender.get(fromUid) ?? { rows: 0, bytes: 0 };
     return (
@@ -478,13 +493,14 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     kind: RowKind,
     frame: WireMessage | QueuedFrame,
     json: string,
+    bytes: number | undefined,
     fromUid: string,
     away: boolean,
     sentNow = false,
   ): number {
     const row: QueueRow = { id: nextRowId++, toUid, kind, frame, json, fromUid, bytes: 0, created: ctx.now(), heldAt: performance.now() };
     if (counted(row)) {
-      row.bytes = Buffer.byteLength(json);
+      row.bytes = bytes ?? Buffer.byteLength(json);
       count(usageOf(toUid), fromUid, 1, row.bytes);
     }
     if (sentNow) {
@@ -514,23 +530,24 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     fromUid: string,
     keepOffline: boolean,
     except?: Conn,
-    known?: string,
+    known?: Serialised,
   ): void {
     const c = conns.get(toUid);
     const target = c !== undefined && c !== except ? c : undefined;
     if (target === undefined && !keepOffline) return;
-    const json = known ?? JSON.stringify(frame);
+    const json = known?.json ?? JSON.stringify(frame);
+    const bytes = known?.bytes;
     if (target === undefined) {
-      queue(toUid, kind, frame, json, fromUid, true);
+      queue(toUid, kind, frame, json, bytes, fromUid, true);
       return;
     }
     if (!target.caughtUp || target.ws.bufferedAmount > limits.sendBufferCap) {
-      queue(toUid, kind, frame, json, fromUid, false);
+      queue(toUid, kind, frame, json, bytes, fromUid, false);
       if (!target.caughtUp) return pump(target);
       overflowed(target);
       return;
     }
-    const id = queue(toUid, kind, frame, json, fromUid, false, true);
+    const id = queue(toUid, kind, frame, json, bytes, fromUid, false, true);
     target.cursor = id;
     // The message's JSON goes into the batch as it stands: the frame is not serialised again.
     if (kind === "msg") sendJson(target.ws, `{"t":"batch","messages":[${json}],"offline":false,"hasPackage":false,"offlineId":${id}}`);
@@ -542,9 +559,9 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
    * against the recipient's budgets (the sender asked `roomFor` first), the server's notices and
    * a sender's own copies do not.
    */
-  function deliver(toUid: string, m: WireMessage, except?: Conn, json?: string): void {
+  function deliver(toUid: string, m: WireMessage, except?: Conn, known?: Serialised): void {
     const from = m.direction === "receive" && !SYSTEM_ACCOUNT_IDS.has(m.senderUserId) ? m.senderUserId : "";
-    deliverQueued(toUid, "msg", m, from, m.direction === "receive", except, json);
+    deliverQueued(toUid, "msg", m, from, m.direction === "receive", except, known);
   }
 
   function deliverFrame(toUid: string, frame: QueuedFrame, fromUid: string): void {
@@ -679,7 +696,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
   }
 
   // The sender stamp of a uid with no user row carries no record: the stamps' cache answers.
-  const isUser = (uid: string) => options.anyUidIsUser === true || userStamp(db, BigInt(uid)).extra !== null;
+  const isUser = (uid: string) => options.anyUidIsUser === true || userStamp(db, uid).extra !== null;
 
   const isUid = (s: unknown): s is string => typeof s === "string" && idText(s) === s;
 
@@ -831,8 +848,8 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     if (type === CONV_CHATROOM && !c.rooms.has(target)) return ack(c, seq, RELAY_CODES.notInRoom);
     // The app joins only the official room, where the server alone posts: no room takes a client's post.
     if (type === CONV_CHATROOM) return ack(c, seq, RELAY_CODES.roomReadOnly);
-    if (isServerBanned(db, BigInt(c.uid))) return ack(c, seq, RELAY_CODES.senderBanned);
-    if (type === CONV_PRIVATE && isServerBanned(db, BigInt(target))) return ack(c, seq, RELAY_CODES.receiverBanned);
+    if (isServerBanned(db, c.uid)) return ack(c, seq, RELAY_CODES.senderBanned);
+    if (type === CONV_PRIVATE && isServerBanned(db, target)) return ack(c, seq, RELAY_CODES.receiverBanned);
     if ((messageType === MESSAGE_TYPE_IMAGE || messageType === TYPE_VOICE) && !ownMedia(c.uid, msg.remote))
       return ack(c, seq, RELAY_CODES.mediaNotOwned);
     if (type === CONV_PRIVATE && isBlocked(db, target, c.uid)) return ack(c, seq, RELAY_CODES.rejectedByBlacklist);
@@ -841,6 +858,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       sendRefusals.delete(c.uid);
       return ack(c, seq, refusal);
     }
+    const sender = senderStamp(db, c.uid);
     const m: WireMessage = {
       messageUId: newMessageUId(),
       sentTime: ctx.now(),
@@ -852,7 +870,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       extra: msg.extra,
       // The sender's record is the server's, whatever the frame said: a notification's title
       // is that name, and the receiver keeps the record as the sender's.
-      userInfo: userStamp(db, BigInt(c.uid)),
+      userInfo: sender.stamp,
       disableNotification: msg.disableNotification,
     };
     if (msg.text !== undefined) m.text = msg.text;
@@ -875,16 +893,16 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       m.extra = encodePbMsgExtra(askForGiftChatMessage(verdict.ask, card.text));
     }
     // Serialised once, for the store's budget and the receiver's batch alike; `m` stays as it is from here.
-    const json = JSON.stringify(m);
+    const known = serialised(m, sender);
     // A full store refuses before the charge, so a message that cannot wait costs nothing.
-    if (type === CONV_PRIVATE && !roomFor(target, c.uid, json)) return ack(c, seq, RELAY_CODES.recipientFull);
+    if (type === CONV_PRIVATE && !roomFor(target, c.uid, known.bytes)) return ack(c, seq, RELAY_CODES.recipientFull);
     // Charged last, once nothing else refuses the message. The app sends only texts, pictures
     // and voice, the kinds the check covers; another kind from a client is held to the same price.
     if (type === CONV_PRIVATE && options.freeChat !== true && card === null && !chargeOf(ctx)(BigInt(c.uid), BigInt(target))) {
       return ack(c, seq, RELAY_CODES.notPaid);
     }
     logMessage(db, { messageUId: m.messageUId, sender: c.uid, conversationType: type, target, sentTime: m.sentTime });
-    deliver(target, m, undefined, json);
+    deliver(target, m, undefined, known);
     deliver(c.uid, { ...m, direction: "send", targetId: target }, c);
     ack(c, seq, RELAY_CODES.ok, { messageUId: m.messageUId, sentTime: m.sentTime });
   }
@@ -926,7 +944,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     });
     if (row.conversationType === CONV_PRIVATE) {
       const frame = notice(c.uid);
-      if (!roomFor(row.target, c.uid, JSON.stringify(frame))) return ack(c, seq, RELAY_CODES.recipientFull);
+      if (!roomFor(row.target, c.uid, Buffer.byteLength(JSON.stringify(frame)))) return ack(c, seq, RELAY_CODES.recipientFull);
       deliverFrame(row.target, frame, c.uid);
     } else {
       for (const other of conns.values())
@@ -973,6 +991,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       if (isServerBanned(db, fromUid)) return { code: RELAY_CODES.senderBanned };
       if (isServerBanned(db, toUid)) return { code: RELAY_CODES.receiverBanned };
       if (isBlocked(db, to, from)) return { code: RELAY_CODES.rejectedByBlacklist };
+      const sender = senderStamp(db, fromUid);
       const m: WireMessage = {
         messageUId: newMessageUId(),
         sentTime: ctx.now(),
@@ -982,7 +1001,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
         direction: "receive",
         messageType: message.messageType,
         extra: message.extra ?? null,
-        userInfo: userStamp(db, fromUid),
+        userInfo: sender.stamp,
         disableNotification: message.disableNotification === true,
       };
       if (message.text !== undefined) m.text = message.text;
@@ -990,10 +1009,10 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       if (message.duration !== undefined) m.duration = message.duration;
       if (message.width !== undefined) m.width = message.width;
       if (message.height !== undefined) m.height = message.height;
-      const json = JSON.stringify(m);
-      if (!roomFor(to, from, json)) return { code: RELAY_CODES.recipientFull };
+      const known = serialised(m, sender);
+      if (!roomFor(to, from, known.bytes)) return { code: RELAY_CODES.recipientFull };
       logMessage(db, { messageUId: m.messageUId, sender: from, conversationType: CONV_PRIVATE, target: to, sentTime: m.sentTime });
-      deliver(to, m, undefined, json);
+      deliver(to, m, undefined, known);
       deliver(from, { ...m, direction: "send", targetId: to });
       return { code: RELAY_CODES.ok, messageUId: m.messageUId };
     },
