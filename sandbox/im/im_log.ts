@@ -1,8 +1,8 @@
 // The relay's log of the private and room messages it took: the sender's recall looks its message
-// up, and the chat partners' list reads who wrote to whom. A message's row is written once the
-// loop turn that took it is over (after the message went out), with the rest of the turn's rows
-// in one transaction; whoever reads the table writes what waits first, and the relay's close
-// writes it too.
+// up, and the chat partners' list reads who wrote to whom. Rows are written in one transaction a
+// second after the first of them, as the relay writes a delivered message it holds, so a message
+// pays for no statement of its own; whoever reads the table writes what waits first, and the
+// relay's close writes it too.
 import type { SandboxDb } from "../db";
 
 export interface LoggedMessage {
@@ -15,11 +15,14 @@ export interface LoggedMessage {
 
 interface Log {
   waiting: LoggedMessage[];
-  immediate: ReturnType<typeof setImmediate> | null;
+  timer: ReturnType<typeof setTimeout> | null;
   write: (rows: readonly LoggedMessage[]) => void;
 }
 
 const logs = new WeakMap<SandboxDb, Log>();
+
+/** Rows wait at most this long, as long as the relay holds a delivered message it has not written. */
+const WRITE_AFTER_MS = 1000;
 
 const INSERT = "INSERT INTO im_log (message_uid, sender, conversation_type, target, sent_time) VALUES (?, ?, ?, ?, ?)";
 const SELECT =
@@ -41,7 +44,7 @@ export function installImLog(db: SandboxDb): void {
     const insert = db.prepare(INSERT);
     for (const r of rows) insert.run(r.messageUId, r.sender, r.conversationType, r.target, r.sentTime);
   });
-  logs.set(db, { waiting: [], immediate: null, write });
+  logs.set(db, { waiting: [], timer: null, write });
 }
 
 function logOf(db: SandboxDb): Log {
@@ -52,15 +55,17 @@ function logOf(db: SandboxDb): Log {
 export function logMessage(db: SandboxDb, row: LoggedMessage): void {
   const log = logOf(db);
   log.waiting.push(row);
-  log.immediate ??= setImmediate(() => flushImLog(db));
+  if (log.timer !== null) return;
+  log.timer = setTimeout(() => flushImLog(db), WRITE_AFTER_MS);
+  log.timer.unref();
 }
 
 /** Writes what waits; before anything reads the table. */
 export function flushImLog(db: SandboxDb): void {
   const log = logs.get(db);
   if (log === undefined) return;
-  if (log.immediate !== null) clearImmediate(log.immediate);
-  log.immediate = null;
+  if (log.timer !== null) clearTimeout(log.timer);
+  log.timer = null;
   if (log.waiting.length === 0) return;
   const rows = log.waiting;
   log.waiting = [];

@@ -903,7 +903,9 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     }
     logMessage(db, { messageUId: m.messageUId, sender: c.uid, conversationType: type, target, sentTime: m.sentTime });
     deliver(target, m, undefined, known);
-    deliver(c.uid, { ...m, direction: "send", targetId: target }, c);
+    // The sender's one connection has its ack; a newer login of the sender, should one have put
+    // this connection out while its frames were still read, gets the sent copy.
+    if (conns.get(c.uid) !== c) deliver(c.uid, { ...m, direction: "send", targetId: target }, c);
     ack(c, seq, RELAY_CODES.ok, { messageUId: m.messageUId, sentTime: m.sentTime });
   }
 
