@@ -407,6 +407,10 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     bySender: Map<string, { rows: number; bytes: number }>;
   }
   const usages = new Map<string, Usage>();
+  const USAGE =
+    "SELECT from_uid AS f, COUNT(*) AS n, SUM(bytes) AS b FROM im_offline WHERE to_uid = ? AND from_uid != '' AND kind != 'receipt' GROUP BY from_uid";
+  // Compiled ahead of the first message to each recipient.
+  db.prepare(USAGE);
   const count = (u: Usage, from: string, rows: number, bytes: number) => {
     u.rows += rows;
     u.bytes += bytes;
@@ -420,11 +424,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     let u = usages.get(toUid);
     if (u !== undefined) return u;
     u = { rows: 0, bytes: 0, bySender: new Map() };
-    const stored = db
-      .prepare(
-        "SELECT from_uid AS f, COUNT(*) AS n, SUM(bytes) AS b FROM im_offline WHERE to_uid = ? AND from_uid != '' AND kind != 'receipt' GROUP BY from_uid",
-      )
-      .all(toUid) as { f: string; n: number; b: number }[];
+    const stored = db.prepare(USAGE).all(toUid) as { f: string; n: number; b: number }[];
     for (const r of stored) count(u, r.f, r.n, r.b);
     for (const r of unstored.get(toUid) ?? []) if (counted(r)) count(u, r.fromUid, 1, r.bytes);
     usages.set(toUid, u);
