@@ -1,4 +1,4 @@
-// The relay's log of the private and room messages it took: the sender's recall looks its message
+// The relay's log of the users' messages it took: the sender's recall looks its message
 // up, and the chat partners' list reads who wrote to whom. Rows are written in one transaction a
 // second after the first of them, as the relay writes a delivered message it holds, so a message
 // pays for no statement of its own; whoever reads the table writes what waits first, and the
@@ -21,7 +21,7 @@ interface Log {
 
 const logs = new WeakMap<SandboxDb, Log>();
 
-/** Rows wait at most this long, as long as the relay holds a delivered message it has not written. */
+/** Rows wait at most this long: as long as the relay holds a delivered message unwritten. */
 const WRITE_AFTER_MS = 1000;
 
 const INSERT = "INSERT INTO im_log (message_uid, sender, conversation_type, target, sent_time) VALUES (?, ?, ?, ?, ?)";
