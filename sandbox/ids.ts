@@ -4,18 +4,20 @@
 const MAX_ID = (1n << 63n) - 1n;
 const DECIMAL = /^[1-9][0-9]{0,18}$/;
 
-/** The id a text or number stands for, or null unless it is a canonical positive 64-bit decimal. */
-export function parseId(v: unknown): bigint | null {
-  const text = typeof v === "string" ? v : typeof v === "bigint" || (typeof v === "number" && Number.isSafeInteger(v)) ? String(v) : null;
-  if (text === null || !DECIMAL.test(text)) return null;
-  const id = BigInt(text);
-  return id <= MAX_ID ? id : null;
-}
+/** Decimals this long or shorter are below the bound; only the longest need a comparison. */
+const ALWAYS_FITS = 18;
 
 /** The canonical text of an id, or null (see `parseId`). */
 export function idText(v: unknown): string | null {
-  const id = parseId(v);
-  return id === null ? null : id.toString();
+  const text = typeof v === "string" ? v : typeof v === "bigint" || (typeof v === "number" && Number.isSafeInteger(v)) ? String(v) : null;
+  if (text === null || !DECIMAL.test(text)) return null;
+  return text.length <= ALWAYS_FITS || BigInt(text) <= MAX_ID ? text : null;
+}
+
+/** The id a text or number stands for, or null unless it is a canonical positive 64-bit decimal. */
+export function parseId(v: unknown): bigint | null {
+  const text = idText(v);
+  return text === null ? null : BigInt(text);
 }
 
 export function isObject(v: unknown): v is Record<string, unknown> {

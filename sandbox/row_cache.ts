@@ -3,10 +3,13 @@
 // changes or deletes its row, so an answer handed out is never older than the table.
 import type { SandboxDb } from "./db";
 
+/** A uid as its table keeps it: an integer, or its decimal text. */
+export type RowUid = bigint | string;
+
 export interface RowCache<T> {
-  get(uid: bigint): T | undefined;
+  get(uid: RowUid): T | undefined;
   /** Kept up to `max` entries; the oldest goes first. */
-  set(uid: bigint, value: T): void;
+  set(uid: RowUid, value: T): void;
 }
 
 /**
@@ -36,10 +39,10 @@ export function rowCache<T>(
       CREATE TEMP TRIGGER IF NOT EXISTS ${name}_delete AFTER DELETE ON main.${table} BEGIN SELECT ${stale}(OLD.uid); END;
     `);
     const cache: RowCache<T> = {
-      get: (uid) => entries.get(uid.toString()),
+      get: (uid) => entries.get(String(uid)),
       set: (uid, value) => {
         if (entries.size >= max) entries.delete(entries.keys().next().value!);
-        entries.set(uid.toString(), value);
+        entries.set(String(uid), value);
       },
     };
     caches.set(db, cache);

@@ -6,14 +6,16 @@ import { PbIsBlackRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { ok, route, type ApiRouter } from "../router";
-import { rowCache } from "../row_cache";
+import { rowCache, type RowUid } from "../row_cache";
 
 /** Whether each user asked about is banned: the relay asks twice for every private message. */
 const MAX_ANSWERS = 50_000;
-/** Once per database: the table, then the answers kept fresh by its triggers. */
-const banAnswers = rowCache<boolean>("server_ban", "server_ban", MAX_ANSWERS, (db) =>
-  db.exec("CREATE TABLE IF NOT EXISTS server_ban (uid INTEGER PRIMARY KEY)"),
-);
+const BANNED = "SELECT 1 FROM server_ban WHERE uid = ?";
+/** Once per database: the table and its lookup, compiled ahead of the first message, then the answers kept fresh by its triggers. */
+const banAnswers = rowCache<boolean>("server_ban", "server_ban", MAX_ANSWERS, (db) => {
+  db.exec("CREATE TABLE IF NOT EXISTS server_ban (uid INTEGER PRIMARY KEY)");
+  db.prepare(BANNED);
+});
 
 /** Test hook: bans the user, or lifts the ban. */
 export function setServerBan(db: SandboxDb, uid: bigint, banned: boolean): void {
@@ -23,11 +25,11 @@ export function setServerBan(db: SandboxDb, uid: bigint, banned: boolean): void 
 }
 
 /** Banned users send nothing: the chat check and the IM relay both refuse them. */
-export function isServerBanned(db: SandboxDb, uid: bigint): boolean {
+export function isServerBanned(db: SandboxDb, uid: RowUid): boolean {
   const cache = banAnswers(db);
   const known = cache.get(uid);
   if (known !== undefined) return known;
-  const banned = db.prepare("SELECT 1 FROM server_ban WHERE uid = ?").get(uid) !== undefined;
+  const banned = db.prepare(BANNED).get(BigInt(uid)) !== undefined;
   cache.set(uid, banned);
   return banned;
 }
@@ -37,7 +39,7 @@ export function installBlackList(router: ApiRouter, ctx: SandboxContext): void {
   banAnswers(db);
   router.add(
     route("/nivra-config-service/black/protocolbuf/isBlack", PbIsBlackReqSchema, ({ req }) => {
-      const black = db.prepare("SELECT 1 FROM server_ban WHERE uid = ?").get(req.uid) !== undefined;
+      const black = db.prepare(BANNED).get(req.uid) !== undefined;
       return ok(PbIsBlackRespSchema, create(PbIsBlackRespSchema, { black }));
     }),
   );

@@ -30,6 +30,7 @@ import { PbCanPrivateChatReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
 import { PbAskForGitSchema } from "@module_base/pb/gen/pb_im_chat_pb";
 import { askForGiftChatMessage, decodePbMsgExtra, encodePbMsgExtra, readImChatPayload } from "@module_base/pb/ext/im_chat_message";
 import { addIntimacy } from "../api/social";
+import { mutualChatPartners } from "../api/private_chat";
 import { FREE_CHAT_INTIMACY } from "../seed/chat";
 import { IM_HOOK_PREFIX } from "./im_relay_hook";
 import { postJson } from "../../tests/support/post_json";
@@ -517,6 +518,67 @@ describe("a text the back end sends as a user", () => {
     ]).toEqual([false, false, false]);
     ca.ws.close();
     cb.ws.close();
+  });
+});
+
+describe("blocks and the message log, kept in memory for every message", () => {
+  it("refuse a blocked sender from the block on and let it through from the unblock, whoever writes the table", async () => {
+    const a = user("甲");
+    const b = user("乙");
+    const [ca, cb] = await Promise.all([Client.open(a.token), Client.open(b.token)]);
+    const db = sandbox.ctx.db;
+    const codes: unknown[] = [];
+    const send = async () => {
+      codes.push(
+        (await ca.text(b.uid, "在吗")).code,
+        sandbox.im.sendAsUser(BigInt(a.uid), BigInt(b.uid), { messageType: 4, text: "在吗" }).code,
+      );
+      codes.push((await cb.ask({ t: "blockStatus", userId: a.uid })).data);
+    };
+    await send();
+    await cb.ask({ t: "block", userId: a.uid });
+    await send();
+    await cb.ask({ t: "unblock", userId: a.uid });
+    await send();
+    db.prepare("INSERT INTO im_block (uid, blocked) VALUES (?, ?)").run(b.uid, a.uid);
+    await send();
+    db.prepare("DELETE FROM im_block WHERE uid = ?").run(b.uid);
+    await send();
+    const [open, shut] = [
+      [0, 0, { blocked: false }],
+      [405, 405, { blocked: true }],
+    ];
+    expect(codes).toEqual([open, shut, open, shut, open].flat());
+    await until(() => cb.messages().length === 6);
+    ca.ws.close();
+    cb.ws.close();
+  });
+
+  it("hold a message's log row no later than the partners' list or a recall reads it, and across a restart", async () => {
+    const a = user();
+    const b = user();
+    expect([
+      sandbox.im.sendUserText(BigInt(a.uid), BigInt(b.uid), "一"),
+      sandbox.im.sendUserText(BigInt(b.uid), BigInt(a.uid), "二"),
+    ]).toEqual([true, true]);
+    expect(mutualChatPartners(sandbox.ctx.db, BigInt(a.uid))).toEqual([BigInt(b.uid)]);
+
+    const dir = mkdtempSync(join(tmpdir(), "relay-"));
+    const dbPath = join(dir, "sandbox.db");
+    const first = await startSandbox({ dbPath, testHooks: true, imAnyUidIsUser: true });
+    const uid = 72_000n;
+    const token = imTokenFor(first.ctx.db, uid, first.ctx.sessions.open(uid));
+    const sent = first.im.sendAsUser(uid, 72_001n, { messageType: 4, text: "临走" });
+    await first.close();
+    const second = await startSandbox({ dbPath, testHooks: true, imAnyUidIsUser: true });
+    try {
+      const again = await Client.open(token, second);
+      expect(await again.ask({ t: "recall", messageUId: sent.messageUId })).toMatchObject({ code: RELAY_CODES.ok });
+      again.ws.close();
+    } finally {
+      await second.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -14,9 +14,11 @@ import { WebSocketServer, type WebSocket } from "ws";
 import type { SandboxContext } from "../context";
 import { holderOfImToken } from "./im_tokens";
 import { idText, isObject } from "../ids";
-import { userStamp } from "./user_stamp";
+import { senderStamp, userStamp, type SenderStamp } from "./user_stamp";
 import { ownUploadKey, signUploadToken } from "../storage";
 import { isServerBanned } from "../api/black_list";
+import { blockedBy, installImBlock, isBlocked, setBlocked } from "./im_block";
+import { flushImLog, installImLog, loggedMessage, logMessage } from "./im_log";
 import {
   askForGiftChatMessage,
   decodePbMsgExtra,
@@ -236,6 +238,22 @@ function newMessageUId(): string {
   return idPool.toString("base64url", idAt - ID_BYTES, idAt);
 }
 
+/** A message's JSON, and its size in bytes as the store's budgets count it. */
+interface Serialised {
+  json: string;
+  bytes: number;
+}
+
+/** A user's message serialised once; the sender's stamp, whose JSON is made once per record, goes in as it stands. */
+function serialised(m: WireMessage, sender: SenderStamp): Serialised {
+  let json: string;
+  if (m.userInfo === sender.stamp) {
+    const { userInfo: _stamp, ...rest } = m;
+    json = `${JSON.stringify(rest).slice(0, -1)},"userInfo":${sender.json}}`;
+  } else json = JSON.stringify(m);
+  return { json, bytes: Buffer.byteLength(json) };
+}
+
 /** The chat entry of an ask-for-gift card, or null when the message is none. */
 function askForGiftEntry(messageType: number, text: string | null, extra: string | null): PbImChatMessage | null {
   if (messageType !== TYPE_TEXT || text !== PB_MSG_TEXT || extra === null) return null;
@@ -264,19 +282,9 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     kind TEXT NOT NULL,
     frame TEXT NOT NULL
   );
-  CREATE INDEX IF NOT EXISTS im_offline_to ON im_offline (to_uid, id);
-  CREATE TABLE IF NOT EXISTS im_block (
-    uid TEXT NOT NULL,
-    blocked TEXT NOT NULL,
-    PRIMARY KEY (uid, blocked)
-  );
-  CREATE TABLE IF NOT EXISTS im_log (
-    message_uid TEXT PRIMARY KEY,
-    sender TEXT NOT NULL,
-    conversation_type INTEGER NOT NULL,
-    target TEXT NOT NULL,
-    sent_time INTEGER NOT NULL
-  )`);
+  CREATE INDEX IF NOT EXISTS im_offline_to ON im_offline (to_uid, id)`);
+  installImBlock(db);
+  installImLog(db);
   const columns = new Set((db.prepare("PRAGMA table_info(im_offline)").all() as { name: string }[]).map((c) => c.name));
   if (!columns.has("created")) db.exec("ALTER TABLE im_offline ADD COLUMN created INTEGER NOT NULL DEFAULT 0");
   if (!columns.has("from_uid")) db.exec("ALTER TABLE im_offline ADD COLUMN from_uid TEXT NOT NULL DEFAULT ''");
@@ -399,6 +407,10 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     bySender: Map<string, { rows: number; bytes: number }>;
   }
   const usages = new Map<string, Usage>();
+  const USAGE =
+    "SELECT from_uid AS f, COUNT(*) AS n, SUM(bytes) AS b FROM im_offline WHERE to_uid = ? AND from_uid != '' AND kind != 'receipt' GROUP BY from_uid";
+  // Compiled ahead of the first message to each recipient.
+  db.prepare(USAGE);
   const count = (u: Usage, from: string, rows: number, bytes: number) => {
     u.rows += rows;
     u.bytes += bytes;
@@ -412,19 +424,14 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     let u = usages.get(toUid);
     if (u !== undefined) return u;
     u = { rows: 0, bytes: 0, bySender: new Map() };
-    const stored = db
-      .prepare(
-        "SELECT from_uid AS f, COUNT(*) AS n, SUM(bytes) AS b FROM im_offline WHERE to_uid = ? AND from_uid != '' AND kind != 'receipt' GROUP BY from_uid",
-      )
-      .all(toUid) as { f: string; n: number; b: number }[];
+    const stored = db.prepare(USAGE).all(toUid) as { f: string; n: number; b: number }[];
     for (const r of stored) count(u, r.f, r.n, r.b);
     for (const r of unstored.get(toUid) ?? []) if (counted(r)) count(u, r.fromUid, 1, r.bytes);
     usages.set(toUid, u);
     return u;
   }
-  /** Whether the recipient's store takes a frame of this JSON from the sender. */
-  function roomFor(toUid: string, fromUid: string, json: string): boolean {
-    const bytes = Buffer.byteLength(json);
+  /** Whether the recipient's store takes a frame of this size from the sender. */
+  function roomFor(toUid: string, fromUid: string, bytes: number): boolean {
     const u = usageOf(toUid);
     const s = u.bySender.get(fromUid) ?? { rows: 0, bytes: 0 };
     return (
@@ -486,13 +493,14 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     kind: RowKind,
     frame: WireMessage | QueuedFrame,
     json: string,
+    bytes: number | undefined,
     fromUid: string,
     away: boolean,
     sentNow = false,
   ): number {
     const row: QueueRow = { id: nextRowId++, toUid, kind, frame, json, fromUid, bytes: 0, created: ctx.now(), heldAt: performance.now() };
     if (counted(row)) {
-      row.bytes = Buffer.byteLength(json);
+      row.bytes = bytes ?? Buffer.byteLength(json);
       count(usageOf(toUid), fromUid, 1, row.bytes);
     }
     if (sentNow) {
@@ -522,23 +530,24 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     fromUid: string,
     keepOffline: boolean,
     except?: Conn,
-    known?: string,
+    known?: Serialised,
   ): void {
     const c = conns.get(toUid);
     const target = c !== undefined && c !== except ? c : undefined;
     if (target === undefined && !keepOffline) return;
-    const json = known ?? JSON.stringify(frame);
+    const json = known?.json ?? JSON.stringify(frame);
+    const bytes = known?.bytes;
     if (target === undefined) {
-      queue(toUid, kind, frame, json, fromUid, true);
+      queue(toUid, kind, frame, json, bytes, fromUid, true);
       return;
     }
     if (!target.caughtUp || target.ws.bufferedAmount > limits.sendBufferCap) {
-      queue(toUid, kind, frame, json, fromUid, false);
+      queue(toUid, kind, frame, json, bytes, fromUid, false);
       if (!target.caughtUp) return pump(target);
       overflowed(target);
       return;
     }
-    const id = queue(toUid, kind, frame, json, fromUid, false, true);
+    const id = queue(toUid, kind, frame, json, bytes, fromUid, false, true);
     target.cursor = id;
     // The message's JSON goes into the batch as it stands: the frame is not serialised again.
     if (kind === "msg") sendJson(target.ws, `{"t":"batch","messages":[${json}],"offline":false,"hasPackage":false,"offlineId":${id}}`);
@@ -550,9 +559,9 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
    * against the recipient's budgets (the sender asked `roomFor` first), the server's notices and
    * a sender's own copies do not.
    */
-  function deliver(toUid: string, m: WireMessage, except?: Conn, json?: string): void {
+  function deliver(toUid: string, m: WireMessage, except?: Conn, known?: Serialised): void {
     const from = m.direction === "receive" && !SYSTEM_ACCOUNT_IDS.has(m.senderUserId) ? m.senderUserId : "";
-    deliverQueued(toUid, "msg", m, from, m.direction === "receive", except, json);
+    deliverQueued(toUid, "msg", m, from, m.direction === "receive", except, known);
   }
 
   function deliverFrame(toUid: string, frame: QueuedFrame, fromUid: string): void {
@@ -687,10 +696,8 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
   }
 
   // The sender stamp of a uid with no user row carries no record: the stamps' cache answers.
-  const isUser = (uid: string) => options.anyUidIsUser === true || userStamp(db, BigInt(uid)).extra !== null;
+  const isUser = (uid: string) => options.anyUidIsUser === true || userStamp(db, uid).extra !== null;
 
-  const isBlocked = (owner: string, other: string) =>
-    db.prepare("SELECT 1 FROM im_block WHERE uid = ? AND blocked = ?").get(owner, other) !== undefined;
   const isUid = (s: unknown): s is string => typeof s === "string" && idText(s) === s;
 
   ctx.sessions.onClosed((tickets) => {
@@ -811,21 +818,16 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       case "block":
       case "unblock": {
         if (!isUid(f.userId)) return ack(c, f.seq, RELAY_CODES.invalidArgument);
-        if (f.t === "block") db.prepare("INSERT OR IGNORE INTO im_block (uid, blocked) VALUES (?, ?)").run(c.uid, f.userId);
-        else db.prepare("DELETE FROM im_block WHERE uid = ? AND blocked = ?").run(c.uid, f.userId);
+        setBlocked(db, c.uid, f.userId, f.t === "block");
         return ack(c, f.seq, RELAY_CODES.ok);
       }
       case "blockStatus":
         if (!isUid(f.userId)) return ack(c, f.seq, RELAY_CODES.invalidArgument);
-        return ack(c, f.seq, RELAY_CODES.ok, { blocked: isBlocked(c.uid, f.userId) });
+        return ack(c, f.seq, RELAY_CODES.ok, { blocked: isBlocked(db, c.uid, f.userId) });
       case "mediaToken":
         return onMediaToken(c, f.seq, f.extension);
-      case "blockList": {
-        const list = (db.prepare("SELECT blocked FROM im_block WHERE uid = ? ORDER BY rowid").all(c.uid) as { blocked: string }[]).map(
-          (r) => r.blocked,
-        );
-        return ack(c, f.seq, RELAY_CODES.ok, { list });
-      }
+      case "blockList":
+        return ack(c, f.seq, RELAY_CODES.ok, { list: blockedBy(db, c.uid) });
       case "hello":
         return;
     }
@@ -846,16 +848,17 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     if (type === CONV_CHATROOM && !c.rooms.has(target)) return ack(c, seq, RELAY_CODES.notInRoom);
     // The app joins only the official room, where the server alone posts: no room takes a client's post.
     if (type === CONV_CHATROOM) return ack(c, seq, RELAY_CODES.roomReadOnly);
-    if (isServerBanned(db, BigInt(c.uid))) return ack(c, seq, RELAY_CODES.senderBanned);
-    if (type === CONV_PRIVATE && isServerBanned(db, BigInt(target))) return ack(c, seq, RELAY_CODES.receiverBanned);
+    if (isServerBanned(db, c.uid)) return ack(c, seq, RELAY_CODES.senderBanned);
+    if (type === CONV_PRIVATE && isServerBanned(db, target)) return ack(c, seq, RELAY_CODES.receiverBanned);
     if ((messageType === MESSAGE_TYPE_IMAGE || messageType === TYPE_VOICE) && !ownMedia(c.uid, msg.remote))
       return ack(c, seq, RELAY_CODES.mediaNotOwned);
-    if (type === CONV_PRIVATE && isBlocked(target, c.uid)) return ack(c, seq, RELAY_CODES.rejectedByBlacklist);
+    if (type === CONV_PRIVATE && isBlocked(db, target, c.uid)) return ack(c, seq, RELAY_CODES.rejectedByBlacklist);
     const refusal = sendRefusals.get(c.uid);
     if (refusal !== undefined) {
       sendRefusals.delete(c.uid);
       return ack(c, seq, refusal);
     }
+    const sender = senderStamp(db, c.uid);
     const m: WireMessage = {
       messageUId: newMessageUId(),
       sentTime: ctx.now(),
@@ -867,7 +870,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       extra: msg.extra,
       // The sender's record is the server's, whatever the frame said: a notification's title
       // is that name, and the receiver keeps the record as the sender's.
-      userInfo: userStamp(db, BigInt(c.uid)),
+      userInfo: sender.stamp,
       disableNotification: msg.disableNotification,
     };
     if (msg.text !== undefined) m.text = msg.text;
@@ -890,23 +893,19 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       m.extra = encodePbMsgExtra(askForGiftChatMessage(verdict.ask, card.text));
     }
     // Serialised once, for the store's budget and the receiver's batch alike; `m` stays as it is from here.
-    const json = JSON.stringify(m);
+    const known = serialised(m, sender);
     // A full store refuses before the charge, so a message that cannot wait costs nothing.
-    if (type === CONV_PRIVATE && !roomFor(target, c.uid, json)) return ack(c, seq, RELAY_CODES.recipientFull);
+    if (type === CONV_PRIVATE && !roomFor(target, c.uid, known.bytes)) return ack(c, seq, RELAY_CODES.recipientFull);
     // Charged last, once nothing else refuses the message. The app sends only texts, pictures
     // and voice, the kinds the check covers; another kind from a client is held to the same price.
     if (type === CONV_PRIVATE && options.freeChat !== true && card === null && !chargeOf(ctx)(BigInt(c.uid), BigInt(target))) {
       return ack(c, seq, RELAY_CODES.notPaid);
     }
-    db.prepare("INSERT INTO im_log (message_uid, sender, conversation_type, target, sent_time) VALUES (?, ?, ?, ?, ?)").run(
-      m.messageUId,
-      c.uid,
-      type,
-      target,
-      m.sentTime,
-    );
-    deliver(target, m, undefined, json);
-    deliver(c.uid, { ...m, direction: "send", targetId: target }, c);
+    logMessage(db, { messageUId: m.messageUId, sender: c.uid, conversationType: type, target, sentTime: m.sentTime });
+    deliver(target, m, undefined, known);
+    // The sender's one connection has its ack; a newer login of the sender, should one have put
+    // this connection out while its frames were still read, gets the sent copy.
+    if (conns.get(c.uid) !== c) deliver(c.uid, { ...m, direction: "send", targetId: target }, c);
     ack(c, seq, RELAY_CODES.ok, { messageUId: m.messageUId, sentTime: m.sentTime });
   }
 
@@ -932,9 +931,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
   }
 
   function onRecall(c: Conn, seq: number, messageUId: string): void {
-    const row = db
-      .prepare("SELECT sender, conversation_type AS type, target, sent_time AS sentTime FROM im_log WHERE message_uid = ?")
-      .get(messageUId) as { sender: string; type: number; target: string; sentTime: number } | undefined;
+    const row = loggedMessage(db, messageUId);
     if (row === undefined) return ack(c, seq, RELAY_CODES.messageNotFound);
     if (row.sender !== c.uid) return ack(c, seq, RELAY_CODES.recallNotAllowed);
     const recallTime = ctx.now();
@@ -943,13 +940,13 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       t: "recalled",
       messageUId,
       operatorId: c.uid,
-      conversationType: row.type,
+      conversationType: row.conversationType,
       targetId,
       recallTime,
     });
-    if (row.type === CONV_PRIVATE) {
+    if (row.conversationType === CONV_PRIVATE) {
       const frame = notice(c.uid);
-      if (!roomFor(row.target, c.uid, JSON.stringify(frame))) return ack(c, seq, RELAY_CODES.recipientFull);
+      if (!roomFor(row.target, c.uid, Buffer.byteLength(JSON.stringify(frame)))) return ack(c, seq, RELAY_CODES.recipientFull);
       deliverFrame(row.target, frame, c.uid);
     } else {
       for (const other of conns.values())
@@ -995,7 +992,8 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       }
       if (isServerBanned(db, fromUid)) return { code: RELAY_CODES.senderBanned };
       if (isServerBanned(db, toUid)) return { code: RELAY_CODES.receiverBanned };
-      if (isBlocked(to, from)) return { code: RELAY_CODES.rejectedByBlacklist };
+      if (isBlocked(db, to, from)) return { code: RELAY_CODES.rejectedByBlacklist };
+      const sender = senderStamp(db, fromUid);
       const m: WireMessage = {
         messageUId: newMessageUId(),
         sentTime: ctx.now(),
@@ -1005,7 +1003,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
         direction: "receive",
         messageType: message.messageType,
         extra: message.extra ?? null,
-        userInfo: userStamp(db, fromUid),
+        userInfo: sender.stamp,
         disableNotification: message.disableNotification === true,
       };
       if (message.text !== undefined) m.text = message.text;
@@ -1013,16 +1011,10 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       if (message.duration !== undefined) m.duration = message.duration;
       if (message.width !== undefined) m.width = message.width;
       if (message.height !== undefined) m.height = message.height;
-      const json = JSON.stringify(m);
-      if (!roomFor(to, from, json)) return { code: RELAY_CODES.recipientFull };
-      db.prepare("INSERT INTO im_log (message_uid, sender, conversation_type, target, sent_time) VALUES (?, ?, ?, ?, ?)").run(
-        m.messageUId,
-        from,
-        CONV_PRIVATE,
-        to,
-        m.sentTime,
-      );
-      deliver(to, m, undefined, json);
+      const known = serialised(m, sender);
+      if (!roomFor(to, from, known.bytes)) return { code: RELAY_CODES.recipientFull };
+      logMessage(db, { messageUId: m.messageUId, sender: from, conversationType: CONV_PRIVATE, target: to, sentTime: m.sentTime });
+      deliver(to, m, undefined, known);
       deliver(from, { ...m, direction: "send", targetId: to });
       return { code: RELAY_CODES.ok, messageUId: m.messageUId };
     },
@@ -1067,6 +1059,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     close() {
       if (storeTimer !== null) clearTimeout(storeTimer);
       storeHeld(null, Infinity);
+      flushImLog(db);
       server.off("upgrade", onUpgrade);
       for (const l of earlier) server.on("upgrade", l);
       for (const c of conns.values()) c.ws.terminate();

@@ -15,6 +15,7 @@ import { setAuditWords } from "../api/private_chat";
 import { setServerBan } from "../api/black_list";
 import { checkChatMessage } from "./chat_charge";
 import { imRelayOf, RELAY_CODES, SYSTEM_ACCOUNTS } from "./im_relay";
+import { blockedBy } from "./im_block";
 
 export const IM_HOOK_PREFIX = "/sandbox/test/im/";
 const BODY_LIMIT = 16 * 1024;
@@ -70,10 +71,7 @@ export async function handleImRelayHookHttp(
         break;
       }
       case "blockList": {
-        const rows = ctx.db.prepare("SELECT blocked FROM im_block WHERE uid = ? ORDER BY rowid").all(uidOf(body.uid).toString()) as {
-          blocked: string;
-        }[];
-        answer(res, 200, { blocked: rows.map((r) => r.blocked) });
+        answer(res, 200, { blocked: blockedBy(ctx.db, uidOf(body.uid).toString()) });
         break;
       }
       case "releaseConnections":

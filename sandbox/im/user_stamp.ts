@@ -3,7 +3,7 @@
 // keys the client's user record writes (never the phone number).
 import type { SandboxDb } from "../db";
 import { userRow, type UserRow } from "../api/user";
-import { rowCache } from "../row_cache";
+import { rowCache, type RowUid } from "../row_cache";
 
 export interface UserStamp {
   userId: string;
@@ -16,20 +16,30 @@ export interface UserStamp {
 /** A 64-bit value as the client writes one: a number while it is exact, text past that. */
 const int64 = (v: bigint): number | string => (v > BigInt(Number.MAX_SAFE_INTEGER) ? v.toString() : Number(v));
 
+/** A stamp with its JSON, made once: a message's JSON takes it as it stands. */
+export interface SenderStamp {
+  readonly stamp: Readonly<UserStamp>;
+  readonly json: string;
+}
+
 /** Stamps by uid: the relay stamps every message, and the record changes seldom. */
 const MAX_STAMPS = 50_000;
-const stampsOf = rowCache<Readonly<UserStamp>>("user_stamp", "user", MAX_STAMPS);
+const stampsOf = rowCache<SenderStamp>("user_stamp", "user", MAX_STAMPS);
 
 /** On every message: the user table is there from the sandbox's start. */
-export function userStamp(db: SandboxDb, uid: bigint): Readonly<UserStamp> {
+export function senderStamp(db: SandboxDb, uid: RowUid): SenderStamp {
   const cache = stampsOf(db);
   const known = cache.get(uid);
   if (known !== undefined) return known;
-  const stamp = Object.freeze(readStamp(db, uid));
+  const stamp = Object.freeze(readStamp(db, BigInt(uid)));
+  const sender = Object.freeze({ stamp, json: JSON.stringify(stamp) });
   // A uid with no user is not kept (anyone may name one), and the cache stays bounded.
-  if (stamp.extra === null) return stamp;
-  cache.set(uid, stamp);
-  return stamp;
+  if (stamp.extra !== null) cache.set(uid, sender);
+  return sender;
+}
+
+export function userStamp(db: SandboxDb, uid: RowUid): Readonly<UserStamp> {
+  return senderStamp(db, uid).stamp;
 }
 
 function readStamp(db: SandboxDb, uid: bigint): UserStamp {
