@@ -150,6 +150,9 @@ function inspect(exceptions: typeof EXCEPTIONS): Promise<Offence[]> {
   const work: Promise<void>[] = [];
   for (const el of document.querySelectorAll<HTMLImageElement | HTMLVideoElement>("img, video[poster]")) {
     if (!shown(el)) continue;
+    // A loading stand-in is judged by its picture once that is in: one that came on screen after
+    // the walk waited for the pictures (a carousel's next page) is not judged in its place.
+    if (el.closest('[data-testid="compressed-network-image"][data-state="loading"]') !== null) continue;
     const src = el instanceof HTMLImageElement ? el.currentSrc || el.src : el.poster;
     if (src === "" || (el instanceof HTMLVideoElement && el.readyState >= 2)) continue;
     work.push(

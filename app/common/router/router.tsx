@@ -1,7 +1,16 @@
 // The router: turns a route path and its arguments into a page, sending every path the table
 // lacks through the fallback chain to the not-found page, and opens the links that any part of
 // the app publishes on the bus.
-import { Suspense, createElement, use, useLayoutEffect, useState, type ReactElement, type ReactNode } from "react";
+import {
+  Suspense,
+  createElement,
+  use,
+  useLayoutEffect,
+  useState,
+  type FulfilledReactPromise,
+  type ReactElement,
+  type ReactNode,
+} from "react";
 import { useMaybeBuildContext } from "@platform/ui";
 import { RouteEvent } from "@module_service/model/event";
 import { RxEvent } from "@module_service/util/rx_event";
@@ -73,7 +82,7 @@ export const router = (): Router => Router.instance;
 // settled promise still suspends that render once, and React holds back what a boundary reveals
 // after its fallback by some 300 ms, so the old route would stay on screen that long for nothing.
 // Every render still calls `use`: one that suspended must call it again when it is retried.
-type ModulePromise = Promise<PageModule> & { status?: "fulfilled"; value?: PageModule };
+type ModulePromise = Promise<PageModule> & ({ status?: void } | FulfilledReactPromise<PageModule>);
 const modules = new Map<PageClass, ModulePromise>();
 
 function settled(m: PageModule): ModulePromise {
