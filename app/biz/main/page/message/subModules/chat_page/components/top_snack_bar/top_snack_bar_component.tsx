@@ -3,7 +3,6 @@
 // ends while another page covers it waits until the chat page is uncovered.
 import type { ReactNode } from "react";
 import { connect, statefulView, ViewState, type ComponentDef, type Connector, type Dispatch, type Slot } from "@platform/ui";
-import { AnimationController, AnimationStatus } from "@platform/ui/animation/animation_controller";
 import { WhileShown } from "@platform/ui/animation/while_shown";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { pt, sp } from "@module_base/util/resolution_util";
@@ -33,9 +32,13 @@ interface MarqueeProps {
 export class MarqueeState extends ViewState<MarqueeProps> implements AnimationControlHost {
   /** The animation-control rule with only its route condition bound. */
   private readonly control = new AnimationControlStateMixin(this);
-  readonly controller = new AnimationController(1000);
   private textEl: HTMLElement | null = null;
+  private rowEl: HTMLElement | null = null;
   private distance = 0;
+  // A pass is a transform animation the compositor runs; its end is kept by a timer, so the
+  // main thread wakes once a pass, never once a frame.
+  private pass: Animation | null = null;
+  private passEnd: ReturnType<typeof setTimeout> | null = null;
   private pause: ReturnType<typeof setTimeout> | null = null;
   private shown = false;
 
@@ -45,17 +48,12 @@ export class MarqueeState extends ViewState<MarqueeProps> implements AnimationCo
     this.textEl = el;
   };
 
+  readonly bindRow = (el: HTMLElement | null): void => {
+    this.rowEl = el;
+  };
+
   get animateToleration(): boolean {
     return this.control.animateToleration;
-  }
-
-  override initState(): void {
-    this.controller.addListener(() => {
-      if (this.mounted) this.setState();
-    });
-    this.controller.addStatusListener((status) => {
-      if (status === AnimationStatus.completed) this.passEnded();
-    });
   }
 
   override didChangeDependencies(): void {
@@ -69,7 +67,7 @@ export class MarqueeState extends ViewState<MarqueeProps> implements AnimationCo
     return () => {
       this.shown = false;
       this.clearPause();
-      this.controller.stop();
+      this.endPass();
     };
   };
 
@@ -83,14 +81,25 @@ export class MarqueeState extends ViewState<MarqueeProps> implements AnimationCo
 
   /** Whether the text is on its way across, for the fading edges. */
   get scrolling(): boolean {
-    return this.controller.isAnimating;
+    return this.passEnd !== null;
   }
 
   private startPass(): void {
     if (!this.shown || !this.mounted || this.distance <= MARQUEE_GAP) return;
-    this.controller.durationMs = (this.distance / MARQUEE_SPEED) * 1000;
-    this.controller.reset();
-    this.controller.forward();
+    const wasScrolling = this.scrolling;
+    this.endPass();
+    const ms = (this.distance / MARQUEE_SPEED) * 1000;
+    // The second copy ends where the first began, so the next pass starts on the same picture.
+    this.pass =
+      this.rowEl?.animate([{ transform: "translateX(0)" }, { transform: `translateX(${-this.distance}px)` }], {
+        duration: ms,
+        easing: "linear",
+      }) ?? null;
+    this.passEnd = setTimeout(() => {
+      this.passEnd = null;
+      this.passEnded();
+    }, ms);
+    if (!wasScrolling) this.setState();
   }
 
   private passEnded(): void {
@@ -99,11 +108,20 @@ export class MarqueeState extends ViewState<MarqueeProps> implements AnimationCo
       this.startPass();
       return;
     }
+    this.endPass();
     this.clearPause();
     this.pause = setTimeout(() => {
       this.pause = null;
       this.startPass();
     }, pauseMs);
+    if (this.mounted) this.setState();
+  }
+
+  private endPass(): void {
+    if (this.passEnd !== null) clearTimeout(this.passEnd);
+    this.passEnd = null;
+    this.pass?.cancel();
+    this.pass = null;
   }
 
   private clearPause(): void {
@@ -114,11 +132,10 @@ export class MarqueeState extends ViewState<MarqueeProps> implements AnimationCo
   override dispose(): void {
     this.control.unbindControlEvents();
     this.clearPause();
-    this.controller.dispose();
+    this.endPass();
   }
 
   build(): ReactNode {
-    const dx = -this.controller.value * this.distance;
     const fade = this.scrolling ? "linear-gradient(to right, transparent, #000 10%, #000 90%, transparent)" : undefined;
     const copy = (key: string) => (
       <span key={key} ref={key === "a" ? this.bindText : undefined} style={{ paddingRight: MARQUEE_GAP, whiteSpace: "nowrap" }}>
@@ -132,7 +149,7 @@ export class MarqueeState extends ViewState<MarqueeProps> implements AnimationCo
           data-scrolling={this.scrolling}
           style={{ flex: 1, overflow: "hidden", maskImage: fade, WebkitMaskImage: fade }}
         >
-          <div style={{ display: "inline-flex", transform: `translateX(${dx}px)`, willChange: "transform" }}>
+          <div ref={this.bindRow} style={{ display: "inline-flex", willChange: "transform" }}>
             {copy("a")}
             {copy("b")}
           </div>
