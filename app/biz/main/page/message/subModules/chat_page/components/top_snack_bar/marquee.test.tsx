@@ -13,6 +13,7 @@ let view: Mounted;
 interface Pass {
   readonly keyframes: Keyframe[];
   readonly duration: number;
+  readonly iterations: number;
   state: "running" | "idle";
 }
 let passes: Pass[];
@@ -25,9 +26,11 @@ beforeEach(async () => {
   vi.spyOn(HTMLElement.prototype, "scrollWidth", "get").mockReturnValue(TEXT_WIDTH);
   passes = [];
   vi.spyOn(HTMLElement.prototype, "animate").mockImplementation((keyframes, options) => {
+    const o = options as KeyframeAnimationOptions;
     const pass: Pass = {
       keyframes: keyframes as Keyframe[],
-      duration: Number((options as KeyframeAnimationOptions).duration),
+      duration: Number(o.duration),
+      iterations: o.iterations ?? 1,
       state: "running",
     };
     passes.push(pass);
@@ -61,20 +64,28 @@ describe("the warning marquee", () => {
     frames.mockClear();
     await advance(PASS_MS * 3 + 100);
     expect(scrolling()).toBe("true");
-    // One transform animation a pass over the text and its gap, and not a frame asked of the main thread.
-    expect(passes.length).toBeGreaterThanOrEqual(4);
-    expect(passes.at(-1)).toMatchObject({
-      keyframes: [{ transform: "translateX(0)" }, { transform: `translateX(${-(TEXT_WIDTH + MARQUEE_GAP)}px)` }],
-      duration: PASS_MS,
-      state: "running",
-    });
-    expect(passes.slice(0, -1).every((p) => p.state === "idle")).toBe(true);
+    // One looping transform animation, a pass over the text and its gap, and not a frame asked of the main thread.
+    // (StrictMode's trial mount started and stopped one before it.)
+    const made = passes.length;
+    expect(passes.filter((p) => p.state === "running")).toEqual([
+      {
+        keyframes: [{ transform: "translateX(0)" }, { transform: `translateX(${-(TEXT_WIDTH + MARQUEE_GAP)}px)` }],
+        duration: PASS_MS,
+        iterations: Infinity,
+        state: "running",
+      },
+    ]);
+    expect(passes.length).toBe(made);
     expect(frames).not.toHaveBeenCalled();
   });
 
   it("waits after the pass that ends under another page, and goes on when the chat page is back", async () => {
+    await advance(PASS_MS * 1.5);
     await settle(() => void nav.pushNamed("/other"));
-    await advance(PASS_MS + 100);
+    // The pass under way goes on to its end.
+    await advance(PASS_MS * 0.5 - 100);
+    expect(scrolling()).toBe("true");
+    await advance(200);
     expect(scrolling()).toBe("false");
     const stopped = passes.length;
     await advance(PASS_MS * 2);
@@ -83,6 +94,16 @@ describe("the warning marquee", () => {
     expect(passes.every((p) => p.state === "idle")).toBe(true);
     await settle(() => nav.pop());
     expect(scrolling()).toBe("true");
+    expect(passes.at(-1)?.state).toBe("running");
+  });
+
+  it("goes on without a stop when the chat page is back before the pass ends", async () => {
+    await settle(() => void nav.pushNamed("/other"));
+    await advance(PASS_MS / 2);
+    await settle(() => nav.pop());
+    await advance(PASS_MS * 2);
+    expect(scrolling()).toBe("true");
+    expect(passes.filter((p) => p.state === "running")).toHaveLength(1);
     expect(passes.at(-1)?.state).toBe("running");
   });
 

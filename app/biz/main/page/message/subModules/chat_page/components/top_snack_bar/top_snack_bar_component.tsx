@@ -35,9 +35,12 @@ export class MarqueeState extends ViewState<MarqueeProps> implements AnimationCo
   private textEl: HTMLElement | null = null;
   private rowEl: HTMLElement | null = null;
   private distance = 0;
-  // A pass is a transform animation the compositor runs; its end is kept by a timer, so the
-  // main thread wakes once a pass, never once a frame.
-  private pass: Animation | null = null;
+  // The passes are one looping transform animation the compositor runs: while the page is on
+  // top the main thread never wakes for them. Only a withdrawn permission sets a timer, for the
+  // end of the pass under way.
+  private passes: Animation | null = null;
+  private passMs = 0;
+  private passesStart = 0;
   private passEnd: ReturnType<typeof setTimeout> | null = null;
   private pause: ReturnType<typeof setTimeout> | null = null;
   private shown = false;
@@ -63,65 +66,76 @@ export class MarqueeState extends ViewState<MarqueeProps> implements AnimationCo
   private readonly whileShown = (): (() => void) => {
     this.shown = true;
     this.distance = (this.textEl?.scrollWidth ?? 0) + MARQUEE_GAP;
-    this.startPass();
+    this.startPasses();
     return () => {
       this.shown = false;
       this.clearPause();
-      this.endPass();
+      this.endPasses();
     };
   };
 
   onAnimateTolerationUpdate(tolerated: boolean): void {
-    if (tolerated && this.pause !== null) {
-      this.clearPause();
-      this.startPass();
+    if (tolerated) {
+      this.clearPassEnd();
+      if (this.pause !== null) {
+        this.clearPause();
+        this.startPasses();
+      }
+    } else {
+      this.stopAfterThisPass();
     }
     if (this.mounted) this.setState();
+  }
+
+  private stopAfterThisPass(): void {
+    if (this.passes === null || this.passEnd !== null) return;
+    const left = this.passMs - ((Date.now() - this.passesStart) % this.passMs);
+    this.passEnd = setTimeout(() => {
+      this.passEnd = null;
+      this.passEnded();
+    }, left);
   }
 
   /** Whether the text is on its way across, for the fading edges. */
   get scrolling(): boolean {
-    return this.passEnd !== null;
+    return this.passes !== null;
   }
 
-  private startPass(): void {
-    if (!this.shown || !this.mounted || this.distance <= MARQUEE_GAP) return;
-    const wasScrolling = this.scrolling;
-    this.endPass();
-    const ms = (this.distance / MARQUEE_SPEED) * 1000;
-    // The second copy ends where the first began, so the next pass starts on the same picture.
-    this.pass =
+  private startPasses(): void {
+    if (!this.shown || !this.mounted || this.distance <= MARQUEE_GAP || this.passes !== null) return;
+    this.passMs = (this.distance / MARQUEE_SPEED) * 1000;
+    this.passesStart = Date.now();
+    // The second copy ends where the first began, so each pass starts on the picture the last ended on.
+    this.passes =
       this.rowEl?.animate([{ transform: "translateX(0)" }, { transform: `translateX(${-this.distance}px)` }], {
-        duration: ms,
+        duration: this.passMs,
+        iterations: Infinity,
         easing: "linear",
       }) ?? null;
-    this.passEnd = setTimeout(() => {
-      this.passEnd = null;
-      this.passEnded();
-    }, ms);
-    if (!wasScrolling) this.setState();
+    if (!this.animateToleration) this.stopAfterThisPass();
+    this.setState();
   }
 
+  /** The pass under way ended while another page covered the chat: the text rests for a day. */
   private passEnded(): void {
-    const pauseMs = this.animateToleration ? 0 : COVERED_PAUSE_MS;
-    if (pauseMs === 0) {
-      this.startPass();
-      return;
-    }
-    this.endPass();
+    this.endPasses();
     this.clearPause();
     this.pause = setTimeout(() => {
       this.pause = null;
-      this.startPass();
-    }, pauseMs);
+      this.startPasses();
+    }, COVERED_PAUSE_MS);
     if (this.mounted) this.setState();
   }
 
-  private endPass(): void {
+  private endPasses(): void {
+    this.clearPassEnd();
+    this.passes?.cancel();
+    this.passes = null;
+  }
+
+  private clearPassEnd(): void {
     if (this.passEnd !== null) clearTimeout(this.passEnd);
     this.passEnd = null;
-    this.pass?.cancel();
-    this.pass = null;
   }
 
   private clearPause(): void {
@@ -132,7 +146,7 @@ export class MarqueeState extends ViewState<MarqueeProps> implements AnimationCo
   override dispose(): void {
     this.control.unbindControlEvents();
     this.clearPause();
-    this.endPass();
+    this.endPasses();
   }
 
   build(): ReactNode {
