@@ -51,7 +51,7 @@ describe("the end of a turn", () => {
   it("comes where the slide looks still, long before embla's own settling", () => {
     for (const turnMs of [300, 700]) {
       const speed = emblaDuration(turnMs);
-      const seen = framesOfTurn(355, speed, (r, v) => turnAtRest(r, v, false));
+      const seen = framesOfTurn(355, speed, (r, v) => turnAtRest({ remainingPx: r, velocityPx: v, dragging: false, jumping: false }));
       const embla = framesOfTurn(355, speed, (r) => Math.abs(r) < 0.001);
       expect(seen).toBeLessThan(embla * 0.6);
       // Past the point where the slide is within half a pixel of its page.
@@ -60,11 +60,13 @@ describe("the end of a turn", () => {
   });
 
   it.each([
-    ["a finger on it", 0.1, 0, true, false],
-    ["passing its page at speed", 0.2, 3, false, false],
-    ["a pixel away", 1, 0.1, false, false],
-    ["within half a pixel, slow", -0.3, 0.2, false, true],
-  ])("%s: at rest %s", (_case, remaining, velocity, dragging, rest) => {
-    expect(turnAtRest(remaining, velocity, dragging)).toBe(rest);
+    ["a finger on it", 0.1, 0, true, false, false],
+    ["passing its page at speed", 0.2, 3, false, false, false],
+    ["a pixel away", 1, 0.1, false, false, false],
+    // Embla draws a jump before it counts the new page: ending it there would jump back.
+    ["a jump being drawn", 0, 0, false, true, false],
+    ["within half a pixel, slow", -0.3, 0.2, false, false, true],
+  ])("%s", (_case, remainingPx, velocityPx, dragging, jumping, rest) => {
+    expect(turnAtRest({ remainingPx, velocityPx, dragging, jumping })).toBe(rest);
   });
 });

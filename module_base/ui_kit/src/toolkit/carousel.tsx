@@ -40,19 +40,34 @@ export function emblaDuration(ms: number): number {
 /** Under this many pixels from its page, and moving slower than this a frame, a turn is over to the eye. */
 export const TURN_REST_PX = 0.5;
 
+/** Where a turn is: its distance to its page and speed (px a frame), a finger on it, and whether embla is jumping rather than sliding. */
+export interface TurnMotion {
+  readonly remainingPx: number;
+  readonly velocityPx: number;
+  readonly dragging: boolean;
+  readonly jumping: boolean;
+}
+
 /**
  * Whether a turn has come to rest as far as anyone can see. Embla's spring stops only within a
  * thousandth of a pixel, which takes a second of frames after the slide looks still; the turn is
- * ended there instead, never under a finger.
+ * ended there instead, never under a finger. A jump is left alone: embla draws it before it
+ * counts the new page, so ending it there would put the old page back.
  */
-export function turnAtRest(remainingPx: number, velocityPx: number, dragging: boolean): boolean {
-  return !dragging && Math.abs(remainingPx) < TURN_REST_PX && Math.abs(velocityPx) < TURN_REST_PX;
+export function turnAtRest(m: TurnMotion): boolean {
+  return !m.dragging && !m.jumping && Math.abs(m.remainingPx) < TURN_REST_PX && Math.abs(m.velocityPx) < TURN_REST_PX;
 }
 
 function endTurnAtRest(api: EmblaApi): void {
   const engine = api.internalEngine();
   const remaining = engine.target.get() - engine.offsetLocation.get();
-  if (!turnAtRest(remaining, engine.scrollBody.velocity(), engine.dragHandler.pointerDown())) return;
+  const motion = {
+    remainingPx: remaining,
+    velocityPx: engine.scrollBody.velocity(),
+    dragging: engine.dragHandler.pointerDown(),
+    jumping: engine.scrollBody.duration() === 0,
+  };
+  if (!turnAtRest(motion)) return;
   // A jump to the page it is on: embla settles at once and asks for no further frame.
   api.scrollTo(api.selectedScrollSnap(), true);
 }
