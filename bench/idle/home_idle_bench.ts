@@ -6,6 +6,8 @@
 //   rest      "/home" on the me tab once the tip is gone: a page where nothing moves
 //   dating    the dating tab at rest, counting writes to a canvas's `width` (the publish button's
 //             movie) and the commits of its turning banner carousel
+//   chat      a chat page left alone over a short chat: its warning text scrolls, its activities
+//             card turns every few seconds
 // Each arm is measured in a page of its own, the bare page in a browser context (so a renderer) of
 // its own, after a forced garbage collection: otherwise the window counts the collection of the
 // page that was there before (a bare page after the app read ~176 ms in 5 s; alone it reads ~2 ms).
@@ -15,6 +17,7 @@ import { cpus, loadavg } from "node:os";
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { median } from "../im/stats";
 import { BARE_REACT_PATH, BENCH_DIST, BENCH_SMOKE, buildProduction, FIRST_ROW, logInDevice, openBench } from "../browser/bench_app";
+import { makeUsers, seedStore } from "../browser/im_seed/seed_device";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? (BENCH_SMOKE ? 1 : 3));
 const IDLE_MS = BENCH_SMOKE ? 500 : 5_000;
@@ -68,7 +71,9 @@ type Counts = {
 };
 /** With the frame rates of the movies on show at the window's end. */
 type Idle = Counts & { taskMs: number; shownFps: number[] };
-type Arm = "bare" | "tip" | "home" | "rest" | "dating";
+type Arm = "bare" | "tip" | "home" | "rest" | "dating" | "chat";
+/** The messages of the chat the chat arm opens. */
+const CHAT_MESSAGES = 30;
 /** Main-thread time of the home tab at rest with the tip gone, ms a second. */
 const HOME_MAIN_TARGET_MS_S = 20;
 
@@ -112,7 +117,20 @@ async function main(): Promise<void> {
   const bareContext = await bench.browser.newContext({ viewport: { width: 375, height: 812 } });
   await bareContext.addInitScript(COUNT_SCRIPT);
   try {
-    const arms: Record<Arm, Idle[]> = { bare: [], tip: [], home: [], rest: [], dating: [] };
+    const arms: Record<Arm, Idle[]> = { bare: [], tip: [], home: [], rest: [], dating: [], chat: [] };
+    // One phone with one chat for the chat arm, its store filled before the app opens on it; in a
+    // profile of its own that allows notifications, so the messages tab's first tap asks nothing.
+    const chatContext = await bench.browser.newContext({
+      viewport: { width: 375, height: 812 },
+      permissions: ["notifications", "clipboard-read", "clipboard-write"],
+    });
+    await chatContext.addInitScript(COUNT_SCRIPT);
+    const chatDevice = `idle_chat_${Date.now().toString(36)}`;
+    const seeding = await chatContext.newPage();
+    const chatUid = await logInDevice(bench, seeding, chatDevice);
+    const [peer] = await makeUsers(bench.sandbox.url, 1);
+    await seedStore(bench, seeding, chatDevice, chatUid, [{ peer: peer!, messages: CHAT_MESSAGES, unread: 0 }]);
+    await seeding.close();
     const startLoad = load();
     for (let i = 0; i < RUNS; i++) {
       const bare = await bareContext.newPage();
@@ -147,6 +165,14 @@ async function main(): Promise<void> {
       await page.locator('[data-testid="bottom-bar-item-4"][aria-current="page"]').waitFor();
       arms.rest.push(await idle(page, bench.context));
       await page.close();
+
+      const chat = await chatContext.newPage();
+      await chat.goto(`${bench.url(chatDevice)}&start_list=off`);
+      await chat.getByTestId("bottom-navigation-bar").getByText("消息").click();
+      await chat.click(`[data-testid="conversation-row"][data-id="${peer!}"]`);
+      await chat.waitForSelector('[data-testid="chat-page"] [data-testid="message-list-row"]', { timeout: 30_000 });
+      arms.chat.push(await idle(chat, chatContext));
+      await chat.close();
     }
     const m = (arm: Arm, key: "commits" | "mutations" | "canvasWidth" | "taskMs" | "drawImage" | "raf") =>
       median(arms[arm].map((x) => x[key]));
@@ -168,6 +194,7 @@ async function main(): Promise<void> {
     console.log(line('"/home", home tab, tip gone', "home"));
     console.log(line('"/home", me tab (nothing moves)', "rest"));
     console.log(line("dating tab at rest", "dating"));
+    console.log(line(`chat page at rest (${CHAT_MESSAGES} messages)`, "chat"));
     console.log(`canvas width writes by canvas, last run: "/home" with the tip: ${writers("tip")}; dating tab: ${writers("dating")}`);
     const verdict = (ok: boolean) => (ok ? "met" : "missed");
     const tipCommits = m("tip", "commits");

@@ -3,7 +3,9 @@
 // duration is a speed, not milliseconds, so callers give the duration they want and it is
 // mapped to the nearest speed.
 import { Children, useEffect, useEffectEvent, useState, type CSSProperties, type ReactNode } from "react";
-import useEmblaCarousel from "embla-carousel-react";
+import useEmblaCarousel, { type UseEmblaCarouselType } from "embla-carousel-react";
+
+type EmblaApi = NonNullable<UseEmblaCarouselType[1]>;
 
 /** Turns a carousel on an interval; the interval starts again from zero whenever it is let run. */
 export class AutoAdvance {
@@ -33,6 +35,41 @@ export class AutoAdvance {
 /** Embla's speed for a turn of about that many milliseconds (embla's default 25 is about 400 ms). */
 export function emblaDuration(ms: number): number {
   return Math.max(10, Math.min(60, Math.round(ms / 16)));
+}
+
+/** Under this many pixels from its page, and moving slower than this a frame, a turn is over to the eye. */
+export const TURN_REST_PX = 0.5;
+
+/** Where a turn is: its distance to its page and speed (px a frame), a finger on it, and whether embla is jumping rather than sliding. */
+export interface TurnMotion {
+  readonly remainingPx: number;
+  readonly velocityPx: number;
+  readonly dragging: boolean;
+  readonly jumping: boolean;
+}
+
+/**
+ * Whether a turn has come to rest as far as anyone can see. Embla's spring stops only within a
+ * thousandth of a pixel, which takes a second of frames after the slide looks still; the turn is
+ * ended there instead, never under a finger. A jump is left alone: embla draws it before it
+ * counts the new page, so ending it there would put the old page back.
+ */
+export function turnAtRest(m: TurnMotion): boolean {
+  return !m.dragging && !m.jumping && Math.abs(m.remainingPx) < TURN_REST_PX && Math.abs(m.velocityPx) < TURN_REST_PX;
+}
+
+function endTurnAtRest(api: EmblaApi): void {
+  const engine = api.internalEngine();
+  const remaining = engine.target.get() - engine.offsetLocation.get();
+  const motion = {
+    remainingPx: remaining,
+    velocityPx: engine.scrollBody.velocity(),
+    dragging: engine.dragHandler.pointerDown(),
+    jumping: engine.scrollBody.duration() === 0,
+  };
+  if (!turnAtRest(motion)) return;
+  // A jump to the page it is on: embla settles at once and asks for no further frame.
+  api.scrollTo(api.selectedScrollSnap(), true);
 }
 
 export interface CarouselProps {
@@ -72,6 +109,14 @@ export function Carousel(props: CarouselProps): ReactNode {
     api.on("select", select);
     return () => {
       api.off("select", select);
+    };
+  }, [api]);
+  useEffect(() => {
+    if (api === undefined) return;
+    const onScroll = () => endTurnAtRest(api);
+    api.on("scroll", onScroll);
+    return () => {
+      api.off("scroll", onScroll);
     };
   }, [api]);
   // The page the owner wants at the moment embla measures again.

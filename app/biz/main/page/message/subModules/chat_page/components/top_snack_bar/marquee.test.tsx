@@ -9,12 +9,39 @@ const TEXT_WIDTH = 160;
 const PASS_MS = ((TEXT_WIDTH + MARQUEE_GAP) / MARQUEE_SPEED) * 1000;
 let nav: NavigatorState;
 let view: Mounted;
+/** The passes handed to the compositor, as the row's transform animations. */
+interface Pass {
+  readonly keyframes: Keyframe[];
+  readonly duration: number;
+  readonly iterations: number;
+  state: "running" | "idle";
+}
+let passes: Pass[];
+let frames: ReturnType<typeof vi.fn<() => void>>;
 
 const scrolling = () => document.querySelector('[data-testid="chat-warning-text"]')?.getAttribute("data-scrolling");
 
 beforeEach(async () => {
   vi.useFakeTimers();
   vi.spyOn(HTMLElement.prototype, "scrollWidth", "get").mockReturnValue(TEXT_WIDTH);
+  passes = [];
+  vi.spyOn(HTMLElement.prototype, "animate").mockImplementation((keyframes, options) => {
+    const o = options as KeyframeAnimationOptions;
+    const pass: Pass = {
+      keyframes: keyframes as Keyframe[],
+      duration: Number(o.duration),
+      iterations: o.iterations ?? 1,
+      state: "running",
+    };
+    passes.push(pass);
+    return { cancel: () => void (pass.state = "idle") } as unknown as Animation;
+  });
+  frames = vi.fn<() => void>();
+  const raf = globalThis.requestAnimationFrame;
+  vi.spyOn(globalThis, "requestAnimationFrame").mockImplementation((cb) => {
+    frames();
+    return raf(cb);
+  });
   nav = new NavigatorState({
     observers: [routeObserver],
     onGenerateRoute: (settings) =>
@@ -32,19 +59,58 @@ afterEach(() => {
 const advance = (ms: number) => settle(() => vi.advanceTimersByTime(ms));
 
 describe("the warning marquee", () => {
-  it("runs pass after pass without a pause while the chat page is on top", async () => {
+  it("runs pass after pass without a pause while the chat page is on top, each on the compositor", async () => {
     expect(scrolling()).toBe("true");
+    frames.mockClear();
     await advance(PASS_MS * 3 + 100);
     expect(scrolling()).toBe("true");
+    // One looping transform animation, a pass over the text and its gap, and not a frame asked of the main thread.
+    // (StrictMode's trial mount started and stopped one before it.)
+    const made = passes.length;
+    expect(passes.filter((p) => p.state === "running")).toEqual([
+      {
+        keyframes: [{ transform: "translateX(0)" }, { transform: `translateX(${-(TEXT_WIDTH + MARQUEE_GAP)}px)` }],
+        duration: PASS_MS,
+        iterations: Infinity,
+        state: "running",
+      },
+    ]);
+    expect(passes.length).toBe(made);
+    expect(frames).not.toHaveBeenCalled();
   });
 
   it("waits after the pass that ends under another page, and goes on when the chat page is back", async () => {
+    await advance(PASS_MS * 1.5);
     await settle(() => void nav.pushNamed("/other"));
-    await advance(PASS_MS + 100);
+    // The pass under way goes on to its end.
+    await advance(PASS_MS * 0.5 - 100);
+    expect(scrolling()).toBe("true");
+    await advance(200);
     expect(scrolling()).toBe("false");
+    const stopped = passes.length;
     await advance(PASS_MS * 2);
     expect(scrolling()).toBe("false");
+    expect(passes.length).toBe(stopped);
+    expect(passes.every((p) => p.state === "idle")).toBe(true);
     await settle(() => nav.pop());
     expect(scrolling()).toBe("true");
+    expect(passes.at(-1)?.state).toBe("running");
+  });
+
+  it("goes on without a stop when the chat page is back before the pass ends", async () => {
+    await settle(() => void nav.pushNamed("/other"));
+    await advance(PASS_MS / 2);
+    await settle(() => nav.pop());
+    await advance(PASS_MS * 2);
+    expect(scrolling()).toBe("true");
+    expect(passes.filter((p) => p.state === "running")).toHaveLength(1);
+    expect(passes.at(-1)?.state).toBe("running");
+  });
+
+  it("leaves nothing running once the chat page is gone", async () => {
+    await settle(() => nav.pop());
+    await advance(PASS_MS * 2);
+    expect(passes.every((p) => p.state === "idle")).toBe(true);
+    expect(scrolling()).toBeUndefined();
   });
 });

@@ -3,7 +3,6 @@
 // ends while another page covers it waits until the chat page is uncovered.
 import type { ReactNode } from "react";
 import { connect, statefulView, ViewState, type ComponentDef, type Connector, type Dispatch, type Slot } from "@platform/ui";
-import { AnimationController, AnimationStatus } from "@platform/ui/animation/animation_controller";
 import { WhileShown } from "@platform/ui/animation/while_shown";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { pt, sp } from "@module_base/util/resolution_util";
@@ -33,9 +32,16 @@ interface MarqueeProps {
 export class MarqueeState extends ViewState<MarqueeProps> implements AnimationControlHost {
   /** The animation-control rule with only its route condition bound. */
   private readonly control = new AnimationControlStateMixin(this);
-  readonly controller = new AnimationController(1000);
   private textEl: HTMLElement | null = null;
+  private rowEl: HTMLElement | null = null;
   private distance = 0;
+  // The passes are one looping transform animation the compositor runs: while the page is on
+  // top the main thread never wakes for them. Only a withdrawn permission sets a timer, for the
+  // end of the pass under way.
+  private passes: Animation | null = null;
+  private passMs = 0;
+  private passesStart = 0;
+  private passEnd: ReturnType<typeof setTimeout> | null = null;
   private pause: ReturnType<typeof setTimeout> | null = null;
   private shown = false;
 
@@ -45,17 +51,12 @@ export class MarqueeState extends ViewState<MarqueeProps> implements AnimationCo
     this.textEl = el;
   };
 
+  readonly bindRow = (el: HTMLElement | null): void => {
+    this.rowEl = el;
+  };
+
   get animateToleration(): boolean {
     return this.control.animateToleration;
-  }
-
-  override initState(): void {
-    this.controller.addListener(() => {
-      if (this.mounted) this.setState();
-    });
-    this.controller.addStatusListener((status) => {
-      if (status === AnimationStatus.completed) this.passEnded();
-    });
   }
 
   override didChangeDependencies(): void {
@@ -65,45 +66,76 @@ export class MarqueeState extends ViewState<MarqueeProps> implements AnimationCo
   private readonly whileShown = (): (() => void) => {
     this.shown = true;
     this.distance = (this.textEl?.scrollWidth ?? 0) + MARQUEE_GAP;
-    this.startPass();
+    this.startPasses();
     return () => {
       this.shown = false;
       this.clearPause();
-      this.controller.stop();
+      this.endPasses();
     };
   };
 
   onAnimateTolerationUpdate(tolerated: boolean): void {
-    if (tolerated && this.pause !== null) {
-      this.clearPause();
-      this.startPass();
+    if (tolerated) {
+      this.clearPassEnd();
+      if (this.pause !== null) {
+        this.clearPause();
+        this.startPasses();
+      }
+    } else {
+      this.stopAfterThisPass();
     }
     if (this.mounted) this.setState();
   }
 
+  private stopAfterThisPass(): void {
+    if (this.passes === null || this.passEnd !== null) return;
+    const left = this.passMs - ((Date.now() - this.passesStart) % this.passMs);
+    this.passEnd = setTimeout(() => {
+      this.passEnd = null;
+      this.passEnded();
+    }, left);
+  }
+
   /** Whether the text is on its way across, for the fading edges. */
   get scrolling(): boolean {
-    return this.controller.isAnimating;
+    return this.passes !== null;
   }
 
-  private startPass(): void {
-    if (!this.shown || !this.mounted || this.distance <= MARQUEE_GAP) return;
-    this.controller.durationMs = (this.distance / MARQUEE_SPEED) * 1000;
-    this.controller.reset();
-    this.controller.forward();
+  private startPasses(): void {
+    if (!this.shown || !this.mounted || this.distance <= MARQUEE_GAP || this.passes !== null) return;
+    this.passMs = (this.distance / MARQUEE_SPEED) * 1000;
+    this.passesStart = Date.now();
+    // The second copy ends where the first began, so each pass starts on the picture the last ended on.
+    this.passes =
+      this.rowEl?.animate([{ transform: "translateX(0)" }, { transform: `translateX(${-this.distance}px)` }], {
+        duration: this.passMs,
+        iterations: Infinity,
+        easing: "linear",
+      }) ?? null;
+    if (!this.animateToleration) this.stopAfterThisPass();
+    this.setState();
   }
 
+  /** The pass under way ended while another page covered the chat: the text rests for a day. */
   private passEnded(): void {
-    const pauseMs = this.animateToleration ? 0 : COVERED_PAUSE_MS;
-    if (pauseMs === 0) {
-      this.startPass();
-      return;
-    }
+    this.endPasses();
     this.clearPause();
     this.pause = setTimeout(() => {
       this.pause = null;
-      this.startPass();
-    }, pauseMs);
+      this.startPasses();
+    }, COVERED_PAUSE_MS);
+    if (this.mounted) this.setState();
+  }
+
+  private endPasses(): void {
+    this.clearPassEnd();
+    this.passes?.cancel();
+    this.passes = null;
+  }
+
+  private clearPassEnd(): void {
+    if (this.passEnd !== null) clearTimeout(this.passEnd);
+    this.passEnd = null;
   }
 
   private clearPause(): void {
@@ -114,11 +146,10 @@ export class MarqueeState extends ViewState<MarqueeProps> implements AnimationCo
   override dispose(): void {
     this.control.unbindControlEvents();
     this.clearPause();
-    this.controller.dispose();
+    this.endPasses();
   }
 
   build(): ReactNode {
-    const dx = -this.controller.value * this.distance;
     const fade = this.scrolling ? "linear-gradient(to right, transparent, #000 10%, #000 90%, transparent)" : undefined;
     const copy = (key: string) => (
       <span key={key} ref={key === "a" ? this.bindText : undefined} style={{ paddingRight: MARQUEE_GAP, whiteSpace: "nowrap" }}>
@@ -132,7 +163,7 @@ export class MarqueeState extends ViewState<MarqueeProps> implements AnimationCo
           data-scrolling={this.scrolling}
           style={{ flex: 1, overflow: "hidden", maskImage: fade, WebkitMaskImage: fade }}
         >
-          <div style={{ display: "inline-flex", transform: `translateX(${dx}px)`, willChange: "transform" }}>
+          <div ref={this.bindRow} style={{ display: "inline-flex", willChange: "transform" }}>
             {copy("a")}
             {copy("b")}
           </div>
