@@ -1,9 +1,11 @@
 // Long tasks of a stored-login start under a 4× CPU throttle (what Lighthouse's mobile run
 // counts as blocking time): every main-thread task over 50 ms from the page's start until
 // BENCH_QUIET_MS after the first row, each with the functions that took its time (self time from
-// a sampling profile of the same load). BENCH_NO_BUILD=1 measures dist/ as it is.
+// a sampling profile of the same load), and the moments of the first row and of each tab page's
+// build. BENCH_NO_BUILD=1 measures dist/ as it is; BENCH_PROF=<dir> keeps the trace and the profile.
 // node --import tsx bench/startup/long_tasks.ts
-import { writeFileSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { cpus, loadavg } from "node:os";
 import type { CDPSession } from "playwright-core";
 import { BENCH_SMOKE, FIRST_ROW, buildProduction, logInDevice, openBench } from "../browser/bench_app";
@@ -102,7 +104,12 @@ async function main(): Promise<void> {
       await page.waitForTimeout(QUIET_MS);
     });
     const { profile } = (await cdp.send("Profiler.stop")) as { profile: Profile };
-    if (process.env.BENCH_PROF) writeFileSync(process.env.BENCH_PROF, JSON.stringify({ traceEvents: events }));
+    const dir = process.env.BENCH_PROF;
+    if (dir !== undefined) {
+      mkdirSync(dir, { recursive: true });
+      writeFileSync(join(dir, "trace.json"), JSON.stringify({ traceEvents: events }));
+      writeFileSync(join(dir, "start.cpuprofile"), JSON.stringify(profile));
+    }
 
     // The renderer's main thread is the one that ran the page's scripts.
     const busy = (e: TraceEvent) =>
