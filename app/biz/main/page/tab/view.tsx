@@ -67,8 +67,9 @@ function AppMainPage({
       }}
     >
       <div data-testid="main-frame" style={{ position: "absolute", inset: 0 }}>
-        {/* The shown tab first; the others once the home list's first screen is drawn. A tab that
-            fails to draw stays blank in its place: the bar and the other tabs go on. */}
+        {/* The shown tab first; the others once the home list's first screen is drawn, one per
+            task, each once its code is there. A tab that fails to draw stays blank in its place:
+            the bar and the other tabs go on. */}
         <KeepAliveIndexedStack
           index={state.index}
           lazy

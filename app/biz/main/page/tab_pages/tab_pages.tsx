@@ -2,7 +2,8 @@
 // tab's code comes with the main page: the other tabs are built after the home list's first
 // screen (or when picked first), and the anchors' quick-match list only for anchors, so their
 // code is fetched then. Each waits for its code in a place of its own, blank until it is there,
-// so nothing else of the frame is held back.
+// so nothing else of the frame is held back; the frame fetches a tab's code before it builds the
+// tab in the background, so that build draws it whole in one go.
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from "react";
 import { pickKeyAtScene, RandomMatchScene } from "@app/biz/quick_match/call_model";
 import { HomeTabPage } from "../home/page/page";
