@@ -11,7 +11,8 @@ import type { CDPSession } from "playwright-core";
 import { BENCH_SMOKE, FIRST_ROW, buildProduction, logInDevice, openBench } from "../browser/bench_app";
 
 const THROTTLE = 4;
-const QUIET_MS = Number(process.env.BENCH_QUIET_MS ?? 5000);
+// The smoke run only shows that the profile still runs.
+const QUIET_MS = Number(process.env.BENCH_QUIET_MS ?? (BENCH_SMOKE ? 500 : 5000));
 const LONG_MS = 50;
 
 interface TraceEvent {
@@ -66,7 +67,6 @@ const frameName = (f: ProfileNode["callFrame"]) =>
   `${f.functionName || "(anonymous)"} ${f.url.replace(/^.*\//, "")}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
 
 async function main(): Promise<void> {
-  if (BENCH_SMOKE) return;
   buildProduction();
   const bench = await openBench();
   try {
