@@ -24,7 +24,7 @@ import {
 } from "../tab_pages/tab_pages";
 import { CLICK_BACK, type MainTabAction } from "./action";
 import { shownTabs, TabIndex } from "./models";
-import type { MainTabState } from "./state";
+import { mainTabLive, untilUncovered, type MainTabState } from "./state";
 import { toBadgeBarItem } from "./widget/badge_bottom_bar_item";
 import { isAnchorRole } from "@module_service/model/user_info";
 
@@ -68,13 +68,19 @@ function AppMainPage({
     >
       <div data-testid="main-frame" style={{ position: "absolute", inset: 0 }}>
         {/* The shown tab first; the others once the home list's first screen is drawn, one per
-            task, each once its code is there. A tab that fails to draw stays blank in its place:
+            task, each once its code is there and no page covers the frame. A tab that fails to draw stays blank in its place:
             the bar and the other tabs go on. */}
         <KeepAliveIndexedStack
           index={state.index}
           lazy
           buildAll={state.allTabsBuilt}
-          prepare={(i) => LATER_OF[shown[i]?.index ?? -1]?.preload()}
+          prepare={async (i) => {
+            try {
+              await LATER_OF[shown[i]?.index ?? -1]?.preload();
+            } finally {
+              await untilUncovered(mainTabLive.of(ctx));
+            }
+          }}
         >
           {shown.map((t) => (
             <UiErrorBoundary key={t.index}>{PAGE_OF[t.index]!()}</UiErrorBoundary>
