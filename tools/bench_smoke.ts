@@ -20,6 +20,7 @@ const browserBenches = built
         ["startup_bench", "bench/startup/startup_bench.ts"],
         ["home_idle_bench", "bench/idle/home_idle_bench.ts"],
         ["chat_scale_bench", "bench/chat/chat_scale_bench.ts"],
+        ["long_tasks", "bench/startup/long_tasks.ts"],
         // Prints that it is skipped: Lighthouse takes minutes.
         ["lighthouse_bench", "bench/startup/lighthouse_bench.ts"],
       ].map(([title, file]) => bench(title!, file!, { BENCH_NO_BUILD: "1" })),

@@ -112,7 +112,9 @@ function buildOtherTabs(ctx: Ctx): void {
 function setCovered(ctx: Ctx, covered: boolean): void {
   const live = mainTabLive.of(ctx);
   live.covered = covered;
-  if (!covered && live.tabsWaiting) buildOtherTabs(ctx);
+  if (covered) return;
+  for (const tell of live.uncoveredWaiters.splice(0)) tell();
+  if (live.tabsWaiting) buildOtherTabs(ctx);
 }
 
 export const mainTabEffect: EffectMap<MainTabState, MainTabAction> = {

@@ -74,7 +74,7 @@ vi.mock("@key_value_manager/key_value_manager", () => ({
   },
 }));
 
-const { initMainTabState, K_DATING_TIP_SHOWED, mainTabLive } = await import("./state");
+const { initMainTabState, K_DATING_TIP_SHOWED, mainTabLive, untilUncovered } = await import("./state");
 const { mainTabReducer } = await import("./reducer");
 const { mainTabEffect, BACK_TOAST, pushPromptThisStart } = await import("./effect");
 const { MainTabActionCreator } = await import("./action");
@@ -311,6 +311,21 @@ describe("the other tabs", () => {
     expect(h.state.allTabsBuilt).toBe(false);
     run(Lifecycle.appear);
     expect(h.state.allTabsBuilt).toBe(true);
+  });
+
+  // They are built one at a time: one whose turn comes under a page waits for it to go too.
+  it("one whose turn comes while a page covers the frame waits until it goes", async () => {
+    const { h, run } = start();
+    run(Lifecycle.appear);
+    firstScreenListener!();
+    run(Lifecycle.disappear);
+    let told = false;
+    void untilUncovered(mainTabLive.of(h.ctx)).then(() => (told = true));
+    await Promise.resolve();
+    expect(told).toBe(false);
+    run(Lifecycle.appear);
+    await Promise.resolve();
+    expect(told).toBe(true);
   });
 
   // A page pushed while the frame's code still loads covers it before it ever appears.

@@ -20,6 +20,8 @@ export interface MainTabLive {
   lastMeTabTime: number;
   covered: boolean;
   tabsWaiting: boolean;
+  /** Told when the frame is next uncovered. */
+  uncoveredWaiters: (() => void)[];
 }
 
 export const mainTabLive = pageInstance<MainTabLive>(() => ({
@@ -29,7 +31,17 @@ export const mainTabLive = pageInstance<MainTabLive>(() => ({
   // Until it first appears: a page pushed before the frame was drawn never tells it it is covered.
   covered: true,
   tabsWaiting: false,
+  uncoveredWaiters: [],
 }));
+
+/**
+ * Resolves once no page covers the frame: the other tabs are built one at a time, and one whose
+ * turn comes while a page was opened over the frame waits for it to go, as they all do at first.
+ */
+export function untilUncovered(live: MainTabLive): Promise<void> {
+  if (!live.covered) return Promise.resolve();
+  return new Promise((resolve) => live.uncoveredWaiters.push(resolve));
+}
 
 export type MainTabState = ReadonlyDeep<{
   readonly index: number;

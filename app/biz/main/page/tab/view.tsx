@@ -13,12 +13,28 @@ import { globalConfig } from "@module_service/config/global_config";
 import type { UserInfo } from "@module_service/model/user_info";
 import { HomePushBarWidget } from "@app/biz/main/widgets/home_push_bar/home_push_bar";
 import { MessageSnackBar } from "@app/biz/main/widgets/message_snack_bar/message_snack_bar";
-import { HomePage, MessagesPage, MinePage, MomentsPage, RandomMatchList, VideoShowSquarePage } from "../tab_pages/tab_pages";
+import {
+  HomePage,
+  MessagesPage,
+  MinePage,
+  MomentsPage,
+  RandomMatchList,
+  VideoShowSquarePage,
+  type LaterPage,
+} from "../tab_pages/tab_pages";
 import { CLICK_BACK, type MainTabAction } from "./action";
 import { shownTabs, TabIndex } from "./models";
-import type { MainTabState } from "./state";
+import { mainTabLive, untilUncovered, type MainTabState } from "./state";
 import { toBadgeBarItem } from "./widget/badge_bottom_bar_item";
 import { isAnchorRole } from "@module_service/model/user_info";
+
+// The tabs whose code comes later: fetched before each is built in the background.
+const LATER_OF: Record<number, LaterPage> = {
+  [TabIndex.dating]: VideoShowSquarePage,
+  [TabIndex.moment]: MomentsPage,
+  [TabIndex.message]: MessagesPage,
+  [TabIndex.me]: MinePage,
+};
 
 const PAGE_OF: Record<number, () => ReactNode> = {
   [TabIndex.home]: () => <HomePage />,
@@ -51,9 +67,21 @@ function AppMainPage({
       }}
     >
       <div data-testid="main-frame" style={{ position: "absolute", inset: 0 }}>
-        {/* The shown tab first; the others once the home list's first screen is drawn. A tab that
-            fails to draw stays blank in its place: the bar and the other tabs go on. */}
-        <KeepAliveIndexedStack index={state.index} lazy buildAll={state.allTabsBuilt}>
+        {/* The shown tab first; the others once the home list's first screen is drawn, one per
+            task, each once its code is there and no page covers the frame. A tab that fails to draw stays blank in its place:
+            the bar and the other tabs go on. */}
+        <KeepAliveIndexedStack
+          index={state.index}
+          lazy
+          buildAll={state.allTabsBuilt}
+          prepare={async (i) => {
+            try {
+              await LATER_OF[shown[i]?.index ?? -1]?.preload();
+            } finally {
+              await untilUncovered(mainTabLive.of(ctx));
+            }
+          }}
+        >
           {shown.map((t) => (
             <UiErrorBoundary key={t.index}>{PAGE_OF[t.index]!()}</UiErrorBoundary>
           ))}

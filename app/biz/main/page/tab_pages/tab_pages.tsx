@@ -2,8 +2,9 @@
 // tab's code comes with the main page: the other tabs are built after the home list's first
 // screen (or when picked first), and the anchors' quick-match list only for anchors, so their
 // code is fetched then. Each waits for its code in a place of its own, blank until it is there,
-// so nothing else of the frame is held back.
-import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
+// so nothing else of the frame is held back; the frame fetches a tab's code before it builds the
+// tab in the background, so that build draws it whole in one go.
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from "react";
 import { pickKeyAtScene, RandomMatchScene } from "@app/biz/quick_match/call_model";
 import { HomeTabPage } from "../home/page/page";
 
@@ -15,15 +16,36 @@ export function HomePage(): ReactNode {
 
 const SQUARE_ARGS: Record<string, never> = {};
 
-function later(load: () => Promise<ComponentType>): () => ReactNode {
-  const Page = lazy(async () => ({ default: await load() }));
-  return function LaterPage(): ReactNode {
+/** A tab page whose code is fetched on its first build, or before it with `preload`. */
+export interface LaterPage {
+  (): ReactNode;
+  /** Fetches the page's code; a build after it has ended draws the page in that build. */
+  preload(): Promise<void>;
+}
+
+function later(load: () => Promise<ComponentType>): LaterPage {
+  let loaded: ComponentType | null = null;
+  let loading: Promise<ComponentType> | null = null;
+  const fetchCode = (): Promise<ComponentType> =>
+    (loading ??= load().then(
+      (c) => (loaded = c),
+      (e: unknown) => {
+        loading = null;
+        throw e;
+      },
+    ));
+  const Lazy = lazy(async () => ({ default: await fetchCode() }));
+  function Later(): ReactNode {
+    // Fixed for the instance's life: switching between the two would build the page again.
+    const [Ready] = useState(() => loaded);
+    if (Ready !== null) return <Ready />;
     return (
       <Suspense fallback={null}>
-        <Page />
+        <Lazy />
       </Suspense>
     );
-  };
+  }
+  return Object.assign(Later, { preload: () => fetchCode().then(() => undefined) });
 }
 
 export const VideoShowSquarePage = later(async () => {
