@@ -59,7 +59,8 @@ const MARK_SCRIPT = `
   };
   watch("first", () => document.querySelector('[data-testid="splash"], #bare') !== null);
   watch("home", () => document.querySelector('[data-top-route="/home"]') !== null);
-  watch("allTabs", () => document.querySelector('[data-testid="main-frame"]') !== null && document.querySelector('[data-testid="main-frame"] > div > [data-built="false"]') === null);
+  // The first of the other tabs built: they are built one at a time after the first row.
+  watch("otherTab", () => [...document.querySelectorAll('[data-testid="main-frame"] > div > [data-stack-index]')].filter((e) => e.dataset.built !== "false").length > 1);
   watch("row", () => document.querySelector(${JSON.stringify(FIRST_ROW)}) !== null, () => {
     const tabs = [...document.querySelectorAll('[data-testid="main-frame"] > div > [data-stack-index]')];
     window.__atRow = {
@@ -79,8 +80,8 @@ interface AtRow {
 }
 
 /**
- * Requests of one kind started before the first row's frame, before the other tabs were built
- * (what the home tab sent by itself), and over the start's first 3 s.
+ * Requests of one kind started before the first row's frame, before the first of the other tabs
+ * was built (what the home tab sent by itself), and over the start's first 3 s.
  */
 async function requestsSent(page: Page, part: string): Promise<{ beforeRow: number; beforeTabs: number; inStart: number }> {
   // A request shows in the resource timing once answered: its start is read after the answers.
@@ -88,8 +89,8 @@ async function requestsSent(page: Page, part: string): Promise<{ beforeRow: numb
   return page.evaluate((p) => {
     const w = window as unknown as { __frames: Record<string, number>; __seen: Record<string, number> };
     const row = w.__frames["row"] ?? Infinity;
-    // When the other tabs' elements were put in (their requests start after that).
-    const tabs = w.__seen["allTabs"] ?? Infinity;
+    // When the first other tab's elements were put in (its requests start after that).
+    const tabs = w.__seen["otherTab"] ?? Infinity;
     // No named function in here: the page gets the code as it is written.
     const starts = performance
       .getEntriesByType("resource")
@@ -257,7 +258,7 @@ async function main(): Promise<void> {
     console.log(`method: one page, page.goto per arm, the arms interleaved, ${RUNS} runs, medians, HTTP cache on, stored login; ${load}`);
     if (atRow !== null)
       console.log(
-        `at the first row: ${atRow.elements} elements, ${atRow.tabsBuilt} of ${atRow.tabs} tabs built, ${atRow.usersPages} navigation list(s) built; banner / charge-activity requests sent before its frame ${banner.beforeRow} / ${charge.beforeRow}, before the other tabs were built (the home tab's own) ${banner.beforeTabs} / ${charge.beforeTabs}, in the start's first 3 s with every tab built ${banner.inStart} / ${charge.inStart}`,
+        `at the first row: ${atRow.elements} elements, ${atRow.tabsBuilt} of ${atRow.tabs} tabs built, ${atRow.usersPages} navigation list(s) built; banner / charge-activity requests sent before its frame ${banner.beforeRow} / ${charge.beforeRow}, before another tab was built (the home tab's own) ${banner.beforeTabs} / ${charge.beforeTabs}, in the start's first 3 s with every tab built ${banner.inStart} / ${charge.inStart}`,
       );
     console.log(`bare React page first frame  ${b.toFixed(1)} ms`);
     console.log(
