@@ -32,10 +32,11 @@ const SMOKE = process.env.BENCH_SMOKE === "1";
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? (SMOKE ? 1 : 7));
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? (SMOKE ? 100 : 8000));
 const CLIENT_CALLS = Number(process.env.BENCH_CLIENT_CALLS ?? (SMOKE ? 20 : 500));
-// Spread thin enough that the bare server, the faster arm, drives no client past the limit below.
-const CLIENTS = Number(process.env.BENCH_CLIENTS ?? (SMOKE ? 2 : 8));
+// Spread thin enough that the bare server, the faster arm, drives no client past the limit below:
+// on a quiet machine eight clients with four in flight each reached it.
+const CLIENTS = Number(process.env.BENCH_CLIENTS ?? (SMOKE ? 2 : 12));
 /** Requests in flight per client process. */
-const IN_FLIGHT = Number(process.env.BENCH_IN_FLIGHT ?? 4);
+const IN_FLIGHT = Number(process.env.BENCH_IN_FLIGHT ?? 3);
 const THROUGHPUT_TARGET = 0.65;
 const CPU_TARGET = 1.5;
 const CLIENT_CORE_LIMIT = 0.7;
