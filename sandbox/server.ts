@@ -163,7 +163,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       result = { code: 401, message: "登录已失效，请重新登录" };
     } else {
       try {
-        result = await r.handle(bytes, uid, ctx, { ...req.headers, [PEER_HEADER]: req.socket.remoteAddress ?? "" });
+        const answer = r.handle(bytes, uid, ctx, { ...req.headers, [PEER_HEADER]: req.socket.remoteAddress ?? "" });
+        // Most handlers answer at once: their answer leaves in this tick, not after a microtask.
+        result = answer instanceof Promise ? await answer : answer;
       } catch (e) {
         log.write("error", `${path}: ${(e as Error).message}`);
         result = { code: 500, message: "服务器开小差了，请稍后再试" };

@@ -5,7 +5,8 @@
 // per request within 1.5x the bare server's, and throughput at least 0.65x; p99 is printed. Also
 // the client's request path against a bare fetch of the same request (one at a time, time per
 // call). The arms run interleaved in rounds and each figure is the median of the rounds' ratios.
-//   node --import tsx bench/sandbox/sandbox_bench.ts      (BENCH_ROUNDS, BENCH_REQUESTS to change the size;
+//   node --import tsx bench/sandbox/sandbox_bench.ts      (BENCH_ROUNDS, BENCH_REQUESTS to change the size,
+//   BENCH_CLIENTS and BENCH_IN_FLIGHT the client processes and the requests each keeps in flight;
 //   BENCH_PROF=dir writes a CPU profile of the sandbox process there)
 import "fake-indexeddb/auto";
 import { fork, type ChildProcess } from "node:child_process";
@@ -31,9 +32,11 @@ const SMOKE = process.env.BENCH_SMOKE === "1";
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? (SMOKE ? 1 : 7));
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? (SMOKE ? 100 : 8000));
 const CLIENT_CALLS = Number(process.env.BENCH_CLIENT_CALLS ?? (SMOKE ? 20 : 500));
-const CLIENTS = Number(process.env.BENCH_CLIENTS ?? (SMOKE ? 2 : 4));
+// Spread thin enough that the bare server, the faster arm, drives no client past the limit below:
+// on a quiet machine eight clients with four in flight each reached it.
+const CLIENTS = Number(process.env.BENCH_CLIENTS ?? (SMOKE ? 2 : 12));
 /** Requests in flight per client process. */
-const IN_FLIGHT = 8;
+const IN_FLIGHT = Number(process.env.BENCH_IN_FLIGHT ?? 3);
 const THROUGHPUT_TARGET = 0.65;
 const CPU_TARGET = 1.5;
 const CLIENT_CORE_LIMIT = 0.7;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
 import { PbGetVipSwitchReqSchema, PbGetVipSwitchRespSchema } from "@module_base/pb/gen/pb_shop_pb";
-import { PbUpdateUserDeployReqSchema } from "@module_base/pb/gen/pb_user_pb";
+import { PbGetUserDeployRespSchema, PbUpdateUserDeployReqSchema } from "@module_base/pb/gen/pb_user_pb";
 import { ApiRouter } from "../router";
 import { startSandbox, type Sandbox } from "../server";
 import { GIFT_HIDING_REFUSED, installUserPrefs } from "./user_prefs";
@@ -43,5 +43,35 @@ describe("VIP switches and gift hiding", () => {
   ])("user %s hiding gifts with %i gets %i", async (uid, stealthSwitch, code) => {
     const body = toBinary(PbUpdateUserDeployReqSchema, create(PbUpdateUserDeployReqSchema, { stealthSwitch }));
     expect((await call("/nivra-user-service/userDeploy/protocolbuf/auth/updateUserDeploy", uid, body)).code).toBe(code);
+  });
+});
+
+describe("a user's own settings", () => {
+  const deploy = async (uid: bigint) => {
+    const r = await call("/nivra-user-service/userDeploy/protocolbuf/auth/getUserDeploy", uid);
+    const d = fromBinary(PbGetUserDeployRespSchema, r.body!).userDeploy!;
+    return [d.uid, d.invisibleSwitch, d.chatPrice];
+  };
+  const update = (uid: bigint, invisibleSwitch: number) =>
+    call(
+      "/nivra-user-service/userDeploy/protocolbuf/auth/updateUserDeploy",
+      uid,
+      toBinary(PbUpdateUserDeployReqSchema, create(PbUpdateUserDeployReqSchema, { invisibleSwitch })),
+    );
+
+  it("are answered as the table holds them after every kind of write, asked again and again", async () => {
+    const db = sandbox.ctx.db;
+    expect(await deploy(503n)).toEqual([503n, 2, 0]);
+    expect(await deploy(503n)).toEqual([503n, 2, 0]);
+    await update(503n, 1);
+    expect(await deploy(503n)).toEqual([503n, 1, 0]);
+    db.prepare("UPDATE user_deploy SET chat_price = 30 WHERE uid = ?").run(503n);
+    expect(await deploy(503n)).toEqual([503n, 1, 30]);
+    db.prepare("DELETE FROM user_deploy WHERE uid = ?").run(503n);
+    expect(await deploy(503n)).toEqual([503n, 2, 0]);
+    db.prepare("INSERT OR REPLACE INTO user_deploy (uid, invisible_switch) VALUES (?, 1)").run(503n);
+    expect(await deploy(503n)).toEqual([503n, 1, 0]);
+    // Another user's answer is their own.
+    expect(await deploy(504n)).toEqual([504n, 2, 0]);
   });
 });

@@ -1,6 +1,6 @@
 // A user's own settings kept by the back end: the privacy switches and call prices (the user
 // deploy), the level earned by recharging, the VIP switches and youth mode.
-import { create } from "@bufbuild/protobuf";
+import { create, toBinary } from "@bufbuild/protobuf";
 import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
 import { PbLevelInfoReqSchema, PbOptParentModeReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
 import { PbUserLevelInfoRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
@@ -15,6 +15,7 @@ import {
 import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
+import { rowCache } from "../row_cache";
 import { installUserTables, userRow } from "./user";
 
 const SWITCHES = ["location_switch", "stealth_switch", "invisible_switch", "rest_switch", "level_switch", "join_line_switch"] as const;
@@ -71,13 +72,40 @@ export function setYouthMode(db: SandboxDb, uid: bigint, passwd: string): void {
   );
 }
 
+const DEPLOY_ROW = "SELECT * FROM user_deploy WHERE uid = ?";
+/** Encoded answers kept: the app asks for its own settings on every start and settings page. */
+const MAX_DEPLOY_ANSWERS = 10_000;
+/** Each user's encoded settings answer, dropped by the table's triggers whenever the row changes. */
+const deployAnswers = rowCache<Uint8Array>("user_deploy_answer", "user_deploy", MAX_DEPLOY_ANSWERS, installUserPrefTables);
+
 function deployOf(db: SandboxDb, uid: bigint): DeployRow {
   // A read, whenever the row is there: even an insert that changes nothing takes the write lock.
-  const read = () => db.prepare("SELECT * FROM user_deploy WHERE uid = ?").get(uid) as DeployRow | undefined;
-  const row = read();
+  const row = db.prepare(DEPLOY_ROW).get(uid) as DeployRow | undefined;
   if (row !== undefined) return row;
   db.prepare("INSERT OR IGNORE INTO user_deploy (uid) VALUES (?)").run(uid);
-  return read()!;
+  return db.prepare(DEPLOY_ROW).get(uid) as DeployRow;
+}
+
+function deployAnswer(db: SandboxDb, uid: bigint): Uint8Array {
+  const cache = deployAnswers(db);
+  const known = cache.get(uid);
+  if (known !== undefined) return known;
+  const d = deployOf(db, uid);
+  const userDeploy = create(PbUserDeploySchema, {
+    uid,
+    locationSwitch: d.location_switch,
+    stealthSwitch: d.stealth_switch,
+    invisibleSwitch: d.invisible_switch,
+    restSwitch: d.rest_switch,
+    levelSwitch: d.level_switch,
+    joinLineSwitch: d.join_line_switch,
+    voicePrice: d.voice_price,
+    videoPrice: d.video_price,
+    chatPrice: d.chat_price,
+  });
+  const body = toBinary(PbGetUserDeployRespSchema, create(PbGetUserDeployRespSchema, { userDeploy }));
+  cache.set(uid, body);
+  return body;
 }
 
 /** The coins a user has bought: what the level grows with. */
@@ -98,7 +126,7 @@ export function levelOf(exp: bigint): { level: number; name: string; from: bigin
 
 export function installUserPrefs(router: ApiRouter, ctx: SandboxContext): void {
   const db = ctx.db;
-  installUserPrefTables(db);
+  deployAnswers(db);
   const isVip = (uid: bigint): boolean => (userRow(db, uid)?.vip ?? 0n) !== 0n;
   // The request names no value: each call flips the stored switch.
   const flipVipSwitch = (uid: bigint, column: (typeof VIP_SWITCHES)[keyof typeof VIP_SWITCHES]) => {
@@ -109,22 +137,11 @@ export function installUserPrefs(router: ApiRouter, ctx: SandboxContext): void {
   };
 
   router.add(
-    route("/nivra-user-service/userDeploy/protocolbuf/auth/getUserDeploy", undefined, ({ uid }) => {
-      const d = deployOf(db, uid);
-      const userDeploy = create(PbUserDeploySchema, {
-        uid,
-        locationSwitch: d.location_switch,
-        stealthSwitch: d.stealth_switch,
-        invisibleSwitch: d.invisible_switch,
-        restSwitch: d.rest_switch,
-        levelSwitch: d.level_switch,
-        joinLineSwitch: d.join_line_switch,
-        voicePrice: d.voice_price,
-        videoPrice: d.video_price,
-        chatPrice: d.chat_price,
-      });
-      return ok(PbGetUserDeployRespSchema, create(PbGetUserDeployRespSchema, { userDeploy }));
-    }),
+    route("/nivra-user-service/userDeploy/protocolbuf/auth/getUserDeploy", undefined, ({ uid }) => ({
+      code: 200,
+      message: "",
+      body: deployAnswer(db, uid),
+    })),
     route("/nivra-user-service/userDeploy/protocolbuf/auth/updateUserDeploy", PbUpdateUserDeployReqSchema, ({ req, uid }) => {
       // 0 leaves a value as it is.
       const change: Partial<DeployRow> = {
