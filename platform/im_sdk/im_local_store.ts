@@ -142,22 +142,49 @@ export class ImLocalStore {
    * a device filled with a long history costs one write per message, not one transaction each.
    */
   async putMany(messages: readonly SdkMessage[]): Promise<number> {
+    return (await this.addAll(messages, false)).length;
+  }
+
+  /**
+   * Stores what the relay delivered, all of it in one transaction: a message whose server id is
+   * stored already, or came earlier in the same delivery, gives null and is not stored again.
+   */
+  receive(messages: readonly SdkMessage[]): Promise<(SdkMessage | null)[]> {
+    return this.addAll(messages, true);
+  }
+
+  /** Adds the messages under fresh ids (but doubles, when `dedupe`), settling each chat's record once. */
+  private async addAll(messages: readonly SdkMessage[], dedupe: boolean): Promise<(SdkMessage | null)[]> {
     const tx = this.db.transaction(ALL, "readwrite");
-    let next = ((await tx.objectStore(META).get("nextId")) as number | undefined) ?? 1;
+    const store = tx.objectStore(MESSAGES);
+    const uids = store.index("uid");
+    // The lookups are asked at once: the transaction answers them in turn without waiting on us.
+    const [nextId, ...known] = await Promise.all([
+      tx.objectStore(META).get("nextId"),
+      ...messages.map((m) => (dedupe && m.messageUId !== "" ? uids.getKey(m.messageUId) : undefined)),
+    ]);
+    let next = (nextId as number | undefined) ?? 1;
+    const seen = new Set<string>();
     const changes = new Map<string, { type: SdkConversationType; targetId: string; change: Change }>();
-    for (const message of messages) {
+    const writes: Promise<unknown>[] = [];
+    const out = messages.map((message, i) => {
+      if (dedupe && message.messageUId !== "") {
+        if (known[i] !== undefined || seen.has(message.messageUId)) return null;
+        seen.add(message.messageUId);
+      }
       const m = copySdkMessage(message);
       m.messageId = next++;
-      void tx.objectStore(MESSAGES).put(m);
+      writes.push(store.put(m));
       const entry = changes.get(convKey(m)) ?? { type: m.conversationType, targetId: m.targetId, change: { ...noChange(), added: true } };
       if (isUnread(m)) entry.change.unread++;
       if (entry.change.candidate === null || later(m, entry.change.candidate)) entry.change.candidate = m;
       changes.set(convKey(m), entry);
-    }
-    await tx.objectStore(META).put(next, "nextId");
-    for (const e of changes.values()) await settle(tx, e.type, e.targetId, e.change);
-    await tx.done;
-    return messages.length;
+      return m;
+    });
+    writes.push(tx.objectStore(META).put(next, "nextId"));
+    for (const e of changes.values()) writes.push(settle(tx, e.type, e.targetId, e.change));
+    await Promise.all([...writes, tx.done]);
+    return out;
   }
 
   /** Replaces a stored message in place (same id). */
