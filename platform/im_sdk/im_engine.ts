@@ -109,8 +109,7 @@ type BatchFrame = Extract<RelayFrameRead, { t: "batch" }>;
  * batches that wait beside it), or any other step.
  */
 type Inbound = { readonly socket: SocketLike; readonly offlineId: number | undefined } & (
-  | { readonly batch: BatchFrame }
-  | { readonly run: () => Promise<void> }
+  { readonly batch: BatchFrame } | { readonly run: () => Promise<void> }
 );
 
 /** What a send frame carries of a message. */
