@@ -5,7 +5,8 @@
 // rotating order (paired, interleaved) and the printed ratios are medians over the rounds.
 // Run: node --import tsx bench/im/im_bench.ts
 // (BENCH_ROUNDS sets the rounds of the 1,000-text chats, BENCH_ROUNDS_LONG those of 10,000;
-// BENCH_PROF=dir writes a CPU profile of the relay's process there.)
+// BENCH_PROF=dir writes a CPU profile of the relay's process there; BENCH_PROF_ROLES=relay,sender,receiver
+// names the processes profiled.)
 import { fork, type ChildProcess } from "node:child_process";
 import { cpus, loadavg } from "node:os";
 import { ARM_NAMES, type ArmName, type Phone } from "./im_arms";
@@ -38,7 +39,8 @@ class Proc {
 
   static start(role: string): Promise<Proc> {
     const prof = process.env.BENCH_PROF;
-    const profile = prof !== undefined && role === "relay" ? ["--cpu-prof", "--cpu-prof-dir", prof] : [];
+    const profiled = (process.env.BENCH_PROF_ROLES ?? "relay").split(",");
+    const profile = prof !== undefined && profiled.includes(role) ? ["--cpu-prof", "--cpu-prof-dir", prof] : [];
     const child = fork(new URL("./im_proc.ts", import.meta.url).pathname, [role], { execArgv: ["--import", "tsx", ...profile] });
     return new Promise((ok, fail) => {
       child.once("error", fail);

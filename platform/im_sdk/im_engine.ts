@@ -102,6 +102,58 @@ function statusOfRefusal(code: number): SdkConnectionStatus {
 
 const later = (fn: () => void) => void Promise.resolve().then(fn);
 
+type BatchFrame = Extract<RelayFrameRead, { t: "batch" }>;
+
+/**
+ * A frame waiting its turn, with the socket it came on: a batch (stored together with the
+ * batches that wait beside it), or any other step.
+ */
+type Inbound = { readonly socket: SocketLike; readonly offlineId: number | undefined } & (
+  { readonly batch: BatchFrame } | { readonly run: () => Promise<void> }
+);
+
+/** What a send frame carries of a message. */
+function wireOf(m: SdkMessage): Extract<ClientFrame, { t: "send" }>["msg"] {
+  return {
+    conversationType: m.conversationType,
+    targetId: m.targetId,
+    messageType: m.messageType,
+    ...(m.text === undefined ? {} : { text: m.text }),
+    ...(m.remote === undefined ? {} : { remote: m.remote }),
+    ...(m.duration === undefined ? {} : { duration: m.duration }),
+    ...(m.width === undefined ? {} : { width: m.width }),
+    ...(m.height === undefined ? {} : { height: m.height }),
+    ...(m.thumbnailBase64String === undefined ? {} : { thumbnailBase64String: m.thumbnailBase64String }),
+    extra: m.extra,
+    userInfo: m.userInfo,
+    disableNotification: m.pushOptions?.disableNotification ?? false,
+  };
+}
+
+/** The record of a message the relay delivered, as it is stored and told of. */
+function messageOf(w: WireMessage, offline: boolean): SdkMessage {
+  const m = blankSdkMessage(w.conversationType, w.targetId, w.messageType);
+  Object.assign(m, {
+    messageUId: w.messageUId,
+    sentTime: w.sentTime,
+    senderUserId: w.senderUserId,
+    direction: w.direction === "send" ? SdkDirection.send : SdkDirection.receive,
+    sentStatus: SdkSentStatus.sent,
+    receivedStatus: w.direction === "send" ? SdkReceivedStatus.read : SdkReceivedStatus.unread,
+    offLine: offline,
+    extra: w.extra,
+    userInfo: w.userInfo,
+    pushOptions: { disableNotification: w.disableNotification, androidConfig: null },
+  });
+  if (w.text !== undefined) m.text = w.text;
+  if (w.remote !== undefined) m.remote = w.remote;
+  if (w.duration !== undefined) m.duration = w.duration;
+  if (w.width !== undefined) m.width = w.width;
+  if (w.height !== undefined) m.height = w.height;
+  if (w.thumbnailBase64String !== undefined) m.thumbnailBase64String = w.thumbnailBase64String;
+  return m;
+}
+
 export class ImEngine implements SdkEngine {
   onMessageReceived: SdkEngine["onMessageReceived"] = null;
   onRemoteMessageRecalled: SdkEngine["onRemoteMessageRecalled"] = null;
@@ -118,7 +170,8 @@ export class ImEngine implements SdkEngine {
   private seq = 0;
   private readonly pending = new Map<number, (code: number, data: AckData | undefined) => void>();
   /** Frames are handled one after another so that stored state follows the relay's order. */
-  private inbox: Promise<void> = Promise.resolve();
+  private readonly inbox: Inbound[] = [];
+  private draining = false;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly counts = { frames: 0, messages: 0 };
 
@@ -223,15 +276,19 @@ export class ImEngine implements SdkEngine {
       }
       const frame = read.frame;
       if (frame.t === "welcome") {
-        this.inbox = this.inbox.then(async () => {
-          this.delta = Date.now() - frame.serverTime;
-          this.uid = frame.uid;
-          await this.openStore(frame.uid);
-          callback?.onDatabaseOpened?.(SdkCode.success);
-          if (this.socket !== socket) return;
-          this.connected = true;
-          this.status(SdkConnectionStatus.connected);
-          answer(SdkCode.success, frame.uid);
+        this.enqueue({
+          socket,
+          offlineId: undefined,
+          run: async () => {
+            this.delta = Date.now() - frame.serverTime;
+            this.uid = frame.uid;
+            await this.openStore(frame.uid);
+            callback?.onDatabaseOpened?.(SdkCode.success);
+            if (this.socket !== socket) return;
+            this.connected = true;
+            this.status(SdkConnectionStatus.connected);
+            answer(SdkCode.success, frame.uid);
+          },
         });
         return;
       }
@@ -248,32 +305,76 @@ export class ImEngine implements SdkEngine {
         p?.(frame.code, frame.data);
         return;
       }
-      // A queued frame is acknowledged once handled, so the relay forgets only what this device stored.
-      this.inbox = this.inbox
-        .then(() => this.handle(frame))
-        .then(() => {
-          if ("offlineId" in frame && frame.offlineId !== undefined && this.socket === socket)
-            this.write({ t: "offlineAck", upTo: frame.offlineId });
-        })
-        .catch(() => {});
+      const offlineId = "offlineId" in frame ? frame.offlineId : undefined;
+      if (frame.t === "batch") this.enqueue({ socket, offlineId, batch: frame });
+      else this.enqueue({ socket, offlineId, run: () => this.handle(frame) });
     };
   }
 
-  private async handle(frame: RelayFrameRead): Promise<void> {
-    switch (frame.t) {
-      case "batch": {
-        // An unreadable message is acknowledged with the batch so that it does not come again.
-        for (const u of frame.unreadable) {
-          this.counts.messages++;
-          this.warn(`unreadable message ${u.messageUId === null ? `at ${u.index}` : JSON.stringify(u.messageUId.slice(0, 64))} in a batch`);
+  private enqueue(item: Inbound): void {
+    this.inbox.push(item);
+    if (this.draining) return;
+    this.draining = true;
+    void this.drain();
+  }
+
+  /**
+   * Handles what waits in order. The batches that came on one socket while the store was busy are
+   * stored in one transaction; a frame the relay queued is acknowledged once handled (the last of
+   * such a run acknowledges them all), so the relay forgets only what this device stored.
+   */
+  private async drain(): Promise<void> {
+    while (this.inbox.length > 0) {
+      const head = this.inbox[0] as Inbound;
+      let n = 1;
+      if ("batch" in head) {
+        while (n < this.inbox.length) {
+          const next = this.inbox[n] as Inbound;
+          if (!("batch" in next) || next.socket !== head.socket) break;
+          n++;
         }
-        const n = frame.messages.length;
-        for (let i = 0; i < n; i++) {
-          const stored = await this.receive(frame.messages[i], frame.offline);
-          if (stored !== null) this.onMessageReceived?.(copySdkMessage(stored), n - 1 - i, frame.offline, frame.hasPackage);
-        }
-        return;
       }
+      const taken = this.inbox.splice(0, n);
+      try {
+        if ("run" in head) await head.run();
+        else await this.receiveBatches(taken.flatMap((r) => ("batch" in r ? [r.batch] : [])));
+        let upTo: number | undefined;
+        for (const r of taken) if (r.offlineId !== undefined) upTo = Math.max(upTo ?? r.offlineId, r.offlineId);
+        if (upTo !== undefined && this.socket === head.socket) this.write({ t: "offlineAck", upTo });
+      } catch {
+        // A run that could not be stored is not acknowledged for itself.
+      }
+    }
+    // In the same turn as the last look at the inbox, so that a frame that comes now starts a drain.
+    this.draining = false;
+  }
+
+  private async receiveBatches(frames: readonly BatchFrame[]): Promise<void> {
+    // An unreadable message is acknowledged with the batch so that it does not come again.
+    for (const frame of frames) {
+      for (const u of frame.unreadable) {
+        this.counts.messages++;
+        this.warn(`unreadable message ${u.messageUId === null ? `at ${u.index}` : JSON.stringify(u.messageUId.slice(0, 64))} in a batch`);
+      }
+    }
+    const store = this.store;
+    const keeps = (m: SdkMessage) => store !== null && m.conversationType !== SdkConversationType.chatroom;
+    const read = frames.map((f) => f.messages.map((w) => messageOf(w, f.offline)));
+    const kept = read.flat().filter(keeps);
+    const stored = store === null || kept.length === 0 ? [] : await store.receive(kept);
+    let k = 0;
+    frames.forEach((frame, f) => {
+      const messages = read[f] as SdkMessage[];
+      messages.forEach((m, i) => {
+        // A message stored already (a delivery the relay sent again) is not told of twice.
+        const shown = keeps(m) ? (stored[k++] ?? null) : m;
+        if (shown !== null) this.onMessageReceived?.(shown, messages.length - 1 - i, frame.offline, frame.hasPackage);
+      });
+    });
+  }
+
+  private async handle(frame: Exclude<RelayFrameRead, BatchFrame>): Promise<void> {
+    switch (frame.t) {
       case "receipt": {
         await this.store?.markSentRead(SdkConversationType.private, frame.from, frame.timestamp);
         this.onPrivateReadReceiptReceived?.(frame.from, null, frame.timestamp);
@@ -293,31 +394,6 @@ export class ImEngine implements SdkEngine {
       default:
         return;
     }
-  }
-
-  private async receive(w: WireMessage, offline: boolean): Promise<SdkMessage | null> {
-    const m = blankSdkMessage(w.conversationType, w.targetId, w.messageType);
-    Object.assign(m, {
-      messageUId: w.messageUId,
-      sentTime: w.sentTime,
-      senderUserId: w.senderUserId,
-      direction: w.direction === "send" ? SdkDirection.send : SdkDirection.receive,
-      sentStatus: SdkSentStatus.sent,
-      receivedStatus: w.direction === "send" ? SdkReceivedStatus.read : SdkReceivedStatus.unread,
-      offLine: offline,
-      extra: w.extra,
-      userInfo: w.userInfo,
-      pushOptions: { disableNotification: w.disableNotification, androidConfig: null },
-    });
-    if (w.text !== undefined) m.text = w.text;
-    if (w.remote !== undefined) m.remote = w.remote;
-    if (w.duration !== undefined) m.duration = w.duration;
-    if (w.width !== undefined) m.width = w.width;
-    if (w.height !== undefined) m.height = w.height;
-    if (w.thumbnailBase64String !== undefined) m.thumbnailBase64String = w.thumbnailBase64String;
-    if (w.conversationType === SdkConversationType.chatroom || this.store === null) return m;
-    if ((await this.store.byUId(w.messageUId)) !== null) return null;
-    return this.store.put(m);
   }
 
   private async applyRecall(
@@ -775,7 +851,9 @@ export class ImEngine implements SdkEngine {
 
   /**
    * Stores the message as sending, runs `prepare` (the media upload) and sends it; a failed
-   * preparation leaves it stored as failed, so it can be sent again.
+   * preparation leaves it stored as failed, so it can be sent again. A message with nothing to
+   * prepare goes out while its sending copy is written, and is brought up to date once both are
+   * done. A store that cannot take it leaves the send answered all the same.
    */
   private async deliver(m: SdkMessage, callback: SdkCallback<SdkMessage>, prepare?: (m: SdkMessage) => Promise<number>): Promise<void> {
     m.direction = SdkDirection.send;
@@ -783,40 +861,27 @@ export class ImEngine implements SdkEngine {
     m.sentStatus = SdkSentStatus.sending;
     m.receivedStatus = SdkReceivedStatus.read;
     m.sentTime = Date.now() - this.delta;
-    const keep = m.conversationType !== SdkConversationType.chatroom && this.store !== null;
-    let stored = keep && this.store !== null ? await this.store.put(m) : m;
-    stored = copySdkMessage(stored);
-    const prepared = prepare === undefined ? SdkCode.success : await prepare(stored);
-    const answer =
-      prepared !== SdkCode.success
-        ? { code: prepared }
-        : await this.ask((seq) => ({
-            t: "send",
-            seq,
-            msg: {
-              conversationType: stored.conversationType,
-              targetId: stored.targetId,
-              messageType: stored.messageType,
-              ...(stored.text === undefined ? {} : { text: stored.text }),
-              ...(stored.remote === undefined ? {} : { remote: stored.remote }),
-              ...(stored.duration === undefined ? {} : { duration: stored.duration }),
-              ...(stored.width === undefined ? {} : { width: stored.width }),
-              ...(stored.height === undefined ? {} : { height: stored.height }),
-              ...(stored.thumbnailBase64String === undefined ? {} : { thumbnailBase64String: stored.thumbnailBase64String }),
-              extra: stored.extra,
-              userInfo: stored.userInfo,
-              disableNotification: stored.pushOptions?.disableNotification ?? false,
-            },
-          }));
-    if (answer.code === SdkCode.success) {
-      stored.messageUId = answer.data?.messageUId ?? "";
-      stored.sentTime = answer.data?.sentTime ?? stored.sentTime;
-      stored.sentStatus = SdkSentStatus.sent;
+    const store = m.conversationType === SdkConversationType.chatroom ? null : this.store;
+    const storing = store === null ? Promise.resolve(null) : store.put(m).catch(() => null);
+    let stored: SdkMessage | null;
+    let answer: { code: number; data?: AckData };
+    if (prepare === undefined) {
+      [stored, answer] = await Promise.all([storing, this.ask((seq) => ({ t: "send", seq, msg: wireOf(m) }))]);
     } else {
-      stored.sentStatus = SdkSentStatus.failed;
+      stored = await storing;
+      const prepared = await prepare(stored ?? m);
+      answer = prepared !== SdkCode.success ? { code: prepared } : await this.ask((seq) => ({ t: "send", seq, msg: wireOf(stored ?? m) }));
     }
-    if (keep && this.store !== null) await this.store.replace(stored).catch(() => {});
-    callback(answer.code, stored);
+    const out = stored ?? m;
+    if (answer.code === SdkCode.success) {
+      out.messageUId = answer.data?.messageUId ?? "";
+      out.sentTime = answer.data?.sentTime ?? out.sentTime;
+      out.sentStatus = SdkSentStatus.sent;
+    } else {
+      out.sentStatus = SdkSentStatus.failed;
+    }
+    if (store !== null && stored !== null) await store.replace(out).catch(() => {});
+    callback(answer.code, out);
   }
 
   recallMessage(message: SdkMessage, callback: SdkCallback<SdkMessage>): number {

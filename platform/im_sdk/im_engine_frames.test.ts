@@ -100,6 +100,28 @@ describe("frames from the relay", () => {
     expect(engine.unreadable()).toEqual({ frames: 0, messages: 1 });
   });
 
+  it("tells of each message of batches that come together once, in order, and counts its unread once", async () => {
+    const { socket, received, engine } = await connected();
+    const batch = (ids: string[], offlineId: number) => ({
+      t: "batch",
+      messages: ids.map(message),
+      offline: false,
+      hasPackage: false,
+      offlineId,
+    });
+    // The first is being stored when the others come; "b" and "d" come again, as after a lost ack.
+    socket.relay(batch(["a", "b"], 1));
+    socket.relay(batch(["b", "c"], 2));
+    socket.relay(batch(["d", "d", "e"], 3));
+    await vi.waitFor(() => expect(socket.sent.at(-1)).toEqual({ t: "offlineAck", upTo: 3 }));
+    socket.relay(batch(["e", "f"], 4));
+    await vi.waitFor(() => expect(socket.sent.at(-1)).toEqual({ t: "offlineAck", upTo: 4 }));
+    expect(received.map((m) => m.messageUId)).toEqual(["a", "b", "c", "d", "e", "f"]);
+    expect(new Set(received.map((m) => m.messageId)).size).toBe(6);
+    const unread = await new Promise<number | null>((resolve) => engine.getUnreadCount(1, "200", null, (_c, n) => resolve(n)));
+    expect(unread).toBe(6);
+  });
+
   it("logs an unreadable frame by its size and kind, never its content, and counts it", async () => {
     const { socket, logs, engine } = await connected();
     const frames = ['{"t":"receipt","from":"200","timestamp":"secret-text"}', "not json", '{"nothing":1}'];

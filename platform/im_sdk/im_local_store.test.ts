@@ -140,6 +140,41 @@ describe("conversation counters", () => {
   });
 });
 
+describe("calls made side by side", () => {
+  it("are done in the order they were made, and each chat's record ends in step", async () => {
+    const store = await ImLocalStore.open(`side${device++}`, "me");
+    // The first write runs at once; the calls after it wait together and share transactions. The
+    // record must follow each message's last version: the sent copy's time moves back on its answer.
+    const first = store.put(message("7", 50, SdkDirection.send, "old newest"));
+    const sending = store.put({ ...message("7", 100, SdkDirection.send, "sending"), messageId: 500 });
+    const fromPeer = store.receive([message("7", 60, SdkDirection.receive, "from peer"), message("7", 60, SdkDirection.receive, "again")]);
+    const answered = store.replace({ ...message("7", 40, SdkDirection.send, "sending"), messageId: 500 });
+    const readNow = store.markRead(PRIVATE, "7", Infinity);
+    const seen = store.page(PRIVATE, "7", Infinity, 10);
+    const between = store.conversation(PRIVATE, "7");
+    const after = store.receive([message("7", 70, SdkDirection.receive, "after")]);
+    await Promise.all([first, sending, answered, after]);
+    expect((await sending).messageId).toBe(500);
+    expect((await fromPeer).map((m) => m?.text ?? null)).toEqual(["from peer", null]);
+    expect(await readNow).toBe(1);
+    expect((await seen).map((m) => m.text)).toEqual(["from peer", "old newest", "sending"]);
+    expect(await between).toMatchObject({ unreadCount: 0, lastMessage: { text: "from peer" } });
+    await expectInStep(store, "7", { unread: 1, last: "after" });
+  });
+
+  it("fail one by one: a write that cannot be stored fails alone", async () => {
+    const store = await ImLocalStore.open(`side${device++}`, "me");
+    const first = store.put(message("8", 1, SdkDirection.receive, "first"));
+    // A value IndexedDB cannot copy.
+    const bad = expect(store.put({ ...message("8", 2, SdkDirection.receive), extra: (() => "x") as unknown as string })).rejects.toThrow();
+    const last = store.put(message("8", 3, SdkDirection.receive, "last"));
+    await expect(first).resolves.toMatchObject({ text: "first" });
+    await expect(last).resolves.toMatchObject({ text: "last" });
+    await bad;
+    await expectInStep(store, "8", { unread: 2, last: "last" });
+  });
+});
+
 describe("a seeded device", () => {
   it("has each chat's unread count and newest message right after one batch write, and counts on from there", async () => {
     const { seedMessages } = await import("../../bench/browser/im_seed/seed_messages");

@@ -3,7 +3,9 @@
 // one phone never see each other's chats. A conversation's record keeps its unread count and
 // its latest message, brought up to date in the same transaction as every write, so receiving
 // a message or listing the chats costs the same at the ten-thousandth message as at the first;
-// besides, it holds what messages cannot tell (pinned, draft, push level, removed).
+// besides, it holds what messages cannot tell (pinned, draft, push level, removed). Calls take
+// turns in the order they are made; the message writes that wait side by side (a text going out,
+// the answer to the one before, what the relay delivered) share one transaction.
 import { openDB, type IDBPDatabase, type IDBPTransaction } from "idb";
 import {
   SdkDirection,
@@ -61,20 +63,130 @@ function convRange(type: SdkConversationType, targetId: string, upTo = Infinity)
   return IDBKeyRange.bound([type, targetId, -Infinity], [type, targetId, upTo]);
 }
 
-/** How one write changed a chat: its unread count, and whether its newest message may have changed. */
+/** How writes changed a chat: its unread count, and whether its newest message may have changed. */
 interface Change {
   unread: number;
-  /** A message written now that may be the newest. */
-  candidate: SdkMessage | null;
+  /** Messages written now that may be the newest, by id, each as last written. */
+  candidates: Map<number, SdkMessage>;
   /** Ids that were deleted or rewritten: if the newest was one of them, it is looked up again. */
   touchedIds: Set<number>;
   added: boolean;
 }
 
-const noChange = (): Change => ({ unread: 0, candidate: null, touchedIds: new Set(), added: false });
+const noChange = (): Change => ({ unread: 0, candidates: new Map(), touchedIds: new Set(), added: false });
+
+/**
+ * The writes of messages that waited together, in one transaction: they take ids from one
+ * counter, and each chat's record is settled once, when all of them are written.
+ */
+class WriteRun {
+  private next: number | null = null;
+  private readonly changes = new Map<string, { type: SdkConversationType; targetId: string; change: Change }>();
+  constructor(readonly tx: Tx) {}
+
+  async nextId(): Promise<number> {
+    this.next ??= ((await this.tx.objectStore(META).get("nextId")) as number | undefined) ?? 1;
+    return this.next;
+  }
+
+  /** Marks an id as used; `nextId` was read before. */
+  take(id: number): void {
+    this.next = Math.max(this.next ?? 1, id + 1);
+  }
+
+  change(m: { conversationType: SdkConversationType; targetId: string }): Change {
+    const key = convKey(m);
+    let entry = this.changes.get(key);
+    if (entry === undefined) {
+      entry = { type: m.conversationType, targetId: m.targetId, change: noChange() };
+      this.changes.set(key, entry);
+    }
+    return entry.change;
+  }
+
+  finish(): Promise<unknown> {
+    const writes: Promise<unknown>[] = [];
+    if (this.next !== null) writes.push(this.tx.objectStore(META).put(this.next, "nextId"));
+    for (const e of this.changes.values()) writes.push(settle(this.tx, e.type, e.targetId, e.change));
+    return Promise.all(writes);
+  }
+}
+
+/**
+ * A call waiting its turn. Writes of messages that wait side by side share one transaction,
+ * reads side by side run together, anything else runs alone: so every call sees the calls made
+ * before it, as with a transaction of its own.
+ */
+type Job =
+  | { readonly kind: "write"; readonly work: (run: WriteRun) => Promise<unknown>; readonly settle: Settle }
+  | { readonly kind: "read" | "alone"; readonly work: () => Promise<unknown>; readonly settle: Settle };
+
+interface Settle {
+  done(value: unknown): void;
+  fail(error: unknown): void;
+}
 
 export class ImLocalStore {
+  private readonly jobs: Job[] = [];
+  private busy = false;
+
   private constructor(private readonly db: IDBPDatabase) {}
+
+  private queue<T>(kind: "read" | "alone", work: () => Promise<T>): Promise<T> {
+    return new Promise<T>((done, fail) => {
+      this.jobs.push({ kind, work, settle: { done: (v) => done(v as T), fail } });
+      this.pump();
+    });
+  }
+
+  private queueWrite<T>(work: (run: WriteRun) => Promise<T>): Promise<T> {
+    return new Promise<T>((done, fail) => {
+      this.jobs.push({ kind: "write", work, settle: { done: (v) => done(v as T), fail } });
+      this.pump();
+    });
+  }
+
+  private pump(): void {
+    if (this.busy || this.jobs.length === 0) return;
+    const head = this.jobs[0] as Job;
+    let n = 1;
+    if (head.kind !== "alone") while (n < this.jobs.length && (this.jobs[n] as Job).kind === head.kind) n++;
+    const taken = this.jobs.splice(0, n);
+    this.busy = true;
+    const finished =
+      head.kind === "write"
+        ? this.writeTogether(taken as Extract<Job, { kind: "write" }>[])
+        : Promise.all((taken as Exclude<Job, { kind: "write" }>[]).map((j) => j.work().then(j.settle.done, j.settle.fail)));
+    const next = () => {
+      this.busy = false;
+      this.pump();
+    };
+    void finished.then(next, next);
+  }
+
+  /** A run that fails is tried again one write at a time, so that a bad write fails only itself. */
+  private async writeTogether(jobs: readonly Extract<Job, { kind: "write" }>[]): Promise<void> {
+    let tx: Tx | null = null;
+    try {
+      tx = this.db.transaction(ALL, "readwrite");
+      const run = new WriteRun(tx);
+      const results: unknown[] = [];
+      for (const j of jobs) results.push(await j.work(run));
+      await Promise.all([run.finish(), tx.done]);
+      jobs.forEach((j, i) => j.settle.done(results[i]));
+    } catch (e) {
+      if (tx !== null) {
+        tx.done.catch(() => undefined);
+        try {
+          tx.abort();
+        } catch {
+          // already ended by the request that failed
+        }
+      }
+      if (jobs.length === 1) (jobs[0] as Extract<Job, { kind: "write" }>).settle.fail(e);
+      else for (const j of jobs) await this.writeTogether([j]);
+    }
+  }
 
   /** Opens the store through the global IndexedDB (fake-indexeddb in Node tests). */
   static async open(device: string, uid: string): Promise<ImLocalStore> {
@@ -125,16 +237,16 @@ export class ImLocalStore {
   }
 
   /** Stores a message; one without an id, or with an id already taken, gets a fresh id. */
-  async put(message: SdkMessage): Promise<SdkMessage> {
+  put(message: SdkMessage): Promise<SdkMessage> {
     const m = copySdkMessage(message);
-    const tx = this.db.transaction(ALL, "readwrite");
-    const next = ((await tx.objectStore(META).get("nextId")) as number | undefined) ?? 1;
-    if (m.messageId <= 0 || (await tx.objectStore(MESSAGES).getKey(m.messageId)) !== undefined) m.messageId = next;
-    await tx.objectStore(META).put(Math.max(next, m.messageId + 1), "nextId");
-    await tx.objectStore(MESSAGES).put(m);
-    await settle(tx, m.conversationType, m.targetId, { unread: isUnread(m) ? 1 : 0, candidate: m, touchedIds: new Set(), added: true });
-    await tx.done;
-    return copySdkMessage(m);
+    return this.queueWrite(async (run) => {
+      const next = await run.nextId();
+      if (m.messageId <= 0 || (await run.tx.objectStore(MESSAGES).getKey(m.messageId)) !== undefined) m.messageId = next;
+      run.take(m.messageId);
+      await run.tx.objectStore(MESSAGES).put(m);
+      added(run.change(m), m);
+      return copySdkMessage(m);
+    });
   }
 
   /**
@@ -142,196 +254,249 @@ export class ImLocalStore {
    * a device filled with a long history costs one write per message, not one transaction each.
    */
   async putMany(messages: readonly SdkMessage[]): Promise<number> {
-    const tx = this.db.transaction(ALL, "readwrite");
-    let next = ((await tx.objectStore(META).get("nextId")) as number | undefined) ?? 1;
-    const changes = new Map<string, { type: SdkConversationType; targetId: string; change: Change }>();
-    for (const message of messages) {
-      const m = copySdkMessage(message);
-      m.messageId = next++;
-      void tx.objectStore(MESSAGES).put(m);
-      const entry = changes.get(convKey(m)) ?? { type: m.conversationType, targetId: m.targetId, change: { ...noChange(), added: true } };
-      if (isUnread(m)) entry.change.unread++;
-      if (entry.change.candidate === null || later(m, entry.change.candidate)) entry.change.candidate = m;
-      changes.set(convKey(m), entry);
-    }
-    await tx.objectStore(META).put(next, "nextId");
-    for (const e of changes.values()) await settle(tx, e.type, e.targetId, e.change);
-    await tx.done;
-    return messages.length;
+    return (await this.addAll(messages, false)).length;
+  }
+
+  /**
+   * Stores what the relay delivered, all of it in one transaction: a message whose server id is
+   * stored already, or came earlier in the same delivery, gives null and is not stored again.
+   */
+  receive(messages: readonly SdkMessage[]): Promise<(SdkMessage | null)[]> {
+    return this.addAll(messages, true);
+  }
+
+  /** Adds the messages under fresh ids (but doubles, when `dedupe`). */
+  private addAll(messages: readonly SdkMessage[], dedupe: boolean): Promise<(SdkMessage | null)[]> {
+    return this.queueWrite(async (run) => {
+      const store = run.tx.objectStore(MESSAGES);
+      const uids = store.index("uid");
+      // The lookups are asked at once: the transaction answers them in turn without waiting on us.
+      const [first, ...known] = await Promise.all([
+        run.nextId(),
+        ...messages.map((m) => (dedupe && m.messageUId !== "" ? uids.getKey(m.messageUId) : undefined)),
+      ]);
+      let next = first as number;
+      const seen = new Set<string>();
+      const writes: Promise<unknown>[] = [];
+      const out = messages.map((message, i) => {
+        if (dedupe && message.messageUId !== "") {
+          if (known[i] !== undefined || seen.has(message.messageUId)) return null;
+          seen.add(message.messageUId);
+        }
+        const m = copySdkMessage(message);
+        m.messageId = next++;
+        writes.push(store.put(m));
+        added(run.change(m), m);
+        return m;
+      });
+      run.take(next - 1);
+      await Promise.all(writes);
+      return out;
+    });
   }
 
   /** Replaces a stored message in place (same id). */
-  async replace(message: SdkMessage): Promise<void> {
+  replace(message: SdkMessage): Promise<void> {
     const m = copySdkMessage(message);
-    const tx = this.db.transaction(ALL, "readwrite");
-    const old = (await tx.objectStore(MESSAGES).get(m.messageId)) as SdkMessage | undefined;
-    await tx.objectStore(MESSAGES).put(m);
-    if (old !== undefined && convKey(old) !== convKey(m)) {
-      await settle(tx, old.conversationType, old.targetId, {
-        ...noChange(),
-        unread: isUnread(old) ? -1 : 0,
-        touchedIds: new Set([old.messageId]),
-      });
-    }
-    const wasUnread = old !== undefined && convKey(old) === convKey(m) && isUnread(old);
-    await settle(tx, m.conversationType, m.targetId, {
-      unread: (isUnread(m) ? 1 : 0) - (wasUnread ? 1 : 0),
-      candidate: m,
-      touchedIds: new Set([m.messageId]),
-      added: false,
+    return this.queueWrite(async (run) => {
+      const store = run.tx.objectStore(MESSAGES);
+      const old = (await store.get(m.messageId)) as SdkMessage | undefined;
+      await store.put(m);
+      const moved = old !== undefined && convKey(old) !== convKey(m);
+      if (old !== undefined && moved) {
+        const before = run.change(old);
+        if (isUnread(old)) before.unread--;
+        before.touchedIds.add(old.messageId);
+        before.candidates.delete(old.messageId);
+      }
+      const change = run.change(m);
+      change.unread += (isUnread(m) ? 1 : 0) - (old !== undefined && !moved && isUnread(old) ? 1 : 0);
+      change.candidates.set(m.messageId, m);
+      change.touchedIds.add(m.messageId);
     });
-    await tx.done;
   }
 
-  async get(messageId: number): Promise<SdkMessage | null> {
-    const m = (await this.db.get(MESSAGES, messageId)) as SdkMessage | undefined;
-    return m === undefined ? null : m;
+  get(messageId: number): Promise<SdkMessage | null> {
+    return this.queue("read", async () => {
+      const m = (await this.db.get(MESSAGES, messageId)) as SdkMessage | undefined;
+      return m === undefined ? null : m;
+    });
   }
 
-  async byUId(messageUId: string): Promise<SdkMessage | null> {
-    if (messageUId === "") return null;
-    const m = (await this.db.getFromIndex(MESSAGES, "uid", messageUId)) as SdkMessage | undefined;
-    return m === undefined ? null : m;
+  byUId(messageUId: string): Promise<SdkMessage | null> {
+    return this.queue("read", async () => {
+      if (messageUId === "") return null;
+      const m = (await this.db.getFromIndex(MESSAGES, "uid", messageUId)) as SdkMessage | undefined;
+      return m === undefined ? null : m;
+    });
   }
 
-  async delete(ids: readonly number[]): Promise<void> {
-    const tx = this.db.transaction(ALL, "readwrite");
-    const changes = new Map<string, { type: SdkConversationType; targetId: string; change: Change }>();
-    for (const id of ids) {
-      const m = (await tx.objectStore(MESSAGES).get(id)) as SdkMessage | undefined;
-      if (m === undefined) continue;
-      await tx.objectStore(MESSAGES).delete(id);
-      const entry = changes.get(convKey(m)) ?? { type: m.conversationType, targetId: m.targetId, change: noChange() };
-      if (isUnread(m)) entry.change.unread--;
-      entry.change.touchedIds.add(id);
-      changes.set(convKey(m), entry);
-    }
-    for (const e of changes.values()) await settle(tx, e.type, e.targetId, e.change);
-    await tx.done;
+  delete(ids: readonly number[]): Promise<void> {
+    return this.queue("alone", async () => {
+      const tx = this.db.transaction(ALL, "readwrite");
+      const changes = new Map<string, { type: SdkConversationType; targetId: string; change: Change }>();
+      for (const id of ids) {
+        const m = (await tx.objectStore(MESSAGES).get(id)) as SdkMessage | undefined;
+        if (m === undefined) continue;
+        await tx.objectStore(MESSAGES).delete(id);
+        const entry = changes.get(convKey(m)) ?? { type: m.conversationType, targetId: m.targetId, change: noChange() };
+        if (isUnread(m)) entry.change.unread--;
+        entry.change.touchedIds.add(id);
+        changes.set(convKey(m), entry);
+      }
+      for (const e of changes.values()) await settle(tx, e.type, e.targetId, e.change);
+      await tx.done;
+    });
   }
 
   /** Up to `count` messages of a chat sent before `before` (ms), newest first. */
-  async page(type: SdkConversationType, targetId: string, before: number, count: number): Promise<SdkMessage[]> {
-    const range = IDBKeyRange.bound([type, targetId, -Infinity], [type, targetId, before], false, true);
-    const out: SdkMessage[] = [];
-    let cursor = await this.db.transaction(MESSAGES).store.index("conv").openCursor(range, "prev");
-    while (cursor !== null && out.length < count) {
-      out.push(cursor.value as SdkMessage);
-      cursor = await cursor.continue();
-    }
-    return out;
+  page(type: SdkConversationType, targetId: string, before: number, count: number): Promise<SdkMessage[]> {
+    return this.queue("read", async () => {
+      const range = IDBKeyRange.bound([type, targetId, -Infinity], [type, targetId, before], false, true);
+      const out: SdkMessage[] = [];
+      let cursor = await this.db.transaction(MESSAGES).store.index("conv").openCursor(range, "prev");
+      while (cursor !== null && out.length < count) {
+        out.push(cursor.value as SdkMessage);
+        cursor = await cursor.continue();
+      }
+      return out;
+    });
   }
 
-  async conversation(type: SdkConversationType, targetId: string): Promise<SdkConversation | null> {
-    const rec = await this.record(type, targetId);
-    if (rec === null || rec.removed) return null;
-    return view(rec);
+  conversation(type: SdkConversationType, targetId: string): Promise<SdkConversation | null> {
+    return this.queue("read", async () => {
+      const rec = await this.record(type, targetId);
+      if (rec === null || rec.removed) return null;
+      return view(rec);
+    });
   }
 
   /** Visible conversations of the types, latest message before `startTime` (0: no limit), newest first. */
-  async conversations(types: readonly SdkConversationType[], startTime: number, count: number): Promise<SdkConversation[]> {
-    return ((await this.db.getAll(CONVERSATIONS)) as ConversationRecord[])
-      .filter(
-        (r) => !r.removed && types.includes(r.conversationType) && r.lastSentTime > 0 && (startTime <= 0 || r.lastSentTime < startTime),
-      )
-      .sort((a, b) => b.lastSentTime - a.lastSentTime)
-      .slice(0, count)
-      .map(view)
-      .filter((c): c is SdkConversation => c !== null);
+  conversations(types: readonly SdkConversationType[], startTime: number, count: number): Promise<SdkConversation[]> {
+    return this.queue("read", async () => {
+      return ((await this.db.getAll(CONVERSATIONS)) as ConversationRecord[])
+        .filter(
+          (r) => !r.removed && types.includes(r.conversationType) && r.lastSentTime > 0 && (startTime <= 0 || r.lastSentTime < startTime),
+        )
+        .sort((a, b) => b.lastSentTime - a.lastSentTime)
+        .slice(0, count)
+        .map(view)
+        .filter((c): c is SdkConversation => c !== null);
+    });
   }
 
-  async updateRecord(
+  updateRecord(
     type: SdkConversationType,
     targetId: string,
     change: Partial<Pick<ConversationRecord, "top" | "draft" | "notificationLevel" | "removed">>,
   ): Promise<boolean> {
-    const rec = await this.record(type, targetId);
-    if (rec === null) return false;
-    await this.db.put(CONVERSATIONS, { ...rec, ...change });
-    return true;
+    return this.queue("alone", async () => {
+      const rec = await this.record(type, targetId);
+      if (rec === null) return false;
+      await this.db.put(CONVERSATIONS, { ...rec, ...change });
+      return true;
+    });
   }
 
-  async records(types: readonly SdkConversationType[]): Promise<ConversationRecord[]> {
-    return ((await this.db.getAll(CONVERSATIONS)) as ConversationRecord[]).filter((r) => types.includes(r.conversationType));
+  records(types: readonly SdkConversationType[]): Promise<ConversationRecord[]> {
+    return this.queue("read", () => this.recordsOf(types));
   }
 
   /** Marks received messages sent at or before `timestamp` as read; gives how many changed. */
-  async markRead(type: SdkConversationType, targetId: string, timestamp: number): Promise<number> {
-    const tx = this.db.transaction(ALL, "readwrite");
-    const change = noChange();
-    let cursor = await tx
-      .objectStore(MESSAGES)
-      .index("unread")
-      .openCursor(unreadRange(type, targetId, timestamp));
-    while (cursor !== null) {
-      const m = { ...(cursor.value as SdkMessage), receivedStatus: SdkReceivedStatus.read };
-      await cursor.update(m);
-      change.unread--;
-      change.touchedIds.add(m.messageId);
-      cursor = await cursor.continue();
-    }
-    if (change.unread !== 0) await settle(tx, type, targetId, change);
-    await tx.done;
-    return -change.unread;
+  markRead(type: SdkConversationType, targetId: string, timestamp: number): Promise<number> {
+    return this.queue("alone", async () => {
+      const tx = this.db.transaction(ALL, "readwrite");
+      const change = noChange();
+      let cursor = await tx
+        .objectStore(MESSAGES)
+        .index("unread")
+        .openCursor(unreadRange(type, targetId, timestamp));
+      while (cursor !== null) {
+        const m = { ...(cursor.value as SdkMessage), receivedStatus: SdkReceivedStatus.read };
+        await cursor.update(m);
+        change.unread--;
+        change.touchedIds.add(m.messageId);
+        cursor = await cursor.continue();
+      }
+      if (change.unread !== 0) await settle(tx, type, targetId, change);
+      await tx.done;
+      return -change.unread;
+    });
   }
 
   /** Marks this chat's sent messages sent at or before `timestamp` as read by the other side (a read receipt). */
-  async markSentRead(type: SdkConversationType, targetId: string, timestamp: number): Promise<void> {
-    const tx = this.db.transaction(ALL, "readwrite");
-    const change = noChange();
-    const range = IDBKeyRange.bound(
-      [type, targetId, SdkDirection.send, SdkSentStatus.sent, -Infinity],
-      [type, targetId, SdkDirection.send, SdkSentStatus.sent, timestamp],
-    );
-    let cursor = await tx.objectStore(MESSAGES).index("sent").openCursor(range);
-    while (cursor !== null) {
-      const m = { ...(cursor.value as SdkMessage), sentStatus: SdkSentStatus.read };
-      await cursor.update(m);
-      change.touchedIds.add(m.messageId);
-      cursor = await cursor.continue();
-    }
-    if (change.touchedIds.size > 0) await settle(tx, type, targetId, change);
-    await tx.done;
+  markSentRead(type: SdkConversationType, targetId: string, timestamp: number): Promise<void> {
+    return this.queue("alone", async () => {
+      const tx = this.db.transaction(ALL, "readwrite");
+      const change = noChange();
+      const range = IDBKeyRange.bound(
+        [type, targetId, SdkDirection.send, SdkSentStatus.sent, -Infinity],
+        [type, targetId, SdkDirection.send, SdkSentStatus.sent, timestamp],
+      );
+      let cursor = await tx.objectStore(MESSAGES).index("sent").openCursor(range);
+      while (cursor !== null) {
+        const m = { ...(cursor.value as SdkMessage), sentStatus: SdkSentStatus.read };
+        await cursor.update(m);
+        change.touchedIds.add(m.messageId);
+        cursor = await cursor.continue();
+      }
+      if (change.touchedIds.size > 0) await settle(tx, type, targetId, change);
+      await tx.done;
+    });
   }
 
   /** Deletes this chat's messages sent at or before `timestamp` (0: all). */
-  async clear(type: SdkConversationType, targetId: string, timestamp: number): Promise<void> {
-    const tx = this.db.transaction(ALL, "readwrite");
-    const change = noChange();
-    let cursor = await tx
-      .objectStore(MESSAGES)
-      .index("conv")
-      .openCursor(convRange(type, targetId, timestamp <= 0 ? Infinity : timestamp));
-    while (cursor !== null) {
-      const m = cursor.value as SdkMessage;
-      if (isUnread(m)) change.unread--;
-      change.touchedIds.add(m.messageId);
-      await cursor.delete();
-      cursor = await cursor.continue();
-    }
-    if (change.touchedIds.size > 0) await settle(tx, type, targetId, change);
-    await tx.done;
+  clear(type: SdkConversationType, targetId: string, timestamp: number): Promise<void> {
+    return this.queue("alone", async () => {
+      const tx = this.db.transaction(ALL, "readwrite");
+      const change = noChange();
+      let cursor = await tx
+        .objectStore(MESSAGES)
+        .index("conv")
+        .openCursor(convRange(type, targetId, timestamp <= 0 ? Infinity : timestamp));
+      while (cursor !== null) {
+        const m = cursor.value as SdkMessage;
+        if (isUnread(m)) change.unread--;
+        change.touchedIds.add(m.messageId);
+        await cursor.delete();
+        cursor = await cursor.continue();
+      }
+      if (change.touchedIds.size > 0) await settle(tx, type, targetId, change);
+      await tx.done;
+    });
   }
 
-  async unreadCount(type: SdkConversationType, targetId: string): Promise<number> {
-    const rec = await this.record(type, targetId);
-    return rec === null || rec.removed ? 0 : rec.unread;
+  unreadCount(type: SdkConversationType, targetId: string): Promise<number> {
+    return this.queue("read", async () => {
+      const rec = await this.record(type, targetId);
+      return rec === null || rec.removed ? 0 : rec.unread;
+    });
   }
 
   /** Unread messages of the visible conversations of the types, from their records alone. */
-  async unreadTotal(types: readonly SdkConversationType[]): Promise<number> {
-    let total = 0;
-    for (const r of await this.records(types)) if (!r.removed) total += r.unread;
-    return total;
+  unreadTotal(types: readonly SdkConversationType[]): Promise<number> {
+    return this.queue("read", async () => {
+      let total = 0;
+      for (const r of await this.recordsOf(types)) if (!r.removed) total += r.unread;
+      return total;
+    });
   }
 
-  async quietHours(): Promise<SdkQuietHours | null> {
-    return ((await this.db.get(META, "quietHours")) as SdkQuietHours | undefined) ?? null;
+  quietHours(): Promise<SdkQuietHours | null> {
+    return this.queue("read", async () => {
+      return ((await this.db.get(META, "quietHours")) as SdkQuietHours | undefined) ?? null;
+    });
   }
 
-  async setQuietHours(q: SdkQuietHours | null): Promise<void> {
-    if (q === null) await this.db.delete(META, "quietHours");
-    else await this.db.put(META, q, "quietHours");
+  setQuietHours(q: SdkQuietHours | null): Promise<void> {
+    return this.queue("alone", async () => {
+      if (q === null) await this.db.delete(META, "quietHours");
+      else await this.db.put(META, q, "quietHours");
+    });
+  }
+
+  private async recordsOf(types: readonly SdkConversationType[]): Promise<ConversationRecord[]> {
+    return ((await this.db.getAll(CONVERSATIONS)) as ConversationRecord[]).filter((r) => types.includes(r.conversationType));
   }
 
   private async record(type: SdkConversationType, targetId: string): Promise<ConversationRecord | null> {
@@ -375,12 +540,20 @@ async function settle(tx: Tx, type: SdkConversationType, targetId: string, chang
     last: null,
   };
   rec.unread = Math.max(0, rec.unread + change.unread);
+  let best: SdkMessage | null = null;
+  for (const c of change.candidates.values()) if (best === null || later(c, best)) best = c;
   if (rec.last !== null && change.touchedIds.has(rec.last.messageId)) rec.last = await newest(tx, type, targetId);
-  else if (change.candidate !== null && (rec.last === null || later(change.candidate, rec.last)))
-    rec.last = copySdkMessage(change.candidate);
+  else if (best !== null && (rec.last === null || later(best, rec.last))) rec.last = copySdkMessage(best);
   rec.lastSentTime = rec.last?.sentTime ?? 0;
   if (change.added) rec.removed = false;
   await store.put(rec);
+}
+
+/** A message written under a fresh id. */
+function added(change: Change, m: SdkMessage): void {
+  if (isUnread(m)) change.unread++;
+  change.candidates.set(m.messageId, m);
+  change.added = true;
 }
 
 function isUnread(m: SdkMessage): boolean {
