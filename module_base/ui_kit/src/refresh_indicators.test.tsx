@@ -183,6 +183,38 @@ function mountHeader(): Mounted & { set(a: Partial<HeaderBuildArgs>): void } {
   return Object.assign(m, { set: (o: Partial<HeaderBuildArgs>) => act(() => setter(args(o))) });
 }
 
+describe("a short list", () => {
+  it("asks for more by itself once its frame is drawn, and again only after its content grew", async () => {
+    vi.useFakeTimers();
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(300);
+    let content = 100;
+    vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockImplementation(() => content);
+    const onLoad = vi.fn(() => Promise.resolve());
+    let draw = (): void => {};
+    function Short(): ReactNode {
+      const [n, setN] = useState(0);
+      draw = () => setN((v) => v + 1);
+      return (
+        <RefreshList testId="list" footer={new RefreshFooter()} onLoad={onLoad}>
+          <div>{n}</div>
+        </RefreshList>
+      );
+    }
+    view = mount(<Short />);
+    expect(onLoad).not.toHaveBeenCalled();
+    await settle(() => vi.advanceTimersByTime(20));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    act(() => draw());
+    await settle(() => vi.advanceTimersByTime(20));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    content = 200;
+    act(() => draw());
+    await settle(() => vi.advanceTimersByTime(20));
+    expect(onLoad).toHaveBeenCalledTimes(2);
+    vi.restoreAllMocks();
+  });
+});
+
 describe("a list of many rows", () => {
   it("keeps a bounded number of rows in the DOM, however many there are", () => {
     // happy-dom lays nothing out: a 300-pixel window stands in for the layout.

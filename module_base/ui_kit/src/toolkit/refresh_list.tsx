@@ -152,6 +152,18 @@ function haptic(): void {
   if (typeof navigator !== "undefined" && typeof navigator.vibrate === "function") navigator.vibrate(10);
 }
 
+/** Runs `cb` in a task after the next frame is drawn, when the layout is there to read. */
+function afterFrameDrawn(cb: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cancelFrame = afterNextFrame(() => {
+    timer = setTimeout(cb, 0);
+  });
+  return () => {
+    cancelFrame();
+    clearTimeout(timer);
+  };
+}
+
 export function RefreshList(props: RefreshListProps): ReactNode {
   const { header, footer } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -273,15 +285,19 @@ export function RefreshList(props: RefreshListProps): ReactNode {
 
   // A short list shows its footer at once and asks for more by itself once; it asks again only
   // when its content grew since, so a list whose end brings nothing does not ask on every draw
-  // (scrolls and pulls still ask as they always do).
+  // (scrolls and pulls still ask as they always do). The heights are read once the frame is
+  // drawn: read in the commit, they would make the browser lay the page out there and again
+  // for the frame.
   const askedAtHeight = useRef(-1);
-  useEffect(() => {
-    const el = scroller.current;
-    if (el === null) return;
-    if (el.scrollHeight < askedAtHeight.current) askedAtHeight.current = el.scrollHeight;
-    if (el.scrollHeight === askedAtHeight.current) return;
-    if (maybeLoad()) askedAtHeight.current = el.scrollHeight;
-  });
+  useEffect(() =>
+    afterFrameDrawn(() => {
+      const el = scroller.current;
+      if (el === null) return;
+      if (el.scrollHeight < askedAtHeight.current) askedAtHeight.current = el.scrollHeight;
+      if (el.scrollHeight === askedAtHeight.current) return;
+      if (maybeLoad()) askedAtHeight.current = el.scrollHeight;
+    }),
+  );
 
   const drag = useRef({ pulling: false });
   // A mouse released where it was pressed clicks there, even after a pull or a scroll that
