@@ -183,6 +183,38 @@ function mountHeader(): Mounted & { set(a: Partial<HeaderBuildArgs>): void } {
   return Object.assign(m, { set: (o: Partial<HeaderBuildArgs>) => act(() => setter(args(o))) });
 }
 
+describe("a short list", () => {
+  it("asks for more by itself once its frame is drawn, and again only after its content grew", async () => {
+    vi.useFakeTimers();
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(300);
+    let content = 100;
+    vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockImplementation(() => content);
+    const onLoad = vi.fn(() => Promise.resolve());
+    let draw = (): void => {};
+    function Short(): ReactNode {
+      const [n, setN] = useState(0);
+      draw = () => setN((v) => v + 1);
+      return (
+        <RefreshList testId="list" footer={new RefreshFooter()} onLoad={onLoad}>
+          <div>{n}</div>
+        </RefreshList>
+      );
+    }
+    view = mount(<Short />);
+    expect(onLoad).not.toHaveBeenCalled();
+    await settle(() => vi.advanceTimersByTime(20));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    act(() => draw());
+    await settle(() => vi.advanceTimersByTime(20));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    content = 200;
+    act(() => draw());
+    await settle(() => vi.advanceTimersByTime(20));
+    expect(onLoad).toHaveBeenCalledTimes(2);
+    vi.restoreAllMocks();
+  });
+});
+
 describe("a list of many rows", () => {
   it("keeps a bounded number of rows in the DOM, however many there are", () => {
     // happy-dom lays nothing out: a 300-pixel window stands in for the layout.
@@ -198,6 +230,49 @@ describe("a list of many rows", () => {
     expect(rows.length).toBeLessThan(30);
     expect(rows[0]?.textContent).toBe("第0行");
     expect(view.container.querySelector<HTMLElement>("[data-testid=refresh-list-rows]")?.style.height).toBe("500000px");
+    height.mockRestore();
+  });
+
+  it("draws the rows in its window first and those beyond it once the frame that shows them is drawn", async () => {
+    vi.useFakeTimers();
+    const height = vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(300);
+    const build = (i: number) => <div data-testid="row">{i}</div>;
+    view = mount(<RefreshList testId="list" items={{ count: 100, build, extent: 50 }} />);
+    const drawn = (m: Mounted) => [...m.container.querySelectorAll("[data-testid=row]")].map((r) => Number(r.textContent));
+    expect(drawn(view)).toEqual([0, 1, 2, 3, 4, 5]);
+    await settle(() => vi.advanceTimersByTime(20));
+    expect(drawn(view)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    height.mockRestore();
+  });
+
+  it("lays rows of known heights out from their extents, again when the extents change", () => {
+    const height = vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(300);
+    const build = (i: number) => <div data-testid="row">{i}</div>;
+    const short = (i: number): number => (i === 0 ? 30 : 50);
+    const tall = (i: number): number => (i === 0 ? 120 : 50);
+    let grow = (): void => {};
+    function Rows(): ReactNode {
+      const [extentAt, setExtentAt] = useState(() => short);
+      grow = () => setExtentAt(() => tall);
+      return <RefreshList testId="list" items={{ count: 3, build, extent: 50, extentAt }} />;
+    }
+    view = mount(<Rows />);
+    const slots = (m: Mounted) =>
+      [...m.container.querySelectorAll<HTMLElement>("[data-testid=row]")].map((r) => [
+        r.parentElement!.style.transform,
+        r.parentElement!.style.height,
+      ]);
+    expect(slots(view)).toEqual([
+      ["translateY(0px)", "30px"],
+      ["translateY(30px)", "50px"],
+      ["translateY(80px)", "50px"],
+    ]);
+    act(() => grow());
+    expect(slots(view)).toEqual([
+      ["translateY(0px)", "120px"],
+      ["translateY(120px)", "50px"],
+      ["translateY(170px)", "50px"],
+    ]);
     height.mockRestore();
   });
 });

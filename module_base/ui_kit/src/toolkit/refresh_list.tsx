@@ -3,10 +3,20 @@
 // mouse wheel scrolls it natively. Its indicators only say what they look like. Given items
 // (a count and a builder) in place of children, it draws only the rows in and near its window,
 // so a long list keeps a bounded number of rows in the DOM.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
 import { useDrag } from "@use-gesture/react";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { animateValue, Curves, type Animation } from "@platform/ui/animation/animation_controller";
+import { afterNextFrame, animateValue, Curves, type Animation } from "@platform/ui/animation/animation_controller";
 
 export enum RefreshMode {
   idle = "idle",
@@ -127,7 +137,7 @@ export interface RefreshListItems {
   readonly extentAt?: (index: number) => number;
   /** Rows take the height they draw at (the extents are then first guesses). */
   readonly measured?: boolean;
-  /** Rows drawn beyond each end of the window. */
+  /** Rows drawn beyond each end of the window (once the first rows are on screen). */
   readonly overscan?: number;
   /** A row's key, where rows move (a row keeps its view and measured height across moves); its index otherwise. */
   readonly keyAt?: (index: number) => string | number;
@@ -140,6 +150,18 @@ const DRAG_SLOP = 6;
 
 function haptic(): void {
   if (typeof navigator !== "undefined" && typeof navigator.vibrate === "function") navigator.vibrate(10);
+}
+
+/** Runs `cb` in a task after the next frame is drawn, when the layout is there to read. */
+function afterFrameDrawn(cb: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cancelFrame = afterNextFrame(() => {
+    timer = setTimeout(cb, 0);
+  });
+  return () => {
+    cancelFrame();
+    clearTimeout(timer);
+  };
 }
 
 export function RefreshList(props: RefreshListProps): ReactNode {
@@ -263,15 +285,19 @@ export function RefreshList(props: RefreshListProps): ReactNode {
 
   // A short list shows its footer at once and asks for more by itself once; it asks again only
   // when its content grew since, so a list whose end brings nothing does not ask on every draw
-  // (scrolls and pulls still ask as they always do).
+  // (scrolls and pulls still ask as they always do). The heights are read once the frame is
+  // drawn: read in the commit, they would make the browser lay the page out there and again
+  // for the frame.
   const askedAtHeight = useRef(-1);
-  useEffect(() => {
-    const el = scroller.current;
-    if (el === null) return;
-    if (el.scrollHeight < askedAtHeight.current) askedAtHeight.current = el.scrollHeight;
-    if (el.scrollHeight === askedAtHeight.current) return;
-    if (maybeLoad()) askedAtHeight.current = el.scrollHeight;
-  });
+  useEffect(() =>
+    afterFrameDrawn(() => {
+      const el = scroller.current;
+      if (el === null) return;
+      if (el.scrollHeight < askedAtHeight.current) askedAtHeight.current = el.scrollHeight;
+      if (el.scrollHeight === askedAtHeight.current) return;
+      if (maybeLoad()) askedAtHeight.current = el.scrollHeight;
+    }),
+  );
 
   const drag = useRef({ pulling: false });
   // A mouse released where it was pressed clicks there, even after a pull or a scroll that
@@ -411,32 +437,58 @@ export function RefreshList(props: RefreshListProps): ReactNode {
   );
 }
 
+/**
+ * The rows' key function, made anew for each set of extents: a new key function is what tells
+ * the virtualiser to lay the rows out again (the keys themselves stay).
+ */
+function rowKeys(keyAt: RefreshListItems["keyAt"], _extents: RefreshListItems["extentAt"]): (index: number) => string | number {
+  return keyAt === undefined ? (i) => i : (i) => keyAt(i);
+}
+
+/** Rows drawn beyond each end of the window once the list's first rows are on screen. */
+const OVERSCAN = 4;
+
 function VirtualRows({ items, scrollElement }: { items: RefreshListItems; scrollElement: HTMLDivElement | null }): ReactNode {
+  const measured = items.measured === true;
+  // The first rows that do not all fit are drawn without those beyond the window: they follow
+  // in a render of their own once the frame that shows the first ones has been drawn, so the
+  // first screen waits only for what it shows.
+  const [windowOnly, setWindowOnly] = useState(true);
+  const { keyAt, extentAt } = items;
+  // Rows of known heights are laid out from their extents in the render that changes them.
+  const itemKey = useMemo(() => rowKeys(keyAt, extentAt), [keyAt, extentAt]);
   const virtualizer = useVirtualizer({
     count: items.count,
     getScrollElement: () => scrollElement,
-    estimateSize: (i) => items.extentAt?.(i) ?? items.extent,
-    overscan: items.overscan ?? 4,
-    ...(items.keyAt === undefined ? {} : { getItemKey: items.keyAt }),
+    estimateSize: (i) => extentAt?.(i) ?? items.extent,
+    overscan: windowOnly ? 0 : (items.overscan ?? OVERSCAN),
+    getItemKey: itemKey,
   });
-  // Rows whose heights changed (a list replaced) are laid out again.
-  const extentAt = items.extentAt;
+  // Measured rows whose first guesses changed (a list replaced) are measured again.
   useLayoutEffect(() => {
-    if (extentAt !== undefined) virtualizer.measure();
-  }, [virtualizer, extentAt]);
+    if (measured && extentAt !== undefined) virtualizer.measure();
+  }, [virtualizer, measured, extentAt]);
+  const rows = virtualizer.getVirtualItems();
+  const clipped = windowOnly && rows.length > 0 && rows[rows.length - 1]!.index < items.count - 1;
+  useEffect(() => {
+    if (!clipped) return undefined;
+    // Set from a frame callback, the state is rendered in a task after that frame is drawn.
+    return afterNextFrame(() => startTransition(() => setWindowOnly(false)));
+  }, [clipped]);
   return (
     <div data-testid="refresh-list-rows" style={{ position: "relative", height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => (
+      {rows.map((row) => (
         <div
           key={row.key}
-          data-index={row.index}
-          ref={items.measured === true ? virtualizer.measureElement : undefined}
+          // The virtualiser finds a measured row's index here; a row of known height needs none.
+          data-index={measured ? row.index : undefined}
+          ref={measured ? virtualizer.measureElement : undefined}
           style={{
             position: "absolute",
             top: 0,
             left: 0,
             right: 0,
-            height: items.measured === true ? undefined : row.size,
+            height: measured ? undefined : row.size,
             transform: `translateY(${row.start}px)`,
           }}
         >

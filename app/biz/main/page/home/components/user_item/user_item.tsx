@@ -1,7 +1,7 @@
 // One entry row of a home list: the avatar with its online dot, the name with the real-person
 // badge, a one-line summary, the signature and a strip of photos; taps open the profile, the
 // photo viewer and the chat page. Nicknames and signatures are drawn as text, never as markup.
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import type { BuildContext, Dispatch } from "@platform/ui";
 import { pt, SCREEN_WIDTH, sp } from "@module_base/util/resolution_util";
 import { ZKImage } from "@module_base/ui_kit/src/compressed_image/src/zk_image";
@@ -63,7 +63,8 @@ export function userItemExtent(u: IHomePageUserInfo): number {
 
 const ellipsis = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
 
-export function UserItem({
+// Kept while its entry is the same: the list draws its rows again whenever its window moves.
+export const UserItem = memo(function UserItem({
   user,
   dispatch,
   context,
@@ -196,4 +197,4 @@ export function UserItem({
       />
     </div>
   );
-}
+});

@@ -71,7 +71,7 @@ export function UserListPage({
   const svgas = cache.svgas;
   // The top menu and the entrance are views with state objects of their own, told of every new
   // configuration: they get the same objects until the user or the menu items change, so a list
-  // that draws its rows again (as it does while it measures a short list) hands them nothing new.
+  // that draws its rows again (as it does when it scrolls) hands them nothing new.
   const topMenu = useMemo(() => ({ userInfo, svgas }), [userInfo, svgas]);
   const entrance = useMemo(() => ({ userInfo }), [userInfo]);
   const head = useMemo(() => ({ topMenu, entrance }), [topMenu, entrance]);
@@ -115,7 +115,8 @@ export function UserListPage({
           // No load is asked for while a refresh or a load runs, so the footer keeps its first
           // state ("加载更多") until a load of its own has ended.
           onLoad={busy ? undefined : () => dispatch(UsersPageActionCreator.onLoad(cacheId, controller))}
-          items={{ count, build, extent: 100, extentAt, measured: true }}
+          // Every row is drawn at its extent, so none is measured.
+          items={{ count, build, extent: 100, extentAt }}
           testId="users-list"
         />
       )}
