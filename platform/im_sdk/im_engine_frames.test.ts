@@ -5,6 +5,7 @@ import "fake-indexeddb/auto";
 import { describe, expect, it, vi } from "vitest";
 import { createSdkEngine, setImSdkEnvironment, type ImEngine, type SocketLike } from "./im_engine";
 import { SdkCode, type SdkConnectionStatus, type SdkMessage } from "./im_sdk";
+import { ImLocalStore } from "./im_local_store";
 
 class FakeSocket implements SocketLike {
   readyState = 1;
@@ -133,5 +134,19 @@ describe("frames from the relay", () => {
     ]);
     expect(logs.join()).not.toContain("secret");
     expect(engine.unreadable()).toEqual({ frames: 3, messages: 0 });
+  });
+
+  it("answers a send whose copy the device store refuses, once the relay has taken it", async () => {
+    const { socket, engine } = await connected();
+    const put = vi.spyOn(ImLocalStore.prototype, "put").mockRejectedValueOnce(new Error("the store is full"));
+    const text = { ...message(""), direction: "send", text: "在吗" } as unknown as SdkMessage;
+    const answered = new Promise<[number, SdkMessage | null]>((resolve) => engine.sendMessage(text, (code, m) => resolve([code, m])));
+    await vi.waitFor(() => expect(socket.sent.some((f) => f.t === "send")).toBe(true));
+    const send = socket.sent.find((f) => f.t === "send")!;
+    socket.relay({ t: "ack", seq: send.seq, code: 0, data: { messageUId: "u1", sentTime: 1_700_000_000_001 } });
+    const [code, m] = await answered;
+    expect(code).toBe(SdkCode.success);
+    expect(m?.messageUId).toBe("u1");
+    put.mockRestore();
   });
 });
