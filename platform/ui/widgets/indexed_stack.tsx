@@ -1,7 +1,7 @@
 // Shows one child of a list and keeps the others mounted (their state lives on while hidden).
 // A lazy stack builds a child only once it is first shown (or once every child is asked for),
 // and keeps it from then on.
-import { startTransition, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { startTransition, useEffect, useEffectEvent, useState, type CSSProperties, type ReactNode } from "react";
 
 export interface KeepAliveIndexedStackProps {
   index: number;
@@ -41,10 +41,8 @@ export function KeepAliveIndexedStack({
   // Derived while drawing: the child shown now is built in this very draw.
   if (lazy && shown >= 0 && !seen.has(shown)) setSeen(new Set([...seen, shown]));
   const next = lazy && buildAll ? children.findIndex((_, i) => !seen.has(i)) : -1;
-  const prepareRef = useRef(prepare);
-  useLayoutEffect(() => {
-    prepareRef.current = prepare;
-  });
+  // The latest `prepare`, without a new build turn each time the parent passes a new function.
+  const prepareChild = useEffectEvent((i: number) => prepare?.(i));
   useEffect(() => {
     if (next < 0) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -53,7 +51,7 @@ export function KeepAliveIndexedStack({
       if (live) timer = setTimeout(() => startTransition(() => setSeen((s) => new Set([...s, next]))), 0);
     };
     Promise.resolve()
-      .then(() => prepareRef.current?.(next))
+      .then(() => prepareChild(next))
       .then(build, build);
     return () => {
       live = false;
