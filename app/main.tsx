@@ -6,7 +6,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { installErrorZone, runInErrorZone } from "./error_zone";
 import { CustomSplash } from "./biz/splash/widgets/custom_splash";
-import { afterFirstFrame } from "./biz/splash/widgets/after_first_frame";
+import { afterFramePainted } from "@platform/ui/animation/frame";
 
 installErrorZone();
 // The one line that ties a logged stack to the source maps kept beside this build.
@@ -19,4 +19,4 @@ runInErrorZone(() =>
     </StrictMode>,
   ),
 );
-afterFirstFrame(() => runInErrorZone(() => import("./app_start").then((m) => m.startApp(root))));
+afterFramePainted(() => runInErrorZone(() => import("./app_start").then((m) => m.startApp(root))));

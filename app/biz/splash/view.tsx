@@ -2,12 +2,12 @@
 // frame is on screen it starts the start-up chain.
 import type { ReactNode } from "react";
 import { ViewState, statefulView, type Dispatch } from "@platform/ui";
+import { afterFramePainted } from "@platform/ui/animation/frame";
 import { appSetting, type AppConfigObserver } from "@module_service/config/app_setting";
 import { getFlavorSplashBgAsset } from "@app/common/src/util/flavor_utils";
 import { SplashActionCreator, type SplashAction } from "./action";
 import type { SplashState } from "./state";
 import { CustomSplash } from "./widgets/custom_splash";
-import { afterFirstFrame } from "./widgets/after_first_frame";
 
 interface SplashProps {
   dispatch: Dispatch<SplashAction>;
@@ -22,7 +22,7 @@ class SplashViewState extends ViewState<SplashProps> implements AppConfigObserve
     void getFlavorSplashBgAsset().then((name) => {
       if (this.mounted && name !== this.bg) this.setState(() => (this.bg = name));
     });
-    afterFirstFrame(() => {
+    afterFramePainted(() => {
       if (!this.mounted || this.started) return;
       this.started = true;
       this.props.dispatch(SplashActionCreator.onShowAgreement());

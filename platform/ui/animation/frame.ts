@@ -2,7 +2,10 @@
 // fake timers fake it); Node tests without a DOM get a 16 ms timer, which fake timers drive too.
 // The global is looked up on every request so that fake timers installed later take over.
 
-/** Asks for `cb` on the next frame; the answer cancels the request. */
+/**
+ * Runs `cb` at the next frame, among its animation-frame callbacks: what was just committed is
+ * in the DOM, and the frame is drawn after the callbacks. The answer cancels the request.
+ */
 export function requestFrame(cb: () => void): () => void {
   if (typeof globalThis.requestAnimationFrame === "function") {
     const id = globalThis.requestAnimationFrame(() => cb());
@@ -12,7 +15,23 @@ export function requestFrame(cb: () => void): () => void {
   return () => clearTimeout(id);
 }
 
-/** Runs after the next frame has been drawn. */
-export function afterNextFrame(cb: () => void): () => void {
-  return requestFrame(cb);
+/**
+ * `requestFrame` under the name its older callers know: it too runs before the next frame is
+ * drawn, not after. New code calls `requestFrame`, or `afterFramePainted` for the later moment.
+ */
+export const afterNextFrame = requestFrame;
+
+/**
+ * Runs `cb` in a task after the next frame has been drawn: work done there (a layout read, a
+ * build of what is not yet shown) does not hold that frame back. The answer cancels it.
+ */
+export function afterFramePainted(cb: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cancelFrame = requestFrame(() => {
+    timer = setTimeout(cb, 0);
+  });
+  return () => {
+    cancelFrame();
+    clearTimeout(timer);
+  };
 }

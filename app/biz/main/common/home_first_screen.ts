@@ -1,7 +1,7 @@
 // The moment the home list's first screen is on show (its first rows painted, or its first
 // refresh ended without rows): the main frame builds its other tabs from then on, so the start
 // spends its first second on what the user sees.
-import { afterNextFrame } from "@platform/ui/animation/frame";
+import { afterFramePainted } from "@platform/ui/animation/frame";
 
 type Listener = () => void;
 
@@ -18,20 +18,12 @@ export const homeFirstScreen = {
   /** The first screen is drawn in this frame: the listeners are told once it is painted. */
   drawn(): void {
     if (shown || cancelFrame !== null) return;
-    // After the frame is painted (a task after its frame callbacks): what the listeners build
-    // then does not hold that frame back.
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const cancel = afterNextFrame(() => {
-      timer = setTimeout(() => {
-        cancelFrame = null;
-        shown = true;
-        for (const l of [...listeners]) l();
-      }, 0);
+    // What the listeners build then does not hold that frame back.
+    cancelFrame = afterFramePainted(() => {
+      cancelFrame = null;
+      shown = true;
+      for (const l of [...listeners]) l();
     });
-    cancelFrame = () => {
-      cancel();
-      if (timer !== null) clearTimeout(timer);
-    };
   },
 
   /**

@@ -6,7 +6,7 @@ import { pt, sp } from "@module_base/util/resolution_util";
 import { SvgaController, SvgaInfo, SvgaWidget } from "@module_base/ui_kit/src/svga/src/svga";
 import { statefulView, ViewState } from "@platform/ui";
 import { assets, type AssetNameIn } from "@module_base/util/asset_catalog";
-import { afterNextFrame } from "@platform/ui/animation/frame";
+import { requestFrame } from "@platform/ui/animation/frame";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export function PanelButton({
@@ -40,7 +40,7 @@ class GiftButtonState extends ViewState<{ onTap: () => void }> {
   private cancelStart: () => void = () => {};
 
   override initState(): void {
-    this.cancelStart = afterNextFrame(() => {
+    this.cancelStart = requestFrame(() => {
       if (this.mounted) this.svgaController.startSvga(new SvgaInfo({ assetPath: GIFT_BUTTON_SVGA, loop: true }));
     });
   }

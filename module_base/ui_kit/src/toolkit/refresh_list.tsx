@@ -16,7 +16,8 @@ import {
 } from "react";
 import { useDrag } from "@use-gesture/react";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { afterNextFrame, animateValue, Curves, type Animation } from "@platform/ui/animation/animation_controller";
+import { animateValue, Curves, type Animation } from "@platform/ui/animation/animation_controller";
+import { afterFramePainted, requestFrame } from "@platform/ui/animation/frame";
 
 export enum RefreshMode {
   idle = "idle",
@@ -152,18 +153,6 @@ function haptic(): void {
   if (typeof navigator !== "undefined" && typeof navigator.vibrate === "function") navigator.vibrate(10);
 }
 
-/** Runs `cb` in a task after the next frame is drawn, when the layout is there to read. */
-function afterFrameDrawn(cb: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const cancelFrame = afterNextFrame(() => {
-    timer = setTimeout(cb, 0);
-  });
-  return () => {
-    cancelFrame();
-    clearTimeout(timer);
-  };
-}
-
 export function RefreshList(props: RefreshListProps): ReactNode {
   const { header, footer } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -290,7 +279,7 @@ export function RefreshList(props: RefreshListProps): ReactNode {
   // for the frame.
   const askedAtHeight = useRef(-1);
   useEffect(() =>
-    afterFrameDrawn(() => {
+    afterFramePainted(() => {
       const el = scroller.current;
       if (el === null) return;
       if (el.scrollHeight < askedAtHeight.current) askedAtHeight.current = el.scrollHeight;
@@ -473,7 +462,7 @@ function VirtualRows({ items, scrollElement }: { items: RefreshListItems; scroll
   useEffect(() => {
     if (!clipped) return undefined;
     // Set from a frame callback, the state is rendered in a task after that frame is drawn.
-    return afterNextFrame(() => startTransition(() => setWindowOnly(false)));
+    return requestFrame(() => startTransition(() => setWindowOnly(false)));
   }, [clipped]);
   return (
     <div data-testid="refresh-list-rows" style={{ position: "relative", height: virtualizer.getTotalSize() }}>

@@ -18,7 +18,7 @@ import { ContentDialogController, showContentDialog } from "@app/ui_kit/src/dial
 import { handleDorVixDeepLink } from "@app/biz/web/web_jump_util";
 import { defaultPost, estimateTargetPosition, WaitCallOrder } from "./wait_call_order";
 import { assets } from "@module_base/util/asset_catalog";
-import { afterNextFrame } from "@platform/ui/animation/frame";
+import { requestFrame } from "@platform/ui/animation/frame";
 
 const ICON = assets.home.icon_wait_call;
 
@@ -95,7 +95,7 @@ export function WaitCallBtn({ horizontalMargin, initialBottom, waitSeconds }: Wa
         const unlisten = appLifecycle.addObserver((s) => {
           if (s === AppLifecycleState.paused) void order.remove();
         });
-        const cancelPlacing = afterNextFrame(() =>
+        const cancelPlacing = requestFrame(() =>
           setPosition({ left: SCREEN_WIDTH() - btnWidth - horizontalMargin, top: SCREEN_HEIGHT() - initialBottom }),
         );
         stops.push(cancelPlacing, () => chat.unsubscribe(), unlisten);

@@ -5,7 +5,8 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNod
 import { TextScaleScope } from "@platform/ui";
 import { ChineseCupertinoLocalizations } from "@module_base/translation/localization";
 import { DateIntl } from "@module_base/extensions/src/datetime/datetime_util";
-import { afterNextFrame, Curves } from "@platform/ui/animation/animation_controller";
+import { Curves } from "@platform/ui/animation/animation_controller";
+import { requestFrame } from "@platform/ui/animation/frame";
 import { Wheel, WheelController } from "@module_base/ui_kit/src/toolkit/wheel";
 import { getColumnWidth, ITEM_FONT_SIZE, ITEM_LETTER_SPACING, layoutColumns, PickerColumnType } from "./column_width";
 import {
@@ -205,7 +206,7 @@ function DateColumnsPicker(props: CustomDatePickerProps & { mode: CustomDatePick
     if (d !== null) onChanged(d);
   };
   const scrollTo = (t: DateScrollTarget): void => {
-    afterNextFrame(() => {
+    requestFrame(() => {
       if (model.selectedYear !== t.year) year.animateToItem(t.year, SCROLL_BACK_MS, Curves.easeInOut);
       if (model.selectedMonth !== t.month)
         month.animateToItem(nearestLoopItem(month.selectedItem, t.month - 1, 12), SCROLL_BACK_MS, Curves.easeInOut);
@@ -355,7 +356,7 @@ function DateTimePicker(props: CustomDatePickerProps & { mode: CustomDatePickerM
     const moves = model.scrollEnded(c, dayPeriod.selectedItem);
     setDrawn(model.clone());
     if (moves === null) return;
-    afterNextFrame(() => {
+    requestFrame(() => {
       if (moves.dayPeriod !== undefined) dayPeriod.animateToItem(moves.dayPeriod, SCROLL_BACK_MS, Curves.easeInOut);
       if (moves.hour !== undefined) hour.animateToItem(moves.hour, SCROLL_BACK_MS, Curves.easeInOut);
       if (moves.minute !== undefined)

@@ -4,7 +4,7 @@ import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 import type { ReactNode } from "react";
 import type { Subscription } from "rxjs";
 import { statefulView, ViewState } from "@platform/ui";
-import { afterNextFrame } from "@platform/ui/animation/animation_controller";
+import { requestFrame } from "@platform/ui/animation/frame";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { Carousel } from "@module_base/ui_kit/src/toolkit/carousel";
 import { SvgaController, SvgaInfo, SvgaWidget } from "@module_base/ui_kit/src/svga/src/svga";
@@ -119,7 +119,7 @@ export class EntranceState extends ViewState<{ state: BroadcastEntranceState }> 
         this.version++;
       });
       this.cancelFrame?.();
-      this.cancelFrame = afterNextFrame(() => {
+      this.cancelFrame = requestFrame(() => {
         this.cancelFrame = null;
         if (this.mounted) this.svga.startSvga(new SvgaInfo({ assetPath: ENTRANCE_BG, loop: true }));
       });
