@@ -34,7 +34,14 @@ beforeEach(async () => {
       state: "running",
     };
     passes.push(pass);
-    return { cancel: () => void (pass.state = "idle") } as unknown as Animation;
+    // Its clock starts a frame after it is asked for, as a browser's does.
+    const starts = Date.now() + 16;
+    return {
+      cancel: () => void (pass.state = "idle"),
+      get currentTime() {
+        return Math.max(0, Date.now() - starts);
+      },
+    } as unknown as Animation;
   });
   frames = vi.fn<() => void>();
   const raf = globalThis.requestAnimationFrame;

@@ -40,7 +40,6 @@ export class MarqueeState extends ViewState<MarqueeProps> implements AnimationCo
   // end of the pass under way.
   private passes: Animation | null = null;
   private passMs = 0;
-  private passesStart = 0;
   private passEnd: ReturnType<typeof setTimeout> | null = null;
   private pause: ReturnType<typeof setTimeout> | null = null;
   private shown = false;
@@ -89,7 +88,10 @@ export class MarqueeState extends ViewState<MarqueeProps> implements AnimationCo
 
   private stopAfterThisPass(): void {
     if (this.passes === null || this.passEnd !== null) return;
-    const left = this.passMs - ((Date.now() - this.passesStart) % this.passMs);
+    // The animation's own clock, which starts with the frame that first shows it (a document
+    // timeline counts in milliseconds).
+    const at = this.passes.currentTime;
+    const left = this.passMs - ((typeof at === "number" ? at : 0) % this.passMs);
     this.passEnd = setTimeout(() => {
       this.passEnd = null;
       this.passEnded();
@@ -104,7 +106,6 @@ export class MarqueeState extends ViewState<MarqueeProps> implements AnimationCo
   private startPasses(): void {
     if (!this.shown || !this.mounted || this.distance <= MARQUEE_GAP || this.passes !== null) return;
     this.passMs = (this.distance / MARQUEE_SPEED) * 1000;
-    this.passesStart = Date.now();
     // The second copy ends where the first began, so each pass starts on the picture the last ended on.
     this.passes =
       this.rowEl?.animate([{ transform: "translateX(0)" }, { transform: `translateX(${-this.distance}px)` }], {
