@@ -44,6 +44,14 @@ test("a user pages, refreshes and keeps the anchors' lists, opens the photo view
     await expect(hot.getByTestId("entrance-page").first()).toBeAttached();
     await expect(hot.getByTestId("user-card").first().getByTestId("user-card-sign")).not.toHaveText("");
     await shot(a, "home_hot");
+    // The rows are laid out from their extents, not measured: each takes the room it draws.
+    const fits = await hot.getByTestId("refresh-list-rows").evaluate((rows) =>
+      [...rows.children].map((slot) => {
+        const drawn = slot.firstElementChild?.getBoundingClientRect().height ?? 0;
+        return [slot.getBoundingClientRect().height, drawn];
+      }),
+    );
+    for (const [room, drawn] of fits) expect(room).toBeCloseTo(drawn!, 0);
 
     // Scrolling to the end loads the next page; the rows are virtualised (far fewer in the page than in the list).
     const scroller = hot.getByTestId("users-list");

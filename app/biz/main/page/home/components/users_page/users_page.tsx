@@ -13,6 +13,7 @@ import type { IHomePageUserInfo } from "@app/biz/main/page/home/models/home_mode
 import {
   BroadcastEntrance,
   entranceExtent,
+  entranceShownAtFirst,
   type BroadcastEntranceState,
 } from "@app/biz/main/page/home/submodules/broadcast_wall/entrance/broadcast_entrance";
 import { HomePageTopMenu, topMenuExtent, type HomePageTopMenuState } from "../top_menu/top_menu";
@@ -75,6 +76,9 @@ export function UserListPage({
   const topMenu = useMemo(() => ({ userInfo, svgas }), [userInfo, svgas]);
   const entrance = useMemo(() => ({ userInfo }), [userInfo]);
   const head = useMemo(() => ({ topMenu, entrance }), [topMenu, entrance]);
+  // The entrance says whether it is drawn (the setting decides, per user), and its row takes
+  // exactly that room.
+  const [entranceShown, setEntranceShown] = useState(() => entranceShownAtFirst(userInfo));
   const busy = cache.isRefreshing || cache.isLoading;
   const build = (i: number): ReactNode => {
     const item = itemAt(state, i, head);
@@ -82,7 +86,7 @@ export function UserListPage({
       case "HomePageTopMenuComponent":
         return <HomePageTopMenu state={item.data} />;
       case "BroadcastEntranceComponent":
-        return <BroadcastEntrance state={item.data} />;
+        return <BroadcastEntrance state={item.data} onShown={setEntranceShown} />;
       case "UserItemComponent":
         return item.data === null ? null : <UserItem user={item.data} dispatch={dispatch} context={context} />;
     }
@@ -91,10 +95,10 @@ export function UserListPage({
     (i: number): number => {
       const item = itemAt(state, i, head);
       if (item.type === "HomePageTopMenuComponent") return topMenuExtent(item.data.svgas.length);
-      if (item.type === "BroadcastEntranceComponent") return entranceExtent();
+      if (item.type === "BroadcastEntranceComponent") return entranceExtent(entranceShown);
       return item.data === null ? 0 : userItemExtent(item.data);
     },
-    [state, head],
+    [state, head, entranceShown],
   );
   return (
     <div

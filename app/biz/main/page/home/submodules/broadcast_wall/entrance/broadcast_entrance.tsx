@@ -40,16 +40,33 @@ export type BroadcastEntranceState = ReadonlyDeep<{
   readonly userInfo: UserInfo | null;
 }>;
 
+interface EntranceProps {
+  readonly state: BroadcastEntranceState;
+  /**
+   * Told whether the entrance is drawn whenever the option is applied: the list lays its rows
+   * out from their extents, so the room it keeps follows this. Told in the commit that applies
+   * it (or with the redraw of a new setting), so the list's new layout is drawn in the same frame.
+   */
+  readonly onShown?: (shown: boolean) => void;
+}
+
+const HIDDEN: EntranceFlags = { visible: false, tappable: false };
+
 const anchorStatus = (u: UserInfo | null): boolean | null => (u === null ? null : isAnchorUser(u));
 
-export class EntranceState extends ViewState<{ state: BroadcastEntranceState }> implements AnimationControlHost, AppConfigObserver {
+/** Whether a new entrance handed `user` is drawn: what its first parse of the option gives. */
+export function entranceShownAtFirst(user: UserInfo | null): boolean {
+  return user !== null && applyEntranceOpt(appSetting.broadcastWallEntranceOpt, isAnchorUser(user), HIDDEN).flags.visible;
+}
+
+export class EntranceState extends ViewState<EntranceProps> implements AnimationControlHost, AppConfigObserver {
   readonly activeTabIndex = 0;
   readonly control = new AnimationControlStateMixin(this);
   readonly svga = new SvgaController();
   broadcasts: Broadcast[] = [];
   currentIndex = 0;
   fetching = false;
-  flags: EntranceFlags = { visible: false, tappable: false };
+  flags: EntranceFlags = HIDDEN;
   lastUser: UserInfo | null = null;
   // Bumped on each rebuild that makes a new carousel.
   version = 0;
@@ -106,6 +123,7 @@ export class EntranceState extends ViewState<{ state: BroadcastEntranceState }> 
     const r = applyEntranceOpt(appSetting.broadcastWallEntranceOpt, isAnchorUser(user), this.flags);
     if (r.error) logE("IM", OPT_ERROR);
     this.flags = r.flags;
+    this.props.onShown?.(r.flags.visible);
   }
 
   private async fetch(): Promise<void> {
@@ -255,5 +273,5 @@ function EntranceLine({ entry }: { entry: Broadcast }): ReactNode {
 
 export const BroadcastEntrance = statefulView(() => new EntranceState());
 
-/** The row's height in logical pixels: the box, or nothing while hidden (the view decides; the list keeps room for it). */
-export const entranceExtent = (): number => pt(ENTRANCE_HEIGHT) + pt(8);
+/** The row's height in logical pixels: the box while it is drawn, nothing while it is hidden. */
+export const entranceExtent = (shown: boolean): number => (shown ? pt(ENTRANCE_HEIGHT) : 0);
