@@ -2,7 +2,9 @@ import { act, useState, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { mount, settle, type Mounted } from "@platform/ui/test_support";
 import { footerText, LoadMode, RefreshFooter, RefreshHeader, RefreshMode } from "./refresh_indicators";
-import { RefreshList, RefreshListController, type HeaderBuildArgs } from "./toolkit/refresh_list";
+import { RefreshList, RefreshListController, type HeaderBuildArgs, type RefreshListItems } from "./toolkit/refresh_list";
+
+const keyOf = (i: number): string => `k${i}`;
 
 const header = new RefreshHeader();
 const args = (over: Partial<HeaderBuildArgs>): HeaderBuildArgs => ({
@@ -245,16 +247,24 @@ describe("a list of many rows", () => {
     height.mockRestore();
   });
 
-  it("lays rows of known heights out from their extents, again when the extents change", () => {
+  // The rows' virtualiser keeps a layout until its count or its key function changes: a new set
+  // of extents must lay the rows out again in the render that brings it, whether the rows are
+  // keyed by index or by their own keys, and whether their count changes with it or not.
+  it.each([
+    ["the same rows, one taller", 3, undefined, 3, undefined],
+    ["a row inserted at the top, keyed by index", 3, undefined, 4, undefined],
+    ["a row inserted at the top, keyed by its own key", 3, (i: number) => `r${i}`, 4, (i: number) => (i === 0 ? "new" : `r${i - 1}`)],
+    ["the same rows under one key function, one taller", 3, keyOf, 3, keyOf],
+  ] as const)("lays rows of known heights out from their extents, again when they change: %s", (_, count1, key1, count2, key2) => {
     const height = vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(300);
     const build = (i: number) => <div data-testid="row">{i}</div>;
-    const short = (i: number): number => (i === 0 ? 30 : 50);
-    const tall = (i: number): number => (i === 0 ? 120 : 50);
-    let grow = (): void => {};
+    const before = (i: number): number => (i === 0 ? 30 : 50);
+    const after = (i: number): number => (i === 0 ? 120 : 50);
+    let change = (): void => {};
     function Rows(): ReactNode {
-      const [extentAt, setExtentAt] = useState(() => short);
-      grow = () => setExtentAt(() => tall);
-      return <RefreshList testId="list" items={{ count: 3, build, extent: 50, extentAt }} />;
+      const [items, setItems] = useState<RefreshListItems>(() => ({ count: count1, build, extent: 50, extentAt: before, keyAt: key1 }));
+      change = () => setItems({ count: count2, build, extent: 50, extentAt: after, keyAt: key2 });
+      return <RefreshList testId="list" items={items} />;
     }
     view = mount(<Rows />);
     const slots = (m: Mounted) =>
@@ -262,17 +272,17 @@ describe("a list of many rows", () => {
         r.parentElement!.style.transform,
         r.parentElement!.style.height,
       ]);
-    expect(slots(view)).toEqual([
-      ["translateY(0px)", "30px"],
-      ["translateY(30px)", "50px"],
-      ["translateY(80px)", "50px"],
-    ]);
-    act(() => grow());
-    expect(slots(view)).toEqual([
-      ["translateY(0px)", "120px"],
-      ["translateY(120px)", "50px"],
-      ["translateY(170px)", "50px"],
-    ]);
+    const laidOut = (extentAt: (i: number) => number, count: number) => {
+      let top = 0;
+      return Array.from({ length: count }, (_, i) => {
+        const slot = [`translateY(${top}px)`, `${extentAt(i)}px`];
+        top += extentAt(i);
+        return slot;
+      });
+    };
+    expect(slots(view)).toEqual(laidOut(before, count1));
+    act(() => change());
+    expect(slots(view)).toEqual(laidOut(after, count2));
     height.mockRestore();
   });
 });

@@ -134,7 +134,10 @@ export interface RefreshListItems {
   readonly build: (index: number) => ReactNode;
   /** Every row's height. */
   readonly extent: number;
-  /** A row's own height, where rows differ; `extent` for the others. */
+  /**
+   * A row's own height, where rows differ; `extent` for the others. A new function whenever an
+   * extent changes: the rows are laid out again only then (or when their count changes).
+   */
   readonly extentAt?: (index: number) => number;
   /** Rows take the height they draw at (the extents are then first guesses). */
   readonly measured?: boolean;
@@ -427,8 +430,12 @@ export function RefreshList(props: RefreshListProps): ReactNode {
 }
 
 /**
- * The rows' key function, made anew for each set of extents: a new key function is what tells
- * the virtualiser to lay the rows out again (the keys themselves stay).
+ * The rows' key function, made anew for each set of extents. The virtualiser lays its rows out
+ * again only when their count or its key function changes (a new size estimate alone goes
+ * unseen), and a new function is how a new set of extents is laid out in the render that brings
+ * it; the keys themselves stay, so no row is drawn anew. Rows of known heights are never
+ * measured, so nothing is kept by key from one layout to the next: a row keyed by its index
+ * takes the extent of the row at that index now, after an insert as well.
  */
 function rowKeys(keyAt: RefreshListItems["keyAt"], _extents: RefreshListItems["extentAt"]): (index: number) => string | number {
   return keyAt === undefined ? (i) => i : (i) => keyAt(i);
