@@ -11,6 +11,17 @@ async function listsUp(page: Page): Promise<void> {
   await expect(page.getByTestId("tab-page-home")).toHaveAttribute("data-state", "tabs", { timeout: 15_000 });
 }
 
+/** Each drawn row's room in the list and the height of what it draws, top to bottom. */
+const roomAndDrawn = (list: Locator): Promise<[number, number][]> =>
+  list
+    .getByTestId("refresh-list-rows")
+    .evaluate((rows) =>
+      [...rows.children].map((slot): [number, number] => [
+        slot.getBoundingClientRect().height,
+        slot.firstElementChild?.getBoundingClientRect().height ?? 0,
+      ]),
+    );
+
 async function tapTab(page: Page, name: string): Promise<void> {
   await page.getByTestId("home-tab-bar").getByText(name, { exact: true }).click();
 }
@@ -45,13 +56,7 @@ test("a user pages, refreshes and keeps the anchors' lists, opens the photo view
     await expect(hot.getByTestId("user-card").first().getByTestId("user-card-sign")).not.toHaveText("");
     await shot(a, "home_hot");
     // The rows are laid out from their extents, not measured: each takes the room it draws.
-    const fits = await hot.getByTestId("refresh-list-rows").evaluate((rows) =>
-      [...rows.children].map((slot) => {
-        const drawn = slot.firstElementChild?.getBoundingClientRect().height ?? 0;
-        return [slot.getBoundingClientRect().height, drawn];
-      }),
-    );
-    for (const [room, drawn] of fits) expect(room).toBeCloseTo(drawn!, 0);
+    for (const [room, drawn] of await roomAndDrawn(hot)) expect(room).toBeCloseTo(drawn, 0);
 
     // Scrolling to the end loads the next page; the rows are virtualised (far fewer in the page than in the list).
     const scroller = hot.getByTestId("users-list");
@@ -137,12 +142,26 @@ test("a user pages, refreshes and keeps the anchors' lists, opens the photo view
     await expect(gifts.getByTestId("slide-in").first()).toHaveAttribute("data-sliding", "false");
     await shot(a, "broadcast_wall_pushed");
 
-    // B: an anchor sees users, with their cities in the summary and the placeholder signature.
-    await atHome(b, { device: freshDevice("home_b"), role: "anchor" });
+    // B: an anchor sees users, with their cities in the summary and the placeholder signature;
+    // the broadcast entrance is set for everybody but anchors, so his lists keep no room for it.
+    await atHome(b, {
+      device: freshDevice("home_b"),
+      role: "anchor",
+      setUp: async (uid) =>
+        expect(
+          (
+            await request.post(`${sandboxUrl()}/sandbox/test/settings`, { data: { uid, values: { broadcast_wall_entrance_opt: "2_0" } } })
+          ).status(),
+        ).toBe(200),
+    });
     await listsUp(b);
     await tapTab(b, "热门");
     const users = visibleList(b);
     await expect(users.getByTestId("user-card").first()).toBeVisible();
+    await expect(users.getByTestId("broadcast-entrance")).toHaveAttribute("data-visible", "false");
+    expect(await roomAndDrawn(users)).toContainEqual([0, 0]);
+    for (const [room, drawn] of await roomAndDrawn(users)) expect(room).toBeCloseTo(drawn, 0);
+    await shot(b, "home_anchor_no_entrance");
     // Newer accounts come first (A's among them); the seeded 阿杰 lives in 北京.
     const seeded = users.getByTestId("user-card").filter({ hasText: "阿杰" });
     for (let i = 0; i < 60 && (await seeded.count()) === 0; i++) {
