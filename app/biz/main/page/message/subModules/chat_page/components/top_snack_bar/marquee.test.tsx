@@ -18,6 +18,8 @@ interface Pass {
 }
 let passes: Pass[];
 let frames: ReturnType<typeof vi.fn<() => void>>;
+/** How long after it is asked for an animation's clock starts: its first frame. */
+let clockLag = 16;
 
 const scrolling = () => document.querySelector('[data-testid="chat-warning-text"]')?.getAttribute("data-scrolling");
 
@@ -34,8 +36,8 @@ beforeEach(async () => {
       state: "running",
     };
     passes.push(pass);
-    // Its clock starts a frame after it is asked for, as a browser's does.
-    const starts = Date.now() + 16;
+    // Its clock starts with its first frame, as a browser's does.
+    const starts = Date.now() + clockLag;
     return {
       cancel: () => void (pass.state = "idle"),
       get currentTime() {
@@ -58,6 +60,7 @@ beforeEach(async () => {
   await settle(() => void nav.pushNamed("/im/chat"));
 });
 afterEach(() => {
+  clockLag = 16;
   view.unmount();
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -102,6 +105,19 @@ describe("the warning marquee", () => {
     await settle(() => nav.pop());
     expect(scrolling()).toBe("true");
     expect(passes.at(-1)?.state).toBe("running");
+  });
+
+  it("ends the pass under a covering page where the animation's own clock ends it, however late its first frame came", async () => {
+    // A first frame 300 ms late, as on a busy start: the animation's passes run 300 ms behind the wall clock.
+    view.unmount();
+    clockLag = 300;
+    view = mount(<NavigatorView navigator={nav} />);
+    await advance(PASS_MS * 1.5);
+    await settle(() => void nav.pushNamed("/other"));
+    await advance(PASS_MS * 0.5 + 200);
+    expect(scrolling()).toBe("true");
+    await advance(200);
+    expect(scrolling()).toBe("false");
   });
 
   it("goes on without a stop when the chat page is back before the pass ends", async () => {
