@@ -176,20 +176,21 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (path.includes("/auth/") && (uid = sessions.uidOf(headerText(req, TICKET_HEADER)) ?? 0n) === 0n) {
       return { code: 401, message: "登录已失效，请重新登录" };
     }
-    const crashed = (e: unknown): ApiResult => {
-      log.write("error", `${path}: ${(e as Error).message}`);
-      return { code: 500, message: "服务器开小差了，请稍后再试" };
-    };
     // The handler gets this request's own headers object, not a copy: no client can send a header
     // named as the peer's (a header name has no colon), so the one set here is the server's.
     const headers: ApiCall<undefined>["headers"] = req.headers;
     headers[PEER_HEADER] = req.socket.remoteAddress ?? "";
     try {
       const answer = r.handle(bytes, uid, ctx, headers);
-      return answer instanceof Promise ? answer.catch(crashed) : answer;
+      return answer instanceof Promise ? answer.catch((e: unknown) => crashed(path, e)) : answer;
     } catch (e) {
-      return crashed(e);
+      return crashed(path, e);
     }
+  }
+
+  function crashed(path: string, e: unknown): ApiResult {
+    log.write("error", `${path}: ${(e as Error).message}`);
+    return { code: 500, message: "服务器开小差了，请稍后再试" };
   }
 
   function sendApiResult(res: ServerResponse, result: ApiResult): void {
