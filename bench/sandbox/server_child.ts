@@ -29,7 +29,7 @@ if (process.argv[2] === "sandbox") {
   const from = process.argv[3];
   if (from !== undefined) {
     // Read while its own sandbox has it open: what that one has committed is in the copy.
-    const source = new Database(from, { fileMustExist: true });
+    const source = new Database(from, { readonly: true, fileMustExist: true });
     source.prepare("VACUUM INTO ?").run(db);
     source.close();
   }
