@@ -2,10 +2,10 @@
 //   sandbox  the sandbox as `npm start` runs it (its options, with its SQLite database in a file of
 //            a fresh temporary folder, on a port of its own, without the log printed); given a
 //            second argument, a database file, it starts from a copy of that one
-// The sandbox tells its database file along with its address.
 //   bare     a bare node:http server answering every request with the bytes the client sends it first
-// Each tells the client its address over the IPC channel, answers "cpu" with the CPU time it has
-// used (µs, and of it the time in the kernel), and serves until the channel closes.
+// Each tells the client its address (the sandbox also its database file) over the IPC channel,
+// answers "cpu" with the CPU time it has used (µs, and of it the time in the kernel), and serves
+// until the channel closes.
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { mkdtempSync } from "node:fs";
