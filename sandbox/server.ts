@@ -6,7 +6,7 @@ import { dirname, extname, join, normalize, resolve } from "node:path";
 import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
 import { openDb, type SandboxDb } from "./db";
-import { ApiRouter, PEER_HEADER, type ApiResult } from "./router";
+import { ApiRouter, PEER_HEADER, type ApiCall, type ApiResult } from "./router";
 import { envelope, NO_BODY } from "./api_envelope";
 import { SandboxLog } from "./sandbox_log";
 import { Sessions, TICKET_HEADER } from "./sessions";
@@ -143,34 +143,57 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (/^\d{1,19}$/.test(roomId) && /^\d{1,19}$/.test(uid)) calls.presenceChanged(BigInt(roomId), BigInt(uid), presence);
   };
 
-  async function handleApi(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+  /** Answers an API call: in the tick it came in when it has no body and its handler answers at once. */
+  function handleApi(req: IncomingMessage, res: ServerResponse, path: string): void {
     // Most calls carry no body: they need not wait for one.
-    const bytes =
-      req.headers["content-length"] === "0"
-        ? NO_BODY
-        : new Uint8Array(await readBody(req, API_BODY_LIMIT, () => new Error("request body too large")));
+    if (req.headers["content-length"] === "0") {
+      answerApi(req, res, path, NO_BODY);
+      return;
+    }
+    readBody(req, API_BODY_LIMIT, () => new Error("request body too large"))
+      .then((body) => answerApi(req, res, path, new Uint8Array(body)))
+      .catch((e: unknown) => failed(res, e));
+  }
+
+  function answerApi(req: IncomingMessage, res: ServerResponse, path: string, bytes: Uint8Array): void {
+    const result = apiResult(req, path, bytes);
+    if (result instanceof Promise) result.then((r) => sendApiResult(res, r)).catch((e: unknown) => failed(res, e));
+    else sendApiResult(res, result);
+  }
+
+  function apiResult(req: IncomingMessage, path: string, bytes: Uint8Array): ApiResult | Promise<ApiResult> {
     const r = router.get(path);
-    let result: ApiResult;
     let uid = 0n;
     if (r === undefined && apiEntry(path) !== undefined) {
       // A real path the sandbox has no stand-in for yet: say so at once rather than leave the app waiting.
       log.write("api", `not implemented ${path}`);
-      result = { code: 501, message: "沙盒暂未实现该接口" };
-    } else if (r === undefined) {
-      log.write("api", `unknown path ${path}`);
-      result = { code: 404, message: `接口不存在: ${path}` };
-    } else if (path.includes("/auth/") && (uid = sessions.uidOf(headerText(req, TICKET_HEADER)) ?? 0n) === 0n) {
-      result = { code: 401, message: "登录已失效，请重新登录" };
-    } else {
-      try {
-        const answer = r.handle(bytes, uid, ctx, { ...req.headers, [PEER_HEADER]: req.socket.remoteAddress ?? "" });
-        // Most handlers answer at once: their answer leaves in this tick, not after a microtask.
-        result = answer instanceof Promise ? await answer : answer;
-      } catch (e) {
-        log.write("error", `${path}: ${(e as Error).message}`);
-        result = { code: 500, message: "服务器开小差了，请稍后再试" };
-      }
+      return { code: 501, message: "沙盒暂未实现该接口" };
     }
+    if (r === undefined) {
+      log.write("api", `unknown path ${path}`);
+      return { code: 404, message: `接口不存在: ${path}` };
+    }
+    if (path.includes("/auth/") && (uid = sessions.uidOf(headerText(req, TICKET_HEADER)) ?? 0n) === 0n) {
+      return { code: 401, message: "登录已失效，请重新登录" };
+    }
+    // The handler gets this request's own headers object, not a copy: no client can send a header
+    // named as the peer's (a header name has no colon), so the one set here is the server's.
+    const headers: ApiCall<undefined>["headers"] = req.headers;
+    headers[PEER_HEADER] = req.socket.remoteAddress ?? "";
+    try {
+      const answer = r.handle(bytes, uid, ctx, headers);
+      return answer instanceof Promise ? answer.catch((e: unknown) => crashed(path, e)) : answer;
+    } catch (e) {
+      return crashed(path, e);
+    }
+  }
+
+  function crashed(path: string, e: unknown): ApiResult {
+    log.write("error", `${path}: ${(e as Error).message}`);
+    return { code: 500, message: "服务器开小差了，请稍后再试" };
+  }
+
+  function sendApiResult(res: ServerResponse, result: ApiResult): void {
     res.writeHead(200, { "content-type": "application/x-protobuf", "cache-control": "no-store" });
     res.end(envelope(result, ctx.now()));
   }
@@ -227,7 +250,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const query = raw.indexOf("?");
     const rawPath = query < 0 ? raw : raw.slice(0, query);
     if (req.method === "POST" && PLAIN_API_PATH.test(rawPath)) {
-      handleApi(req, res, rawPath).catch((e: unknown) => failed(res, e));
+      try {
+        handleApi(req, res, rawPath);
+      } catch (e) {
+        failed(res, e);
+      }
       return;
     }
     const url = new URL(raw, "http://sandbox");

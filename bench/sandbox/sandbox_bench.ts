@@ -7,13 +7,19 @@
 // call). The arms run interleaved in rounds and each figure is the median of the rounds' ratios.
 //   node --import tsx bench/sandbox/sandbox_bench.ts      (BENCH_ROUNDS, BENCH_REQUESTS to change the size,
 //   BENCH_CLIENTS and BENCH_IN_FLIGHT the client processes and the requests each keeps in flight;
-//   BENCH_PROF=dir writes a CPU profile of the sandbox process there)
+//   BENCH_BEFORE=dir adds the sandbox of another copy of the tree (holding this bench/sandbox) as a
+//   third arm, started from a copy of this sandbox's database, and prints this one against it;
+//   BENCH_PROF=dir writes a CPU profile of the sandbox process there, BENCH_PROF_ROLES=sandbox,bare of
+//   each server named)
 import "fake-indexeddb/auto";
 import { fork, type ChildProcess } from "node:child_process";
 import { cpus, loadavg } from "node:os";
 import { Agent, request } from "node:http";
 import { fileURLToPath } from "node:url";
+import { join, resolve } from "node:path";
+import { equals, fromBinary } from "@bufbuild/protobuf";
 import { PbGetUserDeployRespSchema } from "@module_base/pb/gen/pb_user_pb";
+import { PbChannelHttpRespSchema } from "@module_base/pb/gen/pb_channel_pb";
 import { KeyValueManager } from "../../key_value_manager/key_value_manager";
 import { installWebHost } from "../../platform/host/web_host";
 import { MemoryKvStore } from "../../platform/kv_store/kv_store_memory";
@@ -37,23 +43,39 @@ const CLIENT_CALLS = Number(process.env.BENCH_CLIENT_CALLS ?? (SMOKE ? 20 : 500)
 const CLIENTS = Number(process.env.BENCH_CLIENTS ?? (SMOKE ? 2 : 12));
 /** Requests in flight per client process. */
 const IN_FLIGHT = Number(process.env.BENCH_IN_FLIGHT ?? 3);
+const BEFORE = process.env.BENCH_BEFORE === undefined ? undefined : resolve(process.env.BENCH_BEFORE);
 const THROUGHPUT_TARGET = 0.65;
 const CPU_TARGET = 1.5;
 const CLIENT_CORE_LIMIT = 0.7;
 // Answered only with a live ticket: the session lookup is part of what is timed.
 const PATH = "/nivra-user-service/userDeploy/protocolbuf/auth/getUserDeploy";
 
-function startServer(kind: "sandbox" | "bare"): Promise<{ child: ChildProcess; url: string }> {
+interface Server {
+  readonly child: ChildProcess;
+  readonly url: string;
+  /** The sandbox's database file. */
+  readonly db?: string;
+}
+
+/**
+ * One server process: `root` a copy of the tree whose sandbox it runs (this one when absent),
+ * `fromDb` a database file it starts from a copy of.
+ */
+function startServer(kind: "sandbox" | "bare", root?: string, fromDb?: string): Promise<Server> {
   const prof = process.env.BENCH_PROF;
-  const child = fork(fileURLToPath(new URL("./server_child.ts", import.meta.url)), [kind], {
+  const profiled = (process.env.BENCH_PROF_ROLES ?? "sandbox").split(",").includes(kind);
+  const script =
+    root === undefined ? fileURLToPath(new URL("./server_child.ts", import.meta.url)) : join(root, "bench/sandbox/server_child.ts");
+  const child = fork(script, fromDb === undefined ? [kind] : [kind, fromDb], {
+    ...(root === undefined ? {} : { cwd: root }),
     execArgv: [
       ...process.execArgv,
-      ...(prof !== undefined && kind === "sandbox" ? ["--cpu-prof", "--cpu-prof-interval=50", `--cpu-prof-dir=${prof}`] : []),
+      ...(prof !== undefined && profiled ? ["--cpu-prof", "--cpu-prof-interval=50", `--cpu-prof-dir=${prof}`] : []),
     ],
     stdio: ["ignore", "inherit", "inherit", "ipc"],
   });
   return new Promise((ok, fail) => {
-    child.once("message", (m: { url: string }) => ok({ child, url: m.url }));
+    child.once("message", (m: { url: string; db?: string }) => ok({ child, ...m }));
     child.once("exit", (code) => fail(new Error(`${kind} server ended (${code})`)));
   });
 }
@@ -63,16 +85,23 @@ interface LoadResult {
   p99: number;
   /** CPU time of the server process per request, µs: what the machine's load does not change. */
   cpu: number;
+  /** Of `cpu`, the time in the kernel (the socket's reads and writes). */
+  system: number;
   /** The busiest client's CPU time over its wall time. */
   clientCore: number;
 }
 
-function cpuOf(child: ChildProcess): Promise<number> {
+interface CpuUsed {
+  readonly cpu: number;
+  readonly system: number;
+}
+
+function cpuOf(child: ChildProcess): Promise<CpuUsed> {
   return new Promise((ok) => {
-    const on = (m: { cpu?: number }) => {
-      if (m.cpu === undefined) return;
+    const on = (m: Partial<CpuUsed>) => {
+      if (m.cpu === undefined || m.system === undefined) return;
       child.off("message", on);
-      ok(m.cpu);
+      ok({ cpu: m.cpu, system: m.system });
     };
     child.on("message", on);
     child.send("cpu");
@@ -125,7 +154,10 @@ async function load(server: ChildProcess, url: URL, headers: Record<string, stri
       done.flatMap((d) => d.times),
       0.99,
     ),
-    cpu: ((await cpuOf(server)) - cpuBefore) / total,
+    ...(await cpuOf(server).then((after) => ({
+      cpu: (after.cpu - cpuBefore.cpu) / total,
+      system: (after.system - cpuBefore.system) / total,
+    }))),
     clientCore: Math.max(...done.map((d) => d.cpuUs / 1000 / d.wallMs)),
   };
 }
@@ -141,6 +173,7 @@ const print = console.log.bind(console);
 console.info = console.debug = console.warn = console.log = () => {};
 
 const [sandbox, bare] = await Promise.all([startServer("sandbox"), startServer("bare")]);
+let before: Server | null = null;
 try {
   // The client stack as the app's entry installs it (the auth service comes with the later part).
   installServices();
@@ -171,6 +204,17 @@ try {
   // The path must cost a session lookup: without a ticket the sandbox refuses it.
   if (answer.equals(refused) || answer.length === refused.length) throw new Error(`${PATH} answers without a ticket`);
   bare.child.send({ answer: answer.toString("base64") });
+  // The other copy's sandbox knows the same user and ticket and must give the same answer, its
+  // timestamp aside.
+  before = BEFORE === undefined ? null : await startServer("sandbox", BEFORE, sandbox.db);
+  const beforeUrl = before === null ? null : new URL(PATH, before.url);
+  if (beforeUrl !== null) {
+    const theirs = await post(beforeUrl, headers);
+    const untimed = (b: Buffer) => ({ ...fromBinary(PbChannelHttpRespSchema, b), timestamp: 0n });
+    if (theirs.length !== answer.length || !equals(PbChannelHttpRespSchema, untimed(theirs), untimed(answer))) {
+      throw new Error("the copy answers otherwise");
+    }
+  }
 
   const clientCall = () => httpService().pbRequest(PATH, { empty: PbGetUserDeployRespSchema });
   const fetchCall = async () => (await fetch(url, { method: "POST", headers })).arrayBuffer();
@@ -178,8 +222,10 @@ try {
   // Warm-up of every arm, then the measured rounds.
   const sandboxLoad = () => load(sandbox.child, url, headers);
   const bareLoad = () => load(bare.child, bareUrl, headers);
+  const beforeLoad = before === null || beforeUrl === null ? null : () => load(before!.child, beforeUrl, headers);
   await sandboxLoad();
   await bareLoad();
+  await beforeLoad?.();
   await timePerCall(clientCall);
   await timePerCall(fetchCall);
 
@@ -188,22 +234,34 @@ try {
   const cpu: number[] = [];
   const client: number[] = [];
   const clientCore: number[] = [];
+  const cpuNowBefore: number[] = [];
+  const throughputNowBefore: number[] = [];
+  const line = (name: string, r: LoadResult) =>
+    `${name} ${r.perSecond.toFixed(0)}/s p99 ${r.p99.toFixed(2)} ms ${r.cpu.toFixed(0)} µs CPU/req (${r.system.toFixed(0)} in the kernel; busiest client ${(r.clientCore * 100).toFixed(0)} % of a core)`;
   for (let round = 0; round < ROUNDS; round++) {
-    // Alternate which arm goes first so that neither always runs on a warmer machine.
-    const first = round % 2 === 0;
-    const a = await (first ? sandboxLoad : bareLoad)();
-    const b = await (first ? bareLoad : sandboxLoad)();
-    const [s, bb] = first ? [a, b] : [b, a];
+    // Turn the order of the arms each round so that none always runs on a warmer machine.
+    const arms = [sandboxLoad, bareLoad, ...(beforeLoad === null ? [] : [beforeLoad])];
+    const order = arms.map((_, i) => arms[(i + round) % arms.length]!);
+    const results = new Map<() => Promise<LoadResult>, LoadResult>();
+    for (const arm of order) results.set(arm, await arm());
+    const s = results.get(sandboxLoad)!;
+    const bb = results.get(bareLoad)!;
+    const was = beforeLoad === null ? undefined : results.get(beforeLoad);
     throughput.push(s.perSecond / bb.perSecond);
     p99.push(s.p99 / bb.p99);
     cpu.push(s.cpu / bb.cpu);
-    clientCore.push(Math.max(s.clientCore, bb.clientCore));
+    clientCore.push(Math.max(s.clientCore, bb.clientCore, was?.clientCore ?? 0));
+    if (was !== undefined) {
+      cpuNowBefore.push(s.cpu / was.cpu);
+      throughputNowBefore.push(s.perSecond / was.perSecond);
+    }
+    const first = round % 2 === 0;
     const x = await timePerCall(first ? clientCall : fetchCall);
     const y = await timePerCall(first ? fetchCall : clientCall);
     const [c, f] = first ? [x, y] : [y, x];
     client.push(c / f);
     print(
-      `round ${round + 1}: sandbox ${s.perSecond.toFixed(0)}/s p99 ${s.p99.toFixed(2)} ms ${s.cpu.toFixed(0)} µs CPU/req (busiest client ${(s.clientCore * 100).toFixed(0)} % of a core) | bare ${bb.perSecond.toFixed(0)}/s p99 ${bb.p99.toFixed(2)} ms ${bb.cpu.toFixed(0)} µs CPU/req (busiest client ${(bb.clientCore * 100).toFixed(0)} %) | client ${(c * 1000).toFixed(0)} µs/call, bare fetch ${(f * 1000).toFixed(0)} µs/call`,
+      `round ${round + 1}: ${[line("sandbox", s), line("bare", bb), ...(was === undefined ? [] : [line("before", was)])].join(" | ")} | client ${(c * 1000).toFixed(0)} µs/call, bare fetch ${(f * 1000).toFixed(0)} µs/call`,
     );
   }
   const verdict = (ok: boolean) => (ok ? "met" : "missed");
@@ -221,6 +279,11 @@ try {
   print(`  throughput ratio ${t.toFixed(2)}x  (target at least ${THROUGHPUT_TARGET}x: ${verdict(t >= THROUGHPUT_TARGET)})`);
   print(`  p99 ratio        ${p.toFixed(2)}x  (printed)`);
   print(`client request path vs bare fetch per call: ${median(client).toFixed(2)}x`);
+  if (cpuNowBefore.length > 0) {
+    print(
+      `this sandbox vs the copy in ${BEFORE}: server CPU per request ${median(cpuNowBefore).toFixed(2)}x, throughput ${median(throughputNowBefore).toFixed(2)}x (printed)`,
+    );
+  }
   dbManager.close();
   host.dispose();
 } finally {
@@ -228,5 +291,6 @@ try {
   for (const c of clients) c.disconnect();
   sandbox.child.disconnect();
   bare.child.disconnect();
+  before?.child.disconnect();
 }
 process.exit(0);
