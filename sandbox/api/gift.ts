@@ -1,7 +1,6 @@
 // Gifts and the backpack: the gift list, each user's gift bag and props, and sending gifts
 // (coins or bag items, with combos), which pushes the gift to the receivers and the sender.
 import { randomUUID } from "node:crypto";
-import type { IncomingHttpHeaders } from "node:http";
 import { create, toBinary } from "@bufbuild/protobuf";
 import { PbCurrencyId } from "@module_base/pb/gen/pb_finance_pb";
 import { PbGiftBagInfoSchema, PbGiftInfoSchema, PbGiftRecvSumSchema, PbGiftSource } from "@module_base/pb/gen/pb_gift_pb";
@@ -21,14 +20,13 @@ import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
 import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiResult, type ApiRouter } from "../router";
-import { TICKET_HEADER } from "../sessions";
 import { fileAddress } from "../storage";
 import { seedGifts } from "../seed/gift";
 import { addGold, installFinanceTables, spendGold } from "./finance";
 import { atomically, sendPush } from "./push_outbox";
 import { addIntimacy } from "./social";
 import { recordGiftWall } from "./home";
-import { installUserTables, userRow } from "./user";
+import { installUserTables, sessionUid, userRow } from "./user";
 
 export const NOT_ENOUGH_COINS = -500001;
 const MAX_GIFT_NUM = 9999;
@@ -78,11 +76,6 @@ function installGiftTables(db: SandboxDb): void {
 const formerPrice = (g: { price: bigint; price_display: bigint }): number => Number(g.price_display > 0n ? g.price_display : g.price);
 
 /** The session's user on paths outside "/auth/", which still answer per user when one is known. */
-export function sessionUid(ctx: SandboxContext, headers: IncomingHttpHeaders): bigint {
-  const t = headers[TICKET_HEADER];
-  return ctx.sessions.uidOf(Array.isArray(t) ? t[0] : t) ?? 0n;
-}
-
 /** A user's first look at the backpack finds the starter bag and props there. */
 function grantStarter(db: SandboxDb, uid: bigint): void {
   if (uid <= 0n) return;

@@ -8,8 +8,8 @@ import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
 import { installFinanceTables, spendGold } from "./finance";
-import { NOT_ENOUGH_COINS, sessionUid } from "./gift";
-import { installUserTables, userRow } from "./user";
+import { NOT_ENOUGH_COINS } from "./gift";
+import { installUserTables, sessionUid, userRow } from "./user";
 
 /** More guardians than an anchor takes. */
 export const GUARD_SEATS_FULL = -10002001;

@@ -171,18 +171,22 @@ describe("the saved age", () => {
       { [TICKET_HEADER]: who.ticket },
       who.uid,
     );
-  /** Midnight in China of the day `years` years before today, moved by `days`. */
+  /**
+   * Midnight in China of the day `years` years before the sandbox's today, moved by `days`. Read
+   * from its clock, which the logins move on: late in China's day it has passed midnight.
+   */
   const bornAgo = (years: number, days = 0): bigint => {
-    const t = new Date(Date.now() + 8 * 3_600_000);
+    const t = new Date(clock + 8 * 3_600_000);
     return BigInt(Date.UTC(t.getUTCFullYear() - years, t.getUTCMonth(), t.getUTCDate() + days) - 8 * 3_600_000);
   };
 
   it.each([
-    ["a birthday 26 years ago, sent with age 0", bornAgo(26), 0, 26],
-    ["an 18th birthday today", bornAgo(18), 0, 18],
-    ["a birthday that disagrees with the age sent", bornAgo(30, 1), 40, 29],
-  ])("follows the birthday: %s", async (_name, birthday, sent, stored) => {
+    ["a birthday 26 years ago, sent with age 0", 26, 0, 0, 26],
+    ["an 18th birthday today", 18, 0, 0, 18],
+    ["a birthday that disagrees with the age sent", 30, 1, 40, 29],
+  ])("follows the birthday: %s", async (_name, years, days, sent, stored) => {
     const me = await login(`1340000${String(++serial).padStart(4, "0")}`);
+    const birthday = bornAgo(years, days);
     expect((await save(me, birthday, sent)).code).toBe(200);
     expect(userRow(sandbox.ctx.db, me.uid)).toMatchObject({ age: BigInt(stored), birthday });
   });
