@@ -4,6 +4,7 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from "react";
 import { animateValue, Curves, type Animation } from "../animation/animation_controller";
 import type { BottomSheetRoute } from "./route";
+import type { SheetRelease } from "./sheet_drag_gesture";
 
 const SheetDragGesture = lazy(() => import("./sheet_drag_gesture"));
 
@@ -13,16 +14,7 @@ export const SHEET_CLOSE_FRACTION = 0.5;
 export const SHEET_FLING_VELOCITY = 700;
 export const SHEET_SPRING_BACK_MS = 200;
 
-export interface SheetRelease {
-  /** How far the sheet has been dragged down, in points (negative: up). */
-  readonly offset: number;
-  /** The sheet's own height in points. */
-  readonly height: number;
-  /** Downward speed when let go, in points per second (negative: upward). */
-  readonly velocity: number;
-  /** The press never moved far enough to be a drag. */
-  readonly tap: boolean;
-}
+export type { SheetRelease };
 
 export type SheetDecision = "close" | "back" | "tap";
 

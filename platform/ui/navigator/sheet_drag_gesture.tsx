@@ -1,8 +1,18 @@
-// The drag of a bottom sheet, in a file of its own: the gesture library comes after the start's
-// first screen, long before anyone could drag a sheet opened from it.
+// The drag of a bottom sheet, in a file of its own: the start's own chunk does not carry the
+// gesture library, which comes with the first sheet drawn (or with a page that drags).
 import { useDrag } from "@use-gesture/react";
 import type { RefObject } from "react";
-import type { SheetRelease } from "./sheet_drag";
+
+export interface SheetRelease {
+  /** How far the sheet has been dragged down, in points (negative: up). */
+  readonly offset: number;
+  /** The sheet's own height in points. */
+  readonly height: number;
+  /** Downward speed when let go, in points per second (negative: upward). */
+  readonly velocity: number;
+  /** The press never moved far enough to be a drag. */
+  readonly tap: boolean;
+}
 
 export interface SheetDragGestureProps {
   readonly target: RefObject<HTMLDivElement | null>;
