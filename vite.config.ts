@@ -25,7 +25,18 @@ export default defineConfig({
     // first start's own pages (the agreement, the login flow) do not wait for the main page's file.
     startChunks(root, "app/main.tsx", {
       app_start: { roots: ["app/app_start.tsx"] },
-      later_part: { roots: ["module_service/service_center/later_services.ts", "app/appinit/later_steps.ts", "app/later_platform.ts"] },
+      later_part: {
+        roots: [
+          "module_service/service_center/later_services.ts",
+          "app/appinit/later_steps.ts",
+          "app/later_platform.ts",
+          // The link opener's quick-match invitation, which the home tab uses too: kept here, the link
+          // opener (fetched with the first link, from the login flow's web page as well) does not
+          // wait for the main page's file.
+          "app/biz/quick_match/random_match_service.ts",
+          "app/biz/statistics/quick_match_stat.ts",
+        ],
+      },
       home: {
         roots: ["app/biz/main/page/tab/page.ts"],
         apart: [
