@@ -20,12 +20,23 @@ export default defineConfig({
     // Test builds are rebuilt for every run and read in the browser's own tools: no maps kept.
     ...(testPages ? [] : [mapsOutsideBuild(build)]),
     precompress(),
-    preloadStartChunk("app/app_start.tsx"),
+    preloadStartChunk("app/app_start.tsx", ["app/biz/splash/protocol_dialog.tsx"]),
     // The start chunk, the later part of the start and the main page, each fetched as one file. The
     // first start's own pages (the agreement, the login flow) do not wait for the main page's file.
     startChunks(root, "app/main.tsx", {
       app_start: { roots: ["app/app_start.tsx"] },
-      later_part: { roots: ["module_service/service_center/later_services.ts", "app/appinit/later_steps.ts", "app/later_platform.ts"] },
+      later_part: {
+        roots: [
+          "module_service/service_center/later_services.ts",
+          "app/appinit/later_steps.ts",
+          "app/later_platform.ts",
+          // The link opener's quick-match invitation, which the home tab uses too: kept here, the link
+          // opener (fetched with the first link, from the login flow's web page as well) does not
+          // wait for the main page's file.
+          "app/biz/quick_match/random_match_service.ts",
+          "app/biz/statistics/quick_match_stat.ts",
+        ],
+      },
       home: {
         roots: ["app/biz/main/page/tab/page.ts"],
         apart: [

@@ -21,12 +21,16 @@ const bareEntry = chunk("assets/bare.js", "/repo/bench/bare/main.tsx");
 // A chunk that groups the start module with its imports has no facade; it is found by what it holds.
 const grouped = chunk("assets/start_part.js", null, ["assets/shared.js"], [], ["/repo/app/app_start.tsx", "/repo/app/pb.ts"]);
 const groupedEntry = chunk("assets/index2.js", "/repo/app/main.tsx", ["assets/shared.js"], ["assets/start_part.js"]);
+// The first start's dialog: a chunk the start imports later, sharing `shared` and the start's `pb`.
+const dialog = chunk("assets/dialog.js", "/repo/app/dialog.tsx", ["assets/shared.js", "assets/pb.js", "assets/tabs.js"]);
 const bundle = Object.fromEntries(
-  [shared, start, appEntry, bareEntry, grouped, groupedEntry, chunk("assets/pb.js", null)].map((c) => [c.fileName, c]),
+  [shared, start, appEntry, bareEntry, grouped, groupedEntry, dialog, chunk("assets/pb.js", null), chunk("assets/tabs.js", null)].map(
+    (c) => [c.fileName, c],
+  ),
 ) as Bundle;
 
-function tags(entry: Chunk): string[] {
-  const hook = preloadStartChunk("app/app_start.tsx").transformIndexHtml as { handler: IndexHtmlTransformHook };
+function tags(entry: Chunk, firstScreens: string[] = []): string[] {
+  const hook = preloadStartChunk("app/app_start.tsx", firstScreens).transformIndexHtml as { handler: IndexHtmlTransformHook };
   const ctx = { path: "/index.html", filename: "/repo/index.html", bundle, chunk: entry } as IndexHtmlTransformContext;
   const out = hook.handler.call({} as never, "<html></html>", ctx) as HtmlTagDescriptor[];
   return out.map((t) => `${String(t.attrs?.rel)} ${String(t.attrs?.fetchpriority)} ${String(t.attrs?.href)}`);
@@ -39,5 +43,15 @@ describe("preloading the rest of the start", () => {
     ["a page whose start module is grouped with others", groupedEntry, ["modulepreload low /assets/start_part.js"]],
   ])("%s", (_name, entry, expected) => {
     expect(tags(entry)).toEqual(expected);
+  });
+
+  it("adds a first screen's chunk and its imports once each, and none to a page without the start", () => {
+    expect(tags(appEntry, ["app/dialog.tsx"])).toEqual([
+      "modulepreload low /assets/app_start.js",
+      "modulepreload low /assets/pb.js",
+      "modulepreload low /assets/dialog.js",
+      "modulepreload low /assets/tabs.js",
+    ]);
+    expect(tags(bareEntry, ["app/dialog.tsx"])).toEqual([]);
   });
 });

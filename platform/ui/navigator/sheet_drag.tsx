@@ -1,10 +1,12 @@
 // A bottom sheet that follows a downward drag and closes (a pop with no result) when let go far
 // enough down or flung down; otherwise it springs back into place. Upward drags do not move it,
 // and a press without movement stays a tap on whatever it landed on.
-import { useDrag } from "@use-gesture/react";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from "react";
 import { animateValue, Curves, type Animation } from "../animation/animation_controller";
 import type { BottomSheetRoute } from "./route";
+import type { SheetRelease } from "./sheet_drag_gesture";
+
+const SheetDragGesture = lazy(() => import("./sheet_drag_gesture"));
 
 /** Let go at least this share of the sheet's height down, and it closes. */
 export const SHEET_CLOSE_FRACTION = 0.5;
@@ -12,16 +14,7 @@ export const SHEET_CLOSE_FRACTION = 0.5;
 export const SHEET_FLING_VELOCITY = 700;
 export const SHEET_SPRING_BACK_MS = 200;
 
-export interface SheetRelease {
-  /** How far the sheet has been dragged down, in points (negative: up). */
-  readonly offset: number;
-  /** The sheet's own height in points. */
-  readonly height: number;
-  /** Downward speed when let go, in points per second (negative: upward). */
-  readonly velocity: number;
-  /** The press never moved far enough to be a drag. */
-  readonly tap: boolean;
-}
+export type { SheetRelease };
 
 export type SheetDecision = "close" | "back" | "tap";
 
@@ -45,43 +38,35 @@ export function SheetDrag({ route, children }: { route: BottomSheetRoute; childr
     else navigator.removeRoute(route);
   };
 
-  const bind = useDrag(
-    ({ first, last, tap, movement: [, my], velocity: [, vy], direction: [, dy] }) => {
-      if (first) {
-        spring.current?.cancel();
-        spring.current = null;
-      }
-      if (!last) {
-        setOffset(Math.max(0, my));
-        return;
-      }
-      // The library's velocity is an unsigned speed in points per millisecond.
-      const velocity = vy * 1000 * (dy < 0 ? -1 : 1);
-      const decision = sheetDragDecision({ offset: my, height: box.current?.offsetHeight ?? 0, velocity, tap });
-      if (decision === "close") {
-        close();
-        return;
-      }
-      const from = Math.max(0, my);
-      if (from === 0) {
-        setOffset(0);
-        return;
-      }
-      spring.current = animateValue(from, 0, SHEET_SPRING_BACK_MS, Curves.easeOut, setOffset, () => (spring.current = null));
-    },
-    // Without pointer capture the click of a tap still reaches the control under the finger.
-    { axis: "y", filterTaps: true, pointer: { capture: false } },
-  );
+  const start = (): void => {
+    spring.current?.cancel();
+    spring.current = null;
+  };
+  const move = (my: number): void => setOffset(Math.max(0, my));
+  const release = (r: SheetRelease): void => {
+    if (sheetDragDecision(r) === "close") {
+      close();
+      return;
+    }
+    const from = Math.max(0, r.offset);
+    if (from === 0) {
+      setOffset(0);
+      return;
+    }
+    spring.current = animateValue(from, 0, SHEET_SPRING_BACK_MS, Curves.easeOut, setOffset, () => (spring.current = null));
+  };
 
   return (
     <div
       ref={box}
-      {...bind()}
       data-sheet-drag=""
       data-offset={offset}
       style={{ transform: offset > 0 ? `translateY(${offset}px)` : undefined, touchAction: "pan-x" }}
     >
       {children}
+      <Suspense fallback={null}>
+        <SheetDragGesture target={box} onStart={start} onMove={move} onRelease={release} />
+      </Suspense>
     </div>
   );
 }

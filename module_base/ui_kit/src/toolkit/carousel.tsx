@@ -2,10 +2,11 @@
 // fixed interval while its owner lets it. The turn itself is embla's eased scroll; embla's
 // duration is a speed, not milliseconds, so callers give the duration they want and it is
 // mapped to the nearest speed.
-import { Children, useEffect, useEffectEvent, useState, type CSSProperties, type ReactNode } from "react";
-import useEmblaCarousel, { type UseEmblaCarouselType } from "embla-carousel-react";
+import { Children, lazy, Suspense, useEffect, useEffectEvent, useState, type CSSProperties, type ReactNode } from "react";
+import type { EmblaApi } from "./carousel_engine";
 
-type EmblaApi = NonNullable<UseEmblaCarouselType[1]>;
+// Embla comes with the first carousel drawn; until then the carousel shows its first page still.
+const CarouselEngine = lazy(() => import("./carousel_engine"));
 
 /** Turns a carousel on an interval; the interval starts again from zero whenever it is let run. */
 export class AutoAdvance {
@@ -95,13 +96,16 @@ export function Carousel(props: CarouselProps): ReactNode {
   // instead of setting it up anew.
   const [firstIndex] = useState(() => index ?? 0);
   const count = Children.count(props.children);
-  const [ref, api] = useEmblaCarousel({
+  const start = props.startIndex ?? firstIndex;
+  const options = {
     loop,
-    axis: vertical ? "y" : "x",
+    axis: vertical ? ("y" as const) : ("x" as const),
     watchDrag: draggable,
     duration: emblaDuration(turnMs),
-    startIndex: props.startIndex ?? firstIndex,
-  });
+    startIndex: start,
+  };
+  const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
+  const [api, setApi] = useState<EmblaApi | undefined>(undefined);
   const onSelect = useEffectEvent((at: number) => onIndexChanged?.(at));
   useEffect(() => {
     if (api === undefined) return;
@@ -144,19 +148,25 @@ export function Carousel(props: CarouselProps): ReactNode {
     auto.setRunning(true);
     return () => auto.stop();
   }, [api, playing, count, intervalMs]);
+  // Before embla takes the track it shows the start page where embla will put it; the value stays
+  // the same on every draw, so React never writes over embla's own.
+  const startShift = start === 0 ? undefined : vertical ? `translate3d(0, ${-100 * start}%, 0)` : `translate3d(${-100 * start}%, 0, 0)`;
   return (
     <div
-      ref={ref}
+      ref={setViewport}
       data-testid={props.testId}
       data-playing={playing && count > 1 ? "true" : "false"}
       // The drag turns pages: page zoom and the browser's own panning along it would take it.
       style={{ overflow: "hidden", height: "100%", touchAction: vertical ? "pan-x" : "pan-y", ...props.style }}
     >
-      <div style={{ display: "flex", flexDirection: vertical ? "column" : "row", height: "100%" }}>
+      <div style={{ display: "flex", flexDirection: vertical ? "column" : "row", height: "100%", transform: startShift }}>
         {Children.map(props.children, (child) => (
           <div style={{ flex: "0 0 100%", minWidth: 0, minHeight: 0, height: "100%" }}>{child}</div>
         ))}
       </div>
+      <Suspense fallback={null}>
+        <CarouselEngine viewport={viewport} options={options} onApi={setApi} />
+      </Suspense>
     </div>
   );
 }

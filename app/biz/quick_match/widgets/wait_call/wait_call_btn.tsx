@@ -15,7 +15,7 @@ import { appSetting } from "@module_service/config/app_setting";
 import { ChatEvent } from "@module_service/model/event";
 import { rxUtil } from "@module_service/util/rx_util";
 import { ContentDialogController, showContentDialog } from "@app/ui_kit/src/dialog/content_dialog";
-import { handleDorVixDeepLink } from "@app/biz/web/web_jump_util";
+import { followLink } from "@app/biz/web/follow_link";
 import { defaultPost, estimateTargetPosition, WaitCallOrder } from "./wait_call_order";
 import { assets } from "@module_base/util/asset_catalog";
 import { requestFrame } from "@platform/ui/animation/frame";
@@ -36,7 +36,7 @@ function explainNotEntitled(): boolean {
     content: "成为优质女嘉宾才可以使用喔～\n优质女嘉宾还享有其他众多特权，快来加入吧！",
     hideCancel: true,
     submit: "如何成为优质女嘉宾？",
-    submitAction: () => handleDorVixDeepLink(link),
+    submitAction: () => followLink(link),
   });
   return true;
 }

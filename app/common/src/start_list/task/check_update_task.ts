@@ -3,7 +3,6 @@
 import { KeyValueManager } from "@key_value_manager/key_value_manager";
 import { mGlobal } from "@module_base/util/global";
 import { versionService } from "@module_service/service/biz/version/abs_version_service";
-import { showUpdateDialog } from "@app/biz/settings/setting_helper";
 import type { AbsStartTask } from "./abs_start_task";
 
 export const IGNORE_APP_UPDATE_VERSION = "k_ignore_app_update_version";
@@ -14,6 +13,8 @@ export class CheckUpdateTask implements AbsStartTask {
     if (info === null || !info.isNeedUpdate) return false;
     const ignored = KeyValueManager.instance.stringForKey(IGNORE_APP_UPDATE_VERSION);
     if (ignored === info.appVersion && !info.isNeedForceUpdate) return false;
+    // Only an offered update needs the dialog's code: the start does not fetch it otherwise.
+    const { showUpdateDialog } = await import("@app/biz/settings/setting_helper");
     await showUpdateDialog(mGlobal.context, info);
     return info.isNeedForceUpdate;
   }

@@ -74,12 +74,12 @@ describe("home entrances", () => {
     const stat = vi.spyOn(RechargeStatisticManage, "homeEnter").mockImplementation(() => {});
     await inNavigator(<HomeRechargeSVGAWidget icon="https://cdn.test/r.png" firstRecharge />);
     await settle(() => click(q("home-recharge-entrance")));
-    expect(showFirstRechargeDialog).toHaveBeenCalledWith(expect.anything(), RechargePageType.home);
+    await vi.waitFor(() => expect(showFirstRechargeDialog).toHaveBeenCalledWith(expect.anything(), RechargePageType.home));
     expect(stat).not.toHaveBeenCalled();
     view.unmount();
     await inNavigator(<HomeRechargeSVGAWidget icon="https://cdn.test/r.png" firstRecharge={false} />);
     await settle(() => click(q("home-recharge-entrance")));
-    expect(stat).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(stat).toHaveBeenCalledOnce());
     expect(vi.mocked(routerPush).mock.calls.map((c) => c[1])).toEqual(["/auth/user/wallet_recharge"]);
   });
 
@@ -99,7 +99,7 @@ describe("home entrances", () => {
     await inNavigator(<HomeActivityEntranceWidget banner={banner("https://cdn.test/m.svga")} />);
     expect(q("home-activity-svga")).not.toBeNull();
     click(q("home-activity-entrance"));
-    expect(handleDorVixDeepLink).toHaveBeenCalledWith("/h5/vip", expect.anything());
+    await vi.waitFor(() => expect(handleDorVixDeepLink).toHaveBeenCalledWith("/h5/vip", expect.anything()));
     view.unmount();
     await inNavigator(<HomeActivityEntranceWidget banner={banner("")} />);
     expect(q("home-activity-svga")).toBeNull();

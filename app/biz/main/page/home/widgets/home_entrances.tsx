@@ -10,10 +10,8 @@ import { SvgaController, SvgaInfo, SvgaWidget, AnimationStatus } from "@module_b
 import { ZKImage } from "@module_base/ui_kit/src/compressed_image/src/zk_image";
 import { AnimationControlStateMixin, type AnimationControlHost } from "@app/ui_kit/animation_control/state_animation_control_mixin";
 import { RechargePageType } from "@app/biz/statistics/statistic_enums";
-import { RechargeStatisticManage } from "@app/biz/statistics/recharge_statistic_manage";
 import { routerPush } from "@app/common/router/route_pusher";
-import { handleDorVixDeepLink } from "@app/biz/web/web_jump_util";
-import { showFirstRechargeDialog } from "@app/ui_kit/src/dialog/first_recharge_dialog";
+import { followLink } from "@app/biz/web/follow_link";
 import { WALLET_RECHARGE_ROUTE } from "@app/ui_kit/src/global_tip/global_tip";
 import { networkOnly } from "../components/user_item/user_item";
 import { assets } from "@module_base/util/asset_catalog";
@@ -99,7 +97,7 @@ class ActivityEntranceState extends MovieEntranceState<{ banner: PbBannerItem | 
         {...pressable}
         aria-label="活动"
         data-testid="home-activity-entrance"
-        onClick={() => handleDorVixDeepLink(banner.routerValue, { context: this.context })}
+        onClick={() => followLink(banner.routerValue, { context: this.context })}
         style={{ width: pt(35), height: pt(35), overflow: "hidden", cursor: "pointer", marginRight: pt(8) }}
       >
         {this.source() !== null ? (
@@ -129,11 +127,13 @@ class RechargeEntranceState extends MovieEntranceState<RechargeProps> {
   }
 
   private async tap(): Promise<void> {
+    // The offer's dialog and the recharge statistics come with the first tap, not with the home tab.
     if (this.props.firstRecharge) {
+      const { showFirstRechargeDialog } = await import("@app/ui_kit/src/dialog/first_recharge_dialog");
       await showFirstRechargeDialog(this.context, RechargePageType.home);
       return;
     }
-    RechargeStatisticManage.homeEnter();
+    void import("@app/biz/statistics/recharge_statistic_manage").then((m) => m.RechargeStatisticManage.homeEnter());
     await routerPush(this.context, WALLET_RECHARGE_ROUTE);
   }
 
