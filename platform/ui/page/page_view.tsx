@@ -70,9 +70,9 @@ function PageHost<S, A extends Action, Args>({ def, args }: PageHostProps<S, A, 
   const [store, setStore] = useState<PageStore<S> | null>(null);
   useLayoutEffect(() => {
     if (made.current === null) made.current = new PageStore<S>(def as ComponentDef<S, Action>, def.initState(args), context);
-    const made1 = made.current;
-    if (offstage) startTransition(() => setStore(made1));
-    else setStore(made1);
+    const madeStore = made.current;
+    if (offstage) startTransition(() => setStore(madeStore));
+    else setStore(madeStore);
     // The store lives as long as this host: its page definition, arguments and context are those it was made with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [offstage]);
