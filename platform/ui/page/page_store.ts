@@ -101,6 +101,8 @@ export class Unit<S, A extends Action> implements UnitHandle<S>, UnitLifecycle {
     readonly getState: () => S,
     /** The unit this one hangs under (a component's page or parent component); none for a page. */
     readonly parent: Unit<unknown, Action> | null = null,
+    /** The unit's part of a state its page draws; a page draws its state as it stands. */
+    readonly drawnFrom: (pageState: unknown) => S = (pageState) => pageState as S,
   ) {
     const live = () => this.getState();
     const context = () => this.store.context;

@@ -90,6 +90,8 @@ export interface Slot<P> {
 /** @internal What a component needs of the unit (page or component) it hangs under. */
 export interface UnitHandle<S> {
   getState(): S;
+  /** Its part of a state its page draws (which may be behind the live one for a moment). */
+  drawnFrom(pageState: unknown): S;
   readonly store: StoreHandle;
 }
 

@@ -2,6 +2,7 @@
 // A lazy stack builds a child only once it is first shown (or once every child is asked for),
 // and keeps it from then on.
 import { startTransition, useEffect, useEffectEvent, useState, type CSSProperties, type ReactNode } from "react";
+import { OffstageContext, useOffstage } from "./offstage";
 
 export interface KeepAliveIndexedStackProps {
   index: number;
@@ -37,6 +38,7 @@ export function KeepAliveIndexedStack({
   prepare,
 }: KeepAliveIndexedStackProps): ReactNode {
   const shown = clampIndex(index, children.length);
+  const offstage = useOffstage();
   const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([shown]));
   // Derived while drawing: the child shown now is built in this very draw.
   if (lazy && shown >= 0 && !seen.has(shown)) setSeen(new Set([...seen, shown]));
@@ -69,7 +71,7 @@ export function KeepAliveIndexedStack({
           aria-hidden={i !== shown}
           style={{ position: "absolute", inset: 0, display: i === shown ? "block" : "none" }}
         >
-          {built(i) ? child : null}
+          <OffstageContext value={offstage || i !== shown}>{built(i) ? child : null}</OffstageContext>
         </div>
       ))}
     </div>
