@@ -8,7 +8,6 @@ import type { Curve } from "./curves";
 import { requestFrame } from "./frame";
 
 export { Curves, lerp, type Curve } from "./curves";
-export { afterNextFrame } from "./frame";
 
 export const AnimationStatus = {
   dismissed: "dismissed",

@@ -16,14 +16,6 @@ export function requestFrame(cb: () => void): () => void {
 }
 
 /**
- * `requestFrame` under the name its older callers know: it too runs before the next frame is
- * drawn, not after. New code calls `requestFrame`, or `afterFramePainted` for the later moment.
- */
-export function afterNextFrame(cb: () => void): () => void {
-  return requestFrame(cb);
-}
-
-/**
  * Runs `cb` in a task after the next frame has been drawn: work done there (a layout read, a
  * build of what is not yet shown) does not hold that frame back. The answer cancels it.
  */

@@ -4,7 +4,7 @@
 import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 import { memo, type ReactNode } from "react";
 import { statefulView, ViewState } from "@platform/ui";
-import { afterNextFrame } from "@platform/ui/animation/animation_controller";
+import { requestFrame } from "@platform/ui/animation/frame";
 import { pt, SCREEN_WIDTH } from "@module_base/util/resolution_util";
 import { SvgaController, SvgaInfo, SvgaWidget } from "@module_base/ui_kit/src/svga/src/svga";
 import type { UserInfo } from "@module_service/model/user_info";
@@ -104,7 +104,7 @@ export class MenuItemState extends ViewState<ItemProps> implements AnimationCont
 
   override initState(): void {
     this.control.bindControlEvents();
-    this.cancelFrame = afterNextFrame(() => {
+    this.cancelFrame = requestFrame(() => {
       this.cancelFrame = null;
       if (this.mounted) this.controller.startSvga(menuSvgaInfo(this.props.url));
     });

@@ -9,7 +9,7 @@ import { AnimationControlStateMixin, type AnimationControlHost } from "@app/ui_k
 import { IMAMaker, type IMAction } from "../../action";
 import type { MessageState } from "../../state";
 import { assets } from "@module_base/util/asset_catalog";
-import { afterNextFrame } from "@platform/ui/animation/frame";
+import { requestFrame } from "@platform/ui/animation/frame";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
 /** The messages tab's place among the main page's tabs. */
@@ -44,7 +44,7 @@ export class QuickMsgWidgetState extends ViewState<QuickMsgProps> implements Ani
     this.control.bindControlEvents();
     this.controller = new SvgaController();
     // After the first frame, once the player is bound to the controller.
-    this.cancelStart = afterNextFrame(() => this.startIfShown());
+    this.cancelStart = requestFrame(() => this.startIfShown());
   }
 
   /** Plays from the beginning when shown and permitted. */
@@ -59,7 +59,7 @@ export class QuickMsgWidgetState extends ViewState<QuickMsgProps> implements Ani
   override didUpdateWidget(old: QuickMsgProps): void {
     if (!old.visible && this.props.visible) {
       this.cancelStart();
-      this.cancelStart = afterNextFrame(() => this.startIfShown());
+      this.cancelStart = requestFrame(() => this.startIfShown());
     }
   }
 

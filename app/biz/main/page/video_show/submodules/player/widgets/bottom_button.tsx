@@ -2,7 +2,7 @@
 // video-call button with its coupon badge.
 import { useEffect, useState, type ReactNode } from "react";
 import { useBuildContext } from "@platform/ui";
-import { afterNextFrame } from "@platform/ui/animation/animation_controller";
+import { requestFrame } from "@platform/ui/animation/frame";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { SvgaController, SvgaInfo, SvgaWidget } from "@module_base/ui_kit/src/svga/src/svga";
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
@@ -29,7 +29,7 @@ export function VideoChatButton({ hasFreeCoupon, onTap }: { hasFreeCoupon: boole
   const [svga] = useState(() => new SvgaController());
   useEffect(() => {
     // After the first frame, when the player is bound.
-    const cancel = afterNextFrame(() => svga.addSvga(new SvgaInfo({ assetPath: CALL_SVGA, loop: true })));
+    const cancel = requestFrame(() => svga.addSvga(new SvgaInfo({ assetPath: CALL_SVGA, loop: true })));
     return () => {
       cancel();
       svga.stopSvga();

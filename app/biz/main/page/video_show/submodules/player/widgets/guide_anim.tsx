@@ -1,6 +1,6 @@
 // The swipe guide laid over the player on first use: the looping hand, the hint and "我知道了".
 import { useEffect, useReducer, useState, type ReactNode } from "react";
-import { afterNextFrame } from "@platform/ui/animation/animation_controller";
+import { requestFrame } from "@platform/ui/animation/frame";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { AnimationStatus, SvgaController, SvgaInfo, SvgaWidget } from "@module_base/ui_kit/src/svga/src/svga";
 import { assets } from "@module_base/util/asset_catalog";
@@ -16,7 +16,7 @@ export function GuideAnim({ onTap }: { onTap: () => void }): ReactNode {
       if (svga.value === AnimationStatus.completed) redraw();
     };
     svga.addListener(onStatus);
-    const cancel = afterNextFrame(() => svga.addSvga(new SvgaInfo({ assetPath: GUIDE_SVGA, loop: true })));
+    const cancel = requestFrame(() => svga.addSvga(new SvgaInfo({ assetPath: GUIDE_SVGA, loop: true })));
     return () => {
       cancel();
       svga.removeListener(onStatus);

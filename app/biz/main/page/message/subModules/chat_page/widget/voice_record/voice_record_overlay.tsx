@@ -13,7 +13,8 @@ import { platformFiles } from "@platform/files/platform_files";
 import { recordingFileExtension, soundFiles } from "@platform/sound/sound_files";
 import { statefulView, ViewState, type RouteAware } from "@platform/ui";
 import { AnimatedValue } from "@platform/ui/animation/animated_value";
-import { afterNextFrame, AnimationController, Curves } from "@platform/ui/animation/animation_controller";
+import { AnimationController, Curves } from "@platform/ui/animation/animation_controller";
+import { requestFrame } from "@platform/ui/animation/frame";
 import { toastFailure } from "@module_service/util/hud_util";
 import { observeOwnRoute, routeObserver } from "@app/common/router/route_pusher";
 import type { Offset } from "../../models/chat_models";
@@ -75,7 +76,7 @@ class VoiceRecordOverlayState extends ViewState<VoiceRecordOverlayProps> impleme
       if (this.mounted) this.setState();
     });
     void session.start();
-    this.cancelFrame = afterNextFrame(() => {
+    this.cancelFrame = requestFrame(() => {
       if (!this.mounted) return;
       this.wavesStarted = true;
       this.playWave(!session.isCancelled);
