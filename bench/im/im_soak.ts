@@ -48,11 +48,14 @@ async function main(): Promise<void> {
   const sentAt = new Array<number>(TOTAL).fill(0);
   const shownAt = new Array<number>(TOTAL).fill(0);
   const times = new Array<number>(TOTAL).fill(0);
+  // Called as each text is shown, after it is counted.
+  let afterShown: (() => void) | null = null;
   const watch = (engine: ImEngine) =>
     showOnReceive(engine, (m) => {
       const i = Number((m.text ?? "").slice(1));
       times[i] = (times[i] as number) + 1;
       if (shownAt[i] === 0) shownAt[i] = performance.now();
+      afterShown?.();
     });
   watch(b);
   const shown = () => times.filter((t) => t > 0).length;
@@ -78,19 +81,22 @@ async function main(): Promise<void> {
   await until(aUp, "A back on the restarted relay");
   for (let i = AWAY; i < QUEUED; i++) await send(i);
 
-  // B comes back; its socket is killed once the first queued batch is shown, and it comes back again.
+  // B comes back; its socket is killed as the first queued text is shown, while the rest of the
+  // queue is still on its way or waiting to be stored (a timer polling the count can miss that
+  // moment: the phone stores the batches that came while it was busy in one go), and it comes
+  // back again.
   sandbox.im.setBatchSize(10);
   const backAt = performance.now();
   let killed = false;
   const before = shown();
+  afterShown = () => {
+    if (killed || shown() <= before) return;
+    afterShown = null;
+    killed = sandbox.im.dropConnections(BigInt(ub.uid)) > 0;
+  };
   await new Promise<void>((ok) => b.connect(ub.token, 0, { onConnected: () => ok() }));
-  const kill = setInterval(() => {
-    if (!killed && shown() > before) {
-      killed = sandbox.im.dropConnections(BigInt(ub.uid)) > 0;
-    }
-  }, 1);
   await until(() => shown() >= QUEUED, "the queued texts");
-  clearInterval(kill);
+  afterShown = null;
   const flushedIn = performance.now() - backAt;
 
   // Live again.
