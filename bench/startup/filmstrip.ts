@@ -100,7 +100,11 @@ export async function filmstrip(
   await cdp.send("Tracing.end");
   await complete;
   await cdp.detach();
-  const start = events.filter((e) => e.name === "navigationStart" && e.args?.data?.isLoadingMainFrame !== false).at(-1)?.ts;
+  // The start's own navigation: every SVG picture is a document of its own, whose navigationStart
+  // is a main frame's too, with no address (the home rows' placeholders make several).
+  const start = events.filter(
+    (e) => e.name === "navigationStart" && e.args?.data?.isLoadingMainFrame !== false && e.args?.data?.documentLoaderURL === url,
+  )[0]?.ts;
   if (start === undefined) throw new Error("no navigation start in the trace");
   const shots = events
     .filter((e) => e.name === "Screenshot" && e.args?.snapshot !== undefined && e.ts >= start)

@@ -179,7 +179,7 @@ function printWaterfall(w: Waterfall): void {
   );
 }
 
-function printFilmstrip(frames: readonly Frame[]): boolean {
+function printFilmstrip(frames: readonly Frame[]): string {
   const first = (kind: Frame["kind"]) => frames.find((f) => f.kind === kind);
   const at = (f: Frame | undefined) => (f === undefined ? "none" : `${f.at.toFixed(0)} ms`);
   console.log(
@@ -192,8 +192,9 @@ function printFilmstrip(frames: readonly Frame[]): boolean {
     if (f.kind === "first row" && f !== first("first row")) continue;
     console.log(`  ${f.at.toFixed(0).padStart(6)} ms  ${f.kind.padEnd(13)} most common colour ${(f.share * 100).toFixed(1)} %`);
   }
-  const blanks = frames.filter((f) => f.kind === "blank");
-  return blanks.length === 0;
+  // A filmstrip that never reached the first row (or never showed the splash) proves nothing.
+  if (first("splash") === undefined || first("first row") === undefined) return "not judged: the filmstrip holds no splash or no first row";
+  return frames.some((f) => f.kind === "blank") ? "missed" : "met";
 }
 
 async function main(): Promise<void> {
@@ -251,7 +252,7 @@ async function main(): Promise<void> {
     const recordedStart = await readWaterfall(recorded);
     printWaterfall(recordedStart);
     printExchanges(recordedStart);
-    const noBlank = printFilmstrip(frames);
+    const blankVerdict = printFilmstrip(frames);
     console.log(
       `build measured: ${BENCH_DIST}/ as a production build (no test pages), entry chunk gzip ${(entryChunk().gzip / 1024).toFixed(1)} KB`,
     );
@@ -268,7 +269,7 @@ async function main(): Promise<void> {
     console.log(
       `first row painted            ${r.toFixed(1)} ms  ratio ${(r / b).toFixed(2)}  (${verdict(r / b, ROW_TARGET)}, stretch ${ROW_STRETCH}×: ${r / b <= ROW_STRETCH ? "met" : "missed"}; ${load})`,
     );
-    console.log(`no blank frame between the splash and the first row: ${noBlank ? "met" : "missed"}`);
+    console.log(`no blank frame between the splash and the first row: ${blankVerdict}`);
   } finally {
     await bench.close();
   }
