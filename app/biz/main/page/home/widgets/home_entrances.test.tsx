@@ -18,21 +18,8 @@ vi.mock("@app/common/router/route_pusher", async (original) => ({
   ...(await original<object>()),
   routerPush: vi.fn(() => Promise.resolve()),
 }));
-// The package's parser decodes in a Worker, which the DOM of the tests lacks: movies load here
-// from a stand-in that has one ready and draws nothing.
-vi.mock("@module_base/ui_kit/src/svga/src/svga_player", () => ({
-  liteBackend: () => ({
-    decode: () => Promise.resolve({ frames: 10, fps: 20, placeholderSize: () => null }),
-    setMovie: () => Promise.resolve(),
-    setDynamicText: () => {},
-    setDynamicImage: () => {},
-    play: () => {},
-    pause: () => {},
-    resume: () => {},
-    stop: () => {},
-    clear: () => {},
-    dispose: () => {},
-  }),
+vi.mock("@module_base/ui_kit/src/svga/src/svga_player", async () => ({
+  liteBackend: (await import("@module_base/ui_kit/src/svga/src/svga_player_test_support")).quietLiteBackend,
 }));
 vi.mock("@app/biz/web/web_jump_util", async (original) => ({ ...(await original<object>()), handleDorVixDeepLink: vi.fn() }));
 vi.mock("@app/ui_kit/src/dialog/first_recharge_dialog", async (original) => ({

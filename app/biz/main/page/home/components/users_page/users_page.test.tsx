@@ -25,19 +25,8 @@ vi.mock("../../submodules/broadcast_wall/service/broadcast_wall_service", () => 
     }
   },
 }));
-vi.mock("@module_base/ui_kit/src/svga/src/svga_player", () => ({
-  liteBackend: () => ({
-    decode: () => Promise.resolve({ frames: 10, fps: 20, placeholderSize: () => null }),
-    setMovie: () => Promise.resolve(),
-    setDynamicText: () => {},
-    setDynamicImage: () => {},
-    play: () => {},
-    pause: () => {},
-    resume: () => {},
-    stop: () => {},
-    clear: () => {},
-    dispose: () => {},
-  }),
+vi.mock("@module_base/ui_kit/src/svga/src/svga_player", async () => ({
+  liteBackend: (await import("@module_base/ui_kit/src/svga/src/svga_player_test_support")).quietLiteBackend,
 }));
 
 const PLAIN = create(PbNavigationInfoSchema, { id: 2, name: "热门", style: 2 });
