@@ -407,17 +407,11 @@ export class ImLocalStore {
     return this.queue("alone", async () => {
       const tx = this.db.transaction(ALL, "readwrite");
       const change = noChange();
-      let cursor = await tx
-        .objectStore(MESSAGES)
-        .index("unread")
-        .openCursor(unreadRange(type, targetId, timestamp));
-      while (cursor !== null) {
-        const m = { ...(cursor.value as SdkMessage), receivedStatus: SdkReceivedStatus.read };
-        await cursor.update(m);
-        change.unread--;
-        change.touchedIds.add(m.messageId);
-        cursor = await cursor.continue();
-      }
+      await rewriteRange(tx, "unread", unreadRange(type, targetId, timestamp), change, (m) => ({
+        ...m,
+        receivedStatus: SdkReceivedStatus.read,
+      }));
+      change.unread = -change.touchedIds.size;
       if (change.unread !== 0) await settle(tx, type, targetId, change);
       await tx.done;
       return -change.unread;
@@ -433,13 +427,7 @@ export class ImLocalStore {
         [type, targetId, SdkDirection.send, SdkSentStatus.sent, -Infinity],
         [type, targetId, SdkDirection.send, SdkSentStatus.sent, timestamp],
       );
-      let cursor = await tx.objectStore(MESSAGES).index("sent").openCursor(range);
-      while (cursor !== null) {
-        const m = { ...(cursor.value as SdkMessage), sentStatus: SdkSentStatus.read };
-        await cursor.update(m);
-        change.touchedIds.add(m.messageId);
-        cursor = await cursor.continue();
-      }
+      await rewriteRange(tx, "sent", range, change, (m) => ({ ...m, sentStatus: SdkSentStatus.read }));
       if (change.touchedIds.size > 0) await settle(tx, type, targetId, change);
       await tx.done;
     });
@@ -526,6 +514,23 @@ async function newest(tx: Tx, type: SdkConversationType, targetId: string): Prom
 }
 
 /** Brings the chat's record in step with a write in the same transaction; a new message shows a removed chat again. */
+/** Writes each message of an index's range again as `edit` gives it, noting its id in `change`. */
+async function rewriteRange(
+  tx: Tx,
+  index: "unread" | "sent",
+  range: IDBKeyRange,
+  change: Change,
+  edit: (m: SdkMessage) => SdkMessage,
+): Promise<void> {
+  let cursor = await tx.objectStore(MESSAGES).index(index).openCursor(range);
+  while (cursor !== null) {
+    const m = edit(cursor.value as SdkMessage);
+    await cursor.update(m);
+    change.touchedIds.add(m.messageId);
+    cursor = await cursor.continue();
+  }
+}
+
 async function settle(tx: Tx, type: SdkConversationType, targetId: string, change: Change): Promise<void> {
   const store = tx.objectStore(CONVERSATIONS);
   const rec: ConversationRecord = ((await store.get([type, targetId])) as ConversationRecord | undefined) ?? {
