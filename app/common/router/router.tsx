@@ -1,17 +1,9 @@
 // The router: turns a route path and its arguments into a page, sending every path the table
 // lacks through the fallback chain to the not-found page, and opens the links that any part of
 // the app publishes on the bus.
-import {
-  Suspense,
-  createElement,
-  use,
-  useLayoutEffect,
-  useState,
-  type FulfilledReactPromise,
-  type ReactElement,
-  type ReactNode,
-} from "react";
+import { Suspense, createElement, use, useLayoutEffect, useState, type ReactElement, type ReactNode } from "react";
 import { useMaybeBuildContext } from "@platform/ui";
+import { fulfilled, readable, type ReadablePromise } from "@module_base/util/readable_promise";
 import { RouteEvent } from "@module_service/model/event";
 import { RxEvent } from "@module_service/util/rx_event";
 import { logI } from "@module_service/service/common/log/abs_log_service";
@@ -77,30 +69,20 @@ export class Router {
 export const router = (): Router => Router.instance;
 
 // A module is loaded once; a failed load is forgotten so the next visit tries again. A loaded
-// module's promise carries its value the way React's `use` reads a settled one, so a page whose
-// module came in beforehand (a preloaded route) builds in the render that opens it: a plain
-// settled promise still suspends that render once, and React holds back what a boundary reveals
-// after its fallback by some 300 ms, so the old route would stay on screen that long for nothing.
-// Every render still calls `use`: one that suspended must call it again when it is retried.
-type ModulePromise = Promise<PageModule> & ({ status?: void } | FulfilledReactPromise<PageModule>);
-const modules = new Map<PageClass, ModulePromise>();
+// module's promise is one `use` reads at once, so a page whose module came in beforehand (a
+// preloaded route) builds in the render that opens it, and the old route does not stay on screen
+// for React's reveal delay. Every render still calls `use`: one that suspended must call it again
+// when it is retried.
+const modules = new Map<PageClass, ReadablePromise<PageModule>>();
 
-function settled(m: PageModule): ModulePromise {
-  return Object.assign(Promise.resolve(m), { status: "fulfilled" as const, value: m });
-}
-
-function moduleOf(clazz: PageClass): ModulePromise {
+function moduleOf(clazz: PageClass): ReadablePromise<PageModule> {
   let m = modules.get(clazz);
   if (m === undefined) {
     const loaded = clazz.load();
     if (loaded instanceof Promise) {
-      const loading: ModulePromise = loaded;
-      loading.then(
-        (value) => Object.assign(loading, { status: "fulfilled" as const, value }),
-        () => modules.delete(clazz),
-      );
-      m = loading;
-    } else m = settled(loaded);
+      m = readable(loaded);
+      loaded.catch(() => modules.delete(clazz));
+    } else m = fulfilled(loaded);
     modules.set(clazz, m);
   }
   return m;

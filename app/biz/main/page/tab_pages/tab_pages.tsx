@@ -4,7 +4,9 @@
 // code is fetched then. Each waits for its code in a place of its own, blank until it is there,
 // so nothing else of the frame is held back; the frame fetches a tab's code before it builds the
 // tab in the background, so that build draws it whole in one go.
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from "react";
+import { lazy, Suspense, use, type ReactNode } from "react";
+import { readable } from "@module_base/util/readable_promise";
+import { sharedLoad } from "@module_base/util/shared_load";
 import { pickKeyAtScene, RandomMatchScene } from "@app/biz/quick_match/call_model";
 import { HomeTabPage } from "../home/page/page";
 
@@ -23,29 +25,20 @@ export interface LaterPage {
   preload(): Promise<void>;
 }
 
-function later(load: () => Promise<ComponentType>): LaterPage {
-  let loaded: ComponentType | null = null;
-  let loading: Promise<ComponentType> | null = null;
-  const fetchCode = (): Promise<ComponentType> =>
-    (loading ??= load().then(
-      (c) => (loaded = c),
-      (e: unknown) => {
-        loading = null;
-        throw e;
-      },
-    ));
-  const Lazy = lazy(async () => ({ default: await fetchCode() }));
+/** `load` gives what draws the page once its code is there. */
+function later(load: () => Promise<() => ReactNode>): LaterPage {
+  const code = sharedLoad(() => readable(load()));
+  function Body(): ReactNode {
+    return use(code())();
+  }
   function Later(): ReactNode {
-    // Fixed for the instance's life: switching between the two would build the page again.
-    const [Ready] = useState(() => loaded);
-    if (Ready !== null) return <Ready />;
     return (
       <Suspense fallback={null}>
-        <Lazy />
+        <Body />
       </Suspense>
     );
   }
-  return Object.assign(Later, { preload: () => fetchCode().then(() => undefined) });
+  return Object.assign(Later, { preload: () => code().then(() => undefined) });
 }
 
 export const VideoShowSquarePage = later(async () => {
