@@ -10,7 +10,33 @@ import type { Page } from "playwright-core";
  */
 export const RECORD_SCRIPT = `
   performance.setResourceTimingBufferSize(5000);
-  window.__wf = { calls: [], sockets: [], marks: {} };
+  // The mark ties this clock to a trace's: its trace event carries the trace's time of the same moment.
+  window.__wf = { calls: [], sockets: [], fetches: [], marks: {}, origin: performance.mark("wf-origin").startTime };
+  // Each back-end fetch: when it was called, when its promise gave the answer's headers to script,
+  // and when the body read (arrayBuffer) ended.
+  const fetch0 = window.fetch;
+  window.fetch = function (input, init) {
+    const url = String(input instanceof Request ? input.url : input);
+    const called = performance.now();
+    const p = fetch0.call(this, input, init);
+    if (!url.includes("/nivra-")) return p;
+    const row = { url, called, headers: -1, body: -1 };
+    // What the fetch sent, to send it again without the host.
+    try {
+      row.init = { method: init && init.method, headers: [...new Headers(init && init.headers)], body: init && init.body ? Array.from(init.body) : null };
+    } catch {}
+    window.__wf.fetches.push(row);
+    p.then((res) => {
+      row.headers = performance.now();
+      const read = res.arrayBuffer;
+      res.arrayBuffer = function () {
+        const q = read.call(this);
+        q.then(() => (row.body = performance.now()), () => {});
+        return q;
+      };
+    }, () => {});
+    return p;
+  };
   Object.defineProperty(Object.prototype, "native", {
     configurable: true,
     set(handler) {
@@ -18,6 +44,11 @@ export const RECORD_SCRIPT = `
         const row = { method: String(call && call.method), start: performance.now(), end: -1, arg: null };
         const a = call && call.arguments;
         if (a instanceof Uint8Array) row.arg = Array.from(a.subarray(0, 160));
+        // The host's HTTP exchanges keep their whole argument and their handler, to be replayed at rest.
+        if (row.method === "10001" && a instanceof Uint8Array) {
+          row.whole = Array.from(a);
+          window.__wf.main = handler;
+        }
         else if (a !== null && a !== undefined) try { row.arg = JSON.stringify(a).slice(0, 120); } catch {}
         window.__wf.calls.push(row);
         const done = () => (row.end = performance.now());
@@ -65,9 +96,22 @@ export interface WaterfallRow {
   arg?: number[] | string | null;
 }
 
+/** A back-end fetch as script saw it (ms since navigation start; -1: not reached). */
+export interface FetchSeen {
+  url: string;
+  called: number;
+  /** The fetch's promise gave the headers to script. */
+  headers: number;
+  /** The body read (arrayBuffer) ended. */
+  body: number;
+}
+
 export interface Waterfall {
   rows: WaterfallRow[];
   marks: Record<string, number>;
+  fetches: FetchSeen[];
+  /** The time of the "wf-origin" user-timing mark, to place the page's times in a trace. */
+  origin: number;
 }
 
 interface Raw {
@@ -75,7 +119,9 @@ interface Raw {
   nav: { responseEnd: number; transferSize: number; requestStart: number };
   calls: { method: string; start: number; end: number; arg: number[] | string | null }[];
   sockets: { url: string; start: number; end: number }[];
+  fetches: FetchSeen[];
   marks: Record<string, number>;
+  origin: number;
 }
 
 export async function readWaterfall(page: Page): Promise<Waterfall> {
@@ -93,7 +139,9 @@ export async function readWaterfall(page: Page): Promise<Waterfall> {
       nav: { responseEnd: nav.responseEnd, transferSize: nav.transferSize, requestStart: nav.requestStart },
       calls: w.calls,
       sockets: w.sockets,
+      fetches: w.fetches,
       marks: w.marks,
+      origin: w.origin,
     };
   })) as Raw;
   const rows: WaterfallRow[] = [
@@ -108,7 +156,7 @@ export async function readWaterfall(page: Page): Promise<Waterfall> {
     rows.push({ kind: /^\d+$/.test(c.method) ? "host" : "kv", name: c.method, start: c.start, end: c.end, arg: c.arg });
   for (const s of raw.sockets) rows.push({ kind: "socket", name: new URL(s.url).pathname, start: s.start, end: s.end });
   rows.sort((a, b) => a.start - b.start);
-  return { rows, marks: raw.marks };
+  return { rows, marks: raw.marks, fetches: raw.fetches, origin: raw.origin };
 }
 
 /** A wait of the start, the step of the start-up chain that asks for it, and whether the chain awaits it. */
@@ -188,14 +236,35 @@ export function chainGaps(w: Waterfall, end: number): ChainGap[] {
   return gaps;
 }
 
-/** One host HTTP exchange (method 10001) beside the fetch it made, as the browser timed that fetch. */
+/**
+ * One host HTTP exchange (method 10001) beside the fetch it made. The phases, in ms since
+ * navigation start, follow one call from the host's handler to the app's next step; a phase the
+ * page did not record is -1.
+ */
 export interface Exchange {
   readonly name: string;
-  /** The host call, from the app's call to its answer. */
+  /** The host call, from the handler's start to its answer. */
   readonly host: number;
-  /** The fetch inside it, from its start to the answer's last byte. */
+  /** The fetch inside it as the browser timed it: from its start to the answer's last byte (responseEnd). */
   readonly fetch: number;
+  readonly at: {
+    /** The channel delivered the call to the host's handler. */
+    readonly call: number;
+    readonly fetchCalled: number;
+    /** The network had the answer's last byte. */
+    readonly responseEnd: number;
+    /** The fetch's promise gave script the headers. */
+    readonly headers: number;
+    /** The body read ended. */
+    readonly body: number;
+    /** The host's handler answered. */
+    readonly answered: number;
+    /** The app went on with the answer: its request log line reached the host (-1 for a quiet path). */
+    readonly app: number;
+  };
 }
+
+const text = (arg: WaterfallRow["arg"]) => (Array.isArray(arg) ? String.fromCharCode(...arg) : (arg ?? ""));
 
 /**
  * Pairs each host exchange started before `end` with the first API fetch that lies inside it
@@ -209,7 +278,24 @@ export function exchanges(w: Waterfall, end: number): Exchange[] {
     const f = fetches.find((r) => !used.has(r) && r.start >= h.start && r.end <= h.end);
     if (f === undefined) continue;
     used.add(f);
-    out.push({ name: f.name, host: h.end - h.start, fetch: f.end - f.start });
+    const seen = w.fetches.find((s) => new URL(s.url).pathname === f.name && s.called >= h.start && s.called <= f.start + 0.5);
+    // The app's first log line after the answer names the request's path.
+    const path = f.name.slice(0, 24);
+    const log = w.rows.find((r) => r.kind === "host" && r.name === "10002" && r.start >= h.end && text(r.arg).includes(path));
+    out.push({
+      name: f.name,
+      host: h.end - h.start,
+      fetch: f.end - f.start,
+      at: {
+        call: h.start,
+        fetchCalled: seen?.called ?? -1,
+        responseEnd: f.end,
+        headers: seen?.headers ?? -1,
+        body: seen?.body ?? -1,
+        answered: h.end,
+        app: log?.start ?? -1,
+      },
+    });
   }
   return out;
 }
