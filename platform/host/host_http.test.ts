@@ -8,6 +8,7 @@ import {
   PbChannelMethod as M,
   type PbChannelHttpResp,
 } from "@module_base/pb/gen/pb_channel_pb";
+import { Window } from "happy-dom";
 import { startSandbox, TICKET_HEADER as SANDBOX_TICKET_HEADER, type Sandbox } from "@sandbox/server";
 import { nativeSide } from "../channel/method_channel";
 import { MemoryKvStore } from "../kv_store/kv_store_memory";
@@ -72,7 +73,30 @@ function http(url: string): Promise<PbChannelHttpResp> {
   });
 }
 
-describe("HTTP through the host (10001)", () => {
+// The host sends over XMLHttpRequest where the platform has one (a browser), else over fetch: the
+// method's contract holds over both. The XMLHttpRequest here is a DOM stand-in's, over real sockets.
+const TRANSPORTS = [
+  { transport: "fetch", install: () => undefined },
+  {
+    transport: "XMLHttpRequest",
+    install: () => {
+      const window = new Window({ settings: { fetch: { disableSameOriginPolicy: true } } });
+      vi.stubGlobal("XMLHttpRequest", window.XMLHttpRequest);
+      return window;
+    },
+  },
+] as const;
+
+describe.each(TRANSPORTS)("HTTP through the host (10001) over $transport", ({ install }) => {
+  let window: Window | undefined;
+  beforeEach(() => {
+    window = install();
+  });
+  afterEach(async () => {
+    vi.unstubAllGlobals();
+    await window?.happyDOM.close();
+  });
+
   it("hands back the back end's envelope with the real HTTP status", async () => {
     host(sandbox.url);
     const resp = await http(`${sandbox.url}/nivra-nothing/protocolbuf/none`);
@@ -91,18 +115,23 @@ describe("HTTP through the host (10001)", () => {
     expect(resp.message).not.toBe("");
   });
 
-  it("gives up after its time-out rather than hang", async () => {
-    vi.useFakeTimers();
+  it("gives up on a back end that never answers after its time-out, and drops the request", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
-    const hanging: typeof fetch = (_input, init) =>
-      new Promise((_ok, fail) => init?.signal?.addEventListener("abort", () => fail(new DOMException("aborted", "AbortError"))));
-    host(sandbox.url, { fetchImpl: hanging, httpTimeoutMs: 30_000 });
-    let resp: PbChannelHttpResp | undefined;
-    void http(`${sandbox.url}/nivra-x/y`).then((r) => (resp = r));
-    await vi.advanceTimersByTimeAsync(29_999);
-    expect(resp).toBeUndefined();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(resp).toMatchObject({ httpStatus: 0, code: 0 });
+    const closed: Promise<void>[] = [];
+    const silent = createServer((req) => closed.push(new Promise((ok) => req.socket.once("close", () => ok()))));
+    await new Promise<void>((ok) => silent.listen(0, "127.0.0.1", ok));
+    try {
+      host(sandbox.url, { httpTimeoutMs: 300 });
+      const started = Date.now();
+      const resp = await http(`http://127.0.0.1:${(silent.address() as AddressInfo).port}/nivra-x/y`);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+      expect(resp).toMatchObject({ httpStatus: 0, code: 0 });
+      expect(closed).toHaveLength(1);
+      await closed[0];
+    } finally {
+      silent.closeAllConnections();
+      silent.close();
+    }
   });
 
   it("sends the login ticket only when the store holds one, and only to the back end", async () => {
@@ -126,6 +155,22 @@ describe("HTTP through the host (10001)", () => {
     host(echo.url);
     echo.answer = { status, body };
     expect(await http(`${echo.url}/nivra-a/b`)).toMatchObject({ httpStatus, code: 0 });
+  });
+});
+
+describe("HTTP through the host (10001)", () => {
+  it("gives up after its time-out rather than hang", async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const hanging: typeof fetch = (_input, init) =>
+      new Promise((_ok, fail) => init?.signal?.addEventListener("abort", () => fail(new DOMException("aborted", "AbortError"))));
+    host(sandbox.url, { fetchImpl: hanging, httpTimeoutMs: 30_000 });
+    let resp: PbChannelHttpResp | undefined;
+    void http(`${sandbox.url}/nivra-x/y`).then((r) => (resp = r));
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(resp).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(resp).toMatchObject({ httpStatus: 0, code: 0 });
   });
 
   it.each(["file:///etc/passwd", "javascript:alert(1)", "not a url"])("does not fetch %s", async (url) => {

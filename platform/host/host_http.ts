@@ -21,9 +21,33 @@ const NETWORK_FAILED = "网络连接失败，请检查网络后重试";
 const UNREADABLE = "服务器返回异常，请稍后重试";
 const BAD_ADDRESS = "请求地址无效";
 
+/** A back-end answer as the method reads it: the status and the whole body. */
+export interface HttpAnswer {
+  status: number;
+  bytes: Uint8Array;
+}
+
+export interface HttpRequestInit {
+  method: "GET" | "POST";
+  headers: Headers;
+  body: Uint8Array<ArrayBuffer> | undefined;
+  signal: AbortSignal;
+}
+
+/** Sends one request; rejects on a transport failure or when the signal aborts it. */
+export type HttpTransport = (url: string, init: HttpRequestInit) => Promise<HttpAnswer>;
+
+/** The transport over a fetch: the answer's headers, then its body read to the end. */
+export function fetchTransport(fetchImpl: typeof fetch): HttpTransport {
+  return async (url, init) => {
+    const res = await fetchImpl(url, init);
+    return { status: res.status, bytes: new Uint8Array(await res.arrayBuffer()) };
+  };
+}
+
 export interface HttpHostDeps {
   kv: KvStoreNative;
-  fetchImpl: typeof fetch;
+  transport: HttpTransport;
   /** Only requests to this origin (the back end's) carry the login ticket. */
   ticketOrigin: string;
   timeoutMs: number;
@@ -66,19 +90,19 @@ async function exchange(req: PbChannelHttpReq, deps: HttpHostDeps): Promise<PbCh
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), deps.timeoutMs);
   try {
-    const res = await deps.fetchImpl(url.href, {
+    const res = await deps.transport(url.href, {
       method: isGet ? "GET" : "POST",
       headers,
       body: isGet ? undefined : new Uint8Array(req.body),
       signal: abort.signal,
     });
-    const bytes = new Uint8Array(await res.arrayBuffer());
     let resp: PbChannelHttpResp;
     try {
-      resp = fromBinary(PbChannelHttpRespSchema, bytes);
+      resp = fromBinary(PbChannelHttpRespSchema, res.bytes);
     } catch {
       // A page of a proxy or a broken answer: keep a real error status, else report none.
-      return failure(res.ok ? 0 : res.status, UNREADABLE);
+      const ok = res.status >= 200 && res.status <= 299;
+      return failure(ok ? 0 : res.status, UNREADABLE);
     }
     resp.httpStatus = res.status;
     return resp;

@@ -24,7 +24,8 @@ import { currentDevice, type DeviceInfo } from "../device/device";
 import type { KvStoreNative } from "../kv_store/kv_store";
 import { appConfigMethod, appInitMethod, buildAppConfig, deviceIdMethod, type AppConfigOverrides } from "./host_config";
 import { installDefaultMethods } from "./host_defaults";
-import { httpMethod, TICKET_KEY } from "./host_http";
+import { fetchTransport, httpMethod, TICKET_KEY, type HttpTransport } from "./host_http";
+import { xhrTransport } from "./host_http_xhr";
 import { wrapDataMethod } from "./host_wrap_data";
 import { setDefaultUploadTicket } from "../upload/upload_defaults";
 import { EXIT_METHODS, exitMethod } from "./host_exit";
@@ -114,6 +115,14 @@ function argumentBytes(args: CodecValue): Uint8Array {
   throw new PlatformException("INVALID_ARGUMENT", "the main channel carries protobuf bytes");
 }
 
+// The back-end exchange goes over XMLHttpRequest where there is one: it hands script the answer
+// once, where a fetch hands over the headers and then the body, each behind the main thread's work.
+function httpTransport(given: typeof fetch | undefined): HttpTransport {
+  if (given !== undefined) return fetchTransport(given);
+  if (typeof XMLHttpRequest !== "undefined") return xhrTransport;
+  return fetchTransport((input, init) => fetch(input, init));
+}
+
 export function installWebHost(options: WebHostOptions): WebHost {
   const device = options.device ?? currentDevice();
   const fetchImpl = options.fetchImpl ?? ((input, init) => fetch(input, init));
@@ -132,7 +141,7 @@ export function installWebHost(options: WebHostOptions): WebHost {
   const { kv, sandboxUrl } = options;
   registry.set(
     M.PbChannelMethod_http,
-    httpMethod({ kv, fetchImpl, ticketOrigin: new URL(sandboxUrl).origin, timeoutMs }),
+    httpMethod({ kv, transport: httpTransport(options.fetchImpl), ticketOrigin: new URL(sandboxUrl).origin, timeoutMs }),
     PbChannelHttpReqSchema,
   );
   const printLogs = options.printLogs ?? new URLSearchParams(pageQuery).get("debug") === "1";
