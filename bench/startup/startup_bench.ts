@@ -138,8 +138,21 @@ function printExchanges(w: Waterfall): void {
   console.log(
     `host HTTP exchange, median of the start's ${all.length}: the call ${host.toFixed(1)} ms, its fetch ${fetch.toFixed(1)} ms, ratio ${(host / fetch).toFixed(2)}, ${over.toFixed(1)} ms more per call (target at most ${EXCHANGE_RATIO}× or ${EXCHANGE_EXTRA_MS} ms more, whichever is larger: ${host <= allowed ? "met" : "missed"}; load ${loadavg()[0]!.toFixed(1)} on ${cpus().length} cores)`,
   );
+  // The network's span ends at its last byte; script gets the answer only when the main thread
+  // next runs the loader's tasks, as any page's request would. The host's own share is the call
+  // beyond the request as script received it.
+  const seen = all.filter((e) => e.at.fetchCalled >= 0 && e.at.body >= e.at.fetchCalled);
+  if (seen.length > 0) {
+    const received = median(seen.map((e) => e.at.body - e.at.fetchCalled));
+    const own = median(seen.map((e) => e.host - (e.at.body - e.at.fetchCalled)));
+    console.log(
+      `  the same requests as script received them (sent → whole answer in script): ${received.toFixed(1)} ms; the host's own share of a call ${own.toFixed(1)} ms (median of ${seen.length}); the rest of each call waits for the main thread (bench/startup/exchange_phases.ts names its work)`,
+    );
+  }
   for (const e of [...all].sort((a, b) => b.host - b.fetch - (a.host - a.fetch)).slice(0, 5))
-    console.log(`  ${e.host.toFixed(1).padStart(6)} ms call, ${e.fetch.toFixed(1).padStart(6)} ms fetch  ${e.name}`);
+    console.log(
+      `  ${e.host.toFixed(1).padStart(6)} ms call, ${e.fetch.toFixed(1).padStart(6)} ms fetch, ${(e.at.body >= 0 ? e.at.body - e.at.fetchCalled : -1).toFixed(1).padStart(6)} ms as script received it  ${e.name}`,
+    );
 }
 
 function printWaterfall(w: Waterfall): void {

@@ -61,6 +61,35 @@ export const RECORD_SCRIPT = `
       Object.defineProperty(this, "native", { value: wrapped, writable: true, configurable: true, enumerable: true });
     },
   });
+  // The same for a request over XMLHttpRequest: headers when its state reaches HEADERS_RECEIVED,
+  // the body when it reaches DONE.
+  const xo = XMLHttpRequest.prototype.open;
+  const xh = XMLHttpRequest.prototype.setRequestHeader;
+  const xs = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    this.__wf = { url: String(new URL(url, location.href)), method, headers: [] };
+    return xo.call(this, method, url, ...rest);
+  };
+  XMLHttpRequest.prototype.setRequestHeader = function (name, value) {
+    if (this.__wf) this.__wf.headers.push([name, value]);
+    return xh.call(this, name, value);
+  };
+  XMLHttpRequest.prototype.send = function (body) {
+    const o = this.__wf;
+    if (o && o.url.includes("/nivra-")) {
+      const row = { url: o.url, called: performance.now(), headers: -1, body: -1 };
+      try {
+        row.init = { method: o.method, headers: o.headers, body: body ? Array.from(body) : null };
+      } catch {}
+      window.__wf.fetches.push(row);
+      // DONE's state change comes before the load events the host listens to.
+      this.addEventListener("readystatechange", () => {
+        if (this.readyState >= 2 && row.headers < 0) row.headers = performance.now();
+        if (this.readyState === 4) row.body = performance.now();
+      });
+    }
+    return xs.call(this, body);
+  };
   const Ws = window.WebSocket;
   window.WebSocket = class extends Ws {
     constructor(url, protocols) {
