@@ -21,7 +21,7 @@ export const xhrTransport: HttpTransport = (url, init) =>
       signal.removeEventListener("abort", onAbort);
       // Status 0: no answer (refused, cut off, or aborted).
       if (xhr.status === 0) reject(signal.aborted ? aborted() : new TypeError("network error"));
-      else resolve({ status: xhr.status, bytes: new Uint8Array(xhr.response as ArrayBuffer) });
+      else resolve({ status: xhr.status, bytes: new Uint8Array((xhr.response as ArrayBuffer | null) ?? new ArrayBuffer(0)) });
     };
     xhr.send(init.body === undefined ? null : init.body);
   });
