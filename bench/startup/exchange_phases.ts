@@ -1,6 +1,6 @@
 // Where the host's HTTP exchanges (method 10001) of a stored-login start spend their time: each
-// call from the channel's delivery to the app's next step, phase by phase (the host's work before
-// its fetch, the network, the hand-over of the headers and of the body to script, the decoding,
+// call from the app's making it to the app's next step, phase by phase (the channel's delivery,
+// the host's work before its fetch, the network, the hand-over of the headers and of the body to script, the decoding,
 // the way back to the app), over BENCH_RUNS recorded starts, and for the slowest waits which
 // main-thread tasks ran in them (from a Chromium trace of the same start). To compare two builds,
 // build each into a folder of its own and alternate short runs of each (BENCH_DIST=<folder>
@@ -124,6 +124,7 @@ interface Phases {
 }
 
 const STEP_NAMES = [
+  "app's call → channel delivers it",
   "host's work before its fetch",
   "fetch start → last byte (network)",
   "last byte → headers in script",
@@ -134,7 +135,7 @@ const STEP_NAMES = [
 
 function phasesOf(e: Exchange, tasks: readonly Task[]): Phases {
   const a = e.at;
-  const bounds = [a.call, a.fetchCalled, a.responseEnd, a.headers, a.body, a.answered, a.app];
+  const bounds = [a.made, a.call, a.fetchCalled, a.responseEnd, a.headers, a.body, a.answered, a.app];
   const steps: number[] = [];
   const waits: string[] = [];
   for (let i = 1; i < bounds.length; i++) {

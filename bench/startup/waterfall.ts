@@ -37,28 +37,44 @@ export const RECORD_SCRIPT = `
     }, () => {});
     return p;
   };
+  // A handler is read from its channel's object when the app makes the call, and called once the
+  // channel delivers it: the read stamps the call's making, the wrapper its delivery.
+  const wrap = (handler, made) => typeof handler !== "function" ? handler : (call) => {
+    const row = { method: String(call && call.method), made: made.shift() ?? -1, start: performance.now(), end: -1, arg: null };
+    const a = call && call.arguments;
+    if (a instanceof Uint8Array) {
+      row.arg = Array.from(a.subarray(0, 160));
+      // The host's HTTP exchanges keep their whole argument and their handler, to be replayed at rest.
+      if (row.method === "10001") {
+        row.whole = Array.from(a);
+        window.__wf.main = handler;
+      }
+    } else if (a !== null && a !== undefined) try { row.arg = JSON.stringify(a).slice(0, 120); } catch {}
+    window.__wf.calls.push(row);
+    const done = () => (row.end = performance.now());
+    try {
+      const r = handler(call);
+      Promise.resolve(r).then(done, done);
+      return r;
+    } catch (e) { done(); throw e; }
+  };
   Object.defineProperty(Object.prototype, "native", {
     configurable: true,
     set(handler) {
-      const wrapped = typeof handler !== "function" ? handler : (call) => {
-        const row = { method: String(call && call.method), start: performance.now(), end: -1, arg: null };
-        const a = call && call.arguments;
-        if (a instanceof Uint8Array) row.arg = Array.from(a.subarray(0, 160));
-        // The host's HTTP exchanges keep their whole argument and their handler, to be replayed at rest.
-        if (row.method === "10001" && a instanceof Uint8Array) {
-          row.whole = Array.from(a);
-          window.__wf.main = handler;
-        }
-        else if (a !== null && a !== undefined) try { row.arg = JSON.stringify(a).slice(0, 120); } catch {}
-        window.__wf.calls.push(row);
-        const done = () => (row.end = performance.now());
-        try {
-          const r = handler(call);
-          Promise.resolve(r).then(done, done);
-          return r;
-        } catch (e) { done(); throw e; }
-      };
-      Object.defineProperty(this, "native", { value: wrapped, writable: true, configurable: true, enumerable: true });
+      const made = [];
+      let wrapped = wrap(handler, made);
+      Object.defineProperty(this, "native", {
+        configurable: true,
+        enumerable: true,
+        get() {
+          if (typeof wrapped === "function") made.push(performance.now());
+          return wrapped;
+        },
+        set(h) {
+          made.length = 0;
+          wrapped = wrap(h, made);
+        },
+      });
     },
   });
   // The same for a request over XMLHttpRequest: headers when its state reaches HEADERS_RECEIVED,
@@ -123,6 +139,8 @@ export interface WaterfallRow {
   transfer?: number;
   /** Host calls: the argument's first bytes, or its JSON. */
   arg?: number[] | string | null;
+  /** Host calls: when the app made the call (-1: not seen); `start` is when the channel delivered it. */
+  made?: number;
 }
 
 /** A back-end fetch as script saw it (ms since navigation start; -1: not reached). */
@@ -146,7 +164,7 @@ export interface Waterfall {
 interface Raw {
   resources: { name: string; initiatorType: string; startTime: number; responseEnd: number; transferSize: number }[];
   nav: { responseEnd: number; transferSize: number; requestStart: number };
-  calls: { method: string; start: number; end: number; arg: number[] | string | null }[];
+  calls: { method: string; made: number; start: number; end: number; arg: number[] | string | null }[];
   sockets: { url: string; start: number; end: number }[];
   fetches: FetchSeen[];
   marks: Record<string, number>;
@@ -182,7 +200,7 @@ export async function readWaterfall(page: Page): Promise<Waterfall> {
     rows.push({ kind, name: u.pathname.replace(/^\/assets\//, ""), start: r.startTime, end: r.responseEnd, transfer: r.transferSize });
   }
   for (const c of raw.calls)
-    rows.push({ kind: /^\d+$/.test(c.method) ? "host" : "kv", name: c.method, start: c.start, end: c.end, arg: c.arg });
+    rows.push({ kind: /^\d+$/.test(c.method) ? "host" : "kv", name: c.method, start: c.start, end: c.end, arg: c.arg, made: c.made });
   for (const s of raw.sockets) rows.push({ kind: "socket", name: new URL(s.url).pathname, start: s.start, end: s.end });
   rows.sort((a, b) => a.start - b.start);
   return { rows, marks: raw.marks, fetches: raw.fetches, origin: raw.origin };
@@ -277,6 +295,8 @@ export interface Exchange {
   /** The fetch inside it as the browser timed it: from its start to the answer's last byte (responseEnd). */
   readonly fetch: number;
   readonly at: {
+    /** The app made the call. */
+    readonly made: number;
     /** The channel delivered the call to the host's handler. */
     readonly call: number;
     readonly fetchCalled: number;
@@ -316,6 +336,7 @@ export function exchanges(w: Waterfall, end: number): Exchange[] {
       host: h.end - h.start,
       fetch: f.end - f.start,
       at: {
+        made: h.made ?? -1,
         call: h.start,
         fetchCalled: seen?.called ?? -1,
         responseEnd: f.end,
