@@ -120,7 +120,7 @@ function ImproveInfoView({ state, dispatch }: { state: ImproveInfoState; dispatc
               display: "flex",
               alignItems: "center",
               fontSize: sp(16),
-              color: nick === "" ? "#BBBBBB" : "#333333",
+              color: nick === "" ? "#767676" : "#333333",
               overflow: "hidden",
               textOverflow: "ellipsis",
               whiteSpace: "nowrap",
@@ -139,7 +139,7 @@ function ImproveInfoView({ state, dispatch }: { state: ImproveInfoState; dispatc
           </span>
         </div>
         <div {...pressable} data-testid="birthday-row" style={row} onClick={() => dispatch(A.onPickBirthday())}>
-          <span data-testid="birthday-text" style={{ flex: 1, fontSize: sp(16), color: birthday >= 1n ? "#333333" : "#BBBBBB" }}>
+          <span data-testid="birthday-text" style={{ flex: 1, fontSize: sp(16), color: birthday >= 1n ? "#333333" : "#767676" }}>
             {birthday >= 1n ? DateIntl.timestampWithFormat(birthday, "yyyy-MM-dd") : "请选择生日"}
           </span>
           <LoginImage name={"info_enter"} style={{ width: pt(16), height: pt(16) }} />
@@ -149,11 +149,11 @@ function ImproveInfoView({ state, dispatch }: { state: ImproveInfoState; dispatc
             data-testid="avatar-hint"
             style={{ margin: `${pt(20)}px ${pt(30)}px 0`, padding: pt(12), borderRadius: pt(8), background: "#F7F7F7" }}
           >
-            <div style={{ display: "flex", alignItems: "center", color: "#FF3B30", fontSize: sp(14) }}>
+            <div style={{ display: "flex", alignItems: "center", color: "#D70015", fontSize: sp(14) }}>
               <LoginImage name={"icon_alert"} style={{ width: pt(16), height: pt(16), marginRight: pt(6) }} />
               审核要求
             </div>
-            <div style={{ marginTop: pt(6), whiteSpace: "pre-line", fontSize: sp(12), color: "#999999", lineHeight: 1.6 }}>
+            <div style={{ marginTop: pt(6), whiteSpace: "pre-line", fontSize: sp(12), color: "#6E6E6E", lineHeight: 1.6 }}>
               {REVIEW_RULES}
             </div>
           </div>
