@@ -41,6 +41,8 @@ export class NavigatorState implements NavigatorHandle {
   // Replaced routes still drawn above the route that replaced them, until that one is shown.
   private readonly heldRoutes = new Map<RouteHandle, readonly RouteHandle[]>();
   private readonly shownRoutes = new WeakSet<RouteHandle>();
+  // Routes of the stack whose page has not drawn itself yet: drawn see-through, hiding nothing below.
+  private unshownRoutes: readonly RouteHandle[] = [];
   private readonly observers: readonly NavigatorObserver[];
   private readonly listeners = new Set<() => void>();
   private busy = false;
@@ -162,10 +164,23 @@ export class NavigatorState implements NavigatorHandle {
     return this.pushReplacement(this.generateRoute(name, args), result, options);
   }
 
-  /** The route's page has been built and is drawn: the routes it replaced and kept on screen go. */
+  /**
+   * The route's page has been built and is drawn: it covers what lies below it from now on, its
+   * fade starts, and the routes it replaced and kept on screen go.
+   */
   routeShown(route: RouteHandle): void {
-    this.shownRoutes.add(route);
-    this.release(route);
+    if (this.shownRoutes.has(route)) return;
+    this.run(() => {
+      this.shownRoutes.add(route);
+      this.unshownRoutes = this.unshownRoutes.filter((r) => r !== route);
+      this.fades.get(route)?.forward();
+      this.release(route);
+    });
+  }
+
+  /** Whether the route's page has drawn itself (a route that left unshown never was). */
+  isShown(route: RouteHandle): boolean {
+    return this.shownRoutes.has(route);
   }
 
   /**
@@ -221,6 +236,9 @@ export class NavigatorState implements NavigatorHandle {
   /** Routes that have left but still fade out: drawn above the stack, never current, never taking taps. */
   getExitingSnapshot = (): readonly RouteHandle[] => this.exitingRoutes;
 
+  /** Routes of the stack whose page has not drawn itself yet, bottom to top. */
+  getUnshownSnapshot = (): readonly RouteHandle[] => this.unshownRoutes;
+
   /** The fade of a route with a transition (0 unseen, 1 fully shown); null for a route without one. */
   transitionOf(route: RouteHandle): AnimationController | null {
     return this.fades.get(route) ?? null;
@@ -235,17 +253,22 @@ export class NavigatorState implements NavigatorHandle {
     this.fadeOut(route);
   }
 
+  // The route's fade runs once its page is shown: a page still loading is not faded in unseen.
   private claim(route: RouteHandle): void {
     route.install(this, createBuildContext(this, route));
+    this.unshownRoutes = [...this.unshownRoutes, route];
     if (route.transition === null) return;
-    const fade = new AnimationController(route.transition.fadeMs);
-    this.fades.set(route, fade);
-    fade.forward();
+    this.fades.set(route, new AnimationController(route.transition.fadeMs));
   }
 
   // The route has already left the stack (its result is delivered); only its drawing stays on
-  // until the fade has run back to nothing, from wherever its fade-in had got to.
+  // until the fade has run back to nothing, from wherever its fade-in had got to. One that never
+  // showed its page has nothing on screen to fade.
   private fadeOut(route: RouteHandle): void {
+    if (!this.shownRoutes.has(route)) {
+      this.drop(route);
+      return;
+    }
     this.release(route);
     const fade = this.fades.get(route);
     if (fade === undefined) return;
@@ -265,6 +288,7 @@ export class NavigatorState implements NavigatorHandle {
   private drop(route: RouteHandle): void {
     this.fades.get(route)?.dispose();
     this.fades.delete(route);
+    this.unshownRoutes = this.unshownRoutes.filter((r) => r !== route);
     // A route that leaves before it was shown lets go of what it held as well.
     this.release(route);
   }
