@@ -1,6 +1,6 @@
 import { execFileSync } from "node:child_process";
 import type { Page, Request } from "@playwright/test";
-import { atHome, expect, freshDevice, shot, test, topRoute } from "./fixtures";
+import { atHome, expect, freshDevice, oneColourShare, shot, test, topRoute } from "./fixtures";
 import { backHome, openStop, walkStops } from "./walk_stops";
 
 // Every route a logged-in man and a logged-in anchor reach, and each main tab, looked at as a
@@ -266,7 +266,11 @@ async function look(page: Page, route: string, found: string[], screen: string):
   // A picture whose bytes are in may still show its loading stand-in (drawn at the picture's own
   // fit) until its load event is handled: the walk judges the pictures, so it waits for them.
   await expect.poll(() => page.evaluate(loadingOnScreen)).toBe(0);
-  await shot(page, `picture_walk_${screen}`);
+  const picture = await shot(page, `picture_walk_${screen}`);
+  // A blank picture is a page not drawn: its pictures and texts cannot be judged either. A sparse
+  // page (a title and a row of tags on white, a camera page's black) is 98-99.9 % one colour.
+  const blank = await oneColourShare(page, picture);
+  if (blank >= 0.999) found.push(`${route}: blank, ${(blank * 100).toFixed(2)} % one colour (${screen})`);
   found.push(...describeAll(route, await page.evaluate(inspect, EXCEPTIONS)));
 }
 
