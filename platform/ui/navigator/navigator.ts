@@ -185,7 +185,9 @@ export class NavigatorState implements NavigatorHandle {
 
   /**
    * Pushes `route`, then removes the routes below it from the top down until `predicate`
-   * holds for one; a predicate that never holds leaves `route` alone in the stack.
+   * holds for one; a predicate that never holds leaves `route` alone in the stack. What of the
+   * removed routes was on screen stays drawn above the new route (taking no taps) until its
+   * page is shown, as a replacement kept until shown does.
    */
   pushAndRemoveUntil<T>(route: RouteHandle<T>, predicate: RoutePredicate): Promise<T | undefined> {
     this.claim(route);
@@ -202,6 +204,11 @@ export class NavigatorState implements NavigatorHandle {
         this.tell((o) => o.didRemove?.(removed, below));
         removed.complete(undefined);
         this.drop(removed);
+      }
+      const onScreen = old.slice(Math.max(keep, this.firstDrawn(old))).filter((r) => this.shownRoutes.has(r));
+      if (onScreen.length > 0 && !this.shownRoutes.has(route)) {
+        this.heldRoutes.set(route, [...(this.heldRoutes.get(route) ?? []), ...onScreen]);
+        this.exitingRoutes = [...this.exitingRoutes, ...onScreen];
       }
     });
     return route.popped;
@@ -254,6 +261,12 @@ export class NavigatorState implements NavigatorHandle {
   }
 
   // The route's fade runs once its page is shown: a page still loading is not faded in unseen.
+  // The lowest route of `routes` on screen: the highest shown opaque one, or the first route.
+  private firstDrawn(routes: readonly RouteHandle[]): number {
+    for (let i = routes.length - 1; i >= 0; i--) if (routes[i]!.opaque && this.shownRoutes.has(routes[i]!)) return i;
+    return 0;
+  }
+
   private claim(route: RouteHandle): void {
     route.install(this, createBuildContext(this, route));
     this.unshownRoutes = [...this.unshownRoutes, route];

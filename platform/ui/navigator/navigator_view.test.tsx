@@ -434,4 +434,18 @@ describe("a pushed page still loading", () => {
     expect([drawn(q, "/"), drawn(q, "/fading-slow"), builds.includes("fading-slow")]).toEqual(["drawn", "gone", false]);
     expect(q('[data-testid="count-home"]')!.textContent).toBe("1");
   });
+
+  it("opened in place of every route, it leaves what was on screen drawn above it, out of reach, until it has drawn", async () => {
+    const { nav, q } = setup();
+    await settle(() => void nav.pushNamed("/b"));
+    click(q('[data-testid="count-b"]'));
+    await settle(() => void nav.pushNamedAndRemoveUntil("/slow", () => false));
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(["/slow"]);
+    // Only the page that showed is kept: the one covered below it was not on screen.
+    expect([drawn(q, "/"), drawn(q, "/b"), drawn(q, "/slow")]).toEqual(["gone", "behind", "see-through"]);
+    expect(layer(q, "/b").dataset.exiting).toBe("true");
+    expect(q('[data-testid="count-b"]')!.textContent).toBe("1");
+    await settle(() => gate("slow").open());
+    expect([drawn(q, "/b"), drawn(q, "/slow")]).toEqual(["gone", "drawn"]);
+  });
 });
