@@ -241,6 +241,8 @@ describe("navigator view", () => {
     expect(printed).toEqual([expect.stringMatching(/^Error: cannot build/)]);
     expect(errors.some((e) => e instanceof Error && e.message === "cannot build")).toBe(true);
     expect(q('[data-route="/broken"] [data-build-error]')).not.toBeNull();
+    // What it shows instead is its page: it covers the one below as a page that built would.
+    expect([layer(q, "/broken").dataset.shown, layer(q, "/").dataset.hidden]).toEqual(["true", "true"]);
     await settle(() => nav.pop());
     expect(q('[data-testid="count-home"]')).not.toBeNull();
   });
