@@ -150,11 +150,10 @@ export class NavigatorState implements NavigatorHandle {
       } else {
         this.tell((o) => o.didReplace?.(route, old));
         old.complete(result);
+        const onScreen = this.onScreenOf([old], old);
         this.drop(old);
-        if (options.keepUntilShown === true && !this.shownRoutes.has(route)) {
-          this.heldRoutes.set(route, [...(this.heldRoutes.get(route) ?? []), old]);
-          this.exitingRoutes = [...this.exitingRoutes, old];
-        }
+        if (options.keepUntilShown === true) this.hold(route, onScreen);
+        else this.unhold(onScreen);
       }
     });
     return route.popped;
@@ -198,6 +197,7 @@ export class NavigatorState implements NavigatorHandle {
       while (keep > 0 && !predicate(old[keep - 1]!)) keep--;
       this.stack = [...old.slice(0, keep), route];
       this.tell((o) => o.didPush?.(route, previous));
+      const onScreen = this.onScreenOf(old.slice(keep), old[this.firstDrawn(old)]!);
       for (let i = old.length - 1; i >= keep; i--) {
         const removed = old[i]!;
         const below = old[i - 1] ?? null;
@@ -205,11 +205,7 @@ export class NavigatorState implements NavigatorHandle {
         removed.complete(undefined);
         this.drop(removed);
       }
-      const onScreen = old.slice(Math.max(keep, this.firstDrawn(old))).filter((r) => this.shownRoutes.has(r));
-      if (onScreen.length > 0 && !this.shownRoutes.has(route)) {
-        this.heldRoutes.set(route, [...(this.heldRoutes.get(route) ?? []), ...onScreen]);
-        this.exitingRoutes = [...this.exitingRoutes, ...onScreen];
-      }
+      this.hold(route, onScreen);
     });
     return route.popped;
   }
@@ -265,6 +261,34 @@ export class NavigatorState implements NavigatorHandle {
   private firstDrawn(routes: readonly RouteHandle[]): number {
     for (let i = routes.length - 1; i >= 0; i--) if (routes[i]!.opaque && this.shownRoutes.has(routes[i]!)) return i;
     return 0;
+  }
+
+  /**
+   * What of `leaving` (bottom to top) is on screen: those from `lowest` up that have drawn, and
+   * what the others were still holding, which is handed on rather than let go with them.
+   */
+  private onScreenOf(leaving: readonly RouteHandle[], lowest: RouteHandle): readonly RouteHandle[] {
+    const from = Math.max(0, leaving.indexOf(lowest));
+    const onScreen: RouteHandle[] = [];
+    leaving.forEach((r, i) => {
+      const held = this.heldRoutes.get(r);
+      this.heldRoutes.delete(r);
+      if (held !== undefined) onScreen.push(...held);
+      if (i >= from && this.shownRoutes.has(r)) onScreen.push(r);
+    });
+    return onScreen;
+  }
+
+  // Routes on screen stay drawn above `route` (taking no taps) until its page is shown.
+  private hold(route: RouteHandle, onScreen: readonly RouteHandle[]): void {
+    if (this.shownRoutes.has(route)) return this.unhold(onScreen);
+    if (onScreen.length === 0) return;
+    this.heldRoutes.set(route, [...(this.heldRoutes.get(route) ?? []), ...onScreen]);
+    this.exitingRoutes = [...this.exitingRoutes.filter((r) => !onScreen.includes(r)), ...onScreen];
+  }
+
+  private unhold(routes: readonly RouteHandle[]): void {
+    if (routes.length > 0) this.exitingRoutes = this.exitingRoutes.filter((r) => !routes.includes(r));
   }
 
   private claim(route: RouteHandle): void {
