@@ -95,7 +95,9 @@ test("a page whose code is still coming leaves the page below on screen and out 
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/settings/about");
   await expect(page.locator('[data-route="/settings/about"]')).toHaveAttribute("data-shown", "true");
   await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/settings");
   await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home");
   // The tap made while the settings page loaded went nowhere: the me tab is still the one chosen.
   await expect(tabs.getByRole("button", { name: "我的" })).toHaveAttribute("aria-current", "page");
 });
