@@ -177,11 +177,6 @@ export class NavigatorState implements NavigatorHandle {
     });
   }
 
-  /** Whether the route's page has drawn itself (a route that left unshown never was). */
-  isShown(route: RouteHandle): boolean {
-    return this.shownRoutes.has(route);
-  }
-
   /**
    * Pushes `route`, then removes the routes below it from the top down until `predicate`
    * holds for one; a predicate that never holds leaves `route` alone in the stack. What of the
