@@ -31,11 +31,15 @@ export function appUrl(device: string, query: Record<string, string> = {}): stri
 }
 
 /**
- * The page has come to rest: no finite animation or transition still runs and every picture in
- * the window has loaded (or failed). Endless ones (spinners, breathing buttons) do not count.
+ * The page has come to rest: every route of every navigator has drawn its page (one still loading
+ * is see-through over the page below), no finite animation or transition still runs and every
+ * picture in the window has loaded (or failed). Endless ones (spinners, breathing buttons) do not count.
  */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
+    if (document.querySelector('[data-route][data-shown="false"]') !== null) return false;
+    // A route's fade is stepped by script, not by CSS: it shows as an opacity on the route's layer.
+    if ([...document.querySelectorAll<HTMLElement>("[data-route]")].some((r) => r.style.opacity !== "")) return false;
     const moving = document.getAnimations().some((a) => a.playState === "running" && a.effect?.getComputedTiming().iterations !== Infinity);
     if (moving) return false;
     const w = window.innerWidth;
@@ -83,11 +87,31 @@ export async function turnWheel(page: Page, wheel: Locator, deltaY: number): Pro
   await expect.poll(async () => Number(await wheel.getAttribute("data-rests"))).toBeGreaterThan(rests);
 }
 
-/** A picture of the page once it has come to rest. */
-export async function shot(page: Page, name: string): Promise<void> {
+/** A picture of the page once it has come to rest; gives the picture's PNG bytes. */
+export async function shot(page: Page, name: string): Promise<Buffer> {
   await settled(page);
   mkdirSync("test-results/screens", { recursive: true });
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
+  return page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+/** The share of a PNG's pixels that have its commonest colour: 0.98 and more is a blank frame. */
+export async function oneColourShare(page: Page, png: Buffer): Promise<number> {
+  return page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const g = canvas.getContext("2d")!;
+    g.drawImage(bitmap, 0, 0);
+    const data = new Uint32Array(g.getImageData(0, 0, bitmap.width, bitmap.height).data.buffer);
+    const counts = new Map<number, number>();
+    let most = 0;
+    for (const px of data) {
+      const n = (counts.get(px) ?? 0) + 1;
+      counts.set(px, n);
+      if (n > most) most = n;
+    }
+    return most / data.length;
+  }, png.toString("base64"));
 }
 
 /**

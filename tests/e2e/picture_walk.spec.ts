@@ -1,6 +1,6 @@
 import { execFileSync } from "node:child_process";
 import type { Page, Request } from "@playwright/test";
-import { atHome, expect, freshDevice, shot, test, topRoute } from "./fixtures";
+import { atHome, expect, freshDevice, oneColourShare, shot, test, topRoute } from "./fixtures";
 import { backHome, openStop, walkStops } from "./walk_stops";
 
 // Every route a logged-in man and a logged-in anchor reach, and each main tab, looked at as a
@@ -66,7 +66,8 @@ function inspect(exceptions: typeof EXCEPTIONS): Promise<Offence[]> {
   /**
    * What the element's clipping ancestors leave of the screen, and whether one that cuts into the
    * element's own box moves its content (a list that scrolls, a carousel that slides): a picture
-   * partly scrolled or slid away is whole once it is brought into view, and is not judged.
+   * partly scrolled or slid away is whole once it is brought into view, and is not judged. A part
+   * cut on a side the list cannot scroll towards (above its top at scroll 0) never comes into view.
    */
   const clipOf = (el: Element): { clip: Rect; away: boolean } => {
     const own = el.getBoundingClientRect();
@@ -81,7 +82,12 @@ function inspect(exceptions: typeof EXCEPTIONS): Promise<Offence[]> {
         const r = e.getBoundingClientRect();
         clip = meet(clip, { l: r.left, t: r.top, r: r.right, b: r.bottom });
         const cuts = own.left < r.left - 1 || own.top < r.top - 1 || own.right > r.right + 1 || own.bottom > r.bottom + 1;
-        if (cuts && (scrolls || moved)) away = true;
+        const reachable =
+          (own.top < r.top - 1 && e.scrollTop > 0) ||
+          (own.bottom > r.bottom + 1 && e.scrollTop + e.clientHeight < e.scrollHeight - 1) ||
+          (own.left < r.left - 1 && e.scrollLeft !== 0) ||
+          (own.right > r.right + 1 && Math.abs(e.scrollLeft) + e.clientWidth < e.scrollWidth - 1);
+        if (cuts && (moved || (scrolls && reachable))) away = true;
       }
       // A carousel slides its pages by a transform of the track between it and the picture.
       if (s.transform !== "none") moved = true;
@@ -266,7 +272,11 @@ async function look(page: Page, route: string, found: string[], screen: string):
   // A picture whose bytes are in may still show its loading stand-in (drawn at the picture's own
   // fit) until its load event is handled: the walk judges the pictures, so it waits for them.
   await expect.poll(() => page.evaluate(loadingOnScreen)).toBe(0);
-  await shot(page, `picture_walk_${screen}`);
+  const picture = await shot(page, `picture_walk_${screen}`);
+  // A blank picture is a page not drawn: its pictures and texts cannot be judged either. A sparse
+  // page (a title and a row of tags on white, a camera page's black) is 98-99.9 % one colour.
+  const blank = await oneColourShare(page, picture);
+  if (blank >= 0.999) found.push(`${route}: blank, ${(blank * 100).toFixed(2)} % one colour (${screen})`);
   found.push(...describeAll(route, await page.evaluate(inspect, EXCEPTIONS)));
 }
 

@@ -141,4 +141,15 @@ describe("pop, pop until, replace, push and remove all", () => {
     void routerPushAndRemoveAll(ctx, "/login");
     expect(names()).toEqual(["/login"]);
   });
+
+  it("keeps the replaced page on screen until its successor has drawn itself, through a successor replaced before it drew", () => {
+    const drawnOver = () => nav.getExitingSnapshot().map((r) => r.settings.name);
+    nav.routeShown(nav.currentRoute!);
+    void routerPopAndPush(ctx, "/settings");
+    expect(drawnOver()).toEqual(["/"]);
+    void routerPopAndPush(ctx, "https://h.example/page");
+    expect([names(), drawnOver()]).toEqual([["/web"], ["/"]]);
+    nav.routeShown(nav.currentRoute!);
+    expect(drawnOver()).toEqual([]);
+  });
 });

@@ -130,19 +130,19 @@ export function routerPopUntil(context: BuildContext, path: string): void {
 
 /**
  * Replaces the top route; an "/auth" path while logged out opens the login page over it instead.
- * With `keepUntilShown` the old page stays on screen until the new one has drawn itself.
+ * The old page stays on screen until the new one has drawn itself, unless `keepUntilShown` is false.
  */
 export function routerPopAndPush(
   context: BuildContext,
   route: string,
   options: { params?: RouteArgs; keepUntilShown?: boolean } = {},
 ): Promise<unknown> {
-  const { params, keepUntilShown } = options;
+  const { params, keepUntilShown = true } = options;
   const nav = context.navigator;
   logI(TAG, `Router pop and push ${logText(route)}`);
   if (checkHttp(route)) {
     if (needLogin(route)) return nav.pushNamed(LOGIN_ROUTE);
-    return nav.pushReplacementNamed("/web", { [K_WEB_URL]: route });
+    return nav.pushReplacementNamed("/web", { [K_WEB_URL]: route }, undefined, { keepUntilShown });
   }
   const path = getPath(route);
   const args = routeArgs(route, params);

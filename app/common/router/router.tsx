@@ -1,8 +1,7 @@
 // The router: turns a route path and its arguments into a page, sending every path the table
 // lacks through the fallback chain to the not-found page, and opens the links that any part of
 // the app publishes on the bus.
-import { Suspense, createElement, use, useLayoutEffect, useState, type ReactElement, type ReactNode } from "react";
-import { useMaybeBuildContext } from "@platform/ui";
+import { createElement, use, useState, type ReactElement, type ReactNode } from "react";
 import { fulfilled, readable, type ReadablePromise } from "@module_base/util/readable_promise";
 import { RouteEvent } from "@module_service/model/event";
 import { RxEvent } from "@module_service/util/rx_event";
@@ -88,19 +87,15 @@ function moduleOf(clazz: PageClass): ReadablePromise<PageModule> {
   return m;
 }
 
+// A page whose code is still coming suspends up to its route, which stays see-through over the
+// page below until this one has drawn.
 function pageElement(clazz: PageClass, args: RouteArgs): ReactElement {
-  return createElement(Suspense, { fallback: null }, createElement(RoutePage, { clazz, args }));
+  return createElement(RoutePage, { clazz, args });
 }
 
 function RoutePage({ clazz, args }: { clazz: PageClass; args: RouteArgs }): ReactNode {
   const loaded = use(moduleOf(clazz));
   // One page object per route: redrawing the route never builds its page again.
   const [page] = useState(() => loaded.page.build(args));
-  // Committed with the page's first build, before it is painted: a route kept on screen until
-  // this one is shown goes in the same frame in which this one appears.
-  const context = useMaybeBuildContext();
-  useLayoutEffect(() => {
-    if (context?.route) context.navigator.routeShown(context.route);
-  }, [context]);
   return page;
 }

@@ -41,6 +41,8 @@ export class NavigatorState implements NavigatorHandle {
   // Replaced routes still drawn above the route that replaced them, until that one is shown.
   private readonly heldRoutes = new Map<RouteHandle, readonly RouteHandle[]>();
   private readonly shownRoutes = new WeakSet<RouteHandle>();
+  // Routes of the stack whose page has not drawn itself yet: drawn see-through, hiding nothing below.
+  private unshownRoutes: readonly RouteHandle[] = [];
   private readonly observers: readonly NavigatorObserver[];
   private readonly listeners = new Set<() => void>();
   private busy = false;
@@ -148,11 +150,10 @@ export class NavigatorState implements NavigatorHandle {
       } else {
         this.tell((o) => o.didReplace?.(route, old));
         old.complete(result);
+        const onScreen = this.onScreenOf([old], old);
         this.drop(old);
-        if (options.keepUntilShown === true && !this.shownRoutes.has(route)) {
-          this.heldRoutes.set(route, [...(this.heldRoutes.get(route) ?? []), old]);
-          this.exitingRoutes = [...this.exitingRoutes, old];
-        }
+        if (options.keepUntilShown === true) this.hold(route, onScreen);
+        else this.unhold(onScreen);
       }
     });
     return route.popped;
@@ -162,15 +163,25 @@ export class NavigatorState implements NavigatorHandle {
     return this.pushReplacement(this.generateRoute(name, args), result, options);
   }
 
-  /** The route's page has been built and is drawn: the routes it replaced and kept on screen go. */
+  /**
+   * The route's page has been built and is drawn: it covers what lies below it from now on, its
+   * fade starts, and the routes it replaced and kept on screen go.
+   */
   routeShown(route: RouteHandle): void {
-    this.shownRoutes.add(route);
-    this.release(route);
+    if (this.shownRoutes.has(route)) return;
+    this.run(() => {
+      this.shownRoutes.add(route);
+      this.unshownRoutes = this.unshownRoutes.filter((r) => r !== route);
+      this.fades.get(route)?.forward();
+      this.release(route);
+    });
   }
 
   /**
    * Pushes `route`, then removes the routes below it from the top down until `predicate`
-   * holds for one; a predicate that never holds leaves `route` alone in the stack.
+   * holds for one; a predicate that never holds leaves `route` alone in the stack. What of the
+   * removed routes was on screen stays drawn above the new route (taking no taps) until its
+   * page is shown, as a replacement kept until shown does.
    */
   pushAndRemoveUntil<T>(route: RouteHandle<T>, predicate: RoutePredicate): Promise<T | undefined> {
     this.claim(route);
@@ -181,6 +192,7 @@ export class NavigatorState implements NavigatorHandle {
       while (keep > 0 && !predicate(old[keep - 1]!)) keep--;
       this.stack = [...old.slice(0, keep), route];
       this.tell((o) => o.didPush?.(route, previous));
+      const onScreen = this.onScreenOf(old.slice(keep), old[this.firstDrawn(old)]!);
       for (let i = old.length - 1; i >= keep; i--) {
         const removed = old[i]!;
         const below = old[i - 1] ?? null;
@@ -188,6 +200,7 @@ export class NavigatorState implements NavigatorHandle {
         removed.complete(undefined);
         this.drop(removed);
       }
+      this.hold(route, onScreen);
     });
     return route.popped;
   }
@@ -221,6 +234,9 @@ export class NavigatorState implements NavigatorHandle {
   /** Routes that have left but still fade out: drawn above the stack, never current, never taking taps. */
   getExitingSnapshot = (): readonly RouteHandle[] => this.exitingRoutes;
 
+  /** Routes of the stack whose page has not drawn itself yet, bottom to top. */
+  getUnshownSnapshot = (): readonly RouteHandle[] => this.unshownRoutes;
+
   /** The fade of a route with a transition (0 unseen, 1 fully shown); null for a route without one. */
   transitionOf(route: RouteHandle): AnimationController | null {
     return this.fades.get(route) ?? null;
@@ -235,17 +251,56 @@ export class NavigatorState implements NavigatorHandle {
     this.fadeOut(route);
   }
 
+  // The route's fade runs once its page is shown: a page still loading is not faded in unseen.
+  // The lowest route of `routes` on screen: the highest shown opaque one, or the first route.
+  private firstDrawn(routes: readonly RouteHandle[]): number {
+    for (let i = routes.length - 1; i >= 0; i--) if (routes[i]!.opaque && this.shownRoutes.has(routes[i]!)) return i;
+    return 0;
+  }
+
+  /**
+   * What of `leaving` (bottom to top) is on screen: those from `lowest` up that have drawn, and
+   * what the others were still holding, which is handed on rather than let go with them.
+   */
+  private onScreenOf(leaving: readonly RouteHandle[], lowest: RouteHandle): readonly RouteHandle[] {
+    const from = Math.max(0, leaving.indexOf(lowest));
+    const onScreen: RouteHandle[] = [];
+    leaving.forEach((r, i) => {
+      const held = this.heldRoutes.get(r);
+      this.heldRoutes.delete(r);
+      if (held !== undefined) onScreen.push(...held);
+      if (i >= from && this.shownRoutes.has(r)) onScreen.push(r);
+    });
+    return onScreen;
+  }
+
+  // Routes on screen stay drawn above `route` (taking no taps) until its page is shown.
+  private hold(route: RouteHandle, onScreen: readonly RouteHandle[]): void {
+    if (this.shownRoutes.has(route)) return this.unhold(onScreen);
+    if (onScreen.length === 0) return;
+    this.heldRoutes.set(route, [...(this.heldRoutes.get(route) ?? []), ...onScreen]);
+    this.exitingRoutes = [...this.exitingRoutes.filter((r) => !onScreen.includes(r)), ...onScreen];
+  }
+
+  private unhold(routes: readonly RouteHandle[]): void {
+    if (routes.length > 0) this.exitingRoutes = this.exitingRoutes.filter((r) => !routes.includes(r));
+  }
+
   private claim(route: RouteHandle): void {
     route.install(this, createBuildContext(this, route));
+    this.unshownRoutes = [...this.unshownRoutes, route];
     if (route.transition === null) return;
-    const fade = new AnimationController(route.transition.fadeMs);
-    this.fades.set(route, fade);
-    fade.forward();
+    this.fades.set(route, new AnimationController(route.transition.fadeMs));
   }
 
   // The route has already left the stack (its result is delivered); only its drawing stays on
-  // until the fade has run back to nothing, from wherever its fade-in had got to.
+  // until the fade has run back to nothing, from wherever its fade-in had got to. One that never
+  // showed its page has nothing on screen to fade.
   private fadeOut(route: RouteHandle): void {
+    if (!this.shownRoutes.has(route)) {
+      this.drop(route);
+      return;
+    }
     this.release(route);
     const fade = this.fades.get(route);
     if (fade === undefined) return;
@@ -265,6 +320,7 @@ export class NavigatorState implements NavigatorHandle {
   private drop(route: RouteHandle): void {
     this.fades.get(route)?.dispose();
     this.fades.delete(route);
+    this.unshownRoutes = this.unshownRoutes.filter((r) => r !== route);
     // A route that leaves before it was shown lets go of what it held as well.
     this.release(route);
   }

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { use, useState, type ReactNode } from "react";
 import { act } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { useBuildContext } from "../build_context";
@@ -35,7 +35,27 @@ function CloseWith({ value }: { value: string }): ReactNode {
   );
 }
 
+// Pages whose code is still on its way: each suspends until the test lets its gate open.
+const gates = new Map<string, { promise: Promise<void>; open: () => void }>();
+function gate(name: string): { promise: Promise<void>; open: () => void } {
+  let g = gates.get(name);
+  if (g === undefined) {
+    let open!: () => void;
+    const promise = new Promise<void>((resolve) => (open = resolve));
+    gates.set(name, (g = { promise, open }));
+  }
+  return g;
+}
+
+function Loading({ name }: { name: string }): ReactNode {
+  use(gate(name).promise);
+  return <Counter label={name} />;
+}
+
 const pages: Record<string, () => ReactNode> = {
+  "/slow": () => <Loading name="slow" />,
+  "/slower": () => <Loading name="slower" />,
+  "/fading-slow": () => <Loading name="fading-slow" />,
   "/": () => <Counter label="home" />,
   "/b": () => <Counter label="b" />,
   "/guarded": () => (
@@ -54,7 +74,7 @@ function setup(): { nav: NavigatorState; view: Mounted; q: (sel: string) => HTML
     onGenerateRoute: (s: RouteSettings) => {
       const make = pages[s.name ?? ""];
       if (make === undefined) return null;
-      const transition = s.name === "/fading" ? { fadeMs: FADE_MS } : undefined;
+      const transition = s.name?.startsWith("/fading") === true ? { fadeMs: FADE_MS } : undefined;
       return new PageRoute({ settings: s, transition, builder: () => <PageBody make={make} /> });
     },
   });
@@ -71,6 +91,7 @@ const mounted: Mounted[] = [];
 afterEach(() => {
   for (const m of mounted.splice(0)) m.unmount();
   builds.length = 0;
+  gates.clear();
   vi.useRealTimers();
 });
 
@@ -220,6 +241,8 @@ describe("navigator view", () => {
     expect(printed).toEqual([expect.stringMatching(/^Error: cannot build/)]);
     expect(errors.some((e) => e instanceof Error && e.message === "cannot build")).toBe(true);
     expect(q('[data-route="/broken"] [data-build-error]')).not.toBeNull();
+    // What it shows instead is its page: it covers the one below as a page that built would.
+    expect([layer(q, "/broken").dataset.shown, layer(q, "/").dataset.hidden]).toEqual(["true", "true"]);
     await settle(() => nav.pop());
     expect(q('[data-testid="count-home"]')).not.toBeNull();
   });
@@ -292,18 +315,19 @@ describe("a replacement kept under its predecessor", () => {
     const { nav, q } = setup();
     click(q('[data-testid="count-home"]'));
     const first = nav.currentRoute!;
-    await settle(() => void nav.pushReplacementNamed("/b", undefined, undefined, { keepUntilShown: true }));
-    expect(q("[data-navigator]")!.dataset.topRoute).toBe("/b");
+    await settle(() => void nav.pushReplacementNamed("/slow", undefined, undefined, { keepUntilShown: true }));
+    expect(q("[data-navigator]")!.dataset.topRoute).toBe("/slow");
     const old = layer(q, "/");
     expect([old.dataset.exiting, old.style.pointerEvents, old.style.display]).toEqual(["true", "none", "block"]);
     // Moved to the leaving routes, the old page is neither built again nor reset.
     expect(q('[data-testid="count-home"]')!.textContent).toBe("1");
     // Drawn after the new page, so it lies above it.
     const layers = [...q("[data-navigator]")!.querySelectorAll<HTMLElement>(":scope > [data-route]")].map((e) => e.dataset.route);
-    expect(layers).toEqual(["/b", "/"]);
+    expect(layers).toEqual(["/slow", "/"]);
     expect(first.isActive).toBe(false);
-    await settle(() => nav.routeShown(nav.currentRoute!));
+    await settle(() => gate("slow").open());
     expect(q('[data-route="/"]')).toBeNull();
+    expect(layer(q, "/slow").dataset.shown).toBe("true");
   });
 
   it("lets go of the old page when the new one fails to build or leaves unshown; without the option it goes at once", async () => {
@@ -316,12 +340,12 @@ describe("a replacement kept under its predecessor", () => {
     expect(printed).toEqual([expect.stringMatching(/^Error: cannot build/)]);
     expect(q('[data-route="/b"]')).toBeNull();
     await settle(() => void nav.pushNamed("/b"));
-    await settle(() => void nav.pushReplacementNamed("/guarded", undefined, undefined, { keepUntilShown: true }));
+    await settle(() => void nav.pushReplacementNamed("/slow", undefined, undefined, { keepUntilShown: true }));
     expect(q('[data-route="/b"]')).not.toBeNull();
     await settle(() => nav.pop());
     expect(q('[data-route="/b"]')).toBeNull();
     await settle(() => void nav.pushNamed("/b"));
-    await settle(() => void nav.pushReplacementNamed("/guarded"));
+    await settle(() => void nav.pushReplacementNamed("/slower"));
     expect(q('[data-route="/b"]')).toBeNull();
   });
 });
@@ -347,5 +371,83 @@ describe("overlay", () => {
     expect(order()).toEqual(["a", "b"]);
     expect(c.mounted).toBe(false);
     expect(() => nav.overlay.insert(a)).toThrow(/already/);
+  });
+});
+
+describe("a pushed page still loading", () => {
+  const drawn = (q: (s: string) => HTMLElement | null, name: string) => {
+    const el = q(`[data-route="${name}"]`);
+    if (el === null) return "gone";
+    if (el.dataset.hidden === "true") return "hidden";
+    if (el.dataset.shown === "false") return "see-through";
+    return el.inert ? "behind" : "drawn";
+  };
+
+  it("leaves the page below drawn and out of reach until it has drawn itself, then covers it", async () => {
+    const { nav, q } = setup();
+    click(q('[data-testid="count-home"]'));
+    await settle(() => void nav.pushNamed("/slow"));
+    expect(q("[data-navigator]")!.dataset.topRoute).toBe("/slow");
+    expect([drawn(q, "/"), drawn(q, "/slow")]).toEqual(["behind", "see-through"]);
+    expect([layer(q, "/").style.display, layer(q, "/").style.pointerEvents, layer(q, "/slow").style.opacity]).toEqual([
+      "block",
+      "none",
+      "0",
+    ]);
+    // The new route is the current one: it has the focus, and a back press is its own.
+    expect([layer(q, "/slow").dataset.current, document.activeElement]).toEqual(["true", layer(q, "/slow")]);
+    await settle(() => gate("slow").open());
+    expect([drawn(q, "/"), drawn(q, "/slow")]).toEqual(["hidden", "drawn"]);
+    expect(layer(q, "/slow").style.opacity).toBe("");
+    await settle(() => nav.pop());
+    expect(q('[data-testid="count-home"]')!.textContent).toBe("1");
+  });
+
+  it.each([
+    ["the first one first", ["slow", "slower"]],
+    ["the second one first", ["slower", "slow"]],
+  ])("two pushes in a row end in their order whichever page comes %s", async (_, order) => {
+    const { nav, q } = setup();
+    await settle(async () => {
+      void nav.pushNamed("/slow");
+      void nav.pushNamed("/slower");
+    });
+    expect([drawn(q, "/"), drawn(q, "/slow"), drawn(q, "/slower")]).toEqual(["behind", "see-through", "see-through"]);
+    await settle(() => gate(order[0]!).open());
+    expect([drawn(q, "/"), drawn(q, "/slow"), drawn(q, "/slower")]).toEqual(
+      order[0] === "slow" ? ["hidden", "behind", "see-through"] : ["hidden", "hidden", "drawn"],
+    );
+    await settle(() => gate(order[1]!).open());
+    expect([drawn(q, "/"), drawn(q, "/slow"), drawn(q, "/slower")]).toEqual(["hidden", "hidden", "drawn"]);
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(["/", "/slow", "/slower"]);
+  });
+
+  it("popped before it was drawn, it goes at once and gives the page below back whole; its page coming later draws nothing", async () => {
+    const { nav, q } = setup();
+    click(q('[data-testid="count-home"]'));
+    await settle(() => void nav.pushNamed("/fading-slow"));
+    const route = nav.currentRoute!;
+    // Its fade waits for its page: nothing faded in unseen.
+    expect(nav.transitionOf(route)!.value).toBe(0);
+    expect(await settle(() => nav.maybePop())).toBe(true);
+    expect([drawn(q, "/"), drawn(q, "/fading-slow")]).toEqual(["drawn", "gone"]);
+    expect(nav.getExitingSnapshot()).toEqual([]);
+    await settle(() => gate("fading-slow").open());
+    expect([drawn(q, "/"), drawn(q, "/fading-slow"), builds.includes("fading-slow")]).toEqual(["drawn", "gone", false]);
+    expect(q('[data-testid="count-home"]')!.textContent).toBe("1");
+  });
+
+  it("opened in place of every route, it leaves what was on screen drawn above it, out of reach, until it has drawn", async () => {
+    const { nav, q } = setup();
+    await settle(() => void nav.pushNamed("/b"));
+    click(q('[data-testid="count-b"]'));
+    await settle(() => void nav.pushNamedAndRemoveUntil("/slow", () => false));
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(["/slow"]);
+    // Only the page that showed is kept: the one covered below it was not on screen.
+    expect([drawn(q, "/"), drawn(q, "/b"), drawn(q, "/slow")]).toEqual(["gone", "behind", "see-through"]);
+    expect(layer(q, "/b").dataset.exiting).toBe("true");
+    expect(q('[data-testid="count-b"]')!.textContent).toBe("1");
+    await settle(() => gate("slow").open());
+    expect([drawn(q, "/b"), drawn(q, "/slow")]).toEqual(["gone", "drawn"]);
   });
 });

@@ -1,7 +1,21 @@
 // Draws a navigator: every route of the stack, bottom to top, then its overlay. Routes
 // covered by an opaque route stay mounted (their state lives on) and are only hidden. A route
-// with a fade is drawn at its fade's opacity, and on after it left until it has faded out.
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+// whose page has not drawn itself yet (its code still coming, say) is see-through and hides
+// nothing, so the page below stays on screen, taking no input, until the new one is there. A
+// route with a fade is drawn at its fade's opacity, and on after it left until it has faded out.
+import {
+  Suspense,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
 import { BuildContextReact } from "../build_context";
 import { UiErrorBoundary } from "../error_boundary";
 import { OverlayView } from "../overlay/overlay_view";
@@ -22,11 +36,16 @@ export interface NavigatorViewProps {
 export function NavigatorView({ navigator, style }: NavigatorViewProps): ReactNode {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
   const exiting = useSyncExternalStore(navigator.subscribe, navigator.getExitingSnapshot, navigator.getExitingSnapshot);
+  const unshown = useSyncExternalStore(navigator.subscribe, navigator.getUnshownSnapshot, navigator.getUnshownSnapshot);
   const top = routes[routes.length - 1];
-  // A route is hidden when an opaque route lies anywhere above it.
-  let coveredBelow = routes.length;
+  // A route is hidden when a shown opaque route lies anywhere above it, and out of reach when an
+  // opaque one still loading does.
+  let coveredBelow = 0;
+  let behindBelow = -1;
   for (let i = routes.length - 1; i >= 0; i--) {
-    if (routes[i]!.opaque) {
+    if (!routes[i]!.opaque) continue;
+    if (behindBelow < 0) behindBelow = i;
+    if (!unshown.includes(routes[i]!)) {
       coveredBelow = i;
       break;
     }
@@ -41,9 +60,17 @@ export function NavigatorView({ navigator, style }: NavigatorViewProps): ReactNo
       {/* One keyed list: a route moving from the stack to the leaving ones keeps its page. */}
       {[
         ...routes.map((route, i) => (
-          <RouteHost key={route.id} route={route} hidden={i < coveredBelow} current={route === top} exiting={false} />
+          <RouteHost
+            key={route.id}
+            route={route}
+            hidden={i < coveredBelow}
+            behind={i >= coveredBelow && i < behindBelow}
+            shown={!unshown.includes(route)}
+            current={route === top}
+            exiting={false}
+          />
         )),
-        ...exiting.map((route) => <RouteHost key={route.id} route={route} hidden={false} current={false} exiting />),
+        ...exiting.map((route) => <RouteHost key={route.id} route={route} hidden={false} behind={false} shown current={false} exiting />),
       ]}
       <OverlayView overlay={navigator.overlay} navigator={navigator} />
     </div>
@@ -53,6 +80,10 @@ export function NavigatorView({ navigator, style }: NavigatorViewProps): ReactNo
 interface RouteHostProps {
   route: RouteHandle;
   hidden: boolean;
+  /** Drawn only while the page above it loads: it takes no input. */
+  behind: boolean;
+  /** Its page has drawn itself; until then the route is drawn see-through. */
+  shown: boolean;
   current: boolean;
   /** Left the stack and fading out: drawn, but no longer a page anyone can reach. */
   exiting: boolean;
@@ -73,14 +104,24 @@ function useRouteOpacity(route: RouteHandle): number {
   );
 }
 
-const RouteHost = memo(function RouteHost({ route, hidden, current, exiting }: RouteHostProps): ReactNode {
+/** Tells the navigator the route's page is there, in the commit that brings it (not a suspended one). */
+function ShownMark({ route }: { route: RouteHandle }): null {
+  useLayoutEffect(() => route.navigator?.routeShown(route), [route]);
+  return null;
+}
+
+const RouteHost = memo(function RouteHost({ route, hidden, behind, shown, current, exiting }: RouteHostProps): ReactNode {
   // Built once per route: covering or uncovering it never builds it again.
   const content = useMemo(
     () => (
       <BuildContextReact.Provider value={route.context}>
         {/* A page that failed to build is shown as it is: nothing is held over it any longer. */}
         <UiErrorBoundary onFailed={() => route.navigator?.routeShown(route)}>
-          <RouteContent route={route} />
+          {/* A page whose code is still on its way suspends here: the mark comes with the page. */}
+          <Suspense fallback={null}>
+            <RouteContent route={route} />
+            <ShownMark route={route} />
+          </Suspense>
         </UiErrorBoundary>
       </BuildContextReact.Provider>
     ),
@@ -99,16 +140,18 @@ const RouteHost = memo(function RouteHost({ route, hidden, current, exiting }: R
   const layer: CSSProperties = {
     ...FILL,
     display: hidden ? "none" : "block",
-    opacity: opacity < 1 ? opacity : undefined,
-    pointerEvents: exiting ? "none" : undefined,
+    // Unshown, it is still there to take taps, which go nowhere, rather than to the page below.
+    opacity: !shown ? 0 : opacity < 1 ? opacity : undefined,
+    pointerEvents: exiting || behind ? "none" : undefined,
   };
   const attrs = {
     "data-route": route.settings.name ?? "",
     "data-exiting": exiting ? "true" : undefined,
-    inert: exiting ? true : undefined,
+    inert: exiting || behind ? true : undefined,
     "data-route-kind": route.kind,
     "data-hidden": hidden ? "true" : "false",
-    "aria-hidden": hidden ? true : undefined,
+    "data-shown": shown ? "true" : "false",
+    "aria-hidden": hidden || behind ? true : undefined,
     "data-current": current ? "true" : "false",
   };
   if (!(route instanceof ModalRoute)) {

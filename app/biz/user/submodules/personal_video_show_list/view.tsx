@@ -60,7 +60,17 @@ function PersonalVideoShowList({
         style={{ flex: 1, overflowY: "auto" }}
       >
         {rows.length === 0 ? (
-          <div style={{ marginTop: -pt(44) }}>
+          // Centred in the list and lifted by 44: lifted from the list's top edge, its picture went under it.
+          <div
+            style={{
+              minHeight: "100%",
+              boxSizing: "border-box",
+              paddingBottom: pt(88),
+              display: "flex",
+              flexDirection: "column",
+              justifyContent: "center",
+            }}
+          >
             <VideoShowListEmptyView style={VideoShowItemStyle.personal} />
           </div>
         ) : (
