@@ -3,8 +3,9 @@
 // told initState and didChangeDependencies before its first build, didUpdateWidget when its
 // parent draws it with new prop values (and didChangeDependencies when its context changes), and
 // deactivate and dispose once when it goes. Its build runs in render and only draws.
-import { useLayoutEffect, useReducer, useRef, type ReactNode } from "react";
+import { startTransition, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from "react";
 import { useMaybeBuildContext, type BuildContext } from "../build_context";
+import { useOffstage } from "../widgets/offstage";
 import { commitLifetime, type Lifetime } from "./commit_lifetime";
 import { shallowEqual } from "./shallow_equal";
 
@@ -125,7 +126,16 @@ export abstract class ViewState<P> {
 export function statefulView<P extends object>(createState: () => ViewState<P>): (props: P) => ReactNode {
   return function StatefulHost(props: P): ReactNode {
     const context = useMaybeBuildContext();
-    const [, redraw] = useReducer((n: number) => n + 1, 0);
+    const [, bump] = useReducer((n: number) => n + 1, 0);
+    // Off stage (a hidden tab), drawing again waits for a transition, the first build included:
+    // a draw asked for in a commit would otherwise be rendered whole before that commit's task
+    // ends. Coming on stage draws the latest build in that draw (this view reads the context).
+    const offstage = useOffstage();
+    const hidden = useRef(offstage);
+    const [redraw] = useState(() => () => (hidden.current ? startTransition(bump) : bump()));
+    useLayoutEffect(() => {
+      hidden.current = offstage;
+    });
     const holder = useRef<{ state: ViewState<P>; lifetime: Lifetime } | null>(null);
     useLayoutEffect(() => {
       if (holder.current === null) {
@@ -133,7 +143,7 @@ export function statefulView<P extends object>(createState: () => ViewState<P>):
         const first = { props, context };
         holder.current = {
           state,
-          lifetime: { start: () => state.attachView(first.props, first.context, redraw as () => void), stop: () => state.unmount() },
+          lifetime: { start: () => state.attachView(first.props, first.context, redraw), stop: () => state.unmount() },
         };
       }
       return commitLifetime(holder.current.lifetime);
