@@ -147,7 +147,7 @@ function CountTabs(): ReactNode {
 }
 
 describe("a stateful view kept alive off stage", () => {
-  it("draws its first build and its changes in transitions, and the latest build when it comes on stage", async () => {
+  it("draws its first build in a transition, and the latest build when it comes on stage", async () => {
     const view = mount(<CountTabs />);
     mounted.push(view);
     const text = () => view.container.querySelector('[data-testid="count"]')?.textContent ?? null;
@@ -167,7 +167,7 @@ describe("a stateful view kept alive off stage", () => {
       counted!.setState(() => (counted!.n = 1));
       await microtasks();
       expect(text()).toBe("0");
-      // Shown before the transition ran: drawn with the latest build at once.
+      // Shown before that draw ran: drawn with the latest build at once.
       flushSync(() => show(1));
       expect(text()).toBe("1");
       flushSync(() => counted!.setState(() => (counted!.n = 2)));

@@ -3,7 +3,7 @@
 // told initState and didChangeDependencies before its first build, didUpdateWidget when its
 // parent draws it with new prop values (and didChangeDependencies when its context changes), and
 // deactivate and dispose once when it goes. Its build runs in render and only draws.
-import { startTransition, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from "react";
+import { startTransition, useLayoutEffect, useReducer, useRef, type ReactNode } from "react";
 import { useMaybeBuildContext, type BuildContext } from "../build_context";
 import { useOffstage } from "../widgets/offstage";
 import { commitLifetime, type Lifetime } from "./commit_lifetime";
@@ -126,13 +126,12 @@ export abstract class ViewState<P> {
 export function statefulView<P extends object>(createState: () => ViewState<P>): (props: P) => ReactNode {
   return function StatefulHost(props: P): ReactNode {
     const context = useMaybeBuildContext();
-    const [, bump] = useReducer((n: number) => n + 1, 0);
-    // Off stage (a hidden tab), drawing again waits for a transition, the first build included:
-    // a draw asked for in a commit would otherwise be rendered whole before that commit's task
-    // ends. Coming on stage draws the latest build in that draw (this view reads the context).
+    const [, redraw] = useReducer((n: number) => n + 1, 0);
+    // Off stage (a hidden tab), the first build waits for a transition: asked for in the commit
+    // that starts the state, it would otherwise be rendered whole before that commit's task ends.
+    // Coming on stage draws it in that draw (this view reads the context).
     const offstage = useOffstage();
     const hidden = useRef(offstage);
-    const [redraw] = useState(() => () => (hidden.current ? startTransition(bump) : bump()));
     useLayoutEffect(() => {
       hidden.current = offstage;
     });
@@ -141,9 +140,21 @@ export function statefulView<P extends object>(createState: () => ViewState<P>):
       if (holder.current === null) {
         const state = createState();
         const first = { props, context };
+        let starting = false;
+        const draw = () => (starting && hidden.current ? startTransition(redraw) : redraw());
         holder.current = {
           state,
-          lifetime: { start: () => state.attachView(first.props, first.context, redraw), stop: () => state.unmount() },
+          lifetime: {
+            start: () => {
+              starting = true;
+              try {
+                state.attachView(first.props, first.context, draw);
+              } finally {
+                starting = false;
+              }
+            },
+            stop: () => state.unmount(),
+          },
         };
       }
       return commitLifetime(holder.current.lifetime);
