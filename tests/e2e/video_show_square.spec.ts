@@ -76,3 +76,32 @@ test("the square: topics, switcher, grid and banner; refresh, more, recent; topi
   await expect(topRoute(page)).toHaveAttribute("data-top-route", /^\/(auth\/user\/square|settings)$/);
   await shot(page, "video_show_square_banner_route");
 });
+
+test("a square picked while its grid is still being drawn behind the home tab shows every cell in its first frame", async ({ page }) => {
+  test.setTimeout(60_000);
+  // A slower phone, so that the pick lands while the hidden grid is drawn a cell at a time.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await atHome(page, { device: freshDevice("square_early") });
+  await expect(square(page)).toBeAttached({ timeout: 20_000 });
+  // The moment the square is shown (before that frame is painted), its rows and drawn cells.
+  await page.evaluate(() => {
+    const tab = document.querySelector('[data-testid="video-show-square"]')!.closest<HTMLElement>("[data-stack-index]")!;
+    new MutationObserver((_, seen) => {
+      if (tab.style.display === "none") return;
+      seen.disconnect();
+      const s = tab.querySelector<HTMLElement>('[data-testid="video-show-square"]')!;
+      s.dataset.shownRows = s.dataset.rows;
+      s.dataset.shownCells = String(s.querySelectorAll('[data-testid="video-show-cell"]').length);
+    }).observe(tab, { attributes: true, attributeFilter: ["style"] });
+  });
+  const s = square(page);
+  await expect(s.getByTestId("video-show-cell").first()).toBeAttached({ timeout: 20_000 });
+  await page.getByRole("navigation").getByRole("button", { name: "交友" }).click();
+  await expect(s).toHaveAttribute("data-shown-cells", /\d+/);
+  const rows = await s.getAttribute("data-shown-rows");
+  expect(rows).not.toBe("0");
+  await expect(s).toHaveAttribute("data-shown-cells", rows!);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await shot(page, "video_show_square_picked_early");
+});

@@ -8,6 +8,7 @@ import { mount, settle, type Mounted } from "../test_support";
 import { KeepAliveIndexedStack } from "../widgets/indexed_stack";
 import { createAction, type Action, type Dispatch } from "./action";
 import { connect, definePage } from "./page_view";
+import { statefulView, ViewState } from "./stateful_view";
 
 const mounted: Mounted[] = [];
 afterEach(() => {
@@ -109,6 +110,69 @@ describe("a page kept alive off stage", () => {
       dispatch(createAction("set", 4));
       expect(text("page")).toBe("3");
       while (text("page") !== "4") await macrotask();
+    });
+  });
+});
+
+class CountState extends ViewState<Record<string, never>> {
+  n = 0;
+  build(): ReactNode {
+    return <s data-testid="count">{this.n}</s>;
+  }
+}
+let counted: CountState | null = null;
+const Count = statefulView(() => (counted = new CountState()));
+const NO_PROPS: Record<string, never> = {};
+
+let addCount: () => void = () => {};
+
+function CountTabs(): ReactNode {
+  const [index, setIndex] = useState(0);
+  const [added, setAdded] = useState(false);
+  useEffect(() => {
+    show = setIndex;
+    addCount = () => setAdded(true);
+  }, []);
+  return (
+    <KeepAliveIndexedStack index={index}>
+      <div data-testid="first" />
+      {added ? (
+        <div>
+          <i data-testid="added" />
+          <Count {...NO_PROPS} />
+        </div>
+      ) : null}
+    </KeepAliveIndexedStack>
+  );
+}
+
+describe("a stateful view kept alive off stage", () => {
+  it("draws its first build in a transition, and the latest build when it comes on stage", async () => {
+    const view = mount(<CountTabs />);
+    mounted.push(view);
+    const text = () => view.container.querySelector('[data-testid="count"]')?.textContent ?? null;
+    await unacted(async () => {
+      // What the commit that adds it left before anything else ran: its state started, its first build not drawn yet.
+      const atCommit = new Promise<string | null>((done) => {
+        new MutationObserver((_, seen) => {
+          if (view.container.querySelector('[data-testid="added"]') === null) return;
+          seen.disconnect();
+          done(text());
+        }).observe(view.container, { childList: true, subtree: true });
+      });
+      addCount();
+      expect(await atCommit).toBeNull();
+      while (text() === null) await macrotask();
+      expect(text()).toBe("0");
+      counted!.setState(() => (counted!.n = 1));
+      await microtasks();
+      expect(text()).toBe("0");
+      // Shown before that draw ran: drawn with the latest build at once.
+      flushSync(() => show(1));
+      expect(text()).toBe("1");
+      flushSync(() => counted!.setState(() => (counted!.n = 2)));
+      expect(text()).toBe("2");
+      await macrotask();
     });
   });
 });

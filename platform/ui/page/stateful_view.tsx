@@ -3,8 +3,9 @@
 // told initState and didChangeDependencies before its first build, didUpdateWidget when its
 // parent draws it with new prop values (and didChangeDependencies when its context changes), and
 // deactivate and dispose once when it goes. Its build runs in render and only draws.
-import { useLayoutEffect, useReducer, useRef, type ReactNode } from "react";
+import { startTransition, useLayoutEffect, useReducer, useRef, type ReactNode } from "react";
 import { useMaybeBuildContext, type BuildContext } from "../build_context";
+import { useOffstage } from "../widgets/offstage";
 import { commitLifetime, type Lifetime } from "./commit_lifetime";
 import { shallowEqual } from "./shallow_equal";
 
@@ -126,14 +127,34 @@ export function statefulView<P extends object>(createState: () => ViewState<P>):
   return function StatefulHost(props: P): ReactNode {
     const context = useMaybeBuildContext();
     const [, redraw] = useReducer((n: number) => n + 1, 0);
+    // Off stage (a hidden tab), the first build waits for a transition: asked for in the commit
+    // that starts the state, it would otherwise be rendered whole before that commit's task ends.
+    // Coming on stage draws it in that draw (this view reads the context).
+    const offstage = useOffstage();
+    const hidden = useRef(offstage);
+    useLayoutEffect(() => {
+      hidden.current = offstage;
+    });
     const holder = useRef<{ state: ViewState<P>; lifetime: Lifetime } | null>(null);
     useLayoutEffect(() => {
       if (holder.current === null) {
         const state = createState();
         const first = { props, context };
+        let starting = false;
+        const draw = () => (starting && hidden.current ? startTransition(redraw) : redraw());
         holder.current = {
           state,
-          lifetime: { start: () => state.attachView(first.props, first.context, redraw as () => void), stop: () => state.unmount() },
+          lifetime: {
+            start: () => {
+              starting = true;
+              try {
+                state.attachView(first.props, first.context, draw);
+              } finally {
+                starting = false;
+              }
+            },
+            stop: () => state.unmount(),
+          },
         };
       }
       return commitLifetime(holder.current.lifetime);

@@ -5,6 +5,7 @@ import { useState, type ReactNode } from "react";
 import type { EdgeInsets } from "@module_base/snippet/src/edge_insets";
 import { RefreshFooter, RefreshHeader } from "@module_base/ui_kit/src/refresh_indicators";
 import { RefreshListController } from "@module_base/ui_kit/src/toolkit/refresh_list";
+import { OffstageDeferred } from "@platform/ui/widgets/offstage_deferred";
 import { RefreshSegmentScrollView } from "@app/ui_kit/src/segment_scrollview/segment_scrollview";
 import type { Topic } from "@app/biz/topics_base/src/models/topic";
 import { VideoShowItemStyle } from "../constants/video_show_constants";
@@ -73,17 +74,21 @@ export function VideoShowList(p: VideoShowListProps): ReactNode {
       onLoad={() => p.onLoad(controller)}
       testId="video-show-list"
       segmentPointBuilder={(_c, point) => segmentPointContent(point, p)}
+      // A hidden tab's grid is drawn a cell at a time: its first page of cells is the largest
+      // commit of the start after the first row.
       itemBuilder={(_c, index) => (
-        <VideoShowListItem
-          data={p.rows[index]}
-          editing={p.editing ?? false}
-          style={style}
-          showVideoBtn={p.showVideoBtn ?? true}
-          onTap={p.onTap}
-          onVideoCall={p.onVideoCall}
-          onOpenTopic={p.onOpenTopic}
-          onDeleteVideoShow={p.onDeleteVideoShow}
-        />
+        <OffstageDeferred>
+          <VideoShowListItem
+            data={p.rows[index]}
+            editing={p.editing ?? false}
+            style={style}
+            showVideoBtn={p.showVideoBtn ?? true}
+            onTap={p.onTap}
+            onVideoCall={p.onVideoCall}
+            onOpenTopic={p.onOpenTopic}
+            onDeleteVideoShow={p.onDeleteVideoShow}
+          />
+        </OffstageDeferred>
       )}
     />
   );
