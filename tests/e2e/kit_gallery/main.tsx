@@ -12,7 +12,8 @@ import { CustomDatePickerMode } from "../../../module_base/ui_kit/src/datetime_p
 import { datePicker, listPicker, numPicker } from "../../../module_base/ui_kit/src/datetime_picker/src/pick_util";
 import { MenuButton } from "../../../module_base/ui_kit/src/drop_down_menu/src/menu_button";
 import { ImageItem, showImageViewer } from "../../../module_base/ui_kit/src/image_viewer";
-import { ItemModel, showItemReceivedDialog } from "../../../module_base/ui_kit/src/item_received_dialog";
+import { showItemReceivedDialog } from "../../../module_base/ui_kit/src/item_received_dialog";
+import { ItemModel } from "../../../module_base/ui_kit/src/item_received_model";
 import { RefreshFooter, RefreshHeader } from "../../../module_base/ui_kit/src/refresh_indicators";
 import { SvgaController, SvgaInfo, SvgaText, SvgaTextAlign, SvgaWidget } from "../../../module_base/ui_kit/src/svga/src/svga";
 import { CommonTextField, TextEditingController } from "../../../module_base/ui_kit/src/textfield";

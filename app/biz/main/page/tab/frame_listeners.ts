@@ -5,7 +5,7 @@ import { untilDisposed, type EffectContext } from "@platform/ui";
 import { KeyValueManager } from "@key_value_manager/key_value_manager";
 import { mGlobal, type GlobalEventsObserver } from "@module_base/util/global";
 import { addUrlQueries } from "@module_base/extensions/src/string/url";
-import { ItemModel, showItemReceivedDialog } from "@module_base/ui_kit/src/item_received_dialog";
+import { ItemModel } from "@module_base/ui_kit/src/item_received_model";
 import { appSetting, type AppConfigObserver } from "@module_service/config/app_setting";
 import { AuthEvent, ChatEvent, WalletEvent, type EventMap } from "@module_service/model/event";
 import { rxUtil } from "@module_service/util/rx_util";
@@ -124,7 +124,10 @@ class MainFrameListeners implements IIMObserver, GlobalEventsObserver, AppConfig
     const item = this.pendingSilverKey;
     if (item === null) return;
     void KeyValueManager.instance.remove(PENDING_SILVER_KEY);
+    // The dialog's code is fetched while the notice waits its second, so it opens on time.
+    const dialog = import("@module_base/ui_kit/src/item_received_dialog");
     await new Promise((r) => setTimeout(r, SILVER_KEY_DELAY_MS));
+    const { showItemReceivedDialog } = await dialog;
     if (!this.mounted) return;
     const context = this.ctx.context;
     void showItemReceivedDialog(
