@@ -18,6 +18,10 @@ import { RefreshFooter, RefreshHeader } from "../../../module_base/ui_kit/src/re
 import { SvgaController, SvgaInfo, SvgaText, SvgaTextAlign, SvgaWidget } from "../../../module_base/ui_kit/src/svga/src/svga";
 import { CommonTextField, TextEditingController } from "../../../module_base/ui_kit/src/textfield";
 import { RefreshList, RefreshListController } from "../../../module_base/ui_kit/src/toolkit/refresh_list";
+import { TabBar } from "../../../module_base/ui_kit/src/tab_bar/tab_bar";
+import { TabController } from "../../../module_base/ui_kit/src/tab_bar/tab_controller";
+import { BadgeTab, PlainTextTab } from "../../../module_base/ui_kit/src/tab_bar/plain_text_tab";
+import { StyledTabIndicator } from "../../../module_base/ui_kit/src/tab_bar/styled_tab_indicator";
 
 const ASSETS = "/test_assets/svga/";
 const abs = (name: string) => new URL(ASSETS + name, location.href).href;
@@ -53,6 +57,8 @@ function Gallery(): ReactNode {
         : String(v),
     );
   const [svga] = useState(() => new SvgaController());
+  const [tabBarShown, setTabBarShown] = useState(false);
+  const [tabs] = useState(() => new TabController(3));
   useEffect(() => {
     const status = () => setSvgaStatus(String(svga.value));
     let shown = 0;
@@ -183,6 +189,26 @@ function Gallery(): ReactNode {
           onItemSelected={(s) => show(s)}
           onToggle={(t) => document.body.setAttribute("data-menu-toggled", String(t))}
         />
+      </Section>
+      <Section title="tab bar">
+        <button type="button" style={BUTTON} onClick={() => setTabBarShown(true)}>
+          标签栏
+        </button>
+        {tabBarShown && (
+          <TabBar
+            tabs={[
+              <PlainTextTab key="a" text="推荐" />,
+              <PlainTextTab key="b" text="Wide VIP" />,
+              <BadgeTab key="c" text="消息" count={3} isDot={false} />,
+            ]}
+            controller={tabs}
+            indicator={new StyledTabIndicator({ width: 7.5, height: 4 })}
+            labelColor="#333333"
+            unselectedLabelColor="#999999"
+            labelStyle={{ fontSize: 20, fontWeight: 700 }}
+            unselectedLabelStyle={{ fontSize: 15 }}
+          />
+        )}
       </Section>
       <Section title="images">
         <div style={{ display: "flex", gap: 8, alignItems: "center" }}>

@@ -162,8 +162,19 @@ export function TabBar(props: TabBarProps): ReactNode {
     const left = Math.min(Math.max(0, centre - el.clientWidth / 2), max);
     if (typeof el.scrollTo === "function") el.scrollTo({ left, behavior: el.clientWidth > 0 ? "smooth" : "auto" });
   });
-  // The row follows a new index, or a new number of tabs; not every redraw.
-  useEffect(() => centreTab(index), [index, count]);
+  // The row follows a new index, or a new number of tabs; not every redraw. Its sizes are read
+  // once the browser has laid the row out anyway: reading them at once would force the layout of
+  // the whole page the bar is first built in.
+  useEffect(() => {
+    const el = scroller.current;
+    if (el === null || typeof ResizeObserver === "undefined") return centreTab(index);
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      centreTab(index);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [index, count]);
 
   const value = controller.animationValue;
   const changing = controller.indexIsChanging;
