@@ -35,3 +35,20 @@ export async function showActivityDialog(context: BuildContext): Promise<void> {
 export async function showLocationDialog(context: BuildContext, onOpen: () => void): Promise<void> {
   await (await import("./location_dialog")).showLocationDialog(context, onOpen);
 }
+
+/**
+ * Fetches the code of every dialog the start list may open, for a start whose first screen is on
+ * show: a dialog opened then does not wait for it, and nothing holds the first screen back.
+ */
+export function preloadStartDialogs(): void {
+  const loads = [
+    () => import("@app/ui_kit/src/input/input_youth_mode_password_dialog"),
+    () => import("@app/ui_kit/src/dialog/youth_mode_dialog"),
+    () => import("./location_dialog"),
+    () => import("./red_bag_dialog"),
+    () => import("./accost_dialog"),
+    () => import("./activity_dialog"),
+  ];
+  // A failed fetch is tried again where the dialog opens.
+  for (const load of loads) load().catch(() => {});
+}
