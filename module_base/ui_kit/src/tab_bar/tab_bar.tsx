@@ -134,7 +134,11 @@ export function TabBar(props: TabBarProps): ReactNode {
   const takeLayout = useEffectEvent((row: HTMLElement): boolean => {
     const laid = laidOutWidths(row, texts);
     if (laid === null) return false;
-    flushSync(() => setMeasured({ count, widths: laid, laidOut: true }));
+    const next = { count, widths: laid, laidOut: true };
+    // Widths the estimate already had are on screen: the sizers go with the next draw. Others are
+    // drawn before this frame is painted.
+    if (laid.every((w, i) => w === labelWidths[i])) setMeasured(next);
+    else flushSync(() => setMeasured(next));
     return true;
   });
   const waiting = !measured.laidOut && measured.count === count;
