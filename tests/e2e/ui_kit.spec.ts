@@ -251,6 +251,33 @@ test("svga: queued jobs play in turn with dynamic text and image; a broken file 
   await expect(status).toHaveText("dismissed");
 });
 
+test("tab bar: each tab as wide as its label laid out in the larger style, rounded up, plus 5 and the spacing", async ({ page }) => {
+  await open(page);
+  await page.getByRole("button", { name: "标签栏" }).click();
+  const bar = page.getByTestId("tab-bar");
+  await expect(bar.getByRole("tab")).toHaveCount(3);
+  // The label in the page's own layout at the selected size: what the tab must hold without moving.
+  const expected = await page.evaluate(() =>
+    ["推荐", "Wide VIP", "消息"].map((t) => {
+      const s = document.createElement("span");
+      s.textContent = t;
+      s.style.cssText = "position:absolute;white-space:nowrap;font-size:20px;font-weight:700";
+      document.body.appendChild(s);
+      const w = s.getBoundingClientRect().width;
+      s.remove();
+      return Math.ceil(w) + 5 + 10;
+    }),
+  );
+  await expect
+    .poll(() => bar.getByRole("tab").evaluateAll((ts) => ts.map((t) => (t as HTMLElement).getBoundingClientRect().width)))
+    .toEqual(expected);
+  // The estimate (0.55 of the size for each Latin letter) is off for the Latin label: the layout was read.
+  expect(expected[1]).not.toBe(Math.ceil(8 * 0.55 * 20) + 15);
+  // The measuring leaves nothing behind and puts no second copy of a label in the page's text.
+  await expect(bar.getByText("Wide VIP", { exact: true })).toHaveCount(1);
+  await shot(page, "kit_tab_bar");
+});
+
 test("app bar and text field", async ({ page }) => {
   await open(page);
   await page.getByTestId("common-app-bar").getByRole("button", { name: "保存" }).click();

@@ -6,26 +6,7 @@ import { pt, sp } from "@module_base/util/resolution_util";
 import { assetUrl } from "./compressed_image/src/image_constants";
 import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
-
-export class ItemModel {
-  constructor(
-    public img: string = "",
-    public name: string = "",
-    public num: number = 0,
-    public jumpUrl: string = "",
-    public jumpText: string = "",
-  ) {}
-
-  static fromJson(json: Record<string, unknown>): ItemModel {
-    const text = (v: unknown): string => (typeof v === "string" ? v : "");
-    const num = typeof json.num === "number" ? Math.trunc(json.num) : 0;
-    return new ItemModel(text(json.img), text(json.name), num, text(json.jumpUrl), text(json.jumpText));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { img: this.img, name: this.name, num: this.num, jumpUrl: this.jumpUrl, jumpText: this.jumpText };
-  }
-}
+import type { ItemModel } from "./item_received_model";
 
 type Callback = (() => void) | null | undefined;
 

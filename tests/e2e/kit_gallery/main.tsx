@@ -12,11 +12,16 @@ import { CustomDatePickerMode } from "../../../module_base/ui_kit/src/datetime_p
 import { datePicker, listPicker, numPicker } from "../../../module_base/ui_kit/src/datetime_picker/src/pick_util";
 import { MenuButton } from "../../../module_base/ui_kit/src/drop_down_menu/src/menu_button";
 import { ImageItem, showImageViewer } from "../../../module_base/ui_kit/src/image_viewer";
-import { ItemModel, showItemReceivedDialog } from "../../../module_base/ui_kit/src/item_received_dialog";
+import { showItemReceivedDialog } from "../../../module_base/ui_kit/src/item_received_dialog";
+import { ItemModel } from "../../../module_base/ui_kit/src/item_received_model";
 import { RefreshFooter, RefreshHeader } from "../../../module_base/ui_kit/src/refresh_indicators";
 import { SvgaController, SvgaInfo, SvgaText, SvgaTextAlign, SvgaWidget } from "../../../module_base/ui_kit/src/svga/src/svga";
 import { CommonTextField, TextEditingController } from "../../../module_base/ui_kit/src/textfield";
 import { RefreshList, RefreshListController } from "../../../module_base/ui_kit/src/toolkit/refresh_list";
+import { TabBar } from "../../../module_base/ui_kit/src/tab_bar/tab_bar";
+import { TabController } from "../../../module_base/ui_kit/src/tab_bar/tab_controller";
+import { BadgeTab, PlainTextTab } from "../../../module_base/ui_kit/src/tab_bar/plain_text_tab";
+import { StyledTabIndicator } from "../../../module_base/ui_kit/src/tab_bar/styled_tab_indicator";
 
 const ASSETS = "/test_assets/svga/";
 const abs = (name: string) => new URL(ASSETS + name, location.href).href;
@@ -52,6 +57,8 @@ function Gallery(): ReactNode {
         : String(v),
     );
   const [svga] = useState(() => new SvgaController());
+  const [tabBarShown, setTabBarShown] = useState(false);
+  const [tabs] = useState(() => new TabController(3));
   useEffect(() => {
     const status = () => setSvgaStatus(String(svga.value));
     let shown = 0;
@@ -182,6 +189,26 @@ function Gallery(): ReactNode {
           onItemSelected={(s) => show(s)}
           onToggle={(t) => document.body.setAttribute("data-menu-toggled", String(t))}
         />
+      </Section>
+      <Section title="tab bar">
+        <button type="button" style={BUTTON} onClick={() => setTabBarShown(true)}>
+          标签栏
+        </button>
+        {tabBarShown && (
+          <TabBar
+            tabs={[
+              <PlainTextTab key="a" text="推荐" />,
+              <PlainTextTab key="b" text="Wide VIP" />,
+              <BadgeTab key="c" text="消息" count={3} isDot={false} />,
+            ]}
+            controller={tabs}
+            indicator={new StyledTabIndicator({ width: 7.5, height: 4 })}
+            labelColor="#333333"
+            unselectedLabelColor="#999999"
+            labelStyle={{ fontSize: 20, fontWeight: 700 }}
+            unselectedLabelStyle={{ fontSize: 15 }}
+          />
+        )}
       </Section>
       <Section title="images">
         <div style={{ display: "flex", gap: 8, alignItems: "center" }}>

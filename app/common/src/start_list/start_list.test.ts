@@ -83,10 +83,11 @@ vi.mock("./ui/location_dialog", () => ({
     if (locationChoice === "open") onOpen();
   },
 }));
-vi.mock("./ui/red_bag_dialog", () => ({ showRedBagDialogIfUnReceive: async () => void shown.push("red bag") }));
-vi.mock("./ui/accost_dialog", () => ({ showAccostDialog: async () => void shown.push("accost") }));
 let activityFails = false;
-vi.mock("./ui/activity_dialog", () => ({
+vi.mock("./ui/dialog_openers", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  showRedBagDialogIfUnReceive: async () => void shown.push("red bag"),
+  showAccostDialog: async () => void shown.push("accost"),
   showActivityDialog: async () => {
     if (activityFails) throw new Error("broken");
     shown.push("activity");

@@ -4,7 +4,7 @@ import { createRoot } from "react-dom/client";
 import { click, mount, settle, type Mounted } from "@platform/ui/test_support";
 import { BadgeTab, PlainTextTab, badgeText } from "./plain_text_tab";
 import { StyledTabIndicator } from "./styled_tab_indicator";
-import { TabBar, measureText, measuringStyle, tabWidth } from "./tab_bar";
+import { TabBar, estimateTextWidth, measuringStyle, tabWidth } from "./tab_bar";
 import { TabController } from "./tab_controller";
 import { tabLabelScale } from "./tab_style";
 
@@ -46,7 +46,7 @@ describe("TabBar", () => {
         new TabController(3),
       ),
     );
-    expect(widths()).toEqual([tabWidth(measureText("服务协议", BIG)), tabWidth(measureText("消息", BIG)), 15]);
+    expect(widths()).toEqual([tabWidth(estimateTextWidth("服务协议", BIG)), tabWidth(estimateTextWidth("消息", BIG)), 15]);
     expect(tabWidth(30.2)).toBe(46);
   });
 

@@ -2,7 +2,17 @@
 // style, so a growing selected label never moves its neighbours; the selected label is scaled
 // by TabStyle; the pill indicator follows the controller's animation value; the row keeps the
 // selected tab in the middle of the viewport.
-import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from "react";
+import {
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from "react";
+import { flushSync } from "react-dom";
 import type { TabController } from "./tab_controller";
 import { TabStyle, type TabTextStyle } from "./tab_style";
 import { TAB_HEIGHT, tabTextOf } from "./plain_text_tab";
@@ -34,26 +44,24 @@ const INDICATOR_WEIGHT = 2;
 const EMPTY_BAR_HEIGHT = 48;
 const DEFAULT_PADDING: LabelPadding = { left: 5, top: 0, right: 5, bottom: 0 };
 
-let canvas: { getContext(kind: "2d"): CanvasRenderingContext2D | null } | null = null;
-
-/** The width of one line of text in a style; an estimate where the page cannot measure. */
-export function measureText(text: string, style: TabTextStyle): number {
-  if (text === "") return 0;
-  try {
-    canvas ??= typeof document === "undefined" ? null : document.createElement("canvas");
-    const g = canvas?.getContext("2d") ?? null;
-    if (g !== null && typeof g.measureText === "function") {
-      g.font = `${style.fontWeight ?? 400} ${style.fontSize}px sans-serif`;
-      const w = g.measureText(text).width;
-      if (w > 0) return w;
-    }
-  } catch {
-    // fall through to the estimate
-  }
+/** A line's width estimated from its characters: where nothing lays the labels out. */
+export function estimateTextWidth(text: string, style: TabTextStyle): number {
   let units = 0;
   for (const ch of text) units += ch.charCodeAt(0) > 0xff ? 1 : 0.55;
   return units * style.fontSize;
 }
+
+/** The labels' widths as laid out in the sizer row, or null where the row is not laid out. */
+function laidOutWidths(row: HTMLElement, texts: readonly string[]): number[] | null {
+  const spans = [...row.children];
+  if (spans.length !== texts.length) return null;
+  const widths = spans.map((s, i) => (texts[i] === "" ? 0 : Number.parseFloat(getComputedStyle(s).width)));
+  return widths.every((w, i) => Number.isFinite(w) && (w > 0 || texts[i] === "")) ? widths : null;
+}
+
+// The sizers draw their label as generated content: no second copy of the text in the page's text.
+const SIZER_CLASS = "velorin-tab-sizer";
+const SIZER_CSS = `.${SIZER_CLASS}::before{content:attr(data-label)}`;
 
 /** The measuring style: the selected one unless the unselected one is larger. */
 export function measuringStyle(labelStyle: TabTextStyle, unselectedLabelStyle: TabTextStyle): TabTextStyle {
@@ -109,14 +117,41 @@ export function TabBar(props: TabBarProps): ReactNode {
   const version = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const scroller = useRef<HTMLDivElement | null>(null);
   const count = tabs.length;
-  // Measured again only when the number of tabs changes: new texts keep the old widths.
-  const measure = (): number[] => tabs.map((t) => measureText(tabTextOf(t), measuringStyle(labelStyle, unselectedLabelStyle)));
-  const [measured, setMeasured] = useState(() => ({ count, widths: measure() }));
+  // Measured again only when the number of tabs changes: new texts keep the old widths. The
+  // widths are the browser's own layout of the labels in the measuring style, read once that
+  // layout is done and before the frame is painted (no canvas, no layout forced); until then, and
+  // where nothing lays out, an estimate.
+  const style = measuringStyle(labelStyle, unselectedLabelStyle);
+  const texts = tabs.map(tabTextOf);
+  const estimate = (): number[] => texts.map((t) => estimateTextWidth(t, style));
+  const [measured, setMeasured] = useState(() => ({ count, widths: estimate(), laidOut: false }));
   let labelWidths = measured.widths;
   if (measured.count !== count) {
-    labelWidths = measure();
-    setMeasured({ count, widths: labelWidths });
+    labelWidths = estimate();
+    setMeasured({ count, widths: labelWidths, laidOut: false });
   }
+  const sizers = useRef<HTMLDivElement | null>(null);
+  const takeLayout = useEffectEvent((row: HTMLElement): boolean => {
+    const laid = laidOutWidths(row, texts);
+    if (laid === null) return false;
+    const next = { count, widths: laid, laidOut: true };
+    // Widths the estimate already had are on screen: the sizers go with the next draw. Others are
+    // drawn before this frame is painted.
+    if (laid.every((w, i) => w === labelWidths[i])) setMeasured(next);
+    else flushSync(() => setMeasured(next));
+    return true;
+  });
+  const waiting = !measured.laidOut && measured.count === count;
+  useLayoutEffect(() => {
+    const row = sizers.current;
+    if (!waiting || row === null || typeof ResizeObserver === "undefined") return;
+    // Told after the layout of the frame the row first appears in (or is first shown in).
+    const observer = new ResizeObserver(() => {
+      if (takeLayout(row)) observer.disconnect();
+    });
+    observer.observe(row);
+    return () => observer.disconnect();
+  }, [waiting, count]);
   const widths = labelWidths.map((w) => tabWidth(w, padding));
   const offsets: number[] = [0];
   for (const w of widths) offsets.push(offsets[offsets.length - 1]! + w);
@@ -131,8 +166,19 @@ export function TabBar(props: TabBarProps): ReactNode {
     const left = Math.min(Math.max(0, centre - el.clientWidth / 2), max);
     if (typeof el.scrollTo === "function") el.scrollTo({ left, behavior: el.clientWidth > 0 ? "smooth" : "auto" });
   });
-  // The row follows a new index, or a new number of tabs; not every redraw.
-  useEffect(() => centreTab(index), [index, count]);
+  // The row follows a new index, or a new number of tabs; not every redraw. Its sizes are read
+  // once the browser has laid the row out anyway: reading them at once would force the layout of
+  // the whole page the bar is first built in.
+  useEffect(() => {
+    const el = scroller.current;
+    if (el === null || typeof ResizeObserver === "undefined") return centreTab(index);
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      centreTab(index);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [index, count]);
 
   const value = controller.animationValue;
   const changing = controller.indexIsChanging;
@@ -175,6 +221,33 @@ export function TabBar(props: TabBarProps): ReactNode {
   return (
     <div ref={scroller} data-testid="tab-bar" style={{ overflowX: "auto", overflowY: "hidden", scrollbarWidth: "none", maxWidth: "100%" }}>
       <div role="tablist" style={{ position: "relative", display: "inline-flex", alignItems: "center", height }}>
+        {waiting && (
+          <div
+            ref={sizers}
+            aria-hidden="true"
+            style={{
+              position: "absolute",
+              top: 0,
+              left: 0,
+              display: "flex",
+              visibility: "hidden",
+              pointerEvents: "none",
+              whiteSpace: "nowrap",
+            }}
+          >
+            <style href={SIZER_CLASS} precedence="default">
+              {SIZER_CSS}
+            </style>
+            {texts.map((t, i) => (
+              <span
+                key={i}
+                className={SIZER_CLASS}
+                data-label={t}
+                style={{ display: "block", flexShrink: 0, fontSize: style.fontSize, fontWeight: style.fontWeight ?? 400 }}
+              />
+            ))}
+          </div>
+        )}
         <div style={indicator.paint(rect)} data-testid="tab-indicator" />
         {tabs.map((tab, i) => {
           const look = styleFor(i);

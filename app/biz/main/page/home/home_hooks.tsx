@@ -4,7 +4,7 @@
 import type { ReactNode } from "react";
 import type { BuildContext } from "@platform/ui";
 import type { PbBannerItem } from "@module_base/pb/gen/pb_banner_pb";
-import { showRedEvnDialog } from "@app/common/src/start_list/ui/red_bag_dialog";
+import { showRedEvnDialog } from "@app/common/src/start_list/ui/dialog_openers";
 import { WaitCallBtn } from "@app/biz/quick_match/widgets/wait_call/wait_call_btn";
 import { HomeActivityEntranceWidget, HomeRechargeSVGAWidget, HomeSignSVGAWidget } from "./widgets/home_entrances";
 import { pressable } from "@module_base/ui_kit/src/pressable";

@@ -1,11 +1,12 @@
 // What the main frame hears while it lives: login and logout, the own user record, the unread
 // count, tab changes asked for from anywhere, the first arrival on "/home", a silver key and a
-// call that ran out of coins. Started by the page's effect on initState and ended with the page.
+// call that ran out of coins; and, once the first screen is on show, the fetch of what may open
+// soon without a tap. Started by the page's effect on initState and ended with the page.
 import { untilDisposed, type EffectContext } from "@platform/ui";
 import { KeyValueManager } from "@key_value_manager/key_value_manager";
 import { mGlobal, type GlobalEventsObserver } from "@module_base/util/global";
 import { addUrlQueries } from "@module_base/extensions/src/string/url";
-import { ItemModel, showItemReceivedDialog } from "@module_base/ui_kit/src/item_received_dialog";
+import { ItemModel } from "@module_base/ui_kit/src/item_received_model";
 import { appSetting, type AppConfigObserver } from "@module_service/config/app_setting";
 import { AuthEvent, ChatEvent, WalletEvent, type EventMap } from "@module_service/model/event";
 import { rxUtil } from "@module_service/util/rx_util";
@@ -16,6 +17,8 @@ import type { IIMObserver } from "@module_service/service/biz/im/model/im_chain"
 import { IMSessionPageEvent } from "@module_service/service/biz/im/model/im_session_page_event";
 import { routerPop } from "@app/common/router/route_pusher";
 import { mainFrameHooks } from "@app/biz/main/common/main_frame_hooks";
+import { homeFirstScreen } from "@app/biz/main/common/home_first_screen";
+import { preloadStartDialogs } from "@app/common/src/start_list/ui/dialog_openers";
 import { callModeOf, type CallMode, RechargePageType } from "@app/biz/statistics/statistic_enums";
 import { MainTabActionCreator, type MainTabAction } from "./action";
 import { TabIndex } from "./models";
@@ -76,8 +79,16 @@ class MainFrameListeners implements IIMObserver, GlobalEventsObserver, AppConfig
     subs.push(rxUtil.observer(ChatEvent.ChatEvent_notEnough).subscribe((m) => this.onNotEnough(m)));
     appSetting.addObserver(this);
     imService().addObserver(this);
+    // What opens soon after the start without a tap (the start list's dialogs, a received item)
+    // has its code fetched once the first screen is on show.
+    const stopPreload = homeFirstScreen.listen(() => {
+      stopPreload();
+      preloadStartDialogs();
+      import("@module_base/ui_kit/src/item_received_dialog").catch(() => {});
+    });
     untilDisposed(this.ctx, () => {
       this.mounted = false;
+      stopPreload();
       appSetting.removeObserver(this);
       imService().removeObserver(this);
       mGlobal.removeGlobalEventsObserver(this);
@@ -124,7 +135,10 @@ class MainFrameListeners implements IIMObserver, GlobalEventsObserver, AppConfig
     const item = this.pendingSilverKey;
     if (item === null) return;
     void KeyValueManager.instance.remove(PENDING_SILVER_KEY);
+    // The dialog's code is fetched while the notice waits its second, so it opens on time.
+    const dialog = import("@module_base/ui_kit/src/item_received_dialog");
     await new Promise((r) => setTimeout(r, SILVER_KEY_DELAY_MS));
+    const { showItemReceivedDialog } = await dialog;
     if (!this.mounted) return;
     const context = this.ctx.context;
     void showItemReceivedDialog(

@@ -1,6 +1,6 @@
 // The business dialogs of start-up, one after the other: youth mode, location, the sign-in red
 // bag, the accost offer and the activity window. Each step catches its own failure, so a broken
-// step never keeps the next one from running.
+// step never keeps the next one from running; a dialog's code comes only when it opens.
 import { KeyValueManager } from "@key_value_manager/key_value_manager";
 import { mGlobal } from "@module_base/util/global";
 import { globalConfig } from "@module_service/config/global_config";
@@ -10,13 +10,8 @@ import { logE } from "@module_service/service/common/log/abs_log_service";
 import { PermissionCenter } from "@module_service/service/common/permission/permission_center";
 import { Permission } from "@module_service/service/common/permission/permission";
 import { showOkCancelDialog } from "@module_base/ui_kit/src/ok_cancel_dialog";
-import { showYouthModeDialog } from "@app/ui_kit/src/dialog/youth_mode_dialog";
-import { showInputYouthModePasswordDialog } from "@app/ui_kit/src/input/input_youth_mode_password_dialog";
 import type { AbsStartTask } from "./abs_start_task";
-import { showAccostDialog } from "../ui/accost_dialog";
-import { showActivityDialog } from "../ui/activity_dialog";
-import { showLocationDialog } from "../ui/location_dialog";
-import { showRedBagDialogIfUnReceive } from "../ui/red_bag_dialog";
+import { showAccostDialog, showActivityDialog, showLocationDialog, showRedBagDialogIfUnReceive } from "../ui/dialog_openers";
 import { isAnchorRole } from "@module_service/model/user_info";
 
 const TAG = "BizTask";
@@ -58,8 +53,11 @@ export class BizTask implements AbsStartTask {
       // A failed request counts as youth mode off.
       logE(TAG, `expand info failed: ${e instanceof Error ? e.message : String(e)}`);
     }
-    if (parentMode === YOUTH_MODE_ON) await showInputYouthModePasswordDialog(mGlobal.context);
-    else if (mGlobal.cameThroughLogin) await showYouthModeDialog(mGlobal.context);
+    // Either dialog's code is fetched only when it opens.
+    if (parentMode === YOUTH_MODE_ON)
+      await (await import("@app/ui_kit/src/input/input_youth_mode_password_dialog")).showInputYouthModePasswordDialog(mGlobal.context);
+    else if (mGlobal.cameThroughLogin)
+      await (await import("@app/ui_kit/src/dialog/youth_mode_dialog")).showYouthModeDialog(mGlobal.context);
   }
 
   async _showLocationDialog(): Promise<void> {

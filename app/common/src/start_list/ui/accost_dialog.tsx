@@ -1,5 +1,6 @@
 // The accost offer of start-up: up to four anchors, all ticked, one ready-made message and a
-// one-tap greeting; the user may also hide the offer for the rest of the day.
+// one-tap greeting; the user may also hide the offer for the rest of the day. When it is made
+// lives in accost_logic.
 import { useState, type ReactNode } from "react";
 import { showDialog, useBuildContext, type BuildContext } from "@platform/ui";
 import type { PbNoGreetsAnchorsResp } from "@module_base/pb/gen/pb_http_resp_pb";
@@ -29,13 +30,6 @@ import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
 const GRADIENT = "linear-gradient(to right, #FE5745, #FF7234)";
-
-export async function showAccostDialog(context: BuildContext): Promise<void> {
-  if (accostIgnoredToday(authService().currentUID)) return;
-  const resp = await quickChatService().getAccostInfo();
-  if (resp.code !== 200 || !resp.bizbody.show || resp.bizbody.anchors.length === 0) return;
-  await _showDialog(context, resp.bizbody);
-}
 
 export async function _showDialog(context: BuildContext, offer: PbNoGreetsAnchorsResp): Promise<void> {
   const isNewUser = authService().lastLoginWasNewUser === true;

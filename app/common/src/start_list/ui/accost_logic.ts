@@ -1,8 +1,11 @@
-// The accost offer's choices, kept apart from the view so each rule reads on its own.
+// When the accost offer is made and its choices, kept apart from the view so each rule reads on
+// its own.
 import { KeyValueManager } from "@key_value_manager/key_value_manager";
 import type { PbNoGreetsAnchorsResp } from "@module_base/pb/gen/pb_http_resp_pb";
 import type { PbAnchorInfo } from "@module_base/pb/gen/pb_privatecall_pb";
 import { DateIntl } from "@module_base/extensions/src/datetime/datetime_util";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
+import { quickChatService } from "@module_service/service/biz/quick_chat/abs_quick_chat_service";
 
 const ACCOST_IGNORE_PREFIX = "k_is_accost_tip_ignore";
 const MAX_SHOWN = 4;
@@ -56,4 +59,12 @@ export async function tapAccostIgnore(uid: bigint): Promise<boolean> {
   }
   await kv.setInt(accostIgnoreKey(uid), BigInt(Date.now()));
   return true;
+}
+
+/** The server's offer, or null when the user hid it today or the server offers no anchor. */
+export async function accostOffer(): Promise<PbNoGreetsAnchorsResp | null> {
+  if (accostIgnoredToday(authService().currentUID)) return null;
+  const resp = await quickChatService().getAccostInfo();
+  if (resp.code !== 200 || !resp.bizbody.show || resp.bizbody.anchors.length === 0) return null;
+  return resp.bizbody;
 }

@@ -1,45 +1,19 @@
 // The activity window of start-up: the server's first window banner as a picture or a looping
 // animation; a tap follows its link, and the user may hide the window for the rest of the day.
+// When it opens lives in activity_logic.
 import { useEffect, useState, type ReactNode } from "react";
 import { showDialog, useBuildContext, type BuildContext } from "@platform/ui";
 import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
-import { PbBannerType, type PbBannerItem } from "@module_base/pb/gen/pb_banner_pb";
 import { pt, sp } from "@module_base/util/resolution_util";
-import { DateIntl } from "@module_base/extensions/src/datetime/datetime_util";
 import { SystemFontSizeIgnoreWidget } from "@module_base/ui_kit/src/ignore_system_font_size_widget";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { SvgaController, SvgaInfo, SvgaWidget } from "@module_base/ui_kit/src/svga/src/svga";
-import { KeyValueManager } from "@key_value_manager/key_value_manager";
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { mainFrameHooks } from "@app/biz/main/common/main_frame_hooks";
 import { assets } from "@module_base/util/asset_catalog";
-import { api } from "@module_service/service/common/http/api";
-import { ROUTES } from "@module_base/interfaces/api/routes";
 import { pressable } from "@module_base/ui_kit/src/pressable";
-const IGNORE_PREFIX = "k_is_activity_tip_ignore";
-const DAY_FORMAT = "yyyy-MM-dd";
-
-export const activityIgnoreKey = (uid: bigint): string => `${IGNORE_PREFIX}${uid.toString()}`;
-const today = (): string => DateIntl.timestampWithFormat(Date.now(), DAY_FORMAT);
-
-export function activityIgnoredToday(uid: bigint): boolean {
-  return (KeyValueManager.instance.stringForKey(activityIgnoreKey(uid)) ?? "") === today();
-}
-
-/** A tap on "今日不再弹起" flips the box: today's date or "". Gives the new tick. */
-export async function tapActivityIgnore(uid: bigint): Promise<boolean> {
-  const ticked = activityIgnoredToday(uid);
-  await KeyValueManager.instance.setString(activityIgnoreKey(uid), ticked ? "" : today());
-  return !ticked;
-}
-
-export async function showActivityDialog(context: BuildContext): Promise<void> {
-  if (activityIgnoredToday(authService().currentUID)) return;
-  const resp = await api.request(ROUTES.config.queryList, { type: PbBannerType.PbBannerType_window });
-  const first = resp.bizbody.items[0];
-  if (first === undefined) return;
-  await _showActivityDialog(context, first);
-}
+import type { PbBannerItem } from "@module_base/pb/gen/pb_banner_pb";
+import { activityIgnoredToday, tapActivityIgnore } from "./activity_logic";
 
 export async function _showActivityDialog(context: BuildContext, item: PbBannerItem): Promise<void> {
   await showDialog(context, {

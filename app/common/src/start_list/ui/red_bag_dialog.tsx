@@ -1,31 +1,18 @@
-// The daily sign-in red bag: offered once a day at start-up while today's reward is still
-// waiting, and from the home tab's sign-in button whatever today's state.
+// The daily sign-in red bag's dialog: the unopened bag, or today's reward once signed in. When
+// it is offered lives in red_bag_logic.
 import { useState, type ReactNode } from "react";
-import { create, equals } from "@bufbuild/protobuf";
 import { showDialog, useBuildContext, type BuildContext } from "@platform/ui";
-import { PbQuerySignInReceiveStatusRespSchema, type PbQuerySignInReceiveStatusResp } from "@module_base/pb/gen/pb_http_resp_pb";
+import type { PbQuerySignInReceiveStatusResp } from "@module_base/pb/gen/pb_http_resp_pb";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { SystemFontSizeIgnoreWidget } from "@module_base/ui_kit/src/ignore_system_font_size_widget";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
 import { globalConfig } from "@module_service/config/global_config";
-import { HomeEvent } from "@module_service/model/event";
-import { rxUtil } from "@module_service/util/rx_util";
 import { OpenRedBagSVGAWidget } from "@app/biz/home/widget/open_red_bag_svga_widget";
 import { RedBagGiftInfo, redBagGifts, rememberDayNum } from "./red_bag_sign";
 import { assets } from "@module_base/util/asset_catalog";
-import { api } from "@module_service/service/common/http/api";
-import { KeyValueManager } from "@key_value_manager/key_value_manager";
-import { DateIntl } from "@module_base/extensions/src/datetime/datetime_util";
-import { ROUTES } from "@module_base/interfaces/api/routes";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 const DEFAULT_APP_NAME = "Velorin";
-/** The day ("yyyy-MM-dd") the start-up last showed the red bag on this phone. */
-export const RED_BAG_SHOWN_DAY = "k_red_bag_start_shown_day";
-
-function querySignInStatus() {
-  return api.request(ROUTES.user.signInStatus);
-}
 
 /** The unopened bag's caption: the first day of a series also puts a free-call coupon in the backpack. */
 export function redBagCaption(dayNum: number | null, appName: string | null | undefined): string {
@@ -33,33 +20,8 @@ export function redBagCaption(dayNum: number | null, appName: string | null | un
   return `连续7日，${appName ?? DEFAULT_APP_NAME}${ending}`;
 }
 
-export async function showRedBagDialogIfUnReceive(context: BuildContext): Promise<void> {
-  const resp = await querySignInStatus();
-  if (resp.code !== 200) return;
-  const status = resp.bizbody;
-  // An answer without a body reads as an empty message: no sign-in button, and counted as received.
-  const hasBody = !equals(PbQuerySignInReceiveStatusRespSchema, status, create(PbQuerySignInReceiveStatusRespSchema));
-  if (hasBody) await rxUtil.send(HomeEvent.HomeEvent_showSign, 1);
-  if (!hasBody || status.currentDayStatus) return;
-  // Once a day at start-up on this phone: a bag put away unopened waits for the next day (or the
-  // home tab's sign-in button) instead of coming back at every start.
-  const kv = KeyValueManager.instance;
-  const today = DateIntl.timestampWithFormat(Date.now(), "yyyy-MM-dd");
-  if (kv.stringForKey(RED_BAG_SHOWN_DAY) === today) return;
-  await kv.setString(RED_BAG_SHOWN_DAY, today);
-  rememberDayNum(status.dayNum);
-  await _showRedBagTaskDialog(context, status);
-}
-
-/** The home tab's sign-in button. */
-export async function showRedEvnDialog(context: BuildContext): Promise<void> {
-  const resp = await querySignInStatus();
-  if (resp.code !== 200) return;
-  rememberDayNum(resp.bizbody.dayNum);
-  await _showRedBagTaskDialog(context, resp.bizbody);
-}
-
 export async function _showRedBagTaskDialog(context: BuildContext, status: PbQuerySignInReceiveStatusResp): Promise<void> {
+  rememberDayNum(status.dayNum);
   await showDialog(context, {
     barrierDismissible: true,
     builder: () => (

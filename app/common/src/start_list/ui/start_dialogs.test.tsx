@@ -58,12 +58,12 @@ vi.mock("@module_base/ui_kit/src/svga/src/svga_player", () => ({
   },
 }));
 
-const { redBagCaption, showRedBagDialogIfUnReceive, showRedEvnDialog } = await import("./red_bag_dialog");
+const { redBagCaption } = await import("./red_bag_dialog");
+const { showAccostDialog, showActivityDialog, showRedBagDialogIfUnReceive, showRedEvnDialog } = await import("./dialog_openers");
 const { sigh } = await import("./red_bag_sign");
 const { accostIgnoreKey, accostIgnoredToday, accostSendRefusal, initialAccostChoice, menuMessages, tapAccostIgnore, toggleAnchor } =
   await import("./accost_logic");
-const { showAccostDialog } = await import("./accost_dialog");
-const { activityIgnoreKey, showActivityDialog } = await import("./activity_dialog");
+const { activityIgnoreKey } = await import("./activity_logic");
 
 const STATUS = "/nivra-user-service/task/protocolbuf/signIn/status";
 const SIGN_IN = "/nivra-user-service/task/protocolbuf/auth/signIn";
@@ -101,8 +101,13 @@ afterEach(() => {
 /** Opens a dialog without waiting for it to close; gives whether it has closed. */
 async function open(show: () => Promise<void>): Promise<() => boolean> {
   let closed = false;
-  await settle(() => {
+  const before = nav.routes.length;
+  await settle(async () => {
     void show().then(() => (closed = true));
+    // A dialog's code is fetched when it opens: wait for its route (or for the call to end with none).
+    await vi.waitFor(() => {
+      if (!closed && nav.routes.length === before) throw new Error("no dialog yet");
+    });
   });
   await settle();
   return () => closed;
