@@ -98,6 +98,11 @@ export interface NavigatorHandle {
   pushReplacementNamed(name: string, args?: unknown, result?: unknown, options?: { readonly keepUntilShown?: boolean }): Promise<unknown>;
   /** The route's page has been built and drawn. */
   routeShown(route: RouteHandle): void;
+  /** The route's content is committed: shown unless a page in it holds it back. */
+  routeDrawn(route: RouteHandle): void;
+  /** Keeps the route from being shown until `releaseShown` (a page that draws nothing yet). */
+  holdShown(route: RouteHandle): void;
+  releaseShown(route: RouteHandle): void;
   pushAndRemoveUntil<T>(route: RouteHandle<T>, predicate: RoutePredicate): Promise<T | undefined>;
   pushNamedAndRemoveUntil(name: string, predicate: RoutePredicate, args?: unknown): Promise<unknown>;
   removeRoute(route: RouteHandle, result?: unknown): void;

@@ -1,7 +1,8 @@
 // The router: turns a route path and its arguments into a page, sending every path the table
 // lacks through the fallback chain to the not-found page, and opens the links that any part of
 // the app publishes on the bus.
-import { createElement, use, useState, type ReactElement, type ReactNode } from "react";
+import { createElement, useLayoutEffect, useState, type ReactElement, type ReactNode } from "react";
+import { useMaybeBuildContext } from "@platform/ui";
 import { fulfilled, readable, type ReadablePromise } from "@module_base/util/readable_promise";
 import { RouteEvent } from "@module_service/model/event";
 import { RxEvent } from "@module_service/util/rx_event";
@@ -67,11 +68,8 @@ export class Router {
 
 export const router = (): Router => Router.instance;
 
-// A module is loaded once; a failed load is forgotten so the next visit tries again. A loaded
-// module's promise is one `use` reads at once, so a page whose module came in beforehand (a
-// preloaded route) builds in the render that opens it, and the old route does not stay on screen
-// for React's reveal delay. Every render still calls `use`: one that suspended must call it again
-// when it is retried.
+// A module is loaded once; a failed load is forgotten so the next visit tries again. A page
+// whose module came in beforehand (a preloaded route) builds in the render that opens it.
 const modules = new Map<PageClass, ReadablePromise<PageModule>>();
 
 function moduleOf(clazz: PageClass): ReadablePromise<PageModule> {
@@ -87,15 +85,42 @@ function moduleOf(clazz: PageClass): ReadablePromise<PageModule> {
   return m;
 }
 
-// A page whose code is still coming suspends up to its route, which stays see-through over the
-// page below until this one has drawn.
+const loadedOf = (m: ReadablePromise<PageModule>): PageModule | null => (m.status === "fulfilled" ? m.value : null);
+
 function pageElement(clazz: PageClass, args: RouteArgs): ReactElement {
   return createElement(RoutePage, { clazz, args });
 }
 
+// A page whose code is still coming draws nothing and holds its route see-through over the page
+// below; it does not suspend, since React would hold back the revealed page by some 300 ms after
+// its code came. A failed fetch is thrown where the route's error boundary shows it.
 function RoutePage({ clazz, args }: { clazz: PageClass; args: RouteArgs }): ReactNode {
-  const loaded = use(moduleOf(clazz));
+  const context = useMaybeBuildContext();
+  const [loaded, setLoaded] = useState(() => loadedOf(moduleOf(clazz)));
+  const [failure, setFailure] = useState<{ readonly error: unknown } | null>(null);
+  useLayoutEffect(() => {
+    if (loaded !== null) return;
+    if (context?.route) context.navigator.holdShown(context.route);
+    let live = true;
+    moduleOf(clazz).then(
+      (m) => live && setLoaded(m),
+      (error: unknown) => live && setFailure({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loaded, clazz, context]);
+  if (failure !== null) throw failure.error;
+  return loaded === null ? null : createElement(BuiltPage, { loaded, args });
+}
+
+function BuiltPage({ loaded, args }: { loaded: PageModule; args: RouteArgs }): ReactNode {
   // One page object per route: redrawing the route never builds its page again.
   const [page] = useState(() => loaded.page.build(args));
+  // In the commit that brings the page: a route held see-through until now is shown with it.
+  const context = useMaybeBuildContext();
+  useLayoutEffect(() => {
+    if (context?.route) context.navigator.releaseShown(context.route);
+  }, [context]);
   return page;
 }

@@ -41,6 +41,9 @@ export class NavigatorState implements NavigatorHandle {
   // Replaced routes still drawn above the route that replaced them, until that one is shown.
   private readonly heldRoutes = new Map<RouteHandle, readonly RouteHandle[]>();
   private readonly shownRoutes = new WeakSet<RouteHandle>();
+  // Routes whose content is committed, and the holds of pages in them that draw nothing yet.
+  private readonly drawnRoutes = new WeakSet<RouteHandle>();
+  private readonly shownHolds = new Set<RouteHandle>();
   // Routes of the stack whose page has not drawn itself yet: drawn see-through, hiding nothing below.
   private unshownRoutes: readonly RouteHandle[] = [];
   private readonly observers: readonly NavigatorObserver[];
@@ -169,12 +172,38 @@ export class NavigatorState implements NavigatorHandle {
    */
   routeShown(route: RouteHandle): void {
     if (this.shownRoutes.has(route)) return;
+    this.shownHolds.delete(route);
     this.run(() => {
       this.shownRoutes.add(route);
       this.unshownRoutes = this.unshownRoutes.filter((r) => r !== route);
       this.fades.get(route)?.forward();
       this.release(route);
     });
+  }
+
+  /**
+   * The route's content has been committed: it is shown now, unless a page inside it still holds
+   * it back (`holdShown`), in which case it is shown when the last hold goes.
+   */
+  routeDrawn(route: RouteHandle): void {
+    this.drawnRoutes.add(route);
+    if (!this.shownHolds.has(route)) this.routeShown(route);
+  }
+
+  /**
+   * A page that draws nothing yet (its code still on its way) keeps its route see-through over
+   * the page below until `releaseShown`, called in the commit that brings what it draws. Unlike a
+   * suspended page, such a page is drawn the moment it is ready: React holds back what a
+   * suspended boundary reveals by some 300 ms.
+   */
+  holdShown(route: RouteHandle): void {
+    if (!this.shownRoutes.has(route)) this.shownHolds.add(route);
+  }
+
+  /** The page that held its route has drawn: the route is shown if its content is committed. */
+  releaseShown(route: RouteHandle): void {
+    if (!this.shownHolds.delete(route)) return;
+    if (this.drawnRoutes.has(route)) this.routeShown(route);
   }
 
   /**
@@ -321,6 +350,7 @@ export class NavigatorState implements NavigatorHandle {
     this.fades.get(route)?.dispose();
     this.fades.delete(route);
     this.unshownRoutes = this.unshownRoutes.filter((r) => r !== route);
+    this.shownHolds.delete(route);
     // A route that leaves before it was shown lets go of what it held as well.
     this.release(route);
   }

@@ -106,7 +106,7 @@ function useRouteOpacity(route: RouteHandle): number {
 
 /** Tells the navigator the route's page is there, in the commit that brings it (not a suspended one). */
 function ShownMark({ route }: { route: RouteHandle }): null {
-  useLayoutEffect(() => route.navigator?.routeShown(route), [route]);
+  useLayoutEffect(() => route.navigator?.routeDrawn(route), [route]);
   return null;
 }
 
