@@ -43,3 +43,14 @@ export function click(element: Element | null): void {
   });
   flushPendingStops();
 }
+
+/** Runs `run` as the browser does, outside act, so that React schedules its work itself. */
+export async function unacted(run: () => Promise<void>): Promise<void> {
+  const global = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  global.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    await run();
+  } finally {
+    global.IS_REACT_ACT_ENVIRONMENT = true;
+  }
+}

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { NavigatorState, NavigatorView, PageRoute, type RouteSettings } from "@platform/ui";
+import { unacted } from "@platform/ui/test_support";
 import { router } from "./router";
 
 vi.mock("@app/biz/settings/page/about/page", () => ({
@@ -21,45 +22,50 @@ const tasks = (n: number): Promise<void> =>
 
 describe("route pages", () => {
   it("builds a page whose module was preloaded in the render that opens it, without suspending", async () => {
-    router().preload("/settings/about");
-    await vi.dynamicImportSettled();
-    const host = document.createElement("div");
-    const root = createRoot(host);
-    flushSync(() => root.render(router().buildPage("/settings/about")));
-    expect(host.textContent).toBe("about");
-    root.unmount();
+    await unacted(async () => {
+      router().preload("/settings/about");
+      await vi.dynamicImportSettled();
+      const host = document.createElement("div");
+      const root = createRoot(host);
+      flushSync(() => root.render(router().buildPage("/settings/about")));
+      expect(host.textContent).toBe("about");
+      root.unmount();
+    });
   });
 
   // Run outside act, as the browser runs it: React holds back what a suspended boundary reveals
   // by some 300 ms, which a page waiting for its code must not go through.
   it("keeps a page whose code is coming see-through over the page below, and shows it a few tasks after the code came", async () => {
-    const nav = new NavigatorState({
-      onGenerateRoute: (s: RouteSettings) => new PageRoute({ settings: s, builder: () => router().buildPage(s.name ?? "/settings/about") }),
-      initialRoute: "/settings/about",
+    await unacted(async () => {
+      const nav = new NavigatorState({
+        onGenerateRoute: (s: RouteSettings) =>
+          new PageRoute({ settings: s, builder: () => router().buildPage(s.name ?? "/settings/about") }),
+        initialRoute: "/settings/about",
+      });
+      const host = document.createElement("div");
+      const root = createRoot(host);
+      flushSync(() => root.render(<NavigatorView navigator={nav} />));
+      const routeBox = (name: string) => host.querySelector<HTMLElement>(`[data-route="${name}"]`)!;
+      await tasks(3);
+      expect(routeBox("/settings/about").dataset.shown).toBe("true");
+
+      void nav.pushNamed("/settings");
+      await tasks(3);
+      expect(routeBox("/settings").dataset.shown).toBe("false");
+      expect(routeBox("/settings/about").style.display).not.toBe("none");
+      expect(host.textContent).toBe("about");
+
+      openSettings();
+      await vi.dynamicImportSettled();
+      let waited = 0;
+      while (routeBox("/settings").dataset.shown !== "true" && waited < 20) {
+        await tasks(1);
+        waited++;
+      }
+      expect(routeBox("/settings").dataset.shown).toBe("true");
+      expect(routeBox("/settings").textContent).toBe("settings");
+      expect(routeBox("/settings/about").style.display).toBe("none");
+      root.unmount();
     });
-    const host = document.createElement("div");
-    const root = createRoot(host);
-    flushSync(() => root.render(<NavigatorView navigator={nav} />));
-    const routeBox = (name: string) => host.querySelector<HTMLElement>(`[data-route="${name}"]`)!;
-    await tasks(3);
-    expect(routeBox("/settings/about").dataset.shown).toBe("true");
-
-    void nav.pushNamed("/settings");
-    await tasks(3);
-    expect(routeBox("/settings").dataset.shown).toBe("false");
-    expect(routeBox("/settings/about").style.display).not.toBe("none");
-    expect(host.textContent).toBe("about");
-
-    openSettings();
-    await vi.dynamicImportSettled();
-    let waited = 0;
-    while (routeBox("/settings").dataset.shown !== "true" && waited < 20) {
-      await tasks(1);
-      waited++;
-    }
-    expect(routeBox("/settings").dataset.shown).toBe("true");
-    expect(routeBox("/settings").textContent).toBe("settings");
-    expect(routeBox("/settings/about").style.display).toBe("none");
-    root.unmount();
   });
 });

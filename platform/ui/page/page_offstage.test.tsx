@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { NavigatorState } from "../navigator/navigator";
 import { NavigatorView } from "../navigator/navigator_view";
 import { PageRoute } from "../navigator/route";
-import { mount, settle, type Mounted } from "../test_support";
+import { mount, settle, unacted, type Mounted } from "../test_support";
 import { KeepAliveIndexedStack } from "../widgets/indexed_stack";
 import { createAction, type Action, type Dispatch } from "./action";
 import { connect, definePage } from "./page_view";
@@ -60,17 +60,6 @@ function host() {
   const view = mount(<NavigatorView navigator={nav} />);
   mounted.push(view);
   return (id: string) => view.container.querySelector(`[data-testid="${id}"]`)?.textContent ?? null;
-}
-
-/** Runs `run` as the browser does, outside act, so that React schedules its work itself. */
-async function unacted(run: () => Promise<void>): Promise<void> {
-  const global = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-  global.IS_REACT_ACT_ENVIRONMENT = false;
-  try {
-    await run();
-  } finally {
-    global.IS_REACT_ACT_ENVIRONMENT = true;
-  }
 }
 
 const microtasks = async () => {

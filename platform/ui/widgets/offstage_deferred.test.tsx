@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { flushSync } from "react-dom";
 import { afterEach, describe, expect, it } from "vitest";
-import { mount, settle, type Mounted } from "../test_support";
+import { mount, settle, unacted, type Mounted } from "../test_support";
 import { KeepAliveIndexedStack } from "./indexed_stack";
 import { deferredWaiting, OffstageDeferred } from "./offstage_deferred";
 
@@ -40,17 +40,6 @@ afterEach(() => {
 
 const drawnParts = () => view!.container.querySelectorAll('[data-testid^="part-"]').length;
 const has = (id: string) => view!.container.querySelector(`[data-testid="${id}"]`) !== null;
-
-/** Runs `run` as the browser does, outside act, so that React schedules its work itself. */
-async function unacted(run: () => Promise<void>): Promise<void> {
-  const global = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-  global.IS_REACT_ACT_ENVIRONMENT = false;
-  try {
-    await run();
-  } finally {
-    global.IS_REACT_ACT_ENVIRONMENT = true;
-  }
-}
 
 const macrotask = () => new Promise((done) => setTimeout(done, 0));
 
