@@ -117,10 +117,9 @@ function argumentBytes(args: CodecValue): Uint8Array {
 
 // The back-end exchange goes over XMLHttpRequest where there is one: it hands script the answer
 // once, where a fetch hands over the headers and then the body, each behind the main thread's work.
-function httpTransport(given: typeof fetch | undefined): HttpTransport {
-  if (given !== undefined) return fetchTransport(given);
-  if (typeof XMLHttpRequest !== "undefined") return xhrTransport;
-  return fetchTransport((input, init) => fetch(input, init));
+// A fetch handed in (tests, benches) is used as it is.
+function httpTransport(given: typeof fetch | undefined, fetchImpl: typeof fetch): HttpTransport {
+  return given === undefined && typeof XMLHttpRequest !== "undefined" ? xhrTransport : fetchTransport(fetchImpl);
 }
 
 export function installWebHost(options: WebHostOptions): WebHost {
@@ -141,7 +140,7 @@ export function installWebHost(options: WebHostOptions): WebHost {
   const { kv, sandboxUrl } = options;
   registry.set(
     M.PbChannelMethod_http,
-    httpMethod({ kv, transport: httpTransport(options.fetchImpl), ticketOrigin: new URL(sandboxUrl).origin, timeoutMs }),
+    httpMethod({ kv, transport: httpTransport(options.fetchImpl, fetchImpl), ticketOrigin: new URL(sandboxUrl).origin, timeoutMs }),
     PbChannelHttpReqSchema,
   );
   const printLogs = options.printLogs ?? new URLSearchParams(pageQuery).get("debug") === "1";

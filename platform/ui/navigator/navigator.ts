@@ -280,7 +280,6 @@ export class NavigatorState implements NavigatorHandle {
     this.fadeOut(route);
   }
 
-  // The route's fade runs once its page is shown: a page still loading is not faded in unseen.
   // The lowest route of `routes` on screen: the highest shown opaque one, or the first route.
   private firstDrawn(routes: readonly RouteHandle[]): number {
     for (let i = routes.length - 1; i >= 0; i--) if (routes[i]!.opaque && this.shownRoutes.has(routes[i]!)) return i;
@@ -315,6 +314,7 @@ export class NavigatorState implements NavigatorHandle {
     if (routes.length > 0) this.exitingRoutes = this.exitingRoutes.filter((r) => !routes.includes(r));
   }
 
+  // The route's fade runs once its page is shown: a page still loading is not faded in unseen.
   private claim(route: RouteHandle): void {
     route.install(this, createBuildContext(this, route));
     this.unshownRoutes = [...this.unshownRoutes, route];

@@ -117,7 +117,8 @@ const RouteHost = memo(function RouteHost({ route, hidden, behind, shown, curren
       <BuildContextReact.Provider value={route.context}>
         {/* A page that failed to build is shown as it is: nothing is held over it any longer. */}
         <UiErrorBoundary onFailed={() => route.navigator?.routeShown(route)}>
-          {/* A page whose code is still on its way suspends here: the mark comes with the page. */}
+          {/* A page that suspends does so here, and the mark comes with it; a page of the router
+              whose code is coming draws nothing and holds the route itself (`holdShown`). */}
           <Suspense fallback={null}>
             <RouteContent route={route} />
             <ShownMark route={route} />
