@@ -310,6 +310,50 @@ describe("billing by presence", () => {
     expect(billOf(callNo)).toEqual({ duration: 30n, cost: 30n });
   });
 
+  // The earner's page reloads 52 s in: her connection drops, the room keeps her place for its
+  // grace and then tells the payer she left, whose page sends its stop at once.
+  it.each([
+    [
+      "the payer's stop on hearing she left",
+      (c: { caller: bigint; anchor: bigint; callNo: bigint }) => {
+        expect(m().operate(c.caller, c.callNo, Op.PbPrivateCallOpType_stop, c.anchor).code).toBe(200);
+      },
+    ],
+    ["no stop: the machine's own end past the grace", (c: { callNo: bigint }) => m().advance(c.callNo, LEFT_GRACE_MS + 1)],
+  ])("an earner gone 52 s in ends the call billed to the drop (%s)", (_n, stop) => {
+    const call = talking(100n);
+    const { caller, anchor, callNo } = call;
+    m().advance(callNo, 52_000);
+    m().presenceChanged(callNo, anchor, "dropped");
+    // No minute starts while she is away.
+    m().advance(callNo, 8_000);
+    expect([gold(caller), m().call(callNo)!.minutes]).toEqual([70n, 1n]);
+    m().advance(callNo, 2_000);
+    m().presenceChanged(callNo, anchor, "gone");
+    stop(call);
+    expect(m().call(callNo)).toMatchObject({ state: "ended", minutes: 1n });
+    expect([gold(caller), billOf(callNo)]).toEqual([70n, { duration: 52n, cost: 30n }]);
+    const records = [caller, anchor].map((uid) =>
+      fromBinary(PbChatRecordNoticeSchema, pushes(uid, PushEvent.PbChatRecordNotice)[0]!.payload),
+    );
+    expect(records.map((r) => [r.text, r.currencyAmount])).toEqual([
+      ["通话时长 00:52", 30n],
+      ["通话时长 00:52", 30n],
+    ]);
+  });
+
+  it("a drop the room's grace covers is no gap: the minute due meanwhile is charged on the return", () => {
+    const { caller, anchor, callNo } = talking(100n);
+    m().advance(callNo, 55_000);
+    m().presenceChanged(callNo, caller, "dropped");
+    m().advance(callNo, 9_000);
+    expect(gold(caller)).toBe(70n);
+    m().presenceChanged(callNo, caller, "live");
+    expect(gold(caller)).toBe(40n);
+    m().advance(callNo, 6_000);
+    m().operate(anchor, callNo, Op.PbPrivateCallOpType_stop, caller);
+    expect(billOf(callNo)).toEqual({ duration: 70n, cost: 60n });
+  });
   it("a party back after the grace ran out, before the clock looked, finds the call ended at its departure", () => {
     const { caller, callNo } = talking(100n);
     m().advance(callNo, 20_000);

@@ -371,9 +371,9 @@ export class CallMachine {
 
   /**
    * A party entered the room, lost its connection or left it. Talk time runs from the moment both
-   * are in the room; a party is present until it has been gone past the grace (a lost connection
-   * the room keeps, or a leave undone within the grace, is no gap, as the media between the
-   * phones flows on), and one gone past it ends the call, billed up to its departure.
+   * are in the room and stands still while one is away; a party back in time (a lost connection
+   * the room kept, or a leave undone within the grace) was never gone, as the media between the
+   * phones flowed on, and one gone past the grace ends the call, billed up to its departure.
    */
   presenceChanged(callNo: bigint, uid: bigint, presence: Presence): void {
     const c = this.call(callNo);
@@ -417,9 +417,15 @@ export class CallMachine {
     return this.ctx.now() + Number(c.clock_offset);
   }
 
-  /** Milliseconds both parties have been in the room by `t`. */
+  /**
+   * Milliseconds both parties have been in the room by `t`. While a party is away the count stands
+   * at its departure, so no minute starts then; a party back within the room's grace was never
+   * gone, and the time away counts again.
+   */
   private talked(c: CallRow, t: number): number {
-    return Number(c.talked_ms) + (c.both_since === 0n ? 0 : Math.max(0, t - Number(c.both_since)));
+    if (c.both_since === 0n) return Number(c.talked_ms);
+    const until = c.away_since === 0n ? t : Math.min(t, Number(c.away_since));
+    return Number(c.talked_ms) + Math.max(0, until - Number(c.both_since));
   }
 
   /** Moves one call's clock on (a test hook), then lets the machine catch up. */
@@ -551,12 +557,17 @@ export class CallMachine {
     for (const uid of tell) sendPush(this.ctx, uid, PushEvent.privateCallOp, notice);
   }
 
-  /** Ends the call at `at` (its own clock): the state, the bill and both records in one transaction. */
+  /**
+   * Ends the call at `at` (its own clock): the state, the bill and both records in one transaction.
+   * Without `at`, a call a party is away from ends when it went away: a stop sent meanwhile (the
+   * other phone's, on hearing it left, above all) stops a bill that had already stopped growing.
+   */
   private end(c: CallRow, op: PbPrivateCallOpType, tell: bigint[], at?: number): void {
     const ended = atomically(this.ctx, (): boolean => {
       const row = this.call(c.call_no);
       if (row === undefined || row.state === "ended") return false;
-      const now = at ?? this.now(row);
+      const away = row.state === "chatting" && row.away_since !== 0n ? Math.max(Number(row.away_since), Number(row.connected)) : null;
+      const now = at ?? away ?? this.now(row);
       this.ctx.db.prepare("UPDATE private_call SET state = 'ended', ended = ?, end_op = ? WHERE call_no = ?").run(now, op, row.call_no);
       this.tellOp(row, op, tell);
       const connected = row.state === "chatting";
