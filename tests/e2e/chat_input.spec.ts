@@ -3,7 +3,7 @@
 // closes them too), sends a meme from the panel and a picture from the album; B receives each
 // message, the picture as an address of the file store. A short tap on the talk button opens no
 // overlay.
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { chatPhone, expect, freshDevice, nextFrames, shot, test, topRoute } from "./fixtures";
 
 const GRIN = "\u{1F603}";
@@ -116,4 +116,49 @@ test("the input bar: text, emoji at the cursor, the panels, a meme, an album pic
   await shot(a.page, "chat_input_talk_button");
   await chat.getByTestId("input-method").click();
   await expect(field).toBeVisible();
+});
+
+/** Whether a tap at the middle of the element lands on it (or inside it), not on something over it. */
+const tapReaches = (el: Locator) =>
+  el.evaluate((node) => {
+    const r = node.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && node.contains(hit);
+  });
+
+test("the activities card stands aside while a panel lifts the input bar, so 发送, the emoji button and 礼物 take their taps", async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const [a, b] = await Promise.all([chatPhone(browser, freshDevice("aside_a"), 5), chatPhone(browser, freshDevice("aside_b"), 6)]);
+  await a.page.evaluate((id) => window.__velorin!.app.openChat(id), b.uid);
+  await expect(topRoute(a.page)).toHaveAttribute("data-top-route", "/im/chat");
+  const chat = a.page.getByTestId("chat-page");
+  const field = chat.getByTestId("chat-text-field");
+  const panel = chat.getByTestId("chat-panel");
+  const card = chat.getByTestId("activities-float");
+  await expect(card).toBeVisible();
+  const placed = await card.boundingBox();
+  const panels = [
+    { name: "emoji", open: chat.getByTestId("emoji-button"), index: "0", text: "表情面板开着" },
+    { name: "album", open: chat.getByTestId("menu-item-1"), index: "1", text: "相册面板开着" },
+  ];
+  for (const p of panels) {
+    await field.fill(p.text);
+    await p.open.click();
+    await expect(panel).toHaveAttribute("data-panel-index", p.index);
+    await expect(card).toBeHidden();
+    await expect.poll(() => tapReaches(chat.getByTestId("send-button"))).toBe(true);
+    for (const control of ["emoji-button", "menu-item-5"]) expect(await tapReaches(chat.getByTestId(control)), control).toBe(true);
+    await shot(a.page, `chat_input_card_aside_${p.name}`);
+    await chat.getByTestId("send-button").click();
+    await expect(field).toHaveValue("");
+    await expect.poll(async () => (await received(b.page, a.uid)).map((m) => m.digest)).toContain(p.text);
+    // Closed again, the panel gives the card back where it was.
+    await chat.getByTestId("chat-message-area").click({ position: { x: 20, y: 20 } });
+    await expect(panel).toHaveAttribute("data-panel-index", "-1");
+    await expect(card).toBeVisible();
+    expect(await card.boundingBox()).toEqual(placed);
+  }
+  await shot(a.page, "chat_input_card_back");
 });

@@ -26,6 +26,7 @@ import { PBStreamType, PBVolumeInfoSchema } from "@module_base/pb/gen/pb_sound_p
 import { RzSoundPlugin } from "@rz_sound_plugin/rz_sound_plugin";
 import { SoundTool } from "@rz_sound_plugin/sound_util";
 import { freshProcess } from "@platform/testing/fresh_process";
+import { keyboardVisibility } from "@platform/ui/keyboard/keyboard_visibility";
 
 const hints = vi.hoisted(() => ({ lowVolume: 0 }));
 vi.mock("@app/ui_kit/src/dialog/low_volume_dialog", async (io) => ({
@@ -207,6 +208,32 @@ describe("the chat page's view", () => {
     const area = document.querySelector('[data-testid="chat-message-area"]') as HTMLElement;
     expect([area.style.paddingLeft, area.style.paddingRight]).toEqual(["", ""]);
     expect(document.querySelector('[data-testid="activities-float"]') !== null).toBe(shown);
+  });
+
+  it.each([
+    ["no panel", -1, null, false],
+    ["the emoji panel", 0, null, true],
+    ["the photo panel", 1, null, true],
+    ["the topic library", 2, null, true],
+    ["an index of no panel", 7, null, false],
+    ["a desktop's focus in the field (a keyboard 0 high)", -1, 0, false],
+    ["a keyboard 300 high", -1, 300, true],
+  ])("with %s the activities card stands aside of the lifted input bar", async (_n, panelIndex, keyboard, hidden) => {
+    keyboardVisibility.setVisible(keyboard === null ? null : true);
+    keyboardVisibility.setHeight(keyboard);
+    try {
+      const activities = ["a", "b"].map((n) => pbCreate(PbBannerItemSchema, { picUrl: `http://x/${n}.png` }));
+      await open(session(PARTNER), { activities, showActivities: true, panelIndex });
+      const holder = document.querySelector('[data-testid="activities-holder"]') as HTMLElement;
+      expect([holder.dataset.hidden, holder.style.visibility]).toEqual([String(hidden), hidden ? "hidden" : ""]);
+      // Nor does it page meanwhile.
+      expect(document.querySelector('[data-testid="activities-float"]')?.getAttribute("data-playing")).toBe(String(!hidden));
+    } finally {
+      await settle(() => {
+        keyboardVisibility.setVisible(null);
+        keyboardVisibility.setHeight(null);
+      });
+    }
   });
 
   it("shows the likes chat's empty view on white", async () => {

@@ -39,11 +39,14 @@ import { chatControllers, type ChatControllers } from "./chat_page_instance";
 import { HelpCenter } from "./widget/help_center";
 import { VoiceRecordOverlay } from "./widget/voice_record/voice_record_overlay";
 import { ActivitiesFloat } from "./widget/activities_float";
+import { PanelIndex } from "./components/panel/state";
 import { handleDorVixDeepLink } from "@app/biz/web/web_jump_util";
 import { addUrlQueries } from "@module_base/extensions/src/string/url";
 import { assets } from "@module_base/util/asset_catalog";
 
 const SVGA_TAG = "imSvga";
+/** Panel indexes that open a panel; any other counts as none. */
+const OPEN_PANELS: ReadonlySet<number> = new Set([PanelIndex.emoji, PanelIndex.photo, PanelIndex.topic]);
 export const TIMELINE_EMPTY_TEXT = "你还没有获得任何赞喔～";
 /** The theme's page background and back icon. */
 export const ChatPageTheme = { system: { background: "#F5F5F7", backIcon: assets.common.nav_back } } as const;
@@ -350,6 +353,7 @@ export class ChatPageViewState extends ViewState<ChatPageViewProps> implements I
             items={[...s.activities]}
             initialBottom={250}
             activeTabIndex={-1}
+            panelOpen={OPEN_PANELS.has(s.panelIndex)}
             onClose={this.onCloseActivities}
             onSelect={this.onSelectActivities}
             context={this.context}

@@ -13,6 +13,7 @@ import type { Size } from "@module_service/service/biz/live/mini_player/docked_p
 import { AnimationControlledState } from "@app/ui_kit/animation_control/state_animation_control_mixin";
 import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
+import { useKeyboardHeight } from "@platform/ui";
 
 const CARD_WIDTH = 85;
 export const CARD_HEIGHT = 100;
@@ -27,6 +28,8 @@ export interface ActivitiesDraggableProps {
   readonly onTap: (index: number) => void;
   readonly parentSize?: Size | null;
   readonly topInset?: number | null;
+  /** Kept in place (a dragged card keeps its side) but neither drawn nor tappable, and not paging. */
+  readonly hidden?: boolean;
 }
 
 function Dots({ count, current }: { count: number; current: number }): ReactNode {
@@ -100,16 +103,19 @@ export class DraggableState extends AnimationControlledState<ActivitiesDraggable
 
   build(): ReactNode {
     const p = this.props;
+    const hidden = p.hidden === true;
     return (
-      <DockPinnedDraggable
-        width={pt(CARD_WIDTH)}
-        height={pt(CARD_HEIGHT)}
-        backgroundColor="transparent"
-        initialBottomOffset={p.initialBottomOffset}
-        parentSize={p.parentSize ?? null}
-        topInset={p.topInset ?? null}
-        child={<CardContent p={p} playing={this.playing} />}
-      />
+      <div data-testid="activities-holder" data-hidden={hidden} style={{ visibility: hidden ? "hidden" : undefined }}>
+        <DockPinnedDraggable
+          width={pt(CARD_WIDTH)}
+          height={pt(CARD_HEIGHT)}
+          backgroundColor="transparent"
+          initialBottomOffset={p.initialBottomOffset}
+          parentSize={p.parentSize ?? null}
+          topInset={p.topInset ?? null}
+          child={<CardContent p={p} playing={this.playing && !hidden} />}
+        />
+      </div>
     );
   }
 }
@@ -123,10 +129,17 @@ export interface ActivitiesFloatProps {
   readonly onClose: () => void;
   readonly onSelect: (index: number) => void;
   readonly context: BuildContext;
+  /** A bottom panel is open under the input bar. */
+  readonly panelOpen: boolean;
 }
 
-/** The chat page's card: no area size, no inset. */
+/**
+ * The chat page's card: no area size, no inset. Its place, 250 above the page's bottom, is where
+ * an open panel (or a keyboard with a height) lifts the input bar: the card stands aside meanwhile,
+ * so that the bar's controls stay within reach.
+ */
 export function ActivitiesFloat(p: ActivitiesFloatProps): ReactNode {
+  const keyboardHeight = useKeyboardHeight();
   return (
     <ActivitiesDraggable
       activities={p.items}
@@ -134,6 +147,7 @@ export function ActivitiesFloat(p: ActivitiesFloatProps): ReactNode {
       activeTabIndex={p.activeTabIndex}
       onClose={p.onClose}
       onTap={p.onSelect}
+      hidden={p.panelOpen || keyboardHeight > 0}
     />
   );
 }
