@@ -25,6 +25,8 @@ import { userService } from "../user/abs_user_service";
 import { whenCallIdle } from "../notify/call_activity";
 import { CallOPModel, ChatInfo, ChatStatus, ChatType } from "./chat_info";
 import { CallService, K_CURRENT_CALL_NUMBER } from "./call_service";
+import { serviceCenter } from "@module_service/service_center/service_center";
+import { AbsLogService } from "@module_service/service/common/log/abs_log_service";
 
 const hud = vi.hoisted(() => ({ toasts: [] as string[] }));
 const seams = vi.hoisted(() => ({
@@ -243,6 +245,21 @@ describe("the current call's transitions", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(sentOps().at(-1)).toEqual([100n, op, PEER]);
     expect(service.chatInfo.status).toBe(ChatStatus.idle);
+  });
+
+  it("the page closing on a call already ended cleans nothing and logs no error; a clean of another call does", async () => {
+    const errors = vi.spyOn(serviceCenter.require(AbsLogService), "e");
+    await answering();
+    await service._op(100n, PEER, Op.PbPrivateCallOpType_accept);
+    await service.cleanCall(99n);
+    expect(errors.mock.calls).toEqual([["CallError", "current call-> 100, that call-> 99"]]);
+    opPush(100n, Op.PbPrivateCallOpType_stop);
+    await vi.advanceTimersByTimeAsync(0);
+    // The page's call record is the service's, cleaned in place: it closes with number 0.
+    service.stopChat(service.chatInfo.callNumber);
+    service.stopChat(100n);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([errors.mock.calls.length, sentOps().length, service.chatInfo.status]).toEqual([1, 1, ChatStatus.idle]);
   });
 
   it.each([

@@ -174,7 +174,9 @@ export class CallService implements AbsCallService {
         this.cancel(callNumber, info.otherUid).catch(failed);
         return;
       case ChatStatus.idle:
-        this.cleanCall(callNumber).catch(failed);
+        // Already clean: the call page closing after its call ended (its record is this one,
+        // cleaned in place) has nothing left to clear, and no mismatch to report.
+        return;
     }
   }
 
