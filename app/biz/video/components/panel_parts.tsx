@@ -33,6 +33,21 @@ export function PanelButton({
   );
 }
 
+/** The bottom panels' fixed measures, in design points, bottom up. */
+export const VIDEO_PANEL = { bottomPadding: 30, rowHeight: 70, imageGap: 8 } as const;
+export const VOICE_PANEL = { bottomPadding: 40, rowHeight: 88, imageGap: 20, columnGap: 12 } as const;
+export const RIGHT_IMAGE_SIZE = 44;
+
+/**
+ * How far above the page's bottom the panel's images at the right end reach (the recharge image,
+ * and in a voice call the gift image above it), in design points: what a layer drawn over that
+ * corner keeps clear of.
+ */
+export function panelImagesTop(video: boolean): number {
+  if (video) return VIDEO_PANEL.bottomPadding + VIDEO_PANEL.rowHeight + VIDEO_PANEL.imageGap + RIGHT_IMAGE_SIZE;
+  return VOICE_PANEL.bottomPadding + VOICE_PANEL.rowHeight + VOICE_PANEL.imageGap + 2 * RIGHT_IMAGE_SIZE + VOICE_PANEL.columnGap;
+}
+
 export const GIFT_BUTTON_SVGA = assets.call.gift_btn;
 
 class GiftButtonState extends ViewState<{ onTap: () => void }> {
@@ -78,7 +93,7 @@ export function RechargeImage({ onTap }: { onTap: () => void }): ReactNode {
       data-testid="panel-recharge"
       onClick={onTap}
       src={assetUrl(assets.call.ic_call_recharge) ?? undefined}
-      style={{ width: pt(44), height: pt(44) }}
+      style={{ width: pt(RIGHT_IMAGE_SIZE), height: pt(RIGHT_IMAGE_SIZE), display: "block" }}
     />
   );
 }

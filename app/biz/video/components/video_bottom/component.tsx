@@ -8,7 +8,7 @@ import type { ComponentDef, Connector, Dispatch } from "@platform/ui";
 import { VCAction, VideoBottomAction, plain, type VideoChatAction } from "@app/biz/video/page/chat/action";
 import type { VideoChatState } from "@app/biz/video/page/chat/state";
 import { MicToggleWidget } from "@app/biz/video/widget/mic_toggle_widget";
-import { GiftButton, PanelButton, RechargeImage } from "../panel_parts";
+import { GiftButton, PanelButton, RechargeImage, VIDEO_PANEL } from "../panel_parts";
 
 export type BottomState = ReadonlyDeep<{
   readonly chatInfo: ChatInfo | null;
@@ -21,11 +21,14 @@ export const BottomConnector: Connector<VideoChatState, BottomState> = {
 
 function VideoChatPanel({ dispatch }: { dispatch: Dispatch<VideoChatAction> }): ReactNode {
   return (
-    <div data-testid="video-bottom" style={{ display: "flex", flexDirection: "column", padding: `0 ${pt(15)}px ${pt(30)}px` }}>
-      <div style={{ alignSelf: "flex-end", marginBottom: pt(8) }}>
+    <div
+      data-testid="video-bottom"
+      style={{ display: "flex", flexDirection: "column", padding: `0 ${pt(15)}px ${pt(VIDEO_PANEL.bottomPadding)}px` }}
+    >
+      <div style={{ alignSelf: "flex-end", marginBottom: pt(VIDEO_PANEL.imageGap) }}>
         <RechargeImage onTap={() => dispatch(plain(VCAction.goRecharge))} />
       </div>
-      <div style={{ display: "flex", justifyContent: "space-between", alignItems: "flex-end" }}>
+      <div style={{ display: "flex", justifyContent: "space-between", alignItems: "flex-end", height: pt(VIDEO_PANEL.rowHeight) }}>
         <PanelButton testId="panel-text" icon="ic_send_message" label="文字" onTap={() => dispatch(plain(VideoBottomAction.inputMsg))} />
         <MicToggleWidget width={45} height={45} />
         <GiftButton onTap={() => dispatch(plain(VCAction.showGiftDialog))} />

@@ -7,20 +7,31 @@ import { VCAction, plain, type VideoChatAction } from "@app/biz/video/page/chat/
 import { MicToggleWidget } from "@app/biz/video/widget/mic_toggle_widget";
 import { VoiceToggleWidget } from "@app/biz/video/widget/voice_toggle_widget";
 import { CallIcon, labelStyle } from "../ring_parts";
-import { RechargeImage } from "../panel_parts";
+import { RechargeImage, RIGHT_IMAGE_SIZE, VOICE_PANEL } from "../panel_parts";
 import type { BottomState } from "../video_bottom/component";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
 function VoiceChatPanel({ dispatch }: { dispatch: Dispatch<VideoChatAction> }): ReactNode {
   return (
-    <div data-testid="voice-bottom" style={{ display: "flex", flexDirection: "column", padding: `0 ${pt(25)}px ${pt(40)}px` }}>
-      <div style={{ alignSelf: "flex-end", display: "flex", flexDirection: "column", gap: pt(12), marginBottom: pt(20) }}>
+    <div
+      data-testid="voice-bottom"
+      style={{ display: "flex", flexDirection: "column", padding: `0 ${pt(25)}px ${pt(VOICE_PANEL.bottomPadding)}px` }}
+    >
+      <div
+        style={{
+          alignSelf: "flex-end",
+          display: "flex",
+          flexDirection: "column",
+          gap: pt(VOICE_PANEL.columnGap),
+          marginBottom: pt(VOICE_PANEL.imageGap),
+        }}
+      >
         <RechargeImage onTap={() => dispatch(plain(VCAction.goRecharge))} />
         <div {...pressable} data-testid="panel-gift" onClick={() => dispatch(plain(VCAction.showGiftDialog))}>
-          <CallIcon name="ic_call_gift" size={44} />
+          <CallIcon name="ic_call_gift" size={RIGHT_IMAGE_SIZE} />
         </div>
       </div>
-      <div style={{ display: "flex", justifyContent: "space-between", alignItems: "flex-start" }}>
+      <div style={{ display: "flex", justifyContent: "space-between", alignItems: "flex-start", height: pt(VOICE_PANEL.rowHeight) }}>
         <MicToggleWidget />
         <div
           {...pressable}

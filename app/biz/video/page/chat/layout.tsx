@@ -58,7 +58,7 @@ export function buildChatPage(page: ChatPageState): ReactNode {
           {chatting ? <ChattingHeader state={state} dispatch={dispatch} /> : null}
           {chatting ? <ChattingCountdown countdownCtrl={page.countdownCtrl} onFinished={page.onCountdownFinished} /> : null}
           {chatting ? <ChatAskGiftPopBox state={state} dispatch={dispatch} /> : null}
-          {chatting && info !== null ? <ChatBanner callNumber={info.callNumber} /> : null}
+          {chatting && info !== null ? <ChatBanner callNumber={info.callNumber} video={video} /> : null}
           {chatting ? <ChatGiftAnimationPlayer controller={page.giftAnimation} /> : null}
           <ChatGiftStreamer />
           <ChatPushBar />

@@ -31,7 +31,7 @@ async function show(links: string[], callNumber: bigint) {
   nav = new NavigatorState({ onGenerateRoute: (settings) => new PageRoute({ settings, builder: () => null }) });
   view = mount(<NavigatorView navigator={nav} />);
   await settle(() => {
-    void nav.push(new PageRoute({ settings: { name: "/t" }, builder: () => <ChatBanner callNumber={callNumber} /> }));
+    void nav.push(new PageRoute({ settings: { name: "/t" }, builder: () => <ChatBanner callNumber={callNumber} video /> }));
   });
   await settle();
   return request;
@@ -51,7 +51,7 @@ describe("call banners", () => {
   it("the list is asked once per call and a tap opens its page; a link that is not http(s) opens nothing", async () => {
     const request = await show(["https://a.example/page", "javascript:alert(1)"], 77n);
     await settle(() => {
-      void nav.push(new PageRoute({ settings: { name: "/t2" }, builder: () => <ChatBanner callNumber={77n} /> }));
+      void nav.push(new PageRoute({ settings: { name: "/t2" }, builder: () => <ChatBanner callNumber={77n} video /> }));
     });
     expect(request).toHaveBeenCalledTimes(1);
     const routes = nav.routes.length;

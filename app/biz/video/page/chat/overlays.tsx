@@ -18,6 +18,7 @@ import { assets } from "@module_base/util/asset_catalog";
 import { api } from "@module_service/service/common/http/api";
 import { ROUTES } from "@module_base/interfaces/api/routes";
 import { pressable } from "@module_base/ui_kit/src/pressable";
+import { panelImagesTop } from "@app/biz/video/components/panel_parts";
 
 /** The list is asked once per chatting call and held for that call. */
 const held = new Map<bigint, Promise<readonly PbBannerItem[]>>();
@@ -46,7 +47,19 @@ export function bannerAddress(routerValue: string | null | undefined): string | 
   }
 }
 
-export function ChatBanner({ callNumber }: { callNumber: bigint }): ReactNode {
+/** The carousel's place above the page's bottom, and the room it keeps above the panel's images. */
+const BANNER_BOTTOM = 140;
+const BANNER_CLEARANCE = 8;
+
+/**
+ * Where the carousel's bottom sits: its own place, or higher where the bottom panel's images at
+ * the right end would be under it (the voice panel's stand higher), so that they stay in reach.
+ */
+export function bannerBottom(video: boolean): number {
+  return Math.max(BANNER_BOTTOM, panelImagesTop(video) + BANNER_CLEARANCE);
+}
+
+export function ChatBanner({ callNumber, video }: { callNumber: bigint; video: boolean }): ReactNode {
   const [items, setItems] = useState<readonly PbBannerItem[] | null>(null);
   useEffect(() => {
     let live = true;
@@ -61,7 +74,10 @@ export function ChatBanner({ callNumber }: { callNumber: bigint }): ReactNode {
   if (items === null || items.length === 0) return null;
   const many = items.length > 1;
   return (
-    <div data-testid="call-banners" style={{ position: "absolute", right: pt(16), bottom: pt(140), width: pt(75), height: pt(110.5) }}>
+    <div
+      data-testid="call-banners"
+      style={{ position: "absolute", right: pt(16), bottom: pt(bannerBottom(video)), width: pt(75), height: pt(110.5) }}
+    >
       <div style={{ width: pt(75), height: pt(100) }}>
         <Carousel loop={many} playing={many} intervalMs={3000} turnMs={400} onIndexChanged={setIndex}>
           {items.map((b, i) => (
