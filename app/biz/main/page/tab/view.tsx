@@ -114,12 +114,10 @@ function AppMainPage({
         />
       </div>
     ) : undefined;
+  // The tip points at the dating tab: a bar without one (pure mode, a role-4 user) shows none.
+  const tip = state.showDatingTip && shown.some((t) => t.index === TabIndex.dating);
   return (
-    <Scaffold
-      body={body}
-      bottomNavigationBar={bar}
-      floatingActionButton={state.showDatingTip ? ctx.buildComponent("DatingTipComponent") : undefined}
-    />
+    <Scaffold body={body} bottomNavigationBar={bar} floatingActionButton={tip ? ctx.buildComponent("DatingTipComponent") : undefined} />
   );
 }
 
