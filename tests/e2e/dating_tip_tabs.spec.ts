@@ -12,7 +12,7 @@ for (const [name, opts, tabs] of [
     const bar = page.getByRole("navigation");
     if (tabs.length === 0) await expect(bar).toHaveCount(0);
     else await expect(bar.getByRole("button")).toHaveText([...tabs]);
-    await expect(page.getByTestId("dating-tip")).toHaveCount(tabs.includes("交友") ? 1 : 0);
+    await expect(page.getByTestId("dating-tip")).toHaveCount((tabs as readonly string[]).includes("交友") ? 1 : 0);
     await shot(page, `dating_tip_${name.replace(/\W+/g, "_")}`);
   });
 }
