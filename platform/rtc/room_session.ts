@@ -48,6 +48,8 @@ export class RoomSession {
       onStream: (op, stream) => {
         if (op === "remove") this.streams.delete(stream.streamId);
         else this.streams.set(stream.streamId, stream);
+        // A picture stopped or started again shows at once in the view that plays it.
+        if (op === "update") this.renderRemote(stream.userId);
         events.onStream(op, stream);
       },
       onCommand: (...a) => events.onCommand(...a),
@@ -134,6 +136,12 @@ export class RoomSession {
   private renderRemote(userId: string): void {
     const v = this.views.get(userId);
     if (v === undefined) return;
-    this.env.views.render(v, this.media?.remoteStream(userId) ?? null, false);
+    this.env.views.render(v, this.media?.remoteStream(userId) ?? null, false, this.pictureStopped(userId));
+  }
+
+  /** The member publishes, but no picture: its camera is closed. */
+  private pictureStopped(userId: string): boolean {
+    const own = [...this.streams.values()].filter((s) => s.userId === userId);
+    return own.length > 0 && own.every((s) => !s.video);
   }
 }

@@ -11,6 +11,15 @@ export interface VideoViewHandle {
 
 export type ElementFactory = () => HTMLVideoElement;
 
+/** A paused picture: a dark frame with a pause mark in its middle (the view covers its box with it). */
+const PAUSED_POSTER =
+  "data:image/svg+xml," +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><rect width="100" height="100" fill="#1C1C1E"/>' +
+      '<rect x="47.2" y="47" width="2" height="6" rx="0.6" fill="#FFFFFF" fill-opacity="0.7"/>' +
+      '<rect x="50.8" y="47" width="2" height="6" rx="0.6" fill="#FFFFFF" fill-opacity="0.7"/></svg>',
+  );
+
 export class VideoViews {
   private nextId = 1;
   private readonly views = new Map<number, VideoViewHandle>();
@@ -69,14 +78,25 @@ export class VideoViews {
     return [...this.views.values()];
   }
 
-  /** Shows a stream in a view (null shows nothing); a local picture is mirrored and filtered. */
-  render(viewId: number, stream: MediaStream | null, local: boolean): void {
+  /**
+   * Shows a stream in a view (null shows nothing); a local picture is mirrored and filtered. A
+   * paused view, whose sender has stopped its picture (a camera closed in the background), shows
+   * the paused mark in place of the last frames.
+   */
+  render(viewId: number, stream: MediaStream | null, local: boolean, paused = false): void {
     const v = this.views.get(viewId);
     if (v === undefined) return;
     if (local) this.localViews.add(viewId);
     else this.localViews.delete(viewId);
     const el = v.element;
     if (el === null) return;
+    el.dataset.state = paused ? "paused" : stream === null ? "empty" : "playing";
+    if (paused) {
+      el.srcObject = null;
+      el.poster = PAUSED_POSTER;
+      return;
+    }
+    el.removeAttribute("poster");
     if (el.srcObject !== stream) el.srcObject = stream;
     el.style.transform = local ? "scaleX(-1)" : "";
     el.style.filter = local ? this.localFilter : "";
