@@ -27,7 +27,7 @@ test("the input bar: text, emoji at the cursor, the panels, a meme, an album pic
   const field = chat.getByTestId("chat-text-field");
   const panel = chat.getByTestId("chat-panel");
   await expect(field).toBeVisible();
-  // The activities card lies over the bar's right end once a panel lifts it; the user closes it first.
+  // The activities card goes when the user closes it.
   await chat.getByRole("button", { name: "关闭", exact: true }).click();
   await expect(chat.getByTestId("activities-close")).toHaveCount(0);
   await shot(a.page, "chat_input_bar");
