@@ -10,6 +10,7 @@
 import type { AbsService, ServiceImpl, ServicePair, ServiceType } from "./abs_service";
 import { installServiceTable } from "./service_center";
 import { linkedServices } from "./linked_services";
+import type { LinkSlot } from "../util/service_links";
 import { appSetting } from "../config/app_setting";
 import { globalConfig } from "../config/global_config";
 import { HostHud, installHud } from "../util/host_hud";
@@ -118,14 +119,16 @@ export function serviceTable(): readonly ServicePair[] {
   ];
 }
 
+// A test may stand in for a configuration module with a partial object that has no links.
+type Linked = { readonly links?: LinkSlot };
+
 let table: readonly ServicePair[] | null = null;
 
 /** Builds the table and hands it to the registry, and the services' links to the configuration below them; the app's entry and the tests' set-up call it. */
 export function installServices(): void {
   table ??= serviceTable();
   installServiceTable(table);
-  appSetting.links.link(linkedServices);
-  globalConfig.links.link(linkedServices);
+  for (const config of [appSetting, globalConfig] as readonly Linked[]) config.links?.link(linkedServices);
   installFallbackOpener(profileOnlyOpener((uid) => userService().openUserInfo(uid)));
   installHud(new HostHud((method, args) => channelService().invokeMethod(method, args)));
 }
