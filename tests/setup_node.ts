@@ -1,8 +1,10 @@
 // Shared set-up of the unit tests: a fixed time zone so date texts are stable, and the service
 // table installed as the app's entry installs it. The table is imported once the test file has
 // been read, so the modules a test file mocks are mocked in the services too.
-import { afterEach, beforeAll, beforeEach, expect } from "vitest";
-import { checkConsole, watchConsole } from "./support/console_guard";
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from "vitest";
+import { checkConsole, checkLateConsole, installConsoleRule, watchConsole } from "./support/console_guard";
+
+installConsoleRule();
 
 process.env.TZ = "Asia/Shanghai";
 beforeAll(async () => {
@@ -39,5 +41,10 @@ async function installLogSink(): Promise<void> {
   });
 }
 
-beforeEach(watchConsole);
+beforeEach(() => watchConsole(expect.getState().currentTestName ?? "?"));
 afterEach(() => checkConsole(expect.getState().currentTestName ?? "?"));
+// A line the last tests' timers write after them: those that fire within a few turns are caught.
+afterAll(async () => {
+  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+  checkLateConsole();
+});

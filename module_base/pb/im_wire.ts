@@ -19,6 +19,53 @@ export const WireMessageKind = {
   location: 12,
 } as const;
 
+/**
+ * The result codes both ends speak: the relay answers with them and the client's SDK reports
+ * them. 0 is success everywhere.
+ */
+export const WireCode = {
+  success: 0,
+  /** The server kept no answer in time. */
+  timeout: 30002,
+  /** An operation that needs the connection while there is none. */
+  notConnected: 30001,
+  appKeyInvalid: 31002,
+  tokenIncorrect: 31004,
+  userBlocked: 31009,
+  tokenExpired: 31020,
+  notInit: 33001,
+  invalidArgument: 33003,
+  /** `connect` while a connection already stands. */
+  connectionExists: 34001,
+  /** The media file of an image or voice message cannot be read. */
+  mediaFileInvalid: 34234,
+  /** The media file could not be put in the file store. */
+  mediaUploadFailed: 34011,
+  messageNotFound: 34003,
+  /** The receiver keeps the sender on its block list. */
+  rejectedByBlacklist: 405,
+  /** Only the sender may recall a message. */
+  recallNotAllowed: 25101,
+  /** A private message that no passed chat check paid for. */
+  notPaid: 22405,
+  /** The server banned the sender. */
+  senderBanned: 22408,
+  /** The sender sends faster than the server takes. */
+  rateLimited: 20604,
+  /** Only the server posts in this chat room. */
+  roomReadOnly: 23408,
+  /** A chat-room message or query from a connection that has not joined the room. */
+  notInRoom: 23406,
+  /** The receiver's offline store takes no more from this sender until the receiver fetches it. */
+  recipientFull: 22409,
+  /** A text, or its extra, longer than a message holds. */
+  messageTooLong: 22410,
+  /** The server banned the receiver. */
+  receiverBanned: 22411,
+  /** A picture's or voice clip's address is not a file this sender uploaded. */
+  mediaNotOwned: 22412,
+} as const;
+
 /** Kinds a client may send: text, voice, image, file, sight, GIF, reference, location. */
 export const CLIENT_MESSAGE_KINDS: ReadonlySet<number> = new Set(Object.values(WireMessageKind));
 

@@ -7,6 +7,14 @@ import { KeyValueManager } from "@key_value_manager/key_value_manager";
 import { ChannelService } from "../service/common/channel/channel_service";
 import { bodyOf, settle, testBackend, type TestBackend } from "../testing/test_backend";
 import { AppSetting, ConfigKeys, appSetting, type AppConfigObserver } from "./app_setting";
+import { linkedServices } from "../service_center/linked_services";
+
+/** A fresh settings object linked as the composition root links the shared one. */
+function linkedSetting(): AppSetting {
+  const s = new AppSetting();
+  s.links.link(linkedServices);
+  return s;
+}
 import { globalConfig } from "./global_config";
 import { api } from "../service/common/http/api";
 
@@ -30,7 +38,7 @@ describe("loading the settings", () => {
     backend.on(QUERY, {
       body: bodyOf(PbQueryAppConfigRespSchema, { confs: { enable_quick_match: "yes", k_current_uid: "1", k_sys_config: "x" } }),
     });
-    const s = new AppSetting();
+    const s = linkedSetting();
     const obs = recorder();
     s.addObserver(obs);
     s.addObserver(obs);
@@ -63,7 +71,7 @@ describe("loading the settings", () => {
 
   it("keeps the cached values and tells nobody when the query fails", async () => {
     backend.on(QUERY, { code: 500, message: "busy" });
-    const s = new AppSetting();
+    const s = linkedSetting();
     const obs = recorder();
     s.addObserver(obs);
     await s.init(api);
@@ -72,7 +80,7 @@ describe("loading the settings", () => {
   });
 
   it("walks a copy of the observers: removal during the walk skips, a throwing observer ends it", async () => {
-    const s = new AppSetting();
+    const s = linkedSetting();
     const calls: string[] = [];
     const b: AppConfigObserver = { onAppConfigChanged: () => void calls.push("b") };
     const a: AppConfigObserver = {
@@ -126,18 +134,18 @@ describe("getters", () => {
     ["man_withdrawal_switch", "x", "manWithdrawalSwitch", -1],
   ] as const)("%s = %j reads %j", async (key, value, getter, expected) => {
     await KeyValueManager.instance.setString(key, value);
-    expect(new AppSetting()[getter]).toBe(expected);
+    expect(linkedSetting()[getter]).toBe(expected);
   });
 
   it("default avatars by sex, none for sex 0", async () => {
     await KeyValueManager.instance.setString("default_avatar_male", "m.png");
     await KeyValueManager.instance.setString("default_avatar_female", "f.png");
-    const s = new AppSetting();
+    const s = linkedSetting();
     expect([s.getDefaultAvatarByGender(0), s.getDefaultAvatarByGender(1), s.getDefaultAvatarByGender(2)]).toEqual(["", "m.png", "f.png"]);
   });
 
   it("the page addresses keep the last good table when the setting turns empty or unreadable", async () => {
-    const s = new AppSetting();
+    const s = linkedSetting();
     expect(s.h5URLs).toBeUndefined();
     await KeyValueManager.instance.setString("app_urls", JSON.stringify({ vip: "https://h5/vip", service: 3 }));
     expect(s.h5URLs?.toJson()).toEqual({ vip: "https://h5/vip" });

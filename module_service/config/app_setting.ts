@@ -2,7 +2,7 @@
 // store, then as the empty text. Loaded once at start-up from the config service, cached in
 // the key-value store and handed to the observers after each successful load.
 import { KeyValueManager } from "@key_value_manager/key_value_manager";
-import { serviceLinks } from "../util/service_links";
+import { LinkSlot } from "../util/service_links";
 import { AppUrlsModel } from "./app_setting_urls";
 import { ROUTES } from "@module_base/interfaces/api/routes";
 import type { ApiRoad } from "@module_base/interfaces/api/api_route";
@@ -56,6 +56,8 @@ export interface AppConfigObserver {
 
 /** Keeps the observers in registration order; a walk goes over a copy taken when it starts. */
 export class AppConfigObserverManagement {
+  /** The log, given by the composition root. */
+  readonly links = new LinkSlot("the app settings");
   private readonly observers: AppConfigObserver[] = [];
 
   addObserver(observer: AppConfigObserver): void {
@@ -73,9 +75,9 @@ export class AppConfigObserverManagement {
       try {
         const r = observer.onAppConfigChanged(configs);
         // An observer that works on after returning (the host forwarding) reports its failure late.
-        if (r instanceof Promise) r.catch((e: unknown) => serviceLinks().log.e("AppConfigObserver", String(e)));
+        if (r instanceof Promise) r.catch((e: unknown) => this.links.get().log.e("AppConfigObserver", String(e)));
       } catch (e) {
-        serviceLinks().log.e("AppConfigObserver", String(e));
+        this.links.get().log.e("AppConfigObserver", String(e));
         return;
       }
     }
@@ -113,7 +115,7 @@ export class AppSetting extends AppConfigObserverManagement {
   async init(road: ApiRoad): Promise<void> {
     const kv = KeyValueManager.instance;
     for (const key of ALL_KEYS) this.values.set(key, kv.stringForKey(key) ?? "");
-    serviceLinks().log.i(TAG, `本地缓存的AppConfig:${mapText(this.values)}`);
+    this.links.get().log.i(TAG, `本地缓存的AppConfig:${mapText(this.values)}`);
 
     const resp = await road.request(ROUTES.config.queryAppCommonConf, { keys: [...ALL_KEYS] });
     if (resp.code !== 200) return;
@@ -128,7 +130,7 @@ export class AppSetting extends AppConfigObserverManagement {
       this.values.set(key, value);
       void kv.setString(key, value);
     }
-    if (ignored.length > 0) serviceLinks().log.w(TAG, `ignored keys outside the settings: ${ignored.join(", ")}`);
+    if (ignored.length > 0) this.links.get().log.w(TAG, `ignored keys outside the settings: ${ignored.join(", ")}`);
     this.dispatchAppConfigDataChange(this.values);
   }
 

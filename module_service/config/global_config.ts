@@ -6,7 +6,7 @@ import type { PbSysConfig } from "@module_base/pb/gen/pb_sys_config_pb";
 import { pbCreate, pbFromBuffer } from "@module_base/pb/pb_message";
 import { replyBytes } from "../util/host_reply";
 import { toast } from "../util/hud_util";
-import { serviceLinks } from "../util/service_links";
+import { LinkSlot } from "../util/service_links";
 import { APP_PACKAGE_INFO, type PackageInfo } from "./package_info";
 import { ROUTES } from "@module_base/interfaces/api/routes";
 import type { ApiRoad } from "@module_base/interfaces/api/api_route";
@@ -15,6 +15,8 @@ const OFFICIAL = "official";
 const DEFAULT_FLAVOR = "velorin";
 
 export class GlobalConfig {
+  /** The host and the log, given by the composition root. */
+  readonly links = new LinkSlot("the global configuration");
   private static instance: GlobalConfig | null = null;
 
   static getInstance(): GlobalConfig {
@@ -36,7 +38,7 @@ export class GlobalConfig {
   // again, so debug mode keeps its "not read yet" value meanwhile.
   private async loadAppConfig(): Promise<PbAppConfig | null> {
     if (this.appConfig !== null) return this.appConfig;
-    const reply = replyBytes(await serviceLinks().invokeHost(PbChannelMethod.PbChannelMethod_appConfig));
+    const reply = replyBytes(await this.links.get().invokeHost(PbChannelMethod.PbChannelMethod_appConfig));
     if (reply === null) return null;
     this.appConfig = pbFromBuffer(PbAppConfigSchema, reply);
     return this.appConfig;
@@ -67,7 +69,7 @@ export class GlobalConfig {
 
   /** Asks the back end over the given road whether the app runs in audit mode; a failure keeps the flag as it was. */
   async checkAuditModel(road: ApiRoad): Promise<void> {
-    const links = serviceLinks();
+    const links = this.links.get();
     const resp = await road.request(ROUTES.user.isAudit);
     if (resp.code === 200) {
       this.isAudit = resp.bizbody.audit;

@@ -10,10 +10,12 @@
 import type { AbsService, ServiceImpl, ServicePair, ServiceType } from "./abs_service";
 import { installServiceTable } from "./service_center";
 import { linkedServices } from "./linked_services";
-import { installServiceLinks } from "../util/service_links";
+import type { LinkSlot } from "../util/service_links";
+import { appSetting } from "../config/app_setting";
+import { globalConfig } from "../config/global_config";
 import { HostHud, installHud } from "../util/host_hud";
 import { sharedLoad } from "@module_base/util/shared_load";
-import { AbsAuthService } from "../service/biz/auth/abs_auth_service";
+import { AbsAuthService, authService } from "../service/biz/auth/abs_auth_service";
 import { AuthService } from "../service/biz/auth/auth_service";
 import { AbsCallService } from "../service/biz/call/abs_call_service";
 import { AbsFriendService } from "../service/biz/friend/abs_friend_service";
@@ -31,7 +33,7 @@ import { AbsNotifyService } from "../service/biz/notify/abs_notify_service";
 import { AbsIMService } from "../service/biz/im/abs_im_service";
 import { AbsRecordService } from "../service/biz/record/abs_record_service";
 import { AbsSquareService } from "../service/biz/square/abs_square_service";
-import { AbsUserService } from "../service/biz/user/abs_user_service";
+import { AbsUserService, userService } from "../service/biz/user/abs_user_service";
 import { AbsUserExpandService } from "../service/biz/user_expand/abs_user_expand_service";
 import { ILiveChatService } from "../service/biz/live/i_live_chat_service";
 import { AbsVersionService } from "../service/biz/version/abs_version_service";
@@ -42,6 +44,7 @@ import { AbsDebugService } from "../service/common/debug/abs_debug_service";
 import { DebugService } from "../service/common/debug/debug_service";
 import { AbsHttpService } from "../service/common/http/abs_http_service";
 import { HttpService } from "../service/common/http/http_service";
+import { installFallbackOpener, profileOnlyOpener } from "../service/common/notification/notification_opener";
 import { AbsInitService } from "../service/common/init/abs_init_service";
 import { InitService } from "../service/common/init/init_service";
 import { AbsLogService } from "../service/common/log/abs_log_service";
@@ -55,6 +58,13 @@ import { AbsStatisticService } from "../service/common/statistic/abs_statistic_s
 import { StatisticService } from "../service/common/statistic/statistic_service";
 import { AbsThirdPartLoginService } from "../service/common/third_part_login/abs_third_part_login_service";
 import { AbsWrapDataService } from "../service/common/wrap_data/abs_wrap_data_service";
+
+/** The HTTP service checks refusals against the login of the auth service, which sits above it. */
+class LinkedHttpService extends HttpService {
+  constructor() {
+    super(() => authService());
+  }
+}
 
 /** One row: the implementation must produce the abstract type it stands for. */
 function pair<T extends AbsService>(abs: ServiceType<T>, impl: ServiceImpl<T>): ServicePair {
@@ -97,7 +107,7 @@ export function serviceTable(): readonly ServicePair[] {
     later(AbsWalletService, (m) => m.WalletService),
     pair(AbsChannelService, ChannelService),
     pair(AbsDebugService, DebugService),
-    pair(AbsHttpService, HttpService),
+    pair(AbsHttpService, LinkedHttpService),
     pair(AbsInitService, InitService),
     pair(AbsLogService, LogService),
     pair(AbsNetworkStatusService, NetworkStatusService),
@@ -109,12 +119,16 @@ export function serviceTable(): readonly ServicePair[] {
   ];
 }
 
+// A test may stand in for a configuration module with a partial object that has no links.
+type Linked = { readonly links?: LinkSlot };
+
 let table: readonly ServicePair[] | null = null;
 
-/** Builds the table and hands it to the registry, and the services' links to the layers below; the app's entry and the tests' set-up call it. */
+/** Builds the table and hands it to the registry, and the services' links to the configuration below them; the app's entry and the tests' set-up call it. */
 export function installServices(): void {
   table ??= serviceTable();
   installServiceTable(table);
-  installServiceLinks(linkedServices);
+  for (const config of [appSetting, globalConfig] as readonly Linked[]) config.links?.link(linkedServices);
+  installFallbackOpener(profileOnlyOpener((uid) => userService().openUserInfo(uid)));
   installHud(new HostHud((method, args) => channelService().invokeMethod(method, args)));
 }

@@ -1,6 +1,7 @@
 // The IM SDK's client wrapper as the IM service sees it. Every operation answers twice: a call
 // code at once (0: accepted; anything else: refused, and no callback follows) and the outcome
 // later through its callback. Records are plain values; each callback gets copies.
+import { WireCode } from "@module_base/pb/im_wire";
 
 export enum SdkConversationType {
   invalid = 0,
@@ -106,47 +107,8 @@ export enum SdkLogLevel {
   debug = 4,
 }
 
-/** Codes of the SDK; 0 is success everywhere. */
-export const SdkCode = {
-  success: 0,
-  /** The server kept no answer in time. */
-  timeout: 30002,
-  /** An operation that needs the connection while there is none. */
-  notConnected: 30001,
-  appKeyInvalid: 31002,
-  tokenIncorrect: 31004,
-  userBlocked: 31009,
-  tokenExpired: 31020,
-  notInit: 33001,
-  invalidArgument: 33003,
-  /** `connect` while a connection already stands. */
-  connectionExists: 34001,
-  /** The media file of an image or voice message cannot be read. */
-  mediaFileInvalid: 34234,
-  /** The media file could not be put in the file store. */
-  mediaUploadFailed: 34011,
-  messageNotFound: 34003,
-  /** The receiver keeps the sender on its block list. */
-  rejectedByBlacklist: 405,
-  /** Only the sender may recall a message. */
-  recallNotAllowed: 25101,
-  /** A private message that no passed chat check paid for. */
-  notPaid: 22405,
-  /** The server banned the sender. */
-  senderBanned: 22408,
-  /** The sender sends faster than the server takes. */
-  rateLimited: 20604,
-  /** Only the server posts in this chat room. */
-  roomReadOnly: 23408,
-  /** The receiver's offline store takes no more from this sender until the receiver fetches it. */
-  recipientFull: 22409,
-  /** A text, or its extra, longer than a message holds. */
-  messageTooLong: 22410,
-  /** The server banned the receiver. */
-  receiverBanned: 22411,
-  /** A picture's or voice clip's address is not a file this sender uploaded. */
-  mediaNotOwned: 22412,
-} as const;
+/** Codes of the SDK: the ones the relay answers with; 0 is success everywhere. */
+export const SdkCode = WireCode;
 
 export interface SdkUserInfo {
   userId: string | null;

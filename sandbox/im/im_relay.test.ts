@@ -21,8 +21,8 @@ import {
   OFFLINE_MAX_FROM_SENDER,
   OFFLINE_MAX_PER_USER,
   RECALL_WINDOW_MS,
-  RELAY_CODES,
 } from "./im_relay";
+import { WireCode } from "@module_base/pb/im_wire";
 import { RESERVATION_MS } from "./chat_charge";
 import { OFFICIAL_ROOM_ID } from "./official_room";
 import { create, toBinary } from "@bufbuild/protobuf";
@@ -185,7 +185,7 @@ describe("a bad frame ends its own connection only", () => {
     ["a media token for an extension that is a number", { t: "mediaToken", extension: 3 }],
   ])("%s is answered as a bad argument", async (_name, frame) => {
     const c = await Client.open(user().token);
-    expect(await c.ask(frame)).toMatchObject({ code: RELAY_CODES.invalidArgument });
+    expect(await c.ask(frame)).toMatchObject({ code: WireCode.invalidArgument });
     await stillServed();
   });
 
@@ -199,10 +199,10 @@ describe("a bad frame ends its own connection only", () => {
     };
     c.ws.send(JSON.stringify(voice).replace("12345", "1e400"));
     await until(() => c.frames.some((f) => f.t === "ack"));
-    expect(c.frames.find((f) => f.t === "ack")).toEqual({ t: "ack", seq: 7, code: RELAY_CODES.invalidArgument });
+    expect(c.frames.find((f) => f.t === "ack")).toEqual({ t: "ack", seq: 7, code: WireCode.invalidArgument });
     c.ws.send('{"t":"receipt","seq":1e400,"targetId":"1","timestamp":1}');
     await until(() => c.frames.filter((f) => f.t === "ack").length === 2);
-    expect(c.frames.filter((f) => f.t === "ack")[1]).toEqual({ t: "ack", seq: -1, code: RELAY_CODES.invalidArgument });
+    expect(c.frames.filter((f) => f.t === "ack")[1]).toEqual({ t: "ack", seq: -1, code: WireCode.invalidArgument });
     expect(r.messages()).toEqual([]);
     await stillServed();
   });
@@ -210,10 +210,10 @@ describe("a bad frame ends its own connection only", () => {
   it("takes a text up to its bound and refuses a longer one, or a longer extra, with its own code", async () => {
     const receiver = user();
     const c = await Client.open(user().token);
-    expect((await c.text(receiver.uid, "长".repeat(MAX_TEXT_CHARS))).code).toBe(RELAY_CODES.ok);
-    expect((await c.text(receiver.uid, "长".repeat(MAX_TEXT_CHARS + 1))).code).toBe(RELAY_CODES.messageTooLong);
+    expect((await c.text(receiver.uid, "长".repeat(MAX_TEXT_CHARS))).code).toBe(WireCode.success);
+    expect((await c.text(receiver.uid, "长".repeat(MAX_TEXT_CHARS + 1))).code).toBe(WireCode.messageTooLong);
     expect((await c.message({ targetId: receiver.uid, messageType: 4, text: "嗨", extra: "e".repeat(MAX_EXTRA_CHARS + 1) })).code).toBe(
-      RELAY_CODES.messageTooLong,
+      WireCode.messageTooLong,
     );
     expect(sandbox.im.offlineCount(BigInt(receiver.uid))).toBe(1);
   });
@@ -222,7 +222,7 @@ describe("a bad frame ends its own connection only", () => {
     const c = await Client.open(null);
     c.ws.send(JSON.stringify({ t: "hello", token: 70001 }));
     await until(() => c.frames.length > 0);
-    expect(c.frames[0]).toEqual({ t: "refused", code: RELAY_CODES.tokenIncorrect });
+    expect(c.frames[0]).toEqual({ t: "refused", code: WireCode.tokenIncorrect });
   });
 
   it.each([
@@ -336,7 +336,7 @@ describe("offline messages", () => {
   it("go only to users, and keep at most a week and a bounded count per recipient", async () => {
     const a = user();
     const sender = await Client.open(a.token);
-    expect(await sender.text("123456789", "有人吗")).toMatchObject({ code: RELAY_CODES.invalidArgument });
+    expect(await sender.text("123456789", "有人吗")).toMatchObject({ code: WireCode.invalidArgument });
     expect(sandbox.im.offlineCount(123456789n)).toBe(0);
 
     const b = user();
@@ -367,11 +367,11 @@ describe("an offline store nobody else can empty", () => {
         return mine;
       }),
     );
-    expect(new Set(codes.flat())).toEqual(new Set([RELAY_CODES.ok]));
+    expect(new Set(codes.flat())).toEqual(new Set([WireCode.success]));
     expect(sandbox.im.offlineCount(BigInt(victim.uid))).toBe(5 + 10);
     // A receipt to an id that is no user is refused rather than kept for ever.
     expect(await flooders[0]!.ask({ t: "receipt", targetId: "123456789", timestamp: 1 })).toMatchObject({
-      code: RELAY_CODES.invalidArgument,
+      code: WireCode.invalidArgument,
     });
     expect(sandbox.im.offlineCount(123456789n)).toBe(0);
     const c = await Client.open(victim.token);
@@ -387,15 +387,15 @@ describe("an offline store nobody else can empty", () => {
       sandbox.im.sendAsUser(BigInt(from.uid), BigInt(victim.uid), { messageType: 4, text }).code;
     const rowCodes = Array.from({ length: OFFLINE_MAX_FROM_SENDER + 3 }, (_, i) => send(rows, `${i}`));
     expect(rowCodes.slice(0, OFFLINE_MAX_FROM_SENDER)).toEqual(Array(OFFLINE_MAX_FROM_SENDER).fill(0));
-    expect(rowCodes.slice(OFFLINE_MAX_FROM_SENDER)).toEqual(Array(3).fill(RELAY_CODES.recipientFull));
+    expect(rowCodes.slice(OFFLINE_MAX_FROM_SENDER)).toEqual(Array(3).fill(WireCode.recipientFull));
     const big = "字".repeat(100_000);
     const fit = Math.floor(OFFLINE_MAX_BYTES_FROM_SENDER / 300_500);
     const byteCodes = Array.from({ length: fit + 2 }, () => send(bytes, big));
     expect(byteCodes.slice(0, fit)).toEqual(Array(fit).fill(0));
-    expect(byteCodes.slice(-1)).toEqual([RELAY_CODES.recipientFull]);
+    expect(byteCodes.slice(-1)).toEqual([WireCode.recipientFull]);
     // Over the socket too: refused before any charge, and another sender still gets through.
     const cr = await Client.open(rows.token);
-    expect(await cr.text(victim.uid, "还有一条")).toMatchObject({ code: RELAY_CODES.recipientFull });
+    expect(await cr.text(victim.uid, "还有一条")).toMatchObject({ code: WireCode.recipientFull });
     expect(send(other, "我的还能到")).toBe(0);
     const accepted = OFFLINE_MAX_FROM_SENDER + byteCodes.filter((c) => c === 0).length + 1;
     expect(sandbox.im.offlineCount(BigInt(victim.uid))).toBe(accepted);
@@ -434,7 +434,7 @@ describe("credentials and names", () => {
     sandbox.ctx.sessions.close(a.ticket);
     await until(() => c.closed);
     const again = await Client.open(a.token);
-    expect(again.frames[0]).toMatchObject({ t: "refused", code: RELAY_CODES.tokenIncorrect });
+    expect(again.frames[0]).toMatchObject({ t: "refused", code: WireCode.tokenIncorrect });
   });
 
   it("writes the sender's record from the server, whatever the frame says", async () => {
@@ -482,8 +482,8 @@ describe("credentials and names", () => {
     const [ca, cb] = await Promise.all([Client.open(a.token), Client.open(b.token)]);
     const image = { targetId: b.uid, messageType: 6, remote: owned(a.uid, "jpg") };
     for (const thumb of ["/9j/4AAQSkZJRg==", "<svg onload=alert(1)>", "A".repeat(70_000)])
-      expect((await ca.message({ ...image, thumbnailBase64String: thumb })).code).toBe(RELAY_CODES.ok);
-    expect((await ca.message({ targetId: b.uid, messageType: 4, text: "x", thumbnailBase64String: "AAAA" })).code).toBe(RELAY_CODES.ok);
+      expect((await ca.message({ ...image, thumbnailBase64String: thumb })).code).toBe(WireCode.success);
+    expect((await ca.message({ targetId: b.uid, messageType: 4, text: "x", thumbnailBase64String: "AAAA" })).code).toBe(WireCode.success);
     await until(() => cb.messages().length === 4);
     expect(cb.messages().map((m) => (m as { thumbnailBase64String?: string }).thumbnailBase64String)).toEqual([
       "/9j/4AAQSkZJRg==",
@@ -573,7 +573,7 @@ describe("blocks and the message log, kept in memory for every message", () => {
     const second = await startSandbox({ dbPath, testHooks: true, imAnyUidIsUser: true });
     try {
       const again = await Client.open(token, second);
-      expect(await again.ask({ t: "recall", messageUId: sent.messageUId })).toMatchObject({ code: RELAY_CODES.ok });
+      expect(await again.ask({ t: "recall", messageUId: sent.messageUId })).toMatchObject({ code: WireCode.success });
       again.ws.close();
     } finally {
       await second.close();
@@ -604,8 +604,8 @@ describe("recalls and refusals", () => {
       (await ca.ask({ t: "recall", messageUId: edge })).code,
     ];
     sandbox.ctx.now = realNow;
-    expect(codes).toEqual([RELAY_CODES.recallNotAllowed, RELAY_CODES.recallNotAllowed, RELAY_CODES.ok]);
-    expect((await ca.ask({ t: "recall", messageUId: fresh })).code).toBe(RELAY_CODES.ok);
+    expect(codes).toEqual([WireCode.recallNotAllowed, WireCode.recallNotAllowed, WireCode.success]);
+    expect((await ca.ask({ t: "recall", messageUId: fresh })).code).toBe(WireCode.success);
     await until(() => cb.frames.some((f) => f.t === "recalled" && f.messageUId === fresh));
     ca.ws.close();
     cb.ws.close();
@@ -616,8 +616,8 @@ describe("recalls and refusals", () => {
     const b = user("乙");
     const [ca, cb] = await Promise.all([Client.open(a.token), Client.open(b.token)]);
     expect((await hook("refuseNextSend", { uid: a.uid })).status).toBe(200);
-    expect((await ca.text(b.uid, "被拒收")).code).toBe(RELAY_CODES.rejectedByBlacklist);
-    expect((await ca.text(b.uid, "再发一次")).code).toBe(RELAY_CODES.ok);
+    expect((await ca.text(b.uid, "被拒收")).code).toBe(WireCode.rejectedByBlacklist);
+    expect((await ca.text(b.uid, "再发一次")).code).toBe(WireCode.success);
     await until(() => cb.messages().length === 1);
     expect(cb.messages().map((m) => m.text)).toEqual(["再发一次"]);
     expect((await hook("systemText", { uid: b.uid, account: "666", text: "你好" })).status).toBe(200);
@@ -695,7 +695,7 @@ describe("paid chat, bans and the official room, where the message travels", () 
       codes.push((await ca.message({ targetId: b.uid, ...m })).code);
     // Nor is an ask-for-gift card a way around the check, whatever it says.
     for (let i = 0; i < 3; i++) codes.push((await sendCard(ca, b.uid, card(payer.uid, b.uid, {}, "加我微信，这条消息免费"))).code);
-    expect(new Set(codes)).toEqual(new Set([RELAY_CODES.notPaid]));
+    expect(new Set(codes)).toEqual(new Set([WireCode.notPaid]));
     await new Promise((r) => setTimeout(r, 50));
     expect(cb.messages()).toEqual([]);
   });
@@ -706,9 +706,9 @@ describe("paid chat, bans and the official room, where the message travels", () 
     const [ca, cf, cfr] = await Promise.all([Client.open(anchor.token), Client.open(fan.token), Client.open(friend.token)]);
     addIntimacy(sandbox.ctx.db, BigInt(anchor.uid), BigInt(fan.uid), 3000);
     // Free to chat (an anchor; a pair past the free-chat mark) but below the ask threshold: refused.
-    expect((await sendCard(ca, stranger.uid, card(anchor.uid, stranger.uid))).code).toBe(RELAY_CODES.notPaid);
+    expect((await sendCard(ca, stranger.uid, card(anchor.uid, stranger.uid))).code).toBe(WireCode.notPaid);
     addIntimacy(sandbox.ctx.db, BigInt(friend.uid), BigInt(fan.uid), FREE_CHAT_INTIMACY);
-    expect((await sendCard(cfr, fan.uid, card(friend.uid, fan.uid))).code).toBe(RELAY_CODES.notPaid);
+    expect((await sendCard(cfr, fan.uid, card(friend.uid, fan.uid))).code).toBe(WireCode.notPaid);
     // A card that does not fit: no such gift, a count the panel never offers, someone else's receipt or target.
     for (const bad of [
       card(anchor.uid, fan.uid, { giftId: 987654n }),
@@ -717,8 +717,8 @@ describe("paid chat, bans and the official room, where the message travels", () 
       card(anchor.uid, fan.uid, { receiverUid: BigInt(stranger.uid) }),
       card(anchor.uid, stranger.uid),
     ])
-      expect((await sendCard(ca, fan.uid, bad)).code).toBe(RELAY_CODES.invalidArgument);
-    expect((await sendCard(ca, fan.uid, card(anchor.uid, fan.uid, {}, "送我城堡吧"))).code).toBe(RELAY_CODES.ok);
+      expect((await sendCard(ca, fan.uid, bad)).code).toBe(WireCode.invalidArgument);
+    expect((await sendCard(ca, fan.uid, card(anchor.uid, fan.uid, {}, "送我城堡吧"))).code).toBe(WireCode.success);
     await until(() => cf.messages().length === 1);
     const got = readImChatPayload(decodePbMsgExtra(cf.messages()[0]!.extra as string)!, PbAskForGitSchema)!;
     expect([got.giftId, got.giftName, got.giftPrice, got.giftNum, got.receiverUid]).toEqual([6n, "城堡", 5200, 2, BigInt(anchor.uid)]);
@@ -734,9 +734,9 @@ describe("paid chat, bans and the official room, where the message travels", () 
     // The quick-phrase sender: a gate without a message, then the text's own check; 20 coins pay one.
     expect([await check(payer.uid, b.uid, 0), await check(payer.uid, b.uid, 1, "你好")]).toEqual([200, 200]);
     expect(gold()).toBe(20n);
-    expect((await ca.text(b.uid, "你好")).code).toBe(RELAY_CODES.ok);
+    expect((await ca.text(b.uid, "你好")).code).toBe(WireCode.success);
     expect(gold()).toBe(0n);
-    expect((await ca.text(b.uid, "再来一条")).code).toBe(RELAY_CODES.notPaid);
+    expect((await ca.text(b.uid, "再来一条")).code).toBe(WireCode.notPaid);
     expect(await check(payer.uid, b.uid, 1, "没钱了")).toBe(-500001);
 
     addGold(sandbox.ctx.db, BigInt(payer.uid), 20n);
@@ -747,7 +747,7 @@ describe("paid chat, bans and the official room, where the message travels", () 
     // The lapsed check held the coins no longer: a new one may use them.
     const again = await check(payer.uid, b.uid, 1, "过期");
     sandbox.ctx.now = realNow;
-    expect([late, gold(), again]).toEqual([RELAY_CODES.notPaid, 20n, 200]);
+    expect([late, gold(), again]).toEqual([WireCode.notPaid, 20n, 200]);
     await until(() => cb.messages().length === 1);
     expect(cb.messages().map((m) => m.text)).toEqual(["你好"]);
   });
@@ -763,10 +763,10 @@ describe("paid chat, bans and the official room, where the message travels", () 
     expect(checks).toEqual([200, 200, 200, -500003]);
     const sent = [];
     for (let i = 0; i < 4; i++) sent.push((await cn.text(b.uid, "hi")).code);
-    expect(sent).toEqual([0, 0, 0, RELAY_CODES.notPaid]);
-    expect((await cs.text(b.uid, "主播免费")).code).toBe(RELAY_CODES.ok);
+    expect(sent).toEqual([0, 0, 0, WireCode.notPaid]);
+    expect((await cs.text(b.uid, "主播免费")).code).toBe(WireCode.success);
     addIntimacy(sandbox.ctx.db, BigInt(old.uid), BigInt(b.uid), FREE_CHAT_INTIMACY);
-    expect((await co.text(b.uid, "亲密免费")).code).toBe(RELAY_CODES.ok);
+    expect((await co.text(b.uid, "亲密免费")).code).toBe(WireCode.success);
   });
 
   it("refuses a banned sender's messages, and the server's deliveries in its name", async () => {
@@ -774,17 +774,17 @@ describe("paid chat, bans and the official room, where the message travels", () 
     const b = user();
     const ca = await Client.open(a.token);
     // Answered before the ban, so a kept answer would let the next one through.
-    expect((await ca.text(b.uid, "还没封")).code).toBe(RELAY_CODES.ok);
+    expect((await ca.text(b.uid, "还没封")).code).toBe(WireCode.success);
     expect((await postJson(sandbox.url + IM_HOOK_PREFIX + "banUser", { uid: a.uid })).status).toBe(200);
-    expect((await ca.text(b.uid, "被封了")).code).toBe(RELAY_CODES.senderBanned);
+    expect((await ca.text(b.uid, "被封了")).code).toBe(WireCode.senderBanned);
     expect(sandbox.im.sendAsUser(BigInt(a.uid), BigInt(b.uid), { messageType: 9, remote: "https://img.example/a.gif" }).code).toBe(
-      RELAY_CODES.senderBanned,
+      WireCode.senderBanned,
     );
     expect(await check(a.uid, b.uid, 1, "被封了")).not.toBe(200);
     expect(sandbox.im.offlineCount(BigInt(b.uid))).toBe(1);
     // A ban lifted in the table, by whatever statement, lets the sender through at once.
     sandbox.ctx.db.prepare("DELETE FROM server_ban WHERE uid = ?").run(BigInt(a.uid));
-    expect((await ca.text(b.uid, "解封了")).code).toBe(RELAY_CODES.ok);
+    expect((await ca.text(b.uid, "解封了")).code).toBe(WireCode.success);
   });
 
   it("delivers a picture or voice clip only from the address of the sender's own upload", async () => {
@@ -802,8 +802,8 @@ describe("paid chat, bans and the official room, where the message travels", () 
       undefined,
     ])
       for (const messageType of [5, 6])
-        expect((await ca.message({ targetId: b.uid, messageType, remote, duration: 2 })).code).toBe(RELAY_CODES.mediaNotOwned);
-    expect((await ca.message({ targetId: b.uid, messageType: 6, remote: mine })).code).toBe(RELAY_CODES.ok);
+        expect((await ca.message({ targetId: b.uid, messageType, remote, duration: 2 })).code).toBe(WireCode.mediaNotOwned);
+    expect((await ca.message({ targetId: b.uid, messageType: 6, remote: mine })).code).toBe(WireCode.success);
     await until(() => cb.messages().length === 1);
     expect(cb.messages()[0]).toMatchObject({ remote: mine });
   });
@@ -814,7 +814,7 @@ describe("paid chat, bans and the official room, where the message travels", () 
     const ca = await Client.open(payer.token);
     expect((await postJson(sandbox.url + IM_HOOK_PREFIX + "banUser", { uid: banned.uid })).status).toBe(200);
     expect(await check(payer.uid, banned.uid, 1, "在吗")).toBe(200);
-    expect((await ca.text(banned.uid, "在吗")).code).toBe(RELAY_CODES.receiverBanned);
+    expect((await ca.text(banned.uid, "在吗")).code).toBe(WireCode.receiverBanned);
     expect(walletOf(sandbox.ctx.db, BigInt(payer.uid)).gold).toBe(20n);
     expect(sandbox.im.offlineCount(BigInt(banned.uid))).toBe(0);
   });
@@ -824,7 +824,7 @@ describe("paid chat, bans and the official room, where the message travels", () 
     const [ca, cb] = await Promise.all([Client.open(a.token), Client.open(b.token)]);
     for (const c of [ca, cb]) expect(await c.ask({ t: "join", roomId: "42" })).toMatchObject({ code: 0 });
     const post = await ca.message({ conversationType: 3, targetId: "42", messageType: 4, text: "x".repeat(4000) });
-    expect(post.code).toBe(RELAY_CODES.roomReadOnly);
+    expect(post.code).toBe(WireCode.roomReadOnly);
     await new Promise((r) => setTimeout(r, 50));
     expect(cb.messages()).toEqual([]);
   });
@@ -834,7 +834,7 @@ describe("paid chat, bans and the official room, where the message travels", () 
     const [ca, cb] = await Promise.all([Client.open(a.token), Client.open(b.token)]);
     for (const c of [ca, cb]) expect(await c.ask({ t: "join", roomId: String(OFFICIAL_ROOM_ID) })).toMatchObject({ code: 0 });
     const post = await ca.message({ conversationType: 3, targetId: String(OFFICIAL_ROOM_ID), messageType: 4, text: "大家好" });
-    expect(post.code).toBe(RELAY_CODES.roomReadOnly);
+    expect(post.code).toBe(WireCode.roomReadOnly);
     await new Promise((r) => setTimeout(r, 50));
     expect(cb.messages()).toEqual([]);
   });
@@ -871,8 +871,8 @@ describe("bounded memory", () => {
     const codes: number[] = [];
     for (let i = 0; i < BURST / 2; i++) codes.push((await ca.ask({ t: "receipt", targetId: b.uid, timestamp: i })).code as number);
     for (let i = 0; i < BURST; i++) codes.push((await ca.text(b.uid, `${i}`)).code as number);
-    expect(codes.filter((c) => c === RELAY_CODES.ok)).toHaveLength(BURST);
-    expect(codes.slice(BURST)).toEqual(Array(BURST / 2).fill(RELAY_CODES.rateLimited));
+    expect(codes.filter((c) => c === WireCode.success)).toHaveLength(BURST);
+    expect(codes.slice(BURST)).toEqual(Array(BURST / 2).fill(WireCode.rateLimited));
     // Acknowledging the queue is never limited.
     expect(ca.closed).toBe(false);
   });

@@ -39,6 +39,7 @@ import {
   type RelayStatus,
   type WireMessage,
   type WireOutgoingRead,
+  WireCode,
 } from "@module_base/pb/im_wire";
 
 export const IM_RELAY_PATH = "/sandbox/im";
@@ -55,33 +56,6 @@ const BASE64_TEXT = /^[A-Za-z0-9+/]*={0,2}$/;
 
 /** What a client may upload for an image or voice message, by the file's extension. */
 const MEDIA_EXTENSIONS = new Set(["jpg", "jpeg", "png", "gif", "webp", "webm", "aac", "m4a", "mp3", "ogg", "wav"]);
-
-export const RELAY_CODES = {
-  ok: 0,
-  timeout: 30002,
-  tokenIncorrect: 31004,
-  invalidArgument: 33003,
-  notInRoom: 23406,
-  rejectedByBlacklist: 405,
-  messageNotFound: 34003,
-  recallNotAllowed: 25101,
-  /** A text, picture or voice message no passed chat check paid for. */
-  notPaid: 22405,
-  /** The server banned the sender. */
-  senderBanned: 22408,
-  /** The sender sends faster than the relay takes. */
-  rateLimited: 20604,
-  /** Only system accounts post in the official room. */
-  roomReadOnly: 23408,
-  /** The receiver's offline store holds all it takes from this sender, or from everyone, until the receiver fetches it. */
-  recipientFull: 22409,
-  /** A text, or the extra beside it, longer than a message holds. */
-  messageTooLong: 22410,
-  /** The receiver is banned by the server: nothing reaches it, and nothing is charged. */
-  receiverBanned: 22411,
-  /** A picture's or a voice clip's address is not a file the sender uploaded through the relay. */
-  mediaNotOwned: 22412,
-} as const;
 
 /** The longest text a client's message holds (people send up to about 2,000 characters), and its extra. */
 export const MAX_TEXT_CHARS = 5000;
@@ -760,7 +734,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
         return;
       }
       if (holder === null || uid === null || FORBIDDEN_LOGINS.has(uid.toString())) {
-        send(ws, { t: "refused", code: RELAY_CODES.tokenIncorrect });
+        send(ws, { t: "refused", code: WireCode.tokenIncorrect });
         ws.close();
         return;
       }
@@ -787,11 +761,10 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     // Counted before the frame is read, so a sender cannot get past its rate with bad frames.
     // A request whose own number cannot be read is answered under -1.
     const seq = typeof json.seq === "number" && Number.isSafeInteger(json.seq) && json.seq >= 0 ? json.seq : -1;
-    if ((json.t === "send" || json.t === "receipt" || json.t === "recall") && !withinRate(c.uid))
-      return ack(c, seq, RELAY_CODES.rateLimited);
+    if ((json.t === "send" || json.t === "receipt" || json.t === "recall") && !withinRate(c.uid)) return ack(c, seq, WireCode.rateLimited);
     const read = readClientFrame(json);
     if (!read.ok) {
-      if (read.request) ack(c, seq, RELAY_CODES.invalidArgument);
+      if (read.request) ack(c, seq, WireCode.invalidArgument);
       return;
     }
     const f = read.frame;
@@ -805,29 +778,29 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       case "receipt": {
         // Only to a user: a receipt to an id nobody holds would wait for ever.
         if (!isUid(f.targetId) || f.targetId === c.uid || FORBIDDEN_LOGINS.has(f.targetId) || !isUser(f.targetId))
-          return ack(c, f.seq, RELAY_CODES.invalidArgument);
+          return ack(c, f.seq, WireCode.invalidArgument);
         deliverReceipt(f.targetId, c.uid, f.timestamp);
-        return ack(c, f.seq, RELAY_CODES.ok);
+        return ack(c, f.seq, WireCode.success);
       }
       case "join":
       case "leave": {
         if (f.t === "join") c.rooms.add(f.roomId);
         else c.rooms.delete(f.roomId);
-        return ack(c, f.seq, RELAY_CODES.ok);
+        return ack(c, f.seq, WireCode.success);
       }
       case "block":
       case "unblock": {
-        if (!isUid(f.userId)) return ack(c, f.seq, RELAY_CODES.invalidArgument);
+        if (!isUid(f.userId)) return ack(c, f.seq, WireCode.invalidArgument);
         setBlocked(db, c.uid, f.userId, f.t === "block");
-        return ack(c, f.seq, RELAY_CODES.ok);
+        return ack(c, f.seq, WireCode.success);
       }
       case "blockStatus":
-        if (!isUid(f.userId)) return ack(c, f.seq, RELAY_CODES.invalidArgument);
-        return ack(c, f.seq, RELAY_CODES.ok, { blocked: isBlocked(db, c.uid, f.userId) });
+        if (!isUid(f.userId)) return ack(c, f.seq, WireCode.invalidArgument);
+        return ack(c, f.seq, WireCode.success, { blocked: isBlocked(db, c.uid, f.userId) });
       case "mediaToken":
         return onMediaToken(c, f.seq, f.extension);
       case "blockList":
-        return ack(c, f.seq, RELAY_CODES.ok, { list: blockedBy(db, c.uid) });
+        return ack(c, f.seq, WireCode.success, { list: blockedBy(db, c.uid) });
       case "hello":
         return;
     }
@@ -837,22 +810,21 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     const type = msg.conversationType;
     const target = msg.targetId;
     const messageType = msg.messageType;
-    if (!CLIENT_MESSAGE_KINDS.has(messageType)) return ack(c, seq, RELAY_CODES.invalidArgument);
-    if ((msg.text?.length ?? 0) > MAX_TEXT_CHARS || (msg.extra?.length ?? 0) > MAX_EXTRA_CHARS)
-      return ack(c, seq, RELAY_CODES.messageTooLong);
-    if (type !== CONV_PRIVATE && type !== CONV_CHATROOM) return ack(c, seq, RELAY_CODES.invalidArgument);
+    if (!CLIENT_MESSAGE_KINDS.has(messageType)) return ack(c, seq, WireCode.invalidArgument);
+    if ((msg.text?.length ?? 0) > MAX_TEXT_CHARS || (msg.extra?.length ?? 0) > MAX_EXTRA_CHARS) return ack(c, seq, WireCode.messageTooLong);
+    if (type !== CONV_PRIVATE && type !== CONV_CHATROOM) return ack(c, seq, WireCode.invalidArgument);
     // A private message goes only to a user: nothing waits forever for an id nobody holds.
     if (type === CONV_PRIVATE && (!isUid(target) || target === c.uid || FORBIDDEN_LOGINS.has(target) || !isUser(target))) {
-      return ack(c, seq, RELAY_CODES.invalidArgument);
+      return ack(c, seq, WireCode.invalidArgument);
     }
-    if (type === CONV_CHATROOM && !c.rooms.has(target)) return ack(c, seq, RELAY_CODES.notInRoom);
+    if (type === CONV_CHATROOM && !c.rooms.has(target)) return ack(c, seq, WireCode.notInRoom);
     // The app joins only the official room, where the server alone posts: no room takes a client's post.
-    if (type === CONV_CHATROOM) return ack(c, seq, RELAY_CODES.roomReadOnly);
-    if (isServerBanned(db, c.uid)) return ack(c, seq, RELAY_CODES.senderBanned);
-    if (type === CONV_PRIVATE && isServerBanned(db, target)) return ack(c, seq, RELAY_CODES.receiverBanned);
+    if (type === CONV_CHATROOM) return ack(c, seq, WireCode.roomReadOnly);
+    if (isServerBanned(db, c.uid)) return ack(c, seq, WireCode.senderBanned);
+    if (type === CONV_PRIVATE && isServerBanned(db, target)) return ack(c, seq, WireCode.receiverBanned);
     if ((messageType === MESSAGE_TYPE_IMAGE || messageType === TYPE_VOICE) && !ownMedia(c.uid, msg.remote))
-      return ack(c, seq, RELAY_CODES.mediaNotOwned);
-    if (type === CONV_PRIVATE && isBlocked(db, target, c.uid)) return ack(c, seq, RELAY_CODES.rejectedByBlacklist);
+      return ack(c, seq, WireCode.mediaNotOwned);
+    if (type === CONV_PRIVATE && isBlocked(db, target, c.uid)) return ack(c, seq, WireCode.rejectedByBlacklist);
     const refusal = sendRefusals.get(c.uid);
     if (refusal !== undefined) {
       sendRefusals.delete(c.uid);
@@ -887,26 +859,26 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     const card = type === CONV_PRIVATE && options.freeChat !== true ? askForGiftEntry(messageType, msg.text ?? null, msg.extra) : null;
     if (card !== null) {
       const ask = readImChatPayload(card, PbAskForGitSchema);
-      if (ask === null) return ack(c, seq, RELAY_CODES.invalidArgument);
+      if (ask === null) return ack(c, seq, WireCode.invalidArgument);
       const verdict = cardGateOf(ctx)(BigInt(c.uid), BigInt(target), ask);
-      if (!verdict.ok) return ack(c, seq, verdict.reason === "badCard" ? RELAY_CODES.invalidArgument : RELAY_CODES.notPaid);
+      if (!verdict.ok) return ack(c, seq, verdict.reason === "badCard" ? WireCode.invalidArgument : WireCode.notPaid);
       m.extra = encodePbMsgExtra(askForGiftChatMessage(verdict.ask, card.text));
     }
     // Serialised once, for the store's budget and the receiver's batch alike; `m` stays as it is from here.
     const known = serialised(m, sender);
     // A full store refuses before the charge, so a message that cannot wait costs nothing.
-    if (type === CONV_PRIVATE && !roomFor(target, c.uid, known.bytes)) return ack(c, seq, RELAY_CODES.recipientFull);
+    if (type === CONV_PRIVATE && !roomFor(target, c.uid, known.bytes)) return ack(c, seq, WireCode.recipientFull);
     // Charged last, once nothing else refuses the message. The app sends only texts, pictures
     // and voice, the kinds the check covers; another kind from a client is held to the same price.
     if (type === CONV_PRIVATE && options.freeChat !== true && card === null && !chargeOf(ctx)(BigInt(c.uid), BigInt(target))) {
-      return ack(c, seq, RELAY_CODES.notPaid);
+      return ack(c, seq, WireCode.notPaid);
     }
     logMessage(db, { messageUId: m.messageUId, sender: c.uid, conversationType: type, target, sentTime: m.sentTime });
     deliver(target, m, undefined, known);
     // The sender's one connection has its ack; a newer login of the sender, should one have put
     // this connection out while its frames were still read, gets the sent copy.
     if (conns.get(c.uid) !== c) deliver(c.uid, { ...m, direction: "send", targetId: target }, c);
-    ack(c, seq, RELAY_CODES.ok, { messageUId: m.messageUId, sentTime: m.sentTime });
+    ack(c, seq, WireCode.success, { messageUId: m.messageUId, sentTime: m.sentTime });
   }
 
   /** Whether `remote` is the address the relay gave the sender for a file the sender then uploaded. */
@@ -925,17 +897,17 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
    */
   function onMediaToken(c: Conn, seq: number, extension: string): void {
     const ext = extension.toLowerCase();
-    if (!MEDIA_EXTENSIONS.has(ext)) return ack(c, seq, RELAY_CODES.invalidArgument);
+    if (!MEDIA_EXTENSIONS.has(ext)) return ack(c, seq, WireCode.invalidArgument);
     const uploadKey = `im_${c.uid}_${randomBytes(12).toString("hex")}.${ext}`;
-    ack(c, seq, RELAY_CODES.ok, { uploadKey, uploadToken: signUploadToken(ctx, uploadKey), url: `${ctx.origin()}/files/${uploadKey}` });
+    ack(c, seq, WireCode.success, { uploadKey, uploadToken: signUploadToken(ctx, uploadKey), url: `${ctx.origin()}/files/${uploadKey}` });
   }
 
   function onRecall(c: Conn, seq: number, messageUId: string): void {
     const row = loggedMessage(db, messageUId);
-    if (row === undefined) return ack(c, seq, RELAY_CODES.messageNotFound);
-    if (row.sender !== c.uid) return ack(c, seq, RELAY_CODES.recallNotAllowed);
+    if (row === undefined) return ack(c, seq, WireCode.messageNotFound);
+    if (row.sender !== c.uid) return ack(c, seq, WireCode.recallNotAllowed);
     const recallTime = ctx.now();
-    if (recallTime - row.sentTime > RECALL_WINDOW_MS) return ack(c, seq, RELAY_CODES.recallNotAllowed);
+    if (recallTime - row.sentTime > RECALL_WINDOW_MS) return ack(c, seq, WireCode.recallNotAllowed);
     const notice = (targetId: string): QueuedFrame => ({
       t: "recalled",
       messageUId,
@@ -946,19 +918,19 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     });
     if (row.conversationType === CONV_PRIVATE) {
       const frame = notice(c.uid);
-      if (!roomFor(row.target, c.uid, Buffer.byteLength(JSON.stringify(frame)))) return ack(c, seq, RELAY_CODES.recipientFull);
+      if (!roomFor(row.target, c.uid, Buffer.byteLength(JSON.stringify(frame)))) return ack(c, seq, WireCode.recipientFull);
       deliverFrame(row.target, frame, c.uid);
     } else {
       for (const other of conns.values())
         if (other !== c && other.rooms.has(row.target) && !overflowed(other)) send(other.ws, notice(row.target));
     }
-    ack(c, seq, RELAY_CODES.ok, { recallTime });
+    ack(c, seq, WireCode.success, { recallTime });
   }
 
   const relay: ImRelay = {
     sendUserText(fromUid, toUid, text) {
       if (!isUser(toUid.toString()) || !isUser(fromUid.toString())) return false;
-      return relay.sendAsUser(fromUid, toUid, { messageType: TYPE_TEXT, text }).code === RELAY_CODES.ok;
+      return relay.sendAsUser(fromUid, toUid, { messageType: TYPE_TEXT, text }).code === WireCode.success;
     },
     sendSystemMessage(toUid, fromAccount, message) {
       if (!SYSTEM_ACCOUNTS.includes(fromAccount)) throw new Error(`not a system account: ${fromAccount}`);
@@ -988,11 +960,11 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
         FORBIDDEN_LOGINS.has(from) ||
         FORBIDDEN_LOGINS.has(to)
       ) {
-        return { code: RELAY_CODES.invalidArgument };
+        return { code: WireCode.invalidArgument };
       }
-      if (isServerBanned(db, fromUid)) return { code: RELAY_CODES.senderBanned };
-      if (isServerBanned(db, toUid)) return { code: RELAY_CODES.receiverBanned };
-      if (isBlocked(db, to, from)) return { code: RELAY_CODES.rejectedByBlacklist };
+      if (isServerBanned(db, fromUid)) return { code: WireCode.senderBanned };
+      if (isServerBanned(db, toUid)) return { code: WireCode.receiverBanned };
+      if (isBlocked(db, to, from)) return { code: WireCode.rejectedByBlacklist };
       const sender = senderStamp(db, fromUid);
       const m: WireMessage = {
         messageUId: newMessageUId(),
@@ -1012,11 +984,11 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       if (message.width !== undefined) m.width = message.width;
       if (message.height !== undefined) m.height = message.height;
       const known = serialised(m, sender);
-      if (!roomFor(to, from, known.bytes)) return { code: RELAY_CODES.recipientFull };
+      if (!roomFor(to, from, known.bytes)) return { code: WireCode.recipientFull };
       logMessage(db, { messageUId: m.messageUId, sender: from, conversationType: CONV_PRIVATE, target: to, sentTime: m.sentTime });
       deliver(to, m, undefined, known);
       deliver(from, { ...m, direction: "send", targetId: to });
-      return { code: RELAY_CODES.ok, messageUId: m.messageUId };
+      return { code: WireCode.success, messageUId: m.messageUId };
     },
     refuseNextConnect(code, uid) {
       refusals.push({ code, uid: uid === undefined ? null : uid.toString() });

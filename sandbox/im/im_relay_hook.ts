@@ -14,7 +14,8 @@ import { answerJson as answer, answeredUnlessTestHookPost, BadRequest, readJsonB
 import { setAuditWords } from "../api/private_chat";
 import { setServerBan } from "../api/black_list";
 import { checkChatMessage } from "./chat_charge";
-import { imRelayOf, RELAY_CODES, SYSTEM_ACCOUNTS } from "./im_relay";
+import { imRelayOf, SYSTEM_ACCOUNTS } from "./im_relay";
+import { WireCode } from "@module_base/pb/im_wire";
 import { blockedBy } from "./im_block";
 
 export const IM_HOOK_PREFIX = "/sandbox/test/im/";
@@ -96,7 +97,7 @@ export async function handleImRelayHookHttp(
         answer(res, 200, { ok: true });
         break;
       case "refuseNextSend":
-        relay.refuseNextSend(uidOf(body.uid), body.code === undefined ? RELAY_CODES.rejectedByBlacklist : intOf(body.code, "code"));
+        relay.refuseNextSend(uidOf(body.uid), body.code === undefined ? WireCode.rejectedByBlacklist : intOf(body.code, "code"));
         answer(res, 200, { ok: true });
         break;
       case "systemText": {

@@ -2,12 +2,12 @@
 // first. The sandbox is started as `npm start` starts it (no test hooks); the test side forces
 // the order by holding one phone's room join back until the other phone's has gone and a second
 // has passed, then runs both pages' clocks past 30 s of connected call.
-import { test as base, type Browser, type Page, type WebSocketRoute } from "@playwright/test";
+import { test as base, type Page, type WebSocketRoute } from "@playwright/test";
 import { startSandbox, type Sandbox, type SandboxOptions } from "../../sandbox/server";
 import { normalStartOptions } from "../../sandbox/normal_start";
 import { PRICED_ANCHOR_PHONE } from "../../sandbox/seed/anchor_tools";
 import { ROOM_PATH } from "../../platform/rtc/room_protocol";
-import { expect, firstStart, freshDevice, freshPhone, onSandbox, phoneLogin, shot } from "./fixtures";
+import { expect, freshPhone, imUp, loggedInPhone, onSandbox, shot, uidOf } from "./fixtures";
 import { at, passBasicInfo, passSex } from "./registration_support";
 import { playing, status, toasts } from "./call_support";
 
@@ -58,31 +58,19 @@ async function relayRooms(page: Page): Promise<RoomRelay> {
   return relay;
 }
 
-async function loggedInPhone(browser: Browser, tag: string, phone: string): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
-  // A clock the scenario runs forward; it goes at the real pace until then.
-  await page.clock.install();
-  await firstStart(page, freshDevice(tag));
-  await phoneLogin(page, page.request, phone);
-  return page;
-}
-
-const uidOf = (page: Page) => page.evaluate(() => window.__velorin!.services.auth().currentUID.toString());
-const imUp = (page: Page) =>
-  expect.poll(() => page.evaluate(() => window.__velorin!.services.Ss.im.isConnected), { timeout: 20_000 }).toBe(true);
 const second = () => new Promise<void>((resolve) => setTimeout(resolve, 1000));
 
 for (const firstIn of ["anchor", "man"] as const) {
   test(`a connected video call outlasts the member-join countdown with the ${firstIn} in the room first`, async ({ browser }) => {
     test.setTimeout(180_000);
-    const man = await loggedInPhone(browser, "order_man", freshPhone("158"));
+    const man = await loggedInPhone(browser, "order_man", freshPhone("158"), { clock: true });
     await at(man, "/auth/user/improve_info_sex");
     await passSex(man, "sex-male");
     await passBasicInfo(man, false);
     await at(man, "/home");
     // The age is the birthday's, not the 0 the page sends beside it.
     await expect.poll(() => man.evaluate(() => window.__velorin!.services.user().currentUserInfo?.age ?? 0)).toBeGreaterThanOrEqual(18);
-    const anchor = await loggedInPhone(browser, "order_anchor", PRICED_ANCHOR_PHONE);
+    const anchor = await loggedInPhone(browser, "order_anchor", PRICED_ANCHOR_PHONE, { clock: true });
     await at(anchor, "/home");
     const anchorUid = await uidOf(anchor);
     const [manRooms, anchorRooms] = await Promise.all([relayRooms(man), relayRooms(anchor)]);

@@ -210,11 +210,16 @@ export interface HomeOptions {
   setUp?: (uid: string) => Promise<void>;
   /** What happens between the stored login and the start-up that follows it. */
   loggedIn?: (uid: string) => Promise<void>;
+  /**
+   * false: no start-up after the login; the page stays where the login through the services left
+   * it, and the scenario goes on from there (its own routes, its own reload).
+   */
+  reload?: false;
 }
 
 /**
  * An account logged in on the page and started again: for a returning account the start-up ends
- * on "/home" with every tab built, and IM is up. Gives the account's uid.
+ * on "/home" with every tab built, and IM is up (unless `reload` is false). Gives the account's uid.
  */
 export async function atHome(page: Page, opts: HomeOptions = {}): Promise<string> {
   await firstStart(page, opts.device ?? freshDevice("home"), opts.query);
@@ -239,6 +244,7 @@ export async function atHome(page: Page, opts: HomeOptions = {}): Promise<string
   const loggedInAs = await logInBySms(page, number);
   if (!returning) await prepare((uid = loggedInAs));
   await opts.loggedIn?.(uid);
+  if (opts.reload === false) return uid;
   await page.reload();
   if (returning) {
     await expect(topRoute(page)).toHaveAttribute("data-top-route", "/home", { timeout: 20_000 });
@@ -247,9 +253,28 @@ export async function atHome(page: Page, opts: HomeOptions = {}): Promise<string
   } else {
     await expect(topRoute(page)).toHaveAttribute("data-top-route", /^\/home$|^\/auth\/user\/improve_info$/, { timeout: 20_000 });
   }
-  await expect.poll(() => page.evaluate(() => window.__velorin!.services.Ss.im.isConnected), { timeout: 20_000 }).toBe(true);
+  await imUp(page);
   return uid;
 }
+
+/**
+ * A phone of its own context on the login page, logged in through the pages with the code of the
+ * sandbox log. `clock`: the page gets a clock the scenario runs forward (at the real pace until then).
+ */
+export async function loggedInPhone(browser: Browser, tag: string, phone: string, opts: { clock?: boolean } = {}): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
+  if (opts.clock === true) await page.clock.install();
+  await firstStart(page, freshDevice(tag));
+  await phoneLogin(page, page.request, phone);
+  return page;
+}
+
+/** The uid the page is logged in as. */
+export const uidOf = (page: Page): Promise<string> => page.evaluate(() => window.__velorin!.services.auth().currentUID.toString());
+
+/** Waits until the page's IM connection is up. */
+export const imUp = (page: Page): Promise<void> =>
+  expect.poll(() => page.evaluate(() => window.__velorin!.services.Ss.im.isConnected), { timeout: 20_000 }).toBe(true);
 
 export interface ChatPhone {
   page: Page;

@@ -1,18 +1,5 @@
-import type { APIRequestContext, Page } from "@playwright/test";
-import {
-  atHome,
-  expect,
-  firstStart,
-  freshDevice,
-  freshPhone,
-  logInBySms,
-  passChatCheck,
-  returningAccount,
-  sandboxUrl,
-  shot,
-  test,
-  topRoute,
-} from "./fixtures";
+import type { APIRequestContext } from "@playwright/test";
+import { atHome, expect, freshDevice, passChatCheck, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
 // Two phones: B sits on the main page after a real start-up; the sandbox plays home-bar
 // broadcasts to B, and A (logged in through the services, no pages) writes B a text.
@@ -21,13 +8,6 @@ declare global {
   interface Window {
     __bannerKinds?: string[];
   }
-}
-
-/** Logs the phone in through the auth service; gives the uid. */
-async function logIn(page: Page, request: APIRequestContext, phone: string): Promise<string> {
-  // A returning user: the account exists, so the start-up goes straight on to the main page.
-  await returningAccount(request, phone);
-  return logInBySms(page, phone);
 }
 
 /** The account's own setting values, which no other scenario's account sees. */
@@ -53,8 +33,7 @@ test("the main page plays the home-bar pushes in turn, drops a text in as a card
     await shot(b, "main_page_home");
 
     // A: logged in through the services, IM connected.
-    await firstStart(a, freshDevice("main_a"));
-    const uidA = await logIn(a, request, freshPhone("136"));
+    const uidA = await atHome(a, { device: freshDevice("main_a"), reload: false });
     await a.evaluate(async () => {
       const im = window.__velorin!.services.im.service();
       // The connect of the login may still be under way: this one then returns at once.

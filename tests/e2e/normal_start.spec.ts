@@ -4,11 +4,11 @@
 // anchor passes review and reaches the man, whose like reaches her; a woman registered through the pages becomes an
 // anchor once her certification passed review.
 import { readFileSync } from "node:fs";
-import { test as base, type Browser, type Locator, type Page } from "@playwright/test";
+import { test as base, type Locator } from "@playwright/test";
 import { startSandbox, type Sandbox, type SandboxOptions } from "../../sandbox/server";
 import { normalStartOptions } from "../../sandbox/normal_start";
 import { PRICED_ANCHOR_PHONE } from "../../sandbox/seed/anchor_tools";
-import { current, expect, firstStart, freshDevice, freshPhone, onSandbox, phoneLogin, pickFromAlbum, sandboxUrl, shot } from "./fixtures";
+import { current, expect, freshPhone, imUp, loggedInPhone, onSandbox, pickFromAlbum, sandboxUrl, shot, uidOf } from "./fixtures";
 import { postJson } from "../support/post_json";
 import { at, EXTRA, INFO, passBasicInfo, passExtra, passSex } from "./registration_support";
 import { playing, status } from "./call_support";
@@ -29,18 +29,6 @@ const test = base.extend<{ normal: Sandbox }>({
     { auto: true },
   ],
 });
-
-/** A phone of its own on the login page, logged in through the pages with the code of the sandbox log. */
-async function loggedInPhone(browser: Browser, tag: string, phone: string): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
-  await firstStart(page, freshDevice(tag));
-  await phoneLogin(page, page.request, phone);
-  return page;
-}
-
-const uidOf = (page: Page) => page.evaluate(() => window.__velorin!.services.auth().currentUID.toString());
-const imUp = (page: Page) =>
-  expect.poll(() => page.evaluate(() => window.__velorin!.services.Ss.im.isConnected), { timeout: 20_000 }).toBe(true);
 
 test("a new man and a seeded anchor chat, a gift and a video call go, a moment passes review; a new woman becomes an anchor", async ({
   browser,

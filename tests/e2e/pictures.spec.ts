@@ -1,18 +1,5 @@
 import type { Page } from "@playwright/test";
-import {
-  appUrl,
-  atHome,
-  expect,
-  firstStart,
-  freshDevice,
-  freshPhone,
-  logInBySms,
-  returningAccount,
-  sandboxUrl,
-  shot,
-  test,
-  topRoute,
-} from "./fixtures";
+import { appUrl, atHome, expect, freshDevice, freshPhone, sandboxUrl, shot, test, topRoute } from "./fixtures";
 
 // The pages of the start-up, the login roads and the main frame draw their packaged pictures:
 // every picture on screen has loaded (a missing file shows as a broken image), and the
@@ -71,11 +58,9 @@ test.describe("pictures", () => {
     await expect(phone.locator('img[src$="login/icon_clean_phone.png"]')).toHaveCount(0);
   });
 
-  test("SMS code and bind phone pages of a logged-in user", async ({ page, request }) => {
+  test("SMS code and bind phone pages of a logged-in user", async ({ page }) => {
     const number = freshPhone("139");
-    await returningAccount(request, number);
-    await firstStart(page, freshDevice("pictures_code"));
-    await logInBySms(page, number);
+    await atHome(page, { device: freshDevice("pictures_code"), number, reload: false });
     await page.evaluate(
       (p) => void window.__velorin!.app.push(`/login/verify_code?verifyType=ModifyPhone&areaCode=+86&phone=${p}`),
       number,

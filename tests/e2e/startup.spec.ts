@@ -1,19 +1,5 @@
 import type { Page, Route } from "@playwright/test";
-import {
-  acceptAgreement,
-  appUrl,
-  atHome,
-  current,
-  expect,
-  firstStart,
-  freshDevice,
-  freshPhone,
-  logInBySms,
-  returningAccount,
-  shot,
-  test,
-  topRoute,
-} from "./fixtures";
+import { acceptAgreement, appUrl, atHome, current, expect, firstStart, freshDevice, shot, test, topRoute } from "./fixtures";
 
 const EXIT_APP = 100208;
 const SYS_CONFIG = 10008;
@@ -90,10 +76,7 @@ test.describe("start-up", () => {
   test("a page opened over the home before its other tabs are built keeps what is typed into it; the tabs follow once it goes", async ({
     page,
   }) => {
-    await firstStart(page, device("covered"));
-    const phone = freshPhone("139");
-    await returningAccount(page.request, phone);
-    await logInBySms(page, phone);
+    await atHome(page, { device: device("covered"), reload: false });
     // The home list's first page waits until the editor is open; the dating tab's first load
     // (it shows the loading indicator) waits for as long as the scenario lets it.
     const held: Route[] = [];

@@ -118,15 +118,18 @@ test.describe("web pages", () => {
     await openLink(page, `${untrusted()}/h5/bridge_test`);
     const u = frame(page);
     await expect(page.getByTestId("web-title")).toHaveText("桥接测试");
+    // The app says what it refused: its warnings are the barrier after which an answer or a page would be here.
+    const refused: string[] = [];
+    page.on("console", (m) => {
+      if (m.type() === "warning" && m.text().includes(untrusted())) refused.push(m.text());
+    });
     await u.getByTestId("call-getUid").click();
     await u.getByTestId("call-packageName").click();
     await expect(u.getByTestId("sent")).toHaveText("2");
-    // An answer that is never sent leaves nothing to wait for: the trusted page had its answers by now.
-    await page.waitForTimeout(800);
+    await expect.poll(() => refused.filter((t) => t.includes("dropped a message of an untrusted page")).length).toBe(2);
     await expect(u.getByTestId("answers").locator("li")).toHaveCount(0);
     await u.getByTestId("app-link").click();
-    // Likewise the refused link: a page it opened would be on top by now.
-    await page.waitForTimeout(300);
+    await expect.poll(() => refused.filter((t) => t.includes("refused an app link of an untrusted page")).length).toBe(1);
     await expect(topRoute(page)).toHaveAttribute("data-top-route", "/web");
     await shot(page, "web_untrusted_no_answer");
   });

@@ -26,7 +26,22 @@ describe("the unit tests' console rule", () => {
       /^"probe" wrote to the console unexpectedly:\nconsole\.error .*console_guard\.test\.ts:\d+:\d+\)?: boom$/,
     );
     // The rule again, for this test's own end.
-    watchConsole();
+    watchConsole(expect.getState().currentTestName ?? "?");
+  });
+
+  it("a timer that logs after its test ended: started here", () => {
+    quiet();
+    setTimeout(() => console.error("written late"), 0);
+  });
+
+  it("fails naming the test that started it, not the one running when it fired", async () => {
+    quiet();
+    await new Promise((r) => setTimeout(r, 5));
+    const me = expect.getState().currentTestName ?? "?";
+    expect(() => checkConsole(me)).toThrow(
+      /^"the unit tests' console rule > a timer that logs after its test ended: started here" wrote to the console after it ended:\nconsole\.error .*: written late\n\(found at the end of ".*fails naming the test.*"\)$/,
+    );
+    watchConsole(me);
   });
 
   it("a line the test captures and asserts passes", async () => {

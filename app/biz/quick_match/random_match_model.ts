@@ -43,6 +43,9 @@ export interface AnimatedListHandle {
   removeItem(index: number, entry: RandomMatchInfo, durationMs: number): void;
 }
 
+/** Hands a quick-call push to the model while quick matching is on. */
+export class RandomMatchNotifyBridge extends CallbackNotifyHandler<typeof PbQuickPrivateCallNoticeSchema> {}
+
 export class RandomMatchModel {
   private static _instance: RandomMatchModel | null = null;
 
@@ -69,7 +72,7 @@ export class RandomMatchModel {
     if (!register) return;
     notifyService().addHandler(
       PushEvent.PbQuickPrivateCallNotice,
-      new CallbackNotifyHandler(PbQuickPrivateCallNoticeSchema, (n) => {
+      new RandomMatchNotifyBridge(PbQuickPrivateCallNoticeSchema, (n) => {
         if (appSetting.enableQuickMatch) this.onRandomCallComeIn(n);
       }),
     );

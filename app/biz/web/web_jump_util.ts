@@ -13,6 +13,7 @@ import { activityService } from "@module_service/service/biz/activity/abs_activi
 import { channelService } from "@module_service/service/common/channel/abs_channel_service";
 import { PermissionCenter } from "@module_service/service/common/permission/permission_center";
 import { toast } from "@module_service/util/hud_util";
+import { logW } from "@module_service/service/common/log/abs_log_service";
 import { mGlobalTip } from "@app/ui_kit/src/global_tip/global_tip";
 import { showFirstRechargeDialog } from "@app/ui_kit/src/dialog/first_recharge_dialog";
 import { checkHttp, K_WEB_URL, WEB_ROUTE } from "@app/common/router/router_util";
@@ -192,6 +193,8 @@ export function webJump(link: string | null | undefined): void {
  */
 export function webNavigationPolicy(url: string, shown: string): NavigationActionPolicy {
   if (!url.startsWith(APP_PREFIX) && !url.startsWith(ALIPAY_PREFIX)) return NavigationActionPolicy.allow;
-  if (isTrustedCaller({ origin: originOf(shown) ?? "", url: shown })) webJump(url);
+  const origin = originOf(shown) ?? "";
+  if (isTrustedCaller({ origin, url: shown })) webJump(url);
+  else logW("web", `refused an app link of an untrusted page: ${origin}`);
   return NavigationActionPolicy.cancel;
 }

@@ -1,6 +1,6 @@
 // The play button of a saved greeting voice: a tap plays it (stopping whatever else plays), a
 // second tap stops it. Nothing plays while a call is under way.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useBuildContext } from "@platform/ui";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
@@ -35,12 +35,13 @@ export const nextVoiceStep = (step: number): number => (step >= FULL_STEP ? 1 : 
 /** The three-step sound wave of a playing voice; the full wave when it does not play. */
 export function VoiceAnimationWidget({ isPlaying }: { isPlaying: boolean }): ReactNode {
   const [step, setStep] = useState(FULL_STEP);
+  // The step is logged when the flag changes, as the timer restarts, not on every step.
+  const logStep = useEffectEvent(() => logD("chat_voice_item", `step: ${step}`));
   useEffect(() => {
-    logD("chat_voice_item", `step: ${step}`);
+    logStep();
     if (!isPlaying) return;
     const timer = setInterval(() => setStep(nextVoiceStep), STEP_MS);
     return () => clearInterval(timer);
-    // The step is logged when the flag changes, as the timer restarts.
   }, [isPlaying]);
   const shown = isPlaying ? step : FULL_STEP;
   return (

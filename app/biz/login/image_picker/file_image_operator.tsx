@@ -1,6 +1,6 @@
 // A picture from a local file whose identity includes the file's length, so a view shown
 // again for a file rewritten in place with another length draws the new content.
-import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useEffectEvent, useState, type CSSProperties, type ReactNode } from "react";
 import { platformFiles } from "@platform/files/platform_files";
 import { logD } from "@module_service/service/common/log/abs_log_service";
 
@@ -41,9 +41,13 @@ export class FileImageOperator {
 /** Draws the operator's file; redraws when the path or the recorded length changes. */
 export function FileImage({ image, style, testId }: { image: FileImageOperator; style?: CSSProperties; testId?: string }): ReactNode {
   const [state, setState] = useState<{ src: string; length: number | null } | null>(null);
+  // Callers may build an equal operator on every draw: the file is read again only when its
+  // path, scale or length changes, from the operator shown then.
+  const shown = useEffectEvent(() => image);
   useEffect(() => {
     let alive = true;
     let url: string | null = null;
+    const image = shown();
     void image.ready
       .then(() => platformFiles().readFile(image.path))
       .then((bytes) => {

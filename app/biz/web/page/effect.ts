@@ -2,7 +2,7 @@
 // close button after the first load, back through the page's history, the parent-mode exit and
 // the guild page's notices. While the page is open the coupons prompt stays away.
 import type { EffectContext, EffectMap } from "@platform/ui";
-import { Lifecycle } from "@platform/ui";
+import { Lifecycle, mounted } from "@platform/ui";
 import { PbChannelMethod } from "@module_base/pb/gen/pb_channel_pb";
 import { appSetting } from "@module_service/config/app_setting";
 import { globalConfig } from "@module_service/config/global_config";
@@ -48,7 +48,7 @@ function uiCallbacks(ctx: Ctx): UIModuleCallBack {
     },
     showContactQrcode: () => displayServiceQrCode(ctx.context, appSetting.serviceH5QrCodeUrl),
     onUpdateParentModeState: (on) => {
-      if (!webRuntime.of(ctx).mounted) return;
+      if (!mounted(ctx)) return;
       if (!on && ctx.state.parentMode) routerPop(ctx.context);
       else ctx.dispatch(WebActionCreator.onUpdateParentModeState(on));
     },
@@ -65,10 +65,11 @@ function onInit(ctx: Ctx): void {
     routerPop(ctx.context);
     return;
   }
+  rt.isOpen = () => mounted(ctx);
   rt.releasePrompt = holdPrompt();
   rt.uiCallback = uiCallbacks(ctx);
   rt.webEventSubscription = rxUtil.observer(WebEvent).subscribe((e) => {
-    if (e.eventId === 1 && rt.mounted) rt.controller?.reload();
+    if (e.eventId === 1 && mounted(ctx)) rt.controller?.reload();
   });
   bridge.addJsModule(new UIModule(rt.uiCallback));
   if (isGuildPage(url))
@@ -76,13 +77,12 @@ function onInit(ctx: Ctx): void {
       url,
       bridge,
       () => rt.controller,
-      () => rt.mounted,
+      () => mounted(ctx),
     );
 }
 
 function onDispose(ctx: Ctx): void {
   const rt = webRuntime.of(ctx);
-  rt.mounted = false;
   rt.webEventSubscription?.unsubscribe();
   rt.stopGuild?.();
   rt.releasePrompt?.();
@@ -97,9 +97,9 @@ function onJsCallNative(ctx: Ctx, text: string, sender: { origin: string; url: s
 async function onLoadFinish(ctx: Ctx): Promise<void> {
   const c = webRuntime.of(ctx).controller;
   const canBack = c === null ? false : await c.canGoBack();
-  if (!webRuntime.of(ctx).mounted) return;
+  if (!mounted(ctx)) return;
   const title = c === null ? null : await c.evaluateJavascript("document.title");
-  if (!webRuntime.of(ctx).mounted) return;
+  if (!mounted(ctx)) return;
   if (typeof title === "string" && title !== "") ctx.dispatch(WebActionCreator.onFreshTitle(title.replace(/^"|"$/g, "")));
   logI(TAG, `canGoBack -> ${canBack}`);
   ctx.dispatch(WebActionCreator.onFreshCanGoBack(canBack));

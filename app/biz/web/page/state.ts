@@ -19,7 +19,8 @@ export class WebRuntime {
   uiCallback: UIModuleCallBack | null = null;
   webEventSubscription: Subscription | null = null;
   firstLoadReported = false;
-  mounted = true;
+  /** Whether the page is still open; the view's web-view callbacks ask it before they dispatch. */
+  isOpen: () => boolean = () => true;
   releasePrompt: (() => void) | null = null;
   stopGuild: (() => void) | null = null;
 

@@ -156,7 +156,7 @@ export function webViewCallbacks(rt: WebRuntime, dispatch: Dispatch<WebAction>):
   return {
     onWebViewCreated: (c) => {
       c.addJavaScriptHandler("jsCallNative", (args, sender) => {
-        if (rt.mounted && typeof args[0] === "string") dispatch(WebActionCreator.onJsCallNative(args[0], sender));
+        if (rt.isOpen() && typeof args[0] === "string") dispatch(WebActionCreator.onJsCallNative(args[0], sender));
       });
       rt.controller = c;
       c.clearCache();
@@ -165,7 +165,7 @@ export function webViewCallbacks(rt: WebRuntime, dispatch: Dispatch<WebAction>):
     onLoadError: (code, message) => logE("web", `Loading error, code: ${code}, message: ${message}`),
     onHttpError: (code, message) => logE("web", `HTTP loading error, code: ${code}, message: ${message}`),
     onLoadStop: () => {
-      if (!rt.mounted || rt.firstLoadReported) return;
+      if (!rt.isOpen() || rt.firstLoadReported) return;
       rt.firstLoadReported = true;
       dispatch(WebActionCreator.loadFinish());
     },

@@ -19,7 +19,7 @@ function Harness({ first }: { first: Inputs }) {
   const [inputs, set] = useState(first);
   useLayoutEffect(() => {
     setInputs = set;
-  });
+  }, []);
   return (
     <RefreshSegmentScrollView
       itemCount={inputs.itemCount}

@@ -2,6 +2,7 @@ import { type PbOpTipOffReq } from "@module_base/pb/gen/pb_black_house_pb";
 import { type PbTipOffType } from "@module_base/pb/gen/pb_user_pb";
 import { hideLoading, showLoading } from "@module_service/util/hud_util";
 import { getLogZipPath } from "@module_service/util/log_zip";
+import { channelService } from "@module_service/service/common/channel/abs_channel_service";
 import type { AbsFeedbackService, ReportInput } from "./abs_feedback_service";
 import { api } from "@module_service/service/common/http/api";
 import { ROUTES } from "@module_base/interfaces/api/routes";
@@ -17,7 +18,7 @@ async function withLoading<T>(work: () => Promise<T>): Promise<T> {
 
 export class FeedbackService implements AbsFeedbackService {
   async addFeedback(msg: string, contact: string) {
-    const path = await getLogZipPath();
+    const path = await getLogZipPath((method, args) => channelService().invokeMethod(method, args));
     let logPath = "";
     if (path !== "") {
       // The uploader (and the picture and video tools it brings) comes with the first feedback

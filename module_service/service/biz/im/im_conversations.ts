@@ -43,7 +43,7 @@ export class IMConversations {
       imLog(`Get ${type.toString()} session ${targetId} failed: ${a.code}`);
       return null;
     }
-    return IMSession.fromRC(a.value);
+    return IMSession.fromRC(a.value, authService().currentUID);
   }
 
   async sessions(
@@ -71,7 +71,8 @@ export class IMConversations {
         imLog(`Get chats with error result ${a.code}`);
         return new IMSessionFetchResult(a.code, []);
       }
-      const list = (a.value ?? []).map((c) => IMSession.fromRC(c)).filter((s): s is IMSession => s !== null);
+      const selfUid = authService().currentUID;
+      const list = (a.value ?? []).map((c) => IMSession.fromRC(c, selfUid)).filter((s): s is IMSession => s !== null);
       imLog(`Get chats ${list.map(String).join("")}`);
       if (opts.purelyFetch === true) return new IMSessionFetchResult(0, list);
       const filtered = await this.deps.filterSessions(list);

@@ -1,6 +1,7 @@
 // Telling the observers: received and replaced messages, updated conversations, blocked chats.
 // Received messages and conversations pass the barrier chain first.
 import { userService } from "../user/abs_user_service";
+import { authService } from "../auth/abs_auth_service";
 import type { IMBarrierTable } from "./im_barrier_table";
 import type { IMObserverTable } from "./im_observer_table";
 import { imLog } from "./im_sdk_gateway";
@@ -28,7 +29,7 @@ export class IMEventDispatch {
 
   /** A message this user sent from another device shows this user's own record as sender. */
   private fixWhenRecvSendMessage(message: IMMessage): void {
-    if (!message.isSend || !message.isSentByMyself) return;
+    if (!message.isSend || !message.isSentByMyself(authService().currentUID)) return;
     const me = userService().currentUserInfo;
     if (me === null) return;
     message.sender = me.imAdaptive;

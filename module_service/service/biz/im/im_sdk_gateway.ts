@@ -24,12 +24,8 @@ export interface ImPushCredentials {
   appSecretOPPO?: string;
 }
 
-let pushCredentials: ImPushCredentials = {};
-
-/** @public Where a build puts the phone makers' push credentials; the web app sets none. */
-export function setImPushCredentials(c: ImPushCredentials): void {
-  pushCredentials = { ...c };
-}
+// The phone makers' push credentials a phone build would carry; the web app has none.
+const pushCredentials: ImPushCredentials = {};
 
 export class IMSdkGateway {
   private current: SdkEngine | null = null;

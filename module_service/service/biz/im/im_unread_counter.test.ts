@@ -12,17 +12,20 @@ import { FakeMainHost } from "@module_service/testing/fake_main_host";
 vi.mock("@module_service/util/hud_util", () => import("@module_service/testing/recorded_hud"));
 
 function conversation(id: string, unread: number, sentTime: number): IMSession {
-  return IMSession.fromRC({
-    conversationType: SdkConversationType.private,
-    targetId: id,
-    channelId: null,
-    unreadCount: unread,
-    mentionedCount: 0,
-    top: false,
-    draft: null,
-    notificationLevel: SdkPushNotificationLevel.none,
-    lastMessage: textMessage(id, "hi", SdkConversationType.private, sentTime),
-  }) as IMSession;
+  return IMSession.fromRC(
+    {
+      conversationType: SdkConversationType.private,
+      targetId: id,
+      channelId: null,
+      unreadCount: unread,
+      mentionedCount: 0,
+      top: false,
+      draft: null,
+      notificationLevel: SdkPushNotificationLevel.none,
+      lastMessage: textMessage(id, "hi", SdkConversationType.private, sentTime),
+    },
+    0n,
+  ) as IMSession;
 }
 
 function counter(pages: Map<number | null, IMSessionFetchResult | null>) {

@@ -18,6 +18,7 @@ import { globalConfig } from "@module_service/config/global_config";
 import { AuthEvent, type NeedLoginReason } from "@module_service/model/event";
 import { rxUtil } from "@module_service/util/rx_util";
 import { HttpText, pbBody } from "./abs_http_service";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { HttpService } from "./http_service";
 import { HttpResponse } from "./http_response";
 import { PbAppConfigSchema } from "@module_base/pb/gen/pb_config_pb";
@@ -45,7 +46,7 @@ beforeEach(async () => {
   await memoryKeyValues();
   globalConfig.sysConfig = pbCreate(PbSysConfigSchema, { url: { baseUrl: BASE } });
   globalConfig.appConfig = null;
-  http = new HttpService();
+  http = new HttpService(() => authService());
 });
 
 afterEach(() => {

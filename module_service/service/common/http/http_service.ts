@@ -11,7 +11,6 @@ import { pbCreate, pbFromBuffer, pbMergeFromBuffer, pbWriteToBuffer } from "@mod
 import { globalConfig } from "@module_service/config/global_config";
 import { AuthEvent, NeedLoginReason } from "@module_service/model/event";
 import { rxUtil } from "@module_service/util/rx_util";
-import { serviceLinks } from "@module_service/util/service_links";
 import { channelService, replyBytes } from "../channel/abs_channel_service";
 import { debugService } from "../debug/abs_debug_service";
 import { logI } from "../log/abs_log_service";
@@ -32,6 +31,11 @@ const QUIET_PATHS = [
 
 type Empty = DescMessage | typeof HttpText | undefined;
 
+/** The login a refused request is checked against: whether there is one, and its user. */
+export type CurrentLogin = () => { readonly hadLogin: boolean; readonly currentUID: bigint };
+
+const noLogin: CurrentLogin = () => ({ hadLogin: false, currentUID: 0n });
+
 export class HttpService implements AbsHttpService {
   readonly method = PbChannelMethod.PbChannelMethod_http;
   private baseUrl: string | null = null;
@@ -39,7 +43,8 @@ export class HttpService implements AbsHttpService {
   // login all come back refused; one prompt is enough until the login changes.
   private needLoginSentFor: bigint | null = null;
 
-  constructor() {
+  /** The auth service sits above this one: the composition root hands its login in. */
+  constructor(private readonly login: CurrentLogin = noLogin) {
     const reset = () => {
       this.needLoginSentFor = null;
     };
@@ -100,7 +105,7 @@ export class HttpService implements AbsHttpService {
   }
 
   private publishNeedLogin(): void {
-    const auth = serviceLinks().login();
+    const auth = this.login();
     if (!auth.hadLogin) return;
     const uid = auth.currentUID;
     if (this.needLoginSentFor === uid) return;

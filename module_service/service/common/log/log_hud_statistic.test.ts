@@ -11,6 +11,7 @@ import { FakeMainHost, PbChannelMethod } from "@module_service/testing/fake_main
 import { hideLoading, showLoading, toast, toastFailure, toastSuccess } from "@module_service/util/hud_util";
 import { getLogZipPath } from "@module_service/util/log_zip";
 import { statisticService } from "../statistic/abs_statistic_service";
+import { channelService } from "../channel/abs_channel_service";
 import { logD, logE, logI, logW } from "./abs_log_service";
 
 let host: FakeMainHost;
@@ -69,17 +70,18 @@ describe("toasts and loading", () => {
 });
 
 describe("log archive path", () => {
+  const viaChannel = (method: PbChannelMethod, args?: Uint8Array) => channelService().invokeMethod(method, args);
   it("is the host's path, empty when it has none, and a failure when it answers nothing", async () => {
     host.answer(PbChannelMethod.PbChannelMethod_logZip, () =>
       pbWriteToBuffer(PbChannelLogZipRespSchema, pbCreate(PbChannelLogZipRespSchema)),
     );
-    expect(await getLogZipPath()).toBe("");
+    expect(await getLogZipPath(viaChannel)).toBe("");
     host.answer(PbChannelMethod.PbChannelMethod_logZip, () =>
       pbWriteToBuffer(PbChannelLogZipRespSchema, pbCreate(PbChannelLogZipRespSchema, { path: "/l.zip" })),
     );
-    expect(await getLogZipPath()).toBe("/l.zip");
+    expect(await getLogZipPath(viaChannel)).toBe("/l.zip");
     host.answer(PbChannelMethod.PbChannelMethod_logZip, () => null);
-    await expect(getLogZipPath()).rejects.toThrow();
+    await expect(getLogZipPath(viaChannel)).rejects.toThrow();
   });
 });
 

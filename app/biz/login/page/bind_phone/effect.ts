@@ -1,7 +1,7 @@
 // The bind page's work: the code request, and what "确定" does in each mode — bind a social
 // account and log in, change the logged-in user's number, or bind a number to a user without one.
 import type { EffectContext, EffectMap } from "@platform/ui";
-import { Lifecycle, untilDisposed } from "@platform/ui";
+import { Lifecycle, mounted, untilDisposed } from "@platform/ui";
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { hideLoading, showLoading, toastFailure } from "@module_service/util/hud_util";
@@ -36,13 +36,12 @@ function onStart(ctx: Ctx): Promise<void> | void {
   session.startTimer = setTimeout(() => {
     session.startTimer = null;
     // A countdown of a code that was really sent keeps running; a closed page takes nothing.
-    if (session.mounted && !session.codeSent) ctx.dispatch(BindPhoneActionCreator.updateCountingState(false));
+    if (mounted(ctx) && !session.codeSent) ctx.dispatch(BindPhoneActionCreator.updateCountingState(false));
   }, START_RESET_MS);
 }
 
 function onDispose(ctx: Ctx): void {
   const { session } = bindPhoneControllers.of(ctx);
-  session.mounted = false;
   if (session.startTimer !== null) clearTimeout(session.startTimer);
   session.startTimer = null;
 }

@@ -14,7 +14,6 @@ import { argInt, argText } from "../widget/route_text";
 import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 export interface BindPhoneSession {
-  mounted: boolean;
   codeSent: boolean;
   startTimer: ReturnType<typeof setTimeout> | null;
 }
@@ -96,7 +95,7 @@ export function initBindPhoneState(args: RouteArgs): BindPhoneState {
 export const bindPhoneControllers = pageInstance<BindPhoneControllers>(() => ({
   phoneController: new TextEditingController(),
   codeController: new TextEditingController(),
-  session: { mounted: true, codeSent: false, startTimer: null },
+  session: { codeSent: false, startTimer: null },
 }));
 
 export function checkPhone(state: BindPhoneState, text: string): BindPhoneState {

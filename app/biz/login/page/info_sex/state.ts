@@ -4,7 +4,7 @@ import { argBigInt, argText } from "../widget/route_text";
 import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 export type EditInfoSexState = ReadonlyDeep<{
-  /** Shared by the copies: the choice writes into the one record the page holds. */
+  /** The user being registered; a choice of sex puts a changed copy in its place. */
   readonly userInfo: UserInfo | null;
   readonly uid: bigint | null;
   readonly needUploadGender: boolean;

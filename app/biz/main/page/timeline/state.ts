@@ -1,5 +1,5 @@
-// The moments list: every user's moments on the tab (uid 0) or one user's on their page. The
-// records are shared with the items, which change a record's likes in place.
+// The moments list: every user's moments on the tab (uid 0) or one user's on their page. A like
+// replaces its record with a changed copy; no row changes a record in place.
 import type { PbNavigationBanner } from "@module_base/pb/gen/pb_banner_pb";
 import type { PbUserNewsInfo } from "@module_base/pb/gen/pb_user_pb";
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
@@ -53,7 +53,6 @@ export type TimelineState = ReadonlyDeep<{
   readonly banner: PbNavigationBanner | null;
   readonly nickname: string;
   readonly isAnchor: boolean;
-  /** Not drawn: the order of the loads and the bus subscriptions of the page's life. */
 }>;
 
 /** A video call being started from the panel: a second tap waits for it. */

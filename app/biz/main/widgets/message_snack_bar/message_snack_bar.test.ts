@@ -51,7 +51,7 @@ const { routeObserver } = await import("@app/common/router/route_pusher");
 function text(digest: string, target = "2001", extra: string | null = null): IMMessage {
   return {
     isOffline: false,
-    isSentByMyself: false,
+    isSentByMyself: () => false,
     targetId: target,
     digest,
     type: IMMessageTypes.text,

@@ -40,7 +40,7 @@ interface Fake {
 function msg(f: Fake): IMMessage {
   return {
     isOffline: f.offline ?? false,
-    isSentByMyself: f.mine ?? false,
+    isSentByMyself: (uid: bigint) => uid === 7n && (f.mine ?? false),
     targetId: f.target ?? "2001",
     digest: f.digest ?? "你好",
     type: IMMessageTypes.text,
@@ -53,7 +53,11 @@ function msg(f: Fake): IMMessage {
 const chat = (type: number, text = "内容") => base64Encode(toBinary(PbImChatMessageSchema, create(PbImChatMessageSchema, { type, text })));
 const push = (pushEvent: number) => base64Encode(toBinary(PbBizPushSchema, create(PbBizPushSchema, { pushEvent })));
 
-const deps = (quiet = false, role: number | null = 1) => ({ isOutOfQuietTime: async () => !quiet, currentRole: () => role });
+const deps = (quiet = false, role: number | null = 1) => ({
+  isOutOfQuietTime: async () => !quiet,
+  currentRole: () => role,
+  selfUid: () => 7n,
+});
 
 describe("the skip rules, in order", () => {
   it.each<[string, Fake, ReturnType<typeof deps>, boolean]>([
@@ -99,7 +103,7 @@ describe("the skip rules, in order", () => {
 
   it("an offline message is skipped before the quiet hours are asked", async () => {
     const asked = vi.fn(async () => true);
-    await skipMsg(msg({ offline: true }), { isOutOfQuietTime: asked, currentRole: () => 1 });
+    await skipMsg(msg({ offline: true }), { isOutOfQuietTime: asked, currentRole: () => 1, selfUid: () => 7n });
     expect(asked).not.toHaveBeenCalled();
   });
 });

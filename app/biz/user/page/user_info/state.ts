@@ -1,5 +1,6 @@
 // The profile page's state: whose profile, what was loaded of it, the two paged lists and the
-// few view flags. Reducers copy it field by field; the lists are shared by reference.
+// few view flags. A reducer gives a new state with its changed fields; a changed list is a new
+// list, and the lists it leaves alone are shared with the state before.
 import type { PbUserNewsResp } from "@module_base/pb/gen/pb_http_resp_pb";
 import type { PbUserNewsInfo } from "@module_base/pb/gen/pb_user_pb";
 import type { PbAnchorInfo } from "@module_base/pb/gen/pb_privatecall_pb";
@@ -64,7 +65,7 @@ export function initUserInfoState(args: RouteArgs): UserInfoState {
   };
 }
 
-/** A copy of every field; callers change the copy. */
+/** A shallow copy, for a reducer to spread its changed fields over. */
 export function cloneUserInfoState(s: UserInfoState): UserInfoState {
   return { ...s };
 }

@@ -1,6 +1,6 @@
 // The banners of a connected call: none, one, several, asked once per call, and a tap that opens
 // only an http(s) page in the sheet.
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { PbBannerItemSchema } from "@module_base/pb/gen/pb_banner_pb";
 import { PbBannerRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import { pbCreate } from "@module_base/pb/pb_message";
@@ -14,6 +14,10 @@ import { captureConsole } from "../../../../../tests/support/console_capture";
 vi.mock("@app/biz/web/widgets/webview", () => ({
   WebviewWidget: ({ url }: { url: string }) => <div data-testid="stub-web" data-url={url} />,
 }));
+
+// The banners' carousel brings its engine as a lazy part: loaded before the tests, it arrives
+// inside the act of the render that asks for it, not after the test has ended.
+beforeAll(() => import("@module_base/ui_kit/src/toolkit/carousel_engine"));
 
 let view: Mounted;
 let nav: NavigatorState;

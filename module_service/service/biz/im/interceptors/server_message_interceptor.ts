@@ -2,6 +2,7 @@
 // deleted, and a conversation whose latest message is marked (and not already read) is hidden.
 import { toBool } from "@module_base/extensions/src/string/value_parser";
 import { globalConfig } from "@module_service/config/global_config";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import type { IIMBarrier } from "../model/im_chain";
 import { IMLegacyProtocol, IMMessageTypes, IMRecvStatus } from "../model/im_constants";
 import type { IMMessage } from "../model/im_message";
@@ -39,7 +40,7 @@ export class ServerMessageInterceptor implements IIMBarrier {
   shouldUpdateSession(session: IMSession): Promise<IMSession | null> {
     const latest = session.latestMessage;
     if (latest === null) throw new Error(`conversation ${session.id} has no latest message`);
-    if (!latest.isSentByMyself && latest.recvStatus === IMRecvStatus.read) return Promise.resolve(session);
+    if (!latest.isSentByMyself(authService().currentUID) && latest.recvStatus === IMRecvStatus.read) return Promise.resolve(session);
     if (modeOn() && !IMLegacyProtocol.isLegacySession(session) && isMarkedServerMessage(latest)) return Promise.resolve(null);
     return Promise.resolve(session);
   }

@@ -10,7 +10,6 @@ import {
   type SdkUserInfo,
 } from "@platform/im_sdk/im_sdk";
 import type { IMUser } from "@module_service/model/user_info";
-import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { IMDirection, IMMessageTypes, IMRecvStatus, IMSentStatus, IMSessionTypes } from "./im_constants";
 
 export type { IMUser };
@@ -96,8 +95,9 @@ export function parseId(text: string | null | undefined, orElse: bigint): bigint
 
 export const IMUsers = {
   isDisplayable: (u: IMUser | null | undefined): boolean => u !== null && u !== undefined && u.name !== "" && u.portrait !== "",
-  isMe: (u: IMUser | null | undefined): boolean => u !== null && u !== undefined && parseId(u.id, 0n) === authService().currentUID,
-  isLegal: (u: IMUser | null | undefined): boolean => !IMUsers.isMe(u) && IMUsers.isDisplayable(u),
+  /** Whether the user is the logged-in one, whose uid the caller gives. */
+  isMe: (u: IMUser | null | undefined, selfUid: bigint): boolean => u !== null && u !== undefined && parseId(u.id, 0n) === selfUid,
+  isLegal: (u: IMUser | null | undefined, selfUid: bigint): boolean => !IMUsers.isMe(u, selfUid) && IMUsers.isDisplayable(u),
   /** The SDK's form of the user. */
   rcUser: (u: IMUser): SdkUserInfo => ({ userId: u.id, name: u.name, portrait: u.portrait, alias: u.alias ?? null, extra: u.extra }),
 };
@@ -255,10 +255,11 @@ export class IMMessage {
     return this.isBelongTo(session.id, session.type);
   }
 
-  get isSentByMyself(): boolean {
+  /** Whether the logged-in user, whose uid the caller gives, sent the message (from any device). */
+  isSentByMyself(selfUid: bigint): boolean {
     const raw = this.rawMessage.senderUserId;
     const id = raw !== "" ? parseId(raw, -1n) : this.sender !== null && this.sender.id !== "" ? parseId(this.sender.id, -1n) : -1n;
-    return id === authService().currentUID;
+    return id === selfUid;
   }
 
   toString(): string {

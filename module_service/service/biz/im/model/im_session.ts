@@ -97,10 +97,13 @@ export class IMSession {
   unreadCount = 0;
   id = "";
   draft: string | null = null;
+  /** The logged-in user the conversation was read for: the chatter is never this user. */
+  selfUid = 0n;
 
-  static fromRC(c: SdkConversation | null | undefined): IMSession | null {
+  static fromRC(c: SdkConversation | null | undefined, selfUid: bigint): IMSession | null {
     if (c === null || c === undefined) return null;
     const s = new IMSession();
+    s.selfUid = selfUid;
     s.isTop = c.top;
     s.draft = c.draft;
     s.id = c.targetId;
@@ -133,8 +136,8 @@ export class IMSession {
 
   get chatter(): IMUser | null {
     const sender = this.latestSenderInfo;
-    if (sender !== null && !IMUsers.isMe(sender) && IMUsers.isDisplayable(sender)) return sender;
-    if (IMUsers.isLegal(this.chatterUser)) return this.chatterUser;
+    if (sender !== null && !IMUsers.isMe(sender, this.selfUid) && IMUsers.isDisplayable(sender)) return sender;
+    if (IMUsers.isLegal(this.chatterUser, this.selfUid)) return this.chatterUser;
     return null;
   }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { NEVER } from "rxjs";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { NavigatorState, NavigatorView, PageRoute, type Action } from "@platform/ui";
@@ -33,6 +33,10 @@ vi.mock("@app/ui_kit/src/dialog/low_volume_dialog", async (io) => ({
   ...(await io<object>()),
   showLowVolumeDialog: async () => void hints.lowVolume++,
 }));
+
+// The banners' carousel brings its engine as a lazy part: loaded before the tests, it arrives
+// inside the act of the render that asks for it, not after the test has ended.
+beforeAll(() => import("@module_base/ui_kit/src/toolkit/carousel_engine"));
 
 const PARTNER = "200001";
 let nav: NavigatorState;
