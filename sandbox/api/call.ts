@@ -166,7 +166,15 @@ export class CallMachine {
       db.prepare("SELECT call_no FROM private_call WHERE state = 'chatting'").safeIntegers(true).all() as { call_no: bigint }[]
     ).map((r) => r.call_no);
     const tickMs = opts.tickMs === undefined ? 1000 : opts.tickMs;
-    this.timer = tickMs === null ? null : setInterval(() => this.tick(), tickMs);
+    // A tick the database cannot store (a full disk) is tried again on the next, and the sandbox serves on.
+    const tick = () => {
+      try {
+        this.tick();
+      } catch (e) {
+        ctx.log.write("error", `call tick: ${(e as Error).message}`);
+      }
+    };
+    this.timer = tickMs === null ? null : setInterval(tick, tickMs);
     this.timer?.unref?.();
   }
 

@@ -383,6 +383,8 @@ describe("an offline store nobody else can empty", () => {
   it("refuses a sender past its share, in rows or bytes, with its own code, and drops nothing already queued", async () => {
     const victim = user("她");
     const [rows, bytes, other] = [user("多"), user("大"), user()];
+    // She wrote to these two before: they have a partner's share, not a stranger's.
+    for (const partner of [rows, bytes]) sandbox.im.sendAsUser(BigInt(victim.uid), BigInt(partner.uid), { messageType: 4, text: "你好" });
     const send = (from: { uid: string }, text: string) =>
       sandbox.im.sendAsUser(BigInt(from.uid), BigInt(victim.uid), { messageType: 4, text }).code;
     const rowCodes = Array.from({ length: OFFLINE_MAX_FROM_SENDER + 3 }, (_, i) => send(rows, `${i}`));
