@@ -644,7 +644,9 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
   /** The device stored everything up to `upTo`: those rows leave its queue and their senders have the room back. */
   function ackOffline(c: Conn, upTo: number): void {
     if (!Number.isSafeInteger(upTo)) return;
-    const gone = db.prepare("DELETE FROM im_offline WHERE to_uid = ? AND id <= ? RETURNING from_uid AS f, kind, bytes").all(c.uid, upTo) as {
+    const gone = db
+      .prepare("DELETE FROM im_offline WHERE to_uid = ? AND id <= ? RETURNING from_uid AS f, kind, bytes")
+      .all(c.uid, upTo) as {
       f: string;
       kind: RowKind;
       bytes: number;
