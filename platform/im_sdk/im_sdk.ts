@@ -146,6 +146,8 @@ export const SdkCode = {
   receiverBanned: 22411,
   /** A picture's or voice clip's address is not a file this sender uploaded. */
   mediaNotOwned: 22412,
+  /** The server could not store the message (its disk is full): nothing was delivered or charged. */
+  storeFailed: 22413,
 } as const;
 
 export interface SdkUserInfo {

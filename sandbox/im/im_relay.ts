@@ -100,6 +100,9 @@ export interface ImRelayLimits {
 
 export const DEFAULT_IM_LIMITS: ImRelayLimits = { sendBufferCap: 4 * 1024 * 1024, sendBurst: 30, sendPerSecond: 5 };
 
+/** Pairs whose answer the relay keeps in memory. */
+const ANSWERED_CACHE = 100_000;
+
 /** The largest frame a client may send; a message's pictures and clips go to the file store, never into a frame. */
 const MAX_FRAME_BYTES = 1024 * 1024;
 /** The queue is sent on while less than this waits to go out, so a device that reads slowly holds little. */
@@ -300,7 +303,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
   if (!columns.has("notice")) db.exec("ALTER TABLE im_offline ADD COLUMN notice TEXT NOT NULL DEFAULT ''");
   // Receipts are looked up by sender, and the server's own rows trimmed by kind, on every queueing.
   db.exec(`CREATE INDEX IF NOT EXISTS im_offline_from ON im_offline (to_uid, from_uid, id);
-    CREATE INDEX IF NOT EXISTS im_offline_notice ON im_offline (to_uid, notice, id)`);
+    CREATE INDEX IF NOT EXISTS im_offline_notice ON im_offline (to_uid, notice, id) WHERE notice != ''`);
 
   const limits: ImRelayLimits = { ...DEFAULT_IM_LIMITS, ...options.limits };
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
@@ -411,14 +414,21 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     bySender: Map<string, SenderUsage>;
   }
   const usages = new Map<string, Usage>();
-  /** Pairs "recipient>sender" where the recipient has written to the sender; a pair never stops being one. */
-  const answered = new Set<string>();
+  /**
+   * Whether the recipient has written to the sender, by pair "recipient>sender": the log is
+   * written only here, so an answer is known from its row on and a pair never stops being one.
+   * Bounded: past its size the cache starts again from the log.
+   */
+  const answered = new Map<string, boolean>();
   const hasAnswered = (toUid: string, fromUid: string): boolean => {
     const key = `${toUid}>${fromUid}`;
-    if (answered.has(key)) return true;
-    if (!wroteTo(db, toUid, fromUid)) return false;
-    answered.add(key);
-    return true;
+    let known = answered.get(key);
+    if (known === undefined) {
+      if (answered.size >= ANSWERED_CACHE) answered.clear();
+      known = wroteTo(db, toUid, fromUid);
+      answered.set(key, known);
+    }
+    return known;
   };
   const USAGE =
     "SELECT from_uid AS f, COUNT(*) AS n, SUM(bytes) AS b FROM im_offline WHERE to_uid = ? AND from_uid != '' AND kind != 'receipt' GROUP BY from_uid";
@@ -452,7 +462,9 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
   }
   /** `uid` wrote to `partner`: the partner's rows waiting for `uid` leave the strangers' share. */
   function markAnswered(uid: string, partner: string): void {
-    answered.add(`${uid}>${partner}`);
+    const key = `${uid}>${partner}`;
+    if (answered.get(key) === true) return;
+    answered.set(key, true);
     const u = usages.get(uid);
     const s = u?.bySender.get(partner);
     if (u === undefined || s === undefined || !s.stranger) return;
@@ -486,8 +498,8 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       usages.delete(toUid);
     if (notice === "") return;
     db.prepare(
-      `DELETE FROM im_offline WHERE to_uid = ? AND notice = ? AND id <= (
-        SELECT id FROM im_offline WHERE to_uid = ? AND notice = ? ORDER BY id DESC LIMIT 1 OFFSET ?)`,
+      `DELETE FROM im_offline WHERE to_uid = ? AND notice = ? AND notice != '' AND id <= (
+        SELECT id FROM im_offline WHERE to_uid = ? AND notice = ? AND notice != '' ORDER BY id DESC LIMIT 1 OFFSET ?)`,
     ).run(toUid, notice, toUid, notice, OFFLINE_MAX_NOTICES_PER_KIND);
   }
 
