@@ -169,7 +169,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   }
 
   function answerApi(req: IncomingMessage, res: ServerResponse, path: string, bytes: Uint8Array): void {
-    const result = apiResult(req, path, bytes);
+    // The session check writes a ticket's last use now and then: a disk that takes no more is answered too.
+    let result: ApiResult | Promise<ApiResult>;
+    try {
+      result = apiResult(req, path, bytes);
+    } catch (e) {
+      result = crashed(path, e);
+    }
     if (result instanceof Promise) result.then((r) => sendApiResult(res, r)).catch((e: unknown) => failed(res, e));
     else sendApiResult(res, result);
   }

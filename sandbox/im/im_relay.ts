@@ -649,7 +649,12 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
   }
 
   function flushOffline(c: Conn): void {
-    trim(c.uid, true, "");
+    // What waited past the week goes first; on a disk that takes no more, it waits one more connection.
+    try {
+      trim(c.uid, true, "");
+    } catch (e) {
+      if (!isStoreFailure(e)) throw e;
+    }
     pump(c);
   }
 
