@@ -465,6 +465,11 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     const key = `${uid}>${partner}`;
     if (answered.get(key) === true) return;
     answered.set(key, true);
+    // Should the log row roll back, the pair is asked of the log again.
+    onRollback(ctx, () => {
+      answered.delete(key);
+      usages.delete(uid);
+    });
     const u = usages.get(uid);
     const s = u?.bySender.get(partner);
     if (u === undefined || s === undefined || !s.stranger) return;
