@@ -138,7 +138,7 @@ export const SdkCode = {
   rateLimited: 20604,
   /** Only the server posts in this chat room. */
   roomReadOnly: 23408,
-  /** The receiver's offline store takes no more from this sender until the receiver fetches it. */
+  /** The receiver's offline store takes no more from this sender (or from strangers together) until the receiver fetches it. */
   recipientFull: 22409,
   /** A text, or its extra, longer than a message holds. */
   messageTooLong: 22410,

@@ -74,7 +74,7 @@ export const RELAY_CODES = {
   rateLimited: 20604,
   /** Only system accounts post in the official room. */
   roomReadOnly: 23408,
-  /** The receiver's offline store holds all it takes from this sender, or from everyone, until the receiver fetches it. */
+  /** The receiver's offline store holds all it takes from this sender, from strangers together, or from everyone, until the receiver fetches it. */
   recipientFull: 22409,
   /** A text, or the extra beside it, longer than a message holds. */
   messageTooLong: 22410,
