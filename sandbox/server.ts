@@ -39,6 +39,7 @@ import { handleWebHttp } from "./api/web";
 import { APP_H5_PAGES, startH5Server, UNTRUSTED_H5_PAGES, type H5Server } from "./h5/h5_server";
 import { installCall, type CallMachine } from "./api/call";
 import { installQuickCall } from "./api/quick_call";
+import { isStoreFailure } from "./commit_scope";
 
 export { TICKET_HEADER } from "./sessions";
 
@@ -87,6 +88,8 @@ export interface Sandbox {
 }
 
 const API_BODY_LIMIT = 32 * 1024 * 1024;
+/** The answer to a request whose writes the database refused (a full disk): nothing of it was done. */
+export const STORE_FULL: ApiResult = { code: 503, message: "服务器存储空间不足，本次操作未完成，请稍后再试" };
 const VIDEO_EXT = new Set([".webm", ".mp4"]);
 
 const MIME: Record<string, string> = {
@@ -136,11 +139,21 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const calls = installCall(router, ctx, rtc);
   installQuickCall(router, ctx, calls);
   const stopAutoReview = options.autoReviewMs === undefined ? () => {} : startAutoReview(ctx, options.autoReviewMs);
+  // The rooms call these from their sockets and timers: a change the database cannot store (a
+  // full disk) is logged, and the call's tick settles it once it can.
+  const stored = (what: string, write: () => void) => {
+    try {
+      write();
+    } catch (e) {
+      log.write("error", `${what}: ${(e as Error).message}`);
+    }
+  };
   rtc.onRoomEmptied = (roomId) => {
-    if (/^\d{1,19}$/.test(roomId)) calls.roomEmptied(BigInt(roomId));
+    if (/^\d{1,19}$/.test(roomId)) stored("room emptied", () => calls.roomEmptied(BigInt(roomId)));
   };
   rtc.onPresence = (roomId, uid, presence) => {
-    if (/^\d{1,19}$/.test(roomId) && /^\d{1,19}$/.test(uid)) calls.presenceChanged(BigInt(roomId), BigInt(uid), presence);
+    if (/^\d{1,19}$/.test(roomId) && /^\d{1,19}$/.test(uid))
+      stored("presence", () => calls.presenceChanged(BigInt(roomId), BigInt(uid), presence));
   };
 
   /** Answers an API call: in the tick it came in when it has no body and its handler answers at once. */
@@ -156,7 +169,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   }
 
   function answerApi(req: IncomingMessage, res: ServerResponse, path: string, bytes: Uint8Array): void {
-    const result = apiResult(req, path, bytes);
+    // The session check writes a ticket's last use now and then: a disk that takes no more is answered too.
+    let result: ApiResult | Promise<ApiResult>;
+    try {
+      result = apiResult(req, path, bytes);
+    } catch (e) {
+      result = crashed(path, e);
+    }
     if (result instanceof Promise) result.then((r) => sendApiResult(res, r)).catch((e: unknown) => failed(res, e));
     else sendApiResult(res, result);
   }
@@ -190,6 +209,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   function crashed(path: string, e: unknown): ApiResult {
     log.write("error", `${path}: ${(e as Error).message}`);
+    // The request's writes rolled back whole: the client hears that nothing was done.
+    if (isStoreFailure(e)) return STORE_FULL;
     return { code: 500, message: "服务器开小差了，请稍后再试" };
   }
 
@@ -200,8 +221,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   function failed(res: ServerResponse, e: unknown): void {
     log.write("error", String(e));
-    if (!res.headersSent) res.writeHead(500);
-    res.end();
+    if (res.headersSent) res.end();
+    else if (isStoreFailure(e)) answerJson(res, 503, { error: "the server's storage is full: nothing was saved, try again later" });
+    else res.writeHead(500).end();
   }
 
   async function handleStatic(req: IncomingMessage, res: ServerResponse, path: string, search: string): Promise<void> {

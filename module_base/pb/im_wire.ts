@@ -56,7 +56,7 @@ export const WireCode = {
   roomReadOnly: 23408,
   /** A chat-room message or query from a connection that has not joined the room. */
   notInRoom: 23406,
-  /** The receiver's offline store takes no more from this sender until the receiver fetches it. */
+  /** The receiver's offline store takes no more from this sender (or from strangers together) until the receiver fetches it. */
   recipientFull: 22409,
   /** A text, or its extra, longer than a message holds. */
   messageTooLong: 22410,
@@ -64,6 +64,8 @@ export const WireCode = {
   receiverBanned: 22411,
   /** A picture's or voice clip's address is not a file this sender uploaded. */
   mediaNotOwned: 22412,
+  /** The server could not store the message or frame (its disk is full): nothing was delivered or charged, and it may be sent again. */
+  storeFailed: 22413,
 } as const;
 
 /** Kinds a client may send: text, voice, image, file, sight, GIF, reference, location. */

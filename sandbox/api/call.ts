@@ -166,7 +166,15 @@ export class CallMachine {
       db.prepare("SELECT call_no FROM private_call WHERE state = 'chatting'").safeIntegers(true).all() as { call_no: bigint }[]
     ).map((r) => r.call_no);
     const tickMs = opts.tickMs === undefined ? 1000 : opts.tickMs;
-    this.timer = tickMs === null ? null : setInterval(() => this.tick(), tickMs);
+    // A tick the database cannot store (a full disk) is tried again on the next, and the sandbox serves on.
+    const tick = () => {
+      try {
+        this.tick();
+      } catch (e) {
+        ctx.log.write("error", `call tick: ${(e as Error).message}`);
+      }
+    };
+    this.timer = tickMs === null ? null : setInterval(tick, tickMs);
     this.timer?.unref?.();
   }
 
@@ -208,11 +216,14 @@ export class CallMachine {
   // ---- requests ----
 
   invite(uid: bigint, callee: bigint, callType: PbPrivateCallType): ApiResult {
-    const made = this.place(uid, callee, callType);
-    if ("code" in made) return made;
-    const body = create(PbSendInvitedRespSchema, { privateCall: this.info(made) });
-    sendPush(this.ctx, callee, PushEvent.privateCallInvite, toBinary(PbSendInvitedRespSchema, body));
-    return ok(PbSendInvitedRespSchema, body);
+    // The call and the callee's invitation are one change: no call rings that nobody was told of.
+    return atomically(this.ctx, () => {
+      const made = this.place(uid, callee, callType);
+      if ("code" in made) return made;
+      const body = create(PbSendInvitedRespSchema, { privateCall: this.info(made) });
+      sendPush(this.ctx, callee, PushEvent.privateCallInvite, toBinary(PbSendInvitedRespSchema, body));
+      return ok(PbSendInvitedRespSchema, body);
+    });
   }
 
   /** A new ringing call, or the refusal of the invite. */
@@ -494,14 +505,19 @@ export class CallMachine {
     const lessSecond = Math.max(0, Math.ceil((Number(row.minutes) * MINUTE_MS - talked) / 1000));
     if (lessSecond > this.warnSeconds) return;
     const payload = (s: number) => toBinary(PbCurrencyNotEnoughNoticeSchema, create(PbCurrencyNotEnoughNoticeSchema, { lessSecond: s }));
+    // Each warning's mark and its push are one change: a warning not stored is sent again on the next tick.
     if (row.warned === 0n) {
-      this.ctx.db.prepare("UPDATE private_call SET warned = 1 WHERE call_no = ?").run(row.call_no);
-      sendPush(this.ctx, row.pay_uid, PushEvent.privateCallNotEnough, payload(lessSecond));
+      atomically(this.ctx, () => {
+        this.ctx.db.prepare("UPDATE private_call SET warned = 1 WHERE call_no = ?").run(row.call_no);
+        sendPush(this.ctx, row.pay_uid, PushEvent.privateCallNotEnough, payload(lessSecond));
+      });
     }
     const mark = BigInt(Math.floor(lessSecond / COUNTDOWN_STEP));
     if (mark !== row.countdown_mark) {
-      this.ctx.db.prepare("UPDATE private_call SET countdown_mark = ? WHERE call_no = ?").run(mark, row.call_no);
-      sendPush(this.ctx, row.pay_uid, PushEvent.privateCallCountDown, payload(lessSecond));
+      atomically(this.ctx, () => {
+        this.ctx.db.prepare("UPDATE private_call SET countdown_mark = ? WHERE call_no = ?").run(mark, row.call_no);
+        sendPush(this.ctx, row.pay_uid, PushEvent.privateCallCountDown, payload(lessSecond));
+      });
     }
   }
 

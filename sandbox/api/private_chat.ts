@@ -12,7 +12,6 @@ import { imRelayOf } from "../im/im_relay";
 import { fail, ok, route, type ApiRouter } from "../router";
 import { chargeChatMessage, checkChatMessage, installChatChargeTables } from "../im/chat_charge";
 import { installCardGate, installChatCharge } from "../im/chat_gate";
-import { flushImLog } from "../im/im_log";
 import { vetAskForGiftCard } from "../im/ask_for_gift_card";
 import { ANCHOR_PROFIT_TEXT, DATING_KEYWORDS, FORTUNE_KEYWORDS, FREE_CHAT_INTIMACY } from "../seed/chat";
 import { installFinanceTables } from "./finance";
@@ -33,7 +32,6 @@ const MUTUAL_LIMIT = 500;
  */
 export function mutualChatPartners(db: SandboxDb, uid: bigint): bigint[] {
   if (db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'im_log'").get() === undefined) return [];
-  flushImLog(db);
   const me = uid.toString();
   const rows = db
     .prepare(

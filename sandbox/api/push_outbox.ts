@@ -1,9 +1,13 @@
 // The server pushes the sandbox sends. Each goes out through the IM relay as a system
-// account's message (waiting there while the user is offline) and is also recorded here and
-// in the sandbox log, so tests can see what was sent.
+// account's message (waiting there while the user is offline), queued in the transaction of the
+// action it tells of, and is also recorded here and in the sandbox log, so tests can see what
+// was sent.
 import type { SandboxContext } from "../context";
 import { type PushEvent, PushEventSchema } from "@module_base/pb/gen/scope_PushEvent_pb";
 import { deliverPush } from "../push/push_delivery";
+import { afterCommit } from "../commit_scope";
+
+export { atomically } from "../commit_scope";
 
 export interface OutboxPush {
   uid: bigint;
@@ -26,12 +30,14 @@ export class PushOutbox {
 
   sendPush(uid: bigint, event: PushEvent, payload: Uint8Array): void {
     const push = { uid, event, payload, time: this.ctx.now() };
-    this.pushes.push(push);
-    if (this.pushes.length > this.capacity) this.pushes.shift();
-    const name = PushEventSchema.values.find((v) => v.number === event)?.name ?? String(event);
     const delivered = deliverPush(this.ctx, uid, event, payload);
-    this.ctx.log.write("push", `${name} -> ${uid}${delivered ? "" : " (no relay)"}`);
-    for (const l of [...this.listeners]) l(push);
+    afterCommit(this.ctx, () => {
+      this.pushes.push(push);
+      if (this.pushes.length > this.capacity) this.pushes.shift();
+      const name = PushEventSchema.values.find((v) => v.number === event)?.name ?? String(event);
+      this.ctx.log.write("push", `${name} -> ${uid}${delivered ? "" : " (no relay)"}`);
+      for (const l of [...this.listeners]) l(push);
+    });
   }
 
   /** The recorded pushes, optionally of one user only. */
@@ -61,30 +67,10 @@ export function pushOutbox(ctx: SandboxContext): PushOutbox {
   return o;
 }
 
-/** Pushes sent inside `atomically`, held until its transaction has committed. */
-const held = new WeakMap<SandboxContext, [bigint, PushEvent, Uint8Array][]>();
-
 /**
- * Runs `fn` as one database transaction; the pushes it sends go out once it has committed, and
- * none when it throws, so no phone hears of a change the database does not hold. Nested calls
- * join the outer one.
+ * Sends a push: inside `atomically` its queued row is written in the action's transaction, and it
+ * is sent live, recorded and logged once that has committed; none of it when the action throws.
  */
-export function atomically<T>(ctx: SandboxContext, fn: () => T): T {
-  if (held.has(ctx)) return fn();
-  const pushes: [bigint, PushEvent, Uint8Array][] = [];
-  held.set(ctx, pushes);
-  let result: T;
-  try {
-    result = ctx.db.transaction(fn)();
-  } finally {
-    held.delete(ctx);
-  }
-  for (const [uid, event, payload] of pushes) pushOutbox(ctx).sendPush(uid, event, payload);
-  return result;
-}
-
 export function sendPush(ctx: SandboxContext, uid: bigint, event: PushEvent, payload: Uint8Array): void {
-  const pending = held.get(ctx);
-  if (pending !== undefined) pending.push([uid, event, payload]);
-  else pushOutbox(ctx).sendPush(uid, event, payload);
+  pushOutbox(ctx).sendPush(uid, event, payload);
 }

@@ -13,7 +13,7 @@ import { fail, ok, route, type ApiResult, type ApiRouter } from "../router";
 import type { CallMachine } from "./call";
 import { walletOf } from "./finance";
 import { NOT_ENOUGH_COINS } from "./gift";
-import { sendPush } from "./push_outbox";
+import { atomically, sendPush } from "./push_outbox";
 import { quickRingKey } from "./quick_ring";
 import { installUserTables, userPb, userRow } from "./user";
 import { installWaitingTables, postWaitingOrder, waitingAnchorUids } from "./waiting_orders";
@@ -89,14 +89,18 @@ export class QuickCalls {
         message: "金币不足，请先充值",
       };
     const now = this.ctx.now();
-    const last = this.ctx.db.prepare("SELECT MAX(quick_id) AS n FROM quick_call").safeIntegers(true).get() as { n: bigint | null };
-    const quickId = (last.n ?? BigInt(now) * 10n) + 1n;
-    this.ctx.db
-      .prepare("INSERT INTO quick_call (quick_id, uid, call_type, state, created) VALUES (?, ?, ?, 'live', ?)")
-      .run(quickId, uid, callType, now);
-    const notice = create(PbQuickPrivateCallNoticeSchema, { user: userPb(me, false, this.ctx), callType, quickId });
-    const anchors = this.onlineAnchors(uid);
-    for (const a of anchors) sendPush(this.ctx, a, PushEvent.PbQuickPrivateCallNotice, toBinary(PbQuickPrivateCallNoticeSchema, notice));
+    // The quick call and the anchors' notices of it are one change.
+    const { quickId, anchors } = atomically(this.ctx, () => {
+      const last = this.ctx.db.prepare("SELECT MAX(quick_id) AS n FROM quick_call").safeIntegers(true).get() as { n: bigint | null };
+      const quickId = (last.n ?? BigInt(now) * 10n) + 1n;
+      this.ctx.db
+        .prepare("INSERT INTO quick_call (quick_id, uid, call_type, state, created) VALUES (?, ?, ?, 'live', ?)")
+        .run(quickId, uid, callType, now);
+      const notice = create(PbQuickPrivateCallNoticeSchema, { user: userPb(me, false, this.ctx), callType, quickId });
+      const anchors = this.onlineAnchors(uid);
+      for (const a of anchors) sendPush(this.ctx, a, PushEvent.PbQuickPrivateCallNotice, toBinary(PbQuickPrivateCallNoticeSchema, notice));
+      return { quickId, anchors };
+    });
     this.ctx.log.write("call", `quick call ${quickId}: ${uid} rings ${anchors.length} anchors`);
     return ok(PbSendQuickCallRespSchema, create(PbSendQuickCallRespSchema, { quickId }));
   }

@@ -3,6 +3,7 @@
 // moment after it came in; otherwise items wait for the review tool (POST /sandbox/review,
 // this machine only) or, in test sandboxes, the test hook. Each kind registers what a decision
 // does to its owner's rows, and every road decides through the same `decideReviewItem`.
+import { atomically } from "../commit_scope";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
@@ -67,7 +68,12 @@ export function startAutoReview(ctx: SandboxContext, delayMs: number): () => voi
     schedule(id) {
       const t = setTimeout(() => {
         timers.delete(t);
-        decideReviewItem(ctx, id, true, "", "auto");
+        // A decision the database cannot store (a full disk) waits for the review tool, and the sandbox serves on.
+        try {
+          decideReviewItem(ctx, id, true, "", "auto");
+        } catch (e) {
+          ctx.log.write("error", `review #${id} not decided: ${(e as Error).message}`);
+        }
       }, delayMs);
       timers.add(t);
     },
@@ -120,10 +126,11 @@ export function decideReviewItem(ctx: SandboxContext, id: bigint, passed: boolea
     .safeIntegers(true)
     .get(id) as ReviewItem | undefined;
   if (item === undefined) return false;
-  ctx.db.transaction(() => {
+  // The decision and the pushes that tell of it commit together.
+  atomically(ctx, () => {
     ctx.db.prepare("UPDATE review_queue SET state = ?, memo = ? WHERE id = ?").run(passed ? "passed" : "refused", memo, item.id);
     decisions.get(item.kind)?.(ctx, item, passed, memo);
-  })();
+  });
   ctx.log.write("review", `${passed ? "passed" : "refused"} ${item.kind} #${item.id} of ${item.uid}${by === "" ? "" : ` (${by})`}`);
   return true;
 }

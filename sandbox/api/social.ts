@@ -44,7 +44,7 @@ import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
 import { fileAddress, ownUploadKey } from "../storage";
-import { sendPush } from "./push_outbox";
+import { atomically, sendPush } from "./push_outbox";
 import { onReviewDecision, submitForReview, withdrawReview } from "./review_queue";
 import { withoutInvisibleMarks } from "./display_text";
 import { installUserTables, sessionUid, userPb, userRow } from "./user";
@@ -437,8 +437,11 @@ export function installSocial(router: ApiRouter, ctx: SandboxContext): void {
       // A moment still in review is nobody's to like but its author's.
       if (news === undefined || (news.status !== BigInt(NEWS_APPROVED) && news.uid !== uid)) return fail(404, "动态不存在");
       if (req.likedStatus === 1) {
-        db.prepare("INSERT OR IGNORE INTO social_news_like (news_id, uid) VALUES (?, ?)").run(news.id, uid);
-        tellLike(news.id, news.uid, uid);
+        // The like and the author's notice of it are one change.
+        atomically(ctx, () => {
+          db.prepare("INSERT OR IGNORE INTO social_news_like (news_id, uid) VALUES (?, ?)").run(news.id, uid);
+          tellLike(news.id, news.uid, uid);
+        });
       } else db.prepare("DELETE FROM social_news_like WHERE news_id = ? AND uid = ?").run(news.id, uid);
       const likedNum = BigInt(count("SELECT COUNT(*) AS n FROM social_news_like WHERE news_id = ?", news.id));
       return ok(PbUserNewsLikedRespSchema, create(PbUserNewsLikedRespSchema, { likedNum }));

@@ -1,8 +1,7 @@
-// The relay's log of the users' messages it took: the sender's recall looks its message
-// up, and the chat partners' list reads who wrote to whom. Rows are written in one transaction a
-// second after the first of them, as the relay writes a delivered message it holds, so a message
-// pays for no statement of its own; whoever reads the table writes what waits first, and the
-// relay's close writes it too.
+// The relay's log of the users' messages it took: the sender's recall looks its message up, the
+// chat partners' list reads who wrote to whom, and the offline store tells a partner the
+// recipient answered from a stranger. A row is written with its message, in the transaction
+// that queues and charges it, so a message the sender heard "sent" is a message the log holds.
 import type { SandboxDb } from "../db";
 
 export interface LoggedMessage {
@@ -13,66 +12,39 @@ export interface LoggedMessage {
   sentTime: number;
 }
 
-interface Log {
-  waiting: LoggedMessage[];
-  timer: ReturnType<typeof setTimeout> | null;
-  write: (rows: readonly LoggedMessage[]) => void;
-}
-
-const logs = new WeakMap<SandboxDb, Log>();
-
-/** Rows wait at most this long: as long as the relay holds a delivered message unwritten. */
-const WRITE_AFTER_MS = 1000;
+const installed = new WeakSet<SandboxDb>();
 
 const INSERT = "INSERT INTO im_log (message_uid, sender, conversation_type, target, sent_time) VALUES (?, ?, ?, ?, ?)";
 const SELECT =
   "SELECT message_uid AS messageUId, sender, conversation_type AS conversationType, target, sent_time AS sentTime FROM im_log WHERE message_uid = ?";
+const WROTE_TO = "SELECT 1 FROM im_log WHERE sender = ? AND target = ? AND conversation_type = 1 LIMIT 1";
 
 /** Makes the table, once per database, with its statements compiled ahead of the first message. */
 export function installImLog(db: SandboxDb): void {
-  if (logs.has(db)) return;
+  if (installed.has(db)) return;
   db.exec(`CREATE TABLE IF NOT EXISTS im_log (
     message_uid TEXT PRIMARY KEY,
     sender TEXT NOT NULL,
     conversation_type INTEGER NOT NULL,
     target TEXT NOT NULL,
     sent_time INTEGER NOT NULL
-  )`);
+  );
+  CREATE INDEX IF NOT EXISTS im_log_pair ON im_log (sender, target)`);
   db.prepare(INSERT);
   db.prepare(SELECT);
-  const write = db.transaction((rows: readonly LoggedMessage[]) => {
-    const insert = db.prepare(INSERT);
-    for (const r of rows) insert.run(r.messageUId, r.sender, r.conversationType, r.target, r.sentTime);
-  });
-  logs.set(db, { waiting: [], timer: null, write });
-}
-
-function logOf(db: SandboxDb): Log {
-  installImLog(db);
-  return logs.get(db) as Log;
+  db.prepare(WROTE_TO);
+  installed.add(db);
 }
 
 export function logMessage(db: SandboxDb, row: LoggedMessage): void {
-  const log = logOf(db);
-  log.waiting.push(row);
-  if (log.timer !== null) return;
-  log.timer = setTimeout(() => flushImLog(db), WRITE_AFTER_MS);
-  log.timer.unref();
-}
-
-/** Writes what waits; before anything reads the table. */
-export function flushImLog(db: SandboxDb): void {
-  const log = logs.get(db);
-  if (log === undefined) return;
-  if (log.timer !== null) clearTimeout(log.timer);
-  log.timer = null;
-  if (log.waiting.length === 0) return;
-  const rows = log.waiting;
-  log.waiting = [];
-  log.write(rows);
+  db.prepare(INSERT).run(row.messageUId, row.sender, row.conversationType, row.target, row.sentTime);
 }
 
 export function loggedMessage(db: SandboxDb, messageUId: string): LoggedMessage | undefined {
-  flushImLog(db);
   return db.prepare(SELECT).get(messageUId) as LoggedMessage | undefined;
+}
+
+/** Whether `sender` ever wrote a private message to `target`. */
+export function wroteTo(db: SandboxDb, sender: string, target: string): boolean {
+  return db.prepare(WROTE_TO).get(sender, target) !== undefined;
 }

@@ -19,13 +19,21 @@ import {
   OFFLINE_KEEP_MS,
   OFFLINE_MAX_BYTES_FROM_SENDER,
   OFFLINE_MAX_FROM_SENDER,
+  OFFLINE_MAX_FROM_STRANGER,
+  OFFLINE_MAX_FROM_STRANGERS,
+  OFFLINE_MAX_NOTICES_PER_KIND,
   OFFLINE_MAX_PER_USER,
   RECALL_WINDOW_MS,
 } from "./im_relay";
 import { WireCode } from "@module_base/pb/im_wire";
 import { RESERVATION_MS } from "./chat_charge";
 import { OFFICIAL_ROOM_ID } from "./official_room";
-import { create, toBinary } from "@bufbuild/protobuf";
+import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
+import { base64Decode } from "@bufbuild/protobuf/wire";
+import { PbBizPushSchema } from "@module_base/pb/gen/pb_biz_push_pb";
+import { PbGiftSendNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
+import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
+import { deliverPush } from "../push/push_delivery";
 import { PbCanPrivateChatReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
 import { PbAskForGitSchema } from "@module_base/pb/gen/pb_im_chat_pb";
 import { askForGiftChatMessage, decodePbMsgExtra, encodePbMsgExtra, readImChatPayload } from "@module_base/pb/ext/im_chat_message";
@@ -383,6 +391,8 @@ describe("an offline store nobody else can empty", () => {
   it("refuses a sender past its share, in rows or bytes, with its own code, and drops nothing already queued", async () => {
     const victim = user("她");
     const [rows, bytes, other] = [user("多"), user("大"), user()];
+    // She wrote to these two before: they have a partner's share, not a stranger's.
+    for (const partner of [rows, bytes]) sandbox.im.sendAsUser(BigInt(victim.uid), BigInt(partner.uid), { messageType: 4, text: "你好" });
     const send = (from: { uid: string }, text: string) =>
       sandbox.im.sendAsUser(BigInt(from.uid), BigInt(victim.uid), { messageType: 4, text }).code;
     const rowCodes = Array.from({ length: OFFLINE_MAX_FROM_SENDER + 3 }, (_, i) => send(rows, `${i}`));
@@ -406,6 +416,79 @@ describe("an offline store nobody else can empty", () => {
     for (const f of c.frames.filter((x) => x.t === "batch")) c.ws.send(JSON.stringify({ t: "offlineAck", upTo: f.offlineId }));
     await until(() => sandbox.im.offlineCount(BigInt(victim.uid)) === 0);
     expect(send(rows, "又有地方了")).toBe(0);
+  });
+
+  it("keeps room for her partners and for a new sender whatever strangers send, and charges nothing it refuses", async () => {
+    const CHECK = "/nivra-finance-service/gift/protocolbuf/auth/privateChat";
+    const check = async (from: string, to: string) =>
+      (
+        await sandbox.router
+          .get(CHECK)!
+          .handle(
+            toBinary(PbCanPrivateChatReqSchema, create(PbCanPrivateChatReqSchema, { chatUid: BigInt(to), msgType: 1, imContent: "在吗" })),
+            BigInt(from),
+            sandbox.ctx,
+            {},
+          )
+      ).code;
+    const anchor = user("主播");
+    const friend = user("友");
+    // She wrote to her friend once: he is no stranger.
+    sandbox.im.sendAsUser(BigInt(anchor.uid), BigInt(friend.uid), { messageType: 4, text: "你好" });
+    const flood = (from: { uid: string }) => {
+      const codes: number[] = [];
+      for (let i = 0; i < OFFLINE_MAX_FROM_SENDER + 1; i++)
+        codes.push(sandbox.im.sendAsUser(BigInt(from.uid), BigInt(anchor.uid), { messageType: 4, text: `刷${i}` }).code);
+      return codes.filter((c) => c === 0).length;
+    };
+    // Four strangers (anchors: they chat free) flood her offline store.
+    const strangers = Array.from({ length: 4 }, () => user("刷"));
+    expect(strangers.map(flood)).toEqual(Array(4).fill(OFFLINE_MAX_FROM_STRANGER));
+    const [cs, cf] = await Promise.all([Client.open(strangers[0]!.token), Client.open(friend.token)]);
+    expect(await cs.text(anchor.uid, "再来")).toMatchObject({ code: WireCode.recipientFull });
+    expect(await cf.text(anchor.uid, "我的还能到")).toMatchObject({ code: WireCode.success });
+    // A new fan's paid texts are still taken.
+    const fan = user("新粉", { gold: 40 });
+    const cn = await Client.open(fan.token);
+    for (const t of ["第一条", "第二条"]) {
+      expect(await check(fan.uid, anchor.uid)).toBe(200);
+      expect(await cn.text(anchor.uid, t)).toMatchObject({ code: WireCode.success });
+    }
+    expect(walletOf(sandbox.ctx.db, BigInt(fan.uid)).gold).toBe(0n);
+    // Strangers together stop at their share: the next paid text is refused and costs nothing.
+    const more = Math.ceil((OFFLINE_MAX_FROM_STRANGERS - 4 * OFFLINE_MAX_FROM_STRANGER) / OFFLINE_MAX_FROM_STRANGER);
+    for (let i = 0; i < more; i++) flood(user("刷"));
+    const late = user("晚到", { gold: 20 });
+    const cl = await Client.open(late.token);
+    expect(await check(late.uid, anchor.uid)).toBe(200);
+    expect(await cl.text(anchor.uid, "我也想说")).toMatchObject({ code: WireCode.recipientFull });
+    expect(walletOf(sandbox.ctx.db, BigInt(late.uid)).gold).toBe(20n);
+    expect(await cf.text(anchor.uid, "朋友总能到")).toMatchObject({ code: WireCode.success });
+    expect(sandbox.im.offlineCount(BigInt(anchor.uid))).toBe(OFFLINE_MAX_FROM_STRANGERS + 2);
+    const c = await Client.open(anchor.token);
+    await until(() => c.messages().length === OFFLINE_MAX_FROM_STRANGERS + 2, 10_000);
+    expect(
+      c
+        .messages()
+        .filter((m) => m.senderUserId === friend.uid || m.senderUserId === fan.uid)
+        .map((m) => m.text),
+    ).toEqual(["我的还能到", "第一条", "第二条", "朋友总能到"]);
+    for (const x of [cs, cf, cn, cl, c]) x.ws.close();
+  });
+
+  it("keeps each kind of server notice apart: a flood of invitations trims only invitations, never a gift's push", async () => {
+    const anchor = user("主播");
+    const gift = toBinary(PbGiftSendNoticeSchema, create(PbGiftSendNoticeSchema, { giftName: "城堡", giftNum: 1 }));
+    deliverPush(sandbox.ctx, BigInt(anchor.uid), PushEvent.sendGift, gift);
+    for (let i = 0; i < OFFLINE_MAX_NOTICES_PER_KIND + 50; i++)
+      sandbox.im.sendSystemMessage(BigInt(anchor.uid), 888n, { text: `邀请${i}` });
+    const c = await Client.open(anchor.token);
+    await until(() => c.messages().length === OFFLINE_MAX_NOTICES_PER_KIND + 1, 10_000);
+    const [first, second] = c.messages();
+    expect(first).toMatchObject({ text: "RemotePbMsg", senderUserId: "888" });
+    expect(fromBinary(PbBizPushSchema, base64Decode(first!.extra as string)).pushEvent).toBe(PushEvent.sendGift);
+    expect(second).toMatchObject({ text: "邀请50" });
+    c.ws.close();
   });
 
   it("gives a sender its room back as a connected receiver acknowledges what it was sent live", async () => {

@@ -1,10 +1,10 @@
 // The sandbox's IM relay: WebSocket connections on "/sandbox/im", each authenticated by the IM
 // token handed out at login. The sender of every message is the connection's user, whatever the
 // frame says, and the sender record it carries is the server's. Every message for a user waits
-// in the queue until the client said it has stored it (one sent at once to a connected device in
-// memory, written when the connection ends, the relay closes or no acknowledgement came within a
-// second; every other in the database): a user without a connection gets it in batches on
-// connecting, a connection that reads too slowly is closed and gets it again on the next. Private messages go only when paid for (a passed chat check, or a free chatter),
+// in the queue table until the client said it has stored it, written with its charge and its log
+// row before its sender hears "sent": a user without a connection gets it in batches on
+// connecting, a connection that reads too slowly is closed and gets it again on the next, and a
+// crash loses nothing acknowledged. Private messages go only when paid for (a passed chat check, or a free chatter),
 // never from a banned sender, and each sender has a rate; block lists and the message log live
 // in the database too. A bad frame or a protocol error ends that one connection, never the relay.
 import type { IncomingMessage, Server } from "node:http";
@@ -18,7 +18,8 @@ import { senderStamp, userStamp, type SenderStamp } from "./user_stamp";
 import { ownUploadKey, signUploadToken } from "../storage";
 import { isServerBanned } from "../api/black_list";
 import { blockedBy, installImBlock, isBlocked, setBlocked } from "./im_block";
-import { flushImLog, installImLog, loggedMessage, logMessage } from "./im_log";
+import { installImLog, loggedMessage, logMessage, wroteTo } from "./im_log";
+import { afterCommit, atomically, isStoreFailure, onRollback } from "../commit_scope";
 import {
   askForGiftChatMessage,
   decodePbMsgExtra,
@@ -71,6 +72,9 @@ export interface ImRelayLimits {
 
 export const DEFAULT_IM_LIMITS: ImRelayLimits = { sendBufferCap: 4 * 1024 * 1024, sendBurst: 30, sendPerSecond: 5 };
 
+/** Pairs whose answer the relay keeps in memory. */
+const ANSWERED_CACHE = 100_000;
+
 /** The largest frame a client may send; a message's pictures and clips go to the file store, never into a frame. */
 const MAX_FRAME_BYTES = 1024 * 1024;
 /** The queue is sent on while less than this waits to go out, so a device that reads slowly holds little. */
@@ -82,14 +86,21 @@ export const RECALL_WINDOW_MS = 120_000;
 /** Offline messages wait at most this long. */
 export const OFFLINE_KEEP_MS = 7 * 24 * 3_600_000;
 /**
- * What a recipient's offline store takes from users, in rows and bytes, and from any one sender;
- * past it a sender is refused and nothing queued is dropped. The server's own notices are kept
- * apart, at most the same count of them (the oldest go first).
+ * What a recipient's offline store takes from users, in rows and bytes; from any one sender she
+ * has written to; and from the senders she never wrote to (strangers), each and all together,
+ * so that strangers cannot take the room of the people she talks with. Past it a sender is
+ * refused and nothing queued is dropped. The server's own notices are kept apart, at most
+ * `OFFLINE_MAX_NOTICES_PER_KIND` of each kind (the oldest of that kind go first).
  */
 export const OFFLINE_MAX_PER_USER = 2000;
 export const OFFLINE_MAX_BYTES = 16 * 1024 * 1024;
 export const OFFLINE_MAX_FROM_SENDER = 500;
 export const OFFLINE_MAX_BYTES_FROM_SENDER = 4 * 1024 * 1024;
+export const OFFLINE_MAX_FROM_STRANGER = 100;
+export const OFFLINE_MAX_BYTES_FROM_STRANGER = 1024 * 1024;
+export const OFFLINE_MAX_FROM_STRANGERS = 1000;
+export const OFFLINE_MAX_BYTES_FROM_STRANGERS = 8 * 1024 * 1024;
+export const OFFLINE_MAX_NOTICES_PER_KIND = 2000;
 
 /** Accounts that speak from the server only; nobody connects as them. */
 export const SYSTEM_ACCOUNTS: readonly bigint[] = [666n, 888n, 999n, 20000n];
@@ -99,6 +110,8 @@ const SYSTEM_ACCOUNT_IDS = new Set(SYSTEM_ACCOUNTS.map(String));
 export interface SystemMessage {
   text: string;
   extra?: string | null;
+  /** What kind of notice it is (a push's event): the offline queue keeps the newest of each kind, apart. The account's texts unless told. */
+  kind?: string;
   /** The account's conversation type unless told otherwise. */
   conversationType?: number;
 }
@@ -177,20 +190,16 @@ interface QueueRow {
   id: number;
   toUid: string;
   kind: RowKind;
-  frame: WireMessage | QueuedFrame;
   /** The frame's JSON, made once: sent, measured and written to the table as it is. */
   json: string;
   /** The user whose message, recall or receipt it is; empty for the server's rows and a sender's own copies. */
   fromUid: string;
+  /** The kind of a server row (a push's event, a system account's texts, a sender's own copies), each kept to its own count; empty for users' rows. */
+  notice: string;
   /** The frame's JSON size, counted against the budgets for a user's messages and recalls. */
   bytes: number;
   created: number;
-  /** When it was sent and held unacknowledged (performance clock). */
-  heldAt: number;
 }
-
-/** A row a connected device has not acknowledged within this long is written, lest a stalled client hold it in memory. */
-const HOLD_MS = 1000;
 
 interface Bucket {
   tokens: number;
@@ -263,8 +272,10 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
   if (!columns.has("created")) db.exec("ALTER TABLE im_offline ADD COLUMN created INTEGER NOT NULL DEFAULT 0");
   if (!columns.has("from_uid")) db.exec("ALTER TABLE im_offline ADD COLUMN from_uid TEXT NOT NULL DEFAULT ''");
   if (!columns.has("bytes")) db.exec("ALTER TABLE im_offline ADD COLUMN bytes INTEGER NOT NULL DEFAULT 0");
-  // The server's own rows are trimmed by count, and receipts looked up by sender, on every queueing.
-  db.exec("CREATE INDEX IF NOT EXISTS im_offline_from ON im_offline (to_uid, from_uid, id)");
+  if (!columns.has("notice")) db.exec("ALTER TABLE im_offline ADD COLUMN notice TEXT NOT NULL DEFAULT ''");
+  // Receipts are looked up by sender, and the server's own rows trimmed by kind, on every queueing.
+  db.exec(`CREATE INDEX IF NOT EXISTS im_offline_from ON im_offline (to_uid, from_uid, id);
+    CREATE INDEX IF NOT EXISTS im_offline_notice ON im_offline (to_uid, notice, id) WHERE notice != ''`);
 
   const limits: ImRelayLimits = { ...DEFAULT_IM_LIMITS, ...options.limits };
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
@@ -324,8 +335,6 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
 
   function forget(c: Conn): void {
     if (conns.get(c.uid) === c) conns.delete(c.uid);
-    // What the device did not acknowledge is there for its next connection.
-    storeHeld(c.uid, Infinity);
     const b = buckets.get(c.uid);
     if (b !== undefined && refill(b) >= limits.sendBurst) buckets.delete(c.uid);
   }
@@ -339,30 +348,15 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     return true;
   }
 
-  /** The queue's next row id: rows held in memory and rows written share one sequence. */
+  /** The queue's next row id. */
   let nextRowId =
     Math.max(
       (db.prepare("SELECT seq FROM sqlite_sequence WHERE name = 'im_offline'").get() as { seq: number } | undefined)?.seq ?? 0,
       (db.prepare("SELECT MAX(id) AS id FROM im_offline").get() as { id: number | null }).id ?? 0,
     ) + 1;
-  /** The lowest row id each user has in the table, so an acknowledgement that covers none of them costs no statement. */
-  const lowestStored = new Map<string, number>(
-    (db.prepare("SELECT to_uid AS uid, MIN(id) AS id FROM im_offline GROUP BY to_uid").all() as { uid: string; id: number }[]).map((r) => [
-      r.uid,
-      r.id,
-    ]),
-  );
-  /**
-   * Rows sent to a connected device and not acknowledged yet, oldest first. A device acknowledges
-   * within milliseconds, so most never reach the table; what is still held when its connection
-   * ends, or after HOLD_MS, is written (in queue order, before anything newer is read), so the
-   * queue loses nothing either way.
-   */
-  const unstored = new Map<string, QueueRow[]>();
-  let storeTimer: ReturnType<typeof setTimeout> | null = null;
 
   const insertRow = (r: QueueRow): void => {
-    db.prepare("INSERT INTO im_offline (id, to_uid, kind, frame, created, from_uid, bytes) VALUES (?, ?, ?, ?, ?, ?, ?)").run(
+    db.prepare("INSERT INTO im_offline (id, to_uid, kind, frame, created, from_uid, bytes, notice) VALUES (?, ?, ?, ?, ?, ?, ?, ?)").run(
       r.id,
       r.toUid,
       r.kind,
@@ -370,158 +364,180 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       r.created,
       r.fromUid,
       r.bytes,
+      r.notice,
     );
-    if (!lowestStored.has(r.toUid)) lowestStored.set(r.toUid, r.id);
   };
 
-  /** What users' messages and recalls take of each recipient's store, loaded on first need and again after rows left it. */
+  /**
+   * What users' messages and recalls take of each recipient's store, loaded on first need: in
+   * all, from each sender, and from the senders the recipient never wrote to (strangers), whose
+   * share is smaller so that strangers together leave room for the people she talks with.
+   */
+  interface SenderUsage {
+    rows: number;
+    bytes: number;
+    stranger: boolean;
+  }
   interface Usage {
     rows: number;
     bytes: number;
-    bySender: Map<string, { rows: number; bytes: number }>;
+    strangerRows: number;
+    strangerBytes: number;
+    bySender: Map<string, SenderUsage>;
   }
   const usages = new Map<string, Usage>();
+  /**
+   * Whether the recipient has written to the sender, by pair "recipient>sender": the log is
+   * written only here, so an answer is known from its row on and a pair never stops being one.
+   * Bounded: past its size the cache starts again from the log.
+   */
+  const answered = new Map<string, boolean>();
+  const hasAnswered = (toUid: string, fromUid: string): boolean => {
+    const key = `${toUid}>${fromUid}`;
+    let known = answered.get(key);
+    if (known === undefined) {
+      if (answered.size >= ANSWERED_CACHE) answered.clear();
+      known = wroteTo(db, toUid, fromUid);
+      answered.set(key, known);
+    }
+    return known;
+  };
   const USAGE =
     "SELECT from_uid AS f, COUNT(*) AS n, SUM(bytes) AS b FROM im_offline WHERE to_uid = ? AND from_uid != '' AND kind != 'receipt' GROUP BY from_uid";
   // Compiled ahead of the first message to each recipient.
   db.prepare(USAGE);
-  const count = (u: Usage, from: string, rows: number, bytes: number) => {
-    u.rows += rows;
-    u.bytes += bytes;
-    const s = u.bySender.get(from) ?? { rows: 0, bytes: 0 };
+  const count = (toUid: string, u: Usage, from: string, rows: number, bytes: number) => {
+    let s = u.bySender.get(from);
+    if (s === undefined) {
+      s = { rows: 0, bytes: 0, stranger: !hasAnswered(toUid, from) };
+      u.bySender.set(from, s);
+    }
     s.rows += rows;
     s.bytes += bytes;
-    u.bySender.set(from, s);
+    u.rows += rows;
+    u.bytes += bytes;
+    if (s.stranger) {
+      u.strangerRows += rows;
+      u.strangerBytes += bytes;
+    }
+    if (s.rows <= 0) u.bySender.delete(from);
   };
   const counted = (r: { fromUid: string; kind: RowKind }) => r.fromUid !== "" && r.kind !== "receipt";
   function usageOf(toUid: string): Usage {
     let u = usages.get(toUid);
     if (u !== undefined) return u;
-    u = { rows: 0, bytes: 0, bySender: new Map() };
+    u = { rows: 0, bytes: 0, strangerRows: 0, strangerBytes: 0, bySender: new Map() };
     const stored = db.prepare(USAGE).all(toUid) as { f: string; n: number; b: number }[];
-    for (const r of stored) count(u, r.f, r.n, r.b);
-    for (const r of unstored.get(toUid) ?? []) if (counted(r)) count(u, r.fromUid, 1, r.bytes);
+    for (const r of stored) count(toUid, u, r.f, r.n, r.b);
     usages.set(toUid, u);
     return u;
+  }
+  /** `uid` wrote to `partner`: the partner's rows waiting for `uid` leave the strangers' share. */
+  function markAnswered(uid: string, partner: string): void {
+    const key = `${uid}>${partner}`;
+    if (answered.get(key) === true) return;
+    answered.set(key, true);
+    // Should the log row roll back, the pair is asked of the log again.
+    onRollback(ctx, () => {
+      answered.delete(key);
+      usages.delete(uid);
+    });
+    const u = usages.get(uid);
+    const s = u?.bySender.get(partner);
+    if (u === undefined || s === undefined || !s.stranger) return;
+    s.stranger = false;
+    u.strangerRows -= s.rows;
+    u.strangerBytes -= s.bytes;
   }
   /** Whether the recipient's store takes a frame of this size from the sender. */
   function roomFor(toUid: string, fromUid: string, bytes: number): boolean {
     const u = usageOf(toUid);
-    const s = u.bySender.get(fromUid) ?? { rows: 0, bytes: 0 };
+    const s = u.bySender.get(fromUid);
+    const stranger = s?.stranger ?? !hasAnswered(toUid, fromUid);
+    const [rows, sent] = [s?.rows ?? 0, s?.bytes ?? 0];
+    if (u.rows >= OFFLINE_MAX_PER_USER || u.bytes + bytes > OFFLINE_MAX_BYTES) return false;
+    if (!stranger) return rows < OFFLINE_MAX_FROM_SENDER && sent + bytes <= OFFLINE_MAX_BYTES_FROM_SENDER;
     return (
-      u.rows < OFFLINE_MAX_PER_USER &&
-      u.bytes + bytes <= OFFLINE_MAX_BYTES &&
-      s.rows < OFFLINE_MAX_FROM_SENDER &&
-      s.bytes + bytes <= OFFLINE_MAX_BYTES_FROM_SENDER
+      rows < OFFLINE_MAX_FROM_STRANGER &&
+      sent + bytes <= OFFLINE_MAX_BYTES_FROM_STRANGER &&
+      u.strangerRows < OFFLINE_MAX_FROM_STRANGERS &&
+      u.strangerBytes + bytes <= OFFLINE_MAX_BYTES_FROM_STRANGERS
     );
   }
 
   /**
-   * Old rows go: past the week when the user is away; the server's own notices past their count.
-   * Users' rows stay within their budgets by refusal, never by dropping what waits.
+   * Old rows go: past the week when the user is away; the server's own notices past their count,
+   * each kind on its own, so one kind of notice never displaces another. Users' rows stay within
+   * their budgets by refusal, never by dropping what waits.
    */
-  function trim(toUid: string, away: boolean): void {
+  function trim(toUid: string, away: boolean, notice: string): void {
     if (away && db.prepare("DELETE FROM im_offline WHERE to_uid = ? AND created < ?").run(toUid, ctx.now() - OFFLINE_KEEP_MS).changes > 0)
       usages.delete(toUid);
+    if (notice === "") return;
     db.prepare(
-      `DELETE FROM im_offline WHERE to_uid = ? AND from_uid = '' AND id <= (
-        SELECT id FROM im_offline WHERE to_uid = ? AND from_uid = '' ORDER BY id DESC LIMIT 1 OFFSET ?)`,
-    ).run(toUid, toUid, OFFLINE_MAX_PER_USER);
-  }
-
-  /** Writes the held rows of `toUid` (of every user when null) that were held before `before`, in one transaction. */
-  const storeHeld = (toUid: string | null, before: number): void => {
-    if (toUid === null ? unstored.size > 0 : unstored.has(toUid)) writeHeld(toUid, before);
-  };
-  const writeHeld = db.transaction((toUid: string | null, before: number): void => {
-    const users = toUid === null ? [...unstored.keys()] : [toUid];
-    for (const uid of users) {
-      const rows = unstored.get(uid);
-      if (rows === undefined) continue;
-      let n = 0;
-      while (n < rows.length && (rows[n] as QueueRow).heldAt < before) insertRow(rows[n++] as QueueRow);
-      if (n === 0) continue;
-      if (n === rows.length) unstored.delete(uid);
-      else rows.splice(0, n);
-      trim(uid, false);
-    }
-  });
-
-  function scheduleStore(): void {
-    if (storeTimer !== null) return;
-    storeTimer = setTimeout(() => {
-      storeTimer = null;
-      storeHeld(null, performance.now() - HOLD_MS + 1);
-      if (unstored.size > 0) scheduleStore();
-    }, HOLD_MS);
-    storeTimer.unref();
+      `DELETE FROM im_offline WHERE to_uid = ? AND notice = ? AND notice != '' AND id <= (
+        SELECT id FROM im_offline WHERE to_uid = ? AND notice = ? AND notice != '' ORDER BY id DESC LIMIT 1 OFFSET ?)`,
+    ).run(toUid, notice, toUid, notice, OFFLINE_MAX_NOTICES_PER_KIND);
   }
 
   /**
-   * Keeps a message or frame for the user; gives its row. A row sent at once to a connected
-   * device is held in memory until the device acknowledges it; any other is written, after what
-   * is held for that user, so the table keeps queue order.
+   * Writes a message or frame to the user's queue (in the transaction that is open, so with the
+   * charge and the log row of its message); gives its row. It leaves the queue only when the
+   * device says it stored it, so a message acknowledged to its sender survives any crash.
    */
   function queue(
     toUid: string,
     kind: RowKind,
-    frame: WireMessage | QueuedFrame,
     json: string,
     bytes: number | undefined,
     fromUid: string,
+    notice: string,
     away: boolean,
-    sentNow = false,
   ): number {
-    const row: QueueRow = { id: nextRowId++, toUid, kind, frame, json, fromUid, bytes: 0, created: ctx.now(), heldAt: performance.now() };
-    if (counted(row)) {
-      row.bytes = bytes ?? Buffer.byteLength(json);
-      count(usageOf(toUid), fromUid, 1, row.bytes);
-    }
-    if (sentNow) {
-      const rows = unstored.get(toUid);
-      if (rows === undefined) unstored.set(toUid, [row]);
-      else rows.push(row);
-      scheduleStore();
-      return row.id;
-    }
-    storeHeld(toUid, Infinity);
+    const row: QueueRow = { id: nextRowId++, toUid, kind, json, fromUid, notice, bytes: 0, created: ctx.now() };
+    if (counted(row)) row.bytes = bytes ?? Buffer.byteLength(json);
     insertRow(row);
-    trim(toUid, away);
+    if (counted(row)) {
+      count(toUid, usageOf(toUid), fromUid, 1, row.bytes);
+      onRollback(ctx, () => usages.delete(toUid));
+    }
+    trim(toUid, away, notice);
     return row.id;
   }
 
   /**
    * Everything for a user goes through the queue and leaves it only when the device says it has
    * stored it (`offlineId`), so neither a lost connection nor one closed for reading too slowly
-   * loses a message. A device that is caught up gets each at once; one that is not gets them in
-   * queue order as its socket takes them. A sent copy for the sender's own device is kept only
-   * while that device is connected.
+   * loses a message. Once the row is committed, a device that is caught up gets it at once; one
+   * that is not gets the queue in order as its socket takes it. A sent copy for the sender's own
+   * device is kept only while that device is connected.
    */
   function deliverQueued(
     toUid: string,
     kind: RowKind,
     frame: WireMessage | QueuedFrame,
     fromUid: string,
+    notice: string,
     keepOffline: boolean,
     except?: Conn,
     known?: Serialised,
   ): void {
     const c = conns.get(toUid);
-    const target = c !== undefined && c !== except ? c : undefined;
-    if (target === undefined && !keepOffline) return;
+    const online = c !== undefined && c !== except;
+    if (!online && !keepOffline) return;
     const json = known?.json ?? JSON.stringify(frame);
-    const bytes = known?.bytes;
-    if (target === undefined) {
-      queue(toUid, kind, frame, json, bytes, fromUid, true);
-      return;
-    }
-    if (!target.caughtUp || target.ws.bufferedAmount > limits.sendBufferCap) {
-      queue(toUid, kind, frame, json, bytes, fromUid, false);
-      if (!target.caughtUp) return pump(target);
+    const id = queue(toUid, kind, json, known?.bytes, fromUid, notice, !online);
+    if (online) afterCommit(ctx, () => sendLive(c, id, kind, frame, json));
+  }
+
+  /** Sends a committed row to a connection that is still the user's, unless its queue sends it. */
+  function sendLive(target: Conn, id: number, kind: RowKind, frame: WireMessage | QueuedFrame, json: string): void {
+    if (conns.get(target.uid) !== target || id <= target.cursor) return;
+    if (!target.caughtUp) return pump(target);
+    if (target.ws.bufferedAmount > limits.sendBufferCap) {
       overflowed(target);
       return;
     }
-    const id = queue(toUid, kind, frame, json, bytes, fromUid, false, true);
     target.cursor = id;
     // The message's JSON goes into the batch as it stands: the frame is not serialised again.
     if (kind === "msg") sendJson(target.ws, `{"t":"batch","messages":[${json}],"offline":false,"hasPackage":false,"offlineId":${id}}`);
@@ -531,38 +547,28 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
   /**
    * Hands a message to the connection of `toUid`, or keeps it for later; a user's message counts
    * against the recipient's budgets (the sender asked `roomFor` first), the server's notices and
-   * a sender's own copies do not.
+   * a sender's own copies do not: they are kept by kind, the newest of each.
    */
-  function deliver(toUid: string, m: WireMessage, except?: Conn, known?: Serialised): void {
-    const from = m.direction === "receive" && !SYSTEM_ACCOUNT_IDS.has(m.senderUserId) ? m.senderUserId : "";
-    deliverQueued(toUid, "msg", m, from, m.direction === "receive", except, known);
+  function deliver(toUid: string, m: WireMessage, except?: Conn, known?: Serialised, notice = "sent"): void {
+    const fromUser = m.direction === "receive" && !SYSTEM_ACCOUNT_IDS.has(m.senderUserId);
+    deliverQueued(toUid, "msg", m, fromUser ? m.senderUserId : "", fromUser ? "" : notice, m.direction === "receive", except, known);
   }
 
   function deliverFrame(toUid: string, frame: QueuedFrame, fromUid: string): void {
-    deliverQueued(toUid, frame.t === "receipt" ? "receipt" : "frame", frame, fromUid, true);
+    deliverQueued(toUid, frame.t === "receipt" ? "receipt" : "frame", frame, fromUid, "", true);
   }
 
   /** A read receipt replaces the one from the same sender that still waits, so each sender keeps one row at most. */
   function deliverReceipt(toUid: string, from: string, timestamp: number): void {
-    const fromOf = (r: QueueRow) => (r.kind === "receipt" && "t" in r.frame && r.frame.t === "receipt" ? r.frame : null);
-    let latest = timestamp;
-    const held = unstored.get(toUid);
-    if (held !== undefined) {
-      const kept = held.filter((r) => {
-        const f = fromOf(r);
-        if (f === null || f.from !== from) return true;
-        latest = Math.max(latest, f.timestamp);
-        return false;
-      });
-      if (kept.length === 0) unstored.delete(toUid);
-      else if (kept.length < held.length) unstored.set(toUid, kept);
-    }
-    const old = db.prepare("SELECT frame FROM im_offline WHERE to_uid = ? AND kind = 'receipt' AND from_uid = ?").all(toUid, from) as {
-      frame: string;
-    }[];
-    for (const r of old) latest = Math.max(latest, (JSON.parse(r.frame) as { timestamp: number }).timestamp);
-    if (old.length > 0) db.prepare("DELETE FROM im_offline WHERE to_uid = ? AND kind = 'receipt' AND from_uid = ?").run(toUid, from);
-    deliverFrame(toUid, { t: "receipt", from, timestamp: latest }, from);
+    atomically(ctx, () => {
+      let latest = timestamp;
+      const old = db.prepare("SELECT frame FROM im_offline WHERE to_uid = ? AND kind = 'receipt' AND from_uid = ?").all(toUid, from) as {
+        frame: string;
+      }[];
+      for (const r of old) latest = Math.max(latest, (JSON.parse(r.frame) as { timestamp: number }).timestamp);
+      if (old.length > 0) db.prepare("DELETE FROM im_offline WHERE to_uid = ? AND kind = 'receipt' AND from_uid = ?").run(toUid, from);
+      deliverFrame(toUid, { t: "receipt", from, timestamp: latest }, from);
+    });
   }
 
   /**
@@ -620,34 +626,28 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
   }
 
   function flushOffline(c: Conn): void {
-    storeHeld(c.uid, Infinity);
-    trim(c.uid, true);
+    // What waited past the week goes first; on a disk that takes no more, it waits one more connection.
+    try {
+      trim(c.uid, true, "");
+    } catch (e) {
+      if (!isStoreFailure(e)) throw e;
+    }
     pump(c);
   }
 
+  /** The device stored everything up to `upTo`: those rows leave its queue and their senders have the room back. */
   function ackOffline(c: Conn, upTo: number): void {
     if (!Number.isSafeInteger(upTo)) return;
-    const rows = unstored.get(c.uid);
-    const lowest = lowestStored.get(c.uid);
-    const fromTable = lowest !== undefined && lowest <= upTo;
-    // Rows that leave memory only are taken off the budgets here, so the next message to this
-    // device needs no count from the table; rows leaving the table make it count again.
-    const u = fromTable ? undefined : usages.get(c.uid);
-    if (rows !== undefined) {
-      let n = 0;
-      for (; n < rows.length && (rows[n] as QueueRow).id <= upTo; n++) {
-        const r = rows[n] as QueueRow;
-        if (u !== undefined && counted(r)) count(u, r.fromUid, -1, -r.bytes);
-      }
-      if (n === rows.length) unstored.delete(c.uid);
-      else rows.splice(0, n);
-    }
-    if (!fromTable) return;
-    usages.delete(c.uid);
-    db.prepare("DELETE FROM im_offline WHERE to_uid = ? AND id <= ?").run(c.uid, upTo);
-    const left = (db.prepare("SELECT MIN(id) AS id FROM im_offline WHERE to_uid = ?").get(c.uid) as { id: number | null }).id;
-    if (left === null) lowestStored.delete(c.uid);
-    else lowestStored.set(c.uid, left);
+    const gone = db
+      .prepare("DELETE FROM im_offline WHERE to_uid = ? AND id <= ? RETURNING from_uid AS f, kind, bytes")
+      .all(c.uid, upTo) as {
+      f: string;
+      kind: RowKind;
+      bytes: number;
+    }[];
+    const u = usages.get(c.uid);
+    if (u === undefined) return;
+    for (const r of gone) if (counted({ fromUid: r.f, kind: r.kind })) count(c.uid, u, r.f, -1, -r.bytes);
   }
 
   function refill(b: Bucket): number {
@@ -711,6 +711,14 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
           if (read.ok && read.frame.t === "hello") hello(read.frame.token);
         } else handle(conn, frame);
       } catch (e) {
+        // A write the database refused (a full disk) rolled back whole: the sender is told, and
+        // the connection and the relay serve on.
+        if (conn !== null && isStoreFailure(e)) {
+          ctx.log.write("error", `im: ${conn.uid}'s frame not stored: ${(e as Error).message}`);
+          const seq = frame.seq;
+          if (typeof seq === "number" && Number.isSafeInteger(seq) && seq >= 0) ack(conn, seq, WireCode.storeFailed);
+          return;
+        }
         drop(`frame failed: ${(e as Error).message}`);
       }
     });
@@ -866,18 +874,24 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     }
     // Serialised once, for the store's budget and the receiver's batch alike; `m` stays as it is from here.
     const known = serialised(m, sender);
-    // A full store refuses before the charge, so a message that cannot wait costs nothing.
-    if (type === CONV_PRIVATE && !roomFor(target, c.uid, known.bytes)) return ack(c, seq, WireCode.recipientFull);
-    // Charged last, once nothing else refuses the message. The app sends only texts, pictures
-    // and voice, the kinds the check covers; another kind from a client is held to the same price.
-    if (type === CONV_PRIVATE && options.freeChat !== true && card === null && !chargeOf(ctx)(BigInt(c.uid), BigInt(target))) {
-      return ack(c, seq, WireCode.notPaid);
-    }
-    logMessage(db, { messageUId: m.messageUId, sender: c.uid, conversationType: type, target, sentTime: m.sentTime });
-    deliver(target, m, undefined, known);
-    // The sender's one connection has its ack; a newer login of the sender, should one have put
-    // this connection out while its frames were still read, gets the sent copy.
-    if (conns.get(c.uid) !== c) deliver(c.uid, { ...m, direction: "send", targetId: target }, c);
+    // The charge, the log row and the queued message are one transaction, committed before the
+    // sender hears "sent": a crash after the acknowledgement loses none of them, one before it
+    // leaves none of them (a disk that takes no more throws here and the sender is told so).
+    const code = atomically(ctx, (): number => {
+      // A full store refuses before the charge, so a message that cannot wait costs nothing.
+      if (!roomFor(target, c.uid, known.bytes)) return WireCode.recipientFull;
+      // Charged last, once nothing else refuses the message. The app sends only texts, pictures
+      // and voice, the kinds the check covers; another kind from a client is held to the same price.
+      if (options.freeChat !== true && card === null && !chargeOf(ctx)(BigInt(c.uid), BigInt(target))) return WireCode.notPaid;
+      logMessage(db, { messageUId: m.messageUId, sender: c.uid, conversationType: type, target, sentTime: m.sentTime });
+      markAnswered(c.uid, target);
+      deliver(target, m, undefined, known);
+      // The sender's one connection has its ack; a newer login of the sender, should one have put
+      // this connection out while its frames were still read, gets the sent copy.
+      if (conns.get(c.uid) !== c) deliver(c.uid, { ...m, direction: "send", targetId: target }, c);
+      return WireCode.success;
+    });
+    if (code !== WireCode.success) return ack(c, seq, code);
     ack(c, seq, WireCode.success, { messageUId: m.messageUId, sentTime: m.sentTime });
   }
 
@@ -919,7 +933,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     if (row.conversationType === CONV_PRIVATE) {
       const frame = notice(c.uid);
       if (!roomFor(row.target, c.uid, Buffer.byteLength(JSON.stringify(frame)))) return ack(c, seq, WireCode.recipientFull);
-      deliverFrame(row.target, frame, c.uid);
+      atomically(ctx, () => deliverFrame(row.target, frame, c.uid));
     } else {
       for (const other of conns.values())
         if (other !== c && other.rooms.has(row.target) && !overflowed(other)) send(other.ws, notice(row.target));
@@ -947,7 +961,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
         userInfo: null,
         disableNotification: false,
       };
-      deliver(toUid.toString(), m);
+      deliver(toUid.toString(), m, undefined, undefined, message.kind ?? `text:${fromAccount}`);
     },
     sendAsUser(fromUid, toUid, message) {
       const from = fromUid.toString();
@@ -984,11 +998,15 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       if (message.width !== undefined) m.width = message.width;
       if (message.height !== undefined) m.height = message.height;
       const known = serialised(m, sender);
-      if (!roomFor(to, from, known.bytes)) return { code: WireCode.recipientFull };
-      logMessage(db, { messageUId: m.messageUId, sender: from, conversationType: CONV_PRIVATE, target: to, sentTime: m.sentTime });
-      deliver(to, m, undefined, known);
-      deliver(from, { ...m, direction: "send", targetId: to });
-      return { code: WireCode.success, messageUId: m.messageUId };
+      // Stored before the caller hears it went: in the caller's own transaction when one is open.
+      return atomically(ctx, () => {
+        if (!roomFor(to, from, known.bytes)) return { code: WireCode.recipientFull };
+        logMessage(db, { messageUId: m.messageUId, sender: from, conversationType: CONV_PRIVATE, target: to, sentTime: m.sentTime });
+        markAnswered(from, to);
+        deliver(to, m, undefined, known);
+        deliver(from, { ...m, direction: "send", targetId: to });
+        return { code: WireCode.success, messageUId: m.messageUId };
+      });
     },
     refuseNextConnect(code, uid) {
       refusals.push({ code, uid: uid === undefined ? null : uid.toString() });
@@ -1024,14 +1042,9 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     setBatchSize(n) {
       batchSize = Math.max(1, Math.floor(n));
     },
-    offlineCount: (uid) =>
-      (db.prepare("SELECT COUNT(*) AS n FROM im_offline WHERE to_uid = ?").get(uid.toString()) as { n: number }).n +
-      (unstored.get(uid.toString())?.length ?? 0),
+    offlineCount: (uid) => (db.prepare("SELECT COUNT(*) AS n FROM im_offline WHERE to_uid = ?").get(uid.toString()) as { n: number }).n,
     connectedUids: () => [...conns.keys()].map((u) => BigInt(u)),
     close() {
-      if (storeTimer !== null) clearTimeout(storeTimer);
-      storeHeld(null, Infinity);
-      flushImLog(db);
       server.off("upgrade", onUpgrade);
       for (const l of earlier) server.on("upgrade", l);
       for (const c of conns.values()) c.ws.terminate();

@@ -58,6 +58,11 @@ export function deliverPush(
 ): boolean {
   const relay = imRelayOf(ctx);
   if (relay === undefined) return false;
-  relay.sendSystemMessage(uid, senderAccountOf(event), { text: PUSH_TEXT, extra: pushEnvelopeBase64(ctx, event, payload, opts) });
+  // Kept offline by its event: a flood of one kind of notice never displaces a push of another.
+  relay.sendSystemMessage(uid, senderAccountOf(event), {
+    text: PUSH_TEXT,
+    extra: pushEnvelopeBase64(ctx, event, payload, opts),
+    kind: `push:${event}`,
+  });
   return true;
 }
