@@ -64,12 +64,17 @@ test("B writes to A on the messages tab: the row, its badge, pinning, the chat, 
     return info === undefined ? null : { id: info.id, type: info.type.conversationType };
   });
   expect(opened).toEqual({ id: uidB, type: 1 });
+  // The pop goes in a step of its own: awaited in one evaluate with the IM calls, the evaluate's
+  // answer was now and then lost on a busy machine ("Resulting promise was garbage collected").
+  await a.evaluate(async (id) => {
+    const { service, IMSessionTypes } = window.__velorin!.services.im;
+    await service().clearSessionUnreadCountBy(id, IMSessionTypes.private);
+  }, uidB);
+  await a.evaluate(() => window.__velorin!.app.navigator.pop());
   await a.evaluate(async (id) => {
     const v = window.__velorin!;
     const { service, IMSessionTypes, IMSessionPageEvent } = v.services.im;
-    await service().clearSessionUnreadCountBy(id, IMSessionTypes.private);
     const session = await service().session(IMSessionTypes.private, id);
-    v.app.navigator.pop();
     await v.services.rxUtil.send(IMSessionPageEvent, new IMSessionPageEvent(IMSessionPageEvent.dispose, session));
   }, uidB);
   await expect(topRoute(a)).toHaveAttribute("data-top-route", "/home");
