@@ -64,12 +64,17 @@ test("B writes to A on the messages tab: the row, its badge, pinning, the chat, 
     return info === undefined ? null : { id: info.id, type: info.type.conversationType };
   });
   expect(opened).toEqual({ id: uidB, type: 1 });
+  // The pop goes in a step of its own: awaited in one evaluate with the IM calls, the evaluate's
+  // answer was now and then lost on a busy machine ("Resulting promise was garbage collected").
+  await a.evaluate(async (id) => {
+    const { service, IMSessionTypes } = window.__velorin!.services.im;
+    await service().clearSessionUnreadCountBy(id, IMSessionTypes.private);
+  }, uidB);
+  await a.evaluate(() => window.__velorin!.app.navigator.pop());
   await a.evaluate(async (id) => {
     const v = window.__velorin!;
     const { service, IMSessionTypes, IMSessionPageEvent } = v.services.im;
-    await service().clearSessionUnreadCountBy(id, IMSessionTypes.private);
     const session = await service().session(IMSessionTypes.private, id);
-    v.app.navigator.pop();
     await v.services.rxUtil.send(IMSessionPageEvent, new IMSessionPageEvent(IMSessionPageEvent.dispose, session));
   }, uidB);
   await expect(topRoute(a)).toHaveAttribute("data-top-route", "/home");
@@ -125,3 +130,32 @@ test("B writes to A on the messages tab: the row, its badge, pinning, the chat, 
   expect(uidA).not.toBe(uidB);
   await Promise.all([ctxA.close(), ctxB.close(), ctxC.close()]);
 });
+
+// The tab left for 首页 and shown again: the system entries stand where they stood (a list of a
+// hidden tab that took its rows' sizes there lost the first ones).
+for (const [who, role, names] of [
+  ["an anchor", "anchor", ["系统消息", "谁看过我", "动态获赞", "上线提醒"]],
+  ["a man", undefined, ["系统消息", "谁看过我", "动态获赞"]],
+] as const) {
+  test(`${who} leaves the messages tab for 首页 and comes back: every system entry is still drawn`, async ({ page }) => {
+    await atHome(page, { device: freshDevice(`msg_back_${role ?? "man"}`), ...(role === undefined ? {} : { role }) });
+    const bar = page.getByTestId("bottom-navigation-bar");
+    const tab = page.getByTestId("tab-page-message");
+    const names_ = tab.getByTestId("conversation-list").getByTestId("conversation-name");
+    await bar.getByText("消息").click();
+    await expect(tab).toBeVisible();
+    await expect(names_).toHaveText([...names]);
+    for (let round = 0; round < 2; round++) {
+      await bar.getByText("首页").click();
+      await expect(tab).toBeHidden();
+      await bar.getByText("消息").click();
+      await expect(tab).toBeVisible();
+      await expect(names_).toHaveText([...names]);
+      for (const name of names) await expect(names_.filter({ hasText: name })).toBeVisible();
+    }
+    await shot(page, `messages_tab_back_from_home_${role ?? "man"}`);
+    // A system entry still opens what it opens.
+    await names_.filter({ hasText: "谁看过我" }).click();
+    await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/tracks");
+  });
+}

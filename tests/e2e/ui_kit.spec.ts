@@ -135,6 +135,33 @@ test("a long list keeps only the rows near its window in the page, wherever it i
   await expect(list.getByText("第 2999 条")).toBeVisible();
 });
 
+test("a measured list hidden and shown again draws every row where it was, with 4 rows and with 8", async ({ page }) => {
+  await open(page);
+  const list = page.getByTestId("measured-list");
+  await list.scrollIntoViewIfNeeded();
+  /** Each drawn row's index and its top within the rows, in the order they are laid out. */
+  const layout = () =>
+    list.evaluate((el) => {
+      const rows = [...el.querySelectorAll<HTMLElement>('[data-testid="measured-row"]')];
+      const top = el.querySelector('[data-testid="refresh-list-rows"]')!.getBoundingClientRect().top;
+      return rows.map((r) => [Number(r.dataset.row), Math.round(r.getBoundingClientRect().top - top)]).sort((a, b) => a[0]! - b[0]!);
+    });
+  for (const n of [4, 8]) {
+    await page.getByTestId(`measured-rows-${n}`).click();
+    const everyRow = Array.from({ length: n }, (_, i) => [i, i * 75]);
+    await expect.poll(layout).toEqual(everyRow);
+    // Hidden, every row of the list has no box; shown again, each keeps its place.
+    await page.getByTestId("measured-show-other").click();
+    await expect(page.getByTestId("measured-other")).toBeVisible();
+    await expect(list).toBeHidden();
+    await page.getByTestId("measured-show-list").click();
+    await expect(list).toBeVisible();
+    await expect.poll(layout).toEqual(everyRow);
+    await expect(list.getByText("第 1 行")).toBeVisible();
+    await shot(page, `kit_measured_list_shown_again_${n}`);
+  }
+});
+
 test("image viewer: pages, zooms with the wheel and by pinch, and closes on a long drag down", async ({ page }) => {
   await open(page);
   await page.getByTestId("open-viewer").click();

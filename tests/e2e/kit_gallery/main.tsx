@@ -3,6 +3,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { NavigatorState, NavigatorView, PageRoute, useBuildContext } from "../../../platform/ui";
+import { KeepAliveIndexedStack } from "../../../platform/ui/widgets/indexed_stack";
 import { ActionModel } from "../../../module_base/ui_kit/src/action_sheet/src/action";
 import { showDesignatedActionSheet } from "../../../module_base/ui_kit/src/action_sheet/src/util";
 import { CommonAppBar } from "../../../module_base/ui_kit/src/app_bar";
@@ -41,6 +42,65 @@ function Section({ title, children }: { title: string; children: ReactNode }): R
       <div style={{ fontSize: 12, color: "#999", marginBottom: 4 }}>{title}</div>
       {children}
     </section>
+  );
+}
+
+/**
+ * A measured list in one child of a keep-alive stack, the other child a plain page: the list can
+ * be hidden (`display: none`) and shown again, with 4 or 8 rows of a height it must measure.
+ */
+function HiddenMeasuredList(): ReactNode {
+  const [shown, setShown] = useState(0);
+  const [count, setCount] = useState(4);
+  return (
+    <div>
+      <button style={BUTTON} data-testid="measured-show-list" onClick={() => setShown(0)}>
+        列表
+      </button>
+      <button style={BUTTON} data-testid="measured-show-other" onClick={() => setShown(1)}>
+        其他
+      </button>
+      {[4, 8].map((n) => (
+        <button key={n} style={BUTTON} data-testid={`measured-rows-${n}`} onClick={() => setCount(n)}>
+          {n} 行
+        </button>
+      ))}
+      <div style={{ position: "relative", height: 320 }}>
+        <KeepAliveIndexedStack index={shown}>
+          {[
+            <RefreshList
+              key="list"
+              testId="measured-list"
+              header={new RefreshHeader()}
+              items={{
+                count,
+                extent: 44,
+                measured: true,
+                build: (i) => (
+                  <div
+                    data-testid="measured-row"
+                    data-row={i}
+                    style={{
+                      height: 75,
+                      boxSizing: "border-box",
+                      borderBottom: "1px solid #F0F0F0",
+                      display: "flex",
+                      alignItems: "center",
+                      paddingLeft: 12,
+                    }}
+                  >
+                    第 {i + 1} 行
+                  </div>
+                ),
+              }}
+            />,
+            <div key="other" data-testid="measured-other" style={{ padding: 12 }}>
+              另一页
+            </div>,
+          ]}
+        </KeepAliveIndexedStack>
+      </div>
+    </div>
   );
 }
 
@@ -300,6 +360,9 @@ function Gallery(): ReactNode {
             ))}
           </RefreshList>
         </div>
+      </Section>
+      <Section title="hidden measured list">
+        <HiddenMeasuredList />
       </Section>
       <Section title="long list">
         <div style={{ height: 260 }}>

@@ -18,6 +18,7 @@ import { useDrag } from "@use-gesture/react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { animateValue, Curves, type Animation } from "@platform/ui/animation/animation_controller";
 import { afterFramePainted, requestFrame } from "@platform/ui/animation/frame";
+import { shownSize } from "./shown_size";
 
 export enum RefreshMode {
   idle = "idle",
@@ -459,6 +460,7 @@ function VirtualRows({ items, scrollElement }: { items: RefreshListItems; scroll
     estimateSize: (i) => extentAt?.(i) ?? items.extent,
     overscan: windowOnly ? 0 : (items.overscan ?? OVERSCAN),
     getItemKey: itemKey,
+    measureElement: shownSize,
   });
   // Measured rows whose first guesses changed (a list replaced) are measured again.
   useLayoutEffect(() => {

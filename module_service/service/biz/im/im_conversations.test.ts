@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { SdkConversationType, SdkPushNotificationLevel, type SdkConversation } from "@platform/im_sdk/im_sdk";
 import { gatewayOn, ScriptedImEngine, textMessage } from "@module_service/testing/scripted_im_engine";
 import { IMConversations } from "./im_conversations";
+import { IMPinLog } from "./im_pin_log";
 import { IMHistoryPager } from "./im_history";
 import { IMSessionTypes } from "./model/im_constants";
 import type { IMMessage } from "./model/im_message";
@@ -32,11 +33,15 @@ describe("the conversation list", () => {
   function list(filter: (l: IMSession[]) => IMSession[] = (l) => l) {
     const sdk = new ScriptedImEngine();
     const filtered: number[] = [];
-    const c = new IMConversations(gatewayOn(sdk), {
-      filterSessions: (l) => (filtered.push(l.length), Promise.resolve(filter(l))),
-      shouldUpdateSession: (s) => Promise.resolve(s),
-      dispatchSessionUpdate: () => {},
-    });
+    const c = new IMConversations(
+      gatewayOn(sdk),
+      {
+        filterSessions: (l) => (filtered.push(l.length), Promise.resolve(filter(l))),
+        shouldUpdateSession: (s) => Promise.resolve(s),
+        dispatchSessionUpdate: () => {},
+      },
+      new IMPinLog(),
+    );
     const starts = () => sdk.called("getConversations").map((a) => a[2]);
     return { sdk, c, filtered, starts };
   }
@@ -73,6 +78,72 @@ describe("the conversation list", () => {
       null,
       null,
     ]);
+  });
+});
+
+describe("a pin and a read that started before it", () => {
+  // The store answers as it stood when each read began; filling the chatters is held by the test.
+  function list() {
+    const sdk = new ScriptedImEngine();
+    const held: (() => void)[] = [];
+    const pins = new IMPinLog();
+    const c = new IMConversations(
+      gatewayOn(sdk),
+      {
+        filterSessions: (l) => new Promise((resolve) => held.push(() => resolve(l))),
+        shouldUpdateSession: (s) => Promise.resolve(s),
+        dispatchSessionUpdate: () => {},
+      },
+      pins,
+    );
+    let top = false;
+    sdk.answer("getConversations", () => ({ value: [{ ...conv("1", 900), top }, conv("2", 800)] }));
+    sdk.answer("getConversation", () => ({ value: { ...conv("1", 900), top } }));
+    sdk.answer("changeConversationTopStatus", (args) => ((top = args[3] as boolean), {}));
+    const pin = (on: boolean) => c.setSessionToTop("1", on, IMSessionTypes.private);
+    const load = () => c.sessions([IMSessionTypes.private], true, null);
+    const release = () => held.shift()?.();
+    const pinned = (r: { sessions: IMSession[] } | null) => r?.sessions.map((s) => `${s.id}:${s.isTop}`);
+    return { sdk, c, pins, pin, load, release, pinned };
+  }
+
+  it.each([
+    ["read, pin, land", true, ["1:true", "2:false"]],
+    ["read, pin, unpin, land", false, ["1:false", "2:false"]],
+  ])("a page of the list that lands after a pin shows it (%s)", async (_name, lastPin, expected) => {
+    const { pin, load, release, pinned } = list();
+    const loading = load();
+    expect(await pin(true)).toBe(true);
+    if (!lastPin) expect(await pin(false)).toBe(true);
+    await Promise.resolve();
+    release();
+    expect(pinned(await loading)).toEqual(expected);
+  });
+
+  it("a page that landed before the pin, and a read that started after it, are as the store has them", async () => {
+    const { pin, load, release, pinned } = list();
+    const first = load();
+    await Promise.resolve();
+    release();
+    expect(pinned(await first)).toEqual(["1:false", "2:false"]);
+    await pin(true);
+    const second = load();
+    await Promise.resolve();
+    release();
+    expect(pinned(await second)).toEqual(["1:true", "2:false"]);
+  });
+
+  it("a single conversation read before the pin is handed on pinned; one read after as it was read", async () => {
+    const { sdk, c, pins, pin } = list();
+    const before = (await c.session(IMSessionTypes.private, "1"))!;
+    await pin(true);
+    const after = (await c.session(IMSessionTypes.private, "1"))!;
+    expect([before.isTop, pins.current(before).isTop, pins.current(after) === after, after.isTop]).toEqual([false, true, true, true]);
+    // A pin the store refused is no pin.
+    const old = (await c.session(IMSessionTypes.private, "1"))!;
+    sdk.answer("changeConversationTopStatus", { code: 34001 });
+    expect(await pin(false)).toBe(false);
+    expect(pins.current(old)).toBe(old);
   });
 });
 

@@ -9,6 +9,7 @@ import { imLog, type IMSdkGateway } from "./im_sdk_gateway";
 import { IMSessionTypes } from "./model/im_constants";
 import { sdkConversationTypeOf, IMUsers } from "./model/im_message";
 import { IMSession, IMSessionFetchResult, IMSysSessionAccount } from "./model/im_session";
+import type { IMPinLog } from "./im_pin_log";
 
 /** What the conversation list needs of the chain and the observers. */
 export interface IMConversationsDeps {
@@ -30,10 +31,12 @@ export class IMConversations {
   constructor(
     private readonly gateway: IMSdkGateway,
     private readonly deps: IMConversationsDeps,
+    private readonly pins: IMPinLog,
   ) {}
 
   async session(type: IMSessionTypes, targetId: string | null): Promise<IMSession | null> {
     if (targetId === null) return null;
+    const readAt = this.pins.now;
     const a = await this.gateway.call<SdkConversation>((e, cb) => e.getConversation(sdkConversationTypeOf(type), targetId, null, cb));
     if (!a.invoked) {
       imLog(`Get ${type.toString()} session ${targetId} invoke error: ${a.code}`);
@@ -43,7 +46,8 @@ export class IMConversations {
       imLog(`Get ${type.toString()} session ${targetId} failed: ${a.code}`);
       return null;
     }
-    return IMSession.fromRC(a.value, authService().currentUID);
+    const s = IMSession.fromRC(a.value, authService().currentUID);
+    return s === null ? null : this.pins.stamp(s, readAt);
   }
 
   async sessions(
@@ -58,6 +62,7 @@ export class IMConversations {
       const count = Math.min(appSetting.chatsPageCount, 50);
       const start = isRefresh ? 0 : (pageId ?? this.conversationCursor);
       imLog(`Refresh: ${isRefresh}, pageId: ${start}`);
+      const readAt = this.pins.now;
       const a = await this.gateway.call<SdkConversation[]>((e, cb) =>
         e.getConversations(types.map(sdkConversationTypeOf), null, start, count, cb),
       );
@@ -72,10 +77,18 @@ export class IMConversations {
         return new IMSessionFetchResult(a.code, []);
       }
       const selfUid = authService().currentUID;
-      const list = (a.value ?? []).map((c) => IMSession.fromRC(c, selfUid)).filter((s): s is IMSession => s !== null);
+      const list = (a.value ?? [])
+        .map((c) => IMSession.fromRC(c, selfUid))
+        .filter((s): s is IMSession => s !== null)
+        .map((s) => this.pins.stamp(s, readAt));
       imLog(`Get chats ${list.map(String).join("")}`);
-      if (opts.purelyFetch === true) return new IMSessionFetchResult(0, list);
-      const filtered = await this.deps.filterSessions(list);
+      if (opts.purelyFetch === true)
+        return new IMSessionFetchResult(
+          0,
+          list.map((s) => this.pins.current(s)),
+        );
+      // Filling the chatters takes a while: a pin stored meanwhile holds over what was read.
+      const filtered = (await this.deps.filterSessions(list)).map((s) => this.pins.current(s));
       const last = filtered[filtered.length - 1];
       if (last !== undefined) this.conversationCursor = last.sentTime;
       else if (pageId !== null && this.conversationCursor === 0) this.conversationCursor = pageId;
@@ -125,6 +138,7 @@ export class IMConversations {
       return false;
     }
     if (a.code !== 0) imLog(`Set conversation to top with result: ${a.code}`);
+    if (a.code === 0) this.pins.stored({ type, id: targetId }, top);
     return a.code === 0;
   }
 

@@ -9,25 +9,26 @@ import { userService } from "../user/abs_user_service";
 import { IMBarrierTable } from "./im_barrier_table";
 import { IMEventDispatch } from "./im_event_dispatch";
 import { IMObserverTable } from "./im_observer_table";
+import { IMPinLog } from "./im_pin_log";
 import type { IIMObserver } from "./model/im_chain";
 import { IMSessionTypes } from "./model/im_constants";
 import { IMMessage } from "./model/im_message";
 import { IMSession } from "./model/im_session";
 import { FakeMainHost } from "@module_service/testing/fake_main_host";
 
-function dispatch(sessionFound: IMSession | null = null) {
+function dispatch(sessionFound: IMSession | null = null, pins = new IMPinLog()) {
   const observers = new IMObserverTable();
   const barriers = new IMBarrierTable({ deleteLocalMessages: () => Promise.resolve(true) });
   const heard: string[] = [];
   const recorder: IIMObserver = {
     onReceiveMessage: (m) => void heard.push(`message ${m.digest} ${m.sender?.name ?? ""}`),
-    onUpdateConversation: (s) => void heard.push(`session ${s.id}`),
+    onUpdateConversation: (s) => void heard.push(`session ${s.id}${s.isTop ? " pinned" : ""}`),
     onReplaceMessage: (_o, n) => void heard.push(`replace ${n?.digest ?? "null"}`),
     onEncounterServerBlockedConversation: (uid) => void heard.push(`blocked ${uid}`),
     onReceiveReadReceipt: (t, _type, id) => void heard.push(`receipt ${id} ${t}`),
   };
   observers.add(recorder);
-  const d = new IMEventDispatch(observers, barriers, { session: () => Promise.resolve(sessionFound) });
+  const d = new IMEventDispatch(observers, barriers, { session: () => Promise.resolve(sessionFound) }, pins);
   return { d, barriers, heard };
 }
 
@@ -64,6 +65,27 @@ describe("the event dispatch", () => {
     stop = false;
     expect(await d.dispatchSessionUpdateIfNeeded(m)).toBe(true);
     expect(heard).toEqual(["session 5"]);
+  });
+
+  it("an update read before a pin and told after it (its chatter looked up meanwhile) is told pinned; one read after the pin as read", async () => {
+    const pins = new IMPinLog();
+    const read = pins.stamp(Object.assign(new IMSession(), { id: "5" }), pins.now);
+    const { d, barriers, heard } = dispatch(read, pins);
+    let lookedUp: () => void = () => {};
+    barriers.add({
+      barrierPriority: () => 1,
+      shouldUpdateSession: (s) => new Promise((resolve) => (lookedUp = () => resolve(s))),
+    });
+    const told = d.dispatchSessionUpdateIfNeeded(IMMessage.fromRC(textMessage("5", "hi")) as IMMessage);
+    pins.stored(read, true);
+    await Promise.resolve();
+    lookedUp();
+    await told;
+    // The record read after the pin says what the store says, even where it is not pinned.
+    const later = pins.stamp(Object.assign(new IMSession(), { id: "5" }), pins.now);
+    d.dispatchSessionUpdate(later);
+    expect(heard).toEqual(["session 5 pinned", "session 5"]);
+    expect(read.isTop).toBe(false);
   });
 
   it("replacements, server blocks and read receipts reach the observers as given", async () => {

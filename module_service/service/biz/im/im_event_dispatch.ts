@@ -4,6 +4,7 @@ import { userService } from "../user/abs_user_service";
 import { authService } from "../auth/abs_auth_service";
 import type { IMBarrierTable } from "./im_barrier_table";
 import type { IMObserverTable } from "./im_observer_table";
+import type { IMPinLog } from "./im_pin_log";
 import { imLog } from "./im_sdk_gateway";
 import type { IMSessionTypes } from "./model/im_constants";
 import { IMUsers, type IMMessage } from "./model/im_message";
@@ -19,6 +20,7 @@ export class IMEventDispatch {
     private readonly observers: IMObserverTable,
     private readonly barriers: IMBarrierTable,
     private readonly deps: IMEventDispatchDeps,
+    private readonly pins: IMPinLog,
   ) {}
 
   async dispatchReceivingMessage(message: IMMessage): Promise<void> {
@@ -48,7 +50,9 @@ export class IMEventDispatch {
     return true;
   }
 
-  dispatchSessionUpdate(session: IMSession): void {
+  /** An update read before a pin of this phone is told with the pin (it may have waited for its chatter). */
+  dispatchSessionUpdate(read: IMSession): void {
+    const session = this.pins.current(read);
     imLog(`Dispatch conversation update: ${session.toString()}`);
     this.observers.tell("Dispatch update chat failed: ", (o) => o.onUpdateConversation?.(session));
   }

@@ -30,6 +30,7 @@ import { IMConversations } from "./im_conversations";
 import { IMEventDispatch } from "./im_event_dispatch";
 import { IMHistoryPager } from "./im_history";
 import { IMLocalEdits, type InsertLocalOptions } from "./im_local_edits";
+import { IMPinLog } from "./im_pin_log";
 import { IMMessageSender, type InsertLocalPBOptions, type InsertLocalTextOptions } from "./im_message_sender";
 import { IMNotifyControl } from "./im_notify_control";
 import { IMObserverTable } from "./im_observer_table";
@@ -51,13 +52,15 @@ export class IMService implements AbsIMService, INetworkStatusObserver {
     const gateway = new IMSdkGateway();
     const observers = new IMObserverTable();
     const barriers = new IMBarrierTable(this);
+    const pins = new IMPinLog();
     this.parts = {
       gateway,
       observers,
       barriers,
       connection: new IMConnection(gateway, observers),
-      dispatch: new IMEventDispatch(observers, barriers, this),
-      conversations: new IMConversations(gateway, this),
+      pins,
+      dispatch: new IMEventDispatch(observers, barriers, this, pins),
+      conversations: new IMConversations(gateway, this, pins),
       history: new IMHistoryPager(gateway, this),
       localEdits: new IMLocalEdits(gateway, this),
       sender: new IMMessageSender(gateway, this),

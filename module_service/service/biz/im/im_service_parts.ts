@@ -12,6 +12,7 @@ import type { IMLocalEdits } from "./im_local_edits";
 import type { IMMessageSender } from "./im_message_sender";
 import type { IMNotifyControl } from "./im_notify_control";
 import type { IMObserverTable } from "./im_observer_table";
+import type { IMPinLog } from "./im_pin_log";
 import type { IMSdkGateway } from "./im_sdk_gateway";
 import type { IMUnreadCounter } from "./im_unread_counter";
 
@@ -20,6 +21,7 @@ export interface IMServiceParts {
   readonly connection: IMConnection;
   readonly observers: IMObserverTable;
   readonly barriers: IMBarrierTable;
+  readonly pins: IMPinLog;
   readonly dispatch: IMEventDispatch;
   readonly conversations: IMConversations;
   readonly history: IMHistoryPager;

@@ -164,6 +164,13 @@ describe("the two lists", () => {
     expect([q("empty-title"), q("refresh-list-rows") !== null]).toEqual([null, true]);
   });
 
+  it("lays the rows out 75 pt each from their extents, none for a conversation that draws no row", () => {
+    const local = [localEntry(IMSysSessionAccount.secretary, 0), localEntry(IMSysSessionAccount.recentVisitor, 100)];
+    const conversations = [chat("5"), chat("6", { text: "RemotePbMsg" }), chat("7")];
+    view = inPage(() => host(listState({ localConversations: local, conversations }), ConversationListComponent, []));
+    expect(parseFloat(q("refresh-list-rows")!.style.height)).toBeCloseTo(4 * pt(75), 3);
+  });
+
   it("keeps 10 pt over the rows, and the strip's 28 pt more while it shows", () => {
     expect([headerExtent(true), headerExtent(false)]).toEqual([pt(38), pt(10)]);
     expect([talkedTopPadding(true), talkedTopPadding(false)]).toEqual([pt(28), 0]);

@@ -1,7 +1,7 @@
 // One conversation row, drawn the same in both lists: avatar with online dot, name, the
 // builder's summary, time, unread badge and pinned tag. A tap opens the chat (or the system
 // entry's route); a long press opens the conversation menu, except on the system accounts.
-import { memo, type ReactNode } from "react";
+import { memo, useMemo, type ReactNode } from "react";
 import type { Dispatch, ListAdapter } from "@platform/ui";
 import { useBuildContext } from "@platform/ui";
 import { DateIntl } from "@module_base/extensions/src/datetime/datetime_util";
@@ -205,9 +205,37 @@ export const ConversationComponent = memo(
 /** A row's key: its conversation's type and target id, so a row keeps its view as the list moves. */
 export const rowKey = (c: IMSession): string => `${c.type.conversationType}:${c.id}`;
 
+const drawsRow = new WeakMap<IMSession, boolean>();
+
+/** A row's extent: 75 pt, and none for a conversation of no kind (it draws no row). */
+export function rowExtent(c: IMSession): number {
+  let drawn = drawsRow.get(c);
+  if (drawn === undefined) {
+    // A changed conversation is a new record, so what a record draws is worked out once.
+    drawn = buildConversationItem(c) !== null;
+    drawsRow.set(c, drawn);
+  }
+  return drawn ? pt(ROW_HEIGHT) : 0;
+}
+
+export type ConversationRows = Required<Pick<RefreshListItems, "keyAt" | "extentAt">>;
+
+const NONE: readonly IMSession[] = [];
+
+/**
+ * The keys and extents of the rows of `first` followed by `second`, made anew only when a list
+ * changes: the rows are laid out from their extents, never measured, and again only then.
+ */
+export function useConversationRows(first: readonly IMSession[], second: readonly IMSession[] = NONE): ConversationRows {
+  return useMemo(() => {
+    const at = (i: number): IMSession => (i < first.length ? first[i]! : second[i - first.length]!);
+    return { keyAt: (i) => rowKey(at(i)), extentAt: (i) => rowExtent(at(i)) };
+  }, [first, second]);
+}
+
 /** The rows of a list of conversations for the virtualised list; a row of no kind takes no room. */
-export function conversationItems(count: number, at: (i: number) => IMSession, build: (i: number) => ReactNode): RefreshListItems {
-  return { count, build, keyAt: (i) => rowKey(at(i)), extent: pt(ROW_HEIGHT), measured: true };
+export function conversationItems(count: number, rows: ConversationRows, build: (i: number) => ReactNode): RefreshListItems {
+  return { count, build, ...rows, extent: pt(ROW_HEIGHT) };
 }
 
 /** The one list adapter of both lists: each item is a conversation row. */

@@ -13,7 +13,7 @@ import { EmptyViewIcon } from "@app/ui_kit/src/widget/empty_view/state";
 import { IMAMaker, type IMAction } from "../../action";
 import type { MessageState } from "../../state";
 import { FloatSnackAlertWidget } from "../../subModules/chat_page/widget/float_snack_alert";
-import { conversationAdapter, conversationItems } from "../conversation/conversation_component";
+import { conversationAdapter, conversationItems, useConversationRows } from "../conversation/conversation_component";
 import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 export const NO_MESSAGES = "暂无消息~";
@@ -69,6 +69,7 @@ function ConversationList({
     () => dispatch(IMAMaker.onLoad()),
   );
   const count = ctx.adapter?.itemCount ?? 0;
+  const rows = useConversationRows(state.localConversations, state.conversations);
   return (
     <div
       ref={wrapper}
@@ -96,11 +97,7 @@ function ConversationList({
                 ),
               }
             : {
-                items: conversationItems(
-                  count,
-                  (i) => conversationAt(state, i),
-                  (i) => ctx.adapter?.buildItem(i) ?? null,
-                ),
+                items: conversationItems(count, rows, (i) => ctx.adapter?.buildItem(i) ?? null),
               })}
         />
       </div>

@@ -14,7 +14,7 @@ import { EmptyViewIcon } from "@app/ui_kit/src/widget/empty_view/state";
 import { IMAMaker, type IMAction } from "../../action";
 import type { MessageState } from "../../state";
 import { FloatSnackAlertWidget } from "../../subModules/chat_page/widget/float_snack_alert";
-import { conversationAdapter, conversationItems } from "../conversation/conversation_component";
+import { conversationAdapter, conversationItems, useConversationRows } from "../conversation/conversation_component";
 import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 export const NO_TALKED = "亲密度大于1°C的关系才会\n展示在这里哦～ ";
@@ -44,6 +44,7 @@ function TalkedToList({
 }): ReactNode {
   const [controller] = useState(() => new RefreshListController());
   const count = ctx.adapter?.itemCount ?? 0;
+  const rows = useConversationRows(state.talkedChatList);
   return (
     <div
       data-testid="talked-list-tab"
@@ -76,11 +77,7 @@ function TalkedToList({
                 ),
               }
             : {
-                items: conversationItems(
-                  count,
-                  (i) => state.talkedChatList[i]!,
-                  (i) => ctx.adapter?.buildItem(i) ?? null,
-                ),
+                items: conversationItems(count, rows, (i) => ctx.adapter?.buildItem(i) ?? null),
               })}
         />
       </div>

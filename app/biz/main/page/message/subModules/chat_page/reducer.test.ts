@@ -83,6 +83,25 @@ describe("the reducers", () => {
     expect(p.state.messages).toEqual(page2);
   });
 
+  it("lists a message once: a page read while a text went out, with its placeholder and its sending copy, then the copy's answer", () => {
+    const p = testPage();
+    const placeholder = message({ id: 10, text: "你好呀", time: 1000, status: SdkSentStatus.sending });
+    const sending = message({ id: 11, text: "你好呀", time: 1001, status: SdkSentStatus.sending });
+    const next = message({ id: 12, text: "在干嘛", time: 1002, status: SdkSentStatus.sending });
+    p.service.dispatch(IMActionMaker.updateMessages([sending, placeholder], true));
+    p.service.dispatch(IMActionMaker.reducerUpdateMessage(next));
+    const sent = message({ id: 11, text: "你好呀", time: 1001 });
+    p.service.dispatch(IMActionMaker.pushAndPopMessage(placeholder, sent));
+    expect(p.state.messages.map((m) => [m.messageId, m.digest, m.sentStatus])).toEqual([
+      [12, "在干嘛", IMSentStatus.sending],
+      [11, "你好呀", IMSentStatus.sent],
+    ]);
+    // An older page that overlaps what is listed adds only what is not.
+    const older = message({ id: 9, time: 900 });
+    p.service.dispatch(IMActionMaker.updateMessages([sent, older]));
+    expect(p.state.messages.map((m) => m.messageId)).toEqual([12, 11, 9]);
+  });
+
   it("marks read only outgoing, not failed messages sent at or before the receipt", () => {
     const p = testPage();
     const list = [

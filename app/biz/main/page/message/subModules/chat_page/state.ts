@@ -172,8 +172,17 @@ export function insertOrUpdateMessage(s: ChatState, message: IMMessage | null | 
   return { ...s, messages: i < 0 ? [shown, ...s.messages] : s.messages.with(i, shown) };
 }
 
+/**
+ * The list holds one entry per message id: two rows of one id share one key, and the list then
+ * draws one message in the other's place and leaves the other out.
+ */
+function oncePerId(list: readonly IMMessage[]): IMMessage[] {
+  const seen = new Set<number>();
+  return list.filter((m) => !seen.has(m.messageId) && (seen.add(m.messageId), true));
+}
+
 export function updateMessagesList(s: ChatState, messages: readonly IMMessage[], refresh: boolean): ChatState {
-  return { ...s, messages: refresh ? [...messages] : [...s.messages, ...messages] };
+  return { ...s, messages: oncePerId(refresh ? messages : [...s.messages, ...messages]) };
 }
 
 export function removeMessages(s: ChatState, messages: readonly IMMessage[]): ChatState {
@@ -186,7 +195,9 @@ export function pushAndPopMessage(s: ChatState, oldMessage: IMMessage, newMessag
   try {
     const i = s.messages.findIndex((m) => m.messageId === oldMessage.messageId);
     if (i < 0) return s;
-    return { ...s, messages: s.messages.with(i, newMessage) };
+    // A history page read while the message went out can list its sent copy beside the
+    // placeholder: the copy that came back takes the placeholder's place, the other goes.
+    return { ...s, messages: s.messages.with(i, newMessage).filter((m, j) => j === i || m.messageId !== newMessage.messageId) };
   } catch (e) {
     logE(TAG, String(e));
     return s;

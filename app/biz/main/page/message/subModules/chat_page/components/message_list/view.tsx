@@ -16,6 +16,7 @@ import {
 } from "react";
 import { useDrag } from "@use-gesture/react";
 import { useVirtualizer, type VirtualItem, type Virtualizer } from "@tanstack/react-virtual";
+import { shownSize } from "@module_base/ui_kit/src/toolkit/shown_size";
 import type { AdapterItems, Dispatch } from "@platform/ui";
 import { pt } from "@module_base/util/resolution_util";
 import { IMSysSessionAccount } from "@module_service/service/biz/im/model/im_session";
@@ -96,6 +97,7 @@ export function MessageListView({ state, dispatch, items, scrollController }: Me
     estimateSize: () => ESTIMATED_ROW,
     overscan: OVERSCAN,
     getItemKey,
+    measureElement: shownSize,
     // The start of a reversed list is its bottom.
     paddingStart: reversed ? bottomSpace : topSpace,
     paddingEnd: reversed ? topSpace : bottomSpace,
