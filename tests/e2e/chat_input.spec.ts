@@ -160,5 +160,8 @@ test("the activities card stands aside while a panel lifts the input bar, so 发
     await expect(card).toBeVisible();
     expect(await card.boundingBox()).toEqual(placed);
   }
+  // Each text once in the sender's list: the first of a fresh chat once showed twice, its sending
+  // copy and its sent copy side by side.
+  for (const p of panels) await expect(chat.getByText(p.text, { exact: true })).toHaveCount(1);
   await shot(a.page, "chat_input_card_back");
 });
