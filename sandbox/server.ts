@@ -6,7 +6,7 @@ import { dirname, extname, join, normalize, resolve } from "node:path";
 import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
 import { openDb, type SandboxDb } from "./db";
-import { ApiRouter, PEER_HEADER, type ApiCall, type ApiResult } from "./router";
+import { ApiRouter, apiRequestRefusal, PEER_HEADER, type ApiCall, type ApiResult } from "./router";
 import { envelope, NO_BODY } from "./api_envelope";
 import { SandboxLog } from "./sandbox_log";
 import { Sessions, TICKET_HEADER } from "./sessions";
@@ -145,6 +145,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   /** Answers an API call: in the tick it came in when it has no body and its handler answers at once. */
   function handleApi(req: IncomingMessage, res: ServerResponse, path: string): void {
+    const refusal = apiRequestRefusal(req.headers, ownNames);
+    if (refusal !== null) {
+      // Nothing of it is read: the connection is cut once the answer had time to go out.
+      answerJson(res, refusal === "foreign origin" ? 403 : 415, { error: refusal });
+      req.resume();
+      return;
+    }
     // Most calls carry no body: they need not wait for one.
     if (req.headers["content-length"] === "0") {
       answerApi(req, res, path, NO_BODY);
