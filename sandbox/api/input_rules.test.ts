@@ -232,7 +232,11 @@ describe("one name rule and sane birthdays, over HTTP", () => {
     ["combining marks only", "\u0301\u0302", EMPTY],
     ["a family emoji", "小明👨\u200D👩\u200D👧", { stored: "小明👨\u200D👩\u200D👧" }],
     ["a red heart with its emoji selector", "小明❤\uFE0F", { stored: "小明❤\uFE0F" }],
-    ["a subdivision flag", "🏴\u{E0067}\u{E0062}\u{E0065}\u{E006E}\u{E0067}\u{E007F}", { stored: "🏴\u{E0067}\u{E0062}\u{E0065}\u{E006E}\u{E0067}\u{E007F}" }],
+    [
+      "a subdivision flag",
+      "🏴\u{E0067}\u{E0062}\u{E0065}\u{E006E}\u{E0067}\u{E007F}",
+      { stored: "🏴\u{E0067}\u{E0062}\u{E0065}\u{E006E}\u{E0067}\u{E007F}" },
+    ],
     ["format marks between letters", "小\u00AD\u2060明", { stored: "小明" }],
   ])("a nickname with %s", async (_name, nick, outcome) => {
     const me = await login(`1341000${String(++serial).padStart(4, "0")}`);
