@@ -10,7 +10,7 @@ import { ApiRouter, apiRequestRefusal, PEER_HEADER, type ApiCall, type ApiResult
 import { envelope, NO_BODY } from "./api_envelope";
 import { SandboxLog } from "./sandbox_log";
 import { Sessions, TICKET_HEADER } from "./sessions";
-import type { SandboxContext } from "./context";
+import type { SandboxContext, SmsLimits } from "./context";
 import { sysConfigBytes } from "./sys_config";
 import { installApiGroups } from "./api/index";
 import { handlePayHttp } from "./api/finance";
@@ -63,7 +63,7 @@ export interface SandboxOptions {
    * SMS sends allowed per caller and for everyone in a window. The browser suites log many phones
    * in from one address, so their sandbox raises these; everyone else keeps the defaults.
    */
-  smsLimits?: { perCaller: number; all: number; perPhone?: number };
+  smsLimits?: SmsLimits;
   /**
    * Stands in for the moderators: every review item passes on its own this many milliseconds
    * after it is handed in. Absent, items wait for the review tool (or a test's hook).
