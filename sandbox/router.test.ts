@@ -121,7 +121,11 @@ describe("sandbox answers when a handler fails", () => {
       return { code: 200 };
     };
     try {
-      const res = await fetch(sandbox.url + IS_ATTENTION, { method: "POST", body: withBody, headers: { ...PROTOBUF, "x-forwarded-for": "10.0.0.9" } });
+      const res = await fetch(sandbox.url + IS_ATTENTION, {
+        method: "POST",
+        body: withBody,
+        headers: { ...PROTOBUF, "x-forwarded-for": "10.0.0.9" },
+      });
       expect(res.status).toBe(200);
     } finally {
       r.handle = handle;

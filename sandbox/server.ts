@@ -26,7 +26,7 @@ import { handleThinHttp } from "./api/thin_hook";
 import { handleImRelayHookHttp } from "./im/im_relay_hook";
 import { handleStartDialogsHttp } from "./api/start_dialogs_hook";
 import { handlePromptHooksHttp } from "./api/prompt_hooks";
-import { installStorage, placeholderPoster } from "./storage";
+import { installStorage, placeholderPoster, type StorageLimits } from "./storage";
 import { apiEntry } from "@module_base/interfaces/api/api_table";
 import { sendStaticFile } from "./static_files";
 import { attachImRelay, type ImRelay, type ImRelayLimits } from "./im/im_relay";
@@ -57,6 +57,8 @@ export interface SandboxOptions {
   imAnyUidIsUser?: boolean;
   /** IM test harness only: private messages need no passed chat check (see `ImRelayOptions`). */
   imFreeChat?: boolean;
+  /** What one user may keep in the file store and one upload in parts may hold, for tests that need smaller ones. */
+  storageLimits?: Partial<StorageLimits>;
   /** The relay's send buffer cap and rate limit, for tests and benchmarks that need others. */
   imLimits?: Partial<ImRelayLimits>;
   /**
@@ -128,6 +130,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const storage = installStorage(
     ctx,
     options.dbPath === undefined || options.dbPath === ":memory:" ? undefined : dirname(resolve(options.dbPath)),
+    options.storageLimits,
   );
   const staticRoot = options.staticDir === undefined ? undefined : resolve(options.staticDir);
   const testHooks = options.testHooks === true;

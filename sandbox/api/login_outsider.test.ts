@@ -11,15 +11,7 @@ import { startSandbox, TICKET_HEADER, type Sandbox } from "../server";
 import { request as httpRequest } from "node:http";
 import { create, toBinary } from "@bufbuild/protobuf";
 import { PbChannelHttpRespSchema } from "@module_base/pb/gen/pb_channel_pb";
-import {
-  callerOf,
-  SMS_GLOBAL,
-  SMS_PER_CALLER,
-  SMS_PER_NETWORK,
-  SMS_PER_PHONE,
-  SMS_RESEND_MS,
-  SMS_WINDOW_MS,
-} from "./login";
+import { callerOf, SMS_GLOBAL, SMS_PER_CALLER, SMS_PER_NETWORK, SMS_PER_PHONE, SMS_RESEND_MS, SMS_WINDOW_MS } from "./login";
 import { PEER_HEADER } from "../router";
 import { postJson } from "../../tests/support/post_json";
 import { apiPost } from "../../tests/support/sandbox_api";
