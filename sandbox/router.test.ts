@@ -147,16 +147,16 @@ describe("what an API path takes before it reads a body", () => {
     fetch(sandbox.url + path, { method: "POST", headers, body: bytes });
   const port = () => new URL(sandbox.url).port;
 
-  it.each<[string, Record<string, string>, number]>([
-    ["the host's own call, with no Origin", PROTOBUF, 200],
-    ["a call from the app's own page", { ...PROTOBUF, origin: `http://localhost:${"PORT"}` }, 200],
-    ["a foreign page", { ...PROTOBUF, origin: "https://evil.example" }, 403],
-    ["a page of this machine on another port (an H5 origin)", { ...PROTOBUF, origin: "http://127.0.0.1:1" }, 403],
-    ["an opaque origin", { ...PROTOBUF, origin: "null" }, 403],
-    ["a cross-site form", { "content-type": "application/x-www-form-urlencoded" }, 415],
-    ["a plain-text post", { "content-type": "text/plain" }, 415],
-    ["no content type at all", {}, 415],
-  ])("%s is answered %i", async (_, headers, status) => {
+  it.each<[string, number, Record<string, string>]>([
+    ["the host's own call, with no Origin", 200, PROTOBUF],
+    ["a call from the app's own page", 200, { ...PROTOBUF, origin: `http://localhost:${"PORT"}` }],
+    ["a foreign page", 403, { ...PROTOBUF, origin: "https://evil.example" }],
+    ["a page of this machine on another port (an H5 origin)", 403, { ...PROTOBUF, origin: "http://127.0.0.1:1" }],
+    ["an opaque origin", 403, { ...PROTOBUF, origin: "null" }],
+    ["a cross-site form", 415, { "content-type": "application/x-www-form-urlencoded" }],
+    ["a plain-text post", 415, { "content-type": "text/plain" }],
+    ["no content type at all", 415, {}],
+  ])("%s is answered %i", async (_, status, headers) => {
     const fixed = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.replace("PORT", port())]));
     const res = await post(GET_USER, fixed);
     expect(res.status).toBe(status);
