@@ -27,7 +27,7 @@ export function apiRequestRefusal(
   const origin = headers.origin;
   if (origin !== undefined) {
     const host = typeof headers.host === "string" ? headers.host : "";
-    let u: URL | null = null;
+    let u: URL | null;
     try {
       u = new URL(Array.isArray(origin) ? (origin[0] ?? "") : origin);
     } catch {

@@ -10,7 +10,7 @@
  * grapheme joiner and the ideographic variation selectors. The joiners and tags that are part
  * of an emoji are kept by `EMOJI_PART`.
  */
-const INVISIBLE = /[\p{Cf}\u115F\u1160\u3164\uFFA0\u2800\u034F\u{E0100}-\u{E01EF}]/gu;
+const INVISIBLE = /[\p{Cf}\u115F\u3164\uFFA0\u2800]|\u1160|\u034F|[\u{E0100}-\u{E01EF}]/gu;
 /**
  * What is kept of those inside an emoji: a zero-width joiner between two pictographs (the
  * joiners of a family, a profession or a rainbow flag), and the tag characters of a
