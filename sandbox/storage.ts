@@ -1,9 +1,11 @@
 // The cloud-storage stand-in: files are put under a key with an upload token (in one request,
-// or in parts that are then joined), kept in the database and served back at "/files/<key>".
+// or in parts that are then joined), kept in the database (a joined one in a file beside it,
+// streamed there part by part) and served back at "/files/<key>".
 // The token is checked as the real storage would: the access key, the signature of the
 // policy with the secret key, the bucket and the deadline. Since anyone who reads the system
 // configuration can make a token, an upload also needs a live login ticket, and each file
-// remembers who uploaded it. Parts wait in files under the data folder, not in memory.
+// remembers who uploaded it, within a quota per user. Parts wait in files under the data
+// folder, not in memory.
 import { createHash, createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { createReadStream, createWriteStream, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
