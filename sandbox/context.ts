@@ -2,6 +2,17 @@ import type { SandboxDb } from "./db";
 import type { SandboxLog } from "./sandbox_log";
 import type { Sessions } from "./sessions";
 
+/** SMS sends allowed in a window per caller, per number and for everyone (see sandbox/api/login.ts). */
+export interface SmsLimits {
+  perCaller: number;
+  all: number;
+  perPhone?: number;
+  /** A network's share of `all`; at least `perCaller`. */
+  perNetwork?: number;
+  /** The part of `all` kept for newcomers; in the default's proportion unless given. */
+  newcomerReserve?: number;
+}
+
 /** What every handler of the sandbox may reach. */
 export interface SandboxContext {
   db: SandboxDb;
@@ -13,5 +24,5 @@ export interface SandboxContext {
   h5Origin?(): string;
   now(): number;
   /** SMS sends allowed in a window per client address, per number and for everyone; the defaults when absent. */
-  smsLimits?: { perCaller: number; all: number; perPhone?: number };
+  smsLimits?: SmsLimits;
 }

@@ -8,6 +8,7 @@ import { ApiRouter, ok, PEER_HEADER, route, type ApiCall, type ApiRoute } from "
 import { startSandbox, type Sandbox } from "./server";
 
 const IS_ATTENTION = "/nivra-user-service/attention/protocolbuf/isAttention";
+const PROTOBUF = { "content-type": "application/x-protobuf" };
 
 describe("sandbox router and the path table", () => {
   it("accepts only table paths whose body it decodes with the app's message", () => {
@@ -35,7 +36,7 @@ describe("sandbox answers for paths without a handler", () => {
   afterAll(() => sandbox.close());
 
   const post = async (path: string) => {
-    const res = await fetch(sandbox.url + path, { method: "POST", body: new Uint8Array() });
+    const res = await fetch(sandbox.url + path, { method: "POST", headers: PROTOBUF, body: new Uint8Array() });
     return fromBinary(PbChannelHttpRespSchema, new Uint8Array(await res.arrayBuffer()));
   };
 
@@ -77,7 +78,7 @@ describe("sandbox answers when a handler fails", () => {
   afterAll(() => sandbox.close());
 
   const post = async (body: Uint8Array<ArrayBuffer>) => {
-    const res = await fetch(sandbox.url + IS_ATTENTION, { method: "POST", body });
+    const res = await fetch(sandbox.url + IS_ATTENTION, { method: "POST", headers: PROTOBUF, body });
     return fromBinary(PbChannelHttpRespSchema, new Uint8Array(await res.arrayBuffer()));
   };
   const withBody = toBinary(PbIsAttentionReqSchema, create(PbIsAttentionReqSchema, { attentionUid: 7n }));
@@ -120,11 +121,56 @@ describe("sandbox answers when a handler fails", () => {
       return { code: 200 };
     };
     try {
-      const res = await fetch(sandbox.url + IS_ATTENTION, { method: "POST", body: withBody, headers: { "x-forwarded-for": "10.0.0.9" } });
+      const res = await fetch(sandbox.url + IS_ATTENTION, {
+        method: "POST",
+        body: withBody,
+        headers: { ...PROTOBUF, "x-forwarded-for": "10.0.0.9" },
+      });
       expect(res.status).toBe(200);
     } finally {
       r.handle = handle;
     }
     expect(seen).toMatchObject({ [PEER_HEADER]: "127.0.0.1", "x-forwarded-for": "10.0.0.9" });
+  });
+});
+
+describe("what an API path takes before it reads a body", () => {
+  let sandbox: Sandbox;
+  beforeAll(async () => {
+    sandbox = await startSandbox({ testHooks: true });
+  });
+  afterAll(() => sandbox.close());
+
+  const GET_USER = "/nivra-user-service/user/protocolbuf/getUserInfo";
+  const body = toBinary(PbGetUserInfoReqSchema, create(PbGetUserInfoReqSchema, { uid: 1n }));
+  const post = (path: string, headers: Record<string, string>, bytes: Uint8Array<ArrayBuffer> = body) =>
+    fetch(sandbox.url + path, { method: "POST", headers, body: bytes });
+  const port = () => new URL(sandbox.url).port;
+
+  it.each<[string, number, Record<string, string>]>([
+    ["the host's own call, with no Origin", 200, PROTOBUF],
+    ["a call from the app's own page", 200, { ...PROTOBUF, origin: `http://localhost:${"PORT"}` }],
+    ["a foreign page", 403, { ...PROTOBUF, origin: "https://evil.example" }],
+    ["a page of this machine on another port (an H5 origin)", 403, { ...PROTOBUF, origin: "http://127.0.0.1:1" }],
+    ["an opaque origin", 403, { ...PROTOBUF, origin: "null" }],
+    ["a cross-site form", 415, { "content-type": "application/x-www-form-urlencoded" }],
+    ["a plain-text post", 415, { "content-type": "text/plain" }],
+    ["no content type at all", 415, {}],
+  ])("%s is answered %i", async (_, status, headers) => {
+    const fixed = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.replace("PORT", port())]));
+    const res = await post(GET_USER, fixed);
+    expect(res.status).toBe(status);
+    if (status === 200) expect(fromBinary(PbChannelHttpRespSchema, new Uint8Array(await res.arrayBuffer())).code).not.toBe(500);
+  });
+
+  it.each<[string, Uint8Array<ArrayBuffer>]>([
+    ["a truncated varint", new Uint8Array([0x08, 0xff])],
+    ["a field of an unknown wire type", new Uint8Array([0x0f, 0x01])],
+    ["a length past the end", new Uint8Array([0x12, 0x7f, 0x01])],
+  ])("a body that does not decode (%s) gets a bad-request answer, not a server failure", async (_, bytes) => {
+    const res = await post(GET_USER, PROTOBUF, bytes);
+    expect(res.status).toBe(200);
+    const r = fromBinary(PbChannelHttpRespSchema, new Uint8Array(await res.arrayBuffer()));
+    expect([r.code, r.message]).toEqual([400, "请求数据格式有误"]);
   });
 });

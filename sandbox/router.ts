@@ -8,6 +8,48 @@ import { apiEntry } from "@module_base/interfaces/api/api_table";
 /** Set by the server on every API call to the client's address; a client cannot send a header named so. */
 export const PEER_HEADER = ":peer";
 
+/** The business code of a request the server cannot read. */
+export const BAD_REQUEST_CODE = 400;
+export const UNREADABLE_BODY = "请求数据格式有误";
+/** What the app's host sends on every API call. */
+export const PROTOBUF_TYPE = "application/x-protobuf";
+
+/**
+ * Why an API call is refused before it is read, or null: a page of another origin (any other
+ * host name, or another port, as the H5 pages' own origins are), or a body that is not
+ * protobuf, which is all a cross-site form or a CORS-free fetch can send. The host's own
+ * requests carry the protobuf type and either no Origin or the app's own.
+ */
+export function apiRequestRefusal(
+  headers: Record<string, string | string[] | undefined>,
+  ownHostNames: ReadonlySet<string>,
+): "foreign origin" | "protobuf only" | null {
+  const origin = headers.origin;
+  if (origin !== undefined) {
+    const host = typeof headers.host === "string" ? headers.host : "";
+    let u: URL | null;
+    try {
+      u = new URL(Array.isArray(origin) ? (origin[0] ?? "") : origin);
+    } catch {
+      u = null;
+    }
+    const own = u !== null && (u.protocol === "http:" || u.protocol === "https:") && ownHostNames.has(u.hostname.replace(/^\[|\]$/g, ""));
+    if (u === null || !own || u.port !== portOf(host, u.protocol)) return "foreign origin";
+  }
+  const type = headers["content-type"];
+  const bare = (Array.isArray(type) ? type[0] : type)?.split(";")[0]?.trim().toLowerCase();
+  return bare === PROTOBUF_TYPE ? null : "protobuf only";
+}
+
+/** The port of a Host header as a URL would write it (empty for the scheme's default). */
+function portOf(host: string, protocol: string): string {
+  try {
+    return new URL(`${protocol}//${host}`).port;
+  } catch {
+    return "\u0000";
+  }
+}
+
 export interface ApiResult {
   code: number;
   message?: string;
@@ -47,7 +89,13 @@ export function route<Req extends DescMessage | undefined>(
     path,
     reqSchema,
     handle(bytes, uid, ctx, headers) {
-      const req = (reqSchema === undefined ? undefined : fromBinary(reqSchema, bytes)) as ApiCall<Req>["req"];
+      let req: ApiCall<Req>["req"];
+      try {
+        req = (reqSchema === undefined ? undefined : fromBinary(reqSchema, bytes)) as ApiCall<Req>["req"];
+      } catch {
+        // The caller's bytes, not the server, are at fault: say so, rather than "the server failed".
+        return fail(BAD_REQUEST_CODE, UNREADABLE_BODY);
+      }
       return handler({ req, uid, ctx, headers });
     },
   };

@@ -20,6 +20,9 @@ export const RTC_PATH = "/sandbox/rtc";
 const TEST_PREFIX = "/sandbox/rtc/test/";
 const MAX_TEXT = 8 * 1024;
 const MAX_ID_TEXT = 128;
+/** Streams one member may publish in a room, and a room may hold. */
+export const MAX_STREAMS_PER_MEMBER = 4;
+export const MAX_STREAMS_PER_ROOM = 8;
 
 interface StreamInfo {
   userId: string;
@@ -251,6 +254,11 @@ export class RtcRooms {
         if (streamId === null || streamId === "") return ack(400);
         const existing = room.streams.get(streamId);
         if (existing !== undefined && existing.userId !== member.uid) return ack(403);
+        // A party publishes a camera and a microphone, a screen at most: a few streams, never a flood.
+        if (existing === undefined) {
+          const own = [...room.streams.values()].filter((x) => x.userId === member.uid).length;
+          if (own >= MAX_STREAMS_PER_MEMBER || room.streams.size >= MAX_STREAMS_PER_ROOM) return ack(429);
+        }
         const stream: StreamInfo = { userId: member.uid, streamId, extraInfo, video: s.video === true, audio: s.audio === true };
         room.streams.set(streamId, stream);
         this.toOthers(room, member.uid, { t: "stream", op: existing === undefined ? "add" : "update", stream });

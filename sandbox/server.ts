@@ -6,11 +6,11 @@ import { dirname, extname, join, normalize, resolve } from "node:path";
 import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
 import { openDb, type SandboxDb } from "./db";
-import { ApiRouter, PEER_HEADER, type ApiCall, type ApiResult } from "./router";
+import { ApiRouter, apiRequestRefusal, PEER_HEADER, type ApiCall, type ApiResult } from "./router";
 import { envelope, NO_BODY } from "./api_envelope";
 import { SandboxLog } from "./sandbox_log";
 import { Sessions, TICKET_HEADER } from "./sessions";
-import type { SandboxContext } from "./context";
+import type { SandboxContext, SmsLimits } from "./context";
 import { sysConfigBytes } from "./sys_config";
 import { installApiGroups } from "./api/index";
 import { handlePayHttp } from "./api/finance";
@@ -26,7 +26,7 @@ import { handleThinHttp } from "./api/thin_hook";
 import { handleImRelayHookHttp } from "./im/im_relay_hook";
 import { handleStartDialogsHttp } from "./api/start_dialogs_hook";
 import { handlePromptHooksHttp } from "./api/prompt_hooks";
-import { installStorage, placeholderPoster } from "./storage";
+import { installStorage, placeholderPoster, type StorageLimits } from "./storage";
 import { apiEntry } from "@module_base/interfaces/api/api_table";
 import { sendStaticFile } from "./static_files";
 import { attachImRelay, type ImRelay, type ImRelayLimits } from "./im/im_relay";
@@ -58,13 +58,15 @@ export interface SandboxOptions {
   imAnyUidIsUser?: boolean;
   /** IM test harness only: private messages need no passed chat check (see `ImRelayOptions`). */
   imFreeChat?: boolean;
+  /** What one user may keep in the file store and one upload in parts may hold, for tests that need smaller ones. */
+  storageLimits?: Partial<StorageLimits>;
   /** The relay's send buffer cap and rate limit, for tests and benchmarks that need others. */
   imLimits?: Partial<ImRelayLimits>;
   /**
    * SMS sends allowed per caller and for everyone in a window. The browser suites log many phones
    * in from one address, so their sandbox raises these; everyone else keeps the defaults.
    */
-  smsLimits?: { perCaller: number; all: number; perPhone?: number };
+  smsLimits?: SmsLimits;
   /**
    * Stands in for the moderators: every review item passes on its own this many milliseconds
    * after it is handed in. Absent, items wait for the review tool (or a test's hook).
@@ -131,6 +133,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const storage = installStorage(
     ctx,
     options.dbPath === undefined || options.dbPath === ":memory:" ? undefined : dirname(resolve(options.dbPath)),
+    options.storageLimits,
   );
   const staticRoot = options.staticDir === undefined ? undefined : resolve(options.staticDir);
   const testHooks = options.testHooks === true;
@@ -158,6 +161,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   /** Answers an API call: in the tick it came in when it has no body and its handler answers at once. */
   function handleApi(req: IncomingMessage, res: ServerResponse, path: string): void {
+    const refusal = apiRequestRefusal(req.headers, ownNames);
+    if (refusal !== null) {
+      // Nothing of it is read: the connection is cut once the answer had time to go out.
+      answerJson(res, refusal === "foreign origin" ? 403 : 415, { error: refusal });
+      req.resume();
+      return;
+    }
     // Most calls carry no body: they need not wait for one.
     if (req.headers["content-length"] === "0") {
       answerApi(req, res, path, NO_BODY);

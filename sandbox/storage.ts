@@ -1,12 +1,15 @@
 // The cloud-storage stand-in: files are put under a key with an upload token (in one request,
-// or in parts that are then joined), kept in the database and served back at "/files/<key>".
+// or in parts that are then joined), kept in the database (a joined one in a file beside it,
+// streamed there part by part) and served back at "/files/<key>".
 // The token is checked as the real storage would: the access key, the signature of the
 // policy with the secret key, the bucket and the deadline. Since anyone who reads the system
 // configuration can make a token, an upload also needs a live login ticket, and each file
-// remembers who uploaded it. Parts wait in files under the data folder, not in memory.
+// remembers who uploaded it, within a quota per user. Parts wait in files under the data
+// folder, not in memory.
 import { createHash, createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createReadStream, createWriteStream, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { pipeline } from "node:stream/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fromBinary } from "@bufbuild/protobuf";
@@ -16,12 +19,21 @@ import type { SandboxContext } from "./context";
 import { sysConfigBytes } from "./sys_config";
 import { answerJson, readBody as readHttpBody } from "./http_json";
 import { TICKET_HEADER } from "./sessions";
-import { sendBytes } from "./byte_ranges";
+import { sendBytes, sendFileRange } from "./byte_ranges";
 import { SEED_PIC_PREFIX, seedPicSvg } from "./seed/seed_pic";
 
 const MAX_SINGLE = 32 * 1024 * 1024;
 const MAX_PART = 8 * 1024 * 1024;
 const MAX_PARTS = 64;
+
+/** What one user may keep in the store, open uploads' parts included, and what one upload in parts may hold. */
+export interface StorageLimits {
+  userQuota: number;
+  multipartTotal: number;
+}
+export const DEFAULT_STORAGE_LIMITS: StorageLimits = { userQuota: 256 * 1024 * 1024, multipartTotal: 128 * 1024 * 1024 };
+const TOO_LARGE = "request entity too large";
+const OVER_QUOTA = "storage quota exceeded";
 /** Open multipart uploads one user may have at a time. */
 export const MAX_OPEN_UPLOADS_PER_USER = 8;
 const UPLOAD_TTL_MS = 3_600_000;
@@ -52,8 +64,8 @@ export const placeholderPoster = (): Buffer => (poster ??= readFileSync(new URL(
 interface OpenUpload {
   key: string;
   uid: bigint;
-  /** Part numbers received; each part's bytes are in the upload's folder. */
-  parts: Set<number>;
+  /** The size of each part received, by its number; its bytes are in the upload's folder. */
+  parts: Map<number, number>;
   dir: string;
   created: number;
 }
@@ -225,8 +237,7 @@ async function drawBlurred(ctx: SandboxContext, key: string): Promise<Buffer | n
   const row = ctx.db.prepare("SELECT source, video FROM storage_blur WHERE key = ?").get(key) as
     { source: string; video: number } | undefined;
   if (row === undefined) return null;
-  const bytesOf = (k: string) =>
-    (ctx.db.prepare("SELECT bytes FROM storage_file WHERE key = ?").get(k) as { bytes: Buffer } | undefined)?.bytes ?? null;
+  const bytesOf = (k: string) => storedBytes(ctx, k);
   let original: Buffer | null;
   if (row.source.startsWith(SEED_PIC_PREFIX)) {
     const svg = seedPicSvg(row.source.slice(SEED_PIC_PREFIX.length));
@@ -250,6 +261,46 @@ export interface StorageHandler {
   close(): void;
 }
 
+/** Where each store keeps the files that were uploaded in parts: they are streamed there, never held whole. */
+const fileFolders = new WeakMap<SandboxContext, string>();
+
+interface StoredRow {
+  bytes: Buffer;
+  path: string | null;
+  size: number | null;
+}
+
+function storedRow(ctx: SandboxContext, key: string): StoredRow | undefined {
+  return ctx.db.prepare("SELECT bytes, path, size FROM storage_file WHERE key = ?").get(key) as StoredRow | undefined;
+}
+
+function fileOf(ctx: SandboxContext, row: StoredRow): string | null {
+  const folder = fileFolders.get(ctx);
+  return row.path === null || folder === undefined ? null : join(folder, row.path);
+}
+
+/** The bytes stored under `key` (read from its file when it was uploaded in parts); null when there are none. */
+export function storedBytes(ctx: SandboxContext, key: string): Buffer | null {
+  const row = storedRow(ctx, key);
+  if (row === undefined) return null;
+  const file = fileOf(ctx, row);
+  if (row.path === null) return row.bytes;
+  try {
+    return file === null ? null : readFileSync(file);
+  } catch {
+    return null;
+  }
+}
+
+/** Takes the file under `key` out of the store, its bytes on disk too. */
+export function removeStored(ctx: SandboxContext, key: string): void {
+  const row = storedRow(ctx, key);
+  if (row === undefined) return;
+  ctx.db.prepare("DELETE FROM storage_file WHERE key = ?").run(key);
+  const file = fileOf(ctx, row);
+  if (file !== null) rmSync(file, { force: true });
+}
+
 /** Who uploaded the file under `key`, or null when there is none. */
 export function uploaderOf(ctx: SandboxContext, key: string): bigint | null {
   const row = ctx.db.prepare("SELECT uploader FROM storage_file WHERE key = ?").safeIntegers(true).get(key) as
@@ -266,14 +317,22 @@ export function installStorageTables(db: SandboxContext["db"]): void {
     hash TEXT NOT NULL,
     created INTEGER NOT NULL
   )`);
-  if (!(db.prepare("PRAGMA table_info(storage_file)").all() as { name: string }[]).some((c) => c.name === "uploader")) {
-    db.exec("ALTER TABLE storage_file ADD COLUMN uploader INTEGER");
-  }
+  const columns = new Set((db.prepare("PRAGMA table_info(storage_file)").all() as { name: string }[]).map((c) => c.name));
+  if (!columns.has("uploader")) db.exec("ALTER TABLE storage_file ADD COLUMN uploader INTEGER");
+  // A file uploaded in parts is kept in a file of the store's folder (`path`), its row's bytes empty.
+  if (!columns.has("path")) db.exec("ALTER TABLE storage_file ADD COLUMN path TEXT");
+  if (!columns.has("size")) db.exec("ALTER TABLE storage_file ADD COLUMN size INTEGER");
+  db.exec("CREATE INDEX IF NOT EXISTS storage_file_uploader ON storage_file (uploader)");
 }
 
-export function installStorage(ctx: SandboxContext, dataDir?: string): StorageHandler {
+export function installStorage(ctx: SandboxContext, dataDir?: string, limits: Partial<StorageLimits> = {}): StorageHandler {
   installStorageTables(ctx.db);
+  const { userQuota, multipartTotal } = { ...DEFAULT_STORAGE_LIMITS, ...limits };
   const open = new Map<string, OpenUpload>();
+  // Kept with the database when it has a folder; a store in memory keeps them as long as it runs.
+  const filesRoot = dataDir === undefined ? mkdtempSync(join(tmpdir(), "velorin-files-")) : join(dataDir, "upload_files");
+  mkdirSync(filesRoot, { recursive: true });
+  fileFolders.set(ctx, filesRoot);
   let partsRoot: string | null = null;
   const partsDir = (): string => {
     if (partsRoot === null) {
@@ -309,14 +368,70 @@ export function installStorage(ctx: SandboxContext, dataDir?: string): StorageHa
     return uid;
   }
 
+  /** Bytes the user keeps: stored files and the parts of open uploads (but `except`'s part `exceptPart`). */
+  function usedBy(uid: bigint, except?: OpenUpload, exceptPart?: number): number {
+    const stored = ctx.db
+      .prepare("SELECT COALESCE(SUM(COALESCE(size, length(bytes))), 0) AS n FROM storage_file WHERE uploader = ?")
+      .get(uid) as { n: number };
+    let parts = 0;
+    for (const u of open.values()) if (u.uid === uid) for (const [n, size] of u.parts) if (u !== except || n !== exceptPart) parts += size;
+    return stored.n + parts;
+  }
+
+  function exists(key: string): boolean {
+    return ctx.db.prepare("SELECT 1 FROM storage_file WHERE key = ?").get(key) !== undefined;
+  }
+
   function store(key: string, bytes: Buffer, uid: bigint): { key: string; hash: string } {
+    if (usedBy(uid) + bytes.length > userQuota) throw new StorageFailure(413, OVER_QUOTA);
     const hash = createHash("sha1").update(bytes).digest("base64url");
     const r = ctx.db
-      .prepare("INSERT OR IGNORE INTO storage_file (key, bytes, hash, created, uploader) VALUES (?, ?, ?, ?, ?)")
-      .run(key, bytes, hash, ctx.now(), uid);
+      .prepare("INSERT OR IGNORE INTO storage_file (key, bytes, hash, created, uploader, size) VALUES (?, ?, ?, ?, ?, ?)")
+      .run(key, bytes, hash, ctx.now(), uid, bytes.length);
     if (r.changes === 0) throw new StorageFailure(614, "file exists");
     ctx.log.write("storage", `stored ${key} (${bytes.length} bytes)`);
     return { key, hash };
+  }
+
+  /** Joins an upload's parts into one file of the store, streamed part by part. */
+  async function storeParts(upload: OpenUpload): Promise<{ key: string; hash: string }> {
+    if (exists(upload.key)) throw new StorageFailure(614, "file exists");
+    const name = randomBytes(16).toString("hex");
+    const file = join(filesRoot, name);
+    const hash = createHash("sha1");
+    let size = 0;
+    try {
+      for (let n = 1; n <= upload.parts.size; n++) {
+        const part = createReadStream(join(upload.dir, String(n)));
+        part.on("data", (c) => {
+          hash.update(c);
+          size += c.length;
+        });
+        await pipeline(part, createWriteStream(file, { flags: n === 1 ? "w" : "a" }));
+      }
+      const digest = hash.digest("base64url");
+      const r = ctx.db
+        .prepare("INSERT OR IGNORE INTO storage_file (key, bytes, hash, created, uploader, path, size) VALUES (?, x'', ?, ?, ?, ?, ?)")
+        .run(upload.key, digest, ctx.now(), upload.uid, name, size);
+      if (r.changes === 0) throw new StorageFailure(614, "file exists");
+      ctx.log.write("storage", `stored ${upload.key} (${size} bytes, in ${upload.parts.size} parts)`);
+      return { key: upload.key, hash: digest };
+    } catch (e) {
+      rmSync(file, { force: true });
+      throw e;
+    }
+  }
+
+  /** A body read within `limit`, which is either the kind's own bound or what the user's quota leaves. */
+  function readWithin(req: IncomingMessage, own: number, left: number): Promise<Buffer> {
+    if (left <= 0) throw new StorageFailure(413, OVER_QUOTA);
+    const limit = Math.min(own, left);
+    const announced = Number(req.headers["content-length"] ?? Number.NaN);
+    const over = () => new StorageFailure(413, limit < own && !(announced > own) ? OVER_QUOTA : TOO_LARGE);
+    return readHttpBody(req, limit, over, () => new StorageFailure(503, "too many large uploads at once, try again"), {
+      slow: () => new StorageFailure(408, "upload too slow"),
+      now: () => ctx.now(),
+    });
   }
 
   function dropStale(): void {
@@ -329,7 +444,7 @@ export function installStorage(ctx: SandboxContext, dataDir?: string): StorageHa
     if (req.method === "POST" && path === "/sandbox/storage/upload") {
       const key = url.searchParams.get("key") ?? "";
       const uid = authorise(req, key);
-      return answerJson(res, 200, store(key, await readBody(req, MAX_SINGLE), uid));
+      return answerJson(res, 200, store(key, await readWithin(req, MAX_SINGLE, userQuota - usedBy(uid)), uid));
     }
     if (req.method === "POST" && path === "/sandbox/storage/uploads") {
       let key: unknown;
@@ -346,7 +461,7 @@ export function installStorage(ctx: SandboxContext, dataDir?: string): StorageHa
       const uploadId = randomBytes(12).toString("base64url");
       const dir = join(partsDir(), uploadId);
       mkdirSync(dir);
-      open.set(uploadId, { key, uid, parts: new Set(), dir, created: ctx.now() });
+      open.set(uploadId, { key, uid, parts: new Map(), dir, created: ctx.now() });
       return answerJson(res, 200, { uploadId });
     }
     const m = /^\/sandbox\/storage\/uploads\/([A-Za-z0-9_-]{1,32})\/(\d{1,3}|complete)$/.exec(path);
@@ -358,18 +473,26 @@ export function installStorage(ctx: SandboxContext, dataDir?: string): StorageHa
       if (req.method === "PUT" && m[2] !== "complete") {
         const n = Number(m[2]);
         if (n < 1 || n > MAX_PARTS) throw new StorageFailure(400, "invalid part number");
-        const bytes = await readBody(req, MAX_PART);
+        // A part goes within what the whole may hold and what the user's quota leaves.
+        let others = 0;
+        for (const [k, size] of upload.parts) if (k !== n) others += size;
+        if (others >= multipartTotal) throw new StorageFailure(413, "upload too large");
+        const bytes = await readWithin(req, Math.min(MAX_PART, multipartTotal - others), userQuota - usedBy(upload.uid, upload, n));
         if (!open.has(m[1])) throw new StorageFailure(612, "no such upload");
         writeFileSync(join(upload.dir, String(n)), bytes);
-        upload.parts.add(n);
+        upload.parts.set(n, bytes.length);
         return answerJson(res, 200, { etag: createHash("md5").update(bytes).digest("hex") });
       }
       if (req.method === "POST" && m[2] === "complete") {
         const count = upload.parts.size;
         for (let n = 1; n <= count; n++) if (!upload.parts.has(n)) throw new StorageFailure(400, `part ${n} is missing`);
-        const all = Array.from({ length: count }, (_, i) => readFileSync(join(upload.dir, String(i + 1))));
-        drop(m[1], upload);
-        return answerJson(res, 200, store(upload.key, Buffer.concat(all), upload.uid));
+        // Taken out first, so that a second completion finds nothing to join.
+        open.delete(m[1]);
+        try {
+          return answerJson(res, 200, await storeParts(upload));
+        } finally {
+          rmSync(upload.dir, { recursive: true, force: true });
+        }
       }
     }
     const f = /^\/files\/([^/]+)$/.exec(path);
@@ -384,16 +507,12 @@ export function installStorage(ctx: SandboxContext, dataDir?: string): StorageHa
       // and a blur. A blurred copy is a still already, so a first-frame suffix on it asks for itself.
       const frame = url.search.startsWith("?vframe/") && !asked.startsWith(BLUR_PREFIX);
       const key = frame ? firstFrameKeyOf(asked) : asked;
-      const stored = (k: string): boolean => ctx.db.prepare("SELECT 1 FROM storage_file WHERE key = ?").get(k) !== undefined;
-      if (frame && isSafeStorageKey(asked) && !isPrivateKey(asked) && !stored(key) && stored(asked)) {
+      if (frame && isSafeStorageKey(asked) && !isPrivateKey(asked) && !exists(key) && exists(asked)) {
         sendBytes(req, res, placeholderPoster(), { "content-type": "image/png", "x-content-type-options": "nosniff" });
         return;
       }
       // A private file (an ID-card photo) is answered as missing, whoever asks.
-      const row =
-        isSafeStorageKey(key) && !isPrivateKey(key)
-          ? (ctx.db.prepare("SELECT bytes FROM storage_file WHERE key = ?").get(key) as { bytes: Buffer } | undefined)
-          : undefined;
+      const row = isSafeStorageKey(key) && !isPrivateKey(key) ? storedRow(ctx, key) : undefined;
       if (row === undefined && key.startsWith(BLUR_PREFIX) && isSafeStorageKey(key)) {
         const blurred = await drawBlurred(ctx, key).catch(() => null);
         if (blurred === null) throw new StorageFailure(404, "no such file");
@@ -403,6 +522,12 @@ export function installStorage(ctx: SandboxContext, dataDir?: string): StorageHa
       if (row === undefined) throw new StorageFailure(404, "no such file");
       const ext = key.includes(".") ? key.slice(key.lastIndexOf(".") + 1).toLowerCase() : "";
       const type = MIME[ext] ?? "application/octet-stream";
+      const file = fileOf(ctx, row);
+      if (row.path !== null) {
+        if (file === null) throw new StorageFailure(404, "no such file");
+        await sendFileRange(req, res, file, row.size ?? 0, { "content-type": type, "x-content-type-options": "nosniff" });
+        return;
+      }
       const blur = blurOf(url.search);
       if (blur !== null && type.startsWith("image/")) {
         sendBytes(req, res, Buffer.from(blurredSvg(row.bytes, type, blur)), {
@@ -431,6 +556,7 @@ export function installStorage(ctx: SandboxContext, dataDir?: string): StorageHa
     close() {
       for (const [id, u] of open) drop(id, u);
       if (partsRoot !== null) rmSync(partsRoot, { recursive: true, force: true });
+      if (dataDir === undefined) rmSync(filesRoot, { recursive: true, force: true });
     },
   });
 }

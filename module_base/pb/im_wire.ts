@@ -54,6 +54,8 @@ export const WireCode = {
   rateLimited: 20604,
   /** Only the server posts in this chat room. */
   roomReadOnly: 23408,
+  /** The connection is in as many rooms as one may be. */
+  tooManyRooms: 23410,
   /** A chat-room message or query from a connection that has not joined the room. */
   notInRoom: 23406,
   /** The receiver's offline store takes no more from this sender (or from strangers together) until the receiver fetches it. */

@@ -74,13 +74,14 @@ function http(url: string): Promise<PbChannelHttpResp> {
 }
 
 // The host sends over XMLHttpRequest where the platform has one (a browser), else over fetch: the
-// method's contract holds over both. The XMLHttpRequest here is a DOM stand-in's, over real sockets.
+// method's contract holds over both. The XMLHttpRequest here is a DOM stand-in's, over real sockets,
+// in a page of the sandbox's origin, as the app's is.
 const TRANSPORTS = [
   { transport: "fetch", install: () => undefined },
   {
     transport: "XMLHttpRequest",
     install: () => {
-      const window = new Window({ settings: { fetch: { disableSameOriginPolicy: true } } });
+      const window = new Window({ url: sandbox.url, settings: { fetch: { disableSameOriginPolicy: true } } });
       vi.stubGlobal("XMLHttpRequest", window.XMLHttpRequest);
       return window;
     },

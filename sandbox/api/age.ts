@@ -2,6 +2,11 @@
 // profile's birthday (milliseconds at a local midnight) and an ID number's birth date.
 
 const CHINA_OFFSET_MS = 8 * 3_600_000;
+/** The first millisecond of the day of `nowMs` on China's calendar. */
+export function chinaDayStart(nowMs: number): number {
+  return Math.floor((nowMs + CHINA_OFFSET_MS) / 86_400_000) * 86_400_000 - CHINA_OFFSET_MS;
+}
+
 /** The youngest a user may be. */
 export const ADULT_AGE = 18;
 

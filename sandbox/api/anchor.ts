@@ -36,6 +36,7 @@ import { installUserExpandTables, pictureWall } from "./user_expand";
 import { onReviewDecision, submitForReview } from "./review_queue";
 import { VIDEO_STEPS, VOICE_STEPS, goddessLevelOf, installGoddessTable, priceRefusal } from "./anchor_price_gate";
 import { seedAnchorTools } from "../seed/anchor_tools";
+import { chinaDayStart } from "./age";
 
 const ANCHOR_ROLE = 2n;
 const UNCERTIFIED_ANCHOR_ROLE = 3n;
@@ -76,6 +77,7 @@ export function installAnchorTables(db: SandboxDb): void {
   db.exec(`CREATE TABLE IF NOT EXISTS anchor_price (uid INTEGER PRIMARY KEY, voice_price INTEGER NOT NULL, video_price INTEGER NOT NULL);
     CREATE TABLE IF NOT EXISTS anchor_wechat (uid INTEGER PRIMARY KEY, wechat_no TEXT NOT NULL, gold_num INTEGER NOT NULL, img TEXT NOT NULL, audit INTEGER NOT NULL, ctime INTEGER NOT NULL);
     CREATE TABLE IF NOT EXISTS anchor_wechat_ask (uid INTEGER NOT NULL, anchor_uid INTEGER NOT NULL, ctime INTEGER NOT NULL);
+    CREATE INDEX IF NOT EXISTS anchor_wechat_ask_pair ON anchor_wechat_ask (uid, anchor_uid, ctime);
     CREATE TABLE IF NOT EXISTS call_bill (id INTEGER PRIMARY KEY AUTOINCREMENT, uid INTEGER NOT NULL, anchor_uid INTEGER NOT NULL, call_no INTEGER NOT NULL, call_type INTEGER NOT NULL,
       duration INTEGER NOT NULL, connect_time INTEGER NOT NULL, cost INTEGER NOT NULL, revenue INTEGER NOT NULL)`);
 }
@@ -258,6 +260,10 @@ export function installAnchor(router: ApiRouter, ctx: SandboxContext): void {
       // The invitation asks an anchor without an approved number to set one.
       if (!hasAnchorRecord(userRow(db, req.anchorUid)) || req.anchorUid === uid) return fail(404, "主播不存在");
       if (wechatOf(req.anchorUid)?.audit === 1n) return fail(400, "主播已设置微信");
+      // One invitation a day from one user to one anchor: each is a notice in her queue.
+      const since = chinaDayStart(ctx.now());
+      const asked = db.prepare("SELECT 1 FROM anchor_wechat_ask WHERE uid = ? AND anchor_uid = ? AND ctime >= ? LIMIT 1");
+      if (asked.get(uid, req.anchorUid, since) !== undefined) return fail(429, "今天已经邀请过她了，明天再来吧");
       db.prepare("INSERT INTO anchor_wechat_ask (uid, anchor_uid, ctime) VALUES (?, ?, ?)").run(uid, req.anchorUid, ctx.now());
       imRelayOf(ctx)?.sendSystemMessage(req.anchorUid, SECRETARY, { text: WECHAT_INVITE_TEXT });
       return { code: 200 };

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
-import { PbGetAnchorInfoReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import { PbAnchorWechatSendMsgReqSchema, PbGetAnchorInfoReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import { apiPost } from "../../tests/support/sandbox_api";
 import { PbGetAnchorInfoRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import { startSandbox, type Sandbox } from "../server";
 import { TICKET_HEADER } from "../sessions";
@@ -41,5 +42,35 @@ describe("an anchor's WeChat number in her record", () => {
     ["anyone, when she set none", WITHOUT_NUMBER, WITHOUT_NUMBER, ""],
   ])("is shown to %s as it should", async (_who, anchor, viewer, seen) => {
     expect(await numberSeenBy(anchor, viewer)).toBe(seen);
+  });
+});
+
+describe("the invitation to set a WeChat number", () => {
+  it("goes once a day from one user to one anchor, whatever the user sends", async () => {
+    let clock = Date.now();
+    const realNow = sb.ctx.now;
+    sb.ctx.now = () => clock;
+    try {
+      const invite = (from: bigint) =>
+        apiPost(
+          sb.url,
+          "/nivra-private-call/anchorwechat/protocolbuf/auth/sendMsg",
+          PbAnchorWechatSendMsgReqSchema,
+          { anchorUid: WITHOUT_NUMBER },
+          { ticket: sb.ctx.sessions.open(from) },
+        );
+      const queued = sb.im.offlineCount(WITHOUT_NUMBER);
+      expect((await invite(FAN)).code).toBe(200);
+      const again = await Promise.all(Array.from({ length: 20 }, () => invite(FAN)));
+      expect(new Set(again.map((r) => `${r.code} ${r.message}`))).toEqual(new Set(["429 今天已经邀请过她了，明天再来吧"]));
+      // Another user's invitation is that user's own.
+      expect((await invite(STRANGER)).code).toBe(200);
+      expect(sb.im.offlineCount(WITHOUT_NUMBER) - queued).toBe(2);
+      clock += 86_400_000;
+      expect((await invite(FAN)).code).toBe(200);
+      expect(sb.im.offlineCount(WITHOUT_NUMBER) - queued).toBe(3);
+    } finally {
+      sb.ctx.now = realNow;
+    }
   });
 });

@@ -12,7 +12,7 @@ import { PbGetAvatarRespSchema, PbVerifyPicReqSchema } from "@module_base/pb/gen
 import type { SandboxContext } from "../context";
 import { answerJson, readJsonBody } from "../http_json";
 import { fail, ok, route, type ApiRouter } from "../router";
-import { fileAddress, ownUploadKey } from "../storage";
+import { fileAddress, ownUploadKey, removeStored, storedBytes } from "../storage";
 import { onReviewDecision, submitForReview, installReviewTables } from "./review_queue";
 import { REVIEW_AVATAR, sessionUid, userRow } from "./user";
 import { pendingReview } from "./review_queue";
@@ -61,10 +61,10 @@ function realPicState(ctx: SandboxContext, uid: bigint): { status: number; avata
 
 /** Takes the file out of the public store; null when it is gone. */
 function takePrivate(ctx: SandboxContext, key: string): Buffer | null {
-  const row = ctx.db.prepare("SELECT bytes FROM storage_file WHERE key = ?").get(key) as { bytes: Buffer } | undefined;
-  if (row === undefined) return null;
-  ctx.db.prepare("DELETE FROM storage_file WHERE key = ?").run(key);
-  return row.bytes;
+  const bytes = storedBytes(ctx, key);
+  if (bytes === null) return null;
+  removeStored(ctx, key);
+  return bytes;
 }
 
 export function installCertify(router: ApiRouter, ctx: SandboxContext): void {

@@ -2,7 +2,10 @@ import { existsSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { startSandbox, TICKET_HEADER, type Sandbox } from "../server";
-import { confirmPayment, handlePayHttp, PAY_CONFIRM_PATH, walletOf } from "./finance";
+import { confirmPayment, handlePayHttp, MAX_UNPAID_ORDERS, PAY_CONFIRM_PATH, UNPAID_WINDOW_MS, walletOf } from "./finance";
+import { PbAliPayReqSchema, PbUpdateChargeRecordCancelTypeReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import { PbAliPayRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
+import { apiPost } from "../../tests/support/sandbox_api";
 import { pushOutbox } from "./push_outbox";
 import { fromBinary } from "@bufbuild/protobuf";
 import { PbChargeSucNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
@@ -134,5 +137,64 @@ describe("paying an order", () => {
   ])("over HTTP with %s answers %i", async (_name, send, status) => {
     const id = order(44n);
     expect((await send(id)).status).toBe(status);
+  });
+});
+
+describe("unpaid orders", () => {
+  it("one user opens at most a bound of unpaid orders in the window; a cancelled or a paid one frees its place", async () => {
+    let clock = Date.now();
+    const realNow = sandbox.ctx.now;
+    sandbox.ctx.now = () => clock;
+    try {
+      const uid = 4_242_001n;
+      const ticket = sandbox.ctx.sessions.open(uid);
+      const aliPay = () =>
+        apiPost(
+          sandbox.url,
+          "/nivra-finance-service/paymentplatform/protocolbuf/auth/aliPay",
+          PbAliPayReqSchema,
+          { chargeProdId: "p6" },
+          { ticket },
+        );
+      const opened: string[] = [];
+      for (let i = 0; i < MAX_UNPAID_ORDERS; i++) {
+        const r = await aliPay();
+        expect(r.code).toBe(200);
+        opened.push(fromBinary(PbAliPayRespSchema, r.body).chargeId);
+      }
+      expect(await aliPay()).toMatchObject({ code: -1, message: "待支付订单过多，请完成或取消后再试" });
+      // Another user is not held back by this one.
+      expect(
+        (
+          await apiPost(
+            sandbox.url,
+            "/nivra-finance-service/paymentplatform/protocolbuf/auth/aliPay",
+            PbAliPayReqSchema,
+            { chargeProdId: "p6" },
+            { ticket: sandbox.ctx.sessions.open(4_242_002n) },
+          )
+        ).code,
+      ).toBe(200);
+      await apiPost(
+        sandbox.url,
+        "/nivra-finance-service/charge/protocolbuf/auth/recordCancel",
+        PbUpdateChargeRecordCancelTypeReqSchema,
+        { chargeId: opened[0]!, cancelType: 1 },
+        { ticket },
+      );
+      expect(confirmPayment(sandbox.ctx, uid, opened[1]!)).toBe("paid");
+      expect((await aliPay()).code).toBe(200);
+      expect((await aliPay()).code).toBe(200);
+      expect((await aliPay()).code).toBe(-1);
+      // Past the window the old sheets no longer count.
+      clock += UNPAID_WINDOW_MS + 1;
+      expect((await aliPay()).code).toBe(200);
+      const pending = sandbox.ctx.db.prepare("SELECT COUNT(*) AS n FROM charge_order WHERE uid = ? AND state = 'pending'").get(uid) as {
+        n: number;
+      };
+      expect(pending.n).toBe(MAX_UNPAID_ORDERS + 1);
+    } finally {
+      sandbox.ctx.now = realNow;
+    }
   });
 });

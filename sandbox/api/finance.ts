@@ -29,7 +29,7 @@ import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
 import type { SandboxContext } from "../context";
 import { answerJson, readJsonBody } from "../http_json";
 import type { SandboxDb } from "../db";
-import { fail, ok, route, type ApiRouter } from "../router";
+import { fail, ok, route, type ApiResult, type ApiRouter } from "../router";
 import { TICKET_HEADER } from "../sessions";
 import { seedFinance } from "../seed/finance";
 import { atomically, sendPush } from "./push_outbox";
@@ -87,6 +87,7 @@ export function installFinanceTables(db: SandboxDb): void {
     amount INTEGER NOT NULL, gold INTEGER NOT NULL, state TEXT NOT NULL DEFAULT 'pending',
     cancel_type INTEGER, memo TEXT, created INTEGER NOT NULL, paid INTEGER
   );
+  CREATE INDEX IF NOT EXISTS charge_order_unpaid ON charge_order (uid, state, created);
   CREATE TABLE IF NOT EXISTS virtual_item (id INTEGER PRIMARY KEY, name TEXT NOT NULL, icon TEXT NOT NULL, remark TEXT NOT NULL);
   CREATE TABLE IF NOT EXISTS virtual_item_wallet (
     uid INTEGER NOT NULL, item_id INTEGER NOT NULL, val INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (uid, item_id)
@@ -185,9 +186,22 @@ function orderable(db: SandboxDb, id: string): { amount_yuan: bigint; get_num: b
   return product(db, id) ?? (vip === undefined ? undefined : { amount_yuan: vip.amount_yuan, get_num: 0n, charge_desc: vip.name });
 }
 
-function newOrder(ctx: SandboxContext, uid: bigint, prodId: string, payWay: string): OrderRow | null {
+/**
+ * Unpaid orders one user may open in `UNPAID_WINDOW_MS`: a payment sheet opened and left
+ * (cancelled ones do not count), so the table grows with payments, not with taps.
+ */
+export const MAX_UNPAID_ORDERS = 10;
+export const UNPAID_WINDOW_MS = 30 * 60_000;
+const TOO_MANY_UNPAID = "待支付订单过多，请完成或取消后再试";
+
+/** A new pending order, or the answer that refuses it. */
+function newOrder(ctx: SandboxContext, uid: bigint, prodId: string, payWay: string): OrderRow | ApiResult {
   const p = orderable(ctx.db, prodId);
-  if (p === undefined) return null;
+  if (p === undefined) return fail(1001, PRODUCT_GONE);
+  const unpaid = ctx.db
+    .prepare("SELECT COUNT(*) AS n FROM charge_order WHERE uid = ? AND state = 'pending' AND created > ?")
+    .get(uid, ctx.now() - UNPAID_WINDOW_MS) as { n: number };
+  if (unpaid.n >= MAX_UNPAID_ORDERS) return fail(-1, TOO_MANY_UNPAID);
   const gold = p.get_num;
   const chargeId = `C${ctx.now()}${randomBytes(4).toString("hex")}`;
   ctx.db
@@ -342,7 +356,7 @@ export function installFinance(router: ApiRouter, ctx: SandboxContext): void {
 
     route("/nivra-finance-service/paymentplatform/protocolbuf/auth/aliPay", PbAliPayReqSchema, ({ req, uid }) => {
       const order = newOrder(ctx, uid, req.chargeProdId, "alipay");
-      if (order === null) return fail(1001, PRODUCT_GONE);
+      if (!("charge_id" in order)) return order;
       const p = orderable(db, order.prod_id)!;
       // The order string the Alipay app is handed; the stand-in reads its trade number back.
       const body = new URLSearchParams({
@@ -367,7 +381,7 @@ export function installFinance(router: ApiRouter, ctx: SandboxContext): void {
 
     route("/nivra-finance-service/paymentplatform/protocolbuf/auth/wxPay", PbWxPayReqSchema, ({ req, uid }) => {
       const order = newOrder(ctx, uid, req.chargeProdId, "wechat_app");
-      if (order === null) return fail(1001, PRODUCT_GONE);
+      if (!("charge_id" in order)) return order;
       return ok(
         PbWxPayRespSchema,
         create(PbWxPayRespSchema, {
@@ -385,7 +399,7 @@ export function installFinance(router: ApiRouter, ctx: SandboxContext): void {
 
     route("/nivra-finance-service/wx/protocolbuf/auth/toWxMiniAppParam", PbToWxMiniAppReqSchema, ({ req, uid }) => {
       const order = newOrder(ctx, uid, req.chargeProdId, "wechat_mini");
-      if (order === null) return fail(1001, PRODUCT_GONE);
+      if (!("charge_id" in order)) return order;
       return ok(
         PbToWxMiniAppRespSchema,
         create(PbToWxMiniAppRespSchema, {

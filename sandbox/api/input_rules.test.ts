@@ -9,6 +9,7 @@ import { startSandbox, TICKET_HEADER, type Sandbox } from "../server";
 import { PEER_HEADER } from "../router";
 import { normalPhone, SMS_PER_CALLER, SMS_WINDOW_MS } from "./login";
 import { userRow } from "./user";
+import { apiPost } from "../../tests/support/sandbox_api";
 
 let sandbox: Sandbox;
 let clock = 0;
@@ -195,5 +196,83 @@ describe("the saved age", () => {
     const me = await login(`1340000${String(++serial).padStart(4, "0")}`);
     expect(await save(me, bornAgo(18, 1), 20)).toMatchObject({ code: -1, message: "年龄不合法" });
     expect(userRow(sandbox.ctx.db, me.uid)?.birthday).toBe(0n);
+  });
+});
+
+describe("one name rule and sane birthdays, over HTTP", () => {
+  const save = (who: { uid: bigint; ticket: string }, fields: Partial<{ nick: string; birthday: bigint; age: number }>) =>
+    apiPost(
+      sandbox.url,
+      "/nivra-user-service/user/protocolbuf/auth/updateUserInfo",
+      PbUpdateUserInfoReqSchema,
+      { userInfo: create(PbUserInfoSchema, { nick: "小明", avatar: "", ...fields }) },
+      { ticket: who.ticket },
+    );
+  const RESERVED = "昵称不能使用系统或官方名称，请换一个";
+  const EMPTY = "昵称不能为空";
+
+  it.each<[string, string, string | { stored: string }]>([
+    ["a word joiner inside a reserved name", "官方\u2060客服", RESERVED],
+    ["a soft hyphen", "官\u00AD方客服", RESERVED],
+    ["a combining grapheme joiner", "官\u034F方客服", RESERVED],
+    ["a Mongolian vowel separator", "官方\u180E客服", RESERVED],
+    ["an invisible operator", "官方\u2061客服", RESERVED],
+    ["a stray variation selector", "官方\uFE0F客服", RESERVED],
+    ["a tag character", "官方\u{E0020}客服", RESERVED],
+    ["a Hangul filler", "官方\u3164客服", RESERVED],
+    ["a Kangxi radical for a character", "官\u2F45客服", RESERVED],
+    ["full-width letters around it", "ＡＢ官方客服", RESERVED],
+    ["the traditional system notice", "系統通知", RESERVED],
+    ["the traditional system message", "系統消息", RESERVED],
+    ["the traditional forms of the other accounts", "誰看過我", RESERVED],
+    ["a word joiner only", "\u2060", EMPTY],
+    ["a Hangul filler only", "\u3164", EMPTY],
+    ["a Hangul choseong filler only", "\u115F\u1160", EMPTY],
+    ["a Braille blank only", "\u2800", EMPTY],
+    ["combining marks only", "\u0301\u0302", EMPTY],
+    ["a family emoji", "小明👨\u200D👩\u200D👧", { stored: "小明👨\u200D👩\u200D👧" }],
+    ["a red heart with its emoji selector", "小明❤\uFE0F", { stored: "小明❤\uFE0F" }],
+    [
+      "a subdivision flag",
+      "🏴\u{E0067}\u{E0062}\u{E0065}\u{E006E}\u{E0067}\u{E007F}",
+      { stored: "🏴\u{E0067}\u{E0062}\u{E0065}\u{E006E}\u{E0067}\u{E007F}" },
+    ],
+    ["format marks between letters", "小\u00AD\u2060明", { stored: "小明" }],
+  ])("a nickname with %s", async (_name, nick, outcome) => {
+    const me = await login(`1341000${String(++serial).padStart(4, "0")}`);
+    const before = userRow(sandbox.ctx.db, me.uid)?.nick;
+    const r = await save(me, { nick });
+    if (typeof outcome === "string") {
+      expect([r.code, r.message]).toEqual([-1, outcome]);
+      expect(userRow(sandbox.ctx.db, me.uid)?.nick).toBe(before);
+    } else {
+      expect(r.code).toBe(200);
+      expect(userRow(sandbox.ctx.db, me.uid)?.nick).toBe(outcome.stored);
+    }
+  });
+
+  /** Midnight in China of a calendar day. */
+  const chinaMidnight = (y: number, m: number, d: number) => BigInt(Date.UTC(y, m - 1, d) - 8 * 3_600_000);
+  const yearsAgo = (years: number) => new Date(clock + 8 * 3_600_000).getUTCFullYear() - years;
+
+  it.each<[string, () => bigint, string]>([
+    ["the largest 64-bit number", () => 9223372036854775807n, "生日不合法"],
+    ["the smallest 64-bit number", () => -9223372036854775808n, "生日不合法"],
+    ["one before 1900", () => chinaMidnight(1899, 12, 31), "生日不合法"],
+    ["one in the future", () => BigInt(clock + 86_400_000), "生日不合法"],
+  ])("refuses a birthday of %s and keeps the record", async (_name, birthday, message) => {
+    const me = await login(`1341100${String(++serial).padStart(4, "0")}`);
+    const r = await save(me, { birthday: birthday(), age: 30 });
+    expect([r.code, r.message]).toEqual([-1, message]);
+    expect(userRow(sandbox.ctx.db, me.uid)).toMatchObject({ birthday: 0n });
+  });
+
+  it("saves the age of a birthday before 1970, not the age sent beside it", async () => {
+    const me = await login(`1341200${String(++serial).padStart(4, "0")}`);
+    const year = Math.min(1965, yearsAgo(40));
+    const birthday = chinaMidnight(year, 1, 1);
+    expect(birthday).toBeLessThan(0n);
+    expect((await save(me, { birthday, age: 25 })).code).toBe(200);
+    expect(userRow(sandbox.ctx.db, me.uid)).toMatchObject({ birthday, age: BigInt(yearsAgo(0) - year) });
   });
 });

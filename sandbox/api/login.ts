@@ -18,7 +18,7 @@ import {
 } from "@module_base/pb/gen/pb_http_req_pb";
 import { PbLoginRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import { PbThirdPartLoginType } from "@module_base/pb/gen/pb_login_pb";
-import type { SandboxContext } from "../context";
+import type { SandboxContext, SmsLimits } from "../context";
 import { answerJson, answeredWithoutTestHooks, readJsonBody } from "../http_json";
 import { fail, ok, route, type ApiResult, type ApiRouter } from "../router";
 import { TICKET_HEADER } from "../sessions";
@@ -64,53 +64,66 @@ export function normalPhone(area: string, phone: string): [string, string] {
 
 /**
  * SMS sends one caller (an IPv4 /24 or an IPv6 /64), one number and everyone together may make
- * in a window. The address is the connection's own, never a header the client writes, and one
- * network gets a small share of the whole, so no single caller can spend everyone's budget. The
- * wait before another code is per number and caller, so a stranger who asked for one (and
+ * in a window. The address is the connection's own, never a header the client writes. The
+ * shared budget is drawn on by networks (an IPv4 /24, an IPv6 /48, which one site holds whole),
+ * each at most its share; and its last part is kept for networks that have asked for almost
+ * nothing yet, so that however many callers spend their shares, a newcomer still gets a code.
+ * The wait before another code is per number and caller, so a stranger who asked for one (and
  * guessed it away) keeps nobody else from asking; the number's own cap over all callers keeps
  * it from being flooded.
  */
 export const SMS_WINDOW_MS = 10 * 60_000;
 export const SMS_PER_CALLER = 20;
+/** What one network (its callers together) may draw from the shared budget in a window. */
+export const SMS_PER_NETWORK = 40;
 export const SMS_PHONE_WINDOW_MS = 60 * 60_000;
 export const SMS_PER_PHONE = 5;
-export const SMS_GLOBAL = 600;
+export const SMS_GLOBAL = 2000;
+/** The part of the shared budget only newcomers draw on: networks with fewer than `SMS_NEWCOMER_SENDS` in the window. */
+export const SMS_NEWCOMER_RESERVE = 500;
+export const SMS_NEWCOMER_SENDS = 3;
 /** Tries at binding or changing a number one account may make in the SMS window. */
 export const PHONE_SET_TRIES = 10;
-
-export interface SmsLimits {
-  perCaller: number;
-  all: number;
-  perPhone?: number;
-}
 
 /** Send times in the current window, by key (an address or a number) and for everyone. */
 class SmsBudget {
   private readonly byKey = new Map<string, number[]>();
   private all: number[] = [];
+  private readonly perNetwork: number;
+  private readonly reserve: number;
 
-  constructor(private readonly limits: SmsLimits = { perCaller: SMS_PER_CALLER, all: SMS_GLOBAL }) {}
+  constructor(private readonly limits: SmsLimits = { perCaller: SMS_PER_CALLER, all: SMS_GLOBAL }) {
+    this.perNetwork = limits.perNetwork ?? Math.max(SMS_PER_NETWORK, limits.perCaller);
+    this.reserve = limits.newcomerReserve ?? Math.floor((limits.all * SMS_NEWCOMER_RESERVE) / SMS_GLOBAL);
+  }
 
   /** `resend` names the number, purpose and caller whose last code must be a minute old. */
-  take(address: string, phone: string, resend: string, now: number): boolean {
+  take(caller: string, network: string, phone: string, resend: string, now: number): boolean {
     const since = now - SMS_WINDOW_MS;
     this.all = this.all.filter((t) => t > since);
     const recent = (key: string, window = SMS_WINDOW_MS) => (this.byKey.get(key) ?? []).filter((t) => t > now - window);
-    const byAddress = recent(`addr ${address}`);
+    const byCaller = recent(`addr ${caller}`);
+    const byNetwork = recent(`net ${network}`);
     const byPhone = recent(`phone ${phone}`, SMS_PHONE_WINDOW_MS);
     const again = recent(`resend ${resend}`, SMS_RESEND_MS);
+    const newcomer = byNetwork.length < SMS_NEWCOMER_SENDS;
     if (
       again.length > 0 ||
-      byAddress.length >= this.limits.perCaller ||
+      byCaller.length >= this.limits.perCaller ||
+      byNetwork.length >= this.perNetwork ||
       byPhone.length >= (this.limits.perPhone ?? SMS_PER_PHONE) ||
-      this.all.length >= this.limits.all
+      this.all.length >= (newcomer ? this.limits.all : this.limits.all - this.reserve)
     )
       return false;
-    byAddress.push(now);
-    byPhone.push(now);
+    for (const [key, times] of [
+      [`addr ${caller}`, byCaller],
+      [`net ${network}`, byNetwork],
+      [`phone ${phone}`, byPhone],
+    ] as const) {
+      times.push(now);
+      this.byKey.set(key, times);
+    }
     this.all.push(now);
-    this.byKey.set(`addr ${address}`, byAddress);
-    this.byKey.set(`phone ${phone}`, byPhone);
     this.byKey.set(`resend ${resend}`, [now]);
     for (const [k, v] of this.byKey) if (v.every((t) => t <= now - SMS_PHONE_WINDOW_MS)) this.byKey.delete(k);
     return true;
@@ -134,24 +147,39 @@ function budgetOf(ctx: SandboxContext): SmsBudget {
   return budget;
 }
 
+/** The connection's address as the server wrote it, IPv4 mapped into IPv6 read as IPv4. */
+function peerAddress(headers: Record<string, string | string[] | undefined>): string {
+  const peer = headers[PEER_HEADER];
+  return ((Array.isArray(peer) ? peer[0] : peer) ?? "").toLowerCase().replace(/^::ffff:(?=\d+\.)/, "");
+}
+
+/** The first `groups` groups of an IPv6 address, as a prefix of `groups * 16` bits. */
+function ipv6Prefix(address: string, groups: number): string {
+  const [head = "", tail = ""] = address.split("::");
+  const left = head === "" ? [] : head.split(":");
+  const right = address.includes("::") ? (tail === "" ? [] : tail.split(":")) : [];
+  const all = [...left, ...Array<string>(8 - left.length - right.length).fill("0"), ...right];
+  return `${all
+    .slice(0, groups)
+    .map((g) => g.replace(/^0+(?=.)/, ""))
+    .join(":")}::/${groups * 16}`;
+}
+
 /**
  * The caller a budget counts: the connection's network, read from its address, which the server
  * writes over anything the client sent under that name. One holder of an IPv4 /24 or an IPv6 /64
  * may use any address in it, so the budget counts the network.
  */
 export function callerOf(headers: Record<string, string | string[] | undefined>): string {
-  const peer = headers[PEER_HEADER];
-  const address = ((Array.isArray(peer) ? peer[0] : peer) ?? "").toLowerCase().replace(/^::ffff:(?=\d+\.)/, "");
+  const address = peerAddress(headers);
   if (isIPv4(address)) return `${address.split(".").slice(0, 3).join(".")}.0/24`;
-  if (!isIPv6(address)) return address;
-  const [head = "", tail = ""] = address.split("::");
-  const left = head === "" ? [] : head.split(":");
-  const right = address.includes("::") ? (tail === "" ? [] : tail.split(":")) : [];
-  const groups = [...left, ...Array<string>(8 - left.length - right.length).fill("0"), ...right];
-  return `${groups
-    .slice(0, 4)
-    .map((g) => g.replace(/^0+(?=.)/, ""))
-    .join(":")}::/64`;
+  return isIPv6(address) ? ipv6Prefix(address, 4) : address;
+}
+
+/** The network whose callers share one share of the whole: an IPv4 /24, an IPv6 /48 (65,536 /64s of one site). */
+export function networkOf(headers: Record<string, string | string[] | undefined>): string {
+  const address = peerAddress(headers);
+  return isIPv6(address) && !isIPv4(address) ? ipv6Prefix(address, 3) : callerOf(headers);
 }
 
 function installTables(ctx: SandboxContext): void {
@@ -390,7 +418,8 @@ export function installLogin(router: ApiRouter, ctx: SandboxContext): void {
     const [area, phone] = normalPhone(rawArea, rawPhone);
     if (!phoneOk(area, phone)) return fail(-1, BAD_PHONE);
     const caller = callerOf(headers);
-    if (!budgetOf(ctx).take(caller, `${area} ${phone}`, `${area} ${phone} ${purpose} ${caller}`, ctx.now())) return fail(-1, TOO_OFTEN);
+    if (!budgetOf(ctx).take(caller, networkOf(headers), `${area} ${phone}`, `${area} ${phone} ${purpose} ${caller}`, ctx.now()))
+      return fail(-1, TOO_OFTEN);
     sendCode(ctx, area, phone, purpose);
     return { code: 200, message: "验证码已发送", body };
   };

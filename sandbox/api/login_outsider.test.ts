@@ -8,7 +8,10 @@ import { PbGetVerifyCodeReqSchema, PbSmsLoginReqSchema, PbThirdPartLoginReqSchem
 import { PbLoginRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import { PbThirdPartLoginType as K } from "@module_base/pb/gen/pb_login_pb";
 import { startSandbox, TICKET_HEADER, type Sandbox } from "../server";
-import { callerOf, SMS_PER_CALLER, SMS_PER_PHONE, SMS_RESEND_MS } from "./login";
+import { request as httpRequest } from "node:http";
+import { create, toBinary } from "@bufbuild/protobuf";
+import { PbChannelHttpRespSchema } from "@module_base/pb/gen/pb_channel_pb";
+import { callerOf, SMS_GLOBAL, SMS_PER_CALLER, SMS_PER_NETWORK, SMS_PER_PHONE, SMS_RESEND_MS, SMS_WINDOW_MS } from "./login";
 import { PEER_HEADER } from "../router";
 import { postJson } from "../../tests/support/post_json";
 import { apiPost } from "../../tests/support/sandbox_api";
@@ -138,5 +141,73 @@ describe("SMS budgets", () => {
     expect((await smsLogin(known, code)).code).toBe(200);
     const wrong = await smsLogin(known, "000000");
     expect(await smsLogin(fresh(), "000000")).toEqual(wrong);
+  });
+});
+
+describe("the shared SMS budget and newcomers", () => {
+  let own: Sandbox;
+  let at = 0;
+  let n = 0;
+  beforeAll(async () => {
+    own = await startSandbox({ testHooks: true });
+    at = Date.now();
+    own.ctx.now = () => at;
+  });
+  afterAll(() => own.close());
+
+  const phone = (): string => `159${String(++n).padStart(8, "0")}`;
+  /** A code asked for over a connection from `from` (any address of the loopback's 127/8). */
+  const askFrom = (from: string, number: string): Promise<number> =>
+    new Promise((done, fail) => {
+      const bytes = toBinary(PbGetVerifyCodeReqSchema, create(PbGetVerifyCodeReqSchema, { phone: number, phoneAreaCode: "+86" }));
+      const req = httpRequest(
+        `${own.url}/nivra-biz-notice/sms/protocolbuf/sendSmsCode`,
+        { method: "POST", localAddress: from, headers: { "content-type": "application/x-protobuf", "content-length": bytes.length } },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on("data", (c: Buffer) => chunks.push(c));
+          res.on("end", () => done(fromBinary(PbChannelHttpRespSchema, Buffer.concat(chunks)).code));
+        },
+      );
+      req.on("error", fail);
+      req.end(bytes);
+    });
+  /** A code asked for by a peer the socket cannot be: an IPv6 address. */
+  const askAs = async (peer: string, number: string): Promise<number> =>
+    (
+      await own.router
+        .get("/nivra-biz-notice/sms/protocolbuf/sendSmsCode")!
+        .handle(
+          toBinary(PbGetVerifyCodeReqSchema, create(PbGetVerifyCodeReqSchema, { phone: number, phoneAreaCode: "+86" })),
+          0n,
+          own.ctx,
+          {
+            [PEER_HEADER]: peer,
+          },
+        )
+    ).code;
+  /** Asks until refused; how many codes the caller got. */
+  const untilRefused = async (ask: (number: string) => Promise<number>): Promise<number> => {
+    let got = 0;
+    while ((await ask(phone())) === 200) got++;
+    return got;
+  };
+
+  it("leave a newcomer a code after a hundred /24s and 64 /64s of one /48 each spent what they could", async () => {
+    const perNetwork: number[] = [];
+    for (let i = 0; i < 100; i++) perNetwork.push(await untilRefused((p) => askFrom(`127.77.${i}.1`, p)));
+    // Each /24 got its own cap while the shared budget lasted; the part kept for newcomers is never theirs.
+    expect(perNetwork.slice(0, 64).every((got) => got === SMS_PER_CALLER)).toBe(true);
+    expect(perNetwork.reduce((a, b) => a + b, 0)).toBeLessThan(SMS_GLOBAL);
+    expect(perNetwork.slice(-10).every((got) => got > 0 && got < SMS_PER_CALLER)).toBe(true);
+    let site = 0;
+    for (let i = 0; i < 64; i++) site += await untilRefused((p) => askAs(`2001:db8:77:${i.toString(16)}::1`, p));
+    // A /48 is one network of the shared budget, whatever /64s it asks from.
+    expect(site).toBeLessThanOrEqual(SMS_PER_NETWORK);
+    expect(await askFrom("127.88.0.1", phone())).toBe(200);
+    expect(await askAs("2001:db8:88::1", phone())).toBe(200);
+    // After the window everyone has a budget again.
+    at += SMS_WINDOW_MS + 1;
+    expect(await askFrom("127.77.0.1", phone())).toBe(200);
   });
 });

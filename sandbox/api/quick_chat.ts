@@ -24,7 +24,10 @@ import type { SandboxContext } from "../context";
 import type { SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
 import { userRow } from "./user";
-import { imRelayOf } from "../im/im_relay";
+import { imRelayOf, MAX_TEXT_CHARS, type ImRelay } from "../im/im_relay";
+import { WireCode } from "@module_base/pb/im_wire";
+import { chargeChatMessage, checkChatMessage } from "../im/chat_charge";
+import { WireMessageKind } from "@module_base/pb/im_wire";
 import { fileAddress, uploaderOf } from "../storage";
 import { onReviewDecision, submitForReview, withdrawReview } from "./review_queue";
 import { seedQuickChat } from "../seed/quick_chat";
@@ -71,7 +74,8 @@ export function installQuickChatTables(db: SandboxDb): void {
   CREATE TABLE IF NOT EXISTS voice_greeting (
     id INTEGER PRIMARY KEY AUTOINCREMENT, uid INTEGER NOT NULL, type INTEGER NOT NULL, duration INTEGER NOT NULL, msg TEXT NOT NULL, voice_data TEXT NOT NULL, ctime INTEGER NOT NULL
   );
-  CREATE TABLE IF NOT EXISTS accost (uid INTEGER NOT NULL, anchor INTEGER NOT NULL, day INTEGER NOT NULL, msg TEXT NOT NULL, PRIMARY KEY (uid, anchor, day))`);
+  CREATE TABLE IF NOT EXISTS accost (uid INTEGER NOT NULL, anchor INTEGER NOT NULL, day INTEGER NOT NULL, msg TEXT NOT NULL, PRIMARY KEY (uid, anchor, day));
+  CREATE TABLE IF NOT EXISTS accost_offer (uid INTEGER NOT NULL, day INTEGER NOT NULL, anchor INTEGER NOT NULL, PRIMARY KEY (uid, day, anchor))`);
   addRebutMemo(db);
 }
 
@@ -290,6 +294,12 @@ export function installQuickChat(router: ApiRouter, ctx: SandboxContext): void {
         real_pic: bigint;
         last_online: bigint;
       }[];
+      // The greeting may go to these anchors only, today.
+      const offer = db.prepare("INSERT OR IGNORE INTO accost_offer (uid, day, anchor) VALUES (?, ?, ?)");
+      db.transaction(() => {
+        db.prepare("DELETE FROM accost_offer WHERE uid = ? AND day < ?").run(uid, day);
+        for (const r of rows) offer.run(uid, day, r.uid);
+      })();
       const anchors = rows.map((r) =>
         create(PbAnchorInfoSchema, {
           uid: r.uid,
@@ -310,20 +320,58 @@ export function installQuickChat(router: ApiRouter, ctx: SandboxContext): void {
     }),
     route("/nivra-private-call/accost/protocolbuf/auth/greetsAnchor", PbUserGreetsAnchorReqSchema, ({ req, uid }) => {
       const msg = req.msg.trim();
-      if (req.anchorUids.length === 0) return fail(-1, "请选择要打招呼的主播");
-      if (req.anchorUids.length > MAX_ACCOST) return fail(-1, `一次最多向${MAX_ACCOST}位主播打招呼`);
+      const anchors = [...new Set(req.anchorUids)];
+      if (anchors.length === 0) return fail(-1, "请选择要打招呼的主播");
+      if (anchors.length > MAX_ACCOST) return fail(-1, `一次最多向${MAX_ACCOST}位主播打招呼`);
       if (msg === "") return fail(-1, "打招呼内容不能为空");
-      if (req.anchorUids.some((a) => userRow(db, a)?.role !== anchorRole)) return fail(-1, "主播不存在");
+      // Bounded as a chat text is: the greeting travels as one.
+      if (msg.length > MAX_TEXT_CHARS) return fail(-1, "打招呼内容过长");
+      if (anchors.some((a) => userRow(db, a)?.role !== anchorRole)) return fail(-1, "主播不存在");
       const day = dayOf(ctx.now());
+      if (count(db, "SELECT COUNT(*) AS n FROM accost WHERE uid = ? AND day = ?", uid, day) > 0)
+        return fail(-1, "今天已经打过招呼了，明天再来吧");
+      const offered = db.prepare("SELECT 1 FROM accost_offer WHERE uid = ? AND day = ? AND anchor = ?");
+      if (anchors.some((a) => offered.get(uid, day, a) === undefined)) return fail(-1, "只能向今日推荐的主播打招呼");
+      const relay = imRelayOf(ctx);
+      const greeted = relay === undefined ? anchors : greet(ctx, relay, uid, anchors, msg);
+      if (!Array.isArray(greeted)) return fail(-1, greeted.refused);
       const put = db.prepare("INSERT OR IGNORE INTO accost (uid, anchor, day, msg) VALUES (?, ?, ?, ?)");
       db.transaction(() => {
-        for (const a of req.anchorUids) put.run(uid, a, day, msg);
+        for (const a of greeted) put.run(uid, a, day, msg);
       })();
-      // Each ticked anchor gets the greeting as a text from the user.
-      const relay = imRelayOf(ctx);
-      for (const a of req.anchorUids) relay?.sendUserText(uid, a, msg);
-      ctx.log.write("im", `accost from ${uid} to ${req.anchorUids.join(",")}`);
+      ctx.log.write("im", `accost from ${uid} to ${greeted.join(",")}`);
       return { code: 200 };
     }),
   );
+}
+
+/** Thrown inside a greeting's transaction so that its charge is undone with it. */
+class NotGreeted extends Error {}
+
+/**
+ * Sends the greeting to each anchor in turn as a chat text from the user, paid or free as such a
+ * text is: a charge and its message go together or not at all. The anchors greeted, or, when
+ * none was, why: the first payment refused stops the round, an anchor who cannot take the text
+ * is passed over.
+ */
+function greet(ctx: SandboxContext, relay: ImRelay, uid: bigint, anchors: bigint[], text: string): bigint[] | { refused: string } {
+  const greeted: bigint[] = [];
+  let refused = "打招呼失败，对方暂时无法接收你的消息";
+  for (const anchor of anchors) {
+    try {
+      ctx.db.transaction(() => {
+        const paid = checkChatMessage(ctx, uid, anchor, true);
+        if (!paid.ok) throw new NotGreeted(paid.message);
+        if (!chargeChatMessage(ctx, uid, anchor)) throw new NotGreeted("金币不足");
+        if (relay.sendAsUser(uid, anchor, { messageType: WireMessageKind.text, text }).code !== WireCode.success) throw new NotGreeted("");
+      })();
+      greeted.push(anchor);
+    } catch (e) {
+      if (!(e instanceof NotGreeted)) throw e;
+      if (e.message === "") continue;
+      refused = e.message;
+      break;
+    }
+  }
+  return greeted.length > 0 ? greeted : { refused };
 }

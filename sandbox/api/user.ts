@@ -37,7 +37,7 @@ import { fileAddress, ownUploadKey } from "../storage";
 import { originSettings } from "../seed/config";
 import { onReviewDecision, pendingReview, submitForReview } from "./review_queue";
 import { ADULT_AGE, ageOn, birthDateOfMs } from "./age";
-import { isReservedNick, withoutInvisibleMarks } from "./display_text";
+import { hasVisibleText, isReservedNick, withoutInvisibleMarks } from "./display_text";
 
 export interface UserRow {
   uid: bigint;
@@ -238,6 +238,9 @@ export function profileDone(db: SandboxDb, uid: bigint): boolean {
   return db.prepare("SELECT 1 AS x FROM profile_state WHERE uid = ? AND done = 1").get(uid) !== undefined;
 }
 
+/** The earliest birthday a profile takes: 1900-01-01, midnight in China. */
+const EARLIEST_BIRTHDAY = BigInt(Date.UTC(1900, 0, 1) - 8 * 3_600_000);
+
 export function installUser(router: ApiRouter, ctx: SandboxContext): void {
   installUserTables(ctx.db);
   // Whether the registration saved its first profile update.
@@ -292,11 +295,13 @@ export function installUser(router: ApiRouter, ctx: SandboxContext): void {
       const u = req.userInfo;
       if (u === undefined) return fail(-1, "资料不能为空");
       const nick = withoutInvisibleMarks(u.nick).trim();
-      if (nick === "") return fail(-1, "昵称不能为空");
+      if (!hasVisibleText(nick)) return fail(-1, "昵称不能为空");
       if (isReservedNick(nick)) return fail(-1, "昵称不能使用系统或官方名称，请换一个");
       if (nick.length > 20) return fail(-1, "昵称过长");
+      // 0 is no birthday; any other is a day from 1900 to today (before 1970 it is negative).
+      if (u.birthday !== 0n && (u.birthday < EARLIEST_BIRTHDAY || u.birthday > BigInt(ctx.now()))) return fail(-1, "生日不合法");
       // The age is the birthday's whenever one is saved, whatever the client sent beside it.
-      const age = u.birthday > 0n ? ageOn(birthDateOfMs(Number(u.birthday)), ctx.now()) : u.age;
+      const age = u.birthday !== 0n ? ageOn(birthDateOfMs(Number(u.birthday)), ctx.now()) : u.age;
       if (age !== 0 && (age < ADULT_AGE || age > 100)) return fail(-1, "年龄不合法");
       const row = userRow(ctx.db, uid);
       if (row === undefined) return fail(-1, "用户不存在");

@@ -58,6 +58,12 @@ const BASE64_TEXT = /^[A-Za-z0-9+/]*={0,2}$/;
 /** What a client may upload for an image or voice message, by the file's extension. */
 const MEDIA_EXTENSIONS = new Set(["jpg", "jpeg", "png", "gif", "webp", "webm", "aac", "m4a", "mp3", "ogg", "wav"]);
 
+/** A room's name, and the rooms one connection may be in at once (the app joins one). */
+export const MAX_ROOM_ID_CHARS = 64;
+export const MAX_ROOMS_PER_CONNECTION = 8;
+/** Frames that cost the relay a write or a row: each takes one of the sender's tokens. */
+const RATED_FRAMES: ReadonlySet<unknown> = new Set(["send", "receipt", "recall", "join", "leave", "block", "unblock"]);
+
 /** The longest text a client's message holds (people send up to about 2,000 characters), and its extra. */
 export const MAX_TEXT_CHARS = 5000;
 export const MAX_EXTRA_CHARS = 32 * 1024;
@@ -769,7 +775,7 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
     // Counted before the frame is read, so a sender cannot get past its rate with bad frames.
     // A request whose own number cannot be read is answered under -1.
     const seq = typeof json.seq === "number" && Number.isSafeInteger(json.seq) && json.seq >= 0 ? json.seq : -1;
-    if ((json.t === "send" || json.t === "receipt" || json.t === "recall") && !withinRate(c.uid)) return ack(c, seq, WireCode.rateLimited);
+    if (RATED_FRAMES.has(json.t) && !withinRate(c.uid)) return ack(c, seq, WireCode.rateLimited);
     const read = readClientFrame(json);
     if (!read.ok) {
       if (read.request) ack(c, seq, WireCode.invalidArgument);
@@ -792,13 +798,17 @@ export function attachImRelay(server: Server, ctx: SandboxContext, options: ImRe
       }
       case "join":
       case "leave": {
+        if (f.roomId.length > MAX_ROOM_ID_CHARS) return ack(c, f.seq, WireCode.invalidArgument);
+        if (f.t === "join" && !c.rooms.has(f.roomId) && c.rooms.size >= MAX_ROOMS_PER_CONNECTION)
+          return ack(c, f.seq, WireCode.tooManyRooms);
         if (f.t === "join") c.rooms.add(f.roomId);
         else c.rooms.delete(f.roomId);
         return ack(c, f.seq, WireCode.success);
       }
       case "block":
       case "unblock": {
-        if (!isUid(f.userId)) return ack(c, f.seq, WireCode.invalidArgument);
+        // A block is a row: only of someone who exists (an unblock of anyone removes nothing new).
+        if (!isUid(f.userId) || (f.t === "block" && !isUser(f.userId))) return ack(c, f.seq, WireCode.invalidArgument);
         setBlocked(db, c.uid, f.userId, f.t === "block");
         return ack(c, f.seq, WireCode.success);
       }
