@@ -55,6 +55,8 @@ export default defineConfig({
     outDir: "dist",
     emptyOutDir: true,
     sourcemap: testPages ? false : "hidden",
+    // The notices of every third-party package in the bundle, shipped beside it.
+    license: { fileName: "third_party_licenses.md" },
     target: "es2022",
     ...(testPages
       ? { rollupOptions: { input: { main: "index.html", kit_gallery: "kit_gallery.html", shared_views: "shared_views.html" } } }

@@ -59,6 +59,11 @@ const steps: [string, Promise<boolean>][] = [
   ["unit tests", low("unit tests", npx, ["vitest", "run"])],
   // vite refuses a second build of the project while one runs: the benchmarks build after the test build.
   ["benchmark smoke", testBuild.then(() => low("benchmark smoke", "node", [...tsx, "tools/bench_smoke.ts"]))],
+  // A production build of its own: every chunk's map checked against the sources, and the licence notice.
+  [
+    "production build: maps and licences",
+    testBuild.then(() => low("production build: maps and licences", "node", [...tsx, "tools/build_check.ts"])),
+  ],
   ["browser tests", browserTests()],
 ];
 
