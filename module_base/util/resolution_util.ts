@@ -62,14 +62,9 @@ function followBrowserWindow(firstWidth: number): void {
 }
 
 /**
- * The document's zoom (1 until the window changed width after start). Window sizes, pointer
- * positions and element boxes the browser reports are divided by it to give the layout's pixels.
+ * The window's size in the layout's pixels (the first window's width after a resize): the
+ * browser's window size divided by the document's zoom.
  */
-export function layoutZoom(): number {
-  return documentZoom;
-}
-
-/** The window's size in the layout's pixels (the first window's width after a resize). */
 export function layoutWindowSize(): Size {
   if (typeof window === "undefined") return { width: headlessWidth, height: 0 };
   return { width: window.innerWidth / documentZoom, height: window.innerHeight / documentZoom };
