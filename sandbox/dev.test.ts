@@ -1,12 +1,15 @@
 // `npm run dev` serves the app's sources and nothing else of the work tree: not the database
 // (wherever SANDBOX_DB puts it) nor anything under data/; its reload socket and the sandbox listen
-// on the loopback only. Run over real HTTP against the real dev script.
+// on the loopback only; a saved change to a page's view is drawn in place, without a reload. Run
+// over real HTTP against the real dev script.
 import { spawn, type ChildProcess } from "node:child_process";
-import { mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { appendFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { connect, createServer } from "node:net";
 import { networkInterfaces } from "node:os";
 import { join, resolve } from "node:path";
+import { chromium } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { findChromium } from "../tools/find_chromium";
 
 const root = resolve(".");
 // Inside the work tree, where vite would otherwise serve any file.
@@ -42,6 +45,7 @@ const outside = Object.values(networkInterfaces())
 
 let dev: ChildProcess;
 let url = "";
+let devOutput = "";
 let hmrPort = 0;
 
 beforeAll(async () => {
@@ -53,13 +57,12 @@ beforeAll(async () => {
   delete env.HOST;
   dev = spawn(process.execPath, ["--import", "tsx", "sandbox/dev.ts"], { env, stdio: ["ignore", "pipe", "pipe"] });
   url = await new Promise<string>((done, fail) => {
-    let out = "";
     dev.stdout?.on("data", (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /dev server \(hot reload\) at (http:\/\/\S+?)\/ /.exec(out);
+      devOutput += chunk.toString();
+      const m = /dev server \(hot reload\) at (http:\/\/\S+?)\/ /.exec(devOutput);
       if (m !== null) done(m[1] as string);
     });
-    dev.once("exit", (code) => fail(new Error(`dev server ended with ${code}: ${out}`)));
+    dev.once("exit", (code) => fail(new Error(`dev server ended with ${code}: ${devOutput}`)));
   });
 }, 120_000);
 
@@ -99,4 +102,29 @@ describe("npm run dev", () => {
     expect(await reachable(outside, hmrPort)).toBe(false);
     expect(await reachable(outside, port)).toBe(false);
   });
+
+  it("draws a saved change to a page's view in place, keeping the page's state", async () => {
+    const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
+    const view = "app/biz/splash/view.tsx";
+    const before = readFileSync(view, "utf8");
+    try {
+      const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+      await page.goto(`${url}/?device=hot_probe`);
+      // The first start's agreement over the splash page: the page is on screen.
+      await page.getByTestId("agreement-document").first().waitFor({ timeout: 60_000 });
+      await page.evaluate(() => Object.assign(window, { hotProbe: 1 }));
+      const updated = page.waitForEvent("console", {
+        predicate: (m) => m.text().includes("hot updated: /app/biz/splash/page.ts"),
+        timeout: 60_000,
+      });
+      const mark = devOutput.length;
+      appendFileSync(view, "\n// a saved change\n");
+      await updated;
+      expect(await page.evaluate(() => (window as { hotProbe?: number }).hotProbe)).toBe(1);
+      expect(devOutput.slice(mark)).not.toContain("page reload");
+    } finally {
+      writeFileSync(view, before);
+      await browser.close();
+    }
+  }, 120_000);
 });
