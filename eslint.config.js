@@ -69,4 +69,22 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The same in the unit tests: their waits (vitest's, Testing Library's) default to that timeout
+    // (tests/setup_node.ts, tests/setup_dom.ts); a test may only ask for longer.
+    files: ["**/*.test.ts", "**/*.test.tsx"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        ...[
+          "CallExpression[callee.property.name=/^(wait(For|Until)|find(All)?By[A-Z]\\w*)$/] > ObjectExpression > Property[key.name='timeout'][value.value<15000]",
+          "CallExpression[callee.property.name=/^wait(For|Until)$/] > Literal.arguments[value<15000]",
+          "CallExpression[callee.name=/^(waitFor|find(All)?By[A-Z]\\w*)$/] > ObjectExpression > Property[key.name='timeout'][value.value<15000]",
+        ].map((selector) => ({
+          selector,
+          message: "A wait shorter than the browser suite's expect timeout (15 s) fails first on a busy machine: leave the timeout out.",
+        })),
+      ],
+    },
+  },
 );

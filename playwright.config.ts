@@ -1,5 +1,6 @@
 import { defineConfig } from "@playwright/test";
 import { findChromium } from "./tools/find_chromium";
+import { EXPECT_TIMEOUT_MS } from "./tests/support/wait_timeout";
 
 const chromium = findChromium() ?? undefined;
 
@@ -9,7 +10,7 @@ export default defineConfig({
   timeout: 90_000,
   // How long a wait for a state may take before it fails: a busy machine (every core taken by
   // other work) makes a page take seconds where an idle one takes milliseconds.
-  expect: { timeout: 15_000 },
+  expect: { timeout: EXPECT_TIMEOUT_MS },
   fullyParallel: true,
   // A scenario that passes only on a second try hides a fault: none gets one.
   retries: 0,

@@ -6,6 +6,7 @@ import { precompress } from "./tools/vite_precompress.ts";
 import { preloadStartChunk } from "./tools/vite_preload_start.ts";
 import { startChunks } from "./tools/vite_start_chunks.ts";
 import { buildName, mapsOutsideBuild } from "./tools/vite_source_maps.ts";
+import { hotPages } from "./tools/vite_hot_pages.ts";
 
 // Test builds (the browser tests, the benchmarks that drive the app) carry the test hook and the
 // tests' own pages; every other build leaves both out.
@@ -17,6 +18,7 @@ const build = buildName(root);
 export default defineConfig({
   plugins: [
     react(),
+    hotPages(),
     // Test builds are rebuilt for every run and read in the browser's own tools: no maps kept.
     ...(testPages ? [] : [mapsOutsideBuild(build)]),
     precompress(),
@@ -55,6 +57,8 @@ export default defineConfig({
     outDir: "dist",
     emptyOutDir: true,
     sourcemap: testPages ? false : "hidden",
+    // The notices of every third-party package in the bundle, shipped beside it.
+    license: { fileName: "third_party_licenses.md" },
     target: "es2022",
     ...(testPages
       ? { rollupOptions: { input: { main: "index.html", kit_gallery: "kit_gallery.html", shared_views: "shared_views.html" } } }

@@ -28,7 +28,7 @@ export default defineConfig({
           name: "dom",
           environment: "happy-dom",
           include: ["{app,module_base,module_service,platform}/**/*.test.tsx"],
-          setupFiles: ["tests/setup_node.ts"],
+          setupFiles: ["tests/setup_node.ts", "tests/setup_dom.ts"],
         },
       },
     ],

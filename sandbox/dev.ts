@@ -3,6 +3,7 @@
 import { createServer as createViteServer } from "vite";
 import { startSandbox } from "./server";
 import { normalStartOptions } from "./normal_start";
+import { devServerOptions } from "./dev_server_options";
 
 const options = normalStartOptions(process.env);
 if (typeof options === "string") {
@@ -11,7 +12,12 @@ if (typeof options === "string") {
 }
 // The reload socket listens on a port of its own; the sandbox keeps its upgrades for the relay and the rooms.
 const vite = await createViteServer({
-  server: { middlewareMode: true, hmr: { port: Number(process.env.HMR_PORT ?? 24678) } },
+  server: devServerOptions(
+    process.cwd(),
+    options.dbPath ?? "data/sandbox.db",
+    options.host ?? "127.0.0.1",
+    Number(process.env.HMR_PORT ?? 24678),
+  ),
   appType: "spa",
 });
 const { staticDir: _built, ...rest } = options;

@@ -1,12 +1,27 @@
 // Shared set-up of the unit tests: a fixed time zone so date texts are stable, and the service
 // table installed as the app's entry installs it. The table is imported once the test file has
 // been read, so the modules a test file mocks are mocked in the services too.
-import { afterAll, afterEach, beforeAll, beforeEach, expect } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from "vitest";
 import { checkConsole, checkLateConsole, installConsoleRule, watchConsole } from "./support/console_guard";
+import { EXPECT_TIMEOUT_MS } from "./support/wait_timeout";
 
 installConsoleRule();
 
 process.env.TZ = "Asia/Shanghai";
+
+// A wait for a state lasts as long as the browser scenarios' (vitest's own default is 1 s, which a
+// busy machine outlasts): a test names a timeout only to wait longer (a lint rule refuses shorter).
+const waitFor = vi.waitFor.bind(vi);
+const waitUntil = vi.waitUntil.bind(vi);
+type WaitOptions = number | { timeout?: number; interval?: number } | undefined;
+const longer = (options: WaitOptions) => ({
+  timeout: EXPECT_TIMEOUT_MS,
+  ...(typeof options === "number" ? { timeout: options } : options),
+});
+vi.waitFor = ((callback: Parameters<typeof vi.waitFor>[0], options?: WaitOptions) =>
+  waitFor(callback, longer(options))) as typeof vi.waitFor;
+vi.waitUntil = ((callback: Parameters<typeof vi.waitUntil>[0], options?: WaitOptions) =>
+  waitUntil(callback, longer(options))) as typeof vi.waitUntil;
 beforeAll(async () => {
   const { installServices } = await import("@module_service/service_center/service_table");
   const { loadLaterServices } = await import("@module_service/service_center/service_center");

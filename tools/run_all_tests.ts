@@ -33,6 +33,9 @@ async function browserTests(): Promise<boolean> {
   });
 }
 
+// vite refuses a second build of the project while one runs: the benchmarks build after the test build.
+const benchSmoke = testBuild.then(() => low("benchmark smoke", "node", [...tsx, "tools/bench_smoke.ts"]));
+
 const steps: [string, Promise<boolean>][] = [
   [
     "typecheck",
@@ -57,8 +60,13 @@ const steps: [string, Promise<boolean>][] = [
   ["unused code", low("unused code", npx, ["knip", "--no-progress", "--cache"])],
   ["protobuf generation", low("protobuf generation", "node", [...tsx, "tools/check_pb_gen.ts"])],
   ["unit tests", low("unit tests", npx, ["vitest", "run"])],
-  // vite refuses a second build of the project while one runs: the benchmarks build after the test build.
-  ["benchmark smoke", testBuild.then(() => low("benchmark smoke", "node", [...tsx, "tools/bench_smoke.ts"]))],
+  ["benchmark smoke", benchSmoke],
+  // A production build of its own, after the benchmarks' (one at a time, as vite wants): every
+  // chunk's map checked against the sources, and the licence notice.
+  [
+    "production build: maps and licences",
+    benchSmoke.then(() => low("production build: maps and licences", "node", [...tsx, "tools/build_check.ts"])),
+  ],
   ["browser tests", browserTests()],
 ];
 

@@ -30,6 +30,22 @@ describe("set-up checks", () => {
     30_000,
   );
 
+  it.each([
+    ["no file", "/nonexistent/chromium"],
+    ["a directory", "/usr/bin"],
+  ])(
+    "stop with one line naming CHROME_PATH when it is %s",
+    (_, path) => {
+      // The real PATH has a browser: a bad CHROME_PATH still fails rather than quietly using another.
+      const r = runCheck({ PATH: process.env.PATH, CHROME_PATH: path });
+      expect(r.status).toBe(1);
+      const lines = r.stderr.trim().split("\n");
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toContain(`CHROME_PATH is "${path}", which is no executable file`);
+    },
+    30_000,
+  );
+
   it("pass on this machine, which has both", () => {
     expect(runCheck({ PATH: process.env.PATH }).status).toBe(0);
   }, 30_000);

@@ -3,7 +3,7 @@
 // them). Checked before any step starts; as root on Debian the missing packages are installed,
 // anywhere else the run stops with one line naming what is missing and how to install it.
 import { spawnSync } from "node:child_process";
-import { findChromium } from "./find_chromium";
+import { chromePathFault, findChromium } from "./find_chromium";
 
 interface Requirement {
   readonly name: string;
@@ -34,6 +34,12 @@ function canInstall(): boolean {
 
 /** True when the machine has what the browser tests need, after installing it where that is allowed. */
 export function ensureSetup(): boolean {
+  // Installing a browser would not mend a CHROME_PATH that points elsewhere.
+  const fault = chromePathFault();
+  if (fault !== null) {
+    console.error(`npm test needs a Chromium: ${fault}; point it at the browser or unset it, then run npm test again.`);
+    return false;
+  }
   let missing = REQUIREMENTS.filter((r) => !r.present());
   if (missing.length === 0) return true;
   if (canInstall()) {

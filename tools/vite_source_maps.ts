@@ -24,16 +24,21 @@ export function mapsOutsideBuild(name: string): Plugin {
       mapsDir = `${resolve(config.root, config.build.outDir)}_maps`;
       rmSync(mapsDir, { recursive: true, force: true });
     },
-    generateBundle(_options, bundle) {
-      for (const [file, output] of Object.entries(bundle)) {
-        if (!file.endsWith(".map") || output.type !== "asset") continue;
-        const target = join(mapsDir, file);
-        mkdirSync(dirname(target), { recursive: true });
-        writeFileSync(target, output.source);
-        delete bundle[file];
-      }
-      mkdirSync(mapsDir, { recursive: true });
-      writeFileSync(join(mapsDir, "BUILD"), `${name}\n`);
+    // Last of all: vite's own plugins rewrite some chunks (the preload list put before the first
+    // line) and their maps in this same hook, and a map copied before that is one line off.
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        for (const [file, output] of Object.entries(bundle)) {
+          if (!file.endsWith(".map") || output.type !== "asset") continue;
+          const target = join(mapsDir, file);
+          mkdirSync(dirname(target), { recursive: true });
+          writeFileSync(target, output.source);
+          delete bundle[file];
+        }
+        mkdirSync(mapsDir, { recursive: true });
+        writeFileSync(join(mapsDir, "BUILD"), `${name}\n`);
+      },
     },
   };
 }

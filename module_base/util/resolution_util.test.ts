@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import {
+  followingZoom,
   ResolutionUtils,
   SCREEN_WIDTH,
   pt,
@@ -63,5 +64,18 @@ describe("before the window has a width", () => {
     // The screen width was fixed at its first read.
     expect(SCREEN_WIDTH()).toBe(0);
     expect(ResolutionUtils.getInstance().screenWidth()).toBe(750);
+  });
+});
+
+describe("a window resized after start", () => {
+  it.each([
+    ["half as wide (a 200 % zoom)", 375, 187.5, 0.5],
+    ["twice as wide", 375, 750, 2],
+    ["the same width", 375, 375, 1],
+    ["less than half a pixel wider", 375, 375.4, 1],
+    ["no first width yet", 0, 375, 1],
+    ["a window without a width", 375, 0, 1],
+  ])("%s: the document is zoomed by the new width over the first", (_, first, now, zoom) => {
+    expect(followingZoom(first, now)).toBeCloseTo(zoom, 10);
   });
 });

@@ -1,6 +1,9 @@
 // Every size on screen is written in points of a 375-point-wide design; this turns them into
 // logical pixels of the window at hand. The first window with a width fixes the factor for the
-// rest of the process, so a layout never mixes sizes from two scales.
+// rest of the process, so a layout never mixes sizes from two scales. A browser window that
+// changes width later (a resize, the browser's zoom) is followed as a whole: the document is
+// zoomed by the new width over the first, so every size, drawn or not through `pt`, keeps its
+// share of the window and the page keeps its state.
 import { processState } from "@platform/process/process_state";
 
 /** The window's media data: logical size, top inset (status bar) and pixel ratio. */
@@ -36,6 +39,37 @@ function browserOrHeadlessMetrics(): WindowMetrics {
 
 let metricsSource: () => WindowMetrics = browserOrHeadlessMetrics;
 
+/** The zoom that makes a layout drawn for `firstWidth` fill a window `width` wide; 1 when either is unknown. */
+export function followingZoom(firstWidth: number, width: number): number {
+  if (!(firstWidth > 0) || !(width > 0)) return 1;
+  const zoom = width / firstWidth;
+  // A sub-pixel difference is no resize; zooming for it would only blur the text.
+  return Math.abs(zoom - 1) * firstWidth < 0.5 ? 1 : zoom;
+}
+
+let following = false;
+let documentZoom = 1;
+
+function followBrowserWindow(firstWidth: number): void {
+  if (following || typeof window === "undefined" || typeof document === "undefined") return;
+  following = true;
+  const apply = (): void => {
+    documentZoom = followingZoom(firstWidth, window.innerWidth);
+    document.documentElement.style.zoom = documentZoom === 1 ? "" : String(documentZoom);
+  };
+  window.addEventListener("resize", apply);
+  apply();
+}
+
+/**
+ * The window's size in the layout's pixels (the first window's width after a resize): the
+ * browser's window size divided by the document's zoom.
+ */
+export function layoutWindowSize(): Size {
+  if (typeof window === "undefined") return { width: headlessWidth, height: 0 };
+  return { width: window.innerWidth / documentZoom, height: window.innerHeight / documentZoom };
+}
+
 /** Sets the width that Node and tests take as the window width. */
 export function setHeadlessWindowWidth(width: number): void {
   headlessWidth = width;
@@ -68,6 +102,7 @@ export class ResolutionUtils {
   static {
     processState(this, () => {
       ResolutionUtils.instance = null;
+      documentZoom = 1;
       fixedScreenWidth = null;
       fixedScreenHeight = null;
     });
@@ -99,6 +134,7 @@ export class ResolutionUtils {
     this.statusBarHeight = media.topInset;
     this.devicePixelRatio = media.devicePixelRatio;
     this.ready = true;
+    if (metricsSource === browserOrHeadlessMetrics) followBrowserWindow(media.width);
   }
 }
 

@@ -9,6 +9,7 @@ import { pt, sp } from "@module_base/util/resolution_util";
 import { logE } from "@module_service/service/common/log/abs_log_service";
 import { CropJob, type CropEditorState } from "./crop_job";
 import { pressable } from "@module_base/ui_kit/src/pressable";
+import { layoutWindowSize } from "@module_base/util/resolution_util";
 
 const FRAME_MARGIN = 20;
 const MAX_ZOOM = 8;
@@ -16,9 +17,9 @@ const CORNER: { long: number; thick: number } = { long: 30, thick: 5 };
 const FADE_MS = 300;
 
 function useViewWidth(): number {
-  const [w, setW] = useState(() => (typeof window === "undefined" ? 375 : window.innerWidth));
+  const [w, setW] = useState(() => (typeof window === "undefined" ? 375 : layoutWindowSize().width));
   useEffect(() => {
-    const on = (): void => setW(window.innerWidth);
+    const on = (): void => setW(layoutWindowSize().width);
     window.addEventListener("resize", on);
     return () => window.removeEventListener("resize", on);
   }, []);

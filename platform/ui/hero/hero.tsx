@@ -5,6 +5,7 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
 import { AnimationController, AnimationStatus, Curves } from "../animation/animation_controller";
 import { useMaybeBuildContext } from "../build_context";
+import { layoutRect } from "../layout_rect";
 
 export interface HeroRect {
   readonly left: number;
@@ -43,7 +44,7 @@ export function heroTransform(from: HeroRect, to: HeroRect, t: number): string {
 }
 
 function rectOf(el: HTMLElement): HeroRect {
-  const r = el.getBoundingClientRect();
+  const r = layoutRect(el);
   return { left: r.left, top: r.top, width: r.width, height: r.height };
 }
 

@@ -29,6 +29,7 @@ import { useOffstage } from "../widgets/offstage";
 import { PageStore, Unit, reduceWith, shareInstances } from "./page_store";
 import type { AdapterItems, ComponentDef, Connector, PageDef, Slot, StoreHandle, UnitHandle, ViewContext } from "./types";
 import { shallowEqual } from "./shallow_equal";
+import { DefCell, recordPageCell, recordSlot } from "./hot_view";
 
 export interface Page<Args> {
   /** A new page element: each one gets its own store. */
@@ -36,14 +37,17 @@ export interface Page<Args> {
 }
 
 export function definePage<S, A extends Action, Args = Record<string, unknown>>(def: PageDef<S, A, Args>): Page<Args> {
-  return {
-    build: (args: Args) => createElement(PageHost<S, A, Args>, { def, args }),
+  const cell = new DefCell(def);
+  const page: Page<Args> = {
+    build: (args: Args) => createElement(PageHost<S, A, Args>, { cell, args }),
   };
+  recordPageCell(page, cell as unknown as Parameters<typeof recordPageCell>[1]);
+  return page;
 }
 
 /** Binds a component to the part of its parent's state that `connector` maps. */
 export function connect<P, C, A extends Action>(connector: Connector<P, C>, component: ComponentDef<C, A>): Slot<P> {
-  return {
+  const slot: Slot<P> = {
     reduce(state: P, action: Action): P {
       const sub = connector.get(state);
       const next = reduceWith(component, sub, action);
@@ -53,22 +57,26 @@ export function connect<P, C, A extends Action>(connector: Connector<P, C>, comp
       return createElement(ComponentHost<P, C, A>, { key, parent, connector, def: component });
     },
   };
+  recordSlot(slot, connector, component);
+  return slot;
 }
 
 interface PageHostProps<S, A extends Action, Args> {
-  def: PageDef<S, A, Args>;
+  /** The page's definition, which a hot update of its view replaces. */
+  cell: DefCell<PageDef<S, A, Args>>;
   args: Args;
 }
 
 // The store is made in the commit phase: a render React throws away leaves nothing behind.
 // The first commit draws nothing; the store's first state is drawn before the browser paints
 // (off stage, in a transition: nobody sees it).
-function PageHost<S, A extends Action, Args>({ def, args }: PageHostProps<S, A, Args>): ReactNode {
+function PageHost<S, A extends Action, Args>({ cell, args }: PageHostProps<S, A, Args>): ReactNode {
   const context = useBuildContext();
   const offstage = useOffstage();
   const made = useRef<PageStore<S> | null>(null);
   const [store, setStore] = useState<PageStore<S> | null>(null);
   useLayoutEffect(() => {
+    const def = cell.get();
     if (made.current === null) made.current = new PageStore<S>(def as ComponentDef<S, Action>, def.initState(args), context);
     const madeStore = made.current;
     if (offstage) startTransition(() => setStore(madeStore));
@@ -76,7 +84,7 @@ function PageHost<S, A extends Action, Args>({ def, args }: PageHostProps<S, A, 
     // The store lives as long as this host: its page definition, arguments and context are those it was made with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [offstage]);
-  return store === null ? null : createElement(PageBody<S, A, Args>, { def, args, store });
+  return store === null ? null : createElement(PageBody<S, A, Args>, { cell, args, store });
 }
 
 interface PageBodyProps<S, A extends Action, Args> extends PageHostProps<S, A, Args> {
@@ -135,8 +143,10 @@ function usePageState<S>(store: PageStore<S>, offstage: boolean): S {
   return offstage ? later : (live as S);
 }
 
-function PageBody<S, A extends Action, Args>({ def, args, store }: PageBodyProps<S, A, Args>): ReactNode {
+function PageBody<S, A extends Action, Args>({ cell, args, store }: PageBodyProps<S, A, Args>): ReactNode {
   const state = usePageState(store, useOffstage());
+  // The store keeps the reducers and effects it was made with; the view is the latest.
+  const def = useSyncExternalStore(cell.subscribe, cell.get, cell.get);
   const outer = useContext(DrawnStateContext);
   const drawn = useMemo<DrawnState>(() => ({ store, state, outer }), [store, state, outer]);
   const lifetime = useMemo<Lifetime>(() => ({ start: () => store.mount(), stop: () => store.unmount() }), [store]);

@@ -47,7 +47,7 @@ describe("what travels with a message", () => {
 
     const sent = await writer.im.sendTextMessage("你好", null, "7102", IMSessionTypes.private);
     expect(sent?.code).toBe(0);
-    await vi.waitFor(() => expect(reader.seen.received).toHaveLength(1), { timeout: 3000 });
+    await vi.waitFor(() => expect(reader.seen.received).toHaveLength(1));
     // What the writer sends, and what the peer gets (the relay's own record of the writer).
     const written = sent?.message?.rawMessage.userInfo?.extra ?? "";
     const extra = reader.seen.received[0]!.rawMessage.userInfo?.extra ?? "";
@@ -121,7 +121,7 @@ describe("read all", () => {
     me.im.addObserver({ onUnreadCountChanged: (t) => void totals.push(t) });
     const peer = await phone("a1", 7502n);
     for (const t of ["一", "二"]) expect((await peer.im.sendTextMessage(t, null, "7501", IMSessionTypes.private))?.code).toBe(0);
-    await vi.waitFor(() => expect(me.seen.received).toHaveLength(2), { timeout: 3000 });
+    await vi.waitFor(() => expect(me.seen.received).toHaveLength(2));
     await me.im.refreshUnreadCountBy([], [IMSessionTypes.private]);
     expect(me.im.totalUnreadCount).toBe(2);
 

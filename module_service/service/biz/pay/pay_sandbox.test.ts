@@ -124,7 +124,7 @@ describe("buying coins", () => {
         .recent(UID)
         .map((p) => p.event),
     ).toEqual([PushEvent.PbChargeSucNotice, PushEvent.PbServerPushCharge]);
-    await vi.waitFor(() => expect(successes).toHaveLength(1), { timeout: 3000 });
+    await vi.waitFor(() => expect(successes).toHaveLength(1));
     // 60 coins and the first recharge's 20.
     expect(wallet.wallet?.gold).toBe(80n);
     await wallet.refreshWallet();
@@ -147,7 +147,7 @@ describe("buying coins", () => {
     const sub = rxUtil.observer(WalletEvent.rechargeSuccess).subscribe((n) => credited.push(n));
     expect(await appPayService().wechatPay("p30")).toBe(true);
     expect(prompts.at(-1)?.road).toBe("wechat");
-    await vi.waitFor(() => expect(credited).toHaveLength(1), { timeout: 3000 });
+    await vi.waitFor(() => expect(credited).toHaveLength(1));
     sub.unsubscribe();
     await wallet.refreshWallet();
     // 300 coins and the 30 the product gives on top.
@@ -176,6 +176,6 @@ describe("buying coins", () => {
         .map((p) => p.event),
     ).toEqual([PushEvent.sendGift]);
     // The sender gets the gift's push too: the test ends once it was handled, while the host still answers.
-    await vi.waitFor(() => expect(handled).toHaveBeenCalled(), { timeout: 3000 });
+    await vi.waitFor(() => expect(handled).toHaveBeenCalled());
   });
 });

@@ -26,6 +26,8 @@ import {
 } from "./gift_panel_model";
 import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
+import { layoutRect } from "@platform/ui/layout_rect";
+import { layoutWindowSize } from "@module_base/util/resolution_util";
 
 export const TYPED_COUNT_HINT = "输入打赏数量，最多999";
 const ROW_HEIGHT = 30;
@@ -115,8 +117,8 @@ class GiftCountState extends ViewState<CountProps> {
 
   private openMenu(anchor: HTMLElement): void {
     const nav = anchor.closest("[data-navigator]");
-    const a = anchor.getBoundingClientRect();
-    const n = nav?.getBoundingClientRect() ?? { left: 0, bottom: window.innerHeight };
+    const a = layoutRect(anchor);
+    const n = nav === null ? { left: 0, bottom: layoutWindowSize().height } : layoutRect(nav);
     const context = this.context;
     void showPopup(context, {
       barrierDismissible: true,

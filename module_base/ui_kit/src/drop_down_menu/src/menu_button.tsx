@@ -4,6 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import { PopupRoute, useBuildContext, type BuildContext } from "@platform/ui";
 import { animateValue } from "@platform/ui/animation/animation_controller";
 import { pressable } from "@module_base/ui_kit/src/pressable";
+import { layoutRect } from "@platform/ui/layout_rect";
 
 /** The button's box: its colour, border and corner radius are also the menu's. */
 export interface MenuDecoration {
@@ -63,8 +64,9 @@ export function MenuButton<T>(props: MenuButtonProps<T>): ReactNode {
     const views = items.map((item) => ({ value: item, view: itemBuilder(item) }));
     const el = ref.current;
     if (el === null || views.length === 0) return;
-    const rect = el.getBoundingClientRect();
-    const host = el.closest("[data-navigator]")?.getBoundingClientRect() ?? { left: 0, top: 0 };
+    const rect = layoutRect(el);
+    const navigator = el.closest("[data-navigator]");
+    const host = navigator === null ? { left: 0, top: 0 } : layoutRect(navigator);
     void openMenu(context, { left: rect.left - host.left, top: rect.top - host.top, width: rect.width }, views, latest.current).then(
       (value) => {
         if (!mounted.current) return;

@@ -47,9 +47,7 @@ describe("pushes through the relay", () => {
     );
     const warned = await captureConsole("warn", async () => {
       expect((await forger.im.sendTextMessage("RemotePbMsg", extra, "5101", IMSessionTypes.private))?.code).toBe(0);
-      await vi.waitFor(() => expect(host.logs.some((l) => l.message.includes("Drop push from a non-server sender 5102"))).toBe(true), {
-        timeout: 3000,
-      });
+      await vi.waitFor(() => expect(host.logs.some((l) => l.message.includes("Drop push from a non-server sender 5102"))).toBe(true));
     });
     expect(warned).toEqual(["[NotifyService] Drop push from a non-server sender 5102 in 5102"]);
     expect(forcedOffline).toEqual([]);
@@ -57,7 +55,7 @@ describe("pushes through the relay", () => {
     expect(await victim.im.messages("5102", null, true, IMSessionTypes.private)).toEqual([]);
 
     sendPush(sandbox.ctx, 5101n, PushEvent.PbForceOffLineNotice, notice);
-    await vi.waitFor(() => expect(forcedOffline).toHaveLength(1), { timeout: 3000 });
+    await vi.waitFor(() => expect(forcedOffline).toHaveLength(1));
     expect(victim.seen.received).toEqual([]);
     expect(await victim.im.messages("888", null, true, IMSessionTypes.system)).toEqual([]);
 

@@ -1,4 +1,5 @@
 // Where a dock-pinned box rests: its top-left point and the side edge it is docked to.
+import { layoutWindowSize } from "@module_base/util/resolution_util";
 export enum DockedSide {
   left = "left",
   right = "right",
@@ -46,8 +47,9 @@ export class DockedPosition {
 
 /** The window's size, or null where there is no window (or it has no size yet). */
 export function screenSize(): Size | null {
-  if (typeof window === "undefined" || !(window.innerWidth > 0) || !(window.innerHeight > 0)) return null;
-  return { width: window.innerWidth, height: window.innerHeight };
+  if (typeof window === "undefined") return null;
+  const size = layoutWindowSize();
+  return size.width > 0 && size.height > 0 ? size : null;
 }
 
 /** On the right edge: vertically centred, or `bottomOffset` above the bottom. */

@@ -3,6 +3,7 @@
 // box of the text's width and style.
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { pressable } from "@module_base/ui_kit/src/pressable";
+import { layoutRect } from "@platform/ui/layout_rect";
 
 export const EXPAND_TEXT = "展开";
 export const COLLAPSE_TEXT = "收起";
@@ -49,7 +50,7 @@ export function ExpandText({ text, style }: ExpandTextProps): ReactNode {
       const lineHeight = parseFloat(style.lineHeight);
       const heightOf = (s: string): number => {
         p.textContent = s;
-        return p.getBoundingClientRect().height;
+        return layoutRect(p).height;
       };
       // Half a line of room absorbs rounding of the lines' heights.
       const at = cutFor(text, lineHeight * (MAX_LINES + 0.5), heightOf);

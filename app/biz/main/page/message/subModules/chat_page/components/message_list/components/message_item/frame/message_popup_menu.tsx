@@ -17,6 +17,7 @@ import {
   type MessageMenuAction,
 } from "./message_menu";
 import { pressable } from "@module_base/ui_kit/src/pressable";
+import { layoutRect, type LayoutRect } from "@platform/ui/layout_rect";
 
 export const LONG_PRESS_MS = 500;
 const LONG_PRESS_SLOP = 10;
@@ -59,7 +60,7 @@ export function MessagePopupMenu({ actions, onSelected, children }: MessagePopup
   const showMenu = (): void => {
     const el = box.current;
     if (el === null || open.current !== null) return;
-    const anchor = el.getBoundingClientRect();
+    const anchor = layoutRect(el);
     const entry = new OverlayEntry(() => <PopupMenuView anchor={anchor} actions={latest.current.actions} onSelected={choose} />);
     context.overlay.insert(entry);
     open.current = { entry, overlay: context.overlay };
@@ -127,7 +128,7 @@ export function MessagePopupMenu({ actions, onSelected, children }: MessagePopup
 }
 
 interface PopupMenuViewProps {
-  readonly anchor: DOMRect;
+  readonly anchor: LayoutRect;
   readonly actions: readonly MessageMenuAction[];
   readonly onSelected: (action: MessageMenuAction | null) => void;
 }
@@ -135,7 +136,7 @@ interface PopupMenuViewProps {
 /** The open menu, drawn over a layer that closes it on a tap or pan start outside the entries. */
 function PopupMenuView({ anchor, actions, onSelected }: PopupMenuViewProps): ReactNode {
   const layer = useRef<HTMLDivElement | null>(null);
-  const [overlayBox, setOverlayBox] = useState<DOMRect | null>(null);
+  const [overlayBox, setOverlayBox] = useState<LayoutRect | null>(null);
   // A pan that starts on the layer itself (not on an entry) closes the menu once past the slop.
   const bindPan = useDrag(
     ({ first, event, movement: [mx, my], memo }) => {
@@ -152,7 +153,7 @@ function PopupMenuView({ anchor, actions, onSelected }: PopupMenuViewProps): Rea
       return;
     }
     // The overlay's box is known only once the layer is on screen.
-    setOverlayBox(el.getBoundingClientRect());
+    setOverlayBox(layoutRect(el));
   }, []);
 
   if (actions.length === 0) return null;
