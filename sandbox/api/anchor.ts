@@ -28,7 +28,7 @@ import { idsParam, type SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
 import { ownUploadKey } from "../storage";
 import { imRelayOf } from "../im/im_relay";
-import { intimaciesWith, intimacyOf } from "./social";
+import { intimaciesWith } from "./social";
 import { installUserTables, sessionUid, userRow, type UserRow } from "./user";
 import { seedMeTools } from "../seed/me_tools";
 import { waitingAnchorUids } from "./waiting_orders";
@@ -133,10 +133,6 @@ function wechatRowOf(db: SandboxDb, uid: bigint): WechatRow | undefined {
  * and for a viewer whose intimacy with her reached her price, the mask for anyone else, and an
  * empty text while no number is approved.
  */
-export function anchorWechatNoFor(db: SandboxDb, anchorUid: bigint, viewer: bigint): string {
-  return wechatNoShown(wechatRowOf(db, anchorUid), anchorUid, viewer, () => intimacyOf(db, viewer, anchorUid));
-}
-
 function wechatNoShown(w: WechatRow | undefined, anchorUid: bigint, viewer: bigint, intimacy: () => number): string {
   if (w === undefined || w.audit !== 1n || w.wechat_no === "") return "";
   if (viewer === anchorUid) return w.wechat_no;
@@ -173,7 +169,7 @@ export function anchorInfoOf(ctx: SandboxContext, row: UserRow, viewer: bigint):
 
 /**
  * Anchors' cards as every list and profile shows them to `viewer`: the contact number's price
- * once it is approved, and the number itself only as `anchorWechatNoFor` lets the viewer see it.
+ * once it is approved, and the number itself only as `wechatNoShown` lets the viewer see it.
  * A page of cards reads each table once, whatever its length.
  */
 export function anchorInfosOf(ctx: SandboxContext, rows: readonly UserRow[], viewer: bigint): PbAnchorInfo[] {

@@ -100,18 +100,16 @@ export function publicPictureWalls(ctx: SandboxContext, owners: readonly bigint[
     .all(idsParam(owners), APPROVED) as AssetRow[];
   const out = new Map<bigint, PbPersonalPictureWall[]>(owners.map((o) => [o, []]));
   for (const r of rows)
-    out
-      .get(r.uid)
-      ?.push(
-        create(PbPersonalPictureWallSchema, {
-          id: r.id,
-          uid: r.uid,
-          url: fileAddress(ctx, r.url),
-          px: 1,
-          isPrivate: 0,
-          audit: Number(r.audit),
-        }),
-      );
+    out.get(r.uid)?.push(
+      create(PbPersonalPictureWallSchema, {
+        id: r.id,
+        uid: r.uid,
+        url: fileAddress(ctx, r.url),
+        px: 1,
+        isPrivate: 0,
+        audit: Number(r.audit),
+      }),
+    );
   return out;
 }
 
