@@ -1,7 +1,9 @@
-// Entry point of the web app: it draws the start image at once; the rest of the start (services,
-// the host's stand-ins, the application root) is fetched beside it (index.html preloads it) and run
-// once that first frame is painted, so the frame waits only for React and the picture. The root
-// then takes over the same screen. All of it runs inside the error zone.
+// Entry point of the web app: it draws the start image at once (index.html's own markup has drawn
+// the same picture before any script ran; React's first frame puts this one in its place); the
+// rest of the start (services, the host's stand-ins, the application root) is fetched beside it
+// (index.html preloads it) and run once that first frame is painted, so the frame waits only for
+// React and the picture. The root then takes over the same screen. All of it runs inside the
+// error zone.
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { installErrorZone, runInErrorZone } from "./error_zone";

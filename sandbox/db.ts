@@ -28,6 +28,12 @@ function cachePreparedStatements(db: SandboxDb): void {
   }) as SandboxDb["prepare"];
 }
 
+/**
+ * Ids as one parameter, for `IN (SELECT value FROM json_each(?))`: a list of any length is one
+ * statement text, so a page of rows is read in one statement and that statement is compiled once.
+ */
+export const idsParam = (ids: readonly bigint[]): string => `[${ids.join(",")}]`;
+
 /** A database file that cannot be opened or written; its message names the file and the cause. */
 export class DbOpenError extends Error {}
 

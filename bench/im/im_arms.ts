@@ -13,7 +13,10 @@ import { IM_RELAY_PATH } from "../../sandbox/im/im_relay";
 import { ImEngine, type SocketLike } from "../../platform/im_sdk/im_engine";
 import { SdkCode, SdkConversationType, type SdkMessage } from "../../platform/im_sdk/im_sdk";
 
-/** Benchmark phones send as fast as they can, without the chat check: the relay measured alone. */
+/**
+ * The relay alone: benchmark phones send as fast as they can, without the paid-chat check and
+ * without the rate limits. The arm "relay as npm start runs it" has both (im_proc.ts's relay_npm).
+ */
 export const RELAY_BENCH_OPTIONS = {
   imFreeChat: true,
   imLimits: { sendBurst: Number.MAX_SAFE_INTEGER, sendPerSecond: Number.MAX_SAFE_INTEGER },
@@ -176,11 +179,11 @@ export async function bareForwarder(): Promise<{ url: string; close(): Promise<v
 
 let nextUid = 880_000n;
 
-/** A registered user with a live login and its IM token. */
-export function benchUser(sandbox: Sandbox): { uid: string; token: string } {
+/** A registered user with a live login and its IM token; an anchor (role 2) chats free, the paid-chat check passing her texts. */
+export function benchUser(sandbox: Sandbox, role = 1): { uid: string; token: string } {
   const uid = nextUid++;
   const { db, sessions } = sandbox.ctx;
-  db.prepare("INSERT OR IGNORE INTO user (uid, nick, ctime) VALUES (?, ?, ?)").run(uid, `测试${uid}`, Date.now());
+  db.prepare("INSERT OR IGNORE INTO user (uid, nick, ctime, role) VALUES (?, ?, ?, ?)").run(uid, `测试${uid}`, Date.now(), role);
   return { uid: uid.toString(), token: imTokenFor(db, uid, sessions.open(uid)) };
 }
 

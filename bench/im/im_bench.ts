@@ -2,7 +2,9 @@
 // forwarder, over chats of 1,000 and 10,000 texts, one and four in flight. The relay, the bare
 // forwarder and each phone run in processes of their own (bench/im/im_proc.ts), so that no arm
 // shares a thread with its clients. Each round runs the three arms one after another in a
-// rotating order (paired, interleaved) and the printed ratios are medians over the rounds.
+// rotating order (paired, interleaved) and the printed ratios are medians over the rounds. "Relay
+// alone" is the relay without its paid-chat check and rate limits; a last block sets it beside the
+// relay as npm start runs it (both on), the texts sent under the limits.
 // Run: node --import tsx bench/im/im_bench.ts
 // (BENCH_ROUNDS sets the rounds of the 1,000-text chats, BENCH_ROUNDS_LONG those of 10,000;
 // BENCH_PROF=dir writes a CPU profile of the relay's process there; BENCH_PROF_ROLES=relay,sender,receiver
@@ -18,6 +20,10 @@ const SMOKE = process.env.BENCH_SMOKE === "1";
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? (SMOKE ? 1 : 3));
 const ROUNDS_LONG = Number(process.env.BENCH_ROUNDS_LONG ?? (SMOKE ? 1 : 3));
 const SIZES = SMOKE ? [100, 200] : [1000, 10_000];
+// Texts sent under the relay's rate limits (a burst of 30, then 5 a second per sender) with a margin.
+const PACED = { burst: 25, perSecond: 4 } as const;
+const PACED_TEXTS = SMOKE ? 30 : 65;
+const PACED_ROUNDS = SMOKE ? 1 : 3;
 const CLIENT_TARGET = 10;
 const DRIFT_TARGET = 1.2;
 const RELAY_TARGET = 1.5;
@@ -41,7 +47,11 @@ class Proc {
     const prof = process.env.BENCH_PROF;
     const profiled = (process.env.BENCH_PROF_ROLES ?? "relay").split(",");
     const profile = prof !== undefined && profiled.includes(role) ? ["--cpu-prof", "--cpu-prof-dir", prof] : [];
-    const child = fork(new URL("./im_proc.ts", import.meta.url).pathname, [role], { execArgv: ["--import", "tsx", ...profile] });
+    const child = fork(new URL("./im_proc.ts", import.meta.url).pathname, [role], {
+      execArgv: ["--import", "tsx", ...profile],
+      // The sandbox as npm start runs it prints its log: to a stdout this benchmark does not show.
+      stdio: ["ignore", role === "relay_npm" ? "ignore" : "inherit", "inherit", "ipc"],
+    });
     return new Promise((ok, fail) => {
       child.once("error", fail);
       child.once("exit", (code) => fail(new Error(`${role} exited (${code})`)));
@@ -79,13 +89,19 @@ interface Procs {
   receiver: Proc;
 }
 
-/** One chat of `n` texts A→B through an arm, each phone in its own process. */
-async function run(p: Procs, arm: ArmName, n: number, inFlight: number): Promise<Run> {
-  const server = arm === "bare forwarder" ? p.bare : p.relay;
+/** One chat of `n` texts A→B through an arm, each phone in its own process; `server` the relay's process when not the usual one. */
+async function run(
+  p: Procs,
+  arm: ArmName,
+  n: number,
+  inFlight: number,
+  options: { server?: Proc; paced?: { burst: number; perSecond: number } } = {},
+): Promise<Run> {
+  const server = options.server ?? (arm === "bare forwarder" ? p.bare : p.relay);
   const [a, b] = await server.ask<[Phone, Phone]>({ t: "phones" });
   await p.receiver.ask({ t: "open", arm, url: server.address, me: b, to: a, sink: p.sender.address });
   await p.sender.ask({ t: "open", arm, url: server.address, me: a, to: b, sink: "" });
-  const r = await p.sender.ask<Run>({ t: "run", n, inFlight });
+  const r = await p.sender.ask<Run>({ t: "run", n, inFlight, paced: options.paced });
   await Promise.all([p.sender.ask({ t: "close" }), p.receiver.ask({ t: "close" })]);
   return r;
 }
@@ -170,11 +186,45 @@ async function main(): Promise<void> {
         );
       }
     }
+    await pacedBlock(procs);
     console.log(
       `\njudged: at ${SIZES.at(-1)} texts, four in flight, the client stack within ${CLIENT_TARGET}× the relay alone and its last 100 within ${DRIFT_TARGET}× its first 100; in every block, the relay alone within ${RELAY_TARGET}× the bare forwarder (p50 and time per text); ${load()}`,
     );
   } finally {
     for (const x of all) x.stop();
+  }
+}
+
+// The relay as npm start runs it (paid-chat check and rate limits on; phone A an anchor, who chats
+// free) against the relay alone (neither), both over raw sockets, sending under the limits: a
+// burst, then a few texts a second. Printed, not judged: what the check and the limits add to a
+// text's way.
+async function pacedBlock(p: Procs): Promise<void> {
+  const npm = await Proc.start("relay_npm");
+  try {
+    const runs = { alone: [] as Figures[], npm: [] as Figures[] };
+    let lostNpm = 0;
+    for (let r = 0; r < PACED_ROUNDS; r++) {
+      // ABBA over the rounds.
+      const order = r % 2 === 0 ? (["alone", "npm"] as const) : (["npm", "alone"] as const);
+      for (const which of order) {
+        const result = await run(p, "relay alone", PACED_TEXTS, 1, { server: which === "npm" ? npm : p.relay, paced: PACED });
+        if (which === "npm") lostNpm += result.lost;
+        runs[which].push(figures(result, PACED_TEXTS));
+      }
+    }
+    const m = (fs: Figures[], key: keyof Figures) => f2(median(fs.map((f) => f[key])));
+    console.log(
+      `\n${PACED_TEXTS} texts under the relay's limits (${PACED.burst} at once, then ${PACED.perSecond} a second), one in flight, ${PACED_ROUNDS} round(s) ABBA, medians; ${load()}`,
+    );
+    console.log(`  relay alone (no paid-chat check, no rate limits)   p50 ${m(runs.alone, "p50")} ms  p99 ${m(runs.alone, "p99")} ms`);
+    console.log(
+      `  relay as npm start runs it (check and limits on)   p50 ${m(runs.npm, "p50")} ms  p99 ${m(runs.npm, "p99")} ms  lost ${lostNpm}`,
+    );
+    const ratio = median(runs.npm.map((f, i) => f.p50 / runs.alone[i]!.p50));
+    console.log(`  as npm start runs it / relay alone: p50 ${f2(ratio)}×  (printed; ${load()})`);
+  } finally {
+    npm.stop();
   }
 }
 

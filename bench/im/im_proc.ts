@@ -1,14 +1,18 @@
 // One process of the IM benchmark, started by im_bench.ts with its role:
-//   relay    the sandbox with its relay; makes the phones' logins
+//   relay    the sandbox with its relay alone (no paid-chat check, no rate limits); makes the phones' logins
+//   relay_npm the sandbox as `npm start` runs it (its options: the relay's paid-chat check and its
+//            rate limits on, a database file, its log printed to a stdout nobody shows); phone A is
+//            an anchor, whose texts the check lets go free
 //   bare     the bare WebSocket forwarder
 //   sender   phone A: sends the texts, keeping a number of them on the way, and times each
 //   receiver phone B: tells the sender of every text it shows, straight over a local socket
 // Requests come over the process channel and are answered with the same id.
-import { rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { createConnection, createServer, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startSandbox } from "../../sandbox/server";
+import { normalStartOptions } from "../../sandbox/normal_start";
 import {
   bareForwarder,
   benchUser,
@@ -25,7 +29,7 @@ import {
 export type Request =
   | { t: "phones" }
   | { t: "open"; arm: ArmName; url: string; me: Phone; to: Phone; sink: string }
-  | { t: "run"; n: number; inFlight: number }
+  | { t: "run"; n: number; inFlight: number; paced?: { burst: number; perSecond: number } }
   | { t: "close" }
   | { t: "cpu" };
 
@@ -62,6 +66,23 @@ async function relay(): Promise<void> {
     if (r.t === "cpu") return cpuMs();
     if (r.t !== "phones") return null;
     const [a, b] = [benchUser(sandbox), benchUser(sandbox)];
+    return [
+      { id: a.uid, token: a.token },
+      { id: b.uid, token: b.token },
+    ];
+  });
+  process.send!({ ready: relayUrl(sandbox) });
+}
+
+async function relayNpm(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), "velorin_im_npm_"));
+  const options = normalStartOptions({ PORT: "0", SANDBOX_DB: join(dir, "sandbox.db") });
+  if (typeof options === "string") throw new Error(options);
+  const sandbox = await startSandbox({ ...options, staticDir: undefined });
+  serve(async (r) => {
+    if (r.t === "cpu") return cpuMs();
+    if (r.t !== "phones") return null;
+    const [a, b] = [benchUser(sandbox, 2), benchUser(sandbox)];
     return [
       { id: a.uid, token: a.token },
       { id: b.uid, token: b.token },
@@ -138,7 +159,7 @@ async function sender(): Promise<void> {
     }
     if (r.t !== "run" || end === null) return null;
     const pair = end;
-    const { n, inFlight } = r;
+    const { n, inFlight, paced } = r;
     const sentAt = new Array<number>(n).fill(0);
     const latency = new Array<number>(n).fill(Number.NaN);
     let shown = 0;
@@ -167,6 +188,11 @@ async function sender(): Promise<void> {
     let next = 0;
     while (next < n) {
       await waitShown(next - inFlight + 1);
+      // Under the relay's limits: a burst at once, then the texts a second the bucket refills.
+      if (paced !== undefined && next >= paced.burst) {
+        const due = started + ((next - paced.burst + 1) * 1000) / paced.perSecond;
+        if (due > now()) await new Promise((ok) => setTimeout(ok, due - now()));
+      }
       const i = next++;
       sentAt[i] = now();
       void pair.send(`m${i}`);
@@ -185,8 +211,8 @@ async function sender(): Promise<void> {
 // A process whose benchmark has gone goes too.
 process.on("disconnect", () => process.exit(0));
 
-const roles: Record<string, () => Promise<void>> = { relay, bare, sender, receiver };
+const roles: Record<string, () => Promise<void>> = { relay, relay_npm: relayNpm, bare, sender, receiver };
 const role = roles[process.argv[2] ?? ""];
 if (role === undefined || process.send === undefined)
-  throw new Error("im_proc: a role (relay, bare, sender, receiver) and a process channel");
+  throw new Error("im_proc: a role (relay, relay_npm, bare, sender, receiver) and a process channel");
 void role();

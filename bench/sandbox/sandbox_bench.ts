@@ -1,8 +1,12 @@
-// The sandbox's authenticated request against a bare node:http server answering the same bytes.
-// The sandbox runs as `npm start` runs it (SQLite in a file), each server in a process of its own,
-// driven by load clients in processes of their own, enough of them that the server is the
-// bottleneck (each client's share of a core is printed: below 70 %). Judged: the server's CPU time
-// per request within 1.5x the bare server's, and throughput at least 0.65x; p99 is printed. Also
+// The sandbox against a bare node:http server answering the same bytes, on three workloads: one
+// authenticated request, the request mix of a real stored-login start (the 23 API requests of its
+// first 3 s, recorded by bench/sandbox/record_start_mix.ts) and the home list's request (a page of
+// 20 anchors). The sandbox runs as `npm start` runs it (SQLite in a file, its log printed), each
+// server in a process of its own, driven by load clients in processes of their own, enough of them
+// that the server is the bottleneck (each client's share of a core is printed: below 70 %).
+// Judged: the server's CPU time per request within 1.5x the bare server's for the one request (3x
+// for the start mix, 5x for the home list), and the one request's throughput at least 0.65x; p99
+// and the others' throughput are printed. Also
 // the client's request path against a bare fetch of the same request (one at a time, time per
 // call). The arms run interleaved in rounds and each figure is the median of the rounds' ratios.
 //   node --import tsx bench/sandbox/sandbox_bench.ts      (BENCH_ROUNDS, BENCH_REQUESTS to change the size,
@@ -33,6 +37,7 @@ import { loadLaterServices } from "../../module_service/service_center/service_c
 import { TICKET_HEADER } from "../../sandbox/sessions";
 import { median, percentile } from "../im/stats";
 import type { LoadDone, LoadJob } from "./load_child";
+import { answerKey, readStartMix, type MixRequest } from "./start_mix";
 
 const SMOKE = process.env.BENCH_SMOKE === "1";
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? (SMOKE ? 1 : 7));
@@ -49,6 +54,27 @@ const CPU_TARGET = 1.5;
 const CLIENT_CORE_LIMIT = 0.7;
 // Answered only with a live ticket: the session lookup is part of what is timed.
 const PATH = "/nivra-user-service/userDeploy/protocolbuf/auth/getUserDeploy";
+const HOME_LIST = "/nivra-private-call/home/protocolbuf/queryAnchorsByNavigationId";
+
+interface Workload {
+  readonly name: string;
+  readonly mix: readonly MixRequest[];
+  readonly cpuTarget: number;
+  /** Judged for the one request only. */
+  readonly throughputTarget: number | null;
+}
+
+const startMix = readStartMix();
+const WORKLOADS: readonly Workload[] = [
+  { name: `${PATH} with a ticket`, mix: [{ path: PATH, body: "" }], cpuTarget: CPU_TARGET, throughputTarget: THROUGHPUT_TARGET },
+  { name: `the start mix (${startMix.requests.length} requests)`, mix: startMix.requests, cpuTarget: 3, throughputTarget: null },
+  {
+    name: "the home list (20 anchors)",
+    mix: startMix.requests.filter((r) => r.path === HOME_LIST).slice(0, 1),
+    cpuTarget: 5,
+    throughputTarget: null,
+  },
+];
 
 interface Server {
   readonly child: ChildProcess;
@@ -72,7 +98,8 @@ function startServer(kind: "sandbox" | "bare", root?: string, fromDb?: string): 
       ...process.execArgv,
       ...(prof !== undefined && profiled ? ["--cpu-prof", "--cpu-prof-interval=50", `--cpu-prof-dir=${prof}`] : []),
     ],
-    stdio: ["ignore", "inherit", "inherit", "ipc"],
+    // The sandbox prints its log as under `npm start`, to a stdout this benchmark does not show.
+    stdio: ["ignore", kind === "sandbox" ? "ignore" : "inherit", "inherit", "ipc"],
   });
   return new Promise((ok, fail) => {
     child.once("message", (m: { url: string; db?: string }) => ok({ child, ...m }));
@@ -112,15 +139,15 @@ function cpuOf(child: ChildProcess): Promise<CpuUsed> {
 // benchmark's own; the load comes from the client processes).
 const agent = new Agent({ keepAlive: true, maxSockets: 4 });
 
-function post(url: URL, headers: Record<string, string>): Promise<Buffer> {
+function post(url: URL, headers: Record<string, string>, body: Buffer = Buffer.alloc(0)): Promise<Buffer> {
   return new Promise((ok, fail) => {
-    const req = request(url, { method: "POST", agent, headers: { ...headers, "content-length": "0" } }, (res) => {
+    const req = request(url, { method: "POST", agent, headers: { ...headers, "content-length": String(body.length) } }, (res) => {
       const chunks: Buffer[] = [];
       res.on("data", (c: Buffer) => chunks.push(c));
       res.on("end", () => (res.statusCode === 200 ? ok(Buffer.concat(chunks)) : fail(new Error(`status ${res.statusCode}`))));
     });
     req.on("error", fail);
-    req.end();
+    req.end(body);
   });
 }
 
@@ -140,12 +167,21 @@ function clientLoad(client: ChildProcess, job: LoadJob): Promise<LoadDone> {
   });
 }
 
-/** `REQUESTS` posts to `url` (served by `server`), shared by the client processes. */
-async function load(server: ChildProcess, url: URL, headers: Record<string, string>): Promise<LoadResult> {
+/** `REQUESTS` posts of `mix` in turn to `origin` (served by `server`), shared by the client processes. */
+async function load(
+  server: ChildProcess,
+  origin: string,
+  headers: Record<string, string>,
+  mix: readonly MixRequest[],
+): Promise<LoadResult> {
   const cpuBefore = await cpuOf(server);
   const start = performance.now();
   const share = Math.ceil(REQUESTS / CLIENTS);
-  const done = await Promise.all(clients.map((c) => clientLoad(c, { url: url.href, headers, requests: share, inFlight: IN_FLIGHT })));
+  const done = await Promise.all(
+    clients.map((c, i) =>
+      clientLoad(c, { url: origin, mix, offset: Math.floor((i * mix.length) / CLIENTS), headers, requests: share, inFlight: IN_FLIGHT }),
+    ),
+  );
   const wall = performance.now() - start;
   const total = share * CLIENTS;
   return {
@@ -196,14 +232,25 @@ try {
   await authService().saveLoginInfo(login.bizbody);
   const ticket = login.bizbody.ticket;
 
+  const uid = String(login.bizbody.userInfo?.uid ?? "");
+  if (uid !== startMix.uid) throw new Error(`the start mix was recorded for uid ${startMix.uid}, this sandbox's user is ${uid}`);
+
   const url = new URL(PATH, sandbox.url);
-  const bareUrl = new URL(PATH, bare.url);
   const headers = { "content-type": "application/x-protobuf", [TICKET_HEADER]: ticket };
   const answer = await post(url, headers);
   const refused = await post(url, { "content-type": "application/x-protobuf" });
   // The path must cost a session lookup: without a ticket the sandbox refuses it.
   if (answer.equals(refused) || answer.length === refused.length) throw new Error(`${PATH} answers without a ticket`);
-  bare.child.send({ answer: answer.toString("base64") });
+  // The bare server answers each request with the sandbox's answer to it; each must be a success.
+  const answers: Record<string, string> = {};
+  for (const w of WORKLOADS)
+    for (const r of w.mix) {
+      const bytes = await post(new URL(r.path, sandbox.url), headers, Buffer.from(r.body, "base64"));
+      const code = fromBinary(PbChannelHttpRespSchema, bytes).code;
+      if (code !== 200) throw new Error(`${r.path} answers ${code}`);
+      answers[answerKey(r.path, r.body)] = bytes.toString("base64");
+    }
+  bare.child.send({ answers });
   // The other copy's sandbox knows the same user and ticket and must give the same answer, its
   // timestamp aside.
   before = BEFORE === undefined ? null : await startServer("sandbox", BEFORE, sandbox.db);
@@ -219,70 +266,81 @@ try {
   const clientCall = () => httpService().pbRequest(PATH, { empty: PbGetUserDeployRespSchema });
   const fetchCall = async () => (await fetch(url, { method: "POST", headers })).arrayBuffer();
 
-  // Warm-up of every arm, then the measured rounds.
-  const sandboxLoad = () => load(sandbox.child, url, headers);
-  const bareLoad = () => load(bare.child, bareUrl, headers);
-  const beforeLoad = before === null || beforeUrl === null ? null : () => load(before!.child, beforeUrl, headers);
-  await sandboxLoad();
-  await bareLoad();
-  await beforeLoad?.();
-  await timePerCall(clientCall);
-  await timePerCall(fetchCall);
-
-  const throughput: number[] = [];
-  const p99: number[] = [];
-  const cpu: number[] = [];
-  const client: number[] = [];
-  const clientCore: number[] = [];
-  const cpuNowBefore: number[] = [];
-  const throughputNowBefore: number[] = [];
+  const verdict = (ok: boolean) => (ok ? "met" : "missed");
   const line = (name: string, r: LoadResult) =>
     `${name} ${r.perSecond.toFixed(0)}/s p99 ${r.p99.toFixed(2)} ms ${r.cpu.toFixed(0)} µs CPU/req (${r.system.toFixed(0)} in the kernel; busiest client ${(r.clientCore * 100).toFixed(0)} % of a core)`;
-  for (let round = 0; round < ROUNDS; round++) {
-    // Turn the order of the arms each round so that none always runs on a warmer machine.
-    const arms = [sandboxLoad, bareLoad, ...(beforeLoad === null ? [] : [beforeLoad])];
-    const order = arms.map((_, i) => arms[(i + round) % arms.length]!);
-    const results = new Map<() => Promise<LoadResult>, LoadResult>();
-    for (const arm of order) results.set(arm, await arm());
-    const s = results.get(sandboxLoad)!;
-    const bb = results.get(bareLoad)!;
-    const was = beforeLoad === null ? undefined : results.get(beforeLoad);
-    throughput.push(s.perSecond / bb.perSecond);
-    p99.push(s.p99 / bb.p99);
-    cpu.push(s.cpu / bb.cpu);
-    clientCore.push(Math.max(s.clientCore, bb.clientCore, was?.clientCore ?? 0));
-    if (was !== undefined) {
-      cpuNowBefore.push(s.cpu / was.cpu);
-      throughputNowBefore.push(s.perSecond / was.perSecond);
+  for (const [wi, w] of WORKLOADS.entries()) {
+    // Warm-up of every arm, then the measured rounds.
+    const sandboxLoad = () => load(sandbox.child, sandbox.url, headers, w.mix);
+    const bareLoad = () => load(bare.child, bare.url, headers, w.mix);
+    const beforeLoad = wi > 0 || before === null ? null : () => load(before!.child, before!.url, headers, w.mix);
+    await sandboxLoad();
+    await bareLoad();
+    await beforeLoad?.();
+    if (wi === 0) {
+      await timePerCall(clientCall);
+      await timePerCall(fetchCall);
     }
-    const first = round % 2 === 0;
-    const x = await timePerCall(first ? clientCall : fetchCall);
-    const y = await timePerCall(first ? fetchCall : clientCall);
-    const [c, f] = first ? [x, y] : [y, x];
-    client.push(c / f);
+    const throughput: number[] = [];
+    const p99: number[] = [];
+    const cpu: number[] = [];
+    const client: number[] = [];
+    const clientCore: number[] = [];
+    const cpuNowBefore: number[] = [];
+    const throughputNowBefore: number[] = [];
+    print(`${w.name}:`);
+    for (let round = 0; round < ROUNDS; round++) {
+      // ABBA: the order of the arms turns each round so that none always runs on a warmer machine.
+      const arms = [sandboxLoad, bareLoad, ...(beforeLoad === null ? [] : [beforeLoad])];
+      const order = arms.map((_, i) => arms[(i + round) % arms.length]!);
+      const results = new Map<() => Promise<LoadResult>, LoadResult>();
+      for (const arm of order) results.set(arm, await arm());
+      const s = results.get(sandboxLoad)!;
+      const bb = results.get(bareLoad)!;
+      const was = beforeLoad === null ? undefined : results.get(beforeLoad);
+      throughput.push(s.perSecond / bb.perSecond);
+      p99.push(s.p99 / bb.p99);
+      cpu.push(s.cpu / bb.cpu);
+      clientCore.push(Math.max(s.clientCore, bb.clientCore, was?.clientCore ?? 0));
+      if (was !== undefined) {
+        cpuNowBefore.push(s.cpu / was.cpu);
+        throughputNowBefore.push(s.perSecond / was.perSecond);
+      }
+      let calls = "";
+      if (wi === 0) {
+        const first = round % 2 === 0;
+        const x = await timePerCall(first ? clientCall : fetchCall);
+        const y = await timePerCall(first ? fetchCall : clientCall);
+        const [c, f] = first ? [x, y] : [y, x];
+        client.push(c / f);
+        calls = ` | client ${(c * 1000).toFixed(0)} µs/call, bare fetch ${(f * 1000).toFixed(0)} µs/call`;
+      }
+      print(
+        `  round ${round + 1}: ${[line("sandbox", s), line("bare", bb), ...(was === undefined ? [] : [line("before", was)])].join(" | ")}${calls}`,
+      );
+    }
+    const t = median(throughput);
+    const p = median(p99);
+    const c = median(cpu);
+    const core = Math.max(...clientCore);
+    const loadNow = `load ${loadavg()[0]!.toFixed(1)} on ${cpus().length} cores`;
     print(
-      `round ${round + 1}: ${[line("sandbox", s), line("bare", bb), ...(was === undefined ? [] : [line("before", was)])].join(" | ")} | client ${(c * 1000).toFixed(0)} µs/call, bare fetch ${(f * 1000).toFixed(0)} µs/call`,
+      `sandbox (as npm start runs it: SQLite file, its log printed) vs bare node:http server, each in a process of its own, ${CLIENTS} client processes × ${IN_FLIGHT} in flight, ${w.name} (median of ${ROUNDS} rounds of ${REQUESTS}; ${loadNow}):`,
     );
-  }
-  const verdict = (ok: boolean) => (ok ? "met" : "missed");
-  const t = median(throughput);
-  const p = median(p99);
-  const c = median(cpu);
-  const core = Math.max(...clientCore);
-  print(
-    `sandbox (as npm start runs it: SQLite file) vs bare node:http server, each in a process of its own, ${CLIENTS} client processes × ${IN_FLIGHT} in flight, ${PATH} with a ticket (median of ${ROUNDS} rounds of ${REQUESTS}; load ${loadavg()[0]!.toFixed(1)} on ${cpus().length} cores):`,
-  );
-  print(
-    `  busiest client process: ${(core * 100).toFixed(0)} % of a core (the servers are the bottleneck while below ${CLIENT_CORE_LIMIT * 100} %: ${verdict(core < CLIENT_CORE_LIMIT)})`,
-  );
-  print(`  server CPU per request ratio ${c.toFixed(2)}x  (target within ${CPU_TARGET}x: ${verdict(c <= CPU_TARGET)})`);
-  print(`  throughput ratio ${t.toFixed(2)}x  (target at least ${THROUGHPUT_TARGET}x: ${verdict(t >= THROUGHPUT_TARGET)})`);
-  print(`  p99 ratio        ${p.toFixed(2)}x  (printed)`);
-  print(`client request path vs bare fetch per call: ${median(client).toFixed(2)}x`);
-  if (cpuNowBefore.length > 0) {
     print(
-      `this sandbox vs the copy in ${BEFORE}: server CPU per request ${median(cpuNowBefore).toFixed(2)}x, throughput ${median(throughputNowBefore).toFixed(2)}x (printed)`,
+      `  busiest client process: ${(core * 100).toFixed(0)} % of a core (the servers are the bottleneck while below ${CLIENT_CORE_LIMIT * 100} %: ${verdict(core < CLIENT_CORE_LIMIT)})`,
     );
+    print(`  server CPU per request ratio ${c.toFixed(2)}x  (target within ${w.cpuTarget}x: ${verdict(c <= w.cpuTarget)}; ${loadNow})`);
+    print(
+      `  throughput ratio ${t.toFixed(2)}x  (${w.throughputTarget === null ? "printed" : `target at least ${w.throughputTarget}x: ${verdict(t >= w.throughputTarget)}`}; ${loadNow})`,
+    );
+    print(`  p99 ratio        ${p.toFixed(2)}x  (printed)`);
+    if (client.length > 0) print(`client request path vs bare fetch per call: ${median(client).toFixed(2)}x`);
+    if (cpuNowBefore.length > 0) {
+      print(
+        `this sandbox vs the copy in ${BEFORE}: server CPU per request ${median(cpuNowBefore).toFixed(2)}x, throughput ${median(throughputNowBefore).toFixed(2)}x (printed)`,
+      );
+    }
   }
   dbManager.close();
   host.dispose();

@@ -1,8 +1,10 @@
 // The two servers of the sandbox benchmark, each in a process of its own (forked by the client):
-//   sandbox  the sandbox as `npm start` runs it (its options, with its SQLite database in a file of
-//            a fresh temporary folder, on a port of its own, without the log printed); given a
-//            second argument, a database file, it starts from a copy of that one
-//   bare     a bare node:http server answering every request with the bytes the client sends it first
+//   sandbox  the sandbox as `npm start` runs it (its options, the log printed as there (to a
+//            stdout the benchmark does not show), with its SQLite database in a file of a fresh
+//            temporary folder, on a port of its own); given a second argument, a database file,
+//            it starts from a copy of that one
+//   bare     a bare node:http server reading each request's body and answering it with the bytes the
+//            client gave it for that path and body
 // Each tells the client its address (the sandbox also its database file) over the IPC channel,
 // answers "cpu" with the CPU time it has used (µs, and of it the time in the kernel), and serves
 // until the channel closes.
@@ -14,8 +16,9 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import { startSandbox } from "@sandbox/server";
 import { normalStartOptions } from "@sandbox/normal_start";
+import { answerKey } from "./start_mix";
 
-type ToChild = { answer: string } | "cpu";
+type ToChild = { answers: Record<string, string> } | "cpu";
 const send = (m: { url: string; db?: string } | { cpu: number; system: number }) => process.send?.(m);
 process.on("disconnect", () => process.exit(0));
 process.on("message", (m: ToChild) => {
@@ -35,18 +38,19 @@ if (process.argv[2] === "sandbox") {
   }
   const options = normalStartOptions({ PORT: "0", SANDBOX_DB: db });
   if (typeof options === "string") throw new Error(options);
-  const sandbox = await startSandbox({ ...options, printLog: false, staticDir: undefined });
+  const sandbox = await startSandbox({ ...options, staticDir: undefined });
   send({ url: sandbox.url, db });
 } else {
-  let answer: Uint8Array = new Uint8Array();
+  const answers = new Map<string, Buffer>();
   process.on("message", (m: ToChild) => {
-    if (m !== "cpu") answer = Buffer.from(m.answer, "base64");
+    if (m !== "cpu") for (const [k, v] of Object.entries(m.answers)) answers.set(k, Buffer.from(v, "base64"));
   });
   const bare = createServer((req, res) => {
-    req.resume();
+    const chunks: Buffer[] = [];
+    req.on("data", (c: Buffer) => chunks.push(c));
     req.on("end", () => {
       res.writeHead(200, { "content-type": "application/x-protobuf", "cache-control": "no-store" });
-      res.end(answer);
+      res.end(answers.get(answerKey(req.url ?? "", Buffer.concat(chunks).toString("base64"))) ?? Buffer.alloc(0));
     });
   });
   await new Promise<void>((ok) => bare.listen(0, "127.0.0.1", ok));

@@ -1,12 +1,14 @@
 // Start-up timing on the production build, against the first frame of a bare React page built by
-// the same vite configuration and served by the same sandbox. Method: one page, `page.goto` per
-// arm, the two arms interleaved run by run, medians, the HTTP cache on, a stored login. Three marks
-// (each the time of the frame after its element first appears):
+// the same vite configuration and served by the same sandbox. Method: every arm in a tab of its
+// own, closed after it, the two arms ABBA-interleaved, medians, the HTTP cache on, a stored login.
+// Three marks by DOM frame (each the time of the frame after its element first appears), two of
+// them also by painted pixels (the first screenshot of a trace filmstrip that shows them):
 //   splash first frame   the splash is drawn
 //   route mark           the navigator's top route is "/home" (the main frame may still be building)
 //   first row painted    the home list's first card (an anchor for a user, a user for an anchor)
-// Then one filmstrip (a screenshot of every painted frame up to the first row, each tested for a
-// blank frame), the element count and the tabs built at the first row, the requests sent before
+// Each filmstrip (a screenshot of every painted frame up to the first row) is judged: from the
+// splash to the first row every frame shows the splash. Then a start under 150 ms of added round
+// trip (CDP) with the round trips in a row before its first row, the element count and the tabs built at the first row, the requests sent before
 // it, and one more stored-login start's waterfall: every request, script chunk, host call and
 // socket with its start and end, each marked with the step of the start-up chain that asks for it.
 // It builds dist/ itself (BENCH_NO_BUILD=1 keeps what is there).
@@ -15,7 +17,7 @@ import { cpus, loadavg } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { median } from "../im/stats";
-import { filmstrip, type Frame } from "./filmstrip";
+import { BLANK_SHARE, filmstrip, firstPainted, judgeFilmstrip, type Frame } from "./filmstrip";
 import {
   BARE_REACT_PATH,
   BENCH_DIST,
@@ -25,14 +27,19 @@ import {
   FIRST_ROW,
   logInDevice,
   openBench,
+  type BenchBrowser,
 } from "../browser/bench_app";
 import { chainGaps, exchanges, readWaterfall, RECORD_SCRIPT, stepOf, type Waterfall, type WaterfallRow } from "./waterfall";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? (BENCH_SMOKE ? 1 : 9));
+// Filmstrips are slower to take and to look at: fewer pairs of them.
+const PIXEL_RUNS = Number(process.env.BENCH_PIXEL_RUNS ?? (BENCH_SMOKE ? 1 : 4));
 const SPLASH_TARGET = 1.2;
-const ROUTE_TARGET = 4;
-const ROW_TARGET = 8;
-const ROW_STRETCH = 6;
+const ROUTE_TARGET = 3.5;
+const ROW_TARGET = 5;
+const ROW_STRETCH = 4;
+const LATENCY_MS = 150;
+const ROUND_TRIPS_TARGET = 6;
 // The host's HTTP exchange: at most this many times its fetch, or this many ms more, whichever is larger.
 const EXCHANGE_RATIO = 1.5;
 const EXCHANGE_EXTRA_MS = 3;
@@ -192,97 +199,227 @@ function printWaterfall(w: Waterfall): void {
   );
 }
 
-function printFilmstrip(frames: readonly Frame[]): string {
+function printFilmstrip(frames: readonly Frame[], dir: string): string {
   const first = (kind: Frame["kind"]) => frames.find((f) => f.kind === kind);
   const at = (f: Frame | undefined) => (f === undefined ? "none" : `${f.at.toFixed(0)} ms`);
   console.log(
-    `filmstrip of one stored-login start (${frames.length} painted frames, a frame at least 98 % one colour is blank; frames in ${FRAMES_DIR}/):`,
+    `filmstrip of one stored-login start (${frames.length} painted frames; blank: the body, the upper four fifths less a centred spinner box, at least ${(BLANK_SHARE * 100).toFixed(1)} % one colour; frames in ${dir}/):`,
   );
   console.log(
     `  first frame of: splash ${at(first("splash"))}, blank ${at(first("blank"))}, main frame ${at(first("main frame"))}, first row ${at(first("first row"))}`,
   );
   for (const f of frames) {
     if (f.kind === "first row" && f !== first("first row")) continue;
-    console.log(`  ${f.at.toFixed(0).padStart(6)} ms  ${f.kind.padEnd(13)} most common colour ${(f.share * 100).toFixed(1)} %`);
+    console.log(`  ${f.at.toFixed(0).padStart(6)} ms  ${f.kind.padEnd(13)} body in one colour ${(f.share * 100).toFixed(2)} %`);
   }
-  // A filmstrip that never reached the first row (or never showed the splash) proves nothing.
-  if (first("splash") === undefined || first("first row") === undefined) return "not judged: the filmstrip holds no splash or no first row";
-  return frames.some((f) => f.kind === "blank") ? "missed" : "met";
+  const { verdict, faults } = judgeFilmstrip(frames);
+  if (verdict === "not judged") return "not judged: the filmstrip holds no splash or no first row";
+  return verdict === "met" ? "met" : `missed (${faults.map((f) => `${f.kind} at ${f.at.toFixed(0)} ms`).join(", ")})`;
+}
+
+const load = () => `load ${loadavg()[0]!.toFixed(1)} on ${cpus().length} cores`;
+
+/** Each arm in a tab of its own, closed after it: no arm pays for tearing down another's page. */
+async function inFreshTab<T>(bench: BenchBrowser, run: (page: Page) => Promise<T>): Promise<T> {
+  const page = await bench.context.newPage();
+  try {
+    return await run(page);
+  } finally {
+    await page.close();
+  }
+}
+
+/** ABBA: pair i runs the app first when i is even, the bare page first when it is odd. */
+async function interleaved(pairs: number, app: () => Promise<void>, bare: () => Promise<void>): Promise<void> {
+  for (let i = 0; i < pairs; i++) {
+    if (i % 2 === 0) {
+      await app();
+      await bare();
+    } else {
+      await bare();
+      await app();
+    }
+  }
+}
+
+interface RoundTrips {
+  readonly firstRow: number;
+  /** The longest run of requests each sent after the one before had its answer, before the first row. */
+  readonly chain: readonly string[];
+}
+
+// The start under an added round trip: every request but a picture's that went to the network
+// (one that took at least most of the added latency) before the first row's frame; the longest run of them in which
+// each starts after the previous one's last byte is the number of round trips in a row.
+async function underLatency(bench: BenchBrowser, latencyMs: number): Promise<RoundTrips> {
+  return inFreshTab(bench, async (page) => {
+    const cdp = await bench.context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: latencyMs,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await page.goto(bench.url("bench"));
+    const firstRow = await mark(page, "row");
+    const entries = await page.evaluate((least) => {
+      const w = window as unknown as { __frames: Record<string, number> };
+      const row = w.__frames["row"] ?? Infinity;
+      return (
+        [...performance.getEntriesByType("navigation"), ...performance.getEntriesByType("resource")]
+          .map((e) => e as PerformanceResourceTiming)
+          // Pictures are drawn when they come (the splash's and the icon's too): nothing of the start waits for one.
+          .filter((e) => !/\.(png|jpe?g|webp|gif|svg|svga)(\?|$)/.test(new URL(e.name).pathname))
+          .filter((e) => e.responseEnd - e.startTime >= least && e.responseEnd <= row)
+          .map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd }))
+      );
+    }, latencyMs * 0.8);
+    await cdp.detach();
+    // Longest chain by end time: each entry extends the best chain of those ended before it started.
+    const sorted = [...entries].sort((a, b) => a.end - b.end);
+    const best: { length: number; prev: number }[] = [];
+    sorted.forEach((e, i) => {
+      let b = { length: 1, prev: -1 };
+      for (let j = 0; j < i; j++)
+        if (sorted[j]!.end <= e.start && best[j]!.length + 1 > b.length) b = { length: best[j]!.length + 1, prev: j };
+      best.push(b);
+    });
+    let at = best.reduce((m, b, i) => (m < 0 || b.length > best[m]!.length ? i : m), -1);
+    const chain: string[] = [];
+    while (at >= 0) {
+      chain.unshift(new URL(sorted[at]!.name).pathname);
+      at = best[at]!.prev;
+    }
+    return { firstRow, chain };
+  });
 }
 
 async function main(): Promise<void> {
   buildProduction();
   const bench = await openBench(MARK_SCRIPT);
   try {
-    const page = await bench.context.newPage();
-    await logInDevice(bench, page, "bench");
+    await inFreshTab(bench, (page) => logInDevice(bench, page, "bench"));
     const splash: number[] = [];
     const home: number[] = [];
     const row: number[] = [];
     const bare: number[] = [];
     let atRow: AtRow | null = null;
-    let banner = { beforeRow: 0, beforeTabs: 0, inStart: 0 };
-    let charge = { beforeRow: 0, beforeTabs: 0, inStart: 0 };
-    for (let i = 0; i < RUNS; i++) {
-      await page.goto(bench.url("bench"));
-      splash.push(await mark(page, "first"));
-      home.push(await mark(page, "home"));
-      row.push(await mark(page, "row"));
-      atRow = await page.evaluate(() => (window as unknown as { __atRow: AtRow }).__atRow);
-      if (i === RUNS - 1) {
-        banner = await requestsSent(page, "/banner/protocolbuf/queryList");
-        charge = await requestsSent(page, "/charge/protocolbuf/getCurrentChargeImg");
-      }
-      await page.goto(`${bench.sandbox.url}${BARE_REACT_PATH}`);
-      bare.push(await mark(page, "first"));
-    }
-    const b = median(bare);
-    const s = median(splash);
-    const h = median(home);
-    const r = median(row);
-    const load = `load ${loadavg()[0]!.toFixed(1)} on ${cpus().length} cores`;
-    const verdict = (ratio: number, target: number) => `target within ${target}×: ${ratio <= target ? "met" : "missed"}`;
-    // The filmstrip and the recorded start run in pages of their own, warmed as the timed page was.
-    const filmed = await bench.context.newPage();
-    await filmed.goto(bench.url("bench"));
-    await mark(filmed, "row");
-    const frames = await filmstrip(
-      bench.context,
-      filmed,
-      bench.url("bench"),
-      () => mark(filmed, "row").then(() => undefined),
-      () => filmed.evaluate(() => (window as unknown as { __frames: Record<string, number> }).__frames["row"]!),
-      FRAMES_DIR,
+    await interleaved(
+      RUNS,
+      () =>
+        inFreshTab(bench, async (page) => {
+          await page.goto(bench.url("bench"));
+          splash.push(await mark(page, "first"));
+          home.push(await mark(page, "home"));
+          row.push(await mark(page, "row"));
+          atRow = await page.evaluate(() => (window as unknown as { __atRow: AtRow }).__atRow);
+        }),
+      () =>
+        inFreshTab(bench, async (page) => {
+          await page.goto(`${bench.sandbox.url}${BARE_REACT_PATH}`);
+          bare.push(await mark(page, "first"));
+        }),
     );
-    await filmed.close();
-    const recorded = await bench.context.newPage();
-    await recorded.addInitScript(RECORD_SCRIPT);
-    const rowDrawn = () => ((window as unknown as { __wf: { marks: Record<string, number> } }).__wf.marks["row"] ?? -1) > 0;
-    for (let i = 0; i < 2; i++) {
-      await recorded.goto(bench.url("bench"));
-      await recorded.waitForFunction(rowDrawn, null, { timeout: 30_000 });
-    }
-    const recordedStart = await readWaterfall(recorded);
+    const domLoad = load();
+    const { banner, charge } = await inFreshTab(bench, async (page) => {
+      await page.goto(bench.url("bench"));
+      await mark(page, "row");
+      return {
+        banner: await requestsSent(page, "/banner/protocolbuf/queryList"),
+        charge: await requestsSent(page, "/charge/protocolbuf/getCurrentChargeImg"),
+      };
+    });
+    // The same marks by painted pixels: a filmstrip of each start, in fresh tabs, ABBA.
+    const pixSplash: number[] = [];
+    const pixRow: number[] = [];
+    const pixBare: number[] = [];
+    const verdicts: string[] = [];
+    let lastStrip: readonly Frame[] = [];
+    let lastDir = "";
+    let run = 0;
+    await interleaved(
+      PIXEL_RUNS,
+      () =>
+        inFreshTab(bench, async (page) => {
+          const dir = join(FRAMES_DIR, `app_${run++}`);
+          const frames = await filmstrip(
+            bench.context,
+            page,
+            bench.url("bench"),
+            () => mark(page, "row").then(() => undefined),
+            () => page.evaluate(() => (window as unknown as { __frames: Record<string, number> }).__frames["row"]!),
+            dir,
+          );
+          lastDir = dir;
+          pixSplash.push(frames.find((f) => f.kind === "splash")?.at ?? NaN);
+          pixRow.push(frames.find((f) => f.kind === "first row")?.at ?? NaN);
+          verdicts.push(judgeFilmstrip(frames).verdict);
+          lastStrip = frames;
+        }),
+      () =>
+        inFreshTab(bench, async (page) => {
+          const frames = await filmstrip(
+            bench.context,
+            page,
+            `${bench.sandbox.url}${BARE_REACT_PATH}`,
+            () => mark(page, "first").then(() => undefined),
+            () => Promise.resolve(Infinity),
+            join(FRAMES_DIR, `bare_${run++}`),
+          );
+          pixBare.push(firstPainted(frames));
+        }),
+    );
+    const pixelLoad = load();
+    const latency = await underLatency(bench, LATENCY_MS);
+    const latencyLoad = load();
+    const recordedStart = await inFreshTab(bench, async (recorded) => {
+      await recorded.addInitScript(RECORD_SCRIPT);
+      const rowDrawn = () => ((window as unknown as { __wf: { marks: Record<string, number> } }).__wf.marks["row"] ?? -1) > 0;
+      for (let i = 0; i < 2; i++) {
+        await recorded.goto(bench.url("bench"));
+        await recorded.waitForFunction(rowDrawn, null, { timeout: 30_000 });
+      }
+      return readWaterfall(recorded);
+    });
     printWaterfall(recordedStart);
     printExchanges(recordedStart);
-    const blankVerdict = printFilmstrip(frames);
+    const blankVerdict = printFilmstrip(lastStrip, lastDir);
     console.log(
       `build measured: ${BENCH_DIST}/ as a production build (no test pages), entry chunk gzip ${(entryChunk().gzip / 1024).toFixed(1)} KB`,
     );
-    console.log(`method: one page, page.goto per arm, the arms interleaved, ${RUNS} runs, medians, HTTP cache on, stored login; ${load}`);
-    if (atRow !== null)
+    console.log(
+      `method: every arm in a tab of its own (closed after it), app and bare page ABBA-interleaved, ${RUNS} pairs by DOM frame and ${PIXEL_RUNS} by painted pixels (a trace filmstrip of each), medians, HTTP cache on, stored login`,
+    );
+    if (atRow !== null) {
+      const a: AtRow = atRow;
       console.log(
-        `at the first row: ${atRow.elements} elements, ${atRow.tabsBuilt} of ${atRow.tabs} tabs built, ${atRow.usersPages} navigation list(s) built; banner / charge-activity requests sent before its frame ${banner.beforeRow} / ${charge.beforeRow}, before another tab was built (the home tab's own) ${banner.beforeTabs} / ${charge.beforeTabs}, in the start's first 3 s with every tab built ${banner.inStart} / ${charge.inStart}`,
+        `at the first row: ${a.elements} elements, ${a.tabsBuilt} of ${a.tabs} tabs built, ${a.usersPages} navigation list(s) built; banner / charge-activity requests sent before its frame ${banner.beforeRow} / ${charge.beforeRow}, before another tab was built (the home tab's own) ${banner.beforeTabs} / ${charge.beforeTabs}, in the start's first 3 s with every tab built ${banner.inStart} / ${charge.inStart}`,
       );
-    console.log(`bare React page first frame  ${b.toFixed(1)} ms`);
+    }
+    const verdict = (ratio: number, target: number) => `target within ${target}×: ${ratio <= target ? "met" : "missed"}`;
+    const line = (label: string, t: number, b: number, target: number, stretch: number | null, l: string) =>
+      console.log(
+        `${label.padEnd(30)} ${t.toFixed(1).padStart(7)} ms  ratio ${(t / b).toFixed(2)}  (${verdict(t / b, target)}${stretch === null ? "" : `, stretch ${stretch}×: ${t / b <= stretch ? "met" : "missed"}`}; ${l})`,
+      );
+    const b = median(bare);
+    console.log(`by DOM frame (the frame after the element appears):`);
+    console.log(`${"bare React page first frame".padEnd(30)} ${b.toFixed(1).padStart(7)} ms  (${domLoad})`);
+    line("splash first frame", median(splash), b, SPLASH_TARGET, null, domLoad);
+    line('route mark ("/home" on top)', median(home), b, ROUTE_TARGET, null, domLoad);
+    line("first row painted", median(row), b, ROW_TARGET, ROW_STRETCH, domLoad);
+    const pb = median(pixBare);
+    console.log(`by painted pixels (the first screenshot that shows it):`);
+    console.log(`${"bare React page painted".padEnd(30)} ${pb.toFixed(1).padStart(7)} ms  (${pixelLoad})`);
+    line("splash painted", median(pixSplash), pb, SPLASH_TARGET, null, pixelLoad);
+    line("first row painted", median(pixRow), pb, ROW_TARGET, ROW_STRETCH, pixelLoad);
     console.log(
-      `splash first frame           ${s.toFixed(1)} ms  ratio ${(s / b).toFixed(2)}  (${verdict(s / b, SPLASH_TARGET)}; ${load})`,
+      `under ${LATENCY_MS} ms added round trip (CDP): first row ${latency.firstRow.toFixed(0)} ms, ${latency.chain.length} round trips in a row before it (target at most ${ROUND_TRIPS_TARGET}: ${latency.chain.length <= ROUND_TRIPS_TARGET ? "met" : "missed"}; ${latencyLoad})`,
     );
-    console.log(`route mark ("/home" on top)  ${h.toFixed(1)} ms  ratio ${(h / b).toFixed(2)}  (${verdict(h / b, ROUTE_TARGET)}; ${load})`);
+    console.log(`  ${latency.chain.join(" → ")}`);
     console.log(
-      `first row painted            ${r.toFixed(1)} ms  ratio ${(r / b).toFixed(2)}  (${verdict(r / b, ROW_TARGET)}, stretch ${ROW_STRETCH}×: ${r / b <= ROW_STRETCH ? "met" : "missed"}; ${load})`,
+      `from the splash to the first row every frame the splash (no blank frame, no main frame without its rows): ${blankVerdict}; over ${verdicts.length} filmstrips: ${verdicts.filter((v) => v === "met").length} met, ${verdicts.filter((v) => v === "missed").length} missed (${pixelLoad})`,
     );
-    console.log(`no blank frame between the splash and the first row: ${blankVerdict}`);
   } finally {
     await bench.close();
   }

@@ -100,9 +100,12 @@ export interface NavigatorHandle {
   routeShown(route: RouteHandle): void;
   /** The route's content is committed: shown unless a page in it holds it back. */
   routeDrawn(route: RouteHandle): void;
-  /** Keeps the route from being shown until `releaseShown` (a page that draws nothing yet). */
-  holdShown(route: RouteHandle): void;
-  releaseShown(route: RouteHandle): void;
+  /**
+   * Keeps the route from being shown until `releaseShown` with the same holder (a page that draws
+   * nothing yet; a page that waits for its first content); without one, the page's code holds.
+   */
+  holdShown(route: RouteHandle, by?: object): void;
+  releaseShown(route: RouteHandle, by?: object): void;
   pushAndRemoveUntil<T>(route: RouteHandle<T>, predicate: RoutePredicate): Promise<T | undefined>;
   pushNamedAndRemoveUntil(name: string, predicate: RoutePredicate, args?: unknown): Promise<unknown>;
   removeRoute(route: RouteHandle, result?: unknown): void;

@@ -24,15 +24,15 @@ import {
   type PbAnchorInfo,
 } from "@module_base/pb/gen/pb_privatecall_pb";
 import type { SandboxContext } from "../context";
-import type { SandboxDb } from "../db";
+import { idsParam, type SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
 import { ownUploadKey } from "../storage";
 import { imRelayOf } from "../im/im_relay";
-import { intimacyOf } from "./social";
+import { intimaciesWith } from "./social";
 import { installUserTables, sessionUid, userRow, type UserRow } from "./user";
 import { seedMeTools } from "../seed/me_tools";
 import { waitingAnchorUids } from "./waiting_orders";
-import { installUserExpandTables, pictureWall } from "./user_expand";
+import { installUserExpandTables, pictureWall, publicPictureWalls } from "./user_expand";
 import { onReviewDecision, submitForReview } from "./review_queue";
 import { VIDEO_STEPS, VOICE_STEPS, goddessLevelOf, installGoddessTable, priceRefusal } from "./anchor_price_gate";
 import { seedAnchorTools } from "../seed/anchor_tools";
@@ -135,50 +135,91 @@ function wechatRowOf(db: SandboxDb, uid: bigint): WechatRow | undefined {
  * and for a viewer whose intimacy with her reached her price, the mask for anyone else, and an
  * empty text while no number is approved.
  */
-export function anchorWechatNoFor(db: SandboxDb, anchorUid: bigint, viewer: bigint): string {
-  const w = wechatRowOf(db, anchorUid);
+function wechatNoShown(w: WechatRow | undefined, anchorUid: bigint, viewer: bigint, intimacy: () => number): string {
   if (w === undefined || w.audit !== 1n || w.wechat_no === "") return "";
   if (viewer === anchorUid) return w.wechat_no;
-  return viewer > 0n && BigInt(intimacyOf(db, viewer, anchorUid)) >= w.gold_num ? w.wechat_no : WECHAT_MASK;
+  return viewer > 0n && BigInt(intimacy()) >= w.gold_num ? w.wechat_no : WECHAT_MASK;
+}
+
+interface ExtendRow {
+  uid: bigint;
+  marital: bigint;
+  height: bigint;
+  occupation: string;
+  sign: string;
+}
+
+/** Each uid's row of a table keyed by uid, for a page of rows in one statement. */
+function rowsByUid<R extends { uid: bigint }>(db: SandboxDb, sql: string, uids: readonly bigint[]): Map<bigint, R> {
+  const rows = db.prepare(sql).safeIntegers(true).all(idsParam(uids)) as R[];
+  return new Map(rows.map((r) => [r.uid, r]));
+}
+
+/** The profile lines of each user a list shows (marital status, height, occupation, sign). */
+export function extendsOf(db: SandboxDb, uids: readonly bigint[]): Map<bigint, ExtendRow> {
+  return rowsByUid(
+    db,
+    "SELECT uid, marital, height, occupation, sign FROM user_extend WHERE uid IN (SELECT value FROM json_each(?))",
+    uids,
+  );
+}
+
+/** An anchor's card, as every list and profile shows it to `viewer` (see `anchorInfosOf`). */
+export function anchorInfoOf(ctx: SandboxContext, row: UserRow, viewer: bigint): PbAnchorInfo {
+  return anchorInfosOf(ctx, [row], viewer)[0]!;
 }
 
 /**
- * An anchor's card, as every list and profile shows it to `viewer`: the contact number's price
- * once it is approved, and the number itself only as `anchorWechatNoFor` lets the viewer see it.
+ * Anchors' cards as every list and profile shows them to `viewer`: the contact number's price
+ * once it is approved, and the number itself only as `wechatNoShown` lets the viewer see it.
+ * A page of cards reads each table once, whatever its length.
  */
-export function anchorInfoOf(ctx: SandboxContext, row: UserRow, viewer: bigint): PbAnchorInfo {
+export function anchorInfosOf(ctx: SandboxContext, rows: readonly UserRow[], viewer: bigint): PbAnchorInfo[] {
   const db = ctx.db;
-  const p = pricesOf(db, row.uid);
-  const w = wechatRowOf(db, row.uid);
-  const e = db.prepare("SELECT marital, height, occupation, sign FROM user_extend WHERE uid = ?").get(row.uid) as
-    { marital: number; height: number; occupation: string; sign: string } | undefined;
-  const approved = w !== undefined && w.audit === 1n;
-  return create(PbAnchorInfoSchema, {
-    uid: row.uid,
-    nick: row.nick,
-    avatar: row.avatar,
-    aliasNo: row.alias_no,
-    age: Number(row.age),
-    sex: Number(row.sex),
-    videoPrice: Number(p.video_price),
-    voicePrice: Number(p.voice_price),
-    anchorStatus: isOnline(row)
-      ? PbPrivateCallAnchorStatus.PbPrivateCallAnchorStatus_online
-      : PbPrivateCallAnchorStatus.PbPrivateCallAnchorStatus_have_a_rest,
-    onlineStatus: row.online_status,
-    wechatPermission: approved ? 1 : 0,
-    goldNum: approved ? Number(w.gold_num) : 0,
-    wechatNo: anchorWechatNoFor(db, row.uid, viewer),
-    sign: e?.sign ?? "",
-    height: e?.height ?? 0,
-    occupation: e?.occupation ?? "",
-    maritalStatus: e?.marital ?? 0,
-    realPic: row.real_pic !== 0n,
-    realName: row.certified !== 0n,
-    lastOnline: row.last_online,
-    pics: pictureWall(ctx, row.uid, 0n)
-      .filter((p) => p.show)
-      .flatMap((p) => (p.personalPicWall === undefined ? [] : [p.personalPicWall])),
+  const uids = rows.map((r) => r.uid);
+  const prices = rowsByUid<PriceRow & { uid: bigint }>(
+    db,
+    "SELECT uid, voice_price, video_price FROM anchor_price WHERE uid IN (SELECT value FROM json_each(?))",
+    uids,
+  );
+  const wechats = rowsByUid<WechatRow & { uid: bigint }>(
+    db,
+    "SELECT uid, wechat_no, gold_num, audit FROM anchor_wechat WHERE uid IN (SELECT value FROM json_each(?))",
+    uids,
+  );
+  const extend = extendsOf(db, uids);
+  const pictures = publicPictureWalls(ctx, uids);
+  const intimacy = viewer > 0n ? intimaciesWith(db, viewer, uids) : new Map<bigint, number>();
+  return rows.map((row) => {
+    const p = prices.get(row.uid) ?? { voice_price: BigInt(DEFAULT_PRICE), video_price: BigInt(DEFAULT_PRICE) };
+    const w = wechats.get(row.uid);
+    const e = extend.get(row.uid);
+    const approved = w !== undefined && w.audit === 1n;
+    return create(PbAnchorInfoSchema, {
+      uid: row.uid,
+      nick: row.nick,
+      avatar: row.avatar,
+      aliasNo: row.alias_no,
+      age: Number(row.age),
+      sex: Number(row.sex),
+      videoPrice: Number(p.video_price),
+      voicePrice: Number(p.voice_price),
+      anchorStatus: isOnline(row)
+        ? PbPrivateCallAnchorStatus.PbPrivateCallAnchorStatus_online
+        : PbPrivateCallAnchorStatus.PbPrivateCallAnchorStatus_have_a_rest,
+      onlineStatus: row.online_status,
+      wechatPermission: approved ? 1 : 0,
+      goldNum: approved ? Number(w.gold_num) : 0,
+      wechatNo: wechatNoShown(w, row.uid, viewer, () => intimacy.get(row.uid) ?? 0),
+      sign: e?.sign ?? "",
+      height: Number(e?.height ?? 0),
+      occupation: e?.occupation ?? "",
+      maritalStatus: Number(e?.marital ?? 0),
+      realPic: row.real_pic !== 0n,
+      realName: row.certified !== 0n,
+      lastOnline: row.last_online,
+      pics: pictures.get(row.uid) ?? [],
+    });
   });
 }
 

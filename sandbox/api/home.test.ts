@@ -1,6 +1,6 @@
 import { readFileSync, statSync } from "node:fs";
 import { inflateSync } from "node:zlib";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { create, fromBinary, toBinary, type DescMessage, type MessageInitShape } from "@bufbuild/protobuf";
 import {
   PbBannerReqSchema,
@@ -20,6 +20,9 @@ import { startSandbox, type Sandbox } from "../server";
 import { ACTIVITY_ENTRANCE_MOVIE, NAV_HOT, NAV_NEW, NAV_RECOMMEND, SEED_USER_COUNT } from "../seed/home";
 import { recordGiftWall } from "./home";
 import { pushOutbox } from "./push_outbox";
+import { WECHAT_MASK } from "./anchor";
+import { addIntimacy } from "./social";
+import { TICKET_HEADER } from "../sessions";
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -184,6 +187,54 @@ function movieStage(file: URL): { width: number; height: number } {
   }
   throw new Error(`no stage in ${file.pathname}`);
 }
+
+describe("a page of the home lists", () => {
+  // A statement per row made a page of 20 cost twenty times the reads of a page of 1.
+  it.each([
+    ["anchors", ANCHORS, PbQueryAnchorsByNavigationIdReqSchema, PbQueryAnchorsByNavigationIdRespSchema],
+    [
+      "clean anchors",
+      "/nivra-private-call/home/protocolbuf/queryCleanAnchorsByNavigationId",
+      PbQueryAnchorsByNavigationIdReqSchema,
+      PbQueryAnchorsByNavigationIdRespSchema,
+    ],
+    ["users", USERS, PbQueryUsersByNavigationIdReqSchema, PbQueryUsersByNavigationIdRespSchema],
+  ] as const)("of %s runs the same database statements for 1 row as for 20", async (_n, path, req, resp) => {
+    const viewer = 1n;
+    const headers = { [TICKET_HEADER]: sandbox.ctx.sessions.open(viewer) };
+    const first = await call(
+      path,
+      req as typeof PbQueryAnchorsByNavigationIdReqSchema,
+      { navigationId: NAV_HOT, pageSize: 20 },
+      resp as typeof PbQueryAnchorsByNavigationIdRespSchema,
+    );
+    // The viewer is close to some of them: the contact numbers their intimacy unlocks are read too.
+    for (const r of first.body!.rows.slice(0, 3)) addIntimacy(sandbox.ctx.db, viewer, r.uid, 1_000_000);
+    const statements = async (pageSize: number) => {
+      const db = sandbox.ctx.db;
+      const prepare = db.prepare.bind(db);
+      const seen: string[] = [];
+      const spy = vi.spyOn(db, "prepare").mockImplementation(((sql: string) => (seen.push(sql), prepare(sql))) as typeof db.prepare);
+      try {
+        const bytes = toBinary(req, create(req as typeof PbQueryAnchorsByNavigationIdReqSchema, { navigationId: NAV_HOT, pageSize }));
+        const r = await sandbox.router.get(path)!.handle(bytes, viewer, sandbox.ctx, headers);
+        const body = fromBinary(resp as typeof PbQueryAnchorsByNavigationIdRespSchema, r.body!);
+        return {
+          rows: body.rows.length,
+          unlocked: body.rows.filter((x) => "wechatNo" in x && x.wechatNo !== "" && x.wechatNo !== WECHAT_MASK).length,
+          seen,
+        };
+      } finally {
+        spy.mockRestore();
+      }
+    };
+    const one = await statements(1);
+    const twenty = await statements(20);
+    expect([one.rows, twenty.rows]).toEqual([1, 20]);
+    if (path === ANCHORS) expect(twenty.unlocked).toBeGreaterThan(0);
+    expect(twenty.seen).toEqual(one.seen);
+  });
+});
 
 describe("broadcast walls", () => {
   it("a gift goes onto the wall, newest first, and is pushed to nobody while nobody is online", async () => {

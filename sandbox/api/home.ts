@@ -23,15 +23,15 @@ import { PbGiftWallSchema, PbRichmanWallSchema } from "@module_base/pb/gen/pb_fi
 import { PbServerChargeNoticeSchema, PbServerGiftComboNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
 import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
 import type { SandboxContext } from "../context";
-import type { SandboxDb } from "../db";
+import { idsParam, type SandboxDb } from "../db";
 import { imRelayOf } from "../im/im_relay";
 import { fail, ok, route, type ApiRouter } from "../router";
 import { seedHome } from "../seed/home";
 import { SEED_PIC_PREFIX, seedPicSvg } from "../seed/seed_pic";
-import { anchorInfoOf, installAnchorTables } from "./anchor";
+import { anchorInfosOf, extendsOf, installAnchorTables } from "./anchor";
 import { sendPush } from "./push_outbox";
 import { installUserTables, sessionUid, type UserRow } from "./user";
-import { installUserExpandTables, pictureWall } from "./user_expand";
+import { installUserExpandTables, publicPictureWalls } from "./user_expand";
 
 const PAGE_MAX = 50;
 const WALL_SIZE = 30;
@@ -138,8 +138,8 @@ export function installHome(router: ApiRouter, ctx: SandboxContext): void {
         if (nav === undefined) return fail(404, "导航不存在");
         const size = pageSize(req.pageSize);
         const page = pageOf(db, nav, anchorWhere(nav, clean), req.id, size);
-        const rows = page.rows.map((r) => {
-          const info = withPictures(anchorInfoOf(ctx, r, viewer));
+        const rows = anchorInfosOf(ctx, page.rows, viewer).map((card) => {
+          const info = withPictures(card);
           // The clean list shows no photo walls.
           if (clean) info.pics = [];
           return info;
@@ -159,30 +159,40 @@ export function installHome(router: ApiRouter, ctx: SandboxContext): void {
       },
     );
 
-  const recommendUser = (r: UserRow): PbRecommendUserInfo => {
-    const e = db.prepare("SELECT marital, height, occupation, sign FROM user_extend WHERE uid = ?").get(r.uid) as
-      { marital: number; height: number; occupation: string } | undefined;
-    const city = db.prepare("SELECT city, city_code FROM user_city WHERE uid = ?").get(r.uid) as
-      { city: string; city_code: number } | undefined;
-    return create(PbRecommendUserInfoSchema, {
-      uid: r.uid,
-      nick: r.nick,
-      avatar: absolute(ctx, r.avatar),
-      aliasNo: r.alias_no,
-      age: Number(r.age),
-      sex: Number(r.sex),
-      onlineStatus: r.online_status,
-      city: city?.city ?? "",
-      cityCode: city?.city_code ?? 0,
-      height: e?.height ?? 0,
-      occupation: e?.occupation ?? "",
-      realPic: r.real_pic !== 0n,
-      realName: r.certified !== 0n,
-      lastOnline: r.last_online,
-      maritalStatus: e?.marital ?? 0,
-      pics: pictureWall(ctx, r.uid, 0n)
-        .filter((p) => p.show && p.personalPicWall !== undefined)
-        .map((p) => create(PbPersonalPictureWallSchema, { ...p.personalPicWall!, url: absolute(ctx, p.personalPicWall!.url) })),
+  // A page of users reads each table once, whatever its length.
+  const recommendUsers = (rows: readonly UserRow[]): PbRecommendUserInfo[] => {
+    const uids = rows.map((r) => r.uid);
+    const extend = extendsOf(db, uids);
+    const cities = new Map(
+      (
+        db
+          .prepare("SELECT uid, city, city_code FROM user_city WHERE uid IN (SELECT value FROM json_each(?))")
+          .safeIntegers(true)
+          .all(idsParam(uids)) as { uid: bigint; city: string; city_code: bigint }[]
+      ).map((c) => [c.uid, c]),
+    );
+    const pictures = publicPictureWalls(ctx, uids);
+    return rows.map((r) => {
+      const e = extend.get(r.uid);
+      const city = cities.get(r.uid);
+      return create(PbRecommendUserInfoSchema, {
+        uid: r.uid,
+        nick: r.nick,
+        avatar: absolute(ctx, r.avatar),
+        aliasNo: r.alias_no,
+        age: Number(r.age),
+        sex: Number(r.sex),
+        onlineStatus: r.online_status,
+        city: city?.city ?? "",
+        cityCode: Number(city?.city_code ?? 0),
+        height: Number(e?.height ?? 0),
+        occupation: e?.occupation ?? "",
+        realPic: r.real_pic !== 0n,
+        realName: r.certified !== 0n,
+        lastOnline: r.last_online,
+        maritalStatus: Number(e?.marital ?? 0),
+        pics: (pictures.get(r.uid) ?? []).map((p) => create(PbPersonalPictureWallSchema, { ...p, url: absolute(ctx, p.url) })),
+      });
     });
   };
 
@@ -211,7 +221,7 @@ export function installHome(router: ApiRouter, ctx: SandboxContext): void {
         create(PbQueryUsersByNavigationIdRespSchema, {
           navigationId: req.navigationId,
           banners: navBanner(req.navigationId),
-          rows: page.rows.map(recommendUser),
+          rows: recommendUsers(page.rows),
           id: page.next,
           hasMore: page.hasMore,
           pageSize: size,

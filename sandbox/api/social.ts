@@ -41,7 +41,7 @@ import { PbBrowseUserRecordSchema, PbTipOffTypeSchema, PbUserNewsInfoSchema, typ
 import { PbLikeNewsNoticeSchema } from "@module_base/pb/gen/pb_push_notice_pb";
 import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
 import type { SandboxContext } from "../context";
-import type { SandboxDb } from "../db";
+import { idsParam, type SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
 import { fileAddress, ownUploadKey } from "../storage";
 import { atomically, sendPush } from "./push_outbox";
@@ -115,6 +115,20 @@ export function intimacyOf(db: SandboxDb, a: bigint, b: bigint): number {
   if (db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'social_intimacy'").get() === undefined) return 0;
   const row = db.prepare("SELECT value FROM social_intimacy WHERE uid_a = ? AND uid_b = ?").get(lo, hi) as { value: number } | undefined;
   return row?.value ?? 0;
+}
+
+/** The intimacy of `a` with each of `others`, in one statement; those with none are left out. */
+export function intimaciesWith(db: SandboxDb, a: bigint, others: readonly bigint[]): Map<bigint, number> {
+  const out = new Map<bigint, number>();
+  if (db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'social_intimacy'").get() === undefined) return out;
+  const rows = db
+    .prepare(
+      "SELECT uid_a, uid_b, value FROM social_intimacy WHERE (uid_a = @a AND uid_b IN (SELECT value FROM json_each(@ids))) OR (uid_b = @a AND uid_a IN (SELECT value FROM json_each(@ids)))",
+    )
+    .safeIntegers(true)
+    .all({ a, ids: idsParam(others) }) as { uid_a: bigint; uid_b: bigint; value: bigint }[];
+  for (const r of rows) out.set(r.uid_a === a ? r.uid_b : r.uid_a, Number(r.value));
+  return out;
 }
 
 export function installSocial(router: ApiRouter, ctx: SandboxContext): void {

@@ -27,10 +27,11 @@ import {
   PbPersonalPictureWallFrontVoSchema,
   PbPersonalPictureWallSchema,
   PbUserTagRefInfoSchema,
+  type PbPersonalPictureWall,
   type PbPersonalPictureWallFrontVo,
 } from "@module_base/pb/gen/pb_user_pb";
 import type { SandboxContext } from "../context";
-import type { SandboxDb } from "../db";
+import { idsParam, type SandboxDb } from "../db";
 import { fail, ok, route, type ApiRouter } from "../router";
 import { blurredAddress, fileAddress, ownUploadKey } from "../storage";
 import { sessionUid } from "./user";
@@ -86,6 +87,30 @@ function listedAssets(db: SandboxDb, table: AssetTable, owner: bigint, viewer: b
     .prepare(`SELECT * FROM ${table} WHERE uid = ? AND (audit = ? OR uid = ?) ORDER BY id DESC`)
     .safeIntegers(true)
     .all(owner, APPROVED, viewer) as AssetRow[];
+}
+
+/**
+ * The photos each owner shows to everyone else (passed and not private: no blurred copy is made
+ * for the private ones, which such a view leaves out), newest first, read in one statement.
+ */
+export function publicPictureWalls(ctx: SandboxContext, owners: readonly bigint[]): Map<bigint, PbPersonalPictureWall[]> {
+  const rows = ctx.db
+    .prepare("SELECT * FROM user_picture WHERE uid IN (SELECT value FROM json_each(?)) AND audit = ? AND is_private = 0 ORDER BY id DESC")
+    .safeIntegers(true)
+    .all(idsParam(owners), APPROVED) as AssetRow[];
+  const out = new Map<bigint, PbPersonalPictureWall[]>(owners.map((o) => [o, []]));
+  for (const r of rows)
+    out.get(r.uid)?.push(
+      create(PbPersonalPictureWallSchema, {
+        id: r.id,
+        uid: r.uid,
+        url: fileAddress(ctx, r.url),
+        px: 1,
+        isPrivate: 0,
+        audit: Number(r.audit),
+      }),
+    );
+  return out;
 }
 
 /**

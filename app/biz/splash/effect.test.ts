@@ -14,6 +14,7 @@ import { initService } from "@module_service/service/common/init/abs_init_servic
 import { FakeMainHost } from "@module_service/testing/fake_main_host";
 import { AppInit } from "@app/appinit/app_init";
 import type { SplashAction } from "./action";
+import { homeFirstScreen } from "@app/biz/main/common/home_first_screen";
 import { inviterOf, splashEffect } from "./effect";
 import type { SplashState } from "./state";
 import { freshProcess } from "@platform/testing/fresh_process";
@@ -130,6 +131,27 @@ describe("the splash page's start-up chain", () => {
     expect(order.at(-1)).toBe("before home");
     expect(routes()).toEqual(expected);
     expect(mGlobal.cameThroughLogin).toBe(!beforeHome);
+  });
+
+  // The home's spinner and its first load's empty header are never the screen: the splash covers
+  // them until the home has content, though the main frame has drawn and its code is in.
+  it("with a stored login the splash stays over the main frame until the home list's first screen is drawn", async () => {
+    await setUp({ accepted: true, loggedIn: true });
+    homeFirstScreen.reset();
+    const splash = nav.currentRoute!;
+    nav.routeDrawn(splash);
+    await start();
+    const home = nav.currentRoute!;
+    expect(home.name).toBe("/home");
+    // The router's hold while the page's code came, let go in the commit that brought it.
+    nav.holdShown(home);
+    nav.routeDrawn(home);
+    nav.releaseShown(home);
+    expect(nav.getExitingSnapshot()).toEqual([splash]);
+    expect(nav.getUnshownSnapshot()).toEqual([home]);
+    homeFirstScreen.drawn();
+    expect(nav.getExitingSnapshot()).toEqual([]);
+    expect(nav.getUnshownSnapshot()).toEqual([]);
   });
 
   it.each([

@@ -22,6 +22,7 @@ import { toast } from "@module_service/util/hud_util";
 import { AppInit, loadLaterPart } from "@app/appinit/app_init";
 import { routerPopAndPush } from "@app/common/router/route_pusher";
 import { preloadRoute } from "@app/common/router/route_preload";
+import { homeFirstScreen } from "@app/biz/main/common/home_first_screen";
 import { reportUncaughtError } from "@app/error_zone";
 import { syncAppTitle } from "@app/common/app_title";
 import type { SplashAction } from "./action";
@@ -275,6 +276,25 @@ async function onTimerEnd(ctx: Ctx): Promise<void> {
   mGlobal.cameThroughLogin = false;
   // The splash stays until the main frame's first frame is drawn: no empty frame between them.
   void routerPopAndPush(ctx.context, "/home", { keepUntilShown: true });
+  holdUntilHomeHasContent(ctx.context);
+}
+
+// The holder that keeps the main frame's route from being shown before the home has content.
+const HOME_CONTENT = {};
+
+/**
+ * The splash stays over the main frame (put in its place, not shown yet) until the home list's
+ * first screen is drawn: its first rows, its empty view or its retry view. The home's spinner and
+ * its first load's empty header are drawn under it only. The hold goes in the task that draws that
+ * screen, so the splash goes in the frame that brings it. Taken before the new route's first
+ * commit, which would show it otherwise.
+ */
+function holdUntilHomeHasContent(context: Ctx["context"]): void {
+  const nav = context.navigator;
+  const home = nav.currentRoute;
+  if (home === null || home.settings.name !== "/home") return;
+  nav.holdShown(home, HOME_CONTENT);
+  homeFirstScreen.listenDrawing(() => nav.releaseShown(home, HOME_CONTENT));
 }
 
 async function onDidChangeAppLifecycleState(ctx: Ctx, state: AppLifecycleState): Promise<void> {

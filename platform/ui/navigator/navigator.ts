@@ -10,6 +10,9 @@ import type { NavigatorObserver } from "./navigator_observer";
 import { RouteObserver } from "./route_observer";
 import type { RouteSettings } from "./route";
 
+// The holder of a page whose code is still coming, when no other is named.
+const PAGE_CODE = {};
+
 export type { RoutePredicate };
 export interface ReplaceOptions {
   /** The old route stays drawn until the new route's page is shown (see `routeShown`). */
@@ -43,7 +46,7 @@ export class NavigatorState implements NavigatorHandle {
   private readonly shownRoutes = new WeakSet<RouteHandle>();
   // Routes whose content is committed, and the holds of pages in them that draw nothing yet.
   private readonly drawnRoutes = new WeakSet<RouteHandle>();
-  private readonly shownHolds = new Set<RouteHandle>();
+  private readonly shownHolds = new Map<RouteHandle, Set<object>>();
   // Routes of the stack whose page has not drawn itself yet: drawn see-through, hiding nothing below.
   private unshownRoutes: readonly RouteHandle[] = [];
   private readonly observers: readonly NavigatorObserver[];
@@ -194,15 +197,21 @@ export class NavigatorState implements NavigatorHandle {
    * A page that draws nothing yet (its code still on its way) keeps its route see-through over
    * the page below until `releaseShown`, called in the commit that brings what it draws. Unlike a
    * suspended page, such a page is drawn the moment it is ready: React holds back what a
-   * suspended boundary reveals by some 300 ms.
+   * suspended boundary reveals by some 300 ms. Each holder (`by`) holds once, however often it
+   * asks; the route waits for every holder.
    */
-  holdShown(route: RouteHandle): void {
-    if (!this.shownRoutes.has(route)) this.shownHolds.add(route);
+  holdShown(route: RouteHandle, by: object = PAGE_CODE): void {
+    if (this.shownRoutes.has(route)) return;
+    const holds = this.shownHolds.get(route) ?? new Set<object>();
+    holds.add(by);
+    this.shownHolds.set(route, holds);
   }
 
-  /** The page that held its route has drawn: the route is shown if its content is committed. */
-  releaseShown(route: RouteHandle): void {
-    if (!this.shownHolds.delete(route)) return;
+  /** The page that held its route has drawn: the route is shown once no hold is left and its content is committed. */
+  releaseShown(route: RouteHandle, by: object = PAGE_CODE): void {
+    const holds = this.shownHolds.get(route);
+    if (holds === undefined || !holds.delete(by) || holds.size > 0) return;
+    this.shownHolds.delete(route);
     if (this.drawnRoutes.has(route)) this.routeShown(route);
   }
 

@@ -6,6 +6,7 @@ import { afterFramePainted } from "@platform/ui/animation/frame";
 type Listener = () => void;
 
 const listeners = new Set<Listener>();
+const drawingListeners = new Set<Listener>();
 let shown = false;
 let cancelFrame: (() => void) | null = null;
 
@@ -18,6 +19,9 @@ export const homeFirstScreen = {
   /** The first screen is drawn in this frame: the listeners are told once it is painted. */
   drawn(): void {
     if (shown || cancelFrame !== null) return;
+    const drawing = [...drawingListeners];
+    drawingListeners.clear();
+    for (const l of drawing) l();
     // What the listeners build then does not hold that frame back.
     cancelFrame = afterFramePainted(() => {
       cancelFrame = null;
@@ -34,6 +38,19 @@ export const homeFirstScreen = {
     listeners.add(listener);
     if (shown) queueMicrotask(() => (listeners.has(listener) ? listener() : undefined));
     return () => listeners.delete(listener);
+  },
+
+  /**
+   * Calls `listener` once, in the task that draws the first screen, before it is painted (at once
+   * when it already is drawn), so what it changes goes into the same frame. The answer unsubscribes.
+   */
+  listenDrawing(listener: Listener): () => void {
+    if (shown || cancelFrame !== null) {
+      listener();
+      return () => {};
+    }
+    drawingListeners.add(listener);
+    return () => drawingListeners.delete(listener);
   },
 
   /** A new home tab starts over (a new login builds the main page anew). */
