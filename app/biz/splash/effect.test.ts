@@ -15,7 +15,9 @@ import { FakeMainHost } from "@module_service/testing/fake_main_host";
 import { AppInit } from "@app/appinit/app_init";
 import type { SplashAction } from "./action";
 import { homeFirstScreen } from "@app/biz/main/common/home_first_screen";
-import { inviterOf, splashEffect } from "./effect";
+import { HOME_CONTENT_LONGEST_MS, inviterOf, splashEffect } from "./effect";
+import { UserInfo } from "@module_service/model/user_info";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
 import type { SplashState } from "./state";
 import { freshProcess } from "@platform/testing/fresh_process";
 
@@ -152,6 +154,32 @@ describe("the splash page's start-up chain", () => {
     homeFirstScreen.drawn();
     expect(nav.getExitingSnapshot()).toEqual([]);
     expect(nav.getUnshownSnapshot()).toEqual([]);
+  });
+
+  it.each([
+    { what: "a proxy user, whose frame has no home tab, sees the frame once it is drawn", role: 4, waitLongest: false },
+    { what: "a home that never draws its first screen lets the frame show after the longest wait", role: 1, waitLongest: true },
+  ])("with a stored login, $what", async ({ role, waitLongest }) => {
+    await setUp({ accepted: true, loggedIn: true });
+    homeFirstScreen.reset();
+    const user = userService();
+    const before = user.currentUserInfo;
+    user.currentUserInfo = new UserInfo({ uid: 9n, role });
+    const timers = vi.spyOn(globalThis, "setTimeout");
+    try {
+      nav.routeDrawn(nav.currentRoute!);
+      await start();
+      const home = nav.currentRoute!;
+      nav.routeDrawn(home);
+      if (waitLongest) {
+        expect(nav.getUnshownSnapshot()).toEqual([home]);
+        const longest = timers.mock.calls.find(([, ms]) => ms === HOME_CONTENT_LONGEST_MS);
+        (longest![0] as () => void)();
+      }
+      expect(nav.getUnshownSnapshot()).toEqual([]);
+    } finally {
+      user.currentUserInfo = before;
+    }
   });
 
   it.each([

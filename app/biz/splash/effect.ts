@@ -23,6 +23,8 @@ import { AppInit, loadLaterPart } from "@app/appinit/app_init";
 import { routerPopAndPush } from "@app/common/router/route_pusher";
 import { preloadRoute } from "@app/common/router/route_preload";
 import { homeFirstScreen } from "@app/biz/main/common/home_first_screen";
+import { PROXY_ROLE } from "@app/biz/main/page/tab/models";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { reportUncaughtError } from "@app/error_zone";
 import { syncAppTitle } from "@app/common/app_title";
 import type { SplashAction } from "./action";
@@ -281,6 +283,12 @@ async function onTimerEnd(ctx: Ctx): Promise<void> {
 
 // The holder that keeps the main frame's route from being shown before the home has content.
 const HOME_CONTENT = {};
+/**
+ * The longest the splash waits for the home's first screen: past the longest a request waits
+ * (its retry view comes then), a home that never draws one (a list that failed to build) shows
+ * what the frame has rather than keep the splash for good.
+ */
+export const HOME_CONTENT_LONGEST_MS = 40_000;
 
 /**
  * The splash stays over the main frame (put in its place, not shown yet) until the home list's
@@ -293,8 +301,18 @@ function holdUntilHomeHasContent(context: Ctx["context"]): void {
   const nav = context.navigator;
   const home = nav.currentRoute;
   if (home === null || home.settings.name !== "/home") return;
+  // A proxy user's frame has no home tab, so no home list to wait for.
+  if (userService().currentUserInfo?.role === PROXY_ROLE) return;
+  let held = true;
+  const release = (): void => {
+    if (!held) return;
+    held = false;
+    clearTimeout(longest);
+    nav.releaseShown(home, HOME_CONTENT);
+  };
+  const longest = setTimeout(release, HOME_CONTENT_LONGEST_MS);
   nav.holdShown(home, HOME_CONTENT);
-  homeFirstScreen.listenDrawing(() => nav.releaseShown(home, HOME_CONTENT));
+  homeFirstScreen.listenDrawing(release);
 }
 
 async function onDidChangeAppLifecycleState(ctx: Ctx, state: AppLifecycleState): Promise<void> {

@@ -12,6 +12,7 @@ import { appSetting } from "@module_service/config/app_setting";
 import { globalConfig } from "@module_service/config/global_config";
 import type { UserInfo } from "@module_service/model/user_info";
 import { HomePushBarWidget } from "@app/biz/main/widgets/home_push_bar/home_push_bar";
+import { homeFirstScreen } from "@app/biz/main/common/home_first_screen";
 import { MessageSnackBar } from "@app/biz/main/widgets/message_snack_bar/message_snack_bar";
 import {
   HomePage,
@@ -83,7 +84,10 @@ function AppMainPage({
           }}
         >
           {shown.map((t) => (
-            <UiErrorBoundary key={t.index}>{PAGE_OF[t.index]!()}</UiErrorBoundary>
+            // A home tab that fails to build has no first screen to wait for: its failure is that screen.
+            <UiErrorBoundary key={t.index} onFailed={t.index === TabIndex.home ? homeFirstScreen.drawn : undefined}>
+              {PAGE_OF[t.index]!()}
+            </UiErrorBoundary>
           ))}
         </KeepAliveIndexedStack>
         <MessageSnackBar />
