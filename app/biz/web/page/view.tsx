@@ -55,6 +55,7 @@ function PopupMenu({ rt, items }: { rt: WebRuntime; items: readonly NavigationIt
           {items.map((i, n) => (
             <div
               key={n}
+              {...pressable}
               role="menuitem"
               data-testid="web-menu-item"
               onClick={() => {
