@@ -2,6 +2,7 @@
 // native host draws over whatever the app shows.
 import { PbChannelToastType } from "@module_base/pb/gen/pb_channel_pb";
 import type { HostToast, HudPainter } from "./host_hud";
+import { HOST_SURFACE_ATTR } from "./host_sheet_dom";
 
 export const TOAST_MS = 2000;
 const TOP = "2147483647";
@@ -20,7 +21,10 @@ export class DomHudPainter implements HudPainter {
   // The control the indicator took the focus from, handed back when it goes.
   private focusBefore: HTMLElement | null = null;
   // While loading shows, keys go nowhere: a field below must not take typing or a second Enter.
+  // A host sheet shown over the indicator (a payment's or a login's) is what the user answers
+  // now: its keys reach it.
   private readonly swallowKey = (e: Event): void => {
+    if (e.target instanceof Element && e.target.closest(`[${HOST_SURFACE_ATTR}]`) !== null) return;
     e.preventDefault();
     e.stopPropagation();
   };

@@ -203,7 +203,7 @@ export function showPaySheet(doc: Document, prompt: PaymentPrompt): Promise<bool
   if (prompt.subject !== "") lines.push({ text: prompt.subject, style: { color: "#666" } });
   lines.push({
     text: `订单号 ${prompt.orderId}`,
-    style: { color: "#999", fontSize: "12px", margin: "6px 0 16px", wordBreak: "break-all" },
+    style: { color: "#767676", fontSize: "12px", margin: "6px 0 16px", wordBreak: "break-all" },
   });
   const button = (text: string, testid: string, primary: boolean): SheetButton<boolean> => ({
     text,
@@ -238,5 +238,6 @@ export function showPaySheet(doc: Document, prompt: PaymentPrompt): Promise<bool
     },
     lines,
     buttons: [button("确认支付", "host-pay-confirm", true), button("取消", "host-pay-cancel", false)],
+    cancelValue: false,
   });
 }
