@@ -3,6 +3,7 @@
 import { PbChannelToastType } from "@module_base/pb/gen/pb_channel_pb";
 import type { HostToast, HudPainter } from "./host_hud";
 import { HOST_SURFACE_ATTR } from "./host_sheet_dom";
+import { announce } from "../ui/announcer";
 
 export const TOAST_MS = 2000;
 const TOP = "2147483647";
@@ -35,7 +36,8 @@ export class DomHudPainter implements HudPainter {
     this.clearToast();
     const el = this.doc.createElement("div");
     el.dataset.testid = "host-toast";
-    el.setAttribute("role", "alert");
+    // Told through the page's one polite region; the drawn toast is for the eye.
+    el.setAttribute("aria-hidden", "true");
     Object.assign(el.style, {
       position: "fixed",
       left: "50%",
@@ -63,6 +65,7 @@ export class DomHudPainter implements HudPainter {
     }
     el.appendChild(this.doc.createTextNode(toast.message));
     this.doc.body.appendChild(el);
+    announce(toast.message, this.doc);
     this.toastEl = el;
     this.toastTimer = setTimeout(() => this.clearToast(), TOAST_MS);
   }
