@@ -196,8 +196,8 @@ export function hostPayment(options: HostPaymentOptions): HostPayment {
 /** The confirm/cancel sheet at the bottom of the page. */
 export function showPaySheet(doc: Document, prompt: PaymentPrompt): Promise<boolean> {
   const name = prompt.road === "wechat" ? "微信支付" : "支付宝";
-  // Each stand-in confirms in its own maker's colour.
-  const confirmColour = prompt.road === "wechat" ? "#1aad19" : "#1677ff";
+  // Each stand-in confirms in its own maker's colour, dark enough for white text.
+  const confirmColour = prompt.road === "wechat" ? "#12851a" : "#1068e0";
   const lines: SheetLine[] = [{ text: name, style: { fontSize: "17px", fontWeight: "600", marginBottom: "8px" } }];
   if (prompt.amount !== "") lines.push({ text: `¥${prompt.amount}`, style: { fontSize: "28px", fontWeight: "600", margin: "8px 0" } });
   if (prompt.subject !== "") lines.push({ text: prompt.subject, style: { color: "#666" } });

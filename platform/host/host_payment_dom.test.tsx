@@ -22,8 +22,8 @@ describe("payment sheet", () => {
   });
 
   it.each([
-    ["wechat", "#1aad19"],
-    ["alipay", "#1677ff"],
+    ["wechat", "#12851a"],
+    ["alipay", "#1068e0"],
   ] as const)("the %s sheet confirms in its own colour", async (road, colour) => {
     const decision = showPaySheet(document, { road, orderId: "C1", amount: "6.00", subject: "60金币" });
     const confirm = document.querySelector<HTMLButtonElement>('[data-testid="host-pay-confirm"]')!;

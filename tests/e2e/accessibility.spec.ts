@@ -2,6 +2,7 @@
 // dialogs and sheets as assistive tools meet them: axe-core with every rule finds nothing, but
 // the contrast of the colours the design itself gives the app.
 import AxeBuilder from "@axe-core/playwright";
+import axe from "axe-core";
 import type { Page } from "@playwright/test";
 import { appUrl, current, expect, freshDevice, freshPhone, shot, smsCodeFor, test, topRoute, type ChatPhone } from "./fixtures";
 import { chatPhone, openChat } from "./chat_support";
@@ -59,9 +60,18 @@ interface ContrastData {
   contrastRatio?: number;
 }
 
+/**
+ * Every rule axe has, those it leaves off by default (experimental ones, target sizes) too, but the
+ * enhanced contrast of 7:1: the app's texts are held to 4.5:1, which `color-contrast` checks.
+ */
+const EVERY_RULE = axe
+  .getRules()
+  .map((r) => r.ruleId)
+  .filter((id) => id !== "color-contrast-enhanced");
+
 /** Every finding of every rule on the page as it stands, one line per rule and element. */
 async function faults(page: Page, where: string): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
+  const result = await new AxeBuilder({ page }).withRules(EVERY_RULE).analyze();
   const lines = result.violations.flatMap((v) =>
     v.nodes.flatMap((n) => {
       const data = (n.any[0]?.data ?? {}) as ContrastData;
