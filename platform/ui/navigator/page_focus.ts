@@ -2,6 +2,27 @@
 // back to gives it to the control they left it from.
 import { useEffect, useRef, type RefObject } from "react";
 
+const KEYS = ["data-testid", "data-uid", "data-id", "data-message-id", "data-key"] as const;
+// A list drawn again after its page was covered may bring its rows a few frames later.
+const FIND_FRAMES = 30;
+
+/**
+ * Where `el` sits in `box`, by the marks of it and its ancestors (test ids and the ids of the
+ * records they draw): a list that draws its rows anew while its page is covered has the same
+ * control under the same marks, in a new element.
+ */
+export function placeOf(el: HTMLElement, box: HTMLElement): string | null {
+  const parts: string[] = [];
+  for (let at: HTMLElement | null = el; at !== null && at !== box; at = at.parentElement) {
+    const marks = KEYS.filter((k) => at!.hasAttribute(k)).map((k) => `[${k}="${(at!.getAttribute(k) ?? "").replace(/["\\]/g, "\\$&")}"]`);
+    if (marks.length > 0) parts.unshift(marks.join(""));
+  }
+  return parts.length === 0 || !el.hasAttribute("data-testid") ? null : parts.join(" ");
+}
+
+const usable = (el: Element | null, box: HTMLElement): el is HTMLElement =>
+  el instanceof HTMLElement && el.isConnected && box.contains(el) && el.closest("[inert]") === null && el.getClientRects().length > 0;
+
 /**
  * When a page becomes the top one and the focus was left behind (on the body, or in a page that
  * went or is covered), the control of this page that had the focus last takes it again (after a
@@ -10,12 +31,12 @@ import { useEffect, useRef, type RefObject } from "react";
  * focused itself keeps it.
  */
 export function usePageFocus(box: RefObject<HTMLElement | null>, current: boolean): void {
-  const last = useRef<HTMLElement | null>(null);
+  const last = useRef<{ el: HTMLElement; place: string | null } | null>(null);
   useEffect(() => {
     const el = box.current;
     if (el === null) return;
     const note = (e: FocusEvent): void => {
-      if (e.target instanceof HTMLElement && e.target !== el) last.current = e.target;
+      if (e.target instanceof HTMLElement && e.target !== el) last.current = { el: e.target, place: placeOf(e.target, el) };
     };
     el.addEventListener("focusin", note);
     return () => el.removeEventListener("focusin", note);
@@ -28,10 +49,21 @@ export function usePageFocus(box: RefObject<HTMLElement | null>, current: boolea
     const lost = active === null || active === doc.body || !active.isConnected || active.closest('[data-current="false"]') !== null;
     if (!lost) return;
     const prev = last.current;
-    // A row the list has since given to another item, or taken away, is no place to go back to.
-    const back =
-      prev !== null && prev.isConnected && el.contains(prev) && prev.closest("[inert]") === null && prev.getClientRects().length > 0;
-    if (back) prev.focus({ preventScroll: true });
-    else el.focus({ preventScroll: true });
+    if (prev !== null && usable(prev.el, el)) {
+      prev.el.focus({ preventScroll: true });
+      return;
+    }
+    el.focus({ preventScroll: true });
+    // The control's element is gone: the same control drawn anew is looked for while the page comes back.
+    const place = prev?.place ?? null;
+    if (place === null || typeof requestAnimationFrame === "undefined") return;
+    let frame = 0;
+    let handle = requestAnimationFrame(function find() {
+      if (doc.activeElement !== el) return;
+      const again = el.querySelector(place);
+      if (usable(again, el)) again.focus({ preventScroll: true });
+      else if (++frame < FIND_FRAMES) handle = requestAnimationFrame(find);
+    });
+    return () => cancelAnimationFrame(handle);
   }, [box, current]);
 }
