@@ -10,7 +10,7 @@ describe("the focus ring", () => {
     vi.restoreAllMocks();
   });
 
-  it("is drawn over the focused control's box, goes with the focus, and is gone with its installation", async () => {
+  it("is drawn just around the focused control's box, goes with the focus, and is gone with its installation", async () => {
     const tile = document.createElement("div");
     tile.tabIndex = 0;
     tile.setAttribute("role", "button");
@@ -25,10 +25,10 @@ describe("the focus ring", () => {
     tile.focus();
     expect([ring.style.display, ring.style.left, ring.style.top, ring.style.width, ring.style.height]).toEqual([
       "block",
-      "10px",
-      "20px",
-      "80px",
-      "60px",
+      "7px",
+      "17px",
+      "86px",
+      "66px",
     ]);
     tile.blur();
     await new Promise((r) => requestAnimationFrame(r));

@@ -1,4 +1,4 @@
-// The keyboard's focus ring, drawn by the page over everything rather than by each control: a
+// The keyboard's focus ring, drawn by the page above everything rather than by each control: a
 // control's own outline is painted under its children and cut by every box that clips it, so an
 // image tile or a card in a list would hide it. The ring is a dark band between two white ones,
 // so one of them stands out at 3:1 or more against whatever lies around the control, light or dark.
@@ -6,6 +6,9 @@
 // frames once it is still.
 
 const DARK = "#0b3d91";
+// Drawn just outside the control's box, so that it covers none of its text; at the window's edge it
+// is drawn inside it rather than cut off.
+const OUTSET = 3;
 const STILL_FRAMES = 8;
 const MOST_FRAMES = 120;
 
@@ -53,16 +56,21 @@ export function installFocusRing(doc: Document): () => void {
       last = "";
       return false;
     }
-    const key = `${r.left},${r.top},${r.width},${r.height}`;
+    const left = Math.max(0, r.left - OUTSET);
+    const top = Math.max(0, r.top - OUTSET);
+    const right = Math.min(win.innerWidth, r.right + OUTSET);
+    const bottom = Math.min(win.innerHeight, r.bottom + OUTSET);
+    const key = `${left},${top},${right},${bottom}`;
     if (key === last) return false;
     last = key;
+    const radius = Number.parseFloat(win.getComputedStyle(el).borderTopLeftRadius);
     Object.assign(ring.style, {
       display: "block",
-      left: `${r.left}px`,
-      top: `${r.top}px`,
-      width: `${r.width}px`,
-      height: `${r.height}px`,
-      borderRadius: win.getComputedStyle(el).borderRadius,
+      left: `${left}px`,
+      top: `${top}px`,
+      width: `${Math.max(0, right - left)}px`,
+      height: `${Math.max(0, bottom - top)}px`,
+      borderRadius: Number.isFinite(radius) && radius > 0 ? `${radius + OUTSET}px` : "",
     });
     return true;
   };

@@ -78,8 +78,9 @@ const EVERY_RULE = axe
   .filter((id) => id !== "color-contrast-enhanced");
 
 /** Every finding of every rule on the page as it stands, one line per rule and element. */
-async function faults(page: Page, where: string): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).withRules(EVERY_RULE).analyze();
+async function faults(page: Page, where: string, leaveOut?: string): Promise<string[]> {
+  const builder = new AxeBuilder({ page }).withRules(EVERY_RULE);
+  const result = await (leaveOut === undefined ? builder : builder.exclude(leaveOut)).analyze();
   const lines = result.violations.flatMap((v) =>
     v.nodes.flatMap((n) => {
       const data = (n.any[0]?.data ?? {}) as ContrastData;
@@ -97,7 +98,9 @@ async function faults(page: Page, where: string): Promise<string[]> {
   return plain.concat(lines);
 }
 
-test("the tab pages, a chat, the settings, the recharge page and a profile pass every rule", async ({ browser }) => {
+test("the tab pages, a chat, the settings, the recharge page and its WeChat sheet, a web page's bar and a profile pass every rule", async ({
+  browser,
+}) => {
   test.setTimeout(120_000);
   const [a, b]: ChatPhone[] = await Promise.all([
     chatPhone(browser, freshDevice("a11y_a"), freshPhone("136")),
@@ -125,6 +128,14 @@ test("the tab pages, a chat, the settings, the recharge page and a profile pass 
     await expect(page.getByTestId(content).first()).toBeVisible();
     await shot(page, `a11y_tab_${content}`);
     found.push(...(await faults(page, `tab ${name}`)));
+    // The home tab's other list as well.
+    if (name === "首页") {
+      const fresh = page.getByTestId("home-tab-bar").getByRole("tab", { name: "新人" });
+      await fresh.click();
+      await expect(fresh).toHaveAttribute("aria-selected", "true");
+      await expect(page.locator('[data-testid="user-card"]:visible').first()).toBeVisible();
+      found.push(...(await faults(page, "home 新人")));
+    }
     // The messages tab asks once for notifications: put off, it stays away.
     if (name === "消息") {
       await page.getByRole("button", { name: "以后再说" }).click();
@@ -157,6 +168,26 @@ test("the tab pages, a chat, the settings, the recharge page and a profile pass 
   await expect(page.getByTestId("recharge-item").first()).toBeVisible();
   await shot(page, "a11y_recharge");
   found.push(...(await faults(page, "recharge")));
+  // The host's WeChat Pay sheet over it, cancelled.
+  await page.getByTestId("pay-type-1").click();
+  const sheet = page.getByTestId("host-pay-sheet");
+  await expect(sheet.getByTestId("host-pay-confirm")).toBeVisible();
+  found.push(...(await faults(page, "WeChat Pay sheet")));
+  await sheet.getByTestId("host-pay-cancel").click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId("host-loading")).toHaveCount(0);
+
+  // A web page's bar (the page in it is the sandbox's, checked with the sandbox's pages).
+  await page.evaluate(
+    (url) => void window.__velorin!.app.push("/web", { k_web_url: url }),
+    `${process.env.SANDBOX_H5_URL ?? ""}/h5/service`,
+  );
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/web");
+  const webBack = page.locator('[data-current="true"] [data-testid="web-back"]');
+  await expect(webBack).toHaveAccessibleName("返回");
+  await expect(page.locator('[data-current="true"] [data-testid="web-title"]')).not.toHaveText("");
+  found.push(...(await faults(page, "web page bar", "iframe")));
+  await webBack.click();
 
   await page.evaluate(() => void window.__velorin!.services.user().openUserInfo(200001n));
   const profile = page.locator('[data-current="true"] [data-testid="user-info-page"]');

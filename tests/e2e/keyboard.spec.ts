@@ -197,7 +197,7 @@ const normal = base.extend<{ normal: Sandbox }>({
 /** Where the focus is, for a failure's message. */
 const focused = (page: Page): Promise<string> => page.evaluate(() => document.activeElement?.outerHTML.slice(0, 160) ?? "nothing");
 
-/** The ring drawn over the focused control: shown, and lying over the control's box. */
+/** The ring drawn around the focused control: shown, and lying around the control's box. */
 async function ringOn(page: Page, target: Locator): Promise<void> {
   const ring = page.getByTestId("focus-ring");
   await expect(ring).toBeVisible();
@@ -205,9 +205,8 @@ async function ringOn(page: Page, target: Locator): Promise<void> {
     .poll(async () => {
       const [r, t] = await Promise.all([ring.boundingBox(), target.boundingBox()]);
       if (r === null || t === null) return "no box";
-      return Math.abs(r.x - t.x) < 1.5 && Math.abs(r.y - t.y) < 1.5 && Math.abs(r.width - t.width) < 1.5
-        ? "on it"
-        : `${JSON.stringify(r)} ${JSON.stringify(t)}`;
+      const around = r.x <= t.x && r.y <= t.y && r.x + r.width >= t.x + t.width && r.y + r.height >= t.y + t.height;
+      return around && r.width - t.width <= 7 && r.height - t.height <= 7 ? "on it" : `${JSON.stringify(r)} ${JSON.stringify(t)}`;
     })
     .toBe("on it");
 }
