@@ -310,9 +310,10 @@ normal(
     const bar = page.getByRole("navigation");
     // The bottom bar is first in order: back from the home tab row.
     await enter(page, bar.getByRole("button", { name: "我的" }), "Shift+Tab");
-    await expect(page.getByTestId("me-wallet")).toBeVisible();
+    await tabTo(page, page.getByTestId("me-wallet"));
+    await ringOn(page, page.getByTestId("me-wallet"));
     await shot(page, "kbd_all_me");
-    await enter(page, page.getByTestId("me-wallet"));
+    await page.keyboard.press("Enter");
     const recharge = current(page).getByTestId("wallet-recharge-page");
     await expect(recharge.getByTestId("recharge-item").first()).toBeVisible();
     const balance = recharge.getByTestId("recharge-balance");
@@ -349,8 +350,11 @@ normal(
     await expect(profile.getByTestId("user-info-nick")).not.toHaveText("");
     await enter(page, profile.getByTestId("bottom-video"));
     await expect(page.getByTestId("call-page")).toBeVisible();
+    const hangUp = page.getByTestId("call-page").getByRole("button", { name: "挂断" });
+    await tabTo(page, hangUp);
+    await ringOn(page, hangUp);
     await shot(page, "kbd_all_call");
-    await enter(page, page.getByTestId("call-page").getByRole("button", { name: "挂断" }));
+    await page.keyboard.press("Enter");
     const waitOn = page.getByRole("button", { name: "取消通话" });
     if (await waitOn.isVisible()) await enter(page, waitOn);
     await expect(page.getByTestId("call-page")).toHaveCount(0);
