@@ -32,7 +32,9 @@ describe("toasts and loading drawn in the page", () => {
     hud.toast({ type: PbChannelToastType.PbChannelToastType_error, message: "发送失败" });
     const regions = document.querySelectorAll('[aria-live="polite"]');
     expect(regions).toHaveLength(1);
-    expect(regions[0]!.textContent).toBe("发送失败");
+    // Told as generated content: the drawn toast stays the page's one copy of the text.
+    expect(regions[0]!.textContent).toBe("");
+    expect(regions[0]!.querySelector<HTMLElement>("[data-text]")!.dataset.text).toBe("发送失败");
     expect(document.querySelectorAll('[role="alert"]')).toHaveLength(0);
     expect(byId("host-toast")[0]!.getAttribute("aria-hidden")).toBe("true");
   });

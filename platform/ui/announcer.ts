@@ -1,10 +1,13 @@
 // The page's one polite live region: what the app tells in passing (a toast, a message that has
 // just arrived) is read by assistive tools once the reader is free, never cutting in. One region
-// for everything, so two notices never talk over each other.
+// for everything, so two notices never talk over each other. The words are generated content: the
+// toast or the message on screen stays the page's one copy of its text.
 
 export const LIVE_REGION_TEST_ID = "live-region";
 
 const regions = new WeakMap<Document, HTMLElement>();
+const LINE_CLASS = "velorin-live-line";
+const STYLE_ID = "velorin-live-style";
 
 function regionOf(doc: Document): HTMLElement {
   const known = regions.get(doc);
@@ -26,6 +29,12 @@ function regionOf(doc: Document): HTMLElement {
     whiteSpace: "nowrap",
     border: "0",
   } satisfies Partial<CSSStyleDeclaration>);
+  if (doc.getElementById(STYLE_ID) === null) {
+    const style = doc.createElement("style");
+    style.id = STYLE_ID;
+    style.textContent = `.${LINE_CLASS}::before{content:attr(data-text)}`;
+    doc.head.appendChild(style);
+  }
   doc.body.appendChild(el);
   regions.set(doc, el);
   return el;
@@ -38,6 +47,7 @@ export function announce(text: string, doc: Document | undefined = typeof docume
   // A region whose text does not change says nothing: a repeat is a new node.
   el.replaceChildren();
   const line = doc.createElement("div");
-  line.textContent = text;
+  line.className = LINE_CLASS;
+  line.dataset.text = text;
   el.appendChild(line);
 }
