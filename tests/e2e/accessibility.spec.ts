@@ -1,10 +1,23 @@
-// The pages a new user meets, the main tabs, the recharge page, the settings, a profile and their
-// dialogs and sheets as assistive tools meet them: axe-core with every rule finds nothing, but
-// the contrast of the colours the design itself gives the app.
+// The pages a new user meets, the main tabs (both home lists), a chat with a message arriving, the
+// recharge page and the host's WeChat Pay sheet, a web page's bar, the settings, a profile and their
+// dialogs and sheets as assistive tools meet them: axe-core with every rule it has finds nothing,
+// but the contrast of the colours the design itself gives the app.
 import AxeBuilder from "@axe-core/playwright";
 import axe from "axe-core";
 import type { Page } from "@playwright/test";
-import { appUrl, current, expect, freshDevice, freshPhone, shot, smsCodeFor, test, topRoute, type ChatPhone } from "./fixtures";
+import {
+  appUrl,
+  current,
+  expect,
+  freshDevice,
+  freshPhone,
+  passChatCheck,
+  shot,
+  smsCodeFor,
+  test,
+  topRoute,
+  type ChatPhone,
+} from "./fixtures";
 import { chatPhone, openChat } from "./chat_support";
 import { at, INFO } from "./registration_support";
 
@@ -149,6 +162,20 @@ test("the tab pages, a chat, the settings, the recharge page and its WeChat shee
   await expect(chat.getByRole("textbox").first()).toBeVisible();
   await expect(chat.getByRole("button", { name: "返回" })).toBeVisible();
   await expect(chat.getByRole("button", { name: "更多" })).toBeVisible();
+  // A message that arrives is told through the page's one polite region, with its sender; its row
+  // says who wrote it.
+  await passChatCheck(b.page, a.uid);
+  const sent = await b.page.evaluate(async (to) => {
+    const { service, IMSessionTypes } = window.__velorin!.services.im;
+    return (await service().sendTextMessage("你好，我是B", null, to, IMSessionTypes.private))?.code;
+  }, a.uid);
+  expect(sent).toBe(0);
+  const row = chat.getByTestId("message-row").filter({ hasText: "你好，我是B" });
+  await expect(row).toBeVisible();
+  const told = page.locator('[aria-live="polite"]');
+  await expect(told).toHaveCount(1);
+  await expect(told.locator("[data-text]")).toHaveAttribute("data-text", /^.+：你好，我是B$/);
+  await expect(row.getByTestId("message-sender-name")).not.toHaveText("我：");
   await shot(page, "a11y_chat");
   found.push(...(await faults(page, "chat")));
 

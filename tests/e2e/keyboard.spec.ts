@@ -1,8 +1,11 @@
 // A new user with a keyboard and nothing else: the agreement, the phone login with its code, the
 // registration steps (the album sheet, the crop, the birthday wheels stepped with the arrows and
 // confirmed with Enter), the main page, a profile from a home card and a video call from it, then
-// back out with Escape. Tab, Shift+Tab, the arrows, Enter, Space and Escape only: no clicks and no
-// focus set by script.
+// back out with Escape. On a sandbox started as `npm start` starts it, with the start-up dialogs on:
+// both policies by the agreement's tab row, the start-up dialogs put away, 热门 and 新人, WeChat
+// Pay cancelled on the host's sheet and then paid, a call and its hang-up, a chat text, the focus
+// back where the user left from, the settings. Tab, Shift+Tab, the arrows, Home, Enter, Space and
+// Escape only: no clicks and no focus set by script; the focus ring shows on what has the focus.
 import { test as base, type Locator, type Page } from "@playwright/test";
 import { startSandbox, type Sandbox, type SandboxOptions } from "../../sandbox/server";
 import { normalStartOptions } from "../../sandbox/normal_start";
