@@ -49,7 +49,7 @@ export default tseslint.config(
   },
   {
     // Every control is reachable by keyboard and named.
-    files: ["{app,module_base,platform}/**/*.tsx"],
+    files: ["{app,module_base,module_service,platform}/**/*.tsx"],
     ignores: ["**/*.test.tsx"],
     plugins: { a11y: { rules: { "controls-reachable": controlsReachable } } },
     rules: { "a11y/controls-reachable": "error" },

@@ -21,11 +21,13 @@ import { MyApp, createAppShell, syncAppTitle } from "./my_app";
 import { liveChatService } from "@module_service/service/biz/live/i_live_chat_service";
 import { laterServicesLoaded } from "@module_service/service_center/service_center";
 import type { NavigatorObserver } from "@platform/ui";
+import { installFocusRing } from "@platform/ui/focus_ring";
 
 /** Sets up the services and the host's stand-ins, then draws the application root into `root`. */
 export async function startApp(root: Root): Promise<void> {
   // The composition root: the registry gets its table before anything asks for a service.
   installServices();
+  installFocusRing(document);
 
   const kvStore = new BrowserKvStore(currentDevice().name);
   kvStore.serveChannel();

@@ -27,6 +27,18 @@ describe("toasts and loading drawn in the page", () => {
     expect(byId("host-toast")).toHaveLength(0);
   });
 
+  it("tells each toast through the page's one polite region, a repeat too; the drawn toast is not read again", () => {
+    hud.toast({ type: PbChannelToastType.PbChannelToastType_normal, message: "发送失败" });
+    hud.toast({ type: PbChannelToastType.PbChannelToastType_error, message: "发送失败" });
+    const regions = document.querySelectorAll('[aria-live="polite"]');
+    expect(regions).toHaveLength(1);
+    // Told as generated content: the drawn toast stays the page's one copy of the text.
+    expect(regions[0]!.textContent).toBe("");
+    expect(regions[0]!.querySelector<HTMLElement>("[data-text]")!.dataset.text).toBe("发送失败");
+    expect(document.querySelectorAll('[role="alert"]')).toHaveLength(0);
+    expect(byId("host-toast")[0]!.getAttribute("aria-hidden")).toBe("true");
+  });
+
   it("keeps one loading overlay through repeated shows and removes it on hide", () => {
     hud.loading(true);
     hud.loading(true);

@@ -2,6 +2,8 @@
 // native host draws over whatever the app shows.
 import { PbChannelToastType } from "@module_base/pb/gen/pb_channel_pb";
 import type { HostToast, HudPainter } from "./host_hud";
+import { HOST_SURFACE_ATTR } from "./host_sheet_dom";
+import { announce } from "../ui/announcer";
 
 export const TOAST_MS = 2000;
 const TOP = "2147483647";
@@ -20,7 +22,10 @@ export class DomHudPainter implements HudPainter {
   // The control the indicator took the focus from, handed back when it goes.
   private focusBefore: HTMLElement | null = null;
   // While loading shows, keys go nowhere: a field below must not take typing or a second Enter.
+  // A host sheet shown over the indicator (a payment's or a login's) is what the user answers
+  // now: its keys reach it.
   private readonly swallowKey = (e: Event): void => {
+    if (e.target instanceof Element && e.target.closest(`[${HOST_SURFACE_ATTR}]`) !== null) return;
     e.preventDefault();
     e.stopPropagation();
   };
@@ -31,7 +36,8 @@ export class DomHudPainter implements HudPainter {
     this.clearToast();
     const el = this.doc.createElement("div");
     el.dataset.testid = "host-toast";
-    el.setAttribute("role", "alert");
+    // Told through the page's one polite region; the drawn toast is for the eye.
+    el.setAttribute("aria-hidden", "true");
     Object.assign(el.style, {
       position: "fixed",
       left: "50%",
@@ -59,6 +65,7 @@ export class DomHudPainter implements HudPainter {
     }
     el.appendChild(this.doc.createTextNode(toast.message));
     this.doc.body.appendChild(el);
+    announce(toast.message, this.doc);
     this.toastEl = el;
     this.toastTimer = setTimeout(() => this.clearToast(), TOAST_MS);
   }

@@ -196,14 +196,14 @@ export function hostPayment(options: HostPaymentOptions): HostPayment {
 /** The confirm/cancel sheet at the bottom of the page. */
 export function showPaySheet(doc: Document, prompt: PaymentPrompt): Promise<boolean> {
   const name = prompt.road === "wechat" ? "微信支付" : "支付宝";
-  // Each stand-in confirms in its own maker's colour.
-  const confirmColour = prompt.road === "wechat" ? "#1aad19" : "#1677ff";
+  // Each stand-in confirms in its own maker's colour, dark enough for white text.
+  const confirmColour = prompt.road === "wechat" ? "#12851a" : "#1068e0";
   const lines: SheetLine[] = [{ text: name, style: { fontSize: "17px", fontWeight: "600", marginBottom: "8px" } }];
   if (prompt.amount !== "") lines.push({ text: `¥${prompt.amount}`, style: { fontSize: "28px", fontWeight: "600", margin: "8px 0" } });
   if (prompt.subject !== "") lines.push({ text: prompt.subject, style: { color: "#666" } });
   lines.push({
     text: `订单号 ${prompt.orderId}`,
-    style: { color: "#999", fontSize: "12px", margin: "6px 0 16px", wordBreak: "break-all" },
+    style: { color: "#767676", fontSize: "12px", margin: "6px 0 16px", wordBreak: "break-all" },
   });
   const button = (text: string, testid: string, primary: boolean): SheetButton<boolean> => ({
     text,
@@ -238,5 +238,6 @@ export function showPaySheet(doc: Document, prompt: PaymentPrompt): Promise<bool
     },
     lines,
     buttons: [button("确认支付", "host-pay-confirm", true), button("取消", "host-pay-cancel", false)],
+    cancelValue: false,
   });
 }

@@ -127,7 +127,9 @@ function showSheet(doc: Document, kind: PbChannelThirdPartLoginType): Promise<So
       fontSize: "16px",
       textAlign: "center",
     },
-    lines: [{ text: KIND_NAMES[kind] ?? "第三方登录", style: { color: "#999", fontSize: "13px", padding: "6px 0 12px" } }],
+    dialogLabel: KIND_NAMES[kind] ?? "第三方登录",
+    cancelValue: "cancel",
+    lines: [{ text: KIND_NAMES[kind] ?? "第三方登录", style: { color: "#767676", fontSize: "13px", padding: "6px 0 12px" } }],
     buttons: choices.map(([text, go]) => ({
       text,
       value: go,
@@ -139,7 +141,7 @@ function showSheet(doc: Document, kind: PbChannelThirdPartLoginType): Promise<So
         borderTop: "1px solid #eee",
         background: "transparent",
         fontSize: "16px",
-        color: go === "success" ? "#222" : "#999",
+        color: go === "success" ? "#222" : "#767676",
       },
     })),
   });

@@ -97,9 +97,15 @@ function CameraScreen({ mode, files, done }: { mode: Mode; files: AppFiles; done
           取消
         </span>
         {mode.kind === "photo" ? (
-          <div data-testid="camera-shutter" {...pressable} onClick={shoot} style={roundButton("#FFFFFF")} />
+          <div data-testid="camera-shutter" {...pressable} aria-label="拍照" onClick={shoot} style={roundButton("#FFFFFF")} />
         ) : (
-          <div data-testid="camera-record" {...pressable} onClick={toggleRecord} style={roundButton(recording ? "#FF3B30" : "#FFFFFF")} />
+          <div
+            data-testid="camera-record"
+            {...pressable}
+            aria-label={recording ? "停止录制" : "开始录制"}
+            onClick={toggleRecord}
+            style={roundButton(recording ? "#FF3B30" : "#FFFFFF")}
+          />
         )}
         <span style={{ width: 32 }} />
       </div>

@@ -1,9 +1,23 @@
-// The pages a new user meets, the main tabs, the recharge page, the settings, a profile and their
-// dialogs and sheets as assistive tools meet them: axe-core with every rule finds nothing, but
-// the contrast of the colours the design itself gives the app.
+// The pages a new user meets, the main tabs (both home lists), a chat with a message arriving, the
+// recharge page and the host's WeChat Pay sheet, a web page's bar, the settings, a profile and their
+// dialogs and sheets as assistive tools meet them: axe-core with every rule it has finds nothing,
+// but the contrast of the colours the design itself gives the app.
 import AxeBuilder from "@axe-core/playwright";
+import axe from "axe-core";
 import type { Page } from "@playwright/test";
-import { appUrl, current, expect, freshDevice, freshPhone, shot, smsCodeFor, test, topRoute, type ChatPhone } from "./fixtures";
+import {
+  appUrl,
+  current,
+  expect,
+  freshDevice,
+  freshPhone,
+  passChatCheck,
+  shot,
+  smsCodeFor,
+  test,
+  topRoute,
+  type ChatPhone,
+} from "./fixtures";
 import { chatPhone, openChat } from "./chat_support";
 import { at, INFO } from "./registration_support";
 
@@ -25,6 +39,14 @@ const DESIGN_COLOURS: readonly { fg: string; bg: string; what: string }[] = [
   { fg: "#ffffff", bg: "#5ca2ff", what: "white name on the recharge page's other pay blue #5CA2FF" },
   { fg: "#fe765b", bg: "#ffffff", what: "accent #FE765B as the text of the profile's orange-outlined bottom buttons" },
 ];
+
+/**
+ * Findings left to other work, each with where it is and why it stays: the chat's floating
+ * activities card is being placed anew, and its close button's tap area goes with it.
+ */
+const LEFT: readonly { rule: string; at: string }[] = [{ rule: "target-size", at: '[data-testid="activities-close"]' }];
+
+const left = (rule: string, target: string): boolean => LEFT.some((l) => l.rule === rule && target.includes(l.at));
 
 const designed = (fg: string, bg: string): boolean => DESIGN_COLOURS.some((c) => c.fg === fg.toLowerCase() && c.bg === bg.toLowerCase());
 
@@ -59,9 +81,19 @@ interface ContrastData {
   contrastRatio?: number;
 }
 
+/**
+ * Every rule axe has, those it leaves off by default (experimental ones, target sizes) too, but the
+ * enhanced contrast of 7:1: the app's texts are held to 4.5:1, which `color-contrast` checks.
+ */
+const EVERY_RULE = axe
+  .getRules()
+  .map((r) => r.ruleId)
+  .filter((id) => id !== "color-contrast-enhanced");
+
 /** Every finding of every rule on the page as it stands, one line per rule and element. */
-async function faults(page: Page, where: string): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
+async function faults(page: Page, where: string, leaveOut?: string): Promise<string[]> {
+  const builder = new AxeBuilder({ page }).withRules(EVERY_RULE);
+  const result = await (leaveOut === undefined ? builder : builder.exclude(leaveOut)).analyze();
   const lines = result.violations.flatMap((v) =>
     v.nodes.flatMap((n) => {
       const data = (n.any[0]?.data ?? {}) as ContrastData;
@@ -71,6 +103,7 @@ async function faults(page: Page, where: string): Promise<string[]> {
           `${where}: color-contrast ${data.fgColor} on ${data.bgColor} (${data.contrastRatio}) at ${n.target.join(" ")}: ${n.html.slice(0, 120)}`,
         ];
       }
+      if (left(v.id, n.target.join(" "))) return [];
       return [`${where}: ${v.id} (${v.impact}) at ${n.target.join(" ")}: ${n.html.slice(0, 120)}`];
     }),
   );
@@ -78,7 +111,9 @@ async function faults(page: Page, where: string): Promise<string[]> {
   return plain.concat(lines);
 }
 
-test("the tab pages, a chat, the settings, the recharge page and a profile pass every rule", async ({ browser }) => {
+test("the tab pages, a chat, the settings, the recharge page and its WeChat sheet, a web page's bar and a profile pass every rule", async ({
+  browser,
+}) => {
   test.setTimeout(120_000);
   const [a, b]: ChatPhone[] = await Promise.all([
     chatPhone(browser, freshDevice("a11y_a"), freshPhone("136")),
@@ -106,6 +141,14 @@ test("the tab pages, a chat, the settings, the recharge page and a profile pass 
     await expect(page.getByTestId(content).first()).toBeVisible();
     await shot(page, `a11y_tab_${content}`);
     found.push(...(await faults(page, `tab ${name}`)));
+    // The home tab's other list as well.
+    if (name === "首页") {
+      const fresh = page.getByTestId("home-tab-bar").getByRole("tab", { name: "新人" });
+      await fresh.click();
+      await expect(fresh).toHaveAttribute("aria-selected", "true");
+      await expect(page.locator('[data-testid="user-card"]:visible').first()).toBeVisible();
+      found.push(...(await faults(page, "home 新人")));
+    }
     // The messages tab asks once for notifications: put off, it stays away.
     if (name === "消息") {
       await page.getByRole("button", { name: "以后再说" }).click();
@@ -119,6 +162,20 @@ test("the tab pages, a chat, the settings, the recharge page and a profile pass 
   await expect(chat.getByRole("textbox").first()).toBeVisible();
   await expect(chat.getByRole("button", { name: "返回" })).toBeVisible();
   await expect(chat.getByRole("button", { name: "更多" })).toBeVisible();
+  // A message that arrives is told through the page's one polite region, with its sender; its row
+  // says who wrote it.
+  await passChatCheck(b.page, a.uid);
+  const sent = await b.page.evaluate(async (to) => {
+    const { service, IMSessionTypes } = window.__velorin!.services.im;
+    return (await service().sendTextMessage("你好，我是B", null, to, IMSessionTypes.private))?.code;
+  }, a.uid);
+  expect(sent).toBe(0);
+  const row = chat.getByTestId("message-row").filter({ hasText: "你好，我是B" });
+  await expect(row).toBeVisible();
+  const told = page.locator('[aria-live="polite"]');
+  await expect(told).toHaveCount(1);
+  await expect(told.locator("[data-text]")).toHaveAttribute("data-text", /^.+：你好，我是B$/);
+  await expect(row.getByTestId("message-sender-name")).not.toHaveText("我：");
   await shot(page, "a11y_chat");
   found.push(...(await faults(page, "chat")));
 
@@ -138,6 +195,26 @@ test("the tab pages, a chat, the settings, the recharge page and a profile pass 
   await expect(page.getByTestId("recharge-item").first()).toBeVisible();
   await shot(page, "a11y_recharge");
   found.push(...(await faults(page, "recharge")));
+  // The host's WeChat Pay sheet over it, cancelled.
+  await page.getByTestId("pay-type-1").click();
+  const sheet = page.getByTestId("host-pay-sheet");
+  await expect(sheet.getByTestId("host-pay-confirm")).toBeVisible();
+  found.push(...(await faults(page, "WeChat Pay sheet")));
+  await sheet.getByTestId("host-pay-cancel").click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId("host-loading")).toHaveCount(0);
+
+  // A web page's bar (the page in it is the sandbox's, checked with the sandbox's pages).
+  await page.evaluate(
+    (url) => void window.__velorin!.app.push("/web", { k_web_url: url }),
+    `${process.env.SANDBOX_H5_URL ?? ""}/h5/service`,
+  );
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/web");
+  const webBack = page.locator('[data-current="true"] [data-testid="web-back"]');
+  await expect(webBack).toHaveAccessibleName("返回");
+  await expect(page.locator('[data-current="true"] [data-testid="web-title"]')).not.toHaveText("");
+  found.push(...(await faults(page, "web page bar", "iframe")));
+  await webBack.click();
 
   await page.evaluate(() => void window.__velorin!.services.user().openUserInfo(200001n));
   const profile = page.locator('[data-current="true"] [data-testid="user-info-page"]');

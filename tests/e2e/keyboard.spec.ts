@@ -1,10 +1,28 @@
 // A new user with a keyboard and nothing else: the agreement, the phone login with its code, the
 // registration steps (the album sheet, the crop, the birthday wheels stepped with the arrows and
 // confirmed with Enter), the main page, a profile from a home card and a video call from it, then
-// back out with Escape. Tab, Shift+Tab, the arrows, Enter, Space and Escape only: no clicks and no
-// focus set by script.
-import type { Locator, Page } from "@playwright/test";
-import { appUrl, current, expect, freshDevice, freshPhone, sandboxUrl, shot, smsCodeFor, tabsBuilt, test, topRoute } from "./fixtures";
+// back out with Escape. On a sandbox started as `npm start` starts it, with the start-up dialogs on:
+// both policies by the agreement's tab row, the start-up dialogs put away, 热门 and 新人, WeChat
+// Pay cancelled on the host's sheet and then paid, a call and its hang-up, a chat text, the focus
+// back where the user left from, the settings. Tab, Shift+Tab, the arrows, Home, Enter, Space and
+// Escape only: no clicks and no focus set by script; the focus ring shows on what has the focus.
+import { test as base, type Locator, type Page } from "@playwright/test";
+import { startSandbox, type Sandbox, type SandboxOptions } from "../../sandbox/server";
+import { normalStartOptions } from "../../sandbox/normal_start";
+import {
+  appUrl,
+  current,
+  expect,
+  freshDevice,
+  freshPhone,
+  onSandbox,
+  sandboxUrl,
+  shot,
+  smsCodeFor,
+  tabsBuilt,
+  test,
+  topRoute,
+} from "./fixtures";
 import { at, INFO } from "./registration_support";
 
 /** Presses `key` (Tab by default) until `target` has the focus, as a user tabbing along would. */
@@ -30,18 +48,8 @@ async function enter(page: Page, target: Locator, key = "Tab"): Promise<void> {
 
 const birthdayText = (page: Page) => current(page).getByTestId("birthday-text");
 
-test("a new user registers, opens a profile and calls its anchor with the keyboard alone", async ({ page }) => {
-  test.setTimeout(180_000);
-  const phone = freshPhone("151");
-  await page.goto(appUrl(freshDevice("kbd")));
-
-  // The agreement: its buttons are the first stops.
-  await expect(page.getByTestId("agreement-dialog")).toBeVisible();
-  await tabTo(page, page.getByTestId("agreement-accept"));
-  await shot(page, "kbd_agreement_focus");
-  await page.keyboard.press("Enter");
-  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/login");
-
+/** From the login page to the main page: the phone login with its code and the registration steps, by keyboard. */
+async function registerByKeyboard(page: Page, phone: string): Promise<void> {
   // The login page: the agreement line ticked with Space, then the phone login.
   const tick = page.getByTestId("protocol-check");
   await tabTo(page, tick);
@@ -113,6 +121,21 @@ test("a new user registers, opens a profile and calls its anchor with the keyboa
   const m = ((startMonth + 1) % 12) + 1;
   await expect(birthdayText(page)).toHaveText(new RegExp(`^${startYear - 1}-${String(m).padStart(2, "0")}-\\d{2}$`));
   await enter(page, info.getByTestId("improve-info-commit"));
+}
+
+test("a new user registers, opens a profile and calls its anchor with the keyboard alone", async ({ page }) => {
+  test.setTimeout(180_000);
+  const phone = freshPhone("151");
+  await page.goto(appUrl(freshDevice("kbd")));
+
+  // The agreement: its buttons are the first stops.
+  await expect(page.getByTestId("agreement-dialog")).toBeVisible();
+  await tabTo(page, page.getByTestId("agreement-accept"));
+  await shot(page, "kbd_agreement_focus");
+  await page.keyboard.press("Enter");
+  await expect(topRoute(page)).toHaveAttribute("data-top-route", "/login");
+
+  await registerByKeyboard(page, phone);
 
   // The main page: the bottom bar comes first. Tab along once it is drawn and the other tabs' first
   // loads are over: their loading indicator covers the screen and takes every key.
@@ -156,3 +179,217 @@ test("a new user registers, opens a profile and calls its anchor with the keyboa
   await enter(page, profile.getByTestId("user-info-back"), "Shift+Tab");
   await at(page, "/home");
 });
+
+// A sandbox started as `npm start` starts it: no test hooks, the sandbox deciding reviews itself.
+const normal = base.extend<{ normal: Sandbox }>({
+  normal: [
+    async ({ browser }, use) =>
+      onSandbox(
+        browser,
+        () => {
+          const options = normalStartOptions({ PORT: "0", SANDBOX_DB: ":memory:" });
+          if (typeof options === "string") throw new Error(options);
+          return startSandbox({ ...options, printLog: false, autoReviewMs: 1500 } satisfies SandboxOptions);
+        },
+        use,
+      ),
+    { auto: true },
+  ],
+});
+
+/** Where the focus is, for a failure's message. */
+const focused = (page: Page): Promise<string> => page.evaluate(() => document.activeElement?.outerHTML.slice(0, 160) ?? "nothing");
+
+/** The ring drawn around the focused control: shown, and lying around the control's box. */
+async function ringOn(page: Page, target: Locator): Promise<void> {
+  const ring = page.getByTestId("focus-ring");
+  await expect(ring).toBeVisible();
+  await expect
+    .poll(async () => {
+      const [r, t] = await Promise.all([ring.boundingBox(), target.boundingBox()]);
+      if (r === null || t === null) return "no box";
+      const around = r.x <= t.x && r.y <= t.y && r.x + r.width >= t.x + t.width && r.y + r.height >= t.y + t.height;
+      return around && r.width - t.width <= 7 && r.height - t.height <= 7 ? "on it" : `${JSON.stringify(r)} ${JSON.stringify(t)}`;
+    })
+    .toBe("on it");
+}
+
+/** Each start-up dialog by what it shows, and the keys that put it away (the red bag opened and its coins taken). */
+const START_DIALOGS: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
+  ["update-desc", (p) => enter(p, p.getByTestId("update-later"))],
+  ["youth-mode-dialog", (p) => enter(p, p.getByTestId("youth-mode-ok"))],
+  ["location-dialog", (p) => enter(p, p.getByTestId("location-give-up"))],
+  [
+    "red-bag-unopened",
+    async (p) => {
+      await enter(p, p.getByTestId("red-bag-open"));
+      await expect(p.getByTestId("red-bag-accept")).toBeVisible();
+      await enter(p, p.getByTestId("red-bag-accept"));
+    },
+  ],
+  ["accost-dialog", (p) => p.keyboard.press("Escape")],
+  ["activity-banner", (p) => enter(p, p.getByTestId("activity-close"))],
+  ["notify-dialog", (p) => enter(p, p.getByRole("button", { name: "以后再说" }))],
+];
+
+/** Puts away the start-up dialogs by keyboard, in the order they come, until the start list has run. */
+async function startDialogsByKeyboard(page: Page): Promise<string[]> {
+  const shown: string[] = [];
+  await expect
+    .poll(
+      async () => {
+        for (const [id, putAway] of START_DIALOGS) {
+          const open = page.locator(`[data-testid="${id}"]:visible`);
+          if ((await open.count()) === 0) continue;
+          shown.push(id);
+          await shot(page, `kbd_start_${id}`);
+          await putAway(page);
+          await expect(open).toHaveCount(0);
+          return false;
+        }
+        // The run's answer waits for its dialogs: asked for a moment only, so that an open one is seen and put away.
+        const ended = page.evaluate(() =>
+          Promise.race([window.__velorin!.app.startListRun(), new Promise<null>((r) => setTimeout(() => r(null), 200))]),
+        );
+        return (await ended) === true;
+      },
+      { timeout: 90_000 },
+    )
+    .toBe(true);
+  return shown;
+}
+
+normal(
+  "with the start-up dialogs on, the keyboard alone reads both policies, registers, switches the home lists, pays, calls, writes and opens the settings",
+  async ({ page }) => {
+    test.setTimeout(240_000);
+    await page.goto(appUrl(freshDevice("kbd_all"), { start_list: "on" }));
+
+    // The agreement: its tab row is one stop; the arrows open the privacy policy and go back.
+    const dialog = page.getByTestId("agreement-dialog");
+    await expect(dialog).toBeVisible();
+    const service = dialog.getByRole("tab", { name: "服务协议" });
+    const privacy = dialog.getByRole("tab", { name: "隐私政策" });
+    await tabTo(page, service);
+    await page.keyboard.press("ArrowRight");
+    await expect(privacy).toBeFocused();
+    await expect(privacy).toHaveAttribute("aria-selected", "true");
+    await expect(dialog.getByTestId("agreement-document").nth(1)).toBeVisible();
+    await expect(dialog.getByTestId("agreement-document").nth(1)).toHaveAttribute("data-url", /\/privacy\?/);
+    await ringOn(page, privacy);
+    await shot(page, "kbd_all_privacy");
+    await page.keyboard.press("Home");
+    await expect(service).toHaveAttribute("aria-selected", "true");
+    await expect(dialog.getByTestId("agreement-document").nth(0)).toBeVisible();
+    // Tab stays in the dialog: from its last button it comes round to the tab row.
+    await tabTo(page, page.getByTestId("agreement-accept"));
+    await page.keyboard.press("Tab");
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('[data-testid="agreement-dialog"]')!.contains(document.activeElement)))
+      .toBe(true);
+    await tabTo(page, page.getByTestId("agreement-accept"));
+    await page.keyboard.press("Enter");
+    await expect(topRoute(page)).toHaveAttribute("data-top-route", "/login");
+
+    await registerByKeyboard(page, freshPhone("153"));
+    await at(page, "/home");
+    await tabsBuilt(page);
+    await startDialogsByKeyboard(page);
+
+    // Home: 热门 and 新人 by the arrows of its tab row.
+    const homeTabs = page.getByTestId("home-tab-bar");
+    const selected = homeTabs.locator('[role="tab"][aria-selected="true"]');
+    await tabTo(page, selected);
+    for (const name of ["热门", "新人"]) {
+      const tab = homeTabs.getByRole("tab", { name });
+      for (let i = 0; i < 5 && (await tab.getAttribute("aria-selected")) !== "true"; i++) await page.keyboard.press("ArrowRight");
+      await expect(tab).toHaveAttribute("aria-selected", "true");
+      await expect(tab).toBeFocused();
+      await ringOn(page, tab);
+      await shot(page, `kbd_all_home_${name === "热门" ? "hot" : "new"}`);
+    }
+
+    // The me tab, its wallet, and WeChat Pay: cancelled with Escape on the host's sheet, then paid.
+    const bar = page.getByRole("navigation");
+    // The bottom bar is first in order: back from the home tab row.
+    await enter(page, bar.getByRole("button", { name: "我的" }), "Shift+Tab");
+    await tabTo(page, page.getByTestId("me-wallet"));
+    await ringOn(page, page.getByTestId("me-wallet"));
+    await shot(page, "kbd_all_me");
+    await page.keyboard.press("Enter");
+    const recharge = current(page).getByTestId("wallet-recharge-page");
+    await expect(recharge.getByTestId("recharge-item").first()).toBeVisible();
+    const balance = recharge.getByTestId("recharge-balance");
+    await expect(balance).not.toHaveText("");
+    const before = (await balance.textContent()) ?? "";
+    const item = recharge.getByTestId("recharge-item").nth(4);
+    await enter(page, item);
+    const wechat = recharge.getByTestId("pay-type-1");
+    await enter(page, wechat);
+    const sheet = page.getByTestId("host-pay-sheet");
+    await expect(sheet.getByTestId("host-pay-confirm")).toBeFocused();
+    await ringOn(page, sheet.getByTestId("host-pay-confirm"));
+    await shot(page, "kbd_all_wechat_sheet");
+    await page.keyboard.press("Escape");
+    await expect(sheet).toHaveCount(0);
+    await expect(balance).toHaveText(before);
+    await expect(page.getByTestId("host-loading")).toHaveCount(0);
+    await enter(page, wechat);
+    await expect(sheet.getByTestId("host-pay-confirm")).toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(balance).not.toHaveText(before);
+    const success = page.getByTestId("recharge-success-dialog");
+    if (await success.isVisible()) await enter(page, success.getByTestId("recharge-success-close"));
+    await enter(page, current(page).getByRole("button", { name: "返回" }), "Shift+Tab");
+    await at(page, "/home");
+
+    // A profile from the home list, a call from it and its hang-up.
+    await enter(page, bar.getByRole("button", { name: "首页" }), "Shift+Tab");
+    const uid = (await page.getByTestId("user-card").first().getAttribute("data-uid")) ?? "";
+    const avatar = page.locator(`[data-testid="user-card"][data-uid="${uid}"] [data-testid="user-card-avatar"]`);
+    await enter(page, avatar);
+    await at(page, "/user_info");
+    const profile = page.locator('[data-current="true"] [data-testid="user-info-page"]');
+    await expect(profile.getByTestId("user-info-nick")).not.toHaveText("");
+    await enter(page, profile.getByTestId("bottom-video"));
+    await expect(page.getByTestId("call-page")).toBeVisible();
+    const hangUp = page.getByTestId("call-page").getByRole("button", { name: "挂断" });
+    await tabTo(page, hangUp);
+    await ringOn(page, hangUp);
+    await shot(page, "kbd_all_call");
+    await page.keyboard.press("Enter");
+    const waitOn = page.getByRole("button", { name: "取消通话" });
+    if (await waitOn.isVisible()) await enter(page, waitOn);
+    await expect(page.getByTestId("call-page")).toHaveCount(0);
+
+    // A chat from the profile: a text written and sent.
+    await enter(page, profile.getByTestId("bottom-chat"));
+    await at(page, "/im/chat");
+    const chat = page.getByTestId("chat-page");
+    const field = chat.getByRole("textbox").first();
+    await tabTo(page, field);
+    await page.keyboard.type("你好，键盘打的字");
+    await enter(page, chat.getByRole("button", { name: "发送" }));
+    await expect(chat.getByText("你好，键盘打的字")).toBeVisible();
+    await shot(page, "kbd_all_chat");
+    await enter(page, chat.getByRole("button", { name: "返回" }), "Shift+Tab");
+    await at(page, "/user_info");
+    // Back on the profile, the focus is where the user left it.
+    await expect(profile.getByTestId("bottom-chat")).toBeFocused();
+    await enter(page, profile.getByTestId("user-info-back"), "Shift+Tab");
+    await at(page, "/home");
+    await expect(avatar).toBeFocused();
+
+    // The settings, from the me tab.
+    await enter(page, bar.getByRole("button", { name: "我的" }), "Shift+Tab");
+    await enter(page, page.getByRole("button", { name: "设置" }));
+    await at(page, "/settings");
+    await expect(page.getByTestId("setting-account-group")).toBeVisible();
+    await tabTo(page, current(page).getByTestId("app-bar-back"), "Shift+Tab");
+    await ringOn(page, current(page).getByTestId("app-bar-back"));
+    await shot(page, "kbd_all_settings");
+    await page.keyboard.press("Enter");
+    await at(page, "/home");
+    expect(await focused(page)).not.toBe("nothing");
+  },
+);

@@ -23,6 +23,11 @@ tester.run("controls-reachable", rule, {
     // Keeping a tap inside the card from the barrier is no control.
     "const a = <div onClick={(e) => e.stopPropagation()} />;",
     "const a = <Row onClick={f} />;",
+    // A row of tabs moves its one stop with the arrows: the others are left out of the order.
+    "const a = <div {...keys.tab(i)} onClick={f}>热门</div>;",
+    "const a = <div role='tab' tabIndex={i === index ? 0 : -1} onClick={f}>热门</div>;",
+    "const a = <div role='option' tabIndex={-1} onClick={f} />;",
+    "const a = <button role='tab' onClick={f}>热门</button>;",
   ],
   invalid: [
     { code: "const a = <div onClick={f}>私聊</div>;", errors: [{ messageId: "noRole" }] },
@@ -33,5 +38,14 @@ tester.run("controls-reachable", rule, {
     { code: "const a = <div aria-hidden='false' onClick={f} />;", errors: [{ messageId: "noRole" }] },
     { code: "const a = <div role={f ? 'button' : undefined} onClick={f} />;", errors: [{ messageId: "noTabStop" }] },
     { code: "const a = <div onClick={(e) => { e.stopPropagation(); go(); }} />;", errors: [{ messageId: "noRole" }] },
+    // Every interactive role, not only the button, needs its stop.
+    ...["tab", "option", "checkbox", "switch", "menuitem", "link"].map((r) => ({
+      code: `const a = <div role='${r}' onClick={f}>项</div>;`,
+      errors: [{ messageId: "noTabStop" as const }],
+    })),
+    ...["checkbox", "switch", "link"].map((r) => ({
+      code: `const a = <span role='${r}' tabIndex={-1} onClick={f} />;`,
+      errors: [{ messageId: "noTabStop" as const }],
+    })),
   ],
 });

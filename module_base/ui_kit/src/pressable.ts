@@ -1,2 +1,2 @@
 // The kit's name for the one pressable helper, which the stand-in host's own pages share.
-export { pressable } from "@platform/ui/widgets/pressable";
+export { linkable, pressable } from "@platform/ui/widgets/pressable";

@@ -181,6 +181,55 @@ describe("navigator view", () => {
     opener.remove();
   });
 
+  it("a dialog holds the focus: the page under it is inert, Tab goes round its controls, the opener has it back", async () => {
+    const { nav, q } = setup();
+    const opener = q('[data-testid="count-home"]')!;
+    opener.focus();
+    await settle(() => {
+      void showDialog(nav.routes[0]!.context, {
+        builder: () => (
+          <div>
+            <CloseWith value="ok" />
+            <input data-testid="field" />
+            <button disabled>off</button>
+          </div>
+        ),
+        settings: { name: "dlg" },
+      });
+    });
+    expect(layer(q, "/").hasAttribute("inert")).toBe(true);
+    expect(layer(q, "dlg").hasAttribute("inert")).toBe(false);
+    const tab = (shiftKey = false) =>
+      act(() => {
+        (document.activeElement ?? document.body).dispatchEvent(
+          new KeyboardEvent("keydown", { key: "Tab", shiftKey, bubbles: true, cancelable: true }),
+        );
+      });
+    const close = q('[data-testid="close"]')!;
+    const field = q('[data-testid="field"]')!;
+    // From the box itself Shift+Tab goes to the last control; past either end Tab goes round.
+    tab(true);
+    expect(document.activeElement).toBe(field);
+    tab();
+    expect(document.activeElement).toBe(close);
+    tab(true);
+    expect(document.activeElement).toBe(field);
+    await settle(() => click(close));
+    expect(layer(q, "/").hasAttribute("inert")).toBe(false);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it("after a back, the page gives the focus to the control the user left it from", async () => {
+    const { nav, q } = setup();
+    const from = q('[data-testid="count-home"]')!;
+    from.focus();
+    await settle(() => void nav.pushNamed("/b"));
+    expect(document.activeElement).toBe(layer(q, "/b"));
+    q('[data-testid="count-b"]')!.focus();
+    await settle(() => nav.pop());
+    expect(document.activeElement).toBe(from);
+  });
+
   it("a page on top takes the focus its predecessor lost, and leaves focus that is still somewhere alone", async () => {
     const { nav, q } = setup();
     q('[data-testid="count-home"]')!.focus();

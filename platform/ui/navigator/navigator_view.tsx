@@ -42,6 +42,12 @@ export function NavigatorView({ navigator, style }: NavigatorViewProps): ReactNo
   // opaque one still loading does.
   let coveredBelow = 0;
   let behindBelow = -1;
+  // Below a dialog or sheet that holds the input, every route is inert: Tab stays in the dialog.
+  let heldBelow = -1;
+  for (let i = routes.length - 1; i >= 0 && heldBelow < 0; i--) {
+    const r = routes[i]!;
+    if (r instanceof ModalRoute && !r.barrierPassThrough) heldBelow = i;
+  }
   for (let i = routes.length - 1; i >= 0; i--) {
     if (!routes[i]!.opaque) continue;
     if (behindBelow < 0) behindBelow = i;
@@ -65,12 +71,15 @@ export function NavigatorView({ navigator, style }: NavigatorViewProps): ReactNo
             route={route}
             hidden={i < coveredBelow}
             behind={i >= coveredBelow && i < behindBelow}
+            held={i < heldBelow}
             shown={!unshown.includes(route)}
             current={route === top}
             exiting={false}
           />
         )),
-        ...exiting.map((route) => <RouteHost key={route.id} route={route} hidden={false} behind={false} shown current={false} exiting />),
+        ...exiting.map((route) => (
+          <RouteHost key={route.id} route={route} hidden={false} behind={false} held={false} shown current={false} exiting />
+        )),
       ]}
       <OverlayView overlay={navigator.overlay} navigator={navigator} />
     </div>
@@ -82,6 +91,8 @@ interface RouteHostProps {
   hidden: boolean;
   /** Drawn only while the page above it loads: it takes no input. */
   behind: boolean;
+  /** Under a dialog or sheet: drawn, out of the keyboard's and assistive tools' reach. */
+  held: boolean;
   /** Its page has drawn itself; until then the route is drawn see-through. */
   shown: boolean;
   current: boolean;
@@ -110,7 +121,7 @@ function ShownMark({ route }: { route: RouteHandle }): null {
   return null;
 }
 
-const RouteHost = memo(function RouteHost({ route, hidden, behind, shown, current, exiting }: RouteHostProps): ReactNode {
+const RouteHost = memo(function RouteHost({ route, hidden, behind, held, shown, current, exiting }: RouteHostProps): ReactNode {
   // Built once per route: covering or uncovering it never builds it again.
   const content = useMemo(
     () => (
@@ -148,7 +159,7 @@ const RouteHost = memo(function RouteHost({ route, hidden, behind, shown, curren
   const attrs = {
     "data-route": route.settings.name ?? "",
     "data-exiting": exiting ? "true" : undefined,
-    inert: exiting || behind ? true : undefined,
+    inert: exiting || behind || held ? true : undefined,
     "data-route-kind": route.kind,
     "data-hidden": hidden ? "true" : "false",
     "data-shown": shown ? "true" : "false",

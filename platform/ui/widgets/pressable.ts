@@ -10,3 +10,12 @@ function pressOnKey(e: KeyboardEvent<HTMLElement>): void {
 }
 
 export const pressable = { role: "button", tabIndex: 0, onKeyDown: pressOnKey } as const;
+
+function followOnEnter(e: KeyboardEvent<HTMLElement>): void {
+  if (e.target !== e.currentTarget || e.key !== "Enter") return;
+  e.preventDefault();
+  e.currentTarget.click();
+}
+
+/** A tappable text that opens a page: the link role, a tab stop, and Enter following it as a tap would. */
+export const linkable = { role: "link", tabIndex: 0, onKeyDown: followOnEnter } as const;

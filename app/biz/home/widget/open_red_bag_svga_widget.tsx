@@ -50,7 +50,7 @@ export function OpenRedBagSVGAWidget({ gifts, caption }: OpenRedBagSVGAWidgetPro
           <img
             {...pressable}
             data-testid="red-bag-open"
-            alt=""
+            alt="开"
             onClick={() => void opening.open()}
             src={assetUrl(assets.start_task.img_red_bag_open) ?? undefined}
             style={{ width: pt(125), cursor: "pointer" }}
@@ -68,7 +68,7 @@ export function OpenRedBagSVGAWidget({ gifts, caption }: OpenRedBagSVGAWidgetPro
           <img
             {...pressable}
             data-testid="red-bag-accept"
-            alt=""
+            alt="收下"
             onClick={() => closeOwnRoute(context)}
             src={assetUrl(assets.start_task.btn_red_bag_accept) ?? undefined}
             style={{ width: pt(225), height: pt(63), cursor: "pointer" }}

@@ -29,7 +29,7 @@ class VoiceToggleState extends ViewState<Record<string, never>> {
     return (
       <img
         {...pressable}
-        alt=""
+        alt={this.isMuted ? "打开麦克风" : "关闭麦克风"}
         data-testid="voice-toggle"
         data-muted={this.isMuted ? "true" : "false"}
         onClick={() => void this.onToggle()}

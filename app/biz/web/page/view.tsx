@@ -33,6 +33,9 @@ function PopupMenu({ rt, items }: { rt: WebRuntime; items: readonly NavigationIt
     <div style={{ position: "relative" }}>
       <div
         {...pressable}
+        aria-label="更多"
+        aria-haspopup="menu"
+        aria-expanded={open}
         data-testid="web-menu"
         onClick={() => setOpen(!open)}
         style={{ fontSize: sp(20), padding: `0 ${pt(8)}px`, cursor: "pointer" }}
@@ -55,6 +58,7 @@ function PopupMenu({ rt, items }: { rt: WebRuntime; items: readonly NavigationIt
           {items.map((i, n) => (
             <div
               key={n}
+              {...pressable}
               role="menuitem"
               data-testid="web-menu-item"
               onClick={() => {
@@ -89,14 +93,17 @@ function AppBar({
         <img
           {...pressable}
           data-testid="web-back"
-          alt=""
+          alt="返回"
+          title="返回"
           onClick={onBack}
           src={assetUrl(assets.common.nav_back) ?? undefined}
-          style={{ width: pt(22), height: pt(22), cursor: "pointer" }}
+          // The tap area reaches past the drawn arrow, which keeps its size and place.
+          style={{ width: pt(22), height: pt(22), padding: 3, margin: -3, cursor: "pointer" }}
         />
         {state.canBack ? (
           <span
             {...pressable}
+            aria-label="关闭"
             data-testid="web-close"
             onClick={() => routerPop(ctx.context)}
             style={{ marginLeft: pt(14), fontSize: sp(20), lineHeight: 1, cursor: "pointer" }}

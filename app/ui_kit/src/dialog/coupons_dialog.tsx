@@ -85,7 +85,7 @@ function CouponsContent({ users }: { users: readonly PbUserInfo[] }): ReactNode 
         {...pressable}
         data-testid="coupons-toggle"
         src={assetUrl(assets.mine.icon_toggle) ?? undefined}
-        alt=""
+        alt="换一个"
         onClick={() => setIndex((i) => nextAnchorIndex(i, users.length))}
         style={{ position: "absolute", top: 0, left: pt(-2), width: pt(82.5), height: pt(27), cursor: "pointer" }}
       />

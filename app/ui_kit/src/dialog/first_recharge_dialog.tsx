@@ -189,6 +189,7 @@ function OfferItem({ item, first }: { item: PbChargeGiveInfo; first: boolean }):
 function PayType({ weChat, selected, onTap }: { weChat: boolean; selected: boolean; onTap: () => void }): ReactNode {
   return (
     <div
+      {...pressable}
       role="radio"
       aria-checked={selected}
       data-testid={weChat ? "pay-wechat" : "pay-alipay"}

@@ -19,7 +19,7 @@ import { routerPush } from "@app/common/router/route_pusher";
 import { K_WEB_URL, WEB_ROUTE } from "@app/common/router/router_util";
 import { SecondTapGuard } from "../second_tap_guard";
 import { assets } from "@module_base/util/asset_catalog";
-import { pressable } from "@module_base/ui_kit/src/pressable";
+import { pressable, linkable } from "@module_base/ui_kit/src/pressable";
 
 export const PIN_LENGTH = 4;
 export const PIN_HINT = "请输入四位数密码";
@@ -99,10 +99,10 @@ function YouthPasswordContent(): ReactNode {
         })}
       </div>
       <div
-        role="link"
+        {...linkable}
         data-testid="youth-password-forgot"
         onClick={forgot}
-        style={{ fontSize: sp(14), color: "#02BEFF", marginTop: 6, marginBottom: 21.5, cursor: "pointer" }}
+        style={{ fontSize: sp(14), color: "#0077B3", marginTop: 6, marginBottom: 21.5, cursor: "pointer" }}
       >
         忘记密码？
       </div>

@@ -1,5 +1,6 @@
 // The youth-mode notice for users who have not turned youth mode on: what it is, a link to turn
 // it on (a web page) and "我知道了".
+import { linkable } from "@module_base/ui_kit/src/pressable";
 import type { ReactNode } from "react";
 import { showDialog, useBuildContext, type BuildContext } from "@platform/ui";
 import { mGlobal } from "@module_base/util/global";
@@ -48,10 +49,10 @@ function YouthModeContent(): ReactNode {
       <div style={{ fontSize: sp(16), fontWeight: 600, color: ThemeColors.bodyText, marginTop: pt(12) }}>青少年模式</div>
       <div style={{ fontSize: sp(14), color: "#666666", textAlign: "center", marginTop: pt(10) }}>{YOUTH_MODE_TEXT}</div>
       <div
-        role="link"
+        {...linkable}
         data-testid="youth-mode-open"
         onClick={() => void openYouthMode()}
-        style={{ fontSize: sp(14), fontWeight: 700, color: "#02BEFF", margin: `${pt(14)}px 0`, cursor: "pointer" }}
+        style={{ fontSize: sp(14), fontWeight: 700, color: "#0077B3", margin: `${pt(14)}px 0`, cursor: "pointer" }}
       >
         开启青少年模式 &gt;
       </div>

@@ -92,6 +92,39 @@ describe("TabBar", () => {
     expect(onTap.mock.calls).toEqual([[0], [1]]);
     expect([c.index, c.animationValue, tabs()[1]!.getAttribute("aria-selected")]).toEqual([1, 1, "true"]);
   });
+
+  it("is one tab stop: the arrows, Home and End move the focus and select, wrapping at the ends", async () => {
+    vi.useFakeTimers();
+    const onTap = vi.fn();
+    const c = new TabController(3);
+    const texts = ["热门", "新人", "附近"];
+    view = mount(
+      bar(
+        texts.map((t) => <PlainTextTab key={t} text={t} />),
+        c,
+        onTap,
+      ),
+    );
+    const tabs = () => [...view!.container.querySelectorAll<HTMLElement>('[role="tab"]')];
+    const stops = () => tabs().map((t) => t.tabIndex);
+    expect(stops()).toEqual([0, -1, -1]);
+    tabs()[0]!.focus();
+    const press = async (key: string) => {
+      act(() => {
+        document.activeElement!.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true }));
+      });
+      await settle(() => vi.advanceTimersByTimeAsync(400));
+      return [c.index, tabs().indexOf(document.activeElement as HTMLElement), stops().indexOf(0)];
+    };
+    expect(await press("ArrowRight")).toEqual([1, 1, 1]);
+    expect(await press("End")).toEqual([2, 2, 2]);
+    expect(await press("ArrowRight")).toEqual([0, 0, 0]);
+    expect(await press("ArrowLeft")).toEqual([2, 2, 2]);
+    expect(await press("Home")).toEqual([0, 0, 0]);
+    // Other keys are the page's: nothing moves.
+    expect(await press("ArrowDown")).toEqual([0, 0, 0]);
+    expect(onTap.mock.calls).toEqual([[1], [2], [0], [2], [0]]);
+  });
 });
 
 describe("tab looks", () => {

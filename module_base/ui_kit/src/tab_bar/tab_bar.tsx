@@ -17,6 +17,7 @@ import type { TabController } from "./tab_controller";
 import { TabStyle, type TabTextStyle } from "./tab_style";
 import { TAB_HEIGHT, tabTextOf } from "./plain_text_tab";
 import type { IndicatorRect, StyledTabIndicator } from "./styled_tab_indicator";
+import { tabList } from "@platform/ui/widgets/tab_list";
 
 export interface LabelPadding {
   left: number;
@@ -207,6 +208,12 @@ export function TabBar(props: TabBarProps): ReactNode {
 
   if (rect === null) return <div style={{ height: EMPTY_BAR_HEIGHT }} />;
 
+  const tap = (i: number): void => {
+    controller.animateTo(i);
+    onTap?.(i);
+  };
+  const keys = tabList(index, tap);
+
   const styleFor = (i: number): { selected: boolean; animation: number } => {
     if (changing) {
       if (i === index) return { selected: true, animation: Math.min(1, changeProgress) };
@@ -220,7 +227,7 @@ export function TabBar(props: TabBarProps): ReactNode {
 
   return (
     <div ref={scroller} data-testid="tab-bar" style={{ overflowX: "auto", overflowY: "hidden", scrollbarWidth: "none", maxWidth: "100%" }}>
-      <div role="tablist" style={{ position: "relative", display: "inline-flex", alignItems: "center", height }}>
+      <div {...keys.list} style={{ position: "relative", display: "inline-flex", alignItems: "center", height }}>
         {waiting && (
           <div
             ref={sizers}
@@ -254,14 +261,10 @@ export function TabBar(props: TabBarProps): ReactNode {
           return (
             <div
               key={i}
-              role="tab"
-              aria-selected={i === index}
+              {...keys.tab(i)}
               // The tab's own text names it; its place among the tabs is read after it.
               aria-description={`标签 ${i + 1}，共 ${count} 个`}
-              onClick={() => {
-                controller.animateTo(i);
-                onTap?.(i);
-              }}
+              onClick={() => tap(i)}
               style={{
                 position: "relative",
                 boxSizing: "border-box",

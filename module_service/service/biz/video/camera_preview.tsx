@@ -1,6 +1,7 @@
 // The local camera alone with the beauty filter on, for the beauty settings page. It brings the
 // engine up itself, asks for camera and microphone with a bounded retry, and after three
 // refusals sends the user to the system settings, asking once more on the way back.
+import { pressable } from "@module_base/ui_kit/src/pressable";
 import type { ReactNode } from "react";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { pt, sp } from "@module_base/util/resolution_util";
@@ -121,6 +122,7 @@ export class CameraPreviewState extends ViewState<CameraPreviewProps> {
     }
     return (
       <div
+        {...pressable}
         data-testid="camera-permission"
         onClick={() => void this.start({ firstRun: false })}
         style={{ ...box, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: pt(8) }}

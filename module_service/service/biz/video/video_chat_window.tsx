@@ -1,6 +1,7 @@
 // The video area of a connected call: the other party full screen, the local camera in a small
 // rounded window that swaps places with it on a tap, the punishment cover over the other party's
 // video and a blurred "connecting" picture until that video arrives.
+import { pressable } from "@module_base/ui_kit/src/pressable";
 import type { ReactNode } from "react";
 import type { Subscription } from "rxjs";
 import { qiniuBlurUrl } from "@module_base/extensions/src/string/qiniu_url";
@@ -153,7 +154,13 @@ class VideoChatWindowState extends ViewState<VideoChatWindowProps> {
         style={{ position: "absolute", left: r.left, top: r.top, width: r.width, height: r.height, borderRadius: 10, overflow: "hidden" }}
       >
         {present(this.small) ? <LiveViewBox view={this.small} testId="small-view" /> : null}
-        <div data-testid="swap-area" onClick={() => void this.swap()} style={{ position: "absolute", inset: 0 }} />
+        <div
+          {...pressable}
+          aria-label="切换画面"
+          data-testid="swap-area"
+          onClick={() => void this.swap()}
+          style={{ position: "absolute", inset: 0 }}
+        />
       </div>
     );
     return (

@@ -132,7 +132,8 @@ function ImproveInfoView({ state, dispatch }: { state: ImproveInfoState; dispatc
             {...pressable}
             data-testid="nick-random"
             onClick={() => dispatch(A.onRandomNickname())}
-            style={{ display: "flex", alignItems: "center", color: "#FE765B", fontSize: sp(14) }}
+            // The accent, darkened to be read as text on white.
+            style={{ display: "flex", alignItems: "center", color: "#C4492E", fontSize: sp(14) }}
           >
             <LoginImage name={"icon_change"} style={{ width: pt(16), height: pt(16), marginRight: pt(4) }} />
             随机

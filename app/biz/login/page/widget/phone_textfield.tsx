@@ -82,11 +82,12 @@ function PhoneField(props: {
           aria-label="清除"
           data-testid="phone-clear"
           onClick={() => controller.setText("")}
+          // The icon is drawn as before; the tap area reaches past it to 24 by 24.
           style={{
             position: "absolute",
-            right: 0,
-            width: pt(20),
-            height: pt(20),
+            right: Math.min(0, pt(20) / 2 - 12),
+            width: Math.max(pt(20), 24),
+            height: Math.max(pt(20), 24),
             border: "none",
             background: "transparent",
             padding: 0,

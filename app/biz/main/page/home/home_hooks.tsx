@@ -22,7 +22,7 @@ export const homeHooks: HomeHooks = {
   activityEntrance: (banner) => <HomeActivityEntranceWidget banner={banner} />,
   rechargeEntrance: (icon, firstRecharge) => <HomeRechargeSVGAWidget icon={icon} firstRecharge={firstRecharge} />,
   signEntrance: (onTap) => (
-    <div {...pressable} data-testid="home-sign-entrance" onClick={onTap} style={{ cursor: "pointer" }}>
+    <div {...pressable} aria-label="签到" data-testid="home-sign-entrance" onClick={onTap} style={{ cursor: "pointer" }}>
       <HomeSignSVGAWidget />
     </div>
   ),

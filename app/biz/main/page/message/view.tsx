@@ -13,6 +13,7 @@ import { FloatSnackAlertWidget, PUSH_ALERT_ACTION, PUSH_ALERT_MESSAGE } from "./
 import { MESSAGE_TAB_INDEX } from "./components/greeting/greeting";
 import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
+import { tabList, type TabProps } from "@module_base/ui_kit/src/tab_list";
 
 const APP_BAR = 44;
 export const TAB_TITLES = ["消息", "亲密好友"] as const;
@@ -20,11 +21,18 @@ export const TAB_TITLES = ["消息", "亲密好友"] as const;
 /** The inner tabs shown: the intimate friends only while the setting is on. */
 export const tabCount = (state: MessageState): number => (state.showTalkedList ? 2 : 1);
 
-function Tab({ title, selected, dot, onTap }: { title: string; selected: boolean; dot: boolean; onTap: () => void }): ReactNode {
+interface TabArgs {
+  title: string;
+  selected: boolean;
+  dot: boolean;
+  onTap: () => void;
+  keys: TabProps;
+}
+
+function Tab({ title, selected, dot, onTap, keys }: TabArgs): ReactNode {
   return (
     <div
-      role="tab"
-      aria-selected={selected}
+      {...keys}
       data-testid="message-inner-tab"
       onClick={onTap}
       style={{
@@ -74,6 +82,7 @@ function MessagePageView({
     dispatch(IMAMaker.updateCurrentTab(i));
     if (i === 1) dispatch(IMAMaker.refreshTalkedList());
   };
+  const keys = tabList(index, select);
   const topInset = pt(APP_BAR) + statusBarHeight();
   const showFloat = state.showActivities && state.activities.length > 0 && !globalConfig.isPure;
   return (
@@ -93,9 +102,16 @@ function MessagePageView({
           padding: `${statusBarHeight()}px ${pt(15)}px 0`,
         }}
       >
-        <div role="tablist" style={{ flex: 1, display: "flex", alignItems: "flex-end", overflowX: "auto" }}>
+        <div {...keys.list} style={{ flex: 1, display: "flex", alignItems: "flex-end", overflowX: "auto" }}>
           {TAB_TITLES.slice(0, tabs).map((title, i) => (
-            <Tab key={title} title={title} selected={i === index} dot={i === 1 && state.talkedUnreadCount >= 1} onTap={() => select(i)} />
+            <Tab
+              key={title}
+              keys={keys.tab(i)}
+              title={title}
+              selected={i === index}
+              dot={i === 1 && state.talkedUnreadCount >= 1}
+              onTap={() => select(i)}
+            />
           ))}
         </div>
         <div

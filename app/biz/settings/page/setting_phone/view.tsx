@@ -24,7 +24,7 @@ export function settingPhoneView(
       <CommonAppBar title="绑定手机号" />
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
         <img alt="" src={assetUrl(assets.mine.icon_bind_phone) ?? undefined} style={{ width: pt(79), marginTop: pt(50) }} />
-        <div style={{ marginTop: pt(20), fontSize: sp(14), color: "#999999" }}>你当前绑定的手机号为</div>
+        <div style={{ marginTop: pt(20), fontSize: sp(14), color: "#767676" }}>你当前绑定的手机号为</div>
         <div
           data-testid="setting-phone-number"
           style={{

@@ -42,7 +42,7 @@ class SettingHomeState extends ViewState<Props> {
     const { state, dispatch } = this.props;
     const clean = (
       <img
-        alt=""
+        alt="清除"
         {...pressable}
         data-testid="test-url-clear"
         src={assetUrl(assets.login.icon_clean_phone) ?? undefined}

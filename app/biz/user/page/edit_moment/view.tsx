@@ -126,7 +126,7 @@ function EditMomentPage({ state, dispatch, textController }: EditMomentPageProps
 const deleteMark = (onTap: () => void, testId: string): ReactNode => (
   <img
     {...pressable}
-    alt=""
+    alt="删除"
     data-testid={testId}
     onClick={(e) => {
       e.stopPropagation();

@@ -108,7 +108,7 @@ function BannerItem({ item }: { item: PbBannerItem }): ReactNode {
   return (
     <img
       {...pressable}
-      alt=""
+      alt="活动"
       data-testid="call-banner"
       src={item.picUrl}
       onClick={() => openBanner(context, item)}

@@ -174,7 +174,7 @@ function AccostWidget({ offer }: { offer: PbNoGreetsAnchorsResp }): ReactNode {
       <div style={{ height: pt(22) }} />
       <div style={{ fontSize: sp(18), fontWeight: 600, color: "#333333" }}>今日缘分</div>
       <div style={{ height: pt(6) }} />
-      <div style={{ fontSize: sp(14), color: "#999999" }}>快给你喜欢的她搭讪一下吧～</div>
+      <div style={{ fontSize: sp(14), color: "#767676" }}>快给你喜欢的她搭讪一下吧～</div>
       <div style={{ height: pt(12) }} />
       <div style={{ maxWidth: pt(270), display: "flex", flexWrap: "wrap", gap: pt(10), justifyContent: "center" }}>
         {choice.anchors.map((a) => (
@@ -204,7 +204,7 @@ function AccostWidget({ offer }: { offer: PbNoGreetsAnchorsResp }): ReactNode {
               display: "flex",
               alignItems: "center",
               fontSize: sp(14),
-              color: "#999999",
+              color: "#767676",
               whiteSpace: "nowrap",
               overflow: "hidden",
               textOverflow: "ellipsis",
@@ -238,7 +238,7 @@ function AccostWidget({ offer }: { offer: PbNoGreetsAnchorsResp }): ReactNode {
           src={assetUrl(ignored ? assets.common.icon_checkbox_checked : assets.common.icon_checkbox_unchecked) ?? undefined}
           style={{ height: pt(15) }}
         />
-        <span style={{ marginLeft: pt(5), fontSize: sp(13), color: "#999999" }}>今日不再弹起</span>
+        <span style={{ marginLeft: pt(5), fontSize: sp(13), color: "#767676" }}>今日不再弹起</span>
       </div>
     </div>
   );

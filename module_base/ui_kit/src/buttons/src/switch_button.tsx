@@ -1,5 +1,6 @@
 // The animated on/off switch of the settings pages: a pill track and a raised white thumb that
 // slides to the other end in 200 ms on each tap.
+import { pressable } from "@platform/ui/widgets/pressable";
 import type { ReactNode } from "react";
 import { ViewState, statefulView } from "@platform/ui";
 import { AnimationController } from "@platform/ui/animation/animation_controller";
@@ -77,6 +78,7 @@ class SwitchButtonState extends ViewState<SwitchButtonProps> {
     const offset = thumbOffset(width, height, this.firstBuild, this.controller?.value ?? 0);
     return (
       <div
+        {...pressable}
         role="switch"
         aria-checked={this.on}
         data-testid={testId}

@@ -50,6 +50,7 @@ function BeautySettingPage({ dispatch }: { dispatch: Dispatch<BeautifulAction> }
       >
         <div
           {...pressable}
+          aria-label="关闭"
           data-testid="beautiful-close"
           onClick={(e) => {
             e.stopPropagation();

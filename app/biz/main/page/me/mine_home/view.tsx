@@ -39,21 +39,23 @@ function UserIdWidget({ id }: { id: string }): ReactNode {
       <span data-testid="me-alias" style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", marginLeft: pt(2) }}>
         {id}
       </span>
+      {/* The tap area reaches past the drawn pill, above and below, to 24 points; the pill keeps its size and place. */}
       <span
         {...pressable}
         data-testid="me-copy-id"
         onClick={copy}
         style={{
           ...ABOVE_CARD,
+          display: "inline-flex",
+          alignItems: "center",
+          minHeight: 24,
+          marginTop: -6,
+          marginBottom: -6,
           marginLeft: pt(6),
-          padding: `${pt(1)}px ${pt(6)}px`,
-          borderRadius: pt(8),
-          border: "0.5px solid #CCCCCC",
-          fontSize: sp(10),
           cursor: "pointer",
         }}
       >
-        复制
+        <span style={{ padding: `${pt(1)}px ${pt(6)}px`, borderRadius: pt(8), border: "0.5px solid #CCCCCC", fontSize: sp(10) }}>复制</span>
       </span>
     </div>
   );

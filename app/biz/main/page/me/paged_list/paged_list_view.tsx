@@ -9,6 +9,7 @@ import { RefreshList, RefreshListController } from "@module_base/ui_kit/src/tool
 import { EmptyPlaceholderView } from "@app/ui_kit/src/widget/empty_view/view";
 import type { EmptyViewIcon } from "@app/ui_kit/src/widget/empty_view/state";
 import { pressable } from "@module_base/ui_kit/src/pressable";
+import { tabList } from "@module_base/ui_kit/src/tab_list";
 
 const HEADER = new RefreshHeader();
 const FOOTER = new RefreshFooter();
@@ -95,16 +96,16 @@ export function TitleTabs({
   index: number;
   onSelect: (i: number) => void;
 }): ReactNode {
+  const keys = tabList(index, onSelect);
   return (
     <div
-      role="tablist"
+      {...keys.list}
       style={{ display: "flex", justifyContent: "space-around", height: pt(40), alignItems: "center", borderBottom: "0.5px solid #EEEEEE" }}
     >
       {titles.map((t, i) => (
         <div
           key={t}
-          role="tab"
-          aria-selected={i === index}
+          {...keys.tab(i)}
           data-testid="tool-tab"
           onClick={() => onSelect(i)}
           style={{ display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer" }}

@@ -97,7 +97,16 @@ class BannerViewState extends ViewState<{ state: RechargeBannerState }> implemen
           src={assetUrl(assets.mine.icon_close) ?? undefined}
           alt="关闭"
           onClick={() => this.setState(() => (this.visible = false))}
-          style={{ position: "absolute", top: pt(-6), right: pt(-6), width: pt(16), height: pt(16), cursor: "pointer" }}
+          // Drawn 16 across; the tap area reaches 4 past it on every side.
+          style={{
+            position: "absolute",
+            top: pt(-6) - 4,
+            right: pt(-6) - 4,
+            width: pt(16),
+            height: pt(16),
+            padding: 4,
+            cursor: "pointer",
+          }}
         />
       </div>
     );

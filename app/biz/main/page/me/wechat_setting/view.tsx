@@ -86,7 +86,7 @@ function Screenshot({ state, dispatch }: { state: WXSettingState; dispatch: Disp
         <img
           {...pressable}
           data-testid="wechat-example"
-          alt=""
+          alt="查看示例截图"
           src={asset(assets.mine.img_we_chat_screenshot)}
           onClick={() => dispatch(A.showFullWXScreenshotExample())}
           style={{ width: pt(40), height: pt(88) }}

@@ -2,6 +2,7 @@
 import { useLayoutEffect, useState, type ReactNode } from "react";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { VideoShowListFetchType } from "@app/biz/video_show_base/src/constants/video_show_constants";
+import { tabList } from "@module_base/ui_kit/src/tab_list";
 
 export interface ListTypeSelection {
   readonly listTypes: readonly VideoShowListFetchType[];
@@ -34,19 +35,20 @@ export function VideoShowListTypeSwitcher({ listTypes, onSelect }: ListTypeSelec
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new list of types reports again
   }, [listTypes]);
   if (listTypes.length === 0) return null;
+  const choose = (t: VideoShowListFetchType): void => {
+    setSelected(t);
+    onSelect?.(t);
+  };
+  const keys = tabList(selected === null ? -1 : listTypes.indexOf(selected), (i) => choose(listTypes[i]!));
   return (
-    <div role="tablist" data-testid="video-show-type-switcher" style={{ display: "flex", gap: pt(10) }}>
-      {listTypes.map((t) => (
+    <div {...keys.list} data-testid="video-show-type-switcher" style={{ display: "flex", gap: pt(10) }}>
+      {listTypes.map((t, i) => (
         <div
           key={t}
-          role="tab"
-          aria-selected={t === selected}
+          {...keys.tab(i)}
           data-testid={`video-show-type-${t}`}
           data-selected={t === selected}
-          onClick={() => {
-            setSelected(t);
-            onSelect?.(t);
-          }}
+          onClick={() => choose(t)}
           style={{
             fontSize: sp(17),
             color: t === selected ? "#333333" : "#767676",

@@ -169,7 +169,8 @@ function PhotoWallView({ state, dispatch }: { state: PhotoWallState; dispatch: D
           ref={strip}
           data-testid="photo-strip"
           tabIndex={0}
-          role="group"
+          // A region: it scrolls, so the keyboard reaches it to scroll it.
+          role="region"
           aria-label="照片"
           style={{
             position: "absolute",

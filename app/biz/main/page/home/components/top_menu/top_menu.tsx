@@ -62,6 +62,17 @@ export function topMenuExtent(n: number): number {
 
 // Kept while its state is the same object: its items are views told of every new configuration,
 // and a tap handler made anew on each draw would be one.
+// The menus are movies from the server with their words drawn in: their names come from where they lead.
+const MENU_NAMES: readonly (readonly [RegExp, string])[] = [
+  [/video_match/, "视频匹配"],
+  [/voice_match/, "语音匹配"],
+  [/broadcast_wall/, "土豪墙"],
+  [/recommend_anchor/, "推荐主播"],
+];
+
+/** The name of a menu that leads to `routerValue`. */
+export const menuName = (routerValue: string): string => MENU_NAMES.find(([re]) => re.test(routerValue))?.[1] ?? "活动";
+
 export const HomePageTopMenu = memo(function HomePageTopMenu({ state }: { state: HomePageTopMenuState }): ReactNode {
   const n = state.svgas.length;
   if (n === 0) return <div data-testid="top-menu" data-count={0} />;
@@ -83,7 +94,7 @@ export const HomePageTopMenu = memo(function HomePageTopMenu({ state }: { state:
         const bean = state.svgas[i]!;
         return (
           <div key={i} data-testid="top-menu-item" style={{ width: c.width, height: c.height, flexShrink: 0 }}>
-            <HomePageTopMenuItem url={bean.url} onTap={() => openServerLink(bean.routerValue, null)} />
+            <HomePageTopMenuItem url={bean.url} name={menuName(bean.routerValue)} onTap={() => openServerLink(bean.routerValue, null)} />
           </div>
         );
       })}
@@ -93,6 +104,7 @@ export const HomePageTopMenu = memo(function HomePageTopMenu({ state }: { state:
 
 interface ItemProps {
   readonly url: string;
+  readonly name: string;
   readonly onTap: () => void;
 }
 
@@ -130,6 +142,7 @@ export class MenuItemState extends ViewState<ItemProps> implements AnimationCont
     return (
       <div
         {...pressable}
+        aria-label={this.props.name}
         data-testid="top-menu-svga"
         data-url={this.props.url}
         onClick={this.props.onTap}

@@ -143,7 +143,8 @@ export const UserItem = memo(function UserItem({
         </div>
         <div
           {...pressable}
-          aria-label="私聊"
+          // Ten of these on a screen: each says whom it writes to.
+          aria-label={`和${user.nick}私聊`}
           data-testid="user-card-chat"
           onClick={() => dispatch(HomeActionCreator.openIMPage(user.uid))}
           style={{ marginLeft: pt(8), flexShrink: 0, cursor: "pointer" }}

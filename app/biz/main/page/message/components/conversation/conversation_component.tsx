@@ -139,7 +139,7 @@ function ConversationItemContainer({
           {c.chatterName}
         </div>
         <div style={{ display: "flex", alignItems: "center", marginTop: pt(6) }}>
-          <div data-testid="conversation-summary" style={{ ...ellipsis, flex: 1, fontSize: sp(13), color: "#999999" }}>
+          <div data-testid="conversation-summary" style={{ ...ellipsis, flex: 1, fontSize: sp(13), color: "#767676" }}>
             {content.summary ?? ""}
           </div>
           <div

@@ -2,6 +2,7 @@
 // bar and panels, and the page's own layers (gift animations, activities, help centre, hold to
 // talk). Its state object is also the page's IM observer and its listener on the bus and on the
 // sound plugin's volume: what arrives becomes actions.
+import { announce } from "@platform/ui/announcer";
 import type { MouseEvent, ReactElement, ReactNode } from "react";
 import type { Subscription } from "rxjs";
 import { routeOf, statefulView, ViewState, type Dispatch, type ViewContext } from "@platform/ui";
@@ -171,6 +172,7 @@ export class ChatPageViewState extends ViewState<ChatPageViewProps> implements I
     const chatter = storedChatterOf(chat);
     if (!message.isSend && chatter !== null) message.sender = { ...chatter };
     this.dispatch(IMActionMaker.updateMessage(message));
+    if (!message.isSend) announce(`${message.sender?.name || "对方"}：${message.digest}`);
     this.dispatch(IMActionMaker.sendMessageReadReceipt(message));
     if (message.hasServerId) this.dispatch(IMActionMaker.updateAuditFailedMessagesStatus);
     this.dispatch(IMActionMaker.addIntimacy(receivedIntimacy(message)));

@@ -85,7 +85,13 @@ export function VideoPage(p: VideoPageProps): ReactNode {
           <div style={{ width: "100%", maxHeight: "100%", aspectRatio: String(aspectRatioOf(c.value)) }}>
             <VideoSurface controller={c} fit="contain" />
           </div>
-          <div {...pressable} data-testid="video-page-tap" onClick={toggle} style={{ position: "absolute", inset: 0, cursor: "pointer" }} />
+          <div
+            {...pressable}
+            aria-label={playing ? "暂停" : "播放"}
+            data-testid="video-page-tap"
+            onClick={toggle}
+            style={{ position: "absolute", inset: 0, cursor: "pointer" }}
+          />
           {!playing && (
             <img
               data-testid="video-page-paused"

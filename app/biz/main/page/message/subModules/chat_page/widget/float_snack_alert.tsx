@@ -38,7 +38,8 @@ export function FloatSnackAlertWidget(p: FloatSnackAlertProps): ReactNode {
         style={{
           border: "none",
           borderRadius: pt(10),
-          background: "#FF6B9A",
+          // Pink dark enough for its white text.
+          background: "#D6336C",
           color: "#fff",
           fontSize: sp(12),
           padding: `${pt(2)}px ${pt(10)}px`,

@@ -153,7 +153,13 @@ export class MarqueeState extends ViewState<MarqueeProps> implements AnimationCo
   build(): ReactNode {
     const fade = this.scrolling ? "linear-gradient(to right, transparent, #000 10%, #000 90%, transparent)" : undefined;
     const copy = (key: string) => (
-      <span key={key} ref={key === "a" ? this.bindText : undefined} style={{ paddingRight: MARQUEE_GAP, whiteSpace: "nowrap" }}>
+      <span
+        key={key}
+        ref={key === "a" ? this.bindText : undefined}
+        // The second copy only carries the loop on: read once.
+        aria-hidden={key === "b" ? true : undefined}
+        style={{ paddingRight: MARQUEE_GAP, whiteSpace: "nowrap" }}
+      >
         {this.props.text}
       </span>
     );

@@ -32,7 +32,7 @@ import type { MessageItemState } from "../state";
 import { linkSourceOf } from "./text_message_builder";
 import { unsupportedMessageBuilder } from "./unsupported_message_builder";
 import { assets } from "@module_base/util/asset_catalog";
-import { pressable } from "@module_base/ui_kit/src/pressable";
+import { pressable, linkable } from "@module_base/ui_kit/src/pressable";
 
 export const ANCHOR_ONLINE_GREETING = "Hey，我已上线，快来聊天吧～";
 export const USERS_ONLINE_HEADER = "提醒你，又有一批优质的小哥哥上线啦，快去把握脱单的好机会喔～";
@@ -114,7 +114,7 @@ function SecretaryMessageItem({
       </div>
       {notice.link !== "" && (
         <div
-          role="link"
+          {...linkable}
           data-testid="secretary-link"
           onClick={() => onSecretaryLinkTapped(notice, itemState.message, viewService)}
           style={{

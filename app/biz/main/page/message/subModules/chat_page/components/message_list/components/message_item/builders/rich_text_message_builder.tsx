@@ -1,5 +1,6 @@
 // A server notice of styled text: a bold title, the body's spans from the markup and up to two
 // link buttons. The body is kept to sane sizes and depths whatever the markup holds.
+import { linkable } from "@module_base/ui_kit/src/pressable";
 import { useMemo, type ReactNode } from "react";
 import { PbAlertNoticeSchema, type PbAlertModuleStyle, type PbAlertNotice } from "@module_base/pb/gen/pb_push_notice_pb";
 import { readImChatPayload } from "@module_base/pb/ext/im_chat_message";
@@ -99,7 +100,7 @@ function LinkText({ style, onLinkClicked }: { style: PbAlertModuleStyle | undefi
   if (style === undefined || !isLegalLink(style)) return null;
   return (
     <div
-      role="link"
+      {...linkable}
       data-testid="rich-text-link"
       onClick={() => onLinkClicked(style.href)}
       style={{

@@ -16,7 +16,7 @@ import type { RowBuilder, RowViewService } from "../row_builder";
 import type { MessageItemState } from "../state";
 import { groupFontSize, textGroups } from "./text_groups";
 import { isAnchorRole } from "@module_service/model/user_info";
-import { pressable } from "@module_base/ui_kit/src/pressable";
+import { pressable, linkable } from "@module_base/ui_kit/src/pressable";
 
 const TAG = "IM";
 export const DEFAULT_LINK_TEXT = "点击查看";
@@ -131,7 +131,7 @@ function TextMessageItem({
         </div>
         {link.url !== "" && (
           <div
-            role="link"
+            {...linkable}
             data-testid="message-link"
             onClick={() => openLink(link.url, message.targetId, viewService)}
             style={{

@@ -1,5 +1,6 @@
 // Grey tips between the messages: intimacy and free chat, chat reminders, the WeChat-number
 // tips and the notice that the free messages are used up, with its VIP link.
+import { linkable } from "@module_base/ui_kit/src/pressable";
 import { useState, type ReactNode } from "react";
 import { PbImChatMessageSchema, type PbImChatMessage } from "@module_base/pb/gen/pb_im_chat_pb";
 import { PbImSystemMsgNoticeSchema, PbImSystemMsgType } from "@module_base/pb/gen/pb_push_notice_pb";
@@ -130,7 +131,12 @@ function FreeMessageUserUpBuilder({ viewService }: { viewService: RowViewService
   return (
     <div data-testid="tip-free-used-up" style={{ ...tipBox(false), textAlign: "center" }}>
       免费消息已用完，
-      <span role="link" data-testid="open-vip" onClick={open} style={{ color: "#FF8A00", textDecoration: "underline", cursor: "pointer" }}>
+      <span
+        {...linkable}
+        data-testid="open-vip"
+        onClick={open}
+        style={{ color: "#FF8A00", textDecoration: "underline", cursor: "pointer" }}
+      >
         开通VIP
       </span>
       获得更多消息次数

@@ -1,4 +1,5 @@
 // A grey card with a line of text and, under it, a call to action.
+import { linkable } from "@module_base/ui_kit/src/pressable";
 import type { ReactNode } from "react";
 import { pt, sp } from "@module_base/util/resolution_util";
 
@@ -18,7 +19,7 @@ export function LinkMessageContainer({ text, linkText, onLinkTap }: { text: stri
       >
         <div>{text}</div>
         <div
-          role="link"
+          {...linkable}
           data-testid="link-message-link"
           onClick={onLinkTap}
           style={{ color: "#2F80ED", textDecoration: "underline", marginTop: pt(4), cursor: "pointer" }}

@@ -26,6 +26,19 @@ const AVATAR_SIZE = 40;
 const TAIL_WIDTH = 6;
 const TAIL_HEIGHT = 12;
 
+// There for assistive tools only: no box, no pixel.
+const VISUALLY_HIDDEN: CSSProperties = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  overflow: "hidden",
+  clipPath: "inset(50%)",
+  whiteSpace: "nowrap",
+  border: 0,
+};
+
 export const REJECT_TEXT = "消息已发出，但被对方拒收了";
 
 export interface MessageSenderInfoContainerProps {
@@ -60,9 +73,11 @@ export function MessageSenderInfoContainer({
   const message = itemState.message;
   const outgoing = message.isSend;
   const refused = shouldShowRejectText(message);
+  const senderName = outgoing ? "我" : message.sender?.name || "对方";
   const avatarColumn = (
     <div
       {...pressable}
+      aria-label={`${senderName}的资料`}
       data-testid="message-avatar"
       onClick={(e) => {
         // The avatar keeps its tap from a row that takes taps of its own (a call record).
@@ -100,6 +115,10 @@ export function MessageSenderInfoContainer({
   return (
     <TimeLabelContainer message={message} showTime={itemState.showSentTime} margin={margin ?? defaultMargin()}>
       <div data-testid="message-row" data-direction={outgoing ? "send" : "receive"} data-message-id={message.messageId} style={row}>
+        {/* Read first, so that a row says who wrote it; the avatar says it to the eye. */}
+        <span data-testid="message-sender-name" style={VISUALLY_HIDDEN}>
+          {`${senderName}：`}
+        </span>
         {outgoing ? (
           <>
             <div style={{ display: "flex", alignItems: "flex-end", minWidth: 0 }}>
