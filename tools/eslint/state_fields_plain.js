@@ -53,16 +53,17 @@ const NOT_PUBLIC = [ts.SyntaxKind.PrivateKeyword, ts.SyntaxKind.ProtectedKeyword
 const isHidden = (m) => NOT_PUBLIC.some((k) => hasModifier(m, k)) || (m.name !== undefined && ts.isPrivateIdentifier(m.name));
 
 /**
- * What makes a class declaration changeable: a setter, a write to `this` outside the constructor,
- * or a writable field that the state's wrapper cannot make read-only (it maps the public fields
- * of a class with no hidden member; one with a hidden member keeps its own type).
+ * What makes a class declaration changeable: a write to `this` outside the constructor, or a
+ * writable field or setter that the state's wrapper cannot make read-only (it maps the public
+ * members of a class with no hidden member to read-only ones; one with a hidden member keeps its
+ * own type).
  */
 function changeOf(decl, hidden) {
   for (const m of decl.members) {
     if (hasModifier(m, ts.SyntaxKind.StaticKeyword)) continue;
     const name = m.name?.getText?.() ?? "";
     if (ts.isPropertyDeclaration(m) && hidden && !hasModifier(m, ts.SyntaxKind.ReadonlyKeyword)) return `the writable field ${name}`;
-    if (ts.isSetAccessorDeclaration(m)) return `the setter ${name}`;
+    if (ts.isSetAccessorDeclaration(m) && hidden) return `the setter ${name}`;
     if (ts.isConstructorDeclaration(m)) {
       const param = m.parameters.find(
         (p) => !hasModifier(p, ts.SyntaxKind.ReadonlyKeyword) && (hasModifier(p, ts.SyntaxKind.PublicKeyword) || isHidden(p)),
@@ -84,7 +85,11 @@ const hasHiddenMember = (decl) =>
  * changes them. Undefined for a type that is no class.
  */
 function classChange(type) {
-  const classOf = (t) => t.getSymbol()?.getDeclarations()?.find((d) => ts.isClassDeclaration(d) || ts.isClassExpression(d));
+  const classOf = (t) =>
+    t
+      .getSymbol()
+      ?.getDeclarations()
+      ?.find((d) => ts.isClassDeclaration(d) || ts.isClassExpression(d));
   if (classOf(type) === undefined) return undefined;
   const decls = [];
   const queue = [type];

@@ -91,7 +91,8 @@ export type RingState = ReadonlyDeep<{
 
 export function initVideoChatState(args: Readonly<Record<string, unknown>>): VideoChatState {
   const info = args[K_VIDEO_CHAT_INVITED_INFO];
-  if (info !== undefined && info !== null && !(info instanceof ChatInfoSnapshot)) throw new TypeError("The call page needs a ChatInfo snapshot");
+  if (info !== undefined && info !== null && !(info instanceof ChatInfoSnapshot))
+    throw new TypeError("The call page needs a ChatInfo snapshot");
   return {
     msgState: newChatMsgState(),
     currentUser: null,

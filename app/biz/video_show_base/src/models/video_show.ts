@@ -204,7 +204,10 @@ export class VideoShowPageCache {
   }
 
   delVideoShow(show: VideoShow): VideoShowPageCache {
-    return withRows(this, this.rows.filter((r) => r.id !== show.id));
+    return withRows(
+      this,
+      this.rows.filter((r) => r.id !== show.id),
+    );
   }
 
   /** The first row the like event points to, liked or not as it says; this cache when that changes nothing. */
