@@ -56,6 +56,8 @@ const steps: [string, Promise<boolean>][] = [
   ["import rules", low("import rules", "node", [...tsx, "tools/check_imports.ts"])],
   ["unused code", low("unused code", npx, ["knip", "--no-progress", "--cache"])],
   ["protobuf generation", low("protobuf generation", "node", [...tsx, "tools/check_pb_gen.ts"])],
+  // The typecheck compiles the probe; this says whether the probe still covers today's states.
+  ["state write probe", low("state write probe", "node", [...tsx, "tools/gen_state_probe.ts", "--check"])],
   ["unit tests", low("unit tests", npx, ["vitest", "run"])],
   // vite refuses a second build of the project while one runs: the benchmarks build after the test build.
   ["benchmark smoke", testBuild.then(() => low("benchmark smoke", "node", [...tsx, "tools/bench_smoke.ts"]))],
