@@ -7,7 +7,7 @@ import controlsReachable from "./tools/eslint/controls_reachable.js";
 import stateFieldsPlain from "./tools/eslint/state_fields_plain.js";
 
 export default tseslint.config(
-  { ignores: ["node_modules/", "dist/", "module_base/pb/gen/", "test-results/", "data/"] },
+  { ignores: ["node_modules/", "dist/", "module_base/pb/gen/", "tools/generated/", "test-results/", "data/"] },
   { linterOptions: { reportUnusedDisableDirectives: "error" } },
   js.configs.recommended,
   ...tseslint.configs.recommended,

@@ -1,40 +1,17 @@
-// A page's state holds values: plain fields, lists and maps of them, wire messages, and the few
-// read-only records the app draws from (their methods read, a change is a copy). A field whose
-// type has methods (a controller, guard, stream, service, subscription) belongs in the page's
-// instance, where it lives as long as the page, not in a state every reduce copies.
+// A page's state holds values: plain fields, lists and maps of them, wire messages, and records
+// the app draws from whose class is read-only in itself (their methods read; a change is a copy).
+// A field whose type has methods and can change (a controller, guard, stream, service,
+// subscription, a record that changes itself) belongs in the page's instance, where it lives as
+// long as the page, not in a state every reduce copies.
 //
 // The rule reads each exported `…State` type made with `ReadonlyDeep<…>` and walks the shape given
 // to the wrapper (the wrapper would hide the classes inside): through unions, arrays, tuples,
-// maps, sets and plain objects, down to every field.
+// maps, sets, plain objects and read-only records, down to every field.
 
 import ts from "typescript";
 
-/**
- * The records a state may hold (subclasses included): data the view draws, read through their
- * methods and changed by copy or by the service that owns them; and the built-in values.
- */
-export const READ_ONLY_RECORDS = new Set([
-  // IM and users
-  "IMMessage",
-  "IMSession",
-  "UserInfo",
-  "UserExtendInfo",
-  "UserAsset",
-  "UserVideo",
-  "VipStatus",
-  "TopicLibData",
-  // The call the call service runs, drawn by the call pages.
-  "ChatInfo",
-  // Lists and what they show
-  "HomePageCache",
-  "VideoShowPageCache",
-  "VideoShow",
-  "Topic",
-  "MainTabModel",
-  "RechargeItem",
-  "Date",
-  "Uint8Array",
-]);
+/** Built-in values a state may hold. */
+const BUILT_IN_VALUES = new Set(["Date", "Uint8Array"]);
 
 const CONTAINERS = new Set(["Array", "ReadonlyArray", "Map", "ReadonlyMap", "Set", "ReadonlySet"]);
 
@@ -53,27 +30,90 @@ const LEAF =
   ts.TypeFlags.Any |
   ts.TypeFlags.TypeParameter;
 
-function isRecord(type) {
-  const queue = [type];
-  for (let t = queue.shift(); t !== undefined; t = queue.shift()) {
-    if (READ_ONLY_RECORDS.has(t.getSymbol()?.getName() ?? "")) return true;
-    if (t.isClassOrInterface()) queue.push(...(t.getBaseTypes() ?? []));
-    else if (
-      t
-        .getSymbol()
-        ?.getDeclarations()
-        ?.some((d) => ts.isClassDeclaration(d))
-    ) {
-      const target = t.target;
-      if (target !== undefined && target !== t) queue.push(target);
-    }
+const hasModifier = (node, kind) => (ts.getModifiers?.(node) ?? node.modifiers ?? []).some((m) => m.kind === kind);
+
+/** Whether `node` writes to a field of `this`: an assignment, a compound assignment, ++/-- or delete. */
+function writesThis(node) {
+  const onThis = (e) =>
+    e !== undefined &&
+    (ts.isPropertyAccessExpression(e) || ts.isElementAccessExpression(e)) &&
+    e.expression.kind === ts.SyntaxKind.ThisKeyword;
+  if (ts.isBinaryExpression(node)) {
+    const op = node.operatorToken.kind;
+    if (op >= ts.SyntaxKind.FirstAssignment && op <= ts.SyntaxKind.LastAssignment && onThis(node.left)) return true;
   }
-  return false;
+  if ((ts.isPrefixUnaryExpression(node) || ts.isPostfixUnaryExpression(node)) && onThis(node.operand)) {
+    if (node.operator === ts.SyntaxKind.PlusPlusToken || node.operator === ts.SyntaxKind.MinusMinusToken) return true;
+  }
+  if (ts.isDeleteExpression(node) && onThis(node.expression)) return true;
+  return ts.forEachChild(node, (child) => (ts.isClassLike(child) ? undefined : writesThis(child) || undefined)) ?? false;
+}
+
+const NOT_PUBLIC = [ts.SyntaxKind.PrivateKeyword, ts.SyntaxKind.ProtectedKeyword];
+const isHidden = (m) => NOT_PUBLIC.some((k) => hasModifier(m, k)) || (m.name !== undefined && ts.isPrivateIdentifier(m.name));
+
+/**
+ * What makes a class declaration changeable: a write to `this` outside the constructor, or a
+ * writable field or setter that the state's wrapper cannot make read-only (it maps the public
+ * members of a class with no hidden member to read-only ones; one with a hidden member keeps its
+ * own type).
+ */
+function changeOf(decl, hidden) {
+  for (const m of decl.members) {
+    if (hasModifier(m, ts.SyntaxKind.StaticKeyword)) continue;
+    const name = m.name?.getText?.() ?? "";
+    if (ts.isPropertyDeclaration(m) && hidden && !hasModifier(m, ts.SyntaxKind.ReadonlyKeyword)) return `the writable field ${name}`;
+    if (ts.isSetAccessorDeclaration(m) && hidden) return `the setter ${name}`;
+    if (ts.isConstructorDeclaration(m)) {
+      const param = m.parameters.find(
+        (p) => !hasModifier(p, ts.SyntaxKind.ReadonlyKeyword) && (hasModifier(p, ts.SyntaxKind.PublicKeyword) || isHidden(p)),
+      );
+      if (param !== undefined && hidden) return `the writable field ${param.name.getText()}`;
+      continue;
+    }
+    if (writesThis(m)) return `${name || "a member"}, which writes to this`;
+  }
+  return null;
+}
+
+const hasHiddenMember = (decl) =>
+  decl.members.some((m) => !hasModifier(m, ts.SyntaxKind.StaticKeyword) && isHidden(m)) ||
+  decl.members.some((m) => ts.isConstructorDeclaration(m) && m.parameters.some(isHidden));
+
+/**
+ * For a class type: null when the class and its bases are read-only in themselves, else what
+ * changes them. Undefined for a type that is no class.
+ */
+function classChange(type) {
+  const classOf = (t) =>
+    t
+      .getSymbol()
+      ?.getDeclarations()
+      ?.find((d) => ts.isClassDeclaration(d) || ts.isClassExpression(d));
+  if (classOf(type) === undefined) return undefined;
+  const decls = [];
+  const queue = [type];
+  const seen = new Set();
+  for (let t = queue.shift(); t !== undefined; t = queue.shift()) {
+    const target = t.target ?? t;
+    if (seen.has(target)) continue;
+    seen.add(target);
+    const decl = classOf(target);
+    if (decl === undefined) continue;
+    decls.push(decl);
+    if (target.isClassOrInterface()) queue.push(...(target.getBaseTypes() ?? []));
+  }
+  const hidden = decls.some(hasHiddenMember);
+  for (const decl of decls) {
+    const change = changeOf(decl, hidden);
+    if (change !== null) return change;
+  }
+  return null;
 }
 
 /**
- * The path below `type` to the first value whose type has methods (and is no listed record), or
- * null when there is none.
+ * The path below `type` to the first value whose type has methods and is no read-only record
+ * (with what changes it, for a class), or null when there is none.
  */
 export function methodHolder(checker, type, path = "", seen = new Set()) {
   if (seen.has(type)) return null;
@@ -96,10 +136,12 @@ export function methodHolder(checker, type, path = "", seen = new Set()) {
     }
     return null;
   }
-  if (isRecord(type)) return null;
+  if (BUILT_IN_VALUES.has(name)) return null;
   const props = type.getProperties();
+  const change = classChange(type);
+  if (change !== undefined && change !== null) return { path, typeName: checker.typeToString(type), why: `: ${change}` };
   const method = props.find((p) => p.flags & ts.SymbolFlags.Method);
-  if (method !== undefined) return { path, typeName: checker.typeToString(type) };
+  if (change === undefined && method !== undefined) return { path, typeName: checker.typeToString(type), why: "" };
   for (const p of props) {
     const decl = p.valueDeclaration ?? p.getDeclarations()?.[0];
     const t = decl === undefined ? checker.getDeclaredTypeOfSymbol(p) : checker.getTypeOfSymbolAtLocation(p, decl);
@@ -114,7 +156,7 @@ export default {
     type: "problem",
     messages: {
       methods:
-        "`{{state}}{{path}}` holds a {{typeName}}, whose type has methods: controllers, guards, streams and services live in the page's instance (pageInstance); a record the view draws is listed in state_fields_plain.js as read-only.",
+        "`{{state}}{{path}}` holds a {{typeName}}, whose type has methods and can change{{why}}. Controllers, guards, streams and services live in the page's instance (pageInstance); a record the view draws is a class with readonly fields only, no setter, and no write to `this` outside its constructor (a change is a copy).",
     },
     schema: [],
   },

@@ -14,27 +14,51 @@ class IMSession { id = ""; match(id: string): boolean { return id === this.id; }
 class IMSysSession extends IMSession { order = 0; }
 class TextEditingController { text = ""; clear(): void { this.text = ""; } }
 class Query<T> { private last: T | null = null; run(t: T): void { this.last = t; } }
+class Cache { constructor(readonly rows: readonly number[] = []) {} with(n: number): Cache { return new Cache([...this.rows, n]); } }
+class Counter { count = 0; bump(): void { this.count++; } }
+class Call { private _status = 0; get status(): number { return this._status; } }
+class Snapshot { readonly status: number; constructor(s: number) { this.status = s; } get idle(): boolean { return this.status === 0; } }
+class Live { private readonly box = { n: 0 }; get n(): number { return this.box.n; } set n(v: number) { this.box.n = v; } }
 interface PbItem { readonly $typeName: "x.PbItem"; id: bigint; tags: string[] }
 `;
 
 const cases = {
   valid: [
     "export type AState = ReadonlyDeep<{ readonly n: number; readonly items: PbItem[]; readonly map: ReadonlyMap<string, boolean> }>;",
-    // Listed records, their subclasses and callbacks are values.
+    // Records that never change themselves, their subclasses and callbacks are values: the wrapper
+    // makes the public fields of a class without hidden members read-only.
     "export type BState = ReadonlyDeep<{ readonly chats: IMSysSession[]; readonly chat: IMSession | null; readonly onTap: () => void }>;",
+    "export type GState = ReadonlyDeep<{ readonly cache: Cache; readonly call: Snapshot | null }>;",
     // Only exported states made with the wrapper are read.
     "type CState = ReadonlyDeep<{ readonly text: TextEditingController }>;",
     "export interface Helpers { readonly text: TextEditingController }",
   ],
   invalid: [
-    ["export type DState = ReadonlyDeep<{ readonly text: TextEditingController }>;", "DState", ".text", "TextEditingController"],
-    ["export type EState = ReadonlyDeep<{ readonly loads: readonly Query<number>[] | null }>;", "EState", ".loads[]", "Query<number>"],
+    [
+      "export type DState = ReadonlyDeep<{ readonly text: TextEditingController }>;",
+      "DState",
+      ".text",
+      "TextEditingController",
+      ": clear, which writes to this",
+    ],
+    [
+      "export type EState = ReadonlyDeep<{ readonly loads: readonly Query<number>[] | null }>;",
+      "EState",
+      ".loads[]",
+      "Query<number>",
+      ": the writable field last",
+    ],
     [
       "export type FState = ReadonlyDeep<{ readonly form: { readonly fields: Map<string, TextEditingController> } }>;",
       "FState",
       ".form.fields[]",
       "TextEditingController",
+      ": clear, which writes to this",
     ],
+    // A record that changes itself, one whose hidden field the wrapper cannot reach, and a setter beside a hidden field.
+    ["export type HState = ReadonlyDeep<{ readonly counter: Counter }>;", "HState", ".counter", "Counter", ": bump, which writes to this"],
+    ["export type IState = ReadonlyDeep<{ readonly call: Call }>;", "IState", ".call", "Call", ": the writable field _status"],
+    ["export type JState = ReadonlyDeep<{ readonly live: Live }>;", "JState", ".live", "Live", ": the setter n"],
   ],
 } as const;
 
@@ -62,8 +86,8 @@ const typed = (code: string) => ({
 
 tester.run("state/fields-plain", rule, {
   valid: cases.valid.map(typed),
-  invalid: cases.invalid.map(([code, state, path, typeName]) => ({
+  invalid: cases.invalid.map(([code, state, path, typeName, why]) => ({
     ...typed(code),
-    errors: [{ messageId: "methods", data: { state, path, typeName } }],
+    errors: [{ messageId: "methods", data: { state, path, typeName, why } }],
   })),
 });

@@ -211,7 +211,7 @@ export class RandomMatchModel {
     const info = quickMatchChatInfo(call, "anchor");
     // The wait-call button withdraws its order on this.
     await rxUtil.send(ChatEvent, ChatEvent.callInComing);
-    liveChatService().pushVideoPage({ [K_VIDEO_CHAT_INVITED_INFO]: info });
+    liveChatService().pushVideoPage({ [K_VIDEO_CHAT_INVITED_INFO]: info.snapshot() });
     await callService().startChatWithExternalInfo(info);
   }
 }

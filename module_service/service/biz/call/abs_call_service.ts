@@ -5,9 +5,9 @@ import type { BuildContext } from "@platform/ui/build_context";
 import { AbsService } from "@module_service/service_center/abs_service";
 import { serviceCenter } from "@module_service/service_center/service_center";
 import type { HttpResponse } from "@module_service/service/common/http/http_response";
-import type { ChatInfo } from "./chat_info";
+import type { ChatInfo, ChatInfoSnapshot } from "./chat_info";
 
-export type CallPageOpener = (info: ChatInfo) => Promise<void>;
+export type CallPageOpener = (info: ChatInfoSnapshot) => Promise<void>;
 
 export abstract class AbsCallService extends AbsService {
   /** Set by the call page while it is open. */
@@ -16,6 +16,8 @@ export abstract class AbsCallService extends AbsService {
   callPageOpener: CallPageOpener | null = null;
 
   abstract get chatInfo(): ChatInfo;
+  /** Tells the listener the call as it stands after each change (a new call, its start, its clean); gives the way to stop. */
+  abstract onChatInfoChange(listener: (info: ChatInfoSnapshot) => void): () => void;
   abstract init(): void;
   abstract prepareToCall(context: BuildContext, uid: bigint, callType: PbPrivateCallType, opts?: { showDialog?: boolean }): Promise<void>;
   abstract startCall(uid: bigint, callType: PbPrivateCallType, opts?: { showDialog?: boolean }): Promise<void>;

@@ -23,7 +23,7 @@ import { imService } from "../im/abs_im_service";
 import { notifyService } from "../notify/abs_notify_service";
 import { userService } from "../user/abs_user_service";
 import { whenCallIdle } from "../notify/call_activity";
-import { CallOPModel, ChatInfo, ChatStatus, ChatType } from "./chat_info";
+import { CallOPModel, ChatInfo, ChatInfoSnapshot, ChatStatus, ChatType } from "./chat_info";
 import { CallService, K_CURRENT_CALL_NUMBER } from "./call_service";
 import { serviceCenter } from "@module_service/service_center/service_center";
 import { AbsLogService } from "@module_service/service/common/log/abs_log_service";
@@ -54,7 +54,7 @@ const VIDEO = PbPrivateCallType.PbPrivateCallType_video;
 
 let backend: TestBackend;
 let service: CallService;
-let opened: ChatInfo[];
+let opened: ChatInfoSnapshot[];
 
 const info = (init: MessageInitShape<typeof PbPrivateCallInfoSchema> = {}) =>
   pbCreate(PbPrivateCallInfoSchema, {
@@ -229,6 +229,25 @@ describe("the current call's transitions", () => {
       0n,
       0n,
     ]);
+  });
+
+  it("hands a copy of the call to its listeners on each change: the new call, its start, its clean", async () => {
+    const seen: ChatInfoSnapshot[] = [];
+    const stop = service.onChatInfoChange((c) => seen.push(c));
+    await answering();
+    await service._op(100n, PEER, Op.PbPrivateCallOpType_accept);
+    await service.cleanCall(99n);
+    await service.cleanCall(100n);
+    stop();
+    await answering(101n);
+    expect(seen.map((c) => [c.status, c.callNumber])).toEqual([
+      [ChatStatus.answering, 100n],
+      [ChatStatus.chatting, 100n],
+      [ChatStatus.idle, 0n],
+    ]);
+    // Copies: what a listener got stays as it was when the call moved on.
+    expect([seen[0]!.status, seen[0] === opened[0], opened[0] instanceof ChatInfoSnapshot]).toEqual([ChatStatus.answering, false, true]);
+    expect(opened[0]).toEqual(seen[0]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // The one owner of the current one-to-one call: it places invites and operations, takes every
 // call push, checks incoming invites one at a time and tells the rest of the app on the bus.
-// It draws nothing; the call page reads `chatInfo` and listens to the bus.
+// It draws nothing; the call page holds the snapshots of `chatInfo` it hands out on each change
+// and listens to the bus.
 import { KeyValueManager } from "@key_value_manager/key_value_manager";
 import type { PbGetPrivateCallInviteStatusResp, PbSendInvitedResp } from "@module_base/pb/gen/pb_http_resp_pb";
 import { PbImChatCallSchema, PbImChatCallType } from "@module_base/pb/gen/pb_im_chat_pb";
@@ -26,7 +27,7 @@ import { userService } from "../user/abs_user_service";
 import type { AbsCallService, CallPageOpener } from "./abs_call_service";
 import { callPushHandlers } from "./call_push_handlers";
 import { CallRequests } from "./call_requests";
-import { CallOPModel, CallScene, ChatInfo, ChatStatus, ChatType } from "./chat_info";
+import { CallOPModel, CallScene, ChatInfo, ChatStatus, ChatType, type ChatInfoSnapshot } from "./chat_info";
 import { InviteQueue } from "./invite_queue";
 
 export const K_CURRENT_CALL_NUMBER = "k_current_call_number";
@@ -52,6 +53,25 @@ export class CallService implements AbsCallService {
 
   get chatInfo(): ChatInfo {
     return this._chatInfo;
+  }
+
+  private readonly changeListeners = new Set<(info: ChatInfoSnapshot) => void>();
+
+  onChatInfoChange(listener: (info: ChatInfoSnapshot) => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  /** Every change of the call ends here: its listeners get a copy of it as it now stands. */
+  private changed(): void {
+    if (this.changeListeners.size === 0) return;
+    const snapshot = this._chatInfo.snapshot();
+    for (const l of [...this.changeListeners]) l(snapshot);
+  }
+
+  private adopt(info: ChatInfo): void {
+    this._chatInfo = info;
+    this.changed();
   }
 
   init(): void {
@@ -134,7 +154,7 @@ export class CallService implements AbsCallService {
     const resp = await CallRequests.sendInvite(uid, callType);
     const info = resp.bizbody.privateCall;
     if (resp.code === 200 && info !== undefined) {
-      this._chatInfo = ChatInfo.fromCallInfo(info, ChatStatus.calling);
+      this.adopt(ChatInfo.fromCallInfo(info, ChatStatus.calling));
       void this.openCallPage();
     }
     return resp;
@@ -174,14 +194,14 @@ export class CallService implements AbsCallService {
         this.cancel(callNumber, info.otherUid).catch(failed);
         return;
       case ChatStatus.idle:
-        // Already clean: the call page closing after its call ended (its record is this one,
-        // cleaned in place) has nothing left to clear, and no mismatch to report.
+        // Already clean: the call page closing after its call ended (with the number its copy
+        // of the call still shows) has nothing left to clear, and no mismatch to report.
         return;
     }
   }
 
   async startChatWithExternalInfo(info: ChatInfo): Promise<void> {
-    this._chatInfo = info;
+    this.adopt(info);
     await this.startChat();
   }
 
@@ -220,6 +240,7 @@ export class CallService implements AbsCallService {
     this.chatStartMillis = now;
     this._chatInfo.status = ChatStatus.chatting;
     this._chatInfo.chatStarTime = BigInt(now);
+    this.changed();
     await rxUtil.send(ChatEvent.ChatEvent_start, 1);
     await KeyValueManager.instance.setInt(K_CURRENT_CALL_NUMBER, this._chatInfo.callNumber);
   }
@@ -233,6 +254,7 @@ export class CallService implements AbsCallService {
     }
     logI("Call", `Clean chat info: ${info.toString()}`);
     info.clean();
+    this.changed();
     this.idleListeners.forEach((l) => l());
     await KeyValueManager.instance.setInt(K_CURRENT_CALL_NUMBER, 0n);
     const live = liveChatService();
@@ -251,7 +273,7 @@ export class CallService implements AbsCallService {
   }
 
   private openCallPage(): Promise<void> {
-    return this.callPageOpener?.(this._chatInfo) ?? Promise.resolve();
+    return this.callPageOpener?.(this._chatInfo.snapshot()) ?? Promise.resolve();
   }
 
   // ---- pushes ----
@@ -285,7 +307,7 @@ export class CallService implements AbsCallService {
       const status = await this.getInviteStatus(p.privateCallNo);
       // The check took a while: another call may have begun meanwhile.
       if (status.code === 200 && status.bizbody.inviteStatus && this._chatInfo.isIdle) {
-        this._chatInfo = ChatInfo.fromCallInfo(p, ChatStatus.answering);
+        this.adopt(ChatInfo.fromCallInfo(p, ChatStatus.answering));
         void this.openCallPage();
       }
       return;
@@ -300,7 +322,7 @@ export class CallService implements AbsCallService {
   private async onAnchorAutoCall(p: PbPrivateCallInfo): Promise<void> {
     const auth = authService();
     if (!auth.hadLogin || p.beInvitedUid !== auth.currentUID || !this._chatInfo.isIdle) return;
-    this._chatInfo = ChatInfo.fromCallInfo(p, ChatStatus.answering, CallScene.anchorAutoCall);
+    this.adopt(ChatInfo.fromCallInfo(p, ChatStatus.answering, CallScene.anchorAutoCall));
     await this.openCallPage();
   }
 
@@ -308,7 +330,7 @@ export class CallService implements AbsCallService {
     const auth = authService();
     if (p === undefined || !auth.hadLogin || p.uid !== auth.currentUID) return;
     if (this._chatInfo.isIdle) {
-      this._chatInfo = ChatInfo.fromCallInfo(p, ChatStatus.chatting, CallScene.anchorAutoCall);
+      this.adopt(ChatInfo.fromCallInfo(p, ChatStatus.chatting, CallScene.anchorAutoCall));
       await this.startChat();
       await this.openCallPage();
       return;

@@ -16,8 +16,8 @@ export const CHAT_ROUTE = "/im/chat";
 
 /** Whether a call is under way and whether it is minimised; the call service tells it. */
 export interface ChatPageCallState {
-  inCall(): boolean;
-  hasMiniPlayer(): boolean;
+  readonly inCall: () => boolean;
+  readonly hasMiniPlayer: () => boolean;
 }
 
 /** The checks and reads the door goes through, as the service's face offers them. */

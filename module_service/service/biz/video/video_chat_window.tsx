@@ -14,14 +14,14 @@ import { statefulView, ViewState } from "@platform/ui/page/stateful_view";
 import { ChatEvent } from "@module_service/model/event";
 import { rxUtil } from "@module_service/util/rx_util";
 import { logI } from "@module_service/service/common/log/abs_log_service";
-import type { ChatInfo } from "../call/chat_info";
+import type { ChatInfoSnapshot } from "../call/chat_info";
 import { liveChatService } from "../live/i_live_chat_service";
 import type { LiveView, VideoViewSwitchContext } from "../live/live_models";
 import type { Rect } from "../live/mini_player/docked_position";
 import { LiveViewBox } from "./live_view_box";
 
 export interface VideoChatWindowProps {
-  readonly chatInfo: ChatInfo | null;
+  readonly chatInfo: ChatInfoSnapshot | null;
   readonly connectingPicture: string | null;
   readonly smallRect: Rect;
   readonly bigView: LiveView | null;
@@ -31,11 +31,11 @@ export interface VideoChatWindowProps {
 const present = (v: LiveView | null): v is LiveView => v !== null && v.kind === "video";
 
 /** Shows a punishment notice only for the call's other party; the first one of a call stays. */
-export function acceptPunishNotice(stored: PbPunishNotice | null, chatInfo: ChatInfo | null, notice: PbPunishNotice): boolean {
+export function acceptPunishNotice(stored: PbPunishNotice | null, chatInfo: ChatInfoSnapshot | null, notice: PbPunishNotice): boolean {
   return stored === null && chatInfo !== null && notice.punishUid !== 0n && notice.punishUid === chatInfo.otherUid;
 }
 
-class PunishState extends ViewState<{ isRemoteBig: boolean; chatInfo: ChatInfo | null; rect: Rect | null }> {
+class PunishState extends ViewState<{ isRemoteBig: boolean; chatInfo: ChatInfoSnapshot | null; rect: Rect | null }> {
   private sub: Subscription | null = null;
 
   override initState(): void {

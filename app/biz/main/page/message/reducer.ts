@@ -18,9 +18,7 @@ const same = (a: IMSession, b: IMSession): boolean => a.match(b.type, b.id);
 
 /** The entry with the fields of `c`, as a new record of the entry's own kind. */
 function updatedEntry<T extends IMSession>(entry: T, c: IMSession): T {
-  const next = withChanges<T>(entry, {});
-  next.clone(c);
-  return next;
+  return entry.clone(c);
 }
 
 /**

@@ -128,12 +128,12 @@ describe("the page state", () => {
     expect(initMainTabState({}).showDatingTip).toBe(false);
   });
 
-  it("reduces badges in place, a proxy user to tab 0, and check-push to false", () => {
+  it("reduces badges by copy, a proxy user to tab 0, and check-push to false", () => {
     const s = initMainTabState({ index: "2" });
     const b = mainTabReducer.updateBadge!(s, MainTabActionCreator.updateBadge({ index: 3, badge: 7 }) as never);
     expect(b).not.toBe(s);
-    expect(b.tabs).toBe(s.tabs);
-    expect(b.tabs[3]!.badge).toBe(7);
+    expect([b.tabs[3]!.badge, s.tabs[3]!.badge, b.tabs[0]]).toEqual([7, null, s.tabs[0]]);
+    expect(b.tabs[0]).toBe(s.tabs[0]);
     const none = mainTabReducer.updateBadge!(b, MainTabActionCreator.updateBadge({ index: 9, badge: 1 }) as never);
     expect(none.tabs.map((t) => t.badge)).toEqual([null, null, null, 7, null]);
     const proxy = mainTabReducer.updateCurrentUser!(b, MainTabActionCreator.updateCurrentUser({ role: 4 } as never) as never);

@@ -13,11 +13,13 @@ export class MainTabModel {
     readonly label: string,
     readonly icon: TabIcon,
     readonly selectedIcon: TabIcon,
-    public badge: number | null = null,
+    readonly badge: number | null = null,
   ) {}
 
-  update(context: MainTabBadgeUpdateContext): void {
-    if (context.index === this.index) this.badge = context.badge;
+  /** The tab with the context's badge when the context is this tab's; otherwise this tab. */
+  update(context: MainTabBadgeUpdateContext): MainTabModel {
+    if (context.index !== this.index || context.badge === this.badge) return this;
+    return new MainTabModel(this.index, this.label, this.icon, this.selectedIcon, context.badge);
   }
 }
 

@@ -6,9 +6,7 @@ export const mainTabReducer: ReducerMap<MainTabState, MainTabAction> = {
   updateTab: (s, a) => ({ ...cloneMainTabState(s), index: a.payload }),
   updateBadge: (s, a) => {
     const next = cloneMainTabState(s);
-    // The models change in place; the list stays the same object.
-    if (typeof a.payload === "object" && a.payload !== null) updateBadge(next, a.payload);
-    return next;
+    return typeof a.payload === "object" && a.payload !== null ? updateBadge(next, a.payload) : next;
   },
   setCheckPush: (s, a) => ({ ...cloneMainTabState(s), checkPush: a.payload ?? false }),
   updateCurrentUser: (s, a) => updateCurrentUser(cloneMainTabState(s), a.payload),

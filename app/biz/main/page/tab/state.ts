@@ -45,8 +45,8 @@ export function untilUncovered(live: MainTabLive): Promise<void> {
 
 export type MainTabState = ReadonlyDeep<{
   readonly index: number;
-  /** One list shared by every copy of the state. */
-  readonly tabs: MainTabModel[];
+  /** A badge update gives a new list with a new model for its tab. */
+  readonly tabs: readonly MainTabModel[];
   readonly checkPush: boolean;
   readonly currentUser: UserInfo | null;
   readonly showDatingTip: boolean;
@@ -65,8 +65,12 @@ export function modelAt(s: MainTabState, index: number): MainTabModel | null {
   return s.tabs.find((t) => t.index === index) ?? null;
 }
 
-export function updateBadge(s: MainTabState, context: MainTabBadgeUpdateContext): void {
-  modelAt(s, context.index)?.update(context);
+/** A copy whose tab of the context's index has the new badge; the state itself when nothing changes. */
+export function updateBadge(s: MainTabState, context: MainTabBadgeUpdateContext): MainTabState {
+  const model = modelAt(s, context.index);
+  const next = model?.update(context);
+  if (model === null || next === undefined || next === model) return s;
+  return { ...s, tabs: s.tabs.map((t) => (t === model ? next : t)) };
 }
 
 /** A copy holding the user; a proxy user (who sees only the me tab) is moved to tab 0. */

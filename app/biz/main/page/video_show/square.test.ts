@@ -171,7 +171,7 @@ describe("the square's reducers", () => {
     let s = reduce(initVideoShowSquareState(), A.replaceVideoShows([pageOf(T.hot, [1n]), pageOf(T.recent, [2n])]));
     expect(reduce(s, A.replaceVideoShows([]))).toBe(s);
     s = reduce(s, A.replaceVideoShows([pageOf(T.hot, []), new VideoShowPageContext(1n, true, true, "", [show(7n)])]));
-    expect([ids(s), s.pageCaches.get(T.recent)?.rows.map((r) => r.id), s.version]).toEqual([[], [2n], 2]);
+    expect([ids(s), s.pageCaches.get(T.recent)?.rows.map((r) => r.id)]).toEqual([[], [2n]]);
   });
 
   it("puts a page into the list current when it arrives, and a like only into the list shown", () => {
@@ -179,10 +179,9 @@ describe("the square's reducers", () => {
     s = reduce(s, A.updateListType(T.recent));
     s = reduce(s, A.updateVideoShows(pageOf(T.hot, [3n], { isRefresh: false })));
     expect([ids(s), s.pageCaches.get(T.hot)?.rows.map((r) => r.id)]).toEqual([[2n, 3n], [1n]]);
-    const before = s.version;
     const liked = reduce(s, A.updateVoteState(new VideoShowLikeEvent(9n, 1n, true)));
-    expect([liked.version, s.pageCaches.get(T.hot)?.rows[0]?.liked]).toEqual([before, false]);
+    expect([liked === s, liked.pageCaches.get(T.hot)?.rows[0]?.liked]).toEqual([true, false]);
     const shown = reduce(s, A.updateVoteState(new VideoShowLikeEvent(9n, 2n, true)));
-    expect([shown.version, currentRows(shown)[0]?.liked]).toEqual([before + 1, true]);
+    expect([shown === s, currentRows(shown)[0]?.liked, currentRows(s)[0]?.liked]).toEqual([false, true, false]);
   });
 });

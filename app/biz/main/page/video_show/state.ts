@@ -24,8 +24,6 @@ export type VideoShowSquareState = ReadonlyDeep<{
   readonly isRequesting: boolean;
   readonly lastFetchTime: number;
   readonly banner: PbNavigationBanner | null;
-  /** Bumped on every change of a list, so the view redraws rows changed in place. */
-  readonly version: number;
 }>;
 
 const LIST_TYPES = [VideoShowListFetchType.hot, VideoShowListFetchType.recent] as const;
@@ -38,7 +36,6 @@ export const initVideoShowSquareState = (): VideoShowSquareState => ({
   isRequesting: false,
   lastFetchTime: Date.now(),
   banner: null,
-  version: 0,
 });
 
 /** The list's pull-to-refresh and load-more indicator, for the page's life. */
@@ -58,11 +55,10 @@ export const currentRows = (s: VideoShowSquareState): readonly VideoShow[] => cu
 
 /** The page goes to the list that is current when it arrives. */
 export function updateVideoShow(s: VideoShowSquareState, page: VideoShowPageContext): VideoShowSquareState {
-  const cache = currentPageCache(s) ?? new VideoShowPageCache();
-  cache.updateFromContext(page);
+  const cache = (currentPageCache(s) ?? new VideoShowPageCache()).updateFromContext(page);
   const pageCaches = new Map(s.pageCaches);
   pageCaches.set(s.currentListType, cache);
-  return { ...s, pageCaches, version: s.version + 1 };
+  return { ...s, pageCaches };
 }
 
 /** Each page replaces its list's cache, also when it has no rows. */
@@ -76,14 +72,16 @@ export function replaceVideoShows(s: VideoShowSquareState, pages: readonly Video
       new VideoShowPageCache({ pageId: page.pageId, rows: [...page.rows], hasMore: page.hasMore, suffix: page.suffix }),
     );
   }
-  return { ...s, pageCaches, version: s.version + 1 };
+  return { ...s, pageCaches };
 }
 
 /** Only the list shown is searched. */
 export function updateVideoShowVoteState(s: VideoShowSquareState, event: unknown): VideoShowSquareState {
   if (!(event instanceof VideoShowLikeEvent)) return s;
-  const row = currentPageCache(s)?.rows.find((r) => event.pointsTo(r));
-  if (row === undefined) return s;
-  row.upvote(event.liked);
-  return { ...s, version: s.version + 1 };
+  const cache = currentPageCache(s);
+  const next = cache?.upvote(event);
+  if (next === undefined || next === cache) return s;
+  const pageCaches = new Map(s.pageCaches);
+  pageCaches.set(s.currentListType, next);
+  return { ...s, pageCaches };
 }

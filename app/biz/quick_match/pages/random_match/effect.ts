@@ -85,7 +85,7 @@ export async function onAccepted(ctx: Ctx, payload: unknown): Promise<void> {
   const info = quickMatchChatInfo(call, "user");
   randomMatchMarks.of(ctx).accepted = true;
   try {
-    liveChatService().pushVideoPage({ [K_VIDEO_CHAT_INVITED_INFO]: info }, { replace: true });
+    liveChatService().pushVideoPage({ [K_VIDEO_CHAT_INVITED_INFO]: info.snapshot() }, { replace: true });
   } catch (e) {
     randomMatchMarks.of(ctx).accepted = false;
     logE(TAG, `Open video page failed: ${String(e)}`);

@@ -3,27 +3,22 @@ import { VideoShowDeleteEvent, VideoShowLikeEvent, VideoShowPageContext } from "
 import type { PersonalVideoShowsAction } from "./action";
 import type { PersonalVideoShowsState } from "./state";
 
-const changed = (s: PersonalVideoShowsState): PersonalVideoShowsState => ({ ...s, version: s.version + 1 });
+const withCache = (s: PersonalVideoShowsState, pageCache: PersonalVideoShowsState["pageCache"]): PersonalVideoShowsState =>
+  pageCache === s.pageCache ? s : { ...s, pageCache };
 
 export const personalVideoShowsReducer: ReducerMap<PersonalVideoShowsState, PersonalVideoShowsAction> = {
   updateList: (s, a) => {
     if (!(a.payload instanceof VideoShowPageContext)) return s;
-    s.pageCache.updateFromContext(a.payload);
-    return changed(s);
+    return withCache(s, s.pageCache.updateFromContext(a.payload));
   },
   updateRequestState: (s, a) => ({ ...s, isRequesting: a.payload }),
   edit: (s, a) => ({ ...s, editing: a.payload }),
   delVideoShow: (s, a) => {
     if (!(a.payload instanceof VideoShowDeleteEvent)) return s;
-    s.pageCache.delVideoShow(a.payload.videoShow);
-    return changed(s);
+    return withCache(s, s.pageCache.delVideoShow(a.payload.videoShow));
   },
   updateVoteState: (s, a) => {
     if (!(a.payload instanceof VideoShowLikeEvent)) return s;
-    const event = a.payload;
-    const row = s.pageCache.rows.find((r) => event.pointsTo(r));
-    if (row === undefined) return s;
-    row.upvote(event.liked);
-    return changed(s);
+    return withCache(s, s.pageCache.upvote(a.payload));
   },
 };

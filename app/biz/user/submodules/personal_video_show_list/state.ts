@@ -1,5 +1,5 @@
 // One user's video shows: the owner, the request in flight, the manage mode and the page cache
-// (shared by every copy of the state and changed in place by the reducers).
+// (a value: the reducers give the state a new one).
 import { UserInfo } from "@module_service/model/user_info";
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
@@ -12,8 +12,6 @@ export type PersonalVideoShowsState = ReadonlyDeep<{
   readonly isRequesting: boolean;
   readonly editing: boolean;
   readonly pageCache: VideoShowPageCache;
-  /** Bumped by the reducers that change the cache in place, so the view redraws. */
-  readonly version: number;
   /** Not drawn: the bus subscriptions, ended when the page goes. */
 }>;
 
@@ -24,7 +22,6 @@ export function initPersonalVideoShowsState(args: RouteArgs): PersonalVideoShows
     isRequesting: false,
     editing: false,
     pageCache: new VideoShowPageCache(),
-    version: 0,
   };
 }
 

@@ -3,7 +3,7 @@
 import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 import type { ReactNode } from "react";
 import { pt } from "@module_base/util/resolution_util";
-import type { ChatInfo } from "@module_service/service/biz/call/chat_info";
+import type { ChatInfoSnapshot } from "@module_service/service/biz/call/chat_info";
 import type { ComponentDef, Connector, Dispatch } from "@platform/ui";
 import { VCAction, VideoBottomAction, plain, type VideoChatAction } from "@app/biz/video/page/chat/action";
 import type { VideoChatState } from "@app/biz/video/page/chat/state";
@@ -11,7 +11,7 @@ import { MicToggleWidget } from "@app/biz/video/widget/mic_toggle_widget";
 import { GiftButton, PanelButton, RechargeImage, VIDEO_PANEL } from "../panel_parts";
 
 export type BottomState = ReadonlyDeep<{
-  readonly chatInfo: ChatInfo | null;
+  readonly chatInfo: ChatInfoSnapshot | null;
 }>;
 
 export const BottomConnector: Connector<VideoChatState, BottomState> = {

@@ -4,7 +4,7 @@ import type { PbAnchorInfo, PbPrivateCallUserInfo } from "@module_base/pb/gen/pb
 import type { PbAskForGit } from "@module_base/pb/gen/pb_im_chat_pb";
 import type { ScreenCaptureType } from "@live_service_plugin/live_service_plugin";
 import type { UserInfo } from "@module_service/model/user_info";
-import type { CallOPModel } from "@module_service/service/biz/call/chat_info";
+import type { CallOPModel, ChatInfoSnapshot } from "@module_service/service/biz/call/chat_info";
 import type { WXNoticeModel } from "@module_service/service/biz/im/helpers/im_wx_setting_noticer";
 import { createAction, type Action } from "@platform/ui";
 import type { UserInfoPayload } from "./state";
@@ -12,6 +12,7 @@ import type { UserInfoPayload } from "./state";
 export const VCAction = {
   starChat: "VCAction.starChat",
   refreshStarChat: "VCAction.refreshStarChat",
+  updateChatInfo: "VCAction.updateChatInfo",
   stopNow: "VCAction.stopNow",
   checkChatStatus: "VCAction.checkChatStatus",
   getCurrentUserInfo: "VCAction.getCurrentUserInfo",
@@ -43,7 +44,6 @@ export const VideoBottomAction = { inputMsg: "VideoBottomAction.inputMsg" } as c
 type V = typeof VCAction;
 type Plain =
   | V["starChat"]
-  | V["refreshStarChat"]
   | V["stopNow"]
   | V["checkChatStatus"]
   | V["getCurrentUserInfo"]
@@ -56,6 +56,8 @@ type Plain =
 export type VideoChatAction =
   | { [K in Plain]: Action<K, undefined> }[Plain]
   | Action<V["callOp"], CallOPModel>
+  | Action<V["refreshStarChat"], ChatInfoSnapshot>
+  | Action<V["updateChatInfo"], ChatInfoSnapshot>
   | Action<V["updateShowMiniPlayer"], boolean>
   | Action<V["askForGift"], PbAskForGit>
   | Action<V["beAskedForGift"], PbAskForGit>
@@ -83,6 +85,10 @@ export const plain = <
 export const VCActionMake = {
   getCurrentUserInfo: (): VideoChatAction => createAction(VCAction.getCurrentUserInfo),
   callOp: (m: CallOPModel): VideoChatAction => createAction(VCAction.callOp, m),
+  /** The call service's current call, whichever it is, as the chat starts. */
+  refreshStarChat: (info: ChatInfoSnapshot): VideoChatAction => createAction(VCAction.refreshStarChat, info),
+  /** A newer snapshot of the page's own call. */
+  updateChatInfo: (info: ChatInfoSnapshot): VideoChatAction => createAction(VCAction.updateChatInfo, info),
   get showMiniPlayer(): VideoChatAction {
     return createAction(VCAction.showMinPlayer);
   },

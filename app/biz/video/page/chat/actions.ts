@@ -5,7 +5,7 @@ import { createElement } from "react";
 import { ScreenCaptureType, screenCaptureTypeOf } from "@live_service_plugin/live_service_plugin";
 import { showOkCancelDialog } from "@module_base/ui_kit/src/ok_cancel_dialog";
 import { callService } from "@module_service/service/biz/call/abs_call_service";
-import { ChatType, type ChatInfo } from "@module_service/service/biz/call/chat_info";
+import { ChatType, type ChatInfoSnapshot } from "@module_service/service/biz/call/chat_info";
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { liveChatService } from "@module_service/service/biz/live/i_live_chat_service";
 import { LiveMessage } from "@module_service/service/biz/live/live_models";
@@ -106,7 +106,7 @@ export function inputMessage(ctx: Ctx): void {
   });
 }
 
-export function sendScreenshotAwareMessage(chatInfo: ChatInfo | null, type: unknown): void {
+export function sendScreenshotAwareMessage(chatInfo: ChatInfoSnapshot | null, type: unknown): void {
   if (typeof type !== "number" || screenCaptureTypeOf(type) === null) return;
   if (chatInfo?.type !== ChatType.video) return;
   void liveChatService().liveService?.sendMessage(ownMessage(LiveMessageType.screenCapture, String(type)));

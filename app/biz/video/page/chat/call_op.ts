@@ -6,7 +6,7 @@ import { liveChatService } from "@module_service/service/biz/live/i_live_chat_se
 import { logI } from "@module_service/service/common/log/abs_log_service";
 import { hideLoading, showLoading, toast, toastFailure } from "@module_service/util/hud_util";
 import { showRecommendDialog } from "@app/biz/video/dialog/recommend_dialog";
-import { VCAction, plain } from "./action";
+import { VCAction, VCActionMake, plain } from "./action";
 import { fetchPermissions } from "./fetcher";
 import { keepScreenOn, popChatPage, stopRingtone, TAG, type Ctx } from "./routine";
 import { videoChatMarks } from "./state";
@@ -86,7 +86,7 @@ export async function cancelCall(ctx: Ctx, { ignoreResult = false }: { ignoreRes
 
 export function startChat(ctx: Ctx): void {
   stopRingtone();
-  ctx.dispatch(plain(VCAction.refreshStarChat));
+  ctx.dispatch(VCActionMake.refreshStarChat(callService().chatInfo.snapshot()));
   keepScreenOn(true);
 }
 

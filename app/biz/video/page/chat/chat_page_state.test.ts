@@ -76,7 +76,7 @@ function mount(info: ChatInfo | null) {
   const dispatched: VideoChatAction[] = [];
   const page = new ChatPageState(() => null);
   const props = {
-    state: initVideoChatState({ K_VIDEO_CHAT_INVITED_INFO: info }),
+    state: initVideoChatState({ K_VIDEO_CHAT_INVITED_INFO: info?.snapshot() ?? null }),
     dispatch: (a: VideoChatAction) => void dispatched.push(a),
     viewContext: {} as ViewContext<VideoChatState, VideoChatAction>,
   };

@@ -10,7 +10,7 @@ import { UserInfo } from "@module_service/model/user_info";
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import { anchorService } from "@module_service/service/biz/anchor/abs_anchor_service";
 import { callService } from "@module_service/service/biz/call/abs_call_service";
-import { CallOPModel, CallScene, ChatInfo, ChatStatus, ChatType } from "@module_service/service/biz/call/chat_info";
+import { CallOPModel, CallScene, ChatInfo, ChatStatus, ChatType, type ChatInfoSnapshot } from "@module_service/service/biz/call/chat_info";
 import { imService } from "@module_service/service/biz/im/abs_im_service";
 import { liveChatService } from "@module_service/service/biz/live/i_live_chat_service";
 import type { ILiveService } from "@module_service/service/biz/live/i_live_service";
@@ -117,13 +117,19 @@ function stubServices(opts: { callUser?: "ok" | "fail"; permission?: boolean; an
   vi.spyOn(imService().wxSettingNoticer, "tips", "get").mockReturnValue([]);
 }
 
+/** What the call service hands out on a change of its call. */
+let announce: (info: ChatInfo) => void;
+
 function page(info: ChatInfo) {
   const { context, removed } = fakeContext();
   vi.spyOn(callService(), "chatInfo", "get").mockReturnValue(info);
+  const listeners = new Set<(s: ChatInfoSnapshot) => void>();
+  vi.spyOn(callService(), "onChatInfoChange").mockImplementation((l) => (listeners.add(l), () => listeners.delete(l)));
+  announce = (changed) => listeners.forEach((l) => l(changed.snapshot()));
   const driver = createPageDriver({
     effect: videoChatEffect,
     reducer: videoChatReducer,
-    initial: initVideoChatState({ [K_VIDEO_CHAT_INVITED_INFO]: info }),
+    initial: initVideoChatState({ [K_VIDEO_CHAT_INVITED_INFO]: info.snapshot() }),
     context,
   });
   return { driver, removed };
@@ -196,7 +202,10 @@ describe("give-up timers", () => {
     const info = call(status, { scene });
     const { driver, removed } = page(info);
     await driver.run({ type: Lifecycle.initState });
-    if (changeTo !== null) info.status = changeTo;
+    if (changeTo !== null) {
+      info.status = changeTo;
+      announce(info);
+    }
     await vi.advanceTimersByTimeAsync(GIVE_UP_MS - 1);
     expect(removed).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
@@ -215,6 +224,32 @@ describe("give-up timers", () => {
     await vi.advanceTimersByTimeAsync(GIVE_UP_MS);
     expect(hud.log).not.toContain("toast: 对方暂未接听");
     expect(removed).toHaveLength(0);
+  });
+});
+
+describe("following the call", () => {
+  it("takes its own call's newer copies, not another call's; the clean only marks it ended", async () => {
+    vi.useFakeTimers();
+    stubServices();
+    const info = call(ChatStatus.calling);
+    const { driver, removed } = page(info);
+    const opened = driver.state().chatInfo;
+    await driver.run({ type: Lifecycle.initState });
+    const other = call(ChatStatus.answering);
+    other.callNumber = 5n;
+    announce(other);
+    expect(driver.state().chatInfo?.callNumber).toBe(99n);
+    info.chatStarTime = 7n;
+    announce(info);
+    expect([driver.state().chatInfo?.chatStarTime, opened?.chatStarTime]).toEqual([7n, 0n]);
+    const before = driver.state();
+    info.clean();
+    announce(info);
+    // The page keeps drawing the call as it was; the caller's give-up timer no longer fires.
+    expect(driver.state()).toBe(before);
+    await vi.advanceTimersByTimeAsync(GIVE_UP_MS);
+    expect([hud.log.includes("toast: 对方暂未接听"), removed.length]).toEqual([false, 0]);
+    driver.dispose();
   });
 });
 

@@ -2,8 +2,8 @@
 // call operations and what the user does in a connected call.
 import { callService } from "@module_service/service/biz/call/abs_call_service";
 import { logI } from "@module_service/service/common/log/abs_log_service";
-import { Lifecycle, mounted, type EffectMap } from "@platform/ui";
-import { AnswerAction, CallAction, VCAction, VideoBottomAction, plain, type VideoChatAction } from "./action";
+import { Lifecycle, mounted, untilDisposed, type EffectMap } from "@platform/ui";
+import { AnswerAction, CallAction, VCAction, VCActionMake, VideoBottomAction, plain, type VideoChatAction } from "./action";
 import {
   activelyExit,
   goRecharge,
@@ -41,8 +41,33 @@ import {
 import { videoChatMarks, type VideoChatState } from "./state";
 import { requestFrame } from "@platform/ui/animation/frame";
 
+/**
+ * The page follows its own call through the snapshots the call service hands out: a newer one of
+ * the same call goes into the state (the one current now first: the page may open a little after
+ * its snapshot was taken). The call's clean only marks it ended: the page closes on it and keeps
+ * drawing the call as it was, and another call's snapshots are not its business.
+ */
+export function followCall(ctx: Ctx): void {
+  const own = (): bigint | null => ctx.state.chatInfo?.callNumber ?? null;
+  const now = callService().chatInfo;
+  let current: bigint | null = now.isIdle ? null : now.callNumber;
+  if (current !== null && current === own()) ctx.dispatch(VCActionMake.updateChatInfo(now.snapshot()));
+  const stop = callService().onChatInfoChange((info) => {
+    if (!mounted(ctx)) return;
+    if (info.isIdle) {
+      if (current !== null && current === own()) videoChatMarks.of(ctx).callEnded = true;
+      current = null;
+      return;
+    }
+    current = info.callNumber;
+    if (current === own()) ctx.dispatch(VCActionMake.updateChatInfo(info));
+  });
+  untilDisposed(ctx, stop);
+}
+
 export async function onInit(ctx: Ctx): Promise<void> {
   logI(TAG, "_onInit");
+  followCall(ctx);
   await fetchUserInfo(ctx);
   await fetchOtherUserInfo(ctx);
   await fetchAnchorInfo(ctx);

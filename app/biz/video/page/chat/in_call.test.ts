@@ -93,7 +93,7 @@ function page(info: ChatInfo) {
   const driver = createPageDriver({
     effect: videoChatEffect,
     reducer: videoChatReducer,
-    initial: initVideoChatState({ K_VIDEO_CHAT_INVITED_INFO: info }),
+    initial: initVideoChatState({ K_VIDEO_CHAT_INVITED_INFO: info.snapshot() }),
     context,
   });
   return { driver, removed };

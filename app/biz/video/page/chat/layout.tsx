@@ -8,7 +8,7 @@ import { SystemFontSizeIgnoreWidget } from "@module_base/ui_kit/src/ignore_syste
 import { pt, SCREEN_WIDTH, sp } from "@module_base/util/resolution_util";
 import { appSetting } from "@module_service/config/app_setting";
 import { authService } from "@module_service/service/biz/auth/abs_auth_service";
-import { ChatStatus, ChatType, type ChatInfo } from "@module_service/service/biz/call/chat_info";
+import { ChatStatus, ChatType, type ChatInfoSnapshot } from "@module_service/service/biz/call/chat_info";
 import { MINI_PLAYER_HERO } from "@module_service/service/biz/live/mini_player/mini_player_transition_page";
 import { VideoChatWindow } from "@module_service/service/biz/video/video_chat_window";
 import { WillPopScope, type Dispatch, type ViewContext } from "@platform/ui";
@@ -68,7 +68,7 @@ export function buildChatPage(page: ChatPageState): ReactNode {
   );
 }
 
-function VideoWindow({ page, info }: { page: ChatPageState; info: ChatInfo | null }): ReactNode {
+function VideoWindow({ page, info }: { page: ChatPageState; info: ChatInfoSnapshot | null }): ReactNode {
   const avatar = page.props.state.callUser?.avatar ?? "";
   const rect = { left: SCREEN_WIDTH() - SMALL_WINDOW.width - pt(10), top: pt(110), ...SMALL_WINDOW };
   return (
@@ -160,7 +160,7 @@ function ChatVoiceWidget({ state }: { state: VideoChatState }): ReactNode {
   );
 }
 
-const PANEL_BY_STATUS: Readonly<Record<ChatStatus, ((info: ChatInfo) => string) | null>> = {
+const PANEL_BY_STATUS: Readonly<Record<ChatStatus, ((info: ChatInfoSnapshot) => string) | null>> = {
   [ChatStatus.calling]: () => "CallComponent",
   [ChatStatus.answering]: () => "AnswerComponent",
   [ChatStatus.chatting]: (info) => (info.type === ChatType.video ? "VideoBottomComponent" : "VoiceBottomComponent"),
@@ -171,7 +171,7 @@ function ChatBottomPanel({
   info,
   viewContext,
 }: {
-  info: ChatInfo | null;
+  info: ChatInfoSnapshot | null;
   viewContext: ViewContext<VideoChatState, VideoChatAction>;
 }): ReactNode {
   const slot = info === null ? null : PANEL_BY_STATUS[info.status]?.(info);

@@ -1,11 +1,11 @@
 // Copies for the fields the views draw. The effects' own marks live in the page instance and are set by the effects.
-import { callService } from "@module_service/service/biz/call/abs_call_service";
 import type { ReducerMap } from "@platform/ui";
 import { VCAction, type VideoChatAction } from "./action";
 import type { VideoChatState } from "./state";
 
 export const videoChatReducer: ReducerMap<VideoChatState, VideoChatAction> = {
-  [VCAction.refreshStarChat]: (s) => ({ ...s, chatInfo: callService().chatInfo }),
+  [VCAction.refreshStarChat]: (s, a) => ({ ...s, chatInfo: a.payload }),
+  [VCAction.updateChatInfo]: (s, a) => ({ ...s, chatInfo: a.payload }),
   [VCAction.refreshCallUser]: (s, a) => ({ ...s, callUser: a.payload }),
   [VCAction.updateAskForGiftInfo]: (s, a) => ({ ...s, askForGiftInfo: a.payload }),
   [VCAction.updateCurrentUserInfo]: (s, a) => ({ ...s, currentUser: a.payload }),

@@ -8,7 +8,7 @@ import { ZKImage } from "@module_base/ui_kit/src/compressed_image/src/zk_image";
 import { Carousel } from "@module_base/ui_kit/src/toolkit/carousel";
 import { pt, SCREEN_HEIGHT, SCREEN_WIDTH, sp } from "@module_base/util/resolution_util";
 import type { UserInfo } from "@module_service/model/user_info";
-import type { ChatInfo } from "@module_service/service/biz/call/chat_info";
+import type { ChatInfoSnapshot } from "@module_service/service/biz/call/chat_info";
 import { VideoView } from "@app/ui_kit/src/widget/video_view/video_view";
 import { callTypeText } from "@app/biz/video/components/ring_price";
 import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
@@ -29,13 +29,13 @@ export function ringMedia(callUser: ReadonlyDeep<PbPrivateCallUserInfo> | null):
   };
 }
 
-const ringing = (info: ChatInfo | null): boolean => info !== null && (info.isCalling || info.isAnswering);
+const ringing = (info: ChatInfoSnapshot | null): boolean => info !== null && (info.isCalling || info.isAnswering);
 
 export function VideoRingPage({
   chatInfo,
   callUser,
 }: {
-  chatInfo: ChatInfo | null;
+  chatInfo: ChatInfoSnapshot | null;
   callUser: ReadonlyDeep<PbPrivateCallUserInfo> | null;
 }): ReactNode {
   if (!ringing(chatInfo)) return null;
@@ -106,11 +106,11 @@ function RingPictures({ pictures }: { pictures: readonly string[] }): ReactNode 
   );
 }
 
-export function invitationLine(info: ChatInfo): string {
+export function invitationLine(info: ChatInfoSnapshot): string {
   return info.isCalling ? "正在等待对方接受你的邀请…" : `想邀请你进行${callTypeText(info.type)}通话…`;
 }
 
-export function RingingUserAvatar({ otherUser, chatInfo }: { otherUser: UserInfo | null; chatInfo: ChatInfo | null }): ReactNode {
+export function RingingUserAvatar({ otherUser, chatInfo }: { otherUser: UserInfo | null; chatInfo: ChatInfoSnapshot | null }): ReactNode {
   if (chatInfo === null || !ringing(chatInfo) || otherUser === null) return null;
   return (
     <div

@@ -9,7 +9,7 @@ import { liveChatService } from "@module_service/service/biz/live/i_live_chat_se
 import { logI } from "@module_service/service/common/log/abs_log_service";
 import { toast } from "@module_service/util/hud_util";
 import type { VideoChatAction } from "./action";
-import type { VideoChatState } from "./state";
+import { videoChatMarks, type VideoChatState } from "./state";
 import { assets } from "@module_base/util/asset_catalog";
 
 export type Ctx = EffectContext<VideoChatState, VideoChatAction>;
@@ -58,7 +58,7 @@ export function keepScreenOn(on: boolean): void {
 export function autoDismissCall(ctx: Ctx): void {
   if (ctx.state.chatInfo?.isCalling !== true) return;
   setTimeout(() => {
-    if (!mounted(ctx) || ctx.state.chatInfo?.isCalling !== true) return;
+    if (!mounted(ctx) || videoChatMarks.of(ctx).callEnded || ctx.state.chatInfo?.isCalling !== true) return;
     toast("对方暂未接听");
     logI(TAG, "对方暂未接听");
     popChatPage(ctx);
@@ -70,7 +70,7 @@ export function autoDismissForAnchorAutoCall(ctx: Ctx): void {
   const info = ctx.state.chatInfo;
   if (info === null || info.scene !== CallScene.anchorAutoCall || !info.isAnswering) return;
   setTimeout(() => {
-    if (!mounted(ctx) || !info.isAnswering) return;
+    if (!mounted(ctx) || videoChatMarks.of(ctx).callEnded || ctx.state.chatInfo?.isAnswering !== true) return;
     toast("超时未接通");
     logI(TAG, "主播挂单超时未接通");
     void callService().cancel(info.callNumber, info.otherUid, { ignoreResult: true });

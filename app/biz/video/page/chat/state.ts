@@ -1,11 +1,11 @@
-// The call page's state: the call as the call service keeps it, the two users, the other
+// The call page's state: the call as the call service last handed it over, the two users, the other
 // party's call profile and the in-call message list. What the effects keep for themselves and
 // no view draws is the page's marks, in its instance: they are set in place without a redraw.
 import type { PbAnchorInfo, PbPrivateCallUserInfo } from "@module_base/pb/gen/pb_privatecall_pb";
 import type { PbAskForGit, PbChatMsg } from "@module_base/pb/gen/pb_im_chat_pb";
 import type { ScreenCaptureType } from "@live_service_plugin/live_service_plugin";
 import { isAnchorRole, type UserInfo } from "@module_service/model/user_info";
-import { ChatInfo } from "@module_service/service/biz/call/chat_info";
+import { ChatInfoSnapshot } from "@module_service/service/biz/call/chat_info";
 import type { WXNoticeModel } from "@module_service/service/biz/im/helpers/im_wx_setting_noticer";
 import { K_VIDEO_CHAT_INVITED_INFO } from "@module_service/service/biz/live/i_live_chat_service";
 import type { UserExtendInfo } from "@module_service/service/biz/user_expand/user_expand_models";
@@ -50,6 +50,11 @@ export interface VideoChatMarks {
   isSendingAskedGift: boolean;
   /** The kind of capture whose privacy notice is open; the notice's closing clears it. */
   screenCaptureType: ScreenCaptureType | null;
+  /**
+   * The call service cleaned this page's call. The page closes on it and keeps drawing the call
+   * as it last was; the give-up timers read this.
+   */
+  callEnded: boolean;
 }
 
 /** One set per open call page: its effects and the view's page object reach the same one. */
@@ -59,6 +64,7 @@ export const videoChatMarks = pageInstance<VideoChatMarks>(() => ({
   isShowMiniPlayer: false,
   isSendingAskedGift: false,
   screenCaptureType: null,
+  callEnded: false,
 }));
 
 export type VideoChatState = ReadonlyDeep<{
@@ -66,7 +72,7 @@ export type VideoChatState = ReadonlyDeep<{
   readonly currentUser: UserInfo | null;
   readonly otherUser: UserInfo | null;
   readonly otherUserExtend: UserExtendInfo | null;
-  readonly chatInfo: ChatInfo | null;
+  readonly chatInfo: ChatInfoSnapshot | null;
   readonly askForGiftInfo: PbAskForGit | null;
   readonly callUser: PbPrivateCallUserInfo | null;
 }>;
@@ -79,13 +85,14 @@ export interface UserInfoPayload {
 /** The sub-state of the answering and the calling view. */
 export type RingState = ReadonlyDeep<{
   readonly isFeed: boolean;
-  readonly chatInfo: ChatInfo | null;
+  readonly chatInfo: ChatInfoSnapshot | null;
   readonly callUser: PbPrivateCallUserInfo | null;
 }>;
 
 export function initVideoChatState(args: Readonly<Record<string, unknown>>): VideoChatState {
   const info = args[K_VIDEO_CHAT_INVITED_INFO];
-  if (info !== undefined && info !== null && !(info instanceof ChatInfo)) throw new TypeError("The call page needs a ChatInfo");
+  if (info !== undefined && info !== null && !(info instanceof ChatInfoSnapshot))
+    throw new TypeError("The call page needs a ChatInfo snapshot");
   return {
     msgState: newChatMsgState(),
     currentUser: null,

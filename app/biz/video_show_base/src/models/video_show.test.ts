@@ -77,9 +77,9 @@ describe("VideoShow", () => {
     [true, 0, [false], false, 0],
     [false, 2, [true, false], false, 2],
   ] as const)("upvote from %s/%s with %j gives %s/%s", (liked, count, calls, endLiked, endCount) => {
-    const v = show({ likedStatus: liked, likedNum: count });
-    for (const c of calls) v.upvote(c);
-    expect([v.liked, v.likedNum]).toEqual([endLiked, endCount]);
+    const first = show({ likedStatus: liked, likedNum: count });
+    const v = calls.reduce((s, c) => s.upvote(c), first);
+    expect([v.liked, v.likedNum, first.liked, first.likedNum]).toEqual([endLiked, endCount, liked, count]);
   });
 
   it("a like event points to its show only when both ids match, exactly", () => {
@@ -130,14 +130,12 @@ describe("VideoShowPageContext", () => {
 describe("VideoShowPageCache", () => {
   const ids = (c: VideoShowPageCache) => c.rows.map((r) => r.id);
   const cache20 = () => {
-    const c = new VideoShowPageCache();
-    c.updateFromContext(
+    return new VideoShowPageCache().updateFromContext(
       page(
         [...Array(20).keys()].map((i) => BigInt(i + 1)),
         [20n, true, true, "a"],
       ),
     );
-    return c;
   };
 
   it("starts at cursor 0 with more to come", () => {
@@ -146,17 +144,17 @@ describe("VideoShowPageCache", () => {
   });
 
   it("appends later pages without a duplicate check and keeps the next cursor", () => {
-    const c = cache20();
-    c.updateFromContext(page([20n, 21n], [21n, false, false, "b"]));
+    const before = cache20();
+    const c = before.updateFromContext(page([20n, 21n], [21n, false, false, "b"]));
+    expect(ids(before).length).toBe(20);
     expect(ids(c).slice(-3)).toEqual([20n, 20n, 21n]);
     expect([c.pageId, c.hasMore, c.suffix]).toEqual([21n, false, "b"]);
   });
 
   it("a refresh replaces the rows; the named flag wins over the page's", () => {
-    const c = cache20();
-    c.updateFromContext(page([1n, 2n, 3n], [3n, true, true, "r"]));
+    let c = cache20().updateFromContext(page([1n, 2n, 3n], [3n, true, true, "r"]));
     expect(ids(c)).toEqual([1n, 2n, 3n]);
-    c.updateFromContext(page([9n], [9n, true, false, "r"]), { isRefresh: true });
+    c = c.updateFromContext(page([9n], [9n, true, false, "r"]), { isRefresh: true });
     expect(ids(c)).toEqual([9n]);
   });
 
@@ -165,21 +163,30 @@ describe("VideoShowPageCache", () => {
     ["a failed refresh", VideoShowPageContext.empty(true, 0n)],
     ["none", null],
   ])("%s changes nothing", (_name, ctx) => {
-    const c = cache20();
-    c.updateFromContext(ctx);
+    const before = cache20();
+    const c = before.updateFromContext(ctx);
+    expect(c).toBe(before);
     expect([ids(c).length, c.pageId, c.hasMore, c.suffix]).toEqual([20, 20n, true, "a"]);
   });
 
   it("an answered refresh without rows empties the list", () => {
-    const c = cache20();
-    c.updateFromContext(new VideoShowPageContext(0n, false, true, "", []));
+    const c = cache20().updateFromContext(new VideoShowPageContext(0n, false, true, "", []));
     expect([ids(c), c.hasMore]).toEqual([[], false]);
   });
 
   it("delVideoShow removes every row with the show's id and keeps the cursor", () => {
-    const c = new VideoShowPageCache();
-    c.updateFromContext(page([1n, 2n, 1n, 3n], [4n, true, true, "a"]));
-    c.delVideoShow(show({ id: 1n }));
+    const c = new VideoShowPageCache().updateFromContext(page([1n, 2n, 1n, 3n], [4n, true, true, "a"])).delVideoShow(show({ id: 1n }));
     expect([ids(c), c.pageId]).toEqual([[2n, 3n], 4n]);
+  });
+
+  it("a like event changes the first row it points to, in a copy; one that changes nothing keeps the cache", () => {
+    const c = new VideoShowPageCache({ rows: [show({ id: 1n, uid: 5n }), show({ id: 1n, uid: 5n })] });
+    const liked = c.upvote(new VideoShowLikeEvent(5n, 1n, true));
+    expect([liked.rows.map((r) => r.liked), c.rows.map((r) => r.liked)]).toEqual([
+      [true, false],
+      [false, false],
+    ]);
+    expect(liked.upvote(new VideoShowLikeEvent(5n, 1n, true))).toBe(liked);
+    expect(c.upvote(new VideoShowLikeEvent(6n, 1n, true))).toBe(c);
   });
 });

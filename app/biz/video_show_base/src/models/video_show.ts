@@ -46,8 +46,8 @@ export class VideoShow {
     readonly nick: string,
     readonly age: number,
     readonly online: boolean,
-    public liked: boolean,
-    public likedNum: number,
+    readonly liked: boolean,
+    readonly likedNum: number,
     readonly cover: string,
     readonly video: string,
     readonly superscript: string,
@@ -101,11 +101,32 @@ export class VideoShow {
     return this.isMine && this.audit !== AUDIT_PASSED;
   }
 
-  /** Idempotent, so a like event seen after this screen's own change cannot undo it; the count stays at 0 or above. */
-  upvote(liked: boolean): void {
-    if (this.liked === liked) return;
-    this.liked = liked;
-    this.likedNum = Math.max(0, this.likedNum + (liked ? 1 : -1));
+  /**
+   * The show with the like flag `liked`: a copy, or this show when the flag is already so, so a
+   * like event seen after this screen's own change cannot undo it; the count stays at 0 or above.
+   */
+  upvote(liked: boolean): VideoShow {
+    if (this.liked === liked) return this;
+    return new VideoShow(
+      this.id,
+      this.videoNumber,
+      this.text,
+      this.publisherID,
+      this.avatar,
+      this.nick,
+      this.age,
+      this.online,
+      liked,
+      Math.max(0, this.likedNum + (liked ? 1 : -1)),
+      this.cover,
+      this.video,
+      this.superscript,
+      this.width,
+      this.height,
+      this.audit,
+      this.labels,
+      this.rejectReason,
+    );
   }
 }
 
@@ -151,14 +172,14 @@ export class VideoShowPageContext {
   }
 }
 
-/** The cursor and rows one list keeps across pages. */
+/** The cursor and rows one list keeps across pages. A value: every change gives a new cache. */
 export class VideoShowPageCache {
-  pageId: bigint;
-  hasMore: boolean;
-  suffix: string;
-  rows: VideoShow[];
+  readonly pageId: bigint;
+  readonly hasMore: boolean;
+  readonly suffix: string;
+  readonly rows: readonly VideoShow[];
 
-  constructor(f: { pageId?: bigint | null; hasMore?: boolean; suffix?: string | null; rows?: VideoShow[] | null } = {}) {
+  constructor(f: { pageId?: bigint | null; hasMore?: boolean; suffix?: string | null; rows?: readonly VideoShow[] | null } = {}) {
     this.pageId = f.pageId ?? 0n;
     this.hasMore = f.hasMore ?? true;
     this.suffix = f.suffix ?? "";
@@ -170,20 +191,37 @@ export class VideoShowPageCache {
    * `hasMore`); an answered refresh replaces the rows even when it has none, so a list whose
    * shows are all gone does not keep showing them.
    */
-  updateFromContext(context: VideoShowPageContext | null | undefined, opts: { isRefresh?: boolean } = {}): void {
-    if (context === null || context === undefined || !context.success) return;
+  updateFromContext(context: VideoShowPageContext | null | undefined, opts: { isRefresh?: boolean } = {}): VideoShowPageCache {
+    if (context === null || context === undefined || !context.success) return this;
     const refresh = opts.isRefresh ?? context.isRefresh;
-    if (context.rows.length === 0 && !refresh) return;
-    if (refresh) this.rows = [];
-    this.suffix = context.suffix ?? "";
-    this.pageId = context.pageId ?? 0n;
-    this.hasMore = context.hasMore;
-    this.rows.push(...context.rows);
+    if (context.rows.length === 0 && !refresh) return this;
+    return new VideoShowPageCache({
+      suffix: context.suffix ?? "",
+      pageId: context.pageId ?? 0n,
+      hasMore: context.hasMore,
+      rows: refresh ? [...context.rows] : [...this.rows, ...context.rows],
+    });
   }
 
-  delVideoShow(show: VideoShow): void {
-    this.rows = this.rows.filter((r) => r.id !== show.id);
+  delVideoShow(show: VideoShow): VideoShowPageCache {
+    return withRows(
+      this,
+      this.rows.filter((r) => r.id !== show.id),
+    );
   }
+
+  /** The first row the like event points to, liked or not as it says; this cache when that changes nothing. */
+  upvote(event: VideoShowLikeEvent): VideoShowPageCache {
+    const i = this.rows.findIndex((r) => event.pointsTo(r));
+    const row = this.rows[i];
+    if (row === undefined) return this;
+    const next = row.upvote(event.liked);
+    return next === row ? this : withRows(this, this.rows.with(i, next));
+  }
+}
+
+function withRows(c: VideoShowPageCache, rows: readonly VideoShow[]): VideoShowPageCache {
+  return new VideoShowPageCache({ pageId: c.pageId, hasMore: c.hasMore, suffix: c.suffix, rows });
 }
 
 /** A show was deleted. */

@@ -1,4 +1,5 @@
 // Conversations, the fixed system accounts and the small results of the IM service.
+import { withChanges } from "@module_base/util/with_changes";
 import {
   blankSdkMessage,
   SdkConversationType,
@@ -164,15 +165,18 @@ export class IMSession {
     return this.id === "10000";
   }
 
-  clone(other: IMSession): void {
-    this.isTop = other.isTop;
-    this.chatterUser = other.chatterUser;
-    this.latestMessage = other.latestMessage;
-    this.type = other.type;
-    this.mentionedCount = other.mentionedCount;
-    this.unreadCount = other.unreadCount;
-    this.id = other.id;
-    this.draft = other.draft;
+  /** A copy of this record, of its own kind, with all the fields of `other`. */
+  clone(other: IMSession): this {
+    return withChanges<IMSession>(this, {
+      isTop: other.isTop,
+      chatterUser: other.chatterUser,
+      latestMessage: other.latestMessage,
+      type: other.type,
+      mentionedCount: other.mentionedCount,
+      unreadCount: other.unreadCount,
+      id: other.id,
+      draft: other.draft,
+    }) as this;
   }
 
   toString(): string {
@@ -215,18 +219,19 @@ export class IMSysSession extends IMSession {
     return v !== null && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
   }
 
-  override clone(other: IMSession): void {
-    super.clone(other);
+  override clone(other: IMSession): this {
+    const copy = super.clone(other);
     const info = IMSysSessionAccount.sysUserInfo(other.id);
     if (info !== null) {
-      this.chatterUser = info.imAdaptive;
-      if (this.latestMessage !== null) this.latestMessage.sender = info.imAdaptive;
+      copy.chatterUser = info.imAdaptive;
+      if (copy.latestMessage !== null) copy.latestMessage.sender = info.imAdaptive;
     }
     if (other instanceof IMSysSession) {
-      this.syncWithEngine = other.syncWithEngine;
-      this.order = other.order;
-      this.actions = { ...other.actions };
+      copy.syncWithEngine = other.syncWithEngine;
+      copy.order = other.order;
+      copy.actions = { ...other.actions };
     }
+    return copy;
   }
 }
 

@@ -9,7 +9,7 @@ import { AnimationController } from "@platform/ui/animation/animation_controller
 import { statefulView, ViewState } from "@platform/ui/page/stateful_view";
 import { ChatEvent } from "@module_service/model/event";
 import { rxUtil } from "@module_service/util/rx_util";
-import type { ChatInfo } from "@module_service/service/biz/call/chat_info";
+import type { ChatInfoSnapshot } from "@module_service/service/biz/call/chat_info";
 import { LiveViewBox } from "@module_service/service/biz/video/live_view_box";
 import { liveChatService } from "../i_live_chat_service";
 import type { LiveView } from "../live_models";
@@ -17,7 +17,7 @@ import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 export const VOICE_TURN_MS = 3000;
 
-class MiniVideoState extends ViewState<{ view: LiveView | null; chatInfo: ChatInfo | null }> {
+class MiniVideoState extends ViewState<{ view: LiveView | null; chatInfo: ChatInfoSnapshot | null }> {
   private sub: Subscription | null = null;
 
   override initState(): void {

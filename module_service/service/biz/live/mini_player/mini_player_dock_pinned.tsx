@@ -111,7 +111,7 @@ export class MiniPlayerDockPinned implements NavigatorObserver, ILiveServiceObse
   }
 
   private reopen(): void {
-    liveChatService().pushVideoPage({ [K_VIDEO_CHAT_INVITED_INFO]: callService().chatInfo });
+    liveChatService().pushVideoPage({ [K_VIDEO_CHAT_INVITED_INFO]: callService().chatInfo.snapshot() });
   }
 
   // ---- over web pages ----

@@ -1,6 +1,6 @@
 // What the call page hands back when it is minimised: the call, the floating content and its size.
 import type { ReactNode } from "react";
-import type { ChatInfo } from "@module_service/service/biz/call/chat_info";
+import type { ChatInfoSnapshot } from "@module_service/service/biz/call/chat_info";
 
 export enum MiniPlayerTransitionDataType {
   video = "video",
@@ -12,7 +12,7 @@ export const VOICE_PLAYER_SIZE = { width: 70, height: 70 } as const;
 
 export class MiniPlayerTransitionData {
   constructor(
-    readonly chatInfo: ChatInfo,
+    readonly chatInfo: ChatInfoSnapshot,
     readonly player: ReactNode,
     readonly width: number,
     readonly height: number,
@@ -21,13 +21,13 @@ export class MiniPlayerTransitionData {
 }
 
 export class VideoMiniPlayerTransitionData extends MiniPlayerTransitionData {
-  constructor(chatInfo: ChatInfo, player: ReactNode) {
+  constructor(chatInfo: ChatInfoSnapshot, player: ReactNode) {
     super(chatInfo, player, VIDEO_PLAYER_SIZE.width, VIDEO_PLAYER_SIZE.height, MiniPlayerTransitionDataType.video);
   }
 }
 
 export class VoiceMiniPlayerTransitionData extends MiniPlayerTransitionData {
-  constructor(chatInfo: ChatInfo, player: ReactNode) {
+  constructor(chatInfo: ChatInfoSnapshot, player: ReactNode) {
     super(chatInfo, player, VOICE_PLAYER_SIZE.width, VOICE_PLAYER_SIZE.height, MiniPlayerTransitionDataType.voice);
   }
 }

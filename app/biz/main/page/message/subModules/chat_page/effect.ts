@@ -199,10 +199,12 @@ async function onRecallMessage(message: unknown, ctx: Ctx): Promise<void> {
   ctx.dispatch(IMActionMaker.updateMessage(notice));
 }
 
+const isMessageList = (v: unknown): v is readonly IMMessage[] => Array.isArray(v) && v.every((m) => m instanceof IMMessage);
+
 function onDeleteMessages(list: unknown, ctx: Ctx): void {
-  if (!Array.isArray(list) || !list.every((m) => m instanceof IMMessage)) return;
-  logI(TAG, `Delete message: ${list.map((m: IMMessage) => m.messageId).join(",")}`);
-  start("delete", deleteMessages(svcOf(ctx), list as IMMessage[]));
+  if (!isMessageList(list)) return;
+  logI(TAG, `Delete message: ${list.map((m) => m.messageId).join(",")}`);
+  start("delete", deleteMessages(svcOf(ctx), list));
 }
 
 async function onTextInputChange(text: string | null | undefined, ctx: Ctx): Promise<void> {

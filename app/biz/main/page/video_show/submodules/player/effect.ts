@@ -1,6 +1,6 @@
 // The player's work: loading further shows by mode, the coupon lookup, the delete menu of one's
 // own show, and the call, chat and profile of the publisher.
-import { Lifecycle, type EffectContext, type EffectMap } from "@platform/ui";
+import { Lifecycle, untilDisposed, type EffectContext, type EffectMap } from "@platform/ui";
 import { PbPrivateCallType } from "@module_base/pb/gen/pb_privatecall_pb";
 import { ActionModel } from "@module_base/ui_kit/src/action_sheet/src/action";
 import { showDesignatedActionSheet } from "@module_base/ui_kit/src/action_sheet/src/util";
@@ -9,7 +9,8 @@ import { imService } from "@module_service/service/biz/im/abs_im_service";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { walletService } from "@module_service/service/biz/wallet/abs_wallet_service";
 import { routerPop } from "@app/common/router/route_pusher";
-import { VideoShowPageContext } from "@app/biz/video_show_base/src/models/video_show";
+import { VideoShowLikeEvent, VideoShowPageContext } from "@app/biz/video_show_base/src/models/video_show";
+import { rxUtil } from "@module_service/util/rx_util";
 import { VideoShowService } from "@app/biz/video_show_base/src/service/video_show_service";
 import { VideoShowPlayerActionCreator as A, type VideoShowPlayerAction } from "./action";
 import { PlayerMode, playerCallGuard, playerModeOf, type VideoShowPlayerState } from "./state";
@@ -62,6 +63,9 @@ export async function hasCallCoupon(): Promise<boolean> {
 }
 
 async function onInit(ctx: Ctx): Promise<void> {
+  // The rows are copies of the opener's: a like made here or elsewhere comes back as its event.
+  const likes = rxUtil.observer(VideoShowLikeEvent).subscribe((e) => ctx.dispatch(A.updateVoteState(e)));
+  untilDisposed(ctx, () => likes.unsubscribe());
   await loadMoreVideo(ctx);
   ctx.dispatch(A.onUpdateFreeCoupon(await hasCallCoupon()));
 }

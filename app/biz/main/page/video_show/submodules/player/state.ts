@@ -1,11 +1,11 @@
 // The player's page state: where it was opened from, the mode that decides where further shows
-// come from, the guide and coupon flags and the rows with their cursor. Every copy shares the
-// one cache, which a loaded page changes in place; its rows are the opener's show objects.
+// come from, the guide and coupon flags and the rows with their cursor. A loaded page or a like
+// gives the state a new cache; its first row is the show the opener handed over.
 import { pageInstance } from "@platform/ui";
 import { KeyValueManager } from "@key_value_manager/key_value_manager";
 import { Topic } from "@app/biz/topics_base/src/models/topic";
 import { PathSource } from "@app/biz/video_show_base/src/constants/video_show_constants";
-import { VideoShow, VideoShowPageCache, VideoShowPageContext } from "@app/biz/video_show_base/src/models/video_show";
+import { VideoShow, VideoShowLikeEvent, VideoShowPageCache, VideoShowPageContext } from "@app/biz/video_show_base/src/models/video_show";
 import type { RouteArgs } from "@app/common/router/route_args";
 import { SecondTapGuard } from "@app/ui_kit/src/second_tap_guard";
 import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
@@ -21,8 +21,6 @@ export type VideoShowPlayerState = ReadonlyDeep<{
   readonly showGuide: boolean;
   readonly hasFreeCoupon: boolean;
   readonly pageCache: VideoShowPageCache;
-  /** Bumped by a merge, which changes the shared cache in place, so the view redraws. */
-  readonly version: number;
 }>;
 
 /** A call start under way refuses a second one, for the page's life. */
@@ -41,7 +39,6 @@ export function initVideoShowPlayerState(args: RouteArgs): VideoShowPlayerState 
     showGuide: KeyValueManager.instance.boolForKey(GUIDE_SHOWED_KEY) !== true,
     hasFreeCoupon: false,
     pageCache: new VideoShowPageCache({ rows: show instanceof VideoShow ? [show] : [] }),
-    version: 0,
   };
 }
 
@@ -61,7 +58,7 @@ export function playerModeOf(s: VideoShowPlayerState): PlayerMode {
 }
 
 /**
- * Merges a loaded page into the shared cache. The opening show comes back in the first page
+ * Merges a loaded page into the cache. The opening show comes back in the first page
  * loaded, so while it is the only row its copies are dropped; later duplicates stay.
  */
 export function setPageCache(s: VideoShowPlayerState, context: VideoShowPageContext): VideoShowPlayerState {
@@ -80,7 +77,14 @@ export function setPageCache(s: VideoShowPlayerState, context: VideoShowPageCont
           c.success,
           c.type,
         );
-  cache.updateFromContext(page, { isRefresh: false });
-  console.log("----+++----- 加载更多完成,数据长度", cache.rows.length);
-  return { ...s, isLoading: false, version: s.version + 1 };
+  const pageCache = cache.updateFromContext(page, { isRefresh: false });
+  console.log("----+++----- 加载更多完成,数据长度", pageCache.rows.length);
+  return { ...s, isLoading: false, pageCache };
+}
+
+/** A like from any screen (this one's button included) reaches the row it points to. */
+export function updateVoteState(s: VideoShowPlayerState, event: unknown): VideoShowPlayerState {
+  if (!(event instanceof VideoShowLikeEvent)) return s;
+  const pageCache = s.pageCache.upvote(event);
+  return pageCache === s.pageCache ? s : { ...s, pageCache };
 }

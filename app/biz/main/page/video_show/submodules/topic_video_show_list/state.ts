@@ -1,5 +1,5 @@
-// One topic's list: the topic, the one-fetch-at-a-time flag and the rows with their cursor,
-// shared by every copy of the state and changed in place.
+// One topic's list: the topic, the one-fetch-at-a-time flag and the rows with their cursor; a
+// loaded page or a like gives the state a new cache.
 import { Topic } from "@app/biz/topics_base/src/models/topic";
 import { VideoShowLikeEvent, VideoShowPageCache, type VideoShowPageContext } from "@app/biz/video_show_base/src/models/video_show";
 import type { RouteArgs } from "@app/common/router/route_args";
@@ -9,8 +9,6 @@ export type TopicVideoShowState = ReadonlyDeep<{
   readonly topic: Topic | null;
   readonly isRequesting: boolean;
   readonly pageCache: VideoShowPageCache;
-  /** Bumped by the reducers that change the cache in place, so the view redraws. */
-  readonly version: number;
 }>;
 
 export function initTopicVideoShowState(args: RouteArgs): TopicVideoShowState {
@@ -18,21 +16,17 @@ export function initTopicVideoShowState(args: RouteArgs): TopicVideoShowState {
     topic: args.topic instanceof Topic ? args.topic : null,
     isRequesting: false,
     pageCache: new VideoShowPageCache(),
-    version: 0,
   };
 }
 
 /** A page without rows changes nothing, so an empty or failed refresh keeps the rows on screen. */
 export function updateFromContext(s: TopicVideoShowState, page: VideoShowPageContext): TopicVideoShowState {
   if (page.rows.length === 0) return s;
-  s.pageCache.updateFromContext(page, { isRefresh: page.isRefresh });
-  return { ...s, version: s.version + 1 };
+  return { ...s, pageCache: s.pageCache.updateFromContext(page, { isRefresh: page.isRefresh }) };
 }
 
 export function updateVideoShowVoteState(s: TopicVideoShowState, event: unknown): TopicVideoShowState {
   if (!(event instanceof VideoShowLikeEvent)) return s;
-  const row = s.pageCache.rows.find((r) => event.pointsTo(r));
-  if (row === undefined) return s;
-  row.upvote(event.liked);
-  return { ...s, version: s.version + 1 };
+  const pageCache = s.pageCache.upvote(event);
+  return pageCache === s.pageCache ? s : { ...s, pageCache };
 }

@@ -1,6 +1,7 @@
 // The like control of the player: the heart and the count. It follows the server's answer:
-// nothing changes before it, and a refused like leaves flag and count as they were. The show
-// object is shared with the player's rows and the list that opened the player.
+// nothing changes before it, and a refused like leaves flag and count as they were. The button
+// draws its own liked copy of the show until the player hands it another show; the player's
+// rows and the lists behind it take the like from its event.
 import { useEffect, useReducer, useRef, useState, type ReactNode } from "react";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { AnimationStatus, SvgaController, SvgaInfo, SvgaWidget } from "@module_base/ui_kit/src/svga/src/svga";
@@ -14,35 +15,40 @@ import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const LIKE_SVGA = assets.video_show.like_btn;
 
+export type LikeOutcome = "ignored" | "refused" | { readonly done: "liked" | "unliked"; readonly show: VideoShow };
+
 /**
- * Sends the target state and applies exactly that state after a successful answer, so the like
- * event the service has already applied to the shared show is not undone. Own shows and taps
- * while a request runs do nothing. True when the show was liked by this tap (the animation plays).
+ * Sends the target state and gives the show with exactly that state after a successful answer,
+ * so a like event that already reached the show is not undone. Own shows and taps while a
+ * request runs do nothing. "liked" when the show was liked by this tap (the animation plays).
  */
 export async function toggleLike(
   show: VideoShow,
   guard: SecondTapGuard,
   isMounted: () => boolean,
   service: Pick<VideoShowService, "sendVoteTo"> = new VideoShowService(),
-): Promise<"ignored" | "refused" | "liked" | "unliked"> {
+): Promise<LikeOutcome> {
   if (show.isMine || !guard.begin()) return "ignored";
   const target = !show.liked;
   try {
     const ok = await service.sendVoteTo(show.publisherID, target, show.id);
     if (!isMounted()) return "ignored";
     if (!ok) return "refused";
-    show.upvote(target);
-    if (target) VideoShowStatisticManager.likeClick(showRef(show));
-    return target ? "liked" : "unliked";
+    const liked = show.upvote(target);
+    if (target) VideoShowStatisticManager.likeClick(showRef(liked));
+    return { done: target ? "liked" : "unliked", show: liked };
   } finally {
     guard.end();
   }
 }
 
-export function VideoShowPlayerLikeButton({ data }: { data: VideoShow }): ReactNode {
+export function VideoShowPlayerLikeButton({ data: given }: { data: VideoShow }): ReactNode {
   const [svga] = useState(() => new SvgaController());
   const [guard] = useState(() => new SecondTapGuard());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // This button's liked copy, kept while the player hands it the same show.
+  const [own, setOwn] = useState({ of: given, show: given });
+  const data = own.of === given ? own.show : given;
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -54,8 +60,9 @@ export function VideoShowPlayerLikeButton({ data }: { data: VideoShow }): ReactN
   }, [svga]);
   const onTap = async (): Promise<void> => {
     const outcome = await toggleLike(data, guard, () => mounted.current);
-    if (outcome === "liked") svga.startSvga(new SvgaInfo({ assetPath: LIKE_SVGA }));
-    if (outcome === "liked" || outcome === "unliked") redraw();
+    if (typeof outcome === "string") return;
+    if (outcome.done === "liked") svga.startSvga(new SvgaInfo({ assetPath: LIKE_SVGA }));
+    setOwn({ of: given, show: outcome.show });
   };
   const playing = svga.value === AnimationStatus.forward;
   const size = pt(40);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { VideoShow } from "@app/biz/video_show_base/src/models/video_show";
+import { VideoShow, VideoShowLikeEvent, VideoShowPageCache } from "@app/biz/video_show_base/src/models/video_show";
 import { SecondTapGuard } from "@app/ui_kit/src/second_tap_guard";
 import { cutFor, ELLIPSIS, EXPAND_TEXT } from "./expand_text";
 import { toggleLike } from "./like_button";
@@ -54,20 +54,18 @@ describe("the like button", () => {
     const s = show(5n, liked);
     const sent: unknown[] = [];
     const service = { sendVoteTo: async (...a: unknown[]) => (sent.push(a), answer) };
-    expect(await toggleLike(s, new SecondTapGuard(), () => true, service)).toBe(outcome);
-    expect([[s.liked, s.likedNum], sent]).toEqual([after, [[5n, !liked, 1n]]]);
+    const got = await toggleLike(s, new SecondTapGuard(), () => true, service);
+    const shown = typeof got === "string" ? s : got.show;
+    expect([typeof got === "string" ? got : got.done, [shown.liked, shown.likedNum], sent]).toEqual([outcome, after, [[5n, !liked, 1n]]]);
+    // The show handed in is a value: the tap gives a copy.
+    expect([s.liked, s.likedNum]).toEqual([liked, 3]);
   });
 
-  it("applies the target state, so a like event the service already applied is not undone", async () => {
-    const s = show(5n);
-    const service = {
-      sendVoteTo: async () => {
-        s.upvote(true);
-        return true;
-      },
-    };
-    await toggleLike(s, new SecondTapGuard(), () => true, service);
-    expect([s.liked, s.likedNum]).toEqual([true, 4]);
+  it("applies the target state, so the like's event coming back to the rows counts it once", async () => {
+    const got = await toggleLike(show(5n), new SecondTapGuard(), () => true, { sendVoteTo: async () => true });
+    const liked = typeof got === "string" ? show(5n) : got.show;
+    const rows = new VideoShowPageCache({ rows: [liked] }).upvote(new VideoShowLikeEvent(5n, 1n, true));
+    expect([rows.rows[0]?.liked, rows.rows[0]?.likedNum]).toEqual([true, 4]);
   });
 
   it("does nothing on one's own show or while a request runs", async () => {
@@ -80,7 +78,8 @@ describe("the like button", () => {
     const first = toggleLike(s, guard, () => true, service);
     expect(await toggleLike(s, guard, () => true, service)).toBe("ignored");
     open();
-    expect(await first).toBe("liked");
+    const done = await first;
+    expect(typeof done === "string" ? done : done.done).toBe("liked");
     expect(sent).toHaveLength(1);
   });
 });

@@ -64,7 +64,7 @@ export const MessageListItems = {
   itemCount: (s: MessageListState): number => s.messages.length,
   itemType: (): string => "MessageItemComponent",
   itemData: (s: MessageListState, index: number): MessageItemState => ({
-    message: s.messages[index] as IMMessage,
+    message: s.messages[index]!,
     showSentTime: showSentTime(s.messages, index),
     userInfo: s.userInfo,
     freeChatIntimacy: s.freeChatIntimacy,

@@ -68,9 +68,9 @@ async function quietly<T>(what: string, work: () => Promise<T>): Promise<T | nul
 export async function getHistoryMessages(svc: ChatPageService, opts: { refresh?: boolean } = {}): Promise<void> {
   const refresh = opts.refresh ?? true;
   const listed = svc.state.messages;
-  let start: IMMessage | undefined;
+  let start: (typeof listed)[number] | undefined;
   for (let i = listed.length - 1; i >= 0; i--) {
-    const m = listed[i] as IMMessage;
+    const m = listed[i]!;
     if (!isMemoryCard(m)) {
       start = m;
       break;
