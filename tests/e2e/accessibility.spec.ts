@@ -40,14 +40,6 @@ const DESIGN_COLOURS: readonly { fg: string; bg: string; what: string }[] = [
   { fg: "#fe765b", bg: "#ffffff", what: "accent #FE765B as the text of the profile's orange-outlined bottom buttons" },
 ];
 
-/**
- * Findings left to other work, each with where it is and why it stays: the chat's floating
- * activities card is being placed anew, and its close button's tap area goes with it.
- */
-const LEFT: readonly { rule: string; at: string }[] = [{ rule: "target-size", at: '[data-testid="activities-close"]' }];
-
-const left = (rule: string, target: string): boolean => LEFT.some((l) => l.rule === rule && target.includes(l.at));
-
 const designed = (fg: string, bg: string): boolean => DESIGN_COLOURS.some((c) => c.fg === fg.toLowerCase() && c.bg === bg.toLowerCase());
 
 /**
@@ -103,7 +95,6 @@ async function faults(page: Page, where: string, leaveOut?: string): Promise<str
           `${where}: color-contrast ${data.fgColor} on ${data.bgColor} (${data.contrastRatio}) at ${n.target.join(" ")}: ${n.html.slice(0, 120)}`,
         ];
       }
-      if (left(v.id, n.target.join(" "))) return [];
       return [`${where}: ${v.id} (${v.impact}) at ${n.target.join(" ")}: ${n.html.slice(0, 120)}`];
     }),
   );

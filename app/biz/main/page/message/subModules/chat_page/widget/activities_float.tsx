@@ -52,6 +52,9 @@ function Dots({ count, current }: { count: number; current: number }): ReactNode
   );
 }
 
+/** The smallest tap area of a control, in CSS pixels. */
+const CLOSE_TAP = 24;
+
 function CardContent({ p, playing }: { p: ActivitiesDraggableProps; playing: boolean }): ReactNode {
   const [current, setCurrent] = useState(0);
   const count = p.activities.length;
@@ -65,7 +68,22 @@ function CardContent({ p, playing }: { p: ActivitiesDraggableProps; playing: boo
         data-testid="activities-close"
         aria-label="关闭"
         onClick={p.onClose}
-        style={{ position: "absolute", right: 0, top: 0, zIndex: 1, border: "none", background: "transparent", padding: 0 }}
+        style={{
+          position: "absolute",
+          // The mark is drawn where it always was, in the card's corner; the tap area reaches past
+          // it to 24 by 24.
+          right: Math.min(0, pt(14) / 2 - CLOSE_TAP / 2),
+          top: Math.min(0, pt(14) / 2 - CLOSE_TAP / 2),
+          width: Math.max(pt(14), CLOSE_TAP),
+          height: Math.max(pt(14), CLOSE_TAP),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          zIndex: 1,
+          border: "none",
+          background: "transparent",
+          padding: 0,
+        }}
       >
         <img alt="" src={assetUrl(assets.im.ic_activity_close) ?? undefined} style={{ width: pt(14), height: pt(14), display: "block" }} />
       </button>
