@@ -56,6 +56,7 @@ const steps: [string, Promise<boolean>][] = [
   ["import rules", low("import rules", "node", [...tsx, "tools/check_imports.ts"])],
   ["unused code", low("unused code", npx, ["knip", "--no-progress", "--cache"])],
   ["protobuf generation", low("protobuf generation", "node", [...tsx, "tools/check_pb_gen.ts"])],
+  ["asset generation", low("asset generation", "node", [...tsx, "tools/check_assets_gen.ts"])],
   ["unit tests", low("unit tests", npx, ["vitest", "run"])],
   // vite refuses a second build of the project while one runs: the benchmarks build after the test build.
   ["benchmark smoke", testBuild.then(() => low("benchmark smoke", "node", [...tsx, "tools/bench_smoke.ts"]))],

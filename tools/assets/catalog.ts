@@ -31,6 +31,11 @@ export interface Picture {
   readonly w: number;
   readonly h: number;
   readonly svg: () => string;
+  /**
+   * Stored with a palette of 256 colours (no dithering) although it has more: a large gradient
+   * picture that looks the same at well under half the bytes.
+   */
+  readonly quantised?: boolean;
 }
 
 /** Pixel size of a picture's PNG. */
@@ -40,8 +45,8 @@ export const pixelSize = (p: Picture): { width: number; height: number } => ({
 });
 
 const list: Picture[] = [];
-const add = (path: string, w: number, h: number, make: (w: number, h: number) => string) =>
-  list.push({ path: `${path}.png`, w, h, svg: () => make(w, h) });
+const add = (path: string, w: number, h: number, make: (w: number, h: number) => string, quantised = false) =>
+  list.push({ path: `${path}.png`, w, h, svg: () => make(w, h), ...(quantised ? { quantised } : {}) });
 const sq = (path: string, size: number, make: (s: number) => string) => add(path, size, size, (w) => make(w));
 /** A lone glyph. */
 const ic = (path: string, size: number, name: string, color: string, opts: { filled?: boolean; stroke?: number; pad?: number } = {}) =>
@@ -57,7 +62,7 @@ const rd = (
 const shadow = "#00000066";
 
 // ---- start-up: splash and login ----
-add("splash/bg", 375, 812, splash);
+add("splash/bg", 375, 812, splash, true);
 sq("splash/logo", 82, (s) => file("app_mark.svg", s));
 add("login/bg/bg_login", 375, 812, loginBackground);
 add("login/icon_login_logo", 200, 200, (w, h) => file("logo.svg", w, h));
@@ -289,14 +294,15 @@ sq("common/ic_pay_checked", 20, (s) => roundIcon(s, "check", C.white, { ratio: 0
 sq("common/ic_pay_unchecked", 20, (s) =>
   svg(s, s, `<circle cx="${s / 2}" cy="${s / 2}" r="${s / 2 - 0.8}" fill="none" stroke="#FFFFFF" stroke-width="1.4"/>`),
 );
-add("common/recharge_result_head", 157.5, 54, (w, h) =>
-  svg(
+add("common/recharge_result_head", 157.5, 54, (w, h) => {
+  const g = gradient([C.orange, C.coral]);
+  return svg(
     w,
     h,
-    `<rect width="${w}" height="${h}" rx="${h / 2}" fill="url(#f)"/>${glyph("circle-check", C.white, { x: h * 0.2, y: h * 0.2, size: h * 0.6 }, { filled: true })}${label(w / 2 + h * 0.35, h * 0.64, h * 0.36, "充值成功", C.white)}`,
-    gradient([C.orange, C.coral]).def.replace(/id="g\d+"/, 'id="f"'),
-  ),
-);
+    `<rect width="${w}" height="${h}" rx="${h / 2}" fill="${g.fill}"/>${glyph("circle-check", C.white, { x: h * 0.2, y: h * 0.2, size: h * 0.6 }, { filled: true })}${label(w / 2 + h * 0.35, h * 0.64, h * 0.36, "充值成功", C.white)}`,
+    g.def,
+  );
+});
 // The home tab's recharge entrance, drawn 77 × 30 pt at the top right: a coin and "充值" on a pill.
 add("home/ic_home_recharge", 77, 30, (w, h) => {
   const g = gradient([C.gold, C.goldDeep]);
