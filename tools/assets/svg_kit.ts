@@ -53,7 +53,10 @@ export function brand(slug: string, color: string, box: Box): string {
  * picture share one id harmlessly.
  */
 export function gradient(stops: readonly string[], { angle = 0 } = {}): { def: string; fill: string } {
-  const id = `g${createHash("sha1").update(`${angle}|${stops.join(",")}`).digest("hex").slice(0, 10)}`;
+  const id = `g${createHash("sha1")
+    .update(`${angle}|${stops.join(",")}`)
+    .digest("hex")
+    .slice(0, 10)}`;
   const rad = (angle * Math.PI) / 180;
   const x2 = 0.5 + Math.cos(rad) / 2;
   const y2 = 0.5 + Math.sin(rad) / 2;
