@@ -346,7 +346,7 @@ export function installFinance(router: ApiRouter, ctx: SandboxContext): void {
         itemId: row.id,
         val: row.val,
         name: row.name,
-        icon: row.icon,
+        icon: absolute(ctx, row.icon),
         remark: row.remark,
       });
       return ok(PbGetVirtualItemWalletRespSchema, create(PbGetVirtualItemWalletRespSchema, { wallet }));
@@ -360,7 +360,7 @@ export function installFinance(router: ApiRouter, ctx: SandboxContext): void {
         .safeIntegers(true)
         .all(uid) as { id: bigint; name: string; icon: string; remark: string; val: bigint }[];
       const wallets = rows.map((r) =>
-        create(PbVirtualItemWalletSchema, { itemId: r.id, val: r.val, name: r.name, icon: r.icon, remark: r.remark }),
+        create(PbVirtualItemWalletSchema, { itemId: r.id, val: r.val, name: r.name, icon: absolute(ctx, r.icon), remark: r.remark }),
       );
       return ok(PbGetVirtualItemWalletsRespSchema, create(PbGetVirtualItemWalletsRespSchema, { wallets }));
     }),

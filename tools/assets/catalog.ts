@@ -209,8 +209,12 @@ const digit = (d: string) => (w: number, h: number) =>
   );
 for (const d of ["0", "1", "2", "3", "4", "5", "6", "7", "8", "9"]) add(`gift/num_${d}`, 19, 26, digit(d));
 add("gift/num_x", 19, 26, digit("×"));
-add("gift/tip_im_gift_right", 200, 70, (w, h) => header(w, h, [C.coral, C.pink], 14, "gift"));
-add("gift/tip_im_gift_left", 200, 70, (w, h) => header(w, h, [C.pink, C.violet], 14, "gift"));
+// The gift row's pointer, drawn 8 × 12 beside the gift's disc and in its colour: it points from
+// the disc towards the row's texts (left for a gift received, right for one sent).
+const giftTail = (w: number, h: number, right: boolean) =>
+  svg(w, h, `<path d="${right ? `M0 0L${w} ${h / 2}L0 ${h}z` : `M${w} 0L0 ${h / 2}L${w} ${h}z`}" fill="#FFD6E8"/>`);
+add("gift/tip_im_gift_right", 8, 12, (w, h) => giftTail(w, h, true));
+add("gift/tip_im_gift_left", 8, 12, (w, h) => giftTail(w, h, false));
 add("gift/ic_arrow_up", 9, 5.5, (w, h) =>
   svg(
     w,
@@ -323,9 +327,10 @@ add("common/ic_recharge_sheet", 149, 117, (w, h) =>
 ic("common/ic_arrow_up", 12, "chevron-up", C.grey, { stroke: 2.4 });
 // The hint draws its own box and text around this icon.
 ic("common/low_volume", 34, "volume-3", C.white, { stroke: 1.8 });
-add("common/empty_data", 185, 111, (w, h) => empty(w, h, "database-off"));
-add("common/empty_content", 185, 111, (w, h) => empty(w, h, "file-text"));
-add("common/empty_net", 185, 111, (w, h) => empty(w, h, "wifi-off", C.blue));
+// In the shape of the shared empty view's fixed 185 × 118 box, which fills it.
+add("common/empty_data", 185, 118, (w, h) => empty(w, h, "database-off"));
+add("common/empty_content", 185, 118, (w, h) => empty(w, h, "file-text"));
+add("common/empty_net", 185, 118, (w, h) => empty(w, h, "wifi-off", C.blue));
 sq("common/icon_photo", 80, (s) =>
   svg(
     s,
@@ -472,7 +477,8 @@ const recordPanel = (fill: string, mark: string) => (w: number, h: number) =>
 add("im/record_panel_active", 375, 166, recordPanel("#F2F3F5", C.text));
 add("im/record_panel_inactive", 375, 166, recordPanel("#4A4A52", C.white));
 add("im/top_tag", 30, 14, (w, h) => tag(w, h, "置顶", C.accent));
-ic("im/ic_activity_close", 16, "x", C.white);
+// Over the page beside the floating card, on white as on a photo: a white cross on a dark disc.
+rd("im/ic_activity_close", 16, "x", "#00000073", { ratio: 0.7 });
 ic("im/ic_aware_grey", 14, "info-circle", C.grey);
 const PANEL: Record<string, [string, string]> = {
   picture_panel: ["photo", C.blue],
