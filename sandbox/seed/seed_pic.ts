@@ -39,6 +39,19 @@ export function seedPicSvg(name: string): string | null {
       `<circle cx="75" cy="75" r="72" fill="#FFE1D6"/><path d="M25 50h100v16a9 9 0 0 0 0 18v16H25V84a9 9 0 0 0 0-18z" fill="#FF6B3D"/>` +
       `<text x="75" y="86" font-size="30" text-anchor="middle" fill="#FFFFFF" font-family="sans-serif">视频</text></svg>`
     );
+  // The props' icons: a car and an avatar frame.
+  if (m[1] === "car")
+    return (
+      `<svg xmlns="http://www.w3.org/2000/svg" width="150" height="150" viewBox="0 0 150 150">` +
+      `<circle cx="75" cy="75" r="72" fill="#DCEBFF"/><path d="M28 92l10-26c3-8 9-12 17-12h40c8 0 14 4 17 12l10 26v14H28z" fill="#3B82F6"/>` +
+      `<circle cx="50" cy="106" r="11" fill="#1E3A8A"/><circle cx="100" cy="106" r="11" fill="#1E3A8A"/></svg>`
+    );
+  if (m[1] === "frame")
+    return (
+      `<svg xmlns="http://www.w3.org/2000/svg" width="150" height="150" viewBox="0 0 150 150">` +
+      `<circle cx="75" cy="75" r="62" fill="none" stroke="#F5B301" stroke-width="14"/>` +
+      `<path d="M75 4l9 16H66zM75 146l-9-16h18z" fill="#F97316"/></svg>`
+    );
   // A banner across the square ("wide"), in the 355 × 100 shape of its carousel.
   if (m[1] === "wide")
     return (

@@ -209,10 +209,10 @@ const digit = (d: string) => (w: number, h: number) =>
   );
 for (const d of ["0", "1", "2", "3", "4", "5", "6", "7", "8", "9"]) add(`gift/num_${d}`, 19, 26, digit(d));
 add("gift/num_x", 19, 26, digit("×"));
-// The gift row's pointer, drawn 8 × 12 beside the gift's disc and in its colour: it points from
+// The gift row's pointer, drawn 8 × 12 beside the gift's disc in the theme's pink: it points from
 // the disc towards the row's texts (left for a gift received, right for one sent).
 const giftTail = (w: number, h: number, right: boolean) =>
-  svg(w, h, `<path d="${right ? `M0 0L${w} ${h / 2}L0 ${h}z` : `M${w} 0L0 ${h / 2}L${w} ${h}z`}" fill="#FFD6E8"/>`);
+  svg(w, h, `<path d="${right ? `M0 0L${w} ${h / 2}L0 ${h}z` : `M${w} 0L0 ${h / 2}L${w} ${h}z`}" fill="${C.pink}"/>`);
 add("gift/tip_im_gift_right", 8, 12, (w, h) => giftTail(w, h, true));
 add("gift/tip_im_gift_left", 8, 12, (w, h) => giftTail(w, h, false));
 add("gift/ic_arrow_up", 9, 5.5, (w, h) =>
@@ -680,7 +680,8 @@ const levelBadge = (w: number, h: number, stops: readonly string[], name: string
 };
 add("user_info/bg_level_charm", 100, 30, (w, h) => levelBadge(w, h, [C.pink, C.rose], "heart"));
 add("user_info/bg_level_wealth", 100, 30, (w, h) => levelBadge(w, h, [C.gold, C.goldDeep], "diamond"));
-ic("user_info/icon_user_info_edit", 24, "edit", C.white);
+// On the own profile's white, orange-outlined "编辑资料" button: orange, as its text.
+ic("user_info/icon_user_info_edit", 24, "edit", C.coral);
 // Both sit beside their labels on the white, orange-outlined buttons of the profile.
 ic("user_info/icon_info_msg", 20, "message-circle", C.orange);
 ic("user_info/icon_voice", 20, "phone", C.orange);
@@ -755,7 +756,10 @@ ic("square/icon_un_prise", 22, "heart", C.grey);
 ic("video_show/icon_push", 24, "send", C.white);
 rd("video_show/item_play", 40, "player-play", "#00000066", { filled: true, ratio: 0.5 });
 ic("video_show/list_like", 20, "heart", C.pink, { filled: true });
-rd("video_show/icon_call_video", 40, "video", theme, { filled: true, ratio: 0.5 });
+// The camera inside the cell's coloured "视频" button, drawn 18 × 11: white, as the button's text.
+add("video_show/icon_call_video", 18, 11, (w, h) =>
+  svg(w, h, glyph("video", C.white, { x: (w - h * 1.3) / 2, y: -h * 0.15, size: h * 1.3 }, { filled: true })),
+);
 ic("video_show/video_show_delete", 24, "trash", C.white);
 ic("video_show/icon_back", 24, "chevron-left", C.white, { stroke: 2.4 });
 rd("video_show/icon_private_chat", 40, "message-circle", "#00000059", { ratio: 0.5 });
