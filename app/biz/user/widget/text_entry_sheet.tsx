@@ -52,9 +52,11 @@ function Sheet(o: TextEntrySheetOptions): ReactNode {
     };
   }, [o]);
   const done = (close: boolean): void => {
-    input.current?.blur();
+    // The field is the sheet's only focusable text: whatever holds the focus here is it.
+    if (document.activeElement instanceof HTMLInputElement) document.activeElement.blur();
     if (close) closeOwnRoute(context);
   };
+  const onOk = (): void => done(o.onConfirm(text));
   const btn = { fontSize: sp(16), padding: pt(10), cursor: "pointer" } as const;
   return (
     <SystemFontSizeIgnoreWidget
@@ -72,7 +74,7 @@ function Sheet(o: TextEntrySheetOptions): ReactNode {
             <span {...pressable} data-testid={`${o.testId}-cancel`} onClick={() => done(true)} style={{ ...btn, color: "#666666" }}>
               取消
             </span>
-            {gradientRadiusBtn(pt(30), () => done(o.onConfirm(text)), "确定", { width: pt(64), fontSize: 14, testId: `${o.testId}-ok` })}
+            {gradientRadiusBtn(pt(30), onOk, "确定", { width: pt(64), fontSize: 14, testId: `${o.testId}-ok` })}
           </div>
           <div style={{ display: "flex", alignItems: "center", height: pt(44), marginTop: pt(10), borderBottom: "0.5px solid #E5E5E5" }}>
             <input
