@@ -50,6 +50,12 @@ const EXCEPTIONS: readonly {
     why: "the page shows the user's own avatar, and the walk's account has none",
   },
   { testId: "avatar-picker", allows: "cover", least: 0.85, why: "the registration's avatar (square) fills its rounded box, cropped" },
+  {
+    testId: "image-row",
+    allows: "cover",
+    least: 0.7,
+    why: "a chat picture fills the row's fixed 125 × 175 box, cropped (a square one shows 71 %)",
+  },
   { testId: "video-show-cover", allows: "cover", why: "a video show's cover is cropped to fill its cell of the square" },
   { testId: "photo-thumb", allows: "cover", why: "a profile's photo thumbnail is cropped to fill its square tile" },
   { testId: "topic-poster", allows: "cover", why: "a topic's poster is blurred across the topic page's header, cropped to fill it" },
@@ -253,9 +259,17 @@ async function inspect({
     const clip = meet(view, box);
     if (area(clip) === 0) return;
     const whole = area(meet(drawn, clip)) / area(drawn);
+    // What its own box cuts off no scrolling or sliding brings into view: judged even while it is away.
+    const own = area(meet(drawn, box)) / area(drawn);
     const coverAllowed = cover ? allowance(el, "cover") : null;
-    if (!away && whole < (coverAllowed === null ? 0.95 : (coverAllowed.least ?? 0)))
-      offences.push({ kind: "cut", testId: testIdOf(el), what, detail: `${Math.round(whole * 100)} % of ${n.w}×${n.h} shows` });
+    const least = coverAllowed === null ? 0.95 : (coverAllowed.least ?? 0);
+    if (own < least || (!away && whole < least))
+      offences.push({
+        kind: "cut",
+        testId: testIdOf(el),
+        what,
+        detail: `${Math.round(Math.min(own, away ? 1 : whole) * 100)} % of ${n.w}×${n.h} shows`,
+      });
     const aspect = (drawn.r - drawn.l) / (drawn.b - drawn.t) / (n.w / n.h);
     if (Math.abs(aspect - 1) > 0.05 && !(fixed && allowance(el, "fixed") !== null))
       offences.push({
