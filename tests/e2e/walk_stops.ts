@@ -33,8 +33,13 @@ export interface Stop {
   readonly then?: (page: Page) => Promise<void>;
 }
 
-/** Scrolls the own profile to its end, where the header has collapsed and the bar turned. */
+/**
+ * Scrolls the own profile's moments (none yet) to their end: however few rows a section has, the
+ * header collapses all the way there and the bar turns white with a dark arrow.
+ */
 async function toProfileEnd(page: Page): Promise<void> {
+  await page.getByTestId("user-info-tab").nth(1).click();
+  await expect(page.getByTestId("user-info-section")).toHaveAttribute("data-tab", "1");
   const scroll = page.getByTestId("user-info-scroll");
   await expect
     .poll(() =>
@@ -44,6 +49,7 @@ async function toProfileEnd(page: Page): Promise<void> {
       }),
     )
     .toBe(true);
+  await expect(page.getByTestId("user-info-app-bar")).toHaveAttribute("data-collapsed", "true");
 }
 
 /** The web pages a user opens from the me tab and the settings, as the walks open them. */

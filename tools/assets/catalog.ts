@@ -753,7 +753,8 @@ ic("square/icon_delete", 25, "trash", C.grey);
 ic("square/icon_hot", 22, "flame", C.orange, { filled: true });
 ic("square/icon_has_prise", 22, "heart", C.orange, { filled: true });
 ic("square/icon_un_prise", 22, "heart", C.grey);
-ic("video_show/icon_push", 24, "send", C.white);
+// In the theme's coral, as the texts of the own profile's white, orange-outlined buttons.
+ic("video_show/icon_push", 24, "send", C.coral);
 rd("video_show/item_play", 40, "player-play", "#00000066", { filled: true, ratio: 0.5 });
 ic("video_show/list_like", 20, "heart", C.pink, { filled: true });
 // The camera inside the cell's coloured "视频" button, drawn 18 × 11: white, as the button's text.
