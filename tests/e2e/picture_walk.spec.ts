@@ -153,9 +153,13 @@ async function inspect({
       return null;
     }
     const ratios: number[] = [];
+    let clear = 0;
     for (let y = 0; y < h; y++)
       for (let x = 0; x < w; x++) {
-        if (mask[(y * w + x) * 4 + 3]! < 16) continue;
+        if (mask[(y * w + x) * 4 + 3]! < 16) {
+          clear++;
+          continue;
+        }
         const at = ((y0 + y) * screen.width + x0 + x) * 4;
         const a = luminance(screen.data[at]!, screen.data[at + 1]!, screen.data[at + 2]!);
         const b = luminance(without.data[at]!, without.data[at + 1]!, without.data[at + 2]!);
@@ -167,7 +171,8 @@ async function inspect({
         // A change of hue at one lightness shows too: it counts as a contrast of 2.
         ratios.push(hue > 60 ? 2 : (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05));
       }
-    if (ratios.length < 12) return null;
+    // A picture that covers its whole box (a photo, an avatar) is no mark drawn on a ground.
+    if (ratios.length < 12 || clear === 0) return null;
     ratios.sort((p, q) => p - q);
     return ratios[Math.floor(ratios.length * 0.99)]!;
   };
