@@ -61,6 +61,7 @@ const steps: [string, Promise<boolean>][] = [
   ["protobuf generation", low("protobuf generation", "node", [...tsx, "tools/check_pb_gen.ts"])],
   // The typecheck compiles the probe; this says whether the probe still covers today's states.
   ["state write probe", low("state write probe", "node", [...tsx, "tools/gen_state_probe.ts", "--check"])],
+  ["asset generation", low("asset generation", "node", [...tsx, "tools/check_assets_gen.ts"])],
   ["unit tests", low("unit tests", npx, ["vitest", "run"])],
   ["benchmark smoke", benchSmoke],
   // A production build of its own, after the benchmarks' (one at a time, as vite wants): every

@@ -1,7 +1,10 @@
 // The host's payment SDKs: WeChat Pay (method 10013), the Alipay plugin (channel
 // "alipay_plugin") and the Alipay link hand-over (method 100204). A browser has neither app,
 // so the stand-in asks the user on a small sheet; only a confirmation makes it tell the sandbox
-// to pay the order. Nothing is ever charged without one.
+// to pay the order. Nothing is ever charged without one. Where the app hands over only the order
+// id (WeChat Pay, an Alipay link), the sheet reads the price and the product from the sandbox by
+// that id; a WeChat payment cancelled on the sheet is reported to the sandbox, as WeChat's
+// platform would tell its merchant (the app reports an Alipay cancel itself).
 import { create, toBinary } from "@bufbuild/protobuf";
 import {
   PbChannelAppPayReqSchema,
@@ -22,6 +25,8 @@ import { ALIPAY_PLUGIN_CHANNEL } from "./host_channels";
 
 export { ALIPAY_PLUGIN_CHANNEL };
 export const PAY_CONFIRM_PATH = "/sandbox/pay/confirm";
+export const PAY_ORDER_PATH = "/sandbox/pay/order";
+export const PAY_CANCEL_PATH = "/sandbox/pay/cancel";
 
 /** What the sheet shows about one payment. */
 export interface PaymentPrompt {
@@ -90,31 +95,45 @@ export function hostPayment(options: HostPaymentOptions): HostPayment {
   // One sheet at a time, as a payment app shows one payment at a time.
   let busy = false;
 
-  async function confirmOrder(orderId: string): Promise<boolean> {
+  /** Posts the order id to one of the sandbox's payment paths as the logged-in user; null when it did not answer. */
+  async function tell(path: string, orderId: string): Promise<Response | null> {
     const ticket = options.kv.get(TICKET_KEY);
     const headers: Record<string, string> = { "content-type": "application/json" };
     if (typeof ticket === "string" && ticket !== "") headers[TICKET_HEADER] = ticket;
     try {
-      const res = await fetchImpl(new URL(PAY_CONFIRM_PATH, options.sandboxUrl).href, {
+      return await fetchImpl(new URL(path, options.sandboxUrl).href, {
         method: "POST",
         headers,
         body: JSON.stringify({ chargeId: orderId }),
       });
-      return res.ok;
     } catch (e) {
-      console.warn(`[host] payment confirmation failed: ${(e as Error).message}`);
-      return false;
+      console.warn(`[host] payment request ${path} failed: ${(e as Error).message}`);
+      return null;
     }
+  }
+
+  /** The prompt with the order's price and product filled in from the sandbox when the app gave none. */
+  async function priced(prompt: PaymentPrompt): Promise<PaymentPrompt> {
+    if (prompt.amount !== "") return prompt;
+    const res = await tell(PAY_ORDER_PATH, prompt.orderId);
+    const body = res?.ok === true ? ((await res.json().catch(() => null)) as { amount?: unknown; subject?: unknown } | null) : null;
+    const amount = typeof body?.amount === "string" ? body.amount : "";
+    const subject = typeof body?.subject === "string" && body.subject !== "" ? body.subject : prompt.subject;
+    return { ...prompt, amount, subject };
   }
 
   /** Asks the user and, on a yes, pays; the verdict is "paid", "cancelled" or "failed". */
   async function run(prompt: PaymentPrompt): Promise<"paid" | "cancelled" | "failed"> {
+    const shown = await priced(prompt);
     // A sheet that fails to answer is no confirmation.
     const yes = await Promise.resolve()
-      .then(() => decide(prompt))
+      .then(() => decide(shown))
       .catch(() => false);
-    if (!yes) return "cancelled";
-    return (await confirmOrder(prompt.orderId)) ? "paid" : "failed";
+    if (!yes) {
+      if (prompt.road === "wechat") await tell(PAY_CANCEL_PATH, prompt.orderId);
+      return "cancelled";
+    }
+    return (await tell(PAY_CONFIRM_PATH, prompt.orderId))?.ok === true ? "paid" : "failed";
   }
 
   async function guarded<T>(whenBusy: T, work: () => Promise<T>): Promise<T> {
@@ -137,7 +156,7 @@ export function hostPayment(options: HostPaymentOptions): HostPayment {
     else return wxReply(WX_UNSUPPORTED);
     if (orderId === "") return wxReply(WX_BAD_ORDER);
     return guarded(wxReply(WX_BUSY), async () => {
-      const verdict = await run({ road: "wechat", orderId, amount: "", subject: "微信支付" });
+      const verdict = await run({ road: "wechat", orderId, amount: "", subject: "" });
       return wxReply(verdict === "paid" ? { code: "200", message: "" } : verdict === "cancelled" ? WX_CANCEL : WX_FAILED);
     });
   };
@@ -175,7 +194,7 @@ export function hostPayment(options: HostPaymentOptions): HostPayment {
     const orderId = orderIdFromQuery(decoded.replace(/^[^?]*\?/, ""), "out_trade_no");
     if (orderId === "") return null;
     await guarded(null, async () => {
-      await run({ road: "alipay", orderId, amount: "", subject: "支付宝支付" });
+      await run({ road: "alipay", orderId, amount: "", subject: "" });
       return null;
     });
     return null;
@@ -200,10 +219,10 @@ export function showPaySheet(doc: Document, prompt: PaymentPrompt): Promise<bool
   const confirmColour = prompt.road === "wechat" ? "#12851a" : "#1068e0";
   const lines: SheetLine[] = [{ text: name, style: { fontSize: "17px", fontWeight: "600", marginBottom: "8px" } }];
   if (prompt.amount !== "") lines.push({ text: `¥${prompt.amount}`, style: { fontSize: "28px", fontWeight: "600", margin: "8px 0" } });
-  if (prompt.subject !== "") lines.push({ text: prompt.subject, style: { color: "#666" } });
+  if (prompt.subject !== "") lines.push({ text: prompt.subject, style: { color: "#595959" } });
   lines.push({
     text: `订单号 ${prompt.orderId}`,
-    style: { color: "#767676", fontSize: "12px", margin: "6px 0 16px", wordBreak: "break-all" },
+    style: { color: "#6E6E73", fontSize: "12px", margin: "6px 0 16px", wordBreak: "break-all" },
   });
   const button = (text: string, testid: string, primary: boolean): SheetButton<boolean> => ({
     text,

@@ -2,7 +2,16 @@ import { existsSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { startSandbox, TICKET_HEADER, type Sandbox } from "../server";
-import { confirmPayment, handlePayHttp, MAX_UNPAID_ORDERS, PAY_CONFIRM_PATH, UNPAID_WINDOW_MS, walletOf } from "./finance";
+import {
+  confirmPayment,
+  handlePayHttp,
+  MAX_UNPAID_ORDERS,
+  PAY_CANCEL_PATH,
+  PAY_CONFIRM_PATH,
+  PAY_ORDER_PATH,
+  UNPAID_WINDOW_MS,
+  walletOf,
+} from "./finance";
 import { PbAliPayReqSchema, PbUpdateChargeRecordCancelTypeReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
 import { PbAliPayRespSchema } from "@module_base/pb/gen/pb_http_resp_pb";
 import { apiPost } from "../../tests/support/sandbox_api";
@@ -196,5 +205,27 @@ describe("unpaid orders", () => {
     } finally {
       sandbox.ctx.now = realNow;
     }
+  });
+});
+
+describe("the payment sheet's look-up and cancel", () => {
+  const to = (path: string, body: unknown, ticket: string) =>
+    fetch(sandbox.url + path, { method: "POST", headers: { [TICKET_HEADER]: ticket }, body: JSON.stringify(body) });
+
+  it("name an order's price and product to its own user only, and cancel it only while it waits", async () => {
+    const ticket = sandbox.ctx.sessions.open(8101n);
+    const other = sandbox.ctx.sessions.open(8102n);
+    const id = order(8101n);
+    const product = (sandbox.ctx.db.prepare("SELECT charge_desc FROM charge_product WHERE id = 'p6'").get() as { charge_desc: string })
+      .charge_desc;
+    const look = await to(PAY_ORDER_PATH, { chargeId: id }, ticket);
+    expect([look.status, await look.json()]).toEqual([200, { amount: "6.00", subject: product }]);
+    expect((await to(PAY_ORDER_PATH, { chargeId: id }, other)).status).toBe(404);
+    expect((await to(PAY_CANCEL_PATH, { chargeId: id }, other)).status).toBe(409);
+    expect((await to(PAY_CANCEL_PATH, { chargeId: id }, ticket)).status).toBe(200);
+    expect((await to(PAY_CANCEL_PATH, { chargeId: id }, ticket)).status).toBe(409);
+    expect(sandbox.ctx.db.prepare("SELECT state FROM charge_order WHERE charge_id = ?").get(id)).toEqual({ state: "cancelled" });
+    // A cancelled order is paid no more.
+    expect((await post({ chargeId: id }, ticket)).status).toBe(409);
   });
 });

@@ -39,6 +39,11 @@ import { sessionUid } from "./user";
 
 /** Where the payment stand-in confirms an order; not an API path of the app. */
 export const PAY_CONFIRM_PATH = "/sandbox/pay/confirm";
+/** Where it reads what an order buys and its price, to show them on its sheet (the app hands it the order id only). */
+export const PAY_ORDER_PATH = "/sandbox/pay/order";
+/** Where it reports a payment the user cancelled on its sheet, as the payment platform would. */
+export const PAY_CANCEL_PATH = "/sandbox/pay/cancel";
+const PAY_PATHS = new Set([PAY_CONFIRM_PATH, PAY_ORDER_PATH, PAY_CANCEL_PATH]);
 
 const INT32_MAX = 2_147_483_647n;
 const PRODUCT_GONE = "商品不存在或已下架";
@@ -247,9 +252,16 @@ export function confirmPayment(ctx: SandboxContext, uid: bigint, chargeId: strin
   });
 }
 
-/** Serves the payment stand-in's confirmation; false for every other request. */
+/** The price ("30.00") and what an order of `uid` buys; null for an order that is not theirs. */
+function orderSummary(ctx: SandboxContext, uid: bigint, chargeId: string): { amount: string; subject: string } | null {
+  const order = ctx.db.prepare("SELECT * FROM charge_order WHERE charge_id = ?").safeIntegers(true).get(chargeId) as OrderRow | undefined;
+  if (order === undefined || order.uid !== uid) return null;
+  return { amount: `${order.amount}.00`, subject: orderable(ctx.db, order.prod_id)?.charge_desc ?? "" };
+}
+
+/** Serves the payment stand-in's confirmation, order look-up and cancel; false for every other request. */
 export async function handlePayHttp(ctx: SandboxContext, req: IncomingMessage, res: ServerResponse, path: string): Promise<boolean> {
-  if (path !== PAY_CONFIRM_PATH) return false;
+  if (!PAY_PATHS.has(path)) return false;
   const reply = (status: number, body: Record<string, unknown>) => answerJson(res, status, body);
   if (req.method !== "POST") {
     reply(405, { result: "method" });
@@ -266,6 +278,19 @@ export async function handlePayHttp(ctx: SandboxContext, req: IncomingMessage, r
   const chargeId = typeof body === "object" && body !== null ? (body as { chargeId?: unknown }).chargeId : undefined;
   if (typeof chargeId !== "string" || !/^[A-Za-z0-9]{1,64}$/.test(chargeId)) {
     reply(400, { result: "order" });
+    return true;
+  }
+  if (path === PAY_ORDER_PATH) {
+    const summary = orderSummary(ctx, uid, chargeId);
+    reply(summary === null ? 404 : 200, summary ?? { result: "unknown" });
+    return true;
+  }
+  if (path === PAY_CANCEL_PATH) {
+    // Only the user's own order, and only while it waits for its payment.
+    const done = ctx.db
+      .prepare("UPDATE charge_order SET state = 'cancelled', memo = '用户取消支付' WHERE charge_id = ? AND uid = ? AND state = 'pending'")
+      .run(chargeId, uid);
+    reply(done.changes === 1 ? 200 : 409, { result: done.changes === 1 ? "cancelled" : "not_pending" });
     return true;
   }
   const result = confirmPayment(ctx, uid, chargeId);
@@ -335,7 +360,7 @@ export function installFinance(router: ApiRouter, ctx: SandboxContext): void {
         itemId: row.id,
         val: row.val,
         name: row.name,
-        icon: row.icon,
+        icon: absolute(ctx, row.icon),
         remark: row.remark,
       });
       return ok(PbGetVirtualItemWalletRespSchema, create(PbGetVirtualItemWalletRespSchema, { wallet }));
@@ -349,7 +374,7 @@ export function installFinance(router: ApiRouter, ctx: SandboxContext): void {
         .safeIntegers(true)
         .all(uid) as { id: bigint; name: string; icon: string; remark: string; val: bigint }[];
       const wallets = rows.map((r) =>
-        create(PbVirtualItemWalletSchema, { itemId: r.id, val: r.val, name: r.name, icon: r.icon, remark: r.remark }),
+        create(PbVirtualItemWalletSchema, { itemId: r.id, val: r.val, name: r.name, icon: absolute(ctx, r.icon), remark: r.remark }),
       );
       return ok(PbGetVirtualItemWalletsRespSchema, create(PbGetVirtualItemWalletsRespSchema, { wallets }));
     }),

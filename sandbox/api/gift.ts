@@ -254,7 +254,13 @@ export function installGift(router: ApiRouter, ctx: SandboxContext): void {
       const uid = sessionUid(c, headers);
       grantStarter(db, uid);
       const enterShows = props(db, uid, "car").map((p) =>
-        create(PbUserEnterShowSchema, { enterShowId: p.id, uid, enterShowName: p.name, enterShowIcon: p.icon, isWear: p.wear === 1n }),
+        create(PbUserEnterShowSchema, {
+          enterShowId: p.id,
+          uid,
+          enterShowName: p.name,
+          enterShowIcon: fileAddress(ctx, p.icon),
+          isWear: p.wear === 1n,
+        }),
       );
       return ok(PbQueryUserEnterShowsRespSchema, create(PbQueryUserEnterShowsRespSchema, { enterShows }));
     }),
@@ -263,7 +269,13 @@ export function installGift(router: ApiRouter, ctx: SandboxContext): void {
       const uid = sessionUid(c, headers);
       grantStarter(db, uid);
       const avatars = props(db, uid, "frame").map((p) =>
-        create(PbUserAvatarSchema, { avatarId: p.id, uid, avatarName: p.name, avatarIcon: p.icon, isWear: p.wear === 1n }),
+        create(PbUserAvatarSchema, {
+          avatarId: p.id,
+          uid,
+          avatarName: p.name,
+          avatarIcon: fileAddress(ctx, p.icon),
+          isWear: p.wear === 1n,
+        }),
       );
       return ok(PbQueryUserAvatarsRespSchema, create(PbQueryUserAvatarsRespSchema, { avatars }));
     }),

@@ -62,6 +62,9 @@ function passwordHash(passwd: string, salt: string): Buffer {
   return scryptSync(passwd, salt, 32);
 }
 
+export const youthModeOn = (db: SandboxDb, uid: bigint): boolean =>
+  db.prepare("SELECT 1 FROM youth_mode WHERE uid = ?").get(uid) !== undefined;
+
 /** Turns youth mode on for a user with the password that turns it off again. */
 export function setYouthMode(db: SandboxDb, uid: bigint, passwd: string): void {
   const salt = randomBytes(16).toString("hex");

@@ -3,12 +3,12 @@ import { create, toBinary } from "@bufbuild/protobuf";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PbChannelHttpReqSchema } from "@module_base/pb/gen/pb_channel_pb";
 import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
-import { PbAliPayReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
+import { PbAliPayReqSchema, PbOptParentModeReqSchema } from "@module_base/pb/gen/pb_http_req_pb";
 import { startSandbox, TICKET_HEADER, type Sandbox } from "../server";
 import { confirmPayment, spendVirtualItem, VIDEO_COUPON_ITEM, walletOf } from "../api/finance";
 import { pushOutbox } from "../api/push_outbox";
 import { H5_API_PATH, NOT_LOGGED_IN, PROOF_WINDOW_MS, SIGN_HEADER, TIME_HEADER, UID_HEADER } from "./h5_api";
-import type { H5View } from "./h5_views";
+import type { H5Text, H5View } from "./h5_views";
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -51,6 +51,10 @@ async function ask(
   const res = await fetch(sandbox.h5.origin + H5_API_PATH, { method: "POST", body: Buffer.from(bytes) });
   return { status: res.status, ...((await res.json()) as { code: number; message: string; view?: H5View }) };
 }
+
+/** A text with its dates as "<date>": the page writes them in the phone's zone. */
+const plain = (t: H5Text | undefined) =>
+  t === undefined || typeof t === "string" ? t : t.map((p) => (typeof p === "string" ? p : "<date>")).join("");
 
 const rows = (v: H5View | undefined, title: string) => v?.sections.find((s) => s.title === title)?.rows ?? [];
 
@@ -160,7 +164,7 @@ describe("the pages' wrapped requests", () => {
     expect(spendVirtualItem(sandbox.ctx.db, 7025n, VIDEO_COUPON_ITEM, "视频通话抵扣")).toBe(true);
     expect(spendVirtualItem(sandbox.ctx.db, 7025n, VIDEO_COUPON_ITEM, "视频通话抵扣")).toBe(false);
     const v = (await ask({ page: "virtual_item_record" }, ticket)).view;
-    expect(rows(v, "获得与使用").map((r) => [r.label, r.value, r.note?.split(" · ")[1]])).toEqual([
+    expect(rows(v, "获得与使用").map((r) => [r.label, r.value, plain(r.note)?.split(" · ")[1]])).toEqual([
       ["免费视频券", "-1", "视频通话抵扣"],
       ["免费视频券", "+1", "签到奖励"],
     ]);
@@ -212,13 +216,14 @@ describe("VIP bought through its page", () => {
     ).toEqual([PushEvent.PbBuyVipSucNotice, PushEvent.PbBuyVipSucNotice, PushEvent.PbChargeSucNotice]);
 
     const page = await ask({ page: "vip" }, ticket);
-    expect(rows(page.view, "我的会员")[0]?.value).toMatch(/^\d{4}-\d{2}-\d{2}到期$/);
+    expect(plain(rows(page.view, "我的会员")[0]?.value)).toBe("<date>到期");
     expect(rows(page.view, "开通会员")[0]?.button?.label).toBe("续费");
     const records = await ask({ page: "user_wallet_record" }, ticket);
-    expect(rows(records.view, "充值订单").map((r) => [r.label, r.note?.endsWith("已支付")])).toEqual([
-      ["季度会员", true],
-      ["月度会员", true],
-      ["60金币", true],
+    // The paid first recharge names the coins it brought, its bonus included.
+    expect(rows(records.view, "充值订单").map((r) => [r.label, plain(r.note)])).toEqual([
+      ["季度会员", "<date> · 已支付"],
+      ["月度会员", "<date> · 已支付"],
+      ["80金币", "<date> · 已支付"],
     ]);
   });
 
@@ -255,8 +260,44 @@ describe("the explainer pages", () => {
   it("are served with the sandbox's own figures", async () => {
     const text = async (p: string) => (await fetch(`${sandbox.h5.origin}/h5/${p}`)).text();
     expect(await text("recharge_protocol")).toContain("年度会员");
-    expect(await text("broadcast_wall")).toContain("满100金币");
+    // Every recharge is on the wall: the figure is the highlight's, not the entry's.
+    expect(await text("broadcast_wall")).toContain("每一笔充值都会登上首页土豪墙，单笔充值满100金币的记录高亮显示");
     expect(await text("price_desc")).toContain("女神等级");
     expect(await text("service")).toContain("dorvixapp://settings/feedback");
+  });
+});
+
+describe("the youth-mode and cancellation pages", () => {
+  it("youth mode is switched on with a four-digit password typed twice, the one that then turns it off", async () => {
+    const ticket = user(7040n);
+    const off = await ask({ page: "youth_mode" }, ticket);
+    expect([rows(off.view, "青少年模式")[0]?.value, off.view?.form?.then?.method]).toEqual(["未开启", "onUpdateParentModeState"]);
+    for (const [fields, message] of [
+      [{ passwd: "12a4", again: "12a4" }, "请输入4位数字密码"],
+      [{ passwd: "1234", again: "1243" }, "两次输入的密码不一致"],
+    ] as const) {
+      const refused = await ask({ page: "youth_mode", action: "on", fields }, ticket);
+      expect([refused.code, refused.message]).toEqual([400, message]);
+    }
+    expect((await ask({ page: "youth_mode", action: "nope", fields: {} }, ticket)).code).toBe(400);
+    expect(sandbox.ctx.db.prepare("SELECT 1 FROM youth_mode WHERE uid = 7040").get()).toBeUndefined();
+
+    const on = await ask({ page: "youth_mode", action: "on", fields: { passwd: "2580", again: "2580" } }, ticket);
+    expect([on.code, rows(on.view, "青少年模式")[0]?.value, on.view?.form]).toEqual([200, "已开启", undefined]);
+    const leave = (passwd: string) =>
+      sandbox.router
+        .get("/nivra-user-service/userextend/protocolbuf/auth/optParentMode")!
+        .handle(toBinary(PbOptParentModeReqSchema, create(PbOptParentModeReqSchema, { opt: 0, passwd })), 7040n, sandbox.ctx, {});
+    expect((await leave("1111")).code).not.toBe(200);
+    expect((await leave("2580")).code).toBe(200);
+    expect(rows((await ask({ page: "youth_mode" }, ticket)).view, "青少年模式")[0]?.value).toBe("未开启");
+  });
+
+  it("the cancellation page states the balance that goes with the account and asks for consent before its button works", async () => {
+    const ticket = user(7041n);
+    sandbox.ctx.db.prepare("INSERT OR REPLACE INTO wallet (uid, gold, diamond) VALUES (7041, 88, 5)").run();
+    const v = (await ask({ page: "cancellation" }, ticket)).view;
+    expect(rows(v, "注销须知").find((r) => r.label === "账户余额")?.value).toBe("88金币 · 5钻石");
+    expect([rows(v, "申请注销")[0]?.button?.call.method, v?.consent]).toEqual(["cancellation", "我已阅读并同意以上注销须知"]);
   });
 });

@@ -11,7 +11,7 @@ import { fromBinary } from "@bufbuild/protobuf";
 import { PbChannelHttpReqSchema, type PbChannelHttpReq } from "@module_base/pb/gen/pb_channel_pb";
 import type { SandboxContext } from "../context";
 import type { ApiRouter } from "../router";
-import { USER_VIEWS, type H5View } from "./h5_views";
+import { USER_ACTIONS, USER_VIEWS, type H5View } from "./h5_views";
 
 export const H5_API_PATH = "/h5/api";
 /** An envelope holds a small JSON request; anything larger is no page's. */
@@ -40,11 +40,27 @@ export interface H5Backend {
 
 const refuse = (status: number, message: string): H5Answer => ({ status, body: { code: status, message } });
 
-function pageOf(body: Uint8Array): string | null {
+interface PageRequest {
+  readonly page: string;
+  /** An action the page takes with what the user typed; absent for a plain look. */
+  readonly action?: { readonly name: string; readonly fields: Readonly<Record<string, string>> };
+}
+
+/** The page's JSON request: {"page"} or {"page", "action", "fields"} with text fields only. */
+function requestOf(body: Uint8Array): PageRequest | null {
   try {
     const req = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(body)) as unknown;
-    const page = typeof req === "object" && req !== null ? (req as { page?: unknown }).page : undefined;
-    return typeof page === "string" ? page : null;
+    if (typeof req !== "object" || req === null) return null;
+    const { page, action, fields } = req as { page?: unknown; action?: unknown; fields?: unknown };
+    if (typeof page !== "string") return null;
+    if (action === undefined) return { page };
+    if (typeof action !== "string" || typeof fields !== "object" || fields === null || Array.isArray(fields)) return null;
+    const texts: Record<string, string> = {};
+    for (const [k, v] of Object.entries(fields)) {
+      if (typeof v !== "string") return null;
+      texts[k] = v;
+    }
+    return { page, action: { name: action, fields: texts } };
   } catch {
     return null;
   }
@@ -79,12 +95,21 @@ export async function answerWrapped(backend: H5Backend, bytes: Uint8Array): Prom
   const prover = proverOf(backend.ctx, envelope);
   if (prover === null) return refuse(401, NOT_LOGGED_IN);
   const { uid, ticket } = prover;
-  const page = pageOf(envelope.body);
-  if (page === null) return refuse(400, BAD_REQUEST);
+  const request = requestOf(envelope.body);
+  if (request === null) return refuse(400, BAD_REQUEST);
+  const { page, action } = request;
   const build = Object.hasOwn(USER_VIEWS, page) ? USER_VIEWS[page] : undefined;
   if (build === undefined) return refuse(404, UNKNOWN_PAGE);
+  const actions = Object.hasOwn(USER_ACTIONS, page) ? USER_ACTIONS[page] : undefined;
+  const act = action === undefined ? undefined : actions !== undefined && Object.hasOwn(actions, action.name) ? actions[action.name] : null;
+  if (act === null) return refuse(400, BAD_REQUEST);
+  const call = { ctx: backend.ctx, router: backend.router, uid, ticket };
   try {
-    const view = await build({ ctx: backend.ctx, router: backend.router, uid, ticket });
+    if (act !== undefined) {
+      const refused = act(call, action!.fields);
+      if (refused !== null) return { status: 200, body: { code: 400, message: refused } };
+    }
+    const view = await build(call);
     return { status: 200, body: { code: 200, message: "", view } };
   } catch (e) {
     backend.ctx.log.write("error", `h5 ${page}: ${(e as Error).message}`);

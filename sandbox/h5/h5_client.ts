@@ -9,16 +9,22 @@ export const H5_NO_LOGIN = "请先登录后再查看本页面";
 export const H5_OUTSIDE_APP = "请在App内打开本页面";
 export const H5_LOAD_FAILED = "加载失败，请检查网络后重试";
 
+// Every shade here reads at 4.5:1 or better on the white cards and the grey page.
 export const H5_STYLE =
   "*{box-sizing:border-box}body{margin:0;background:#F5F5F7;font:14px/1.5 -apple-system,'PingFang SC',sans-serif;color:#20202D}" +
   "h1{margin:0;padding:14px 15px 4px;font-size:17px}main{padding:0 12px 24px}" +
-  ".card{background:#FFF;border-radius:12px;margin-top:12px;padding:4px 15px}.card h2{font-size:15px;margin:10px 0 4px}" +
+  ".card{background:#FFF;border-radius:12px;margin-top:12px;padding:4px 15px 8px}.card h2{font-size:15px;margin:10px 0 4px}" +
   ".row{display:flex;align-items:center;gap:8px;padding:10px 0;border-top:0.5px solid #EEE}.row:first-of-type{border-top:0}" +
-  ".row .t{flex:1;min-width:0}.row .l{font-size:14px}.row .n{font-size:12px;color:#999;word-break:break-all}" +
-  ".row .v{font-size:14px;color:#FF7A45;white-space:nowrap}.empty{color:#999;font-size:13px;padding:12px 0;text-align:center}" +
-  "button{font:inherit;border:0;border-radius:16px;padding:6px 14px;color:#FFF;background:linear-gradient(90deg,#FC76DC,#FF7A45);white-space:nowrap}" +
-  "button:disabled{opacity:.5}.msg{margin:40px 15px;text-align:center;color:#666}.msg button{margin-top:12px}" +
-  ".choice{display:flex;gap:8px;flex-wrap:wrap;padding:10px 0}.choice label{display:flex;align-items:center;gap:4px}" +
+  ".row .t{flex:1;min-width:0}.row .l{font-size:14px}.n{font-size:12px;color:#6E6E73;word-break:break-all}" +
+  ".row .v{font-size:14px;color:#C2410C;white-space:nowrap}.empty{color:#6E6E73;font-size:13px;padding:12px 0;text-align:center}" +
+  "button{font:inherit;border:0;border-radius:16px;min-height:32px;padding:6px 14px;color:#FFF;background:linear-gradient(90deg,#C0266E,#C2410C);white-space:nowrap}" +
+  "button:disabled{opacity:.5}button.wide{display:block;width:100%;height:44px;border-radius:22px;margin:12px 0 6px;font-size:16px}" +
+  ".msg{margin:40px 15px;text-align:center;color:#666}.msg button{margin-top:12px}" +
+  ".choice{display:flex;gap:8px;flex-wrap:wrap;padding:10px 0}.choice label{display:flex;align-items:center;gap:4px;min-height:24px}" +
+  ".field{display:flex;align-items:center;gap:12px;padding:10px 0;border-top:0.5px solid #EEE}.field span{width:64px;flex:none}" +
+  ".field input{flex:1;min-width:0;height:36px;border:1px solid #8E8E93;border-radius:8px;padding:0 10px;font:inherit;letter-spacing:6px}" +
+  ".error{color:#D93025;font-size:13px;min-height:18px}" +
+  ".consent{display:flex;align-items:center;gap:6px;margin:14px 4px;font-size:13px;color:#444}.consent input{width:20px;height:20px;margin:0}" +
   "p{margin:8px 0;color:#444}";
 
 export const H5_CLIENT = `
@@ -71,8 +77,70 @@ export const H5_CLIENT = `
     return out;
   }
   var chosen = null;
+  var agreed = false;
+  // Dates come as moments and are written in the phone's own time, as the app writes them.
+  function two(n) { return (n < 10 ? "0" : "") + n; }
+  function when(p) {
+    var d = new Date(p.t);
+    var day = d.getFullYear() + "-" + two(d.getMonth() + 1) + "-" + two(d.getDate());
+    return p.minute ? day + " " + two(d.getHours()) + ":" + two(d.getMinutes()) : day;
+  }
+  function text(v) {
+    if (typeof v === "string") return v;
+    return v.map(function (p) { return typeof p === "string" ? p : when(p); }).join("");
+  }
+  function drawForm(f) {
+    var card = el("section", "card");
+    card.appendChild(el("h2", "", f.title));
+    if (f.note) card.appendChild(el("p", "n", f.note));
+    var inputs = {};
+    f.fields.forEach(function (x) {
+      var label = el("label", "field");
+      label.appendChild(el("span", "", x.label));
+      var input = el("input");
+      input.type = "password"; input.inputMode = "numeric"; input.autocomplete = "off";
+      input.maxLength = x.digits; input.pattern = "[0-9]{" + x.digits + "}";
+      input.setAttribute("data-testid", "field-" + x.name);
+      input.oninput = function () { input.value = input.value.replace(/[^0-9]/g, "").slice(0, x.digits); };
+      label.appendChild(input);
+      inputs[x.name] = input;
+      card.appendChild(label);
+    });
+    var error = el("div", "error");
+    error.setAttribute("role", "alert");
+    error.setAttribute("data-testid", "form-error");
+    card.appendChild(error);
+    var b = el("button", "wide", f.submit);
+    b.setAttribute("data-testid", "form-submit");
+    b.onclick = function () {
+      var values = {};
+      for (var k in inputs) values[k] = inputs[k].value;
+      var wrong = f.fields.filter(function (x) { return values[x.name].length !== x.digits; })[0];
+      if (wrong) { error.textContent = "请输入" + wrong.digits + "位数字" + wrong.label; return; }
+      if (f.same && values[f.same[0]] !== values[f.same[1]]) { error.textContent = "两次输入的密码不一致"; return; }
+      error.textContent = "";
+      b.disabled = true;
+      post({ page: page, action: f.action, fields: values })
+        .then(function (a) {
+          if (a.code === 200 && a.view) {
+            if (f.then) ask(f.then.module, f.then.method, f.then.data);
+            draw(a.view);
+            return;
+          }
+          b.disabled = false;
+          error.textContent = a.message || ${JSON.stringify(H5_LOAD_FAILED)};
+        })
+        .catch(function () {
+          b.disabled = false;
+          error.textContent = ${JSON.stringify(H5_LOAD_FAILED)};
+        });
+    };
+    card.appendChild(b);
+    root.appendChild(card);
+  }
   function draw(view) {
     root.replaceChildren();
+    var buttons = [];
     if (view.choice && view.choice.options.length > 0) {
       if (chosen === null) chosen = view.choice.options[0].value;
       var c = el("div", "card");
@@ -99,19 +167,36 @@ export const H5_CLIENT = `
         var row = el("div", "row");
         var t = el("div", "t");
         t.appendChild(el("div", "l", r.label));
-        if (r.note) t.appendChild(el("div", "n", r.note));
+        if (r.note) t.appendChild(el("div", "n", text(r.note)));
         row.appendChild(t);
-        if (r.value) row.appendChild(el("div", "v", r.value));
+        if (r.value) row.appendChild(el("div", "v", text(r.value)));
         if (r.button) {
           var b = el("button", "", r.button.label);
-          b.setAttribute("aria-label", r.button.label + " " + r.label);
+          if (r.button.label !== r.label) b.setAttribute("aria-label", r.button.label + " " + r.label);
+          b.setAttribute("data-testid", "row-button");
+          b.disabled = view.consent !== undefined && !agreed;
           b.onclick = function () { tap(r.button.call, b); };
+          buttons.push(b);
           row.appendChild(b);
         }
         card.appendChild(row);
       });
       root.appendChild(card);
     });
+    if (view.form) drawForm(view.form);
+    if (view.consent) {
+      var consent = el("label", "consent");
+      var box = el("input");
+      box.type = "checkbox"; box.checked = agreed;
+      box.setAttribute("data-testid", "consent");
+      box.onchange = function () {
+        agreed = box.checked;
+        buttons.forEach(function (b) { b.disabled = !agreed; });
+      };
+      consent.appendChild(box);
+      consent.appendChild(document.createTextNode(view.consent));
+      root.appendChild(consent);
+    }
   }
   function tap(call, button) {
     var data = JSON.parse(JSON.stringify(call.data));
@@ -120,6 +205,15 @@ export const H5_CLIENT = `
     button.disabled = true;
     ask(call.module, call.method, data).then(load, load);
   }
+  function post(request) {
+    return ask("data", "wrapData", { data: b64(JSON.stringify(request)) }, 15000)
+      .then(function (wrapped) {
+        return fetch("/h5/api", { method: "POST", headers: { "content-type": "application/octet-stream" }, body: unb64(wrapped) });
+      })
+      .then(function (res) {
+        return res.json().catch(function () { throw new Error(${JSON.stringify(H5_LOAD_FAILED)}); });
+      });
+  }
   var loading = 0;
   function load() {
     var mine = ++loading;
@@ -127,13 +221,7 @@ export const H5_CLIENT = `
     ask("data", "getUid", {}, 15000)
       .then(function (uid) {
         if (uid === "0" || uid === "") throw new Error(${JSON.stringify(H5_NO_LOGIN)});
-        return ask("data", "wrapData", { data: b64(JSON.stringify({ page: page })) }, 15000);
-      })
-      .then(function (wrapped) {
-        return fetch("/h5/api", { method: "POST", headers: { "content-type": "application/octet-stream" }, body: unb64(wrapped) });
-      })
-      .then(function (res) {
-        return res.json().catch(function () { throw new Error(${JSON.stringify(H5_LOAD_FAILED)}); });
+        return post({ page: page });
       })
       .then(function (a) {
         if (mine !== loading) return;

@@ -14,6 +14,8 @@ export interface H5Page {
   readonly extra?: string;
   /** "user": the page loads the user's own data through the bridge; "public": drawn from the sandbox's figures when served. */
   readonly kind?: "user" | "public";
+  /** A developer's page: it counts the calls it sent and lists every answer. */
+  readonly debug?: boolean;
 }
 
 const user = (title: string): H5Page => ({ title, body: [], kind: "user" });
@@ -77,22 +79,15 @@ export const H5_PAGES: Readonly<Record<string, H5Page>> = {
   service: explainer("在线客服"),
   broadcast_wall: explainer("如何上电视"),
   recommend_anchor: explainer("优质女嘉宾"),
-  youth_mode: {
-    title: "青少年模式",
-    body: ["开启青少年模式后，部分功能将无法使用。"],
-    extra: call("开启青少年模式", "youthOn", "ui", "onUpdateParentModeState", { parentMode: 1 }),
-  },
-  cancellation: {
-    title: "注销账号",
-    body: ["注销后，账号的全部信息将被清除且无法找回。"],
-    extra: call("确认注销", "cancel", "data", "cancellation"),
-  },
+  youth_mode: user("青少年模式"),
+  cancellation: user("注销账号"),
   my_guild: {
     title: "我的公会",
     body: ["公会消息会显示在下方。"],
     extra: `${call("记录申请时间", "setApply", "guild", "setLastEnterApply", { data: "2026-12-26" })}${call("读取申请时间", "getApply", "guild", "getLastEnterApply")}<ul data-testid="guild-notices"></ul>`,
   },
   bridge_test: {
+    debug: true,
     title: "桥接测试",
     body: ["逐个调用 data 与 ui 模块的方法，答复显示在下方。"],
     extra:
@@ -117,7 +112,7 @@ function callNative(module, method, data, label) {
   var id = "cb" + (++seq);
   answers[id] = label;
   var sent = document.getElementById("sent");
-  sent.textContent = String(Number(sent.textContent) + 1);
+  if (sent) sent.textContent = String(Number(sent.textContent) + 1);
   window.ovreWebView.callHandler("jsCallNative", JSON.stringify({ module: module, method: method, callback: id, data: data }));
 }
 `;
@@ -143,12 +138,16 @@ export function h5Html(page: H5Page, status?: number, name = "", sections?: read
   if (page.kind !== undefined) return cardsHtml(name, page, sections);
   const paragraphs = page.body.map((p) => `<p>${esc(p)}</p>`).join("");
   const meta = status === undefined ? "" : `<meta name="ovre-http-status" content="${status}">`;
+  const counter = page.debug === true ? `<p>已发送 <span id="sent" data-testid="sent">0</span></p>` : "";
+  const answers = page.extra === undefined ? "" : `<ol id="answers" data-testid="answers" class="answers"></ol>`;
   return (
     `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">${meta}` +
     `<meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(page.title)}</title>` +
-    `<style>body{margin:12px;font:14px/1.6 sans-serif;color:#333}h1{font-size:16px}button{margin:4px;padding:6px 10px}li{word-break:break-all}</style>` +
+    `<style>${H5_STYLE}.card button{margin:4px 4px 4px 0}.answers{margin:8px 12px;padding-left:20px;font-size:12px;color:#444}.answers li{word-break:break-all}</style>` +
     `<script src="/webview_shim.js"></script><script>${CLIENT}</script></head>` +
-    `<body><h1>${esc(page.title)}</h1>${paragraphs}${page.extra === undefined ? "" : `${page.extra}<p>已发送 <span id="sent" data-testid="sent">0</span></p>`}<ol id="answers" data-testid="answers"></ol></body></html>`
+    `<body><h1>${esc(page.title)}</h1><main><section class="card">${paragraphs}${page.extra ?? ""}${counter}</section>${answers}</main>` +
+    // In the app the web page's own bar shows the title.
+    `<script>if (window.ovreWebView) document.querySelector("h1").hidden = true;</script></body></html>`
   );
 }
 

@@ -58,8 +58,15 @@ function broadcastWall(ctx: SandboxContext): H5Section[] {
     {
       title: "如何上电视",
       rows: [
-        { label: "土豪墙", note: `单笔充值满${setting(ctx, "broadcast_recharge_criteria", "100")}金币，即可登上首页土豪墙` },
-        { label: "礼物墙", note: `单次送出价值满${setting(ctx, "broadcast_gift_value_criteria", "1314")}金币的礼物，即可登上礼物墙` },
+        // Every recharge and every gift goes on its wall; the settings' figures only pick the highlighted ones.
+        {
+          label: "土豪墙",
+          note: `每一笔充值都会登上首页土豪墙，单笔充值满${setting(ctx, "broadcast_recharge_criteria", "100")}金币的记录高亮显示`,
+        },
+        {
+          label: "礼物墙",
+          note: `每一次送出礼物都会登上礼物墙，价值满${setting(ctx, "broadcast_gift_value_criteria", "1314")}金币的记录高亮显示`,
+        },
         { label: "展示时间", note: "最新的30条记录轮流展示，新的记录排在最前" },
       ],
     },

@@ -10,7 +10,7 @@ import {
 import type { SandboxContext } from "../context";
 import type { ApiRouter } from "../router";
 import { TICKET_HEADER } from "../sessions";
-import { rechargedGold, levelOf } from "../api/user_prefs";
+import { rechargedGold, levelOf, setYouthMode, youthModeOn } from "../api/user_prefs";
 import { goddessLevelOf } from "../api/anchor_price_gate";
 import { userRow } from "../api/user";
 import { walletOf } from "../api/finance";
@@ -22,10 +22,19 @@ export interface H5Call {
   readonly data: Readonly<Record<string, unknown>>;
 }
 
+/** A moment the page writes as a date (with the time of day when `minute`), in the phone's zone. */
+export interface H5Time {
+  readonly t: number;
+  readonly minute?: boolean;
+}
+
+/** A text, or the parts of one with dates among them. */
+export type H5Text = string | readonly (string | H5Time)[];
+
 export interface H5Row {
   readonly label: string;
-  readonly value?: string;
-  readonly note?: string;
+  readonly value?: H5Text;
+  readonly note?: H5Text;
   readonly button?: { readonly label: string; readonly call: H5Call };
 }
 
@@ -36,8 +45,30 @@ export interface H5Section {
   readonly empty?: string;
 }
 
+/** Digits the user types on the page, sent with the page's request as an action. */
+export interface H5Field {
+  readonly name: string;
+  readonly label: string;
+  readonly digits: number;
+}
+
+export interface H5Form {
+  readonly title: string;
+  readonly note?: string;
+  readonly fields: readonly H5Field[];
+  /** Names the fields that must hold the same text (a password typed twice). */
+  readonly same?: readonly [string, string];
+  readonly submit: string;
+  readonly action: string;
+  /** The bridge call the page makes once the action succeeded. */
+  readonly then?: H5Call;
+}
+
 export interface H5View {
   readonly sections: readonly H5Section[];
+  readonly form?: H5Form;
+  /** A statement the user ticks before any row's button works. */
+  readonly consent?: string;
   /** A choice whose value replaces a call's "method" of "$choice" (the payment road). */
   readonly choice?: { readonly label: string; readonly options: readonly { readonly value: number; readonly label: string }[] };
 }
@@ -52,8 +83,10 @@ export interface ViewCall {
 const ANCHOR = 2n;
 const RECORDS = 50;
 
-const day = (ms: bigint | number): string => new Date(Number(ms) + 8 * 3_600_000).toISOString().slice(0, 10);
-const time = (ms: bigint | number): string => new Date(Number(ms) + 8 * 3_600_000).toISOString().slice(0, 16).replace("T", " ");
+// The sandbox cannot know the phone's time zone: a date goes to the page as its moment, and the
+// page's script writes it in the phone's local time, as the app writes its dates.
+const day = (ms: bigint | number): H5Time => ({ t: Number(ms) });
+const time = (ms: bigint | number): H5Time => ({ t: Number(ms), minute: true });
 const minutes = (seconds: bigint): string => `${(seconds + 59n) / 60n}分钟`;
 const isAnchor = (role: bigint | undefined) => role === ANCHOR || role === 3n;
 
@@ -72,7 +105,7 @@ function vip(c: ViewCall): H5View {
     sections: [
       {
         title: "我的会员",
-        rows: [{ label: "会员状态", value: until === 0n ? "未开通" : `${day(until)}到期` }],
+        rows: [{ label: "会员状态", value: until === 0n ? "未开通" : [day(until), "到期"] }],
       },
       {
         title: "会员特权",
@@ -113,9 +146,11 @@ function orders(c: ViewCall): H5Section {
     .safeIntegers(true)
     .all(c.uid) as { amount: bigint; gold: bigint; state: string; created: bigint; name: string }[];
   const state = (s: string) => (s === "paid" ? "已支付" : s === "cancelled" ? "已取消" : "未支付");
+  // A paid recharge says the coins it brought (a first-recharge bonus included), not the product's name.
+  const label = (o: (typeof rows)[number]) => (o.state === "paid" && o.gold > 0n ? `${o.gold}金币` : o.name);
   return {
     title: "充值订单",
-    rows: rows.map((o) => ({ label: o.name, value: `¥${o.amount}`, note: `${time(o.created)} · ${state(o.state)}` })),
+    rows: rows.map((o) => ({ label: label(o), value: `¥${o.amount}`, note: [time(o.created), ` · ${state(o.state)}`] })),
     empty: "暂无充值订单",
   };
 }
@@ -128,7 +163,7 @@ function callBills(c: ViewCall, side: "uid" | "anchor_uid"): H5Row[] {
   return rows.map((b) => ({
     label: b.call_type === 2n ? "语音通话" : "视频通话",
     value: side === "uid" ? `-${b.cost}金币` : `+${b.revenue}钻石`,
-    note: `${time(b.connect_time * (b.connect_time < 10_000_000_000n ? 1000n : 1n))} · ${minutes(b.duration)}`,
+    note: [time(b.connect_time * (b.connect_time < 10_000_000_000n ? 1000n : 1n)), ` · ${minutes(b.duration)}`],
   }));
 }
 
@@ -211,7 +246,7 @@ function virtualItems(c: ViewCall): H5View {
         rows: log.map((l) => ({
           label: l.name,
           value: l.delta > 0n ? `+${l.delta}` : String(l.delta),
-          note: `${time(l.ctime)} · ${l.reason}`,
+          note: [time(l.ctime), ` · ${l.reason}`],
         })),
         empty: "暂无获得或使用记录",
       },
@@ -221,7 +256,7 @@ function virtualItems(c: ViewCall): H5View {
         rows: props.map((p) => ({
           label: p.name,
           value: p.wear === 1n ? "佩戴中" : "未佩戴",
-          note: `${p.kind === "car" ? "座驾" : "头像框"} · ${p.etime === 0n ? "永久" : `${day(p.etime)}到期`}`,
+          note: [`${p.kind === "car" ? "座驾" : "头像框"} · `, ...(p.etime === 0n ? ["永久"] : [day(p.etime), "到期"])],
         })),
         empty: "暂无装扮道具",
       },
@@ -296,7 +331,7 @@ function invite(c: ViewCall): H5View {
       },
       {
         title: "已邀请的好友",
-        rows: invited.map((u) => ({ label: u.nick === "" ? "新用户" : u.nick, note: `${time(u.ctime)} 注册` })),
+        rows: invited.map((u) => ({ label: u.nick === "" ? "新用户" : u.nick, note: [time(u.ctime), " 注册"] })),
         empty: "还没有好友通过你的邀请注册",
       },
     ],
@@ -343,6 +378,88 @@ function level(c: ViewCall): H5View {
   };
 }
 
+/** The four-digit password that the youth-mode password dialog asks for to leave the mode. */
+const YOUTH_PASSWORD = /^\d{4}$/;
+
+function youthMode(c: ViewCall): H5View {
+  const on = youthModeOn(c.ctx.db, c.uid);
+  const rules: H5Section = {
+    title: "青少年模式说明",
+    rows: [
+      { label: "开启后", note: "每次打开App都需要输入青少年模式密码，输入正确后退出青少年模式" },
+      { label: "忘记密码", note: "可在密码弹窗中联系在线客服" },
+    ],
+  };
+  if (on)
+    return {
+      sections: [
+        {
+          title: "青少年模式",
+          rows: [
+            {
+              label: "当前状态",
+              value: "已开启",
+              button: { label: "关闭", call: { module: "ui", method: "onUpdateParentModeState", data: { parentMode: 0 } } },
+            },
+          ],
+        },
+        rules,
+      ],
+    };
+  return {
+    sections: [{ title: "青少年模式", rows: [{ label: "当前状态", value: "未开启" }] }, rules],
+    form: {
+      title: "设置密码",
+      note: "请设置4位数字密码，关闭青少年模式时需要输入",
+      fields: [
+        { name: "passwd", label: "密码", digits: 4 },
+        { name: "again", label: "确认密码", digits: 4 },
+      ],
+      same: ["passwd", "again"],
+      submit: "开启青少年模式",
+      action: "on",
+      then: { module: "ui", method: "onUpdateParentModeState", data: { parentMode: 1 } },
+    },
+  };
+}
+
+function cancellation(c: ViewCall): H5View {
+  const w = walletOf(c.ctx.db, c.uid);
+  return {
+    sections: [
+      {
+        title: "注销须知",
+        rows: [
+          { label: "无法再登录", note: "注销后将立即退出登录，此账号无法再次登录，也无法恢复" },
+          { label: "账户余额", value: `${w.gold}金币 · ${w.diamond}钻石`, note: "注销后余额随账号一起作废，不予退还" },
+          { label: "手机号", note: "注销后，绑定的手机号可以重新注册新账号" },
+        ],
+      },
+      {
+        title: "申请注销",
+        rows: [{ label: "注销账号", button: { label: "申请注销", call: { module: "data", method: "cancellation", data: {} } } }],
+      },
+    ],
+    consent: "我已阅读并同意以上注销须知",
+  };
+}
+
+/** What a page's action does: null when done, else the text the page shows. */
+type H5Action = (c: ViewCall, fields: Readonly<Record<string, string>>) => string | null;
+
+/** The actions the pages take with what the user typed, by page name and action. */
+export const USER_ACTIONS: Readonly<Record<string, Readonly<Record<string, H5Action>>>> = {
+  youth_mode: {
+    on: (c, f) => {
+      const passwd = f.passwd ?? "";
+      if (!YOUTH_PASSWORD.test(passwd)) return "请输入4位数字密码";
+      if (f.again !== passwd) return "两次输入的密码不一致";
+      setYouthMode(c.ctx.db, c.uid, passwd);
+      return null;
+    },
+  },
+};
+
 /** The view builders of the pages that show the user's own data, by page name. */
 export const USER_VIEWS: Readonly<Record<string, (c: ViewCall) => H5View | Promise<H5View>>> = {
   vip,
@@ -354,4 +471,6 @@ export const USER_VIEWS: Readonly<Record<string, (c: ViewCall) => H5View | Promi
   invite_users: invite,
   user_level: level,
   anchor_level: level,
+  youth_mode: youthMode,
+  cancellation,
 };

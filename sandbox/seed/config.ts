@@ -1,6 +1,7 @@
 // The server-driven setting values the sandbox hands out.
 import type { SandboxDb } from "../db";
 import { SERVICE_QR_PATH } from "../api/service_qr";
+import { SEED_PIC_PREFIX } from "./seed_pic";
 
 /** The page addresses, on the origin of the sandbox's H5 pages. */
 export function appUrls(origin: string): string {
@@ -34,11 +35,10 @@ export function appUrls(origin: string): string {
 
 /** Settings whose values name the sandbox's own addresses; answered when the table holds none. */
 export function originSettings(origin: string, h5Origin: string): Record<string, string> {
-  const placeholder = `${origin}/lib/assets/common/ic_placeholder.png`;
   return {
     app_urls: appUrls(h5Origin),
-    default_avatar_male: placeholder,
-    default_avatar_female: placeholder,
+    default_avatar_male: `${origin}${SEED_PIC_PREFIX}male1.svg`,
+    default_avatar_female: `${origin}${SEED_PIC_PREFIX}female1.svg`,
     service_H5_qr_code_url: `${origin}${SERVICE_QR_PATH}`,
   };
 }

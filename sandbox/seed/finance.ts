@@ -1,4 +1,5 @@
 // Recharge products, payment types and the virtual items the wallets may hold.
+import { SEED_PIC_PREFIX } from "./seed_pic";
 import type { SandboxDb } from "../db";
 
 export const PAY_BADGE = "/lib/assets/mine/icon_pay_badge.png";
@@ -30,9 +31,11 @@ export function seedFinance(db: SandboxDb): void {
   pay.run(1, 0, "微信支付", 1, "/lib/assets/mine/icon_wechat_pay.png", PAY_BADGE);
   pay.run(2, 1, "支付宝", 2, "/lib/assets/mine/icon_ali_pay.png", "");
 
-  const item = db.prepare("INSERT OR IGNORE INTO virtual_item (id, name, icon, remark) VALUES (?, ?, '', ?)");
+  const item = db.prepare(
+    "INSERT INTO virtual_item (id, name, icon, remark) VALUES (?, ?, ?, ?) ON CONFLICT (id) DO UPDATE SET icon = excluded.icon",
+  );
   // Kinds by id: 3 video-call coupon, 4 golden key, 5 silver key.
-  item.run(3, "免费视频券", "可免费视频通话1分钟");
-  item.run(4, "金钥匙", "解锁主播私密内容");
-  item.run(5, "银钥匙", "解锁一张私密照片");
+  item.run(3, "免费视频券", `${SEED_PIC_PREFIX}ticket1.svg`, "可免费视频通话1分钟");
+  item.run(4, "金钥匙", `${SEED_PIC_PREFIX}gkey1.svg`, "解锁主播私密内容");
+  item.run(5, "银钥匙", `${SEED_PIC_PREFIX}skey1.svg`, "解锁一张私密照片");
 }

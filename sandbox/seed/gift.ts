@@ -2,6 +2,7 @@
 // picture and each large one (type 1, or tagged with effects) its movie, made by
 // `npm run gen:assets` under public/gifts/ and served beside the app.
 import type { SandboxDb } from "../db";
+import { SEED_PIC_PREFIX } from "./seed_pic";
 
 /** The tag of gifts that play their movie. */
 const VFX_TAG = 2;
@@ -32,9 +33,11 @@ export function seedGifts(db: SandboxDb): void {
     gift.run(id, i, name, giftIconPath(id), svga, type, price, tag, former);
   });
 
-  const prop = db.prepare("INSERT OR IGNORE INTO prop (id, kind, name, icon, starter) VALUES (?, ?, ?, '', ?)");
-  prop.run(1, "car", "新人座驾", 1);
-  prop.run(2, "car", "豪华跑车", 0);
-  prop.run(3, "frame", "新人头像框", 1);
-  prop.run(4, "frame", "星光头像框", 0);
+  const prop = db.prepare(
+    "INSERT INTO prop (id, kind, name, icon, starter) VALUES (?, ?, ?, ?, ?) ON CONFLICT (id) DO UPDATE SET icon = excluded.icon",
+  );
+  prop.run(1, "car", "新人座驾", `${SEED_PIC_PREFIX}car1.svg`, 1);
+  prop.run(2, "car", "豪华跑车", `${SEED_PIC_PREFIX}car2.svg`, 0);
+  prop.run(3, "frame", "新人头像框", `${SEED_PIC_PREFIX}frame1.svg`, 1);
+  prop.run(4, "frame", "星光头像框", `${SEED_PIC_PREFIX}frame2.svg`, 0);
 }

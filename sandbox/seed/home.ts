@@ -6,7 +6,7 @@ import type { SandboxDb } from "../db";
 import { SEED_PIC_PREFIX } from "./seed_pic";
 
 export { SEED_PIC_PREFIX };
-export const pic = (kind: "a" | "u" | "p" | "b" | "card" | "tag", n: number): string => `${SEED_PIC_PREFIX}${kind}${n}.svg`;
+export const pic = (kind: "a" | "u" | "p" | "b" | "wide" | "card" | "tag", n: number): string => `${SEED_PIC_PREFIX}${kind}${n}.svg`;
 
 /** The home bar's activity entrance plays this movie (its picture stays for a failed load). */
 export const ACTIVITY_ENTRANCE_MOVIE = "/lib/assets/home/activity_entrance.svga";
@@ -154,7 +154,7 @@ export function seedHome(db: SandboxDb, nowMs: number): void {
   banner.run(HOME, NAV_NEW, "", "/lib/assets/home/top_menu_match.svga", "dorvixapi:/video_match", 2);
   // The home activity entrance and the square's carousel.
   banner.run(8, 0, pic("b", 1), ACTIVITY_ENTRANCE_MOVIE, "/h5/broadcast_wall", 1);
-  for (let k = 1; k <= 3; k++) banner.run(6, 0, pic("b", k + 1), "", k === 1 ? "dorvixapi:/voice_match" : "/h5/broadcast_wall", k);
+  for (let k = 1; k <= 3; k++) banner.run(6, 0, pic("wide", k + 1), "", k === 1 ? "dorvixapi:/voice_match" : "/h5/broadcast_wall", k);
   // The private chat's activities float.
   for (let k = 1; k <= 2; k++) banner.run(10, 0, pic("card", k + 4), "", "/h5/broadcast_wall", k);
   // The recharge page's charge banners.

@@ -49,7 +49,7 @@ export function seedSquare(ctx: SandboxContext): void {
     // The banner table is the home tab's; a sandbox without it has no banners.
     if (db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'banner'").get() === undefined) return;
     const banner = db.prepare("INSERT INTO banner (type, nav_id, pic_url, svga_url, router_value, sort) VALUES (?, 0, ?, '', ?, ?)");
-    banner.run(SQUARE_BANNER_TYPE, pic("b", 6), SQUARE_BANNER_ROUTE, 1);
-    banner.run(SQUARE_BANNER_TYPE, pic("b", 7), "dorvixapp://auth/user/square", 2);
+    banner.run(SQUARE_BANNER_TYPE, pic("wide", 6), SQUARE_BANNER_ROUTE, 1);
+    banner.run(SQUARE_BANNER_TYPE, pic("wide", 7), "dorvixapp://auth/user/square", 2);
   })();
 }

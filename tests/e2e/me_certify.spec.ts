@@ -37,7 +37,10 @@ test("a user copies the ID, opens a contacts tab from the counts and passes the 
   await expect(topRoute(page)).toHaveAttribute("data-top-route", "/auth/user/real_certify");
   const form = current(page);
   await form.getByTestId("real-name").fill("张三");
+  // A lower-case x does not fit the field's pattern and is dropped; an upper-case X stays.
   await form.getByTestId("real-id").fill("11010519491231002x");
+  await expect(form.getByTestId("real-id")).toHaveValue("11010519491231002");
+  await form.getByTestId("real-id").fill("11010519491231002X");
   await expect(form.getByTestId("real-id")).toHaveValue("11010519491231002X");
   await form.getByTestId("real-certify-submit").click();
   await expect(page.getByTestId("host-toast").last()).toContainText("姓名与身份证号码不一致");

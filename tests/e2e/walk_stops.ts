@@ -29,7 +29,45 @@ export interface Stop {
   readonly args?: Record<string, unknown>;
   /** How the route is opened when a plain push with arguments cannot give it what it draws. */
   readonly open?: (page: Page) => Promise<void>;
+  /** What the picture walk does on the open route before it looks (a scroll to where a user goes). */
+  readonly then?: (page: Page) => Promise<void>;
 }
+
+/**
+ * Scrolls the own profile's moments (none yet) to their end: however few rows a section has, the
+ * header collapses all the way there and the bar turns white with a dark arrow.
+ */
+async function toProfileEnd(page: Page): Promise<void> {
+  await page.getByTestId("user-info-tab").nth(1).click();
+  await expect(page.getByTestId("user-info-section")).toHaveAttribute("data-tab", "1");
+  const scroll = page.getByTestId("user-info-scroll");
+  await expect
+    .poll(() =>
+      scroll.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+        return el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      }),
+    )
+    .toBe(true);
+  await expect(page.getByTestId("user-info-app-bar")).toHaveAttribute("data-collapsed", "true");
+}
+
+/** The web pages a user opens from the me tab and the settings, as the walks open them. */
+const WEB_PAGES = [
+  "youth_mode",
+  "cancellation",
+  "vip",
+  "user_wallet_record",
+  "anchor_wallet_record",
+  "virtual_item_record",
+  "task",
+  "invite_users",
+  "user_level",
+  "price_desc",
+  "broadcast_wall",
+  "service",
+  "recharge_protocol",
+];
 
 /** Opens the stop's route as the walk does. */
 export async function openStop(page: Page, stop: Stop): Promise<void> {
@@ -51,6 +89,8 @@ export function walkStops(uid: string): readonly Stop[] {
     { path: "/auth/user/idcard_certify" },
     { path: "/auth/user/backpack" },
     { path: "/auth/user/contacts", args: { index: 0 } },
+    { path: "/auth/user/contacts", args: { index: 1 } },
+    { path: "/auth/user/contacts", args: { index: 2 } },
     { path: "/auth/user/coupons" },
     { path: "/auth/user/tracks" },
     { path: "/auth/user/price_setting" },
@@ -84,10 +124,10 @@ export function walkStops(uid: string): readonly Stop[] {
     { path: "/received_gifts", args: { uid: SEEDED_ANCHOR } },
     { path: "/auth/report_schedule" },
     { path: "/user_info", args: { uid: SEEDED_ANCHOR } },
-    { path: "/user_info", args: me },
+    { path: "/user_info", args: me, then: toProfileEnd },
     { path: "/photos", args: { uid: SEEDED_ANCHOR } },
     { path: "/video_show/personal" },
-    { path: "/web", args: { k_web_url: `${process.env.SANDBOX_H5_URL}/h5/youth_mode` } },
+    ...WEB_PAGES.map((name) => ({ path: "/web", args: { k_web_url: `${process.env.SANDBOX_H5_URL}/h5/${name}` } })),
     { path: "/router_not_found" },
     // Not walked: "/splash" is the start-up itself, walked above on every start; "/auth/chat"
     // is a call in progress and cannot open without a live peer.

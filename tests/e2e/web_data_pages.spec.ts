@@ -18,59 +18,79 @@ async function openMeTab(page: Page): Promise<void> {
   await expect(page.getByTestId("tab-page-me")).toBeVisible();
 }
 
-test("a man buys a month of VIP from the me tab: a cancelled payment changes nothing, a paid one shows its expiry there and in his records", async ({
-  page,
-}) => {
-  test.setTimeout(120_000);
-  await onHome(page, "vip");
-  await expect.poll(() => page.evaluate(() => window.__velorin!.services.Ss.im.isConnected), { timeout: 20_000 }).toBe(true);
-  await openMeTab(page);
-  const vipCard = page.getByTestId("me-vip");
-  await expect(vipCard.getByTestId("me-vip-line")).toHaveText("开通会员享有专属权益！");
-  await vipCard.click();
-  await expect(page.getByTestId("web-title")).toHaveText("会员中心");
-  const f = frame(page);
-  const state = f.locator(".card", { hasText: "我的会员" }).locator(".v");
-  await expect(state).toHaveText("未开通");
-  await expect(f.getByRole("radio", { name: "微信支付" })).toBeChecked();
-  await shot(page, "h5_vip_page");
+// A zone far from China's: a date written at UTC+8 anywhere shows here.
+test.describe("on a phone in Los Angeles", () => {
+  test.use({ timezoneId: "America/Los_Angeles" });
 
-  const sheet = page.getByTestId("host-pay-sheet");
-  const buyMonth = f.getByRole("button", { name: "立即开通 月度会员" });
-  await buyMonth.click();
-  await expect(sheet).toBeVisible();
-  await shot(page, "h5_vip_pay_sheet");
-  await sheet.getByTestId("host-pay-cancel").click();
-  await expect(sheet).toHaveCount(0);
-  // The page asks again once the payment flow ended: still nothing bought.
-  await expect(buyMonth).toBeEnabled();
-  await expect(state).toHaveText("未开通");
+  test("a man buys a month of VIP from the me tab: a cancelled payment changes nothing and reads as cancelled, a paid one shows its expiry there and in his records, dated in the phone's zone", async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await onHome(page, "vip");
+    await expect.poll(() => page.evaluate(() => window.__velorin!.services.Ss.im.isConnected), { timeout: 20_000 }).toBe(true);
+    await openMeTab(page);
+    const vipCard = page.getByTestId("me-vip");
+    await expect(vipCard.getByTestId("me-vip-line")).toHaveText("开通会员享有专属权益！");
+    await vipCard.click();
+    await expect(page.getByTestId("web-title")).toHaveText("会员中心");
+    const f = frame(page);
+    const state = f.locator(".card", { hasText: "我的会员" }).locator(".v");
+    await expect(state).toHaveText("未开通");
+    await expect(f.getByRole("radio", { name: "微信支付" })).toBeChecked();
+    await shot(page, "h5_vip_page");
 
-  await buyMonth.click();
-  await expect(sheet).toBeVisible();
-  await sheet.getByTestId("host-pay-confirm").click();
-  await expect(state).toHaveText(/^\d{4}-\d{2}-\d{2}到期$/);
-  const expiry = (await state.textContent()) ?? "";
-  await expect(f.getByRole("button", { name: "续费 月度会员" })).toBeVisible();
-  await shot(page, "h5_vip_bought");
-  // No coins came with it: the charge-success dialog stays away.
-  await expect(page.getByTestId("recharge-success-dialog")).toHaveCount(0);
+    const sheet = page.getByTestId("host-pay-sheet");
+    const buyMonth = f.getByRole("button", { name: "立即开通 月度会员" });
+    await buyMonth.click();
+    await expect(sheet).toBeVisible();
+    // The WeChat sheet names what is bought and its price, read from the sandbox by the order id.
+    await expect(sheet).toContainText("月度会员");
+    await expect(sheet).toContainText(/¥\d+\.00/);
+    await shot(page, "h5_vip_pay_sheet");
+    await sheet.getByTestId("host-pay-cancel").click();
+    await expect(sheet).toHaveCount(0);
+    // The page asks again once the payment flow ended: still nothing bought.
+    await expect(buyMonth).toBeEnabled();
+    await expect(state).toHaveText("未开通");
 
-  // The me tab heard the buy-VIP notice while the page was open.
-  await page.getByTestId("web-back").click();
-  await expect(page.getByTestId("tab-page-me")).toBeVisible();
-  await expect(vipCard.getByTestId("me-vip-line")).toHaveText(expiry);
-  await expect(vipCard).toContainText("续费");
-  await shot(page, "h5_vip_me_tab");
+    const ordered = Date.now();
+    await buyMonth.click();
+    await expect(sheet).toBeVisible();
+    await sheet.getByTestId("host-pay-confirm").click();
+    await expect(state).toHaveText(/^\d{4}-\d{2}-\d{2}到期$/);
+    const expiry = (await state.textContent()) ?? "";
+    await expect(f.getByRole("button", { name: "续费 月度会员" })).toBeVisible();
+    await shot(page, "h5_vip_bought");
+    // No coins came with it: the charge-success dialog stays away.
+    await expect(page.getByTestId("recharge-success-dialog")).toHaveCount(0);
 
-  await openLink(page, `${h5()}/h5/user_wallet_record`);
-  const orders = frame(page).locator(".card", { hasText: "充值订单" }).locator(".row");
-  await expect(orders).toHaveCount(2);
-  await expect(orders.first()).toContainText("月度会员");
-  await expect(orders.first()).toContainText("已支付");
-  // A WeChat payment left on its sheet leaves its order unpaid.
-  await expect(orders.nth(1)).toContainText("未支付");
-  await shot(page, "h5_wallet_record_after_vip");
+    // The me tab heard the buy-VIP notice while the page was open.
+    await page.getByTestId("web-back").click();
+    await expect(page.getByTestId("tab-page-me")).toBeVisible();
+    await expect(vipCard.getByTestId("me-vip-line")).toHaveText(expiry);
+    await expect(vipCard).toContainText("续费");
+    await shot(page, "h5_vip_me_tab");
+
+    await openLink(page, `${h5()}/h5/user_wallet_record`);
+    const orders = frame(page).locator(".card", { hasText: "充值订单" }).locator(".row");
+    await expect(orders).toHaveCount(2);
+    await expect(orders.first()).toContainText("月度会员");
+    await expect(orders.first()).toContainText("已支付");
+    // The order's time is the phone's local time, as the app writes it.
+    const local = await page.evaluate(
+      (ms) =>
+        [ms, ms + 60_000].map((t) => {
+          const d = new Date(t);
+          const two = (n: number) => String(n).padStart(2, "0");
+          return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+        }),
+      ordered,
+    );
+    expect(local).toContain((await orders.first().locator(".n").textContent())?.split(" · ")[0]);
+    // A WeChat payment cancelled on its sheet leaves a cancelled order.
+    await expect(orders.nth(1)).toContainText("已取消");
+    await shot(page, "h5_wallet_record_after_vip");
+  });
 });
 
 test("a page learns its user through the bridge; a failed request offers a retry; a forged envelope or a page outside the app gets nothing", async ({

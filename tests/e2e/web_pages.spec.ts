@@ -156,7 +156,13 @@ test.describe("web pages", () => {
     test.setTimeout(90_000);
     await onHome(page, "cancel");
     await openLink(page, `${h5()}/h5/cancellation`);
-    await frame(page).getByTestId("call-cancel").click();
+    const f = frame(page);
+    await expect(f.getByRole("heading", { name: "注销须知" })).toBeVisible();
+    // Its button works once the user has ticked that they read what goes with the account.
+    await expect(f.getByTestId("row-button")).toBeDisabled();
+    await f.getByTestId("consent").check();
+    await shot(page, "web_cancellation_page");
+    await f.getByTestId("row-button").click();
     await expect(page.getByText("确认注销账号")).toBeVisible();
     await shot(page, "web_cancellation_confirm");
     await page.getByText("确认注销", { exact: true }).click();
@@ -182,12 +188,40 @@ test.describe("web pages", () => {
     await shot(page, "web_youth_app_ended");
     await page.getByText("应用已退出").click();
 
-    // Switching the mode on from the page goes home behind the password dialog.
-    await frame(page).getByTestId("call-youthOn").click();
+    // Turning the mode off from the page goes home behind the password dialog.
+    await expect(frame(page).getByText("已开启")).toBeVisible();
+    await frame(page).getByRole("button", { name: "关闭" }).click();
     await expect(page.getByTestId("youth-password-dialog")).toBeVisible();
     await expect(topRoute(page)).toHaveAttribute("data-top-page-route", "/home");
     await shot(page, "web_youth_password");
     await page.getByTestId("youth-password-input").fill("2580");
+    await page.getByTestId("youth-password-submit").click();
+    await expect(page.getByTestId("youth-password-dialog")).toHaveCount(0);
+  });
+
+  test("the youth-mode page switches the mode on with the password it sets, which the password dialog then takes to leave it", async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await onHome(page, "youth_on");
+    await openLink(page, `${h5()}/h5/youth_mode`);
+    const f = frame(page);
+    await expect(f.getByText("未开启")).toBeVisible();
+    await f.getByTestId("field-passwd").fill("1357");
+    await f.getByTestId("field-again").fill("1375");
+    await f.getByTestId("form-submit").click();
+    await expect(f.getByTestId("form-error")).toHaveText("两次输入的密码不一致");
+    await shot(page, "web_youth_mode_page");
+    await f.getByTestId("field-again").fill("1357");
+    await f.getByTestId("form-submit").click();
+    await expect(page.getByTestId("youth-password-dialog")).toBeVisible();
+    await expect(topRoute(page)).toHaveAttribute("data-top-page-route", "/home");
+    // A wrong password keeps the mode on; the one set on the page ends it.
+    await page.getByTestId("youth-password-input").fill("2468");
+    await page.getByTestId("youth-password-submit").click();
+    await expect.poll(() => page.evaluate(() => window.__velorin!.host.toasts.map((t) => t.message))).toContain("密码错误，请重新输入");
+    await expect(page.getByTestId("youth-password-dialog")).toBeVisible();
+    await page.getByTestId("youth-password-input").fill("1357");
     await page.getByTestId("youth-password-submit").click();
     await expect(page.getByTestId("youth-password-dialog")).toHaveCount(0);
   });

@@ -31,6 +31,11 @@ export interface Picture {
   readonly w: number;
   readonly h: number;
   readonly svg: () => string;
+  /**
+   * Stored with a palette of 256 colours (no dithering) although it has more: a large gradient
+   * picture that looks the same at well under half the bytes.
+   */
+  readonly quantised?: boolean;
 }
 
 /** Pixel size of a picture's PNG. */
@@ -40,8 +45,8 @@ export const pixelSize = (p: Picture): { width: number; height: number } => ({
 });
 
 const list: Picture[] = [];
-const add = (path: string, w: number, h: number, make: (w: number, h: number) => string) =>
-  list.push({ path: `${path}.png`, w, h, svg: () => make(w, h) });
+const add = (path: string, w: number, h: number, make: (w: number, h: number) => string, quantised = false) =>
+  list.push({ path: `${path}.png`, w, h, svg: () => make(w, h), ...(quantised ? { quantised } : {}) });
 const sq = (path: string, size: number, make: (s: number) => string) => add(path, size, size, (w) => make(w));
 /** A lone glyph. */
 const ic = (path: string, size: number, name: string, color: string, opts: { filled?: boolean; stroke?: number; pad?: number } = {}) =>
@@ -57,7 +62,7 @@ const rd = (
 const shadow = "#00000066";
 
 // ---- start-up: splash and login ----
-add("splash/bg", 375, 812, splash);
+add("splash/bg", 375, 812, splash, true);
 sq("splash/logo", 82, (s) => file("app_mark.svg", s));
 add("login/bg/bg_login", 375, 812, loginBackground);
 add("login/icon_login_logo", 200, 200, (w, h) => file("logo.svg", w, h));
@@ -204,8 +209,12 @@ const digit = (d: string) => (w: number, h: number) =>
   );
 for (const d of ["0", "1", "2", "3", "4", "5", "6", "7", "8", "9"]) add(`gift/num_${d}`, 19, 26, digit(d));
 add("gift/num_x", 19, 26, digit("×"));
-add("gift/tip_im_gift_right", 200, 70, (w, h) => header(w, h, [C.coral, C.pink], 14, "gift"));
-add("gift/tip_im_gift_left", 200, 70, (w, h) => header(w, h, [C.pink, C.violet], 14, "gift"));
+// The gift row's pointer, drawn 8 × 12 beside the gift's disc in the theme's pink: it points from
+// the disc towards the row's texts (left for a gift received, right for one sent).
+const giftTail = (w: number, h: number, right: boolean) =>
+  svg(w, h, `<path d="${right ? `M0 0L${w} ${h / 2}L0 ${h}z` : `M${w} 0L0 ${h / 2}L${w} ${h}z`}" fill="${C.pink}"/>`);
+add("gift/tip_im_gift_right", 8, 12, (w, h) => giftTail(w, h, true));
+add("gift/tip_im_gift_left", 8, 12, (w, h) => giftTail(w, h, false));
 add("gift/ic_arrow_up", 9, 5.5, (w, h) =>
   svg(
     w,
@@ -289,14 +298,15 @@ sq("common/ic_pay_checked", 20, (s) => roundIcon(s, "check", C.white, { ratio: 0
 sq("common/ic_pay_unchecked", 20, (s) =>
   svg(s, s, `<circle cx="${s / 2}" cy="${s / 2}" r="${s / 2 - 0.8}" fill="none" stroke="#FFFFFF" stroke-width="1.4"/>`),
 );
-add("common/recharge_result_head", 157.5, 54, (w, h) =>
-  svg(
+add("common/recharge_result_head", 157.5, 54, (w, h) => {
+  const g = gradient([C.orange, C.coral]);
+  return svg(
     w,
     h,
-    `<rect width="${w}" height="${h}" rx="${h / 2}" fill="url(#f)"/>${glyph("circle-check", C.white, { x: h * 0.2, y: h * 0.2, size: h * 0.6 }, { filled: true })}${label(w / 2 + h * 0.35, h * 0.64, h * 0.36, "充值成功", C.white)}`,
-    gradient([C.orange, C.coral]).def.replace(/id="g\d+"/, 'id="f"'),
-  ),
-);
+    `<rect width="${w}" height="${h}" rx="${h / 2}" fill="${g.fill}"/>${glyph("circle-check", C.white, { x: h * 0.2, y: h * 0.2, size: h * 0.6 }, { filled: true })}${label(w / 2 + h * 0.35, h * 0.64, h * 0.36, "充值成功", C.white)}`,
+    g.def,
+  );
+});
 // The home tab's recharge entrance, drawn 77 × 30 pt at the top right: a coin and "充值" on a pill.
 add("home/ic_home_recharge", 77, 30, (w, h) => {
   const g = gradient([C.gold, C.goldDeep]);
@@ -317,9 +327,10 @@ add("common/ic_recharge_sheet", 149, 117, (w, h) =>
 ic("common/ic_arrow_up", 12, "chevron-up", C.grey, { stroke: 2.4 });
 // The hint draws its own box and text around this icon.
 ic("common/low_volume", 34, "volume-3", C.white, { stroke: 1.8 });
-add("common/empty_data", 185, 111, (w, h) => empty(w, h, "database-off"));
-add("common/empty_content", 185, 111, (w, h) => empty(w, h, "file-text"));
-add("common/empty_net", 185, 111, (w, h) => empty(w, h, "wifi-off", C.blue));
+// In the shape of the shared empty view's fixed 185 × 118 box, which fills it.
+add("common/empty_data", 185, 118, (w, h) => empty(w, h, "database-off"));
+add("common/empty_content", 185, 118, (w, h) => empty(w, h, "file-text"));
+add("common/empty_net", 185, 118, (w, h) => empty(w, h, "wifi-off", C.blue));
 sq("common/icon_photo", 80, (s) =>
   svg(
     s,
@@ -466,7 +477,8 @@ const recordPanel = (fill: string, mark: string) => (w: number, h: number) =>
 add("im/record_panel_active", 375, 166, recordPanel("#F2F3F5", C.text));
 add("im/record_panel_inactive", 375, 166, recordPanel("#4A4A52", C.white));
 add("im/top_tag", 30, 14, (w, h) => tag(w, h, "置顶", C.accent));
-ic("im/ic_activity_close", 16, "x", C.white);
+// Over the page beside the floating card, on white as on a photo: a white cross on a dark disc.
+rd("im/ic_activity_close", 16, "x", "#00000073", { ratio: 0.7 });
 ic("im/ic_aware_grey", 14, "info-circle", C.grey);
 const PANEL: Record<string, [string, string]> = {
   picture_panel: ["photo", C.blue],
@@ -668,7 +680,8 @@ const levelBadge = (w: number, h: number, stops: readonly string[], name: string
 };
 add("user_info/bg_level_charm", 100, 30, (w, h) => levelBadge(w, h, [C.pink, C.rose], "heart"));
 add("user_info/bg_level_wealth", 100, 30, (w, h) => levelBadge(w, h, [C.gold, C.goldDeep], "diamond"));
-ic("user_info/icon_user_info_edit", 24, "edit", C.white);
+// On the own profile's white, orange-outlined "编辑资料" button: orange, as its text.
+ic("user_info/icon_user_info_edit", 24, "edit", C.coral);
 // Both sit beside their labels on the white, orange-outlined buttons of the profile.
 ic("user_info/icon_info_msg", 20, "message-circle", C.orange);
 ic("user_info/icon_voice", 20, "phone", C.orange);
@@ -740,10 +753,14 @@ ic("square/icon_delete", 25, "trash", C.grey);
 ic("square/icon_hot", 22, "flame", C.orange, { filled: true });
 ic("square/icon_has_prise", 22, "heart", C.orange, { filled: true });
 ic("square/icon_un_prise", 22, "heart", C.grey);
-ic("video_show/icon_push", 24, "send", C.white);
+// In the theme's coral, as the texts of the own profile's white, orange-outlined buttons.
+ic("video_show/icon_push", 24, "send", C.coral);
 rd("video_show/item_play", 40, "player-play", "#00000066", { filled: true, ratio: 0.5 });
 ic("video_show/list_like", 20, "heart", C.pink, { filled: true });
-rd("video_show/icon_call_video", 40, "video", theme, { filled: true, ratio: 0.5 });
+// The camera inside the cell's coloured "视频" button, drawn 18 × 11: white, as the button's text.
+add("video_show/icon_call_video", 18, 11, (w, h) =>
+  svg(w, h, glyph("video", C.white, { x: (w - h * 1.3) / 2, y: -h * 0.15, size: h * 1.3 }, { filled: true })),
+);
 ic("video_show/video_show_delete", 24, "trash", C.white);
 ic("video_show/icon_back", 24, "chevron-left", C.white, { stroke: 2.4 });
 rd("video_show/icon_private_chat", 40, "message-circle", "#00000059", { ratio: 0.5 });

@@ -1,5 +1,6 @@
 // Builds the SVG text of every picture: glyphs from the Tabler icon set (MIT), brand marks from
 // Simple Icons (CC0), and a few shapes of our own. Sizes are in points; the renderer scales.
+import { createHash } from "node:crypto";
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { C } from "./palette";
@@ -46,10 +47,16 @@ export function brand(slug: string, color: string, box: Box): string {
   return `<g transform="translate(${box.x} ${box.y}) scale(${k})" fill="${color}">${simpleBody(slug)}</g>`;
 }
 
-let gradientCount = 0;
-/** A linear gradient definition plus its fill reference. */
+/**
+ * A linear gradient definition plus its fill reference. The id is made from the gradient itself,
+ * so a picture's text does not depend on what was drawn before it, and two equal gradients in one
+ * picture share one id harmlessly.
+ */
 export function gradient(stops: readonly string[], { angle = 0 } = {}): { def: string; fill: string } {
-  const id = `g${++gradientCount}`;
+  const id = `g${createHash("sha1")
+    .update(`${angle}|${stops.join(",")}`)
+    .digest("hex")
+    .slice(0, 10)}`;
   const rad = (angle * Math.PI) / 180;
   const x2 = 0.5 + Math.cos(rad) / 2;
   const y2 = 0.5 + Math.sin(rad) / 2;

@@ -4,7 +4,7 @@ import { PbAppVersionInfoSchema } from "@module_base/pb/gen/pb_biz_push_pb";
 import type { BuildContext } from "@platform/ui";
 import { toastFailure } from "@module_service/util/hud_util";
 import { showUpdateDialog, UPDATING_TEXT } from "../setting_helper";
-import { appUpdating, downloadArgs, percentOf } from "./update_download";
+import { appUpdating, downloadArgs, percentOf, progressStep } from "./update_download";
 
 vi.mock("@module_service/util/hud_util", async (original) => ({ ...(await original<object>()), toastFailure: vi.fn() }));
 
@@ -15,8 +15,18 @@ describe("update download", () => {
     [new Map([["percent", "50"]]), null],
     [new Map(), null],
     [null, null],
-  ])("reads %o as percent %s (none is a failure, not an end)", (event, percent) => {
+  ])("reads %o as percent %s", (event, percent) => {
     expect(percentOf(event)).toBe(percent);
+  });
+
+  it.each([
+    [new Map([["percent", 98]]), 98],
+    [new Map([["percent", 99]]), "end"],
+    [new Map([["percent", 100]]), "end"],
+    // No percent ends the download like its last event does: the dialog closes, no failure is told.
+    [new Map(), "end"],
+  ])("a progress event %o draws or ends: %s", (event, step) => {
+    expect(progressStep(event)).toBe(step);
   });
 
   it("asks the host with a fresh t query that replaces an old one", () => {

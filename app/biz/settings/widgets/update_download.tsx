@@ -1,6 +1,6 @@
 // The download block of the update dialog: "以后再说" and "立即更新", then the progress bar fed
-// by the host's update stream. The dialog closes at the end of the download or on a failure;
-// an event without a percent is a failure, never an end.
+// by the host's update stream. The dialog closes at the end of the download (an event of 99 %
+// or more, or one without a percent) or on a stream error, which shows its message.
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useBuildContext, type BuildContext } from "@platform/ui";
 import { EventChannel, type StreamSubscription } from "@platform/channel/event_channel";
@@ -22,10 +22,15 @@ import { pressable } from "@module_base/ui_kit/src/pressable";
 
 export const UPDATE_CHANNEL = "plugins.zk.voice.app.update_version";
 export const K_IGNORE_APP_UPDATE_VERSION = "k_ignore_app_update_version";
-export const DOWNLOAD_FAILED = "下载失败，请稍后重试";
 
 /** The process-wide mark of a download that reports progress. */
 export const appUpdating = { isAppUpdating: false };
+
+/** What one progress event does: a percent below 99 to draw, or the end of the download (99 and above, or no percent). */
+export function progressStep(event: CodecValue): number | "end" {
+  const percent = percentOf(event);
+  return percent !== null && percent < 99 ? percent : "end";
+}
 
 /** The percent of one progress event; null when it has none. */
 export function percentOf(event: CodecValue): number | null {
@@ -67,16 +72,15 @@ export function UpdateDownload({ info }: { info: PbAppVersionInfo }): ReactNode 
   const onEvent = (event: CodecValue) => {
     const run = runOf();
     if (!run.mounted) return;
-    const percent = percentOf(event);
-    if (percent !== null && percent < 99) {
+    const step = progressStep(event);
+    if (step !== "end") {
       appUpdating.isAppUpdating = true;
-      setProgress(percent);
+      setProgress(step);
       return;
     }
     run.isDownloading = false;
     appUpdating.isAppUpdating = false;
     close(context);
-    if (percent === null) toast(DOWNLOAD_FAILED);
   };
   const onError = (e: Error) => {
     appUpdating.isAppUpdating = false;

@@ -46,7 +46,13 @@ describe("the nickname sheet", () => {
     await settle(() => showEditNickDialog(context, "", (t) => got.push(t), 7n));
     await settle();
     expect(q("edit-nick-sheet-input")?.value).toBe("缓存的名字");
-    expect(q("edit-nick-sheet-input")?.maxLength).toBe(15);
+    // The limit counts characters as a reader does: sixteen emoji (two code units each) keep fifteen.
+    await type("edit-nick-sheet-input", "😀".repeat(16));
+    expect(q("edit-nick-sheet-input")?.value).toBe("😀".repeat(15));
+    // The clear icon is the login's and empties the field.
+    expect(q("edit-nick-sheet-clear")?.getAttribute("src")).toContain("login/icon_clean_phone.png");
+    await settle(() => click(q("edit-nick-sheet-clear")));
+    expect(q("edit-nick-sheet-input")?.value).toBe("");
     await type("edit-nick-sheet-input", "   ");
     click(q("edit-nick-sheet-ok"));
     await settle();
@@ -64,7 +70,9 @@ describe("the monologue sheet", () => {
     const { nav, view, q, type, context } = page();
     const got: string[] = [];
     await settle(() => showEditSignDialog(context, (t) => got.push(t), "", 0n));
-    expect(q("edit-sign-sheet-input")?.maxLength).toBe(30);
+    await type("edit-sign-sheet-input", "👨‍👩‍👧".repeat(31));
+    expect(q("edit-sign-sheet-input")?.value).toBe("👨‍👩‍👧".repeat(30));
+    await type("edit-sign-sheet-input", "");
     click(q("edit-sign-sheet-ok"));
     await settle();
     expect(fx.toasts).toEqual(["请输入内容"]);

@@ -37,7 +37,8 @@ class LoginPhoneViewState extends ViewState<Props> {
             right: 0,
             top: 0,
             height: pt(200),
-            background: `#FFE9E2 url("${assetUrl(assets.login.icon_login_header) ?? ""}") top / cover`,
+            // The picture fades out by itself into the white page: nothing is drawn behind it.
+            background: `url("${assetUrl(assets.login.icon_login_header) ?? ""}") top / cover`,
           }}
         />
         <div style={{ position: "relative" }}>

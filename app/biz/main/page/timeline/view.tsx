@@ -124,7 +124,11 @@ function TimelineEmptyView({ personal, onPublish }: { personal: boolean; onPubli
         background: "#FFFFFF",
       }}
     >
-      <img alt="" src={assetUrl(assets.common.empty_content) ?? undefined} style={{ width: pt(185), height: pt(111) }} />
+      <img
+        alt=""
+        src={assetUrl(assets.common.empty_content) ?? undefined}
+        style={{ width: pt(185), height: pt(111), objectFit: "contain" }}
+      />
       <div style={{ marginTop: pt(15), fontSize: sp(16), color: "#333333" }}>{personal ? "你还没发布任何动态" : "暂时没有动态"}</div>
       <div style={{ marginTop: pt(6), fontSize: sp(13), color: "#999999", minHeight: sp(13) }}>
         {personal ? "快去发布你的第一个动态吧！" : ""}

@@ -153,7 +153,10 @@ function UserInfoView({
             </span>
           )}
         </div>
-        <div data-testid="user-info-section" data-tab={tab}>
+        {/* A section fills at least the screen under the pinned bars, so the header always collapses
+            all the way, as a nested scroll view's does, and the bar and its arrow turn dark even
+            with few rows. */}
+        <div data-testid="user-info-section" data-tab={tab} style={{ minHeight: `calc(100% - ${pt(BAR + 46)}px)` }}>
           {ctx.buildComponent(SECTIONS[tab]!)}
         </div>
       </div>

@@ -25,7 +25,7 @@ export function VideoShowListEmptyView({
       <img
         alt=""
         src={assetUrl(assets.common.empty_content) ?? undefined}
-        style={{ width: pt(185), height: pt(111), objectFit: "cover" }}
+        style={{ width: pt(185), height: pt(111), objectFit: "contain" }}
       />
       <div style={{ margin: `${pt(5)}px 0`, fontSize: sp(15), color: "#333333" }}>{title}</div>
       <div style={{ marginTop: pt(15), fontSize: sp(13), color: "#AAAAAA", minHeight: sp(13) }}>{subtitle}</div>

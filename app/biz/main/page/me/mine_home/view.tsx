@@ -22,6 +22,7 @@ import { MeAction, type MeState, type MinePageItemModel } from "./state";
 import { assets } from "@module_base/util/asset_catalog";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { pressable } from "@module_base/ui_kit/src/pressable";
+import { DIN_DIGITS } from "@module_base/util/font_family";
 
 type D = Dispatch<MePageAction>;
 const card: CSSProperties = { margin: `${pt(12)}px ${pt(15)}px 0`, borderRadius: pt(12), background: "#FFFFFF", overflow: "hidden" };
@@ -139,9 +140,7 @@ function FansWidget({ dispatch, counts }: { dispatch: D; counts: ContactsCounts 
           onClick={() => dispatch(A.onContacts(i))}
           style={{ flex: 1, textAlign: "center", cursor: "pointer" }}
         >
-          <div style={{ fontFamily: "DINAlternate-Bold DINAlternate", fontSize: sp(20), fontWeight: 700, color: "#20202D" }}>
-            {Math.trunc(numbers[i]!)}
-          </div>
+          <div style={{ fontFamily: DIN_DIGITS, fontSize: sp(20), fontWeight: 700, color: "#20202D" }}>{Math.trunc(numbers[i]!)}</div>
           <div style={{ fontSize: sp(12), color: "#717171", marginTop: pt(2) }}>{label}</div>
         </div>
       ))}

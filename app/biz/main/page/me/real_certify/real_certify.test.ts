@@ -49,9 +49,11 @@ beforeEach(() => {
 
 describe("the ID-number filter and the route parameters", () => {
   it.each([
-    ["11010519900307123x", "11010519900307123X"],
-    ["1101a0519|900307", "11010519900307"],
-    ["12X34", "12X"],
+    // A lower-case x does not fit: it is dropped, and an upper-case X stays.
+    ["11010519900307123x", "11010519900307123"],
+    ["11010519900307123X", "11010519900307123X"],
+    ["1101a0519|900307", "11010519|900307"],
+    ["12X34", "12X34"],
     ["1234567890123456789", "123456789012345678"],
     ["X", "X"],
   ])("%s", (typed, kept) => expect(idNumberFilter("", typed)).toBe(kept));

@@ -42,10 +42,10 @@ export function initRealCertifyState(args: RouteArgs): RealCertifyState {
   };
 }
 
-/** Keeps digits with at most one final X (a typed x becomes X), eighteen characters at most. */
+/** The parts of a typed ID number the field keeps: up to 17 digits and one digit, "X" or "|", or up to 15 digits. */
+const ID_NUMBER_PARTS = /\d{0,17}[\d|X]|\d{0,15}/g;
+
+/** Keeps only the parts of the input that match the pattern (a lower-case x or any other letter is dropped), eighteen characters at most. */
 export function idNumberFilter(_old: string, typed: string): string {
-  const chars = typed.toUpperCase().replace(/[^0-9X]/g, "");
-  const x = chars.indexOf("X");
-  const kept = x < 0 ? chars : x <= 17 ? chars.slice(0, x + 1) : chars.slice(0, 17);
-  return kept.slice(0, 18);
+  return (typed.match(ID_NUMBER_PARTS) ?? []).join("").slice(0, 18);
 }

@@ -15,6 +15,7 @@ import { THEME } from "../quick_chat_rows";
 import { VoiceRecorderLogic, type RecorderDeps } from "./recorder_logic";
 import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
+import { DIN_DIGITS } from "@module_base/util/font_family";
 
 export interface QuickChatVoiceRecorderProps {
   readonly maxDuration: number;
@@ -86,10 +87,7 @@ class VoiceRecorderState extends ViewState<QuickChatVoiceRecorderProps> {
             }}
           >
             {recording ? (
-              <span
-                data-testid="qc-record-time"
-                style={{ color: "#FFFFFF", fontWeight: 700, fontSize: sp(25), fontFamily: "DINAlternate-Bold DINAlternate" }}
-              >
+              <span data-testid="qc-record-time" style={{ color: "#FFFFFF", fontWeight: 700, fontSize: sp(25), fontFamily: DIN_DIGITS }}>
                 {logic?.timeLabel}
               </span>
             ) : (

@@ -116,9 +116,9 @@ export class InviterWeChatState extends ViewState<Props> {
     }
     if (!inviter(c) || counting) return;
     const extra = new ExtraModel(1, c.senderId, c.targetId, Number(c.unlockWeChatIntimacy));
-    const result = await imService().sendTextMessage(INVITATION_TEXT, JSON.stringify(extra.toJson()), c.targetId, IMSessionTypes.private);
-    // A failed send leaves no wait: the invitation can be tried again.
-    if (result !== null && result.code === 0) imService().wxInviteFileManager.addValue(Date.now(), c.targetId);
+    // The wait starts once the send has finished, whatever its result (which is not shown).
+    await imService().sendTextMessage(INVITATION_TEXT, JSON.stringify(extra.toJson()), c.targetId, IMSessionTypes.private);
+    imService().wxInviteFileManager.addValue(Date.now(), c.targetId);
   }
 
   build(): ReactNode {

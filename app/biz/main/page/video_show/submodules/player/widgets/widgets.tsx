@@ -57,7 +57,8 @@ export function Header({ show }: { show: VideoShow | null }): ReactNode {
           cursor: "pointer",
         }}
       >
-        <img alt="" src={asset("icon_push")} style={{ width: pt(16), height: pt(16), filter: "invert(1)" }} />
+        {/* The coral mark drawn dark, as the pill's text. */}
+        <img alt="" src={asset("icon_push")} style={{ width: pt(16), height: pt(16), filter: "brightness(0.2) saturate(0)" }} />
         发视频
       </div>
     </div>
