@@ -2559,8 +2559,6 @@ function probe39(s39: S39): void {
   s39.localConversations[0].toString = s39.localConversations[0].toString;
   // @ts-expect-error
   s39.pushAlertVisible = s39.pushAlertVisible;
-  // @ts-expect-error
-  s39.revision = s39.revision;
 }
 function probe40(s40: S40): void {
   // @ts-expect-error
@@ -2707,8 +2705,6 @@ function probe41(s41: S41): void {
   s41.talkedChatList[0].toString = s41.talkedChatList[0].toString;
   // @ts-expect-error
   s41.pushAlertVisible = s41.pushAlertVisible;
-  // @ts-expect-error
-  s41.revision = s41.revision;
 }
 function probe42(s42: S42): void {
   // @ts-expect-error
@@ -3231,8 +3227,6 @@ function probe42(s42: S42): void {
   s42.userInfo!.toPb = s42.userInfo!.toPb;
   // @ts-expect-error
   s42.userInfo!.toString = s42.userInfo!.toString;
-  // @ts-expect-error
-  s42.revision = s42.revision;
 }
 function probe43(s43: S43): void {
   // @ts-expect-error

@@ -114,7 +114,7 @@ describe("the incremental order of the conversations", () => {
     );
     expect(ids(s.conversations)).toEqual(["p", "a", "b", "c"]);
     expect(s).not.toBe(s0);
-    expect(s.revision).toBe(s0.revision + 2);
+    expect(s.conversations).toBe(s0.conversations);
   });
 
   it("appends a page, and a refresh replaces the list", () => {

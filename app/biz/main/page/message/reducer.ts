@@ -12,7 +12,7 @@ import { LocalTag, onlineNoticeEntry, type MessageState } from "./state";
 
 type Draft = { -readonly [K in keyof MessageState]: MessageState[K] };
 
-const clone = (state: MessageState): Draft => ({ ...state, revision: state.revision + 1 });
+const clone = (state: MessageState): Draft => ({ ...state });
 
 const same = (a: IMSession, b: IMSession): boolean => a.match(b.type, b.id);
 

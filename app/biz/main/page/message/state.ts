@@ -1,8 +1,8 @@
 // The messages tab's state: the local system entries above the private conversations, the
 // intimate-friends list and the flags of the strip, the float and the greeting button. A
-// reducer gives a changed list as a new list of records (a changed entry is a new record);
-// `revision` counts the changes. The intimate-friends stream and the back-end calls are the
-// page's own, in its instance.
+// reducer gives a changed list as a new list of records (a changed entry is a new record), so a
+// list drawn again is a list that changed. The intimate-friends stream and the back-end calls are
+// the page's own, in its instance.
 import type { PbBannerItem } from "@module_base/pb/gen/pb_banner_pb";
 import { appSetting } from "@module_service/config/app_setting";
 import { isAnchorRole, type UserInfo } from "@module_service/model/user_info";
@@ -35,7 +35,6 @@ export type MessageState = ReadonlyDeep<{
   readonly showActivities: boolean;
   readonly userInfo: UserInfo | null;
   /** Counts the in-place changes of the shared lists. */
-  readonly revision: number;
 }>;
 
 /** What the tab holds for its life: its back-end calls and, once started, the intimate-friends join. */
@@ -73,6 +72,5 @@ export function initMessageState(): MessageState {
     showTalkedList: appSetting.imShowTalkedList,
     showActivities: true,
     userInfo: null,
-    revision: 0,
   };
 }

@@ -148,7 +148,6 @@ describe("the two lists", () => {
     conversations: [],
     localConversations: [],
     pushAlertVisible: true,
-    revision: 0,
     ...o,
   });
 
@@ -179,7 +178,7 @@ describe("the two lists", () => {
   it("an empty intimate-friends list says how friends come in, and its button goes back to the first tab", async () => {
     const sent: number[] = [];
     const sub = rxUtil.observer(ImEvent.switchMessageTab).subscribe((i) => void sent.push(i));
-    const s: TalkedToListState = { talkedChatList: [], pushAlertVisible: false, revision: 0 };
+    const s: TalkedToListState = { talkedChatList: [], pushAlertVisible: false };
     view = inPage(() => host(s, TalkedToListComponent, []));
     expect(q("empty-title")?.textContent).toBe(NO_TALKED);
     act(() => (q("talked-go-chat")!.firstElementChild as HTMLElement).click());

@@ -23,7 +23,6 @@ export type ConversationListState = ReadonlyDeep<{
   readonly conversations: IMSession[];
   readonly localConversations: IMSysSession[];
   readonly pushAlertVisible: boolean;
-  readonly revision: number;
 }>;
 
 export const ConversationListConnector: Connector<MessageState, ConversationListState> = {
@@ -31,7 +30,6 @@ export const ConversationListConnector: Connector<MessageState, ConversationList
     conversations: s.conversations,
     localConversations: s.localConversations,
     pushAlertVisible: s.pushAlertVisible,
-    revision: s.revision,
   }),
   set: (s) => s,
 };

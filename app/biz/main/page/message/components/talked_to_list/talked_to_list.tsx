@@ -23,11 +23,10 @@ const HEADER = new RefreshHeader();
 export type TalkedToListState = ReadonlyDeep<{
   readonly talkedChatList: IMSession[];
   readonly pushAlertVisible: boolean;
-  readonly revision: number;
 }>;
 
 export const TalkedToListConnector: Connector<MessageState, TalkedToListState> = {
-  get: (s) => ({ talkedChatList: s.talkedChatList, pushAlertVisible: s.pushAlertVisible, revision: s.revision }),
+  get: (s) => ({ talkedChatList: s.talkedChatList, pushAlertVisible: s.pushAlertVisible }),
   set: (s) => s,
 };
 
