@@ -130,7 +130,7 @@ function cardsHtml(name: string, page: H5Page, sections: readonly H5Section[] | 
     `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">` +
     `<meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(page.title)}</title>` +
     `<style>${H5_STYLE}</style><script src="/webview_shim.js"></script></head>` +
-    `<body data-page="${esc(name)}"><h1>${esc(page.title)}</h1><main id="content" aria-live="polite"></main>${view}<script>${H5_CLIENT}</script></body></html>`
+    `<body data-page="${esc(name)}"><h1>${esc(page.title)}</h1><main id="content" aria-live="polite" aria-label="${esc(page.title)}"></main>${view}<script>${H5_CLIENT}</script></body></html>`
   );
 }
 
@@ -145,7 +145,7 @@ export function h5Html(page: H5Page, status?: number, name = "", sections?: read
     `<meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(page.title)}</title>` +
     `<style>${H5_STYLE}.card button{margin:4px 4px 4px 0}.answers{margin:8px 12px;padding-left:20px;font-size:12px;color:#444}.answers li{word-break:break-all}</style>` +
     `<script src="/webview_shim.js"></script><script>${CLIENT}</script></head>` +
-    `<body><h1>${esc(page.title)}</h1><main><section class="card">${paragraphs}${page.extra ?? ""}${counter}</section>${answers}</main>` +
+    `<body><h1>${esc(page.title)}</h1><main aria-label="${esc(page.title)}"><section class="card">${paragraphs}${page.extra ?? ""}${counter}</section>${answers}</main>` +
     // In the app the web page's own bar shows the title.
     `<script>if (window.ovreWebView) document.querySelector("h1").hidden = true;</script></body></html>`
   );

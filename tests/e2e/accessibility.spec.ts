@@ -20,6 +20,7 @@ import {
 } from "./fixtures";
 import { chatPhone, openChat } from "./chat_support";
 import { at, INFO } from "./registration_support";
+import { WEB_PAGES } from "./walk_stops";
 
 /**
  * The colour pairs the design gives and the app keeps whatever their contrast: text colour on
@@ -195,7 +196,7 @@ test("the tab pages, a chat, the settings, the recharge page and its WeChat shee
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId("host-loading")).toHaveCount(0);
 
-  // A web page's bar (the page in it is the sandbox's, checked with the sandbox's pages).
+  // A web page's bar (the page in it is the sandbox's, checked with the sandbox's pages below).
   await page.evaluate(
     (url) => void window.__velorin!.app.push("/web", { k_web_url: url }),
     `${process.env.SANDBOX_H5_URL ?? ""}/h5/service`,
@@ -266,5 +267,24 @@ test("the agreement, the login road and the registration steps with their dialog
   await code.getByTestId("code-input").fill("123456");
   await expect(code.getByTestId("verify-code-submit")).not.toHaveAttribute("aria-disabled", "true");
   found.push(...(await faults(page, "code page with its code")));
+  expect(found).toEqual([]);
+});
+
+test("the sandbox's web pages a user opens pass every rule, inside the app's web page", async ({ browser }) => {
+  test.setTimeout(180_000);
+  const { page } = await chatPhone(browser, freshDevice("a11y_web"), freshPhone("136"));
+  const found: string[] = [];
+  for (const name of WEB_PAGES) {
+    await page.evaluate(
+      (url) => void window.__velorin!.app.push("/web", { k_web_url: url }),
+      `${process.env.SANDBOX_H5_URL ?? ""}/h5/${name}`,
+    );
+    await expect(topRoute(page)).toHaveAttribute("data-top-route", "/web");
+    // The page has loaded once the bar shows its title.
+    await expect(page.locator('[data-current="true"] [data-testid="web-title"]')).not.toHaveText("");
+    found.push(...(await faults(page, `web page ${name}`)));
+    await page.locator('[data-current="true"] [data-testid="web-back"]').click();
+    await expect(topRoute(page)).not.toHaveAttribute("data-top-route", "/web");
+  }
   expect(found).toEqual([]);
 });

@@ -53,7 +53,7 @@ async function toProfileEnd(page: Page): Promise<void> {
 }
 
 /** The web pages a user opens from the me tab and the settings, as the walks open them. */
-const WEB_PAGES = [
+export const WEB_PAGES = [
   "youth_mode",
   "cancellation",
   "vip",
