@@ -2,30 +2,14 @@
 // first. The sandbox is started as `npm start` starts it (no test hooks); the test side forces
 // the order by holding one phone's room join back until the other phone's has gone and a second
 // has passed, then runs both pages' clocks past 30 s of connected call.
-import { test as base, type Page, type WebSocketRoute } from "@playwright/test";
-import { startSandbox, type Sandbox, type SandboxOptions } from "../../sandbox/server";
-import { normalStartOptions } from "../../sandbox/normal_start";
+import { type Page, type WebSocketRoute } from "@playwright/test";
 import { PRICED_ANCHOR_PHONE } from "../../sandbox/seed/anchor_tools";
 import { ROOM_PATH } from "../../platform/rtc/room_protocol";
-import { expect, freshPhone, imUp, loggedInPhone, onSandbox, shot, uidOf } from "./fixtures";
+import { asNpmStart, expect, freshPhone, imUp, loggedInPhone, shot, uidOf } from "./fixtures";
 import { at, passBasicInfo, passSex } from "./registration_support";
 import { playing, status, toasts } from "./call_support";
 
-const test = base.extend<{ normal: Sandbox }>({
-  normal: [
-    async ({ browser }, use) =>
-      onSandbox(
-        browser,
-        () => {
-          const options = normalStartOptions({ PORT: "0", SANDBOX_DB: ":memory:" });
-          if (typeof options === "string") throw new Error(options);
-          return startSandbox({ ...options, printLog: false } satisfies SandboxOptions);
-        },
-        use,
-      ),
-    { auto: true },
-  ],
-});
+const test = asNpmStart();
 
 /** One phone's room sockets, relayed by the test: its join goes when `gate` lets it. */
 interface RoomRelay {

@@ -1,7 +1,8 @@
 // Shared helpers of the browser scenarios.
 import { test as base, expect, type APIRequestContext, type Browser, type Locator, type Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
-import { startSandbox, type Sandbox } from "../../sandbox/server";
+import { startSandbox, type Sandbox, type SandboxOptions } from "../../sandbox/server";
+import { normalStartOptions } from "../../sandbox/normal_start";
 import { postJson } from "../support/post_json";
 
 export const sandboxUrl = (): string => {
@@ -403,3 +404,26 @@ export const test = base.extend<{ sandbox: Sandbox }>({
 });
 
 export { expect };
+
+/**
+ * Scenarios on a sandbox started as `npm start` starts it: no test hooks, the sandbox deciding
+ * reviews itself (`autoReviewMs` makes its moderator quicker), its log kept off the test's output.
+ * The fixture is `normal`, the sandbox.
+ */
+export function asNpmStart(opts: { autoReviewMs?: number } = {}) {
+  return base.extend<{ normal: Sandbox }>({
+    normal: [
+      async ({ browser }, use) =>
+        onSandbox(
+          browser,
+          () => {
+            const options = normalStartOptions({ PORT: "0", SANDBOX_DB: ":memory:" });
+            if (typeof options === "string") throw new Error(options);
+            return startSandbox({ ...options, printLog: false, ...opts } satisfies SandboxOptions);
+          },
+          use,
+        ),
+      { auto: true },
+    ],
+  });
+}

@@ -6,16 +6,14 @@
 // Pay cancelled on the host's sheet and then paid, a call and its hang-up, a chat text, the focus
 // back where the user left from, the settings. Tab, Shift+Tab, the arrows, Home, Enter, Space and
 // Escape only: no clicks and no focus set by script; the focus ring shows on what has the focus.
-import { test as base, type Locator, type Page } from "@playwright/test";
-import { startSandbox, type Sandbox, type SandboxOptions } from "../../sandbox/server";
-import { normalStartOptions } from "../../sandbox/normal_start";
+import { type Locator, type Page } from "@playwright/test";
 import {
   appUrl,
+  asNpmStart,
   current,
   expect,
   freshDevice,
   freshPhone,
-  onSandbox,
   sandboxUrl,
   shot,
   smsCodeFor,
@@ -181,21 +179,7 @@ test("a new user registers, opens a profile and calls its anchor with the keyboa
 });
 
 // A sandbox started as `npm start` starts it: no test hooks, the sandbox deciding reviews itself.
-const normal = base.extend<{ normal: Sandbox }>({
-  normal: [
-    async ({ browser }, use) =>
-      onSandbox(
-        browser,
-        () => {
-          const options = normalStartOptions({ PORT: "0", SANDBOX_DB: ":memory:" });
-          if (typeof options === "string") throw new Error(options);
-          return startSandbox({ ...options, printLog: false, autoReviewMs: 1500 } satisfies SandboxOptions);
-        },
-        use,
-      ),
-    { auto: true },
-  ],
-});
+const normal = asNpmStart({ autoReviewMs: 1500 });
 
 /** Where the focus is, for a failure's message. */
 const focused = (page: Page): Promise<string> => page.evaluate(() => document.activeElement?.outerHTML.slice(0, 160) ?? "nothing");

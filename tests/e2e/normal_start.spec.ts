@@ -4,31 +4,14 @@
 // anchor passes review and reaches the man, whose like reaches her; a woman registered through the pages becomes an
 // anchor once her certification passed review.
 import { readFileSync } from "node:fs";
-import { test as base, type Locator } from "@playwright/test";
-import { startSandbox, type Sandbox, type SandboxOptions } from "../../sandbox/server";
-import { normalStartOptions } from "../../sandbox/normal_start";
+import { type Locator } from "@playwright/test";
 import { PRICED_ANCHOR_PHONE } from "../../sandbox/seed/anchor_tools";
-import { current, expect, freshPhone, imUp, loggedInPhone, onSandbox, pickFromAlbum, sandboxUrl, shot, uidOf } from "./fixtures";
+import { asNpmStart, current, expect, freshPhone, imUp, loggedInPhone, pickFromAlbum, sandboxUrl, shot, uidOf } from "./fixtures";
 import { postJson } from "../support/post_json";
 import { at, EXTRA, INFO, passBasicInfo, passExtra, passSex } from "./registration_support";
 import { playing, status } from "./call_support";
 
-const test = base.extend<{ normal: Sandbox }>({
-  normal: [
-    async ({ browser }, use) =>
-      onSandbox(
-        browser,
-        () => {
-          const options = normalStartOptions({ PORT: "0", SANDBOX_DB: ":memory:" });
-          if (typeof options === "string") throw new Error(options);
-          // As `npm start`, with a quicker moderator and the log kept off the test's output.
-          return startSandbox({ ...options, printLog: false, autoReviewMs: 1500 } satisfies SandboxOptions);
-        },
-        use,
-      ),
-    { auto: true },
-  ],
-});
+const test = asNpmStart({ autoReviewMs: 1500 });
 
 test("a new man and a seeded anchor chat, a gift and a video call go, a moment passes review; a new woman becomes an anchor", async ({
   browser,
