@@ -406,6 +406,8 @@ async function inspect({
     if (s.display === "inline" || /auto|scroll/.test(s.overflowX) || s.textOverflow === "ellipsis") continue;
     const r = el.getBoundingClientRect();
     if (r.right <= 0 || r.left >= W) continue;
+    // Text for assistive tools only, clipped to a point, is not drawn.
+    if (r.width <= 1 && r.height <= 1 && s.overflow === "hidden") continue;
     if (el.scrollWidth > el.clientWidth + 1)
       offences.push({
         kind: "text",

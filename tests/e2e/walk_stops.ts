@@ -1,7 +1,7 @@
 // The routes a logged-in user can reach, walked in turn by the asset and picture walks: each
 // opened by a push with its arguments, or as a tap opens it where a push cannot give it what it draws.
 import type { Page } from "@playwright/test";
-import { expect, topRoute } from "./fixtures";
+import { expect, nextFrames, topRoute } from "./fixtures";
 
 export const SEEDED_ANCHOR = "200001";
 
@@ -31,6 +31,20 @@ export interface Stop {
   readonly open?: (page: Page) => Promise<void>;
   /** What the picture walk does on the open route before it looks (a scroll to where a user goes). */
   readonly then?: (page: Page) => Promise<void>;
+}
+
+/** The beauty page once its camera shows and its panel has slid in and stands still. */
+async function beautyShown(page: Page): Promise<void> {
+  await expect(page.getByTestId("camera-preview").locator("video")).toBeVisible();
+  const panel = page.getByTestId("beauty-panel");
+  await expect(panel).toHaveAttribute("data-expanded", "true");
+  await expect
+    .poll(async () => {
+      const before = JSON.stringify(await panel.boundingBox());
+      await nextFrames(page);
+      return JSON.stringify(await panel.boundingBox()) === before;
+    })
+    .toBe(true);
 }
 
 /**
@@ -85,7 +99,7 @@ export function walkStops(uid: string): readonly Stop[] {
     { path: "/home/broadcast_wall" },
     { path: "/auth/user/anchor_certify_check", args: { isRegister: false } },
     { path: "/auth/user/call_records" },
-    { path: "/settings/beautiful" },
+    { path: "/settings/beautiful", then: beautyShown },
     { path: "/auth/user/idcard_certify" },
     { path: "/auth/user/backpack" },
     { path: "/auth/user/contacts", args: { index: 0 } },
