@@ -26,14 +26,20 @@ async function inside(page: Page, what: Locator): Promise<{ x: number; y: number
   expect(box!.x).toBeGreaterThanOrEqual(-0.5);
   expect(box!.x + box!.width).toBeLessThanOrEqual(width + 0.5);
   const [cx, cy] = [box!.x + box!.width / 2, box!.y + box!.height / 2];
-  const uncovered = await what.evaluate(
-    (el, [x, y]) => {
-      const top = document.elementFromPoint(x as number, y as number);
-      return top !== null && (el.contains(top) || top.contains(el));
-    },
-    [cx, cy],
-  );
-  expect(uncovered, `${what.toString()} is drawn over`).toBe(true);
+  // Polled: a toast or a fading page that passes over it for a moment is not the layout.
+  await expect
+    .poll(
+      () =>
+        what.evaluate(
+          (el, [x, y]) => {
+            const top = document.elementFromPoint(x as number, y as number);
+            return top !== null && (el.contains(top) || top.contains(el));
+          },
+          [cx, cy],
+        ),
+      { message: `${what.toString()} is drawn over` },
+    )
+    .toBe(true);
   return box!;
 }
 
