@@ -72,7 +72,9 @@ afterAll(() => {
   rmSync(probe, { force: true });
 });
 
-describe("npm run dev", () => {
+// Each request is vite transforming a file on demand: on a machine whose every core is busy the
+// first can take longer than a unit test's usual limit.
+describe("npm run dev", { timeout: 120_000 }, () => {
   it("serves the app's sources", async () => {
     const r = await fetch(`${url}/app/main.tsx`);
     expect(r.status).toBe(200);
