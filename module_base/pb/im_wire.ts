@@ -248,7 +248,7 @@ export type RelayFrame = v.InferInput<typeof RelayFrameSchema>;
 const RelayFrameReadSchema = v.variant("t", [...RELAY_FRAMES, batchOf(v.unknown())]);
 
 /** A message of a batch that could not be read: where it stood, and its id when it has one. */
-export interface UnreadableMessage {
+interface UnreadableMessage {
   readonly index: number;
   readonly messageUId: string | null;
 }

@@ -15,17 +15,17 @@ export interface ObservedRoute {
 }
 
 /** The notices a navigator gives its observers; each is optional. */
-export interface RouteChangeObserver {
+interface RouteChangeObserver {
   didPush?(route: ObservedRoute, previousRoute: ObservedRoute | null): void;
   didPop?(route: ObservedRoute, previousRoute: ObservedRoute | null): void;
   didReplace?(newRoute: ObservedRoute | null, oldRoute: ObservedRoute | null): void;
   didRemove?(route: ObservedRoute, previousRoute: ObservedRoute | null): void;
 }
 
-export const HOME_ROUTE = "/home";
+const HOME_ROUTE = "/home";
 
 /** The root navigator's key: the app root attaches the root context once the navigator exists. */
-export class RootNavigatorKey {
+class RootNavigatorKey {
   private attached: BuildContext | null = null;
 
   get currentContext(): BuildContext | null {

@@ -6,8 +6,8 @@ import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElemen
 import { Color, colorFromHex } from "../ui_kit/src/color_util";
 
 /** A decoded JSON value whose objects keep their members in text order (numeric keys too). */
-export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
-export type JsonObject = Map<string, JsonValue>;
+type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
+type JsonObject = Map<string, JsonValue>;
 
 export interface TextStyle {
   /** Logical pixels, as the markup gives them (not scaled). */
@@ -51,7 +51,7 @@ function isJsonObject(v: JsonValue | undefined): v is JsonObject {
   return v instanceof Map;
 }
 
-export function textStyleCss(style: TextStyle): CSSProperties {
+function textStyleCss(style: TextStyle): CSSProperties {
   return { fontSize: style.fontSize, fontWeight: style.fontWeight, color: style.color.css };
 }
 

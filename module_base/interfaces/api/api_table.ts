@@ -7,9 +7,7 @@ import { API_PATHS, type ApiGroupName, type ApiPath, type ApiRoute } from "./api
 import { TEXT, type ApiRouteDef } from "./api_route";
 import { ROUTES, type AnyRoute } from "./routes";
 
-export type { ApiGroupName, ApiPath } from "./api_paths";
-
-export interface ApiEntry<P extends string = string, G extends ApiGroupName | null = ApiGroupName | null> extends ApiRoute<P, G> {
+interface ApiEntry<P extends string = string, G extends ApiGroupName | null = ApiGroupName | null> extends ApiRoute<P, G> {
   /** The message the body is encoded from; null when the request carries no body at all. */
   readonly request: DescMessage | null;
   /** The message the answer body decodes into; null when only the code and message count. */

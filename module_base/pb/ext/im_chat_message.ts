@@ -43,11 +43,11 @@ import { decodeBase64Strict, encodeBase64 } from "@module_base/util/base64";
 /** Text of every IM message that carries an app-made chat entry. */
 export const PB_MSG_TEXT = "pbMsg";
 
-export const ANCHOR_ONLINE_TEXT = "您守护的主播已经上线了，快来看看吧";
-export const ANCHOR_ONLINE_NOTICE_TEXT = "您守护的TA已经上线了，快来看看吧";
-export const USERS_ONLINE_TEXT = "有新用户上线啦，快去查看一下吧～";
-export const ASK_FOR_GIFT_DEFAULT_TEXT = "小哥哥，我想要这个礼物，能宠宠我吗？";
-export const RECENT_VISITOR_TEXT = "最近来访";
+const ANCHOR_ONLINE_TEXT = "您守护的主播已经上线了，快来看看吧";
+const ANCHOR_ONLINE_NOTICE_TEXT = "您守护的TA已经上线了，快来看看吧";
+const USERS_ONLINE_TEXT = "有新用户上线啦，快去查看一下吧～";
+const ASK_FOR_GIFT_DEFAULT_TEXT = "小哥哥，我想要这个礼物，能宠宠我吗？";
+const RECENT_VISITOR_TEXT = "最近来访";
 
 /** The payload message each kind carries in `data`; kinds not listed carry none. */
 export const IM_CHAT_PAYLOADS: ReadonlyMap<PbImChatMsgType, DescMessage> = new Map<PbImChatMsgType, DescMessage>([
@@ -112,7 +112,7 @@ function entryWithoutPayload(type: PbImChatMsgType, text: string): PbImChatMessa
 
 // ---- gift records ----
 
-export function imChatGiftOf(notice: PbGiftSendNotice): PbImChatGift {
+function imChatGiftOf(notice: PbGiftSendNotice): PbImChatGift {
   const gift = pbCreate(PbImChatGiftSchema, {
     giftName: notice.giftName,
     giftImgUrl: notice.icon,
@@ -239,7 +239,7 @@ export function askForGiftChatMessage(ask: PbAskForGit, description: string): Pb
  * The free-chat introduction: an anchor's stored entry announces the threshold of gifts
  * received, a user's temporary entry the threshold of gifts sent.
  */
-export function intimacyIntroText(threshold: number | bigint, localIsAnchor: boolean): string {
+function intimacyIntroText(threshold: number | bigint, localIsAnchor: boolean): string {
   return localIsAnchor
     ? `累计收礼达${threshold}金币，将解锁免费文字聊天，如有疑问请联系官方客服（温馨提示：视频、语音、礼物收费规则不变）`
     : `付费文字聊天20金币/条，累计送礼达${threshold}金币，就可以解锁免费文字聊天了哟~`;

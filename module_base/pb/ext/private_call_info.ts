@@ -3,7 +3,7 @@
 // one is "the other" depends on whether this device is the callee.
 import { PbPrivateCallType, type PbPrivateCallInfo } from "../gen/pb_privatecall_pb";
 
-export type PrivateCallKind = "none" | "video" | "voice";
+type PrivateCallKind = "none" | "video" | "voice";
 
 export interface PrivateCallReading {
   otherUid: bigint;
@@ -17,7 +17,7 @@ export interface PrivateCallReading {
   driver: string;
 }
 
-export function privateCallKind(type: PbPrivateCallType): PrivateCallKind {
+function privateCallKind(type: PbPrivateCallType): PrivateCallKind {
   switch (type) {
     case PbPrivateCallType.PbPrivateCallType_video:
       return "video";

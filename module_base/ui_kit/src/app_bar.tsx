@@ -7,7 +7,7 @@ import { assetUrl } from "./compressed_image/src/image_constants";
 import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "./pressable";
 
-export interface SystemOverlayStyle {
+interface SystemOverlayStyle {
   statusBarColor?: string;
   statusBarBrightness?: "dark" | "light";
   statusBarIconBrightness?: "dark" | "light";
@@ -29,14 +29,14 @@ export interface CommonAppBarProps {
   titleColor?: string | null;
 }
 
-export const DEFAULT_OVERLAY_STYLE: SystemOverlayStyle = {
+const DEFAULT_OVERLAY_STYLE: SystemOverlayStyle = {
   statusBarColor: "transparent",
   statusBarBrightness: "dark",
   statusBarIconBrightness: "dark",
 };
 
 /** The height the page reserves for the bar, in logical pixels. */
-export function appBarPreferredHeight(barHeight = 55): number {
+function appBarPreferredHeight(barHeight = 55): number {
   return pt(barHeight);
 }
 

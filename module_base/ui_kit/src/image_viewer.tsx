@@ -11,7 +11,7 @@ import { PhotoGallery, type ImageProvider, type LoadingProgress } from "./toolki
 import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
-export type { ImageProvider, LoadingProgress } from "./toolkit/photo_gallery";
+export type { ImageProvider } from "./toolkit/photo_gallery";
 
 export class ImageItem {
   constructor(
@@ -20,10 +20,10 @@ export class ImageItem {
   ) {}
 }
 
-export type CounterBuilder = (context: BuildContext, total: number, current: number) => ReactNode;
+type CounterBuilder = (context: BuildContext, total: number, current: number) => ReactNode;
 export type LoadingBuilder = (context: BuildContext, progress: LoadingProgress | null) => ReactNode;
 
-export const defaultCounterBuilder: CounterBuilder = (_c, total, current) => (
+const defaultCounterBuilder: CounterBuilder = (_c, total, current) => (
   <span
     data-testid="image-viewer-counter"
     style={{ padding: 10, fontFamily: ".SF UI Display", color: "#FFFFFF", fontSize: sp(sp(14)), fontWeight: 400 }}
@@ -43,7 +43,7 @@ export const defaultLoadingBuilder: LoadingBuilder = (_c, progress) => {
 };
 
 /** The viewer's fade in and out, as long as the photo's flight from its thumbnail. */
-export const IMAGE_VIEWER_FADE_MS = HERO_FLIGHT_MS;
+const IMAGE_VIEWER_FADE_MS = HERO_FLIGHT_MS;
 
 /** Opens the viewer; entries that are absent are taken out of the caller's list. */
 export function showImageViewer(context: BuildContext, images: Array<ImageItem | null | undefined>): void {
@@ -67,6 +67,7 @@ export function showImageViewer(context: BuildContext, images: Array<ImageItem |
   );
 }
 
+/** @face */
 export function ImageViewer({
   images,
   showCounter,

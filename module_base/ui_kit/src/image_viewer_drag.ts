@@ -8,8 +8,8 @@ export interface DragFrame {
   duration: number;
 }
 
-export const DISMISS_VELOCITY = 200;
-export const RETURN_MS = 200;
+const DISMISS_VELOCITY = 200;
+const RETURN_MS = 200;
 
 export class DismissDrag {
   private startY: number | null = null;

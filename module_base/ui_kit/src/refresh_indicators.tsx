@@ -68,6 +68,7 @@ function arrowFor(direction: AxisDirection): IconName {
   }
 }
 
+/** @face */
 export function ClassicalHeaderWidget(props: HeaderBuildArgs & { header: RefreshHeader }): ReactNode {
   const { refreshState, pulledExtent, refreshTriggerPullDistance, refreshIndicatorExtent, axisDirection, success, noMore, header } = props;
   const vertical = axisDirection === "down" || axisDirection === "up";
@@ -149,7 +150,7 @@ export function footerText(loadState: LoadMode | undefined, noMore: boolean): st
   }
 }
 
-export function RefreshFooterWidget({ loadState, noMore }: { loadState: LoadMode | undefined; noMore: boolean }): ReactNode {
+function RefreshFooterWidget({ loadState, noMore }: { loadState: LoadMode | undefined; noMore: boolean }): ReactNode {
   return (
     <div data-testid="refresh-footer" style={{ display: "flex", justifyContent: "center", alignItems: "center", height: "100%" }}>
       {loadState === LoadMode.loading ? <ActivitySpinner radius={10} /> : <div />}

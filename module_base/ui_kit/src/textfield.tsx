@@ -13,7 +13,7 @@ export interface TextRange {
   readonly end: number;
 }
 
-export const NO_SELECTION: TextRange = { start: -1, end: -1 };
+const NO_SELECTION: TextRange = { start: -1, end: -1 };
 
 /** The text of a field, owned by the page, with the field's selection. */
 export class TextEditingController {

@@ -9,7 +9,10 @@ export enum ImageQuality {
 
 const IMAGE_VIEW = "?imageView2/2/";
 
-/** The suffix that fits an image into a square box of that quality, keeping its proportions. */
+/**
+ * The suffix that fits an image into a square box of that quality, keeping its proportions.
+ * @face
+ */
 export function qualityToResolution(quality: ImageQuality): string {
   switch (quality) {
     case ImageQuality.low:

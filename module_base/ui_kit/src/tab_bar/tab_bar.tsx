@@ -75,7 +75,7 @@ export function tabWidth(labelWidth: number, padding: LabelPadding = DEFAULT_PAD
 }
 
 /** How far tab k is in the selected look while the controller is idle or dragged: 0 (fully) to 1. */
-export function dragProgress(value: number, k: number, count: number): number {
+function dragProgress(value: number, k: number, count: number): number {
   const v = Math.min(Math.max(value, 0), Math.max(0, count - 1));
   return Math.min(1, Math.abs(v - k));
 }

@@ -32,7 +32,7 @@ function rgba(hex: string): [number, number, number, number] {
 }
 
 /** Colours are "#RRGGBB" or "#AARRGGBB". */
-export function lerpColor(from: string, to: string, t: number): string {
+function lerpColor(from: string, to: string, t: number): string {
   const a = rgba(from);
   const b = rgba(to);
   const c = a.map((v, i) => v + (b[i]! - v) * t);

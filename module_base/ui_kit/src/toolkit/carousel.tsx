@@ -39,7 +39,7 @@ export function emblaDuration(ms: number): number {
 }
 
 /** Under this many pixels from its page, and moving slower than this a frame, a turn is over to the eye. */
-export const TURN_REST_PX = 0.5;
+const TURN_REST_PX = 0.5;
 
 /** Where a turn is: its distance to its page and speed (px a frame), a finger on it, and whether embla is jumping rather than sliding. */
 export interface TurnMotion {

@@ -4,7 +4,7 @@ import { useEffect, useEffectEvent } from "react";
 import useEmblaCarousel, { type UseEmblaCarouselType } from "embla-carousel-react";
 
 export type EmblaApi = NonNullable<UseEmblaCarouselType[1]>;
-export type EmblaOptions = NonNullable<Parameters<typeof useEmblaCarousel>[0]>;
+type EmblaOptions = NonNullable<Parameters<typeof useEmblaCarousel>[0]>;
 
 export interface CarouselEngineProps {
   readonly viewport: HTMLElement | null;

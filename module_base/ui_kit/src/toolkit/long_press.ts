@@ -3,7 +3,7 @@
 // and the click that ends it is swallowed; a press that moves (a scroll) is neither.
 import { useEffect, useRef, type MouseEvent, type PointerEvent } from "react";
 
-export const LONG_PRESS_MS = 500;
+const LONG_PRESS_MS = 500;
 const SLOP = 10;
 
 export interface LongPressHandlers {

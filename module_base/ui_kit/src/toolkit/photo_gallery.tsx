@@ -23,7 +23,7 @@ export interface GalleryPage {
   provider: ImageProvider | null;
 }
 
-export interface VerticalDragHandlers {
+interface VerticalDragHandlers {
   onStart(globalY: number): void;
   onUpdate(globalY: number): void;
   onEnd(velocityY: number): void;

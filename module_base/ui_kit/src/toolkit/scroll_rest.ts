@@ -11,7 +11,7 @@ export interface ScrollRestHandlers {
 }
 
 /** At or past the maximum scroll extent (a short list always is). */
-export function atScrollEnd(el: { scrollTop: number; clientHeight: number; scrollHeight: number }): boolean {
+function atScrollEnd(el: { scrollTop: number; clientHeight: number; scrollHeight: number }): boolean {
   return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
 }
 

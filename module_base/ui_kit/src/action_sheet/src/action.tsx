@@ -12,7 +12,7 @@ export class ActionModel {
 }
 
 /** One physical pixel, in logical pixels. */
-export function onePhysicalPixel(): number {
+function onePhysicalPixel(): number {
   return 1 / Math.max(1, devicePixelRatio());
 }
 

@@ -6,7 +6,7 @@ import { PLACEHOLDER_FILL } from "./placeholders";
 import { loadAtOnceOnScreen } from "./private/image_size";
 
 export const AVATAR_MAX_RETRIES = 3;
-export const AVATAR_RETRY_DELAY_MS = 1000;
+const AVATAR_RETRY_DELAY_MS = 1000;
 
 export function AvatarWidget({ url, size = 40 }: { url: string | null | undefined; size?: number }): ReactNode {
   const src = qiniuUrlLow(url ?? "");

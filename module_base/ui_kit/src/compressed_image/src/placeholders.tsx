@@ -6,6 +6,7 @@ import { assets } from "@module_base/util/asset_catalog";
 
 export const defaultPlaceholder = assets.common.ic_placeholder;
 export const avatarPlaceholder = defaultPlaceholder;
+/** @face */
 export const defaultGift = assets.gift.ic_default_gift;
 
 export const PLACEHOLDER_FILL = "#EAEFF2";

@@ -20,7 +20,7 @@ function longest(labels: string[]): string {
   return labels.reduce((a, b) => (b.length > a.length ? b : a));
 }
 
-export function columnLabels(type: PickerColumnType, loc: ChineseCupertinoLocalizations): string[] {
+function columnLabels(type: PickerColumnType, loc: ChineseCupertinoLocalizations): string[] {
   const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
   switch (type) {
     case PickerColumnType.dayOfMonth:
@@ -43,7 +43,7 @@ export function columnLabels(type: PickerColumnType, loc: ChineseCupertinoLocali
   }
 }
 
-export function longestLabel(type: PickerColumnType, loc: ChineseCupertinoLocalizations): string {
+function longestLabel(type: PickerColumnType, loc: ChineseCupertinoLocalizations): string {
   return longest(columnLabels(type, loc));
 }
 

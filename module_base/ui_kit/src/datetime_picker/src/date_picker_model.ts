@@ -16,7 +16,7 @@ export function localDate(year: number, month: number, day: number, hour = 0, mi
   return d;
 }
 
-export function daysInMonth(year: number, month: number): number {
+function daysInMonth(year: number, month: number): number {
   return localDate(year, month + 1, 0).getDate();
 }
 

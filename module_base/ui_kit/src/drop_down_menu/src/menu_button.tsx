@@ -7,7 +7,7 @@ import { pressable } from "@module_base/ui_kit/src/pressable";
 import { layoutRect } from "@platform/ui/layout_rect";
 
 /** The button's box: its colour, border and corner radius are also the menu's. */
-export interface MenuDecoration {
+interface MenuDecoration {
   color?: string;
   border?: string;
   borderRadius?: number;

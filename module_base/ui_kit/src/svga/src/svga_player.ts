@@ -16,7 +16,7 @@ export interface SvgaMovie {
   placeholderSize(key: string): { width: number; height: number } | null;
 }
 
-export type SvgaDynamic = HTMLCanvasElement | HTMLImageElement | ImageBitmap;
+type SvgaDynamic = HTMLCanvasElement | HTMLImageElement | ImageBitmap;
 
 export interface SvgaPlayerBackend {
   decode(url: string): Promise<SvgaMovie>;

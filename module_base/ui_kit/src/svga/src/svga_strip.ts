@@ -15,7 +15,7 @@ export interface StripLimits {
   readonly maxBytes: number;
 }
 
-export const STRIP_LIMITS: StripLimits = { maxSide: 8192, maxBytes: 8 * 1024 * 1024 };
+const STRIP_LIMITS: StripLimits = { maxSide: 8192, maxBytes: 8 * 1024 * 1024 };
 
 /**
  * The cells for `frames` frames shown in a box of `width` × `height` CSS pixels at `ratio` device

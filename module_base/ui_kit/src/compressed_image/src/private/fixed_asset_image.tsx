@@ -4,7 +4,7 @@ import { assetUrl, type ImageFit } from "../image_constants";
 import { BoxImg, boxStyle, useSettledSize } from "./image_size";
 import { FinalizedErrorImage } from "./image_error_widget";
 
-export type FilterQuality = "none" | "low" | "medium" | "high";
+type FilterQuality = "none" | "low" | "medium" | "high";
 
 export interface FixedAssetImageProps {
   path: string | null | undefined;

@@ -1,7 +1,7 @@
 // The last fallback of a picture: a plain grey box.
 import type { ReactNode } from "react";
 
-export const FINALIZED_ERROR_GREY = "#9E9E9E";
+const FINALIZED_ERROR_GREY = "#9E9E9E";
 
 export function FinalizedErrorImage({ width, height }: { width?: number | null; height?: number | null }): ReactNode {
   const w = width ?? height ?? 0;

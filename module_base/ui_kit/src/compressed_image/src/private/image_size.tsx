@@ -35,7 +35,7 @@ export function useSettledSize(
 }
 
 /** The decode size: the shown size rounded toward zero, plus the margin. */
-export function decodeSize(size: SettledSize): { width: number; height: number } | null {
+function decodeSize(size: SettledSize): { width: number; height: number } | null {
   if (size.width === null || size.height === null) return null;
   return { width: Math.trunc(size.width) + DECODE_MARGIN, height: Math.trunc(size.height) + DECODE_MARGIN };
 }
