@@ -54,7 +54,10 @@ export interface AppConfigObserver {
   onAppConfigChanged(configs: ReadonlyMap<string, string>): void | Promise<void>;
 }
 
-/** Keeps the observers in registration order; a walk goes over a copy taken when it starts. */
+/**
+ * Keeps the observers in registration order; a walk goes over a copy taken when it starts.
+ * @face
+ */
 export class AppConfigObserverManagement {
   /** The log, given by the composition root. */
   readonly links = new LinkSlot("the app settings");

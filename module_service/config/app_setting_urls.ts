@@ -1,6 +1,6 @@
 // The web-page addresses the back end hands out in the setting "app_urls". Every key is
 // optional; the JSON form has the same keys, in this order.
-export const APP_URL_KEYS = [
+const APP_URL_KEYS = [
   "my_guild",
   "anchor_school",
   "anchor_wallet_record",

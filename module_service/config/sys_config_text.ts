@@ -7,7 +7,7 @@ import { isCredentialField, pbDebugText } from "@module_base/pb/pb_debug_text";
 const SECRET_PARTS = ["key", "secret", "sign", "token"];
 const STORAGE_KEYS = new Set(["qiniuak", "qiniusk"]);
 
-export function isSysConfigSecret(fieldName: string): boolean {
+function isSysConfigSecret(fieldName: string): boolean {
   const lower = fieldName.toLowerCase();
   return isCredentialField(fieldName) || STORAGE_KEYS.has(lower) || SECRET_PARTS.some((p) => lower.includes(p));
 }

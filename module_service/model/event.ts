@@ -125,7 +125,7 @@ export class IntimacyEvent {
 export type EventMap = Readonly<Record<string, unknown>>;
 
 /** The payload of each enum-member key. */
-export interface EventPayloads {
+interface EventPayloads {
   [AuthEvent.AuthEvent_login]: number;
   [AuthEvent.AuthEvent_logout]: number;
   [AuthEvent.AuthEvent_needLogin]: NeedLoginReason;

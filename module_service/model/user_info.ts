@@ -6,7 +6,7 @@ import * as v from "valibot";
 import { Int64Schema, JsonObjectSchema, lenient, parseJsonAs } from "@module_base/util/json_schema";
 
 /** A value of the JSON form; 64-bit integers beyond 2^53 are written as decimal text. */
-export type UserInfoJsonValue = string | number | boolean | null;
+type UserInfoJsonValue = string | number | boolean | null;
 export type UserInfoJson = Record<string, UserInfoJsonValue>;
 
 /** The IM layer's user: what other devices see of a sender. */

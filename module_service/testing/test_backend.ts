@@ -7,7 +7,7 @@ import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "@module_base/pb/pb_mess
 import { globalConfig } from "../config/global_config";
 import { FakeMainHost, memoryKeyValues, PbChannelMethod } from "./fake_main_host";
 
-export const BASE = "http://api.test";
+const BASE = "http://api.test";
 
 export interface FakeAnswerSpec {
   code?: number;

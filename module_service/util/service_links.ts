@@ -5,7 +5,7 @@
 // through them.
 import type { PbChannelMethod } from "@module_base/pb/gen/pb_channel_pb";
 
-export interface LinkedLog {
+interface LinkedLog {
   i(tag: string, text: string): void;
   w(tag: string, text: string): void;
   e(tag: string, text: string): void;

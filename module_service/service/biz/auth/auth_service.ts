@@ -22,10 +22,10 @@ import { userService } from "../user/abs_user_service";
 import type { AbsAuthService } from "./abs_auth_service";
 import { loginNamesUser, refuseLoginWithoutUser } from "@module_service/service/common/login/login_answer";
 
-export const K_CURRENT_UID = "k_current_uid";
-export const K_RONG_CLOUD_UID = "k_rong_cloud_uid";
-export const K_USER_TICKET = "k_user_ticket";
-export const K_NEED_SET_USERINFO = "k_need_set_userinfo";
+const K_CURRENT_UID = "k_current_uid";
+const K_RONG_CLOUD_UID = "k_rong_cloud_uid";
+const K_USER_TICKET = "k_user_ticket";
+const K_NEED_SET_USERINFO = "k_need_set_userinfo";
 import { K_SHARE_FROM_UID, storedInviteUid } from "@module_service/service/common/invite/stored_invite_uid";
 import { api } from "@module_service/service/common/http/api";
 import { ROUTES } from "@module_base/interfaces/api/routes";

@@ -13,15 +13,25 @@ import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
 import { CallbackNotifyHandler, type AbsNotifyHandler } from "../notify/abs_notify_handler";
 import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
 
+/** @face */
 export class CallOpHandler extends CallbackNotifyHandler<typeof PbSendInvitedOpNoticeSchema> {}
+/** @face */
 export class CallInviteHandler extends CallbackNotifyHandler<typeof PbSendInvitedRespSchema> {}
+/** @face */
 export class CallPunishHandler extends CallbackNotifyHandler<typeof PbPunishNoticeSchema> {}
+/** @face */
 export class CallSendInviteHandler extends CallbackNotifyHandler<typeof PbAutoInviteNoticeSchema> {}
+/** @face */
 export class CallCountDownHandler extends CallbackNotifyHandler<typeof PbCurrencyNotEnoughNoticeSchema> {}
+/** @face */
 export class CallNotEnoughHandler extends CallbackNotifyHandler<typeof PbCurrencyNotEnoughNoticeSchema> {}
+/** @face */
 export class CallGiftAmountChangeHandler extends CallbackNotifyHandler<typeof PbAnchorGiftAmountChangeNoticeSchema> {}
+/** @face */
 export class CallRecordHandler extends CallbackNotifyHandler<typeof PbChatRecordNoticeSchema> {}
+/** @face */
 export class AnchorAutoCallHandler extends CallbackNotifyHandler<typeof PbPrivateCallInfoSchema> {}
+/** @face */
 export class AnchorAutoCallAcceptHandler extends CallbackNotifyHandler<typeof PbSendInvitedRespSchema> {}
 
 type Cb<S extends DescMessage> = (payload: MessageShape<S>) => void;

@@ -33,10 +33,10 @@ import { InviteQueue } from "./invite_queue";
 export const K_CURRENT_CALL_NUMBER = "k_current_call_number";
 export const NOT_ENOUGH_COINS = -500001;
 /** A chat shorter than this, ended by this side, is reported as a quick hang-up. */
-export const QUICK_HANG_UP_MS = 5_000;
-export const PAGE_OPEN_DELAY_MS = 500;
-export const REFUSE_DELAY_MS = 2_000;
-export const NOT_ENOUGH_DELAY_MS = 500;
+const QUICK_HANG_UP_MS = 5_000;
+const PAGE_OPEN_DELAY_MS = 500;
+const REFUSE_DELAY_MS = 2_000;
+const NOT_ENOUGH_DELAY_MS = 500;
 const PROXY_ROLE = 4;
 
 const Op = PbPrivateCallOpType;

@@ -11,8 +11,8 @@ export enum ChatType {
   voice = "voice",
 }
 
-export const chatStatusText = (s: ChatStatus): string => `ChatStatus.${s}`;
-export const chatTypeText = (t: ChatType): string => `ChatType.${t}`;
+const chatStatusText = (s: ChatStatus): string => `ChatStatus.${s}`;
+const chatTypeText = (t: ChatType): string => `ChatType.${t}`;
 
 /** Scenes of a call: an ordinary invite, an anchor's automatic call, a quick match. */
 export const CallScene = { normal: 1, anchorAutoCall: 2, quickMatch: 3 } as const;

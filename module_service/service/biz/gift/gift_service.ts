@@ -39,9 +39,13 @@ export const K_LAST_SEND_GIFT_ID = "k_last_send_gift_id";
 export const K_LAST_SEND_BAG_ID = "k_last_send_bag_id";
 const BUSY = "礼物赠送中，请稍候";
 
+/** @face */
 export class HomeGiftPushHandler extends CallbackNotifyHandler<typeof PbServerGiftComboNoticeSchema> {}
+/** @face */
 export class HomeGuardPushHandler extends CallbackNotifyHandler<typeof PbServerOpenGuardNoticeSchema> {}
+/** @face */
 export class HomeRechargePushHandler extends CallbackNotifyHandler<typeof PbServerChargeNoticeSchema> {}
+/** @face */
 export class HomeCommonPushHandler extends CallbackNotifyHandler<typeof PbCommonBroadCastNoticeSchema> {}
 
 export type GiftReceivedCallback = (notice: PbGiftSendNotice, options: { isOffline: boolean }) => void;
@@ -50,7 +54,7 @@ export type GiftReceivedCallback = (notice: PbGiftSendNotice, options: { isOffli
  * The intimacy a coin gift adds between its sender and first receiver. It counts only for gifts
  * from users to anchors: none when this user is an anchor who sent it or a user who received it.
  */
-export function giftIntimacy(notice: PbGiftSendNotice, me: UserInfo): number {
+function giftIntimacy(notice: PbGiftSendNotice, me: UserInfo): number {
   const anchor = me.role === PbUserRole.PbUserRole_anchor || me.role === PbUserRole.PbUserRole_unCrtified_anchor;
   const sentByMe = me.uid !== null && notice.fromUser?.uid === me.uid;
   return anchor === sentByMe ? 0 : notice.giftNum * notice.goldNum;

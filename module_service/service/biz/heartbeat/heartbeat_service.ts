@@ -7,7 +7,7 @@ import { authService } from "../auth/abs_auth_service";
 import type { AbsHeartbeatService } from "./abs_heartbeat_service";
 import { api } from "@module_service/service/common/http/api";
 import { ROUTES } from "@module_base/interfaces/api/routes";
-export const HEARTBEAT_PERIOD_MS = 30_000;
+const HEARTBEAT_PERIOD_MS = 30_000;
 const TAG = "HeartBeat";
 
 /**

@@ -12,7 +12,7 @@ import { BlockListQueryResult, IMSessionTypes } from "./model/im_constants";
 import { IMSession, IMSysSessionAccount } from "./model/im_session";
 import { IMSessionPageEvent } from "./model/im_session_page_event";
 
-export const CHAT_ROUTE = "/im/chat";
+const CHAT_ROUTE = "/im/chat";
 
 /** Whether a call is under way and whether it is minimised; the call service tells it. */
 export interface ChatPageCallState {

@@ -10,8 +10,8 @@ import { IMConnectStatus } from "./model/im_constants";
 import { IMConnectResult } from "./model/im_session";
 
 export const K_RONG_CLOUD_UID = "k_rong_cloud_uid";
-export const RECONNECT_DELAY_MS = 30_000;
-export const RECONNECT_LIMIT = 10;
+const RECONNECT_DELAY_MS = 30_000;
+const RECONNECT_LIMIT = 10;
 
 const STATUS_OF_SDK = new Map<SdkConnectionStatus, IMConnectStatus>([
   [SdkConnectionStatus.networkUnavailable, IMConnectStatus.noNetwork],

@@ -48,8 +48,8 @@ export interface IMMessageSenderDeps {
 }
 
 /** The preview an image message carries for rows that cannot load the picture itself. */
-export const THUMBNAIL_MAX_SIDE = 120;
-export const THUMBNAIL_QUALITY = 30;
+const THUMBNAIL_MAX_SIDE = 120;
+const THUMBNAIL_QUALITY = 30;
 
 async function createImageMessageWithThumbnail(
   engine: SdkEngine,

@@ -4,7 +4,7 @@ import { createSdkEngine } from "@platform/im_sdk/im_engine";
 import { SdkCode, SdkLogLevel, type SdkCallback, type SdkEngine, type SdkEngineOptions } from "@platform/im_sdk/im_sdk";
 import { logE, logI } from "@module_service/service/common/log/abs_log_service";
 
-export const IM_TAG = "IM";
+const IM_TAG = "IM";
 
 export const imLog = (text: string): void => logI(IM_TAG, text);
 export const imError = (text: string): void => logE(IM_TAG, text);
@@ -17,7 +17,7 @@ export interface SdkAnswer<T> {
 }
 
 /** The phone makers' push-service credentials come from the build; none are built into the web app. */
-export interface ImPushCredentials {
+interface ImPushCredentials {
   idMI?: string;
   appKeyMI?: string;
   appKeyOPPO?: string;

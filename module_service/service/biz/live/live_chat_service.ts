@@ -16,10 +16,10 @@ import { LIVE_ROOM_TAG, Log, type LiveRoomLogger } from "./live_room_logger";
 import { MiniPlayerDockPinned } from "./mini_player/mini_player_dock_pinned";
 import { miniPlayerTransitionRoute } from "./mini_player/mini_player_transition_page";
 
-export const BACKGROUND_CAMERA_OFF_MS = 5_000;
+const BACKGROUND_CAMERA_OFF_MS = 5_000;
 
 /** The beauty settings stored in the key-value store. */
-export class KvBeautyCacheSaver implements BeautyCacheSaver {
+class KvBeautyCacheSaver implements BeautyCacheSaver {
   stringForKey(key: string): string | null {
     return KeyValueManager.instance.stringForKey(key);
   }
@@ -28,7 +28,7 @@ export class KvBeautyCacheSaver implements BeautyCacheSaver {
   }
 }
 
-export const liveLogger: LiveRoomLogger = {
+const liveLogger: LiveRoomLogger = {
   debug: (text) => logD(LIVE_ROOM_TAG, text),
   warning: (text) => logW(LIVE_ROOM_TAG, text),
   info: (tag, text) => logI(tag, text),

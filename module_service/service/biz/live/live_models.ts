@@ -10,11 +10,11 @@ export enum RoomType {
   videoChatRoom = "videoChatRoom",
 }
 
-export function isVideoRoomType(type: RoomType): boolean {
+function isVideoRoomType(type: RoomType): boolean {
   return type === RoomType.videoCall || type === RoomType.videoChatRoom;
 }
 
-export function is1On1SceneType(type: RoomType): boolean {
+function is1On1SceneType(type: RoomType): boolean {
   return type === RoomType.audioCall || type === RoomType.videoCall;
 }
 
@@ -54,6 +54,7 @@ export interface VideoViewSwitchContext {
   smallView: LiveView;
 }
 
+/** @face */
 export abstract class Device {
   constructor(readonly ownerID: string) {}
 }

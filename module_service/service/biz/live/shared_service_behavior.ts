@@ -44,10 +44,10 @@ import {
 } from "./live_models";
 import { failureText, Log } from "./live_room_logger";
 
-export const FLUSH_INTERVAL_MS = 500;
-export const FLUSH_BATCH = 100;
-export const DISPLAYED_MAX = 500;
-export const MEMBER_JOIN_TIMEOUT_MS = 30_000;
+const FLUSH_INTERVAL_MS = 500;
+const FLUSH_BATCH = 100;
+const DISPLAYED_MAX = 500;
+const MEMBER_JOIN_TIMEOUT_MS = 30_000;
 
 /** The private state of one service; each engine adds its SDK handles. */
 export class DPointer {

@@ -13,7 +13,7 @@ import { AbsNotifyHandler } from "./abs_notify_handler";
 import { insertChatEntry } from "./local_chat_entry";
 
 const TAG = "GlobalPopBoxHandler";
-export const POP_BOX_GAP_MS = 250;
+const POP_BOX_GAP_MS = 250;
 
 /** Shows one alert and resolves, once it is closed, with the link of what was tapped ("" for none). */
 export type PopBoxPresenter = (alert: PbAlertNotice) => Promise<string>;

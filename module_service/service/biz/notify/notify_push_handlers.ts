@@ -114,7 +114,7 @@ export class QuickChatAcceptHandler extends AbsNotifyHandler<typeof PbPrivateCal
   }
 }
 
-export const SERVER_FEEDBACK_TEXT = "系统反馈";
+const SERVER_FEEDBACK_TEXT = "系统反馈";
 
 export class ServerNotifyFeedbackHandler extends AbsNotifyHandler<typeof PbUploadClientLogNoticeSchema> {
   constructor() {

@@ -13,10 +13,10 @@ import { whenCallIdle } from "./call_activity";
 import { isForCurrentUser } from "./notify_push_handlers";
 
 const TAG = "UserRoleChangePushHandler";
-export const K_NEED_SET_USERINFO = "k_need_set_userinfo";
-export const ROUTE_HOME = "/home";
-export const ROUTE_ANCHOR_CERTIFY_CHECK = "/auth/user/anchor_certify_check";
-export const ROUTE_REAL_CERTIFY = "/auth/user/real_certify";
+const K_NEED_SET_USERINFO = "k_need_set_userinfo";
+const ROUTE_HOME = "/home";
+const ROUTE_ANCHOR_CERTIFY_CHECK = "/auth/user/anchor_certify_check";
+const ROUTE_REAL_CERTIFY = "/auth/user/real_certify";
 
 export class UserRoleChangePushHandler extends AbsNotifyHandler<typeof PbRoleChangeNoticeSchema> {
   constructor() {

@@ -9,7 +9,9 @@ import { authService } from "../auth/abs_auth_service";
 import { CallbackNotifyHandler } from "../notify/abs_notify_handler";
 import type { AbsNotifyService } from "../notify/abs_notify_service";
 
+/** @face */
 export class UserLevelUpHandler extends CallbackNotifyHandler<typeof PbLevelUpgradeNoticeSchema> {}
+/** @face */
 export class UserCouponsHandler extends CallbackNotifyHandler<typeof PbMatchAnchorNoticeSchema> {}
 
 function onLevelUp(notice: PbLevelUpgradeNotice): void {

@@ -20,8 +20,8 @@ import { registerUserPushHandlers } from "./user_push_handlers";
 import { api } from "@module_service/service/common/http/api";
 import { ROUTES } from "@module_base/interfaces/api/routes";
 
-export const USER_INFO_CLASS = "UserInfo";
-export const USER_INFO_ROUTE = "/user_info";
+const USER_INFO_CLASS = "UserInfo";
+const USER_INFO_ROUTE = "/user_info";
 const OK = 200;
 
 /** The user cache's query for one user; ids are matched in the form the JSON map stores them. */

@@ -84,7 +84,7 @@ export interface UserAssetFields {
   uploadState?: number | null;
 }
 
-export const AUDIT_LABELS: Readonly<Record<number, string>> = { 0: "审核中", 1: "审核成功", [-1]: "审核不通过" };
+const AUDIT_LABELS: Readonly<Record<number, string>> = { 0: "审核中", 1: "审核成功", [-1]: "审核不通过" };
 
 export abstract class UserAsset {
   /** 0 under review, 1 approved, -1 rejected. */

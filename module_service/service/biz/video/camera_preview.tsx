@@ -16,7 +16,7 @@ import { LiveViewBox } from "./live_view_box";
 import { assets } from "@module_base/util/asset_catalog";
 
 const TAG = "CameraPreview";
-export const MAX_APPLY_COUNT = 3;
+const MAX_APPLY_COUNT = 3;
 
 export interface CameraPreviewProps {
   readonly width: number;
@@ -32,7 +32,7 @@ const zegoPreview: PreviewCamera = async () => {
   return ZGLocalCamera.previewOnly().startPreview();
 };
 
-export class CameraPreviewState extends ViewState<CameraPreviewProps> {
+class CameraPreviewState extends ViewState<CameraPreviewProps> {
   hasPermission: boolean | null = null;
   waitingForSettings = false;
   applyCount = 0;

@@ -20,7 +20,7 @@ import type { LiveView, VideoViewSwitchContext } from "../live/live_models";
 import type { Rect } from "../live/mini_player/docked_position";
 import { LiveViewBox } from "./live_view_box";
 
-export interface VideoChatWindowProps {
+interface VideoChatWindowProps {
   readonly chatInfo: ChatInfoSnapshot | null;
   readonly connectingPicture: string | null;
   readonly smallRect: Rect;
@@ -31,7 +31,7 @@ export interface VideoChatWindowProps {
 const present = (v: LiveView | null): v is LiveView => v !== null && v.kind === "video";
 
 /** Shows a punishment notice only for the call's other party; the first one of a call stays. */
-export function acceptPunishNotice(stored: PbPunishNotice | null, chatInfo: ChatInfoSnapshot | null, notice: PbPunishNotice): boolean {
+function acceptPunishNotice(stored: PbPunishNotice | null, chatInfo: ChatInfoSnapshot | null, notice: PbPunishNotice): boolean {
   return stored === null && chatInfo !== null && notice.punishUid !== 0n && notice.punishUid === chatInfo.otherUid;
 }
 
@@ -94,7 +94,7 @@ class PunishState extends ViewState<{ isRemoteBig: boolean; chatInfo: ChatInfoSn
   }
 }
 
-export const PunishWidget = statefulView(() => new PunishState());
+const PunishWidget = statefulView(() => new PunishState());
 
 function ConnectingView({ picture }: { picture: string }): ReactNode {
   return (

@@ -26,7 +26,9 @@ const TAG = "WalletService";
 const IOS = 2;
 const REPORTING_CHANNELS = new Set(["kuaishou", "douyin", "official"]);
 
+/** @face */
 export class UserChargeUpHandler extends CallbackNotifyHandler<typeof PbChargeSucNoticeSchema> {}
+/** @face */
 export class UserChargeChannelUpHandler extends CallbackNotifyHandler<typeof PbNewUserChargeSucNoticeSchema> {}
 
 function notifier(): AbsNotifyService {

@@ -32,7 +32,7 @@ export class DbQuery implements ObjectQuery {
 }
 
 /** Every class the cache keeps, with its primary key. */
-export const dbSchema: ObjectStoreSchema = {
+const dbSchema: ObjectStoreSchema = {
   version: 1,
   classes: { UserInfo: { primaryKey: "uid" } },
 };

@@ -3,7 +3,7 @@ import type { AppFiles } from "@platform/files/app_files";
 import { platformFiles } from "@platform/files/platform_files";
 import { logD } from "../log/abs_log_service";
 
-export const DEFAULT_DOWNLOAD_NAME = "file_download_temp";
+const DEFAULT_DOWNLOAD_NAME = "file_download_temp";
 
 export interface FileFetchResult {
   readonly success: boolean;

@@ -11,7 +11,7 @@ export const PushKind = {
 export type PushKind = (typeof PushKind)[keyof typeof PushKind];
 
 /** The IM text of a message that carries a business push in its extra. */
-export const REMOTE_PB_MSG = "RemotePbMsg";
+const REMOTE_PB_MSG = "RemotePbMsg";
 
 /** The kind of the data; an "appData" or "payload" text that is not JSON is an error. */
 export function parsePushKind(data: unknown): PushKind {

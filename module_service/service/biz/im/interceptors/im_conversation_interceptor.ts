@@ -13,7 +13,7 @@ import type { IIMBarrier } from "../model/im_chain";
 import { IMUsers, parseId } from "../model/im_message";
 import { IMSysSessionAccount, type IMSession } from "../model/im_session";
 
-export const CONVERSATION_PRIORITY = 10400;
+const CONVERSATION_PRIORITY = 10400;
 export const FLUSH_PERIOD_MS = 500;
 const TAG = "IM";
 

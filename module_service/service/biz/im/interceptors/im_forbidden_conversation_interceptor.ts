@@ -8,11 +8,11 @@ import { IMLegacyProtocol } from "../model/im_constants";
 import { parseId } from "../model/im_message";
 import { IMSysSessionAccount, type IMSession } from "../model/im_session";
 
-export const FORBIDDEN_CONVERSATION_PRIORITY = 10600;
+const FORBIDDEN_CONVERSATION_PRIORITY = 10600;
 
 const isMine = (id: string): boolean => parseId(id, -1n) === authService().currentUID;
 
-export function isBadConversation(s: IMSession): boolean {
+function isBadConversation(s: IMSession): boolean {
   if (s.id === "" || s.latestMessage === null || s.latestMessage.messageId === -1) return true;
   if (isMine(s.id) || IMSysSessionAccount.isForbiddenSystemAccount(s.id)) return true;
   return IMSysSessionAccount.isMismatchTypeOfSystemConversation(s) || s.isMismatchTypePrivateChat;

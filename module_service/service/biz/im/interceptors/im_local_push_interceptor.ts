@@ -21,10 +21,10 @@ import { isTrustedOrigin } from "@module_service/service/biz/notify/push_sender"
 import { decodeBase64Strict } from "@module_base/util/base64";
 import { assets } from "@module_base/util/asset_catalog";
 
-export const LOCAL_PUSH_PRIORITY = 10850;
+const LOCAL_PUSH_PRIORITY = 10850;
 export const RINGING_SOUND_ID = "LocalPushBackgroundRinging";
-export const RINGING_ASSET = assets.other.bg_call;
-export const RINGING_LIMIT_MS = 20_000;
+const RINGING_ASSET = assets.other.bg_call;
+const RINGING_LIMIT_MS = 20_000;
 
 /** Chat entries worth a notification: gifts and requests for one from peers, the secretary's from the server. */
 const PEER_ENTRY_KINDS = new Set<PbImChatMsgType>([PbImChatMsgType.PbChatType_gift, PbImChatMsgType.askForGift]);

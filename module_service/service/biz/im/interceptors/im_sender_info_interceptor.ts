@@ -11,7 +11,7 @@ import type { IIMBarrier } from "../model/im_chain";
 import { IMUsers, parseId, type IMMessage } from "../model/im_message";
 import { IMSysSessionAccount } from "../model/im_session";
 
-export const SENDER_INFO_PRIORITY = 10900;
+const SENDER_INFO_PRIORITY = 10900;
 
 export class IMSenderInfoInterceptor implements IIMBarrier {
   currentUser: IMUser | null = null;

@@ -6,7 +6,7 @@ import type { IIMBarrier } from "../model/im_chain";
 import { IMLegacyProtocol, IMMessageTypes } from "../model/im_constants";
 import type { IMMessage } from "../model/im_message";
 
-export const NOTIFY_SERVICE_PRIORITY = 10770;
+const NOTIFY_SERVICE_PRIORITY = 10770;
 
 export class NotifyServiceInterceptor implements IIMBarrier {
   barrierPriority(): number {

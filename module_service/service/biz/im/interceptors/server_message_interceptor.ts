@@ -9,7 +9,7 @@ import type { IMMessage } from "../model/im_message";
 import type { IMSession } from "../model/im_session";
 import { JsonObjectSchema, parseJsonAs } from "@module_base/util/json_schema";
 
-export const SERVER_MESSAGE_PRIORITY = 20000;
+const SERVER_MESSAGE_PRIORITY = 20000;
 
 const modeOn = (): boolean => globalConfig.isPure || globalConfig.isAudit;
 
@@ -20,7 +20,7 @@ function extraObject(message: IMMessage): Readonly<Record<string, unknown>> | nu
   return parseJsonAs(JsonObjectSchema, message.rawMessage.extra);
 }
 
-export function isMarkedServerMessage(message: IMMessage): boolean {
+function isMarkedServerMessage(message: IMMessage): boolean {
   const extra = extraObject(message);
   if (extra === null) return false;
   const v = extra.serverMsg;

@@ -28,11 +28,11 @@ const TYPE_OF_SDK = new Map<SdkMessageType, IMMessageTypes>([
   [SdkMessageType.location, IMMessageTypes.location],
 ]);
 
-export function messageTypeOf(t: SdkMessageType | null | undefined): IMMessageTypes {
+function messageTypeOf(t: SdkMessageType | null | undefined): IMMessageTypes {
   return (t === null || t === undefined ? undefined : TYPE_OF_SDK.get(t)) ?? IMMessageTypes.unknown;
 }
 
-export function sdkMessageTypeOf(t: IMMessageTypes): SdkMessageType {
+function sdkMessageTypeOf(t: IMMessageTypes): SdkMessageType {
   for (const [k, v] of TYPE_OF_SDK) if (v === t) return k;
   return SdkMessageType.unknown;
 }
@@ -50,7 +50,7 @@ export function sdkConversationTypeOf(t: IMSessionTypes): SdkConversationType {
   return SdkConversationType.system;
 }
 
-export function recvStatusOf(s: SdkReceivedStatus | null | undefined): IMRecvStatus {
+function recvStatusOf(s: SdkReceivedStatus | null | undefined): IMRecvStatus {
   if (s === SdkReceivedStatus.unread) return IMRecvStatus.unread;
   if (s === SdkReceivedStatus.listened) return IMRecvStatus.listened;
   return IMRecvStatus.read;
@@ -62,7 +62,7 @@ export function sdkRecvStatusOf(s: IMRecvStatus): SdkReceivedStatus {
   return SdkReceivedStatus.read;
 }
 
-export function sentStatusOf(s: SdkSentStatus | null | undefined): IMSentStatus {
+function sentStatusOf(s: SdkSentStatus | null | undefined): IMSentStatus {
   switch (s) {
     case SdkSentStatus.sending:
       return IMSentStatus.sending;
@@ -102,7 +102,7 @@ export const IMUsers = {
   rcUser: (u: IMUser): SdkUserInfo => ({ userId: u.id, name: u.name, portrait: u.portrait, alias: u.alias ?? null, extra: u.extra }),
 };
 
-export const IMUserConverter = {
+const IMUserConverter = {
   appUser: (u: SdkUserInfo): IMUser => {
     const user: IMUser = { id: u.userId ?? "", portrait: u.portrait ?? "", name: u.name ?? "", extra: u.extra ?? "" };
     if (u.alias !== null) user.alias = u.alias;

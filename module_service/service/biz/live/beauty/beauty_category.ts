@@ -19,7 +19,7 @@ export const BEAUTY_CATEGORIES: readonly BeautyCategory[] = [
   BeautyCategory.style,
 ];
 
-export const BEAUTY_CACHE_PREFIX = "beauty_setting_";
+const BEAUTY_CACHE_PREFIX = "beauty_setting_";
 
 export function cacheKeyOf(category: BeautyCategory | null): string {
   return category === null ? "" : BEAUTY_CACHE_PREFIX + category.key;

@@ -14,7 +14,10 @@ import { pbCreate } from "@module_base/pb/pb_message";
 import { BeautyCategory } from "./beauty_category";
 import { BeautyDefault, type BeautyMessage } from "./beauty_default";
 
-/** An item's link to its message field and its current value. */
+/**
+ * An item's link to its message field and its current value.
+ * @face
+ */
 export class PBBinder {
   value = 0.0;
   tagNumber = 0;
@@ -80,6 +83,7 @@ export class BeautySetting {
   }
 }
 
+/** @face */
 export class FilterSetting extends BeautySetting {
   constructor(identifier: number, icon: string, title: string, filterName: string) {
     super(BeautyCategory.filter, 0.4, icon, title, identifier, { showDefValIndicator: false, maxValue: 1.0, propName: filterName });
@@ -233,10 +237,12 @@ function toFields<S extends DescMessage>(schema: S, section: BeautySettingSectio
   return msg as unknown as BeautyMessage;
 }
 
+/** @face */
 export function toSkinConfig(section: BeautySettingSection): BeautifySkin | null {
   return section.category?.id === BeautyCategory.skin.id ? (toFields(BeautifySkinSchema, section) as BeautifySkin) : null;
 }
 
+/** @face */
 export function toShapeConfig(section: BeautySettingSection): BeautifyFacialFeature | null {
   return section.category?.id === BeautyCategory.shape.id
     ? (toFields(BeautifyFacialFeatureSchema, section) as BeautifyFacialFeature)

@@ -15,7 +15,7 @@ import { liveChatService } from "../i_live_chat_service";
 import type { LiveView } from "../live_models";
 import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
-export const VOICE_TURN_MS = 3000;
+const VOICE_TURN_MS = 3000;
 
 class MiniVideoState extends ViewState<{ view: LiveView | null; chatInfo: ChatInfoSnapshot | null }> {
   private sub: Subscription | null = null;

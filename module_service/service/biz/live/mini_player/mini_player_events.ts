@@ -8,7 +8,7 @@ import { toast } from "@module_service/util/hud_util";
 import { rxUtil } from "@module_service/util/rx_util";
 
 /** The toast of each call operation that ends a minimised call. */
-export const ABANDONING_OPS: ReadonlyMap<PbPrivateCallOpType, string> = new Map([
+const ABANDONING_OPS: ReadonlyMap<PbPrivateCallOpType, string> = new Map([
   [PbPrivateCallOpType.PbPrivateCallOpType_stop, "对方挂断"],
   [PbPrivateCallOpType.PbPrivateCallOpType_cancel, "对方取消"],
   [PbPrivateCallOpType.PbPrivateCallOpType_exceptionStop, "通话异常中断"],

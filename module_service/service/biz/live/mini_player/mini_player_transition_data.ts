@@ -7,8 +7,8 @@ export enum MiniPlayerTransitionDataType {
   voice = "voice",
 }
 
-export const VIDEO_PLAYER_SIZE = { width: 111, height: 192 + 2 / 3 } as const;
-export const VOICE_PLAYER_SIZE = { width: 70, height: 70 } as const;
+const VIDEO_PLAYER_SIZE = { width: 111, height: 192 + 2 / 3 } as const;
+const VOICE_PLAYER_SIZE = { width: 70, height: 70 } as const;
 
 export class MiniPlayerTransitionData {
   constructor(

@@ -8,7 +8,7 @@ import { PageRoute } from "@platform/ui/navigator/route";
 import type { MiniPlayerDockPinned } from "./mini_player_dock_pinned";
 import { MiniPlayerTransitionData } from "./mini_player_transition_data";
 
-export const CALL_PAGE_ROUTE = "/auth/chat";
+const CALL_PAGE_ROUTE = "/auth/chat";
 export const MINI_PLAYER_HERO = "MiniPlayer_Hero";
 
 /** Runs once the page is on screen: the call page's whole visit. */

@@ -5,8 +5,8 @@ import { AudioDevice, Camera, LiveWindows, type LiveView } from "../live_models"
 import { Log } from "../live_room_logger";
 import type { TRTCCloudLike } from "./tx_engine";
 
-export const LOCAL_VIEW_KEY = "local_video_view";
-export const REMOTE_VIEW_KEY_PREFIX = "remote_video_view_";
+const LOCAL_VIEW_KEY = "local_video_view";
+const REMOTE_VIEW_KEY_PREFIX = "remote_video_view_";
 
 /** A window over an engine video view; `renderViewId` is the view that shows this camera now. */
 export class TXLiveWindow extends LiveWindows {

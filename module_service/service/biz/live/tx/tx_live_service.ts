@@ -14,7 +14,7 @@ import { engineCodeAsError, toInt } from "./tx_error_mapping";
 import { TXNetworkQualityReporter } from "./tx_network_quality_reporter";
 import { TXUserSigner } from "./tx_user_signer";
 
-export const TX_DRIVER = 2;
+const TX_DRIVER = 2;
 
 export class TXServiceConfig extends ServiceConfig {
   readonly resolutionTransfer = (preset: number): number => 104 + 2 * preset;
@@ -22,7 +22,7 @@ export class TXServiceConfig extends ServiceConfig {
 }
 
 /** The engine's application scene for a room type. */
-export function asScene(type: RoomType): number {
+function asScene(type: RoomType): number {
   switch (type) {
     case RoomType.videoCall:
       return 0;

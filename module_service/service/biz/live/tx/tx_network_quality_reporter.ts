@@ -1,8 +1,9 @@
 // Warns once the local or a remote network has stayed poor for five reports in a row.
 
-export const POOR_QUALITY = 3;
-export const POOR_REPORTS_BEFORE_WARNING = 5;
+const POOR_QUALITY = 3;
+const POOR_REPORTS_BEFORE_WARNING = 5;
 
+/** @face */
 export class _ReportDiagram {
   count = 0;
   check(): void {

@@ -3,7 +3,7 @@
 // Neither the key nor a signature may reach a log.
 import { encodeBase64 } from "@module_base/util/base64";
 
-export const USER_SIG_VALIDITY_S = 604800;
+const USER_SIG_VALIDITY_S = 604800;
 
 async function hmacSha256(key: string, text: string): Promise<Uint8Array> {
   const enc = new TextEncoder();

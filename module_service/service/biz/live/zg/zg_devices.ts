@@ -6,8 +6,9 @@ import { Log } from "../live_room_logger";
 import { zegoEngineCreated } from "./zg_engine_state";
 
 export const STREAM_EXTRA_INFO = "live_service_plugin";
-export const LOCAL_CAM_ROOM = "local_cam";
+const LOCAL_CAM_ROOM = "local_cam";
 
+/** @face */
 export function buildStreamID(userId: string, roomId: string): string {
   return "stream_" + roomId + "_" + userId;
 }

@@ -34,9 +34,9 @@ import { STREAM_EXTRA_INFO, ZGLocalAudioDevice, ZGLocalCamera, ZGRemoteAudioDevi
 import { setZegoEngineCreated, zegoEngineCreated } from "./zg_engine_state";
 import { ZGNetworkQualityReporter } from "./zg_network_quality_reporter";
 
-export const ZG_DRIVER = 1;
+const ZG_DRIVER = 1;
 /** The vendor's configuration service, handed to the engine at creation. */
-export const ZEGO_INIT_DOMAIN = "config.sandbox.invalid";
+const ZEGO_INIT_DOMAIN = "config.sandbox.invalid";
 
 export class ZGServiceConfig extends ServiceConfig {
   readonly resolutionTransfer = (preset: number): number => preset;

@@ -2,8 +2,8 @@
 // one warning per direction every 20 s.
 import { ZegoStreamQualityLevel } from "@platform/rtc/zego_engine";
 
-export const BAD_SAMPLES_BEFORE_WARNING = 3;
-export const WARNING_SPACING_MS = 20_000;
+const BAD_SAMPLES_BEFORE_WARNING = 3;
+const WARNING_SPACING_MS = 20_000;
 
 export class ReportData {
   badCount = 0;
