@@ -3,7 +3,7 @@
 import { config as rxConfig } from "rxjs";
 import { logE } from "@module_service/service/common/log/abs_log_service";
 
-export const ON_ERROR_TAG = "onError";
+const ON_ERROR_TAG = "onError";
 
 export function reportUncaughtError(error: unknown, stack?: string): void {
   const trace = stack ?? (error instanceof Error ? (error.stack ?? "") : "");

@@ -23,11 +23,11 @@ import { routeObserver } from "./common/router/route_pusher";
 import { reportUiFailure } from "./error_zone";
 
 /** The navigator's name for its first route, the splash page. */
-export const FIRST_ROUTE = "/";
-export const SPLASH_ROUTE = "/splash";
+const FIRST_ROUTE = "/";
+const SPLASH_ROUTE = "/splash";
 
 /** The route generator: every name is built by the router, under the font-size guard. */
-export function onRouterGen(settings: RouteSettings): Route {
+function onRouterGen(settings: RouteSettings): Route {
   const name = settings.name ?? "";
   if (name === FIRST_ROUTE) {
     // The first page alone follows the system font size.

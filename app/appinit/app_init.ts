@@ -26,9 +26,9 @@ import { reportUncaughtError } from "../error_zone";
 import { mGlobalTip } from "../ui_kit/src/global_tip/global_tip";
 
 export const K_CURRENT_ROOM_ID = "k_current_roomId";
-export const K_NEED_SET_USERINFO = "k_need_set_userinfo";
+const K_NEED_SET_USERINFO = "k_need_set_userinfo";
 /** The priority of the IM interceptor that audit and pure modes add. */
-export const SERVER_MESSAGE_BARRIER_PRIORITY = 20000;
+const SERVER_MESSAGE_BARRIER_PRIORITY = 20000;
 
 /** The steps of other parts of the app that the stages and the login events run. */
 export interface AppInitHooks {

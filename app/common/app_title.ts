@@ -3,10 +3,10 @@
 // import the root that routes to them.
 import { globalConfig } from "@module_service/config/global_config";
 
-export const DEFAULT_APP_TITLE = "Velorin";
+const DEFAULT_APP_TITLE = "Velorin";
 
 /** The app's name from the package information, or the display name while that is not loaded. */
-export function appTitle(): string {
+function appTitle(): string {
   return globalConfig.packageInfo?.appName ?? DEFAULT_APP_TITLE;
 }
 

@@ -234,7 +234,7 @@ export function buildTestHook(n: InstalledNatives) {
   };
 }
 
-export type VelorinTestHook = ReturnType<typeof buildTestHook>;
+type VelorinTestHook = ReturnType<typeof buildTestHook>;
 
 declare global {
   interface Window {

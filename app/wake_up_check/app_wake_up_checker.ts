@@ -14,8 +14,8 @@ import { api } from "@module_service/service/common/http/api";
 import { ROUTES } from "@module_base/interfaces/api/routes";
 
 const TAG = "AppWakeUp";
-export const NO_NETWORK_NOTICE = "当前未连接网络，请检查网络后重试";
-export const WAKE_UP_NOTICE_TITLE = "启动通知";
+const NO_NETWORK_NOTICE = "当前未连接网络，请检查网络后重试";
+const WAKE_UP_NOTICE_TITLE = "启动通知";
 
 /** What the check reads of an answer; a host call that failed outright has code 0 and no body. */
 interface WakeUpAnswer {

@@ -69,7 +69,10 @@ export async function regNeedSetUserInfo(
   await improveInfo(context, user);
 }
 
-/** Saves a completed record as the first profile update and goes on to the home page. */
+/**
+ * Saves a completed record as the first profile update and goes on to the home page.
+ * @face
+ */
 export async function improveInfo(context: BuildContext, user: UserInfo): Promise<void> {
   showLoading();
   const resp = await userService().updateInfo(user, { firstUpdate: true });

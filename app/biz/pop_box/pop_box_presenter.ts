@@ -9,12 +9,12 @@ import { DialogRoute } from "@platform/ui/navigator/route";
 import { setPopBoxPresenter } from "@module_service/service/biz/notify/global_pop_box_handler";
 
 /** Whether the alert offers any way out of its own. */
-export function hasOwnWayOut(alert: PbAlertNotice): boolean {
+function hasOwnWayOut(alert: PbAlertNotice): boolean {
   const button = (alert.ok?.text ?? "") !== "" || (alert.cancel?.text ?? "") !== "";
   return button || (alert.title !== undefined && isLegalLink(alert.title));
 }
 
-export async function showPopBox(alert: PbAlertNotice): Promise<string> {
+async function showPopBox(alert: PbAlertNotice): Promise<string> {
   // The view and its rich-text parser come with the first alert: most sessions never see one.
   const { PopBox } = await import("./pop_box_view");
   const dismissible = !hasOwnWayOut(alert);

@@ -34,10 +34,10 @@ import {
 
 type Ctx = EffectContext<PublishVideoShowState, PublishVideoShowAction>;
 
-export const TOPIC_SELECTOR = "/topic/submodules/topic_selector";
-export const DURATION_REFUSED = "视频时长最短5秒，最长1分钟";
-export const VIDEO_UPLOAD_FAILED = "上传视频失败，请重试";
-export const COVER_UPLOAD_FAILED = "上传封面失败，请重试";
+const TOPIC_SELECTOR = "/topic/submodules/topic_selector";
+const DURATION_REFUSED = "视频时长最短5秒，最长1分钟";
+const VIDEO_UPLOAD_FAILED = "上传视频失败，请重试";
+const COVER_UPLOAD_FAILED = "上传封面失败，请重试";
 const MIN_FRAME_WIDTH = 100;
 const MAX_FRAME_WIDTH = 600;
 
@@ -105,7 +105,7 @@ async function uploadVideo(video: PickedAsset, controller: UploadController | nu
 }
 
 /** The thumbnail width of a video's first frame: the video's width kept between 100 and 600. */
-export const frameWidthOf = (width: number): number => Math.min(MAX_FRAME_WIDTH, Math.max(MIN_FRAME_WIDTH, width));
+const frameWidthOf = (width: number): number => Math.min(MAX_FRAME_WIDTH, Math.max(MIN_FRAME_WIDTH, width));
 
 /** The picked cover's key; without one (or when its file is gone) the first frame of the video. */
 async function uploadCover(cover: PickedAsset | null, width: number, videoKey: string): Promise<string | null> {

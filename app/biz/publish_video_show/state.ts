@@ -34,7 +34,7 @@ export enum RejectReasonType {
 
 let topicStyle: CSSProperties | null = null;
 /** Made once for the process and shared by every text controller of the page. */
-export function topicStyleOf(): CSSProperties {
+function topicStyleOf(): CSSProperties {
   topicStyle ??= { color: "#4C94E9", fontSize: sp(14) };
   return topicStyle;
 }
@@ -71,7 +71,7 @@ export function initPublishVideoShowState(args: RouteArgs): PublishVideoShowStat
 }
 
 /** The text field's controller, made from the state's text and topics on first use. */
-export class PublishTextField {
+class PublishTextField {
   private current: TopicTextEditController | null = null;
 
   controller(s: PublishVideoShowState): TopicTextEditController {

@@ -24,9 +24,9 @@ import { api } from "@module_service/service/common/http/api";
 import { ROUTES } from "@module_base/interfaces/api/routes";
 
 export const EXPIRE_MS = 30_000;
-export const DISPLAY_LIMIT = 3;
-export const REFRESH_MS = 1_000;
-export const ITEM_ANIMATION_MS = 1_000;
+const DISPLAY_LIMIT = 3;
+const REFRESH_MS = 1_000;
+const ITEM_ANIMATION_MS = 1_000;
 const TAG = "RandomMatch";
 
 export interface RandomMatchInfo {
@@ -35,7 +35,7 @@ export interface RandomMatchInfo {
   readonly comeInTime: number;
 }
 
-export const isExpired = (info: RandomMatchInfo, now: number = Date.now()): boolean => now - info.comeInTime >= EXPIRE_MS;
+const isExpired = (info: RandomMatchInfo, now: number = Date.now()): boolean => now - info.comeInTime >= EXPIRE_MS;
 
 /** What a mounted list is told: an entry arrived at an index, or left it. */
 export interface AnimatedListHandle {
@@ -43,7 +43,10 @@ export interface AnimatedListHandle {
   removeItem(index: number, entry: RandomMatchInfo, durationMs: number): void;
 }
 
-/** Hands a quick-call push to the model while quick matching is on. */
+/**
+ * Hands a quick-call push to the model while quick matching is on.
+ * @face
+ */
 export class RandomMatchNotifyBridge extends CallbackNotifyHandler<typeof PbQuickPrivateCallNoticeSchema> {}
 
 export class RandomMatchModel {

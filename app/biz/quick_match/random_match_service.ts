@@ -28,7 +28,7 @@ export function quickMatchChatInfo(call: PbPrivateCallInfo, side: "user" | "anch
 }
 
 /** Whether a call is under way (a seam for tests). */
-export const randomMatchHooks = { inCall: (): boolean => callService().inCall };
+const randomMatchHooks = { inCall: (): boolean => callService().inCall };
 
 /** The one quick match being asked for: a second request meanwhile would start a second paid call. */
 let sending = false;

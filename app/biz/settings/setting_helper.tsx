@@ -24,7 +24,7 @@ import { RoutePusher, routerPush } from "@app/common/router/route_pusher";
 import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
-export const FORCE_OFFLINE_DEFAULT = "你已被服务器强制下线";
+const FORCE_OFFLINE_DEFAULT = "你已被服务器强制下线";
 
 /** Shows the modal forced-offline dialog on the root navigator and returns at once. */
 export function showForceOffLineDialog(

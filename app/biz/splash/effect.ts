@@ -33,25 +33,25 @@ import { tryDecodeBase64Strict } from "@module_base/util/base64";
 
 type Ctx = EffectContext<SplashState, SplashAction>;
 
-export const K_IS_ACCEPT_AGREEMENT = "k_is_accept_agreement";
-export const K_LAST_SHOW_DEVICE_PERMISSION_DIALOG_TIME = "k_last_show_device_permission_dialog_time";
-export const K_DEVICE_ID = "device_id";
-export const K_MERY_OAID = "meryOaid";
-export const K_SHARE_FROM_UID = "k_share_from_uid";
+const K_IS_ACCEPT_AGREEMENT = "k_is_accept_agreement";
+const K_LAST_SHOW_DEVICE_PERMISSION_DIALOG_TIME = "k_last_show_device_permission_dialog_time";
+const K_DEVICE_ID = "device_id";
+const K_MERY_OAID = "meryOaid";
+const K_SHARE_FROM_UID = "k_share_from_uid";
 export const K_IS_DEBUG = "k_is_debug";
-export const APP_LINK_SCHEME = "dorvixapp:/";
+const APP_LINK_SCHEME = "dorvixapp:/";
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-export const INIT_FAILED_TITLE = "提示";
-export const INIT_FAILED_CONTENT = "系统初始化失败，是否重试";
+const INIT_FAILED_TITLE = "提示";
+const INIT_FAILED_CONTENT = "系统初始化失败，是否重试";
 
 /** Steps of other parts of the app that the chain shows. */
-export interface SplashHooks {
+interface SplashHooks {
   /** The phone-number permission dialog of the login flow; resolves when it has closed. */
   showPermissionDialog(onCancel: () => Promise<void> | void, onConfirm: () => Promise<void> | void): Promise<void>;
 }
 
-export const splashHooks: SplashHooks = {
+const splashHooks: SplashHooks = {
   // The dialog comes with the first start that needs it.
   showPermissionDialog: async (onCancel, onConfirm) => {
     const { showPermissionDialog } = await import("../login/page/widget/permission_dialog");
@@ -178,7 +178,7 @@ async function onCheckPermission(ctx: Ctx): Promise<void> {
 }
 
 /** The dialog was answered less than a day ago (a time in the future counts as shown). */
-export function shownPermissionDialog(now: number = Date.now()): boolean {
+function shownPermissionDialog(now: number = Date.now()): boolean {
   const last = Number(kv().intForKey(K_LAST_SHOW_DEVICE_PERMISSION_DIALOG_TIME) ?? 0n);
   return Math.trunc((now - last) / DAY_MS) < 1;
 }
@@ -223,7 +223,7 @@ async function changeDebug(): Promise<void> {
 }
 
 /** The text of base64 UTF-8; "" when it is neither. */
-export function decodeInvite(text: string): string {
+function decodeInvite(text: string): string {
   const bytes = tryDecodeBase64Strict(text.trim(), { padding: "optional" });
   if (bytes === null) return "";
   try {

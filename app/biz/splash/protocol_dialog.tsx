@@ -18,13 +18,13 @@ import { channelService } from "@module_service/service/common/channel/abs_chann
 import { routerPop } from "@app/common/router/route_pusher";
 import { agreementConfig } from "@app/common/src/config/agreement_config";
 
-export const AGREEMENT_TITLE = "用户协议";
-export const AGREEMENT_TABS = ["服务协议", "隐私政策"] as const;
-export const REFUSE_TEXT = "不同意并退出";
-export const ACCEPT_TEXT = "同意并继续";
+const AGREEMENT_TITLE = "用户协议";
+const AGREEMENT_TABS = ["服务协议", "隐私政策"] as const;
+const REFUSE_TEXT = "不同意并退出";
+const ACCEPT_TEXT = "同意并继续";
 
 /** The two documents' addresses, each asked for the app's package. */
-export function agreementUrls(): { protocol: string; privacy: string } {
+function agreementUrls(): { protocol: string; privacy: string } {
   const packageName = globalConfig.packageInfo?.packageName ?? agreementConfig.defaultPackageName;
   const host = agreementConfig.host.replace(/\/+$/, "");
   return {

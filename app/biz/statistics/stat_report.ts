@@ -17,7 +17,7 @@ export function currentIsAnchor(): boolean {
 }
 
 /** ".F" for an anchor, ".M" for everyone else and for no user, read at the moment of the report. */
-export function withSuffix(name: string): string {
+function withSuffix(name: string): string {
   return name + (currentIsAnchor() ? ".F" : ".M");
 }
 

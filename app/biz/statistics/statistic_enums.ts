@@ -2,7 +2,7 @@
 // recharge page type also travels as a number in web-page links.
 import { ChatStatus } from "@module_service/service/biz/call/chat_info";
 
-export const UNKNOWN_TEXT = "未知";
+const UNKNOWN_TEXT = "未知";
 
 export enum RechargePageType {
   home,

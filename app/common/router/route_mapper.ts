@@ -6,7 +6,7 @@ import { SplashPage } from "@app/biz/splash/page";
 import type { RouteArgs } from "./route_args";
 
 export type PageModule = { readonly page: Page<RouteArgs> };
-export type PageLoader = () => Promise<PageModule> | PageModule;
+type PageLoader = () => Promise<PageModule> | PageModule;
 
 export interface PageClass {
   /** The page class's name, as the table names it. */
@@ -20,7 +20,7 @@ const eager =
   (page: Page<RouteArgs>): PageLoader =>
   () => ({ page });
 
-export const ROUTE_TABLE: readonly PageClass[] = [
+const ROUTE_TABLE: readonly PageClass[] = [
   row("/bind_phone", "BindPhonePage", () => import("@app/biz/login/page/bind_phone/page")),
   row("/auth/user/improve_info_sex", "EditInfoSexPage", () => import("@app/biz/login/page/info_sex/page")),
   row("/login", "LoginPage", () => import("@app/biz/login/page/login/page")),

@@ -49,7 +49,10 @@ export const RouteHooks = {
   },
 };
 
-/** True when the text names an "/auth" path and nobody is logged in. */
+/**
+ * True when the text names an "/auth" path and nobody is logged in.
+ * @face
+ */
 export function needLogin(text: string | null | undefined): boolean {
   if (typeof text !== "string") return false;
   return text.includes("/auth") && !authService().hadLogin;

@@ -1,6 +1,6 @@
 // Tests on route texts and the pieces of a route text: "/path?key=value&key2=value2".
 export const WEB_ROUTE = "/web";
-export const IM_ROUTE = "/im/chat";
+const IM_ROUTE = "/im/chat";
 export const HOME_ROUTE = "/home";
 export const LOGIN_ROUTE = "/login";
 export const K_WEB_URL = "k_web_url";

@@ -6,7 +6,7 @@ import { appLifecycle, AppLifecycleState, routeOf, ViewState, type BuildContext,
 import { mGlobal, type GlobalEventsObserver } from "@module_base/util/global";
 import { routeObserver } from "@app/common/router/route_pusher";
 
-export const ConditionBit = { tab: 1, resumed: 2, routeOnTop: 4, all: 7 } as const;
+const ConditionBit = { tab: 1, resumed: 2, routeOnTop: 4, all: 7 } as const;
 
 export interface AnimationControlHost {
   /** The main-page tab the host lives on; -1 when it lives on none. */

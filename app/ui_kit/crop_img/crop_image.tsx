@@ -55,7 +55,7 @@ function CornerMarks({ side }: { side: number }): ReactNode {
   );
 }
 
-export function CropAndComPressImgView({ file, onDone }: { file: string; onDone: (path: string | null) => void }): ReactNode {
+function CropAndComPressImgView({ file, onDone }: { file: string; onDone: (path: string | null) => void }): ReactNode {
   const context = useBuildContext();
   const job = useRef(new CropJob()).current;
   const [bytes, setBytes] = useState<Uint8Array | null>(null);

@@ -12,7 +12,7 @@ import { logE } from "@module_service/service/common/log/abs_log_service";
 import { hideLoading, showLoading, toastFailure } from "@module_service/util/hud_util";
 
 export const CROP_FAILED_TEXT = "操作失败，请重试";
-export const EDIT_JPEG_QUALITY = 95;
+const EDIT_JPEG_QUALITY = 95;
 const SMALL_FILE = 2_097_152;
 const MIN_SIDE_PT = 370;
 
@@ -21,7 +21,10 @@ export function compressQuality(size: number): number {
   return size <= SMALL_FILE ? 100 : Math.trunc(209_715_200 / size);
 }
 
-/** The PNG of `file` at `targetPath`, no smaller than the minimum size; null when the compressor gave none. */
+/**
+ * The PNG of `file` at `targetPath`, no smaller than the minimum size; null when the compressor gave none.
+ * @face
+ */
 export async function testCompressAndGetFile(
   file: string,
   targetPath: string,

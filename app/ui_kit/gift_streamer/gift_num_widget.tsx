@@ -5,9 +5,9 @@ import { pt } from "@module_base/util/resolution_util";
 import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_constants";
 import { assets } from "@module_base/util/asset_catalog";
 
-export const DIGIT_WIDTH = 19;
-export const DIGIT_STEP = 15;
-export const DIGIT_HEIGHT = 26;
+const DIGIT_WIDTH = 19;
+const DIGIT_STEP = 15;
+const DIGIT_HEIGHT = 26;
 
 type Digit = "0" | "1" | "2" | "3" | "4" | "5" | "6" | "7" | "8" | "9";
 

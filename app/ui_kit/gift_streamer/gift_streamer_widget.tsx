@@ -25,10 +25,11 @@ export interface GiftStreamer {
   readonly avatar: string;
 }
 
-export function giftStreamerOf(n: PbGiftSendNotice): GiftStreamer {
+function giftStreamerOf(n: PbGiftSendNotice): GiftStreamer {
   return { count: n.giftNum, giftIcon: n.icon, nick: n.fromUser?.nick ?? "", avatar: n.fromUser?.avatar ?? "" };
 }
 
+/** @face */
 export function GiftStreamerItem({ banner }: { banner: GiftStreamer }): ReactNode {
   return (
     <div

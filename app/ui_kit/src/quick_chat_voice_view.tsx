@@ -25,7 +25,7 @@ export function setCallUnderWaySource(source: () => boolean): void {
 }
 
 /** No greeting voice plays during a call, minimised or not. */
-export function voicePlayRefused(): boolean {
+function voicePlayRefused(): boolean {
   return Ss.live.hasMiniPlayer || callUnderWay();
 }
 

@@ -6,7 +6,7 @@ import { hideLoading, showLoading, toastFailure } from "@module_service/util/hud
 import type { HttpResponse } from "@module_service/service/common/http/http_response";
 import { assets } from "@module_base/util/asset_catalog";
 
-export const RED_BAG_MOVIE = assets.home.ani_sign_bg;
+const RED_BAG_MOVIE = assets.home.ani_sign_bg;
 
 export interface RedBagMarks {
   /** The open button is gone. */

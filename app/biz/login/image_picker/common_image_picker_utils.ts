@@ -12,9 +12,11 @@ import { CropAndComPressImg } from "@app/ui_kit/crop_img/crop_image";
 import { checkAlbumStatus, checkCameraStatus } from "./image_picker";
 import { ImagePickerMethod, ImagePickerType } from "./image_picker_method";
 
-export { ImagePickerMethod, ImagePickerType };
+/** @face */
+export { ImagePickerMethod };
+export { ImagePickerType };
 
-export type AssetsCallback = (assets: MediaAsset[]) => void;
+type AssetsCallback = (assets: MediaAsset[]) => void;
 export type PathsCallback = (paths: string[]) => void;
 
 /** The files of the assets that exist and are not empty, in order. */

@@ -7,9 +7,9 @@ import { Ss } from "@module_service/service_center/ss";
 import { Permission } from "@module_service/service/common/permission/permission";
 import { PermissionCenter } from "@module_service/service/common/permission/permission_center";
 
-export const ALBUM_REFUSED = "应用未经允许，无法浏览您的相册，请到设置中开启";
-export const CAMERA_REFUSED = "应用未经允许，无法使用您的存储设备和相机设备，请到设置中开启";
-export const IN_CALL = "通话中，无法使用此功能";
+const ALBUM_REFUSED = "应用未经允许，无法浏览您的相册，请到设置中开启";
+const CAMERA_REFUSED = "应用未经允许，无法使用您的存储设备和相机设备，请到设置中开启";
+const IN_CALL = "通话中，无法使用此功能";
 
 async function granted(): Promise<boolean> {
   const result = await PermissionCenter.apply([Permission.camera, Permission.album]);

@@ -15,9 +15,9 @@ export enum ImagePickerType {
 export type PickAssets = (context: BuildContext, selected: readonly MediaAsset[]) => Promise<MediaAsset[] | null>;
 export type PickPath = (context: BuildContext) => Promise<string | null>;
 
-export const PICKER_THEME_COLOR = "#FE765B";
+const PICKER_THEME_COLOR = "#FE765B";
 
-export function pickerOptions(requestType: AssetKind, maxAssets: number, selectedAssets: readonly MediaAsset[]): AssetPickerOptions {
+function pickerOptions(requestType: AssetKind, maxAssets: number, selectedAssets: readonly MediaAsset[]): AssetPickerOptions {
   return {
     selectedAssets,
     maxAssets,

@@ -6,7 +6,7 @@ import { logW } from "@module_service/service/common/log/abs_log_service";
 import { showUserInfo } from "@app/biz/user/widget/user_info_utils";
 import { CallMode, RechargePageType } from "@app/biz/statistics/statistic_enums";
 
-export interface RechargeDialogArgs {
+interface RechargeDialogArgs {
   readonly pageType: RechargePageType;
   readonly callMode: CallMode;
   readonly targetUid: string;

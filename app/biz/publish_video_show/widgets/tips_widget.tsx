@@ -2,7 +2,7 @@
 import type { ReactNode } from "react";
 import { pt, sp } from "@module_base/util/resolution_util";
 
-export const TIPS = [
+const TIPS = [
   "1.视频时长最短5秒，最长1分钟；",
   "2.视频中需有你本人出镜；",
   "3.不可出现色情、脏话、烟酒、广告、联系方式、未成年人等违规内容。",

@@ -11,8 +11,8 @@ import { ViolationLink } from "./violation_link";
 import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
-export const TILE_WIDTH = 105;
-export const TILE_HEIGHT = 125;
+const TILE_WIDTH = 105;
+const TILE_HEIGHT = 125;
 const ADD_ICON = assets.common.icon_add;
 const PLAY_ICON = assets.publish_video_show.icon_video;
 const CHANGE_ICON = assets.publish_video_show.icon_change;
@@ -53,7 +53,7 @@ function UploadCircle({ value }: { value: number }): ReactNode {
   );
 }
 
-export interface CoverWidgetProps {
+interface CoverWidgetProps {
   readonly isCover: boolean;
   readonly progress: number;
   readonly isLocalCover: boolean;

@@ -8,7 +8,7 @@ import { TopicTextInput } from "@app/biz/topics_base/src/ui/topic_text_input";
 import { MAX_TEXT } from "../state";
 import { ViolationLink } from "./violation_link";
 
-export const TEXT_FULL = "无法再增加文字";
+const TEXT_FULL = "无法再增加文字";
 
 export function VideoShowTextField(p: {
   controller: TopicTextEditController;

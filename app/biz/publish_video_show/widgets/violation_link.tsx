@@ -5,7 +5,7 @@ import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_con
 import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
-export const WARN_ICON = assets.mine.icon_warn;
+const WARN_ICON = assets.mine.icon_warn;
 
 export function ViolationLink({ onTap, testId }: { onTap: () => void; testId: string }): ReactNode {
   return (

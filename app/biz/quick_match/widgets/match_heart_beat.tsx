@@ -8,9 +8,9 @@ import { pt } from "@module_base/util/resolution_util";
 import { userService } from "@module_service/service/biz/user/abs_user_service";
 import { assets } from "@module_base/util/asset_catalog";
 
-export const HEART_SVGA = assets.quick_match.ani_heart;
-export const MUSIC_ICON = assets.quick_match.ic_music;
-export const ROLLER_MS = 2_000;
+const HEART_SVGA = assets.quick_match.ani_heart;
+const MUSIC_ICON = assets.quick_match.ic_music;
+const ROLLER_MS = 2_000;
 
 export function MatchHeartBeatWidget(): ReactNode {
   const [controller] = useState(() => new SvgaController());

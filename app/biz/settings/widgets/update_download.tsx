@@ -20,8 +20,8 @@ import { permissionService } from "@module_service/service/common/permission/abs
 import { toast } from "@module_service/util/hud_util";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
-export const UPDATE_CHANNEL = "plugins.zk.voice.app.update_version";
-export const K_IGNORE_APP_UPDATE_VERSION = "k_ignore_app_update_version";
+const UPDATE_CHANNEL = "plugins.zk.voice.app.update_version";
+const K_IGNORE_APP_UPDATE_VERSION = "k_ignore_app_update_version";
 
 /** The process-wide mark of a download that reports progress. */
 export const appUpdating = { isAppUpdating: false };

@@ -8,7 +8,7 @@ const AXIS = 9.5;
 const GREY = "#CCCCCC";
 const ACCENT = "#FE765B";
 /** Room the marks take at the entry's left. */
-export const REPORT_MARK_ROOM = 25;
+const REPORT_MARK_ROOM = 25;
 
 type Segment = readonly [from: string, to: string];
 

@@ -14,7 +14,7 @@ import { assets } from "@module_base/util/asset_catalog";
 const segmenter = new Intl.Segmenter("zh", { granularity: "grapheme" });
 
 /** The text cut to at most `max` characters as a reader counts them (a flag or an emoji with its modifiers is one). */
-export function limitCharacters(text: string, max: number): string {
+function limitCharacters(text: string, max: number): string {
   let out = "";
   let n = 0;
   for (const { segment } of segmenter.segment(text)) {

@@ -10,7 +10,7 @@ import { FileImage, FileImageOperator } from "@app/biz/login/image_picker/file_i
 import { assets } from "@module_base/util/asset_catalog";
 
 /** One turn of the loading icon, in milliseconds. */
-export const TURN_MS = 2000;
+const TURN_MS = 2000;
 const FILL: CSSProperties = { position: "absolute", inset: 0 };
 
 export interface UploadingTileProps {
@@ -22,7 +22,7 @@ export interface UploadingTileProps {
   readonly uploadState: number;
 }
 
-export const isUploading = (uploadState: number): boolean => uploadState === 0;
+const isUploading = (uploadState: number): boolean => uploadState === 0;
 
 /** The veil and the turning icon over a tile while its file uploads. */
 export function UploadingVeil({ uploadState }: { uploadState: number }): ReactNode {

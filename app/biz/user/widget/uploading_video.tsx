@@ -6,7 +6,7 @@ import type { ReactNode } from "react";
 import { ThumbWidget } from "@app/ui_kit/src/widget/video_view/video_view_parts";
 import { UploadingVeil, type UploadingTileProps } from "./uploading_img";
 
-export const VIDEO_TILE_GROUND = "#FFE4EA";
+const VIDEO_TILE_GROUND = "#FFE4EA";
 
 export function UploadingVideo({ path, width, height, uploadState }: UploadingTileProps): ReactNode {
   return (

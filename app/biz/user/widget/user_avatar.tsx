@@ -7,9 +7,9 @@ import { defaultPlaceholderWidget } from "@module_base/ui_kit/src/compressed_ima
 
 import { assets } from "@module_base/util/asset_catalog";
 
-export const ONLINE_DOT_COLOR = "#36CDAC";
-export const MALE_COLOR = "#4C94E9";
-export const FEMALE_COLOR = "#FD57A1";
+const ONLINE_DOT_COLOR = "#36CDAC";
+const MALE_COLOR = "#4C94E9";
+const FEMALE_COLOR = "#FD57A1";
 
 export function OnlineDot({ online }: { online: boolean }): ReactNode {
   if (!online) return null;

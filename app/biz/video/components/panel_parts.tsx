@@ -48,7 +48,7 @@ export function panelImagesTop(video: boolean): number {
   return VOICE_PANEL.bottomPadding + VOICE_PANEL.rowHeight + VOICE_PANEL.imageGap + 2 * RIGHT_IMAGE_SIZE + VOICE_PANEL.columnGap;
 }
 
-export const GIFT_BUTTON_SVGA = assets.call.gift_btn;
+const GIFT_BUTTON_SVGA = assets.call.gift_btn;
 
 class GiftButtonState extends ViewState<{ onTap: () => void }> {
   readonly svgaController = new SvgaController();

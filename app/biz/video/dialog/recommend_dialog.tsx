@@ -15,7 +15,7 @@ import { routerPop } from "@app/common/router/route_pusher";
 import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
-export const RECOMMEND_MAX = 3;
+const RECOMMEND_MAX = 3;
 const CLOSE_ICON = assets.navigation_bar.ic_close_gray;
 
 /**

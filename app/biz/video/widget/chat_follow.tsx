@@ -16,14 +16,14 @@ import { showUserInfoCard } from "@app/biz/user/page/user_card/page";
 import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
-export const DEFAULT_AVATAR = assets.common.ic_placeholder;
+const DEFAULT_AVATAR = assets.common.ic_placeholder;
 
 export interface ChatFollowProps {
   readonly uid: bigint;
   readonly isVip: boolean;
 }
 
-export class ChatFollowState extends ViewState<ChatFollowProps> {
+class ChatFollowState extends ViewState<ChatFollowProps> {
   avatarFailed = false;
   isFollowed = false;
   userInfo: UserInfo | null = null;

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { sp } from "@module_base/util/resolution_util";
 import { statefulView, ViewState } from "@platform/ui";
 
-export const CHAT_TIME_TICK_MS = 500;
+const CHAT_TIME_TICK_MS = 500;
 
 const two = (n: number): string => (n <= 9 ? `0${n}` : String(n));
 

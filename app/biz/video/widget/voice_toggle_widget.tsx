@@ -8,6 +8,7 @@ import { liveChatService } from "@module_service/service/biz/live/i_live_chat_se
 import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
+/** @face */
 export function isOtherUserAudioMuted(): boolean {
   const other = liveChatService().liveService?.chatRoom?.otherMembers[0] ?? null;
   return other?.audio?.isMuted ?? false;

@@ -24,7 +24,7 @@ const ESCAPES: Readonly<Record<string, string>> = {
 };
 
 /** A single-quoted JavaScript string literal of the text. */
-export function jsString(text: string): string {
+function jsString(text: string): string {
   return `'${text.replace(/[\\'\r\n\u2028\u2029]/g, (c) => ESCAPES[c]!)}'`;
 }
 

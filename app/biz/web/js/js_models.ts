@@ -4,7 +4,7 @@ import * as v from "valibot";
 
 const text = v.optional(v.nullable(v.string()));
 
-export const JsCallNativeBodySchema = v.object({
+const JsCallNativeBodySchema = v.object({
   module: text,
   method: text,
   callback: text,
@@ -56,7 +56,7 @@ function read<S extends v.GenericSchema>(schema: S, data: JsData | null): v.Infe
 const ActionSchema = v.object({ action: text });
 const ShareSchema = v.object({ title: text, content: text, url: text, image: text });
 const ShareUrlSchema = v.object({ title: text, content: text, url: text, asImg: v.optional(v.nullable(v.boolean())) });
-export const NavigationItemSchema = v.object({ text, js: text, jumpNative: text, icon: text });
+const NavigationItemSchema = v.object({ text, js: text, jumpNative: text, icon: text });
 
 const s = (x: string | null | undefined): string => (x === null || x === undefined ? "null" : x);
 

@@ -28,7 +28,7 @@ function configured(): string[] {
 const LOOPBACK_HOSTS = new Set(["localhost", "127.0.0.1", "[::1]"]);
 const isLoopback = (u: URL): boolean => LOOPBACK_HOSTS.has(u.hostname);
 
-export function trustedOrigins(): ReadonlySet<string> {
+function trustedOrigins(): ReadonlySet<string> {
   const out = new Set<string>();
   const debug = globalConfig.isDebugMode;
   for (const address of configured()) {

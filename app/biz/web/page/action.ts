@@ -2,7 +2,7 @@ import { createAction, type Action } from "@platform/ui";
 import type { WebViewSender } from "@platform/web_view/web_view";
 import type { NavigationItem } from "../js/js_models";
 
-export interface JsMessage {
+interface JsMessage {
   readonly text: string;
   readonly sender: WebViewSender;
 }

@@ -27,8 +27,8 @@ import { webRuntime, type WebState } from "./state";
 type Ctx = EffectContext<WebState, WebAction>;
 
 const TAG = "web";
-export const EXIT_AGAIN = "再按一次退出";
-export const EXIT_WINDOW_MS = 2000;
+const EXIT_AGAIN = "再按一次退出";
+const EXIT_WINDOW_MS = 2000;
 const ANDROID = 1;
 
 function uiCallbacks(ctx: Ctx): UIModuleCallBack {

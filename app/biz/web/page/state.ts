@@ -8,7 +8,7 @@ import type { NavigationItem, UIModuleCallBack } from "../js/js_models";
 import { DataModule } from "../js/module/data_module";
 import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
-export const K_PARENT_MODE = "k_parent_mode";
+const K_PARENT_MODE = "k_parent_mode";
 
 /** What the view and the effects of one page share and write in place: no part of its state. */
 export class WebRuntime {

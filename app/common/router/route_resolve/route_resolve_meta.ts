@@ -1,5 +1,5 @@
 // A route under resolution: the path and its arguments.
-export const ROUTER_NOT_FOUND = "/router_not_found";
+const ROUTER_NOT_FOUND = "/router_not_found";
 
 export class RouteResolveMeta {
   constructor(

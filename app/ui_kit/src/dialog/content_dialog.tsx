@@ -9,7 +9,7 @@ import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_con
 import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
 import { assets } from "@module_base/util/asset_catalog";
 
-export interface Insets {
+interface Insets {
   left: number;
   top: number;
   right: number;

@@ -21,8 +21,8 @@ import { SecondTapGuard } from "../second_tap_guard";
 import { assets } from "@module_base/util/asset_catalog";
 import { pressable, linkable } from "@module_base/ui_kit/src/pressable";
 
-export const PIN_LENGTH = 4;
-export const PIN_HINT = "请输入四位数密码";
+const PIN_LENGTH = 4;
+const PIN_HINT = "请输入四位数密码";
 
 /** Resolves when the dialog is closed, that is once the server has turned youth mode off. */
 export async function showInputYouthModePasswordDialog(context: BuildContext): Promise<void> {

@@ -20,11 +20,12 @@ export function levelUpgradeAssetPath(role: number | null | undefined): string {
 
 const levelText = (text: string): SvgaText => new SvgaText(text, 19, "#FFFFFFFF", 600, SvgaTextAlign.center);
 
-export interface LevelUpgradeWidgetProps {
+interface LevelUpgradeWidgetProps {
   nameText: string;
   levelText: string;
 }
 
+/** @face */
 export function LevelUpgradeWidget({ nameText, levelText: level }: LevelUpgradeWidgetProps): ReactNode {
   const [controller] = useState(() => new SvgaController());
   const [info] = useState(() => new SvgaInfo({ assetPath: levelUpgradeAssetPath(userService().currentUserInfo?.role), loop: false }));

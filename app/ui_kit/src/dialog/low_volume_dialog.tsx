@@ -10,7 +10,7 @@ import { closeOwnRoute } from "@module_base/ui_kit/src/close_own_route";
 import { PBStreamType, type PBVolumeInfo } from "@module_base/pb/gen/pb_sound_pb";
 import { assets } from "@module_base/util/asset_catalog";
 
-export const LOW_VOLUME_MS = 1000;
+const LOW_VOLUME_MS = 1000;
 const LOW_SHARE = 0.1;
 let showing = false;
 
@@ -40,6 +40,7 @@ export async function showLowVolumeDialog(context: BuildContext): Promise<void> 
   }
 }
 
+/** @face */
 export function LowVolumeDialog(): ReactNode {
   const context = useBuildContext();
   useEffect(() => {

@@ -27,7 +27,7 @@ import { isAndroidApp } from "../android_only";
 import { showFirstRechargeDialog } from "./first_recharge_dialog";
 import { assets, type AssetNameIn } from "@module_base/util/asset_catalog";
 
-export const GO_RECHARGE = "goRecharge";
+const GO_RECHARGE = "goRecharge";
 const APPROVED = 1;
 const MAX_PHOTOS = 3;
 
@@ -158,7 +158,7 @@ function CallPageRechargeContent({ pageType, callMode }: { pageType: RechargePag
 }
 
 /** The partner card after a dismissed sheet; resolves when it closes. */
-export async function showChatPageRechargeDialog(uid: bigint, pageType: RechargePageType | null, callMode: CallMode): Promise<void> {
+async function showChatPageRechargeDialog(uid: bigint, pageType: RechargePageType | null, callMode: CallMode): Promise<void> {
   // One after the other, as each may fail alone; the card opens with whatever came back.
   const user = await userService()
     .getUserInfoFromServer(uid)

@@ -31,7 +31,7 @@ export interface ShareUrlModel {
 const CARD_W = 340;
 const CARD_H = 478;
 const QR = 154;
-export const CAPTURE_RATIO = 3;
+const CAPTURE_RATIO = 3;
 export const PERMISSION_REFUSED = "应用未经允许，无法使用您的存储设备，请到设置中开启";
 
 function shareItem(icon: AssetNameIn<typeof assets.share>, label: string, onTap: () => void): ReactNode {
@@ -54,7 +54,7 @@ const itemRow = (items: ReactNode[]) => (
 );
 
 /** Copies the link when there is one; true when it did. */
-export async function copyLink(url: string | null): Promise<boolean> {
+async function copyLink(url: string | null): Promise<boolean> {
   if (url === null || url === "") return false;
   await platformClipboard().setText(url);
   toast("已复制链接");
@@ -122,7 +122,7 @@ async function drawShareCard(canvas: HTMLCanvasElement, background: string, url:
 }
 
 /** The card as PNG bytes at three times its size; null (logged) when it cannot be had. */
-export async function captureCard(canvas: HTMLCanvasElement | null, ready: Promise<void>): Promise<Uint8Array | null> {
+async function captureCard(canvas: HTMLCanvasElement | null, ready: Promise<void>): Promise<Uint8Array | null> {
   try {
     if (canvas === null) throw new Error("no card on screen");
     await ready;

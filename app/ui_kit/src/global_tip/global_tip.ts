@@ -18,7 +18,7 @@ const TAG = "GlobalTip";
 const ANDROID = 1;
 export const WALLET_RECHARGE_ROUTE = "/auth/user/wallet_recharge";
 
-export interface RechargeDialogOptions {
+interface RechargeDialogOptions {
   readonly callMode: CallMode;
   readonly targetUid: string;
 }
@@ -33,7 +33,7 @@ export interface GlobalTipHooks {
 const bool = (v: unknown, absent: boolean): boolean => (typeof v === "boolean" ? v : absent);
 
 /** The recharge page type of a shortage; a video call wins over a voice call. */
-export function rechargePageTypeOf(sendGift: boolean, videoCall: boolean, voiceCall: boolean): RechargePageType | null {
+function rechargePageTypeOf(sendGift: boolean, videoCall: boolean, voiceCall: boolean): RechargePageType | null {
   if (videoCall) return sendGift ? RechargePageType.videoCallingSendGift : RechargePageType.videoCall;
   if (voiceCall) return sendGift ? RechargePageType.voiceCallingSendGift : RechargePageType.voiceCall;
   return null;

@@ -167,6 +167,7 @@ function CancelBtnWidget({ label, onTap }: { label: string; onTap: () => void })
   );
 }
 
+/** @face */
 export function ResourcesSelectedWidget({ onSend }: { onSend: GreetingSend }): ReactNode {
   const context = useBuildContext();
   const [pageType, setPageType] = useState(ResourcePageType.def);

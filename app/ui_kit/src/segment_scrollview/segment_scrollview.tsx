@@ -9,7 +9,7 @@ import type { ViewSegment } from "./segment";
 import { SegmentSplitter } from "./splitter";
 
 export type SegmentItemBuilder = (context: BuildContext, index: number) => ReactNode;
-export type SegmentPointBuilder = (context: BuildContext, point: number) => ReactNode | null | undefined;
+type SegmentPointBuilder = (context: BuildContext, point: number) => ReactNode | null | undefined;
 
 export interface RefreshSegmentScrollViewProps {
   readonly itemCount: number;
@@ -71,6 +71,7 @@ export function SegmentItemSliverView({
   );
 }
 
+/** @face */
 export function SegmentPointSliverView({
   segment,
   segmentPointBuilder,
@@ -94,7 +95,7 @@ export function SegmentPointSliverView({
   return <>{blocks}</>;
 }
 
-export class RefreshSegmentScrollViewState extends ViewState<RefreshSegmentScrollViewProps> {
+class RefreshSegmentScrollViewState extends ViewState<RefreshSegmentScrollViewProps> {
   _viewSegments: ViewSegment[] = [];
 
   override initState(): void {

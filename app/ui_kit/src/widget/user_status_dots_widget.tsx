@@ -2,7 +2,7 @@
 import type { ReactNode } from "react";
 import { pt } from "@module_base/util/resolution_util";
 
-export const ONLINE_COLOR = "#00E3C4";
+const ONLINE_COLOR = "#00E3C4";
 
 export function UserStatusDotsWidget({
   visible,

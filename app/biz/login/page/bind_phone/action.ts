@@ -1,5 +1,6 @@
 import { createAction, type Action } from "@platform/ui";
 
+/** @face */
 export interface BindPhoneInput {
   readonly text: string;
 }

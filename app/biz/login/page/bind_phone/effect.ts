@@ -13,7 +13,7 @@ import { BindPhoneType, bindPhoneControllers, type BindPhoneState } from "./stat
 
 type Ctx = EffectContext<BindPhoneState, BindPhoneAction>;
 export const START_RESET_MS = 5000;
-export const OPERATION_FAILED = "操作失败，请重试";
+const OPERATION_FAILED = "操作失败，请重试";
 const ROUTE_LOGIN = "/login";
 
 function bindAndLogin(ctx: Ctx, code: string | null): Promise<void> {

@@ -13,7 +13,7 @@ import { isValidPhone, SMS_CODE_LENGTH } from "../widget/phone_rules";
 import { argInt, argText } from "../widget/route_text";
 import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
-export interface BindPhoneSession {
+interface BindPhoneSession {
   codeSent: boolean;
   startTimer: ReturnType<typeof setTimeout> | null;
 }

@@ -18,8 +18,8 @@ import type { ImproveExtraState } from "./state";
 
 type Ctx = EffectContext<ImproveExtraState, ImproveExtraAction>;
 
-export const NO_USER = "用户信息获取失败";
-export const MARITAL_KEYS = [0, 100, 1, 2, 3] as const;
+const NO_USER = "用户信息获取失败";
+const MARITAL_KEYS = [0, 100, 1, 2, 3] as const;
 
 /** The record of the step: the one handed over, else fetched by the route's uid or the current one. */
 async function recordOf(ctx: Ctx): Promise<ReturnType<typeof userService>["currentUserInfo"]> {

@@ -24,8 +24,8 @@ import type { ImproveInfoState } from "./state";
 
 type Ctx = EffectContext<ImproveInfoState, ImproveInfoAction>;
 
-export const NO_USER = "用户信息获取失败,请重试";
-export const UPLOAD_FAILED = "头像上传失败，请重试";
+const NO_USER = "用户信息获取失败,请重试";
+const UPLOAD_FAILED = "头像上传失败，请重试";
 
 async function onStart(ctx: Ctx): Promise<void> {
   const uid = ctx.state.uid;

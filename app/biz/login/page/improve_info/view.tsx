@@ -55,6 +55,7 @@ function LocalAvatar({ path }: { path: string }): ReactNode {
   return <FileImage image={image} testId="avatar-local" style={{ width: "100%", height: "100%", objectFit: "cover" }} />;
 }
 
+/** @face */
 export function AvatarPicker({ sex, avatar, onTap }: { sex: number; avatar: string; onTap: () => void }): ReactNode {
   const body =
     avatar === "" ? (

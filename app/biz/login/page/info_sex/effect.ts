@@ -16,8 +16,8 @@ import { chosenSex, type EditInfoSexState } from "./state";
 
 type Ctx = EffectContext<EditInfoSexState, EGAction>;
 
-export const NO_USER = "用户信息获取失败";
-export const NO_SEX = "请选择性别";
+const NO_USER = "用户信息获取失败";
+const NO_SEX = "请选择性别";
 
 async function onStart(ctx: Ctx): Promise<void> {
   if (ctx.state.needUploadGender) return;

@@ -25,7 +25,10 @@ function ConfirmButton({ onTap }: { onTap: () => void }): ReactNode {
   );
 }
 
-/** The warning comes before the first choice only; afterwards the user switches freely. */
+/**
+ * The warning comes before the first choice only; afterwards the user switches freely.
+ * @face
+ */
 export function showSelectSex(context: BuildContext, state: EditInfoSexState, dispatch: Dispatch<EGAction>, sex: number): void {
   if (chosenSex(state) !== 0) {
     dispatch(EGAMaker.onSelectSex(sex));

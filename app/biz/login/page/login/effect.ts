@@ -29,7 +29,7 @@ import { loginSexStep, type LoginState, type ThirdLogin } from "./state";
 
 type Ctx = EffectContext<LoginState, LoginAction>;
 const T = PbChannelThirdPartLoginType;
-export const USER_CANCELLED = 700000;
+const USER_CANCELLED = 700000;
 const parseCode = (text: string | undefined): number => (text !== undefined && /^[+-]?\d+$/.test(text.trim()) ? Number(text.trim()) : 0);
 
 async function onInit(ctx: Ctx): Promise<void> {

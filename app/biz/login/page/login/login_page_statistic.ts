@@ -21,7 +21,7 @@ const EVENT_OF_BACKEND_TYPE: Partial<Record<PbThirdPartLoginType, string>> = {
   [B.PbThirdPartLoginType_wechat]: "FirstPage_WeChat_Sign-up",
 };
 
-export function loginTypeToEvent(type: PbChannelThirdPartLoginType | null | undefined): string | null {
+function loginTypeToEvent(type: PbChannelThirdPartLoginType | null | undefined): string | null {
   return type === null || type === undefined ? null : (EVENT_OF_CHANNEL_TYPE[type] ?? null);
 }
 

@@ -10,7 +10,7 @@ import type { LoginState, ProtocolState } from "./state";
 import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
-export const SHAKE_MS = 400;
+const SHAKE_MS = 400;
 const SWING_MS = 100;
 
 export const ProtocolConnector: Connector<LoginState, ProtocolState> = {

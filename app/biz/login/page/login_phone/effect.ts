@@ -26,9 +26,9 @@ import { loginPhoneControllers, type LoginPhoneState } from "./state";
 
 type Ctx = EffectContext<LoginPhoneState, LoginPhoneAction>;
 
-export const FORCED_OFFLINE = -502;
-export const SEX_REQUIRED = -3000400;
-export const OPERATION_FAILED = "操作失败，请重试";
+const FORCED_OFFLINE = -502;
+const SEX_REQUIRED = -3000400;
+const OPERATION_FAILED = "操作失败，请重试";
 const FOCUS_DELAY_MS = 100;
 
 function focusCodeLater(ctx: Ctx): void {

@@ -21,7 +21,7 @@ export interface LoginPhoneControllers {
   readonly sexStep: SexStepWait;
 }
 
-export class SexStepWait {
+class SexStepWait {
   waiting = false;
 
   /** True once for the answer this page waits for. */

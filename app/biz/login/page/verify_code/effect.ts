@@ -12,9 +12,9 @@ import { VerificationCodeActionCreator, type VerificationCodeAction } from "./ac
 import { VerifyType, type VerificationCodeState } from "./state";
 
 type Ctx = EffectContext<VerificationCodeState, VerificationCodeAction>;
-export const ROUTE_BIND_PHONE = "/bind_phone";
+const ROUTE_BIND_PHONE = "/bind_phone";
 /** The bind page's change-number mode. */
-export const BIND_TYPE_CHANGE = 2;
+const BIND_TYPE_CHANGE = 2;
 
 async function onGetLoginUserCode(ctx: Ctx): Promise<void> {
   const resp = await authService().sendCodeWithLoginUser();

@@ -23,7 +23,7 @@ export type VerificationCodeState = ReadonlyDeep<{
 /** The code box's focus, for the page's life. */
 export const verifyCodeFocus = pageInstance(() => ({ codeFocusNode: new FocusNode() }));
 
-export function verifyTypeOf(text: string | null): VerifyType {
+function verifyTypeOf(text: string | null): VerifyType {
   return text === VerifyType.ModifyPhone ? VerifyType.ModifyPhone : VerifyType.loginOrReg;
 }
 

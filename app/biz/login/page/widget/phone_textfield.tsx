@@ -8,7 +8,7 @@ import { assetUrl } from "@module_base/ui_kit/src/compressed_image/src/image_con
 import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
-export const PHONE_MAX_LENGTH = 11;
+const PHONE_MAX_LENGTH = 11;
 
 /** What the field lets through of a typed or pasted text. */
 export function phoneDigits(text: string): string {
@@ -16,7 +16,7 @@ export function phoneDigits(text: string): string {
 }
 
 /** Digits only, cut to `max` characters: the code fields. */
-export function codeDigits(text: string, max = 6): string {
+function codeDigits(text: string, max = 6): string {
   return text.replace(/[^0-9]/g, "").slice(0, max);
 }
 

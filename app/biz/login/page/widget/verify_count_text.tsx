@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import { ViewState, statefulView } from "@platform/ui";
 import { pt, sp } from "@module_base/util/resolution_util";
 
-export const COUNT_SECONDS = 60;
+const COUNT_SECONDS = 60;
 export const FIRST_LABEL = "获取验证码";
 export const AGAIN_LABEL = "重新获取";
 

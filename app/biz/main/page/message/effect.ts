@@ -43,8 +43,8 @@ const PRIVATE = [IMSessionTypes.private];
 /** The refresh once more after a connect. */
 export const CONNECTED_REFRESH_MS = 2000;
 /** From this many intimate-friend conversations on, deleting them warns that it takes a while. */
-export const MANY_TALKED = 100;
-export const BLOCKED_MESSAGE = "你已被系统封禁，如有疑问，联系客服";
+const MANY_TALKED = 100;
+const BLOCKED_MESSAGE = "你已被系统封禁，如有疑问，联系客服";
 
 const isSession = (v: unknown): v is IMSession => v instanceof IMSession;
 

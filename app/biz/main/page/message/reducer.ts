@@ -34,17 +34,22 @@ export function unreadChangeOf(s: MessageState, c: IMSession, local = c.isSystem
   return c.unreadCount - (s.conversations.find((e) => same(e, c))?.unreadCount ?? 0);
 }
 
+/** @face */
 export function _updateLocalConversation(s: Draft, c: IMSession): void {
   const i = s.localConversations.findIndex((e) => same(e, c));
   if (i < 0) return;
   s.localConversations = s.localConversations.with(i, updatedEntry<IMSysSession>(s.localConversations[i]! as IMSysSession, c));
 }
 
+/** @face */
 export function updateLocalConversations(s: Draft, list: readonly IMSession[] | null): void {
   for (const c of list ?? []) _updateLocalConversation(s, c);
 }
 
-/** An updated conversation goes to the head of its group (pinned or not); only loads and pinning sort. */
+/**
+ * An updated conversation goes to the head of its group (pinned or not); only loads and pinning sort.
+ * @face
+ */
 export function insertOrUpdateConversation(s: Draft, c: IMSession): void {
   if (c.isSystem) {
     _updateLocalConversation(s, c);
@@ -66,31 +71,37 @@ export function insertOrUpdateConversation(s: Draft, c: IMSession): void {
   }
 }
 
+/** @face */
 export function updateConversations(s: Draft, chats: IMSession[] | null, isRefresh: boolean): void {
   if (chats === null) return;
   s.conversations = isRefresh ? [...chats] : [...s.conversations, ...chats];
 }
 
+/** @face */
 export function removeConversation(s: Draft, c: IMSession): void {
   s.conversations = s.conversations.filter((e) => !same(e, c));
 }
 
+/** @face */
 export function removeConversations(s: Draft, list: readonly IMSession[] | null): void {
   if (list === null || list.length === 0) return;
   const gone = new Set(list);
   s.conversations = s.conversations.filter((e) => !gone.has(e));
 }
 
+/** @face */
 export function removeAllConversations(s: Draft): void {
   s.conversations = [];
 }
 
+/** @face */
 export function setConversationToTop(s: Draft, p: SetToTopPayload): void {
   const i = s.conversations.findIndex((e) => e.match(p.type, p.id));
   if (i < 0) return;
   s.conversations = s.conversations.with(i, withChanges<IMSession>(s.conversations[i]!, { isTop: p.isTop })).sort(IMSort._sortChats);
 }
 
+/** @face */
 export function onUserInfoUpdate(s: Draft, info: UserInfo | null): void {
   const index = s.localConversations.findIndex((e) => e.order === LocalTag.onlineNotice);
   if (info !== null && isAnchorRole(info.role)) {

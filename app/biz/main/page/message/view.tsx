@@ -16,10 +16,10 @@ import { pressable } from "@module_base/ui_kit/src/pressable";
 import { tabList, type TabProps } from "@module_base/ui_kit/src/tab_list";
 
 const APP_BAR = 44;
-export const TAB_TITLES = ["消息", "亲密好友"] as const;
+const TAB_TITLES = ["消息", "亲密好友"] as const;
 
 /** The inner tabs shown: the intimate friends only while the setting is on. */
-export const tabCount = (state: MessageState): number => (state.showTalkedList ? 2 : 1);
+const tabCount = (state: MessageState): number => (state.showTalkedList ? 2 : 1);
 
 interface TabArgs {
   title: string;

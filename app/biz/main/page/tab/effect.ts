@@ -22,8 +22,8 @@ import { startMainFrameListeners } from "./frame_listeners";
 import { WaitCall } from "./wait_call";
 
 const TAG = "TabEffect";
-export const BACK_WINDOW_MS = 2000;
-export const ME_TAB_REFRESH_GAP_MS = 5000;
+const BACK_WINDOW_MS = 2000;
+const ME_TAB_REFRESH_GAP_MS = 5000;
 export const BACK_TOAST = "再按一次退出";
 
 type Ctx = EffectContext<MainTabState, MainTabAction>;

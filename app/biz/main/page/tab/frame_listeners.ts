@@ -25,11 +25,11 @@ import { TabIndex } from "./models";
 import type { MainTabState } from "./state";
 import { isAnchorRole } from "@module_service/model/user_info";
 
-export const PENDING_SILVER_KEY = "PendingSliverKeyNotice";
-export const SILVER_KEY_DELAY_MS = 1000;
+const PENDING_SILVER_KEY = "PendingSliverKeyNotice";
+const SILVER_KEY_DELAY_MS = 1000;
 
 /** The cached silver-key item; a missing entry, bad JSON or a wrong value type gives none. */
-export function parseCachedSilverKey(text: string | null): ItemModel | null {
+function parseCachedSilverKey(text: string | null): ItemModel | null {
   if (text === null || text === "") return null;
   try {
     const json: unknown = JSON.parse(text);
@@ -44,7 +44,7 @@ export function parseCachedSilverKey(text: string | null): ItemModel | null {
 }
 
 /** The recharge prompt's arguments for a call that ran out of coins. */
-export function rechargeArgsOf(map: EventMap): { pageType: RechargePageType; callMode: CallMode; targetUid: string } {
+function rechargeArgsOf(map: EventMap): { pageType: RechargePageType; callMode: CallMode; targetUid: string } {
   const target = map.targetUid;
   return {
     pageType: map.isVideoChat === true ? RechargePageType.videoCalling : RechargePageType.voiceCalling,

@@ -61,7 +61,7 @@ export function cloneMainTabState(s: MainTabState): MainTabState {
   return { ...s };
 }
 
-export function modelAt(s: MainTabState, index: number): MainTabModel | null {
+function modelAt(s: MainTabState, index: number): MainTabModel | null {
   return s.tabs.find((t) => t.index === index) ?? null;
 }
 

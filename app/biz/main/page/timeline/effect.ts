@@ -21,7 +21,7 @@ import { ROUTES } from "@module_base/interfaces/api/routes";
 
 type Ctx = EffectContext<TimelineState, SquareAction>;
 
-export const LOAD_FAILED = "加载失败，请重试";
+const LOAD_FAILED = "加载失败，请重试";
 
 /** What the page holds for its life: its loads (made for the page's user on first use) and its bus subscriptions. */
 const handles = pageInstance(() => ({ loads: null as TimelineLoads | null, subscriptions: new PageSubscriptions() }));
@@ -41,7 +41,7 @@ async function refreshBanner(ctx: Ctx): Promise<void> {
   if (outcome.status === "answered") ctx.dispatch(A.onUpdateBanner(outcome.value));
 }
 
-export async function getData(ctx: Ctx, isRefresh: boolean): Promise<void> {
+async function getData(ctx: Ctx, isRefresh: boolean): Promise<void> {
   const list = loadsOf(ctx).list;
   if (!ctx.state.hasMore && !isRefresh) {
     ctx.dispatch(A.onStatus(false));

@@ -20,7 +20,7 @@ import { ContentDialogController, showContentDialog } from "@app/ui_kit/src/dial
 const INVISIBLE = 1;
 const THEME_GRADIENT = "linear-gradient(to right, #FE5745, #FF7234)";
 
-export const MomentTexts = {
+const MomentTexts = {
   invisible: "隐身状态无法使用动态功能",
   noText: "请输入动态内容",
   noMedia: "请添加动态视频/照片",

@@ -20,7 +20,7 @@ import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
 /** The tab of the main frame the list lives on: its banner turns only while it is shown. */
-export const MOMENTS_TAB_INDEX = 2;
+const MOMENTS_TAB_INDEX = 2;
 const HEADER = new RefreshHeader();
 const FOOTER = new RefreshFooter();
 

@@ -24,7 +24,7 @@ import { VideoShowSquareTopicList } from "./widgets/topic_list";
 import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
-export const SQUARE_TAB_INDEX = 1;
+const SQUARE_TAB_INDEX = 1;
 const PUBLISH_SVGA = assets.video_show.publish_video;
 
 const ref = (show: VideoShow) => ({ number: show.videoNumber, publisherUid: show.publisherID, publisherOnline: show.online });

@@ -7,6 +7,7 @@ import { SystemFontSizeIgnoreWidget } from "@module_base/ui_kit/src/ignore_syste
 import { gradientRadiusBtn } from "@module_base/ui_kit/src/buttons/src/button";
 import { routerPush } from "@app/common/router/route_pusher";
 
+/** @face */
 export enum CertificationStatus {
   notYet = "notYet",
 }

@@ -32,7 +32,7 @@ export type HomePush = PbServerGiftComboNotice | PbServerChargeNotice | PbServer
 
 export const SLIDE_MS = 500;
 export const STAY_MS = 3000;
-export const HIGHLIGHT_STAY_MS = 6000;
+const HIGHLIGHT_STAY_MS = 6000;
 
 const isGift = (p: HomePush | null): p is PbServerGiftComboNotice => p?.$typeName === "ovre.proto.PbServerGiftComboNotice";
 

@@ -30,12 +30,14 @@ function digestOf(message: IMMessage, content: SnackContent): string {
 }
 
 // Peer and server texts are drawn as plain text, never as markup.
+/** @face */
 export const defaultContentBuilder: ContentBuilder = (message, { content }) => (
   <div data-testid="snack-content" data-builder="default" style={textStyle(false)}>
     {digestOf(message, content)}
   </div>
 );
 
+/** @face */
 export const pbIMChatContentBuilder: ContentBuilder = (message, { content }) =>
   isChat(content) ? (
     <div data-testid="snack-content" data-builder="pbIMChat" style={textStyle(true)}>
@@ -45,6 +47,7 @@ export const pbIMChatContentBuilder: ContentBuilder = (message, { content }) =>
     defaultContentBuilder(message, { content })
   );
 
+/** @face */
 export const streamerOnlineContentBuilder: ContentBuilder = (message, { content }) =>
   isChat(content) ? (
     <div data-testid="snack-content" data-builder="streamerOnline" style={textStyle(false)}>

@@ -14,7 +14,7 @@ import { useDrag } from "@use-gesture/react";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
 /** The sender's record when it can be had without a request. */
-export function serverProvidedUserInfo(message: IMMessage): UserInfo | null {
+function serverProvidedUserInfo(message: IMMessage): UserInfo | null {
   if (IMSysSessionAccount.containsID(message.targetId)) return IMSysSessionAccount.sysUserInfo(message.targetId);
   const sender = message.sender;
   // The IM user speaks for the conversation only when it is the conversation's other party.

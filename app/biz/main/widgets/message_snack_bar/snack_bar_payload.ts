@@ -13,7 +13,7 @@ import { decodeBase64Strict } from "@module_base/util/base64";
 export { PbImChatMsgType, PushEvent };
 
 /** Kinds only the system accounts (or this device's own entries) may carry; from a peer they are an ordinary message. */
-export const SERVER_ONLY_KINDS: ReadonlySet<PbImChatMsgType> = new Set([
+const SERVER_ONLY_KINDS: ReadonlySet<PbImChatMsgType> = new Set([
   PbImChatMsgType.PbChatType_anchorOnline,
   PbImChatMsgType.PbChatType_secretary,
   PbImChatMsgType.PbChatType_usersOnline,

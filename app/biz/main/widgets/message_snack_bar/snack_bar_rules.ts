@@ -17,7 +17,7 @@ export interface SkipDeps {
   selfUid(): bigint;
 }
 
-export const defaultSkipDeps: SkipDeps = {
+const defaultSkipDeps: SkipDeps = {
   isOutOfQuietTime: () => imService().isOutOfNotificationQuiteTime(),
   currentRole: () => userService().currentUserInfo?.role,
   selfUid: () => authService().currentUID,

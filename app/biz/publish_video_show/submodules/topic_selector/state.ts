@@ -4,7 +4,7 @@ import { Topic } from "@app/biz/topics_base/src/models/topic";
 import type { RouteArgs } from "@app/common/router/route_args";
 import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
-export const MAX_TOPICS = 2;
+const MAX_TOPICS = 2;
 export const MAX_TOPICS_TEXT = "最多可选两个话题";
 export const EMPTY_TEXT = "暂无数据呢~";
 

@@ -16,7 +16,7 @@ import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
 const HEADER = new RefreshHeader();
-export const TOPIC_ICON = assets.publish_video_show.icon_topic;
+const TOPIC_ICON = assets.publish_video_show.icon_topic;
 
 function TopicRow({ data, onTap }: { data: TopicSelectorData; onTap: () => void }): ReactNode {
   const { topic, selected } = data;

@@ -23,8 +23,8 @@ import { showQueryStopDialog } from "./stop_dialog";
 import { randomMatchMarks, type RandomMatchState } from "./state";
 import { assets } from "@module_base/util/asset_catalog";
 
-export const QUICK_MATCH_MUSIC = assets.quick_match.quick_match_music;
-export const QUICK_MATCH_SOUND_ID = "com.app.quick_match.sound";
+const QUICK_MATCH_MUSIC = assets.quick_match.quick_match_music;
+const QUICK_MATCH_SOUND_ID = "com.app.quick_match.sound";
 const TAG = "QuickMatch";
 
 type Ctx = EffectContext<RandomMatchState, RandomMatchAction>;
@@ -75,7 +75,7 @@ function onDispose(ctx: Ctx): void {
 }
 
 /** The user's side of an accepted match: the call page takes the waiting page's place and the chat starts. */
-export async function onAccepted(ctx: Ctx, payload: unknown): Promise<void> {
+async function onAccepted(ctx: Ctx, payload: unknown): Promise<void> {
   if (!isMessage(payload, PbPrivateCallInfoSchema)) return;
   const call: PbPrivateCallInfo = payload;
   if (ctx.state.quickId === null || randomMatchMarks.of(ctx).accepted || call.uid !== authService().currentUID) {

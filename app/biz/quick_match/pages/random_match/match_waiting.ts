@@ -11,8 +11,8 @@ import { RandomMatchActionCreator, type RandomMatchAction } from "./action";
 import { stopDialogFlag } from "./stop_dialog_flag";
 
 export const WAIT_MS = 30_000;
-export const QUICK_MATCH_ROUTE = "/quick_match";
-export const HOME_ROUTE = "/home";
+const QUICK_MATCH_ROUTE = "/quick_match";
+const HOME_ROUTE = "/home";
 
 /** What the waiting reads of the page's state. */
 interface MatchWaitingState {

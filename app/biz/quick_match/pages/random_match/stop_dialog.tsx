@@ -17,7 +17,7 @@ import { reportMatch } from "./match_waiting";
 import { stopDialogFlag } from "./stop_dialog_flag";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
-export const PROFILE_DELAY_MS = 300;
+const PROFILE_DELAY_MS = 300;
 
 /** True to quit, false to keep waiting, undefined when something else closed it. */
 export async function showQueryStopDialog(context: BuildContext, callType: PbPrivateCallType | null): Promise<boolean | undefined> {

@@ -11,7 +11,7 @@ import type { AboutState } from "./state";
 
 type Ctx = EffectContext<AboutState, AboutPageAction>;
 
-export const DOCUMENT_URL_KEYS: Partial<Record<AboutActionMember, AppUrlKey>> = {
+const DOCUMENT_URL_KEYS: Partial<Record<AboutActionMember, AppUrlKey>> = {
   [AboutAction.agreement]: "user_protocol",
   [AboutAction.privacyPolicy]: "privacy",
   [AboutAction.disclaimer]: "disclaimer",

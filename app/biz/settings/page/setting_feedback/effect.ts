@@ -8,9 +8,9 @@ import type { FeedbackAction } from "./action";
 import { feedbackFields, lastCommit, type FeedbackState } from "./state";
 
 type Ctx = EffectContext<FeedbackState, FeedbackAction>;
-export const REPEAT_WINDOW_MS = 3000;
-export const REPEATED = "请勿重复提交";
-export const EMPTY_TEXT = "请输入反馈内容";
+const REPEAT_WINDOW_MS = 3000;
+const REPEATED = "请勿重复提交";
+const EMPTY_TEXT = "请输入反馈内容";
 
 async function onCommit(ctx: Ctx): Promise<void> {
   const commit = lastCommit.of(ctx);

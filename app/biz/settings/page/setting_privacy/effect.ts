@@ -17,9 +17,9 @@ import { api } from "@module_service/service/common/http/api";
 import { ROUTES } from "@module_base/interfaces/api/routes";
 
 type Ctx = EffectContext<PrivacySettingState, PrivacySettingAction>;
-export const OPERATION_FAILED = "操作失败，请重试";
-export const VIP_ONLY = "成为VIP即可享受本功能";
-export const GIFT_VIP_TITLE = "成为VIP或热聊女神即可享受本功能";
+const OPERATION_FAILED = "操作失败，请重试";
+const VIP_ONLY = "成为VIP即可享受本功能";
+const GIFT_VIP_TITLE = "成为VIP或热聊女神即可享受本功能";
 export const GIFT_HIDING_REFUSED = -3000375;
 
 /** Runs the work after the switch's earlier flips have ended. */

@@ -52,7 +52,7 @@ export interface PrivacyRow {
 }
 
 /** The switches in the order they show, with who sees each. */
-export const PRIVACY_ROWS: readonly PrivacyRow[] = [
+const PRIVACY_ROWS: readonly PrivacyRow[] = [
   { title: "新消息提醒", field: "msgStatus", toggle: "onToggleMsgStatus", shown: () => true },
   { title: "隐藏当前所在位置", field: "hideLocationStatus", toggle: "onToggleHideLocationStatus", shown: () => true },
   { title: "隐藏豪气等级", field: "hideLevelStatus", toggle: "onToggleHideLevelStatus", shown: (vip, anchor) => vip && !anchor },

@@ -20,7 +20,7 @@ import { reportSending, selectedType, type ReportState } from "./state";
 
 type Ctx = EffectContext<ReportState, ReportAction>;
 export const UPLOAD_FAILED = "图片上传失败，请重试";
-export const REPORTED = "举报成功";
+const REPORTED = "举报成功";
 
 async function onInit(ctx: Ctx): Promise<void> {
   const types = await feedbackService()

@@ -7,7 +7,7 @@ import { authService } from "@module_service/service/biz/auth/abs_auth_service";
 import type { RouteArgs } from "@app/common/router/route_args";
 import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
-export const MAX_REPORT_IMAGES = 6;
+const MAX_REPORT_IMAGES = 6;
 const INT64_MAX = 9223372036854775807n;
 
 export type ReportState = ReadonlyDeep<{

@@ -16,8 +16,8 @@ import { COMMIT_ACTION, ReportActionCreator as A, type ReportAction } from "./ac
 import type { ReportState } from "./state";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
-export const MAX_TEXT = 200;
-export const INCOMPLETE = "请填写相关资料";
+const MAX_TEXT = 200;
+const INCOMPLETE = "请填写相关资料";
 const behavior = new TransparentOverScrollBehavior();
 const GRID_GAP = pt(10);
 const CELL = (SCREEN_WIDTH() - pt(30) - GRID_GAP * 3) / 4;

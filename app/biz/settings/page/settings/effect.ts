@@ -23,9 +23,9 @@ import { isAnchorRole } from "@module_service/model/user_info";
 
 type Ctx = EffectContext<SettingState, SettingPageAction>;
 export const CLEAR_CACHE_DELAY_MS = 1000;
-export const UP_TO_DATE = "您当前已是最新版本";
-export const RESTART_TIP = "设置后会重启app";
-export const NO_URL = "请输入URL";
+const UP_TO_DATE = "您当前已是最新版本";
+const RESTART_TIP = "设置后会重启app";
+const NO_URL = "请输入URL";
 
 const openWeb = (ctx: Ctx, url: string | null | undefined): Promise<unknown> =>
   routerPush(ctx.context, "/web", { params: { k_web_url: url ?? null } });

@@ -15,7 +15,7 @@ import { editMomentPage, GALLERY_VIDEO_LIMIT, PICTURE_LIMIT, isBlank, mediaSheet
 
 type Ctx = EffectContext<EditMomentState, EditMomentAction>;
 
-export const VIDEO_TOO_LARGE = "请选择小于15M的视频";
+const VIDEO_TOO_LARGE = "请选择小于15M的视频";
 
 async function onGalleryVideo(ctx: Ctx, path: string | null): Promise<void> {
   if (path === null) return;

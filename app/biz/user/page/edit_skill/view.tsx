@@ -9,7 +9,10 @@ import type { EditSkillAction } from "./action";
 import { chipText, tagColor, type EditSkillState } from "./state";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
-/** The tags as outlined chips in their own colours; a tap hands over the chip's index. */
+/**
+ * The tags as outlined chips in their own colours; a tap hands over the chip's index.
+ * @face
+ */
 export function editSkillList(tags: readonly TagItem[], onTap: (index: number) => void): ReactNode {
   return (
     <div style={{ display: "flex", flexWrap: "wrap", rowGap: pt(15), columnGap: pt(10), padding: pt(15) }}>

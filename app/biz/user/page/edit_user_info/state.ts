@@ -38,7 +38,7 @@ export function initEditUserInfoState(args: RouteArgs): EditUserInfoState {
 }
 
 /** The type of the anchor task that asks for photos. */
-export const PHOTO_TASK_TYPE = 16;
+const PHOTO_TASK_TYPE = 16;
 
 /** The photo task among the tasks; an empty list keeps the one the page had. */
 export function photoTaskOf(

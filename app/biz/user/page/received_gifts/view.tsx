@@ -12,7 +12,7 @@ import type { ReceivedGiftsAction } from "./action";
 import { cellOpacity, countColor, type ReceivedGiftsState } from "./state";
 import { assets } from "@module_base/util/asset_catalog";
 
-export const NO_GIFTS = "还没有收到礼物喔";
+const NO_GIFTS = "还没有收到礼物喔";
 
 export function receivedGiftsView(state: ReceivedGiftsState, _dispatch: Dispatch<ReceivedGiftsAction>): ReactNode {
   return (

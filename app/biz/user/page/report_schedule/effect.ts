@@ -13,7 +13,7 @@ import { REPLY_TYPE_CODES, reportTypeText, type ReplyType, type ReportScheduleSt
 
 type Ctx = EffectContext<ReportScheduleState, ReportScheduleAction>;
 export const UPLOAD_FAILED = "图片上传失败，请重试";
-export const SENT = "发送成功";
+const SENT = "发送成功";
 
 /** The answer the sheet's send makes: the state's report, the text, the kind; the photos go beside it. */
 export function getOpTipOffReq(state: ReportScheduleState, text: string, paths: readonly string[], type: ReplyType): OpTipOff {

@@ -20,9 +20,9 @@ import { ReplyType } from "./state";
 import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
-export const MAX_REPLY_PHOTOS = 3;
-export const MAX_REPLY_TEXT = 100;
-export const EMPTY_REPLY = "请输入内容";
+const MAX_REPLY_PHOTOS = 3;
+const MAX_REPLY_TEXT = 100;
+const EMPTY_REPLY = "请输入内容";
 const GREEN = "linear-gradient(to right, #00E3C4, #00E365)";
 const TILE = pt(70);
 /** The keyboard raises the sheet only when it covers at least this much. */
@@ -30,6 +30,7 @@ const MIN_INSET = 100;
 
 export type ReplySubmit = (text: string, paths: string[]) => void;
 
+/** @face */
 export function ReplyWidget({ onSubmit, title, type }: { onSubmit: ReplySubmit; title: string; type: ReplyType }): ReactNode {
   const context = useBuildContext();
   const [controller] = useState(() => new TextEditingController());

@@ -6,12 +6,12 @@ import type { RouteArgs } from "@app/common/router/route_args";
 import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
 /** The history kinds that end a report for this page: withdrawn by the reporter, processed. */
-export const REPLY_WITHDRAWN = 3;
-export const REPLY_PROCESSED = 9;
+const REPLY_WITHDRAWN = 3;
+const REPLY_PROCESSED = 9;
 const INT64_MAX = 9223372036854775807n;
 const INT64_MIN = -9223372036854775808n;
 
-export const STATUS_TEXTS: Readonly<Record<number, string>> = { 1: "-处理中", 3: "-已撤诉", 9: "-已处理" };
+const STATUS_TEXTS: Readonly<Record<number, string>> = { 1: "-处理中", 3: "-已撤诉", 9: "-已处理" };
 
 const REPORT_TYPE_TEXTS: Readonly<Record<number, string>> = {
   1: "色情低俗",
@@ -47,7 +47,7 @@ export type ReportScheduleState = ReadonlyDeep<
 >;
 
 /** An id given as a number, a bigint or a text holding an integer; null for anything else. */
-export function idArg(v: unknown): bigint | null {
+function idArg(v: unknown): bigint | null {
   let id: bigint | null = null;
   if (typeof v === "bigint") id = v;
   else if (typeof v === "number" && Number.isSafeInteger(v)) id = BigInt(v);

@@ -15,8 +15,8 @@ import { routerPop } from "@app/common/router/route_pusher";
 import { assets } from "@module_base/util/asset_catalog";
 import { useDrag } from "@use-gesture/react";
 
-export const MIN_SCALE = 0.5;
-export const MAX_SCALE = 1.1;
+const MIN_SCALE = 0.5;
+const MAX_SCALE = 1.1;
 export const BACK_ICON = assets.common.nav_bar_back_white;
 // A tap moves the pointer less than this.
 const TAP_SLOP = 8;
@@ -34,7 +34,7 @@ export function presentPhotos<T>(photos: readonly (T | null | undefined)[], init
 }
 
 /** Where a photo is read from: its local file, else its address (at the high size), else its bytes. */
-export function photoSource(
+function photoSource(
   photo: UserAsset & { uint8List?: Uint8Array | null },
 ): { kind: "file"; path: string } | { kind: "network"; url: string } | { kind: "memory"; bytes: Uint8Array } | null {
   if (photo.localPath !== null && photo.localPath !== "") return { kind: "file", path: photo.localPath };
@@ -110,6 +110,7 @@ export function ViewerCaption({ testId, caption }: { testId: string; caption: st
   );
 }
 
+/** @face */
 export function PhotoViewer({
   caption,
   photos,

@@ -18,7 +18,7 @@ import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
 /** A local file before the remote address. */
-export const videoSource = (asset: UserAsset): string =>
+const videoSource = (asset: UserAsset): string =>
   asset.localPath !== null && asset.localPath !== "" ? asset.localPath : (asset.url ?? "");
 
 function SingleVideo({ asset }: { asset: UserAsset }): ReactNode {
@@ -54,7 +54,7 @@ export function showVideo(context: BuildContext, asset: UserAsset): void {
 }
 
 /** The row of videos; only the one on screen plays, the others rest on their first frame. */
-export function VideoRowViewer({
+function VideoRowViewer({
   caption,
   videos,
   initialIndex,

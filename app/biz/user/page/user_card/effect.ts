@@ -16,7 +16,7 @@ import { isAnchorRole } from "@module_service/model/user_info";
 
 type Ctx = EffectContext<UserInfoCardState, UserInfoCardAction>;
 
-export const FOLLOW_FAILED = "操作失败，请重试";
+const FOLLOW_FAILED = "操作失败，请重试";
 
 const closeSheet = (ctx: Ctx): void => {
   const route = ctx.context.route;
@@ -59,7 +59,7 @@ async function onInit(ctx: Ctx): Promise<void> {
 }
 
 /** Follows, or (where the card may) unfollows; never oneself. */
-export async function toggleFollow(ctx: Ctx): Promise<void> {
+async function toggleFollow(ctx: Ctx): Promise<void> {
   const { uid, isFollowed, canUnFollow } = ctx.state;
   if (uid === 0n) return;
   if (uid === authService().currentUID) return toastFailure("非法操作");

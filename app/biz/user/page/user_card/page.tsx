@@ -9,6 +9,7 @@ import { userInfoCardReducer } from "./reducer";
 import { initUserInfoCardState, type UserInfoCardState } from "./state";
 import { userInfoCardView } from "./view";
 
+/** @face */
 export const UserInfoCardPage = definePage<UserInfoCardState, UserInfoCardAction, RouteArgs>({
   initState: (args) => initUserInfoCardState(asRouteArgs(args)),
   reducer: userInfoCardReducer,

@@ -43,8 +43,8 @@ import { isAnchorRole } from "@module_service/model/user_info";
 
 type Ctx = EffectContext<UserInfoState, UserInfoAction>;
 
-export const USER_INFO_FAILED = "用户信息获取失败，请稍后再试";
-export const BLOCK_CONFIRM = "拉黑后对方将无法给您发送消息\n是否确认拉黑？";
+const USER_INFO_FAILED = "用户信息获取失败，请稍后再试";
+const BLOCK_CONFIRM = "拉黑后对方将无法给您发送消息\n是否确认拉黑？";
 const PAGE_SIZE = 10;
 
 const viewedIsAnchor = (ctx: Ctx): boolean => isAnchorRole(ctx.state.userInfo?.role);
@@ -114,7 +114,7 @@ async function loadAnchorInfo(ctx: Ctx): Promise<void> {
 }
 
 /** The loading sequence: each step waits for the one before, except the visit record. */
-export async function onInit(ctx: Ctx): Promise<void> {
+async function onInit(ctx: Ctx): Promise<void> {
   const uid = ctx.state.uid;
   await loadUserInfo(ctx);
   const front = await userExtService()

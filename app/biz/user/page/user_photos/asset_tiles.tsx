@@ -26,7 +26,7 @@ export interface AssetTileProps {
 const hasLocal = (a: UserAsset): boolean => a.localPath !== null && a.localPath !== "";
 
 /** The label of an item under review; nothing for approved or rejected ones. */
-export function AuditLabel({ asset }: { asset: UserAsset }): ReactNode {
+function AuditLabel({ asset }: { asset: UserAsset }): ReactNode {
   if (asset.audit !== 0) return null;
   return (
     <div

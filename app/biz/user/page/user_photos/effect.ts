@@ -37,14 +37,14 @@ import {
 
 type Ctx = EffectContext<UserPhotosState, UserPhotosAction>;
 
-export const UPLOADING = "上传中，请稍后~";
-export const BACK_WHILE_UPLOADING = "正在上传中，请稍后~";
-export const UPLOAD_FAILED = "上传失败";
-export const PHOTO_LIMIT = `您最多可以选择${MAX_PHOTOS}张图片`;
-export const VIDEO_LIMIT = `您最多可以选择${MAX_VIDEOS}个视频`;
-export const NO_ENTRY = "数据为空，请重新打开页面";
-export const PICK_TITLE = "温馨提醒以下情况不予通过：";
-export const PICK_MESSAGE = [
+const UPLOADING = "上传中，请稍后~";
+const BACK_WHILE_UPLOADING = "正在上传中，请稍后~";
+const UPLOAD_FAILED = "上传失败";
+const PHOTO_LIMIT = `您最多可以选择${MAX_PHOTOS}张图片`;
+const VIDEO_LIMIT = `您最多可以选择${MAX_VIDEOS}个视频`;
+const NO_ENTRY = "数据为空，请重新打开页面";
+const PICK_TITLE = "温馨提醒以下情况不予通过：";
+const PICK_MESSAGE = [
   "1.非本人照片如网图，或未露出全脸；",
   "2.包含联系方式、二维码、其他平台ID等广告信息；",
   "3.包含低俗色情或导向不良的内容，如过度暴露、动作不雅、制服诱惑、抽烟喝酒等；",
@@ -75,7 +75,7 @@ function park(ctx: Ctx): void {
   else cache.photos = UserAsset.toUserPhotoList(items);
 }
 
-export async function getUserPhotos(ctx: Ctx, force = false): Promise<void> {
+async function getUserPhotos(ctx: Ctx, force = false): Promise<void> {
   const parked = takeParked(ctx);
   if (parked !== null && parked.length > 0) change(ctx, A.onSetPhotosData(parked));
   // A parked list may be older than the server's: it is always asked then.
@@ -112,6 +112,7 @@ async function uploadPhotoDataList(ctx: Ctx, items: readonly UserAsset[]): Promi
   return done;
 }
 
+/** @face */
 export async function commitDataList(ctx: Ctx, items: readonly UserAsset[]): Promise<void> {
   ctx.dispatch(A.onUpdateUploadStatus(true));
   const uploaded = await uploadPhotoDataList(ctx, items);

@@ -5,11 +5,11 @@ import { UserAsset, type UserPhoto, type UserVideo } from "@module_service/servi
 import type { HttpResponse } from "@module_service/service/common/http/http_response";
 import { hideLoading, showLoading, toastFailure } from "@module_service/util/hud_util";
 
-export const DELETE_FAILED = "删除失败，请重试";
-export const PRIVATE_FAILED = "保存失败";
+const DELETE_FAILED = "删除失败，请重试";
+const PRIVATE_FAILED = "保存失败";
 
 /** Only items uploaded on this page and unknown to the server are saved. */
-export const toSave = <T extends UserAsset>(items: readonly T[]): T[] =>
+const toSave = <T extends UserAsset>(items: readonly T[]): T[] =>
   items.filter((i) => i.url !== null && i.url !== "" && i.id === 0n && i.uploadState === 1);
 
 /** A request that gave no answer (rejected, or code 0 or less) is told apart from a refusal. */

@@ -9,8 +9,8 @@ import { UserAsset, UserPhoto, UserVideo } from "@module_service/service/biz/use
 import type { RouteArgs } from "@app/common/router/route_args";
 import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
-export const PHOTO_MODE = 0;
-export const VIDEO_MODE = 1;
+const PHOTO_MODE = 0;
+const VIDEO_MODE = 1;
 export const MAX_PHOTOS = 9;
 export const MAX_VIDEOS = 6;
 /** A nickname this long (UTF-16 units) or longer is cut in the title. */

@@ -18,7 +18,7 @@ import { isEditing, isPermission, isVideoMode, showManageButton, showUploadButto
 import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
-export const EMPTY_TEXT = "当前还没上传相册，快去上传吧～";
+const EMPTY_TEXT = "当前还没上传相册，快去上传吧～";
 const GAP = 5;
 const MARK = 22;
 

@@ -25,9 +25,9 @@ type Ctx = EffectContext<PersonalVideoShowsState, PersonalVideoShowsAction>;
 /** The page's bus subscriptions, ended when it goes. */
 const subscriptions = pageInstance(() => new PageSubscriptions());
 
-export const NO_USER = "为获取到用户信息";
+const NO_USER = "为获取到用户信息";
 
-export async function fetchPage(ctx: Ctx, isRefresh: boolean): Promise<void> {
+async function fetchPage(ctx: Ctx, isRefresh: boolean): Promise<void> {
   if (ctx.state.isRequesting) return;
   ctx.dispatch(A.updateRequestState(true));
   const cache = ctx.state.pageCache;

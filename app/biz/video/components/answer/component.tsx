@@ -22,8 +22,8 @@ export function reportChoice(state: RingState, mode: CallMode, status: CallStatu
   else if (type === ChatType.voice) CallStatistics.voiceCallPage(mode, status);
 }
 
-export const FREE_BADGE = "限时免费";
-export const ANSWER_TIP = "嘴上说着喜欢，身体又不行动";
+const FREE_BADGE = "限时免费";
+const ANSWER_TIP = "嘴上说着喜欢，身体又不行动";
 
 function AnswerWidget({ state, dispatch }: { state: RingState; dispatch: Dispatch<VideoChatAction> }): ReactNode {
   const context = useBuildContext();

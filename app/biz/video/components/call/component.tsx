@@ -14,10 +14,10 @@ import { reportChoice } from "../answer/component";
 import { priceLine } from "../ring_price";
 import { CallIcon, labelStyle, PriceBox } from "../ring_parts";
 
-export const FREE_CALL_TIP = "恭喜您可免费接通60s本次通话免费哦";
-export const WAIT_TIP = "不要着急对方马上就接";
+const FREE_CALL_TIP = "恭喜您可免费接通60s本次通话免费哦";
+const WAIT_TIP = "不要着急对方马上就接";
 
-export function rejectChat(context: BuildContext, state: RingState, dispatch: Dispatch<VideoChatAction>): void {
+function rejectChat(context: BuildContext, state: RingState, dispatch: Dispatch<VideoChatAction>): void {
   const live = liveChatService();
   if (live.isCancelDialogShown) return;
   live.isCancelDialogShown = true;

@@ -19,7 +19,7 @@ const KNOWN_TYPES = new Set<number>([
 
 const uidOf = (text: string): bigint => (/^\d{1,19}$/.test(text) ? BigInt(text) : 0n);
 
-export function senderLabel(senderUid: bigint, me: bigint, meIsAnchor: boolean): string {
+function senderLabel(senderUid: bigint, me: bigint, meIsAnchor: boolean): string {
   if (senderUid === me) return "我";
   return meIsAnchor ? "他" : "她";
 }

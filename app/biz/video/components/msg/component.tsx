@@ -25,8 +25,9 @@ import { chatMsgControllers, type ChatMsgState, type ScrollController, type Vide
 import { ChatRoomMessageHelper } from "./chat_room_message_helper";
 import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
-export const SCROLL_TO_END_MS = 300;
+const SCROLL_TO_END_MS = 300;
 
+/** @face */
 export const ChatMsgAction = { refresh: "ChatMsgAction.refresh" } as const;
 export type ChatMsgActionType = Action<(typeof ChatMsgAction)["refresh"], readonly PbChatMsg[]>;
 export const ChatMsgActionCreator = {
@@ -40,7 +41,7 @@ export const ChatMsgConnector: Connector<VideoChatState, ChatMsgState> = {
   set: (s, sub) => ({ ...s, msgState: sub }),
 };
 
-export const onRefresh = (state: ChatMsgState, list: readonly PbChatMsg[]): ChatMsgState => ({ ...state, messages: list });
+const onRefresh = (state: ChatMsgState, list: readonly PbChatMsg[]): ChatMsgState => ({ ...state, messages: list });
 
 /** After a refresh the list shows its end, once the new rows are drawn; off screen nothing moves. */
 function jumpToEndLater(controller: ScrollController): void {

@@ -29,8 +29,8 @@ import { showInputEditSheet } from "@app/ui_kit/src/input/input_helper";
 import { VCAction, VCActionMake, plain } from "./action";
 import { closeOwnPage, popChatPage, TAG, type Ctx } from "./routine";
 
-export const LiveMessageType = { text: 1, askForGift: 4, screenCapture: 5 } as const;
-export const RECHARGE_ROUTE = "/auth/user/wallet_recharge";
+const LiveMessageType = { text: 1, askForGift: 4, screenCapture: 5 } as const;
+const RECHARGE_ROUTE = "/auth/user/wallet_recharge";
 
 function ownMessage(type: number, content: string): LiveMessage {
   return new LiveMessage(0, type, content, authService().currentUIDInt64.toString());

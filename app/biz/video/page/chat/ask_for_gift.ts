@@ -10,7 +10,7 @@ import { giftService } from "@module_service/service/biz/gift/abs_gift_service";
 import { logE } from "@module_service/service/common/log/abs_log_service";
 import { TAG } from "./routine";
 
-export const MAX_ASKED_GIFT_NUM = 9999;
+const MAX_ASKED_GIFT_NUM = 9999;
 
 export function parseAskForGift(text: string | null | undefined): PbAskForGit | null {
   if (text === null || text === undefined || text === "") return null;

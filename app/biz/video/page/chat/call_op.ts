@@ -14,7 +14,7 @@ import { videoChatMarks } from "./state";
 const BUSY_TEXT = "对方在视频/语音通话中喔～";
 
 /** What a pushed operation does to the page, and the text it logs or shows. */
-export const OP_REACTIONS: ReadonlyMap<Op, { readonly kind: "start" | "autoReject" | "reject"; readonly text: string }> = new Map([
+const OP_REACTIONS: ReadonlyMap<Op, { readonly kind: "start" | "autoReject" | "reject"; readonly text: string }> = new Map([
   [Op.PbPrivateCallOpType_accept, { kind: "start", text: "" }],
   [Op.PbPrivateCallOpType_forbidden, { kind: "autoReject", text: BUSY_TEXT }],
   [Op.PbPrivateCallOpType_busyReject, { kind: "autoReject", text: BUSY_TEXT }],

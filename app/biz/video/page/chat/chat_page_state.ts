@@ -35,9 +35,9 @@ export { PEER_LEFT_GRACE_MS };
 /** The user service's record of this user; the login's id until that record is loaded. */
 const ownUid = (): bigint => userService().currentUserInfo?.uid ?? authService().currentUID;
 
-export const VOLUME_LISTEN_DELAY_MS = 1000;
-export const ROOM_REACTION_DELAY_MS = 1000;
-export const STATUS_CHECK_DELAY_MS = 5000;
+const VOLUME_LISTEN_DELAY_MS = 1000;
+const ROOM_REACTION_DELAY_MS = 1000;
+const STATUS_CHECK_DELAY_MS = 5000;
 
 export interface ChatPageProps {
   readonly state: VideoChatState;

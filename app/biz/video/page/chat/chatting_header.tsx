@@ -15,7 +15,7 @@ import { isAnchorUser, type VideoChatState } from "./state";
 import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
-export async function shouldShowMiniPlayerButton(): Promise<boolean> {
+async function shouldShowMiniPlayerButton(): Promise<boolean> {
   if (!appSetting.enableMiniPlayer) return false;
   const user = await authService()
     .currentUser()

@@ -8,7 +8,7 @@ import { isAndroidApp } from "@app/ui_kit/src/android_only";
 import type { CountdownCtrl } from "./chat_page_state";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
-export const COUNTDOWN_TICK_MS = 500;
+const COUNTDOWN_TICK_MS = 500;
 
 export interface ChattingCountdownProps {
   readonly countdownCtrl: CountdownCtrl;

@@ -47,7 +47,7 @@ import { requestFrame } from "@platform/ui/animation/frame";
  * its snapshot was taken). The call's clean only marks it ended: the page closes on it and keeps
  * drawing the call as it was, and another call's snapshots are not its business.
  */
-export function followCall(ctx: Ctx): void {
+function followCall(ctx: Ctx): void {
   const own = (): bigint | null => ctx.state.chatInfo?.callNumber ?? null;
   const now = callService().chatInfo;
   let current: bigint | null = now.isIdle ? null : now.callNumber;
@@ -65,7 +65,7 @@ export function followCall(ctx: Ctx): void {
   untilDisposed(ctx, stop);
 }
 
-export async function onInit(ctx: Ctx): Promise<void> {
+async function onInit(ctx: Ctx): Promise<void> {
   logI(TAG, "_onInit");
   followCall(ctx);
   await fetchUserInfo(ctx);
@@ -88,7 +88,7 @@ export async function onInit(ctx: Ctx): Promise<void> {
   }
 }
 
-export function onDispose(ctx: Ctx): void {
+function onDispose(ctx: Ctx): void {
   const marks = videoChatMarks.of(ctx);
   stopRingtone();
   keepScreenOn(false);

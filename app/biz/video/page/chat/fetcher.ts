@@ -16,7 +16,7 @@ import { isAnchor } from "./state";
 import { TAG, type Ctx } from "./routine";
 
 /** The server's status of a call that was stopped. */
-export const CALL_STOPPED_STATUS = 6;
+const CALL_STOPPED_STATUS = 6;
 
 export async function fetchUserInfo(ctx: Ctx): Promise<void> {
   const user = await userService().getUserInfoFromServer(authService().currentUID);

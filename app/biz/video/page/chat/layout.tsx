@@ -23,12 +23,12 @@ import type { VideoChatState } from "./state";
 import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
-export const SAFETY_TIPS = "温馨提示：\n1.严禁色情、欺诈、骗约等违法违规行为；\n2.严禁以开房、约炮、一夜情为目的约见面，存在极大风险；";
-export const ASK_GIFT_TEXT = "小哥哥，我想要这个礼物，能宠宠我吗？";
+const SAFETY_TIPS = "温馨提示：\n1.严禁色情、欺诈、骗约等违法违规行为；\n2.严禁以开房、约炮、一夜情为目的约见面，存在极大风险；";
+const ASK_GIFT_TEXT = "小哥哥，我想要这个礼物，能宠宠我吗？";
 /** The small video window: 105 × 16 ÷ 9, not scaled to the design width. */
-export const SMALL_WINDOW = { width: 105, height: 186.67 } as const;
+const SMALL_WINDOW = { width: 105, height: 186.67 } as const;
 
-export function askForGiftText(): string {
+function askForGiftText(): string {
   const text = appSetting.askForGiftDesc;
   return text === "" ? ASK_GIFT_TEXT : text;
 }

@@ -23,7 +23,7 @@ import { panelImagesTop } from "@app/biz/video/components/panel_parts";
 /** The list is asked once per chatting call and held for that call. */
 const held = new Map<bigint, Promise<readonly PbBannerItem[]>>();
 
-export function callBanners(callNumber: bigint): Promise<readonly PbBannerItem[]> {
+function callBanners(callNumber: bigint): Promise<readonly PbBannerItem[]> {
   let list = held.get(callNumber);
   if (list === undefined) {
     list = api
@@ -55,7 +55,7 @@ const BANNER_CLEARANCE = 8;
  * Where the carousel's bottom sits: its own place, or higher where the bottom panel's images at
  * the right end would be under it (the voice panel's stand higher), so that they stay in reach.
  */
-export function bannerBottom(video: boolean): number {
+function bannerBottom(video: boolean): number {
   return Math.max(BANNER_BOTTOM, panelImagesTop(video) + BANNER_CLEARANCE);
 }
 
@@ -117,7 +117,7 @@ function BannerItem({ item }: { item: PbBannerItem }): ReactNode {
   );
 }
 
-export function openBanner(context: BuildContext, item: PbBannerItem): void {
+function openBanner(context: BuildContext, item: PbBannerItem): void {
   const url = bannerAddress(item.routerValue);
   if (url === null) {
     if (item.routerValue !== "") logE(TAG, "Banner link refused: not an http(s) address");

@@ -13,15 +13,15 @@ import { VideoView } from "@app/ui_kit/src/widget/video_view/video_view";
 import { callTypeText } from "@app/biz/video/components/ring_price";
 import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
-export const RING_TURN_MS = 3000;
+const RING_TURN_MS = 3000;
 
-export interface RingMedia {
+interface RingMedia {
   readonly videoURL: string | null;
   readonly pictures: readonly string[];
   readonly avatar: string;
 }
 
-export function ringMedia(callUser: ReadonlyDeep<PbPrivateCallUserInfo> | null): RingMedia {
+function ringMedia(callUser: ReadonlyDeep<PbPrivateCallUserInfo> | null): RingMedia {
   return {
     videoURL: callUser === null ? null : callUser.video,
     pictures: (callUser?.pictures ?? []).flatMap((p) => (p.personalPicWall === undefined ? [] : [p.personalPicWall.url])),
@@ -106,7 +106,7 @@ function RingPictures({ pictures }: { pictures: readonly string[] }): ReactNode 
   );
 }
 
-export function invitationLine(info: ChatInfoSnapshot): string {
+function invitationLine(info: ChatInfoSnapshot): string {
   return info.isCalling ? "正在等待对方接受你的邀请…" : `想邀请你进行${callTypeText(info.type)}通话…`;
 }
 

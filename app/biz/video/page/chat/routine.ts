@@ -15,7 +15,7 @@ import { assets } from "@module_base/util/asset_catalog";
 export type Ctx = EffectContext<VideoChatState, VideoChatAction>;
 
 export const TAG = "Chat";
-export const RINGTONE = assets.other.bg_call;
+const RINGTONE = assets.other.bg_call;
 export const RINGTONE_ID = "com.pq.videochat.ringtone";
 export const GIVE_UP_MS = 30_000;
 

@@ -112,7 +112,7 @@ export function isAnchor(state: VideoChatState): boolean {
   return isAnchorUser(state.currentUser);
 }
 
-export const WECHAT_TIPS = {
+const WECHAT_TIPS = {
   anchorWithout: "你当前还没设置微信，请勿以微信为由欺骗用户，否则封号处理喔～，如果微信认证成功后用户解锁后不让添加微信，也会封号处理喔～",
   userWithout: "请根据自己的经济能力理性消费，对方还没设置微信，如想要对方微信请提醒对方进行设置",
   userWith: "请根据自己的经济能力理性消费，提升感情的方式不仅仅只有送礼哦！",

@@ -9,7 +9,7 @@ import type { Dispatch } from "@platform/ui";
 import { VCActionMake, type VideoChatAction } from "./action";
 import { wechatTipsText, type VideoChatMarks, type VideoChatState } from "./state";
 
-export const LARGE_GIFT_COINS = 29_900;
+const LARGE_GIFT_COINS = 29_900;
 
 export function updateWXTipsFromGiftEvent(
   state: VideoChatState,

@@ -32,6 +32,7 @@ export class VideoShowRejectReason {
   }
 }
 
+/** @face */
 export function asRejectReason(pb: PbVideoShowInfo): VideoShowRejectReason {
   return new VideoShowRejectReason(pb.coverRejectCause, pb.textRejectCause, pb.videoRejectCause);
 }

@@ -38,7 +38,7 @@ export interface VideoShowListProps {
 }
 
 /** What stands at a segment point: the headers at 0, the banner (or a gap) at 2. */
-export function segmentPointContent(point: number, p: Pick<VideoShowListProps, "headers" | "banner" | "mainAxisSpacing">): ReactNode {
+function segmentPointContent(point: number, p: Pick<VideoShowListProps, "headers" | "banner" | "mainAxisSpacing">): ReactNode {
   if (point === 0) {
     const headers = p.headers ?? [];
     if (headers.length === 0) return null;

@@ -163,6 +163,7 @@ function VideoShowListItemCover(p: {
   );
 }
 
+/** @face */
 export function VideoShowAuditStateMask({ show }: { show: VideoShow }): ReactNode {
   const own = show.isMine;
   const [text, color] =
@@ -190,6 +191,7 @@ export function VideoShowAuditStateMask({ show }: { show: VideoShow }): ReactNod
   );
 }
 
+/** @face */
 export function VideoShowLikeButton({ image, count }: { image: string | undefined; count: number }): ReactNode {
   return (
     <div style={{ display: "flex", alignItems: "center" }}>

@@ -4,10 +4,10 @@ import type { IJSModule, JSCallback } from "@app/biz/web/js/js_bridge";
 import { textOf, type JsData } from "@app/biz/web/js/js_models";
 import { isPageOf, type JsCaller } from "@app/biz/web/js/web_trust";
 
-export const K_LAST_ENTER_APPLY = "web_guild_last_enter_apply";
-export const K_LAST_ENTER_LEAVE = "web_guild_last_enter_leave";
+const K_LAST_ENTER_APPLY = "web_guild_last_enter_apply";
+const K_LAST_ENTER_LEAVE = "web_guild_last_enter_leave";
 /** Guild texts are short marks; a longer one is not stored. */
-export const GUILD_TEXT_MAX = 1024;
+const GUILD_TEXT_MAX = 1024;
 
 export class GuildDataModule implements IJSModule {
   readonly moduleName = "guild";

@@ -8,9 +8,9 @@ import type { WebViewController } from "@platform/web_view/web_view";
 import { answerScript, type JSBridge } from "@app/biz/web/js/js_bridge";
 import { GuildDataModule } from "./data_module";
 
-export const GUILD_CALLBACK_PUSH = "__GUILD_CALLBACK_PUSH__";
+const GUILD_CALLBACK_PUSH = "__GUILD_CALLBACK_PUSH__";
 /** A notice longer than this reaches the page cut. */
-export const GUILD_NOTICE_MAX = 2000;
+const GUILD_NOTICE_MAX = 2000;
 
 /** Whether the page's address is the guild page of the settings. */
 export function isGuildPage(url: string): boolean {

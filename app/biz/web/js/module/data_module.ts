@@ -22,9 +22,9 @@ import { api } from "@module_service/service/common/http/api";
 import { ROUTES } from "@module_base/interfaces/api/routes";
 
 const TAG = "DataModule";
-export const CANCELLED_TEXT = "此账号已注销";
-export const DEFAULT_PACKAGE_NAME = "com.tavisk.velorin";
-export const CONFIRM_CANCELLATION_TITLE = "确认注销账号";
+const CANCELLED_TEXT = "此账号已注销";
+const DEFAULT_PACKAGE_NAME = "com.tavisk.velorin";
+const CONFIRM_CANCELLATION_TITLE = "确认注销账号";
 
 /** A value's text form, as the statistics carry it. */
 function textForm(v: unknown): string {
@@ -42,7 +42,7 @@ function bodyText(method: string | null, data: JsData | null): string {
 }
 
 /** Cancels the account after the user confirmed it natively; the login page then says so. */
-export async function cancelAccount(): Promise<void> {
+async function cancelAccount(): Promise<void> {
   showLoading();
   const resp = await api.request(ROUTES.blackHouse.cancellation);
   if (resp.code !== 200) {

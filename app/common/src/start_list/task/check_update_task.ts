@@ -5,7 +5,7 @@ import { mGlobal } from "@module_base/util/global";
 import { versionService } from "@module_service/service/biz/version/abs_version_service";
 import type { AbsStartTask } from "./abs_start_task";
 
-export const IGNORE_APP_UPDATE_VERSION = "k_ignore_app_update_version";
+const IGNORE_APP_UPDATE_VERSION = "k_ignore_app_update_version";
 
 export class CheckUpdateTask implements AbsStartTask {
   async run(): Promise<boolean> {

@@ -10,7 +10,7 @@ import { DateIntl } from "@module_base/extensions/src/datetime/datetime_util";
 import { ROUTES } from "@module_base/interfaces/api/routes";
 
 /** The day ("yyyy-MM-dd") the start-up last showed the red bag on this phone. */
-export const RED_BAG_SHOWN_DAY = "k_red_bag_start_shown_day";
+const RED_BAG_SHOWN_DAY = "k_red_bag_start_shown_day";
 
 /** Today's status for the sign-in button, or null when the request failed. */
 export async function signInStatus(): Promise<PbQuerySignInReceiveStatusResp | null> {

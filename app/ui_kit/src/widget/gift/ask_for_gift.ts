@@ -19,8 +19,8 @@ import { logW } from "@module_service/service/common/log/abs_log_service";
 import { BAG_TAB, GIFT_TAB, NO_COUNT_TEXT, NO_GIFT_TEXT } from "./gift_send";
 
 export const K_LAST_ASK_FOR_GIFT_TIME = "k_last_ask_for_gift_time";
-export const BAG_ASK_TEXT = "背包礼物不能索要哦";
-export const NOT_INTIMATE_TEXT = "不是亲密好友不能索要礼物喔～";
+const BAG_ASK_TEXT = "背包礼物不能索要哦";
+const NOT_INTIMATE_TEXT = "不是亲密好友不能索要礼物喔～";
 const FAILED_TEXT = "操作失败";
 
 /** The full wait after an ask, in whole seconds; 0 for an empty or unreadable setting. */
@@ -62,7 +62,7 @@ export function initAskForGiftDisableTime(): AskWait {
   }
 }
 
-export function askMessage(gift: PbGiftInfo, count: number, me: bigint, other: bigint, scene: SendGiftScene): PbAskForGit {
+function askMessage(gift: PbGiftInfo, count: number, me: bigint, other: bigint, scene: SendGiftScene): PbAskForGit {
   return pbCreate(PbAskForGitSchema, {
     giftName: gift.name,
     giftImgUrl: gift.icon,

@@ -11,7 +11,7 @@ export interface AskForGiftBarrierProps {
   readonly onFinish?: (() => void) | null;
 }
 
-export class BarrierState extends ViewState<AskForGiftBarrierProps> {
+class BarrierState extends ViewState<AskForGiftBarrierProps> {
   remaining = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
 

@@ -29,11 +29,11 @@ import { pressable } from "@module_base/ui_kit/src/pressable";
 import { layoutRect } from "@platform/ui/layout_rect";
 import { layoutWindowSize } from "@module_base/util/resolution_util";
 
-export const TYPED_COUNT_HINT = "输入打赏数量，最多999";
+const TYPED_COUNT_HINT = "输入打赏数量，最多999";
 const ROW_HEIGHT = 30;
 
 /** What picking a menu choice does to the count; the typed choice asks for a number first. */
-export function pickCount(choice: GiftNum, controller: GiftCountWidgetController, context: BuildContext, redraw: () => void): void {
+function pickCount(choice: GiftNum, controller: GiftCountWidgetController, context: BuildContext, redraw: () => void): void {
   if (choice.count >= 1) {
     controller.count = choice.count;
     redraw();
@@ -158,7 +158,7 @@ class GiftCountState extends ViewState<CountProps> {
 
 export const GiftCountWidget = statefulView<CountProps>(() => new GiftCountState());
 
-export class GoldBalanceState extends ViewState<{ readonly pageType: PageType }> {
+class GoldBalanceState extends ViewState<{ readonly pageType: PageType }> {
   gold: bigint = walletService().wallet?.gold ?? 0n;
   private sub: Subscription | null = null;
 

@@ -23,7 +23,7 @@ import {
   type PanelItem,
 } from "./gift_panel_model";
 
-export const PAGES_HEIGHT = 210;
+const PAGES_HEIGHT = 210;
 
 /** What one tab loads and where its selection goes. */
 interface GroupSource {
@@ -144,7 +144,7 @@ interface PageProps {
 }
 
 /** One page of the grid: it draws a selection notice at once while it is ready, else at its first build. */
-export class GiftPageState extends ViewState<PageProps> {
+class GiftPageState extends ViewState<PageProps> {
   selectedId = 0n;
   ready = false;
   private stopListening: (() => void) | null = null;

@@ -8,9 +8,9 @@ import { ACCENT, getGiftTags, isLightSheet, sheetTheme, showsFormerPrice, type P
 import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
-export const EMPTY_TEXT = "你的背包里无礼物喔～";
+const EMPTY_TEXT = "你的背包里无礼物喔～";
 
-export function GiftTag({ tag }: { tag: number }): ReactNode {
+function GiftTag({ tag }: { tag: number }): ReactNode {
   const t = getGiftTags(tag);
   if (t === null) return null;
   return (

@@ -43,7 +43,7 @@ const DARK: SheetTheme = {
 export const sheetTheme = (t: PageType): SheetTheme => (isLightSheet(t) ? LIGHT : DARK);
 
 export const ACCENT = "#FE765B";
-export const PAGE_SIZE = 8;
+const PAGE_SIZE = 8;
 
 /** The gifts of the gift tab as last loaded, and the selected one. */
 export class GiftController {
@@ -172,7 +172,7 @@ export interface GiftNum {
   readonly label: string;
 }
 
-export const OTHER_COUNT = -1;
+const OTHER_COUNT = -1;
 
 export function createNum(): GiftNum[] {
   return [
@@ -189,7 +189,7 @@ export function createNum(): GiftNum[] {
   ];
 }
 
-export const MAX_TYPED_DIGITS = 3;
+const MAX_TYPED_DIGITS = 3;
 
 /** Keeps the digits of a typed count, at most three. */
 export const typedCountFormatter = (text: string): string => text.replace(/\D/g, "").slice(0, MAX_TYPED_DIGITS);

@@ -17,7 +17,7 @@ export const BAG_TAB = 1;
 
 export const NO_COUNT_TEXT = "请选择礼物数量";
 export const NO_GIFT_TEXT = "请选择礼物";
-export const NO_BAG_TEXT = "请选择背包";
+const NO_BAG_TEXT = "请选择背包";
 
 export interface PanelSend {
   readonly tabIndex: number;
@@ -44,7 +44,7 @@ export function needChargeMap(pageType: PageType, receiver: bigint): EventMap {
 }
 
 /** The checks that stop a send before any request; null when it may go. */
-export function sendRefusal(s: Pick<PanelSend, "tabIndex" | "count" | "giftId" | "bagId">): string | null {
+function sendRefusal(s: Pick<PanelSend, "tabIndex" | "count" | "giftId" | "bagId">): string | null {
   if (s.count <= 0) return NO_COUNT_TEXT;
   if (s.tabIndex === GIFT_TAB && s.giftId <= 0n) return NO_GIFT_TEXT;
   if (s.tabIndex === BAG_TAB && s.bagId < 1n) return NO_BAG_TEXT;

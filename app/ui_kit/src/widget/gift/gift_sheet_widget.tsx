@@ -41,7 +41,7 @@ import { isAnchorRole } from "@module_service/model/user_info";
 import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
-export const SHEET_HEIGHT = 330;
+const SHEET_HEIGHT = 330;
 // Almost clear, so the page stays visible while a tap beside the sheet still closes it.
 const BARRIER = "rgba(255, 255, 255, 0.004)";
 
@@ -64,7 +64,7 @@ export function openGiftSheet(_pageContext: BuildContext, props: GiftSheetProps)
   });
 }
 
-export class GiftSheetState extends ViewState<GiftSheetProps> implements AppConfigObserver {
+class GiftSheetState extends ViewState<GiftSheetProps> implements AppConfigObserver {
   readonly tabController = new TabController(2);
   tabIndex = GIFT_TAB;
   bagShown = false;
@@ -344,4 +344,5 @@ export class GiftSheetState extends ViewState<GiftSheetProps> implements AppConf
   }
 }
 
+/** @face */
 export const GiftSheetWidget = statefulView<GiftSheetProps>(() => new GiftSheetState());

@@ -21,7 +21,7 @@ export interface SvgaPublishButtonProps {
   readonly tabIndex?: number;
 }
 
-export class SvgaPublishButtonState extends AnimationControlledState<SvgaPublishButtonProps> {
+class SvgaPublishButtonState extends AnimationControlledState<SvgaPublishButtonProps> {
   readonly controller = new SvgaController();
   private running = false;
 

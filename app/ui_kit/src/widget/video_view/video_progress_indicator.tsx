@@ -35,7 +35,7 @@ export function relativeSeekTarget(value: VideoPlayerValue | null, x: number, wi
   return Math.round(rel * (value.duration ?? 0));
 }
 
-export interface ProgressColors {
+interface ProgressColors {
   readonly played: string;
   readonly buffered: string;
   readonly background: string;
@@ -92,6 +92,7 @@ function VideoScrubber({ controller, children }: { controller: VideoPlayerContro
   );
 }
 
+/** @face */
 export function InternalProgressIndicator({
   controller,
   colors = BAR_COLORS,

@@ -19,7 +19,7 @@ export const VIDEO_FAILED_TEXT = "视频加载异常，请重新打开";
 // The last stretch of a video that counts as its end.
 const END_TOLERANCE_MS = 10;
 
-export const VideoLoadState = { ready: 0, loading: 1, failed: 2 } as const;
+const VideoLoadState = { ready: 0, loading: 1, failed: 2 } as const;
 
 export interface VideoViewProps {
   readonly url: string | null | undefined;
@@ -38,7 +38,7 @@ export interface VideoViewProps {
   readonly thumbColor?: string | null;
 }
 
-export class VideoViewState extends ViewState<VideoViewProps> implements AnimationControlHost {
+class VideoViewState extends ViewState<VideoViewProps> implements AnimationControlHost {
   readonly activeTabIndex = -1;
   readonly control = new AnimationControlStateMixin(this);
   controller: VideoPlayerController | null = null;

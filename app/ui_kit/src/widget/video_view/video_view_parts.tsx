@@ -10,8 +10,8 @@ import { logE } from "@module_service/service/common/log/abs_log_service";
 import { useRepeatingValue, useVideoValue } from "./video_value";
 import { assets } from "@module_base/util/asset_catalog";
 
-export const LOADING_ICON = assets.user_info.icon_info_loading;
-export const PLAY_ICON = assets.mine.icon_stop_video;
+const LOADING_ICON = assets.user_info.icon_info_loading;
+const PLAY_ICON = assets.mine.icon_stop_video;
 const FILL: CSSProperties = { position: "absolute", inset: 0 };
 
 /** The player's picture, filling its box as `fit` says; nothing before there is a value. */

@@ -37,6 +37,7 @@ export interface IHomePageUserInfo {
   readonly realPic: boolean;
 }
 
+/** @face */
 export class HomePageUserInfo implements IHomePageUserInfo {
   private constructor(
     readonly uid: bigint,

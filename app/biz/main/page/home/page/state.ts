@@ -14,7 +14,7 @@ import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 export const isAnchorUser = (user: UserInfo | null | undefined): boolean => isAnchorRole(user?.role);
 
 /** What the page holds for its life: the request tags and the subscriptions its effect made. */
-export class HomeHandles {
+class HomeHandles {
   /** The tabs' requests: only the newest answer is taken. */
   readonly navRequests = new Query<readonly PbNavigationInfo[]>();
   readonly page = new PageSubscriptions();

@@ -22,7 +22,7 @@ import { HomeActionCreator, type HomeAction } from "./action";
 import { firstRecharge, isStreamer, rechargeIcon, usersPageStateAt, type HomeState } from "./state";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
-export const LOAD_FAILED = "加载失败，请点击重试~";
+const LOAD_FAILED = "加载失败，请点击重试~";
 const IOS = 2;
 
 function Tabs({

@@ -17,7 +17,7 @@ import { networkOnly } from "../components/user_item/user_item";
 import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
-export const SIGN_MOVIE = assets.home.ani_sign;
+const SIGN_MOVIE = assets.home.ani_sign;
 
 /** A recharge icon is a movie only when it ends with ".svga" (case counts). */
 export const isSvgaIcon = (url: string): boolean => url.endsWith(".svga");

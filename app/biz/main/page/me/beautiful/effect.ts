@@ -13,7 +13,7 @@ import type { BeautifulState } from "./state";
 
 type Ctx = EffectContext<BeautifulState, BeautifulAction>;
 
-export async function applySection(section: unknown): Promise<void> {
+async function applySection(section: unknown): Promise<void> {
   if (!(section instanceof BeautySettingSection)) return;
   const engine = liveChatService().liveService;
   const message = section.toPB();

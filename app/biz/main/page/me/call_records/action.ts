@@ -1,6 +1,7 @@
 import { createAction, type Action } from "@platform/ui";
 import type { PbPrivateCallUserBill } from "@module_base/pb/gen/pb_privatecall_pb";
 
+/** @face */
 export interface RecordLoadParams {
   readonly id: bigint;
   readonly hasMore: boolean;

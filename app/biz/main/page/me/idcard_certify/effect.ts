@@ -12,7 +12,10 @@ import { ROUTES } from "@module_base/interfaces/api/routes";
 
 type Ctx = EffectContext<IdcardCertifyState, IdcardCertifyAction>;
 
-/** Picks one side's photo as taken or chosen. */
+/**
+ * Picks one side's photo as taken or chosen.
+ * @face
+ */
 export function getMedias(dispatch: Dispatch<IdcardCertifyAction>, context: BuildContext, key: IdcardSide): Promise<void> {
   return CommonImagePickerUtils.getPhoto(context, { isCrop: false, callback: (path) => dispatch(A.onUpdateImg({ key, value: path })) });
 }

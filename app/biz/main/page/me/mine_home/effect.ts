@@ -30,8 +30,8 @@ import { isAnchorRole } from "@module_service/model/user_info";
 type Ctx = EffectContext<MeState, MePageAction>;
 const TAG = "MePage";
 /** The me tab's place in the full five-tab layout; in the other layouts it is elsewhere. */
-export const ME_TAB_POSITION = 4;
-export const IN_CALL_TEXT = "通话中，无法使用此功能";
+const ME_TAB_POSITION = 4;
+const IN_CALL_TEXT = "通话中，无法使用此功能";
 
 function buildMenu(ctx: Ctx): Promise<void> {
   return initAnchorMineMenu(ctx.state)

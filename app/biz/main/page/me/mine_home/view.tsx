@@ -126,7 +126,7 @@ function TopUserWidget({ dispatch, user }: { dispatch: D; user: UserInfo | null 
   );
 }
 
-export const FANS_LABELS = ["我的好友", "我喜欢的", "喜欢我的"] as const;
+const FANS_LABELS = ["我的好友", "我喜欢的", "喜欢我的"] as const;
 
 function FansWidget({ dispatch, counts }: { dispatch: D; counts: ContactsCounts | null }): ReactNode {
   const numbers = [counts?.friendCount ?? 0, counts?.attentionCount ?? 0, counts?.fansCount ?? 0];

@@ -36,7 +36,7 @@ async function fetchTab(kind: ContactTab, value: bigint) {
   }));
 }
 
-export function contactLoader(ctx: Ctx): ListLoader<UserInfo, bigint> {
+function contactLoader(ctx: Ctx): ListLoader<UserInfo, bigint> {
   const s = () => ctx.state;
   return {
     query: loadsOf(ctx),

@@ -33,7 +33,7 @@ export type ContactsState = ReadonlyDeep<{
 /** The first value a tab asks with: cursor 0, or page 1 for the follows. */
 export const firstPageOf = (kind: ContactTab): bigint => (kind === ContactTab.follows ? 1n : 0n);
 
-export function contactTabState(kind: ContactTab): ContactTabState {
+function contactTabState(kind: ContactTab): ContactTabState {
   return {
     kind,
     pageSize: 10,

@@ -37,7 +37,7 @@ const ContactTabComponent: ComponentDef<ContactTabState, ContactTabAction> = {
 const FIELD = { [ContactTab.friends]: "friendsState", [ContactTab.follows]: "followsState", [ContactTab.fans]: "fansState" } as const;
 
 /** A tab's state in the page's, and stored back. */
-export function contactConnector(kind: ContactTab): Connector<ContactsState, ContactTabState> {
+function contactConnector(kind: ContactTab): Connector<ContactsState, ContactTabState> {
   const field = FIELD[kind];
   return { get: (s) => s[field], set: (s, sub) => ({ ...s, [field]: sub }) };
 }

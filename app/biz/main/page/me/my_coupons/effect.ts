@@ -12,7 +12,7 @@ import { couponsControllers, type CouponsState } from "./state";
 type Ctx = EffectContext<CouponsState, CouponsAction>;
 const FAILED_TEXT = "操作失败";
 
-export async function onLoadData(ctx: Ctx): Promise<void> {
+async function onLoadData(ctx: Ctx): Promise<void> {
   const resp = await walletService()
     .getVirtualItemWallets()
     .catch(() => null);

@@ -27,7 +27,7 @@ export function ruleSpans(config: RichTextConfig, text: string): RichTextConfig 
   return config;
 }
 
-export function showRuleDialog(context: BuildContext, config: RichTextConfig, item: PbVirtualItemWallet): void {
+function showRuleDialog(context: BuildContext, config: RichTextConfig, item: PbVirtualItemWallet): void {
   const { title } = ruleOf(item.itemId);
   const parsed = ruleSpans(config, ruleText(item.itemId));
   showOkCancelDialog(context, {

@@ -8,7 +8,7 @@ import type { assets, AssetNameIn } from "@module_base/util/asset_catalog";
 import { api } from "@module_service/service/common/http/api";
 import { ROUTES } from "@module_base/interfaces/api/routes";
 
-export const GUARD_SEATS_FULL = -10002001;
+const GUARD_SEATS_FULL = -10002001;
 const DAY_SECONDS = 86_400n;
 
 export interface GuardianInterest {
@@ -17,7 +17,7 @@ export interface GuardianInterest {
   readonly desc: string;
 }
 
-export const GUARDIAN_INTERESTS: readonly GuardianInterest[] = [
+const GUARDIAN_INTERESTS: readonly GuardianInterest[] = [
   { icon: "interest_pay_notify", title: "开通/续费全服通知", desc: "全平台显示开通/续费守护广播（只针对开通月守护）" },
   { icon: "interest_online_notify", title: "好友上线提醒", desc: "该好友上线第一时间提示您" },
   { icon: "interest_access_photos", title: "免费查看TA的隐私照片", desc: "可以无限次数查看TA的隐私照片" },
@@ -51,6 +51,7 @@ export function snackTexts(info: PbGuardUserInfo | null, gold: bigint): { text: 
   }
 }
 
+/** @face */
 export class GuardianDataService {
   async productList(): Promise<PbGuardMedalInfo[]> {
     const resp = await api.request(ROUTES.privateCall.queryList);

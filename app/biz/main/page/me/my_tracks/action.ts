@@ -1,6 +1,7 @@
 import { createAction, type Action } from "@platform/ui";
 import type { BrowseRecord } from "@module_service/service/biz/record/browse_record";
 
+/** @face */
 export interface LoadParams {
   readonly page: number;
   readonly hasMore: boolean;

@@ -9,8 +9,8 @@ import { PagedListView, ToolPage, ToolRow } from "../paged_list/paged_list_view"
 import { TracksActionCreator as A, type TracksAction } from "./action";
 import { visitTimeText, type TracksState } from "./state";
 
-export const ONLINE_DOT = "#00E3C4";
-export const OFFLINE_DOT = "#C0C0C2";
+const ONLINE_DOT = "#00E3C4";
+const OFFLINE_DOT = "#C0C0C2";
 const ROW = 70;
 const grey = { fontSize: sp(12), color: "#999999" } as const;
 

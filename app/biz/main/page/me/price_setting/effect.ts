@@ -23,7 +23,7 @@ async function load(ctx: Ctx): Promise<void> {
   if (info !== null) ctx.dispatch(A.anchor(info));
 }
 
-export async function commitPrice(ctx: Ctx, type: PriceType, price: number): Promise<boolean> {
+async function commitPrice(ctx: Ctx, type: PriceType, price: number): Promise<boolean> {
   const info = ctx.state.anchorInfo;
   if (info === null) return false;
   if (info.voicePrice < 0 || info.videoPrice < 0) {

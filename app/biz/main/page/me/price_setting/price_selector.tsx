@@ -12,6 +12,7 @@ import { pressable } from "@module_base/ui_kit/src/pressable";
 
 const ROW = pt(40);
 
+/** @face */
 export function PriceSelectorWidget({
   options,
   onSelect,

@@ -19,8 +19,8 @@ export function failureText(resp: HttpResponse<unknown> | null, fallback: string
   return message === "" ? fallback : message;
 }
 
-export const LOAD_FAILED = "加载失败，请重试";
-export const DELETE_FAILED = "操作失败";
+const LOAD_FAILED = "加载失败，请重试";
+const DELETE_FAILED = "操作失败";
 
 /** Loads a list: on success gives the rows to `apply`; otherwise toasts and keeps the list. */
 export async function loadList<T, R>(

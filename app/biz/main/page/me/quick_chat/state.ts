@@ -51,7 +51,7 @@ export interface QuickChatPick {
 const textOf = (v: unknown): string | null => (v === undefined || v === null ? null : String(v));
 
 /** The callers pass 0 or 1; anything else opens the voices tab. */
-export function tabOf(value: unknown): QuickChatTab {
+function tabOf(value: unknown): QuickChatTab {
   return toInt(textOf(value)) === QuickChatTab.words ? QuickChatTab.words : QuickChatTab.voices;
 }
 

@@ -14,7 +14,7 @@ import { RealCertifyActionCreator as A, type RealCertifyAction } from "./action"
 import { realCertifyControllers, type Commit, type RealCertifyState } from "./state";
 
 type Ctx = EffectContext<RealCertifyState, RealCertifyAction>;
-export const CHECK_FAILED = "认证失败，请稍后再试";
+const CHECK_FAILED = "认证失败，请稍后再试";
 
 async function onInit(ctx: Ctx): Promise<void> {
   const user = await userService()

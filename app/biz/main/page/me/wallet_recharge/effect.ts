@@ -56,7 +56,7 @@ async function loadPayTypes(ctx: Ctx): Promise<void> {
 }
 
 /** Each step waits for the one before; a failed step keeps what the page held. */
-export async function onRefresh(ctx: Ctx): Promise<void> {
+async function onRefresh(ctx: Ctx): Promise<void> {
   if (!authService().hadLogin) return;
   const steps: [string, () => Promise<unknown>][] = [
     ["banner", () => loadBanner(ctx)],

@@ -28,7 +28,7 @@ export type RechargeBannerState = ReadonlyDeep<{
   readonly banners: readonly PbBannerItem[] | null;
 }>;
 
-export const bannerCount = (s: RechargeBannerState): number => s.banners?.length ?? 0;
+const bannerCount = (s: RechargeBannerState): number => s.banners?.length ?? 0;
 export const shouldLoop = (s: RechargeBannerState): boolean => bannerCount(s) >= 2;
 
 export const RechargeBannerConnector: Connector<WalletRechargeState, RechargeBannerState> = {

@@ -32,14 +32,14 @@ export const initWalletRechargeState = (): WalletRechargeState => ({
 });
 
 export const PAY_WECHAT = 1;
-export const PAY_ALIPAY = 2;
-export const PAY_APPLE = 3;
-export const PAY_QQ = 4;
+const PAY_ALIPAY = 2;
+const PAY_APPLE = 3;
+const PAY_QQ = 4;
 
-export const NO_PRODUCT_TEXT = "请选择充值金币";
-export const NO_AGREEMENT_TEXT = "请先同意充值协议！";
-export const NO_PAY_TYPE_TEXT = "请选择支付方式";
-export const QQ_PAY_TEXT = "QQ支付";
+const NO_PRODUCT_TEXT = "请选择充值金币";
+const NO_AGREEMENT_TEXT = "请先同意充值协议！";
+const NO_PAY_TYPE_TEXT = "请选择支付方式";
+const QQ_PAY_TEXT = "QQ支付";
 
 /** The balance with two decimals; 0.00 without a wallet. */
 export const goldText = (wallet: Wallet | null): string => `${(wallet?.gold ?? 0n).toString()}.00`;

@@ -15,7 +15,7 @@ import { goldText, PAY_WECHAT, type WalletRechargeState } from "./state";
 import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
-export const NOTICE_TEXT = "充值成功后，到账可能会有一定延迟，请耐心等待！若长时间未到账，请反馈或者联系客服。";
+const NOTICE_TEXT = "充值成功后，到账可能会有一定延迟，请耐心等待！若长时间未到账，请反馈或者联系客服。";
 
 /** The price in yuan of a fen amount text ("600" gives "6.0"); null when it is not a whole number of fen. */
 export function productPrice(payAmount: string | undefined): string | null {

@@ -24,7 +24,7 @@ import { pressable } from "@module_base/ui_kit/src/pressable";
 
 type Ctx = EffectContext<WXSettingState, WXSAction>;
 
-export const WXSetting = {
+const WXSetting = {
   async checkWXStatus(): Promise<PbAnchorWechatNoResp | null> {
     const resp = await api.request(ROUTES.privateCall.get).catch(() => null);
     return resp !== null && resp.code === 200 ? resp.bizbody : null;
@@ -54,6 +54,7 @@ async function uploadScreenshot(path: string): Promise<string> {
   return up !== null && up.code === 200 ? up.key : "";
 }
 
+/** @face */
 export async function setWeChatNo(ctx: Ctx, payload: CommitPayload): Promise<void> {
   const path = ctx.state.wxScreenshot;
   if (path === null) return;

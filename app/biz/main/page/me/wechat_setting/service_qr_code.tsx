@@ -34,7 +34,7 @@ export function displayServiceQrCode(context: BuildContext, qrCodeUrl: string): 
 }
 
 /** The card's capture area as PNG bytes; a failure is logged and gives none. */
-export async function captureServiceCard(node: HTMLElement | null): Promise<Uint8Array | null> {
+async function captureServiceCard(node: HTMLElement | null): Promise<Uint8Array | null> {
   try {
     if (node === null) throw new Error("no card on screen");
     const blob = await toBlob(node, { pixelRatio: SERVICE_QR_PIXEL_RATIO, skipFonts: true });
@@ -50,7 +50,7 @@ export async function captureServiceCard(node: HTMLElement | null): Promise<Uint
  * The album permission is asked whatever the capture gave (a refusal shows the permission
  * center's own dialog); only granted and captured bytes reach the gallery.
  */
-export async function saveServiceCard(context: BuildContext, capture: Promise<Uint8Array | null>): Promise<boolean> {
+async function saveServiceCard(context: BuildContext, capture: Promise<Uint8Array | null>): Promise<boolean> {
   const png = await capture;
   if (!(await PermissionCenter.applyWithUI(context, { album: true }))) return false;
   if (png === null) return false;
@@ -97,6 +97,7 @@ function cardButton(text: string, testId: string, onTap: () => void, filled: boo
 /**
  * The card. `owner` is the context that opened the dialog: the permission dialog is shown there,
  * since the card's own dialog is already closed by then.
+ * @face
  */
 export function ServiceQrCodeWidget({ qrCodeUrl, owner }: { qrCodeUrl: string; owner: BuildContext }): ReactNode {
   const context = useBuildContext();

@@ -9,7 +9,7 @@ import { CertifyItem, itemValues, rejectionShown, type WithdrawalCertifyState } 
 import { assets, type AssetNameIn } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
-export function certifyStatus(value: number | null): ReactNode {
+function certifyStatus(value: number | null): ReactNode {
   if (value === 1)
     return (
       <img

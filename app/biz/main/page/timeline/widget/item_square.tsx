@@ -32,7 +32,7 @@ export function itemSquare(context: BuildContext, newsInfo: Moment, isEdit: bool
   return <SquareItem key={newsInfo.bizId} context={context} newsInfo={newsInfo} isEdit={isEdit} fromSquare={fromSquare} />;
 }
 
-export const isOwnMoment = (m: Moment | null | undefined): boolean => m !== null && m !== undefined && m.uid === authService().currentUID;
+const isOwnMoment = (m: Moment | null | undefined): boolean => m !== null && m !== undefined && m.uid === authService().currentUID;
 
 /** The intro line's parts: age, height, occupation, where known. */
 export function userIntro(m: Moment): string {
@@ -43,26 +43,26 @@ export function userIntro(m: Moment): string {
   return parts.join("/");
 }
 
-export const photoCaption = (m: Moment): string => `@${m.nick}的相册`;
-export const videoCaption = (m: Moment): string => `@${m.nick === "" ? `${APP_PACKAGE_INFO.appName}用户` : m.nick}的视频`;
+const photoCaption = (m: Moment): string => `@${m.nick}的相册`;
+const videoCaption = (m: Moment): string => `@${m.nick === "" ? `${APP_PACKAGE_INFO.appName}用户` : m.nick}的视频`;
 
-export type MomentMedia = "video" | "picture" | "grid" | "none";
-export function mediaOf(m: Moment): MomentMedia {
+type MomentMedia = "video" | "picture" | "grid" | "none";
+function mediaOf(m: Moment): MomentMedia {
   if (m.videoList.length > 0) return "video";
   if (m.imgList.length === 1) return "picture";
   return m.imgList.length >= 2 ? "grid" : "none";
 }
 
 /** The review label of an own moment; "" for the others and for approved ones. */
-export function statusLabel(m: Moment): string {
+function statusLabel(m: Moment): string {
   if (!isOwnMoment(m)) return "";
   if (m.status === 0) return "状态：审核中";
   return m.status === -1 ? "状态：审核不通过" : "";
 }
 
-export const showsPraise = (m: Moment): boolean => !isOwnMoment(m) || m.status === 1;
-export const showsDelete = (m: Moment, isEdit: boolean): boolean => isEdit && isOwnMoment(m) && !m.hot;
-export const showsContact = (m: Moment): boolean => !isOwnMoment(m) && !m.hot;
+const showsPraise = (m: Moment): boolean => !isOwnMoment(m) || m.status === 1;
+const showsDelete = (m: Moment, isEdit: boolean): boolean => isEdit && isOwnMoment(m) && !m.hot;
+const showsContact = (m: Moment): boolean => !isOwnMoment(m) && !m.hot;
 
 const icon = (path: string, w: number, h = w): ReactNode => (
   <img alt="" src={assetUrl(path) ?? undefined} style={{ width: pt(w), height: pt(h), display: "block", flexShrink: 0 }} />

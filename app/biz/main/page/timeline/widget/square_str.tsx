@@ -4,7 +4,7 @@ import { useMemo, useState, type CSSProperties, type ReactNode } from "react";
 import { pt, sp } from "@module_base/util/resolution_util";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
-export const FOLDED_LINES = 5;
+const FOLDED_LINES = 5;
 export const EXPANDED_LINES = 10;
 const MEASURE_WIDTH = 250;
 const LINE_HEIGHT = 1.4;

@@ -17,10 +17,13 @@ export function VideoShowListHeader(p: ListTypeSelection): ReactNode {
   );
 }
 
-export const listTypeText = (t: VideoShowListFetchType | null | undefined): string =>
+const listTypeText = (t: VideoShowListFetchType | null | undefined): string =>
   t === VideoShowListFetchType.hot ? "热门" : t === VideoShowListFetchType.recent ? "最近" : "";
 
-/** Reports its first type as a selection when created and whenever it is handed another list of types. */
+/**
+ * Reports its first type as a selection when created and whenever it is handed another list of types.
+ * @face
+ */
 export function VideoShowListTypeSwitcher({ listTypes, onSelect }: ListTypeSelection): ReactNode {
   const [selected, setSelected] = useState<VideoShowListFetchType | null>(null);
   const [seen, setSeen] = useState<readonly VideoShowListFetchType[] | null>(null);

@@ -9,14 +9,14 @@ import { pressable } from "@module_base/ui_kit/src/pressable";
 const PER_PAGE = 4;
 const ACCENT = "#FE765B";
 
-export function topicPages(topics: readonly Topic[]): Topic[][] {
+function topicPages(topics: readonly Topic[]): Topic[][] {
   const pages: Topic[][] = [];
   for (let i = 0; i < topics.length; i += PER_PAGE) pages.push(topics.slice(i, i + PER_PAGE));
   return pages;
 }
 
 /** The topic's text without its first "#". */
-export const topicTitle = (t: Topic): string => t.value.replace("#", "");
+const topicTitle = (t: Topic): string => t.value.replace("#", "");
 
 export function VideoShowSquareTopicList({ topics, onTap }: { topics: readonly Topic[]; onTap: (t: Topic) => void }): ReactNode {
   const [currentPage, setCurrentPage] = useState(0);
@@ -90,6 +90,7 @@ function TopicListItem({ data, onTap }: { data: Topic; onTap: (t: Topic) => void
   );
 }
 
+/** @face */
 export function PageBags({ count, index }: { count: number; index: number }): ReactNode {
   if (count < 2) return null;
   return (

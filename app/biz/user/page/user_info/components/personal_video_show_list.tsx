@@ -15,7 +15,7 @@ import { VideoShowListItem } from "@app/biz/video_show_base/src/ui/video_show_li
 import { UserInfoActionCreator, type UserInfoAction } from "../action";
 import type { UserInfoState } from "../state";
 
-export const IN_REVIEW = "你的视频正在审核中，请耐心等待";
+const IN_REVIEW = "你的视频正在审核中，请耐心等待";
 
 export type PersonalVideoShowListState = ReadonlyDeep<{
   readonly userInfo: UserInfo | null;

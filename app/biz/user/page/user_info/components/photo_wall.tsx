@@ -19,11 +19,11 @@ import type { UserInfoState } from "../state";
 import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
-export const PHOTO_WALL_SELECTED = "PhotoWallAction.selectedImg";
+const PHOTO_WALL_SELECTED = "PhotoWallAction.selectedImg";
 export const PHOTO_WALL_SHOW_VIDEO = "PhotoWallAction.showVideo";
 export const PHOTO_WALL_EDIT = "PhotoWallAction.editPhoto";
 /** Page changes of one wall that are reported; later ones are not. */
-export const MAX_SLIDE_REPORTS = 12;
+const MAX_SLIDE_REPORTS = 12;
 const THUMB = 30;
 
 export type PhotoWallState = ReadonlyDeep<{
@@ -37,6 +37,7 @@ export type PhotoWallState = ReadonlyDeep<{
 export type PhotoWallAction =
   Action<typeof PHOTO_WALL_SELECTED, string> | Action<typeof PHOTO_WALL_SHOW_VIDEO, undefined> | Action<typeof PHOTO_WALL_EDIT, undefined>;
 
+/** @face */
 export const PhotoWallActionCreator = {
   onSelectedImg: (url: string): PhotoWallAction => createAction(PHOTO_WALL_SELECTED, url),
   onShowVideo: (): PhotoWallAction => createAction(PHOTO_WALL_SHOW_VIDEO),

@@ -17,8 +17,8 @@ import type { UserInfoState } from "../state";
 import { assets, type AssetNameIn } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
-export const NOT_FILLED = "未填写";
-export const NO_SIGN = "暂时还没写下交友心声～";
+const NOT_FILLED = "未填写";
+const NO_SIGN = "暂时还没写下交友心声～";
 
 export type ProfileState = ReadonlyDeep<{
   readonly uid: bigint;

@@ -11,7 +11,7 @@ import { itemSquare } from "@app/biz/main/page/timeline/widget/item_square";
 import type { UserInfoAction } from "../action";
 import type { UserInfoState } from "../state";
 
-export const NO_MOMENTS = "还没发布任何动态喔～";
+const NO_MOMENTS = "还没发布任何动态喔～";
 
 export type TimelineState = ReadonlyDeep<{
   readonly userInfo: UserInfo | null;

@@ -15,8 +15,8 @@ import { networkOnly } from "../user_item/user_item";
 import { openServerLink } from "@app/biz/main/page/home/home_links";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
-export const BANNER_INTERVAL_MS = 3000;
-export const BANNER_TURN_MS = 300;
+const BANNER_INTERVAL_MS = 3000;
+const BANNER_TURN_MS = 300;
 
 export type StreamerBannerState = ReadonlyDeep<{
   readonly banner: PbNavigationBanner | null;
@@ -24,8 +24,8 @@ export type StreamerBannerState = ReadonlyDeep<{
   readonly type: number;
 }>;
 
-export const bannerCount = (s: StreamerBannerState): number => s.banner?.items.length ?? 0;
-export const shouldLoop = (s: StreamerBannerState): boolean => bannerCount(s) >= 2;
+const bannerCount = (s: StreamerBannerState): number => s.banner?.items.length ?? 0;
+const shouldLoop = (s: StreamerBannerState): boolean => bannerCount(s) >= 2;
 
 /** Marks the page's dot: a turn moves the dots by their own styles, with no redraw of the banner. */
 function markDot(dots: HTMLElement | null, index: number): void {
@@ -37,7 +37,7 @@ function markDot(dots: HTMLElement | null, index: number): void {
   });
 }
 
-export class BannerState extends AnimationControlledState<{ state: StreamerBannerState; height?: number }> {
+class BannerState extends AnimationControlledState<{ state: StreamerBannerState; height?: number }> {
   index = 0;
   private dots: HTMLDivElement | null = null;
   private readonly dotsRef = (el: HTMLDivElement | null): void => {

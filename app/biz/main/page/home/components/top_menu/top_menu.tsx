@@ -14,8 +14,8 @@ import { openServerLink } from "@app/biz/main/page/home/home_links";
 import type { SVGABean } from "@app/biz/main/page/home/models/home_models";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
-export const TWO_ITEM_RATIO = 8 / 3;
-export const FIRST_OF_THREE_RATIO = 2.1;
+const TWO_ITEM_RATIO = 8 / 3;
+const FIRST_OF_THREE_RATIO = 2.1;
 const PAD = 10;
 const GAP = 8;
 
@@ -71,7 +71,7 @@ const MENU_NAMES: readonly (readonly [RegExp, string])[] = [
 ];
 
 /** The name of a menu that leads to `routerValue`. */
-export const menuName = (routerValue: string): string => MENU_NAMES.find(([re]) => re.test(routerValue))?.[1] ?? "活动";
+const menuName = (routerValue: string): string => MENU_NAMES.find(([re]) => re.test(routerValue))?.[1] ?? "活动";
 
 export const HomePageTopMenu = memo(function HomePageTopMenu({ state }: { state: HomePageTopMenuState }): ReactNode {
   const n = state.svgas.length;
@@ -108,7 +108,7 @@ interface ItemProps {
   readonly onTap: () => void;
 }
 
-export class MenuItemState extends ViewState<ItemProps> implements AnimationControlHost {
+class MenuItemState extends ViewState<ItemProps> implements AnimationControlHost {
   readonly activeTabIndex = 0;
   readonly control = new AnimationControlStateMixin(this);
   readonly controller = new SvgaController();
@@ -154,4 +154,5 @@ export class MenuItemState extends ViewState<ItemProps> implements AnimationCont
   }
 }
 
+/** @face */
 export const HomePageTopMenuItem = statefulView(() => new MenuItemState());

@@ -15,7 +15,7 @@ import type { IHomePageUserInfo } from "@app/biz/main/page/home/models/home_mode
 import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
-export const CHAT_ICON = assets.home.home_im_chat;
+const CHAT_ICON = assets.home.home_im_chat;
 
 // The photo viewer (with its zoom and paging) is fetched when a card's photo is first tapped:
 // the home list's first screen does not wait for it.
@@ -23,13 +23,13 @@ async function openPhotos(context: BuildContext, photos: readonly (UserPhoto | n
   const { showUserPhotos } = await import("@app/biz/user/page/show_photos/show_photos");
   showUserPhotos(context, "", photos, i);
 }
-export const REAL_PERSON_BADGE = assets.user_info.icon_info_real_person;
-export const NO_SIGN = "暂时还没写下内心独白~";
-export const AVATAR_SIZE = 70;
+const REAL_PERSON_BADGE = assets.user_info.icon_info_real_person;
+const NO_SIGN = "暂时还没写下内心独白~";
+const AVATAR_SIZE = 70;
 const CARD_PAD = 12;
 const GALLERY_GAP = 8;
 
-export const MARITAL_TEXTS: Readonly<Record<number, string>> = { 1: "未婚", 2: "已婚", 3: "离异", 100: "保密" };
+const MARITAL_TEXTS: Readonly<Record<number, string>> = { 1: "未婚", 2: "已婚", 3: "离异", 100: "保密" };
 
 /** The card's one-line summary: city, age, height, marital status and occupation, each only when known. */
 export function introText(u: Pick<IHomePageUserInfo, "city" | "age" | "height" | "maritalStatus" | "occupation">): string {

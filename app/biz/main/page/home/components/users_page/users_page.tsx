@@ -20,7 +20,7 @@ import { HomePageTopMenu, topMenuExtent, type HomePageTopMenuState } from "../to
 import { UserItem, userItemExtent } from "../user_item/user_item";
 import { drawFaults } from "./draw_faults";
 
-export const NO_DATA = "暂无数据呢~";
+const NO_DATA = "暂无数据呢~";
 
 export type UsersPageItem =
   | { readonly type: "HomePageTopMenuComponent"; readonly data: HomePageTopMenuState }

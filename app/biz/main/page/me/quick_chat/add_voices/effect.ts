@@ -9,8 +9,8 @@ import { closeWith } from "../quick_chat_nav";
 import type { AddVoicesAction } from "./action";
 import type { AddGreetingVoiceState } from "./state";
 
-export const UPLOAD_FAILED = "录制文件上传失败";
-export const SAVE_FAILED = "保存失败，请重试";
+const UPLOAD_FAILED = "录制文件上传失败";
+const SAVE_FAILED = "保存失败，请重试";
 
 export const addVoicesEffect: EffectMap<AddGreetingVoiceState, AddVoicesAction> = {
   commit: async ({ payload: m }, ctx) => {

@@ -10,7 +10,7 @@ import { toastFailure } from "@module_service/util/hud_util";
 import { GRADIENT } from "@app/ui_kit/src/one_key_chat/chat_content_select_widget";
 import { closeWith } from "../quick_chat_nav";
 
-export const MAX_NAME = 5;
+const MAX_NAME = 5;
 
 /** The name "确定" gives; null when it is blank (the dialog stays). */
 export function acceptedName(text: string): string | null {

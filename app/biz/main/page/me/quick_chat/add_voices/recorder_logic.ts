@@ -3,8 +3,8 @@
 // and stops the recording once it runs past the maximum; a stop under 2 s is refused. Every road
 // that cannot record goes back to idle, and an empty or failed recording is never handed on.
 
-export const TICK_MS = 100;
-export const MIN_RECORD_MS = 2000;
+const TICK_MS = 100;
+const MIN_RECORD_MS = 2000;
 
 export interface RecorderDeps {
   /** The microphone (and on Android the storage) permission; the refusal explains itself. */

@@ -12,9 +12,9 @@ import { THEME } from "../quick_chat_rows";
 import { assets, type AssetNameIn } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
-export const PREVIEW_SOUND_ID = "add_voices_play";
+const PREVIEW_SOUND_ID = "add_voices_play";
 
-export interface QuickChatVoicePlayerProps {
+interface QuickChatVoicePlayerProps {
   readonly path: string | null;
   readonly onRedo: () => void;
   readonly onSave: () => void;

@@ -17,7 +17,7 @@ import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 import { DIN_DIGITS } from "@module_base/util/font_family";
 
-export interface QuickChatVoiceRecorderProps {
+interface QuickChatVoiceRecorderProps {
   readonly maxDuration: number;
   readonly onFinished: (path: string, seconds: number) => void;
 }
@@ -26,7 +26,7 @@ const RING = 98;
 const RING_WIDTH = 2.5;
 
 /** The recording's file: the time in the temporary directory, named by what the recorder really makes. */
-export async function recordFileName(): Promise<string | null> {
+async function recordFileName(): Promise<string | null> {
   try {
     const dir = platformFiles().temporaryDirectory;
     if (dir === "") return null;

@@ -10,7 +10,7 @@ import { addWordsControllers, tooSoon, type AddWordsState } from "./state";
 
 type Ctx = EffectContext<AddWordsState, AddWordsAction>;
 
-export const COMMIT_FAILED = "提交失败，请重试";
+const COMMIT_FAILED = "提交失败，请重试";
 
 async function commit(ctx: Ctx): Promise<void> {
   const text = addWordsControllers.of(ctx).textController.text;

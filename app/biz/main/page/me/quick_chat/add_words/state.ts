@@ -6,7 +6,7 @@ import { pageInstance } from "@platform/ui";
 
 export const MAX_WORDS = 40;
 /** A tap at most this long after the previous one is refused (and restarts the window). */
-export const REPEAT_WINDOW_MS = 3000;
+const REPEAT_WINDOW_MS = 3000;
 
 export type AddWordsState = ReadonlyDeep<{
   /** Milliseconds since the epoch of the last tap; null before the first. */

@@ -11,7 +11,7 @@ import { RAMaker, type RAction } from "./action";
 
 type Ctx = EffectContext<RecordingState, RAction>;
 
-export const SEND_FAILED = "发送失败";
+const SEND_FAILED = "发送失败";
 
 function loadVoices(ctx: Ctx): Promise<void> {
   return loadList(

@@ -18,7 +18,7 @@ import { buildConversationItem, type RowContent } from "./item_builders";
 import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
-export const ROW_HEIGHT = 75;
+const ROW_HEIGHT = 75;
 const AVATAR = 50;
 
 /** "HH:mm" today, "昨天HH:mm" yesterday, "MM-dd" otherwise; local time. */
@@ -203,12 +203,12 @@ export const ConversationComponent = memo(
 );
 
 /** A row's key: its conversation's type and target id, so a row keeps its view as the list moves. */
-export const rowKey = (c: IMSession): string => `${c.type.conversationType}:${c.id}`;
+const rowKey = (c: IMSession): string => `${c.type.conversationType}:${c.id}`;
 
 const drawsRow = new WeakMap<IMSession, boolean>();
 
 /** A row's extent: 75 pt, and none for a conversation of no kind (it draws no row). */
-export function rowExtent(c: IMSession): number {
+function rowExtent(c: IMSession): number {
   let drawn = drawsRow.get(c);
   if (drawn === undefined) {
     // A changed conversation is a new record, so what a record draws is worked out once.

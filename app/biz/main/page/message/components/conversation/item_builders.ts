@@ -20,7 +20,7 @@ export interface RowContent {
   readonly summary: string | null;
 }
 
-export type BuilderName =
+type BuilderName =
   | "defaultConversationBuilder"
   | "recallConversationBuilder"
   | "unsupportedConversationBuilder"
@@ -32,8 +32,8 @@ export type BuilderName =
 type Builder = (c: IMSession, extendedMessage: PbImChatMessage | null) => RowContent | null;
 
 export const UNSUPPORTED_TEXT = "对方发一条未知消息…";
-export const RECALL_PREFIX_MAX = 7;
-export const VISITOR_NICK_MAX = 6;
+const RECALL_PREFIX_MAX = 7;
+const VISITOR_NICK_MAX = 6;
 
 const unsupportedConversationBuilder: Builder = () => ({ builder: "unsupportedConversationBuilder", summary: UNSUPPORTED_TEXT });
 

@@ -25,6 +25,7 @@ export type ConversationListState = ReadonlyDeep<{
   readonly pushAlertVisible: boolean;
 }>;
 
+/** @face */
 export const ConversationListConnector: Connector<MessageState, ConversationListState> = {
   get: (s) => ({
     conversations: s.conversations,
@@ -35,19 +36,19 @@ export const ConversationListConnector: Connector<MessageState, ConversationList
 };
 
 /** Item i of the local entries followed by the conversations. */
-export function conversationAt(s: ConversationListState, i: number): IMSession {
+function conversationAt(s: ConversationListState, i: number): IMSession {
   const local = s.localConversations.length;
   return i < local ? s.localConversations[i]! : s.conversations[i - local]!;
 }
 
-export const itemCountOf = (s: ConversationListState): number => s.localConversations.length + s.conversations.length;
+const itemCountOf = (s: ConversationListState): number => s.localConversations.length + s.conversations.length;
 
 /** The pinned header's extent: 10 pt, and the strip's height while it shows. */
 export function headerExtent(pushAlertVisible: boolean): number {
   return pt(10) + (pushAlertVisible ? FloatSnackAlertWidget.alertHeight() : 0);
 }
 
-export function MessagePageHeader({ pushAlertVisible }: { pushAlertVisible: boolean }): ReactNode {
+function MessagePageHeader({ pushAlertVisible }: { pushAlertVisible: boolean }): ReactNode {
   return <div data-testid="message-page-header" style={{ height: headerExtent(pushAlertVisible), background: "#FFFFFF", flexShrink: 0 }} />;
 }
 

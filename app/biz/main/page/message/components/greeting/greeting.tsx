@@ -14,12 +14,13 @@ import { pressable } from "@module_base/ui_kit/src/pressable";
 
 /** The messages tab's place among the main page's tabs. */
 export const MESSAGE_TAB_INDEX = 3;
-export const QUICK_SVGA = assets.im.ic_quick;
+const QUICK_SVGA = assets.im.ic_quick;
 
 export type GreetingState = ReadonlyDeep<{
   readonly quickMsgVisible: boolean;
 }>;
 
+/** @face */
 export const GreetingConnector: Connector<MessageState, GreetingState> = {
   get: (s) => ({ quickMsgVisible: s.quickMsgVisible === true }),
   set: (s) => s,
@@ -30,7 +31,7 @@ interface QuickMsgProps {
   readonly onTap: () => void;
 }
 
-export class QuickMsgWidgetState extends ViewState<QuickMsgProps> implements AnimationControlHost {
+class QuickMsgWidgetState extends ViewState<QuickMsgProps> implements AnimationControlHost {
   readonly activeTabIndex = MESSAGE_TAB_INDEX;
   readonly control = new AnimationControlStateMixin(this);
   private cancelStart: () => void = () => {};
@@ -97,6 +98,7 @@ function greetingView(state: GreetingState, dispatch: Dispatch<IMAction>): React
   return <QuickMsgWidget visible={state.quickMsgVisible} onTap={() => dispatch(IMAMaker.onQuickMsg())} />;
 }
 
+/** @face */
 export const GreetingComponent: ComponentDef<GreetingState, IMAction> = { view: greetingView };
 
 export const greetingSlot = connect(GreetingConnector, GreetingComponent);

@@ -25,6 +25,7 @@ export type TalkedToListState = ReadonlyDeep<{
   readonly pushAlertVisible: boolean;
 }>;
 
+/** @face */
 export const TalkedToListConnector: Connector<MessageState, TalkedToListState> = {
   get: (s) => ({ talkedChatList: s.talkedChatList, pushAlertVisible: s.pushAlertVisible }),
   set: (s) => s,

@@ -20,7 +20,7 @@ import type {
 } from "./models/chat_models";
 
 /** A read receipt's time and the messages it marked read. */
-export interface ReadMarks {
+interface ReadMarks {
   readonly time: number;
   readonly marked: ReadonlySet<IMMessage>;
 }

@@ -226,9 +226,9 @@ async function onTextInputChange(text: string | null | undefined, ctx: Ctx): Pro
   }
 }
 
-export const MIC_REFUSED_HEAD = "应用未经允许，无法使用您的麦克风设备";
-export const MIC_REFUSED_STORAGE = "和存储设备";
-export const MIC_REFUSED_TAIL = "，请到设置中开启";
+const MIC_REFUSED_HEAD = "应用未经允许，无法使用您的麦克风设备";
+const MIC_REFUSED_STORAGE = "和存储设备";
+const MIC_REFUSED_TAIL = "，请到设置中开启";
 
 async function onSwitchInputMethod(ctx: Ctx): Promise<void> {
   if (ctx.state.inputMethod === InputMethod.text) {

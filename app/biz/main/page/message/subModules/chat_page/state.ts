@@ -73,7 +73,7 @@ export interface ChatPageArgs {
 
 /** Roles 2 and 3: the anchor side of a chat. */
 
-export const weChatMenuTitle = (role: number | null | undefined): string => (isAnchorRole(role) ? "邀请解锁" : "微信");
+const weChatMenuTitle = (role: number | null | undefined): string => (isAnchorRole(role) ? "邀请解锁" : "微信");
 
 function buildMenuItems(): ChatPageMenuItem[] {
   const items: ChatPageMenuItem[] = [

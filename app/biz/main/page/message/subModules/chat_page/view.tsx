@@ -48,9 +48,9 @@ import { assets } from "@module_base/util/asset_catalog";
 const SVGA_TAG = "imSvga";
 /** Panel indexes that open a panel; any other counts as none. */
 const OPEN_PANELS: ReadonlySet<number> = new Set([PanelIndex.emoji, PanelIndex.photo, PanelIndex.topic]);
-export const TIMELINE_EMPTY_TEXT = "你还没有获得任何赞喔～";
+const TIMELINE_EMPTY_TEXT = "你还没有获得任何赞喔～";
 /** The theme's page background and back icon. */
-export const ChatPageTheme = { system: { background: "#F5F5F7", backIcon: assets.common.nav_back } } as const;
+const ChatPageTheme = { system: { background: "#F5F5F7", backIcon: assets.common.nav_back } } as const;
 
 export interface ChatPageViewProps {
   readonly state: ChatState;
@@ -62,7 +62,7 @@ export interface ChatPageViewProps {
 /** The partner's id as a 64-bit integer. */
 const partnerOf = (s: ChatState): bigint => parseId(s.chatInfo.id, -1n);
 
-export class ChatPageViewState extends ViewState<ChatPageViewProps> implements IIMObserver, VolumeUpdateMixin {
+class ChatPageViewState extends ViewState<ChatPageViewProps> implements IIMObserver, VolumeUpdateMixin {
   readonly svga = new SvgaController();
   readonly theme = ChatPageTheme.system;
   private subscriptions: (Subscription | null)[] = [];
@@ -378,7 +378,7 @@ export class ChatPageViewState extends ViewState<ChatPageViewProps> implements I
 }
 
 /** The "additionIntimacy" of a received message's extra, as the reducer takes it: a failure gives nothing. */
-export function receivedIntimacy(message: IMMessage): unknown {
+function receivedIntimacy(message: IMMessage): unknown {
   try {
     const json: unknown = JSON.parse(message.rawMessage.extra ?? "");
     if (json === null || typeof json !== "object") return null;

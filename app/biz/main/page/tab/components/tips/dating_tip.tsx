@@ -12,6 +12,7 @@ export const DATING_TIP_BOUNCE_MS = 1000;
 
 export type DatingState = Record<string, never>;
 
+/** @face */
 export const DatingTipConnector: Connector<MainTabState, DatingState> = {
   get: () => ({}),
   set: (state) => state,
@@ -77,6 +78,7 @@ export class DatingTipState extends ViewState<Record<string, never>> implements 
 export const DatingTip = statefulView<Record<string, never>>(() => new DatingTipState());
 const NO_PROPS: Record<string, never> = {};
 
+/** @face */
 export const DatingTipComponent: ComponentDef<DatingState, never> = {
   view: () => <DatingTip {...NO_PROPS} />,
 };

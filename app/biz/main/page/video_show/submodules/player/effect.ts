@@ -18,7 +18,7 @@ import { PlayerMode, playerCallGuard, playerModeOf, type VideoShowPlayerState } 
 type Ctx = EffectContext<VideoShowPlayerState, VideoShowPlayerAction>;
 
 /** The call coupon among the virtual items. */
-export const CALL_COUPON_ITEM_ID = 3n;
+const CALL_COUPON_ITEM_ID = 3n;
 
 const service = (): VideoShowService => new VideoShowService();
 
@@ -26,7 +26,7 @@ const service = (): VideoShowService => new VideoShowService();
 const uidOf = (payload: unknown): bigint | null =>
   typeof payload === "bigint" ? payload : typeof payload === "number" && Number.isInteger(payload) ? BigInt(payload) : null;
 
-export async function loadMoreVideo(ctx: Ctx): Promise<void> {
+async function loadMoreVideo(ctx: Ctx): Promise<void> {
   const s = ctx.state;
   const cache = s.pageCache;
   let page: VideoShowPageContext;
@@ -53,7 +53,7 @@ export async function loadMoreVideo(ctx: Ctx): Promise<void> {
 }
 
 /** True when the wallet answered and holds at least one call coupon; any failure counts as none. */
-export async function hasCallCoupon(): Promise<boolean> {
+async function hasCallCoupon(): Promise<boolean> {
   try {
     const resp = await walletService().getVirtualItemWallet(CALL_COUPON_ITEM_ID);
     return resp.code === 200 && (resp.bizbody?.wallet?.val ?? 0n) >= 1n;

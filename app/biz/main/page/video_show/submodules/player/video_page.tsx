@@ -20,7 +20,7 @@ import { RightBtn } from "./widgets/widgets";
 import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
-export const PAUSE_ICON = assets.mine.icon_stop_video;
+const PAUSE_ICON = assets.mine.icon_stop_video;
 
 export interface VideoPageProps {
   readonly myself: boolean;

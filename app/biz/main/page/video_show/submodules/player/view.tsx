@@ -28,7 +28,7 @@ import { NO_MORE_VIDEOS, VideoShowScaffold } from "./widgets/video_show_scaffold
 import { Header } from "./widgets/widgets";
 
 /** Loading starts when this many rows or fewer remain from the current page on. */
-export const LOAD_THRESHOLD = 3;
+const LOAD_THRESHOLD = 3;
 
 export interface VideoShowPlayerProps {
   readonly state: VideoShowPlayerState;
@@ -248,6 +248,7 @@ export class VideoShowPlayerViewState extends ViewState<VideoShowPlayerProps> im
   }
 }
 
+/** @face */
 export const VideoShowPlayer = statefulView<VideoShowPlayerProps>(() => new VideoShowPlayerViewState());
 
 /** The player opened without a show: an empty black page with its back button. */

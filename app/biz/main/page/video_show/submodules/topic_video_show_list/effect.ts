@@ -9,9 +9,9 @@ import type { TopicVideoShowState } from "./state";
 
 type Ctx = EffectContext<TopicVideoShowState, TopicVideoShowAction>;
 
-export const REFUSED_FINISH_DELAY_MS = 200;
+const REFUSED_FINISH_DELAY_MS = 200;
 
-export async function stopRefreshController(
+async function stopRefreshController(
   ctx: Ctx,
   controller: RefreshListController | null,
   isRefresh: boolean,
@@ -25,7 +25,7 @@ export async function stopRefreshController(
   controller.finishLoad({ noMore });
 }
 
-export async function fetchData(ctx: Ctx, controller: RefreshListController | null, isRefresh: boolean): Promise<void> {
+async function fetchData(ctx: Ctx, controller: RefreshListController | null, isRefresh: boolean): Promise<void> {
   if (ctx.state.isRequesting) return stopRefreshController(ctx, controller, isRefresh, { needsDelay: true });
   ctx.dispatch(A.updateRequestState(true));
   const cache = ctx.state.pageCache;

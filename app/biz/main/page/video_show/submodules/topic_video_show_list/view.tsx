@@ -25,7 +25,7 @@ import { TopicPoster } from "./widgets/topic_poster";
 import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
-export const PUBLISH_SVGA = assets.video_show.publish_video;
+const PUBLISH_SVGA = assets.video_show.publish_video;
 
 interface Props {
   readonly state: TopicVideoShowState;

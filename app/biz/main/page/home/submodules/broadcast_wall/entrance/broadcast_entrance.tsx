@@ -25,14 +25,14 @@ import { applyEntranceOpt, interleave, OPT_ERROR, placePushed, type EntranceFlag
 import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
-export const ENTRANCE_BG = assets.im.ic_broadcast_wall_background;
-export const ENTRANCE_ICON = assets.im.ic_broadcast_wall_entrance;
-export const LOADING_TEXT = "网络不给力，正在加载中";
-export const APPLAUSE = "掌声祝福…👏👏👏👏👏👏";
-export const ON_TV = "上电视";
-export const WALL_ROUTE = "/home/broadcast_wall";
-export const SLIDE_INTERVAL_MS = 3000;
-export const SLIDE_TURN_MS = 700;
+const ENTRANCE_BG = assets.im.ic_broadcast_wall_background;
+const ENTRANCE_ICON = assets.im.ic_broadcast_wall_entrance;
+const LOADING_TEXT = "网络不给力，正在加载中";
+const APPLAUSE = "掌声祝福…👏👏👏👏👏👏";
+const ON_TV = "上电视";
+const WALL_ROUTE = "/home/broadcast_wall";
+const SLIDE_INTERVAL_MS = 3000;
+const SLIDE_TURN_MS = 700;
 export const ENTRANCE_HEIGHT = 56;
 const ACCENT = "#FE765B";
 
@@ -59,7 +59,7 @@ export function entranceShownAtFirst(user: UserInfo | null): boolean {
   return user !== null && applyEntranceOpt(appSetting.broadcastWallEntranceOpt, isAnchorUser(user), HIDDEN).flags.visible;
 }
 
-export class EntranceState extends ViewState<EntranceProps> implements AnimationControlHost, AppConfigObserver {
+class EntranceState extends ViewState<EntranceProps> implements AnimationControlHost, AppConfigObserver {
   readonly activeTabIndex = 0;
   readonly control = new AnimationControlStateMixin(this);
   readonly svga = new SvgaController();

@@ -4,7 +4,7 @@ import { zip } from "@module_base/extensions/src/collections/list";
 import { toInt } from "@module_base/extensions/src/string/value_parser";
 import type { Broadcast } from "../models/broadcast";
 
-export const ENTRANCE_CAP = 200;
+const ENTRANCE_CAP = 200;
 export const OPT_ERROR = "Error formatted broadcast wall entrance opt string";
 
 export interface EntranceFlags {

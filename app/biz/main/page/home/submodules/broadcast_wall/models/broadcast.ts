@@ -6,7 +6,7 @@ import { appSetting } from "@module_service/config/app_setting";
 import { assets } from "@module_base/util/asset_catalog";
 
 export const BroadcastType = { gift: 1, recharge: 2 } as const;
-export const COIN_ICON = assets.im.ic_coins;
+const COIN_ICON = assets.im.ic_coins;
 const NAME_LIMIT = 5;
 
 const int = (v: bigint | number): number => (typeof v === "bigint" ? Number(BigInt.asIntN(64, v)) : v);

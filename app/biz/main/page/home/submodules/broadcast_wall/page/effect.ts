@@ -21,8 +21,8 @@ type Ctx = EffectContext<BroadcastWallState, BroadcastWallAction>;
 const subscriptions = pageInstance(() => new PageSubscriptions());
 
 export const NOT_RECOMMENDED_TEXT = "成为优质女嘉宾才可以查看喔～\n优质女嘉宾还享有其他众多特权，快来加入吧！";
-export const NOT_RECOMMENDED_TITLE = "温馨提示";
-export const HOW_TO_RECOMMEND = "如何成为优质女嘉宾？";
+const NOT_RECOMMENDED_TITLE = "温馨提示";
+const HOW_TO_RECOMMEND = "如何成为优质女嘉宾？";
 
 function start(ctx: Ctx): void {
   const h = subscriptions.of(ctx);

@@ -3,8 +3,8 @@
 import type { Broadcast, BroadcastListsUpdatePayload } from "../models/broadcast";
 import type { ReadonlyDeep } from "@module_base/util/readonly_deep";
 
-export const FETCHED_INSERT_MS = 500;
-export const PUSHED_INSERT_MS = 1000;
+const FETCHED_INSERT_MS = 500;
+const PUSHED_INSERT_MS = 1000;
 
 export interface WallRow {
   readonly key: number;

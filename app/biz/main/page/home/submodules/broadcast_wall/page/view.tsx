@@ -20,12 +20,12 @@ import { SlideIn } from "./slide_in";
 import type { BroadcastWallState, WallRow } from "./state";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
-export const WALL_TITLE = "我要上电视";
-export const HOW_TO = "如何上电视？";
-export const WALL_TABS = ["土豪墙", "送礼墙"] as const;
+const WALL_TITLE = "我要上电视";
+const HOW_TO = "如何上电视？";
+const WALL_TABS = ["土豪墙", "送礼墙"] as const;
 const ACCENT = "#FE765B";
 
-export function BroadcastRow({ entry, onTap }: { entry: Broadcast; onTap: () => void }): ReactNode {
+function BroadcastRow({ entry, onTap }: { entry: Broadcast; onTap: () => void }): ReactNode {
   const theme = broadcastThemeOf(entry);
   const gift = entry.isGift;
   return (

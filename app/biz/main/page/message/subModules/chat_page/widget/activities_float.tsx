@@ -16,9 +16,9 @@ import { pressable } from "@module_base/ui_kit/src/pressable";
 import { useKeyboardHeight } from "@platform/ui";
 
 const CARD_WIDTH = 85;
-export const CARD_HEIGHT = 100;
-export const AUTO_PLAY_MS = 3000;
-export const TURN_MS = 300;
+const CARD_HEIGHT = 100;
+const AUTO_PLAY_MS = 3000;
+const TURN_MS = 300;
 
 export interface ActivitiesDraggableProps {
   readonly activities: readonly PbBannerItem[];
@@ -114,7 +114,7 @@ function CardContent({ p, playing }: { p: ActivitiesDraggableProps; playing: boo
   );
 }
 
-export class DraggableState extends AnimationControlledState<ActivitiesDraggableProps> {
+class DraggableState extends AnimationControlledState<ActivitiesDraggableProps> {
   get activeTabIndex(): number {
     return this.props.activeTabIndex;
   }

@@ -12,7 +12,7 @@ import type { IMUser } from "@module_service/service/biz/im/model/im_message";
 import { showContentDialog } from "@app/ui_kit/src/dialog/content_dialog";
 import { assets } from "@module_base/util/asset_catalog";
 
-export const INTIMACY_HOW_TO = "送礼或语音/视频通话/私聊，每消耗1金\n币，亲密度增加1°C";
+const INTIMACY_HOW_TO = "送礼或语音/视频通话/私聊，每消耗1金\n币，亲密度增加1°C";
 
 export function intimacyDegreeText(intimacy: number): string {
   return `当前亲密度${formattedIntimacy(intimacy)}`;

@@ -12,8 +12,8 @@ import { ExtraModel } from "@module_service/service/biz/im/model/im_results";
 import { routerPop, routerPush } from "@app/common/router/route_pusher";
 import { assets } from "@module_base/util/asset_catalog";
 
-export const WECHAT_SETTING_ROUTE = "/auth/user/we_chat_setting";
-export const INVITATION_TEXT = "小哥哥赶紧和我提升亲密度，解锁我的微信";
+const WECHAT_SETTING_ROUTE = "/auth/user/we_chat_setting";
+const INVITATION_TEXT = "小哥哥赶紧和我提升亲密度，解锁我的微信";
 const DAY_S = 86_400;
 
 export interface InviterWeChatContent {
@@ -24,31 +24,31 @@ export interface InviterWeChatContent {
   readonly targetId: string;
 }
 
-export const setWeChat = (c: InviterWeChatContent): boolean => c.weChatNo !== "";
-export const unlocked = (c: InviterWeChatContent): boolean => c.intimacy > 0 && BigInt(c.intimacy) >= c.unlockWeChatIntimacy;
-export const inviter = (c: InviterWeChatContent): boolean => setWeChat(c) && !unlocked(c) && c.intimacy > 0;
+const setWeChat = (c: InviterWeChatContent): boolean => c.weChatNo !== "";
+const unlocked = (c: InviterWeChatContent): boolean => c.intimacy > 0 && BigInt(c.intimacy) >= c.unlockWeChatIntimacy;
+const inviter = (c: InviterWeChatContent): boolean => setWeChat(c) && !unlocked(c) && c.intimacy > 0;
 
-export function contentText(c: InviterWeChatContent): string {
+function contentText(c: InviterWeChatContent): string {
   if (!setWeChat(c)) return "当前您还未设置微信，请先设置微信";
   if (unlocked(c)) return "您与对方的亲密度已达到要求，无需进行该操作";
   if (c.intimacy !== 0) return "单个用户24小时仅能发送一次喔～";
   return "您与对方还未拥有亲密度，请先从聊天开始吧";
 }
 
-export function buttonTextOf(c: InviterWeChatContent): string {
+function buttonTextOf(c: InviterWeChatContent): string {
   if (!setWeChat(c)) return "去设置";
   if (inviter(c)) return "发送邀请";
   return "我知道了";
 }
 
 /** Seconds of the wait left for the partner; far below 0 without an invitation. */
-export function endTime(targetId: string, now = Date.now()): number {
+function endTime(targetId: string, now = Date.now()): number {
   const sent = imService().wxInviteFileManager.invitations.find((i) => i.uid === targetId)?.inviterTime ?? 0;
   return Math.trunc(DAY_S - (now - sent) / 1000);
 }
 
 /** Hours within the day, minutes and seconds, without leading zeros; 0 gives "". */
-export function endTimeText(seconds: number): string {
+function endTimeText(seconds: number): string {
   if (seconds === 0) return "";
   const s = Math.trunc(seconds);
   return `${Math.floor(s / 3600) % 24}:${Math.floor(s / 60) % 60}:${s % 60}`;
@@ -58,7 +58,7 @@ interface Props {
   readonly content: InviterWeChatContent;
 }
 
-export class InviterWeChatState extends ViewState<Props> {
+class InviterWeChatState extends ViewState<Props> {
   private timer: ReturnType<typeof setInterval> | null = null;
   isCountingDown = false;
   buttonText = "";

@@ -8,7 +8,7 @@ export interface SpringDescription {
   readonly damping: number;
 }
 
-export const QUICKER_SPRING: SpringDescription = { mass: 0.2, stiffness: 300, damping: 1.1 * 2 * Math.sqrt(0.2 * 300) };
+const QUICKER_SPRING: SpringDescription = { mass: 0.2, stiffness: 300, damping: 1.1 * 2 * Math.sqrt(0.2 * 300) };
 
 /** Distance and speed under which the spring counts as at rest. */
 const REST_DISTANCE = 0.5;
@@ -50,7 +50,7 @@ export function springRun(x0: number, v0: number, target: number, spring: Spring
 }
 
 /** Speed of a release below which the pager goes back to the nearest page. */
-export const FLING_VELOCITY = 50;
+const FLING_VELOCITY = 50;
 
 /**
  * The page a release settles on: a fling moves half a page further in its direction before

@@ -17,14 +17,15 @@ import { showRef } from "./player_assets";
 import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
-export const CALL_SVGA = assets.video_show.video_call_icon;
+const CALL_SVGA = assets.video_show.video_call_icon;
 const ACCENT = "#FE765B";
 
 /** The show's nickname; the current user's for a show that carries none (one's own). */
-export function nickNameOf(show: VideoShow): string {
+function nickNameOf(show: VideoShow): string {
   return show.nick !== "" ? show.nick : (userService().currentUserInfo?.nick ?? "");
 }
 
+/** @face */
 export function VideoChatButton({ hasFreeCoupon, onTap }: { hasFreeCoupon: boolean; onTap: () => void }): ReactNode {
   const [svga] = useState(() => new SvgaController());
   useEffect(() => {

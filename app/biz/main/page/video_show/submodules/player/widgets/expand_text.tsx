@@ -6,9 +6,9 @@ import { pressable } from "@module_base/ui_kit/src/pressable";
 import { layoutRect } from "@platform/ui/layout_rect";
 
 export const EXPAND_TEXT = "展开";
-export const COLLAPSE_TEXT = "收起";
+const COLLAPSE_TEXT = "收起";
 export const ELLIPSIS = "...";
-export const MAX_LINES = 3;
+const MAX_LINES = 3;
 
 /**
  * The longest start of `text` that, followed by the ellipsis and the link, stays within

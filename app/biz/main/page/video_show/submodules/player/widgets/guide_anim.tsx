@@ -6,7 +6,7 @@ import { AnimationStatus, SvgaController, SvgaInfo, SvgaWidget } from "@module_b
 import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
-export const GUIDE_SVGA = assets.video_show.guide_anim;
+const GUIDE_SVGA = assets.video_show.guide_anim;
 
 export function GuideAnim({ onTap }: { onTap: () => void }): ReactNode {
   const [svga] = useState(() => new SvgaController());

@@ -13,7 +13,7 @@ import { asset, showRef } from "./player_assets";
 import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
-export const LIKE_SVGA = assets.video_show.like_btn;
+const LIKE_SVGA = assets.video_show.like_btn;
 
 export type LikeOutcome = "ignored" | "refused" | { readonly done: "liked" | "unliked"; readonly show: VideoShow };
 

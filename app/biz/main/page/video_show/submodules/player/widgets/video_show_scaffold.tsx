@@ -6,8 +6,8 @@ import { useDrag } from "@use-gesture/react";
 import { animateValue, Curves, type Animation } from "@platform/ui/animation/animation_controller";
 import { toast } from "@module_service/util/hud_util";
 
-export const HEADER_MAX_OFFSET = 40;
-export const HEADER_FADE_DISTANCE = 20;
+const HEADER_MAX_OFFSET = 40;
+const HEADER_FADE_DISTANCE = 20;
 export const NO_MORE_VIDEOS = "没有更多视频了～";
 
 /** The header's offset after a drag step of `dy`; any drag away from the first show puts it back. */

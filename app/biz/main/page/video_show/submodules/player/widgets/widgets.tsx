@@ -66,7 +66,7 @@ export function Header({ show }: { show: VideoShow | null }): ReactNode {
 }
 
 /** The show's avatar; the current user's for a show that carries none (one's own). */
-export function avatarOf(show: VideoShow): string {
+function avatarOf(show: VideoShow): string {
   return show.avatar !== "" ? show.avatar : (userService().currentUserInfo?.avatar ?? "");
 }
 

@@ -11,7 +11,7 @@ import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
 /** The fade distance in logical pixels. */
-export const FADE_DISTANCE = 88;
+const FADE_DISTANCE = 88;
 const MIN_STEP = 10;
 const MAX_REMEMBERED = 255;
 

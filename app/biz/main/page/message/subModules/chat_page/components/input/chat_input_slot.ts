@@ -7,6 +7,7 @@ import { chatControllers } from "../../chat_page_instance";
 import { ChatInputConnector, type ChatInputState } from "./state";
 import { ChatInputView } from "./view";
 
+/** @face */
 export const ChatInputComponent: ComponentDef<ChatInputState, ChatAction> = {
   view: (state, dispatch, ctx) => createElement(ChatInputView, { state, dispatch, controllers: chatControllers.of(ctx) }),
 };

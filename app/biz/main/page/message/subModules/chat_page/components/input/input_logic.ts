@@ -5,7 +5,7 @@ import type { Dispatch } from "@platform/ui";
 import { IMActionMaker, type ChatAction } from "../../action";
 import { ChatMenuId, type ChatPageMenuItem } from "../../models/chat_models";
 
-export const COUPON_BADGE = "限时免费";
+const COUPON_BADGE = "限时免费";
 const MIN_BOTTOM_SPACE = 10;
 
 /**

@@ -7,6 +7,7 @@ import { MessageListItems, type MessageListState } from "./state";
 import { MessageListView } from "./view";
 import { chatControllers } from "../../chat_page_instance";
 
+/** @face */
 export const MessageListAdapter: ListAdapter<MessageListState, ChatAction> = {
   itemCount: (s) => MessageListItems.itemCount(s),
   itemBuilder: (s, index, ctx) =>

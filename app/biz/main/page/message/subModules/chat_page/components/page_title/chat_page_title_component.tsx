@@ -18,6 +18,7 @@ export type ChatPageTitleState = ReadonlyDeep<{
   readonly intimacy: number | null;
 }>;
 
+/** @face */
 export const ChatPageTitleConnector: Connector<ChatState, ChatPageTitleState> = {
   get: (s) => ({ userInfo: s.userInfo, chatterAddress: s.chatterAddress, chatInfo: s.chatInfo, intimacy: s.intimacy }),
   set: (s) => s,
@@ -25,6 +26,7 @@ export const ChatPageTitleConnector: Connector<ChatState, ChatPageTitleState> = 
 
 export const TIMELINE_TITLE = "谁赞了我的动态";
 
+/** @face */
 export function PrivateChatTitle({ avatar, name }: { avatar: string | null; name: string | null }): ReactNode {
   return (
     <div style={{ display: "flex", alignItems: "center", gap: pt(6), minWidth: 0, flex: 1 }}>
@@ -41,6 +43,7 @@ export function PrivateChatTitle({ avatar, name }: { avatar: string | null; name
   );
 }
 
+/** @face */
 export function SysChatTitle({ chatterId, name }: { chatterId: string; name: string }): ReactNode {
   const text = IMSysSessionAccount.isTimelineLike(chatterId) ? TIMELINE_TITLE : name;
   return (
@@ -50,6 +53,7 @@ export function SysChatTitle({ chatterId, name }: { chatterId: string; name: str
   );
 }
 
+/** @face */
 export function ChatFrequencyWidget({ intimacy, onTap }: { intimacy: number | null; onTap: () => void }): ReactNode {
   if (intimacy === null || intimacy < 0) return null;
   return (

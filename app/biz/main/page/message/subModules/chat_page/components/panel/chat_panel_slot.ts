@@ -9,6 +9,7 @@ import { chatPanelReducer } from "./reducer";
 import { ChatPanelConnector, type ChatPanelState } from "./state";
 import { ChatPanelView } from "./view";
 
+/** @face */
 export const ChatPanelComponent: ComponentDef<ChatPanelState, PanelDispatchAction> = {
   reducer: chatPanelReducer,
   effect: chatPanelEffect,

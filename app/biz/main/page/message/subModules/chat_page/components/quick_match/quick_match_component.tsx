@@ -13,6 +13,7 @@ export type QuickMatchState = ReadonlyDeep<{
   readonly userInfo: UserInfo | null;
 }>;
 
+/** @face */
 export const QuickMatchConnector: Connector<ChatState, QuickMatchState> = {
   get: (s) => ({ userInfo: s.userInfo }),
   set: (s) => s,

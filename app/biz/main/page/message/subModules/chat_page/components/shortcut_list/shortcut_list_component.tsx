@@ -15,6 +15,7 @@ export type ShortcutListState = ReadonlyDeep<{
   readonly shortcuts: readonly string[];
 }>;
 
+/** @face */
 export const ShortcutListConnector: Connector<ChatState, ShortcutListState> = {
   // The list is refilled in place: a copy tells the component that it changed.
   get: (s) => ({ chatInfo: s.chatInfo, userInfo: s.userInfo, shortcuts: [...s.shortcuts] }),

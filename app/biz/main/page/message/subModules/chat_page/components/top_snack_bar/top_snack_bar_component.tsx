@@ -13,6 +13,7 @@ import { assets } from "@module_base/util/asset_catalog";
 
 export type TopSnackBarState = Record<string, never>;
 
+/** @face */
 export const TopSnackBarConnector: Connector<ChatState, TopSnackBarState> = {
   get: () => ({}),
   set: (s) => s,
@@ -23,13 +24,13 @@ export const FRAUD_WARNING = "请谨慎添加陌生人QQ、微信好友，不与
 export const MARQUEE_SPEED = 40;
 export const MARQUEE_GAP = 40;
 /** The pause after a pass while the page is covered: in practice the text stops. */
-export const COVERED_PAUSE_MS = 86_400_000;
+const COVERED_PAUSE_MS = 86_400_000;
 
 interface MarqueeProps {
   readonly text: string;
 }
 
-export class MarqueeState extends ViewState<MarqueeProps> implements AnimationControlHost {
+class MarqueeState extends ViewState<MarqueeProps> implements AnimationControlHost {
   /** The animation-control rule with only its route condition bound. */
   private readonly control = new AnimationControlStateMixin(this);
   private textEl: HTMLElement | null = null;
@@ -211,6 +212,7 @@ function topSnackBarView(_s: TopSnackBarState, dispatch: Dispatch<ChatAction>): 
   );
 }
 
+/** @face */
 export const TopSnackBarComponent: ComponentDef<TopSnackBarState, ChatAction> = { view: topSnackBarView };
 
 export const topSnackBarSlot: Slot<ChatState> = connect(TopSnackBarConnector, TopSnackBarComponent);

@@ -13,8 +13,8 @@ import type { ChatPageService } from "../chat_service";
 import { AuditCode } from "./message_sender";
 
 const ANDROID = 1;
-export const MAX_GIFT_NUM = 9999;
-export const BAD_GIFT_REQUEST = "礼物信息有误，无法赠送";
+const MAX_GIFT_NUM = 9999;
+const BAD_GIFT_REQUEST = "礼物信息有误，无法赠送";
 
 /** Whether the card asks for a gift of the catalogue in an allowed count, for the partner of this chat. */
 async function isGenuine(svc: ChatPageService, ask: PbAskForGit): Promise<boolean> {

@@ -25,11 +25,11 @@ import { api } from "@module_service/service/common/http/api";
 import { ROUTES } from "@module_base/interfaces/api/routes";
 
 const TAG = "IM";
-export const HISTORY_PAGE_SIZE = 20;
+const HISTORY_PAGE_SIZE = 20;
 /** The quick replies over the input bar; every other group is a tab of the topic library. */
 export const QUICK_REPLY_GROUP = 99;
 /** The wallet entry of the video-call coupon. */
-export const VIDEO_COUPON_ITEM = 3n;
+const VIDEO_COUPON_ITEM = 3n;
 
 export const CHAT_INFO_PATH = ROUTES.finance.getChatInfo.path;
 export const INTIMACY_PATH = ROUTES.user.getIntimacy.path;

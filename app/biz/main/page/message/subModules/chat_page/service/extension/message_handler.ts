@@ -31,9 +31,9 @@ import { chatControllers } from "../../chat_page_instance";
 import { isAnchorRole } from "@module_service/model/user_info";
 
 const TAG = "IM";
-export const COMPRESS_THRESHOLD = 2_621_440;
+const COMPRESS_THRESHOLD = 2_621_440;
 /** Coins of one gift message from which the WeChat tip follows. */
-export const LARGE_GIFT_COINS = 29_900;
+const LARGE_GIFT_COINS = 29_900;
 const AUDIT_REJECTED = /[\s\S]*?audit[\s\S]*?-12000006[\s\S]*?/;
 
 const sameLocalDate = (a: number, b: number): boolean => YMD.fromDate(new Date(a)).equals(YMD.fromDate(new Date(b)));
@@ -63,6 +63,7 @@ export async function onSentMessageWithResult(svc: ChatPageService, result: IMMe
 
 // ---- send-error records ----
 
+/** @face */
 export function addErrorInfo(error: MessageSendError): void {
   if (!error.messageId || !error.errorCode) return;
   imService().sendErrorManager.errors.set(String(error.messageId), error);

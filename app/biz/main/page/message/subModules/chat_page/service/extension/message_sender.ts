@@ -35,9 +35,9 @@ export const AuditCode = {
 const accepted = (code: number): boolean => code >= 200 && code <= 299;
 
 /** The extras, keys in this order, written without spaces. */
-export const textExtra = (r: IMAuditResult): string => JSON.stringify({ suspectStatus: r.riskFlags, additionIntimacy: r.addIntimacy });
-export const mediaExtra = (r: IMAuditResult): string => JSON.stringify({ additionIntimacy: r.addIntimacy });
-export const auditExtra = (code: number): string => JSON.stringify({ audit: code });
+const textExtra = (r: IMAuditResult): string => JSON.stringify({ suspectStatus: r.riskFlags, additionIntimacy: r.addIntimacy });
+const mediaExtra = (r: IMAuditResult): string => JSON.stringify({ additionIntimacy: r.addIntimacy });
+const auditExtra = (code: number): string => JSON.stringify({ audit: code });
 
 function dispatchStateUpdateEvents(svc: ChatPageService, r: IMAuditResult): void {
   const s = svc.state;

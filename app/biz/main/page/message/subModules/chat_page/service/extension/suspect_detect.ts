@@ -17,7 +17,7 @@ const KEYWORD_DATING = 1;
 const KEYWORD_FORTUNE = 2;
 
 /** Tried in order; "." stops at a line break. */
-export const DATING_PATTERNS: readonly RegExp[] = [
+const DATING_PATTERNS: readonly RegExp[] = [
   /(.*(酒店|酒楼|宾馆|旅馆|旅社))+(.*(号|栋|楼|房))+/,
   /(.*(路|巷|胡同))+(.*(号|栋|楼|房))/,
   /(.*省)+([^市]+市|.*县)/,
@@ -35,6 +35,7 @@ export function filterByDatingRemindKeywords(svc: ChatPageService, text: string)
   return containsAny(text, svc.state.datingRemindKeys);
 }
 
+/** @face */
 export function filterByFortuneRemindKeywords(svc: ChatPageService, text: string): boolean {
   return containsAny(text, svc.state.fortuneRemindKeys);
 }

@@ -71,7 +71,10 @@ async function userCardMessage(svc: ChatPageService): Promise<IMMessage | null> 
   return IMProfileMessage.build(card, svc.partnerId, svc.chatType).catch((e: unknown) => (logE(TAG, String(e)), null));
 }
 
-/** Replaces a listed profile card with one built from the current data; inserts none. */
+/**
+ * Replaces a listed profile card with one built from the current data; inserts none.
+ * @face
+ */
 export async function updateUserCardMessage(svc: ChatPageService): Promise<void> {
   if (svc.session.isSystem) return;
   const listed = svc.state.messages.find((m) => m.digest === IMMemMessageID.profile);
@@ -106,7 +109,10 @@ export async function prepareUserTimelineCard(svc: ChatPageService): Promise<voi
   await insertUserTimelineCardMessage(svc);
 }
 
-/** Places the moments card at the new end of the list, once. */
+/**
+ * Places the moments card at the new end of the list, once.
+ * @face
+ */
 export async function insertUserTimelineCardMessage(svc: ChatPageService): Promise<void> {
   if (!isPrivateChat(svc)) return;
   tryToRemoveCustomCommandMessage(svc, IMMemMessageID.moments);

@@ -13,7 +13,7 @@ export interface RowViewService {
   readonly context: BuildContext;
 }
 
-export interface RowBuilderArgs {
+interface RowBuilderArgs {
   readonly customContent: CustomContent | null;
   readonly dispatch: Dispatch<ChatAction> | null;
   readonly viewService: RowViewService | null;

@@ -17,20 +17,20 @@ import { isAnchorRole } from "@module_service/model/user_info";
 import { assets, type AssetNameIn } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
-export function callIconName(isVip: boolean, type: PbImChatCallType, isSender: boolean): AssetNameIn<typeof assets.call> {
+function callIconName(isVip: boolean, type: PbImChatCallType, isSender: boolean): AssetNameIn<typeof assets.call> {
   return `${isVip ? "ic_im_vip_" : "ic_im_"}${type === PbImChatCallType.PbImChatCallType_video ? "video" : "voice"}${isSender ? "_sender" : ""}`;
 }
 
-export function callProfitShown(call: PbImChatCall, me: UserInfo | null): boolean {
+function callProfitShown(call: PbImChatCall, me: UserInfo | null): boolean {
   return me !== null && isAnchorRole(me.role) && call.profit > 0n;
 }
 
-export function callProfitText(call: PbImChatCall): string {
+function callProfitText(call: PbImChatCall): string {
   return call.profit < 1n ? "" : `本次通话收益+${call.profit}${call.profitUnit}, 具体收益以账单为准`;
 }
 
 /** The chat action of a tap: call again in the record's mode; a record of no mode does nothing. */
-export function callAgainAction(call: PbImChatCall): ChatAction | null {
+function callAgainAction(call: PbImChatCall): ChatAction | null {
   if (call.type === PbImChatCallType.PbImChatCallType_video) return chatAction("videoCall");
   if (call.type === PbImChatCallType.PbImChatCallType_voice) return chatAction("phoneCall");
   return null;

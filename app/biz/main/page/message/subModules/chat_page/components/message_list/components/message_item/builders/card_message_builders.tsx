@@ -17,10 +17,10 @@ import { filteredMessageBuilder, type RowBuilder, type RowViewService } from "..
 import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
-export const CERTIFY_TEXT = "如果你想要与这小哥哥发生点故事的话，请先进行个人资料认证喔～";
-export const CERTIFY_LINK = "立即认证";
+const CERTIFY_TEXT = "如果你想要与这小哥哥发生点故事的话，请先进行个人资料认证喔～";
+const CERTIFY_LINK = "立即认证";
 export const NO_SIGN = "暂时还没写下真爱宣言～";
-export const MAX_CARD_PICTURES = 4;
+const MAX_CARD_PICTURES = 4;
 
 const contextOf = (viewService: RowViewService | null) => viewService?.context ?? mGlobal.navigatorKey.currentContext;
 
@@ -47,14 +47,14 @@ export const userInfoCardMessageBuilder: RowBuilder = (state, args) => {
 };
 
 /** The age, then "/height cm/" from 1 cm up, then the occupation when there is one. */
-export function profileTags(model: IMProfileModel): string[] {
+function profileTags(model: IMProfileModel): string[] {
   const tags = [`${model.user.age ?? 0}岁`];
   if (model.extendInfo.height >= 1) tags.push(`/${model.extendInfo.height}cm/`);
   if (model.extendInfo.occupation !== "") tags.push(model.extendInfo.occupation);
   return tags;
 }
 
-export const cardPictures = (model: IMProfileModel): string[] => model.pictures.filter((p) => p !== "").slice(0, MAX_CARD_PICTURES);
+const cardPictures = (model: IMProfileModel): string[] => model.pictures.filter((p) => p !== "").slice(0, MAX_CARD_PICTURES);
 
 function UserInfoCardMessageItem({ model, viewService }: { model: IMProfileModel; viewService: RowViewService | null }): ReactNode {
   // The partner's own flag; the model's other flag is the current user's.
@@ -142,8 +142,7 @@ export const userTimelineCardMessageBuilder: RowBuilder = (state, args) => {
   return <UserNewsCardMessageItem model={m.data} viewService={args.viewService} />;
 };
 
-export const momentTip = (auditTime: bigint): string =>
-  DateIntl.isSameDate(new Date(Number(auditTime))) ? "TA发布了新动态" : "TA的最近动态";
+const momentTip = (auditTime: bigint): string => (DateIntl.isSameDate(new Date(Number(auditTime))) ? "TA发布了新动态" : "TA的最近动态");
 
 function UserNewsCardMessageItem({ model, viewService }: { model: IMMomentsModel; viewService: RowViewService | null }): ReactNode {
   const time = new Date(Number(model.news.auditTime));

@@ -23,17 +23,17 @@ import { isAnchorRole } from "@module_service/model/user_info";
 import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
-export const DEFAULT_GIFT_IMAGE = assets.gift.ic_default_gift;
-export const SEND_ASKED_GIFT = "立即送给她";
+const DEFAULT_GIFT_IMAGE = assets.gift.ic_default_gift;
+const SEND_ASKED_GIFT = "立即送给她";
 const PROFIT_PINK = "#FF6CAA";
 
 const isAnchor = (u: UserInfo | null): boolean => u !== null && isAnchorRole(u.role);
 
-export function giftProfitShown(gift: PbImChatGift, isSender: boolean, me: UserInfo | null): boolean {
+function giftProfitShown(gift: PbImChatGift, isSender: boolean, me: UserInfo | null): boolean {
   return !isSender && isAnchor(me) && gift.giftPrice > 0;
 }
 
-export function giftProfitText(gift: PbImChatGift): string {
+function giftProfitText(gift: PbImChatGift): string {
   return `${gift.priceUnit}收益:+${gift.giftNum * gift.giftPrice}`;
 }
 
@@ -125,7 +125,7 @@ function PbGiftWidget({ data, isSender, userInfo }: { data: PbImChatGift; isSend
  * Whether this phone may pay the card: a card received in a private chat from the partner who
  * asks to be given the gift, asked of the current user, for at least one gift.
  */
-export function canAnswerAskForGift(message: MessageItemState["message"], ask: PbAskForGit): boolean {
+function canAnswerAskForGift(message: MessageItemState["message"], ask: PbAskForGit): boolean {
   if (message.isSend || !message.chatType.equals(IMSessionTypes.private)) return false;
   const partner = parseId(message.targetId, -1n);
   return ask.receiverUid === partner && ask.askTo === authService().currentUID && ask.giftNum >= 1;

@@ -132,7 +132,7 @@ async function viewerItemOf(message: IMMessage): Promise<ImageItem | null> {
   return new ImageItem(tag, provider);
 }
 
-export function ImageMessageBody({ message }: { message: IMMessage }): ReactNode {
+function ImageMessageBody({ message }: { message: IMMessage }): ReactNode {
   const context = useMaybeBuildContext();
   const sources = photoSources(message);
   const [step, setStep] = useState(0);
@@ -158,7 +158,7 @@ export function ImageMessageBody({ message }: { message: IMMessage }): ReactNode
   );
 }
 
-export function GifMessageBody({ message }: { message: IMMessage }): ReactNode {
+function GifMessageBody({ message }: { message: IMMessage }): ReactNode {
   const raw = message.rawMessage;
   const { width: w, height: h } = gifPixelSize(message);
   const url = webAddressOf(raw.remote);

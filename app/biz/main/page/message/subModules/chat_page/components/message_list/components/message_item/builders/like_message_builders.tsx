@@ -53,7 +53,7 @@ const VIDEO_SHOW: LikeKind = {
  * The liker: the sender's own record, or for the timeline-like account the one the notice
  * names. That account's messages carry no record of it, so its id alone also counts.
  */
-export function likerOf(message: IMMessage, notice: LikeNotice | null, logTag: string | null): UserInfo | null {
+function likerOf(message: IMMessage, notice: LikeNotice | null, logTag: string | null): UserInfo | null {
   const sender = message.sender;
   if (sender === null) return null;
   const fromNotice = (): UserInfo => {

@@ -35,15 +35,15 @@ import { assets } from "@module_base/util/asset_catalog";
 import { pressable, linkable } from "@module_base/ui_kit/src/pressable";
 
 export const ANCHOR_ONLINE_GREETING = "Hey，我已上线，快来聊天吧～";
-export const USERS_ONLINE_HEADER = "提醒你，又有一批优质的小哥哥上线啦，快去把握脱单的好机会喔～";
+const USERS_ONLINE_HEADER = "提醒你，又有一批优质的小哥哥上线啦，快去把握脱单的好机会喔～";
 
-export const appName = (): string => globalConfig.packageInfo?.appName ?? "Velorin";
+const appName = (): string => globalConfig.packageInfo?.appName ?? "Velorin";
 
 const rootContext = (viewService: RowViewService | null): BuildContext | undefined =>
   mGlobal.navigatorKey.currentContext ?? viewService?.context;
 
 /** A link whose path ends in a picture is the service's QR code; compared as written. */
-export function isQrCodeLink(link: string): boolean {
+function isQrCodeLink(link: string): boolean {
   try {
     const path = new URL(link).pathname;
     return path.endsWith(".png") || path.endsWith(".jpg") || path.endsWith(".jpeg");
@@ -52,7 +52,7 @@ export function isQrCodeLink(link: string): boolean {
   }
 }
 
-export function secretaryLinkParams(notice: PbImChatSecretaryNotice): RouteArgs | null {
+function secretaryLinkParams(notice: PbImChatSecretaryNotice): RouteArgs | null {
   if (notice.extraType !== PbImChatSecretaryNoticeType.VideoShow) return null;
   try {
     return { data: VideoShow.fromPB(pbFromBuffer(PbVideoShowInfoSchema, notice.extraDataByte)) };
@@ -62,7 +62,7 @@ export function secretaryLinkParams(notice: PbImChatSecretaryNotice): RouteArgs 
   }
 }
 
-export function onSecretaryLinkTapped(notice: PbImChatSecretaryNotice, message: IMMessage, viewService: RowViewService | null): void {
+function onSecretaryLinkTapped(notice: PbImChatSecretaryNotice, message: IMMessage, viewService: RowViewService | null): void {
   const link = notice.link;
   if (link === "") return;
   const context = rootContext(viewService);
@@ -150,7 +150,7 @@ export const usersOnlineMessageBuilder: RowBuilder = (state, args) => {
   return <UsersOnlineMessageItem message={state.message} notice={notice} viewService={args.viewService} />;
 };
 
-export const userChipName = (name: string): string => (name === "" ? `${appName()}用户` : name);
+const userChipName = (name: string): string => (name === "" ? `${appName()}用户` : name);
 
 function UsersOnlineMessageItem({
   message,

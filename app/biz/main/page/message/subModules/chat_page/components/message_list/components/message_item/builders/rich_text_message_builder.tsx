@@ -16,12 +16,12 @@ import type { MessageItemState } from "../state";
 import { unsupportedMessageBuilder } from "./unsupported_message_builder";
 import { linkSourceOf } from "./text_message_builder";
 
-export const MIN_FONT_SIZE = 8;
+const MIN_FONT_SIZE = 8;
 export const MAX_FONT_SIZE = 40;
 export const MAX_SPAN_DEPTH = 4;
 
 /** The spans with sizes clamped and nesting cut below the cap. */
-export function saneSpans(spans: readonly RichTextConfigSpan[], depth = 1): RichTextConfigSpan[] {
+function saneSpans(spans: readonly RichTextConfigSpan[], depth = 1): RichTextConfigSpan[] {
   return spans.map((s) => {
     const fontSize = Math.min(MAX_FONT_SIZE, Math.max(MIN_FONT_SIZE, s.style.fontSize));
     const children = s.children === null || depth >= MAX_SPAN_DEPTH ? null : saneSpans(s.children, depth + 1);
@@ -35,7 +35,7 @@ export function parseBody(text: string): RichTextConfigSpan[] {
   return saneSpans(config.configSpans);
 }
 
-export function linkCount(notice: PbAlertNotice): number {
+function linkCount(notice: PbAlertNotice): number {
   const legal = (s: PbAlertModuleStyle | undefined) => s !== undefined && isLegalLink(s);
   return (legal(notice.ok) ? 1 : 0) + (legal(notice.cancel) ? 1 : 0);
 }

@@ -30,8 +30,8 @@ export function textGroups(text: string): TextGroup[] {
   return groups;
 }
 
-export const EMOJI_FONT_SIZE = 21;
-export const TEXT_FONT_SIZE = 16;
+const EMOJI_FONT_SIZE = 21;
+const TEXT_FONT_SIZE = 16;
 
 /** Emoji runs are drawn larger; a run's first character decides. */
 export function groupFontSize(group: TextGroup): number {

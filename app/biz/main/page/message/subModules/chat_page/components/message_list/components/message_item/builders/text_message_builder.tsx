@@ -22,8 +22,8 @@ const TAG = "IM";
 export const DEFAULT_LINK_TEXT = "点击查看";
 export const VIP_TEXT_COLOUR = "#F45E00";
 export const TEXT_COLOUR = "#333333";
-export const DATING_RISK = 2;
-export const MONEY_RISK = 4;
+const DATING_RISK = 2;
+const MONEY_RISK = 4;
 export const DATING_WARNING =
   "平台不鼓励以“约”的名义线下见面，谨防上当受骗；定位辨别很重要，请务必确认对方真实地址，严禁以开房、约炮、一夜情为目的约见面，存在极大风险; ";
 export const MONEY_WARNING =
@@ -164,6 +164,7 @@ const greyBox = {
   margin: `0 ${pt(20)}px`,
 } as const;
 
+/** @face */
 export function SuspectRemindWidget({ remindType, dispatch }: { remindType: number; dispatch: Dispatch<ChatAction> | null }): ReactNode {
   const dating = (remindType & DATING_RISK) !== 0;
   if (!dating && (remindType & MONEY_RISK) === 0) return null;

@@ -20,7 +20,7 @@ import type { MessageItemState } from "../state";
 import { assets } from "@module_base/util/asset_catalog";
 
 /** The row's own reading of its message's payload; none when it does not read. */
-export function ownChatMessage(message: IMMessage): PbImChatMessage | null {
+function ownChatMessage(message: IMMessage): PbImChatMessage | null {
   const extra = message.textContent?.extra ?? "";
   if (extra === "") return null;
   try {
@@ -105,6 +105,7 @@ const WECHAT_TIPS: Readonly<Record<string, () => ReactNode>> = {
   manGiveSetTips: () => <>请根据自己的经济能力理性消费，提升感情的方式不仅仅只有送礼哦！</>,
 };
 
+/** @face */
 export function showTipsWidget(chatMessage: PbImChatMessage): ReactNode {
   const tip = Object.prototype.hasOwnProperty.call(WECHAT_TIPS, chatMessage.text) ? WECHAT_TIPS[chatMessage.text] : undefined;
   return tip === undefined ? null : tip();

@@ -24,7 +24,7 @@ const WAVE_FRAME_MS = 400;
 const VIP_ORANGE = "#F45E00";
 const DARK_GREY = "#333333";
 
-export interface VoiceBodyProps {
+interface VoiceBodyProps {
   readonly message: IMMessage;
   readonly isVip: boolean;
   readonly dispatch: Dispatch<ChatAction>;
@@ -146,7 +146,7 @@ class VoiceBodyState extends ViewState<VoiceBodyProps> {
   }
 }
 
-export const VoiceMessageBody = statefulView<VoiceBodyProps>(() => new VoiceBodyState());
+const VoiceMessageBody = statefulView<VoiceBodyProps>(() => new VoiceBodyState());
 
 const noDispatch: Dispatch<ChatAction> = () => undefined;
 

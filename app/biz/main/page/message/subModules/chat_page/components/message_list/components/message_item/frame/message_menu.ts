@@ -20,7 +20,7 @@ export class MessageMenuAction {
   }
 }
 
-export const RECALL_WINDOW_MS = 120_000;
+const RECALL_WINDOW_MS = 120_000;
 
 /** Delete, copy, recall, each where the message allows it; nothing in system conversations. */
 export function menuActions(message: IMMessage, now: number = Date.now()): MessageMenuAction[] {
@@ -36,7 +36,7 @@ export const MENU_ENTRY_WIDTH = 62;
 export const MENU_ENTRY_HEIGHT = 68;
 export const MENU_TAIL_HEIGHT = 8;
 export const MENU_HEIGHT = MENU_ENTRY_HEIGHT + MENU_TAIL_HEIGHT;
-export const MENU_SCREEN_MARGIN = 8;
+const MENU_SCREEN_MARGIN = 8;
 const MENU_GAP = 4;
 
 export interface Box {

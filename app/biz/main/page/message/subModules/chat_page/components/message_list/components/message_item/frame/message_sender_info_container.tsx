@@ -20,8 +20,8 @@ import { TimeLabelContainer, type Insets } from "./time_label_container";
 import { assets } from "@module_base/util/asset_catalog";
 import { pressable } from "@module_base/ui_kit/src/pressable";
 
-export const OUTGOING_BUBBLE = "#FFDAB7";
-export const INCOMING_BUBBLE = "#FFFFFF";
+const OUTGOING_BUBBLE = "#FFDAB7";
+const INCOMING_BUBBLE = "#FFFFFF";
 const AVATAR_SIZE = 40;
 const TAIL_WIDTH = 6;
 const TAIL_HEIGHT = 12;
@@ -39,7 +39,7 @@ const VISUALLY_HIDDEN: CSSProperties = {
   border: 0,
 };
 
-export const REJECT_TEXT = "消息已发出，但被对方拒收了";
+const REJECT_TEXT = "消息已发出，但被对方拒收了";
 
 export interface MessageSenderInfoContainerProps {
   readonly itemState: MessageItemState;
@@ -215,6 +215,7 @@ function SendStatus({
   }
 }
 
+/** @face */
 export function MessageAvatar({ message }: { message: IMMessage }): ReactNode {
   const source = avatarSource(message);
   const size = pt(AVATAR_SIZE);
@@ -258,6 +259,7 @@ const VIP_ORNAMENTS: readonly { path: string; style: CSSProperties }[] = [
   { path: assets.im.icon_vip_wrapper_4, style: { bottom: -pt(6), right: -pt(6) } },
 ];
 
+/** @face */
 export function MessageBubble({
   itemState,
   showBubble,

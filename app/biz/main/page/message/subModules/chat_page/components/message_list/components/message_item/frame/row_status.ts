@@ -9,7 +9,7 @@ import { checkHttp } from "@app/common/router/router_util";
 import type { MessageItemState } from "../state";
 
 /** The send error code of a message the receiver refused. */
-export const REFUSED_BY_RECEIVER = 405;
+const REFUSED_BY_RECEIVER = 405;
 
 export type SendStatusView = "spinner" | "errorIcon" | "resend" | "read" | "none";
 

@@ -11,7 +11,7 @@ export interface Insets {
   readonly bottom: number;
 }
 
-export const insetsStyle = (m: Insets | undefined): CSSProperties =>
+const insetsStyle = (m: Insets | undefined): CSSProperties =>
   m === undefined ? {} : { paddingLeft: m.left, paddingRight: m.right, paddingTop: m.top, paddingBottom: m.bottom };
 
 /** The small grey box of a notice: time labels, recall notices, unsupported messages. */
