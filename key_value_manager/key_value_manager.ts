@@ -12,7 +12,7 @@ import {
 import { processState } from "@platform/process/process_state";
 
 /** Put before every key of the app on the host's side; never seen by callers. */
-export const KEY_PREFIX = "plumet.";
+const KEY_PREFIX = "plumet.";
 
 export class KeyValueManager extends ValueNotifier<Map<string, PreferenceValue>> {
   private static single: KeyValueManager | null = null;

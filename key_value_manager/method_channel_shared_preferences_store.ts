@@ -4,7 +4,7 @@ import { MethodChannel } from "@platform/channel/method_channel";
 import type { CodecValue, MethodCall } from "@platform/channel/codec_value";
 import { SharedPreferencesStorePlatform, type PreferenceValue, type PreferenceValueType } from "./shared_preferences_store_platform";
 
-export const KEY_VALUE_CHANNEL = "key_value_manager";
+const KEY_VALUE_CHANNEL = "key_value_manager";
 
 export interface PreferencesPushReceiver {
   onPreferencesUpdatePush(values: Map<string, PreferenceValue>): void;

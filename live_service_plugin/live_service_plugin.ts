@@ -4,7 +4,7 @@ import { MethodChannel, type MethodCallHandler } from "@platform/channel/method_
 import type { CodecValue } from "@platform/channel/codec_value";
 import { Result } from "./result";
 
-export const LIVE_SERVICE_PLUGIN_CHANNEL = "live_service_plugin";
+const LIVE_SERVICE_PLUGIN_CHANNEL = "live_service_plugin";
 
 /** A system phone-call state, as the native half reports it. */
 export enum PhoneCallEvent {

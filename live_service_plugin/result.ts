@@ -2,9 +2,9 @@
 import { ChannelMethodResultSchema } from "@module_base/pb/gen/live_service_plugin_pb";
 import { pbFromBuffer } from "@module_base/pb/pb_message";
 
-export const RESULT_OK_CODE = 200;
-export const EMPTY_RESPONSE_CODE = 90002;
-export const DRIVER_NOT_REGISTERED_CODE = 90005;
+const RESULT_OK_CODE = 200;
+const EMPTY_RESPONSE_CODE = 90002;
+const DRIVER_NOT_REGISTERED_CODE = 90005;
 
 export class Result {
   constructor(

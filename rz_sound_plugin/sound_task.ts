@@ -106,7 +106,7 @@ export class RecordTask extends SoundTask {
   }
 }
 
-export const PBPlayTaskConvert = {
+const PBPlayTaskConvert = {
   protoTask(task: PlayTask): PBPlayTask {
     return pbCreate(PBPlayTaskSchema, {
       taskID: task.taskID,
@@ -119,7 +119,7 @@ export const PBPlayTaskConvert = {
   },
 };
 
-export const PBRecordTaskConvert = {
+const PBRecordTaskConvert = {
   protoTask(task: RecordTask): PBRecordTask {
     return pbCreate(PBRecordTaskSchema, {
       taskID: task.taskID,

@@ -9,7 +9,7 @@ export interface DeviceInfo {
   readonly os: DeviceOs;
 }
 
-export const DEFAULT_DEVICE_NAME = "default";
+const DEFAULT_DEVICE_NAME = "default";
 
 // The name ends up in storage keys, so only plain characters are taken.
 const SAFE_NAME = /^[A-Za-z0-9_-]{1,32}$/;

@@ -31,7 +31,7 @@ export interface AppFiles {
 // One segment of a path: plain characters only, and never "." or "..".
 const SAFE_SEGMENT = /^[A-Za-z0-9._-]{1,128}$/;
 
-export function isSafeSegment(segment: string): boolean {
+function isSafeSegment(segment: string): boolean {
   return SAFE_SEGMENT.test(segment) && segment !== "." && segment !== "..";
 }
 

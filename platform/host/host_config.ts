@@ -12,7 +12,7 @@ import { base64Encode } from "@bufbuild/protobuf/wire";
 export type AppConfigOverrides = Partial<Omit<PbAppConfig, "$typeName" | "$unknown">>;
 
 /** Where the host caches the system configuration (base64 of its bytes; the app's prefix included). */
-export const SYS_CONFIG_KEY = "plumet.k_sys_config";
+const SYS_CONFIG_KEY = "plumet.k_sys_config";
 
 /** The app configuration: this device, plus "?debug=1" and "?pure=1" of the page address (a release build otherwise). */
 export function buildAppConfig(device: DeviceInfo, pageQuery: string, overrides: AppConfigOverrides = {}): PbAppConfig {
@@ -74,7 +74,7 @@ async function fetchSysConfig(deps: AppInitDeps): Promise<Uint8Array | null> {
 }
 
 /** A device id that stays the same for a device name and differs between names. */
-export function androidIdOf(deviceName: string): string {
+function androidIdOf(deviceName: string): string {
   // FNV-1a, 64 bits: enough to tell the phones of one machine apart.
   let h = 0xcbf29ce484222325n;
   for (const byte of new TextEncoder().encode(`velorin-device:${deviceName}`)) {

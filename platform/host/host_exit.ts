@@ -4,7 +4,7 @@
 import { PbChannelMethod } from "@module_base/pb/gen/pb_channel_pb";
 import type { HostMethodFn } from "./host_registry";
 
-export const APP_ENDED_TEXT = "应用已退出";
+const APP_ENDED_TEXT = "应用已退出";
 
 export function exitMethod(doc: Document | null, onExit: () => void): HostMethodFn {
   return () => {

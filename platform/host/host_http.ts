@@ -22,12 +22,12 @@ const UNREADABLE = "服务器返回异常，请稍后重试";
 const BAD_ADDRESS = "请求地址无效";
 
 /** A back-end answer as the method reads it: the status and the whole body. */
-export interface HttpAnswer {
+interface HttpAnswer {
   status: number;
   bytes: Uint8Array;
 }
 
-export interface HttpRequestInit {
+interface HttpRequestInit {
   method: "GET" | "POST";
   headers: Headers;
   body: Uint8Array<ArrayBuffer> | undefined;

@@ -26,7 +26,7 @@ export function scrubLogText(text: string): string {
     .replace(CREDENTIAL, (_m, name: string, sep: string, quote: string) => `${name}${sep}${quote}***`);
 }
 
-export function logArchiveText(lines: readonly HostLogLine[]): string {
+function logArchiveText(lines: readonly HostLogLine[]): string {
   return lines.map((l) => `${LEVEL[l.level] ?? "I"}/${scrubLogText(l.tag)}: ${scrubLogText(l.message)}`).join("\n") + "\n";
 }
 

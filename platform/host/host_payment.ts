@@ -26,7 +26,7 @@ import { ALIPAY_PLUGIN_CHANNEL } from "./host_channels";
 export { ALIPAY_PLUGIN_CHANNEL };
 export const PAY_CONFIRM_PATH = "/sandbox/pay/confirm";
 export const PAY_ORDER_PATH = "/sandbox/pay/order";
-export const PAY_CANCEL_PATH = "/sandbox/pay/cancel";
+const PAY_CANCEL_PATH = "/sandbox/pay/cancel";
 
 /** What the sheet shows about one payment. */
 export interface PaymentPrompt {

@@ -28,7 +28,7 @@ export interface PermissionEnvironment {
   notification?: { readonly permission: NotificationPermission; requestPermission(): Promise<NotificationPermission> };
 }
 
-export function browserPermissionEnvironment(): PermissionEnvironment {
+function browserPermissionEnvironment(): PermissionEnvironment {
   if (typeof navigator === "undefined") return {};
   return {
     mediaDevices: navigator.mediaDevices,

@@ -4,7 +4,7 @@ import { fromBinary, type DescMessage, type Message, type MessageShape } from "@
 import { PlatformException, type CodecValue } from "../channel/codec_value";
 
 /** Bytes for the protobuf replies, a map for the device-id check, null for no answer. */
-export type HostReply = CodecValue;
+type HostReply = CodecValue;
 export type HostMethodFn = (argument: Uint8Array) => HostReply | Promise<HostReply>;
 
 export interface HostMethodEntry {

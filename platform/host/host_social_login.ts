@@ -17,21 +17,21 @@ import { decodeArgument, type HostMethodFn } from "./host_registry";
 import { showChoiceSheet } from "./host_sheet_dom";
 
 /** The host's code for a login the user cancelled. */
-export const SOCIAL_LOGIN_CANCELLED = "700000";
+const SOCIAL_LOGIN_CANCELLED = "700000";
 /** The host's code for a login the provider refused or could not finish. */
-export const SOCIAL_LOGIN_FAILED = "700001";
-export const SHEET_TEST_ID = "host-social-login";
+const SOCIAL_LOGIN_FAILED = "700001";
+const SHEET_TEST_ID = "host-social-login";
 
-export type SocialLoginChoice = "success" | "cancel" | "failure";
+type SocialLoginChoice = "success" | "cancel" | "failure";
 
 /** Asks how the login ends; true stands for success and false for cancel. */
-export type SocialLoginDecision = (kind: PbChannelThirdPartLoginType) => Promise<boolean | SocialLoginChoice>;
+type SocialLoginDecision = (kind: PbChannelThirdPartLoginType) => Promise<boolean | SocialLoginChoice>;
 
 /** Where the device keeps its provider secret: outside the app's own keys, which carry the app's prefix. */
 export const DEVICE_SECRET_KEY = "host.social_login_secret";
 
 /** The device's provider secret, made at random on first use and kept from then on. */
-export function deviceSecret(kv: KvStoreNative): string {
+function deviceSecret(kv: KvStoreNative): string {
   const kept = kv.get(DEVICE_SECRET_KEY);
   if (typeof kept === "string" && kept !== "") return kept;
   const secret = Array.from(crypto.getRandomValues(new Uint8Array(32)), (b) => b.toString(16).padStart(2, "0")).join("");

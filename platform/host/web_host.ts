@@ -68,7 +68,7 @@ export interface WebHostOptions {
   printLogs?: boolean;
 }
 
-export interface HostCallRecord {
+interface HostCallRecord {
   method: number;
   /** The decoded argument message, raw bytes where the host has no schema for it, or null. */
   argument: Message | Uint8Array | null;

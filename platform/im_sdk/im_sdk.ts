@@ -118,7 +118,7 @@ export interface SdkUserInfo {
   extra: string | null;
 }
 
-export interface SdkPushOptions {
+interface SdkPushOptions {
   disableNotification: boolean;
   /** Present (at its defaults) for text messages only. */
   androidConfig: Record<string, never> | null;

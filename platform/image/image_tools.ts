@@ -15,7 +15,7 @@ export interface ImageEditor {
   clipToJpeg(bytes: Uint8Array, clip: CropRect, quality: number, target: string): Promise<string | null>;
 }
 
-export type CompressFormat = "png" | "jpeg";
+type CompressFormat = "png" | "jpeg";
 
 export interface CompressOptions {
   /** 1 to 100; a PNG is lossless, so the browser's compressor passes it by. */

@@ -17,7 +17,7 @@ import {
   type BeautifySkin,
 } from "@module_base/pb/gen/live_service_plugin_pb";
 
-export const LIVE_PLUGIN_CHANNEL = "live_service_plugin";
+const LIVE_PLUGIN_CHANNEL = "live_service_plugin";
 
 const OK = 200;
 const BAD_ARGUMENT = 400;

@@ -2,7 +2,7 @@
 // of the same id) and reports the payload of a tapped notification to the app.
 
 /** Android presentation; the browser reads what it can show and keeps the rest on record. */
-export interface AndroidNotificationDetails {
+interface AndroidNotificationDetails {
   channelId: string;
   channelName: string;
   channelDescription: string;
@@ -18,12 +18,12 @@ export interface AndroidNotificationDetails {
   largeIconPath: string | null;
 }
 
-export interface IosNotificationAttachment {
+interface IosNotificationAttachment {
   identifier: string;
   filePath: string;
 }
 
-export interface IosNotificationDetails {
+interface IosNotificationDetails {
   attachments: readonly IosNotificationAttachment[];
 }
 

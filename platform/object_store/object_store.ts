@@ -8,7 +8,7 @@ export type PrimaryKey = bigint | number | string;
 /** One stored object: the map the app wrote, field by field. */
 export type StoredObject = Record<string, unknown>;
 
-export interface ClassSchema {
+interface ClassSchema {
   /** The field that identifies an object of the class. */
   readonly primaryKey: string;
 }
@@ -70,7 +70,7 @@ export function isPrimaryKey(value: unknown): value is PrimaryKey {
 }
 
 /** Field equality as the queries see it: integers compare by value across number and bigint. */
-export function sameValue(a: unknown, b: unknown): boolean {
+function sameValue(a: unknown, b: unknown): boolean {
   if (typeof a === "bigint" && typeof b === "number") return Number.isSafeInteger(b) && a === BigInt(b);
   if (typeof a === "number" && typeof b === "bigint") return Number.isSafeInteger(a) && BigInt(a) === b;
   return a === b;

@@ -25,7 +25,7 @@ interface LiveQuery {
   cancelled: boolean;
 }
 
-export function objectStoreDatabaseName(device: string): string {
+function objectStoreDatabaseName(device: string): string {
   return `velorin.objects.${device}`;
 }
 

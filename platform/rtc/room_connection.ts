@@ -32,7 +32,7 @@ export interface Ack {
 }
 
 /** The answer to a request that never reached the server. */
-export const NOT_CONNECTED = -1;
+const NOT_CONNECTED = -1;
 
 type OutRequest = ClientMessage extends infer M ? (M extends { rid: number } ? Omit<M, "rid"> : never) : never;
 

@@ -42,7 +42,7 @@ export interface TXDeviceManager {
 }
 
 /** Error codes this wrapper raises itself. */
-export const TRTCError = {
+const TRTCError = {
   enterRoomFailed: -3301,
   roomIdInvalid: -3318,
   userSigInvalid: -3320,

@@ -23,7 +23,7 @@ import { isSafeFilePath, soundFiles, type SoundFile, type SoundFileStore } from 
 import { StreamVolumes } from "./stream_volumes";
 
 /** Reply codes of the native side; only 200 is known to the app. */
-export const NativeCode = {
+const NativeCode = {
   ok: 200,
   badArgument: 400,
   notFound: 404,
@@ -35,7 +35,7 @@ export const NativeCode = {
 export const LogLevel = { debug: 1, info: 2, warning: 3, error: 4 } as const;
 
 /** Packaged sounds: "lib/assets/<folder>/<name>.<ext>" is served as "sounds/<folder>/<name>.wav". */
-export const ASSET_PREFIX = "lib/assets/";
+const ASSET_PREFIX = "lib/assets/";
 
 /** Where a packaged sound lies under the app's static root; null when `source` is not one. */
 export function assetSoundPath(source: string): string | null {

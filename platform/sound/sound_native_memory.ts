@@ -4,7 +4,7 @@ import { PBTaskState } from "@module_base/pb/gen/pb_sound_pb";
 import { DeviceError, SoundNative, type PlayRequest, type RecordRequest, type TaskRun, type TaskSink } from "./sound_native";
 
 /** What the memory recorder claims to make, as the browser's recorder does. */
-export const MEMORY_RECORDING_TYPE = "audio/webm;codecs=opus";
+const MEMORY_RECORDING_TYPE = "audio/webm;codecs=opus";
 
 export class MemorySoundNative extends SoundNative {
   /** Length of one pass of a source without a length of its own, in milliseconds. */

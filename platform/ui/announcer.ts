@@ -3,7 +3,7 @@
 // for everything, so two notices never talk over each other. The words are generated content: the
 // toast or the message on screen stays the page's one copy of its text.
 
-export const LIVE_REGION_TEST_ID = "live-region";
+const LIVE_REGION_TEST_ID = "live-region";
 
 const regions = new WeakMap<Document, HTMLElement>();
 const LINE_CLASS = "velorin-live-line";

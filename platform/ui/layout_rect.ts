@@ -12,7 +12,7 @@ export interface LayoutRect {
 }
 
 /** The zoom in effect on the element (1 where the browser does not report one). */
-export function zoomOf(el: Element): number {
+function zoomOf(el: Element): number {
   const zoom = (el as Element & { currentCSSZoom?: number }).currentCSSZoom;
   return typeof zoom === "number" && zoom > 0 ? zoom : 1;
 }

@@ -8,7 +8,7 @@ export interface DurationRange {
   readonly end: number;
 }
 
-export interface VideoSize {
+interface VideoSize {
   readonly width: number;
   readonly height: number;
 }

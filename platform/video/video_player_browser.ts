@@ -13,12 +13,12 @@ import {
 
 const VIDEO_TYPES: Record<string, string> = { mp4: "video/mp4", m4v: "video/mp4", mov: "video/quicktime", webm: "video/webm" };
 
-export function videoMimeOf(path: string): string {
+function videoMimeOf(path: string): string {
   const ext = /\.([A-Za-z0-9]{1,5})$/.exec(path)?.[1]?.toLowerCase() ?? "";
   return VIDEO_TYPES[ext] ?? "video/mp4";
 }
 
-export const isNetworkSource = (source: string): boolean => /^https?:\/\//i.test(source) || source.startsWith("blob:");
+const isNetworkSource = (source: string): boolean => /^https?:\/\//i.test(source) || source.startsWith("blob:");
 
 /** A local video's bytes as a blob address; the caller revokes it. */
 export async function localVideoUrl(path: string): Promise<string> {

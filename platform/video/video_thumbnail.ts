@@ -1,7 +1,7 @@
 // Still pictures of a video's first frame: for a local video's thumbnail and for the
 // first-frame picture stored beside an uploaded video.
 
-export type ThumbnailFormat = "png" | "jpeg";
+type ThumbnailFormat = "png" | "jpeg";
 
 export interface ThumbnailOptions {
   readonly imageFormat: ThumbnailFormat;

@@ -16,7 +16,7 @@ const TAG = "ovreWebView";
 const EVALUATE_TIMEOUT_MS = 1500;
 /** The frame loads only web addresses: a "javascript:" or "data:" address would run outside the page's origin. */
 const LOADABLE = /^https?:\/\//i;
-export const UNSUPPORTED_SCHEME = -10;
+const UNSUPPORTED_SCHEME = -10;
 
 interface ShimMessage {
   readonly type: string;
@@ -29,7 +29,7 @@ function shimMessage(data: unknown): ShimMessage | null {
   return m[TAG] === 1 && typeof m.type === "string" ? (m as ShimMessage) : null;
 }
 
-export class BrowserWebViewController implements WebViewController {
+class BrowserWebViewController implements WebViewController {
   readonly history = new WebViewHistory();
   private readonly handlers = new Map<string, JavaScriptHandler>();
   private readonly pending = new Map<number, (v: unknown) => void>();

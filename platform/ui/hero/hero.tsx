@@ -7,7 +7,7 @@ import { AnimationController, AnimationStatus, Curves } from "../animation/anima
 import { useMaybeBuildContext } from "../build_context";
 import { layoutRect } from "../layout_rect";
 
-export interface HeroRect {
+interface HeroRect {
   readonly left: number;
   readonly top: number;
   readonly width: number;
@@ -34,7 +34,7 @@ function otherOnScreen(tag: string, self: HTMLElement): HeroRect | null {
 
 /** Where the tag was last drawn. */
 /** The transform that puts a box drawn at `to` over `from`, `t` of the way (0 to 1) home. */
-export function heroTransform(from: HeroRect, to: HeroRect, t: number): string {
+function heroTransform(from: HeroRect, to: HeroRect, t: number): string {
   const k = 1 - t;
   const sx = to.width > 0 ? 1 + (from.width / to.width - 1) * k : 1;
   const sy = to.height > 0 ? 1 + (from.height / to.height - 1) * k : 1;

@@ -6,7 +6,7 @@ import { useEffect, type RefObject } from "react";
 const TABBABLE = 'a[href], button, input, select, textarea, summary, [tabindex], [contenteditable=""], [contenteditable="true"]';
 
 /** The controls of `box` that Tab stops at, in order. */
-export function tabStops(box: HTMLElement): HTMLElement[] {
+function tabStops(box: HTMLElement): HTMLElement[] {
   return [...box.querySelectorAll<HTMLElement>(TABBABLE)].filter(
     (el) =>
       el.tabIndex >= 0 &&

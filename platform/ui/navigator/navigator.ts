@@ -19,7 +19,7 @@ export interface ReplaceOptions {
   readonly keepUntilShown?: boolean;
 }
 
-export type RouteFactory = (settings: RouteSettings) => RouteHandle | null;
+type RouteFactory = (settings: RouteSettings) => RouteHandle | null;
 
 export interface NavigatorOptions {
   /** Builds the route of a name; null when the name is unknown. */

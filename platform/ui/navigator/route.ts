@@ -143,7 +143,7 @@ export class PageRoute<T = unknown> extends Route<T> {
 }
 
 /** The toolkit's usual dim behind a dialog. */
-export const DEFAULT_BARRIER_COLOR = "rgba(0, 0, 0, 0.54)";
+const DEFAULT_BARRIER_COLOR = "rgba(0, 0, 0, 0.54)";
 
 export interface ModalRouteOptions {
   settings?: RouteSettings;

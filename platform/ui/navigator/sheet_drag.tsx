@@ -9,10 +9,10 @@ import type { SheetRelease } from "./sheet_drag_gesture";
 const SheetDragGesture = lazy(() => import("./sheet_drag_gesture"));
 
 /** Let go at least this share of the sheet's height down, and it closes. */
-export const SHEET_CLOSE_FRACTION = 0.5;
+const SHEET_CLOSE_FRACTION = 0.5;
 /** A downward fling at least this fast (points per second) closes it from anywhere. */
-export const SHEET_FLING_VELOCITY = 700;
-export const SHEET_SPRING_BACK_MS = 200;
+const SHEET_FLING_VELOCITY = 700;
+const SHEET_SPRING_BACK_MS = 200;
 
 export type { SheetRelease };
 

@@ -23,7 +23,7 @@ export function reduceWith<S, A extends Action>(def: ComponentDef<S, A>, state: 
 const mountedStores = new Set<PageStore<unknown>>();
 
 /** Sends an action to every mounted page: each unit's effect, and the reducers when no effect took it. */
-export function broadcast(action: Action): void {
+function broadcast(action: Action): void {
   for (const store of [...mountedStores]) {
     if (mountedStores.has(store)) store.receive(action);
   }

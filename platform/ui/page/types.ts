@@ -62,7 +62,7 @@ export interface ListAdapter<S, A extends Action> {
   itemBuilder(state: S, index: number, ctx: ViewContext<S, A>): ReactNode;
 }
 
-export interface Dependencies<S, A extends Action> {
+interface Dependencies<S, A extends Action> {
   readonly slots?: Readonly<Record<string, Slot<S>>>;
   readonly adapter?: ListAdapter<S, A>;
 }

@@ -3,7 +3,7 @@
 // system setting draw under a scope of 1).
 import { createContext, createElement, useContext, useSyncExternalStore, type ReactNode } from "react";
 
-export class SystemTextScale {
+class SystemTextScale {
   private scale = 1;
   private readonly listeners = new Set<() => void>();
 

@@ -4,7 +4,7 @@
 import type { KeyboardEvent } from "react";
 
 /** The tab an arrow, Home or End key leads to from `index`, or null for any other key. */
-export function tabKeyTarget(key: string, index: number, count: number): number | null {
+function tabKeyTarget(key: string, index: number, count: number): number | null {
   if (count <= 0) return null;
   switch (key) {
     case "ArrowRight":
