@@ -18,8 +18,8 @@ export const MAX_LARGE_BODIES = 2;
  * `SLOW_BODY_GRACE_MS` it has to average `MIN_BODY_RATE` bytes a second since it began (a slow
  * mobile upload does many times that), or it is cut and its place goes to the next.
  */
-export const MIN_BODY_RATE = 16 * 1024;
-export const SLOW_BODY_GRACE_MS = 10_000;
+const MIN_BODY_RATE = 16 * 1024;
+const SLOW_BODY_GRACE_MS = 10_000;
 const RATE_CHECK_MS = 1000;
 let largeBodies = 0;
 

@@ -9,10 +9,10 @@ import { apiEntry } from "@module_base/interfaces/api/api_table";
 export const PEER_HEADER = ":peer";
 
 /** The business code of a request the server cannot read. */
-export const BAD_REQUEST_CODE = 400;
-export const UNREADABLE_BODY = "请求数据格式有误";
+const BAD_REQUEST_CODE = 400;
+const UNREADABLE_BODY = "请求数据格式有误";
 /** What the app's host sends on every API call. */
-export const PROTOBUF_TYPE = "application/x-protobuf";
+const PROTOBUF_TYPE = "application/x-protobuf";
 
 /**
  * Why an API call is refused before it is read, or null: a page of another origin (any other

@@ -22,7 +22,7 @@ const MAX_TEXT = 8 * 1024;
 const MAX_ID_TEXT = 128;
 /** Streams one member may publish in a room, and a room may hold. */
 export const MAX_STREAMS_PER_MEMBER = 4;
-export const MAX_STREAMS_PER_ROOM = 8;
+const MAX_STREAMS_PER_ROOM = 8;
 
 interface StreamInfo {
   userId: string;

@@ -31,7 +31,7 @@ export interface StorageLimits {
   userQuota: number;
   multipartTotal: number;
 }
-export const DEFAULT_STORAGE_LIMITS: StorageLimits = { userQuota: 256 * 1024 * 1024, multipartTotal: 128 * 1024 * 1024 };
+const DEFAULT_STORAGE_LIMITS: StorageLimits = { userQuota: 256 * 1024 * 1024, multipartTotal: 128 * 1024 * 1024 };
 const TOO_LARGE = "request entity too large";
 const OVER_QUOTA = "storage quota exceeded";
 /** Open multipart uploads one user may have at a time. */
@@ -103,7 +103,7 @@ export function blurredSvg(bytes: Buffer, type: string, radius: number): string 
   );
 }
 
-export function isSafeStorageKey(key: string): boolean {
+function isSafeStorageKey(key: string): boolean {
   return SAFE_KEY.test(key) && !key.includes("..");
 }
 
@@ -114,7 +114,7 @@ function videoOfFrameKey(key: string): string | null {
 }
 
 /** A file of the private kind: kept for the request that hands it in, served to nobody. */
-export function isPrivateKey(key: string): boolean {
+function isPrivateKey(key: string): boolean {
   return key.startsWith(PRIVATE_KEY_PREFIX);
 }
 
@@ -154,11 +154,7 @@ export function signUploadToken(ctx: SandboxContext, key: string, lifetimeMs = 6
 }
 
 /** The key the token allows, or a failure; a bucket-wide token allows any key. */
-export function checkUploadToken(
-  token: string,
-  keys: { ak: string; sk: string; bucket: string },
-  now: number,
-): { scopeKey: string | null } {
+function checkUploadToken(token: string, keys: { ak: string; sk: string; bucket: string }, now: number): { scopeKey: string | null } {
   const parts = token.split(":");
   if (parts.length !== 3) throw new StorageFailure(401, "bad token");
   const [ak, sign, encodedPolicy] = parts;

@@ -67,7 +67,7 @@ export function publishRelease(db: SandboxDb, r: Release): void {
 }
 
 /** Compares dotted versions part by part as numbers ("1.10.0" is newer than "1.9.9"). */
-export function compareVersions(a: string, b: string): number {
+function compareVersions(a: string, b: string): number {
   const pa = a.split(".").map((p) => Number.parseInt(p, 10) || 0);
   const pb = b.split(".").map((p) => Number.parseInt(p, 10) || 0);
   for (let i = 0; i < Math.max(pa.length, pb.length); i++) {

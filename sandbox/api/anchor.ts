@@ -48,7 +48,7 @@ const MAX_PAGE = 50;
 /** What a viewer who has not unlocked an anchor's number gets in its place: set, but not readable. */
 export const WECHAT_MASK = "******";
 const SECRETARY = 888n;
-export const WECHAT_INVITE_TEXT = "有用户邀请你设置认证微信，快去设置吧～";
+const WECHAT_INVITE_TEXT = "有用户邀请你设置认证微信，快去设置吧～";
 
 interface PriceRow {
   voice_price: bigint;
@@ -105,7 +105,7 @@ const hasAnchorRecord = (row: UserRow | undefined): row is UserRow =>
 const isOnline = (row: UserRow) => row.online_status === "在线";
 
 /** "yyyy_MM" (what the app sends) or "yyyy-MM" → the month's bounds in Shanghai time, milliseconds; null for another text. */
-export function monthBounds(month: string): [bigint, bigint] | null {
+function monthBounds(month: string): [bigint, bigint] | null {
   const m = /^(\d{4})[_-](\d{2})$/.exec(month);
   if (m === null) return null;
   const y = Number(m[1]);
@@ -165,7 +165,7 @@ export function extendsOf(db: SandboxDb, uids: readonly bigint[]): Map<bigint, E
 }
 
 /** An anchor's card, as every list and profile shows it to `viewer` (see `anchorInfosOf`). */
-export function anchorInfoOf(ctx: SandboxContext, row: UserRow, viewer: bigint): PbAnchorInfo {
+function anchorInfoOf(ctx: SandboxContext, row: UserRow, viewer: bigint): PbAnchorInfo {
   return anchorInfosOf(ctx, [row], viewer)[0]!;
 }
 

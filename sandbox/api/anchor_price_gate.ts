@@ -4,7 +4,7 @@
 import type { SandboxDb } from "../db";
 
 /** A new anchor starts at the first goddess level. */
-export const FIRST_GODDESS_LEVEL = 1;
+const FIRST_GODDESS_LEVEL = 1;
 
 interface PriceStep {
   readonly coins: number;

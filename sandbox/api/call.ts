@@ -45,8 +45,8 @@ const DEFAULT_PRICE = 30n;
 const QUICK_SCENE = 3;
 /** The setting that names the engine of new calls: "tx", or anything else for the other engine. */
 export const RTC_ENGINE_SETTING = "sandbox_rtc_engine";
-export const CALL_TEST_PREFIX = "/sandbox/test/call/";
-export const INVITE_TIMEOUT_MS = 60_000;
+const CALL_TEST_PREFIX = "/sandbox/test/call/";
+const INVITE_TIMEOUT_MS = 60_000;
 const MINUTE_MS = 60_000;
 /** Shortage notices start this many seconds before the coins run out. */
 const WARN_SECONDS = 60;
@@ -802,7 +802,7 @@ const AUTO_REFUSALS: Readonly<Record<string, PbPrivateCallOpType>> = {
 const TEST_ASSETS = fileURLToPath(new URL("../../public/test_assets/", import.meta.url));
 const MEDIA_FILES = { photos: ["svga/photo_tall.png", "svga/photo_wide.png", "svga/avatar.png"], video: "video/clip.webm" } as const;
 
-export function recordText(op: PbPrivateCallOpType, connected: boolean, seconds: bigint): string {
+function recordText(op: PbPrivateCallOpType, connected: boolean, seconds: bigint): string {
   if (connected) {
     const s = Number(seconds);
     return `通话时长 ${String(Math.floor(s / 60)).padStart(2, "0")}:${String(s % 60).padStart(2, "0")}`;

@@ -21,7 +21,7 @@ import { ADULT_AGE, ageOn, birthDateOfIdNumber } from "./age";
 
 export const REAL_PIC_REVIEW = "real_pic";
 /** Well-formed numbers the identity service refuses (a test fixture). */
-export const REFUSED_ID_NUMBERS: ReadonlySet<string> = new Set(["11010519491231002X"]);
+const REFUSED_ID_NUMBERS: ReadonlySet<string> = new Set(["11010519491231002X"]);
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
 const CHECK = "10X98765432";
 

@@ -127,7 +127,7 @@ function rechargeGold(db: SandboxDb, uid: bigint, p: ProductRow): bigint {
 }
 
 /** The product's red bonus line: its own extra text, and the first-recharge bonus while it is open to the user. */
-export function extraGoldDesc(p: { extra_desc: string; first_pay_add: bigint }, open: boolean): string {
+function extraGoldDesc(p: { extra_desc: string; first_pay_add: bigint }, open: boolean): string {
   if (!open || p.first_pay_add <= 0n) return p.extra_desc;
   const first = `首充加送${p.first_pay_add}金币`;
   return p.extra_desc === "" ? first : `${p.extra_desc}，${first}`;

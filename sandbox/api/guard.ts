@@ -12,7 +12,7 @@ import { NOT_ENOUGH_COINS } from "./gift";
 import { installUserTables, sessionUid, userRow } from "./user";
 
 /** More guardians than an anchor takes. */
-export const GUARD_SEATS_FULL = -10002001;
+const GUARD_SEATS_FULL = -10002001;
 const MAX_GUARDIANS = 50;
 const DAY = 86_400;
 

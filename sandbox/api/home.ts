@@ -44,7 +44,7 @@ interface NavRow {
   sort_desc: bigint;
 }
 
-export function installHomeTables(db: SandboxDb): void {
+function installHomeTables(db: SandboxDb): void {
   db.exec(`CREATE TABLE IF NOT EXISTS navigation (id INTEGER PRIMARY KEY, name TEXT NOT NULL, style INTEGER NOT NULL, sort INTEGER NOT NULL, sort_desc INTEGER NOT NULL DEFAULT 0);
     CREATE TABLE IF NOT EXISTS banner (id INTEGER PRIMARY KEY, type INTEGER NOT NULL, nav_id INTEGER NOT NULL DEFAULT 0, pic_url TEXT NOT NULL DEFAULT '', svga_url TEXT NOT NULL DEFAULT '',
       router_value TEXT NOT NULL DEFAULT '', sort INTEGER NOT NULL DEFAULT 0);
@@ -61,7 +61,7 @@ export function absolute(ctx: SandboxContext, url: string): string {
 }
 
 /** The banner items of a place (and, for navigation banners, of one navigation), in their order. */
-export function bannerItems(ctx: SandboxContext, type: PbBannerType, navId = 0): PbBannerItem[] {
+function bannerItems(ctx: SandboxContext, type: PbBannerType, navId = 0): PbBannerItem[] {
   const rows = ctx.db
     .prepare("SELECT * FROM banner WHERE type = ? AND nav_id = ? ORDER BY sort, id")
     .safeIntegers(true)

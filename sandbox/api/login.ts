@@ -35,10 +35,10 @@ export const SMS_MAX_ATTEMPTS = 5;
 /** How long a checked code of the logged-in user allows a number change. */
 export const USER_CHECK_TTL_MS = 10 * 60_000;
 export const PROVIDER_TOKEN_TTL_MS = 10 * 60_000;
-export const SEX_REQUIRED_CODE = -3000400;
-export const FORCED_OFFLINE_CODE = -502;
+const SEX_REQUIRED_CODE = -3000400;
+const FORCED_OFFLINE_CODE = -502;
 
-export type SmsPurpose = "login" | "user" | "bind";
+type SmsPurpose = "login" | "user" | "bind";
 
 /** Every code that does not pass gets this one answer, so it tells nothing of whether one is pending. */
 const WRONG_CODE = "验证码错误";
@@ -80,8 +80,8 @@ export const SMS_PHONE_WINDOW_MS = 60 * 60_000;
 export const SMS_PER_PHONE = 5;
 export const SMS_GLOBAL = 2000;
 /** The part of the shared budget only newcomers draw on: networks with fewer than `SMS_NEWCOMER_SENDS` in the window. */
-export const SMS_NEWCOMER_RESERVE = 500;
-export const SMS_NEWCOMER_SENDS = 3;
+const SMS_NEWCOMER_RESERVE = 500;
+const SMS_NEWCOMER_SENDS = 3;
 /** Tries at binding or changing a number one account may make in the SMS window. */
 export const PHONE_SET_TRIES = 10;
 
@@ -177,7 +177,7 @@ export function callerOf(headers: Record<string, string | string[] | undefined>)
 }
 
 /** The network whose callers share one share of the whole: an IPv4 /24, an IPv6 /48 (65,536 /64s of one site). */
-export function networkOf(headers: Record<string, string | string[] | undefined>): string {
+function networkOf(headers: Record<string, string | string[] | undefined>): string {
   const address = peerAddress(headers);
   return isIPv6(address) && !isIPv4(address) ? ipv6Prefix(address, 3) : callerOf(headers);
 }

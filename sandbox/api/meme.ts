@@ -10,7 +10,7 @@ import { MEME_GIF_SIZE, memeGif } from "../meme_gif";
 import { ok, route, type ApiRouter } from "../router";
 import { MEME_TYPES, MEMES } from "../seed/chat";
 
-export const MEME_GIF_PREFIX = "/sandbox/meme/";
+const MEME_GIF_PREFIX = "/sandbox/meme/";
 /** Typed texts longer than this are no keyword. */
 const MAX_SHORT = 20;
 
@@ -30,7 +30,7 @@ function memePb(ctx: SandboxContext, m: (typeof MEMES)[number]): PbMemeInfo {
 }
 
 /** The memes one of whose keywords the text holds. */
-export function memesByKeyword(text: string): (typeof MEMES)[number][] {
+function memesByKeyword(text: string): (typeof MEMES)[number][] {
   const t = text.trim();
   if (t === "" || [...t].length > MAX_SHORT) return [];
   return MEMES.filter((m) => m.keywords.some((k) => t.includes(k)));

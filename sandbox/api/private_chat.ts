@@ -44,7 +44,7 @@ export function mutualChatPartners(db: SandboxDb, uid: bigint): bigint[] {
   return rows.flatMap((r) => (/^[1-9][0-9]{0,18}$/.test(r.partner) ? [BigInt(r.partner)] : []));
 }
 
-export function installChatTables(db: SandboxDb): void {
+function installChatTables(db: SandboxDb): void {
   installChatChargeTables(db);
   db.exec("CREATE TABLE IF NOT EXISTS chat_audit_word (word TEXT PRIMARY KEY)");
 }

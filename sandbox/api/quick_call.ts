@@ -43,7 +43,7 @@ interface QuickRow {
   created: bigint;
 }
 
-export function installQuickCallTables(db: SandboxDb): void {
+function installQuickCallTables(db: SandboxDb): void {
   installUserTables(db);
   db.exec(`CREATE TABLE IF NOT EXISTS quick_call (
       quick_id INTEGER PRIMARY KEY, uid INTEGER NOT NULL, call_type INTEGER NOT NULL, state TEXT NOT NULL, created INTEGER NOT NULL);

@@ -45,8 +45,8 @@ export const VoiceAudit = { pending: 0, passed: 2, refused: -1 } as const;
 export const PhraseStatus = { pending: 0, passed: 1, refused: -1 } as const;
 /** The greeting panel asks for the clips "that passed" with this query value. */
 const QUERY_PASSED = 1;
-export const VOICE_REVIEW = "quick_chat_voice";
-export const PHRASE_REVIEW = "quick_chat_phrase";
+const VOICE_REVIEW = "quick_chat_voice";
+const PHRASE_REVIEW = "quick_chat_phrase";
 const VOICE_MESSAGE_TYPE = 5;
 /** How many of those who came online last one greeting reaches. */
 const GREETING_REACH = 10;

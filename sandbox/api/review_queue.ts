@@ -10,7 +10,7 @@ import type { SandboxDb } from "../db";
 import { answerJson, answeredWithoutTestHooks, readJsonBody } from "../http_json";
 import { isLoopbackPeer } from "../request_guard";
 
-export interface ReviewItem {
+interface ReviewItem {
   id: bigint;
   uid: bigint;
   kind: string;
@@ -145,7 +145,7 @@ export function decideReview(ctx: SandboxContext, uid: bigint, kind: string, pas
   return item !== undefined && decideReviewItem(ctx, item.id, passed, memo);
 }
 
-export const REVIEW_TOOL_PATH = "/sandbox/review";
+const REVIEW_TOOL_PATH = "/sandbox/review";
 
 /**
  * The review tool's endpoint, POST /sandbox/review: {action: "list"} answers the waiting items,

@@ -14,11 +14,11 @@ const DAY_MS = 86_400_000;
 const CHINA_OFFSET_MS = 8 * 3_600_000;
 const SERIES_DAYS = 7;
 /** Coins of the first to the seventh day of a series. */
-export const SIGN_IN_COINS = [10, 20, 30, 40, 50, 60, 100] as const;
+const SIGN_IN_COINS = [10, 20, 30, 40, 50, 60, 100] as const;
 const SIGNED = 1;
 const OPEN = 0;
 
-export function chinaDayOf(now: number): number {
+function chinaDayOf(now: number): number {
   return Math.floor((now + CHINA_OFFSET_MS) / DAY_MS);
 }
 

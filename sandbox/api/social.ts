@@ -88,7 +88,7 @@ const NEWS_TEXT_MAX = 150;
 const NEWS_PICTURES_MAX = 9;
 const two = (n: number) => String(n).padStart(2, "0");
 /** A moment's date as the lists show it: "2026-12-27 09:05" in the sandbox's local time. */
-export function newsDate(ms: number): string {
+function newsDate(ms: number): string {
   const d = new Date(ms);
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }

@@ -14,7 +14,7 @@ import { publishRelease } from "./activity";
 import { installQuickChatTables, PhraseStatus, VoiceAudit } from "./quick_chat";
 import { addBanner, installSignInTables } from "./sign_in";
 
-export const START_DIALOGS_HOOK_PATH = "/sandbox/test/start_dialogs";
+const START_DIALOGS_HOOK_PATH = "/sandbox/test/start_dialogs";
 const BODY_LIMIT = 16 * 1024;
 const SAMPLE_RATE = 8000;
 
@@ -37,7 +37,7 @@ const HookBody = v.object({
 });
 
 /** A mono 16-bit WAV tone of the given length. */
-export function toneWav(seconds: number): Buffer {
+function toneWav(seconds: number): Buffer {
   const samples = SAMPLE_RATE * seconds;
   const data = Buffer.alloc(samples * 2);
   for (let i = 0; i < samples; i++) data.writeInt16LE(Math.round(Math.sin((i / SAMPLE_RATE) * 2 * Math.PI * 440) * 8000), i * 2);

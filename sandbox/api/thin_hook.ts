@@ -8,7 +8,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import type { SandboxContext } from "../context";
 import { answerJson as answer, answeredUnlessTestHookPost, BadRequest, readJsonBody } from "../http_json";
 
-export const THIN_HOOK_PATH = "/sandbox/test/thin";
+const THIN_HOOK_PATH = "/sandbox/test/thin";
 /** Accounts made through the login pages are numbered below this; the seeded people above. */
 const FIRST_SEEDED_UID = 200_000;
 const FEED_TABLES = ["social_news", "social_news_like", "video_show", "video_show_like", "gift_wall", "richman_wall"] as const;

@@ -196,7 +196,7 @@ function extendPb(db: SandboxDb, uid: bigint, self: boolean): PbUserExtendInfo {
 
 /** Review kinds of the profile texts, and the audit types the profile editor reads them by. */
 export const REVIEW_NICK = "nick";
-export const REVIEW_SIGN = "monologue";
+const REVIEW_SIGN = "monologue";
 /** An anchor's new avatar; the content is the storage key of the uploaded photo. */
 export const REVIEW_AVATAR = "avatar";
 const AUDIT_TYPES: readonly (readonly [string, number])[] = [
@@ -234,7 +234,7 @@ export function basicProfileComplete(row: UserRow): boolean {
 }
 
 /** True once the registration's first profile update was saved. */
-export function profileDone(db: SandboxDb, uid: bigint): boolean {
+function profileDone(db: SandboxDb, uid: bigint): boolean {
   return db.prepare("SELECT 1 AS x FROM profile_state WHERE uid = ? AND done = 1").get(uid) !== undefined;
 }
 

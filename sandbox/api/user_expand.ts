@@ -39,16 +39,16 @@ import { onReviewDecision, submitForReview, withdrawReview } from "./review_queu
 import { seedPhotoWalls } from "../seed/photos";
 
 /** Review kind of a front video; the content is the storage key of the upload. */
-export const REVIEW_FRONT_VIDEO = "front_video";
+const REVIEW_FRONT_VIDEO = "front_video";
 const APPROVED = 1;
 const UNDER_REVIEW = 0;
 const REJECTED = -1;
 const MAX_URL = 512;
 type AssetTable = "user_picture" | "user_video";
 /** The most photos and videos a user keeps, as the manager offers them. */
-export const MAX_ITEMS: Readonly<Record<AssetTable, number>> = { user_picture: 9, user_video: 6 };
+const MAX_ITEMS: Readonly<Record<AssetTable, number>> = { user_picture: 9, user_video: 6 };
 /** The review queue's kinds. */
-export const REVIEW_KIND: Readonly<Record<AssetTable, string>> = { user_picture: "photo", user_video: "video" };
+const REVIEW_KIND: Readonly<Record<AssetTable, string>> = { user_picture: "photo", user_video: "video" };
 
 const SKILL_TAGS: [number, string][] = [
   [1, "温柔体贴"],

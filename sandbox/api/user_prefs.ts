@@ -25,8 +25,8 @@ type DeployRow = Record<DeployColumn, number>;
 const MAX_PRICE = 100_000;
 /** Hiding one's gift giving is a VIP's right; the app answers this code with its VIP dialog. */
 export const GIFT_HIDING_REFUSED = -3000375;
-export const GIFT_HIDING_REFUSED_TEXT = "开通VIP后才能隐藏送礼信息";
-export const VIP_ONLY_TEXT = "开通VIP后才能使用该功能";
+const GIFT_HIDING_REFUSED_TEXT = "开通VIP后才能隐藏送礼信息";
+const VIP_ONLY_TEXT = "开通VIP后才能使用该功能";
 const VIP_SWITCHES = { rest: "rest", hideLevel: "hide_level" } as const;
 
 /** Level thresholds in recharged coins; level n starts at LEVELS[n - 1]. */
@@ -40,7 +40,7 @@ const LEVELS: readonly { from: bigint; name: string }[] = [
   { from: 30000n, name: "王者" },
 ];
 
-export function installUserPrefTables(db: SandboxDb): void {
+function installUserPrefTables(db: SandboxDb): void {
   installUserTables(db);
   // Switches: 1 on / 2 off, except location (1 shown, 2 hidden); gift tips are on by default.
   db.exec(`CREATE TABLE IF NOT EXISTS user_deploy (

@@ -64,7 +64,7 @@ interface LabelRow {
   icon: string;
 }
 
-export function installVideoShowTables(db: SandboxDb): void {
+function installVideoShowTables(db: SandboxDb): void {
   db.exec(`CREATE TABLE IF NOT EXISTS video_show (id INTEGER PRIMARY KEY AUTOINCREMENT, uid INTEGER NOT NULL, text TEXT NOT NULL, cover TEXT NOT NULL,
     video TEXT NOT NULL, audit INTEGER NOT NULL, likes INTEGER NOT NULL DEFAULT 0, reject TEXT NOT NULL DEFAULT '', ctime INTEGER NOT NULL,
     superscript TEXT NOT NULL DEFAULT '', width INTEGER NOT NULL DEFAULT 360, height INTEGER NOT NULL DEFAULT 640, labels TEXT NOT NULL DEFAULT '');

@@ -6,12 +6,12 @@ import { route, type ApiRouter } from "../router";
 import { answerJson, answeredUnlessTestHookPost, answeredWithoutTestHooks, BadRequest, readJsonBody } from "../http_json";
 import { installActivityTables, publishRelease, SERVED_APP_VERSION } from "./activity";
 
-export const RELEASE_HOOK_PATH = "/sandbox/test/release";
+const RELEASE_HOOK_PATH = "/sandbox/test/release";
 /** POST: lets the package downloads held before their last piece (test sandboxes only) finish. */
-export const RELEASE_FINISH_HOOK_PATH = "/sandbox/test/release/finish";
+const RELEASE_FINISH_HOOK_PATH = "/sandbox/test/release/finish";
 /** The package the sandbox offers for download: bytes enough for a few progress steps. */
-export const RELEASE_PACKAGE_PATH = "/sandbox/release/velorin.apk";
-export const RELEASE_PACKAGE_SIZE = 512 * 1024;
+const RELEASE_PACKAGE_PATH = "/sandbox/release/velorin.apk";
+const RELEASE_PACKAGE_SIZE = 512 * 1024;
 
 export function installWeb(router: ApiRouter, ctx: SandboxContext): void {
   router.add(

@@ -5,9 +5,9 @@
 // page loads again (a payment answers once its flow ended, whatever the outcome).
 
 /** Shown when the page is opened logged out, outside the app, or the server refuses the ticket. */
-export const H5_NO_LOGIN = "请先登录后再查看本页面";
-export const H5_OUTSIDE_APP = "请在App内打开本页面";
-export const H5_LOAD_FAILED = "加载失败，请检查网络后重试";
+const H5_NO_LOGIN = "请先登录后再查看本页面";
+const H5_OUTSIDE_APP = "请在App内打开本页面";
+const H5_LOAD_FAILED = "加载失败，请检查网络后重试";
 
 // Every shade here reads at 4.5:1 or better on the white cards and the grey page.
 export const H5_STYLE =

@@ -16,14 +16,14 @@ import { userRow } from "../api/user";
 import { walletOf } from "../api/finance";
 import { vipProducts, vipUntil } from "../api/vip";
 
-export interface H5Call {
+interface H5Call {
   readonly module: string;
   readonly method: string;
   readonly data: Readonly<Record<string, unknown>>;
 }
 
 /** A moment the page writes as a date (with the time of day when `minute`), in the phone's zone. */
-export interface H5Time {
+interface H5Time {
   readonly t: number;
   readonly minute?: boolean;
 }
@@ -46,13 +46,13 @@ export interface H5Section {
 }
 
 /** Digits the user types on the page, sent with the page's request as an action. */
-export interface H5Field {
+interface H5Field {
   readonly name: string;
   readonly label: string;
   readonly digits: number;
 }
 
-export interface H5Form {
+interface H5Form {
   readonly title: string;
   readonly note?: string;
   readonly fields: readonly H5Field[];

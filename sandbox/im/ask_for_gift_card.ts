@@ -12,11 +12,11 @@ import { chatsFree } from "./chat_charge";
 import type { CardVerdict } from "./chat_gate";
 
 /** The most of one gift a single send gives. */
-export const MAX_ASKED_GIFT_NUM = 9999;
+const MAX_ASKED_GIFT_NUM = 9999;
 /** The ask threshold when the setting is unset, unreadable or not positive. */
-export const DEFAULT_ASK_INTIMACY = 3000;
+const DEFAULT_ASK_INTIMACY = 3000;
 
-export function askForGiftIntimacy(ctx: SandboxContext): number {
+function askForGiftIntimacy(ctx: SandboxContext): number {
   const row = ctx.db.prepare("SELECT value FROM app_conf WHERE key = 'ask_for_gift_intimacy_value'").get() as { value: string } | undefined;
   const n = row === undefined ? NaN : Number.parseInt(row.value.trim(), 10);
   return Number.isSafeInteger(n) && n > 0 ? n : DEFAULT_ASK_INTIMACY;

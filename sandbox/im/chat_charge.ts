@@ -11,12 +11,12 @@ import { installUserTables, userRow } from "../api/user";
 import { CHAT_MESSAGE_DIAMONDS, CHAT_MESSAGE_PRICE, FREE_CHAT_INTIMACY, NEW_USER_FREE_MESSAGES } from "../seed/chat";
 
 export const FREE_USED_UP = -500003;
-export const NOT_ENOUGH_COINS = -500001;
+const NOT_ENOUGH_COINS = -500001;
 
 /** A reservation waits this long for its message (a picture may still be uploading), then lapses. */
 export const RESERVATION_MS = 120_000;
 /** More open reservations than this and the oldest lapse: a client that only checks holds nothing for ever. */
-export const MAX_OPEN_RESERVATIONS = 20;
+const MAX_OPEN_RESERVATIONS = 20;
 
 const PRICE = BigInt(CHAT_MESSAGE_PRICE);
 
@@ -47,7 +47,7 @@ export function chatsFree(db: SandboxDb, sender: bigint, partner: bigint): boole
 }
 
 /** Registered today (local date): a new user, with a daily free quota. */
-export function isNewChatUser(ctx: SandboxContext, uid: bigint): boolean {
+function isNewChatUser(ctx: SandboxContext, uid: bigint): boolean {
   const row = ctx.db.prepare("SELECT ctime FROM user WHERE uid = ?").get(uid) as { ctime: number } | undefined;
   return row !== undefined && localDay(row.ctime) === localDay(ctx.now());
 }

@@ -76,7 +76,7 @@ export interface ImRelayLimits {
   sendPerSecond: number;
 }
 
-export const DEFAULT_IM_LIMITS: ImRelayLimits = { sendBufferCap: 4 * 1024 * 1024, sendBurst: 30, sendPerSecond: 5 };
+const DEFAULT_IM_LIMITS: ImRelayLimits = { sendBufferCap: 4 * 1024 * 1024, sendBurst: 30, sendPerSecond: 5 };
 
 /** Pairs whose answer the relay keeps in memory. */
 const ANSWERED_CACHE = 100_000;
@@ -99,13 +99,13 @@ export const OFFLINE_KEEP_MS = 7 * 24 * 3_600_000;
  * `OFFLINE_MAX_NOTICES_PER_KIND` of each kind (the oldest of that kind go first).
  */
 export const OFFLINE_MAX_PER_USER = 2000;
-export const OFFLINE_MAX_BYTES = 16 * 1024 * 1024;
+const OFFLINE_MAX_BYTES = 16 * 1024 * 1024;
 export const OFFLINE_MAX_FROM_SENDER = 500;
 export const OFFLINE_MAX_BYTES_FROM_SENDER = 4 * 1024 * 1024;
 export const OFFLINE_MAX_FROM_STRANGER = 100;
-export const OFFLINE_MAX_BYTES_FROM_STRANGER = 1024 * 1024;
+const OFFLINE_MAX_BYTES_FROM_STRANGER = 1024 * 1024;
 export const OFFLINE_MAX_FROM_STRANGERS = 1000;
-export const OFFLINE_MAX_BYTES_FROM_STRANGERS = 8 * 1024 * 1024;
+const OFFLINE_MAX_BYTES_FROM_STRANGERS = 8 * 1024 * 1024;
 export const OFFLINE_MAX_NOTICES_PER_KIND = 2000;
 
 /** Accounts that speak from the server only; nobody connects as them. */
@@ -113,7 +113,7 @@ export const SYSTEM_ACCOUNTS: readonly bigint[] = [666n, 888n, 999n, 20000n];
 const FORBIDDEN_LOGINS = new Set([...SYSTEM_ACCOUNTS, 10000n].map(String));
 const SYSTEM_ACCOUNT_IDS = new Set(SYSTEM_ACCOUNTS.map(String));
 
-export interface SystemMessage {
+interface SystemMessage {
   text: string;
   extra?: string | null;
   /** What kind of notice it is (a push's event): the offline queue keeps the newest of each kind, apart. The account's texts unless told. */
@@ -123,7 +123,7 @@ export interface SystemMessage {
 }
 
 /** A private message a back-end handler sends in a user's name (GIFs, greetings, voice clips). */
-export interface UserMessage {
+interface UserMessage {
   /** One of the kinds a client may send (text 4, voice 5, image 6, GIF 9, ...). */
   messageType: number;
   text?: string;

@@ -14,7 +14,7 @@ import { answerJson as answer, BadRequest, readJsonBody } from "../http_json";
 import { sendPush } from "../api/push_outbox";
 import { deliverPush, type PushEnvelopeOptions } from "./push_delivery";
 
-export const PUSH_ADMIN_PATH = "/sandbox/push";
+const PUSH_ADMIN_PATH = "/sandbox/push";
 const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
 const BODY_LIMIT = 1024 * 1024;
 
@@ -39,7 +39,7 @@ const strings = (v: unknown, name: string): string[] | undefined => {
 };
 
 /** The payload bytes the request asks for. */
-export function payloadOf(event: PushEvent, body: Record<string, unknown>): Uint8Array {
+function payloadOf(event: PushEvent, body: Record<string, unknown>): Uint8Array {
   if (typeof body.payloadBase64 === "string") return base64Decode(body.payloadBase64);
   if (event === PushEvent.PbViewNotice && body.alert !== undefined) {
     const alert = fromJson(PbAlertNoticeSchema, body.alert as JsonValue);

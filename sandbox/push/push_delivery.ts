@@ -7,7 +7,7 @@ import { PushEvent } from "@module_base/pb/gen/scope_PushEvent_pb";
 import type { SandboxContext } from "../context";
 import { imRelayOf } from "../im/im_relay";
 
-export const PUSH_TEXT = "RemotePbMsg";
+const PUSH_TEXT = "RemotePbMsg";
 
 const SECRETARY = 888n;
 /** Pushes whose entry lands in another system conversation come from that account. */
@@ -18,7 +18,7 @@ const SENDER_OF: ReadonlyMap<PushEvent, bigint> = new Map([
   [PushEvent.PbRecentVisitorNotice, 999n],
 ]);
 
-export function senderAccountOf(event: PushEvent): bigint {
+function senderAccountOf(event: PushEvent): bigint {
   return SENDER_OF.get(event) ?? SECRETARY;
 }
 
@@ -29,7 +29,7 @@ export interface PushEnvelopeOptions {
   pushInfo?: Partial<Pick<PbPushInfo, "pushContent">> & { imageUrl?: string };
 }
 
-export function pushEnvelopeBase64(ctx: SandboxContext, event: PushEvent, payload: Uint8Array, opts: PushEnvelopeOptions = {}): string {
+function pushEnvelopeBase64(ctx: SandboxContext, event: PushEvent, payload: Uint8Array, opts: PushEnvelopeOptions = {}): string {
   const push = create(PbBizPushSchema, {
     pushEvent: event,
     pushType: PushType.pTypeUnicast,

@@ -9,9 +9,9 @@ export const PRICED_ANCHOR_PHONE = "13900000451";
 export const PRICED_ANCHOR_UID = 4_500_451n;
 export const PRICED_ANCHOR_LEVEL = 5;
 export const PRICED_ANCHOR_PRICES = { video: 450, voice: 300 } as const;
-export const ROLE3_ANCHOR_PHONE = "13900000452";
+const ROLE3_ANCHOR_PHONE = "13900000452";
 export const ROLE3_ANCHOR_UID = 4_500_452n;
-export const REVIEWED_WECHAT_PHONE = "13900000453";
+const REVIEWED_WECHAT_PHONE = "13900000453";
 export const REVIEWED_WECHAT_UID = 4_500_453n;
 export const REVIEWED_WECHAT_NO = "wx_waiting_453";
 

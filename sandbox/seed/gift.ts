@@ -7,8 +7,8 @@ import { SEED_PIC_PREFIX } from "./seed_pic";
 /** The tag of gifts that play their movie. */
 const VFX_TAG = 2;
 const LARGE_TYPE = 1;
-export const giftIconPath = (id: number): string => `/gifts/gift_${id}.svg`;
-export const giftMoviePath = (id: number): string => `/gifts/gift_${id}.svga`;
+const giftIconPath = (id: number): string => `/gifts/gift_${id}.svg`;
+const giftMoviePath = (id: number): string => `/gifts/gift_${id}.svga`;
 
 export function seedGifts(db: SandboxDb): void {
   // A database seeded before the gifts had their pictures gets them.

@@ -5,7 +5,6 @@
 import type { SandboxDb } from "../db";
 import { SEED_PIC_PREFIX } from "./seed_pic";
 
-export { SEED_PIC_PREFIX };
 export const pic = (kind: "a" | "u" | "p" | "b" | "wide" | "card" | "tag", n: number): string => `${SEED_PIC_PREFIX}${kind}${n}.svg`;
 
 /** The home bar's activity entrance plays this movie (its picture stays for a failed load). */

@@ -3,10 +3,10 @@
 // visits this year and last, and the starter frames and cars; a second demo user owns no props.
 import type { SandboxDb } from "../db";
 
-export const DEMO_PHONE = "13900000047";
+const DEMO_PHONE = "13900000047";
 export const DEMO_UID = 4_700_047n;
-export const NO_PROPS_PHONE = "13900000048";
-export const NO_PROPS_UID = 4_700_048n;
+const NO_PROPS_PHONE = "13900000048";
+const NO_PROPS_UID = 4_700_048n;
 // Apart from the other seeds' ids, so that none of theirs is taken.
 const FIRST_CONTACT = 4_700_100n;
 /** Friends, then followed users, then fans: twelve each, a page of ten and a bit. */

@@ -9,7 +9,7 @@ import { SEED_CLIP } from "./profile";
 
 /** A user of the seed with no age and no extra information. */
 export const PLAIN_MOMENT_USER = 200401n;
-export const LONG_MOMENT_TEXT =
+const LONG_MOMENT_TEXT =
   "周末去了海边，风很大，浪也很大。坐在礁石上看了一下午的日落，天空从金色变成粉色再变成紫色。" +
   "回来的路上买了一杯热奶茶，突然觉得生活其实很简单。希望下周也能有这样的好天气，想约一个人一起去看海。" +
   "有没有喜欢大海的朋友？可以一起聊聊天，分享彼此喜欢的地方和故事。";

@@ -9,7 +9,7 @@ import { pic } from "./home";
 import { SEED_ANCHORS } from "./user";
 
 export const FULL_WALL_ANCHOR = SEED_ANCHORS[2]!.uid;
-export const SEED_CLIP_KEY = "seed-clip.webm";
+const SEED_CLIP_KEY = "seed-clip.webm";
 const CLIP = new URL("../../public/test_assets/video/clip.webm", import.meta.url);
 
 export function seedPhotoWalls(ctx: SandboxContext): void {

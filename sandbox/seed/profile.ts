@@ -31,9 +31,9 @@ const PROFILE_MOMENT_TEXTS = [
   "晚安，好梦",
 ];
 const PROFILE_MOMENT_STEP_MS = 5 * 3_600_000;
-export const PROFILE_MOMENTS = PROFILE_MOMENT_TEXTS.length;
+const PROFILE_MOMENTS = PROFILE_MOMENT_TEXTS.length;
 export const PROFILE_SHOWS = 13;
-export const TAG_COLOURS = ["#FF7A9A", "#6FA8FF", "#FFB03A", "#45C486", "#B57BFF", "#FF6A4D"];
+const TAG_COLOURS = ["#FF7A9A", "#6FA8FF", "#FFB03A", "#45C486", "#B57BFF", "#FF6A4D"];
 
 export function seedProfiles(ctx: SandboxContext): void {
   const db = ctx.db;

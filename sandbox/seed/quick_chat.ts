@@ -3,10 +3,10 @@
 // that manage mode and the review labels have something to show.
 import type { SandboxDb } from "../db";
 
-export const QUICK_CHAT_ANCHOR_PHONE = "13900000052";
-export const QUICK_CHAT_ANCHOR_UID = 5_200_052n;
-export const QUICK_CHAT_USER_PHONE = "13900000053";
-export const QUICK_CHAT_USER_UID = 5_200_053n;
+const QUICK_CHAT_ANCHOR_PHONE = "13900000052";
+const QUICK_CHAT_ANCHOR_UID = 5_200_052n;
+const QUICK_CHAT_USER_PHONE = "13900000053";
+const QUICK_CHAT_USER_UID = 5_200_053n;
 /** A packaged sound the sandbox serves with the app: the seeded clips play it. */
 const CLIP = "/sounds/other/so_msg_received.wav";
 

@@ -14,9 +14,9 @@ export const SQUARE_TOPICS = [
 ];
 /** More than one page of the square. */
 export const SQUARE_SHOWS = 30;
-export const SQUARE_BANNER_TYPE = 14;
+const SQUARE_BANNER_TYPE = 14;
 /** The app-link scheme followed by a route path of the route table. */
-export const SQUARE_BANNER_ROUTE = "dorvixapp://settings";
+const SQUARE_BANNER_ROUTE = "dorvixapp://settings";
 
 export function seedSquare(ctx: SandboxContext): void {
   const db = ctx.db;

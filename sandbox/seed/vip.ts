@@ -1,7 +1,7 @@
 // The VIP products the VIP page sells: a month, a quarter and a year, priced in yuan.
 import type { SandboxDb } from "../db";
 
-export interface VipProductSeed {
+interface VipProductSeed {
   readonly id: string;
   readonly name: string;
   readonly days: number;
@@ -9,7 +9,7 @@ export interface VipProductSeed {
   readonly desc: string;
 }
 
-export const VIP_PRODUCTS: readonly VipProductSeed[] = [
+const VIP_PRODUCTS: readonly VipProductSeed[] = [
   { id: "vip_month", name: "月度会员", days: 30, yuan: 30, desc: "30天会员特权" },
   { id: "vip_quarter", name: "季度会员", days: 90, yuan: 78, desc: "90天会员特权，约26元/月" },
   { id: "vip_year", name: "年度会员", days: 365, yuan: 268, desc: "365天会员特权，约22元/月" },
