@@ -12,7 +12,7 @@ interface JsonTest {
   status: "expected" | "unexpected" | "flaky" | "skipped";
   results?: { errors?: JsonError[] }[];
 }
-export interface JsonSuite {
+interface JsonSuite {
   title: string;
   file?: string;
   suites?: JsonSuite[];

@@ -51,7 +51,7 @@ function lineAndColumn(starts: readonly number[], offset: number): { line: numbe
   return { line: lo + 1, column: offset - (starts[lo] as number) };
 }
 
-export function checkChunk(code: string, map: TraceMap, chunk: string): ChunkMapping {
+function checkChunk(code: string, map: TraceMap, chunk: string): ChunkMapping {
   const starts = lineStarts(code);
   let sampled = 0;
   let right = 0;

@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import type { Plugin } from "vite";
 
-export const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|wasm|txt)$/;
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|wasm|txt)$/;
 /** Below this a compressed copy saves less than its headers cost. */
 const MIN_BYTES = 1024;
 

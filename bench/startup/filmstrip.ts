@@ -16,11 +16,11 @@ import type { BrowserContext, Page } from "playwright-core";
  * drawn is not.
  */
 export const BLANK_SHARE = 0.995;
-export const BLANK_LEVELS = 8;
+const BLANK_LEVELS = 8;
 const BODY_HEIGHT = 0.8;
 const SPINNER_BOX = 0.2;
 
-export type FrameKind = "before splash" | "splash" | "blank" | "main frame" | "first row";
+type FrameKind = "before splash" | "splash" | "blank" | "main frame" | "first row";
 
 export interface Frame {
   /** ms since navigation start. */

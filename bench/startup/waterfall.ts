@@ -128,7 +128,7 @@ export const RECORD_SCRIPT = `
   seen("row", () => document.querySelector('[data-testid="users-list"] [data-testid="user-card"]') !== null);
 `;
 
-export type RowKind = "document" | "script" | "api" | "file" | "host" | "kv" | "socket";
+type RowKind = "document" | "script" | "api" | "file" | "host" | "kv" | "socket";
 
 export interface WaterfallRow {
   kind: RowKind;
@@ -144,7 +144,7 @@ export interface WaterfallRow {
 }
 
 /** A back-end fetch as script saw it (ms since navigation start; -1: not reached). */
-export interface FetchSeen {
+interface FetchSeen {
   url: string;
   called: number;
   /** The fetch's promise gave the headers to script. */

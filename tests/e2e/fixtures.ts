@@ -156,7 +156,7 @@ export async function returningAccount(request: APIRequestContext, phone: string
 }
 
 /** Logs the number in through the page's auth service, no pages, and stores the login; gives the uid. */
-export async function logInBySms(page: Page, phone: string): Promise<string> {
+async function logInBySms(page: Page, phone: string): Promise<string> {
   expect(await page.evaluate(async (p) => (await window.__velorin!.services.auth().sendVerificationCode("+86", p)).code, phone)).toBe(200);
   const code = await smsCodeFor(page.request, phone);
   return page.evaluate(
@@ -372,7 +372,7 @@ export function freshDevice(tag: string): string {
  * addresses below, and they are closed before it stops, so none goes on talking to a sandbox
  * that is gone.
  */
-export async function onSandbox(browser: Browser, start: () => Promise<Sandbox>, run: (s: Sandbox) => Promise<void>): Promise<void> {
+async function onSandbox(browser: Browser, start: () => Promise<Sandbox>, run: (s: Sandbox) => Promise<void>): Promise<void> {
   const sandbox = await start();
   process.env.SANDBOX_URL = sandbox.url;
   process.env.SANDBOX_H5_URL = sandbox.h5.origin;

@@ -53,7 +53,7 @@ export async function stopRelayPhones(): Promise<void> {
 }
 
 /** Everything the IM service told one phone, in order. */
-export class Recorder implements IIMObserver {
+class Recorder implements IIMObserver {
   received: IMMessage[] = [];
   updated: IMSession[] = [];
   receipts: { timestamp: number; targetId: string }[] = [];

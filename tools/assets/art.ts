@@ -8,7 +8,7 @@ import { glyph, gradient, heartPath, label, svg, theme } from "./svg_kit";
 const HERE = import.meta.dirname;
 
 /** One of our hand-drawn SVG files placed at (x, y) in a `size` box. */
-export function embed(file: string, x: number, y: number, w: number, h = w): string {
+function embed(file: string, x: number, y: number, w: number, h = w): string {
   const text = readFileSync(join(HERE, "svg", file), "utf8").replace(/<!--[\s\S]*?-->/g, "");
   const view = /viewBox="([^"]+)"/.exec(text)?.[1] ?? `0 0 ${w} ${h}`;
   const inner = text.replace(/^[\s\S]*?<svg[^>]*>/, "").replace(/<\/svg>\s*$/, "");

@@ -45,7 +45,7 @@ function place(tree: Tree, segments: readonly string[], value: string): void {
 const stemSegments = (rel: string): string[] => rel.replace(/\.[^./]+$/, "").split("/");
 
 /** The folder tree: pictures and movies by their path, sounds by the source the sound stand-in maps. */
-export function catalogTree(root: string): Tree {
+function catalogTree(root: string): Tree {
   const tree: Tree = {};
   const pictures = join(root, "public", "lib", "assets");
   for (const file of walk(pictures)) {

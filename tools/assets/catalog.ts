@@ -22,7 +22,7 @@ import {
 import { C } from "./palette";
 import { brand, embedSvg, glyph, gradient, icon, label, roundBrand, roundIcon, svg, tag, theme, tile, warm } from "./svg_kit";
 
-export const SCALE = 3;
+const SCALE = 3;
 
 export interface Picture {
   /** Path under lib/assets/, with its ".png". */

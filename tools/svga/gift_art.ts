@@ -114,7 +114,7 @@ const DRAWINGS: Record<number, () => string> = {
 };
 
 /** The gifts that come with a movie: the large ones. */
-export const GIFT_MOVIES: readonly number[] = [5, 6, 7];
+const GIFT_MOVIES: readonly number[] = [5, 6, 7];
 
 function star(cx: number, cy: number, outer: number, inner: number): string {
   return (
@@ -198,7 +198,7 @@ function giftMovie(id: number): Uint8Array {
  * Every picture and movie, by its path under public/. The pictures stay SVG, sized as the gift
  * panel shows them (a picture there is drawn at its own size) and sharp on every screen.
  */
-export function giftArt(): Record<string, Uint8Array> {
+function giftArt(): Record<string, Uint8Array> {
   const out: Record<string, Uint8Array> = {};
   const shown = `width="${SHOWN}" height="${SHOWN}"`;
   for (const [id, draw] of Object.entries(DRAWINGS))

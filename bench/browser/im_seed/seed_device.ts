@@ -6,7 +6,7 @@ import type { BenchBrowser } from "../bench_app";
 import type { SeedChat } from "./seed_messages";
 import type { SeedResult } from "./seed_page";
 
-export const IM_SEED_PATH = "/bench_bare/bench/browser/im_seed/index.html";
+const IM_SEED_PATH = "/bench_bare/bench/browser/im_seed/index.html";
 
 async function post(origin: string, path: string, body: object): Promise<Record<string, unknown>> {
   const r = await fetch(`${origin}${path}`, {
