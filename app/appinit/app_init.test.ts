@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { KeyValueManager } from "@key_value_manager/key_value_manager";
 import { MemoryKvStore } from "@platform/kv_store/kv_store_memory";
 import { AuthEvent, NeedLoginReason } from "@module_service/model/event";
@@ -8,8 +8,10 @@ import { FakeMainHost } from "@module_service/testing/fake_main_host";
 import { IMConnectResult } from "@module_service/service/biz/im/model/im_session";
 import { AppInit, K_CURRENT_ROOM_ID } from "./app_init";
 import { HttpResponse } from "@module_service/service/common/http/http_response";
-import { globalConfig } from "@module_service/config/global_config";
+import { globalConfig, type AuditAnswer } from "@module_service/config/global_config";
 import { freshProcess } from "@platform/testing/fresh_process";
+import { connectivity } from "@module_service/service/common/network_status/abs_network_status_service";
+import type { WakeUpReply } from "../wake_up_check/wake_up_request";
 
 const turn = () => new Promise((r) => setTimeout(r, 0));
 let store: MemoryKvStore;
@@ -19,6 +21,9 @@ beforeEach(() => {
   freshProcess(KeyValueManager);
   store = new MemoryKvStore("t", { "plumet.k_current_roomId": 42n });
   store.serveChannel();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 describe("the first start-up stage", () => {
@@ -51,12 +56,14 @@ describe("the stage after the system configuration", () => {
     app.hooks.initIm = async () => void order.push("im");
     app.hooks.initGift = () => void order.push("gift");
     app.hooks.initCall = () => void order.push("call");
-    return { run: app.doAfterSysConfig(), order };
+    app.hooks.sendWakeUp = () => Promise.reject(new Error("no wake-up in this case"));
+    return { app, run: () => app.doAfterSysConfig(), order };
   }
 
   it("runs the settings and the app configuration while the later part loads; IM init waits for it", async () => {
     let arrive = () => {};
-    const { run, order } = stage(new Promise<void>((r) => (arrive = r)));
+    const { run: start, order } = stage(new Promise<void>((r) => (arrive = r)));
+    const run = start();
     await turn();
     expect(order).toEqual(["settings", "app config"]);
     arrive();
@@ -64,9 +71,61 @@ describe("the stage after the system configuration", () => {
     expect(order).toEqual(["settings", "app config", "later part", "im", "gift", "call"]);
   });
 
+  describe("the wake-up request, sent beside the settings for the before-home stage", () => {
+    async function withLogin(opts: { loggedIn: boolean; reachable: boolean }) {
+      vi.spyOn(authService(), "hadLogin", "get").mockReturnValue(opts.loggedIn);
+      vi.spyOn(connectivity(), "isReachable", "get").mockReturnValue(opts.reachable);
+      let answerSettings = () => {};
+      let answerWakeUp = (_r: WakeUpReply) => {};
+      const wakeUp = new Promise<WakeUpReply>((r) => (answerWakeUp = r));
+      const { app, order, run } = stage(Promise.resolve());
+      app.hooks.loadSettings = () => new Promise<void>((r) => (answerSettings = () => (order.push("settings"), r())));
+      app.hooks.sendWakeUp = () => (order.push("wake-up sent"), wakeUp);
+      const taken: (Promise<WakeUpReply> | null)[] = [];
+      app.hooks.checkWakeUp = async (sent) => {
+        taken.push(sent);
+        if (sent !== null) await sent;
+        order.push("wake-up checked");
+        return false;
+      };
+      return { app, order, run: run(), wakeUp, answerSettings: () => answerSettings(), answerWakeUp, taken };
+    }
+
+    it.each([
+      { what: "the wake-up answer first", wakeUpFirst: true },
+      { what: "the settings' answer first", wakeUpFirst: false },
+    ])("goes out before the settings answer; its answer is checked in the before-home stage ($what)", async ({ wakeUpFirst }) => {
+      const t = await withLogin({ loggedIn: true, reachable: true });
+      await turn();
+      expect(t.order).toEqual(["wake-up sent", "later part"]);
+      const reply = new HttpResponse(200, 200, "", 0n, null) as unknown as WakeUpReply;
+      if (wakeUpFirst) t.answerWakeUp(reply);
+      t.answerSettings();
+      if (!wakeUpFirst) t.answerWakeUp(reply);
+      await t.run;
+      expect(t.order).toEqual(["wake-up sent", "later part", "settings", "app config", "im", "gift", "call"]);
+      expect(await t.app.doBeforeHome()).toBe(false);
+      expect(t.taken).toEqual([t.wakeUp]);
+      expect(t.order.at(-1)).toBe("wake-up checked");
+      // Taken once: the next before-home stage (a later login) asks again.
+      await t.app.doBeforeHome();
+      expect(t.taken).toEqual([t.wakeUp, null]);
+    });
+
+    it.each([
+      { what: "logged out", loggedIn: false, reachable: true },
+      { what: "no network (the check shows its notice without asking)", loggedIn: true, reachable: false },
+    ])("is not sent when $what", async (opts) => {
+      const t = await withLogin(opts);
+      t.answerSettings();
+      await t.run;
+      expect(t.order).not.toContain("wake-up sent");
+    });
+  });
+
   it("fails before IM init when the later part cannot be fetched", async () => {
     const { run, order } = stage(Promise.reject(new Error("chunk gone")));
-    await expect(run).rejects.toThrow("chunk gone");
+    await expect(run()).rejects.toThrow("chunk gone");
     expect(order).toEqual(["settings", "app config"]);
   });
 });
@@ -121,16 +180,29 @@ describe("the before-home stage", () => {
     const nav = new ui.NavigatorState({ onGenerateRoute: (settings) => new ui.PageRoute({ settings, builder: () => null }) });
     mGlobal.navigatorKey.attach(ui.createBuildContext(nav, null));
     const { globalConfig } = await import("@module_service/config/global_config");
-    const { userService } = await import("@module_service/service/biz/user/abs_user_service");
     const { UserInfo } = await import("@module_service/model/user_info");
-    vi.spyOn(globalConfig, "checkAuditModel").mockImplementation(async () => {
+    // Each request answers when its gate opens (at once unless a test holds it); `sent` records
+    // the requests as they go out, `done` the answers as they are applied.
+    const sent: string[] = [];
+    const gates = { audit: Promise.resolve(), user: Promise.resolve() };
+    app.hooks.sendAuditQuery = () => {
+      sent.push("audit");
+      return gates.audit.then(() => new HttpResponse(200, 200, "", 0n, { audit: opts.audit === true }) as unknown as AuditAnswer);
+    };
+    vi.spyOn(globalConfig, "takeAuditAnswer").mockImplementation(async (answer) => {
+      const resp = await answer;
       done.push("audit");
-      globalConfig.isAudit = opts.audit === true;
+      globalConfig.isAudit = resp.bizbody.audit;
     });
-    vi.spyOn(userService(), "getUserInfoFromServer").mockImplementation(async (uid) => {
-      done.push(`user ${uid}`);
-      return new UserInfo({ uid: uid ?? null, phone: "13800000000" });
-    });
+    app.hooks.sendUserRecord = (uid) => {
+      sent.push(`user ${uid}`);
+      const answer = gates.user.then(() => new UserInfo({ uid, phone: "13800000000" }));
+      return async () => {
+        const user = await answer;
+        done.push(`user ${uid}`);
+        return user;
+      };
+    };
     let barriers = 0;
     app.hooks.checkWakeUp = async () => (done.push("wake"), opts.wakeUp !== false);
     app.hooks.connectIm = async () => (done.push("im"), new IMConnectResult(0));
@@ -140,12 +212,12 @@ describe("the before-home stage", () => {
     app.hooks.checkAnchorInfo = async () => (done.push("anchor gate"), true);
     app.hooks.imHasBarrier = () => barriers > 0;
     app.hooks.addServerMessageInterceptor = () => void barriers++;
-    return { app, done, barriers: () => barriers };
+    return { app, done, sent, gates, barriers: () => barriers };
   }
 
   it.each([
-    { what: "logged out: home at once, nothing asked", opts: {}, ok: true, done: [] },
-    { what: "wake-up refused: nothing else", opts: { uid: 5n, wakeUp: false }, ok: false, done: ["wake"] },
+    { what: "logged out: home at once, nothing asked", opts: {}, ok: true, done: [], sent: [] },
+    { what: "wake-up refused: nothing else, not even asked", opts: { uid: 5n, wakeUp: false }, ok: false, done: ["wake"], sent: [] },
     {
       what: "complete profile: two login reports, then the anchor gate",
       opts: { uid: 5n },
@@ -168,10 +240,33 @@ describe("the before-home stage", () => {
       flag: false,
     },
   ])("$what", async ({ opts, ok, done: expected, ...rest }) => {
-    const { app, done } = await stage(opts);
+    const { app, done, sent } = await stage(opts);
     expect(await app.doBeforeHome()).toBe(ok);
     expect(done).toEqual(expected);
+    if ("sent" in rest) expect(sent).toEqual(rest.sent);
     if ("flag" in rest) expect(KeyValueManager.instance.boolForKey("k_need_set_userinfo")).toBe(rest.flag);
+  });
+
+  it.each([
+    { what: "the audit answer first", first: "audit" as const },
+    { what: "the user's record first", first: "user" as const },
+  ])("the audit query and the record go out together; answers are applied in the stage's order ($what)", async ({ first }) => {
+    const { app, done, sent, gates } = await stage({ uid: 5n, audit: true });
+    const open = { audit: () => {}, user: () => {} };
+    gates.audit = new Promise<void>((r) => (open.audit = r));
+    gates.user = new Promise<void>((r) => (open.user = r));
+    const run = app.doBeforeHome();
+    await turn();
+    expect(sent).toEqual(["audit", "user 5"]);
+    expect(done).toEqual(["wake"]);
+    open[first]();
+    await turn();
+    // The record alone answered: nothing moves until the audit flag is applied.
+    expect(done).toEqual(first === "user" ? ["wake"] : ["wake", "audit", "im", "first connect"]);
+    open[first === "audit" ? "user" : "audit"]();
+    expect(await run).toBe(true);
+    expect(done).toEqual(["wake", "audit", "im", "first connect", "user 5", "report 13800000000 5", "report 13800000000 5", "anchor gate"]);
+    expect(globalConfig.isAudit).toBe(true);
   });
 
   it("audit mode at two logins adds one interceptor", async () => {

@@ -6,7 +6,7 @@ import { laterServicesLoaded, loadLaterServices } from "@module_service/service_
 import { imService, type IMConnectResult } from "@module_service/service/biz/im/abs_im_service";
 import type { BuildContext } from "@platform/ui";
 import { mGlobal } from "@module_base/util/global";
-import { globalConfig } from "@module_service/config/global_config";
+import { globalConfig, type AuditAnswer } from "@module_service/config/global_config";
 import { appSetting } from "@module_service/config/app_setting";
 import { api } from "@module_service/service/common/http/api";
 import { AuthEvent, type NeedLoginReason } from "@module_service/model/event";
@@ -24,6 +24,8 @@ import { FirstStartMarker } from "../biz/statistics/first_start_marker";
 import { routerPushAndRemoveAll } from "../common/router/route_pusher";
 import { reportUncaughtError } from "../error_zone";
 import { mGlobalTip } from "../ui_kit/src/global_tip/global_tip";
+import { sendWakeUp, type WakeUpReply } from "../wake_up_check/wake_up_request";
+import { ROUTES } from "@module_base/interfaces/api/routes";
 
 export const K_CURRENT_ROOM_ID = "k_current_roomId";
 const K_NEED_SET_USERINFO = "k_need_set_userinfo";
@@ -42,7 +44,13 @@ export interface AppInitHooks {
   initIm(): Promise<void>;
   initGift(): void;
   initCall(): void;
-  checkWakeUp(): Promise<boolean>;
+  /** The wake-up request alone, sent ahead of its check. */
+  sendWakeUp(): Promise<WakeUpReply>;
+  /** The wake-up check; its first try takes `sent` when there is one. */
+  checkWakeUp(sent: Promise<WakeUpReply> | null): Promise<boolean>;
+  sendAuditQuery(): Promise<AuditAnswer>;
+  /** The user's record requested now; calling the result takes its answer (and caches the record). */
+  sendUserRecord(uid: bigint): () => Promise<UserInfo | null>;
   /** Whether the IM service already holds an interceptor of this priority. */
   imHasBarrier(priority: number): boolean;
   addServerMessageInterceptor(): void;
@@ -107,7 +115,10 @@ function defaultSteps(): AppInitHooks {
     initIm: () => laterSteps().initIm(),
     initGift: () => giftService().init(),
     initCall: () => callService().init(),
-    checkWakeUp: () => laterSteps().checkWakeUp(),
+    sendWakeUp,
+    checkWakeUp: (sent) => laterSteps().checkWakeUp(sent),
+    sendAuditQuery: () => api.request(ROUTES.user.isAudit),
+    sendUserRecord: (uid) => userService().sendUserInfoRequest(uid),
     imHasBarrier: (priority) => laterSteps().imHasBarrier(priority),
     addServerMessageInterceptor: () => laterSteps().addServerMessageInterceptor(),
     connectIm: () => imService().connect(),
@@ -142,6 +153,8 @@ export class AppInit {
   private readonly logoutEvent = new RxEvent(AuthEvent.AuthEvent_logout);
   private readonly needLoginEvent = new RxEvent(AuthEvent.AuthEvent_needLogin);
   private highPriority: Promise<void> | null = null;
+  // The wake-up request the stage after the system configuration sent for the before-home stage.
+  private wakeUpAhead: Promise<WakeUpReply> | null = null;
 
   init(): void {
     this.logoutEvent.bind(() => this.onLogout());
@@ -177,7 +190,17 @@ export class AppInit {
     // IM init, the first step that runs it. A failed fetch fails the stage there, as before.
     const later = this.hooks.loadLaterPart();
     later.catch(() => {});
-    await this.hooks.loadSettings();
+    const settings = this.hooks.loadSettings();
+    // With a stored login the wake-up check comes next, and its request needs nothing of what this
+    // stage brings (only the system configuration's address): it goes out beside the settings, and
+    // its answer is taken by the check in its place. Without a network the check sends nothing.
+    this.wakeUpAhead = null;
+    if (authService().hadLogin && connectivity().isReachable) {
+      const sent = this.hooks.sendWakeUp();
+      sent.catch(() => {});
+      this.wakeUpAhead = sent;
+    }
+    await settings;
     await globalConfig.getAppConfig();
     await later;
     await this.hooks.initIm();
@@ -189,12 +212,19 @@ export class AppInit {
   async doBeforeHome(): Promise<boolean> {
     const auth = authService();
     if (!auth.hadLogin) return true;
-    if (!(await this.hooks.checkWakeUp())) return false;
-    await globalConfig.checkAuditModel(api);
+    const ahead = this.wakeUpAhead;
+    this.wakeUpAhead = null;
+    if (!(await this.hooks.checkWakeUp(ahead))) return false;
+    // Once the check lets the user on, the record's request waits for nothing: it goes out beside
+    // the audit query, and its answer is taken after the IM connect, where the record is used.
+    const audit = this.hooks.sendAuditQuery();
+    audit.catch(() => {});
+    const takeUser = this.hooks.sendUserRecord(auth.currentUID);
+    await globalConfig.takeAuditAnswer(audit);
     if (globalConfig.isAudit) this.addIMAuditModelInterceptor();
     const connected = await this.hooks.connectIm();
     await this.hooks.handleFirstConnect(connected);
-    const user = await userService().getUserInfoFromServer(auth.currentUID);
+    const user = await takeUser();
     const kv = KeyValueManager.instance;
     if (kv.boolForKey(K_NEED_SET_USERINFO) !== true) this.reportLogin(user);
     if (kv.boolForKey(K_NEED_SET_USERINFO) === true) {
@@ -220,6 +250,8 @@ export class AppInit {
   }
 
   private onLogout(): void {
+    // A wake-up answer asked for under the old login is not the next login's.
+    this.wakeUpAhead = null;
     // Before the later part is here no wallet, IM connection or chat page exists to clear.
     if (laterServicesLoaded()) {
       this.hooks.clearWallet();

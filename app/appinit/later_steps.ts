@@ -10,6 +10,7 @@ import { installPopBox } from "../biz/pop_box/pop_box_presenter";
 import { installWebLinks } from "../biz/web/install_web_links";
 import { installPrompts } from "../ui_kit/src/install_prompts";
 import { AppWakeUpChecker } from "../wake_up_check/app_wake_up_checker";
+import type { WakeUpReply } from "../wake_up_check/wake_up_request";
 
 /** What only the later part calls: the pop boxes of pushes, the link opener, the prompts of the listener and the main frame. */
 export function installPresenters(): void {
@@ -18,7 +19,7 @@ export function installPresenters(): void {
   installPrompts();
 }
 
-export const checkWakeUp = (): Promise<boolean> => new AppWakeUpChecker().check();
+export const checkWakeUp = (sent: Promise<WakeUpReply> | null): Promise<boolean> => new AppWakeUpChecker().check(sent);
 
 // The interceptors must be in the table before the service builds its chain from it.
 export function initIm(): Promise<void> {

@@ -9,6 +9,7 @@ import { httpService } from "@module_service/service/common/http/abs_http_servic
 import { connectivity } from "@module_service/service/common/network_status/abs_network_status_service";
 import { QorbUtils } from "@module_service/service/common/third_part_login/qorb_utils";
 import { AppWakeUpChecker } from "./app_wake_up_checker";
+import { sendWakeUp } from "./wake_up_request";
 
 type Answer = { code: number; message?: string; canOp?: boolean; showMsg?: string } | "reject";
 let nav: NavigatorState;
@@ -62,6 +63,16 @@ describe("the wake-up check", () => {
     expect(result).toBe(true);
     expect(dialogs()).toBe(0);
     expect(QorbUtils.ip).toBe("10.0.0.9");
+  });
+
+  it("a request sent ahead is taken for the first try; its retry sends anew", async () => {
+    const req = answers([{ code: 0 }, { code: 200, canOp: true }]);
+    const ahead = sendWakeUp();
+    expect(req).toHaveBeenCalledTimes(1);
+    const result = new AppWakeUpChecker().check(ahead);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(await result).toBe(true);
+    expect(req).toHaveBeenCalledTimes(2);
   });
 
   it("after three retries a fourth failure is a refusal; no fifth request", async () => {

@@ -10,8 +10,7 @@ import { rxUtil } from "@module_service/util/rx_util";
 import { connectivity } from "@module_service/service/common/network_status/abs_network_status_service";
 import { logI } from "@module_service/service/common/log/abs_log_service";
 import { QorbUtils } from "@module_service/service/common/third_part_login/qorb_utils";
-import { api } from "@module_service/service/common/http/api";
-import { ROUTES } from "@module_base/interfaces/api/routes";
+import { sendWakeUp, type WakeUpReply } from "./wake_up_request";
 
 const TAG = "AppWakeUp";
 const NO_NETWORK_NOTICE = "当前未连接网络，请检查网络后重试";
@@ -29,13 +28,13 @@ export class AppWakeUpChecker {
   private retries = 0;
   readonly maxRetries = 3;
 
-  /** True when the user may go on. */
-  async check(): Promise<boolean> {
+  /** True when the user may go on. `sent` is a request already sent, taken for the first try. */
+  async check(sent: Promise<WakeUpReply> | null = null): Promise<boolean> {
     if (!connectivity().isReachable) {
       this.showNoticeDialog(NO_NETWORK_NOTICE);
       return false;
     }
-    const answer = await this.request();
+    const answer = await this.request(sent ?? sendWakeUp());
     if (answer.body !== null) QorbUtils.ip = answer.body.ip;
     if (this.shouldRetry(answer)) {
       const delay = this.nextRetryTime();
@@ -51,9 +50,9 @@ export class AppWakeUpChecker {
     return canOp;
   }
 
-  private async request(): Promise<WakeUpAnswer> {
+  private async request(sent: Promise<WakeUpReply>): Promise<WakeUpAnswer> {
     try {
-      const resp = await api.request(ROUTES.privateCall.appWakeUp);
+      const resp = await sent;
       return { code: resp.code, message: resp.getMessage(), body: resp.code === 200 ? resp.bizbody : (resp.bizbody ?? null) };
     } catch (e) {
       logI(TAG, `Wake-up request failed: ${(e as Error).message ?? String(e)}`);

@@ -9,7 +9,10 @@ import { toast } from "../util/hud_util";
 import { LinkSlot } from "../util/service_links";
 import { APP_PACKAGE_INFO, type PackageInfo } from "./package_info";
 import { ROUTES } from "@module_base/interfaces/api/routes";
-import type { ApiRoad } from "@module_base/interfaces/api/api_route";
+import type { ApiAnswerBody, ApiReply, ApiRoad } from "@module_base/interfaces/api/api_route";
+
+/** The audit query's answer, as the road gives it. */
+export type AuditAnswer = ApiReply<ApiAnswerBody<typeof ROUTES.user.isAudit>>;
 
 const OFFICIAL = "official";
 const DEFAULT_FLAVOR = "velorin";
@@ -68,9 +71,14 @@ export class GlobalConfig {
   }
 
   /** Asks the back end over the given road whether the app runs in audit mode; a failure keeps the flag as it was. */
-  async checkAuditModel(road: ApiRoad): Promise<void> {
+  checkAuditModel(road: ApiRoad): Promise<void> {
+    return this.takeAuditAnswer(road.request(ROUTES.user.isAudit));
+  }
+
+  /** Stores the flag of an audit query already sent (the start sends it beside the user's record). */
+  async takeAuditAnswer(answer: Promise<AuditAnswer>): Promise<void> {
     const links = this.links.get();
-    const resp = await road.request(ROUTES.user.isAudit);
+    const resp = await answer;
     if (resp.code === 200) {
       this.isAudit = resp.bizbody.audit;
       links.log.i("AuditModel", `Is the application in audit mode? -> ${this.isAudit}`);

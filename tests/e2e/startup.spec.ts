@@ -131,11 +131,36 @@ test.describe("start-up", () => {
   });
 });
 
-test("a start with a stored login asks the back end one step at a time, in the stages' order", async ({ page }) => {
+test("a start with a stored login sends each request once the answer it needs is there, and the others together", async ({ page }) => {
+  const SYS_CONFIG = "/sandbox/sys_config";
+  const SETTINGS = "/nivra-config-service/config/protocolbuf/queryAppCommonConf";
+  const WAKE_UP = "/nivra-private-call/home/protocolbuf/auth/appWakeUp";
+  const AUDIT = "/nivra-user-service/auditMode/protocolbuf/isAudit";
+  const USER = "/nivra-user-service/user/protocolbuf/getUserInfo";
+  const DEPLOY = "/nivra-user-service/userDeploy/protocolbuf/auth/getUserDeploy";
+  const TABS = "/nivra-private-call/home/protocolbuf/queryNavigations";
+  // Requests that go out together: the first one's answer is held until the second has been sent,
+  // so a start that waited for the first to send the second would never reach the home.
+  const together: [held: string, until: string][] = [
+    [SETTINGS, WAKE_UP],
+    [AUDIT, USER],
+    [DEPLOY, TABS],
+  ];
   // Each request of the start after the login, with the moments it went out and its answer came back, on
   // the page's own clock: events seen out here arrive later than the page saw them, and not always in
   // the order the page did.
   const listen = async (): Promise<void> => {
+    for (const [held, until] of together) {
+      let sent = () => {};
+      const seen = new Promise<void>((r) => (sent = r));
+      page.on("request", (r) => {
+        if (new URL(r.url()).pathname === until) sent();
+      });
+      await page.route(`**${held}`, async (route) => {
+        await seen;
+        await route.continue();
+      });
+    }
     // The IM connect: the relay's socket, answered by its first frame (the login's answer).
     await page.addInitScript(`
       window.__imSockets = [];
@@ -152,6 +177,7 @@ test("a start with a stored login asks the back end one step at a time, in the s
     `);
   };
   await atHome(page, { device: device("order"), loggedIn: listen });
+  await expect(page.locator('[data-testid="users-list"] [data-testid="user-card"]').first()).toBeVisible();
   const seen: { path: string; sent: number; answered: number }[] = await page.evaluate(`[
     ...performance
       .getEntriesByType("resource")
@@ -159,19 +185,27 @@ test("a start with a stored login asks the back end one step at a time, in the s
       .map((r) => ({ path: new URL(r.name).pathname, sent: r.startTime, answered: r.responseEnd })),
     ...window.__imSockets.map((s) => ({ path: "IM connect", sent: s.sent, answered: s.answered })),
   ]`);
-
-  const chain = [
-    "/sandbox/sys_config",
-    "/nivra-config-service/config/protocolbuf/queryAppCommonConf",
-    "/nivra-private-call/home/protocolbuf/auth/appWakeUp",
-    "/nivra-user-service/auditMode/protocolbuf/isAudit",
-    "IM connect",
-    "/nivra-user-service/user/protocolbuf/getUserInfo",
-  ];
   seen.sort((a, b) => a.sent - b.sent);
-  const upToHome = seen.slice(0, seen.findIndex((s) => s.path === chain.at(-1)) + 1);
-  // Nothing else goes out before the main page, and no step starts before the one before it was answered.
-  expect(upToHome.map((s) => s.path)).toEqual(chain);
-  for (let i = 1; i < upToHome.length; i++)
-    expect(upToHome[i]!.sent, `${chain[i]} waits for ${chain[i - 1]}`).toBeGreaterThanOrEqual(upToHome[i - 1]!.answered);
+  const at = (path: string) => {
+    const found = seen.find((s) => s.path === path);
+    expect(found, `${path} was sent`).toBeDefined();
+    return found!;
+  };
+
+  // Nothing else goes out before the user's record.
+  const upToUser = seen.slice(0, seen.findIndex((s) => s.path === USER) + 1).map((s) => s.path);
+  expect([...upToUser].sort()).toEqual([SYS_CONFIG, SETTINGS, WAKE_UP, AUDIT, USER].sort());
+  // What a request needs of an earlier answer: the address (system configuration), the wake-up's
+  // leave to go on, the audit flag before the IM connect, the home (opened on the record) before its tabs.
+  const needs: [request: string, answer: string][] = [
+    [SETTINGS, SYS_CONFIG],
+    [WAKE_UP, SYS_CONFIG],
+    [AUDIT, WAKE_UP],
+    [USER, WAKE_UP],
+    ["IM connect", AUDIT],
+    [DEPLOY, USER],
+    [TABS, USER],
+  ];
+  for (const [request, answer] of needs)
+    expect(at(request).sent, `${request} waits for ${answer}`).toBeGreaterThanOrEqual(at(answer).answered);
 });

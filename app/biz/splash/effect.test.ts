@@ -135,6 +135,19 @@ describe("the splash page's start-up chain", () => {
     expect(mGlobal.cameThroughLogin).toBe(!beforeHome);
   });
 
+  it("a forced re-login during the chain has replaced the splash: the chain's end routes nothing more", async () => {
+    await setUp({ accepted: true, loggedIn: true });
+    let login: unknown = null;
+    vi.spyOn(AppInit.instance, "doAfterSysConfig").mockImplementation(async () => {
+      void nav.pushNamedAndRemoveUntil("/login", () => false);
+      login = nav.routes[0];
+      vi.spyOn(authService(), "hadLogin", "get").mockReturnValue(false);
+    });
+    await start();
+    expect(routes()).toEqual(["/login"]);
+    expect(nav.routes[0]).toBe(login);
+  });
+
   // The home's spinner and its first load's empty header are never the screen: the splash covers
   // them until the home has content, though the main frame has drawn and its code is in.
   it("with a stored login the splash stays over the main frame until the home list's first screen is drawn", async () => {

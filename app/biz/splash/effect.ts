@@ -266,6 +266,9 @@ async function getClipboardInviteParam(): Promise<void> {
 }
 
 async function onTimerEnd(ctx: Ctx): Promise<void> {
+  // A forced re-login during the chain (a refused login on one of its requests) has already put
+  // the login page in the splash's place: nothing is left to route from here.
+  if (!mounted(ctx)) return;
   if (!authService().hadLogin) {
     // The new route's promise completes only when the login page closes: not waited for.
     void routerPopAndPush(ctx.context, "/login", { keepUntilShown: true });

@@ -16,6 +16,11 @@ export abstract class AbsUserService extends AbsService {
   /** The cached record when fresh, else the server's; null for no uid or a failure. */
   abstract info(uid: bigint | null | undefined, opts?: { ignoreCache?: boolean }): Promise<UserInfo | null>;
   abstract getUserInfoFromServer(uid: bigint | null | undefined): Promise<UserInfo | null>;
+  /**
+   * The record's request, sent now; calling the result takes its answer as `getUserInfoFromServer`
+   * does (the record cached, the current user set), so a caller can send it ahead of the step that uses it.
+   */
+  abstract sendUserInfoRequest(uid: bigint | null | undefined): () => Promise<UserInfo | null>;
   abstract saveUserInfo(user: UserInfo): Promise<void>;
   /** Null for an empty list, an empty list on failure; nothing is cached. */
   abstract getMultiUserInfoFromServer(uids: readonly bigint[]): Promise<UserInfo[] | null>;

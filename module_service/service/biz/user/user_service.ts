@@ -78,14 +78,23 @@ export class UserService implements AbsUserService {
     return user;
   }
 
-  async getUserInfoFromServer(uid: bigint | null | undefined): Promise<UserInfo | null> {
-    if (!hasUid(uid)) return null;
-    const resp = await api.request(ROUTES.user.getUserInfo, { uid });
-    // A success without a record carries no user; caching it would store an empty user.
-    if (resp.code !== OK || resp.bizbody.userInfo === undefined) return null;
-    const user = UserInfo.fromPb(resp.bizbody.userInfo);
-    this.saveUserInfo(user).catch((e: unknown) => logE(USER_INFO_CLASS, `saveUserInfo e -> ${String(e)}`));
-    return user;
+  getUserInfoFromServer(uid: bigint | null | undefined): Promise<UserInfo | null> {
+    return this.sendUserInfoRequest(uid)();
+  }
+
+  sendUserInfoRequest(uid: bigint | null | undefined): () => Promise<UserInfo | null> {
+    if (!hasUid(uid)) return () => Promise.resolve(null);
+    const sent = api.request(ROUTES.user.getUserInfo, { uid });
+    // Not taken yet: a failure is the taker's, not an unhandled one.
+    sent.catch(() => {});
+    return async () => {
+      const resp = await sent;
+      // A success without a record carries no user; caching it would store an empty user.
+      if (resp.code !== OK || resp.bizbody.userInfo === undefined) return null;
+      const user = UserInfo.fromPb(resp.bizbody.userInfo);
+      this.saveUserInfo(user).catch((e: unknown) => logE(USER_INFO_CLASS, `saveUserInfo e -> ${String(e)}`));
+      return user;
+    };
   }
 
   async saveUserInfo(user: UserInfo): Promise<void> {

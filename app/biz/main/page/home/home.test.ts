@@ -20,6 +20,13 @@ import { isServerLink } from "./home_links";
 import { Broadcast, broadcastThemeOf, formatName } from "./submodules/broadcast_wall/models/broadcast";
 import { applyEntranceOpt, interleave, placePushed } from "./submodules/broadcast_wall/entrance/entrance_rules";
 import { addBroadcast, initWallState, updateBroadcastLists } from "./submodules/broadcast_wall/page/state";
+import { NEVER } from "rxjs";
+import * as hud from "@module_service/util/hud_util";
+import { Lifecycle } from "@platform/ui";
+import { authService } from "@module_service/service/biz/auth/abs_auth_service";
+import { userService } from "@module_service/service/biz/user/abs_user_service";
+import { HomeStat } from "@app/biz/statistics/home_stat";
+import { afterHomeSteps } from "@app/biz/main/after_home/after_home_stage";
 
 const nav = (id: number, style: number): PbNavigationInfo => create(PbNavigationInfoSchema, { id, name: `n${id}`, style });
 const RECOMMEND = nav(1, 1);
@@ -289,5 +296,61 @@ describe("broadcast entries", () => {
     expect(s.giftRows.map((r) => r.entry)).toEqual([pushed, expect.any(Broadcast), expect.any(Broadcast)]);
     expect(s.rechargeRows).toHaveLength(1);
     expect(new Set([...s.giftRows, ...s.rechargeRows].map((r) => r.key)).size).toBe(4);
+  });
+});
+
+describe("the home tab's start", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    { what: "the settings answer first", tabsFirst: false },
+    { what: "the tabs answer first", tabsFirst: true },
+  ])("the tabs' request goes out with the user's settings; the tabs are applied after them and the user ($what)", async ({ tabsFirst }) => {
+    const log: string[] = [];
+    let answerDeploy = () => {};
+    let answerTabs = (_l: PbNavigationInfo[]) => {};
+    vi.spyOn(authService(), "hadLogin", "get").mockReturnValue(true);
+    vi.spyOn(authService(), "currentUser").mockImplementation(async () => (log.push("user"), user(7n, 1)));
+    vi.spyOn(userService(), "followUser").mockReturnValue(NEVER);
+    vi.spyOn(HomeStat, "checkNewUserArriveHome").mockResolvedValue();
+    vi.spyOn(hud, "hideLoading").mockImplementation(() => {});
+    vi.spyOn(afterHomeSteps, "startHeartbeat").mockImplementation(() => {});
+    vi.spyOn(afterHomeSteps, "refreshUserDeploy").mockImplementation(() => {
+      log.push("settings sent");
+      return new Promise<void>((r) => (answerDeploy = () => (log.push("settings answered"), r())));
+    });
+    vi.spyOn(afterHomeSteps, "initNotifications").mockResolvedValue();
+    vi.spyOn(afterHomeSteps, "startStartList").mockResolvedValue();
+    vi.spyOn(afterHomeSteps, "initWallet").mockImplementation(() => {});
+    vi.spyOn(HomeDataService.prototype, "navigationList").mockImplementation(() => {
+      log.push("tabs sent");
+      return new Promise((r) => (answerTabs = r));
+    });
+    let state = initHomeState();
+    const ctx = {
+      get state() {
+        return state;
+      },
+      dispatch: (a: HomeAction) => {
+        if (a.type === "didUpdateNavList") log.push("tabs applied");
+        state = reduce(state, a);
+      },
+      broadcast: () => {},
+      context: { route: null },
+    } as unknown as Parameters<NonNullable<(typeof homeEffect)[typeof Lifecycle.initState]>>[1];
+    void homeEffect[Lifecycle.initState]!({ type: Lifecycle.initState } as never, ctx);
+    const settle = async () => {
+      for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+    };
+    await settle();
+    expect(log).toEqual(["tabs sent", "settings sent"]);
+    if (tabsFirst) answerTabs([RECOMMEND]);
+    await settle();
+    answerDeploy();
+    if (!tabsFirst) answerTabs([RECOMMEND]);
+    await settle();
+    expect(log).toEqual(["tabs sent", "settings sent", "settings answered", "user", "tabs applied"]);
+    expect(state.navList.map((n) => n.id)).toEqual([1]);
+    expect(HomeDataService.prototype.navigationList).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,6 +2,7 @@
 // logout, role changes and wallet events, the entrances' data, and the list pages' requests.
 import { Lifecycle, mounted, type EffectContext, type EffectMap } from "@platform/ui";
 import { PbBannerType } from "@module_base/pb/gen/pb_banner_pb";
+import type { PbNavigationInfo } from "@module_base/pb/gen/pb_privatecall_pb";
 import { AuthEvent, HomeEvent, WalletEvent } from "@module_service/model/event";
 import { rxUtil } from "@module_service/util/rx_util";
 import { hideLoading } from "@module_service/util/hud_util";
@@ -24,11 +25,14 @@ type Ctx = EffectContext<HomeState, HomeAction>;
 
 const TAG = "Home";
 
-/** Asks for the tabs; the answer is taken only when it is the newest and still for the same user. */
-async function fetchNavList(ctx: Ctx): Promise<void> {
+/**
+ * Asks for the tabs (or takes a request already `sent`); the answer is taken only when it is the
+ * newest and still for the same user.
+ */
+async function fetchNavList(ctx: Ctx, sent: Promise<PbNavigationInfo[]> | null = null): Promise<void> {
   const uid = ctx.state.userInfo?.uid ?? null;
   ctx.dispatch(HomeActionCreator.updateNavListFetchState());
-  const outcome = await homeHandles.of(ctx).navRequests.latest(() => new HomeDataService().navigationList());
+  const outcome = await homeHandles.of(ctx).navRequests.latest(() => sent ?? new HomeDataService().navigationList());
   if (!mounted(ctx) || outcome.status !== "answered") return;
   // Asked for a user who is gone: ask again for the one who is here.
   if (uid !== (ctx.state.userInfo?.uid ?? null)) return fetchNavList(ctx);
@@ -82,12 +86,16 @@ async function start(ctx: Ctx): Promise<void> {
   homeFirstScreen.reset();
   ctx.dispatch(HomeActionCreator.updateNavListFetchState());
   subscribe(ctx);
+  // The tabs' request (no body) needs nothing the after-home stage brings: it goes out with the
+  // user's settings, and its answer is taken after the stage and the user, in its place.
+  const tabs = new HomeDataService().navigationList();
+  tabs.catch(() => {});
   await doAfterHome().catch((e: unknown) => logE(TAG, String(e)));
   hideLoading();
   const user = await authService().currentUser();
   if (!mounted(ctx)) return;
   ctx.dispatch(HomeActionCreator.updateUserInfo(user));
-  await fetchNavList(ctx);
+  await fetchNavList(ctx, tabs);
   await HomeStat.checkNewUserArriveHome();
   const h = homeHandles.of(ctx);
   if (!mounted(ctx)) return;
