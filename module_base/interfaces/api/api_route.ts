@@ -42,7 +42,7 @@ export type ApiAnswerBody<R extends ApiRouteDef> = R["response"] extends DescMes
 export type ApiBodyArgs<R extends ApiRouteDef> = R["request"] extends DescMessage ? [body?: ApiBody<R>] : [];
 
 /** What the layers below the services read of an answer on the road. */
-interface ApiReply<T> {
+export interface ApiReply<T> {
   readonly code: number;
   readonly bizbody: T;
   getMessage(): string;
