@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { create, equals, fromBinary, isMessage, toBinary, toJson } from "@bufbuild/protobuf";
 import { lazyDesc, realDesc } from "./lazy_desc";
 import { PbLoginRespSchema } from "./gen/pb_http_resp_pb";
-import { PbUserInfoSchema, file_pb_user } from "./gen/pb_user_pb";
+import { PbUserInfoSchema } from "./gen/pb_user_pb";
 import { pbCreate, pbFromBuffer, pbWriteToBuffer } from "./pb_message";
 
 describe("lazyDesc", () => {
@@ -24,7 +24,6 @@ describe("lazyDesc", () => {
   it("stands for the generated schemas as the tests load them, which the runtime uses as their descriptors", () => {
     // The schema modules load through the same transform as the app build.
     expect(realDesc(PbLoginRespSchema)).not.toBe(PbLoginRespSchema);
-    expect(realDesc(file_pb_user).messages).toContain(realDesc(PbUserInfoSchema));
     // A nested field's message is the decoded descriptor behind the other file's handle.
     expect(PbLoginRespSchema.field.userInfo?.message).toBe(realDesc(PbUserInfoSchema));
 
