@@ -21,7 +21,9 @@ describe("lazyHydration", () => {
     const code = read(`./${name}`);
     const out = lazyHydration(code, read);
     const lines = out.split("\n");
-    const moved = code.split("\n").filter((line, i) => line !== "" && lines[i] !== line && !/^(import \{|  (fileDesc|messageDesc|enumDesc)\()/.test(line));
+    const moved = code
+      .split("\n")
+      .filter((line, i) => line !== "" && lines[i] !== line && !/^(import \{| {2}(fileDesc|messageDesc|enumDesc)\()/.test(line));
     expect(moved).toEqual([]);
     // Every schema decoded on first use, from a part, none left eager.
     const calls = code.match(/^ {2}(messageDesc|enumDesc)\(/gm) ?? [];
@@ -37,7 +39,10 @@ describe("lazyHydration", () => {
     for (const schema of schemas) {
       const desc = realDesc(schema);
       expect(desc).not.toBe(schema);
-      const original = desc.kind === "message" ? whole.messages.find((m) => m.typeName === desc.typeName) : whole.enums.find((e) => e.typeName === desc.typeName);
+      const original =
+        desc.kind === "message"
+          ? whole.messages.find((m) => m.typeName === desc.typeName)
+          : whole.enums.find((e) => e.typeName === desc.typeName);
       expect(original, desc.typeName).toBeDefined();
       if (desc.kind === "enum") {
         expect(toBinary(EnumDescriptorProtoSchema, desc.proto)).toEqual(toBinary(EnumDescriptorProtoSchema, (original as DescEnum).proto));

@@ -41,7 +41,10 @@ const decodeFile = (b64: string): FileDescriptorProto => fromBinary(FileDescript
 /** The fully qualified names of the types a message's fields (and its nested messages' fields) name. */
 function referencedTypes(message: DescriptorProto, out: Set<string> = new Set()): Set<string> {
   for (const f of message.field) {
-    const named = f.type === FieldDescriptorProto_Type.MESSAGE || f.type === FieldDescriptorProto_Type.GROUP || f.type === FieldDescriptorProto_Type.ENUM;
+    const named =
+      f.type === FieldDescriptorProto_Type.MESSAGE ||
+      f.type === FieldDescriptorProto_Type.GROUP ||
+      f.type === FieldDescriptorProto_Type.ENUM;
     if (named && f.typeName !== "") out.add(f.typeName);
   }
   for (const nested of message.nestedType) referencedTypes(nested, out);
@@ -114,7 +117,10 @@ export function lazyHydration(code: string, readModule: ReadModule): string {
   // The schemas of other files that this file's types name, by the export that stands for each.
   const importedFrom = new Map([...code.matchAll(FILE_IMPORT)].map((m) => [m[1]!, m[2]!]));
   const external = new Map<string, { specifier: string; name: string }>();
-  for (const dep of (fileCall[2] ?? "").split(",").map((d) => d.trim()).filter((d) => d !== "")) {
+  for (const dep of (fileCall[2] ?? "")
+    .split(",")
+    .map((d) => d.trim())
+    .filter((d) => d !== "")) {
     const specifier = importedFrom.get(dep);
     if (specifier === undefined) throw new Error(`${root.name}: no import of ${dep}`);
     const depCall = FILE_DESC.exec(readModule(specifier));
@@ -200,7 +206,12 @@ export function lazyPb(): Plugin {
     transform(code, id) {
       const path = id.split("?")[0] ?? id;
       if (!GENERATED.test(path)) return null;
-      const read: ReadModule = (specifier) => readFileSync(join(dirname(path), `${specifier}.ts`), "utf8");
+      const read: ReadModule = (specifier) => {
+        const dep = join(dirname(path), `${specifier}.ts`);
+        // The module's parts name the types of the files it imports: a change there changes it.
+        this.addWatchFile(dep);
+        return readFileSync(dep, "utf8");
+      };
       return { code: lazyHydration(code, read), map: null };
     },
   };

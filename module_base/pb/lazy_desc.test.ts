@@ -27,7 +27,7 @@ describe("lazyDesc", () => {
     // A nested field's message is the decoded descriptor behind the other file's handle.
     expect(PbLoginRespSchema.field.userInfo?.message).toBe(realDesc(PbUserInfoSchema));
 
-    const msg = create(PbLoginRespSchema, { ticket: "t", isNewUser: true, userInfo: { uid: 7n, nickname: "小明" } });
+    const msg = create(PbLoginRespSchema, { ticket: "t", isNewUser: true, userInfo: { uid: 7n, nick: "小明" } });
     const bytes = toBinary(PbLoginRespSchema, msg);
     expect(pbWriteToBuffer(PbLoginRespSchema, pbCreate(PbLoginRespSchema, msg))).toEqual(bytes);
     const back = pbFromBuffer(PbLoginRespSchema, bytes);
