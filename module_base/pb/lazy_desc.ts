@@ -1,8 +1,9 @@
 // A descriptor handle that decodes on first use. The generated schema modules decode every wire
-// descriptor of their file when imported; the production build (tools/vite_lazy_pb.ts) wraps each
-// of those calls in `lazyDesc`, so importing the modules costs a handle per schema and a file is
-// decoded when a message of it is first created, parsed or written. The handle forwards every
-// read to the decoded descriptor, so the runtime and the app see the descriptor itself.
+// descriptor of their file when imported; the build (tools/vite_lazy_pb.ts, the tests' loader as
+// well) cuts each file into a descriptor per type and wraps each hydration in `lazyDesc`, so
+// importing the modules costs a handle per schema and a type is decoded when a message of it is
+// first created, parsed or written. The handle forwards every read to the decoded descriptor, so
+// the runtime and the app see the descriptor itself.
 
 const unwrap = Symbol("lazyDesc.real");
 
