@@ -7,6 +7,7 @@ import { preloadStartChunk } from "./tools/vite_preload_start.ts";
 import { startChunks } from "./tools/vite_start_chunks.ts";
 import { buildName, mapsOutsideBuild } from "./tools/vite_source_maps.ts";
 import { hotPages } from "./tools/vite_hot_pages.ts";
+import { lazyPb } from "./tools/vite_lazy_pb.ts";
 
 // Test builds (the browser tests, the benchmarks that drive the app) carry the test hook and the
 // tests' own pages; every other build leaves both out.
@@ -17,6 +18,7 @@ const build = buildName(root);
 
 export default defineConfig({
   plugins: [
+    lazyPb(),
     react(),
     hotPages(),
     // Test builds are rebuilt for every run and read in the browser's own tools: no maps kept.

@@ -1,9 +1,12 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
 import { viteAliases } from "./tools/layer_aliases.ts";
+import { lazyPb } from "./tools/vite_lazy_pb.ts";
 
 // Logic tests run in Node; view tests (*.test.tsx) get a DOM from happy-dom.
 export default defineConfig({
+  // The schema modules load as the app build loads them: each descriptor decoded on first use.
+  plugins: [lazyPb()],
   resolve: { alias: viteAliases(fileURLToPath(new URL(".", import.meta.url)).replace(/\/$/, "")) },
   test: {
     env: { TZ: "Asia/Shanghai" },

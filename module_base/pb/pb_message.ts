@@ -10,26 +10,27 @@ import {
   type MessageInitShape,
   type MessageShape,
 } from "@bufbuild/protobuf";
+import { realDesc } from "./lazy_desc";
 
 export type PbSchema = DescMessage;
 export type PbOf<S extends DescMessage> = MessageShape<S>;
 
 export function pbCreate<S extends DescMessage>(schema: S, init?: MessageInitShape<S>): MessageShape<S> {
-  return runtimeCreate(schema, init);
+  return runtimeCreate(realDesc(schema), init);
 }
 
 /** Parses bytes into a new message; throws on malformed input, as a protobuf parser does. */
 export function pbFromBuffer<S extends DescMessage>(schema: S, bytes: Uint8Array): MessageShape<S> {
-  return fromBinary(schema, bytes);
+  return fromBinary(realDesc(schema), bytes);
 }
 
 /** Merges bytes into an existing message (fields present in the bytes overwrite or append). */
 export function pbMergeFromBuffer<S extends DescMessage>(schema: S, target: MessageShape<S>, bytes: Uint8Array): MessageShape<S> {
-  return mergeFromBinary(schema, target, bytes);
+  return mergeFromBinary(realDesc(schema), target, bytes);
 }
 
 export function pbWriteToBuffer<S extends DescMessage>(schema: S, message: MessageShape<S>): Uint8Array {
-  return toBinary(schema, message);
+  return toBinary(realDesc(schema), message);
 }
 
 /** The member of an enum with that number, or null when the enum has none. */
