@@ -17,7 +17,8 @@
 //   each server named)
 import "fake-indexeddb/auto";
 import { fork, type ChildProcess } from "node:child_process";
-import { cpus, loadavg } from "node:os";
+import { mkdtempSync } from "node:fs";
+import { cpus, loadavg, tmpdir } from "node:os";
 import { Agent, request } from "node:http";
 import { fileURLToPath } from "node:url";
 import { join, resolve } from "node:path";
@@ -104,6 +105,20 @@ function startServer(kind: "sandbox" | "bare", root?: string, fromDb?: string): 
   return new Promise((ok, fail) => {
     child.once("message", (m: { url: string; db?: string }) => ok({ child, ...m }));
     child.once("exit", (code) => fail(new Error(`${kind} server ended (${code})`)));
+  });
+}
+
+/** A copy of the sandbox's database, written by the sandbox (which holds its file locked). */
+function copyOf(server: Server): Promise<string> {
+  const to = join(mkdtempSync(join(tmpdir(), "bench-sandbox-copy-")), "sandbox.db");
+  return new Promise((ok) => {
+    const on = (m: { copied?: string }) => {
+      if (m.copied !== to) return;
+      server.child.off("message", on);
+      ok(to);
+    };
+    server.child.on("message", on);
+    server.child.send({ copyTo: to });
   });
 }
 
@@ -253,7 +268,7 @@ try {
   bare.child.send({ answers });
   // The other copy's sandbox knows the same user and ticket and must give the same answer, its
   // timestamp aside.
-  before = BEFORE === undefined ? null : await startServer("sandbox", BEFORE, sandbox.db);
+  before = BEFORE === undefined ? null : await startServer("sandbox", BEFORE, await copyOf(sandbox));
   const beforeUrl = before === null ? null : new URL(PATH, before.url);
   if (beforeUrl !== null) {
     const theirs = await post(beforeUrl, headers);
