@@ -61,6 +61,11 @@ export function rowCache<T>(
   };
 }
 
+const answerTables = new Map<string, readonly string[]>();
+
+/** The tables whose changes drop the answers of the cache named `name`. */
+export const answerCacheTables = (name: string): readonly string[] | undefined => answerTables.get(name);
+
 export interface AnswerCache<T> {
   /** The answer kept for `key`, else `compute`'s, kept up to `max` answers (the oldest goes first). */
   answer(key: string, compute: () => T): T;
@@ -72,6 +77,7 @@ export interface AnswerCache<T> {
  * every answer is computed afresh. `name` names the triggers and must be unique.
  */
 export function answerCache<T>(name: string, tables: readonly string[], max: number): (db: SandboxDb) => AnswerCache<T> {
+  answerTables.set(name, tables);
   const caches = new WeakMap<SandboxDb, AnswerCache<T>>();
   const uncached: AnswerCache<T> = { answer: (_key, compute) => compute() };
   return (db) => {
